@@ -1,0 +1,50 @@
+import type { AppFlagStore } from './app_flag_store.ts';
+
+/** An in-memory flag store for tests of the flag store's users. */
+export class MemoryFlagStore implements AppFlagStore {
+  readonly values = new Map<string, string>();
+  failNext: Error | null = null;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async read(key: string): Promise<string | null> {
+    this.#maybeFail();
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value = ''): Promise<void> {
+    this.#maybeFail();
+    this.values.set(key, value);
+  }
+
+  async isSet(key: string): Promise<boolean> {
+    this.#maybeFail();
+    return this.values.has(key);
+  }
+
+  async keysWithPrefix(prefix: string): Promise<Set<string>> {
+    this.#maybeFail();
+    const lower = prefix.toLowerCase();
+    return new Set([...this.values.keys()].filter((key) => key.toLowerCase().startsWith(lower)));
+  }
+
+  async clear(key: string): Promise<void> {
+    this.#maybeFail();
+    this.values.delete(key);
+  }
+
+  clearAll = async (): Promise<void> => {
+    this.#maybeFail();
+    this.values.clear();
+  };
+
+  #maybeFail(): void {
+    const failure = this.failNext;
+    if (failure) {
+      this.failNext = null;
+      throw failure;
+    }
+  }
+}
