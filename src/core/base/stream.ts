@@ -10,7 +10,9 @@ export interface Stream<T> {
   subscribe(observer: StreamObserver<T> | ((value: T) => void)): Unsubscribe;
 }
 
-export function toObserver<T>(observer: StreamObserver<T> | ((value: T) => void)): StreamObserver<T> {
+export function toObserver<T>(
+  observer: StreamObserver<T> | ((value: T) => void),
+): StreamObserver<T> {
   return typeof observer === 'function' ? { next: observer } : observer;
 }
 

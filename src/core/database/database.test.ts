@@ -1,0 +1,278 @@
+import { describe, expect, it, vi } from 'vitest';
+import { firstValue } from '../base/stream.ts';
+import { Database, type SchemaDefinition } from './database.ts';
+import { openInProcessConnection } from './engine/in_process_connection.ts';
+import type { SqlConnection } from './engine/sql_types.ts';
+import { defineTable, integer, text } from './table.ts';
+
+const parents = defineTable({
+  name: 'parents',
+  declaredName: 'Parents',
+  rowName: 'ParentRecord',
+  columns: { id: text(), name: text() },
+  primaryKey: ['id'],
+});
+const cascadeChildren = defineTable({
+  name: 'cascade_children',
+  declaredName: 'CascadeChildren',
+  rowName: 'CascadeChildRecord',
+  columns: { id: text(), parentId: text().constraint('REFERENCES parents (id) ON DELETE CASCADE') },
+  primaryKey: ['id'],
+});
+const grandchildren = defineTable({
+  name: 'grandchildren',
+  declaredName: 'Grandchildren',
+  rowName: 'GrandchildRecord',
+  columns: {
+    id: text(),
+    childId: text().constraint('REFERENCES cascade_children (id) ON DELETE CASCADE'),
+  },
+  primaryKey: ['id'],
+});
+const linkedNotes = defineTable({
+  name: 'linked_notes',
+  declaredName: 'LinkedNotes',
+  rowName: 'LinkedNoteRecord',
+  columns: {
+    id: text(),
+    parentId: text().nullable().constraint('REFERENCES parents (id) ON DELETE SET NULL'),
+  },
+  primaryKey: ['id'],
+});
+const loose = defineTable({
+  name: 'loose',
+  declaredName: 'Loose',
+  rowName: 'LooseRecord',
+  columns: { n: integer() },
+});
+const tables = [parents, cascadeChildren, grandchildren, linkedNotes, loose];
+
+const schema: SchemaDefinition<unknown> = {
+  version: 3,
+  async create(tx) {
+    for (const table of tables) await tx.run(table.createSql());
+  },
+  async upgrade() {},
+  propagation: [
+    { on: { table: 'parents', kind: 'delete' }, also: { table: 'audit', kind: 'update' } },
+  ],
+};
+
+function open(connect: () => Promise<SqlConnection> = openInProcessConnection) {
+  return new Database<unknown>(connect, schema);
+}
+
+/** Collects every emission of a watched count of a table. */
+async function watchCount(db: Database<unknown>, table: string) {
+  const values: number[] = [];
+  const stop = db
+    .watch(async (ex) => Number((await ex.select(`SELECT count(*) AS n FROM ${table}`))[0]?.n))
+    .subscribe((n) => values.push(n));
+  await vi.waitFor(() => expect(values.length).toBe(1));
+  return { values, stop };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function seedFamily(db: Database<unknown>): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.insert(parents, { id: 'p', name: 'Parent' });
+    await tx.insert(cascadeChildren, { id: 'c', parentId: 'p' });
+    await tx.insert(grandchildren, { id: 'g', childId: 'c' });
+    await tx.insert(linkedNotes, { id: 'n', parentId: 'p' });
+  });
+}
+
+describe('Database transactions', () => {
+  it('joins nested transactions: one commit, one rollback for all', async () => {
+    const db = open();
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.insert(parents, { id: 'a', name: 'A' });
+        await tx.transaction(async (inner) => {
+          expect(inner).toBe(tx);
+          await inner.insert(parents, { id: 'b', name: 'B' });
+        });
+        throw new Error('late failure');
+      }),
+    ).rejects.toThrow('late failure');
+    expect(await db.selectWhere(parents)).toEqual([]);
+
+    await db.transaction(async (tx) => {
+      await tx.insert(parents, { id: 'a', name: 'A' });
+      await tx.transaction((inner) => inner.insert(parents, { id: 'b', name: 'B' }));
+    });
+    expect((await db.selectWhere(parents)).map((p) => p.id)).toEqual(['a', 'b']);
+  });
+
+  it('rolls back only the failed savepoint', async () => {
+    const db = open();
+    await db.transaction(async (tx) => {
+      await tx.insert(parents, { id: 'kept', name: 'K' });
+      await expect(
+        tx.savepoint(async (sp) => {
+          await sp.insert(parents, { id: 'dropped', name: 'D' });
+          throw new Error('inner');
+        }),
+      ).rejects.toThrow('inner');
+    });
+    expect((await db.selectWhere(parents)).map((p) => p.id)).toEqual(['kept']);
+  });
+
+  it('tells the bus nothing about a rolled-back transaction', async () => {
+    const db = open();
+    const { values } = await watchCount(db, 'parents');
+    const heard = vi.fn();
+    db.changes.subscribe(heard);
+    await db
+      .transaction(async (tx) => {
+        await tx.insert(parents, { id: 'x', name: 'X' });
+        throw new Error('undo');
+      })
+      .catch(() => {});
+    await settle();
+    expect(heard).not.toHaveBeenCalled();
+    expect(values).toEqual([0]);
+  });
+
+  it('runs callers one at a time: a transaction never sees another caller in its middle', async () => {
+    const db = open();
+    const order: string[] = [];
+    const first = db.transaction(async (tx) => {
+      order.push('first:start');
+      await tx.insert(loose, { n: 1 });
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      order.push('first:end');
+    });
+    const second = db.run('INSERT INTO loose (n) VALUES (2)').then(() => order.push('second'));
+    await Promise.all([first, second]);
+    expect(order).toEqual(['first:start', 'first:end', 'second']);
+  });
+
+  it('refuses a transaction handle used after the transaction ended', async () => {
+    const db = open();
+    let escaped: Parameters<Parameters<typeof db.transaction>[0]>[0] | undefined;
+    await db.transaction(async (tx) => {
+      escaped = tx;
+    });
+    await expect(escaped!.run('INSERT INTO loose (n) VALUES (1)')).rejects.toThrow(/ended/);
+  });
+});
+
+describe('Database change notifications', () => {
+  it('re-runs a watched query after a write to a table it reads, not after others', async () => {
+    const db = open();
+    const { values } = await watchCount(db, 'parents');
+    await db.insert(parents, { id: 'a', name: 'A' });
+    await vi.waitFor(() => expect(values).toEqual([0, 1]));
+    await db.insert(loose, { n: 5 });
+    await settle();
+    expect(values).toEqual([0, 1]);
+  });
+
+  it('notifies the children that cascades and set-null change, down to grandchildren', async () => {
+    const db = open();
+    await seedFamily(db);
+    const children = await watchCount(db, 'cascade_children');
+    const grand = await watchCount(db, 'grandchildren');
+    const notes = vi.fn();
+    db.watch((ex) => ex.select('SELECT parent_id FROM linked_notes')).subscribe(notes);
+    await vi.waitFor(() => expect(notes).toHaveBeenCalledTimes(1));
+
+    await db.delete(parents, { id: 'p' });
+
+    await vi.waitFor(() => expect(children.values).toEqual([1, 0]));
+    await vi.waitFor(() => expect(grand.values).toEqual([1, 0]));
+    await vi.waitFor(() => expect(notes).toHaveBeenLastCalledWith([{ parent_id: null }]));
+  });
+
+  it('notifies after a bare DELETE, which SQLite runs as a truncate', async () => {
+    const db = open();
+    await db.insert(loose, { n: 1 });
+    const { values } = await watchCount(db, 'loose');
+    await db.run('DELETE FROM loose');
+    await vi.waitFor(() => expect(values).toEqual([1, 0]));
+    await db.insert(loose, { n: 1 });
+    await db.delete(loose, 'all');
+    await vi.waitFor(() => expect(values).toEqual([1, 0, 1, 0]));
+  });
+
+  it('reports the tables of plain SQL writes and of batches, widened by the rules', async () => {
+    const db = open();
+    const heard: string[][] = [];
+    db.changes.subscribe((tables) => heard.push([...tables].sort()));
+    await db.run("INSERT INTO parents (id, name) VALUES ('a', 'A')");
+    await db.batch((batch) => {
+      batch.insert(loose, { n: 1 });
+      batch.delete(parents, { id: 'a' });
+    });
+    expect(heard).toEqual([
+      ['parents'],
+      ['audit', 'cascade_children', 'grandchildren', 'linked_notes', 'loose', 'parents'],
+    ]);
+  });
+
+  it('keeps a watch alive through a failing run and ends it on close', async () => {
+    const db = open();
+    let fail = true;
+    const next = vi.fn();
+    const error = vi.fn();
+    db.watch(async (ex) => {
+      const rows = await ex.select('SELECT count(*) AS n FROM loose');
+      if (fail) throw new Error('read failed');
+      return rows[0]?.n;
+    }).subscribe({ next, error });
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    fail = false;
+    await db.insert(loose, { n: 1 });
+    await vi.waitFor(() => expect(next).toHaveBeenCalledWith(1));
+    await db.close();
+    expect(db.isClosed).toBe(true);
+    await expect(db.select('SELECT 1')).rejects.toThrow(/closed/);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('emits the first value to firstValue and stops listening', async () => {
+    const db = open();
+    await db.insert(loose, { n: 3 });
+    const value = await firstValue(db.watch((ex) => ex.selectWhere(loose)));
+    expect(value).toEqual([{ n: 3 }]);
+  });
+});
+
+describe('Database opening', () => {
+  it('turns foreign keys on and stores the schema version', async () => {
+    const db = open();
+    expect(await db.select('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+  });
+
+  it('fails every waiting statement with the open error', async () => {
+    const db = open(async () => {
+      throw new Error('no documents directory');
+    });
+    await expect(db.select('SELECT 1')).rejects.toThrow('no documents directory');
+    await expect(db.transaction(async () => 1)).rejects.toThrow('no documents directory');
+  });
+
+  it('refuses a file written by a newer schema and changes nothing in it', async () => {
+    const connection = await openInProcessConnection();
+    await connection.execute('PRAGMA user_version = 7');
+    const close = vi.spyOn(connection, 'close');
+    const db = open(async () => connection);
+    await expect(db.opened()).rejects.toThrow(/newer version/);
+    expect(close).toHaveBeenCalled();
+  });
+
+  it('runs the upgrade from the stored version', async () => {
+    const connection = await openInProcessConnection();
+    await connection.execute('PRAGMA user_version = 1');
+    const upgrade = vi.fn(async () => {});
+    const db = new Database<unknown>(async () => connection, { ...schema, upgrade });
+    await db.opened();
+    expect(upgrade).toHaveBeenCalledWith(expect.anything(), 1);
+    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+  });
+});

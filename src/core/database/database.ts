@@ -1,0 +1,242 @@
+import { StateError } from '../base/errors.ts';
+import { type Stream, type StreamObserver, toObserver } from '../base/stream.ts';
+import { type PropagationRule, TableChangeBus } from './change_bus.ts';
+import type {
+  ExecResult,
+  SqlConnection,
+  SqlStatement,
+  SqlValue,
+  TableWrite,
+} from './engine/sql_types.ts';
+import { SqlExecutor, Transaction } from './executor.ts';
+import { SerialLock } from './serial_lock.ts';
+
+/** How a database file is brought to the schema this build expects. */
+export interface SchemaDefinition<DB> {
+  readonly version: number;
+  /** Creates everything on a new file. */
+  create(tx: Transaction<DB>): Promise<void>;
+  /** Brings a file made by an older version up to date. */
+  upgrade(tx: Transaction<DB>, fromVersion: number): Promise<void>;
+  /** Runs on every open, after creation or upgrade. */
+  beforeOpen?(tx: Transaction<DB>): Promise<void>;
+  readonly propagation?: readonly PropagationRule[];
+}
+
+/**
+ * The one handle on the database: statements run one at a time in the order issued, a
+ * committed write tells the change bus which tables it changed, and watched queries re-run
+ * when a table they read changed. Opening goes on in the background; statements issued
+ * before it finished wait for it, and fail with its error when it failed.
+ */
+export class Database<DB> extends SqlExecutor<DB> {
+  readonly changes: TableChangeBus;
+  readonly #lock = new SerialLock();
+  readonly #ready: Promise<SqlConnection>;
+  readonly #watches = new Set<() => void>();
+  #closed = false;
+
+  constructor(openConnection: () => Promise<SqlConnection>, schema: SchemaDefinition<DB>) {
+    super();
+    this.changes = new TableChangeBus(schema.propagation);
+    this.#ready = this.#lock.run(() => this.#open(openConnection, schema));
+    // Every statement reports an open failure itself; this keeps it from being unhandled.
+    this.#ready.catch(() => {});
+  }
+
+  /** Settles when the file is open and its schema is current. */
+  async opened(): Promise<void> {
+    await this.#ready;
+  }
+
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  protected async exec(sql: string, params: readonly SqlValue[]): Promise<ExecResult> {
+    const result = await this.#lock.run(async () =>
+      (await this.#connection()).execute(sql, params),
+    );
+    this.changes.emit(result.writes);
+    return result;
+  }
+
+  protected async execBatch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
+    const results = await this.#lock.run(async () =>
+      (await this.#connection()).executeBatch(statements, true),
+    );
+    this.changes.emit(results.flatMap((r) => r.writes));
+    return results;
+  }
+
+  async transaction<T>(action: (tx: Transaction<DB>) => Promise<T>): Promise<T> {
+    const { result, writes } = await this.#lock.run(async () => {
+      const connection = await this.#connection();
+      return runTransaction(connection, action);
+    });
+    this.changes.emit(writes);
+    return result;
+  }
+
+  /**
+   * Runs `read` now and again after every committed write to a table it read; the tables
+   * are learnt from the statements themselves on each run.
+   */
+  watch<T>(read: (db: SqlExecutor<DB>) => Promise<T>): Stream<T> {
+    return {
+      subscribe: (observer) => this.#startWatch(read, toObserver(observer)),
+    };
+  }
+
+  /** Ends every watched query, then closes the connection. */
+  async close(): Promise<void> {
+    if (this.#closed) return;
+    this.#closed = true;
+    for (const stop of [...this.#watches]) stop();
+    this.changes.clear();
+    await this.#lock.run(async () => {
+      const connection = await this.#ready.catch(() => null);
+      await connection?.close();
+    });
+  }
+
+  async #connection(): Promise<SqlConnection> {
+    if (this.#closed) throw new StateError('The database is closed.');
+    return this.#ready;
+  }
+
+  async #open(
+    openConnection: () => Promise<SqlConnection>,
+    schema: SchemaDefinition<DB>,
+  ): Promise<SqlConnection> {
+    const connection = await openConnection();
+    try {
+      // Outside any transaction, where SQLite ignores this pragma.
+      await connection.execute('PRAGMA foreign_keys = ON');
+      const stored = Number(
+        (await connection.execute('PRAGMA user_version')).rows[0]?.user_version ?? 0,
+      );
+      if (stored > schema.version) {
+        throw new StateError(
+          `The database was written by a newer version (schema ${stored}; this one knows ${schema.version}).`,
+        );
+      }
+      await runTransaction<DB, void>(connection, async (tx) => {
+        if (stored === 0) await schema.create(tx);
+        else if (stored < schema.version) await schema.upgrade(tx, stored);
+        if (stored !== schema.version) await tx.run(`PRAGMA user_version = ${schema.version}`);
+        await schema.beforeOpen?.(tx);
+      });
+      return connection;
+    } catch (error) {
+      await connection.close().catch(() => {});
+      throw error;
+    }
+  }
+
+  #startWatch<T>(
+    read: (db: SqlExecutor<DB>) => Promise<T>,
+    observer: StreamObserver<T>,
+  ): () => void {
+    let active = true;
+    let running = false;
+    let tables: ReadonlySet<string> = new Set();
+    const changedDuringRun = new Set<string>();
+    const reader = new ReadRecorder<DB>((sql, params) => this.exec(sql, params));
+
+    const run = async (): Promise<void> => {
+      running = true;
+      try {
+        let again = true;
+        while (again && active) {
+          changedDuringRun.clear();
+          reader.reads.clear();
+          try {
+            const value = await read(reader);
+            tables = new Set(reader.reads);
+            if (active) observer.next(value);
+          } catch (error) {
+            tables = new Set([...tables, ...reader.reads]);
+            if (active && !this.#closed) observer.error?.(error);
+          }
+          again = [...changedDuringRun].some((table) => tables.has(table));
+        }
+      } finally {
+        running = false;
+      }
+    };
+
+    const unsubscribe = this.changes.subscribe((changed) => {
+      if (!active) return;
+      if (running) {
+        for (const table of changed) changedDuringRun.add(table);
+        return;
+      }
+      for (const table of changed) {
+        if (tables.has(table)) {
+          void run();
+          return;
+        }
+      }
+    });
+    const stop = () => {
+      active = false;
+      unsubscribe();
+      this.#watches.delete(stop);
+    };
+    this.#watches.add(stop);
+    void run();
+    return stop;
+  }
+}
+
+async function runTransaction<DB, T>(
+  connection: SqlConnection,
+  action: (tx: Transaction<DB>) => Promise<T>,
+): Promise<{ result: T; writes: TableWrite[] }> {
+  const writes = new Map<string, TableWrite>();
+  const record = (result: ExecResult) => {
+    for (const write of result.writes) writes.set(`${write.kind}:${write.table}`, write);
+  };
+  const tx = new Transaction<DB>(
+    (sql, params) => connection.execute(sql, params),
+    (statements) => connection.executeBatch(statements, true),
+    record,
+  );
+  await connection.execute('BEGIN');
+  try {
+    const result = await action(tx);
+    tx.finish();
+    await connection.execute('COMMIT');
+    return { result, writes: [...writes.values()] };
+  } catch (error) {
+    tx.finish();
+    await connection.execute('ROLLBACK').catch(() => {});
+    throw error;
+  }
+}
+
+/** Runs a watched query's statements and remembers which tables they read. */
+class ReadRecorder<DB> extends SqlExecutor<DB> {
+  readonly reads = new Set<string>();
+
+  constructor(
+    private readonly execute: (sql: string, params: readonly SqlValue[]) => Promise<ExecResult>,
+  ) {
+    super();
+  }
+
+  protected async exec(sql: string, params: readonly SqlValue[]): Promise<ExecResult> {
+    const result = await this.execute(sql, params);
+    for (const table of result.reads) this.reads.add(table);
+    return result;
+  }
+
+  protected async execBatch(): Promise<ExecResult[]> {
+    throw new Error('A watched query only reads.');
+  }
+
+  async transaction<T>(): Promise<T> {
+    throw new Error('A watched query only reads.');
+  }
+}

@@ -1,0 +1,53 @@
+/** A value SQLite stores or binds. */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+}
+
+export type WriteKind = 'insert' | 'update' | 'delete';
+
+/** One table a statement writes, as SQLite reports it when the statement is prepared. */
+export interface TableWrite {
+  readonly table: string;
+  readonly kind: WriteKind;
+}
+
+export interface ExecResult {
+  readonly rows: readonly SqlRow[];
+  readonly changes: number;
+  readonly lastInsertRowid: number | bigint;
+  /** Tables the statement reads, foreign-key actions included. */
+  readonly reads: readonly string[];
+  /** Tables the statement writes, rows changed by foreign-key actions included. */
+  readonly writes: readonly TableWrite[];
+}
+
+/** An engine failure, carried across the worker boundary with its SQLite result code. */
+export class SqliteError extends Error {
+  override readonly name = 'SqliteError';
+  constructor(
+    message: string,
+    readonly resultCode: number,
+  ) {
+    super(message);
+  }
+
+  /** SQLITE_CONSTRAINT and its extended codes. */
+  get isConstraintViolation(): boolean {
+    return (this.resultCode & 0xff) === 19;
+  }
+}
+
+/** The async connection every repository runs over, in a worker or in-process. */
+export interface SqlConnection {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<ExecResult>;
+  /** Runs the statements in order; with `atomic` all of them or none take effect. */
+  executeBatch(statements: readonly SqlStatement[], atomic: boolean): Promise<ExecResult[]>;
+  /** Runs a script of several statements without parameters. */
+  executeScript(sql: string): Promise<ExecResult>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,191 @@
+import type {
+  PreparedStatement,
+  Database as RawDatabase,
+  Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import {
+  type ExecResult,
+  SqliteError,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+  type TableWrite,
+  type WriteKind,
+} from './sql_types.ts';
+
+const SQLITE_DELETE = 9;
+const SQLITE_INSERT = 18;
+const SQLITE_READ = 20;
+const SQLITE_UPDATE = 23;
+const STATEMENT_CACHE_SIZE = 256;
+
+interface CachedStatement {
+  readonly statement: PreparedStatement;
+  readonly reads: readonly string[];
+  readonly writes: readonly TableWrite[];
+  readonly returnsRows: boolean;
+}
+
+interface AccessCollector {
+  reads: Set<string>;
+  writes: Map<string, TableWrite>;
+}
+
+/**
+ * The synchronous core shared by the worker and the in-process engine: prepared statements
+ * are cached, and the tables each statement reads and writes are learnt once, from SQLite's
+ * authorizer at prepare time. That sees writes the update hook misses (the truncate path of
+ * a bare DELETE) and the tables foreign-key actions touch, at no cost per row.
+ */
+export class SqliteSession {
+  readonly #db: RawDatabase;
+  readonly #sqlite3: Sqlite3Static;
+  readonly #cache = new Map<string, CachedStatement>();
+  #collector: AccessCollector | null = null;
+
+  constructor(sqlite3: Sqlite3Static, db: RawDatabase) {
+    this.#sqlite3 = sqlite3;
+    this.#db = db;
+    sqlite3.capi.sqlite3_set_authorizer(
+      db,
+      (_user: number, action: number, first: string | number, _second: string | number) => {
+        const collector = this.#collector;
+        if (collector && typeof first === 'string' && !first.startsWith('sqlite_')) {
+          if (action === SQLITE_READ) collector.reads.add(first);
+          else if (action === SQLITE_INSERT) addWrite(collector, first, 'insert');
+          else if (action === SQLITE_UPDATE) addWrite(collector, first, 'update');
+          else if (action === SQLITE_DELETE) addWrite(collector, first, 'delete');
+        }
+        return 0;
+      },
+      0,
+    );
+  }
+
+  execute(sql: string, params: readonly SqlValue[] = []): ExecResult {
+    return this.#guard(() => this.#run(sql, params));
+  }
+
+  executeBatch(statements: readonly SqlStatement[], atomic: boolean): ExecResult[] {
+    return this.#guard(() => {
+      if (!atomic) return statements.map((s) => this.#run(s.sql, s.params ?? []));
+      this.#run('SAVEPOINT lumeno_batch', []);
+      try {
+        const results = statements.map((s) => this.#run(s.sql, s.params ?? []));
+        this.#run('RELEASE lumeno_batch', []);
+        return results;
+      } catch (error) {
+        this.#run('ROLLBACK TO lumeno_batch', []);
+        this.#run('RELEASE lumeno_batch', []);
+        throw error;
+      }
+    });
+  }
+
+  executeScript(sql: string): ExecResult {
+    return this.#guard(() => {
+      const collector: AccessCollector = { reads: new Set(), writes: new Map() };
+      this.#collector = collector;
+      try {
+        this.#db.exec(sql);
+      } finally {
+        this.#collector = null;
+      }
+      return {
+        rows: [],
+        changes: this.#sqlite3.capi.sqlite3_changes(this.#db),
+        lastInsertRowid: this.#lastInsertRowid(),
+        reads: [...collector.reads],
+        writes: [...collector.writes.values()],
+      };
+    });
+  }
+
+  close(): void {
+    for (const cached of this.#cache.values()) cached.statement.finalize();
+    this.#cache.clear();
+    this.#db.close();
+  }
+
+  #run(sql: string, params: readonly SqlValue[]): ExecResult {
+    const cached = this.#prepare(sql);
+    const statement = cached.statement;
+    try {
+      if (params.length > 0) statement.bind(params as SqlValue[]);
+      const rows: SqlRow[] = [];
+      if (cached.returnsRows) {
+        while (statement.step()) rows.push(statement.get({}) as SqlRow);
+      } else {
+        statement.step();
+      }
+      return {
+        rows,
+        changes: cached.writes.length > 0 ? this.#sqlite3.capi.sqlite3_changes(this.#db) : 0,
+        lastInsertRowid: cached.writes.length > 0 ? this.#lastInsertRowid() : 0,
+        reads: cached.reads,
+        writes: cached.writes,
+      };
+    } finally {
+      statement.reset(true);
+    }
+  }
+
+  #prepare(sql: string): CachedStatement {
+    const hit = this.#cache.get(sql);
+    if (hit) {
+      // Refresh its place so the least recently used statement is dropped first.
+      this.#cache.delete(sql);
+      this.#cache.set(sql, hit);
+      return hit;
+    }
+    const collector: AccessCollector = { reads: new Set(), writes: new Map() };
+    this.#collector = collector;
+    let statement: PreparedStatement;
+    try {
+      statement = this.#db.prepare(sql);
+    } finally {
+      this.#collector = null;
+    }
+    const cached: CachedStatement = {
+      statement,
+      reads: Object.freeze([...collector.reads]),
+      writes: Object.freeze([...collector.writes.values()]),
+      returnsRows: statement.columnCount > 0,
+    };
+    this.#cache.set(sql, cached);
+    if (this.#cache.size > STATEMENT_CACHE_SIZE) {
+      const oldest = this.#cache.keys().next().value as string;
+      this.#cache.get(oldest)?.statement.finalize();
+      this.#cache.delete(oldest);
+    }
+    return cached;
+  }
+
+  #lastInsertRowid(): number | bigint {
+    const id = this.#sqlite3.capi.sqlite3_last_insert_rowid(this.#db);
+    return typeof id === 'bigint' && id <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(id) : id;
+  }
+
+  #guard<T>(action: () => T): T {
+    try {
+      return action();
+    } catch (error) {
+      throw toSqliteError(error);
+    }
+  }
+}
+
+function addWrite(collector: AccessCollector, table: string, kind: WriteKind): void {
+  const key = `${kind}:${table}`;
+  if (!collector.writes.has(key)) collector.writes.set(key, { table, kind });
+}
+
+export function toSqliteError(error: unknown): SqliteError {
+  if (error instanceof SqliteError) return error;
+  const code =
+    typeof error === 'object' && error !== null && 'resultCode' in error
+      ? Number((error as { resultCode: unknown }).resultCode)
+      : 1;
+  const message = error instanceof Error ? error.message : String(error);
+  return new SqliteError(message, Number.isFinite(code) ? code : 1);
+}

@@ -1,0 +1,63 @@
+/// <reference lib="webworker" />
+import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { loadSqliteEngine } from './in_process_connection.ts';
+import { SqliteSession, toSqliteError } from './sqlite_session.ts';
+import type { WorkerRequest, WorkerResponse } from './worker_protocol.ts';
+
+// The database's own thread: one file on the OPFS "opfs-sahpool" VFS, which needs no
+// cross-origin isolation and keeps the data across reloads and browser restarts.
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+let session: SqliteSession | null = null;
+let pool: SAHPoolUtil | null = null;
+
+async function open(fileName: string): Promise<void> {
+  const sqlite3 = await loadSqliteEngine();
+  pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'lumeno-pool', directory: '/lumeno' });
+  session = new SqliteSession(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
+}
+
+function current(): SqliteSession {
+  if (!session) throw new Error('The database is not open.');
+  return session;
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerResponse> {
+  try {
+    switch (request.kind) {
+      case 'open':
+        await open(request.fileName);
+        return { id: request.id, ok: true, result: null };
+      case 'execute':
+        return { id: request.id, ok: true, result: current().execute(request.sql, request.params) };
+      case 'batch':
+        return {
+          id: request.id,
+          ok: true,
+          result: current().executeBatch(request.statements, request.atomic),
+        };
+      case 'script':
+        return { id: request.id, ok: true, result: current().executeScript(request.sql) };
+      case 'close':
+        session?.close();
+        session = null;
+        // Pausing hands the OPFS access handles back at once, so another tab can open the file.
+        pool?.pauseVfs();
+        return { id: request.id, ok: true, result: null };
+    }
+  } catch (error) {
+    const failure = toSqliteError(error);
+    return {
+      id: request.id,
+      ok: false,
+      error: { message: failure.message, resultCode: failure.resultCode },
+    };
+  }
+}
+
+// Requests are handled strictly one after another, in the order they arrive.
+let queue: Promise<void> = Promise.resolve();
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => scope.postMessage(await handle(request)));
+};

@@ -1,0 +1,86 @@
+import {
+  type ExecResult,
+  type SqlConnection,
+  SqliteError,
+  type SqlStatement,
+  type SqlValue,
+} from './sql_types.ts';
+import type { WorkerRequest, WorkerResponse } from './worker_protocol.ts';
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+type RequestBody = WorkerRequest extends infer R
+  ? R extends WorkerRequest
+    ? Omit<R, 'id'>
+    : never
+  : never;
+
+/** Opens the database file in its dedicated worker and talks to it by messages. */
+export async function openWorkerConnection(fileName: string): Promise<SqlConnection> {
+  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'lumeno-database',
+  });
+  const connection = new WorkerConnection(worker);
+  try {
+    await connection.request({ kind: 'open', fileName });
+  } catch (error) {
+    worker.terminate();
+    throw error;
+  }
+  return connection;
+}
+
+class WorkerConnection implements SqlConnection {
+  readonly #worker: Worker;
+  readonly #pending = new Map<number, Pending>();
+  #nextId = 1;
+  #closed = false;
+
+  constructor(worker: Worker) {
+    this.#worker = worker;
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+      const response = event.data;
+      const pending = this.#pending.get(response.id);
+      if (!pending) return;
+      this.#pending.delete(response.id);
+      if (response.ok) pending.resolve(response.result);
+      else pending.reject(new SqliteError(response.error.message, response.error.resultCode));
+    };
+    worker.onerror = (event) => {
+      const error = new Error(`The database worker failed: ${event.message}`);
+      for (const pending of this.#pending.values()) pending.reject(error);
+      this.#pending.clear();
+    };
+  }
+
+  request(body: RequestBody): Promise<unknown> {
+    if (this.#closed) return Promise.reject(new Error('The database connection is closed.'));
+    const id = this.#nextId++;
+    return new Promise((resolve, reject) => {
+      this.#pending.set(id, { resolve, reject });
+      this.#worker.postMessage({ ...body, id } as WorkerRequest);
+    });
+  }
+
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<ExecResult> {
+    return this.request({ kind: 'execute', sql, params }) as Promise<ExecResult>;
+  }
+
+  executeBatch(statements: readonly SqlStatement[], atomic: boolean): Promise<ExecResult[]> {
+    return this.request({ kind: 'batch', statements, atomic }) as Promise<ExecResult[]>;
+  }
+
+  executeScript(sql: string): Promise<ExecResult> {
+    return this.request({ kind: 'script', sql }) as Promise<ExecResult>;
+  }
+
+  async close(): Promise<void> {
+    if (this.#closed) return;
+    try {
+      await this.request({ kind: 'close' });
+    } finally {
+      this.#closed = true;
+      this.#worker.terminate();
+    }
+  }
+}
