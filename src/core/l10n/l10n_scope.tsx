@@ -1,0 +1,57 @@
+import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
+import {
+  type AppLanguage,
+  type AppLocalizations,
+  lookupAppLocalizations,
+} from '../../l10n/app_localizations.ts';
+import { AppFormats } from '../text/app_formats.ts';
+import { deviceLanguages, fallbackLocalizations } from './app_locale.ts';
+
+const LocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/**
+ * Hands the texts of one language to the views below it. It also announces the language to
+ * `AppFormats.current` while rendering, so code outside the view tree formats in the language
+ * the screen shows, from the same render on.
+ */
+export function AppLocalizationsScope({
+  locale,
+  children,
+}: {
+  locale: AppLanguage;
+  children?: ReactNode;
+}): ReactNode {
+  const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  AppFormats.announce(locale);
+  return <LocalizationsContext value={localizations}>{children}</LocalizationsContext>;
+}
+
+/** The texts of the nearest scope above, or null when there is none. */
+export function useMaybeL10n(): AppLocalizations | null {
+  return useContext(LocalizationsContext);
+}
+
+/** The texts of the nearest scope above; the Polish texts when there is none. Never fails. */
+export function useL10n(): AppLocalizations {
+  return useContext(LocalizationsContext) ?? fallbackLocalizations();
+}
+
+/** The formatter for the texts of the nearest scope; `AppFormats.current` when there is none. */
+export function useFormats(): AppFormats {
+  const localizations = useContext(LocalizationsContext);
+  return localizations ? AppFormats.forStrings(localizations) : AppFormats.current;
+}
+
+function subscribeToLanguages(onChange: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  window.addEventListener('languagechange', onChange);
+  return () => window.removeEventListener('languagechange', onChange);
+}
+
+const noLanguages: readonly string[] = [];
+
+/** The phone's preferred languages, re-rendering when the user changes them. */
+export function useDeviceLanguages(): readonly string[] {
+  // navigator.languages keeps its identity until it changes, so it is a valid snapshot.
+  return useSyncExternalStore(subscribeToLanguages, deviceLanguages, () => noLanguages);
+}

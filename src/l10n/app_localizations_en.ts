@@ -1,0 +1,431 @@
+import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
+import type { AppMessages } from './app_localizations.ts';
+
+// The English texts; `satisfies AppMessages` makes a missing, extra or differently called
+// message a type error.
+
+const months: Readonly<Record<string, string>> = {
+  jan: 'January',
+  feb: 'February',
+  mar: 'March',
+  apr: 'April',
+  may: 'May',
+  jun: 'June',
+  jul: 'July',
+  aug: 'August',
+  sep: 'September',
+  oct: 'October',
+  nov: 'November',
+  dec: 'December',
+};
+
+const monthsShort: Readonly<Record<string, string>> = {
+  jan: 'Jan',
+  feb: 'Feb',
+  mar: 'Mar',
+  apr: 'Apr',
+  may: 'May',
+  jun: 'Jun',
+  jul: 'Jul',
+  aug: 'Aug',
+  sep: 'Sep',
+  oct: 'Oct',
+  nov: 'Nov',
+  dec: 'Dec',
+};
+
+const weekdaysLong: Readonly<Record<string, string>> = {
+  mon: 'Monday',
+  tue: 'Tuesday',
+  wed: 'Wednesday',
+  thu: 'Thursday',
+  fri: 'Friday',
+  sat: 'Saturday',
+  sun: 'Sunday',
+};
+
+const weekdaysShort: Readonly<Record<string, string>> = {
+  mon: 'Mon',
+  tue: 'Tue',
+  wed: 'Wed',
+  thu: 'Thu',
+  fri: 'Fri',
+  sat: 'Sat',
+  sun: 'Sun',
+};
+
+const sleepGapSteps: Readonly<Record<string, readonly string[]>> = {
+  samsung: [
+    '1. Open Samsung Health and pull the home screen down. A band (e.g. Galaxy Fit3) hands the night to the phone only when it syncs - check that last night shows in the Sleep tile.',
+    '2. Samsung Health → Settings → Health Connect → App permissions → Samsung Health: allow writing “Sleep” (or “Allow all”).',
+    '3. Samsung Health → Settings → Privacy: keep the consent to process health data on - without it Samsung Health may share steps only.',
+    '4. Phone Settings → Apps → Samsung Health → Battery → “Unrestricted”, so background sync is not stopped.',
+    '5. The night reaches Health Connect with a delay - usually after opening Samsung Health in the morning.',
+  ],
+  xiaomi: [
+    '1. Update Mi Fitness - the Health Connect link is in newer versions.',
+    '2. Mi Fitness → Profile → Health Connect: turn sync on.',
+    '3. In Health Connect → App permissions → Mi Fitness allow writing “Sleep”.',
+    '4. Open Mi Fitness in the morning so the band hands over the night.',
+  ],
+  zeppLife: [
+    '1. Zepp Life does not reliably write sleep to Health Connect - often steps only.',
+    '2. If your band supports it, pair it with Mi Fitness or Zepp, which write sleep.',
+    '3. Then allow that app to write “Sleep” in Health Connect.',
+  ],
+  zepp: [
+    '1. Zepp → Profile → Add accounts → Health Connect: connect.',
+    '2. In Health Connect → App permissions → Zepp allow writing “Sleep”.',
+    '3. Open Zepp in the morning so the watch syncs the night.',
+  ],
+  huawei: [
+    '1. Huawei Health has no built-in Health Connect sync.',
+    '2. Sleep from a Huawei watch gets here only through a bridge app (e.g. Health Sync) - allow it to write “Sleep” to Health Connect.',
+  ],
+  garmin: [
+    '1. Update Garmin Connect.',
+    '2. Garmin Connect → More → Settings → Health Connect: connect.',
+    '3. In Health Connect → App permissions → Garmin Connect allow writing “Sleep”.',
+    '4. Sync the watch in Garmin Connect in the morning.',
+  ],
+  fitbit: [
+    '1. Fitbit (also Pixel Watch) → You → Partner apps → Health Connect.',
+    '2. Allow writing “Sleep” (sessions and stages).',
+    '3. Open Fitbit in the morning so the watch syncs the night.',
+  ],
+  googleFit: [
+    '1. Google Fit does not pass watch sleep to Health Connect.',
+    '2. Sleep from Pixel Watch and Fitbit bands is written by the Fitbit app: You → Partner apps → Health Connect → write “Sleep”.',
+    '3. For another watch, turn Health Connect on in its own app.',
+  ],
+  other: [
+    '1. In the watch app find the Health Connect setting and connect.',
+    '2. In Health Connect → App permissions allow it to write “Sleep”.',
+    '3. Open the watch app in the morning so the night syncs.',
+  ],
+};
+
+const minutes = (n: number): string => en(n, { one: `${n} minute`, other: `${n} minutes` });
+const seconds = (n: number): string => en(n, { one: `${n} second`, other: `${n} seconds` });
+
+export const messagesEn = {
+  // Backup summary: records of one section of a backup file.
+  backupCountMeals: (n: number): string => en(n, { one: `${n} meal`, other: `${n} meals` }),
+  backupCountProducts: (n: number): string =>
+    en(n, { one: `${n} product`, other: `${n} products` }),
+  backupCountWorkouts: (n: number): string =>
+    en(n, { one: `${n} workout`, other: `${n} workouts` }),
+  backupCountMeasurements: (n: number): string =>
+    en(n, { one: `${n} measurement`, other: `${n} measurements` }),
+  backupCountJournalDays: (n: number): string =>
+    en(n, { one: `${n} journal day`, other: `${n} journal days` }),
+  backupCountJournalQuestions: (n: number): string =>
+    en(n, { one: `${n} question`, other: `${n} questions` }),
+  backupCountDishes: (n: number): string => en(n, { one: `${n} dish`, other: `${n} dishes` }),
+  backupCountMealPlan: (n: number): string =>
+    en(n, { one: `${n} meal plan entry`, other: `${n} meal plan entries` }),
+  backupCountMealPlanTemplates: (n: number): string =>
+    en(n, { one: `${n} plan template`, other: `${n} plan templates` }),
+  backupCountHabits: (n: number): string => en(n, { one: `${n} habit`, other: `${n} habits` }),
+  backupCountMealPeriods: (n: number): string =>
+    en(n, { one: `${n} meal time`, other: `${n} meal times` }),
+  backupCountShopping: (n: number): string =>
+    en(n, { one: `${n} shopping item`, other: `${n} shopping items` }),
+  backupCountShoppingLists: (n: number): string =>
+    en(n, { one: `${n} shopping list`, other: `${n} shopping lists` }),
+  backupCountHabitChecks: (n: number): string =>
+    en(n, { one: `${n} habit check`, other: `${n} habit checks` }),
+  backupCountJournalMental: (n: number): string =>
+    en(n, { one: `${n} Mental entry`, other: `${n} Mental entries` }),
+  backupCountJournalNotes: (n: number): string =>
+    en(n, { one: `${n} quick note`, other: `${n} quick notes` }),
+  backupCountFavorites: (n: number): string =>
+    en(n, { one: `${n} favorite`, other: `${n} favorites` }),
+  backupCountCommunitySubmissions: (n: number): string =>
+    en(n, { one: `${n} database submission`, other: `${n} database submissions` }),
+  backupCountAiHistory: (n: number): string =>
+    en(n, { one: `${n} AI question`, other: `${n} AI questions` }),
+  backupCountHydration: (n: number): string =>
+    en(n, { one: `${n} hydration entry`, other: `${n} hydration entries` }),
+  backupCountCustomDrinks: (n: number): string =>
+    en(n, { one: `${n} custom drink`, other: `${n} custom drinks` }),
+  backupCountCustomExercises: (n: number): string =>
+    en(n, { one: `${n} custom exercise`, other: `${n} custom exercises` }),
+  backupCountCustomPlans: (n: number): string =>
+    en(n, { one: `${n} custom plan`, other: `${n} custom plans` }),
+  backupCountExerciseMetricPrefs: (n: number): string =>
+    en(n, { one: `${n} exercise unit`, other: `${n} exercise units` }),
+  backupCountHealthDays: (n: number): string =>
+    en(n, { one: `${n} watch day`, other: `${n} watch days` }),
+  backupCountSymptomReports: (n: number): string =>
+    en(n, { one: `${n} reported symptom`, other: `${n} reported symptoms` }),
+  backupCountMicronutrients: (n: number): string =>
+    en(n, { one: `${n} micronutrient value`, other: `${n} micronutrient values` }),
+  backupCountSupplements: (n: number): string =>
+    en(n, { one: `${n} supplement item`, other: `${n} supplement items` }),
+  backupCountSupplementIntakes: (n: number): string =>
+    en(n, { one: `${n} supplement check-off`, other: `${n} supplement check-offs` }),
+  backupCountGoals: (n: number): string =>
+    en(n, { one: `${n} set of daily goals`, other: `${n} sets of daily goals` }),
+  backupCountProfile: (n: number): string =>
+    en(n, { one: `${n} goals survey`, other: `${n} goals surveys` }),
+  backupCountFasting: (n: number): string =>
+    en(n, { one: `${n} fasting setting`, other: `${n} fasting settings` }),
+  backupCountReminders: (n: number): string =>
+    en(n, { one: `${n} reminder setting`, other: `${n} reminder settings` }),
+  backupCountJournalScale: (n: number): string =>
+    en(n, { one: `${n} day rating scale`, other: `${n} day rating scales` }),
+
+  // Other backup texts.
+  backupPreviewUnknownPeriods: (n: number): string =>
+    en(n, {
+      one: `Heads-up: ${n} record points at a meal time this phone does not know, so it will be left out.`,
+      other: `Heads-up: ${n} records point at a meal time this phone does not know, so they will be left out.`,
+    }),
+  backupNotRestoredSubmissions: (n: number): string =>
+    en(n, {
+      one: `${n} database submission (the server gives it back once you sign in)`,
+      other: `${n} database submissions (the server gives them back once you sign in)`,
+    }),
+  backupNotRestoredAiHistory: (n: number): string =>
+    en(n, {
+      one: `${n} AI question (the history expires after 30 days anyway)`,
+      other: `${n} AI questions (the history expires after 30 days anyway)`,
+    }),
+  backupImportSkipped: (n: number): string =>
+    en(n, { one: `${n} record skipped`, other: `${n} records skipped` }),
+
+  // Pieces of the texts of server refusals.
+  apiErrorAttemptsLeft: (n: number): string =>
+    en(n, { one: `${n} try left.`, other: `${n} tries left.` }),
+  apiErrorWaitMinutes: minutes,
+  apiErrorWaitSeconds: seconds,
+
+  // Account texts with values.
+  accountWaitMinutes: minutes,
+  accountWaitSeconds: seconds,
+  accountTryIn: (wait: string): string => `Try again in ${wait}.`,
+  accountErrorLimitAddress: (sentence: string): string =>
+    `We've already sent a few codes to this address. ${sentence}`,
+  accountErrorLimitClient: (sentence: string): string =>
+    `Lots of codes were requested from this network recently. ${sentence}`,
+  accountErrorLimitGlobal: (sentence: string): string =>
+    `The server has sent a lot of codes recently. ${sentence}`,
+  accountErrorLimitOther: (sentence: string): string =>
+    `Too many codes in a short time. ${sentence}`,
+  accountErrorLocked: (wait: string): string =>
+    `Too many attempts - it happens. Sign-in for this address comes back in ${wait}. You can also set a new password with an e-mail code right away.`,
+  accountNoticeCodeJustSentWait: (wait: string): string =>
+    `A code just went out - check your inbox. You can request a new one in ${wait}.`,
+  accountNoticeNewCode: (email: string): string => `A new code went to ${email}.`,
+  accountErrorWrongCodeAttempts: (n: number): string =>
+    `That's not the right code. Attempts left: ${n}.`,
+  accountCodeValidFor: (n: number): string =>
+    en(n, { one: `It works for ${n} minute.`, other: `It works for ${n} minutes.` }),
+  accountPasswordStrengthShort: (n: number): string =>
+    en(n, { one: `${n} more character.`, other: `${n} more characters.` }),
+  accountErrorPasswordTooShort: (min: number): string =>
+    `A password needs at least ${min} characters.`,
+  accountErrorPasswordTooLong: (max: number): string =>
+    `A password can have at most ${max} characters.`,
+
+  // Plain account texts and the privacy page's failure.
+  accountErrorEmailInvalid: "That doesn't look like an e-mail address.",
+  accountErrorCodeFormat: 'The code has six digits.',
+  accountErrorWrongCode: "That's not the right code.",
+  accountErrorCodeExpired: 'This code no longer works. Send a new one.',
+  accountErrorCodeLoginRemoved:
+    'Signing in with a code has been turned off. Sign in with your e-mail and password.',
+  accountErrorWrongPassword: 'Wrong e-mail or password.',
+  accountErrorLockedSoon:
+    'Too many attempts - it happens. Try again in a moment or set a new password with an e-mail code.',
+  accountErrorPasswordRequired: 'Set a password to keep using your account.',
+  accountErrorPasswordCommon:
+    'This password is very common and easy to guess. Pick another one - a few words work best.',
+  accountErrorPasswordSameAsEmail: "The password can't be your e-mail address - pick another one.",
+  accountErrorPasswordRejected: "The server didn't accept this password. Pick another one.",
+  accountErrorUnauthorized: 'Your session expired - sign in again.',
+  accountErrorNotConfigured: 'Accounts are coming soon.',
+  accountErrorRejected: "The server didn't accept this data.",
+  accountErrorUnavailable: 'Sign-in is temporarily unavailable on the server.',
+  accountErrorOffline: 'No connection - try again in a moment.',
+  accountErrorLogoutEraseFailed:
+    "We couldn't wipe the phone, so we didn't sign you out - otherwise your records would be handed to the next person. Try again.",
+  accountTryLater: 'Try again in a moment.',
+  accountNoticeCodeJustSent: 'A code just went out - check your inbox.',
+  accountNoticeCreated:
+    'Account created. From now on meals, hydration, workouts and shopping also go to our server.',
+  accountNoticePasswordSet: 'Password set. From now on you sign in with your e-mail and password.',
+  accountNoticePasswordReset: 'New password set. On other phones, sign in with it again.',
+  accountNoticeSessionExpired:
+    'Your session expired - sign in again. Data on your phone is unchanged.',
+  accountNoticeSessionNotSaved:
+    "Signed in, but the phone couldn't remember the session. After a restart you'll need to sign in again.",
+  accountNoticeSignedOut: 'Signed out. The app removed your records from this phone.',
+  privacyDeleteFailedRetry: 'Some of the data could not be deleted. Please try again.',
+
+  // Dates and day titles.
+  todayMonth: (month: string): string => textForKey(months, month, '?'),
+  trainingMonthShort: (month: string): string => textForKey(monthsShort, month, '?'),
+  dayPickerMonthYear: (month: string, year: string): string =>
+    `${textForKey(months, month, '?')} ${year}`,
+  journalDayDetailDate: (day: number, month: string, year: number): string =>
+    `${textForKey(months, month, '?')} ${day}, ${year}`,
+  todayWeekdayLong: (weekday: string): string => textForKey(weekdaysLong, weekday, '?'),
+  todayWeekdayShort: (weekday: string): string => textForKey(weekdaysShort, weekday, '?'),
+  todayTitleDaysAgo: (n: number): string => en(n, { one: `${n} day ago`, other: `${n} days ago` }),
+  todayTitleInDays: (n: number): string => en(n, { one: `In ${n} day`, other: `In ${n} days` }),
+
+  // Food diary and meal photos.
+  foodMealCount: (n: number): string => en(n, { one: `${n} meal`, other: `${n} meals` }),
+  nutrientItemCount: (n: number): string => en(n, { one: `${n} item`, other: `${n} items` }),
+  nutritionWeekIncomplete: (n: number): string =>
+    `${en(n, { one: `${n} day`, other: `${n} days` })} with a meal missing calories. Totals are a lower bound.`,
+  mealPhotoAiRemaining: (n: number): string =>
+    en(n, {
+      one: `You can identify ${n} more photo today`,
+      other: `You can identify ${n} more photos today`,
+    }),
+  mealPhotoAiBlockDailyLimit: (n: number): string =>
+    en(n, {
+      one: `You can identify ${n} photo a day and that limit is used up.`,
+      other: `You can identify ${n} photos a day and that limit is used up.`,
+    }),
+  mealPhotoAiBlockPendingLimit: (n: number): string =>
+    en(n, {
+      one: `${n} of your photos is already waiting in the queue. Wait for its result.`,
+      other: `${n} of your photos are already waiting in the queue. Wait for one of them to finish.`,
+    }),
+
+  // Dishes, recipes and the meal plan.
+  dishListSearchHint: (n: number): string =>
+    en(n, { one: 'Search 1 dish', other: `Search ${n} dishes` }),
+  dishListCommunityMatches: (n: number): string =>
+    en(n, {
+      one: '1 matching recipe from the community',
+      other: `${n} matching recipes from the community`,
+    }),
+  mealHistoryTimes: (n: number): string => en(n, { one: 'once', other: `${n} times` }),
+  recipeCategoryCount: (n: number): string => en(n, { one: '1 recipe', other: `${n} recipes` }),
+  recipeShoppingAdded: (n: number): string =>
+    en(n, {
+      one: '1 ingredient added to the shopping list',
+      other: `${n} ingredients added to the shopping list`,
+    }),
+  planAddedToPlan: (n: number): string =>
+    en(n, { one: '1 entry added to the plan', other: `${n} entries added to the plan` }),
+  mealPlanItemsCopied: (n: number, target: string): string =>
+    `Copied ${en(n, { one: '1 item', other: `${n} items` })} to ${target}`,
+  mealPlanItemsRemoved: (n: number): string =>
+    `Removed ${en(n, { one: '1 item', other: `${n} items` })} from the plan`,
+  planTargetWillCreate: (n: number): string =>
+    en(n, { one: 'This adds 1 entry.', other: `This adds ${n} entries.` }),
+  planTargetClamped: (n: number, reach: number): string =>
+    en(n, {
+      one: `1 day falls outside the plan - it reaches ${reach} days ahead.`,
+      other: `${n} days fall outside the plan - it reaches ${reach} days ahead.`,
+    }),
+
+  // Pantry and shopping.
+  pantryCount: (n: number): string =>
+    en(n, { one: `${n} thing in the pantry`, other: `${n} things in the pantry` }),
+  pantryPickerDishes: (n: number): string =>
+    en(n, { one: `in ${n} dish`, other: `in ${n} dishes` }),
+  fridgeMatchCount: (n: number): string =>
+    en(n, { one: `${n} dish matches`, other: `${n} dishes match` }),
+  fridgeAddMissing: (n: number): string =>
+    en(n, { one: 'Add to shopping list', other: `Add ${n} to shopping list` }),
+  fridgeMissingAdded: (n: number): string =>
+    en(n, {
+      one: `Added ${n} item to the shopping list`,
+      other: `Added ${n} items to the shopping list`,
+    }),
+  shoppingPeekTitle: (n: number): string =>
+    en(n, {
+      zero: 'The shopping list is empty',
+      one: 'Shopping list: 1 item',
+      other: `Shopping list: ${n} items`,
+    }),
+  shoppingClearBoughtBody: (n: number): string =>
+    en(n, {
+      one: '1 item will disappear from the list. You can undo it.',
+      other: `${n} items will disappear from the list. You can undo it.`,
+    }),
+  shoppingClearBoughtDone: (n: number): string =>
+    en(n, { one: 'Deleted 1 bought item', other: `Deleted ${n} bought items` }),
+  widgetShoppingAddedCount: (n: number): string =>
+    en(n, { one: `Added ${n} item`, other: `Added ${n} items` }),
+
+  // Hydration and supplements.
+  glassCount: (n: number): string => en(n, { one: `${n} glass`, other: `${n} glasses` }),
+  hydrationHintGlassesLeft: (n: number): string =>
+    en(n, { one: 'One more glass to go.', other: `About ${n} glasses to go - one an hour.` }),
+  suppCardTakenOnly: (n: number): string =>
+    en(n, { one: 'One check-off today', other: `${n} check-offs today` }),
+  suppTakenTimes: (n: number, time: string): string =>
+    en(n, { one: `Once today, last at ${time}`, other: `${n} times today, last at ${time}` }),
+  suppItemCount: (n: number, days: number): string =>
+    en(n, {
+      one: `${n} entry from the last ${days} days`,
+      other: `${n} entries from the last ${days} days`,
+    }),
+
+  // Training.
+  trainingSetCount: (n: number): string => en(n, { one: `${n} set`, other: `${n} sets` }),
+  trainingSetSaveMany: (n: number): string =>
+    en(n, { one: `Save ${n} set`, other: `Save ${n} sets` }),
+  todayTrainingDone: (n: number): string =>
+    en(n, { one: `Done today: ${n} set`, other: `Done today: ${n} sets` }),
+  todayTrainingDoneOnDay: (n: number): string =>
+    en(n, { one: `That day: ${n} set`, other: `That day: ${n} sets` }),
+  trainingTodaySaved: (n: number): string =>
+    `Saved today: ${en(n, { one: `${n} workout`, other: `${n} workouts` })}`,
+  trainingExerciseCount: (n: number): string =>
+    en(n, { one: `${n} exercise`, other: `${n} exercises` }),
+  trainingGroupExerciseCount: (n: number): string =>
+    en(n, { one: `${n} exercise`, other: `${n} exercises` }),
+  trainingAtlasCount: (n: number): string =>
+    en(n, { one: `${n} exercise in this view`, other: `${n} exercises in this view` }),
+  trainingPlanCount: (n: number): string => en(n, { one: `${n} plan`, other: `${n} plans` }),
+  trainingPlansFiltersActive: (n: number): string =>
+    `Narrowing: ${en(n, { one: `${n} filter`, other: `${n} filters` })}`,
+  trainingProgressRecord: (record: string, unit: string, n: number): string =>
+    `Record: ${record} ${unit} · ${en(n, { one: `${n} entry`, other: `${n} entries` })}`,
+
+  // Health Connect.
+  healthSleepGapSteps: (app: string): string =>
+    (Object.hasOwn(sleepGapSteps, app) ? sleepGapSteps[app] : sleepGapSteps.other)!.join('\n'),
+
+  // Journal, mood and habits.
+  mentalMoodLatest: (time: string, mood: string, note?: string | null): string =>
+    `Last at ${time}: ${mood}${note ? ` • ${note}` : ''}`,
+  mentalStatsEntries: (n: number): string => en(n, { one: `${n} entry`, other: `${n} entries` }),
+  mentalTileGratitudeToday: (n: number): string =>
+    en(n, { one: 'Today: 1 thing', other: `Today: ${n} things` }),
+  mentalHabitTimesPerDay: (n: number): string =>
+    en(n, { one: `${n} time per day`, other: `${n} times per day` }),
+
+  // Community, coach, household and the about page.
+  communityCommentDaysAgo: (n: number): string =>
+    en(n, { one: 'yesterday', other: `${n} days ago` }),
+  guidanceNewPlans: (n: number): string =>
+    en(n, { one: 'New plan from your coach', other: `${n} new plans from your coach` }),
+  householdRefreshChanged: (n: number): string =>
+    en(n, {
+      one: `Pulled ${n} change from the other person.`,
+      other: `Pulled ${n} changes from the other person.`,
+    }),
+  householdConflicts: (n: number): string =>
+    en(n, {
+      one: `${n} item is waiting to be resolved.`,
+      other: `${n} items are waiting to be resolved.`,
+    }),
+  householdConflictBulkTitle: (n: number): string =>
+    en(n, { one: `Resolve ${n} item?`, other: `Resolve ${n} items?` }),
+  householdDeletedOverride: (n: number, names: string): string =>
+    en(n, {
+      one: `${names} was removed - the other person deleted it even though someone had edited it.`,
+      other: `${n} items were removed (${names}) - deleted by the other person even though someone had edited them.`,
+    }),
+  aboutPillarsHeading: (n: number): string => en(n, { one: `${n} pillar`, other: `${n} pillars` }),
+} satisfies AppMessages;

@@ -1,0 +1,594 @@
+import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
+
+// The Polish texts. This object defines the shape of every language: a plain text is a
+// string, a message with values is a function of them. Counts are whole numbers and are
+// written as plain digits (`${n}`), never grouped.
+
+const monthsInDate: Readonly<Record<string, string>> = {
+  jan: 'stycznia',
+  feb: 'lutego',
+  mar: 'marca',
+  apr: 'kwietnia',
+  may: 'maja',
+  jun: 'czerwca',
+  jul: 'lipca',
+  aug: 'sierpnia',
+  sep: 'września',
+  oct: 'października',
+  nov: 'listopada',
+  dec: 'grudnia',
+};
+
+const monthsStandalone: Readonly<Record<string, string>> = {
+  jan: 'styczeń',
+  feb: 'luty',
+  mar: 'marzec',
+  apr: 'kwiecień',
+  may: 'maj',
+  jun: 'czerwiec',
+  jul: 'lipiec',
+  aug: 'sierpień',
+  sep: 'wrzesień',
+  oct: 'październik',
+  nov: 'listopad',
+  dec: 'grudzień',
+};
+
+const monthsShort: Readonly<Record<string, string>> = {
+  jan: 'sty',
+  feb: 'lut',
+  mar: 'mar',
+  apr: 'kwi',
+  may: 'maj',
+  jun: 'cze',
+  jul: 'lip',
+  aug: 'sie',
+  sep: 'wrz',
+  oct: 'paź',
+  nov: 'lis',
+  dec: 'gru',
+};
+
+const weekdaysLong: Readonly<Record<string, string>> = {
+  mon: 'poniedziałek',
+  tue: 'wtorek',
+  wed: 'środa',
+  thu: 'czwartek',
+  fri: 'piątek',
+  sat: 'sobota',
+  sun: 'niedziela',
+};
+
+const weekdaysShort: Readonly<Record<string, string>> = {
+  mon: 'Pn',
+  tue: 'Wt',
+  wed: 'Śr',
+  thu: 'Cz',
+  fri: 'Pt',
+  sat: 'So',
+  sun: 'Nd',
+};
+
+const sleepGapSteps: Readonly<Record<string, readonly string[]>> = {
+  samsung: [
+    '1. Otwórz Samsung Health i pociągnij ekran główny w dół. Opaska (np. Galaxy Fit3) oddaje noc telefonowi dopiero przy synchronizacji - sprawdź, czy ostatnia noc jest w kafelku Sen.',
+    '2. Samsung Health → Ustawienia → Health Connect → Uprawnienia aplikacji → Samsung Health: włącz zapis „Sen” (albo „Zezwalaj na wszystkie”).',
+    '3. Samsung Health → Ustawienia → Prywatność: zostaw włączoną zgodę na przetwarzanie danych o zdrowiu - bez niej Samsung Health potrafi oddawać tylko kroki.',
+    '4. Ustawienia telefonu → Aplikacje → Samsung Health → Bateria → „Bez ograniczeń”, żeby synchronizacja nie stała w tle.',
+    '5. Noc trafia do Health Connect z opóźnieniem - zwykle po porannym otwarciu Samsung Health.',
+  ],
+  xiaomi: [
+    '1. Zaktualizuj Mi Fitness - połączenie z Health Connect jest w nowszych wersjach.',
+    '2. Mi Fitness → Profil → Health Connect: włącz synchronizację.',
+    '3. W Health Connect → Uprawnienia aplikacji → Mi Fitness włącz zapis „Sen”.',
+    '4. Rano otwórz Mi Fitness, żeby opaska oddała noc.',
+  ],
+  zeppLife: [
+    '1. Zepp Life nie zapisuje pewnie snu do Health Connect - często oddaje tylko kroki.',
+    '2. Jeśli opaska to obsługuje, połącz ją z Mi Fitness albo Zepp, które zapisują sen.',
+    '3. Potem w Health Connect włącz tej aplikacji zapis „Sen”.',
+  ],
+  zepp: [
+    '1. Zepp → Profil → Dodaj konta → Health Connect: połącz.',
+    '2. W Health Connect → Uprawnienia aplikacji → Zepp włącz zapis „Sen”.',
+    '3. Rano otwórz Zepp, żeby zegarek zsynchronizował noc.',
+  ],
+  huawei: [
+    '1. Huawei Health nie ma wbudowanego zapisu do Health Connect.',
+    '2. Sen z zegarka Huawei trafi tu tylko przez aplikację pośredniczącą (np. Health Sync) - w niej włącz zapis „Sen” do Health Connect.',
+  ],
+  garmin: [
+    '1. Zaktualizuj Garmin Connect.',
+    '2. Garmin Connect → Więcej → Ustawienia → Health Connect: połącz.',
+    '3. W Health Connect → Uprawnienia aplikacji → Garmin Connect włącz zapis „Sen”.',
+    '4. Rano zsynchronizuj zegarek w Garmin Connect.',
+  ],
+  fitbit: [
+    '1. Fitbit (także Pixel Watch) → Ty → Aplikacje partnerskie → Health Connect.',
+    '2. Włącz zapis „Sen” (sesje i fazy).',
+    '3. Rano otwórz Fitbit, żeby zegarek zsynchronizował noc.',
+  ],
+  googleFit: [
+    '1. Google Fit nie oddaje snu z zegarka do Health Connect.',
+    '2. Sen z Pixel Watch i opasek Fitbit zapisuje aplikacja Fitbit: Ty → Aplikacje partnerskie → Health Connect → zapis „Sen”.',
+    '3. Przy innym zegarku włącz Health Connect w jego własnej aplikacji.',
+  ],
+  other: [
+    '1. W aplikacji zegarka znajdź ustawienie Health Connect i połącz.',
+    '2. W Health Connect → Uprawnienia aplikacji włącz jej zapis „Sen”.',
+    '3. Rano otwórz aplikację zegarka, żeby noc się zsynchronizowała.',
+  ],
+};
+
+export const messagesPl = {
+  // Backup summary: records of one section of a backup file.
+  backupCountMeals: (n: number): string =>
+    pl(n, { one: `${n} posiłek`, few: `${n} posiłki`, many: `${n} posiłków` }),
+  backupCountProducts: (n: number): string =>
+    pl(n, { one: `${n} produkt`, few: `${n} produkty`, many: `${n} produktów` }),
+  backupCountWorkouts: (n: number): string =>
+    pl(n, { one: `${n} trening`, few: `${n} treningi`, many: `${n} treningów` }),
+  backupCountMeasurements: (n: number): string =>
+    pl(n, { one: `${n} pomiar`, few: `${n} pomiary`, many: `${n} pomiarów` }),
+  backupCountJournalDays: (n: number): string =>
+    pl(n, { one: `${n} dzień dziennika`, few: `${n} dni dziennika`, many: `${n} dni dziennika` }),
+  backupCountJournalQuestions: (n: number): string =>
+    pl(n, { one: `${n} pytanie`, few: `${n} pytania`, many: `${n} pytań` }),
+  backupCountDishes: (n: number): string =>
+    pl(n, { one: `${n} danie`, few: `${n} dania`, many: `${n} dań` }),
+  backupCountMealPlan: (n: number): string =>
+    pl(n, { one: `${n} pozycja planu`, few: `${n} pozycje planu`, many: `${n} pozycji planu` }),
+  backupCountMealPlanTemplates: (n: number): string =>
+    pl(n, { one: `${n} szablon planu`, few: `${n} szablony planu`, many: `${n} szablonów planu` }),
+  backupCountHabits: (n: number): string =>
+    pl(n, { one: `${n} nawyk`, few: `${n} nawyki`, many: `${n} nawyków` }),
+  backupCountMealPeriods: (n: number): string =>
+    pl(n, { one: `${n} porę posiłku`, few: `${n} pory posiłków`, many: `${n} pór posiłków` }),
+  backupCountShopping: (n: number): string =>
+    pl(n, {
+      one: `${n} pozycję zakupów`,
+      few: `${n} pozycje zakupów`,
+      many: `${n} pozycji zakupów`,
+    }),
+  backupCountShoppingLists: (n: number): string =>
+    pl(n, { one: `${n} listę zakupów`, few: `${n} listy zakupów`, many: `${n} list zakupów` }),
+  backupCountHabitChecks: (n: number): string =>
+    pl(n, { one: `${n} odhaczenie`, few: `${n} odhaczenia`, many: `${n} odhaczeń` }),
+  backupCountJournalMental: (n: number): string =>
+    pl(n, { one: `${n} wpis Mentalu`, few: `${n} wpisy Mentalu`, many: `${n} wpisów Mentalu` }),
+  backupCountJournalNotes: (n: number): string =>
+    pl(n, {
+      one: `${n} szybka notatka`,
+      few: `${n} szybkie notatki`,
+      many: `${n} szybkich notatek`,
+    }),
+  backupCountFavorites: (n: number): string =>
+    pl(n, {
+      one: `${n} ulubiona pozycja`,
+      few: `${n} ulubione pozycje`,
+      many: `${n} ulubionych pozycji`,
+    }),
+  backupCountCommunitySubmissions: (n: number): string =>
+    pl(n, {
+      one: `${n} zgłoszenie do bazy`,
+      few: `${n} zgłoszenia do bazy`,
+      many: `${n} zgłoszeń do bazy`,
+    }),
+  backupCountAiHistory: (n: number): string =>
+    pl(n, { one: `${n} pytanie do AI`, few: `${n} pytania do AI`, many: `${n} pytań do AI` }),
+  backupCountHydration: (n: number): string =>
+    pl(n, {
+      one: `${n} wpis nawodnienia`,
+      few: `${n} wpisy nawodnienia`,
+      many: `${n} wpisów nawodnienia`,
+    }),
+  backupCountCustomDrinks: (n: number): string =>
+    pl(n, { one: `${n} własny napój`, few: `${n} własne napoje`, many: `${n} własnych napojów` }),
+  backupCountCustomExercises: (n: number): string =>
+    pl(n, {
+      one: `${n} własne ćwiczenie`,
+      few: `${n} własne ćwiczenia`,
+      many: `${n} własnych ćwiczeń`,
+    }),
+  backupCountCustomPlans: (n: number): string =>
+    pl(n, { one: `${n} własny plan`, few: `${n} własne plany`, many: `${n} własnych planów` }),
+  backupCountExerciseMetricPrefs: (n: number): string =>
+    pl(n, {
+      one: `${n} jednostka ćwiczenia`,
+      few: `${n} jednostki ćwiczeń`,
+      many: `${n} jednostek ćwiczeń`,
+    }),
+  backupCountHealthDays: (n: number): string =>
+    pl(n, { one: `${n} dzień z zegarka`, few: `${n} dni z zegarka`, many: `${n} dni z zegarka` }),
+  backupCountSymptomReports: (n: number): string =>
+    pl(n, {
+      one: `${n} zgłoszony objaw`,
+      few: `${n} zgłoszone objawy`,
+      many: `${n} zgłoszonych objawów`,
+    }),
+  backupCountMicronutrients: (n: number): string =>
+    pl(n, {
+      one: `${n} wartość mikroskładnika`,
+      few: `${n} wartości mikroskładników`,
+      many: `${n} wartości mikroskładników`,
+    }),
+  backupCountSupplements: (n: number): string =>
+    pl(n, {
+      one: `${n} pozycja suplementacji`,
+      few: `${n} pozycje suplementacji`,
+      many: `${n} pozycji suplementacji`,
+    }),
+  backupCountSupplementIntakes: (n: number): string =>
+    pl(n, {
+      one: `${n} odhaczenie suplementu`,
+      few: `${n} odhaczenia suplementów`,
+      many: `${n} odhaczeń suplementów`,
+    }),
+  backupCountGoals: (n: number): string =>
+    pl(n, {
+      one: `${n} zestaw celów dnia`,
+      few: `${n} zestawy celów dnia`,
+      many: `${n} zestawów celów`,
+    }),
+  backupCountProfile: (n: number): string =>
+    pl(n, { one: `${n} ankieta celów`, few: `${n} ankiety celów`, many: `${n} ankiet celów` }),
+  backupCountFasting: (n: number): string =>
+    pl(n, {
+      one: `${n} ustawienie postu`,
+      few: `${n} ustawienia postu`,
+      many: `${n} ustawień postu`,
+    }),
+  backupCountReminders: (n: number): string =>
+    pl(n, {
+      one: `${n} ustawienie przypomnień`,
+      few: `${n} ustawienia przypomnień`,
+      many: `${n} ustawień przypomnień`,
+    }),
+  backupCountJournalScale: (n: number): string =>
+    pl(n, {
+      one: `${n} skala oceny dnia`,
+      few: `${n} skale oceny dnia`,
+      many: `${n} skal oceny dnia`,
+    }),
+
+  // Other backup texts.
+  backupPreviewUnknownPeriods: (n: number): string =>
+    pl(n, {
+      one: `Uwaga: ${n} rekord ma nieznaną porę posiłku i nie zostanie wczytany.`,
+      few: `Uwaga: ${n} rekordy mają nieznaną porę posiłku i nie zostaną wczytane.`,
+      many: `Uwaga: ${n} rekordów ma nieznaną porę posiłku i nie zostanie wczytanych.`,
+    }),
+  backupNotRestoredSubmissions: (n: number): string =>
+    pl(n, {
+      one: `${n} zgłoszenie do bazy (odda je serwer po zalogowaniu)`,
+      few: `${n} zgłoszenia do bazy (odda je serwer po zalogowaniu)`,
+      many: `${n} zgłoszeń do bazy (odda je serwer po zalogowaniu)`,
+    }),
+  backupNotRestoredAiHistory: (n: number): string =>
+    pl(n, {
+      one: `${n} pytanie do AI (historia i tak wygasa po 30 dniach)`,
+      few: `${n} pytania do AI (historia i tak wygasa po 30 dniach)`,
+      many: `${n} pytań do AI (historia i tak wygasa po 30 dniach)`,
+    }),
+  backupImportSkipped: (n: number): string =>
+    pl(n, {
+      one: `Pominięto ${n} rekord`,
+      few: `Pominięto ${n} rekordy`,
+      many: `Pominięto ${n} rekordów`,
+    }),
+
+  // Pieces of the texts of server refusals.
+  apiErrorAttemptsLeft: (n: number): string =>
+    pl(n, { one: `Została ${n} próba.`, few: `Zostały ${n} próby.`, many: `Zostało ${n} prób.` }),
+  apiErrorWaitMinutes: (n: number): string =>
+    pl(n, { one: `${n} minutę`, few: `${n} minuty`, many: `${n} minut` }),
+  apiErrorWaitSeconds: (n: number): string =>
+    pl(n, { one: `${n} sekundę`, few: `${n} sekundy`, many: `${n} sekund` }),
+
+  // Account texts with values. WAIT is a text made by accountWaitMinutes or accountWaitSeconds;
+  // SENTENCE is accountTryIn or accountTryLater.
+  accountWaitMinutes: (n: number): string => `${n} min`,
+  accountWaitSeconds: (n: number): string => `${n} s`,
+  accountTryIn: (wait: string): string => `Spróbuj za ${wait}.`,
+  accountErrorLimitAddress: (sentence: string): string =>
+    `Na ten adres wysłaliśmy już kilka kodów. ${sentence}`,
+  accountErrorLimitClient: (sentence: string): string =>
+    `Z tej sieci zamówiono ostatnio dużo kodów. ${sentence}`,
+  accountErrorLimitGlobal: (sentence: string): string =>
+    `Serwer wysłał ostatnio bardzo dużo kodów. ${sentence}`,
+  accountErrorLimitOther: (sentence: string): string =>
+    `Za dużo kodów w krótkim czasie. ${sentence}`,
+  accountErrorLocked: (wait: string): string =>
+    `Za dużo prób - tak bywa. Logowanie na ten adres wróci za ${wait}. Możesz też od razu ustawić nowe hasło kodem z maila.`,
+  accountNoticeCodeJustSentWait: (wait: string): string =>
+    `Kod wyszedł przed chwilą - sprawdź skrzynkę. Nowy możesz zamówić za ${wait}.`,
+  accountNoticeNewCode: (email: string): string => `Nowy kod wyszedł na ${email}.`,
+  accountErrorWrongCodeAttempts: (n: number): string => `To nie ten kod. Zostało prób: ${n}.`,
+  accountCodeValidFor: (n: number): string =>
+    pl(n, { one: `Działa ${n} minutę.`, few: `Działa ${n} minuty.`, many: `Działa ${n} minut.` }),
+  accountPasswordStrengthShort: (n: number): string =>
+    pl(n, { one: `Jeszcze ${n} znak.`, few: `Jeszcze ${n} znaki.`, many: `Jeszcze ${n} znaków.` }),
+  accountErrorPasswordTooShort: (min: number): string =>
+    `Hasło potrzebuje co najmniej ${min} znaków.`,
+  accountErrorPasswordTooLong: (max: number): string => `Hasło może mieć najwyżej ${max} znaków.`,
+
+  // Plain account texts and the privacy page's failure.
+  accountErrorEmailInvalid: 'To nie wygląda na adres e-mail.',
+  accountErrorCodeFormat: 'Kod ma sześć cyfr.',
+  accountErrorWrongCode: 'To nie ten kod.',
+  accountErrorCodeExpired: 'Ten kod już nie działa. Wyślij nowy.',
+  accountErrorCodeLoginRemoved: 'Logowanie kodem zostało wyłączone. Zaloguj się e-mailem i hasłem.',
+  accountErrorWrongPassword: 'Nieprawidłowy e-mail albo hasło.',
+  accountErrorLockedSoon:
+    'Za dużo prób - tak bywa. Spróbuj za chwilę albo ustaw nowe hasło kodem z maila.',
+  accountErrorPasswordRequired: 'Ustaw hasło, żeby dalej korzystać z konta.',
+  accountErrorPasswordCommon:
+    'To hasło jest bardzo popularne i łatwo je zgadnąć. Wybierz inne - kilka słów działa najlepiej.',
+  accountErrorPasswordSameAsEmail: 'Hasło nie może być adresem e-mail - wybierz inne.',
+  accountErrorPasswordRejected: 'Serwer nie przyjął tego hasła. Wybierz inne.',
+  accountErrorUnauthorized: 'Sesja wygasła - zaloguj się ponownie.',
+  accountErrorNotConfigured: 'Konta będą dostępne wkrótce.',
+  accountErrorRejected: 'Serwer nie przyjął tych danych.',
+  accountErrorUnavailable: 'Logowanie jest chwilowo niedostępne na serwerze.',
+  accountErrorOffline: 'Brak połączenia - spróbuj za chwilę.',
+  accountErrorLogoutEraseFailed:
+    'Nie udało się wyczyścić telefonu, więc nie wylogowaliśmy Cię - inaczej Twoje zapisy trafiłyby do następnej osoby. Spróbuj ponownie.',
+  accountTryLater: 'Spróbuj za chwilę.',
+  accountNoticeCodeJustSent: 'Kod wyszedł przed chwilą - sprawdź skrzynkę.',
+  accountNoticeCreated:
+    'Konto założone. Od teraz posiłki, nawodnienie, treningi i zakupy jadą też na nasz serwer.',
+  accountNoticePasswordSet: 'Hasło ustawione. Od teraz logujesz się e-mailem i hasłem.',
+  accountNoticePasswordReset:
+    'Nowe hasło ustawione. Na innych telefonach zaloguj się nim ponownie.',
+  accountNoticeSessionExpired:
+    'Sesja wygasła - zaloguj się ponownie. Dane na telefonie są bez zmian.',
+  accountNoticeSessionNotSaved:
+    'Zalogowano, ale telefon nie zapamiętał sesji. Po ponownym uruchomieniu trzeba będzie zalogować się znowu.',
+  accountNoticeSignedOut: 'Wylogowano. Aplikacja usunęła z tego telefonu Twoje zapisy.',
+  privacyDeleteFailedRetry: 'Nie udało się usunąć wszystkich danych. Spróbuj ponownie.',
+
+  // Dates and day titles. Month keys are "jan" … "dec", weekday keys "mon" … "sun".
+  todayMonth: (month: string): string => textForKey(monthsInDate, month, '?'),
+  trainingMonthShort: (month: string): string => textForKey(monthsShort, month, '?'),
+  dayPickerMonthYear: (month: string, year: string): string =>
+    `${textForKey(monthsStandalone, month, '?')} ${year}`,
+  journalDayDetailDate: (day: number, month: string, year: number): string =>
+    `${day} ${textForKey(monthsInDate, month, '?')} ${year}`,
+  todayWeekdayLong: (weekday: string): string => textForKey(weekdaysLong, weekday, '?'),
+  todayWeekdayShort: (weekday: string): string => textForKey(weekdaysShort, weekday, '?'),
+  todayTitleDaysAgo: (n: number): string =>
+    pl(n, { one: `${n} dzień temu`, few: `${n} dni temu`, many: `${n} dni temu` }),
+  todayTitleInDays: (n: number): string =>
+    pl(n, { one: `Za ${n} dzień`, few: `Za ${n} dni`, many: `Za ${n} dni` }),
+
+  // Food diary and meal photos.
+  foodMealCount: (n: number): string =>
+    pl(n, { one: `${n} posiłek`, few: `${n} posiłki`, many: `${n} posiłków` }),
+  nutrientItemCount: (n: number): string =>
+    pl(n, { one: `${n} pozycja`, few: `${n} pozycje`, many: `${n} pozycji` }),
+  nutritionWeekIncomplete: (n: number): string =>
+    `${pl(n, { one: `${n} dzień`, few: `${n} dni`, many: `${n} dni` })} z posiłkiem bez kalorii. Sumy są dolną granicą.`,
+  mealPhotoAiRemaining: (n: number): string =>
+    pl(n, {
+      one: `Dziś możesz rozpoznać jeszcze ${n} zdjęcie`,
+      few: `Dziś możesz rozpoznać jeszcze ${n} zdjęcia`,
+      many: `Dziś możesz rozpoznać jeszcze ${n} zdjęć`,
+    }),
+  mealPhotoAiBlockDailyLimit: (n: number): string =>
+    pl(n, {
+      one: `Dziś można rozpoznać ${n} zdjęcie i ten limit jest wyczerpany.`,
+      few: `Dziś można rozpoznać ${n} zdjęcia i ten limit jest wyczerpany.`,
+      many: `Dziś można rozpoznać ${n} zdjęć i ten limit jest wyczerpany.`,
+    }),
+  mealPhotoAiBlockPendingLimit: (n: number): string =>
+    pl(n, {
+      one: `W kolejce czeka już ${n} Twoje zdjęcie. Poczekaj na jego wynik.`,
+      few: `W kolejce czekają już ${n} Twoje zdjęcia. Poczekaj na wynik któregoś z nich.`,
+      many: `W kolejce czeka już ${n} Twoich zdjęć. Poczekaj na wynik któregoś z nich.`,
+    }),
+
+  // Dishes, recipes and the meal plan.
+  dishListSearchHint: (n: number): string =>
+    pl(n, {
+      one: 'Szukaj wśród 1 dania',
+      few: `Szukaj wśród ${n} dań`,
+      many: `Szukaj wśród ${n} dań`,
+    }),
+  dishListCommunityMatches: (n: number): string =>
+    pl(n, {
+      one: '1 pasujący przepis od społeczności',
+      few: `${n} pasujące przepisy od społeczności`,
+      many: `${n} pasujących przepisów od społeczności`,
+    }),
+  mealHistoryTimes: (n: number): string =>
+    pl(n, { one: `${n} raz`, few: `${n} razy`, many: `${n} razy` }),
+  recipeCategoryCount: (n: number): string =>
+    pl(n, { one: '1 przepis', few: `${n} przepisy`, many: `${n} przepisów` }),
+  recipeShoppingAdded: (n: number): string =>
+    pl(n, {
+      one: 'Dodano 1 składnik do zakupów',
+      few: `Dodano ${n} składniki do zakupów`,
+      many: `Dodano ${n} składników do zakupów`,
+    }),
+  planAddedToPlan: (n: number): string =>
+    pl(n, {
+      one: 'Dodano do planu 1 pozycję',
+      few: `Dodano do planu ${n} pozycje`,
+      many: `Dodano do planu ${n} pozycji`,
+    }),
+  mealPlanItemsCopied: (n: number, target: string): string =>
+    `Skopiowano ${pl(n, { one: '1 pozycję', few: `${n} pozycje`, many: `${n} pozycji` })} na ${target}`,
+  mealPlanItemsRemoved: (n: number): string =>
+    `Zdjęto z planu: ${pl(n, { one: '1 pozycję', few: `${n} pozycje`, many: `${n} pozycji` })}`,
+  planTargetWillCreate: (n: number): string =>
+    pl(n, {
+      one: 'Powstanie 1 pozycja.',
+      few: `Powstaną ${n} pozycje.`,
+      many: `Powstanie ${n} pozycji.`,
+    }),
+  planTargetClamped: (n: number, reach: number): string =>
+    pl(n, {
+      one: `1 dzień wypada poza plan - sięga on ${reach} dni w przód.`,
+      few: `${n} dni wypadają poza plan - sięga on ${reach} dni w przód.`,
+      many: `${n} dni wypada poza plan - sięga on ${reach} dni w przód.`,
+    }),
+
+  // Pantry and shopping.
+  pantryCount: (n: number): string =>
+    pl(n, {
+      one: `${n} rzecz w spiżarni`,
+      few: `${n} rzeczy w spiżarni`,
+      many: `${n} rzeczy w spiżarni`,
+    }),
+  pantryPickerDishes: (n: number): string =>
+    pl(n, { one: `w ${n} daniu`, few: `w ${n} daniach`, many: `w ${n} daniach` }),
+  fridgeMatchCount: (n: number): string =>
+    pl(n, { one: `${n} danie pasuje`, few: `${n} dania pasują`, many: `${n} dań pasuje` }),
+  fridgeAddMissing: (n: number): string =>
+    pl(n, {
+      one: 'Dopisz do zakupów',
+      few: `Dopisz ${n} do zakupów`,
+      many: `Dopisz ${n} do zakupów`,
+    }),
+  fridgeMissingAdded: (n: number): string =>
+    pl(n, {
+      one: `Dopisano ${n} pozycję do listy zakupów`,
+      few: `Dopisano ${n} pozycje do listy zakupów`,
+      many: `Dopisano ${n} pozycji do listy zakupów`,
+    }),
+  shoppingPeekTitle: (n: number): string =>
+    pl(n, {
+      zero: 'Lista zakupów jest pusta',
+      one: 'Lista zakupów: 1 pozycja',
+      few: `Lista zakupów: ${n} pozycje`,
+      many: `Lista zakupów: ${n} pozycji`,
+    }),
+  shoppingClearBoughtBody: (n: number): string =>
+    pl(n, {
+      one: 'Z listy zniknie 1 pozycja. Da się to cofnąć.',
+      few: `Z listy znikną ${n} pozycje. Da się to cofnąć.`,
+      many: `Z listy zniknie ${n} pozycji. Da się to cofnąć.`,
+    }),
+  shoppingClearBoughtDone: (n: number): string =>
+    pl(n, {
+      one: 'Usunięto 1 kupioną pozycję',
+      few: `Usunięto ${n} kupione pozycje`,
+      many: `Usunięto ${n} kupionych pozycji`,
+    }),
+  widgetShoppingAddedCount: (n: number): string =>
+    pl(n, {
+      one: `Dopisano ${n} pozycję`,
+      few: `Dopisano ${n} pozycje`,
+      many: `Dopisano ${n} pozycji`,
+    }),
+
+  // Hydration and supplements.
+  glassCount: (n: number): string =>
+    pl(n, { one: `${n} szklanka`, few: `${n} szklanki`, many: `${n} szklanek` }),
+  hydrationHintGlassesLeft: (n: number): string =>
+    pl(n, {
+      one: 'Do celu jeszcze jedna szklanka.',
+      few: `Do celu ok. ${n} szklanki - jedna na godzinę.`,
+      many: `Do celu ok. ${n} szklanek - jedna na godzinę.`,
+    }),
+  suppCardTakenOnly: (n: number): string =>
+    pl(n, { one: `Dziś ${n} odhaczenie`, few: `Dziś ${n} odhaczenia`, many: `Dziś ${n} odhaczeń` }),
+  suppTakenTimes: (n: number, time: string): string =>
+    pl(n, {
+      one: `Dziś ${n} raz, ostatnio o ${time}`,
+      few: `Dziś ${n} razy, ostatnio o ${time}`,
+      many: `Dziś ${n} razy, ostatnio o ${time}`,
+    }),
+  suppItemCount: (n: number, days: number): string =>
+    pl(n, {
+      one: `${n} wpis z ostatnich ${days} dni`,
+      few: `${n} wpisy z ostatnich ${days} dni`,
+      many: `${n} wpisów z ostatnich ${days} dni`,
+    }),
+
+  // Training.
+  trainingSetCount: (n: number): string =>
+    pl(n, { one: `${n} seria`, few: `${n} serie`, many: `${n} serii` }),
+  trainingSetSaveMany: (n: number): string =>
+    pl(n, { one: `Zapisz ${n} serię`, few: `Zapisz ${n} serie`, many: `Zapisz ${n} serii` }),
+  todayTrainingDone: (n: number): string =>
+    pl(n, {
+      one: `Dziś zrobione: ${n} seria`,
+      few: `Dziś zrobione: ${n} serie`,
+      many: `Dziś zrobione: ${n} serii`,
+    }),
+  todayTrainingDoneOnDay: (n: number): string =>
+    pl(n, {
+      one: `Tego dnia: ${n} seria`,
+      few: `Tego dnia: ${n} serie`,
+      many: `Tego dnia: ${n} serii`,
+    }),
+  trainingTodaySaved: (n: number): string =>
+    `Dziś zapisane: ${pl(n, { one: `${n} trening`, few: `${n} treningi`, many: `${n} treningów` })}`,
+  trainingExerciseCount: (n: number): string =>
+    pl(n, { one: `${n} ćwiczenie`, few: `${n} ćwiczenia`, many: `${n} ćwiczeń` }),
+  trainingGroupExerciseCount: (n: number): string =>
+    pl(n, { one: `${n} ćwiczenie`, few: `${n} ćwiczenia`, many: `${n} ćwiczeń` }),
+  trainingAtlasCount: (n: number): string =>
+    pl(n, {
+      one: `${n} ćwiczenie w tym widoku`,
+      few: `${n} ćwiczenia w tym widoku`,
+      many: `${n} ćwiczeń w tym widoku`,
+    }),
+  trainingPlanCount: (n: number): string =>
+    pl(n, { one: `${n} plan`, few: `${n} plany`, many: `${n} planów` }),
+  trainingPlansFiltersActive: (n: number): string =>
+    `Zawęża: ${pl(n, { one: `${n} filtr`, few: `${n} filtry`, many: `${n} filtrów` })}`,
+  trainingProgressRecord: (record: string, unit: string, n: number): string =>
+    `Rekord: ${record} ${unit} · ${pl(n, { one: `${n} wejście`, few: `${n} wejścia`, many: `${n} wejść` })}`,
+
+  // Health Connect: the steps that make a watch app write sleep, by the app's key.
+  healthSleepGapSteps: (app: string): string =>
+    (Object.hasOwn(sleepGapSteps, app) ? sleepGapSteps[app] : sleepGapSteps.other)!.join('\n'),
+
+  // Journal, mood and habits.
+  mentalMoodLatest: (time: string, mood: string, note?: string | null): string =>
+    `Ostatnio o ${time}: ${mood}${note ? ` • ${note}` : ''}`,
+  mentalStatsEntries: (n: number): string =>
+    pl(n, { one: `${n} wpis`, few: `${n} wpisy`, many: `${n} wpisów` }),
+  mentalTileGratitudeToday: (n: number): string =>
+    pl(n, { one: 'Dziś: 1 rzecz', few: `Dziś: ${n} rzeczy`, many: `Dziś: ${n} rzeczy` }),
+  mentalHabitTimesPerDay: (n: number): string =>
+    pl(n, { one: `${n} raz dziennie`, few: `${n} razy dziennie`, many: `${n} razy dziennie` }),
+
+  // Community, coach, household and the about page.
+  communityCommentDaysAgo: (n: number): string =>
+    pl(n, { one: 'wczoraj', few: `${n} dni temu`, many: `${n} dni temu` }),
+  guidanceNewPlans: (n: number): string =>
+    pl(n, {
+      one: 'Nowy plan od trenera',
+      few: `${n} nowe plany od trenera`,
+      many: `${n} nowych planów od trenera`,
+    }),
+  householdRefreshChanged: (n: number): string =>
+    pl(n, {
+      one: `Pobrano ${n} zmianę od drugiej osoby.`,
+      few: `Pobrano ${n} zmiany od drugiej osoby.`,
+      many: `Pobrano ${n} zmian od drugiej osoby.`,
+    }),
+  householdConflicts: (n: number): string =>
+    pl(n, {
+      one: `${n} pozycja czeka na rozstrzygnięcie.`,
+      few: `${n} pozycje czekają na rozstrzygnięcie.`,
+      many: `${n} pozycji czeka na rozstrzygnięcie.`,
+    }),
+  householdConflictBulkTitle: (n: number): string =>
+    pl(n, {
+      one: `Rozstrzygnąć ${n} pozycję?`,
+      few: `Rozstrzygnąć ${n} pozycje?`,
+      many: `Rozstrzygnąć ${n} pozycji?`,
+    }),
+  householdDeletedOverride: (n: number, names: string): string =>
+    pl(n, {
+      one: `Usunięto ${names} - druga osoba skasowała tę pozycję, choć ktoś ją edytował.`,
+      few: `Usunięto ${n} pozycje (${names}) - skasowane u drugiej osoby, choć ktoś je edytował.`,
+      many: `Usunięto ${n} pozycji (${names}) - skasowanych u drugiej osoby, choć ktoś je edytował.`,
+    }),
+  aboutPillarsHeading: (n: number): string =>
+    pl(n, { one: `${n} filar`, few: `${n} filary`, many: `${n} filarów` }),
+};
