@@ -14,8 +14,26 @@ type RequestBody = WorkerRequest extends infer R
     : never
   : never;
 
-/** Opens the database file in its dedicated worker and talks to it by messages. */
+const OPEN_ATTEMPTS = 6;
+const OPEN_RETRY_MS = 250;
+
+/**
+ * Opens the database file in its dedicated worker and talks to it by messages. A tab that
+ * just let go of the file may hold its access handles a moment longer, so opening is tried
+ * a few times before it fails.
+ */
 export async function openWorkerConnection(fileName: string): Promise<SqlConnection> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await openOnce(fileName);
+    } catch (error) {
+      if (attempt >= OPEN_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, OPEN_RETRY_MS * attempt));
+    }
+  }
+}
+
+async function openOnce(fileName: string): Promise<SqlConnection> {
   const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
     type: 'module',
     name: 'lumeno-database',

@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { byKey } from './support.ts';
+
+test('the server answers its health check', async ({ request }) => {
+  const response = await request.get('/health');
+  expect(response.ok()).toBe(true);
+  expect(await response.json()).toEqual({ status: 'ok' });
+});
+
+test('a flag written through the app is still there after a reload', async ({ page }) => {
+  await page.goto('/');
+  await byKey(page, 'start-begin').click();
+  await expect(byKey(page, 'start-home')).toBeVisible();
+
+  await page.reload();
+  await expect(byKey(page, 'start-home')).toBeVisible();
+});
+
+test('a second tab says another tab holds the data and can take it over', async ({ context }) => {
+  const first = await context.newPage();
+  await first.goto('/');
+  await byKey(first, 'start-begin').click();
+  await expect(byKey(first, 'start-home')).toBeVisible();
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(byKey(second, 'db-owner-elsewhere')).toBeVisible();
+  await expect(second.getByRole('heading')).toHaveText('Lumeno jest otwarte w innej karcie');
+
+  await byKey(second, 'db-take-over').click();
+  // The write committed in the first tab arrived with the database.
+  await expect(byKey(second, 'start-home')).toBeVisible();
+  await expect(byKey(first, 'db-moved-away')).toBeVisible();
+
+  // And back again.
+  await byKey(first, 'db-take-over').click();
+  await expect(byKey(first, 'start-home')).toBeVisible();
+  await expect(byKey(second, 'db-moved-away')).toBeVisible();
+});

@@ -1,0 +1,27 @@
+import { build } from 'vite';
+
+// Builds the app with its API base address fixed at build time.
+//   --out <dir>        output folder (default dist)
+//   --api-base <url>   API base address (default http://127.0.0.1:$PORT, PORT 8080)
+//   --no-api           build without an address (the app then shows its broken-build page)
+//   --for-tests        the browser tests' build: dist-e2e against port $E2E_PORT (default 18080)
+
+function option(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+const forTests = process.argv.includes('--for-tests');
+const port = forTests ? (process.env.E2E_PORT ?? '18080') : (process.env.PORT ?? '8080');
+const apiBase = process.argv.includes('--no-api')
+  ? ''
+  : (option('--api-base') ?? `http://127.0.0.1:${port}`);
+const outDir = option('--out') ?? (forTests ? 'dist-e2e' : 'dist');
+
+process.env.VITE_LUMENO_API_BASE_URL = apiBase;
+await build({
+  configFile: 'vite.config.ts',
+  logLevel: 'warn',
+  build: { outDir, emptyOutDir: true },
+});
+console.info(`Built the app into ${outDir}/ (API: ${apiBase || 'none'})`);

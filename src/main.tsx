@@ -1,0 +1,8 @@
+import { createRoot } from 'react-dom/client';
+import { LumenoApp } from './app/lumeno_app.tsx';
+import { SystemAppClock } from './core/time/app_clock.ts';
+
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element.');
+// No StrictMode: its double mount would make the root claim and release the database twice.
+createRoot(container).render(<LumenoApp clock={SystemAppClock} />);
