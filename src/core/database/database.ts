@@ -111,22 +111,13 @@ export class Database<DB> extends SqlExecutor<DB> {
   ): Promise<SqlConnection> {
     const connection = await openConnection();
     try {
+      const stored = await readUserVersion(connection);
+      if (stored > schema.version) throw new NewerDatabaseError(stored, schema.version);
+      if (stored !== schema.version) await migrate(connection, schema);
       // Outside any transaction, where SQLite ignores this pragma.
       await connection.execute('PRAGMA foreign_keys = ON');
-      const stored = Number(
-        (await connection.execute('PRAGMA user_version')).rows[0]?.user_version ?? 0,
-      );
-      if (stored > schema.version) {
-        throw new StateError(
-          `The database was written by a newer version (schema ${stored}; this one knows ${schema.version}).`,
-        );
-      }
-      await runTransaction<DB, void>(connection, async (tx) => {
-        if (stored === 0) await schema.create(tx);
-        else if (stored < schema.version) await schema.upgrade(tx, stored);
-        if (stored !== schema.version) await tx.run(`PRAGMA user_version = ${schema.version}`);
-        await schema.beforeOpen?.(tx);
-      });
+      const beforeOpen = schema.beforeOpen;
+      if (beforeOpen) await runTransaction<DB, void>(connection, (tx) => beforeOpen(tx));
       return connection;
     } catch (error) {
       await connection.close().catch(() => {});
@@ -190,9 +181,73 @@ export class Database<DB> extends SqlExecutor<DB> {
   }
 }
 
+/**
+ * The file holds a schema this build does not know: it was written by a newer version of
+ * the app. It is left as it is; nothing is written to it.
+ */
+export class NewerDatabaseError extends StateError {
+  override readonly name = 'NewerDatabaseError';
+  constructor(
+    readonly storedVersion: number,
+    readonly knownVersion: number,
+  ) {
+    super(
+      `The database was written by a newer version of the app (schema ${storedVersion}; this one knows ${knownVersion}).`,
+    );
+  }
+}
+
+/** Rows that point at a missing parent after creation or an upgrade. */
+export class BrokenReferencesError extends StateError {
+  override readonly name = 'BrokenReferencesError';
+  constructor(readonly tables: readonly string[]) {
+    super(`The upgraded database has rows with missing parents in: ${tables.join(', ')}.`);
+  }
+}
+
+async function readUserVersion(connection: SqlConnection): Promise<number> {
+  const rows = (await connection.execute('PRAGMA user_version')).rows;
+  return Number(rows[0]?.user_version ?? 0);
+}
+
+/**
+ * Creates or upgrades the schema in one transaction, so that a failure leaves the file as
+ * it was and the next opening tries again. Foreign keys are off while it runs (table
+ * rebuilds drop and rename tables that others reference); the references are checked as a
+ * whole before the commit.
+ */
+async function migrate<DB>(connection: SqlConnection, schema: SchemaDefinition<DB>): Promise<void> {
+  if (!Number.isSafeInteger(schema.version) || schema.version < 1) {
+    throw new StateError(`Invalid schema version ${schema.version}.`);
+  }
+  await connection.execute('PRAGMA foreign_keys = OFF');
+  try {
+    await runTransaction<DB, void>(
+      connection,
+      async (tx) => {
+        // Read again under the write lock: another connection may have upgraded meanwhile.
+        const stored = await readUserVersion(connection);
+        if (stored > schema.version) throw new NewerDatabaseError(stored, schema.version);
+        if (stored === schema.version) return;
+        if (stored === 0) await schema.create(tx);
+        else await schema.upgrade(tx, stored);
+        const broken = await tx.select('PRAGMA foreign_key_check');
+        if (broken.length > 0) {
+          throw new BrokenReferencesError([...new Set(broken.map((row) => String(row.table)))]);
+        }
+        await tx.run(`PRAGMA user_version = ${schema.version}`);
+      },
+      'BEGIN IMMEDIATE',
+    );
+  } finally {
+    await connection.execute('PRAGMA foreign_keys = ON').catch(() => {});
+  }
+}
+
 async function runTransaction<DB, T>(
   connection: SqlConnection,
   action: (tx: Transaction<DB>) => Promise<T>,
+  begin = 'BEGIN',
 ): Promise<{ result: T; writes: TableWrite[] }> {
   const writes = new Map<string, TableWrite>();
   const record = (result: ExecResult) => {
@@ -203,7 +258,7 @@ async function runTransaction<DB, T>(
     (statements) => connection.executeBatch(statements, true),
     record,
   );
-  await connection.execute('BEGIN');
+  await connection.execute(begin);
   try {
     const result = await action(tx);
     tx.finish();

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { StateError } from '../base/errors.ts';
+import {
+  BrokenReferencesError,
+  Database,
+  NewerDatabaseError,
+  type SchemaDefinition,
+} from './database.ts';
+import { openInProcessConnection } from './engine/in_process_connection.ts';
+import type { SqlConnection } from './engine/sql_types.ts';
+import { failingAt, reusable, snapshot } from './schema/test_support/test_connections.ts';
+
+const PARENT = 'CREATE TABLE parent (id TEXT PRIMARY KEY)';
+const CHILD =
+  'CREATE TABLE child (id TEXT PRIMARY KEY, parent_id TEXT REFERENCES parent (id) ON DELETE CASCADE)';
+
+/** Version 1 has parent and child; version 2 rebuilds parent, as an upgrade step may. */
+const schema: SchemaDefinition<unknown> = {
+  version: 2,
+  async create(tx) {
+    await tx.run(PARENT);
+    await tx.run(CHILD);
+    await tx.run('CREATE TABLE extra (n INTEGER)');
+  },
+  async upgrade(tx, from) {
+    if (from < 2) {
+      await tx.run('CREATE TABLE parent_new (id TEXT PRIMARY KEY, name TEXT)');
+      await tx.run('INSERT INTO parent_new (id) SELECT id FROM parent');
+      await tx.run('DROP TABLE parent');
+      await tx.run('ALTER TABLE parent_new RENAME TO parent');
+      await tx.run('CREATE TABLE extra (n INTEGER)');
+    }
+  },
+};
+
+async function versionOneFile(): Promise<SqlConnection> {
+  const connection = await openInProcessConnection();
+  await connection.execute(PARENT);
+  await connection.execute(CHILD);
+  await connection.execute("INSERT INTO parent (id) VALUES ('p')");
+  await connection.execute("INSERT INTO child (id, parent_id) VALUES ('c', 'p')");
+  await connection.execute('PRAGMA user_version = 1');
+  return connection;
+}
+
+describe('opening a database file', () => {
+  it('rebuilds a referenced table with foreign keys off, so no child row is lost', async () => {
+    const connection = await versionOneFile();
+    const db = new Database<unknown>(reusable(connection), schema);
+    expect(await db.select('SELECT id, parent_id FROM child')).toEqual([
+      { id: 'c', parent_id: 'p' },
+    ]);
+    expect(await db.select('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    // The reference works again on the rebuilt table.
+    await db.run("DELETE FROM parent WHERE id = 'p'");
+    expect(await db.select('SELECT id FROM child')).toEqual([]);
+  });
+
+  it.each([
+    ['creation', async () => openInProcessConnection(), /CREATE TABLE extra/],
+    ['an upgrade', versionOneFile, /CREATE TABLE extra/],
+    ['an upgrade', versionOneFile, /ALTER TABLE parent_new/],
+  ])(
+    'leaves the file as it was when %s fails at %s, and the next opening succeeds',
+    async (_, make, at) => {
+      const connection = await make();
+      const before = await snapshot(connection);
+      const failed = new Database<unknown>(failingAt(connection, at), schema);
+      await expect(failed.opened()).rejects.toThrow(/interrupted/);
+      expect(await snapshot(connection)).toEqual(before);
+      expect((await connection.execute('PRAGMA foreign_keys')).rows).toEqual([{ foreign_keys: 1 }]);
+
+      const next = new Database<unknown>(reusable(connection), schema);
+      await next.opened();
+      expect(await next.select('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    },
+  );
+
+  it('refuses a file of a newer version with a named error and writes nothing', async () => {
+    const connection = await versionOneFile();
+    await connection.execute('PRAGMA user_version = 3');
+    const before = await snapshot(connection);
+    const db = new Database<unknown>(reusable(connection), schema);
+    const error = await db.opened().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NewerDatabaseError);
+    expect(error).toBeInstanceOf(StateError);
+    expect(error).toMatchObject({ storedVersion: 3, knownVersion: 2 });
+    expect(await snapshot(connection)).toEqual(before);
+    await expect(db.select('SELECT 1')).rejects.toBeInstanceOf(NewerDatabaseError);
+  });
+
+  it('rolls an upgrade back when it leaves a row without its parent', async () => {
+    const connection = await versionOneFile();
+    const before = await snapshot(connection);
+    const dropsParent: SchemaDefinition<unknown> = {
+      ...schema,
+      async upgrade(tx) {
+        await tx.run("DELETE FROM parent WHERE id = 'p'");
+      },
+    };
+    const db = new Database<unknown>(reusable(connection), dropsParent);
+    const error = await db.opened().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BrokenReferencesError);
+    expect(error).toMatchObject({ tables: ['child'] });
+    expect(await snapshot(connection)).toEqual(before);
+  });
+
+  it('runs creation and an upgrade each in one transaction', async () => {
+    const connection = await versionOneFile();
+    const statements: string[] = [];
+    const open = reusable(connection);
+    const db = new Database<unknown>(async () => {
+      const inner = await open();
+      return {
+        ...inner,
+        execute: (sql, params) => {
+          statements.push(sql);
+          return inner.execute(sql, params);
+        },
+      };
+    }, schema);
+    await db.opened();
+    const begins = statements.filter((sql) => sql.startsWith('BEGIN'));
+    const firstBegin = statements.findIndex((sql) => sql.startsWith('BEGIN'));
+    const commit = statements.indexOf('COMMIT');
+    expect(begins.length).toBe(1);
+    expect(statements.slice(firstBegin, commit)).toEqual(
+      expect.arrayContaining(['DROP TABLE parent', 'PRAGMA user_version = 2']),
+    );
+  });
+});
