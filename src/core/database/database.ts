@@ -186,7 +186,6 @@ export class Database<DB> extends SqlExecutor<DB> {
  * the app. It is left as it is; nothing is written to it.
  */
 export class NewerDatabaseError extends StateError {
-  override readonly name = 'NewerDatabaseError';
   constructor(
     readonly storedVersion: number,
     readonly knownVersion: number,
@@ -194,14 +193,15 @@ export class NewerDatabaseError extends StateError {
     super(
       `The database was written by a newer version of the app (schema ${storedVersion}; this one knows ${knownVersion}).`,
     );
+    Object.defineProperty(this, 'name', { value: 'NewerDatabaseError' });
   }
 }
 
 /** Rows that point at a missing parent after creation or an upgrade. */
 export class BrokenReferencesError extends StateError {
-  override readonly name = 'BrokenReferencesError';
   constructor(readonly tables: readonly string[]) {
     super(`The upgraded database has rows with missing parents in: ${tables.join(', ')}.`);
+    Object.defineProperty(this, 'name', { value: 'BrokenReferencesError' });
   }
 }
 

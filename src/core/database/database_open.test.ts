@@ -85,7 +85,7 @@ describe('opening a database file', () => {
     const error = await db.opened().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NewerDatabaseError);
     expect(error).toBeInstanceOf(StateError);
-    expect(error).toMatchObject({ storedVersion: 3, knownVersion: 2 });
+    expect(error).toMatchObject({ name: 'NewerDatabaseError', storedVersion: 3, knownVersion: 2 });
     expect(await snapshot(connection)).toEqual(before);
     await expect(db.select('SELECT 1')).rejects.toBeInstanceOf(NewerDatabaseError);
   });
