@@ -1,0 +1,7 @@
+export {
+  type HabitCheckWrite,
+  habitChecksDayIdx,
+  habitChecksTable,
+  habitsTable,
+  upsertHabitCheck,
+} from './habit_tables.ts';
