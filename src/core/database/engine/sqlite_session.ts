@@ -126,18 +126,14 @@ export class SqliteSession {
         writes: cached.writes,
       };
     } finally {
-      statement.reset(true);
+      // Bindings stay: the next run of the same text binds every parameter again.
+      statement.reset();
     }
   }
 
   #prepare(sql: string): CachedStatement {
     const hit = this.#cache.get(sql);
-    if (hit) {
-      // Refresh its place so the least recently used statement is dropped first.
-      this.#cache.delete(sql);
-      this.#cache.set(sql, hit);
-      return hit;
-    }
+    if (hit) return hit;
     const collector: AccessCollector = { reads: new Set(), writes: new Map() };
     this.#collector = collector;
     let statement: PreparedStatement;
@@ -153,6 +149,7 @@ export class SqliteSession {
       returnsRows: statement.columnCount > 0,
     };
     this.#cache.set(sql, cached);
+    // The oldest prepared statement goes first: the statements an app runs are few.
     if (this.#cache.size > STATEMENT_CACHE_SIZE) {
       const oldest = this.#cache.keys().next().value as string;
       this.#cache.get(oldest)?.statement.finalize();

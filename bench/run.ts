@@ -1,0 +1,63 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import { buildServer } from '../server/http/app_server.ts';
+import { type Figure, printFigure } from './figures.ts';
+import { nodeFigures } from './node_figures.ts';
+
+// Prints one line per figure: Node figures from the in-process engine, browser figures from
+// the database worker in Chromium.
+
+async function optionalFigures(): Promise<Figure[]> {
+  // Benchmarks of parts that are not always present in this checkout.
+  const figures: Figure[] = [];
+  const schemaModule = new URL('./schema_figures.ts', import.meta.url);
+  if (existsSync(schemaModule)) {
+    const module = (await import(schemaModule.href)) as { schemaFigures(): Promise<Figure[]> };
+    figures.push(...(await module.schemaFigures()));
+  }
+  return figures;
+}
+
+async function browserFigures(): Promise<Figure[]> {
+  const outDir = 'dist-bench';
+  await build({
+    configFile: 'vite.config.ts',
+    root: 'bench/browser',
+    logLevel: 'warn',
+    build: { outDir: '../../dist-bench', emptyOutDir: true, sourcemap: false },
+  });
+  const server = await buildServer({
+    appDir: outDir,
+    dataDir: mkdtempSync(join(tmpdir(), 'lumeno-bench-')),
+  });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  if (address === null || typeof address === 'string') throw new Error('The server has no port.');
+  const profile = mkdtempSync(join(tmpdir(), 'lumeno-bench-profile-'));
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: chromiumArgs,
+  });
+  try {
+    const page = browser.pages()[0] ?? (await browser.newPage());
+    await page.goto(`http://127.0.0.1:${address.port}/index.html`);
+    await page.waitForFunction(() => window.benchFigures || window.benchError, null, {
+      timeout: 120_000,
+    });
+    const error = await page.evaluate(() => window.benchError);
+    if (error) throw new Error(`The browser benchmark failed: ${error}`);
+    return (await page.evaluate(() => window.benchFigures)) ?? [];
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+for (const figure of await nodeFigures()) printFigure(figure);
+for (const figure of await optionalFigures()) printFigure(figure);
+for (const figure of await browserFigures()) printFigure(figure);
