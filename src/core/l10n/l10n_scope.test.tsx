@@ -1,0 +1,50 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { AppFormats } from '../text/app_formats.ts';
+import { fallbackLocalizations } from './app_locale.ts';
+import { AppLocalizationsScope, useFormats, useL10n, useMaybeL10n } from './l10n_scope.tsx';
+
+afterEach(() => AppFormats.announce('pl'));
+
+function Probe({ seen }: { seen?: (l10n: AppLocalizations) => void }) {
+  const l10n = useL10n();
+  seen?.(l10n);
+  return (
+    <p>
+      {l10n.accountTryLater} | {useFormats().decimal(2.5)} | {useMaybeL10n() ? 'scope' : 'none'}
+    </p>
+  );
+}
+
+describe('useL10n', () => {
+  it('gives the one Polish fallback where no scope is above', () => {
+    const seen: AppLocalizations[] = [];
+    const { rerender } = render(<Probe seen={(l10n) => seen.push(l10n)} />);
+    rerender(<Probe seen={(l10n) => seen.push(l10n)} />);
+    expect(screen.getByText('Spróbuj za chwilę. | 2,5 | none')).toBeTruthy();
+    expect(seen).toEqual([fallbackLocalizations(), fallbackLocalizations()]);
+    expect(seen[0]).toBe(seen[1]);
+  });
+
+  it('gives the texts and formats of the nearest scope and announces its language', () => {
+    render(
+      <AppLocalizationsScope locale="en">
+        <Probe />
+      </AppLocalizationsScope>,
+    );
+    expect(screen.getByText('Try again in a moment. | 2.5 | scope')).toBeTruthy();
+    expect(AppFormats.current.localeName).toBe('en');
+  });
+
+  it('lets an inner scope speak another language', () => {
+    render(
+      <AppLocalizationsScope locale="en">
+        <AppLocalizationsScope locale="pl">
+          <Probe />
+        </AppLocalizationsScope>
+      </AppLocalizationsScope>,
+    );
+    expect(screen.getByText('Spróbuj za chwilę. | 2,5 | scope')).toBeTruthy();
+  });
+});
