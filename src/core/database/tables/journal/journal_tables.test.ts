@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import { SqliteError } from '../../engine/sql_types.ts';
+import {
+  asStored,
+  countRows,
+  openTestDatabase,
+  refusal,
+  requiredOnInsert,
+  storedCreateSql,
+} from '../social/test_database.ts';
+import {
+  JOURNAL_SETTINGS_ID,
+  journalAnswersTable,
+  journalDaysTable,
+  journalDefaultQuestions,
+  journalQuestionsTable,
+  journalSettingsTable,
+  seedJournalDefaults,
+} from './journal_tables.ts';
+
+const tables = [journalDaysTable, journalQuestionsTable, journalAnswersTable, journalSettingsTable];
+const at = new Date('2025-03-01T08:00:00Z');
+const question = {
+  id: 'q1',
+  phase: 'checkIn',
+  prompt: 'Jak się czujesz?',
+  createdAt: at,
+  updatedAt: at,
+};
+const scale = {
+  ratingPrompt: 'Jak było?',
+  greenLabel: 'Dobrze',
+  yellowLabel: 'Tak sobie',
+  redLabel: 'Źle',
+  updatedAt: at,
+};
+
+describe('journal tables', () => {
+  it('are created from their declarations', async () => {
+    const db = await openTestDatabase(tables);
+    for (const table of tables) {
+      expect(await storedCreateSql(db, table.name)).toBe(asStored(table.createSql()));
+    }
+  });
+
+  it.each([
+    ['journal_days', journalDaysTable, ['dayKey', 'createdAt', 'updatedAt']],
+    [
+      'journal_questions',
+      journalQuestionsTable,
+      ['id', 'phase', 'prompt', 'createdAt', 'updatedAt'],
+    ],
+    ['journal_answers', journalAnswersTable, ['dayKey', 'questionId', 'updatedAt']],
+    [
+      'journal_settings',
+      journalSettingsTable,
+      ['ratingPrompt', 'greenLabel', 'yellowLabel', 'redLabel', 'updatedAt'],
+    ],
+  ] as const)('%s requires exactly its insert values', (_name, table, fields) => {
+    expect(requiredOnInsert(table)).toEqual(fields);
+  });
+
+  it('gives a question the text answer type at position 0', async () => {
+    const db = await openTestDatabase(tables);
+    await db.insert(journalQuestionsTable, question);
+    const [row] = await db.selectWhere(journalQuestionsTable);
+    expect(row).toMatchObject({ answerType: 'text', position: 0, hint: null });
+  });
+
+  it.each([
+    [160, []],
+    [161, ['prompt:tooLong']],
+    [0, ['prompt:tooShort']],
+  ])('checks a prompt of %i characters', async (length, expected) => {
+    const db = await openTestDatabase(tables);
+    const prompt = 'x'.repeat(length);
+    expect(await refusal(() => db.insert(journalQuestionsTable, { ...question, prompt }))).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['2025-03-1', 'dayKey:tooShort'],
+    ['2025-03-011', 'dayKey:tooLong'],
+  ])('refuses the day key %j for days and answers', async (dayKey, expected) => {
+    const db = await openTestDatabase(tables);
+    expect(
+      await refusal(() => db.insert(journalDaysTable, { dayKey, createdAt: at, updatedAt: at })),
+    ).toEqual([expected]);
+    expect(
+      await refusal(() =>
+        db.insert(journalAnswersTable, { dayKey, questionId: 'q1', updatedAt: at }),
+      ),
+    ).toEqual([expected]);
+  });
+
+  it('keeps one answer per day and question, apart from the day and question rows', async () => {
+    const db = await openTestDatabase(tables);
+    await db.insert(journalDaysTable, { dayKey: '2025-03-01', createdAt: at, updatedAt: at });
+    await db.insert(journalQuestionsTable, question);
+    const answer = { dayKey: '2025-03-01', questionId: 'q1', valueText: 'Dobrze', updatedAt: at };
+    await db.insert(journalAnswersTable, answer);
+    await db.insert(journalAnswersTable, { ...answer, dayKey: '2025-03-02' });
+    await db.insert(journalAnswersTable, { ...answer, questionId: 'q2' });
+    const error = await db.insert(journalAnswersTable, answer).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SqliteError);
+
+    await db.delete(journalDaysTable, { dayKey: '2025-03-01' });
+    await db.delete(journalQuestionsTable, { id: 'q1' });
+    expect(await countRows(db, journalAnswersTable)).toBe(3);
+  });
+
+  it('keeps the rating scale in the one row "default", with or without the id', async () => {
+    const db = await openTestDatabase(tables);
+    await db.insert(journalSettingsTable, scale);
+    await db.insert(journalSettingsTable, { ...scale, redLabel: 'Nie' }, { target: ['id'] });
+    expect((await db.selectWhere(journalSettingsTable)).map((r) => [r.id, r.redLabel])).toEqual([
+      ['default', 'Nie'],
+    ]);
+    await db.insert(
+      journalSettingsTable,
+      { ...scale, id: JOURNAL_SETTINGS_ID, greenLabel: 'Tak' },
+      { target: ['id'] },
+    );
+    const rows = await db.selectWhere(journalSettingsTable);
+    expect(rows).toEqual([{ ...scale, id: 'default', greenLabel: 'Tak' }]);
+  });
+});
+
+describe('seedJournalDefaults', () => {
+  it('writes the six questions and the scale, all at one instant cut to the second', async () => {
+    const db = await openTestDatabase(tables);
+    const now = new Date('2025-03-01T08:00:00.900Z');
+    await seedJournalDefaults(db, now);
+    const questions = await db.selectWhere(journalQuestionsTable, {}, [
+      { field: 'phase' },
+      { field: 'position' },
+    ]);
+    expect(
+      questions.map((q) => [q.id, q.phase, q.position, q.answerType, q.hint === null]),
+    ).toEqual([
+      ['ci-day-plan', 'checkIn', 0, 'text', false],
+      ['ci-sleep', 'checkIn', 1, 'scale', true],
+      ['ci-energy', 'checkIn', 2, 'scale', true],
+      ['co-plan-result', 'checkOut', 0, 'text', false],
+      ['co-well', 'checkOut', 1, 'text', false],
+      ['co-bad', 'checkOut', 2, 'text', true],
+    ]);
+    const whole = new Date('2025-03-01T08:00:00Z');
+    expect(questions.every((q) => q.createdAt.getTime() === whole.getTime())).toBe(true);
+    expect(await db.selectWhere(journalSettingsTable)).toEqual([
+      {
+        id: 'default',
+        ratingPrompt: 'Czy jesteś zadowolony z dzisiejszego dnia?',
+        greenLabel: 'Tak',
+        yellowLabel: 'Częściowo',
+        redLabel: 'Nie',
+        updatedAt: whole,
+      },
+    ]);
+  });
+
+  it('overwrites the default rows on a second run, leaving added questions alone', async () => {
+    const db = await openTestDatabase(tables);
+    await seedJournalDefaults(db, at);
+    await db.update(journalQuestionsTable, { prompt: 'Zmienione' }, { id: 'co-bad' });
+    await db.insert(journalQuestionsTable, { ...question, id: 'mine' });
+    await seedJournalDefaults(db, at);
+    expect(await countRows(db, journalQuestionsTable)).toBe(journalDefaultQuestions.length + 1);
+    expect(await countRows(db, journalSettingsTable)).toBe(1);
+    const [bad] = await db.selectWhere(journalQuestionsTable, { id: 'co-bad' });
+    expect(bad?.prompt).toBe('Co poszło źle?');
+  });
+});
