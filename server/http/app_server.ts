@@ -17,6 +17,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const server = Fastify({
     logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: 1_048_576,
+    disableRequestLogging: true,
   });
 
   server.get('/health', async () => ({ status: 'ok' }));
