@@ -37,7 +37,7 @@ const SQL_TYPES: Record<ColumnKind, string> = {
   blob: 'BLOB',
 };
 
-export interface ColumnSpec {
+export interface ColumnDefinition {
   readonly kind: ColumnKind;
   readonly sqlName: string | undefined;
   readonly nullable: boolean;
@@ -63,38 +63,38 @@ export class Column<
 > {
   declare readonly _types: { kind: K; nullable: N; optional: D; sqlName: S };
 
-  constructor(readonly spec: ColumnSpec) {}
+  constructor(readonly definition: ColumnDefinition) {}
 
   nullable(): Column<K, true, D, S> {
-    return new Column({ ...this.spec, nullable: true });
+    return new Column({ ...this.definition, nullable: true });
   }
 
   withDefault(value: KindValues[K]): Column<K, N, true, S> {
-    return new Column({ ...this.spec, defaultValue: value, hasDefault: true });
+    return new Column({ ...this.definition, defaultValue: value, hasDefault: true });
   }
 
   /** Checked by the integrity check only, counted in UTF-16 code units. */
   length(min: number | undefined, max?: number): Column<K, N, D, S> {
-    return new Column({ ...this.spec, minLength: min, maxLength: max });
+    return new Column({ ...this.definition, minLength: min, maxLength: max });
   }
 
   /** A column CHECK, written as ` CHECK(expression)`. */
   check(expression: string): Column<K, N, D, S> {
-    return new Column({ ...this.spec, check: expression });
+    return new Column({ ...this.definition, check: expression });
   }
 
   /** Constraint text written after the column, such as a REFERENCES clause. */
   constraint(text: string): Column<K, N, D, S> {
-    return new Column({ ...this.spec, constraint: text });
+    return new Column({ ...this.definition, constraint: text });
   }
 
   named<T extends string>(sqlName: T): Column<K, N, D, T> {
-    return new Column({ ...this.spec, sqlName });
+    return new Column({ ...this.definition, sqlName });
   }
 
   /** INTEGER PRIMARY KEY AUTOINCREMENT: the row id, optional on insert. */
   autoIncrement(): Column<K, N, true, S> {
-    return new Column({ ...this.spec, autoIncrement: true });
+    return new Column({ ...this.definition, autoIncrement: true });
   }
 }
 
@@ -181,7 +181,7 @@ export type KyselyTableOf<C extends ColumnMap> = {
     : ColumnType<StoredOf<C[F]>, StoredOf<C[F]> | undefined, StoredOf<C[F]>>;
 };
 
-export interface ColumnInfo extends ColumnSpec {
+export interface ColumnInfo extends ColumnDefinition {
   readonly field: string;
   readonly sqlName: string;
   readonly required: boolean;
@@ -263,12 +263,12 @@ export class Table<C extends ColumnMap> {
         ? null
         : (options.companionName ?? `${options.declaredName}Companion`);
     this.columns = Object.entries(options.columns).map(([field, c]) => {
-      const spec = c.spec;
+      const definition = c.definition;
       return {
-        ...spec,
+        ...definition,
         field,
-        sqlName: spec.sqlName ?? snakeCase(field),
-        required: !spec.nullable && !spec.hasDefault && !spec.autoIncrement,
+        sqlName: definition.sqlName ?? snakeCase(field),
+        required: !definition.nullable && !definition.hasDefault && !definition.autoIncrement,
       };
     });
     this.#byField = new Map(this.columns.map((c) => [c.field, c]));
@@ -530,7 +530,7 @@ function columnDefinition(c: ColumnInfo): string {
 }
 
 /** A constant as it is written into creation text; whole reals keep ".0". */
-export function sqlLiteral(c: Pick<ColumnSpec, 'kind'>, value: unknown): string {
+export function sqlLiteral(c: Pick<ColumnDefinition, 'kind'>, value: unknown): string {
   if (value === null) return 'NULL';
   switch (c.kind) {
     case 'text':
