@@ -1,0 +1,184 @@
+import type { SqlExecutor } from '../executor.ts';
+import {
+  journalAnswersTable,
+  journalDaysTable,
+  journalQuestionsTable,
+  journalSettingsTable,
+  seedJournalDefaults,
+} from '../tables/journal/index.ts';
+import { columnExists, rebuildTable, tableExists } from './migration_steps.ts';
+import {
+  createHouseholdSyncStateTable,
+  createSyncConflicts,
+  createSyncTables,
+  HOUSEHOLD_SYNC_STATE_V62_SQL,
+} from './plain_sql_tables.ts';
+
+// Upgrade steps that move, rewrite or remove stored data. They run inside the upgrade's one
+// transaction with foreign keys off, so a rebuild never cascades into the rows it keeps.
+
+const OUTBOX_COLUMNS =
+  'id, kind, record_id, day_key, payload, client_updated_at, deleted, attempts, next_attempt_at, created_at';
+
+/** Rebuilds the outbox and the cursors for the current kinds, keeping every row. */
+export async function rebuildSyncTablesForKinds<DB>(tx: SqlExecutor<DB>): Promise<void> {
+  const hadResolutionBase = await columnExists(tx, 'sync_outbox', 'resolution_base_revision');
+  // The conflicts point at the outbox: keep them aside while it is rebuilt.
+  const savedConflicts = await tableExists(tx, 'sync_conflicts');
+  if (savedConflicts) {
+    await tx.run('CREATE TEMP TABLE sync_conflicts_saved AS SELECT * FROM sync_conflicts');
+    await tx.run('DROP TABLE sync_conflicts');
+  }
+  await tx.run('ALTER TABLE sync_outbox RENAME TO sync_outbox_legacy');
+  await tx.run('ALTER TABLE sync_cursors RENAME TO sync_cursors_legacy');
+  // The index moved with the renamed table; the new table gets its own.
+  await tx.run('DROP INDEX IF EXISTS idx_sync_outbox_ready');
+  await createSyncTables(tx);
+  await tx.run(
+    `INSERT INTO sync_outbox (${OUTBOX_COLUMNS}) SELECT ${OUTBOX_COLUMNS} FROM sync_outbox_legacy`,
+  );
+  if (hadResolutionBase) {
+    await tx.run(
+      'UPDATE sync_outbox SET resolution_base_revision = (SELECT l.resolution_base_revision FROM sync_outbox_legacy l WHERE l.kind = sync_outbox.kind AND l.record_id = sync_outbox.record_id)',
+    );
+  }
+  await tx.run(
+    'INSERT INTO sync_cursors (kind, device_id, revision, updated_at) SELECT kind, device_id, revision, updated_at FROM sync_cursors_legacy',
+  );
+  await tx.run('DROP TABLE sync_outbox_legacy');
+  await tx.run('DROP TABLE sync_cursors_legacy');
+  if (savedConflicts) {
+    await createSyncConflicts(tx);
+    await tx.run('INSERT INTO sync_conflicts SELECT * FROM sync_conflicts_saved');
+    await tx.run('DROP TABLE sync_conflicts_saved');
+  }
+}
+
+/** Where the fixed journal fields of version 5 go: one answer per field and day. */
+const LEGACY_JOURNAL_ANSWERS: readonly {
+  readonly questionId: string;
+  readonly textValue?: string;
+  readonly numberValue?: string;
+}[] = [
+  { questionId: 'ci-day-plan', textValue: 'day_goal' },
+  { questionId: 'ci-sleep', numberValue: 'sleep_score' },
+  { questionId: 'ci-energy', numberValue: 'energy_score' },
+  {
+    questionId: 'co-plan-result',
+    textValue: 'CASE goal_status WHEN ? THEN ? WHEN ? THEN ? WHEN ? THEN ? END',
+  },
+  { questionId: 'co-well', textValue: 'went_well' },
+  { questionId: 'co-bad', textValue: 'went_bad' },
+];
+
+const GOAL_STATUS_TEXTS = ['done', 'Zrobione', 'partial', 'Częściowo', 'missed', 'Nie wyszło'];
+
+/** Creates the question tables with their defaults; a version-5 file keeps its answers. */
+export async function upgradeJournalToCustomQuestions<DB>(
+  tx: SqlExecutor<DB>,
+  from: number,
+  now: Date,
+): Promise<void> {
+  await tx.run(journalQuestionsTable.createSql());
+  await tx.run(journalAnswersTable.createSql());
+  await tx.run(journalSettingsTable.createSql());
+  await seedJournalDefaults(tx, now);
+  // Below 5 the journal days were just created in their current form.
+  if (from >= 5) {
+    await migrateLegacyJournalAnswers(tx);
+    await rebuildTable(tx, journalDaysTable, 'tmp_for_copy_journal_days');
+  }
+}
+
+/** Turns the fixed fields of each legacy journal day into answers, stamped with the day's time. */
+export async function migrateLegacyJournalAnswers<DB>(tx: SqlExecutor<DB>): Promise<void> {
+  for (const answer of LEGACY_JOURNAL_ANSWERS) {
+    const textValue = answer.textValue ?? 'NULL';
+    const numberValue = answer.numberValue ?? 'NULL';
+    const valueParams = answer.textValue?.startsWith('CASE') ? GOAL_STATUS_TEXTS : [];
+    await tx.run(
+      'INSERT INTO journal_answers (day_key, question_id, value_text, value_number, updated_at) ' +
+        `SELECT day_key, question_id, value_text, value_number, updated_at FROM (SELECT day_key, ? AS question_id, ${textValue} AS value_text, ${numberValue} AS value_number, updated_at FROM journal_days) ` +
+        'WHERE value_text IS NOT NULL OR value_number IS NOT NULL ' +
+        'ON CONFLICT (day_key, question_id) DO UPDATE SET value_text = excluded.value_text, value_number = excluded.value_number, updated_at = excluded.updated_at',
+      [answer.questionId, ...valueParams],
+    );
+  }
+}
+
+/** One household cursor per link becomes that link's cursor for the shopping scope. */
+export async function migrateHouseholdSyncStateToScopes<DB>(tx: SqlExecutor<DB>): Promise<void> {
+  if (!(await tableExists(tx, 'household_sync_state'))) {
+    await createHouseholdSyncStateTable(tx);
+    return;
+  }
+  if (await columnExists(tx, 'household_sync_state', 'scope')) return;
+  await tx.run(HOUSEHOLD_SYNC_STATE_V62_SQL);
+  await tx.run(
+    'INSERT INTO household_sync_state_v62 (link_id, scope, cursor, device_id, updated_at) SELECT link_id, ?, cursor, device_id, updated_at FROM household_sync_state',
+    ['shopping'],
+  );
+  await tx.run('DROP TABLE household_sync_state');
+  await tx.run('ALTER TABLE household_sync_state_v62 RENAME TO household_sync_state');
+}
+
+/** Sends every household cursor back to the start, so the next sync reads everything. */
+export async function rewindHouseholdCursors<DB>(tx: SqlExecutor<DB>): Promise<void> {
+  if (await tableExists(tx, 'household_sync_state')) {
+    await tx.run('UPDATE household_sync_state SET cursor = ?', ['0']);
+  }
+}
+
+export async function rebuildHouseholdOpenEmailIndex<DB>(tx: SqlExecutor<DB>): Promise<void> {
+  await tx.run('DROP INDEX IF EXISTS idx_household_open_email');
+  await tx.run(
+    "CREATE UNIQUE INDEX IF NOT EXISTS idx_household_open_email ON household_links (partner_email) WHERE status IN ('invited', 'active') AND viewer_is_owner IS NOT 0",
+  );
+}
+
+/** Catalog dishes are no longer favourites of their own. */
+export async function dropAssetCatalogFavorites<DB>(tx: SqlExecutor<DB>): Promise<void> {
+  await tx.run('DELETE FROM favorites WHERE kind = ?', ['catalogDish']);
+}
+
+/**
+ * Gives old sets the metric of their exercise (the user's preference first, else the own
+ * exercise's) and old plan items the name of their own exercise; set values stay.
+ */
+export async function backfillWorkoutMetricAndPlanNames<DB>(tx: SqlExecutor<DB>): Promise<void> {
+  const sources: string[] = [];
+  if (await tableExists(tx, 'exercise_metric_prefs')) {
+    sources.push(
+      '(SELECT p.metric FROM exercise_metric_prefs p WHERE p.exercise_id = workout_sets.exercise_id)',
+    );
+  }
+  if (await tableExists(tx, 'custom_exercises')) {
+    sources.push('(SELECT c.metric FROM custom_exercises c WHERE c.id = workout_sets.exercise_id)');
+  }
+  if (sources.length > 0 && (await tableExists(tx, 'workout_sets'))) {
+    await tx.run(
+      `UPDATE workout_sets SET metric = COALESCE(${sources.join(', ')}, NULL) WHERE metric IS NULL`,
+    );
+  }
+}
+
+export async function backfillPlanItemNames<DB>(tx: SqlExecutor<DB>): Promise<void> {
+  if ((await tableExists(tx, 'custom_plan_items')) && (await tableExists(tx, 'custom_exercises'))) {
+    await tx.run(
+      'UPDATE custom_plan_items SET exercise_name = (SELECT c.name FROM custom_exercises c WHERE c.id = custom_plan_items.exercise_id) WHERE exercise_name IS NULL',
+    );
+  }
+}
+
+/** Makes the next catalog sync of the kind start from the beginning. */
+export async function resetCatalogCursor<DB>(
+  tx: SqlExecutor<DB>,
+  kind: 'recipes' | 'ingredients',
+): Promise<void> {
+  if (await tableExists(tx, 'catalog_cursors')) {
+    await tx.run('UPDATE catalog_cursors SET revision = ?, synced_at = NULL WHERE kind = ?', [
+      '0',
+      kind,
+    ]);
+  }
+}
