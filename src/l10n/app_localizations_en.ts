@@ -428,4 +428,16 @@ export const messagesEn = {
       other: `${n} items were removed (${names}) - deleted by the other person even though someone had edited them.`,
     }),
   aboutPillarsHeading: (n: number): string => en(n, { one: `${n} pillar`, other: `${n} pillars` }),
+  dbOwnerElsewhereTitle: 'Lumeno is open in another tab',
+  dbOwnerElsewhereBody:
+    "Only one tab at a time can hold the app's data. Take it over here and the other tab will stop using it.",
+  dbMovedAwayTitle: 'Lumeno now runs in another tab',
+  dbMovedAwayBody: 'Another tab took over the data. You can take it back here at any time.',
+  dbUseHere: 'Use here',
+  dbClaiming: 'Taking over the data…',
+  dbOpenFailedTitle: "The app's data could not be opened",
+  dbOpenFailedBody: 'Nothing was changed. Try again in a moment.',
+  dbRetry: 'Retry',
+  dbNewerVersionBody:
+    'This data was saved by a newer version of the app. Update the app - the data was left untouched.',
 } satisfies AppMessages;
