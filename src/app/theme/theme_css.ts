@@ -1,0 +1,108 @@
+import { type Argb, cssColor, transparent, withOpacity } from './color.ts';
+import { type ColorRole, colorRoles } from './color_scheme.ts';
+import { DayRatingColors, dayRatings } from './day_rating_colors.ts';
+import { LumenoTheme, type LumTheme, trainingColors } from './lumeno_theme.ts';
+import { AccentTextColors, LumBackdrop, MacroColors } from './theme_extensions.ts';
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** The custom property of a colour role: "surfaceContainerLow" → "--lum-surface-container-low". */
+export function roleVariable(role: ColorRole): string {
+  return `--lum-${kebab(role)}`;
+}
+
+/** A reference to a role's colour, for styles: it follows every palette change by itself. */
+export function roleColor(role: ColorRole): string {
+  return `var(${roleVariable(role)})`;
+}
+
+function colorVariables(theme: LumTheme): Record<string, Argb> {
+  const s = theme.scheme;
+  const dark = theme.brightness === 'dark';
+  const macro = MacroColors.of(theme);
+  const accent = AccentTextColors.of(theme);
+  const training = trainingColors[theme.brightness];
+  // The navigation bar follows the training primary in both brightnesses.
+  const navSelectedLabel = theme.training ? s.primary : dark ? s.primary : s.onSurface;
+  const navSelectedIcon = theme.training ? s.primary : dark ? s.primary : s.onSecondaryContainer;
+  const vars: Record<string, Argb> = {};
+  for (const role of colorRoles) vars[roleVariable(role)] = s[role];
+  Object.assign(vars, {
+    '--lum-base-primary': theme.basePrimary,
+    '--lum-macro-kcal': macro.kcal,
+    '--lum-macro-protein': macro.protein,
+    '--lum-macro-carbs': macro.carbs,
+    '--lum-macro-fat': macro.fat,
+    '--lum-accent-text-secondary': accent.secondary,
+    '--lum-accent-text-tertiary': accent.tertiary,
+    '--lum-rating-on-fill': DayRatingColors.onFill(s),
+    '--lum-rating-on-text': DayRatingColors.onText(s),
+    '--lum-training-primary': training.primary,
+    '--lum-training-on-primary': training.onPrimary,
+    '--lum-training-primary-container': training.primaryContainer,
+    '--lum-training-on-primary-container': training.onPrimaryContainer,
+    '--lum-app-bar-bg': dark ? transparent : s.surface,
+    '--lum-app-bar-line': withOpacity(s.outlineVariant, dark ? 0.35 : 0.2),
+    '--lum-card-bg': s.surfaceContainerLowest,
+    '--lum-card-border': dark
+      ? withOpacity(theme.basePrimary, 0.18)
+      : withOpacity(s.outlineVariant, 0.2),
+    '--lum-nav-bg': dark ? s.surface : s.surfaceContainerLowest,
+    '--lum-nav-indicator': dark ? transparent : s.secondaryContainer,
+    '--lum-nav-label-selected': navSelectedLabel,
+    '--lum-nav-icon-selected': navSelectedIcon,
+    '--lum-progress-track': withOpacity(theme.basePrimary, 0.14),
+    '--lum-divider': withOpacity(s.outlineVariant, dark ? 0.6 : 0.45),
+    '--lum-chip-border': withOpacity(s.outlineVariant, 0.45),
+    '--lum-input-fill': dark
+      ? withOpacity(s.surfaceContainerHigh, 0.72)
+      : s.surfaceContainerHighest,
+    '--lum-glass-base-1': dark ? withOpacity(s.surface, 0.88) : s.surfaceContainerLowest,
+    '--lum-glass-base-2': dark ? withOpacity(s.surface, 0.8) : s.surfaceContainerLowest,
+    '--lum-glass-base-3': dark ? withOpacity(s.surface, 0.9) : s.surfaceContainerLowest,
+    '--lum-sticky-bg': dark ? withOpacity(s.surface, 0.88) : s.surface,
+    '--lum-sticky-line': withOpacity(s.outlineVariant, 0.55),
+    '--lum-no-photo-border': withOpacity(s.outlineVariant, 0.4),
+    '--lum-no-photo-icon': withOpacity(s.onSurfaceVariant, 0.5),
+  });
+  for (const rating of dayRatings) {
+    vars[`--lum-rating-fill-${rating}`] = DayRatingColors.fill(s, rating);
+    vars[`--lum-rating-text-${rating}`] = DayRatingColors.text(s, rating);
+  }
+  return vars;
+}
+
+function otherVariables(theme: LumTheme): Record<string, string> {
+  const dark = theme.brightness === 'dark';
+  return {
+    'color-scheme': theme.brightness,
+    '--lum-filled-button-weight': dark ? '700' : '500',
+    '--lum-glass-k1': dark ? '0.24' : '0.07',
+    '--lum-glass-k2': dark ? '0.07' : '0',
+    '--lum-glass-k3': dark ? '0.14' : '0.03',
+    '--lum-glass-border-k': dark ? '0.32' : '0.16',
+    '--lum-glass-pressed-k': dark ? '0.2' : '0.12',
+    '--lum-glass-hover-k': dark ? '0.1' : '0.06',
+    '--lum-badge-radius': dark ? '50%' : '16px',
+    '--lum-badge-a1': dark ? '0.32' : '0.12',
+    '--lum-badge-a2': dark ? '0.08' : '0.12',
+    '--lum-badge-border-a': dark ? '0.45' : '0',
+    '--lum-glow-opacity': dark ? '1' : '0',
+    '--lum-drink-white-mix': dark ? '32%' : '0%',
+    '--lum-drink-fill-a': dark ? '0.2' : '0.14',
+    '--lum-drink-border-a': dark ? '0.55' : '0.36',
+    '--lum-backdrop-display': LumBackdrop.of(theme).botanical ? 'block' : 'none',
+  };
+}
+
+/** Every colour variable a theme sets; registered so that theme changes can blend them. */
+export function themeColorVariableNames(): string[] {
+  return Object.keys(colorVariables(LumenoTheme.light()));
+}
+
+/** The custom properties (and `color-scheme`) that put a theme in force below an element. */
+export function themeCssVariables(theme: LumTheme): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, color] of Object.entries(colorVariables(theme))) out[name] = cssColor(color);
+  return Object.assign(out, otherVariables(theme));
+}
