@@ -44,6 +44,8 @@ export interface ColumnDefinition {
   readonly defaultValue: unknown;
   readonly hasDefault: boolean;
   readonly autoIncrement: boolean;
+  /** The table's one INTEGER key, hence SQLite's row id: optional on insert, no extra SQL. */
+  readonly rowIdKey: boolean;
   readonly minLength: number | undefined;
   readonly maxLength: number | undefined;
   readonly check: string | undefined;
@@ -96,6 +98,15 @@ export class Column<
   autoIncrement(): Column<K, N, true, S> {
     return new Column({ ...this.definition, autoIncrement: true });
   }
+
+  /**
+   * The table's only key column, of integer type and not auto-incremented: it is SQLite's
+   * row id, so an insert may leave it out and gets the next free id. Written as a plain
+   * column; the key comes from the table's primary key.
+   */
+  rowIdKey(): Column<K, N, true, S> {
+    return new Column({ ...this.definition, rowIdKey: true });
+  }
 }
 
 function column<K extends ColumnKind>(kind: K): Column<K> {
@@ -106,6 +117,7 @@ function column<K extends ColumnKind>(kind: K): Column<K> {
     defaultValue: undefined,
     hasDefault: false,
     autoIncrement: false,
+    rowIdKey: false,
     minLength: undefined,
     maxLength: undefined,
     check: undefined,
@@ -268,7 +280,11 @@ export class Table<C extends ColumnMap> {
         ...definition,
         field,
         sqlName: definition.sqlName ?? snakeCase(field),
-        required: !definition.nullable && !definition.hasDefault && !definition.autoIncrement,
+        required:
+          !definition.nullable &&
+          !definition.hasDefault &&
+          !definition.autoIncrement &&
+          !definition.rowIdKey,
       };
     });
     this.#byField = new Map(this.columns.map((c) => [c.field, c]));
@@ -435,8 +451,14 @@ export class Table<C extends ColumnMap> {
     return this.#describe(this.rowName, row, false);
   }
 
+  /**
+   * "FoodEntriesCompanion(id: Value(e1), note: Value(null), ..., rowid: Value.absent())": every
+   * field as its present value or as absent, then the row id, which is never set. A table
+   * without a companion describes its values as a row.
+   */
   describeCompanion(values: CompanionOf<C> | InsertOf<C> | RowOf<C>): string {
-    return this.#describe(this.companionName ?? this.rowName, values, true);
+    if (this.companionName === null) return this.#describe(this.rowName, values, false);
+    return this.#describe(this.companionName, values, true);
   }
 
   /** The row keyed by field name; instants as epoch milliseconds. */
@@ -452,16 +474,14 @@ export class Table<C extends ColumnMap> {
 
   #describe(name: string, values: object, asCompanion: boolean): string {
     const given = values as Record<string, unknown>;
+    const plain = (value: unknown) =>
+      value instanceof Date ? value.toISOString() : String(value ?? 'null');
     const fields = this.columns.map((c) => {
       const value = given[c.field];
-      const textValue =
-        value === undefined && asCompanion
-          ? 'Value.absent()'
-          : value instanceof Date
-            ? value.toISOString()
-            : String(value ?? 'null');
-      return `${c.field}: ${textValue}`;
+      if (!asCompanion) return `${c.field}: ${plain(value)}`;
+      return `${c.field}: ${value === undefined ? 'Value.absent()' : `Value(${plain(value)})`}`;
     });
+    if (asCompanion) fields.push('rowid: Value.absent()');
     return `${name}(${fields.join(', ')})`;
   }
 
@@ -590,7 +610,8 @@ function valuesEqual(a: unknown, b: unknown): boolean {
   if (a instanceof Uint8Array && b instanceof Uint8Array) {
     return a.length === b.length && a.every((byte, i) => byte === b[i]);
   }
-  return Object.is(a, b);
+  // Numbers by value: 0 equals -0, and NaN equals nothing.
+  return a === b;
 }
 
 function hashValue(value: unknown): number {
