@@ -94,7 +94,7 @@ describe('table declarations', () => {
 
   it('names the values and the reports in the error text', () => {
     expect(() => meals.insertStatement({ ...required, title: '' })).toThrow(
-      /MealsCompanion\(id: m1, .*title: .*\).*title: must be at least 1 characters long/,
+      /MealsCompanion\(id: Value\(m1\), .*title: Value\(\), note: Value\.absent\(\).*, rowid: Value\.absent\(\)\).*title: must be at least 1 characters long/,
     );
   });
 });
