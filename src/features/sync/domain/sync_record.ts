@@ -1,0 +1,91 @@
+import { JsonDouble, type JsonWritable } from '../../../core/base/json_writer.ts';
+
+/**
+ * A payload object: camelCase keys in the order they are written. Doubles that must keep
+ * ".0" on the wire are `JsonDouble`s; readers of pulled payloads see plain numbers.
+ */
+export type SyncPayload = { readonly [key: string]: JsonWritable | undefined };
+
+/** One record of an account-sync kind, as queued in the outbox or pulled from the account. */
+export interface SyncRecord {
+  readonly recordId: string;
+  /** Day-bound kinds (food, meal plan) carry one; dishes and shopping do not. */
+  readonly dayKey: string | null;
+  readonly payload: SyncPayload;
+  readonly clientUpdatedAt: Date;
+  readonly deleted: boolean;
+}
+
+/** The record kinds of the account sync, by wire name. */
+export const AccountSyncKind = {
+  food: 'food',
+  dishes: 'dishes',
+  mealPlan: 'meal_plan',
+  dietApplications: 'diet_applications',
+  training: 'training',
+  shopping: 'shopping',
+  shoppingLists: 'shopping_lists',
+} as const;
+export type AccountSyncKind = (typeof AccountSyncKind)[keyof typeof AccountSyncKind];
+
+/** One complete pull of a kind: every page read when `hasMore` is false. */
+export interface SyncPull {
+  readonly cursor: { readonly kind: AccountSyncKind };
+  readonly records: readonly SyncRecord[];
+  readonly hasMore: boolean;
+}
+
+/** A payload value as a number, or null; a `JsonDouble` counts as its number. */
+export function payloadNumber(value: unknown): number | null {
+  if (value instanceof JsonDouble) return value.value;
+  return typeof value === 'number' ? value : null;
+}
+
+const ISO_INSTANT =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * An ISO-8601 date or date-time from a payload, or null when the text is not one. A time
+ * without a zone is local time; so is a date alone (its midnight).
+ */
+export function parseIsoInstant(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const match = ISO_INSTANT.exec(value.trim());
+  if (!match) return null;
+  const [, year, month, day, hour = '00', minute = '00', second = '00', fraction = '', zone] =
+    match;
+  const monthNumber = Number(month);
+  const dayNumber = Number(day);
+  if (monthNumber < 1 || monthNumber > 12 || dayNumber < 1 || dayNumber > 31) return null;
+  if (Number(hour) > 23 || Number(minute) > 59 || Number(second) > 59) return null;
+  const millis = Number(`0.${fraction || '0'}`) * 1000;
+  const fields = [
+    Number(year),
+    monthNumber - 1,
+    dayNumber,
+    Number(hour),
+    Number(minute),
+    Number(second),
+    Math.trunc(millis),
+  ] as const;
+  let time: number;
+  if (zone === undefined) {
+    const local = new Date(0);
+    local.setFullYear(fields[0], fields[1], fields[2]);
+    local.setHours(fields[3], fields[4], fields[5], fields[6]);
+    time = local.getTime();
+  } else {
+    const utc = new Date(0);
+    utc.setUTCFullYear(fields[0], fields[1], fields[2]);
+    utc.setUTCHours(fields[3], fields[4], fields[5], fields[6]);
+    time = utc.getTime() - zoneOffsetMinutes(zone) * 60_000;
+  }
+  return Number.isNaN(time) ? null : new Date(time);
+}
+
+function zoneOffsetMinutes(zone: string): number {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+}
