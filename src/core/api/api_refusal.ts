@@ -30,8 +30,11 @@ function readInteger(value: unknown): number | null {
 const isoDateTime =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?: ?(Z|z|[+-]\d{2}(?::?\d{2})?))?)?$/;
 
-/** An ISO-8601 date-time with or without offset (without one it is local time). */
-function readDate(value: unknown): Date | null {
+/**
+ * An ISO-8601 date-time with or without offset (without one it is local time), or null for
+ * anything else. Shared by the readers of server answers.
+ */
+export function readDate(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
   const match = isoDateTime.exec(value.trim());
   if (!match) return null;

@@ -1,0 +1,38 @@
+/** The numbers behind the account service's limits; tests and benchmarks change some. */
+export interface AccountLimits {
+  /** How long an e-mailed code works. */
+  readonly codeMinutes: number;
+  /** Wrong entries a code survives. */
+  readonly codeAttempts: number;
+  /** The wait before another code for the same address and purpose. */
+  readonly resendSeconds: number;
+  readonly codesPerAddressPerHour: number;
+  readonly codesPerClientPerHour: number;
+  readonly codesPerServerPerHour: number;
+  /** Wrong passwords for one address within `failureWindowMinutes` before it is locked. */
+  readonly failedSignInsPerAddress: number;
+  /** Wrong passwords from one network within `failureWindowMinutes`. */
+  readonly failedSignInsPerClient: number;
+  readonly failureWindowMinutes: number;
+  readonly sessionDays: number;
+  /** Requests to the account API per network and per signed-in account. */
+  readonly requestsPerClientPerMinute: number;
+  readonly requestsPerAccountPerMinute: number;
+  readonly marketingChangesPerHour: number;
+}
+
+export const defaultAccountLimits: AccountLimits = {
+  codeMinutes: 15,
+  codeAttempts: 5,
+  resendSeconds: 60,
+  codesPerAddressPerHour: 5,
+  codesPerClientPerHour: 30,
+  codesPerServerPerHour: 2000,
+  failedSignInsPerAddress: 10,
+  failedSignInsPerClient: 50,
+  failureWindowMinutes: 15,
+  sessionDays: 30,
+  requestsPerClientPerMinute: 600,
+  requestsPerAccountPerMinute: 300,
+  marketingChangesPerHour: 30,
+};

@@ -1,0 +1,674 @@
+import { randomUUID } from 'node:crypto';
+import { type Kysely, type Selectable, sql, type Transaction } from 'kysely';
+import { type CodePurpose, codeMail, type MailLanguage } from '../mail/mail_texts.ts';
+import type { Mailer } from '../mail/mailer.ts';
+import type { AccountsTable, ServerDatabase } from '../store/schema.ts';
+import type { AccountLimits } from './account_limits.ts';
+import { looksLikeEmail, maskedEmail, normalizeEmail } from './email.ts';
+import { hashPassword, type ScryptCost, verifyPassword } from './password_hash.ts';
+import { passwordMaxLength, passwordMinLength, passwordProblem } from './password_rules.ts';
+import { bucket, countSince, recordEvents, secondsUntilFree } from './rate_events.ts';
+import { refusal } from './refusal.ts';
+import { RequestLimiter } from './request_limiter.ts';
+import { newEmailCode, newSessionToken, sameHash, secretHash } from './tokens.ts';
+
+type AccountRow = Selectable<AccountsTable>;
+type Db = Kysely<ServerDatabase> | Transaction<ServerDatabase>;
+
+export const marketingPurposes = ['newsletter', 'promotions', 'discounts'] as const;
+export type MarketingPurpose = (typeof marketingPurposes)[number];
+
+/** The consent wording version this server holds. */
+export const marketingNoticeVersion = 'marketing-2026-10-14';
+
+export interface AccountJson {
+  readonly id: string;
+  readonly provider: string;
+  readonly email: string | null;
+  readonly createdAt: string;
+  readonly hasPassword: boolean;
+}
+
+export interface SignInAnswer {
+  readonly sessionToken: string;
+  readonly expiresAt: string;
+  readonly account: AccountJson;
+  readonly created: boolean;
+}
+
+export interface AccountCheckAnswer {
+  readonly account: AccountJson;
+  readonly sessionExpiresAt: string;
+}
+
+export interface CodeAnswer {
+  readonly expiresInMinutes: number;
+}
+
+export interface MarketingAnswer {
+  readonly noticeVersion: string;
+  readonly consents: readonly {
+    purpose: MarketingPurpose;
+    granted: boolean;
+    updatedAt: string | null;
+  }[];
+}
+
+/** The caller of a request: its network address and the language of its mails. */
+export interface ClientInfo {
+  readonly ip: string;
+  readonly language: MailLanguage;
+}
+
+/** A signed-in caller. */
+export interface AuthSession {
+  readonly account: AccountRow;
+  readonly tokenHash: string;
+  readonly expiresAt: Date;
+}
+
+export interface AccountServiceOptions {
+  readonly db: Kysely<ServerDatabase>;
+  readonly mailer: Mailer;
+  readonly now: () => Date;
+  readonly limits: AccountLimits;
+  readonly scryptCost: ScryptCost;
+  readonly log: (line: string) => void;
+}
+
+const minute = 60_000;
+const hour = 60 * minute;
+const day = 24 * hour;
+
+function accountJson(account: AccountRow): AccountJson {
+  return {
+    id: account.id,
+    provider: account.provider,
+    email: account.email,
+    createdAt: new Date(account.created_at).toISOString(),
+    hasPassword: account.password_hash !== null,
+  };
+}
+
+function checkEmail(typed: string): string {
+  const email = normalizeEmail(typed);
+  if (!looksLikeEmail(email)) throw refusal(400, 'email_invalid');
+  return email;
+}
+
+function checkNewPassword(password: string, email: string | null): void {
+  const problem = passwordProblem(password, email);
+  if (problem === null) return;
+  const details =
+    problem === 'password_too_short'
+      ? { rule: 'too_short', minLength: passwordMinLength }
+      : problem === 'password_too_long'
+        ? { rule: 'too_long', maxLength: passwordMaxLength }
+        : { rule: problem === 'password_common' ? 'common' : 'same_as_email' };
+  throw refusal(400, problem, details);
+}
+
+function checkCodeFormat(code: string): void {
+  if (!/^\d{6}$/.test(code)) throw refusal(400, 'login_code_format_invalid');
+}
+
+/** Serialises the work on one address across requests and server instances. */
+async function lockAddress(tx: Transaction<ServerDatabase>, email: string): Promise<void> {
+  await sql`select pg_advisory_xact_lock(hashtextextended(${`address:${email}`}, 0))`.execute(tx);
+}
+
+type CodeCheck =
+  | { readonly ok: true }
+  | { readonly ok: false; readonly code: 'login_code_expired' | 'login_code_attempts_exhausted' }
+  | { readonly ok: false; readonly code: 'login_code_wrong'; readonly attemptsLeft: number };
+
+/**
+ * Accounts, their passwords, e-mailed codes, sessions and marketing consents. Refusals are
+ * thrown as `Refusal`s; everything else that fails is a fault of the server.
+ */
+export class AccountService {
+  readonly #db: Kysely<ServerDatabase>;
+  readonly #options: AccountServiceOptions;
+  readonly #clientRequests: RequestLimiter;
+  readonly #accountRequests: RequestLimiter;
+  #dummyHash: Promise<string> | null = null;
+  #lastSweep = 0;
+
+  constructor(options: AccountServiceOptions) {
+    this.#db = options.db;
+    this.#options = options;
+    this.#clientRequests = new RequestLimiter(options.limits.requestsPerClientPerMinute, minute);
+    this.#accountRequests = new RequestLimiter(options.limits.requestsPerAccountPerMinute, minute);
+  }
+
+  get #limits(): AccountLimits {
+    return this.#options.limits;
+  }
+
+  #now(): Date {
+    return this.#options.now();
+  }
+
+  /** The per-network request limit, checked before anything else of a request. */
+  admitClient(ip: string): void {
+    const wait = this.#clientRequests.take(ip, this.#now().getTime());
+    if (wait !== null) throw refusal(429, 'server_busy', { retryAfterSeconds: wait });
+  }
+
+  // Sessions.
+
+  async authenticate(token: string | null): Promise<AuthSession> {
+    if (token === null) throw refusal(401, 'session_expired');
+    const tokenHash = secretHash('session', token);
+    const row = await this.#db
+      .selectFrom('sessions')
+      .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+      .selectAll('accounts')
+      .select('sessions.expires_at as session_expires_at')
+      .where('sessions.token_hash', '=', tokenHash)
+      .executeTakeFirst();
+    if (!row) throw refusal(401, 'session_expired');
+    const now = this.#now();
+    const expiresAt = new Date(row.session_expires_at);
+    if (expiresAt.getTime() <= now.getTime()) {
+      await this.#db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+      throw refusal(401, 'session_expired');
+    }
+    const wait = this.#accountRequests.take(row.id, now.getTime());
+    if (wait !== null) throw refusal(429, 'server_busy', { retryAfterSeconds: wait });
+    const { session_expires_at: _, ...account } = row;
+    return { account, tokenHash, expiresAt };
+  }
+
+  async #startSession(db: Db, accountId: string): Promise<{ token: string; expiresAt: Date }> {
+    const token = newSessionToken();
+    const now = this.#now();
+    const expiresAt = new Date(now.getTime() + this.#limits.sessionDays * day);
+    await db
+      .insertInto('sessions')
+      .values({
+        token_hash: secretHash('session', token),
+        account_id: accountId,
+        created_at: now,
+        expires_at: expiresAt,
+      })
+      .execute();
+    return { token, expiresAt };
+  }
+
+  /** The account as it stands; a session in use moves its end forward, at most daily. */
+  async me(auth: AuthSession): Promise<AccountCheckAnswer> {
+    const now = this.#now();
+    const fullTerm = now.getTime() + this.#limits.sessionDays * day;
+    let expiresAt = auth.expiresAt;
+    if (expiresAt.getTime() < fullTerm - day) {
+      expiresAt = new Date(fullTerm);
+      await this.#db
+        .updateTable('sessions')
+        .set({ expires_at: expiresAt })
+        .where('token_hash', '=', auth.tokenHash)
+        .execute();
+    }
+    await this.#sweep();
+    return { account: accountJson(auth.account), sessionExpiresAt: expiresAt.toISOString() };
+  }
+
+  async logout(auth: AuthSession): Promise<void> {
+    await this.#db.deleteFrom('sessions').where('token_hash', '=', auth.tokenHash).execute();
+  }
+
+  /** Deletes the account and everything the server holds about it. */
+  async deleteAccount(auth: AuthSession): Promise<void> {
+    const { id, email } = auth.account;
+    await this.#db.transaction().execute(async (tx) => {
+      // Sessions, consents and codes of the account go with it (foreign keys cascade).
+      await tx.deleteFrom('accounts').where('id', '=', id).execute();
+      if (email !== null) {
+        await tx.deleteFrom('email_codes').where('email', '=', email).execute();
+        await tx
+          .deleteFrom('rate_events')
+          .where('bucket', 'in', [bucket('code_address', email), bucket('login_address', email)])
+          .execute();
+      }
+      await tx.deleteFrom('rate_events').where('bucket', '=', bucket('marketing', id)).execute();
+    });
+    this.#options.log(`Deleted an account (${email === null ? 'no address' : maskedEmail(email)})`);
+  }
+
+  // Password sign-in.
+
+  async signIn(typedEmail: string, password: string, client: ClientInfo): Promise<SignInAnswer> {
+    const email = checkEmail(typedEmail);
+    const limits = this.#limits;
+    const now = this.#now();
+    const windowMs = limits.failureWindowMinutes * minute;
+    const since = new Date(now.getTime() - windowMs);
+    const clientBucket = bucket('login_client', client.ip);
+    const addressBucket = bucket('login_address', email);
+    const fromClient = await countSince(this.#db, clientBucket, since);
+    if (fromClient.count >= limits.failedSignInsPerClient) {
+      throw refusal(429, 'login_throttled_client', {
+        retryAfterSeconds: secondsUntilFree(fromClient.oldest, windowMs, now),
+      });
+    }
+    const forAddress = await countSince(this.#db, addressBucket, since);
+    if (forAddress.count >= limits.failedSignInsPerAddress) {
+      throw refusal(429, 'account_locked', {
+        retryAfterSeconds: secondsUntilFree(forAddress.oldest, windowMs, now),
+      });
+    }
+    const account = await this.#db
+      .selectFrom('accounts')
+      .selectAll()
+      .where('email', '=', email)
+      .executeTakeFirst();
+    // An unknown address costs the same hash as a known one, so timing tells nothing.
+    const stored = account?.password_hash ?? (await this.#dummy());
+    const matches = await verifyPassword(password, stored);
+    if (!account || account.password_hash === null || !matches) {
+      await recordEvents(this.#db, [clientBucket, addressBucket], now);
+      throw refusal(401, 'invalid_credentials');
+    }
+    await this.#db.deleteFrom('rate_events').where('bucket', '=', addressBucket).execute();
+    const session = await this.#startSession(this.#db, account.id);
+    return {
+      sessionToken: session.token,
+      expiresAt: session.expiresAt.toISOString(),
+      account: accountJson(account),
+      created: false,
+    };
+  }
+
+  #dummy(): Promise<string> {
+    this.#dummyHash ??= hashPassword(newSessionToken(), this.#options.scryptCost);
+    return this.#dummyHash;
+  }
+
+  // E-mailed codes.
+
+  /** Sends a sign-up or reset code; both work for a known and an unknown address alike. */
+  async requestCode(
+    typedEmail: string,
+    purpose: 'signup' | 'reset',
+    client: ClientInfo,
+  ): Promise<CodeAnswer> {
+    const email = checkEmail(typedEmail);
+    return this.#sendCode(email, purpose, null, client);
+  }
+
+  /** Sends a code to the signed-in account's own address, for setting its password. */
+  async requestSetCode(auth: AuthSession, client: ClientInfo): Promise<CodeAnswer> {
+    const email = auth.account.email;
+    if (email === null) throw refusal(403, 'account_has_no_email');
+    return this.#sendCode(email, 'set', auth.account.id, client);
+  }
+
+  async #sendCode(
+    email: string,
+    purpose: CodePurpose,
+    accountId: string | null,
+    client: ClientInfo,
+  ): Promise<CodeAnswer> {
+    const { mailer, limits } = this.#options;
+    if (!mailer.enabled) throw refusal(503, 'email_login_disabled');
+    const code = newEmailCode();
+    const codeHash = secretHash('code', purpose, email, code);
+    const buckets = [
+      bucket('code_address', email),
+      bucket('code_client', client.ip),
+      bucket('code_global'),
+    ];
+    const { eventIds, accountExists } = await this.#db.transaction().execute(async (tx) => {
+      await lockAddress(tx, email);
+      const now = this.#now();
+      const previous = await tx
+        .selectFrom('email_codes')
+        .select('created_at')
+        .where('email', '=', email)
+        .where('purpose', '=', purpose)
+        .executeTakeFirst();
+      const resendMs = limits.resendSeconds * 1000;
+      if (previous && now.getTime() - new Date(previous.created_at).getTime() < resendMs) {
+        throw refusal(429, 'code_throttled_resend', {
+          limit: 'resend',
+          retryAfterSeconds: secondsUntilFree(new Date(previous.created_at), resendMs, now),
+        });
+      }
+      const since = new Date(now.getTime() - hour);
+      const checks = [
+        [buckets[0]!, limits.codesPerAddressPerHour, 'code_throttled_address', 'address'],
+        [buckets[1]!, limits.codesPerClientPerHour, 'code_throttled_client', 'client'],
+        [buckets[2]!, limits.codesPerServerPerHour, 'code_throttled_server', 'global'],
+      ] as const;
+      for (const [name, limit, refusalCode, limitName] of checks) {
+        const window = await countSince(tx, name, since);
+        if (window.count >= limit) {
+          throw refusal(429, refusalCode, {
+            limit: limitName,
+            retryAfterSeconds: secondsUntilFree(window.oldest, hour, now),
+          });
+        }
+      }
+      const existing = await tx
+        .selectFrom('accounts')
+        .select('id')
+        .where('email', '=', email)
+        .executeTakeFirst();
+      const row = {
+        account_id: accountId,
+        code_hash: codeHash,
+        created_at: now,
+        expires_at: new Date(now.getTime() + limits.codeMinutes * minute),
+        attempts_left: limits.codeAttempts,
+      };
+      await tx
+        .insertInto('email_codes')
+        .values({ email, purpose, ...row })
+        .onConflict((oc) => oc.columns(['email', 'purpose']).doUpdateSet(row))
+        .execute();
+      return {
+        eventIds: await recordEvents(tx, buckets, now),
+        accountExists: existing !== undefined,
+      };
+    });
+    const mail = codeMail(purpose, code, limits.codeMinutes, client.language, accountExists);
+    try {
+      await mailer.send({ to: email, ...mail, code, purpose });
+    } catch (error) {
+      // The code never reached the user: it neither works nor counts against any limit.
+      await this.#db.transaction().execute(async (tx) => {
+        await tx
+          .deleteFrom('email_codes')
+          .where('email', '=', email)
+          .where('purpose', '=', purpose)
+          .where('code_hash', '=', codeHash)
+          .execute();
+        if (eventIds.length > 0)
+          await tx.deleteFrom('rate_events').where('id', 'in', eventIds).execute();
+      });
+      const reason = error instanceof Error ? error.message : String(error);
+      this.#options.log(`A ${purpose} mail to ${maskedEmail(email)} did not go out: ${reason}`);
+      throw refusal(503, 'email_send_failed');
+    }
+    return { expiresInMinutes: limits.codeMinutes };
+  }
+
+  /** Checks a typed code against the pending one; a wrong code uses up one attempt. */
+  async #useCode(
+    tx: Transaction<ServerDatabase>,
+    email: string,
+    purpose: CodePurpose,
+    accountId: string | null,
+    code: string,
+  ): Promise<CodeCheck> {
+    const row = await tx
+      .selectFrom('email_codes')
+      .selectAll()
+      .where('email', '=', email)
+      .where('purpose', '=', purpose)
+      .executeTakeFirst();
+    if (!row || (accountId !== null && row.account_id !== accountId)) {
+      return { ok: false, code: 'login_code_expired' };
+    }
+    if (new Date(row.expires_at).getTime() <= this.#now().getTime()) {
+      await tx
+        .deleteFrom('email_codes')
+        .where('email', '=', email)
+        .where('purpose', '=', purpose)
+        .execute();
+      return { ok: false, code: 'login_code_expired' };
+    }
+    if (row.attempts_left <= 0) return { ok: false, code: 'login_code_attempts_exhausted' };
+    if (!sameHash(row.code_hash, secretHash('code', purpose, email, code))) {
+      const left = row.attempts_left - 1;
+      await tx
+        .updateTable('email_codes')
+        .set({ attempts_left: left })
+        .where('email', '=', email)
+        .where('purpose', '=', purpose)
+        .execute();
+      return left <= 0
+        ? { ok: false, code: 'login_code_attempts_exhausted' }
+        : { ok: false, code: 'login_code_wrong', attemptsLeft: left };
+    }
+    await tx
+      .deleteFrom('email_codes')
+      .where('email', '=', email)
+      .where('purpose', '=', purpose)
+      .execute();
+    return { ok: true };
+  }
+
+  /**
+   * Sets the password of the address's account with an e-mailed code, creating the account
+   * when there is none. Every other session of the account ends.
+   */
+  async finishWithCode(
+    typedEmail: string,
+    code: string,
+    password: string,
+    purpose: 'signup' | 'reset',
+  ): Promise<SignInAnswer> {
+    const email = checkEmail(typedEmail);
+    checkCodeFormat(code);
+    checkNewPassword(password, email);
+    const passwordHash = await hashPassword(password, this.#options.scryptCost);
+    const outcome = await this.#db.transaction().execute(async (tx) => {
+      await lockAddress(tx, email);
+      const check = await this.#useCode(tx, email, purpose, null, code);
+      if (!check.ok) return { check };
+      const now = this.#now();
+      const existing = await tx
+        .selectFrom('accounts')
+        .selectAll()
+        .where('email', '=', email)
+        .executeTakeFirst();
+      let account: AccountRow;
+      if (existing) {
+        account = await tx
+          .updateTable('accounts')
+          .set({
+            password_hash: passwordHash,
+            password_changed_at: now,
+            email_verified_at: existing.email_verified_at ?? now,
+          })
+          .where('id', '=', existing.id)
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        await tx.deleteFrom('sessions').where('account_id', '=', existing.id).execute();
+      } else {
+        account = await tx
+          .insertInto('accounts')
+          .values({
+            id: randomUUID(),
+            email,
+            provider: 'email',
+            password_hash: passwordHash,
+            email_verified_at: now,
+            created_at: now,
+            password_changed_at: now,
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+      }
+      // Proving the address ends a lock from wrong passwords.
+      await tx
+        .deleteFrom('rate_events')
+        .where('bucket', '=', bucket('login_address', email))
+        .execute();
+      const session = await this.#startSession(tx, account.id);
+      return { check, account, session, created: !existing };
+    });
+    if (!outcome.check.ok) throw this.#codeRefusal(outcome.check);
+    const { account, session, created } = outcome as Required<typeof outcome>;
+    return {
+      sessionToken: session.token,
+      expiresAt: session.expiresAt.toISOString(),
+      account: accountJson(account),
+      created,
+    };
+  }
+
+  #codeRefusal(check: Exclude<CodeCheck, { ok: true }>) {
+    return check.code === 'login_code_wrong'
+      ? refusal(400, check.code, { attemptsLeft: check.attemptsLeft })
+      : refusal(400, check.code);
+  }
+
+  /** Sets the password of the signed-in account with a code sent to its address. */
+  async finishPasswordSet(
+    auth: AuthSession,
+    code: string,
+    password: string,
+  ): Promise<AccountCheckAnswer> {
+    const email = auth.account.email;
+    if (email === null) throw refusal(403, 'account_has_no_email');
+    checkCodeFormat(code);
+    checkNewPassword(password, email);
+    const passwordHash = await hashPassword(password, this.#options.scryptCost);
+    const outcome = await this.#db.transaction().execute(async (tx) => {
+      await lockAddress(tx, email);
+      const check = await this.#useCode(tx, email, 'set', auth.account.id, code);
+      if (!check.ok) return { check };
+      const now = this.#now();
+      const account = await tx
+        .updateTable('accounts')
+        .set({
+          password_hash: passwordHash,
+          password_changed_at: now,
+          email_verified_at: auth.account.email_verified_at ?? now,
+        })
+        .where('id', '=', auth.account.id)
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      return { check, account };
+    });
+    if (!outcome.check.ok) throw this.#codeRefusal(outcome.check);
+    return {
+      account: accountJson(outcome.account!),
+      sessionExpiresAt: auth.expiresAt.toISOString(),
+    };
+  }
+
+  /** Changes the password; the other sessions of the account end, this one stays. */
+  async changePassword(
+    auth: AuthSession,
+    current: string,
+    next: string,
+    client: ClientInfo,
+  ): Promise<void> {
+    const { account } = auth;
+    if (account.password_hash === null) throw refusal(403, 'password_required');
+    checkNewPassword(next, account.email);
+    const limits = this.#limits;
+    const now = this.#now();
+    const windowMs = limits.failureWindowMinutes * minute;
+    const addressBucket = bucket('login_address', account.email ?? account.id);
+    const failures = await countSince(this.#db, addressBucket, new Date(now.getTime() - windowMs));
+    if (failures.count >= limits.failedSignInsPerAddress) {
+      throw refusal(429, 'account_locked', {
+        retryAfterSeconds: secondsUntilFree(failures.oldest, windowMs, now),
+      });
+    }
+    if (!(await verifyPassword(current, account.password_hash))) {
+      await recordEvents(this.#db, [addressBucket, bucket('login_client', client.ip)], now);
+      throw refusal(403, 'wrong_current_password');
+    }
+    const passwordHash = await hashPassword(next, this.#options.scryptCost);
+    await this.#db.transaction().execute(async (tx) => {
+      await tx
+        .updateTable('accounts')
+        .set({ password_hash: passwordHash, password_changed_at: this.#now() })
+        .where('id', '=', account.id)
+        .execute();
+      await tx
+        .deleteFrom('sessions')
+        .where('account_id', '=', account.id)
+        .where('token_hash', '!=', auth.tokenHash)
+        .execute();
+    });
+  }
+
+  // Marketing consents.
+
+  async marketing(auth: AuthSession): Promise<MarketingAnswer> {
+    if (auth.account.password_hash === null) throw refusal(403, 'password_required');
+    return this.#consents(this.#db, auth.account.id);
+  }
+
+  async #consents(db: Db, accountId: string): Promise<MarketingAnswer> {
+    const rows = await db
+      .selectFrom('marketing_consents')
+      .selectAll()
+      .where('account_id', '=', accountId)
+      .execute();
+    return {
+      noticeVersion: marketingNoticeVersion,
+      consents: marketingPurposes.map((purpose) => {
+        const row = rows.find((r) => r.purpose === purpose);
+        return {
+          purpose,
+          granted: row?.granted ?? false,
+          updatedAt: row ? new Date(row.updated_at).toISOString() : null,
+        };
+      }),
+    };
+  }
+
+  /** Grants (under the current wording only) or withdraws one purpose. */
+  async setMarketing(
+    auth: AuthSession,
+    purpose: MarketingPurpose,
+    granted: boolean,
+    noticeVersion: string | undefined,
+  ): Promise<MarketingAnswer> {
+    const { account } = auth;
+    if (account.password_hash === null) throw refusal(403, 'password_required');
+    if (granted) {
+      if (account.email === null) throw refusal(403, 'account_has_no_email');
+      if (account.email_verified_at === null) throw refusal(403, 'marketing_address_unproven');
+      if (noticeVersion !== marketingNoticeVersion) throw refusal(409, 'consent_version_stale');
+    }
+    const now = this.#now();
+    const name = bucket('marketing', account.id);
+    const changes = await countSince(this.#db, name, new Date(now.getTime() - hour));
+    if (changes.count >= this.#limits.marketingChangesPerHour) {
+      throw refusal(429, 'marketing_throttled', {
+        retryAfterSeconds: secondsUntilFree(changes.oldest, hour, now),
+      });
+    }
+    return this.#db.transaction().execute(async (tx) => {
+      const row = {
+        granted,
+        notice_version: granted ? marketingNoticeVersion : null,
+        updated_at: now,
+      };
+      await tx
+        .insertInto('marketing_consents')
+        .values({ account_id: account.id, purpose, ...row })
+        .onConflict((oc) => oc.columns(['account_id', 'purpose']).doUpdateSet(row))
+        .execute();
+      await recordEvents(tx, [name], now);
+      return this.#consents(tx, account.id);
+    });
+  }
+
+  /** Drops ended sessions, codes and counters, at most every ten minutes. */
+  async #sweep(): Promise<void> {
+    const now = this.#now();
+    if (now.getTime() - this.#lastSweep < 10 * minute) return;
+    this.#lastSweep = now.getTime();
+    const oldestWindow = Math.max(hour, this.#limits.failureWindowMinutes * minute);
+    await this.#db.deleteFrom('sessions').where('expires_at', '<=', now).execute();
+    await this.#db.deleteFrom('email_codes').where('expires_at', '<=', now).execute();
+    await this.#db
+      .deleteFrom('rate_events')
+      .where('at', '<=', new Date(now.getTime() - oldestWindow))
+      .execute();
+  }
+
+  /** Runs the sweep from the outside, e.g. on a timer of the process. */
+  sweep(): Promise<void> {
+    return this.#sweep();
+  }
+}

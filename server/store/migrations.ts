@@ -1,0 +1,81 @@
+import type { Kysely } from 'kysely';
+import { type Migration, Migrator } from 'kysely/migration';
+
+/**
+ * Versioned migrations, applied in name order at start. A released migration never
+ * changes; a change to the tables is a new entry.
+ */
+export const serverMigrations: Readonly<Record<string, Migration>> = {
+  '0001_accounts': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('accounts')
+        .addColumn('id', 'uuid', (c) => c.primaryKey())
+        .addColumn('email', 'text', (c) => c.unique())
+        .addColumn('provider', 'text', (c) => c.notNull().defaultTo('email'))
+        .addColumn('password_hash', 'text')
+        .addColumn('email_verified_at', 'timestamptz')
+        .addColumn('created_at', 'timestamptz', (c) => c.notNull())
+        .addColumn('password_changed_at', 'timestamptz')
+        .execute();
+      await db.schema
+        .createTable('sessions')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('account_id', 'uuid', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('created_at', 'timestamptz', (c) => c.notNull())
+        .addColumn('expires_at', 'timestamptz', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('sessions_account').on('sessions').column('account_id').execute();
+      await db.schema.createIndex('sessions_expiry').on('sessions').column('expires_at').execute();
+      await db.schema
+        .createTable('email_codes')
+        .addColumn('email', 'text', (c) => c.notNull())
+        .addColumn('purpose', 'text', (c) => c.notNull())
+        .addColumn('account_id', 'uuid', (c) => c.references('accounts.id').onDelete('cascade'))
+        .addColumn('code_hash', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'timestamptz', (c) => c.notNull())
+        .addColumn('expires_at', 'timestamptz', (c) => c.notNull())
+        .addColumn('attempts_left', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('email_codes_pk', ['email', 'purpose'])
+        .execute();
+      await db.schema
+        .createTable('rate_events')
+        .addColumn('id', 'bigserial', (c) => c.primaryKey())
+        .addColumn('bucket', 'text', (c) => c.notNull())
+        .addColumn('at', 'timestamptz', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('rate_events_bucket_at')
+        .on('rate_events')
+        .columns(['bucket', 'at'])
+        .execute();
+      await db.schema.createIndex('rate_events_at').on('rate_events').column('at').execute();
+      await db.schema
+        .createTable('marketing_consents')
+        .addColumn('account_id', 'uuid', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('purpose', 'text', (c) => c.notNull())
+        .addColumn('granted', 'boolean', (c) => c.notNull())
+        .addColumn('notice_version', 'text')
+        .addColumn('updated_at', 'timestamptz', (c) => c.notNull())
+        .addPrimaryKeyConstraint('marketing_consents_pk', ['account_id', 'purpose'])
+        .execute();
+    },
+  },
+};
+
+/** Brings the store to the latest migration; a failed one stops the start. */
+export async function migrateToLatest(db: Kysely<unknown>): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => ({ ...serverMigrations }) },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
+    throw new Error(`The store's migration "${failed}" failed.`, { cause: error });
+  }
+}

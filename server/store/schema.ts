@@ -1,0 +1,59 @@
+import type { Generated } from 'kysely';
+
+// The tables of the API server's store, as Kysely sees them. Times are timestamptz and
+// always written from the server's clock, never from the database's now().
+
+export interface AccountsTable {
+  id: string;
+  /** Normalised (trimmed, lower case); null only for accounts that came without one. */
+  email: string | null;
+  provider: string;
+  /** "scrypt$…" with its parameters; null for an account that has no password yet. */
+  password_hash: string | null;
+  email_verified_at: Date | null;
+  created_at: Date;
+  password_changed_at: Date | null;
+}
+
+export interface SessionsTable {
+  /** SHA-256 of the bearer token, hex; the token itself is never stored. */
+  token_hash: string;
+  account_id: string;
+  created_at: Date;
+  expires_at: Date;
+}
+
+export interface EmailCodesTable {
+  email: string;
+  /** "signup", "reset" or "set". */
+  purpose: string;
+  /** The account a "set" code belongs to. */
+  account_id: string | null;
+  code_hash: string;
+  created_at: Date;
+  expires_at: Date;
+  attempts_left: number;
+}
+
+export interface RateEventsTable {
+  id: Generated<string>;
+  /** A hashed key such as "code_address:<sha256>"; addresses and IPs are never stored. */
+  bucket: string;
+  at: Date;
+}
+
+export interface MarketingConsentsTable {
+  account_id: string;
+  purpose: string;
+  granted: boolean;
+  notice_version: string | null;
+  updated_at: Date;
+}
+
+export interface ServerDatabase {
+  accounts: AccountsTable;
+  sessions: SessionsTable;
+  email_codes: EmailCodesTable;
+  rate_events: RateEventsTable;
+  marketing_consents: MarketingConsentsTable;
+}

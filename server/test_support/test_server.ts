@@ -1,0 +1,95 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { sql } from 'kysely';
+import pg from 'pg';
+import type { AccountLimits } from '../accounts/account_limits.ts';
+import { buildServer, type LumenoServer, type ServerOptions } from '../http/app_server.ts';
+import { MemoryMailer } from '../mail/mailer.ts';
+import type { StoreLocation } from '../store/open_store.ts';
+
+/** Cheap hashing for tests: the format and the checks are the same, only the cost is not. */
+export const testScryptCost = { N: 1024, r: 8, p: 1 } as const;
+
+/** A clock for the server that moves only when told. */
+export class ServerTestClock {
+  #ms = Date.parse('2026-03-02T10:00:00Z');
+  readonly now = () => new Date(this.#ms);
+  advance(ms: number): void {
+    this.#ms += ms;
+  }
+}
+
+/**
+ * A throwaway store: the embedded engine in memory, or, when DATABASE_URL is set (the CI
+ * run against PostgreSQL), a fresh database on that server that is dropped afterwards.
+ */
+async function throwawayStore(): Promise<{ location: StoreLocation; drop(): Promise<void> }> {
+  const url = process.env.DATABASE_URL?.trim();
+  if (!url) return { location: { kind: 'memory' }, drop: async () => {} };
+  const name = `lumeno_test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const target = new URL(url);
+  target.pathname = `/${name}`;
+  return {
+    location: { kind: 'postgres', url: target.toString() },
+    async drop() {
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    },
+  };
+}
+
+export interface TestServer {
+  readonly server: LumenoServer;
+  readonly mail: MemoryMailer;
+  readonly clock: ServerTestClock;
+  readonly dataDir: string;
+  /** Empties every table, so each test starts from nothing on the shared store. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** One server per test file (the store takes seconds to start); `reset` between tests. */
+export async function startTestServer(
+  options: { limits?: Partial<AccountLimits> } & Partial<ServerOptions> = {},
+): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-server-test-'));
+  const store = await throwawayStore();
+  const mail = new MemoryMailer();
+  const clock = new ServerTestClock();
+  const server = await buildServer({
+    dataDir,
+    store: store.location,
+    mailer: mail,
+    now: clock.now,
+    scryptCost: testScryptCost,
+    ...options,
+  });
+  return {
+    server,
+    mail,
+    clock,
+    dataDir,
+    async reset() {
+      await sql`truncate accounts, sessions, email_codes, rate_events, marketing_consents cascade`.execute(
+        server.store.db,
+      );
+      // Lets every in-memory request window of the previous test run out.
+      clock.advance(24 * 60 * 60_000);
+      mail.sent.length = 0;
+      mail.failNext = null;
+    },
+    async close() {
+      await server.close();
+      await store.drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
