@@ -79,15 +79,17 @@ export async function saveBarcodeCache<DB>(
   product: InsertOfTable<typeof barcodeCacheTable>,
 ): Promise<void> {
   const full: InsertOfTable<typeof barcodeCacheTable> = {
-    brand: null,
-    basis: 'per100g',
-    proteinG: 0,
-    carbsG: 0,
-    fatG: 0,
-    source: 'off',
-    nutrients: null,
-    ...product,
     barcode: product.barcode.trim(),
+    name: product.name,
+    brand: product.brand ?? null,
+    basis: product.basis ?? 'per100g',
+    kcal: product.kcal,
+    proteinG: product.proteinG ?? 0,
+    carbsG: product.carbsG ?? 0,
+    fatG: product.fatG ?? 0,
+    source: product.source ?? 'off',
+    nutrients: product.nutrients ?? null,
+    fetchedAt: product.fetchedAt,
   };
   await executor.insert(barcodeCacheTable, full, { target: ['barcode'] });
 }
