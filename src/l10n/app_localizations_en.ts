@@ -482,4 +482,28 @@ export const messagesEn = {
   snackBarUndo: 'Undo',
   snackBarRetry: 'Retry',
   snackBarDismiss: 'Dismiss notification',
+
+  // Account flows: the texts the catalogue had not yet.
+  accountErrorEnterPassword: 'Enter your password.',
+  accountErrorFailedSignIns: (sentence: string): string =>
+    `There were many failed sign-ins from this network recently. ${sentence}`,
+  accountErrorNotCurrentPassword: "That isn't your current password.",
+  accountErrorDeleteEraseFailed:
+    "We couldn't wipe the phone, so we didn't delete the account - once it is gone, there would be no way left to take your records off this phone. Try again.",
+  accountErrorOfflineAfterWipe:
+    "No connection - the account hasn't been deleted yet, and this phone has already been wiped. Try again when you're back online.",
+  accountNoticeSignedIn:
+    'Signed in. Meals, hydration, workouts and shopping now sync with our server.',
+  accountNoticePasswordChanged: 'Password changed. On other phones, sign in with the new password.',
+  accountNoticeAccountDeleted:
+    'Account deleted, and with it the server copy of meals, hydration, workouts and shopping. This phone has been wiped.',
+  accountNoticeDeletionStopped:
+    'Your session expired, so the account was not deleted. Sign in again and delete it once more. Nothing has been deleted from this phone.',
+  accountNoticeExpiredAfterWipe:
+    'Your session expired, so the account was not deleted - but this phone has already been wiped. Sign in again and delete the account once more.',
+  accountPasswordStrengthEmpty:
+    'At least 8 characters. A few words will do - no forced digits or symbols.',
+  accountPasswordStrengthFair: 'That works. Longer is stronger.',
+  accountPasswordStrengthGood: 'Good password.',
+  accountPasswordStrengthStrong: 'Strong password.',
 } satisfies AppMessages;

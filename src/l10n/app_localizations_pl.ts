@@ -646,4 +646,28 @@ export const messagesPl = {
   snackBarUndo: 'Cofnij',
   snackBarRetry: 'Ponów',
   snackBarDismiss: 'Zamknij powiadomienie',
+
+  // Account flows: the texts the catalogue had not yet.
+  accountErrorEnterPassword: 'Wpisz hasło.',
+  accountErrorFailedSignIns: (sentence: string): string =>
+    `Z tej sieci było ostatnio dużo nieudanych logowań. ${sentence}`,
+  accountErrorNotCurrentPassword: 'To nie jest obecne hasło.',
+  accountErrorDeleteEraseFailed:
+    'Nie udało się wyczyścić telefonu, więc nie usunęliśmy konta - po jego usunięciu nie byłoby już jak zabrać stąd Twoich zapisów. Spróbuj ponownie.',
+  accountErrorOfflineAfterWipe:
+    'Brak połączenia - konto nie zostało jeszcze usunięte, a ten telefon jest już wyczyszczony. Spróbuj ponownie, gdy wróci zasięg.',
+  accountNoticeSignedIn:
+    'Zalogowano. Posiłki, nawodnienie, treningi i zakupy synchronizują się z naszym serwerem.',
+  accountNoticePasswordChanged: 'Hasło zmienione. Na innych telefonach zaloguj się nowym hasłem.',
+  accountNoticeAccountDeleted:
+    'Konto usunięte, a z nim kopia posiłków, nawodnienia, treningów i zakupów na serwerze. Ten telefon jest wyczyszczony.',
+  accountNoticeDeletionStopped:
+    'Sesja wygasła, więc konto nie zostało usunięte. Zaloguj się ponownie i usuń je jeszcze raz. Nic z tego telefonu nie zostało skasowane.',
+  accountNoticeExpiredAfterWipe:
+    'Sesja wygasła, więc konto nie zostało usunięte - ale ten telefon jest już wyczyszczony. Zaloguj się ponownie i usuń konto jeszcze raz.',
+  accountPasswordStrengthEmpty:
+    'Co najmniej 8 znaków. Kilka słów wystarczy - bez cyfr i znaków specjalnych na siłę.',
+  accountPasswordStrengthFair: 'Wystarczy. Dłuższe jest mocniejsze.',
+  accountPasswordStrengthGood: 'Dobre hasło.',
+  accountPasswordStrengthStrong: 'Mocne hasło.',
 };
