@@ -136,8 +136,8 @@ describe('apiErrorText', () => {
 });
 
 describe('every known code', () => {
-  it('has 96 codes, each once', () => {
-    expect(new Set(knownApiErrorCodes).size).toBe(96);
+  it('has 98 codes, each once', () => {
+    expect(new Set(knownApiErrorCodes).size).toBe(98);
   });
 
   it.each(knownApiErrorCodes)('%s has its own Polish and English sentence', (code) => {
@@ -152,8 +152,8 @@ describe('every known code', () => {
   });
 
   it('no two codes share a sentence', () => {
-    expect(new Set(Object.values(apiErrorSentencesPl)).size).toBe(96);
-    expect(new Set(Object.values(apiErrorSentencesEn)).size).toBe(96);
+    expect(new Set(Object.values(apiErrorSentencesPl)).size).toBe(98);
+    expect(new Set(Object.values(apiErrorSentencesEn)).size).toBe(98);
   });
 });
 
