@@ -21,6 +21,7 @@ export interface LumTheme extends ThemeWithExtensions {
   readonly scheme: LumColorScheme;
   /** The primary before a training copy: the components that name primary keep it. */
   readonly basePrimary: Argb;
+  readonly baseOnPrimary: Argb;
   readonly training: boolean;
   readonly extensions: LumThemeExtensions;
 }
@@ -144,6 +145,7 @@ function baseTheme(scheme: LumColorScheme, palette: LumDarkPalette | null): LumT
     palette,
     scheme: Object.freeze(scheme),
     basePrimary: scheme.primary,
+    baseOnPrimary: scheme.onPrimary,
     training: false,
     extensions: Object.freeze({
       accentTextColors: dark ? AccentTextColors.dark : AccentTextColors.light,

@@ -29,6 +29,7 @@ function colorVariables(theme: LumTheme): Record<string, Argb> {
   for (const role of colorRoles) vars[roleVariable(role)] = s[role];
   Object.assign(vars, {
     '--lum-base-primary': theme.basePrimary,
+    '--lum-base-on-primary': theme.baseOnPrimary,
     '--lum-macro-kcal': macro.kcal,
     '--lum-macro-protein': macro.protein,
     '--lum-macro-carbs': macro.carbs,
@@ -87,7 +88,7 @@ function otherVariables(theme: LumTheme): Record<string, string> {
     '--lum-badge-a1': dark ? '0.32' : '0.12',
     '--lum-badge-a2': dark ? '0.08' : '0.12',
     '--lum-badge-border-a': dark ? '0.45' : '0',
-    '--lum-glow-opacity': dark ? '1' : '0',
+    '--lum-glow-display': dark ? 'inline' : 'none',
     '--lum-drink-white-mix': dark ? '32%' : '0%',
     '--lum-drink-fill-a': dark ? '0.2' : '0.14',
     '--lum-drink-border-a': dark ? '0.55' : '0.36',
