@@ -24,7 +24,11 @@ function subject<T>() {
       return () => listeners.delete(next);
     },
   };
-  return { stream, emit: (value: T) => act(() => listeners.forEach((l) => l(value))), listeners };
+  const emit = (value: T) =>
+    act(() => {
+      for (const listener of listeners) listener(value);
+    });
+  return { stream, emit, listeners };
 }
 
 describe('LumCalorieRing', () => {
@@ -89,6 +93,12 @@ describe('LumCalorieRing', () => {
   });
 });
 
+const seen: (DailyGoals | null)[] = [];
+function Probe() {
+  seen.push(useMacroGoals());
+  return null;
+}
+
 describe('MacroGoalsScope', () => {
   const goals: DailyGoals = {
     kcal: 2350,
@@ -101,11 +111,7 @@ describe('MacroGoalsScope', () => {
 
   it('tells views only about goals that changed and switches the rings to goal shares', () => {
     const { stream, emit } = subject<DailyGoals>();
-    const seen: (DailyGoals | null)[] = [];
-    function Probe() {
-      seen.push(useMacroGoals());
-      return null;
-    }
+    seen.length = 0;
     const { container } = render(
       <MacroGoalsScope repository={{ watch: () => stream }}>
         <Probe />
