@@ -1,21 +1,291 @@
+import type { PropagationRule } from '../change_bus.ts';
 import type { SchemaDefinition } from '../database.ts';
 import type { KyselySchemaOf } from '../table.ts';
-import { appFlagsTable } from '../tables/app_flags_table.ts';
-import { createTableIfMissing } from './migration_steps.ts';
+import { bodyMeasurementsTable, bodyProfilesTable, healthDaysTable } from '../tables/body/index.ts';
+import { habitChecksTable, habitsTable } from '../tables/habits/index.ts';
+import {
+  journalAnswersTable,
+  journalDaysTable,
+  journalQuestionsTable,
+  journalSettingsTable,
+  mentalEntriesTable,
+  seedJournalDefaults,
+} from '../tables/journal/index.ts';
+import {
+  barcodeCacheTable,
+  catalogCursorsTable,
+  catalogEanProductsTable,
+  catalogIngredientsTable,
+  catalogProductsTable,
+  catalogRecipesTable,
+  customDrinksTable,
+  dailyGoalSettingsTable,
+  dishesTable,
+  dishItemsTable,
+  fastingSettingsTable,
+  foodEntriesTable,
+  hydrationEntriesTable,
+  mealItemsTable,
+  mealPeriodsTable,
+  mealPlanEntriesTable,
+  mealPlanTemplateItemsTable,
+  mealPlanTemplatesTable,
+  pantryItemsTable,
+  productMicronutrientsTable,
+  productsTable,
+  shoppingItemsTable,
+  shoppingListsTable,
+  supplementIntakesTable,
+  supplementsTable,
+} from '../tables/nutrition/index.ts';
+import { reminderSettingsTable } from '../tables/reminders/index.ts';
+import {
+  aiHistoryEntriesTable,
+  appFlagsTable,
+  captureItemsTable,
+  coachAssignmentsTable,
+  coachLinksTable,
+  coachMessagesTable,
+  communityHeartsTable,
+  communityItemsTable,
+  communitySubmissionsTable,
+  communitySyncMarksTable,
+  consentLogTable,
+  favoritesTable,
+  householdLinksTable,
+} from '../tables/social/index.ts';
+import {
+  customExercisesTable,
+  customPlanItemsTable,
+  customPlansTable,
+  exerciseMetricPrefsTable,
+  symptomReportsTable,
+  trainingScheduleItemsTable,
+  trainingScheduleTable,
+  workoutSessionsTable,
+  workoutSetsTable,
+} from '../tables/training/index.ts';
+import { type DeclaredIndex, declaredIndexes, type IndexStep, runIndexStep } from './indexes.ts';
+import {
+  createDietPlanReceipts,
+  createHouseholdConflictTable,
+  createHouseholdListState,
+  createHouseholdSyncStateTable,
+  createHouseholdTombstoneTable,
+  createShoppingWidgetReceipts,
+  createSyncAccountBinding,
+  createSyncConflicts,
+  createSyncTables,
+} from './plain_sql_tables.ts';
+import { runUpgrade } from './upgrade_sequence.ts';
 
 export const SCHEMA_VERSION = 90;
 
-/** Every declared table, in creation order. */
-export const allTables = [appFlagsTable] as const;
+/** Every declared table, in creation order (also the order of the accessors). */
+export const allTables = [
+  hydrationEntriesTable,
+  customDrinksTable,
+  captureItemsTable,
+  foodEntriesTable,
+  dailyGoalSettingsTable,
+  productsTable,
+  mealItemsTable,
+  barcodeCacheTable,
+  journalDaysTable,
+  journalQuestionsTable,
+  journalAnswersTable,
+  journalSettingsTable,
+  workoutSessionsTable,
+  trainingScheduleTable,
+  trainingScheduleItemsTable,
+  workoutSetsTable,
+  symptomReportsTable,
+  appFlagsTable,
+  bodyMeasurementsTable,
+  coachLinksTable,
+  consentLogTable,
+  coachMessagesTable,
+  coachAssignmentsTable,
+  catalogProductsTable,
+  reminderSettingsTable,
+  healthDaysTable,
+  customExercisesTable,
+  customPlansTable,
+  customPlanItemsTable,
+  dishesTable,
+  dishItemsTable,
+  exerciseMetricPrefsTable,
+  habitsTable,
+  habitChecksTable,
+  mealPlanEntriesTable,
+  mealPeriodsTable,
+  mentalEntriesTable,
+  mealPlanTemplatesTable,
+  mealPlanTemplateItemsTable,
+  bodyProfilesTable,
+  favoritesTable,
+  communityItemsTable,
+  communityHeartsTable,
+  communitySubmissionsTable,
+  communitySyncMarksTable,
+  aiHistoryEntriesTable,
+  shoppingListsTable,
+  shoppingItemsTable,
+  householdLinksTable,
+  fastingSettingsTable,
+  productMicronutrientsTable,
+  pantryItemsTable,
+  supplementsTable,
+  supplementIntakesTable,
+  catalogRecipesTable,
+  catalogIngredientsTable,
+  catalogEanProductsTable,
+  catalogCursorsTable,
+] as const;
 
 export type AppKyselySchema = KyselySchemaOf<typeof allTables>;
 
-export const appSchema: SchemaDefinition<AppKyselySchema> = {
-  version: SCHEMA_VERSION,
-  async create(tx) {
-    for (const table of allTables) await tx.run(table.createSql());
+export type SchemaEntity = (typeof allTables)[number] | DeclaredIndex;
+
+/** What a new file is made of first: the tables, then the declared indexes. */
+export const allSchemaEntities: readonly SchemaEntity[] = [...allTables, ...declaredIndexes];
+
+/** Index steps creation runs after the entities, before the plain-SQL tables. */
+const CREATION_INDEX_STEPS: readonly IndexStep[] = [
+  'createIndexes',
+  'createTrainingIndexes',
+  'createBodyIndexes',
+  'createCoachIndexes',
+  'createAssignmentIndexes',
+  'createCatalogIndexes',
+  'createCustomIndexes',
+  'createDishIndexes',
+  'createPlanIndexes',
+  'createCommunityIndexes',
+];
+
+/**
+ * Writes that change rows of other tables through a reference; the engine reports those
+ * tables too, and these rules keep the watches of the child tables honest whatever the
+ * engine reports.
+ */
+export const propagationRules: readonly PropagationRule[] = [
+  {
+    on: { table: 'workout_sessions', kind: 'delete' },
+    also: { table: 'training_schedule', kind: 'update' },
   },
-  async upgrade(tx, fromVersion) {
-    if (fromVersion < 9) await createTableIfMissing(tx, appFlagsTable);
+  {
+    on: { table: 'training_schedule', kind: 'delete' },
+    also: { table: 'training_schedule_items', kind: 'delete' },
   },
+  {
+    on: { table: 'custom_plans', kind: 'delete' },
+    also: { table: 'custom_plan_items', kind: 'delete' },
+  },
+  { on: { table: 'dishes', kind: 'delete' }, also: { table: 'dish_items', kind: 'delete' } },
+  {
+    on: { table: 'food_entries', kind: 'delete' },
+    also: { table: 'meal_plan_entries', kind: 'update' },
+  },
+  {
+    on: { table: 'meal_plan_templates', kind: 'delete' },
+    also: { table: 'meal_plan_template_items', kind: 'delete' },
+  },
+];
+
+function isIndex(entity: SchemaEntity): entity is DeclaredIndex {
+  return 'sql' in entity;
+}
+
+/** The schema of "lumeno.sqlite"; the clock stamps the default journal rows. */
+export function createAppSchema(
+  now: () => Date = () => new Date(),
+): SchemaDefinition<AppKyselySchema> {
+  return {
+    version: SCHEMA_VERSION,
+    async create(tx) {
+      for (const entity of allSchemaEntities) {
+        await tx.run(isIndex(entity) ? entity.sql : entity.createSql());
+      }
+      for (const step of CREATION_INDEX_STEPS) await runIndexStep(tx, step);
+      await createSyncTables(tx);
+      await createSyncAccountBinding(tx);
+      await createSyncConflicts(tx);
+      await createShoppingWidgetReceipts(tx);
+      await createDietPlanReceipts(tx);
+      await createHouseholdSyncStateTable(tx);
+      await createHouseholdTombstoneTable(tx);
+      await createHouseholdConflictTable(tx);
+      await createHouseholdListState(tx);
+      await runIndexStep(tx, 'createCatalogCopyIndexes');
+      await seedJournalDefaults(tx, now());
+    },
+    async upgrade(tx, fromVersion) {
+      await runUpgrade(tx, fromVersion, now());
+    },
+    propagation: propagationRules,
+  };
+}
+
+export const appSchema = createAppSchema();
+
+export {
+  aiHistoryEntriesTable,
+  appFlagsTable,
+  barcodeCacheTable,
+  bodyMeasurementsTable,
+  bodyProfilesTable,
+  captureItemsTable,
+  catalogCursorsTable,
+  catalogEanProductsTable,
+  catalogIngredientsTable,
+  catalogProductsTable,
+  catalogRecipesTable,
+  coachAssignmentsTable,
+  coachLinksTable,
+  coachMessagesTable,
+  communityHeartsTable,
+  communityItemsTable,
+  communitySubmissionsTable,
+  communitySyncMarksTable,
+  consentLogTable,
+  customDrinksTable,
+  customExercisesTable,
+  customPlanItemsTable,
+  customPlansTable,
+  dailyGoalSettingsTable,
+  dishesTable,
+  dishItemsTable,
+  exerciseMetricPrefsTable,
+  fastingSettingsTable,
+  favoritesTable,
+  foodEntriesTable,
+  habitChecksTable,
+  habitsTable,
+  healthDaysTable,
+  householdLinksTable,
+  hydrationEntriesTable,
+  journalAnswersTable,
+  journalDaysTable,
+  journalQuestionsTable,
+  journalSettingsTable,
+  mealItemsTable,
+  mealPeriodsTable,
+  mealPlanEntriesTable,
+  mealPlanTemplateItemsTable,
+  mealPlanTemplatesTable,
+  mentalEntriesTable,
+  pantryItemsTable,
+  productMicronutrientsTable,
+  productsTable,
+  reminderSettingsTable,
+  shoppingItemsTable,
+  shoppingListsTable,
+  supplementIntakesTable,
+  supplementsTable,
+  symptomReportsTable,
+  trainingScheduleItemsTable,
+  trainingScheduleTable,
+  workoutSessionsTable,
+  workoutSetsTable,
 };

@@ -6,7 +6,7 @@ import {
   journalSettingsTable,
   seedJournalDefaults,
 } from '../tables/journal/index.ts';
-import { columnExists, rebuildTable, tableExists } from './migration_steps.ts';
+import { columnExists, rebuildTable, renameTable, tableExists } from './migration_steps.ts';
 import {
   createHouseholdSyncStateTable,
   createSyncConflicts,
@@ -29,8 +29,8 @@ export async function rebuildSyncTablesForKinds<DB>(tx: SqlExecutor<DB>): Promis
     await tx.run('CREATE TEMP TABLE sync_conflicts_saved AS SELECT * FROM sync_conflicts');
     await tx.run('DROP TABLE sync_conflicts');
   }
-  await tx.run('ALTER TABLE sync_outbox RENAME TO sync_outbox_legacy');
-  await tx.run('ALTER TABLE sync_cursors RENAME TO sync_cursors_legacy');
+  await renameTable(tx, 'sync_outbox', 'sync_outbox_legacy');
+  await renameTable(tx, 'sync_cursors', 'sync_cursors_legacy');
   // The index moved with the renamed table; the new table gets its own.
   await tx.run('DROP INDEX IF EXISTS idx_sync_outbox_ready');
   await createSyncTables(tx);
@@ -119,7 +119,7 @@ export async function migrateHouseholdSyncStateToScopes<DB>(tx: SqlExecutor<DB>)
     ['shopping'],
   );
   await tx.run('DROP TABLE household_sync_state');
-  await tx.run('ALTER TABLE household_sync_state_v62 RENAME TO household_sync_state');
+  await renameTable(tx, 'household_sync_state_v62', 'household_sync_state');
 }
 
 /** Sends every household cursor back to the start, so the next sync reads everything. */

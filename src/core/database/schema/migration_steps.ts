@@ -94,12 +94,25 @@ export async function rebuildTable<DB>(
     );
   }
   await tx.run(`DROP TABLE ${quote(table.name)}`);
-  // Legacy renaming leaves references in other tables alone: they already name the table.
+  // References in other tables already name the table: leave them as they are.
+  await renameTable(tx, temporaryName, table.name);
+  for (const dependent of dependents) await tx.run(String(dependent.sql));
+}
+
+/**
+ * Renames a table without rewriting the references, triggers and views of other tables
+ * (SQLite's legacy renaming): the steps that rename keep no such references, and a
+ * rebuild wants the old references to find the new table under its old name.
+ */
+export async function renameTable<DB>(
+  tx: SqlExecutor<DB>,
+  from: string,
+  to: string,
+): Promise<void> {
   await tx.run('PRAGMA legacy_alter_table = ON');
   try {
-    await tx.run(`ALTER TABLE ${quote(temporaryName)} RENAME TO ${quote(table.name)}`);
+    await tx.run(`ALTER TABLE ${quote(from)} RENAME TO ${quote(to)}`);
   } finally {
     await tx.run('PRAGMA legacy_alter_table = OFF');
   }
-  for (const dependent of dependents) await tx.run(String(dependent.sql));
 }
