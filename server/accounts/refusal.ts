@@ -3,7 +3,6 @@ export type RefusalCode =
   | 'invalid_request'
   | 'not_found'
   | 'origin_not_allowed'
-  | 'server_error'
   | 'server_busy'
   | 'session_expired'
   | 'password_required'

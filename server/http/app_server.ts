@@ -84,7 +84,8 @@ export async function buildServer(options: ServerOptions): Promise<LumenoServer>
       return reply.code(status).send({ code: 'invalid_request' });
     }
     request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } });
-    return reply.code(500).send({ code: 'server_error' });
+    // No code: the app reads a bare 500 as "try again later".
+    return reply.code(500).send({});
   });
 
   server.get('/health', async () => ({ status: 'ok' }));

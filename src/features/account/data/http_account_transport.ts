@@ -1,0 +1,279 @@
+import { isLosslessNumber, parse } from 'lossless-json';
+import { ApiRefusal } from '../../../core/api/api_refusal.ts';
+import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import { AccountSession, accountFromJson, instantFromJson } from '../domain/account.ts';
+import {
+  type AccountCheck,
+  type AccountOutcome,
+  AccountResult,
+  type CodeLimit,
+  type CodeRequest,
+  type PasswordCodePurpose,
+  type SignIn,
+} from '../domain/account_result.ts';
+import type { PasswordRule } from '../domain/password_rules.ts';
+
+export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface HttpAccountTransportOptions {
+  readonly fetch?: FetchFn;
+  readonly clock?: AppClock;
+  /** The signal that ends a request that takes too long; 12 seconds by default. */
+  readonly timeoutSignal?: () => AbortSignal;
+}
+
+type Json = Readonly<Record<string, unknown>>;
+
+/** The base address as configured: no surrounding blanks, no trailing "/". */
+export function accountApiBase(raw: string | null | undefined): string {
+  return (raw ?? '').trim().replace(/\/+$/, '');
+}
+
+const outcomeByCode: Readonly<Record<string, AccountOutcome>> = {
+  login_code_wrong: 'wrongCode',
+  login_code_expired: 'codeExpired',
+  login_code_attempts_exhausted: 'codeExpired',
+  invalid_credentials: 'wrongPassword',
+  wrong_current_password: 'wrongPassword',
+  account_locked: 'locked',
+  login_throttled_client: 'rateLimited',
+  code_throttled_resend: 'rateLimited',
+  code_throttled_address: 'rateLimited',
+  code_throttled_client: 'rateLimited',
+  code_throttled_server: 'rateLimited',
+  server_busy: 'rateLimited',
+  password_too_short: 'weakPassword',
+  password_too_long: 'weakPassword',
+  password_same_as_email: 'weakPassword',
+  password_common: 'weakPassword',
+  password_required: 'passwordRequired',
+  code_login_removed: 'codeLoginRemoved',
+  session_expired: 'unauthorized',
+  email_login_disabled: 'unavailable',
+  email_send_failed: 'unavailable',
+};
+
+const ruleByCode: Readonly<Record<string, PasswordRule>> = {
+  password_too_short: 'tooShort',
+  password_too_long: 'tooLong',
+  password_same_as_email: 'sameAsEmail',
+  password_common: 'common',
+};
+
+const limitByName: Readonly<Record<string, CodeLimit>> = {
+  resend: 'resend',
+  address: 'address',
+  client: 'client',
+  global: 'global',
+};
+
+/** The outcome of a refused answer, by its code, else by its status. */
+export function outcomeOfRefusal(status: number, refusal: ApiRefusal): AccountOutcome {
+  const code = refusal.code;
+  if (code === null) {
+    if (status === 401) return 'unauthorized';
+    if (status === 410) return 'codeLoginRemoved';
+    if (status === 429) return 'rateLimited';
+    if (status === 503) return 'unavailable';
+    return status < 500 ? 'rejected' : 'offline';
+  }
+  const known = Object.hasOwn(outcomeByCode, code) ? outcomeByCode[code] : undefined;
+  if (known) return known;
+  return status < 500 || status === 503 ? 'rejected' : 'offline';
+}
+
+function refusedResult<T>(status: number, refusal: ApiRefusal): AccountResult<T> {
+  const outcome = outcomeOfRefusal(status, refusal);
+  const code = refusal.code ?? '';
+  return new AccountResult<T>({
+    outcome,
+    attemptsLeft: refusal.attemptsLeft,
+    retryAfterMs: refusal.retryAfterMs,
+    limit:
+      outcome === 'rateLimited'
+        ? Object.hasOwn(limitByName, refusal.limit ?? '')
+          ? limitByName[refusal.limit!]
+          : 'unknown'
+        : null,
+    rule: outcome === 'weakPassword' ? (ruleByCode[code] ?? 'unknown') : null,
+    refusal,
+  });
+}
+
+/** A success body as a JSON object; anything else reads as an empty one. */
+function bodyObject(text: string): Json {
+  if (text.length === 0) return {};
+  try {
+    const json = parse(text);
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) return {};
+    if (isLosslessNumber(json)) return {};
+    return json as Json;
+  } catch {
+    return {};
+  }
+}
+
+/** A JSON integer as written (15, not 15.0), else null. */
+function jsonInteger(value: unknown): number | null {
+  if (!isLosslessNumber(value) || !/^-?\d+$/.test(value.value)) return null;
+  const number = Number(value.value);
+  return Number.isSafeInteger(number) ? number : null;
+}
+
+/** A success answer that lacks a required part. */
+class IncompleteAnswer extends Error {}
+
+function accountCheckOf(body: Json): AccountCheck {
+  const account = accountFromJson(body.account);
+  if (!account) throw new IncompleteAnswer('The answer has no account.');
+  return { account, sessionExpiresAt: instantFromJson(body.sessionExpiresAt) };
+}
+
+function codeRequestOf(body: Json): CodeRequest {
+  return { expiresInMinutes: jsonInteger(body.expiresInMinutes) };
+}
+
+/**
+ * A 403 refusal that asks for a password first: other API clients check their answers with
+ * it and then tell the account view model.
+ */
+export function isPasswordRequiredResponse(status: number, body: string): boolean {
+  return status === 403 && body.length > 0 && ApiRefusal.of(body).code === 'password_required';
+}
+
+/**
+ * The client of the account endpoints. It never throws: every call answers an
+ * `AccountResult`, and it holds nothing but its configuration.
+ */
+export class HttpAccountTransport {
+  readonly baseUrl: string;
+  readonly #fetch: FetchFn;
+  readonly #clock: AppClock;
+  readonly #timeoutSignal: () => AbortSignal;
+
+  constructor(baseUrl: string | null | undefined, options: HttpAccountTransportOptions = {}) {
+    this.baseUrl = accountApiBase(baseUrl);
+    this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.#clock = options.clock ?? SystemAppClock;
+    this.#timeoutSignal = options.timeoutSignal ?? (() => AbortSignal.timeout(12_000));
+  }
+
+  get isConfigured(): boolean {
+    return this.baseUrl.length > 0;
+  }
+
+  fetchAccount(token: string): Promise<AccountResult<AccountCheck>> {
+    return this.#send('GET', '/account/me', token, null, accountCheckOf);
+  }
+
+  signInWithPassword(email: string, password: string): Promise<AccountResult<SignIn>> {
+    return this.#sessionPost('/account/login', { email, password });
+  }
+
+  requestPasswordCode(
+    email: string,
+    purpose: PasswordCodePurpose,
+  ): Promise<AccountResult<CodeRequest>> {
+    const path = purpose === 'signUp' ? '/account/signup/start' : '/account/password/reset/start';
+    return this.#send('POST', path, null, { email }, codeRequestOf);
+  }
+
+  setPasswordWithCode(
+    email: string,
+    code: string,
+    password: string,
+    purpose: PasswordCodePurpose,
+  ): Promise<AccountResult<SignIn>> {
+    const path = purpose === 'signUp' ? '/account/signup/finish' : '/account/password/reset/finish';
+    return this.#sessionPost(path, { email, code, password });
+  }
+
+  changePassword(
+    token: string,
+    currentPassword: string,
+    newPassword: string,
+  ): Promise<AccountResult<null>> {
+    return this.#send(
+      'POST',
+      '/account/password/change',
+      token,
+      { currentPassword, newPassword },
+      () => null,
+    );
+  }
+
+  requestPasswordSetCode(token: string): Promise<AccountResult<CodeRequest>> {
+    return this.#send('POST', '/account/password/set/start', token, null, codeRequestOf);
+  }
+
+  setPasswordWithSession(
+    token: string,
+    code: string,
+    password: string,
+  ): Promise<AccountResult<AccountCheck>> {
+    return this.#send(
+      'POST',
+      '/account/password/set/finish',
+      token,
+      { code, password },
+      accountCheckOf,
+    );
+  }
+
+  logout(token: string): Promise<AccountResult<null>> {
+    return this.#send('POST', '/account/logout', token, null, () => null);
+  }
+
+  deleteAccount(token: string): Promise<AccountResult<null>> {
+    return this.#send('DELETE', '/account', token, null, () => null);
+  }
+
+  #sessionPost(path: string, body: Record<string, string>): Promise<AccountResult<SignIn>> {
+    return this.#send('POST', path, null, body, (json) => {
+      const token = json.sessionToken;
+      if (typeof token !== 'string' || token.length === 0) {
+        throw new IncompleteAnswer('The answer has no session token.');
+      }
+      const account = accountFromJson(json.account);
+      if (!account) throw new IncompleteAnswer('The answer has no account.');
+      const session = new AccountSession({
+        token,
+        account,
+        expiresAt: instantFromJson(json.expiresAt),
+        checkedAt: this.#clock.now(),
+      });
+      return { session, created: json.created === true };
+    });
+  }
+
+  async #send<T>(
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    token: string | null,
+    body: Record<string, string> | null,
+    parseValue: (json: Json) => T,
+  ): Promise<AccountResult<T>> {
+    if (!this.isConfigured) return AccountResult.of<T>('notConfigured');
+    try {
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/json; charset=utf-8',
+      };
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+      const response = await this.#fetch(`${this.baseUrl}${path}`, {
+        method,
+        headers,
+        body: body === null ? undefined : JSON.stringify(body),
+        signal: this.#timeoutSignal(),
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      if (response.status >= 200 && response.status <= 299) {
+        const text = new TextDecoder().decode(bytes);
+        return AccountResult.ok(parseValue(bodyObject(text)));
+      }
+      return refusedResult<T>(response.status, ApiRefusal.ofBytes(bytes));
+    } catch {
+      // No network, the time-out, an answer without its required parts: try again later.
+      return AccountResult.of<T>('offline');
+    }
+  }
+}
