@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import {
+  productMicronutrientsTable,
+  productsTable,
+} from '../../../core/database/tables/nutrition/product_tables.ts';
+import { countRows, openTestDatabase } from '../../../core/database/tables/social/test_database.ts';
+import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
+import { TestClock } from '../../../core/time/app_clock.ts';
+import { productCategoryFromName } from '../domain/product_category_rules.ts';
+import { bundledProductId, starterProducts } from '../domain/starter_products.ts';
+import { ProductSeeder } from './product_seeder.ts';
+import { SqlProductRepository } from './sql_product_repository.ts';
+
+async function setUp(flags: Record<string, string> = {}) {
+  const db = await openTestDatabase([productsTable, productMicronutrientsTable]);
+  const repository = new SqlProductRepository(db, new TestClock());
+  const flagStore = new MemoryFlagStore(flags);
+  return { db, repository, flags: flagStore, seeder: new ProductSeeder(repository, flagStore) };
+}
+
+/** Stores starter products as an older version wrote them: no measures, no category. */
+async function storeOld(repository: SqlProductRepository, indexes: readonly number[]) {
+  await repository.seed(
+    new Map(indexes.map((i) => [bundledProductId(i), { ...starterProducts[i]!, category: null }])),
+  );
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+describe('ProductSeeder', () => {
+  it('writes all 50 starter products on a first start, with reference measures, and then nothing', async () => {
+    const { db, repository, flags, seeder } = await setUp();
+    expect(starterProducts).toHaveLength(50);
+    expect(await seeder.seedIfNeeded()).toBe(50);
+    expect(await countRows(db, productsTable)).toBe(50);
+    expect(flags.values.get('products.bundled.v3')).toBe('50');
+    expect(flags.values.has('products.bundled.ingredient_names.v1')).toBe(true);
+    expect(flags.values.has('products.bundled.categories.v2')).toBe(true);
+    const milk = await repository.findById('bundled-1');
+    expect(Object.fromEntries(milk!.householdMeasures)).toEqual({
+      teaspoon: 5,
+      tablespoon: 15,
+      glass: 250,
+    });
+    expect(milk!.measureEvidence.get('glass')).toMatchObject({
+      origin: 'referenceEstimate',
+      confidence: 'estimated',
+      basis: 'per100ml',
+    });
+    expect((await repository.findById('bundled-0'))!.householdMeasures.size).toBe(0);
+    expect(Object.fromEntries((await repository.findById('bundled-6'))!.householdMeasures)).toEqual(
+      { slice: 20 },
+    );
+    const withMeasures = (await repository.readAll())
+      .filter((p) => p.householdMeasures.size > 0)
+      .map((p) => Number(p.id.slice('bundled-'.length)))
+      .sort((a, b) => a - b);
+    expect(withMeasures).toEqual([
+      1, 2, 6, 7, 16, 17, 18, 20, 22, 24, 38, 39, 40, 41, 42, 44, 45, 46, 47,
+    ]);
+    expect(await seeder.seedIfNeeded()).toBe(0);
+  });
+
+  it('keeps products deleted under an older version deleted and adds the ones it lacked', async () => {
+    const { repository, seeder } = await setUp({ 'products.bundled.v2': '48' });
+    await storeOld(
+      repository,
+      range(0, 48).filter((i) => i !== 3),
+    );
+    expect(await seeder.seedIfNeeded()).toBe(2);
+    expect(await repository.findById('bundled-3')).toBeNull();
+    expect(await repository.findById('bundled-48')).not.toBeNull();
+    expect(await repository.findById('bundled-49')).not.toBeNull();
+  });
+
+  it.each([
+    [{ 'products.bundled.v2': 'abc' }, 2],
+    [{ 'products.bundled.v1': 'abc' }, 3],
+    [{ 'products.bundled.v1': '40' }, 2],
+  ])('reads the older count of %j', async (oldFlags, inserted) => {
+    const { repository, seeder } = await setUp(oldFlags);
+    await storeOld(
+      repository,
+      range(0, 50).filter((i) => i !== 3 && i !== 48 && i !== 49),
+    );
+    expect(await seeder.seedIfNeeded()).toBe(inserted);
+  });
+
+  it('adds measures only to untouched starter products and fills missing categories', async () => {
+    const { repository, seeder } = await setUp({ 'products.bundled.v2': '50' });
+    await storeOld(repository, range(0, 50));
+    await repository.update('bundled-2', {
+      ...starterProducts[2]!,
+      category: null,
+      householdMeasures: new Map([['glass', 200]]),
+    });
+    await repository.update('bundled-6', { ...starterProducts[6]!, category: null, kcal: 350 });
+    await repository.update('bundled-7', { ...starterProducts[7]!, category: null, source: 'own' });
+    await repository.delete('bundled-41');
+    await repository.seed(
+      new Map([['bundled-41', { ...starterProducts[41]!, source: 'own' as const }]]),
+    );
+    expect(await seeder.seedIfNeeded()).toBe(0);
+    const read = async (i: number) => (await repository.findById(bundledProductId(i)))!;
+    expect(Object.fromEntries((await read(1)).householdMeasures)).toMatchObject({ glass: 250 });
+    expect(Object.fromEntries((await read(2)).householdMeasures)).toEqual({ glass: 200 });
+    expect((await read(41)).householdMeasures.size).toBe(0);
+    expect((await read(1)).category).toBe('dairy');
+    // Edited values keep the category empty; the measures still came.
+    expect((await read(6)).category).toBeNull();
+    expect((await read(6)).householdMeasures.size).toBe(1);
+  });
+
+  it.each([
+    ['Ogórek', 'Ogórek świeży', 'vegetables'],
+    ['Ogórek zielony', 'Ogórek zielony', null],
+  ])('renames the cucumber %j and then sets its category', async (name, expectedName, category) => {
+    const { repository, seeder } = await setUp({ 'products.bundled.v2': '50' });
+    await storeOld(repository, range(0, 50));
+    await repository.update('bundled-28', { ...starterProducts[28]!, name, category: null });
+    await seeder.seedIfNeeded();
+    const cucumber = (await repository.findById('bundled-28'))!;
+    expect([cucumber.name, cucumber.category]).toEqual([expectedName, category]);
+  });
+});
+
+describe('productCategoryFromName', () => {
+  it.each([
+    ['Jabłka', 'fruit'],
+    ['Bio jabłka', 'fruit'],
+    ['Sok jabłkowy', null],
+    ['Truskawki w czekoladzie', null],
+    ['Owoce morza', 'meatAndFish'],
+    ['Mix owoców morza', 'meatAndFish'],
+    ['Pierś z kurczaka', 'meatAndFish'],
+    ['Mleko sojowe', null],
+    ['Masło orzechowe', null],
+    ['Pomidory bez cukru', 'vegetables'],
+    ['Pomidory z cukrem', null],
+    ['Czekolada mleczna', null],
+    ['Mleko czekoladowe', 'dairy'],
+    ['Ser żółty gouda', 'dairy'],
+    ['Mrożone 100 g malin', null],
+    ['', null],
+    ['!!! --', null],
+  ])('puts %j in %j', (name, expected) => {
+    expect(productCategoryFromName(name)).toBe(expected);
+  });
+
+  it('agrees with the categories of the starter products that have a category word', () => {
+    for (const entry of starterProducts) {
+      if (entry.category !== null)
+        expect([entry.name, productCategoryFromName(entry.name)]).toEqual([
+          entry.name,
+          entry.category,
+        ]);
+    }
+  });
+});

@@ -1,0 +1,128 @@
+import type { AppFlagStore } from '../../../core/flags/app_flag_store.ts';
+import {
+  defaultHouseholdMeasuresFor,
+  type Product,
+  type ProductDraft,
+  referenceEvidenceFor,
+} from '../domain/product.ts';
+import type { ProductRepository } from '../domain/product_repository.ts';
+import { bundledProductId, starterProducts } from '../domain/starter_products.ts';
+
+export const STARTER_FLAG = 'products.bundled.v3';
+const STARTER_FLAG_V2 = 'products.bundled.v2';
+const STARTER_FLAG_V1 = 'products.bundled.v1';
+const NAME_FIX_FLAG = 'products.bundled.ingredient_names.v1';
+const CATEGORY_FIX_FLAG = 'products.bundled.categories.v2';
+
+const cucumberIndex = 28;
+const cucumberOldName = 'Ogórek';
+
+function wholeNumber(text: string | null): number | null {
+  if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
+  return Number(text.trim());
+}
+
+/** The starter values a product still carries unchanged, the name left out. */
+function sameValuesButName(product: Product, entry: ProductDraft): boolean {
+  return (
+    product.brand === entry.brand &&
+    product.barcode === entry.barcode &&
+    product.basis === entry.basis &&
+    product.kcal === entry.kcal &&
+    product.protein === entry.protein &&
+    product.carbs === entry.carbs &&
+    product.fat === entry.fat &&
+    product.defaultAmount === entry.defaultAmount &&
+    product.packageAmount === entry.packageAmount &&
+    product.servingAmount === entry.servingAmount
+  );
+}
+
+/**
+ * Writes the starter products once per list version and runs the one-time corrections of
+ * rows older versions wrote. Products the user deleted or edited are left as they are.
+ */
+export class ProductSeeder {
+  constructor(
+    private readonly products: ProductRepository,
+    private readonly flags: AppFlagStore,
+  ) {}
+
+  /** Answers how many starter products this call inserted. */
+  async seedIfNeeded(): Promise<number> {
+    if (await this.flags.isSet(STARTER_FLAG)) {
+      await this.#fixNames();
+      await this.#fixCategories();
+      return 0;
+    }
+    const previousCount = await this.#previousCount();
+    const queued = new Map<string, ProductDraft>();
+    for (const [index, entry] of starterProducts.entries()) {
+      const id = bundledProductId(index);
+      const householdMeasures = defaultHouseholdMeasuresFor(entry.name, entry.basis);
+      const measureEvidence = referenceEvidenceFor(householdMeasures, entry.basis);
+      const stored = await this.products.findById(id);
+      if (stored === null) {
+        // Below the older count, a missing product was deleted by the user: keep it deleted.
+        if (previousCount === null || index >= previousCount) {
+          queued.set(id, { ...entry, householdMeasures, measureEvidence });
+        }
+      } else if (
+        stored.source === 'bundled' &&
+        stored.basis === entry.basis &&
+        stored.householdMeasures.size === 0 &&
+        householdMeasures.size > 0
+      ) {
+        await this.products.update(id, stored.toDraft({ householdMeasures, measureEvidence }));
+      }
+    }
+    const inserted = await this.products.seed(queued);
+    await this.flags.set(STARTER_FLAG, String(starterProducts.length));
+    // Names first, so the renamed cucumber matches its entry in the category correction.
+    await this.#fixNames();
+    await this.#fixCategories();
+    return inserted;
+  }
+
+  async #previousCount(): Promise<number | null> {
+    const v2 = await this.flags.read(STARTER_FLAG_V2);
+    if (v2 !== null) return wholeNumber(v2) ?? 48;
+    return wholeNumber(await this.flags.read(STARTER_FLAG_V1));
+  }
+
+  async #fixNames(): Promise<void> {
+    if (await this.flags.isSet(NAME_FIX_FLAG)) return;
+    const entry = starterProducts[cucumberIndex]!;
+    const id = bundledProductId(cucumberIndex);
+    const stored = await this.products.findById(id);
+    if (
+      stored !== null &&
+      stored.source === 'bundled' &&
+      stored.name === cucumberOldName &&
+      sameValuesButName(stored, entry)
+    ) {
+      await this.products.update(id, stored.copyWith({ name: entry.name }).toDraft());
+    }
+    await this.flags.set(NAME_FIX_FLAG);
+  }
+
+  async #fixCategories(): Promise<void> {
+    if (await this.flags.isSet(CATEGORY_FIX_FLAG)) return;
+    for (const [index, entry] of starterProducts.entries()) {
+      if (entry.category === null) continue;
+      const id = bundledProductId(index);
+      const stored = await this.products.findById(id);
+      if (
+        stored === null ||
+        stored.category !== null ||
+        stored.source !== 'bundled' ||
+        stored.name !== entry.name ||
+        !sameValuesButName(stored, entry)
+      ) {
+        continue;
+      }
+      await this.products.update(id, { ...stored.toDraft(), category: entry.category });
+    }
+    await this.flags.set(CATEGORY_FIX_FLAG);
+  }
+}
