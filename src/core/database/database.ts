@@ -229,12 +229,16 @@ async function migrate<DB>(connection: SqlConnection, schema: SchemaDefinition<D
         const stored = await readUserVersion(connection);
         if (stored > schema.version) throw new NewerDatabaseError(stored, schema.version);
         if (stored === schema.version) return;
+        // Rows an older version left without their parent are the file's own; only rows the
+        // upgrade itself cut off stop it.
+        const brokenBefore = stored === 0 ? new Map() : await brokenReferences(tx);
         if (stored === 0) await schema.create(tx);
         else await schema.upgrade(tx, stored);
-        const broken = await tx.select('PRAGMA foreign_key_check');
-        if (broken.length > 0) {
-          throw new BrokenReferencesError([...new Set(broken.map((row) => String(row.table)))]);
-        }
+        const brokenAfter = await brokenReferences(tx);
+        const newlyBroken = [...brokenAfter]
+          .filter(([table, count]) => count > (brokenBefore.get(table) ?? 0))
+          .map(([table]) => table);
+        if (newlyBroken.length > 0) throw new BrokenReferencesError(newlyBroken);
         await tx.run(`PRAGMA user_version = ${schema.version}`);
       },
       'BEGIN IMMEDIATE',
@@ -242,6 +246,16 @@ async function migrate<DB>(connection: SqlConnection, schema: SchemaDefinition<D
   } finally {
     await connection.execute('PRAGMA foreign_keys = ON').catch(() => {});
   }
+}
+
+/** How many rows of each table point at a missing parent. */
+async function brokenReferences<DB>(tx: Transaction<DB>): Promise<Map<string, number>> {
+  const counts = new Map<string, number>();
+  for (const row of await tx.select('PRAGMA foreign_key_check')) {
+    const table = String(row.table);
+    counts.set(table, (counts.get(table) ?? 0) + 1);
+  }
+  return counts;
 }
 
 async function runTransaction<DB, T>(

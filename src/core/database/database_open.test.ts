@@ -106,6 +106,18 @@ describe('opening a database file', () => {
     expect(await snapshot(connection)).toEqual(before);
   });
 
+  it('upgrades a file whose old rows already lacked their parent', async () => {
+    const connection = await versionOneFile();
+    await connection.execute('PRAGMA foreign_keys = OFF');
+    await connection.execute("INSERT INTO child (id, parent_id) VALUES ('orphan', 'gone')");
+    const db = new Database<unknown>(reusable(connection), schema);
+    await db.opened();
+    expect(await db.select('SELECT id FROM child ORDER BY id')).toEqual([
+      { id: 'c' },
+      { id: 'orphan' },
+    ]);
+  });
+
   it('runs creation and an upgrade each in one transaction', async () => {
     const connection = await versionOneFile();
     const statements: string[] = [];
