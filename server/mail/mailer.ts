@@ -24,12 +24,14 @@ export const disabledMailer: Mailer = {
 
 /** Keeps messages in memory; for tests. */
 export class MemoryMailer implements Mailer {
-  readonly enabled = true;
+  /** False plays a server set up without e-mail. */
+  enabled = true;
   readonly sent: MailMessage[] = [];
   /** The next send fails with this, once. */
   failNext: Error | null = null;
 
   async send(message: MailMessage): Promise<void> {
+    if (!this.enabled) throw new Error('E-mail is turned off.');
     const failure = this.failNext;
     if (failure) {
       this.failNext = null;

@@ -85,6 +85,7 @@ export async function startTestServer(
       clock.advance(24 * 60 * 60_000);
       mail.sent.length = 0;
       mail.failNext = null;
+      mail.enabled = true;
     },
     async close() {
       await server.close();
