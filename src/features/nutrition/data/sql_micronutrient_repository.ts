@@ -1,0 +1,118 @@
+import { ArgumentError } from '../../../core/base/errors.ts';
+import { mapStream, type Stream } from '../../../core/base/stream.ts';
+import type { Database } from '../../../core/database/database.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import {
+  deleteAllMicronutrients,
+  deleteMicronutrient,
+  type ProductMicronutrientRecord,
+  saveMicronutrient,
+  selectAllMicronutrients,
+  selectProductMicronutrients,
+} from '../../../core/database/tables/nutrition/product_tables.ts';
+import type { MicronutrientRepository } from '../domain/micronutrient_repository.ts';
+import {
+  type MicronutrientKind,
+  type MicronutrientValue,
+  micronutrientConfidenceFromStorage,
+  micronutrientKindFromKey,
+} from '../domain/micronutrients.ts';
+
+const maxProductIdLength = 200;
+const maxAmount = 1_000_000;
+
+function toValues(rows: readonly ProductMicronutrientRecord[]): MicronutrientValue[] {
+  const values: MicronutrientValue[] = [];
+  for (const row of rows) {
+    const kind = micronutrientKindFromKey(row.nutrient);
+    if (kind === null) continue;
+    values.push(
+      Object.freeze({
+        productId: row.productId,
+        kind,
+        amount: row.amount,
+        unit: row.unit,
+        source: row.source,
+        confidence: micronutrientConfidenceFromStorage(row.confidence),
+        updatedAt: new Date(row.updatedAt),
+      }),
+    );
+  }
+  return values;
+}
+
+/** The checks before every write; gives the row to store, its texts trimmed. */
+function checked(value: MicronutrientValue): ProductMicronutrientRecord {
+  const productId = value.productId.trim();
+  if (productId.length < 1 || productId.length > maxProductIdLength) {
+    throw new ArgumentError('productId', 'Mikroskładnik musi wskazywać produkt.', value.productId);
+  }
+  if (!(Number.isFinite(value.amount) && value.amount >= 0 && value.amount <= maxAmount)) {
+    throw new ArgumentError('amount', 'Nieprawidłowa wartość mikroskładnika.', value.amount);
+  }
+  const unit = value.unit.trim();
+  const source = value.source.trim();
+  if (unit === '' || source === '') {
+    throw new ArgumentError(
+      unit === '' ? 'unit' : 'source',
+      'Mikroskładnik musi mieć jednostkę i źródło.',
+      unit === '' ? value.unit : value.source,
+    );
+  }
+  return {
+    productId,
+    nutrient: value.kind,
+    amount: value.amount,
+    unit,
+    source,
+    confidence: value.confidence,
+    updatedAt: value.updatedAt.toISOString(),
+  };
+}
+
+/** Micronutrient values over the product_micronutrients table. */
+export class SqlMicronutrientRepository<DB = unknown> implements MicronutrientRepository {
+  constructor(private readonly db: Database<DB>) {}
+
+  async readForProduct(
+    productId: string,
+    within?: SqlExecutor<DB>,
+  ): Promise<readonly MicronutrientValue[]> {
+    return toValues(await selectProductMicronutrients(within ?? this.db, productId));
+  }
+
+  watchForProduct(productId: string): Stream<readonly MicronutrientValue[]> {
+    return mapStream(
+      this.db.watch((reader) => selectProductMicronutrients(reader, productId)),
+      toValues,
+    );
+  }
+
+  async readAll(): Promise<readonly MicronutrientValue[]> {
+    return toValues(await selectAllMicronutrients(this.db));
+  }
+
+  async save(value: MicronutrientValue): Promise<void> {
+    await saveMicronutrient(this.db, checked(value));
+  }
+
+  /**
+   * Values from a label, the starter pack or a product database. Each replaces a stored
+   * value only when that one has the same source, so a value the user typed in stays. The
+   * first invalid value stops the call; those before it stay stored.
+   */
+  async saveFromRemoteDatabase(values: readonly MicronutrientValue[]): Promise<number> {
+    let written = 0;
+    for (const value of values) written += await saveMicronutrient(this.db, checked(value), true);
+    return written;
+  }
+
+  async delete(productId: string, kind: MicronutrientKind): Promise<void> {
+    await deleteMicronutrient(this.db, productId.trim(), kind);
+  }
+
+  /** The erase of all data; also handed out as a plain function value. */
+  deleteAll = async (): Promise<void> => {
+    await deleteAllMicronutrients(this.db);
+  };
+}
