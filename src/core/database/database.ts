@@ -113,6 +113,7 @@ export class Database<DB> extends SqlExecutor<DB> {
     try {
       const stored = await readUserVersion(connection);
       if (stored > schema.version) throw new NewerDatabaseError(stored, schema.version);
+      if (stored < 0) throw new StateError(`The database has no valid schema version (${stored}).`);
       if (stored !== schema.version) await migrate(connection, schema);
       // Outside any transaction, where SQLite ignores this pragma.
       await connection.execute('PRAGMA foreign_keys = ON');

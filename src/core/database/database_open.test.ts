@@ -90,6 +90,15 @@ describe('opening a database file', () => {
     await expect(db.select('SELECT 1')).rejects.toBeInstanceOf(NewerDatabaseError);
   });
 
+  it('refuses a file with a negative version and writes nothing', async () => {
+    const connection = await versionOneFile();
+    await connection.execute('PRAGMA user_version = -4');
+    const before = await snapshot(connection);
+    const db = new Database<unknown>(reusable(connection), schema);
+    await expect(db.opened()).rejects.toThrow(/no valid schema version/);
+    expect(await snapshot(connection)).toEqual(before);
+  });
+
   it('rolls an upgrade back when it leaves a row without its parent', async () => {
     const connection = await versionOneFile();
     const before = await snapshot(connection);
