@@ -67,6 +67,7 @@ import {
 import {
   catalogProductsCategoryIdx,
   habitChecksDayIdx,
+  idxShoppingItemsListState,
   ifNotExists,
   productsCategoryIdx,
   runIndexStep,
@@ -353,9 +354,7 @@ export const upgradeBlocks: readonly UpgradeBlock[] = [
   }),
   block(82, 86, async (tx) => {
     await addColumnsIfMissing(tx, shoppingItemsTable, 'list_id');
-    await tx.run(
-      'CREATE INDEX IF NOT EXISTS idx_shopping_items_list_state ON shopping_items (list_id, checked, category, name)',
-    );
+    await tx.run(ifNotExists(idxShoppingItemsListState));
   }),
   block(83, 84, (tx) =>
     addColumnByTextIfMissing(
