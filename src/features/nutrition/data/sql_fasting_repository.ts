@@ -1,0 +1,69 @@
+import { ArgumentError } from '../../../core/base/errors.ts';
+import { mapStream, type Stream } from '../../../core/base/stream.ts';
+import type { Database } from '../../../core/database/database.ts';
+import {
+  type FastingSettingsValues,
+  readFastingSettings,
+  saveFastingSettings,
+  watchFastingSettings,
+} from '../../../core/database/tables/nutrition/goal_tables.ts';
+import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import { FastingSettings } from '../domain/fasting_settings.ts';
+
+/** The one fasting settings row. */
+export interface FastingRepository {
+  /** The defaults, not stored, while there is no row. */
+  watch(): Stream<FastingSettings>;
+  /** Stores the defaults when there is no row yet. */
+  read(): Promise<FastingSettings>;
+  save(settings: FastingSettings): Promise<void>;
+  /** Stores the defaults (the erase of all data). */
+  reset(): Promise<void>;
+}
+
+const minutesPerDay = 1440;
+
+function validate(settings: FastingSettings): void {
+  const { eatingStartMinute: start, eatingEndMinute: end } = settings;
+  const inDay = (m: number) => Number.isInteger(m) && m >= 0 && m < minutesPerDay;
+  if (!inDay(start) || !inDay(end)) {
+    throw new ArgumentError(
+      inDay(start) ? 'eatingEndMinute' : 'eatingStartMinute',
+      'Godziny okna muszą być w obrębie doby.',
+      inDay(start) ? end : start,
+    );
+  }
+  if (start === end) {
+    throw new ArgumentError('eatingEndMinute', 'Początek i koniec okna muszą się różnić.', end);
+  }
+}
+
+const toSettings = (values: FastingSettingsValues) => new FastingSettings(values);
+
+/** The fasting window over the fasting_settings table. */
+export class SqlFastingRepository<DB = unknown> implements FastingRepository {
+  constructor(
+    private readonly db: Database<DB>,
+    private readonly clock: AppClock = SystemAppClock,
+  ) {}
+
+  watch(): Stream<FastingSettings> {
+    return mapStream(
+      watchFastingSettings(this.db, () => this.clock.now()),
+      toSettings,
+    );
+  }
+
+  async read(): Promise<FastingSettings> {
+    return toSettings(await readFastingSettings(this.db, this.clock.now()));
+  }
+
+  async save(settings: FastingSettings): Promise<void> {
+    validate(settings);
+    await saveFastingSettings(this.db, settings);
+  }
+
+  reset = async (): Promise<void> => {
+    await this.save(FastingSettings.defaults(this.clock.now()));
+  };
+}
