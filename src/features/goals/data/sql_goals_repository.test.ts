@@ -15,7 +15,8 @@ async function makeRepo() {
   return { db, repo: new SqlGoalsRepository(db, new TestClock('2025-03-01T10:00:00Z')) };
 }
 
-const goals = (changes: Partial<Record<keyof DailyGoals, number>> = {}) => {
+type GoalField = 'kcal' | 'proteinG' | 'carbsG' | 'fatG' | 'waterMl' | 'stepsGoal';
+const goals = (changes: Partial<Record<GoalField, number>> = {}) => {
   const d = { ...DailyGoals.defaults, ...changes };
   return new DailyGoals(d.kcal, d.proteinG, d.carbsG, d.fatG, d.waterMl, d.stepsGoal);
 };
