@@ -19,9 +19,13 @@ const apiBase = process.argv.includes('--no-api')
 const outDir = option('--out') ?? (forTests ? 'dist-e2e' : 'dist');
 
 process.env.VITE_LUMENO_API_BASE_URL = apiBase;
+// The component sandbox is a second page of the tests' build only; the shipped app lacks it.
+const input: Record<string, string> = forTests
+  ? { main: 'index.html', sandbox: 'src/app/sandbox/sandbox.html' }
+  : { main: 'index.html' };
 await build({
   configFile: 'vite.config.ts',
   logLevel: 'warn',
-  build: { outDir, emptyOutDir: true },
+  build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
 });
 console.info(`Built the app into ${outDir}/ (API: ${apiBase || 'none'})`);

@@ -1,0 +1,208 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../../core/base/change_notifier.ts';
+
+export type RouteKind = 'page' | 'sheet' | 'dialog';
+
+/** What a route gives its content: the way to close itself with a result. */
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  readonly kind: RouteKind;
+  /** Pops this route (and any route above it) and completes its push with `result`. */
+  pop(result?: T): void;
+}
+
+export interface RouteSpec<T = unknown> {
+  readonly kind: RouteKind;
+  readonly render: (route: RouteHandle<T>) => ReactNode;
+  /** The route's element key, also its `data-key`. */
+  readonly key?: string;
+  /** The accessible name of a sheet or dialog (pages name themselves with their heading). */
+  readonly label?: string;
+  /** Whether back, Escape, the scrim and dragging may close it without a result. */
+  readonly dismissible?: boolean;
+}
+
+export interface ActiveRoute {
+  readonly id: number;
+  readonly spec: RouteSpec<never>;
+  readonly handle: RouteHandle<never>;
+  /** What had the focus when the route was pushed; it gets it back on pop. */
+  readonly returnFocus: Element | null;
+}
+
+interface Entry extends ActiveRoute {
+  readonly complete: (result: unknown) => void;
+}
+
+export function pageRoute<T = void>(
+  render: (route: RouteHandle<T>) => ReactNode,
+  options: { key?: string } = {},
+): RouteSpec<T> {
+  return { kind: 'page', render, ...options };
+}
+
+export function sheetRoute<T = void>(
+  render: (route: RouteHandle<T>) => ReactNode,
+  options: { key?: string; label?: string; dismissible?: boolean } = {},
+): RouteSpec<T> {
+  return { kind: 'sheet', render, ...options };
+}
+
+export function dialogRoute<T = void>(
+  render: (route: RouteHandle<T>) => ReactNode,
+  options: { key?: string; label?: string; dismissible?: boolean } = {},
+): RouteSpec<T> {
+  return { kind: 'dialog', render, ...options };
+}
+
+export type SnackBarClosedReason = 'action' | 'timeout' | 'dismiss';
+
+export interface SnackBarSpec {
+  readonly message: string;
+  readonly action?: { readonly label: string; readonly onPressed: () => void };
+  /** How long it stays (while not hovered or focused); 4 s by default, 8 s with an action. */
+  readonly durationMs?: number;
+  readonly key?: string;
+}
+
+export interface ActiveSnackBar {
+  readonly id: number;
+  readonly spec: SnackBarSpec;
+  /** Runs the action (once, however often it is pressed) and closes the snack bar. */
+  pressAction(): void;
+  close(reason?: SnackBarClosedReason): void;
+}
+
+export interface SnackBarHandle {
+  readonly closed: Promise<SnackBarClosedReason>;
+  close(): void;
+}
+
+/**
+ * One stack of routes over the shell. `push` completes with the result the route was popped
+ * with, or undefined when it was dismissed (back, Escape, the scrim, a drag). Snack bars are
+ * shown one at a time, in the order asked.
+ */
+export class AppNavigator extends ChangeNotifier {
+  #routes: readonly Entry[] = [];
+  #nextId = 1;
+  #snackBars: readonly (ActiveSnackBar & { finish(reason: SnackBarClosedReason): void })[] = [];
+
+  constructor(private readonly focused: () => Element | null = defaultFocused) {
+    super();
+  }
+
+  get routes(): readonly ActiveRoute[] {
+    return this.#routes;
+  }
+
+  get canPop(): boolean {
+    return this.#routes.length > 0;
+  }
+
+  get top(): ActiveRoute | null {
+    return this.#routes[this.#routes.length - 1] ?? null;
+  }
+
+  push<T>(spec: RouteSpec<T>): Promise<T | undefined> {
+    if (this.isDisposed) return Promise.resolve(undefined);
+    const id = this.#nextId++;
+    return new Promise<T | undefined>((resolve) => {
+      const handle: RouteHandle<T> = {
+        id,
+        kind: spec.kind,
+        pop: (result?: T) => this.popRoute(id, result),
+      };
+      const entry: Entry = {
+        id,
+        spec: spec as RouteSpec<never>,
+        handle: handle as RouteHandle<never>,
+        returnFocus: this.focused(),
+        complete: (result) => resolve(result as T | undefined),
+      };
+      this.#routes = [...this.#routes, entry];
+      this.notifyListeners();
+    });
+  }
+
+  /** Pops the top route; false when only the shell is left. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    this.popRoute(top.id, result);
+    return true;
+  }
+
+  /** Pops the route with this id and every route above it; the others complete without result. */
+  popRoute(id: number, result?: unknown): void {
+    const index = this.#routes.findIndex((r) => r.id === id);
+    if (index < 0) return;
+    const removed = this.#routes.slice(index);
+    this.#routes = this.#routes.slice(0, index);
+    this.notifyListeners();
+    for (const entry of removed.reverse()) entry.complete(entry.id === id ? result : undefined);
+  }
+
+  /** Pops down to `depth` routes, as the browser's back button asks. */
+  popTo(depth: number): void {
+    const target = this.#routes[Math.max(0, depth)];
+    if (target) this.popRoute(target.id);
+  }
+
+  /** Closes the top route unless it refuses to be dismissed. */
+  dismissTop(): boolean {
+    const top = this.top;
+    if (!top || top.spec.dismissible === false) return false;
+    this.popRoute(top.id);
+    return true;
+  }
+
+  get snackBar(): ActiveSnackBar | null {
+    return this.#snackBars[0] ?? null;
+  }
+
+  showSnackBar(spec: SnackBarSpec): SnackBarHandle {
+    const id = this.#nextId++;
+    let finished = false;
+    let resolve: (reason: SnackBarClosedReason) => void = () => {};
+    const closed = new Promise<SnackBarClosedReason>((r) => (resolve = r));
+    const finish = (reason: SnackBarClosedReason) => {
+      if (finished) return;
+      finished = true;
+      this.#snackBars = this.#snackBars.filter((s) => s.id !== id);
+      this.notifyListeners();
+      resolve(reason);
+    };
+    const bar = {
+      id,
+      spec,
+      finish,
+      pressAction: () => {
+        if (finished) return;
+        finish('action');
+        spec.action?.onPressed();
+      },
+      close: (reason: SnackBarClosedReason = 'dismiss') => finish(reason),
+    };
+    this.#snackBars = [...this.#snackBars, bar];
+    this.notifyListeners();
+    return { closed, close: () => finish('dismiss') };
+  }
+
+  override dispose(): void {
+    const routes = this.#routes;
+    this.#routes = [];
+    for (const bar of this.#snackBars) bar.finish('dismiss');
+    super.dispose();
+    for (const entry of routes) entry.complete(undefined);
+  }
+}
+
+function defaultFocused(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+/** A snack bar's time on screen. */
+export function snackBarDuration(spec: SnackBarSpec): number {
+  return spec.durationMs ?? (spec.action ? 8000 : 4000);
+}

@@ -1,0 +1,311 @@
+import {
+  createContext,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useListenable } from '../../core/base/use_listenable.ts';
+import { useL10n } from '../../core/l10n/l10n_scope.tsx';
+import { lumText } from '../theme/typography.ts';
+import {
+  type ActiveRoute,
+  type ActiveSnackBar,
+  AppNavigator,
+  type RouteHandle,
+  snackBarDuration,
+} from './app_navigator.ts';
+import { HistoryBinding } from './history_binding.ts';
+import styles from './navigator_host.module.css';
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<RouteHandle<never> | null>(null);
+
+/** The app's navigator; fails outside a navigator host, where no route could be shown. */
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a NavigatorHost above it.');
+  return navigator;
+}
+
+/** The route the calling view is shown in, or null on the shell. */
+export function useRoute<T = unknown>(): RouteHandle<T> | null {
+  return useContext(RouteContext) as RouteHandle<T> | null;
+}
+
+function focusSoon(element: Element | null): void {
+  // After the commit that removed a route, the layer below has lost its `inert`.
+  queueMicrotask(() => {
+    if (element instanceof HTMLElement && element.isConnected && !element.closest('[inert]')) {
+      element.focus({ preventScroll: true });
+    }
+  });
+}
+
+/** Keeps focus where the reader was: back on the element that opened a route when it pops. */
+function useReturnFocus(route: ActiveRoute): void {
+  useLayoutEffect(() => () => focusSoon(route.returnFocus), [route]);
+}
+
+function PageLayer({ route, top }: { route: ActiveRoute; top: boolean }): ReactNode {
+  const ref = useRef<HTMLElement>(null);
+  useReturnFocus(route);
+  useLayoutEffect(() => {
+    const page = ref.current;
+    if (!page) return;
+    const target = page.querySelector<HTMLElement>('[autofocus], h1, h2') ?? page;
+    if (target !== page && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+  }, []);
+  return (
+    <section ref={ref} className={styles.page} data-key={route.spec.key} inert={!top} tabIndex={-1}>
+      <RouteContext value={route.handle}>{route.spec.render(route.handle)}</RouteContext>
+    </section>
+  );
+}
+
+function useDragToDismiss(onDismiss: () => void) {
+  const panel = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ y: number; t: number; dy: number; moved: boolean } | null>(null);
+  const suppressClick = useRef(false);
+  const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
+    if (event.button !== 0) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    drag.current = { y: event.clientY, t: event.timeStamp, dy: 0, moved: false };
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLElement>) => {
+    const state = drag.current;
+    if (!state || !panel.current) return;
+    state.dy = Math.max(0, event.clientY - state.y);
+    if (state.dy > 4) state.moved = true;
+    panel.current.style.transition = 'none';
+    panel.current.style.transform = `translateY(${state.dy}px)`;
+  };
+  const onPointerUp = (event: ReactPointerEvent<HTMLElement>) => {
+    const state = drag.current;
+    drag.current = null;
+    const element = panel.current;
+    if (!state || !element) return;
+    suppressClick.current = state.moved;
+    const height = element.getBoundingClientRect().height || 1;
+    const velocity = state.dy / Math.max(1, event.timeStamp - state.t);
+    element.style.transition = '';
+    // Far enough, or flung: it goes. Otherwise it springs back.
+    if (state.moved && (state.dy > height * 0.3 || velocity > 0.7)) onDismiss();
+    else element.style.transform = '';
+  };
+  const onClick = () => {
+    if (suppressClick.current) {
+      suppressClick.current = false;
+      return;
+    }
+    onDismiss();
+  };
+  return {
+    panel,
+    handleProps: {
+      onPointerDown,
+      onPointerMove,
+      onPointerUp,
+      onPointerCancel: onPointerUp,
+      onClick,
+    },
+  };
+}
+
+function ModalLayer({
+  route,
+  top,
+  covered,
+}: {
+  route: ActiveRoute;
+  top: boolean;
+  covered: boolean;
+}): ReactNode {
+  const navigator = useNavigator();
+  const l10n = useL10n();
+  const dialog = useRef<HTMLDialogElement>(null);
+  const closingOurselves = useRef(false);
+  const sheet = route.spec.kind === 'sheet';
+  const dismissible = route.spec.dismissible !== false;
+  const dismiss = () => {
+    if (dismissible) navigator.popRoute(route.id);
+  };
+  const { panel, handleProps } = useDragToDismiss(dismiss);
+  useReturnFocus(route);
+
+  // Shown as a modal unless a page lies over it; modals open in stack order.
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    if (covered) {
+      if (element.open) {
+        closingOurselves.current = true;
+        element.close();
+        closingOurselves.current = false;
+      }
+      return;
+    }
+    if (!element.open) {
+      element.showModal?.();
+      if (!element.showModal) element.setAttribute('open', '');
+      if (sheet) panel.current?.focus({ preventScroll: true });
+    }
+  }, [covered, sheet, panel]);
+
+  useLayoutEffect(
+    () => () => {
+      const element = dialog.current;
+      if (element?.open) {
+        closingOurselves.current = true;
+        element.close();
+      }
+    },
+    [],
+  );
+
+  return (
+    // Keyboard users close it with Escape (the cancel event); the click is the scrim's.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is the keyboard's way out
+    <dialog
+      ref={dialog}
+      className={sheet ? styles.sheetDialog : styles.dialog}
+      aria-label={route.spec.label}
+      data-key={route.spec.key}
+      inert={!top && !covered ? true : undefined}
+      onCancel={(event) => {
+        // Escape: the navigator decides, so the awaiting caller hears of it.
+        event.preventDefault();
+        dismiss();
+      }}
+      onClose={() => {
+        // The browser may close a modal by itself (a second Escape): follow it.
+        if (closingOurselves.current) return;
+        if (navigator.routes.some((r) => r.id === route.id)) navigator.popRoute(route.id);
+      }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) dismiss();
+      }}
+    >
+      <div
+        ref={panel}
+        className={sheet ? styles.sheet : styles.dialogPanel}
+        tabIndex={sheet ? -1 : undefined}
+      >
+        {sheet ? (
+          <button
+            type="button"
+            className={styles.handle}
+            aria-label={l10n.sheetClose}
+            disabled={!dismissible}
+            data-key="sheet-drag-handle"
+            {...handleProps}
+          >
+            <span className={styles.handleBar} />
+          </button>
+        ) : null}
+        <RouteContext value={route.handle}>{route.spec.render(route.handle)}</RouteContext>
+      </div>
+    </dialog>
+  );
+}
+
+function SnackBarView({ bar }: { bar: ActiveSnackBar }): ReactNode {
+  const [paused, setPaused] = useState(false);
+  const remaining = useRef(snackBarDuration(bar.spec));
+  const element = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (paused) return;
+    const started = Date.now();
+    const timer = setTimeout(() => bar.close('timeout'), remaining.current);
+    return () => {
+      clearTimeout(timer);
+      remaining.current = Math.max(0, remaining.current - (Date.now() - started));
+    };
+  }, [bar, paused]);
+  // Reading it or reaching for its action stops the clock.
+  useEffect(() => {
+    const node = element.current;
+    if (!node) return;
+    const pause = () => setPaused(true);
+    const resume = () => {
+      if (!node.matches(':hover') && !node.contains(document.activeElement)) setPaused(false);
+    };
+    const events = [
+      ['pointerenter', pause],
+      ['focusin', pause],
+      ['pointerleave', resume],
+      ['focusout', () => queueMicrotask(resume)],
+    ] as const;
+    for (const [name, listener] of events) node.addEventListener(name, listener);
+    return () => {
+      for (const [name, listener] of events) node.removeEventListener(name, listener);
+    };
+  }, []);
+  return (
+    <div ref={element} className={styles.snackBar} data-key={bar.spec.key ?? 'snack-bar'}>
+      <span className={`${lumText.bodyMedium} ${styles.snackMessage}`}>{bar.spec.message}</span>
+      {bar.spec.action ? (
+        <button
+          type="button"
+          className={styles.snackAction}
+          data-key="snack-bar-action"
+          onClick={() => bar.pressAction()}
+        >
+          {bar.spec.action.label}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The stack itself: the shell, then each route as its own layer, then the snack bar. */
+export function NavigatorHost({
+  navigator: given,
+  children,
+  history = true,
+}: {
+  navigator?: AppNavigator;
+  children?: ReactNode;
+  /** Whether the browser's back button pops routes (off for tests without a window). */
+  history?: boolean;
+}): ReactNode {
+  const [owned] = useState(() => (given ? null : new AppNavigator()));
+  const navigator = given ?? owned!;
+  useEffect(() => (owned ? () => owned.dispose() : undefined), [owned]);
+  useEffect(() => {
+    if (!history || typeof window === 'undefined') return;
+    const binding = new HistoryBinding(navigator, window.history);
+    const onPopState = (event: PopStateEvent) => binding.onPopState(event.state);
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      binding.dispose();
+    };
+  }, [navigator, history]);
+  useListenable(navigator);
+  const routes = navigator.routes;
+  const lastPage = routes.findLastIndex((r) => r.spec.kind === 'page');
+  const bar = navigator.snackBar;
+  return (
+    <NavigatorContext value={navigator}>
+      <div className={styles.shell} inert={routes.length > 0}>
+        {children}
+      </div>
+      {routes.map((route, index) => {
+        const top = index === routes.length - 1;
+        return route.spec.kind === 'page' ? (
+          <PageLayer key={route.id} route={route} top={top} />
+        ) : (
+          <ModalLayer key={route.id} route={route} top={top} covered={lastPage > index} />
+        );
+      })}
+      <div className={styles.snackArea} role="status" aria-live="polite">
+        {bar ? <SnackBarView key={bar.id} bar={bar} /> : null}
+      </div>
+    </NavigatorContext>
+  );
+}

@@ -1,0 +1,7 @@
+import { createRoot } from 'react-dom/client';
+import { SandboxApp } from './sandbox_app.tsx';
+
+// The component sandbox: built only for the browser tests, never shipped.
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element.');
+createRoot(container).render(<SandboxApp />);
