@@ -140,7 +140,8 @@ const scenarios: Record<AccountRefusalCode, () => Promise<AccountResult<unknown>
       payload: { email: 'ala@example.com' },
     });
     const replay = new HttpAccountTransport('http://x', {
-      fetch: async () => new Response(answer.rawPayload, { status: answer.statusCode }),
+      fetch: async () =>
+        new Response(new Uint8Array(answer.rawPayload), { status: answer.statusCode }),
     });
     return replay.signInWithPassword('ala@example.com', password);
   },

@@ -17,6 +17,8 @@ export interface ServerOptions {
   /** Folder of the API's own data: the embedded database under db/, dev mail under mail/. */
   readonly dataDir: string;
   readonly logger?: boolean;
+  /** Where log lines go when `logger` is on (standard output when left out). */
+  readonly logStream?: { write(line: string): unknown };
   /** Where the store is; the embedded engine under dataDir/db when left out. */
   readonly store?: StoreLocation;
   /** How mail goes out; files under dataDir/mail when left out. */
@@ -40,6 +42,7 @@ export async function buildServer(options: ServerOptions): Promise<LumenoServer>
       ? {
           level: 'info',
           redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body', 'res.body'],
+          ...(options.logStream ? { stream: options.logStream } : {}),
         }
       : false,
     bodyLimit: 1_048_576,

@@ -16,7 +16,7 @@ export function injectFetch(server: FastifyInstance, remoteAddress = '127.0.0.1'
       remoteAddress,
     });
     const empty = response.statusCode === 204 || response.statusCode === 304;
-    return new Response(empty ? null : response.rawPayload, {
+    return new Response(empty ? null : new Uint8Array(response.rawPayload), {
       status: response.statusCode,
       headers: Object.entries(response.headers).flatMap(([name, value]) =>
         value === undefined ? [] : [[name, String(value)] as [string, string]],
