@@ -1,35 +1,40 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app_server.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MemoryMailer } from '../mail/mailer.ts';
+import { buildServer, type LumenoServer } from './app_server.ts';
 
-const servers: { close(): Promise<unknown> }[] = [];
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((s) => s.close()));
-});
+let server: LumenoServer;
+let root: string;
 
-async function serverWithApp() {
-  const root = mkdtempSync(join(tmpdir(), 'lumeno-server-'));
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'lumeno-server-'));
   const appDir = join(root, 'app');
   mkdirSync(join(appDir, 'assets'), { recursive: true });
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Lumeno</title>');
   writeFileSync(join(appDir, 'assets', 'main-abc.js'), 'console.log(1)');
-  const server = await buildServer({ appDir, dataDir: join(root, 'data') });
-  servers.push(server);
-  return server;
-}
+  server = await buildServer({
+    appDir,
+    dataDir: join(root, 'data'),
+    store: { kind: 'memory' },
+    mailer: new MemoryMailer(),
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
 
 describe('app server', () => {
   it('answers the health check', async () => {
-    const server = await serverWithApp();
     const response = await server.inject({ method: 'GET', url: '/health' });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ status: 'ok' });
   });
 
   it('serves the app for page addresses and keeps hashed assets cacheable', async () => {
-    const server = await serverWithApp();
     const page = await server.inject({
       url: '/settings/account',
       headers: { accept: 'text/html' },
@@ -41,7 +46,6 @@ describe('app server', () => {
   });
 
   it('answers unknown API addresses with a refusal code, not the page', async () => {
-    const server = await serverWithApp();
     const response = await server.inject({
       url: '/no/such/endpoint',
       headers: { accept: 'application/json' },
@@ -51,9 +55,14 @@ describe('app server', () => {
   });
 
   it('refuses paths that climb out of the app folder', async () => {
-    const server = await serverWithApp();
     const response = await server.inject({ url: '/..%2f..%2fetc%2fpasswd' });
     expect([403, 404]).toContain(response.statusCode);
     expect(response.body).not.toContain('root:');
+  });
+
+  it('serves the account API beside the app', async () => {
+    const response = await server.inject({ method: 'GET', url: '/account/me' });
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ code: 'session_expired' });
   });
 });
