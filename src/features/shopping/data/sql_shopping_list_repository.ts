@@ -1,0 +1,156 @@
+import type { Database } from '../../../core/database/database.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import {
+  type ShoppingListRecord,
+  saveShoppingList,
+  selectLiveShoppingLists,
+  shoppingListsTable,
+} from '../../../core/database/tables/nutrition/shopping_tables.ts';
+import type { SyncRecord } from '../../sync/domain/sync_record.ts';
+import {
+  FormatError,
+  makeShoppingList,
+  SharedListOutcome,
+  type ShoppingList,
+  shoppingListDeletionRecord,
+  shoppingListFromSyncRecord,
+  shoppingListToSyncRecord,
+} from '../domain/shopping_list.ts';
+import type { SqlShoppingRepository } from './sql_shopping_repository.ts';
+
+/** The named shopping lists; they arrive by sync, sharing and backups, never typed in here. */
+export interface ShoppingListRepository {
+  readAll(): Promise<readonly ShoppingList[]>;
+  readSyncRecords(): Promise<readonly SyncRecord[]>;
+  applySyncRecord(record: SyncRecord): Promise<void>;
+  applyShared(incoming: SyncRecord, expected: SyncRecord | null): Promise<SharedListOutcome>;
+  importIfAbsent(list: ShoppingList): Promise<boolean>;
+  deleteAll(): Promise<void>;
+}
+
+function fromRow(row: ShoppingListRecord): ShoppingList {
+  return makeShoppingList(row.id, row.name, row.archived, new Date(row.updatedAt));
+}
+
+function jsonEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const left = Object.entries(a).filter(([, v]) => v !== undefined);
+  const right = Object.entries(b).filter(([, v]) => v !== undefined);
+  if (left.length !== right.length) return false;
+  const other = b as Record<string, unknown>;
+  return left.every(([key, value]) => jsonEqual(value, other[key]));
+}
+
+function sameVersion(a: SyncRecord | null, b: SyncRecord | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.recordId === b.recordId &&
+    a.deleted === b.deleted &&
+    a.clientUpdatedAt.getTime() === b.clientUpdatedAt.getTime() &&
+    a.dayKey === b.dayKey &&
+    jsonEqual(a.payload, b.payload)
+  );
+}
+
+/** The named lists over the shopping_lists table; a deleted list stays as a mark. */
+export class SqlShoppingListRepository<DB = unknown> implements ShoppingListRepository {
+  constructor(
+    private readonly db: Database<DB>,
+    /** A list change for the outbox, inside the write's transaction. */
+    private readonly onChange: (record: SyncRecord, tx: SqlExecutor<DB>) => Promise<void>,
+    private readonly items: SqlShoppingRepository<DB>,
+  ) {}
+
+  /** Live lists before archived ones, then by name and id. */
+  async readAll(within?: SqlExecutor<DB>): Promise<readonly ShoppingList[]> {
+    return (await selectLiveShoppingLists(within ?? this.db)).map(fromRow);
+  }
+
+  /** One record per row, deletion marks included. */
+  async readSyncRecords(within?: SqlExecutor<DB>): Promise<readonly SyncRecord[]> {
+    const rows = await (within ?? this.db).select('SELECT * FROM shopping_lists ORDER BY rowid');
+    return rows.map((raw) => {
+      const row = shoppingListsTable.map(raw);
+      return row.deleted
+        ? shoppingListDeletionRecord(row.id, new Date(row.updatedAt))
+        : shoppingListToSyncRecord(fromRow(row));
+    });
+  }
+
+  /** A pulled list or deletion; a deletion first moves the list's items to the default list. */
+  async applySyncRecord(record: SyncRecord, within?: SqlExecutor<DB>): Promise<void> {
+    if (!record.deleted) {
+      const list = shoppingListFromSyncRecord(record);
+      await this.#write(within ?? this.db, list);
+      return;
+    }
+    if (record.dayKey !== null || Object.values(record.payload).some((v) => v !== undefined)) {
+      throw new FormatError('Invalid shopping list deletion');
+    }
+    await (within ?? this.db).transaction(async (tx) => {
+      for (const item of await this.items.readList(record.recordId, tx)) {
+        await this.items.moveToList(item.id, null, tx);
+      }
+      // A new mark is not archived; an existing row keeps its flag.
+      await tx.insert(
+        shoppingListsTable,
+        {
+          id: record.recordId,
+          name: '',
+          deleted: true,
+          updatedAt: record.clientUpdatedAt.toISOString(),
+        },
+        { target: ['id'] },
+      );
+    });
+  }
+
+  /** A list from the household partner, applied only over the version the caller expects. */
+  async applyShared(
+    incoming: SyncRecord,
+    expected: SyncRecord | null,
+    within?: SqlExecutor<DB>,
+  ): Promise<SharedListOutcome> {
+    return (within ?? this.db).transaction(async (tx) => {
+      if (expected && expected.recordId !== incoming.recordId) {
+        throw new FormatError('Mismatched shopping list expectation');
+      }
+      const current =
+        (await this.readSyncRecords(tx)).find((r) => r.recordId === incoming.recordId) ?? null;
+      if (!sameVersion(current, expected)) return SharedListOutcome.stale;
+      if (incoming.deleted && current === null) return SharedListOutcome.ignoredUnknownTombstone;
+      if (!sameVersion(incoming, current)) {
+        await this.applySyncRecord(incoming, tx);
+        await this.onChange(incoming, tx);
+      }
+      return SharedListOutcome.applied;
+    });
+  }
+
+  /** A list from a backup, written only when no row (not even a deletion mark) has its id. */
+  async importIfAbsent(list: ShoppingList, within?: SqlExecutor<DB>): Promise<boolean> {
+    return (within ?? this.db).transaction(async (tx) => {
+      const [row] = await tx.selectWhere(shoppingListsTable, { id: list.id });
+      if (row) return false;
+      await this.#write(tx, list);
+      await this.onChange(shoppingListToSyncRecord(list), tx);
+      return true;
+    });
+  }
+
+  /** The erase of all data, after the items are gone. */
+  deleteAll = async (): Promise<void> => {
+    await this.db.delete(shoppingListsTable, 'all');
+  };
+
+  async #write(executor: SqlExecutor<DB>, list: ShoppingList): Promise<void> {
+    await saveShoppingList(executor, {
+      id: list.id,
+      name: list.name,
+      archived: list.archived,
+      updatedAt: list.updatedAt.toISOString(),
+    });
+  }
+}

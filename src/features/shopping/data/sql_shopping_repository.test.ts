@@ -1,0 +1,406 @@
+import { describe, expect, it } from 'vitest';
+import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { SHOPPING_WIDGET_RECEIPTS_SQL } from '../../../core/database/schema/plain_sql_tables.ts';
+import {
+  shoppingItemsTable,
+  shoppingListsTable,
+} from '../../../core/database/tables/nutrition/shopping_tables.ts';
+import {
+  collect,
+  countRows,
+  eventually,
+  openNutritionDatabase,
+} from '../../../core/database/tables/nutrition/test_database.ts';
+import { TestClock } from '../../../core/time/app_clock.ts';
+import type { SyncRecord } from '../../sync/domain/sync_record.ts';
+import { type ShoppingItem, shoppingItemToSyncRecord } from '../domain/shopping_item.ts';
+import { SqlShoppingRepository } from './sql_shopping_repository.ts';
+
+const listId = '5f0c2a9e-1b3d-4c5e-8f7a-9b0c1d2e3f4a';
+const archivedId = '6f0c2a9e-1b3d-4c5e-8f7a-9b0c1d2e3f4a';
+
+async function makeStore(options: { failChange?: boolean } = {}) {
+  const db = await openNutritionDatabase({
+    tables: [shoppingListsTable, shoppingItemsTable],
+    extraSql: [SHOPPING_WIDGET_RECEIPTS_SQL],
+  });
+  await db.run(
+    "INSERT INTO shopping_lists (id, name, archived, deleted, updated_at) VALUES (?, 'Weekend', 0, 0, 'x'), (?, 'Stara', 1, 0, 'x')",
+    [listId, archivedId],
+  );
+  const clock = new TestClock('2025-03-01T10:00:00Z');
+  const sent: SyncRecord[] = [];
+  const tombstones: string[] = [];
+  let next = 0;
+  const store = new SqlShoppingRepository(db, {
+    clock,
+    newId: () => `item-${++next}`,
+    async onChange(record, tx: SqlExecutor<unknown>) {
+      // Inside the write's transaction: the row is already (or no longer) there.
+      await tx.select('SELECT id FROM shopping_items WHERE id = ?', [record.recordId]);
+      if (options.failChange) throw new Error('outbox full');
+      sent.push(record);
+    },
+    tombstones: {
+      async record(t) {
+        tombstones.push(`record ${t.recordId} r${t.revision}`);
+      },
+      async forget(_, id) {
+        tombstones.push(`forget ${id}`);
+      },
+      async forgetScope(scope) {
+        tombstones.push(`forget all ${scope}`);
+      },
+    },
+  });
+  return { db, clock, store, sent, tombstones };
+}
+
+async function refusal(action: () => Promise<unknown>) {
+  const error = await action().then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof Error)) throw new Error('expected a refusal');
+  return [error.constructor, error.message];
+}
+
+const summary = (items: readonly ShoppingItem[]) =>
+  items.map((i) => [
+    i.name,
+    i.quantity,
+    i.unit,
+    i.category,
+    i.revision,
+    i.sourceKind,
+    i.sourceRefs,
+  ]);
+
+describe('SqlShoppingRepository additions', () => {
+  it('merges an addition into the open item of the same name, unit and category', async () => {
+    const { clock, store, sent } = await makeStore();
+    const first = await store.add('Mleko', {
+      quantity: 1,
+      unit: 'l',
+      category: 'Nabiał',
+      sourceRefs: ['Naleśniki'],
+    });
+    clock.advance(60_000);
+    const second = await store.add(' MLEKO ', {
+      quantity: 0.5,
+      unit: 'L',
+      category: 'nabiał',
+      sourceKind: 'dish',
+      sourceRefs: [' Naleśniki ', 'Kakao'],
+    });
+    expect(second.id).toBe(first.id);
+    expect(summary(await store.readAll())).toEqual([
+      ['Mleko', 1.5, 'l', 'Nabiał', 2, 'dish', ['Naleśniki', 'Kakao']],
+    ]);
+    expect(second.updatedAt).toEqual(new Date('2025-03-01T10:01:00Z'));
+    expect(sent.map((r) => r.payload.revision)).toEqual([1, 2]);
+  });
+
+  it('keeps the item’s kind on a manual addition and tells diacritics apart', async () => {
+    const { store } = await makeStore();
+    await store.add('Sól', { sourceKind: 'mealPlan' });
+    await store.add('sól');
+    await store.add('Sol');
+    expect(summary(await store.readAll())).toEqual([
+      ['Sol', 1, 'szt.', 'Inne', 1, 'manual', []],
+      ['Sól', 2, 'szt.', 'Inne', 2, 'mealPlan', []],
+    ]);
+  });
+
+  it('makes a new item when the only match is ticked or on a named list', async () => {
+    const { db, store } = await makeStore();
+    const ticked = await store.add('Chleb');
+    await store.setChecked(ticked.id, true);
+    await store.save({ ...(await store.add('Masło')), listId });
+    await store.add('Chleb');
+    await store.add('Masło');
+    const items = await store.readAll();
+    expect(items.map((i) => [i.name, i.checked, i.listId])).toEqual([
+      ['Chleb', false, null],
+      ['Masło', false, listId],
+      ['Masło', false, null],
+      ['Chleb', true, null],
+    ]);
+    expect(await countRows(db, shoppingItemsTable)).toBe(4);
+  });
+
+  it('cleans what it stores', async () => {
+    const { store } = await makeStore();
+    await store.add('  Ryż  ', { quantity: 1.23456, unit: 'x'.repeat(30), category: '   ' });
+    expect(summary(await store.readAll())).toEqual([
+      ['Ryż', 1.235, 'x'.repeat(24), 'Inne', 1, 'manual', []],
+    ]);
+  });
+
+  it.each([
+    ['not a number', Number.NaN],
+    ['infinite', Number.POSITIVE_INFINITY],
+    ['zero', 0],
+    ['negative', -2],
+    ['above 100 000', 100_000.5],
+  ])('refuses a quantity that is %s with its message, storing nothing', async (_, quantity) => {
+    const { store, sent } = await makeStore();
+    expect(await refusal(() => store.add('Mąka', { quantity }))).toEqual([
+      ArgumentError,
+      'Ilość musi być większa od zera.',
+    ]);
+    expect([await store.readAll(), sent]).toEqual([[], []]);
+  });
+
+  it('refuses a merge whose sum passes 100 000, keeping the item', async () => {
+    const { store } = await makeStore();
+    await store.add('Woda', { quantity: 99_999 });
+    expect(await refusal(() => store.add('Woda', { quantity: 2 }))).toEqual([
+      ArgumentError,
+      'Ilość musi być większa od zera.',
+    ]);
+    expect(summary(await store.readAll())).toEqual([
+      ['Woda', 99_999, 'szt.', 'Inne', 1, 'manual', []],
+    ]);
+  });
+
+  it('refuses a blank name', async () => {
+    const { store } = await makeStore();
+    expect(await refusal(() => store.add('   '))).toEqual([
+      ArgumentError,
+      'Pozycja musi mieć nazwę.',
+    ]);
+  });
+
+  it('adds recipe ingredients all or none', async () => {
+    const { store } = await makeStore();
+    const draft = {
+      name: 'Jajka',
+      quantity: 2,
+      unit: 'szt.',
+      category: 'Inne',
+      sourceKind: 'dish',
+      sourceRefs: ['Omlet'],
+    } as const;
+    await store.addAll([draft, { ...draft, name: 'Mleko', unit: 'ml', quantity: 100 }]);
+    expect(await refusal(() => store.addAll([draft, { ...draft, name: '' }]))).toEqual([
+      ArgumentError,
+      'Pozycja musi mieć nazwę.',
+    ]);
+    expect(summary(await store.readAll())).toEqual([
+      ['Jajka', 2, 'szt.', 'Inne', 1, 'dish', ['Omlet']],
+      ['Mleko', 100, 'ml', 'Inne', 1, 'dish', ['Omlet']],
+    ]);
+  });
+});
+
+describe('SqlShoppingRepository undo of an addition', () => {
+  it('restores the previous quantity, then deletes the item the first addition made', async () => {
+    const { clock, store, sent } = await makeStore();
+    const first = await store.addWithUndo('Mleko', { sourceRefs: ['Kakao'] });
+    const second = await store.addWithUndo('Mleko', {
+      quantity: 2,
+      sourceKind: 'dish',
+      sourceRefs: ['Placki'],
+    });
+    expect(second.previous).toEqual(first.item);
+    clock.advance(5_000);
+    expect(await store.undoAddition(second)).toBe(true);
+    const [restored] = await store.readAll();
+    expect(summary([restored!])).toEqual([['Mleko', 1, 'szt.', 'Inne', 3, 'manual', ['Kakao']]]);
+    expect(restored?.updatedAt).toEqual(new Date('2025-03-01T10:00:05Z'));
+    // The first addition is the latest change only once its own revision is back.
+    expect(await store.undoAddition(first)).toBe(false);
+    expect(await store.undoAddition({ previous: null, item: restored! })).toBe(true);
+    expect(await store.readAll()).toEqual([]);
+    expect(sent.at(-1)).toMatchObject({ recordId: restored?.id, deleted: true, payload: {} });
+  });
+
+  it('answers false and changes nothing once the item was ticked', async () => {
+    const { store } = await makeStore();
+    await store.add('Mleko');
+    const addition = await store.addWithUndo('Mleko');
+    await store.setChecked(addition.item.id, true);
+    const before = await store.readAll();
+    expect(await store.undoAddition(addition)).toBe(false);
+    expect(await store.readAll()).toEqual(before);
+    expect(await store.undoAddition({ ...addition, item: { ...addition.item, id: 'gone' } })).toBe(
+      false,
+    );
+  });
+
+  it('refuses a previous version of another item', async () => {
+    const { store } = await makeStore();
+    await store.add('Mleko');
+    const addition = await store.addWithUndo('Mleko');
+    const other = { ...addition.previous!, id: 'other' };
+    expect(await refusal(() => store.undoAddition({ ...addition, previous: other }))).toEqual([
+      ArgumentError,
+      'Mismatched shopping addition',
+    ]);
+  });
+});
+
+describe('SqlShoppingRepository ticks, moves, deletions and pulls', () => {
+  it('ticks with a raised revision and sends it; an unknown id sends nothing', async () => {
+    const { clock, store, sent } = await makeStore();
+    const item = await store.add('Chleb');
+    clock.advance(1_000);
+    await store.setChecked(item.id, true);
+    await store.setChecked('nope', true);
+    expect(sent.map((r) => [r.payload.checked, r.payload.revision, r.clientUpdatedAt])).toEqual([
+      [false, 1, new Date('2025-03-01T10:00:00Z')],
+      [true, 2, new Date('2025-03-01T10:00:01Z')],
+    ]);
+  });
+
+  it('undoes a tick and a save whose callback fails', async () => {
+    const failing = await makeStore({ failChange: true });
+    expect(await refusal(() => failing.store.add('Chleb'))).toEqual([Error, 'outbox full']);
+    expect(await failing.store.readAll()).toEqual([]);
+    await failing.db.run(
+      "INSERT INTO shopping_items (id, name, quantity, unit, category, created_at, updated_at) VALUES ('i', 'Ser', 1, 'szt.', 'Inne', '2025-03-01T09:00:00.000Z', '2025-03-01T09:00:00.000Z')",
+    );
+    expect(await refusal(() => failing.store.setChecked('i', true))).toEqual([
+      Error,
+      'outbox full',
+    ]);
+    expect((await failing.store.readAll()).map((i) => [i.checked, i.revision])).toEqual([
+      [false, 1],
+    ]);
+  });
+
+  it('moves an item out of its list into the default list', async () => {
+    const { store, sent } = await makeStore();
+    const item = await store.add('Masło');
+    await store.save({ ...item, listId, revision: 2 });
+    await store.moveToList(item.id, null);
+    const [moved] = await store.readAll();
+    expect([moved?.listId, moved?.revision]).toEqual([null, 3]);
+    expect(sent.at(-1)?.payload).toMatchObject({ listId: null, revision: 3 });
+    expect(await refusal(() => store.moveToList('nope', null))).toEqual([
+      StateError,
+      'Shopping item no longer exists',
+    ]);
+  });
+
+  it('deletes with a tombstone of the next revision; an unknown id only sends the deletion', async () => {
+    const { store, sent, tombstones } = await makeStore();
+    const item = await store.add('Ser');
+    tombstones.length = 0;
+    await store.delete(item.id);
+    await store.delete('nope');
+    await store.delete('quiet', { emitSync: false });
+    expect(tombstones).toEqual([`record ${item.id} r2`]);
+    expect(sent.slice(1).map((r) => [r.recordId, r.deleted])).toEqual([
+      [item.id, true],
+      ['nope', true],
+    ]);
+  });
+
+  it('applies pulled records without sending them, also into an archived list', async () => {
+    const { store, sent, tombstones } = await makeStore();
+    const item: ShoppingItem = {
+      id: 'pulled',
+      name: ' Kawa ',
+      quantity: 1,
+      unit: '',
+      category: 'Napoje',
+      checked: false,
+      sourceKind: 'manual',
+      sourceRefs: [],
+      createdAt: new Date('2025-02-01T10:00:00Z'),
+      updatedAt: new Date('2025-02-02T10:00:00Z'),
+      revision: 7,
+      listId: archivedId,
+    };
+    await store.applySyncRecord(shoppingItemToSyncRecord(item));
+    expect(summary(await store.readAll())).toEqual([
+      ['Kawa', 1, 'szt.', 'Napoje', 7, 'manual', []],
+    ]);
+    expect(tombstones).toEqual(['forget pulled']);
+    expect(sent).toEqual([]);
+    expect(await refusal(() => store.save({ ...item, id: 'local' }))).toEqual([
+      StateError,
+      'Shopping list is not available',
+    ]);
+    await store.restoreItem({ ...item, id: 'restored' });
+    // An older pulled revision still raises the stored one.
+    await store.applySyncRecord(
+      shoppingItemToSyncRecord({ ...item, revision: 3, name: 'Kawa ziarnista' }),
+    );
+    expect((await store.readAll()).find((i) => i.id === 'pulled')?.revision).toBe(8);
+    await store.applySyncRecord({ ...shoppingItemToSyncRecord(item), deleted: true, payload: {} });
+    expect((await store.readAll()).map((i) => i.id)).toEqual(['restored']);
+    expect(sent.map((r) => r.recordId)).toEqual(['restored']);
+  });
+
+  it('refuses an item on a missing list', async () => {
+    const { store } = await makeStore();
+    const item = await store.add('Ser');
+    expect(await refusal(() => store.save({ ...item, listId: 'missing' }))).toEqual([
+      StateError,
+      'Shopping list is not available',
+    ]);
+  });
+
+  it('lists open items first, then by category, name ignoring case and id, and follows changes', async () => {
+    const { store } = await makeStore();
+    const watched = collect(store.watchAll());
+    await store.add('banan', { category: 'Owoce' });
+    await store.add('Arbuz', { category: 'Owoce' });
+    const bread = await store.add('Chleb', { category: 'Pieczywo' });
+    await store.add('Ser', { category: 'Nabiał' });
+    await store.setChecked(bread.id, true);
+    await eventually(() => watched.values.at(-1)?.find((i) => i.id === bread.id)?.checked === true);
+    expect(watched.values.at(-1)?.map((i) => i.name)).toEqual(['Ser', 'Arbuz', 'banan', 'Chleb']);
+    watched.stop();
+  });
+
+  it('empties the items and forgets their tombstones, keeping widget receipts', async () => {
+    const { db, store, tombstones } = await makeStore();
+    await store.addFromWidget('0b8f3c1e-2d4a-4f6b-8c9d-1e2f3a4b5c6d', 'Ser', 'Nabiał');
+    await store.deleteAll();
+    expect(await store.readAll()).toEqual([]);
+    expect(tombstones.at(-1)).toBe('forget all shopping');
+    expect(await db.select('SELECT count(*) AS n FROM shopping_widget_receipts')).toEqual([
+      { n: 1 },
+    ]);
+  });
+});
+
+describe('SqlShoppingRepository.addFromWidget', () => {
+  const operation = '0b8f3c1e-2d4a-4f6b-8c9d-1e2f3a4b5c6d';
+
+  it('applies one widget operation once and refuses it changed', async () => {
+    const { db, store } = await makeStore();
+    await store.addFromWidget(operation, 'Jabłka', 'Owoce');
+    await store.addFromWidget(operation, 'Jabłka', 'Owoce');
+    expect(summary(await store.readAll())).toEqual([
+      ['Jabłka', 1, 'szt.', 'Owoce', 1, 'manual', []],
+    ]);
+    const [receipt] = await db.select('SELECT fingerprint FROM shopping_widget_receipts');
+    // SHA-256 of the UTF-8 bytes of ["Jabłka","Owoce"].
+    expect(receipt?.fingerprint).toBe(
+      Buffer.from(
+        await crypto.subtle.digest('SHA-256', new TextEncoder().encode('["Jabłka","Owoce"]')),
+      ).toString('hex'),
+    );
+    expect(await refusal(() => store.addFromWidget(operation, 'Gruszki', 'Owoce'))).toEqual([
+      StateError,
+      'Widget operation changed',
+    ]);
+  });
+
+  it.each(['short', operation.toUpperCase(), `${operation}x`])(
+    'refuses the operation id %j',
+    async (id) => {
+      const { store } = await makeStore();
+      expect(await refusal(() => store.addFromWidget(id, 'Ser', 'Nabiał'))).toEqual([
+        ArgumentError,
+        'Invalid widget operation',
+      ]);
+    },
+  );
+});

@@ -1,0 +1,374 @@
+import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { mapStream, type Stream } from '../../../core/base/stream.ts';
+import type { Database } from '../../../core/database/database.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import {
+  deleteAllShoppingItems,
+  deleteShoppingItem,
+  type ShoppingItemRecord,
+  saveShoppingItem,
+  selectShoppingItemRevision,
+  selectShoppingItems,
+  setShoppingItemChecked,
+  shoppingItemsTable,
+  shoppingListsTable,
+} from '../../../core/database/tables/nutrition/shopping_tables.ts';
+import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import type { SyncRecord } from '../../sync/domain/sync_record.ts';
+import {
+  copyShoppingItem,
+  decodeShoppingRefs,
+  defaultShoppingCategory,
+  defaultShoppingUnit,
+  encodeShoppingRefs,
+  type ShoppingAddition,
+  type ShoppingItem,
+  type ShoppingItemDraft,
+  ShoppingSourceKind,
+  shoppingItemFromSyncRecord,
+  shoppingItemToSyncRecord,
+  shoppingSourceKindFromStorage,
+} from '../domain/shopping_item.ts';
+import type {
+  HouseholdTombstoneStore,
+  ShoppingAdditionOptions,
+  ShoppingRepository,
+} from '../domain/shopping_repository.ts';
+
+export interface SqlShoppingRepositoryOptions<DB> {
+  /**
+   * Every local change as a "shopping-v1" record, awaited inside the write's transaction
+   * and given its handle; a failure undoes the write.
+   */
+  readonly onChange?: (record: SyncRecord, tx: SqlExecutor<DB>) => Promise<void>;
+  readonly tombstones?: HouseholdTombstoneStore<SqlExecutor<DB>>;
+  readonly clock?: AppClock;
+  readonly newId?: () => string;
+}
+
+const maxUnitLength = 24;
+const maxCategoryLength = 40;
+const maxQuantity = 100_000;
+const WIDGET_OPERATION = /^[a-f0-9-]{36}$/;
+const SCOPE = 'shopping';
+
+function cleanUnit(unit: string): string {
+  const trimmed = unit.trim();
+  return trimmed === '' ? defaultShoppingUnit : trimmed.slice(0, maxUnitLength);
+}
+
+function cleanCategory(category: string): string {
+  const trimmed = category.trim();
+  return trimmed === '' ? defaultShoppingCategory : trimmed.slice(0, maxCategoryLength);
+}
+
+function cleanQuantity(quantity: number): number {
+  return Number.isFinite(quantity) ? Number(quantity.toFixed(3)) : 0;
+}
+
+function cleanRefs(refs: readonly string[]): string[] {
+  const kept: string[] = [];
+  for (const ref of refs) {
+    const trimmed = ref.trim();
+    if (trimmed !== '' && !kept.includes(trimmed)) kept.push(trimmed);
+  }
+  return kept;
+}
+
+function toItem(row: ShoppingItemRecord): ShoppingItem {
+  return Object.freeze({
+    id: row.id,
+    name: row.name,
+    quantity: row.quantity,
+    unit: row.unit,
+    category: row.category,
+    checked: row.checked === 1,
+    sourceKind: shoppingSourceKindFromStorage(row.sourceKind),
+    sourceRefs: Object.freeze(decodeShoppingRefs(row.sourceRefs)),
+    createdAt: new Date(row.createdAt),
+    updatedAt: new Date(row.updatedAt),
+    revision: row.revision,
+    listId: row.listId,
+  });
+}
+
+async function sha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The shopping items over the shopping_items table. */
+export class SqlShoppingRepository<DB = unknown> implements ShoppingRepository {
+  readonly #db: Database<DB>;
+  readonly #options: SqlShoppingRepositoryOptions<DB>;
+  readonly #clock: AppClock;
+  readonly #newId: () => string;
+
+  constructor(db: Database<DB>, options: SqlShoppingRepositoryOptions<DB> = {}) {
+    this.#db = db;
+    this.#options = options;
+    this.#clock = options.clock ?? SystemAppClock;
+    this.#newId = options.newId ?? (() => crypto.randomUUID());
+  }
+
+  async readAll(within?: SqlExecutor<DB>): Promise<readonly ShoppingItem[]> {
+    return (await selectShoppingItems(within ?? this.#db)).map(toItem);
+  }
+
+  async readList(
+    listId: string | null,
+    within?: SqlExecutor<DB>,
+  ): Promise<readonly ShoppingItem[]> {
+    return (await selectShoppingItems(within ?? this.#db, listId)).map(toItem);
+  }
+
+  watchAll(): Stream<readonly ShoppingItem[]> {
+    return mapStream(
+      this.#db.watch((reader) => selectShoppingItems(reader)),
+      (rows) => rows.map(toItem),
+    );
+  }
+
+  async add(
+    name: string,
+    options: ShoppingAdditionOptions = {},
+    within?: SqlExecutor<DB>,
+  ): Promise<ShoppingItem> {
+    return (await this.addWithUndo(name, options, within)).item;
+  }
+
+  async addWithUndo(
+    name: string,
+    options: ShoppingAdditionOptions = {},
+    within?: SqlExecutor<DB>,
+  ): Promise<ShoppingAddition> {
+    return (within ?? this.#db).transaction((tx) => this.#addWithUndo(tx, name, options));
+  }
+
+  /** Recipe ingredients: every draft or none. */
+  async addAll(drafts: readonly ShoppingItemDraft[], within?: SqlExecutor<DB>): Promise<void> {
+    await (within ?? this.#db).transaction(async (tx) => {
+      for (const draft of drafts) await this.#addWithUndo(tx, draft.name, draft);
+    });
+  }
+
+  async undoAddition(addition: ShoppingAddition, within?: SqlExecutor<DB>): Promise<boolean> {
+    return (within ?? this.#db).transaction(async (tx) => {
+      const current = await this.#find(tx, addition.item.id);
+      if (!current || current.revision !== addition.item.revision) return false;
+      if (addition.previous === null) {
+        await this.#delete(tx, current.id, true);
+        return true;
+      }
+      if (addition.previous.id !== current.id) {
+        throw new ArgumentError('addition', 'Mismatched shopping addition', addition);
+      }
+      const restored = copyShoppingItem(addition.previous, {
+        revision: current.revision + 1,
+        updatedAt: this.#clock.now(),
+      });
+      await this.#save(tx, restored, true, false);
+      return true;
+    });
+  }
+
+  /** Stores the item as given, as a local change. */
+  async save(item: ShoppingItem, within?: SqlExecutor<DB>): Promise<void> {
+    await (within ?? this.#db).transaction((tx) => this.#save(tx, item, true, false));
+  }
+
+  /** Like `save`, also into an archived list (the backup import). */
+  async restoreItem(item: ShoppingItem, within?: SqlExecutor<DB>): Promise<void> {
+    await (within ?? this.#db).transaction((tx) => this.#save(tx, item, true, true));
+  }
+
+  /** Ticks an item; an unknown id changes and sends nothing. */
+  async setChecked(id: string, checked: boolean, within?: SqlExecutor<DB>): Promise<void> {
+    // One transaction, so a failing callback does not leave a tick that is never sent.
+    await (within ?? this.#db).transaction(async (tx) => {
+      const now = this.#clock.now().toISOString();
+      if (!(await setShoppingItemChecked(tx, id, checked, now))) return;
+      const item = await this.#find(tx, id);
+      if (item) await this.#options.onChange?.(shoppingItemToSyncRecord(item), tx);
+    });
+  }
+
+  /** Moves an item out of its named list into the default list. */
+  async moveToList(id: string, listId: null, within?: SqlExecutor<DB>): Promise<void> {
+    await (within ?? this.#db).transaction(async (tx) => {
+      const item = await this.#find(tx, id);
+      if (!item) throw new StateError('Shopping item no longer exists');
+      if (item.listId === listId) return;
+      const moved = copyShoppingItem(item, {
+        clearList: true,
+        updatedAt: this.#clock.now(),
+        revision: item.revision + 1,
+      });
+      await this.#save(tx, moved, true, false);
+    });
+  }
+
+  async delete(
+    id: string,
+    options: { readonly emitSync?: boolean } = {},
+    within?: SqlExecutor<DB>,
+  ): Promise<void> {
+    await (within ?? this.#db).transaction((tx) => this.#delete(tx, id, options.emitSync ?? true));
+  }
+
+  /** A pulled "shopping-v1" record or deletion; nothing is sent back. */
+  async applySyncRecord(record: SyncRecord, within?: SqlExecutor<DB>): Promise<void> {
+    await (within ?? this.#db).transaction(async (tx) => {
+      if (record.deleted) await this.#delete(tx, record.recordId, false);
+      else await this.#save(tx, shoppingItemFromSyncRecord(record), false, false);
+    });
+  }
+
+  /** One addition made in the home-screen widget, applied once however often it arrives. */
+  async addFromWidget(
+    operationId: string,
+    name: string,
+    category: string,
+    within?: SqlExecutor<DB>,
+  ): Promise<void> {
+    if (!WIDGET_OPERATION.test(operationId)) {
+      throw new ArgumentError('operationId', 'Invalid widget operation', operationId);
+    }
+    const fingerprint = await sha256Hex(JSON.stringify([name, category]));
+    await (within ?? this.#db).transaction(async (tx) => {
+      const [receipt] = await tx.select(
+        'SELECT fingerprint FROM shopping_widget_receipts WHERE operation_id = ?',
+        [operationId],
+      );
+      if (receipt) {
+        if (receipt.fingerprint === fingerprint) return;
+        throw new StateError('Widget operation changed');
+      }
+      await this.#addWithUndo(tx, name, { category });
+      await tx.run(
+        'INSERT INTO shopping_widget_receipts (operation_id, fingerprint) VALUES (?, ?)',
+        [operationId, fingerprint],
+      );
+    });
+  }
+
+  /** The erase of all data; the widget receipts stay. */
+  deleteAll = async (): Promise<void> => {
+    await this.#db.transaction(async (tx) => {
+      await deleteAllShoppingItems(tx);
+      await this.#options.tombstones?.forgetScope(SCOPE, tx);
+    });
+  };
+
+  async #find(tx: SqlExecutor<DB>, id: string): Promise<ShoppingItem | null> {
+    const [row] = await tx.select('SELECT * FROM shopping_items WHERE id = ?', [id]);
+    return row ? toItem(shoppingItemsTable.map(row)) : null;
+  }
+
+  async #addWithUndo(
+    tx: SqlExecutor<DB>,
+    name: string,
+    options: ShoppingAdditionOptions,
+  ): Promise<ShoppingAddition> {
+    const now = this.#clock.now();
+    const cleanName = name.trim();
+    const unit = cleanUnit(options.unit ?? defaultShoppingUnit);
+    const category = cleanCategory(options.category ?? defaultShoppingCategory);
+    const quantity = cleanQuantity(options.quantity ?? 1);
+    const refs = cleanRefs(options.sourceRefs ?? []);
+    const kind = options.sourceKind ?? ShoppingSourceKind.manual;
+    const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+    const target = (await this.readAll(tx)).find(
+      (item) =>
+        !item.checked &&
+        item.listId === null &&
+        same(item.name, cleanName) &&
+        same(item.unit, unit) &&
+        same(item.category, category),
+    );
+    if (!target) {
+      const item: ShoppingItem = Object.freeze({
+        id: this.#newId(),
+        name: cleanName,
+        quantity,
+        unit,
+        category,
+        checked: false,
+        sourceKind: kind,
+        sourceRefs: Object.freeze(refs),
+        createdAt: now,
+        updatedAt: now,
+        revision: 1,
+        listId: null,
+      });
+      await this.#save(tx, item, true, false);
+      return { previous: null, item };
+    }
+    const merged = copyShoppingItem(target, {
+      quantity: target.quantity + quantity,
+      sourceRefs: [...target.sourceRefs, ...refs.filter((r) => !target.sourceRefs.includes(r))],
+      // A manual addition keeps what the item came from.
+      sourceKind: kind === ShoppingSourceKind.manual ? target.sourceKind : kind,
+      updatedAt: now,
+      revision: target.revision + 1,
+    });
+    await this.#save(tx, merged, true, false);
+    return { previous: target, item: merged };
+  }
+
+  async #save(
+    tx: SqlExecutor<DB>,
+    item: ShoppingItem,
+    local: boolean,
+    allowArchived: boolean,
+  ): Promise<void> {
+    if (item.listId !== null) {
+      const [list] = await tx.selectWhere(shoppingListsTable, { id: item.listId });
+      if (!list || list.deleted || (local && !allowArchived && list.archived)) {
+        throw new StateError('Shopping list is not available');
+      }
+    }
+    const name = item.name.trim();
+    if (name === '') throw new ArgumentError('name', 'Pozycja musi mieć nazwę.', item.name);
+    const q = item.quantity;
+    if (!Number.isFinite(q) || q <= 0 || q > maxQuantity) {
+      throw new ArgumentError('quantity', 'Ilość musi być większa od zera.', q);
+    }
+    const stored = (await selectShoppingItemRevision(tx, item.id)) ?? 0;
+    await saveShoppingItem(tx, {
+      id: item.id,
+      name,
+      quantity: q,
+      unit: cleanUnit(item.unit),
+      category: cleanCategory(item.category),
+      checked: item.checked ? 1 : 0,
+      sourceKind: item.sourceKind,
+      sourceRefs: encodeShoppingRefs(item.sourceRefs),
+      createdAt: item.createdAt.toISOString(),
+      updatedAt: item.updatedAt.toISOString(),
+      revision: item.revision > stored ? item.revision : stored + 1,
+      listId: item.listId,
+    });
+    await this.#options.tombstones?.forget(SCOPE, item.id, tx);
+    // The record carries the item's own revision and time, as given.
+    if (local) await this.#options.onChange?.(shoppingItemToSyncRecord(item), tx);
+  }
+
+  async #delete(tx: SqlExecutor<DB>, id: string, emitSync: boolean): Promise<void> {
+    const revision = await selectShoppingItemRevision(tx, id);
+    const existed = await deleteShoppingItem(tx, id);
+    const now = this.#clock.now();
+    if (existed && revision !== null) {
+      await this.#options.tombstones?.record(
+        { scope: SCOPE, recordId: id, revision: revision + 1, deletedAt: now },
+        tx,
+      );
+    }
+    if (emitSync) {
+      await this.#options.onChange?.(
+        { recordId: id, dayKey: null, payload: {}, clientUpdatedAt: now, deleted: true },
+        tx,
+      );
+    }
+  }
+}

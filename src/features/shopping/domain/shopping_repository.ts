@@ -1,0 +1,49 @@
+import type { Stream } from '../../../core/base/stream.ts';
+import type {
+  ShoppingAddition,
+  ShoppingItem,
+  ShoppingItemDraft,
+  ShoppingSourceKind,
+} from './shopping_item.ts';
+
+export interface ShoppingAdditionOptions {
+  readonly quantity?: number;
+  readonly unit?: string;
+  readonly category?: string;
+  readonly sourceKind?: ShoppingSourceKind;
+  readonly sourceRefs?: readonly string[];
+}
+
+/** The shopping items of every list; the only writer of them. */
+export interface ShoppingRepository {
+  /** Open items first, then by category, name ignoring letter case, and id. */
+  readAll(): Promise<readonly ShoppingItem[]>;
+  readList(listId: string | null): Promise<readonly ShoppingItem[]>;
+  watchAll(): Stream<readonly ShoppingItem[]>;
+  /** Merges into an open item of the same name, unit and category, or makes a new one. */
+  add(name: string, options?: ShoppingAdditionOptions): Promise<ShoppingItem>;
+  addWithUndo(name: string, options?: ShoppingAdditionOptions): Promise<ShoppingAddition>;
+  addAll(drafts: readonly ShoppingItemDraft[]): Promise<void>;
+  /** False when the item is gone or has changed since the addition. */
+  undoAddition(addition: ShoppingAddition): Promise<boolean>;
+  save(item: ShoppingItem): Promise<void>;
+  restoreItem(item: ShoppingItem): Promise<void>;
+  setChecked(id: string, checked: boolean): Promise<void>;
+  delete(id: string, options?: { readonly emitSync?: boolean }): Promise<void>;
+  deleteAll(): Promise<void>;
+}
+
+/** The household tombstones of shopping items, kept in step with deletions. */
+export interface HouseholdTombstoneStore<Executor> {
+  record(
+    tombstone: {
+      readonly scope: 'shopping';
+      readonly recordId: string;
+      readonly revision: number;
+      readonly deletedAt: Date;
+    },
+    tx: Executor,
+  ): Promise<void>;
+  forget(scope: 'shopping', recordId: string, tx: Executor): Promise<void>;
+  forgetScope(scope: 'shopping', tx: Executor): Promise<void>;
+}
