@@ -32,11 +32,25 @@ import {
 import { LumBrandLockup, LumBrandLogo } from '../widgets/lum_brand.tsx';
 import { LumFab, LumFilledButton, LumIconButton, LumTextButton } from '../widgets/lum_buttons.tsx';
 import { LumCalorieRing } from '../widgets/lum_calorie_ring.tsx';
+import {
+  LumAppBar,
+  LumCard,
+  LumCheckbox,
+  LumChip,
+  LumDivider,
+  LumListTile,
+  LumNavigationBar,
+  LumProgress,
+  LumRadio,
+  LumSwitch,
+  LumTextField,
+} from '../widgets/lum_controls.tsx';
 import { LumDrinkIcon } from '../widgets/lum_drink_icon.tsx';
 import { LumDrinkKind } from '../widgets/lum_drink_kind.ts';
 import { LumGlassCard } from '../widgets/lum_glass_card.tsx';
 import { LumGlassGroup } from '../widgets/lum_glass_group.ts';
 import { LumGlassStrip } from '../widgets/lum_glass_strip.tsx';
+import { LumIcon } from '../widgets/lum_icons.tsx';
 import { LumMacroEnergyRing, macroEnergyShares } from '../widgets/lum_macro_energy_ring.tsx';
 import { LumMacroRings } from '../widgets/lum_macro_rings.tsx';
 import { type DailyGoals, MacroGoalsScope } from '../widgets/macro_goals_scope.tsx';
@@ -229,11 +243,58 @@ function ThemePicker({ controller }: { controller: AppThemeController }): ReactN
   );
 }
 
+const tabs = [
+  { id: 'today', label: 'Dziś', icon: 'heartOutline', key: 'sandbox-tab-today' },
+  { id: 'food', label: 'Jedzenie', icon: 'plus', key: 'sandbox-tab-food' },
+  { id: 'training', label: 'Trening', icon: 'check', key: 'sandbox-tab-training' },
+  { id: 'you', label: 'Ty', icon: 'infoOutline', key: 'sandbox-tab-you' },
+] as const;
+
+function Controls(): ReactNode {
+  const [chip, setChip] = useState(true);
+  const [checked, setChecked] = useState(true);
+  const [on, setOn] = useState(false);
+  const [text, setText] = useState('');
+  const [tab, setTab] = useState('today');
+  const bar = (
+    <LumNavigationBar items={tabs} selected={tab} onSelect={setTab} label="Karty aplikacji" />
+  );
+  return (
+    <Section title="Kontrolki" dataKey="sandbox-controls">
+      <LumAppBar title="Tytuł strony" onBack={() => {}} backLabel="Wstecz" />
+      <LumCard>
+        <LumListTile
+          title="Pozycja listy"
+          subtitle="Opis pozycji"
+          leading={<LumIcon name="infoOutline" />}
+          onTap={() => {}}
+        />
+        <LumDivider />
+        <LumListTile title="Druga pozycja" />
+      </LumCard>
+      <div className={styles.row}>
+        <LumChip label="Wege" selected={chip} onToggle={() => setChip(!chip)} />
+        <LumChip label="Bez glutenu" onToggle={() => {}} />
+      </div>
+      <LumCheckbox label="Pole wyboru" checked={checked} onChange={setChecked} />
+      <LumRadio label="Opcja" checked={checked} onChange={setChecked} />
+      <LumSwitch label="Przełącznik" checked={on} onChange={setOn} />
+      <LumTextField label="Nazwa" value={text} onChange={setText} hint="Co najmniej 2 znaki" />
+      <LumTextField label="Waga" value="abc" onChange={() => {}} error="Podaj liczbę." />
+      <LumProgress value={0.6} label="Postęp" />
+      <LumProgress label="Wczytywanie" />
+      {bar}
+      <LumTrainingTheme>{bar}</LumTrainingTheme>
+    </Section>
+  );
+}
+
 function Components(): ReactNode {
   const shares = macroEnergyShares(500, 25, 50, 20)!;
   const [selected, setSelected] = useState(false);
   return (
     <>
+      <Controls />
       <Section title="Marka" dataKey="sandbox-brand">
         <div className={styles.row}>
           <LumBrandLogo size={24} />
