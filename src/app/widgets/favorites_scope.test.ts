@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Stream, StreamObserver } from '../../core/base/stream.ts';
 import { toObserver } from '../../core/base/stream.ts';
+import { favoritesTable } from '../../core/database/tables/social/favorites_table.ts';
+import { openTestDatabase } from '../../core/database/tables/social/test_database.ts';
+import { SqlFavoritesRepository } from '../../features/favorites/data/sql_favorites_repository.ts';
 import type { Favorite, FavoriteKind } from '../../features/favorites/domain/favorite.ts';
 import { FavoritesController, type FavoritesStore } from './favorites_scope.tsx';
 
@@ -136,5 +139,21 @@ describe('FavoritesController', () => {
     await expect(running).rejects.toThrow('late');
     next.emit([]);
     expect(controller.view).toBe(shown);
+  });
+});
+
+describe('FavoritesController over the favourites store', () => {
+  it('follows the stored marks and puts them back when the store refuses', async () => {
+    const db = await openTestDatabase([favoritesTable]);
+    const controller = new FavoritesController();
+    controller.follow(new SqlFavoritesRepository(db));
+    await controller.view.toggle('drink', 'water');
+    await expect.poll(() => controller.view.idsOf('drink')).toEqual(['water']);
+    // The store refuses an empty id: the optimistic heart goes away again.
+    await expect(controller.view.toggle('dish', '')).rejects.toThrow('Pusty identyfikator.');
+    expect(controller.view.hasAny('dish')).toBe(false);
+    await controller.view.toggle('drink', 'water');
+    await expect.poll(() => controller.view.hasAny('drink')).toBe(false);
+    controller.dispose();
   });
 });
