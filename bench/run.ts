@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { buildServer } from '../server/http/app_server.ts';
 import { type Figure, printFigure } from './figures.ts';
+import { foodFigures } from './food_figures.ts';
 import { nodeFigures } from './node_figures.ts';
 
 // Prints one line per figure: Node figures from the in-process engine, browser figures from
@@ -60,4 +61,5 @@ async function browserFigures(): Promise<Figure[]> {
 
 for (const figure of await nodeFigures()) printFigure(figure);
 for (const figure of await optionalFigures()) printFigure(figure);
+for (const figure of await foodFigures()) printFigure(figure);
 for (const figure of await browserFigures()) printFigure(figure);
