@@ -41,7 +41,7 @@ function meal(day: Date, index: number): FoodEntryDraft {
   };
 }
 
-async function fillDay(repo: SqlFoodRepository<unknown>, day: Date): Promise<void> {
+async function fillDay(repo: Pick<SqlFoodRepository, 'add'>, day: Date): Promise<void> {
   for (let i = 0; i < ENTRIES_PER_DAY; i++) await repo.add(meal(day, i));
 }
 
