@@ -4,9 +4,12 @@ import type { Stream } from '../../core/base/stream.ts';
 import { AppLocalizationsScope } from '../../core/l10n/l10n_scope.tsx';
 import type { Favorite } from '../../features/favorites/domain/favorite.ts';
 import { FavoritesScope, LumFavoriteButton, LumHeartButton } from './favorites_scope.tsx';
+import { LumIncompleteBanner, LumNoPhoto } from './lum_blocks.tsx';
+import { LumBrandLockup } from './lum_brand.tsx';
 import { LumCalorieRing } from './lum_calorie_ring.tsx';
 import { LumGlassGroup } from './lum_glass_group.ts';
 import { LumGlassStrip } from './lum_glass_strip.tsx';
+import { LumMacroEnergyRing, macroEnergyShares } from './lum_macro_energy_ring.tsx';
 import { LumMacroRings } from './lum_macro_rings.tsx';
 import { type DailyGoals, MacroGoalsScope, useMacroGoals } from './macro_goals_scope.tsx';
 
@@ -216,5 +219,53 @@ describe('LumGlassStrip', () => {
     expect(byKey(container, 'glass-summary-Woda')?.textContent).toBe('1 szklanka · 250 ml');
     expect(byKey(container, 'glass-c1')?.getAttribute('aria-label')).toBe('Kawa czarna, 150 ml');
     expect(add.getAttribute('aria-label')).toBe('Dodaj szklankę: Woda');
+  });
+});
+
+describe('blocks, brand and the energy ring', () => {
+  it('rounds a sized photo placeholder by a quarter of its side', () => {
+    const { container } = render(<LumNoPhoto size={80} />);
+    const box = byKey(container, 'no-photo') as HTMLElement;
+    expect([box.style.width, box.style.borderRadius]).toEqual(['80px', '19.2px']);
+    expect(box.querySelector('svg')?.style.width).toBe('33.6px');
+    expect(box.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('shows an incomplete banner without an action label as icon and message only', () => {
+    const onTap = vi.fn();
+    render(<LumIncompleteBanner message="Brakuje danych." onTap={onTap} dataKey="banner" />);
+    const banner = screen.getByRole('button');
+    expect(banner.textContent).toBe('Brakuje danych.');
+    fireEvent.click(banner);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('announces the lockup as one header with the brand and tagline', () => {
+    render(
+      <AppLocalizationsScope locale="en">
+        <LumBrandLockup size={56} />
+      </AppLocalizationsScope>,
+    );
+    expect(screen.getByRole('heading').getAttribute('aria-label')).toBe(
+      'Quenda, diet, training, mental health',
+    );
+  });
+
+  it('reads the energy ring as one label and marks estimates', () => {
+    const shares = macroEnergyShares(500, 25, 50, 20)!;
+    const { container } = render(
+      <>
+        <LumMacroEnergyRing shares={shares} kcal={500} size={88} caption="kcal" dataKey="exact" />
+        <LumMacroEnergyRing shares={shares} kcal={500} size={88} approximate dataKey="about" />
+      </>,
+    );
+    expect(byKey(container, 'exact')?.getAttribute('aria-label')).toBe(
+      '500 kcal w porcji. Udział w energii: białko 21%, węgle 42%, tłuszcz 38%',
+    );
+    expect(byKey(container, 'about')?.getAttribute('aria-label')).toBe(
+      'Około 500 kcal w porcji. Udział w energii: białko 21%, węgle 42%, tłuszcz 38%',
+    );
+    expect(byKey(container, 'about')?.textContent).toBe('~500');
+    expect(container.querySelectorAll('[data-part="separator"]')).toHaveLength(0);
   });
 });
