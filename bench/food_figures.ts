@@ -9,6 +9,7 @@ import {
   type FoodEntryDraft,
   MacroTotals,
 } from '../src/features/nutrition/domain/food_entry.ts';
+import type { FoodRepository } from '../src/features/nutrition/domain/food_repository.ts';
 import {
   NutritionDaySummary,
   NutritionWeekSummary,
@@ -41,7 +42,7 @@ function meal(day: Date, index: number): FoodEntryDraft {
   };
 }
 
-async function fillDay(repo: Pick<SqlFoodRepository, 'add'>, day: Date): Promise<void> {
+async function fillDay(repo: Pick<FoodRepository, 'add'>, day: Date): Promise<void> {
   for (let i = 0; i < ENTRIES_PER_DAY; i++) await repo.add(meal(day, i));
 }
 
