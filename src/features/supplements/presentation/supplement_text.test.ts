@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn, AppLocalizationsPl } from '../../../l10n/app_localizations.ts';
+import { Supplement, type SupplementIntake } from '../domain/supplement.ts';
+import { SupplementVerdict } from '../domain/supplement_limits.ts';
+import {
+  supplementBackfillLabel,
+  supplementBlockText,
+  supplementDoseLabel,
+  supplementPlanLabel,
+  supplementProblemText,
+  supplementUnitIcon,
+} from './supplement_text.ts';
+
+const pl = new AppLocalizationsPl();
+const en = new AppLocalizationsEn();
+
+function weekly(weekdays: number[]): Supplement {
+  return new Supplement({
+    id: 's',
+    name: 'Magnez',
+    amount: null,
+    unit: null,
+    schedule: 'weekdays',
+    weekdays,
+    timeOfDay: 'anytime',
+    note: null,
+    isActive: true,
+    createdDay: '2025-01-01',
+  });
+}
+
+describe('blocked writes', () => {
+  it.each([
+    [{ block: 'tooManyItems' }, 'Lista ma już 60 pozycji. Usuń którąś, zanim dopiszesz nową.'],
+    [{ block: 'addedTooFast', waitMs: 1999 }, 'Chwila - następną pozycję dopisz za 2 s.'],
+    [{ block: 'addedTooFast', waitMs: 1200 }, 'Chwila - następną pozycję dopisz za 2 s.'],
+    [{ block: 'addedTooFast', waitMs: 0 }, 'Chwila - następną pozycję dopisz za 1 s.'],
+    [{ block: 'addedTooFast' }, 'Chwila - następną pozycję dopisz za 1 s.'],
+    [
+      { block: 'tooLongAgo', limit: 730 },
+      'Historia sięga 730 dni wstecz. Głębiej nie byłoby już gdzie tego pokazać.',
+    ],
+    [{ block: 'dayFull' }, 'Ten dzień ma już 200 wpisów. Więcej w jednej dobie nie zapiszę.'],
+    [{}, ''],
+  ] as const)('%j reads in Polish as "%s"', (fields, text) => {
+    expect(supplementBlockText(pl, new SupplementVerdict(fields))).toBe(text);
+  });
+
+  it('name the earlier check-off, with a leading blank when no name is given', () => {
+    const verdict = new SupplementVerdict({ block: 'justChecked', at: new Date(2025, 2, 5, 8, 5) });
+    expect(supplementBlockText(en, verdict)).toBe(
+      ' was checked off at 8:05 AM. Undo it if that was a slip.',
+    );
+    expect(supplementBlockText(pl, verdict, { name: 'Magnez' })).toBe(
+      'Magnez odhaczone o 08:05. Cofnij, jeśli to pomyłka.',
+    );
+  });
+});
+
+describe('labels', () => {
+  it.each([
+    [pl, 0.333, 'mg', '0,33 mg'],
+    [en, 0.333, 'mg', '0.33 mg'],
+    [pl, 400, 'mg', '400 mg'],
+    [pl, 2, 'tablet', '2 tabletka'],
+    [pl, 5, null, null],
+  ] as const)('dose %#', (l10n, amount, unit, text) => {
+    expect(supplementDoseLabel(l10n, amount, unit)).toBe(text);
+  });
+
+  it('list the chosen weekdays in order, or the schedule when none is left', () => {
+    expect(supplementPlanLabel(pl, weekly([5, 1, 3]))).toBe('Pn, Śr, Pt');
+    expect(supplementPlanLabel(en, weekly([5, 1, 3]))).toBe('Mon, Wed, Fri');
+    expect(supplementPlanLabel(pl, weekly([]))).toBe('W wybrane dni');
+    expect(supplementPlanLabel(en, weekly([]))).toBe('On chosen days');
+  });
+
+  it('mark only backfilled intakes', () => {
+    const intake: SupplementIntake = {
+      id: 'i',
+      supplementId: 's',
+      dayKey: '2025-03-01',
+      at: new Date(2025, 2, 1, 8),
+      name: 'Magnez',
+      amount: null,
+      unit: null,
+      source: 'tap',
+      recordedAt: new Date(2025, 2, 5, 9),
+    };
+    expect(supplementBackfillLabel(pl, intake)).toBeNull();
+    expect(supplementBackfillLabel(pl, { ...intake, source: 'backfill' })).toBe(
+      'dopisane 5.03.2025',
+    );
+    expect(supplementBackfillLabel(en, { ...intake, source: 'backfill', recordedAt: null })).toBe(
+      'added later',
+    );
+  });
+
+  it('explain the form problems and pick the unit icons', () => {
+    expect(supplementProblemText(pl, 'doseOutOfRange')).toBe(
+      'Liczba musi być większa od zera i mniejsza niż 100000.',
+    );
+    expect(supplementProblemText(en, 'nameTooLong')).toBe('Name');
+    expect(
+      ['g', 'ml', 'drop', 'tablet', 'capsule', null].map((u) => supplementUnitIcon(u as never)),
+    ).toEqual(['scale', 'medicineBottle', 'medicineBottle', 'pharmacy', 'pill', 'pill']);
+  });
+});
