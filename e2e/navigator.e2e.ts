@@ -1,5 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 import { byKey } from './support.ts';
+
+/** Waits until the sheet holding this element has finished sliding in. */
+async function slidIn(inside: Locator): Promise<void> {
+  await inside.evaluate((element) =>
+    Promise.all(element.parentElement!.getAnimations().map((a) => a.finished)),
+  );
+}
 
 const sandbox = '/src/app/sandbox/sandbox.html';
 
@@ -70,8 +77,7 @@ test('a sheet answers with its choice, or nothing when dragged away', async ({ p
   await byKey(page, 'demo-open-sheet-root').click();
   const handle = byKey(page, 'sheet-drag-handle');
   await expect(handle).toBeVisible();
-  // Wait for the sheet to finish sliding in before dragging it.
-  await page.waitForTimeout(300);
+  await slidIn(handle);
   const box = (await handle.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -87,12 +93,11 @@ test('a sheet answers with its choice, or nothing when dragged away', async ({ p
 test('a short drag lets the sheet spring back', async ({ page }) => {
   await byKey(page, 'demo-open-sheet-root').click();
   const handle = byKey(page, 'sheet-drag-handle');
-  await page.waitForTimeout(300);
+  await slidIn(handle);
   const box = (await handle.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 20, { steps: 5 });
-  await page.waitForTimeout(100);
   await page.mouse.up();
   await expect(byKey(page, 'demo-sheet')).toBeVisible();
 });
