@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { buildServer } from '../server/http/app_server.ts';
+import { accountFigures } from './account_figures.ts';
 import { type Figure, printFigure } from './figures.ts';
 import { foodFigures } from './food_figures.ts';
 import { nodeFigures } from './node_figures.ts';
@@ -61,5 +62,6 @@ async function browserFigures(): Promise<Figure[]> {
 
 for (const figure of await nodeFigures()) printFigure(figure);
 for (const figure of await optionalFigures()) printFigure(figure);
+for (const figure of await accountFigures()) printFigure(figure);
 for (const figure of await foodFigures()) printFigure(figure);
 for (const figure of await browserFigures()) printFigure(figure);
