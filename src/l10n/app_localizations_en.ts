@@ -596,4 +596,12 @@ export const messagesEn = {
   plannerApply: 'Set as daily goals',
   plannerSources: 'Where these numbers come from',
   plannerSourcesCaveat: 'These are estimates, not medical advice.',
+  shoppingAddToList: 'Add to the shopping list',
+  shoppingOnList: 'On the shopping list',
+  shoppingAddedSnack: (name: string): string => `“${name}” is on the shopping list`,
+  shoppingAddFailed: 'Could not add that item.',
+  shoppingUndoStale: 'This item has changed. The addition was not undone.',
+  shoppingUndoFailed: 'Could not undo the addition. Check your shopping list.',
+  shoppingPeekEmpty: 'Nothing here yet. Add ingredients from a recipe.',
+  shoppingPeekRemove: 'Take off the list',
 } satisfies AppMessages;

@@ -758,4 +758,12 @@ export const messagesPl = {
   plannerApply: 'Ustaw jako cele dnia',
   plannerSources: 'Skąd te liczby',
   plannerSourcesCaveat: 'To wyliczenia orientacyjne, nie porada medyczna.',
+  shoppingAddToList: 'Dodaj do listy zakupów',
+  shoppingOnList: 'Na liście zakupów',
+  shoppingAddedSnack: (name: string): string => `„${name}” na liście zakupów`,
+  shoppingAddFailed: 'Nie udało się dopisać pozycji.',
+  shoppingUndoStale: 'Pozycja została już zmieniona. Nie cofnięto dodania.',
+  shoppingUndoFailed: 'Nie udało się cofnąć dodania. Sprawdź listę zakupów.',
+  shoppingPeekEmpty: 'Nic tu jeszcze nie ma. Dodaj składniki z przepisu.',
+  shoppingPeekRemove: 'Zdejmij z listy',
 };
