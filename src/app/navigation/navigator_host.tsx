@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -50,6 +51,12 @@ function useReturnFocus(route: ActiveRoute): void {
   useLayoutEffect(() => () => focusSoon(route.returnFocus), [route]);
 }
 
+/** A route's content, built once: stack changes around it do not render it again. */
+function RouteContent({ route }: { route: ActiveRoute }): ReactNode {
+  const content = useMemo(() => route.spec.render(route.handle), [route]);
+  return <RouteContext value={route.handle}>{content}</RouteContext>;
+}
+
 function PageLayer({ route, top }: { route: ActiveRoute; top: boolean }): ReactNode {
   const ref = useRef<HTMLElement>(null);
   useReturnFocus(route);
@@ -62,7 +69,7 @@ function PageLayer({ route, top }: { route: ActiveRoute; top: boolean }): ReactN
   }, []);
   return (
     <section ref={ref} className={styles.page} data-key={route.spec.key} inert={!top} tabIndex={-1}>
-      <RouteContext value={route.handle}>{route.spec.render(route.handle)}</RouteContext>
+      <RouteContent route={route} />
     </section>
   );
 }
@@ -207,7 +214,7 @@ function ModalLayer({
             <span className={styles.handleBar} />
           </button>
         ) : null}
-        <RouteContext value={route.handle}>{route.spec.render(route.handle)}</RouteContext>
+        <RouteContent route={route} />
       </div>
     </dialog>
   );
