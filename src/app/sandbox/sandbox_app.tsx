@@ -100,7 +100,11 @@ const goals: DailyGoals = {
 };
 const goalsSource = {
   watch: (): Stream<DailyGoals> => ({
-    subscribe: (o) => ((typeof o === 'function' ? o : o.next.bind(o))(goals), () => {}),
+    subscribe: (observer) => {
+      if (typeof observer === 'function') observer(goals);
+      else observer.next(goals);
+      return () => {};
+    },
   }),
 };
 

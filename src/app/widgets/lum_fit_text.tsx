@@ -19,7 +19,7 @@ export function LumFitText({
     const box = outer.current;
     const text = inner.current;
     if (!box || !text) return;
-    const fit = () => {
+    const scaleToFit = () => {
       text.style.transform = '';
       const available = box.clientWidth;
       const natural = text.offsetWidth;
@@ -27,10 +27,10 @@ export function LumFitText({
         text.style.transform = `scale(${available / natural})`;
       }
     };
-    fit();
+    scaleToFit();
     if (typeof ResizeObserver === 'undefined') return;
     // Follows both the box and the reader's text size.
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(scaleToFit);
     observer.observe(box);
     observer.observe(text);
     return () => observer.disconnect();
