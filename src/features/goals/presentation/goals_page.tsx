@@ -1,0 +1,248 @@
+import { type ReactNode, useEffect, useMemo } from 'react';
+import {
+  type AppNavigator,
+  pageRoute,
+  type RouteHandle,
+} from '../../../app/navigation/app_navigator.ts';
+import { showAlertDialog } from '../../../app/navigation/lum_dialogs.tsx';
+import { useNavigator } from '../../../app/navigation/navigator_host.tsx';
+import { lumText } from '../../../app/theme/typography.ts';
+import { LumStickyAction } from '../../../app/widgets/lum_blocks.tsx';
+import { LumFilledButton, LumTextButton } from '../../../app/widgets/lum_buttons.tsx';
+import { useListenable } from '../../../core/base/use_listenable.ts';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import {
+  type GoalField,
+  type GoalFieldError,
+  type GoalsPageGoalsStore,
+  type GoalsPageProfileStore,
+  GoalsPageViewModel,
+  goalFields,
+  stepsPresets,
+} from '../application/goals_page_view_model.ts';
+import { GoalIcon } from './goal_icons.tsx';
+import { GoalsWalkIllustration } from './goal_illustrations.tsx';
+import { GoalAppBar, GoalChip, GoalTextField } from './goal_page_parts.tsx';
+import styles from './goal_pages.module.css';
+
+export interface GoalsPageProps {
+  readonly goals: GoalsPageGoalsStore;
+  readonly profiles: GoalsPageProfileStore;
+  /** Runs after a successful save, before the page closes. */
+  readonly onSaved?: () => void;
+}
+
+/** Pushes the goals page as a full page; completes when it closes. */
+export async function openGoalsPage(navigator: AppNavigator, props: GoalsPageProps): Promise<void> {
+  await navigator.push(
+    pageRoute<void>((route) => <GoalsPage {...props} route={route} />, { key: 'goals-page' }),
+  );
+}
+
+const fieldKeys: Readonly<Record<GoalField, string>> = {
+  kcal: 'goal-kcal-field',
+  proteinG: 'goal-protein-field',
+  carbsG: 'goal-carbs-field',
+  fatG: 'goal-fat-field',
+  waterMl: 'goal-water-field',
+  stepsGoal: 'goal-steps-field',
+};
+
+function fieldLabel(l10n: AppLocalizations, field: GoalField): string {
+  switch (field) {
+    case 'kcal':
+      return l10n.goalsKcal;
+    case 'proteinG':
+      return l10n.goalsProtein;
+    case 'carbsG':
+      return l10n.goalsCarbs;
+    case 'fatG':
+      return l10n.goalsFat;
+    case 'waterMl':
+      return l10n.goalsWater;
+    case 'stepsGoal':
+      return l10n.goalsSteps;
+  }
+}
+
+function fieldUnit(l10n: AppLocalizations, field: GoalField): string {
+  if (field === 'kcal') return 'kcal';
+  if (field === 'waterMl') return 'ml';
+  if (field === 'stepsGoal') return l10n.goalsStepsUnit;
+  return 'g';
+}
+
+function errorText(l10n: AppLocalizations, error: GoalFieldError | undefined): string | null {
+  if (!error) return null;
+  switch (error.kind) {
+    case 'notANumber':
+      return l10n.goalsEnterNumber;
+    case 'range':
+      return l10n.goalsRange(error.min, error.max);
+    case 'refused':
+      return error.message;
+  }
+}
+
+/** The six daily goals typed by hand, checked against the store's ranges. */
+export function GoalsPage({
+  goals,
+  profiles,
+  onSaved,
+  route,
+}: GoalsPageProps & { route: RouteHandle<void> }): ReactNode {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const vm = useMemo(() => new GoalsPageViewModel(goals, profiles), [goals, profiles]);
+  useListenable(vm);
+  const { state } = vm;
+
+  const load = async () => {
+    await vm.load();
+    if (vm.state.loadFailed && !vm.isDisposed) {
+      navigator.snackBar?.close();
+      navigator.showSnackBar({
+        message: l10n.goalsLoadFailed,
+        key: 'goals-load-failed',
+        action: { label: l10n.snackBarRetry, onPressed: () => void load() },
+      });
+    }
+  };
+
+  // Loading starts once per view model; load itself closes over nothing else.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  useEffect(() => {
+    void load();
+    return () => vm.dispose();
+  }, [vm]);
+
+  const save = async () => {
+    const outcome = await vm.save();
+    if (outcome.kind === 'saved') {
+      onSaved?.();
+      navigator.snackBar?.close();
+      navigator.showSnackBar({ message: l10n.goalsSaved, key: 'goals-saved' });
+      route.pop();
+    } else if (outcome.kind === 'failed') {
+      navigator.snackBar?.close();
+      navigator.showSnackBar({
+        message: l10n.goalsSaveFailed,
+        key: 'goals-save-failed',
+        action: { label: l10n.snackBarRetry, onPressed: () => void save() },
+      });
+    }
+  };
+
+  const close = async () => {
+    if (!vm.hasChanges) {
+      route.pop();
+      return;
+    }
+    const discard = await showAlertDialog<boolean>(navigator, {
+      title: l10n.goalsDiscardTitle,
+      message: l10n.goalsDiscardBody,
+      key: 'goals-discard-dialog',
+      actions: [
+        { label: l10n.goalsDiscardBack, value: false, key: 'goals-discard-back' },
+        { label: l10n.goalsDiscard, value: true, primary: true, key: 'goals-discard-confirm' },
+      ],
+    });
+    if (discard === true && !vm.isDisposed) route.pop();
+  };
+
+  return (
+    <div className={styles.page} data-key="goals-page-body">
+      <GoalAppBar
+        title={l10n.goalsTitle}
+        closeKey="goals-close"
+        closeTooltip={l10n.goalsCancel}
+        onClose={() => void close()}
+        actions={
+          <LumTextButton
+            dataKey="goals-reset-button"
+            disabled={!state.loaded}
+            onClick={() => vm.resetToDefaults()}
+          >
+            {l10n.goalsDefaults}
+          </LumTextButton>
+        }
+      />
+      {!state.loaded ? (
+        <div className={styles.center}>
+          {state.loadFailed ? (
+            <>
+              <p className={`${lumText.bodyLarge} ${styles.muted}`}>{l10n.goalsLoadFailed}</p>
+              <LumFilledButton dataKey="goals-retry" tonal onClick={() => void load()}>
+                {l10n.snackBarRetry}
+              </LumFilledButton>
+            </>
+          ) : (
+            <div className={styles.spinner} role="progressbar" aria-label={l10n.goalsTitle} />
+          )}
+        </div>
+      ) : (
+        <form
+          className={styles.body}
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void save();
+          }}
+        >
+          <p className={`${lumText.bodyMedium} ${styles.muted}`}>{l10n.goalsIntro}</p>
+          {state.careLevel === 'none' ? null : (
+            <div
+              className={`${styles.banner} ${state.careLevel === 'eatingDisorder' ? styles.bannerError : ''}`}
+              data-key="goals-care-banner"
+            >
+              <GoalIcon name="healthSafety" />
+              <p className={lumText.bodyMedium}>
+                {state.careLevel === 'eatingDisorder'
+                  ? l10n.goalsCareEatingDisorder
+                  : l10n.goalsCareConsult}
+              </p>
+            </div>
+          )}
+          <GoalsWalkIllustration className={styles.picture} label="Ilustracja celu kroków" />
+          {goalFields.map((field) => (
+            <GoalTextField
+              key={field}
+              dataKey={fieldKeys[field]}
+              label={fieldLabel(l10n, field)}
+              suffix={fieldUnit(l10n, field)}
+              value={state.texts[field]}
+              error={errorText(l10n, state.errors[field])}
+              onChange={(text) => vm.setText(field, text)}
+            />
+          ))}
+          <p className={`${lumText.labelLarge} ${styles.caption}`}>{l10n.goalsQuickPick}</p>
+          <div className={styles.chips} data-key="goal-steps-presets">
+            {stepsPresets.map((steps) => (
+              <GoalChip
+                key={steps}
+                toggle={false}
+                label={String(steps)}
+                selected={state.texts.stepsGoal === String(steps)}
+                dataKey={`goal-steps-preset-${steps}`}
+                onSelect={() => vm.setText('stepsGoal', String(steps))}
+              />
+            ))}
+          </div>
+          {/* Enter in a field saves, as the button does. */}
+          <button type="submit" hidden tabIndex={-1} aria-hidden="true" />
+        </form>
+      )}
+      <LumStickyAction>
+        <LumFilledButton
+          dataKey="goals-save-button"
+          className={styles.wide}
+          disabled={!state.loaded || state.saving}
+          onClick={() => void save()}
+        >
+          {l10n.goalsSave}
+        </LumFilledButton>
+      </LumStickyAction>
+    </div>
+  );
+}
