@@ -604,4 +604,6 @@ export const messagesEn = {
   shoppingUndoFailed: 'Could not undo the addition. Check your shopping list.',
   shoppingPeekEmpty: 'Nothing here yet. Add ingredients from a recipe.',
   shoppingPeekRemove: 'Take off the list',
+  shoppingPeekLabel: 'Shopping list',
+  shoppingPeekLoading: 'Loading the shopping list',
 } satisfies AppMessages;

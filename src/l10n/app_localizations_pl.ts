@@ -766,4 +766,6 @@ export const messagesPl = {
   shoppingUndoFailed: 'Nie udało się cofnąć dodania. Sprawdź listę zakupów.',
   shoppingPeekEmpty: 'Nic tu jeszcze nie ma. Dodaj składniki z przepisu.',
   shoppingPeekRemove: 'Zdejmij z listy',
+  shoppingPeekLabel: 'Lista zakupów',
+  shoppingPeekLoading: 'Wczytywanie listy zakupów',
 };
