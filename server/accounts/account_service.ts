@@ -393,33 +393,38 @@ export class AccountService {
     return { expiresInMinutes: limits.codeMinutes };
   }
 
-  /** Checks a typed code against the pending one; a wrong code uses up one attempt. */
-  async #useCode(
-    tx: Transaction<ServerDatabase>,
+  /**
+   * Checks a typed code against the pending one, without using it up: a wrong code costs
+   * one attempt, and only a right one is worth the password hash that follows.
+   */
+  async #checkCode(
     email: string,
     purpose: CodePurpose,
     accountId: string | null,
     code: string,
-  ): Promise<CodeCheck> {
-    const row = await tx
-      .selectFrom('email_codes')
-      .selectAll()
-      .where('email', '=', email)
-      .where('purpose', '=', purpose)
-      .executeTakeFirst();
-    if (!row || (accountId !== null && row.account_id !== accountId)) {
-      return { ok: false, code: 'login_code_expired' };
-    }
-    if (new Date(row.expires_at).getTime() <= this.#now().getTime()) {
-      await tx
-        .deleteFrom('email_codes')
+  ): Promise<string> {
+    const codeHash = secretHash('code', purpose, email, code);
+    const check = await this.#db.transaction().execute(async (tx): Promise<CodeCheck> => {
+      await lockAddress(tx, email);
+      const pending = tx
+        .selectFrom('email_codes')
+        .selectAll()
         .where('email', '=', email)
-        .where('purpose', '=', purpose)
-        .execute();
-      return { ok: false, code: 'login_code_expired' };
-    }
-    if (row.attempts_left <= 0) return { ok: false, code: 'login_code_attempts_exhausted' };
-    if (!sameHash(row.code_hash, secretHash('code', purpose, email, code))) {
+        .where('purpose', '=', purpose);
+      const row = await pending.executeTakeFirst();
+      if (!row || (accountId !== null && row.account_id !== accountId)) {
+        return { ok: false, code: 'login_code_expired' };
+      }
+      if (new Date(row.expires_at).getTime() <= this.#now().getTime()) {
+        await tx
+          .deleteFrom('email_codes')
+          .where('email', '=', email)
+          .where('purpose', '=', purpose)
+          .execute();
+        return { ok: false, code: 'login_code_expired' };
+      }
+      if (row.attempts_left <= 0) return { ok: false, code: 'login_code_attempts_exhausted' };
+      if (sameHash(row.code_hash, codeHash)) return { ok: true };
       const left = row.attempts_left - 1;
       await tx
         .updateTable('email_codes')
@@ -430,13 +435,31 @@ export class AccountService {
       return left <= 0
         ? { ok: false, code: 'login_code_attempts_exhausted' }
         : { ok: false, code: 'login_code_wrong', attemptsLeft: left };
+    });
+    if (!check.ok) {
+      throw check.code === 'login_code_wrong'
+        ? refusal(400, check.code, { attemptsLeft: check.attemptsLeft })
+        : refusal(400, check.code);
     }
-    await tx
+    return codeHash;
+  }
+
+  /** Uses the checked code up; false when another request used it first. */
+  async #consumeCode(
+    tx: Transaction<ServerDatabase>,
+    email: string,
+    purpose: CodePurpose,
+    codeHash: string,
+  ): Promise<boolean> {
+    const used = await tx
       .deleteFrom('email_codes')
       .where('email', '=', email)
       .where('purpose', '=', purpose)
-      .execute();
-    return { ok: true };
+      .where('code_hash', '=', codeHash)
+      .where('expires_at', '>', this.#now())
+      .returning('email')
+      .executeTakeFirst();
+    return used !== undefined;
   }
 
   /**
@@ -452,11 +475,11 @@ export class AccountService {
     const email = checkEmail(typedEmail);
     checkCodeFormat(code);
     checkNewPassword(password, email);
+    const codeHash = await this.#checkCode(email, purpose, null, code);
     const passwordHash = await hashPassword(password, this.#options.scryptCost);
     const outcome = await this.#db.transaction().execute(async (tx) => {
       await lockAddress(tx, email);
-      const check = await this.#useCode(tx, email, purpose, null, code);
-      if (!check.ok) return { check };
+      if (!(await this.#consumeCode(tx, email, purpose, codeHash))) return null;
       const now = this.#now();
       const existing = await tx
         .selectFrom('accounts')
@@ -497,22 +520,16 @@ export class AccountService {
         .where('bucket', '=', bucket('login_address', email))
         .execute();
       const session = await this.#startSession(tx, account.id);
-      return { check, account, session, created: !existing };
+      return { account, session, created: !existing };
     });
-    if (!outcome.check.ok) throw this.#codeRefusal(outcome.check);
-    const { account, session, created } = outcome as Required<typeof outcome>;
+    if (outcome === null) throw refusal(400, 'login_code_expired');
+    const { account, session, created } = outcome;
     return {
       sessionToken: session.token,
       expiresAt: session.expiresAt.toISOString(),
       account: accountJson(account),
       created,
     };
-  }
-
-  #codeRefusal(check: Exclude<CodeCheck, { ok: true }>) {
-    return check.code === 'login_code_wrong'
-      ? refusal(400, check.code, { attemptsLeft: check.attemptsLeft })
-      : refusal(400, check.code);
   }
 
   /** Sets the password of the signed-in account with a code sent to its address. */
@@ -525,13 +542,13 @@ export class AccountService {
     if (email === null) throw refusal(403, 'account_has_no_email');
     checkCodeFormat(code);
     checkNewPassword(password, email);
+    const codeHash = await this.#checkCode(email, 'set', auth.account.id, code);
     const passwordHash = await hashPassword(password, this.#options.scryptCost);
-    const outcome = await this.#db.transaction().execute(async (tx) => {
+    const account = await this.#db.transaction().execute(async (tx) => {
       await lockAddress(tx, email);
-      const check = await this.#useCode(tx, email, 'set', auth.account.id, code);
-      if (!check.ok) return { check };
+      if (!(await this.#consumeCode(tx, email, 'set', codeHash))) return null;
       const now = this.#now();
-      const account = await tx
+      return tx
         .updateTable('accounts')
         .set({
           password_hash: passwordHash,
@@ -541,11 +558,10 @@ export class AccountService {
         .where('id', '=', auth.account.id)
         .returningAll()
         .executeTakeFirstOrThrow();
-      return { check, account };
     });
-    if (!outcome.check.ok) throw this.#codeRefusal(outcome.check);
+    if (account === null) throw refusal(400, 'login_code_expired');
     return {
-      account: accountJson(outcome.account!),
+      account: accountJson(account),
       sessionExpiresAt: auth.expiresAt.toISOString(),
     };
   }

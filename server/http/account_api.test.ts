@@ -115,6 +115,20 @@ describe('sign-up, sign-in and sessions', () => {
     expect((await api('GET', '/account/me', undefined, { token: second })).status).toBe(401);
   });
 
+  it('lets two requests with the same code make only one account and one session', async () => {
+    await api('POST', '/account/signup/start', { email: 'ala@example.com' });
+    const code = t.mail.lastCodeFor('ala@example.com')!;
+    const body = { email: 'ala@example.com', code, password };
+    const answers = await Promise.all([
+      api('POST', '/account/signup/finish', body),
+      api('POST', '/account/signup/finish', body),
+    ]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 400]);
+    expect(answers.find((a) => a.status === 400)?.json.code).toBe('login_code_expired');
+    const sessions = await t.server.store.db.selectFrom('sessions').selectAll().execute();
+    expect(sessions).toHaveLength(1);
+  });
+
   it('lets a code expire after its minutes', async () => {
     await api('POST', '/account/signup/start', { email: 'ala@example.com' });
     const code = t.mail.lastCodeFor('ala@example.com')!;
@@ -407,6 +421,16 @@ describe('requests the server refuses', () => {
 });
 
 describe('origins', () => {
+  it('answers the preflight of the account deletion', async () => {
+    const preflight = await t.server.inject({
+      method: 'OPTIONS',
+      url: '/account',
+      headers: { origin: 'http://127.0.0.1:8080', host: '127.0.0.1:8080' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-methods']).toContain('DELETE');
+  });
+
   it.each([
     ['the page this server served', 'http://127.0.0.1:8080', '127.0.0.1:8080'],
     ['another name of the same loopback port', 'http://localhost:8080', '127.0.0.1:8080'],

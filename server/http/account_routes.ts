@@ -45,7 +45,9 @@ export async function accountRoutes(server: FastifyInstance, options: AccountRou
   const auth = (request: FastifyRequest): Promise<AuthSession> =>
     service.authenticate(bearerToken(request.headers.authorization));
 
-  server.options('/*', async (_request, reply) => reply.code(204).send());
+  for (const path of ['/', '/*']) {
+    server.options(path, async (_request, reply) => reply.code(204).send());
+  }
 
   server.get('/me', async (request) => {
     parse(noBody, request.body);
