@@ -166,6 +166,11 @@ export class GoalPlannerViewModel extends ChangeNotifier {
     return this.#formats().trimmed(value, digits);
   }
 
+  /** The clock's current time. */
+  nowDate(): Date {
+    return this.#options.now();
+  }
+
   // Derived numbers.
 
   get birthYearRange(): { readonly min: number; readonly max: number } {
