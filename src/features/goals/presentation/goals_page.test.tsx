@@ -118,7 +118,9 @@ describe('GoalsPage', () => {
     type('goal-kcal-field', '799');
     type('goal-protein-field', '');
     click('goals-save-button');
-    await waitFor(() => expect(byKey('goal-kcal-field-error')?.textContent).toBe('Zakres 800-8000'));
+    await waitFor(() =>
+      expect(byKey('goal-kcal-field-error')?.textContent).toBe('Zakres 800-8000'),
+    );
     expect(byKey('goal-protein-field-error')?.textContent).toBe('Wpisz liczbę');
     expect(goals.saved).toEqual([]);
     expect(isClosed()).toBe(false);
