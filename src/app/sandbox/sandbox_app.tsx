@@ -9,6 +9,7 @@ import type { Stream } from '../../core/base/stream.ts';
 import { MemoryFlagStore } from '../../core/flags/memory_flag_store.ts';
 import { AppLocalizationsScope } from '../../core/l10n/l10n_scope.tsx';
 import type { Favorite, FavoriteKind } from '../../features/favorites/domain/favorite.ts';
+import { GoalsSandbox } from '../../features/goals/presentation/goals_sandbox.tsx';
 import type { AppLanguage } from '../../l10n/app_localizations.ts';
 import { type AppNavigator, pageRoute } from '../navigation/app_navigator.ts';
 import { showAlertDialog, showModalSheet } from '../navigation/lum_dialogs.tsx';
@@ -420,6 +421,7 @@ export function SandboxApp(): ReactNode {
                   <main className={styles.sandbox} data-key="sandbox">
                     <ThemePicker controller={controller} />
                     <NavigationDemo />
+                    <GoalsSandbox />
                     <Components />
                   </main>
                 </NavigatorHost>
