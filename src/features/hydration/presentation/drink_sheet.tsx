@@ -1,0 +1,386 @@
+import { type KeyboardEvent, type ReactNode, useEffect, useState } from 'react';
+import type { RouteHandle } from '../../../app/navigation/app_navigator.ts';
+import { showAlertDialog } from '../../../app/navigation/lum_dialogs.tsx';
+import { useNavigator } from '../../../app/navigation/navigator_host.tsx';
+import { lumColor } from '../../../app/theme/lum_colors.ts';
+import { lumText } from '../../../app/theme/typography.ts';
+import {
+  LumFavoriteButton,
+  LumFavoritesHeader,
+  useFavorites,
+} from '../../../app/widgets/favorites_scope.tsx';
+import {
+  LumFilledButton,
+  LumIconButton,
+  LumTextButton,
+} from '../../../app/widgets/lum_buttons.tsx';
+import { LumChip } from '../../../app/widgets/lum_controls.tsx';
+import { LumGlassCard } from '../../../app/widgets/lum_glass_card.tsx';
+import { LumIcon } from '../../../app/widgets/lum_icons.tsx';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { type Drink, maxDrinkNameLength, waterDrink } from '../domain/drink.ts';
+import {
+  type DrinkChoice,
+  defaultDrinkAmount,
+  drinkAmounts,
+  drinkCalorieNote,
+  drinkGridColumns,
+  drinkSections,
+  type OwnDrinkDraft,
+  parseOwnDrinkKcal,
+  quickWaterAmounts,
+} from './drink_choices.ts';
+import { DrinkIllustration } from './drink_illustration.tsx';
+import styles from './drink_sheet.module.css';
+import { FormField } from './form_field.tsx';
+import { useIsShown } from './use_shown.ts';
+
+function currentColumns(): number {
+  if (typeof window === 'undefined') return 4;
+  const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return drinkGridColumns(window.innerWidth, rootSize / 16);
+}
+
+/** Four grid columns, or two on a narrow screen or at a large text size. */
+function useGridColumns(): number {
+  const [columns, setColumns] = useState(currentColumns);
+  useEffect(() => {
+    const update = () => setColumns(currentColumns());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return columns;
+}
+
+function OwnMark(): ReactNode {
+  return (
+    <span className={styles.ownMark}>
+      <svg viewBox="0 0 24 24" width={12} height={12} aria-hidden="true" focusable="false">
+        <circle cx={12} cy={8} r={4} fill="currentColor" />
+        <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill="currentColor" />
+      </svg>
+    </span>
+  );
+}
+
+function Picture({ drink, size }: { drink: Drink; size: number }): ReactNode {
+  return (
+    <span className={styles.picture}>
+      {drink.isOwn ? <OwnMark /> : null}
+      <DrinkIllustration drink={drink} size={size} />
+    </span>
+  );
+}
+
+function DrinkCell({
+  drink,
+  selected,
+  onSelect,
+}: {
+  drink: Drink;
+  selected: boolean;
+  onSelect: () => void;
+}): ReactNode {
+  return (
+    <div className={styles.cell}>
+      <LumGlassCard
+        color={lumColor.primary}
+        strength={selected ? 0.9 : 0.35}
+        highlighted={selected}
+        padding="10px 6px"
+      >
+        <span className={styles.cellBody}>
+          <Picture drink={drink} size={36} />
+          <span className={`${lumText.labelMedium} ${styles.cellName}`}>{drink.name}</span>
+        </span>
+      </LumGlassCard>
+      <button
+        type="button"
+        className={styles.cellTap}
+        aria-label={drink.name}
+        aria-pressed={selected}
+        data-key={`drink-option-${drink.id}`}
+        onClick={onSelect}
+      />
+      <span className={styles.cellHeart}>
+        <LumFavoriteButton kind="drink" targetId={drink.id} compact />
+      </span>
+    </div>
+  );
+}
+
+function DrinkGrid({
+  drinks,
+  selected,
+  onSelect,
+}: {
+  drinks: readonly Drink[];
+  selected: Drink | null;
+  onSelect: (drink: Drink) => void;
+}): ReactNode {
+  const columns = useGridColumns();
+  return (
+    <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+      {drinks.map((drink) => (
+        <DrinkCell
+          key={drink.id}
+          drink={drink}
+          selected={selected?.id === drink.id}
+          onSelect={() => onSelect(drink)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function DrinkRow({
+  drink,
+  selected,
+  onSelect,
+}: {
+  drink: Drink;
+  selected: boolean;
+  onSelect: () => void;
+}): ReactNode {
+  const l10n = useL10n();
+  return (
+    <div className={`${styles.row} ${selected ? styles.rowSelected : ''}`}>
+      <button
+        type="button"
+        className={styles.rowTap}
+        aria-pressed={selected}
+        data-key={`drink-option-${drink.id}`}
+        onClick={onSelect}
+      >
+        <Picture drink={drink} size={32} />
+        <span className={styles.rowText}>
+          <span className={lumText.bodyLarge}>{drink.name}</span>
+          <span className={`${lumText.bodySmall} ${styles.rowDetail}`}>
+            {`100 ml · ${drink.kcalPer100ml} kcal`}
+          </span>
+        </span>
+      </button>
+      <LumFavoriteButton kind="drink" targetId={drink.id} />
+      <LumIconButton
+        icon={selected ? 'check' : 'plus'}
+        tooltip={l10n.drinkSelect}
+        selected={selected}
+        onClick={onSelect}
+      />
+    </div>
+  );
+}
+
+/**
+ * The picker's content: quick water, favourites, popular and other drinks, and the amount
+ * panel once a drink is chosen. It writes nothing but the own drinks its caller adds.
+ */
+export function DrinkSheet({
+  initial,
+  ownDrinks,
+  onAddOwn,
+  onDone,
+}: {
+  initial: Drink | null;
+  ownDrinks: readonly Drink[];
+  /** Answers the added drink, or null when none was added. */
+  onAddOwn: () => Promise<Drink | null>;
+  onDone: (choice: DrinkChoice | null) => void;
+}): ReactNode {
+  const l10n = useL10n();
+  const favorites = useFavorites();
+  const isShown = useIsShown();
+  const [selected, setSelected] = useState<Drink | null>(initial);
+  const [amount, setAmount] = useState(defaultDrinkAmount);
+  const sections = drinkSections(ownDrinks, favorites?.idsOf('drink') ?? []);
+  const note = selected ? drinkCalorieNote(selected, amount) : null;
+
+  const addOwn = async () => {
+    const drink = await onAddOwn();
+    if (drink && isShown()) setSelected(drink);
+  };
+
+  return (
+    <div className={styles.sheet} data-key="drink-sheet-content">
+      <div className={styles.header}>
+        <h2 className={`${lumText.titleLarge} ${styles.title}`}>{l10n.drinkSheetTitle}</h2>
+        <LumIconButton
+          icon="close"
+          tooltip={l10n.drinkCancel}
+          onClick={() => onDone(null)}
+          dataKey="drink-sheet-close"
+        />
+      </div>
+      <div className={styles.quick}>
+        {quickWaterAmounts.map((ml) => (
+          <LumFilledButton
+            key={ml}
+            tonal
+            dataKey={`drink-quick-water-${ml}`}
+            onClick={() => onDone({ drink: waterDrink(), amountMl: ml })}
+          >
+            {`+${ml} ml`}
+          </LumFilledButton>
+        ))}
+      </div>
+      {sections.favorites.length > 0 ? (
+        <>
+          <LumFavoritesHeader label="Ulubione" showHeart dataKey="drink-favorites-header" />
+          <DrinkGrid drinks={sections.favorites} selected={selected} onSelect={setSelected} />
+          <LumFavoritesHeader label="Pozostałe" />
+        </>
+      ) : null}
+      {sections.popular.length > 0 ? (
+        <>
+          <h3 className={`${lumText.labelLarge} ${styles.sectionTitle}`}>{l10n.drinkPopular}</h3>
+          <DrinkGrid drinks={sections.popular} selected={selected} onSelect={setSelected} />
+        </>
+      ) : null}
+      <h3 className={`${lumText.labelLarge} ${styles.sectionTitle}`}>{l10n.drinkOthers}</h3>
+      <div className={styles.rows}>
+        {sections.others.map((drink) => (
+          <DrinkRow
+            key={drink.id}
+            drink={drink}
+            selected={selected?.id === drink.id}
+            onSelect={() => setSelected(drink)}
+          />
+        ))}
+      </div>
+      <LumTextButton
+        className={styles.addOwn}
+        dataKey="drink-add-own"
+        onClick={() => void addOwn()}
+      >
+        <LumIcon name="plus" size={18} /> {l10n.drinkAddOwn}
+      </LumTextButton>
+      {selected ? (
+        <div className={styles.panel} data-key="drink-amount-panel">
+          <p
+            className={`${lumText.titleMedium} ${styles.panelName}`}
+            data-key="drink-selected-name"
+          >
+            {selected.name}
+          </p>
+          <div className={styles.amounts}>
+            {drinkAmounts.map((ml) => (
+              <LumChip
+                key={ml}
+                label={`${ml} ml`}
+                selected={amount === ml}
+                onToggle={() => setAmount(ml)}
+                dataKey={`drink-amount-${ml}`}
+              />
+            ))}
+          </div>
+          {note ? (
+            <p
+              className={`${lumText.bodyMedium} ${styles.note} ${note.loud ? styles.noteLoud : ''}`}
+              data-key="drink-calories-note"
+            >
+              {note.text}
+            </p>
+          ) : null}
+          <div className={styles.actions}>
+            <LumTextButton dataKey="drink-cancel" onClick={() => onDone(null)}>
+              {l10n.drinkCancel}
+            </LumTextButton>
+            <LumFilledButton
+              dataKey="drink-save"
+              onClick={() => onDone({ drink: selected, amountMl: amount })}
+            >
+              {l10n.drinkAdd}
+            </LumFilledButton>
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The own-drink form; closes with the trimmed name and whole kcal, or without a result. */
+export function OwnDrinkSheet({ route }: { route: RouteHandle<OwnDrinkDraft> }): ReactNode {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const isShown = useIsShown();
+  const [name, setName] = useState('');
+  const [kcal, setKcal] = useState('');
+  const [kcalError, setKcalError] = useState<string | null>(null);
+  const [opened] = useState(() => '|');
+  const changed = `${name.trim()}|${kcal.trim()}` !== opened;
+  const canSave = name.trim() !== '' && kcal.trim() !== '';
+
+  const close = async () => {
+    if (!changed) {
+      route.pop();
+      return;
+    }
+    const answer = await showAlertDialog<'keep' | 'discard'>(navigator, {
+      title: l10n.ownDrinkDiscardTitle,
+      message: l10n.ownDrinkDiscardMessage,
+      key: 'own-drink-discard-dialog',
+      actions: [
+        { label: l10n.ownDrinkKeepEditing, value: 'keep', key: 'own-drink-keep-editing' },
+        { label: l10n.ownDrinkDiscard, value: 'discard', primary: true, key: 'own-drink-discard' },
+      ],
+    });
+    if (answer === 'discard' && isShown()) route.pop();
+  };
+
+  const save = () => {
+    const value = parseOwnDrinkKcal(kcal);
+    if (value === null) {
+      setKcalError(l10n.ownDrinkKcalRange);
+      return;
+    }
+    route.pop({ name: name.trim(), kcalPer100ml: value });
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    void close();
+  };
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: Escape closes the form as its button does
+    <div className={styles.form} onKeyDown={onKeyDown} data-key="own-drink-form">
+      <div className={styles.header}>
+        <h2 className={`${lumText.titleLarge} ${styles.title}`}>{l10n.ownDrinkTitle}</h2>
+        <LumIconButton
+          icon="close"
+          tooltip={l10n.drinkCancel}
+          onClick={() => void close()}
+          dataKey="own-drink-sheet-close"
+        />
+      </div>
+      <FormField
+        label={l10n.ownDrinkName}
+        hint={l10n.ownDrinkNameHint}
+        value={name}
+        onChange={setName}
+        maxLength={maxDrinkNameLength}
+        capitalize
+        autoFocus
+        dataKey="own-drink-name"
+      />
+      <FormField
+        label={l10n.ownDrinkKcal}
+        note={l10n.ownDrinkKcalHint}
+        error={kcalError}
+        suffix="kcal"
+        inputMode="numeric"
+        value={kcal}
+        onChange={(text) => {
+          setKcal(text.replace(/\D/g, ''));
+          setKcalError(null);
+        }}
+        dataKey="own-drink-kcal"
+      />
+      <LumFilledButton dataKey="own-drink-save" disabled={!canSave} onClick={save}>
+        {l10n.ownDrinkSave}
+      </LumFilledButton>
+    </div>
+  );
+}
