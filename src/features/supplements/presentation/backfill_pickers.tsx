@@ -1,0 +1,113 @@
+import { type ReactNode, useId, useState } from 'react';
+import {
+  type AppNavigator,
+  dialogRoute,
+  type RouteHandle,
+} from '../../../app/navigation/app_navigator.ts';
+import { lumText } from '../../../app/theme/typography.ts';
+import { LumFilledButton, LumTextButton } from '../../../app/widgets/lum_buttons.tsx';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import styles from './supplements.module.css';
+
+function PickerDialog({
+  route,
+  help,
+  type,
+  initial,
+  min,
+  max,
+  name,
+}: {
+  route: RouteHandle<string>;
+  help: string;
+  type: 'date' | 'time';
+  initial: string;
+  min?: string;
+  max?: string;
+  name: string;
+}): ReactNode {
+  const l10n = useL10n();
+  const id = useId();
+  const [value, setValue] = useState(initial);
+  const inRange =
+    value !== '' && (min === undefined || value >= min) && (max === undefined || value <= max);
+  return (
+    <div className={styles.picker} data-key={`${name}-dialog`}>
+      <label htmlFor={id} className={lumText.titleMedium}>
+        {help}
+      </label>
+      <input
+        id={id}
+        className={styles.pickerInput}
+        type={type}
+        value={value}
+        min={min}
+        max={max}
+        required
+        onChange={(event) => setValue(event.target.value)}
+        data-key={name}
+      />
+      <div className={styles.pickerActions}>
+        <LumTextButton dataKey={`${name}-cancel`} onClick={() => route.pop()}>
+          {l10n.suppCancel}
+        </LumTextButton>
+        <LumFilledButton
+          dataKey={`${name}-ok`}
+          disabled={!inRange}
+          onClick={() => route.pop(value)}
+        >
+          {l10n.suppPickerConfirm}
+        </LumFilledButton>
+      </div>
+    </div>
+  );
+}
+
+/** Asks for a date between the keys (inclusive); answers its key, or null when cancelled. */
+export async function pickBackfillDate(
+  navigator: AppNavigator,
+  l10n: AppLocalizations,
+  range: { readonly initial: string; readonly first: string; readonly last: string },
+): Promise<string | null> {
+  const value = await navigator.push(
+    dialogRoute<string>(
+      (route) => (
+        <PickerDialog
+          route={route}
+          help={l10n.suppBackfillDateHelp}
+          type="date"
+          initial={range.initial}
+          min={range.first}
+          max={range.last}
+          name="supp-backfill-date"
+        />
+      ),
+      { key: 'supp-backfill-date-route', label: l10n.suppBackfillDateHelp },
+    ),
+  );
+  return value ?? null;
+}
+
+/** Asks for an hour and minute; answers "HH:MM", or null when cancelled. */
+export async function pickBackfillTime(
+  navigator: AppNavigator,
+  l10n: AppLocalizations,
+  initial: string,
+): Promise<string | null> {
+  const value = await navigator.push(
+    dialogRoute<string>(
+      (route) => (
+        <PickerDialog
+          route={route}
+          help={l10n.suppBackfillTimeHelp}
+          type="time"
+          initial={initial}
+          name="supp-backfill-time"
+        />
+      ),
+      { key: 'supp-backfill-time-route', label: l10n.suppBackfillTimeHelp },
+    ),
+  );
+  return value ?? null;
+}

@@ -1,0 +1,461 @@
+import { type ReactNode, useState } from 'react';
+import { type AppNavigator, pageRoute, sheetRoute } from '../../../app/navigation/app_navigator.ts';
+import { showAlertDialog } from '../../../app/navigation/lum_dialogs.tsx';
+import { useNavigator, useRoute } from '../../../app/navigation/navigator_host.tsx';
+import { accentTextColor, lumColor } from '../../../app/theme/lum_colors.ts';
+import { lumText } from '../../../app/theme/typography.ts';
+import { LumEmptyState, LumIconBadge } from '../../../app/widgets/lum_blocks.tsx';
+import { LumIconButton } from '../../../app/widgets/lum_buttons.tsx';
+import { LumAppBar } from '../../../app/widgets/lum_controls.tsx';
+import { LumGlassCard } from '../../../app/widgets/lum_glass_card.tsx';
+import { useListenable } from '../../../core/base/use_listenable.ts';
+import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import type { AppFormats } from '../../../core/text/app_formats.ts';
+import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useIsShown } from '../../hydration/presentation/use_shown.ts';
+import type { SupplementsViewModel } from '../application/supplements_view_model.ts';
+import { type Supplement, supplementTimesOfDay } from '../domain/supplement.ts';
+import type { SupplementDay, SupplementsState } from '../domain/supplements_state.ts';
+import { showSupplementEditor } from './supplement_editor.tsx';
+import { SupplementIcon } from './supplement_icons.tsx';
+import { openSupplementItemPage } from './supplement_item_page.tsx';
+import {
+  OutlinedButton,
+  SupplementLoading,
+  SupplementNotice,
+  selectionHaptic,
+  showSupplementSnack,
+} from './supplement_parts.tsx';
+import {
+  supplementBlockText,
+  supplementDoseLabel,
+  supplementPlanLabel,
+  supplementTimeLabel,
+  supplementUnitIcon,
+} from './supplement_text.ts';
+import styles from './supplements.module.css';
+import { SupplementsHistoryTab } from './supplements_history.tsx';
+
+/** The status line of a tile: what today holds for the item, then its plan. */
+export function supplementStatusLine(
+  l10n: AppLocalizations,
+  formats: AppFormats,
+  item: Supplement,
+  today: SupplementDay,
+): string {
+  const count = today.intakesOf(item.id).length;
+  const last = today.lastTakenOf(item.id);
+  let status: string;
+  if (!item.isActive) status = l10n.suppPaused;
+  else if (count === 1 && last) status = l10n.suppTakenAt(formats.time(last));
+  else if (count >= 2 && last) status = l10n.suppTakenTimes(count, formats.time(last));
+  else status = l10n.suppNotCheckedYet;
+  return `${status} • ${supplementPlanLabel(l10n, item)}`;
+}
+
+/** The Today card's line; the first rule that applies wins. */
+export function supplementsCardLine(l10n: AppLocalizations, state: SupplementsState): string {
+  if (!state.isReady) return l10n.suppLoading;
+  if (state.items.length === 0) return l10n.suppCardEmpty;
+  if (state.active.length === 0) return l10n.suppCardAllPaused;
+  const today = state.today;
+  const planned = today.planned.length;
+  if (planned > 0) return l10n.suppCardChecked(planned - today.unchecked.length, planned);
+  if (today.takenCount === 0) return l10n.suppCardNothingPlanned;
+  return l10n.suppCardTakenOnly(today.takenCount);
+}
+
+type TileAction = 'history' | 'edit' | 'undo' | 'resume' | 'pause' | 'delete';
+
+interface MenuEntry {
+  readonly action: TileAction;
+  readonly label: string;
+  readonly key: string;
+}
+
+function menuEntries(l10n: AppLocalizations, item: Supplement, takenToday: boolean): MenuEntry[] {
+  const entries: MenuEntry[] = [
+    { action: 'history', label: l10n.suppMenuHistory, key: 'supp-history-' },
+    { action: 'edit', label: l10n.suppMenuEdit, key: 'supp-edit-' },
+  ];
+  if (takenToday) entries.push({ action: 'undo', label: l10n.suppMenuUndoLast, key: 'supp-undo-' });
+  entries.push(
+    item.isActive
+      ? { action: 'pause', label: l10n.suppMenuPause, key: 'supp-pause-' }
+      : { action: 'resume', label: l10n.suppResume, key: 'supp-activate-' },
+  );
+  entries.push({ action: 'delete', label: l10n.suppMenuDelete, key: 'supp-delete-' });
+  return entries.map((e) => ({ ...e, key: `${e.key}${item.id}` }));
+}
+
+function showTileMenu(
+  navigator: AppNavigator,
+  l10n: AppLocalizations,
+  item: Supplement,
+  takenToday: boolean,
+): Promise<TileAction | undefined> {
+  const entries = menuEntries(l10n, item, takenToday);
+  return navigator.push(
+    sheetRoute<TileAction>(
+      (route) => (
+        <div className={styles.menu} role="menu" data-key={`supp-menu-sheet-${item.id}`}>
+          {entries.map((entry) => (
+            <button
+              key={entry.action}
+              type="button"
+              role="menuitem"
+              className={`${styles.menuEntry} ${entry.action === 'delete' ? styles.menuDanger : ''}`}
+              onClick={() => route.pop(entry.action)}
+              data-key={entry.key}
+            >
+              {entry.label}
+            </button>
+          ))}
+        </div>
+      ),
+      { key: 'supp-menu', label: item.name },
+    ),
+  );
+}
+
+function SupplementTile({
+  viewModel,
+  item,
+  today,
+  clock,
+}: {
+  viewModel: SupplementsViewModel;
+  item: Supplement;
+  today: SupplementDay;
+  clock: AppClock;
+}): ReactNode {
+  const l10n = useL10n();
+  const formats = useFormats();
+  const navigator = useNavigator();
+  const isShown = useIsShown();
+  const intakes = today.intakesOf(item.id);
+  const taken = intakes.length > 0;
+  const dose = supplementDoseLabel(l10n, item.amount, item.unit);
+  const paused = !item.isActive;
+
+  const take = async () => {
+    const previous = intakes[intakes.length - 1] ?? null;
+    const write = await viewModel.take(item.id);
+    if (!isShown()) return;
+    const intake = write.value;
+    if (write.isOk && intake) {
+      selectionHaptic();
+      showSupplementSnack(
+        navigator,
+        l10n,
+        l10n.suppTakenSnack(intake.name, formats.time(intake.at)),
+        {
+          key: 'supp-taken',
+          undo: () => void viewModel.undo(intake.id),
+        },
+      );
+      return;
+    }
+    showSupplementSnack(
+      navigator,
+      l10n,
+      supplementBlockText(l10n, write.verdict, { name: item.name }),
+      {
+        key: 'supp-take-blocked',
+        undo: previous ? () => void viewModel.undo(previous.id) : undefined,
+      },
+    );
+  };
+
+  const confirmDelete = async () => {
+    const answer = await showAlertDialog<boolean>(navigator, {
+      title: l10n.suppDeleteTitle,
+      message: l10n.suppDeleteMessage,
+      key: 'supp-delete-dialog',
+      actions: [
+        { label: l10n.suppCancel, value: false, key: 'supp-cancel-delete' },
+        { label: l10n.suppDelete, value: true, primary: true, key: 'supp-confirm-delete' },
+      ],
+    });
+    if (answer === true) await viewModel.delete(item.id);
+  };
+
+  const openMenu = async () => {
+    const action = await showTileMenu(navigator, l10n, item, taken);
+    if (!action || !isShown()) return;
+    switch (action) {
+      case 'history':
+        void openSupplementItemPage(navigator, viewModel, item, clock);
+        return;
+      case 'edit': {
+        const draft = await showSupplementEditor(navigator, l10n, { initial: item });
+        if (draft && isShown()) await viewModel.update(item.id, draft);
+        return;
+      }
+      case 'undo': {
+        const latest = intakes[intakes.length - 1];
+        if (!latest) return;
+        await viewModel.undo(latest.id);
+        if (isShown())
+          showSupplementSnack(navigator, l10n, l10n.suppUndone, { key: 'supp-undone' });
+        return;
+      }
+      case 'resume':
+        await viewModel.setActive(item.id, true);
+        return;
+      case 'pause':
+        await viewModel.setActive(item.id, false);
+        return;
+      case 'delete':
+        await confirmDelete();
+        return;
+    }
+  };
+
+  return (
+    <LumGlassCard
+      color={paused ? lumColor.secondary : lumColor.tertiary}
+      strength={paused ? 0.12 : 0.16}
+      padding="8px 4px 8px 8px"
+    >
+      <span className={styles.tileRow} data-key={`supp-tile-${item.id}`}>
+        {paused ? (
+          <LumIconButton
+            icon={<SupplementIcon name="play" />}
+            tooltip={l10n.suppResume}
+            onClick={() => void viewModel.setActive(item.id, true)}
+            dataKey={`supp-resume-${item.id}`}
+          />
+        ) : (
+          <LumIconButton
+            icon={
+              <span key={taken ? 'taken' : 'open'} className={styles.check}>
+                {taken ? (
+                  <SupplementIcon name="checkCircle" color={accentTextColor.tertiary} />
+                ) : (
+                  <SupplementIcon name="circle" color={lumColor.onSurfaceVariant} />
+                )}
+              </span>
+            }
+            tooltip={l10n.suppCheckOff}
+            selected={taken}
+            onClick={() => void take()}
+            dataKey={`supp-check-${item.id}`}
+          />
+        )}
+        <LumIconBadge
+          icon={<SupplementIcon name={supplementUnitIcon(item.unit)} size={20} />}
+          color={lumColor.tertiary}
+          padding={6}
+          hidden
+        />
+        <button
+          type="button"
+          className={styles.tileText}
+          onClick={() => void openSupplementItemPage(navigator, viewModel, item, clock)}
+          data-key={`supp-open-${item.id}`}
+        >
+          <span
+            className={`${lumText.titleSmall} ${paused ? styles.muted : ''}`}
+            data-key={`supp-name-${item.id}`}
+          >
+            {dose ? `${item.name} · ${dose}` : item.name}
+          </span>
+          <span
+            className={`${lumText.bodySmall} ${styles.muted}`}
+            data-key={`supp-status-${item.id}`}
+          >
+            {supplementStatusLine(l10n, formats, item, today)}
+          </span>
+          {item.note ? (
+            <span className={lumText.bodySmall} data-key={`supp-note-${item.id}`}>
+              {item.note}
+            </span>
+          ) : null}
+        </button>
+        <LumIconButton
+          icon={<SupplementIcon name="more" />}
+          tooltip={l10n.suppMore}
+          onClick={() => void openMenu()}
+          dataKey={`supp-menu-${item.id}`}
+        />
+      </span>
+    </LumGlassCard>
+  );
+}
+
+function TodayTab({
+  viewModel,
+  clock,
+}: {
+  viewModel: SupplementsViewModel;
+  clock: AppClock;
+}): ReactNode {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const isShown = useIsShown();
+  useListenable(viewModel);
+  const state = viewModel.state;
+  if (!state.isReady) return <SupplementLoading l10n={l10n} />;
+  const today = state.today;
+  const active = state.active;
+  const paused = state.paused;
+
+  const add = async () => {
+    const draft = await showSupplementEditor(navigator, l10n);
+    if (!draft || !isShown()) return;
+    const write = await viewModel.add(draft);
+    if (!write.isOk && isShown()) {
+      showSupplementSnack(navigator, l10n, supplementBlockText(l10n, write.verdict), {
+        key: 'supp-add-blocked',
+      });
+    }
+  };
+
+  const tile = (item: Supplement) => (
+    <SupplementTile key={item.id} viewModel={viewModel} item={item} today={today} clock={clock} />
+  );
+
+  return (
+    <div className={styles.list} data-key="supp-today">
+      <SupplementNotice l10n={l10n} dataKey="supp-disclaimer" />
+      {state.items.length === 0 ? (
+        <LumEmptyState
+          icon={<SupplementIcon name="pill" />}
+          title={l10n.suppEmptyTitle}
+          message={l10n.suppEmptyMessage}
+          fill={false}
+          dataKey="supp-empty"
+        />
+      ) : (
+        <>
+          {supplementTimesOfDay.map((time) => {
+            const items = active.filter((s) => s.timeOfDay === time);
+            if (items.length === 0) return null;
+            return (
+              <section
+                key={time}
+                className={styles.list}
+                style={{ padding: 0 }}
+                data-key={`supp-section-${time}`}
+              >
+                <h2 className={`${lumText.labelLarge} ${styles.sectionTitle}`}>
+                  {supplementTimeLabel(l10n, time)}
+                </h2>
+                {items.map(tile)}
+              </section>
+            );
+          })}
+          {paused.length > 0 ? (
+            <section className={styles.list} style={{ padding: 0 }} data-key="supp-section-paused">
+              <h2 className={`${lumText.labelLarge} ${styles.sectionTitle}`}>{l10n.suppPaused}</h2>
+              {paused.map(tile)}
+            </section>
+          ) : null}
+        </>
+      )}
+      <OutlinedButton
+        icon="plus"
+        label={l10n.suppAddItem}
+        onClick={() => void add()}
+        dataKey="supp-add-button"
+      />
+    </div>
+  );
+}
+
+/** Today's supplements and medicines with their check-offs, and the history tab. */
+export function SupplementsPage({
+  viewModel,
+  clock = SystemAppClock,
+}: {
+  viewModel: SupplementsViewModel;
+  clock?: AppClock;
+}): ReactNode {
+  const l10n = useL10n();
+  const route = useRoute();
+  const [tab, setTab] = useState<'today' | 'history'>('today');
+  const tabButton = (id: 'today' | 'history', label: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={tab === id}
+      className={`${styles.tab} ${tab === id ? styles.tabSelected : ''}`}
+      onClick={() => setTab(id)}
+      data-key={`supp-tab-${id}`}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div className={styles.page} data-key="supplements-page">
+      <LumAppBar
+        title={l10n.suppPageTitle}
+        onBack={route ? () => route.pop() : null}
+        backLabel={l10n.suppBack}
+      />
+      <div className={styles.tabs} role="tablist">
+        {tabButton('today', l10n.suppTabToday)}
+        {tabButton('history', l10n.suppTabHistory)}
+      </div>
+      <div role="tabpanel">
+        {tab === 'today' ? (
+          <TodayTab viewModel={viewModel} clock={clock} />
+        ) : (
+          <SupplementsHistoryTab viewModel={viewModel} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Pushes the supplements page over the shell. */
+export function openSupplementsPage(
+  navigator: AppNavigator,
+  viewModel: SupplementsViewModel,
+  clock: AppClock = SystemAppClock,
+): Promise<void> {
+  return navigator
+    .push(
+      pageRoute<void>(() => <SupplementsPage viewModel={viewModel} clock={clock} />, {
+        key: 'supplements-route',
+      }),
+    )
+    .then(() => undefined);
+}
+
+/** The Today screen's summary of today's check-offs; a tap opens the page. */
+export function SupplementsTodayCard({
+  viewModel,
+  clock = SystemAppClock,
+}: {
+  viewModel: SupplementsViewModel;
+  clock?: AppClock;
+}): ReactNode {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  useListenable(viewModel);
+  return (
+    <LumGlassCard
+      color={lumColor.tertiary}
+      strength={0.5}
+      onTap={() => void openSupplementsPage(navigator, viewModel, clock)}
+      tapKey="today-supplements-card"
+    >
+      <span className={styles.card}>
+        <span className={styles.cardHead}>
+          <SupplementIcon name="pill" size={20} color={accentTextColor.tertiary} />
+          <span className={`${lumText.titleSmall} ${styles.cardTitle}`}>{l10n.suppPageTitle}</span>
+          <SupplementIcon name="chevronRight" size={18} color={lumColor.onSurfaceVariant} />
+        </span>
+        <span
+          className={`${lumText.bodyMedium} ${styles.muted}`}
+          data-key="today-supplements-status"
+        >
+          {supplementsCardLine(l10n, viewModel.state)}
+        </span>
+      </span>
+    </LumGlassCard>
+  );
+}
