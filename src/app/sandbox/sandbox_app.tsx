@@ -10,6 +10,7 @@ import { MemoryFlagStore } from '../../core/flags/memory_flag_store.ts';
 import { AppLocalizationsScope } from '../../core/l10n/l10n_scope.tsx';
 import type { Favorite, FavoriteKind } from '../../features/favorites/domain/favorite.ts';
 import { GoalsSandbox } from '../../features/goals/presentation/goals_sandbox.tsx';
+import { WaterAndSupplementsSandbox } from '../../features/hydration/presentation/water_and_supplements_sandbox.tsx';
 import type { AppLanguage } from '../../l10n/app_localizations.ts';
 import { type AppNavigator, pageRoute } from '../navigation/app_navigator.ts';
 import { showAlertDialog, showModalSheet } from '../navigation/lum_dialogs.tsx';
@@ -422,6 +423,7 @@ export function SandboxApp(): ReactNode {
                     <ThemePicker controller={controller} />
                     <NavigationDemo />
                     <GoalsSandbox />
+                    <WaterAndSupplementsSandbox />
                     <Components />
                   </main>
                 </NavigatorHost>
