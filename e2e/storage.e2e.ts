@@ -9,18 +9,19 @@ test('the server answers its health check', async ({ request }) => {
 
 test('a flag written through the app is still there after a reload', async ({ page }) => {
   await page.goto('/');
-  await byKey(page, 'start-begin').click();
-  await expect(byKey(page, 'start-home')).toBeVisible();
+  await byKey(page, 'onboarding-skip').click();
+  await expect(byKey(page, 'shell')).toBeVisible();
 
   await page.reload();
-  await expect(byKey(page, 'start-home')).toBeVisible();
+  await expect(byKey(page, 'shell')).toBeVisible();
+  await expect(byKey(page, 'onboarding-page')).toHaveCount(0);
 });
 
 test('a second tab says another tab holds the data and can take it over', async ({ context }) => {
   const first = await context.newPage();
   await first.goto('/');
-  await byKey(first, 'start-begin').click();
-  await expect(byKey(first, 'start-home')).toBeVisible();
+  await byKey(first, 'onboarding-skip').click();
+  await expect(byKey(first, 'shell')).toBeVisible();
 
   const second = await context.newPage();
   await second.goto('/');
@@ -29,11 +30,11 @@ test('a second tab says another tab holds the data and can take it over', async 
 
   await byKey(second, 'db-take-over').click();
   // The write committed in the first tab arrived with the database.
-  await expect(byKey(second, 'start-home')).toBeVisible();
+  await expect(byKey(second, 'shell')).toBeVisible();
   await expect(byKey(first, 'db-moved-away')).toBeVisible();
 
   // And back again.
   await byKey(first, 'db-take-over').click();
-  await expect(byKey(first, 'start-home')).toBeVisible();
+  await expect(byKey(first, 'shell')).toBeVisible();
   await expect(byKey(second, 'db-moved-away')).toBeVisible();
 });

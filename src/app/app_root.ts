@@ -2,13 +2,13 @@ import { ChangeNotifier } from '../core/base/change_notifier.ts';
 import { AppDatabase } from '../core/database/app_database.ts';
 import { TabOwnership } from '../core/database/tab_ownership.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
-import { AppServices } from './app_services.ts';
+import { CompositionRoot } from './composition_root.ts';
 
 export type RootState =
   | { readonly kind: 'claiming' }
   | { readonly kind: 'elsewhere' }
   | { readonly kind: 'movedAway' }
-  | { readonly kind: 'ready'; readonly services: AppServices }
+  | { readonly kind: 'ready'; readonly services: CompositionRoot }
   | { readonly kind: 'failed'; readonly error: unknown };
 
 /**
@@ -17,7 +17,7 @@ export type RootState =
  */
 export class AppRoot extends ChangeNotifier {
   #state: RootState = { kind: 'claiming' };
-  #services: AppServices | null = null;
+  #services: CompositionRoot | null = null;
   readonly #ownership: TabOwnership;
 
   constructor(
@@ -82,7 +82,7 @@ export class AppRoot extends ChangeNotifier {
       await db.close();
       return;
     }
-    this.#services = new AppServices(this.clock, db);
+    this.#services = new CompositionRoot({ clock: this.clock, db });
     this.#setState({ kind: 'ready', services: this.#services });
   }
 

@@ -1,16 +1,46 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import {
+  AppLocaleScope,
+  AppThemeScope,
+  ChosenLocalizationsScope,
+  DaySummaryScope,
+} from '../core/appearance/appearance_scopes.tsx';
 import { useListenable } from '../core/base/use_listenable.ts';
 import { NewerDatabaseError } from '../core/database/database.ts';
 import { deviceLanguages, resolveAppLocale } from '../core/l10n/app_locale.ts';
+import { AppLocalizationsScope } from '../core/l10n/l10n_scope.tsx';
 import type { AppClock } from '../core/time/app_clock.ts';
+import { OnboardingPage } from '../features/onboarding/presentation/onboarding_page.tsx';
 import { lookupAppLocalizations } from '../l10n/app_localizations.ts';
 import styles from './app.module.css';
+import { apiBaseUrl } from './app_config.ts';
 import { AppRoot } from './app_root.ts';
-import { StartPage } from './start/start_page.tsx';
+import type { CompositionRoot } from './composition_root.ts';
+import { NavigatorHost } from './navigation/navigator_host.tsx';
+import { LumenoShell } from './shell/lumeno_shell.tsx';
+import { AppConfigErrorPage, Splash } from './start/app_config_error_page.tsx';
 import { TabOwnershipPage } from './tab_ownership_page.tsx';
+import { AppSystemBars, LumThemeHost } from './theme/theme_host.tsx';
+import { FavoritesScope } from './widgets/favorites_scope.tsx';
+import { MacroGoalsScope } from './widgets/macro_goals_scope.tsx';
+import { ShoppingScope } from './widgets/shopping_scope.tsx';
 
 /** The root view: owns the app's services for as long as it is shown. */
-export function LumenoApp({ clock }: { clock: AppClock }) {
+export function LumenoApp({ clock }: { clock: AppClock }): ReactNode {
+  // A build without an API address can do nothing: say so at once, before anything loads.
+  if (apiBaseUrl === '') {
+    return (
+      <AppLocalizationsScope locale={resolveAppLocale(deviceLanguages())}>
+        <LumThemeHost>
+          <AppConfigErrorPage />
+        </LumThemeHost>
+      </AppLocalizationsScope>
+    );
+  }
+  return <OwnedApp clock={clock} />;
+}
+
+function OwnedApp({ clock }: { clock: AppClock }): ReactNode {
   const [root, setRoot] = useState<AppRoot | null>(null);
   useEffect(() => {
     const created = new AppRoot(clock);
@@ -22,40 +52,77 @@ export function LumenoApp({ clock }: { clock: AppClock }) {
   return <RootView root={root} />;
 }
 
-function RootView({ root }: { root: AppRoot }) {
+function RootView({ root }: { root: AppRoot }): ReactNode {
   const { state } = useListenable(root);
+  if (state.kind === 'ready') return <AppScopes services={state.services} />;
   // The chosen language lives in the database; until it is open the phone's languages decide.
   const language = resolveAppLocale(deviceLanguages());
   const l10n = lookupAppLocalizations(language);
-  switch (state.kind) {
-    case 'claiming':
-      return <main className={styles.page} data-key="db-claiming" aria-label={l10n.dbClaiming} />;
-    case 'elsewhere':
-    case 'movedAway':
-      return (
-        <TabOwnershipPage
-          l10n={l10n}
-          movedAway={state.kind === 'movedAway'}
-          onUseHere={() => root.takeOver()}
-        />
-      );
-    case 'failed':
-      return (
-        <main className={styles.page} data-key="db-open-failed">
-          <h1 className={styles.title}>{l10n.dbOpenFailedTitle}</h1>
-          <p className={styles.body}>
-            {state.error instanceof NewerDatabaseError
-              ? l10n.dbNewerVersionBody
-              : l10n.dbOpenFailedBody}
-          </p>
-          {state.error instanceof NewerDatabaseError ? null : (
-            <button type="button" className={styles.button} onClick={() => root.retry()}>
-              {l10n.dbRetry}
-            </button>
-          )}
-        </main>
-      );
-    case 'ready':
-      return <StartPage flags={state.services.flags} language={language} />;
+  return (
+    <AppLocalizationsScope locale={language}>
+      <LumThemeHost>
+        {state.kind === 'claiming' ? (
+          <main className={styles.page} data-key="db-claiming" aria-label={l10n.dbClaiming} />
+        ) : state.kind === 'failed' ? (
+          <main className={styles.page} data-key="db-open-failed">
+            <h1 className={styles.title}>{l10n.dbOpenFailedTitle}</h1>
+            <p className={styles.body}>
+              {state.error instanceof NewerDatabaseError
+                ? l10n.dbNewerVersionBody
+                : l10n.dbOpenFailedBody}
+            </p>
+            {state.error instanceof NewerDatabaseError ? null : (
+              <button type="button" className={styles.button} onClick={() => root.retry()}>
+                {l10n.dbRetry}
+              </button>
+            )}
+          </main>
+        ) : (
+          <TabOwnershipPage
+            l10n={l10n}
+            movedAway={state.kind === 'movedAway'}
+            onUseHere={() => root.takeOver()}
+          />
+        )}
+      </LumThemeHost>
+    </AppLocalizationsScope>
+  );
+}
+
+/** The scopes every screen reads, outermost first, around the navigator and the first screen. */
+function AppScopes({ services }: { services: CompositionRoot }): ReactNode {
+  return (
+    <AppThemeScope controller={services.theme}>
+      <DaySummaryScope controller={services.daySummary}>
+        <AppLocaleScope controller={services.locale}>
+          <ChosenLocalizationsScope>
+            <LumThemeHost>
+              <ShoppingScope repository={services.shopping}>
+                <FavoritesScope repository={services.favorites}>
+                  <MacroGoalsScope repository={services.goals}>
+                    <AppSystemBars>
+                      <NavigatorHost>
+                        <FirstScreen services={services} />
+                      </NavigatorHost>
+                    </AppSystemBars>
+                  </MacroGoalsScope>
+                </FavoritesScope>
+              </ShoppingScope>
+            </LumThemeHost>
+          </ChosenLocalizationsScope>
+        </AppLocaleScope>
+      </DaySummaryScope>
+    </AppThemeScope>
+  );
+}
+
+/** Splash while the settings load, then onboarding or the account gate with the shell. */
+function FirstScreen({ services }: { services: CompositionRoot }): ReactNode {
+  const { onboardingDone } = useListenable(services.firstScreen);
+  const replay = useCallback(() => services.firstScreen.replayOnboarding(), [services]);
+  if (onboardingDone === null) return <Splash />;
+  if (!onboardingDone) {
+    return <OnboardingPage onDone={() => void services.firstScreen.finishOnboarding()} />;
   }
+  return <LumenoShell root={services} onReplayOnboarding={replay} />;
 }

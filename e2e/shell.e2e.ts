@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+import { byKey } from './support.ts';
+
+test('onboarding walks five slides to the shell and is not shown again', async ({ page }) => {
+  await page.goto('/');
+  await expect(byKey(page, 'onboarding-welcome')).toBeVisible();
+  const next = byKey(page, 'onboarding-next');
+  for (let i = 0; i < 4; i++) {
+    await expect(next).toHaveText('Dalej');
+    await next.click();
+  }
+  await expect(byKey(page, 'onboarding-together')).toBeInViewport();
+  await expect(next).toHaveText('Zaczynamy');
+  await next.click();
+  await expect(byKey(page, 'shell')).toBeVisible();
+  await page.reload();
+  await expect(byKey(page, 'shell')).toBeVisible();
+});
+
+test('tabs keep a back history that the browser back button walks', async ({ page }) => {
+  await page.goto('/');
+  await byKey(page, 'onboarding-skip').click();
+  await expect(byKey(page, 'tab-today')).toBeVisible();
+
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'shell-tab-training').click();
+  await expect(byKey(page, 'tab-training')).toBeVisible();
+  await expect(byKey(page, 'shell-title')).toHaveText('Trening');
+
+  await page.goBack();
+  await expect(byKey(page, 'tab-food')).toBeVisible();
+  await page.goBack();
+  await expect(byKey(page, 'tab-today')).toBeVisible();
+});
+
+test('settings open the About page, whose replay shows the slides again', async ({ page }) => {
+  await page.goto('/');
+  await byKey(page, 'onboarding-skip').click();
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-about').click();
+  await expect(byKey(page, 'about-pillars-heading')).toHaveText('3 filary');
+
+  await byKey(page, 'about-replay-tutorial').click();
+  await expect(byKey(page, 'onboarding-welcome')).toBeVisible();
+  await byKey(page, 'onboarding-skip').click();
+  await expect(byKey(page, 'shell')).toBeVisible();
+});
+
+test('the starting setup lists its three steps and opens the daily goals', async ({ page }) => {
+  await page.goto('/');
+  await byKey(page, 'onboarding-skip').click();
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-setup').click();
+  await expect(byKey(page, 'setup-page-lead')).toContainText('Trzy kroki');
+  await expect(byKey(page, 'setup-step-plan')).toBeVisible();
+  await byKey(page, 'setup-step-dayGoals').click();
+  await expect(byKey(page, 'goals-page')).toBeVisible();
+});

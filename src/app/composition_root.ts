@@ -1,0 +1,164 @@
+import { AppLocaleController } from '../core/appearance/app_locale_controller.ts';
+import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
+import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
+import { Disposables } from '../core/base/disposables.ts';
+import type { AppDatabase } from '../core/database/app_database.ts';
+import type { AppKyselySchema } from '../core/database/schema/app_schema.ts';
+import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
+import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
+import { deviceLanguages } from '../core/l10n/app_locale.ts';
+import type { AppClock } from '../core/time/app_clock.ts';
+import { AccountViewModel } from '../features/account/application/account_view_model.ts';
+import { HttpAccountTransport } from '../features/account/data/http_account_transport.ts';
+import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
+import { SqlBodyMeasurementLog } from '../features/body/data/sql_body_measurement_log.ts';
+import { SqlCaptureRepository } from '../features/capture/data/sql_capture_repository.ts';
+import { SqlFavoritesRepository } from '../features/favorites/data/sql_favorites_repository.ts';
+import { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
+import { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
+import { SqlMealPeriodRepository } from '../features/meal_plan/data/sql_meal_period_repository.ts';
+import { SqlFastingRepository } from '../features/nutrition/data/sql_fasting_repository.ts';
+import { SqlFoodRepository } from '../features/nutrition/data/sql_food_repository.ts';
+import { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
+import { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
+import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
+import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
+import { type AppLocalizations, lookupAppLocalizations } from '../l10n/app_localizations.ts';
+import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts';
+import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage.ts';
+import { apiBaseUrl } from './app_config.ts';
+import { FirstScreenController } from './start/first_screen_controller.ts';
+
+type DB = AppKyselySchema;
+
+export interface CompositionOptions {
+  readonly clock: AppClock;
+  readonly db: AppDatabase;
+  readonly apiBaseUrl?: string;
+  readonly secureStorage?: SecureStorage;
+}
+
+/**
+ * Builds every service of the app in one fixed order, owns them for as long as this tab
+ * holds the database, and disposes the view models and controllers in reverse order; the
+ * database, opened first, is closed last. Slow loads are started, never awaited.
+ */
+export class CompositionRoot {
+  readonly #owned = new Disposables();
+  readonly clock: AppClock;
+  readonly db: AppDatabase;
+  readonly capture: SqlCaptureRepository<DB>;
+  readonly food: SqlFoodRepository<DB>;
+  readonly goals: SqlGoalsRepository<DB>;
+  readonly bodyProfiles: SqlBodyProfileRepository<DB>;
+  readonly bodyMeasurements: SqlBodyMeasurementLog<DB>;
+  readonly favorites: SqlFavoritesRepository<DB>;
+  readonly flags: AppFlagStore;
+  readonly locale: AppLocaleController;
+  readonly theme: AppThemeController;
+  readonly daySummary: DaySummaryController;
+  readonly firstScreen: FirstScreenController;
+  readonly fasting: SqlFastingRepository<DB>;
+  readonly mealPeriods: SqlMealPeriodRepository<DB>;
+  readonly shopping: SqlShoppingRepository<DB>;
+  readonly shoppingLists: SqlShoppingListRepository<DB>;
+  readonly setup: SetupViewModel;
+  readonly account: AccountViewModel;
+
+  constructor(options: CompositionOptions) {
+    const { clock, db } = options;
+    this.clock = clock;
+    this.db = db;
+    this.#owned.add(() => db.close());
+
+    // Nutrition data.
+    this.capture = new SqlCaptureRepository(db, clock);
+    this.food = new SqlFoodRepository(db, { clock });
+    this.goals = new SqlGoalsRepository(db, clock);
+    this.bodyProfiles = new SqlBodyProfileRepository(db, clock);
+    this.bodyMeasurements = new SqlBodyMeasurementLog(db, clock);
+    this.favorites = new SqlFavoritesRepository(db, clock);
+
+    // Settings and start-up loads.
+    this.flags = new SqlAppFlagStore(db, clock);
+    this.locale = this.#own(new AppLocaleController(this.flags));
+    this.theme = this.#own(new AppThemeController(this.flags));
+    this.daySummary = this.#own(new DaySummaryController(this.flags));
+    this.firstScreen = this.#own(
+      new FirstScreenController(this.flags, [this.locale, this.theme, this.daySummary]),
+    );
+    void this.firstScreen.load();
+    this.fasting = new SqlFastingRepository(db, clock);
+    void this.fasting.read().catch(reportStartFailure);
+
+    // Meal planning and shopping.
+    this.mealPeriods = new SqlMealPeriodRepository(db, clock);
+    void this.mealPeriods.ensureDefaults().catch(reportStartFailure);
+    this.shopping = new SqlShoppingRepository(db, { clock });
+    this.shoppingLists = new SqlShoppingListRepository(db, async () => {}, this.shopping);
+
+    // Starting setup.
+    this.setup = this.#own(
+      new SetupViewModel(this.bodyProfiles, this.goals, this.bodyMeasurements, this.flags),
+    );
+
+    // Account.
+    const transport = new HttpAccountTransport(options.apiBaseUrl ?? apiBaseUrl);
+    const sessionStore = new SecureAccountSessionStore(
+      options.secureStorage ?? new WebSecureStorage(),
+    );
+    this.account = this.#own(
+      new AccountViewModel({
+        transport,
+        sessionStore,
+        binding: new SqlSyncAccountBinding(db, clock),
+        localizations: () => this.localizations(),
+        eraseLocalData: () => this.eraseLocalData(),
+        clock,
+      }),
+    );
+    void this.account.load().catch(reportStartFailure);
+  }
+
+  /** The texts of the language the app shows. */
+  localizations(): AppLocalizations {
+    return lookupAppLocalizations(this.locale.appLocale(deviceLanguages()));
+  }
+
+  /** The erase steps that exist so far, in their fixed order; answers whether all succeeded. */
+  async eraseLocalData(): Promise<boolean> {
+    const steps: (() => Promise<void>)[] = [
+      () => this.capture.deleteAll(),
+      () => this.food.deleteAll(),
+      () => this.shopping.deleteAll(),
+      () => this.shoppingLists.deleteAll(),
+      () => this.goals.deleteAll(),
+      () => this.bodyProfiles.deleteAll(),
+      () => this.favorites.deleteAll(),
+      () => this.flags.clearAll(),
+    ];
+    let ok = true;
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        ok = false;
+        reportStartFailure(error);
+      }
+    }
+    return ok;
+  }
+
+  dispose(): Promise<void> {
+    return this.#owned.dispose();
+  }
+
+  #own<T extends { dispose(): void | Promise<void> }>(value: T): T {
+    this.#owned.add(value);
+    return value;
+  }
+}
+
+function reportStartFailure(error: unknown): void {
+  console.error(error);
+}

@@ -1,0 +1,158 @@
+import { type ReactNode, useEffect, useMemo } from 'react';
+import { useListenable } from '../../core/base/use_listenable.ts';
+import { useL10n } from '../../core/l10n/l10n_scope.tsx';
+import { SetupTodayCard } from '../../features/setup/presentation/setup_today_card.tsx';
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { CompositionRoot } from '../composition_root.ts';
+import { useNavigator } from '../navigation/navigator_host.tsx';
+import { LumTrainingTheme } from '../theme/theme_host.tsx';
+import { lumText } from '../theme/typography.ts';
+import { LumBotanicalBackground, LumBrandLogo } from '../widgets/lum_brand.tsx';
+import { LumIconButton } from '../widgets/lum_buttons.tsx';
+import { LumNavigationBar, type LumNavigationItem } from '../widgets/lum_controls.tsx';
+import styles from './lumeno_shell.module.css';
+import { ShellController, ShellTab } from './shell_controller.ts';
+import { ShellIcon, type ShellIconName } from './shell_icons.tsx';
+import { ShellOpeners } from './shell_openers.tsx';
+import { useShellBackGuard } from './use_shell_back_guard.ts';
+
+interface TabInfo {
+  readonly tab: ShellTab;
+  readonly id: string;
+  readonly label: (l10n: AppLocalizations) => string;
+  readonly icon: ShellIconName;
+  readonly titleIcon: ShellIconName | null;
+}
+
+const tabs: readonly TabInfo[] = [
+  {
+    tab: ShellTab.today,
+    id: 'today',
+    label: (l) => l.shellTabToday,
+    icon: 'home',
+    titleIcon: null,
+  },
+  {
+    tab: ShellTab.food,
+    id: 'food',
+    label: (l) => l.shellTabFood,
+    icon: 'restaurant',
+    titleIcon: 'restaurant',
+  },
+  {
+    tab: ShellTab.training,
+    id: 'training',
+    label: (l) => l.shellTabTraining,
+    icon: 'fitness',
+    titleIcon: 'fitness',
+  },
+  {
+    tab: ShellTab.mental,
+    id: 'mental',
+    label: (l) => l.shellTabMental,
+    icon: 'mind',
+    titleIcon: 'spa',
+  },
+];
+
+/** The four tabs under one app bar, all kept alive; every other page is pushed on top. */
+export function LumenoShell({
+  root,
+  onReplayOnboarding,
+}: {
+  root: CompositionRoot;
+  onReplayOnboarding: () => void;
+}): ReactNode {
+  const navigator = useNavigator();
+  const shell = useMemo(() => new ShellController(), []);
+  useEffect(() => () => shell.dispose(), [shell]);
+  const openers = useMemo(
+    () => new ShellOpeners(root, navigator, onReplayOnboarding),
+    [root, navigator, onReplayOnboarding],
+  );
+  useShellBackGuard(shell, navigator);
+  useListenable(shell);
+  const scaffold = <ShellScaffold shell={shell} root={root} openers={openers} />;
+  return (
+    <LumBotanicalBackground>
+      {shell.tab === ShellTab.training ? <LumTrainingTheme>{scaffold}</LumTrainingTheme> : scaffold}
+    </LumBotanicalBackground>
+  );
+}
+
+function ShellScaffold({
+  shell,
+  root,
+  openers,
+}: {
+  shell: ShellController;
+  root: CompositionRoot;
+  openers: ShellOpeners;
+}): ReactNode {
+  const l10n = useL10n();
+  const current = tabs[shell.tab]!;
+  const items: LumNavigationItem[] = tabs.map((info) => ({
+    id: info.id,
+    label: info.label(l10n),
+    icon: <ShellIcon name={info.icon} size={20} />,
+    key: `shell-tab-${info.id}`,
+  }));
+  return (
+    <div className={styles.scaffold} data-key="shell">
+      <header className={styles.appBar}>
+        <h1 className={styles.title} data-key="shell-title">
+          {current.titleIcon === null ? (
+            <>
+              <LumBrandLogo size={24} />
+              <span className={styles.wordmark}>
+                <span className={styles.wordmarkBold}>que</span>
+                <span className={styles.wordmarkMuted}>nda</span>
+              </span>
+            </>
+          ) : (
+            <>
+              <span className={lumText.titleMedium} style={{ fontWeight: 700 }}>
+                {current.label(l10n)}
+              </span>
+              <ShellIcon name={current.titleIcon} size={20} color="var(--lum-primary)" />
+            </>
+          )}
+        </h1>
+        <LumIconButton
+          icon={<ShellIcon name="settings" />}
+          tooltip={l10n.shellSettings}
+          dataKey="settings-button"
+          onClick={() => void openers.openSettings()}
+        />
+        <span style={{ width: 4 }} />
+      </header>
+      <div className={styles.body}>
+        {tabs.map((info) => (
+          <section
+            key={info.id}
+            className={styles.tab}
+            hidden={info.tab !== shell.tab}
+            data-key={`tab-${info.id}`}
+            aria-label={info.label(l10n)}
+          >
+            {info.tab === ShellTab.today ? (
+              <SetupTodayCard viewModel={root.setup} onOpenSetup={openers.openSetup} />
+            ) : null}
+            <p className={`${lumText.bodyMedium} ${styles.placeholder}`}>{l10n.shellPlaceholder}</p>
+          </section>
+        ))}
+      </div>
+      <div className={styles.bottom}>
+        <LumNavigationBar
+          items={items}
+          selected={current.id}
+          label={l10n.shellTabsLabel}
+          onSelect={(id) => {
+            const info = tabs.find((t) => t.id === id);
+            if (info) shell.selectTab(info.tab);
+          }}
+        />
+      </div>
+    </div>
+  );
+}

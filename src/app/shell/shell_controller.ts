@@ -1,0 +1,100 @@
+import { ChangeNotifier } from '../../core/base/change_notifier.ts';
+
+export const ShellTab = { today: 0, food: 1, training: 2, mental: 3 } as const;
+export type ShellTab = (typeof ShellTab)[keyof typeof ShellTab];
+
+export const FoodSection = {
+  today: 'today',
+  plan: 'plan',
+  recipes: 'recipes',
+  pantry: 'pantry',
+  diets: 'diets',
+  shopping: 'shopping',
+} as const;
+export type FoodSection = (typeof FoodSection)[keyof typeof FoodSection];
+
+export interface ShellHooks {
+  /** Moves the diary to the day Today shows, when Food is chosen. */
+  readonly showFoodOnTodaysDay?: () => void;
+}
+
+/**
+ * The shell's tab state: the shown tab, the tabs left behind (oldest first), the Food
+ * section, and the counter that sends Training back to its first tab.
+ */
+export class ShellController extends ChangeNotifier {
+  #tab: ShellTab = ShellTab.today;
+  #history: ShellTab[] = [];
+  #foodSection: FoodSection = FoodSection.today;
+  #trainingResets = 0;
+
+  constructor(private readonly hooks: ShellHooks = {}) {
+    super();
+  }
+
+  get tab(): ShellTab {
+    return this.#tab;
+  }
+
+  get history(): readonly ShellTab[] {
+    return this.#history;
+  }
+
+  get foodSection(): FoodSection {
+    return this.#foodSection;
+  }
+
+  get trainingResets(): number {
+    return this.#trainingResets;
+  }
+
+  get isFoodSection(): boolean {
+    return this.#tab === ShellTab.food && this.#foodSection !== FoodSection.today;
+  }
+
+  /** Whether back stays in the app (a section or a tab to return to). */
+  get handlesBack(): boolean {
+    return this.#history.length > 0 || this.isFoodSection;
+  }
+
+  selectTab(tab: ShellTab): void {
+    let changed = false;
+    if (tab === ShellTab.food && this.#foodSection !== FoodSection.today) {
+      this.#foodSection = FoodSection.today;
+      changed = true;
+    }
+    if (tab !== this.#tab) {
+      if (tab === ShellTab.food) this.hooks.showFoodOnTodaysDay?.();
+      this.#history = [...this.#history, this.#tab];
+      this.#tab = tab;
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  setFoodSection(section: FoodSection): void {
+    if (section === this.#foodSection) return;
+    this.#foodSection = section;
+    this.notifyListeners();
+  }
+
+  resetTraining(): void {
+    this.#trainingResets += 1;
+    this.notifyListeners();
+  }
+
+  /** One back step: a Food section first, then the previous tab. False when back leaves. */
+  back(): boolean {
+    if (this.isFoodSection) {
+      this.#foodSection = FoodSection.today;
+      this.notifyListeners();
+      return true;
+    }
+    const previous = this.#history.at(-1);
+    if (previous === undefined) return false;
+    this.#history = this.#history.slice(0, -1);
+    this.#tab = previous;
+    this.notifyListeners();
+    return true;
+  }
+}

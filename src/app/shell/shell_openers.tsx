@@ -1,0 +1,90 @@
+import { openGoalPlanner } from '../../features/goals/presentation/goal_planner_page.tsx';
+import { openGoalsPage } from '../../features/goals/presentation/goals_page.tsx';
+import { AboutPage } from '../../features/onboarding/presentation/about_page.tsx';
+import type { SetupStep } from '../../features/setup/domain/setup_progress.ts';
+import { SetupPage } from '../../features/setup/presentation/setup_page.tsx';
+import type { CompositionRoot } from '../composition_root.ts';
+import type { AppNavigator } from '../navigation/app_navigator.ts';
+import { pageRoute } from '../navigation/app_navigator.ts';
+import { SettingsPage } from './settings_page.tsx';
+
+/** The pages pushed from the shell, its app bar and the settings page. */
+export class ShellOpeners {
+  constructor(
+    private readonly root: CompositionRoot,
+    private readonly navigator: AppNavigator,
+    private readonly replayOnboarding: () => void,
+  ) {}
+
+  openSettings = async (): Promise<void> => {
+    await this.navigator.push(
+      pageRoute<void>((route) => <SettingsPage openers={this} onBack={() => route.pop()} />, {
+        key: 'settings-page',
+      }),
+    );
+  };
+
+  openGoalPlanner = (): void => {
+    void openGoalPlanner(this.navigator, {
+      profiles: this.root.bodyProfiles,
+      measurements: this.root.bodyMeasurements,
+      goals: this.root.goals,
+      now: () => this.root.clock.now(),
+      measuredKcal: null,
+    });
+  };
+
+  openDayGoals = (): Promise<void> =>
+    openGoalsPage(this.navigator, {
+      goals: this.root.goals,
+      profiles: this.root.bodyProfiles,
+      onSaved: () => void this.root.setup.markDayGoalsSaved(),
+    });
+
+  openSetup = (): void => {
+    void this.navigator.push(
+      pageRoute<void>(
+        (route) => (
+          <SetupPage
+            viewModel={this.root.setup}
+            onOpenStep={this.openSetupStep}
+            onBack={() => route.pop()}
+          />
+        ),
+        { key: 'setup-page-route' },
+      ),
+    );
+  };
+
+  openSetupStep = (step: SetupStep): void => {
+    switch (step) {
+      case 'plan':
+        this.openGoalPlanner();
+        break;
+      case 'dayGoals':
+        void this.openDayGoals();
+        break;
+      case 'measurements':
+        // The body page comes with the body measurements; until then the planner asks for girths.
+        this.openGoalPlanner();
+        break;
+    }
+  };
+
+  openAbout = (): void => {
+    void this.navigator.push(
+      pageRoute<void>(
+        (route) => (
+          <AboutPage
+            onBack={() => route.pop()}
+            onReplay={() => {
+              this.navigator.popTo(0);
+              this.replayOnboarding();
+            }}
+          />
+        ),
+        { key: 'about-page' },
+      ),
+    );
+  };
+}

@@ -1,0 +1,39 @@
+import { useEffect, useRef } from 'react';
+import type { AppNavigator } from '../navigation/app_navigator.ts';
+import type { ShellController } from './shell_controller.ts';
+
+const guardKey = 'lumenoShellGuard';
+
+/**
+ * While back should stay in the app (a Food section, or a tab to return to), one extra
+ * history entry sits under the routes; the browser's back lands on it, and the shell takes
+ * its back step instead of leaving.
+ */
+export function useShellBackGuard(shell: ShellController, navigator: AppNavigator): void {
+  const guarded = useRef(false);
+  useEffect(() => {
+    if (typeof window === 'undefined') return;
+    const placeGuard = () => {
+      if (guarded.current || !shell.handlesBack || navigator.routes.length > 0) return;
+      const state = (window.history.state ?? {}) as Record<string, unknown>;
+      window.history.pushState({ ...state, [guardKey]: true }, '');
+      guarded.current = true;
+    };
+    const onPopState = (event: PopStateEvent) => {
+      const onGuard = (event.state as Record<string, unknown> | null)?.[guardKey] === true;
+      if (!guarded.current || onGuard || navigator.routes.length > 0) return;
+      guarded.current = false;
+      shell.back();
+      placeGuard();
+    };
+    shell.addListener(placeGuard);
+    navigator.addListener(placeGuard);
+    window.addEventListener('popstate', onPopState);
+    placeGuard();
+    return () => {
+      shell.removeListener(placeGuard);
+      navigator.removeListener(placeGuard);
+      window.removeEventListener('popstate', onPopState);
+    };
+  }, [shell, navigator]);
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { useL10n } from '../../core/l10n/l10n_scope.tsx';
+import { ShellIcon } from '../shell/shell_icons.tsx';
+import { lumColor } from '../theme/lum_colors.ts';
+import { lumText } from '../theme/typography.ts';
+import { LumBrandLockup } from '../widgets/lum_brand.tsx';
+import { LumGlassCard } from '../widgets/lum_glass_card.tsx';
+import styles from './start.module.css';
+
+/** Shown for the whole life of a build made without an API base address. */
+export function AppConfigErrorPage(): ReactNode {
+  const l10n = useL10n();
+  return (
+    <main className={styles.configError} data-key="app-config-error">
+      <LumBrandLockup size={56} />
+      <div style={{ height: 24 }} />
+      <LumGlassCard color={lumColor.error} radius={18} padding={18} strength={0.48}>
+        <div className={styles.titleRow}>
+          <ShellIcon name="buildCircle" color={lumColor.error} />
+          <h1
+            className={`${lumText.titleMedium} ${styles.title}`}
+            data-key="app-config-error-title"
+          >
+            {l10n.appConfigErrorTitle}
+          </h1>
+        </div>
+        <p className={`${lumText.bodyMedium} ${styles.body}`}>{l10n.appConfigErrorBody}</p>
+        <p className={`${lumText.bodyMedium} ${styles.hint}`}>{l10n.appConfigErrorHint}</p>
+      </LumGlassCard>
+    </main>
+  );
+}
+
+/** The blank page while the settings and the onboarding flag are read. */
+export function Splash(): ReactNode {
+  return <main className={styles.splash} data-key="splash" />;
+}

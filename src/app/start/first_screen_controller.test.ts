@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryFlagStore } from '../../core/flags/memory_flag_store.ts';
+import { FirstScreenController, ONBOARDING_DONE_FLAG } from './first_screen_controller.ts';
+
+describe('FirstScreenController', () => {
+  it('stays unknown until every setting and the flag are read, in that order', async () => {
+    const order: string[] = [];
+    const flags = new MemoryFlagStore({ [ONBOARDING_DONE_FLAG]: '' });
+    const setting = (name: string) => ({ load: async () => void order.push(name) });
+    const screen = new FirstScreenController(flags, [
+      setting('language'),
+      setting('theme'),
+      setting('summary'),
+    ]);
+    expect(screen.onboardingDone).toBeNull();
+    await screen.load();
+    expect(order).toEqual(['language', 'theme', 'summary']);
+    expect(screen.onboardingDone).toBe(true);
+  });
+
+  it('finishes onboarding on screen first, then stores the flag', async () => {
+    const flags = new MemoryFlagStore();
+    const screen = new FirstScreenController(flags, []);
+    await screen.load();
+    expect(screen.onboardingDone).toBe(false);
+    const finished = screen.finishOnboarding();
+    expect(screen.onboardingDone).toBe(true);
+    await finished;
+    expect(await flags.isSet(ONBOARDING_DONE_FLAG)).toBe(true);
+  });
+
+  it('replays the slides without touching the stored flag', async () => {
+    const flags = new MemoryFlagStore({ [ONBOARDING_DONE_FLAG]: '' });
+    const screen = new FirstScreenController(flags, []);
+    await screen.load();
+    screen.replayOnboarding();
+    expect(screen.onboardingDone).toBe(false);
+    expect(await flags.isSet(ONBOARDING_DONE_FLAG)).toBe(true);
+  });
+
+  it('retries a failed flag read once, then shows onboarding and reports it', async () => {
+    const flags = new MemoryFlagStore({ [ONBOARDING_DONE_FLAG]: '' });
+    const report = vi.fn();
+    flags.failNext = new Error('disk');
+    const retried = new FirstScreenController(flags, [], report);
+    await retried.load();
+    expect(retried.onboardingDone).toBe(true);
+
+    const failing = {
+      ...flags,
+      isSet: vi.fn().mockRejectedValue(new Error('disk')),
+    } as unknown as MemoryFlagStore;
+    const screen = new FirstScreenController(failing, [], report);
+    await screen.load();
+    expect(screen.onboardingDone).toBe(false);
+    expect(report).toHaveBeenCalledTimes(3);
+  });
+
+  it('reads on past a setting that fails to load', async () => {
+    const report = vi.fn();
+    const screen = new FirstScreenController(
+      new MemoryFlagStore(),
+      [{ load: () => Promise.reject(new Error('x')) }],
+      report,
+    );
+    await screen.load();
+    expect(screen.onboardingDone).toBe(false);
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+});

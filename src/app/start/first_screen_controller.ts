@@ -1,0 +1,69 @@
+import { ChangeNotifier } from '../../core/base/change_notifier.ts';
+import type { AppFlagStore } from '../../core/flags/app_flag_store.ts';
+
+export const ONBOARDING_DONE_FLAG = 'onboarding.done';
+
+/** One of the appearance settings the splash waits for. */
+export interface Loadable {
+  load(): Promise<void>;
+}
+
+/**
+ * Whether onboarding is done: unknown (null) while the appearance settings and the flag are
+ * read, then true or false. A failed read is tried once more and then taken as "not done",
+ * so the splash never stays for good.
+ */
+export class FirstScreenController extends ChangeNotifier {
+  #onboardingDone: boolean | null = null;
+
+  constructor(
+    private readonly flags: AppFlagStore,
+    private readonly settings: readonly Loadable[],
+    private readonly report: (error: unknown) => void = (error) => console.error(error),
+  ) {
+    super();
+  }
+
+  get onboardingDone(): boolean | null {
+    return this.#onboardingDone;
+  }
+
+  async load(): Promise<void> {
+    for (const setting of this.settings) {
+      try {
+        await setting.load();
+      } catch (error) {
+        this.report(error);
+      }
+      if (this.isDisposed) return;
+    }
+    const done = await this.#readFlag();
+    if (this.isDisposed || this.#onboardingDone !== null) return;
+    this.#onboardingDone = done;
+    this.notifyListeners();
+  }
+
+  /** Shows the gate at once; the flag is written after. */
+  async finishOnboarding(): Promise<void> {
+    this.#onboardingDone = true;
+    this.notifyListeners();
+    await this.flags.set(ONBOARDING_DONE_FLAG);
+  }
+
+  /** Shows the slides again in this run only; the stored flag stays. */
+  replayOnboarding(): void {
+    this.#onboardingDone = false;
+    this.notifyListeners();
+  }
+
+  async #readFlag(): Promise<boolean> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.flags.isSet(ONBOARDING_DONE_FLAG);
+      } catch (error) {
+        this.report(error);
+        if (attempt >= 2) return false;
+      }
+    }
+  }
+}

@@ -1,0 +1,129 @@
+import type { ReactNode } from 'react';
+import { ShellIcon, type ShellIconName } from '../../../app/shell/shell_icons.tsx';
+import { accentTextColorOn, lumColor } from '../../../app/theme/lum_colors.ts';
+import { lumText } from '../../../app/theme/typography.ts';
+import { LumBrandLockup } from '../../../app/widgets/lum_brand.tsx';
+import { LumFilledButton } from '../../../app/widgets/lum_buttons.tsx';
+import { LumAppBar } from '../../../app/widgets/lum_controls.tsx';
+import { LumGlassCard } from '../../../app/widgets/lum_glass_card.tsx';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { pillarColor, pillarCopyOf, pillars } from '../domain/pillar_copy.ts';
+import styles from './about.module.css';
+
+export const PRIVACY_POLICY_ADDRESS = 'https://lumeno.app/privacy';
+
+/** What the app is for, its rules and where the data goes; the slides can be replayed. */
+export function AboutPage({
+  onBack,
+  onReplay,
+}: {
+  onBack: () => void;
+  onReplay: () => void;
+}): ReactNode {
+  const l10n = useL10n();
+  return (
+    <div className={styles.page}>
+      <LumAppBar title={l10n.aboutTitle} onBack={onBack} backLabel={l10n.navBack} />
+      <div className={styles.list}>
+        <div className={styles.center}>
+          <LumBrandLockup size={80} />
+        </div>
+        <p className={lumText.titleMedium}>{l10n.aboutLead}</p>
+        <p className={lumText.bodyMedium}>{l10n.aboutBody}</p>
+        <h2 className={lumText.titleLarge} data-key="about-pillars-heading">
+          {l10n.aboutPillarsHeading(3)}
+        </h2>
+        <p className={lumText.bodyMedium}>{l10n.aboutPillarsLead}</p>
+        {pillars.map((pillar, index) => {
+          const copy = pillarCopyOf(l10n, pillar);
+          const color = pillarColor(index);
+          return (
+            <LumGlassCard key={pillar} color={color} radius={16}>
+              <div className={styles.cardHead}>
+                <ShellIcon name={copy.icon} color={color} />
+                <div>
+                  <h3 className={lumText.titleMedium}>{copy.title}</h3>
+                  <p className={lumText.bodySmall} style={{ color: accentTextColorOn(color) }}>
+                    {copy.tagline}
+                  </p>
+                </div>
+              </div>
+              <ul className={styles.lines}>
+                {copy.features.map((feature) => (
+                  <li key={feature.text} className={lumText.bodyMedium}>
+                    {feature.text}
+                  </li>
+                ))}
+              </ul>
+            </LumGlassCard>
+          );
+        })}
+        <Section
+          icon="loop"
+          dataKey="about-loop"
+          title={l10n.aboutLoopTitle}
+          lines={[l10n.aboutLoop1, l10n.aboutLoop2, l10n.aboutLoop3, l10n.aboutLoop4]}
+        />
+        <Section
+          icon="rule"
+          dataKey="about-rules"
+          title={l10n.aboutRulesTitle}
+          lines={[l10n.aboutRule1, l10n.aboutRule2, l10n.aboutRule3, l10n.aboutRule4]}
+        />
+        <Section
+          icon="lock"
+          dataKey="about-privacy"
+          title={l10n.aboutDataTitle}
+          lines={[
+            l10n.aboutData1,
+            l10n.aboutData2(PRIVACY_POLICY_ADDRESS),
+            l10n.aboutData3,
+            l10n.aboutData4,
+          ]}
+        />
+        <LumFilledButton
+          tonal
+          className={styles.replay}
+          dataKey="about-replay-tutorial"
+          onClick={onReplay}
+        >
+          <ShellIcon name="slideshow" size={20} />
+          {l10n.aboutReplay}
+        </LumFilledButton>
+        <p className={`${lumText.bodySmall} ${styles.version}`} data-key="about-version">
+          {l10n.aboutVersion}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+function Section({
+  icon,
+  dataKey,
+  title,
+  lines,
+}: {
+  icon: ShellIconName;
+  dataKey: string;
+  title: string;
+  lines: readonly string[];
+}): ReactNode {
+  return (
+    <div data-key={dataKey}>
+      <LumGlassCard color={lumColor.secondary} radius={16}>
+        <div className={styles.cardHead}>
+          <ShellIcon name={icon} color={lumColor.secondary} />
+          <h3 className={lumText.titleMedium}>{title}</h3>
+        </div>
+        <ul className={styles.lines}>
+          {lines.map((line) => (
+            <li key={line} className={lumText.bodyMedium}>
+              {line}
+            </li>
+          ))}
+        </ul>
+      </LumGlassCard>
+    </div>
+  );
+}

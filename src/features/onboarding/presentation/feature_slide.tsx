@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { ShellIcon, type ShellIconName } from '../../../app/shell/shell_icons.tsx';
+import { accentTextColorOn } from '../../../app/theme/lum_colors.ts';
+import { lumText } from '../../../app/theme/typography.ts';
+import { LumIconBadge } from '../../../app/widgets/lum_blocks.tsx';
+import { LumGlassCard } from '../../../app/widgets/lum_glass_card.tsx';
+import type { PillarFeature } from '../domain/pillar_copy.ts';
+import styles from './onboarding.module.css';
+
+/** A pillar's heading, its features on a glass card and, where given, a footnote. */
+export function FeatureSlide({
+  dataKey,
+  icon,
+  color,
+  title,
+  tagline,
+  features,
+  footnote,
+}: {
+  dataKey: string;
+  icon: ShellIconName;
+  color: string;
+  title: string;
+  tagline: string;
+  features: readonly PillarFeature[];
+  footnote?: string;
+}): ReactNode {
+  const accent = accentTextColorOn(color);
+  return (
+    <section className={styles.slide} data-key={dataKey}>
+      <div className={styles.heading}>
+        <LumIconBadge icon={<ShellIcon name={icon} />} color={color} hidden />
+        <div className={styles.headingText}>
+          <h2 className={lumText.headlineSmall}>{title}</h2>
+          <p className={lumText.bodyMedium} style={{ color: accent }}>
+            {tagline}
+          </p>
+        </div>
+      </div>
+      <LumGlassCard color={color} radius={16}>
+        <ul className={styles.features}>
+          {features.map((feature) => (
+            <li key={feature.text} className={`${styles.feature} ${lumText.bodyMedium}`}>
+              <ShellIcon name={feature.icon} size={20} color={accent} />
+              <span>{feature.text}</span>
+            </li>
+          ))}
+        </ul>
+      </LumGlassCard>
+      {footnote ? (
+        <div className={styles.footnote}>
+          <ShellIcon name="lock" size={20} />
+          <p className={lumText.bodySmall}>{footnote}</p>
+        </div>
+      ) : null}
+    </section>
+  );
+}

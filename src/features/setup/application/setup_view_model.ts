@@ -1,0 +1,111 @@
+import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
+import type { Unsubscribe } from '../../../core/base/stream.ts';
+import type { AppFlagStore } from '../../../core/flags/app_flag_store.ts';
+import type { GoalsRepository } from '../../goals/data/sql_goals_repository.ts';
+import { BodyProfile } from '../../goals/domain/body_profile.ts';
+import type { BodyProfileRepository } from '../../goals/domain/body_profile_repository.ts';
+import { DailyGoals } from '../../goals/domain/daily_goals.ts';
+import type { SetupMeasurementSource } from '../data/setup_measurements.ts';
+import { type SetupGirth, SetupProgress } from '../domain/setup_progress.ts';
+
+export const SETUP_DAY_GOALS_SAVED_FLAG = 'setup.day_goals.saved';
+export const SETUP_CARD_DISMISSED_FLAG = 'setup.card.dismissed';
+const girths: readonly SetupGirth[] = ['waist', 'neck', 'hips'];
+
+/** Follows the profile, goals and measurements that say which setup steps are done. */
+export class SetupViewModel extends ChangeNotifier {
+  #profile: BodyProfile = BodyProfile.empty;
+  #goals: DailyGoals = DailyGoals.defaults;
+  #measuredGirths: ReadonlySet<SetupGirth> = new Set();
+  #latestWeight: number | null = null;
+  #dayGoalsSaved = false;
+  #cardDismissed = false;
+  #ready = false;
+  #started = false;
+  #subscriptions: Unsubscribe[] = [];
+
+  constructor(
+    private readonly profiles: BodyProfileRepository,
+    private readonly goals: GoalsRepository,
+    private readonly measurements: SetupMeasurementSource,
+    private readonly flags: AppFlagStore,
+  ) {
+    super();
+  }
+
+  get progress(): SetupProgress {
+    if (!this.#ready) return SetupProgress.loading;
+    return SetupProgress.of({
+      profile: this.#profile,
+      goals: this.#goals,
+      measuredGirths: this.#measuredGirths,
+      latestWeight: this.#latestWeight,
+      dayGoalsSaved: this.#dayGoalsSaved,
+      cardDismissed: this.#cardDismissed,
+    });
+  }
+
+  async start(): Promise<void> {
+    if (this.#started) return;
+    this.#started = true;
+    this.#dayGoalsSaved = await this.flags.isSet(SETUP_DAY_GOALS_SAVED_FLAG);
+    this.#cardDismissed = await this.flags.isSet(SETUP_CARD_DISMISSED_FLAG);
+    if (this.isDisposed) return;
+    this.#subscriptions.push(
+      this.profiles.watch().subscribe((profile) => {
+        this.#profile = profile;
+        this.#publish();
+      }),
+      this.goals.watch().subscribe((goals) => {
+        this.#goals = goals;
+        this.#publish();
+      }),
+      this.measurements.watchRecent().subscribe(() => void this.#readMeasurements()),
+    );
+    await this.#readMeasurements();
+    this.#ready = true;
+    this.notifyListeners();
+  }
+
+  async markDayGoalsSaved(): Promise<void> {
+    if (this.#dayGoalsSaved) return;
+    await this.flags.set(SETUP_DAY_GOALS_SAVED_FLAG);
+    this.#dayGoalsSaved = true;
+    this.notifyListeners();
+  }
+
+  async dismiss(): Promise<void> {
+    if (this.#cardDismissed) return;
+    await this.flags.set(SETUP_CARD_DISMISSED_FLAG);
+    this.#cardDismissed = true;
+    this.notifyListeners();
+  }
+
+  async restore(): Promise<void> {
+    if (!this.#cardDismissed) return;
+    await this.flags.clear(SETUP_CARD_DISMISSED_FLAG);
+    this.#cardDismissed = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    for (const unsubscribe of this.#subscriptions) unsubscribe();
+    this.#subscriptions = [];
+    super.dispose();
+  }
+
+  async #readMeasurements(): Promise<void> {
+    const weight = await this.measurements.latestValue('weight');
+    const measured = new Set<SetupGirth>();
+    for (const girth of girths) {
+      if ((await this.measurements.latestValue(girth)) !== null) measured.add(girth);
+    }
+    this.#latestWeight = weight;
+    this.#measuredGirths = measured;
+    this.#publish();
+  }
+
+  #publish(): void {
+    if (this.#ready) this.notifyListeners();
+  }
+}

@@ -1,0 +1,105 @@
+import { type ReactNode, useEffect } from 'react';
+import { ShellIcon } from '../../../app/shell/shell_icons.tsx';
+import { lumText } from '../../../app/theme/typography.ts';
+import { LumIconBadge } from '../../../app/widgets/lum_blocks.tsx';
+import { LumAppBar, LumProgress } from '../../../app/widgets/lum_controls.tsx';
+import { LumGlassCard } from '../../../app/widgets/lum_glass_card.tsx';
+import { useListenable } from '../../../core/base/use_listenable.ts';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import type { SetupViewModel } from '../application/setup_view_model.ts';
+import { type SetupProgress, type SetupStep, setupSteps } from '../domain/setup_progress.ts';
+import styles from './setup.module.css';
+import { setupStepColor, setupStepCopy } from './setup_step_copy.ts';
+
+/** The three steps of the starting setup and how far the user got. */
+export function SetupPage({
+  viewModel,
+  onOpenStep,
+  onBack,
+}: {
+  viewModel: SetupViewModel;
+  onOpenStep: (step: SetupStep) => void;
+  onBack: () => void;
+}): ReactNode {
+  const l10n = useL10n();
+  useEffect(() => {
+    void viewModel.start();
+  }, [viewModel]);
+  const { progress } = useListenable(viewModel);
+  return (
+    <div className={styles.page}>
+      <LumAppBar title={l10n.setupTitle} onBack={onBack} backLabel={l10n.navBack} />
+      {progress.loading ? (
+        <div className={styles.loading}>
+          <LumProgress label={l10n.setupTitle} />
+        </div>
+      ) : (
+        <div className={styles.list} data-key="setup-page">
+          <p className={lumText.bodyMedium} data-key="setup-page-lead">
+            {progress.isComplete ? l10n.setupLeadComplete : l10n.setupLead}
+          </p>
+          <p className={lumText.labelLarge}>{l10n.setupDoneCount(progress.doneCount)}</p>
+          <SetupSteps progress={progress} onOpenStep={onOpenStep} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function SetupSteps({
+  progress,
+  onOpenStep,
+}: {
+  progress: SetupProgress;
+  onOpenStep: (step: SetupStep) => void;
+}): ReactNode {
+  return (
+    <>
+      {setupSteps.map((step) => (
+        <SetupStepRow
+          key={step}
+          step={step}
+          done={progress.done.has(step)}
+          onTap={() => onOpenStep(step)}
+        />
+      ))}
+    </>
+  );
+}
+
+function SetupStepRow({
+  step,
+  done,
+  onTap,
+}: {
+  step: SetupStep;
+  done: boolean;
+  onTap: () => void;
+}): ReactNode {
+  const l10n = useL10n();
+  const copy = setupStepCopy(l10n, step);
+  const color = setupStepColor(step);
+  return (
+    <LumGlassCard
+      color={color}
+      radius={16}
+      strength={done ? 0.5 : 1}
+      onTap={onTap}
+      tapKey={`setup-step-${step}`}
+      label={`${copy.title}, ${done ? l10n.setupStepDone : l10n.setupStepToDo}`}
+      className={done ? styles.done : undefined}
+    >
+      <div className={styles.row}>
+        <LumIconBadge icon={<ShellIcon name={copy.icon} />} color={color} hidden />
+        <div>
+          <p className={`${lumText.titleSmall} ${styles.rowTitle}`}>
+            {copy.title}
+            {done ? <ShellIcon name="checkCircle" size={18} color={color} /> : null}
+          </p>
+          <p className={lumText.bodySmall}>{copy.description}</p>
+        </div>
+        <ShellIcon name="chevron" size={20} />
+      </div>
+    </LumGlassCard>
+  );
+}

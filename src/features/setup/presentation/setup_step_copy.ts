@@ -1,0 +1,38 @@
+import type { ShellIconName } from '../../../app/shell/shell_icons.tsx';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { pillarColor } from '../../onboarding/domain/pillar_copy.ts';
+import { type SetupStep, setupSteps } from '../domain/setup_progress.ts';
+
+export interface SetupStepCopy {
+  readonly title: string;
+  readonly icon: ShellIconName;
+  readonly description: string;
+}
+
+export function setupStepCopy(l10n: AppLocalizations, step: SetupStep): SetupStepCopy {
+  switch (step) {
+    case 'plan':
+      return {
+        title: l10n.setupStepPlanTitle,
+        icon: 'insights',
+        description: l10n.setupStepPlanBody,
+      };
+    case 'dayGoals':
+      return {
+        title: l10n.setupStepDayGoalsTitle,
+        icon: 'flag',
+        description: l10n.setupStepDayGoalsBody,
+      };
+    case 'measurements':
+      return {
+        title: l10n.setupStepMeasurementsTitle,
+        icon: 'ruler',
+        description: l10n.setupStepMeasurementsBody,
+      };
+  }
+}
+
+/** The same colours by position as the pillars. */
+export function setupStepColor(step: SetupStep): string {
+  return pillarColor(setupSteps.indexOf(step));
+}

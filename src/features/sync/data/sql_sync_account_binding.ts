@@ -1,0 +1,164 @@
+import { ArgumentError } from '../../../core/base/errors.ts';
+import type { Database } from '../../../core/database/database.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import type {
+  SyncAccountBinding,
+  SyncAccountBindingState,
+} from '../../account/domain/sync_account_binding.ts';
+
+/** The flag the erase of all data leaves with the account that was signed in during it. */
+export const LOCAL_ERASE_ACCOUNT_FLAG = 'sync.local_erase_account';
+
+const ACCOUNT_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+
+/** The tables of the user's own records; any row in them means the phone holds data. */
+export const USER_TABLES = [
+  'food_entries',
+  'meal_items',
+  'dishes',
+  'dish_items',
+  'meal_plan_entries',
+  'meal_plan_templates',
+  'hydration_entries',
+  'custom_drinks',
+  'diet_plan_applications',
+  'shopping_lists',
+  'shopping_items',
+  'pantry_items',
+  'workout_sessions',
+  'workout_sets',
+  'custom_exercises',
+  'custom_plans',
+  'training_schedule_items',
+  'journal_days',
+  'journal_answers',
+  'mental_entries',
+  'body_profiles',
+  'body_measurements',
+  'health_days',
+  'symptom_reports',
+  'habits',
+  'habit_checks',
+  'supplements',
+  'supplement_intakes',
+  'capture_items',
+  'favorites',
+  'community_submissions',
+] as const;
+
+type BootstrapColumn =
+  | 'nutrition_bootstrap_completed_at'
+  | 'dishes_bootstrap_completed_at'
+  | 'diet_applications_bootstrap_completed_at';
+
+/**
+ * The one account the phone's data is synchronised with, in the single row of
+ * sync_account_binding, with the completion marks of the one-time account bootstraps.
+ */
+export class SqlSyncAccountBinding<DB = unknown> implements SyncAccountBinding {
+  constructor(
+    private readonly db: Database<DB>,
+    private readonly clock: AppClock = SystemAppClock,
+  ) {}
+
+  check(accountId: string): Promise<SyncAccountBindingState> {
+    const id = validate(accountId);
+    return stateOf(this.db, id);
+  }
+
+  claimIfEmpty(accountId: string): Promise<SyncAccountBindingState> {
+    const id = validate(accountId);
+    return this.db.transaction(async (tx) => {
+      const state = await stateOf(tx, id);
+      if (state !== 'unbound') return state;
+      if (await erasedBy(tx, id)) return 'unbound';
+      for (const table of USER_TABLES) {
+        if ((await tx.select(`SELECT 1 FROM ${table} LIMIT 1`)).length > 0) return 'unbound';
+      }
+      return this.#bind(tx, id);
+    });
+  }
+
+  confirm(accountId: string): Promise<SyncAccountBindingState> {
+    const id = validate(accountId);
+    return this.db.transaction(async (tx) => {
+      await tx.run('DELETE FROM app_flags WHERE key = ?', [LOCAL_ERASE_ACCOUNT_FLAG]);
+      return this.#bind(tx, id);
+    });
+  }
+
+  nutritionBootstrapCompleted(accountId: string): Promise<boolean> {
+    return completed(this.db, validate(accountId), 'nutrition_bootstrap_completed_at');
+  }
+
+  dishesBootstrapCompleted(accountId: string): Promise<boolean> {
+    return completed(this.db, validate(accountId), 'dishes_bootstrap_completed_at');
+  }
+
+  dietApplicationsBootstrapCompleted(accountId: string): Promise<boolean> {
+    return completed(this.db, validate(accountId), 'diet_applications_bootstrap_completed_at');
+  }
+
+  completeNutritionBootstrap(accountId: string): Promise<boolean> {
+    return this.#complete(validate(accountId), 'nutrition_bootstrap_completed_at');
+  }
+
+  completeDishesBootstrap(accountId: string): Promise<boolean> {
+    return this.#complete(validate(accountId), 'dishes_bootstrap_completed_at');
+  }
+
+  completeDietApplicationsBootstrap(accountId: string): Promise<boolean> {
+    return this.#complete(validate(accountId), 'diet_applications_bootstrap_completed_at');
+  }
+
+  async #bind(tx: SqlExecutor<DB>, id: string): Promise<SyncAccountBindingState> {
+    await tx.run(
+      'INSERT INTO sync_account_binding (singleton, account_id, bound_at) VALUES (1, ?, ?) ' +
+        'ON CONFLICT (singleton) DO NOTHING',
+      [id, this.clock.now().toISOString()],
+    );
+    return stateOf(tx, id);
+  }
+
+  #complete(id: string, column: BootstrapColumn): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
+      await tx.run(
+        `UPDATE sync_account_binding SET ${column} = COALESCE(${column}, ?) WHERE singleton = 1 AND account_id = ?`,
+        [this.clock.now().toISOString(), id],
+      );
+      return completed(tx, id, column);
+    });
+  }
+}
+
+function validate(accountId: string): string {
+  if (!ACCOUNT_ID.test(accountId)) {
+    throw new ArgumentError('accountId', 'Expected account UUID', accountId);
+  }
+  return accountId.toLowerCase();
+}
+
+async function stateOf<DB>(ex: SqlExecutor<DB>, id: string): Promise<SyncAccountBindingState> {
+  const [row] = await ex.select('SELECT account_id FROM sync_account_binding WHERE singleton = 1');
+  if (!row) return 'unbound';
+  return String(row.account_id).toLowerCase() === id ? 'matched' : 'differentAccount';
+}
+
+async function erasedBy<DB>(ex: SqlExecutor<DB>, id: string): Promise<boolean> {
+  const [row] = await ex.select('SELECT value FROM app_flags WHERE key = ?', [
+    LOCAL_ERASE_ACCOUNT_FLAG,
+  ]);
+  return row !== undefined && String(row.value).toLowerCase() === id;
+}
+
+async function completed<DB>(
+  ex: SqlExecutor<DB>,
+  id: string,
+  column: BootstrapColumn,
+): Promise<boolean> {
+  const [row] = await ex.select(
+    `SELECT account_id, ${column} AS done FROM sync_account_binding WHERE singleton = 1`,
+  );
+  return row !== undefined && String(row.account_id).toLowerCase() === id && row.done !== null;
+}
