@@ -13,7 +13,7 @@ import { TestClock } from '../../../core/time/app_clock.ts';
 import { SqlFoodRepository } from '../../nutrition/data/sql_food_repository.ts';
 import type { SyncRecord } from '../../sync/domain/sync_record.ts';
 import { Drink, drinkCatalogById } from '../domain/drink.ts';
-import type { HydrationEntry } from '../domain/hydration_entry.ts';
+import { type HydrationEntry, hydrationSyncRecord } from '../domain/hydration_entry.ts';
 import { SqlHydrationRepository } from './sql_hydration_repository.ts';
 
 const water = drinkCatalogById().get('water')!;
@@ -197,6 +197,21 @@ describe('account records', () => {
       ['kcal', null],
       ['foodEntryId', null],
     ]);
+  });
+
+  it('build the record of a single change without the record type', () => {
+    const entry: HydrationEntry = {
+      id: 'c1',
+      amountMl: 330,
+      occurredAt: new Date('2025-03-05T07:30:00.000Z'),
+      drinkName: 'Cola',
+      kcal: 139,
+      foodEntryId: 'f1',
+    };
+    const record = hydrationSyncRecord(entry, '2025-03-05', clock.now(), { withRecordType: false });
+    expect(Object.keys(record.payload)[0]).toBe('occurredAt');
+    expect(record.payload).toMatchObject({ title: 'Cola', amountMl: 330, foodEntryId: 'f1' });
+    expect([record.recordId, record.dayKey, record.deleted]).toEqual(['c1', '2025-03-05', false]);
   });
 
   const pulled = (payload: Record<string, unknown>, deleted = false): SyncRecord => ({

@@ -12,12 +12,14 @@ import {
   openNutritionDatabase,
 } from '../../../core/database/tables/nutrition/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
+import { AppLocalizationsPl } from '../../../l10n/app_localizations.ts';
 import {
   Supplement,
   SupplementDraft,
   type SupplementDraftFields,
   type SupplementIntake,
 } from '../domain/supplement.ts';
+import { supplementBlockText } from '../presentation/supplement_text.ts';
 import { SqlSupplementRepository } from './sql_supplement_repository.ts';
 
 const magnesium: SupplementDraftFields = {
@@ -190,6 +192,10 @@ describe('check-offs', () => {
     }
     const refused = await store.take(items[0]!);
     expect(refused.verdict).toMatchObject({ block: 'tooManyIntakesToday', limit: 200 });
+    expect(supplementBlockText(new AppLocalizationsPl(), refused.verdict)).toBe(
+      'Dziś zapisano już 200 odhaczeń. Więcej w jednej dobie nie zapiszę.',
+    );
+    expect(await store.readIntakes('2025-03-05', '2025-03-05')).toHaveLength(200);
     clock.set('2025-03-06T00:00:05');
     expect((await store.take(items[0]!)).value?.dayKey).toBe('2025-03-06');
   });

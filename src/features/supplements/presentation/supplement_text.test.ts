@@ -41,6 +41,11 @@ describe('blocked writes', () => {
       'Historia sięga 730 dni wstecz. Głębiej nie byłoby już gdzie tego pokazać.',
     ],
     [{ block: 'dayFull' }, 'Ten dzień ma już 200 wpisów. Więcej w jednej dobie nie zapiszę.'],
+    [
+      { block: 'tooManyIntakesToday', limit: 200 },
+      'Dziś zapisano już 200 odhaczeń. Więcej w jednej dobie nie zapiszę.',
+    ],
+    [{ block: 'checkedTooFast', waitMs: 150 }, 'Za szybko. Stuknij jeszcze raz za moment.'],
     [{}, ''],
   ] as const)('%j reads in Polish as "%s"', (fields, text) => {
     expect(supplementBlockText(pl, new SupplementVerdict(fields))).toBe(text);
