@@ -16,12 +16,19 @@ import { SqlCaptureRepository } from '../features/capture/data/sql_capture_repos
 import { SqlFavoritesRepository } from '../features/favorites/data/sql_favorites_repository.ts';
 import { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
 import { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
+import { SqlDrinkRepository } from '../features/hydration/data/sql_drink_repository.ts';
+import { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
 import { SqlMealPeriodRepository } from '../features/meal_plan/data/sql_meal_period_repository.ts';
 import { SqlFastingRepository } from '../features/nutrition/data/sql_fasting_repository.ts';
 import { SqlFoodRepository } from '../features/nutrition/data/sql_food_repository.ts';
 import { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
 import { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
 import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
+import {
+  documentForeground,
+  SupplementsViewModel,
+} from '../features/supplements/application/supplements_view_model.ts';
+import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
 import { type AppLocalizations, lookupAppLocalizations } from '../l10n/app_localizations.ts';
 import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts';
@@ -49,6 +56,8 @@ export class CompositionRoot {
   readonly db: AppDatabase;
   readonly capture: SqlCaptureRepository<DB>;
   readonly food: SqlFoodRepository<DB>;
+  readonly hydration: SqlHydrationRepository<DB>;
+  readonly drinks: SqlDrinkRepository<DB>;
   readonly goals: SqlGoalsRepository<DB>;
   readonly bodyProfiles: SqlBodyProfileRepository<DB>;
   readonly bodyMeasurements: SqlBodyMeasurementLog<DB>;
@@ -62,6 +71,8 @@ export class CompositionRoot {
   readonly mealPeriods: SqlMealPeriodRepository<DB>;
   readonly shopping: SqlShoppingRepository<DB>;
   readonly shoppingLists: SqlShoppingListRepository<DB>;
+  readonly supplements: SqlSupplementRepository<DB>;
+  readonly supplementsViewModel: SupplementsViewModel;
   readonly setup: SetupViewModel;
   readonly account: AccountViewModel;
 
@@ -74,6 +85,8 @@ export class CompositionRoot {
     // Nutrition data.
     this.capture = new SqlCaptureRepository(db, clock);
     this.food = new SqlFoodRepository(db, { clock });
+    this.hydration = new SqlHydrationRepository(db, this.food, { clock });
+    this.drinks = new SqlDrinkRepository(db, { clock });
     this.goals = new SqlGoalsRepository(db, clock);
     this.bodyProfiles = new SqlBodyProfileRepository(db, clock);
     this.bodyMeasurements = new SqlBodyMeasurementLog(db, clock);
@@ -96,6 +109,15 @@ export class CompositionRoot {
     void this.mealPeriods.ensureDefaults().catch(reportStartFailure);
     this.shopping = new SqlShoppingRepository(db, { clock });
     this.shoppingLists = new SqlShoppingListRepository(db, async () => {}, this.shopping);
+
+    // Supplements.
+    this.supplements = new SqlSupplementRepository(db, { clock });
+    this.supplementsViewModel = new SupplementsViewModel(this.supplements, {
+      clock,
+      foreground: documentForeground,
+    });
+    this.supplementsViewModel.start();
+    this.#own(this.supplementsViewModel);
 
     // Starting setup.
     this.setup = this.#own(
@@ -128,13 +150,16 @@ export class CompositionRoot {
   /** The erase steps that exist so far, in their fixed order; answers whether all succeeded. */
   async eraseLocalData(): Promise<boolean> {
     const steps: (() => Promise<void>)[] = [
+      () => this.hydration.deleteAll(),
       () => this.capture.deleteAll(),
       () => this.food.deleteAll(),
       () => this.shopping.deleteAll(),
       () => this.shoppingLists.deleteAll(),
+      () => this.supplements.deleteAll(),
       () => this.goals.deleteAll(),
       () => this.bodyProfiles.deleteAll(),
       () => this.favorites.deleteAll(),
+      () => this.drinks.deleteAll(),
       () => this.flags.clearAll(),
     ];
     let ok = true;

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo } from 'react';
 import { useListenable } from '../../core/base/use_listenable.ts';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import { SetupTodayCard } from '../../features/setup/presentation/setup_today_card.tsx';
+import { SupplementsTodayCard } from '../../features/supplements/presentation/supplements_page.tsx';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { CompositionRoot } from '../composition_root.ts';
 import { useNavigator } from '../navigation/navigator_host.tsx';
@@ -136,7 +137,10 @@ function ShellScaffold({
             aria-label={info.label(l10n)}
           >
             {info.tab === ShellTab.today ? (
-              <SetupTodayCard viewModel={root.setup} onOpenSetup={openers.openSetup} />
+              <>
+                <SetupTodayCard viewModel={root.setup} onOpenSetup={openers.openSetup} />
+                <SupplementsTodayCard viewModel={root.supplementsViewModel} clock={root.clock} />
+              </>
             ) : null}
             <p className={`${lumText.bodyMedium} ${styles.placeholder}`}>{l10n.shellPlaceholder}</p>
           </section>
