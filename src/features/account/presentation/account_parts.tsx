@@ -1,0 +1,397 @@
+import {
+  type FormEvent,
+  type HTMLInputAutoCompleteAttribute,
+  type KeyboardEvent,
+  type ReactNode,
+  useId,
+  useState,
+} from 'react';
+import { lumColor } from '../../../app/theme/lum_colors.ts';
+import { lumText } from '../../../app/theme/typography.ts';
+import { LumFilledButton, LumIconButton } from '../../../app/widgets/lum_buttons.tsx';
+import { LumGlassCard } from '../../../app/widgets/lum_glass_card.tsx';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import styles from './account.module.css';
+import { AccountIcon, type AccountIconName } from './account_icons.tsx';
+
+/** What the keyboard's action key does in a field. */
+export type AccountKeyboardAction = 'next' | 'done' | 'send';
+
+/** Moves the focus to the next enabled field of the same form, as the keyboard's "next" does. */
+function focusNextField(from: HTMLInputElement): void {
+  const scope = from.form ?? from.closest('[data-account-form]') ?? document.body;
+  const fields = [...scope.querySelectorAll<HTMLInputElement>('input')].filter(
+    (input) => !input.disabled && !input.readOnly && input.type !== 'hidden',
+  );
+  const next = fields[fields.indexOf(from) + 1];
+  next?.focus();
+}
+
+/**
+ * One group of fields the browser's password manager reads as a form. Pressing Enter is
+ * handled by each field, so the browser never submits the form by itself.
+ */
+export function AccountAutofillGroup({ children }: { children?: ReactNode }): ReactNode {
+  return (
+    <form
+      className={styles.form}
+      data-account-form=""
+      noValidate
+      onSubmit={(event: FormEvent) => event.preventDefault()}
+    >
+      {children}
+    </form>
+  );
+}
+
+/** Takes the keyboard focus away, as a step does before it runs its request. */
+export function dropFocus(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** Tells the browser that a sign-in or new password went through, so it may offer to save it. */
+export function finishAutofill(id: string, password: string): void {
+  const scope = globalThis as {
+    PasswordCredential?: new (data: { id: string; password: string }) => Credential;
+    navigator?: Navigator;
+  };
+  if (!scope.PasswordCredential || !scope.navigator?.credentials?.store || id.length === 0) return;
+  try {
+    void scope.navigator.credentials
+      .store(new scope.PasswordCredential({ id, password }))
+      .catch(() => {});
+  } catch {
+    // A browser without a password manager simply has nothing to offer.
+  }
+}
+
+/** The field frame the account screens share: an icon, a floating label, an error below. */
+export function AccountTextField({
+  label,
+  icon,
+  value,
+  onChange,
+  readOnly = false,
+  enabled = true,
+  error = null,
+  errorLines = 3,
+  type = 'text',
+  inputMode,
+  autoComplete,
+  action,
+  onAction,
+  trailing,
+  inputClassName,
+  spellCheck = false,
+  dataKey,
+}: {
+  label: string;
+  icon: AccountIconName;
+  value: string;
+  onChange?: (value: string) => void;
+  readOnly?: boolean;
+  enabled?: boolean;
+  error?: string | null;
+  errorLines?: 3 | 4;
+  type?: 'text' | 'email' | 'password';
+  inputMode?: 'text' | 'email' | 'numeric';
+  autoComplete?: HTMLInputAutoCompleteAttribute;
+  action?: AccountKeyboardAction;
+  /** Runs on the keyboard's action key; "next" without one moves on to the next field. */
+  onAction?: (() => void) | null;
+  trailing?: ReactNode;
+  inputClassName?: string;
+  spellCheck?: boolean;
+  dataKey?: string;
+}): ReactNode {
+  const id = useId();
+  const noteId = `${id}-note`;
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    if (onAction) onAction();
+    else if (action === 'next') focusNextField(event.currentTarget);
+  };
+  const classes = [
+    styles.field,
+    error ? styles.fieldError : null,
+    enabled ? null : styles.fieldDisabled,
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className={classes}>
+      <div className={styles.fieldBox}>
+        <AccountIcon name={icon} size={22} />
+        <div className={styles.fieldStack}>
+          <input
+            id={id}
+            className={`${styles.fieldInput} ${inputClassName ?? ''}`}
+            type={type}
+            inputMode={inputMode}
+            value={value}
+            placeholder=" "
+            readOnly={readOnly}
+            disabled={!enabled}
+            autoComplete={autoComplete}
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={spellCheck}
+            enterKeyHint={action}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? noteId : undefined}
+            onChange={(event) => onChange?.(event.currentTarget.value)}
+            onKeyDown={onKeyDown}
+            data-key={dataKey}
+          />
+          <label htmlFor={id} className={styles.fieldLabel}>
+            {label}
+          </label>
+        </div>
+        {trailing}
+      </div>
+      {error ? (
+        <span
+          id={noteId}
+          className={`${lumText.bodySmall} ${styles.fieldNote} ${errorLines === 4 ? styles.lines4 : styles.lines3}`}
+        >
+          {error}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** The two autofill hints of a password: the one in use, or a new one. */
+export type PasswordHint = 'password' | 'newPassword';
+
+/** A password field with its show/hide toggle; the password starts hidden. */
+export function AccountPasswordField({
+  value,
+  onChange,
+  label,
+  hint,
+  toggleKey,
+  enabled,
+  error,
+  action,
+  onSubmit,
+  dataKey,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  label: string;
+  hint: PasswordHint;
+  toggleKey: string;
+  enabled: boolean;
+  error: string | null;
+  action: 'next' | 'done';
+  onSubmit?: (() => void) | null;
+  dataKey: string;
+}): ReactNode {
+  const l10n = useL10n();
+  const [shown, setShown] = useState(false);
+  return (
+    <AccountTextField
+      label={label}
+      icon="lock"
+      value={value}
+      onChange={onChange}
+      enabled={enabled}
+      error={error}
+      errorLines={4}
+      type={shown ? 'text' : 'password'}
+      autoComplete={hint === 'newPassword' ? 'new-password' : 'current-password'}
+      action={action}
+      onAction={onSubmit ?? (action === 'done' ? () => {} : null)}
+      dataKey={dataKey}
+      trailing={
+        <LumIconButton
+          icon={<AccountIcon name={shown ? 'eyeOff' : 'eye'} size={22} />}
+          tooltip={shown ? l10n.accountHidePassword : l10n.accountShowPassword}
+          selected={shown}
+          onClick={enabled ? () => setShown((value) => !value) : null}
+          dataKey={toggleKey}
+        />
+      }
+    />
+  );
+}
+
+/** Keeps what a six-digit code field may hold: digits only, at most six. */
+export function codeFieldText(typed: string): string {
+  return typed.replace(/\D+/g, '').slice(0, 6);
+}
+
+/** The field of the six-digit e-mailed code. */
+export function AccountCodeField({
+  value,
+  onChange,
+  enabled,
+  error,
+  dataKey,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  enabled: boolean;
+  error: string | null;
+  dataKey: string;
+}): ReactNode {
+  const l10n = useL10n();
+  return (
+    <AccountTextField
+      label={l10n.accountCodeLabel}
+      icon="pin"
+      value={value}
+      onChange={(typed) => onChange(codeFieldText(typed))}
+      enabled={enabled}
+      error={error}
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      action="next"
+      inputClassName={styles.codeInput}
+      dataKey={dataKey}
+    />
+  );
+}
+
+/** The account's address, shown but not editable; a new address makes a new field. */
+export function AccountEmailReadOnly({
+  email,
+  dataKey = 'account-password-email',
+  trailing,
+}: {
+  email: string;
+  dataKey?: string;
+  trailing?: ReactNode;
+}): ReactNode {
+  const l10n = useL10n();
+  return (
+    <AccountTextField
+      key={email}
+      label={l10n.accountEmailLabel}
+      icon="at"
+      value={email}
+      readOnly
+      type="email"
+      // The password manager files the new password under this address.
+      autoComplete="username"
+      dataKey={dataKey}
+      trailing={trailing}
+    />
+  );
+}
+
+/** Where a step says it needs the internet. */
+export function AccountOfflineNotice({ headline }: { headline: string }): ReactNode {
+  const l10n = useL10n();
+  return (
+    <LumGlassCard color={lumColor.secondary} tapKey="account-offline">
+      <div className={styles.row}>
+        <AccountIcon name="wifiOff" color={lumColor.secondary} />
+        <div className={styles.tight}>
+          <span className={`${lumText.titleSmall} ${styles.bold}`}>{headline}</span>
+          <span className={`${lumText.bodySmall} ${styles.muted}`}>{l10n.accountOfflineBody}</span>
+        </div>
+      </div>
+    </LumGlassCard>
+  );
+}
+
+export function AccountOtherPhonesNote(): ReactNode {
+  const l10n = useL10n();
+  return (
+    <div className={`${styles.row} ${styles.muted}`}>
+      <AccountIcon name="devices" size={20} />
+      <span className={lumText.bodySmall} data-key="account-password-other-phones">
+        {l10n.accountOtherPhones}
+      </span>
+    </div>
+  );
+}
+
+/** Takes a button's icon place while that button's request runs. */
+export function AccountButtonSpinner(): ReactNode {
+  return (
+    <svg
+      className={styles.spinner}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      data-key="account-button-spinner"
+    >
+      <circle
+        cx={12}
+        cy={12}
+        r={9}
+        fill="none"
+        stroke="currentColor"
+        strokeOpacity={0.25}
+        strokeWidth={2.5}
+      />
+      <path
+        d="M12 3a9 9 0 0 1 9 9"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2.5}
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+/**
+ * A step's main button across the full width: its own icon and label, "try again" after a
+ * lost connection (with the same action), and the spinner and no action while busy.
+ */
+export function AccountMainButton({
+  icon,
+  label,
+  busy,
+  offline = false,
+  onPress,
+  dataKey,
+}: {
+  icon: AccountIconName;
+  label: string;
+  busy: boolean;
+  offline?: boolean;
+  onPress: () => void;
+  dataKey: string;
+}): ReactNode {
+  const l10n = useL10n();
+  return (
+    <LumFilledButton
+      className={styles.mainButton}
+      onClick={busy ? null : onPress}
+      dataKey={dataKey}
+    >
+      {busy ? (
+        <AccountButtonSpinner />
+      ) : (
+        <AccountIcon name={offline ? 'refresh' : icon} size={20} />
+      )}
+      <span>{offline ? l10n.accountTryAgain : label}</span>
+    </LumFilledButton>
+  );
+}
+
+export function AccountPasswordSaveButton({
+  busy,
+  onSave,
+}: {
+  busy: boolean;
+  onSave: () => void;
+}): ReactNode {
+  const l10n = useL10n();
+  return (
+    <AccountMainButton
+      icon="check"
+      label={l10n.accountSavePassword}
+      busy={busy}
+      onPress={onSave}
+      dataKey="account-password-save"
+    />
+  );
+}
