@@ -24,7 +24,7 @@ export interface RouteSpec<T = unknown> {
 
 export interface ActiveRoute {
   readonly id: number;
-  readonly spec: RouteSpec<never>;
+  readonly definition: RouteSpec<never>;
   readonly handle: RouteHandle<never>;
   /** What had the focus when the route was pushed; it gets it back on pop. */
   readonly returnFocus: Element | null;
@@ -67,7 +67,7 @@ export interface SnackBarSpec {
 
 export interface ActiveSnackBar {
   readonly id: number;
-  readonly spec: SnackBarSpec;
+  readonly definition: SnackBarSpec;
   /** Runs the action (once, however often it is pressed) and closes the snack bar. */
   pressAction(): void;
   close(reason?: SnackBarClosedReason): void;
@@ -104,18 +104,18 @@ export class AppNavigator extends ChangeNotifier {
     return this.#routes[this.#routes.length - 1] ?? null;
   }
 
-  push<T>(spec: RouteSpec<T>): Promise<T | undefined> {
+  push<T>(definition: RouteSpec<T>): Promise<T | undefined> {
     if (this.isDisposed) return Promise.resolve(undefined);
     const id = this.#nextId++;
     return new Promise<T | undefined>((resolve) => {
       const handle: RouteHandle<T> = {
         id,
-        kind: spec.kind,
+        kind: definition.kind,
         pop: (result?: T) => this.popRoute(id, result),
       };
       const entry: Entry = {
         id,
-        spec: spec as RouteSpec<never>,
+        definition: definition as RouteSpec<never>,
         handle: handle as RouteHandle<never>,
         returnFocus: this.focused(),
         complete: (result) => resolve(result as T | undefined),
@@ -152,7 +152,7 @@ export class AppNavigator extends ChangeNotifier {
   /** Closes the top route unless it refuses to be dismissed. */
   dismissTop(): boolean {
     const top = this.top;
-    if (!top || top.spec.dismissible === false) return false;
+    if (!top || top.definition.dismissible === false) return false;
     this.popRoute(top.id);
     return true;
   }
@@ -161,7 +161,7 @@ export class AppNavigator extends ChangeNotifier {
     return this.#snackBars[0] ?? null;
   }
 
-  showSnackBar(spec: SnackBarSpec): SnackBarHandle {
+  showSnackBar(definition: SnackBarSpec): SnackBarHandle {
     const id = this.#nextId++;
     let finished = false;
     let resolve: (reason: SnackBarClosedReason) => void = () => {};
@@ -175,12 +175,12 @@ export class AppNavigator extends ChangeNotifier {
     };
     const bar = {
       id,
-      spec,
+      definition,
       finish,
       pressAction: () => {
         if (finished) return;
         finish('action');
-        spec.action?.onPressed();
+        definition.action?.onPressed();
       },
       close: (reason: SnackBarClosedReason = 'dismiss') => finish(reason),
     };
@@ -203,6 +203,6 @@ function defaultFocused(): Element | null {
 }
 
 /** A snack bar's time on screen. */
-export function snackBarDuration(spec: SnackBarSpec): number {
-  return spec.durationMs ?? (spec.action ? 8000 : 4000);
+export function snackBarDuration(definition: SnackBarSpec): number {
+  return definition.durationMs ?? (definition.action ? 8000 : 4000);
 }

@@ -46,7 +46,7 @@ describe('AppNavigator', () => {
     const page = navigator.push(pageRoute<string>(nothing));
     const sheet = navigator.push(sheetRoute<string>(nothing));
     const dialog = navigator.push(dialogRoute<number>(nothing));
-    expect(navigator.routes.map((r) => r.spec.kind)).toEqual(['page', 'sheet', 'dialog']);
+    expect(navigator.routes.map((r) => r.definition.kind)).toEqual(['page', 'sheet', 'dialog']);
     navigator.routes[2]!.handle.pop(42 as never);
     expect(await dialog).toBe(42);
     expect(navigator.dismissTop()).toBe(true);
@@ -86,11 +86,11 @@ describe('AppNavigator', () => {
     bar.close('timeout');
     expect(undone).toBe(1);
     expect(await first.closed).toBe('action');
-    expect(navigator.snackBar?.spec.message).toBe('Zapisano');
+    expect(navigator.snackBar?.definition.message).toBe('Zapisano');
     second.close();
     expect(await second.closed).toBe('dismiss');
     expect(navigator.snackBar).toBeNull();
-    expect(snackBarDuration(bar.spec)).toBe(8000);
+    expect(snackBarDuration(bar.definition)).toBe(8000);
     expect(snackBarDuration({ message: 'x' })).toBe(4000);
   });
 
@@ -113,7 +113,7 @@ describe('HistoryBinding', () => {
     const sheet = navigator.push(sheetRoute<string>(nothing));
     expect(history.entries).toHaveLength(3);
     history.back(binding);
-    expect(navigator.routes.map((r) => r.spec.kind)).toEqual(['page']);
+    expect(navigator.routes.map((r) => r.definition.kind)).toEqual(['page']);
     expect(await sheet).toBeUndefined();
     history.back(binding);
     expect(await page).toBeUndefined();
@@ -136,7 +136,7 @@ describe('HistoryBinding', () => {
     void navigator.push(pageRoute(nothing));
     history.settle(binding);
     // The late move back lands on an entry of the same depth: the new page stays.
-    expect(navigator.routes.map((r) => r.spec.kind)).toEqual(['page']);
+    expect(navigator.routes.map((r) => r.definition.kind)).toEqual(['page']);
     history.back(binding);
     expect(navigator.routes).toEqual([]);
   });

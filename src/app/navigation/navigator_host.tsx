@@ -53,7 +53,7 @@ function useReturnFocus(route: ActiveRoute): void {
 
 /** A route's content, built once: stack changes around it do not render it again. */
 function RouteContent({ route }: { route: ActiveRoute }): ReactNode {
-  const content = useMemo(() => route.spec.render(route.handle), [route]);
+  const content = useMemo(() => route.definition.render(route.handle), [route]);
   return <RouteContext value={route.handle}>{content}</RouteContext>;
 }
 
@@ -68,7 +68,7 @@ function PageLayer({ route, top }: { route: ActiveRoute; top: boolean }): ReactN
     target.focus({ preventScroll: true });
   }, []);
   return (
-    <section ref={ref} className={styles.page} data-key={route.spec.key} inert={!top} tabIndex={-1}>
+    <section ref={ref} className={styles.page} data-key={route.definition.key} inert={!top} tabIndex={-1}>
       <RouteContent route={route} />
     </section>
   );
@@ -136,8 +136,8 @@ function ModalLayer({
   const l10n = useL10n();
   const dialog = useRef<HTMLDialogElement>(null);
   const closingOurselves = useRef(false);
-  const sheet = route.spec.kind === 'sheet';
-  const dismissible = route.spec.dismissible !== false;
+  const sheet = route.definition.kind === 'sheet';
+  const dismissible = route.definition.dismissible !== false;
   const dismiss = () => {
     if (dismissible) navigator.popRoute(route.id);
   };
@@ -180,8 +180,8 @@ function ModalLayer({
     <dialog
       ref={dialog}
       className={sheet ? styles.sheetDialog : styles.dialog}
-      aria-label={route.spec.label}
-      data-key={route.spec.key}
+      aria-label={route.definition.label}
+      data-key={route.definition.key}
       inert={!top && !covered ? true : undefined}
       onCancel={(event) => {
         // Escape: the navigator decides, so the awaiting caller hears of it.
@@ -222,7 +222,7 @@ function ModalLayer({
 
 function SnackBarView({ bar }: { bar: ActiveSnackBar }): ReactNode {
   const [paused, setPaused] = useState(false);
-  const remaining = useRef(snackBarDuration(bar.spec));
+  const remaining = useRef(snackBarDuration(bar.definition));
   const element = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (paused) return;
@@ -253,16 +253,16 @@ function SnackBarView({ bar }: { bar: ActiveSnackBar }): ReactNode {
     };
   }, []);
   return (
-    <div ref={element} className={styles.snackBar} data-key={bar.spec.key ?? 'snack-bar'}>
-      <span className={`${lumText.bodyMedium} ${styles.snackMessage}`}>{bar.spec.message}</span>
-      {bar.spec.action ? (
+    <div ref={element} className={styles.snackBar} data-key={bar.definition.key ?? 'snack-bar'}>
+      <span className={`${lumText.bodyMedium} ${styles.snackMessage}`}>{bar.definition.message}</span>
+      {bar.definition.action ? (
         <button
           type="button"
           className={styles.snackAction}
           data-key="snack-bar-action"
           onClick={() => bar.pressAction()}
         >
-          {bar.spec.action.label}
+          {bar.definition.action.label}
         </button>
       ) : null}
     </div>
@@ -295,7 +295,7 @@ export function NavigatorHost({
   }, [navigator, history]);
   useListenable(navigator);
   const routes = navigator.routes;
-  const lastPage = routes.findLastIndex((r) => r.spec.kind === 'page');
+  const lastPage = routes.findLastIndex((r) => r.definition.kind === 'page');
   const bar = navigator.snackBar;
   return (
     <NavigatorContext value={navigator}>
@@ -304,7 +304,7 @@ export function NavigatorHost({
       </div>
       {routes.map((route, index) => {
         const top = index === routes.length - 1;
-        return route.spec.kind === 'page' ? (
+        return route.definition.kind === 'page' ? (
           <PageLayer key={route.id} route={route} top={top} />
         ) : (
           <ModalLayer key={route.id} route={route} top={top} covered={lastPage > index} />

@@ -70,7 +70,7 @@ function mount(
   return {
     navigator,
     rerender: (props: ButtonProps) => view.rerender(tree({ ...button, ...props })),
-    snack: () => navigator.snackBar?.spec,
+    snack: () => navigator.snackBar?.definition,
   };
 }
 
@@ -114,9 +114,9 @@ describe('ShoppingAddButton', () => {
       expect(byKey('shopping-add')?.textContent).toBe('Add to the shopping list'),
     );
     // The first addition is stale now: its revision was raised by the undo.
-    act(() => firstUndo.spec.action!.onPressed());
+    act(() => firstUndo.definition.action!.onPressed());
     await waitFor(() =>
-      expect(navigator.snackBar?.spec.message).toBe(
+      expect(navigator.snackBar?.definition.message).toBe(
         'This item has changed. The addition was not undone.',
       ),
     );
@@ -132,7 +132,7 @@ describe('ShoppingAddButton', () => {
     await store.setChecked(item!.id, true);
     act(() => navigator.snackBar!.pressAction());
     await waitFor(() =>
-      expect(navigator.snackBar?.spec.message).toBe(
+      expect(navigator.snackBar?.definition.message).toBe(
         'Pozycja została już zmieniona. Nie cofnięto dodania.',
       ),
     );
@@ -153,17 +153,17 @@ describe('ShoppingAddButton', () => {
     const { navigator, rerender } = mount(failing, 'pl', { quantity: Number.NaN });
     await press();
     await waitFor(() =>
-      expect(navigator.snackBar?.spec.message).toBe('Nie udało się dopisać pozycji.'),
+      expect(navigator.snackBar?.definition.message).toBe('Nie udało się dopisać pozycji.'),
     );
     expect(byKey('shopping-add')?.textContent).toBe('Dodaj do listy zakupów');
     expect(await store.readAll()).toEqual([]);
     rerender({ quantity: 1 });
     await waitFor(() => expect((byKey('shopping-add') as HTMLButtonElement).disabled).toBe(false));
     await press();
-    await waitFor(() => expect(navigator.snackBar?.spec.message).toBe('„Mleko” na liście zakupów'));
+    await waitFor(() => expect(navigator.snackBar?.definition.message).toBe('„Mleko” na liście zakupów'));
     act(() => navigator.snackBar!.pressAction());
     await waitFor(() =>
-      expect(navigator.snackBar?.spec.message).toBe(
+      expect(navigator.snackBar?.definition.message).toBe(
         'Nie udało się cofnąć dodania. Sprawdź listę zakupów.',
       ),
     );

@@ -115,7 +115,7 @@ describe('GoalPlannerPage', () => {
     click('proposal-apply-maintain');
     await waitFor(() => expect(isClosed()).toBe(true));
     expect(stores.goals).toEqual(new DailyGoals(2140, 128, 262, 64, 2800, 8000));
-    expect(navigator.snackBar?.spec.message).toBe('Cele ustawione: Utrzymać wagę, 2140 kcal');
+    expect(navigator.snackBar?.definition.message).toBe('Cele ustawione: Utrzymać wagę, 2140 kcal');
   });
 
   it('holds Next at a step with a wrong number and says why', async () => {
@@ -173,7 +173,7 @@ describe('GoalPlannerPage', () => {
     await goNext(3);
     await goNext(4);
     click('planner-next');
-    await waitFor(() => expect(navigator.snackBar?.spec.key).toBe('planner-save-failed'));
+    await waitFor(() => expect(navigator.snackBar?.definition.key).toBe('planner-save-failed'));
     expect(byKey('planner-step-4')).not.toBeNull();
     expect(nextDisabled()).toBe(false);
 
@@ -197,7 +197,7 @@ describe('GoalPlannerPage', () => {
     click('planner-next');
     await waitFor(() => expect(byKey('planner-result')).not.toBeNull());
     click('proposal-apply-maintain');
-    await waitFor(() => expect(navigator.snackBar?.spec.message).toBe('Cel kroków: 1000-100000.'));
+    await waitFor(() => expect(navigator.snackBar?.definition.message).toBe('Cel kroków: 1000-100000.'));
     expect(stores.goalSaves).toBe(0);
 
     click('planner-edit');
@@ -210,7 +210,7 @@ describe('GoalPlannerPage', () => {
     await waitFor(() => expect(byKey('planner-result')).not.toBeNull());
     stores.failGoalSaves = 1;
     click('proposal-apply-maintain');
-    await waitFor(() => expect(navigator.snackBar?.spec.key).toBe('planner-apply-failed'));
+    await waitFor(() => expect(navigator.snackBar?.definition.key).toBe('planner-apply-failed'));
     expect(isClosed()).toBe(false);
     act(() => navigator.snackBar?.pressAction());
     await waitFor(() => expect(isClosed()).toBe(true));

@@ -168,7 +168,7 @@ describe('GoalsPage', () => {
     await waitFor(() => expect(isClosed()).toBe(true));
     expect(goals.saved).toEqual([new DailyGoals(2100, 160, 240, 75, 2500, 10000)]);
     expect(onSaved).toHaveBeenCalledTimes(1);
-    expect(navigator.snackBar?.spec.message).toBe('Cele zapisane');
+    expect(navigator.snackBar?.definition.message).toBe('Cele zapisane');
   });
 
   it('keeps the page and the input when saving fails, and saves on retry', async () => {
@@ -177,7 +177,7 @@ describe('GoalsPage', () => {
     const { navigator, onSaved, isClosed } = await mount({ goals });
     type('goal-kcal-field', '2100');
     click('goals-save-button');
-    await waitFor(() => expect(navigator.snackBar?.spec.key).toBe('goals-save-failed'));
+    await waitFor(() => expect(navigator.snackBar?.definition.key).toBe('goals-save-failed'));
     expect(isClosed()).toBe(false);
     expect(input('goal-kcal-field').value).toBe('2100');
     expect(byKey('goals-save-button')).not.toHaveProperty('disabled', true);
@@ -202,7 +202,7 @@ describe('GoalsPage', () => {
       void openGoalsPage(navigator, { goals, profiles: { read: async () => BodyProfile.empty } });
     });
     await waitFor(() => expect(byKey('goals-retry')).not.toBeNull());
-    expect(navigator.snackBar?.spec.message).toBe('Could not load the goals. Please try again.');
+    expect(navigator.snackBar?.definition.message).toBe('Could not load the goals. Please try again.');
     expect((byKey('goals-save-button') as HTMLButtonElement).disabled).toBe(true);
     click('goals-retry');
     await waitFor(() => expect(byKey('goal-kcal-field')).not.toBeNull());

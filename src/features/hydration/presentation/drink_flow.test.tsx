@@ -165,7 +165,7 @@ describe('logging a water write', () => {
       }),
     );
     expect(result).toBeNull();
-    expect(navigator.snackBar?.spec).toMatchObject({ key: 'hydration-add-failed', message });
+    expect(navigator.snackBar?.definition).toMatchObject({ key: 'hydration-add-failed', message });
   });
 
   it('shows nothing once the screen is gone', async () => {

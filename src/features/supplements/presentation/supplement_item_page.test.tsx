@@ -113,7 +113,7 @@ describe('the item page', () => {
     await waitFor(() => expect(byKey(`supp-entry-${taken.id}`)).not.toBeNull());
     expect(byKey(`supp-entry-added-${taken.id}`)).toBeNull();
     await click(`supp-entry-delete-${taken.id}`);
-    await waitFor(() => expect(navigator.snackBar?.spec.message).toBe('Wpis usunięty'));
+    await waitFor(() => expect(navigator.snackBar?.definition.message).toBe('Wpis usunięty'));
     await waitFor(() => expect(text('supp-item-count')).toBe('0 wpisów z ostatnich 30 dni'));
     expect(byKey('supp-item-empty')).not.toBeNull();
     act(() => navigator.snackBar?.pressAction());
@@ -138,7 +138,7 @@ describe('the item page', () => {
     await click('supp-backfill-time-ok');
     const at = new Date(2025, 2, 4, 21, 15);
     await waitFor(() =>
-      expect(navigator.snackBar?.spec.message).toBe(
+      expect(navigator.snackBar?.definition.message).toBe(
         `Dopisane: ${formats.date(at)} o ${formats.time(at)}`,
       ),
     );
@@ -155,7 +155,7 @@ describe('the item page', () => {
     await type('supp-backfill-time', '13:00');
     await click('supp-backfill-time-ok');
     await waitFor(() =>
-      expect(navigator.snackBar?.spec.message).toBe(
+      expect(navigator.snackBar?.definition.message).toBe(
         'Tego jeszcze nie było. Wybierz chwilę z przeszłości.',
       ),
     );

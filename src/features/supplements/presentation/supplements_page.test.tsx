@@ -112,11 +112,11 @@ describe('the today tab', () => {
       expect(text(`supp-status-${id}`)).toBe(`Wzięte o ${time(clock.now())} • Codziennie`),
     );
     const first = clock.now();
-    expect(navigator.snackBar?.spec.message).toBe(`Magnez o ${time(first)}`);
+    expect(navigator.snackBar?.definition.message).toBe(`Magnez o ${time(first)}`);
     clock.advance(10_000);
     await click(`supp-check-${id}`);
     await waitFor(() =>
-      expect(navigator.snackBar?.spec.message).toBe(
+      expect(navigator.snackBar?.definition.message).toBe(
         `Magnez odhaczone o ${time(first)}. Cofnij, jeśli to pomyłka.`,
       ),
     );
@@ -146,7 +146,7 @@ describe('the today tab', () => {
     );
     await click(`supp-menu-${id}`);
     await click(`supp-undo-${id}`);
-    await waitFor(() => expect(navigator.snackBar?.spec.message).toBe('Cofnięte'));
+    await waitFor(() => expect(navigator.snackBar?.definition.message).toBe('Cofnięte'));
     await waitFor(() => expect(text(`supp-status-${id}`)).toContain('Dziś 2 razy'));
   });
 

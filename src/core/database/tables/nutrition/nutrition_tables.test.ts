@@ -11,7 +11,7 @@ import {
   storedCreateSql,
 } from './test_database.ts';
 
-// Part 2.205: the 25 tables, their classes and their columns in declared order.
+// The 25 tables, their classes and their columns in declared order.
 const expected: [string, string, string, string | null, string][] = [
   [
     'hydration_entries',
@@ -193,7 +193,7 @@ const expected: [string, string, string, string | null, string][] = [
 const camel = (sqlName: string) =>
   sqlName.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
 
-describe('nutrition-side tables (Part 2.205)', () => {
+describe('nutrition-side tables', () => {
   it('have the classes and the columns in the declared order', () => {
     expect(nutritionTables.map((t) => t.name)).toEqual(expected.map((e) => e[0]));
     for (const [name, tableClass, rowClass, companion, columns] of expected) {
