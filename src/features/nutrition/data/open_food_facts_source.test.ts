@@ -146,7 +146,11 @@ describe('OpenFoodFactsSource', () => {
   });
 
   it.each([
-    ['kcal -1', { ...complete.nutriments, 'energy-kcal_100g': -1 }, { kcal: null, protein: 4.3, carbs: 6, fat: 1.7 }],
+    [
+      'kcal -1',
+      { ...complete.nutriments, 'energy-kcal_100g': -1 },
+      { kcal: null, protein: 4.3, carbs: 6, fat: 1.7 },
+    ],
     [
       'only kJ',
       { energy_100g: 1046, proteins_100g: 1, carbohydrates_100g: 2, fat_100g: 3 },
