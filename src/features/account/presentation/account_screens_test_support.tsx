@@ -87,7 +87,9 @@ export function type(key: string, text: string): void {
 export function click(key: string): void {
   const element = byKey(key);
   expect(element, `no element "${key}"`).not.toBeNull();
-  act(() => element!.click());
+  act(() => {
+    fireEvent.click(element!);
+  });
 }
 
 export function pressEnter(key: string): void {
