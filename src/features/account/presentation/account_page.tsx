@@ -1,0 +1,413 @@
+import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { dialogRoute, pageRoute, type RouteHandle } from '../../../app/navigation/app_navigator.ts';
+import { useNavigator, useRoute } from '../../../app/navigation/navigator_host.tsx';
+import { lumColor } from '../../../app/theme/lum_colors.ts';
+import { lumText } from '../../../app/theme/typography.ts';
+import { LumEmptyState, LumIconBadge } from '../../../app/widgets/lum_blocks.tsx';
+import { LumFilledButton, LumTextButton } from '../../../app/widgets/lum_buttons.tsx';
+import { LumAppBar, LumListTile } from '../../../app/widgets/lum_controls.tsx';
+import { LumGlassCard } from '../../../app/widgets/lum_glass_card.tsx';
+import {
+  type CommunityScopeEntryPoints,
+  useCommunityEntryPoints,
+  useOpenBackup,
+} from '../../../app/widgets/service_scopes.tsx';
+import { useListenable } from '../../../core/base/use_listenable.ts';
+import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import type { AccountViewModel } from '../application/account_view_model.ts';
+import type { Account } from '../domain/account.ts';
+import styles from './account.module.css';
+import { AccountIcon, type AccountIconName } from './account_icons.tsx';
+import { AccountPasswordPage } from './account_password_page.tsx';
+import { AccountSignInForm } from './account_sign_in_form.tsx';
+import { AccountSyncBindingSection } from './account_sync_binding_section.tsx';
+import backupShieldUrl from './backup_shield.svg';
+
+/** The community's entry points as the account page uses them. */
+export interface AccountCommunityEntryPoints extends CommunityScopeEntryPoints {
+  /** The card of the user's own publications and display name. */
+  readonly myPublications?: ReactNode;
+}
+
+export interface AccountPageProps {
+  readonly viewModel: AccountViewModel;
+  /** Each opens the review of sync conflicts of one kind; given only by the root's action. */
+  readonly openMealPlanConflicts?: () => void;
+  readonly openDishConflicts?: () => void;
+  readonly openDietApplicationConflicts?: () => void;
+}
+
+/** The answer of the sign-out and deletion dialogs; closing them otherwise gives none. */
+type WipeChoice = 'saveBackup' | 'wipe';
+
+/** The first character of the address as the user sees it, in capitals; "?" without one. */
+export function avatarLetter(email: string | null): string {
+  if (!email) return '?';
+  const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    .segment(email)
+    [Symbol.iterator]()
+    .next().value?.segment;
+  return first ? first.toLocaleUpperCase() : '?';
+}
+
+function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * The user's account, pushed over the shell. Signed in: who and how, whether the phone's
+ * data is bound to the account, the conflicts waiting for review, and changing the password,
+ * signing out and deleting the account. Signed out: the sign-in form.
+ */
+export function AccountPage({
+  viewModel,
+  openMealPlanConflicts,
+  openDishConflicts,
+  openDietApplicationConflicts,
+}: AccountPageProps): ReactNode {
+  const version = useListenable(viewModel).version;
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const mounted = useMounted();
+  const community = useCommunityEntryPoints<AccountCommunityEntryPoints>();
+  const openBackup = useOpenBackup();
+
+  useEffect(() => {
+    void (async () => {
+      await viewModel.load();
+      await viewModel.checkSessionExpiry();
+      if (viewModel.isSignedIn) await viewModel.refresh();
+    })();
+  }, [viewModel]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every notification
+  useEffect(() => {
+    if (viewModel.state.notice === null) return;
+    const timer = setTimeout(() => {
+      const notice = viewModel.state.notice;
+      // A page the gate is closing leaves the notice to the gate.
+      const onStack = route === null || navigator.routes.some((r) => r.id === route.id);
+      if (!mounted.current || notice === null || !onStack) return;
+      viewModel.clearNotice();
+      navigator.snackBar?.close();
+      navigator.showSnackBar({ message: notice, key: 'account-notice' });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [version, viewModel]);
+
+  const openPassword = async () => {
+    viewModel.resetPasswordForm();
+    await navigator.push(pageRoute(() => <AccountPasswordPage viewModel={viewModel} />));
+    if (mounted.current) viewModel.resetPasswordForm();
+  };
+
+  const askToWipe = async (kind: 'logout' | 'delete') => {
+    const choice = await navigator.push(
+      dialogRoute<WipeChoice>(
+        (dialog) => <WipeDialog route={dialog} kind={kind} withBackup={openBackup !== null} />,
+        {
+          key: kind === 'logout' ? 'account-logout-dialog' : 'account-delete-dialog',
+          label: kind === 'logout' ? l10n.accountLogoutTitle : l10n.accountDeleteTitle,
+        },
+      ),
+    );
+    if (!mounted.current) return;
+    if (choice === 'saveBackup') openBackup?.(navigator);
+    else if (choice === 'wipe') {
+      if (kind === 'logout') await viewModel.logout();
+      else await viewModel.deleteAccount();
+    }
+  };
+
+  const stage = viewModel.stage;
+  let content: ReactNode;
+  if (!viewModel.isAvailable) {
+    content = <NoServerNotice />;
+  } else if (stage === 'loading') {
+    content = (
+      <div className={styles.list} data-key="account-page">
+        <div className={styles.centre}>
+          <span
+            role="progressbar"
+            aria-label={l10n.accountPageTitle}
+            style={{ color: lumColor.primary }}
+          >
+            <Spinner />
+          </span>
+        </div>
+      </div>
+    );
+  } else if (stage === 'signedIn') {
+    const conflicts: [string, string, (() => void) | undefined][] = [
+      ['account-conflicts-meal-plan', l10n.accountConflictsMealPlan, openMealPlanConflicts],
+      ['account-conflicts-dishes', l10n.accountConflictsDishes, openDishConflicts],
+      [
+        'account-conflicts-diet-applications',
+        l10n.accountConflictsDietApplications,
+        openDietApplicationConflicts,
+      ],
+    ];
+    content = (
+      <div className={`${styles.list} ${styles.listUnderBar}`} data-key="account-page">
+        <AccountSyncBindingSection viewModel={viewModel} />
+        {conflicts.map(([key, title, open]) =>
+          open ? (
+            <LumListTile
+              key={key}
+              dataKey={key}
+              title={title}
+              leading={<AccountIcon name="swap" />}
+              trailing={<AccountIcon name="chevronRight" />}
+              onTap={open}
+            />
+          ) : null,
+        )}
+        <SignedIn
+          viewModel={viewModel}
+          onChangePassword={() => void openPassword()}
+          onLogout={() => void askToWipe('logout')}
+          onDelete={() => void askToWipe('delete')}
+        />
+        {community?.myPublications ?? null}
+      </div>
+    );
+  } else {
+    content = (
+      <div className={`${styles.list} ${styles.listUnderBar}`} data-key="account-page">
+        <AccountSignInForm viewModel={viewModel} leading={<IdentityCard />} />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      <LumAppBar
+        title={l10n.accountPageTitle}
+        onBack={route ? () => route.pop() : null}
+        backLabel={l10n.accountBack}
+      />
+      {content}
+    </div>
+  );
+}
+
+function Spinner(): ReactNode {
+  return (
+    <svg
+      className={styles.spinner}
+      style={{ width: 36, height: 36 }}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+    >
+      <circle
+        cx={12}
+        cy={12}
+        r={9}
+        fill="none"
+        stroke="currentColor"
+        strokeOpacity={0.25}
+        strokeWidth={2.5}
+      />
+      <path
+        d="M12 3a9 9 0 0 1 9 9"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2.5}
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+function Fact({ icon, children }: { icon: AccountIconName; children: ReactNode }): ReactNode {
+  return (
+    <div className={styles.fact}>
+      <AccountIcon name={icon} size={20} />
+      <span className={`${lumText.bodyMedium} ${styles.grow}`}>{children}</span>
+    </div>
+  );
+}
+
+function SignedIn({
+  viewModel,
+  onChangePassword,
+  onLogout,
+  onDelete,
+}: {
+  viewModel: AccountViewModel;
+  onChangePassword: () => void;
+  onLogout: () => void;
+  onDelete: () => void;
+}): ReactNode {
+  const l10n = useL10n();
+  const formats = useFormats();
+  const state = viewModel.state;
+  const account: Account | null = state.session?.account ?? null;
+  const email = account?.email ?? null;
+  const busy = state.busy;
+  return (
+    <div className={styles.column}>
+      <LumGlassCard color={lumColor.secondary} tapKey="account-signed-in-card">
+        <div className={styles.row}>
+          <span
+            className={`${lumText.titleLarge} ${styles.avatar}`}
+            aria-hidden="true"
+            data-key="account-avatar"
+          >
+            {avatarLetter(email)}
+          </span>
+          <div className={styles.tight}>
+            <span
+              className={`${lumText.titleMedium} ${styles.title} ${styles.grow}`}
+              data-key="account-email"
+            >
+              {email ?? l10n.accountNoEmail}
+            </span>
+            <span className={`${lumText.bodySmall} ${styles.muted}`} data-key="account-provider">
+              {l10n.accountSignedInWith(account?.provider ?? 'unknown')}
+            </span>
+            {account?.createdAt ? (
+              <span className={`${lumText.bodySmall} ${styles.muted}`} data-key="account-created">
+                {l10n.accountSince(formats.date(account.createdAt))}
+              </span>
+            ) : null}
+          </div>
+        </div>
+      </LumGlassCard>
+      <Fact icon="phone">{l10n.accountSignOutWipesFact}</Fact>
+      {state.error !== null ? (
+        <p className={`${lumText.bodyMedium} ${styles.error}`} data-key="account-error">
+          {state.error}
+        </p>
+      ) : null}
+      {account?.provider === 'email' && email ? (
+        <button
+          type="button"
+          className={styles.outlinedButton}
+          disabled={busy}
+          onClick={onChangePassword}
+          data-key="account-password"
+        >
+          <AccountIcon name="password" size={20} />
+          {l10n.accountChangePassword}
+        </button>
+      ) : null}
+      <button
+        type="button"
+        className={styles.outlinedButton}
+        disabled={busy}
+        onClick={onLogout}
+        data-key="account-logout"
+      >
+        <AccountIcon name="logout" size={20} />
+        {l10n.accountLogout}
+      </button>
+      <LumTextButton
+        className={styles.dangerTextButton}
+        onClick={busy ? null : onDelete}
+        dataKey="account-delete"
+      >
+        <AccountIcon name="personMinus" size={20} />
+        {l10n.accountDelete}
+      </LumTextButton>
+    </div>
+  );
+}
+
+function IdentityCard(): ReactNode {
+  const l10n = useL10n();
+  return (
+    <LumGlassCard color={lumColor.primary} tapKey="account-identity-card">
+      <div className={styles.column}>
+        <div className={styles.row}>
+          <LumIconBadge icon={<AccountIcon name="idBadge" />} color={lumColor.primary} hidden />
+          <h2 className={`${lumText.titleMedium} ${styles.title} ${styles.grow}`}>
+            {l10n.accountIdentityTitle}
+          </h2>
+        </div>
+        <div>
+          <Fact icon="phone">{l10n.accountIdentityPhone}</Fact>
+          <Fact icon="sync">{l10n.accountIdentitySync}</Fact>
+          <Fact icon="lock">{l10n.accountIdentityLock}</Fact>
+        </div>
+      </div>
+    </LumGlassCard>
+  );
+}
+
+function NoServerNotice(): ReactNode {
+  const l10n = useL10n();
+  return (
+    <div className={`${styles.list} ${styles.paragraphs}`} data-key="account-no-server">
+      <LumEmptyState
+        icon={<AccountIcon name="buildCircle" />}
+        title={l10n.accountNoServerTitle}
+        message={l10n.accountNoServerBody}
+        imageAsset={backupShieldUrl}
+        fill={false}
+      />
+    </div>
+  );
+}
+
+function WipeDialog({
+  route,
+  kind,
+  withBackup,
+}: {
+  route: RouteHandle<WipeChoice>;
+  kind: 'logout' | 'delete';
+  withBackup: boolean;
+}): ReactNode {
+  const l10n = useL10n();
+  const titleId = useId();
+  const logout = kind === 'logout';
+  const prefix = logout ? 'account-logout' : 'account-delete';
+  return (
+    <div role="alertdialog" aria-labelledby={titleId} className={styles.dialog}>
+      <div className={styles.dialogHead}>
+        <AccountIcon name={logout ? 'logout' : 'personMinus'} />
+        <h2 id={titleId} className={`${lumText.headlineSmall} ${styles.dialogTitle}`}>
+          {logout ? l10n.accountLogoutTitle : l10n.accountDeleteTitle}
+        </h2>
+      </div>
+      <div className={`${styles.dialogBody} ${styles.paragraphs}`}>
+        <p className={lumText.bodyMedium} data-key={`${prefix}-dialog-text`}>
+          {logout ? l10n.accountLogoutText : l10n.accountDeleteServerText}
+        </p>
+        <p
+          className={lumText.bodyMedium}
+          data-key={logout ? undefined : 'account-delete-dialog-local-text'}
+        >
+          {logout ? l10n.accountLogoutServerText : l10n.accountDeleteLocalText}
+        </p>
+        {withBackup ? <p className={lumText.bodySmall}>{l10n.accountBackupHint}</p> : null}
+      </div>
+      <div className={styles.dialogActions}>
+        <LumTextButton onClick={() => route.pop()} dataKey={`${prefix}-cancel`}>
+          {l10n.accountCancel}
+        </LumTextButton>
+        {withBackup ? (
+          <LumTextButton onClick={() => route.pop('saveBackup')} dataKey={`${prefix}-backup`}>
+            {l10n.accountSaveBackup}
+          </LumTextButton>
+        ) : null}
+        <LumFilledButton
+          className={styles.dangerFilled}
+          onClick={() => route.pop('wipe')}
+          dataKey={`${prefix}-confirm`}
+        >
+          {logout ? l10n.accountLogoutConfirm : l10n.accountDeleteConfirm}
+        </LumFilledButton>
+      </div>
+    </div>
+  );
+}
