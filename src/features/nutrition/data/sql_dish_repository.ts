@@ -166,7 +166,7 @@ export class SqlDishRepository<DB = unknown> {
         steps: clean(dish.steps),
         photoPath: clean(dish.photoPath),
         portions: dish.portions > 0 ? dish.portions : 1,
-        usageCount: dish.usageCount >= 0 ? dish.usageCount : 0,
+        usageCount: Math.max(dish.usageCount, 0),
         lastUsedAt: dish.lastUsedAt,
         createdAt: now,
         updatedAt: now,
