@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { byKey } from './support.ts';
+import { byKey, enterApp, expect, test } from './support.ts';
 
-test('onboarding walks five slides to the shell and is not shown again', async ({ page }) => {
+test('onboarding walks five slides to the account gate and is not shown again', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(byKey(page, 'onboarding-welcome')).toBeVisible();
   const next = byKey(page, 'onboarding-next');
@@ -12,14 +13,14 @@ test('onboarding walks five slides to the shell and is not shown again', async (
   await expect(byKey(page, 'onboarding-together')).toBeInViewport();
   await expect(next).toHaveText('Zaczynamy');
   await next.click();
-  await expect(byKey(page, 'shell')).toBeVisible();
+  await expect(byKey(page, 'account-gate')).toBeVisible();
   await page.reload();
-  await expect(byKey(page, 'shell')).toBeVisible();
+  await expect(byKey(page, 'account-gate')).toBeVisible();
+  await expect(byKey(page, 'onboarding-page')).toHaveCount(0);
 });
 
-test('tabs keep a back history that the browser back button walks', async ({ page }) => {
-  await page.goto('/');
-  await byKey(page, 'onboarding-skip').click();
+test('tabs keep a back history that the browser back button walks', async ({ page, account }) => {
+  await enterApp(page, account);
   await expect(byKey(page, 'tab-today')).toBeVisible();
 
   await byKey(page, 'shell-tab-food').click();
@@ -33,9 +34,11 @@ test('tabs keep a back history that the browser back button walks', async ({ pag
   await expect(byKey(page, 'tab-today')).toBeVisible();
 });
 
-test('settings open the About page, whose replay shows the slides again', async ({ page }) => {
-  await page.goto('/');
-  await byKey(page, 'onboarding-skip').click();
+test('settings open the About page, whose replay shows the slides again', async ({
+  page,
+  account,
+}) => {
+  await enterApp(page, account);
   await byKey(page, 'settings-button').click();
   await byKey(page, 'settings-about').click();
   await expect(byKey(page, 'about-pillars-heading')).toHaveText('3 filary');
@@ -46,9 +49,11 @@ test('settings open the About page, whose replay shows the slides again', async 
   await expect(byKey(page, 'shell')).toBeVisible();
 });
 
-test('the starting setup lists its three steps and opens the daily goals', async ({ page }) => {
-  await page.goto('/');
-  await byKey(page, 'onboarding-skip').click();
+test('the starting setup lists its three steps and opens the daily goals', async ({
+  page,
+  account,
+}) => {
+  await enterApp(page, account);
   await byKey(page, 'settings-button').click();
   await byKey(page, 'settings-setup').click();
   await expect(byKey(page, 'setup-page-lead')).toContainText('Trzy kroki');

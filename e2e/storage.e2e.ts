@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { byKey } from './support.ts';
+import { byKey, enterApp, expect, test } from './support.ts';
 
 test('the server answers its health check', async ({ request }) => {
   const response = await request.get('/health');
@@ -7,21 +6,20 @@ test('the server answers its health check', async ({ request }) => {
   expect(await response.json()).toEqual({ status: 'ok' });
 });
 
-test('a flag written through the app is still there after a reload', async ({ page }) => {
-  await page.goto('/');
-  await byKey(page, 'onboarding-skip').click();
-  await expect(byKey(page, 'shell')).toBeVisible();
+test('a flag written through the app is still there after a reload', async ({ page, account }) => {
+  await enterApp(page, account);
 
   await page.reload();
   await expect(byKey(page, 'shell')).toBeVisible();
   await expect(byKey(page, 'onboarding-page')).toHaveCount(0);
 });
 
-test('a second tab says another tab holds the data and can take it over', async ({ context }) => {
+test('a second tab says another tab holds the data and can take it over', async ({
+  context,
+  account,
+}) => {
   const first = await context.newPage();
-  await first.goto('/');
-  await byKey(first, 'onboarding-skip').click();
-  await expect(byKey(first, 'shell')).toBeVisible();
+  await enterApp(first, account);
 
   const second = await context.newPage();
   await second.goto('/');

@@ -1,6 +1,60 @@
-import type { Locator, Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
 
 /** The element carrying a stable key. */
 export function byKey(page: Page, key: string): Locator {
   return page.locator(`[data-key="${key}"]`);
+}
+
+export interface TestAccount {
+  readonly email: string;
+  readonly password: string;
+}
+
+const baseUrl = `http://127.0.0.1:${process.env.E2E_PORT ?? '18080'}`;
+
+/**
+ * Tests whose user is signed in: one account per worker, made through the server's account
+ * API with the code it mails, so the codes' rate limits are never in the way.
+ */
+export const test = base.extend<object, { account: TestAccount }>({
+  account: [
+    async ({ playwright }, use, workerInfo) => {
+      const dataDir = process.env.LUMENO_E2E_DATA_DIR;
+      if (!dataDir)
+        throw new Error('LUMENO_E2E_DATA_DIR is not set: run through e2e/playwright.config.ts');
+      const request = await playwright.request.newContext({ baseURL: baseUrl });
+      const email = `worker-${workerInfo.workerIndex}-${randomBytes(4).toString('hex')}@example.com`;
+      const password = 'hasło testowe do konta';
+      const started = await request.post('/account/signup/start', { data: { email } });
+      expect(started.ok()).toBe(true);
+      let code: string | null = null;
+      await expect
+        .poll(() => (code = latestCodeInMailFolder(join(dataDir, 'mail'), email)), {
+          timeout: 10_000,
+        })
+        .not.toBeNull();
+      const finished = await request.post('/account/signup/finish', {
+        data: { email, code, password },
+      });
+      expect(finished.ok()).toBe(true);
+      await request.dispose();
+      await use({ email, password });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+export { expect };
+
+/** Opens the app as a returning user: past the slides, signed in, on the shell. */
+export async function enterApp(page: Page, account: TestAccount): Promise<void> {
+  await page.goto('/');
+  await byKey(page, 'onboarding-skip').click();
+  await byKey(page, 'account-email-field').fill(account.email);
+  await byKey(page, 'account-password-field').fill(account.password);
+  await byKey(page, 'account-sign-in').click();
+  await expect(byKey(page, 'shell')).toBeVisible();
 }

@@ -10,6 +10,7 @@ import { NewerDatabaseError } from '../core/database/database.ts';
 import { deviceLanguages, resolveAppLocale } from '../core/l10n/app_locale.ts';
 import { AppLocalizationsScope } from '../core/l10n/l10n_scope.tsx';
 import type { AppClock } from '../core/time/app_clock.ts';
+import { AccountGate } from '../features/account/presentation/account_gate.tsx';
 import { OnboardingPage } from '../features/onboarding/presentation/onboarding_page.tsx';
 import { lookupAppLocalizations } from '../l10n/app_localizations.ts';
 import styles from './app.module.css';
@@ -124,5 +125,9 @@ function FirstScreen({ services }: { services: CompositionRoot }): ReactNode {
   if (!onboardingDone) {
     return <OnboardingPage onDone={() => void services.firstScreen.finishOnboarding()} />;
   }
-  return <LumenoShell root={services} onReplayOnboarding={replay} />;
+  return (
+    <AccountGate viewModel={services.account}>
+      <LumenoShell root={services} onReplayOnboarding={replay} />
+    </AccountGate>
+  );
 }

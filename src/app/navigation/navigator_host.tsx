@@ -68,7 +68,13 @@ function PageLayer({ route, top }: { route: ActiveRoute; top: boolean }): ReactN
     target.focus({ preventScroll: true });
   }, []);
   return (
-    <section ref={ref} className={styles.page} data-key={route.definition.key} inert={!top} tabIndex={-1}>
+    <section
+      ref={ref}
+      className={styles.page}
+      data-key={route.definition.key}
+      inert={!top}
+      tabIndex={-1}
+    >
       <RouteContent route={route} />
     </section>
   );
@@ -254,7 +260,9 @@ function SnackBarView({ bar }: { bar: ActiveSnackBar }): ReactNode {
   }, []);
   return (
     <div ref={element} className={styles.snackBar} data-key={bar.definition.key ?? 'snack-bar'}>
-      <span className={`${lumText.bodyMedium} ${styles.snackMessage}`}>{bar.definition.message}</span>
+      <span className={`${lumText.bodyMedium} ${styles.snackMessage}`}>
+        {bar.definition.message}
+      </span>
       {bar.definition.action ? (
         <button
           type="button"

@@ -20,6 +20,13 @@ export function SettingsPage({
       <LumAppBar title={l10n.shellSettings} onBack={onBack} backLabel={l10n.navBack} />
       <div className={styles.settingsList}>
         <LumListTile
+          title={l10n.settingsAccount}
+          leading={<ShellIcon name="lock" />}
+          trailing={chevron}
+          onTap={() => void openers.openAccount()}
+          dataKey="settings-account"
+        />
+        <LumListTile
           title={l10n.settingsDayGoals}
           leading={<ShellIcon name="flag" />}
           trailing={chevron}

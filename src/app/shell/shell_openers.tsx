@@ -1,3 +1,4 @@
+import { AccountPage } from '../../features/account/presentation/account_page.tsx';
 import { openGoalPlanner } from '../../features/goals/presentation/goal_planner_page.tsx';
 import { openGoalsPage } from '../../features/goals/presentation/goals_page.tsx';
 import { AboutPage } from '../../features/onboarding/presentation/about_page.tsx';
@@ -20,6 +21,15 @@ export class ShellOpeners {
     await this.navigator.push(
       pageRoute<void>((route) => <SettingsPage openers={this} onBack={() => route.pop()} />, {
         key: 'settings-page',
+      }),
+    );
+  };
+
+  /** The account page from the shell: no conflict reviews there. */
+  openAccount = async (): Promise<void> => {
+    await this.navigator.push(
+      pageRoute<void>(() => <AccountPage viewModel={this.root.account} />, {
+        key: 'account-page-route',
       }),
     );
   };

@@ -160,7 +160,9 @@ describe('ShoppingAddButton', () => {
     rerender({ quantity: 1 });
     await waitFor(() => expect((byKey('shopping-add') as HTMLButtonElement).disabled).toBe(false));
     await press();
-    await waitFor(() => expect(navigator.snackBar?.definition.message).toBe('„Mleko” na liście zakupów'));
+    await waitFor(() =>
+      expect(navigator.snackBar?.definition.message).toBe('„Mleko” na liście zakupów'),
+    );
     act(() => navigator.snackBar!.pressAction());
     await waitFor(() =>
       expect(navigator.snackBar?.definition.message).toBe(
