@@ -9,6 +9,7 @@ import { accountFigures } from './account_figures.ts';
 import { type Figure, printFigure } from './figures.ts';
 import { foodFigures } from './food_figures.ts';
 import { nodeFigures } from './node_figures.ts';
+import { productFigures } from './product_figures.ts';
 
 // Prints one line per figure: Node figures from the in-process engine, browser figures from
 // the database worker in Chromium.
@@ -64,4 +65,5 @@ for (const figure of await nodeFigures()) printFigure(figure);
 for (const figure of await optionalFigures()) printFigure(figure);
 for (const figure of await accountFigures()) printFigure(figure);
 for (const figure of await foodFigures()) printFigure(figure);
+for (const figure of await productFigures()) printFigure(figure);
 for (const figure of await browserFigures()) printFigure(figure);
