@@ -5,7 +5,10 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.ts';
 
 const port = process.env.E2E_PORT ?? '18080';
-const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-e2e-'));
+// The server's data folder. Workers load this file again and inherit the folder the first
+// load made, so tests find the server's mail at `${LUMENO_E2E_DATA_DIR}/mail`.
+process.env.LUMENO_E2E_DATA_DIR ||= mkdtempSync(join(tmpdir(), 'lumeno-e2e-'));
+const dataDir = process.env.LUMENO_E2E_DATA_DIR;
 
 export default defineConfig({
   testDir: '.',
