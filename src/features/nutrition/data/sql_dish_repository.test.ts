@@ -80,6 +80,20 @@ describe('SqlDishRepository', () => {
     expect([await countRows(db, dishesTable), records.length, rounds()]).toEqual([0, 0, 0]);
   });
 
+  it.each([
+    ['  ', 'Danie musi mieć nazwę.'],
+    ['a'.repeat(121), 'Nazwa może mieć maksymalnie 120 znaków.'],
+  ])('refuses the name %j before writing', async (name, message) => {
+    const { repository, db, records } = await setUp();
+    const error = await repository.save({ ...draft, name }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ArgumentError);
+    expect([(error as ArgumentError).argumentName, (error as ArgumentError).message]).toEqual([
+      'name',
+      message,
+    ]);
+    expect([await countRows(db, dishesTable), records.length]).toEqual([0, 0]);
+  });
+
   it('deletes with a deletion record; an unknown id queues nothing', async () => {
     const { repository, records, rounds, db } = await setUp();
     const id = await repository.save(draft);

@@ -103,6 +103,7 @@ export class SqlDishRepository<DB = unknown> {
   }
 
   async save(draft: DishDraft, id?: string): Promise<string> {
+    checkName(draft.name);
     const dishId = id ?? this.newId();
     const now = this.clock.now();
     await this.db.transaction(async (tx) => {
@@ -153,8 +154,8 @@ export class SqlDishRepository<DB = unknown> {
 
   /** Puts a dish from a backup back under its id; false when that id is taken. */
   async restore(dish: Dish): Promise<boolean> {
+    checkName(dish.name);
     const name = dish.name.trim();
-    if (name === '') throw new ArgumentError('name', 'Danie musi mieć nazwę.', dish.name);
     const now = this.clock.now();
     const inserted = await this.db.transaction(async (tx) => {
       const [existing] = await tx.selectWhere(dishesTable, { id: dish.id });
@@ -227,6 +228,15 @@ export class SqlDishRepository<DB = unknown> {
   async #emitAccount<T>(tx: SqlExecutor<T>, id: string, now: Date): Promise<void> {
     const dish = findIn(await readDishes(tx), id);
     if (dish !== null) await this.callbacks.onAccountRecord(AccountDishCodec.encode(dish, now));
+  }
+}
+
+/** The table allows 1 to 120 characters; say so in the user's words before writing. */
+function checkName(name: string): void {
+  const trimmed = name.trim();
+  if (trimmed === '') throw new ArgumentError('name', 'Danie musi mieć nazwę.', name);
+  if (trimmed.length > 120) {
+    throw new ArgumentError('name', 'Nazwa może mieć maksymalnie 120 znaków.', name);
   }
 }
 

@@ -50,6 +50,15 @@ describe('SqlProductCatalogRepository', () => {
     expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
   });
 
+  it('reads no more than 100 rows before keeping distinct entries', async () => {
+    const same = Array.from({ length: 120 }, (_, i) =>
+      entry({ barcode: String(30000000 + i), name: 'Ser', kcal: 100 }),
+    );
+    const longer = entry({ barcode: '40000000', name: 'Ser biały' });
+    const found = await (await repositoryWith([...same, longer])).search('ser');
+    expect(found.map((p) => p.name)).toEqual(['Ser']);
+  });
+
   it.each(['s', 'ż', ' ż ', ''])('finds nothing for the short query %j', async (query) => {
     const repository = await repositoryWith([entry({ barcode: '10000001', name: 'Ser' })]);
     expect(await repository.search(query)).toEqual([]);
