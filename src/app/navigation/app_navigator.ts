@@ -30,6 +30,9 @@ export interface ActiveRoute {
   readonly returnFocus: Element | null;
 }
 
+/** A route's answer to being left by back, Escape, the scrim or a drag: false keeps it. */
+export type PopGuard = () => boolean;
+
 interface Entry extends ActiveRoute {
   readonly complete: (result: unknown) => void;
 }
@@ -87,6 +90,7 @@ export class AppNavigator extends ChangeNotifier {
   #routes: readonly Entry[] = [];
   #nextId = 1;
   #snackBars: readonly (ActiveSnackBar & { finish(reason: SnackBarClosedReason): void })[] = [];
+  readonly #guards = new Map<number, PopGuard>();
 
   constructor(private readonly focused: () => Element | null = defaultFocused) {
     super();
@@ -139,22 +143,54 @@ export class AppNavigator extends ChangeNotifier {
     if (index < 0) return;
     const removed = this.#routes.slice(index);
     this.#routes = this.#routes.slice(0, index);
+    for (const entry of removed) this.#guards.delete(entry.id);
     this.notifyListeners();
     for (const entry of removed.reverse()) entry.complete(entry.id === id ? result : undefined);
   }
 
-  /** Pops down to `depth` routes, as the browser's back button asks. */
+  /**
+   * Pops down to `depth` routes, as the browser's back button asks. A guarded route that
+   * refuses stays, with what lies below it; the routes above it are popped.
+   */
   popTo(depth: number): void {
-    const target = this.#routes[Math.max(0, depth)];
+    const from = Math.max(0, depth);
+    const routes = this.#routes;
+    for (let i = routes.length - 1; i >= from; i--) {
+      if (this.#guards.get(routes[i]!.id)?.() === false) {
+        const above = routes[i + 1];
+        if (above) this.popRoute(above.id);
+        return;
+      }
+    }
+    const target = routes[from];
     if (target) this.popRoute(target.id);
   }
 
   /** Closes the top route unless it refuses to be dismissed. */
   dismissTop(): boolean {
     const top = this.top;
-    if (!top || top.definition.dismissible === false) return false;
-    this.popRoute(top.id);
+    if (!top) return false;
+    return this.dismiss(top.id);
+  }
+
+  /** Closes the route the user asked to leave, unless it is not dismissible or refuses. */
+  dismiss(id: number): boolean {
+    const route = this.#routes.find((r) => r.id === id);
+    if (!route || route.definition.dismissible === false) return false;
+    if (this.#guards.get(id)?.() === false) return false;
+    this.popRoute(id);
     return true;
+  }
+
+  /**
+   * Lets a route refuse being left by back, Escape, the scrim or a drag; its own `pop`
+   * always works. Answers the way to take the guard away.
+   */
+  guardRoute(id: number, guard: PopGuard): () => void {
+    this.#guards.set(id, guard);
+    return () => {
+      if (this.#guards.get(id) === guard) this.#guards.delete(id);
+    };
   }
 
   get snackBar(): ActiveSnackBar | null {
@@ -192,6 +228,7 @@ export class AppNavigator extends ChangeNotifier {
   override dispose(): void {
     const routes = this.#routes;
     this.#routes = [];
+    this.#guards.clear();
     for (const bar of this.#snackBars) bar.finish('dismiss');
     super.dispose();
     for (const entry of routes) entry.complete(undefined);

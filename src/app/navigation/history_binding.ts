@@ -47,7 +47,11 @@ export class HistoryBinding {
       return;
     }
     this.#depth = depth;
-    if (depth < routes) this.navigator.popTo(depth);
+    if (depth < routes) {
+      this.navigator.popTo(depth);
+      // A route that refused to go gets its entries back, so the next back asks again.
+      this.#sync();
+    }
   }
 
   dispose(): void {

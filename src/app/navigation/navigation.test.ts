@@ -72,6 +72,33 @@ describe('AppNavigator', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it('lets a guarded route refuse back and dismissal, but never its own pop', async () => {
+    const navigator = new AppNavigator(() => null);
+    const form = navigator.push(pageRoute<string>(nothing));
+    let mayLeave = false;
+    let asked = 0;
+    const unguard = navigator.guardRoute(navigator.top!.id, () => {
+      asked += 1;
+      return mayLeave;
+    });
+    void navigator.push(dialogRoute(nothing));
+    // Back from the dialog closes only the dialog; the form is not asked.
+    navigator.popTo(1);
+    expect([navigator.routes.length, asked]).toEqual([1, 0]);
+    navigator.popTo(0);
+    expect(navigator.dismissTop()).toBe(false);
+    expect([navigator.routes.length, asked]).toEqual([1, 2]);
+    mayLeave = true;
+    navigator.popTo(0);
+    expect(await form).toBeUndefined();
+
+    const second = navigator.push(pageRoute<string>(nothing));
+    navigator.guardRoute(navigator.top!.id, () => false);
+    navigator.routes[0]!.handle.pop('saved' as never);
+    expect(await second).toBe('saved');
+    unguard();
+  });
+
   it('shows snack bars one at a time and runs an action once', async () => {
     const navigator = new AppNavigator(() => null);
     let undone = 0;
@@ -139,6 +166,22 @@ describe('HistoryBinding', () => {
     expect(navigator.routes.map((r) => r.definition.kind)).toEqual(['page']);
     history.back(binding);
     expect(navigator.routes).toEqual([]);
+  });
+
+  it('gives a route that refused back its entry again, so the next back asks again', () => {
+    const navigator = new AppNavigator(() => null);
+    const history = new FakeHistory();
+    const binding = new HistoryBinding(navigator, history);
+    void navigator.push(pageRoute(nothing));
+    let mayLeave = false;
+    navigator.guardRoute(navigator.top!.id, () => mayLeave);
+    history.back(binding);
+    expect(navigator.routes).toHaveLength(1);
+    expect(history.state).toEqual({ lumenoDepth: 1 });
+    mayLeave = true;
+    history.back(binding);
+    expect(navigator.routes).toEqual([]);
+    expect(history.index).toBe(0);
   });
 
   it('treats forward to a gone route as the stack it finds', () => {

@@ -32,6 +32,21 @@ export function useNavigator(): AppNavigator {
   return navigator;
 }
 
+/**
+ * Lets the calling route's view refuse being left by back, Escape, the scrim or a drag:
+ * while `mayLeave` answers false the route stays (the view asks its own question then).
+ */
+export function useRouteGuard(mayLeave: () => boolean): void {
+  const navigator = useNavigator();
+  const route = useContext(RouteContext);
+  const latest = useRef(mayLeave);
+  latest.current = mayLeave;
+  useEffect(() => {
+    if (!route) return;
+    return navigator.guardRoute(route.id, () => latest.current());
+  }, [navigator, route]);
+}
+
 /** The route the calling view is shown in, or null on the shell. */
 export function useRoute<T = unknown>(): RouteHandle<T> | null {
   return useContext(RouteContext) as RouteHandle<T> | null;
@@ -145,7 +160,7 @@ function ModalLayer({
   const sheet = route.definition.kind === 'sheet';
   const dismissible = route.definition.dismissible !== false;
   const dismiss = () => {
-    if (dismissible) navigator.popRoute(route.id);
+    navigator.dismiss(route.id);
   };
   const { panel, handleProps } = useDragToDismiss(dismiss);
   useReturnFocus(route);
