@@ -197,7 +197,9 @@ describe('GoalPlannerPage', () => {
     click('planner-next');
     await waitFor(() => expect(byKey('planner-result')).not.toBeNull());
     click('proposal-apply-maintain');
-    await waitFor(() => expect(navigator.snackBar?.definition.message).toBe('Cel kroków: 1000-100000.'));
+    await waitFor(() =>
+      expect(navigator.snackBar?.definition.message).toBe('Cel kroków: 1000-100000.'),
+    );
     expect(stores.goalSaves).toBe(0);
 
     click('planner-edit');

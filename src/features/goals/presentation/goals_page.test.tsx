@@ -202,7 +202,9 @@ describe('GoalsPage', () => {
       void openGoalsPage(navigator, { goals, profiles: { read: async () => BodyProfile.empty } });
     });
     await waitFor(() => expect(byKey('goals-retry')).not.toBeNull());
-    expect(navigator.snackBar?.definition.message).toBe('Could not load the goals. Please try again.');
+    expect(navigator.snackBar?.definition.message).toBe(
+      'Could not load the goals. Please try again.',
+    );
     expect((byKey('goals-save-button') as HTMLButtonElement).disabled).toBe(true);
     click('goals-retry');
     await waitFor(() => expect(byKey('goal-kcal-field')).not.toBeNull());
