@@ -1,34 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryAppFiles } from '../../../platform/files/memory_app_files.ts';
-import type { ImagePicker } from '../../../platform/image/image_picker.ts';
-import type { ImagePreparer, PrepareOptions } from '../../../platform/image/image_preparer.ts';
+import { FakeImagePicker, FakeImagePreparer } from '../../../platform/image/fake_image_picker.ts';
 import { ImageMealPhotoSource, UPLOAD_PHOTO } from './image_meal_photo_source.ts';
 import { LocalMealPhotoStore, STORED_PHOTO } from './local_meal_photo_store.ts';
 
-class FakePicker implements ImagePicker {
-  answer: Uint8Array | null | Error = new Uint8Array([1, 2, 3]);
-  asked: [string, PrepareOptions][] = [];
-  async pick(origin: 'camera' | 'gallery', options: PrepareOptions) {
-    this.asked.push([origin, options]);
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
-  }
-}
-
-class FakePreparer implements ImagePreparer {
-  asked: PrepareOptions[] = [];
-  async prepare(bytes: Uint8Array, options: PrepareOptions) {
-    this.asked.push(options);
-    return bytes[0] === 0 ? null : new Uint8Array([0xff, 0xd8, ...bytes]);
-  }
-}
-
 function setUp() {
   const files = new MemoryAppFiles();
-  const picker = new FakePicker();
+  const picker = new FakeImagePicker();
+  picker.answer = new Uint8Array([1, 2, 3]);
   let n = 0;
   const store = new LocalMealPhotoStore(files, picker, () => `ABC-${++n}`);
-  const preparer = new FakePreparer();
+  const preparer = new FakeImagePreparer();
   return { files, picker, store, preparer, source: new ImageMealPhotoSource(store, preparer) };
 }
 
