@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LumSvgIcon, lineIconStroke } from '../widgets/lum_icons.tsx';
 
 // Line icons of the shell, onboarding and setup on a 24 x 24 grid, in the current colour.
 
@@ -53,22 +54,8 @@ export function ShellIcon({
   color?: string;
 }): ReactNode {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden="true"
-      focusable="false"
-      style={color ? { color } : undefined}
-    >
-      <path
-        d={paths[name]}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <LumSvgIcon size={size} color={color}>
+      <path d={paths[name]} {...lineIconStroke} />
+    </LumSvgIcon>
   );
 }

@@ -50,6 +50,48 @@ const drawings: Readonly<Record<LumIconName, ReactNode>> = {
   ),
 };
 
+/** The stroke of every line icon. */
+export const lineIconStroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 1.8,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+/**
+ * The frame of a decorative icon drawn on a 24 x 24 grid in the current text colour; the
+ * control around it carries the accessible name.
+ */
+export function LumSvgIcon({
+  children,
+  size = 24,
+  color,
+  style,
+  dataKey,
+  dataIcon,
+}: {
+  children?: ReactNode;
+  size?: number | string;
+  color?: string;
+  style?: CSSProperties;
+  dataKey?: string;
+  dataIcon?: string;
+}): ReactNode {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      data-key={dataKey}
+      data-icon={dataIcon}
+      style={{ width: size, height: size, color, flex: 'none', display: 'block', ...style }}
+    >
+      {children}
+    </svg>
+  );
+}
+
 /** A decorative icon: the control around it carries the accessible name. */
 export function LumIcon({
   name,
@@ -63,13 +105,8 @@ export function LumIcon({
   style?: CSSProperties;
 }): ReactNode {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ width: size, height: size, color, flex: 'none', display: 'block', ...style }}
-    >
+    <LumSvgIcon size={size} color={color} style={style}>
       {drawings[name]}
-    </svg>
+    </LumSvgIcon>
   );
 }

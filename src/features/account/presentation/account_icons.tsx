@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { LumSvgIcon, lineIconStroke } from '../../../app/widgets/lum_icons.tsx';
 
 // The account screens' own icons, on a 24 x 24 grid in the current text colour.
 
@@ -32,13 +33,7 @@ export type AccountIconName =
   | 'sync'
   | 'wifiOff';
 
-const line = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+const line = lineIconStroke;
 
 const padlock = (x: number, y: number, w: number, h: number) => (
   <>
@@ -223,14 +218,8 @@ export function AccountIcon({
   dataKey?: string;
 }): ReactNode {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      data-key={dataKey}
-      style={{ width: size, height: size, color, flex: 'none', display: 'block', ...style }}
-    >
+    <LumSvgIcon size={size} color={color} style={style} dataKey={dataKey}>
       {drawings[name]}
-    </svg>
+    </LumSvgIcon>
   );
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { LumSvgIcon, lineIconStroke } from '../../../app/widgets/lum_icons.tsx';
 
 // The goal screens' own icons, on a 24 x 24 grid in the current text colour.
 
@@ -34,13 +35,7 @@ export type GoalIconName =
   | 'radioCircle'
   | 'expand';
 
-const line = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+const line = lineIconStroke;
 
 const head = (cx: number, cy: number, r = 2) => <circle cx={cx} cy={cy} r={r} {...line} />;
 
@@ -211,13 +206,8 @@ export function GoalIcon({
   style?: CSSProperties;
 }): ReactNode {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ width: size, height: size, color, flex: 'none', display: 'block', ...style }}
-    >
+    <LumSvgIcon size={size} color={color} style={style}>
       {drawings[name]}
-    </svg>
+    </LumSvgIcon>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LumSvgIcon } from '../../../app/widgets/lum_icons.tsx';
 
 // The icons of the supplements screens, on a 24 x 24 grid in the current text colour.
 
@@ -98,14 +99,8 @@ export function SupplementIcon({
   color?: string;
 }): ReactNode {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-      style={{ width: size, height: size, color, flex: 'none', display: 'block' }}
-    >
+    <LumSvgIcon size={size} color={color} dataIcon={name}>
       {drawings[name]}
-    </svg>
+    </LumSvgIcon>
   );
 }
