@@ -19,8 +19,25 @@ import { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.
 import { SqlDrinkRepository } from '../features/hydration/data/sql_drink_repository.ts';
 import { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
 import { SqlMealPeriodRepository } from '../features/meal_plan/data/sql_meal_period_repository.ts';
+import { LocalBackupFileStore } from '../features/nutrition/data/local_backup_file_store.ts';
+import { LocalMealPhotoStore } from '../features/nutrition/data/local_meal_photo_store.ts';
+import { OpenFoodFactsSource } from '../features/nutrition/data/open_food_facts_source.ts';
+import {
+  type CatalogAssets,
+  ProductCatalogLoader,
+} from '../features/nutrition/data/product_catalog_loader.ts';
+import { ProductSeeder } from '../features/nutrition/data/product_seeder.ts';
+import { SqlAllergenPreferences } from '../features/nutrition/data/sql_allergen_preferences.ts';
+import { SqlBarcodeCacheRepository } from '../features/nutrition/data/sql_barcode_cache_repository.ts';
+import { SqlDishRepository } from '../features/nutrition/data/sql_dish_repository.ts';
 import { SqlFastingRepository } from '../features/nutrition/data/sql_fasting_repository.ts';
 import { SqlFoodRepository } from '../features/nutrition/data/sql_food_repository.ts';
+import { SqlProductCatalogRepository } from '../features/nutrition/data/sql_product_catalog_repository.ts';
+import { SqlProductRepository } from '../features/nutrition/data/sql_product_repository.ts';
+import { TesseractLabelScanner } from '../features/nutrition/data/tesseract_label_scanner.ts';
+import { webCatalogAssets } from '../features/nutrition/data/web_catalog_assets.ts';
+import { BarcodeLookup } from '../features/nutrition/domain/barcode_lookup.ts';
+import { ProductTransfer } from '../features/nutrition/domain/product_transfer.ts';
 import { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
 import { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
 import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
@@ -31,6 +48,11 @@ import {
 import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
 import { type AppLocalizations, lookupAppLocalizations } from '../l10n/app_localizations.ts';
+import type { AppFiles } from '../platform/files/app_files.ts';
+import { OpfsAppFiles } from '../platform/files/opfs_app_files.ts';
+import { WebImagePicker } from '../platform/image/image_picker.ts';
+import { WorkerImagePreparer } from '../platform/image/image_preparer.ts';
+import { TesseractTextRecognizer } from '../platform/ocr/tesseract_text_recognizer.ts';
 import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts';
 import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage.ts';
 import { apiBaseUrl } from './app_config.ts';
@@ -43,6 +65,8 @@ export interface CompositionOptions {
   readonly db: AppDatabase;
   readonly apiBaseUrl?: string;
   readonly secureStorage?: SecureStorage;
+  readonly files?: AppFiles;
+  readonly catalogAssets?: CatalogAssets;
 }
 
 /**
@@ -58,6 +82,13 @@ export class CompositionRoot {
   readonly food: SqlFoodRepository<DB>;
   readonly hydration: SqlHydrationRepository<DB>;
   readonly drinks: SqlDrinkRepository<DB>;
+  readonly products: SqlProductRepository<DB>;
+  readonly barcodeCache: SqlBarcodeCacheRepository<DB>;
+  readonly productService: OpenFoodFactsSource;
+  readonly files: AppFiles;
+  readonly mealPhotos: LocalMealPhotoStore;
+  readonly productCatalog: SqlProductCatalogRepository<DB>;
+  readonly barcodeLookup: BarcodeLookup;
   readonly goals: SqlGoalsRepository<DB>;
   readonly bodyProfiles: SqlBodyProfileRepository<DB>;
   readonly bodyMeasurements: SqlBodyMeasurementLog<DB>;
@@ -67,7 +98,12 @@ export class CompositionRoot {
   readonly theme: AppThemeController;
   readonly daySummary: DaySummaryController;
   readonly firstScreen: FirstScreenController;
+  readonly backupFiles: LocalBackupFileStore;
+  readonly productTransfer: ProductTransfer;
   readonly fasting: SqlFastingRepository<DB>;
+  readonly dishes: SqlDishRepository<DB>;
+  readonly labelScanner: TesseractLabelScanner;
+  readonly allergenPreferences: SqlAllergenPreferences<DB>;
   readonly mealPeriods: SqlMealPeriodRepository<DB>;
   readonly shopping: SqlShoppingRepository<DB>;
   readonly shoppingLists: SqlShoppingListRepository<DB>;
@@ -87,6 +123,21 @@ export class CompositionRoot {
     this.food = new SqlFoodRepository(db, { clock });
     this.hydration = new SqlHydrationRepository(db, this.food, { clock });
     this.drinks = new SqlDrinkRepository(db, { clock });
+    this.products = new SqlProductRepository(db, clock);
+    this.barcodeCache = new SqlBarcodeCacheRepository(db, clock);
+    const productService = new OpenFoodFactsSource();
+    this.productService = productService;
+    this.#owned.add(() => productService.close());
+    this.files = options.files ?? new OpfsAppFiles();
+    const imagePicker = new WebImagePicker(new WorkerImagePreparer());
+    this.mealPhotos = new LocalMealPhotoStore(this.files, imagePicker);
+    this.productCatalog = new SqlProductCatalogRepository(db);
+    this.barcodeLookup = new BarcodeLookup(
+      this.barcodeCache,
+      this.productCatalog,
+      this.products,
+      productService,
+    );
     this.goals = new SqlGoalsRepository(db, clock);
     this.bodyProfiles = new SqlBodyProfileRepository(db, clock);
     this.bodyMeasurements = new SqlBodyMeasurementLog(db, clock);
@@ -101,8 +152,27 @@ export class CompositionRoot {
       new FirstScreenController(this.flags, [this.locale, this.theme, this.daySummary]),
     );
     void this.firstScreen.load();
+    this.backupFiles = new LocalBackupFileStore(this.files);
+    this.productTransfer = new ProductTransfer(this.products, clock);
+    void new ProductSeeder(this.products, this.flags).seedIfNeeded().catch(reportStartFailure);
+    void new ProductCatalogLoader(
+      this.productCatalog,
+      this.flags,
+      options.catalogAssets ?? webCatalogAssets,
+    )
+      .loadIfNeeded()
+      .catch(reportStartFailure);
     this.fasting = new SqlFastingRepository(db, clock);
     void this.fasting.read().catch(reportStartFailure);
+
+    // Dishes. Their account records wait for the outbox of the sync issue.
+    this.dishes = new SqlDishRepository(
+      db,
+      { onAccountRecord: async () => {}, onChanged: async () => {} },
+      clock,
+    );
+    this.labelScanner = new TesseractLabelScanner(imagePicker, new TesseractTextRecognizer());
+    this.allergenPreferences = new SqlAllergenPreferences(db, clock);
 
     // Meal planning and shopping.
     this.mealPeriods = new SqlMealPeriodRepository(db, clock);
@@ -156,8 +226,13 @@ export class CompositionRoot {
       () => this.shopping.deleteAll(),
       () => this.shoppingLists.deleteAll(),
       () => this.supplements.deleteAll(),
+      () => this.products.deleteAll(),
+      () => this.productCatalog.deleteAll(),
+      () => this.barcodeCache.deleteAll(),
+      () => this.mealPhotos.deleteAll(),
       () => this.goals.deleteAll(),
       () => this.bodyProfiles.deleteAll(),
+      () => this.dishes.deleteAll(),
       () => this.favorites.deleteAll(),
       () => this.drinks.deleteAll(),
       () => this.flags.clearAll(),
