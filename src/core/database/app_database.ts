@@ -1,5 +1,4 @@
 import { Database } from './database.ts';
-import { openInProcessConnection } from './engine/in_process_connection.ts';
 import type { SqlConnection } from './engine/sql_types.ts';
 import { openWorkerConnection } from './engine/worker_connection.ts';
 import {
@@ -166,6 +165,9 @@ export class AppDatabase extends Database<AppKyselySchema> {
 
   /** A fresh database in memory, on the calling thread: for tests and benchmarks. */
   static inMemory(): AppDatabase {
-    return new AppDatabase(openInProcessConnection);
+    // Loaded on demand, so the page's bundle never carries a second copy of the engine.
+    return new AppDatabase(async () =>
+      (await import('./engine/in_process_connection.ts')).openInProcessConnection(),
+    );
   }
 }
