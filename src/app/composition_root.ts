@@ -41,10 +41,7 @@ import { ProductTransfer } from '../features/nutrition/domain/product_transfer.t
 import { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
 import { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
 import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
-import {
-  documentForeground,
-  SupplementsViewModel,
-} from '../features/supplements/application/supplements_view_model.ts';
+import { SupplementsViewModel } from '../features/supplements/application/supplements_view_model.ts';
 import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
 import { type AppLocalizations, lookupAppLocalizations } from '../l10n/app_localizations.ts';
@@ -56,6 +53,7 @@ import { TesseractTextRecognizer } from '../platform/ocr/tesseract_text_recogniz
 import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts';
 import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage.ts';
 import { apiBaseUrl } from './app_config.ts';
+import { AppLifecycle } from './app_lifecycle.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
 
 type DB = AppKyselySchema;
@@ -77,6 +75,7 @@ export interface CompositionOptions {
 export class CompositionRoot {
   readonly #owned = new Disposables();
   readonly clock: AppClock;
+  readonly lifecycle: AppLifecycle;
   readonly db: AppDatabase;
   readonly capture: SqlCaptureRepository<DB>;
   readonly food: SqlFoodRepository<DB>;
@@ -115,6 +114,7 @@ export class CompositionRoot {
   constructor(options: CompositionOptions) {
     const { clock, db } = options;
     this.clock = clock;
+    this.lifecycle = new AppLifecycle();
     this.db = db;
     this.#owned.add(() => db.close());
 
@@ -182,12 +182,11 @@ export class CompositionRoot {
 
     // Supplements.
     this.supplements = new SqlSupplementRepository(db, { clock });
-    this.supplementsViewModel = new SupplementsViewModel(this.supplements, {
-      clock,
-      foreground: documentForeground,
-    });
+    this.supplementsViewModel = new SupplementsViewModel(this.supplements, { clock });
     this.supplementsViewModel.start();
     this.#own(this.supplementsViewModel);
+    const supplementsViewModel = this.supplementsViewModel;
+    this.lifecycle.onResume(() => supplementsViewModel.refreshIfDayChanged());
 
     // Starting setup.
     this.setup = this.#own(
@@ -210,6 +209,9 @@ export class CompositionRoot {
       }),
     );
     void this.account.load().catch(reportStartFailure);
+
+    // Registered last, so disposal stops observing the lifecycle first.
+    this.#owned.add(this.lifecycle);
   }
 
   /** The texts of the language the app shows. */
