@@ -34,7 +34,8 @@ export default defineConfig({
     timeout: 30_000,
     env: {
       PORT: port,
-      LUMENO_APP_DIR: 'dist-e2e',
+      // A separate build and port let several runs share one machine.
+      LUMENO_APP_DIR: process.env.LUMENO_E2E_APP_DIR ?? 'dist-e2e',
       LUMENO_DATA_DIR: dataDir,
       LUMENO_QUIET: '1',
     },

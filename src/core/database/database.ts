@@ -2,6 +2,7 @@ import { StateError } from '../base/errors.ts';
 import { type Stream, type StreamObserver, toObserver } from '../base/stream.ts';
 import { type PropagationRule, TableChangeBus } from './change_bus.ts';
 import type {
+  BatchResult,
   ExecResult,
   SqlConnection,
   SqlStatement,
@@ -61,12 +62,12 @@ export class Database<DB> extends SqlExecutor<DB> {
     return result;
   }
 
-  protected async execBatch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
-    const results = await this.#lock.run(async () =>
+  protected async execBatch(statements: readonly SqlStatement[]): Promise<BatchResult> {
+    const result = await this.#lock.run(async () =>
       (await this.#connection()).executeBatch(statements, true),
     );
-    this.changes.emit(results.flatMap((r) => r.writes));
-    return results;
+    this.changes.emit(result.writes);
+    return result;
   }
 
   async transaction<T>(action: (tx: Transaction<DB>) => Promise<T>): Promise<T> {
@@ -265,7 +266,7 @@ async function runTransaction<DB, T>(
   begin = 'BEGIN',
 ): Promise<{ result: T; writes: TableWrite[] }> {
   const writes = new Map<string, TableWrite>();
-  const record = (result: ExecResult) => {
+  const record = (result: { readonly writes: readonly TableWrite[] }) => {
     for (const write of result.writes) writes.set(`${write.kind}:${write.table}`, write);
   };
   const tx = new Transaction<DB>(
@@ -302,7 +303,7 @@ class ReadRecorder<DB> extends SqlExecutor<DB> {
     return result;
   }
 
-  protected async execBatch(): Promise<ExecResult[]> {
+  protected async execBatch(): Promise<BatchResult> {
     throw new Error('A watched query only reads.');
   }
 

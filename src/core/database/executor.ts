@@ -1,5 +1,11 @@
 import { Kysely } from 'kysely';
-import type { ExecResult, SqlRow, SqlStatement, SqlValue } from './engine/sql_types.ts';
+import type {
+  BatchResult,
+  ExecResult,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from './engine/sql_types.ts';
 import { LumenoDialect } from './kysely_dialect.ts';
 import {
   type AnyTable,
@@ -66,7 +72,7 @@ export abstract class SqlExecutor<DB> {
   protected abstract exec(sql: string, params: readonly SqlValue[]): Promise<ExecResult>;
 
   /** Runs statements in order, all or none. */
-  protected abstract execBatch(statements: readonly SqlStatement[]): Promise<ExecResult[]>;
+  protected abstract execBatch(statements: readonly SqlStatement[]): Promise<BatchResult>;
 
   /** Runs the action in one transaction; inside a transaction it joins the outer one. */
   abstract transaction<T>(action: (tx: Transaction<DB>) => Promise<T>): Promise<T>;
@@ -148,15 +154,15 @@ export abstract class SqlExecutor<DB> {
 /** A running transaction: statements join it until it commits or rolls back. */
 export class Transaction<DB> extends SqlExecutor<DB> {
   readonly #execute: (sql: string, params: readonly SqlValue[]) => Promise<ExecResult>;
-  readonly #executeBatch: (statements: readonly SqlStatement[]) => Promise<ExecResult[]>;
-  readonly #onWrites: (result: ExecResult) => void;
+  readonly #executeBatch: (statements: readonly SqlStatement[]) => Promise<BatchResult>;
+  readonly #onWrites: (result: { readonly writes: ExecResult['writes'] }) => void;
   #finished = false;
   #savepoints = 0;
 
   constructor(
     execute: (sql: string, params: readonly SqlValue[]) => Promise<ExecResult>,
-    executeBatch: (statements: readonly SqlStatement[]) => Promise<ExecResult[]>,
-    onWrites: (result: ExecResult) => void,
+    executeBatch: (statements: readonly SqlStatement[]) => Promise<BatchResult>,
+    onWrites: (result: { readonly writes: ExecResult['writes'] }) => void,
   ) {
     super();
     this.#execute = execute;
@@ -175,11 +181,11 @@ export class Transaction<DB> extends SqlExecutor<DB> {
     return result;
   }
 
-  protected async execBatch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
+  protected async execBatch(statements: readonly SqlStatement[]): Promise<BatchResult> {
     this.#checkOpen();
-    const results = await this.#executeBatch(statements);
-    for (const result of results) this.#onWrites(result);
-    return results;
+    const result = await this.#executeBatch(statements);
+    this.#onWrites(result);
+    return result;
   }
 
   /** Joins this transaction: one commit or one rollback for all of it. */

@@ -1,5 +1,11 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { ExecResult, SqlConnection, SqlStatement, SqlValue } from './sql_types.ts';
+import type {
+  BatchResult,
+  ExecResult,
+  SqlConnection,
+  SqlStatement,
+  SqlValue,
+} from './sql_types.ts';
 import { SqliteSession } from './sqlite_session.ts';
 
 let engine: Promise<Sqlite3Static> | undefined;
@@ -30,7 +36,7 @@ class InProcessConnection implements SqlConnection {
     return this.#open().execute(sql, params);
   }
 
-  async executeBatch(statements: readonly SqlStatement[], atomic: boolean): Promise<ExecResult[]> {
+  async executeBatch(statements: readonly SqlStatement[], atomic: boolean): Promise<BatchResult> {
     return this.#open().executeBatch(statements, atomic);
   }
 

@@ -26,6 +26,12 @@ export interface ExecResult {
   readonly writes: readonly TableWrite[];
 }
 
+/** What a batch did, all statements together. */
+export interface BatchResult {
+  readonly changes: number;
+  readonly writes: readonly TableWrite[];
+}
+
 /** An engine failure, carried across the worker boundary with its SQLite result code. */
 export class SqliteError extends Error {
   override readonly name = 'SqliteError';
@@ -46,7 +52,7 @@ export class SqliteError extends Error {
 export interface SqlConnection {
   execute(sql: string, params?: readonly SqlValue[]): Promise<ExecResult>;
   /** Runs the statements in order; with `atomic` all of them or none take effect. */
-  executeBatch(statements: readonly SqlStatement[], atomic: boolean): Promise<ExecResult[]>;
+  executeBatch(statements: readonly SqlStatement[], atomic: boolean): Promise<BatchResult>;
   /** Runs a script of several statements without parameters. */
   executeScript(sql: string): Promise<ExecResult>;
   close(): Promise<void>;

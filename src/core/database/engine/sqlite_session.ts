@@ -4,6 +4,7 @@ import type {
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import {
+  type BatchResult,
   type ExecResult,
   SqliteError,
   type SqlRow,
@@ -66,20 +67,45 @@ export class SqliteSession {
     return this.#guard(() => this.#run(sql, params));
   }
 
-  executeBatch(statements: readonly SqlStatement[], atomic: boolean): ExecResult[] {
+  executeBatch(statements: readonly SqlStatement[], atomic: boolean): BatchResult {
     return this.#guard(() => {
-      if (!atomic) return statements.map((s) => this.#run(s.sql, s.params ?? []));
+      if (!atomic) return this.#runAll(statements);
       this.#run('SAVEPOINT lumeno_batch', []);
       try {
-        const results = statements.map((s) => this.#run(s.sql, s.params ?? []));
+        const result = this.#runAll(statements);
         this.#run('RELEASE lumeno_batch', []);
-        return results;
+        return result;
       } catch (error) {
         this.#run('ROLLBACK TO lumeno_batch', []);
         this.#run('RELEASE lumeno_batch', []);
         throw error;
       }
     });
+  }
+
+  /** Runs statements one after another; only the totals come back, no rows. */
+  #runAll(statements: readonly SqlStatement[]): BatchResult {
+    let changes = 0;
+    const writes = new Map<string, TableWrite>();
+    let lastWrites: readonly TableWrite[] | null = null;
+    for (const { sql, params = [] } of statements) {
+      const cached = this.#prepare(sql);
+      const statement = cached.statement;
+      try {
+        if (params.length > 0) statement.bind(params as SqlValue[]);
+        while (statement.step()) {
+          // Rows of a statement in a batch are not wanted.
+        }
+      } finally {
+        statement.reset();
+      }
+      if (cached.writes.length === 0) continue;
+      changes += this.#sqlite3.capi.sqlite3_changes(this.#db);
+      if (cached.writes === lastWrites) continue;
+      lastWrites = cached.writes;
+      for (const write of cached.writes) writes.set(`${write.kind}:${write.table}`, write);
+    }
+    return { changes, writes: [...writes.values()] };
   }
 
   executeScript(sql: string): ExecResult {

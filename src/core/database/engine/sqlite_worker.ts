@@ -34,7 +34,10 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
         return {
           id: request.id,
           ok: true,
-          result: current().executeBatch(request.statements, request.atomic),
+          result: current().executeBatch(
+            request.items.map(([text, params]) => ({ sql: request.texts[text]!, params })),
+            request.atomic,
+          ),
         };
       case 'script':
         return { id: request.id, ok: true, result: current().executeScript(request.sql) };

@@ -1,4 +1,5 @@
 import {
+  type BatchResult,
   type ExecResult,
   type SqlConnection,
   SqliteError,
@@ -84,8 +85,18 @@ class WorkerConnection implements SqlConnection {
     return this.request({ kind: 'execute', sql, params }) as Promise<ExecResult>;
   }
 
-  executeBatch(statements: readonly SqlStatement[], atomic: boolean): Promise<ExecResult[]> {
-    return this.request({ kind: 'batch', statements, atomic }) as Promise<ExecResult[]>;
+  executeBatch(statements: readonly SqlStatement[], atomic: boolean): Promise<BatchResult> {
+    const texts: string[] = [];
+    const index = new Map<string, number>();
+    const items = statements.map((statement): readonly [number, readonly SqlValue[]] => {
+      let text = index.get(statement.sql);
+      if (text === undefined) {
+        text = texts.push(statement.sql) - 1;
+        index.set(statement.sql, text);
+      }
+      return [text, statement.params ?? []];
+    });
+    return this.request({ kind: 'batch', texts, items, atomic }) as Promise<BatchResult>;
   }
 
   executeScript(sql: string): Promise<ExecResult> {

@@ -1,4 +1,4 @@
-import type { ExecResult, SqlStatement, SqlValue } from './sql_types.ts';
+import type { BatchResult, ExecResult, SqlValue } from './sql_types.ts';
 
 export type WorkerRequest =
   | { readonly id: number; readonly kind: 'open'; readonly fileName: string }
@@ -11,14 +11,16 @@ export type WorkerRequest =
   | {
       readonly id: number;
       readonly kind: 'batch';
-      readonly statements: readonly SqlStatement[];
+      /** Each distinct text once; items name theirs by index, so a long batch copies less. */
+      readonly texts: readonly string[];
+      readonly items: readonly (readonly [number, readonly SqlValue[]])[];
       readonly atomic: boolean;
     }
   | { readonly id: number; readonly kind: 'script'; readonly sql: string }
   | { readonly id: number; readonly kind: 'close' };
 
 export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly result: ExecResult | ExecResult[] | null }
+  | { readonly id: number; readonly ok: true; readonly result: ExecResult | BatchResult | null }
   | {
       readonly id: number;
       readonly ok: false;
