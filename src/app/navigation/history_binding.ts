@@ -22,6 +22,8 @@ function depthOf(state: unknown): number {
  */
 export class HistoryBinding {
   #depth: number;
+  /** Moves back of our own that the browser has not reported yet. */
+  #awaiting = 0;
   readonly #onChange = () => this.#sync();
 
   constructor(
@@ -39,6 +41,14 @@ export class HistoryBinding {
   /** Called with the state of the entry the browser moved to. */
   onPopState(state: unknown): void {
     const depth = depthOf(state);
+    if (this.#awaiting > 0) {
+      // Our own move back has landed (the browser fixes its target when asked): routes
+      // pushed meanwhile get their entries now, and none is popped.
+      this.#awaiting -= 1;
+      this.#depth = depth;
+      this.#sync();
+      return;
+    }
     const routes = this.navigator.routes.length;
     if (depth > routes) {
       // Forward to a route that is gone: this entry stands for the stack as it is.
@@ -59,6 +69,8 @@ export class HistoryBinding {
   }
 
   #sync(): void {
+    // An entry pushed before our move back lands would be skipped by it.
+    if (this.#awaiting > 0) return;
     const routes = this.navigator.routes.length;
     while (this.#depth < routes) {
       this.#depth += 1;
@@ -68,6 +80,7 @@ export class HistoryBinding {
       // Popped in the app: take the entries back too, so back never lands on a gone route.
       const delta = routes - this.#depth;
       this.#depth = routes;
+      this.#awaiting += 1;
       this.history.go(delta);
     }
   }

@@ -13,6 +13,7 @@ const nothing = () => null;
 class FakeHistory implements HistoryLike {
   entries: unknown[] = [{ other: 'kept' }];
   index = 0;
+  /** Target indexes of moves asked for: the browser fixes them when asked. */
   pending: number[] = [];
   get state(): unknown {
     return this.entries[this.index];
@@ -24,13 +25,13 @@ class FakeHistory implements HistoryLike {
   replaceState(state: unknown): void {
     this.entries[this.index] = state;
   }
-  /** Like the browser: the move happens later, then popstate. */
+  /** Like the browser: the target is fixed now, the move happens later, then popstate. */
   go(delta: number): void {
-    this.pending.push(delta);
+    this.pending.push(Math.min(this.entries.length - 1, Math.max(0, this.index + delta)));
   }
   settle(binding: HistoryBinding): void {
-    for (const delta of this.pending.splice(0)) {
-      this.index = Math.min(this.entries.length - 1, Math.max(0, this.index + delta));
+    for (const target of this.pending.splice(0)) {
+      this.index = Math.min(this.entries.length - 1, target);
       binding.onPopState(this.state);
     }
   }
@@ -155,7 +156,7 @@ describe('HistoryBinding', () => {
     void navigator.push(pageRoute(nothing));
     void navigator.push(dialogRoute(nothing));
     navigator.routes[0]!.handle.pop();
-    expect(history.pending).toEqual([-2]);
+    expect(history.pending).toEqual([0]);
     history.settle(binding);
     expect(history.index).toBe(0);
     navigator.push(sheetRoute(nothing));
@@ -166,6 +167,22 @@ describe('HistoryBinding', () => {
     expect(navigator.routes.map((r) => r.definition.kind)).toEqual(['page']);
     history.back(binding);
     expect(navigator.routes).toEqual([]);
+  });
+
+  it('keeps a page pushed while its sheet is still leaving the history, with its own entry', async () => {
+    const navigator = new AppNavigator(() => null);
+    const history = new FakeHistory();
+    const binding = new HistoryBinding(navigator, history);
+    history.pushState({ lumenoDepth: 0, shell: true });
+    void navigator.push(sheetRoute(nothing));
+    navigator.pop();
+    const page = navigator.push(pageRoute(nothing));
+    history.settle(binding);
+    expect(navigator.routes.map((r) => r.definition.kind)).toEqual(['page']);
+    expect(history.state).toEqual({ lumenoDepth: 1 });
+    history.back(binding);
+    expect(await page).toBeUndefined();
+    expect(history.state).toEqual({ lumenoDepth: 0, shell: true });
   });
 
   it('gives a route that refused back its entry again, so the next back asks again', () => {
