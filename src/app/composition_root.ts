@@ -19,6 +19,7 @@ import { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.
 import { SqlDrinkRepository } from '../features/hydration/data/sql_drink_repository.ts';
 import { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
 import { SqlMealPeriodRepository } from '../features/meal_plan/data/sql_meal_period_repository.ts';
+import { FoodViewModel } from '../features/nutrition/application/food_view_model.ts';
 import { LocalBackupFileStore } from '../features/nutrition/data/local_backup_file_store.ts';
 import { LocalMealPhotoStore } from '../features/nutrition/data/local_meal_photo_store.ts';
 import { OpenFoodFactsSource } from '../features/nutrition/data/open_food_facts_source.ts';
@@ -32,6 +33,7 @@ import { SqlBarcodeCacheRepository } from '../features/nutrition/data/sql_barcod
 import { SqlDishRepository } from '../features/nutrition/data/sql_dish_repository.ts';
 import { SqlFastingRepository } from '../features/nutrition/data/sql_fasting_repository.ts';
 import { SqlFoodRepository } from '../features/nutrition/data/sql_food_repository.ts';
+import { SqlMicronutrientRepository } from '../features/nutrition/data/sql_micronutrient_repository.ts';
 import { SqlProductCatalogRepository } from '../features/nutrition/data/sql_product_catalog_repository.ts';
 import { SqlProductRepository } from '../features/nutrition/data/sql_product_repository.ts';
 import { TesseractLabelScanner } from '../features/nutrition/data/tesseract_label_scanner.ts';
@@ -106,6 +108,8 @@ export class CompositionRoot {
   readonly mealPeriods: SqlMealPeriodRepository<DB>;
   readonly shopping: SqlShoppingRepository<DB>;
   readonly shoppingLists: SqlShoppingListRepository<DB>;
+  readonly micronutrients: SqlMicronutrientRepository<DB>;
+  readonly foodViewModel: FoodViewModel;
   readonly supplements: SqlSupplementRepository<DB>;
   readonly supplementsViewModel: SupplementsViewModel;
   readonly setup: SetupViewModel;
@@ -179,6 +183,27 @@ export class CompositionRoot {
     void this.mealPeriods.ensureDefaults().catch(reportStartFailure);
     this.shopping = new SqlShoppingRepository(db, { clock });
     this.shoppingLists = new SqlShoppingListRepository(db, async () => {}, this.shopping);
+
+    // The food diary screens. Their account records wait for the outbox of the sync issue.
+    this.micronutrients = new SqlMicronutrientRepository(db);
+    this.foodViewModel = this.#own(
+      new FoodViewModel({
+        food: this.food,
+        goals: this.goals,
+        products: this.products,
+        allergens: this.allergenPreferences,
+        mealPeriods: this.mealPeriods,
+        micronutrients: this.micronutrients,
+        foodSync: async () => {},
+        shopping: this.shopping,
+        barcodeLookup: this.barcodeLookup,
+        catalog: this.productCatalog,
+        dishes: this.dishes,
+        photoStore: this.mealPhotos,
+        clock,
+      }),
+    );
+    this.foodViewModel.start();
 
     // Supplements.
     this.supplements = new SqlSupplementRepository(db, { clock });

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { useListenable } from '../../core/base/use_listenable.ts';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
+import { FastingTodaySlot } from '../../features/nutrition/presentation/fasting_today_card.tsx';
+import { FoodPage } from '../../features/nutrition/presentation/food_page.tsx';
 import { SetupTodayCard } from '../../features/setup/presentation/setup_today_card.tsx';
 import { SupplementsTodayCard } from '../../features/supplements/presentation/supplements_page.tsx';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
@@ -65,7 +67,10 @@ export function LumenoShell({
   onReplayOnboarding: () => void;
 }): ReactNode {
   const navigator = useNavigator();
-  const shell = useMemo(() => new ShellController(), []);
+  const shell = useMemo(
+    () => new ShellController({ showFoodOnTodaysDay: () => root.foodViewModel.showToday() }),
+    [root],
+  );
   useEffect(() => () => shell.dispose(), [shell]);
   const openers = useMemo(
     () => new ShellOpeners(root, navigator, onReplayOnboarding),
@@ -139,10 +144,27 @@ function ShellScaffold({
             {info.tab === ShellTab.today ? (
               <>
                 <SetupTodayCard viewModel={root.setup} onOpenSetup={openers.openSetup} />
+                <FastingTodaySlot
+                  fasting={root.fasting}
+                  food={root.food}
+                  clock={root.clock}
+                  onOpen={() => void openers.openFasting()}
+                />
                 <SupplementsTodayCard viewModel={root.supplementsViewModel} clock={root.clock} />
               </>
             ) : null}
-            <p className={`${lumText.bodyMedium} ${styles.placeholder}`}>{l10n.shellPlaceholder}</p>
+            {info.tab === ShellTab.food ? (
+              <FoodPage
+                vm={root.foodViewModel}
+                section={shell.foodSection}
+                onSectionChanged={(section) => shell.setFoodSection(section)}
+                onOpenGoalPlanner={openers.openGoalPlanner}
+              />
+            ) : (
+              <p className={`${lumText.bodyMedium} ${styles.placeholder}`}>
+                {l10n.shellPlaceholder}
+              </p>
+            )}
           </section>
         ))}
       </div>

@@ -1,6 +1,9 @@
 import { AccountPage } from '../../features/account/presentation/account_page.tsx';
 import { openGoalPlanner } from '../../features/goals/presentation/goal_planner_page.tsx';
 import { openGoalsPage } from '../../features/goals/presentation/goals_page.tsx';
+import { openFastingPage } from '../../features/nutrition/presentation/fasting_page.tsx';
+import { openMealPeriodsPage } from '../../features/nutrition/presentation/meal_periods_page.tsx';
+import { openWeekPage } from '../../features/nutrition/presentation/week_page.tsx';
 import { AboutPage } from '../../features/onboarding/presentation/about_page.tsx';
 import type { SetupStep } from '../../features/setup/domain/setup_progress.ts';
 import { SetupPage } from '../../features/setup/presentation/setup_page.tsx';
@@ -33,6 +36,19 @@ export class ShellOpeners {
       }),
     );
   };
+
+  openFasting = (): Promise<void> =>
+    openFastingPage(this.navigator, {
+      fasting: this.root.fasting,
+      food: this.root.food,
+      // The reminders that follow the window come with the reminders page.
+      onSaved: () => {},
+      clock: this.root.clock,
+    });
+
+  openMealPeriods = (): Promise<void> => openMealPeriodsPage(this.navigator, this.root.mealPeriods);
+
+  openWeek = (): Promise<void> => openWeekPage(this.navigator, this.root.foodViewModel);
 
   openGoalPlanner = (): void => {
     void openGoalPlanner(this.navigator, {

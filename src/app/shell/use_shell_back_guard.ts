@@ -20,8 +20,11 @@ export function useShellBackGuard(shell: ShellController, navigator: AppNavigato
       guarded.current = true;
     };
     const onPopState = (event: PopStateEvent) => {
-      const onGuard = (event.state as Record<string, unknown> | null)?.[guardKey] === true;
-      if (!guarded.current || onGuard || navigator.routes.length > 0) return;
+      const state = event.state as Record<string, unknown> | null;
+      const onGuard = state?.[guardKey] === true;
+      // An entry of a route lies above the guard: landing there is the navigator's own move.
+      const aboveGuard = typeof state?.lumenoDepth === 'number' && state.lumenoDepth > 0;
+      if (!guarded.current || onGuard || aboveGuard || navigator.routes.length > 0) return;
       guarded.current = false;
       shell.back();
       placeGuard();

@@ -69,7 +69,7 @@ export interface DishPhotoSource {
 
 /** What the view model needs of the meal photo files. */
 export interface MealPhotoFiles {
-  delete(path: string): Promise<void>;
+  delete(path: string): Promise<unknown>;
 }
 
 /** One ingredient line of a catalog recipe, as the shopping list takes it. */
