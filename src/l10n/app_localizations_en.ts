@@ -1236,4 +1236,16 @@ export const messagesEn = {
   barcodeNotFound: 'Nie znaleziono kodu. Dodaj produkt ręcznie.',
   barcodeIncomplete: 'This product has incomplete nutrition data. Fill it in from the label.',
   barcodeUnavailable: 'Could not retrieve product data. Please try again.',
+  scannerTitle: 'Scan a barcode',
+  scannerTorch: 'Torch',
+  scannerHint: 'Point at the barcode on the package.',
+  scannerManual: 'Enter code manually',
+  scannerErrorPermission:
+    'Camera access was denied. Enter the code manually or enable camera access in system settings.',
+  scannerErrorUnsupported: 'This device does not support scanning. Enter the code manually.',
+  scannerErrorOther: 'The camera could not start. Enter the code manually.',
+  scannerManualTitle: 'EAN code',
+  scannerManualHint: '8-14 digits from the package',
+  scannerManualError: 'The code must contain 8-14 digits',
+  scannerManualSearch: 'Search',
 } satisfies AppMessages;

@@ -1399,4 +1399,16 @@ export const messagesPl = {
   barcodeNotFound: 'Nie znaleziono kodu. Dodaj produkt ręcznie.',
   barcodeIncomplete: 'Produkt ma niepełne wartości odżywcze. Uzupełnij je z etykiety.',
   barcodeUnavailable: 'Nie udało się pobrać danych z bazy produktów. Spróbuj ponownie.',
+  scannerTitle: 'Zeskanuj kod',
+  scannerTorch: 'Latarka',
+  scannerHint: 'Wyceluj w kod na opakowaniu.',
+  scannerManual: 'Wpisz kod ręcznie',
+  scannerErrorPermission:
+    'Brak zgody na kamerę. Możesz wpisać kod ręcznie albo włączyć uprawnienie w ustawieniach systemu.',
+  scannerErrorUnsupported: 'To urządzenie nie obsługuje skanera. Wpisz kod ręcznie.',
+  scannerErrorOther: 'Nie udało się uruchomić kamery. Wpisz kod ręcznie.',
+  scannerManualTitle: 'Kod EAN',
+  scannerManualHint: '8-14 cyfr z opakowania',
+  scannerManualError: 'Kod musi mieć 8-14 cyfr',
+  scannerManualSearch: 'Szukaj',
 };
