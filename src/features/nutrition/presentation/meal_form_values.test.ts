@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import { type FoodEntry, MacroTotals, type MealItemDraft } from '../domain/food_entry.ts';
+import {
+  copyDraft,
+  formSignature,
+  hasUnsavedInput,
+  initialFormValues,
+  type MealFormStart,
+  type MealFormValues,
+  saveDraft,
+  validateForm,
+  withLineAdded,
+} from './meal_form_values.ts';
+
+const now = new Date('2025-03-05T10:00:00');
+
+const entry = (fields: Partial<FoodEntry> = {}): FoodEntry => ({
+  id: 'e1',
+  occurredAt: new Date('2025-03-05T08:00:00'),
+  slot: null,
+  title: 'Owsianka',
+  note: null,
+  photoPath: null,
+  kcal: 400,
+  proteinG: 12,
+  carbsG: 60,
+  fatG: 9,
+  source: 'manual',
+  status: 'logged',
+  items: [],
+  eatenPercent: 100,
+  feeling: null,
+  catalogRecipeId: null,
+  estimate: null,
+  ...fields,
+});
+
+const line = (fields: Partial<MealItemDraft> = {}): MealItemDraft => ({
+  productId: 'p1',
+  name: 'Płatki owsiane',
+  amount: 150,
+  unit: 'g',
+  macros: new MacroTotals(300, 10, 50, 6),
+  ...fields,
+});
+
+const editing = (e: FoodEntry): MealFormStart => ({
+  entry: e,
+  initialDraft: null,
+  occurredAt: null,
+  estimate: null,
+});
+const fresh: MealFormStart = { entry: null, initialDraft: null, occurredAt: null, estimate: null };
+
+describe('the unsaved-input test', () => {
+  it('sees an edit only when a value differs from the one the form opened with', () => {
+    const start = editing(entry({ items: [{ ...line(), id: 'i1' }] }));
+    const values = initialFormValues(start, now);
+    const signature = formSignature(values);
+    expect(signature).toContain('p1|Płatki owsiane|150.0|g|300:10:50:6');
+    expect(hasUnsavedInput(values, signature, true)).toBe(false);
+    const typed = { ...values, title: 'Owsianka z bananem' };
+    expect(hasUnsavedInput(typed, signature, true)).toBe(true);
+    expect(hasUnsavedInput({ ...typed, title: 'Owsianka' }, signature, true)).toBe(false);
+    expect(hasUnsavedInput({ ...values, slot: null }, signature, true)).toBe(false);
+    expect(hasUnsavedInput({ ...values, eatenPercent: 50 }, signature, true)).toBe(true);
+  });
+
+  it.each<[string, Partial<MealFormValues>, boolean]>([
+    ['nothing typed', {}, false],
+    ['a blank title', { title: ' ' }, false],
+    ['a title', { title: 'Zupa' }, true],
+    ['calories alone', { kcal: '200' }, true],
+    ['a line', { items: [line()] }, true],
+    ['a photo', { photoPath: 'meal_photos/a.jpg' }, true],
+  ])('a new meal with %s counts as input: %s', (_, change, expected) => {
+    const values = { ...initialFormValues(fresh, now), ...change };
+    expect(hasUnsavedInput(values, '', false)).toBe(expected);
+  });
+
+  it('counts a prefilled new meal as input from the start', () => {
+    const values = initialFormValues(
+      { ...fresh, initialDraft: { title: 'Zupa', source: 'template' } },
+      now,
+    );
+    expect(hasUnsavedInput(values, formSignature(values), false)).toBe(true);
+  });
+});
+
+describe('the saved draft', () => {
+  it.each<[string, FoodEntry['slot'], FoodEntry['slot'], { slot: FoodEntry['slot'] } | null]>([
+    ['kept following the time', null, null, null],
+    ['moved to dinner', null, 'dinner', { slot: 'dinner' }],
+    ['put back to its time', 'dinner', null, { slot: null }],
+    ['left where it was', 'dinner', 'dinner', null],
+  ])('of a meal %s', (_, stored, chosen, choice) => {
+    const start = editing(entry({ slot: stored }));
+    const draft = saveDraft({ ...initialFormValues(start, now), slot: chosen }, start);
+    expect(draft.slotChoice ?? null).toEqual(choice);
+  });
+
+  it('gives an edit its share and feeling, a new meal neither', () => {
+    const start = editing(entry({ feeling: 'good' }));
+    const edited = saveDraft({ ...initialFormValues(start, now), feeling: null }, start);
+    expect([edited.eatenPercent, edited.feelingChoice]).toEqual([100, { feeling: null }]);
+    const created = saveDraft({ ...initialFormValues(fresh, now), title: 'Zupa' }, fresh);
+    expect([created.eatenPercent, created.feelingChoice]).toEqual([undefined, undefined]);
+  });
+
+  it('takes the line totals over typed values and drops an estimate with lines', () => {
+    const estimate = { engine: 'x', unknowns: [], portionUnknown: false, confidence: null };
+    const start = { ...fresh, estimate };
+    const values = {
+      ...initialFormValues(start, now),
+      title: ' Płatki ',
+      kcal: '999',
+      items: [line(), line({ macros: new MacroTotals(100, 1, 2, 3) })],
+    };
+    const draft = saveDraft(values, start);
+    expect(draft).toMatchObject({ title: 'Płatki', kcal: 400, proteinG: 11, source: 'product' });
+    expect(draft.estimate ?? null).toBeNull();
+    const typed = saveDraft({ ...values, items: [], estimateApplied: true }, start);
+    expect(typed).toMatchObject({ kcal: 999, proteinG: null, source: 'photo', estimate });
+  });
+
+  it('copies an edited meal without photo, time, slot, share, feeling or estimate', () => {
+    const start = editing(
+      entry({ photoPath: 'meal_photos/a.jpg', slot: 'dinner', eatenPercent: 50, feeling: 'bad' }),
+    );
+    const copy = copyDraft(initialFormValues(start, now), start);
+    expect(copy).toEqual({
+      title: 'Owsianka',
+      note: null,
+      kcal: 400,
+      proteinG: 12,
+      carbsG: 60,
+      fatG: 9,
+      source: 'manual',
+      items: [],
+      catalogRecipeId: null,
+    });
+  });
+});
+
+describe('the form checks', () => {
+  it.each<[Partial<MealFormValues>, object]>([
+    [{ title: '  ' }, { title: { kind: 'titleMissing' } }],
+    [{ kcal: '12,5' }, { kcal: { kind: 'notNumber' } }],
+    [
+      { kcal: '10001', fat: '2001' },
+      { kcal: { kind: 'aboveMax', max: 10000 }, fat: { kind: 'aboveMax', max: 2000 } },
+    ],
+    [{ kcal: '10001', items: [line()] }, {}],
+    [{ kcal: '', protein: ' ' }, {}],
+  ])('%j gives %j', (change, problems) => {
+    const values = { ...initialFormValues(fresh, now), title: 'Zupa', ...change };
+    expect(validateForm(values)).toEqual(problems);
+  });
+
+  it('links a recipe only while it is the first and only line', () => {
+    const start = initialFormValues(fresh, now);
+    const first = withLineAdded(start, line({ productId: null }), 'Pierogi', 42);
+    expect([first.catalogRecipeId, first.title]).toEqual([42, 'Pierogi']);
+    const second = withLineAdded({ ...first, title: '  ' }, line(), 'Płatki owsiane', null);
+    expect([second.catalogRecipeId, second.title]).toEqual([null, 'Płatki owsiane']);
+    const removed = { ...second, items: second.items.slice(0, 1) };
+    expect(removed.catalogRecipeId).toBeNull();
+  });
+});
