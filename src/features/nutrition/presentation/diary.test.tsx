@@ -99,7 +99,7 @@ describe('the diary day', () => {
     showDiary();
     await waitFor(() => expect(byKey('food-slot-breakfast')).not.toBeNull());
     expect(byKey('food-slot-eveningSnack')).toBeNull();
-    await harness.food.add(meal({ occurredAt: new Date('2025-03-05T00:30:00'), slot: null }));
+    await harness.food.add(meal({ occurredAt: new Date('2025-03-05T00:30:00') }));
     await harness.food.add(meal({ title: 'Chipsy', slotChoice: { slot: 'eveningSnack' } }));
     await waitFor(() => expect(byKey('food-slot-eveningSnack')).not.toBeNull());
     // Before the first period starts, a meal belongs to the day's last active period.
