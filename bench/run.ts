@@ -8,6 +8,7 @@ import { buildServer } from '../server/http/app_server.ts';
 import { accountFigures } from './account_figures.ts';
 import { type Figure, printFigure } from './figures.ts';
 import { foodFigures } from './food_figures.ts';
+import { foodScreenFigures } from './food_screen_figures.ts';
 import { nodeFigures } from './node_figures.ts';
 import { productFigures } from './product_figures.ts';
 
@@ -67,3 +68,4 @@ for (const figure of await accountFigures()) printFigure(figure);
 for (const figure of await foodFigures()) printFigure(figure);
 for (const figure of await productFigures()) printFigure(figure);
 for (const figure of await browserFigures()) printFigure(figure);
+for (const figure of await foodScreenFigures()) printFigure(figure);
