@@ -1183,7 +1183,8 @@ export const messagesEn = {
   productFormPortionNote: 'Suggested when adding this product to a meal.',
   productFormMeasures: 'Household measures',
   productFormMeasuresSubtitle: 'Suggestions depend on the ingredient; you can adjust them.',
-  productFormMeasuresNote: 'Suggested amounts are approximate. Adjust them for this product if needed.',
+  productFormMeasuresNote:
+    'Suggested amounts are approximate. Adjust them for this product if needed.',
   productFormPackage: 'Whole package',
   productFormServing: 'Manufacturer serving',
   productFormCancel: 'Cancel',
@@ -1248,4 +1249,19 @@ export const messagesEn = {
   scannerManualHint: '8-14 digits from the package',
   scannerManualError: 'The code must contain 8-14 digits',
   scannerManualSearch: 'Search',
+
+  // Meal photos of the Food tab.
+  mealFormPhoto: 'Meal photo',
+  mealFormPhotoKept: 'The photo will stay attached to this entry.',
+  mealFormAddPhoto: 'Add photo',
+  mealFormPhotoOptional: 'Optional',
+  mealFormChangePhoto: 'Change photo',
+  mealFormRemovePhoto: 'Remove photo',
+  mealFormTakePhoto: 'Take a photo',
+  mealFormPhotoFromGallery: 'Choose from gallery',
+  mealFormPhotoFailed:
+    'Could not add the photo. Your meal details are unchanged. Please try again.',
+  mealPhotoOpenFull: 'Open meal photo full screen',
+  mealPhotoMissing: 'Nie ma już tego pliku na dysku.',
+  mealPhotoPinchHint: 'Rozsuń palcami, żeby powiększyć',
 } satisfies AppMessages;

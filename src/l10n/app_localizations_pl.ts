@@ -1301,8 +1301,7 @@ export const messagesPl = {
   measureSlice: 'Kromka',
   measureEvidenceUser: 'Twój przelicznik. Dokładność nie została zweryfikowana.',
   measureEvidenceReference: 'Orientacyjna miara kuchenna. Rzeczywista ilość może się różnić.',
-  measureEvidenceUnknown:
-    'Źródło przelicznika nie jest znane. Traktuj tę miarę jako przybliżenie.',
+  measureEvidenceUnknown: 'Źródło przelicznika nie jest znane. Traktuj tę miarę jako przybliżenie.',
   portionServingTitle: 'Porcja',
   portionKnownServing: (amount: string): string => `Porcja · ${amount}`,
   portionKnownPackage: (amount: string): string => `Opakowanie · ${amount}`,
@@ -1411,4 +1410,19 @@ export const messagesPl = {
   scannerManualHint: '8-14 cyfr z opakowania',
   scannerManualError: 'Kod musi mieć 8-14 cyfr',
   scannerManualSearch: 'Szukaj',
+
+  // Meal photos of the Food tab.
+  mealFormPhoto: 'Zdjęcie posiłku',
+  mealFormPhotoKept: 'Zdjęcie zostanie zachowane przy tym wpisie.',
+  mealFormAddPhoto: 'Dodaj zdjęcie',
+  mealFormPhotoOptional: 'Opcjonalne',
+  mealFormChangePhoto: 'Zmień zdjęcie',
+  mealFormRemovePhoto: 'Usuń zdjęcie',
+  mealFormTakePhoto: 'Zrób zdjęcie',
+  mealFormPhotoFromGallery: 'Wybierz z galerii',
+  mealFormPhotoFailed:
+    'Nie udało się dodać zdjęcia. Dane posiłku pozostały bez zmian. Spróbuj ponownie.',
+  mealPhotoOpenFull: 'Otwórz zdjęcie posiłku na pełnym ekranie',
+  mealPhotoMissing: 'Nie ma już tego pliku na dysku.',
+  mealPhotoPinchHint: 'Rozsuń palcami, żeby powiększyć',
 };
