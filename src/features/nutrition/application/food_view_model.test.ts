@@ -89,6 +89,8 @@ beforeEach(() => {
       },
     },
     photoStore: {
+      capture: async () => null,
+      bytesOf: async () => null,
       delete: async (path) => {
         photosDeleted.push(path);
       },

@@ -18,6 +18,7 @@ import type { ProductCatalogRepository } from '../domain/catalog_product.ts';
 import {
   type FoodEntry,
   type FoodEntryDraft,
+  type MealPhotoOrigin,
   type MealSlot,
   withSlotChoice,
 } from '../domain/food_entry.ts';
@@ -67,8 +68,11 @@ export interface DishPhotoSource {
   watchAll(): Stream<readonly { readonly name: string; readonly photoPath: string | null }[]>;
 }
 
-/** What the view model needs of the meal photo files. */
+/** The meal photo files: taken into the app's folder, read, and deleted. */
 export interface MealPhotoFiles {
+  /** The stored photo's path, or null when the user cancelled. */
+  capture(origin: MealPhotoOrigin): Promise<string | null>;
+  bytesOf(path: string): Promise<Uint8Array | null>;
   delete(path: string): Promise<unknown>;
 }
 

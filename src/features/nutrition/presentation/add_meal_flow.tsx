@@ -163,6 +163,7 @@ export async function composeMeal(
     products: vm.products,
     pickers: ctx.pickers,
     slotAt: (time) => vm.slotAt(time),
+    photoStore: vm.photoStore,
     initialDraft: seed,
     occurredAt,
     estimate,

@@ -89,6 +89,7 @@ export async function editMeal(
     products: vm.products,
     pickers: ctx.pickers,
     slotAt: (time) => vm.slotAt(time),
+    photoStore: vm.photoStore,
     entry,
     onSave: (saved) => vm.updateMeal(entry.id, saved),
     onDelete: () => deleteMeal(ctx, vm, entry, { rethrow: true }),

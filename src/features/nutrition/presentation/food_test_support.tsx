@@ -61,6 +61,8 @@ export function foodHarness(
     foodSync: async () => {},
     shopping: { addAll: async () => {} },
     photoStore: {
+      capture: async () => null,
+      bytesOf: async () => null,
       delete: async (path) => {
         photosDeleted.push(path);
       },

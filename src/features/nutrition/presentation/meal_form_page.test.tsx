@@ -237,3 +237,67 @@ describe('line amounts', () => {
     expect(rescaleLine(line, 75).macros).toEqual(new MacroTotals(150, 5, 25, 3));
   });
 });
+
+describe('photos of the meal form', () => {
+  function photoStore() {
+    const deleted: string[] = [];
+    let taken = 0;
+    return {
+      deleted,
+      store: {
+        capture: async () => `meal_photos/new-${++taken}.jpg`,
+        bytesOf: async () => null,
+        delete: async (path: string) => {
+          deleted.push(path);
+        },
+      },
+    };
+  }
+
+  async function takePhoto() {
+    await tap('meal-photo-pick');
+    await tap('meal-photo-camera');
+    await waitFor(() => expect(byKey('meal-photo-remove')).not.toBeNull());
+  }
+
+  it('deletes a photo it took when another replaces it or the form is discarded', async () => {
+    harness = foodHarness();
+    const photos = photoStore();
+    const closed = open({ photoStore: photos.store });
+    await takePhoto();
+    await takePhoto();
+    await waitFor(() => expect(photos.deleted).toEqual(['meal_photos/new-1.jpg']));
+    await tap('meal-cancel-button');
+    await tap('meal-discard-confirm');
+    expect(await closed).toBeUndefined();
+    expect(photos.deleted).toEqual(['meal_photos/new-1.jpg', 'meal_photos/new-2.jpg']);
+  });
+
+  it('never deletes the stored photo of an edited meal; the new one goes with a delete', async () => {
+    harness = foodHarness();
+    const photos = photoStore();
+    const closed = open({
+      entry: entry({ photoPath: 'meal_photos/stored.jpg' }),
+      photoStore: photos.store,
+      onDelete: async () => {},
+    });
+    await tap('meal-photo-remove');
+    await waitFor(() => expect(byKey('meal-photo-remove')).toBeNull());
+    await takePhoto();
+    await tap('meal-delete-button');
+    await tap('meal-delete-confirm');
+    expect(await closed).toBeUndefined();
+    expect(photos.deleted).toEqual(['meal_photos/new-1.jpg']);
+  });
+
+  it('saves a new meal with the photo it took', async () => {
+    harness = foodHarness();
+    const photos = photoStore();
+    const closed = open({ photoStore: photos.store });
+    await takePhoto();
+    await typeInto('meal-title-field', 'Obiad u mamy');
+    await tap('meal-save-button');
+    expect(await closed).toMatchObject({ photoPath: 'meal_photos/new-1.jpg' });
+    expect(photos.deleted).toEqual([]);
+  });
+});

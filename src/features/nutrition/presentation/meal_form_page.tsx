@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { type AppNavigator, pageRoute } from '../../../app/navigation/app_navigator.ts';
+import { showModalSheet } from '../../../app/navigation/lum_dialogs.tsx';
 import { useNavigator, useRoute, useRouteGuard } from '../../../app/navigation/navigator_host.tsx';
 import { accentTextColor, lumColor, macroColor, withAlpha } from '../../../app/theme/lum_colors.ts';
 import { lumText } from '../../../app/theme/typography.ts';
@@ -19,12 +20,14 @@ import type { AppFormats } from '../../../core/text/app_formats.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { FormField } from '../../hydration/presentation/form_field.tsx';
+import type { MealPhotoFiles } from '../application/food_view_model.ts';
 import {
   type FoodEntry,
   type FoodEntryDraft,
   FoodEntrySource,
   MacroTotals,
   type MealItemDraft,
+  type MealPhotoOrigin,
   type MealSlot,
   mealSlots,
   scaleByEatenPercent,
@@ -50,6 +53,8 @@ import {
   validateForm,
   withLineAdded,
 } from './meal_form_values.ts';
+import photoStyles from './meal_photo.module.css';
+import { MealPhotoThumbnail } from './meal_photo_views.tsx';
 import type { FoodPickers } from './product_choice.tsx';
 
 export interface MealFormOptions {
@@ -70,6 +75,8 @@ export interface MealFormOptions {
   readonly onSave?: ((draft: FoodEntryDraft) => Promise<unknown>) | null;
   readonly onDelete?: (() => Promise<void>) | null;
   readonly onDuplicate?: ((copy: FoodEntryDraft) => Promise<void>) | null;
+  /** Takes, shows and deletes meal photos; without it the form offers no photo. */
+  readonly photoStore?: MealPhotoFiles | null;
 }
 
 /** Opens the meal form; completes with the saved draft, or undefined when left. */
@@ -147,6 +154,18 @@ function MealFormPage(options: MealFormOptions): ReactNode {
   const shown = useRef(true);
   const valuesRef = useRef(values);
   valuesRef.current = values;
+  const photoStore = options.photoStore ?? null;
+  // The photo the form opened with belongs to the stored meal; only later ones are the form's.
+  const initialPhoto = useRef(values.photoPath).current;
+  const [photoBusy, setPhotoBusy] = useState(false);
+  const photoBusyRef = useRef(false);
+  const deleteTemporaryPhoto = (
+    path: string | null,
+    note = 'Temporary meal photo cleanup failed.',
+  ) => {
+    if (path === null || path === initialPhoto || !photoStore) return;
+    void photoStore.delete(path).catch(() => console.warn(note));
+  };
 
   const update = (change: (v: MealFormValues) => MealFormValues) => {
     setValues((v) => change(v));
@@ -175,6 +194,7 @@ function MealFormPage(options: MealFormOptions): ReactNode {
       });
       if (discard && shown.current) {
         leaving.current = true;
+        deleteTemporaryPhoto(valuesRef.current.photoPath);
         close();
       }
     } finally {
@@ -201,7 +221,7 @@ function MealFormPage(options: MealFormOptions): ReactNode {
   };
 
   const save = async () => {
-    if (leaving.current || deletingNow.current) return;
+    if (photoBusyRef.current || leaving.current || deletingNow.current) return;
     const current = valuesRef.current;
     const found = validateForm(current);
     setProblems(found);
@@ -270,7 +290,79 @@ function MealFormPage(options: MealFormOptions): ReactNode {
     }
     deletingNow.current = false;
     leaving.current = true;
+    const photo = valuesRef.current.photoPath;
+    if (photo !== entry?.photoPath) {
+      deleteTemporaryPhoto(photo, 'Temporary meal photo cleanup failed after deletion.');
+    }
     if (shown.current) close();
+  };
+
+  const pickPhoto = async () => {
+    if (!photoStore || photoBusyRef.current || leaving.current || deletingNow.current) return;
+    photoBusyRef.current = true;
+    setPhotoBusy(true);
+    try {
+      const origin = await showModalSheet<MealPhotoOrigin>(
+        navigator,
+        (sheet) => (
+          <div className={photoStyles.pickerSheet} data-key="meal-photo-picker">
+            <div className={photoStyles.pickerHeader}>
+              <LumIconButton
+                icon={<FoodIcon name="close" />}
+                tooltip={l10n.foodCancel}
+                dataKey="meal-photo-picker-close"
+                onClick={() => sheet.pop()}
+              />
+            </div>
+            <button
+              type="button"
+              className={photoStyles.pickerOption}
+              data-key="meal-photo-camera"
+              onClick={() => sheet.pop('camera')}
+            >
+              <FoodIcon name="camera" size={22} />
+              <span className={lumText.bodyLarge}>{l10n.mealFormTakePhoto}</span>
+            </button>
+            <button
+              type="button"
+              className={photoStyles.pickerOption}
+              data-key="meal-photo-gallery"
+              onClick={() => sheet.pop('gallery')}
+            >
+              <FoodIcon name="gallery" size={22} />
+              <span className={lumText.bodyLarge}>{l10n.mealFormPhotoFromGallery}</span>
+            </button>
+          </div>
+        ),
+        { key: 'meal-photo-picker-route', label: l10n.mealFormAddPhoto },
+      );
+      if (!origin || !shown.current) return;
+      const path = await photoStore.capture(origin);
+      if (path === null) return;
+      if (!shown.current) {
+        deleteTemporaryPhoto(path);
+        return;
+      }
+      const previous = valuesRef.current.photoPath;
+      update((v) => ({ ...v, photoPath: path }));
+      if (previous !== null && previous !== path) deleteTemporaryPhoto(previous);
+    } catch {
+      if (shown.current) {
+        navigator.snackBar?.close();
+        navigator.showSnackBar({ message: l10n.mealFormPhotoFailed, key: 'meal-photo-failed' });
+      }
+    } finally {
+      photoBusyRef.current = false;
+      if (shown.current) setPhotoBusy(false);
+    }
+  };
+
+  const removePhoto = () => {
+    if (photoBusyRef.current || leaving.current || deletingNow.current) return;
+    const path = valuesRef.current.photoPath;
+    if (path === null) return;
+    update((v) => ({ ...v, photoPath: null }));
+    deleteTemporaryPhoto(path);
   };
 
   const duplicate = async () => {
@@ -388,6 +480,41 @@ function MealFormPage(options: MealFormOptions): ReactNode {
   );
   const estimate =
     values.estimate && !hasItems ? <EstimateNotice notice={values.estimate} /> : null;
+  const photoField = photoStore ? (
+    <div className={photoStyles.field} data-key="meal-photo-field">
+      {values.photoPath ? (
+        <MealPhotoThumbnail store={photoStore} path={values.photoPath} size={52} />
+      ) : (
+        <FoodIcon name="camera" size={28} />
+      )}
+      <span className={photoStyles.fieldText}>
+        <span className={`${lumText.bodyLarge} ${styles.bold}`}>
+          {values.photoPath ? l10n.mealFormPhoto : l10n.mealFormAddPhoto}
+        </span>
+        <span className={lumText.bodySmall}>
+          {values.photoPath ? l10n.mealFormPhotoKept : l10n.mealFormPhotoOptional}
+        </span>
+      </span>
+      {photoBusy ? null : (
+        <>
+          <LumIconButton
+            icon={<FoodIcon name="camera" />}
+            tooltip={values.photoPath ? l10n.mealFormChangePhoto : l10n.mealFormAddPhoto}
+            dataKey="meal-photo-pick"
+            onClick={() => void pickPhoto()}
+          />
+          {values.photoPath ? (
+            <LumIconButton
+              icon={<FoodIcon name="delete" />}
+              tooltip={l10n.mealFormRemovePhoto}
+              dataKey="meal-photo-remove"
+              onClick={removePhoto}
+            />
+          ) : null}
+        </>
+      )}
+    </div>
+  ) : null;
   const dateField = (
     <div className={styles.dateBlock}>
       <div className={styles.dateRow}>
@@ -551,6 +678,7 @@ function MealFormPage(options: MealFormOptions): ReactNode {
                 {l10n.mealFormDelete}
               </button>
             ) : null}
+            {photoField}
             {dateField}
           </>
         ) : (
@@ -558,6 +686,7 @@ function MealFormPage(options: MealFormOptions): ReactNode {
             {title}
             {estimate}
             {ingredients}
+            {photoField}
             {dateField}
             {note}
           </>
@@ -591,7 +720,7 @@ function MealFormPage(options: MealFormOptions): ReactNode {
           <LumFilledButton
             dataKey="meal-save-button"
             className={styles.barSave}
-            disabled={deleting || saving}
+            disabled={deleting || saving || photoBusy}
             onClick={() => void save()}
           >
             {editing ? l10n.mealFormSaveEdit : l10n.mealFormSaveNew}

@@ -36,6 +36,7 @@ import { deleteMeal, editMeal, moveMeal } from './diary_actions.tsx';
 import { FoodIcon } from './food_icons.tsx';
 import { MacroChips } from './food_parts.tsx';
 import { diaryDayLabel, monthKey, periodSlotLabel, weekdayKey } from './food_text.ts';
+import { MealPhotoThumbnail, openMealPhotoViewer } from './meal_photo_views.tsx';
 import { openWeekPage } from './week_page.tsx';
 
 /** The selected day at the current hour and minute: the time a meal added to it gets. */
@@ -508,7 +509,18 @@ function MealTile({
           }
         }}
       >
-        <LumNoPhoto size={68} />
+        {entry.photoPath && vm.photoStore ? (
+          <MealPhotoThumbnail
+            store={vm.photoStore}
+            path={entry.photoPath}
+            size={68}
+            onTap={() =>
+              void openMealPhotoViewer(ctx.navigator, vm.photoStore!, entry.photoPath!, entry.title)
+            }
+          />
+        ) : (
+          <LumNoPhoto size={68} />
+        )}
         <button
           type="button"
           className={styles.tileMain}
