@@ -5,10 +5,10 @@ import { byKey, enterApp, expect, test } from './support.ts';
 async function addProduct(page: Page, slot: string, search: string, amount: string) {
   await byKey(page, `food-slot-add-${slot}`).click();
   await byKey(page, 'add-meal-product').click();
-  await byKey(page, 'product-choice-search').fill(search);
-  await page.locator('[data-key^="product-choice-bundled-"]', { hasText: search }).first().click();
-  await byKey(page, 'product-amount-field').fill(amount);
-  await byKey(page, 'product-amount-confirm').click();
+  await byKey(page, 'product-search-field').fill(search);
+  await page.locator('[data-key^="product-row-"]', { hasText: search }).first().click();
+  await byKey(page, 'portion-amount-field').fill(amount);
+  await byKey(page, 'portion-confirm-button').click();
   await expect(byKey(page, 'meal-computed-kcal')).toBeVisible();
 }
 

@@ -4,7 +4,9 @@ import { build } from 'vite';
 //   --out <dir>        output folder (default dist)
 //   --api-base <url>   API base address (default http://127.0.0.1:$PORT, PORT 8080)
 //   --no-api           build without an address (the app then shows its broken-build page)
-//   --for-tests        the browser tests' build: dist-e2e against port $E2E_PORT (default 18080)
+//   --for-tests        the browser tests' build: dist-e2e against port $E2E_PORT (default 18080),
+//                      with the product service's stand-in on the next port
+//   --product-service <url>  the product service's base address (tests only; default Open Food Facts)
 
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(name);
@@ -19,6 +21,9 @@ const apiBase = process.argv.includes('--no-api')
 const outDir = option('--out') ?? (forTests ? 'dist-e2e' : 'dist');
 
 process.env.VITE_LUMENO_API_BASE_URL = apiBase;
+// The browser tests answer barcode look-ups from a local stand-in, never the public service.
+process.env.VITE_LUMENO_PRODUCT_SERVICE_URL =
+  option('--product-service') ?? (forTests ? `http://127.0.0.1:${Number(port) + 1}` : '');
 // The component sandbox is a second page of the tests' build only; the shipped app lacks it.
 const input: Record<string, string> = forTests
   ? { main: 'index.html', sandbox: 'src/app/sandbox/sandbox.html' }

@@ -1,5 +1,6 @@
 interface ImportMetaEnv {
   readonly VITE_LUMENO_API_BASE_URL?: string;
+  readonly VITE_LUMENO_PRODUCT_SERVICE_URL?: string;
 }
 
 interface ImportMeta {

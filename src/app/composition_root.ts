@@ -54,7 +54,7 @@ import { WorkerImagePreparer } from '../platform/image/image_preparer.ts';
 import { TesseractTextRecognizer } from '../platform/ocr/tesseract_text_recognizer.ts';
 import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts';
 import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage.ts';
-import { apiBaseUrl } from './app_config.ts';
+import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
 
@@ -129,7 +129,7 @@ export class CompositionRoot {
     this.drinks = new SqlDrinkRepository(db, { clock });
     this.products = new SqlProductRepository(db, clock);
     this.barcodeCache = new SqlBarcodeCacheRepository(db, clock);
-    const productService = new OpenFoodFactsSource();
+    const productService = new OpenFoodFactsSource({ baseUrl: productServiceBaseUrl });
     this.productService = productService;
     this.#owned.add(() => productService.close());
     this.files = options.files ?? new OpfsAppFiles();

@@ -159,6 +159,7 @@ function ShellScaffold({
                 section={shell.foodSection}
                 onSectionChanged={(section) => shell.setFoodSection(section)}
                 onOpenGoalPlanner={openers.openGoalPlanner}
+                pickers={openers.foodPickers}
               />
             ) : (
               <p className={`${lumText.bodyMedium} ${styles.placeholder}`}>

@@ -3,6 +3,11 @@ import { openGoalPlanner } from '../../features/goals/presentation/goal_planner_
 import { openGoalsPage } from '../../features/goals/presentation/goals_page.tsx';
 import { openFastingPage } from '../../features/nutrition/presentation/fasting_page.tsx';
 import { openMealPeriodsPage } from '../../features/nutrition/presentation/meal_periods_page.tsx';
+import type { FoodPickers } from '../../features/nutrition/presentation/product_choice.tsx';
+import {
+  productFoodPickers,
+  productPickerServices,
+} from '../../features/nutrition/presentation/products/product_screens.ts';
 import { openWeekPage } from '../../features/nutrition/presentation/week_page.tsx';
 import { AboutPage } from '../../features/onboarding/presentation/about_page.tsx';
 import type { SetupStep } from '../../features/setup/domain/setup_progress.ts';
@@ -19,6 +24,17 @@ export class ShellOpeners {
     private readonly navigator: AppNavigator,
     private readonly replayOnboarding: () => void,
   ) {}
+
+  #foodPickers: FoodPickers | null = null;
+
+  /** The meal flows pick products through the full product picker. */
+  get foodPickers(): FoodPickers {
+    this.#foodPickers ??= productFoodPickers(
+      productPickerServices(this.root),
+      () => this.root.foodViewModel.avoidedAllergens,
+    );
+    return this.#foodPickers;
+  }
 
   openSettings = async (): Promise<void> => {
     await this.navigator.push(

@@ -1,0 +1,168 @@
+import { mkdtempSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { chromiumArgs, findChromium } from './chromium.ts';
+import { writeBarcodeVideo } from './fixtures/barcode_video.ts';
+import { startProductService } from './fixtures/product_service.ts';
+import { byKey, enterApp, expect, test } from './support.ts';
+
+// The camera is Chromium's fake device playing a made-up video of one EAN-13 code, so the
+// app's real decoding path (getUserMedia and the decoder) reads it. The product service is a
+// stand-in on this machine.
+
+const code = '5901234123457';
+const video = join(mkdtempSync(join(tmpdir(), 'lumeno-camera-')), 'ean13.y4m');
+writeBarcodeVideo(video, code);
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      ...chromiumArgs,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  },
+});
+// One stand-in service on one port: these tests run one after another in one worker.
+test.describe.configure({ mode: 'serial' });
+
+let service: { server: Server; asked: string[] };
+test.beforeAll(async () => {
+  service = await startProductService({
+    [code]: {
+      product_name: 'Baton owsiany z żurawiną',
+      brands: 'Zbożowe Pola',
+      nutriments: {
+        'energy-kcal_100g': 420,
+        proteins_100g: 7,
+        carbohydrates_100g: 62,
+        fat_100g: 15,
+        salt_100g: 0.3,
+      },
+      serving_quantity: 40,
+    },
+  });
+});
+test.afterAll(async () => {
+  await new Promise<void>((resolve) => service.server.close(() => resolve()));
+});
+
+test('a scanned code unknown to the app comes from the product service, is saved and logged', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(60_000);
+  // Everything, the decoder's WASM included, comes from this machine.
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith('http://127.0.0.1:')) elsewhere.push(request.url());
+  });
+  await enterApp(page, account);
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-slot-add-breakfast').click();
+  await byKey(page, 'add-meal-product').click();
+
+  await byKey(page, 'product-scan-button').click();
+  await expect(byKey(page, 'barcode-scanner-page')).toBeVisible();
+  // The decoder reads the picture; the page closes by itself and the look-up starts.
+  await expect(byKey(page, 'barcode-result-name')).toHaveText('Baton owsiany z żurawiną', {
+    timeout: 20_000,
+  });
+  await expect(byKey(page, 'product-search-field')).toHaveValue(code);
+  expect(service.asked).toEqual([code]);
+  await expect(byKey(page, 'barcode-source-chip')).toHaveText('Open Food Facts');
+  await expect(byKey(page, 'barcode-result-label-nutrients')).toHaveText('Sól 0,3 g');
+  await byKey(page, 'barcode-accept-button').click();
+
+  await expect(byKey(page, 'portion-product-name')).toHaveText('Baton owsiany z żurawiną');
+  await expect(byKey(page, 'portion-amount-field')).toHaveValue('40');
+  await byKey(page, 'portion-confirm-button').click();
+  await expect(byKey(page, 'meal-computed-kcal')).toHaveText('168 kcal');
+  await byKey(page, 'meal-save-button').click();
+  await expect(
+    byKey(page, 'food-slot-breakfast').locator('[data-key^="meal-open-"]', {
+      hasText: 'Baton owsiany z żurawiną',
+    }),
+  ).toBeVisible();
+
+  // The product is the user's own now: the next look-up needs no service.
+  await byKey(page, 'food-slot-add-lunch').click();
+  await byKey(page, 'add-meal-product').click();
+  await byKey(page, 'product-search-field').fill('baton owsiany');
+  await expect(
+    page.locator('[data-key^="product-row-"]', { hasText: 'Baton owsiany' }),
+  ).toHaveCount(1);
+  await byKey(page, 'product-search-field').fill(code);
+  await byKey(page, 'product-lookup-button').click();
+  await expect(byKey(page, 'barcode-source-chip')).toHaveText('Twoja baza');
+  expect(service.asked).toEqual([code]);
+  expect(elsewhere.filter((url) => !url.startsWith('data:') && !url.startsWith('blob:'))).toEqual(
+    [],
+  );
+});
+
+/** A photo of a nutrition table, rendered by the browser itself. */
+async function labelPhoto(page: Page): Promise<Buffer> {
+  const label = await page.context().newPage();
+  await label.setViewportSize({ width: 700, height: 560 });
+  await label.setContent(`<body style="margin:0;background:#fff;font:34px/1.5 sans-serif;color:#000">
+    <div style="padding:30px 40px">
+      <div>Wartość odżywcza w 100 g</div>
+      <div>Energia 1569 kJ / 373 kcal</div>
+      <div>Tłuszcz 6,5 g</div>
+      <div>Węglowodany 64 g</div>
+      <div>Białko 10 g</div>
+      <div>Sól 0,3 g</div>
+    </div></body>`);
+  const png = await label.screenshot();
+  await label.close();
+  return png;
+}
+
+test('a code nobody knows opens the form, and a label photo read on the phone fills it', async ({
+  page,
+  account,
+}) => {
+  // Text recognition on the device takes several seconds.
+  test.setTimeout(90_000);
+  await enterApp(page, account);
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-slot-add-dinner').click();
+  await byKey(page, 'add-meal-product').click();
+  await byKey(page, 'product-search-field').fill('96385074');
+  await byKey(page, 'product-lookup-button').click();
+  await expect(byKey(page, 'snack-bar')).toContainText(
+    'Nie znaleziono kodu. Dodaj produkt ręcznie.',
+  );
+  expect(service.asked).toContain('96385074');
+  await expect(byKey(page, 'product-barcode-field')).toHaveValue('96385074');
+  await expect(byKey(page, 'product-name-field')).toHaveValue('');
+  await byKey(page, 'product-name-field').fill('Musli domowe');
+
+  const photo = await labelPhoto(page);
+  const chooser = page.waitForEvent('filechooser');
+  await byKey(page, 'product-scan-label-gallery').click();
+  await (await chooser).setFiles({ name: 'etykieta.png', mimeType: 'image/png', buffer: photo });
+  await expect(byKey(page, 'product-scanned-note')).toBeVisible({ timeout: 60_000 });
+  await expect(byKey(page, 'product-kcal-field')).toHaveValue('373');
+  await expect(byKey(page, 'product-fat-field')).toHaveValue('6,5');
+  await expect(byKey(page, 'product-carbs-field')).toHaveValue('64');
+  await expect(byKey(page, 'product-protein-field')).toHaveValue('10');
+  await expect(byKey(page, 'product-scanned-kcal')).toBeVisible();
+  await byKey(page, 'product-save-button').click();
+
+  await expect(byKey(page, 'portion-product-name')).toHaveText('Musli domowe');
+  await byKey(page, 'portion-amount-field').fill('50');
+  await byKey(page, 'portion-confirm-button').click();
+  await expect(byKey(page, 'meal-computed-kcal')).toHaveText('187 kcal');
+  await byKey(page, 'meal-save-button').click();
+  await expect(
+    byKey(page, 'food-slot-dinner').locator('[data-key^="meal-open-"]', {
+      hasText: 'Musli domowe',
+    }),
+  ).toBeVisible();
+});
