@@ -1264,4 +1264,5 @@ export const messagesEn = {
   mealPhotoOpenFull: 'Open meal photo full screen',
   mealPhotoMissing: 'Nie ma już tego pliku na dysku.',
   mealPhotoPinchHint: 'Rozsuń palcami, żeby powiększyć',
+  foodShoppingListAction: 'List',
 } satisfies AppMessages;

@@ -1425,4 +1425,5 @@ export const messagesPl = {
   mealPhotoOpenFull: 'Otwórz zdjęcie posiłku na pełnym ekranie',
   mealPhotoMissing: 'Nie ma już tego pliku na dysku.',
   mealPhotoPinchHint: 'Rozsuń palcami, żeby powiększyć',
+  foodShoppingListAction: 'Lista',
 };

@@ -1,7 +1,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { FoodViewModel } from '../application/food_view_model.ts';
 import { productDraft } from '../domain/product.ts';
-import { type FoodFlowContext, showAddMealFlow } from './add_meal_flow.tsx';
+import { type FoodFlowContext, shopAllIngredients, showAddMealFlow } from './add_meal_flow.tsx';
 import { byKey, foodHarness, tap, textOf, WithFlowContext } from './food_test_support.tsx';
 import type { FoodPickers } from './product_choice.tsx';
 
@@ -106,5 +107,34 @@ describe('the add-meal flow', () => {
     await done;
     expect(await harness.food.readDay('2025-03-05')).toEqual([]);
     expect(harness.navigator.snackBar).toBeNull();
+  });
+});
+
+describe('all ingredients of a recipe on the shopping list', () => {
+  it('names how many were added, or that it failed', async () => {
+    harness = foodHarness();
+    let ctx: FoodFlowContext | null = null;
+    harness.show(
+      <WithFlowContext>
+        {(c) => {
+          ctx = c;
+          return null;
+        }}
+      </WithFlowContext>,
+    );
+    const line = { name: 'Mąka', amount: '200', unit: 'g', grams: null, ingredientName: null };
+    await shopAllIngredients(ctx!, harness.vm, {
+      name: 'Pierogi',
+      ingredients: [line, line, line],
+    });
+    expect(harness.navigator.snackBar?.definition).toMatchObject({
+      message: 'Dodano 3 składniki do zakupów',
+      action: { label: 'Lista' },
+    });
+    const failing = {
+      shopAllRecipeIngredients: () => Promise.reject(new Error('disk')),
+    } as unknown as FoodViewModel;
+    await shopAllIngredients(ctx!, failing, { name: 'Pierogi', ingredients: [line] });
+    expect(harness.navigator.snackBar?.definition.message).toBe('Nie udało się dopisać pozycji.');
   });
 });

@@ -1,8 +1,12 @@
 import type { AppNavigator } from '../../../app/navigation/app_navigator.ts';
 import { showModalSheet } from '../../../app/navigation/lum_dialogs.tsx';
+import {
+  type ShoppingScopeRepository,
+  showShoppingPeekSheet,
+} from '../../../app/widgets/shopping_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { FoodViewModel } from '../application/food_view_model.ts';
+import type { FoodViewModel, RecipeForShopping } from '../application/food_view_model.ts';
 import {
   type FoodEntryDraft,
   FoodEntrySource,
@@ -22,6 +26,8 @@ export interface FoodFlowContext {
   readonly l10n: AppLocalizations;
   readonly formats: AppFormats;
   readonly pickers: FoodPickers;
+  /** The shopping list of the view tree, for its peek sheet. */
+  readonly shopping: ShoppingScopeRepository | null;
 }
 
 /** One line of the product at the amount, named after it; the form supplies the time. */
@@ -177,4 +183,32 @@ export async function composeMeal(
     draft.kcal == null ? ctx.l10n.foodSavedWithoutKcal : ctx.l10n.foodMealAdded(draft.title);
   showUndo(ctx, message, () => vm.deleteMeal(added, draft.photoPath));
   return true;
+}
+
+/** Puts every ingredient of a recipe on the shopping list and says how many, with the list. */
+export async function shopAllIngredients(
+  ctx: FoodFlowContext,
+  vm: FoodViewModel,
+  recipe: RecipeForShopping,
+): Promise<void> {
+  let count: number;
+  try {
+    count = await vm.shopAllRecipeIngredients(recipe);
+  } catch {
+    ctx.navigator.snackBar?.close();
+    ctx.navigator.showSnackBar({
+      message: ctx.l10n.shoppingAddFailed,
+      key: 'food-shopping-failed',
+    });
+    return;
+  }
+  ctx.navigator.snackBar?.close();
+  ctx.navigator.showSnackBar({
+    message: ctx.l10n.recipeShoppingAdded(count),
+    key: 'food-shopping-added',
+    action: {
+      label: ctx.l10n.foodShoppingListAction,
+      onPressed: () => void showShoppingPeekSheet(ctx.navigator, ctx.shopping, ctx.l10n),
+    },
+  });
 }

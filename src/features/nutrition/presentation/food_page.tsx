@@ -2,6 +2,7 @@ import { type ReactNode, useMemo } from 'react';
 import { useNavigator } from '../../../app/navigation/navigator_host.tsx';
 import { FoodSection } from '../../../app/shell/shell_controller.ts';
 import { lumText } from '../../../app/theme/typography.ts';
+import { useShoppingRepository } from '../../../app/widgets/shopping_scope.tsx';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { FoodViewModel } from '../application/food_view_model.ts';
@@ -21,9 +22,10 @@ export function useFoodFlowContext(pickers: FoodPickers = defaultFoodPickers): F
   const navigator = useNavigator();
   const l10n = useL10n();
   const formats = useFormats();
+  const shopping = useShoppingRepository();
   return useMemo(
-    () => ({ navigator, l10n, formats, pickers }),
-    [navigator, l10n, formats, pickers],
+    () => ({ navigator, l10n, formats, pickers, shopping }),
+    [navigator, l10n, formats, pickers, shopping],
   );
 }
 

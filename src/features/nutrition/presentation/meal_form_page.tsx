@@ -589,7 +589,11 @@ function MealFormPage(options: MealFormOptions): ReactNode {
         {editing ? (
           <>
             <div className={styles.header} data-key="meal-edit-header">
-              <LumNoPhoto size={72} />
+              {values.photoPath && photoStore ? (
+                <MealPhotoThumbnail store={photoStore} path={values.photoPath} size={72} />
+              ) : (
+                <LumNoPhoto size={72} />
+              )}
               <div className={styles.headerColumn}>
                 {title}
                 {isDrink ? null : (
