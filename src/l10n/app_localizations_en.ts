@@ -1265,4 +1265,10 @@ export const messagesEn = {
   mealPhotoMissing: 'Nie ma już tego pliku na dysku.',
   mealPhotoPinchHint: 'Rozsuń palcami, żeby powiększyć',
   foodShoppingListAction: 'List',
+  micronutrientsNoData: 'The public database did not have this. You can type it from the label.',
+  allergensSaveFailed: 'Could not save the allergens. Please try again.',
+  allergensLoading: 'Loading',
+  settingsProducts: 'My products',
+  settingsDishes: 'Dishes',
+  settingsAllergens: 'My allergens',
 } satisfies AppMessages;

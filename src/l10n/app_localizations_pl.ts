@@ -1426,4 +1426,10 @@ export const messagesPl = {
   mealPhotoMissing: 'Nie ma już tego pliku na dysku.',
   mealPhotoPinchHint: 'Rozsuń palcami, żeby powiększyć',
   foodShoppingListAction: 'Lista',
+  micronutrientsNoData: 'Tego publiczna baza nie miała. Możesz wpisać z etykiety.',
+  allergensSaveFailed: 'Nie udało się zapisać alergenów. Spróbuj ponownie.',
+  allergensLoading: 'Wczytuję',
+  settingsProducts: 'Moje produkty',
+  settingsDishes: 'Dania',
+  settingsAllergens: 'Moje alergeny',
 };

@@ -48,6 +48,20 @@ export function SettingsPage({
           dataKey="settings-setup"
         />
         <LumListTile
+          title={l10n.settingsProducts}
+          leading={<ShellIcon name="barcode" />}
+          trailing={chevron}
+          onTap={openers.openProductLibrary}
+          dataKey="settings-products"
+        />
+        <LumListTile
+          title={l10n.settingsAllergens}
+          leading={<ShellIcon name="rule" />}
+          trailing={chevron}
+          onTap={openers.openAllergens}
+          dataKey="settings-allergens"
+        />
+        <LumListTile
           title={l10n.settingsAbout}
           leading={<ShellIcon name="globe" />}
           trailing={chevron}

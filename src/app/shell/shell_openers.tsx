@@ -4,8 +4,11 @@ import { openGoalsPage } from '../../features/goals/presentation/goals_page.tsx'
 import { openFastingPage } from '../../features/nutrition/presentation/fasting_page.tsx';
 import { openMealPeriodsPage } from '../../features/nutrition/presentation/meal_periods_page.tsx';
 import type { FoodPickers } from '../../features/nutrition/presentation/product_choice.tsx';
+import { openAllergensPage } from '../../features/nutrition/presentation/products/allergens_page.tsx';
+import { openProductLibrary } from '../../features/nutrition/presentation/products/product_library_page.tsx';
 import {
   productFoodPickers,
+  productLibraryServices,
   productPickerServices,
 } from '../../features/nutrition/presentation/products/product_screens.ts';
 import { openWeekPage } from '../../features/nutrition/presentation/week_page.tsx';
@@ -35,6 +38,14 @@ export class ShellOpeners {
     );
     return this.#foodPickers;
   }
+
+  openProductLibrary = (): void => {
+    void openProductLibrary(this.navigator, productLibraryServices(this.root));
+  };
+
+  openAllergens = (): void => {
+    void openAllergensPage(this.navigator, this.root.allergenPreferences);
+  };
 
   openSettings = async (): Promise<void> => {
     await this.navigator.push(

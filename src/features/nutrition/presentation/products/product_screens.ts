@@ -1,12 +1,18 @@
 import type { AppNavigator } from '../../../../app/navigation/app_navigator.ts';
+import { webClipboard } from '../../../../platform/clipboard/clipboard.ts';
+import { webFileExchange } from '../../../../platform/files/file_exchange.ts';
+import type { LocalBackupFileStore } from '../../data/local_backup_file_store.ts';
 import type { AllergenSet } from '../../domain/allergens.ts';
 import type { BarcodeHit } from '../../domain/barcode_lookup.ts';
 import type { ProductCatalogRepository } from '../../domain/catalog_product.ts';
 import type { LabelScanner } from '../../domain/label_reading.ts';
+import type { MicronutrientRepository } from '../../domain/micronutrient_repository.ts';
 import type { ProductRepository } from '../../domain/product_repository.ts';
+import type { ProductTransfer } from '../../domain/product_transfer.ts';
 import { chooseAmount, type FoodPickers } from '../product_choice.tsx';
 import { scanBarcodeWithCamera } from './barcode_scanner_page.tsx';
 import type { ScanBarcode } from './product_form_page.tsx';
+import type { ProductLibraryServices } from './product_library_page.tsx';
 import { openProductPicker, type ProductPickerServices } from './product_picker_page.tsx';
 
 /** The services of the composition root that the product screens use. */
@@ -41,4 +47,27 @@ export function productFoodPickers(
       openProductPicker(navigator, services, { avoidedAllergens: avoidedAllergens() }),
     chooseAmount,
   });
+}
+
+export interface ProductLibrarySources extends ProductScreenSources {
+  readonly productTransfer: ProductTransfer;
+  readonly backupFiles: LocalBackupFileStore;
+  readonly micronutrients: MicronutrientRepository;
+}
+
+/** The library, its copy page and the micronutrients page, on the browser's files and clipboard. */
+export function productLibraryServices(
+  sources: ProductLibrarySources,
+  scanBarcode: ScanBarcode = scanBarcodeWithCamera,
+): ProductLibraryServices {
+  return {
+    products: sources.products,
+    labelScanner: sources.labelScanner,
+    micronutrients: sources.micronutrients,
+    scanBarcode,
+    transfer: sources.productTransfer,
+    backupFiles: sources.backupFiles,
+    files: webFileExchange,
+    clipboard: webClipboard,
+  };
 }
