@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type AppNavigator, pageRoute } from '../../../app/navigation/app_navigator.ts';
 import { showModalSheet } from '../../../app/navigation/lum_dialogs.tsx';
 import { useNavigator, useRoute, useRouteGuard } from '../../../app/navigation/navigator_host.tsx';
@@ -154,6 +154,12 @@ function MealFormPage(options: MealFormOptions): ReactNode {
   const shown = useRef(true);
   const valuesRef = useRef(values);
   valuesRef.current = values;
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
   const photoStore = options.photoStore ?? null;
   // The photo the form opened with belongs to the stored meal; only later ones are the form's.
   const initialPhoto = useRef(values.photoPath).current;
