@@ -61,3 +61,13 @@ test('the starting setup lists its three steps and opens the daily goals', async
   await byKey(page, 'setup-step-dayGoals').click();
   await expect(byKey(page, 'goals-page')).toBeVisible();
 });
+
+test('settings open the fasting and meal times pages', async ({ page, account }) => {
+  await enterApp(page, account);
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-fasting').click();
+  await expect(page.getByRole('heading', { name: 'Post przerywany' }).first()).toBeVisible();
+  await page.goBack();
+  await byKey(page, 'settings-meal-periods').click();
+  await expect(page.getByRole('heading', { name: 'Pory posiłków' }).first()).toBeVisible();
+});

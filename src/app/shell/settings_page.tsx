@@ -62,6 +62,20 @@ export function SettingsPage({
           dataKey="settings-allergens"
         />
         <LumListTile
+          title={l10n.fastingTitle}
+          leading={<ShellIcon name="moon" />}
+          trailing={chevron}
+          onTap={() => void openers.openFasting()}
+          dataKey="settings-fasting"
+        />
+        <LumListTile
+          title={l10n.mealPeriodsTitle}
+          leading={<ShellIcon name="calendar" />}
+          trailing={chevron}
+          onTap={() => void openers.openMealPeriods()}
+          dataKey="settings-meal-periods"
+        />
+        <LumListTile
           title={l10n.settingsAbout}
           leading={<ShellIcon name="globe" />}
           trailing={chevron}
