@@ -55,6 +55,13 @@ export function SettingsPage({
           dataKey="settings-products"
         />
         <LumListTile
+          title={l10n.settingsDishes}
+          leading={<ShellIcon name="restaurant" />}
+          trailing={chevron}
+          onTap={openers.openDishes}
+          dataKey="settings-dishes"
+        />
+        <LumListTile
           title={l10n.settingsAllergens}
           leading={<ShellIcon name="rule" />}
           trailing={chevron}

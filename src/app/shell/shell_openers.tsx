@@ -1,6 +1,8 @@
 import { AccountPage } from '../../features/account/presentation/account_page.tsx';
 import { openGoalPlanner } from '../../features/goals/presentation/goal_planner_page.tsx';
 import { openGoalsPage } from '../../features/goals/presentation/goals_page.tsx';
+import { openDishesPage } from '../../features/nutrition/presentation/dishes/dish_list_page.tsx';
+import { dishListServices } from '../../features/nutrition/presentation/dishes/dish_screens.ts';
 import { openFastingPage } from '../../features/nutrition/presentation/fasting_page.tsx';
 import { openMealPeriodsPage } from '../../features/nutrition/presentation/meal_periods_page.tsx';
 import type { FoodPickers } from '../../features/nutrition/presentation/product_choice.tsx';
@@ -41,6 +43,14 @@ export class ShellOpeners {
 
   openProductLibrary = (): void => {
     void openProductLibrary(this.navigator, productLibraryServices(this.root));
+  };
+
+  openDishes = (): void => {
+    void openDishesPage(
+      this.navigator,
+      dishListServices(this.root),
+      this.root.foodViewModel.avoidedAllergens,
+    );
   };
 
   openAllergens = (): void => {

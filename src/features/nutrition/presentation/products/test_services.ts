@@ -1,3 +1,4 @@
+import type { AnyTable } from '../../../../core/database/table.ts';
 import {
   barcodeCacheTable,
   catalogProductsTable,
@@ -54,12 +55,16 @@ export class ScriptedLabelScanner implements LabelScanner {
 }
 
 /** Real stores on an in-memory database, a scripted product service, camera and label reader. */
-export async function pickerServices(catalog: readonly CatalogProduct[] = []) {
+export async function pickerServices(
+  catalog: readonly CatalogProduct[] = [],
+  moreTables: readonly AnyTable[] = [],
+) {
   const db = await openTestDatabase([
     productsTable,
     productMicronutrientsTable,
     catalogProductsTable,
     barcodeCacheTable,
+    ...moreTables,
   ]);
   const clock = new TestClock('2025-03-01T12:00:00Z');
   const products = new SqlProductRepository(db, clock);
