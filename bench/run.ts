@@ -10,6 +10,7 @@ import { type Figure, printFigure } from './figures.ts';
 import { foodFigures } from './food_figures.ts';
 import { foodScreenFigures } from './food_screen_figures.ts';
 import { nodeFigures } from './node_figures.ts';
+import { pickerFigures } from './picker_figures.ts';
 import { productFigures } from './product_figures.ts';
 
 // Prints one line per figure: Node figures from the in-process engine, browser figures from
@@ -67,5 +68,6 @@ for (const figure of await optionalFigures()) printFigure(figure);
 for (const figure of await accountFigures()) printFigure(figure);
 for (const figure of await foodFigures()) printFigure(figure);
 for (const figure of await productFigures()) printFigure(figure);
+for (const figure of await pickerFigures()) printFigure(figure);
 for (const figure of await browserFigures()) printFigure(figure);
 for (const figure of await foodScreenFigures()) printFigure(figure);
