@@ -1321,4 +1321,5 @@ export const messagesEn = {
   mealHistoryFactsOnly: 'Just what you logged, no conclusions drawn for you.',
   mealHistoryWhole: 'whole portion',
   mealHistoryPercent: (percent: number): string => `${percent}% of the portion`,
+  quickMealRecipe: 'Choose a recipe',
 } satisfies AppMessages;

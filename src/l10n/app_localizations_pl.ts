@@ -1485,4 +1485,5 @@ export const messagesPl = {
   mealHistoryFactsOnly: 'Same zapisy, bez wniosków za ciebie.',
   mealHistoryWhole: 'cała porcja',
   mealHistoryPercent: (percent: number): string => `${percent}% porcji`,
+  quickMealRecipe: 'Wybierz przepis',
 };

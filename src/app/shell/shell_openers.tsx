@@ -2,7 +2,10 @@ import { AccountPage } from '../../features/account/presentation/account_page.ts
 import { openGoalPlanner } from '../../features/goals/presentation/goal_planner_page.tsx';
 import { openGoalsPage } from '../../features/goals/presentation/goals_page.tsx';
 import { openDishesPage } from '../../features/nutrition/presentation/dishes/dish_list_page.tsx';
-import { dishListServices } from '../../features/nutrition/presentation/dishes/dish_screens.ts';
+import {
+  dishListServices,
+  dishPicking,
+} from '../../features/nutrition/presentation/dishes/dish_screens.ts';
 import { openFastingPage } from '../../features/nutrition/presentation/fasting_page.tsx';
 import { openMealPeriodsPage } from '../../features/nutrition/presentation/meal_periods_page.tsx';
 import type { FoodPickers } from '../../features/nutrition/presentation/product_choice.tsx';
@@ -37,6 +40,7 @@ export class ShellOpeners {
     this.#foodPickers ??= productFoodPickers(
       productPickerServices(this.root),
       () => this.root.foodViewModel.avoidedAllergens,
+      dishPicking(this.root),
     );
     return this.#foodPickers;
   }

@@ -83,6 +83,7 @@ export async function showQuickMealSheet(
         recent={recent}
         favoriteProducts={favoriteProducts}
         quickCapture={quickCapture}
+        offerDishes={ctx.pickers.pickDish !== undefined}
       />
     ),
     { key: 'quick-meal-route', label: ctx.l10n.quickMealTitle },
@@ -100,6 +101,15 @@ export async function handleMealChoice(
     case 'productSearch': {
       const picked = await ctx.pickers.pickProduct(ctx.navigator, vm.products);
       if (picked) await composeMeal(ctx, vm, seedFromProduct(picked), { occurredAt });
+      return;
+    }
+    case 'dishPick': {
+      const picked = await ctx.pickers.pickDish?.(ctx.navigator);
+      if (picked) {
+        await composeMeal(ctx, vm, foodEntryDraftFromItems([picked.line], picked.title), {
+          occurredAt,
+        });
+      }
       return;
     }
     case 'product':

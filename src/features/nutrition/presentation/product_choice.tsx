@@ -11,7 +11,7 @@ import { LumFilledButton, LumTextButton } from '../../../app/widgets/lum_buttons
 import { LumAppBar, LumListTile } from '../../../app/widgets/lum_controls.tsx';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { FormField } from '../../hydration/presentation/form_field.tsx';
-import type { MacroTotals } from '../domain/food_entry.ts';
+import type { MacroTotals, MealItemDraft } from '../domain/food_entry.ts';
 import type { Product } from '../domain/product.ts';
 import type { ProductRepository } from '../domain/product_repository.ts';
 import styles from './product_choice.module.css';
@@ -33,6 +33,8 @@ export interface FoodPickers {
   ): Promise<PickedProduct | undefined>;
   /** An amount in the unit of `line`, starting at `initial`. */
   chooseAmount(navigator: AppNavigator, line: AmountLine): Promise<number | undefined>;
+  /** A serving of an own dish as one meal line, named after the dish; absent: not offered. */
+  pickDish?(navigator: AppNavigator): Promise<{ title: string; line: MealItemDraft } | undefined>;
 }
 
 /** What the amount step shows of the thing measured. */

@@ -18,6 +18,7 @@ import styles from './quick_meal.module.css';
 /** The one answer of the quick meal sheet; the caller acts on it. */
 export type QuickMealChoice =
   | { readonly kind: 'productSearch' }
+  | { readonly kind: 'dishPick' }
   | { readonly kind: 'product'; readonly product: Product }
   | { readonly kind: 'repeat'; readonly entry: FoodEntry }
   | { readonly kind: 'manual'; readonly draft: FoodEntryDraft | null }
@@ -46,11 +47,13 @@ export function QuickMealSheet({
   recent,
   favoriteProducts,
   quickCapture = false,
+  offerDishes = false,
 }: {
   route: RouteHandle<QuickMealChoice>;
   recent: readonly FoodEntry[];
   favoriteProducts: readonly Product[];
   quickCapture?: boolean;
+  offerDishes?: boolean;
 }): ReactNode {
   const l10n = useL10n();
   const [shortcutsOpen, setShortcutsOpen] = useState(false);
@@ -100,6 +103,9 @@ export function QuickMealSheet({
       ) : null}
       <div className={styles.options}>
         {option('box', l10n.quickMealProduct, 'add-meal-product', { kind: 'productSearch' })}
+        {offerDishes
+          ? option('restaurant', l10n.quickMealRecipe, 'add-meal-recipe', { kind: 'dishPick' })
+          : null}
         {option('note', l10n.quickMealManual, 'add-meal-manual', { kind: 'manual', draft: null })}
       </div>
       {quickCapture || recent.length > 0 ? (

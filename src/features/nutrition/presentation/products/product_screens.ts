@@ -5,10 +5,13 @@ import type { LocalBackupFileStore } from '../../data/local_backup_file_store.ts
 import type { AllergenSet } from '../../domain/allergens.ts';
 import type { BarcodeHit } from '../../domain/barcode_lookup.ts';
 import type { ProductCatalogRepository } from '../../domain/catalog_product.ts';
+import type { Dish } from '../../domain/dish.ts';
+import type { MealItemDraft } from '../../domain/food_entry.ts';
 import type { LabelScanner } from '../../domain/label_reading.ts';
 import type { MicronutrientRepository } from '../../domain/micronutrient_repository.ts';
 import type { ProductRepository } from '../../domain/product_repository.ts';
 import type { ProductTransfer } from '../../domain/product_transfer.ts';
+import type { DishServing } from '../dishes/dish_portions.ts';
 import { chooseAmount, type FoodPickers } from '../product_choice.tsx';
 import { scanBarcodeWithCamera } from './barcode_scanner_page.tsx';
 import type { ScanBarcode } from './product_form_page.tsx';
@@ -37,15 +40,40 @@ export function productPickerServices(
   };
 }
 
+/** The dish steps of the meal flows: pick an own dish, choose the serving, count its use. */
+export interface DishPicking {
+  pick(navigator: AppNavigator, avoided: AllergenSet): Promise<Dish | undefined>;
+  serving(navigator: AppNavigator, dish: Dish): Promise<DishServing | undefined>;
+  markUsed(id: string): Promise<void>;
+}
+
 /** The meal flows' pickers: products through the full picker and its portion page. */
 export function productFoodPickers(
   services: ProductPickerServices,
   avoidedAllergens: () => AllergenSet,
+  dishes: DishPicking | null = null,
 ): FoodPickers {
+  const pickDish = async (navigator: AppNavigator) => {
+    if (dishes === null) return undefined;
+    const dish = await dishes.pick(navigator, avoidedAllergens());
+    if (dish === undefined) return undefined;
+    const serving = await dishes.serving(navigator, dish);
+    if (serving === undefined) return undefined;
+    await dishes.markUsed(dish.id).catch(() => {});
+    const line: MealItemDraft = {
+      productId: null,
+      name: serving.name,
+      amount: serving.amount,
+      unit: serving.unit,
+      macros: serving.macros,
+    };
+    return { title: dish.name, line };
+  };
   return Object.freeze({
     pickProduct: (navigator: AppNavigator) =>
       openProductPicker(navigator, services, { avoidedAllergens: avoidedAllergens() }),
     chooseAmount,
+    ...(dishes === null ? {} : { pickDish }),
   });
 }
 

@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+import { byKey, enterApp, expect, test } from './support.ts';
+
+/** One starter product into the dish, through the product picker and its portion page. */
+async function addIngredient(page: Page, name: string, amount: string) {
+  await byKey(page, 'dish-add-item').click();
+  await byKey(page, 'product-search-field').fill(name);
+  await page.locator('[data-key^="product-row-"]', { hasText: name }).first().click();
+  await byKey(page, 'portion-amount-field').fill(amount);
+  await byKey(page, 'portion-confirm-button').click();
+}
+
+test('an own dish of three products is built and half a portion of it is logged', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(60_000);
+  await enterApp(page, account);
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-dishes').click();
+  await expect(byKey(page, 'dishes-empty')).toBeVisible();
+  await byKey(page, 'dishes-add').click();
+
+  await byKey(page, 'dish-name').fill('Owsianka ze skyrem');
+  await addIngredient(page, 'Skyr naturalny', '200');
+  await addIngredient(page, 'Płatki owsiane', '60');
+  await addIngredient(page, 'Banan', '1');
+  await byKey(page, 'dish-portions-up').click();
+  // A banana counted in pieces: no weight for the whole, portions only.
+  await expect(byKey(page, 'dish-items-summary')).toHaveText('464 kcal');
+  await expect(byKey(page, 'dish-portion-label')).toHaveText('Jedna porcja');
+  await expect(byKey(page, 'dish-portion-kcal')).toHaveText('232 kcal');
+  await byKey(page, 'dish-save').click();
+  const tile = page.locator('[data-key^="dish-"]', { hasText: 'Owsianka ze skyrem' }).first();
+  await expect(tile).toContainText('2 porcje • 232 kcal / porcja');
+  await expect(tile).toContainText('Skyr naturalny, Płatki owsiane, Banan');
+
+  await page.goBack();
+  await page.goBack();
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-slot-add-breakfast').click();
+  await byKey(page, 'add-meal-recipe').click();
+  await page.locator('[data-key^="dish-own-"]', { hasText: 'Owsianka ze skyrem' }).first().click();
+  await expect(byKey(page, 'dish-pieces-info')).toBeVisible();
+  await byKey(page, 'dish-portion-chip-0.5').click();
+  await expect(byKey(page, 'dish-serving-label')).toHaveText('0,5 porcji');
+  await byKey(page, 'dish-add').click();
+  await expect(byKey(page, 'meal-computed-kcal')).toHaveText('116 kcal');
+  await byKey(page, 'meal-save-button').click();
+  await expect(
+    byKey(page, 'food-slot-breakfast').locator('[data-key^="meal-open-"]', {
+      hasText: 'Owsianka ze skyrem',
+    }),
+  ).toBeVisible();
+});
