@@ -1322,4 +1322,5 @@ export const messagesEn = {
   mealHistoryWhole: 'whole portion',
   mealHistoryPercent: (percent: number): string => `${percent}% of the portion`,
   quickMealRecipe: 'Choose a recipe',
+  dishAddIngredientsToShopping: 'Add ingredients to shopping list',
 } satisfies AppMessages;

@@ -1486,4 +1486,5 @@ export const messagesPl = {
   mealHistoryWhole: 'cała porcja',
   mealHistoryPercent: (percent: number): string => `${percent}% porcji`,
   quickMealRecipe: 'Wybierz przepis',
+  dishAddIngredientsToShopping: 'Dodaj składniki do zakupów',
 };

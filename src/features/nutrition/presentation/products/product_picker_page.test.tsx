@@ -227,4 +227,31 @@ describe('the product picker', () => {
     expect(byKey('catalog-search-failed')).toBeNull();
     expect(byKey('product-empty')).not.toBeNull();
   });
+
+  it('shows unknown macros for energy without any macro, and zeros for a product without energy', async () => {
+    const setup = await pickerServices([
+      catalogEntry({
+        barcode: '5900000000031',
+        name: 'Napój energetyczny',
+        kcal: 50,
+        protein: 0,
+        carbs: 0,
+        fat: 0,
+      }),
+      catalogEntry({
+        barcode: '5900000000048',
+        name: 'Napój zero',
+        kcal: 0,
+        protein: 0,
+        carbs: 0,
+        fat: 0,
+      }),
+    ]);
+    await openPicker(setup);
+    type('product-search-field', 'napój');
+    await settle();
+    expect(byKey('catalog-macros-5900000000031-unknown')).not.toBeNull();
+    expect(byKey('catalog-macros-5900000000048-protein')?.textContent).toContain('0');
+    expect(byKey('catalog-macros-5900000000048-unknown')).toBeNull();
+  });
 });

@@ -38,6 +38,7 @@ import {
   productShoppingCategory,
 } from '../../domain/product.ts';
 import type { ProductRepository } from '../../domain/product_repository.ts';
+import { MacroChips } from '../food_parts.tsx';
 import { showBarcodeResultSheet } from './barcode_result_sheet.tsx';
 import { CategoryArt } from './category_art.tsx';
 import { showPortionSheet } from './portion_sheet.tsx';
@@ -699,44 +700,44 @@ function CatalogTile({
   entry: CatalogProduct;
   onTap: (entry: CatalogProduct) => void;
 }): ReactNode {
-  const l10n = useL10n();
   const unknown = entry.kcal > 0 && !(entry.protein > 0) && !(entry.carbs > 0) && !(entry.fat > 0);
-  const prefix = `catalog-macros-${entry.barcode}`;
-  const chip = (id: string, letter: string, value: number) => (
-    <span className={`${lumText.labelSmall} ${styles.macroChip}`} data-key={`${prefix}-${id}`}>
-      {letter} {unknown ? '?' : roundHalfAwayFromZero(value)}
-    </span>
-  );
+  const grams = (value: number) => (unknown ? null : roundHalfAwayFromZero(value));
   return (
-    <LumGlassCard
-      color={lumColor.primary}
-      padding="10px 8px 10px 14px"
-      onTap={() => onTap(entry)}
-      tapKey={`catalog-${entry.barcode}`}
-      className={styles.catalogCard}
-    >
+    <LumGlassCard color={lumColor.primary} padding="4px 4px 4px 0" className={styles.catalogCard}>
       <span className={styles.catalogRow}>
-        <span className={styles.catalogText}>
+        <button
+          type="button"
+          className={styles.tileMain}
+          onClick={() => onTap(entry)}
+          data-key={`catalog-${entry.barcode}`}
+        >
           <span className={`${lumText.bodyLarge} ${styles.tileName}`}>{entry.name}</span>
           <span className={`${lumText.bodySmall} ${styles.muted}`}>{entry.subtitle}</span>
-          <span className={styles.macroChips}>
-            {unknown ? (
-              <span
-                className={`${lumText.labelSmall} ${styles.macroChip}`}
-                data-key={`${prefix}-unknown`}
-              >
-                {l10n.foodChipsUnknown}
-              </span>
-            ) : (
-              <>
-                {chip('protein', l10n.foodChipProtein, entry.protein)}
-                {chip('carbs', l10n.foodChipCarbs, entry.carbs)}
-                {chip('fat', l10n.foodChipFat, entry.fat)}
-              </>
-            )}
-          </span>
+          <MacroChips
+            protein={grams(entry.protein)}
+            carbs={grams(entry.carbs)}
+            fat={grams(entry.fat)}
+            keyPrefix={`catalog-macros-${entry.barcode}`}
+            dense
+          />
+        </button>
+        <span data-key={`shopping-catalog-${entry.barcode}`}>
+          <ShoppingAddButton
+            name={entry.name}
+            quantity={1}
+            unit="szt."
+            category={productShoppingCategory(entry.category)}
+            sourceKind="manual"
+            sourceRefs={[entry.barcode]}
+            compact
+          />
         </span>
-        <ProductIcon name="plus" size={20} />
+        <LumIconButton
+          icon={<ProductIcon name="plus" size={20} />}
+          tooltip={entry.name}
+          onClick={() => onTap(entry)}
+          dataKey={`catalog-add-${entry.barcode}`}
+        />
       </span>
     </LumGlassCard>
   );
