@@ -1312,7 +1312,8 @@ export const messagesEn = {
   dishKcalPerServing: (kcal: number): string => `${kcal} kcal / serving`,
   dishesTitle: 'Dishes',
   dishesEmptyTitle: 'No recipes yet',
-  dishesEmptyMessage: 'Tap “+” and build your dish - pancakes, goulash, a salad. Then you add it by servings.',
+  dishesEmptyMessage:
+    'Tap “+” and build your dish - pancakes, goulash, a salad. Then you add it by servings.',
   dishEditItems: 'Edit ingredients',
   mealHistoryHeading: 'History',
   mealHistoryTitle: (title: string): string => `History: ${title}`,
