@@ -1,3 +1,4 @@
+import type { Database as RawDatabase } from '@sqlite.org/sqlite-wasm';
 import { Database } from '../src/core/database/database.ts';
 import type { SqlConnection } from '../src/core/database/engine/sql_types.ts';
 import { dateTime, defineTable, integer, real, text } from '../src/core/database/table.ts';
@@ -33,6 +34,27 @@ export function benchRow(i: number) {
     kcal: i % 900,
     createdAt: new Date(1_735_689_600_000 + i * 1000),
   };
+}
+
+/**
+ * The raw engine's best: one prepared statement stepped in a loop inside one transaction,
+ * into a new bench table. Answers the milliseconds the inserts took.
+ */
+export function rawInsertMs(db: RawDatabase): number {
+  db.exec('DROP TABLE IF EXISTS bench_items');
+  db.exec(RAW_CREATE);
+  const started = performance.now();
+  db.exec('BEGIN');
+  const statement = db.prepare(RAW_INSERT);
+  for (let i = 0; i < ROWS; i++) {
+    const row = benchRow(i);
+    statement
+      .bind([row.id, row.name, row.amount, row.kcal, Math.trunc(row.createdAt.getTime() / 1000)])
+      .stepReset();
+  }
+  statement.finalize();
+  db.exec('COMMIT');
+  return performance.now() - started;
 }
 
 function openBenchDatabase(open: () => Promise<SqlConnection>): Database<unknown> {

@@ -2,28 +2,18 @@ import {
   loadSqliteEngine,
   openInProcessConnection,
 } from '../src/core/database/engine/in_process_connection.ts';
-import { benchRow, measureDataLayer, RAW_CREATE, RAW_INSERT, ROWS } from './data_layer_bench.ts';
+import { measureDataLayer, rawInsertMs } from './data_layer_bench.ts';
 import type { Figure } from './figures.ts';
 
-/** The raw engine: one prepared statement stepped in a loop, in one transaction. */
-async function rawInsertMs(): Promise<number> {
+/** The raw engine on its own in-memory database. */
+async function rawInsertInMemoryMs(): Promise<number> {
   const sqlite3 = await loadSqliteEngine();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
-  db.exec(RAW_CREATE);
-  const started = performance.now();
-  db.exec('BEGIN');
-  const statement = db.prepare(RAW_INSERT);
-  for (let i = 0; i < ROWS; i++) {
-    const row = benchRow(i);
-    statement
-      .bind([row.id, row.name, row.amount, row.kcal, Math.trunc(row.createdAt.getTime() / 1000)])
-      .stepReset();
+  try {
+    return rawInsertMs(db);
+  } finally {
+    db.close();
   }
-  statement.finalize();
-  db.exec('COMMIT');
-  const elapsed = performance.now() - started;
-  db.close();
-  return elapsed;
 }
 
 export async function nodeFigures(): Promise<Figure[]> {
@@ -36,7 +26,7 @@ export async function nodeFigures(): Promise<Figure[]> {
       label: 'node',
       open: openInProcessConnection,
       openSamples: 5,
-      rawInsertMs,
+      rawInsertMs: rawInsertInMemoryMs,
     })),
   ];
 }
