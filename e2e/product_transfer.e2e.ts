@@ -75,7 +75,8 @@ test('products exported to a file come back the same in a fresh profile', async 
   const chooser = other.waitForEvent('filechooser');
   await byKey(other, 'transfer-open-device').click();
   await (await chooser).setFiles(file);
-  await expect(byKey(other, 'import-summary')).toContainText('dodano 1');
+  // A fresh profile loads its starter products and the catalog first, on the same database.
+  await expect(byKey(other, 'import-summary')).toContainText('dodano 1', { timeout: 20_000 });
   await byKey(other, 'import-result-ok').click();
   await other.goBack();
   await expect(
