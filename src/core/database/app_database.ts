@@ -1,11 +1,22 @@
 import { Database } from './database.ts';
 import type { SqlConnection } from './engine/sql_types.ts';
 import { openWorkerConnection } from './engine/worker_connection.ts';
+import { type AppKyselySchema, appSchema, SCHEMA_VERSION } from './schema/app_schema.ts';
 import {
-  type AppKyselySchema,
+  catalogProductsCategoryIdx,
+  habitChecksDayIdx,
+  idxHouseholdOpenEmail,
+  idxMealPeriodsActivePosition,
+  idxShoppingItemsListState,
+  idxShoppingItemsState,
+  productsCategoryIdx,
+  supplementIntakesDayIdx,
+  supplementIntakesItemIdx,
+  trainingScheduleDayIdx,
+} from './schema/indexes.ts';
+import {
   aiHistoryEntriesTable,
   appFlagsTable,
-  appSchema,
   barcodeCacheTable,
   bodyMeasurementsTable,
   bodyProfilesTable,
@@ -53,7 +64,6 @@ import {
   productMicronutrientsTable,
   productsTable,
   reminderSettingsTable,
-  SCHEMA_VERSION,
   shoppingItemsTable,
   shoppingListsTable,
   supplementIntakesTable,
@@ -63,19 +73,7 @@ import {
   trainingScheduleTable,
   workoutSessionsTable,
   workoutSetsTable,
-} from './schema/app_schema.ts';
-import {
-  catalogProductsCategoryIdx,
-  habitChecksDayIdx,
-  idxHouseholdOpenEmail,
-  idxMealPeriodsActivePosition,
-  idxShoppingItemsListState,
-  idxShoppingItemsState,
-  productsCategoryIdx,
-  supplementIntakesDayIdx,
-  supplementIntakesItemIdx,
-  trainingScheduleDayIdx,
-} from './schema/indexes.ts';
+} from './tables/index.ts';
 
 export const DATABASE_FILE_NAME = 'lumeno.sqlite';
 
