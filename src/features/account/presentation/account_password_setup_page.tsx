@@ -8,24 +8,19 @@ import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AccountViewModel } from '../application/account_view_model.ts';
 import styles from './account.module.css';
+import { AccountCodeAndPassword } from './account_code_and_password.tsx';
 import { AccountIcon } from './account_icons.tsx';
 import {
   AccountAutofillGroup,
-  AccountCodeField,
   AccountEmailReadOnly,
   AccountMainButton,
   AccountOfflineNotice,
   AccountOtherPhonesNote,
-  AccountPasswordField,
   AccountPasswordSaveButton,
   dropFocus,
   finishAutofill,
 } from './account_parts.tsx';
-import {
-  AccountFactBadge,
-  AccountFactBadges,
-  AccountPasswordStrength,
-} from './account_password_strength.tsx';
+import { AccountFactBadge, AccountFactBadges } from './account_password_strength.tsx';
 import { codeSentText } from './account_sign_in_form.tsx';
 
 /**
@@ -107,26 +102,21 @@ export function AccountPasswordSetupPage({
             </div>
             <AccountAutofillGroup>
               <AccountEmailReadOnly email={email} />
-              <AccountCodeField
-                value={code}
-                onChange={setCode}
+              <AccountCodeAndPassword
+                code={code}
+                onCode={setCode}
+                password={newPassword}
+                onPassword={setNewPassword}
                 enabled={!busy}
-                error={error !== null && state.errorField !== 'newPassword' ? error : null}
-                dataKey="account-setup-code-field"
-              />
-              <AccountPasswordField
-                value={newPassword}
-                onChange={setNewPassword}
-                label={l10n.accountNewPasswordLabel}
-                hint="newPassword"
-                toggleKey="account-setup-new-password-visibility"
-                enabled={!busy}
-                error={error !== null && state.errorField === 'newPassword' ? error : null}
-                action="done"
+                error={error}
+                errorField={state.errorField}
                 onSubmit={() => void save()}
-                dataKey="account-setup-new-password-field"
+                keys={{
+                  code: 'account-setup-code-field',
+                  password: 'account-setup-new-password-field',
+                  toggle: 'account-setup-new-password-visibility',
+                }}
               />
-              <AccountPasswordStrength password={newPassword} />
             </AccountAutofillGroup>
             {offline ? <AccountOfflineNotice headline={l10n.accountOfflineCheckCode} /> : null}
             <AccountOtherPhonesNote />

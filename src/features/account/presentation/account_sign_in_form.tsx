@@ -10,10 +10,10 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { AccountFlow, AccountViewModel } from '../application/account_view_model.ts';
 import type { CodeRequest } from '../domain/account_result.ts';
 import styles from './account.module.css';
+import { AccountCodeAndPassword } from './account_code_and_password.tsx';
 import { AccountIcon } from './account_icons.tsx';
 import {
   AccountAutofillGroup,
-  AccountCodeField,
   AccountEmailReadOnly,
   AccountMainButton,
   AccountOfflineNotice,
@@ -22,7 +22,6 @@ import {
   dropFocus,
   finishAutofill,
 } from './account_parts.tsx';
-import { AccountPasswordStrength } from './account_password_strength.tsx';
 
 /** "The code went to …" followed by how long it works, when the server said so. */
 export function codeSentText(
@@ -125,26 +124,21 @@ export function AccountSignInForm({
               />
             }
           />
-          <AccountCodeField
-            value={code}
-            onChange={setCode}
+          <AccountCodeAndPassword
+            code={code}
+            onCode={setCode}
+            password={newPassword}
+            onPassword={setNewPassword}
             enabled={!busy}
-            error={error !== null && state.errorField !== 'newPassword' ? error : null}
-            dataKey="account-code-field"
-          />
-          <AccountPasswordField
-            value={newPassword}
-            onChange={setNewPassword}
-            label={l10n.accountNewPasswordLabel}
-            hint="newPassword"
-            toggleKey="account-new-password-visibility"
-            enabled={!busy}
-            error={error !== null && state.errorField === 'newPassword' ? error : null}
-            action="done"
+            error={error}
+            errorField={state.errorField}
             onSubmit={() => void finish()}
-            dataKey="account-new-password-field"
+            keys={{
+              code: 'account-code-field',
+              password: 'account-new-password-field',
+              toggle: 'account-new-password-visibility',
+            }}
           />
-          <AccountPasswordStrength password={newPassword} />
         </AccountAutofillGroup>
         {offline ? <AccountOfflineNotice headline={l10n.accountOfflineCheckCode} /> : null}
         <AccountMainButton
