@@ -2,18 +2,18 @@ import type { Stream } from '../src/core/base/stream.ts';
 import { AppDatabase } from '../src/core/database/app_database.ts';
 import { loadSqliteEngine } from '../src/core/database/engine/in_process_connection.ts';
 import { localDayKey, TestClock } from '../src/core/time/app_clock.ts';
-import { DailyGoals } from '../src/features/goals/domain/daily_goals.ts';
-import { SqlFoodRepository } from '../src/features/nutrition/data/sql_food_repository.ts';
+import { SqlFoodRepository } from '../src/features/diary/data/sql_food_repository.ts';
 import {
   type FoodEntry,
   type FoodEntryDraft,
   MacroTotals,
-} from '../src/features/nutrition/domain/food_entry.ts';
-import type { FoodRepository } from '../src/features/nutrition/domain/food_repository.ts';
+} from '../src/features/diary/domain/food_entry.ts';
+import type { FoodRepository } from '../src/features/diary/domain/food_repository.ts';
 import {
   NutritionDaySummary,
   NutritionWeekSummary,
-} from '../src/features/nutrition/domain/nutrition_summary.ts';
+} from '../src/features/diary/domain/nutrition_summary.ts';
+import { DailyGoals } from '../src/features/goals/domain/daily_goals.ts';
 import { type Figure, median } from './figures.ts';
 
 const ENTRIES_PER_DAY = 30;

@@ -1,12 +1,12 @@
 import { AppDatabase } from '../src/core/database/app_database.ts';
 import { loadSqliteEngine } from '../src/core/database/engine/in_process_connection.ts';
 import { SqlAppFlagStore } from '../src/core/flags/sql_app_flag_store.ts';
-import { fileCatalogAssets } from '../src/features/nutrition/data/file_catalog_assets.ts';
-import { ProductCatalogLoader } from '../src/features/nutrition/data/product_catalog_loader.ts';
-import { SqlProductCatalogRepository } from '../src/features/nutrition/data/sql_product_catalog_repository.ts';
-import { SqlProductRepository } from '../src/features/nutrition/data/sql_product_repository.ts';
-import { productDraft } from '../src/features/nutrition/domain/product.ts';
-import { productMatchesQuery } from '../src/features/nutrition/presentation/products/product_picker_view_model.ts';
+import { fileCatalogAssets } from '../src/features/catalog/data/file_catalog_assets.ts';
+import { ProductCatalogLoader } from '../src/features/catalog/data/product_catalog_loader.ts';
+import { SqlProductCatalogRepository } from '../src/features/catalog/data/sql_product_catalog_repository.ts';
+import { productMatchesQuery } from '../src/features/products/application/product_picker_view_model.ts';
+import { SqlProductRepository } from '../src/features/products/data/sql_product_repository.ts';
+import { productDraft } from '../src/features/products/domain/product.ts';
 import { type Figure, median } from './figures.ts';
 
 const OWN = 500;

@@ -1,9 +1,9 @@
 import { AppDatabase } from '../src/core/database/app_database.ts';
 import { loadSqliteEngine } from '../src/core/database/engine/in_process_connection.ts';
 import { SqlAppFlagStore } from '../src/core/flags/sql_app_flag_store.ts';
-import { fileCatalogAssets } from '../src/features/nutrition/data/file_catalog_assets.ts';
-import { ProductCatalogLoader } from '../src/features/nutrition/data/product_catalog_loader.ts';
-import { SqlProductCatalogRepository } from '../src/features/nutrition/data/sql_product_catalog_repository.ts';
+import { fileCatalogAssets } from '../src/features/catalog/data/file_catalog_assets.ts';
+import { ProductCatalogLoader } from '../src/features/catalog/data/product_catalog_loader.ts';
+import { SqlProductCatalogRepository } from '../src/features/catalog/data/sql_product_catalog_repository.ts';
 import { type Figure, median } from './figures.ts';
 
 const LOADS = 5;

@@ -1,20 +1,20 @@
 import { createRoot } from 'react-dom/client';
-import { AppNavigator } from '../../src/app/navigation/app_navigator.ts';
-import { NavigatorHost } from '../../src/app/navigation/navigator_host.tsx';
-import { LumThemeHost } from '../../src/app/theme/theme_host.tsx';
 import { AppDatabase } from '../../src/core/database/app_database.ts';
 import { openWorkerConnection } from '../../src/core/database/engine/worker_connection.ts';
 import { AppLocalizationsScope } from '../../src/core/l10n/l10n_scope.tsx';
 import { SystemAppClock } from '../../src/core/time/app_clock.ts';
+import { SqlAllergenPreferences } from '../../src/features/allergens/data/sql_allergen_preferences.ts';
+import { FoodViewModel } from '../../src/features/diary/application/food_view_model.ts';
+import { SqlFoodRepository } from '../../src/features/diary/data/sql_food_repository.ts';
+import { MacroTotals } from '../../src/features/diary/domain/food_entry.ts';
+import { FoodPage } from '../../src/features/diary/presentation/food_page.tsx';
 import { SqlGoalsRepository } from '../../src/features/goals/data/sql_goals_repository.ts';
-import { SqlMealPeriodRepository } from '../../src/features/meal_plan/data/sql_meal_period_repository.ts';
-import { FoodViewModel } from '../../src/features/nutrition/application/food_view_model.ts';
-import { SqlAllergenPreferences } from '../../src/features/nutrition/data/sql_allergen_preferences.ts';
-import { SqlFoodRepository } from '../../src/features/nutrition/data/sql_food_repository.ts';
-import { SqlMicronutrientRepository } from '../../src/features/nutrition/data/sql_micronutrient_repository.ts';
-import { SqlProductRepository } from '../../src/features/nutrition/data/sql_product_repository.ts';
-import { MacroTotals } from '../../src/features/nutrition/domain/food_entry.ts';
-import { FoodPage } from '../../src/features/nutrition/presentation/food_page.tsx';
+import { SqlMealPeriodRepository } from '../../src/features/meal_periods/data/sql_meal_period_repository.ts';
+import { SqlMicronutrientRepository } from '../../src/features/micronutrients/data/sql_micronutrient_repository.ts';
+import { SqlProductRepository } from '../../src/features/products/data/sql_product_repository.ts';
+import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
+import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
+import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
 import type { Figure } from '../figures.ts';
 
 // The real diary on the real database worker: what a user waits for on the Food tab.

@@ -11,35 +11,35 @@ import type { AppClock } from '../core/time/app_clock.ts';
 import { AccountViewModel } from '../features/account/application/account_view_model.ts';
 import { HttpAccountTransport } from '../features/account/data/http_account_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
+import { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
 import { SqlBodyMeasurementLog } from '../features/body/data/sql_body_measurement_log.ts';
 import { SqlCaptureRepository } from '../features/capture/data/sql_capture_repository.ts';
+import {
+  type CatalogAssets,
+  ProductCatalogLoader,
+} from '../features/catalog/data/product_catalog_loader.ts';
+import { SqlProductCatalogRepository } from '../features/catalog/data/sql_product_catalog_repository.ts';
+import { webCatalogAssets } from '../features/catalog/data/web_catalog_assets.ts';
+import { FoodViewModel } from '../features/diary/application/food_view_model.ts';
+import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
+import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
+import { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
+import { SqlFastingRepository } from '../features/fasting/data/sql_fasting_repository.ts';
 import { SqlFavoritesRepository } from '../features/favorites/data/sql_favorites_repository.ts';
 import { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
 import { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
 import { SqlDrinkRepository } from '../features/hydration/data/sql_drink_repository.ts';
 import { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
-import { SqlMealPeriodRepository } from '../features/meal_plan/data/sql_meal_period_repository.ts';
-import { FoodViewModel } from '../features/nutrition/application/food_view_model.ts';
-import { LocalBackupFileStore } from '../features/nutrition/data/local_backup_file_store.ts';
-import { LocalMealPhotoStore } from '../features/nutrition/data/local_meal_photo_store.ts';
-import { OpenFoodFactsSource } from '../features/nutrition/data/open_food_facts_source.ts';
-import {
-  type CatalogAssets,
-  ProductCatalogLoader,
-} from '../features/nutrition/data/product_catalog_loader.ts';
-import { ProductSeeder } from '../features/nutrition/data/product_seeder.ts';
-import { SqlAllergenPreferences } from '../features/nutrition/data/sql_allergen_preferences.ts';
-import { SqlBarcodeCacheRepository } from '../features/nutrition/data/sql_barcode_cache_repository.ts';
-import { SqlDishRepository } from '../features/nutrition/data/sql_dish_repository.ts';
-import { SqlFastingRepository } from '../features/nutrition/data/sql_fasting_repository.ts';
-import { SqlFoodRepository } from '../features/nutrition/data/sql_food_repository.ts';
-import { SqlMicronutrientRepository } from '../features/nutrition/data/sql_micronutrient_repository.ts';
-import { SqlProductCatalogRepository } from '../features/nutrition/data/sql_product_catalog_repository.ts';
-import { SqlProductRepository } from '../features/nutrition/data/sql_product_repository.ts';
-import { TesseractLabelScanner } from '../features/nutrition/data/tesseract_label_scanner.ts';
-import { webCatalogAssets } from '../features/nutrition/data/web_catalog_assets.ts';
-import { BarcodeLookup } from '../features/nutrition/domain/barcode_lookup.ts';
-import { ProductTransfer } from '../features/nutrition/domain/product_transfer.ts';
+import { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
+import { SqlMicronutrientRepository } from '../features/micronutrients/data/sql_micronutrient_repository.ts';
+import { LocalBackupFileStore } from '../features/products/data/local_backup_file_store.ts';
+import { OpenFoodFactsSource } from '../features/products/data/open_food_facts_source.ts';
+import { ProductSeeder } from '../features/products/data/product_seeder.ts';
+import { SqlBarcodeCacheRepository } from '../features/products/data/sql_barcode_cache_repository.ts';
+import { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
+import { TesseractLabelScanner } from '../features/products/data/tesseract_label_scanner.ts';
+import { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
+import { ProductTransfer } from '../features/products/domain/product_transfer.ts';
 import { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
 import { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
 import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';

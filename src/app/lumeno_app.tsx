@@ -11,20 +11,20 @@ import { deviceLanguages, resolveAppLocale } from '../core/l10n/app_locale.ts';
 import { AppLocalizationsScope } from '../core/l10n/l10n_scope.tsx';
 import type { AppClock } from '../core/time/app_clock.ts';
 import { AccountGate } from '../features/account/presentation/account_gate.tsx';
+import { FavoritesScope } from '../features/favorites/presentation/favorites_scope.tsx';
 import { OnboardingPage } from '../features/onboarding/presentation/onboarding_page.tsx';
+import { ShoppingScope } from '../features/shopping/presentation/shopping_scope.tsx';
 import { lookupAppLocalizations } from '../l10n/app_localizations.ts';
+import { MacroGoalsScope } from '../ui/components/macro_goals_scope.tsx';
+import { NavigatorHost } from '../ui/navigation/navigator_host.tsx';
+import { AppSystemBars, LumThemeHost } from '../ui/theme/theme_host.tsx';
 import styles from './app.module.css';
 import { apiBaseUrl } from './app_config.ts';
 import { AppRoot } from './app_root.ts';
 import type { CompositionRoot } from './composition_root.ts';
-import { NavigatorHost } from './navigation/navigator_host.tsx';
 import { LumenoShell } from './shell/lumeno_shell.tsx';
 import { AppConfigErrorPage, Splash } from './start/app_config_error_page.tsx';
 import { TabOwnershipPage } from './tab_ownership_page.tsx';
-import { AppSystemBars, LumThemeHost } from './theme/theme_host.tsx';
-import { FavoritesScope } from './widgets/favorites_scope.tsx';
-import { MacroGoalsScope } from './widgets/macro_goals_scope.tsx';
-import { ShoppingScope } from './widgets/shopping_scope.tsx';
 
 /** The root view: owns the app's services for as long as it is shown. */
 export function LumenoApp({ clock }: { clock: AppClock }): ReactNode {

@@ -9,31 +9,30 @@ import type { Stream } from '../../core/base/stream.ts';
 import { MemoryFlagStore } from '../../core/flags/memory_flag_store.ts';
 import { AppLocalizationsScope } from '../../core/l10n/l10n_scope.tsx';
 import type { Favorite, FavoriteKind } from '../../features/favorites/domain/favorite.ts';
-import { GoalsSandbox } from '../../features/goals/presentation/goals_sandbox.tsx';
-import { WaterAndSupplementsSandbox } from '../../features/hydration/presentation/water_and_supplements_sandbox.tsx';
-import type { AppLanguage } from '../../l10n/app_localizations.ts';
-import { type AppNavigator, pageRoute } from '../navigation/app_navigator.ts';
-import { showAlertDialog, showModalSheet } from '../navigation/lum_dialogs.tsx';
-import { NavigatorHost, useNavigator, useRoute } from '../navigation/navigator_host.tsx';
-import { lumColor } from '../theme/lum_colors.ts';
-import { AppSystemBars, LumThemeHost, LumTrainingTheme } from '../theme/theme_host.tsx';
-import { lumText } from '../theme/typography.ts';
 import {
   FavoritesScope,
   LumFavoriteButton,
   LumFavoritesHeader,
   LumHeartButton,
-} from '../widgets/favorites_scope.tsx';
+} from '../../features/favorites/presentation/favorites_scope.tsx';
+import { GoalsSandbox } from '../../features/goals/presentation/goals_sandbox.tsx';
+import { WaterAndSupplementsSandbox } from '../../features/hydration/presentation/water_and_supplements_sandbox.tsx';
+import type { AppLanguage } from '../../l10n/app_localizations.ts';
 import {
   LumEmptyState,
   LumIconBadge,
   LumIncompleteBanner,
   LumNoPhoto,
   LumStickyAction,
-} from '../widgets/lum_blocks.tsx';
-import { LumBrandLockup, LumBrandLogo } from '../widgets/lum_brand.tsx';
-import { LumFab, LumFilledButton, LumIconButton, LumTextButton } from '../widgets/lum_buttons.tsx';
-import { LumCalorieRing } from '../widgets/lum_calorie_ring.tsx';
+} from '../../ui/components/lum_blocks.tsx';
+import { LumBrandLockup, LumBrandLogo } from '../../ui/components/lum_brand.tsx';
+import {
+  LumFab,
+  LumFilledButton,
+  LumIconButton,
+  LumTextButton,
+} from '../../ui/components/lum_buttons.tsx';
+import { LumCalorieRing } from '../../ui/components/lum_calorie_ring.tsx';
 import {
   LumAppBar,
   LumCard,
@@ -46,16 +45,25 @@ import {
   LumRadio,
   LumSwitch,
   LumTextField,
-} from '../widgets/lum_controls.tsx';
-import { LumDrinkIcon } from '../widgets/lum_drink_icon.tsx';
-import { LumDrinkKind } from '../widgets/lum_drink_kind.ts';
-import { LumGlassCard } from '../widgets/lum_glass_card.tsx';
-import { LumGlassGroup } from '../widgets/lum_glass_group.ts';
-import { LumGlassStrip } from '../widgets/lum_glass_strip.tsx';
-import { LumIcon } from '../widgets/lum_icons.tsx';
-import { LumMacroEnergyRing, macroEnergyShares } from '../widgets/lum_macro_energy_ring.tsx';
-import { LumMacroRings } from '../widgets/lum_macro_rings.tsx';
-import { type DailyGoals, MacroGoalsScope } from '../widgets/macro_goals_scope.tsx';
+} from '../../ui/components/lum_controls.tsx';
+import { LumDrinkIcon } from '../../ui/components/lum_drink_icon.tsx';
+import { LumDrinkKind } from '../../ui/components/lum_drink_kind.ts';
+import { LumGlassCard } from '../../ui/components/lum_glass_card.tsx';
+import { LumGlassGroup } from '../../ui/components/lum_glass_group.ts';
+import { LumGlassStrip } from '../../ui/components/lum_glass_strip.tsx';
+import { LumIcon } from '../../ui/components/lum_icons.tsx';
+import {
+  LumMacroEnergyRing,
+  macroEnergyShares,
+} from '../../ui/components/lum_macro_energy_ring.tsx';
+import { LumMacroRings } from '../../ui/components/lum_macro_rings.tsx';
+import { type DailyGoals, MacroGoalsScope } from '../../ui/components/macro_goals_scope.tsx';
+import { type AppNavigator, pageRoute } from '../../ui/navigation/app_navigator.ts';
+import { showAlertDialog, showModalSheet } from '../../ui/navigation/lum_dialogs.tsx';
+import { NavigatorHost, useNavigator, useRoute } from '../../ui/navigation/navigator_host.tsx';
+import { lumColor } from '../../ui/theme/lum_colors.ts';
+import { AppSystemBars, LumThemeHost, LumTrainingTheme } from '../../ui/theme/theme_host.tsx';
+import { lumText } from '../../ui/theme/typography.ts';
 import styles from './sandbox.module.css';
 
 const params = new URLSearchParams(window.location.search);

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import { LumAppBar, LumListTile } from '../widgets/lum_controls.tsx';
+import { LumAppBar, LumListTile } from '../../ui/components/lum_controls.tsx';
+import { ShellIcon, type ShellIconName } from '../../ui/components/shell_icons.tsx';
 import styles from './lumeno_shell.module.css';
-import { ShellIcon, type ShellIconName } from './shell_icons.tsx';
 import type { ShellOpeners } from './shell_openers.tsx';
 
 interface SettingsEntry {

@@ -1,17 +1,10 @@
 import { ChangeNotifier } from '../../core/base/change_notifier.ts';
+import { FoodSection } from '../../features/diary/domain/food_section.ts';
+
+export { FoodSection };
 
 export const ShellTab = { today: 0, food: 1, training: 2, mental: 3 } as const;
 export type ShellTab = (typeof ShellTab)[keyof typeof ShellTab];
-
-export const FoodSection = {
-  today: 'today',
-  plan: 'plan',
-  recipes: 'recipes',
-  pantry: 'pantry',
-  diets: 'diets',
-  shopping: 'shopping',
-} as const;
-export type FoodSection = (typeof FoodSection)[keyof typeof FoodSection];
 
 export interface ShellHooks {
   /** Moves the diary to the day Today shows, when Food is chosen. */

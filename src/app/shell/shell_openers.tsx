@@ -1,28 +1,25 @@
 import { AccountPage } from '../../features/account/presentation/account_page.tsx';
+import { openAllergensPage } from '../../features/allergens/presentation/allergens_page.tsx';
+import { openWeekPage } from '../../features/diary/presentation/week_page.tsx';
+import { openDishesPage } from '../../features/dishes/presentation/dish_list_page.tsx';
+import { dishListServices, dishPicking } from '../../features/dishes/presentation/dish_screens.ts';
+import { openFastingPage } from '../../features/fasting/presentation/fasting_page.tsx';
 import { openGoalPlanner } from '../../features/goals/presentation/goal_planner_page.tsx';
 import { openGoalsPage } from '../../features/goals/presentation/goals_page.tsx';
-import { openDishesPage } from '../../features/nutrition/presentation/dishes/dish_list_page.tsx';
-import {
-  dishListServices,
-  dishPicking,
-} from '../../features/nutrition/presentation/dishes/dish_screens.ts';
-import { openFastingPage } from '../../features/nutrition/presentation/fasting_page.tsx';
-import { openMealPeriodsPage } from '../../features/nutrition/presentation/meal_periods_page.tsx';
-import type { FoodPickers } from '../../features/nutrition/presentation/product_choice.tsx';
-import { openAllergensPage } from '../../features/nutrition/presentation/products/allergens_page.tsx';
-import { openProductLibrary } from '../../features/nutrition/presentation/products/product_library_page.tsx';
+import { openMealPeriodsPage } from '../../features/meal_periods/presentation/meal_periods_page.tsx';
+import { AboutPage } from '../../features/onboarding/presentation/about_page.tsx';
+import type { FoodPickers } from '../../features/products/presentation/product_choice.tsx';
+import { openProductLibrary } from '../../features/products/presentation/product_library_page.tsx';
 import {
   productFoodPickers,
   productLibraryServices,
   productPickerServices,
-} from '../../features/nutrition/presentation/products/product_screens.ts';
-import { openWeekPage } from '../../features/nutrition/presentation/week_page.tsx';
-import { AboutPage } from '../../features/onboarding/presentation/about_page.tsx';
+} from '../../features/products/presentation/product_screens.ts';
 import type { SetupStep } from '../../features/setup/domain/setup_progress.ts';
 import { SetupPage } from '../../features/setup/presentation/setup_page.tsx';
+import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
+import { pageRoute } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
-import type { AppNavigator } from '../navigation/app_navigator.ts';
-import { pageRoute } from '../navigation/app_navigator.ts';
 import { SettingsPage } from './settings_page.tsx';
 
 /** The pages pushed from the shell, its app bar and the settings page. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { AppNavigator } from '../navigation/app_navigator.ts';
+import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import type { ShellController } from './shell_controller.ts';
 
 const guardKey = 'lumenoShellGuard';

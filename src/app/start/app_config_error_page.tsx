@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
-import { ShellIcon } from '../shell/shell_icons.tsx';
-import { lumColor } from '../theme/lum_colors.ts';
-import { lumText } from '../theme/typography.ts';
-import { LumBrandLockup } from '../widgets/lum_brand.tsx';
-import { LumGlassCard } from '../widgets/lum_glass_card.tsx';
+import { LumBrandLockup } from '../../ui/components/lum_brand.tsx';
+import { LumGlassCard } from '../../ui/components/lum_glass_card.tsx';
+import { ShellIcon } from '../../ui/components/shell_icons.tsx';
+import { lumColor } from '../../ui/theme/lum_colors.ts';
+import { lumText } from '../../ui/theme/typography.ts';
 import styles from './start.module.css';
 
 /** Shown for the whole life of a build made without an API base address. */

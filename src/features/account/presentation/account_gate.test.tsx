@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pageRoute } from '../../../app/navigation/app_navigator.ts';
-import { useNavigator } from '../../../app/navigation/navigator_host.tsx';
+import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
+import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { anAccount, aSession, refused } from '../application/account_test_fakes.ts';
 import type { AccountViewModel } from '../application/account_view_model.ts';
 import { HttpAccountTransport } from '../data/http_account_transport.ts';

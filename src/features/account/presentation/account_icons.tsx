@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { LumSvgIcon, lineIconStroke } from '../../../app/widgets/lum_icons.tsx';
+import { LumSvgIcon, lineIconStroke } from '../../../ui/components/lum_icons.tsx';
 
 // The account screens' own icons, on a 24 x 24 grid in the current text colour.
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageRoute } from '../../../app/navigation/app_navigator.ts';
-import { BackupScope, CommunityScope } from '../../../app/widgets/service_scopes.tsx';
+import { BackupScope, CommunityScope } from '../../../ui/components/service_scopes.tsx';
+import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { anAccount, aSession, refused } from '../application/account_test_fakes.ts';
 import type { AccountViewModel } from '../application/account_view_model.ts';
 import { AccountResult } from '../domain/account_result.ts';

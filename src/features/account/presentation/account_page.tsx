@@ -1,19 +1,19 @@
 import { type ReactNode, useEffect, useId, useRef } from 'react';
-import { dialogRoute, pageRoute, type RouteHandle } from '../../../app/navigation/app_navigator.ts';
-import { useNavigator, useRoute } from '../../../app/navigation/navigator_host.tsx';
-import { lumColor } from '../../../app/theme/lum_colors.ts';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumEmptyState, LumIconBadge } from '../../../app/widgets/lum_blocks.tsx';
-import { LumFilledButton, LumTextButton } from '../../../app/widgets/lum_buttons.tsx';
-import { LumAppBar, LumListTile } from '../../../app/widgets/lum_controls.tsx';
-import { LumGlassCard } from '../../../app/widgets/lum_glass_card.tsx';
+import { useListenable } from '../../../core/base/use_listenable.ts';
+import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
+import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumAppBar, LumListTile } from '../../../ui/components/lum_controls.tsx';
+import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import {
   type CommunityScopeEntryPoints,
   useCommunityEntryPoints,
   useOpenBackup,
-} from '../../../app/widgets/service_scopes.tsx';
-import { useListenable } from '../../../core/base/use_listenable.ts';
-import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+} from '../../../ui/components/service_scopes.tsx';
+import { dialogRoute, pageRoute, type RouteHandle } from '../../../ui/navigation/app_navigator.ts';
+import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
 import type { AccountViewModel } from '../application/account_view_model.ts';
 import type { Account } from '../domain/account.ts';
 import styles from './account.module.css';

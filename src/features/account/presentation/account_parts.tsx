@@ -6,11 +6,11 @@ import {
   useId,
   useState,
 } from 'react';
-import { lumColor } from '../../../app/theme/lum_colors.ts';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumFilledButton, LumIconButton } from '../../../app/widgets/lum_buttons.tsx';
-import { LumGlassCard } from '../../../app/widgets/lum_glass_card.tsx';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
 import styles from './account.module.css';
 import { AccountIcon, type AccountIconName } from './account_icons.tsx';
 

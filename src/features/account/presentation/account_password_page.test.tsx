@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageRoute } from '../../../app/navigation/app_navigator.ts';
+import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { aSession, deferred, refused } from '../application/account_test_fakes.ts';
 import { AccountResult } from '../domain/account_result.ts';
 import { AccountPage } from './account_page.tsx';

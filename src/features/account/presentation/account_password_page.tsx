@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useRoute } from '../../../app/navigation/navigator_host.tsx';
-import { LumAppBar } from '../../../app/widgets/lum_controls.tsx';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import type { AccountViewModel } from '../application/account_view_model.ts';
 import styles from './account.module.css';
 import {

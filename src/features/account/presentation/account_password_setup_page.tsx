@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from 'react';
-import { lumColor } from '../../../app/theme/lum_colors.ts';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumBrandLockup } from '../../../app/widgets/lum_brand.tsx';
-import { LumTextButton } from '../../../app/widgets/lum_buttons.tsx';
-import { LumGlassCard } from '../../../app/widgets/lum_glass_card.tsx';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { LumBrandLockup } from '../../../ui/components/lum_brand.tsx';
+import { LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
 import type { AccountViewModel } from '../application/account_view_model.ts';
 import styles from './account.module.css';
 import { AccountCodeAndPassword } from './account_code_and_password.tsx';

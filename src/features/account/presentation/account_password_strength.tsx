@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { lumColor } from '../../../app/theme/lum_colors.ts';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumIconBadge } from '../../../app/widgets/lum_blocks.tsx';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
 import {
   passwordStrengthBarCount,
   passwordStrengthMeter,

@@ -1,8 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect, vi } from 'vitest';
-import { AppNavigator } from '../../../app/navigation/app_navigator.ts';
-import { NavigatorHost } from '../../../app/navigation/navigator_host.tsx';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import {
@@ -11,6 +9,8 @@ import {
   AppLocalizationsPl,
 } from '../../../l10n/app_localizations.ts';
 import { MemorySecureStorage } from '../../../platform/secure_storage/memory_secure_storage.ts';
+import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
+import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { FakeAccountTransport, FakeBinding } from '../application/account_test_fakes.ts';
 import { type AccountTransport, AccountViewModel } from '../application/account_view_model.ts';
 import { SecureAccountSessionStore } from '../data/secure_account_session_store.ts';

@@ -1,12 +1,12 @@
 import { type ReactNode, useId, useState } from 'react';
-import { lumColor } from '../../../app/theme/lum_colors.ts';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumIconBadge } from '../../../app/widgets/lum_blocks.tsx';
-import { LumIconButton, LumTextButton } from '../../../app/widgets/lum_buttons.tsx';
-import { LumGlassCard } from '../../../app/widgets/lum_glass_card.tsx';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
+import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
 import type { AccountFlow, AccountViewModel } from '../application/account_view_model.ts';
 import type { CodeRequest } from '../domain/account_result.ts';
 import styles from './account.module.css';

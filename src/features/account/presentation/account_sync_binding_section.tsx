@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { showAlertDialog } from '../../../app/navigation/lum_dialogs.tsx';
-import { useNavigator } from '../../../app/navigation/navigator_host.tsx';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumFilledButton, LumTextButton } from '../../../app/widgets/lum_buttons.tsx';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
+import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { lumText } from '../../../ui/theme/typography.ts';
 import type { AccountViewModel } from '../application/account_view_model.ts';
 import styles from './account.module.css';
 import { AccountIcon } from './account_icons.tsx';

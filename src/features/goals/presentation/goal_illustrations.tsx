@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { lumColor, withAlpha } from '../../../app/theme/lum_colors.ts';
+import { lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 
 // Wide pictures of the goal screens, drawn in the theme's colours so they follow the palette.
 // Both keep a fixed height and crop their sides, as a picture set to cover would.

@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from 'react';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumIconButton } from '../../../app/widgets/lum_buttons.tsx';
+import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { lumText } from '../../../ui/theme/typography.ts';
 import { GoalIcon, type GoalIconName } from './goal_icons.tsx';
 import styles from './goal_pages.module.css';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../../app/navigation/app_navigator.ts';
-import { NavigatorHost } from '../../../app/navigation/navigator_host.tsx';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
+import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
+import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import type { PlannerMetric } from '../application/goal_planner_view_model.ts';
 import { BodyProfile, type BodyProfileFields } from '../domain/body_profile.ts';
 import { DailyGoals } from '../domain/daily_goals.ts';

@@ -1,19 +1,19 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
-import {
-  type AppNavigator,
-  pageRoute,
-  type RouteHandle,
-} from '../../../app/navigation/app_navigator.ts';
-import { showAlertDialog } from '../../../app/navigation/lum_dialogs.tsx';
-import { useNavigator } from '../../../app/navigation/navigator_host.tsx';
-import { lumColor } from '../../../app/theme/lum_colors.ts';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumIconBadge, LumStickyAction } from '../../../app/widgets/lum_blocks.tsx';
-import { LumFilledButton, LumTextButton } from '../../../app/widgets/lum_buttons.tsx';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { LumIconBadge, LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
+import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import {
+  type AppNavigator,
+  pageRoute,
+  type RouteHandle,
+} from '../../../ui/navigation/app_navigator.ts';
+import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
+import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
 import {
   GoalPlannerViewModel,
   type PlannerGoalsStore,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../../app/navigation/app_navigator.ts';
-import { NavigatorHost } from '../../../app/navigation/navigator_host.tsx';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLanguage } from '../../../l10n/app_localizations.ts';
+import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
+import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { BodyProfile, type HealthFlag } from '../domain/body_profile.ts';
 import { DailyGoals } from '../domain/daily_goals.ts';
 import { openGoalsPage } from './goals_page.tsx';

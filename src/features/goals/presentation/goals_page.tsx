@@ -1,17 +1,17 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
+import { useListenable } from '../../../core/base/use_listenable.ts';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
+import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import {
   type AppNavigator,
   pageRoute,
   type RouteHandle,
-} from '../../../app/navigation/app_navigator.ts';
-import { showAlertDialog } from '../../../app/navigation/lum_dialogs.tsx';
-import { useNavigator } from '../../../app/navigation/navigator_host.tsx';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumStickyAction } from '../../../app/widgets/lum_blocks.tsx';
-import { LumFilledButton, LumTextButton } from '../../../app/widgets/lum_buttons.tsx';
-import { useListenable } from '../../../core/base/use_listenable.ts';
-import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+} from '../../../ui/navigation/app_navigator.ts';
+import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
+import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { lumText } from '../../../ui/theme/typography.ts';
 import {
   type GoalField,
   type GoalFieldError,

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
-import { useNavigator } from '../../../app/navigation/navigator_host.tsx';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumFilledButton } from '../../../app/widgets/lum_buttons.tsx';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { openWorkerConnection } from '../../../core/database/engine/worker_connection.ts';
+import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
+import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { lumText } from '../../../ui/theme/typography.ts';
 import type {
   PlannerMeasurementStore,
   PlannerMetric,

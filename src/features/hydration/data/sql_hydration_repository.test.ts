@@ -10,8 +10,8 @@ import {
   openNutritionDatabase,
 } from '../../../core/database/tables/nutrition/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { SqlFoodRepository } from '../../nutrition/data/sql_food_repository.ts';
-import type { SyncRecord } from '../../sync/domain/sync_record.ts';
+import { SqlFoodRepository } from '../../diary/index.ts';
+import type { SyncRecord } from '../../sync/index.ts';
 import { Drink, drinkCatalogById } from '../domain/drink.ts';
 import { type HydrationEntry, hydrationSyncRecord } from '../domain/hydration_entry.ts';
 import { SqlHydrationRepository } from './sql_hydration_repository.ts';

@@ -15,10 +15,9 @@ import {
 } from '../../../core/database/tables/nutrition/hydration_tables.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { isDayKey } from '../../../core/time/day_keys.ts';
-import type { FoodEntryDraft } from '../../nutrition/domain/food_entry.ts';
-import { FoodEntrySource } from '../../nutrition/domain/food_entry.ts';
-import type { FoodRecordOutcome } from '../../nutrition/domain/food_repository.ts';
-import { parseIsoInstant, payloadNumber, type SyncRecord } from '../../sync/domain/sync_record.ts';
+import type { FoodEntryDraft, FoodRecordOutcome } from '../../diary/index.ts';
+import { FoodEntrySource } from '../../diary/index.ts';
+import { parseIsoInstant, payloadNumber, type SyncRecord } from '../../sync/index.ts';
 import type { Drink } from '../domain/drink.ts';
 import {
   type HydrationEntry,

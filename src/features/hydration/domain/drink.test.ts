@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { builtInDrinks } from '../../../app/widgets/lum_drink_kind.ts';
+import { builtInDrinks } from '../../../ui/components/lum_drink_kind.ts';
 import { builtInDrinkCatalog, Drink, drinkCatalogById } from './drink.ts';
 
 const catalog = drinkCatalogById();

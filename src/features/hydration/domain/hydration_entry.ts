@@ -1,4 +1,4 @@
-import type { SyncPayload, SyncRecord } from '../../sync/domain/sync_record.ts';
+import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
 
 /** One glass of water or one drink in the water log. */
 export interface HydrationEntry {

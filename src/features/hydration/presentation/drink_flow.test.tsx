@@ -1,13 +1,13 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../../app/navigation/app_navigator.ts';
-import { NavigatorHost } from '../../../app/navigation/navigator_host.tsx';
 import { StateError } from '../../../core/base/errors.ts';
 import type { Database } from '../../../core/database/database.ts';
 import { customDrinksTable } from '../../../core/database/tables/nutrition/hydration_tables.ts';
 import { openNutritionDatabase } from '../../../core/database/tables/nutrition/test_database.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
+import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { SqlDrinkRepository } from '../data/sql_drink_repository.ts';
 import { drinkCatalogById } from '../domain/drink.ts';
 import type { DrinkChoice } from './drink_choices.ts';

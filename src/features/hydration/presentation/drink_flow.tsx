@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { type RouteHandle, sheetRoute } from '../../../app/navigation/app_navigator.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
+import { type RouteHandle, sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import type { DrinkRepository } from '../data/sql_drink_repository.ts';
 import { Drink, maxDrinkNameLength } from '../domain/drink.ts';
 import type { DrinkChoice, OwnDrinkDraft } from './drink_choices.ts';

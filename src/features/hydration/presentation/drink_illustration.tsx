@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import bottlesUrl from '../../../../assets/design/drink-bottles.svg';
 import illustrationsUrl from '../../../../assets/design/drink-illustrations.svg';
-import { LumDrinkKind } from '../../../app/widgets/lum_drink_kind.ts';
-import { LumGlassIcon } from '../../../app/widgets/lum_glass_strip.tsx';
+import { LumDrinkKind } from '../../../ui/components/lum_drink_kind.ts';
+import { LumGlassIcon } from '../../../ui/components/lum_glass_strip.tsx';
 import type { Drink } from '../domain/drink.ts';
 import styles from './drink_illustration.module.css';
 

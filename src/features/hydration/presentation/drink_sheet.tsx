@@ -1,23 +1,19 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useState } from 'react';
-import type { RouteHandle } from '../../../app/navigation/app_navigator.ts';
-import { showAlertDialog } from '../../../app/navigation/lum_dialogs.tsx';
-import { useNavigator } from '../../../app/navigation/navigator_host.tsx';
-import { lumColor } from '../../../app/theme/lum_colors.ts';
-import { lumText } from '../../../app/theme/typography.ts';
-import {
-  LumFavoriteButton,
-  LumFavoritesHeader,
-  useFavorites,
-} from '../../../app/widgets/favorites_scope.tsx';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import {
   LumFilledButton,
   LumIconButton,
   LumTextButton,
-} from '../../../app/widgets/lum_buttons.tsx';
-import { LumChip } from '../../../app/widgets/lum_controls.tsx';
-import { LumGlassCard } from '../../../app/widgets/lum_glass_card.tsx';
-import { LumIcon } from '../../../app/widgets/lum_icons.tsx';
-import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+} from '../../../ui/components/lum_buttons.tsx';
+import { LumChip } from '../../../ui/components/lum_controls.tsx';
+import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumIcon } from '../../../ui/components/lum_icons.tsx';
+import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
+import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
+import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
+import { LumFavoriteButton, LumFavoritesHeader, useFavorites } from '../../favorites/index.ts';
 import { type Drink, maxDrinkNameLength, waterDrink } from '../domain/drink.ts';
 import {
   type DrinkChoice,

@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from 'react';
-import { lumText } from '../../../app/theme/typography.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
 import styles from './form_field.module.css';
 
 /**

@@ -1,6 +1,6 @@
-import type { AppNavigator } from '../../../app/navigation/app_navigator.ts';
 import { StateError } from '../../../core/base/errors.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 
 /** The screen a write was started from. */
 export interface HydrationScreen {

@@ -1,20 +1,20 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { useNavigator } from '../../../app/navigation/navigator_host.tsx';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumFilledButton } from '../../../app/widgets/lum_buttons.tsx';
-import { LumGlassGroup } from '../../../app/widgets/lum_glass_group.ts';
-import { LumGlassStrip } from '../../../app/widgets/lum_glass_strip.tsx';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { openWorkerConnection } from '../../../core/database/engine/worker_connection.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
-import { SqlFoodRepository } from '../../nutrition/data/sql_food_repository.ts';
+import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumGlassGroup } from '../../../ui/components/lum_glass_group.ts';
+import { LumGlassStrip } from '../../../ui/components/lum_glass_strip.tsx';
+import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { lumText } from '../../../ui/theme/typography.ts';
+import { SqlFoodRepository } from '../../diary/index.ts';
 import {
   documentForeground,
+  SqlSupplementRepository,
+  SupplementsTodayCard,
   SupplementsViewModel,
-} from '../../supplements/application/supplements_view_model.ts';
-import { SqlSupplementRepository } from '../../supplements/data/sql_supplement_repository.ts';
-import { SupplementsTodayCard } from '../../supplements/presentation/supplements_page.tsx';
+} from '../../supplements/index.ts';
 import { SqlDrinkRepository } from '../data/sql_drink_repository.ts';
 import { SqlHydrationRepository } from '../data/sql_hydration_repository.ts';
 import type { HydrationEntry } from '../domain/hydration_entry.ts';

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { ShellIcon, type ShellIconName } from '../../../app/shell/shell_icons.tsx';
-import { accentTextColorOn, lumColor } from '../../../app/theme/lum_colors.ts';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumBrandLockup } from '../../../app/widgets/lum_brand.tsx';
-import { LumFilledButton } from '../../../app/widgets/lum_buttons.tsx';
-import { LumAppBar } from '../../../app/widgets/lum_controls.tsx';
-import { LumGlassCard } from '../../../app/widgets/lum_glass_card.tsx';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import { pillarColor, pillarCopyOf, pillars } from '../domain/pillar_copy.ts';
+import { LumBrandLockup } from '../../../ui/components/lum_brand.tsx';
+import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { ShellIcon, type ShellIconName } from '../../../ui/components/shell_icons.tsx';
+import { accentTextColorOn, lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
 import styles from './about.module.css';
+import { pillarColor, pillarCopyOf, pillars } from './pillar_copy.ts';
 
 export const PRIVACY_POLICY_ADDRESS = 'https://lumeno.app/privacy';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { ShellIcon, type ShellIconName } from '../../../app/shell/shell_icons.tsx';
-import { accentTextColorOn } from '../../../app/theme/lum_colors.ts';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumIconBadge } from '../../../app/widgets/lum_blocks.tsx';
-import { LumGlassCard } from '../../../app/widgets/lum_glass_card.tsx';
-import type { PillarFeature } from '../domain/pillar_copy.ts';
+import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
+import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { ShellIcon, type ShellIconName } from '../../../ui/components/shell_icons.tsx';
+import { accentTextColorOn } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
 import styles from './onboarding.module.css';
+import type { PillarFeature } from './pillar_copy.ts';
 
 /** A pillar's heading, its features on a glass card and, where given, a footnote. */
 export function FeatureSlide({

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
-import { welcomeVisualFit } from '../domain/pillar_copy.ts';
 import { OnboardingPage } from './onboarding_page.tsx';
+import { welcomeVisualFit } from './pillar_copy.ts';
 
 function key(name: string): HTMLElement {
   const element = document.querySelector(`[data-key="${name}"]`);

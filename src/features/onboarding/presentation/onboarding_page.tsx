@@ -1,13 +1,13 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { ShellIcon } from '../../../app/shell/shell_icons.tsx';
-import { lumColor } from '../../../app/theme/lum_colors.ts';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumBrandLockup } from '../../../app/widgets/lum_brand.tsx';
-import { LumFilledButton, LumTextButton } from '../../../app/widgets/lum_buttons.tsx';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import { pillarColor, pillarCopyOf, pillars, welcomeVisualFit } from '../domain/pillar_copy.ts';
+import { LumBrandLockup } from '../../../ui/components/lum_brand.tsx';
+import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import { ShellIcon } from '../../../ui/components/shell_icons.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
 import { FeatureSlide } from './feature_slide.tsx';
 import styles from './onboarding.module.css';
+import { pillarColor, pillarCopyOf, pillars, welcomeVisualFit } from './pillar_copy.ts';
 
 export const ONBOARDING_PAGE_COUNT = 5;
 

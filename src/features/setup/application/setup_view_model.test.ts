@@ -2,9 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { SqlBodyMeasurementLog } from '../../body/data/sql_body_measurement_log.ts';
-import { SqlBodyProfileRepository } from '../../goals/data/sql_body_profile_repository.ts';
-import { SqlGoalsRepository } from '../../goals/data/sql_goals_repository.ts';
+import { SqlBodyMeasurementLog } from '../../body/index.ts';
+import { SqlBodyProfileRepository, SqlGoalsRepository } from '../../goals/index.ts';
 import { SETUP_CARD_DISMISSED_FLAG, SetupViewModel } from './setup_view_model.ts';
 
 function setUp() {

@@ -1,10 +1,8 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import type { Unsubscribe } from '../../../core/base/stream.ts';
 import type { AppFlagStore } from '../../../core/flags/app_flag_store.ts';
-import type { GoalsRepository } from '../../goals/data/sql_goals_repository.ts';
-import { BodyProfile } from '../../goals/domain/body_profile.ts';
-import type { BodyProfileRepository } from '../../goals/domain/body_profile_repository.ts';
-import { DailyGoals } from '../../goals/domain/daily_goals.ts';
+import type { BodyProfileRepository, GoalsRepository } from '../../goals/index.ts';
+import { BodyProfile, DailyGoals } from '../../goals/index.ts';
 import type { SetupMeasurementSource } from '../data/setup_measurements.ts';
 import { type SetupGirth, SetupProgress } from '../domain/setup_progress.ts';
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BodyProfile } from '../../goals/domain/body_profile.ts';
-import { DailyGoals } from '../../goals/domain/daily_goals.ts';
+import { BodyProfile, DailyGoals } from '../../goals/index.ts';
 import { type SetupInputs, SetupProgress } from './setup_progress.ts';
 
 const base: SetupInputs = {

@@ -1,5 +1,5 @@
-import type { BodyProfile } from '../../goals/domain/body_profile.ts';
-import { DailyGoals } from '../../goals/domain/daily_goals.ts';
+import type { BodyProfile } from '../../goals/index.ts';
+import { DailyGoals } from '../../goals/index.ts';
 
 export const SetupStep = {
   plan: 'plan',

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect } from 'react';
-import { ShellIcon } from '../../../app/shell/shell_icons.tsx';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumIconBadge } from '../../../app/widgets/lum_blocks.tsx';
-import { LumAppBar, LumProgress } from '../../../app/widgets/lum_controls.tsx';
-import { LumGlassCard } from '../../../app/widgets/lum_glass_card.tsx';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
+import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
+import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { ShellIcon } from '../../../ui/components/shell_icons.tsx';
+import { lumText } from '../../../ui/theme/typography.ts';
 import type { SetupViewModel } from '../application/setup_view_model.ts';
 import { type SetupProgress, type SetupStep, setupSteps } from '../domain/setup_progress.ts';
 import styles from './setup.module.css';

@@ -1,6 +1,6 @@
-import type { ShellIconName } from '../../../app/shell/shell_icons.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import { pillarColor } from '../../onboarding/domain/pillar_copy.ts';
+import type { ShellIconName } from '../../../ui/components/shell_icons.tsx';
+import { pillarColor } from '../../onboarding/index.ts';
 import { type SetupStep, setupSteps } from '../domain/setup_progress.ts';
 
 export interface SetupStepCopy {

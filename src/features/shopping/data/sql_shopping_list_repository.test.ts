@@ -5,7 +5,7 @@ import {
 } from '../../../core/database/tables/nutrition/shopping_tables.ts';
 import { openNutritionDatabase } from '../../../core/database/tables/nutrition/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import type { SyncRecord } from '../../sync/domain/sync_record.ts';
+import type { SyncRecord } from '../../sync/index.ts';
 import {
   FormatError,
   makeShoppingList,

@@ -6,7 +6,7 @@ import {
   selectLiveShoppingLists,
   shoppingListsTable,
 } from '../../../core/database/tables/nutrition/shopping_tables.ts';
-import type { SyncRecord } from '../../sync/domain/sync_record.ts';
+import type { SyncRecord } from '../../sync/index.ts';
 import {
   FormatError,
   makeShoppingList,

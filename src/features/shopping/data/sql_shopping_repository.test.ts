@@ -13,7 +13,7 @@ import {
   openNutritionDatabase,
 } from '../../../core/database/tables/nutrition/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import type { SyncRecord } from '../../sync/domain/sync_record.ts';
+import type { SyncRecord } from '../../sync/index.ts';
 import { type ShoppingItem, shoppingItemToSyncRecord } from '../domain/shopping_item.ts';
 import { SqlShoppingRepository } from './sql_shopping_repository.ts';
 

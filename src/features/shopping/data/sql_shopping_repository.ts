@@ -14,7 +14,7 @@ import {
   shoppingListsTable,
 } from '../../../core/database/tables/nutrition/shopping_tables.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
-import type { SyncRecord } from '../../sync/domain/sync_record.ts';
+import type { SyncRecord } from '../../sync/index.ts';
 import {
   copyShoppingItem,
   decodeShoppingRefs,

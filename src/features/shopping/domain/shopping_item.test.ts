@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { writeJson } from '../../../core/base/json_writer.ts';
-import type { SyncRecord } from '../../sync/domain/sync_record.ts';
+import type { SyncRecord } from '../../sync/index.ts';
 import {
   copyShoppingItem,
   decodeShoppingRefs,

@@ -1,5 +1,5 @@
 import { JsonDouble, jsonDouble } from '../../../core/base/json_writer.ts';
-import { parseIsoInstant, type SyncRecord } from '../../sync/domain/sync_record.ts';
+import { parseIsoInstant, type SyncRecord } from '../../sync/index.ts';
 
 export const ShoppingSourceKind = {
   manual: 'manual',

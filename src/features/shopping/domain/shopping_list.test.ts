@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { writeJson } from '../../../core/base/json_writer.ts';
-import type { SyncRecord } from '../../sync/domain/sync_record.ts';
+import type { SyncRecord } from '../../sync/index.ts';
 import {
   FormatError,
   makeShoppingList,

@@ -1,5 +1,5 @@
 import { ArgumentError } from '../../../core/base/errors.ts';
-import type { SyncRecord } from '../../sync/domain/sync_record.ts';
+import type { SyncRecord } from '../../sync/index.ts';
 
 /** A record from outside that does not have the agreed shape. */
 export class FormatError extends Error {

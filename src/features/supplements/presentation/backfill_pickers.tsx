@@ -1,13 +1,13 @@
 import { type ReactNode, useId, useState } from 'react';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import {
   type AppNavigator,
   dialogRoute,
   type RouteHandle,
-} from '../../../app/navigation/app_navigator.ts';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumFilledButton, LumTextButton } from '../../../app/widgets/lum_buttons.tsx';
-import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+} from '../../../ui/navigation/app_navigator.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
 import styles from './supplements.module.css';
 
 function PickerDialog({

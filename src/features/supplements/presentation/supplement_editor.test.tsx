@@ -1,9 +1,9 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../../app/navigation/app_navigator.ts';
-import { NavigatorHost } from '../../../app/navigation/navigator_host.tsx';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
+import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { Supplement, type SupplementDraft } from '../domain/supplement.ts';
 import { initialAmountText, parsedAmount, showSupplementEditor } from './supplement_editor.tsx';
 

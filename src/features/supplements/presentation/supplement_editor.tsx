@@ -1,15 +1,15 @@
 import { type ReactNode, useState } from 'react';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumChip } from '../../../ui/components/lum_controls.tsx';
 import {
   type AppNavigator,
   type RouteHandle,
   sheetRoute,
-} from '../../../app/navigation/app_navigator.ts';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumFilledButton, LumTextButton } from '../../../app/widgets/lum_buttons.tsx';
-import { LumChip } from '../../../app/widgets/lum_controls.tsx';
-import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import { FormField } from '../../hydration/presentation/form_field.tsx';
+} from '../../../ui/navigation/app_navigator.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
+import { FormField } from '../../hydration/index.ts';
 import {
   maxSupplementNameLength,
   maxSupplementNoteLength,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LumSvgIcon } from '../../../app/widgets/lum_icons.tsx';
+import { LumSvgIcon } from '../../../ui/components/lum_icons.tsx';
 
 // The icons of the supplements screens, on a 24 x 24 grid in the current text colour.
 

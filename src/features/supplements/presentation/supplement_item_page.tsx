@@ -1,17 +1,17 @@
 import { type ReactNode, useRef } from 'react';
-import { type AppNavigator, pageRoute } from '../../../app/navigation/app_navigator.ts';
-import { useNavigator, useRoute } from '../../../app/navigation/navigator_host.tsx';
-import { accentTextColor, lumColor } from '../../../app/theme/lum_colors.ts';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumEmptyState, LumIconBadge } from '../../../app/widgets/lum_blocks.tsx';
-import { LumIconButton } from '../../../app/widgets/lum_buttons.tsx';
-import { LumAppBar } from '../../../app/widgets/lum_controls.tsx';
-import { LumGlassCard } from '../../../app/widgets/lum_glass_card.tsx';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { parseDayKey, shiftDayKey } from '../../../core/time/day_keys.ts';
-import { useIsShown } from '../../hydration/presentation/use_shown.ts';
+import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
+import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
+import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
+import { accentTextColor, lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
+import { useIsShown } from '../../hydration/index.ts';
 import type { SupplementsViewModel } from '../application/supplements_view_model.ts';
 import {
   type Supplement,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { AppNavigator } from '../../../app/navigation/app_navigator.ts';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumProgress } from '../../../app/widgets/lum_controls.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { LumProgress } from '../../../ui/components/lum_controls.tsx';
+import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
 import { SupplementIcon, type SupplementIconName } from './supplement_icons.tsx';
 import styles from './supplements.module.css';
 

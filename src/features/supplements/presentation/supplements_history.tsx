@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { lumColor } from '../../../app/theme/lum_colors.ts';
-import { lumText } from '../../../app/theme/typography.ts';
-import { LumGlassCard } from '../../../app/widgets/lum_glass_card.tsx';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
 import { parseDayKey } from '../../../core/time/day_keys.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
 import type { SupplementsViewModel } from '../application/supplements_view_model.ts';
 import { isoWeekday } from '../domain/supplement.ts';
 import type { SupplementDay } from '../domain/supplements_state.ts';

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../../app/navigation/app_navigator.ts';
-import { NavigatorHost } from '../../../app/navigation/navigator_host.tsx';
 import type { Database } from '../../../core/database/database.ts';
 import {
   supplementIntakesTable,
@@ -12,6 +10,8 @@ import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
+import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { SupplementsViewModel } from '../application/supplements_view_model.ts';
 import { SqlSupplementRepository } from '../data/sql_supplement_repository.ts';
 import { SupplementDraft, type SupplementDraftFields } from '../domain/supplement.ts';

@@ -2,10 +2,7 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
-import type {
-  SyncAccountBinding,
-  SyncAccountBindingState,
-} from '../../account/domain/sync_account_binding.ts';
+import type { SyncAccountBinding, SyncAccountBindingState } from '../../account/index.ts';
 
 /** The flag the erase of all data leaves with the account that was signed in during it. */
 export const LOCAL_ERASE_ACCOUNT_FLAG = 'sync.local_erase_account';

@@ -1,0 +1,1 @@
+export * from './domain/sync_account_binding.ts';

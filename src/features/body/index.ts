@@ -1,0 +1,1 @@
+export * from './data/sql_body_measurement_log.ts';

@@ -1,0 +1,592 @@
+import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
+import type { Stream, Unsubscribe } from '../../../core/base/stream.ts';
+import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
+import type { AllergenSet } from '../../allergens/index.ts';
+import type { ProductCatalogRepository } from '../../catalog/index.ts';
+import type { GoalsRepository } from '../../goals/index.ts';
+import { DailyGoals } from '../../goals/index.ts';
+import type { MealPeriodRepository } from '../../meal_periods/index.ts';
+import { defaultMealPeriods, type MealPeriod } from '../../meal_periods/index.ts';
+import type { MicronutrientRepository } from '../../micronutrients/index.ts';
+import { MicronutrientDaySummary } from '../../micronutrients/index.ts';
+import type { BarcodeLookup, ProductRepository } from '../../products/index.ts';
+import type { ShoppingRepository } from '../../shopping/index.ts';
+import {
+  defaultShoppingCategory,
+  type ShoppingItemDraft,
+  ShoppingSourceKind,
+} from '../../shopping/index.ts';
+import type { SyncRecord } from '../../sync/index.ts';
+import {
+  type FoodEntry,
+  type FoodEntryDraft,
+  type MealPhotoOrigin,
+  type MealSlot,
+  withSlotChoice,
+} from '../domain/food_entry.ts';
+import type { FoodRepository, RemovedMeal } from '../domain/food_repository.ts';
+import { foodSyncPayload } from '../domain/food_sync_payload.ts';
+import {
+  NutritionDaySummary,
+  NutritionWeekSummary,
+  startOfWeek,
+} from '../domain/nutrition_summary.ts';
+import {
+  mealSlotAtPeriods,
+  orderedMealSlots,
+  periodForSlot,
+  slotForEntryByPeriods,
+} from './meal_slots.ts';
+
+/** The shown diary day with what the screens show beside it; replaced whole. */
+export interface FoodDayState {
+  readonly entries: readonly FoodEntry[];
+  readonly goals: DailyGoals;
+  readonly summary: NutritionDaySummary;
+  readonly micronutrients: MicronutrientDaySummary;
+  /** Null until a week is shown. */
+  readonly week: NutritionWeekSummary | null;
+  /** False until the shown day was delivered once (or failed). */
+  readonly isReady: boolean;
+  /** "read_failed" after a failed day read. */
+  readonly errorMessage: string | null;
+}
+
+export const initialFoodDayState: FoodDayState = Object.freeze({
+  entries: Object.freeze([]),
+  goals: DailyGoals.defaults,
+  summary: NutritionDaySummary.empty,
+  micronutrients: MicronutrientDaySummary.empty,
+  week: null,
+  isReady: false,
+  errorMessage: null,
+});
+
+/** What the view model needs of the own dishes: their names and photos. */
+export interface DishPhotoSource {
+  watchAll(): Stream<readonly { readonly name: string; readonly photoPath: string | null }[]>;
+}
+
+/** The meal photo files: taken into the app's folder, read, and deleted. */
+export interface MealPhotoFiles {
+  /** The stored photo's path, or null when the user cancelled. */
+  capture(origin: MealPhotoOrigin): Promise<string | null>;
+  bytesOf(path: string): Promise<Uint8Array | null>;
+  delete(path: string): Promise<unknown>;
+}
+
+/** One ingredient line of a catalog recipe, as the shopping list takes it. */
+export interface RecipeIngredientLine {
+  readonly name: string;
+  /** As the recipe writes it: "1,5", "szczypta" or empty. */
+  readonly amount: string;
+  readonly unit: string;
+  readonly grams: number | null;
+  /** The shopping name of the ingredient, when the catalog has one. */
+  readonly ingredientName: string | null;
+}
+
+export interface RecipeForShopping {
+  readonly name: string;
+  readonly ingredients: readonly RecipeIngredientLine[];
+}
+
+export interface FoodViewModelServices {
+  readonly food: FoodRepository;
+  readonly goals: Pick<GoalsRepository, 'watch'>;
+  readonly products: ProductRepository;
+  readonly allergens: { watch(): Stream<AllergenSet> };
+  readonly mealPeriods: Pick<MealPeriodRepository, 'watchAll'>;
+  readonly micronutrients: Pick<MicronutrientRepository, 'readForProduct'>;
+  /** Completes when the record is queued for the account. */
+  readonly foodSync: (record: SyncRecord) => Promise<void>;
+  readonly shopping: Pick<ShoppingRepository, 'addAll'>;
+  /** Held for the screens. */
+  readonly barcodeLookup?: BarcodeLookup | null;
+  readonly catalog?: ProductCatalogRepository | null;
+  readonly dishes?: DishPhotoSource | null;
+  readonly photoStore?: MealPhotoFiles | null;
+  readonly clock?: AppClock;
+}
+
+const readFailed = 'read_failed';
+
+function dayOnly(time: Date, offsetDays = 0): Date {
+  return new Date(time.getFullYear(), time.getMonth(), time.getDate() + offsetDays, 12);
+}
+
+function titleKey(title: string): string {
+  return title.trim().toLowerCase();
+}
+
+function sameMap(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, value] of a) if (b.get(key) !== value) return false;
+  return true;
+}
+
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The shopping item of one recipe ingredient. */
+export function recipeIngredientShoppingDraft(
+  recipeName: string,
+  ingredient: RecipeIngredientLine,
+): ShoppingItemDraft {
+  const amountText = ingredient.amount.trim().replaceAll(',', '.');
+  const parsed = decimalText.test(amountText) ? Number(amountText) : null;
+  const grams = ingredient.grams ?? 0;
+  const quantity = parsed !== null && parsed > 0 ? parsed : grams > 0 ? grams : 1;
+  const unit = parsed !== null && parsed > 0 ? ingredient.unit : grams > 0 ? 'g' : '';
+  let name = ingredient.ingredientName ?? ingredient.name;
+  if (unit === '' && parsed === null) {
+    const amount = ingredient.amount.trim();
+    const unitText = ingredient.unit.trim();
+    const quantityText =
+      amount === '' ? 'do smaku' : unitText === '' ? amount : `${amount} ${unitText}`;
+    name = `${name} (${quantityText})`;
+  }
+  return {
+    name,
+    quantity,
+    unit,
+    category: defaultShoppingCategory,
+    sourceKind: ShoppingSourceKind.dish,
+    sourceRefs: [recipeName],
+  };
+}
+
+/**
+ * The one object behind the food diary screens: the shown day and week against the goals,
+ * the meal periods, the avoided allergens and the own dishes' photos, kept current by the
+ * stores' watches, and every diary write the screens make. Adds, edits and moves are queued
+ * for the account through `foodSync`; removals and restores the food store reports itself.
+ */
+export class FoodViewModel extends ChangeNotifier {
+  readonly #services: FoodViewModelServices;
+  readonly #clock: AppClock;
+  #state: FoodDayState = initialFoodDayState;
+  #avoidedAllergens: AllergenSet = new Set();
+  #mealPeriods: readonly MealPeriod[] = defaultMealPeriods;
+  #dishPhotos: ReadonlyMap<string, string> = new Map();
+  #selectedDay: Date | null = null;
+  #weekStart: Date | null = null;
+  #weekDays: ReadonlyMap<string, readonly FoodEntry[]> | null = null;
+  #addingSlot: MealSlot | null = null;
+  #microRefresh = 0;
+  #daySubscription: Unsubscribe | null = null;
+  #goalsSubscription: Unsubscribe | null = null;
+  #weekSubscription: Unsubscribe | null = null;
+  #allergenSubscription: Unsubscribe | null = null;
+  #dishSubscription: Unsubscribe | null = null;
+  #periodSubscription: Unsubscribe | null = null;
+
+  constructor(services: FoodViewModelServices) {
+    super();
+    this.#services = services;
+    this.#clock = services.clock ?? SystemAppClock;
+  }
+
+  // What the screens read ----------------------------------------------------------------
+
+  get state(): FoodDayState {
+    return this.#state;
+  }
+
+  get clock(): AppClock {
+    return this.#clock;
+  }
+
+  get food(): FoodRepository {
+    return this.#services.food;
+  }
+
+  get products(): ProductRepository {
+    return this.#services.products;
+  }
+
+  get barcodeLookup(): BarcodeLookup | null {
+    return this.#services.barcodeLookup ?? null;
+  }
+
+  get catalog(): ProductCatalogRepository | null {
+    return this.#services.catalog ?? null;
+  }
+
+  get photoStore(): MealPhotoFiles | null {
+    return this.#services.photoStore ?? null;
+  }
+
+  get avoidedAllergens(): AllergenSet {
+    return this.#avoidedAllergens;
+  }
+
+  get mealPeriods(): readonly MealPeriod[] {
+    return this.#mealPeriods;
+  }
+
+  /** The shown day at 12:00; today while none was chosen. */
+  get selectedDay(): Date {
+    return this.#selectedDay ?? dayOnly(this.#clock.now());
+  }
+
+  get isSelectedDayToday(): boolean {
+    return localDayKey(this.selectedDay) === localDayKey(this.#clock.now());
+  }
+
+  /** The Monday of the shown week, or null while none is shown. */
+  get weekStart(): Date | null {
+    return this.#weekStart;
+  }
+
+  get addingSlot(): MealSlot | null {
+    return this.#addingSlot;
+  }
+
+  // Lifecycle ----------------------------------------------------------------------------
+
+  start(): void {
+    if (this.#daySubscription !== null || this.isDisposed) return;
+    this.#selectedDay = dayOnly(this.#clock.now());
+    this.#watchSelectedDay();
+    this.#allergenSubscription = this.#services.allergens.watch().subscribe({
+      next: (set) => {
+        this.#avoidedAllergens = set;
+        this.notifyListeners();
+      },
+      error: () => {},
+    });
+    const dishes = this.#services.dishes;
+    if (dishes) {
+      this.#dishSubscription = dishes.watchAll().subscribe({
+        next: (list) => {
+          const photos = new Map<string, string>();
+          for (const dish of list) {
+            if (dish.photoPath) photos.set(titleKey(dish.name), dish.photoPath);
+          }
+          if (sameMap(photos, this.#dishPhotos)) return;
+          this.#dishPhotos = photos;
+          this.notifyListeners();
+        },
+        error: () => {},
+      });
+    }
+    this.#periodSubscription = this.#services.mealPeriods.watchAll().subscribe({
+      next: (periods) => {
+        if (periods.length === 0) return;
+        this.#mealPeriods = periods;
+        this.notifyListeners();
+      },
+      error: () => {},
+    });
+    this.#goalsSubscription = this.#services.goals.watch().subscribe({
+      next: (goals) => {
+        this.#setState({ ...this.#state, goals });
+        // A shown week carries the goals too.
+        if (this.#weekStart !== null && this.#weekDays !== null) this.#buildWeek(this.#weekDays);
+      },
+      error: () => {},
+    });
+  }
+
+  override dispose(): void {
+    for (const cancel of [
+      this.#daySubscription,
+      this.#goalsSubscription,
+      this.#weekSubscription,
+      this.#allergenSubscription,
+      this.#dishSubscription,
+      this.#periodSubscription,
+    ]) {
+      cancel?.();
+    }
+    this.#daySubscription = null;
+    this.#goalsSubscription = null;
+    this.#weekSubscription = null;
+    this.#allergenSubscription = null;
+    this.#dishSubscription = null;
+    this.#periodSubscription = null;
+    super.dispose();
+  }
+
+  // Day ----------------------------------------------------------------------------------
+
+  showDay(date: Date): void {
+    const day = dayOnly(date);
+    const now = this.#clock.now();
+    if (localDayKey(day) > localDayKey(now)) return;
+    if (this.#selectedDay !== null && localDayKey(this.#selectedDay) === localDayKey(day)) return;
+    this.#selectedDay = day;
+    this.#rewatchDay();
+  }
+
+  showNextDay(): void {
+    const next = dayOnly(this.selectedDay, 1);
+    if (localDayKey(next) <= localDayKey(this.#clock.now())) this.showDay(next);
+  }
+
+  showPreviousDay(): void {
+    this.showDay(dayOnly(this.selectedDay, -1));
+  }
+
+  showToday(): void {
+    this.showDay(this.#clock.now());
+  }
+
+  retrySelectedDay(): void {
+    if (this.isDisposed) return;
+    this.#rewatchDay();
+  }
+
+  #rewatchDay(): void {
+    this.#daySubscription?.();
+    this.#daySubscription = null;
+    this.#microRefresh += 1;
+    this.#setState({
+      ...this.#state,
+      entries: initialFoodDayState.entries,
+      summary: NutritionDaySummary.empty,
+      micronutrients: MicronutrientDaySummary.empty,
+      isReady: false,
+      errorMessage: null,
+    });
+    this.#watchSelectedDay();
+  }
+
+  #watchSelectedDay(): void {
+    const key = localDayKey(this.selectedDay);
+    let live = true;
+    const cancel = this.#services.food.watchDay(key).subscribe({
+      next: (entries) => {
+        if (!live) return;
+        this.#setState({
+          ...this.#state,
+          entries,
+          summary: NutritionDaySummary.fromEntries(entries),
+          isReady: true,
+          errorMessage: null,
+        });
+        void this.#refreshMicronutrients(entries);
+      },
+      error: () => {
+        if (!live) return;
+        this.#setState({ ...this.#state, isReady: true, errorMessage: readFailed });
+      },
+    });
+    this.#daySubscription = () => {
+      live = false;
+      cancel();
+    };
+  }
+
+  async #refreshMicronutrients(entries: readonly FoodEntry[]): Promise<void> {
+    this.#microRefresh += 1;
+    const mine = this.#microRefresh;
+    try {
+      const summary = await MicronutrientDaySummary.build(
+        entries,
+        this.#services.micronutrients,
+        this.#services.products,
+      );
+      if (mine !== this.#microRefresh || this.isDisposed) return;
+      this.#setState({ ...this.#state, micronutrients: summary });
+    } catch {
+      // The previous summary stays.
+    }
+  }
+
+  // Week ---------------------------------------------------------------------------------
+
+  /** Shows the current week unless a week is shown already. */
+  startWeek(): void {
+    if (this.#weekSubscription === null) this.showWeek(this.#clock.now());
+  }
+
+  showWeek(date: Date): void {
+    if (this.isDisposed) return;
+    const start = startOfWeek(date);
+    const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 6);
+    this.#weekStart = start;
+    this.#weekSubscription?.();
+    let live = true;
+    const cancel = this.#services.food.watchRange(localDayKey(start), localDayKey(end)).subscribe({
+      next: (days) => {
+        if (!live) return;
+        this.#weekDays = days;
+        this.#buildWeek(days);
+      },
+      error: () => {},
+    });
+    this.#weekSubscription = () => {
+      live = false;
+      cancel();
+    };
+  }
+
+  get canShowNextWeek(): boolean {
+    const start = this.#weekStart;
+    return start !== null && start.getTime() < startOfWeek(this.#clock.now()).getTime();
+  }
+
+  showPreviousWeek(): void {
+    const from = this.#weekStart ?? startOfWeek(this.#clock.now());
+    this.showWeek(new Date(from.getFullYear(), from.getMonth(), from.getDate() - 7));
+  }
+
+  showNextWeek(): void {
+    const from = this.#weekStart;
+    if (from === null || !this.canShowNextWeek) return;
+    this.showWeek(new Date(from.getFullYear(), from.getMonth(), from.getDate() + 7));
+  }
+
+  #buildWeek(days: ReadonlyMap<string, readonly FoodEntry[]>): void {
+    const start = this.#weekStart;
+    if (start === null) return;
+    const summaries = new Map<string, NutritionDaySummary>();
+    for (const [key, entries] of days) summaries.set(key, NutritionDaySummary.fromEntries(entries));
+    this.#setState({
+      ...this.#state,
+      week: NutritionWeekSummary.build(summaries, this.#state.goals, start),
+    });
+  }
+
+  // Diary writes -------------------------------------------------------------------------
+
+  /** Stores a new meal and answers its id; the slot being added to applies unless chosen. */
+  async addMeal(draft: FoodEntryDraft): Promise<string> {
+    const slot = this.#addingSlot;
+    const withSlot =
+      slot !== null && draft.slotChoice == null ? withSlotChoice(draft, { slot }) : draft;
+    const id = await this.#services.food.add(withSlot);
+    void this.#queueMeal(id, [localDayKey(draft.occurredAt ?? this.#clock.now())]);
+    return id;
+  }
+
+  /**
+   * Replaces a meal's values. A draft without a time keeps the stored one, so the record is
+   * looked for on the entry's own day, not only on today.
+   */
+  async updateMeal(id: string, draft: FoodEntryDraft): Promise<void> {
+    const shown = this.#state.entries.find((e) => e.id === id);
+    await this.#services.food.update(id, draft);
+    const days = [
+      draft.occurredAt ?? shown?.occurredAt ?? null,
+      this.selectedDay,
+      this.#clock.now(),
+    ].flatMap((d) => (d === null ? [] : [localDayKey(d)]));
+    void this.#queueMeal(id, days);
+  }
+
+  /** `occurredAt` is the moved entry's own time; slot null lets it follow that time. */
+  async moveMealToSlot(id: string, occurredAt: Date, slot: MealSlot | null): Promise<void> {
+    await this.#services.food.setSlot(id, slot);
+    void this.#queueMeal(id, [localDayKey(occurredAt)]);
+  }
+
+  /**
+   * Removes a meal for good, with its photo when given. The store queues the deletion with
+   * the entry's own day key; a second record here would only replace it with a worse one.
+   */
+  async deleteMeal(id: string, photoPath?: string | null): Promise<void> {
+    await this.#services.food.delete(id);
+    if (photoPath) await this.#services.photoStore?.delete(photoPath);
+  }
+
+  /** Removes a meal so that it can be restored; null when there was nothing to remove. */
+  removeMeal(id: string): Promise<RemovedMeal | null> {
+    return this.#services.food.deleteForUndo(id);
+  }
+
+  restoreMeal(removed: RemovedMeal): Promise<void> {
+    return this.#services.food.restore(removed);
+  }
+
+  /** Deletes a photo file once no undo can bring its meal back. */
+  async forgetMealPhoto(path: string): Promise<void> {
+    await this.#services.photoStore?.delete(path);
+  }
+
+  /** Runs a flow that adds to `slot`; the slot of the current time is left to the time. */
+  async addingToSlot<T>(slot: MealSlot, action: () => Promise<T>): Promise<T> {
+    this.#addingSlot = slot === this.slotAt(this.#clock.now()) ? null : slot;
+    try {
+      return await action();
+    } finally {
+      this.#addingSlot = null;
+    }
+  }
+
+  async #queueMeal(id: string, dayKeys: readonly string[]): Promise<void> {
+    try {
+      for (const dayKey of new Set(dayKeys)) {
+        const entry = (await this.#services.food.readDay(dayKey)).find((e) => e.id === id);
+        if (!entry) continue;
+        await this.#services.foodSync({
+          recordId: entry.id,
+          dayKey: localDayKey(entry.occurredAt),
+          payload: foodSyncPayload(entry),
+          clientUpdatedAt: this.#clock.now(),
+          deleted: false,
+        });
+        return;
+      }
+    } catch (error) {
+      // The write stays; the next full sync round carries it.
+      console.error(error);
+    }
+  }
+
+  // Diary reads --------------------------------------------------------------------------
+
+  recentMeals(): Promise<readonly FoodEntry[]> {
+    return this.#services.food.recentWithMacros();
+  }
+
+  mealHistory(title: string): Promise<readonly FoodEntry[]> {
+    return this.#services.food.readHistory(title);
+  }
+
+  /** The photo of the own dish named like the title, if it has one. */
+  dishPhotoFor(title: string): string | null {
+    return this.#dishPhotos.get(titleKey(title)) ?? null;
+  }
+
+  // Slots --------------------------------------------------------------------------------
+
+  slotAt(time: Date): MealSlot {
+    return mealSlotAtPeriods(time, this.#mealPeriods);
+  }
+
+  slotForEntry(entry: Pick<FoodEntry, 'slot' | 'occurredAt'>): MealSlot {
+    return slotForEntryByPeriods(entry, this.#mealPeriods);
+  }
+
+  periodForSlot(slot: MealSlot): MealPeriod | null {
+    return periodForSlot(slot, this.#mealPeriods);
+  }
+
+  get orderedMealSlots(): readonly MealSlot[] {
+    return orderedMealSlots(this.#mealPeriods);
+  }
+
+  // Shopping of recipe ingredients -------------------------------------------------------
+
+  async shopRecipeIngredient(
+    recipe: RecipeForShopping,
+    ingredient: RecipeIngredientLine,
+  ): Promise<void> {
+    await this.#services.shopping.addAll([recipeIngredientShoppingDraft(recipe.name, ingredient)]);
+  }
+
+  /** Adds every ingredient in one write; answers how many the recipe has. */
+  async shopAllRecipeIngredients(recipe: RecipeForShopping): Promise<number> {
+    const drafts = recipe.ingredients.map((i) => recipeIngredientShoppingDraft(recipe.name, i));
+    if (drafts.length > 0) await this.#services.shopping.addAll(drafts);
+    return recipe.ingredients.length;
+  }
+
+  #setState(state: FoodDayState): void {
+    if (this.isDisposed) return;
+    this.#state = Object.freeze(state);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,625 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { writeJson } from '../../../core/base/json_writer.ts';
+import type { Database } from '../../../core/database/database.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { SYNC_OUTBOX_SQL } from '../../../core/database/schema/plain_sql_tables.ts';
+import { InvalidDataError } from '../../../core/database/table.ts';
+import {
+  foodEntriesTable,
+  mealItemsTable,
+} from '../../../core/database/tables/nutrition/food_diary_tables.ts';
+import { mealPlanEntriesTable } from '../../../core/database/tables/nutrition/meal_plan_tables.ts';
+import {
+  collect,
+  countRows,
+  eventually,
+  openNutritionDatabase,
+} from '../../../core/database/tables/nutrition/test_database.ts';
+import { TestClock } from '../../../core/time/app_clock.ts';
+import type { SyncRecord } from '../../sync/index.ts';
+import { type FoodEntryDraft, MacroTotals, type MealItemDraft } from '../domain/food_entry.ts';
+import { foodSyncPayload } from '../domain/food_sync_payload.ts';
+import { SqlFoodRepository } from './sql_food_repository.ts';
+
+const originalZone = process.env.TZ;
+beforeEach(() => {
+  // Late evening here is already the next day in UTC.
+  process.env.TZ = 'America/New_York';
+});
+afterEach(() => {
+  process.env.TZ = originalZone;
+});
+
+interface Recorded {
+  records: SyncRecord[];
+  relinked: string[][];
+  changes: number;
+  /** What the sink saw of the entry inside the transaction it was called in. */
+  entryRowsSeen: number[];
+}
+
+async function makeRepo(options: { failSink?: boolean } = {}) {
+  const db = await openNutritionDatabase({ extraSql: [SYNC_OUTBOX_SQL] });
+  const clock = new TestClock('2025-03-01T12:00:00');
+  let next = 0;
+  const newId = () => `id-${String(++next).padStart(3, '0')}`;
+  const recorded: Recorded = { records: [], relinked: [], changes: 0, entryRowsSeen: [] };
+  const repo = new SqlFoodRepository(db, {
+    clock,
+    newId,
+    callbacks: {
+      async onSyncRecord(record, tx) {
+        recorded.entryRowsSeen.push(
+          await tx
+            .select('SELECT id FROM food_entries WHERE id = ?', [record.recordId])
+            .then((r) => r.length),
+        );
+        // An outbox row on the same handle: it must commit or roll back with the write.
+        await tx.run(
+          "INSERT INTO sync_outbox (id, kind, record_id, payload, client_updated_at, deleted, created_at) VALUES (?, 'food', ?, ?, ?, ?, ?) ON CONFLICT (kind, record_id) DO UPDATE SET payload = excluded.payload, deleted = excluded.deleted",
+          [
+            `food:${record.recordId}`,
+            record.recordId,
+            writeJson(record.payload),
+            record.clientUpdatedAt.toISOString(),
+            record.deleted ? 1 : 0,
+            record.clientUpdatedAt.toISOString(),
+          ],
+        );
+        if (options.failSink) throw new Error('outbox full');
+        recorded.records.push(record);
+      },
+      async onPlannedMealsRelinked(ids, tx: SqlExecutor<unknown>) {
+        await tx.run('UPDATE meal_plan_entries SET revision = revision + 1 WHERE id = ?', [
+          ids[0]!,
+        ]);
+        recorded.relinked.push([...ids]);
+      },
+      onChanged() {
+        recorded.changes += 1;
+      },
+    },
+  });
+  return { db, clock, repo, recorded };
+}
+
+function line(name: string, kcal = 100): MealItemDraft {
+  return { productId: 'p1', name, amount: 100, unit: 'g', macros: new MacroTotals(kcal, 5, 10, 2) };
+}
+
+const draft: FoodEntryDraft = {
+  title: 'Owsianka',
+  kcal: 350,
+  proteinG: 12,
+  carbsG: 55,
+  fatG: 8,
+  source: 'manual',
+  occurredAt: new Date('2025-03-01T08:00:00'),
+};
+
+async function plan(db: Database<unknown>, id: string, foodEntryId: string | null) {
+  const at = new Date('2025-03-01T06:00:00Z');
+  await db.insert(mealPlanEntriesTable, {
+    id,
+    dayKey: '2025-03-01',
+    slot: 'breakfast',
+    sourceKind: 'note',
+    titleSnapshot: 'Owsianka',
+    foodEntryId,
+    createdAt: at,
+    updatedAt: at,
+  });
+}
+
+async function planLinks(db: Database<unknown>) {
+  const rows = await db.selectWhere(mealPlanEntriesTable, {}, [{ field: 'id' }]);
+  return rows.map((r) => [r.id, r.foodEntryId]);
+}
+
+async function rejection(write: () => Promise<unknown>): Promise<unknown> {
+  return write().then(
+    () => {
+      throw new Error('expected a refusal');
+    },
+    (error: unknown) => error,
+  );
+}
+
+describe('SqlFoodRepository validation', () => {
+  it.each([
+    ['a title of blanks', { title: '   ' }, 'title', 'Nazwa posiłku nie może być pusta.', '   '],
+    [
+      'a title of 121 characters',
+      { title: ` ${'x'.repeat(121)} ` },
+      'title',
+      'Nazwa może mieć maksymalnie 120 znaków.',
+      ` ${'x'.repeat(121)} `,
+    ],
+    [
+      'a note of 1001 characters',
+      { note: 'n'.repeat(1001) },
+      'note',
+      'Notatka może mieć maksymalnie 1000 znaków.',
+      'n'.repeat(1001),
+    ],
+    ['kcal 10001', { kcal: 10001 }, 'kcal', 'Wartość musi mieścić się w zakresie 0-10000.', 10001],
+    ['kcal 12.5', { kcal: 12.5 }, 'kcal', 'Wartość musi mieścić się w zakresie 0-10000.', 12.5],
+    ['protein -1', { proteinG: -1 }, 'proteinG', 'Wartość musi mieścić się w zakresie 0-2000.', -1],
+    ['carbs 2001', { carbsG: 2001 }, 'carbsG', 'Wartość musi mieścić się w zakresie 0-2000.', 2001],
+    [
+      'fat NaN',
+      { fatG: Number.NaN },
+      'fatG',
+      'Wartość musi mieścić się w zakresie 0-2000.',
+      Number.NaN,
+    ],
+    [
+      'an eaten share of 0',
+      { eatenPercent: 0 },
+      'eatenPercent',
+      'Zjedzona część musi być od 5 do 100% co 5.',
+      0,
+    ],
+    [
+      'an eaten share of 3',
+      { eatenPercent: 3 },
+      'eatenPercent',
+      'Zjedzona część musi być od 5 do 100% co 5.',
+      3,
+    ],
+    [
+      'an eaten share of 37',
+      { eatenPercent: 37 },
+      'eatenPercent',
+      'Zjedzona część musi być od 5 do 100% co 5.',
+      37,
+    ],
+    [
+      'an eaten share of 52',
+      { eatenPercent: 52 },
+      'eatenPercent',
+      'Zjedzona część musi być od 5 do 100% co 5.',
+      52,
+    ],
+    [
+      'an eaten share of 105',
+      { eatenPercent: 105 },
+      'eatenPercent',
+      'Zjedzona część musi być od 5 do 100% co 5.',
+      105,
+    ],
+    [
+      'a blank title before a bad share',
+      { title: '', eatenPercent: 3 },
+      'title',
+      'Nazwa posiłku nie może być pusta.',
+      '',
+    ],
+  ])('refuses %s on add and update, writing nothing', async (_, change, field, message, value) => {
+    const { db, repo } = await makeRepo();
+    const id = await repo.add(draft);
+    for (const write of [
+      () => repo.add({ ...draft, ...change }),
+      () => repo.update(id, { ...draft, ...change }),
+    ]) {
+      const error = await rejection(write);
+      expect(error).toBeInstanceOf(ArgumentError);
+      const { argumentName, message: text, invalidValue } = error as ArgumentError;
+      expect([argumentName, text, invalidValue]).toEqual([field, message, value]);
+    }
+    expect(await countRows(db, foodEntriesTable)).toBe(1);
+    expect((await repo.readDay('2025-03-01'))[0]?.title).toBe('Owsianka');
+  });
+
+  it('accepts the bounds', async () => {
+    const { repo } = await makeRepo();
+    await repo.add({ ...draft, title: 'x'.repeat(120), kcal: 10000, fatG: 2000, eatenPercent: 5 });
+    await repo.add({ ...draft, kcal: 0, proteinG: 0, carbsG: 2000, eatenPercent: 100 });
+    await repo.add({ ...draft, note: `  ${'n'.repeat(1000)}  `, eatenPercent: 50 });
+    const day = await repo.readDay('2025-03-01');
+    expect(day.map((e) => e.eatenPercent)).toEqual([5, 100, 50]);
+    expect(day[2]?.note).toHaveLength(1000);
+  });
+});
+
+describe('SqlFoodRepository.add and update', () => {
+  it('stores the trimmed entry on the local day of its time, with lines in order', async () => {
+    const { repo, recorded } = await makeRepo();
+    const id = await repo.add({
+      title: '  Kolacja  ',
+      note: '   ',
+      source: 'product',
+      // 23:30 in New York is already 04:30 on the next day in UTC.
+      occurredAt: new Date('2025-03-02T04:30:00Z'),
+      items: [line('Chleb'), line('Ser', 200)],
+    });
+    expect(id).toBe('id-001');
+    const [entry] = await repo.readDay('2025-03-01');
+    expect(entry).toMatchObject({
+      id,
+      title: 'Kolacja',
+      note: null,
+      kcal: null,
+      status: 'pending',
+      eatenPercent: 100,
+      slot: null,
+      feeling: null,
+      source: 'product',
+    });
+    expect(entry?.items.map((i) => [i.id, i.name, i.macros.kcal])).toEqual([
+      ['id-002', 'Chleb', 100],
+      ['id-003', 'Ser', 200],
+    ]);
+    expect(recorded).toMatchObject({ records: [], relinked: [], changes: 0 });
+  });
+
+  it('takes now when the draft has no time, and stores its choices', async () => {
+    const { db, repo } = await makeRepo();
+    const id = await repo.add({
+      ...draft,
+      occurredAt: null,
+      slotChoice: { slot: 'lunch' },
+      feelingChoice: { feeling: 'meh' },
+      eatenPercent: 75,
+      estimate: { engine: 'e', unknowns: ['sos'], portionUnknown: true, confidence: 'high' },
+    });
+    const [row] = await db.selectWhere(foodEntriesTable, { id });
+    expect(row).toMatchObject({
+      occurredAt: new Date('2025-03-01T12:00:00'),
+      createdAt: new Date('2025-03-01T12:00:00'),
+      dayKey: '2025-03-01',
+      status: 'logged',
+      slot: 'lunch',
+      feeling: 'meh',
+      eatenPercent: 75,
+      estimateJson:
+        '{"version":1,"kind":"photoEstimate","engine":"e","unknowns":["sos"],"portionUnknown":true,"confidence":"high"}',
+    });
+  });
+
+  it('changes the status with the energy and keeps what the draft does not ask to change', async () => {
+    const { repo } = await makeRepo();
+    const id = await repo.add({
+      ...draft,
+      kcal: null,
+      slotChoice: { slot: 'dinner' },
+      eatenPercent: 50,
+      feelingChoice: { feeling: 'good' },
+      photoPath: 'p.jpg',
+    });
+    const read = async () => (await repo.readDay('2025-03-01'))[0]!;
+    expect((await read()).status).toBe('pending');
+    await repo.update(id, { ...draft, kcal: 400 });
+    expect(await read()).toMatchObject({
+      status: 'logged',
+      kcal: 400,
+      slot: 'dinner',
+      eatenPercent: 50,
+      feeling: 'good',
+      photoPath: null,
+    });
+    await repo.update(id, {
+      ...draft,
+      kcal: null,
+      slotChoice: { slot: null },
+      feelingChoice: { feeling: null },
+      eatenPercent: 25,
+    });
+    expect(await read()).toMatchObject({
+      status: 'pending',
+      slot: null,
+      feeling: null,
+      eatenPercent: 25,
+    });
+  });
+
+  it('replaces the lines of an edited entry with new ids and positions', async () => {
+    const { db, repo } = await makeRepo();
+    const id = await repo.add({ ...draft, items: [line('A'), line('B'), line('C')] });
+    await repo.update(id, { ...draft, items: [line('D'), line('E')] });
+    const rows = await db.selectWhere(mealItemsTable, {}, [{ field: 'position' }]);
+    expect(rows.map((r) => [r.id, r.name, r.position])).toEqual([
+      ['id-005', 'D', 0],
+      ['id-006', 'E', 1],
+    ]);
+  });
+
+  it('refuses to update a missing entry and writes nothing', async () => {
+    const { db, repo } = await makeRepo();
+    const error = await rejection(() => repo.update('nope', { ...draft, items: [line('A')] }));
+    expect(error).toBeInstanceOf(StateError);
+    expect((error as Error).message).toBe('Posiłek nope nie istnieje.');
+    expect(await countRows(db, mealItemsTable)).toBe(0);
+  });
+
+  it('moves an entry to a slot and back to its time, quietly for an unknown id', async () => {
+    const { repo } = await makeRepo();
+    const id = await repo.add(draft);
+    await repo.setSlot(id, 'eveningSnack');
+    expect((await repo.readDay('2025-03-01'))[0]?.slot).toBe('eveningSnack');
+    await repo.setSlot(id, null);
+    expect((await repo.readDay('2025-03-01'))[0]?.slot).toBeNull();
+    await repo.setSlot('nope', 'lunch');
+  });
+
+  it('leaves nothing half-written and emits no watch when a line is refused', async () => {
+    const { db, repo } = await makeRepo();
+    const id = await repo.add({ ...draft, items: [line('A')] });
+    const day = collect(repo.watchDay('2025-03-01'));
+    await eventually(() => day.values.length === 1);
+    expect(
+      await rejection(() => repo.add({ ...draft, items: [line('B'), line('')] })),
+    ).toBeInstanceOf(InvalidDataError);
+    expect(
+      await rejection(() =>
+        repo.update(id, { ...draft, title: 'Nowa', items: [line('C'), line('x'.repeat(121))] }),
+      ),
+    ).toBeInstanceOf(InvalidDataError);
+    // A later write shows that the watch is alive and saw nothing in between.
+    await repo.setSlot(id, 'lunch');
+    await eventually(() => day.values.length === 2);
+    day.stop();
+    expect(await countRows(db, foodEntriesTable)).toBe(1);
+    const [entry] = day.values[1]!;
+    expect([entry?.title, entry?.items.map((i) => i.name)]).toEqual(['Owsianka', ['A']]);
+  });
+});
+
+describe('SqlFoodRepository removal and restore', () => {
+  it('deletes an entry linked to two planned meals and reports it inside the transaction', async () => {
+    const { db, clock, repo, recorded } = await makeRepo();
+    const id = await repo.add({ ...draft, items: [line('A')] });
+    await plan(db, 'plan-1', id);
+    await plan(db, 'plan-2', id);
+    clock.set('2025-03-01T13:00:00');
+    await repo.delete(id);
+    expect(await countRows(db, mealItemsTable)).toBe(0);
+    expect(await planLinks(db)).toEqual([
+      ['plan-1', null],
+      ['plan-2', null],
+    ]);
+    expect(recorded.records).toEqual([
+      {
+        recordId: id,
+        dayKey: '2025-03-01',
+        payload: {},
+        clientUpdatedAt: new Date('2025-03-01T13:00:00'),
+        deleted: true,
+      },
+    ]);
+    expect(recorded.entryRowsSeen).toEqual([0]);
+    expect(recorded.relinked).toEqual([['plan-1', 'plan-2']]);
+    expect(recorded.changes).toBe(1);
+    expect(await db.select('SELECT record_id, deleted FROM sync_outbox')).toEqual([
+      { record_id: id, deleted: 1 },
+    ]);
+  });
+
+  it('calls only the change callback when deleting an unknown id', async () => {
+    const { repo, recorded } = await makeRepo();
+    await repo.delete('nope');
+    expect(await repo.deleteForUndo('nope')).toBeNull();
+    expect(recorded).toMatchObject({ records: [], relinked: [], changes: 1 });
+  });
+
+  it('keeps the entry when the sink fails: nothing deleted, nothing queued, no watch', async () => {
+    const { db, repo } = await makeRepo({ failSink: true });
+    const id = await repo.add({ ...draft, items: [line('A')] });
+    await plan(db, 'plan-1', id);
+    const day = collect(repo.watchDay('2025-03-01'));
+    await eventually(() => day.values.length === 1);
+    expect(await rejection(() => repo.deleteForUndo(id))).toEqual(new Error('outbox full'));
+    await repo.setSlot(id, 'lunch');
+    await eventually(() => day.values.length === 2);
+    day.stop();
+    expect(day.values[1]?.map((e) => e.items.length)).toEqual([1]);
+    expect(await planLinks(db)).toEqual([['plan-1', id]]);
+    expect(await db.select('SELECT * FROM sync_outbox')).toEqual([]);
+  });
+
+  it('gives back the same entry under the same id with its lines, links and record', async () => {
+    const { db, clock, repo, recorded } = await makeRepo();
+    const id = await repo.add({
+      ...draft,
+      items: [line('A'), line('B'), line('C')],
+      photoPath: 'photo.jpg',
+      slotChoice: { slot: 'breakfast' },
+    });
+    await plan(db, 'plan-1', id);
+    await plan(db, 'plan-2', id);
+    const before = (await repo.readDay('2025-03-01'))[0]!;
+    const [storedRow] = await db.selectWhere(foodEntriesTable, { id });
+
+    clock.set('2025-03-01T14:00:00');
+    const removed = (await repo.deleteForUndo(id))!;
+    expect(removed.entry).toEqual(before);
+    expect([removed.dayKey, removed.createdAt, removed.plannedMealIds]).toEqual([
+      '2025-03-01',
+      new Date('2025-03-01T12:00:00'),
+      ['plan-1', 'plan-2'],
+    ]);
+    // Meanwhile one planned meal was logged as another entry: it keeps that link.
+    const other = await repo.add(draft);
+    await db.update(mealPlanEntriesTable, { foodEntryId: other }, { id: 'plan-2' });
+
+    clock.set('2025-03-01T14:05:00');
+    await repo.restore(removed);
+    expect((await repo.readDay('2025-03-01')).find((e) => e.id === id)).toEqual(before);
+    expect(await db.selectWhere(foodEntriesTable, { id })).toEqual([storedRow]);
+    expect(await planLinks(db)).toEqual([
+      ['plan-1', id],
+      ['plan-2', other],
+    ]);
+    const [plan1] = await db.selectWhere(mealPlanEntriesTable, { id: 'plan-1' });
+    expect(plan1?.updatedAt).toEqual(new Date('2025-03-01T14:05:00'));
+    expect(recorded.records.map((r) => [r.deleted, r.clientUpdatedAt])).toEqual([
+      [true, new Date('2025-03-01T14:00:00')],
+      [false, new Date('2025-03-01T14:05:00')],
+    ]);
+    expect(recorded.records[1]).toMatchObject({
+      recordId: id,
+      dayKey: '2025-03-01',
+      payload: foodSyncPayload(before),
+    });
+    expect(recorded.entryRowsSeen).toEqual([0, 1]);
+    expect(recorded.relinked).toEqual([['plan-1', 'plan-2'], ['plan-1']]);
+    expect(recorded.changes).toBe(2);
+  });
+
+  it('leaves an entry that is back already as it is, still calling the change callback', async () => {
+    const { repo, recorded } = await makeRepo();
+    const id = await repo.add(draft);
+    const removed = (await repo.deleteForUndo(id))!;
+    await repo.restore(removed);
+    await repo.update(id, { ...draft, title: 'Zmieniona' });
+    await repo.restore(removed);
+    expect((await repo.readDay('2025-03-01'))[0]?.title).toBe('Zmieniona');
+    expect(recorded.records).toHaveLength(2);
+    expect(recorded.changes).toBe(3);
+  });
+
+  it('empties both tables and queues nothing', async () => {
+    const { db, repo, recorded } = await makeRepo();
+    const id = await repo.add({ ...draft, items: [line('A')] });
+    await plan(db, 'plan-1', id);
+    await repo.deleteAll();
+    expect([await countRows(db, foodEntriesTable), await countRows(db, mealItemsTable)]).toEqual([
+      0, 0,
+    ]);
+    expect(await planLinks(db)).toEqual([['plan-1', null]]);
+    expect(recorded).toMatchObject({ records: [], relinked: [], changes: 0 });
+  });
+});
+
+describe('SqlFoodRepository reads', () => {
+  async function rawEntry(db: Database<unknown>, id: string, fields: Record<string, unknown> = {}) {
+    const at = new Date('2025-03-01T10:00:00');
+    await db.insert(foodEntriesTable, {
+      id,
+      dayKey: '2025-03-01',
+      occurredAt: at,
+      title: 'Posiłek',
+      createdAt: at,
+      ...fields,
+    } as never);
+  }
+
+  it.each([
+    [{ eatenPercent: 0 }, { eatenPercent: 100 }],
+    [{ eatenPercent: 37 }, { eatenPercent: 35 }],
+    [{ eatenPercent: 102 }, { eatenPercent: 100 }],
+    [{ source: 'scanner' }, { source: 'manual' }],
+    [{ status: 'odd', kcal: null }, { status: 'pending' }],
+    [{ status: 'odd', kcal: 100 }, { status: 'logged' }],
+    [{ slot: 'brunch' }, { slot: 'dinner' }],
+    [{ slot: null }, { slot: null }],
+    [{ feeling: 'great' }, { feeling: null }],
+    [{ estimateJson: '{"version":2}' }, { estimate: null }],
+  ])('reads the row %j as %j', async (stored, read) => {
+    const { db, repo } = await makeRepo();
+    await rawEntry(db, 'r1', stored);
+    expect((await repo.readDay('2025-03-01'))[0]).toMatchObject(read);
+  });
+
+  it('gives the lines in position order', async () => {
+    const { db, repo } = await makeRepo();
+    await rawEntry(db, 'r1');
+    for (const [id, position] of [
+      ['l2', 2],
+      ['l0', 0],
+      ['l1', 1],
+    ] as const) {
+      await db.insert(mealItemsTable, {
+        id,
+        mealId: 'r1',
+        name: id,
+        amount: 1,
+        unit: 'g',
+        kcal: 1,
+        proteinG: 0,
+        carbsG: 0,
+        fatG: 0,
+        position,
+      });
+    }
+    expect((await repo.readDay('2025-03-01'))[0]?.items.map((i) => i.id)).toEqual([
+      'l0',
+      'l1',
+      'l2',
+    ]);
+    expect(await repo.readDay('2025-03-02')).toEqual([]);
+  });
+
+  it('watches a range as a map of the days that have entries, and follows writes', async () => {
+    const { repo } = await makeRepo();
+    await repo.add({ ...draft, occurredAt: new Date('2025-03-04T09:00:00') });
+    await repo.add({ ...draft, occurredAt: new Date('2025-03-02T09:00:00'), items: [line('A')] });
+    await repo.add({ ...draft, occurredAt: new Date('2025-03-10T09:00:00') });
+    const week = collect(repo.watchRange('2025-03-01', '2025-03-07'));
+    await eventually(() => week.values.length === 1);
+    expect([...week.values[0]!.keys()]).toEqual(['2025-03-02', '2025-03-04']);
+    await repo.add({ ...draft, occurredAt: new Date('2025-03-07T23:59:00') });
+    await eventually(() => week.values.length === 2);
+    expect([...week.values[1]!.keys()]).toEqual(['2025-03-02', '2025-03-04', '2025-03-07']);
+    week.stop();
+    const empty = collect(repo.watchRange('2025-03-07', '2025-03-01'));
+    await eventually(() => empty.values.length === 1);
+    expect(empty.values[0]!.size).toBe(0);
+    empty.stop();
+  });
+
+  it('lists at most 50 pending entries, the oldest first', async () => {
+    const { clock, repo } = await makeRepo();
+    for (let i = 0; i < 55; i++) {
+      clock.advance(60_000);
+      await repo.add({ ...draft, title: `P${i}`, kcal: null, occurredAt: null });
+    }
+    await repo.add({ ...draft, occurredAt: new Date('2025-01-01T00:00:00') });
+    const pending = collect(repo.watchPending());
+    await eventually(() => pending.values.length === 1);
+    pending.stop();
+    expect(pending.values[0]).toHaveLength(50);
+    expect([pending.values[0]![0]?.title, pending.values[0]![49]?.title]).toEqual(['P0', 'P49']);
+  });
+
+  it('offers recent meals with energy, one per title ignoring letter case, at most 12', async () => {
+    const { db, clock, repo } = await makeRepo();
+    const add = async (fields: Partial<FoodEntryDraft>) => {
+      clock.advance(60_000);
+      await repo.add({ ...draft, occurredAt: null, ...fields });
+    };
+    await add({ title: 'Owsianka' });
+    await add({ title: 'OWSIANKA', kcal: 360 });
+    // The repository trims titles; an older row may still carry a leading blank.
+    await rawEntry(db, 'old', {
+      title: ' owsianka',
+      kcal: 300,
+      occurredAt: new Date('2025-03-01T12:02:30'),
+    });
+    await add({ title: 'Sok', source: 'drink' });
+    await add({ title: 'Zupa', kcal: null });
+    const recent = await repo.recentWithMacros();
+    expect(recent.map((e) => [e.title, e.kcal])).toEqual([
+      [' owsianka', 300],
+      ['OWSIANKA', 360],
+    ]);
+    expect(recent[0]?.items).toEqual([]);
+    for (let i = 0; i < 14; i++) await add({ title: `Danie ${i}` });
+    expect(await repo.recentWithMacros()).toHaveLength(12);
+  });
+
+  it('finds earlier meals of the same name however they were typed', async () => {
+    const { clock, repo } = await makeRepo();
+    for (const title of ['Jajecznica z pomidorami', 'Jajecznica', 'jajecznica  Z   POMIDORAMI']) {
+      clock.advance(60_000);
+      await repo.add({ ...draft, title, occurredAt: null, source: 'drink' });
+    }
+    const history = await repo.readHistory('  JAJECZNICA z  pomidorami ');
+    expect(history.map((e) => e.title)).toEqual([
+      'jajecznica  Z   POMIDORAMI',
+      'Jajecznica z pomidorami',
+    ]);
+    expect(await repo.readHistory('   ')).toEqual([]);
+  });
+});

@@ -1,0 +1,715 @@
+import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { JsonDouble } from '../../../core/base/json_writer.ts';
+import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
+import { mapStream, type Stream } from '../../../core/base/stream.ts';
+import type { Database } from '../../../core/database/database.ts';
+import type { SqlValue } from '../../../core/database/engine/sql_types.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { quote } from '../../../core/database/table.ts';
+import {
+  deleteFoodEntryWithItems,
+  type FoodEntryRecord,
+  type FoodEntryWithItems,
+  foodEntriesTable,
+  groupFoodEntryRows,
+  type MealItemRecord,
+  mealItemsTable,
+  replaceMealItems,
+  selectFoodDay,
+  selectFoodDays,
+} from '../../../core/database/tables/nutrition/food_diary_tables.ts';
+import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
+import { isDayKey } from '../../../core/time/day_keys.ts';
+import {
+  parseIsoInstant,
+  payloadNumber,
+  type SyncPayload,
+  type SyncRecord,
+} from '../../sync/index.ts';
+import {
+  type FoodEntry,
+  type FoodEntryDraft,
+  FoodEntrySource,
+  FoodEntryStatus,
+  foodEntrySourceFromStorage,
+  foodEntryStatusFromStorage,
+  MacroTotals,
+  type MealItem,
+  type MealSlot,
+  mealFeelingFromStorage,
+  mealHistoryKey,
+  mealSlotFromStorage,
+  normalizeEatenPercent,
+  statusForKcal,
+} from '../domain/food_entry.ts';
+import type {
+  FoodPullReport,
+  FoodRecordOutcome,
+  FoodRepository,
+  RemovedMeal,
+} from '../domain/food_repository.ts';
+import { foodSyncPayload } from '../domain/food_sync_payload.ts';
+import {
+  decodeEstimate,
+  encodeEstimate,
+  tryParseEstimate,
+} from '../domain/meal_estimate_notice.ts';
+
+/**
+ * What the diary hands on. The record sink and the plan-link callback run inside the
+ * write's transaction and get its handle, so their own writes (the outbox row, the planned
+ * meals' stamps) commit or roll back with it; the change callback runs after the commit.
+ */
+export interface FoodRepositoryCallbacks<DB> {
+  readonly onSyncRecord?: (record: SyncRecord, tx: SqlExecutor<DB>) => Promise<void>;
+  readonly onPlannedMealsRelinked?: (ids: readonly string[], tx: SqlExecutor<DB>) => Promise<void>;
+  readonly onChanged?: () => void;
+}
+
+export interface SqlFoodRepositoryOptions<DB> {
+  readonly clock?: AppClock;
+  readonly newId?: () => string;
+  readonly callbacks?: FoodRepositoryCallbacks<DB>;
+}
+
+const maxTitleLength = 120;
+const maxNoteLength = 1000;
+const pendingLimit = 50;
+const recentLimit = 12;
+const historyLimit = 100;
+/** Where a pulled record lacks a title. */
+const pulledTitleFallback = 'Posiłek';
+
+// Validation -----------------------------------------------------------------------------
+
+function checkRange(field: string, value: number | null | undefined, max: number): void {
+  if (value == null) return;
+  // A fraction or NaN would be stored as a real in an integer column: refuse it too.
+  if (!Number.isInteger(value) || value < 0 || value > max) {
+    throw new ArgumentError(field, `Wartość musi mieścić się w zakresie 0-${max}.`, value);
+  }
+}
+
+/** The checks of add and update, in order; gives the trimmed title and note. */
+function validateDraft(draft: FoodEntryDraft): { title: string; note: string | null } {
+  const title = draft.title.trim();
+  if (title.length === 0) {
+    throw new ArgumentError('title', 'Nazwa posiłku nie może być pusta.', draft.title);
+  }
+  if (title.length > maxTitleLength) {
+    throw new ArgumentError('title', 'Nazwa może mieć maksymalnie 120 znaków.', draft.title);
+  }
+  const note = draft.note == null ? null : draft.note.trim() || null;
+  if (note !== null && note.length > maxNoteLength) {
+    throw new ArgumentError('note', 'Notatka może mieć maksymalnie 1000 znaków.', draft.note);
+  }
+  checkRange('kcal', draft.kcal, 10000);
+  checkRange('proteinG', draft.proteinG, 2000);
+  checkRange('carbsG', draft.carbsG, 2000);
+  checkRange('fatG', draft.fatG, 2000);
+  const percent = draft.eatenPercent;
+  if (
+    percent != null &&
+    !(Number.isInteger(percent) && percent >= 5 && percent <= 100 && percent % 5 === 0)
+  ) {
+    throw new ArgumentError('eatenPercent', 'Zjedzona część musi być od 5 do 100% co 5.', percent);
+  }
+  return { title, note };
+}
+
+// Mapping --------------------------------------------------------------------------------
+
+function entryFromRecord(row: FoodEntryRecord, items: readonly MealItem[] = []): FoodEntry {
+  return Object.freeze({
+    id: row.id,
+    occurredAt: row.occurredAt,
+    slot: row.slot === null ? null : mealSlotFromStorage(row.slot),
+    title: row.title,
+    note: row.note,
+    photoPath: row.photoPath,
+    kcal: row.kcal,
+    proteinG: row.proteinG,
+    carbsG: row.carbsG,
+    fatG: row.fatG,
+    source: foodEntrySourceFromStorage(row.source),
+    status: foodEntryStatusFromStorage(row.status) ?? statusForKcal(row.kcal),
+    items: Object.freeze([...items]),
+    eatenPercent: normalizeEatenPercent(row.eatenPercent) ?? 100,
+    feeling: mealFeelingFromStorage(row.feeling),
+    catalogRecipeId: row.catalogRecipeId,
+    estimate: decodeEstimate(row.estimateJson),
+  });
+}
+
+function itemFromRecord(row: MealItemRecord): MealItem {
+  return Object.freeze({
+    id: row.id,
+    productId: row.productId,
+    name: row.name,
+    amount: row.amount,
+    unit: row.unit,
+    macros: new MacroTotals(row.kcal, row.proteinG, row.carbsG, row.fatG),
+  });
+}
+
+function entryWithItems(group: FoodEntryWithItems): FoodEntry {
+  return entryFromRecord(group.entry, group.items.map(itemFromRecord));
+}
+
+/** The entry row as every write stores it. */
+function entryColumns(entry: FoodEntry, dayKey: string, createdAt: Date) {
+  return {
+    id: entry.id,
+    dayKey,
+    occurredAt: entry.occurredAt,
+    title: entry.title,
+    note: entry.note,
+    photoPath: entry.photoPath,
+    kcal: entry.kcal,
+    proteinG: entry.proteinG,
+    carbsG: entry.carbsG,
+    fatG: entry.fatG,
+    source: entry.source,
+    status: entry.status,
+    slot: entry.slot,
+    createdAt,
+    eatenPercent: entry.eatenPercent,
+    feeling: entry.feeling,
+    catalogRecipeId: entry.catalogRecipeId,
+    estimateJson: entry.estimate ? encodeEstimate(entry.estimate) : null,
+  };
+}
+
+const entryAlias = 'food_entries';
+const itemAlias = 'meal_items';
+const joinedAll =
+  `SELECT ${[
+    ...foodEntriesTable.columns.map(
+      (c) => `e.${quote(c.sqlName)} AS ${quote(`${entryAlias}.${c.sqlName}`)}`,
+    ),
+    ...mealItemsTable.columns.map(
+      (c) => `i.${quote(c.sqlName)} AS ${quote(`${itemAlias}.${c.sqlName}`)}`,
+    ),
+  ].join(', ')} FROM food_entries e LEFT OUTER JOIN meal_items i ON i.meal_id = e.id ` +
+  'ORDER BY e.occurred_at, e.id, i.position, i.id';
+
+// Pulled payloads ------------------------------------------------------------------------
+
+/** A non-empty text, else null. */
+function textValue(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A number rounded half away from zero, else null. */
+function wholeValue(value: unknown): number | null {
+  const number = payloadNumber(value);
+  return number === null ? null : roundHalfAwayFromZero(number);
+}
+
+/** The text form of a JSON value; null gives null. */
+function textForm(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (value instanceof JsonDouble) return String(value.value);
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function pulledItems(value: unknown): MealItem[] {
+  if (!Array.isArray(value)) return [];
+  const items: MealItem[] = [];
+  for (const element of value) {
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
+    const line = element as SyncPayload;
+    items.push({
+      id: textForm(line.id) ?? '',
+      productId: textValue(line.productId),
+      name: (textForm(line.name) ?? '').trim(),
+      amount: payloadNumber(line.amount) ?? 0,
+      unit: textForm(line.unit) ?? '',
+      macros: new MacroTotals(
+        wholeValue(line.kcal) ?? 0,
+        wholeValue(line.proteinG) ?? 0,
+        wholeValue(line.carbsG) ?? 0,
+        wholeValue(line.fatG) ?? 0,
+      ),
+    });
+  }
+  return items;
+}
+
+/**
+ * Why a pulled entry cannot be stored, or null. Storing it would fail on the table's
+ * length rules or on a line key, and a failing apply would stop the whole pull.
+ */
+async function pulledEntryProblem<DB>(
+  tx: SqlExecutor<DB>,
+  entry: FoodEntry,
+  dayKey: string,
+): Promise<string | null> {
+  if (entry.title.length === 0 || entry.title.length > maxTitleLength) {
+    return 'title must have 1 to 120 characters';
+  }
+  if (dayKey.length !== 10) return 'occurredAt lies outside the years 0000-9999';
+  const ids = new Set<string>();
+  for (const item of entry.items) {
+    if (item.id === '') return 'a line has no id';
+    if (ids.has(item.id)) return `the line id ${item.id} appears twice`;
+    ids.add(item.id);
+    if (item.name.length === 0 || item.name.length > maxTitleLength) {
+      return `the line ${item.id} must have a name of 1 to 120 characters`;
+    }
+  }
+  if (ids.size > 0) {
+    const taken = await tx.select(
+      `SELECT id FROM meal_items WHERE meal_id <> ? AND id IN (${[...ids].map(() => '?').join(', ')}) LIMIT 1`,
+      [entry.id, ...ids],
+    );
+    if (taken.length > 0) return `the line id ${String(taken[0]?.id)} belongs to another entry`;
+  }
+  return null;
+}
+
+// The repository -------------------------------------------------------------------------
+
+/** The food diary over the food_entries and meal_items tables. */
+export class SqlFoodRepository<DB = unknown> implements FoodRepository {
+  readonly #db: Database<DB>;
+  readonly #clock: AppClock;
+  readonly #newId: () => string;
+  readonly #callbacks: FoodRepositoryCallbacks<DB>;
+
+  constructor(db: Database<DB>, options: SqlFoodRepositoryOptions<DB> = {}) {
+    this.#db = db;
+    this.#clock = options.clock ?? SystemAppClock;
+    this.#newId = options.newId ?? (() => crypto.randomUUID());
+    this.#callbacks = options.callbacks ?? {};
+  }
+
+  // Writes -------------------------------------------------------------------------------
+
+  /**
+   * Stores a new entry with its lines and answers its id. Queues nothing: the caller reads
+   * the day back and queues the entry. `within` joins a transaction of the caller.
+   */
+  async add(draft: FoodEntryDraft, within?: SqlExecutor<DB>): Promise<string> {
+    const { title, note } = validateDraft(draft);
+    const now = this.#clock.now();
+    const occurredAt = draft.occurredAt ?? now;
+    const id = this.#newId();
+    await (within ?? this.#db).transaction(async (tx) => {
+      await tx.insert(foodEntriesTable, {
+        id,
+        dayKey: localDayKey(occurredAt),
+        occurredAt,
+        title,
+        note,
+        photoPath: draft.photoPath ?? null,
+        kcal: draft.kcal ?? null,
+        proteinG: draft.proteinG ?? null,
+        carbsG: draft.carbsG ?? null,
+        fatG: draft.fatG ?? null,
+        source: draft.source,
+        status: statusForKcal(draft.kcal),
+        slot: draft.slotChoice?.slot ?? null,
+        createdAt: now,
+        eatenPercent: draft.eatenPercent ?? 100,
+        feeling: draft.feelingChoice?.feeling ?? null,
+        catalogRecipeId: draft.catalogRecipeId ?? null,
+        estimateJson: draft.estimate ? encodeEstimate(draft.estimate) : null,
+      });
+      await this.#replaceItems(tx, id, draft);
+    });
+    return id;
+  }
+
+  /** Replaces an entry's values and lines; slot, share and feeling change only when asked. */
+  async update(id: string, draft: FoodEntryDraft, within?: SqlExecutor<DB>): Promise<void> {
+    const { title, note } = validateDraft(draft);
+    await (within ?? this.#db).transaction(async (tx) => {
+      const [row] = await tx.selectWhere(foodEntriesTable, { id });
+      if (!row) throw new StateError(`Posiłek ${id} nie istnieje.`);
+      const occurredAt = draft.occurredAt ?? row.occurredAt;
+      await tx.update(
+        foodEntriesTable,
+        {
+          dayKey: localDayKey(occurredAt),
+          occurredAt,
+          title,
+          note,
+          photoPath: draft.photoPath ?? null,
+          kcal: draft.kcal ?? null,
+          proteinG: draft.proteinG ?? null,
+          carbsG: draft.carbsG ?? null,
+          fatG: draft.fatG ?? null,
+          source: draft.source,
+          status: statusForKcal(draft.kcal),
+          catalogRecipeId: draft.catalogRecipeId ?? null,
+          estimateJson: draft.estimate ? encodeEstimate(draft.estimate) : null,
+          ...(draft.slotChoice ? { slot: draft.slotChoice.slot } : {}),
+          ...(draft.eatenPercent != null ? { eatenPercent: draft.eatenPercent } : {}),
+          ...(draft.feelingChoice ? { feeling: draft.feelingChoice.feeling } : {}),
+        },
+        { id },
+      );
+      await this.#replaceItems(tx, id, draft);
+    });
+  }
+
+  /** Moves an entry to a slot (null: the slot follows the time); an unknown id is no error. */
+  async setSlot(id: string, slot: MealSlot | null, within?: SqlExecutor<DB>): Promise<void> {
+    await (within ?? this.#db).update(foodEntriesTable, { slot }, { id });
+  }
+
+  /** Removes an entry and its lines, queues the deletion and tells the meal plan. */
+  async delete(id: string, within?: SqlExecutor<DB>): Promise<void> {
+    await this.#removal(within ?? this.#db, id, false);
+    this.#callbacks.onChanged?.();
+  }
+
+  /** Like `delete`, answering what `restore` needs to put the entry back; null when absent. */
+  async deleteForUndo(id: string, within?: SqlExecutor<DB>): Promise<RemovedMeal | null> {
+    const removed = await (within ?? this.#db).transaction(async (tx) => {
+      const [row] = await tx.selectWhere(foodEntriesTable, { id });
+      if (!row) return null;
+      const items = await tx.selectWhere(mealItemsTable, { mealId: id }, [{ field: 'position' }]);
+      const result = await this.#removal(tx, id, false);
+      const meal: RemovedMeal = {
+        entry: entryFromRecord(row, items.map(itemFromRecord)),
+        dayKey: row.dayKey,
+        createdAt: row.createdAt,
+        plannedMealIds: Object.freeze(result?.plannedMealIds ?? []),
+      };
+      return Object.freeze(meal);
+    });
+    if (removed) this.#callbacks.onChanged?.();
+    return removed;
+  }
+
+  /** Puts a removed entry back under its id with its lines and planned-meal links, once. */
+  async restore(removed: RemovedMeal, within?: SqlExecutor<DB>): Promise<void> {
+    await this.#restoreStep(within ?? this.#db, removed, false);
+    this.#callbacks.onChanged?.();
+  }
+
+  /** Empties the diary (the erase of all data); queues nothing. */
+  async deleteAll(within?: SqlExecutor<DB>): Promise<void> {
+    await (within ?? this.#db).transaction(async (tx) => {
+      await tx.delete(mealItemsTable, 'all');
+      await tx.delete(foodEntriesTable, 'all');
+    });
+  }
+
+  // Reads --------------------------------------------------------------------------------
+
+  async readDay(dayKey: string, within?: SqlExecutor<DB>): Promise<readonly FoodEntry[]> {
+    return (await selectFoodDay(within ?? this.#db, dayKey)).map(entryWithItems);
+  }
+
+  watchDay(dayKey: string): Stream<readonly FoodEntry[]> {
+    return mapStream(
+      this.#db.watch((reader) => selectFoodDay(reader, dayKey)),
+      (groups) => groups.map(entryWithItems),
+    );
+  }
+
+  /** The entries of the days from `fromKey` to `toKey`, by day key; days without entries are absent. */
+  watchRange(fromKey: string, toKey: string): Stream<ReadonlyMap<string, readonly FoodEntry[]>> {
+    return mapStream(
+      this.#db.watch((reader) => selectFoodDays(reader, fromKey, toKey)),
+      (groups) => {
+        const days = new Map<string, FoodEntry[]>();
+        for (const group of groups) {
+          const day = days.get(group.entry.dayKey);
+          if (day) day.push(entryWithItems(group));
+          else days.set(group.entry.dayKey, [entryWithItems(group)]);
+        }
+        return days;
+      },
+    );
+  }
+
+  /** The 50 oldest entries waiting for their energy, without lines. */
+  watchPending(): Stream<readonly FoodEntry[]> {
+    return this.#db.watch(async (reader) => {
+      const rows = await reader.select(
+        'SELECT * FROM food_entries WHERE status = ? ORDER BY occurred_at, id LIMIT ?',
+        [FoodEntryStatus.pending, pendingLimit],
+      );
+      return rows.map((row) => entryFromRecord(foodEntriesTable.map(row)));
+    });
+  }
+
+  /** Up to 12 meals with known energy, newest first, one per title ignoring letter case. */
+  async recentWithMacros(): Promise<readonly FoodEntry[]> {
+    const rows = await this.#db.select(
+      'SELECT * FROM food_entries WHERE kcal IS NOT NULL AND NOT (source = ?) ORDER BY occurred_at DESC, id DESC',
+      [FoodEntrySource.drink],
+    );
+    const seen = new Set<string>();
+    const recent: FoodEntry[] = [];
+    for (const raw of rows) {
+      const row = foodEntriesTable.map(raw);
+      const key = row.title.toLowerCase();
+      if (seen.has(key)) continue;
+      seen.add(key);
+      recent.push(entryFromRecord(row));
+      if (recent.length === recentLimit) break;
+    }
+    return recent;
+  }
+
+  /** Up to 100 entries of the same meal (by `mealHistoryKey`), newest first. */
+  async readHistory(title: string): Promise<readonly FoodEntry[]> {
+    const key = mealHistoryKey(title);
+    if (key === '') return [];
+    const rows = await this.#db.select(
+      'SELECT * FROM food_entries ORDER BY occurred_at DESC, id DESC',
+    );
+    const history: FoodEntry[] = [];
+    for (const raw of rows) {
+      const row = foodEntriesTable.map(raw);
+      if (mealHistoryKey(row.title) !== key) continue;
+      history.push(entryFromRecord(row));
+      if (history.length === historyLimit) break;
+    }
+    return history;
+  }
+
+  // Account records ----------------------------------------------------------------------
+
+  /**
+   * Applies one record pulled from the account. Nothing is queued back and the meal plan is
+   * not told. A record that could not be stored is skipped and reported, never thrown, so
+   * one bad record cannot hold up the rest of the pull.
+   */
+  async applySyncRecord(record: SyncRecord, within?: SqlExecutor<DB>): Promise<FoodRecordOutcome> {
+    return (within ?? this.#db).transaction((tx) => this.#apply(tx, record));
+  }
+
+  /** Applies pulled records in one transaction, skipping and reporting those that are bad. */
+  async applySyncRecords(
+    records: readonly SyncRecord[],
+    within?: SqlExecutor<DB>,
+  ): Promise<FoodPullReport> {
+    return (within ?? this.#db).transaction(async (tx) => {
+      let applied = 0;
+      const skipped: { recordId: string; reason: string }[] = [];
+      for (const record of records) {
+        const outcome = await this.#apply(tx, record);
+        if (outcome.kind === 'skipped')
+          skipped.push({ recordId: record.recordId, reason: outcome.reason });
+        else applied += 1;
+      }
+      return { applied, skipped };
+    });
+  }
+
+  /** Every local entry as a food record, for the first upload into an account. */
+  async accountBootstrapSnapshot(within?: SqlExecutor<DB>): Promise<readonly SyncRecord[]> {
+    const groups = groupFoodEntryRows(await (within ?? this.#db).select(joinedAll));
+    return Object.freeze(
+      groups.map((group) => ({
+        recordId: group.entry.id,
+        dayKey: group.entry.dayKey,
+        payload: foodSyncPayload(entryWithItems(group)),
+        // The table keeps no update time.
+        clientUpdatedAt: group.entry.createdAt,
+        deleted: false,
+      })),
+    );
+  }
+
+  /** Removes a drink entry stored under a hydration entry's id when the pulled drink replaces it. */
+  async discardLegacyDrinkMirror(
+    mirrorId: string,
+    recordId: string,
+    within?: SqlExecutor<DB>,
+  ): Promise<void> {
+    if (mirrorId === recordId) return;
+    await (within ?? this.#db).transaction(async (tx) => {
+      const [mirror] = await tx.selectWhere(foodEntriesTable, { id: mirrorId });
+      const [pulled] = await tx.selectWhere(foodEntriesTable, { id: recordId });
+      if (mirror?.source === FoodEntrySource.drink && pulled?.source === FoodEntrySource.drink) {
+        await this.#removal(tx, mirrorId, true);
+      }
+    });
+  }
+
+  // Steps --------------------------------------------------------------------------------
+
+  async #replaceItems(tx: SqlExecutor<DB>, id: string, draft: FoodEntryDraft): Promise<void> {
+    const lines = (draft.items ?? []).map((item) => ({
+      productId: item.productId,
+      name: item.name,
+      amount: item.amount,
+      unit: item.unit,
+      kcal: item.macros.kcal,
+      proteinG: item.macros.proteinG,
+      carbsG: item.macros.carbsG,
+      fatG: item.macros.fatG,
+    }));
+    await replaceMealItems(tx, id, lines, this.#newId);
+  }
+
+  /** The removal step; `remote` removals come from the account and are not sent back. */
+  async #removal(
+    executor: SqlExecutor<DB>,
+    id: string,
+    remote: boolean,
+  ): Promise<{ plannedMealIds: string[] } | null> {
+    return executor.transaction(async (tx) => {
+      const [row] = await tx.selectWhere(foodEntriesTable, { id });
+      if (!row) return null;
+      const linked = await tx.select(
+        'SELECT id FROM meal_plan_entries WHERE food_entry_id = ? ORDER BY rowid',
+        [id],
+      );
+      const plannedMealIds = linked.map((r) => String(r.id));
+      await deleteFoodEntryWithItems(tx, id);
+      if (!remote) {
+        await this.#callbacks.onSyncRecord?.(
+          {
+            recordId: id,
+            dayKey: row.dayKey,
+            payload: {},
+            clientUpdatedAt: this.#clock.now(),
+            deleted: true,
+          },
+          tx,
+        );
+        if (plannedMealIds.length > 0) {
+          await this.#callbacks.onPlannedMealsRelinked?.(plannedMealIds, tx);
+        }
+      }
+      return { plannedMealIds };
+    });
+  }
+
+  /** The restore step; `replaceExisting` overwrites an entry pulled from the account. */
+  async #restoreStep(
+    executor: SqlExecutor<DB>,
+    removed: RemovedMeal,
+    replaceExisting: boolean,
+  ): Promise<void> {
+    const entry = removed.entry;
+    await executor.transaction(async (tx) => {
+      const [row] = await tx.selectWhere(foodEntriesTable, { id: entry.id });
+      if (row && !replaceExisting) return;
+      if (row) await tx.delete(mealItemsTable, { mealId: entry.id });
+      await tx.insert(foodEntriesTable, entryColumns(entry, removed.dayKey, removed.createdAt), {
+        target: ['id'],
+      });
+      for (const [position, item] of entry.items.entries()) {
+        await tx.insert(mealItemsTable, {
+          id: item.id,
+          mealId: entry.id,
+          productId: item.productId,
+          name: item.name,
+          amount: item.amount,
+          unit: item.unit,
+          kcal: item.macros.kcal,
+          proteinG: item.macros.proteinG,
+          carbsG: item.macros.carbsG,
+          fatG: item.macros.fatG,
+          position,
+        });
+      }
+      const now = this.#clock.now();
+      if (!replaceExisting) {
+        await this.#callbacks.onSyncRecord?.(
+          {
+            recordId: entry.id,
+            dayKey: removed.dayKey,
+            payload: foodSyncPayload(entry),
+            clientUpdatedAt: now,
+            deleted: false,
+          },
+          tx,
+        );
+      }
+      if (removed.plannedMealIds.length === 0) return;
+      const ids = [...removed.plannedMealIds];
+      const marks = ids.map(() => '?').join(', ');
+      const unlinked = await tx.select(
+        `SELECT id FROM meal_plan_entries WHERE id IN (${marks}) AND food_entry_id IS NULL ORDER BY rowid`,
+        ids,
+      );
+      // A planned meal that meanwhile points at another entry keeps that link.
+      await tx.run(
+        `UPDATE meal_plan_entries SET food_entry_id = ?, updated_at = ? WHERE id IN (${marks}) AND food_entry_id IS NULL`,
+        [entry.id, Math.trunc(now.getTime() / 1000), ...ids] as SqlValue[],
+      );
+      if (!replaceExisting && unlinked.length > 0) {
+        await this.#callbacks.onPlannedMealsRelinked?.(
+          unlinked.map((r) => String(r.id)),
+          tx,
+        );
+      }
+    });
+  }
+
+  async #apply(tx: SqlExecutor<DB>, record: SyncRecord): Promise<FoodRecordOutcome> {
+    const [existing] = await tx.selectWhere(foodEntriesTable, { id: record.recordId });
+    const removeExisting = async (): Promise<FoodRecordOutcome> => {
+      if (!existing) return { kind: 'unchanged' };
+      await this.#removal(tx, record.recordId, true);
+      return { kind: 'removed' };
+    };
+    if (record.deleted) return removeExisting();
+
+    const p = record.payload;
+    const source = textValue(p.source);
+    const foodEntryId = textValue(p.foodEntryId);
+    const linked = foodEntryId
+      ? (await tx.selectWhere(foodEntriesTable, { id: foodEntryId }))[0]
+      : undefined;
+    // A water or drink record belongs to the water log; only a diary copy of it goes.
+    if (
+      p.recordType === 'hydration' ||
+      (source === FoodEntrySource.drink && payloadNumber(p.amountMl) !== null && linked)
+    ) {
+      return existing?.source === FoodEntrySource.drink ? removeExisting() : { kind: 'unchanged' };
+    }
+    const kcal = wholeValue(p.kcal);
+    if (source === FoodEntrySource.drink && (kcal === null || kcal < 1)) return removeExisting();
+
+    const occurredText = textForm(p.occurredAt);
+    let occurredAt = occurredText === null ? null : parseIsoInstant(occurredText);
+    if (occurredAt === null) {
+      if (record.dayKey === null || !isDayKey(record.dayKey)) {
+        return { kind: 'skipped', reason: 'occurredAt is unreadable and the day key is no date' };
+      }
+      occurredAt = new Date(`${record.dayKey}T12:00:00Z`);
+    }
+    // The table keeps whole seconds.
+    occurredAt = new Date(Math.trunc(occurredAt.getTime() / 1000) * 1000);
+    const percent = payloadNumber(p.eatenPercent);
+    const entry: FoodEntry = {
+      id: record.recordId,
+      occurredAt,
+      slot: textValue(p.slot) === null ? null : mealSlotFromStorage(textValue(p.slot)!),
+      title: (textForm(p.title) ?? pulledTitleFallback).trim(),
+      note: textValue(p.note),
+      photoPath: existing?.photoPath ?? null,
+      kcal,
+      proteinG: wholeValue(p.proteinG),
+      carbsG: wholeValue(p.carbsG),
+      fatG: wholeValue(p.fatG),
+      source: foodEntrySourceFromStorage(p.source),
+      status: foodEntryStatusFromStorage(p.status) ?? FoodEntryStatus.pending,
+      items: pulledItems(p.items),
+      eatenPercent: (percent === null ? null : normalizeEatenPercent(percent)) ?? 100,
+      feeling: mealFeelingFromStorage(textValue(p.feeling)),
+      catalogRecipeId: wholeValue(p.catalogRecipeId),
+      estimate: tryParseEstimate(p.estimate),
+    };
+    const dayKey = localDayKey(occurredAt);
+    const problem = await pulledEntryProblem(tx, entry, dayKey);
+    if (problem !== null) return { kind: 'skipped', reason: problem };
+    await this.#restoreStep(
+      tx,
+      { entry, dayKey, createdAt: existing?.createdAt ?? this.#clock.now(), plannedMealIds: [] },
+      true,
+    );
+    return { kind: 'stored' };
+  }
+}

@@ -1,0 +1,221 @@
+import type { AppFormats } from '../../../core/text/app_formats.ts';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
+import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
+import type { FoodPickers, PickedProduct } from '../../products/index.ts';
+import { mealItemDraftFromProduct, type Product } from '../../products/index.ts';
+import { type ShoppingScopeRepository, showShoppingPeekSheet } from '../../shopping/index.ts';
+import type { FoodViewModel, RecipeForShopping } from '../application/food_view_model.ts';
+import {
+  type FoodEntryDraft,
+  FoodEntrySource,
+  foodEntryDraftFromItems,
+} from '../domain/food_entry.ts';
+import type { MealEstimateNotice } from '../domain/meal_estimate_notice.ts';
+import { confirmEarlierDay } from './food_dialogs.tsx';
+import { isEarlierDay } from './food_text.ts';
+import { openMealForm } from './meal_form_page.tsx';
+import { type QuickMealChoice, QuickMealSheet } from './quick_meal_sheet.tsx';
+
+/** What the meal flows need of the screen that starts them. */
+export interface FoodFlowContext {
+  readonly navigator: AppNavigator;
+  readonly l10n: AppLocalizations;
+  readonly formats: AppFormats;
+  readonly pickers: FoodPickers;
+  /** The shopping list of the view tree, for its peek sheet. */
+  readonly shopping: ShoppingScopeRepository | null;
+}
+
+/** One line of the product at the amount, named after it; the form supplies the time. */
+export function seedFromProduct({ product, amount }: PickedProduct): FoodEntryDraft {
+  return foodEntryDraftFromItems([mealItemDraftFromProduct(product, amount)], product.name);
+}
+
+function showUndo(ctx: FoodFlowContext, message: string, undo: () => Promise<void>): void {
+  ctx.navigator.snackBar?.close();
+  ctx.navigator.showSnackBar({
+    message,
+    key: 'food-added-snack',
+    action: {
+      label: ctx.l10n.snackBarUndo,
+      onPressed: () => void undo().catch(() => {}),
+    },
+  });
+}
+
+/**
+ * The "+" of a slot: asks first when the meal would land on an earlier day, then offers the
+ * quick meal sheet and follows the choice.
+ */
+export async function showAddMealFlow(
+  ctx: FoodFlowContext,
+  vm: FoodViewModel,
+  occurredAt: Date | null,
+  { historicalConfirmed = false }: { historicalConfirmed?: boolean } = {},
+): Promise<void> {
+  if (!historicalConfirmed && occurredAt !== null && isEarlierDay(occurredAt, vm.clock.now())) {
+    if (!(await confirmEarlierDay(ctx.navigator, ctx.l10n, ctx.formats, occurredAt))) return;
+  }
+  const choice = await showQuickMealSheet(ctx, vm);
+  if (choice) await handleMealChoice(ctx, vm, choice, { occurredAt });
+}
+
+/** Reads what the sheet offers, then shows it; undefined when the user left it. */
+export async function showQuickMealSheet(
+  ctx: FoodFlowContext,
+  vm: FoodViewModel,
+  { quickCapture = false }: { quickCapture?: boolean } = {},
+): Promise<QuickMealChoice | undefined> {
+  const [recent, products] = await Promise.all([
+    vm.recentMeals().catch(() => []),
+    vm.products.readAll().catch(() => []),
+  ]);
+  const favoriteProducts = products.filter((p) => p.isFavorite);
+  return showModalSheet<QuickMealChoice>(
+    ctx.navigator,
+    (route) => (
+      <QuickMealSheet
+        route={route}
+        recent={recent}
+        favoriteProducts={favoriteProducts}
+        quickCapture={quickCapture}
+        offerDishes={ctx.pickers.pickDish !== undefined}
+      />
+    ),
+    { key: 'quick-meal-route', label: ctx.l10n.quickMealTitle },
+  );
+}
+
+/** Follows one answer of the quick meal sheet to a stored meal, or to nothing when left. */
+export async function handleMealChoice(
+  ctx: FoodFlowContext,
+  vm: FoodViewModel,
+  choice: QuickMealChoice,
+  { occurredAt = null }: { occurredAt?: Date | null } = {},
+): Promise<void> {
+  switch (choice.kind) {
+    case 'productSearch': {
+      const picked = await ctx.pickers.pickProduct(ctx.navigator, vm.products);
+      if (picked) await composeMeal(ctx, vm, seedFromProduct(picked), { occurredAt });
+      return;
+    }
+    case 'dishPick': {
+      const picked = await ctx.pickers.pickDish?.(ctx.navigator);
+      if (picked) {
+        await composeMeal(ctx, vm, foodEntryDraftFromItems([picked.line], picked.title), {
+          occurredAt,
+        });
+      }
+      return;
+    }
+    case 'product':
+      await addFavoriteProduct(ctx, vm, choice.product, occurredAt);
+      return;
+    case 'repeat': {
+      const entry = choice.entry;
+      const id = await vm.addMeal({
+        title: entry.title,
+        kcal: entry.kcal,
+        proteinG: entry.proteinG,
+        carbsG: entry.carbsG,
+        fatG: entry.fatG,
+        source: FoodEntrySource.template,
+        occurredAt,
+        items: [],
+        catalogRecipeId: entry.catalogRecipeId,
+        estimate: entry.estimate,
+      });
+      showUndo(ctx, ctx.l10n.foodMealAdded(entry.title), () => vm.deleteMeal(id));
+      return;
+    }
+    case 'manual':
+      await composeMeal(ctx, vm, choice.draft, { occurredAt });
+      return;
+    // Water, other drinks and notes belong to the caller's quick capture.
+    case 'water':
+    case 'drink':
+    case 'note':
+      return;
+  }
+}
+
+async function addFavoriteProduct(
+  ctx: FoodFlowContext,
+  vm: FoodViewModel,
+  product: Product,
+  occurredAt: Date | null,
+): Promise<void> {
+  const amount = await ctx.pickers.chooseAmount(ctx.navigator, {
+    name: product.name,
+    unit: product.unit,
+    initial: product.defaultAmount,
+    macrosFor: (a) => product.macrosFor(a),
+  });
+  if (amount === undefined) return;
+  await vm.products.markUsed(product.id).catch(() => {});
+  await composeMeal(ctx, vm, seedFromProduct({ product, amount }), { occurredAt });
+}
+
+/**
+ * The meal form for a new meal, storing it before the form closes; answers whether a meal
+ * was saved. A refused draft stays in the open form with the store's words.
+ */
+export async function composeMeal(
+  ctx: FoodFlowContext,
+  vm: FoodViewModel,
+  seed: FoodEntryDraft | null,
+  {
+    occurredAt = null,
+    estimate = null,
+  }: { occurredAt?: Date | null; estimate?: MealEstimateNotice | null } = {},
+): Promise<boolean> {
+  let id: string | null = null;
+  const draft = await openMealForm(ctx.navigator, {
+    clock: vm.clock,
+    products: vm.products,
+    pickers: ctx.pickers,
+    slotAt: (time) => vm.slotAt(time),
+    photoStore: vm.photoStore,
+    initialDraft: seed,
+    occurredAt,
+    estimate,
+    onSave: async (saved) => {
+      id = await vm.addMeal(saved);
+    },
+  });
+  const added = id as string | null;
+  if (!draft || added === null) return false;
+  const message =
+    draft.kcal == null ? ctx.l10n.foodSavedWithoutKcal : ctx.l10n.foodMealAdded(draft.title);
+  showUndo(ctx, message, () => vm.deleteMeal(added, draft.photoPath));
+  return true;
+}
+
+/** Puts every ingredient of a recipe on the shopping list and says how many, with the list. */
+export async function shopAllIngredients(
+  ctx: FoodFlowContext,
+  vm: FoodViewModel,
+  recipe: RecipeForShopping,
+): Promise<void> {
+  let count: number;
+  try {
+    count = await vm.shopAllRecipeIngredients(recipe);
+  } catch {
+    ctx.navigator.snackBar?.close();
+    ctx.navigator.showSnackBar({
+      message: ctx.l10n.shoppingAddFailed,
+      key: 'food-shopping-failed',
+    });
+    return;
+  }
+  ctx.navigator.snackBar?.close();
+  ctx.navigator.showSnackBar({
+    message: ctx.l10n.recipeShoppingAdded(count),
+    key: 'food-shopping-added',
+    action: {
+      label: ctx.l10n.foodShoppingListAction,
+      onPressed: () => void showShoppingPeekSheet(ctx.navigator, ctx.shopping, ctx.l10n),
+    },
+  });
+}

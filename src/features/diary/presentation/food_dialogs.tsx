@@ -1,0 +1,196 @@
+import { type ReactNode, useId, useState } from 'react';
+import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import type { AppFormats } from '../../../core/text/app_formats.ts';
+import { dayKeyOf } from '../../../core/time/app_clock.ts';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import {
+  type AppNavigator,
+  dialogRoute,
+  type RouteHandle,
+} from '../../../ui/navigation/app_navigator.ts';
+import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
+import { lumText } from '../../../ui/theme/typography.ts';
+import styles from './food_dialogs.module.css';
+
+/** A question with a cancel and a confirm button; true only when confirmed. */
+export async function askToConfirm(
+  navigator: AppNavigator,
+  options: {
+    title: string;
+    message: string;
+    cancel: string;
+    confirm: string;
+    key: string;
+    confirmKey?: string;
+    cancelKey?: string;
+  },
+): Promise<boolean> {
+  const answer = await showAlertDialog<boolean>(navigator, {
+    title: options.title,
+    message: options.message,
+    key: options.key,
+    actions: [
+      { label: options.cancel, value: false, key: options.cancelKey },
+      { label: options.confirm, value: true, primary: true, key: options.confirmKey },
+    ],
+  });
+  return answer === true;
+}
+
+/** "Uzupełnić wcześniejszy dzień?" for a meal that would land on an earlier day. */
+export function confirmEarlierDay(
+  navigator: AppNavigator,
+  l10n: AppLocalizations,
+  formats: AppFormats,
+  day: Date,
+): Promise<boolean> {
+  return askToConfirm(navigator, {
+    title: l10n.foodEarlierDayTitle,
+    message: l10n.foodEarlierDayText(formats.date(day)),
+    cancel: l10n.foodCancel,
+    confirm: l10n.foodEarlierDayConfirm,
+    key: 'food-earlier-day-dialog',
+    cancelKey: 'food-earlier-day-cancel',
+    confirmKey: 'food-earlier-day-confirm',
+  });
+}
+
+function dateText(date: Date): string {
+  return dayKeyOf(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+function DateDialog({
+  route,
+  initial,
+  first,
+  last,
+  help,
+  confirm,
+}: {
+  route: RouteHandle<Date>;
+  initial: Date;
+  first: Date;
+  last: Date;
+  help: string;
+  confirm: string;
+}): ReactNode {
+  const l10n = useL10n();
+  const id = useId();
+  const [text, setText] = useState(dateText(initial));
+  const min = dateText(first);
+  const max = dateText(last);
+  const valid = /^\d{4}-\d{2}-\d{2}$/.test(text) && text >= min && text <= max;
+  const pick = () => {
+    if (!valid) return;
+    const [y, m, d] = text.split('-').map(Number) as [number, number, number];
+    route.pop(new Date(y, m - 1, d));
+  };
+  return (
+    <div className={styles.dialog}>
+      <label htmlFor={id} className={`${lumText.titleMedium} ${styles.title}`}>
+        {help}
+      </label>
+      <input
+        id={id}
+        className={styles.input}
+        type="date"
+        min={min}
+        max={max}
+        value={text}
+        data-key="food-date-input"
+        onChange={(event) => setText(event.target.value)}
+      />
+      <div className={styles.actions}>
+        <LumTextButton dataKey="food-date-cancel" onClick={() => route.pop()}>
+          {l10n.foodCancel}
+        </LumTextButton>
+        <LumFilledButton dataKey="food-date-confirm" disabled={!valid} onClick={pick}>
+          {confirm}
+        </LumFilledButton>
+      </div>
+    </div>
+  );
+}
+
+/** The date picker: a day from `first` to `last`, or undefined when cancelled. */
+export function pickDate(
+  navigator: AppNavigator,
+  options: { initial: Date; first: Date; last: Date; help: string; confirm: string },
+): Promise<Date | undefined> {
+  return navigator.push(
+    dialogRoute<Date>((route) => <DateDialog route={route} {...options} />, {
+      key: 'food-date-dialog',
+      label: options.help,
+    }),
+  );
+}
+
+function minuteText(minute: number): string {
+  return `${String(Math.trunc(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
+}
+
+function TimeDialog({
+  route,
+  initial,
+  label,
+}: {
+  route: RouteHandle<number>;
+  initial: number;
+  label: string;
+}): ReactNode {
+  const l10n = useL10n();
+  const formats = useFormats();
+  const id = useId();
+  const [text, setText] = useState(minuteText(initial));
+  const match = /^(\d{2}):(\d{2})/.exec(text);
+  const minute = match ? Number(match[1]) * 60 + Number(match[2]) : null;
+  const valid = minute !== null && minute >= 0 && minute < 1440;
+  return (
+    <div className={styles.dialog}>
+      <label htmlFor={id} className={`${lumText.titleMedium} ${styles.title}`}>
+        {label}
+      </label>
+      <input
+        id={id}
+        className={styles.input}
+        type="time"
+        value={text}
+        data-key="food-time-input"
+        onChange={(event) => setText(event.target.value)}
+      />
+      {valid ? (
+        <p className={`${lumText.bodySmall} ${styles.muted}`} aria-live="polite">
+          {formats.minuteOfDay(minute)}
+        </p>
+      ) : null}
+      <div className={styles.actions}>
+        <LumTextButton dataKey="food-time-cancel" onClick={() => route.pop()}>
+          {l10n.foodCancel}
+        </LumTextButton>
+        <LumFilledButton
+          dataKey="food-time-confirm"
+          disabled={!valid}
+          onClick={() => {
+            if (valid) route.pop(minute);
+          }}
+        >
+          {l10n.fastingTimePickerOk}
+        </LumFilledButton>
+      </div>
+    </div>
+  );
+}
+
+/** The time picker: a minute of the day, or undefined when cancelled. */
+export function pickTime(
+  navigator: AppNavigator,
+  options: { initialMinute: number; label: string },
+): Promise<number | undefined> {
+  return navigator.push(
+    dialogRoute<number>(
+      (route) => <TimeDialog route={route} initial={options.initialMinute} label={options.label} />,
+      { key: 'food-time-dialog', label: options.label },
+    ),
+  );
+}

@@ -1,0 +1,84 @@
+import { type ReactNode, useMemo } from 'react';
+import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { lumText } from '../../../ui/theme/typography.ts';
+import { defaultFoodPickers, type FoodPickers } from '../../products/index.ts';
+import { useShoppingRepository } from '../../shopping/index.ts';
+import type { FoodViewModel } from '../application/food_view_model.ts';
+import { FoodSection } from '../domain/food_section.ts';
+import type { FoodFlowContext } from './add_meal_flow.tsx';
+import styles from './food_page.module.css';
+import { TodayTab } from './today_tab.tsx';
+
+interface SectionTab {
+  readonly section: FoodSection;
+  readonly label: (l10n: AppLocalizations) => string;
+  readonly page: () => ReactNode;
+}
+
+/** The meal flows' view of the screen they start from. */
+export function useFoodFlowContext(pickers: FoodPickers = defaultFoodPickers): FoodFlowContext {
+  const navigator = useNavigator();
+  const l10n = useL10n();
+  const formats = useFormats();
+  const shopping = useShoppingRepository();
+  return useMemo(
+    () => ({ navigator, l10n, formats, pickers, shopping }),
+    [navigator, l10n, formats, pickers, shopping],
+  );
+}
+
+/**
+ * The Food tab: a row of section tabs over the page of the chosen section. The sections
+ * whose pages exist are offered; a section that is not offered shows the diary.
+ */
+export function FoodPage({
+  vm,
+  section,
+  onSectionChanged,
+  onOpenGoalPlanner,
+  pickers = defaultFoodPickers,
+}: {
+  vm: FoodViewModel;
+  section: FoodSection;
+  onSectionChanged: (section: FoodSection) => void;
+  onOpenGoalPlanner: () => void;
+  pickers?: FoodPickers;
+}): ReactNode {
+  const l10n = useL10n();
+  const ctx = useFoodFlowContext(pickers);
+  const tabs: SectionTab[] = [
+    {
+      section: FoodSection.today,
+      label: (l) => l.foodTabToday,
+      page: () => <TodayTab vm={vm} ctx={ctx} onOpenGoalPlanner={onOpenGoalPlanner} />,
+    },
+  ];
+  const selected = Math.max(
+    0,
+    tabs.findIndex((t) => t.section === section),
+  );
+  return (
+    <div className={styles.page} data-key="food-page">
+      <div className={styles.tabs} role="tablist" aria-label={l10n.foodTabsLabel}>
+        {tabs.map((tab, index) => (
+          <button
+            key={tab.section}
+            type="button"
+            role="tab"
+            aria-selected={index === selected}
+            className={`${lumText.bodySmall} ${styles.tab} ${index === selected ? styles.tabSelected : ''}`}
+            data-key={`food-tab-${tab.section}`}
+            onClick={() => onSectionChanged(tab.section)}
+          >
+            {tab.label(l10n)}
+          </button>
+        ))}
+      </div>
+      <div className={styles.section} role="tabpanel">
+        {tabs[selected]!.page()}
+      </div>
+    </div>
+  );
+}

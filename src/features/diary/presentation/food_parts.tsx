@@ -1,0 +1,240 @@
+import { type ReactNode, useState } from 'react';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { lumColor, macroColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
+import { type MealFeeling, mealFeelings, normalizeEatenPercent } from '../domain/food_entry.ts';
+import { FoodIcon, type FoodIconName } from './food_icons.tsx';
+import styles from './food_parts.module.css';
+
+type Macro = 'protein' | 'carbs' | 'fat';
+
+function chipLetter(l10n: AppLocalizations, macro: Macro): string {
+  return macro === 'protein'
+    ? l10n.foodChipProtein
+    : macro === 'carbs'
+      ? l10n.foodChipCarbs
+      : l10n.foodChipFat;
+}
+
+/** What the chips read out as one node. */
+export function macroChipsLabel(
+  l10n: AppLocalizations,
+  protein: number | null,
+  carbs: number | null,
+  fat: number | null,
+  atLeast: boolean,
+): string {
+  const text = (v: number | null) => (v === null ? '?' : String(v));
+  const body =
+    protein === null && carbs === null && fat === null
+      ? l10n.foodChipsUnknownLabel
+      : l10n.foodChipsLabel(text(protein), text(carbs), text(fat));
+  return atLeast ? `${l10n.foodAtLeast} ${body}` : body;
+}
+
+/** Protein, carbohydrate and fat as three coloured chips, or one chip when none is known. */
+export function MacroChips({
+  protein,
+  carbs,
+  fat,
+  keyPrefix,
+  atLeast = false,
+  caption,
+  dense = false,
+  align = 'start',
+}: {
+  protein: number | null;
+  carbs: number | null;
+  fat: number | null;
+  keyPrefix?: string;
+  atLeast?: boolean;
+  caption?: string | null;
+  dense?: boolean;
+  align?: 'start' | 'center' | 'end';
+}): ReactNode {
+  const l10n = useL10n();
+  const unknown = protein === null && carbs === null && fat === null;
+  const key = (suffix: string) => (keyPrefix ? `${keyPrefix}-${suffix}` : undefined);
+  const textClass = dense ? lumText.labelSmall : lumText.labelMedium;
+  return (
+    <div
+      className={`${styles.chips} ${dense ? styles.dense : ''}`}
+      style={{ justifyContent: align === 'start' ? 'flex-start' : align }}
+      role="img"
+      aria-label={macroChipsLabel(l10n, protein, carbs, fat, atLeast)}
+    >
+      {caption ? <span className={`${textClass} ${styles.caption}`}>{caption}</span> : null}
+      {atLeast && !unknown ? (
+        <span className={`${textClass} ${styles.caption}`}>{l10n.foodAtLeast}</span>
+      ) : null}
+      {unknown ? (
+        <span className={`${textClass} ${styles.unknownChip}`} data-key={key('unknown')}>
+          <FoodIcon name="info" size={dense ? 12 : 14} />
+          {l10n.foodChipsUnknown}
+        </span>
+      ) : (
+        (
+          [
+            ['protein', protein],
+            ['carbs', carbs],
+            ['fat', fat],
+          ] as const
+        ).map(([macro, value]) => {
+          const color = value === null ? lumColor.onSurfaceVariant : macroColor[macro];
+          const fill = value === null ? 0.08 : 0.14;
+          return (
+            <span
+              key={macro}
+              className={`${textClass} ${styles.chip}`}
+              style={{
+                color,
+                background: withAlpha(color, fill),
+                borderColor: withAlpha(color, 0.28),
+              }}
+              data-key={key(macro)}
+            >
+              {`${chipLetter(l10n, macro)} ${value ?? '?'}${dense ? '' : ' g'}`}
+            </span>
+          );
+        })
+      )}
+    </div>
+  );
+}
+
+const presets = [25, 50, 75, 100] as const;
+
+/** How much of the portion was eaten: 5 to 100 % in steps of 5. */
+export function EatenCorrectionCard({
+  percent,
+  onChanged,
+}: {
+  percent: number;
+  onChanged: (percent: number) => void;
+}): ReactNode {
+  const l10n = useL10n();
+  const [open, setOpen] = useState(false);
+  const clamp = (value: number) => Math.min(100, Math.max(5, value));
+  return (
+    <section className={styles.eatenCard} data-key="meal-eaten-card">
+      <h3 className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.foodEatenHeading}</h3>
+      <div className={styles.eatenTile} data-key="meal-eaten-details">
+        <div className={styles.eatenHead}>
+          <LumIconButton
+            icon={<FoodIcon name="minus" />}
+            tooltip={l10n.foodEatenLess}
+            dataKey="meal-eaten-decrease"
+            disabled={percent <= 5}
+            onClick={() => onChanged(clamp(percent - 5))}
+          />
+          <span
+            className={`${lumText.titleMedium} ${styles.percent}`}
+            data-key="meal-eaten-percent"
+          >
+            {`${percent}%`}
+          </span>
+          <LumIconButton
+            icon={<FoodIcon name="plus" />}
+            tooltip={l10n.foodEatenMore}
+            dataKey="meal-eaten-increase"
+            disabled={percent >= 100}
+            onClick={() => onChanged(clamp(percent + 5))}
+          />
+          <LumIconButton
+            icon={<FoodIcon name={open ? 'expandLess' : 'expandMore'} />}
+            tooltip={l10n.foodEatenDetails}
+            selected={open}
+            dataKey="meal-eaten-toggle"
+            onClick={() => setOpen(!open)}
+          />
+        </div>
+        {open ? (
+          <div className={styles.eatenBody}>
+            <div className={styles.segments} data-key="meal-eaten-presets">
+              {presets.map((value) => (
+                <button
+                  key={value}
+                  type="button"
+                  aria-pressed={value === percent}
+                  className={`${lumText.labelLarge} ${styles.segment} ${value === percent ? styles.segmentOn : ''}`}
+                  data-key={`meal-eaten-preset-${value}`}
+                  onClick={() => {
+                    if (value !== percent) onChanged(value);
+                  }}
+                >
+                  {`${value}%`}
+                </button>
+              ))}
+            </div>
+            <input
+              type="range"
+              className={styles.slider}
+              min={5}
+              max={100}
+              step={5}
+              value={percent}
+              aria-label={l10n.foodEatenHeading}
+              aria-valuetext={l10n.foodEatenOfPortion(percent)}
+              data-key="meal-eaten-slider"
+              onChange={(event) => {
+                const next = normalizeEatenPercent(Number(event.target.value));
+                if (next !== null && next !== percent) onChanged(next);
+              }}
+            />
+          </div>
+        ) : null}
+      </div>
+    </section>
+  );
+}
+
+const feelingIcons: Readonly<Record<MealFeeling, FoodIconName>> = {
+  good: 'good',
+  meh: 'meh',
+  bad: 'bad',
+};
+
+export function mealFeelingLabel(l10n: AppLocalizations, feeling: MealFeeling): string {
+  return feeling === 'good'
+    ? l10n.foodFeelingGood
+    : feeling === 'meh'
+      ? l10n.foodFeelingMeh
+      : l10n.foodFeelingBad;
+}
+
+/** How the user felt after the meal; a second tap on the chosen feeling clears it. */
+export function MealFeelingPicker({
+  feeling,
+  onChanged,
+}: {
+  feeling: MealFeeling | null;
+  onChanged: (feeling: MealFeeling | null) => void;
+}): ReactNode {
+  const l10n = useL10n();
+  return (
+    <section className={styles.feeling} data-key="meal-feeling-picker">
+      <h3 className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.foodFeelingHeading}</h3>
+      <div className={styles.feelingRow}>
+        {mealFeelings.map((value) => {
+          const chosen = value === feeling;
+          return (
+            <button
+              key={value}
+              type="button"
+              className={`${styles.feelingButton} ${chosen ? styles.feelingChosen : ''}`}
+              aria-pressed={chosen}
+              data-key={`meal-feeling-${value}`}
+              onClick={() => onChanged(chosen ? null : value)}
+            >
+              <FoodIcon name={feelingIcons[value]} size={22} />
+              <span className={lumText.labelLarge}>{mealFeelingLabel(l10n, value)}</span>
+            </button>
+          );
+        })}
+      </div>
+      <p className={`${lumText.bodySmall} ${styles.muted}`}>{l10n.foodFeelingNote}</p>
+    </section>
+  );
+}

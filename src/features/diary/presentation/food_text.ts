@@ -1,0 +1,71 @@
+import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { MealPeriod } from '../../meal_periods/index.ts';
+import type { MealSlot } from '../domain/food_entry.ts';
+
+const monthKeys = [
+  'jan',
+  'feb',
+  'mar',
+  'apr',
+  'may',
+  'jun',
+  'jul',
+  'aug',
+  'sep',
+  'oct',
+  'nov',
+  'dec',
+] as const;
+const weekdayKeys = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
+
+/** The catalogue's key of the date's month ("jan" … "dec"). */
+export function monthKey(date: Date): string {
+  return monthKeys[date.getMonth()]!;
+}
+
+/** The catalogue's key of the date's weekday ("mon" … "sun"). */
+export function weekdayKey(date: Date): string {
+  return weekdayKeys[date.getDay()]!;
+}
+
+/** The built-in name of a slot in the active language. */
+export function mealSlotLabel(l10n: AppLocalizations, slot: MealSlot): string {
+  return l10n.foodMealSlot(slot);
+}
+
+/** The user's name of the slot's period when it has one, else the built-in name. */
+export function periodSlotLabel(
+  l10n: AppLocalizations,
+  slot: MealSlot,
+  periods: readonly MealPeriod[],
+): string {
+  const name = periods.find((p) => p.id === slot)?.name.trim();
+  return name ? name : mealSlotLabel(l10n, slot);
+}
+
+/** "5 marca • środa", "March 5 • Wednesday". */
+export function diaryDayLabel(l10n: AppLocalizations, day: Date): string {
+  return l10n.foodDayLabel(day.getDate(), monthKey(day), weekdayKey(day));
+}
+
+/** Calendar days apart, whatever the clock changes between them. */
+export function isEarlierDay(time: Date, now: Date): boolean {
+  const a = new Date(time.getFullYear(), time.getMonth(), time.getDate()).getTime();
+  const b = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  return a < b;
+}
+
+export function sameDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+/** The message of a refused write for the user: the store's own words, else a plain one. */
+export function writeFailureText(l10n: AppLocalizations, error: unknown): string {
+  if (error instanceof ArgumentError || error instanceof StateError) return error.message;
+  return l10n.foodWriteFailed;
+}

@@ -1,0 +1,154 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
+import { useRoute } from '../../../ui/navigation/navigator_host.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
+import type { MealPhotoFiles } from '../application/food_view_model.ts';
+import { FoodIcon } from './food_icons.tsx';
+import styles from './meal_photo.module.css';
+
+type PhotoReader = Pick<MealPhotoFiles, 'bytesOf'>;
+
+/** An address for the stored photo while the view shows it: null while reading, "missing" when gone. */
+export function usePhotoUrl(store: PhotoReader, path: string): string | null | 'missing' {
+  const [url, setUrl] = useState<string | null | 'missing'>(null);
+  useEffect(() => {
+    let made: string | null = null;
+    let live = true;
+    setUrl(null);
+    store.bytesOf(path).then(
+      (bytes) => {
+        if (!live) return;
+        if (bytes === null || bytes.length === 0) {
+          setUrl('missing');
+          return;
+        }
+        made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+        setUrl(made);
+      },
+      () => {
+        if (live) setUrl('missing');
+      },
+    );
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [store, path]);
+  return url;
+}
+
+/** A stored meal photo in a square; with `onTap` it opens the full-screen viewer. */
+export function MealPhotoThumbnail({
+  store,
+  path,
+  size,
+  onTap,
+}: {
+  store: PhotoReader;
+  path: string;
+  size: number;
+  onTap?: (() => void) | null;
+}): ReactNode {
+  const l10n = useL10n();
+  const url = usePhotoUrl(store, path);
+  const radius = size * 0.24;
+  const square =
+    url === null || url === 'missing' ? (
+      <span
+        className={styles.missingSquare}
+        style={{ width: size, height: size, borderRadius: radius }}
+        data-key={url === 'missing' ? 'meal-photo-missing' : undefined}
+      >
+        {url === 'missing' ? (
+          <FoodIcon name="block" size={size / 2} color={lumColor.onSurfaceVariant} />
+        ) : null}
+      </span>
+    ) : (
+      <img
+        className={styles.square}
+        src={url}
+        alt=""
+        style={{ width: size, height: size, borderRadius: radius }}
+      />
+    );
+  if (!onTap) return square;
+  return (
+    <button
+      type="button"
+      className={styles.thumbButton}
+      style={{ borderRadius: radius }}
+      aria-label={l10n.mealPhotoOpenFull}
+      data-key={`meal-photo-open-${path}`}
+      onClick={onTap}
+    >
+      {square}
+      <span className={styles.zoomBadge} aria-hidden="true">
+        <FoodIcon name="zoom" size={11} />
+      </span>
+    </button>
+  );
+}
+
+/** The full-screen viewer of a stored meal photo; a tap anywhere closes it. */
+export function openMealPhotoViewer(
+  navigator: AppNavigator,
+  store: PhotoReader,
+  path: string,
+  title: string,
+): Promise<void> {
+  return navigator
+    .push(
+      pageRoute<void>(() => <MealPhotoViewer store={store} path={path} title={title} />, {
+        key: 'meal-photo-viewer',
+      }),
+    )
+    .then(() => undefined);
+}
+
+function MealPhotoViewer({
+  store,
+  path,
+  title,
+}: {
+  store: PhotoReader;
+  path: string;
+  title: string;
+}): ReactNode {
+  const l10n = useL10n();
+  const route = useRoute();
+  const url = usePhotoUrl(store, path);
+  return (
+    <div className={styles.viewer}>
+      <button
+        type="button"
+        className={styles.viewerArea}
+        data-key="meal-photo-dismiss"
+        aria-label={l10n.foodCancel}
+        onClick={() => route?.pop()}
+      >
+        {url === 'missing' ? (
+          <span className={styles.missing}>
+            <FoodIcon name="block" size={48} color="rgb(255 255 255 / 70%)" />
+            <span className={lumText.bodyMedium}>{l10n.mealPhotoMissing}</span>
+          </span>
+        ) : url ? (
+          <img className={styles.viewerImage} src={url} alt={title} />
+        ) : null}
+      </button>
+      <div className={styles.viewerBar}>
+        <LumIconButton
+          icon={<FoodIcon name="close" />}
+          tooltip={l10n.foodCancel}
+          dataKey="meal-photo-close"
+          color="#ffffff"
+          onClick={() => route?.pop()}
+        />
+        <h2 className={`${lumText.titleMedium} ${styles.viewerTitle}`}>{title}</h2>
+      </div>
+      <p className={`${lumText.bodySmall} ${styles.viewerHint}`}>{l10n.mealPhotoPinchHint}</p>
+    </div>
+  );
+}

@@ -1,0 +1,278 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
+import {
+  LumFilledButton,
+  LumIconButton,
+  LumTextButton,
+} from '../../../ui/components/lum_buttons.tsx';
+import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
+import { LumFavoritesHeader } from '../../favorites/index.ts';
+import type { Product } from '../../products/index.ts';
+import { type FoodEntry, type FoodEntryDraft, FoodEntrySource } from '../domain/food_entry.ts';
+import { FoodIcon, type FoodIconName } from './food_icons.tsx';
+import { MacroChips } from './food_parts.tsx';
+import styles from './quick_meal.module.css';
+
+/** The one answer of the quick meal sheet; the caller acts on it. */
+export type QuickMealChoice =
+  | { readonly kind: 'productSearch' }
+  | { readonly kind: 'dishPick' }
+  | { readonly kind: 'product'; readonly product: Product }
+  | { readonly kind: 'repeat'; readonly entry: FoodEntry }
+  | { readonly kind: 'manual'; readonly draft: FoodEntryDraft | null }
+  | { readonly kind: 'water'; readonly ml: number }
+  | { readonly kind: 'drink' }
+  | { readonly kind: 'note' };
+
+/** The form's prefill of a recent meal held down: its whole stored values, nothing else. */
+export function recentMealDraft(entry: FoodEntry): FoodEntryDraft {
+  return {
+    title: entry.title,
+    kcal: entry.kcal,
+    proteinG: entry.proteinG,
+    carbsG: entry.carbsG,
+    fatG: entry.fatG,
+    source: FoodEntrySource.template,
+    items: [],
+    catalogRecipeId: entry.catalogRecipeId,
+    estimate: entry.estimate,
+  };
+}
+
+/** The first step of every way of adding a meal; a snapshot of its lists when opened. */
+export function QuickMealSheet({
+  route,
+  recent,
+  favoriteProducts,
+  quickCapture = false,
+  offerDishes = false,
+}: {
+  route: RouteHandle<QuickMealChoice>;
+  recent: readonly FoodEntry[];
+  favoriteProducts: readonly Product[];
+  quickCapture?: boolean;
+  offerDishes?: boolean;
+}): ReactNode {
+  const l10n = useL10n();
+  const [shortcutsOpen, setShortcutsOpen] = useState(false);
+  const choose = (choice: QuickMealChoice) => route.pop(choice);
+  const option = (icon: FoodIconName, label: string, key: string, choice: QuickMealChoice) => (
+    <button type="button" className={styles.option} data-key={key} onClick={() => choose(choice)}>
+      <FoodIcon name={icon} size={22} />
+      <span className={lumText.labelLarge}>{label}</span>
+    </button>
+  );
+  return (
+    <div className={styles.sheet} data-key="quick-meal-sheet">
+      <div className={styles.header}>
+        <h2 className={`${lumText.titleLarge} ${styles.title}`}>{l10n.quickMealTitle}</h2>
+        <LumIconButton
+          icon={<FoodIcon name="close" />}
+          tooltip={l10n.foodCancel}
+          dataKey="quick-meal-close"
+          onClick={() => route.pop()}
+        />
+      </div>
+      <p className={`${lumText.bodyMedium} ${styles.muted}`}>{l10n.quickMealCaption}</p>
+      {favoriteProducts.length > 0 ? (
+        <>
+          <LumFavoritesHeader
+            label={l10n.quickMealFavorites}
+            showHeart
+            dataKey="quick-meal-favorites"
+          />
+          <div className={styles.strip}>
+            {favoriteProducts.map((product) => (
+              <button
+                key={product.id}
+                type="button"
+                className={styles.favorite}
+                data-key={`quick-favorite-product-${product.id}`}
+                onClick={() => choose({ kind: 'product', product })}
+              >
+                <LumNoPhoto size={56} />
+                <span className={`${lumText.labelMedium} ${styles.favoriteName}`}>
+                  {product.name}
+                </span>
+              </button>
+            ))}
+          </div>
+        </>
+      ) : null}
+      <div className={styles.options}>
+        {option('box', l10n.quickMealProduct, 'add-meal-product', { kind: 'productSearch' })}
+        {offerDishes
+          ? option('restaurant', l10n.quickMealRecipe, 'add-meal-recipe', { kind: 'dishPick' })
+          : null}
+        {option('note', l10n.quickMealManual, 'add-meal-manual', { kind: 'manual', draft: null })}
+      </div>
+      {quickCapture || recent.length > 0 ? (
+        <section className={styles.shortcuts} data-key="quick-meal-shortcuts">
+          <button
+            type="button"
+            className={styles.shortcutsHead}
+            aria-expanded={shortcutsOpen}
+            data-key="quick-meal-shortcuts-toggle"
+            onClick={() => setShortcutsOpen(!shortcutsOpen)}
+          >
+            <FoodIcon name="bolt" size={22} />
+            <span className={styles.shortcutsText}>
+              <span className={`${lumText.titleSmall} ${styles.bold}`}>
+                {l10n.quickMealShortcuts}
+              </span>
+              <span className={`${lumText.bodySmall} ${styles.muted}`}>
+                {quickCapture ? l10n.quickMealShortcutsCapture : l10n.quickMealRecent}
+              </span>
+            </span>
+            <FoodIcon name={shortcutsOpen ? 'expandLess' : 'expandMore'} size={20} />
+          </button>
+          {shortcutsOpen ? (
+            <div className={styles.shortcutsBody}>
+              {quickCapture ? (
+                <>
+                  <span className={`${lumText.labelLarge} ${styles.label}`}>
+                    {l10n.quickMealDrinks}
+                  </span>
+                  <div className={styles.waterRow}>
+                    <LumFilledButton
+                      tonal
+                      className={styles.water}
+                      dataKey="capture-water-250"
+                      onClick={() => choose({ kind: 'water', ml: 250 })}
+                    >
+                      <FoodIcon name="drop" size={20} />
+                      +250 ml
+                    </LumFilledButton>
+                    <LumFilledButton
+                      tonal
+                      className={styles.water}
+                      dataKey="capture-water-500"
+                      onClick={() => choose({ kind: 'water', ml: 500 })}
+                    >
+                      <FoodIcon name="drop" size={20} filled />
+                      +500 ml
+                    </LumFilledButton>
+                  </div>
+                  {option('cup', l10n.quickMealOtherDrink, 'capture-drink-option', {
+                    kind: 'drink',
+                  })}
+                </>
+              ) : null}
+              {recent.length > 0 ? (
+                <>
+                  <span className={`${lumText.labelLarge} ${styles.label}`}>
+                    {l10n.quickMealRecent}
+                  </span>
+                  <span className={`${lumText.bodySmall} ${styles.muted}`}>
+                    {l10n.quickMealRecentHint}
+                  </span>
+                  <div className={styles.recent}>
+                    {recent.map((entry) => (
+                      <RecentTile
+                        key={entry.id}
+                        entry={entry}
+                        onTap={() => choose({ kind: 'repeat', entry })}
+                        onLongPress={() =>
+                          choose({ kind: 'manual', draft: recentMealDraft(entry) })
+                        }
+                      />
+                    ))}
+                  </div>
+                </>
+              ) : null}
+            </div>
+          ) : null}
+        </section>
+      ) : null}
+      {quickCapture ? (
+        <button
+          type="button"
+          className={styles.noteTile}
+          data-key="capture-text-option"
+          onClick={() => choose({ kind: 'note' })}
+        >
+          <FoodIcon name="note" size={22} />
+          <span className={styles.shortcutsText}>
+            <span className={lumText.bodyLarge}>{l10n.quickMealNote}</span>
+            <span
+              className={`${lumText.bodySmall} ${styles.muted}`}
+              data-key="capture-text-subtitle"
+            >
+              {l10n.quickMealNoteSubtitle}
+            </span>
+          </span>
+        </button>
+      ) : null}
+      <LumTextButton dataKey="quick-meal-cancel" onClick={() => route.pop()}>
+        {l10n.foodCancel}
+      </LumTextButton>
+    </div>
+  );
+}
+
+/** A recent meal: a tap adds it again at once, holding it (or its menu key) opens the form. */
+function RecentTile({
+  entry,
+  onTap,
+  onLongPress,
+}: {
+  entry: FoodEntry;
+  onTap: () => void;
+  onLongPress: () => void;
+}): ReactNode {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const held = useRef(false);
+  const stop = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return (
+    <button
+      type="button"
+      className={styles.recentTile}
+      data-key={`recent-meal-${entry.id}`}
+      onPointerDown={() => {
+        held.current = false;
+        stop();
+        timer.current = setTimeout(() => {
+          held.current = true;
+          onLongPress();
+        }, 500);
+      }}
+      onPointerUp={stop}
+      onPointerLeave={stop}
+      onPointerCancel={stop}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        stop();
+        if (!held.current) {
+          held.current = true;
+          onLongPress();
+        }
+      }}
+      onClick={() => {
+        if (held.current) return;
+        onTap();
+      }}
+    >
+      <LumNoPhoto size={52} />
+      <span className={styles.recentText}>
+        <span className={`${lumText.bodyMedium} ${styles.bold} ${styles.oneLine}`}>
+          {entry.title}
+        </span>
+        <MacroChips
+          protein={entry.proteinG}
+          carbs={entry.carbsG}
+          fat={entry.fatG}
+          keyPrefix={`recent-macros-${entry.id}`}
+          dense
+        />
+      </span>
+      <span className={`${lumText.labelMedium} ${styles.muted}`}>
+        {entry.kcal === null ? '? kcal' : `${entry.kcal} kcal`}
+      </span>
+    </button>
+  );
+}

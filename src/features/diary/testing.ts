@@ -1,0 +1,1 @@
+export * from './presentation/food_test_support.tsx';

@@ -1,0 +1,255 @@
+import { ArgumentError } from '../../../core/base/errors.ts';
+import { firstValue, type Stream } from '../../../core/base/stream.ts';
+import type { Database } from '../../../core/database/database.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import {
+  countDishUse,
+  type DishItemLine,
+  type DishItemRecord,
+  type DishRecord,
+  dishesTable,
+  dishItemsTable,
+  saveDishWithItems,
+} from '../../../core/database/tables/nutrition/dish_tables.ts';
+import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import { MacroTotals } from '../../diary/index.ts';
+import type { SyncRecord } from '../../sync/index.ts';
+import { AccountDishCodec } from '../domain/account_dish_codec.ts';
+import { Dish, type DishDraft, DishItem } from '../domain/dish.ts';
+
+export interface DishRepositoryCallbacks {
+  /** Queues the record for the account; runs inside the write's transaction. */
+  readonly onAccountRecord: (record: SyncRecord) => Promise<void>;
+  /** Starts an account round; runs after the commit. */
+  readonly onChanged: () => Promise<void>;
+}
+
+function clean(text: string | null | undefined): string | null {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+function lines(items: readonly DishItem[], newId: () => string): DishItemLine[] {
+  return items.map((item) => ({
+    id: newId(),
+    productId: item.productId,
+    name: item.name,
+    amount: item.amount,
+    unit: item.unit,
+    kcal: item.macros.kcal,
+    proteinG: item.macros.proteinG,
+    carbsG: item.macros.carbsG,
+    fatG: item.macros.fatG,
+  }));
+}
+
+function itemOf(row: DishItemRecord): DishItem {
+  return new DishItem(
+    row.productId,
+    row.name,
+    row.amount,
+    row.unit,
+    new MacroTotals(row.kcal, row.proteinG, row.carbsG, row.fatG),
+  );
+}
+
+async function readDishes<DB>(executor: SqlExecutor<DB>): Promise<readonly Dish[]> {
+  const rows = await executor.selectWhere(dishesTable, {}, [
+    { field: 'usageCount', descending: true },
+    { field: 'updatedAt', descending: true },
+  ]);
+  const items = new Map<string, DishItem[]>();
+  for (const row of await executor.selectWhere(dishItemsTable, {}, [{ field: 'position' }])) {
+    const list = items.get(row.dishId) ?? [];
+    list.push(itemOf(row));
+    items.set(row.dishId, list);
+  }
+  return Object.freeze(rows.map((row) => dishOf(row, items.get(row.id) ?? [])));
+}
+
+function dishOf(row: DishRecord, items: readonly DishItem[]): Dish {
+  return new Dish({
+    id: row.id,
+    name: row.name,
+    note: row.note,
+    photoPath: row.photoPath,
+    steps: row.steps,
+    portions: row.portions,
+    items,
+    usageCount: row.usageCount,
+    lastUsedAt: row.lastUsedAt,
+  });
+}
+
+/** The user's own dishes in dishes and dish_items; every change goes to the account. */
+export class SqlDishRepository<DB = unknown> {
+  constructor(
+    private readonly db: Database<DB>,
+    private readonly callbacks: DishRepositoryCallbacks,
+    private readonly clock: AppClock = SystemAppClock,
+    private readonly newId: () => string = () => crypto.randomUUID(),
+  ) {}
+
+  watchAll(): Stream<readonly Dish[]> {
+    return this.db.watch((ex) => readDishes(ex));
+  }
+
+  readAll(): Promise<readonly Dish[]> {
+    return firstValue(this.watchAll());
+  }
+
+  async findById(id: string): Promise<Dish | null> {
+    return findIn(await readDishes(this.db), id);
+  }
+
+  async save(draft: DishDraft, id?: string): Promise<string> {
+    checkName(draft.name);
+    const dishId = id ?? this.newId();
+    const now = this.clock.now();
+    await this.db.transaction(async (tx) => {
+      const [existing] = await tx.selectWhere(dishesTable, { id: dishId });
+      await saveDishWithItems(
+        tx,
+        {
+          id: dishId,
+          name: draft.name.trim(),
+          note: clean(draft.note),
+          steps: clean(draft.steps),
+          photoPath: clean(draft.photoPath),
+          portions: draft.portions > 0 ? draft.portions : 1,
+          usageCount: existing?.usageCount ?? 0,
+          lastUsedAt: existing?.lastUsedAt ?? null,
+          createdAt: existing?.createdAt ?? now,
+          updatedAt: now,
+        },
+        lines(draft.items, this.newId),
+      );
+      await this.#emitAccount(tx, dishId, now);
+    });
+    await this.callbacks.onChanged();
+    return dishId;
+  }
+
+  async markUsed(id: string): Promise<void> {
+    await countDishUse(this.db, id, this.clock.now());
+  }
+
+  async delete(id: string): Promise<void> {
+    const now = this.clock.now();
+    const deleted = await this.db.transaction(async (tx) => {
+      const count = await tx.delete(dishesTable, { id });
+      if (count > 0) {
+        await this.callbacks.onAccountRecord({
+          recordId: id,
+          dayKey: null,
+          payload: {},
+          clientUpdatedAt: now,
+          deleted: true,
+        });
+      }
+      return count > 0;
+    });
+    if (deleted) await this.callbacks.onChanged();
+  }
+
+  /** Puts a dish from a backup back under its id; false when that id is taken. */
+  async restore(dish: Dish): Promise<boolean> {
+    checkName(dish.name);
+    const name = dish.name.trim();
+    const now = this.clock.now();
+    const inserted = await this.db.transaction(async (tx) => {
+      const [existing] = await tx.selectWhere(dishesTable, { id: dish.id });
+      if (existing) return false;
+      await tx.insert(dishesTable, {
+        id: dish.id,
+        name,
+        note: clean(dish.note),
+        steps: clean(dish.steps),
+        photoPath: clean(dish.photoPath),
+        portions: dish.portions > 0 ? dish.portions : 1,
+        usageCount: Math.max(dish.usageCount, 0),
+        lastUsedAt: dish.lastUsedAt,
+        createdAt: now,
+        updatedAt: now,
+      });
+      await insertLines(tx, dish.id, lines(dish.items, this.newId));
+      await this.#emitAccount(tx, dish.id, now);
+      return true;
+    });
+    if (inserted) await this.callbacks.onChanged();
+    return inserted;
+  }
+
+  /** Part of the erase of all data: no record, no round. */
+  deleteAll = async (): Promise<void> => {
+    await this.db.delete(dishItemsTable, 'all');
+    await this.db.delete(dishesTable, 'all');
+  };
+
+  /** Applies a pulled record; nothing is queued back. */
+  async applyAccountRecord(record: SyncRecord): Promise<void> {
+    const dish = AccountDishCodec.decode(record);
+    await this.db.transaction(async (tx) => {
+      if (dish === null) {
+        await tx.delete(dishesTable, { id: record.recordId });
+        return;
+      }
+      const [existing] = await tx.selectWhere(dishesTable, { id: dish.id });
+      await saveDishWithItems(
+        tx,
+        {
+          id: dish.id,
+          name: dish.name,
+          note: dish.note,
+          steps: dish.steps,
+          photoPath: existing?.photoPath ?? null,
+          portions: dish.portions,
+          usageCount: existing?.usageCount ?? 0,
+          lastUsedAt: existing?.lastUsedAt ?? null,
+          createdAt: existing?.createdAt ?? record.clientUpdatedAt,
+          updatedAt: record.clientUpdatedAt,
+        },
+        lines(dish.items, this.newId),
+      );
+    });
+  }
+
+  /** Every stored dish as a record, with its update time as the client time. */
+  async accountBootstrapSnapshot(): Promise<readonly SyncRecord[]> {
+    return this.db.transaction(async (tx) => {
+      const rows = await tx.selectWhere(dishesTable);
+      const dishes = await readDishes(tx);
+      return Object.freeze(
+        rows.map((row) => AccountDishCodec.encode(findIn(dishes, row.id)!, row.updatedAt)),
+      );
+    });
+  }
+
+  async #emitAccount<T>(tx: SqlExecutor<T>, id: string, now: Date): Promise<void> {
+    const dish = findIn(await readDishes(tx), id);
+    if (dish !== null) await this.callbacks.onAccountRecord(AccountDishCodec.encode(dish, now));
+  }
+}
+
+/** The table allows 1 to 120 characters; say so in the user's words before writing. */
+function checkName(name: string): void {
+  const trimmed = name.trim();
+  if (trimmed === '') throw new ArgumentError('name', 'Danie musi mieć nazwę.', name);
+  if (trimmed.length > 120) {
+    throw new ArgumentError('name', 'Nazwa może mieć maksymalnie 120 znaków.', name);
+  }
+}
+
+function findIn(dishes: readonly Dish[], id: string): Dish | null {
+  return dishes.find((d) => d.id === id) ?? null;
+}
+
+async function insertLines<DB>(
+  tx: SqlExecutor<DB>,
+  dishId: string,
+  items: readonly DishItemLine[],
+): Promise<void> {
+  for (const [position, line] of items.entries()) {
+    await tx.insert(dishItemsTable, { ...line, dishId, position });
+  }
+}

@@ -1,0 +1,167 @@
+import { isLosslessNumber, parse } from 'lossless-json';
+import {
+  JsonDouble,
+  type JsonWritable,
+  jsonDouble,
+  writeJson,
+} from '../../../core/base/json_writer.ts';
+import { MacroTotals } from '../../diary/index.ts';
+import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
+import { Dish, DishItem } from './dish.ts';
+
+export const OWN_DISH_SCHEMA = 'own-dish-v1';
+
+/** Every refusal of a dish record; it carries no detail on purpose. */
+export class AccountDishFormatError extends Error {
+  override readonly name = 'AccountDishFormatError';
+  constructor() {
+    super('Invalid account dish');
+  }
+}
+
+const uuid = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+const maxPayloadBytes = 65_536;
+const maxWhole = 1_000_000_000;
+
+function refuse(): never {
+  throw new AccountDishFormatError();
+}
+
+/**
+ * A pulled payload's text read so that a real number stays apart from an integer: "2" is
+ * the number 2, while "2.0" or "2e0" is a `JsonDouble`, which integer fields refuse.
+ */
+export function parseAccountPayload(text: string): unknown {
+  return parse(text, undefined, (digits) =>
+    /^-?\d+$/.test(digits) ? Number(digits) : new JsonDouble(Number(digits)),
+  );
+}
+
+/** An integer as written: a plain number (never a `JsonDouble`) or a lossless integer text. */
+function wholeNumber(value: unknown, min: number): number {
+  let number: number;
+  if (typeof value === 'number') number = value;
+  else if (isLosslessNumber(value) && /^-?\d+$/.test(value.value)) number = Number(value.value);
+  else refuse();
+  if (!Number.isSafeInteger(number) || number < min || number > maxWhole) refuse();
+  return number;
+}
+
+function anyNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonDouble) return value.value;
+  if (isLosslessNumber(value)) return Number(value.value);
+  return refuse();
+}
+
+function text(value: unknown, max: number): string {
+  if (typeof value !== 'string' || value.trim() === '' || value.length > max) refuse();
+  return value;
+}
+
+function optionalText(value: unknown, max: number): string | null {
+  return value === undefined || value === null ? null : text(value, max);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map)
+  );
+}
+
+// Lossless numbers count as the digits they were written with.
+function writable(value: unknown): unknown {
+  if (isLosslessNumber(value)) return new JsonDouble(Number(value.value));
+  if (Array.isArray(value)) return value.map(writable);
+  if (isObject(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, writable(v)]));
+  }
+  return value;
+}
+
+function payloadBytes(payload: unknown): number {
+  let json: string;
+  try {
+    json = writeJson(writable(payload) as JsonWritable);
+  } catch {
+    return refuse();
+  }
+  return new TextEncoder().encode(json).length;
+}
+
+function decodeItem(value: unknown): DishItem {
+  if (!isObject(value)) refuse();
+  const amount = anyNumber(value.amount);
+  if (!Number.isFinite(amount) || !(amount > 0)) refuse();
+  const name = text(value.name, 120);
+  const unit = text(value.unit, 40);
+  const productId = optionalText(value.productId, 200);
+  const macros = new MacroTotals(
+    wholeNumber(value.kcal, 0),
+    wholeNumber(value.proteinG, 0),
+    wholeNumber(value.carbsG, 0),
+    wholeNumber(value.fatG, 0),
+  );
+  return new DishItem(productId, name, amount, unit, macros);
+}
+
+/** Own dishes as "own-dish-v1" records of the dishes kind, read back with strict checks. */
+export const AccountDishCodec = Object.freeze({
+  /** The record of a dish; a dish that would not pass `decode` is refused. */
+  encode(dish: Dish, clientUpdatedAt: Date): SyncRecord {
+    const payload: SyncPayload = {
+      schema: OWN_DISH_SCHEMA,
+      name: dish.name,
+      portions: dish.portions,
+      note: dish.note ?? undefined,
+      steps: dish.steps ?? undefined,
+      items: dish.items.map((item) => ({
+        name: item.name,
+        amount: jsonDouble(item.amount),
+        unit: item.unit,
+        productId: item.productId ?? undefined,
+        kcal: item.macros.kcal,
+        proteinG: item.macros.proteinG,
+        carbsG: item.macros.carbsG,
+        fatG: item.macros.fatG,
+      })),
+    };
+    const record: SyncRecord = Object.freeze({
+      recordId: dish.id,
+      dayKey: null,
+      payload,
+      clientUpdatedAt,
+      deleted: false,
+    });
+    AccountDishCodec.decode(record);
+    return record;
+  },
+
+  /** The dish of a record, none for a deletion; anything else raises the format error. */
+  decode(record: SyncRecord): Dish | null {
+    if (typeof record.recordId !== 'string' || !uuid.test(record.recordId)) refuse();
+    if (record.dayKey != null) refuse();
+    if (record.deleted) return null;
+    const payload: unknown = record.payload;
+    if (!isObject(payload) || payload.schema !== OWN_DISH_SCHEMA) refuse();
+    if (payloadBytes(payload) > maxPayloadBytes) refuse();
+    const portions = wholeNumber(payload.portions, 0);
+    if (portions < 1) refuse();
+    const items = payload.items;
+    if (!Array.isArray(items) || items.length < 1 || items.length > 500) refuse();
+    const name = text(payload.name, 120);
+    const note = optionalText(payload.note, 10_000);
+    const steps = optionalText(payload.steps, 20_000);
+    return new Dish({
+      id: record.recordId,
+      name,
+      note,
+      steps,
+      portions,
+      photoPath: null,
+      items: items.map(decodeItem),
+      usageCount: 0,
+      lastUsedAt: null,
+    });
+  },
+});

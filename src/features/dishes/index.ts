@@ -1,0 +1,2 @@
+export * from './domain/dish.ts';
+export * from './presentation/dish_portions.ts';

@@ -1,0 +1,536 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import {
+  LumEmptyState,
+  LumIncompleteBanner,
+  LumStickyAction,
+} from '../../../ui/components/lum_blocks.tsx';
+import {
+  LumFilledButton,
+  LumIconButton,
+  LumTextButton,
+} from '../../../ui/components/lum_buttons.tsx';
+import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import {
+  type AppNavigator,
+  pageRoute,
+  type RouteHandle,
+} from '../../../ui/navigation/app_navigator.ts';
+import { showAlertDialog, showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
+import { useNavigator, useRouteGuard } from '../../../ui/navigation/navigator_host.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
+import type { MealPhotoOrigin } from '../../diary/index.ts';
+import { usePhotoUrl } from '../../diary/index.ts';
+import { useFavorites } from '../../favorites/index.ts';
+import {
+  openProductPicker,
+  ProductIcon,
+  type ProductPickerServices,
+  useShown,
+} from '../../products/index.ts';
+import { type Dish, type DishDraft, DishItem, formatAmount } from '../domain/dish.ts';
+import {
+  canSaveDish,
+  type DishBuilderValues,
+  dishSignature,
+  initialDishValues,
+  maxDishPortions,
+  onePortionLabel,
+  previewDish,
+} from './dish_builder_values.ts';
+import styles from './dishes.module.css';
+
+/** What the dish screens write through. */
+export interface DishStore {
+  save(draft: DishDraft, id?: string): Promise<string>;
+  delete(id: string): Promise<void>;
+}
+
+export interface DishPhotoStore {
+  capture(origin: MealPhotoOrigin): Promise<string | null>;
+  delete(path: string): Promise<boolean>;
+  bytesOf(path: string): Promise<Uint8Array | null>;
+}
+
+export interface DishBuilderServices {
+  readonly dishes: DishStore;
+  readonly picker: ProductPickerServices;
+  /** Without it the builder has no photo section and touches no file. */
+  readonly photoStore: DishPhotoStore | null;
+}
+
+/** The own-dish editor; it closes without a value, openers follow the dish store. */
+export function openDishBuilder(
+  navigator: AppNavigator,
+  services: DishBuilderServices,
+  dish: Dish | null = null,
+): Promise<void> {
+  return navigator
+    .push(
+      pageRoute<void>(
+        (route) => <DishBuilderPage route={route} services={services} dish={dish} />,
+        {
+          key: 'dish-builder-page',
+        },
+      ),
+    )
+    .then(() => {});
+}
+
+function DishBuilderPage({
+  route,
+  services,
+  dish,
+}: {
+  route: RouteHandle<void>;
+  services: DishBuilderServices;
+  dish: Dish | null;
+}): ReactNode {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const favorites = useFavorites();
+  const shown = useShown();
+  const [values, setValues] = useState<DishBuilderValues>(() => initialDishValues(dish));
+  const [initial] = useState(() => dishSignature(initialDishValues(dish)));
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const saved = useRef(false);
+  const leaving = useRef(false);
+  const captured = useRef(new Set<string>());
+  const current = useRef(values);
+  current.current = values;
+  const photoStore = services.photoStore;
+  const hasChanges = () => dishSignature(current.current) !== initial;
+
+  // Photos taken during this visit are the page's own until one is saved as the dish's photo.
+  useEffect(
+    () => () => {
+      if (!photoStore) return;
+      for (const path of captured.current) {
+        if (saved.current && path === current.current.photoPath) continue;
+        void photoStore.delete(path).catch(() => {});
+      }
+    },
+    [photoStore],
+  );
+
+  const set = (changes: Partial<DishBuilderValues>) => setValues((v) => ({ ...v, ...changes }));
+
+  const close = () => {
+    leaving.current = true;
+    route.pop();
+  };
+
+  const confirmDiscard = async () => {
+    const discard = await showAlertDialog(navigator, {
+      title: l10n.dishDiscardTitle,
+      message: l10n.dishDiscardMessage,
+      actions: [
+        { label: l10n.dishDiscardKeep, value: false },
+        { label: l10n.dishDiscardConfirm, value: true, primary: true, key: 'dish-discard-confirm' },
+      ],
+      key: 'dish-discard-dialog',
+    });
+    if (discard && shown()) close();
+  };
+
+  useRouteGuard(() => {
+    if (leaving.current) return true;
+    if (savingNow.current) return false;
+    if (!hasChanges()) return true;
+    queueMicrotask(() => void confirmDiscard());
+    return false;
+  });
+
+  const cancel = () => {
+    if (savingNow.current) return;
+    if (hasChanges()) void confirmDiscard();
+    else close();
+  };
+
+  const addItem = async () => {
+    const picked = await openProductPicker(navigator, services.picker, {
+      avoidedAllergens: new Set(),
+    });
+    if (picked && shown()) {
+      setValues((v) => ({
+        ...v,
+        items: [...v.items, DishItem.fromProduct(picked.product, picked.amount)],
+      }));
+    }
+  };
+
+  const capturePhoto = async (origin: MealPhotoOrigin) => {
+    if (!photoStore) return;
+    const path = await photoStore.capture(origin);
+    if (path === null) return;
+    captured.current.add(path);
+    if (shown()) set({ photoPath: path });
+    else void photoStore.delete(path).catch(() => {});
+  };
+
+  const save = async () => {
+    if (savingNow.current || !canSaveDish(current.current)) return;
+    savingNow.current = true;
+    setSaving(true);
+    const v = current.current;
+    try {
+      await services.dishes.save(
+        {
+          name: v.name,
+          note: v.note,
+          steps: v.steps,
+          photoPath: v.photoPath,
+          portions: v.portions,
+          items: Object.freeze([...v.items]),
+        },
+        dish?.id,
+      );
+    } catch {
+      savingNow.current = false;
+      if (!shown()) return;
+      setSaving(false);
+      navigator.snackBar?.close();
+      navigator.showSnackBar({ message: l10n.dishSaveFailed, durationMs: 4000 });
+      return;
+    }
+    saved.current = true;
+    const old = dish?.photoPath ?? null;
+    if (photoStore && old !== null && old !== v.photoPath) {
+      await photoStore.delete(old).catch(() => false);
+    }
+    if (shown()) close();
+  };
+
+  const remove = async () => {
+    if (!dish) return;
+    const yes = await showAlertDialog(navigator, {
+      title: `Usunąć „${dish.name}"?`,
+      message:
+        'Zniknie z listy dań. Posiłki, w których już je zjadłeś, zostają w historii bez zmian.',
+      actions: [
+        { label: 'Zostaw', value: false },
+        { label: 'Usuń', value: true, primary: true, key: 'dish-delete-confirm' },
+      ],
+      key: 'dish-delete-dialog',
+    });
+    if (!yes || !shown()) return;
+    await services.dishes.delete(dish.id);
+    await favorites?.forget(dish.id).catch(() => {});
+    if (photoStore && dish.photoPath) await photoStore.delete(dish.photoPath).catch(() => false);
+    if (shown()) close();
+  };
+
+  const preview = previewDish(values, dish?.id ?? null);
+  const total = preview.totalWeight;
+  const portion = preview.portionMacros;
+
+  return (
+    <div className={styles.page}>
+      <LumAppBar
+        title={dish ? l10n.dishEditTitle : l10n.dishNewTitle}
+        onBack={cancel}
+        backLabel={l10n.navBack}
+      />
+      <div className={styles.body}>
+        {photoStore ? (
+          <PhotoSection
+            store={photoStore}
+            path={values.photoPath}
+            onCapture={(origin) => void capturePhoto(origin)}
+            onRemove={() => set({ photoPath: null })}
+          />
+        ) : null}
+        <TextField
+          dataKey="dish-name"
+          label="Nazwa przepisu"
+          hint="Np. Naleśniki z twarogiem"
+          value={values.name}
+          onChange={(name) => set({ name })}
+        />
+        <TextField
+          dataKey="dish-note"
+          label="Notatka (opcjonalnie)"
+          value={values.note}
+          onChange={(note) => set({ note })}
+        />
+        <div className={styles.portionsRow}>
+          <div className={styles.grow}>
+            <p className={`${lumText.titleSmall} ${styles.bold}`}>Na ile porcji</p>
+            <p className={`${lumText.bodySmall} ${styles.muted}`}>
+              {values.portions === 1
+                ? 'Jedna porcja to całe danie.'
+                : `Makro dzieli się przez ${values.portions}.`}
+            </p>
+          </div>
+          <LumIconButton
+            icon={<ProductIcon name="minus" />}
+            tooltip={l10n.portionDecrease}
+            disabled={values.portions <= 1}
+            onClick={() => set({ portions: values.portions - 1 })}
+            dataKey="dish-portions-down"
+          />
+          <span className={`${lumText.titleMedium} ${styles.bold}`} data-key="dish-portions-value">
+            {values.portions}
+          </span>
+          <LumIconButton
+            icon={<ProductIcon name="plus" />}
+            tooltip={l10n.portionIncrease}
+            disabled={values.portions >= maxDishPortions}
+            onClick={() => set({ portions: values.portions + 1 })}
+            dataKey="dish-portions-up"
+          />
+        </div>
+        <div className={styles.headingRow}>
+          <h2 className={`${lumText.titleMedium} ${styles.bold}`}>Składniki</h2>
+          {values.items.length > 0 ? (
+            <span className={`${lumText.bodySmall} ${styles.muted}`} data-key="dish-items-summary">
+              {total !== null
+                ? `${Math.round(total)} ${preview.weightUnit} • ${preview.totalMacros.kcal} kcal`
+                : `${preview.totalMacros.kcal} kcal`}
+            </span>
+          ) : null}
+        </div>
+        {values.items.length === 0 ? (
+          <LumEmptyState
+            icon={<ProductIcon name="restaurant" />}
+            title="Pusty skład"
+            message="Dorzuć produkty z bazy. Makro dania policzy się samo."
+            fill={false}
+          />
+        ) : (
+          values.items.map((item, index) => (
+            <div
+              // The list is edited by position.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the position is the identity here
+              key={index}
+              className={styles.itemTile}
+              data-key={`dish-item-tile-${index}`}
+            >
+              <div className={styles.grow}>
+                <p className={`${lumText.bodyLarge} ${styles.bold}`}>{item.name}</p>
+                <p className={`${lumText.bodySmall} ${styles.muted}`}>
+                  {`${formatAmount(item.unit, item.amount)} • ${item.macros.kcal} kcal`}
+                </p>
+              </div>
+              <LumIconButton
+                icon={<ProductIcon name="close" />}
+                tooltip={l10n.dishRemoveItem}
+                onClick={() =>
+                  setValues((v) => ({ ...v, items: v.items.filter((_, i) => i !== index) }))
+                }
+                dataKey={`dish-remove-${index}`}
+              />
+            </div>
+          ))
+        )}
+        <button
+          type="button"
+          className={styles.outlined}
+          onClick={() => void addItem()}
+          data-key="dish-add-item"
+        >
+          <ProductIcon name="plus" size={20} />
+          {l10n.dishAddItem}
+        </button>
+        {values.items.length > 0 && total === null ? (
+          <LumIncompleteBanner message="Składnik liczony na sztuki - nie znamy wagi całości, więc dania nie da się odmierzać w gramach. Porcje działają normalnie." />
+        ) : null}
+        {values.items.length > 0 ? (
+          <div className={styles.preview} data-key="dish-portion-preview">
+            <div className={styles.grow}>
+              <p className={`${lumText.bodyMedium} ${styles.muted}`} data-key="dish-portion-label">
+                {onePortionLabel(preview, 'Jedna porcja')}
+              </p>
+              <p className={`${lumText.headlineSmall} ${styles.bold}`} data-key="dish-portion-kcal">
+                {portion.kcal} kcal
+              </p>
+            </div>
+            <div className={styles.previewMacros}>
+              <span className={lumText.bodySmall}>B {portion.proteinG} g</span>
+              <span className={lumText.bodySmall}>W {portion.carbsG} g</span>
+              <span className={lumText.bodySmall}>T {portion.fatG} g</span>
+            </div>
+          </div>
+        ) : null}
+        <h2 className={`${lumText.titleMedium} ${styles.bold}`}>Jak to zrobić</h2>
+        <label className={styles.labelled}>
+          <textarea
+            className={styles.textarea}
+            rows={4}
+            value={values.steps}
+            placeholder={
+              'Jeden krok w linii, np.\nZmiksuj mąkę, jajka i mleko.\nSmaż cienkie placki na rozgrzanej patelni.'
+            }
+            aria-label="Jak to zrobić"
+            data-key="dish-steps"
+            onChange={(event) => set({ steps: event.target.value })}
+          />
+          <span className={`${lumText.bodySmall} ${styles.muted}`}>
+            Opcjonalnie. Kroki nie zmieniają kalorii.
+          </span>
+        </label>
+        {dish ? (
+          <LumTextButton
+            onClick={() => void remove()}
+            dataKey="dish-delete"
+            style={{ color: lumColor.error }}
+          >
+            <ProductIcon name="delete" size={20} />
+            {l10n.dishDelete}
+          </LumTextButton>
+        ) : null}
+      </div>
+      <LumStickyAction>
+        <div className={styles.actions}>
+          <LumTextButton className={styles.cancel} onClick={cancel} dataKey="dish-cancel">
+            {l10n.productFormCancel}
+          </LumTextButton>
+          <LumFilledButton
+            className={styles.save}
+            disabled={saving || !canSaveDish(values)}
+            onClick={() => void save()}
+            dataKey="dish-save"
+          >
+            {saving ? l10n.dishSaving : l10n.dishSave}
+          </LumFilledButton>
+        </div>
+      </LumStickyAction>
+    </div>
+  );
+}
+
+function TextField({
+  dataKey,
+  label,
+  hint,
+  value,
+  onChange,
+}: {
+  dataKey: string;
+  label: string;
+  hint?: string;
+  value: string;
+  onChange: (text: string) => void;
+}): ReactNode {
+  return (
+    <label className={styles.labelled}>
+      <span className={`${lumText.bodySmall} ${styles.muted}`}>{label}</span>
+      <input
+        className={styles.input}
+        value={value}
+        placeholder={hint}
+        autoCapitalize="sentences"
+        data-key={dataKey}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </label>
+  );
+}
+
+function PhotoSection({
+  store,
+  path,
+  onCapture,
+  onRemove,
+}: {
+  store: DishPhotoStore;
+  path: string | null;
+  onCapture: (origin: MealPhotoOrigin) => void;
+  onRemove: () => void;
+}): ReactNode {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const chooseOrigin = async () => {
+    const origin = await showModalSheet<MealPhotoOrigin>(
+      navigator,
+      (route) => (
+        <div className={styles.originSheet}>
+          <button
+            type="button"
+            className={styles.originRow}
+            onClick={() => route.pop('camera')}
+            data-key="dish-photo-change-camera"
+          >
+            <ProductIcon name="camera" />
+            {l10n.dishTakePhoto}
+          </button>
+          <button
+            type="button"
+            className={styles.originRow}
+            onClick={() => route.pop('gallery')}
+            data-key="dish-photo-change-gallery"
+          >
+            <ProductIcon name="gallery" />
+            {l10n.dishChooseFromGallery}
+          </button>
+        </div>
+      ),
+      { key: 'dish-photo-origin-sheet', label: l10n.dishTakePhoto },
+    );
+    if (origin) onCapture(origin);
+  };
+  if (path === null) {
+    return (
+      <div className={styles.photoPanel}>
+        <ProductIcon name="addPhoto" size={32} color={lumColor.primary} />
+        <p className={`${lumText.titleSmall} ${styles.bold}`}>Zdjęcie przepisu</p>
+        <p className={`${lumText.bodySmall} ${styles.muted}`}>
+          Opcjonalnie. Po zdjęciu łatwiej znaleźć danie na liście.
+        </p>
+        <div className={styles.photoButtons}>
+          <LumFilledButton tonal onClick={() => onCapture('camera')} dataKey="dish-photo-camera">
+            <ProductIcon name="camera" size={20} />
+            {l10n.dishTakePhoto}
+          </LumFilledButton>
+          <button
+            type="button"
+            className={styles.outlined}
+            onClick={() => onCapture('gallery')}
+            data-key="dish-photo-gallery"
+          >
+            <ProductIcon name="gallery" size={20} />Z galerii
+          </button>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.photoWrap}>
+      <DishPhoto store={store} path={path} />
+      <div className={styles.photoActions}>
+        <LumIconButton
+          icon={<ProductIcon name="camera" />}
+          variant="tonal"
+          tooltip="Zmień zdjęcie"
+          onClick={() => void chooseOrigin()}
+          dataKey="dish-photo-change"
+        />
+        <LumIconButton
+          icon={<ProductIcon name="delete" />}
+          variant="tonal"
+          tooltip="Usuń zdjęcie"
+          onClick={onRemove}
+          dataKey="dish-photo-remove"
+        />
+      </div>
+    </div>
+  );
+}
+
+function DishPhoto({ store, path }: { store: DishPhotoStore; path: string }): ReactNode {
+  const url = usePhotoUrl(store, path);
+  if (url === 'missing') {
+    return (
+      <div className={styles.photoMissing} data-key="dish-photo-missing">
+        <ProductIcon name="cameraOff" size={32} />
+      </div>
+    );
+  }
+  return url === null ? (
+    <div className={styles.photoMissing} />
+  ) : (
+    <img className={styles.photo} src={url} alt="" data-key="dish-photo-preview" />
+  );
+}

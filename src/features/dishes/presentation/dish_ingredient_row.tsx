@@ -1,0 +1,138 @@
+import { type ReactNode, useState } from 'react';
+import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import type { AppFormats } from '../../../core/text/app_formats.ts';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { lumText } from '../../../ui/theme/typography.ts';
+import {
+  basisUnit,
+  type HouseholdMeasure,
+  measureName,
+  type Product,
+  ProductIcon,
+  validMeasureEvidence,
+} from '../../products/index.ts';
+import { type DishItem, formatAmount } from '../domain/dish.ts';
+import styles from './dishes.module.css';
+
+/**
+ * The measures an ingredient can be shown in: only for its own product, in the unit of the
+ * product's basis, at a real amount; each measure of a finite amount above zero.
+ */
+export function usableMeasures(
+  item: DishItem,
+  product: Product | null,
+): readonly HouseholdMeasure[] {
+  if (product === null || product.id !== item.productId) return [];
+  if (item.unit !== basisUnit(product.basis)) return [];
+  if (!(Number.isFinite(item.amount) && item.amount > 0)) return [];
+  return [...product.householdMeasures]
+    .filter(([, grams]) => Number.isFinite(grams) && grams > 0)
+    .map(([measure]) => measure);
+}
+
+/** "≈ 3 × Łyżka". */
+export function measureQuantity(
+  l10n: AppLocalizations,
+  formats: AppFormats,
+  item: DishItem,
+  product: Product,
+  measure: HouseholdMeasure,
+): string {
+  const grams = product.householdMeasures.get(measure) ?? 1;
+  return `≈ ${formats.trimmed(item.amount / grams, 2)} × ${measureName(l10n, measure)}`;
+}
+
+/** One ingredient of an own dish, in its stored unit or one of its product's measures. */
+export function DishIngredientRow({
+  item,
+  product,
+  shopping,
+  onShop,
+}: {
+  item: DishItem;
+  product: Product | null;
+  shopping: boolean;
+  onShop: (() => void) | null;
+}): ReactNode {
+  const l10n = useL10n();
+  const formats = useFormats();
+  const [chosen, setChosen] = useState<HouseholdMeasure | null>(null);
+  const [shownFor, setShownFor] = useState({ productId: item.productId, unit: item.unit });
+  // Another product or unit in the same row forgets the chosen measure.
+  if (shownFor.productId !== item.productId || shownFor.unit !== item.unit) {
+    setShownFor({ productId: item.productId, unit: item.unit });
+    setChosen(null);
+  }
+  const usable = usableMeasures(item, product);
+  const applied = chosen !== null && usable.includes(chosen) && product !== null ? chosen : null;
+  const base = formatAmount(item.unit, item.amount);
+  const amount =
+    applied !== null && product !== null
+      ? `${measureQuantity(l10n, formats, item, product, applied)} (${base})`
+      : base;
+  const evidence =
+    applied !== null && product !== null
+      ? validMeasureEvidence(product.measureEvidence, product.householdMeasures, product.basis).get(
+          applied,
+        )
+      : undefined;
+  const note =
+    applied === null
+      ? null
+      : evidence?.origin === 'userEntered'
+        ? l10n.measureEvidenceUser
+        : evidence?.origin === 'referenceEstimate'
+          ? l10n.measureEvidenceReference
+          : l10n.measureEvidenceUnknown;
+  return (
+    <div className={styles.ingredientRow}>
+      <div className={styles.weightRow}>
+        <div className={styles.grow}>
+          <p className={`${lumText.bodyLarge} ${styles.bold}`}>{item.name}</p>
+          <p
+            className={`${lumText.bodyMedium} ${styles.muted}`}
+            data-key={`dish-ingredient-amount-${item.name}`}
+          >
+            {amount}
+          </p>
+        </div>
+        {usable.length > 0 && product !== null ? (
+          <label className={styles.unitMenu} data-key={`dish-ingredient-unit-${item.name}`}>
+            <ProductIcon name="swap" size={20} />
+            <select
+              aria-label={l10n.portionUnit}
+              value={applied ?? 'base'}
+              onChange={(event) =>
+                setChosen(
+                  event.target.value === 'base' ? null : (event.target.value as HouseholdMeasure),
+                )
+              }
+            >
+              <option value="base">{base}</option>
+              {usable.map((measure) => (
+                <option key={measure} value={measure}>
+                  {measureQuantity(l10n, formats, item, product, measure)}
+                </option>
+              ))}
+            </select>
+          </label>
+        ) : null}
+        {shopping ? (
+          <LumIconButton
+            icon={<ProductIcon name="cart" />}
+            tooltip={l10n.dishAddIngredientsToShopping}
+            disabled={onShop === null}
+            onClick={onShop}
+            dataKey={`dish-recipe-add-shopping-${item.name}`}
+          />
+        ) : null}
+      </div>
+      {note !== null ? (
+        <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="dish-ingredient-evidence">
+          {note}
+        </p>
+      ) : null}
+    </div>
+  );
+}

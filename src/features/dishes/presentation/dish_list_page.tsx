@@ -1,0 +1,426 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import type { Stream } from '../../../core/base/stream.ts';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { foldSearchText } from '../../../core/text/fold_text.ts';
+import { LumEmptyState, LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
+import { LumFab, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import {
+  type AppNavigator,
+  pageRoute,
+  type RouteHandle,
+} from '../../../ui/navigation/app_navigator.ts';
+import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
+import type { AllergenSet } from '../../allergens/index.ts';
+import {
+  type AllergenReading,
+  DishAllergenMark,
+  dishAllergenReading,
+} from '../../allergens/index.ts';
+import { usePhotoUrl } from '../../diary/index.ts';
+import {
+  type FavoritesView,
+  LumFavoriteButton,
+  LumFavoritesHeader,
+  useFavorites,
+} from '../../favorites/index.ts';
+import type { Product } from '../../products/index.ts';
+import { ProductIcon } from '../../products/index.ts';
+import type { Dish } from '../domain/dish.ts';
+import {
+  type DishBuilderServices,
+  type DishPhotoStore,
+  type DishStore,
+  openDishBuilder,
+} from './dish_builder_page.tsx';
+import styles from './dishes.module.css';
+
+export interface DishListServices extends DishBuilderServices {
+  readonly dishes: DishStore & {
+    watchAll(): Stream<readonly Dish[]>;
+    readAll(): Promise<readonly Dish[]>;
+  };
+}
+
+/** What a pick of the recipe list gives: own dishes now, catalog recipes with their issue. */
+export type PickedDish = { readonly kind: 'ownDish'; readonly dish: Dish };
+
+/** Favourites first, each group in the store's order (most used, then most recent). */
+export function orderedDishes(dishes: readonly Dish[], favorites: FavoritesView | null): Dish[] {
+  const isFavorite = (d: Dish) => favorites?.contains('dish', d.id) ?? false;
+  return [...dishes.filter(isFavorite), ...dishes.filter((d) => !isFavorite(d))];
+}
+
+/** Every folded word of the search in the folded name; an empty search matches all. */
+export function dishMatches(dish: Dish, search: string): boolean {
+  const folded = foldSearchText(search.trim());
+  if (folded === '') return true;
+  const name = foldSearchText(dish.name);
+  return folded.split(/\s+/).every((word) => name.includes(word));
+}
+
+function useDishes(services: DishListServices): readonly Dish[] | null {
+  const [dishes, setDishes] = useState<readonly Dish[] | null>(null);
+  useEffect(
+    () => services.dishes.watchAll().subscribe({ next: setDishes, error: () => setDishes([]) }),
+    [services],
+  );
+  return dishes;
+}
+
+/** Products by id, followed only while some allergen is avoided. */
+function useProductsById(services: DishListServices, avoided: AllergenSet) {
+  const [byId, setById] = useState<ReadonlyMap<string, Product> | null>(null);
+  const avoiding = avoided.size > 0;
+  useEffect(() => {
+    if (!avoiding) {
+      setById(null);
+      return;
+    }
+    return services.picker.products.watchAll().subscribe({
+      next: (list) => setById(new Map(list.map((p) => [p.id, p]))),
+      error: () => setById(null),
+    });
+  }, [services, avoiding]);
+  return byId;
+}
+
+/** The recipe list in pick mode: closes with the tapped own dish, or nothing. */
+export function openDishPicker(
+  navigator: AppNavigator,
+  services: DishListServices,
+  avoidedAllergens: AllergenSet,
+): Promise<PickedDish | undefined> {
+  return navigator.push(
+    pageRoute<PickedDish>(
+      (route) => <DishListPage route={route} services={services} avoided={avoidedAllergens} />,
+      { key: 'dish-list-page' },
+    ),
+  );
+}
+
+function DishListPage({
+  route,
+  services,
+  avoided,
+}: {
+  route: RouteHandle<PickedDish>;
+  services: DishListServices;
+  avoided: AllergenSet;
+}): ReactNode {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const favorites = useFavorites();
+  const dishes = useDishes(services);
+  const products = useProductsById(services, avoided);
+  const [search, setSearch] = useState('');
+  const [onlyFavorites, setOnlyFavorites] = useState(false);
+  const ordered = orderedDishes(dishes ?? [], favorites);
+  const shown = ordered
+    .filter((d) => dishMatches(d, search))
+    .filter((d) => !onlyFavorites || (favorites?.contains('dish', d.id) ?? false));
+  const hasFavorite = ordered.some((d) => favorites?.contains('dish', d.id));
+  const count = ordered.length;
+
+  const newRecipe = async () => {
+    const before = new Set((await services.dishes.readAll()).map((d) => d.id));
+    await openDishBuilder(navigator, services);
+    const after = await services.dishes.readAll();
+    if (after.some((d) => !before.has(d.id))) {
+      setSearch('');
+      setOnlyFavorites(false);
+    }
+  };
+
+  return (
+    <div className={styles.page}>
+      <LumAppBar
+        title={l10n.dishListTitle}
+        onBack={() => route.pop()}
+        backLabel={l10n.navBack}
+        actions={
+          <LumIconButton
+            icon={<ProductIcon name="plus" />}
+            tooltip={l10n.dishNewTitle}
+            onClick={() => void newRecipe()}
+            dataKey="dish-list-new-recipe"
+          />
+        }
+      />
+      <div className={styles.body} data-key="dish-list">
+        <label className={styles.searchRow}>
+          <ProductIcon name="search" size={20} color={lumColor.onSurfaceVariant} />
+          <input
+            className={styles.searchInput}
+            type="search"
+            value={search}
+            placeholder={l10n.dishListSearch(count)}
+            aria-label={l10n.dishListSearch(count)}
+            data-key="dish-list-search"
+            onChange={(event) => setSearch(event.target.value)}
+          />
+        </label>
+        {favorites && (hasFavorite || onlyFavorites) ? (
+          <div className={styles.filters} data-key="dish-list-filters">
+            <button
+              type="button"
+              className={`${styles.chip} ${!onlyFavorites ? styles.chipOn : ''}`}
+              aria-pressed={!onlyFavorites}
+              data-key="dish-filter-all"
+              onClick={() => setOnlyFavorites(false)}
+            >
+              {l10n.dishFilterAll}
+            </button>
+            <button
+              type="button"
+              className={`${styles.chip} ${onlyFavorites ? styles.chipOn : ''}`}
+              aria-pressed={onlyFavorites}
+              data-key="dish-filter-favorites"
+              onClick={() => setOnlyFavorites(true)}
+            >
+              {l10n.dishFilterFavorites}
+            </button>
+          </div>
+        ) : null}
+        {dishes === null ? null : shown.length === 0 ? (
+          count === 0 ? (
+            <LumEmptyState
+              icon={<ProductIcon name="search" />}
+              title={l10n.dishListNothingTitle}
+              message={l10n.dishListNothingMessage}
+              fill={false}
+              dataKey="dish-list-empty"
+            />
+          ) : (
+            <LumEmptyState
+              icon={<ProductIcon name="search" />}
+              title={l10n.dishListNoMatchTitle}
+              message={onlyFavorites ? l10n.dishListNoFavorite : l10n.dishListNoMatch}
+              fill={false}
+              dataKey="recipes-empty-search"
+            />
+          )
+        ) : (
+          <div className={styles.grid}>
+            {shown.map((dish) => (
+              <OwnDishCard
+                key={dish.id}
+                dish={dish}
+                store={services.photoStore}
+                avoided={avoided}
+                reading={
+                  avoided.size > 0 && products !== null ? dishAllergenReading(dish, products) : null
+                }
+                onTap={() => route.pop({ kind: 'ownDish', dish })}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function OwnDishCard({
+  dish,
+  store,
+  avoided,
+  reading,
+  onTap,
+}: {
+  dish: Dish;
+  store: DishPhotoStore | null;
+  avoided: AllergenSet;
+  reading: AllergenReading | null;
+  onTap: () => void;
+}): ReactNode {
+  const l10n = useL10n();
+  return (
+    <div className={styles.card}>
+      <button
+        type="button"
+        className={styles.cardButton}
+        onClick={onTap}
+        data-key={`dish-own-${dish.id}`}
+      >
+        <span className={styles.cardImage}>
+          {store && dish.photoPath ? (
+            <DishPhotoFill store={store} path={dish.photoPath} />
+          ) : (
+            <LumNoPhoto />
+          )}
+        </span>
+        <span className={`${lumText.bodyMedium} ${styles.cardName}`}>{dish.name}</span>
+        <span
+          className={`${lumText.bodySmall} ${styles.muted}`}
+          data-key={`dish-own-kcal-${dish.id}`}
+        >
+          {l10n.dishKcalPerServing(dish.portionMacros.kcal)}
+        </span>
+      </button>
+      {reading !== null ? (
+        <span className={styles.cardMark}>
+          <DishAllergenMark reading={reading} avoided={avoided} dishId={dish.id} onPhoto />
+        </span>
+      ) : null}
+      <span className={styles.cardHeart}>
+        <LumFavoriteButton kind="dish" targetId={dish.id} onImage />
+      </span>
+    </div>
+  );
+}
+
+function DishPhotoFill({ store, path }: { store: DishPhotoStore; path: string }): ReactNode {
+  const url = usePhotoUrl(store, path);
+  if (url === null || url === 'missing') return <LumNoPhoto />;
+  return <img className={styles.cover} src={url} alt="" data-key="dish-own-photo" />;
+}
+
+/**
+ * The square picture of a dish: its own photo, else the no-photo mark. (Catalog thumbnails
+ * and ingredient icons join with the recipe catalog.)
+ */
+export function DishThumbnail({
+  store,
+  photoPath,
+  size,
+}: {
+  store: DishPhotoStore | null;
+  photoPath: string | null;
+  size: number;
+}): ReactNode {
+  if (store && photoPath) return <ThumbnailPhoto store={store} path={photoPath} size={size} />;
+  return <LumNoPhoto size={size} />;
+}
+
+function ThumbnailPhoto({
+  store,
+  path,
+  size,
+}: {
+  store: DishPhotoStore;
+  path: string;
+  size: number;
+}): ReactNode {
+  const url = usePhotoUrl(store, path);
+  if (url === null || url === 'missing') return <LumNoPhoto size={size} />;
+  return (
+    <img
+      src={url}
+      alt=""
+      width={size}
+      height={size}
+      style={{ objectFit: 'cover', borderRadius: size * 0.24, flex: 'none' }}
+      data-key="dish-own-photo"
+    />
+  );
+}
+
+/** The own dishes of the settings: favourites first, each opening the dish builder. */
+export function openDishesPage(
+  navigator: AppNavigator,
+  services: DishListServices,
+  avoidedAllergens: AllergenSet,
+): Promise<void> {
+  return navigator
+    .push(
+      pageRoute<void>(
+        (route) => <DishesPage route={route} services={services} avoided={avoidedAllergens} />,
+        { key: 'dishes-page' },
+      ),
+    )
+    .then(() => {});
+}
+
+function DishesPage({
+  route,
+  services,
+  avoided,
+}: {
+  route: RouteHandle<void>;
+  services: DishListServices;
+  avoided: AllergenSet;
+}): ReactNode {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const favorites = useFavorites();
+  const dishes = useDishes(services);
+  const products = useProductsById(services, avoided);
+  const ordered = orderedDishes(dishes ?? [], favorites);
+  const firstOther = ordered.findIndex((d) => !(favorites?.contains('dish', d.id) ?? false));
+  const anyFavorite = firstOther !== 0 && ordered.length > 0;
+  const edit = (dish: Dish | null) => void openDishBuilder(navigator, services, dish);
+  return (
+    <div className={styles.page}>
+      <LumAppBar title={l10n.dishesTitle} onBack={() => route.pop()} backLabel={l10n.navBack} />
+      <div className={styles.body} data-key="dishes-list">
+        {dishes !== null && ordered.length === 0 ? (
+          <LumEmptyState
+            icon={<ProductIcon name="restaurant" />}
+            title={l10n.dishesEmptyTitle}
+            message={l10n.dishesEmptyMessage}
+            fill={false}
+            dataKey="dishes-empty"
+          />
+        ) : (
+          ordered.map((dish, index) => (
+            <div key={dish.id} className={styles.rowGroup}>
+              {anyFavorite && index === 0 ? (
+                <LumFavoritesHeader label="Ulubione" showHeart dataKey="dishes-favorites-header" />
+              ) : null}
+              {anyFavorite && index === firstOther ? (
+                <LumFavoritesHeader label="Pozostałe" />
+              ) : null}
+              <LumGlassCard color={lumColor.secondary} padding="8px 4px 8px 8px">
+                <div className={styles.dishTile} data-key={`dish-${dish.id}`}>
+                  <button type="button" className={styles.dishTileMain} onClick={() => edit(dish)}>
+                    <DishThumbnail
+                      store={services.photoStore}
+                      photoPath={dish.photoPath}
+                      size={64}
+                    />
+                    <span className={styles.dishTileText}>
+                      <span className={`${lumText.bodyLarge} ${styles.bold}`}>{dish.name}</span>
+                      <span className={`${lumText.bodySmall} ${styles.muted}`}>
+                        {dish.subtitle}
+                      </span>
+                      <span className={`${lumText.bodySmall} ${styles.muted} ${styles.twoLines}`}>
+                        {dish.items.map((i) => i.name).join(', ')}
+                      </span>
+                    </span>
+                  </button>
+                  {avoided.size > 0 && products !== null ? (
+                    <DishAllergenMark
+                      reading={dishAllergenReading(dish, products)}
+                      avoided={avoided}
+                      dishId={dish.id}
+                    />
+                  ) : null}
+                  <LumFavoriteButton kind="dish" targetId={dish.id} />
+                  <LumIconButton
+                    icon={<ProductIcon name="tune" />}
+                    tooltip={l10n.dishEditItems}
+                    onClick={() => edit(dish)}
+                    dataKey={`dish-edit-${dish.id}`}
+                  />
+                </div>
+              </LumGlassCard>
+            </div>
+          ))
+        )}
+        <div className={styles.fabRoom} />
+      </div>
+      <div className={styles.fab}>
+        <LumFab
+          icon="plus"
+          label={l10n.dishNewTitle}
+          onClick={() => edit(null)}
+          dataKey="dishes-add"
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import type { Stream } from '../../../core/base/stream.ts';
+import type { DishPicking } from '../../products/index.ts';
+import { type ProductScreenSources, productPickerServices } from '../../products/index.ts';
+import type { Dish } from '../domain/dish.ts';
+import type { DishPhotoStore, DishStore } from './dish_builder_page.tsx';
+import { type DishListServices, openDishPicker } from './dish_list_page.tsx';
+import { showDishPortionSheet } from './dish_portion_sheet.tsx';
+
+export interface DishScreenSources extends ProductScreenSources {
+  readonly dishes: DishStore & {
+    markUsed(id: string): Promise<void>;
+    watchAll(): Stream<readonly Dish[]>;
+    readAll(): Promise<readonly Dish[]>;
+  };
+  readonly mealPhotos: DishPhotoStore;
+}
+
+/** The dish list, the dishes page and the builder over the root's stores. */
+export function dishListServices(sources: DishScreenSources): DishListServices {
+  return {
+    dishes: sources.dishes,
+    picker: productPickerServices(sources),
+    photoStore: sources.mealPhotos,
+  };
+}
+
+/** The diary's way to an own dish: the recipe list, then the dish's serving. */
+export function dishPicking(sources: DishScreenSources): DishPicking {
+  const services = dishListServices(sources);
+  return {
+    pick: async (navigator, avoided) => (await openDishPicker(navigator, services, avoided))?.dish,
+    serving: (navigator, dish) => showDishPortionSheet(navigator, dish),
+    markUsed: (id) => sources.dishes.markUsed(id),
+  };
+}

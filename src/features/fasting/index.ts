@@ -1,0 +1,1 @@
+export * from './data/sql_fasting_repository.ts';

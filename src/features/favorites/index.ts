@@ -1,0 +1,1 @@
+export * from './presentation/favorites_scope.tsx';

@@ -1,0 +1,101 @@
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { byKey, foodHarness, tap, textOf, typeInto } from '../../diary/testing.ts';
+import { defaultMealPeriods } from '../domain/meal_period.ts';
+import { openMealPeriodsPage, reorderedIds } from './meal_periods_page.tsx';
+
+let harness: ReturnType<typeof foodHarness>;
+afterEach(async () => {
+  await harness.dispose();
+});
+
+async function openPage() {
+  harness = foodHarness();
+  await harness.periods.ensureDefaults();
+  harness.show(null);
+  act(() => {
+    void openMealPeriodsPage(harness.navigator, harness.periods);
+  });
+  await waitFor(() => expect(byKey('meal-periods-info')).not.toBeNull());
+}
+
+const switchOf = (id: string) => byKey(`meal-period-active-${id}`)!.querySelector('input')!;
+const snack = () => harness.navigator.snackBar?.definition.message ?? null;
+
+describe('the meal times page', () => {
+  it('keeps the last active period on, with the store’s words, and counts the active ones', async () => {
+    await openPage();
+    expect(textOf('meal-periods-info')).toContain('Aktywne: 5/6.');
+    for (const id of ['breakfast', 'secondBreakfast', 'lunch', 'afternoonSnack']) {
+      act(() => fireEvent.click(switchOf(id)));
+      await waitFor(() => expect(switchOf(id).checked).toBe(false));
+    }
+    expect(textOf('meal-periods-info')).toContain('Aktywne: 1/6.');
+    act(() => fireEvent.click(switchOf('dinner')));
+    await waitFor(() => expect(snack()).toBe('Musi pozostać co najmniej jedna pora.'));
+    expect(switchOf('dinner').checked).toBe(true);
+  });
+
+  it('saves a trimmed name and a new start, refuses a blank name and a time taken', async () => {
+    await openPage();
+    await tap('meal-period-edit-lunch');
+    await typeInto('meal-period-name', '   ');
+    await tap('meal-period-save');
+    await waitFor(() => expect(snack()).toBe('Pora musi mieć nazwę.'));
+    expect(byKey('meal-period-dialog')).not.toBeNull();
+
+    await typeInto('meal-period-name', '  Lunch  ');
+    await tap('meal-period-time');
+    await typeInto('food-time-input', '18:00');
+    await tap('food-time-confirm');
+    await tap('meal-period-save');
+    await waitFor(() => expect(snack()).toBe('Ta godzina jest już używana przez „Kolacja”.'));
+
+    await tap('meal-period-time');
+    await typeInto('food-time-input', '12:30');
+    await tap('food-time-confirm');
+    await tap('meal-period-save');
+    await waitFor(() => expect(snack()).toBe('Zapisano porę posiłku.'));
+    const lunch = (await harness.periods.readAll()).find((p) => p.id === 'lunch')!;
+    expect([lunch.name, lunch.startMinute]).toEqual(['Lunch', 750]);
+  });
+
+  it('stores nothing when the dialog is cancelled after a time was picked', async () => {
+    await openPage();
+    await tap('meal-period-edit-dinner');
+    await tap('meal-period-time');
+    await typeInto('food-time-input', '19:00');
+    await tap('food-time-confirm');
+    await tap('meal-period-cancel');
+    await waitFor(() => expect(byKey('meal-period-dialog')).toBeNull());
+    expect(snack()).toBeNull();
+    expect((await harness.periods.readAll()).find((p) => p.id === 'dinner')?.startMinute).toBe(
+      1080,
+    );
+  });
+
+  it('moves a period up by the arrow key on its handle', async () => {
+    await openPage();
+    act(() => {
+      fireEvent.keyDown(byKey('meal-period-handle-lunch')!, { key: 'ArrowUp' });
+    });
+    await waitFor(async () =>
+      expect((await harness.periods.readAll()).map((p) => p.id).slice(0, 3)).toEqual([
+        'breakfast',
+        'lunch',
+        'secondBreakfast',
+      ]),
+    );
+  });
+
+  it('puts the last period first and keeps the others in their order', () => {
+    expect(reorderedIds(defaultMealPeriods, 5, 0)).toEqual([
+      'eveningSnack',
+      'breakfast',
+      'secondBreakfast',
+      'lunch',
+      'afternoonSnack',
+      'dinner',
+    ]);
+  });
+});

@@ -1,0 +1,342 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import {
+  LumFilledButton,
+  LumIconButton,
+  LumTextButton,
+} from '../../../ui/components/lum_buttons.tsx';
+import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import {
+  type AppNavigator,
+  dialogRoute,
+  pageRoute,
+  type RouteHandle,
+} from '../../../ui/navigation/app_navigator.ts';
+import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
+import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
+import type { Product } from '../../products/index.ts';
+import { ProductIcon, parseDecimal, plainDecimal, useShown } from '../../products/index.ts';
+import type { MicronutrientRepository } from '../domain/micronutrient_repository.ts';
+import {
+  MicronutrientConfidence,
+  type MicronutrientKind,
+  type MicronutrientValue,
+  micronutrientConfidenceLabelsPl,
+  micronutrientInfo,
+  micronutrientKinds,
+  NutrientGroup,
+} from '../domain/micronutrients.ts';
+import styles from './micronutrients.module.css';
+import { nutrientGroupName, nutrientName } from './nutrient_names.ts';
+
+// The micronutrients page and its dialog speak Polish, except the names of the nutrients.
+
+export function openMicronutrientsPage(
+  navigator: AppNavigator,
+  repository: MicronutrientRepository,
+  product: Pick<Product, 'id' | 'name'>,
+): Promise<void> {
+  return navigator
+    .push(
+      pageRoute<void>(
+        (route) => <MicronutrientsPage route={route} repository={repository} product={product} />,
+        { key: 'micronutrients-page' },
+      ),
+    )
+    .then(() => {});
+}
+
+export interface MicronutrientDraft {
+  readonly kind: MicronutrientKind;
+  readonly amount: number;
+  readonly unit: string;
+  readonly source: string;
+  readonly confidence: MicronutrientConfidence;
+}
+
+/** The dialog's first values: the edited value's, else calcium from the product label. */
+export function micronutrientDialogStart(value: MicronutrientValue | null): {
+  kind: MicronutrientKind;
+  confidence: MicronutrientConfidence;
+  amount: string;
+  unit: string;
+  source: string;
+} {
+  const kind = value?.kind ?? 'calcium';
+  return {
+    kind,
+    confidence: value?.confidence ?? MicronutrientConfidence.measured,
+    amount: value === null ? '' : plainDecimal(value.amount),
+    unit: value?.unit ?? micronutrientInfo(kind).unit,
+    source: value?.source ?? 'etykieta produktu',
+  };
+}
+
+/** Checks the dialog's texts: a refusal text, or the draft. */
+export function readMicronutrientDialog(fields: {
+  kind: MicronutrientKind;
+  confidence: MicronutrientConfidence;
+  amount: string;
+  unit: string;
+  source: string;
+}): { error: string } | { draft: MicronutrientDraft } {
+  const amount = parseDecimal(fields.amount);
+  if (amount === null || amount < 0) return { error: 'Wpisz liczbę równą zero lub większą.' };
+  if (fields.source.trim() === '') return { error: 'Podaj źródło wartości.' };
+  const unit = fields.unit.trim();
+  return {
+    draft: {
+      kind: fields.kind,
+      amount,
+      unit: unit === '' ? micronutrientInfo(fields.kind).unit : unit,
+      source: fields.source.trim(),
+      confidence: fields.confidence,
+    },
+  };
+}
+
+function MicronutrientsPage({
+  route,
+  repository,
+  product,
+}: {
+  route: RouteHandle<void>;
+  repository: MicronutrientRepository;
+  product: Pick<Product, 'id' | 'name'>;
+}): ReactNode {
+  const l10n = useL10n();
+  const formats = useFormats();
+  const navigator = useNavigator();
+  const shown = useShown();
+  const [values, setValues] = useState<readonly MicronutrientValue[]>([]);
+  useEffect(
+    () =>
+      repository.watchForProduct(product.id).subscribe({
+        next: (list) => setValues(list),
+        error: () => setValues([]),
+      }),
+    [repository, product.id],
+  );
+
+  const say = (message: string) => {
+    if (!shown()) return;
+    navigator.snackBar?.close();
+    navigator.showSnackBar({ message, durationMs: 4000 });
+  };
+
+  const edit = async (value: MicronutrientValue | null) => {
+    const draft = await navigator.push(
+      dialogRoute<MicronutrientDraft>((r) => <MicronutrientDialog route={r} value={value} />, {
+        key: 'micronutrient-dialog',
+        label: value === null ? 'Dodaj wartość' : 'Edytuj wartość',
+      }),
+    );
+    if (draft === undefined) return;
+    try {
+      await repository.save({ productId: product.id, ...draft, updatedAt: new Date() });
+    } catch (error) {
+      say(
+        `Nie udało się zapisać wartości: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  };
+
+  const remove = async (value: MicronutrientValue) => {
+    const yes = await showAlertDialog(navigator, {
+      title: `Usuń ${nutrientName(l10n, value.kind).toLowerCase()}?`,
+      message: 'Ta wartość zostanie usunięta tylko z tego produktu.',
+      actions: [
+        { label: 'Anuluj', value: false },
+        { label: 'Usuń', value: true, primary: true, key: 'micronutrient-delete-confirm' },
+      ],
+    });
+    if (!yes) return;
+    try {
+      await repository.delete(value.productId, value.kind);
+    } catch (error) {
+      say(
+        `Nie udało się usunąć wartości: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  };
+
+  const groups = [NutrientGroup.label, NutrientGroup.micro].map((group) => ({
+    group,
+    values: values.filter((v) => micronutrientInfo(v.kind).group === group),
+  }));
+
+  return (
+    <div className={styles.page}>
+      <LumAppBar
+        title={`Mikroskładniki: ${product.name}`}
+        onBack={() => route.pop()}
+        backLabel={l10n.navBack}
+      />
+      <div className={styles.body}>
+        <LumGlassCard color={lumColor.primary}>
+          <p className={lumText.bodyMedium}>
+            Wpisuj tylko wartości ze sprawdzonego źródła. Brak wartości oznacza brak danych, a nie
+            zero.
+          </p>
+        </LumGlassCard>
+        <LumFilledButton onClick={() => void edit(null)} dataKey="micronutrients-add">
+          <ProductIcon name="plus" size={20} />
+          Dodaj mikroskładnik
+        </LumFilledButton>
+        {values.length === 0 ? (
+          <LumGlassCard color="#009688">
+            <div className={styles.fileRow} data-key="micronutrients-none">
+              <ProductIcon name="flask" />
+              <div className={styles.fileText}>
+                <span className={`${lumText.titleSmall} ${styles.bold}`}>Brak danych</span>
+                <span className={`${lumText.bodySmall} ${styles.muted}`}>
+                  {l10n.micronutrientsNoData}
+                </span>
+              </div>
+            </div>
+          </LumGlassCard>
+        ) : (
+          groups
+            .filter((g) => g.values.length > 0)
+            .map(({ group, values: inGroup }) => (
+              <section key={group} className={styles.group}>
+                <h2
+                  className={`${lumText.titleSmall} ${styles.bold} ${styles.muted}`}
+                  data-key={`micronutrient-group-${group}`}
+                >
+                  {nutrientGroupName(l10n, group)}
+                </h2>
+                {inGroup.map((value) => (
+                  <LumGlassCard key={value.kind} color={lumColor.secondary} padding="4px 4px 4px 0">
+                    <div className={styles.libraryRow} data-key={`micronutrient-${value.kind}`}>
+                      <button
+                        type="button"
+                        className={styles.libraryMain}
+                        onClick={() => void edit(value)}
+                      >
+                        <span className={`${lumText.bodyLarge} ${styles.bold}`}>
+                          {nutrientName(l10n, value.kind)}
+                        </span>
+                        <span className={`${lumText.bodySmall} ${styles.muted}`}>
+                          {`${formats.trimmed(value.amount, 2)} ${value.unit} · ${value.source} · ${micronutrientConfidenceLabelsPl[value.confidence]}`}
+                        </span>
+                      </button>
+                      <ProductIcon name="edit" size={20} color={lumColor.onSurfaceVariant} />
+                      <LumIconButton
+                        icon={<ProductIcon name="delete" />}
+                        tooltip="Usuń wartość"
+                        onClick={() => void remove(value)}
+                        dataKey={`micronutrient-delete-${value.kind}`}
+                      />
+                    </div>
+                  </LumGlassCard>
+                ))}
+              </section>
+            ))
+        )}
+      </div>
+    </div>
+  );
+}
+
+function MicronutrientDialog({
+  route,
+  value,
+}: {
+  route: RouteHandle<MicronutrientDraft>;
+  value: MicronutrientValue | null;
+}): ReactNode {
+  const l10n = useL10n();
+  const [fields, setFields] = useState(() => micronutrientDialogStart(value));
+  const [error, setError] = useState<string | null>(null);
+  const submit = () => {
+    const read = readMicronutrientDialog(fields);
+    if ('error' in read) setError(read.error);
+    else route.pop(read.draft);
+  };
+  return (
+    <div className={styles.dialog} data-key="micronutrient-form">
+      <h2 className={`${lumText.headlineSmall} ${styles.bold}`}>
+        {value === null ? 'Dodaj wartość' : 'Edytuj wartość'}
+      </h2>
+      <label className={styles.labelled}>
+        <span className={`${lumText.bodySmall} ${styles.muted}`}>Składnik</span>
+        <select
+          className={styles.select}
+          value={fields.kind}
+          disabled={value !== null}
+          data-key="micronutrient-kind"
+          onChange={(event) => {
+            const kind = event.target.value as MicronutrientKind;
+            setFields((f) => ({
+              ...f,
+              kind,
+              unit: f.unit.trim() === '' ? micronutrientInfo(kind).unit : f.unit,
+            }));
+          }}
+        >
+          {micronutrientKinds.map((k) => (
+            <option key={k.key} value={k.key}>
+              {nutrientName(l10n, k.key)}
+            </option>
+          ))}
+        </select>
+      </label>
+      {(
+        [
+          ['amount', 'Wartość na 100 g / ml / szt.', 'decimal'],
+          ['unit', 'Jednostka', 'text'],
+          ['source', 'Źródło', 'text'],
+        ] as const
+      ).map(([name, label, mode]) => (
+        <label key={name} className={styles.labelled}>
+          <span className={`${lumText.bodySmall} ${styles.muted}`}>{label}</span>
+          <input
+            className={styles.input}
+            value={fields[name]}
+            inputMode={mode}
+            data-key={`micronutrient-${name}-field`}
+            onChange={(event) => {
+              const text = event.target.value;
+              setFields((f) => ({ ...f, [name]: text }));
+            }}
+          />
+        </label>
+      ))}
+      <label className={styles.labelled}>
+        <span className={`${lumText.bodySmall} ${styles.muted}`}>Pewność danych</span>
+        <select
+          className={styles.select}
+          value={fields.confidence}
+          data-key="micronutrient-confidence"
+          onChange={(event) => {
+            const confidence = event.target.value as MicronutrientConfidence;
+            setFields((f) => ({ ...f, confidence }));
+          }}
+        >
+          {Object.values(MicronutrientConfidence).map((c) => (
+            <option key={c} value={c}>
+              {micronutrientConfidenceLabelsPl[c]}
+            </option>
+          ))}
+        </select>
+      </label>
+      {error !== null ? (
+        <p className={`${lumText.bodySmall} ${styles.errorText}`} data-key="micronutrient-error">
+          {error}
+        </p>
+      ) : null}
+      <div className={styles.dialogActions}>
+        <LumTextButton onClick={() => route.pop()} dataKey="micronutrient-cancel">
+          Anuluj
+        </LumTextButton>
+        <LumFilledButton onClick={submit} dataKey="micronutrient-save">
+          Zapisz
+        </LumFilledButton>
+      </div>
+    </div>
+  );
+}

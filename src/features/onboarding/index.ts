@@ -1,0 +1,1 @@
+export * from './presentation/pillar_copy.ts';

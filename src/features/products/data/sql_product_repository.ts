@@ -1,0 +1,353 @@
+import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { mapStream, type Stream } from '../../../core/base/stream.ts';
+import type { Database } from '../../../core/database/database.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import type { CompanionOfTable, InsertOfTable } from '../../../core/database/table.ts';
+import {
+  countProductUse,
+  type ProductRecord,
+  productsTable,
+  saveMicronutrient,
+  selectProductByBarcode,
+} from '../../../core/database/tables/nutrition/product_tables.ts';
+import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import { AllergenInfo } from '../../allergens/index.ts';
+import { type MicronutrientKind, micronutrientInfo } from '../../micronutrients/index.ts';
+import {
+  decodeHouseholdMeasures,
+  decodeStoredMeasureEvidence,
+  encodeHouseholdMeasures,
+  Product,
+  type ProductCategory,
+  type ProductDraft,
+  type ProductSource,
+  productBasisFromStorage,
+  productCategoryFromStorage,
+  productCategoryKey,
+  productSourceFromStorage,
+  validMeasureEvidence,
+} from '../domain/product.ts';
+import type { ProductRepository } from '../domain/product_repository.ts';
+
+/** 8 to 14 decimal digits, nothing else; the caller trims. */
+export function isValidBarcodeText(code: string): boolean {
+  return /^[0-9]{8,14}$/.test(code);
+}
+
+interface CleanTexts {
+  readonly name: string;
+  readonly brand: string | null;
+  readonly barcode: string | null;
+}
+
+function checkRange(value: number, max: number, field: string): void {
+  if (!(typeof value === 'number' && value >= 0 && value <= max)) {
+    throw new ArgumentError(field, `Wartość musi mieścić się w zakresie 0-${max}.`, value);
+  }
+}
+
+function blankToNull(text: string | null | undefined): string | null {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+/** Checks a draft before anything is written; the first failure is raised. */
+export function validateProductDraft(draft: ProductDraft): CleanTexts {
+  const name = draft.name.trim();
+  if (name === '') {
+    throw new ArgumentError('name', 'Nazwa produktu nie może być pusta.', draft.name);
+  }
+  if (name.length > 120) {
+    throw new ArgumentError('name', 'Nazwa może mieć maksymalnie 120 znaków.', draft.name);
+  }
+  checkRange(draft.kcal, 1000, 'kcal');
+  checkRange(draft.protein, 100, 'proteinG');
+  checkRange(draft.carbs, 100, 'carbsG');
+  checkRange(draft.fat, 100, 'fatG');
+  if (!(draft.defaultAmount > 0 && draft.defaultAmount <= 10000)) {
+    throw new ArgumentError(
+      'defaultAmount',
+      'Porcja musi mieścić się w zakresie 1-10000.',
+      draft.defaultAmount,
+    );
+  }
+  const brand = blankToNull(draft.brand);
+  const barcode = blankToNull(draft.barcode);
+  if (barcode !== null && !isValidBarcodeText(barcode)) {
+    throw new ArgumentError('barcode', 'Kod kreskowy musi mieć 8-14 cyfr.', draft.barcode);
+  }
+  return { name, brand, barcode };
+}
+
+/** The columns every write takes from a draft; the category is left to the caller. */
+function draftColumns(draft: ProductDraft, texts: CleanTexts) {
+  const evidence = validMeasureEvidence(
+    draft.measureEvidence,
+    draft.householdMeasures,
+    draft.basis,
+  );
+  return {
+    name: texts.name,
+    brand: texts.brand,
+    barcode: texts.barcode,
+    basis: draft.basis,
+    kcal: draft.kcal,
+    proteinG: draft.protein,
+    carbsG: draft.carbs,
+    fatG: draft.fat,
+    defaultAmount: draft.defaultAmount,
+    packageAmount: draft.packageAmount,
+    servingAmount: draft.servingAmount,
+    householdMeasures: encodeHouseholdMeasures(draft.householdMeasures, evidence),
+    allergens: draft.allergens.containsStorage,
+    allergenTraces: draft.allergens.tracesStorage,
+    allergensKnown: draft.allergens.known,
+  } as const;
+}
+
+function insertValues(
+  id: string,
+  draft: ProductDraft,
+  texts: CleanTexts,
+  now: Date,
+): InsertOfTable<typeof productsTable> {
+  return {
+    ...draftColumns(draft, texts),
+    id,
+    categoryKey: draft.category === null ? null : productCategoryKey(draft.category),
+    source: draft.source,
+    createdAt: now,
+    updatedAt: now,
+  };
+}
+
+export function productFromRecord(row: ProductRecord): Product {
+  const householdMeasures = decodeHouseholdMeasures(row.householdMeasures);
+  const basis = productBasisFromStorage(row.basis);
+  return new Product({
+    id: row.id,
+    name: row.name,
+    category: productCategoryFromStorage(row.categoryKey),
+    brand: row.brand,
+    barcode: row.barcode,
+    basis,
+    kcal: row.kcal,
+    protein: row.proteinG,
+    carbs: row.carbsG,
+    fat: row.fatG,
+    defaultAmount: row.defaultAmount,
+    packageAmount: row.packageAmount,
+    servingAmount: row.servingAmount,
+    householdMeasures,
+    measureEvidence: validMeasureEvidence(
+      decodeStoredMeasureEvidence(row.householdMeasures),
+      householdMeasures,
+      basis,
+    ),
+    source: productSourceFromStorage(row.source),
+    isFavorite: row.isFavorite,
+    usageCount: row.usageCount,
+    lastUsedAt: row.lastUsedAt,
+    allergens: AllergenInfo.fromStorage(row.allergens, row.allergensKnown, row.allergenTraces),
+  });
+}
+
+const sourceLabels: Readonly<Record<ProductSource, string>> = Object.freeze({
+  own: 'zdjęcie etykiety',
+  bundled: 'pakiet startowy',
+  off: 'Open Food Facts',
+  restaurant: 'tabela sieci',
+});
+
+interface TakenOverNutrient {
+  readonly productId: string;
+  readonly nutrient: MicronutrientKind;
+  readonly amount: number;
+  readonly unit: string;
+  readonly source: string;
+}
+
+// The checks every stored micronutrient value passes, whichever way it is written.
+function checkNutrient(value: TakenOverNutrient): void {
+  const productId = value.productId.trim();
+  if (productId.length < 1 || productId.length > 200) {
+    throw new ArgumentError('productId', 'Mikroskładnik musi wskazywać produkt.', value.productId);
+  }
+  if (!(Number.isFinite(value.amount) && value.amount >= 0 && value.amount <= 1_000_000)) {
+    throw new ArgumentError('amount', 'Nieprawidłowa wartość mikroskładnika.', value.amount);
+  }
+  if (value.unit.trim() === '' || value.source.trim() === '') {
+    throw new ArgumentError('unit', 'Mikroskładnik musi mieć jednostkę i źródło.', value.unit);
+  }
+}
+
+/**
+ * Stores a draft's micronutrients as values taken over with the product: each replaces a
+ * stored value only when that one has the same source. Every value is checked first, so a
+ * refused one writes nothing; the caller's transaction keeps the product row in step.
+ */
+async function saveDraftNutrients<DB>(
+  executor: SqlExecutor<DB>,
+  productId: string,
+  draft: ProductDraft,
+  now: Date,
+): Promise<void> {
+  if (draft.micronutrients.size === 0) return;
+  const source = draft.micronutrientSource ?? sourceLabels[draft.source];
+  const values: TakenOverNutrient[] = [...draft.micronutrients].map(([nutrient, amount]) => ({
+    productId,
+    nutrient,
+    amount,
+    unit: micronutrientInfo(nutrient).unit,
+    source,
+  }));
+  for (const value of values) checkNutrient(value);
+  const updatedAt = now.toISOString();
+  for (const value of values) {
+    await saveMicronutrient(
+      executor,
+      {
+        productId: value.productId.trim(),
+        nutrient: value.nutrient,
+        amount: value.amount,
+        unit: value.unit.trim(),
+        source: value.source.trim(),
+        confidence: 'measured',
+        updatedAt,
+      },
+      true,
+    );
+  }
+}
+
+const orderBy = 'ORDER BY is_favorite DESC, usage_count DESC, name';
+
+async function readOrdered<DB>(
+  executor: SqlExecutor<DB>,
+  category: ProductCategory | null,
+): Promise<Product[]> {
+  const rows =
+    category === null
+      ? await executor.select(`SELECT * FROM products ${orderBy}`)
+      : await executor.select(`SELECT * FROM products WHERE category_key = ? ${orderBy}`, [
+          productCategoryKey(category),
+        ]);
+  return rows.map((row) => productFromRecord(productsTable.map(row)));
+}
+
+function matchesQuery(product: Product, query: string): boolean {
+  return (
+    product.name.toLowerCase().includes(query) ||
+    (product.brand?.toLowerCase().includes(query) ?? false) ||
+    (product.barcode?.includes(query) ?? false)
+  );
+}
+
+/** The products table behind `ProductRepository`. */
+export class SqlProductRepository<DB = unknown> implements ProductRepository {
+  constructor(
+    private readonly db: Database<DB>,
+    private readonly clock: AppClock = SystemAppClock,
+    private readonly newId: () => string = () => crypto.randomUUID(),
+  ) {}
+
+  async findById(id: string): Promise<Product | null> {
+    const [row] = await this.db.selectWhere(productsTable, { id });
+    return row ? productFromRecord(row) : null;
+  }
+
+  async add(draft: ProductDraft): Promise<string> {
+    const texts = validateProductDraft(draft);
+    const now = this.clock.now();
+    const id = this.newId();
+    // The row and its micronutrients together: a refused value must not leave the row behind.
+    await this.db.transaction(async (tx) => {
+      await tx.insert(productsTable, insertValues(id, draft, texts, now));
+      await saveDraftNutrients(tx, id, draft, now);
+    });
+    return id;
+  }
+
+  async update(id: string, draft: ProductDraft): Promise<void> {
+    const texts = validateProductDraft(draft);
+    const now = this.clock.now();
+    const values: CompanionOfTable<typeof productsTable> = {
+      ...draftColumns(draft, texts),
+      ...(draft.clearCategory
+        ? { categoryKey: null }
+        : draft.category !== null
+          ? { categoryKey: productCategoryKey(draft.category) }
+          : {}),
+      updatedAt: now,
+    };
+    await this.db.transaction(async (tx) => {
+      const changed = await tx.update(productsTable, values, { id });
+      if (changed === 0) throw new StateError(`Produkt ${id} nie istnieje.`);
+      await saveDraftNutrients(tx, id, draft, now);
+    });
+  }
+
+  async seed(drafts: ReadonlyMap<string, ProductDraft>): Promise<number> {
+    if (drafts.size === 0) return 0;
+    const ids = [...drafts.keys()];
+    const existing = new Set<string>();
+    for (const row of await this.db.select(
+      `SELECT id FROM products WHERE id IN (${ids.map(() => '?').join(', ')})`,
+      ids,
+    )) {
+      existing.add(String(row.id));
+    }
+    const now = this.clock.now();
+    await this.db.batch((batch) => {
+      for (const [id, draft] of drafts) {
+        if (existing.has(id)) continue;
+        const texts = validateProductDraft(draft);
+        batch.insert(productsTable, insertValues(id, draft, texts, now), 'insertOrIgnore');
+      }
+    });
+    return drafts.size - existing.size;
+  }
+
+  async markUsed(id: string): Promise<void> {
+    await countProductUse(this.db, id, this.clock.now());
+  }
+
+  readAll(): Promise<readonly Product[]> {
+    return readOrdered(this.db, null);
+  }
+
+  watchAll(
+    options: { readonly category?: ProductCategory | null; readonly query?: string } = {},
+  ): Stream<readonly Product[]> {
+    const category = options.category ?? null;
+    const query = (options.query ?? '').trim().toLowerCase();
+    return mapStream(
+      this.db.watch((ex) => readOrdered(ex, category)),
+      (products) => (query === '' ? products : products.filter((p) => matchesQuery(p, query))),
+    );
+  }
+
+  async setFavorite(id: string, favorite: boolean): Promise<void> {
+    await this.db.update(
+      productsTable,
+      { isFavorite: favorite, updatedAt: this.clock.now() },
+      { id },
+    );
+  }
+
+  async findByBarcode(barcode: string): Promise<Product | null> {
+    const code = barcode.trim();
+    if (code === '') return null;
+    const row = await selectProductByBarcode(this.db, code);
+    return row ? productFromRecord(row) : null;
+  }
+
+  async delete(id: string): Promise<void> {
+    await this.db.delete(productsTable, { id });
+  }
+
+  /** Also handed out as a plain function value, for the erase of all data. */
+  deleteAll = async (): Promise<void> => {
+    await this.db.delete(productsTable, 'all');
+  };
+}

@@ -1,0 +1,41 @@
+import type { ImagePicker } from '../../../platform/image/image_picker.ts';
+import type { TextRecognizer } from '../../../platform/ocr/text_recognizer.ts';
+import type { MealPhotoOrigin } from '../../diary/index.ts';
+import {
+  type LabelScan,
+  type LabelScanner,
+  NutritionLabelParser,
+} from '../domain/label_reading.ts';
+
+/** Label photos are bounded to 2400 pixels before recognition. */
+export const LABEL_PHOTO = Object.freeze({ maxWidth: 2400, maxHeight: 2400, quality: 0.92 });
+
+/** Takes a label photo and reads it on the device; nothing leaves the phone. */
+export class TesseractLabelScanner implements LabelScanner {
+  constructor(
+    private readonly picker: ImagePicker,
+    private readonly recognizer: TextRecognizer,
+  ) {}
+
+  async scan(origin: MealPhotoOrigin): Promise<LabelScan | null> {
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await this.picker.pick(origin, LABEL_PHOTO);
+    } catch {
+      return null;
+    }
+    if (bytes === null) return null;
+    try {
+      const text = await this.recognizer.recognize(
+        new Blob([bytes as BlobPart], { type: 'image/jpeg' }),
+      );
+      return { reading: NutritionLabelParser.parse(text), text };
+    } catch {
+      return null;
+    }
+  }
+
+  dispose(): void {
+    void this.recognizer.dispose().catch(() => {});
+  }
+}

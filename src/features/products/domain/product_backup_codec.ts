@@ -1,0 +1,248 @@
+import { JsonDouble, type JsonWritable } from '../../../core/base/json_writer.ts';
+import {
+  type Allergen,
+  AllergenInfo,
+  allergenFromTag,
+  allergenKey,
+} from '../../allergens/index.ts';
+import {
+  decodeMeasureEvidence,
+  type HouseholdMeasure,
+  householdMeasureFromStorage,
+  type Product,
+  type ProductDraft,
+  productBasisFromStorage,
+  productCategoryFromStorage,
+  productCategoryKey,
+  productDraft,
+  validMeasureEvidence,
+} from './product.ts';
+
+export const PRODUCT_FILE_FORMAT = 'lumeno/products';
+export const PRODUCT_FILE_VERSION = 2;
+
+/** A product file that cannot be read at all; the message is Polish in both languages. */
+export class ProductFileError extends Error {
+  override readonly name = 'ProductFileError';
+}
+
+export interface ProductBackupEntry {
+  readonly draft: ProductDraft;
+  readonly favorite: boolean;
+}
+
+export interface ProductBackupRead {
+  readonly entries: readonly ProductBackupEntry[];
+  readonly problems: readonly string[];
+}
+
+/** Near-whole amounts as whole numbers (100, not 100.0); others as they are. */
+function amount(value: number): number {
+  const whole = Math.round(value);
+  return Math.abs(value - whole) <= 0.0001 ? whole : value;
+}
+
+function productObject(product: Product): Map<string, JsonWritable> {
+  const json = new Map<string, JsonWritable>();
+  json.set('name', product.name);
+  if (product.brand !== null) json.set('brand', product.brand);
+  if (product.barcode !== null) json.set('barcode', product.barcode);
+  json.set('basis', product.basis);
+  json.set('kcal', amount(product.kcal));
+  json.set('protein', amount(product.protein));
+  json.set('carbs', amount(product.carbs));
+  json.set('fat', amount(product.fat));
+  json.set('portion', amount(product.defaultAmount));
+  if (product.category !== null) json.set('category', productCategoryKey(product.category));
+  if (product.packageAmount !== null) json.set('package', amount(product.packageAmount));
+  if (product.servingAmount !== null) json.set('serving', amount(product.servingAmount));
+  const measures = new Map<string, JsonWritable>();
+  for (const [measure, value] of product.householdMeasures) measures.set(measure, amount(value));
+  json.set('measures', measures);
+  const evidence = new Map<string, JsonWritable>();
+  const valid = validMeasureEvidence(
+    product.measureEvidence,
+    product.householdMeasures,
+    product.basis,
+  );
+  for (const [measure, item] of valid) evidence.set(measure, item.toJson());
+  json.set('measureEvidence', evidence);
+  const allergens = product.allergens;
+  if (allergens.known || !allergens.isEmpty) {
+    json.set(
+      'allergens',
+      new Map<string, JsonWritable>([
+        ['known', allergens.known],
+        ['contains', [...allergens.contains].map(allergenKey)],
+        ['traces', [...allergens.traces].map(allergenKey)],
+      ]),
+    );
+  }
+  if (product.isFavorite) json.set('favorite', true);
+  return json;
+}
+
+function doubleText(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** JSON with an indent of two blanks; `JsonDouble`s keep ".0" when whole. */
+function writePretty(value: JsonWritable, indent: string): string {
+  if (value instanceof JsonDouble) return doubleText(value.value);
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  const inner = `${indent}  `;
+  if (Array.isArray(value)) {
+    if (value.length === 0) return '[]';
+    return `[\n${value.map((v: JsonWritable) => inner + writePretty(v, inner)).join(',\n')}\n${indent}]`;
+  }
+  const entries = (value instanceof Map ? [...value] : Object.entries(value)).filter(
+    ([, v]) => v !== undefined,
+  ) as [string, JsonWritable][];
+  if (entries.length === 0) return '{}';
+  const body = entries.map(([k, v]) => `${inner}${JSON.stringify(k)}: ${writePretty(v, inner)}`);
+  return `{\n${body.join(',\n')}\n${indent}}`;
+}
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readNumber(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return null;
+  const text = value.trim().replaceAll(',', '.');
+  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(text)) return null;
+  return Number(text);
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+function optionalText(value: unknown): string | null {
+  const text = textOf(value).trim();
+  return text === '' ? null : text;
+}
+
+function amountUpTo100k(value: unknown): number | null {
+  const number = readNumber(value);
+  return number !== null && !Number.isNaN(number) && number > 0 && number <= 100_000
+    ? number
+    : null;
+}
+
+function allergenList(value: unknown): Allergen[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .map((v) => (typeof v === 'string' ? allergenFromTag(v) : null))
+    .filter((a): a is Allergen => a !== null);
+}
+
+function readEntry(json: Json): ProductBackupEntry {
+  const name = textOf(json.name).trim();
+  if (name === '') throw new ProductFileError('brak nazwy.');
+  const kcal = readNumber(json.kcal);
+  if (kcal === null) throw new ProductFileError('brak kalorii.');
+  const basis = productBasisFromStorage(textOf(json.basis));
+  const measures = new Map<HouseholdMeasure, number>();
+  if (isObject(json.measures)) {
+    for (const [key, value] of Object.entries(json.measures)) {
+      const measure = householdMeasureFromStorage(key);
+      const number = amountUpTo100k(value);
+      if (measure !== null && number !== null) measures.set(measure, number);
+    }
+  }
+  const evidence = validMeasureEvidence(
+    decodeMeasureEvidence(json.measureEvidence),
+    measures,
+    basis,
+  );
+  const allergens = isObject(json.allergens)
+    ? new AllergenInfo(
+        allergenList(json.allergens.contains),
+        allergenList(json.allergens.traces),
+        json.allergens.known === true,
+      )
+    : AllergenInfo.unknown;
+  const draft = productDraft({
+    name,
+    brand: optionalText(json.brand),
+    barcode: optionalText(json.barcode),
+    basis,
+    kcal,
+    protein: readNumber(json.protein) ?? 0,
+    carbs: readNumber(json.carbs) ?? 0,
+    fat: readNumber(json.fat) ?? 0,
+    defaultAmount: readNumber(json.portion) ?? 100,
+    category: typeof json.category === 'string' ? productCategoryFromStorage(json.category) : null,
+    packageAmount: amountUpTo100k(json.package),
+    servingAmount: amountUpTo100k(json.serving),
+    householdMeasures: measures,
+    measureEvidence: evidence,
+    allergens,
+    source: 'own',
+  });
+  return { draft, favorite: json.favorite === true };
+}
+
+function versionOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number(value.trim());
+  return 0;
+}
+
+/** The "lumeno/products" file: the user's products to save, share and import again. */
+export const ProductBackupCodec = Object.freeze({
+  encode(products: readonly Product[], now: Date): string {
+    const file = new Map<string, JsonWritable>([
+      ['format', PRODUCT_FILE_FORMAT],
+      ['version', PRODUCT_FILE_VERSION],
+      ['exportedAt', now.toISOString()],
+      ['products', products.map(productObject)],
+    ]);
+    return writePretty(file, '');
+  },
+
+  decode(text: string): ProductBackupRead {
+    const trimmed = text.trim();
+    if (trimmed === '') throw new ProductFileError('Plik jest pusty.');
+    let root: unknown;
+    try {
+      root = JSON.parse(trimmed);
+    } catch {
+      throw new ProductFileError('To nie jest poprawny plik JSON.');
+    }
+    if (!isObject(root)) throw new ProductFileError('Plik nie zawiera listy produktów.');
+    if (root.format !== PRODUCT_FILE_FORMAT) {
+      throw new ProductFileError('Plik nie pochodzi z Quenda (brak znacznika formatu).');
+    }
+    const version = versionOf(root.version);
+    if (version > PRODUCT_FILE_VERSION) {
+      throw new ProductFileError(
+        `Plik jest w nowszej wersji (${version}) niż ta aplikacja (${PRODUCT_FILE_VERSION}). Zaktualizuj aplikację.`,
+      );
+    }
+    if (!Array.isArray(root.products))
+      throw new ProductFileError('Plik nie zawiera listy produktów.');
+    const entries: ProductBackupEntry[] = [];
+    const problems: string[] = [];
+    root.products.forEach((element: unknown, index: number) => {
+      const number = index + 1;
+      if (!isObject(element)) {
+        problems.push(`Pozycja ${number}: nieznany format wpisu.`);
+        return;
+      }
+      try {
+        entries.push(readEntry(element));
+      } catch (error) {
+        if (!(error instanceof ProductFileError)) throw error;
+        problems.push(`Pozycja ${number}: ${error.message}`);
+      }
+    });
+    return { entries, problems };
+  },
+});

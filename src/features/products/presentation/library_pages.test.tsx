@@ -1,0 +1,174 @@
+import { act } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Database } from '../../../core/database/database.ts';
+import { TestClock } from '../../../core/time/app_clock.ts';
+import { MemoryClipboard } from '../../../platform/clipboard/clipboard.ts';
+import { MemoryFileExchange } from '../../../platform/files/file_exchange.ts';
+import { MemoryAppFiles } from '../../../platform/files/memory_app_files.ts';
+import { type Allergen, allergenSetStorage, openAllergensPage } from '../../allergens/index.ts';
+import { micronutrientDialogStart, readMicronutrientDialog } from '../../micronutrients/index.ts';
+import { LocalBackupFileStore } from '../data/local_backup_file_store.ts';
+import { productDraft } from '../domain/product.ts';
+import { ProductImportResult, ProductTransfer } from '../domain/product_transfer.ts';
+import { importResultLines, openProductTransferPage } from './product_transfer_page.tsx';
+import { byKey, click, renderHost, settle, snackText } from './test_screen.tsx';
+import { pickerServices } from './test_services.ts';
+
+let db: Database<unknown> | null = null;
+afterEach(async () => {
+  await db?.close();
+  db = null;
+});
+
+describe('the import result', () => {
+  it('lists five passed-over entries and how many more', () => {
+    const problems = Array.from({ length: 7 }, (_, i) => `Produkt ${i + 1}: brak kalorii.`);
+    const { skippedTitle, lines } = importResultLines(new ProductImportResult(1, 0, problems));
+    expect(skippedTitle).toBe('Pominięto 7 wpisów:');
+    expect(lines).toHaveLength(6);
+    expect(lines[5]).toBe('• i 2 więcej');
+    expect(importResultLines(new ProductImportResult(0, 0, [])).summary).toBe(
+      'Nie zaimportowano nic.',
+    );
+  });
+});
+
+describe('the micronutrient dialog', () => {
+  it('starts a new value with calcium from the product label', () => {
+    expect(micronutrientDialogStart(null)).toEqual({
+      kind: 'calcium',
+      confidence: 'measured',
+      amount: '',
+      unit: 'mg',
+      source: 'etykieta produktu',
+    });
+  });
+
+  it('starts a stored value with its own values, a whole amount with ".0"', () => {
+    const value = {
+      productId: 'p',
+      kind: 'vitaminD' as const,
+      amount: 0.8,
+      unit: 'µg',
+      source: 'etykieta',
+      confidence: 'estimated' as const,
+      updatedAt: new Date(),
+    };
+    expect(micronutrientDialogStart(value)).toMatchObject({ amount: '0.8', unit: 'µg' });
+    expect(micronutrientDialogStart({ ...value, amount: 12 }).amount).toBe('12.0');
+  });
+
+  it.each([
+    ['-1', 'etykieta', 'Wpisz liczbę równą zero lub większą.'],
+    ['abc', 'etykieta', 'Wpisz liczbę równą zero lub większą.'],
+    ['', 'etykieta', 'Wpisz liczbę równą zero lub większą.'],
+    ['0', '  ', 'Podaj źródło wartości.'],
+  ])('refuses amount %j with source %j', (amount, source, error) => {
+    expect(
+      readMicronutrientDialog({
+        kind: 'calcium',
+        confidence: 'measured',
+        amount,
+        unit: 'mg',
+        source,
+      }),
+    ).toEqual({ error });
+  });
+
+  it('accepts zero and takes the default unit for an empty one', () => {
+    expect(
+      readMicronutrientDialog({
+        kind: 'iron',
+        confidence: 'measured',
+        amount: '0',
+        unit: ' ',
+        source: ' x ',
+      }),
+    ).toEqual({
+      draft: { kind: 'iron', amount: 0, unit: 'mg', source: 'x', confidence: 'measured' },
+    });
+  });
+});
+
+describe('the avoided allergens page', () => {
+  it('stores each change at once, in the order of the taps', async () => {
+    const saved: string[] = [];
+    const store = {
+      read: async () => new Set<Allergen>(),
+      save: async (set: Iterable<Allergen>) => {
+        saved.push(allergenSetStorage(new Set(set)));
+      },
+    };
+    const navigator = renderHost();
+    act(() => void openAllergensPage(navigator, store));
+    await settle();
+    const switchOf = (key: string) =>
+      byKey(`allergen-switch-${key}`)!.querySelector('input') as HTMLInputElement;
+    expect(document.querySelectorAll('[data-key^="allergen-switch-"]')).toHaveLength(14);
+    expect(switchOf('milk').checked).toBe(false);
+    act(() => switchOf('milk').click());
+    act(() => switchOf('sesame-seeds').click());
+    act(() => switchOf('milk').click());
+    await settle();
+    expect(saved).toEqual(['milk', 'milk,sesame-seeds', 'sesame-seeds']);
+  });
+});
+
+describe('the product copy page', () => {
+  async function open() {
+    const setup = await pickerServices();
+    db = setup.db;
+    const clock = new TestClock('2025-03-01T12:00:00Z');
+    const backupFiles = new LocalBackupFileStore(new MemoryAppFiles(clock));
+    const clipboard = new MemoryClipboard();
+    const files = new MemoryFileExchange();
+    const transfer = new ProductTransfer(setup.products, clock);
+    const navigator = renderHost();
+    act(() => void openProductTransferPage(navigator, { transfer, backupFiles, files, clipboard }));
+    await settle();
+    return { ...setup, backupFiles, clipboard, files };
+  }
+
+  it('saves a copy, lists it, and asks before deleting it', async () => {
+    const { products, backupFiles } = await open();
+    await products.add(productDraft({ name: 'Skyr', kcal: 63 }));
+    expect(byKey('transfer-empty')).not.toBeNull();
+    click('transfer-export');
+    await settle();
+    const name = 'quenda-produkty-2025-03-01.json';
+    expect(snackText()).toContain('Zapisano kopię');
+    expect(byKey('transfer-last-path')?.textContent).toContain(name);
+    click(`transfer-delete-${name}`);
+    await settle();
+    expect(byKey('transfer-delete-dialog')).not.toBeNull();
+    click('transfer-delete-confirm');
+    await settle();
+    expect(await backupFiles.list()).toEqual([]);
+    expect(byKey('transfer-empty')).not.toBeNull();
+  });
+
+  it('says an empty clipboard is empty, and imports what the clipboard holds', async () => {
+    const { products, clipboard } = await open();
+    clipboard.text = '  ';
+    click('transfer-paste');
+    await settle();
+    expect(snackText()).toContain('Schowek jest pusty');
+    await products.add(productDraft({ name: 'Skyr', kcal: 63 }));
+    click('transfer-copy');
+    await settle();
+    await products.deleteAll();
+    click('transfer-paste');
+    await settle();
+    expect(byKey('import-summary')?.textContent).toBe('Gotowe: dodano 1.');
+    expect((await products.readAll()).map((p) => p.name)).toEqual(['Skyr']);
+  });
+
+  it('reports a file that is not a product copy, importing nothing', async () => {
+    const { products, files } = await open();
+    files.next = { name: 'kopia.json', text: '{"format":"lumeno/backup"}' };
+    click('transfer-open-device');
+    await settle();
+    expect(snackText()).toContain('Plik nie pochodzi z Quenda');
+    expect(await products.readAll()).toEqual([]);
+  });
+});

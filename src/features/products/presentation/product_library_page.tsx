@@ -1,0 +1,237 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { LumEmptyState, LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
+import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import {
+  type AppNavigator,
+  pageRoute,
+  type RouteHandle,
+} from '../../../ui/navigation/app_navigator.ts';
+import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
+import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
+import { LumHeartButton } from '../../favorites/index.ts';
+import type { MicronutrientRepository } from '../../micronutrients/index.ts';
+import { openMicronutrientsPage } from '../../micronutrients/index.ts';
+import type { LabelScanner } from '../domain/label_reading.ts';
+import type { Product, ProductDraft } from '../domain/product.ts';
+import type { ProductRepository } from '../domain/product_repository.ts';
+import styles from './library.module.css';
+import { openProductForm, type ScanBarcode } from './product_form_page.tsx';
+import { ProductIcon, ProductSpinner } from './product_icons.tsx';
+import { openProductTransferPage, type ProductTransferServices } from './product_transfer_page.tsx';
+import { useShown } from './use_shown.ts';
+
+// The product library speaks Polish in both languages.
+
+export interface ProductLibraryServices extends ProductTransferServices {
+  readonly products: ProductRepository;
+  readonly labelScanner: LabelScanner;
+  readonly micronutrients: MicronutrientRepository;
+  readonly scanBarcode: ScanBarcode;
+}
+
+export function openProductLibrary(
+  navigator: AppNavigator,
+  services: ProductLibraryServices,
+): Promise<void> {
+  return navigator
+    .push(
+      pageRoute<void>((route) => <ProductLibraryPage route={route} services={services} />, {
+        key: 'product-library-page',
+      }),
+    )
+    .then(() => {});
+}
+
+function ProductLibraryPage({
+  route,
+  services,
+}: {
+  route: RouteHandle<void>;
+  services: ProductLibraryServices;
+}): ReactNode {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const shown = useShown();
+  const [products, setProducts] = useState<readonly Product[] | null>(null);
+  useEffect(
+    () =>
+      services.products.watchAll().subscribe({
+        next: (list) => setProducts(list),
+        error: () => setProducts([]),
+      }),
+    [services],
+  );
+
+  const say = (message: string) => {
+    if (!shown()) return;
+    navigator.snackBar?.close();
+    navigator.showSnackBar({ message, durationMs: 4000 });
+  };
+
+  const write = async (work: () => Promise<unknown>) => {
+    try {
+      await work();
+    } catch (error) {
+      say(
+        `Nie udało się zapisać produktu: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  };
+
+  const form = (product: Product | null): Promise<ProductDraft | undefined> =>
+    openProductForm(navigator, {
+      scanBarcode: services.scanBarcode,
+      labelScanner: services.labelScanner,
+      product,
+    });
+
+  const create = async () => {
+    const draft = await form(null);
+    if (draft !== undefined) await write(() => services.products.add(draft));
+  };
+
+  const edit = async (product: Product) => {
+    const draft = await form(product);
+    if (draft !== undefined) await write(() => services.products.update(product.id, draft));
+  };
+
+  const remove = async (product: Product) => {
+    const yes = await showAlertDialog(navigator, {
+      title: `Usunąć „${product.name}”?`,
+      message: 'Produkt zniknie z listy wyboru. Posiłki zapisane wcześniej zostają bez zmian.',
+      actions: [
+        { label: 'Anuluj', value: false },
+        { label: 'Usuń', value: true, primary: true, key: 'confirm-delete-product' },
+      ],
+      key: 'delete-product-dialog',
+    });
+    if (!yes) return;
+    try {
+      await services.products.delete(product.id);
+      say(`Usunięto „${product.name}”`);
+    } catch (error) {
+      say(`Nie udało się usunąć: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+
+  return (
+    <div className={styles.page}>
+      <LumAppBar
+        title="Moje produkty"
+        onBack={() => route.pop()}
+        backLabel={l10n.navBack}
+        actions={
+          <LumIconButton
+            icon={<ProductIcon name="importExport" />}
+            tooltip="Kopia produktów"
+            onClick={() => void openProductTransferPage(navigator, services)}
+            dataKey="library-open-transfer"
+          />
+        }
+      />
+      <div className={styles.body} data-key="library-list">
+        {products === null ? (
+          <div className={styles.center}>
+            <ProductSpinner size={28} />
+          </div>
+        ) : products.length === 0 ? (
+          <LumEmptyState
+            icon={<ProductIcon name="box" />}
+            title="Baza jest pusta"
+            message="Dodaj produkty, które jesz najczęściej. Potem wystarczy wybrać produkt i wpisać gramaturę."
+            fill={false}
+            dataKey="library-empty"
+          />
+        ) : (
+          products.map((product) => (
+            <LibraryTile
+              key={product.id}
+              product={product}
+              onOpen={() => void edit(product)}
+              onDelete={() => void remove(product)}
+              onFavorite={() =>
+                void services.products
+                  .setFavorite(product.id, !product.isFavorite)
+                  .catch(() => say(l10n.productFavoriteFailed))
+              }
+              onMicronutrients={() =>
+                void openMicronutrientsPage(navigator, services.micronutrients, product)
+              }
+            />
+          ))
+        )}
+        <div className={styles.bottomRoom} />
+      </div>
+      <LumStickyAction>
+        <LumFilledButton
+          className={styles.tall}
+          onClick={() => void create()}
+          dataKey="library-add-product"
+        >
+          <ProductIcon name="plus" size={20} />
+          Nowy produkt
+        </LumFilledButton>
+      </LumStickyAction>
+    </div>
+  );
+}
+
+function LibraryTile({
+  product,
+  onOpen,
+  onDelete,
+  onFavorite,
+  onMicronutrients,
+}: {
+  product: Product;
+  onOpen: () => void;
+  onDelete: () => void;
+  onFavorite: () => void;
+  onMicronutrients: () => void;
+}): ReactNode {
+  return (
+    <LumGlassCard color={lumColor.secondary} padding="6px 4px 6px 0">
+      <div className={styles.libraryRow} data-key={`library-product-${product.id}`}>
+        <button
+          type="button"
+          className={styles.libraryMain}
+          onClick={onOpen}
+          data-key={`library-open-${product.id}`}
+        >
+          <span className={`${lumText.bodyLarge} ${styles.bold} ${styles.oneLine}`}>
+            {product.name}
+          </span>
+          <span className={`${lumText.bodySmall} ${styles.muted} ${styles.oneLine}`}>
+            {product.subtitle}
+          </span>
+          {product.barcode ? (
+            <span className={`${lumText.bodySmall} ${styles.muted}`}>EAN {product.barcode}</span>
+          ) : null}
+        </button>
+        <LumHeartButton
+          selected={product.isFavorite}
+          onPressed={onFavorite}
+          dataKey={`favorite-product-${product.id}`}
+        />
+        <LumIconButton
+          icon={<ProductIcon name="flask" />}
+          tooltip="Mikroskładniki"
+          onClick={onMicronutrients}
+          dataKey={`micronutrients-product-${product.id}`}
+        />
+        <LumIconButton
+          icon={<ProductIcon name="delete" />}
+          tooltip="Usuń"
+          color={lumColor.error}
+          onClick={onDelete}
+          dataKey={`delete-product-${product.id}`}
+        />
+      </div>
+    </LumGlassCard>
+  );
+}

@@ -1,0 +1,739 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ArgumentError } from '../../../core/base/errors.ts';
+import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
+import { useListenable } from '../../../core/base/use_listenable.ts';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { LumEmptyState, LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
+import {
+  LumFilledButton,
+  LumIconButton,
+  LumTextButton,
+} from '../../../ui/components/lum_buttons.tsx';
+import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import {
+  type AppNavigator,
+  pageRoute,
+  type RouteHandle,
+} from '../../../ui/navigation/app_navigator.ts';
+import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
+import type { AllergenSet } from '../../allergens/index.ts';
+import type { CatalogProduct, ProductCatalogRepository } from '../../catalog/index.ts';
+import { MacroChips } from '../../diary/index.ts';
+import { LumFavoritesHeader, LumHeartButton } from '../../favorites/index.ts';
+import { ShoppingAddButton } from '../../shopping/index.ts';
+import { ProductPickerViewModel } from '../application/product_picker_view_model.ts';
+import {
+  type BarcodeHit,
+  BarcodeSourceIncomplete,
+  BarcodeSourceUnavailable,
+} from '../domain/barcode_lookup.ts';
+import type { LabelReading, LabelScanner } from '../domain/label_reading.ts';
+import {
+  type Product,
+  type ProductCategory,
+  type ProductDraft,
+  productCategoryKey,
+  productPickerSections,
+  productShoppingCategory,
+} from '../domain/product.ts';
+import type { ProductRepository } from '../domain/product_repository.ts';
+import { showBarcodeResultSheet } from './barcode_result_sheet.tsx';
+import { CategoryArt } from './category_art.tsx';
+import { showPortionSheet } from './portion_sheet.tsx';
+import type { PickedProduct } from './product_choice.tsx';
+import { openProductForm, type ScanBarcode } from './product_form_page.tsx';
+import { ProductIcon, ProductSpinner } from './product_icons.tsx';
+import styles from './product_picker.module.css';
+import { shortName } from './product_texts.ts';
+import { useShown } from './use_shown.ts';
+
+/** What the picker works with; the composition root holds every one of them. */
+export interface ProductPickerServices {
+  readonly products: ProductRepository;
+  readonly barcodeLookup: { find(code: string): Promise<BarcodeHit | null> };
+  readonly catalog: Pick<ProductCatalogRepository, 'search' | 'browseCategory' | 'countInCategory'>;
+  readonly labelScanner: LabelScanner;
+  /** Every opener passes the camera scanner (`scanBarcodeWithCamera`). */
+  readonly scanBarcode: ScanBarcode;
+}
+
+export interface ProductPickerOptions {
+  /** The shopping list's mode: the portion page offers only the shopping action. */
+  readonly shoppingOnly?: boolean;
+  /** Replaces creating a product on "Wpisz ręcznie" in shopping mode. */
+  readonly onManualEntry?: (() => void) | null;
+  /** Starts the camera scan once the page is shown. */
+  readonly openScanner?: boolean;
+  /** Handed to the portion page's allergen note; the dish builder passes none. */
+  readonly avoidedAllergens?: AllergenSet;
+}
+
+/**
+ * The full-screen product picker: search, categories, the catalog, barcodes and the product
+ * form. Completes with the amount and product chosen on the portion page, or undefined.
+ */
+export function openProductPicker(
+  navigator: AppNavigator,
+  services: ProductPickerServices,
+  options: ProductPickerOptions = {},
+): Promise<PickedProduct | undefined> {
+  return navigator.push(
+    pageRoute<PickedProduct>(
+      (route) => <ProductPickerPage route={route} services={services} options={options} />,
+      { key: 'product-picker-page' },
+    ),
+  );
+}
+
+const categories: readonly ProductCategory[] = ['fruit', 'vegetables', 'dairy', 'meatAndFish'];
+
+export function categoryLabel(l10n: AppLocalizations, category: ProductCategory): string {
+  switch (category) {
+    case 'fruit':
+      return l10n.productCategoryFruit;
+    case 'vegetables':
+      return l10n.productCategoryVegetables;
+    case 'dairy':
+      return l10n.productCategoryDairy;
+    case 'meatAndFish':
+      return l10n.productCategoryMeatFish;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof ArgumentError || error instanceof Error ? error.message : String(error);
+}
+
+function ProductPickerPage({
+  route,
+  services,
+  options,
+}: {
+  route: RouteHandle<PickedProduct>;
+  services: ProductPickerServices;
+  options: ProductPickerOptions;
+}): ReactNode {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const shown = useShown();
+  const [model] = useState(() => new ProductPickerViewModel(services.products, services.catalog));
+  useEffect(() => () => model.dispose(), [model]);
+  useListenable(model);
+  const busy = useRef(false);
+  const avoided = options.avoidedAllergens ?? new Set();
+  const shoppingOnly = options.shoppingOnly ?? false;
+  const { query, category, busy: lookupBusy } = model.state;
+  const trimmed = model.trimmedQuery;
+  const queryIsBarcode = model.queryIsBarcode;
+
+  const say = (message: string, action?: { label: string; onPressed: () => void }) => {
+    navigator.snackBar?.close();
+    navigator.showSnackBar({ message, action, durationMs: 4000 });
+  };
+
+  const pick = async (product: Product) => {
+    const amount = await showPortionSheet(navigator, product, {
+      avoidedAllergens: avoided,
+      onFavoriteChanged: (value) => services.products.setFavorite(product.id, value),
+      shoppingOnly,
+    });
+    if (amount === undefined || !shown()) return;
+    await services.products.markUsed(product.id);
+    if (shown()) route.pop({ amount, product });
+  };
+
+  /** Stores a draft and reads it back; a refusal is said and nothing is picked. */
+  const store = async (write: () => Promise<string>): Promise<Product | null> => {
+    try {
+      const id = await write();
+      return await services.products.findById(id);
+    } catch (error) {
+      if (shown()) say(l10n.productSaveFailed(errorText(error)));
+      return null;
+    }
+  };
+
+  const createProduct = async (
+    given: {
+      barcode?: string | null;
+      initialName?: string | null;
+      partialLabel?: LabelReading | null;
+      prefill?: ProductDraft | null;
+    } = {},
+  ) => {
+    const text = model.trimmedQuery;
+    const isCode = model.queryIsBarcode;
+    const draft = await openProductForm(navigator, {
+      scanBarcode: services.scanBarcode,
+      labelScanner: services.labelScanner,
+      barcode: given.barcode ?? (isCode ? text : null),
+      initialName:
+        given.prefill?.name ?? given.initialName ?? (!isCode && text !== '' ? text : null),
+      prefill: given.prefill ?? null,
+      partialLabel: given.partialLabel ?? null,
+    });
+    if (draft === undefined || !shown()) return;
+    const product = await store(() => services.products.add(draft));
+    if (product === null || !shown()) return;
+    model.setQuery('');
+    await pick(product);
+  };
+
+  const editProduct = async (product: Product) => {
+    const draft = await openProductForm(navigator, {
+      scanBarcode: services.scanBarcode,
+      labelScanner: services.labelScanner,
+      product,
+    });
+    if (draft === undefined || !shown()) return;
+    const stored = await store(async () => {
+      await services.products.update(product.id, draft);
+      return product.id;
+    });
+    if (stored !== null && shown()) await pick(stored);
+  };
+
+  const resolveBarcode = async (code: string): Promise<void> => {
+    if (!shown() || busy.current) return;
+    busy.current = true;
+    model.setBusy(true);
+    const release = () => {
+      busy.current = false;
+      if (shown()) model.setBusy(false);
+    };
+    let hit: BarcodeHit | null;
+    try {
+      hit = await services.barcodeLookup.find(code);
+    } catch (error) {
+      if (error instanceof BarcodeSourceIncomplete) {
+        if (!shown()) return release();
+        say(l10n.barcodeIncomplete);
+        try {
+          await createProduct({
+            barcode: code,
+            initialName: error.productName,
+            partialLabel: error.partial,
+          });
+        } finally {
+          release();
+        }
+        return;
+      }
+      release();
+      if (error instanceof BarcodeSourceUnavailable) {
+        if (shown()) {
+          say(l10n.barcodeUnavailable, {
+            label: l10n.snackBarRetry,
+            onPressed: () => void resolveBarcode(code),
+          });
+        }
+        return;
+      }
+      throw error;
+    }
+    release();
+    if (!shown()) return;
+    if (hit === null) {
+      say(l10n.barcodeNotFound);
+      await createProduct({ barcode: code });
+      return;
+    }
+    const action = await showBarcodeResultSheet(navigator, hit);
+    if (action === undefined || action === 'cancel' || !shown()) return;
+    if (action === 'edit') {
+      if (hit.product !== null) await editProduct(hit.product);
+      else await createProduct({ barcode: code, prefill: hit.draft });
+      return;
+    }
+    if (hit.product !== null) {
+      await pick(hit.product);
+      return;
+    }
+    const draft = hit.draft;
+    const product = await store(() => services.products.add(draft));
+    if (product !== null && shown()) await pick(product);
+  };
+
+  const scanBarcode = async () => {
+    const code = await services.scanBarcode(navigator);
+    if (code === null || !shown()) return;
+    model.setQuery(code);
+    await resolveBarcode(code);
+  };
+
+  const pickFromCatalog = async (entry: CatalogProduct) => {
+    const own = await services.products.findByBarcode(entry.barcode);
+    const product = own ?? (await store(() => services.products.add(entry.toDraft())));
+    if (product !== null && shown()) await pick(product);
+  };
+
+  const toggleFavorite = (product: Product) =>
+    void services.products.setFavorite(product.id, !product.isFavorite).catch(() => {
+      if (shown()) say(l10n.productFavoriteFailed);
+    });
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (options.openScanner && !opened.current) {
+      opened.current = true;
+      void scanBarcode();
+    }
+  });
+
+  const manualTooltip =
+    trimmed !== '' && !queryIsBarcode
+      ? l10n.productAddNamed(shortName(trimmed))
+      : l10n.productFormNewTitle;
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <LumIconButton
+          icon={<ProductIcon name="close" />}
+          tooltip={l10n.navBack}
+          onClick={() => route.pop()}
+          dataKey="product-picker-close"
+        />
+        <h1 className={`${lumText.titleMedium} ${styles.title}`}>{l10n.productPickerTitle}</h1>
+      </header>
+      <div className={styles.methods} data-key="product-methods">
+        <button type="button" className={`${styles.method} ${styles.methodOn}`} aria-pressed>
+          <ProductIcon name="search" size={18} />
+          {l10n.productMethodSearch}
+        </button>
+        <button type="button" className={styles.method} onClick={() => void scanBarcode()}>
+          <ProductIcon name="scan" size={18} />
+          <span data-key="product-scan-button">{l10n.productMethodScan}</span>
+        </button>
+        <button
+          type="button"
+          className={styles.method}
+          title={manualTooltip}
+          onClick={() => {
+            if (shoppingOnly && options.onManualEntry) options.onManualEntry();
+            else void createProduct();
+          }}
+        >
+          <ProductIcon name="keyboard" size={18} />
+          <span data-key="product-create-button">{l10n.productMethodManual}</span>
+        </button>
+      </div>
+      <div className={styles.searchRow}>
+        <ProductIcon name="search" size={20} color={lumColor.onSurfaceVariant} />
+        <input
+          className={styles.searchInput}
+          value={query}
+          type="search"
+          enterKeyHint="search"
+          placeholder={l10n.productSearchHint}
+          aria-label={l10n.productSearchHint}
+          data-key="product-search-field"
+          onChange={(event) => model.setQuery(event.target.value)}
+        />
+        {query !== '' ? (
+          <LumIconButton
+            icon={<ProductIcon name="close" size={20} />}
+            tooltip={l10n.productSearchClear}
+            onClick={() => model.setQuery('')}
+            dataKey="product-search-clear"
+          />
+        ) : null}
+      </div>
+      {category === null ? (
+        <ProductLists
+          model={model}
+          onPick={(p) => void pick(p)}
+          onFavorite={toggleFavorite}
+          onCatalog={(c) => void pickFromCatalog(c)}
+        />
+      ) : (
+        <CategoryBrowser
+          model={model}
+          onPick={(p) => void pick(p)}
+          onFavorite={toggleFavorite}
+          onCatalog={(c) => void pickFromCatalog(c)}
+        />
+      )}
+      {queryIsBarcode ? (
+        <LumStickyAction>
+          <LumFilledButton
+            tonal
+            className={styles.lookup}
+            disabled={lookupBusy}
+            onClick={() => void resolveBarcode(trimmed)}
+            dataKey="product-lookup-button"
+          >
+            {lookupBusy ? (
+              <ProductSpinner size={20} />
+            ) : (
+              <ProductIcon name="globeSearch" size={20} />
+            )}
+            {l10n.productLookUp(trimmed)}
+          </LumFilledButton>
+        </LumStickyAction>
+      ) : null}
+    </div>
+  );
+}
+
+interface ListProps {
+  model: ProductPickerViewModel;
+  onPick: (product: Product) => void;
+  onFavorite: (product: Product) => void;
+  onCatalog: (entry: CatalogProduct) => void;
+}
+
+function ownEmptyState(l10n: AppLocalizations, model: ProductPickerViewModel): ReactNode {
+  const trimmed = model.trimmedQuery;
+  if (model.state.category !== null) {
+    return (
+      <LumEmptyState
+        icon={<ProductIcon name="box" />}
+        title={l10n.productCategoryEmptyTitle}
+        message={l10n.productNotFound}
+        fill={false}
+        dataKey="product-empty"
+      />
+    );
+  }
+  if (trimmed !== '') {
+    return (
+      <LumEmptyState
+        icon={<ProductIcon name="box" />}
+        title={`Nic nie pasuje do „${trimmed}”`}
+        message={
+          model.queryIsBarcode
+            ? 'Dotknij „Szukaj kodu”, a sprawdzimy wbudowaną bazę, zapamiętane wyniki i publiczną bazę Open Food Facts.'
+            : l10n.productNotFound
+        }
+        fill={false}
+        dataKey="product-empty"
+      />
+    );
+  }
+  return (
+    <LumEmptyState
+      icon={<ProductIcon name="box" />}
+      title="Nie masz jeszcze produktów"
+      message="Zacznij pisać nazwę - poszukamy też we wbudowanej bazie. Możesz też zeskanować kod kreskowy."
+      fill={false}
+      dataKey="product-empty"
+    />
+  );
+}
+
+function Categories({ model }: { model: ProductPickerViewModel }): ReactNode {
+  const l10n = useL10n();
+  return (
+    <section className={styles.categories} data-key="product-categories">
+      <h2 className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.productCategories}</h2>
+      <div className={styles.categoryGrid}>
+        {categories.map((category) => (
+          <button
+            key={category}
+            type="button"
+            className={styles.categoryTile}
+            data-key={`product-category-${productCategoryKey(category)}`}
+            onClick={() => model.setCategory(category)}
+          >
+            <CategoryArt
+              category={category}
+              dataKey={`product-category-art-${productCategoryKey(category)}`}
+            />
+            <span className={lumText.labelLarge}>{categoryLabel(l10n, category)}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function SectionRows({
+  products,
+  withRecent,
+  onPick,
+  onFavorite,
+  categoriesAt,
+  categoriesBlock,
+}: {
+  products: readonly Product[];
+  withRecent: boolean;
+  onPick: (product: Product) => void;
+  onFavorite: (product: Product) => void;
+  /** Where the categories block goes (the index of the first other product), or none. */
+  categoriesAt: boolean;
+  categoriesBlock: ReactNode;
+}): ReactNode {
+  const l10n = useL10n();
+  const { favorites, recent, rest } = productPickerSections(products, withRecent);
+  const ordered = [...favorites, ...recent, ...rest];
+  const f = favorites.length;
+  const r = recent.length;
+  return (
+    <>
+      {ordered.map((product, i) => (
+        <div key={product.id} className={styles.rowGroup}>
+          {categoriesAt && i === f + r ? categoriesBlock : null}
+          {i === 0 && f > 0 ? (
+            <LumFavoritesHeader label="Ulubione" showHeart dataKey="product-favorites-header" />
+          ) : i === f && r > 0 ? (
+            <h3
+              className={`${lumText.labelLarge} ${styles.header}`}
+              data-key="product-recent-header"
+            >
+              {l10n.productRecentlyUsed}
+            </h3>
+          ) : i === f + r && f + r > 0 ? (
+            <LumFavoritesHeader label="Pozostałe" dataKey="product-others-header" />
+          ) : null}
+          <ProductTile product={product} onTap={onPick} onFavorite={onFavorite} />
+        </div>
+      ))}
+      {categoriesAt && rest.length === 0 ? categoriesBlock : null}
+    </>
+  );
+}
+
+function ProductLists({ model, onPick, onFavorite, onCatalog }: ListProps): ReactNode {
+  const l10n = useL10n();
+  const matching = model.matching;
+  if (matching === null) {
+    return (
+      <div className={styles.center}>
+        <ProductSpinner size={28} />
+      </div>
+    );
+  }
+  const noQuery = model.trimmedQuery === '';
+  const categoriesBlock = noQuery ? <Categories model={model} /> : null;
+  return (
+    <div className={styles.list} data-key="product-list">
+      {model.state.ownFailed ? (
+        <p className={`${lumText.bodySmall} ${styles.errorText}`}>{l10n.productListFailed}</p>
+      ) : null}
+      {matching.length === 0 ? (
+        <>
+          {categoriesBlock}
+          <CatalogResults model={model} onCatalog={onCatalog} empty={ownEmptyState(l10n, model)} />
+        </>
+      ) : (
+        <>
+          <SectionRows
+            products={matching}
+            withRecent={noQuery}
+            onPick={onPick}
+            onFavorite={onFavorite}
+            categoriesAt={noQuery}
+            categoriesBlock={categoriesBlock}
+          />
+          <CatalogResults model={model} onCatalog={onCatalog} empty={null} />
+        </>
+      )}
+    </div>
+  );
+}
+
+function CatalogResults({
+  model,
+  onCatalog,
+  empty,
+}: {
+  model: ProductPickerViewModel;
+  onCatalog: (entry: CatalogProduct) => void;
+  empty: ReactNode;
+}): ReactNode {
+  const l10n = useL10n();
+  const { search } = model.state;
+  if (search.status === 'failed') {
+    return (
+      <div className={styles.failed} data-key="catalog-search-failed">
+        <p className={`${lumText.bodyMedium} ${styles.errorText}`}>{l10n.productCatalogFailed}</p>
+        <LumTextButton onClick={() => model.retrySearch()} dataKey="catalog-search-retry">
+          {l10n.snackBarRetry}
+        </LumTextButton>
+      </div>
+    );
+  }
+  if (search.status !== 'done' || search.items.length === 0) return empty;
+  return (
+    <>
+      <CatalogSourceNote count={null} />
+      {search.items.map((entry) => (
+        <CatalogTile key={entry.barcode} entry={entry} onTap={onCatalog} />
+      ))}
+    </>
+  );
+}
+
+function CategoryBrowser({ model, onPick, onFavorite, onCatalog }: ListProps): ReactNode {
+  const l10n = useL10n();
+  const browse = model.state.browse;
+  const own = model.matching ?? [];
+  const category = model.state.category;
+  useEffect(() => {
+    if (browse !== null && !browse.complete && !browse.loading && !browse.failed) {
+      const frame = requestAnimationFrame(() => void model.loadMore());
+      return () => cancelAnimationFrame(frame);
+    }
+  });
+  if (browse === null || category === null) return null;
+  return (
+    <div className={styles.list} data-key="product-category-list">
+      <div className={styles.filterChip} data-key="product-category-filter">
+        <span className={lumText.labelLarge}>{categoryLabel(l10n, category)}</span>
+        <LumIconButton
+          icon={<ProductIcon name="close" size={18} />}
+          tooltip={l10n.productAllCategories}
+          compact
+          onClick={() => model.setCategory(null)}
+          dataKey="product-category-filter-clear"
+        />
+      </div>
+      {own.length > 0 ? (
+        <SectionRows
+          products={own}
+          withRecent={model.trimmedQuery === ''}
+          onPick={onPick}
+          onFavorite={onFavorite}
+          categoriesAt={false}
+          categoriesBlock={null}
+        />
+      ) : null}
+      {browse.items.length > 0 ? (
+        <>
+          <CatalogSourceNote count={browse.total} />
+          {browse.items.map((entry) => (
+            <CatalogTile key={entry.barcode} entry={entry} onTap={onCatalog} />
+          ))}
+        </>
+      ) : null}
+      {own.length === 0 && browse.items.length === 0 && browse.complete
+        ? ownEmptyState(l10n, model)
+        : null}
+      {browse.failed ? (
+        <div className={styles.failed} data-key="product-category-failed">
+          <p className={`${lumText.bodyMedium} ${styles.errorText}`}>{l10n.productCatalogFailed}</p>
+          <LumTextButton onClick={() => model.retryBrowse()} dataKey="product-category-retry">
+            {l10n.snackBarRetry}
+          </LumTextButton>
+        </div>
+      ) : !browse.complete ? (
+        <p
+          className={`${lumText.bodySmall} ${styles.muted} ${styles.loadingMore}`}
+          data-key="product-category-loading-more"
+        >
+          Wczytuję kolejne pozycje…
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+function CatalogSourceNote({ count }: { count: number | null }): ReactNode {
+  return (
+    <div className={styles.sourceNote}>
+      <h3 className={`${lumText.titleSmall} ${styles.extraBold}`} data-key="catalog-results-header">
+        {count === null ? 'Z wbudowanej bazy' : `Z wbudowanej bazy: ${count}`}
+      </h3>
+      <p className={`${lumText.bodySmall} ${styles.muted}`}>
+        Dane z Open Food Facts. Sprawdź makro przed zapisaniem.
+      </p>
+    </div>
+  );
+}
+
+function ProductTile({
+  product,
+  onTap,
+  onFavorite,
+}: {
+  product: Product;
+  onTap: (product: Product) => void;
+  onFavorite: (product: Product) => void;
+}): ReactNode {
+  return (
+    <div className={styles.tile}>
+      <button
+        type="button"
+        className={styles.tileMain}
+        onClick={() => onTap(product)}
+        data-key={`product-row-${product.id}`}
+      >
+        <span className={`${lumText.bodyLarge} ${styles.tileName}`}>{product.name}</span>
+        <span className={`${lumText.bodySmall} ${styles.muted} ${styles.oneLine}`}>
+          {product.subtitle}
+        </span>
+      </button>
+      <span data-key={`shopping-product-${product.id}`}>
+        <ShoppingAddButton
+          name={product.name}
+          quantity={1}
+          unit="szt."
+          category={productShoppingCategory(product.category)}
+          sourceKind="manual"
+          sourceRefs={product.barcode ? [product.barcode] : []}
+          compact
+        />
+      </span>
+      <LumHeartButton
+        selected={product.isFavorite}
+        onPressed={() => onFavorite(product)}
+        dataKey={`favorite-product-${product.id}`}
+      />
+    </div>
+  );
+}
+
+/** A catalog product: its macros shown as unknown when it has energy but no macro at all. */
+function CatalogTile({
+  entry,
+  onTap,
+}: {
+  entry: CatalogProduct;
+  onTap: (entry: CatalogProduct) => void;
+}): ReactNode {
+  const unknown = entry.kcal > 0 && !(entry.protein > 0) && !(entry.carbs > 0) && !(entry.fat > 0);
+  const grams = (value: number) => (unknown ? null : roundHalfAwayFromZero(value));
+  return (
+    <LumGlassCard color={lumColor.primary} padding="4px 4px 4px 0" className={styles.catalogCard}>
+      <span className={styles.catalogRow}>
+        <button
+          type="button"
+          className={styles.tileMain}
+          onClick={() => onTap(entry)}
+          data-key={`catalog-${entry.barcode}`}
+        >
+          <span className={`${lumText.bodyLarge} ${styles.tileName}`}>{entry.name}</span>
+          <span className={`${lumText.bodySmall} ${styles.muted}`}>{entry.subtitle}</span>
+          <MacroChips
+            protein={grams(entry.protein)}
+            carbs={grams(entry.carbs)}
+            fat={grams(entry.fat)}
+            keyPrefix={`catalog-macros-${entry.barcode}`}
+            dense
+          />
+        </button>
+        <span data-key={`shopping-catalog-${entry.barcode}`}>
+          <ShoppingAddButton
+            name={entry.name}
+            quantity={1}
+            unit="szt."
+            category={productShoppingCategory(entry.category)}
+            sourceKind="manual"
+            sourceRefs={[entry.barcode]}
+            compact
+          />
+        </span>
+        <LumIconButton
+          icon={<ProductIcon name="plus" size={20} />}
+          tooltip={entry.name}
+          onClick={() => onTap(entry)}
+          dataKey={`catalog-add-${entry.barcode}`}
+        />
+      </span>
+    </LumGlassCard>
+  );
+}

@@ -1,0 +1,3 @@
+export * from './presentation/test_products.ts';
+export * from './presentation/test_screen.tsx';
+export * from './presentation/test_services.ts';

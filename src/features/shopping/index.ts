@@ -1,0 +1,4 @@
+export * from './data/sql_shopping_repository.ts';
+export * from './domain/shopping_item.ts';
+export * from './domain/shopping_repository.ts';
+export * from './presentation/shopping_scope.tsx';

@@ -1,0 +1,1 @@
+export * from './domain/sync_record.ts';
