@@ -1,3 +1,5 @@
+// Until the dish builder imports the kit's hook itself.
+export { useStillShown as useShown } from '../../ui/components/use_still_shown.ts';
 export * from './data/sql_product_repository.ts';
 export * from './domain/barcode_lookup.ts';
 export * from './domain/product.ts';
@@ -9,4 +11,3 @@ export * from './presentation/product_icons.tsx';
 export * from './presentation/product_picker_page.tsx';
 export * from './presentation/product_screens.ts';
 export * from './presentation/product_texts.ts';
-export * from './presentation/use_shown.ts';

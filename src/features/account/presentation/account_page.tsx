@@ -10,6 +10,7 @@ import {
   useCommunityEntryPoints,
   useOpenBackup,
 } from '../../../ui/components/service_scopes.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { dialogRoute, pageRoute, type RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -50,17 +51,6 @@ export function avatarLetter(email: string | null): string {
   return first ? first.toLocaleUpperCase() : '?';
 }
 
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /**
  * The user's account, pushed over the shell. Signed in: who and how, whether the phone's
  * data is bound to the account, the conflicts waiting for review, and changing the password,
@@ -76,7 +66,7 @@ export function AccountPage({
   const l10n = useL10n();
   const navigator = useNavigator();
   const route = useRoute();
-  const mounted = useMounted();
+  const shown = useStillShown();
   const community = useCommunityEntryPoints<AccountCommunityEntryPoints>();
   const openBackup = useOpenBackup();
 
@@ -95,7 +85,7 @@ export function AccountPage({
       const notice = viewModel.state.notice;
       // A page the gate is closing leaves the notice to the gate.
       const onStack = route === null || navigator.routes.some((r) => r.id === route.id);
-      if (!mounted.current || notice === null || !onStack) return;
+      if (!shown() || notice === null || !onStack) return;
       viewModel.clearNotice();
       navigator.snackBar?.close();
       navigator.showSnackBar({ message: notice, key: 'account-notice' });
@@ -106,7 +96,7 @@ export function AccountPage({
   const openPassword = async () => {
     viewModel.resetPasswordForm();
     await navigator.push(pageRoute(() => <AccountPasswordPage viewModel={viewModel} />));
-    if (mounted.current) viewModel.resetPasswordForm();
+    if (shown()) viewModel.resetPasswordForm();
   };
 
   const askToWipe = async (kind: 'logout' | 'delete') => {
@@ -119,7 +109,7 @@ export function AccountPage({
         },
       ),
     );
-    if (!mounted.current) return;
+    if (!shown()) return;
     if (choice === 'saveBackup') openBackup?.(navigator);
     else if (choice === 'wipe') {
       if (kind === 'logout') await viewModel.logout();

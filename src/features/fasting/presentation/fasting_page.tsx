@@ -12,6 +12,7 @@ import {
   LumSwitch,
 } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -126,7 +127,7 @@ export function FastingPage({
   const [loaded, setLoaded] = useState<FastingSettings | null>(null);
   const [history, setHistory] = useState<History | null>(null);
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
+  const shown = useStillShown();
   const historyRun = useRef(0);
 
   const loadHistory = (settings: FastingSettings) => {
@@ -134,10 +135,10 @@ export function FastingPage({
     setHistory({ kind: 'loading' });
     fastingHistory(food, settings, clock.now()).then(
       (days) => {
-        if (shown.current && run === historyRun.current) setHistory({ kind: 'ready', days });
+        if (shown() && run === historyRun.current) setHistory({ kind: 'ready', days });
       },
       () => {
-        if (shown.current && run === historyRun.current) setHistory({ kind: 'failed' });
+        if (shown() && run === historyRun.current) setHistory({ kind: 'failed' });
       },
     );
   };
@@ -145,20 +146,16 @@ export function FastingPage({
   // The first read stores the defaults; the watch then follows every later change.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once for the page
   useEffect(() => {
-    shown.current = true;
     const stop = fasting.watch().subscribe({ next: setWatched, error: () => {} });
     fasting.read().then(
       (settings) => {
-        if (!shown.current) return;
+        if (!shown()) return;
         setLoaded(settings);
         if (settings.enabled) loadHistory(settings);
       },
       () => {},
     );
-    return () => {
-      shown.current = false;
-      stop();
-    };
+    return stop;
   }, []);
 
   const settings = watched ?? loaded;
@@ -176,7 +173,7 @@ export function FastingPage({
         setHistory(null);
       }
     } catch (error) {
-      if (shown.current) {
+      if (shown()) {
         const reason = error instanceof ArgumentError ? error.message : l10n.fastingUnknownFailure;
         navigator.snackBar?.close();
         navigator.showSnackBar({
@@ -185,7 +182,7 @@ export function FastingPage({
         });
       }
     } finally {
-      if (shown.current) setSaving(false);
+      if (shown()) setSaving(false);
     }
   };
 
@@ -196,7 +193,7 @@ export function FastingPage({
       label: which === 'start' ? l10n.fastingStart : l10n.fastingEnd,
     });
     const current = latest.current;
-    if (minute === undefined || !shown.current || current === null) return;
+    if (minute === undefined || !shown() || current === null) return;
     await save(
       current.copyWith(
         which === 'start'

@@ -8,6 +8,7 @@ import {
 import { LumChip } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumIcon } from '../../../ui/components/lum_icons.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
@@ -29,7 +30,6 @@ import {
 import { DrinkIllustration } from './drink_illustration.tsx';
 import styles from './drink_sheet.module.css';
 import { FormField } from './form_field.tsx';
-import { useIsShown } from './use_shown.ts';
 
 function currentColumns(): number {
   if (typeof window === 'undefined') return 4;
@@ -185,7 +185,7 @@ export function DrinkSheet({
 }): ReactNode {
   const l10n = useL10n();
   const favorites = useFavorites();
-  const isShown = useIsShown();
+  const isShown = useStillShown();
   const [selected, setSelected] = useState<Drink | null>(initial);
   const [amount, setAmount] = useState(defaultDrinkAmount);
   const sections = drinkSections(ownDrinks, favorites?.idsOf('drink') ?? []);
@@ -298,7 +298,7 @@ export function DrinkSheet({
 export function OwnDrinkSheet({ route }: { route: RouteHandle<OwnDrinkDraft> }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const isShown = useIsShown();
+  const isShown = useStillShown();
   const [name, setName] = useState('');
   const [kcal, setKcal] = useState('');
   const [kcalError, setKcalError] = useState<string | null>(null);

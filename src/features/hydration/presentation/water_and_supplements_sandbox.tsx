@@ -6,6 +6,7 @@ import { localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassGroup } from '../../../ui/components/lum_glass_group.ts';
 import { LumGlassStrip } from '../../../ui/components/lum_glass_strip.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { SqlFoodRepository } from '../../diary/index.ts';
@@ -20,7 +21,6 @@ import { SqlHydrationRepository } from '../data/sql_hydration_repository.ts';
 import type { HydrationEntry } from '../domain/hydration_entry.ts';
 import { showDrinkPicker } from './drink_flow.tsx';
 import { logHydration } from './hydration_write.ts';
-import { useIsShown } from './use_shown.ts';
 
 /**
  * Today's water with the drink picker, and the supplements card, over a database of their
@@ -36,7 +36,7 @@ export function WaterAndSupplementsSandbox(): ReactNode {
 function Section(): ReactNode {
   const navigator = useNavigator();
   const l10n = useL10n();
-  const isShown = useIsShown();
+  const isShown = useStillShown();
   const services = useMemo(() => {
     const db = new AppDatabase(() => openWorkerConnection('hydration-sandbox.sqlite'));
     const food = new SqlFoodRepository(db);

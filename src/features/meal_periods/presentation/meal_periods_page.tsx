@@ -4,6 +4,7 @@ import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress, LumSwitch } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   dialogRoute,
@@ -51,20 +52,13 @@ export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
   const route = useRoute();
   const [periods, setPeriods] = useState<readonly MealPeriod[] | null>(null);
   const [dragging, setDragging] = useState<{ from: number; over: number } | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    const stop = store.watchAll().subscribe({ next: setPeriods, error: () => {} });
-    return () => {
-      shown.current = false;
-      stop();
-    };
-  }, [store]);
+  const shown = useStillShown();
+  useEffect(() => store.watchAll().subscribe({ next: setPeriods, error: () => {} }), [store]);
 
   const failed = (error: unknown, fallback: string) => {
     const text = periodFailureText(error, fallback);
     if (text === null) throw error;
-    if (!shown.current) return;
+    if (!shown()) return;
     navigator.snackBar?.close();
     navigator.showSnackBar({ message: text, key: 'meal-periods-failed' });
   };
@@ -89,7 +83,7 @@ export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
         },
       ),
     );
-    if (saved && shown.current) {
+    if (saved && shown()) {
       navigator.snackBar?.close();
       navigator.showSnackBar({ message: l10n.mealPeriodsSaved, key: 'meal-period-saved' });
     }

@@ -7,6 +7,7 @@ import {
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   dialogRoute,
@@ -18,7 +19,7 @@ import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { Product } from '../../products/index.ts';
-import { ProductIcon, parseDecimal, plainDecimal, useShown } from '../../products/index.ts';
+import { ProductIcon, parseDecimal, plainDecimal } from '../../products/index.ts';
 import type { MicronutrientRepository } from '../domain/micronutrient_repository.ts';
 import {
   MicronutrientConfidence,
@@ -110,7 +111,7 @@ function MicronutrientsPage({
   const l10n = useL10n();
   const formats = useFormats();
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useStillShown();
   const [values, setValues] = useState<readonly MicronutrientValue[]>([]);
   useEffect(
     () =>

@@ -14,6 +14,7 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   dialogRoute,
@@ -26,7 +27,6 @@ import { isValidBarcode } from '../domain/barcode_lookup.ts';
 import styles from './barcode_scanner.module.css';
 import type { ScanBarcode } from './product_form_page.tsx';
 import { ProductIcon } from './product_icons.tsx';
-import { useShown } from './use_shown.ts';
 
 /** The first detected value of 8 to 14 digits, trimmed; none when no value qualifies. */
 export function acceptedCode(codes: readonly DetectedCode[]): string | null {
@@ -76,7 +76,7 @@ function BarcodeScannerPage({
 }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useStillShown();
   const video = useRef<HTMLVideoElement>(null);
   const session = useRef<CameraScanSession | null>(null);
   const handled = useRef(false);

@@ -4,6 +4,7 @@ import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   pageRoute,
@@ -44,7 +45,6 @@ import {
 import { ProductIcon } from './product_icons.tsx';
 import { measureName } from './product_texts.ts';
 import styles from './products.module.css';
-import { useShown } from './use_shown.ts';
 
 /** Stores the product's new favourite flag; may fail. */
 export type FavoriteSetter = (favorite: boolean) => Promise<void>;
@@ -123,7 +123,7 @@ export function ProductFavoriteAction({
   const navigator = useNavigator();
   const [selected, setSelected] = useState(given);
   const [busy, setBusy] = useState(false);
-  const shown = useShown();
+  const shown = useStillShown();
   const toggle = async () => {
     if (busy) return;
     setBusy(true);

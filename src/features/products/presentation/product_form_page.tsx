@@ -9,6 +9,7 @@ import {
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   dialogRoute,
@@ -38,7 +39,6 @@ import {
 import styles from './product_form.module.css';
 import { ProductIcon, ProductSpinner } from './product_icons.tsx';
 import { measureName } from './product_texts.ts';
-import { useShown } from './use_shown.ts';
 
 /** Reads a product barcode with the camera (or typed): the code, or none. */
 export type ScanBarcode = (navigator: AppNavigator) => Promise<string | null>;
@@ -106,7 +106,7 @@ function ProductFormPage({
   const l10n = useL10n();
   const formats = useFormats();
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useStillShown();
   const [model] = useState(
     () =>
       new ProductFormViewModel(

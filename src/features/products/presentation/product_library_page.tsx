@@ -4,6 +4,7 @@ import { LumEmptyState, LumStickyAction } from '../../../ui/components/lum_block
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   pageRoute,
@@ -23,7 +24,6 @@ import styles from './library.module.css';
 import { openProductForm, type ScanBarcode } from './product_form_page.tsx';
 import { ProductIcon, ProductSpinner } from './product_icons.tsx';
 import { openProductTransferPage, type ProductTransferServices } from './product_transfer_page.tsx';
-import { useShown } from './use_shown.ts';
 
 // The product library speaks Polish in both languages.
 
@@ -56,7 +56,7 @@ function ProductLibraryPage({
 }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useStillShown();
   const [products, setProducts] = useState<readonly Product[] | null>(null);
   useEffect(
     () =>

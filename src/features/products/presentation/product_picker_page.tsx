@@ -11,6 +11,7 @@ import {
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   pageRoute,
@@ -48,7 +49,6 @@ import { openProductForm, type ScanBarcode } from './product_form_page.tsx';
 import { ProductIcon, ProductSpinner } from './product_icons.tsx';
 import styles from './product_picker.module.css';
 import { shortName } from './product_texts.ts';
-import { useShown } from './use_shown.ts';
 
 /** What the picker works with; the composition root holds every one of them. */
 export interface ProductPickerServices {
@@ -118,7 +118,7 @@ function ProductPickerPage({
 }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useStillShown();
   const [model] = useState(() => new ProductPickerViewModel(services.products, services.catalog));
   useEffect(() => () => model.dispose(), [model]);
   useListenable(model);

@@ -8,6 +8,7 @@ import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.t
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   dialogRoute,
@@ -23,7 +24,6 @@ import { ProductFileError } from '../domain/product_backup_codec.ts';
 import type { ProductImportResult, ProductTransfer } from '../domain/product_transfer.ts';
 import styles from './library.module.css';
 import { ProductIcon } from './product_icons.tsx';
-import { useShown } from './use_shown.ts';
 
 // The product copy page speaks Polish in both languages.
 
@@ -65,7 +65,7 @@ function ProductTransferPage({
 }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useStillShown();
   const [files, setFiles] = useState<readonly BackupFile[]>([]);
   const [busy, setBusy] = useState(false);
   const [lastPath, setLastPath] = useState<string | null>(null);

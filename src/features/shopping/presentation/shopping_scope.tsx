@@ -4,6 +4,7 @@ import { useL10n, useMaybeL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumIcon } from '../../../ui/components/lum_icons.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
@@ -123,20 +124,14 @@ export function ShoppingAddButton({
   latest.current = config;
   // Two presses before the next render must still add once.
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   if (!repository) return null;
 
   const undo = async (addition: ShoppingAddition, texts: AppLocalizations) => {
     try {
       if (await repository.undoAddition(addition)) {
-        if (mounted.current) setAdded(false);
+        if (shown()) setAdded(false);
       } else {
         showSnack(navigator, texts.shoppingUndoStale);
       }
@@ -159,7 +154,7 @@ export function ShoppingAddButton({
         sourceKind,
         sourceRefs,
       });
-      if (mounted.current) setAdded(sameConfig(latest.current, snapshot));
+      if (shown()) setAdded(sameConfig(latest.current, snapshot));
       showSnack(navigator, texts.shoppingAddedSnack(snapshot.name), {
         label: texts.snackBarUndo,
         onPressed: () => void undo(addition, texts),
@@ -168,7 +163,7 @@ export function ShoppingAddButton({
       showSnack(navigator, texts.shoppingAddFailed);
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
   };
 
