@@ -1,3 +1,4 @@
+import { foldSearchText } from '../../../core/text/fold_text.ts';
 import type { MealPhotoOrigin } from '../../diary/index.ts';
 import type { MicronutrientKind } from '../../micronutrients/index.ts';
 
@@ -109,24 +110,8 @@ export interface LabelScanner {
   dispose(): void;
 }
 
-const polishLetters: Readonly<Record<string, string>> = {
-  ą: 'a',
-  ć: 'c',
-  ę: 'e',
-  ł: 'l',
-  ń: 'n',
-  ó: 'o',
-  ś: 's',
-  ź: 'z',
-  ż: 'z',
-};
-
 function normalizeLine(line: string): string {
-  return line
-    .toLowerCase()
-    .replace(/[ąćęłńóśźż]/g, (c) => polishLetters[c]!)
-    .replace(/\s+/g, ' ')
-    .trim();
+  return foldSearchText(line).replace(/\s+/g, ' ').trim();
 }
 
 function numbersIn(text: string): number[] {
