@@ -1,4 +1,5 @@
-// Until the dish builder imports the kit's hook itself.
+// Older names of kit pieces, kept until the dish builder imports those itself.
+export { LumLineIcon as ProductIcon } from '../../ui/components/lum_line_icons.tsx';
 export { useStillShown as useShown } from '../../ui/components/use_still_shown.ts';
 export * from './data/sql_product_repository.ts';
 export * from './domain/barcode_lookup.ts';
@@ -7,7 +8,6 @@ export * from './domain/product_category_rules.ts';
 export * from './domain/product_repository.ts';
 export * from './presentation/parse_decimal.ts';
 export * from './presentation/product_choice.tsx';
-export * from './presentation/product_icons.tsx';
 export * from './presentation/product_picker_page.tsx';
 export * from './presentation/product_screens.ts';
 export * from './presentation/product_texts.ts';

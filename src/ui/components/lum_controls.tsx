@@ -2,7 +2,7 @@ import { type ChangeEvent, type ReactNode, useId } from 'react';
 import { lumText } from '../theme/typography.ts';
 import { LumIconButton } from './lum_buttons.tsx';
 import styles from './lum_controls.module.css';
-import { LumIcon, type LumIconName } from './lum_icons.tsx';
+import { LumIcon, type LumIconName, LumSvgIcon, lineIconStroke } from './lum_icons.tsx';
 
 /** A page's top bar: title at the start, a back button when given, actions at the end. */
 export function LumAppBar({
@@ -36,16 +36,9 @@ export function LumAppBar({
 
 function BackArrow(): ReactNode {
   return (
-    <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
-      <path
-        d="M19 12H5M11 6l-6 6 6 6"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <LumSvgIcon>
+      <path d="M19 12H5M11 6l-6 6 6 6" {...lineIconStroke} strokeWidth={2} />
+    </LumSvgIcon>
   );
 }
 

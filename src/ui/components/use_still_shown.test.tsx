@@ -11,7 +11,7 @@ function Probe({ seen }: { seen: (shown: () => boolean) => void }): ReactNode {
 
 // A child's effect runs before its parent's: the answer must already hold there.
 function Child({ report }: { report: () => void }): ReactNode {
-  useEffect(report, []);
+  useEffect(report, [report]);
   return null;
 }
 

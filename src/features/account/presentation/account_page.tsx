@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useEffect, useId } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
@@ -19,6 +19,7 @@ import type { AccountViewModel } from '../application/account_view_model.ts';
 import type { Account } from '../domain/account.ts';
 import styles from './account.module.css';
 import { AccountIcon, type AccountIconName } from './account_icons.tsx';
+import { AccountSpinner } from './account_parts.tsx';
 import { AccountPasswordPage } from './account_password_page.tsx';
 import { AccountSignInForm } from './account_sign_in_form.tsx';
 import { AccountSyncBindingSection } from './account_sync_binding_section.tsx';
@@ -130,7 +131,7 @@ export function AccountPage({
             aria-label={l10n.accountPageTitle}
             style={{ color: lumColor.primary }}
           >
-            <Spinner />
+            <AccountSpinner size={36} />
           </span>
         </div>
       </div>
@@ -186,34 +187,6 @@ export function AccountPage({
       />
       {content}
     </div>
-  );
-}
-
-function Spinner(): ReactNode {
-  return (
-    <svg
-      className={styles.spinner}
-      style={{ width: 36, height: 36 }}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-    >
-      <circle
-        cx={12}
-        cy={12}
-        r={9}
-        fill="none"
-        stroke="currentColor"
-        strokeOpacity={0.25}
-        strokeWidth={2.5}
-      />
-      <path
-        d="M12 3a9 9 0 0 1 9 9"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.5}
-        strokeLinecap="round"
-      />
-    </svg>
   );
 }
 

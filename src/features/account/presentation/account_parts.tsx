@@ -9,6 +9,7 @@ import {
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumSvgIcon } from '../../../ui/components/lum_icons.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import styles from './account.module.css';
@@ -311,16 +312,10 @@ export function AccountOtherPhonesNote(): ReactNode {
   );
 }
 
-/** Takes a button's icon place while that button's request runs. */
-export function AccountButtonSpinner(): ReactNode {
+/** The account screens' spinner: a faint ring and a turning arc. */
+export function AccountSpinner({ size, dataKey }: { size: number; dataKey?: string }): ReactNode {
   return (
-    <svg
-      className={styles.spinner}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      data-key="account-button-spinner"
-    >
+    <LumSvgIcon size={size} className={styles.spinner} dataKey={dataKey}>
       <circle
         cx={12}
         cy={12}
@@ -337,8 +332,13 @@ export function AccountButtonSpinner(): ReactNode {
         strokeWidth={2.5}
         strokeLinecap="round"
       />
-    </svg>
+    </LumSvgIcon>
   );
+}
+
+/** Takes a button's icon place while that button's request runs. */
+export function AccountButtonSpinner(): ReactNode {
+  return <AccountSpinner size={20} dataKey="account-button-spinner" />;
 }
 
 /**

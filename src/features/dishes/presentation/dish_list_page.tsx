@@ -6,6 +6,7 @@ import { LumEmptyState, LumNoPhoto } from '../../../ui/components/lum_blocks.tsx
 import { LumFab, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import {
   type AppNavigator,
   pageRoute,
@@ -28,7 +29,6 @@ import {
   useFavorites,
 } from '../../favorites/index.ts';
 import type { Product } from '../../products/index.ts';
-import { ProductIcon } from '../../products/index.ts';
 import type { Dish } from '../domain/dish.ts';
 import {
   type DishBuilderServices,
@@ -143,7 +143,7 @@ function DishListPage({
         backLabel={l10n.navBack}
         actions={
           <LumIconButton
-            icon={<ProductIcon name="plus" />}
+            icon={<LumLineIcon name="plus" />}
             tooltip={l10n.dishNewTitle}
             onClick={() => void newRecipe()}
             dataKey="dish-list-new-recipe"
@@ -152,7 +152,7 @@ function DishListPage({
       />
       <div className={styles.body} data-key="dish-list">
         <label className={styles.searchRow}>
-          <ProductIcon name="search" size={20} color={lumColor.onSurfaceVariant} />
+          <LumLineIcon name="search" size={20} color={lumColor.onSurfaceVariant} />
           <input
             className={styles.searchInput}
             type="search"
@@ -188,7 +188,7 @@ function DishListPage({
         {dishes === null ? null : shown.length === 0 ? (
           count === 0 ? (
             <LumEmptyState
-              icon={<ProductIcon name="search" />}
+              icon={<LumLineIcon name="search" />}
               title={l10n.dishListNothingTitle}
               message={l10n.dishListNothingMessage}
               fill={false}
@@ -196,7 +196,7 @@ function DishListPage({
             />
           ) : (
             <LumEmptyState
-              icon={<ProductIcon name="search" />}
+              icon={<LumLineIcon name="search" />}
               title={l10n.dishListNoMatchTitle}
               message={onlyFavorites ? l10n.dishListNoFavorite : l10n.dishListNoMatch}
               fill={false}
@@ -359,7 +359,7 @@ function DishesPage({
       <div className={styles.body} data-key="dishes-list">
         {dishes !== null && ordered.length === 0 ? (
           <LumEmptyState
-            icon={<ProductIcon name="restaurant" />}
+            icon={<LumLineIcon name="restaurant" />}
             title={l10n.dishesEmptyTitle}
             message={l10n.dishesEmptyMessage}
             fill={false}
@@ -401,7 +401,7 @@ function DishesPage({
                   ) : null}
                   <LumFavoriteButton kind="dish" targetId={dish.id} />
                   <LumIconButton
-                    icon={<ProductIcon name="tune" />}
+                    icon={<LumLineIcon name="tune" />}
                     tooltip={l10n.dishEditItems}
                     onClick={() => edit(dish)}
                     dataKey={`dish-edit-${dish.id}`}

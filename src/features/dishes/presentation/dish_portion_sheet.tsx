@@ -7,6 +7,7 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumMacroRings } from '../../../ui/components/lum_macro_rings.tsx';
 import {
   type AppNavigator,
@@ -16,7 +17,7 @@ import {
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { ProductIcon, parseDecimal } from '../../products/index.ts';
+import { parseDecimal } from '../../products/index.ts';
 import { type Dish, type DishItem, portionWord } from '../domain/dish.ts';
 import {
   type DishPortionMode,
@@ -88,7 +89,7 @@ function DishPortionSheet({
     <div className={styles.sheet}>
       <div className={styles.sheetClose}>
         <LumIconButton
-          icon={<ProductIcon name="close" />}
+          icon={<LumLineIcon name="close" />}
           tooltip={l10n.productFormCancel}
           onClick={() => route.pop()}
           dataKey="dish-portion-close"
@@ -137,7 +138,7 @@ function DishPortionSheet({
         </fieldset>
       ) : (
         <p className={`${lumText.bodySmall} ${styles.info}`} data-key="dish-pieces-info">
-          <ProductIcon name="info" size={18} />
+          <LumLineIcon name="info" size={18} />
           {l10n.dishPiecesInfo}
         </p>
       )}
@@ -166,7 +167,7 @@ function DishPortionSheet({
         </label>
       )}
       <LumTextButton onClick={() => setOpen((o) => !o)} dataKey="dish-tweak-items">
-        <ProductIcon name={open ? 'expandLess' : 'tune'} size={20} />
+        <LumLineIcon name={open ? 'expandLess' : 'tune'} size={20} />
         {open ? l10n.dishCollapseItems : l10n.dishAdjustItems}
       </LumTextButton>
       {open ? (
@@ -184,7 +185,7 @@ function DishPortionSheet({
             >
               <span className={styles.grow}>{item.name}</span>
               <span className={styles.bold}>{item.amountLabel}</span>
-              <ProductIcon name="edit" size={16} />
+              <LumLineIcon name="edit" size={16} />
             </button>
           ))}
         </div>
@@ -213,7 +214,7 @@ function PortionPicker({
   return (
     <div className={styles.picker}>
       <LumIconButton
-        icon={<ProductIcon name="minusCircle" />}
+        icon={<LumLineIcon name="minusCircle" />}
         tooltip={l10n.portionDecrease}
         disabled={portions <= minPortions}
         onClick={() => onChanged(Math.max(minPortions, portions - 0.5))}
@@ -237,7 +238,7 @@ function PortionPicker({
         })}
       </div>
       <LumIconButton
-        icon={<ProductIcon name="plusCircle" />}
+        icon={<LumLineIcon name="plusCircle" />}
         tooltip={l10n.portionIncrease}
         disabled={portions >= maxPortions}
         onClick={() => onChanged(Math.min(maxPortions, portions + 0.5))}

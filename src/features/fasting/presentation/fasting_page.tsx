@@ -12,13 +12,14 @@ import {
   LumSwitch,
 } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { FoodEntry, FoodRepository } from '../../diary/index.ts';
-import { FoodIcon, pickTime } from '../../diary/index.ts';
+import { pickTime } from '../../diary/index.ts';
 import type { FastingRepository } from '../data/sql_fasting_repository.ts';
 import {
   FastingPreset,
@@ -329,7 +330,7 @@ function TimeButton({
   const formats = useFormats();
   return (
     <button type="button" className={styles.timeButton} data-key={dataKey} onClick={onClick}>
-      <FoodIcon name="clock" size={20} />
+      <LumLineIcon name="clock" size={20} />
       <span className={styles.timeText}>
         <span className={`${lumText.labelSmall} ${styles.muted}`}>{caption}</span>
         <span className={`${lumText.titleMedium} ${styles.bold}`} data-key={`${dataKey}-value`}>
@@ -359,7 +360,7 @@ export function WindowStatus({
   const eating = settings.phaseAt(now) === FastingWindowPhase.eating;
   return (
     <p className={`${lumText.bodyMedium} ${styles.status}`} data-key="fasting-status">
-      <FoodIcon name={eating ? 'restaurant' : 'timelapse'} size={20} />
+      <LumLineIcon name={eating ? 'restaurant' : 'timelapse'} size={20} />
       <span className={styles.bold}>
         {(eating ? l10n.fastingNowEating : l10n.fastingNowFasting) +
           l10n.fastingNextChange(formats.time(settings.nextBoundaryAt(now)))}
@@ -387,7 +388,7 @@ function HistoryCard({ history }: { history: History }): ReactNode {
                 data-key={`fasting-day-${localDayKey(day.date)}`}
               >
                 <LumIconBadge
-                  icon={<FoodIcon name={day.entries > 0 ? 'receipt' : 'block'} size={18} />}
+                  icon={<LumLineIcon name={day.entries > 0 ? 'receipt' : 'block'} size={18} />}
                   color={lumColor.secondary}
                   padding={6}
                   iconSize={18}

@@ -7,7 +7,7 @@ import {
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumChip } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
-import { LumIcon } from '../../../ui/components/lum_icons.tsx';
+import { LumIcon, LumSvgIcon } from '../../../ui/components/lum_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
@@ -51,10 +51,10 @@ function useGridColumns(): number {
 function OwnMark(): ReactNode {
   return (
     <span className={styles.ownMark}>
-      <svg viewBox="0 0 24 24" width={12} height={12} aria-hidden="true" focusable="false">
+      <LumSvgIcon size={12}>
         <circle cx={12} cy={8} r={4} fill="currentColor" />
         <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill="currentColor" />
-      </svg>
+      </LumSvgIcon>
     </span>
   );
 }

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress, LumSwitch } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -14,7 +15,7 @@ import {
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { FoodIcon, pickTime } from '../../diary/index.ts';
+import { pickTime } from '../../diary/index.ts';
 import { FormField } from '../../hydration/index.ts';
 import type { MealPeriodRepository } from '../data/sql_meal_period_repository.ts';
 import { copyMealPeriod, type MealPeriod } from '../domain/meal_period.ts';
@@ -153,7 +154,7 @@ export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
                 }}
                 onPointerCancel={() => setDragging(null)}
               >
-                <FoodIcon name="dragHandle" size={22} />
+                <LumLineIcon name="dragHandle" size={22} />
               </button>
               <button
                 type="button"
@@ -247,7 +248,7 @@ function EditDialog({
           }
         }}
       >
-        <FoodIcon name="clock" size={20} />
+        <LumLineIcon name="clock" size={20} />
         <span className={`${lumText.bodyLarge} ${styles.grow}`}>
           {l10n.mealPeriodsGroupingStarts}
         </span>

@@ -14,6 +14,7 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -26,7 +27,6 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import { isValidBarcode } from '../domain/barcode_lookup.ts';
 import styles from './barcode_scanner.module.css';
 import type { ScanBarcode } from './product_form_page.tsx';
-import { ProductIcon } from './product_icons.tsx';
 
 /** The first detected value of 8 to 14 digits, trimmed; none when no value qualifies. */
 export function acceptedCode(codes: readonly DetectedCode[]): string | null {
@@ -145,14 +145,14 @@ function BarcodeScannerPage({
     <div className={styles.page}>
       <header className={styles.bar}>
         <LumIconButton
-          icon={<ProductIcon name="close" />}
+          icon={<LumLineIcon name="close" />}
           tooltip={l10n.navBack}
           onClick={() => route.pop()}
           dataKey="scanner-close"
         />
         <h1 className={`${lumText.titleLarge} ${styles.title}`}>{l10n.scannerTitle}</h1>
         <LumIconButton
-          icon={<ProductIcon name="torch" filled={torch.on} />}
+          icon={<LumLineIcon name="torch" filled={torch.on} />}
           tooltip={l10n.scannerTorch}
           selected={torch.on}
           disabled={!torch.available}
@@ -179,7 +179,7 @@ function BarcodeScannerPage({
           onClick={() => void enterManually()}
           data-key="scanner-manual-button"
         >
-          <ProductIcon name="keyboard" size={20} />
+          <LumLineIcon name="keyboard" size={20} />
           {l10n.scannerManual}
         </button>
         <LumTextButton onClick={() => route.pop()} dataKey="scanner-cancel-button">

@@ -9,6 +9,7 @@ import {
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -37,7 +38,7 @@ import {
   type ProductDraft,
 } from '../domain/product.ts';
 import styles from './product_form.module.css';
-import { ProductIcon, ProductSpinner } from './product_icons.tsx';
+import { ProductSpinner } from './product_spinner.tsx';
 import { measureName } from './product_texts.ts';
 
 /** Reads a product barcode with the camera (or typed): the code, or none. */
@@ -259,7 +260,7 @@ function ProductFormPage({
             onChange={(text) => model.setText('barcode', text.replace(/[^0-9]/g, ''))}
           />
           <LumIconButton
-            icon={<ProductIcon name="scan" />}
+            icon={<LumLineIcon name="scan" />}
             tooltip={l10n.productFormBarcodeScan}
             onClick={() => void scanBarcode()}
             dataKey="product-barcode-scan"
@@ -295,13 +296,13 @@ function ProductFormPage({
             data-key="product-scan-label"
             onClick={() => void scanLabel('camera')}
           >
-            {reading ? <ProductSpinner size={16} /> : <ProductIcon name="documentScan" size={20} />}
+            {reading ? <ProductSpinner size={16} /> : <LumLineIcon name="documentScan" size={20} />}
             <span className={lumText.labelLarge}>
               {reading ? l10n.productFormReadingLabel : l10n.productFormScanLabel}
             </span>
           </button>
           <LumIconButton
-            icon={<ProductIcon name="gallery" />}
+            icon={<LumLineIcon name="gallery" />}
             tooltip={l10n.productFormScanLabelGallery}
             disabled={reading}
             onClick={() => void scanLabel('gallery')}
@@ -313,7 +314,7 @@ function ProductFormPage({
             className={`${lumText.bodySmall} ${styles.scannedNote}`}
             data-key="product-scanned-note"
           >
-            <ProductIcon name="documentScan" size={18} color={lumColor.tertiary} />
+            <LumLineIcon name="documentScan" size={18} color={lumColor.tertiary} />
             {l10n.productFormScannedNote}
           </p>
         ) : null}
@@ -540,7 +541,7 @@ function DecimalField({
             title={l10n.productFormFromLabel}
             data-key={markKey}
           >
-            <ProductIcon name="documentScan" size={16} />
+            <LumLineIcon name="documentScan" size={16} />
           </span>
         ) : null}
       </div>
