@@ -5,7 +5,7 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
-import { LumChip } from '../../../ui/components/lum_controls.tsx';
+import { LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumIcon, LumSvgIcon } from '../../../ui/components/lum_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
@@ -29,7 +29,6 @@ import {
 } from './drink_choices.ts';
 import { DrinkIllustration } from './drink_illustration.tsx';
 import styles from './drink_sheet.module.css';
-import { FormField } from './form_field.tsx';
 
 function currentColumns(): number {
   if (typeof window === 'undefined') return 4;
@@ -351,9 +350,10 @@ export function OwnDrinkSheet({ route }: { route: RouteHandle<OwnDrinkDraft> }):
           dataKey="own-drink-sheet-close"
         />
       </div>
-      <FormField
+      <LumTextField
+        enterKeyHint="done"
         label={l10n.ownDrinkName}
-        hint={l10n.ownDrinkNameHint}
+        placeholder={l10n.ownDrinkNameHint}
         value={name}
         onChange={setName}
         maxLength={maxDrinkNameLength}
@@ -361,9 +361,10 @@ export function OwnDrinkSheet({ route }: { route: RouteHandle<OwnDrinkDraft> }):
         autoFocus
         dataKey="own-drink-name"
       />
-      <FormField
+      <LumTextField
+        enterKeyHint="done"
         label={l10n.ownDrinkKcal}
-        note={l10n.ownDrinkKcalHint}
+        hint={l10n.ownDrinkKcalHint}
         error={kcalError}
         suffix="kcal"
         inputMode="numeric"

@@ -2,7 +2,12 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar, LumProgress, LumSwitch } from '../../../ui/components/lum_controls.tsx';
+import {
+  LumAppBar,
+  LumProgress,
+  LumSwitch,
+  LumTextField,
+} from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
@@ -16,7 +21,6 @@ import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.ts
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { pickTime } from '../../diary/index.ts';
-import { FormField } from '../../hydration/index.ts';
 import type { MealPeriodRepository } from '../data/sql_meal_period_repository.ts';
 import { copyMealPeriod, type MealPeriod } from '../domain/meal_period.ts';
 import styles from './meal_periods.module.css';
@@ -221,7 +225,8 @@ function EditDialog({
       }}
     >
       <h2 className={`${lumText.headlineSmall} ${styles.title}`}>{l10n.mealPeriodsEditTitle}</h2>
-      <FormField
+      <LumTextField
+        enterKeyHint="done"
         label={l10n.mealPeriodsName}
         value={name}
         maxLength={40}

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
@@ -8,7 +8,7 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -228,10 +228,10 @@ function ProductFormPage({
         backLabel={l10n.navBack}
       />
       <div className={styles.body}>
-        <TextField
+        <LumTextField
           dataKey="product-name-field"
           label={l10n.productFormName}
-          hint={l10n.productFormNameHint}
+          placeholder={l10n.productFormNameHint}
           value={texts.name}
           maxLength={120}
           capitalize
@@ -239,20 +239,21 @@ function ProductFormPage({
           error={error('name')}
           onChange={(text) => model.setText('name', text)}
         />
-        <TextField
+        <LumTextField
           dataKey="product-brand-field"
           label={l10n.productFormBrand}
-          hint={l10n.productFormBrandHint}
+          placeholder={l10n.productFormBrandHint}
           value={texts.brand}
           maxLength={80}
           capitalize
           onChange={(text) => model.setText('brand', text)}
         />
         <div className={styles.row}>
-          <TextField
+          <LumTextField
+            className={styles.grow}
             dataKey="product-barcode-field"
             label={l10n.productFormBarcode}
-            hint={l10n.productFormBarcodeHint}
+            placeholder={l10n.productFormBarcodeHint}
             value={texts.barcode}
             maxLength={14}
             inputMode="numeric"
@@ -440,61 +441,6 @@ function AmountField({
   );
 }
 
-function TextField({
-  dataKey,
-  label,
-  hint,
-  value,
-  onChange,
-  error,
-  maxLength,
-  inputMode,
-  capitalize = false,
-  autoFocus = false,
-}: {
-  dataKey: string;
-  label: string;
-  hint?: string;
-  value: string;
-  onChange: (text: string) => void;
-  error?: string | null;
-  maxLength?: number;
-  inputMode?: 'text' | 'numeric' | 'decimal';
-  capitalize?: boolean;
-  autoFocus?: boolean;
-}): ReactNode {
-  const id = useId();
-  return (
-    <div className={`${styles.field} ${error ? styles.fieldError : ''}`}>
-      <div className={styles.box}>
-        <input
-          id={id}
-          className={styles.input}
-          value={value}
-          placeholder={hint ?? ' '}
-          maxLength={maxLength}
-          inputMode={inputMode}
-          autoCapitalize={capitalize ? 'sentences' : 'off'}
-          // biome-ignore lint/a11y/noAutofocus: a new product starts with its name
-          autoFocus={autoFocus}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-          data-key={dataKey}
-          onChange={(event) => onChange(event.target.value)}
-        />
-        <label htmlFor={id} className={styles.label}>
-          {label}
-        </label>
-      </div>
-      {error ? (
-        <span id={`${id}-error`} className={`${lumText.bodySmall} ${styles.error}`}>
-          {error}
-        </span>
-      ) : null}
-    </div>
-  );
-}
-
 /** A number field: digits, "." and "," only, with its unit and the "from the label" mark. */
 function DecimalField({
   dataKey,
@@ -514,26 +460,18 @@ function DecimalField({
   markKey?: string | null;
 }): ReactNode {
   const l10n = useL10n();
-  const id = useId();
   return (
-    <div className={`${styles.field} ${error ? styles.fieldError : ''}`}>
-      <div className={`${styles.box} ${markKey ? styles.boxScanned : ''}`}>
-        <input
-          id={id}
-          className={styles.input}
-          value={value}
-          placeholder=" "
-          inputMode="decimal"
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-          data-key={dataKey}
-          onChange={(event) => onChange(event.target.value.replace(/[^0-9.,]/g, ''))}
-        />
-        <label htmlFor={id} className={styles.label}>
-          {label}
-        </label>
-        <span className={`${lumText.bodyMedium} ${styles.unit}`}>{unit}</span>
-        {markKey ? (
+    <LumTextField
+      dataKey={dataKey}
+      label={label}
+      value={value}
+      inputMode="decimal"
+      suffix={unit}
+      error={error}
+      highlighted={markKey !== null}
+      onChange={(text) => onChange(text.replace(/[^0-9.,]/g, ''))}
+      trailing={
+        markKey ? (
           <span
             className={styles.mark}
             role="img"
@@ -543,14 +481,9 @@ function DecimalField({
           >
             <LumLineIcon name="documentScan" size={16} />
           </span>
-        ) : null}
-      </div>
-      {error ? (
-        <span id={`${id}-error`} className={`${lumText.bodySmall} ${styles.error}`}>
-          {error}
-        </span>
-      ) : null}
-    </div>
+        ) : null
+      }
+    />
   );
 }
 
