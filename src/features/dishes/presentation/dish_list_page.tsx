@@ -4,7 +4,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { foldSearchText } from '../../../core/text/fold_text.ts';
 import { LumEmptyState, LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
 import { LumFab, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { LumAppBar, LumChip } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import {
@@ -165,24 +165,18 @@ function DishListPage({
         </label>
         {favorites && (hasFavorite || onlyFavorites) ? (
           <div className={styles.filters} data-key="dish-list-filters">
-            <button
-              type="button"
-              className={`${styles.chip} ${!onlyFavorites ? styles.chipOn : ''}`}
-              aria-pressed={!onlyFavorites}
-              data-key="dish-filter-all"
-              onClick={() => setOnlyFavorites(false)}
-            >
-              {l10n.dishFilterAll}
-            </button>
-            <button
-              type="button"
-              className={`${styles.chip} ${onlyFavorites ? styles.chipOn : ''}`}
-              aria-pressed={onlyFavorites}
-              data-key="dish-filter-favorites"
-              onClick={() => setOnlyFavorites(true)}
-            >
-              {l10n.dishFilterFavorites}
-            </button>
+            <LumChip
+              label={l10n.dishFilterAll}
+              selected={!onlyFavorites}
+              onToggle={() => setOnlyFavorites(false)}
+              dataKey="dish-filter-all"
+            />
+            <LumChip
+              label={l10n.dishFilterFavorites}
+              selected={onlyFavorites}
+              onToggle={() => setOnlyFavorites(true)}
+              dataKey="dish-filter-favorites"
+            />
           </div>
         ) : null}
         {dishes === null ? null : shown.length === 0 ? (

@@ -7,6 +7,7 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
+import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumMacroRings } from '../../../ui/components/lum_macro_rings.tsx';
 import {
@@ -145,26 +146,22 @@ function DishPortionSheet({
       {mode === 'portions' ? (
         <PortionPicker portions={portions} onChanged={setPortions} />
       ) : (
-        <label className={styles.weightField}>
-          <span className={`${lumText.bodySmall} ${styles.muted}`}>{l10n.dishHowMuch}</span>
-          <span className={styles.weightRow}>
-            <input
-              className={styles.input}
-              value={grams}
-              inputMode="decimal"
-              data-key="dish-grams"
-              onChange={(event) => setGrams(event.target.value.replace(/[^0-9.,]/g, ''))}
-            />
-            <span className={lumText.bodyLarge}>{dish.weightUnit}</span>
-          </span>
-          {dish.totalWeight !== null ? (
-            <span className={`${lumText.bodySmall} ${styles.muted}`}>
-              {l10n.dishWholeWeighs(
-                `${roundHalfAwayFromZero(dish.totalWeight)} ${dish.weightUnit}`,
-              )}
-            </span>
-          ) : null}
-        </label>
+        <LumTextField
+          label={l10n.dishHowMuch}
+          value={grams}
+          inputMode="decimal"
+          enterKeyHint="done"
+          suffix={dish.weightUnit}
+          hint={
+            dish.totalWeight !== null
+              ? l10n.dishWholeWeighs(
+                  `${roundHalfAwayFromZero(dish.totalWeight)} ${dish.weightUnit}`,
+                )
+              : null
+          }
+          dataKey="dish-grams"
+          onChange={(text) => setGrams(text.replace(/[^0-9.,]/g, ''))}
+        />
       )}
       <LumTextButton onClick={() => setOpen((o) => !o)} dataKey="dish-tweak-items">
         <LumLineIcon name={open ? 'expandLess' : 'tune'} size={20} />
@@ -260,21 +257,16 @@ function AmountDialog({ route, item }: { route: RouteHandle<number>; item: DishI
   return (
     <div className={styles.dialog}>
       <h2 className={`${lumText.headlineSmall} ${styles.bold}`}>{item.name}</h2>
-      <label className={styles.weightField}>
-        <span className={`${lumText.bodySmall} ${styles.muted}`}>{l10n.dishItemAmount}</span>
-        <span className={styles.weightRow}>
-          <input
-            className={styles.input}
-            value={text}
-            inputMode="decimal"
-            // biome-ignore lint/a11y/noAutofocus: the dialog exists to type the amount
-            autoFocus
-            data-key="dish-item-amount"
-            onChange={(event) => setText(event.target.value.replace(/[^0-9.,]/g, ''))}
-          />
-          <span className={lumText.bodyLarge}>{item.unit}</span>
-        </span>
-      </label>
+      <LumTextField
+        label={l10n.dishItemAmount}
+        value={text}
+        inputMode="decimal"
+        enterKeyHint="done"
+        suffix={item.unit}
+        autoFocus
+        dataKey="dish-item-amount"
+        onChange={(typed) => setText(typed.replace(/[^0-9.,]/g, ''))}
+      />
       <div className={styles.dialogActions}>
         <LumTextButton onClick={() => route.pop()} dataKey="dish-item-amount-cancel">
           {l10n.productFormCancel}

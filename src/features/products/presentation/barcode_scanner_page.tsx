@@ -14,6 +14,7 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
+import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -143,23 +144,23 @@ function BarcodeScannerPage({
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <LumIconButton
-          icon={<LumLineIcon name="close" />}
-          tooltip={l10n.navBack}
-          onClick={() => route.pop()}
-          dataKey="scanner-close"
-        />
-        <h1 className={`${lumText.titleLarge} ${styles.title}`}>{l10n.scannerTitle}</h1>
-        <LumIconButton
-          icon={<LumLineIcon name="torch" filled={torch.on} />}
-          tooltip={l10n.scannerTorch}
-          selected={torch.on}
-          disabled={!torch.available}
-          onClick={() => void toggleTorch()}
-          dataKey="scanner-torch-button"
-        />
-      </header>
+      <LumAppBar
+        title={l10n.scannerTitle}
+        onBack={() => route.pop()}
+        backLabel={l10n.navBack}
+        backIcon="close"
+        backKey="scanner-close"
+        actions={
+          <LumIconButton
+            icon={<LumLineIcon name="torch" filled={torch.on} />}
+            tooltip={l10n.scannerTorch}
+            selected={torch.on}
+            disabled={!torch.available}
+            onClick={() => void toggleTorch()}
+            dataKey="scanner-torch-button"
+          />
+        }
+      />
       <div className={styles.view}>
         <video ref={video} className={styles.video} hidden={error !== null} muted playsInline />
         {error === null ? (

@@ -10,6 +10,7 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
+import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
@@ -291,15 +292,13 @@ function ProductPickerPage({
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <LumIconButton
-          icon={<LumLineIcon name="close" />}
-          tooltip={l10n.navBack}
-          onClick={() => route.pop()}
-          dataKey="product-picker-close"
-        />
-        <h1 className={`${lumText.titleMedium} ${styles.title}`}>{l10n.productPickerTitle}</h1>
-      </header>
+      <LumAppBar
+        title={l10n.productPickerTitle}
+        onBack={() => route.pop()}
+        backLabel={l10n.navBack}
+        backIcon="close"
+        backKey="product-picker-close"
+      />
       <div className={styles.methods} data-key="product-methods">
         <button type="button" className={`${styles.method} ${styles.methodOn}`} aria-pressed>
           <LumLineIcon name="search" size={18} />
