@@ -28,7 +28,7 @@ function code(i: number): string {
   return `59${String(i).padStart(11, '0')}`;
 }
 
-async function setUp(files: CatalogAssets) {
+async function setUp(files: CatalogAssets, afterBatch?: () => void) {
   const db = await openTestDatabase([catalogProductsTable]);
   const repository = new SqlProductCatalogRepository(db);
   const batches: number[] = [];
@@ -36,6 +36,7 @@ async function setUp(files: CatalogAssets) {
   counting.replaceAll = async (products: readonly CatalogProduct[]) => {
     batches.push(products.length);
     await repository.replaceAll(products);
+    afterBatch?.();
   };
   const flags = new MemoryFlagStore();
   return { db, flags, batches, loader: new ProductCatalogLoader(counting, flags, files) };
@@ -60,6 +61,21 @@ describe('ProductCatalogLoader', () => {
     // Once per catalog version.
     expect(await loader.loadIfNeeded()).toBe(0);
     expect(batches).toHaveLength(4);
+  });
+
+  it('stops between batches when aborted, leaving the flag unset so the next start loads it all', async () => {
+    const lines = [header];
+    for (let i = 0; i < 4001; i++) lines.push(`${code(i)},Produkt ${i},,100,1,2,3`);
+    const abort = new AbortController();
+    const { db, flags, batches, loader } = await setUp(assets(lines.join('\n'), null), () =>
+      abort.abort(),
+    );
+    await expect(loader.loadIfNeeded(abort.signal)).rejects.toMatchObject({ name: 'AbortError' });
+    expect(batches).toEqual([2000]);
+    expect(flags.values.has(CATALOG_FLAG)).toBe(false);
+
+    expect(await loader.loadIfNeeded()).toBe(4001);
+    expect(await countRows(db, catalogProductsTable)).toBe(4001);
   });
 
   it('skips and counts bad lines, so one bad code neither stops the load nor loses the restaurants', async () => {
