@@ -159,8 +159,7 @@ export class CompositionRoot {
     this.firstScreen = this.#own(
       new FirstScreenController(this.flags, [this.locale, this.theme, this.daySummary]),
     );
-    const firstScreen = this.firstScreen;
-    this.#start((signal) => firstScreen.load(signal));
+    this.#start((signal) => this.firstScreen.load(signal));
     this.backupFiles = new LocalBackupFileStore(this.files);
     this.productTransfer = new ProductTransfer(this.products, clock);
     const seeder = new ProductSeeder(this.products, this.flags);
@@ -172,8 +171,7 @@ export class CompositionRoot {
     );
     this.#start((signal) => catalogLoader.loadIfNeeded(signal));
     this.fasting = new SqlFastingRepository(db, clock);
-    const fasting = this.fasting;
-    this.#start(() => fasting.read());
+    this.#start(() => this.fasting.read());
 
     // Dishes. Their account records wait for the outbox of the sync issue.
     this.dishes = new SqlDishRepository(
@@ -186,8 +184,7 @@ export class CompositionRoot {
 
     // Meal planning and shopping.
     this.mealPeriods = new SqlMealPeriodRepository(db, clock);
-    const mealPeriods = this.mealPeriods;
-    this.#start(() => mealPeriods.ensureDefaults());
+    this.#start(() => this.mealPeriods.ensureDefaults());
     this.shopping = new SqlShoppingRepository(db, { clock });
     this.shoppingLists = new SqlShoppingListRepository(db, async () => {}, this.shopping);
 
@@ -240,8 +237,7 @@ export class CompositionRoot {
         clock,
       }),
     );
-    const account = this.account;
-    this.#start((signal) => account.load(signal));
+    this.#start((signal) => this.account.load(signal));
 
     // Registered last, so disposal stops observing the lifecycle first.
     this.#owned.add(this.lifecycle);
