@@ -436,7 +436,8 @@ export const messagesEn = {
   dbUseHere: 'Use here',
   dbClaiming: 'Taking over the data…',
   dbOpenFailedTitle: "The app's data could not be opened",
-  dbOpenFailedBody: 'Nothing was changed. Try again in a moment.',
+  dbOpenFailedBody: 'Something got in the way of opening the data. Try again in a moment.',
+  dbDamagedBody: "The app's data file is damaged and cannot be read.",
   dbRetry: 'Retry',
   dbNewerVersionBody:
     'This data was saved by a newer version of the app. Update the app - the data was left untouched.',

@@ -599,7 +599,8 @@ export const messagesPl = {
   dbUseHere: 'Używaj tutaj',
   dbClaiming: 'Przejmowanie danych…',
   dbOpenFailedTitle: 'Nie udało się otworzyć danych',
-  dbOpenFailedBody: 'Dane aplikacji są nietknięte. Spróbuj ponownie za chwilę.',
+  dbOpenFailedBody: 'Coś przeszkodziło w otwarciu danych. Spróbuj ponownie za chwilę.',
+  dbDamagedBody: 'Plik z danymi aplikacji jest uszkodzony i nie da się go odczytać.',
   dbRetry: 'Ponów',
   dbNewerVersionBody:
     'Te dane zapisała nowsza wersja aplikacji. Zaktualizuj aplikację - dane zostały nietknięte.',
