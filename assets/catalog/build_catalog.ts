@@ -18,8 +18,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import {
-  type CatalogEntry,
+  catalogColumns,
   checkEnergy,
+  csvLines,
   energyGaps,
   readTable,
   type SourceRow,
@@ -28,32 +29,6 @@ import {
 
 const here = new URL('./', import.meta.url);
 const out = new URL('../data/', import.meta.url);
-
-function csvField(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
-}
-
-function csvLines(
-  entries: readonly CatalogEntry[],
-  prefix: string,
-  amountsAt: readonly number[],
-): string[] {
-  return entries.map((entry, index) => {
-    const id = `${prefix}${String(index + 1).padStart(12, '0')}`;
-    const amounts = amountsAt.map((i) => (i < 0 ? '' : String(entry.amounts[i] ?? '')));
-    return [
-      id,
-      csvField(entry.name),
-      csvField(entry.brand),
-      String(entry.kcal),
-      String(entry.protein),
-      String(entry.carbs),
-      String(entry.fat),
-      ...amounts,
-      entry.fibre === null ? '' : String(entry.fibre),
-    ].join(',');
-  });
-}
 
 function table(file: string, amounts: number): SourceRow[] {
   const rows = readTable(file, readFileSync(new URL(file, here), 'utf8'), amounts);
@@ -64,15 +39,13 @@ function table(file: string, amounts: number): SourceRow[] {
 const foods = table('foods.txt', 2);
 const dishes = table('restaurant_dishes.txt', 1);
 
-// The app reads the first nine fields; fibre comes tenth.
-const columns = 'name,brand,kcal,protein,carbs,fat,package,serving,fibre';
-const catalog = [`barcode,${columns}`, ...csvLines(shippedEntries(foods), '20', [0, 1])];
+const catalog = [`barcode,${catalogColumns}`, ...csvLines(shippedEntries(foods), '20', [0, 1])];
 writeFileSync(
   new URL('product_catalog.csv.gz', out),
   gzipSync(`${catalog.join('\n')}\n`, { level: 9 }),
 );
 
-const restaurants = [`id,${columns}`, ...csvLines(shippedEntries(dishes), '99', [-1, 0])];
+const restaurants = [`id,${catalogColumns}`, ...csvLines(shippedEntries(dishes), '99', [-1, 0])];
 writeFileSync(new URL('restaurant_catalog.csv', out), `${restaurants.join('\n')}\n`);
 
 const noted = [...energyGaps(foods), ...energyGaps(dishes)];

@@ -164,7 +164,8 @@ function checkComposition(row: SourceRow): void {
   if ((row.polyols ?? 0) > availableCarbs(row) + 0.05)
     fail(row.file, row.line, 'polyols exceed the carbohydrate');
   const solids = row.protein + availableCarbs(row) + row.fat + fibre + (row.alcohol ?? 0);
-  if (solids > 100.5) fail(row.file, row.line, `protein, carbohydrate, fat and fibre add up to ${solids} g`);
+  if (solids > 100.5)
+    fail(row.file, row.line, `protein, carbohydrate, fat and fibre add up to ${solids} g`);
 }
 
 /** Carbohydrate as EU labels state it: without the fibre that a USDA total includes. */
@@ -266,5 +267,38 @@ export function shippedEntries(rows: readonly SourceRow[]): CatalogEntry[] {
   return rows.map((row) => {
     const target = mergedInto(row);
     return toEntry(target === null ? row : rows[target - 1]!);
+  });
+}
+
+/** The shipped files' columns after the id; the app reads the first nine fields, fibre comes tenth. */
+export const catalogColumns = 'name,brand,kcal,protein,carbs,fat,package,serving,fibre';
+
+function csvField(text: string): string {
+  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
+/**
+ * One CSV line per entry, ids from `prefix` and the row's place; `amountsAt` picks the
+ * package and serving among the row's amounts (-1 for none).
+ */
+export function csvLines(
+  entries: readonly CatalogEntry[],
+  prefix: string,
+  amountsAt: readonly number[],
+): string[] {
+  return entries.map((entry, index) => {
+    const id = `${prefix}${String(index + 1).padStart(12, '0')}`;
+    const amounts = amountsAt.map((i) => (i < 0 ? '' : String(entry.amounts[i] ?? '')));
+    return [
+      id,
+      csvField(entry.name),
+      csvField(entry.brand),
+      String(entry.kcal),
+      String(entry.protein),
+      String(entry.carbs),
+      String(entry.fat),
+      ...amounts,
+      entry.fibre === null ? '' : String(entry.fibre),
+    ].join(',');
   });
 }
