@@ -428,10 +428,10 @@ export const messagesEn = {
       other: `${n} items were removed (${names}) - deleted by the other person even though someone had edited them.`,
     }),
   aboutPillarsHeading: (n: number): string => en(n, { one: `${n} pillar`, other: `${n} pillars` }),
-  dbOwnerElsewhereTitle: 'Lumeno is open in another tab',
+  dbOwnerElsewhereTitle: 'Quenda is open in another tab',
   dbOwnerElsewhereBody:
     "Only one tab at a time can hold the app's data. Take it over here and the other tab will stop using it.",
-  dbMovedAwayTitle: 'Lumeno now runs in another tab',
+  dbMovedAwayTitle: 'Quenda now runs in another tab',
   dbMovedAwayBody: 'Another tab took over the data. You can take it back here at any time.',
   dbUseHere: 'Use here',
   dbClaiming: 'Taking over the data…',

@@ -591,10 +591,10 @@ export const messagesPl = {
     }),
   aboutPillarsHeading: (n: number): string =>
     pl(n, { one: `${n} filar`, few: `${n} filary`, many: `${n} filarów` }),
-  dbOwnerElsewhereTitle: 'Lumeno jest otwarte w innej karcie',
+  dbOwnerElsewhereTitle: 'Quenda jest otwarta w innej karcie',
   dbOwnerElsewhereBody:
     'Dane aplikacji może mieć naraz tylko jedna karta. Przejmij je tutaj, a tamta karta przestanie z nich korzystać.',
-  dbMovedAwayTitle: 'Lumeno działa teraz w innej karcie',
+  dbMovedAwayTitle: 'Quenda działa teraz w innej karcie',
   dbMovedAwayBody: 'Dane przejęła inna karta. Możesz je tu odzyskać w każdej chwili.',
   dbUseHere: 'Używaj tutaj',
   dbClaiming: 'Przejmowanie danych…',
