@@ -1,6 +1,5 @@
-// Older names of kit pieces, kept until the dish builder imports those itself.
+// The kit's line icon under its older name, kept until the dish builder imports it itself.
 export { LumLineIcon as ProductIcon } from '../../ui/components/lum_line_icons.tsx';
-export { useStillShown as useShown } from '../../ui/components/use_still_shown.ts';
 export * from './data/sql_product_repository.ts';
 export * from './domain/barcode_lookup.ts';
 export * from './domain/product.ts';
