@@ -201,8 +201,13 @@ export interface LumTextFieldProps {
    * with its label above, for pages of number fields.
    */
   variant?: 'filled' | 'outlined';
-  /** An example shown in the empty field: while it is focused in the filled variant. */
+  /** An example shown in the empty field: in the filled variant while it is focused. */
   placeholder?: string;
+  /**
+   * "always" keeps the filled variant's label small at the top, so a narrow field shows
+   * its whole label and its example at once; "auto" floats it up once there is text.
+   */
+  floatLabel?: 'auto' | 'always';
   /** A unit after the text. */
   suffix?: string;
   /** An icon before the text. */
@@ -245,6 +250,7 @@ export function LumTextField({
   error,
   variant = 'filled',
   placeholder,
+  floatLabel = 'auto',
   suffix,
   leading,
   trailing,
@@ -310,6 +316,7 @@ export function LumTextField({
     styles.field,
     outlined ? styles.outlined : null,
     leading ? styles.fieldLeading : null,
+    floatLabel === 'always' && !outlined ? styles.fieldLabelUp : null,
     error ? styles.fieldError : null,
     disabled ? styles.fieldDisabled : null,
     highlighted ? styles.fieldHighlighted : null,

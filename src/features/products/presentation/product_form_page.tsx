@@ -230,6 +230,7 @@ function ProductFormPage({
       <div className={styles.body}>
         <LumTextField
           dataKey="product-name-field"
+          floatLabel="always"
           label={l10n.productFormName}
           placeholder={l10n.productFormNameHint}
           value={texts.name}
@@ -241,6 +242,7 @@ function ProductFormPage({
         />
         <LumTextField
           dataKey="product-brand-field"
+          floatLabel="always"
           label={l10n.productFormBrand}
           placeholder={l10n.productFormBrandHint}
           value={texts.brand}
@@ -252,6 +254,7 @@ function ProductFormPage({
           <LumTextField
             className={styles.grow}
             dataKey="product-barcode-field"
+            floatLabel="always"
             label={l10n.productFormBarcode}
             placeholder={l10n.productFormBarcodeHint}
             value={texts.barcode}
@@ -466,6 +469,7 @@ function DecimalField({
       label={label}
       value={value}
       inputMode="decimal"
+      floatLabel="always"
       suffix={unit}
       error={error}
       highlighted={markKey !== null}
