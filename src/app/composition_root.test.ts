@@ -51,8 +51,11 @@ describe('CompositionRoot', () => {
 
     const closes = vi.spyOn(db, 'close');
     const disposeLocale = vi.spyOn(root.locale, 'dispose');
+    const stopRecognition = vi.spyOn(root.labelScanner, 'dispose');
     await root.dispose();
     expect(disposeLocale).toHaveBeenCalled();
+    // The label reader's recognition worker ends with the root.
+    expect(stopRecognition).toHaveBeenCalledTimes(1);
     expect(closes).toHaveBeenCalledTimes(1);
     expect(disposeLocale.mock.invocationCallOrder[0]!).toBeLessThan(
       closes.mock.invocationCallOrder[0]!,

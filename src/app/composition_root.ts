@@ -179,7 +179,9 @@ export class CompositionRoot {
       { onAccountRecord: async () => {}, onChanged: async () => {} },
       clock,
     );
-    this.labelScanner = new TesseractLabelScanner(imagePicker, new TesseractTextRecognizer());
+    this.labelScanner = this.#own(
+      new TesseractLabelScanner(imagePicker, new TesseractTextRecognizer()),
+    );
     this.allergenPreferences = new SqlAllergenPreferences(db, clock);
 
     // Meal planning and shopping.
