@@ -40,6 +40,12 @@ describe('CompositionRoot', () => {
     await vi.waitFor(async () => expect((await root.products.readAll()).length).toBeGreaterThan(0));
   });
 
+  it('leads a new user to the starting setup: the setup card shows without opening its page', async () => {
+    const root = build(AppDatabase.inMemory());
+    await vi.waitFor(() => expect(root.setup.progress.loading).toBe(false));
+    expect(root.setup.progress.showsCard).toBe(true);
+  });
+
   it('erases what it holds and closes the database last on dispose', async () => {
     const db = AppDatabase.inMemory();
     const root = build(db);
