@@ -13,7 +13,10 @@ export interface Amount {
   readonly unit: AmountUnit | null;
   /** Printed as "<0,5": at most that much. */
   readonly atMost: boolean;
-  /** The unit follows without a blank ("289g"), or there is none: a "g" read as a 9 hides here. */
+  /**
+   * The unit follows without a blank ("289g"), or is missing where the table prints units:
+   * a "g" read as a 9 may hide at the end.
+   */
   readonly bare: boolean;
 }
 
@@ -291,7 +294,22 @@ export function readLabelTable(text: string): LabelTable {
       i = j;
     }
   }
-  return { lines: lines.map((line) => line.text), rows, columns: distinctColumns(columns) };
+  return {
+    lines: lines.map((line) => line.text),
+    rows: unitsPrinted(rows) ? rows : rows.map(withoutBareNumbers),
+    columns: distinctColumns(columns),
+  };
+}
+
+/** Whether the table's numbers mostly carry a unit, so one without it may have lost it. */
+function unitsPrinted(rows: readonly TableRow[]): boolean {
+  const amounts = rows.flatMap((row) => row.amounts);
+  return amounts.filter((a) => a.unit !== null).length >= amounts.length / 2;
+}
+
+// "Tłuszcz (g) 12" prints no unit after any number: none has a "g" to lose.
+function withoutBareNumbers(row: TableRow): TableRow {
+  return { ...row, amounts: row.amounts.map((a) => (a.unit === null ? { ...a, bare: false } : a)) };
 }
 
 function pairNames(names: readonly string[], groups: readonly (readonly Amount[])[][]): TableRow[] {
