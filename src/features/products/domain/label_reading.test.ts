@@ -322,3 +322,75 @@ describe('reading numbers', () => {
     expect(reading.toCheck).toEqual(['protein']);
   });
 });
+
+describe('NutritionLabelParser on any text', () => {
+  // Seeded, so a failure repeats: lines made of label words, numbers, units and noise.
+  let seed = 17;
+  const next = () => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    return seed / 2 ** 32;
+  };
+  const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)]!;
+  const words = [
+    'Wartość odżywcza',
+    'Energia',
+    'kcal',
+    'kJ',
+    'keal',
+    'Tłuszcz',
+    'w tym',
+    'nasycone',
+    'Biatko',
+    'Węglowodany',
+    'cukry',
+    'Błonnik',
+    'Sól',
+    'porcja',
+    '100 g',
+    '100 ml',
+    '%RWS',
+    '<',
+    '|',
+    '/',
+    '(',
+    ')',
+    ':',
+    '-',
+    'of which',
+    'serving',
+    'Per',
+    'g',
+    '9',
+    'ml',
+    'mg',
+  ];
+  const number = () =>
+    pick(['0', '05', '7,0', '70', '289', '0,02', '1565', '374', '99999', '1.5', '2,0', '', '100']);
+  const line = () =>
+    Array.from({ length: 1 + Math.floor(next() * 6) }, () =>
+      next() < 0.5 ? pick(words) : number(),
+    ).join(pick([' ', '', '  ']));
+
+  it('never fails and never gives a value a label cannot hold', () => {
+    for (let run = 0; run < 400; run++) {
+      const text = Array.from({ length: Math.floor(next() * 14) }, line).join(pick(['\n', '\r\n']));
+      const reading = NutritionLabelParser.parse(text);
+      for (const field of [
+        'protein',
+        'carbs',
+        'fat',
+        'salt',
+        'sugars',
+        'saturatedFat',
+        'fiber',
+      ] as const) {
+        const value = reading[field];
+        if (value !== null) expect(value, text).toBeGreaterThanOrEqual(0);
+        if (value !== null) expect(value, text).toBeLessThanOrEqual(100);
+        expect(reading.toCheck.includes(field) && value !== null, text).toBe(false);
+      }
+      if (reading.kcal !== null) expect(reading.kcal > 0 && reading.kcal < 1000, text).toBe(true);
+      expect(() => reading.normalized()).not.toThrow();
+    }
+  });
+});
