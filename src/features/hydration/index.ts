@@ -1,1 +1,0 @@
-export * from './presentation/form_field.tsx';

@@ -1,5 +1,4 @@
 // The kit's line icon under its older name, kept until the dish builder imports it itself.
-export { LumLineIcon as ProductIcon } from '../../ui/components/lum_line_icons.tsx';
 export * from './data/sql_product_repository.ts';
 export * from './domain/barcode_lookup.ts';
 export * from './domain/product.ts';
