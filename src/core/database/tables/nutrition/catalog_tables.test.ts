@@ -3,6 +3,8 @@ import {
   barcodeCacheTable,
   browseCatalogCategory,
   catalogLikePattern,
+  catalogSearchWordLimit,
+  catalogWordPatterns,
   catalogProductsTable,
   catalogProductValues,
   catalogSearchKey,
@@ -100,6 +102,8 @@ describe('catalog products table', () => {
     expect(catalogSearchKey('Crème', 'ĄĆĘŁŃÓŚŹŻ')).toBe('crème acelnoszz');
     expect(catalogLikePattern(' Ser ')).toBe('%ser%');
     expect(catalogLikePattern('')).toBe('%%');
+    expect(catalogWordPatterns(' Żółty  ser ŻÓŁTY ')).toEqual(['%zolty%', '%ser%']);
+    expect(catalogWordPatterns('a b c d e f g h i j k l m n')).toHaveLength(catalogSearchWordLimit);
   });
 
   it('fills in batches: a known barcode is replaced, an absent category kept', async () => {

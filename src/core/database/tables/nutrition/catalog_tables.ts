@@ -181,9 +181,24 @@ export async function browseCatalogCategory<DB>(
   return rows.map((row) => catalogProductsTable.map(row));
 }
 
+/** A search matches at most this many distinct words; more only narrow it further. */
+export const catalogSearchWordLimit = 12;
+
 /**
- * Catalog products whose search key matches the query, shortest names first, then by
- * search key, at most `limit`; a folded query shorter than 2 characters finds nothing.
+ * One LIKE pattern per distinct word of the folded query, in order: "%word%". A word's own
+ * "%" and "_" keep their meaning, as in `catalogLikePattern`.
+ */
+export function catalogWordPatterns(query: string): string[] {
+  const words = catalogSearchKey(query, null).trim().split(/\s+/);
+  return [...new Set(words.filter((w) => w !== ''))]
+    .slice(0, catalogSearchWordLimit)
+    .map((w) => `%${w}%`);
+}
+
+/**
+ * Catalog products whose search key holds every word of the query, in any order, shortest
+ * names first, then by search key, at most `limit`; a folded query shorter than 2
+ * characters finds nothing. Every word is a bound parameter.
  */
 export async function searchCatalogProducts<DB>(
   executor: SqlExecutor<DB>,
@@ -191,10 +206,12 @@ export async function searchCatalogProducts<DB>(
   limit = 100,
 ): Promise<CatalogProductRecord[]> {
   if (catalogSearchKey(query, null).trim().length < 2) return [];
+  const patterns = catalogWordPatterns(query);
+  const where = patterns.map(() => `${quote('search_key')} LIKE ?`).join(' AND ');
   const rows = await executor.select(
-    `SELECT * FROM ${quote(catalogProductsTable.name)} WHERE ${quote('search_key')} LIKE ? ` +
+    `SELECT * FROM ${quote(catalogProductsTable.name)} WHERE ${where} ` +
       `ORDER BY length(${quote('name')}), ${quote('search_key')} LIMIT ?`,
-    [catalogLikePattern(query), limit],
+    [...patterns, limit],
   );
   return rows.map((row) => catalogProductsTable.map(row));
 }
