@@ -4,7 +4,14 @@ import type { FoodPickers } from '../../products/index.ts';
 import { productDraft } from '../../products/index.ts';
 import type { FoodViewModel } from '../application/food_view_model.ts';
 import { type FoodFlowContext, shopAllIngredients, showAddMealFlow } from './add_meal_flow.tsx';
-import { byKey, foodHarness, tap, textOf, WithFlowContext } from './food_test_support.tsx';
+import {
+  byKey,
+  foodHarness,
+  noPickers,
+  tap,
+  textOf,
+  WithFlowContext,
+} from './food_test_support.tsx';
 
 let harness: ReturnType<typeof foodHarness>;
 afterEach(async () => {
@@ -27,11 +34,6 @@ function start(pickers: FoodPickers, at: Date | null = null) {
   });
   return done;
 }
-
-const noPickers: FoodPickers = {
-  pickProduct: async () => undefined,
-  chooseAmount: async () => undefined,
-};
 
 describe('the add-meal flow', () => {
   it('repeats a recent meal at its whole portion at once, and a held one opens the form', async () => {
@@ -80,7 +82,7 @@ describe('the add-meal flow', () => {
     let asked = 0;
     void start({
       ...noPickers,
-      chooseAmount: async () => {
+      choosePortion: async () => {
         asked += 1;
         return asked === 1 ? undefined : 150;
       },
@@ -89,7 +91,7 @@ describe('the add-meal flow', () => {
     await waitFor(() => expect(asked).toBe(1));
     expect((await harness.products.findById(id))?.usageCount).toBe(0);
 
-    void start({ ...noPickers, chooseAmount: async () => 150 });
+    void start({ ...noPickers, choosePortion: async () => 150 });
     await tap(`quick-favorite-product-${id}`);
     await waitFor(() => expect(textOf('meal-computed-kcal')).toBe('95 kcal'));
     expect((await harness.products.findById(id))?.usageCount).toBe(1);

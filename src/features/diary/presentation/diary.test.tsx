@@ -4,7 +4,7 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import { eventually } from '../../../core/database/tables/nutrition/test_database.ts';
 import type { FoodEntryDraft } from '../domain/food_entry.ts';
 import { FoodPage } from './food_page.tsx';
-import { byKey, foodHarness, tap, textOf, typeInto } from './food_test_support.tsx';
+import { byKey, foodHarness, noPickers, tap, textOf, typeInto } from './food_test_support.tsx';
 
 let harness: ReturnType<typeof foodHarness>;
 afterEach(async () => {
@@ -13,7 +13,13 @@ afterEach(async () => {
 
 function showDiary(h = harness) {
   h.show(
-    <FoodPage vm={h.vm} section="today" onSectionChanged={() => {}} onOpenGoalPlanner={() => {}} />,
+    <FoodPage
+      vm={h.vm}
+      section="today"
+      onSectionChanged={() => {}}
+      onOpenGoalPlanner={() => {}}
+      pickers={noPickers}
+    />,
   );
 }
 

@@ -98,6 +98,12 @@ export function foodHarness(
   };
 }
 
+/** Pickers that pick nothing; a test replaces the steps it walks. */
+export const noPickers: FoodPickers = Object.freeze({
+  pickProduct: async () => undefined,
+  choosePortion: async () => undefined,
+});
+
 /** Renders `children` with the meal flows' context of the page they would start from. */
 export function WithFlowContext({
   pickers,
@@ -106,5 +112,5 @@ export function WithFlowContext({
   pickers?: FoodPickers;
   children: (ctx: FoodFlowContext) => ReactNode;
 }): ReactNode {
-  return children(useFoodFlowContext(pickers));
+  return children(useFoodFlowContext(pickers ?? noPickers));
 }

@@ -2,9 +2,8 @@ import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { AppFormats } from '../../../core/text/app_formats.ts';
-import type { FoodPickers } from '../../products/index.ts';
 import { type FoodEntry, type FoodEntryDraft, MacroTotals } from '../domain/food_entry.ts';
-import { byKey, foodHarness, tap, textOf, typeInto } from './food_test_support.tsx';
+import { byKey, foodHarness, noPickers, tap, textOf, typeInto } from './food_test_support.tsx';
 import { amountLabel, type MealFormOptions, openMealForm } from './meal_form_page.tsx';
 
 let harness: ReturnType<typeof foodHarness>;
@@ -32,11 +31,6 @@ const entry = (fields: Partial<FoodEntry> = {}): FoodEntry => ({
   estimate: null,
   ...fields,
 });
-
-const noPickers: FoodPickers = {
-  pickProduct: async () => undefined,
-  chooseAmount: async () => undefined,
-};
 
 /** Opens the form and answers what it closes with. */
 function open(options: Partial<MealFormOptions> = {}) {
@@ -183,7 +177,7 @@ describe('saving the meal form', () => {
           },
         ],
       }),
-      pickers: { ...noPickers, chooseAmount: async () => 75 },
+      pickers: { ...noPickers, choosePortion: async () => 75 },
     });
     await tap('meal-edit-ingredients-toggle');
     act(() => byKey('meal-item-0')!.querySelector('button')!.click());

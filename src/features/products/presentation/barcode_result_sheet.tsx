@@ -23,8 +23,8 @@ import {
 import { ShoppingAddButton } from '../../shopping/index.ts';
 import type { BarcodeHit, BarcodeHitSource } from '../domain/barcode_lookup.ts';
 import { basisLabel, type ProductDraft, productShoppingCategory } from '../domain/product.ts';
-import styles from './products.module.css';
 import { catalogValuesSource, valuesSourceText } from './product_texts.ts';
+import styles from './products.module.css';
 
 export const BarcodeResultAction = { accept: 'accept', edit: 'edit', cancel: 'cancel' } as const;
 export type BarcodeResultAction = (typeof BarcodeResultAction)[keyof typeof BarcodeResultAction];

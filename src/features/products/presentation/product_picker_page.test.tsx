@@ -5,7 +5,7 @@ import { isBarcodeText } from '../application/product_picker_view_model.ts';
 import { BarcodeSourceUnavailable } from '../domain/barcode_lookup.ts';
 import { NutritionLabelParser } from '../domain/label_reading.ts';
 import { productDraft } from '../domain/product.ts';
-import type { PickedProduct } from './product_choice.tsx';
+import type { PickedProduct } from './food_pickers.ts';
 import { openProductPicker } from './product_picker_page.tsx';
 import {
   allByKeyPrefix,

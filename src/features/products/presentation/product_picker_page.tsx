@@ -45,8 +45,8 @@ import {
 import type { ProductRepository } from '../domain/product_repository.ts';
 import { showBarcodeResultSheet } from './barcode_result_sheet.tsx';
 import { CategoryArt } from './category_art.tsx';
+import type { PickedProduct } from './food_pickers.ts';
 import { showPortionSheet } from './portion_sheet.tsx';
-import type { PickedProduct } from './product_choice.tsx';
 import { openProductForm, type ScanBarcode } from './product_form_page.tsx';
 import styles from './product_picker.module.css';
 import { ProductSpinner } from './product_spinner.tsx';
@@ -553,7 +553,11 @@ function ProductLists({ model, onPick, onFavorite, onCatalog, onCreate }: ListPr
       {matching.length === 0 ? (
         <>
           {categoriesBlock}
-          <CatalogResults model={model} onCatalog={onCatalog} empty={ownEmptyState(l10n, model, onCreate)} />
+          <CatalogResults
+            model={model}
+            onCatalog={onCatalog}
+            empty={ownEmptyState(l10n, model, onCreate)}
+          />
         </>
       ) : (
         <>
