@@ -99,6 +99,62 @@ describe('the diary day', () => {
     expect(textOf('remaining-kcal')).toBe('2270');
   });
 
+  it('draws the photo of the own dish named like a meal, and the placeholder for others', async () => {
+    harness = foodHarness('2025-03-05T10:30:00', {
+      dishes: {
+        watchAll: () => ({
+          subscribe(observer) {
+            const next = typeof observer === 'function' ? observer : observer.next;
+            next([
+              { name: '  GULASZ ', photoPath: 'meal_photos/gulasz.jpg' },
+              { name: 'Zupa', photoPath: null },
+            ]);
+            return () => {};
+          },
+        }),
+      },
+      photoBytes: new Uint8Array([1, 2, 3]),
+    });
+    const dishMeal = await harness.food.add(meal({ title: 'Gulasz' }));
+    const other = await harness.food.add(meal({ title: 'Zupa' }));
+    showDiary();
+    await tap('food-slot-summary-breakfast');
+    await waitFor(() =>
+      expect(
+        byKey(`meal-drag-${dishMeal}`)?.querySelector('[data-key="dish-own-photo"]'),
+      ).not.toBeNull(),
+    );
+    expect(byKey(`meal-drag-${other}`)?.querySelector('[data-key="no-photo"]')).not.toBeNull();
+  });
+
+  it('shows the recipe list as the Recipes section when own dishes are offered', async () => {
+    harness = foodHarness();
+    const sections: string[] = [];
+    const pickers = {
+      ...noPickers,
+      dishes: {
+        readAll: async () => [],
+        pick: async () => undefined,
+        serving: async () => undefined,
+        markUsed: async () => {},
+        browse: () => <p data-key="recipes-body">Przepisy</p>,
+      },
+    };
+    harness.show(
+      <FoodPage
+        vm={harness.vm}
+        section="recipes"
+        onSectionChanged={(s) => void sections.push(s)}
+        onOpenGoalPlanner={() => {}}
+        pickers={pickers}
+      />,
+    );
+    await waitFor(() => expect(byKey('recipes-body')).not.toBeNull());
+    expect(byKey('food-tab-recipes')?.getAttribute('aria-selected')).toBe('true');
+    await tap('food-tab-today');
+    expect(sections).toEqual(['today']);
+  });
+
   it('shows a switched-off period only while it holds a meal, and names slots by the periods', async () => {
     harness = foodHarness();
     await harness.periods.ensureDefaults();
