@@ -1,13 +1,13 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
+import { toObserver } from '../../../core/base/stream.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import type { AppKyselySchema } from '../../../core/database/schema/app_schema.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
-import { toObserver } from '../../../core/base/stream.ts';
 import { SqlAllergenPreferences } from '../../allergens/index.ts';
 import { FavoritesScope, type FavoritesStore } from '../../favorites/index.ts';
 import { SqlGoalsRepository } from '../../goals/index.ts';
