@@ -47,7 +47,10 @@ export function SettingsPage({
   const openMarketing = actions.openMarketing;
   return (
     <div className={styles.page}>
-      <LumAppBar title={l10n.shellSettings} onBack={onBack} backLabel={l10n.navBack} />
+      {/* The bar is see-through on dark palettes: the list must not show through it. */}
+      <div className={styles.bar}>
+        <LumAppBar title={l10n.shellSettings} onBack={onBack} backLabel={l10n.navBack} />
+      </div>
       <div className={styles.list} data-key="settings-list">
         <AccountTile account={account} onOpen={actions.openAccount} />
 

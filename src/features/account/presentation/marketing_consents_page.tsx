@@ -160,11 +160,14 @@ export function MarketingConsentsPage({
 
   return (
     <div className={styles.page}>
-      <LumAppBar
-        title={l10n.marketingTitle}
-        onBack={route ? () => route.pop() : null}
-        backLabel={l10n.navBack}
-      />
+      {/* The bar is see-through on dark palettes: the list must not show through it. */}
+      <div className={styles.bar}>
+        <LumAppBar
+          title={l10n.marketingTitle}
+          onBack={route ? () => route.pop() : null}
+          backLabel={l10n.navBack}
+        />
+      </div>
       <div className={styles.list} data-key="marketing-consents-list">
         {vm.needsSignIn ? (
           <>
