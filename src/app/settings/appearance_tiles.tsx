@@ -15,7 +15,7 @@ import {
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { LumListTile } from '../../ui/components/lum_controls.tsx';
-import { ShellIcon } from '../../ui/components/shell_icons.tsx';
+import { LumLineIcon } from '../../ui/components/lum_line_icons.tsx';
 import { dialogRoute, type RouteHandle } from '../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import { cssColor } from '../../ui/theme/color.ts';
@@ -66,7 +66,7 @@ function themeSubtitle(l10n: AppLocalizations, choice: AppThemeChoice): string {
   }
 }
 
-const chevron = <ShellIcon name="chevron" size={20} />;
+const chevron = <LumLineIcon name="chevronRight" size={20} />;
 
 /** The language setting; absent without a language controller above it. */
 export function LanguageTile(): ReactNode {
@@ -322,7 +322,7 @@ export function DaySummaryTile(): ReactNode {
   return (
     <label className={styles.switchRow} data-key="settings-day-summary-tile">
       <span className={styles.rowLeading}>
-        <SettingsIcon name="science" />
+        <LumLineIcon name="flask" />
       </span>
       <span className={styles.rowText}>
         <span className={lumText.bodyLarge}>{l10n.settingsDaySummary}</span>

@@ -1,19 +1,11 @@
 import type { ReactNode } from 'react';
 import { LumSvgIcon, lineIconStroke } from '../../ui/components/lum_icons.tsx';
 
-// The settings page's own icons on a 24 x 24 grid, in the current text colour; the shell's
-// icons cover the rest.
+// The settings page's own icons on a 24 x 24 grid, in the current text colour; the kit's
+// line icons cover the rest.
 
 export type SettingsIconName =
-  | 'accountFilled'
-  | 'accountOutlined'
-  | 'buildError'
-  | 'coach'
-  | 'info'
-  | 'language'
-  | 'mail'
-  | 'palette'
-  | 'science';
+  'accountFilled' | 'accountOutlined' | 'coach' | 'language' | 'mail' | 'palette';
 
 const line = lineIconStroke;
 
@@ -30,23 +22,10 @@ const drawings: Readonly<Record<SettingsIconName, ReactNode>> = {
       <path d="M6.2 18.2c1-2 3.2-3.2 5.8-3.2s4.8 1.2 5.8 3.2" />
     </g>
   ),
-  buildError: (
-    <g {...line}>
-      <circle cx={12} cy={12} r={9} />
-      <path d="M14.8 7.6a3 3 0 0 0-3.6 4l-3.6 3.6 1.2 1.2 3.6-3.6a3 3 0 0 0 4-3.6l-1.7 1.7-1.6-.4-.4-1.6z" />
-    </g>
-  ),
   coach: (
     <g {...line}>
       <circle cx={9} cy={14} r={5.5} />
       <path d="M12.5 9.8L20.5 5v5l-4.3 1.6M9 12v2h2" />
-    </g>
-  ),
-  info: (
-    <g {...line}>
-      <circle cx={12} cy={12} r={9} />
-      <path d="M12 11v5.5" />
-      <circle cx={12} cy={7.75} r={0.4} fill="currentColor" />
     </g>
   ),
   language: (
@@ -67,12 +46,6 @@ const drawings: Readonly<Record<SettingsIconName, ReactNode>> = {
       <circle cx={7.5} cy={11.5} r={1} fill="currentColor" />
       <circle cx={10} cy={7.5} r={1} fill="currentColor" />
       <circle cx={14.5} cy={7.5} r={1} fill="currentColor" />
-    </g>
-  ),
-  science: (
-    <g {...line}>
-      <path d="M9.5 3.5h5M10.5 3.5v6l-5.3 8.6A1.6 1.6 0 0 0 6.6 20.5h10.8a1.6 1.6 0 0 0 1.4-2.4L13.5 9.5v-6" />
-      <path d="M7.6 15h8.8" />
     </g>
   ),
 };

@@ -4,7 +4,7 @@ import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AccountViewModel } from '../../features/account/application/account_view_model.ts';
 import { LumListTile } from '../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../ui/components/lum_glass_card.tsx';
-import { ShellIcon } from '../../ui/components/shell_icons.tsx';
+import { LumLineIcon } from '../../ui/components/lum_line_icons.tsx';
 import { lumColor } from '../../ui/theme/lum_colors.ts';
 import styles from './settings.module.css';
 import { SettingsIcon } from './settings_icons.tsx';
@@ -43,7 +43,7 @@ export function SettingsNavTile({
       title={title}
       subtitle={subtitle}
       leading={icon}
-      trailing={<ShellIcon name="chevron" size={20} />}
+      trailing={<LumLineIcon name="chevronRight" size={20} />}
       onTap={() => void onTap()}
       dataKey={dataKey}
     />
@@ -75,10 +75,10 @@ export function AccountTile({
         leading={<SettingsIcon name={signedIn ? 'accountFilled' : 'accountOutlined'} />}
         trailing={
           configured ? (
-            <ShellIcon name="chevron" size={20} />
+            <LumLineIcon name="chevronRight" size={20} />
           ) : (
-            <SettingsIcon
-              name="buildError"
+            <LumLineIcon
+              name="buildCircle"
               color={lumColor.error}
               dataKey="settings-account-no-server"
             />
@@ -113,7 +113,7 @@ export function MarketingTile({
           title={l10n.settingsMarketing}
           subtitle={l10n.settingsMarketingNeedsSignIn}
           leading={<SettingsIcon name="mail" />}
-          trailing={<ShellIcon name="chevron" size={20} />}
+          trailing={<LumLineIcon name="chevronRight" size={20} />}
           dataKey="settings-marketing-tile"
         />
       </div>

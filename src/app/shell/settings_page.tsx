@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AccountViewModel } from '../../features/account/application/account_view_model.ts';
 import { LumAppBar } from '../../ui/components/lum_controls.tsx';
-import { ShellIcon } from '../../ui/components/shell_icons.tsx';
+import { LumLineIcon } from '../../ui/components/lum_line_icons.tsx';
 import { DaySummaryTile, LanguageTile, ThemeTile } from '../settings/appearance_tiles.tsx';
 import styles from '../settings/settings.module.css';
-import { SettingsIcon } from '../settings/settings_icons.tsx';
 import {
   AccountTile,
   CoachSoonTile,
@@ -61,21 +60,21 @@ export function SettingsPage({
         <SettingsNavTile
           title={l10n.settingsSetup}
           subtitle={l10n.settingsSetupSubtitle}
-          icon={<ShellIcon name="tune" />}
+          icon={<LumLineIcon name="tune" />}
           onTap={actions.openSetup}
           dataKey="settings-setup-tile"
         />
         <SettingsNavTile
           title={l10n.settingsGoalPlanner}
           subtitle={l10n.settingsGoalPlannerSubtitle}
-          icon={<ShellIcon name="insights" />}
+          icon={<LumLineIcon name="insights" />}
           onTap={actions.openGoalPlanner}
           dataKey="settings-goal-planner-tile"
         />
         <SettingsNavTile
           title={l10n.settingsDayGoals}
           subtitle={l10n.settingsDayGoalsSubtitle}
-          icon={<ShellIcon name="flag" />}
+          icon={<LumLineIcon name="flag" />}
           onTap={actions.openDayGoals}
           dataKey="settings-goals-tile"
         />
@@ -84,35 +83,35 @@ export function SettingsPage({
         <SettingsNavTile
           title={l10n.settingsProducts}
           subtitle={l10n.settingsProductsSubtitle}
-          icon={<ShellIcon name="barcode" />}
+          icon={<LumLineIcon name="barcode" />}
           onTap={actions.openProductLibrary}
           dataKey="settings-products-tile"
         />
         <SettingsNavTile
           title={l10n.settingsDishes}
           subtitle={l10n.settingsDishesSubtitle}
-          icon={<ShellIcon name="restaurant" />}
+          icon={<LumLineIcon name="restaurant" />}
           onTap={actions.openDishes}
           dataKey="settings-dishes-tile"
         />
         <SettingsNavTile
           title={l10n.settingsMealPeriods}
           subtitle={l10n.settingsMealPeriodsSubtitle}
-          icon={<ShellIcon name="calendar" />}
+          icon={<LumLineIcon name="calendar" />}
           onTap={actions.openMealPeriods}
           dataKey="settings-meal-periods-tile"
         />
         <SettingsNavTile
           title={l10n.settingsFasting}
           subtitle={l10n.settingsFastingSubtitle}
-          icon={<ShellIcon name="moon" />}
+          icon={<LumLineIcon name="moon" />}
           onTap={actions.openFasting}
           dataKey="settings-fasting-tile"
         />
         <SettingsNavTile
           title={l10n.settingsAllergens}
           subtitle={l10n.settingsAllergensSubtitle}
-          icon={<ShellIcon name="rule" />}
+          icon={<LumLineIcon name="rule" />}
           onTap={actions.openAllergens}
           dataKey="settings-allergens-tile"
         />
@@ -139,7 +138,7 @@ export function SettingsPage({
         <SettingsNavTile
           title={l10n.settingsAbout}
           subtitle={l10n.settingsAboutSubtitle}
-          icon={<SettingsIcon name="info" />}
+          icon={<LumLineIcon name="info" />}
           onTap={actions.openAbout}
           dataKey="settings-about-tile"
         />

@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -193,7 +194,7 @@ export function MarketingConsentsPage({
                 action={
                   <LumTextButton dataKey="marketing-retry" onClick={() => void vm.load()}>
                     <span className={styles.buttonContent}>
-                      <MarketingIcon name="refresh" size={18} />
+                      <LumLineIcon name="refresh" size={18} />
                       {l10n.marketingRetry}
                     </span>
                   </LumTextButton>

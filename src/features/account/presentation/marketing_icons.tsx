@@ -4,14 +4,7 @@ import { LumSvgIcon, lineIconStroke } from '../../../ui/components/lum_icons.tsx
 // The marketing consents page's icons on a 24 x 24 grid, in the current text colour.
 
 export type MarketingIconName =
-  | 'account'
-  | 'appUpdate'
-  | 'campaign'
-  | 'cloudOff'
-  | 'mailUnread'
-  | 'priceTag'
-  | 'refresh'
-  | 'syncProblem';
+  'account' | 'appUpdate' | 'campaign' | 'cloudOff' | 'mailUnread' | 'priceTag' | 'syncProblem';
 
 const line = lineIconStroke;
 
@@ -52,12 +45,6 @@ const drawings: Readonly<Record<MarketingIconName, ReactNode>> = {
     <g {...line}>
       <path d="M3.5 12.3V4.5a1 1 0 0 1 1-1h7.8l8.2 8.2a1.4 1.4 0 0 1 0 2l-6.8 6.8a1.4 1.4 0 0 1-2 0z" />
       <circle cx={8} cy={8} r={1.4} />
-    </g>
-  ),
-  refresh: (
-    <g {...line}>
-      <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" />
-      <path d="M19.5 4.5v4h-4" />
     </g>
   ),
   syncProblem: (
