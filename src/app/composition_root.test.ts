@@ -40,6 +40,12 @@ describe('CompositionRoot', () => {
     await vi.waitFor(async () => expect((await root.products.readAll()).length).toBeGreaterThan(0));
   });
 
+  it('leads a new user to the starting setup: the setup card shows without opening its page', async () => {
+    const root = build(AppDatabase.inMemory());
+    await vi.waitFor(() => expect(root.setup.progress.loading).toBe(false));
+    expect(root.setup.progress.showsCard).toBe(true);
+  });
+
   it('erases what it holds and closes the database last on dispose', async () => {
     const db = AppDatabase.inMemory();
     const root = build(db);
@@ -51,8 +57,11 @@ describe('CompositionRoot', () => {
 
     const closes = vi.spyOn(db, 'close');
     const disposeLocale = vi.spyOn(root.locale, 'dispose');
+    const stopRecognition = vi.spyOn(root.labelScanner, 'dispose');
     await root.dispose();
     expect(disposeLocale).toHaveBeenCalled();
+    // The label reader's recognition worker ends with the root.
+    expect(stopRecognition).toHaveBeenCalledTimes(1);
     expect(closes).toHaveBeenCalledTimes(1);
     expect(disposeLocale.mock.invocationCallOrder[0]!).toBeLessThan(
       closes.mock.invocationCallOrder[0]!,

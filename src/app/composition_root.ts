@@ -179,7 +179,9 @@ export class CompositionRoot {
       { onAccountRecord: async () => {}, onChanged: async () => {} },
       clock,
     );
-    this.labelScanner = new TesseractLabelScanner(imagePicker, new TesseractTextRecognizer());
+    this.labelScanner = this.#own(
+      new TesseractLabelScanner(imagePicker, new TesseractTextRecognizer()),
+    );
     this.allergenPreferences = new SqlAllergenPreferences(db, clock);
 
     // Meal planning and shopping.
@@ -221,6 +223,8 @@ export class CompositionRoot {
     this.setup = this.#own(
       new SetupViewModel(this.bodyProfiles, this.goals, this.bodyMeasurements, this.flags),
     );
+    // Started here, not by its page, so a new user's Today shows the setup card.
+    this.#start(() => this.setup.start());
 
     // Account.
     const transport = new HttpAccountTransport(options.apiBaseUrl ?? apiBaseUrl);

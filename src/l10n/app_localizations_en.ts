@@ -1209,6 +1209,12 @@ export const messagesEn = {
   productDiscardConfirm: 'Discard',
   productLabelNotRead: 'Could not read the table. Take a close, straight-on photo of the label.',
   productLabelMissing: (names: string): string => `Copied. Could not read: ${names}.`,
+  productLabelCheck: (names: string): string =>
+    `Check the label and enter: ${names}. The reading did not add up with the rest of the table.`,
+  productLabelCheckKcal: 'calories',
+  productLabelCheckProtein: 'protein',
+  productLabelCheckCarbs: 'carbs',
+  productLabelCheckFat: 'fat',
   productLabelShowRaw: 'Show label reading',
   productLabelCopied: 'Copied from the label. Check the values before saving.',
   productLabelRawTitle: 'Label reading',

@@ -1371,6 +1371,12 @@ export const messagesPl = {
   productDiscardConfirm: 'Odrzuć',
   productLabelNotRead: 'Nie odczytano tabeli. Zrób zdjęcie z bliska, prosto na etykietę.',
   productLabelMissing: (names: string): string => `Przepisano. Nie odczytano: ${names}.`,
+  productLabelCheck: (names: string): string =>
+    `Sprawdź na etykiecie i wpisz: ${names}. Odczyt nie zgadzał się z resztą tabeli.`,
+  productLabelCheckKcal: 'kalorie',
+  productLabelCheckProtein: 'białko',
+  productLabelCheckCarbs: 'węglowodany',
+  productLabelCheckFat: 'tłuszcz',
   productLabelShowRaw: 'Pokaż odczyt z etykiety',
   productLabelCopied: 'Przepisano z etykiety. Sprawdź wartości przed zapisem.',
   productLabelRawTitle: 'Odczyt z etykiety',

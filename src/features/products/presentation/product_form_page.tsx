@@ -85,6 +85,19 @@ export function problemText(l10n: AppLocalizations, problem: FormProblem): strin
   }
 }
 
+function checkName(l10n: AppLocalizations, field: ScannableField): string {
+  switch (field) {
+    case 'kcal':
+      return l10n.productLabelCheckKcal;
+    case 'protein':
+      return l10n.productLabelCheckProtein;
+    case 'carbs':
+      return l10n.productLabelCheckCarbs;
+    case 'fat':
+      return l10n.productLabelCheckFat;
+  }
+}
+
 function kcalLabel(l10n: AppLocalizations, basis: ProductBasis): string {
   switch (basis) {
     case 'per100g':
@@ -126,7 +139,7 @@ function ProductFormPage({
   const readingNow = useRef(false);
   const leaving = useRef(false);
   const confirming = useRef(false);
-  const { texts, measures, basis, scanned, problems } = model.state;
+  const { texts, measures, basis, scanned, labelCheck, problems } = model.state;
 
   const close = (draft?: ProductDraft) => {
     leaving.current = true;
@@ -315,6 +328,14 @@ function ProductFormPage({
           >
             <ProductIcon name="documentScan" size={18} color={lumColor.tertiary} />
             {l10n.productFormScannedNote}
+          </p>
+        ) : null}
+        {labelCheck.length > 0 ? (
+          <p
+            className={`${lumText.bodySmall} ${styles.scannedNote}`}
+            data-key="product-label-check"
+          >
+            {l10n.productLabelCheck(labelCheck.map((field) => checkName(l10n, field)).join(', '))}
           </p>
         ) : null}
         <DecimalField
