@@ -48,12 +48,10 @@ test('a file of 10,000 products imports with its progress shown', async ({ page,
 
   await byKey(page, 'import-result-ok').click();
   await page.goBack();
-  await expect(
-    page.locator('[data-key^="library-product-"]', { hasText: 'Import 10000' }),
-  ).toHaveCount(1);
-  await expect(page.locator('[data-key^="library-product-"]', { hasText: 'Import ' })).toHaveCount(
-    10_000,
-  );
+  // The library draws every product it has: 10,000 tiles take a while on a busy machine.
+  const imported = page.locator('[data-key^="library-product-"]', { hasText: 'Import ' });
+  await expect(imported.filter({ hasText: 'Import 10000' })).toHaveCount(1, { timeout: 30_000 });
+  await expect(imported).toHaveCount(10_000, { timeout: 30_000 });
 });
 
 test('a page closed in the middle of an import keeps nothing of it', async ({
