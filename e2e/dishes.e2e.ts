@@ -17,7 +17,7 @@ test('an own dish of three products is built and half a portion of it is logged'
   test.setTimeout(60_000);
   await enterApp(page, account);
   await byKey(page, 'settings-button').click();
-  await byKey(page, 'settings-dishes').click();
+  await byKey(page, 'settings-dishes-tile').click();
   await expect(byKey(page, 'dishes-empty')).toBeVisible();
   await byKey(page, 'dishes-add').click();
 
