@@ -4,7 +4,7 @@ import { byKey, enterApp, expect, test } from './support.ts';
 
 async function openTransferPage(page: Page) {
   await byKey(page, 'settings-button').click();
-  await byKey(page, 'settings-products').click();
+  await byKey(page, 'settings-products-tile').click();
   await expect(page.locator('[data-key^="library-product-"]').first()).toBeVisible();
   await byKey(page, 'library-open-transfer').click();
 }
@@ -76,7 +76,7 @@ test('a page closed in the middle of an import keeps nothing of it', async ({
   await again.goto('/');
   await expect(byKey(again, 'shell')).toBeVisible({ timeout: 20_000 });
   await byKey(again, 'settings-button').click();
-  await byKey(again, 'settings-products').click();
+  await byKey(again, 'settings-products-tile').click();
   await expect(again.locator('[data-key^="library-product-"]').first()).toBeVisible();
   await expect(
     again.locator('[data-key^="library-product-"]', { hasText: 'Przerwany' }),
