@@ -126,8 +126,26 @@ async function rejection(write: () => Promise<unknown>): Promise<unknown> {
   );
 }
 
+const invalidDate = new Date(Number.NaN);
+// Local time: the year 10000 on the day key of every zone.
+const year10000 = new Date(10000, 0, 2, 12);
+
 describe('SqlFoodRepository validation', () => {
   it.each([
+    [
+      'an invalid date',
+      { occurredAt: invalidDate },
+      'occurredAt',
+      'Nieprawidłowa data posiłku.',
+      invalidDate,
+    ],
+    [
+      'the year 10000',
+      { occurredAt: year10000 },
+      'occurredAt',
+      'Nieprawidłowa data posiłku.',
+      year10000,
+    ],
     ['a title of blanks', { title: '   ' }, 'title', 'Nazwa posiłku nie może być pusta.', '   '],
     [
       'a title of 121 characters',

@@ -103,6 +103,18 @@ function validateDraft(draft: FoodEntryDraft): { title: string; note: string | n
   if (note !== null && note.length > maxNoteLength) {
     throw new ArgumentError('note', 'Notatka może mieć maksymalnie 1000 znaków.', draft.note);
   }
+  const occurredAt = draft.occurredAt;
+  // The day key is the local date of the years 0000 to 9999; anything else cannot be stored.
+  if (
+    occurredAt != null &&
+    !(
+      occurredAt instanceof Date &&
+      !Number.isNaN(occurredAt.getTime()) &&
+      localDayKey(occurredAt).length === 10
+    )
+  ) {
+    throw new ArgumentError('occurredAt', 'Nieprawidłowa data posiłku.', occurredAt);
+  }
   checkRange('kcal', draft.kcal, 10000);
   checkRange('proteinG', draft.proteinG, 2000);
   checkRange('carbsG', draft.carbsG, 2000);
