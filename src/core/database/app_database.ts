@@ -1,7 +1,7 @@
 import { Database } from './database.ts';
 import type { SqlConnection } from './engine/sql_types.ts';
 import { openWorkerConnection } from './engine/worker_connection.ts';
-import { type AppKyselySchema, appSchema, SCHEMA_VERSION } from './schema/app_schema.ts';
+import { appSchema, SCHEMA_VERSION } from './schema/app_schema.ts';
 import {
   catalogProductsCategoryIdx,
   habitChecksDayIdx,
@@ -82,7 +82,7 @@ export const DATABASE_FILE_NAME = 'lumeno.sqlite';
  * with one accessor per declared table and per declared index. The accessors hand out the
  * declarations themselves, so each gives the same object on every call.
  */
-export class AppDatabase extends Database<AppKyselySchema> {
+export class AppDatabase extends Database {
   static readonly schemaVersion = SCHEMA_VERSION;
 
   readonly hydrationEntries = hydrationEntriesTable;

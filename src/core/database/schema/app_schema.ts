@@ -1,6 +1,5 @@
 import type { PropagationRule } from '../change_bus.ts';
 import type { SchemaDefinition } from '../database.ts';
-import type { KyselySchemaOf } from '../table.ts';
 import { bodyMeasurementsTable, bodyProfilesTable, healthDaysTable } from '../tables/body/index.ts';
 import { habitChecksTable, habitsTable } from '../tables/habits/index.ts';
 import {
@@ -143,8 +142,6 @@ export const allTables = [
   catalogCursorsTable,
 ] as const;
 
-export type AppKyselySchema = KyselySchemaOf<typeof allTables>;
-
 export type SchemaEntity = (typeof allTables)[number] | DeclaredIndex;
 
 /** What a new file is made of first: the tables, then the declared indexes. */
@@ -198,9 +195,7 @@ function isIndex(entity: SchemaEntity): entity is DeclaredIndex {
 }
 
 /** The schema of "lumeno.sqlite"; the clock stamps the default journal rows. */
-export function createAppSchema(
-  now: () => Date = () => new Date(),
-): SchemaDefinition<AppKyselySchema> {
+export function createAppSchema(now: () => Date = () => new Date()): SchemaDefinition {
   return {
     version: SCHEMA_VERSION,
     async create(tx) {

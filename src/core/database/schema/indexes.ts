@@ -66,7 +66,7 @@ export function ifNotExists(index: DeclaredIndex): string {
 
 // Index steps: fixed statements that creation and the upgrade both run.
 
-async function runAll<DB>(tx: SqlExecutor<DB>, statements: readonly string[]): Promise<void> {
+async function runAll(tx: SqlExecutor, statements: readonly string[]): Promise<void> {
   for (const sql of statements) await tx.run(sql);
 }
 
@@ -119,6 +119,6 @@ export const INDEX_STEPS = {
 
 export type IndexStep = keyof typeof INDEX_STEPS;
 
-export function runIndexStep<DB>(tx: SqlExecutor<DB>, step: IndexStep): Promise<void> {
+export function runIndexStep(tx: SqlExecutor, step: IndexStep): Promise<void> {
   return runAll(tx, INDEX_STEPS[step]);
 }

@@ -23,8 +23,8 @@ import {
 const NOW = '2025-03-01T08:00:00.000Z';
 const ACCOUNT = '0f8b7a6e-1c2d-4e5f-8a9b-0c1d2e3f4a5b';
 
-async function openPlain(): Promise<Database<unknown>> {
-  const db = new Database<unknown>(openInProcessConnection, {
+async function openPlain(): Promise<Database> {
+  const db = new Database(openInProcessConnection, {
     version: 1,
     async create(tx) {
       await tx.run(householdLinksTable.createSql());
@@ -44,7 +44,7 @@ async function openPlain(): Promise<Database<unknown>> {
   return db;
 }
 
-async function schemaText(db: Database<unknown>): Promise<unknown> {
+async function schemaText(db: Database): Promise<unknown> {
   return db.select('SELECT type, name, sql FROM sqlite_master ORDER BY name');
 }
 

@@ -100,7 +100,7 @@ import {
   createSyncTables,
 } from './plain_sql_tables.ts';
 
-type Migrator = SqlExecutor<unknown>;
+type Migrator = SqlExecutor;
 
 /** One guarded block of the upgrade: it runs when the stored version is below `below`. */
 export interface UpgradeBlock {
@@ -376,7 +376,7 @@ export const upgradeBlocks: readonly UpgradeBlock[] = [
 ];
 
 /** Brings a file of the stored version `from` to the current schema. */
-export async function runUpgrade<DB>(tx: SqlExecutor<DB>, from: number, now: Date): Promise<void> {
+export async function runUpgrade(tx: SqlExecutor, from: number, now: Date): Promise<void> {
   for (const step of upgradeBlocks) {
     if (blockApplies(step, from)) await step.run(tx as Migrator, from, now);
   }

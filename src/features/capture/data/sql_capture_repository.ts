@@ -38,8 +38,8 @@ function toItem(record: CaptureItemRecord): CaptureItem {
   };
 }
 
-async function readItems<DB>(
-  executor: SqlExecutor<DB>,
+async function readItems(
+  executor: SqlExecutor,
   sql: string,
   params: readonly (string | number)[] = [],
 ): Promise<readonly CaptureItem[]> {
@@ -48,9 +48,9 @@ async function readItems<DB>(
 }
 
 /** The quick-note store over the capture items table. */
-export class SqlCaptureRepository<DB = unknown> implements CaptureRepository {
+export class SqlCaptureRepository implements CaptureRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
     private readonly newId: () => string = () => crypto.randomUUID(),
   ) {}

@@ -48,8 +48,8 @@ function identity(product: CatalogProduct): string {
 }
 
 /** The catalogue over the catalog_products table; every query text is a bound parameter. */
-export class SqlProductCatalogRepository<DB = unknown> implements ProductCatalogRepository {
-  constructor(private readonly db: Database<DB>) {}
+export class SqlProductCatalogRepository implements ProductCatalogRepository {
+  constructor(private readonly db: Database) {}
 
   async replaceAll(products: readonly CatalogProduct[]): Promise<void> {
     await fillCatalogProducts(

@@ -53,7 +53,7 @@ function itemOf(row: DishItemRecord): DishItem {
   );
 }
 
-async function readDishes<DB>(executor: SqlExecutor<DB>): Promise<readonly Dish[]> {
+async function readDishes(executor: SqlExecutor): Promise<readonly Dish[]> {
   const rows = await executor.selectWhere(dishesTable, {}, [
     { field: 'usageCount', descending: true },
     { field: 'updatedAt', descending: true },
@@ -82,9 +82,9 @@ function dishOf(row: DishRecord, items: readonly DishItem[]): Dish {
 }
 
 /** The user's own dishes in dishes and dish_items; every change goes to the account. */
-export class SqlDishRepository<DB = unknown> {
+export class SqlDishRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly callbacks: DishRepositoryCallbacks,
     private readonly clock: AppClock = SystemAppClock,
     private readonly newId: () => string = () => crypto.randomUUID(),
@@ -225,7 +225,7 @@ export class SqlDishRepository<DB = unknown> {
     });
   }
 
-  async #emitAccount<T>(tx: SqlExecutor<T>, id: string, now: Date): Promise<void> {
+  async #emitAccount(tx: SqlExecutor, id: string, now: Date): Promise<void> {
     const dish = findIn(await readDishes(tx), id);
     if (dish !== null) await this.callbacks.onAccountRecord(AccountDishCodec.encode(dish, now));
   }
@@ -244,8 +244,8 @@ function findIn(dishes: readonly Dish[], id: string): Dish | null {
   return dishes.find((d) => d.id === id) ?? null;
 }
 
-async function insertLines<DB>(
-  tx: SqlExecutor<DB>,
+async function insertLines(
+  tx: SqlExecutor,
   dishId: string,
   items: readonly DishItemLine[],
 ): Promise<void> {

@@ -41,9 +41,9 @@ function validate(settings: FastingSettings): void {
 const toSettings = (values: FastingSettingsValues) => new FastingSettings(values);
 
 /** The fasting window over the fasting_settings table. */
-export class SqlFastingRepository<DB = unknown> implements FastingRepository {
+export class SqlFastingRepository implements FastingRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
   ) {}
 

@@ -37,7 +37,7 @@ export function bodyProfileFromRow(row: BodyProfileRow): BodyProfile {
   });
 }
 
-async function readProfile<DB>(executor: SqlExecutor<DB>): Promise<BodyProfile> {
+async function readProfile(executor: SqlExecutor): Promise<BodyProfile> {
   const [row] = await executor.selectWhere(bodyProfilesTable, { id: BODY_PROFILE_ID });
   return row ? bodyProfileFromRow(row) : BodyProfile.empty;
 }
@@ -54,9 +54,9 @@ function check(profile: BodyProfile): void {
 }
 
 /** The body profile in its single row of body_profiles. */
-export class SqlBodyProfileRepository<DB = unknown> implements BodyProfileRepository {
+export class SqlBodyProfileRepository implements BodyProfileRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
   ) {}
 

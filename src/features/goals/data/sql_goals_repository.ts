@@ -31,9 +31,9 @@ function toGoals(values: DailyGoalValues): DailyGoals {
 }
 
 /** The daily goals over the daily_goal_settings table; every write checks the ranges. */
-export class SqlGoalsRepository<DB = unknown> implements GoalsRepository {
+export class SqlGoalsRepository implements GoalsRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
   ) {}
 

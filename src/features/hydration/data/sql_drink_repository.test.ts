@@ -10,7 +10,7 @@ import { TestClock } from '../../../core/time/app_clock.ts';
 import { Drink } from '../domain/drink.ts';
 import { SqlDrinkRepository } from './sql_drink_repository.ts';
 
-let db: Database<unknown>;
+let db: Database;
 let store: SqlDrinkRepository;
 
 beforeEach(async () => {

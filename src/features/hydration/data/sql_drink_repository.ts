@@ -30,7 +30,7 @@ export function isValidKcalPer100ml(value: number): boolean {
 // Plain text order of the database: capitals before small letters, diacritics after both.
 const ownSql = 'SELECT * FROM custom_drinks ORDER BY name, rowid';
 
-async function readOwnDrinks<DB>(executor: SqlExecutor<DB>): Promise<readonly Drink[]> {
+async function readOwnDrinks(executor: SqlExecutor): Promise<readonly Drink[]> {
   return (await executor.select(ownSql)).map((row) => {
     const record = customDrinksTable.map(row);
     return new Drink(record.id, record.name, record.kcalPer100ml, true);
@@ -43,12 +43,12 @@ export interface SqlDrinkRepositoryOptions {
 }
 
 /** The drinks the user defined, over the custom drinks table. */
-export class SqlDrinkRepository<DB = unknown> implements DrinkRepository {
-  readonly #db: Database<DB>;
+export class SqlDrinkRepository implements DrinkRepository {
+  readonly #db: Database;
   readonly #clock: AppClock;
   readonly #newId: () => string;
 
-  constructor(db: Database<DB>, options: SqlDrinkRepositoryOptions = {}) {
+  constructor(db: Database, options: SqlDrinkRepositoryOptions = {}) {
     this.#db = db;
     this.#clock = options.clock ?? SystemAppClock;
     this.#newId = options.newId ?? (() => crypto.randomUUID());

@@ -20,7 +20,7 @@ const water = drinkCatalogById().get('water')!;
 const cola = drinkCatalogById().get('cola')!;
 const at = new Date('2025-03-05T08:30:00');
 
-let db: Database<unknown>;
+let db: Database;
 let clock: TestClock;
 let food: SqlFoodRepository;
 let log: SqlHydrationRepository;

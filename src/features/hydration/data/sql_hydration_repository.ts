@@ -27,9 +27,9 @@ import {
 } from '../domain/hydration_entry.ts';
 
 /** What the water log needs of the food diary; the diary's own writes join the given handle. */
-export interface DrinkDiary<DB> {
-  add(draft: FoodEntryDraft, within?: SqlExecutor<DB>): Promise<string>;
-  delete(id: string, within?: SqlExecutor<DB>): Promise<void>;
+export interface DrinkDiary {
+  add(draft: FoodEntryDraft, within?: SqlExecutor): Promise<string>;
+  delete(id: string, within?: SqlExecutor): Promise<void>;
 }
 
 /** The optional details of a plain insert. */
@@ -80,17 +80,13 @@ export interface SqlHydrationRepositoryOptions {
  * diary entry of source drink, written in the same transaction as its row, so a failure
  * leaves neither and a retry counts the calories once.
  */
-export class SqlHydrationRepository<DB = unknown> implements HydrationRepository {
-  readonly #db: Database<DB>;
-  readonly #diary: DrinkDiary<DB>;
+export class SqlHydrationRepository implements HydrationRepository {
+  readonly #db: Database;
+  readonly #diary: DrinkDiary;
   readonly #clock: AppClock;
   readonly #newId: () => string;
 
-  constructor(
-    db: Database<DB>,
-    diary: DrinkDiary<DB>,
-    options: SqlHydrationRepositoryOptions = {},
-  ) {
+  constructor(db: Database, diary: DrinkDiary, options: SqlHydrationRepositoryOptions = {}) {
     this.#db = db;
     this.#diary = diary;
     this.#clock = options.clock ?? SystemAppClock;
@@ -115,7 +111,7 @@ export class SqlHydrationRepository<DB = unknown> implements HydrationRepository
     amountMl: number,
     at: Date,
     details: HydrationInsert = {},
-    within?: SqlExecutor<DB>,
+    within?: SqlExecutor,
   ): Promise<string> {
     checkHydrationAmount(amountMl);
     const id = this.#newId();
@@ -200,7 +196,7 @@ export class SqlHydrationRepository<DB = unknown> implements HydrationRepository
    * Applies one pulled drink record (or a deletion) inside the caller's transaction. A record
    * that cannot be stored is skipped with its reason, so the rest of the pull goes on.
    */
-  async applySyncRecord(record: SyncRecord, within?: SqlExecutor<DB>): Promise<FoodRecordOutcome> {
+  async applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<FoodRecordOutcome> {
     const executor = within ?? this.#db;
     if (record.deleted) {
       await executor.delete(hydrationEntriesTable, { id: record.recordId });

@@ -26,7 +26,7 @@ const type = (key: string, text: string) =>
     fireEvent.change(byKey(key)!, { target: { value: text } });
   });
 
-let db: Database<unknown>;
+let db: Database;
 let drinks: SqlDrinkRepository;
 let navigator: AppNavigator;
 let shown: boolean;

@@ -56,9 +56,9 @@ function validate(period: MealPeriod): void {
 }
 
 /** The meal periods over the meal_periods table. */
-export class SqlMealPeriodRepository<DB = unknown> implements MealPeriodRepository {
+export class SqlMealPeriodRepository implements MealPeriodRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
   ) {}
 

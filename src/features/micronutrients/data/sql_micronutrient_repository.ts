@@ -71,12 +71,12 @@ function checked(value: MicronutrientValue): ProductMicronutrientRecord {
 }
 
 /** Micronutrient values over the product_micronutrients table. */
-export class SqlMicronutrientRepository<DB = unknown> implements MicronutrientRepository {
-  constructor(private readonly db: Database<DB>) {}
+export class SqlMicronutrientRepository implements MicronutrientRepository {
+  constructor(private readonly db: Database) {}
 
   async readForProduct(
     productId: string,
-    within?: SqlExecutor<DB>,
+    within?: SqlExecutor,
   ): Promise<readonly MicronutrientValue[]> {
     return toValues(await selectProductMicronutrients(within ?? this.db, productId));
   }

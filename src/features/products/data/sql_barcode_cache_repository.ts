@@ -17,9 +17,9 @@ import {
 } from '../domain/product.ts';
 
 /** Answers of the product service by barcode, in the barcode_cache table. */
-export class SqlBarcodeCacheRepository<DB = unknown> implements BarcodeCacheRepository {
+export class SqlBarcodeCacheRepository implements BarcodeCacheRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
   ) {}
 

@@ -186,8 +186,8 @@ function checkNutrient(value: TakenOverNutrient): void {
  * stored value only when that one has the same source. Every value is checked first, so a
  * refused one writes nothing; the caller's transaction keeps the product row in step.
  */
-async function saveDraftNutrients<DB>(
-  executor: SqlExecutor<DB>,
+async function saveDraftNutrients(
+  executor: SqlExecutor,
   productId: string,
   draft: ProductDraft,
   now: Date,
@@ -222,8 +222,8 @@ async function saveDraftNutrients<DB>(
 
 const orderBy = 'ORDER BY is_favorite DESC, usage_count DESC, name';
 
-async function readOrdered<DB>(
-  executor: SqlExecutor<DB>,
+async function readOrdered(
+  executor: SqlExecutor,
   category: ProductCategory | null,
 ): Promise<Product[]> {
   const rows =
@@ -244,9 +244,9 @@ function matchesQuery(product: Product, query: string): boolean {
 }
 
 /** The products table behind `ProductRepository`. */
-export class SqlProductRepository<DB = unknown> implements ProductRepository {
+export class SqlProductRepository implements ProductRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
     private readonly newId: () => string = () => crypto.randomUUID(),
   ) {}

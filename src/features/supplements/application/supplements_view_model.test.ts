@@ -24,7 +24,7 @@ const daily = new SupplementDraft({
   isActive: true,
 });
 
-let db: Database<unknown>;
+let db: Database;
 let clock: TestClock;
 let store: SqlSupplementRepository;
 let vm: SupplementsViewModel;

@@ -36,7 +36,7 @@ const magnesium: SupplementDraftFields = {
 const draft = (fields: Partial<SupplementDraftFields> = {}) =>
   new SupplementDraft({ ...magnesium, ...fields });
 
-let db: Database<unknown>;
+let db: Database;
 let clock: TestClock;
 let store: SqlSupplementRepository;
 let ids: number;

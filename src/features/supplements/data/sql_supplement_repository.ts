@@ -110,21 +110,21 @@ function draftColumns(draft: SupplementDraft) {
 // Rows written within one second keep the order they were written in.
 const supplementsSql = 'SELECT * FROM supplements ORDER BY created_at, rowid';
 
-async function readAll<DB>(executor: SqlExecutor<DB>): Promise<readonly Supplement[]> {
+async function readAll(executor: SqlExecutor): Promise<readonly Supplement[]> {
   const rows = await executor.select(supplementsSql);
   return rows.map((row) => supplementFromRecord(supplementsTable.map(row)));
 }
 
-async function readRange<DB>(
-  executor: SqlExecutor<DB>,
+async function readRange(
+  executor: SqlExecutor,
   fromDayKey: string,
   toDayKey: string,
 ): Promise<readonly SupplementIntake[]> {
   return (await selectIntakesBetween(executor, fromDayKey, toDayKey)).map(intakeFromRecord);
 }
 
-async function latestTime<DB>(
-  executor: SqlExecutor<DB>,
+async function latestTime(
+  executor: SqlExecutor,
   sql: string,
   params: readonly (string | number)[] = [],
 ): Promise<Date | null> {
@@ -133,7 +133,7 @@ async function latestTime<DB>(
   return value === null || value === undefined ? null : new Date(Number(value) * 1000);
 }
 
-async function countIntakesOn<DB>(executor: SqlExecutor<DB>, dayKey: string): Promise<number> {
+async function countIntakesOn(executor: SqlExecutor, dayKey: string): Promise<number> {
   const [row] = await executor.select(
     'SELECT count(*) AS n FROM supplement_intakes WHERE day_key = ?',
     [dayKey],
@@ -147,13 +147,13 @@ export interface SqlSupplementRepositoryOptions {
 }
 
 /** The only reader and writer of the supplements and supplement intakes tables. */
-export class SqlSupplementRepository<DB = unknown> implements SupplementRepository {
-  readonly #db: Database<DB>;
+export class SqlSupplementRepository implements SupplementRepository {
+  readonly #db: Database;
   readonly #clock: AppClock;
   readonly #newId: () => string;
   readonly #limits = SupplementLimits.standard;
 
-  constructor(db: Database<DB>, options: SqlSupplementRepositoryOptions = {}) {
+  constructor(db: Database, options: SqlSupplementRepositoryOptions = {}) {
     this.#db = db;
     this.#clock = options.clock ?? SystemAppClock;
     this.#newId = options.newId ?? (() => crypto.randomUUID());
@@ -307,7 +307,7 @@ export class SqlSupplementRepository<DB = unknown> implements SupplementReposito
     await deleteAllSupplements(this.#db);
   }
 
-  async #supplement(tx: SqlExecutor<DB>, id: string): Promise<Supplement> {
+  async #supplement(tx: SqlExecutor, id: string): Promise<Supplement> {
     const [row] = await tx.selectWhere(supplementsTable, { id });
     if (!row) throw missing(id);
     return supplementFromRecord(row);

@@ -39,7 +39,7 @@ const type = async (key: string, value: string) => {
 };
 const formats = AppFormats.forLocale('pl');
 
-let db: Database<unknown>;
+let db: Database;
 let clock: TestClock;
 let store: SqlSupplementRepository;
 let vm: SupplementsViewModel;

@@ -32,7 +32,7 @@ const click = async (key: string) => {
 const pl = lookupAppLocalizations('pl');
 const time = (at: Date) => AppFormats.forLocale('pl').time(at);
 
-let db: Database<unknown>;
+let db: Database;
 let clock: TestClock;
 let store: SqlSupplementRepository;
 let vm: SupplementsViewModel;

@@ -53,9 +53,9 @@ type BootstrapColumn =
  * The one account the phone's data is synchronised with, in the single row of
  * sync_account_binding, with the completion marks of the one-time account bootstraps.
  */
-export class SqlSyncAccountBinding<DB = unknown> implements SyncAccountBinding {
+export class SqlSyncAccountBinding implements SyncAccountBinding {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
   ) {}
 
@@ -109,7 +109,7 @@ export class SqlSyncAccountBinding<DB = unknown> implements SyncAccountBinding {
     return this.#complete(validate(accountId), 'diet_applications_bootstrap_completed_at');
   }
 
-  async #bind(tx: SqlExecutor<DB>, id: string): Promise<SyncAccountBindingState> {
+  async #bind(tx: SqlExecutor, id: string): Promise<SyncAccountBindingState> {
     await tx.run(
       'INSERT INTO sync_account_binding (singleton, account_id, bound_at) VALUES (1, ?, ?) ' +
         'ON CONFLICT (singleton) DO NOTHING',
@@ -136,24 +136,20 @@ function validate(accountId: string): string {
   return accountId.toLowerCase();
 }
 
-async function stateOf<DB>(ex: SqlExecutor<DB>, id: string): Promise<SyncAccountBindingState> {
+async function stateOf(ex: SqlExecutor, id: string): Promise<SyncAccountBindingState> {
   const [row] = await ex.select('SELECT account_id FROM sync_account_binding WHERE singleton = 1');
   if (!row) return 'unbound';
   return String(row.account_id).toLowerCase() === id ? 'matched' : 'differentAccount';
 }
 
-async function erasedBy<DB>(ex: SqlExecutor<DB>, id: string): Promise<boolean> {
+async function erasedBy(ex: SqlExecutor, id: string): Promise<boolean> {
   const [row] = await ex.select('SELECT value FROM app_flags WHERE key = ?', [
     LOCAL_ERASE_ACCOUNT_FLAG,
   ]);
   return row !== undefined && String(row.value).toLowerCase() === id;
 }
 
-async function completed<DB>(
-  ex: SqlExecutor<DB>,
-  id: string,
-  column: BootstrapColumn,
-): Promise<boolean> {
+async function completed(ex: SqlExecutor, id: string, column: BootstrapColumn): Promise<boolean> {
   const [row] = await ex.select(
     `SELECT account_id, ${column} AS done FROM sync_account_binding WHERE singleton = 1`,
   );

@@ -41,8 +41,8 @@ const upsertHealthDaySql = (() => {
  * Writes one day's reading. A figure the new reading lacks (absent or null) keeps the value
  * stored before, so a later, poorer reading never loses a figure once read.
  */
-export async function upsertHealthDay<DB>(
-  executor: SqlExecutor<DB>,
+export async function upsertHealthDay(
+  executor: SqlExecutor,
   values: HealthDayValues,
 ): Promise<void> {
   const columns = healthDaysTable.insertColumns(values);

@@ -70,8 +70,8 @@ const upsertHabitCheckSql = (() => {
  * moment progress was first recorded; the count and the target of this write replace the
  * stored ones.
  */
-export async function upsertHabitCheck<DB>(
-  executor: SqlExecutor<DB>,
+export async function upsertHabitCheck(
+  executor: SqlExecutor,
   check: HabitCheckWrite,
 ): Promise<void> {
   const columns = habitChecksTable.insertColumns(check);

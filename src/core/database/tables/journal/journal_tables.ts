@@ -149,7 +149,7 @@ export const journalDefaultRatingScale = Object.freeze({
  * with the same key, all stamped with one instant. Only the creation of the journal tables
  * calls it: later runs would undo the user's edits.
  */
-export async function seedJournalDefaults<DB>(executor: SqlExecutor<DB>, now: Date): Promise<void> {
+export async function seedJournalDefaults(executor: SqlExecutor, now: Date): Promise<void> {
   await executor.batch((batch) => {
     for (const question of journalDefaultQuestions) {
       batch.insert(

@@ -60,8 +60,8 @@ export type BarcodeCacheRecord = RowOfTable<typeof barcodeCacheTable>;
 export type CatalogProductRecord = RowOfTable<typeof catalogProductsTable>;
 
 /** The cached product of a code (trimmed); none for an empty code or an unknown one. */
-export async function selectBarcodeCache<DB>(
-  executor: SqlExecutor<DB>,
+export async function selectBarcodeCache(
+  executor: SqlExecutor,
   code: string,
 ): Promise<BarcodeCacheRecord | null> {
   const barcode = code.trim();
@@ -74,8 +74,8 @@ export async function selectBarcodeCache<DB>(
  * Stores a looked-up product: an insert with every column that, when the barcode is
  * cached already, updates every column of that row instead.
  */
-export async function saveBarcodeCache<DB>(
-  executor: SqlExecutor<DB>,
+export async function saveBarcodeCache(
+  executor: SqlExecutor,
   product: InsertOfTable<typeof barcodeCacheTable>,
 ): Promise<void> {
   const full: InsertOfTable<typeof barcodeCacheTable> = {
@@ -95,8 +95,8 @@ export async function saveBarcodeCache<DB>(
 }
 
 /** A fresh fetch gave the cached values again: only `fetched_at` changes. Answers the rows changed. */
-export async function confirmBarcodeCache<DB>(
-  executor: SqlExecutor<DB>,
+export async function confirmBarcodeCache(
+  executor: SqlExecutor,
   code: string,
   fetchedAt: Date,
 ): Promise<number> {
@@ -134,8 +134,8 @@ export function catalogLikePattern(query: string): string {
  * the columns present instead; an absent `categoryKey` keeps a stored category. An empty
  * list writes nothing.
  */
-export async function fillCatalogProducts<DB>(
-  executor: SqlExecutor<DB>,
+export async function fillCatalogProducts(
+  executor: SqlExecutor,
   products: readonly InsertOfTable<typeof catalogProductsTable>[],
 ): Promise<void> {
   if (products.length === 0) return;
@@ -147,8 +147,8 @@ export async function fillCatalogProducts<DB>(
 }
 
 /** One catalog product by its trimmed barcode; none for an empty code. */
-export async function selectCatalogProduct<DB>(
-  executor: SqlExecutor<DB>,
+export async function selectCatalogProduct(
+  executor: SqlExecutor,
   code: string,
 ): Promise<CatalogProductRecord | null> {
   const barcode = code.trim();
@@ -163,8 +163,8 @@ export const CATALOG_CATEGORY_PAGE_SQL =
   'SELECT * FROM catalog_products WHERE category_key = ?1 AND search_key LIKE ?2 GROUP BY search_key, CAST(ROUND(kcal) AS INTEGER) ORDER BY search_key, CAST(ROUND(kcal) AS INTEGER) LIMIT ?3 OFFSET ?4';
 
 /** Products of a category matching the query, one per pair of search key and rounded kcal. */
-export async function countCatalogCategory<DB>(
-  executor: SqlExecutor<DB>,
+export async function countCatalogCategory(
+  executor: SqlExecutor,
   categoryKey: string,
   query: string,
 ): Promise<number> {
@@ -176,8 +176,8 @@ export async function countCatalogCategory<DB>(
 }
 
 /** A page of `countCatalogCategory`'s products, in search-key order; a negative offset is 0. */
-export async function browseCatalogCategory<DB>(
-  executor: SqlExecutor<DB>,
+export async function browseCatalogCategory(
+  executor: SqlExecutor,
   categoryKey: string,
   query: string,
   limit: number,
@@ -196,8 +196,8 @@ export async function browseCatalogCategory<DB>(
  * Catalog products whose search key matches the query, shortest names first, then by
  * search key, at most `limit`; a folded query shorter than 2 characters finds nothing.
  */
-export async function searchCatalogProducts<DB>(
-  executor: SqlExecutor<DB>,
+export async function searchCatalogProducts(
+  executor: SqlExecutor,
   query: string,
   limit = 100,
 ): Promise<CatalogProductRecord[]> {

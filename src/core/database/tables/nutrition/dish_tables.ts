@@ -59,11 +59,7 @@ export const COUNT_DISH_USE_SQL =
   'UPDATE dishes SET usage_count = usage_count + 1, last_used_at = ? WHERE id = ?';
 
 /** Counts one use of the dish at `at`; answers whether a row was counted. */
-export async function countDishUse<DB>(
-  executor: SqlExecutor<DB>,
-  id: string,
-  at: Date,
-): Promise<boolean> {
+export async function countDishUse(executor: SqlExecutor, id: string, at: Date): Promise<boolean> {
   const { last_used_at: seconds = null } = dishesTable.companionToColumns({ lastUsedAt: at });
   return (await executor.run(COUNT_DISH_USE_SQL, [seconds, id])).changes > 0;
 }
@@ -75,8 +71,8 @@ export type DishItemLine = Omit<InsertOfTable<typeof dishItemsTable>, 'dishId' |
  * Saves a dish in one transaction: one insert-or-update of its row on the primary key
  * (present columns only), then a fresh set of lines at positions 0, 1, 2 ….
  */
-export async function saveDishWithItems<DB>(
-  executor: SqlExecutor<DB>,
+export async function saveDishWithItems(
+  executor: SqlExecutor,
   dish: InsertOfTable<typeof dishesTable>,
   lines: readonly DishItemLine[],
 ): Promise<void> {

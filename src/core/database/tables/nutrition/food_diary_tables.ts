@@ -115,8 +115,8 @@ export function groupFoodEntryRows(rows: readonly SqlRow[]): FoodEntryWithItems[
 }
 
 /** The entries of one day with their lines, ordered by `occurred_at` and then `position`. */
-export async function selectFoodDay<DB>(
-  executor: SqlExecutor<DB>,
+export async function selectFoodDay(
+  executor: SqlExecutor,
   dayKey: string,
 ): Promise<FoodEntryWithItems[]> {
   const rows = await executor.select(
@@ -128,8 +128,8 @@ export async function selectFoodDay<DB>(
 }
 
 /** The entries of the days from `fromDayKey` to `toDayKey` inclusive, with their lines. */
-export async function selectFoodDays<DB>(
-  executor: SqlExecutor<DB>,
+export async function selectFoodDays(
+  executor: SqlExecutor,
   fromDayKey: string,
   toDayKey: string,
 ): Promise<FoodEntryWithItems[]> {
@@ -149,8 +149,8 @@ export type MealItemLine = Omit<InsertOfTable<typeof mealItemsTable>, 'id' | 'me
  * new ones, each with a fresh id and the positions 0, 1, 2 … in list order. Run it inside
  * the transaction that saves the entry.
  */
-export async function replaceMealItems<DB>(
-  executor: SqlExecutor<DB>,
+export async function replaceMealItems(
+  executor: SqlExecutor,
   mealId: string,
   lines: readonly MealItemLine[],
   newId: () => string = () => crypto.randomUUID(),
@@ -166,8 +166,8 @@ export async function replaceMealItems<DB>(
  * clears `food_entry_id` of every planned meal that pointed at it. Answers whether the
  * entry existed.
  */
-export async function deleteFoodEntryWithItems<DB>(
-  executor: SqlExecutor<DB>,
+export async function deleteFoodEntryWithItems(
+  executor: SqlExecutor,
   id: string,
 ): Promise<boolean> {
   return executor.transaction(async (tx) => {

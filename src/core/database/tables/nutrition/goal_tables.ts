@@ -80,19 +80,19 @@ function goalsOf(row: DailyGoalRecord | undefined): DailyGoalValues {
 }
 
 /** The stored goals, or the defaults when the table is empty (the table stays empty). */
-export async function readDailyGoals<DB>(executor: SqlExecutor<DB>): Promise<DailyGoalValues> {
+export async function readDailyGoals(executor: SqlExecutor): Promise<DailyGoalValues> {
   const [row] = await executor.selectWhere(dailyGoalSettingsTable, { id: SETTINGS_ROW_ID });
   return goalsOf(row);
 }
 
 /** The goals now and after every change of the table; the defaults while it is empty. */
-export function watchDailyGoals<DB>(db: Database<DB>): Stream<DailyGoalValues> {
+export function watchDailyGoals(db: Database): Stream<DailyGoalValues> {
   return db.watch((reader) => readDailyGoals(reader));
 }
 
 /** Saves every goal into the "default" row, replacing a stored one in place. */
-export async function saveDailyGoals<DB>(
-  executor: SqlExecutor<DB>,
+export async function saveDailyGoals(
+  executor: SqlExecutor,
   goals: DailyGoalValues,
   updatedAt: Date,
 ): Promise<void> {
@@ -164,14 +164,14 @@ export function fastingSettingsOf(row: SqlRow): FastingSettingsValues {
   };
 }
 
-async function selectFasting<DB>(executor: SqlExecutor<DB>): Promise<FastingSettingsValues | null> {
+async function selectFasting(executor: SqlExecutor): Promise<FastingSettingsValues | null> {
   const [row] = await executor.select(SELECT_FASTING_SQL);
   return row ? fastingSettingsOf(row) : null;
 }
 
 /** Writes the settings into the "default" row, replacing all six values of a stored one. */
-export async function saveFastingSettings<DB>(
-  executor: SqlExecutor<DB>,
+export async function saveFastingSettings(
+  executor: SqlExecutor,
   settings: FastingSettingsValues,
 ): Promise<void> {
   await executor.run(SAVE_FASTING_SQL, [
@@ -188,8 +188,8 @@ export async function saveFastingSettings<DB>(
  * The stored settings. When there is no row, the first read saves the defaults stamped
  * `now` and answers them; read and save share one transaction.
  */
-export async function readFastingSettings<DB>(
-  executor: SqlExecutor<DB>,
+export async function readFastingSettings(
+  executor: SqlExecutor,
   now: Date,
 ): Promise<FastingSettingsValues> {
   return executor.transaction(async (tx) => {
@@ -202,17 +202,11 @@ export async function readFastingSettings<DB>(
 }
 
 /** The settings now and after every change; the defaults, unsaved, while there is no row. */
-export function watchFastingSettings<DB>(
-  db: Database<DB>,
-  now: () => Date,
-): Stream<FastingSettingsValues> {
+export function watchFastingSettings(db: Database, now: () => Date): Stream<FastingSettingsValues> {
   return db.watch(async (reader) => (await selectFasting(reader)) ?? defaultFastingSettings(now()));
 }
 
 /** The erase of all data: the defaults saved, so the table holds the default row. */
-export async function resetFastingSettings<DB>(
-  executor: SqlExecutor<DB>,
-  now: Date,
-): Promise<void> {
+export async function resetFastingSettings(executor: SqlExecutor, now: Date): Promise<void> {
   await saveFastingSettings(executor, defaultFastingSettings(now));
 }

@@ -52,31 +52,28 @@ export type CustomDrink = RowOfTable<typeof customDrinksTable>;
 type HydrationInsert = InsertOfTable<typeof hydrationEntriesTable>;
 
 /** Puts back an entry (undo, backup) under its old id, only when no row has that id. */
-export function restoreHydrationEntry<DB>(
-  executor: SqlExecutor<DB>,
+export function restoreHydrationEntry(
+  executor: SqlExecutor,
   entry: HydrationInsert,
 ): Promise<boolean> {
   return insertIfAbsent(executor, hydrationEntriesTable, entry);
 }
 
 /** Writes an entry pulled by the account sync, updating the row with the same id instead. */
-export function upsertHydrationEntry<DB>(
-  executor: SqlExecutor<DB>,
-  entry: HydrationInsert,
-): Promise<void> {
+export function upsertHydrationEntry(executor: SqlExecutor, entry: HydrationInsert): Promise<void> {
   return upsertOnKey(executor, hydrationEntriesTable, entry);
 }
 
 /** The entries of one day, newest first. */
-export function selectHydrationDay<DB>(executor: SqlExecutor<DB>, dayKey: string) {
+export function selectHydrationDay(executor: SqlExecutor, dayKey: string) {
   return executor.selectWhere(hydrationEntriesTable, { dayKey }, [
     { field: 'occurredAt', descending: true },
   ]);
 }
 
 /** The entries of the days from `fromDayKey` to `toDayKey` inclusive, oldest first. */
-export async function selectHydrationRange<DB>(
-  executor: SqlExecutor<DB>,
+export async function selectHydrationRange(
+  executor: SqlExecutor,
   fromDayKey: string,
   toDayKey: string,
 ): Promise<HydrationEntryRecord[]> {
@@ -88,12 +85,12 @@ export async function selectHydrationRange<DB>(
 }
 
 /** The entries whose calories a given diary entry carries. */
-export function selectHydrationByFoodEntry<DB>(executor: SqlExecutor<DB>, foodEntryId: string) {
+export function selectHydrationByFoodEntry(executor: SqlExecutor, foodEntryId: string) {
   return executor.selectWhere(hydrationEntriesTable, { foodEntryId });
 }
 
 /** Every entry by `occurred_at`, then `id` (the account bootstrap's order). */
-export function selectAllHydration<DB>(executor: SqlExecutor<DB>) {
+export function selectAllHydration(executor: SqlExecutor) {
   return executor.selectWhere(hydrationEntriesTable, {}, [
     { field: 'occurredAt' },
     { field: 'id' },
@@ -101,7 +98,7 @@ export function selectAllHydration<DB>(executor: SqlExecutor<DB>) {
 }
 
 /** Every own drink by name. */
-export function selectCustomDrinks<DB>(executor: SqlExecutor<DB>) {
+export function selectCustomDrinks(executor: SqlExecutor) {
   return executor.selectWhere(customDrinksTable, {}, [{ field: 'name' }]);
 }
 
@@ -109,8 +106,8 @@ export function selectCustomDrinks<DB>(executor: SqlExecutor<DB>) {
  * Puts back a drink from a backup under its old id, only when no row has that id and no
  * drink has the same name compared in lower case. Answers whether it was written.
  */
-export async function restoreCustomDrink<DB>(
-  executor: SqlExecutor<DB>,
+export async function restoreCustomDrink(
+  executor: SqlExecutor,
   drink: InsertOfTable<typeof customDrinksTable>,
 ): Promise<boolean> {
   return executor.transaction(async (tx) => {

@@ -51,7 +51,7 @@ export const MEAL_PERIOD_SQL = {
 export type MealPeriodRow = Omit<MealPeriodRecord, 'createdAt' | 'updatedAt'>;
 
 /** The periods ordered by position, then id (the writer's own read, also for watching). */
-export async function selectMealPeriods<DB>(executor: SqlExecutor<DB>): Promise<MealPeriodRow[]> {
+export async function selectMealPeriods(executor: SqlExecutor): Promise<MealPeriodRow[]> {
   const rows = await executor.select(MEAL_PERIOD_SQL.select);
   return rows.map((row) => ({
     id: String(row.id),
@@ -80,8 +80,8 @@ function insertParams(period: MealPeriodRecord) {
  * Adds the periods whose id, position and start minute are all free, in one transaction;
  * a period whose key is taken is skipped silently. Answers how many were added.
  */
-export async function insertMealPeriodsIfFree<DB>(
-  executor: SqlExecutor<DB>,
+export async function insertMealPeriodsIfFree(
+  executor: SqlExecutor,
   periods: readonly MealPeriodRecord[],
 ): Promise<number> {
   return executor.transaction(async (tx) => {
@@ -94,8 +94,8 @@ export async function insertMealPeriodsIfFree<DB>(
 }
 
 /** Adds periods in one transaction; a taken key fails the whole write. */
-export async function insertMealPeriods<DB>(
-  executor: SqlExecutor<DB>,
+export async function insertMealPeriods(
+  executor: SqlExecutor,
   periods: readonly MealPeriodRecord[],
 ): Promise<void> {
   await executor.transaction(async (tx) => {
@@ -104,8 +104,8 @@ export async function insertMealPeriods<DB>(
 }
 
 /** Saves one period by id (also to switch it on or off); answers whether it existed. */
-export async function updateMealPeriod<DB>(
-  executor: SqlExecutor<DB>,
+export async function updateMealPeriod(
+  executor: SqlExecutor,
   period: Omit<MealPeriodRecord, 'system' | 'createdAt'>,
 ): Promise<boolean> {
   const result = await executor.run(MEAL_PERIOD_SQL.update, [
@@ -124,8 +124,8 @@ export async function updateMealPeriod<DB>(
  * first every position moves up by 100, then each id gets its new position, all stamped
  * with `updatedAt`. Periods not named keep their raised positions.
  */
-export async function reorderMealPeriods<DB>(
-  executor: SqlExecutor<DB>,
+export async function reorderMealPeriods(
+  executor: SqlExecutor,
   ids: readonly string[],
   updatedAt: string,
 ): Promise<void> {

@@ -145,8 +145,8 @@ export function customMealPlanEntryUpdate(
 }
 
 /** Runs a custom value set as an update of the planned meal with the id; answers the rows changed. */
-export async function updateMealPlanEntryCustom<DB>(
-  executor: SqlExecutor<DB>,
+export async function updateMealPlanEntryCustom(
+  executor: SqlExecutor,
   values: MealPlanEntriesCustom,
   id: string,
 ): Promise<number> {
@@ -156,8 +156,8 @@ export async function updateMealPlanEntryCustom<DB>(
 }
 
 /** The next free position of a day and slot: one past the highest, 0 for an empty slot. */
-export async function nextMealPlanPosition<DB>(
-  executor: SqlExecutor<DB>,
+export async function nextMealPlanPosition(
+  executor: SqlExecutor,
   dayKey: string,
   slot: string,
 ): Promise<number> {
@@ -174,8 +174,8 @@ export async function nextMealPlanPosition<DB>(
  * there, `updated_at` now and the revision raised by one from its stored value. Nothing
  * else changes. Answers whether the planned meal existed.
  */
-export async function moveMealPlanEntry<DB>(
-  executor: SqlExecutor<DB>,
+export async function moveMealPlanEntry(
+  executor: SqlExecutor,
   id: string,
   target: { readonly dayKey: string; readonly slot: string },
   now: Date,

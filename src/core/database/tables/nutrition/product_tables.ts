@@ -82,8 +82,8 @@ export const COUNT_PRODUCT_USE_SQL =
   'UPDATE products SET usage_count = usage_count + 1, last_used_at = ? WHERE id = ?';
 
 /** Counts one use of the product at `at`; answers whether a row was counted. */
-export async function countProductUse<DB>(
-  executor: SqlExecutor<DB>,
+export async function countProductUse(
+  executor: SqlExecutor,
   id: string,
   at: Date,
 ): Promise<boolean> {
@@ -95,8 +95,8 @@ export async function countProductUse<DB>(
  * Writes the starter products in one batch; a product whose id is stored already is left
  * untouched (insert-or-ignore).
  */
-export async function seedProducts<DB>(
-  executor: SqlExecutor<DB>,
+export async function seedProducts(
+  executor: SqlExecutor,
   products: readonly InsertOfTable<typeof productsTable>[],
 ): Promise<void> {
   await executor.batch((batch) => {
@@ -137,8 +137,8 @@ function micronutrientParams(value: ProductMicronutrientRecord) {
 }
 
 /** The values of one product (by its trimmed id), ordered by nutrient. */
-export async function selectProductMicronutrients<DB>(
-  executor: SqlExecutor<DB>,
+export async function selectProductMicronutrients(
+  executor: SqlExecutor,
   productId: string,
 ): Promise<ProductMicronutrientRecord[]> {
   const rows = await executor.select(SELECT_PRODUCT_MICRONUTRIENTS_SQL, [productId.trim()]);
@@ -146,8 +146,8 @@ export async function selectProductMicronutrients<DB>(
 }
 
 /** Every value, ordered by product id and then nutrient. */
-export async function selectAllMicronutrients<DB>(
-  executor: SqlExecutor<DB>,
+export async function selectAllMicronutrients(
+  executor: SqlExecutor,
 ): Promise<ProductMicronutrientRecord[]> {
   const rows = await executor.select(SELECT_ALL_MICRONUTRIENTS_SQL);
   return rows.map((row) => productMicronutrientsTable.map(row));
@@ -158,8 +158,8 @@ export async function selectAllMicronutrients<DB>(
  * value only when its source is the same; others always replace it. Answers the number of
  * rows inserted or changed (0 or 1).
  */
-export async function saveMicronutrient<DB>(
-  executor: SqlExecutor<DB>,
+export async function saveMicronutrient(
+  executor: SqlExecutor,
   value: ProductMicronutrientRecord,
   takenOver = false,
 ): Promise<number> {
@@ -167,21 +167,21 @@ export async function saveMicronutrient<DB>(
   return (await executor.run(sql, micronutrientParams(value))).changes;
 }
 
-export async function deleteMicronutrient<DB>(
-  executor: SqlExecutor<DB>,
+export async function deleteMicronutrient(
+  executor: SqlExecutor,
   productId: string,
   nutrient: string,
 ): Promise<number> {
   return (await executor.run(DELETE_MICRONUTRIENT_SQL, [productId, nutrient])).changes;
 }
 
-export async function deleteAllMicronutrients<DB>(executor: SqlExecutor<DB>): Promise<number> {
+export async function deleteAllMicronutrients(executor: SqlExecutor): Promise<number> {
   return (await executor.run(DELETE_ALL_MICRONUTRIENTS_SQL)).changes;
 }
 
 /** A product found by its exact barcode, or none (the index on `barcode` serves it). */
-export async function selectProductByBarcode<DB>(
-  executor: SqlExecutor<DB>,
+export async function selectProductByBarcode(
+  executor: SqlExecutor,
   barcode: string,
 ): Promise<ProductRecord | null> {
   const rows = await executor.select(

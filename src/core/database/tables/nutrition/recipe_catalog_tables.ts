@@ -122,8 +122,8 @@ export function emptyCatalogCursor(kind: string): CatalogCursorRecord {
 }
 
 /** The stored cursor of a kind, or the empty one. */
-export async function readCatalogCursor<DB>(
-  executor: SqlExecutor<DB>,
+export async function readCatalogCursor(
+  executor: SqlExecutor,
   kind: string,
 ): Promise<CatalogCursorRecord> {
   const [row] = await executor.selectWhere(catalogCursorsTable, { kind });
@@ -169,8 +169,8 @@ export function nextCatalogCursor(
  * the removed ids deleted, then the kind's cursor moved by the cursor rules. A failure
  * leaves all of it unwritten.
  */
-export async function applyCatalogPage<DB>(
-  executor: SqlExecutor<DB>,
+export async function applyCatalogPage(
+  executor: SqlExecutor,
   kind: CatalogKind,
   page: CatalogPage<CatalogRecipeRecord> | CatalogPage<CatalogIngredientRecord>,
 ): Promise<CatalogCursorRecord> {
@@ -185,8 +185,8 @@ export async function applyCatalogPage<DB>(
 }
 
 /** Deletes the rows of a kind whose id is listed; an empty list deletes nothing. */
-export async function deleteCatalogRows<DB>(
-  executor: SqlExecutor<DB>,
+export async function deleteCatalogRows(
+  executor: SqlExecutor,
   kind: CatalogKind,
   ids: readonly number[],
 ): Promise<number> {
@@ -206,17 +206,17 @@ export async function deleteCatalogRows<DB>(
 }
 
 /** Every recipe by name, the rows the catalog lists show. */
-export function selectCatalogRecipes<DB>(executor: SqlExecutor<DB>) {
+export function selectCatalogRecipes(executor: SqlExecutor) {
   return executor.selectWhere(catalogRecipesTable, {}, [{ field: 'name' }]);
 }
 
 /** Every ingredient by name. */
-export function selectCatalogIngredients<DB>(executor: SqlExecutor<DB>) {
+export function selectCatalogIngredients(executor: SqlExecutor) {
   return executor.selectWhere(catalogIngredientsTable, {}, [{ field: 'name' }]);
 }
 
 /** The recipes that still lack a thumbnail. */
-export function selectRecipesWithoutThumb<DB>(executor: SqlExecutor<DB>) {
+export function selectRecipesWithoutThumb(executor: SqlExecutor) {
   return executor.selectWhere(catalogRecipesTable, { thumbPath: null });
 }
 
@@ -224,16 +224,16 @@ export const RECIPE_THUMBS_SQL =
   'SELECT id, thumb_path FROM catalog_recipes WHERE thumb_path IS NOT NULL';
 
 /** The id and thumbnail path of every recipe that has one. */
-export async function selectRecipeThumbs<DB>(
-  executor: SqlExecutor<DB>,
+export async function selectRecipeThumbs(
+  executor: SqlExecutor,
 ): Promise<{ id: number; thumbPath: string }[]> {
   const rows = await executor.select(RECIPE_THUMBS_SQL);
   return rows.map((row) => ({ id: Number(row.id), thumbPath: String(row.thumb_path) }));
 }
 
 /** An EAN product by its trimmed code; none for an empty code. */
-export async function selectCatalogEanProduct<DB>(
-  executor: SqlExecutor<DB>,
+export async function selectCatalogEanProduct(
+  executor: SqlExecutor,
   code: string,
 ): Promise<CatalogEanProductRecord | null> {
   const ean = code.trim();
@@ -246,7 +246,7 @@ export async function selectCatalogEanProduct<DB>(
  * The erase of all data: every recipe and the "recipes" cursor go, in one transaction; the
  * ingredients, their cursor and the EAN products stay.
  */
-export async function forgetCatalogRecipes<DB>(executor: SqlExecutor<DB>): Promise<void> {
+export async function forgetCatalogRecipes(executor: SqlExecutor): Promise<void> {
   await executor.transaction(async (tx) => {
     await tx.delete(catalogRecipesTable, 'all');
     await tx.delete(catalogCursorsTable, { kind: 'recipes' });

@@ -15,8 +15,8 @@ function keyFields(table: AnyTable): string[] {
  * Inserts the values only when no row has their primary key; any other failure (a CHECK, a
  * reference) still fails the statement. Answers whether a row was written.
  */
-export async function insertIfAbsent<T extends AnyTable, DB>(
-  executor: SqlExecutor<DB>,
+export async function insertIfAbsent<T extends AnyTable>(
+  executor: SqlExecutor,
   table: T,
   values: InsertOfTable<T>,
 ): Promise<boolean> {
@@ -33,8 +33,8 @@ export async function insertIfAbsent<T extends AnyTable, DB>(
  * Inserts the values, or, when their primary key is stored, updates the columns given
  * (the insert-or-update of a companion on the key).
  */
-export async function upsertOnKey<T extends AnyTable, DB>(
-  executor: SqlExecutor<DB>,
+export async function upsertOnKey<T extends AnyTable>(
+  executor: SqlExecutor,
   table: T,
   values: InsertOfTable<T>,
 ): Promise<void> {
@@ -45,8 +45,8 @@ export async function upsertOnKey<T extends AnyTable, DB>(
  * Inserts a whole row, or, when its key is stored, sets that row's columns to the row's
  * column map: a nullable column holding none is left out, so it keeps its stored value.
  */
-export async function upsertWholeRow<T extends AnyTable, DB>(
-  executor: SqlExecutor<DB>,
+export async function upsertWholeRow<T extends AnyTable>(
+  executor: SqlExecutor,
   table: T,
   row: RowOfTable<T>,
 ): Promise<void> {

@@ -86,16 +86,16 @@ export interface ShoppingListValues {
 }
 
 /** Saves a live list, updating the row with the same id instead. */
-export async function saveShoppingList<DB>(
-  executor: SqlExecutor<DB>,
+export async function saveShoppingList(
+  executor: SqlExecutor,
   list: ShoppingListValues,
 ): Promise<void> {
   await executor.insert(shoppingListsTable, { ...list, deleted: false }, { target: ['id'] });
 }
 
 /** Writes a list from a backup only when no row has its id. */
-export function importShoppingList<DB>(
-  executor: SqlExecutor<DB>,
+export function importShoppingList(
+  executor: SqlExecutor,
   list: ShoppingListValues,
 ): Promise<boolean> {
   return insertIfAbsent(executor, shoppingListsTable, { ...list, deleted: false });
@@ -106,8 +106,8 @@ export function importShoppingList<DB>(
  * `list_id` becomes none), then the list becomes a marker with the empty name and the
  * deletion time; `archived` stays as stored (false for a new marker row).
  */
-export async function markShoppingListDeleted<DB>(
-  executor: SqlExecutor<DB>,
+export async function markShoppingListDeleted(
+  executor: SqlExecutor,
   id: string,
   deletedAt: string,
 ): Promise<void> {
@@ -122,8 +122,8 @@ export async function markShoppingListDeleted<DB>(
 }
 
 /** The lists in use before the archived ones, then by name and id; markers left out. */
-export async function selectLiveShoppingLists<DB>(
-  executor: SqlExecutor<DB>,
+export async function selectLiveShoppingLists(
+  executor: SqlExecutor,
 ): Promise<ShoppingListRecord[]> {
   const rows = await executor.select(
     'SELECT * FROM shopping_lists WHERE deleted = 0 ORDER BY archived, name, id',
@@ -151,8 +151,8 @@ export const SELECT_SHOPPING_ITEMS_SQL = `SELECT ${ITEM_COLUMNS.join(', ')} FROM
 /** list_id (none for the default list). */
 export const SELECT_LIST_SHOPPING_ITEMS_SQL = `SELECT ${ITEM_COLUMNS.join(', ')} FROM shopping_items WHERE list_id IS ? ${ITEM_ORDER}`;
 
-export async function saveShoppingItem<DB>(
-  executor: SqlExecutor<DB>,
+export async function saveShoppingItem(
+  executor: SqlExecutor,
   item: ShoppingItemRecord,
 ): Promise<void> {
   await executor.run(
@@ -164,8 +164,8 @@ export async function saveShoppingItem<DB>(
 }
 
 /** Ticks an item off or on; answers whether it existed. */
-export async function setShoppingItemChecked<DB>(
-  executor: SqlExecutor<DB>,
+export async function setShoppingItemChecked(
+  executor: SqlExecutor,
   id: string,
   checked: boolean,
   updatedAt: string,
@@ -175,8 +175,8 @@ export async function setShoppingItemChecked<DB>(
 }
 
 /** Every item, or the items of one list (`null`: the default list), in the list's order. */
-export async function selectShoppingItems<DB>(
-  executor: SqlExecutor<DB>,
+export async function selectShoppingItems(
+  executor: SqlExecutor,
   listId?: string | null,
 ): Promise<ShoppingItemRecord[]> {
   const rows =
@@ -187,22 +187,19 @@ export async function selectShoppingItems<DB>(
 }
 
 /** The stored revision of an item, or none when there is no such item. */
-export async function selectShoppingItemRevision<DB>(
-  executor: SqlExecutor<DB>,
+export async function selectShoppingItemRevision(
+  executor: SqlExecutor,
   id: string,
 ): Promise<number | null> {
   const [row] = await executor.select('SELECT revision FROM shopping_items WHERE id = ?', [id]);
   return row ? Number(row.revision) : null;
 }
 
-export async function deleteShoppingItem<DB>(
-  executor: SqlExecutor<DB>,
-  id: string,
-): Promise<boolean> {
+export async function deleteShoppingItem(executor: SqlExecutor, id: string): Promise<boolean> {
   return (await executor.run('DELETE FROM shopping_items WHERE id = ?', [id])).changes > 0;
 }
 
-export async function deleteAllShoppingItems<DB>(executor: SqlExecutor<DB>): Promise<number> {
+export async function deleteAllShoppingItems(executor: SqlExecutor): Promise<number> {
   return (await executor.run('DELETE FROM shopping_items')).changes;
 }
 
@@ -217,27 +214,21 @@ export function pantryKey(name: string): string {
  * Writes a whole pantry row, replacing the row with the same name. As with every
  * whole-row write, a field holding none is left out and keeps a stored value.
  */
-export function savePantryItem<DB>(
-  executor: SqlExecutor<DB>,
-  item: PantryItemRecord,
-): Promise<void> {
+export function savePantryItem(executor: SqlExecutor, item: PantryItemRecord): Promise<void> {
   return upsertWholeRow(executor, pantryItemsTable, item);
 }
 
 /** Every pantry item by name. */
-export function selectPantryItems<DB>(executor: SqlExecutor<DB>) {
+export function selectPantryItems(executor: SqlExecutor) {
   return executor.selectWhere(pantryItemsTable, {}, [{ field: 'name' }]);
 }
 
 /** Deletes the item of a name (trimmed, lower-cased). */
-export async function deletePantryItem<DB>(
-  executor: SqlExecutor<DB>,
-  name: string,
-): Promise<boolean> {
+export async function deletePantryItem(executor: SqlExecutor, name: string): Promise<boolean> {
   return (await executor.delete(pantryItemsTable, { name: pantryKey(name) })) > 0;
 }
 
 /** The pantry page's clear. */
-export function clearPantry<DB>(executor: SqlExecutor<DB>): Promise<number> {
+export function clearPantry(executor: SqlExecutor): Promise<number> {
   return executor.delete(pantryItemsTable, 'all');
 }

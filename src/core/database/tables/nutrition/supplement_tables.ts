@@ -87,8 +87,8 @@ export function weekdaysOfMask(mask: number): number[] {
  * Puts back a supplement from a backup under its old id, only when no row has that id and
  * the table holds fewer than 60 rows. Answers whether it was written.
  */
-export async function restoreSupplement<DB>(
-  executor: SqlExecutor<DB>,
+export async function restoreSupplement(
+  executor: SqlExecutor,
   supplement: InsertOfTable<typeof supplementsTable>,
 ): Promise<boolean> {
   return executor.transaction(async (tx) => {
@@ -99,16 +99,16 @@ export async function restoreSupplement<DB>(
 }
 
 /** Puts back an intake (undo, backup) under its old id, only when no row has that id. */
-export function restoreSupplementIntake<DB>(
-  executor: SqlExecutor<DB>,
+export function restoreSupplementIntake(
+  executor: SqlExecutor,
   intake: InsertOfTable<typeof supplementIntakesTable>,
 ): Promise<boolean> {
   return insertIfAbsent(executor, supplementIntakesTable, intake);
 }
 
 /** The intakes of the days from `fromDayKey` to `toDayKey` inclusive, oldest first. */
-export async function selectIntakesBetween<DB>(
-  executor: SqlExecutor<DB>,
+export async function selectIntakesBetween(
+  executor: SqlExecutor,
   fromDayKey: string,
   toDayKey: string,
 ): Promise<SupplementIntakeRecord[]> {
@@ -120,8 +120,8 @@ export async function selectIntakesBetween<DB>(
 }
 
 /** The intakes of one supplement within `windowSeconds` either side of a moment. */
-export async function selectIntakesNear<DB>(
-  executor: SqlExecutor<DB>,
+export async function selectIntakesNear(
+  executor: SqlExecutor,
   supplementId: string,
   at: Date,
   windowSeconds = 30,
@@ -136,7 +136,7 @@ export async function selectIntakesNear<DB>(
 }
 
 /** The erase of all data: every intake, then every supplement, in one transaction. */
-export async function deleteAllSupplements<DB>(executor: SqlExecutor<DB>): Promise<void> {
+export async function deleteAllSupplements(executor: SqlExecutor): Promise<void> {
   await executor.transaction(async (tx) => {
     await tx.delete(supplementIntakesTable, 'all');
     await tx.delete(supplementsTable, 'all');

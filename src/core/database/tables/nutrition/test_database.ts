@@ -86,9 +86,7 @@ export interface NutritionDatabaseOptions {
  * A fresh in-memory database with the nutrition tables (or the given ones) made from their
  * declared creation text, foreign keys on.
  */
-export function openNutritionDatabase(
-  options: NutritionDatabaseOptions = {},
-): Promise<Database<unknown>> {
+export function openNutritionDatabase(options: NutritionDatabaseOptions = {}): Promise<Database> {
   return openTestDatabase(options.tables ?? nutritionTables, {
     extraSql: options.extraSql,
     propagation: options.propagation ?? nutritionPropagation,

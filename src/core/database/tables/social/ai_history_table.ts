@@ -20,8 +20,8 @@ export const aiHistoryEntriesTable = defineTable({
 });
 
 /** Retention: deletes the entries recorded before the cutoff; answers how many went. */
-export async function deleteAiHistoryOlderThan<DB>(
-  executor: SqlExecutor<DB>,
+export async function deleteAiHistoryOlderThan(
+  executor: SqlExecutor,
   cutoff: Date,
 ): Promise<number> {
   const { created_at: seconds = null } = aiHistoryEntriesTable.companionToColumns({

@@ -57,8 +57,8 @@ const upsertHouseholdLinkSql = (() => {
  * Stores a link as the server reported it. An existing link keeps its invitation time, and
  * keeps its owner e-mail and ownership when the new report leaves them out.
  */
-export async function upsertHouseholdLink<DB>(
-  executor: SqlExecutor<DB>,
+export async function upsertHouseholdLink(
+  executor: SqlExecutor,
   link: HouseholdLinkRecord,
 ): Promise<void> {
   const columns = householdLinksTable.companionToColumns(link);
