@@ -14,66 +14,79 @@ import {
   supplementIntakesItemIdx,
   trainingScheduleDayIdx,
 } from './schema/indexes.ts';
+import { appFlagsTable } from './tables/app_flags_table.ts';
+import { aiHistoryEntriesTable } from './tables/assistant/ai_history_table.ts';
+import { bodyMeasurementsTable, bodyProfilesTable } from './tables/body/body_tables.ts';
+import { healthDaysTable } from './tables/body/health_days_table.ts';
+import { captureItemsTable } from './tables/capture/capture_items_table.ts';
+import { catalogProductsTable } from './tables/catalog/catalog_products_table.ts';
+import { coachAssignmentsTable } from './tables/coach/coach_assignments_table.ts';
 import {
-  aiHistoryEntriesTable,
-  appFlagsTable,
-  barcodeCacheTable,
-  bodyMeasurementsTable,
-  bodyProfilesTable,
-  captureItemsTable,
-  catalogCursorsTable,
-  catalogEanProductsTable,
-  catalogIngredientsTable,
-  catalogProductsTable,
-  catalogRecipesTable,
-  coachAssignmentsTable,
   coachLinksTable,
   coachMessagesTable,
+  consentLogTable,
+} from './tables/coach/coach_tables.ts';
+import {
   communityHeartsTable,
   communityItemsTable,
   communitySubmissionsTable,
   communitySyncMarksTable,
-  consentLogTable,
-  customDrinksTable,
-  customExercisesTable,
-  customPlanItemsTable,
-  customPlansTable,
-  dailyGoalSettingsTable,
-  dishesTable,
-  dishItemsTable,
-  exerciseMetricPrefsTable,
-  fastingSettingsTable,
-  favoritesTable,
-  foodEntriesTable,
-  habitChecksTable,
-  habitsTable,
-  healthDaysTable,
-  householdLinksTable,
-  hydrationEntriesTable,
+} from './tables/community/community_tables.ts';
+import { foodEntriesTable, mealItemsTable } from './tables/diary/food_diary_tables.ts';
+import { dishesTable, dishItemsTable } from './tables/dishes/dish_tables.ts';
+import { fastingSettingsTable } from './tables/fasting/fasting_settings_table.ts';
+import { favoritesTable } from './tables/favorites/favorites_table.ts';
+import { dailyGoalSettingsTable } from './tables/goals/daily_goal_settings_table.ts';
+import { habitChecksTable, habitsTable } from './tables/habits/habit_tables.ts';
+import { householdLinksTable } from './tables/household/household_links_table.ts';
+import { customDrinksTable, hydrationEntriesTable } from './tables/hydration/hydration_tables.ts';
+import {
   journalAnswersTable,
   journalDaysTable,
   journalQuestionsTable,
   journalSettingsTable,
-  mealItemsTable,
-  mealPeriodsTable,
+} from './tables/journal/journal_tables.ts';
+import { mentalEntriesTable } from './tables/journal/mental_entries_table.ts';
+import { mealPeriodsTable } from './tables/meal_periods/meal_periods_table.ts';
+import {
   mealPlanEntriesTable,
   mealPlanTemplateItemsTable,
   mealPlanTemplatesTable,
-  mentalEntriesTable,
+} from './tables/meal_plan/meal_plan_tables.ts';
+import { productMicronutrientsTable } from './tables/micronutrients/product_micronutrients_table.ts';
+import { barcodeCacheTable } from './tables/products/barcode_cache_table.ts';
+import { productsTable } from './tables/products/product_tables.ts';
+import {
+  catalogCursorsTable,
+  catalogEanProductsTable,
+  catalogIngredientsTable,
+  catalogRecipesTable,
+} from './tables/recipes/recipe_catalog_tables.ts';
+import { reminderSettingsTable } from './tables/reminders/reminder_settings_table.ts';
+import {
   pantryItemsTable,
-  productMicronutrientsTable,
-  productsTable,
-  reminderSettingsTable,
   shoppingItemsTable,
   shoppingListsTable,
+} from './tables/shopping/shopping_tables.ts';
+import {
   supplementIntakesTable,
   supplementsTable,
-  symptomReportsTable,
+} from './tables/supplements/supplement_tables.ts';
+import {
+  customExercisesTable,
+  customPlanItemsTable,
+  customPlansTable,
+  exerciseMetricPrefsTable,
+} from './tables/training/custom_training_tables.ts';
+import {
   trainingScheduleItemsTable,
   trainingScheduleTable,
+} from './tables/training/training_schedule_tables.ts';
+import {
+  symptomReportsTable,
   workoutSessionsTable,
   workoutSetsTable,
-} from './tables/index.ts';
+} from './tables/training/workout_tables.ts';
 
 export const DATABASE_FILE_NAME = 'lumeno.sqlite';
 

@@ -4,8 +4,8 @@ import {
   journalDaysTable,
   journalQuestionsTable,
   journalSettingsTable,
-  seedJournalDefaults,
-} from '../tables/journal/index.ts';
+} from '../tables/journal/journal_tables.ts';
+import { seedJournalDefaults } from './journal_seed.ts';
 import { columnExists, rebuildTable, renameTable, tableExists } from './migration_steps.ts';
 import {
   createHouseholdSyncStateTable,

@@ -1,7 +1,7 @@
 import type { SqlExecutor } from '../executor.ts';
-import { habitChecksDayIdx } from '../tables/habits/index.ts';
-import { idxHouseholdOpenEmail } from '../tables/social/index.ts';
-import { trainingScheduleDayIdx } from '../tables/training/index.ts';
+import { habitChecksDayIdx } from '../tables/habits/habit_tables.ts';
+import { idxHouseholdOpenEmail } from '../tables/household/household_links_table.ts';
+import { trainingScheduleDayIdx } from '../tables/training/training_schedule_tables.ts';
 
 export { habitChecksDayIdx, idxHouseholdOpenEmail, trainingScheduleDayIdx };
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Database } from '../database.ts';
 import { openInProcessConnection } from '../engine/in_process_connection.ts';
 import { SqliteError } from '../engine/sql_types.ts';
-import { householdLinksTable } from '../tables/social/index.ts';
+import { householdLinksTable } from '../tables/household/household_links_table.ts';
 import {
   addFastingReminderColumn,
   addShoppingRevisionColumn,

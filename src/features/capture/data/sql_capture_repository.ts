@@ -3,7 +3,7 @@ import type { Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { RowOfTable } from '../../../core/database/table.ts';
-import { captureItemsTable } from '../../../core/database/tables/social/capture_items_table.ts';
+import { captureItemsTable } from '../../../core/database/tables/capture/capture_items_table.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import {
   type CaptureItem,

@@ -1,15 +1,9 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import type { Database } from '../../../core/database/database.ts';
 import {
-  browseCatalogCategory,
   type CatalogProductRecord,
   catalogProductsTable,
-  catalogProductValues,
-  countCatalogCategory,
-  fillCatalogProducts,
-  searchCatalogProducts,
-  selectCatalogProduct,
-} from '../../../core/database/tables/nutrition/catalog_tables.ts';
+} from '../../../core/database/tables/catalog/catalog_products_table.ts';
 import {
   type ProductCategory,
   productCategoryFromStorage,
@@ -20,6 +14,14 @@ import {
   catalogSourceOfCode,
   type ProductCatalogRepository,
 } from '../domain/catalog_product.ts';
+import {
+  browseCatalogCategory,
+  catalogProductValues,
+  countCatalogCategory,
+  fillCatalogProducts,
+  searchCatalogProducts,
+  selectCatalogProduct,
+} from './catalog_product_queries.ts';
 
 const searchRowLimit = 100;
 const searchResultLimit = 25;

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ArgumentError } from '../../../core/base/errors.ts';
 import type { Stream } from '../../../core/base/stream.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
-import { eventually } from '../../../core/database/tables/nutrition/test_database.ts';
+import { eventually } from '../../../core/database/test_support/nutrition_database.ts';
 import { localDayKey, TestClock } from '../../../core/time/app_clock.ts';
 import { SqlAllergenPreferences } from '../../allergens/index.ts';
 import { DailyGoals, SqlGoalsRepository } from '../../goals/index.ts';

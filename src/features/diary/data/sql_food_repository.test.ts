@@ -8,14 +8,14 @@ import { InvalidDataError } from '../../../core/database/table.ts';
 import {
   foodEntriesTable,
   mealItemsTable,
-} from '../../../core/database/tables/nutrition/food_diary_tables.ts';
-import { mealPlanEntriesTable } from '../../../core/database/tables/nutrition/meal_plan_tables.ts';
+} from '../../../core/database/tables/diary/food_diary_tables.ts';
+import { mealPlanEntriesTable } from '../../../core/database/tables/meal_plan/meal_plan_tables.ts';
 import {
   collect,
   countRows,
   eventually,
   openNutritionDatabase,
-} from '../../../core/database/tables/nutrition/test_database.ts';
+} from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import { type FoodEntryDraft, MacroTotals, type MealItemDraft } from '../domain/food_entry.ts';

@@ -7,17 +7,11 @@ import type { SqlValue } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { quote } from '../../../core/database/table.ts';
 import {
-  deleteFoodEntryWithItems,
   type FoodEntryRecord,
-  type FoodEntryWithItems,
   foodEntriesTable,
-  groupFoodEntryRows,
   type MealItemRecord,
   mealItemsTable,
-  replaceMealItems,
-  selectFoodDay,
-  selectFoodDays,
-} from '../../../core/database/tables/nutrition/food_diary_tables.ts';
+} from '../../../core/database/tables/diary/food_diary_tables.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { isDayKey } from '../../../core/time/day_keys.ts';
 import {
@@ -54,6 +48,14 @@ import {
   encodeEstimate,
   tryParseEstimate,
 } from '../domain/meal_estimate_notice.ts';
+import {
+  deleteFoodEntryWithItems,
+  type FoodEntryWithItems,
+  groupFoodEntryRows,
+  replaceMealItems,
+  selectFoodDay,
+  selectFoodDays,
+} from './food_diary_queries.ts';
 
 /**
  * What the diary hands on. The record sink and the plan-link callback run inside the

@@ -3,19 +3,17 @@ import { firstValue, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
-  countDishUse,
-  type DishItemLine,
   type DishItemRecord,
   type DishRecord,
   dishesTable,
   dishItemsTable,
-  saveDishWithItems,
-} from '../../../core/database/tables/nutrition/dish_tables.ts';
+} from '../../../core/database/tables/dishes/dish_tables.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { MacroTotals } from '../../diary/index.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import { AccountDishCodec } from '../domain/account_dish_codec.ts';
 import { Dish, type DishDraft, DishItem } from '../domain/dish.ts';
+import { countDishUse, type DishItemLine, saveDishWithItems } from './dish_queries.ts';
 
 export interface DishRepositoryCallbacks {
   /** Queues the record for the account; runs inside the write's transaction. */

@@ -1,14 +1,14 @@
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
+import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import { FastingSettings } from '../domain/fasting_settings.ts';
 import {
   type FastingSettingsValues,
   readFastingSettings,
   saveFastingSettings,
   watchFastingSettings,
-} from '../../../core/database/tables/nutrition/goal_tables.ts';
-import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
-import { FastingSettings } from '../domain/fasting_settings.ts';
+} from './fasting_settings_queries.ts';
 
 /** The one fasting settings row. */
 export interface FastingRepository {

@@ -2,7 +2,7 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import type { Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
-import { favoritesTable } from '../../../core/database/tables/social/favorites_table.ts';
+import { favoritesTable } from '../../../core/database/tables/favorites/favorites_table.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { type Favorite, type FavoriteKind, favoriteKindFromStorage } from '../domain/favorite.ts';
 import type { FavoritesRepository } from '../domain/favorites_repository.ts';

@@ -3,7 +3,10 @@ import type { Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { RowOfTable } from '../../../core/database/table.ts';
-import { BODY_PROFILE_ID, bodyProfilesTable } from '../../../core/database/tables/body/index.ts';
+import {
+  BODY_PROFILE_ID,
+  bodyProfilesTable,
+} from '../../../core/database/tables/body/body_tables.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import {
   BodyProfile,

@@ -1,15 +1,15 @@
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
+import { dailyGoalSettingsTable } from '../../../core/database/tables/goals/daily_goal_settings_table.ts';
+import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import { DailyGoals, dailyGoalRanges } from '../domain/daily_goals.ts';
 import {
   type DailyGoalValues,
-  dailyGoalSettingsTable,
   readDailyGoals,
   saveDailyGoals,
   watchDailyGoals,
-} from '../../../core/database/tables/nutrition/goal_tables.ts';
-import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
-import { DailyGoals, dailyGoalRanges } from '../domain/daily_goals.ts';
+} from './daily_goal_queries.ts';
 
 /** The one daily goals row; readers get the defaults while none is stored. */
 export interface GoalsRepository {

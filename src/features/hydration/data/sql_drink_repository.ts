@@ -2,12 +2,10 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import type { Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
-import {
-  customDrinksTable,
-  restoreCustomDrink,
-} from '../../../core/database/tables/nutrition/hydration_tables.ts';
+import { customDrinksTable } from '../../../core/database/tables/hydration/hydration_tables.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { Drink, maxDrinkNameLength, maxKcalPer100ml } from '../domain/drink.ts';
+import { restoreCustomDrink } from './hydration_queries.ts';
 
 export const drinkNameMessage = 'Napój musi mieć nazwę.';
 export const drinkNameLengthMessage = 'Nazwa napoju może mieć najwyżej 80 znaków.';

@@ -6,13 +6,7 @@ import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
   type HydrationEntryRecord,
   hydrationEntriesTable,
-  restoreHydrationEntry,
-  selectAllHydration,
-  selectHydrationByFoodEntry,
-  selectHydrationDay,
-  selectHydrationRange,
-  upsertHydrationEntry,
-} from '../../../core/database/tables/nutrition/hydration_tables.ts';
+} from '../../../core/database/tables/hydration/hydration_tables.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { isDayKey } from '../../../core/time/day_keys.ts';
 import type { FoodEntryDraft, FoodRecordOutcome } from '../../diary/index.ts';
@@ -25,6 +19,14 @@ import {
   hydrationSyncRecord,
   maxHydrationAmountMl,
 } from '../domain/hydration_entry.ts';
+import {
+  restoreHydrationEntry,
+  selectAllHydration,
+  selectHydrationByFoodEntry,
+  selectHydrationDay,
+  selectHydrationRange,
+  upsertHydrationEntry,
+} from './hydration_queries.ts';
 
 /** What the water log needs of the food diary; the diary's own writes join the given handle. */
 export interface DrinkDiary {

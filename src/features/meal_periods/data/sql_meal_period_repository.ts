@@ -1,17 +1,17 @@
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
+import type { MealPeriodRecord } from '../../../core/database/tables/meal_periods/meal_periods_table.ts';
+import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import { copyMealPeriod, defaultMealPeriods, type MealPeriod } from '../domain/meal_period.ts';
 import {
   insertMealPeriods,
   insertMealPeriodsIfFree,
-  type MealPeriodRecord,
   type MealPeriodRow,
   reorderMealPeriods,
   selectMealPeriods,
   updateMealPeriod,
-} from '../../../core/database/tables/nutrition/meal_periods_table.ts';
-import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
-import { copyMealPeriod, defaultMealPeriods, type MealPeriod } from '../domain/meal_period.ts';
+} from './meal_period_queries.ts';
 
 /** The user's meal periods: names, order and start times of the slots of a day. */
 export interface MealPeriodRepository {

@@ -4,15 +4,16 @@ import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { CompanionOfTable, InsertOfTable } from '../../../core/database/table.ts';
 import {
-  countProductUse,
   type ProductRecord,
   productsTable,
-  saveMicronutrient,
-  selectProductByBarcode,
-} from '../../../core/database/tables/nutrition/product_tables.ts';
+} from '../../../core/database/tables/products/product_tables.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
-import { type MicronutrientKind, micronutrientInfo } from '../../micronutrients/index.ts';
+import {
+  type MicronutrientKind,
+  micronutrientInfo,
+  saveMicronutrient,
+} from '../../micronutrients/index.ts';
 import {
   decodeHouseholdMeasures,
   decodeStoredMeasureEvidence,
@@ -28,6 +29,7 @@ import {
   validMeasureEvidence,
 } from '../domain/product.ts';
 import type { ProductRepository } from '../domain/product_repository.ts';
+import { countProductUse, selectProductByBarcode } from './product_queries.ts';
 
 /** 8 to 14 decimal digits, nothing else; the caller trims. */
 export function isValidBarcodeText(code: string): boolean {

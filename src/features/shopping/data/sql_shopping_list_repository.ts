@@ -2,10 +2,8 @@ import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
   type ShoppingListRecord,
-  saveShoppingList,
-  selectLiveShoppingLists,
   shoppingListsTable,
-} from '../../../core/database/tables/nutrition/shopping_tables.ts';
+} from '../../../core/database/tables/shopping/shopping_tables.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import {
   FormatError,
@@ -16,6 +14,7 @@ import {
   shoppingListFromSyncRecord,
   shoppingListToSyncRecord,
 } from '../domain/shopping_list.ts';
+import { saveShoppingList, selectLiveShoppingLists } from './shopping_queries.ts';
 import type { SqlShoppingRepository } from './sql_shopping_repository.ts';
 
 /** The named shopping lists; they arrive by sync, sharing and backups, never typed in here. */

@@ -3,16 +3,10 @@ import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
-  deleteAllShoppingItems,
-  deleteShoppingItem,
   type ShoppingItemRecord,
-  saveShoppingItem,
-  selectShoppingItemRevision,
-  selectShoppingItems,
-  setShoppingItemChecked,
   shoppingItemsTable,
   shoppingListsTable,
-} from '../../../core/database/tables/nutrition/shopping_tables.ts';
+} from '../../../core/database/tables/shopping/shopping_tables.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import {
@@ -34,6 +28,14 @@ import type {
   ShoppingAdditionOptions,
   ShoppingRepository,
 } from '../domain/shopping_repository.ts';
+import {
+  deleteAllShoppingItems,
+  deleteShoppingItem,
+  saveShoppingItem,
+  selectShoppingItemRevision,
+  selectShoppingItems,
+  setShoppingItemChecked,
+} from './shopping_queries.ts';
 
 export interface SqlShoppingRepositoryOptions {
   /**

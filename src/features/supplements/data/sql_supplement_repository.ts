@@ -3,16 +3,11 @@ import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
-  deleteAllSupplements,
-  restoreSupplement,
-  restoreSupplementIntake,
   type SupplementIntakeRecord,
   type SupplementRecord,
-  selectIntakesBetween,
-  selectIntakesNear,
   supplementIntakesTable,
   supplementsTable,
-} from '../../../core/database/tables/nutrition/supplement_tables.ts';
+} from '../../../core/database/tables/supplements/supplement_tables.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { parseDayKey } from '../../../core/time/day_keys.ts';
 import {
@@ -31,6 +26,13 @@ import {
 } from '../domain/supplement.ts';
 import { SupplementLimits, SupplementWrite } from '../domain/supplement_limits.ts';
 import type { SupplementRepository } from '../domain/supplement_repository.ts';
+import {
+  deleteAllSupplements,
+  restoreSupplement,
+  restoreSupplementIntake,
+  selectIntakesBetween,
+  selectIntakesNear,
+} from './supplement_queries.ts';
 
 /** A draft the rules refuse; the message is the problem's name, as the import reports it. */
 export class SupplementDraftError extends ArgumentError {
