@@ -1,78 +1,7 @@
 import type { PropagationRule } from '../change_bus.ts';
 import type { SchemaDefinition } from '../database.ts';
-import { appFlagsTable } from '../tables/app_flags_table.ts';
-import { aiHistoryEntriesTable } from '../tables/assistant/ai_history_table.ts';
-import { bodyMeasurementsTable, bodyProfilesTable } from '../tables/body/body_tables.ts';
-import { healthDaysTable } from '../tables/body/health_days_table.ts';
-import { captureItemsTable } from '../tables/capture/capture_items_table.ts';
-import { catalogProductsTable } from '../tables/catalog/catalog_products_table.ts';
-import { coachAssignmentsTable } from '../tables/coach/coach_assignments_table.ts';
-import {
-  coachLinksTable,
-  coachMessagesTable,
-  consentLogTable,
-} from '../tables/coach/coach_tables.ts';
-import {
-  communityHeartsTable,
-  communityItemsTable,
-  communitySubmissionsTable,
-  communitySyncMarksTable,
-} from '../tables/community/community_tables.ts';
-import { foodEntriesTable, mealItemsTable } from '../tables/diary/food_diary_tables.ts';
-import { dishesTable, dishItemsTable } from '../tables/dishes/dish_tables.ts';
-import { fastingSettingsTable } from '../tables/fasting/fasting_settings_table.ts';
-import { favoritesTable } from '../tables/favorites/favorites_table.ts';
-import { dailyGoalSettingsTable } from '../tables/goals/daily_goal_settings_table.ts';
-import { habitChecksTable, habitsTable } from '../tables/habits/habit_tables.ts';
-import { householdLinksTable } from '../tables/household/household_links_table.ts';
-import { customDrinksTable, hydrationEntriesTable } from '../tables/hydration/hydration_tables.ts';
-import {
-  journalAnswersTable,
-  journalDaysTable,
-  journalQuestionsTable,
-  journalSettingsTable,
-} from '../tables/journal/journal_tables.ts';
-import { mentalEntriesTable } from '../tables/journal/mental_entries_table.ts';
-import { mealPeriodsTable } from '../tables/meal_periods/meal_periods_table.ts';
-import {
-  mealPlanEntriesTable,
-  mealPlanTemplateItemsTable,
-  mealPlanTemplatesTable,
-} from '../tables/meal_plan/meal_plan_tables.ts';
-import { productMicronutrientsTable } from '../tables/micronutrients/product_micronutrients_table.ts';
-import { barcodeCacheTable } from '../tables/products/barcode_cache_table.ts';
-import { productsTable } from '../tables/products/product_tables.ts';
-import {
-  catalogCursorsTable,
-  catalogEanProductsTable,
-  catalogIngredientsTable,
-  catalogRecipesTable,
-} from '../tables/recipes/recipe_catalog_tables.ts';
-import { reminderSettingsTable } from '../tables/reminders/reminder_settings_table.ts';
-import {
-  pantryItemsTable,
-  shoppingItemsTable,
-  shoppingListsTable,
-} from '../tables/shopping/shopping_tables.ts';
-import {
-  supplementIntakesTable,
-  supplementsTable,
-} from '../tables/supplements/supplement_tables.ts';
-import {
-  customExercisesTable,
-  customPlanItemsTable,
-  customPlansTable,
-  exerciseMetricPrefsTable,
-} from '../tables/training/custom_training_tables.ts';
-import {
-  trainingScheduleItemsTable,
-  trainingScheduleTable,
-} from '../tables/training/training_schedule_tables.ts';
-import {
-  symptomReportsTable,
-  workoutSessionsTable,
-  workoutSetsTable,
-} from '../tables/training/workout_tables.ts';
+import type { AnyTable } from '../table.ts';
+import { declaredTables } from '../tables/registry.ts';
 import { type DeclaredIndex, declaredIndexes, type IndexStep, runIndexStep } from './indexes.ts';
 import { seedJournalDefaults } from './journal_seed.ts';
 import {
@@ -86,76 +15,18 @@ import {
   createSyncConflicts,
   createSyncTables,
 } from './plain_sql_tables.ts';
-import { runUpgrade } from './upgrade_sequence.ts';
+import { runUpgrade, upgradeBlocks } from './upgrade_sequence.ts';
 
-export const SCHEMA_VERSION = 90;
+/** The version a new file gets and an upgrade reaches: the last one an upgrade step names. */
+export const SCHEMA_VERSION = Math.max(...upgradeBlocks.map((block) => block.below));
 
-/** Every declared table, in creation order (also the order of the accessors). */
-export const allTables = [
-  hydrationEntriesTable,
-  customDrinksTable,
-  captureItemsTable,
-  foodEntriesTable,
-  dailyGoalSettingsTable,
-  productsTable,
-  mealItemsTable,
-  barcodeCacheTable,
-  journalDaysTable,
-  journalQuestionsTable,
-  journalAnswersTable,
-  journalSettingsTable,
-  workoutSessionsTable,
-  trainingScheduleTable,
-  trainingScheduleItemsTable,
-  workoutSetsTable,
-  symptomReportsTable,
-  appFlagsTable,
-  bodyMeasurementsTable,
-  coachLinksTable,
-  consentLogTable,
-  coachMessagesTable,
-  coachAssignmentsTable,
-  catalogProductsTable,
-  reminderSettingsTable,
-  healthDaysTable,
-  customExercisesTable,
-  customPlansTable,
-  customPlanItemsTable,
-  dishesTable,
-  dishItemsTable,
-  exerciseMetricPrefsTable,
-  habitsTable,
-  habitChecksTable,
-  mealPlanEntriesTable,
-  mealPeriodsTable,
-  mentalEntriesTable,
-  mealPlanTemplatesTable,
-  mealPlanTemplateItemsTable,
-  bodyProfilesTable,
-  favoritesTable,
-  communityItemsTable,
-  communityHeartsTable,
-  communitySubmissionsTable,
-  communitySyncMarksTable,
-  aiHistoryEntriesTable,
-  shoppingListsTable,
-  shoppingItemsTable,
-  householdLinksTable,
-  fastingSettingsTable,
-  productMicronutrientsTable,
-  pantryItemsTable,
-  supplementsTable,
-  supplementIntakesTable,
-  catalogRecipesTable,
-  catalogIngredientsTable,
-  catalogEanProductsTable,
-  catalogCursorsTable,
-] as const;
-
-export type SchemaEntity = (typeof allTables)[number] | DeclaredIndex;
+export type SchemaEntity = AnyTable | DeclaredIndex;
 
 /** What a new file is made of first: the tables, then the declared indexes. */
-export const allSchemaEntities: readonly SchemaEntity[] = [...allTables, ...declaredIndexes];
+export const allSchemaEntities: readonly SchemaEntity[] = [
+  ...declaredTables,
+  ...Object.values(declaredIndexes),
+];
 
 /** Index steps creation runs after the entities, before the plain-SQL tables. */
 const CREATION_INDEX_STEPS: readonly IndexStep[] = [

@@ -45,8 +45,11 @@ export const supplementIntakesItemIdx = declareIndex(
   'CREATE INDEX supplement_intakes_item_idx ON supplement_intakes (supplement_id)',
 );
 
-/** The declared indexes, in the order a new file gets them. */
-export const declaredIndexes = [
+/**
+ * The declared indexes, in the order a new file gets them, under the name of their
+ * accessor on the database.
+ */
+export const declaredIndexes = {
   productsCategoryIdx,
   trainingScheduleDayIdx,
   catalogProductsCategoryIdx,
@@ -57,7 +60,7 @@ export const declaredIndexes = [
   idxHouseholdOpenEmail,
   supplementIntakesDayIdx,
   supplementIntakesItemIdx,
-] as const;
+} as const satisfies Record<string, DeclaredIndex>;
 
 /** The same statement, made safe to run over a file that may already have the index. */
 export function ifNotExists(index: DeclaredIndex): string {

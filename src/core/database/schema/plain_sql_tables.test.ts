@@ -3,6 +3,7 @@ import { Database } from '../database.ts';
 import { openInProcessConnection } from '../engine/in_process_connection.ts';
 import { SqliteError } from '../engine/sql_types.ts';
 import { householdLinksTable } from '../tables/household/household_links_table.ts';
+import { plainSqlTables } from '../tables/registry.ts';
 import {
   addFastingReminderColumn,
   addShoppingRevisionColumn,
@@ -17,7 +18,6 @@ import {
   createSyncAccountBinding,
   createSyncConflicts,
   createSyncTables,
-  PLAIN_SQL_TABLES,
 } from './plain_sql_tables.ts';
 
 const NOW = '2025-03-01T08:00:00.000Z';
@@ -66,12 +66,12 @@ async function fails(write: Promise<unknown>): Promise<boolean> {
 }
 
 describe('plain-SQL tables', () => {
-  it('creates all eleven, and running every creator again changes nothing', async () => {
+  it('creates every registered one, and running every creator again changes nothing', async () => {
     const db = await openPlain();
     const tables = await db.select(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'household_links' ORDER BY name",
     );
-    expect(tables.map((t) => t.name)).toEqual([...PLAIN_SQL_TABLES].sort());
+    expect(tables.map((t) => t.name)).toEqual(plainSqlTables.map((t) => t.name).sort());
     const before = await schemaText(db);
     await db.transaction(async (tx) => {
       await createSyncTables(tx);

@@ -117,21 +117,6 @@ export const HOUSEHOLD_LIST_CURSORS_SQL =
   'link_id TEXT PRIMARY KEY REFERENCES household_links(id) ON DELETE CASCADE, ' +
   "cursor TEXT NOT NULL CHECK(length(cursor) > 0 AND cursor NOT GLOB '*[^0-9]*'))";
 
-/** The eleven tables that only SQL text creates, in the order a new file gets them. */
-export const PLAIN_SQL_TABLES = [
-  'sync_outbox',
-  'sync_cursors',
-  'sync_account_binding',
-  'sync_conflicts',
-  'shopping_widget_receipts',
-  'diet_plan_applications',
-  'household_sync_state',
-  'household_tombstones',
-  'household_conflicts',
-  'household_list_versions',
-  'household_list_cursors',
-] as const;
-
 export async function createSyncTables(tx: SqlExecutor): Promise<void> {
   await tx.run(SYNC_OUTBOX_SQL);
   await createSyncIndexes(tx);

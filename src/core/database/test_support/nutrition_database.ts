@@ -1,79 +1,36 @@
 import type { PropagationRule } from '../change_bus.ts';
 import type { Database } from '../database.ts';
+import { propagationRules } from '../schema/app_schema.ts';
 import type { AnyTable } from '../table.ts';
-import { catalogProductsTable } from '../tables/catalog/catalog_products_table.ts';
-import { foodEntriesTable, mealItemsTable } from '../tables/diary/food_diary_tables.ts';
-import { dishesTable, dishItemsTable } from '../tables/dishes/dish_tables.ts';
-import { fastingSettingsTable } from '../tables/fasting/fasting_settings_table.ts';
-import { dailyGoalSettingsTable } from '../tables/goals/daily_goal_settings_table.ts';
-import { customDrinksTable, hydrationEntriesTable } from '../tables/hydration/hydration_tables.ts';
-import { mealPeriodsTable } from '../tables/meal_periods/meal_periods_table.ts';
-import {
-  mealPlanEntriesTable,
-  mealPlanTemplateItemsTable,
-  mealPlanTemplatesTable,
-} from '../tables/meal_plan/meal_plan_tables.ts';
-import { productMicronutrientsTable } from '../tables/micronutrients/product_micronutrients_table.ts';
-import { barcodeCacheTable } from '../tables/products/barcode_cache_table.ts';
-import { productsTable } from '../tables/products/product_tables.ts';
-import {
-  catalogCursorsTable,
-  catalogEanProductsTable,
-  catalogIngredientsTable,
-  catalogRecipesTable,
-} from '../tables/recipes/recipe_catalog_tables.ts';
-import {
-  pantryItemsTable,
-  shoppingItemsTable,
-  shoppingListsTable,
-} from '../tables/shopping/shopping_tables.ts';
-import {
-  supplementIntakesTable,
-  supplementsTable,
-} from '../tables/supplements/supplement_tables.ts';
+import { declaredTablesOf, type TableFeature } from '../tables/registry.ts';
 import { openTestDatabase } from './test_database.ts';
 
-/** The 25 nutrition-side tables, in the order of the database's accessors. */
-export const nutritionTables: readonly AnyTable[] = [
-  hydrationEntriesTable,
-  customDrinksTable,
-  foodEntriesTable,
-  dailyGoalSettingsTable,
-  productsTable,
-  mealItemsTable,
-  barcodeCacheTable,
-  catalogProductsTable,
-  dishesTable,
-  dishItemsTable,
-  mealPlanEntriesTable,
-  mealPeriodsTable,
-  mealPlanTemplatesTable,
-  mealPlanTemplateItemsTable,
-  shoppingListsTable,
-  shoppingItemsTable,
-  fastingSettingsTable,
-  productMicronutrientsTable,
-  pantryItemsTable,
-  supplementsTable,
-  supplementIntakesTable,
-  catalogRecipesTable,
-  catalogIngredientsTable,
-  catalogEanProductsTable,
-  catalogCursorsTable,
-] as AnyTable[];
+/** The features of the food side of the app, whose tables these helpers open. */
+export const NUTRITION_FEATURES: readonly TableFeature[] = [
+  'catalog',
+  'diary',
+  'dishes',
+  'fasting',
+  'goals',
+  'hydration',
+  'meal_periods',
+  'meal_plan',
+  'micronutrients',
+  'products',
+  'recipes',
+  'shopping',
+  'supplements',
+];
+
+/** The tables of those features, in the order of the database's accessors. */
+export const nutritionTables: readonly AnyTable[] = declaredTablesOf(NUTRITION_FEATURES);
+
+const nutritionNames = new Set(nutritionTables.map((t) => t.name));
 
 /** The update propagation rules that concern these tables. */
-export const nutritionPropagation: readonly PropagationRule[] = [
-  { on: { table: 'dishes', kind: 'delete' }, also: { table: 'dish_items', kind: 'delete' } },
-  {
-    on: { table: 'food_entries', kind: 'delete' },
-    also: { table: 'meal_plan_entries', kind: 'update' },
-  },
-  {
-    on: { table: 'meal_plan_templates', kind: 'delete' },
-    also: { table: 'meal_plan_template_items', kind: 'delete' },
-  },
-];
+export const nutritionPropagation: readonly PropagationRule[] = propagationRules.filter(
+  (rule) => nutritionNames.has(rule.on.table) && nutritionNames.has(rule.also.table),
+);
 
 export {
   asStored,

@@ -1,6 +1,7 @@
 import { ArgumentError } from '../../../core/base/errors.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { accountProbeTables } from '../../../core/database/tables/registry.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { SyncAccountBinding, SyncAccountBindingState } from '../../account/index.ts';
 
@@ -8,41 +9,6 @@ import type { SyncAccountBinding, SyncAccountBindingState } from '../../account/
 export const LOCAL_ERASE_ACCOUNT_FLAG = 'sync.local_erase_account';
 
 const ACCOUNT_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-
-/** The tables of the user's own records; any row in them means the phone holds data. */
-export const USER_TABLES = [
-  'food_entries',
-  'meal_items',
-  'dishes',
-  'dish_items',
-  'meal_plan_entries',
-  'meal_plan_templates',
-  'hydration_entries',
-  'custom_drinks',
-  'diet_plan_applications',
-  'shopping_lists',
-  'shopping_items',
-  'pantry_items',
-  'workout_sessions',
-  'workout_sets',
-  'custom_exercises',
-  'custom_plans',
-  'training_schedule_items',
-  'journal_days',
-  'journal_answers',
-  'mental_entries',
-  'body_profiles',
-  'body_measurements',
-  'health_days',
-  'symptom_reports',
-  'habits',
-  'habit_checks',
-  'supplements',
-  'supplement_intakes',
-  'capture_items',
-  'favorites',
-  'community_submissions',
-] as const;
 
 type BootstrapColumn =
   | 'nutrition_bootstrap_completed_at'
@@ -70,7 +36,8 @@ export class SqlSyncAccountBinding implements SyncAccountBinding {
       const state = await stateOf(tx, id);
       if (state !== 'unbound') return state;
       if (await erasedBy(tx, id)) return 'unbound';
-      for (const table of USER_TABLES) {
+      // Any row in a table of the user's own records means the phone holds data.
+      for (const table of accountProbeTables) {
         if ((await tx.select(`SELECT 1 FROM ${table} LIMIT 1`)).length > 0) return 'unbound';
       }
       return this.#bind(tx, id);
