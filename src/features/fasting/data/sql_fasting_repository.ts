@@ -2,6 +2,7 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import type { FastingRepository } from '../domain/fasting_repository.ts';
 import { FastingSettings } from '../domain/fasting_settings.ts';
 import {
   type FastingSettingsValues,
@@ -9,17 +10,6 @@ import {
   saveFastingSettings,
   watchFastingSettings,
 } from './fasting_settings_queries.ts';
-
-/** The one fasting settings row. */
-export interface FastingRepository {
-  /** The defaults, not stored, while there is no row. */
-  watch(): Stream<FastingSettings>;
-  /** Stores the defaults when there is no row yet. */
-  read(): Promise<FastingSettings>;
-  save(settings: FastingSettings): Promise<void>;
-  /** Stores the defaults (the erase of all data). */
-  reset(): Promise<void>;
-}
 
 const minutesPerDay = 1440;
 

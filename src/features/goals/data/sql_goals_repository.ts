@@ -4,20 +4,13 @@ import type { Database } from '../../../core/database/database.ts';
 import { dailyGoalSettingsTable } from '../../../core/database/tables/goals/daily_goal_settings_table.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { DailyGoals, dailyGoalRanges } from '../domain/daily_goals.ts';
+import type { GoalsRepository } from '../domain/goals_repository.ts';
 import {
   type DailyGoalValues,
   readDailyGoals,
   saveDailyGoals,
   watchDailyGoals,
 } from './daily_goal_queries.ts';
-
-/** The one daily goals row; readers get the defaults while none is stored. */
-export interface GoalsRepository {
-  read(): Promise<DailyGoals>;
-  watch(): Stream<DailyGoals>;
-  save(goals: DailyGoals): Promise<void>;
-  deleteAll(): Promise<void>;
-}
 
 function toGoals(values: DailyGoalValues): DailyGoals {
   return new DailyGoals(

@@ -5,20 +5,12 @@ import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { customDrinksTable } from '../../../core/database/tables/hydration/hydration_tables.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { Drink, maxDrinkNameLength, maxKcalPer100ml } from '../domain/drink.ts';
+import type { DrinkRepository } from '../domain/drink_repository.ts';
 import { restoreCustomDrink } from './hydration_queries.ts';
 
 export const drinkNameMessage = 'Napój musi mieć nazwę.';
 export const drinkNameLengthMessage = 'Nazwa napoju może mieć najwyżej 80 znaków.';
 export const drinkKcalMessage = 'Kalorie na 100 ml muszą mieścić się w zakresie 0-900.';
-
-/** The store's own drinks, as the picker and the backup read them. */
-export interface DrinkRepository {
-  readOwn(): Promise<readonly Drink[]>;
-  watchOwn(): Stream<readonly Drink[]>;
-  add(kcalPer100ml: number, name: string): Promise<string>;
-  restore(drink: Drink): Promise<boolean>;
-  deleteAll(): Promise<void>;
-}
 
 /** Whole kcal from 0 to 900; a fraction would land as a real in the integer column. */
 export function isValidKcalPer100ml(value: number): boolean {

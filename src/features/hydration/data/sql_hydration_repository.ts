@@ -19,6 +19,7 @@ import {
   hydrationSyncRecord,
   maxHydrationAmountMl,
 } from '../domain/hydration_entry.ts';
+import type { HydrationInsert, HydrationRepository } from '../domain/hydration_repository.ts';
 import {
   restoreHydrationEntry,
   selectAllHydration,
@@ -32,26 +33,6 @@ import {
 export interface DrinkDiary {
   add(draft: FoodEntryDraft, within?: SqlExecutor): Promise<string>;
   delete(id: string, within?: SqlExecutor): Promise<void>;
-}
-
-/** The optional details of a plain insert. */
-export interface HydrationInsert {
-  readonly drinkName?: string | null;
-  readonly kcal?: number | null;
-  readonly foodEntryId?: string | null;
-}
-
-export interface HydrationRepository {
-  watchDay(dayKey: string): Stream<readonly HydrationEntry[]>;
-  readRange(fromDayKey: string, toDayKey: string): Promise<readonly HydrationEntry[]>;
-  insert(amountMl: number, at: Date, details?: HydrationInsert): Promise<string>;
-  addDrink(amountMl: number, drink: Drink, at: Date): Promise<string>;
-  delete(id: string): Promise<HydrationEntry | null>;
-  restore(entry: HydrationEntry): Promise<boolean>;
-  entriesLinkedToFood(foodEntryId: string): Promise<readonly string[]>;
-  accountBootstrapSnapshot(): Promise<readonly SyncRecord[]>;
-  applySyncRecord(record: SyncRecord): Promise<FoodRecordOutcome>;
-  deleteAll(): Promise<void>;
 }
 
 /** Whole millilitres from 1 to 5000; a fraction would land as a real in the integer column. */

@@ -4,6 +4,7 @@ import type { Database } from '../../../core/database/database.ts';
 import type { MealPeriodRecord } from '../../../core/database/tables/meal_periods/meal_periods_table.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { copyMealPeriod, defaultMealPeriods, type MealPeriod } from '../domain/meal_period.ts';
+import type { MealPeriodRepository } from '../domain/meal_period_repository.ts';
 import {
   insertMealPeriods,
   insertMealPeriodsIfFree,
@@ -12,19 +13,6 @@ import {
   selectMealPeriods,
   updateMealPeriod,
 } from './meal_period_queries.ts';
-
-/** The user's meal periods: names, order and start times of the slots of a day. */
-export interface MealPeriodRepository {
-  /** Ordered by position, then id. */
-  watchAll(): Stream<readonly MealPeriod[]>;
-  readAll(): Promise<readonly MealPeriod[]>;
-  ensureDefaults(): Promise<void>;
-  reorder(ids: readonly string[]): Promise<void>;
-  setActive(id: string, active: boolean): Promise<void>;
-  save(period: MealPeriod): Promise<void>;
-  /** Adds the periods of a backup that fit; answers the ids added. */
-  mergeImported(periods: readonly MealPeriod[]): Promise<ReadonlySet<string>>;
-}
 
 const maxPosition = 5;
 const minutesPerDay = 1440;

@@ -14,18 +14,9 @@ import {
   shoppingListFromSyncRecord,
   shoppingListToSyncRecord,
 } from '../domain/shopping_list.ts';
+import type { ShoppingListRepository } from '../domain/shopping_list_repository.ts';
 import { saveShoppingList, selectLiveShoppingLists } from './shopping_queries.ts';
 import type { SqlShoppingRepository } from './sql_shopping_repository.ts';
-
-/** The named shopping lists; they arrive by sync, sharing and backups, never typed in here. */
-export interface ShoppingListRepository {
-  readAll(): Promise<readonly ShoppingList[]>;
-  readSyncRecords(): Promise<readonly SyncRecord[]>;
-  applySyncRecord(record: SyncRecord): Promise<void>;
-  applyShared(incoming: SyncRecord, expected: SyncRecord | null): Promise<SharedListOutcome>;
-  importIfAbsent(list: ShoppingList): Promise<boolean>;
-  deleteAll(): Promise<void>;
-}
 
 function fromRow(row: ShoppingListRecord): ShoppingList {
   return makeShoppingList(row.id, row.name, row.archived, new Date(row.updatedAt));

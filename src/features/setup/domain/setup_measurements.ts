@@ -1,5 +1,5 @@
 import type { Stream } from '../../../core/base/stream.ts';
-import type { SetupGirth } from '../domain/setup_progress.ts';
+import type { SetupGirth } from './setup_progress.ts';
 
 /** What the starting setup reads of the body measurements. */
 export interface SetupMeasurementSource {
