@@ -5,7 +5,7 @@ import { AppFormats } from '../../../core/text/app_formats.ts';
 import type { FoodPickers } from '../../products/index.ts';
 import { type FoodEntry, type FoodEntryDraft, MacroTotals } from '../domain/food_entry.ts';
 import { byKey, foodHarness, tap, textOf, typeInto } from './food_test_support.tsx';
-import { amountLabel, type MealFormOptions, openMealForm, rescaleLine } from './meal_form_page.tsx';
+import { amountLabel, type MealFormOptions, openMealForm } from './meal_form_page.tsx';
 
 let harness: ReturnType<typeof foodHarness>;
 afterEach(async () => {
@@ -224,17 +224,6 @@ describe('line amounts', () => {
     [2, 'szt.', '2 szt.'],
   ])('%s %s reads "%s"', (amount, unit, label) => {
     expect(amountLabel(AppFormats.forLocale('pl'), amount, unit)).toBe(label);
-  });
-
-  it('scales a line by its own stored values', () => {
-    const line = {
-      productId: 'p',
-      name: 'x',
-      amount: 150,
-      unit: 'g',
-      macros: new MacroTotals(300, 10, 50, 6),
-    };
-    expect(rescaleLine(line, 75).macros).toEqual(new MacroTotals(150, 5, 25, 3));
   });
 });
 

@@ -233,14 +233,7 @@ export function FastingPage({
             dataKey="fasting-enabled"
             onChange={(enabled) => void save(settings.copyWith({ enabled }))}
           />
-          <SwitchTile
-            title={l10n.fastingReminders}
-            subtitle={l10n.fastingRemindersSubtitle}
-            checked={settings.remindersEnabled}
-            disabled={!settings.enabled}
-            dataKey="fasting-reminders-enabled"
-            onChange={(remindersEnabled) => void save(settings.copyWith({ remindersEnabled }))}
-          />
+          {/* The reminder switch comes back with the reminders, which deliver what it asks. */}
           <h2 className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.fastingSchedule}</h2>
           <div className={styles.presets} role="radiogroup" aria-label={l10n.fastingSchedule}>
             {presetOrder.map((preset) => (
