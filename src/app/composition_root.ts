@@ -8,7 +8,9 @@ import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import { deviceLanguages } from '../core/l10n/app_locale.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
 import { AccountViewModel } from '../features/account/application/account_view_model.ts';
+import { FlagMarketingConsentCopy } from '../features/account/data/flag_marketing_consent_copy.ts';
 import { HttpAccountTransport } from '../features/account/data/http_account_transport.ts';
+import { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
 import { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
 import { SqlBodyMeasurementLog } from '../features/body/data/sql_body_measurement_log.ts';
@@ -55,6 +57,7 @@ import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts
 import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage.ts';
 import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
+import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
 
 export interface CompositionOptions {
@@ -115,6 +118,8 @@ export class CompositionRoot {
   readonly supplementsViewModel: SupplementsViewModel;
   readonly setup: SetupViewModel;
   readonly account: AccountViewModel;
+  readonly marketingTransport: HttpMarketingTransport;
+  readonly marketingCopy: FlagMarketingConsentCopy;
 
   constructor(options: CompositionOptions) {
     const { clock, db } = options;
@@ -224,7 +229,8 @@ export class CompositionRoot {
     this.#start(() => this.setup.start());
 
     // Account.
-    const transport = new HttpAccountTransport(options.apiBaseUrl ?? apiBaseUrl);
+    const accountApi = options.apiBaseUrl ?? apiBaseUrl;
+    const transport = new HttpAccountTransport(accountApi);
     const sessionStore = new SecureAccountSessionStore(
       options.secureStorage ?? new WebSecureStorage(),
     );
@@ -239,6 +245,10 @@ export class CompositionRoot {
       }),
     );
     this.#start((signal) => this.account.load(signal));
+    const account = this.account;
+    this.marketingTransport = new HttpMarketingTransport(accountApi, account);
+    this.marketingCopy = new FlagMarketingConsentCopy(this.flags, () => signedInAccountId(account));
+    this.#owned.add(followAccountForMarketingCopy(account, this.marketingCopy));
 
     // Registered last, so disposal stops observing the lifecycle first.
     this.#owned.add(this.lifecycle);

@@ -101,22 +101,35 @@ function form(input: Partial<MealFormInput> = {}, found: Product | null = testPr
 }
 
 describe('the meal form model', () => {
+  it.each(['8,5', '8.5', 'dużo', '-3', ' 12'])(
+    'takes digits only in a number field, so %j never reaches the save check',
+    (typed) => {
+      const { vm } = form({ entry: entry() });
+      vm.setText('protein', '8');
+      vm.setText('protein', typed);
+      expect(vm.state.values.protein).toBe('8');
+      vm.setText('protein', '');
+      expect(vm.state.values.protein).toBe('');
+    },
+  );
+
   it('refuses to save or copy while a check fails, and shows why', async () => {
     const onSave = vi.fn(async () => {});
     const onDuplicate = vi.fn(async (_copy: FoodEntryDraft) => {});
     const { vm, closed } = form({ entry: entry(), onSave, onDuplicate });
     vm.setText('title', '  ');
-    vm.setText('kcal', 'dużo');
+    vm.setText('fat', '2001');
     await vm.save();
     await vm.duplicate();
     expect(vm.state.problems).toEqual({
       title: { kind: 'titleMissing' },
-      kcal: { kind: 'notNumber' },
+      fat: { kind: 'aboveMax', max: 2000 },
     });
     expect([onSave.mock.calls.length, onDuplicate.mock.calls.length, closed.length]).toEqual([
       0, 0, 0,
     ]);
     vm.setText('title', 'Owsianka');
+    vm.setText('fat', '20');
     vm.setText('kcal', '320');
     await vm.duplicate();
     expect(vm.state.problems).toEqual({});

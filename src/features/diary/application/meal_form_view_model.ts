@@ -43,6 +43,8 @@ export type MealFormNotice = 'deleteFailed' | 'photoFailed' | 'duplicateFailed';
 
 export type MealFormText = 'title' | 'kcal' | 'protein' | 'carbs' | 'fat' | 'note';
 
+const wholeNumberFields: ReadonlySet<MealFormText> = new Set(['kcal', 'protein', 'carbs', 'fat']);
+
 export interface MealFormState {
   readonly values: MealFormValues;
   /** The form's own checks, shown after a save or a copy was tried. */
@@ -194,7 +196,13 @@ export class MealFormViewModel extends ChangeNotifier {
     return parseWhole(this.values.kcal) === null ? 'noKcal' : null;
   }
 
+  /**
+   * Takes a field's new text. The number fields are digits only, like the number keyboard
+   * they open: a change carrying anything else ("8,5", a word) is not taken, so nothing
+   * the field shows is refused on save.
+   */
   setText(field: MealFormText, text: string): void {
+    if (wholeNumberFields.has(field) && !/^\d*$/.test(text)) return;
     this.#update((v) => ({ ...v, [field]: text }));
   }
 

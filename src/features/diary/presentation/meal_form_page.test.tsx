@@ -119,16 +119,17 @@ describe('saving the meal form', () => {
     expect(onSave).toHaveBeenCalledTimes(2);
   });
 
-  it('refuses words in a number field and values above the maximum before storing', async () => {
+  it('takes digits only in a number field and refuses values above the maximum before storing', async () => {
     harness = foodHarness();
     const onSave = vi.fn(async () => {});
     void open({ onSave });
     await typeInto('meal-title-field', 'Tort');
-    await typeInto('meal-kcal-field', 'dużo');
+    await typeInto('meal-kcal-field', '8,5');
+    expect((byKey('meal-kcal-field') as HTMLInputElement).value).toBe('');
     await typeInto('meal-fat-field', '2001');
     await tap('meal-save-button');
-    await waitFor(() => expect(byKey('meal-form')?.textContent).toContain('Liczba'));
-    expect(byKey('meal-form')?.textContent).toContain('Max 2000');
+    await waitFor(() => expect(byKey('meal-form')?.textContent).toContain('Max 2000'));
+    expect(byKey('meal-form')?.textContent).not.toContain('Liczba');
     expect(onSave).not.toHaveBeenCalled();
   });
 

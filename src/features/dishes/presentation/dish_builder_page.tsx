@@ -11,7 +11,8 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import {
   type AppNavigator,
   pageRoute,
@@ -24,11 +25,7 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import type { MealPhotoOrigin } from '../../diary/index.ts';
 import { usePhotoUrl } from '../../diary/index.ts';
 import { useFavorites } from '../../favorites/index.ts';
-import {
-  openProductPicker,
-  ProductIcon,
-  type ProductPickerServices,
-} from '../../products/index.ts';
+import { openProductPicker, type ProductPickerServices } from '../../products/index.ts';
 import { maxDishPortions, onePortionLabel } from '../application/dish_builder_values.ts';
 import {
   type DishBuilderHost,
@@ -157,16 +154,18 @@ function DishBuilderPage({
             onRemove={() => vm.removePhoto()}
           />
         ) : null}
-        <TextField
+        <LumTextField
           dataKey="dish-name"
           label="Nazwa przepisu"
-          hint="Np. Naleśniki z twarogiem"
+          placeholder="Np. Naleśniki z twarogiem"
+          capitalize
           value={values.name}
           onChange={(name) => vm.setText('name', name)}
         />
-        <TextField
+        <LumTextField
           dataKey="dish-note"
           label="Notatka (opcjonalnie)"
+          capitalize
           value={values.note}
           onChange={(note) => vm.setText('note', note)}
         />
@@ -180,7 +179,7 @@ function DishBuilderPage({
             </p>
           </div>
           <LumIconButton
-            icon={<ProductIcon name="minus" />}
+            icon={<LumLineIcon name="minus" />}
             tooltip={l10n.portionDecrease}
             disabled={values.portions <= 1}
             onClick={() => vm.setPortions(values.portions - 1)}
@@ -190,7 +189,7 @@ function DishBuilderPage({
             {values.portions}
           </span>
           <LumIconButton
-            icon={<ProductIcon name="plus" />}
+            icon={<LumLineIcon name="plus" />}
             tooltip={l10n.portionIncrease}
             disabled={values.portions >= maxDishPortions}
             onClick={() => vm.setPortions(values.portions + 1)}
@@ -209,7 +208,7 @@ function DishBuilderPage({
         </div>
         {values.items.length === 0 ? (
           <LumEmptyState
-            icon={<ProductIcon name="restaurant" />}
+            icon={<LumLineIcon name="restaurant" />}
             title="Pusty skład"
             message="Dorzuć produkty z bazy. Makro dania policzy się samo."
             fill={false}
@@ -230,7 +229,7 @@ function DishBuilderPage({
                 </p>
               </div>
               <LumIconButton
-                icon={<ProductIcon name="close" />}
+                icon={<LumLineIcon name="close" />}
                 tooltip={l10n.dishRemoveItem}
                 onClick={() => vm.removeItem(index)}
                 dataKey={`dish-remove-${index}`}
@@ -244,7 +243,7 @@ function DishBuilderPage({
           onClick={() => void vm.addItem()}
           data-key="dish-add-item"
         >
-          <ProductIcon name="plus" size={20} />
+          <LumLineIcon name="plus" size={20} />
           {l10n.dishAddItem}
         </button>
         {values.items.length > 0 && total === null ? (
@@ -290,7 +289,7 @@ function DishBuilderPage({
             dataKey="dish-delete"
             style={{ color: lumColor.error }}
           >
-            <ProductIcon name="delete" size={20} />
+            <LumLineIcon name="delete" size={20} />
             {l10n.dishDelete}
           </LumTextButton>
         ) : null}
@@ -318,34 +317,6 @@ function DishBuilderPage({
   );
 }
 
-function TextField({
-  dataKey,
-  label,
-  hint,
-  value,
-  onChange,
-}: {
-  dataKey: string;
-  label: string;
-  hint?: string;
-  value: string;
-  onChange: (text: string) => void;
-}): ReactNode {
-  return (
-    <label className={styles.labelled}>
-      <span className={`${lumText.bodySmall} ${styles.muted}`}>{label}</span>
-      <input
-        className={styles.input}
-        value={value}
-        placeholder={hint}
-        autoCapitalize="sentences"
-        data-key={dataKey}
-        onChange={(event) => onChange(event.target.value)}
-      />
-    </label>
-  );
-}
-
 function PhotoSection({
   store,
   path,
@@ -370,7 +341,7 @@ function PhotoSection({
             onClick={() => route.pop('camera')}
             data-key="dish-photo-change-camera"
           >
-            <ProductIcon name="camera" />
+            <LumLineIcon name="camera" />
             {l10n.dishTakePhoto}
           </button>
           <button
@@ -379,7 +350,7 @@ function PhotoSection({
             onClick={() => route.pop('gallery')}
             data-key="dish-photo-change-gallery"
           >
-            <ProductIcon name="gallery" />
+            <LumLineIcon name="gallery" />
             {l10n.dishChooseFromGallery}
           </button>
         </div>
@@ -391,14 +362,14 @@ function PhotoSection({
   if (path === null) {
     return (
       <div className={styles.photoPanel}>
-        <ProductIcon name="addPhoto" size={32} color={lumColor.primary} />
+        <LumLineIcon name="addPhoto" size={32} color={lumColor.primary} />
         <p className={`${lumText.titleSmall} ${styles.bold}`}>Zdjęcie przepisu</p>
         <p className={`${lumText.bodySmall} ${styles.muted}`}>
           Opcjonalnie. Po zdjęciu łatwiej znaleźć danie na liście.
         </p>
         <div className={styles.photoButtons}>
           <LumFilledButton tonal onClick={() => onCapture('camera')} dataKey="dish-photo-camera">
-            <ProductIcon name="camera" size={20} />
+            <LumLineIcon name="camera" size={20} />
             {l10n.dishTakePhoto}
           </LumFilledButton>
           <button
@@ -407,7 +378,7 @@ function PhotoSection({
             onClick={() => onCapture('gallery')}
             data-key="dish-photo-gallery"
           >
-            <ProductIcon name="gallery" size={20} />Z galerii
+            <LumLineIcon name="gallery" size={20} />Z galerii
           </button>
         </div>
       </div>
@@ -418,14 +389,14 @@ function PhotoSection({
       <DishPhoto store={store} path={path} />
       <div className={styles.photoActions}>
         <LumIconButton
-          icon={<ProductIcon name="camera" />}
+          icon={<LumLineIcon name="camera" />}
           variant="tonal"
           tooltip="Zmień zdjęcie"
           onClick={() => void chooseOrigin()}
           dataKey="dish-photo-change"
         />
         <LumIconButton
-          icon={<ProductIcon name="delete" />}
+          icon={<LumLineIcon name="delete" />}
           variant="tonal"
           tooltip="Usuń zdjęcie"
           onClick={onRemove}
@@ -441,7 +412,7 @@ function DishPhoto({ store, path }: { store: DishPhotoStore; path: string }): Re
   if (url === 'missing') {
     return (
       <div className={styles.photoMissing} data-key="dish-photo-missing">
-        <ProductIcon name="cameraOff" size={32} />
+        <LumLineIcon name="cameraOff" size={32} />
       </div>
     );
   }
