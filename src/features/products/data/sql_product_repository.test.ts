@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { firstValue } from '../../../core/base/stream.ts';
-import {
-  productMicronutrientsTable,
-  productsTable,
-  selectAllMicronutrients,
-} from '../../../core/database/tables/nutrition/product_tables.ts';
-import { countRows, openTestDatabase } from '../../../core/database/tables/social/test_database.ts';
+import { productMicronutrientsTable } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
+import { productsTable } from '../../../core/database/tables/products/product_tables.ts';
+import { countRows, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
+import { selectAllMicronutrients } from '../../micronutrients/index.ts';
 import { MeasureEvidence, type ProductDraft, productDraft } from '../domain/product.ts';
 import { SqlProductRepository } from './sql_product_repository.ts';
 

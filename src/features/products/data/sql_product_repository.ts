@@ -4,16 +4,17 @@ import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { CompanionOfTable, InsertOfTable } from '../../../core/database/table.ts';
 import {
-  countProductUse,
   type ProductRecord,
   productsTable,
-  saveMicronutrient,
-  selectProductByBarcode,
-} from '../../../core/database/tables/nutrition/product_tables.ts';
+} from '../../../core/database/tables/products/product_tables.ts';
 import { cleanPlainText } from '../../../core/text/plain_text.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
-import { type MicronutrientKind, micronutrientInfo } from '../../micronutrients/index.ts';
+import {
+  type MicronutrientKind,
+  micronutrientInfo,
+  saveMicronutrient,
+} from '../../micronutrients/index.ts';
 import {
   decodeHouseholdMeasures,
   decodeStoredMeasureEvidence,
@@ -33,6 +34,7 @@ import type {
   ProductImportWrite,
   ProductRepository,
 } from '../domain/product_repository.ts';
+import { countProductUse, selectProductByBarcode } from './product_queries.ts';
 
 /** 8 to 14 decimal digits, nothing else; the caller trims. */
 export function isValidBarcodeText(code: string): boolean {
@@ -231,8 +233,8 @@ function draftNutrients(productId: string, draft: ProductDraft): TakenOverNutrie
  * stored value only when that one has the same source. Every value is checked first, so a
  * refused one writes nothing; the caller's transaction keeps the product row in step.
  */
-async function saveDraftNutrients<DB>(
-  executor: SqlExecutor<DB>,
+async function saveDraftNutrients(
+  executor: SqlExecutor,
   productId: string,
   draft: ProductDraft,
   now: Date,
@@ -240,8 +242,8 @@ async function saveDraftNutrients<DB>(
   await writeNutrients(executor, draftNutrients(productId, draft), now);
 }
 
-async function writeNutrients<DB>(
-  executor: SqlExecutor<DB>,
+async function writeNutrients(
+  executor: SqlExecutor,
   values: readonly TakenOverNutrient[],
   now: Date,
 ): Promise<void> {
@@ -269,8 +271,8 @@ const IMPORT_BATCH_SIZE = 500;
 
 const orderBy = 'ORDER BY is_favorite DESC, usage_count DESC, name';
 
-async function readOrdered<DB>(
-  executor: SqlExecutor<DB>,
+async function readOrdered(
+  executor: SqlExecutor,
   category: ProductCategory | null,
 ): Promise<Product[]> {
   const rows =
@@ -291,9 +293,9 @@ function matchesQuery(product: Product, query: string): boolean {
 }
 
 /** The products table behind `ProductRepository`. */
-export class SqlProductRepository<DB = unknown> implements ProductRepository {
+export class SqlProductRepository implements ProductRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
     private readonly newId: () => string = () => crypto.randomUUID(),
   ) {}

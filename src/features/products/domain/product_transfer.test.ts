@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  productMicronutrientsTable,
-  productsTable,
-} from '../../../core/database/tables/nutrition/product_tables.ts';
-import { openTestDatabase } from '../../../core/database/tables/social/test_database.ts';
+import { productMicronutrientsTable } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
+import { productsTable } from '../../../core/database/tables/products/product_tables.ts';
+import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
 import { SqlProductRepository } from '../data/sql_product_repository.ts';

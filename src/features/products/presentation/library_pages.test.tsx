@@ -16,7 +16,7 @@ import { importResultLines, openProductTransferPage } from './product_transfer_p
 import { byKey, click, renderHost, settle, snackText } from './test_screen.tsx';
 import { pickerServices } from './test_services.ts';
 
-let db: Database<unknown> | null = null;
+let db: Database | null = null;
 afterEach(async () => {
   await db?.close();
   db = null;
