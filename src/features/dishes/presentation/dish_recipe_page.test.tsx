@@ -18,7 +18,7 @@ import {
 import { dishTables } from './test_dish_tables.ts';
 import { dish, item } from './test_dishes.ts';
 
-let db: Database<unknown> | null = null;
+let db: Database | null = null;
 afterEach(async () => {
   await db?.close();
   db = null;
