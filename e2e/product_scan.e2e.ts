@@ -202,7 +202,7 @@ test('the "+" sheet scans a code, adds half a favourite dish at once, and the fo
 
   // Milk is avoided.
   await byKey(page, 'settings-button').click();
-  await byKey(page, 'settings-allergens').click();
+  await byKey(page, 'settings-allergens-tile').click();
   await byKey(page, 'allergen-switch-milk').click();
   await page.goBack();
   await page.goBack();
