@@ -1417,6 +1417,7 @@ export const messagesEn = {
   dishAddIngredientsToShopping: 'Add ingredients to shopping list',
   dishListAddOwn: 'Add your own',
   dishRecipeGone: 'This recipe is no longer available.',
+  dishRecipeLoading: 'Loading the recipe…',
   dishRecipeEdit: 'Edytuj przepis',
   dishRecipeOneOf: (portions: number): string => `1 serving of ${portions}`,
   dishRecipeWhole: 'Whole dish',

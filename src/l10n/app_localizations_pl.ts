@@ -1580,6 +1580,7 @@ export const messagesPl = {
   dishAddIngredientsToShopping: 'Dodaj składniki do zakupów',
   dishListAddOwn: 'Dodaj własny',
   dishRecipeGone: 'Tego przepisu już nie ma.',
+  dishRecipeLoading: 'Wczytuję przepis…',
   dishRecipeEdit: 'Edytuj przepis',
   dishRecipeOneOf: (portions: number): string => `1 porcja z ${portions}`,
   dishRecipeWhole: 'Całe danie',

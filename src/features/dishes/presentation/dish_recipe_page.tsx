@@ -103,7 +103,7 @@ function DishRecipePage({
       <div className={styles.page}>
         <LumAppBar title="" onBack={back} backLabel={l10n.navBack} />
         <div className={styles.recipeCenter}>
-          <LumProgress label={l10n.dishRecipeIngredients} />
+          <LumProgress label={l10n.dishRecipeLoading} />
         </div>
       </div>
     );
