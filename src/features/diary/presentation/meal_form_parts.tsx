@@ -6,6 +6,7 @@ import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { accentTextColor, lumColor, macroColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -97,7 +98,9 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
   const onChange = (field: MealFormText, text: string) => vm.setText(field, text);
   return (
     <div className={styles.column}>
-      <h3 className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.mealFormProducts}</h3>
+      <h3 className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
+        {l10n.mealFormProducts}
+      </h3>
       {items.map((line, index) => (
         // Lines have no identity of their own; their position is their key.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -117,12 +120,14 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
               dense
             />
           </button>
-          <LumIconButton
-            icon={<LumLineIcon name="close" size={20} />}
-            tooltip={l10n.mealFormRemoveLine}
-            dataKey={`meal-item-remove-${index}`}
-            onClick={() => vm.removeLine(index)}
-          />
+          <PolishOnly>
+            <LumIconButton
+              icon={<LumLineIcon name="close" size={20} />}
+              tooltip={l10n.mealFormRemoveLine}
+              dataKey={`meal-item-remove-${index}`}
+              onClick={() => vm.removeLine(index)}
+            />
+          </PolishOnly>
         </div>
       ))}
       <button
@@ -130,6 +135,7 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
         className={styles.outlined}
         data-key="meal-add-product-button"
         onClick={() => void vm.addProduct()}
+        {...polishOnly}
       >
         <LumLineIcon name="plus" size={20} />
         {items.length === 0 ? l10n.mealFormAddFirstProduct : l10n.mealFormAddAnotherProduct}
@@ -146,7 +152,9 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
       ) : null}
       {items.length > 0 ? (
         <div className={styles.totals} data-key="meal-computed-totals">
-          <span className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.mealFormTotal}</span>
+          <span className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
+            {l10n.mealFormTotal}
+          </span>
           <MacroChips
             protein={totals.protein}
             carbs={totals.carbs}
@@ -211,7 +219,7 @@ export function MealAllergens({ vm }: { vm: MealFormViewModel }): ReactNode {
       {note.unknownLines.length > 0 ? (
         <p
           className={`${lumText.bodySmall} ${styles.muted}`}
-          lang="pl"
+          {...polishOnly}
           data-key="meal-allergens-unknown"
         >
           {l10n.mealFormUnknownComposition(note.unknownLines.join(', '))}

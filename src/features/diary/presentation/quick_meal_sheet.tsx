@@ -6,6 +6,7 @@ import {
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly } from '../../../ui/components/polish_only.tsx';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { Dish } from '../../dishes/index.ts';
@@ -144,11 +145,13 @@ export function QuickMealSheet({
       <p className={`${lumText.bodyMedium} ${styles.muted}`}>{l10n.quickMealCaption}</p>
       {tiles.length > 0 ? (
         <>
-          <LumFavoritesHeader
-            label={l10n.quickMealFavorites}
-            showHeart
-            dataKey="quick-meal-favorites"
-          />
+          <PolishOnly>
+            <LumFavoritesHeader
+              label={l10n.quickMealFavorites}
+              showHeart
+              dataKey="quick-meal-favorites"
+            />
+          </PolishOnly>
           <div className={styles.strip}>
             {tiles.map((tile) => (
               <button

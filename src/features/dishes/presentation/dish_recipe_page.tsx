@@ -5,6 +5,7 @@ import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_butto
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumMacroRings } from '../../../ui/components/lum_macro_rings.tsx';
+import { polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -228,7 +229,7 @@ function RecipeView({
             {unknown.length > 0 ? (
               <p
                 className={`${lumText.bodySmall} ${styles.muted}`}
-                lang="pl"
+                {...polishOnly}
                 data-key="dish-recipe-unknown-ingredients"
               >
                 {l10n.mealFormUnknownComposition(unknown.join(', '))}
@@ -237,7 +238,7 @@ function RecipeView({
           </div>
         ) : null}
         {dish.note ? <p className={lumText.bodyMedium}>{dish.note}</p> : null}
-        <h2 className={`${lumText.titleMedium} ${styles.recipeHeading}`} lang="pl">
+        <h2 className={`${lumText.titleMedium} ${styles.recipeHeading}`} {...polishOnly}>
           {l10n.dishRecipeIngredients}
         </h2>
         {shopping !== null && dish.items.length > 0 ? (
@@ -262,7 +263,7 @@ function RecipeView({
             onShop={shopping !== null && !isBusy ? () => void addToShopping([item]) : null}
           />
         ))}
-        <h2 className={`${lumText.titleMedium} ${styles.recipeHeading}`} lang="pl">
+        <h2 className={`${lumText.titleMedium} ${styles.recipeHeading}`} {...polishOnly}>
           {l10n.dishRecipeMethod}
         </h2>
         <DishStepsList steps={steps} empty={l10n.dishRecipeNoSteps} />
@@ -296,7 +297,7 @@ export function DishStepsList({
     return (
       <p
         className={`${lumText.bodyMedium} ${styles.muted}`}
-        lang="pl"
+        {...polishOnly}
         data-key="dish-recipe-no-steps"
       >
         {empty}
@@ -441,7 +442,7 @@ function DishCookPage({
         <LumProgress value={count === 0 ? 0 : (index + 1) / count} label={title} />
         <p
           className={`${lumText.labelLarge} ${styles.bold} ${styles.recipeServing}`}
-          lang="pl"
+          {...polishOnly}
           data-key="dish-cook-position"
         >
           {l10n.dishCookPosition(index + 1, count)}
@@ -463,7 +464,7 @@ function DishCookPage({
             </section>
           ))}
         </div>
-        <div className={styles.cookButtons} lang="pl">
+        <div className={styles.cookButtons} {...polishOnly}>
           <button
             type="button"
             className={`${styles.outlined} ${styles.cookButton}`}

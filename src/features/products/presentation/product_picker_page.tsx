@@ -13,6 +13,7 @@ import {
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -451,13 +452,15 @@ function ownEmptyBlock(l10n: AppLocalizations, model: ProductPickerViewModel): R
     );
   }
   return (
-    <LumEmptyState
-      icon={<LumLineIcon name="box" />}
-      title="Nie masz jeszcze produktów"
-      message="Zacznij pisać nazwę - poszukamy też we wbudowanej bazie. Możesz też zeskanować kod kreskowy."
-      fill={false}
-      dataKey="product-empty"
-    />
+    <PolishOnly>
+      <LumEmptyState
+        icon={<LumLineIcon name="box" />}
+        title="Nie masz jeszcze produktów"
+        message="Zacznij pisać nazwę - poszukamy też we wbudowanej bazie. Możesz też zeskanować kod kreskowy."
+        fill={false}
+        dataKey="product-empty"
+      />
+    </PolishOnly>
   );
 }
 
@@ -514,7 +517,9 @@ function SectionRows({
         <div key={product.id} className={styles.rowGroup}>
           {categoriesAt && i === f + r ? categoriesBlock : null}
           {i === 0 && f > 0 ? (
-            <LumFavoritesHeader label="Ulubione" showHeart dataKey="product-favorites-header" />
+            <PolishOnly>
+              <LumFavoritesHeader label="Ulubione" showHeart dataKey="product-favorites-header" />
+            </PolishOnly>
           ) : i === f && r > 0 ? (
             <h3
               className={`${lumText.labelLarge} ${styles.header}`}
@@ -523,7 +528,9 @@ function SectionRows({
               {l10n.productRecentlyUsed}
             </h3>
           ) : i === f + r && f + r > 0 ? (
-            <LumFavoritesHeader label="Pozostałe" dataKey="product-others-header" />
+            <PolishOnly>
+              <LumFavoritesHeader label="Pozostałe" dataKey="product-others-header" />
+            </PolishOnly>
           ) : null}
           <ProductTile product={product} onTap={onPick} onFavorite={onFavorite} />
         </div>
@@ -664,6 +671,7 @@ function CategoryBrowser({ model, onPick, onFavorite, onCatalog, onCreate }: Lis
         <p
           className={`${lumText.bodySmall} ${styles.muted} ${styles.loadingMore}`}
           data-key="product-category-loading-more"
+          {...polishOnly}
         >
           Wczytuję kolejne pozycje…
         </p>
@@ -682,7 +690,7 @@ function CatalogSourceNote({
 }): ReactNode {
   const sources = entries.map((e) => catalogValuesSource(e.source));
   return (
-    <div className={styles.sourceNote} lang="pl">
+    <div className={styles.sourceNote} {...polishOnly}>
       <h3 className={`${lumText.titleSmall} ${styles.extraBold}`} data-key="catalog-results-header">
         {count === null ? 'Z wbudowanej bazy' : `Z wbudowanej bazy: ${count}`}
       </h3>
@@ -711,7 +719,7 @@ function ProductTile({
         data-key={`product-row-${product.id}`}
       >
         <span className={`${lumText.bodyLarge} ${styles.tileName}`}>{product.name}</span>
-        <span className={`${lumText.bodySmall} ${styles.muted} ${styles.oneLine}`}>
+        <span className={`${lumText.bodySmall} ${styles.muted} ${styles.oneLine}`} {...polishOnly}>
           {product.subtitle}
         </span>
       </button>
@@ -755,7 +763,9 @@ function CatalogTile({
           data-key={`catalog-${entry.barcode}`}
         >
           <span className={`${lumText.bodyLarge} ${styles.tileName}`}>{entry.name}</span>
-          <span className={`${lumText.bodySmall} ${styles.muted}`}>{entry.subtitle}</span>
+          <span className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
+            {entry.subtitle}
+          </span>
           <MacroChips
             protein={grams(entry.protein)}
             carbs={grams(entry.carbs)}
