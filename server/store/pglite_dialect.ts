@@ -1,4 +1,3 @@
-import type { PGlite } from '@electric-sql/pglite';
 import {
   CompiledQuery,
   type DatabaseConnection,
@@ -12,13 +11,14 @@ import {
   type QueryResult,
   type TransactionSettings,
 } from 'kysely';
+import type { EmbeddedDatabase } from './embedded_engine.ts';
 
 /**
- * Kysely over an embedded PGlite database. PGlite has one session, so the driver hands out
+ * Kysely over the embedded PGlite database. PGlite has one session, so the driver hands out
  * its single connection to one caller at a time: a transaction holds it until it ends.
  */
 export class PGliteDialect implements Dialect {
-  constructor(private readonly database: PGlite) {}
+  constructor(private readonly database: EmbeddedDatabase) {}
 
   createAdapter(): PostgresAdapter {
     return new PostgresAdapter();
@@ -42,16 +42,14 @@ class PGliteDriver implements Driver {
   #tail: Promise<void> = Promise.resolve();
   #release: (() => void) | null = null;
 
-  constructor(private readonly database: PGlite) {
+  constructor(private readonly database: EmbeddedDatabase) {
     this.#connection = {
       async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
         const result = await database.query<R>(query.sql, [...query.parameters]);
         const changes = result.command !== undefined && result.command !== 'SELECT';
         return {
           rows: result.rows,
-          numAffectedRows: changes
-            ? BigInt(result.rowCount ?? result.affectedRows ?? 0)
-            : undefined,
+          numAffectedRows: changes ? BigInt(result.affectedRows ?? 0) : undefined,
         };
       },
       streamQuery(): never {
@@ -60,9 +58,7 @@ class PGliteDriver implements Driver {
     };
   }
 
-  async init(): Promise<void> {
-    await this.database.waitReady;
-  }
+  async init(): Promise<void> {}
 
   async acquireConnection(): Promise<DatabaseConnection> {
     const previous = this.#tail;

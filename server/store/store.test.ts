@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 import { afterAll, describe, expect, it } from 'vitest';
+import { serverMigrations } from './migrations.ts';
 import { openStore, storeLocation } from './open_store.ts';
 
 const root = mkdtempSync(join(tmpdir(), 'lumeno-store-'));
@@ -63,7 +64,7 @@ describe('the embedded store', () => {
     const migrations = await sql<{ name: string }>`select name from kysely_migration`.execute(
       second.db,
     );
-    expect(migrations.rows.map((r) => r.name)).toEqual(['0001_accounts']);
+    expect(migrations.rows.map((r) => r.name)).toEqual(Object.keys(serverMigrations));
     await second.close();
   });
 
