@@ -35,7 +35,7 @@ export const accountRefusals = {
   /** Malformed JSON, unknown keys, a wrong type; also with 413 and 415 for the body itself. */
   invalid_request: { status: 400 },
   not_found: { status: 404 },
-  /** A page of another origin, or a Host this server does not answer for. */
+  /** A page of another origin, or a Host header this server does not answer for. */
   origin_not_allowed: { status: 403 },
   server_busy: { status: 429, numbers: waits },
   session_expired: { status: 401 },

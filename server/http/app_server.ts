@@ -168,7 +168,7 @@ async function assemble(
   server.addHook('onRequest', async (request, reply) => {
     if (request.url === '/health' || request.url === '/health/live') return;
     if (!hostAllowed(request.headers.host, allowedHosts)) {
-      return reply.code(421).send({ code: 'origin_not_allowed' });
+      return reply.code(403).send({ code: 'origin_not_allowed' });
     }
   });
 
