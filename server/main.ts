@@ -29,7 +29,8 @@ if (process.env.UV_THREADPOOL_SIZE === undefined) {
   // The pool's size is read once, when it first starts, and loading this very module has
   // already started it: the server runs in a child that has the size from its first moment.
   const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
-    stdio: 'inherit',
+    // The channel tells the server when this launcher is gone, however it ended.
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
     env: { ...process.env, UV_THREADPOOL_SIZE: String(threadPoolSize(availableParallelism())) },
   });
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {

@@ -67,6 +67,8 @@ const shutdown = async () => {
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
 process.on('SIGHUP', shutdown);
+// Started by the launcher in main.ts: stop with it.
+if (process.send) process.on('disconnect', shutdown);
 
 const address = server.server.address();
 const port = typeof address === 'object' && address ? address.port : '?';
