@@ -1,14 +1,20 @@
-import { expect, test } from '@playwright/test';
-import { byKey } from './support.ts';
+import type { Page } from '@playwright/test';
+import { byKey, enterApp, expect, test } from './support.ts';
 
-// The goal screens are opened from the component sandbox until the shell routes to them.
-const sandbox = '/src/app/sandbox/sandbox.html?goals';
+/** Opens an entry of the settings page from the shell. */
+async function openSetting(page: Page, key: string): Promise<void> {
+  if ((await byKey(page, 'settings-page').count()) === 0) {
+    await byKey(page, 'settings-button').click();
+  }
+  await byKey(page, key).click();
+}
 
 test('the planner walks from the first question to new daily goals on the goals page', async ({
   page,
+  account,
 }) => {
-  await page.goto(sandbox);
-  await byKey(page, 'goals-sandbox-open-planner').click();
+  await enterApp(page, account);
+  await openSetting(page, 'settings-goal-planner');
   await expect(byKey(page, 'planner-step-0')).toBeVisible();
 
   // About you.
@@ -64,16 +70,19 @@ test('the planner walks from the first question to new daily goals on the goals 
   await expect(byKey(page, 'goal-planner-page')).toHaveCount(0);
 
   // The goals page reads what the planner wrote.
-  await byKey(page, 'goals-sandbox-open-goals').click();
+  await openSetting(page, 'settings-day-goals');
   await expect(byKey(page, 'goal-kcal-field')).toHaveValue(String(kcal));
   await expect(byKey(page, 'goal-steps-field')).toHaveValue('9000');
 
-  // After a reload the saved answers are back. The sandbox keeps measurements in memory, so
-  // without a stored weight the survey starts again at its first step.
+  // After a reload the saved answers are back: with a height and a stored weight the planner
+  // opens on the result, and editing starts again at the first question.
   await byKey(page, 'goals-close').click();
   await expect(byKey(page, 'goals-page')).toHaveCount(0);
   await page.reload();
-  await byKey(page, 'goals-sandbox-open-planner').click();
+  await expect(byKey(page, 'shell')).toBeVisible();
+  await openSetting(page, 'settings-goal-planner');
+  await expect(byKey(page, 'planner-result')).toBeVisible();
+  await byKey(page, 'planner-edit').click();
   await expect(byKey(page, 'planner-step-0')).toBeVisible();
   await expect(byKey(page, 'planner-height')).toHaveValue('168,5');
   await expect(byKey(page, 'planner-sex-female')).toHaveAttribute('aria-pressed', 'true');
@@ -81,9 +90,10 @@ test('the planner walks from the first question to new daily goals on the goals 
 
 test('the goals page refuses a value out of range, restores defaults, asks before leaving and saves', async ({
   page,
+  account,
 }) => {
-  await page.goto(sandbox);
-  await byKey(page, 'goals-sandbox-open-goals').click();
+  await enterApp(page, account);
+  await openSetting(page, 'settings-day-goals');
   await expect(byKey(page, 'goal-kcal-field')).toHaveValue('2350');
 
   await byKey(page, 'goal-kcal-field').fill('799');
@@ -105,7 +115,7 @@ test('the goals page refuses a value out of range, restores defaults, asks befor
   await expect(byKey(page, 'goals-saved')).toHaveText('Cele zapisane');
   await expect(byKey(page, 'goals-page')).toHaveCount(0);
 
-  await byKey(page, 'goals-sandbox-open-goals').click();
+  await openSetting(page, 'settings-day-goals');
   await expect(byKey(page, 'goal-protein-field')).toHaveValue('150');
   await expect(byKey(page, 'goal-steps-field')).toHaveValue('12000');
 });

@@ -105,19 +105,32 @@ test('a scanned code unknown to the app comes from the product service, is saved
   );
 });
 
-/** A photo of a nutrition table, rendered by the browser itself. */
+/**
+ * A photo of a nutrition table as packages print it, rendered by the browser itself: a per-100 g
+ * and a per-portion column, decimal commas, rules between the rows. The recognizer reads some
+ * of it wrongly (a "g" as a 9, a comma lost); the form must still get the per-100 g values.
+ */
 async function labelPhoto(page: Page): Promise<Buffer> {
   const label = await page.context().newPage();
-  await label.setViewportSize({ width: 700, height: 560 });
-  await label.setContent(`<body style="margin:0;background:#fff;font:34px/1.5 sans-serif;color:#000">
-    <div style="padding:30px 40px">
-      <div>Wartość odżywcza w 100 g</div>
-      <div>Energia 1569 kJ / 373 kcal</div>
-      <div>Tłuszcz 6,5 g</div>
-      <div>Węglowodany 64 g</div>
-      <div>Białko 10 g</div>
-      <div>Sól 0,3 g</div>
-    </div></body>`);
+  await label.setViewportSize({ width: 1300, height: 720 });
+  const rows = [
+    ['Wartość energetyczna', '1561 kJ / 373 kcal', '624 kJ / 149 kcal'],
+    ['Tłuszcz', '6,5 g', '2,6 g'],
+    ['w tym kwasy tłuszczowe nasycone', '1,2 g', '0,5 g'],
+    ['Węglowodany', '64 g', '26 g'],
+    ['w tym cukry', '21 g', '8,4 g'],
+    ['Błonnik', '8,0 g', '3,2 g'],
+    ['Białko', '10 g', '4,0 g'],
+    ['Sól', '0,30 g', '0,12 g'],
+  ];
+  const cells = (row: readonly string[], tag: string) =>
+    `<tr>${row.map((cell) => `<${tag}>${cell}</${tag}>`).join('')}</tr>`;
+  await label.setContent(`<!doctype html><html><body style="margin:0;background:#fff;color:#000;font-family:sans-serif">
+    <style>td,th{border-bottom:2px solid #000;padding:6px 18px;text-align:left;white-space:nowrap}</style>
+    <table style="margin:24px;border-collapse:collapse;font-size:34px">
+      ${cells(['Wartość odżywcza', '100 g', 'porcja 40 g'], 'th')}
+      ${rows.map((row) => cells(row, 'td')).join('')}
+    </table></body></html>`);
   const png = await label.screenshot();
   await label.close();
   return png;
@@ -148,11 +161,15 @@ test('a code nobody knows opens the form, and a label photo read on the phone fi
   await byKey(page, 'product-scan-label-gallery').click();
   await (await chooser).setFiles({ name: 'etykieta.png', mimeType: 'image/png', buffer: photo });
   await expect(byKey(page, 'product-scanned-note')).toBeVisible({ timeout: 60_000 });
+  // The per-100 g column, not the portion's 149 kcal and 2,6 g.
   await expect(byKey(page, 'product-kcal-field')).toHaveValue('373');
   await expect(byKey(page, 'product-fat-field')).toHaveValue('6,5');
   await expect(byKey(page, 'product-carbs-field')).toHaveValue('64');
   await expect(byKey(page, 'product-protein-field')).toHaveValue('10');
+  await expect(byKey(page, 'product-portion-field')).toHaveValue('40');
   await expect(byKey(page, 'product-scanned-kcal')).toBeVisible();
+  await expect(byKey(page, 'product-label-check')).toHaveCount(0);
+  await expect(byKey(page, 'snack-bar')).toContainText('Przepisano z etykiety.');
   await byKey(page, 'product-save-button').click();
 
   await expect(byKey(page, 'portion-product-name')).toHaveText('Musli domowe');

@@ -24,7 +24,7 @@ test('a second tab says another tab holds the data and can take it over', async 
   const second = await context.newPage();
   await second.goto('/');
   await expect(byKey(second, 'db-owner-elsewhere')).toBeVisible();
-  await expect(second.getByRole('heading')).toHaveText('Lumeno jest otwarte w innej karcie');
+  await expect(second.getByRole('heading')).toHaveText('Quenda jest otwarta w innej karcie');
 
   await byKey(second, 'db-take-over').click();
   // The write committed in the first tab arrived with the database.

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { byKey } from './support.ts';
+import { byKey, enterApp, expect, test } from './support.ts';
 
-// Water and supplements are opened from the component sandbox until the shell routes to them.
+// Water is opened from the component sandbox, over the app's services, until the shell routes
+// to it; the supplements card is on the Today tab.
 const sandbox = '/src/app/sandbox/sandbox.html?hydration';
 
 test('an own drink logged from the picker shows in the glass strip, grouped by drink', async ({
@@ -52,8 +52,9 @@ test('an own drink logged from the picker shows in the glass strip, grouped by d
 
 test('a supplement with a schedule is added, taken and shown in the history tab', async ({
   page,
+  account,
 }) => {
-  await page.goto(sandbox);
+  await enterApp(page, account);
   await expect(byKey(page, 'today-supplements-status')).toHaveText('Dopisz, co bierzesz');
   await byKey(page, 'today-supplements-card').click();
   await expect(byKey(page, 'supp-empty')).toBeVisible();

@@ -2,6 +2,8 @@ import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../core/database/app_database.ts';
 import { TestClock } from '../core/time/app_clock.ts';
+import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
+import { SqlProductCatalogRepository } from '../features/catalog/data/sql_product_catalog_repository.ts';
 import { MemoryAppFiles } from '../platform/files/memory_app_files.ts';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage.ts';
 import { CompositionRoot } from './composition_root.ts';
@@ -14,16 +16,17 @@ const emptyCatalog = {
 const roots: CompositionRoot[] = [];
 afterEach(async () => {
   await Promise.all(roots.splice(0).map((root) => root.dispose()));
+  vi.restoreAllMocks();
 });
 
-function build(db = AppDatabase.inMemory()) {
+function build(db = AppDatabase.inMemory(), catalogAssets: CatalogAssets = emptyCatalog) {
   const root = new CompositionRoot({
     clock: new TestClock('2025-03-01T08:00:00Z'),
     db,
     apiBaseUrl: 'http://127.0.0.1:1',
     secureStorage: new MemorySecureStorage(),
     files: new MemoryAppFiles(),
-    catalogAssets: emptyCatalog,
+    catalogAssets,
   });
   roots.push(root);
   return root;
@@ -37,6 +40,12 @@ describe('CompositionRoot', () => {
     await vi.waitFor(async () => expect((await root.products.readAll()).length).toBeGreaterThan(0));
   });
 
+  it('leads a new user to the starting setup: the setup card shows without opening its page', async () => {
+    const root = build(AppDatabase.inMemory());
+    await vi.waitFor(() => expect(root.setup.progress.loading).toBe(false));
+    expect(root.setup.progress.showsCard).toBe(true);
+  });
+
   it('erases what it holds and closes the database last on dispose', async () => {
     const db = AppDatabase.inMemory();
     const root = build(db);
@@ -48,11 +57,59 @@ describe('CompositionRoot', () => {
 
     const closes = vi.spyOn(db, 'close');
     const disposeLocale = vi.spyOn(root.locale, 'dispose');
+    const stopRecognition = vi.spyOn(root.labelScanner, 'dispose');
     await root.dispose();
     expect(disposeLocale).toHaveBeenCalled();
+    // The label reader's recognition worker ends with the root.
+    expect(stopRecognition).toHaveBeenCalledTimes(1);
     expect(closes).toHaveBeenCalledTimes(1);
     expect(disposeLocale.mock.invocationCallOrder[0]!).toBeLessThan(
       closes.mock.invocationCallOrder[0]!,
     );
+  });
+
+  it('aborts the loads in flight on dispose and closes the database only after they settled', async () => {
+    const errors = vi.spyOn(console, 'error');
+    // A catalogue read that ignores the signal: the root must wait for it anyway.
+    let catalogSignal: AbortSignal | undefined;
+    let deliver: (bytes: Uint8Array) => void = () => {};
+    const db = AppDatabase.inMemory();
+    const root = build(db, {
+      productCatalogBytes: (signal) => {
+        catalogSignal = signal;
+        return new Promise((resolve) => {
+          deliver = resolve;
+        });
+      },
+      restaurantCatalogText: async () => '',
+    });
+    await vi.waitFor(() => expect(catalogSignal).toBeDefined());
+    const closes = vi.spyOn(db, 'close');
+    const catalogWrites = vi.spyOn(root.productCatalog, 'replaceAll');
+    const disposed = root.dispose();
+    expect(catalogSignal?.aborted).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(closes).not.toHaveBeenCalled();
+
+    deliver(new Uint8Array(gzipSync('barcode,name\n5900000000001,Mleko,,51,3.3,4.8,2\n')));
+    await disposed;
+    expect(closes).toHaveBeenCalledTimes(1);
+    expect(catalogWrites).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+    expect(db.isClosed).toBe(true);
+  });
+
+  it('reports a failed load once, and disposal does not report it again', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new Error('disk full');
+    vi.spyOn(SqlProductCatalogRepository.prototype, 'replaceAll').mockRejectedValue(failure);
+    const root = build(AppDatabase.inMemory(), {
+      productCatalogBytes: async () =>
+        new Uint8Array(gzipSync('barcode,name\n5900000000001,Mleko,,51,3.3,4.8,2\n')),
+      restaurantCatalogText: async () => '',
+    });
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith(failure));
+    await root.dispose();
+    expect(errors).toHaveBeenCalledTimes(1);
   });
 });

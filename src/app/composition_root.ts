@@ -72,10 +72,14 @@ export interface CompositionOptions {
 /**
  * Builds every service of the app in one fixed order, owns them for as long as this tab
  * holds the database, and disposes the view models and controllers in reverse order; the
- * database, opened first, is closed last. Slow loads are started, never awaited.
+ * database, opened first, is closed last. Slow loads are started, never awaited, but owned:
+ * disposal aborts them and waits until they settled before anything is closed under them.
  */
 export class CompositionRoot {
   readonly #owned = new Disposables();
+  readonly #abort = new AbortController();
+  readonly #starts = new Set<Promise<void>>();
+  #disposing: Promise<void> | null = null;
   readonly clock: AppClock;
   readonly lifecycle: AppLifecycle;
   readonly db: AppDatabase;
@@ -155,19 +159,19 @@ export class CompositionRoot {
     this.firstScreen = this.#own(
       new FirstScreenController(this.flags, [this.locale, this.theme, this.daySummary]),
     );
-    void this.firstScreen.load();
+    this.#start((signal) => this.firstScreen.load(signal));
     this.backupFiles = new LocalBackupFileStore(this.files);
     this.productTransfer = new ProductTransfer(this.products, clock);
-    void new ProductSeeder(this.products, this.flags).seedIfNeeded().catch(reportStartFailure);
-    void new ProductCatalogLoader(
+    const seeder = new ProductSeeder(this.products, this.flags);
+    this.#start((signal) => seeder.seedIfNeeded(signal));
+    const catalogLoader = new ProductCatalogLoader(
       this.productCatalog,
       this.flags,
       options.catalogAssets ?? webCatalogAssets,
-    )
-      .loadIfNeeded()
-      .catch(reportStartFailure);
+    );
+    this.#start((signal) => catalogLoader.loadIfNeeded(signal));
     this.fasting = new SqlFastingRepository(db, clock);
-    void this.fasting.read().catch(reportStartFailure);
+    this.#start(() => this.fasting.read());
 
     // Dishes. Their account records wait for the outbox of the sync issue.
     this.dishes = new SqlDishRepository(
@@ -175,12 +179,14 @@ export class CompositionRoot {
       { onAccountRecord: async () => {}, onChanged: async () => {} },
       clock,
     );
-    this.labelScanner = new TesseractLabelScanner(imagePicker, new TesseractTextRecognizer());
+    this.labelScanner = this.#own(
+      new TesseractLabelScanner(imagePicker, new TesseractTextRecognizer()),
+    );
     this.allergenPreferences = new SqlAllergenPreferences(db, clock);
 
     // Meal planning and shopping.
     this.mealPeriods = new SqlMealPeriodRepository(db, clock);
-    void this.mealPeriods.ensureDefaults().catch(reportStartFailure);
+    this.#start(() => this.mealPeriods.ensureDefaults());
     this.shopping = new SqlShoppingRepository(db, { clock });
     this.shoppingLists = new SqlShoppingListRepository(db, async () => {}, this.shopping);
 
@@ -217,6 +223,8 @@ export class CompositionRoot {
     this.setup = this.#own(
       new SetupViewModel(this.bodyProfiles, this.goals, this.bodyMeasurements, this.flags),
     );
+    // Started here, not by its page, so a new user's Today shows the setup card.
+    this.#start(() => this.setup.start());
 
     // Account.
     const transport = new HttpAccountTransport(options.apiBaseUrl ?? apiBaseUrl);
@@ -233,7 +241,7 @@ export class CompositionRoot {
         clock,
       }),
     );
-    void this.account.load().catch(reportStartFailure);
+    this.#start((signal) => this.account.load(signal));
 
     // Registered last, so disposal stops observing the lifecycle first.
     this.#owned.add(this.lifecycle);
@@ -276,8 +284,31 @@ export class CompositionRoot {
     return ok;
   }
 
+  /**
+   * Aborts the loads still running and waits for them to settle, then disposes the services
+   * in reverse order, the database last.
+   */
   dispose(): Promise<void> {
-    return this.#owned.dispose();
+    this.#disposing ??= (async () => {
+      this.#abort.abort();
+      while (this.#starts.size > 0) await Promise.all(this.#starts);
+      await this.#owned.dispose();
+    })();
+    return this.#disposing;
+  }
+
+  /** Runs a load the root owns; a failure is reported once, an abort after disposal is not. */
+  #start(load: (signal: AbortSignal) => Promise<unknown>): void {
+    const signal = this.#abort.signal;
+    const running = (async () => {
+      try {
+        await load(signal);
+      } catch (error) {
+        if (!(signal.aborted && isAbort(error))) reportStartFailure(error);
+      }
+    })();
+    this.#starts.add(running);
+    void running.finally(() => this.#starts.delete(running));
   }
 
   #own<T extends { dispose(): void | Promise<void> }>(value: T): T {
@@ -288,4 +319,10 @@ export class CompositionRoot {
 
 function reportStartFailure(error: unknown): void {
   console.error(error);
+}
+
+function isAbort(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && 'name' in error && error.name === 'AbortError'
+  );
 }

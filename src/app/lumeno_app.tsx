@@ -6,7 +6,6 @@ import {
   DaySummaryScope,
 } from '../core/appearance/appearance_scopes.tsx';
 import { useListenable } from '../core/base/use_listenable.ts';
-import { NewerDatabaseError } from '../core/database/database.ts';
 import { deviceLanguages, resolveAppLocale } from '../core/l10n/app_locale.ts';
 import { AppLocalizationsScope } from '../core/l10n/l10n_scope.tsx';
 import type { AppClock } from '../core/time/app_clock.ts';
@@ -24,6 +23,7 @@ import { AppRoot } from './app_root.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import { LumenoShell } from './shell/lumeno_shell.tsx';
 import { AppConfigErrorPage, Splash } from './start/app_config_error_page.tsx';
+import { openFailureOf, openFailureText } from './start/open_failure.ts';
 import { TabOwnershipPage } from './tab_ownership_page.tsx';
 
 /** The root view: owns the app's services for as long as it is shown. */
@@ -67,12 +67,8 @@ function RootView({ root }: { root: AppRoot }): ReactNode {
         ) : state.kind === 'failed' ? (
           <main className={styles.page} data-key="db-open-failed">
             <h1 className={styles.title}>{l10n.dbOpenFailedTitle}</h1>
-            <p className={styles.body}>
-              {state.error instanceof NewerDatabaseError
-                ? l10n.dbNewerVersionBody
-                : l10n.dbOpenFailedBody}
-            </p>
-            {state.error instanceof NewerDatabaseError ? null : (
+            <p className={styles.body}>{openFailureText(openFailureOf(state.error), l10n)}</p>
+            {openFailureOf(state.error) === 'newerVersion' ? null : (
               <button type="button" className={styles.button} onClick={() => root.retry()}>
                 {l10n.dbRetry}
               </button>

@@ -591,15 +591,16 @@ export const messagesPl = {
     }),
   aboutPillarsHeading: (n: number): string =>
     pl(n, { one: `${n} filar`, few: `${n} filary`, many: `${n} filarów` }),
-  dbOwnerElsewhereTitle: 'Lumeno jest otwarte w innej karcie',
+  dbOwnerElsewhereTitle: 'Quenda jest otwarta w innej karcie',
   dbOwnerElsewhereBody:
     'Dane aplikacji może mieć naraz tylko jedna karta. Przejmij je tutaj, a tamta karta przestanie z nich korzystać.',
-  dbMovedAwayTitle: 'Lumeno działa teraz w innej karcie',
+  dbMovedAwayTitle: 'Quenda działa teraz w innej karcie',
   dbMovedAwayBody: 'Dane przejęła inna karta. Możesz je tu odzyskać w każdej chwili.',
   dbUseHere: 'Używaj tutaj',
   dbClaiming: 'Przejmowanie danych…',
   dbOpenFailedTitle: 'Nie udało się otworzyć danych',
-  dbOpenFailedBody: 'Dane aplikacji są nietknięte. Spróbuj ponownie za chwilę.',
+  dbOpenFailedBody: 'Coś przeszkodziło w otwarciu danych. Spróbuj ponownie za chwilę.',
+  dbDamagedBody: 'Plik z danymi aplikacji jest uszkodzony i nie da się go odczytać.',
   dbRetry: 'Ponów',
   dbNewerVersionBody:
     'Te dane zapisała nowsza wersja aplikacji. Zaktualizuj aplikację - dane zostały nietknięte.',
@@ -1365,6 +1366,12 @@ export const messagesPl = {
   productDiscardConfirm: 'Odrzuć',
   productLabelNotRead: 'Nie odczytano tabeli. Zrób zdjęcie z bliska, prosto na etykietę.',
   productLabelMissing: (names: string): string => `Przepisano. Nie odczytano: ${names}.`,
+  productLabelCheck: (names: string): string =>
+    `Sprawdź na etykiecie i wpisz: ${names}. Odczyt nie zgadzał się z resztą tabeli.`,
+  productLabelCheckKcal: 'kalorie',
+  productLabelCheckProtein: 'białko',
+  productLabelCheckCarbs: 'węglowodany',
+  productLabelCheckFat: 'tłuszcz',
   productLabelShowRaw: 'Pokaż odczyt z etykiety',
   productLabelCopied: 'Przepisano z etykiety. Sprawdź wartości przed zapisem.',
   productLabelRawTitle: 'Odczyt z etykiety',

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import {
   type AppThemeChoice,
   AppThemeController,
@@ -6,8 +6,11 @@ import {
 } from '../../core/appearance/app_theme_controller.ts';
 import { AppThemeScope } from '../../core/appearance/appearance_scopes.tsx';
 import type { Stream } from '../../core/base/stream.ts';
+import { AppDatabase } from '../../core/database/app_database.ts';
+import { openWorkerConnection } from '../../core/database/engine/worker_connection.ts';
 import { MemoryFlagStore } from '../../core/flags/memory_flag_store.ts';
 import { AppLocalizationsScope } from '../../core/l10n/l10n_scope.tsx';
+import { SystemAppClock } from '../../core/time/app_clock.ts';
 import type { Favorite, FavoriteKind } from '../../features/favorites/domain/favorite.ts';
 import {
   FavoritesScope,
@@ -15,8 +18,7 @@ import {
   LumFavoritesHeader,
   LumHeartButton,
 } from '../../features/favorites/presentation/favorites_scope.tsx';
-import { GoalsSandbox } from '../../features/goals/presentation/goals_sandbox.tsx';
-import { WaterAndSupplementsSandbox } from '../../features/hydration/presentation/water_and_supplements_sandbox.tsx';
+import { WaterSandbox } from '../../features/hydration/presentation/water_sandbox.tsx';
 import type { AppLanguage } from '../../l10n/app_localizations.ts';
 import {
   LumEmptyState,
@@ -64,11 +66,14 @@ import { NavigatorHost, useNavigator, useRoute } from '../../ui/navigation/navig
 import { lumColor } from '../../ui/theme/lum_colors.ts';
 import { AppSystemBars, LumThemeHost, LumTrainingTheme } from '../../ui/theme/theme_host.tsx';
 import { lumText } from '../../ui/theme/typography.ts';
+import { CompositionRoot } from '../composition_root.ts';
 import styles from './sandbox.module.css';
 
 const params = new URLSearchParams(window.location.search);
 const startChoice = (params.get('theme') ?? 'green') as AppThemeChoice;
 const language: AppLanguage = params.get('lang') === 'en' ? 'en' : 'pl';
+// Screens the shell does not reach yet, shown when the address asks for them ("?hydration").
+const showsWater = params.has('hydration');
 
 /** A favourites store in memory; a target id "fail" refuses every write. */
 class MemoryFavorites {
@@ -295,6 +300,14 @@ function Controls(): ReactNode {
       <LumSwitch label="Przełącznik" checked={on} onChange={setOn} />
       <LumTextField label="Nazwa" value={text} onChange={setText} hint="Co najmniej 2 znaki" />
       <LumTextField label="Waga" value="abc" onChange={() => {}} error="Podaj liczbę." />
+      <LumTextField
+        variant="outlined"
+        label="Wzrost"
+        value="172"
+        suffix="cm"
+        inputMode="decimal"
+        onChange={() => {}}
+      />
       <LumProgress value={0.6} label="Postęp" />
       <LumProgress label="Wczytywanie" />
       {bar}
@@ -411,8 +424,28 @@ const brandPicture =
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 120"><rect width="320" height="120" fill="#2d6a4f"/><circle cx="250" cy="40" r="24" fill="#f9d06c"/><path d="M0 120 L90 50 L160 110 L220 70 L320 120 Z" fill="#95d5b2"/></svg>',
   );
 
+/**
+ * The app's services for the feature sections, built by the app's own composition root over a
+ * database file of the sandbox's own; the component showcase needs none, so none is built then.
+ */
+function useSandboxRoot(wanted: boolean): CompositionRoot | null {
+  const [root, setRoot] = useState<CompositionRoot | null>(null);
+  useEffect(() => {
+    if (!wanted) return;
+    const db = new AppDatabase(() => openWorkerConnection('sandbox.sqlite'));
+    const created = new CompositionRoot({ clock: SystemAppClock, db });
+    setRoot(created);
+    return () => {
+      setRoot(null);
+      void created.dispose();
+    };
+  }, [wanted]);
+  return root;
+}
+
 /** Every shared component under the theme the picker chooses, plus the navigator demo. */
 export function SandboxApp(): ReactNode {
+  const root = useSandboxRoot(showsWater);
   const controller = useMemo(() => {
     const c = new AppThemeController(new MemoryFlagStore());
     void c.choose(appThemeChoices.includes(startChoice) ? startChoice : 'green');
@@ -430,8 +463,7 @@ export function SandboxApp(): ReactNode {
                   <main className={styles.sandbox} data-key="sandbox">
                     <ThemePicker controller={controller} />
                     <NavigationDemo />
-                    <GoalsSandbox />
-                    <WaterAndSupplementsSandbox />
+                    {root ? <WaterSandbox services={root} /> : null}
                     <Components />
                   </main>
                 </NavigatorHost>

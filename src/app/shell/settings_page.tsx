@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { LumAppBar, LumListTile } from '../../ui/components/lum_controls.tsx';
-import { ShellIcon, type ShellIconName } from '../../ui/components/shell_icons.tsx';
+import { LumLineIcon, type LumLineIconName } from '../../ui/components/lum_line_icons.tsx';
 import styles from './lumeno_shell.module.css';
 import type { ShellOpeners } from './shell_openers.tsx';
 
 interface SettingsEntry {
   readonly key: string;
   readonly title: (l10n: AppLocalizations) => string;
-  readonly icon: ShellIconName;
+  readonly icon: LumLineIconName;
   readonly open: (openers: ShellOpeners) => unknown;
 }
 
@@ -93,8 +93,8 @@ export function SettingsPage({
           <LumListTile
             key={entry.key}
             title={entry.title(l10n)}
-            leading={<ShellIcon name={entry.icon} />}
-            trailing={<ShellIcon name="chevron" size={20} />}
+            leading={<LumLineIcon name={entry.icon} />}
+            trailing={<LumLineIcon name="chevronRight" size={20} />}
             onTap={() => void entry.open(openers)}
             dataKey={entry.key}
           />

@@ -18,6 +18,20 @@ describe('FirstScreenController', () => {
     expect(screen.onboardingDone).toBe(true);
   });
 
+  it('stops between reads when aborted and leaves the splash up', async () => {
+    const order: string[] = [];
+    const abort = new AbortController();
+    const screen = new FirstScreenController(new MemoryFlagStore(), [
+      { load: async () => void order.push('language') },
+      { load: async () => void order.push('theme') },
+    ]);
+    const loading = screen.load(abort.signal);
+    abort.abort();
+    await loading;
+    expect(order).toEqual(['language']);
+    expect(screen.onboardingDone).toBeNull();
+  });
+
   it('finishes onboarding on screen first, then stores the flag', async () => {
     const flags = new MemoryFlagStore();
     const screen = new FirstScreenController(flags, []);

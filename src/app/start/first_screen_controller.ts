@@ -28,17 +28,19 @@ export class FirstScreenController extends ChangeNotifier {
     return this.#onboardingDone;
   }
 
-  async load(): Promise<void> {
+  /** Reads the settings, then the flag; an abort stops it between reads, the splash left up. */
+  async load(signal?: AbortSignal): Promise<void> {
     for (const setting of this.settings) {
+      if (this.isDisposed || signal?.aborted) return;
       try {
         await setting.load();
       } catch (error) {
         this.report(error);
       }
-      if (this.isDisposed) return;
     }
+    if (this.isDisposed || signal?.aborted) return;
     const done = await this.#readFlag();
-    if (this.isDisposed || this.#onboardingDone !== null) return;
+    if (this.isDisposed || signal?.aborted || this.#onboardingDone !== null) return;
     this.#onboardingDone = done;
     this.notifyListeners();
   }

@@ -119,7 +119,7 @@ export const apiErrorSentencesPl: Readonly<Record<KnownApiErrorCode, string>> = 
     'Coś się nie zgadza w tym żądaniu. Zaktualizuj aplikację - to nasza usterka, nie Twoja.',
   not_found: 'Serwer nie ma takiej usługi. Zaktualizuj aplikację albo spróbuj później.',
   origin_not_allowed:
-    'Serwer przyjmuje żądania tylko ze strony aplikacji. Otwórz Lumeno pod jego własnym adresem.',
+    'Serwer przyjmuje żądania tylko ze strony aplikacji. Otwórz Quendę pod jej własnym adresem.',
   session_expired: 'Sesja konta wygasła. Zaloguj się jeszcze raz - dane zostają na telefonie.',
   password_required: 'To konto jest sprzed haseł. Ustaw hasło, żeby korzystać dalej.',
   local_data_not_bound:
@@ -247,7 +247,7 @@ export const apiErrorSentencesEn: Readonly<Record<KnownApiErrorCode, string>> = 
     'Something in that request does not add up. Update the app - this one is on us, not on you.',
   not_found: 'The server has no such service. Update the app or try again later.',
   origin_not_allowed:
-    "The server only takes requests from the app's own page. Open Lumeno at its own address.",
+    "The server only takes requests from the app's own page. Open Quenda at its own address.",
   session_expired:
     'Your account session has expired. Sign in again - your data stays on the phone.',
   password_required: 'This account is older than passwords. Set one to carry on.',

@@ -60,13 +60,17 @@ describe('ChosenLocalizationsScope', () => {
     );
     expect(texts()).toBe('Spróbuj za chwilę.');
 
+    expect(document.documentElement.lang).toBe('pl');
+
     await act(() => locale.choose('english'));
     expect(texts()).toBe('Try again in a moment.');
     expect(AppFormats.current.localeName).toBe('en');
+    expect(document.documentElement.lang).toBe('en');
 
     await act(() => locale.choose('system'));
     expect(texts()).toBe('Spróbuj za chwilę.');
     expect(AppFormats.current.localeName).toBe('pl');
+    expect(document.documentElement.lang).toBe('pl');
   });
 
   it('follows a change of the phone’s languages', () => {

@@ -4,6 +4,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
   useSyncExternalStore,
 } from 'react';
@@ -99,5 +100,9 @@ export function ChosenLocalizationsScope({ children }: { children?: ReactNode })
   const controller = useAppLocaleController();
   const languages = useDeviceLanguages();
   const locale = controller ? controller.appLocale(languages) : resolveAppLocale(languages);
+  // Screen readers pick their voice from the page's language.
+  useLayoutEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
   return <AppLocalizationsScope locale={locale}>{children}</AppLocalizationsScope>;
 }

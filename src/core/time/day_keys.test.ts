@@ -64,6 +64,12 @@ describe('shiftDayKey', () => {
     },
   );
 
+  it.each([Number.NaN, 1.5, Number.POSITIVE_INFINITY])('refuses a shift of %d days', (days) => {
+    const error = argumentError(() => shiftDayKey('2024-01-01', days));
+    expect(error.argumentName).toBe('days');
+    expect(error.message).toBe('Liczba dni musi być liczbą całkowitą.');
+  });
+
   it('names the key and says it is not a day key', () => {
     const error = argumentError(() => shiftDayKey('2024-02-30', 1));
     expect(error.argumentName).toBe('dayKey');

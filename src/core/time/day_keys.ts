@@ -47,6 +47,9 @@ export function isDayKey(text: string): boolean {
 export function shiftDayKey(dayKey: string, days: number): string {
   const parsed = parseDayKey(dayKey);
   if (!parsed) throw new ArgumentError('dayKey', 'To nie jest klucz dnia.', dayKey);
+  if (!Number.isSafeInteger(days)) {
+    throw new ArgumentError('days', 'Liczba dni musi być liczbą całkowitą.', days);
+  }
   return formatDayKey(utcMidnight(parsed.year, parsed.month, parsed.day + days), 'utc');
 }
 

@@ -186,18 +186,21 @@ export class AccountViewModel extends ChangeNotifier {
 
   // Operations for the rest of the app.
 
-  /** Restores the stored session and, when there is one, refreshes it; once per view model. */
-  load(): Promise<void> {
+  /**
+   * Restores the stored session and, when there is one, refreshes it; once per view model.
+   * An abort ends the refresh's request as if the phone were offline.
+   */
+  load(signal?: AbortSignal): Promise<void> {
     this.#loading ??= (async () => {
       await this.#restore();
-      if (this.#state.session) await this.refresh();
+      if (this.#state.session && !signal?.aborted) await this.refresh(signal);
     })();
     return this.#loading;
   }
 
   /** Re-reads the account from the server; concurrent calls share one request. */
-  refresh(): Promise<void> {
-    this.#refreshing ??= this.#refresh().finally(() => {
+  refresh(signal?: AbortSignal): Promise<void> {
+    this.#refreshing ??= this.#refresh(signal).finally(() => {
       this.#refreshing = null;
     });
     return this.#refreshing;
@@ -663,10 +666,10 @@ export class AccountViewModel extends ChangeNotifier {
     if (!(await this.#dropIfExpired())) this.#notify();
   }
 
-  async #refresh(): Promise<void> {
+  async #refresh(signal?: AbortSignal): Promise<void> {
     const session = this.#state.session;
     if (!session) return;
-    const result = await this.#transport.fetchAccount(session.token);
+    const result = await this.#transport.fetchAccount(session.token, signal);
     const live = this.#state.session;
     if (live?.token !== session.token) return;
     if (result.outcome === 'ok' && result.value) {

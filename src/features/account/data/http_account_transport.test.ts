@@ -259,6 +259,20 @@ describe('HttpAccountTransport answers', () => {
     controller.abort(new DOMException('The operation timed out.', 'TimeoutError'));
     expect((await pending).outcome).toBe('offline');
   });
+
+  it("ends the account check when the caller's signal aborts, well before the time-out", async () => {
+    const waiting = new HttpAccountTransport('https://api.example.com', {
+      timeoutSignal: () => new AbortController().signal,
+      fetch: (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        }),
+    });
+    const caller = new AbortController();
+    const pending = waiting.fetchAccount('t', caller.signal);
+    caller.abort();
+    expect((await pending).outcome).toBe('offline');
+  });
 });
 
 describe('HttpAccountTransport refusals', () => {

@@ -154,8 +154,9 @@ export class HttpAccountTransport {
     return this.baseUrl.length > 0;
   }
 
-  fetchAccount(token: string): Promise<AccountResult<AccountCheck>> {
-    return this.#send('me', token, null, accountCheckOf);
+  /** An abort through `signal` answers "offline", like the time-out. */
+  fetchAccount(token: string, signal?: AbortSignal): Promise<AccountResult<AccountCheck>> {
+    return this.#send('me', token, null, accountCheckOf, signal);
   }
 
   signInWithPassword(email: string, password: string): Promise<AccountResult<SignIn>> {
@@ -241,6 +242,7 @@ export class HttpAccountTransport {
     token: string | null,
     body: Record<string, string> | null,
     parseValue: (json: Json) => T,
+    signal?: AbortSignal,
   ): Promise<AccountResult<T>> {
     if (!this.isConfigured) return AccountResult.of<T>('notConfigured');
     const { method, path } = accountEndpoints[endpoint];
@@ -253,7 +255,7 @@ export class HttpAccountTransport {
         method,
         headers,
         body: body === null ? undefined : JSON.stringify(body),
-        signal: this.#timeoutSignal(),
+        signal: signal ? AbortSignal.any([this.#timeoutSignal(), signal]) : this.#timeoutSignal(),
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
       if (response.status >= 200 && response.status <= 299) {

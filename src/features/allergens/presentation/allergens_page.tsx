@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   pageRoute,
@@ -8,7 +9,6 @@ import {
 } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { useShown } from '../../products/index.ts';
 import {
   type Allergen,
   type AllergenSet,
@@ -56,7 +56,7 @@ function AllergensPage({
 }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useStillShown();
   const [avoided, setAvoided] = useState<AllergenSet | null>(null);
   const current = useRef<AllergenSet>(new Set());
   // Writes run one after another, each with the set as it was at its tap.

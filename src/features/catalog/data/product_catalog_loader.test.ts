@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { catalogProductsTable } from '../../../core/database/tables/nutrition/catalog_tables.ts';
 import { countRows, openTestDatabase } from '../../../core/database/tables/social/test_database.ts';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
-import type { CatalogProduct } from '../domain/catalog_product.ts';
+import { CatalogProduct } from '../domain/catalog_product.ts';
 import {
   CATALOG_FLAG,
   type CatalogAssets,
@@ -28,7 +28,7 @@ function code(i: number): string {
   return `59${String(i).padStart(11, '0')}`;
 }
 
-async function setUp(files: CatalogAssets) {
+async function setUp(files: CatalogAssets, afterBatch?: () => void) {
   const db = await openTestDatabase([catalogProductsTable]);
   const repository = new SqlProductCatalogRepository(db);
   const batches: number[] = [];
@@ -36,6 +36,7 @@ async function setUp(files: CatalogAssets) {
   counting.replaceAll = async (products: readonly CatalogProduct[]) => {
     batches.push(products.length);
     await repository.replaceAll(products);
+    afterBatch?.();
   };
   const flags = new MemoryFlagStore();
   return { db, flags, batches, loader: new ProductCatalogLoader(counting, flags, files) };
@@ -60,6 +61,47 @@ describe('ProductCatalogLoader', () => {
     // Once per catalog version.
     expect(await loader.loadIfNeeded()).toBe(0);
     expect(batches).toHaveLength(4);
+  });
+
+  it('stops between batches when aborted, leaving the flag unset so the next start loads it all', async () => {
+    const lines = [header];
+    for (let i = 0; i < 4001; i++) lines.push(`${code(i)},Produkt ${i},,100,1,2,3`);
+    const abort = new AbortController();
+    const { db, flags, batches, loader } = await setUp(assets(lines.join('\n'), null), () =>
+      abort.abort(),
+    );
+    await expect(loader.loadIfNeeded(abort.signal)).rejects.toMatchObject({ name: 'AbortError' });
+    expect(batches).toEqual([2000]);
+    expect(flags.values.has(CATALOG_FLAG)).toBe(false);
+
+    expect(await loader.loadIfNeeded()).toBe(4001);
+    expect(await countRows(db, catalogProductsTable)).toBe(4001);
+  });
+
+  it('loads again on a phone that holds the previous catalog version, correcting its entries in place', async () => {
+    const { db, flags, loader } = await setUp(
+      assets(`${header},fibre\n${code(1)},Otręby pszenne,,273,15.6,21.7,4.3,200,15,42.8\n`, null),
+    );
+    await flags.set('catalog.products.v4', '1');
+    await new SqlProductCatalogRepository(db).replaceAll([
+      new CatalogProduct({
+        barcode: code(1),
+        name: 'Otręby pszenne',
+        category: null,
+        brand: null,
+        kcal: 216,
+        protein: 15.6,
+        carbs: 64.5,
+        fat: 4.3,
+        packageAmount: 200,
+        servingAmount: 15,
+        source: 'off',
+      }),
+    ]);
+    expect(await loader.loadIfNeeded()).toBe(1);
+    const bran = await new SqlProductCatalogRepository(db).findByBarcode(code(1));
+    expect(bran).toMatchObject({ kcal: 273, carbs: 21.7, servingAmount: 15 });
+    expect(await countRows(db, catalogProductsTable)).toBe(1);
   });
 
   it('skips and counts bad lines, so one bad code neither stops the load nor loses the restaurants', async () => {

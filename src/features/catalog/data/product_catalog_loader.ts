@@ -2,15 +2,15 @@ import type { AppFlagStore } from '../../../core/flags/app_flag_store.ts';
 import type { CatalogProduct, ProductCatalogRepository } from '../domain/catalog_product.ts';
 import { isSkippedCatalogLine, parseCatalogLine, splitCatalogLines } from './catalog_csv.ts';
 
-export const CATALOG_FLAG = 'catalog.products.v4';
+export const CATALOG_FLAG = 'catalog.products.v5';
 export const CATALOG_BATCH_SIZE = 2000;
 
 /** The two catalogue files the app ships. */
 export interface CatalogAssets {
   /** "assets/data/product_catalog.csv.gz": gzip-compressed UTF-8. */
-  productCatalogBytes(): Promise<Uint8Array>;
+  productCatalogBytes(signal?: AbortSignal): Promise<Uint8Array>;
   /** "assets/data/restaurant_catalog.csv": plain UTF-8. */
-  restaurantCatalogText(): Promise<string>;
+  restaurantCatalogText(signal?: AbortSignal): Promise<string>;
 }
 
 export interface CatalogLoadReport {
@@ -46,13 +46,18 @@ export class ProductCatalogLoader {
     return this.#lastReport;
   }
 
-  /** Answers the number of entries written; 0 when loaded before or the main file is unreadable. */
-  async loadIfNeeded(): Promise<number> {
+  /**
+   * Answers the number of entries written; 0 when loaded before or the main file is unreadable.
+   * An abort stops it between batches with the signal's reason, the flag left unset.
+   */
+  async loadIfNeeded(signal?: AbortSignal): Promise<number> {
     if (await this.flags.isSet(CATALOG_FLAG)) return 0;
+    signal?.throwIfAborted();
     let text: string;
     try {
-      text = await gunzipText(await this.assets.productCatalogBytes());
+      text = await gunzipText(await this.assets.productCatalogBytes(signal));
     } catch {
+      if (signal?.aborted) throw signal.reason;
       return 0;
     }
     let written = 0;
@@ -67,28 +72,32 @@ export class ProductCatalogLoader {
       }
       batch.push(entry);
       if (batch.length === CATALOG_BATCH_SIZE) {
+        signal?.throwIfAborted();
         await this.catalog.replaceAll(batch);
         written += batch.length;
         batch = [];
       }
     }
     if (batch.length > 0) {
+      signal?.throwIfAborted();
       await this.catalog.replaceAll(batch);
       written += batch.length;
     }
     try {
       const restaurants: CatalogProduct[] = [];
-      for (const line of splitCatalogLines(await this.assets.restaurantCatalogText())) {
+      for (const line of splitCatalogLines(await this.assets.restaurantCatalogText(signal))) {
         if (isSkippedCatalogLine(line, 'id,')) continue;
         const entry = parseCatalogLine(line, 'restaurant');
         if (entry === null) skipped++;
         else restaurants.push(entry);
       }
+      signal?.throwIfAborted();
       if (restaurants.length > 0) await this.catalog.replaceAll(restaurants);
       written += restaurants.length;
     } catch {
       // The restaurant dishes are extra: the packaged foods stay loaded without them.
     }
+    signal?.throwIfAborted();
     this.#lastReport = { written, skipped };
     await this.flags.set(CATALOG_FLAG, String(written));
     return written;

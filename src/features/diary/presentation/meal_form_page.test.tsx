@@ -5,7 +5,7 @@ import { AppFormats } from '../../../core/text/app_formats.ts';
 import type { FoodPickers } from '../../products/index.ts';
 import { type FoodEntry, type FoodEntryDraft, MacroTotals } from '../domain/food_entry.ts';
 import { byKey, foodHarness, tap, textOf, typeInto } from './food_test_support.tsx';
-import { amountLabel, type MealFormOptions, openMealForm, rescaleLine } from './meal_form_page.tsx';
+import { amountLabel, type MealFormOptions, openMealForm } from './meal_form_page.tsx';
 
 let harness: ReturnType<typeof foodHarness>;
 afterEach(async () => {
@@ -119,16 +119,17 @@ describe('saving the meal form', () => {
     expect(onSave).toHaveBeenCalledTimes(2);
   });
 
-  it('refuses words in a number field and values above the maximum before storing', async () => {
+  it('takes digits only in a number field and refuses values above the maximum before storing', async () => {
     harness = foodHarness();
     const onSave = vi.fn(async () => {});
     void open({ onSave });
     await typeInto('meal-title-field', 'Tort');
-    await typeInto('meal-kcal-field', 'dużo');
+    await typeInto('meal-kcal-field', '8,5');
+    expect((byKey('meal-kcal-field') as HTMLInputElement).value).toBe('');
     await typeInto('meal-fat-field', '2001');
     await tap('meal-save-button');
-    await waitFor(() => expect(byKey('meal-form')?.textContent).toContain('Liczba'));
-    expect(byKey('meal-form')?.textContent).toContain('Max 2000');
+    await waitFor(() => expect(byKey('meal-form')?.textContent).toContain('Max 2000'));
+    expect(byKey('meal-form')?.textContent).not.toContain('Liczba');
     expect(onSave).not.toHaveBeenCalled();
   });
 
@@ -224,17 +225,6 @@ describe('line amounts', () => {
     [2, 'szt.', '2 szt.'],
   ])('%s %s reads "%s"', (amount, unit, label) => {
     expect(amountLabel(AppFormats.forLocale('pl'), amount, unit)).toBe(label);
-  });
-
-  it('scales a line by its own stored values', () => {
-    const line = {
-      productId: 'p',
-      name: 'x',
-      amount: 150,
-      unit: 'g',
-      macros: new MacroTotals(300, 10, 50, 6),
-    };
-    expect(rescaleLine(line, 75).macros).toEqual(new MacroTotals(150, 5, 25, 3));
   });
 });
 

@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
-import { FoodIcon } from './food_icons.tsx';
 import styles from './meal_photo.module.css';
 
 type PhotoReader = Pick<MealPhotoFiles, 'bytesOf'>;
@@ -63,7 +63,7 @@ export function MealPhotoThumbnail({
         data-key={url === 'missing' ? 'meal-photo-missing' : undefined}
       >
         {url === 'missing' ? (
-          <FoodIcon name="block" size={size / 2} color={lumColor.onSurfaceVariant} />
+          <LumLineIcon name="block" size={size / 2} color={lumColor.onSurfaceVariant} />
         ) : null}
       </span>
     ) : (
@@ -86,7 +86,7 @@ export function MealPhotoThumbnail({
     >
       {square}
       <span className={styles.zoomBadge} aria-hidden="true">
-        <FoodIcon name="zoom" size={11} />
+        <LumLineIcon name="search" size={11} />
       </span>
     </button>
   );
@@ -131,7 +131,7 @@ function MealPhotoViewer({
       >
         {url === 'missing' ? (
           <span className={styles.missing}>
-            <FoodIcon name="block" size={48} color="rgb(255 255 255 / 70%)" />
+            <LumLineIcon name="block" size={48} color="rgb(255 255 255 / 70%)" />
             <span className={lumText.bodyMedium}>{l10n.mealPhotoMissing}</span>
           </span>
         ) : url ? (
@@ -140,7 +140,7 @@ function MealPhotoViewer({
       </button>
       <div className={styles.viewerBar}>
         <LumIconButton
-          icon={<FoodIcon name="close" />}
+          icon={<LumLineIcon name="close" />}
           tooltip={l10n.foodCancel}
           dataKey="meal-photo-close"
           color="#ffffff"

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import {
   LumEmptyState,
@@ -10,7 +11,8 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import {
   type AppNavigator,
   pageRoute,
@@ -23,35 +25,18 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import type { MealPhotoOrigin } from '../../diary/index.ts';
 import { usePhotoUrl } from '../../diary/index.ts';
 import { useFavorites } from '../../favorites/index.ts';
+import { openProductPicker, type ProductPickerServices } from '../../products/index.ts';
+import { maxDishPortions, onePortionLabel } from '../application/dish_builder_values.ts';
 import {
-  openProductPicker,
-  ProductIcon,
-  type ProductPickerServices,
-  useShown,
-} from '../../products/index.ts';
-import { type Dish, type DishDraft, DishItem, formatAmount } from '../domain/dish.ts';
-import {
-  canSaveDish,
-  type DishBuilderValues,
-  dishSignature,
-  initialDishValues,
-  maxDishPortions,
-  onePortionLabel,
-  previewDish,
-} from './dish_builder_values.ts';
+  type DishBuilderHost,
+  DishBuilderViewModel,
+  type DishPhotoStore,
+  type DishStore,
+} from '../application/dish_builder_view_model.ts';
+import { type Dish, formatAmount } from '../domain/dish.ts';
 import styles from './dishes.module.css';
 
-/** What the dish screens write through. */
-export interface DishStore {
-  save(draft: DishDraft, id?: string): Promise<string>;
-  delete(id: string): Promise<void>;
-}
-
-export interface DishPhotoStore {
-  capture(origin: MealPhotoOrigin): Promise<string | null>;
-  delete(path: string): Promise<boolean>;
-  bytesOf(path: string): Promise<Uint8Array | null>;
-}
+export type { DishPhotoStore, DishStore } from '../application/dish_builder_view_model.ts';
 
 export interface DishBuilderServices {
   readonly dishes: DishStore;
@@ -78,6 +63,57 @@ export function openDishBuilder(
     .then(() => {});
 }
 
+/** The dialogs, picker and snack bar the builder asks for, in the language shown now. */
+function useDishBuilderHost(
+  route: RouteHandle<void>,
+  services: DishBuilderServices,
+): DishBuilderHost {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const favorites = useFavorites();
+  const latest = useRef({ l10n, favorites });
+  latest.current = { l10n, favorites };
+  const [host] = useState<DishBuilderHost>(() => ({
+    confirmDiscard: async () => {
+      const l = latest.current.l10n;
+      const discard = await showAlertDialog(navigator, {
+        title: l.dishDiscardTitle,
+        message: l.dishDiscardMessage,
+        actions: [
+          { label: l.dishDiscardKeep, value: false },
+          { label: l.dishDiscardConfirm, value: true, primary: true, key: 'dish-discard-confirm' },
+        ],
+        key: 'dish-discard-dialog',
+      });
+      return discard === true;
+    },
+    confirmDelete: async (name) => {
+      const yes = await showAlertDialog(navigator, {
+        title: `Usunąć „${name}"?`,
+        message:
+          'Zniknie z listy dań. Posiłki, w których już je zjadłeś, zostają w historii bez zmian.',
+        actions: [
+          { label: 'Zostaw', value: false },
+          { label: 'Usuń', value: true, primary: true, key: 'dish-delete-confirm' },
+        ],
+        key: 'dish-delete-dialog',
+      });
+      return yes === true;
+    },
+    pickProduct: () =>
+      openProductPicker(navigator, services.picker, { avoidedAllergens: new Set() }),
+    forgetFavorite: async (id) => {
+      await latest.current.favorites?.forget(id);
+    },
+    tell: () => {
+      navigator.snackBar?.close();
+      navigator.showSnackBar({ message: latest.current.l10n.dishSaveFailed, durationMs: 4000 });
+    },
+    close: () => route.pop(),
+  }));
+  return host;
+}
+
 function DishBuilderPage({
   route,
   services,
@@ -88,149 +124,25 @@ function DishBuilderPage({
   dish: Dish | null;
 }): ReactNode {
   const l10n = useL10n();
-  const navigator = useNavigator();
-  const favorites = useFavorites();
-  const shown = useShown();
-  const [values, setValues] = useState<DishBuilderValues>(() => initialDishValues(dish));
-  const [initial] = useState(() => dishSignature(initialDishValues(dish)));
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
-  const saved = useRef(false);
-  const leaving = useRef(false);
-  const captured = useRef(new Set<string>());
-  const current = useRef(values);
-  current.current = values;
+  const host = useDishBuilderHost(route, services);
   const photoStore = services.photoStore;
-  const hasChanges = () => dishSignature(current.current) !== initial;
-
-  // Photos taken during this visit are the page's own until one is saved as the dish's photo.
-  useEffect(
-    () => () => {
-      if (!photoStore) return;
-      for (const path of captured.current) {
-        if (saved.current && path === current.current.photoPath) continue;
-        void photoStore.delete(path).catch(() => {});
-      }
-    },
-    [photoStore],
+  const [vm] = useState(
+    () => new DishBuilderViewModel({ dishes: services.dishes, photoStore, dish }, host),
   );
+  useEffect(() => () => vm.dispose(), [vm]);
+  useListenable(vm);
+  useRouteGuard(() => vm.mayPop());
+  const { values, saving } = vm.state;
 
-  const set = (changes: Partial<DishBuilderValues>) => setValues((v) => ({ ...v, ...changes }));
-
-  const close = () => {
-    leaving.current = true;
-    route.pop();
-  };
-
-  const confirmDiscard = async () => {
-    const discard = await showAlertDialog(navigator, {
-      title: l10n.dishDiscardTitle,
-      message: l10n.dishDiscardMessage,
-      actions: [
-        { label: l10n.dishDiscardKeep, value: false },
-        { label: l10n.dishDiscardConfirm, value: true, primary: true, key: 'dish-discard-confirm' },
-      ],
-      key: 'dish-discard-dialog',
-    });
-    if (discard && shown()) close();
-  };
-
-  useRouteGuard(() => {
-    if (leaving.current) return true;
-    if (savingNow.current) return false;
-    if (!hasChanges()) return true;
-    queueMicrotask(() => void confirmDiscard());
-    return false;
-  });
-
-  const cancel = () => {
-    if (savingNow.current) return;
-    if (hasChanges()) void confirmDiscard();
-    else close();
-  };
-
-  const addItem = async () => {
-    const picked = await openProductPicker(navigator, services.picker, {
-      avoidedAllergens: new Set(),
-    });
-    if (picked && shown()) {
-      setValues((v) => ({
-        ...v,
-        items: [...v.items, DishItem.fromProduct(picked.product, picked.amount)],
-      }));
-    }
-  };
-
-  const capturePhoto = async (origin: MealPhotoOrigin) => {
-    if (!photoStore) return;
-    const path = await photoStore.capture(origin);
-    if (path === null) return;
-    captured.current.add(path);
-    if (shown()) set({ photoPath: path });
-    else void photoStore.delete(path).catch(() => {});
-  };
-
-  const save = async () => {
-    if (savingNow.current || !canSaveDish(current.current)) return;
-    savingNow.current = true;
-    setSaving(true);
-    const v = current.current;
-    try {
-      await services.dishes.save(
-        {
-          name: v.name,
-          note: v.note,
-          steps: v.steps,
-          photoPath: v.photoPath,
-          portions: v.portions,
-          items: Object.freeze([...v.items]),
-        },
-        dish?.id,
-      );
-    } catch {
-      savingNow.current = false;
-      if (!shown()) return;
-      setSaving(false);
-      navigator.snackBar?.close();
-      navigator.showSnackBar({ message: l10n.dishSaveFailed, durationMs: 4000 });
-      return;
-    }
-    saved.current = true;
-    const old = dish?.photoPath ?? null;
-    if (photoStore && old !== null && old !== v.photoPath) {
-      await photoStore.delete(old).catch(() => false);
-    }
-    if (shown()) close();
-  };
-
-  const remove = async () => {
-    if (!dish) return;
-    const yes = await showAlertDialog(navigator, {
-      title: `Usunąć „${dish.name}"?`,
-      message:
-        'Zniknie z listy dań. Posiłki, w których już je zjadłeś, zostają w historii bez zmian.',
-      actions: [
-        { label: 'Zostaw', value: false },
-        { label: 'Usuń', value: true, primary: true, key: 'dish-delete-confirm' },
-      ],
-      key: 'dish-delete-dialog',
-    });
-    if (!yes || !shown()) return;
-    await services.dishes.delete(dish.id);
-    await favorites?.forget(dish.id).catch(() => {});
-    if (photoStore && dish.photoPath) await photoStore.delete(dish.photoPath).catch(() => false);
-    if (shown()) close();
-  };
-
-  const preview = previewDish(values, dish?.id ?? null);
+  const preview = vm.preview;
   const total = preview.totalWeight;
   const portion = preview.portionMacros;
 
   return (
     <div className={styles.page}>
       <LumAppBar
-        title={dish ? l10n.dishEditTitle : l10n.dishNewTitle}
-        onBack={cancel}
+        title={vm.isEditing ? l10n.dishEditTitle : l10n.dishNewTitle}
+        onBack={() => vm.cancel()}
         backLabel={l10n.navBack}
       />
       <div className={styles.body}>
@@ -238,22 +150,24 @@ function DishBuilderPage({
           <PhotoSection
             store={photoStore}
             path={values.photoPath}
-            onCapture={(origin) => void capturePhoto(origin)}
-            onRemove={() => set({ photoPath: null })}
+            onCapture={(origin) => void vm.capturePhoto(origin)}
+            onRemove={() => vm.removePhoto()}
           />
         ) : null}
-        <TextField
+        <LumTextField
           dataKey="dish-name"
           label="Nazwa przepisu"
-          hint="Np. Naleśniki z twarogiem"
+          placeholder="Np. Naleśniki z twarogiem"
+          capitalize
           value={values.name}
-          onChange={(name) => set({ name })}
+          onChange={(name) => vm.setText('name', name)}
         />
-        <TextField
+        <LumTextField
           dataKey="dish-note"
           label="Notatka (opcjonalnie)"
+          capitalize
           value={values.note}
-          onChange={(note) => set({ note })}
+          onChange={(note) => vm.setText('note', note)}
         />
         <div className={styles.portionsRow}>
           <div className={styles.grow}>
@@ -265,20 +179,20 @@ function DishBuilderPage({
             </p>
           </div>
           <LumIconButton
-            icon={<ProductIcon name="minus" />}
+            icon={<LumLineIcon name="minus" />}
             tooltip={l10n.portionDecrease}
             disabled={values.portions <= 1}
-            onClick={() => set({ portions: values.portions - 1 })}
+            onClick={() => vm.setPortions(values.portions - 1)}
             dataKey="dish-portions-down"
           />
           <span className={`${lumText.titleMedium} ${styles.bold}`} data-key="dish-portions-value">
             {values.portions}
           </span>
           <LumIconButton
-            icon={<ProductIcon name="plus" />}
+            icon={<LumLineIcon name="plus" />}
             tooltip={l10n.portionIncrease}
             disabled={values.portions >= maxDishPortions}
-            onClick={() => set({ portions: values.portions + 1 })}
+            onClick={() => vm.setPortions(values.portions + 1)}
             dataKey="dish-portions-up"
           />
         </div>
@@ -294,7 +208,7 @@ function DishBuilderPage({
         </div>
         {values.items.length === 0 ? (
           <LumEmptyState
-            icon={<ProductIcon name="restaurant" />}
+            icon={<LumLineIcon name="restaurant" />}
             title="Pusty skład"
             message="Dorzuć produkty z bazy. Makro dania policzy się samo."
             fill={false}
@@ -315,11 +229,9 @@ function DishBuilderPage({
                 </p>
               </div>
               <LumIconButton
-                icon={<ProductIcon name="close" />}
+                icon={<LumLineIcon name="close" />}
                 tooltip={l10n.dishRemoveItem}
-                onClick={() =>
-                  setValues((v) => ({ ...v, items: v.items.filter((_, i) => i !== index) }))
-                }
+                onClick={() => vm.removeItem(index)}
                 dataKey={`dish-remove-${index}`}
               />
             </div>
@@ -328,10 +240,10 @@ function DishBuilderPage({
         <button
           type="button"
           className={styles.outlined}
-          onClick={() => void addItem()}
+          onClick={() => void vm.addItem()}
           data-key="dish-add-item"
         >
-          <ProductIcon name="plus" size={20} />
+          <LumLineIcon name="plus" size={20} />
           {l10n.dishAddItem}
         </button>
         {values.items.length > 0 && total === null ? (
@@ -365,32 +277,36 @@ function DishBuilderPage({
             }
             aria-label="Jak to zrobić"
             data-key="dish-steps"
-            onChange={(event) => set({ steps: event.target.value })}
+            onChange={(event) => vm.setText('steps', event.target.value)}
           />
           <span className={`${lumText.bodySmall} ${styles.muted}`}>
             Opcjonalnie. Kroki nie zmieniają kalorii.
           </span>
         </label>
-        {dish ? (
+        {vm.isEditing ? (
           <LumTextButton
-            onClick={() => void remove()}
+            onClick={() => void vm.delete()}
             dataKey="dish-delete"
             style={{ color: lumColor.error }}
           >
-            <ProductIcon name="delete" size={20} />
+            <LumLineIcon name="delete" size={20} />
             {l10n.dishDelete}
           </LumTextButton>
         ) : null}
       </div>
       <LumStickyAction>
         <div className={styles.actions}>
-          <LumTextButton className={styles.cancel} onClick={cancel} dataKey="dish-cancel">
+          <LumTextButton
+            className={styles.cancel}
+            onClick={() => vm.cancel()}
+            dataKey="dish-cancel"
+          >
             {l10n.productFormCancel}
           </LumTextButton>
           <LumFilledButton
             className={styles.save}
-            disabled={saving || !canSaveDish(values)}
-            onClick={() => void save()}
+            disabled={!vm.canSave}
+            onClick={() => void vm.save()}
             dataKey="dish-save"
           >
             {saving ? l10n.dishSaving : l10n.dishSave}
@@ -398,34 +314,6 @@ function DishBuilderPage({
         </div>
       </LumStickyAction>
     </div>
-  );
-}
-
-function TextField({
-  dataKey,
-  label,
-  hint,
-  value,
-  onChange,
-}: {
-  dataKey: string;
-  label: string;
-  hint?: string;
-  value: string;
-  onChange: (text: string) => void;
-}): ReactNode {
-  return (
-    <label className={styles.labelled}>
-      <span className={`${lumText.bodySmall} ${styles.muted}`}>{label}</span>
-      <input
-        className={styles.input}
-        value={value}
-        placeholder={hint}
-        autoCapitalize="sentences"
-        data-key={dataKey}
-        onChange={(event) => onChange(event.target.value)}
-      />
-    </label>
   );
 }
 
@@ -453,7 +341,7 @@ function PhotoSection({
             onClick={() => route.pop('camera')}
             data-key="dish-photo-change-camera"
           >
-            <ProductIcon name="camera" />
+            <LumLineIcon name="camera" />
             {l10n.dishTakePhoto}
           </button>
           <button
@@ -462,7 +350,7 @@ function PhotoSection({
             onClick={() => route.pop('gallery')}
             data-key="dish-photo-change-gallery"
           >
-            <ProductIcon name="gallery" />
+            <LumLineIcon name="gallery" />
             {l10n.dishChooseFromGallery}
           </button>
         </div>
@@ -474,14 +362,14 @@ function PhotoSection({
   if (path === null) {
     return (
       <div className={styles.photoPanel}>
-        <ProductIcon name="addPhoto" size={32} color={lumColor.primary} />
+        <LumLineIcon name="addPhoto" size={32} color={lumColor.primary} />
         <p className={`${lumText.titleSmall} ${styles.bold}`}>Zdjęcie przepisu</p>
         <p className={`${lumText.bodySmall} ${styles.muted}`}>
           Opcjonalnie. Po zdjęciu łatwiej znaleźć danie na liście.
         </p>
         <div className={styles.photoButtons}>
           <LumFilledButton tonal onClick={() => onCapture('camera')} dataKey="dish-photo-camera">
-            <ProductIcon name="camera" size={20} />
+            <LumLineIcon name="camera" size={20} />
             {l10n.dishTakePhoto}
           </LumFilledButton>
           <button
@@ -490,7 +378,7 @@ function PhotoSection({
             onClick={() => onCapture('gallery')}
             data-key="dish-photo-gallery"
           >
-            <ProductIcon name="gallery" size={20} />Z galerii
+            <LumLineIcon name="gallery" size={20} />Z galerii
           </button>
         </div>
       </div>
@@ -501,14 +389,14 @@ function PhotoSection({
       <DishPhoto store={store} path={path} />
       <div className={styles.photoActions}>
         <LumIconButton
-          icon={<ProductIcon name="camera" />}
+          icon={<LumLineIcon name="camera" />}
           variant="tonal"
           tooltip="Zmień zdjęcie"
           onClick={() => void chooseOrigin()}
           dataKey="dish-photo-change"
         />
         <LumIconButton
-          icon={<ProductIcon name="delete" />}
+          icon={<LumLineIcon name="delete" />}
           variant="tonal"
           tooltip="Usuń zdjęcie"
           onClick={onRemove}
@@ -524,7 +412,7 @@ function DishPhoto({ store, path }: { store: DishPhotoStore; path: string }): Re
   if (url === 'missing') {
     return (
       <div className={styles.photoMissing} data-key="dish-photo-missing">
-        <ProductIcon name="cameraOff" size={32} />
+        <LumLineIcon name="cameraOff" size={32} />
       </div>
     );
   }

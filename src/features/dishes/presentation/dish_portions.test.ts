@@ -7,7 +7,7 @@ import {
   initialDishValues,
   onePortionLabel,
   previewDish,
-} from './dish_builder_values.ts';
+} from '../application/dish_builder_values.ts';
 import { wholeDishLabel } from './dish_portion_sheet.tsx';
 import { dishServing, initialGramsText, withItemAmount } from './dish_portions.ts';
 import { dish, item } from './test_dishes.ts';

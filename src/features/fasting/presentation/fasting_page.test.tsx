@@ -48,7 +48,8 @@ describe('the fasting page', () => {
     expect(checked('fasting-preset-sixteenEight')).toBe(true);
     expect(textOf('fasting-start-value')).toBe('08:00');
     expect(textOf('fasting-end-value')).toBe('16:00');
-    expect(byKey('fasting-reminders-enabled')!.querySelector('input')!.disabled).toBe(true);
+    // No reminders are delivered yet, so no switch promises them.
+    expect(byKey('fasting-reminders-enabled')).toBeNull();
     expect((await fasting.read()).preset).toBe('sixteenEight');
   });
 

@@ -7,6 +7,8 @@ import {
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   dialogRoute,
@@ -18,7 +20,7 @@ import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { Product } from '../../products/index.ts';
-import { ProductIcon, parseDecimal, plainDecimal, useShown } from '../../products/index.ts';
+import { parseDecimal, plainDecimal } from '../../products/index.ts';
 import type { MicronutrientRepository } from '../domain/micronutrient_repository.ts';
 import {
   MicronutrientConfidence,
@@ -110,7 +112,7 @@ function MicronutrientsPage({
   const l10n = useL10n();
   const formats = useFormats();
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useStillShown();
   const [values, setValues] = useState<readonly MicronutrientValue[]>([]);
   useEffect(
     () =>
@@ -183,13 +185,13 @@ function MicronutrientsPage({
           </p>
         </LumGlassCard>
         <LumFilledButton onClick={() => void edit(null)} dataKey="micronutrients-add">
-          <ProductIcon name="plus" size={20} />
+          <LumLineIcon name="plus" size={20} />
           Dodaj mikroskładnik
         </LumFilledButton>
         {values.length === 0 ? (
           <LumGlassCard color="#009688">
             <div className={styles.fileRow} data-key="micronutrients-none">
-              <ProductIcon name="flask" />
+              <LumLineIcon name="flask" />
               <div className={styles.fileText}>
                 <span className={`${lumText.titleSmall} ${styles.bold}`}>Brak danych</span>
                 <span className={`${lumText.bodySmall} ${styles.muted}`}>
@@ -224,9 +226,9 @@ function MicronutrientsPage({
                           {`${formats.trimmed(value.amount, 2)} ${value.unit} · ${value.source} · ${micronutrientConfidenceLabelsPl[value.confidence]}`}
                         </span>
                       </button>
-                      <ProductIcon name="edit" size={20} color={lumColor.onSurfaceVariant} />
+                      <LumLineIcon name="edit" size={20} color={lumColor.onSurfaceVariant} />
                       <LumIconButton
-                        icon={<ProductIcon name="delete" />}
+                        icon={<LumLineIcon name="delete" />}
                         tooltip="Usuń wartość"
                         onClick={() => void remove(value)}
                         dataKey={`micronutrient-delete-${value.kind}`}

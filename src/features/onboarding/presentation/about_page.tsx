@@ -4,7 +4,7 @@ import { LumBrandLockup } from '../../../ui/components/lum_brand.tsx';
 import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
-import { ShellIcon, type ShellIconName } from '../../../ui/components/shell_icons.tsx';
+import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { accentTextColorOn, lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import styles from './about.module.css';
@@ -40,7 +40,7 @@ export function AboutPage({
           return (
             <LumGlassCard key={pillar} color={color} radius={16}>
               <div className={styles.cardHead}>
-                <ShellIcon name={copy.icon} color={color} />
+                <LumLineIcon name={copy.icon} color={color} />
                 <div>
                   <h3 className={lumText.titleMedium}>{copy.title}</h3>
                   <p className={lumText.bodySmall} style={{ color: accentTextColorOn(color) }}>
@@ -87,7 +87,7 @@ export function AboutPage({
           dataKey="about-replay-tutorial"
           onClick={onReplay}
         >
-          <ShellIcon name="slideshow" size={20} />
+          <LumLineIcon name="slideshow" size={20} />
           {l10n.aboutReplay}
         </LumFilledButton>
         <p className={`${lumText.bodySmall} ${styles.version}`} data-key="about-version">
@@ -104,7 +104,7 @@ function Section({
   title,
   lines,
 }: {
-  icon: ShellIconName;
+  icon: LumLineIconName;
   dataKey: string;
   title: string;
   lines: readonly string[];
@@ -113,7 +113,7 @@ function Section({
     <div data-key={dataKey}>
       <LumGlassCard color={lumColor.secondary} radius={16}>
         <div className={styles.cardHead}>
-          <ShellIcon name={icon} color={lumColor.secondary} />
+          <LumLineIcon name={icon} color={lumColor.secondary} />
           <h3 className={lumText.titleMedium}>{title}</h3>
         </div>
         <ul className={styles.lines}>

@@ -2,7 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumBrandLockup } from '../../../ui/components/lum_brand.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
-import { ShellIcon } from '../../../ui/components/shell_icons.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { FeatureSlide } from './feature_slide.tsx';
@@ -143,7 +143,7 @@ function WelcomeSlide(): ReactNode {
             className={`${styles.chip} ${lumText.labelLarge}`}
             style={{ ['--chip-color' as string]: chip.color }}
           >
-            <ShellIcon name={chip.icon} size={18} />
+            <LumLineIcon name={chip.icon} size={18} />
             {chip.text}
           </span>
         ))}
@@ -176,7 +176,7 @@ function WelcomeTriptych({ height, label }: { height: number; label: string }): 
             background: `color-mix(in srgb, ${panel.color} 18%, transparent)`,
           }}
         >
-          <ShellIcon name={panel.icon} size={Math.max(24, height / 3)} />
+          <LumLineIcon name={panel.icon} size={Math.max(24, height / 3)} />
         </div>
       ))}
     </div>

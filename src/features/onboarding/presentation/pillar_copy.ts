@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { ShellIconName } from '../../../ui/components/shell_icons.tsx';
+import type { LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 
 export const Pillar = { food: 'food', movement: 'movement', mind: 'mind' } as const;
@@ -7,14 +7,14 @@ export type Pillar = (typeof Pillar)[keyof typeof Pillar];
 export const pillars: readonly Pillar[] = ['food', 'movement', 'mind'];
 
 export interface PillarFeature {
-  readonly icon: ShellIconName;
+  readonly icon: LumLineIconName;
   readonly text: string;
 }
 
 export interface PillarCopy {
   readonly title: string;
   readonly tagline: string;
-  readonly icon: ShellIconName;
+  readonly icon: LumLineIconName;
   readonly features: readonly PillarFeature[];
 }
 
@@ -51,7 +51,7 @@ export function pillarCopyOf(l10n: AppLocalizations, pillar: Pillar): PillarCopy
         tagline: l10n.pillarMindTagline,
         icon: 'mind',
         features: [
-          { icon: 'smile', text: l10n.pillarMindFeature1 },
+          { icon: 'good', text: l10n.pillarMindFeature1 },
           { icon: 'spa', text: l10n.pillarMindFeature2 },
           { icon: 'air', text: l10n.pillarMindFeature3 },
           { icon: 'moon', text: l10n.pillarMindFeature4 },

@@ -143,4 +143,24 @@ describe('the product form', () => {
     expect([...model.state.scanned.keys()]).toEqual(['carbs']);
     expect(model.applyLabel(new LabelReading({ salt: 1 }))).toEqual({ kind: 'notRead' });
   });
+
+  it('names the main values a reading left out, until each is typed or a new reading comes', () => {
+    const model = form({ initialName: 'Płatki owsiane' });
+    model.setText('fat', '6');
+    const outcome = model.applyLabel(
+      new LabelReading({ kcal: 374, protein: 13, salt: 0.02, toCheck: ['fat', 'carbs', 'salt'] }),
+    );
+    expect(outcome).toEqual({ kind: 'missing', names: ['węglowodany', 'tłuszcz'] });
+    // Left out means not filled: what the user typed stays.
+    expect([model.state.texts.kcal, model.state.texts.carbs, model.state.texts.fat]).toEqual([
+      '374',
+      '',
+      '6',
+    ]);
+    expect(model.state.labelCheck).toEqual(['carbs', 'fat']);
+    model.setText('carbs', '60');
+    expect(model.state.labelCheck).toEqual(['fat']);
+    model.applyLabel(new LabelReading({ kcal: 374, protein: 13, carbs: 60, fat: 7 }));
+    expect(model.state.labelCheck).toEqual([]);
+  });
 });

@@ -32,6 +32,7 @@ export type ProductTextField =
 
 /** The label values a reading can fill, with the field each one goes into. */
 export type ScannableField = 'kcal' | 'protein' | 'carbs' | 'fat';
+const scannableFields: readonly ScannableField[] = ['kcal', 'protein', 'carbs', 'fat'];
 
 export type FormProblem =
   | { readonly kind: 'name' }
@@ -50,6 +51,8 @@ export interface ProductFormState {
   readonly basis: ProductBasis;
   /** Fields whose text is still the one a label reading put there. */
   readonly scanned: ReadonlyMap<ScannableField, string>;
+  /** Fields the last label reading left empty because they did not fit the rest of the table. */
+  readonly labelCheck: readonly ScannableField[];
   readonly problems: ReadonlyMap<FormField, FormProblem>;
 }
 
@@ -172,6 +175,7 @@ export class ProductFormViewModel extends ChangeNotifier {
       measures: Object.freeze(measures),
       basis,
       scanned: new Map(),
+      labelCheck: [],
       problems: new Map(),
     });
     this.#initialSignature = this.signature();
@@ -236,7 +240,8 @@ export class ProductFormViewModel extends ChangeNotifier {
     if (field === 'name' && !this.#measuresTouched) {
       measures = this.#suggestedMeasures(text, this.#state.basis);
     }
-    this.#replace({ texts: nextTexts, scanned: nextScanned, measures });
+    const labelCheck = this.#state.labelCheck.filter((f) => f !== field);
+    this.#replace({ texts: nextTexts, scanned: nextScanned, measures, labelCheck });
   }
 
   setMeasure(measure: HouseholdMeasure, text: string): void {
@@ -265,7 +270,8 @@ export class ProductFormViewModel extends ChangeNotifier {
 
   /**
    * Puts a label reading into the form: the four main values, the label's micronutrients,
-   * its basis and its serving size. A reading without any main value changes nothing.
+   * its basis and its serving size, and names the main values it left out as not fitting the
+   * rest of the table. A reading without any main value changes nothing.
    */
   applyLabel(raw: LabelReading): LabelOutcome {
     if (raw.kcal === null && raw.protein === null && raw.carbs === null && raw.fat === null) {
@@ -279,14 +285,15 @@ export class ProductFormViewModel extends ChangeNotifier {
     }
     let texts: Record<ProductTextField, string> = { ...this.#state.texts };
     const scanned = new Map(this.#state.scanned);
-    for (const field of ['kcal', 'protein', 'carbs', 'fat'] as const) {
+    for (const field of scannableFields) {
       const value = reading[field];
       if (value === null) continue;
       const text = this.format(value);
       scanned.set(field, text);
       texts[field] = text;
     }
-    let next: Partial<ProductFormState> = { texts, scanned };
+    const labelCheck = scannableFields.filter((field) => reading.toCheck.includes(field));
+    let next: Partial<ProductFormState> = { texts, scanned, labelCheck };
     const basis: ProductBasis = reading.basis === 'per100ml' ? 'per100ml' : 'per100g';
     if (basis !== this.#state.basis) {
       next = { ...next, ...this.#basisReset(basis, texts) };

@@ -195,6 +195,26 @@ describe('OpenFoodFactsSource', () => {
     expect(await failure(source().fetch(code))).toBe(BarcodeSourceUnavailable.instance);
   });
 
+  it('ends a request under way on close and on its own timer, and asks nothing after close', async () => {
+    const signals: AbortSignal[] = [];
+    const pending: typeof fetch = (_input, init) =>
+      new Promise((_, reject) => {
+        const signal = init!.signal!;
+        signals.push(signal);
+        signal.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    const closing = new OpenFoodFactsSource({ baseUrl, fetch: pending, timeoutMs: 60_000 });
+    const underWay = failure(closing.fetch('12345670'));
+    closing.close();
+    expect(await underWay).toBe(BarcodeSourceUnavailable.instance);
+    expect(await failure(closing.fetch('12345670'))).toBe(BarcodeSourceUnavailable.instance);
+    expect(signals).toHaveLength(1);
+
+    const timed = new OpenFoodFactsSource({ baseUrl, fetch: pending, timeoutMs: 20 });
+    expect(await failure(timed.fetch('12345670'))).toBe(BarcodeSourceUnavailable.instance);
+    expect(signals[1]?.aborted).toBe(true);
+  });
+
   it('reports an unreachable service as unavailable and refuses invalid codes without asking', async () => {
     const offline = new OpenFoodFactsSource({ baseUrl: 'http://127.0.0.1:9', timeoutMs: 300 });
     expect(await failure(offline.fetch('12345678'))).toBe(BarcodeSourceUnavailable.instance);

@@ -178,17 +178,6 @@ function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   }
 }
 
-/** Aborts when either does; older Safari lacks `AbortSignal.any`. */
-function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
-  if (typeof AbortSignal.any === 'function') return AbortSignal.any([a, b]);
-  const both = new AbortController();
-  for (const signal of [a, b]) {
-    if (signal.aborted) both.abort(signal.reason);
-    else signal.addEventListener('abort', () => both.abort(signal.reason), { once: true });
-  }
-  return both.signal;
-}
-
 export interface OpenFoodFactsOptions {
   readonly baseUrl?: string;
   readonly fetch?: typeof fetch;
@@ -213,12 +202,17 @@ export class OpenFoodFactsSource implements RemoteProductSource {
     if (!isValidBarcode(code)) return null;
     if (this.#closing.signal.aborted) throw BarcodeSourceUnavailable.instance;
     const url = `${this.#baseUrl}/api/v2/product/${code}.json?${new URLSearchParams({ fields })}`;
+    // One controller with its own timer: a combined signal can stop firing once the
+    // engine collects the signals it was made from.
+    const request = new AbortController();
+    const stop = () => request.abort();
+    const timer = setTimeout(stop, this.#timeoutMs);
+    this.#closing.signal.addEventListener('abort', stop, { once: true });
     try {
-      const signal = eitherSignal(AbortSignal.timeout(this.#timeoutMs), this.#closing.signal);
       const response = await this.#fetch(url, {
         method: 'GET',
         headers: { [OFF_APP_HEADER]: OFF_APP_NAME },
-        signal,
+        signal: request.signal,
       });
       if (response.status === 404) return null;
       if (response.status !== 200) throw BarcodeSourceUnavailable.instance;
@@ -227,6 +221,9 @@ export class OpenFoodFactsSource implements RemoteProductSource {
     } catch (error) {
       if (error instanceof BarcodeSourceIncomplete) throw error;
       throw BarcodeSourceUnavailable.instance;
+    } finally {
+      clearTimeout(timer);
+      this.#closing.signal.removeEventListener('abort', stop);
     }
   }
 

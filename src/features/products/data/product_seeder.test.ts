@@ -28,6 +28,22 @@ async function storeOld(repository: SqlProductRepository, indexes: readonly numb
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
 describe('ProductSeeder', () => {
+  it('stops between rows when aborted, with nothing written and no flag set, and seeds it all next time', async () => {
+    const { db, repository, flags, seeder } = await setUp();
+    const abort = new AbortController();
+    const findById = repository.findById.bind(repository);
+    let reads = 0;
+    repository.findById = async (id) => {
+      if (++reads === 3) abort.abort();
+      return findById(id);
+    };
+    await expect(seeder.seedIfNeeded(abort.signal)).rejects.toMatchObject({ name: 'AbortError' });
+    expect(reads).toBe(3);
+    expect(await countRows(db, productsTable)).toBe(0);
+    expect(flags.values.has('products.bundled.v3')).toBe(false);
+    expect(await seeder.seedIfNeeded()).toBe(50);
+  });
+
   it('writes all 50 starter products on a first start, with reference measures, and then nothing', async () => {
     const { db, repository, flags, seeder } = await setUp();
     expect(starterProducts).toHaveLength(50);

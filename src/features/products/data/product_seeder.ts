@@ -48,16 +48,17 @@ export class ProductSeeder {
     private readonly flags: AppFlagStore,
   ) {}
 
-  /** Answers how many starter products this call inserted. */
-  async seedIfNeeded(): Promise<number> {
+  /** Answers how many starter products this call inserted; an abort stops it between rows. */
+  async seedIfNeeded(signal?: AbortSignal): Promise<number> {
     if (await this.flags.isSet(STARTER_FLAG)) {
-      await this.#fixNames();
-      await this.#fixCategories();
+      await this.#fixNames(signal);
+      await this.#fixCategories(signal);
       return 0;
     }
     const previousCount = await this.#previousCount();
     const queued = new Map<string, ProductDraft>();
     for (const [index, entry] of starterProducts.entries()) {
+      signal?.throwIfAborted();
       const id = bundledProductId(index);
       const householdMeasures = defaultHouseholdMeasuresFor(entry.name, entry.basis);
       const measureEvidence = referenceEvidenceFor(householdMeasures, entry.basis);
@@ -76,11 +77,12 @@ export class ProductSeeder {
         await this.products.update(id, stored.toDraft({ householdMeasures, measureEvidence }));
       }
     }
+    signal?.throwIfAborted();
     const inserted = await this.products.seed(queued);
     await this.flags.set(STARTER_FLAG, String(starterProducts.length));
     // Names first, so the renamed cucumber matches its entry in the category correction.
-    await this.#fixNames();
-    await this.#fixCategories();
+    await this.#fixNames(signal);
+    await this.#fixCategories(signal);
     return inserted;
   }
 
@@ -90,7 +92,8 @@ export class ProductSeeder {
     return wholeNumber(await this.flags.read(STARTER_FLAG_V1));
   }
 
-  async #fixNames(): Promise<void> {
+  async #fixNames(signal?: AbortSignal): Promise<void> {
+    signal?.throwIfAborted();
     if (await this.flags.isSet(NAME_FIX_FLAG)) return;
     const entry = starterProducts[cucumberIndex]!;
     const id = bundledProductId(cucumberIndex);
@@ -106,10 +109,12 @@ export class ProductSeeder {
     await this.flags.set(NAME_FIX_FLAG);
   }
 
-  async #fixCategories(): Promise<void> {
+  async #fixCategories(signal?: AbortSignal): Promise<void> {
+    signal?.throwIfAborted();
     if (await this.flags.isSet(CATEGORY_FIX_FLAG)) return;
     for (const [index, entry] of starterProducts.entries()) {
       if (entry.category === null) continue;
+      signal?.throwIfAborted();
       const id = bundledProductId(index);
       const stored = await this.products.findById(id);
       if (

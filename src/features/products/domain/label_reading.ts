@@ -1,5 +1,14 @@
 import type { MealPhotoOrigin } from '../../diary/index.ts';
 import type { MicronutrientKind } from '../../micronutrients/index.ts';
+import { type CheckedField, checkedFields, checkLabelValues, type Slot } from './label_check.ts';
+import {
+  type Amount,
+  amountValue,
+  type ColumnKind,
+  type LabelTable,
+  readLabelTable,
+  type TableRow,
+} from './label_table.ts';
 
 /** What the numbers of a reading refer to. */
 export const LabelBasis = {
@@ -8,6 +17,10 @@ export const LabelBasis = {
   perServing: 'perServing',
 } as const;
 export type LabelBasis = (typeof LabelBasis)[keyof typeof LabelBasis];
+
+/** The eight values a label reading holds. */
+export type LabelValueField =
+  'kcal' | 'protein' | 'carbs' | 'fat' | 'salt' | 'sugars' | 'saturatedFat' | 'fiber';
 
 export interface LabelReadingFields {
   readonly kcal: number | null;
@@ -21,9 +34,14 @@ export interface LabelReadingFields {
   readonly basis: LabelBasis;
   /** One serving as printed, in grams or millilitres. */
   readonly serving: number | null;
+  /**
+   * Values the label gave that did not fit the rest of the table (energy, sub-entries, the
+   * serving column), in label order; they are left out and need a look at the package.
+   */
+  readonly toCheck: readonly LabelValueField[];
 }
 
-const valueFields = [
+const valueFields: readonly LabelValueField[] = [
   'kcal',
   'protein',
   'carbs',
@@ -32,7 +50,7 @@ const valueFields = [
   'sugars',
   'saturatedFat',
   'fiber',
-] as const;
+];
 
 /** Values read from a nutrition label, or the partial values of a product-service answer. */
 export class LabelReading implements LabelReadingFields {
@@ -48,6 +66,7 @@ export class LabelReading implements LabelReadingFields {
   readonly fiber: number | null;
   readonly basis: LabelBasis;
   readonly serving: number | null;
+  readonly toCheck: readonly LabelValueField[];
 
   constructor(fields: Partial<LabelReadingFields>) {
     this.kcal = fields.kcal ?? null;
@@ -60,6 +79,7 @@ export class LabelReading implements LabelReadingFields {
     this.fiber = fields.fiber ?? null;
     this.basis = fields.basis ?? 'per100g';
     this.serving = fields.serving ?? null;
+    this.toCheck = Object.freeze(valueFields.filter((f) => fields.toCheck?.includes(f)));
     Object.freeze(this);
   }
 
@@ -67,12 +87,17 @@ export class LabelReading implements LabelReadingFields {
   normalized(): LabelReading {
     if (this.basis !== 'perServing' || this.serving === null || !(this.serving > 0)) return this;
     const factor = 100 / this.serving;
-    const scaled: Partial<Record<(typeof valueFields)[number], number | null>> = {};
+    const scaled: Partial<Record<LabelValueField, number | null>> = {};
     for (const field of valueFields) {
       const value = this[field];
       scaled[field] = value === null ? null : value * factor;
     }
-    return new LabelReading({ ...scaled, basis: 'per100g', serving: this.serving });
+    return new LabelReading({
+      ...scaled,
+      basis: 'per100g',
+      serving: this.serving,
+      toCheck: this.toCheck,
+    });
   }
 
   /** Polish names of the missing main values, in label order; Polish in both languages. */
@@ -109,160 +134,107 @@ export interface LabelScanner {
   dispose(): void;
 }
 
-const polishLetters: Readonly<Record<string, string>> = {
-  ą: 'a',
-  ć: 'c',
-  ę: 'e',
-  ł: 'l',
-  ń: 'n',
-  ó: 'o',
-  ś: 's',
-  ź: 'z',
-  ż: 'z',
+// Names as they start a row; the recognizer often reads "ł" as "t", "1" or "i".
+const macroNames: Readonly<Record<'protein' | 'carbs' | 'fat', RegExp>> = {
+  protein: /^(?:bia[lt1i]ko|protein)/,
+  carbs: /^(?:weglowodan|carbohydrate)/,
+  fat: /^(?:t[lt1i]uszcz|fats?\b)/,
+};
+// Names anywhere in a row, so "w tym cukry" gives sugars.
+const valueNames: Readonly<Record<'salt' | 'sugars' | 'saturatedFat' | 'fiber', RegExp>> = {
+  salt: /\b(?:so[lt1i]|salt)\b/,
+  sugars: /\b(?:cukr|sugar)/,
+  saturatedFat: /\b(?:nasycon|saturat)/,
+  fiber: /\b(?:b[lt1i]onnik|fib)/,
 };
 
-function normalizeLine(line: string): string {
-  return line
-    .toLowerCase()
-    .replace(/[ąćęłńóśźż]/g, (c) => polishLetters[c]!)
-    .replace(/\s+/g, ' ')
-    .trim();
+function isSubEntry(label: string): boolean {
+  return /^(?:w ?tym|of which)/.test(label) || /nasycon|cukr|saturat|sugar/.test(label);
 }
 
-function numbersIn(text: string): number[] {
-  return [...text.matchAll(/\d+(?:[.,]\d+)?/g)].map((m) => Number(m[0].replace(',', '.')));
+const gramAmounts = (row: TableRow) =>
+  row.amounts.filter((a) => a.unit === null || a.unit === 'g' || a.unit === 'mg');
+const unitAmounts = (row: TableRow, unit: 'kcal' | 'kj') =>
+  row.amounts.filter((a) => a.unit === unit);
+
+/** Where the per-100 amount (and the serving amount) sits in a row. */
+interface Layout {
+  /** How many amounts a row must hold to be read by position; none reads the first. */
+  readonly width: number | null;
+  readonly at: number;
+  readonly servingAt: number | null;
+  readonly servingSize: number | null;
+  readonly basis: LabelBasis;
 }
 
-function firstNumber(text: string): number | null {
-  return numbersIn(text)[0] ?? null;
-}
-
-function isGrams(value: number | null): value is number {
-  return value !== null && value >= 0 && value <= 100;
-}
-
-const headerMarkers = ['100 g', '100g', 'w 100', '100 ml', '100ml', 'per 100', 'porcj'];
-
-function isHeader(line: string): boolean {
-  return headerMarkers.some((marker) => line.includes(marker));
-}
-
-function isSubEntry(line: string): boolean {
-  return (
-    line.startsWith('w tym') ||
-    line.startsWith('wtym') ||
-    line.startsWith('of which') ||
-    line.includes('nasycone') ||
-    line.includes('cukry')
-  );
-}
-
-/** The start of a trailing run of at least two lines that all hold a number, or -1. */
-function valueBlockStart(lines: readonly string[]): number {
-  let start = lines.length;
-  while (start > 0 && numbersIn(lines[start - 1]!).length > 0) start--;
-  if (start === 0) start = 1;
-  return lines.length - start >= 2 ? start : -1;
-}
-
-/** Names then values, as a recognizer returns a table it reads column by column. */
-function columnLayout(lines: readonly string[], start: number): Map<string, number> {
-  const layout = new Map<string, number>();
-  if (start < 0) return layout;
-  const labels = lines.slice(0, start).filter((line) => !isHeader(line));
-  const values = lines.slice(start);
-  if (labels.length === 0 || labels.length !== values.length) return layout;
-  labels.forEach((label, k) => {
-    // A repeated label keeps its first place and takes the later value.
-    layout.set(label, firstNumber(values[k]!)!);
-  });
-  return layout;
-}
-
-function readKcal(lines: readonly string[]): number | null {
-  for (const line of lines) {
-    const at = line.indexOf('kcal');
-    if (at < 0) continue;
-    const value = numbersIn(line.slice(0, at)).at(-1);
-    if (value !== undefined && value > 0 && value < 1000) return value;
-  }
-  return null;
-}
-
-function macroFromLines(
-  lines: readonly string[],
-  words: readonly string[],
-  nextLine: boolean,
-): number | null {
-  for (let i = 0; i < lines.length; i++) {
-    const line = lines[i]!;
-    const word = words.find((w) => line.startsWith(w));
-    if (word === undefined) continue;
-    const rest = line.slice(word.length);
-    const numbers = numbersIn(rest);
-    if (numbers.length > 0) {
-      if (isGrams(numbers[0]!)) return numbers[0]!;
-      continue;
-    }
-    const next = lines[i + 1];
-    if (nextLine && next !== undefined && !isSubEntry(next)) {
-      const value = firstNumber(next);
-      if (isGrams(value)) return value;
-    }
-  }
-  return null;
-}
-
-function patternsOf(patterns: readonly string[]): RegExp[] {
-  return patterns.map((p) => new RegExp(`\\b${p}`));
-}
-
-function valueFromLines(
-  lines: readonly string[],
-  patterns: readonly RegExp[],
-  nextLine: boolean,
-): number | null {
-  for (let i = 0; i < lines.length; i++) {
-    const line = lines[i]!;
-    let rest: string | null = null;
-    for (const pattern of patterns) {
-      const match = pattern.exec(line);
-      if (match) {
-        rest = line.slice(match.index + match[0].length);
-        break;
+function fieldRows(rows: readonly TableRow[]): Partial<Record<CheckedField, TableRow>> {
+  const found: Partial<Record<CheckedField, TableRow>> = {};
+  for (const row of rows) {
+    if (gramAmounts(row).length === 0) continue;
+    for (const [field, name] of Object.entries(macroNames) as [keyof typeof macroNames, RegExp][]) {
+      if (found[field] === undefined && name.test(row.label) && !isSubEntry(row.label)) {
+        found[field] = row;
       }
     }
-    if (rest === null) continue;
-    const numbers = numbersIn(rest);
-    if (numbers.length > 0) {
-      if (isGrams(numbers[0]!)) return numbers[0]!;
-      continue;
-    }
-    const next = lines[i + 1];
-    if (nextLine && next !== undefined) {
-      const value = firstNumber(next);
-      if (isGrams(value)) return value;
+    for (const [field, name] of Object.entries(valueNames) as [keyof typeof valueNames, RegExp][]) {
+      if (found[field] === undefined && name.test(row.label)) found[field] = row;
     }
   }
-  return null;
+  return found;
 }
 
-function macroFromColumns(layout: Map<string, number>, words: readonly string[]): number | null {
-  for (const [label, value] of layout) {
-    if (isSubEntry(label) || !words.some((w) => label.startsWith(w))) continue;
-    if (isGrams(value)) return value;
+function mostCommon(counts: readonly number[]): number {
+  let best = 0;
+  let times = 0;
+  for (const count of new Set(counts)) {
+    const n = counts.filter((c) => c === count).length;
+    if (n > times || (n === times && count > best)) {
+      best = count;
+      times = n;
+    }
   }
-  return null;
+  return best;
 }
 
-function valueFromColumns(layout: Map<string, number>, patterns: readonly RegExp[]): number | null {
-  for (const [label, value] of layout) {
-    if (patterns.some((p) => p.test(label)) && isGrams(value)) return value;
+function asRead(amount: Amount): [number, number] {
+  const value = amountValue(amount);
+  if (amount.atMost) return [0, value];
+  const decimals = amount.digits.split(/[.,]/)[1]?.length ?? 0;
+  const half = 0.5 * 10 ** -decimals;
+  return [value - half, value + half];
+}
+
+function agrees(per100: Amount, serving: Amount, scale: number): boolean {
+  const [lo, hi] = asRead(per100);
+  const [slo, shi] = asRead(serving);
+  const slack = 0.03 * shi + 0.01;
+  return lo * scale <= shi + slack && slo <= hi * scale + slack;
+}
+
+/** Which of two unnamed columns is per 100, from how the serving size relates them. */
+function orderByRatio(pairs: readonly (readonly Amount[])[], size: number): 0 | 1 | null {
+  if (size === 100) return 0;
+  let first = 0;
+  let second = 0;
+  for (const [a, b] of pairs) {
+    if (a === undefined || b === undefined) continue;
+    const forward = agrees(a, b, size / 100);
+    const backward = agrees(b, a, size / 100);
+    if (forward && !backward) first++;
+    if (backward && !forward) second++;
   }
+  if (first > 0 && second === 0) return 0;
+  if (second > 0 && first === 0) return 1;
   return null;
 }
 
-function readBasis(lines: readonly string[]): LabelBasis {
+function basisOf(column: ColumnKind): LabelBasis {
+  if (column.kind === 'serving') return 'perServing';
+  return column.unit === 'ml' ? 'per100ml' : 'per100g';
+}
+
+/** The basis from the first line naming one (the marker order within a line is fixed). */
+function basisFromLines(lines: readonly string[]): LabelBasis {
   for (const line of lines) {
     if (line.includes('100 ml') || line.includes('100ml')) return 'per100ml';
     if (line.includes('100 g') || line.includes('100g')) return 'per100g';
@@ -280,52 +252,141 @@ function servingIn(text: string): number | null {
   return value > 0 && value <= 2000 ? value : null;
 }
 
-function readServing(lines: readonly string[]): number | null {
+function servingFromLines(lines: readonly string[]): number | null {
   for (const line of lines) {
     const at = line.indexOf('porcj');
     if (at < 0) continue;
-    // A header such as "w 100 g / porcja 30 g" names the serving after the word, so the
-    // per-100 amount before it must not be taken for the serving.
+    // "w 100 g / porcja 30 g" names the serving after the word.
     const value = servingIn(line.slice(at)) ?? servingIn(line);
     if (value !== null) return value;
   }
   return null;
 }
 
-const proteinWords = ['bialko', 'protein'];
-const carbWords = ['weglowodany', 'weglowodan', 'carbohydrate'];
-const fatWords = ['tluszcz', 'fat'];
-const saltPatterns = patternsOf(['sol\\b', 'salt\\b']);
-const sugarPatterns = patternsOf(['cukr', 'sugar']);
-const saturatedPatterns = patternsOf(['nasycon', 'saturat']);
-const fiberPatterns = patternsOf(['blonnik', 'fib']);
+function layoutOf(table: LabelTable, rows: readonly TableRow[], energy: TableRow | null): Layout {
+  const columns = table.columns;
+  const counts = rows.map((row) => gramAmounts(row).length);
+  if (energy !== null) counts.push(unitAmounts(energy, 'kcal').length);
+  const width = mostCommon(counts);
+  const headerServing = columns.find((c) => c.kind === 'serving');
+  const headerSize = headerServing?.kind === 'serving' ? headerServing.size : null;
+  const lineSize = servingFromLines(table.lines);
+  if (columns.length >= 2 && width === columns.length) {
+    const per100 = columns.findIndex((c) => c.kind === 'per100');
+    const at = Math.max(per100, 0);
+    const servingAt = columns.findIndex((c, i) => c.kind === 'serving' && i !== at);
+    const column = servingAt >= 0 ? columns[servingAt] : columns[at];
+    const size = column?.kind === 'serving' ? column.size : null;
+    return {
+      width,
+      at,
+      servingAt: servingAt >= 0 ? servingAt : null,
+      servingSize: size ?? lineSize,
+      basis: basisOf(columns[at]!),
+    };
+  }
+  const size = headerSize ?? lineSize;
+  if (width === 2 && columns.length <= 1 && size !== null) {
+    const pairs = rows.map(gramAmounts);
+    if (energy !== null) pairs.push(unitAmounts(energy, 'kcal'));
+    const at = orderByRatio(
+      pairs.filter((p) => p.length === 2),
+      size,
+    );
+    if (at !== null) {
+      const basis = columns[0]?.kind === 'per100' ? basisOf(columns[0]) : null;
+      const lines = basisFromLines(table.lines);
+      return {
+        width,
+        at,
+        servingAt: 1 - at,
+        servingSize: size,
+        basis: basis ?? (lines === 'perServing' ? 'per100g' : lines),
+      };
+    }
+  }
+  const first = columns.find((c) => c.kind === 'per100') ?? columns[0];
+  return {
+    width: null,
+    at: 0,
+    servingAt: null,
+    servingSize: lineSize ?? headerSize,
+    basis: first === undefined ? basisFromLines(table.lines) : basisOf(first),
+  };
+}
 
-/** Reads a recognised nutrition table; a pure function of the text that never fails. */
+function slotOf(amounts: readonly Amount[], layout: Layout): Slot {
+  if (amounts.length === 0) return null;
+  if (layout.width === null) return { amount: amounts[0]!, serving: null };
+  if (amounts.length !== layout.width) return 'unclear';
+  const serving = layout.servingAt === null ? null : amounts[layout.servingAt]!;
+  return { amount: amounts[layout.at]!, serving };
+}
+
+/** The serving scale, when the kcal (or two values) of both columns bear it out. */
+function witnessScale(layout: Layout, slots: readonly Slot[], kcal: Slot): number | null {
+  if (layout.servingAt === null || layout.servingSize === null) return null;
+  const scale = layout.servingSize / 100;
+  const pairs = (slot: Slot) =>
+    slot !== null && slot !== 'unclear' && slot.serving !== null ? [slot] : [];
+  const energy = pairs(kcal)[0];
+  if (energy !== undefined) return agrees(energy.amount, energy.serving!, scale) ? scale : null;
+  const agreeing = slots.flatMap(pairs).filter((s) => agrees(s.amount, s.serving!, scale));
+  return agreeing.length >= 2 ? scale : null;
+}
+
+function limitOf(layout: Layout, serving: number | null): number {
+  switch (layout.basis) {
+    case 'per100g':
+      return 100;
+    case 'per100ml':
+      // A thick syrup weighs more than 100 g in 100 ml.
+      return 150;
+    case 'perServing':
+      return serving ?? 2000;
+  }
+}
+
+/**
+ * Reads a recognised nutrition table; a pure function of the text that never fails.
+ *
+ * The rows are read whichever way the recognizer walked the table; the column headers
+ * ("100 g", "porcja 40 g", "per 30g serving", "% RWS") say which amount of a row is per 100,
+ * and without headers the serving size does. The values of that column are then checked
+ * against each other (see label_check.ts): a value that does not fit is left out and named in
+ * `toCheck`.
+ */
 export const NutritionLabelParser = Object.freeze({
   parse(text: string): LabelReading {
-    const lines = text
-      .split(/[\r\n]+/)
-      .map((line) => line.trim())
-      .filter((line) => line !== '')
-      .map(normalizeLine);
-    const start = valueBlockStart(lines);
-    const layout = columnLayout(lines, start);
-    const nextLine = start < 0;
-    const macro = (words: readonly string[]) =>
-      macroFromLines(lines, words, nextLine) ?? macroFromColumns(layout, words);
-    const value = (patterns: readonly RegExp[]) =>
-      valueFromLines(lines, patterns, nextLine) ?? valueFromColumns(layout, patterns);
+    const table = readLabelTable(text);
+    const rows = fieldRows(table.rows);
+    const energy = table.rows.find((row) => unitAmounts(row, 'kcal').length > 0) ?? null;
+    const kjRow =
+      energy !== null && unitAmounts(energy, 'kj').length > 0
+        ? energy
+        : (table.rows.find((row) => unitAmounts(row, 'kj').length > 0) ?? null);
+    const layout = layoutOf(table, Object.values(rows), energy);
+    const fields = Object.fromEntries(
+      checkedFields.map((field) => {
+        const row = rows[field];
+        return [field, row === undefined ? null : slotOf(gramAmounts(row), layout)];
+      }),
+    ) as Record<CheckedField, Slot>;
+    const kcal = energy === null ? null : slotOf(unitAmounts(energy, 'kcal'), layout);
+    const kj = kjRow === null ? null : slotOf(unitAmounts(kjRow, 'kj'), layout);
+    const serving = layout.servingSize;
+    const checked = checkLabelValues({
+      kcal,
+      kj,
+      fields,
+      scale: witnessScale(layout, Object.values(fields), kcal),
+      limit: limitOf(layout, serving),
+    });
     return new LabelReading({
-      kcal: readKcal(lines),
-      protein: macro(proteinWords),
-      carbs: macro(carbWords),
-      fat: macro(fatWords),
-      salt: value(saltPatterns),
-      sugars: value(sugarPatterns),
-      saturatedFat: value(saturatedPatterns),
-      fiber: value(fiberPatterns),
-      basis: readBasis(lines),
-      serving: readServing(lines),
+      ...checked.values,
+      basis: layout.basis,
+      serving,
+      toCheck: [...checked.toCheck],
     });
   },
 });

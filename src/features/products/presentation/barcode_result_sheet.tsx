@@ -8,6 +8,7 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumMacroRings } from '../../../ui/components/lum_macro_rings.tsx';
 import type { AppNavigator, RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
@@ -22,7 +23,6 @@ import {
 import { ShoppingAddButton } from '../../shopping/index.ts';
 import type { BarcodeHit, BarcodeHitSource } from '../domain/barcode_lookup.ts';
 import { basisLabel, type ProductDraft, productShoppingCategory } from '../domain/product.ts';
-import { ProductIcon } from './product_icons.tsx';
 import styles from './products.module.css';
 
 export const BarcodeResultAction = { accept: 'accept', edit: 'edit', cancel: 'cancel' } as const;
@@ -101,7 +101,7 @@ function BarcodeResultSheet({
         </h2>
         <SourceChip source={hit.source} />
         <LumIconButton
-          icon={<ProductIcon name="close" />}
+          icon={<LumLineIcon name="close" />}
           tooltip={l10n.productFormCancel}
           onClick={() => route.pop('cancel')}
           dataKey="barcode-result-close"

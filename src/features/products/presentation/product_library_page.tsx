@@ -4,6 +4,8 @@ import { LumEmptyState, LumStickyAction } from '../../../ui/components/lum_block
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   pageRoute,
@@ -21,9 +23,8 @@ import type { Product, ProductDraft } from '../domain/product.ts';
 import type { ProductRepository } from '../domain/product_repository.ts';
 import styles from './library.module.css';
 import { openProductForm, type ScanBarcode } from './product_form_page.tsx';
-import { ProductIcon, ProductSpinner } from './product_icons.tsx';
+import { ProductSpinner } from './product_spinner.tsx';
 import { openProductTransferPage, type ProductTransferServices } from './product_transfer_page.tsx';
-import { useShown } from './use_shown.ts';
 
 // The product library speaks Polish in both languages.
 
@@ -56,7 +57,7 @@ function ProductLibraryPage({
 }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useStillShown();
   const [products, setProducts] = useState<readonly Product[] | null>(null);
   useEffect(
     () =>
@@ -127,7 +128,7 @@ function ProductLibraryPage({
         backLabel={l10n.navBack}
         actions={
           <LumIconButton
-            icon={<ProductIcon name="importExport" />}
+            icon={<LumLineIcon name="importExport" />}
             tooltip="Kopia produktów"
             onClick={() => void openProductTransferPage(navigator, services)}
             dataKey="library-open-transfer"
@@ -141,7 +142,7 @@ function ProductLibraryPage({
           </div>
         ) : products.length === 0 ? (
           <LumEmptyState
-            icon={<ProductIcon name="box" />}
+            icon={<LumLineIcon name="box" />}
             title="Baza jest pusta"
             message="Dodaj produkty, które jesz najczęściej. Potem wystarczy wybrać produkt i wpisać gramaturę."
             fill={false}
@@ -173,7 +174,7 @@ function ProductLibraryPage({
           onClick={() => void create()}
           dataKey="library-add-product"
         >
-          <ProductIcon name="plus" size={20} />
+          <LumLineIcon name="plus" size={20} />
           Nowy produkt
         </LumFilledButton>
       </LumStickyAction>
@@ -219,13 +220,13 @@ function LibraryTile({
           dataKey={`favorite-product-${product.id}`}
         />
         <LumIconButton
-          icon={<ProductIcon name="flask" />}
+          icon={<LumLineIcon name="flask" />}
           tooltip="Mikroskładniki"
           onClick={onMicronutrients}
           dataKey={`micronutrients-product-${product.id}`}
         />
         <LumIconButton
-          icon={<ProductIcon name="delete" />}
+          icon={<LumLineIcon name="delete" />}
           tooltip="Usuń"
           color={lumColor.error}
           onClick={onDelete}

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
 import { isBarcodeText } from '../application/product_picker_view_model.ts';
 import { BarcodeSourceUnavailable } from '../domain/barcode_lookup.ts';
+import { NutritionLabelParser } from '../domain/label_reading.ts';
 import { productDraft } from '../domain/product.ts';
 import type { PickedProduct } from './product_choice.tsx';
 import { openProductPicker } from './product_picker_page.tsx';
@@ -100,6 +101,37 @@ describe('the product picker', () => {
     expect(snackText()).toContain('Nie znaleziono kodu. Dodaj produkt ręcznie.');
     expect(field('product-barcode-field').value).toBe('5901234123457');
     expect(field('product-name-field').value).toBe('');
+  });
+
+  it('fills the form from a label photo and says which values need a look there', async () => {
+    const setup = await pickerServices();
+    await openPicker(setup);
+    type('product-search-field', 'płatki owsiane');
+    await settle();
+    click('product-create-button');
+    await settle();
+    // Fat read as "2,0 g" where its portion says 2,8 g of 40 g: it does not add up to 374 kcal.
+    const text = [
+      'Wartość odżywcza 100 g porcja 40 g',
+      'Wartość energetyczna 1565 kJ / 374 kcal 626 kJ / 150 kcal',
+      'Tłuszcz 2,0 g 2,8 g',
+      'Węglowodany 60 g 24 g',
+      'Błonnik 10 g 4,0 g',
+      'Białko 13 g 5,2 g',
+    ].join('\n');
+    setup.labelScanner.next = { reading: NutritionLabelParser.parse(text), text };
+    click('product-scan-label-gallery');
+    await settle();
+    expect(
+      ['kcal', 'protein', 'carbs', 'fat'].map((f) => field(`product-${f}-field`).value),
+    ).toEqual(['374', '13', '60', '']);
+    expect(byKey('product-label-check')?.textContent).toBe(
+      'Sprawdź na etykiecie i wpisz: tłuszcz. Odczyt nie zgadzał się z resztą tabeli.',
+    );
+    expect(snackText()).toContain('Przepisano. Nie odczytano: tłuszcz.');
+    type('product-fat-field', '7');
+    await settle();
+    expect(byKey('product-label-check')).toBeNull();
   });
 
   it('adds an accepted catalog hit once and goes on to the portion page', async () => {

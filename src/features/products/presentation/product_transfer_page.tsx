@@ -8,6 +8,8 @@ import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.t
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   dialogRoute,
@@ -22,8 +24,6 @@ import type { BackupFile, LocalBackupFileStore } from '../data/local_backup_file
 import { ProductFileError } from '../domain/product_backup_codec.ts';
 import type { ProductImportResult, ProductTransfer } from '../domain/product_transfer.ts';
 import styles from './library.module.css';
-import { ProductIcon } from './product_icons.tsx';
-import { useShown } from './use_shown.ts';
 
 // The product copy page speaks Polish in both languages.
 
@@ -65,7 +65,7 @@ function ProductTransferPage({
 }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useStillShown();
   const [files, setFiles] = useState<readonly BackupFile[]>([]);
   const [busy, setBusy] = useState(false);
   const [lastPath, setLastPath] = useState<string | null>(null);
@@ -221,11 +221,11 @@ function ProductTransferPage({
                 onClick={() => void exportToAppFolder()}
                 dataKey="transfer-export"
               >
-                <ProductIcon name="save" size={20} />
+                <LumLineIcon name="save" size={20} />
                 Zapisz do pliku
               </LumFilledButton>
               <LumIconButton
-                icon={<ProductIcon name="copy" />}
+                icon={<LumLineIcon name="copy" />}
                 variant="tonal"
                 tooltip="Skopiuj do schowka"
                 disabled={busy}
@@ -240,7 +240,7 @@ function ProductTransferPage({
               onClick={() => void exportToDevice()}
               data-key="transfer-export-device"
             >
-              <ProductIcon name="document" size={20} />
+              <LumLineIcon name="document" size={20} />
               Zapisz na urządzeniu
             </button>
             {lastPath !== null ? (
@@ -261,7 +261,7 @@ function ProductTransferPage({
           onClick={() => void importFromClipboard()}
           data-key="transfer-paste"
         >
-          <ProductIcon name="paste" size={20} />
+          <LumLineIcon name="paste" size={20} />
           Wklej ze schowka
         </button>
         <button
@@ -271,12 +271,12 @@ function ProductTransferPage({
           onClick={() => void importFromDevice()}
           data-key="transfer-open-device"
         >
-          <ProductIcon name="folder" size={20} />
+          <LumLineIcon name="folder" size={20} />
           Wczytaj plik z urządzenia
         </button>
         {files.length === 0 ? (
           <LumEmptyState
-            icon={<ProductIcon name="folder" />}
+            icon={<LumLineIcon name="folder" />}
             title="Brak zapisanych kopii"
             message="Gdy zapiszesz kopię, pojawi się tutaj i będzie można ją wczytać jednym dotknięciem."
             fill={false}
@@ -287,7 +287,7 @@ function ProductTransferPage({
             <LumGlassCard key={file.path} color={lumColor.secondary} padding="10px 8px 10px 12px">
               <div className={styles.fileRow} data-key={`transfer-file-${file.name}`}>
                 <LumIconBadge
-                  icon={<ProductIcon name="document" />}
+                  icon={<LumLineIcon name="document" />}
                   color={lumColor.secondary}
                   hidden
                 />
@@ -296,7 +296,7 @@ function ProductTransferPage({
                   <span className={`${lumText.bodySmall} ${styles.muted}`}>{file.sizeLabel}</span>
                 </div>
                 <LumIconButton
-                  icon={<ProductIcon name="delete" />}
+                  icon={<LumLineIcon name="delete" />}
                   tooltip="Usuń kopię"
                   disabled={busy}
                   onClick={() => void deleteFile(file)}

@@ -1,9 +1,11 @@
+import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { sumMealItems } from '../../products/index.ts';
 import {
   type FoodEntry,
   type FoodEntryDraft,
   FoodEntrySource,
   foodEntryDraftFromItems,
+  MacroTotals,
   type MealFeeling,
   type MealItemDraft,
   type MealSlot,
@@ -246,5 +248,24 @@ export function withLineAdded(
     catalogRecipeId: v.items.length === 0 ? recipeId : null,
     items: [...v.items, line],
     title: v.title.trim() === '' ? titleCandidate : v.title,
+  };
+}
+
+/** The units a stored line can be re-measured in: those of the product bases. */
+export const measurableUnits: ReadonlySet<string> = new Set(['g', 'ml', 'szt.']);
+
+/** A line at a new amount: its own stored values scaled, never the product's current ones. */
+export function rescaleLine(line: MealItemDraft, amount: number): MealItemDraft {
+  const factor = amount / line.amount;
+  const scale = (value: number) => roundHalfAwayFromZero(value * factor);
+  return {
+    ...line,
+    amount,
+    macros: new MacroTotals(
+      scale(line.macros.kcal),
+      scale(line.macros.proteinG),
+      scale(line.macros.carbsG),
+      scale(line.macros.fatG),
+    ),
   };
 }

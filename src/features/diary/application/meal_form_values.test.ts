@@ -7,6 +7,7 @@ import {
   initialFormValues,
   type MealFormStart,
   type MealFormValues,
+  rescaleLine,
   saveDraft,
   validateForm,
   withLineAdded,
@@ -165,5 +166,18 @@ describe('the form checks', () => {
     expect([second.catalogRecipeId, second.title]).toEqual([null, 'Płatki owsiane']);
     const removed = { ...second, items: second.items.slice(0, 1) };
     expect(removed.catalogRecipeId).toBeNull();
+  });
+});
+
+describe('a re-measured line', () => {
+  it('scales a line by its own stored values', () => {
+    const line = {
+      productId: 'p',
+      name: 'x',
+      amount: 150,
+      unit: 'g',
+      macros: new MacroTotals(300, 10, 50, 6),
+    };
+    expect(rescaleLine(line, 75).macros).toEqual(new MacroTotals(150, 5, 25, 3));
   });
 });
