@@ -84,13 +84,18 @@ describe('a second server on the same data folder', () => {
           LUMENO_APP_DIR: join(dir, 'no-app'),
           LUMENO_QUIET: '1',
           UV_THREADPOOL_SIZE: '4',
+          // The embedded store, whatever store the test run is set up with.
+          DATABASE_URL: '',
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       let output = '';
       second.stdout.on('data', (chunk) => (output += chunk));
       second.stderr.on('data', (chunk) => (output += chunk));
+      // A second server that did start is stopped, so that a failing test leaves none behind.
+      const stray = setTimeout(() => second.kill('SIGKILL'), 30_000);
       const code = await new Promise<number | null>((resolve) => second.once('exit', resolve));
+      clearTimeout(stray);
       expect(code).toBe(1);
       expect(output).toContain(`Another Lumeno server (process ${process.pid}`);
       expect(output).toContain(dir);
