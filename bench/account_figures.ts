@@ -55,19 +55,22 @@ async function meFigures(): Promise<Figure[]> {
     });
     const token = signedUp.sessionToken as string;
 
-    const loop = monitorEventLoopDelay({ resolution: 5 });
-    loop.enable();
-    const result = await runLoad({
+    const plan = {
       url: `${base}/account/me`,
       headers: { Authorization: `Bearer ${token}` },
       expectStatus: 200,
       clients: meClients,
       requestsPerClient: meRequestsPerClient,
-      probeUrl: `${base}/health`,
-      probeEveryMs: 50,
-    });
+    };
+    // A first round warms the code up; the second is measured.
+    await runLoad({ ...plan, requestsPerClient: 5 });
+    const loop = monitorEventLoopDelay({ resolution: 5 });
+    loop.enable();
+    const result = await runLoad({ ...plan, probeUrl: `${base}/health`, probeEveryMs: 50 });
     loop.disable();
     if (result.failures > 0) throw new Error(`${result.failures} /account/me requests failed.`);
+    // The same clients on an answer that does no work: what the HTTP path alone costs.
+    const bare = await runLoad({ ...plan, url: `${base}/health/live`, headers: {} });
     const at = `at ${meClients} concurrent clients`;
     return [
       {
@@ -85,6 +88,11 @@ async function meFigures(): Promise<Figure[]> {
       {
         name: `server event-loop delay p99 ${at}`,
         value: loop.percentile(99) / 1e6 - 5,
+        unit: 'ms',
+      },
+      {
+        name: `server /health/live p99 ${at} (the HTTP path alone)`,
+        value: percentile(bare.latencies, 99),
         unit: 'ms',
       },
       {

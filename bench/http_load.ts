@@ -69,8 +69,7 @@ const { parentPort, workerData: plan } = require('node:worker_threads');
 })();
 `;
 
-/** Runs the plan from a worker thread and answers what the clients saw. */
-export function runLoad(plan: LoadPlan): Promise<LoadResult> {
+function runThread(plan: LoadPlan): Promise<LoadResult> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(clientSource, { eval: true, workerData: plan });
     worker.once('message', (result: LoadResult) => {
@@ -79,6 +78,31 @@ export function runLoad(plan: LoadPlan): Promise<LoadResult> {
     });
     worker.once('error', reject);
   });
+}
+
+/** Clients per thread: one thread of fetch calls saturates before a fast server does. */
+const clientsPerThread = 100;
+
+/** Runs the plan from worker threads and answers what the clients saw. */
+export async function runLoad(plan: LoadPlan): Promise<LoadResult> {
+  const threads = Math.max(1, Math.ceil(plan.clients / clientsPerThread));
+  const results = await Promise.all(
+    Array.from({ length: threads }, (_, index) =>
+      runThread({
+        ...plan,
+        clients: Math.ceil(plan.clients / threads),
+        // One thread sends the probes.
+        probeUrl: index === 0 ? plan.probeUrl : undefined,
+      }),
+    ),
+  );
+  return {
+    latencies: results.flatMap((result) => result.latencies),
+    failures: results.reduce((sum, result) => sum + result.failures, 0),
+    // The threads run side by side; each timed its own clients, without its start.
+    elapsedMs: Math.max(...results.map((result) => result.elapsedMs)),
+    probeLatencies: results.flatMap((result) => result.probeLatencies),
+  };
 }
 
 export function percentile(values: readonly number[], p: number): number {

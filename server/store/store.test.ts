@@ -157,3 +157,35 @@ describe('opening the embedded store', () => {
     expect(lost).toHaveLength(1);
   });
 });
+
+describe('the engine thread', () => {
+  it('keeps statements prepared through errors, table changes and many texts', async () => {
+    const engine = await EmbeddedEngine.start(null);
+    try {
+      await engine.query('create table t (a int)', []);
+      await engine.query('insert into t values ($1)', [1]);
+      expect((await engine.query('select * from t', [])).rows).toEqual([{ a: 1 }]);
+      // The table gains a column under the prepared "select *".
+      await engine.query('alter table t add column b text', []);
+      expect((await engine.query('select * from t', [])).rows).toEqual([{ a: 1, b: null }]);
+
+      await expect(engine.query('insert into t values ($1)', ['no number'])).rejects.toThrow(
+        /invalid input syntax/,
+      );
+      await engine.query('begin', []);
+      await expect(engine.query('select * from missing', [])).rejects.toMatchObject({
+        code: '42P01',
+      });
+      await engine.query('rollback', []);
+      expect((await engine.query('select count(*)::int as n from t', [])).rows).toEqual([{ n: 1 }]);
+
+      for (let i = 0; i < 300; i++) {
+        const { rows } = await engine.query<{ v: number }>(`select $1::int + ${i} as v`, [1]);
+        expect(rows[0]!.v).toBe(i + 1);
+      }
+      expect((await engine.query('select * from t where a = $1', [1])).rows).toHaveLength(1);
+    } finally {
+      await engine.close();
+    }
+  });
+});
