@@ -8,9 +8,17 @@ export class StartRefusal extends Error {
 
 /** Creates the folder if needed and makes it its owner's only. */
 export function privateDir(dir: string): void {
-  mkdirSync(dir, { recursive: true, mode: 0o700 });
-  const mode = lstatSync(dir).mode & 0o777;
-  if (mode !== 0o700) chmodSync(dir, 0o700);
+  try {
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    const mode = lstatSync(dir).mode & 0o777;
+    if (mode !== 0o700) chmodSync(dir, 0o700);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? String(error);
+    throw new StartRefusal(
+      `The folder ${dir} could not be made the server user's only (${code}): give it to the user the server runs as.`,
+      { cause: error },
+    );
+  }
 }
 
 /**

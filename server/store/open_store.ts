@@ -78,7 +78,11 @@ export async function openStore(location: StoreLocation): Promise<Store> {
     },
     async close() {
       await db.destroy();
-      if (dir !== null) restrictTree(dir);
+      try {
+        if (dir !== null) restrictTree(dir);
+      } catch (error) {
+        console.error(`The store's files could not be made private: ${(error as Error).message}`);
+      }
     },
     onLost: null,
   };
