@@ -1,5 +1,3 @@
-export { looksLikeEmail, normalizeEmail } from '../../contract/email_rules.ts';
-
 /** "j***@example.com": enough for a log line to be followed, not enough to name anyone. */
 export function maskedEmail(email: string): string {
   const at = email.lastIndexOf('@');
