@@ -40,7 +40,7 @@ test('settings open the About page, whose replay shows the slides again', async 
 }) => {
   await enterApp(page, account);
   await byKey(page, 'settings-button').click();
-  await byKey(page, 'settings-about').click();
+  await byKey(page, 'settings-about-tile').click();
   await expect(byKey(page, 'about-pillars-heading')).toHaveText('3 filary');
 
   await byKey(page, 'about-replay-tutorial').click();
@@ -55,7 +55,7 @@ test('the starting setup lists its three steps and opens the daily goals', async
 }) => {
   await enterApp(page, account);
   await byKey(page, 'settings-button').click();
-  await byKey(page, 'settings-setup').click();
+  await byKey(page, 'settings-setup-tile').click();
   await expect(byKey(page, 'setup-page-lead')).toContainText('Trzy kroki');
   await expect(byKey(page, 'setup-step-plan')).toBeVisible();
   await byKey(page, 'setup-step-dayGoals').click();
@@ -65,9 +65,9 @@ test('the starting setup lists its three steps and opens the daily goals', async
 test('settings open the fasting and meal times pages', async ({ page, account }) => {
   await enterApp(page, account);
   await byKey(page, 'settings-button').click();
-  await byKey(page, 'settings-fasting').click();
+  await byKey(page, 'settings-fasting-tile').click();
   await expect(page.getByRole('heading', { name: 'Post przerywany' }).first()).toBeVisible();
   await page.goBack();
-  await byKey(page, 'settings-meal-periods').click();
+  await byKey(page, 'settings-meal-periods-tile').click();
   await expect(page.getByRole('heading', { name: 'Pory posiłków' }).first()).toBeVisible();
 });

@@ -7,8 +7,9 @@
 // per 100 ml, taken as 100 g), with fibre apart, as EU labels state them: carbohydrate
 // without fibre, energy by the factors of Regulation (EU) No 1169/2011, Annex XIV. Rows taken
 // from the USDA FoodData Central tables (SR Legacy, public domain) carry the table's id and
-// its own figures, which catalog_rules.ts turns into EU values; the other rows hold typical
-// label values or a recipe computed from its ingredients. Package and serving sizes are
+// its own figures, which catalog_rules.ts turns into EU values; rows from Matvaretabellen (the
+// Norwegian table, already in the EU form) carry its id; the other rows hold typical label
+// values or a recipe computed from its ingredients. Package and serving sizes are
 // typical, not measured. The conventions and the rows that still differ are in NOTES.md.
 //
 // Ids are 14 digits, so they never equal a scanned EAN-13, EAN-8 or UPC-A code: foods get

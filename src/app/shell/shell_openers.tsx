@@ -1,4 +1,5 @@
 import { AccountPage } from '../../features/account/presentation/account_page.tsx';
+import { openMarketingConsentsPage } from '../../features/account/presentation/marketing_consents_page.tsx';
 import { openAllergensPage } from '../../features/allergens/presentation/allergens_page.tsx';
 import { openWeekPage } from '../../features/diary/presentation/week_page.tsx';
 import { openDishesPage } from '../../features/dishes/presentation/dish_list_page.tsx';
@@ -20,10 +21,11 @@ import { SetupPage } from '../../features/setup/presentation/setup_page.tsx';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
-import { SettingsPage } from './settings_page.tsx';
+import { accountPortalHost } from '../settings/marketing_wiring.ts';
+import { SettingsPage, type SettingsPageActions } from './settings_page.tsx';
 
 /** The pages pushed from the shell, its app bar and the settings page. */
-export class ShellOpeners {
+export class ShellOpeners implements SettingsPageActions {
   constructor(
     private readonly root: CompositionRoot,
     private readonly navigator: AppNavigator,
@@ -60,9 +62,12 @@ export class ShellOpeners {
 
   openSettings = async (): Promise<void> => {
     await this.navigator.push(
-      pageRoute<void>((route) => <SettingsPage openers={this} onBack={() => route.pop()} />, {
-        key: 'settings-page',
-      }),
+      pageRoute<void>(
+        (route) => (
+          <SettingsPage account={this.root.account} actions={this} onBack={() => route.pop()} />
+        ),
+        { key: 'settings-page' },
+      ),
     );
   };
 
@@ -74,6 +79,18 @@ export class ShellOpeners {
       }),
     );
   };
+
+  /** Null when the build has no account server to keep the consents. */
+  get openMarketing(): (() => Promise<void>) | null {
+    const transport = this.root.marketingTransport;
+    if (transport.baseUrl.length === 0) return null;
+    return () =>
+      openMarketingConsentsPage(this.navigator, {
+        transport,
+        copy: this.root.marketingCopy,
+        portalHost: accountPortalHost(transport.baseUrl),
+      });
+  }
 
   openFasting = (): Promise<void> =>
     openFastingPage(this.navigator, {
