@@ -51,7 +51,18 @@ describe('CompositionRoot', () => {
     const root = build(db);
     await root.flags.set('onboarding.done');
     await root.goals.save((await root.goals.read()).copyWith({ kcal: 2000 }));
+    await root.journalViewModel.savePhase(
+      'checkOut',
+      { answers: [], checkInPlan: null, rating: 'green' },
+      '2025-03-01',
+    );
+    await root.journal.deleteQuestion('co-bad');
+    await root.mentalViewModel.logMood(4);
     expect(await root.eraseLocalData()).toBe(true);
+    expect((await root.journal.readDay('2025-03-01')).hasEntry).toBe(false);
+    expect(await root.mental.readRange('2025-03-01', '2025-03-01')).toEqual([]);
+    // The journal's own questions stay.
+    expect(await root.journal.readQuestions()).toHaveLength(5);
     expect(await root.flags.isSet('onboarding.done')).toBe(false);
     expect((await root.goals.read()).kcal).toBe(2350);
 

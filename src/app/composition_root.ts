@@ -31,6 +31,10 @@ import { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profil
 import { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
 import { SqlDrinkRepository } from '../features/hydration/data/sql_drink_repository.ts';
 import { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
+import { JournalViewModel } from '../features/journal/application/journal_view_model.ts';
+import { MentalViewModel } from '../features/journal/application/mental_view_model.ts';
+import { SqlJournalRepository } from '../features/journal/data/sql_journal_repository.ts';
+import { SqlMentalRepository } from '../features/journal/data/sql_mental_repository.ts';
 import { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
 import { SqlMicronutrientRepository } from '../features/micronutrients/data/sql_micronutrient_repository.ts';
 import { LocalBackupFileStore } from '../features/products/data/local_backup_file_store.ts';
@@ -114,6 +118,10 @@ export class CompositionRoot {
   readonly shoppingLists: SqlShoppingListRepository;
   readonly micronutrients: SqlMicronutrientRepository;
   readonly foodViewModel: FoodViewModel;
+  readonly journal: SqlJournalRepository;
+  readonly mental: SqlMentalRepository;
+  readonly mentalViewModel: MentalViewModel;
+  readonly journalViewModel: JournalViewModel;
   readonly supplements: SqlSupplementRepository;
   readonly supplementsViewModel: SupplementsViewModel;
   readonly setup: SetupViewModel;
@@ -213,6 +221,13 @@ export class CompositionRoot {
     );
     this.foodViewModel.start();
 
+    // Journal and mental entries; the journal's view model follows the supplements.
+    this.journal = new SqlJournalRepository(db, { clock });
+    this.mental = new SqlMentalRepository(db, { clock });
+    this.mentalViewModel = new MentalViewModel(this.mental, { clock });
+    this.mentalViewModel.start();
+    this.#own(this.mentalViewModel);
+
     // Supplements.
     this.supplements = new SqlSupplementRepository(db, { clock });
     this.supplementsViewModel = new SupplementsViewModel(this.supplements, { clock });
@@ -220,6 +235,15 @@ export class CompositionRoot {
     this.#own(this.supplementsViewModel);
     const supplementsViewModel = this.supplementsViewModel;
     this.lifecycle.onResume(() => supplementsViewModel.refreshIfDayChanged());
+    this.journalViewModel = new JournalViewModel(this.journal, { clock });
+    this.journalViewModel.start();
+    this.#own(this.journalViewModel);
+    const journalViewModel = this.journalViewModel;
+    const mentalViewModel = this.mentalViewModel;
+    this.lifecycle.onResume(() => {
+      journalViewModel.refreshIfDayChanged();
+      mentalViewModel.refreshIfDayChanged();
+    });
 
     // Starting setup.
     this.setup = this.#own(
@@ -272,6 +296,9 @@ export class CompositionRoot {
       () => this.productCatalog.deleteAll(),
       () => this.barcodeCache.deleteAll(),
       () => this.mealPhotos.deleteAll(),
+      // The journal keeps its questions and rating scale.
+      () => this.journal.deleteAll(),
+      () => this.mental.deleteAll(),
       () => this.goals.deleteAll(),
       () => this.bodyProfiles.deleteAll(),
       () => this.dishes.deleteAll(),

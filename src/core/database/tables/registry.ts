@@ -125,6 +125,8 @@ export type TableEraser =
   | 'SqlFoodRepository'
   | 'SqlGoalsRepository'
   | 'SqlHydrationRepository'
+  | 'SqlJournalRepository'
+  | 'SqlMentalRepository'
   | 'SqlMicronutrientRepository'
   | 'SqlProductCatalogRepository'
   | 'SqlProductRepository'
@@ -179,9 +181,9 @@ export const allTables = {
   products: declared(productsTable, 'products', NOT_PROBED, 'SqlProductRepository'),
   mealItems: declared(mealItemsTable, 'diary', PROBED, 'SqlFoodRepository'),
   barcodeCache: declared(barcodeCacheTable, 'products', NOT_PROBED, 'SqlBarcodeCacheRepository'),
-  journalDays: declared(journalDaysTable, 'journal', PROBED),
+  journalDays: declared(journalDaysTable, 'journal', PROBED, 'SqlJournalRepository'),
   journalQuestions: declared(journalQuestionsTable, 'journal', NOT_PROBED),
-  journalAnswers: declared(journalAnswersTable, 'journal', PROBED),
+  journalAnswers: declared(journalAnswersTable, 'journal', PROBED, 'SqlJournalRepository'),
   journalSettings: declared(journalSettingsTable, 'journal', NOT_PROBED),
   workoutSessions: declared(workoutSessionsTable, 'training', PROBED),
   trainingSchedule: declared(trainingScheduleTable, 'training', NOT_PROBED),
@@ -212,7 +214,7 @@ export const allTables = {
   habitChecks: declared(habitChecksTable, 'habits', PROBED),
   mealPlanEntries: declared(mealPlanEntriesTable, 'meal_plan', PROBED),
   mealPeriods: declared(mealPeriodsTable, 'meal_periods', NOT_PROBED),
-  mentalEntries: declared(mentalEntriesTable, 'journal', PROBED),
+  mentalEntries: declared(mentalEntriesTable, 'journal', PROBED, 'SqlMentalRepository'),
   mealPlanTemplates: declared(mealPlanTemplatesTable, 'meal_plan', PROBED),
   mealPlanTemplateItems: declared(mealPlanTemplateItemsTable, 'meal_plan', NOT_PROBED),
   bodyProfiles: declared(bodyProfilesTable, 'body', PROBED, 'SqlBodyProfileRepository'),
