@@ -1,5 +1,6 @@
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
 import type { AppMessages } from './app_localizations.ts';
+import { journalMessagesEn } from './journal_messages_en.ts';
 
 // The English texts; `satisfies AppMessages` makes a missing, extra or differently called
 // message a type error.
@@ -118,6 +119,7 @@ const minutes = (n: number): string => en(n, { one: `${n} minute`, other: `${n} 
 const seconds = (n: number): string => en(n, { one: `${n} second`, other: `${n} seconds` });
 
 export const messagesEn = {
+  ...journalMessagesEn,
   // Backup summary: records of one section of a backup file.
   backupCountMeals: (n: number): string => en(n, { one: `${n} meal`, other: `${n} meals` }),
   backupCountProducts: (n: number): string =>

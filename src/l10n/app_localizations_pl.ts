@@ -1,4 +1,5 @@
 import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
+import { journalMessagesPl } from './journal_messages_pl.ts';
 
 // The Polish texts. This object defines the shape of every language: a plain text is a
 // string, a message with values is a function of them. Counts are whole numbers and are
@@ -131,6 +132,7 @@ const sleepGapSteps: Readonly<Record<string, readonly string[]>> = {
 };
 
 export const messagesPl = {
+  ...journalMessagesPl,
   // Backup summary: records of one section of a backup file.
   backupCountMeals: (n: number): string =>
     pl(n, { one: `${n} posiłek`, few: `${n} posiłki`, many: `${n} posiłków` }),

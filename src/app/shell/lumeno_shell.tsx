@@ -15,6 +15,7 @@ import { LumTrainingTheme } from '../../ui/theme/theme_host.tsx';
 import { lumText } from '../../ui/theme/typography.ts';
 import type { CompositionRoot } from '../composition_root.ts';
 import styles from './lumeno_shell.module.css';
+import { MentalTab } from './mental_tab.tsx';
 import { ShellController, ShellTab } from './shell_controller.ts';
 import { ShellOpeners } from './shell_openers.tsx';
 import { useShellBackGuard } from './use_shell_back_guard.ts';
@@ -161,6 +162,8 @@ function ShellScaffold({
                 onOpenGoalPlanner={openers.openGoalPlanner}
                 pickers={openers.foodPickers}
               />
+            ) : info.tab === ShellTab.mental ? (
+              <MentalTab root={root} shell={shell} />
             ) : (
               <p className={`${lumText.bodyMedium} ${styles.placeholder}`}>
                 {l10n.shellPlaceholder}

@@ -25,6 +25,7 @@ export interface SettingsPageActions {
   readonly openMealPeriods: () => unknown;
   readonly openFasting: () => unknown;
   readonly openAllergens: () => unknown;
+  readonly openJournalQuestions: () => unknown;
   /** Null when the build has no marketing transport: the tile is left out. */
   readonly openMarketing: (() => unknown) | null;
   readonly openAbout: () => unknown;
@@ -115,6 +116,13 @@ export function SettingsPage({
           icon={<LumLineIcon name="rule" />}
           onTap={actions.openAllergens}
           dataKey="settings-allergens-tile"
+        />
+        <SettingsNavTile
+          title={l10n.settingsJournal}
+          subtitle={l10n.settingsJournalSubtitle}
+          icon={<LumLineIcon name="book" />}
+          onTap={actions.openJournalQuestions}
+          dataKey="settings-journal-tile"
         />
 
         <SettingsSectionLabel

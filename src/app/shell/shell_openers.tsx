@@ -7,6 +7,7 @@ import { dishListServices, dishPicking } from '../../features/dishes/presentatio
 import { openFastingPage } from '../../features/fasting/presentation/fasting_page.tsx';
 import { openGoalPlanner } from '../../features/goals/presentation/goal_planner_page.tsx';
 import { openGoalsPage } from '../../features/goals/presentation/goals_page.tsx';
+import { openJournalQuestionsPage } from '../../features/journal/presentation/journal_questions_page.tsx';
 import { openMealPeriodsPage } from '../../features/meal_periods/presentation/meal_periods_page.tsx';
 import { AboutPage } from '../../features/onboarding/presentation/about_page.tsx';
 import type { FoodPickers } from '../../features/products/presentation/food_pickers.ts';
@@ -58,6 +59,10 @@ export class ShellOpeners implements SettingsPageActions {
 
   openAllergens = (): void => {
     void openAllergensPage(this.navigator, this.root.allergenPreferences);
+  };
+
+  openJournalQuestions = (): void => {
+    void openJournalQuestionsPage(this.navigator, this.root.journal);
   };
 
   openSettings = async (): Promise<void> => {

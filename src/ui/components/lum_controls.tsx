@@ -240,6 +240,8 @@ export interface LumTextFieldProps {
   inputClassName?: string;
   /** The field's key; its error below carries the key with "-error" appended. */
   dataKey?: string;
+  /** The key of the label, where the label is itself content a test reads (a question). */
+  labelKey?: string;
 }
 
 /** The app's one text field; an error replaces the hint below it. */
@@ -272,6 +274,7 @@ export function LumTextField({
   className,
   inputClassName,
   dataKey,
+  labelKey,
 }: LumTextFieldProps): ReactNode {
   const id = useId();
   const noteId = `${id}-note`;
@@ -328,7 +331,11 @@ export function LumTextField({
   return (
     <div className={classes}>
       {outlined ? (
-        <label htmlFor={id} className={`${lumText.labelLarge} ${styles.outlinedLabel}`}>
+        <label
+          htmlFor={id}
+          className={`${lumText.labelLarge} ${styles.outlinedLabel}`}
+          data-key={labelKey}
+        >
           {label}
         </label>
       ) : null}
@@ -339,7 +346,7 @@ export function LumTextField({
         ) : (
           <div className={styles.fieldStack}>
             {control}
-            <label htmlFor={id} className={styles.fieldLabel}>
+            <label htmlFor={id} className={styles.fieldLabel} data-key={labelKey}>
               {label}
             </label>
           </div>
