@@ -37,7 +37,7 @@ try {
       { svg, type },
     );
     writeFileSync(join(folder, target), Buffer.from(dataUrl.split(',')[1] ?? '', 'base64'));
-    console.log(`${target}`);
+    process.stdout.write(`${target}\n`);
   }
 } finally {
   await browser.close();
