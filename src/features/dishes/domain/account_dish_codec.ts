@@ -1,4 +1,3 @@
-import { isLosslessNumber, parse } from 'lossless-json';
 import {
   JsonDouble,
   type JsonWritable,
@@ -28,21 +27,12 @@ function refuse(): never {
 }
 
 /**
- * A pulled payload's text read so that a real number stays apart from an integer: "2" is
- * the number 2, while "2.0" or "2e0" is a `JsonDouble`, which integer fields refuse.
+ * An integer as written: a plain number. A payload read with `readSyncPayload` gives 2.0 as
+ * a `JsonDouble`, which is refused here.
  */
-export function parseAccountPayload(text: string): unknown {
-  return parse(text, undefined, (digits) =>
-    /^-?\d+$/.test(digits) ? Number(digits) : new JsonDouble(Number(digits)),
-  );
-}
-
-/** An integer as written: a plain number (never a `JsonDouble`) or a lossless integer text. */
 function wholeNumber(value: unknown, min: number): number {
-  let number: number;
-  if (typeof value === 'number') number = value;
-  else if (isLosslessNumber(value) && /^-?\d+$/.test(value.value)) number = Number(value.value);
-  else refuse();
+  if (typeof value !== 'number') refuse();
+  const number = value as number;
   if (!Number.isSafeInteger(number) || number < min || number > maxWhole) refuse();
   return number;
 }
@@ -50,7 +40,6 @@ function wholeNumber(value: unknown, min: number): number {
 function anyNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (value instanceof JsonDouble) return value.value;
-  if (isLosslessNumber(value)) return Number(value.value);
   return refuse();
 }
 
@@ -69,20 +58,10 @@ function isObject(value: unknown): value is Record<string, unknown> {
   );
 }
 
-// Lossless numbers count as the digits they were written with.
-function writable(value: unknown): unknown {
-  if (isLosslessNumber(value)) return new JsonDouble(Number(value.value));
-  if (Array.isArray(value)) return value.map(writable);
-  if (isObject(value)) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, writable(v)]));
-  }
-  return value;
-}
-
 function payloadBytes(payload: unknown): number {
   let json: string;
   try {
-    json = writeJson(writable(payload) as JsonWritable);
+    json = writeJson(payload as JsonWritable);
   } catch {
     return refuse();
   }

@@ -2,7 +2,8 @@ import { JsonDouble, type JsonWritable } from '../../../core/base/json_writer.ts
 
 /**
  * A payload object: camelCase keys in the order they are written. Doubles that must keep
- * ".0" on the wire are `JsonDouble`s; readers of pulled payloads see plain numbers.
+ * ".0" on the wire are `JsonDouble`s. A pulled payload is read from its text with
+ * `readSyncPayload`, which gives reals as `JsonDouble`s too and integers as numbers.
  */
 export type SyncPayload = { readonly [key: string]: JsonWritable | undefined };
 
