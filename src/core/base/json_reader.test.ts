@@ -20,7 +20,7 @@ describe('readJson', () => {
       ],
       b: {},
       c: [],
-      d: 12345678901234567890,
+      d: Number('12345678901234567890'),
     });
     const plain = JSON.parse(text);
     expect(JSON.stringify(readJson(text), (_, v) => (v instanceof JsonDouble ? v.value : v))).toBe(

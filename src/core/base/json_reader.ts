@@ -40,6 +40,7 @@ interface Frame {
 }
 
 const numberPattern = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: a JSON string may not hold them.
 const plainChars = /[^"\\\u0000-\u001f]*/y;
 const escapes: ReadonlyMap<string, string> = new Map([
   ['"', '"'],

@@ -1,2 +1,2 @@
-export * from './domain/sync_record.ts';
 export * from './domain/sync_payload_reader.ts';
+export * from './domain/sync_record.ts';
