@@ -4,6 +4,7 @@ import { Database, DatabaseReentryError, type SchemaDefinition } from './databas
 import { openInProcessConnection } from './engine/in_process_connection.ts';
 import type { SqlConnection } from './engine/sql_types.ts';
 import { defineTable, integer, text } from './table.ts';
+import { QueuedConnection } from './test_support/queued_connection.ts';
 
 const parents = defineTable({
   name: 'parents',
@@ -193,6 +194,55 @@ describe('Database transactions', () => {
     await Promise.all([long, waiting]);
     expect(order).toEqual(['long', 'waiting']);
     expect(await db.select('SELECT count(*) AS n FROM loose')).toEqual([{ n: 21 }]);
+  });
+
+  it('hands a write to the engine while a long batch before it still runs, the engine keeping the order', async () => {
+    const connection = new QueuedConnection(await openInProcessConnection());
+    const db = open(async () => connection);
+    await db.opened();
+    let release!: () => void;
+    connection.hold = (sql) =>
+      sql.startsWith('INSERT INTO "loose"') ? new Promise((r) => (release = r)) : null;
+    const long = db.batch((batch) => {
+      for (let n = 0; n < 100; n++) batch.insert(loose, { n });
+    });
+    await vi.waitFor(() => expect(release).toBeDefined());
+    const tap = db.run("INSERT INTO parents (id, name) VALUES ('tap', 'Tap')");
+    await vi.waitFor(() => expect(connection.received.at(-1)).toMatch(/INSERT INTO parents/));
+    release();
+    await Promise.all([long, tap]);
+    expect(connection.ran.slice(-2).map((sql) => sql.slice(0, 20))).toEqual([
+      'INSERT INTO "loose" ',
+      'INSERT INTO parents ',
+    ]);
+  });
+
+  it('starts a transaction once the statements before it answered, and holds later ones until its end', async () => {
+    const connection = new QueuedConnection(await openInProcessConnection());
+    const db = open(async () => connection);
+    await db.opened();
+    let release!: () => void;
+    connection.hold = (sql) =>
+      sql.includes('(n) VALUES (1)') ? new Promise((r) => (release = r)) : null;
+    const before = db.run('INSERT INTO loose (n) VALUES (1)');
+    const tx = db.transaction(async (t) => {
+      await t.run('INSERT INTO loose (n) VALUES (2)');
+      await t.run('INSERT INTO loose (n) VALUES (3)');
+    });
+    const after = db.run('INSERT INTO loose (n) VALUES (4)');
+    await vi.waitFor(() => expect(release).toBeDefined());
+    await settle();
+    expect(connection.received.slice(-1)).toEqual(['INSERT INTO loose (n) VALUES (1)']);
+    release();
+    await Promise.all([before, tx, after]);
+    expect(connection.ran.slice(-6)).toEqual([
+      'INSERT INTO loose (n) VALUES (1)',
+      'BEGIN',
+      'INSERT INTO loose (n) VALUES (2)',
+      'INSERT INTO loose (n) VALUES (3)',
+      'COMMIT',
+      'INSERT INTO loose (n) VALUES (4)',
+    ]);
   });
 
   it('refuses a transaction handle used after the transaction ended', async () => {

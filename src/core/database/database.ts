@@ -33,6 +33,12 @@ export interface DatabaseOptions {
 }
 
 const STALL_CHECK_MS = 1000;
+
+/** What asks for the lock: a statement or batch, a watched query's read, a transaction. */
+const STATEMENT = 'statement';
+const WATCH = 'watch';
+const TRANSACTION = 'transaction';
+type LockKind = typeof STATEMENT | typeof WATCH | typeof TRANSACTION;
 const STALL_CHECKS = 3;
 
 /**
@@ -106,6 +112,12 @@ class OpenTransaction {
  * when a table they read changed. Opening goes on in the background; statements issued
  * before it finished wait for it, and fail with its error when it failed.
  *
+ * A statement is handed to the engine at once, even while the one before it is still
+ * running: the engine takes them one at a time in the order given, and a short write (the
+ * user's tap) then never waits for the answers of the statements ahead of it. A
+ * transaction runs alone: it starts once the statements before it have answered, and the
+ * statements issued during it wait for its end.
+ *
  * A call on the database itself from inside a transaction's callback would wait forever
  * (the transaction holds the lock until its callback ends), and the browser offers no
  * async context to tell such a call from another caller's. So: a call made during the
@@ -146,13 +158,15 @@ export class Database extends SqlExecutor {
   }
 
   protected async exec(sql: string, params: readonly SqlValue[]): Promise<ExecResult> {
-    const result = await this.#locked(async () => (await this.#connection()).execute(sql, params));
+    const result = await this.#locked(STATEMENT, async () =>
+      (await this.#connection()).execute(sql, params),
+    );
     this.changes.emit(result.writes);
     return result;
   }
 
   protected async execBatch(statements: readonly SqlStatement[]): Promise<BatchResult> {
-    const result = await this.#locked(async () =>
+    const result = await this.#locked(STATEMENT, async () =>
       (await this.#connection()).executeBatch(statements, true),
     );
     this.changes.emit(result.writes);
@@ -160,7 +174,7 @@ export class Database extends SqlExecutor {
   }
 
   async transaction<T>(action: (tx: Transaction) => Promise<T>): Promise<T> {
-    const { result, writes } = await this.#locked(async () => {
+    const { result, writes } = await this.#locked(TRANSACTION, async () => {
       const connection = await this.#connection();
       return this.#tracked((open) => runTransaction(connection, action, 'BEGIN', open));
     });
@@ -190,21 +204,30 @@ export class Database extends SqlExecutor {
     });
   }
 
-  /** Runs the action under the lock; a call that would wait for its own transaction fails. */
-  async #locked<T>(action: () => Promise<T>, fromWatch = false): Promise<T> {
+  /**
+   * Runs the action under the lock: a statement beside other statements (the engine takes
+   * them in the order given, so a write is handed on at once), a transaction alone. A call
+   * that would wait for its own transaction fails.
+   */
+  async #locked<T>(kind: LockKind, action: () => Promise<T>): Promise<T> {
     const open = this.#current;
-    if (open === null) return this.#lock.run(action);
-    if (open.inCallbackStart && !fromWatch) {
+    if (open?.inCallbackStart && kind !== WATCH) {
       throw new DatabaseReentryError('A database call was made inside a transaction callback.');
     }
-    const wait = open.waitFor();
+    // Queued behind a transaction: the wait fails should that transaction stall.
+    const wait = open?.waitFor();
+    const granted = wait
+      ? () => {
+          wait.done();
+          return action();
+        }
+      : action;
     try {
-      return await this.#lock.run(async () => {
-        wait.done();
-        return action();
-      }, wait.signal);
+      return await (kind === TRANSACTION
+        ? this.#lock.run(granted, wait?.signal)
+        : this.#lock.runShared(granted, wait?.signal));
     } finally {
-      wait.done();
+      wait?.done();
     }
   }
 
@@ -258,9 +281,8 @@ export class Database extends SqlExecutor {
     let tables: ReadonlySet<string> = new Set();
     const changedDuringRun = new Set<string>();
     const reader = new ReadRecorder(async (sql, params) => {
-      const result = await this.#locked(
-        async () => (await this.#connection()).execute(sql, params),
-        true,
+      const result = await this.#locked(WATCH, async () =>
+        (await this.#connection()).execute(sql, params),
       );
       this.changes.emit(result.writes);
       return result;
