@@ -23,12 +23,7 @@ describe('SerialLock', () => {
   it('runs shared callers together, an exclusive one alone, in the order they came', async () => {
     const lock = new SerialLock();
     const log: string[] = [];
-    const [a, b, x, c] = ['a', 'b', 'x', 'c'].map((name) => gate(log, name)) as [
-      ReturnType<typeof gate>,
-      ReturnType<typeof gate>,
-      ReturnType<typeof gate>,
-      ReturnType<typeof gate>,
-    ];
+    const [a, b, x, c] = [gate(log, 'a'), gate(log, 'b'), gate(log, 'x'), gate(log, 'c')];
     const runs = [
       lock.runShared(a.action),
       lock.runShared(b.action),
