@@ -3,6 +3,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
 import { writeBarcodeVideo } from './fixtures/barcode_video.ts';
 import { startProductService } from './fixtures/product_service.ts';
@@ -68,6 +69,7 @@ test('a scanned code unknown to the app comes from the product service, is saved
 
   await byKey(page, 'product-scan-button').click();
   await expect(byKey(page, 'barcode-scanner-page')).toBeVisible();
+  await expectAccessible(page, 'the barcode scanner');
   // The decoder reads the picture; the page closes by itself and the look-up starts.
   await expect(byKey(page, 'barcode-result-name')).toHaveText('Baton owsiany z żurawiną', {
     timeout: 20_000,
@@ -76,10 +78,12 @@ test('a scanned code unknown to the app comes from the product service, is saved
   expect(service.asked).toEqual([code]);
   await expect(byKey(page, 'barcode-source-chip')).toHaveText('Open Food Facts');
   await expect(byKey(page, 'barcode-result-label-nutrients')).toHaveText('Sól 0,3 g');
+  await expectAccessible(page, 'the scanned product sheet');
   await byKey(page, 'barcode-accept-button').click();
 
   await expect(byKey(page, 'portion-product-name')).toHaveText('Baton owsiany z żurawiną');
   await expect(byKey(page, 'portion-amount-field')).toHaveValue('40');
+  await expectAccessible(page, 'the portion page of a scanned product');
   await byKey(page, 'portion-confirm-button').click();
   await expect(byKey(page, 'meal-computed-kcal')).toHaveText('168 kcal');
   await byKey(page, 'meal-save-button').click();
@@ -99,6 +103,7 @@ test('a scanned code unknown to the app comes from the product service, is saved
   await byKey(page, 'product-search-field').fill(code);
   await byKey(page, 'product-lookup-button').click();
   await expect(byKey(page, 'barcode-source-chip')).toHaveText('Twoja baza');
+  await expectAccessible(page, 'the product sheet of an own product');
   expect(service.asked).toEqual([code]);
   expect(elsewhere.filter((url) => !url.startsWith('data:') && !url.startsWith('blob:'))).toEqual(
     [],
@@ -154,6 +159,7 @@ test('a code nobody knows opens the form, and a label photo read on the phone fi
   expect(service.asked).toContain('96385074');
   await expect(byKey(page, 'product-barcode-field')).toHaveValue('96385074');
   await expect(byKey(page, 'product-name-field')).toHaveValue('');
+  await expectAccessible(page, 'the new product form');
   await byKey(page, 'product-name-field').fill('Musli domowe');
 
   const photo = await labelPhoto(page);
@@ -170,6 +176,7 @@ test('a code nobody knows opens the form, and a label photo read on the phone fi
   await expect(byKey(page, 'product-scanned-kcal')).toBeVisible();
   await expect(byKey(page, 'product-label-check')).toHaveCount(0);
   await expect(byKey(page, 'snack-bar')).toContainText('Przepisano z etykiety.');
+  await expectAccessible(page, 'the product form filled from a label');
   await byKey(page, 'product-save-button').click();
 
   await expect(byKey(page, 'portion-product-name')).toHaveText('Musli domowe');

@@ -132,7 +132,7 @@ function ShellScaffold({
         />
         <span style={{ width: 4 }} />
       </header>
-      <div className={styles.body}>
+      <main className={styles.body}>
         {tabs.map((info) => (
           <section
             key={info.id}
@@ -168,7 +168,7 @@ function ShellScaffold({
             )}
           </section>
         ))}
-      </div>
+      </main>
       <div className={styles.bottom}>
         <LumNavigationBar
           items={items}

@@ -4,6 +4,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -74,16 +75,23 @@ function RouteContent({ route }: { route: ActiveRoute }): ReactNode {
 
 function PageLayer({ route, top }: { route: ActiveRoute; top: boolean }): ReactNode {
   const ref = useRef<HTMLElement>(null);
+  const headingId = useId();
   useReturnFocus(route);
   useLayoutEffect(() => {
     const page = ref.current;
     if (!page) return;
+    // The page is the main content while it is on top (all below is inert), named by its heading.
+    const heading = page.querySelector<HTMLElement>('h1, h2');
+    if (heading) {
+      heading.id ||= headingId;
+      page.setAttribute('aria-labelledby', heading.id);
+    }
     const target = page.querySelector<HTMLElement>('[autofocus], h1, h2') ?? page;
     if (target !== page && !target.hasAttribute('tabindex')) target.tabIndex = -1;
     target.focus({ preventScroll: true });
-  }, []);
+  }, [headingId]);
   return (
-    <section
+    <main
       ref={ref}
       className={styles.page}
       data-key={route.definition.key}
@@ -91,7 +99,7 @@ function PageLayer({ route, top }: { route: ActiveRoute; top: boolean }): ReactN
       tabIndex={-1}
     >
       <RouteContent route={route} />
-    </section>
+    </main>
   );
 }
 

@@ -363,10 +363,15 @@ function DishesPage({
           ordered.map((dish, index) => (
             <div key={dish.id} className={styles.rowGroup}>
               {anyFavorite && index === 0 ? (
-                <LumFavoritesHeader label="Ulubione" showHeart dataKey="dishes-favorites-header" />
+                <LumFavoritesHeader
+                  label="Ulubione"
+                  showHeart
+                  level={2}
+                  dataKey="dishes-favorites-header"
+                />
               ) : null}
               {anyFavorite && index === firstOther ? (
-                <LumFavoritesHeader label="Pozostałe" />
+                <LumFavoritesHeader label="Pozostałe" level={2} />
               ) : null}
               <LumGlassCard color={lumColor.secondary} padding="8px 4px 8px 8px">
                 <div className={styles.dishTile} data-key={`dish-${dish.id}`}>

@@ -14,7 +14,7 @@ export const ONBOARDING_PAGE_COUNT = 5;
 /** The five slides shown before the first use, and again when the user replays them. */
 export function OnboardingPage({ onDone }: { onDone: () => void }): ReactNode {
   const l10n = useL10n();
-  const slides = useRef<HTMLDivElement>(null);
+  const slides = useRef<HTMLElement>(null);
   const [index, setIndex] = useState(0);
   const moving = useRef(false);
   const isLast = index + 1 === ONBOARDING_PAGE_COUNT;
@@ -54,7 +54,14 @@ export function OnboardingPage({ onDone }: { onDone: () => void }): ReactNode {
           {l10n.onboardingSkip}
         </LumTextButton>
       </div>
-      <div className={styles.slides} ref={slides} onScrollEnd={onScrollEnd}>
+      <section
+        className={styles.slides}
+        ref={slides}
+        onScrollEnd={onScrollEnd}
+        aria-label={l10n.onboardingSlideOf(index + 1, ONBOARDING_PAGE_COUNT)}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard's arrows scroll the strip
+        tabIndex={0}
+      >
         <WelcomeSlide />
         {pillars.map((pillar, i) => {
           const copy = pillarCopyOf(l10n, pillar);
@@ -84,7 +91,7 @@ export function OnboardingPage({ onDone }: { onDone: () => void }): ReactNode {
           ]}
           footnote={l10n.togetherFootnote}
         />
-      </div>
+      </section>
       <div
         className={styles.dots}
         role="img"

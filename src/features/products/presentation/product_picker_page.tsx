@@ -478,16 +478,21 @@ function SectionRows({
         <div key={product.id} className={styles.rowGroup}>
           {categoriesAt && i === f + r ? categoriesBlock : null}
           {i === 0 && f > 0 ? (
-            <LumFavoritesHeader label="Ulubione" showHeart dataKey="product-favorites-header" />
+            <LumFavoritesHeader
+              label="Ulubione"
+              showHeart
+              level={2}
+              dataKey="product-favorites-header"
+            />
           ) : i === f && r > 0 ? (
-            <h3
+            <h2
               className={`${lumText.labelLarge} ${styles.header}`}
               data-key="product-recent-header"
             >
               {l10n.productRecentlyUsed}
-            </h3>
+            </h2>
           ) : i === f + r && f + r > 0 ? (
-            <LumFavoritesHeader label="Pozostałe" dataKey="product-others-header" />
+            <LumFavoritesHeader label="Pozostałe" level={2} dataKey="product-others-header" />
           ) : null}
           <ProductTile product={product} onTap={onPick} onFavorite={onFavorite} />
         </div>
@@ -635,9 +640,9 @@ function CategoryBrowser({ model, onPick, onFavorite, onCatalog }: ListProps): R
 function CatalogSourceNote({ count }: { count: number | null }): ReactNode {
   return (
     <div className={styles.sourceNote}>
-      <h3 className={`${lumText.titleSmall} ${styles.extraBold}`} data-key="catalog-results-header">
+      <h2 className={`${lumText.titleSmall} ${styles.extraBold}`} data-key="catalog-results-header">
         {count === null ? 'Z wbudowanej bazy' : `Z wbudowanej bazy: ${count}`}
-      </h3>
+      </h2>
       <p className={`${lumText.bodySmall} ${styles.muted}`}>
         Dane z Open Food Facts. Sprawdź makro przed zapisaniem.
       </p>
