@@ -99,12 +99,22 @@ function smallTapTargets(page: Page): Promise<Finding[]> {
       const r = element.getBoundingClientRect();
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;
-      const owns = (x: number, y: number) => {
+      // What a tap there lands on: the control, a bar or snack bar lying over the page (sticky
+      // or fixed, and not holding the control), or something else.
+      const tap = (x: number, y: number): 'control' | 'covered' | 'other' => {
         const hit = document.elementFromPoint(x, y);
-        return hit !== null && element.contains(hit);
+        if (hit === null) return 'other';
+        if (element.contains(hit)) return 'control';
+        for (let at: Element | null = hit; at; at = at.parentElement) {
+          const position = getComputedStyle(at).position;
+          if ((position === 'fixed' || position === 'sticky') && !at.contains(element)) {
+            return 'covered';
+          }
+        }
+        return 'other';
       };
-      // Covered by a bar or outside the window even when scrolled to: not this check's concern.
-      if (!owns(cx, cy)) continue;
+      // Covered or outside the window even when scrolled to: not this check's concern.
+      if (tap(cx, cy) !== 'control') continue;
       const misses = (
         [
           [-reach, 0],
@@ -112,7 +122,7 @@ function smallTapTargets(page: Page): Promise<Finding[]> {
           [0, -reach],
           [0, reach],
         ] as const
-      ).filter(([dx, dy]) => !owns(cx + dx, cy + dy));
+      ).filter(([dx, dy]) => tap(cx + dx, cy + dy) === 'other');
       if (misses.length > 0) {
         found.push({
           rule: 'tap-target',
@@ -166,10 +176,17 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     const excepted = await isExcepted(page, violation.id, targets);
     violation.nodes.forEach((node, i) => {
       if (excepted[i]) return;
+      const related = [...node.any, ...node.all, ...node.none]
+        .flatMap((check) => check.relatedNodes ?? [])
+        .slice(0, 3)
+        .map((r) => String(r.target[0]));
       findings.push({
         rule: violation.id,
         target: targets[i]!,
-        summary: `${violation.id} (${violation.impact}) ${targets[i]}: ${node.failureSummary?.replace(/\s+/g, ' ')}`,
+        summary:
+          `${violation.id} (${violation.impact}) ${targets[i]}: ` +
+          `${node.failureSummary?.replace(/\s+/g, ' ')}` +
+          (related.length > 0 ? ` [related: ${related.join(', ')}]` : ''),
       });
     });
   }

@@ -12,6 +12,14 @@ export interface AccessibilityException {
 
 export const accessibilityExceptions: readonly AccessibilityException[] = [
   {
+    rule: 'target-size',
+    selector: '*',
+    reason:
+      'axe measures targets where the page happens to be scrolled, so a row passing under the ' +
+      'sticky tab bar counts as too small. The stricter tap-target check (44 px, where axe asks ' +
+      'for 24) takes its place: it scrolls each control clear of the bars first.',
+  },
+  {
     rule: 'label-content-name-mismatch',
     selector: '[data-key^="meal-open-"]',
     reason:

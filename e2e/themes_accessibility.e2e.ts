@@ -5,17 +5,20 @@ import { byKey, enterApp, expect, test } from './support.ts';
 // Every other browser test scans its screens in the starting green palette; here the main
 // screens are scanned in the light theme and the other dark palettes.
 
-async function chooseTheme(page: Page, theme: string): Promise<void> {
+// The theme's choice in Settings, and the palette it puts on the page.
+const themes = { light: 'light', dark: 'night', navy: 'navy' } as const;
+
+async function chooseTheme(page: Page, theme: keyof typeof themes): Promise<void> {
   await byKey(page, 'settings-button').click();
   await byKey(page, 'settings-theme-tile').click();
   await byKey(page, `settings-theme-${theme}`).click();
   await expect(byKey(page, 'settings-theme-dialog')).toHaveCount(0);
   await expect
     .poll(() => page.evaluate(() => document.documentElement.dataset.lumPalette))
-    .toBe(theme);
+    .toBe(themes[theme]);
 }
 
-for (const theme of ['light', 'dark', 'navy'] as const) {
+for (const theme of Object.keys(themes) as (keyof typeof themes)[]) {
   test(`the main screens pass the accessibility scan in the ${theme} theme`, async ({
     page,
     account,
