@@ -1281,6 +1281,11 @@ export const messagesEn = {
   productFormErrorNegative: 'Value cannot be negative',
   productFormErrorNotPositive: 'Value must be greater than zero',
   productFormErrorMax: (max: string): string => `Maximum value: ${max}`,
+  productImportTooLarge: (limit: string): string =>
+    `The file is too large: a product copy can be at most ${limit}.`,
+  productImportProgress: (done: string, total: string): string =>
+    `Importing products: ${done} of ${total}`,
+  productImportProgressLabel: 'Product import progress',
   productDiscardTitle: 'Discard changes?',
   productDiscardMessage: 'The product data will not be saved.',
   productDiscardKeep: 'Back to editing',

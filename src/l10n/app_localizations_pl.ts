@@ -1443,6 +1443,11 @@ export const messagesPl = {
   productFormErrorNegative: 'Wartość nie może być ujemna',
   productFormErrorNotPositive: 'Wartość musi być większa od zera',
   productFormErrorMax: (max: string): string => `Maksymalna wartość: ${max}`,
+  productImportTooLarge: (limit: string): string =>
+    `Plik jest za duży: kopia produktów może mieć najwyżej ${limit}.`,
+  productImportProgress: (done: string, total: string): string =>
+    `Wczytywanie produktów: ${done} z ${total}`,
+  productImportProgressLabel: 'Postęp wczytywania produktów',
   productDiscardTitle: 'Odrzucić zmiany?',
   productDiscardMessage: 'Wprowadzone dane produktu nie zostaną zapisane.',
   productDiscardKeep: 'Wróć do edycji',

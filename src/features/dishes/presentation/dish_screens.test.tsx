@@ -21,7 +21,7 @@ import type { DishServing } from './dish_portions.ts';
 import { dishTables } from './test_dish_tables.ts';
 import { dish, item } from './test_dishes.ts';
 
-let db: Database<unknown> | null = null;
+let db: Database | null = null;
 afterEach(async () => {
   await db?.close();
   db = null;

@@ -9,12 +9,14 @@ import { type Allergen, allergenSetStorage, openAllergensPage } from '../../alle
 import { micronutrientDialogStart, readMicronutrientDialog } from '../../micronutrients/index.ts';
 import { LocalBackupFileStore } from '../data/local_backup_file_store.ts';
 import { productDraft } from '../domain/product.ts';
+import { PRODUCT_FILE_MAX_BYTES } from '../domain/product_backup_codec.ts';
+import type { ProductImportProgress, ProductRepository } from '../domain/product_repository.ts';
 import { ProductImportResult, ProductTransfer } from '../domain/product_transfer.ts';
 import { importResultLines, openProductTransferPage } from './product_transfer_page.tsx';
 import { byKey, click, renderHost, settle, snackText } from './test_screen.tsx';
 import { pickerServices } from './test_services.ts';
 
-let db: Database<unknown> | null = null;
+let db: Database | null = null;
 afterEach(async () => {
   await db?.close();
   db = null;
@@ -115,14 +117,23 @@ describe('the avoided allergens page', () => {
 });
 
 describe('the product copy page', () => {
-  async function open() {
+  async function open(
+    options: {
+      saved?: Record<string, string>;
+      transfer?: (products: ProductRepository, clock: TestClock) => ProductTransfer;
+    } = {},
+  ) {
     const setup = await pickerServices();
     db = setup.db;
     const clock = new TestClock('2025-03-01T12:00:00Z');
     const backupFiles = new LocalBackupFileStore(new MemoryAppFiles(clock));
+    for (const [name, text] of Object.entries(options.saved ?? {})) {
+      await backupFiles.save(name, text);
+    }
     const clipboard = new MemoryClipboard();
     const files = new MemoryFileExchange();
-    const transfer = new ProductTransfer(setup.products, clock);
+    const transfer =
+      options.transfer?.(setup.products, clock) ?? new ProductTransfer(setup.products, clock);
     const navigator = renderHost();
     act(() => void openProductTransferPage(navigator, { transfer, backupFiles, files, clipboard }));
     await settle();
@@ -161,6 +172,51 @@ describe('the product copy page', () => {
     await settle();
     expect(byKey('import-summary')?.textContent).toBe('Gotowe: dodano 1.');
     expect((await products.readAll()).map((p) => p.name)).toEqual(['Skyr']);
+  });
+
+  it('refuses a copy over 16 MB from the device, the app folder and the clipboard, importing nothing', async () => {
+    const big = `{"format":"lumeno/products","products":[{"name":"A","kcal":1}]}${' '.repeat(PRODUCT_FILE_MAX_BYTES)}`;
+    const { products, files, clipboard } = await open({ saved: { 'duza.json': big } });
+    const tooLarge = 'Plik jest za duży: kopia produktów może mieć najwyżej 16 MB.';
+    files.next = { name: 'duza.json', text: big };
+    click('transfer-open-device');
+    await settle();
+    expect(snackText()).toContain(tooLarge);
+    click('transfer-load-duza.json');
+    await settle();
+    expect(snackText()).toContain(tooLarge);
+    clipboard.text = big;
+    click('transfer-paste');
+    await settle();
+    expect(snackText()).toContain(tooLarge);
+    expect(byKey('import-result-dialog')).toBeNull();
+    expect(await products.readAll()).toEqual([]);
+  });
+
+  it('shows how far a running import has got, and takes the bar away when it is done', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    class HeldTransfer extends ProductTransfer {
+      override async importJson(_text: string, onProgress?: ProductImportProgress) {
+        onProgress?.(500, 1000);
+        await held;
+        return new ProductImportResult(1000, 0, []);
+      }
+    }
+    const { clipboard } = await open({
+      transfer: (products, clock) => new HeldTransfer(products, clock),
+    });
+    clipboard.text = '{"format":"lumeno/products","products":[]}';
+    click('transfer-paste');
+    await settle();
+    const shown = byKey('transfer-progress');
+    expect(shown?.textContent).toBe('Wczytywanie produktów: 500 z 1000');
+    expect(shown?.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe('50');
+    expect(byKey('transfer-paste')?.hasAttribute('disabled')).toBe(true);
+    release();
+    await settle();
+    expect(byKey('transfer-progress')).toBeNull();
+    expect(byKey('import-summary')?.textContent).toBe('Gotowe: dodano 1000.');
   });
 
   it('reports a file that is not a product copy, importing nothing', async () => {
