@@ -164,7 +164,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const theme = await page.evaluate(
     () => document.documentElement.dataset.lumPalette ?? 'unthemed',
   );
-  const results = await new AxeBuilder({ page }).withTags(tags).analyze();
+  // Layers under the top route are inert: out of reach of the reader and the finger alike.
+  const results = await new AxeBuilder({ page }).withTags(tags).exclude('[inert]').analyze();
   const findings: Finding[] = [];
   for (const violation of results.violations) {
     const fails =
