@@ -225,6 +225,18 @@ describe('push', () => {
     expect(answered.value!.cursor.revision).toBe(page.value!.cursor.revision);
   });
 
+  it('writes a conflict’s account version exactly as a pull does', async () => {
+    const { token } = await signUp(t, 'ala@example.com');
+    const tricky = meal(1, { recordId: 'm"\\ą/\u00e9', payload: { t: 'a"\\\u00e9', n: 1.0 } });
+    await push(t, token, 'food', [tricky], { deviceId: 'device-A' });
+    const page = await pull(t, token, 'food', '0');
+    const pulledText = page.text.slice('{"records":['.length, page.text.indexOf('],"cursor"'));
+    const answered = await push(t, token, 'food', [{ ...tricky, deleted: true }], {
+      deviceId: 'device-B',
+    });
+    expect(answered.text).toContain(`"server":${pulledText}}`);
+  });
+
   it('refuses a bootstrap on any base but 0', async () => {
     const { token } = await signUp(t, 'ala@example.com');
     const answered = await push(t, token, 'food', [meal(1)], {

@@ -96,22 +96,34 @@ export class SyncService {
       .where('kind', '=', kind)
       .executeTakeFirst();
     const current = BigInt(counter?.revision ?? '0');
-    let rows: StoredRow[] = [];
-    if (afterRevision < current) {
-      rows = await this.#db
-        .selectFrom('sync_records')
-        .select(selectedColumns)
-        .where('account_id', '=', accountId)
-        .where('kind', '=', kind)
-        .where('revision', '>', sql<string>`${afterRevision.toString()}::numeric`)
-        .where('revision', '<=', sql<string>`${current.toString()}::numeric`)
-        .orderBy('sync_records.revision')
-        .limit(limit)
-        .execute();
+    if (afterRevision >= current) {
+      return { json: `{"records":[],"cursor":${cursorJson(current)}}`, count: 0 };
     }
+    // The page is written by the database as one text: row by row, reading a page took
+    // twice as long. The same form as `recordJson`.
+    const page = await sql<{ records: string | null; count: string }>`
+      select string_agg(
+          '{"recordId":' || to_json(record_id)::text ||
+          ',"dayKey":' || coalesce(to_json(day_key)::text, 'null') ||
+          ',"payload":' || payload ||
+          ',"clientUpdatedAt":' || to_json(client_updated_at)::text ||
+          ',"deleted":' || case when deleted then 'true' else 'false' end ||
+          ',"revision":"' || revision::text || '"}',
+          ',' order by revision) as records,
+        count(*)::text as count
+      from (
+        select record_id, day_key, payload, client_updated_at, deleted, revision
+        from sync_records
+        where account_id = ${accountId} and kind = ${kind}
+          and revision > ${afterRevision.toString()}::numeric
+          and revision <= ${current.toString()}::numeric
+        order by revision
+        limit ${limit}
+      ) as page`.execute(this.#db);
+    const row = page.rows[0];
     return {
-      json: `{"records":[${rows.map(recordJson).join(',')}],"cursor":${cursorJson(current)}}`,
-      count: rows.length,
+      json: `{"records":[${row?.records ?? ''}],"cursor":${cursorJson(current)}}`,
+      count: Number(row?.count ?? 0),
     };
   }
 
