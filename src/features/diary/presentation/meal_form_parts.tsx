@@ -6,6 +6,7 @@ import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { accentTextColor, lumColor, macroColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -96,7 +97,9 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
   const onChange = (field: MealFormText, text: string) => vm.setText(field, text);
   return (
     <div className={styles.column}>
-      <h3 className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.mealFormProducts}</h3>
+      <h3 className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
+        {l10n.mealFormProducts}
+      </h3>
       {items.map((line, index) => (
         // Lines have no identity of their own; their position is their key.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -116,12 +119,14 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
               dense
             />
           </button>
-          <LumIconButton
-            icon={<LumLineIcon name="close" size={20} />}
-            tooltip={l10n.mealFormRemoveLine}
-            dataKey={`meal-item-remove-${index}`}
-            onClick={() => vm.removeLine(index)}
-          />
+          <PolishOnly>
+            <LumIconButton
+              icon={<LumLineIcon name="close" size={20} />}
+              tooltip={l10n.mealFormRemoveLine}
+              dataKey={`meal-item-remove-${index}`}
+              onClick={() => vm.removeLine(index)}
+            />
+          </PolishOnly>
         </div>
       ))}
       <button
@@ -129,13 +134,16 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
         className={styles.outlined}
         data-key="meal-add-product-button"
         onClick={() => void vm.addProduct()}
+        {...polishOnly}
       >
         <LumLineIcon name="plus" size={20} />
         {items.length === 0 ? l10n.mealFormAddFirstProduct : l10n.mealFormAddAnotherProduct}
       </button>
       {items.length > 0 ? (
         <div className={styles.totals} data-key="meal-computed-totals">
-          <span className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.mealFormTotal}</span>
+          <span className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
+            {l10n.mealFormTotal}
+          </span>
           <MacroChips
             protein={totals.protein}
             carbs={totals.carbs}

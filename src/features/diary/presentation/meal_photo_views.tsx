@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { polishOnly } from '../../../ui/components/polish_only.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -132,7 +133,9 @@ function MealPhotoViewer({
         {url === 'missing' ? (
           <span className={styles.missing}>
             <LumLineIcon name="block" size={48} color="rgb(255 255 255 / 70%)" />
-            <span className={lumText.bodyMedium}>{l10n.mealPhotoMissing}</span>
+            <span className={lumText.bodyMedium} {...polishOnly}>
+              {l10n.mealPhotoMissing}
+            </span>
           </span>
         ) : url ? (
           <img className={styles.viewerImage} src={url} alt={title} />
@@ -148,7 +151,9 @@ function MealPhotoViewer({
         />
         <h2 className={`${lumText.titleMedium} ${styles.viewerTitle}`}>{title}</h2>
       </div>
-      <p className={`${lumText.bodySmall} ${styles.viewerHint}`}>{l10n.mealPhotoPinchHint}</p>
+      <p className={`${lumText.bodySmall} ${styles.viewerHint}`} {...polishOnly}>
+        {l10n.mealPhotoPinchHint}
+      </p>
     </div>
   );
 }

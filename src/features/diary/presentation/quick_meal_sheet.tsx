@@ -7,6 +7,7 @@ import {
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly } from '../../../ui/components/polish_only.tsx';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { LumFavoritesHeader } from '../../favorites/index.ts';
@@ -78,11 +79,13 @@ export function QuickMealSheet({
       <p className={`${lumText.bodyMedium} ${styles.muted}`}>{l10n.quickMealCaption}</p>
       {favoriteProducts.length > 0 ? (
         <>
-          <LumFavoritesHeader
-            label={l10n.quickMealFavorites}
-            showHeart
-            dataKey="quick-meal-favorites"
-          />
+          <PolishOnly>
+            <LumFavoritesHeader
+              label={l10n.quickMealFavorites}
+              showHeart
+              dataKey="quick-meal-favorites"
+            />
+          </PolishOnly>
           <div className={styles.strip}>
             {favoriteProducts.map((product) => (
               <button

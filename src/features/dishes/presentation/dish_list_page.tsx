@@ -7,6 +7,7 @@ import { LumFab, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import {
   type AppNavigator,
   pageRoute,
@@ -363,10 +364,18 @@ function DishesPage({
           ordered.map((dish, index) => (
             <div key={dish.id} className={styles.rowGroup}>
               {anyFavorite && index === 0 ? (
-                <LumFavoritesHeader label="Ulubione" showHeart dataKey="dishes-favorites-header" />
+                <PolishOnly>
+                  <LumFavoritesHeader
+                    label="Ulubione"
+                    showHeart
+                    dataKey="dishes-favorites-header"
+                  />
+                </PolishOnly>
               ) : null}
               {anyFavorite && index === firstOther ? (
-                <LumFavoritesHeader label="Pozostałe" />
+                <PolishOnly>
+                  <LumFavoritesHeader label="Pozostałe" />
+                </PolishOnly>
               ) : null}
               <LumGlassCard color={lumColor.secondary} padding="8px 4px 8px 8px">
                 <div className={styles.dishTile} data-key={`dish-${dish.id}`}>
@@ -378,7 +387,7 @@ function DishesPage({
                     />
                     <span className={styles.dishTileText}>
                       <span className={`${lumText.bodyLarge} ${styles.bold}`}>{dish.name}</span>
-                      <span className={`${lumText.bodySmall} ${styles.muted}`}>
+                      <span className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
                         {dish.subtitle}
                       </span>
                       <span className={`${lumText.bodySmall} ${styles.muted} ${styles.twoLines}`}>

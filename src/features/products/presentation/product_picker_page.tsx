@@ -13,6 +13,7 @@ import {
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -415,13 +416,15 @@ function ownEmptyState(l10n: AppLocalizations, model: ProductPickerViewModel): R
     );
   }
   return (
-    <LumEmptyState
-      icon={<LumLineIcon name="box" />}
-      title="Nie masz jeszcze produktów"
-      message="Zacznij pisać nazwę - poszukamy też we wbudowanej bazie. Możesz też zeskanować kod kreskowy."
-      fill={false}
-      dataKey="product-empty"
-    />
+    <PolishOnly>
+      <LumEmptyState
+        icon={<LumLineIcon name="box" />}
+        title="Nie masz jeszcze produktów"
+        message="Zacznij pisać nazwę - poszukamy też we wbudowanej bazie. Możesz też zeskanować kod kreskowy."
+        fill={false}
+        dataKey="product-empty"
+      />
+    </PolishOnly>
   );
 }
 
@@ -478,7 +481,9 @@ function SectionRows({
         <div key={product.id} className={styles.rowGroup}>
           {categoriesAt && i === f + r ? categoriesBlock : null}
           {i === 0 && f > 0 ? (
-            <LumFavoritesHeader label="Ulubione" showHeart dataKey="product-favorites-header" />
+            <PolishOnly>
+              <LumFavoritesHeader label="Ulubione" showHeart dataKey="product-favorites-header" />
+            </PolishOnly>
           ) : i === f && r > 0 ? (
             <h3
               className={`${lumText.labelLarge} ${styles.header}`}
@@ -487,7 +492,9 @@ function SectionRows({
               {l10n.productRecentlyUsed}
             </h3>
           ) : i === f + r && f + r > 0 ? (
-            <LumFavoritesHeader label="Pozostałe" dataKey="product-others-header" />
+            <PolishOnly>
+              <LumFavoritesHeader label="Pozostałe" dataKey="product-others-header" />
+            </PolishOnly>
           ) : null}
           <ProductTile product={product} onTap={onPick} onFavorite={onFavorite} />
         </div>
@@ -624,6 +631,7 @@ function CategoryBrowser({ model, onPick, onFavorite, onCatalog }: ListProps): R
         <p
           className={`${lumText.bodySmall} ${styles.muted} ${styles.loadingMore}`}
           data-key="product-category-loading-more"
+          {...polishOnly}
         >
           Wczytuję kolejne pozycje…
         </p>
@@ -634,7 +642,7 @@ function CategoryBrowser({ model, onPick, onFavorite, onCatalog }: ListProps): R
 
 function CatalogSourceNote({ count }: { count: number | null }): ReactNode {
   return (
-    <div className={styles.sourceNote}>
+    <div className={styles.sourceNote} {...polishOnly}>
       <h3 className={`${lumText.titleSmall} ${styles.extraBold}`} data-key="catalog-results-header">
         {count === null ? 'Z wbudowanej bazy' : `Z wbudowanej bazy: ${count}`}
       </h3>
@@ -663,7 +671,7 @@ function ProductTile({
         data-key={`product-row-${product.id}`}
       >
         <span className={`${lumText.bodyLarge} ${styles.tileName}`}>{product.name}</span>
-        <span className={`${lumText.bodySmall} ${styles.muted} ${styles.oneLine}`}>
+        <span className={`${lumText.bodySmall} ${styles.muted} ${styles.oneLine}`} {...polishOnly}>
           {product.subtitle}
         </span>
       </button>
@@ -707,7 +715,9 @@ function CatalogTile({
           data-key={`catalog-${entry.barcode}`}
         >
           <span className={`${lumText.bodyLarge} ${styles.tileName}`}>{entry.name}</span>
-          <span className={`${lumText.bodySmall} ${styles.muted}`}>{entry.subtitle}</span>
+          <span className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
+            {entry.subtitle}
+          </span>
           <MacroChips
             protein={grams(entry.protein)}
             carbs={grams(entry.carbs)}
