@@ -47,6 +47,46 @@ export function useRouteGuard(mayLeave: () => boolean): void {
   }, [navigator, route]);
 }
 
+/**
+ * Asks before the calling route is left while `needsAsking` says something would be lost:
+ * back, Escape, the scrim, a drag and the returned close action all ask the same question
+ * (one at a time), and a yes closes the route.
+ */
+export function useAskBeforeLeaving(
+  needsAsking: () => boolean,
+  ask: () => Promise<boolean>,
+): () => void {
+  const navigator = useNavigator();
+  const route = useContext(RouteContext);
+  const latest = useRef({ needsAsking, ask });
+  latest.current = { needsAsking, ask };
+  const [guard] = useState(() => {
+    let asking = false;
+    return (): boolean => {
+      if (!latest.current.needsAsking()) return true;
+      if (asking) return false;
+      asking = true;
+      // Asked once the refused leave has finished, so the question is not popped with it.
+      queueMicrotask(async () => {
+        try {
+          const leave = await latest.current.ask();
+          if (leave && route && navigator.routes.some((r) => r.id === route.id)) route.pop();
+        } finally {
+          asking = false;
+        }
+      });
+      return false;
+    };
+  });
+  useEffect(
+    () => (route ? navigator.guardRoute(route.id, guard) : undefined),
+    [navigator, route, guard],
+  );
+  return () => {
+    if (route && guard()) route.pop();
+  };
+}
+
 /** The route the calling view is shown in, or null on the shell. */
 export function useRoute<T = unknown>(): RouteHandle<T> | null {
   return useContext(RouteContext) as RouteHandle<T> | null;
