@@ -43,13 +43,13 @@ afterEach(() => {
 function mount(history: FakeHistory): ShellController {
   Object.defineProperty(window, 'history', { value: history, configurable: true });
   const shell = new ShellController();
-  const navigator = new AppNavigator(() => null);
-  function Guard() {
-    useShellBackGuard(shell, navigator);
-    return null;
-  }
-  render(<Guard />);
+  render(<Guard shell={shell} navigator={new AppNavigator(() => null)} />);
   return shell;
+}
+
+function Guard({ shell, navigator }: { shell: ShellController; navigator: AppNavigator }) {
+  useShellBackGuard(shell, navigator);
+  return null;
 }
 
 describe('the shell back guard', () => {
