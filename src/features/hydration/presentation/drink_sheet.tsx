@@ -60,7 +60,7 @@ function OwnMark(): ReactNode {
 
 function Picture({ drink, size }: { drink: Drink; size: number }): ReactNode {
   return (
-    <span className={styles.picture}>
+    <span className={styles.picture} data-key={`drink-picture-${drink.id}`}>
       {drink.isOwn ? <OwnMark /> : null}
       <DrinkIllustration drink={drink} size={size} />
     </span>
@@ -86,7 +86,12 @@ function DrinkCell({
       >
         <span className={styles.cellBody}>
           <Picture drink={drink} size={36} />
-          <span className={`${lumText.labelMedium} ${styles.cellName}`}>{drink.name}</span>
+          <span
+            className={`${lumText.labelMedium} ${styles.cellName}`}
+            data-key={`drink-name-${drink.id}`}
+          >
+            {drink.name}
+          </span>
         </span>
       </LumGlassCard>
       <button
@@ -149,7 +154,9 @@ function DrinkRow({
       >
         <Picture drink={drink} size={32} />
         <span className={styles.rowText}>
-          <span className={lumText.bodyLarge}>{drink.name}</span>
+          <span className={lumText.bodyLarge} data-key={`drink-name-${drink.id}`}>
+            {drink.name}
+          </span>
           <span className={`${lumText.bodySmall} ${styles.rowDetail}`}>
             {`100 ml · ${drink.kcalPer100ml} kcal`}
           </span>
