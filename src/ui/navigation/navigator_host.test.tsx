@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../core/l10n/l10n_scope.tsx';
-import { AppNavigator } from './app_navigator.ts';
+import { LumTextField } from '../components/lum_controls.tsx';
+import { AppNavigator, pageRoute, sheetRoute } from './app_navigator.ts';
 import { NavigatorHost } from './navigator_host.tsx';
 
 const bar = () => document.querySelector<HTMLElement>('[data-key="snack-bar"]');
@@ -9,17 +10,12 @@ const bar = () => document.querySelector<HTMLElement>('[data-key="snack-bar"]');
 let navigator: AppNavigator;
 
 beforeEach(() => {
-  vi.useFakeTimers();
   navigator = new AppNavigator(() => null);
   render(
     <AppLocalizationsScope locale="pl">
       <NavigatorHost navigator={navigator} history={false} />
     </AppLocalizationsScope>,
   );
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 /** What happens to the bar, at a moment in ms after it was shown. */
@@ -55,6 +51,14 @@ async function closedAfter(steps: readonly Step[]): Promise<number> {
 }
 
 describe('a snack bar', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each<[string, readonly Step[], number]>([
     ['left alone goes after its time', [], 4000],
     [
@@ -85,5 +89,27 @@ describe('a snack bar', () => {
     ],
   ])('%s', async (_, steps, closesAt) => {
     expect(await closedAfter(steps)).toBe(closesAt);
+  });
+});
+
+describe('a route that opens', () => {
+  const form = (autoFocus: boolean) => (
+    <>
+      <h1>Nowa pozycja</h1>
+      <LumTextField label="Nazwa" value="" autoFocus={autoFocus} dataKey="name-field" />
+    </>
+  );
+
+  it.each([
+    ['sheet', sheetRoute],
+    ['page', pageRoute],
+  ] as const)('as a %s gives the focus to the field that asks for it', (_, route) => {
+    act(() => void navigator.push(route(() => form(true))));
+    expect(document.activeElement).toBe(document.querySelector('[data-key="name-field"]'));
+  });
+
+  it('as a page without such a field puts the focus on its heading', () => {
+    act(() => void navigator.push(pageRoute(() => form(false))));
+    expect(document.activeElement?.textContent).toBe('Nowa pozycja');
   });
 });
