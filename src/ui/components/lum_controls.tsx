@@ -22,7 +22,8 @@ export function LumAppBar({
   actions,
   dataKey,
 }: {
-  title: string;
+  /** Text, or a node where the title needs marking (a Polish-only page's title). */
+  title: ReactNode;
   onBack?: (() => void) | null;
   backLabel?: string;
   /** A close cross for a page that is left without keeping anything, else the arrow. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { polishOnly } from '../../../ui/components/polish_only.tsx';
 import { accentTextColor, lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenReading } from '../domain/allergen_reading.ts';
@@ -43,6 +44,7 @@ export function AllergenNote({
       style={{ background: colors.fill, color: colors.text }}
       data-key="allergen-note"
       data-tone={view.tone}
+      {...polishOnly}
     >
       <LumLineIcon name={icons[view.icon]} size={18} />
       <div className={styles.allergenNoteText}>
@@ -96,6 +98,7 @@ export function DishAllergenMark({
       title={view.tooltip}
       data-key={`dish-allergen-${dishId}`}
       data-tone={view.tone}
+      {...polishOnly}
     >
       <LumLineIcon name={icons[view.icon]} size={18} color={markColors[view.tone]} />
     </span>

@@ -20,7 +20,7 @@ import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { FoodEntry, FoodRepository } from '../../diary/index.ts';
 import { pickTime } from '../../diary/index.ts';
-import type { FastingRepository } from '../data/sql_fasting_repository.ts';
+import type { FastingRepository } from '../domain/fasting_repository.ts';
 import {
   FastingPreset,
   type FastingSettings,

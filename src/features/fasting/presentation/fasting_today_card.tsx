@@ -9,7 +9,7 @@ import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { FoodRepository } from '../../diary/index.ts';
 import { NutritionDaySummary } from '../../diary/index.ts';
-import type { FastingRepository } from '../data/sql_fasting_repository.ts';
+import type { FastingRepository } from '../domain/fasting_repository.ts';
 import type { FastingSettings } from '../domain/fasting_settings.ts';
 import styles from './fasting.module.css';
 

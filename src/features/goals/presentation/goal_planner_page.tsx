@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumIconBadge, LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import {
   type AppNavigator,
   pageRoute,
@@ -148,11 +149,19 @@ function fieldError(
 }
 
 function Hint({ children }: { children: string }): ReactNode {
-  return <p className={`${lumText.bodyMedium} ${pageStyles.muted}`}>{children}</p>;
+  return (
+    <p className={`${lumText.bodyMedium} ${pageStyles.muted}`} {...polishOnly}>
+      {children}
+    </p>
+  );
 }
 
 function Label({ children }: { children: string }): ReactNode {
-  return <p className={`${lumText.titleSmall} ${pageStyles.caption}`}>{children}</p>;
+  return (
+    <p className={`${lumText.titleSmall} ${pageStyles.caption}`} {...polishOnly}>
+      {children}
+    </p>
+  );
 }
 
 function ChoiceCard({
@@ -186,6 +195,7 @@ function ChoiceCard({
       className={classes}
       data-key={dataKey}
       onClick={onTap}
+      {...polishOnly}
     >
       {compact ? (
         <>
@@ -284,25 +294,26 @@ function MeasureStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
         const last = lastMeasured[metric];
         const unit = plannerMetricInfo[metric].unit;
         return (
-          <LumTextField
-            variant="outlined"
-            inputMode="decimal"
-            autoComplete="off"
-            noteLines={2}
-            key={metric}
-            dataKey={`planner-${metric}`}
-            label={field.label}
-            leading={<GoalIcon name={field.icon} size={20} />}
-            suffix={unit}
-            value={texts[metric]}
-            onChange={(text) => vm.setText(metric, text)}
-            hint={
-              last === undefined
-                ? field.help
-                : `${field.help} · Ostatni pomiar: ${formatMetric(formats, metric, last)}`
-            }
-            error={fieldError(l10n, formats, vm.metricNumber(metric), unit)}
-          />
+          <PolishOnly key={metric}>
+            <LumTextField
+              variant="outlined"
+              inputMode="decimal"
+              autoComplete="off"
+              noteLines={2}
+              dataKey={`planner-${metric}`}
+              label={field.label}
+              leading={<GoalIcon name={field.icon} size={20} />}
+              suffix={unit}
+              value={texts[metric]}
+              onChange={(text) => vm.setText(metric, text)}
+              hint={
+                last === undefined
+                  ? field.help
+                  : `${field.help} · Ostatni pomiar: ${formatMetric(formats, metric, last)}`
+              }
+              error={fieldError(l10n, formats, vm.metricNumber(metric), unit)}
+            />
+          </PolishOnly>
         );
       })}
     </>
@@ -386,7 +397,7 @@ function MovementStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
         </>
       ) : null}
       <Label>Jak długo trenujesz</Label>
-      <div className={pageStyles.chips}>
+      <div className={pageStyles.chips} {...polishOnly}>
         {trainingExperiences.map((experience) => (
           <LumChip
             key={experience}
@@ -406,7 +417,7 @@ function HealthStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
   return (
     <>
       <Hint>{guidance.health}</Hint>
-      <div className={pageStyles.chips}>
+      <div className={pageStyles.chips} {...polishOnly}>
         {healthFlags.map((flag) => (
           <LumChip
             key={flag}
@@ -442,7 +453,7 @@ function GoalStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
       {goal === 'lose' || goal === 'cut' || goal === 'gain' ? (
         <>
           <Label>Tempo</Label>
-          <div className={pageStyles.chips} data-key="planner-pace">
+          <div className={pageStyles.chips} data-key="planner-pace" {...polishOnly}>
             {goalPaces.map((choice) => (
               <LumChip
                 key={choice}

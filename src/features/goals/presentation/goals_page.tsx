@@ -5,6 +5,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { PolishOnly } from '../../../ui/components/polish_only.tsx';
 import {
   type AppNavigator,
   pageRoute,
@@ -205,7 +206,9 @@ export function GoalsPage({
               </p>
             </div>
           )}
-          <GoalsWalkIllustration className={styles.picture} label="Ilustracja celu kroków" />
+          <PolishOnly>
+            <GoalsWalkIllustration className={styles.picture} label="Ilustracja celu kroków" />
+          </PolishOnly>
           {goalFields.map((field) => (
             <LumTextField
               variant="outlined"

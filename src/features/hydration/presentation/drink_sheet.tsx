@@ -8,6 +8,7 @@ import {
 import { LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumIcon, LumSvgIcon } from '../../../ui/components/lum_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
@@ -227,9 +228,13 @@ export function DrinkSheet({
       </div>
       {sections.favorites.length > 0 ? (
         <>
-          <LumFavoritesHeader label="Ulubione" showHeart dataKey="drink-favorites-header" />
+          <PolishOnly>
+            <LumFavoritesHeader label="Ulubione" showHeart dataKey="drink-favorites-header" />
+          </PolishOnly>
           <DrinkGrid drinks={sections.favorites} selected={selected} onSelect={setSelected} />
-          <LumFavoritesHeader label="Pozostałe" />
+          <PolishOnly>
+            <LumFavoritesHeader label="Pozostałe" />
+          </PolishOnly>
         </>
       ) : null}
       {sections.popular.length > 0 ? (
@@ -279,6 +284,7 @@ export function DrinkSheet({
             <p
               className={`${lumText.bodyMedium} ${styles.note} ${note.loud ? styles.noteLoud : ''}`}
               data-key="drink-calories-note"
+              {...polishOnly}
             >
               {note.text}
             </p>

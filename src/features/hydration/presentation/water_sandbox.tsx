@@ -7,9 +7,9 @@ import { LumGlassStrip } from '../../../ui/components/lum_glass_strip.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import type { DrinkRepository } from '../data/sql_drink_repository.ts';
-import type { HydrationRepository } from '../data/sql_hydration_repository.ts';
+import type { DrinkRepository } from '../domain/drink_repository.ts';
 import type { HydrationEntry } from '../domain/hydration_entry.ts';
+import type { HydrationRepository } from '../domain/hydration_repository.ts';
 import { showDrinkPicker } from './drink_flow.tsx';
 import { logHydration } from './hydration_write.ts';
 

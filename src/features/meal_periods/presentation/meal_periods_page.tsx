@@ -21,8 +21,8 @@ import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.ts
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { pickTime } from '../../diary/index.ts';
-import type { MealPeriodRepository } from '../data/sql_meal_period_repository.ts';
 import { copyMealPeriod, type MealPeriod } from '../domain/meal_period.ts';
+import type { MealPeriodRepository } from '../domain/meal_period_repository.ts';
 import styles from './meal_periods.module.css';
 
 type PeriodStore = Pick<MealPeriodRepository, 'watchAll' | 'setActive' | 'reorder' | 'save'>;

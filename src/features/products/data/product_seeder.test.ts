@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  productMicronutrientsTable,
-  productsTable,
-} from '../../../core/database/tables/nutrition/product_tables.ts';
-import { countRows, openTestDatabase } from '../../../core/database/tables/social/test_database.ts';
+import { productMicronutrientsTable } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
+import { productsTable } from '../../../core/database/tables/products/product_tables.ts';
+import { countRows, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { productCategoryFromName } from '../domain/product_category_rules.ts';
