@@ -19,7 +19,8 @@ function box(locator: Locator): Promise<Box> {
 
 /** Waits until what is sliding in (a page, a sheet) has come to rest. */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  // A cancelled animation (a sheet closed while sliding) rejects: it has come to rest too.
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
 }
 
 /** The box of the text itself, whatever padding its element has. */
