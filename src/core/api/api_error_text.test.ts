@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { accountRefusalCodes } from '../../../contract/account_refusals.ts';
 import { lookupAppLocalizations } from '../../l10n/app_localizations.ts';
 import {
   apiErrorSentencesEn,
   apiErrorSentencesPl,
+  type KnownApiErrorCode,
   knownApiErrorCodes,
   unknownApiErrorEn,
   unknownApiErrorPl,
@@ -171,5 +173,16 @@ describe('apiErrorTextOrNull', () => {
     expect(apiErrorTextOrNull(pl, new ApiRefusal({ code: 'brand_new_reason' }))).toBe(
       unknownApiErrorPl,
     );
+  });
+});
+
+describe('the account API contract', () => {
+  // Does not compile when the contract names a code this version has no sentence for.
+  const explained: readonly KnownApiErrorCode[] = accountRefusalCodes;
+
+  it.each(explained)('has a sentence in both languages for %s', (code) => {
+    const refusal = new ApiRefusal({ code });
+    expect(apiErrorText(pl, refusal)).not.toBe(unknownApiErrorPl);
+    expect(apiErrorText(en, refusal)).not.toBe(unknownApiErrorEn);
   });
 });
