@@ -1,4 +1,5 @@
-// Rebuilds the two catalog files the app ships from the source tables beside this script:
+// Rebuilds the two catalog files the app ships, and the counts the app's texts state, from the
+// source tables beside this script:
 //   node --import tsx assets/catalog/build_catalog.ts
 //
 // foods.txt: generic foods and typical products sold in Poland, with Polish names.
@@ -23,6 +24,7 @@ import {
   checkEnergy,
   csvLines,
   energyGaps,
+  mergedInto,
   readTable,
   type SourceRow,
   shippedEntries,
@@ -48,6 +50,11 @@ writeFileSync(
 
 const restaurants = [`id,${catalogColumns}`, ...csvLines(shippedEntries(dishes), '99', [-1, 0])];
 writeFileSync(new URL('restaurant_catalog.csv', out), `${restaurants.join('\n')}\n`);
+
+// What a user finds in the shipped catalog: the live rows, a merged row being the same product.
+const live = (rows: readonly SourceRow[]) => rows.filter((row) => mergedInto(row) === null).length;
+const counts = { foods: live(foods), restaurantDishes: live(dishes) };
+writeFileSync(new URL('catalog_counts.json', out), `${JSON.stringify(counts, null, 2)}\n`);
 
 const noted = [...energyGaps(foods), ...energyGaps(dishes)];
 console.info(

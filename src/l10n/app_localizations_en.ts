@@ -4,6 +4,15 @@ import type { AppMessages } from './app_localizations.ts';
 // The English texts; `satisfies AppMessages` makes a missing, extra or differently called
 // message a type error.
 
+const sizeFormat = new Intl.NumberFormat('en', { maximumFractionDigits: 0 });
+const size = (n: number): string => sizeFormat.format(n);
+
+/** "a", "a and b", "a, b, and c". */
+function listEn(items: readonly string[]): string {
+  if (items.length <= 2) return items.join(' and ');
+  return `${items.slice(0, -1).join(', ')}, and ${items[items.length - 1]}`;
+}
+
 const months: Readonly<Record<string, string>> = {
   jan: 'January',
   feb: 'February',
@@ -428,6 +437,47 @@ export const messagesEn = {
       other: `${n} items were removed (${names}) - deleted by the other person even though someone had edited them.`,
     }),
   aboutPillarsHeading: (n: number): string => en(n, { one: `${n} pillar`, other: `${n} pillars` }),
+  onboardingChipRecipes: (n: number): string =>
+    en(n, { one: `${size(n)} recipe`, other: `${size(n)} recipes` }),
+  onboardingChipExercises: (n: number): string =>
+    en(n, { one: `${size(n)} exercise`, other: `${size(n)} exercises` }),
+  onboardingChipProducts: (n: number): string =>
+    en(n, { one: `${size(n)} product offline`, other: `${size(n)} products offline` }),
+  pillarFoodFeature2: (n: number): string =>
+    en(n, {
+      one: `${size(n)} recipe with a photo`,
+      other: `${size(n)} recipes, every one with a photo`,
+    }),
+  pillarFoodFeature3: (n: number): string =>
+    en(n, {
+      one: `${size(n)} product - the database works offline`,
+      other: `${size(n)} products - the database works offline`,
+    }),
+  pillarMovementFeature2: (n: number): string =>
+    en(n, {
+      one: `An atlas of ${size(n)} exercise, both phases in photos`,
+      other: `An atlas of ${size(n)} exercises, both phases in photos`,
+    }),
+  pillarMovementFeature3: (n: number): string =>
+    en(n, {
+      one: `${size(n)} ready-made plan, from bodyweight to the gym`,
+      other: `${size(n)} ready-made plans, from bodyweight to the gym`,
+    }),
+  pillarMindFeature2: (n: number): string =>
+    en(n, {
+      one: `${size(n)} meditation, guided step by step`,
+      other: `${size(n)} meditations, guided step by step`,
+    }),
+  pillarMindFeature3: (n: number): string =>
+    en(n, {
+      one: `${size(n)} breathing technique paced for you`,
+      other: `${size(n)} breathing techniques paced for you`,
+    }),
+  pillarMindFeature4: (n: number): string =>
+    en(n, {
+      one: `${size(n)} wind-down technique for the evening`,
+      other: `${size(n)} wind-down techniques for the evening`,
+    }),
   dbOwnerElsewhereTitle: 'Quenda is open in another tab',
   dbOwnerElsewhereBody:
     "Only one tab at a time can hold the app's data. Take it over here and the other tab will stop using it.",
@@ -757,7 +807,8 @@ export const messagesEn = {
   settingsMarketingSubtitle: 'Newsletter, promotions and discounts - each consent separately',
   settingsMarketingNeedsSignIn: 'Requires signing in to your account',
   settingsAbout: 'About Quenda',
-  settingsAboutSubtitle: 'Three pillars, principles and tutorial',
+  settingsAboutSubtitle: (pillars: number): string =>
+    `${['One pillar', 'Two pillars', 'Three pillars'][pillars - 1] ?? en(pillars, { one: `${pillars} pillar`, other: `${pillars} pillars` })}, principles and tutorial`,
   marketingTitle: 'Marketing consents',
   marketingSignedOut:
     'Consents belong to the account, not to the phone. Sign in to see and change them.',
@@ -804,29 +855,19 @@ export const messagesEn = {
   onboardingSlidesLabel: 'Tutorial',
   onboardingSlideOf: (n: number, of: number): string => `Slide ${n} of ${of}`,
   onboardingWelcomeLead: 'One app instead of three.',
-  onboardingChipRecipes: '8,090 recipes',
-  onboardingChipExercises: '886 exercises',
-  onboardingChipProducts: '20,593 products offline',
   onboardingWelcomePicture: 'Food, training and peace of mind',
   pillarFoodTitle: 'Food',
   pillarFoodTagline: 'Log a meal and you know right away what was in it.',
   pillarFoodFeature1: 'A meal diary: calories, protein, fat, carbs',
-  pillarFoodFeature2: '8,090 recipes, every one with a photo',
-  pillarFoodFeature3: '20,593 products - the database works offline',
   pillarFoodFeature4: 'Barcode scanner for the packet in your hand',
   pillarFoodFeature5: 'A meal plan for the days ahead',
   pillarMovementTitle: 'Training',
   pillarMovementTagline: 'Log a set once and it stays in your history.',
   pillarMovementFeature1: 'A workout diary: sets, reps and weights',
-  pillarMovementFeature2: 'An atlas of 886 exercises, both phases in photos',
-  pillarMovementFeature3: '81 ready-made plans, from bodyweight to the gym',
   pillarMovementFeature4: 'A workout calendar: what is planned, what is done',
   pillarMindTitle: 'Mental health',
   pillarMindTagline: 'Two minutes in the morning, two in the evening.',
   pillarMindFeature1: 'A mood check-in, morning and evening',
-  pillarMindFeature2: '14 meditations, guided step by step',
-  pillarMindFeature3: '12 breathing techniques paced for you',
-  pillarMindFeature4: '21 wind-down techniques for the evening',
   pillarMindFeature5: 'Habits you pick yourself and tick off yourself',
   togetherTitle: 'Together with your household',
   togetherTagline: 'One shopping list on several phones.',
@@ -852,10 +893,15 @@ export const messagesEn = {
   aboutRule3: 'No shame and no streaks to keep. A red day is information, not a punishment.',
   aboutRule4: "A promise, not a suggestion: if it's written, it works.",
   aboutDataTitle: 'Data',
-  aboutData1:
-    "Your data is created in the phone's memory and that is the source of truth. A signed-in account sends meals, hydration, workouts and the shopping list to our server and fetches them back. There is no switch that turns it off.",
-  aboutData2: (address: string): string =>
-    `Beyond that sync, what goes out: a barcode when you scan, your email when you sign in, and what you send to a coach or the AI or publish yourself. Ad networks get none of it. Details: ${address}.`,
+  aboutDataLocal: "Your data is created in the phone's memory and that is the source of truth.",
+  aboutDataSync:
+    'A signed-in account sends meals, hydration, workouts and the shopping list to our server and fetches them back. There is no switch that turns it off.',
+  aboutDataOutBarcode: 'a barcode when you scan',
+  aboutDataOutEmail: 'your email when you sign in',
+  aboutDataOutShared: 'what you send to a coach or the AI or publish yourself',
+  aboutDataOutgoing: (items: readonly string[], afterSync: boolean): string =>
+    `${afterSync ? 'Beyond that sync, what goes out' : 'What goes out'}: ${listEn(items)}. Ad networks get none of it.`,
+  aboutDataDetails: (address: string): string => `Details: ${address}.`,
   aboutData3: 'Your journal and Mental notes never leave the phone.',
   aboutData4: 'Export and delete everything: Settings → Privacy and data.',
   aboutReplay: 'Show the tutorial again',
@@ -993,6 +1039,7 @@ export const messagesEn = {
 
   // Food tab: diary, meal form, quick meal sheet, week, fasting and meal times.
   foodTabToday: 'Today',
+  foodTabRecipes: 'Recipes',
   foodTabsLabel: 'Food sections',
   foodCancel: 'Cancel',
   foodMealSlot: (slot: string): string =>
@@ -1072,9 +1119,11 @@ export const messagesEn = {
   foodEarlierDayConfirm: 'Save on this day',
   foodSavedWithoutKcal: 'Saved without calories - you can add them later',
   foodMealAdded: (title: string): string => `Added “${title}”`,
+  foodServingAdded: (label: string): string => `Added serving “${label}”`,
   quickMealTitle: 'Save meal',
   quickMealCaption: 'Save now. Organize it later.',
   quickMealFavorites: 'Ulubione',
+  quickMealScan: 'Scan package barcode',
   quickMealProduct: 'Product and amount',
   quickMealManual: 'Enter a meal',
   quickMealShortcuts: 'Quick add',
@@ -1085,12 +1134,6 @@ export const messagesEn = {
   quickMealOtherDrink: 'Other drink',
   quickMealNote: 'Quick note',
   quickMealNoteSubtitle: 'It goes to Inbox - complete it when you have time',
-  productChoiceTitle: 'Choose a product',
-  productChoiceSearch: 'Search products',
-  productChoiceEmpty: 'Nothing matches the search.',
-  productChoiceAmount: (unit: string): string => `Amount (${unit})`,
-  productChoiceAmountInvalid: 'Enter an amount above zero, at most 10000.',
-  productChoiceAdd: 'Add',
   mealFormNewTitle: 'New meal',
   mealFormEditTitle: 'Edit meal',
   mealFormTitleLabel: 'What are you eating?',
@@ -1111,6 +1154,8 @@ export const messagesEn = {
   mealFormAddAnotherProduct: 'Dodaj kolejny',
   mealFormRemoveLine: 'Usuń',
   mealFormTotal: 'Razem',
+  mealFormAddDish: 'Add a dish',
+  mealFormUnknownComposition: (names: string): string => `Bez znanego składu: ${names}`,
   mealFormManualHeading: 'Or enter values manually',
   mealFormKcal: 'Calories',
   mealFormNumberInvalid: 'Liczba',
@@ -1416,4 +1461,20 @@ export const messagesEn = {
   mealHistoryPercent: (percent: number): string => `${percent}% of the portion`,
   quickMealRecipe: 'Choose a recipe',
   dishAddIngredientsToShopping: 'Add ingredients to shopping list',
+  dishListAddOwn: 'Add your own',
+  dishRecipeGone: 'This recipe is no longer available.',
+  dishRecipeLoading: 'Loading the recipe…',
+  dishRecipeEdit: 'Edytuj przepis',
+  dishRecipeOneOf: (portions: number): string => `1 serving of ${portions}`,
+  dishRecipeWhole: 'Whole dish',
+  dishRecipeIngredients: 'Składniki',
+  dishRecipeMethod: 'Jak to zrobić',
+  dishRecipeAllToShopping: 'All to shopping',
+  dishRecipeNoSteps: 'Ten przepis nie ma jeszcze kroków. Dopisz je w edycji - jeden krok w linii.',
+  dishRecipeCook: 'Cook step by step',
+  dishRecipeZoomPhoto: 'Powiększ zdjęcie przepisu',
+  dishCookPosition: (step: number, count: number): string => `Krok ${step} z ${count}`,
+  dishCookBack: 'Wstecz',
+  dishCookNext: 'Dalej',
+  dishCookDone: 'Gotowe',
 } satisfies AppMessages;

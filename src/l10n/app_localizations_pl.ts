@@ -2,7 +2,17 @@ import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
 
 // The Polish texts. This object defines the shape of every language: a plain text is a
 // string, a message with values is a function of them. Counts are whole numbers and are
-// written as plain digits (`${n}`), never grouped.
+// written as plain digits (`${n}`), never grouped; only the sizes of what the app ships are
+// grouped as Polish groups them (`size`: "8090", "20 593").
+
+const sizeFormat = new Intl.NumberFormat('pl', { maximumFractionDigits: 0 });
+const size = (n: number): string => sizeFormat.format(n);
+
+/** "a", "a oraz b", "a, b oraz c". */
+function listPl(items: readonly string[]): string {
+  if (items.length <= 1) return items.join('');
+  return `${items.slice(0, -1).join(', ')} oraz ${items[items.length - 1]}`;
+}
 
 const monthsInDate: Readonly<Record<string, string>> = {
   jan: 'stycznia',
@@ -591,6 +601,62 @@ export const messagesPl = {
     }),
   aboutPillarsHeading: (n: number): string =>
     pl(n, { one: `${n} filar`, few: `${n} filary`, many: `${n} filarów` }),
+  onboardingChipRecipes: (n: number): string =>
+    pl(n, { one: `${size(n)} przepis`, few: `${size(n)} przepisy`, many: `${size(n)} przepisów` }),
+  onboardingChipExercises: (n: number): string =>
+    pl(n, {
+      one: `${size(n)} ćwiczenie`,
+      few: `${size(n)} ćwiczenia`,
+      many: `${size(n)} ćwiczeń`,
+    }),
+  onboardingChipProducts: (n: number): string =>
+    pl(n, {
+      one: `${size(n)} produkt bez internetu`,
+      few: `${size(n)} produkty bez internetu`,
+      many: `${size(n)} produktów bez internetu`,
+    }),
+  pillarFoodFeature2: (n: number): string =>
+    pl(n, {
+      one: `${size(n)} przepis ze zdjęciem`,
+      few: `${size(n)} przepisy, każdy ze zdjęciem`,
+      many: `${size(n)} przepisów, każdy ze zdjęciem`,
+    }),
+  pillarFoodFeature3: (n: number): string =>
+    pl(n, {
+      one: `${size(n)} produkt - baza działa bez internetu`,
+      few: `${size(n)} produkty - baza działa bez internetu`,
+      many: `${size(n)} produktów - baza działa bez internetu`,
+    }),
+  pillarMovementFeature2: (n: number): string =>
+    pl(n, {
+      one: `Atlas ${size(n)} ćwiczenia ze zdjęciami obu faz ruchu`,
+      few: `Atlas ${size(n)} ćwiczeń ze zdjęciami obu faz ruchu`,
+      many: `Atlas ${size(n)} ćwiczeń ze zdjęciami obu faz ruchu`,
+    }),
+  pillarMovementFeature3: (n: number): string =>
+    pl(n, {
+      one: `${size(n)} gotowy plan - od kalisteniki do siłowni`,
+      few: `${size(n)} gotowe plany - od kalisteniki do siłowni`,
+      many: `${size(n)} gotowych planów - od kalisteniki do siłowni`,
+    }),
+  pillarMindFeature2: (n: number): string =>
+    pl(n, {
+      one: `${size(n)} medytacja prowadzona krok po kroku`,
+      few: `${size(n)} medytacje prowadzone krok po kroku`,
+      many: `${size(n)} medytacji prowadzonych krok po kroku`,
+    }),
+  pillarMindFeature3: (n: number): string =>
+    pl(n, {
+      one: `${size(n)} technika oddechu prowadzona w rytmie`,
+      few: `${size(n)} techniki oddechu prowadzone w rytmie`,
+      many: `${size(n)} technik oddechu prowadzonych w rytmie`,
+    }),
+  pillarMindFeature4: (n: number): string =>
+    pl(n, {
+      one: `${size(n)} technika na wieczorne wyciszenie`,
+      few: `${size(n)} techniki na wieczorne wyciszenie`,
+      many: `${size(n)} technik na wieczorne wyciszenie`,
+    }),
   dbOwnerElsewhereTitle: 'Quenda jest otwarta w innej karcie',
   dbOwnerElsewhereBody:
     'Dane aplikacji może mieć naraz tylko jedna karta. Przejmij je tutaj, a tamta karta przestanie z nich korzystać.',
@@ -918,7 +984,8 @@ export const messagesPl = {
   settingsMarketingSubtitle: 'Newsletter, promocje i zniżki - każda zgoda osobno',
   settingsMarketingNeedsSignIn: 'Wymaga zalogowania na konto',
   settingsAbout: 'O aplikacji',
-  settingsAboutSubtitle: 'Trzy filary, zasady i samouczek',
+  settingsAboutSubtitle: (pillars: number): string =>
+    `${['Jeden filar', 'Dwa filary', 'Trzy filary'][pillars - 1] ?? pl(pillars, { one: `${pillars} filar`, few: `${pillars} filary`, many: `${pillars} filarów` })}, zasady i samouczek`,
   marketingTitle: 'Zgody marketingowe',
   marketingSignedOut:
     'Zgody należą do konta, a nie do telefonu. Zaloguj się, żeby je zobaczyć i zmienić.',
@@ -965,29 +1032,19 @@ export const messagesPl = {
   onboardingSlidesLabel: 'Samouczek',
   onboardingSlideOf: (n: number, of: number): string => `Slajd ${n} z ${of}`,
   onboardingWelcomeLead: 'Jedna aplikacja zamiast trzech.',
-  onboardingChipRecipes: '8090 przepisy',
-  onboardingChipExercises: '886 ćwiczeń',
-  onboardingChipProducts: '20 593 produkty bez internetu',
   onboardingWelcomePicture: 'Jedzenie, trening i spokój głowy',
   pillarFoodTitle: 'Jedzenie',
   pillarFoodTagline: 'Zapisujesz posiłek i od razu wiesz, ile w nim było.',
   pillarFoodFeature1: 'Dziennik posiłków: kalorie, białko, tłuszcze, węglowodany',
-  pillarFoodFeature2: '8090 przepisy, każdy ze zdjęciem',
-  pillarFoodFeature3: '20 593 produkty - baza działa bez internetu',
   pillarFoodFeature4: 'Skaner kodów kreskowych z opakowania',
   pillarFoodFeature5: 'Plan posiłków na kolejne dni',
   pillarMovementTitle: 'Trening',
   pillarMovementTagline: 'Każda seria zapisana raz zostaje w historii.',
   pillarMovementFeature1: 'Dziennik treningowy: serie, powtórzenia i ciężary',
-  pillarMovementFeature2: 'Atlas 886 ćwiczeń ze zdjęciami obu faz ruchu',
-  pillarMovementFeature3: '81 gotowych planów - od kalisteniki do siłowni',
   pillarMovementFeature4: 'Kalendarz treningów: co zaplanowane, co zrobione',
   pillarMindTitle: 'Zdrowie psychiczne',
   pillarMindTagline: 'Dwie minuty rano i dwie wieczorem - tyle wystarczy.',
   pillarMindFeature1: 'Check-in nastroju rano i wieczorem',
-  pillarMindFeature2: '14 medytacji prowadzonych krok po kroku',
-  pillarMindFeature3: '12 technik oddechu prowadzonych w rytmie',
-  pillarMindFeature4: '21 technik na wieczorne wyciszenie',
   pillarMindFeature5: 'Nawyki, które sam wybierasz i sam odhaczasz',
   togetherTitle: 'Razem z domownikami',
   togetherTagline: 'Jedna lista zakupów na kilku telefonach.',
@@ -1013,10 +1070,15 @@ export const messagesPl = {
   aboutRule3: 'Bez wstydu i bez serii do utrzymania. Czerwony dzień to informacja, nie kara.',
   aboutRule4: 'Obietnica, nie sugestia: jeśli coś jest napisane, to działa.',
   aboutDataTitle: 'Dane',
-  aboutData1:
-    'Dane powstają w pamięci telefonu i to ona jest źródłem prawdy. Zalogowane konto wysyła na nasz serwer i pobiera z niego posiłki, nawodnienie, treningi i listę zakupów. Przełącznika, który to wyłącza, nie ma.',
-  aboutData2: (address: string): string =>
-    `Poza tą synchronizacją na zewnątrz idzie kod kreskowy przy skanowaniu, adres e-mail przy logowaniu oraz to, co sam wyślesz trenerowi, AI albo opublikujesz. Do sieci reklamowych nie idzie nic. Szczegóły: ${address}.`,
+  aboutDataLocal: 'Dane powstają w pamięci telefonu i to ona jest źródłem prawdy.',
+  aboutDataSync:
+    'Zalogowane konto wysyła na nasz serwer i pobiera z niego posiłki, nawodnienie, treningi i listę zakupów. Przełącznika, który to wyłącza, nie ma.',
+  aboutDataOutBarcode: 'kod kreskowy przy skanowaniu',
+  aboutDataOutEmail: 'adres e-mail przy logowaniu',
+  aboutDataOutShared: 'to, co sam wyślesz trenerowi, AI albo opublikujesz',
+  aboutDataOutgoing: (items: readonly string[], afterSync: boolean): string =>
+    `${afterSync ? 'Poza tą synchronizacją na zewnątrz idzie' : 'Na zewnątrz idzie'} ${listPl(items)}. Do sieci reklamowych nie idzie nic.`,
+  aboutDataDetails: (address: string): string => `Szczegóły: ${address}.`,
   aboutData3: 'Dziennik i zapiski z Mentalu nie opuszczają telefonu nigdy.',
   aboutData4: 'Eksport i skasowanie wszystkiego: Ustawienia → Prywatność i dane.',
   aboutReplay: 'Pokaż samouczek jeszcze raz',
@@ -1154,6 +1216,7 @@ export const messagesPl = {
 
   // Food tab: diary, meal form, quick meal sheet, week, fasting and meal times.
   foodTabToday: 'Dziś',
+  foodTabRecipes: 'Przepisy',
   foodTabsLabel: 'Sekcje jedzenia',
   foodCancel: 'Anuluj',
   foodMealSlot: (slot: string): string =>
@@ -1235,9 +1298,11 @@ export const messagesPl = {
   foodEarlierDayConfirm: 'Zapisz w tym dniu',
   foodSavedWithoutKcal: 'Zapisano bez kalorii - uzupełnisz je później',
   foodMealAdded: (title: string): string => `Dodano „${title}”`,
+  foodServingAdded: (label: string): string => `Dodano porcję „${label}”`,
   quickMealTitle: 'Zapisz posiłek',
   quickMealCaption: 'Zapisz teraz. Uporządkuj później.',
   quickMealFavorites: 'Ulubione',
+  quickMealScan: 'Skan kodu z opakowania',
   quickMealProduct: 'Produkt i gramatura',
   quickMealManual: 'Wpisz posiłek',
   quickMealShortcuts: 'Szybkie dodanie',
@@ -1248,12 +1313,6 @@ export const messagesPl = {
   quickMealOtherDrink: 'Inny napój',
   quickMealNote: 'Szybka notatka',
   quickMealNoteSubtitle: 'Trafi do Skrzynki - uzupełnisz, kiedy będzie czas',
-  productChoiceTitle: 'Wybierz produkt',
-  productChoiceSearch: 'Szukaj produktu',
-  productChoiceEmpty: 'Nic nie pasuje do wyszukiwania.',
-  productChoiceAmount: (unit: string): string => `Ilość (${unit})`,
-  productChoiceAmountInvalid: 'Wpisz ilość większą od zera, najwyżej 10000.',
-  productChoiceAdd: 'Dodaj',
   mealFormNewTitle: 'Nowy posiłek',
   mealFormEditTitle: 'Edytuj posiłek',
   mealFormTitleLabel: 'Co jesz?',
@@ -1273,6 +1332,8 @@ export const messagesPl = {
   mealFormAddAnotherProduct: 'Dodaj kolejny',
   mealFormRemoveLine: 'Usuń',
   mealFormTotal: 'Razem',
+  mealFormAddDish: 'Dodaj danie',
+  mealFormUnknownComposition: (names: string): string => `Bez znanego składu: ${names}`,
   mealFormManualHeading: 'Albo wpisz wartości ręcznie',
   mealFormKcal: 'Kalorie',
   mealFormNumberInvalid: 'Liczba',
@@ -1579,4 +1640,20 @@ export const messagesPl = {
   mealHistoryPercent: (percent: number): string => `${percent}% porcji`,
   quickMealRecipe: 'Wybierz przepis',
   dishAddIngredientsToShopping: 'Dodaj składniki do zakupów',
+  dishListAddOwn: 'Dodaj własny',
+  dishRecipeGone: 'Tego przepisu już nie ma.',
+  dishRecipeLoading: 'Wczytuję przepis…',
+  dishRecipeEdit: 'Edytuj przepis',
+  dishRecipeOneOf: (portions: number): string => `1 porcja z ${portions}`,
+  dishRecipeWhole: 'Całe danie',
+  dishRecipeIngredients: 'Składniki',
+  dishRecipeMethod: 'Jak to zrobić',
+  dishRecipeAllToShopping: 'Wszystkie do zakupów',
+  dishRecipeNoSteps: 'Ten przepis nie ma jeszcze kroków. Dopisz je w edycji - jeden krok w linii.',
+  dishRecipeCook: 'Gotuję - krok po kroku',
+  dishRecipeZoomPhoto: 'Powiększ zdjęcie przepisu',
+  dishCookPosition: (step: number, count: number): string => `Krok ${step} z ${count}`,
+  dishCookBack: 'Wstecz',
+  dishCookNext: 'Dalej',
+  dishCookDone: 'Gotowe',
 };

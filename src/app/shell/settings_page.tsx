@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AccountViewModel } from '../../features/account/application/account_view_model.ts';
+import { shownPillars } from '../../features/onboarding/index.ts';
 import { LumAppBar } from '../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../ui/components/lum_line_icons.tsx';
 import { DaySummaryTile, LanguageTile, ThemeTile } from '../settings/appearance_tiles.tsx';
@@ -137,7 +138,7 @@ export function SettingsPage({
         {openMarketing ? <MarketingTile account={account} onOpen={openMarketing} /> : null}
         <SettingsNavTile
           title={l10n.settingsAbout}
-          subtitle={l10n.settingsAboutSubtitle}
+          subtitle={l10n.settingsAboutSubtitle(shownPillars().length)}
           icon={<LumLineIcon name="info" />}
           onTap={actions.openAbout}
           dataKey="settings-about-tile"

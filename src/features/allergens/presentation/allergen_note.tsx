@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
-import { accentTextColor, lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
+import { polishOnly } from '../../../ui/components/polish_only.tsx';
+import { accentTextColor, lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenReading } from '../domain/allergen_reading.ts';
 import type { AllergenSet } from '../domain/allergens.ts';
@@ -43,6 +44,7 @@ export function AllergenNote({
       style={{ background: colors.fill, color: colors.text }}
       data-key="allergen-note"
       data-tone={view.tone}
+      {...polishOnly}
     >
       <LumLineIcon name={icons[view.icon]} size={18} />
       <div className={styles.allergenNoteText}>
@@ -54,9 +56,10 @@ export function AllergenNote({
           {view.sentence}
         </p>
         {view.hint ? (
+          // In the note's full text colour: faded, it fell below 4.5:1 on the note's fill.
           <p
             className={lumText.bodySmall}
-            style={{ color: withAlpha(colors.text, 0.8) }}
+            style={{ fontWeight: 400 }}
             data-key="allergen-note-hint"
           >
             {view.hint}
@@ -96,6 +99,7 @@ export function DishAllergenMark({
       title={view.tooltip}
       data-key={`dish-allergen-${dishId}`}
       data-tone={view.tone}
+      {...polishOnly}
     >
       <LumLineIcon name={icons[view.icon]} size={18} color={markColors[view.tone]} />
     </span>

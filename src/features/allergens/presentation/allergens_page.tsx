@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -91,14 +92,22 @@ function AllergensPage({
 
   return (
     <div className={styles.page}>
-      <LumAppBar title="Moje alergeny" onBack={() => route.pop()} backLabel={l10n.navBack} />
+      <LumAppBar
+        title={<PolishOnly>Moje alergeny</PolishOnly>}
+        onBack={() => route.pop()}
+        backLabel={l10n.navBack}
+      />
       <div className={styles.body}>
-        <p className={`${lumText.bodyMedium} ${styles.muted}`}>
+        <p className={`${lumText.bodyMedium} ${styles.muted}`} {...polishOnly}>
           Zaznacz to, czego unikasz. Przy produkcie, przepisie i posiłku powiemy, co rozpoznaliśmy -
           z nazw składników („mleko", „mąka pszenna") i z etykiet ze skanu. Czego nie wiemy, powiemy
           wprost, zamiast milczeć.
         </p>
-        <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="allergens-disclaimer">
+        <p
+          className={`${lumText.bodySmall} ${styles.muted}`}
+          data-key="allergens-disclaimer"
+          {...polishOnly}
+        >
           To nie jest porada medyczna i nigdy nie powiemy, że coś jest bezpieczne ani wolne od
           alergenu. Składów produktów złożonych - pieczywa, sosów, gotowych napojów - nie znamy;
           decyduje opakowanie w dłoni.
@@ -111,6 +120,7 @@ function AllergensPage({
               key={allergen}
               className={styles.switchRow}
               data-key={`allergen-switch-${allergenKey(allergen)}`}
+              {...polishOnly}
             >
               <span className={styles.fileText}>
                 <span className={lumText.bodyLarge}>{allergenLabel(allergen)}</span>

@@ -6,9 +6,11 @@ import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { accentTextColor, lumColor, macroColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
+import { AllergenNote } from '../../allergens/index.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
 import type { MealFormProblem } from '../application/meal_form_values.ts';
 import type { MealFormText, MealFormViewModel } from '../application/meal_form_view_model.ts';
@@ -96,7 +98,9 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
   const onChange = (field: MealFormText, text: string) => vm.setText(field, text);
   return (
     <div className={styles.column}>
-      <h3 className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.mealFormProducts}</h3>
+      <h2 className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
+        {l10n.mealFormProducts}
+      </h2>
       {items.map((line, index) => (
         // Lines have no identity of their own; their position is their key.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -116,12 +120,14 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
               dense
             />
           </button>
-          <LumIconButton
-            icon={<LumLineIcon name="close" size={20} />}
-            tooltip={l10n.mealFormRemoveLine}
-            dataKey={`meal-item-remove-${index}`}
-            onClick={() => vm.removeLine(index)}
-          />
+          <PolishOnly>
+            <LumIconButton
+              icon={<LumLineIcon name="close" size={20} />}
+              tooltip={l10n.mealFormRemoveLine}
+              dataKey={`meal-item-remove-${index}`}
+              onClick={() => vm.removeLine(index)}
+            />
+          </PolishOnly>
         </div>
       ))}
       <button
@@ -129,13 +135,26 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
         className={styles.outlined}
         data-key="meal-add-product-button"
         onClick={() => void vm.addProduct()}
+        {...polishOnly}
       >
         <LumLineIcon name="plus" size={20} />
         {items.length === 0 ? l10n.mealFormAddFirstProduct : l10n.mealFormAddAnotherProduct}
       </button>
+      {vm.canAddDish ? (
+        <LumTextButton
+          className={styles.addDish}
+          dataKey="meal-add-dish"
+          onClick={() => void vm.addDish()}
+        >
+          <LumLineIcon name="restaurant" size={20} />
+          {l10n.mealFormAddDish}
+        </LumTextButton>
+      ) : null}
       {items.length > 0 ? (
         <div className={styles.totals} data-key="meal-computed-totals">
-          <span className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.mealFormTotal}</span>
+          <span className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
+            {l10n.mealFormTotal}
+          </span>
           <MacroChips
             protein={totals.protein}
             carbs={totals.carbs}
@@ -148,7 +167,7 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
         </div>
       ) : (
         <div className={styles.column}>
-          <h3 className={`${lumText.titleSmall} ${styles.muted}`}>{l10n.mealFormManualHeading}</h3>
+          <h2 className={`${lumText.titleSmall} ${styles.muted}`}>{l10n.mealFormManualHeading}</h2>
           <NumberField
             label={l10n.mealFormKcal}
             suffix="kcal"
@@ -185,6 +204,27 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
           </div>
         </div>
       )}
+    </div>
+  );
+}
+
+/** What is known about allergens in the lines, against what the user avoids. */
+export function MealAllergens({ vm }: { vm: MealFormViewModel }): ReactNode {
+  const l10n = useL10n();
+  const note = vm.allergenNote;
+  if (note === null) return null;
+  return (
+    <div className={styles.column} data-key="meal-allergens">
+      <AllergenNote reading={note.reading} avoided={note.avoided} />
+      {note.unknownLines.length > 0 ? (
+        <p
+          className={`${lumText.bodySmall} ${styles.muted}`}
+          {...polishOnly}
+          data-key="meal-allergens-unknown"
+        >
+          {l10n.mealFormUnknownComposition(note.unknownLines.join(', '))}
+        </p>
+      ) : null}
     </div>
   );
 }

@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { polishOnly } from '../../../ui/components/polish_only.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -92,6 +94,71 @@ export function MealPhotoThumbnail({
   );
 }
 
+/**
+ * The square picture of a dish or meal: its own photo, else the no-photo mark at the icon
+ * size, centred. A photo that cannot be read falls back the same way, never to an error.
+ * (Catalog thumbnails and ingredient icons come with the recipe catalog.)
+ */
+export function DishThumbnail({
+  store,
+  photoPath,
+  size,
+  iconSize = null,
+}: {
+  store: PhotoReader | null;
+  photoPath: string | null;
+  size: number;
+  iconSize?: number | null;
+}): ReactNode {
+  if (store && photoPath) {
+    return <ThumbnailPhoto store={store} path={photoPath} size={size} iconSize={iconSize} />;
+  }
+  return <ThumbnailPlaceholder size={size} iconSize={iconSize} />;
+}
+
+function ThumbnailPlaceholder({
+  size,
+  iconSize,
+}: {
+  size: number;
+  iconSize: number | null;
+}): ReactNode {
+  if (iconSize === null || iconSize >= size) return <LumNoPhoto size={size} />;
+  return (
+    <span className={styles.thumbFrame} style={{ width: size, height: size }}>
+      <LumNoPhoto size={iconSize} />
+    </span>
+  );
+}
+
+function ThumbnailPhoto({
+  store,
+  path,
+  size,
+  iconSize,
+}: {
+  store: PhotoReader;
+  path: string;
+  size: number;
+  iconSize: number | null;
+}): ReactNode {
+  const url = usePhotoUrl(store, path);
+  if (url === null || url === 'missing') {
+    return <ThumbnailPlaceholder size={size} iconSize={iconSize} />;
+  }
+  return (
+    <img
+      className={styles.square}
+      src={url}
+      alt=""
+      width={size}
+      height={size}
+      style={{ width: size, height: size, borderRadius: size * 0.24 }}
+      data-key="dish-own-photo"
+    />
+  );
+}
+
 /** The full-screen viewer of a stored meal photo; a tap anywhere closes it. */
 export function openMealPhotoViewer(
   navigator: AppNavigator,
@@ -132,7 +199,9 @@ function MealPhotoViewer({
         {url === 'missing' ? (
           <span className={styles.missing}>
             <LumLineIcon name="block" size={48} color="rgb(255 255 255 / 70%)" />
-            <span className={lumText.bodyMedium}>{l10n.mealPhotoMissing}</span>
+            <span className={lumText.bodyMedium} {...polishOnly}>
+              {l10n.mealPhotoMissing}
+            </span>
           </span>
         ) : url ? (
           <img className={styles.viewerImage} src={url} alt={title} />
@@ -148,7 +217,9 @@ function MealPhotoViewer({
         />
         <h2 className={`${lumText.titleMedium} ${styles.viewerTitle}`}>{title}</h2>
       </div>
-      <p className={`${lumText.bodySmall} ${styles.viewerHint}`}>{l10n.mealPhotoPinchHint}</p>
+      <p className={`${lumText.bodySmall} ${styles.viewerHint}`} {...polishOnly}>
+        {l10n.mealPhotoPinchHint}
+      </p>
     </div>
   );
 }

@@ -13,6 +13,7 @@ import {
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import {
   type AppNavigator,
   pageRoute,
@@ -154,23 +155,25 @@ function DishBuilderPage({
             onRemove={() => vm.removePhoto()}
           />
         ) : null}
-        <LumTextField
-          dataKey="dish-name"
-          label="Nazwa przepisu"
-          placeholder="Np. Naleśniki z twarogiem"
-          capitalize
-          value={values.name}
-          onChange={(name) => vm.setText('name', name)}
-        />
-        <LumTextField
-          dataKey="dish-note"
-          label="Notatka (opcjonalnie)"
-          capitalize
-          value={values.note}
-          onChange={(note) => vm.setText('note', note)}
-        />
+        <PolishOnly>
+          <LumTextField
+            dataKey="dish-name"
+            label="Nazwa przepisu"
+            placeholder="Np. Naleśniki z twarogiem"
+            capitalize
+            value={values.name}
+            onChange={(name) => vm.setText('name', name)}
+          />
+          <LumTextField
+            dataKey="dish-note"
+            label="Notatka (opcjonalnie)"
+            capitalize
+            value={values.note}
+            onChange={(note) => vm.setText('note', note)}
+          />
+        </PolishOnly>
         <div className={styles.portionsRow}>
-          <div className={styles.grow}>
+          <div className={styles.grow} {...polishOnly}>
             <p className={`${lumText.titleSmall} ${styles.bold}`}>Na ile porcji</p>
             <p className={`${lumText.bodySmall} ${styles.muted}`}>
               {values.portions === 1
@@ -197,7 +200,9 @@ function DishBuilderPage({
           />
         </div>
         <div className={styles.headingRow}>
-          <h2 className={`${lumText.titleMedium} ${styles.bold}`}>Składniki</h2>
+          <h2 className={`${lumText.titleMedium} ${styles.bold}`} {...polishOnly}>
+            Składniki
+          </h2>
           {values.items.length > 0 ? (
             <span className={`${lumText.bodySmall} ${styles.muted}`} data-key="dish-items-summary">
               {total !== null
@@ -207,12 +212,14 @@ function DishBuilderPage({
           ) : null}
         </div>
         {values.items.length === 0 ? (
-          <LumEmptyState
-            icon={<LumLineIcon name="restaurant" />}
-            title="Pusty skład"
-            message="Dorzuć produkty z bazy. Makro dania policzy się samo."
-            fill={false}
-          />
+          <PolishOnly>
+            <LumEmptyState
+              icon={<LumLineIcon name="restaurant" />}
+              title="Pusty skład"
+              message="Dorzuć produkty z bazy. Makro dania policzy się samo."
+              fill={false}
+            />
+          </PolishOnly>
         ) : (
           values.items.map((item, index) => (
             <div
@@ -224,7 +231,7 @@ function DishBuilderPage({
             >
               <div className={styles.grow}>
                 <p className={`${lumText.bodyLarge} ${styles.bold}`}>{item.name}</p>
-                <p className={`${lumText.bodySmall} ${styles.muted}`}>
+                <p className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
                   {`${formatAmount(item.unit, item.amount)} • ${item.macros.kcal} kcal`}
                 </p>
               </div>
@@ -247,27 +254,35 @@ function DishBuilderPage({
           {l10n.dishAddItem}
         </button>
         {values.items.length > 0 && total === null ? (
-          <LumIncompleteBanner message="Składnik liczony na sztuki - nie znamy wagi całości, więc dania nie da się odmierzać w gramach. Porcje działają normalnie." />
+          <PolishOnly>
+            <LumIncompleteBanner message="Składnik liczony na sztuki - nie znamy wagi całości, więc dania nie da się odmierzać w gramach. Porcje działają normalnie." />
+          </PolishOnly>
         ) : null}
         {values.items.length > 0 ? (
           <div className={styles.preview} data-key="dish-portion-preview">
             <div className={styles.grow}>
-              <p className={`${lumText.bodyMedium} ${styles.muted}`} data-key="dish-portion-label">
+              <p
+                className={`${lumText.bodyMedium} ${styles.muted}`}
+                data-key="dish-portion-label"
+                {...polishOnly}
+              >
                 {onePortionLabel(preview, 'Jedna porcja')}
               </p>
               <p className={`${lumText.headlineSmall} ${styles.bold}`} data-key="dish-portion-kcal">
                 {portion.kcal} kcal
               </p>
             </div>
-            <div className={styles.previewMacros}>
+            <div className={styles.previewMacros} {...polishOnly}>
               <span className={lumText.bodySmall}>B {portion.proteinG} g</span>
               <span className={lumText.bodySmall}>W {portion.carbsG} g</span>
               <span className={lumText.bodySmall}>T {portion.fatG} g</span>
             </div>
           </div>
         ) : null}
-        <h2 className={`${lumText.titleMedium} ${styles.bold}`}>Jak to zrobić</h2>
-        <label className={styles.labelled}>
+        <h2 className={`${lumText.titleMedium} ${styles.bold}`} {...polishOnly}>
+          Jak to zrobić
+        </h2>
+        <label className={styles.labelled} {...polishOnly}>
           <textarea
             className={styles.textarea}
             rows={4}
@@ -363,8 +378,10 @@ function PhotoSection({
     return (
       <div className={styles.photoPanel}>
         <LumLineIcon name="addPhoto" size={32} color={lumColor.primary} />
-        <p className={`${lumText.titleSmall} ${styles.bold}`}>Zdjęcie przepisu</p>
-        <p className={`${lumText.bodySmall} ${styles.muted}`}>
+        <p className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
+          Zdjęcie przepisu
+        </p>
+        <p className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
           Opcjonalnie. Po zdjęciu łatwiej znaleźć danie na liście.
         </p>
         <div className={styles.photoButtons}>
@@ -377,6 +394,7 @@ function PhotoSection({
             className={styles.outlined}
             onClick={() => onCapture('gallery')}
             data-key="dish-photo-gallery"
+            {...polishOnly}
           >
             <LumLineIcon name="gallery" size={20} />Z galerii
           </button>
@@ -387,7 +405,7 @@ function PhotoSection({
   return (
     <div className={styles.photoWrap}>
       <DishPhoto store={store} path={path} />
-      <div className={styles.photoActions}>
+      <div className={styles.photoActions} {...polishOnly}>
         <LumIconButton
           icon={<LumLineIcon name="camera" />}
           variant="tonal"

@@ -6,13 +6,14 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumIconBadge, LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import {
   type AppNavigator,
   pageRoute,
   type RouteHandle,
 } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
-import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { useAskBeforeLeaving, useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import {
@@ -148,11 +149,19 @@ function fieldError(
 }
 
 function Hint({ children }: { children: string }): ReactNode {
-  return <p className={`${lumText.bodyMedium} ${pageStyles.muted}`}>{children}</p>;
+  return (
+    <p className={`${lumText.bodyMedium} ${pageStyles.muted}`} {...polishOnly}>
+      {children}
+    </p>
+  );
 }
 
 function Label({ children }: { children: string }): ReactNode {
-  return <p className={`${lumText.titleSmall} ${pageStyles.caption}`}>{children}</p>;
+  return (
+    <p className={`${lumText.titleSmall} ${pageStyles.caption}`} {...polishOnly}>
+      {children}
+    </p>
+  );
 }
 
 function ChoiceCard({
@@ -186,6 +195,7 @@ function ChoiceCard({
       className={classes}
       data-key={dataKey}
       onClick={onTap}
+      {...polishOnly}
     >
       {compact ? (
         <>
@@ -284,25 +294,26 @@ function MeasureStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
         const last = lastMeasured[metric];
         const unit = plannerMetricInfo[metric].unit;
         return (
-          <LumTextField
-            variant="outlined"
-            inputMode="decimal"
-            autoComplete="off"
-            noteLines={2}
-            key={metric}
-            dataKey={`planner-${metric}`}
-            label={field.label}
-            leading={<GoalIcon name={field.icon} size={20} />}
-            suffix={unit}
-            value={texts[metric]}
-            onChange={(text) => vm.setText(metric, text)}
-            hint={
-              last === undefined
-                ? field.help
-                : `${field.help} · Ostatni pomiar: ${formatMetric(formats, metric, last)}`
-            }
-            error={fieldError(l10n, formats, vm.metricNumber(metric), unit)}
-          />
+          <PolishOnly key={metric}>
+            <LumTextField
+              variant="outlined"
+              inputMode="decimal"
+              autoComplete="off"
+              noteLines={2}
+              dataKey={`planner-${metric}`}
+              label={field.label}
+              leading={<GoalIcon name={field.icon} size={20} />}
+              suffix={unit}
+              value={texts[metric]}
+              onChange={(text) => vm.setText(metric, text)}
+              hint={
+                last === undefined
+                  ? field.help
+                  : `${field.help} · Ostatni pomiar: ${formatMetric(formats, metric, last)}`
+              }
+              error={fieldError(l10n, formats, vm.metricNumber(metric), unit)}
+            />
+          </PolishOnly>
         );
       })}
     </>
@@ -386,7 +397,7 @@ function MovementStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
         </>
       ) : null}
       <Label>Jak długo trenujesz</Label>
-      <div className={pageStyles.chips}>
+      <div className={pageStyles.chips} {...polishOnly}>
         {trainingExperiences.map((experience) => (
           <LumChip
             key={experience}
@@ -406,7 +417,7 @@ function HealthStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
   return (
     <>
       <Hint>{guidance.health}</Hint>
-      <div className={pageStyles.chips}>
+      <div className={pageStyles.chips} {...polishOnly}>
         {healthFlags.map((flag) => (
           <LumChip
             key={flag}
@@ -442,7 +453,7 @@ function GoalStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
       {goal === 'lose' || goal === 'cut' || goal === 'gain' ? (
         <>
           <Label>Tempo</Label>
-          <div className={pageStyles.chips} data-key="planner-pace">
+          <div className={pageStyles.chips} data-key="planner-pace" {...polishOnly}>
             {goalPaces.map((choice) => (
               <LumChip
                 key={choice}
@@ -546,22 +557,22 @@ export function GoalPlannerPage({
     }
   };
 
-  const close = async () => {
-    if (!vm.leavingNeedsConfirmation) {
-      route.pop();
-      return;
-    }
-    const discard = await showAlertDialog<boolean>(navigator, {
-      title: l10n.plannerDiscardTitle,
-      message: l10n.plannerDiscardBody,
-      key: 'planner-discard-dialog',
-      actions: [
-        { label: l10n.plannerDiscardBack, value: false, key: 'planner-discard-back' },
-        { label: l10n.goalsDiscard, value: true, primary: true, key: 'planner-discard-confirm' },
-      ],
-    });
-    if (discard === true && !vm.isDisposed) route.pop();
-  };
+  // The close button and back ask the same question.
+  const close = useAskBeforeLeaving(
+    () => vm.leavingNeedsConfirmation,
+    async () => {
+      const discard = await showAlertDialog<boolean>(navigator, {
+        title: l10n.plannerDiscardTitle,
+        message: l10n.plannerDiscardBody,
+        key: 'planner-discard-dialog',
+        actions: [
+          { label: l10n.plannerDiscardBack, value: false, key: 'planner-discard-back' },
+          { label: l10n.goalsDiscard, value: true, primary: true, key: 'planner-discard-confirm' },
+        ],
+      });
+      return discard === true && !vm.isDisposed;
+    },
+  );
 
   const onResult = state.step === resultStep;
   const problems = vm.stepProblems;
@@ -578,7 +589,7 @@ export function GoalPlannerPage({
         title={l10n.plannerTitle}
         backKey="planner-close"
         backLabel={l10n.goalsCancel}
-        onBack={() => void close()}
+        onBack={close}
         actions={
           onResult ? (
             <LumTextButton dataKey="planner-edit" onClick={() => vm.edit()}>

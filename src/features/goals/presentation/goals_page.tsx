@@ -5,13 +5,14 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { PolishOnly } from '../../../ui/components/polish_only.tsx';
 import {
   type AppNavigator,
   pageRoute,
   type RouteHandle,
 } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
-import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { useAskBeforeLeaving, useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import {
   type GoalField,
@@ -134,22 +135,22 @@ export function GoalsPage({
     }
   };
 
-  const close = async () => {
-    if (!vm.hasChanges) {
-      route.pop();
-      return;
-    }
-    const discard = await showAlertDialog<boolean>(navigator, {
-      title: l10n.goalsDiscardTitle,
-      message: l10n.goalsDiscardBody,
-      key: 'goals-discard-dialog',
-      actions: [
-        { label: l10n.goalsDiscardBack, value: false, key: 'goals-discard-back' },
-        { label: l10n.goalsDiscard, value: true, primary: true, key: 'goals-discard-confirm' },
-      ],
-    });
-    if (discard === true && !vm.isDisposed) route.pop();
-  };
+  // The close button and back ask the same question.
+  const close = useAskBeforeLeaving(
+    () => vm.hasChanges,
+    async () => {
+      const discard = await showAlertDialog<boolean>(navigator, {
+        title: l10n.goalsDiscardTitle,
+        message: l10n.goalsDiscardBody,
+        key: 'goals-discard-dialog',
+        actions: [
+          { label: l10n.goalsDiscardBack, value: false, key: 'goals-discard-back' },
+          { label: l10n.goalsDiscard, value: true, primary: true, key: 'goals-discard-confirm' },
+        ],
+      });
+      return discard === true && !vm.isDisposed;
+    },
+  );
 
   return (
     <div className={styles.page} data-key="goals-page-body">
@@ -158,7 +159,7 @@ export function GoalsPage({
         title={l10n.goalsTitle}
         backKey="goals-close"
         backLabel={l10n.goalsCancel}
-        onBack={() => void close()}
+        onBack={close}
         actions={
           <LumTextButton
             dataKey="goals-reset-button"
@@ -205,7 +206,9 @@ export function GoalsPage({
               </p>
             </div>
           )}
-          <GoalsWalkIllustration className={styles.picture} label="Ilustracja celu kroków" />
+          <PolishOnly>
+            <GoalsWalkIllustration className={styles.picture} label="Ilustracja celu kroków" />
+          </PolishOnly>
           {goalFields.map((field) => (
             <LumTextField
               variant="outlined"

@@ -8,6 +8,7 @@ import {
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -173,27 +174,31 @@ function MicronutrientsPage({
   return (
     <div className={styles.page}>
       <LumAppBar
-        title={`Mikroskładniki: ${product.name}`}
+        title={<PolishOnly>{`Mikroskładniki: ${product.name}`}</PolishOnly>}
         onBack={() => route.pop()}
         backLabel={l10n.navBack}
       />
       <div className={styles.body}>
         <LumGlassCard color={lumColor.primary}>
-          <p className={lumText.bodyMedium}>
+          <p className={lumText.bodyMedium} {...polishOnly}>
             Wpisuj tylko wartości ze sprawdzonego źródła. Brak wartości oznacza brak danych, a nie
             zero.
           </p>
         </LumGlassCard>
-        <LumFilledButton onClick={() => void edit(null)} dataKey="micronutrients-add">
-          <LumLineIcon name="plus" size={20} />
-          Dodaj mikroskładnik
-        </LumFilledButton>
+        <PolishOnly>
+          <LumFilledButton onClick={() => void edit(null)} dataKey="micronutrients-add">
+            <LumLineIcon name="plus" size={20} />
+            Dodaj mikroskładnik
+          </LumFilledButton>
+        </PolishOnly>
         {values.length === 0 ? (
           <LumGlassCard color="#009688">
             <div className={styles.fileRow} data-key="micronutrients-none">
               <LumLineIcon name="flask" />
               <div className={styles.fileText}>
-                <span className={`${lumText.titleSmall} ${styles.bold}`}>Brak danych</span>
+                <span className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
+                  Brak danych
+                </span>
                 <span className={`${lumText.bodySmall} ${styles.muted}`}>
                   {l10n.micronutrientsNoData}
                 </span>
@@ -222,17 +227,19 @@ function MicronutrientsPage({
                         <span className={`${lumText.bodyLarge} ${styles.bold}`}>
                           {nutrientName(l10n, value.kind)}
                         </span>
-                        <span className={`${lumText.bodySmall} ${styles.muted}`}>
+                        <span className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
                           {`${formats.trimmed(value.amount, 2)} ${value.unit} · ${value.source} · ${micronutrientConfidenceLabelsPl[value.confidence]}`}
                         </span>
                       </button>
                       <LumLineIcon name="edit" size={20} color={lumColor.onSurfaceVariant} />
-                      <LumIconButton
-                        icon={<LumLineIcon name="delete" />}
-                        tooltip="Usuń wartość"
-                        onClick={() => void remove(value)}
-                        dataKey={`micronutrient-delete-${value.kind}`}
-                      />
+                      <PolishOnly>
+                        <LumIconButton
+                          icon={<LumLineIcon name="delete" />}
+                          tooltip="Usuń wartość"
+                          onClick={() => void remove(value)}
+                          dataKey={`micronutrient-delete-${value.kind}`}
+                        />
+                      </PolishOnly>
                     </div>
                   </LumGlassCard>
                 ))}
@@ -261,11 +268,13 @@ function MicronutrientDialog({
   };
   return (
     <div className={styles.dialog} data-key="micronutrient-form">
-      <h2 className={`${lumText.headlineSmall} ${styles.bold}`}>
+      <h2 className={`${lumText.headlineSmall} ${styles.bold}`} {...polishOnly}>
         {value === null ? 'Dodaj wartość' : 'Edytuj wartość'}
       </h2>
       <label className={styles.labelled}>
-        <span className={`${lumText.bodySmall} ${styles.muted}`}>Składnik</span>
+        <span className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
+          Składnik
+        </span>
         <select
           className={styles.select}
           value={fields.kind}
@@ -294,7 +303,7 @@ function MicronutrientDialog({
           ['source', 'Źródło', 'text'],
         ] as const
       ).map(([name, label, mode]) => (
-        <label key={name} className={styles.labelled}>
+        <label key={name} className={styles.labelled} {...polishOnly}>
           <span className={`${lumText.bodySmall} ${styles.muted}`}>{label}</span>
           <input
             className={styles.input}
@@ -308,7 +317,7 @@ function MicronutrientDialog({
           />
         </label>
       ))}
-      <label className={styles.labelled}>
+      <label className={styles.labelled} {...polishOnly}>
         <span className={`${lumText.bodySmall} ${styles.muted}`}>Pewność danych</span>
         <select
           className={styles.select}
@@ -327,11 +336,15 @@ function MicronutrientDialog({
         </select>
       </label>
       {error !== null ? (
-        <p className={`${lumText.bodySmall} ${styles.errorText}`} data-key="micronutrient-error">
+        <p
+          className={`${lumText.bodySmall} ${styles.errorText}`}
+          data-key="micronutrient-error"
+          {...polishOnly}
+        >
           {error}
         </p>
       ) : null}
-      <div className={styles.dialogActions}>
+      <div className={styles.dialogActions} {...polishOnly}>
         <LumTextButton onClick={() => route.pop()} dataKey="micronutrient-cancel">
           Anuluj
         </LumTextButton>

@@ -10,6 +10,7 @@ import {
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumMacroRings } from '../../../ui/components/lum_macro_rings.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import type { AppNavigator, RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { accentTextColorOn, lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
@@ -23,6 +24,7 @@ import {
 import { ShoppingAddButton } from '../../shopping/index.ts';
 import type { BarcodeHit, BarcodeHitSource } from '../domain/barcode_lookup.ts';
 import { basisLabel, type ProductDraft, productShoppingCategory } from '../domain/product.ts';
+import { catalogValuesSource, valuesSourceText } from './product_texts.ts';
 import styles from './products.module.css';
 
 export const BarcodeResultAction = { accept: 'accept', edit: 'edit', cancel: 'cancel' } as const;
@@ -53,6 +55,7 @@ export function SourceChip({ source }: { source: BarcodeHitSource }): ReactNode 
   return (
     <span
       className={`${lumText.labelSmall} ${styles.sourceChip}`}
+      {...polishOnly}
       style={{ background: withAlpha(color, 0.14), color: accentTextColorOn(color) }}
       data-key="barcode-source-chip"
     >
@@ -74,6 +77,19 @@ export function barcodeFreshness(
   if (hit.refresh === 'unavailable') parts.push(l10n.barcodeRefreshUnavailable);
   if (hit.refresh === 'changed') parts.push(l10n.barcodeRefreshChanged);
   return parts.length === 0 ? null : parts.join(' ');
+}
+
+/**
+ * Where the hit's numbers come from: the built-in catalog names its tables, remembered and
+ * fetched answers the public product service; none for the user's own product.
+ */
+export function barcodeSourceNote(hit: Pick<BarcodeHit, 'source' | 'draft'>): string | null {
+  if (hit.source === 'library') return null;
+  const source =
+    hit.source === 'catalog'
+      ? catalogValuesSource(hit.draft.source === 'restaurant' ? 'restaurant' : 'off')
+      : 'openFoodFacts';
+  return `${valuesSourceText([source])} Sprawdź etykietę, jeśli liczby są ważne.`;
 }
 
 /** The label values (salt, sugars, saturated fat, fibre) the draft has; no vitamins. */
@@ -112,7 +128,7 @@ function BarcodeResultSheet({
       ) : null}
       <p className={`${lumText.bodySmall} ${styles.muted}`}>EAN {hit.code}</p>
       <div className={styles.resultCard}>
-        <span className={`${lumText.labelLarge} ${styles.bold} ${styles.muted}`}>
+        <span className={`${lumText.labelLarge} ${styles.bold} ${styles.muted}`} {...polishOnly}>
           {basisLabel(draft.basis)}
         </span>
         <LumMacroRings
@@ -147,18 +163,23 @@ function BarcodeResultSheet({
         </p>
       ) : null}
       {hit.source !== 'library' ? (
-        <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="barcode-result-public-note">
-          Dane pochodzą z publicznej bazy Open Food Facts i mogą być nieaktualne. Sprawdź etykietę,
-          jeśli liczby są ważne.
+        <p
+          className={`${lumText.bodySmall} ${styles.muted}`}
+          data-key="barcode-result-public-note"
+          {...polishOnly}
+        >
+          {barcodeSourceNote(hit)}
         </p>
       ) : null}
-      <LumFilledButton
-        className={styles.tallButton}
-        onClick={() => route.pop('accept')}
-        dataKey="barcode-accept-button"
-      >
-        {hit.source === 'library' ? 'Wybierz gramaturę' : 'Zapisz i wybierz gramaturę'}
-      </LumFilledButton>
+      <PolishOnly>
+        <LumFilledButton
+          className={styles.tallButton}
+          onClick={() => route.pop('accept')}
+          dataKey="barcode-accept-button"
+        >
+          {hit.source === 'library' ? 'Wybierz gramaturę' : 'Zapisz i wybierz gramaturę'}
+        </LumFilledButton>
+      </PolishOnly>
       <div className={styles.shoppingPlain}>
         <ShoppingAddButton
           name={draft.name}
@@ -169,9 +190,11 @@ function BarcodeResultSheet({
           sourceRefs={[hit.code]}
         />
       </div>
-      <LumTextButton onClick={() => route.pop('edit')} dataKey="barcode-edit-button">
-        Popraw wartości
-      </LumTextButton>
+      <PolishOnly>
+        <LumTextButton onClick={() => route.pop('edit')} dataKey="barcode-edit-button">
+          Popraw wartości
+        </LumTextButton>
+      </PolishOnly>
       <LumTextButton onClick={() => route.pop('cancel')} dataKey="barcode-result-cancel-button">
         {l10n.productFormCancel}
       </LumTextButton>

@@ -16,6 +16,7 @@ import {
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -216,6 +217,7 @@ function ScanIllustration(): ReactNode {
       role="img"
       aria-label="Ilustracja skanowania kodu produktu"
       className={styles.illustration}
+      {...polishOnly}
     >
       <rect x={45} y={20} width={100} height={110} rx={12} fill="var(--lum-secondary-container)" />
       <g fill="var(--lum-on-secondary-container)">
@@ -264,6 +266,7 @@ function ManualBarcodeDialog({ route }: { route: RouteHandle<string> }): ReactNo
         aria-invalid={error ? true : undefined}
         // biome-ignore lint/a11y/noAutofocus: the dialog exists to type the code
         autoFocus
+        data-autofocus=""
         data-key="manual-barcode-field"
         onChange={(event) => setText(event.target.value)}
       />

@@ -6,12 +6,18 @@ import { MemoryClipboard } from '../../../platform/clipboard/clipboard.ts';
 import { MemoryFileExchange } from '../../../platform/files/file_exchange.ts';
 import { MemoryAppFiles } from '../../../platform/files/memory_app_files.ts';
 import { type Allergen, allergenSetStorage, openAllergensPage } from '../../allergens/index.ts';
-import { micronutrientDialogStart, readMicronutrientDialog } from '../../micronutrients/index.ts';
+import {
+  micronutrientDialogStart,
+  openMicronutrientsPage,
+  readMicronutrientDialog,
+  SqlMicronutrientRepository,
+} from '../../micronutrients/index.ts';
 import { LocalBackupFileStore } from '../data/local_backup_file_store.ts';
 import { productDraft } from '../domain/product.ts';
 import { PRODUCT_FILE_MAX_BYTES } from '../domain/product_backup_codec.ts';
 import type { ProductImportProgress, ProductRepository } from '../domain/product_repository.ts';
 import { ProductImportResult, ProductTransfer } from '../domain/product_transfer.ts';
+import { openProductLibrary } from './product_library_page.tsx';
 import { importResultLines, openProductTransferPage } from './product_transfer_page.tsx';
 import { byKey, click, renderHost, settle, snackText } from './test_screen.tsx';
 import { pickerServices } from './test_services.ts';
@@ -226,5 +232,73 @@ describe('the product copy page', () => {
     await settle();
     expect(snackText()).toContain('Plik nie pochodzi z Quenda');
     expect(await products.readAll()).toEqual([]);
+  });
+});
+
+describe('the Polish-only pages in English', () => {
+  // The language a screen reader reads a text in: its nearest lang attribute.
+  const languageOf = (element: Element | null | undefined) =>
+    element?.closest('[lang]')?.getAttribute('lang') ?? null;
+  // The innermost element holding exactly this text.
+  const withText = (text: string) =>
+    [...document.querySelectorAll('body *')].filter((e) => e.textContent?.trim() === text).at(-1);
+
+  it('mark their Polish texts lang="pl", and leave the English ones in the app\'s language', async () => {
+    const setup = await pickerServices();
+    db = setup.db;
+    const clock = new TestClock('2025-03-01T12:00:00Z');
+    const micronutrients = new SqlMicronutrientRepository(setup.db);
+    const skyr = await setup.products.add(productDraft({ name: 'Skyr', kcal: 63 }));
+    const navigator = renderHost('en');
+    act(
+      () =>
+        void openProductLibrary(navigator, {
+          ...setup.services,
+          micronutrients,
+          transfer: new ProductTransfer(setup.products, clock),
+          backupFiles: new LocalBackupFileStore(new MemoryAppFiles(clock)),
+          files: new MemoryFileExchange(),
+          clipboard: new MemoryClipboard(),
+        }),
+    );
+    await settle();
+    expect(languageOf(withText('Moje produkty'))).toBe('pl');
+    expect(languageOf(withText('Nowy produkt'))).toBe('pl');
+    expect(languageOf(byKey(`delete-product-${skyr}`))).toBe('pl');
+    expect(languageOf(withText('63 kcal na 100 g'))).toBe('pl');
+    // The heart and the back button speak the app's language.
+    expect(languageOf(byKey(`favorite-product-${skyr}`))).toBeNull();
+    expect(languageOf(byKey('app-bar-back'))).toBeNull();
+
+    click('library-open-transfer');
+    await settle();
+    expect(languageOf(withText('Kopia produktów'))).toBe('pl');
+    expect(languageOf(byKey('transfer-export'))).toBe('pl');
+    expect(languageOf(byKey('transfer-empty'))).toBe('pl');
+
+    act(() => void openMicronutrientsPage(navigator, micronutrients, { id: skyr, name: 'Skyr' }));
+    await settle();
+    expect(languageOf(withText('Mikroskładniki: Skyr'))).toBe('pl');
+    expect(languageOf(byKey('micronutrients-add'))).toBe('pl');
+    expect(languageOf(withText('Brak danych'))).toBe('pl');
+    expect(languageOf(byKey('micronutrients-none')?.querySelector('span span:last-child'))).toBe(
+      null,
+    );
+  });
+
+  it('on the allergens page too, where the loading line stays English', async () => {
+    let loaded: (set: Set<Allergen>) => void = () => {};
+    const store = {
+      read: () => new Promise<Set<Allergen>>((resolve) => (loaded = resolve)),
+      save: async () => {},
+    };
+    const navigator = renderHost('en');
+    act(() => void openAllergensPage(navigator, store));
+    await settle();
+    expect(languageOf(withText('Moje alergeny'))).toBe('pl');
+    expect(languageOf(byKey('allergens-disclaimer'))).toBe('pl');
+    expect(languageOf(document.querySelector('[role="progressbar"], progress'))).toBeNull();
+    await act(async () => loaded(new Set()));
+    expect(languageOf(byKey('allergen-switch-milk')?.querySelector('input'))).toBe('pl');
   });
 });

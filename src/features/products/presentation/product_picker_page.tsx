@@ -13,6 +13,7 @@ import {
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -45,12 +46,12 @@ import {
 import type { ProductRepository } from '../domain/product_repository.ts';
 import { showBarcodeResultSheet } from './barcode_result_sheet.tsx';
 import { CategoryArt } from './category_art.tsx';
+import type { PickedProduct } from './food_pickers.ts';
 import { showPortionSheet } from './portion_sheet.tsx';
-import type { PickedProduct } from './product_choice.tsx';
 import { openProductForm, type ScanBarcode } from './product_form_page.tsx';
 import styles from './product_picker.module.css';
 import { ProductSpinner } from './product_spinner.tsx';
-import { shortName } from './product_texts.ts';
+import { catalogValuesSource, shortName, valuesSourceText } from './product_texts.ts';
 
 /** What the picker works with; the composition root holds every one of them. */
 export interface ProductPickerServices {
@@ -277,6 +278,11 @@ function ProductPickerPage({
       if (shown()) say(l10n.productFavoriteFailed);
     });
 
+  const createFromMethod = () => {
+    if (shoppingOnly && options.onManualEntry) options.onManualEntry();
+    else void createProduct();
+  };
+
   const opened = useRef(false);
   useEffect(() => {
     if (options.openScanner && !opened.current) {
@@ -312,10 +318,7 @@ function ProductPickerPage({
           type="button"
           className={styles.method}
           title={manualTooltip}
-          onClick={() => {
-            if (shoppingOnly && options.onManualEntry) options.onManualEntry();
-            else void createProduct();
-          }}
+          onClick={createFromMethod}
         >
           <LumLineIcon name="keyboard" size={18} />
           <span data-key="product-create-button">{l10n.productMethodManual}</span>
@@ -348,6 +351,7 @@ function ProductPickerPage({
           onPick={(p) => void pick(p)}
           onFavorite={toggleFavorite}
           onCatalog={(c) => void pickFromCatalog(c)}
+          onCreate={createFromMethod}
         />
       ) : (
         <CategoryBrowser
@@ -355,6 +359,7 @@ function ProductPickerPage({
           onPick={(p) => void pick(p)}
           onFavorite={toggleFavorite}
           onCatalog={(c) => void pickFromCatalog(c)}
+          onCreate={createFromMethod}
         />
       )}
       {queryIsBarcode ? (
@@ -384,9 +389,41 @@ interface ListProps {
   onPick: (product: Product) => void;
   onFavorite: (product: Product) => void;
   onCatalog: (entry: CatalogProduct) => void;
+  /** The page's "Wpisz ręcznie": creates a product named as typed. */
+  onCreate: () => void;
 }
 
-function ownEmptyState(l10n: AppLocalizations, model: ProductPickerViewModel): ReactNode {
+/**
+ * Nothing found at all: the empty state and, for a typed name, the way to create that
+ * product at once.
+ */
+function ownEmptyState(
+  l10n: AppLocalizations,
+  model: ProductPickerViewModel,
+  onCreate: () => void,
+): ReactNode {
+  const trimmed = model.trimmedQuery;
+  const create =
+    trimmed !== '' && !model.queryIsBarcode ? (
+      <LumFilledButton
+        tonal
+        className={styles.emptyCreate}
+        onClick={onCreate}
+        dataKey="product-empty-create"
+      >
+        <LumLineIcon name="plus" size={20} />
+        {l10n.productAddNamed(shortName(trimmed))}
+      </LumFilledButton>
+    ) : null;
+  return (
+    <>
+      {ownEmptyBlock(l10n, model)}
+      {create}
+    </>
+  );
+}
+
+function ownEmptyBlock(l10n: AppLocalizations, model: ProductPickerViewModel): ReactNode {
   const trimmed = model.trimmedQuery;
   if (model.state.category !== null) {
     return (
@@ -415,13 +452,15 @@ function ownEmptyState(l10n: AppLocalizations, model: ProductPickerViewModel): R
     );
   }
   return (
-    <LumEmptyState
-      icon={<LumLineIcon name="box" />}
-      title="Nie masz jeszcze produktów"
-      message="Zacznij pisać nazwę - poszukamy też we wbudowanej bazie. Możesz też zeskanować kod kreskowy."
-      fill={false}
-      dataKey="product-empty"
-    />
+    <PolishOnly>
+      <LumEmptyState
+        icon={<LumLineIcon name="box" />}
+        title="Nie masz jeszcze produktów"
+        message="Zacznij pisać nazwę - poszukamy też we wbudowanej bazie. Możesz też zeskanować kod kreskowy."
+        fill={false}
+        dataKey="product-empty"
+      />
+    </PolishOnly>
   );
 }
 
@@ -478,16 +517,25 @@ function SectionRows({
         <div key={product.id} className={styles.rowGroup}>
           {categoriesAt && i === f + r ? categoriesBlock : null}
           {i === 0 && f > 0 ? (
-            <LumFavoritesHeader label="Ulubione" showHeart dataKey="product-favorites-header" />
+            <PolishOnly>
+              <LumFavoritesHeader
+                label="Ulubione"
+                showHeart
+                level={2}
+                dataKey="product-favorites-header"
+              />
+            </PolishOnly>
           ) : i === f && r > 0 ? (
-            <h3
+            <h2
               className={`${lumText.labelLarge} ${styles.header}`}
               data-key="product-recent-header"
             >
               {l10n.productRecentlyUsed}
-            </h3>
+            </h2>
           ) : i === f + r && f + r > 0 ? (
-            <LumFavoritesHeader label="Pozostałe" dataKey="product-others-header" />
+            <PolishOnly>
+              <LumFavoritesHeader label="Pozostałe" level={2} dataKey="product-others-header" />
+            </PolishOnly>
           ) : null}
           <ProductTile product={product} onTap={onPick} onFavorite={onFavorite} />
         </div>
@@ -497,7 +545,7 @@ function SectionRows({
   );
 }
 
-function ProductLists({ model, onPick, onFavorite, onCatalog }: ListProps): ReactNode {
+function ProductLists({ model, onPick, onFavorite, onCatalog, onCreate }: ListProps): ReactNode {
   const l10n = useL10n();
   const matching = model.matching;
   if (matching === null) {
@@ -517,7 +565,11 @@ function ProductLists({ model, onPick, onFavorite, onCatalog }: ListProps): Reac
       {matching.length === 0 ? (
         <>
           {categoriesBlock}
-          <CatalogResults model={model} onCatalog={onCatalog} empty={ownEmptyState(l10n, model)} />
+          <CatalogResults
+            model={model}
+            onCatalog={onCatalog}
+            empty={ownEmptyState(l10n, model, onCreate)}
+          />
         </>
       ) : (
         <>
@@ -560,7 +612,7 @@ function CatalogResults({
   if (search.status !== 'done' || search.items.length === 0) return empty;
   return (
     <>
-      <CatalogSourceNote count={null} />
+      <CatalogSourceNote count={null} entries={search.items} />
       {search.items.map((entry) => (
         <CatalogTile key={entry.barcode} entry={entry} onTap={onCatalog} />
       ))}
@@ -568,7 +620,7 @@ function CatalogResults({
   );
 }
 
-function CategoryBrowser({ model, onPick, onFavorite, onCatalog }: ListProps): ReactNode {
+function CategoryBrowser({ model, onPick, onFavorite, onCatalog, onCreate }: ListProps): ReactNode {
   const l10n = useL10n();
   const browse = model.state.browse;
   const own = model.matching ?? [];
@@ -604,14 +656,14 @@ function CategoryBrowser({ model, onPick, onFavorite, onCatalog }: ListProps): R
       ) : null}
       {browse.items.length > 0 ? (
         <>
-          <CatalogSourceNote count={browse.total} />
+          <CatalogSourceNote count={browse.total} entries={browse.items} />
           {browse.items.map((entry) => (
             <CatalogTile key={entry.barcode} entry={entry} onTap={onCatalog} />
           ))}
         </>
       ) : null}
       {own.length === 0 && browse.items.length === 0 && browse.complete
-        ? ownEmptyState(l10n, model)
+        ? ownEmptyState(l10n, model, onCreate)
         : null}
       {browse.failed ? (
         <div className={styles.failed} data-key="product-category-failed">
@@ -624,6 +676,7 @@ function CategoryBrowser({ model, onPick, onFavorite, onCatalog }: ListProps): R
         <p
           className={`${lumText.bodySmall} ${styles.muted} ${styles.loadingMore}`}
           data-key="product-category-loading-more"
+          {...polishOnly}
         >
           Wczytuję kolejne pozycje…
         </p>
@@ -632,14 +685,22 @@ function CategoryBrowser({ model, onPick, onFavorite, onCatalog }: ListProps): R
   );
 }
 
-function CatalogSourceNote({ count }: { count: number | null }): ReactNode {
+/** Names the sources of the rows below it, as each row's own source says. */
+function CatalogSourceNote({
+  count,
+  entries,
+}: {
+  count: number | null;
+  entries: readonly CatalogProduct[];
+}): ReactNode {
+  const sources = entries.map((e) => catalogValuesSource(e.source));
   return (
-    <div className={styles.sourceNote}>
-      <h3 className={`${lumText.titleSmall} ${styles.extraBold}`} data-key="catalog-results-header">
+    <div className={styles.sourceNote} {...polishOnly}>
+      <h2 className={`${lumText.titleSmall} ${styles.extraBold}`} data-key="catalog-results-header">
         {count === null ? 'Z wbudowanej bazy' : `Z wbudowanej bazy: ${count}`}
-      </h3>
-      <p className={`${lumText.bodySmall} ${styles.muted}`}>
-        Dane z Open Food Facts. Sprawdź makro przed zapisaniem.
+      </h2>
+      <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="catalog-results-source">
+        {`${valuesSourceText(sources)} Sprawdź makro przed zapisaniem.`}
       </p>
     </div>
   );
@@ -663,7 +724,7 @@ function ProductTile({
         data-key={`product-row-${product.id}`}
       >
         <span className={`${lumText.bodyLarge} ${styles.tileName}`}>{product.name}</span>
-        <span className={`${lumText.bodySmall} ${styles.muted} ${styles.oneLine}`}>
+        <span className={`${lumText.bodySmall} ${styles.muted} ${styles.oneLine}`} {...polishOnly}>
           {product.subtitle}
         </span>
       </button>
@@ -707,7 +768,9 @@ function CatalogTile({
           data-key={`catalog-${entry.barcode}`}
         >
           <span className={`${lumText.bodyLarge} ${styles.tileName}`}>{entry.name}</span>
-          <span className={`${lumText.bodySmall} ${styles.muted}`}>{entry.subtitle}</span>
+          <span className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
+            {entry.subtitle}
+          </span>
           <MacroChips
             protein={grams(entry.protein)}
             carbs={grams(entry.carbs)}

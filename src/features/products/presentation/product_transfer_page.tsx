@@ -11,6 +11,7 @@ import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_butto
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -230,8 +231,12 @@ function ProductTransferPage({
 
   return (
     <div className={styles.page}>
-      <LumAppBar title="Kopia produktów" onBack={() => route.pop()} backLabel={l10n.navBack} />
-      <div className={styles.body}>
+      <LumAppBar
+        title={<PolishOnly>Kopia produktów</PolishOnly>}
+        onBack={() => route.pop()}
+        backLabel={l10n.navBack}
+      />
+      <div className={styles.body} {...polishOnly}>
         <LumGlassCard color={lumColor.primary}>
           <div className={styles.cardColumn}>
             <h2 className={`${lumText.titleMedium} ${styles.bold}`}>Zapisz kopię</h2>
@@ -386,7 +391,7 @@ function ImportResultDialog({
 }): ReactNode {
   const { summary, skippedTitle, lines } = importResultLines(result);
   return (
-    <div className={styles.dialog}>
+    <div className={styles.dialog} {...polishOnly}>
       <h2 className={`${lumText.headlineSmall} ${styles.bold}`}>Import zakończony</h2>
       <p className={lumText.bodyMedium} data-key="import-summary">
         {summary}
