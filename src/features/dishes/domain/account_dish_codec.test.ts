@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { readSyncJson } from '../../../../contract/sync_json.ts';
 import { jsonDouble } from '../../../core/base/json_writer.ts';
-import { readSyncPayload, type SyncRecord } from '../../sync/index.ts';
+import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
 import { AccountDishCodec } from './account_dish_codec.ts';
 
 const id = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -21,14 +22,17 @@ const valid = { schema: 'own-dish-v1', name: 'Risotto', portions: 2, items: [lin
 
 const decode = (r: SyncRecord) => AccountDishCodec.decode(r);
 
+/** A payload as the app reads a pulled record's text: through the sync wire's reader. */
+const pulled = (text: string) => readSyncJson(text) as SyncPayload;
+
 describe('AccountDishCodec.decode', () => {
   it.each([
     ['portions 2.0', { portions: jsonDouble(2) }],
-    ['portions 2.0 as pulled text', readSyncPayload('{"portions":2.0}')],
-    ['portions 2e0 as pulled text', readSyncPayload('{"portions":2e0}')],
+    ['portions 2.0 as pulled text', pulled('{"portions":2.0}')],
+    ['portions 2e0 as pulled text', pulled('{"portions":2e0}')],
     [
       'kcal 350.0 as pulled text',
-      readSyncPayload(`{"items":[${JSON.stringify(line).replace('350', '350.0')}]}`),
+      pulled(`{"items":[${JSON.stringify(line).replace('350', '350.0')}]}`),
     ],
     ['portions 0', { portions: 0 }],
     ['no items', { items: [] }],
@@ -74,7 +78,7 @@ describe('AccountDishCodec.decode', () => {
   });
 
   it('reads amounts given as reals and keeps texts as received', () => {
-    const payload = readSyncPayload(
+    const payload = pulled(
       `{"schema":"own-dish-v1","name":" Zupa ","portions":3,"items":[{"name":"Woda","amount":250.0,"unit":"ml","kcal":0,"proteinG":0,"carbsG":0,"fatG":0}]}`,
     );
     const dish = decode(record(payload));

@@ -1,3 +1,4 @@
+import { isLosslessNumber } from 'lossless-json';
 import {
   JsonDouble,
   type JsonWritable,
@@ -27,12 +28,14 @@ function refuse(): never {
 }
 
 /**
- * An integer as written: a plain number. A payload read with `readSyncPayload` gives 2.0 as
- * a `JsonDouble`, which is refused here.
+ * An integer as written: a plain number of a record made here (never a `JsonDouble`), or a
+ * pulled number read by `readSyncJson` with integer digits ("2", never "2.0").
  */
 function wholeNumber(value: unknown, min: number): number {
-  if (typeof value !== 'number') refuse();
-  const number = value as number;
+  let number: number;
+  if (typeof value === 'number') number = value;
+  else if (isLosslessNumber(value) && /^-?\d+$/.test(value.value)) number = Number(value.value);
+  else refuse();
   if (!Number.isSafeInteger(number) || number < min || number > maxWhole) refuse();
   return number;
 }
@@ -40,6 +43,7 @@ function wholeNumber(value: unknown, min: number): number {
 function anyNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (value instanceof JsonDouble) return value.value;
+  if (isLosslessNumber(value)) return Number(value.value);
   return refuse();
 }
 
@@ -58,10 +62,20 @@ function isObject(value: unknown): value is Record<string, unknown> {
   );
 }
 
+// Lossless numbers count as the digits they were written with.
+function writable(value: unknown): unknown {
+  if (isLosslessNumber(value)) return new JsonDouble(Number(value.value));
+  if (Array.isArray(value)) return value.map(writable);
+  if (isObject(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, writable(v)]));
+  }
+  return value;
+}
+
 function payloadBytes(payload: unknown): number {
   let json: string;
   try {
-    json = writeJson(payload as JsonWritable);
+    json = writeJson(writable(payload) as JsonWritable);
   } catch {
     return refuse();
   }
