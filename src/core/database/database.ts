@@ -33,13 +33,13 @@ export interface DatabaseOptions {
 }
 
 const STALL_CHECK_MS = 1000;
+const STALL_CHECKS = 3;
 
 /** What asks for the lock: a statement or batch, a watched query's read, a transaction. */
 const STATEMENT = 'statement';
 const WATCH = 'watch';
 const TRANSACTION = 'transaction';
 type LockKind = typeof STATEMENT | typeof WATCH | typeof TRANSACTION;
-const STALL_CHECKS = 3;
 
 /**
  * A call on the database made from inside a transaction's callback. It would wait for the
