@@ -6,7 +6,7 @@ import type { AppDatabase } from '../core/database/app_database.ts';
 import type { AppKyselySchema } from '../core/database/schema/app_schema.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
-import { deviceLanguages } from '../core/l10n/app_locale.ts';
+import { deviceLanguages, fallbackLocalizations } from '../core/l10n/app_locale.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
 import { AccountViewModel } from '../features/account/application/account_view_model.ts';
 import { HttpAccountTransport } from '../features/account/data/http_account_transport.ts';
@@ -46,7 +46,7 @@ import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_re
 import { SupplementsViewModel } from '../features/supplements/application/supplements_view_model.ts';
 import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
-import { type AppLocalizations, lookupAppLocalizations } from '../l10n/app_localizations.ts';
+import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_localizations.ts';
 import type { AppFiles } from '../platform/files/app_files.ts';
 import { OpfsAppFiles } from '../platform/files/opfs_app_files.ts';
 import { WebImagePicker } from '../platform/image/image_picker.ts';
@@ -247,9 +247,11 @@ export class CompositionRoot {
     this.#owned.add(this.lifecycle);
   }
 
-  /** The texts of the language the app shows. */
+  /** The texts of the language the app shows; Polish while that language's texts still load. */
   localizations(): AppLocalizations {
-    return lookupAppLocalizations(this.locale.appLocale(deviceLanguages()));
+    return (
+      loadedAppLocalizations(this.locale.appLocale(deviceLanguages())) ?? fallbackLocalizations()
+    );
   }
 
   /** The erase steps that exist so far, in their fixed order; answers whether all succeeded. */

@@ -709,6 +709,8 @@ export const messagesEn = {
   shellTabsLabel: 'Main sections',
   shellSettings: 'Settings',
   shellPlaceholder: 'This part of the app is still being built.',
+  screenLoading: 'Loading the screen',
+  screenLoadFailed: 'This screen could not be loaded. Check your connection and try again.',
   settingsAccount: 'Account',
   settingsDayGoals: 'Daily goals',
   settingsGoalPlanner: 'Goal planner',

@@ -870,6 +870,8 @@ export const messagesPl = {
   shellTabsLabel: 'Główne sekcje',
   shellSettings: 'Ustawienia',
   shellPlaceholder: 'Ta część aplikacji jeszcze powstaje.',
+  screenLoading: 'Wczytuję ekran',
+  screenLoadFailed: 'Nie udało się wczytać tego ekranu. Sprawdź połączenie i spróbuj ponownie.',
   settingsAccount: 'Konto',
   settingsDayGoals: 'Cele dnia',
   settingsGoalPlanner: 'Planer celów',
