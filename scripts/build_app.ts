@@ -1,4 +1,5 @@
 import { build } from 'vite';
+import { checkScriptBudget, describeWeight, firstScreenBudgetBytes } from './script_budget.ts';
 
 // Builds the app with its API base address fixed at build time.
 //   --out <dir>        output folder (default dist)
@@ -31,6 +32,8 @@ const input: Record<string, string> = forTests
 await build({
   configFile: 'vite.config.ts',
   logLevel: 'warn',
-  build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
+  build: { outDir, emptyOutDir: true, manifest: true, rolldownOptions: { input } },
 });
 console.info(`Built the app into ${outDir}/ (API: ${apiBase || 'none'})`);
+// Fails the build when the first screen's script has grown past its budget.
+console.info(describeWeight(checkScriptBudget(outDir), firstScreenBudgetBytes));
