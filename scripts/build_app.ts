@@ -1,5 +1,14 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { build } from 'vite';
-import { checkScriptBudget, describeWeight, firstScreenBudgetBytes } from './script_budget.ts';
+import { compressBuild } from './compress_assets.ts';
+import { engineFiles, withEnginePreloads } from './index_preloads.ts';
+import {
+  type BuildManifest,
+  checkScriptBudget,
+  describeWeight,
+  firstScreenBudgetBytes,
+} from './script_budget.ts';
 
 // Builds the app with its API base address fixed at build time.
 //   --out <dir>        output folder (default dist)
@@ -34,6 +43,14 @@ await build({
   logLevel: 'warn',
   build: { outDir, emptyOutDir: true, manifest: true, rolldownOptions: { input } },
 });
-console.info(`Built the app into ${outDir}/ (API: ${apiBase || 'none'})`);
 // Fails the build when the first screen's script has grown past its budget.
-console.info(describeWeight(checkScriptBudget(outDir), firstScreenBudgetBytes));
+const weight = checkScriptBudget(outDir);
+const manifest = JSON.parse(
+  readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
+) as BuildManifest;
+const page = join(outDir, 'index.html');
+writeFileSync(page, withEnginePreloads(readFileSync(page, 'utf8'), engineFiles(manifest)));
+// Last: the compressed files must be of the files as they are served.
+await compressBuild(outDir, forTests ? 'fast' : 'best');
+console.info(`Built the app into ${outDir}/ (API: ${apiBase || 'none'})`);
+console.info(describeWeight(weight, firstScreenBudgetBytes));

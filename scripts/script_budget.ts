@@ -9,7 +9,11 @@ import { gzipSync } from 'node:zlib';
 /** One entry of the build's manifest (Vite's `.vite/manifest.json`). */
 export interface ManifestChunk {
   readonly file: string;
+  readonly src?: string;
   readonly isEntry?: boolean;
+  readonly isWorker?: boolean;
+  readonly assets?: readonly string[];
+  readonly css?: readonly string[];
   readonly imports?: readonly string[];
   readonly dynamicImports?: readonly string[];
 }

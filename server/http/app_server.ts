@@ -103,6 +103,7 @@ export async function buildServer(options: ServerOptions): Promise<LumenoServer>
   if (appDir && existsSync(appDir)) {
     await server.register(fastifyStatic, {
       root: appDir,
+      preCompressed: true,
       cacheControl: false,
       // Hashed asset names change with their content; the page itself must never be stale.
       setHeaders(res, path) {
