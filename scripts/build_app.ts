@@ -9,6 +9,7 @@ import {
   describeWeight,
   firstScreenBudgetBytes,
 } from './script_budget.ts';
+import { buildServiceWorker } from './service_worker_build.ts';
 
 // Builds the app with its API base address fixed at build time.
 //   --out <dir>        output folder (default dist)
@@ -50,7 +51,13 @@ const manifest = JSON.parse(
 ) as BuildManifest;
 const page = join(outDir, 'index.html');
 writeFileSync(page, withEnginePreloads(readFileSync(page, 'utf8'), engineFiles(manifest)));
+// The worker's list and version cover every file above, so it comes after them.
+const shell = await buildServiceWorker(outDir, apiBase);
 // Last: the compressed files must be of the files as they are served.
 await compressBuild(outDir, forTests ? 'fast' : 'best');
 console.info(`Built the app into ${outDir}/ (API: ${apiBase || 'none'})`);
 console.info(describeWeight(weight, firstScreenBudgetBytes));
+console.info(
+  `App shell ${shell.version}: ${shell.precache.length} files precached, ` +
+    `${shell.onDemand.length} cached when first used`,
+);

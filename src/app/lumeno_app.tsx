@@ -21,6 +21,11 @@ import { AppRoot, type RootState } from './app_root.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import { screenChunks } from './screen_chunks.ts';
 import { ScreenView } from './screen_view.tsx';
+import {
+  registerShellWorker,
+  shellWorkerContainer,
+  takeWaitingBuild,
+} from './service_worker_client.ts';
 import { LumenoShell } from './shell/lumeno_shell.tsx';
 import { AppConfigErrorPage, Splash } from './start/app_config_error_page.tsx';
 import { openFailureOf, openFailureText } from './start/open_failure.ts';
@@ -44,12 +49,23 @@ export function LumenoApp({ clock }: { clock: AppClock }): ReactNode {
 function OwnedApp({ clock }: { clock: AppClock }): ReactNode {
   const [root, setRoot] = useState<AppRoot | null>(null);
   useEffect(() => {
-    const created = new AppRoot(clock);
-    setRoot(created);
-    created.start();
-    // The first screen's chunk loads while the database opens.
-    firstScreenChunk()().catch(() => {});
-    return () => created.dispose();
+    let live = true;
+    let created: AppRoot | null = null;
+    const worker = shellWorkerContainer();
+    // A new build waiting from the last session takes over first; the page then loads again.
+    void takeWaitingBuild(worker, () => window.location.reload()).then((reloading) => {
+      if (!live || reloading) return;
+      created = new AppRoot(clock);
+      setRoot(created);
+      created.start();
+      // The first screen's chunk loads while the database opens.
+      firstScreenChunk()().catch(() => {});
+      registerShellWorker(worker, window);
+    });
+    return () => {
+      live = false;
+      created?.dispose();
+    };
   }, [clock]);
   if (!root) return null;
   return <RootView root={root} />;
