@@ -57,8 +57,8 @@ export function rawInsertMs(db: RawDatabase): number {
   return performance.now() - started;
 }
 
-function openBenchDatabase(open: () => Promise<SqlConnection>): Database<unknown> {
-  return new Database<unknown>(open, {
+function openBenchDatabase(open: () => Promise<SqlConnection>): Database {
+  return new Database(open, {
     version: 1,
     async create(tx) {
       await tx.run(benchItems.createSql());

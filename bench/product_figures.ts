@@ -5,6 +5,7 @@ import { fileCatalogAssets } from '../src/features/catalog/data/file_catalog_ass
 import { ProductCatalogLoader } from '../src/features/catalog/data/product_catalog_loader.ts';
 import { SqlProductCatalogRepository } from '../src/features/catalog/data/sql_product_catalog_repository.ts';
 import { type Figure, median } from './figures.ts';
+import { measureProductImport } from './product_import_bench.ts';
 
 const LOADS = 5;
 const QUERIES = [
@@ -50,7 +51,13 @@ export async function productFigures(): Promise<Figure[]> {
     }
   }
   await db!.close();
+  const imports = await measureProductImport({
+    label: 'node',
+    open: async () => AppDatabase.inMemory(),
+    rounds: 3,
+  });
   return [
+    ...imports,
     {
       name: `catalog load into a fresh database (${entries} entries, median)`,
       value: median(loadTimes),

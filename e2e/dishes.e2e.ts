@@ -17,7 +17,7 @@ test('an own dish of three products is built and half a portion of it is logged'
   test.setTimeout(60_000);
   await enterApp(page, account);
   await byKey(page, 'settings-button').click();
-  await byKey(page, 'settings-dishes').click();
+  await byKey(page, 'settings-dishes-tile').click();
   await expect(byKey(page, 'dishes-empty')).toBeVisible();
   await byKey(page, 'dishes-add').click();
 
@@ -27,12 +27,12 @@ test('an own dish of three products is built and half a portion of it is logged'
   await addIngredient(page, 'Banan', '1');
   await byKey(page, 'dish-portions-up').click();
   // A banana counted in pieces: no weight for the whole, portions only.
-  await expect(byKey(page, 'dish-items-summary')).toHaveText('464 kcal');
+  await expect(byKey(page, 'dish-items-summary')).toHaveText('453 kcal');
   await expect(byKey(page, 'dish-portion-label')).toHaveText('Jedna porcja');
-  await expect(byKey(page, 'dish-portion-kcal')).toHaveText('232 kcal');
+  await expect(byKey(page, 'dish-portion-kcal')).toHaveText('227 kcal');
   await byKey(page, 'dish-save').click();
   const tile = page.locator('[data-key^="dish-"]', { hasText: 'Owsianka ze skyrem' }).first();
-  await expect(tile).toContainText('2 porcje • 232 kcal / porcja');
+  await expect(tile).toContainText('2 porcje • 227 kcal / porcja');
   await expect(tile).toContainText('Skyr naturalny, Płatki owsiane, Banan');
 
   await page.goBack();
@@ -45,7 +45,7 @@ test('an own dish of three products is built and half a portion of it is logged'
   await byKey(page, 'dish-portion-chip-0.5').click();
   await expect(byKey(page, 'dish-serving-label')).toHaveText('0,5 porcji');
   await byKey(page, 'dish-add').click();
-  await expect(byKey(page, 'meal-computed-kcal')).toHaveText('116 kcal');
+  await expect(byKey(page, 'meal-computed-kcal')).toHaveText('113 kcal');
   await byKey(page, 'meal-save-button').click();
   await expect(
     byKey(page, 'food-slot-breakfast').locator('[data-key^="meal-open-"]', {

@@ -14,7 +14,7 @@ test('the planner walks from the first question to new daily goals on the goals 
   account,
 }) => {
   await enterApp(page, account);
-  await openSetting(page, 'settings-goal-planner');
+  await openSetting(page, 'settings-goal-planner-tile');
   await expect(byKey(page, 'planner-step-0')).toBeVisible();
 
   // About you.
@@ -70,7 +70,7 @@ test('the planner walks from the first question to new daily goals on the goals 
   await expect(byKey(page, 'goal-planner-page')).toHaveCount(0);
 
   // The goals page reads what the planner wrote.
-  await openSetting(page, 'settings-day-goals');
+  await openSetting(page, 'settings-goals-tile');
   await expect(byKey(page, 'goal-kcal-field')).toHaveValue(String(kcal));
   await expect(byKey(page, 'goal-steps-field')).toHaveValue('9000');
 
@@ -80,7 +80,7 @@ test('the planner walks from the first question to new daily goals on the goals 
   await expect(byKey(page, 'goals-page')).toHaveCount(0);
   await page.reload();
   await expect(byKey(page, 'shell')).toBeVisible();
-  await openSetting(page, 'settings-goal-planner');
+  await openSetting(page, 'settings-goal-planner-tile');
   await expect(byKey(page, 'planner-result')).toBeVisible();
   await byKey(page, 'planner-edit').click();
   await expect(byKey(page, 'planner-step-0')).toBeVisible();
@@ -93,7 +93,7 @@ test('the goals page refuses a value out of range, restores defaults, asks befor
   account,
 }) => {
   await enterApp(page, account);
-  await openSetting(page, 'settings-day-goals');
+  await openSetting(page, 'settings-goals-tile');
   await expect(byKey(page, 'goal-kcal-field')).toHaveValue('2350');
 
   await byKey(page, 'goal-kcal-field').fill('799');
@@ -115,7 +115,7 @@ test('the goals page refuses a value out of range, restores defaults, asks befor
   await expect(byKey(page, 'goals-saved')).toHaveText('Cele zapisane');
   await expect(byKey(page, 'goals-page')).toHaveCount(0);
 
-  await openSetting(page, 'settings-day-goals');
+  await openSetting(page, 'settings-goals-tile');
   await expect(byKey(page, 'goal-protein-field')).toHaveValue('150');
   await expect(byKey(page, 'goal-steps-field')).toHaveValue('12000');
 });

@@ -9,7 +9,7 @@ const withoutSavePicker = () => {
 
 async function openLibrary(page: Page) {
   await byKey(page, 'settings-button').click();
-  await byKey(page, 'settings-products').click();
+  await byKey(page, 'settings-products-tile').click();
   await expect(byKey(page, 'library-list')).toBeVisible();
   await expect(page.locator('[data-key^="library-product-"]').first()).toBeVisible();
 }

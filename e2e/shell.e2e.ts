@@ -1,16 +1,23 @@
+import { readFileSync } from 'node:fs';
 import { byKey, enterApp, expect, test } from './support.ts';
 
-test('onboarding walks five slides to the account gate and is not shown again', async ({
-  page,
-}) => {
+test('onboarding walks its slides to the account gate and is not shown again', async ({ page }) => {
   await page.goto('/');
   await expect(byKey(page, 'onboarding-welcome')).toBeVisible();
+  // The welcome states the size of the catalog this build ships, and only the slides of what
+  // the app has follow it: today the food slide.
+  const { foods, restaurantDishes } = JSON.parse(
+    readFileSync(new URL('../assets/data/catalog_counts.json', import.meta.url), 'utf8'),
+  ) as { foods: number; restaurantDishes: number };
+  await expect(byKey(page, 'onboarding-chips')).toHaveText(
+    new RegExp(`^${foods + restaurantDishes} produkt(y|ów)? bez internetu$`),
+  );
+  await expect(byKey(page, 'onboarding-dots')).toHaveAttribute('aria-label', 'Slajd 1 z 2');
   const next = byKey(page, 'onboarding-next');
-  for (let i = 0; i < 4; i++) {
-    await expect(next).toHaveText('Dalej');
-    await next.click();
-  }
-  await expect(byKey(page, 'onboarding-together')).toBeInViewport();
+  await expect(next).toHaveText('Dalej');
+  await next.click();
+  await expect(byKey(page, 'onboarding-pillar-food')).toBeInViewport();
+  await expect(byKey(page, 'onboarding-dots')).toHaveAttribute('aria-label', 'Slajd 2 z 2');
   await expect(next).toHaveText('Zaczynamy');
   await next.click();
   await expect(byKey(page, 'account-gate')).toBeVisible();
@@ -40,8 +47,9 @@ test('settings open the About page, whose replay shows the slides again', async 
 }) => {
   await enterApp(page, account);
   await byKey(page, 'settings-button').click();
-  await byKey(page, 'settings-about').click();
-  await expect(byKey(page, 'about-pillars-heading')).toHaveText('3 filary');
+  await byKey(page, 'settings-about-tile').click();
+  await expect(byKey(page, 'about-pillars-heading')).toHaveText('1 filar');
+  await expect(byKey(page, 'about-privacy')).not.toContainText('Prywatność i dane');
 
   await byKey(page, 'about-replay-tutorial').click();
   await expect(byKey(page, 'onboarding-welcome')).toBeVisible();
@@ -55,7 +63,7 @@ test('the starting setup lists its three steps and opens the daily goals', async
 }) => {
   await enterApp(page, account);
   await byKey(page, 'settings-button').click();
-  await byKey(page, 'settings-setup').click();
+  await byKey(page, 'settings-setup-tile').click();
   await expect(byKey(page, 'setup-page-lead')).toContainText('Trzy kroki');
   await expect(byKey(page, 'setup-step-plan')).toBeVisible();
   await byKey(page, 'setup-step-dayGoals').click();
@@ -65,9 +73,9 @@ test('the starting setup lists its three steps and opens the daily goals', async
 test('settings open the fasting and meal times pages', async ({ page, account }) => {
   await enterApp(page, account);
   await byKey(page, 'settings-button').click();
-  await byKey(page, 'settings-fasting').click();
+  await byKey(page, 'settings-fasting-tile').click();
   await expect(page.getByRole('heading', { name: 'Post przerywany' }).first()).toBeVisible();
   await page.goBack();
-  await byKey(page, 'settings-meal-periods').click();
+  await byKey(page, 'settings-meal-periods-tile').click();
   await expect(page.getByRole('heading', { name: 'Pory posiłków' }).first()).toBeVisible();
 });

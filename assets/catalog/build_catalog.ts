@@ -1,4 +1,5 @@
-// Rebuilds the two catalog files the app ships from the source tables beside this script:
+// Rebuilds the two catalog files the app ships, and the counts the app's texts state, from the
+// source tables beside this script:
 //   node --import tsx assets/catalog/build_catalog.ts
 //
 // foods.txt: generic foods and typical products sold in Poland, with Polish names.
@@ -7,8 +8,9 @@
 // per 100 ml, taken as 100 g), with fibre apart, as EU labels state them: carbohydrate
 // without fibre, energy by the factors of Regulation (EU) No 1169/2011, Annex XIV. Rows taken
 // from the USDA FoodData Central tables (SR Legacy, public domain) carry the table's id and
-// its own figures, which catalog_rules.ts turns into EU values; the other rows hold typical
-// label values or a recipe computed from its ingredients. Package and serving sizes are
+// its own figures, which catalog_rules.ts turns into EU values; rows from Matvaretabellen (the
+// Norwegian table, already in the EU form) carry its id; the other rows hold typical label
+// values or a recipe computed from its ingredients. Package and serving sizes are
 // typical, not measured. The conventions and the rows that still differ are in NOTES.md.
 //
 // Ids are 14 digits, so they never equal a scanned EAN-13, EAN-8 or UPC-A code: foods get
@@ -22,6 +24,7 @@ import {
   checkEnergy,
   csvLines,
   energyGaps,
+  mergedInto,
   readTable,
   type SourceRow,
   shippedEntries,
@@ -47,6 +50,11 @@ writeFileSync(
 
 const restaurants = [`id,${catalogColumns}`, ...csvLines(shippedEntries(dishes), '99', [-1, 0])];
 writeFileSync(new URL('restaurant_catalog.csv', out), `${restaurants.join('\n')}\n`);
+
+// What a user finds in the shipped catalog: the live rows, a merged row being the same product.
+const live = (rows: readonly SourceRow[]) => rows.filter((row) => mergedInto(row) === null).length;
+const counts = { foods: live(foods), restaurantDishes: live(dishes) };
+writeFileSync(new URL('catalog_counts.json', out), `${JSON.stringify(counts, null, 2)}\n`);
 
 const noted = [...energyGaps(foods), ...energyGaps(dishes)];
 console.info(

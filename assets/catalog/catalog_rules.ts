@@ -8,6 +8,8 @@
 // source says where the numbers come from:
 //   fdc:ID   USDA FoodData Central, SR Legacy, by FDC id
 //   ndb:NO   USDA SR28 / SR Legacy, by NDB number (the same food on FoodData Central)
+//   mvt:ID   Matvaretabellen, the Norwegian food composition table, by food id: it states
+//            carbohydrate and energy as EU labels do, so its figures ship as they are
 //   =N       this row was merged into row N of the same table (see mergedInto)
 //   empty    values as first entered: typical label values or a recipe (no table id kept)
 // USDA tables state "carbohydrate, by difference", which includes the fibre; for fdc and ndb
@@ -64,6 +66,7 @@ function fail(file: string, line: number, message: string): never {
 }
 
 const tableSource = /^(fdc|ndb):\d+$/;
+const euTableSource = /^mvt:\d+(\.\d+)?$/;
 const mergeSource = /^=(\d+)$/;
 
 /** True for rows whose numbers come from a USDA table (carbohydrate including fibre). */
@@ -117,7 +120,12 @@ export function readTable(file: string, text: string, fixedAmounts: number): Sou
       .map((f, i) => optionalGrams(file, line, f, ['fibre', 'alcohol', 'polyols'][i]!));
     const source = fields[9 + fixedAmounts]!.trim();
     const note = fields[10 + fixedAmounts]!.trim();
-    if (source !== '' && !tableSource.test(source) && !mergeSource.test(source))
+    if (
+      source !== '' &&
+      !tableSource.test(source) &&
+      !euTableSource.test(source) &&
+      !mergeSource.test(source)
+    )
       fail(file, line, `unknown source "${source}"`);
     const [kcal = 0, protein = 0, carbs = 0, fat = 0] = values;
     rows.push({

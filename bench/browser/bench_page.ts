@@ -1,6 +1,8 @@
+import { AppDatabase } from '../../src/core/database/app_database.ts';
 import { openWorkerConnection } from '../../src/core/database/engine/worker_connection.ts';
 import { measureDataLayer } from '../data_layer_bench.ts';
 import type { Figure } from '../figures.ts';
+import { measureProductImport } from '../product_import_bench.ts';
 
 declare global {
   interface Window {
@@ -26,6 +28,14 @@ try {
     openSamples: 1,
     rawInsertMs,
   });
+  let files = 0;
+  figures.push(
+    ...(await measureProductImport({
+      label: 'browser',
+      open: async () => new AppDatabase(() => openWorkerConnection(`products-${++files}.sqlite`)),
+      rounds: 3,
+    })),
+  );
   window.benchFigures = figures;
   document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
 } catch (error) {

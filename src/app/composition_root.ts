@@ -3,13 +3,14 @@ import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
 import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
 import { Disposables } from '../core/base/disposables.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
-import type { AppKyselySchema } from '../core/database/schema/app_schema.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import { deviceLanguages, fallbackLocalizations } from '../core/l10n/app_locale.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
 import { AccountViewModel } from '../features/account/application/account_view_model.ts';
+import { FlagMarketingConsentCopy } from '../features/account/data/flag_marketing_consent_copy.ts';
 import { HttpAccountTransport } from '../features/account/data/http_account_transport.ts';
+import { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
 import { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
 import { SqlBodyMeasurementLog } from '../features/body/data/sql_body_measurement_log.ts';
@@ -56,9 +57,8 @@ import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts
 import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage.ts';
 import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
+import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
-
-type DB = AppKyselySchema;
 
 export interface CompositionOptions {
   readonly clock: AppClock;
@@ -83,21 +83,21 @@ export class CompositionRoot {
   readonly clock: AppClock;
   readonly lifecycle: AppLifecycle;
   readonly db: AppDatabase;
-  readonly capture: SqlCaptureRepository<DB>;
-  readonly food: SqlFoodRepository<DB>;
-  readonly hydration: SqlHydrationRepository<DB>;
-  readonly drinks: SqlDrinkRepository<DB>;
-  readonly products: SqlProductRepository<DB>;
-  readonly barcodeCache: SqlBarcodeCacheRepository<DB>;
+  readonly capture: SqlCaptureRepository;
+  readonly food: SqlFoodRepository;
+  readonly hydration: SqlHydrationRepository;
+  readonly drinks: SqlDrinkRepository;
+  readonly products: SqlProductRepository;
+  readonly barcodeCache: SqlBarcodeCacheRepository;
   readonly productService: OpenFoodFactsSource;
   readonly files: AppFiles;
   readonly mealPhotos: LocalMealPhotoStore;
-  readonly productCatalog: SqlProductCatalogRepository<DB>;
+  readonly productCatalog: SqlProductCatalogRepository;
   readonly barcodeLookup: BarcodeLookup;
-  readonly goals: SqlGoalsRepository<DB>;
-  readonly bodyProfiles: SqlBodyProfileRepository<DB>;
-  readonly bodyMeasurements: SqlBodyMeasurementLog<DB>;
-  readonly favorites: SqlFavoritesRepository<DB>;
+  readonly goals: SqlGoalsRepository;
+  readonly bodyProfiles: SqlBodyProfileRepository;
+  readonly bodyMeasurements: SqlBodyMeasurementLog;
+  readonly favorites: SqlFavoritesRepository;
   readonly flags: AppFlagStore;
   readonly locale: AppLocaleController;
   readonly theme: AppThemeController;
@@ -105,19 +105,21 @@ export class CompositionRoot {
   readonly firstScreen: FirstScreenController;
   readonly backupFiles: LocalBackupFileStore;
   readonly productTransfer: ProductTransfer;
-  readonly fasting: SqlFastingRepository<DB>;
-  readonly dishes: SqlDishRepository<DB>;
+  readonly fasting: SqlFastingRepository;
+  readonly dishes: SqlDishRepository;
   readonly labelScanner: TesseractLabelScanner;
-  readonly allergenPreferences: SqlAllergenPreferences<DB>;
-  readonly mealPeriods: SqlMealPeriodRepository<DB>;
-  readonly shopping: SqlShoppingRepository<DB>;
-  readonly shoppingLists: SqlShoppingListRepository<DB>;
-  readonly micronutrients: SqlMicronutrientRepository<DB>;
+  readonly allergenPreferences: SqlAllergenPreferences;
+  readonly mealPeriods: SqlMealPeriodRepository;
+  readonly shopping: SqlShoppingRepository;
+  readonly shoppingLists: SqlShoppingListRepository;
+  readonly micronutrients: SqlMicronutrientRepository;
   readonly foodViewModel: FoodViewModel;
-  readonly supplements: SqlSupplementRepository<DB>;
+  readonly supplements: SqlSupplementRepository;
   readonly supplementsViewModel: SupplementsViewModel;
   readonly setup: SetupViewModel;
   readonly account: AccountViewModel;
+  readonly marketingTransport: HttpMarketingTransport;
+  readonly marketingCopy: FlagMarketingConsentCopy;
 
   constructor(options: CompositionOptions) {
     const { clock, db } = options;
@@ -227,7 +229,8 @@ export class CompositionRoot {
     this.#start(() => this.setup.start());
 
     // Account.
-    const transport = new HttpAccountTransport(options.apiBaseUrl ?? apiBaseUrl);
+    const accountApi = options.apiBaseUrl ?? apiBaseUrl;
+    const transport = new HttpAccountTransport(accountApi);
     const sessionStore = new SecureAccountSessionStore(
       options.secureStorage ?? new WebSecureStorage(),
     );
@@ -242,6 +245,10 @@ export class CompositionRoot {
       }),
     );
     this.#start((signal) => this.account.load(signal));
+    const account = this.account;
+    this.marketingTransport = new HttpMarketingTransport(accountApi, account);
+    this.marketingCopy = new FlagMarketingConsentCopy(this.flags, () => signedInAccountId(account));
+    this.#owned.add(followAccountForMarketingCopy(account, this.marketingCopy));
 
     // Registered last, so disposal stops observing the lifecycle first.
     this.#owned.add(this.lifecycle);

@@ -40,6 +40,9 @@ export const screenChunks = {
   // Pages pushed from the shell and the settings page.
   settings: chunk(() => import('./shell/settings_page.tsx')),
   account: chunk(() => import('../features/account/presentation/account_page.tsx')),
+  marketingConsents: chunk(
+    () => import('../features/account/presentation/marketing_consents_page.tsx'),
+  ),
   productLibrary: chunk(() => import('./shell/product_library_screens.ts')),
   dishes: chunk(() => import('./shell/dish_screens.ts')),
   allergens: chunk(() => import('../features/allergens/presentation/allergens_page.tsx')),
@@ -68,6 +71,7 @@ export const prefetchedAfterShell: readonly ScreenChunk[] = [
   'productLibrary',
   'dishes',
   'account',
+  'marketingConsents',
   'dayGoals',
   'goalPlanner',
   'setup',

@@ -4,6 +4,15 @@ import type { AppMessages } from './app_localizations.ts';
 // The English texts; `satisfies AppMessages` makes a missing, extra or differently called
 // message a type error.
 
+const sizeFormat = new Intl.NumberFormat('en', { maximumFractionDigits: 0 });
+const size = (n: number): string => sizeFormat.format(n);
+
+/** "a", "a and b", "a, b, and c". */
+function listEn(items: readonly string[]): string {
+  if (items.length <= 2) return items.join(' and ');
+  return `${items.slice(0, -1).join(', ')}, and ${items[items.length - 1]}`;
+}
+
 const months: Readonly<Record<string, string>> = {
   jan: 'January',
   feb: 'February',
@@ -428,6 +437,47 @@ export const messagesEn = {
       other: `${n} items were removed (${names}) - deleted by the other person even though someone had edited them.`,
     }),
   aboutPillarsHeading: (n: number): string => en(n, { one: `${n} pillar`, other: `${n} pillars` }),
+  onboardingChipRecipes: (n: number): string =>
+    en(n, { one: `${size(n)} recipe`, other: `${size(n)} recipes` }),
+  onboardingChipExercises: (n: number): string =>
+    en(n, { one: `${size(n)} exercise`, other: `${size(n)} exercises` }),
+  onboardingChipProducts: (n: number): string =>
+    en(n, { one: `${size(n)} product offline`, other: `${size(n)} products offline` }),
+  pillarFoodFeature2: (n: number): string =>
+    en(n, {
+      one: `${size(n)} recipe with a photo`,
+      other: `${size(n)} recipes, every one with a photo`,
+    }),
+  pillarFoodFeature3: (n: number): string =>
+    en(n, {
+      one: `${size(n)} product - the database works offline`,
+      other: `${size(n)} products - the database works offline`,
+    }),
+  pillarMovementFeature2: (n: number): string =>
+    en(n, {
+      one: `An atlas of ${size(n)} exercise, both phases in photos`,
+      other: `An atlas of ${size(n)} exercises, both phases in photos`,
+    }),
+  pillarMovementFeature3: (n: number): string =>
+    en(n, {
+      one: `${size(n)} ready-made plan, from bodyweight to the gym`,
+      other: `${size(n)} ready-made plans, from bodyweight to the gym`,
+    }),
+  pillarMindFeature2: (n: number): string =>
+    en(n, {
+      one: `${size(n)} meditation, guided step by step`,
+      other: `${size(n)} meditations, guided step by step`,
+    }),
+  pillarMindFeature3: (n: number): string =>
+    en(n, {
+      one: `${size(n)} breathing technique paced for you`,
+      other: `${size(n)} breathing techniques paced for you`,
+    }),
+  pillarMindFeature4: (n: number): string =>
+    en(n, {
+      one: `${size(n)} wind-down technique for the evening`,
+      other: `${size(n)} wind-down techniques for the evening`,
+    }),
   dbOwnerElsewhereTitle: 'Quenda is open in another tab',
   dbOwnerElsewhereBody:
     "Only one tab at a time can hold the app's data. Take it over here and the other tab will stop using it.",
@@ -712,10 +762,94 @@ export const messagesEn = {
   screenLoading: 'Loading the screen',
   screenLoadFailed: 'This screen could not be loaded. Check your connection and try again.',
   settingsAccount: 'Account',
-  settingsDayGoals: 'Daily goals',
-  settingsGoalPlanner: 'Goal planner',
+  settingsAccountSignedIn: 'Signed in',
+  settingsSectionPlanning: 'Planning',
   settingsSetup: 'Starting setup',
-  settingsAbout: 'About',
+  settingsSetupSubtitle: 'Goal planner, daily goals and measurements in three steps',
+  settingsGoalPlanner: 'Goal planner',
+  settingsGoalPlannerSubtitle: 'Questionnaire, BMI, energy needs and goal suggestions',
+  settingsDayGoals: 'Daily goals',
+  settingsDayGoalsSubtitle: 'Calories, macros, water and steps',
+  settingsSectionFood: 'Food',
+  settingsProducts: 'My products',
+  settingsProductsSubtitle: 'Nutrition per 100 g and custom EAN codes',
+  settingsDishes: 'My recipes',
+  settingsDishesSubtitle: 'Meals made from ingredients, reusable as products',
+  settingsMealPeriods: 'Meal times',
+  settingsMealPeriodsSubtitle: 'How many, their names, times and order',
+  settingsFasting: 'Intermittent fasting',
+  settingsFastingSubtitle: 'An optional eating and fasting window',
+  settingsAllergens: 'My allergens',
+  settingsAllergensSubtitle: 'Warnings from ingredient names and labels',
+  settingsSectionAppearance: 'Appearance',
+  settingsLanguage: 'Language',
+  settingsLanguageSystem: 'Same as the phone',
+  settingsLanguagePolish: 'Polski',
+  settingsLanguageEnglish: 'English',
+  settingsTheme: 'Theme',
+  settingsThemeLight: 'Light',
+  settingsThemeLightSubtitle: 'White background, dark text',
+  settingsThemeDark: 'Dark',
+  settingsThemeDarkSubtitle: 'Plain black, no tint',
+  settingsThemeGreen: 'Green',
+  settingsThemeGreenSubtitle: 'Quenda colours, leafy background',
+  settingsThemeNavy: 'Navy',
+  settingsThemeNavySubtitle: 'Deep navy from the logo',
+  settingsThemeSystem: 'Same as the phone',
+  settingsThemeSystemSubtitle: 'Light or green, following the phone',
+  settingsDaySummary: 'Extended summaries',
+  settingsDaySummaryOn: 'Three pillars and micronutrients visible',
+  settingsDaySummaryOff: 'Three pillars and micronutrients hidden',
+  settingsSectionGuidance: 'Guidance',
+  settingsCoach: 'Coaching',
+  settingsCoachSoonSubtitle: 'A trainer or dietitian can prepare your plan',
+  guidanceSoon: 'Soon',
+  settingsSectionPrivacy: 'Data and privacy',
+  settingsMarketing: 'Marketing consents',
+  settingsMarketingSubtitle: 'Newsletter, promotions and discounts - each consent separately',
+  settingsMarketingNeedsSignIn: 'Requires signing in to your account',
+  settingsAbout: 'About Quenda',
+  settingsAboutSubtitle: (pillars: number): string =>
+    `${['One pillar', 'Two pillars', 'Three pillars'][pillars - 1] ?? en(pillars, { one: `${pillars} pillar`, other: `${pillars} pillars` })}, principles and tutorial`,
+  marketingTitle: 'Marketing consents',
+  marketingSignedOut:
+    'Consents belong to the account, not to the phone. Sign in to see and change them.',
+  marketingIntro:
+    'These consents are independent and off by default. You choose each one separately, and agreeing to one does not turn on the others. Without any of them the app works exactly the same.',
+  marketingOfflineNothing:
+    'There is no connection to the server, so we do not know what is on today - and this phone has nothing remembered either.',
+  marketingOfflineCopy:
+    'There is no connection to the server, so we do not know what is on today. Below is the last state this phone remembered.',
+  marketingLoadFailed: 'The consents could not be read from the server.',
+  marketingRetry: 'Try again',
+  marketingNoticeNewer:
+    'The consent wording changed on the server and this version of the app knows the older one. So we will not show you what you would be agreeing to - please update the app. You can always withdraw a consent here.',
+  marketingNoticeMismatch:
+    'The consent wording on the server differs from the one this version of the app knows. So we will not show you what you would be agreeing to - this is ours to sort out, please look again later. You can always withdraw a consent here.',
+  marketingWithdrawNote: (portal: string): string =>
+    `You can withdraw any consent at any time: here, in the ${portal} portal, or through the link in the footer of every message we send - no sign-in needed. Withdrawal takes effect immediately and does not affect the lawfulness of what we sent earlier. Details: privacy policy, section 5.`,
+  marketingServerNote:
+    'Your consents live with your account on the server; the phone only shows them. That is why they stay the same after a reinstall and after “Delete all local data” - wiping the phone is not a withdrawal of consent.',
+  marketingPrivacyNote:
+    'We do not choose message content based on your meals, workouts, weight, journal, or anything from Mental. We do not pass your address to third-party mailing tools. Deleting your account removes everything here as well - your address and even the record of consent.',
+  marketingNewsletter: 'Newsletter',
+  marketingPromotions: 'Promotions',
+  marketingDiscounts: 'Discounts',
+  marketingNewsletterClause:
+    'I want to receive the Quenda newsletter. Emails about new app features, recipes, and diet and training tips - no more than once a week, to the email address linked to my account.',
+  marketingPromotionsClause:
+    'I want to receive information about Quenda promotions. Messages about new Quenda products and services, including dietitian and trainer care, to the email address linked to my account.',
+  marketingDiscountsClause:
+    'I want to receive discounts and promo codes. Price offers for Quenda services, together with codes to use, to the email address linked to my account.',
+  marketingGrantedOn: (date: string): string => `Consent given on ${date}`,
+  marketingOff: 'Off',
+  marketingSaveOffline:
+    'No connection to the server - nothing was saved. The switch stayed as it was.',
+  marketingSaveNoEmail:
+    'This account has no email address, so there is nowhere to send messages - and nothing to agree to. You can add an address in Settings, in your account.',
+  marketingSaveAddressUnproven:
+    'We have not yet confirmed that the email address on this account is yours. Until that happens, we will not save consent to send messages to it.',
+  marketingSaveRejected: 'That change could not be saved. The switch stayed as it was.',
   navBack: 'Back',
   onboardingSkip: 'Skip',
   onboardingNext: 'Next',
@@ -723,29 +857,19 @@ export const messagesEn = {
   onboardingSlidesLabel: 'Tutorial',
   onboardingSlideOf: (n: number, of: number): string => `Slide ${n} of ${of}`,
   onboardingWelcomeLead: 'One app instead of three.',
-  onboardingChipRecipes: '8,090 recipes',
-  onboardingChipExercises: '886 exercises',
-  onboardingChipProducts: '20,593 products offline',
   onboardingWelcomePicture: 'Food, training and peace of mind',
   pillarFoodTitle: 'Food',
   pillarFoodTagline: 'Log a meal and you know right away what was in it.',
   pillarFoodFeature1: 'A meal diary: calories, protein, fat, carbs',
-  pillarFoodFeature2: '8,090 recipes, every one with a photo',
-  pillarFoodFeature3: '20,593 products - the database works offline',
   pillarFoodFeature4: 'Barcode scanner for the packet in your hand',
   pillarFoodFeature5: 'A meal plan for the days ahead',
   pillarMovementTitle: 'Training',
   pillarMovementTagline: 'Log a set once and it stays in your history.',
   pillarMovementFeature1: 'A workout diary: sets, reps and weights',
-  pillarMovementFeature2: 'An atlas of 886 exercises, both phases in photos',
-  pillarMovementFeature3: '81 ready-made plans, from bodyweight to the gym',
   pillarMovementFeature4: 'A workout calendar: what is planned, what is done',
   pillarMindTitle: 'Mental health',
   pillarMindTagline: 'Two minutes in the morning, two in the evening.',
   pillarMindFeature1: 'A mood check-in, morning and evening',
-  pillarMindFeature2: '14 meditations, guided step by step',
-  pillarMindFeature3: '12 breathing techniques paced for you',
-  pillarMindFeature4: '21 wind-down techniques for the evening',
   pillarMindFeature5: 'Habits you pick yourself and tick off yourself',
   togetherTitle: 'Together with your household',
   togetherTagline: 'One shopping list on several phones.',
@@ -771,10 +895,15 @@ export const messagesEn = {
   aboutRule3: 'No shame and no streaks to keep. A red day is information, not a punishment.',
   aboutRule4: "A promise, not a suggestion: if it's written, it works.",
   aboutDataTitle: 'Data',
-  aboutData1:
-    "Your data is created in the phone's memory and that is the source of truth. A signed-in account sends meals, hydration, workouts and the shopping list to our server and fetches them back. There is no switch that turns it off.",
-  aboutData2: (address: string): string =>
-    `Beyond that sync, what goes out: a barcode when you scan, your email when you sign in, and what you send to a coach or the AI or publish yourself. Ad networks get none of it. Details: ${address}.`,
+  aboutDataLocal: "Your data is created in the phone's memory and that is the source of truth.",
+  aboutDataSync:
+    'A signed-in account sends meals, hydration, workouts and the shopping list to our server and fetches them back. There is no switch that turns it off.',
+  aboutDataOutBarcode: 'a barcode when you scan',
+  aboutDataOutEmail: 'your email when you sign in',
+  aboutDataOutShared: 'what you send to a coach or the AI or publish yourself',
+  aboutDataOutgoing: (items: readonly string[], afterSync: boolean): string =>
+    `${afterSync ? 'Beyond that sync, what goes out' : 'What goes out'}: ${listEn(items)}. Ad networks get none of it.`,
+  aboutDataDetails: (address: string): string => `Details: ${address}.`,
   aboutData3: 'Your journal and Mental notes never leave the phone.',
   aboutData4: 'Export and delete everything: Settings → Privacy and data.',
   aboutReplay: 'Show the tutorial again',
@@ -1200,6 +1329,11 @@ export const messagesEn = {
   productFormErrorNegative: 'Value cannot be negative',
   productFormErrorNotPositive: 'Value must be greater than zero',
   productFormErrorMax: (max: string): string => `Maximum value: ${max}`,
+  productImportTooLarge: (limit: string): string =>
+    `The file is too large: a product copy can be at most ${limit}.`,
+  productImportProgress: (done: string, total: string): string =>
+    `Importing products: ${done} of ${total}`,
+  productImportProgressLabel: 'Product import progress',
   productDiscardTitle: 'Discard changes?',
   productDiscardMessage: 'The product data will not be saved.',
   productDiscardKeep: 'Back to editing',
@@ -1277,9 +1411,6 @@ export const messagesEn = {
   micronutrientsNoData: 'The public database did not have this. You can type it from the label.',
   allergensSaveFailed: 'Could not save the allergens. Please try again.',
   allergensLoading: 'Loading',
-  settingsProducts: 'My products',
-  settingsDishes: 'Dishes',
-  settingsAllergens: 'My allergens',
   dishWhole: 'whole dish',
   dishWholeLabel: (values: string, size: string): string => `Whole dish: ${values} (${size})`,
   dishModePortions: 'Portions',

@@ -2,7 +2,17 @@ import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
 
 // The Polish texts. This object defines the shape of every language: a plain text is a
 // string, a message with values is a function of them. Counts are whole numbers and are
-// written as plain digits (`${n}`), never grouped.
+// written as plain digits (`${n}`), never grouped; only the sizes of what the app ships are
+// grouped as Polish groups them (`size`: "8090", "20 593").
+
+const sizeFormat = new Intl.NumberFormat('pl', { maximumFractionDigits: 0 });
+const size = (n: number): string => sizeFormat.format(n);
+
+/** "a", "a oraz b", "a, b oraz c". */
+function listPl(items: readonly string[]): string {
+  if (items.length <= 1) return items.join('');
+  return `${items.slice(0, -1).join(', ')} oraz ${items[items.length - 1]}`;
+}
 
 const monthsInDate: Readonly<Record<string, string>> = {
   jan: 'stycznia',
@@ -591,6 +601,62 @@ export const messagesPl = {
     }),
   aboutPillarsHeading: (n: number): string =>
     pl(n, { one: `${n} filar`, few: `${n} filary`, many: `${n} filarów` }),
+  onboardingChipRecipes: (n: number): string =>
+    pl(n, { one: `${size(n)} przepis`, few: `${size(n)} przepisy`, many: `${size(n)} przepisów` }),
+  onboardingChipExercises: (n: number): string =>
+    pl(n, {
+      one: `${size(n)} ćwiczenie`,
+      few: `${size(n)} ćwiczenia`,
+      many: `${size(n)} ćwiczeń`,
+    }),
+  onboardingChipProducts: (n: number): string =>
+    pl(n, {
+      one: `${size(n)} produkt bez internetu`,
+      few: `${size(n)} produkty bez internetu`,
+      many: `${size(n)} produktów bez internetu`,
+    }),
+  pillarFoodFeature2: (n: number): string =>
+    pl(n, {
+      one: `${size(n)} przepis ze zdjęciem`,
+      few: `${size(n)} przepisy, każdy ze zdjęciem`,
+      many: `${size(n)} przepisów, każdy ze zdjęciem`,
+    }),
+  pillarFoodFeature3: (n: number): string =>
+    pl(n, {
+      one: `${size(n)} produkt - baza działa bez internetu`,
+      few: `${size(n)} produkty - baza działa bez internetu`,
+      many: `${size(n)} produktów - baza działa bez internetu`,
+    }),
+  pillarMovementFeature2: (n: number): string =>
+    pl(n, {
+      one: `Atlas ${size(n)} ćwiczenia ze zdjęciami obu faz ruchu`,
+      few: `Atlas ${size(n)} ćwiczeń ze zdjęciami obu faz ruchu`,
+      many: `Atlas ${size(n)} ćwiczeń ze zdjęciami obu faz ruchu`,
+    }),
+  pillarMovementFeature3: (n: number): string =>
+    pl(n, {
+      one: `${size(n)} gotowy plan - od kalisteniki do siłowni`,
+      few: `${size(n)} gotowe plany - od kalisteniki do siłowni`,
+      many: `${size(n)} gotowych planów - od kalisteniki do siłowni`,
+    }),
+  pillarMindFeature2: (n: number): string =>
+    pl(n, {
+      one: `${size(n)} medytacja prowadzona krok po kroku`,
+      few: `${size(n)} medytacje prowadzone krok po kroku`,
+      many: `${size(n)} medytacji prowadzonych krok po kroku`,
+    }),
+  pillarMindFeature3: (n: number): string =>
+    pl(n, {
+      one: `${size(n)} technika oddechu prowadzona w rytmie`,
+      few: `${size(n)} techniki oddechu prowadzone w rytmie`,
+      many: `${size(n)} technik oddechu prowadzonych w rytmie`,
+    }),
+  pillarMindFeature4: (n: number): string =>
+    pl(n, {
+      one: `${size(n)} technika na wieczorne wyciszenie`,
+      few: `${size(n)} techniki na wieczorne wyciszenie`,
+      many: `${size(n)} technik na wieczorne wyciszenie`,
+    }),
   dbOwnerElsewhereTitle: 'Quenda jest otwarta w innej karcie',
   dbOwnerElsewhereBody:
     'Dane aplikacji może mieć naraz tylko jedna karta. Przejmij je tutaj, a tamta karta przestanie z nich korzystać.',
@@ -873,10 +939,94 @@ export const messagesPl = {
   screenLoading: 'Wczytuję ekran',
   screenLoadFailed: 'Nie udało się wczytać tego ekranu. Sprawdź połączenie i spróbuj ponownie.',
   settingsAccount: 'Konto',
-  settingsDayGoals: 'Cele dnia',
-  settingsGoalPlanner: 'Planer celów',
+  settingsAccountSignedIn: 'Zalogowano',
+  settingsSectionPlanning: 'Planowanie',
   settingsSetup: 'Konfiguracja na start',
+  settingsSetupSubtitle: 'Planer celu, cele dnia i obwody w trzech krokach',
+  settingsGoalPlanner: 'Panel celów',
+  settingsGoalPlannerSubtitle: 'Ankieta, BMI, zapotrzebowanie i propozycje celów',
+  settingsDayGoals: 'Cele dnia',
+  settingsDayGoalsSubtitle: 'Kalorie, makro, woda i kroki',
+  settingsSectionFood: 'Jedzenie',
+  settingsProducts: 'Moje produkty',
+  settingsProductsSubtitle: 'Makro na 100 g i własne kody EAN',
+  settingsDishes: 'Moje przepisy',
+  settingsDishesSubtitle: 'Złożone posiłki używane jak produkt',
+  settingsMealPeriods: 'Pory posiłków',
+  settingsMealPeriodsSubtitle: 'Liczba, nazwy, godziny i kolejność',
+  settingsFasting: 'Post przerywany',
+  settingsFastingSubtitle: 'Opcjonalne okno jedzenia i postu',
+  settingsAllergens: 'Moje alergeny',
+  settingsAllergensSubtitle: 'Ostrzeżenia z nazw składników i z etykiet',
+  settingsSectionAppearance: 'Wygląd',
+  settingsLanguage: 'Język',
+  settingsLanguageSystem: 'Jak w systemie',
+  settingsLanguagePolish: 'Polski',
+  settingsLanguageEnglish: 'English',
+  settingsTheme: 'Motyw',
+  settingsThemeLight: 'Jasny',
+  settingsThemeLightSubtitle: 'Białe tło, ciemne napisy',
+  settingsThemeDark: 'Ciemny',
+  settingsThemeDarkSubtitle: 'Czarne tło bez odcienia',
+  settingsThemeGreen: 'Zielony',
+  settingsThemeGreenSubtitle: 'Kolory Quenda, tło z liśćmi',
+  settingsThemeNavy: 'Granatowy',
+  settingsThemeNavySubtitle: 'Głęboki granat z sygnetu',
+  settingsThemeSystem: 'Jak w systemie',
+  settingsThemeSystemSubtitle: 'Jasny albo zielony, za telefonem',
+  settingsDaySummary: 'Rozszerzone podsumowania',
+  settingsDaySummaryOn: 'Trzy filary i mikroskładniki widoczne',
+  settingsDaySummaryOff: 'Trzy filary i mikroskładniki ukryte',
+  settingsSectionGuidance: 'Prowadzenie',
+  settingsCoach: 'Prowadzenie',
+  settingsCoachSoonSubtitle: 'Trener lub dietetyk może przygotować Twój plan',
+  guidanceSoon: 'Wkrótce',
+  settingsSectionPrivacy: 'Dane i prywatność',
+  settingsMarketing: 'Zgody marketingowe',
+  settingsMarketingSubtitle: 'Newsletter, promocje i zniżki - każda zgoda osobno',
+  settingsMarketingNeedsSignIn: 'Wymaga zalogowania na konto',
   settingsAbout: 'O aplikacji',
+  settingsAboutSubtitle: (pillars: number): string =>
+    `${['Jeden filar', 'Dwa filary', 'Trzy filary'][pillars - 1] ?? pl(pillars, { one: `${pillars} filar`, few: `${pillars} filary`, many: `${pillars} filarów` })}, zasady i samouczek`,
+  marketingTitle: 'Zgody marketingowe',
+  marketingSignedOut:
+    'Zgody należą do konta, a nie do telefonu. Zaloguj się, żeby je zobaczyć i zmienić.',
+  marketingIntro:
+    'Zgody są niezależne i wyłączone domyślnie. Wybierasz każdą osobno, a zgoda na jedną rzecz nie włącza pozostałych. Bez zgody korzystasz z aplikacji dokładnie tak samo.',
+  marketingOfflineNothing:
+    'Nie ma połączenia z serwerem, więc nie wiemy, co jest dziś włączone - a ten telefon nie ma tego zapamiętanego.',
+  marketingOfflineCopy:
+    'Nie ma połączenia z serwerem, więc nie wiemy, co jest dziś włączone. Poniżej jest ostatni stan, jaki ten telefon zapamiętał.',
+  marketingLoadFailed: 'Nie udało się odczytać zgód z serwera.',
+  marketingRetry: 'Spróbuj ponownie',
+  marketingNoticeNewer:
+    'Treść zgody zmieniła się na serwerze, a ta wersja aplikacji zna starszą. Nie pokażemy Ci więc tego, na co miałbyś się zgodzić - zaktualizuj aplikację. Wycofać zgodę możesz tutaj zawsze.',
+  marketingNoticeMismatch:
+    'Treść zgody na serwerze jest inna niż ta, którą zna ta wersja aplikacji. Nie pokażemy Ci więc tego, na co miałbyś się zgodzić - to do uzgodnienia po naszej stronie, zajrzyj tu później. Wycofać zgodę możesz tutaj zawsze.',
+  marketingWithdrawNote: (portal: string): string =>
+    `Zgodę wycofasz w każdej chwili: tutaj, w portalu ${portal} albo linkiem w stopce każdej wiadomości, którą od nas dostaniesz - bez logowania. Wycofanie działa od razu i nie zmienia zgodności z prawem tego, co wysłaliśmy wcześniej. Szczegóły: polityka prywatności, sekcja 5.`,
+  marketingServerNote:
+    'Zgody trzymamy przy Twoim koncie na serwerze, a telefon tylko je pokazuje. Dlatego są te same po przeinstalowaniu aplikacji i po „Usuń wszystkie lokalne dane” - wyczyszczenie telefonu nie jest wycofaniem zgody.',
+  marketingPrivacyNote:
+    'Nie dobieramy treści wiadomości na podstawie Twoich posiłków, treningów, wagi, dziennika ani niczego z Mentalu. Nie przekazujemy Twojego adresu narzędziom mailingowym innych firm. Z marketingu znika też wszystko po usunięciu konta - razem z adresem nie zostaje nawet zapis zgody.',
+  marketingNewsletter: 'Newsletter',
+  marketingPromotions: 'Promocje',
+  marketingDiscounts: 'Zniżki',
+  marketingNewsletterClause:
+    'Chcę dostawać newsletter Quenda. Listy o nowych funkcjach aplikacji, przepisach i poradach dotyczących diety i treningu - nie częściej niż raz w tygodniu, na adres e-mail przypisany do mojego konta.',
+  marketingPromotionsClause:
+    'Chcę dostawać informacje o promocjach Quenda. Wiadomości o nowych produktach i usługach Quenda oraz o opiece dietetyka i trenera, na adres e-mail przypisany do mojego konta.',
+  marketingDiscountsClause:
+    'Chcę dostawać zniżki i kody rabatowe. Oferty cenowe na usługi Quenda razem z kodami do wykorzystania, na adres e-mail przypisany do mojego konta.',
+  marketingGrantedOn: (date: string): string => `Zgoda z ${date}`,
+  marketingOff: 'Wyłączone',
+  marketingSaveOffline:
+    'Brak połączenia z serwerem - nic nie zapisaliśmy. Przełącznik został bez zmiany.',
+  marketingSaveNoEmail:
+    'To konto nie ma adresu e-mail, więc nie ma gdzie wysłać wiadomości - i nie ma na co się zgadzać. Adres dodasz w Ustawieniach, w swoim koncie.',
+  marketingSaveAddressUnproven:
+    'Nie potwierdziliśmy jeszcze, że adres e-mail tego konta jest Twój. Dopóki się to nie stanie, nie zapiszemy zgody na wysyłanie na niego wiadomości.',
+  marketingSaveRejected: 'Nie udało się zapisać tej zmiany. Przełącznik został bez zmiany.',
   navBack: 'Wstecz',
   onboardingSkip: 'Pomiń',
   onboardingNext: 'Dalej',
@@ -884,29 +1034,19 @@ export const messagesPl = {
   onboardingSlidesLabel: 'Samouczek',
   onboardingSlideOf: (n: number, of: number): string => `Slajd ${n} z ${of}`,
   onboardingWelcomeLead: 'Jedna aplikacja zamiast trzech.',
-  onboardingChipRecipes: '8090 przepisy',
-  onboardingChipExercises: '886 ćwiczeń',
-  onboardingChipProducts: '20 593 produkty bez internetu',
   onboardingWelcomePicture: 'Jedzenie, trening i spokój głowy',
   pillarFoodTitle: 'Jedzenie',
   pillarFoodTagline: 'Zapisujesz posiłek i od razu wiesz, ile w nim było.',
   pillarFoodFeature1: 'Dziennik posiłków: kalorie, białko, tłuszcze, węglowodany',
-  pillarFoodFeature2: '8090 przepisy, każdy ze zdjęciem',
-  pillarFoodFeature3: '20 593 produkty - baza działa bez internetu',
   pillarFoodFeature4: 'Skaner kodów kreskowych z opakowania',
   pillarFoodFeature5: 'Plan posiłków na kolejne dni',
   pillarMovementTitle: 'Trening',
   pillarMovementTagline: 'Każda seria zapisana raz zostaje w historii.',
   pillarMovementFeature1: 'Dziennik treningowy: serie, powtórzenia i ciężary',
-  pillarMovementFeature2: 'Atlas 886 ćwiczeń ze zdjęciami obu faz ruchu',
-  pillarMovementFeature3: '81 gotowych planów - od kalisteniki do siłowni',
   pillarMovementFeature4: 'Kalendarz treningów: co zaplanowane, co zrobione',
   pillarMindTitle: 'Zdrowie psychiczne',
   pillarMindTagline: 'Dwie minuty rano i dwie wieczorem - tyle wystarczy.',
   pillarMindFeature1: 'Check-in nastroju rano i wieczorem',
-  pillarMindFeature2: '14 medytacji prowadzonych krok po kroku',
-  pillarMindFeature3: '12 technik oddechu prowadzonych w rytmie',
-  pillarMindFeature4: '21 technik na wieczorne wyciszenie',
   pillarMindFeature5: 'Nawyki, które sam wybierasz i sam odhaczasz',
   togetherTitle: 'Razem z domownikami',
   togetherTagline: 'Jedna lista zakupów na kilku telefonach.',
@@ -932,10 +1072,15 @@ export const messagesPl = {
   aboutRule3: 'Bez wstydu i bez serii do utrzymania. Czerwony dzień to informacja, nie kara.',
   aboutRule4: 'Obietnica, nie sugestia: jeśli coś jest napisane, to działa.',
   aboutDataTitle: 'Dane',
-  aboutData1:
-    'Dane powstają w pamięci telefonu i to ona jest źródłem prawdy. Zalogowane konto wysyła na nasz serwer i pobiera z niego posiłki, nawodnienie, treningi i listę zakupów. Przełącznika, który to wyłącza, nie ma.',
-  aboutData2: (address: string): string =>
-    `Poza tą synchronizacją na zewnątrz idzie kod kreskowy przy skanowaniu, adres e-mail przy logowaniu oraz to, co sam wyślesz trenerowi, AI albo opublikujesz. Do sieci reklamowych nie idzie nic. Szczegóły: ${address}.`,
+  aboutDataLocal: 'Dane powstają w pamięci telefonu i to ona jest źródłem prawdy.',
+  aboutDataSync:
+    'Zalogowane konto wysyła na nasz serwer i pobiera z niego posiłki, nawodnienie, treningi i listę zakupów. Przełącznika, który to wyłącza, nie ma.',
+  aboutDataOutBarcode: 'kod kreskowy przy skanowaniu',
+  aboutDataOutEmail: 'adres e-mail przy logowaniu',
+  aboutDataOutShared: 'to, co sam wyślesz trenerowi, AI albo opublikujesz',
+  aboutDataOutgoing: (items: readonly string[], afterSync: boolean): string =>
+    `${afterSync ? 'Poza tą synchronizacją na zewnątrz idzie' : 'Na zewnątrz idzie'} ${listPl(items)}. Do sieci reklamowych nie idzie nic.`,
+  aboutDataDetails: (address: string): string => `Szczegóły: ${address}.`,
   aboutData3: 'Dziennik i zapiski z Mentalu nie opuszczają telefonu nigdy.',
   aboutData4: 'Eksport i skasowanie wszystkiego: Ustawienia → Prywatność i dane.',
   aboutReplay: 'Pokaż samouczek jeszcze raz',
@@ -1362,6 +1507,11 @@ export const messagesPl = {
   productFormErrorNegative: 'Wartość nie może być ujemna',
   productFormErrorNotPositive: 'Wartość musi być większa od zera',
   productFormErrorMax: (max: string): string => `Maksymalna wartość: ${max}`,
+  productImportTooLarge: (limit: string): string =>
+    `Plik jest za duży: kopia produktów może mieć najwyżej ${limit}.`,
+  productImportProgress: (done: string, total: string): string =>
+    `Wczytywanie produktów: ${done} z ${total}`,
+  productImportProgressLabel: 'Postęp wczytywania produktów',
   productDiscardTitle: 'Odrzucić zmiany?',
   productDiscardMessage: 'Wprowadzone dane produktu nie zostaną zapisane.',
   productDiscardKeep: 'Wróć do edycji',
@@ -1438,9 +1588,6 @@ export const messagesPl = {
   micronutrientsNoData: 'Tego publiczna baza nie miała. Możesz wpisać z etykiety.',
   allergensSaveFailed: 'Nie udało się zapisać alergenów. Spróbuj ponownie.',
   allergensLoading: 'Wczytuję',
-  settingsProducts: 'Moje produkty',
-  settingsDishes: 'Dania',
-  settingsAllergens: 'Moje alergeny',
   dishWhole: 'całość',
   dishWholeLabel: (values: string, size: string): string => `Całe danie: ${values} (${size})`,
   dishModePortions: 'Porcje',

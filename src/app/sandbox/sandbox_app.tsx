@@ -300,6 +300,14 @@ function Controls(): ReactNode {
       <LumSwitch label="Przełącznik" checked={on} onChange={setOn} />
       <LumTextField label="Nazwa" value={text} onChange={setText} hint="Co najmniej 2 znaki" />
       <LumTextField label="Waga" value="abc" onChange={() => {}} error="Podaj liczbę." />
+      <LumTextField
+        variant="outlined"
+        label="Wzrost"
+        value="172"
+        suffix="cm"
+        inputMode="decimal"
+        onChange={() => {}}
+      />
       <LumProgress value={0.6} label="Postęp" />
       <LumProgress label="Wczytywanie" />
       {bar}

@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { LumBotanicalBackground, LumBrandLogo } from '../../ui/components/lum_brand.tsx';
 import { LumIconButton } from '../../ui/components/lum_buttons.tsx';
 import { LumNavigationBar, type LumNavigationItem } from '../../ui/components/lum_controls.tsx';
-import { ShellIcon, type ShellIconName } from '../../ui/components/shell_icons.tsx';
+import { LumLineIcon, type LumLineIconName } from '../../ui/components/lum_line_icons.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import { LumTrainingTheme } from '../../ui/theme/theme_host.tsx';
 import { lumText } from '../../ui/theme/typography.ts';
@@ -21,8 +21,8 @@ interface TabInfo {
   readonly tab: ShellTab;
   readonly id: string;
   readonly label: (l10n: AppLocalizations) => string;
-  readonly icon: ShellIconName;
-  readonly titleIcon: ShellIconName | null;
+  readonly icon: LumLineIconName;
+  readonly titleIcon: LumLineIconName | null;
 }
 
 const tabs: readonly TabInfo[] = [
@@ -103,7 +103,7 @@ function ShellScaffold({
   const items: LumNavigationItem[] = tabs.map((info) => ({
     id: info.id,
     label: info.label(l10n),
-    icon: <ShellIcon name={info.icon} size={20} />,
+    icon: <LumLineIcon name={info.icon} size={20} />,
     key: `shell-tab-${info.id}`,
   }));
   return (
@@ -123,12 +123,12 @@ function ShellScaffold({
               <span className={lumText.titleMedium} style={{ fontWeight: 700 }}>
                 {current.label(l10n)}
               </span>
-              <ShellIcon name={current.titleIcon} size={20} color="var(--lum-primary)" />
+              <LumLineIcon name={current.titleIcon} size={20} color="var(--lum-primary)" />
             </>
           )}
         </h1>
         <LumIconButton
-          icon={<ShellIcon name="settings" />}
+          icon={<LumLineIcon name="settings" />}
           tooltip={l10n.shellSettings}
           dataKey="settings-button"
           onClick={() => void openers.openSettings()}

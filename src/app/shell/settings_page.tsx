@@ -1,104 +1,148 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import { LumAppBar, LumListTile } from '../../ui/components/lum_controls.tsx';
-import { ShellIcon, type ShellIconName } from '../../ui/components/shell_icons.tsx';
-import styles from './lumeno_shell.module.css';
-import type { ShellOpeners } from './shell_openers.tsx';
+import type { AccountViewModel } from '../../features/account/application/account_view_model.ts';
+import { shownPillars } from '../../features/onboarding/index.ts';
+import { LumAppBar } from '../../ui/components/lum_controls.tsx';
+import { LumLineIcon } from '../../ui/components/lum_line_icons.tsx';
+import { DaySummaryTile, LanguageTile, ThemeTile } from '../settings/appearance_tiles.tsx';
+import styles from '../settings/settings.module.css';
+import {
+  AccountTile,
+  CoachSoonTile,
+  MarketingTile,
+  SettingsNavTile,
+  SettingsSectionLabel,
+} from '../settings/settings_tiles.tsx';
 
-interface SettingsEntry {
-  readonly key: string;
-  readonly title: (l10n: AppLocalizations) => string;
-  readonly icon: ShellIconName;
-  readonly open: (openers: ShellOpeners) => unknown;
+/** The pages the settings page opens; the shell provides them. */
+export interface SettingsPageActions {
+  readonly openAccount: () => unknown;
+  readonly openSetup: () => unknown;
+  readonly openGoalPlanner: () => unknown;
+  readonly openDayGoals: () => unknown;
+  readonly openProductLibrary: () => unknown;
+  readonly openDishes: () => unknown;
+  readonly openMealPeriods: () => unknown;
+  readonly openFasting: () => unknown;
+  readonly openAllergens: () => unknown;
+  /** Null when the build has no marketing transport: the tile is left out. */
+  readonly openMarketing: (() => unknown) | null;
+  readonly openAbout: () => unknown;
 }
 
-/** The settings entries that exist so far, in their order on the page. */
-const entries: readonly SettingsEntry[] = [
-  {
-    key: 'settings-account',
-    title: (l) => l.settingsAccount,
-    icon: 'lock',
-    open: (o) => o.openAccount(),
-  },
-  {
-    key: 'settings-day-goals',
-    title: (l) => l.settingsDayGoals,
-    icon: 'flag',
-    open: (o) => o.openDayGoals(),
-  },
-  {
-    key: 'settings-goal-planner',
-    title: (l) => l.settingsGoalPlanner,
-    icon: 'insights',
-    open: (o) => o.openGoalPlanner(),
-  },
-  {
-    key: 'settings-setup',
-    title: (l) => l.settingsSetup,
-    icon: 'tune',
-    open: (o) => o.openSetup(),
-  },
-  {
-    key: 'settings-products',
-    title: (l) => l.settingsProducts,
-    icon: 'barcode',
-    open: (o) => o.openProductLibrary(),
-  },
-  {
-    key: 'settings-dishes',
-    title: (l) => l.settingsDishes,
-    icon: 'restaurant',
-    open: (o) => o.openDishes(),
-  },
-  {
-    key: 'settings-allergens',
-    title: (l) => l.settingsAllergens,
-    icon: 'rule',
-    open: (o) => o.openAllergens(),
-  },
-  {
-    key: 'settings-fasting',
-    title: (l) => l.fastingTitle,
-    icon: 'moon',
-    open: (o) => o.openFasting(),
-  },
-  {
-    key: 'settings-meal-periods',
-    title: (l) => l.mealPeriodsTitle,
-    icon: 'calendar',
-    open: (o) => o.openMealPeriods(),
-  },
-  {
-    key: 'settings-about',
-    title: (l) => l.settingsAbout,
-    icon: 'globe',
-    open: (o) => o.openAbout(),
-  },
-];
-
+/**
+ * The one list that reaches every configuration page. It keeps no state: the account tiles
+ * follow the account view model, the appearance tiles their controllers.
+ */
 export function SettingsPage({
-  openers,
+  account,
+  actions,
   onBack,
 }: {
-  openers: ShellOpeners;
+  account: AccountViewModel;
+  actions: SettingsPageActions;
   onBack: () => void;
 }): ReactNode {
   const l10n = useL10n();
+  const openMarketing = actions.openMarketing;
   return (
-    <div className={styles.settingsPage}>
-      <LumAppBar title={l10n.shellSettings} onBack={onBack} backLabel={l10n.navBack} />
-      <div className={styles.settingsList}>
-        {entries.map((entry) => (
-          <LumListTile
-            key={entry.key}
-            title={entry.title(l10n)}
-            leading={<ShellIcon name={entry.icon} />}
-            trailing={<ShellIcon name="chevron" size={20} />}
-            onTap={() => void entry.open(openers)}
-            dataKey={entry.key}
-          />
-        ))}
+    <div className={styles.page}>
+      {/* The bar is see-through on dark palettes: the list must not show through it. */}
+      <div className={styles.bar}>
+        <LumAppBar title={l10n.shellSettings} onBack={onBack} backLabel={l10n.navBack} />
+      </div>
+      <div className={styles.list} data-key="settings-list">
+        <AccountTile account={account} onOpen={actions.openAccount} />
+
+        <SettingsSectionLabel
+          text={l10n.settingsSectionPlanning}
+          dataKey="settings-section-planning"
+        />
+        <SettingsNavTile
+          title={l10n.settingsSetup}
+          subtitle={l10n.settingsSetupSubtitle}
+          icon={<LumLineIcon name="tune" />}
+          onTap={actions.openSetup}
+          dataKey="settings-setup-tile"
+        />
+        <SettingsNavTile
+          title={l10n.settingsGoalPlanner}
+          subtitle={l10n.settingsGoalPlannerSubtitle}
+          icon={<LumLineIcon name="insights" />}
+          onTap={actions.openGoalPlanner}
+          dataKey="settings-goal-planner-tile"
+        />
+        <SettingsNavTile
+          title={l10n.settingsDayGoals}
+          subtitle={l10n.settingsDayGoalsSubtitle}
+          icon={<LumLineIcon name="flag" />}
+          onTap={actions.openDayGoals}
+          dataKey="settings-goals-tile"
+        />
+
+        <SettingsSectionLabel text={l10n.settingsSectionFood} dataKey="settings-section-food" />
+        <SettingsNavTile
+          title={l10n.settingsProducts}
+          subtitle={l10n.settingsProductsSubtitle}
+          icon={<LumLineIcon name="barcode" />}
+          onTap={actions.openProductLibrary}
+          dataKey="settings-products-tile"
+        />
+        <SettingsNavTile
+          title={l10n.settingsDishes}
+          subtitle={l10n.settingsDishesSubtitle}
+          icon={<LumLineIcon name="restaurant" />}
+          onTap={actions.openDishes}
+          dataKey="settings-dishes-tile"
+        />
+        <SettingsNavTile
+          title={l10n.settingsMealPeriods}
+          subtitle={l10n.settingsMealPeriodsSubtitle}
+          icon={<LumLineIcon name="calendar" />}
+          onTap={actions.openMealPeriods}
+          dataKey="settings-meal-periods-tile"
+        />
+        <SettingsNavTile
+          title={l10n.settingsFasting}
+          subtitle={l10n.settingsFastingSubtitle}
+          icon={<LumLineIcon name="moon" />}
+          onTap={actions.openFasting}
+          dataKey="settings-fasting-tile"
+        />
+        <SettingsNavTile
+          title={l10n.settingsAllergens}
+          subtitle={l10n.settingsAllergensSubtitle}
+          icon={<LumLineIcon name="rule" />}
+          onTap={actions.openAllergens}
+          dataKey="settings-allergens-tile"
+        />
+
+        <SettingsSectionLabel
+          text={l10n.settingsSectionAppearance}
+          dataKey="settings-section-appearance"
+        />
+        <LanguageTile />
+        <ThemeTile />
+        <DaySummaryTile />
+
+        <SettingsSectionLabel
+          text={l10n.settingsSectionGuidance}
+          dataKey="settings-section-guidance"
+        />
+        <CoachSoonTile />
+
+        <SettingsSectionLabel
+          text={l10n.settingsSectionPrivacy}
+          dataKey="settings-section-privacy"
+        />
+        {openMarketing ? <MarketingTile account={account} onOpen={openMarketing} /> : null}
+        <SettingsNavTile
+          title={l10n.settingsAbout}
+          subtitle={l10n.settingsAboutSubtitle(shownPillars().length)}
+          icon={<LumLineIcon name="info" />}
+          onTap={actions.openAbout}
+          dataKey="settings-about-tile"
+        />
       </div>
     </div>
   );

@@ -4,12 +4,14 @@ import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
 import { type ScreenChunkLoader, screenChunks } from '../screen_chunks.ts';
+import { accountPortalHost } from '../settings/marketing_wiring.ts';
+import type { SettingsPageActions } from './settings_page.tsx';
 
 /**
  * The pages pushed from the shell, its app bar and the settings page. Each page comes from its
  * chunk; a chunk that cannot be loaded (no network, and not yet cached) says so in a snack bar.
  */
-export class ShellOpeners {
+export class ShellOpeners implements SettingsPageActions {
   constructor(
     private readonly root: CompositionRoot,
     private readonly navigator: AppNavigator,
@@ -65,9 +67,12 @@ export class ShellOpeners {
   openSettings = (): Promise<void> =>
     this.#withChunk(screenChunks.settings, ({ SettingsPage }) =>
       this.navigator.push(
-        pageRoute<void>((route) => <SettingsPage openers={this} onBack={() => route.pop()} />, {
-          key: 'settings-page',
-        }),
+        pageRoute<void>(
+          (route) => (
+            <SettingsPage account={this.root.account} actions={this} onBack={() => route.pop()} />
+          ),
+          { key: 'settings-page' },
+        ),
       ),
     );
 
@@ -80,6 +85,20 @@ export class ShellOpeners {
         }),
       ),
     );
+
+  /** Null when the build has no account server to keep the consents. */
+  get openMarketing(): (() => Promise<void>) | null {
+    const transport = this.root.marketingTransport;
+    if (transport.baseUrl.length === 0) return null;
+    return () =>
+      this.#withChunk(screenChunks.marketingConsents, (m) =>
+        m.openMarketingConsentsPage(this.navigator, {
+          transport,
+          copy: this.root.marketingCopy,
+          portalHost: accountPortalHost(transport.baseUrl),
+        }),
+      );
+  }
 
   openFasting = (): Promise<void> =>
     this.#withChunk(screenChunks.fasting, (m) =>

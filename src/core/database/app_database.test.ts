@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from './app_database.ts';
+import { Database } from './database.ts';
+import { SCHEMA_VERSION } from './schema/app_schema.ts';
+import { declaredIndexes } from './schema/indexes.ts';
+import { upgradeBlocks } from './schema/upgrade_sequence.ts';
+import { allTables } from './tables/registry.ts';
 
 const TABLE_ACCESSORS: readonly [string, string][] = [
   ['hydrationEntries', 'hydration_entries'],
@@ -82,25 +87,40 @@ describe('AppDatabase accessors', () => {
     const accessors = db as unknown as Record<string, { name: string }>;
     const names = TABLE_ACCESSORS.map(([accessor]) => [accessor, accessors[accessor]?.name]);
     expect(names).toEqual(TABLE_ACCESSORS);
-    for (const [accessor] of TABLE_ACCESSORS) {
-      expect(accessors[accessor]).toBe(accessors[accessor]);
+    const registered = Object.entries(allTables);
+    for (const [accessor, entry] of registered) {
+      expect(accessors[accessor]).toBe(entry.table);
       expect((other as unknown as Record<string, unknown>)[accessor]).toBe(accessors[accessor]);
     }
-    expect(new Set(TABLE_ACCESSORS.map(([a]) => accessors[a])).size).toBe(58);
+    expect(new Set(registered.map(([a]) => accessors[a])).size).toBe(registered.length);
     await Promise.all([db.close(), other.close()]);
+  });
+
+  it('lets no accessor hide a member of the database', () => {
+    const members = new Set<string>();
+    for (let p = Database.prototype; p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+      for (const name of Object.getOwnPropertyNames(p)) members.add(name);
+    }
+    const accessors = [...Object.keys(allTables), ...Object.keys(declaredIndexes)];
+    expect(accessors.filter((name) => members.has(name))).toEqual([]);
+    expect(new Set(accessors).size).toBe(accessors.length);
   });
 
   it('gives one declared index per index accessor, with its name', async () => {
     const db = AppDatabase.inMemory();
     const accessors = db as unknown as Record<string, { name: string; sql: string }>;
     expect(INDEX_ACCESSORS.map(([a]) => [a, accessors[a]?.name])).toEqual(INDEX_ACCESSORS);
-    for (const [accessor, name] of INDEX_ACCESSORS) {
-      expect(accessors[accessor]?.sql).toMatch(new RegExp(`^CREATE (UNIQUE )?INDEX ${name} ON `));
+    for (const [accessor, index] of Object.entries(declaredIndexes)) {
+      expect(accessors[accessor]).toBe(index);
+      expect(index.sql).toMatch(new RegExp(`^CREATE (UNIQUE )?INDEX ${index.name} ON `));
     }
     await db.close();
   });
 
-  it('is at schema version 90', () => {
-    expect(AppDatabase.schemaVersion).toBe(90);
+  it('is at the version of the last upgrade step, which no step passes', () => {
+    expect(AppDatabase.schemaVersion).toBe(SCHEMA_VERSION);
+    expect(upgradeBlocks.some((block) => block.below === SCHEMA_VERSION)).toBe(true);
+    expect(upgradeBlocks.every((block) => block.below <= SCHEMA_VERSION)).toBe(true);
+    expect(SCHEMA_VERSION).toBeGreaterThanOrEqual(90);
   });
 });

@@ -47,7 +47,7 @@ const loose = defineTable({
 });
 const tables = [parents, cascadeChildren, grandchildren, linkedNotes, loose];
 
-const schema: SchemaDefinition<unknown> = {
+const schema: SchemaDefinition = {
   version: 3,
   async create(tx) {
     for (const table of tables) await tx.run(table.createSql());
@@ -59,11 +59,11 @@ const schema: SchemaDefinition<unknown> = {
 };
 
 function open(connect: () => Promise<SqlConnection> = openInProcessConnection) {
-  return new Database<unknown>(connect, schema);
+  return new Database(connect, schema);
 }
 
 /** Collects every emission of a watched count of a table. */
-async function watchCount(db: Database<unknown>, table: string) {
+async function watchCount(db: Database, table: string) {
   const values: number[] = [];
   const stop = db
     .watch(async (ex) => Number((await ex.select(`SELECT count(*) AS n FROM ${table}`))[0]?.n))
@@ -76,7 +76,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-async function seedFamily(db: Database<unknown>): Promise<void> {
+async function seedFamily(db: Database): Promise<void> {
   await db.transaction(async (tx) => {
     await tx.insert(parents, { id: 'p', name: 'Parent' });
     await tx.insert(cascadeChildren, { id: 'c', parentId: 'p' });
@@ -270,7 +270,7 @@ describe('Database opening', () => {
     const connection = await openInProcessConnection();
     await connection.execute('PRAGMA user_version = 1');
     const upgrade = vi.fn(async () => {});
-    const db = new Database<unknown>(async () => connection, { ...schema, upgrade });
+    const db = new Database(async () => connection, { ...schema, upgrade });
     await db.opened();
     expect(upgrade).toHaveBeenCalledWith(expect.anything(), 1);
     expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 3 }]);

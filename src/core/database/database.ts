@@ -13,14 +13,14 @@ import { SqlExecutor, Transaction } from './executor.ts';
 import { SerialLock } from './serial_lock.ts';
 
 /** How a database file is brought to the schema this build expects. */
-export interface SchemaDefinition<DB> {
+export interface SchemaDefinition {
   readonly version: number;
   /** Creates everything on a new file. */
-  create(tx: Transaction<DB>): Promise<void>;
+  create(tx: Transaction): Promise<void>;
   /** Brings a file made by an older version up to date. */
-  upgrade(tx: Transaction<DB>, fromVersion: number): Promise<void>;
+  upgrade(tx: Transaction, fromVersion: number): Promise<void>;
   /** Runs on every open, after creation or upgrade. */
-  beforeOpen?(tx: Transaction<DB>): Promise<void>;
+  beforeOpen?(tx: Transaction): Promise<void>;
   readonly propagation?: readonly PropagationRule[];
 }
 
@@ -30,14 +30,14 @@ export interface SchemaDefinition<DB> {
  * when a table they read changed. Opening goes on in the background; statements issued
  * before it finished wait for it, and fail with its error when it failed.
  */
-export class Database<DB> extends SqlExecutor<DB> {
+export class Database extends SqlExecutor {
   readonly changes: TableChangeBus;
   readonly #lock = new SerialLock();
   readonly #ready: Promise<SqlConnection>;
   readonly #watches = new Set<() => void>();
   #closed = false;
 
-  constructor(openConnection: () => Promise<SqlConnection>, schema: SchemaDefinition<DB>) {
+  constructor(openConnection: () => Promise<SqlConnection>, schema: SchemaDefinition) {
     super();
     this.changes = new TableChangeBus(schema.propagation);
     this.#ready = this.#lock.run(() => this.#open(openConnection, schema));
@@ -70,7 +70,7 @@ export class Database<DB> extends SqlExecutor<DB> {
     return result;
   }
 
-  async transaction<T>(action: (tx: Transaction<DB>) => Promise<T>): Promise<T> {
+  async transaction<T>(action: (tx: Transaction) => Promise<T>): Promise<T> {
     const { result, writes } = await this.#lock.run(async () => {
       const connection = await this.#connection();
       return runTransaction(connection, action);
@@ -83,7 +83,7 @@ export class Database<DB> extends SqlExecutor<DB> {
    * Runs `read` now and again after every committed write to a table it read; the tables
    * are learnt from the statements themselves on each run.
    */
-  watch<T>(read: (db: SqlExecutor<DB>) => Promise<T>): Stream<T> {
+  watch<T>(read: (db: SqlExecutor) => Promise<T>): Stream<T> {
     return {
       subscribe: (observer) => this.#startWatch(read, toObserver(observer)),
     };
@@ -108,7 +108,7 @@ export class Database<DB> extends SqlExecutor<DB> {
 
   async #open(
     openConnection: () => Promise<SqlConnection>,
-    schema: SchemaDefinition<DB>,
+    schema: SchemaDefinition,
   ): Promise<SqlConnection> {
     const connection = await openConnection();
     try {
@@ -119,7 +119,7 @@ export class Database<DB> extends SqlExecutor<DB> {
       // Outside any transaction, where SQLite ignores this pragma.
       await connection.execute('PRAGMA foreign_keys = ON');
       const beforeOpen = schema.beforeOpen;
-      if (beforeOpen) await runTransaction<DB, void>(connection, (tx) => beforeOpen(tx));
+      if (beforeOpen) await runTransaction<void>(connection, (tx) => beforeOpen(tx));
       return connection;
     } catch (error) {
       await connection.close().catch(() => {});
@@ -127,15 +127,12 @@ export class Database<DB> extends SqlExecutor<DB> {
     }
   }
 
-  #startWatch<T>(
-    read: (db: SqlExecutor<DB>) => Promise<T>,
-    observer: StreamObserver<T>,
-  ): () => void {
+  #startWatch<T>(read: (db: SqlExecutor) => Promise<T>, observer: StreamObserver<T>): () => void {
     let active = true;
     let running = false;
     let tables: ReadonlySet<string> = new Set();
     const changedDuringRun = new Set<string>();
-    const reader = new ReadRecorder<DB>((sql, params) => this.exec(sql, params));
+    const reader = new ReadRecorder((sql, params) => this.exec(sql, params));
 
     const run = async (): Promise<void> => {
       running = true;
@@ -218,13 +215,13 @@ async function readUserVersion(connection: SqlConnection): Promise<number> {
  * rebuilds drop and rename tables that others reference); the references are checked as a
  * whole before the commit.
  */
-async function migrate<DB>(connection: SqlConnection, schema: SchemaDefinition<DB>): Promise<void> {
+async function migrate(connection: SqlConnection, schema: SchemaDefinition): Promise<void> {
   if (!Number.isSafeInteger(schema.version) || schema.version < 1) {
     throw new StateError(`Invalid schema version ${schema.version}.`);
   }
   await connection.execute('PRAGMA foreign_keys = OFF');
   try {
-    await runTransaction<DB, void>(
+    await runTransaction<void>(
       connection,
       async (tx) => {
         // Read again under the write lock: another connection may have upgraded meanwhile.
@@ -251,7 +248,7 @@ async function migrate<DB>(connection: SqlConnection, schema: SchemaDefinition<D
 }
 
 /** How many rows of each table point at a missing parent. */
-async function brokenReferences<DB>(tx: Transaction<DB>): Promise<Map<string, number>> {
+async function brokenReferences(tx: Transaction): Promise<Map<string, number>> {
   const counts = new Map<string, number>();
   for (const row of await tx.select('PRAGMA foreign_key_check')) {
     const table = String(row.table);
@@ -260,16 +257,16 @@ async function brokenReferences<DB>(tx: Transaction<DB>): Promise<Map<string, nu
   return counts;
 }
 
-async function runTransaction<DB, T>(
+async function runTransaction<T>(
   connection: SqlConnection,
-  action: (tx: Transaction<DB>) => Promise<T>,
+  action: (tx: Transaction) => Promise<T>,
   begin = 'BEGIN',
 ): Promise<{ result: T; writes: TableWrite[] }> {
   const writes = new Map<string, TableWrite>();
   const record = (result: { readonly writes: readonly TableWrite[] }) => {
     for (const write of result.writes) writes.set(`${write.kind}:${write.table}`, write);
   };
-  const tx = new Transaction<DB>(
+  const tx = new Transaction(
     (sql, params) => connection.execute(sql, params),
     (statements) => connection.executeBatch(statements, true),
     record,
@@ -288,7 +285,7 @@ async function runTransaction<DB, T>(
 }
 
 /** Runs a watched query's statements and remembers which tables they read. */
-class ReadRecorder<DB> extends SqlExecutor<DB> {
+class ReadRecorder extends SqlExecutor {
   readonly reads = new Set<string>();
 
   constructor(

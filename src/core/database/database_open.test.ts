@@ -15,7 +15,7 @@ const CHILD =
   'CREATE TABLE child (id TEXT PRIMARY KEY, parent_id TEXT REFERENCES parent (id) ON DELETE CASCADE)';
 
 /** Version 1 has parent and child; version 2 rebuilds parent, as an upgrade step may. */
-const schema: SchemaDefinition<unknown> = {
+const schema: SchemaDefinition = {
   version: 2,
   async create(tx) {
     await tx.run(PARENT);
@@ -46,7 +46,7 @@ async function versionOneFile(): Promise<SqlConnection> {
 describe('opening a database file', () => {
   it('rebuilds a referenced table with foreign keys off, so no child row is lost', async () => {
     const connection = await versionOneFile();
-    const db = new Database<unknown>(reusable(connection), schema);
+    const db = new Database(reusable(connection), schema);
     expect(await db.select('SELECT id, parent_id FROM child')).toEqual([
       { id: 'c', parent_id: 'p' },
     ]);
@@ -66,12 +66,12 @@ describe('opening a database file', () => {
     async (_, make, at) => {
       const connection = await make();
       const before = await snapshot(connection);
-      const failed = new Database<unknown>(failingAt(connection, at), schema);
+      const failed = new Database(failingAt(connection, at), schema);
       await expect(failed.opened()).rejects.toThrow(/interrupted/);
       expect(await snapshot(connection)).toEqual(before);
       expect((await connection.execute('PRAGMA foreign_keys')).rows).toEqual([{ foreign_keys: 1 }]);
 
-      const next = new Database<unknown>(reusable(connection), schema);
+      const next = new Database(reusable(connection), schema);
       await next.opened();
       expect(await next.select('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     },
@@ -81,7 +81,7 @@ describe('opening a database file', () => {
     const connection = await versionOneFile();
     await connection.execute('PRAGMA user_version = 3');
     const before = await snapshot(connection);
-    const db = new Database<unknown>(reusable(connection), schema);
+    const db = new Database(reusable(connection), schema);
     const error = await db.opened().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NewerDatabaseError);
     expect(error).toBeInstanceOf(StateError);
@@ -94,7 +94,7 @@ describe('opening a database file', () => {
     const connection = await versionOneFile();
     await connection.execute('PRAGMA user_version = -4');
     const before = await snapshot(connection);
-    const db = new Database<unknown>(reusable(connection), schema);
+    const db = new Database(reusable(connection), schema);
     await expect(db.opened()).rejects.toThrow(/no valid schema version/);
     expect(await snapshot(connection)).toEqual(before);
   });
@@ -102,13 +102,13 @@ describe('opening a database file', () => {
   it('rolls an upgrade back when it leaves a row without its parent', async () => {
     const connection = await versionOneFile();
     const before = await snapshot(connection);
-    const dropsParent: SchemaDefinition<unknown> = {
+    const dropsParent: SchemaDefinition = {
       ...schema,
       async upgrade(tx) {
         await tx.run("DELETE FROM parent WHERE id = 'p'");
       },
     };
-    const db = new Database<unknown>(reusable(connection), dropsParent);
+    const db = new Database(reusable(connection), dropsParent);
     const error = await db.opened().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BrokenReferencesError);
     expect(error).toMatchObject({ tables: ['child'] });
@@ -119,7 +119,7 @@ describe('opening a database file', () => {
     const connection = await versionOneFile();
     await connection.execute('PRAGMA foreign_keys = OFF');
     await connection.execute("INSERT INTO child (id, parent_id) VALUES ('orphan', 'gone')");
-    const db = new Database<unknown>(reusable(connection), schema);
+    const db = new Database(reusable(connection), schema);
     await db.opened();
     expect(await db.select('SELECT id FROM child ORDER BY id')).toEqual([
       { id: 'c' },
@@ -131,7 +131,7 @@ describe('opening a database file', () => {
     const connection = await versionOneFile();
     const statements: string[] = [];
     const open = reusable(connection);
-    const db = new Database<unknown>(async () => {
+    const db = new Database(async () => {
       const inner = await open();
       return {
         ...inner,

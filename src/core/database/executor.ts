@@ -1,4 +1,3 @@
-import { Kysely } from 'kysely';
 import type {
   BatchResult,
   ExecResult,
@@ -6,7 +5,6 @@ import type {
   SqlStatement,
   SqlValue,
 } from './engine/sql_types.ts';
-import { LumenoDialect } from './kysely_dialect.ts';
 import {
   type AnyTable,
   type CompanionOfTable,
@@ -62,12 +60,10 @@ export class Batch {
 }
 
 /**
- * What the database and a transaction both offer: plain SQL, Kysely, and typed helpers
- * over the table declarations. Each write reports the tables it changed.
+ * What the database and a transaction both offer: plain SQL and typed helpers over the
+ * table declarations. Each write reports the tables it changed.
  */
-export abstract class SqlExecutor<DB> {
-  #kysely: Kysely<DB> | undefined;
-
+export abstract class SqlExecutor {
   /** Runs one statement. */
   protected abstract exec(sql: string, params: readonly SqlValue[]): Promise<ExecResult>;
 
@@ -75,15 +71,7 @@ export abstract class SqlExecutor<DB> {
   protected abstract execBatch(statements: readonly SqlStatement[]): Promise<BatchResult>;
 
   /** Runs the action in one transaction; inside a transaction it joins the outer one. */
-  abstract transaction<T>(action: (tx: Transaction<DB>) => Promise<T>): Promise<T>;
-
-  /** Kysely bound to this executor: inside a transaction its statements join it. */
-  get kysely(): Kysely<DB> {
-    this.#kysely ??= new Kysely<DB>({
-      dialect: new LumenoDialect((sql, params) => this.exec(sql, params)),
-    });
-    return this.#kysely;
-  }
+  abstract transaction<T>(action: (tx: Transaction) => Promise<T>): Promise<T>;
 
   /** A plain SQL select. */
   async select<R extends SqlRow = SqlRow>(
@@ -152,7 +140,7 @@ export abstract class SqlExecutor<DB> {
 }
 
 /** A running transaction: statements join it until it commits or rolls back. */
-export class Transaction<DB> extends SqlExecutor<DB> {
+export class Transaction extends SqlExecutor {
   readonly #execute: (sql: string, params: readonly SqlValue[]) => Promise<ExecResult>;
   readonly #executeBatch: (statements: readonly SqlStatement[]) => Promise<BatchResult>;
   readonly #onWrites: (result: { readonly writes: ExecResult['writes'] }) => void;
@@ -189,13 +177,13 @@ export class Transaction<DB> extends SqlExecutor<DB> {
   }
 
   /** Joins this transaction: one commit or one rollback for all of it. */
-  async transaction<T>(action: (tx: Transaction<DB>) => Promise<T>): Promise<T> {
+  async transaction<T>(action: (tx: Transaction) => Promise<T>): Promise<T> {
     this.#checkOpen();
     return action(this);
   }
 
   /** A nested unit that rolls back on its own when the action fails. */
-  async savepoint<T>(action: (tx: Transaction<DB>) => Promise<T>): Promise<T> {
+  async savepoint<T>(action: (tx: Transaction) => Promise<T>): Promise<T> {
     this.#checkOpen();
     const name = `lumeno_sp_${++this.#savepoints}`;
     await this.#execute(`SAVEPOINT ${name}`, []);

@@ -26,7 +26,7 @@ const meals = defineTable({
 
 async function openWithMeals() {
   const connection = await openInProcessConnection();
-  const db = new Database<unknown>(async () => connection, {
+  const db = new Database(async () => connection, {
     version: 1,
     create: async (tx) => void (await tx.run(meals.createSql())),
     upgrade: async () => {},

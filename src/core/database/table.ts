@@ -1,9 +1,8 @@
-import type { ColumnType } from 'kysely';
 import { StateError } from '../base/errors.ts';
 import type { SqlRow, SqlStatement, SqlValue } from './engine/sql_types.ts';
 
 // One declaration per table gives its creation SQL, the row and companion types, the row
-// reader, the integrity check and the Kysely table type.
+// reader and the integrity check.
 
 export type ColumnKind = 'text' | 'integer' | 'int64' | 'real' | 'boolean' | 'dateTime' | 'blob';
 
@@ -14,16 +13,6 @@ interface KindValues {
   real: number;
   boolean: boolean;
   dateTime: Date;
-  blob: Uint8Array;
-}
-
-interface KindStored {
-  text: string;
-  integer: number;
-  int64: bigint | number;
-  real: number;
-  boolean: number;
-  dateTime: number;
   blob: Uint8Array;
 }
 
@@ -53,49 +42,44 @@ export interface ColumnDefinition {
 }
 
 /**
- * A column being declared. The type parameters follow the declaration so that the row,
- * companion and Kysely types come out of it: K the kind, N nullable, D optional on insert
- * (a default or an auto-increment key), S the SQL name when it is not the snake_case field.
+ * A column being declared. The type parameters follow the declaration so that the row and
+ * companion types come out of it: K the kind, N nullable, D optional on insert (a default
+ * or an auto-increment key).
  */
-export class Column<
-  K extends ColumnKind,
-  N extends boolean = false,
-  D extends boolean = false,
-  S extends string | undefined = undefined,
-> {
-  declare readonly _types: { kind: K; nullable: N; optional: D; sqlName: S };
+export class Column<K extends ColumnKind, N extends boolean = false, D extends boolean = false> {
+  declare readonly _types: { kind: K; nullable: N; optional: D };
 
   constructor(readonly definition: ColumnDefinition) {}
 
-  nullable(): Column<K, true, D, S> {
+  nullable(): Column<K, true, D> {
     return new Column({ ...this.definition, nullable: true });
   }
 
-  withDefault(value: KindValues[K]): Column<K, N, true, S> {
+  withDefault(value: KindValues[K]): Column<K, N, true> {
     return new Column({ ...this.definition, defaultValue: value, hasDefault: true });
   }
 
   /** Checked by the integrity check only, counted in UTF-16 code units. */
-  length(min: number | undefined, max?: number): Column<K, N, D, S> {
+  length(min: number | undefined, max?: number): Column<K, N, D> {
     return new Column({ ...this.definition, minLength: min, maxLength: max });
   }
 
   /** A column CHECK, written as ` CHECK(expression)`. */
-  check(expression: string): Column<K, N, D, S> {
+  check(expression: string): Column<K, N, D> {
     return new Column({ ...this.definition, check: expression });
   }
 
   /** Constraint text written after the column, such as a REFERENCES clause. */
-  constraint(text: string): Column<K, N, D, S> {
+  constraint(text: string): Column<K, N, D> {
     return new Column({ ...this.definition, constraint: text });
   }
 
-  named<T extends string>(sqlName: T): Column<K, N, D, T> {
+  named(sqlName: string): Column<K, N, D> {
     return new Column({ ...this.definition, sqlName });
   }
 
   /** INTEGER PRIMARY KEY AUTOINCREMENT: the row id, optional on insert. */
-  autoIncrement(): Column<K, N, true, S> {
+  autoIncrement(): Column<K, N, true> {
     return new Column({ ...this.definition, autoIncrement: true });
   }
 
@@ -104,7 +88,7 @@ export class Column<
    * row id, so an insert may leave it out and gets the next free id. Written as a plain
    * column; the key comes from the table's primary key.
    */
-  rowIdKey(): Column<K, N, true, S> {
+  rowIdKey(): Column<K, N, true> {
     return new Column({ ...this.definition, rowIdKey: true });
   }
 }
@@ -135,42 +119,23 @@ export const boolean = (): Column<'boolean'> => column('boolean');
 export const dateTime = (): Column<'dateTime'> => column('dateTime');
 export const blob = (): Column<'blob'> => column('blob');
 
-// biome-ignore lint/suspicious/noExplicitAny: the shape of any declared column
-export type AnyColumn = Column<ColumnKind, boolean, boolean, any>;
+export type AnyColumn = Column<ColumnKind, boolean, boolean>;
 export type ColumnMap = Record<string, AnyColumn>;
 
 type ValueOf<C> =
-  C extends Column<infer K, infer N, boolean, string | undefined>
+  C extends Column<infer K, infer N, boolean>
     ? N extends true
       ? KindValues[K] | null
       : KindValues[K]
     : never;
 
-type StoredOf<C> =
-  C extends Column<infer K, infer N, boolean, string | undefined>
-    ? N extends true
-      ? KindStored[K] | null
-      : KindStored[K]
-    : never;
-
 type RequiredField<C> =
-  C extends Column<ColumnKind, infer N, infer D, string | undefined>
+  C extends Column<ColumnKind, infer N, infer D>
     ? N extends true
       ? false
       : D extends true
         ? false
         : true
-    : never;
-
-type Snake<S extends string> = S extends `${infer H}${infer T}`
-  ? `${H extends Lowercase<H> ? H : `_${Lowercase<H>}`}${Snake<T>}`
-  : S;
-
-type SqlNameOf<F extends string, C> =
-  C extends Column<ColumnKind, boolean, boolean, infer S>
-    ? S extends string
-      ? S
-      : Snake<F>
     : never;
 
 /** One immutable row, keyed by field name. */
@@ -185,13 +150,6 @@ export type InsertOf<C extends ColumnMap> = {
 
 /** Values for a partial update: absent fields are left alone, a present null writes NULL. */
 export type CompanionOf<C extends ColumnMap> = { readonly [F in keyof C]?: ValueOf<C[F]> };
-
-/** The table as Kysely sees it: SQL names and stored values. */
-export type KyselyTableOf<C extends ColumnMap> = {
-  [F in keyof C & string as SqlNameOf<F, C[F]>]: RequiredField<C[F]> extends true
-    ? ColumnType<StoredOf<C[F]>, StoredOf<C[F]>, StoredOf<C[F]>>
-    : ColumnType<StoredOf<C[F]>, StoredOf<C[F]> | undefined, StoredOf<C[F]>>;
-};
 
 export interface ColumnInfo extends ColumnDefinition {
   readonly field: string;
@@ -261,7 +219,6 @@ export class Table<C extends ColumnMap> {
   readonly uniqueKeys: readonly (readonly string[])[];
   readonly constraints: readonly string[];
   declare readonly _row: RowOf<C>;
-  declare readonly _kysely: KyselyTableOf<C>;
   readonly #byField: ReadonlyMap<string, ColumnInfo>;
   readonly #statements = new Map<string, string>();
 
@@ -396,13 +353,13 @@ export class Table<C extends ColumnMap> {
     throw new InvalidDataError(this.name, reports, this.describeCompanion(values), problems);
   }
 
-  /** Checked columns for an insert through Kysely. */
+  /** Checked columns for an insert built by hand. */
   insertColumns(values: InsertOf<C>): Record<string, SqlValue> {
     this.validateIntegrity(values, true);
     return this.companionToColumns(values);
   }
 
-  /** Checked columns for an update through Kysely; empty when nothing is present. */
+  /** Checked columns for an update built by hand; empty when nothing is present. */
   updateColumns(values: CompanionOf<C>): Record<string, SqlValue> {
     this.validateIntegrity(values, false);
     return this.companionToColumns(values);
@@ -521,11 +478,6 @@ export type AnyTable = Table<ColumnMap>;
 export type RowOfTable<T> = T extends Table<infer C> ? RowOf<C> : never;
 export type InsertOfTable<T> = T extends Table<infer C> ? InsertOf<C> : never;
 export type CompanionOfTable<T> = T extends Table<infer C> ? CompanionOf<C> : never;
-
-/** The Kysely database type of a list of tables. */
-export type KyselySchemaOf<T extends readonly AnyTable[]> = {
-  [Entry in T[number] as Entry['name']]: Entry['_kysely'];
-};
 
 export function snakeCase(field: string): string {
   return field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);

@@ -1,6 +1,6 @@
-// Every search compares folded texts, and stored search texts were folded with this table:
-// changing it changes what they mean.
-const foldTable: Readonly<Record<string, string>> = {
+// Every search compares folded texts, and stored search texts were folded with these tables:
+// changing them changes what they mean.
+const polishFolds: Readonly<Record<string, string>> = {
   ą: 'a',
   ć: 'c',
   ę: 'e',
@@ -10,6 +10,10 @@ const foldTable: Readonly<Record<string, string>> = {
   ś: 's',
   ź: 'z',
   ż: 'z',
+};
+
+const searchFolds: Readonly<Record<string, string>> = {
+  ...polishFolds,
   à: 'a',
   á: 'a',
   â: 'a',
@@ -30,13 +34,21 @@ const foldTable: Readonly<Record<string, string>> = {
   ü: 'u',
 };
 
-const foldable = new RegExp(`[${Object.keys(foldTable).join('')}]`, 'gu');
+function folder(table: Readonly<Record<string, string>>): (text: string) => string {
+  const foldable = new RegExp(`[${Object.keys(table).join('')}]`, 'gu');
+  return (text) => text.toLowerCase().replace(foldable, (letter) => table[letter] ?? letter);
+}
 
 /**
  * The form in which searches compare texts: lower case (locale-independent), with Polish and
  * common Western accented letters brought to their plain letter ("ŁÓDŹ" → "lodz"). Other
  * characters stay as they are.
  */
-export function foldSearchText(text: string): string {
-  return text.toLowerCase().replace(foldable, (letter) => foldTable[letter] ?? letter);
-}
+export const foldSearchText: (text: string) => string = folder(searchFolds);
+
+/**
+ * Lower case with only the nine Polish letters brought to their plain letter ("Crème Łódź" →
+ * "crème lodz"): the form of the catalog's stored search keys, which must keep meaning what
+ * they meant when they were written.
+ */
+export const foldPolishLetters: (text: string) => string = folder(polishFolds);

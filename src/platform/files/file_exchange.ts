@@ -4,12 +4,28 @@ export interface ChosenTextFile {
   readonly text: string;
 }
 
+/** A chosen file larger than the caller takes; it was not read. */
+export class FileTooLargeError extends Error {
+  override readonly name = 'FileTooLargeError';
+  constructor(
+    readonly sizeBytes: number,
+    readonly maxBytes: number,
+  ) {
+    super(`The file has ${sizeBytes} bytes, more than the ${maxBytes} taken.`);
+  }
+}
+
+export interface OpenTextOptions {
+  /** A larger file is refused with `FileTooLargeError` before it is read. */
+  readonly maxBytes?: number;
+}
+
 /** Files outside the app: saved where the user says, or read from a file the user picks. */
 export interface FileExchange {
   /** Answers false when the user backed out. */
   saveText(suggestedName: string, text: string): Promise<boolean>;
   /** The chosen file's text; none when the user backed out. Raises when it is not UTF-8 text. */
-  openText(): Promise<ChosenTextFile | null>;
+  openText(options?: OpenTextOptions): Promise<ChosenTextFile | null>;
 }
 
 interface SaveHandle {
@@ -72,7 +88,7 @@ export class WebFileExchange implements FileExchange {
     return true;
   }
 
-  openText(): Promise<ChosenTextFile | null> {
+  openText(options: OpenTextOptions = {}): Promise<ChosenTextFile | null> {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -82,6 +98,10 @@ export class WebFileExchange implements FileExchange {
         input.remove();
         if (file === null) {
           resolve(null);
+          return;
+        }
+        if (options.maxBytes !== undefined && file.size > options.maxBytes) {
+          reject(new FileTooLargeError(file.size, options.maxBytes));
           return;
         }
         file.arrayBuffer().then((bytes) => {
@@ -110,7 +130,11 @@ export class MemoryFileExchange implements FileExchange {
     this.saved.push({ name: suggestedName, text });
     return true;
   }
-  async openText(): Promise<ChosenTextFile | null> {
+  async openText(options: OpenTextOptions = {}): Promise<ChosenTextFile | null> {
+    const size = this.next === null ? 0 : new TextEncoder().encode(this.next.text).length;
+    if (options.maxBytes !== undefined && size > options.maxBytes) {
+      throw new FileTooLargeError(size, options.maxBytes);
+    }
     return this.next;
   }
 }

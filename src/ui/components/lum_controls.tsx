@@ -1,20 +1,32 @@
-import { type ChangeEvent, type ReactNode, useId } from 'react';
+import {
+  type ChangeEvent,
+  type HTMLInputAutoCompleteAttribute,
+  type KeyboardEvent,
+  type ReactNode,
+  useId,
+} from 'react';
 import { lumText } from '../theme/typography.ts';
 import { LumIconButton } from './lum_buttons.tsx';
 import styles from './lum_controls.module.css';
-import { LumIcon, type LumIconName } from './lum_icons.tsx';
+import { LumIcon, type LumIconName, LumSvgIcon, lineIconStroke } from './lum_icons.tsx';
 
 /** A page's top bar: title at the start, a back button when given, actions at the end. */
 export function LumAppBar({
   title,
   onBack,
   backLabel,
+  backIcon = 'arrow',
+  backKey = 'app-bar-back',
   actions,
   dataKey,
 }: {
-  title: string;
+  /** Text, or a node where the title needs marking (a Polish-only page's title). */
+  title: ReactNode;
   onBack?: (() => void) | null;
   backLabel?: string;
+  /** A close cross for a page that is left without keeping anything, else the arrow. */
+  backIcon?: 'arrow' | 'close';
+  backKey?: string;
   actions?: ReactNode;
   dataKey?: string;
 }): ReactNode {
@@ -22,10 +34,10 @@ export function LumAppBar({
     <header className={styles.appBar} data-key={dataKey}>
       {onBack ? (
         <LumIconButton
-          icon={<BackArrow />}
+          icon={backIcon === 'close' ? 'close' : <BackArrow />}
           tooltip={backLabel ?? ''}
           onClick={onBack}
-          dataKey="app-bar-back"
+          dataKey={backKey}
         />
       ) : null}
       <h1 className={`${lumText.titleLarge} ${styles.appBarTitle}`}>{title}</h1>
@@ -36,16 +48,9 @@ export function LumAppBar({
 
 function BackArrow(): ReactNode {
   return (
-    <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
-      <path
-        d="M19 12H5M11 6l-6 6 6 6"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <LumSvgIcon>
+      <path d="M19 12H5M11 6l-6 6 6 6" {...lineIconStroke} strokeWidth={2} />
+    </LumSvgIcon>
   );
 }
 
@@ -111,27 +116,34 @@ export function LumNavigationBar({
   );
 }
 
+/**
+ * A chip that is chosen or not. A toggle (the default) says so to assistive technology and
+ * shows a check mark while chosen; a chip that only puts a value somewhere is merely
+ * highlighted while that value is in place.
+ */
 export function LumChip({
   label,
   selected,
   onToggle,
+  toggle = true,
   dataKey,
 }: {
   label: string;
   selected?: boolean;
   onToggle?: (() => void) | null;
+  toggle?: boolean;
   dataKey?: string;
 }): ReactNode {
   return (
     <button
       type="button"
       className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
-      aria-pressed={selected}
+      aria-pressed={toggle ? selected : undefined}
       onClick={onToggle ?? undefined}
       disabled={!onToggle}
       data-key={dataKey}
     >
-      {selected ? <LumIcon name="check" size={18} /> : null}
+      {selected && toggle ? <LumIcon name="check" size={18} /> : null}
       {label}
     </button>
   );
@@ -174,48 +186,180 @@ export function LumSwitch(props: ToggleProps): ReactNode {
   return toggleInput('switch', props);
 }
 
-/** A filled text field with a floating label; an error replaces the hint. */
+/** The keyboard's action key as a field may name it. */
+export type LumEnterKey = 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
+
+export interface LumTextFieldProps {
+  label: string;
+  value: string;
+  /** Left out for a field that only shows its value. */
+  onChange?: ((value: string) => void) | null;
+  /** Shown below while there is no error. */
+  hint?: string | null;
+  error?: string | null;
+  /**
+   * "filled" (the default): a tinted box with a floating label. "outlined": a framed box
+   * with its label above, for pages of number fields.
+   */
+  variant?: 'filled' | 'outlined';
+  /** An example shown in the empty field: in the filled variant while it is focused. */
+  placeholder?: string;
+  /**
+   * "always" keeps the filled variant's label small at the top, so a narrow field shows
+   * its whole label and its example at once; "auto" floats it up once there is text.
+   */
+  floatLabel?: 'auto' | 'always';
+  /** A unit after the text. */
+  suffix?: string;
+  /** An icon before the text. */
+  leading?: ReactNode;
+  /** A control or mark at the end, such as a show-password button. */
+  trailing?: ReactNode;
+  type?: 'text' | 'email' | 'password' | 'search';
+  inputMode?: 'text' | 'decimal' | 'numeric' | 'email';
+  multiline?: boolean;
+  /** In UTF-16 code units, as the stores count. */
+  maxLength?: number;
+  autoFocus?: boolean;
+  /** Starts sentences with a capital letter; otherwise the keyboard leaves case alone. */
+  capitalize?: boolean;
+  autoComplete?: HTMLInputAutoCompleteAttribute;
+  /** False also turns the keyboard's autocorrection off. */
+  spellCheck?: boolean;
+  readOnly?: boolean;
+  disabled?: boolean;
+  enterKeyHint?: LumEnterKey;
+  /** Runs on Enter instead of the browser's default; gets the field, to move the focus on. */
+  onEnter?: ((input: HTMLInputElement) => void) | null;
+  /** At most this many lines of hint or error. */
+  noteLines?: number;
+  /** A tinted box, for a value that came from elsewhere (a scanned label). */
+  highlighted?: boolean;
+  /** Classes of the field as a whole, for its place in a row. */
+  className?: string;
+  inputClassName?: string;
+  /** The field's key; its error below carries the key with "-error" appended. */
+  dataKey?: string;
+}
+
+/** The app's one text field; an error replaces the hint below it. */
 export function LumTextField({
   label,
   value,
   onChange,
   hint,
   error,
+  variant = 'filled',
+  placeholder,
+  floatLabel = 'auto',
+  suffix,
+  leading,
+  trailing,
   type = 'text',
   inputMode,
+  multiline = false,
+  maxLength,
+  autoFocus = false,
+  capitalize = false,
+  autoComplete,
+  spellCheck,
+  readOnly = false,
+  disabled = false,
+  enterKeyHint,
+  onEnter,
+  noteLines,
+  highlighted = false,
+  className,
+  inputClassName,
   dataKey,
-}: {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  hint?: string;
-  error?: string | null;
-  type?: 'text' | 'email' | 'password' | 'search';
-  inputMode?: 'text' | 'decimal' | 'numeric' | 'email';
-  dataKey?: string;
-}): ReactNode {
+}: LumTextFieldProps): ReactNode {
   const id = useId();
   const noteId = `${id}-note`;
-  const note = error ?? hint;
+  const note = error || hint || null;
+  const outlined = variant === 'outlined';
+  const onKeyDown = onEnter
+    ? (event: KeyboardEvent<HTMLInputElement>) => {
+        if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+        event.preventDefault();
+        onEnter(event.currentTarget);
+      }
+    : undefined;
+  const common = {
+    id,
+    className: `${outlined ? `${lumText.bodyLarge} ${styles.outlinedInput}` : styles.fieldInput} ${inputClassName ?? ''}`,
+    value,
+    placeholder: placeholder ?? (outlined ? undefined : ' '),
+    maxLength,
+    autoFocus,
+    autoComplete,
+    autoCapitalize: capitalize ? 'sentences' : 'off',
+    autoCorrect: spellCheck === false ? 'off' : undefined,
+    spellCheck,
+    readOnly,
+    disabled,
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': note ? noteId : undefined,
+    'data-key': dataKey,
+  } as const;
+  const control = multiline ? (
+    <textarea {...common} rows={2} onChange={(event) => onChange?.(event.target.value)} />
+  ) : (
+    <input
+      {...common}
+      type={type}
+      inputMode={inputMode}
+      enterKeyHint={enterKeyHint}
+      onKeyDown={onKeyDown}
+      onChange={(event) => onChange?.(event.target.value)}
+    />
+  );
+  const classes = [
+    styles.field,
+    outlined ? styles.outlined : null,
+    leading ? styles.fieldLeading : null,
+    floatLabel === 'always' && !outlined ? styles.fieldLabelUp : null,
+    error ? styles.fieldError : null,
+    disabled ? styles.fieldDisabled : null,
+    highlighted ? styles.fieldHighlighted : null,
+    className,
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
-    <div className={`${styles.field} ${error ? styles.fieldError : ''}`}>
-      <input
-        id={id}
-        className={styles.fieldInput}
-        type={type}
-        inputMode={inputMode}
-        value={value}
-        placeholder=" "
-        aria-invalid={error ? true : undefined}
-        aria-describedby={note ? noteId : undefined}
-        onChange={(event) => onChange(event.target.value)}
-        data-key={dataKey}
-      />
-      <label htmlFor={id} className={styles.fieldLabel}>
-        {label}
-      </label>
+    <div className={classes}>
+      {outlined ? (
+        <label htmlFor={id} className={`${lumText.labelLarge} ${styles.outlinedLabel}`}>
+          {label}
+        </label>
+      ) : null}
+      <div className={outlined ? styles.outlinedBox : styles.fieldBox}>
+        {leading}
+        {outlined ? (
+          control
+        ) : (
+          <div className={styles.fieldStack}>
+            {control}
+            <label htmlFor={id} className={styles.fieldLabel}>
+              {label}
+            </label>
+          </div>
+        )}
+        {suffix ? (
+          <span
+            className={`${outlined ? lumText.bodyMedium : lumText.bodyLarge} ${styles.fieldSuffix}`}
+          >
+            {suffix}
+          </span>
+        ) : null}
+        {trailing}
+      </div>
       {note ? (
-        <span id={noteId} className={`${lumText.bodySmall} ${styles.fieldNote}`}>
+        <span
+          id={noteId}
+          className={`${lumText.bodySmall} ${styles.fieldNote} ${noteLines ? styles.fieldNoteClamped : ''}`}
+          style={noteLines ? { WebkitLineClamp: noteLines, lineClamp: noteLines } : undefined}
+          data-key={error && dataKey ? `${dataKey}-error` : undefined}
+        >
           {note}
         </span>
       ) : null}

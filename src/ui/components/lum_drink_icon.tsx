@@ -3,6 +3,7 @@ import { black, blendTowards, cssColor } from '../theme/color.ts';
 import { lumColor } from '../theme/lum_colors.ts';
 import styles from './lum_drink_icon.module.css';
 import { LumDrinkKind } from './lum_drink_kind.ts';
+import { LumSvgIcon } from './lum_icons.tsx';
 
 const white = (alpha: number) => `rgba(255, 255, 255, ${alpha})`;
 const round = { strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
@@ -173,15 +174,9 @@ export const LumDrinkIcon = memo(function LumDrinkIcon({
       aria-hidden="true"
       data-drink-kind={kind}
     >
-      <svg
-        viewBox="0 0 24 24"
-        width={drawing}
-        height={drawing}
-        aria-hidden="true"
-        focusable="false"
-      >
+      <LumSvgIcon size={drawing}>
         <Drawing kind={kind} outline={lumColor.onSurfaceVariant} clipId={clipId} />
-      </svg>
+      </LumSvgIcon>
     </span>
   );
 });

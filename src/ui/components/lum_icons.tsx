@@ -68,6 +68,7 @@ export function LumSvgIcon({
   size = 24,
   color,
   style,
+  className,
   dataKey,
   dataIcon,
 }: {
@@ -75,12 +76,14 @@ export function LumSvgIcon({
   size?: number | string;
   color?: string;
   style?: CSSProperties;
+  className?: string;
   dataKey?: string;
   dataIcon?: string;
 }): ReactNode {
   return (
     <svg
       viewBox="0 0 24 24"
+      className={className}
       aria-hidden="true"
       focusable="false"
       data-key={dataKey}

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../app_database.ts';
 import { openInProcessConnection } from '../engine/in_process_connection.ts';
 import type { SqlConnection } from '../engine/sql_types.ts';
-import { allSchemaEntities, allTables } from './app_schema.ts';
+import { declaredTables, plainSqlTables } from '../tables/registry.ts';
+import { allSchemaEntities, SCHEMA_VERSION } from './app_schema.ts';
 import { declaredIndexes } from './indexes.ts';
-import * as plain from './plain_sql_tables.ts';
 import { fillRows } from './test_support/legacy_fixtures.ts';
 import { reusable } from './test_support/test_connections.ts';
 
@@ -42,13 +42,18 @@ async function master(db: AppDatabase, type: string): Promise<Map<string, string
 }
 
 describe('a new database', () => {
-  it('lists the 58 tables and then the 10 declared indexes', () => {
-    expect(allSchemaEntities.map((e) => e.name)).toEqual([...TABLE_ORDER, ...INDEX_ORDER]);
+  it('lists the registered tables and then the declared indexes, the older ones in their order', () => {
+    const names = allSchemaEntities.map((e) => e.name);
+    const indexNames = Object.values(declaredIndexes).map((i) => i.name);
+    expect(names).toEqual([...declaredTables.map((t) => t.name), ...indexNames]);
+    expect(new Set(names).size).toBe(names.length);
+    const known = new Set([...TABLE_ORDER, ...INDEX_ORDER]);
+    expect(names.filter((name) => known.has(name))).toEqual([...TABLE_ORDER, ...INDEX_ORDER]);
   });
 
-  it('is at version 90 with foreign keys on', async () => {
+  it('is at the schema version with foreign keys on', async () => {
     const { db } = await openNew();
-    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 90 }]);
+    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
     expect(await db.select('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
   });
 
@@ -56,20 +61,10 @@ describe('a new database', () => {
     const { db } = await openNew();
     const tables = await master(db, 'table');
     const expected = new Map<string, string>([
-      ...allTables.map((t) => [t.name, stored(t.createSql())] as const),
-      ['sync_outbox', stored(plain.SYNC_OUTBOX_SQL)],
-      ['sync_cursors', stored(plain.SYNC_CURSORS_SQL)],
-      ['sync_conflicts', stored(plain.SYNC_CONFLICTS_SQL)],
-      ['sync_account_binding', stored(plain.SYNC_ACCOUNT_BINDING_SQL)],
-      ['shopping_widget_receipts', stored(plain.SHOPPING_WIDGET_RECEIPTS_SQL)],
-      ['diet_plan_applications', stored(plain.DIET_PLAN_APPLICATIONS_SQL)],
-      ['household_sync_state', stored(plain.HOUSEHOLD_SYNC_STATE_SQL)],
-      ['household_tombstones', stored(plain.HOUSEHOLD_TOMBSTONES_SQL)],
-      ['household_conflicts', stored(plain.HOUSEHOLD_CONFLICTS_SQL)],
-      ['household_list_versions', stored(plain.HOUSEHOLD_LIST_VERSIONS_SQL)],
-      ['household_list_cursors', stored(plain.HOUSEHOLD_LIST_CURSORS_SQL)],
+      ...declaredTables.map((t) => [t.name, stored(t.createSql())] as const),
+      ...plainSqlTables.map((t) => [t.name, stored(t.createSql)] as const),
     ]);
-    expect(tables.size).toBe(69);
+    expect(tables.size).toBe(declaredTables.length + plainSqlTables.length);
     expect(Object.fromEntries(tables)).toEqual(Object.fromEntries(expected));
   });
 
@@ -77,7 +72,9 @@ describe('a new database', () => {
     const { db } = await openNew();
     const indexes = await master(db, 'index');
     expect(indexes.size).toBe(28);
-    for (const index of declaredIndexes) expect(indexes.get(index.name)).toBe(index.sql);
+    for (const index of Object.values(declaredIndexes)) {
+      expect(indexes.get(index.name)).toBe(index.sql);
+    }
     expect([...indexes.keys()].sort()).toEqual(
       [
         ...INDEX_ORDER,
@@ -163,7 +160,7 @@ describe('a new database', () => {
 describe('changes made through references', () => {
   it('reach the change bus for every reference with a delete action', async () => {
     const { db, connection } = await openNew();
-    await fillRows(connection, 90);
+    await fillRows(connection, SCHEMA_VERSION);
     const references: { parent: string; child: string; action: string }[] = [];
     for (const { name } of await db.select(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
@@ -192,7 +189,7 @@ describe('changes made through references', () => {
 
   it('re-runs a watch on planned meals when a food entry is deleted, pointed at or not', async () => {
     const { db, connection } = await openNew();
-    const rows = await fillRows(connection, 90);
+    const rows = await fillRows(connection, SCHEMA_VERSION);
     const [first, second] = rows.get('food_entries')!;
     const seen: unknown[][] = [];
     db.watch((ex) =>

@@ -1,71 +1,9 @@
 import type { PropagationRule } from '../change_bus.ts';
 import type { SchemaDefinition } from '../database.ts';
-import type { KyselySchemaOf } from '../table.ts';
-import { bodyMeasurementsTable, bodyProfilesTable, healthDaysTable } from '../tables/body/index.ts';
-import { habitChecksTable, habitsTable } from '../tables/habits/index.ts';
-import {
-  journalAnswersTable,
-  journalDaysTable,
-  journalQuestionsTable,
-  journalSettingsTable,
-  mentalEntriesTable,
-  seedJournalDefaults,
-} from '../tables/journal/index.ts';
-import {
-  barcodeCacheTable,
-  catalogCursorsTable,
-  catalogEanProductsTable,
-  catalogIngredientsTable,
-  catalogProductsTable,
-  catalogRecipesTable,
-  customDrinksTable,
-  dailyGoalSettingsTable,
-  dishesTable,
-  dishItemsTable,
-  fastingSettingsTable,
-  foodEntriesTable,
-  hydrationEntriesTable,
-  mealItemsTable,
-  mealPeriodsTable,
-  mealPlanEntriesTable,
-  mealPlanTemplateItemsTable,
-  mealPlanTemplatesTable,
-  pantryItemsTable,
-  productMicronutrientsTable,
-  productsTable,
-  shoppingItemsTable,
-  shoppingListsTable,
-  supplementIntakesTable,
-  supplementsTable,
-} from '../tables/nutrition/index.ts';
-import { reminderSettingsTable } from '../tables/reminders/index.ts';
-import {
-  aiHistoryEntriesTable,
-  appFlagsTable,
-  captureItemsTable,
-  coachAssignmentsTable,
-  coachLinksTable,
-  coachMessagesTable,
-  communityHeartsTable,
-  communityItemsTable,
-  communitySubmissionsTable,
-  communitySyncMarksTable,
-  consentLogTable,
-  favoritesTable,
-  householdLinksTable,
-} from '../tables/social/index.ts';
-import {
-  customExercisesTable,
-  customPlanItemsTable,
-  customPlansTable,
-  exerciseMetricPrefsTable,
-  symptomReportsTable,
-  trainingScheduleItemsTable,
-  trainingScheduleTable,
-  workoutSessionsTable,
-  workoutSetsTable,
-} from '../tables/training/index.ts';
+import type { AnyTable } from '../table.ts';
+import { declaredTables } from '../tables/registry.ts';
 import { type DeclaredIndex, declaredIndexes, type IndexStep, runIndexStep } from './indexes.ts';
+import { seedJournalDefaults } from './journal_seed.ts';
 import {
   createDietPlanReceipts,
   createHouseholdConflictTable,
@@ -77,78 +15,18 @@ import {
   createSyncConflicts,
   createSyncTables,
 } from './plain_sql_tables.ts';
-import { runUpgrade } from './upgrade_sequence.ts';
+import { runUpgrade, upgradeBlocks } from './upgrade_sequence.ts';
 
-export const SCHEMA_VERSION = 90;
+/** The version a new file gets and an upgrade reaches: the last one an upgrade step names. */
+export const SCHEMA_VERSION = Math.max(...upgradeBlocks.map((block) => block.below));
 
-/** Every declared table, in creation order (also the order of the accessors). */
-export const allTables = [
-  hydrationEntriesTable,
-  customDrinksTable,
-  captureItemsTable,
-  foodEntriesTable,
-  dailyGoalSettingsTable,
-  productsTable,
-  mealItemsTable,
-  barcodeCacheTable,
-  journalDaysTable,
-  journalQuestionsTable,
-  journalAnswersTable,
-  journalSettingsTable,
-  workoutSessionsTable,
-  trainingScheduleTable,
-  trainingScheduleItemsTable,
-  workoutSetsTable,
-  symptomReportsTable,
-  appFlagsTable,
-  bodyMeasurementsTable,
-  coachLinksTable,
-  consentLogTable,
-  coachMessagesTable,
-  coachAssignmentsTable,
-  catalogProductsTable,
-  reminderSettingsTable,
-  healthDaysTable,
-  customExercisesTable,
-  customPlansTable,
-  customPlanItemsTable,
-  dishesTable,
-  dishItemsTable,
-  exerciseMetricPrefsTable,
-  habitsTable,
-  habitChecksTable,
-  mealPlanEntriesTable,
-  mealPeriodsTable,
-  mentalEntriesTable,
-  mealPlanTemplatesTable,
-  mealPlanTemplateItemsTable,
-  bodyProfilesTable,
-  favoritesTable,
-  communityItemsTable,
-  communityHeartsTable,
-  communitySubmissionsTable,
-  communitySyncMarksTable,
-  aiHistoryEntriesTable,
-  shoppingListsTable,
-  shoppingItemsTable,
-  householdLinksTable,
-  fastingSettingsTable,
-  productMicronutrientsTable,
-  pantryItemsTable,
-  supplementsTable,
-  supplementIntakesTable,
-  catalogRecipesTable,
-  catalogIngredientsTable,
-  catalogEanProductsTable,
-  catalogCursorsTable,
-] as const;
-
-export type AppKyselySchema = KyselySchemaOf<typeof allTables>;
-
-export type SchemaEntity = (typeof allTables)[number] | DeclaredIndex;
+export type SchemaEntity = AnyTable | DeclaredIndex;
 
 /** What a new file is made of first: the tables, then the declared indexes. */
-export const allSchemaEntities: readonly SchemaEntity[] = [...allTables, ...declaredIndexes];
+export const allSchemaEntities: readonly SchemaEntity[] = [
+  ...declaredTables,
+  ...Object.values(declaredIndexes),
+];
 
 /** Index steps creation runs after the entities, before the plain-SQL tables. */
 const CREATION_INDEX_STEPS: readonly IndexStep[] = [
@@ -198,9 +76,7 @@ function isIndex(entity: SchemaEntity): entity is DeclaredIndex {
 }
 
 /** The schema of "lumeno.sqlite"; the clock stamps the default journal rows. */
-export function createAppSchema(
-  now: () => Date = () => new Date(),
-): SchemaDefinition<AppKyselySchema> {
+export function createAppSchema(now: () => Date = () => new Date()): SchemaDefinition {
   return {
     version: SCHEMA_VERSION,
     async create(tx) {

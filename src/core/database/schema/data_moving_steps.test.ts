@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from '../app_database.ts';
 import type { SqlConnection, SqlValue } from '../engine/sql_types.ts';
-import { journalDaysTable } from '../tables/journal/index.ts';
+import { journalDaysTable } from '../tables/journal/journal_tables.ts';
 import { buildFixture } from './test_support/legacy_fixtures.ts';
 import { reusable } from './test_support/test_connections.ts';
 

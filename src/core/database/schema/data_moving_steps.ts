@@ -4,8 +4,8 @@ import {
   journalDaysTable,
   journalQuestionsTable,
   journalSettingsTable,
-  seedJournalDefaults,
-} from '../tables/journal/index.ts';
+} from '../tables/journal/journal_tables.ts';
+import { seedJournalDefaults } from './journal_seed.ts';
 import { columnExists, rebuildTable, renameTable, tableExists } from './migration_steps.ts';
 import {
   createHouseholdSyncStateTable,
@@ -21,7 +21,7 @@ const OUTBOX_COLUMNS =
   'id, kind, record_id, day_key, payload, client_updated_at, deleted, attempts, next_attempt_at, created_at';
 
 /** Rebuilds the outbox and the cursors for the current kinds, keeping every row. */
-export async function rebuildSyncTablesForKinds<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function rebuildSyncTablesForKinds(tx: SqlExecutor): Promise<void> {
   const hadResolutionBase = await columnExists(tx, 'sync_outbox', 'resolution_base_revision');
   // The conflicts point at the outbox: keep them aside while it is rebuilt.
   const savedConflicts = await tableExists(tx, 'sync_conflicts');
@@ -74,8 +74,8 @@ const LEGACY_JOURNAL_ANSWERS: readonly {
 const GOAL_STATUS_TEXTS = ['done', 'Zrobione', 'partial', 'Częściowo', 'missed', 'Nie wyszło'];
 
 /** Creates the question tables with their defaults; a version-5 file keeps its answers. */
-export async function upgradeJournalToCustomQuestions<DB>(
-  tx: SqlExecutor<DB>,
+export async function upgradeJournalToCustomQuestions(
+  tx: SqlExecutor,
   from: number,
   now: Date,
 ): Promise<void> {
@@ -91,7 +91,7 @@ export async function upgradeJournalToCustomQuestions<DB>(
 }
 
 /** Turns the fixed fields of each legacy journal day into answers, stamped with the day's time. */
-export async function migrateLegacyJournalAnswers<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function migrateLegacyJournalAnswers(tx: SqlExecutor): Promise<void> {
   for (const answer of LEGACY_JOURNAL_ANSWERS) {
     const textValue = answer.textValue ?? 'NULL';
     const numberValue = answer.numberValue ?? 'NULL';
@@ -107,7 +107,7 @@ export async function migrateLegacyJournalAnswers<DB>(tx: SqlExecutor<DB>): Prom
 }
 
 /** One household cursor per link becomes that link's cursor for the shopping scope. */
-export async function migrateHouseholdSyncStateToScopes<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function migrateHouseholdSyncStateToScopes(tx: SqlExecutor): Promise<void> {
   if (!(await tableExists(tx, 'household_sync_state'))) {
     await createHouseholdSyncStateTable(tx);
     return;
@@ -123,13 +123,13 @@ export async function migrateHouseholdSyncStateToScopes<DB>(tx: SqlExecutor<DB>)
 }
 
 /** Sends every household cursor back to the start, so the next sync reads everything. */
-export async function rewindHouseholdCursors<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function rewindHouseholdCursors(tx: SqlExecutor): Promise<void> {
   if (await tableExists(tx, 'household_sync_state')) {
     await tx.run('UPDATE household_sync_state SET cursor = ?', ['0']);
   }
 }
 
-export async function rebuildHouseholdOpenEmailIndex<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function rebuildHouseholdOpenEmailIndex(tx: SqlExecutor): Promise<void> {
   await tx.run('DROP INDEX IF EXISTS idx_household_open_email');
   await tx.run(
     "CREATE UNIQUE INDEX IF NOT EXISTS idx_household_open_email ON household_links (partner_email) WHERE status IN ('invited', 'active') AND viewer_is_owner IS NOT 0",
@@ -137,7 +137,7 @@ export async function rebuildHouseholdOpenEmailIndex<DB>(tx: SqlExecutor<DB>): P
 }
 
 /** Catalog dishes are no longer favourites of their own. */
-export async function dropAssetCatalogFavorites<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function dropAssetCatalogFavorites(tx: SqlExecutor): Promise<void> {
   await tx.run('DELETE FROM favorites WHERE kind = ?', ['catalogDish']);
 }
 
@@ -145,7 +145,7 @@ export async function dropAssetCatalogFavorites<DB>(tx: SqlExecutor<DB>): Promis
  * Gives old sets the metric of their exercise (the user's preference first, else the own
  * exercise's) and old plan items the name of their own exercise; set values stay.
  */
-export async function backfillWorkoutMetricAndPlanNames<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function backfillWorkoutMetricAndPlanNames(tx: SqlExecutor): Promise<void> {
   const sources: string[] = [];
   if (await tableExists(tx, 'exercise_metric_prefs')) {
     sources.push(
@@ -162,7 +162,7 @@ export async function backfillWorkoutMetricAndPlanNames<DB>(tx: SqlExecutor<DB>)
   }
 }
 
-export async function backfillPlanItemNames<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function backfillPlanItemNames(tx: SqlExecutor): Promise<void> {
   if ((await tableExists(tx, 'custom_plan_items')) && (await tableExists(tx, 'custom_exercises'))) {
     await tx.run(
       'UPDATE custom_plan_items SET exercise_name = (SELECT c.name FROM custom_exercises c WHERE c.id = custom_plan_items.exercise_id) WHERE exercise_name IS NULL',
@@ -171,8 +171,8 @@ export async function backfillPlanItemNames<DB>(tx: SqlExecutor<DB>): Promise<vo
 }
 
 /** Makes the next catalog sync of the kind start from the beginning. */
-export async function resetCatalogCursor<DB>(
-  tx: SqlExecutor<DB>,
+export async function resetCatalogCursor(
+  tx: SqlExecutor,
   kind: 'recipes' | 'ingredients',
 ): Promise<void> {
   if (await tableExists(tx, 'catalog_cursors')) {

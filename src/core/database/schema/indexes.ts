@@ -1,7 +1,7 @@
 import type { SqlExecutor } from '../executor.ts';
-import { habitChecksDayIdx } from '../tables/habits/index.ts';
-import { idxHouseholdOpenEmail } from '../tables/social/index.ts';
-import { trainingScheduleDayIdx } from '../tables/training/index.ts';
+import { habitChecksDayIdx } from '../tables/habits/habit_tables.ts';
+import { idxHouseholdOpenEmail } from '../tables/household/household_links_table.ts';
+import { trainingScheduleDayIdx } from '../tables/training/training_schedule_tables.ts';
 
 export { habitChecksDayIdx, idxHouseholdOpenEmail, trainingScheduleDayIdx };
 
@@ -45,8 +45,11 @@ export const supplementIntakesItemIdx = declareIndex(
   'CREATE INDEX supplement_intakes_item_idx ON supplement_intakes (supplement_id)',
 );
 
-/** The declared indexes, in the order a new file gets them. */
-export const declaredIndexes = [
+/**
+ * The declared indexes, in the order a new file gets them, under the name of their
+ * accessor on the database.
+ */
+export const declaredIndexes = {
   productsCategoryIdx,
   trainingScheduleDayIdx,
   catalogProductsCategoryIdx,
@@ -57,7 +60,7 @@ export const declaredIndexes = [
   idxHouseholdOpenEmail,
   supplementIntakesDayIdx,
   supplementIntakesItemIdx,
-] as const;
+} as const satisfies Record<string, DeclaredIndex>;
 
 /** The same statement, made safe to run over a file that may already have the index. */
 export function ifNotExists(index: DeclaredIndex): string {
@@ -66,7 +69,7 @@ export function ifNotExists(index: DeclaredIndex): string {
 
 // Index steps: fixed statements that creation and the upgrade both run.
 
-async function runAll<DB>(tx: SqlExecutor<DB>, statements: readonly string[]): Promise<void> {
+async function runAll(tx: SqlExecutor, statements: readonly string[]): Promise<void> {
   for (const sql of statements) await tx.run(sql);
 }
 
@@ -119,6 +122,6 @@ export const INDEX_STEPS = {
 
 export type IndexStep = keyof typeof INDEX_STEPS;
 
-export function runIndexStep<DB>(tx: SqlExecutor<DB>, step: IndexStep): Promise<void> {
+export function runIndexStep(tx: SqlExecutor, step: IndexStep): Promise<void> {
   return runAll(tx, INDEX_STEPS[step]);
 }

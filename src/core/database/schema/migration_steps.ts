@@ -3,15 +3,15 @@ import { type AnyTable, quote } from '../table.ts';
 
 // Steps that can run twice without harm: each looks before it changes anything.
 
-export async function tableExists<DB>(tx: SqlExecutor<DB>, name: string): Promise<boolean> {
+export async function tableExists(tx: SqlExecutor, name: string): Promise<boolean> {
   const rows = await tx.select("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [
     name,
   ]);
   return rows.length > 0;
 }
 
-export async function columnExists<DB>(
-  tx: SqlExecutor<DB>,
+export async function columnExists(
+  tx: SqlExecutor,
   tableName: string,
   columnName: string,
 ): Promise<boolean> {
@@ -19,15 +19,12 @@ export async function columnExists<DB>(
   return rows.some((row) => row.name === columnName);
 }
 
-export async function createTableIfMissing<DB>(
-  tx: SqlExecutor<DB>,
-  table: AnyTable,
-): Promise<void> {
+export async function createTableIfMissing(tx: SqlExecutor, table: AnyTable): Promise<void> {
   if (!(await tableExists(tx, table.name))) await tx.run(table.createSql());
 }
 
-export async function addColumnIfMissing<DB>(
-  tx: SqlExecutor<DB>,
+export async function addColumnIfMissing(
+  tx: SqlExecutor,
   table: AnyTable,
   field: string,
 ): Promise<void> {
@@ -37,8 +34,8 @@ export async function addColumnIfMissing<DB>(
 }
 
 /** Adds the declared columns, named by their SQL names, that the table lacks. */
-export async function addColumnsIfMissing<DB>(
-  tx: SqlExecutor<DB>,
+export async function addColumnsIfMissing(
+  tx: SqlExecutor,
   table: AnyTable,
   ...sqlNames: string[]
 ): Promise<void> {
@@ -50,8 +47,8 @@ export async function addColumnsIfMissing<DB>(
 }
 
 /** Runs an index statement only when the table it indexes exists. */
-export async function createIndexIfTableExists<DB>(
-  tx: SqlExecutor<DB>,
+export async function createIndexIfTableExists(
+  tx: SqlExecutor,
   tableName: string,
   sql: string,
 ): Promise<void> {
@@ -72,8 +69,8 @@ export function createSqlNamed(table: AnyTable, name: string): string {
  * old table lacks take their default or NULL), the old table dropped and the new one renamed,
  * then its indexes and triggers made again. Foreign keys must be off while it runs.
  */
-export async function rebuildTable<DB>(
-  tx: SqlExecutor<DB>,
+export async function rebuildTable(
+  tx: SqlExecutor,
   table: AnyTable,
   temporaryName: string,
 ): Promise<void> {
@@ -104,11 +101,7 @@ export async function rebuildTable<DB>(
  * (SQLite's legacy renaming): the steps that rename keep no such references, and a
  * rebuild wants the old references to find the new table under its old name.
  */
-export async function renameTable<DB>(
-  tx: SqlExecutor<DB>,
-  from: string,
-  to: string,
-): Promise<void> {
+export async function renameTable(tx: SqlExecutor, from: string, to: string): Promise<void> {
   await tx.run('PRAGMA legacy_alter_table = ON');
   try {
     await tx.run(`ALTER TABLE ${quote(from)} RENAME TO ${quote(to)}`);

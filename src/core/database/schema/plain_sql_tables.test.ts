@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Database } from '../database.ts';
 import { openInProcessConnection } from '../engine/in_process_connection.ts';
 import { SqliteError } from '../engine/sql_types.ts';
-import { householdLinksTable } from '../tables/social/index.ts';
+import { householdLinksTable } from '../tables/household/household_links_table.ts';
+import { plainSqlTables } from '../tables/registry.ts';
 import {
   addFastingReminderColumn,
   addShoppingRevisionColumn,
@@ -17,14 +18,13 @@ import {
   createSyncAccountBinding,
   createSyncConflicts,
   createSyncTables,
-  PLAIN_SQL_TABLES,
 } from './plain_sql_tables.ts';
 
 const NOW = '2025-03-01T08:00:00.000Z';
 const ACCOUNT = '0f8b7a6e-1c2d-4e5f-8a9b-0c1d2e3f4a5b';
 
-async function openPlain(): Promise<Database<unknown>> {
-  const db = new Database<unknown>(openInProcessConnection, {
+async function openPlain(): Promise<Database> {
+  const db = new Database(openInProcessConnection, {
     version: 1,
     async create(tx) {
       await tx.run(householdLinksTable.createSql());
@@ -44,7 +44,7 @@ async function openPlain(): Promise<Database<unknown>> {
   return db;
 }
 
-async function schemaText(db: Database<unknown>): Promise<unknown> {
+async function schemaText(db: Database): Promise<unknown> {
   return db.select('SELECT type, name, sql FROM sqlite_master ORDER BY name');
 }
 
@@ -66,12 +66,12 @@ async function fails(write: Promise<unknown>): Promise<boolean> {
 }
 
 describe('plain-SQL tables', () => {
-  it('creates all eleven, and running every creator again changes nothing', async () => {
+  it('creates every registered one, and running every creator again changes nothing', async () => {
     const db = await openPlain();
     const tables = await db.select(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'household_links' ORDER BY name",
     );
-    expect(tables.map((t) => t.name)).toEqual([...PLAIN_SQL_TABLES].sort());
+    expect(tables.map((t) => t.name)).toEqual(plainSqlTables.map((t) => t.name).sort());
     const before = await schemaText(db);
     await db.transaction(async (tx) => {
       await createSyncTables(tx);

@@ -117,60 +117,45 @@ export const HOUSEHOLD_LIST_CURSORS_SQL =
   'link_id TEXT PRIMARY KEY REFERENCES household_links(id) ON DELETE CASCADE, ' +
   "cursor TEXT NOT NULL CHECK(length(cursor) > 0 AND cursor NOT GLOB '*[^0-9]*'))";
 
-/** The eleven tables that only SQL text creates, in the order a new file gets them. */
-export const PLAIN_SQL_TABLES = [
-  'sync_outbox',
-  'sync_cursors',
-  'sync_account_binding',
-  'sync_conflicts',
-  'shopping_widget_receipts',
-  'diet_plan_applications',
-  'household_sync_state',
-  'household_tombstones',
-  'household_conflicts',
-  'household_list_versions',
-  'household_list_cursors',
-] as const;
-
-export async function createSyncTables<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function createSyncTables(tx: SqlExecutor): Promise<void> {
   await tx.run(SYNC_OUTBOX_SQL);
   await createSyncIndexes(tx);
   await tx.run(SYNC_CURSORS_SQL);
 }
 
-export async function createSyncIndexes<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function createSyncIndexes(tx: SqlExecutor): Promise<void> {
   await tx.run(SYNC_OUTBOX_INDEX_SQL);
 }
 
-export async function createSyncConflicts<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function createSyncConflicts(tx: SqlExecutor): Promise<void> {
   await tx.run(SYNC_CONFLICTS_SQL);
 }
 
-export async function createSyncAccountBinding<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function createSyncAccountBinding(tx: SqlExecutor): Promise<void> {
   await tx.run(SYNC_ACCOUNT_BINDING_SQL);
 }
 
-export async function createShoppingWidgetReceipts<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function createShoppingWidgetReceipts(tx: SqlExecutor): Promise<void> {
   await tx.run(SHOPPING_WIDGET_RECEIPTS_SQL);
 }
 
-export async function createDietPlanReceipts<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function createDietPlanReceipts(tx: SqlExecutor): Promise<void> {
   await tx.run(DIET_PLAN_APPLICATIONS_SQL);
 }
 
-export async function createHouseholdSyncStateTable<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function createHouseholdSyncStateTable(tx: SqlExecutor): Promise<void> {
   await tx.run(HOUSEHOLD_SYNC_STATE_SQL);
 }
 
-export async function createHouseholdTombstoneTable<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function createHouseholdTombstoneTable(tx: SqlExecutor): Promise<void> {
   await tx.run(HOUSEHOLD_TOMBSTONES_SQL);
 }
 
-export async function createHouseholdConflictTable<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function createHouseholdConflictTable(tx: SqlExecutor): Promise<void> {
   await tx.run(HOUSEHOLD_CONFLICTS_SQL);
 }
 
-export async function createHouseholdListState<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function createHouseholdListState(tx: SqlExecutor): Promise<void> {
   await tx.run(HOUSEHOLD_LIST_VERSIONS_SQL);
   await tx.run(HOUSEHOLD_LIST_CURSORS_SQL);
 }
@@ -247,32 +232,32 @@ export const PRODUCT_MICRONUTRIENTS_TEXT_SQL =
   'updated_at TEXT NOT NULL, ' +
   'PRIMARY KEY (product_id, nutrient))';
 
-export async function createMealPeriodTable<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function createMealPeriodTable(tx: SqlExecutor): Promise<void> {
   await tx.run(MEAL_PERIODS_TEXT_SQL);
   await tx.run(MEAL_PERIODS_INDEX_TEXT_SQL);
 }
 
-export async function createShoppingTable<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function createShoppingTable(tx: SqlExecutor): Promise<void> {
   await tx.run(SHOPPING_ITEMS_TEXT_SQL);
   await tx.run(SHOPPING_ITEMS_INDEX_TEXT_SQL);
 }
 
-export async function createHouseholdTable<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function createHouseholdTable(tx: SqlExecutor): Promise<void> {
   await tx.run(HOUSEHOLD_LINKS_TEXT_SQL);
   await tx.run(HOUSEHOLD_OPEN_EMAIL_INDEX_TEXT_SQL);
 }
 
-export async function createFastingTable<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function createFastingTable(tx: SqlExecutor): Promise<void> {
   await tx.run(FASTING_SETTINGS_TEXT_SQL);
 }
 
-export async function createMicronutrientTable<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export async function createMicronutrientTable(tx: SqlExecutor): Promise<void> {
   await tx.run(PRODUCT_MICRONUTRIENTS_TEXT_SQL);
 }
 
 /** Adds a column by its SQL text when the table lists no column of that name. */
-export async function addColumnByTextIfMissing<DB>(
-  tx: SqlExecutor<DB>,
+export async function addColumnByTextIfMissing(
+  tx: SqlExecutor,
   table: string,
   column: string,
   definition: string,
@@ -281,7 +266,7 @@ export async function addColumnByTextIfMissing<DB>(
   await tx.run(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
 }
 
-export function addFastingReminderColumn<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export function addFastingReminderColumn(tx: SqlExecutor): Promise<void> {
   return addColumnByTextIfMissing(
     tx,
     'fasting_settings',
@@ -290,6 +275,6 @@ export function addFastingReminderColumn<DB>(tx: SqlExecutor<DB>): Promise<void>
   );
 }
 
-export function addShoppingRevisionColumn<DB>(tx: SqlExecutor<DB>): Promise<void> {
+export function addShoppingRevisionColumn(tx: SqlExecutor): Promise<void> {
   return addColumnByTextIfMissing(tx, 'shopping_items', 'revision', 'INTEGER NOT NULL DEFAULT 1');
 }

@@ -1,58 +1,69 @@
 import type { SqlExecutor } from '../executor.ts';
 import type { AnyTable } from '../table.ts';
-import { bodyMeasurementsTable, bodyProfilesTable, healthDaysTable } from '../tables/body/index.ts';
-import { habitChecksTable, habitsTable } from '../tables/habits/index.ts';
-import { journalDaysTable, mentalEntriesTable } from '../tables/journal/index.ts';
+import { appFlagsTable } from '../tables/app_flags_table.ts';
+import { aiHistoryEntriesTable } from '../tables/assistant/ai_history_table.ts';
+import { bodyMeasurementsTable, bodyProfilesTable } from '../tables/body/body_tables.ts';
+import { healthDaysTable } from '../tables/body/health_days_table.ts';
+import { catalogProductsTable } from '../tables/catalog/catalog_products_table.ts';
+import { coachAssignmentsTable } from '../tables/coach/coach_assignments_table.ts';
 import {
-  barcodeCacheTable,
-  catalogCursorsTable,
-  catalogEanProductsTable,
-  catalogIngredientsTable,
-  catalogProductsTable,
-  catalogRecipesTable,
-  customDrinksTable,
-  dailyGoalSettingsTable,
-  dishesTable,
-  dishItemsTable,
-  foodEntriesTable,
-  hydrationEntriesTable,
-  mealItemsTable,
-  mealPlanEntriesTable,
-  mealPlanTemplateItemsTable,
-  mealPlanTemplatesTable,
-  pantryItemsTable,
-  productsTable,
-  shoppingItemsTable,
-  shoppingListsTable,
-  supplementIntakesTable,
-  supplementsTable,
-} from '../tables/nutrition/index.ts';
-import { reminderSettingsTable } from '../tables/reminders/index.ts';
-import {
-  aiHistoryEntriesTable,
-  appFlagsTable,
-  coachAssignmentsTable,
   coachLinksTable,
   coachMessagesTable,
+  consentLogTable,
+} from '../tables/coach/coach_tables.ts';
+import {
   communityHeartsTable,
   communityItemsTable,
   communitySubmissionsTable,
   communitySyncMarksTable,
-  consentLogTable,
-  favoritesTable,
-  householdLinksTable,
-} from '../tables/social/index.ts';
+} from '../tables/community/community_tables.ts';
+import { foodEntriesTable, mealItemsTable } from '../tables/diary/food_diary_tables.ts';
+import { dishesTable, dishItemsTable } from '../tables/dishes/dish_tables.ts';
+import { favoritesTable } from '../tables/favorites/favorites_table.ts';
+import { dailyGoalSettingsTable } from '../tables/goals/daily_goal_settings_table.ts';
+import { habitChecksTable, habitsTable } from '../tables/habits/habit_tables.ts';
+import { householdLinksTable } from '../tables/household/household_links_table.ts';
+import { customDrinksTable, hydrationEntriesTable } from '../tables/hydration/hydration_tables.ts';
+import { journalDaysTable } from '../tables/journal/journal_tables.ts';
+import { mentalEntriesTable } from '../tables/journal/mental_entries_table.ts';
+import {
+  mealPlanEntriesTable,
+  mealPlanTemplateItemsTable,
+  mealPlanTemplatesTable,
+} from '../tables/meal_plan/meal_plan_tables.ts';
+import { barcodeCacheTable } from '../tables/products/barcode_cache_table.ts';
+import { productsTable } from '../tables/products/product_tables.ts';
+import {
+  catalogCursorsTable,
+  catalogEanProductsTable,
+  catalogIngredientsTable,
+  catalogRecipesTable,
+} from '../tables/recipes/recipe_catalog_tables.ts';
+import { reminderSettingsTable } from '../tables/reminders/reminder_settings_table.ts';
+import {
+  pantryItemsTable,
+  shoppingItemsTable,
+  shoppingListsTable,
+} from '../tables/shopping/shopping_tables.ts';
+import {
+  supplementIntakesTable,
+  supplementsTable,
+} from '../tables/supplements/supplement_tables.ts';
 import {
   customExercisesTable,
   customPlanItemsTable,
   customPlansTable,
   exerciseMetricPrefsTable,
-  symptomReportsTable,
+} from '../tables/training/custom_training_tables.ts';
+import {
   trainingScheduleItemsTable,
   trainingScheduleTable,
+} from '../tables/training/training_schedule_tables.ts';
+import {
+  symptomReportsTable,
   workoutSessionsTable,
   workoutSetsTable,
-} from '../tables/training/index.ts';
+} from '../tables/training/workout_tables.ts';
 import {
   backfillPlanItemNames,
   backfillWorkoutMetricAndPlanNames,
@@ -100,7 +111,7 @@ import {
   createSyncTables,
 } from './plain_sql_tables.ts';
 
-type Migrator = SqlExecutor<unknown>;
+type Migrator = SqlExecutor;
 
 /** One guarded block of the upgrade: it runs when the stored version is below `below`. */
 export interface UpgradeBlock {
@@ -376,7 +387,7 @@ export const upgradeBlocks: readonly UpgradeBlock[] = [
 ];
 
 /** Brings a file of the stored version `from` to the current schema. */
-export async function runUpgrade<DB>(tx: SqlExecutor<DB>, from: number, now: Date): Promise<void> {
+export async function runUpgrade(tx: SqlExecutor, from: number, now: Date): Promise<void> {
   for (const step of upgradeBlocks) {
     if (blockApplies(step, from)) await step.run(tx as Migrator, from, now);
   }

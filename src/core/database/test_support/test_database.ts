@@ -18,11 +18,11 @@ export interface TestDatabaseOptions {
 export async function openTestDatabase(
   tables: readonly AnyTable[],
   options: TestDatabaseOptions | readonly string[] = {},
-): Promise<Database<unknown>> {
+): Promise<Database> {
   const { extraSql = [], propagation = [] } = Array.isArray(options)
     ? { extraSql: options as readonly string[] }
     : (options as TestDatabaseOptions);
-  const db = new Database<unknown>(openInProcessConnection, {
+  const db = new Database(openInProcessConnection, {
     version: 1,
     async create(tx) {
       for (const table of tables) await tx.run(table.createSql());
@@ -36,7 +36,7 @@ export async function openTestDatabase(
 }
 
 /** The creation text SQLite keeps for a table. */
-export async function storedCreateSql(db: Database<unknown>, name: string): Promise<string> {
+export async function storedCreateSql(db: Database, name: string): Promise<string> {
   const rows = await db.select("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?", [
     name,
   ]);
@@ -80,7 +80,7 @@ export async function constraintFailure(write: () => Promise<unknown>): Promise<
   return error.message;
 }
 
-export async function countRows(db: Database<unknown>, table: AnyTable): Promise<number> {
+export async function countRows(db: Database, table: AnyTable): Promise<number> {
   const rows = await db.select(`SELECT count(*) AS n FROM ${quote(table.name)}`);
   return Number(rows[0]?.n);
 }

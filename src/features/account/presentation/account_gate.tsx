@@ -4,6 +4,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumBrandLockup } from '../../../ui/components/lum_brand.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -82,7 +83,7 @@ export function AccountGate({
   const [shown, setShown] = useState<Shown>(() => shownFor(viewModel));
   // What the last effect saw, to tell a change of view from a notification that changed none.
   const seen = useRef<Shown | null>(null);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
 
   // The view and its reason change only with the view; the reason stays while the view stays.
   let current = shown;
@@ -92,13 +93,6 @@ export function AccountGate({
     setShown(current);
   }
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every notification
   useEffect(() => {
     const before = seen.current;
@@ -106,7 +100,7 @@ export function AccountGate({
     // Everything below runs once the frame is drawn, and only while the gate is still shown.
     const later = (action: () => void) =>
       setTimeout(() => {
-        if (mounted.current) action();
+        if (stillShown()) action();
       }, 0);
     const closePushed = () => navigator.popTo(0);
     const showNotice = () => {

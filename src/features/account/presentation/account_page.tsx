@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useEffect, useId } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
@@ -10,6 +10,7 @@ import {
   useCommunityEntryPoints,
   useOpenBackup,
 } from '../../../ui/components/service_scopes.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { dialogRoute, pageRoute, type RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -18,6 +19,7 @@ import type { AccountViewModel } from '../application/account_view_model.ts';
 import type { Account } from '../domain/account.ts';
 import styles from './account.module.css';
 import { AccountIcon, type AccountIconName } from './account_icons.tsx';
+import { AccountSpinner } from './account_parts.tsx';
 import { AccountPasswordPage } from './account_password_page.tsx';
 import { AccountSignInForm } from './account_sign_in_form.tsx';
 import { AccountSyncBindingSection } from './account_sync_binding_section.tsx';
@@ -50,17 +52,6 @@ export function avatarLetter(email: string | null): string {
   return first ? first.toLocaleUpperCase() : '?';
 }
 
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /**
  * The user's account, pushed over the shell. Signed in: who and how, whether the phone's
  * data is bound to the account, the conflicts waiting for review, and changing the password,
@@ -76,7 +67,7 @@ export function AccountPage({
   const l10n = useL10n();
   const navigator = useNavigator();
   const route = useRoute();
-  const mounted = useMounted();
+  const shown = useStillShown();
   const community = useCommunityEntryPoints<AccountCommunityEntryPoints>();
   const openBackup = useOpenBackup();
 
@@ -95,7 +86,7 @@ export function AccountPage({
       const notice = viewModel.state.notice;
       // A page the gate is closing leaves the notice to the gate.
       const onStack = route === null || navigator.routes.some((r) => r.id === route.id);
-      if (!mounted.current || notice === null || !onStack) return;
+      if (!shown() || notice === null || !onStack) return;
       viewModel.clearNotice();
       navigator.snackBar?.close();
       navigator.showSnackBar({ message: notice, key: 'account-notice' });
@@ -106,7 +97,7 @@ export function AccountPage({
   const openPassword = async () => {
     viewModel.resetPasswordForm();
     await navigator.push(pageRoute(() => <AccountPasswordPage viewModel={viewModel} />));
-    if (mounted.current) viewModel.resetPasswordForm();
+    if (shown()) viewModel.resetPasswordForm();
   };
 
   const askToWipe = async (kind: 'logout' | 'delete') => {
@@ -119,7 +110,7 @@ export function AccountPage({
         },
       ),
     );
-    if (!mounted.current) return;
+    if (!shown()) return;
     if (choice === 'saveBackup') openBackup?.(navigator);
     else if (choice === 'wipe') {
       if (kind === 'logout') await viewModel.logout();
@@ -140,7 +131,7 @@ export function AccountPage({
             aria-label={l10n.accountPageTitle}
             style={{ color: lumColor.primary }}
           >
-            <Spinner />
+            <AccountSpinner size={36} />
           </span>
         </div>
       </div>
@@ -196,34 +187,6 @@ export function AccountPage({
       />
       {content}
     </div>
-  );
-}
-
-function Spinner(): ReactNode {
-  return (
-    <svg
-      className={styles.spinner}
-      style={{ width: 36, height: 36 }}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-    >
-      <circle
-        cx={12}
-        cy={12}
-        r={9}
-        fill="none"
-        stroke="currentColor"
-        strokeOpacity={0.25}
-        strokeWidth={2.5}
-      />
-      <path
-        d="M12 3a9 9 0 0 1 9 9"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.5}
-        strokeLinecap="round"
-      />
-    </svg>
   );
 }
 

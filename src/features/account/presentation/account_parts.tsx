@@ -1,14 +1,9 @@
-import {
-  type FormEvent,
-  type HTMLInputAutoCompleteAttribute,
-  type KeyboardEvent,
-  type ReactNode,
-  useId,
-  useState,
-} from 'react';
+import { type FormEvent, type ReactNode, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumSvgIcon } from '../../../ui/components/lum_icons.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import styles from './account.module.css';
@@ -66,101 +61,18 @@ export function finishAutofill(id: string, password: string): void {
   }
 }
 
-/** The field frame the account screens share: an icon, a floating label, an error below. */
-export function AccountTextField({
-  label,
-  icon,
-  value,
-  onChange,
-  readOnly = false,
-  enabled = true,
-  error = null,
-  errorLines = 3,
-  type = 'text',
-  inputMode,
-  autoComplete,
-  action,
-  onAction,
-  trailing,
-  inputClassName,
-  spellCheck = false,
-  dataKey,
-}: {
-  label: string;
-  icon: AccountIconName;
-  value: string;
-  onChange?: (value: string) => void;
-  readOnly?: boolean;
-  enabled?: boolean;
-  error?: string | null;
-  errorLines?: 3 | 4;
-  type?: 'text' | 'email' | 'password';
-  inputMode?: 'text' | 'email' | 'numeric';
-  autoComplete?: HTMLInputAutoCompleteAttribute;
-  action?: AccountKeyboardAction;
-  /** Runs on the keyboard's action key; "next" without one moves on to the next field. */
-  onAction?: (() => void) | null;
-  trailing?: ReactNode;
-  inputClassName?: string;
-  spellCheck?: boolean;
-  dataKey?: string;
-}): ReactNode {
-  const id = useId();
-  const noteId = `${id}-note`;
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-    event.preventDefault();
+/**
+ * What Enter does in an account field: its action when given, else "next" moves on to the
+ * next field; the browser never submits the form by itself.
+ */
+export function accountEnter(
+  action: AccountKeyboardAction | undefined,
+  onAction: (() => void) | null | undefined,
+): (input: HTMLInputElement) => void {
+  return (input) => {
     if (onAction) onAction();
-    else if (action === 'next') focusNextField(event.currentTarget);
+    else if (action === 'next') focusNextField(input);
   };
-  const classes = [
-    styles.field,
-    error ? styles.fieldError : null,
-    enabled ? null : styles.fieldDisabled,
-  ]
-    .filter(Boolean)
-    .join(' ');
-  return (
-    <div className={classes}>
-      <div className={styles.fieldBox}>
-        <AccountIcon name={icon} size={22} />
-        <div className={styles.fieldStack}>
-          <input
-            id={id}
-            className={`${styles.fieldInput} ${inputClassName ?? ''}`}
-            type={type}
-            inputMode={inputMode}
-            value={value}
-            placeholder=" "
-            readOnly={readOnly}
-            disabled={!enabled}
-            autoComplete={autoComplete}
-            autoCapitalize="off"
-            autoCorrect="off"
-            spellCheck={spellCheck}
-            enterKeyHint={action}
-            aria-invalid={error ? true : undefined}
-            aria-describedby={error ? noteId : undefined}
-            onChange={(event) => onChange?.(event.currentTarget.value)}
-            onKeyDown={onKeyDown}
-            data-key={dataKey}
-          />
-          <label htmlFor={id} className={styles.fieldLabel}>
-            {label}
-          </label>
-        </div>
-        {trailing}
-      </div>
-      {error ? (
-        <span
-          id={noteId}
-          className={`${lumText.bodySmall} ${styles.fieldNote} ${errorLines === 4 ? styles.lines4 : styles.lines3}`}
-        >
-          {error}
-        </span>
-      ) : null}
-    </div>
-  );
 }
 
 /** The two autofill hints of a password: the one in use, or a new one. */
@@ -193,18 +105,19 @@ export function AccountPasswordField({
   const l10n = useL10n();
   const [shown, setShown] = useState(false);
   return (
-    <AccountTextField
+    <LumTextField
       label={label}
-      icon="lock"
+      leading={<AccountIcon name="lock" size={22} />}
       value={value}
       onChange={onChange}
-      enabled={enabled}
+      disabled={!enabled}
       error={error}
-      errorLines={4}
+      noteLines={4}
       type={shown ? 'text' : 'password'}
       autoComplete={hint === 'newPassword' ? 'new-password' : 'current-password'}
-      action={action}
-      onAction={onSubmit ?? (action === 'done' ? () => {} : null)}
+      spellCheck={false}
+      enterKeyHint={action}
+      onEnter={accountEnter(action, onSubmit)}
       dataKey={dataKey}
       trailing={
         <LumIconButton
@@ -240,16 +153,19 @@ export function AccountCodeField({
 }): ReactNode {
   const l10n = useL10n();
   return (
-    <AccountTextField
+    <LumTextField
       label={l10n.accountCodeLabel}
-      icon="pin"
+      leading={<AccountIcon name="pin" size={22} />}
       value={value}
       onChange={(typed) => onChange(codeFieldText(typed))}
-      enabled={enabled}
+      disabled={!enabled}
       error={error}
+      noteLines={3}
       inputMode="numeric"
       autoComplete="one-time-code"
-      action="next"
+      spellCheck={false}
+      enterKeyHint="next"
+      onEnter={accountEnter('next', null)}
       inputClassName={styles.codeInput}
       dataKey={dataKey}
     />
@@ -268,13 +184,15 @@ export function AccountEmailReadOnly({
 }): ReactNode {
   const l10n = useL10n();
   return (
-    <AccountTextField
+    <LumTextField
       key={email}
       label={l10n.accountEmailLabel}
-      icon="at"
+      leading={<AccountIcon name="at" size={22} />}
       value={email}
       readOnly
       type="email"
+      spellCheck={false}
+      onEnter={accountEnter(undefined, null)}
       // The password manager files the new password under this address.
       autoComplete="username"
       dataKey={dataKey}
@@ -311,16 +229,10 @@ export function AccountOtherPhonesNote(): ReactNode {
   );
 }
 
-/** Takes a button's icon place while that button's request runs. */
-export function AccountButtonSpinner(): ReactNode {
+/** The account screens' spinner: a faint ring and a turning arc. */
+export function AccountSpinner({ size, dataKey }: { size: number; dataKey?: string }): ReactNode {
   return (
-    <svg
-      className={styles.spinner}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      data-key="account-button-spinner"
-    >
+    <LumSvgIcon size={size} className={styles.spinner} dataKey={dataKey}>
       <circle
         cx={12}
         cy={12}
@@ -337,8 +249,13 @@ export function AccountButtonSpinner(): ReactNode {
         strokeWidth={2.5}
         strokeLinecap="round"
       />
-    </svg>
+    </LumSvgIcon>
   );
+}
+
+/** Takes a button's icon place while that button's request runs. */
+export function AccountButtonSpinner(): ReactNode {
+  return <AccountSpinner size={20} dataKey="account-button-spinner" />;
 }
 
 /**

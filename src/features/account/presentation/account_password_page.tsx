@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import type { AccountViewModel } from '../application/account_view_model.ts';
 import styles from './account.module.css';
@@ -21,13 +22,7 @@ export function AccountPasswordPage({ viewModel }: { viewModel: AccountViewModel
   useListenable(viewModel);
   const l10n = useL10n();
   const route = useRoute();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const state = viewModel.state;
@@ -39,7 +34,7 @@ export function AccountPasswordPage({ viewModel }: { viewModel: AccountViewModel
     const typed = next;
     if (!(await viewModel.changePassword(current, typed))) return;
     finishAutofill(email, typed);
-    if (mounted.current) route?.pop();
+    if (shown()) route?.pop();
   };
 
   return (

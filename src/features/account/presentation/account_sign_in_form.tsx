@@ -4,6 +4,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -18,7 +19,7 @@ import {
   AccountMainButton,
   AccountOfflineNotice,
   AccountPasswordField,
-  AccountTextField,
+  accountEnter,
   dropFocus,
   finishAutofill,
 } from './account_parts.tsx';
@@ -166,19 +167,21 @@ export function AccountSignInForm({
   }
 
   const emailField = (action: 'next' | 'send', fieldError: string | null) => (
-    <AccountTextField
+    <LumTextField
       label={l10n.accountEmailLabel}
-      icon="at"
+      leading={<AccountIcon name="at" size={22} />}
       value={email}
       onChange={setEmail}
-      enabled={!busy}
+      disabled={busy}
       error={fieldError}
+      noteLines={3}
       type="email"
       inputMode="email"
       // Sign-in offers saved accounts; the code steps offer the user's own addresses.
       autoComplete={action === 'next' ? 'username' : 'email'}
-      action={action}
-      onAction={action === 'send' ? sendCode : null}
+      spellCheck={false}
+      enterKeyHint={action}
+      onEnter={accountEnter(action, action === 'send' ? sendCode : null)}
       dataKey="account-email-field"
     />
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appFlagsTable } from '../../../core/database/tables/app_flags_table.ts';
-import { openTestDatabase } from '../../../core/database/tables/social/test_database.ts';
+import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { AVOIDED_ALLERGENS_FLAG, SqlAllergenPreferences } from './sql_allergen_preferences.ts';
 

@@ -12,15 +12,15 @@ import {
 
 export const AVOIDED_ALLERGENS_FLAG = 'nutrition.avoided-allergens';
 
-async function readValue<DB>(executor: SqlExecutor<DB>): Promise<string | null> {
+async function readValue(executor: SqlExecutor): Promise<string | null> {
   const rows = await executor.selectWhere(appFlagsTable, { key: AVOIDED_ALLERGENS_FLAG });
   return rows[0]?.value ?? null;
 }
 
 /** The allergens the user avoids, kept in one row of the app flags. */
-export class SqlAllergenPreferences<DB = unknown> {
+export class SqlAllergenPreferences {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
   ) {}
 

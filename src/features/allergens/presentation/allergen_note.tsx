@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { polishOnly } from '../../../ui/components/polish_only.tsx';
 import { accentTextColor, lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { ProductIcon, type ProductIconName } from '../../products/index.ts';
 import type { AllergenReading } from '../domain/allergen_reading.ts';
 import type { AllergenSet } from '../domain/allergens.ts';
 import styles from './allergen_note.module.css';
@@ -12,7 +13,7 @@ import {
   dishAllergenMarkView,
 } from './allergen_note_text.ts';
 
-const icons: Readonly<Record<AllergenNoteIcon, ProductIconName>> = {
+const icons: Readonly<Record<AllergenNoteIcon, LumLineIconName>> = {
   danger: 'danger',
   warning: 'warning',
   question: 'question',
@@ -43,8 +44,9 @@ export function AllergenNote({
       style={{ background: colors.fill, color: colors.text }}
       data-key="allergen-note"
       data-tone={view.tone}
+      {...polishOnly}
     >
-      <ProductIcon name={icons[view.icon]} size={18} />
+      <LumLineIcon name={icons[view.icon]} size={18} />
       <div className={styles.allergenNoteText}>
         <p
           className={lumText.bodySmall}
@@ -96,8 +98,9 @@ export function DishAllergenMark({
       title={view.tooltip}
       data-key={`dish-allergen-${dishId}`}
       data-tone={view.tone}
+      {...polishOnly}
     >
-      <ProductIcon name={icons[view.icon]} size={18} color={markColors[view.tone]} />
+      <LumLineIcon name={icons[view.icon]} size={18} color={markColors[view.tone]} />
     </span>
   );
 }

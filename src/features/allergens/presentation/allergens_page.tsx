@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   pageRoute,
@@ -8,7 +10,6 @@ import {
 } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { useShown } from '../../products/index.ts';
 import {
   type Allergen,
   type AllergenSet,
@@ -56,7 +57,7 @@ function AllergensPage({
 }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useStillShown();
   const [avoided, setAvoided] = useState<AllergenSet | null>(null);
   const current = useRef<AllergenSet>(new Set());
   // Writes run one after another, each with the set as it was at its tap.
@@ -91,14 +92,22 @@ function AllergensPage({
 
   return (
     <div className={styles.page}>
-      <LumAppBar title="Moje alergeny" onBack={() => route.pop()} backLabel={l10n.navBack} />
+      <LumAppBar
+        title={<PolishOnly>Moje alergeny</PolishOnly>}
+        onBack={() => route.pop()}
+        backLabel={l10n.navBack}
+      />
       <div className={styles.body}>
-        <p className={`${lumText.bodyMedium} ${styles.muted}`}>
+        <p className={`${lumText.bodyMedium} ${styles.muted}`} {...polishOnly}>
           Zaznacz to, czego unikasz. Przy produkcie, przepisie i posiłku powiemy, co rozpoznaliśmy -
           z nazw składników („mleko", „mąka pszenna") i z etykiet ze skanu. Czego nie wiemy, powiemy
           wprost, zamiast milczeć.
         </p>
-        <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="allergens-disclaimer">
+        <p
+          className={`${lumText.bodySmall} ${styles.muted}`}
+          data-key="allergens-disclaimer"
+          {...polishOnly}
+        >
           To nie jest porada medyczna i nigdy nie powiemy, że coś jest bezpieczne ani wolne od
           alergenu. Składów produktów złożonych - pieczywa, sosów, gotowych napojów - nie znamy;
           decyduje opakowanie w dłoni.
@@ -111,6 +120,7 @@ function AllergensPage({
               key={allergen}
               className={styles.switchRow}
               data-key={`allergen-switch-${allergenKey(allergen)}`}
+              {...polishOnly}
             >
               <span className={styles.fileText}>
                 <span className={lumText.bodyLarge}>{allergenLabel(allergen)}</span>

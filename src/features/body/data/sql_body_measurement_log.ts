@@ -9,9 +9,9 @@ import { shiftDayKey } from '../../../core/time/day_keys.ts';
  * setup need: the latest value of a metric, a new value stamped now, and a watch over the
  * last 120 days.
  */
-export class SqlBodyMeasurementLog<DB = unknown> {
+export class SqlBodyMeasurementLog {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
     private readonly newId: () => string = () => crypto.randomUUID(),
   ) {}

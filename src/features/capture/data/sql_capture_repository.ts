@@ -3,7 +3,7 @@ import type { Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { RowOfTable } from '../../../core/database/table.ts';
-import { captureItemsTable } from '../../../core/database/tables/social/capture_items_table.ts';
+import { captureItemsTable } from '../../../core/database/tables/capture/capture_items_table.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import {
   type CaptureItem,
@@ -38,8 +38,8 @@ function toItem(record: CaptureItemRecord): CaptureItem {
   };
 }
 
-async function readItems<DB>(
-  executor: SqlExecutor<DB>,
+async function readItems(
+  executor: SqlExecutor,
   sql: string,
   params: readonly (string | number)[] = [],
 ): Promise<readonly CaptureItem[]> {
@@ -48,9 +48,9 @@ async function readItems<DB>(
 }
 
 /** The quick-note store over the capture items table. */
-export class SqlCaptureRepository<DB = unknown> implements CaptureRepository {
+export class SqlCaptureRepository implements CaptureRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
     private readonly newId: () => string = () => crypto.randomUUID(),
   ) {}

@@ -30,6 +30,12 @@ describe('the catalog source tables', () => {
     ]);
   });
 
+  it('ship a row of a table already in the EU form as the table states it', () => {
+    // Its carbohydrate already leaves the fibre out: nothing is taken off it.
+    const [row] = shippedEntries(read('Jagody||51|1|7.5|0.9|250|125|5|||mvt:06.502|'));
+    expect(row).toEqual(expect.objectContaining({ kcal: 51, carbs: 7.5, fibre: 5 }));
+  });
+
   it.each([
     ['a missing field', 'Ser||300|20|1|25|150|20||||'],
     ['energy over 1000 kcal', 'Ser||1001|20|1|25|150|20|||||'],
@@ -38,6 +44,7 @@ describe('the catalog source tables', () => {
     ['fibre over 100 g', 'Ser||300|20|1|25|150|20|101||||'],
     ['an amount of 0', 'Ser||300|20|1|25|0|20|||||'],
     ['an unknown source', 'Ser||300|20|1|25|150|20||||usda 1|'],
+    ['a table id without its number', 'Ser||300|20|1|25|150|20||||mvt:|'],
     ['a USDA row without its fibre', 'Otręby||216|15.55|64.51|4.25|200|15||||fdc:1|'],
     ['fibre over the USDA total', 'Otręby||216|15.55|40|4.25|200|15|42.8|||fdc:1|'],
     ['more than 100 g of nutrients', 'Ser||500|60|30|25|150|20|||||'],

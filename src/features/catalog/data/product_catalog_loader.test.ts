@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { catalogProductsTable } from '../../../core/database/tables/nutrition/catalog_tables.ts';
-import { countRows, openTestDatabase } from '../../../core/database/tables/social/test_database.ts';
+import { catalogProductsTable } from '../../../core/database/tables/catalog/catalog_products_table.ts';
+import { countRows, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
 import { CatalogProduct } from '../domain/catalog_product.ts';
 import {

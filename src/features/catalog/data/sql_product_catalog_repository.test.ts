@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { catalogProductsTable } from '../../../core/database/tables/nutrition/catalog_tables.ts';
-import { openTestDatabase } from '../../../core/database/tables/social/test_database.ts';
+import { catalogProductsTable } from '../../../core/database/tables/catalog/catalog_products_table.ts';
+import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { CatalogProduct, type CatalogProductFields } from '../domain/catalog_product.ts';
 import { SqlProductCatalogRepository } from './sql_product_catalog_repository.ts';
 

@@ -1,15 +1,9 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import type { Database } from '../../../core/database/database.ts';
 import {
-  browseCatalogCategory,
   type CatalogProductRecord,
   catalogProductsTable,
-  catalogProductValues,
-  countCatalogCategory,
-  fillCatalogProducts,
-  searchCatalogProducts,
-  selectCatalogProduct,
-} from '../../../core/database/tables/nutrition/catalog_tables.ts';
+} from '../../../core/database/tables/catalog/catalog_products_table.ts';
 import {
   type ProductCategory,
   productCategoryFromStorage,
@@ -20,6 +14,14 @@ import {
   catalogSourceOfCode,
   type ProductCatalogRepository,
 } from '../domain/catalog_product.ts';
+import {
+  browseCatalogCategory,
+  catalogProductValues,
+  countCatalogCategory,
+  fillCatalogProducts,
+  searchCatalogProducts,
+  selectCatalogProduct,
+} from './catalog_product_queries.ts';
 
 const searchRowLimit = 100;
 const searchResultLimit = 25;
@@ -48,8 +50,8 @@ function identity(product: CatalogProduct): string {
 }
 
 /** The catalogue over the catalog_products table; every query text is a bound parameter. */
-export class SqlProductCatalogRepository<DB = unknown> implements ProductCatalogRepository {
-  constructor(private readonly db: Database<DB>) {}
+export class SqlProductCatalogRepository implements ProductCatalogRepository {
+  constructor(private readonly db: Database) {}
 
   async replaceAll(products: readonly CatalogProduct[]): Promise<void> {
     await fillCatalogProducts(

@@ -2,8 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ArgumentError } from '../../../core/base/errors.ts';
 import type { Stream } from '../../../core/base/stream.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
-import type { AppKyselySchema } from '../../../core/database/schema/app_schema.ts';
-import { eventually } from '../../../core/database/tables/nutrition/test_database.ts';
+import { eventually } from '../../../core/database/test_support/nutrition_database.ts';
 import { localDayKey, TestClock } from '../../../core/time/app_clock.ts';
 import { SqlAllergenPreferences } from '../../allergens/index.ts';
 import { DailyGoals, SqlGoalsRepository } from '../../goals/index.ts';
@@ -32,10 +31,9 @@ afterAll(() => {
 
 let db: AppDatabase;
 let clock: TestClock;
-type DB = AppKyselySchema;
-let food: SqlFoodRepository<DB>;
-let goals: SqlGoalsRepository<DB>;
-let periods: SqlMealPeriodRepository<DB>;
+let food: SqlFoodRepository;
+let goals: SqlGoalsRepository;
+let periods: SqlMealPeriodRepository;
 let vm: FoodViewModel;
 /** Records the view model queued. */
 let pushed: SyncRecord[];
@@ -147,7 +145,7 @@ describe('the shown day', () => {
 
   it('reports a failed read and starts over on retry', async () => {
     let fail = true;
-    const failing = Object.create(food) as SqlFoodRepository<DB>;
+    const failing = Object.create(food) as SqlFoodRepository;
     const broken: Stream<never> = {
       subscribe: (observer) => {
         if (typeof observer !== 'function') observer.error?.(new Error('disk'));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstValue } from '../../../core/base/stream.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
-import { collect, eventually } from '../../../core/database/tables/nutrition/test_database.ts';
+import { collect, eventually } from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { SqlFastingRepository } from '../../fasting/index.ts';
 import { DailyGoals, SqlGoalsRepository } from '../../goals/index.ts';

@@ -8,14 +8,14 @@ import { InvalidDataError } from '../../../core/database/table.ts';
 import {
   foodEntriesTable,
   mealItemsTable,
-} from '../../../core/database/tables/nutrition/food_diary_tables.ts';
-import { mealPlanEntriesTable } from '../../../core/database/tables/nutrition/meal_plan_tables.ts';
+} from '../../../core/database/tables/diary/food_diary_tables.ts';
+import { mealPlanEntriesTable } from '../../../core/database/tables/meal_plan/meal_plan_tables.ts';
 import {
   collect,
   countRows,
   eventually,
   openNutritionDatabase,
-} from '../../../core/database/tables/nutrition/test_database.ts';
+} from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import { type FoodEntryDraft, MacroTotals, type MealItemDraft } from '../domain/food_entry.ts';
@@ -70,7 +70,7 @@ async function makeRepo(options: { failSink?: boolean } = {}) {
         if (options.failSink) throw new Error('outbox full');
         recorded.records.push(record);
       },
-      async onPlannedMealsRelinked(ids, tx: SqlExecutor<unknown>) {
+      async onPlannedMealsRelinked(ids, tx: SqlExecutor) {
         await tx.run('UPDATE meal_plan_entries SET revision = revision + 1 WHERE id = ?', [
           ids[0]!,
         ]);
@@ -98,7 +98,7 @@ const draft: FoodEntryDraft = {
   occurredAt: new Date('2025-03-01T08:00:00'),
 };
 
-async function plan(db: Database<unknown>, id: string, foodEntryId: string | null) {
+async function plan(db: Database, id: string, foodEntryId: string | null) {
   const at = new Date('2025-03-01T06:00:00Z');
   await db.insert(mealPlanEntriesTable, {
     id,
@@ -112,7 +112,7 @@ async function plan(db: Database<unknown>, id: string, foodEntryId: string | nul
   });
 }
 
-async function planLinks(db: Database<unknown>) {
+async function planLinks(db: Database) {
   const rows = await db.selectWhere(mealPlanEntriesTable, {}, [{ field: 'id' }]);
   return rows.map((r) => [r.id, r.foodEntryId]);
 }
@@ -126,8 +126,26 @@ async function rejection(write: () => Promise<unknown>): Promise<unknown> {
   );
 }
 
+const invalidDate = new Date(Number.NaN);
+// Local time: the year 10000 on the day key of every zone.
+const year10000 = new Date(10000, 0, 2, 12);
+
 describe('SqlFoodRepository validation', () => {
   it.each([
+    [
+      'an invalid date',
+      { occurredAt: invalidDate },
+      'occurredAt',
+      'Nieprawidłowa data posiłku.',
+      invalidDate,
+    ],
+    [
+      'the year 10000',
+      { occurredAt: year10000 },
+      'occurredAt',
+      'Nieprawidłowa data posiłku.',
+      year10000,
+    ],
     ['a title of blanks', { title: '   ' }, 'title', 'Nazwa posiłku nie może być pusta.', '   '],
     [
       'a title of 121 characters',
@@ -493,7 +511,7 @@ describe('SqlFoodRepository removal and restore', () => {
 });
 
 describe('SqlFoodRepository reads', () => {
-  async function rawEntry(db: Database<unknown>, id: string, fields: Record<string, unknown> = {}) {
+  async function rawEntry(db: Database, id: string, fields: Record<string, unknown> = {}) {
     const at = new Date('2025-03-01T10:00:00');
     await db.insert(foodEntriesTable, {
       id,

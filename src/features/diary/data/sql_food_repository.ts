@@ -7,17 +7,11 @@ import type { SqlValue } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { quote } from '../../../core/database/table.ts';
 import {
-  deleteFoodEntryWithItems,
   type FoodEntryRecord,
-  type FoodEntryWithItems,
   foodEntriesTable,
-  groupFoodEntryRows,
   type MealItemRecord,
   mealItemsTable,
-  replaceMealItems,
-  selectFoodDay,
-  selectFoodDays,
-} from '../../../core/database/tables/nutrition/food_diary_tables.ts';
+} from '../../../core/database/tables/diary/food_diary_tables.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { isDayKey } from '../../../core/time/day_keys.ts';
 import {
@@ -54,22 +48,30 @@ import {
   encodeEstimate,
   tryParseEstimate,
 } from '../domain/meal_estimate_notice.ts';
+import {
+  deleteFoodEntryWithItems,
+  type FoodEntryWithItems,
+  groupFoodEntryRows,
+  replaceMealItems,
+  selectFoodDay,
+  selectFoodDays,
+} from './food_diary_queries.ts';
 
 /**
  * What the diary hands on. The record sink and the plan-link callback run inside the
  * write's transaction and get its handle, so their own writes (the outbox row, the planned
  * meals' stamps) commit or roll back with it; the change callback runs after the commit.
  */
-export interface FoodRepositoryCallbacks<DB> {
-  readonly onSyncRecord?: (record: SyncRecord, tx: SqlExecutor<DB>) => Promise<void>;
-  readonly onPlannedMealsRelinked?: (ids: readonly string[], tx: SqlExecutor<DB>) => Promise<void>;
+export interface FoodRepositoryCallbacks {
+  readonly onSyncRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+  readonly onPlannedMealsRelinked?: (ids: readonly string[], tx: SqlExecutor) => Promise<void>;
   readonly onChanged?: () => void;
 }
 
-export interface SqlFoodRepositoryOptions<DB> {
+export interface SqlFoodRepositoryOptions {
   readonly clock?: AppClock;
   readonly newId?: () => string;
-  readonly callbacks?: FoodRepositoryCallbacks<DB>;
+  readonly callbacks?: FoodRepositoryCallbacks;
 }
 
 const maxTitleLength = 120;
@@ -102,6 +104,18 @@ function validateDraft(draft: FoodEntryDraft): { title: string; note: string | n
   const note = draft.note == null ? null : draft.note.trim() || null;
   if (note !== null && note.length > maxNoteLength) {
     throw new ArgumentError('note', 'Notatka może mieć maksymalnie 1000 znaków.', draft.note);
+  }
+  const occurredAt = draft.occurredAt;
+  // The day key is the local date of the years 0000 to 9999; anything else cannot be stored.
+  if (
+    occurredAt != null &&
+    !(
+      occurredAt instanceof Date &&
+      !Number.isNaN(occurredAt.getTime()) &&
+      localDayKey(occurredAt).length === 10
+    )
+  ) {
+    throw new ArgumentError('occurredAt', 'Nieprawidłowa data posiłku.', occurredAt);
   }
   checkRange('kcal', draft.kcal, 10000);
   checkRange('proteinG', draft.proteinG, 2000);
@@ -240,8 +254,8 @@ function pulledItems(value: unknown): MealItem[] {
  * Why a pulled entry cannot be stored, or null. Storing it would fail on the table's
  * length rules or on a line key, and a failing apply would stop the whole pull.
  */
-async function pulledEntryProblem<DB>(
-  tx: SqlExecutor<DB>,
+async function pulledEntryProblem(
+  tx: SqlExecutor,
   entry: FoodEntry,
   dayKey: string,
 ): Promise<string | null> {
@@ -271,13 +285,13 @@ async function pulledEntryProblem<DB>(
 // The repository -------------------------------------------------------------------------
 
 /** The food diary over the food_entries and meal_items tables. */
-export class SqlFoodRepository<DB = unknown> implements FoodRepository {
-  readonly #db: Database<DB>;
+export class SqlFoodRepository implements FoodRepository {
+  readonly #db: Database;
   readonly #clock: AppClock;
   readonly #newId: () => string;
-  readonly #callbacks: FoodRepositoryCallbacks<DB>;
+  readonly #callbacks: FoodRepositoryCallbacks;
 
-  constructor(db: Database<DB>, options: SqlFoodRepositoryOptions<DB> = {}) {
+  constructor(db: Database, options: SqlFoodRepositoryOptions = {}) {
     this.#db = db;
     this.#clock = options.clock ?? SystemAppClock;
     this.#newId = options.newId ?? (() => crypto.randomUUID());
@@ -290,7 +304,7 @@ export class SqlFoodRepository<DB = unknown> implements FoodRepository {
    * Stores a new entry with its lines and answers its id. Queues nothing: the caller reads
    * the day back and queues the entry. `within` joins a transaction of the caller.
    */
-  async add(draft: FoodEntryDraft, within?: SqlExecutor<DB>): Promise<string> {
+  async add(draft: FoodEntryDraft, within?: SqlExecutor): Promise<string> {
     const { title, note } = validateDraft(draft);
     const now = this.#clock.now();
     const occurredAt = draft.occurredAt ?? now;
@@ -322,7 +336,7 @@ export class SqlFoodRepository<DB = unknown> implements FoodRepository {
   }
 
   /** Replaces an entry's values and lines; slot, share and feeling change only when asked. */
-  async update(id: string, draft: FoodEntryDraft, within?: SqlExecutor<DB>): Promise<void> {
+  async update(id: string, draft: FoodEntryDraft, within?: SqlExecutor): Promise<void> {
     const { title, note } = validateDraft(draft);
     await (within ?? this.#db).transaction(async (tx) => {
       const [row] = await tx.selectWhere(foodEntriesTable, { id });
@@ -355,18 +369,18 @@ export class SqlFoodRepository<DB = unknown> implements FoodRepository {
   }
 
   /** Moves an entry to a slot (null: the slot follows the time); an unknown id is no error. */
-  async setSlot(id: string, slot: MealSlot | null, within?: SqlExecutor<DB>): Promise<void> {
+  async setSlot(id: string, slot: MealSlot | null, within?: SqlExecutor): Promise<void> {
     await (within ?? this.#db).update(foodEntriesTable, { slot }, { id });
   }
 
   /** Removes an entry and its lines, queues the deletion and tells the meal plan. */
-  async delete(id: string, within?: SqlExecutor<DB>): Promise<void> {
+  async delete(id: string, within?: SqlExecutor): Promise<void> {
     await this.#removal(within ?? this.#db, id, false);
     this.#callbacks.onChanged?.();
   }
 
   /** Like `delete`, answering what `restore` needs to put the entry back; null when absent. */
-  async deleteForUndo(id: string, within?: SqlExecutor<DB>): Promise<RemovedMeal | null> {
+  async deleteForUndo(id: string, within?: SqlExecutor): Promise<RemovedMeal | null> {
     const removed = await (within ?? this.#db).transaction(async (tx) => {
       const [row] = await tx.selectWhere(foodEntriesTable, { id });
       if (!row) return null;
@@ -385,13 +399,13 @@ export class SqlFoodRepository<DB = unknown> implements FoodRepository {
   }
 
   /** Puts a removed entry back under its id with its lines and planned-meal links, once. */
-  async restore(removed: RemovedMeal, within?: SqlExecutor<DB>): Promise<void> {
+  async restore(removed: RemovedMeal, within?: SqlExecutor): Promise<void> {
     await this.#restoreStep(within ?? this.#db, removed, false);
     this.#callbacks.onChanged?.();
   }
 
   /** Empties the diary (the erase of all data); queues nothing. */
-  async deleteAll(within?: SqlExecutor<DB>): Promise<void> {
+  async deleteAll(within?: SqlExecutor): Promise<void> {
     await (within ?? this.#db).transaction(async (tx) => {
       await tx.delete(mealItemsTable, 'all');
       await tx.delete(foodEntriesTable, 'all');
@@ -400,7 +414,7 @@ export class SqlFoodRepository<DB = unknown> implements FoodRepository {
 
   // Reads --------------------------------------------------------------------------------
 
-  async readDay(dayKey: string, within?: SqlExecutor<DB>): Promise<readonly FoodEntry[]> {
+  async readDay(dayKey: string, within?: SqlExecutor): Promise<readonly FoodEntry[]> {
     return (await selectFoodDay(within ?? this.#db, dayKey)).map(entryWithItems);
   }
 
@@ -481,14 +495,14 @@ export class SqlFoodRepository<DB = unknown> implements FoodRepository {
    * not told. A record that could not be stored is skipped and reported, never thrown, so
    * one bad record cannot hold up the rest of the pull.
    */
-  async applySyncRecord(record: SyncRecord, within?: SqlExecutor<DB>): Promise<FoodRecordOutcome> {
+  async applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<FoodRecordOutcome> {
     return (within ?? this.#db).transaction((tx) => this.#apply(tx, record));
   }
 
   /** Applies pulled records in one transaction, skipping and reporting those that are bad. */
   async applySyncRecords(
     records: readonly SyncRecord[],
-    within?: SqlExecutor<DB>,
+    within?: SqlExecutor,
   ): Promise<FoodPullReport> {
     return (within ?? this.#db).transaction(async (tx) => {
       let applied = 0;
@@ -504,7 +518,7 @@ export class SqlFoodRepository<DB = unknown> implements FoodRepository {
   }
 
   /** Every local entry as a food record, for the first upload into an account. */
-  async accountBootstrapSnapshot(within?: SqlExecutor<DB>): Promise<readonly SyncRecord[]> {
+  async accountBootstrapSnapshot(within?: SqlExecutor): Promise<readonly SyncRecord[]> {
     const groups = groupFoodEntryRows(await (within ?? this.#db).select(joinedAll));
     return Object.freeze(
       groups.map((group) => ({
@@ -522,7 +536,7 @@ export class SqlFoodRepository<DB = unknown> implements FoodRepository {
   async discardLegacyDrinkMirror(
     mirrorId: string,
     recordId: string,
-    within?: SqlExecutor<DB>,
+    within?: SqlExecutor,
   ): Promise<void> {
     if (mirrorId === recordId) return;
     await (within ?? this.#db).transaction(async (tx) => {
@@ -536,7 +550,7 @@ export class SqlFoodRepository<DB = unknown> implements FoodRepository {
 
   // Steps --------------------------------------------------------------------------------
 
-  async #replaceItems(tx: SqlExecutor<DB>, id: string, draft: FoodEntryDraft): Promise<void> {
+  async #replaceItems(tx: SqlExecutor, id: string, draft: FoodEntryDraft): Promise<void> {
     const lines = (draft.items ?? []).map((item) => ({
       productId: item.productId,
       name: item.name,
@@ -552,7 +566,7 @@ export class SqlFoodRepository<DB = unknown> implements FoodRepository {
 
   /** The removal step; `remote` removals come from the account and are not sent back. */
   async #removal(
-    executor: SqlExecutor<DB>,
+    executor: SqlExecutor,
     id: string,
     remote: boolean,
   ): Promise<{ plannedMealIds: string[] } | null> {
@@ -586,7 +600,7 @@ export class SqlFoodRepository<DB = unknown> implements FoodRepository {
 
   /** The restore step; `replaceExisting` overwrites an entry pulled from the account. */
   async #restoreStep(
-    executor: SqlExecutor<DB>,
+    executor: SqlExecutor,
     removed: RemovedMeal,
     replaceExisting: boolean,
   ): Promise<void> {
@@ -647,7 +661,7 @@ export class SqlFoodRepository<DB = unknown> implements FoodRepository {
     });
   }
 
-  async #apply(tx: SqlExecutor<DB>, record: SyncRecord): Promise<FoodRecordOutcome> {
+  async #apply(tx: SqlExecutor, record: SyncRecord): Promise<FoodRecordOutcome> {
     const [existing] = await tx.selectWhere(foodEntriesTable, { id: record.recordId });
     const removeExisting = async (): Promise<FoodRecordOutcome> => {
       if (!existing) return { kind: 'unchanged' };

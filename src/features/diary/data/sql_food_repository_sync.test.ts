@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jsonDouble } from '../../../core/base/json_writer.ts';
-import { foodEntriesTable } from '../../../core/database/tables/nutrition/food_diary_tables.ts';
-import { mealPlanEntriesTable } from '../../../core/database/tables/nutrition/meal_plan_tables.ts';
+import { foodEntriesTable } from '../../../core/database/tables/diary/food_diary_tables.ts';
+import { mealPlanEntriesTable } from '../../../core/database/tables/meal_plan/meal_plan_tables.ts';
 import {
   countRows,
   openNutritionDatabase,
-} from '../../../core/database/tables/nutrition/test_database.ts';
+} from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
 import { MacroTotals } from '../domain/food_entry.ts';

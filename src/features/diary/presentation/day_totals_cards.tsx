@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumCalorieRing } from '../../../ui/components/lum_calorie_ring.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumColor, macroColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { MicronutrientDaySummary } from '../../micronutrients/index.ts';
@@ -17,7 +18,6 @@ import {
 } from '../../micronutrients/index.ts';
 import type { FoodDayState } from '../application/food_view_model.ts';
 import styles from './day_totals.module.css';
-import { FoodIcon } from './food_icons.tsx';
 
 /** The day's calories against the goal, and the three macros against theirs. */
 export function RemainingCard({
@@ -68,7 +68,7 @@ export function RemainingCard({
           </p>
         </div>
         <LumIconButton
-          icon={<FoodIcon name="tune" size={18} />}
+          icon={<LumLineIcon name="tune" size={18} />}
           tooltip={l10n.foodDailyGoals}
           dataKey="food-open-goals"
           onClick={onOpenGoals}
@@ -162,7 +162,7 @@ export function MicronutrientDayCard({ summary }: { summary: MicronutrientDaySum
     <LumGlassCard color={lumColor.tertiary} radius={20} padding="14px 16px">
       <div className={styles.micro} data-key="food-micronutrient-card">
         <div className={styles.microHeader}>
-          <FoodIcon name="science" size={20} color={lumColor.tertiary} />
+          <LumLineIcon name="flask" size={20} color={lumColor.tertiary} />
           <span className={`${lumText.titleSmall} ${styles.extraBold}`}>{l10n.foodMicroTitle}</span>
         </div>
         <p className={`${lumText.bodySmall} ${styles.muted}`}>{l10n.foodMicroNote}</p>

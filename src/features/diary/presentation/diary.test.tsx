@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
-import { eventually } from '../../../core/database/tables/nutrition/test_database.ts';
+import { eventually } from '../../../core/database/test_support/nutrition_database.ts';
 import type { FoodEntryDraft } from '../domain/food_entry.ts';
 import { FoodPage } from './food_page.tsx';
 import { byKey, foodHarness, tap, textOf, typeInto } from './food_test_support.tsx';

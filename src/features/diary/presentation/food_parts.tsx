@@ -2,10 +2,10 @@ import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { lumColor, macroColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { type MealFeeling, mealFeelings, normalizeEatenPercent } from '../domain/food_entry.ts';
-import { FoodIcon, type FoodIconName } from './food_icons.tsx';
 import styles from './food_parts.module.css';
 
 type Macro = 'protein' | 'carbs' | 'fat';
@@ -71,7 +71,7 @@ export function MacroChips({
       ) : null}
       {unknown ? (
         <span className={`${textClass} ${styles.unknownChip}`} data-key={key('unknown')}>
-          <FoodIcon name="info" size={dense ? 12 : 14} />
+          <LumLineIcon name="info" size={dense ? 12 : 14} />
           {l10n.foodChipsUnknown}
         </span>
       ) : (
@@ -123,7 +123,7 @@ export function EatenCorrectionCard({
       <div className={styles.eatenTile} data-key="meal-eaten-details">
         <div className={styles.eatenHead}>
           <LumIconButton
-            icon={<FoodIcon name="minus" />}
+            icon={<LumLineIcon name="minus" />}
             tooltip={l10n.foodEatenLess}
             dataKey="meal-eaten-decrease"
             disabled={percent <= 5}
@@ -136,14 +136,14 @@ export function EatenCorrectionCard({
             {`${percent}%`}
           </span>
           <LumIconButton
-            icon={<FoodIcon name="plus" />}
+            icon={<LumLineIcon name="plus" />}
             tooltip={l10n.foodEatenMore}
             dataKey="meal-eaten-increase"
             disabled={percent >= 100}
             onClick={() => onChanged(clamp(percent + 5))}
           />
           <LumIconButton
-            icon={<FoodIcon name={open ? 'expandLess' : 'expandMore'} />}
+            icon={<LumLineIcon name={open ? 'expandLess' : 'expandMore'} />}
             tooltip={l10n.foodEatenDetails}
             selected={open}
             dataKey="meal-eaten-toggle"
@@ -190,7 +190,7 @@ export function EatenCorrectionCard({
   );
 }
 
-const feelingIcons: Readonly<Record<MealFeeling, FoodIconName>> = {
+const feelingIcons: Readonly<Record<MealFeeling, LumLineIconName>> = {
   good: 'good',
   meh: 'meh',
   bad: 'bad',
@@ -228,7 +228,7 @@ export function MealFeelingPicker({
               data-key={`meal-feeling-${value}`}
               onClick={() => onChanged(chosen ? null : value)}
             >
-              <FoodIcon name={feelingIcons[value]} size={22} />
+              <LumLineIcon name={feelingIcons[value]} size={22} />
               <span className={lumText.labelLarge}>{mealFeelingLabel(l10n, value)}</span>
             </button>
           );

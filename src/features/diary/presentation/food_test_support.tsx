@@ -2,7 +2,6 @@ import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
 import { AppDatabase } from '../../../core/database/app_database.ts';
-import type { AppKyselySchema } from '../../../core/database/schema/app_schema.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
@@ -18,8 +17,6 @@ import { SqlFoodRepository } from '../data/sql_food_repository.ts';
 import type { FoodRepository } from '../domain/food_repository.ts';
 import type { FoodFlowContext } from './add_meal_flow.tsx';
 import { useFoodFlowContext } from './food_page.tsx';
-
-type DB = AppKyselySchema;
 
 export const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 export const textOf = (key: string) => byKey(key)?.textContent ?? null;
@@ -42,7 +39,7 @@ export async function typeInto(key: string, text: string): Promise<void> {
 /** A food view model over the real stores of an in-memory database, and a navigator. */
 export function foodHarness(
   time = '2025-03-05T10:30:00',
-  change: { food?: (food: SqlFoodRepository<DB>) => FoodRepository } = {},
+  change: { food?: (food: SqlFoodRepository) => FoodRepository } = {},
 ) {
   const db = AppDatabase.inMemory();
   const clock = new TestClock(time);

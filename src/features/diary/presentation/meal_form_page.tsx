@@ -4,13 +4,13 @@ import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumNoPhoto, LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar, LumChip } from '../../../ui/components/lum_controls.tsx';
+import { LumAppBar, LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator, useRoute, useRouteGuard } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { LumFavoriteButton } from '../../favorites/index.ts';
-import { FormField } from '../../hydration/index.ts';
 import type { FoodPickers, ProductRepository } from '../../products/index.ts';
 import {
   type MealFormHost,
@@ -21,7 +21,6 @@ import {
 } from '../application/meal_form_view_model.ts';
 import { type FoodEntryDraft, type MealPhotoOrigin, mealSlots } from '../domain/food_entry.ts';
 import { askToConfirm, pickDate } from './food_dialogs.tsx';
-import { FoodIcon } from './food_icons.tsx';
 import { EatenCorrectionCard, MealFeelingPicker } from './food_parts.tsx';
 import { mealSlotLabel } from './food_text.ts';
 import styles from './meal_form.module.css';
@@ -148,10 +147,10 @@ function MealFormPage(options: MealFormOptions): ReactNode {
   const macros = vm.macros;
   const autoSlot = vm.autoSlot;
   const title = (
-    <FormField
+    <LumTextField
       label={l10n.mealFormTitleLabel}
       value={values.title}
-      hint={l10n.mealFormTitleHint}
+      placeholder={l10n.mealFormTitleHint}
       maxLength={120}
       multiline
       capitalize
@@ -166,10 +165,10 @@ function MealFormPage(options: MealFormOptions): ReactNode {
   const photoField = photoStore ? <PhotoField vm={vm} store={photoStore} /> : null;
   const dateField = <DateField vm={vm} />;
   const note = (
-    <FormField
+    <LumTextField
       label={l10n.mealFormNote}
       value={values.note}
-      hint={l10n.mealFormNoteHint}
+      placeholder={l10n.mealFormNoteHint}
       maxLength={1000}
       multiline
       capitalize
@@ -284,7 +283,7 @@ function MealFormPage(options: MealFormOptions): ReactNode {
                 disabled={deleting || duplicating}
                 onClick={() => void vm.duplicate()}
               >
-                <FoodIcon name="copy" size={20} />
+                <LumLineIcon name="copy" size={20} />
                 {l10n.mealFormDuplicate}
               </button>
             ) : null}
@@ -296,7 +295,7 @@ function MealFormPage(options: MealFormOptions): ReactNode {
                 disabled={deleting}
                 onClick={() => void vm.delete()}
               >
-                <FoodIcon name="delete" size={20} />
+                <LumLineIcon name="delete" size={20} />
                 {l10n.mealFormDelete}
               </button>
             ) : null}

@@ -3,17 +3,18 @@ import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { accentTextColor, lumColor, macroColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { FormField } from '../../hydration/index.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
 import type { MealFormProblem } from '../application/meal_form_values.ts';
 import type { MealFormText, MealFormViewModel } from '../application/meal_form_view_model.ts';
 import { type MealPhotoOrigin, scaleByEatenPercent } from '../domain/food_entry.ts';
 import type { MealEstimateNotice } from '../domain/meal_estimate_notice.ts';
-import { FoodIcon, type FoodIconName } from './food_icons.tsx';
 import { MacroChips } from './food_parts.tsx';
 import styles from './meal_form.module.css';
 import photoStyles from './meal_photo.module.css';
@@ -46,7 +47,7 @@ export function EditSection({
   children,
 }: {
   sectionKey: string;
-  icon: FoodIconName;
+  icon: LumLineIconName;
   title: string;
   summary?: string | null;
   collapsible?: boolean;
@@ -66,7 +67,7 @@ export function EditSection({
           setOpen(!open);
         }}
       >
-        <FoodIcon name={icon} size={20} />
+        <LumLineIcon name={icon} size={20} />
         <span className={styles.sectionText}>
           <span className={`${lumText.titleSmall} ${styles.bold}`} data-key={`${sectionKey}-title`}>
             {title}
@@ -77,7 +78,7 @@ export function EditSection({
             </span>
           ) : null}
         </span>
-        <FoodIcon name={open ? 'expandLess' : 'expandMore'} size={20} />
+        <LumLineIcon name={open ? 'expandLess' : 'expandMore'} size={20} />
       </button>
       <div className={styles.sectionBody} hidden={!open}>
         {children}
@@ -96,7 +97,9 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
   const onChange = (field: MealFormText, text: string) => vm.setText(field, text);
   return (
     <div className={styles.column}>
-      <h3 className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.mealFormProducts}</h3>
+      <h3 className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
+        {l10n.mealFormProducts}
+      </h3>
       {items.map((line, index) => (
         // Lines have no identity of their own; their position is their key.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -116,12 +119,14 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
               dense
             />
           </button>
-          <LumIconButton
-            icon={<FoodIcon name="close" size={20} />}
-            tooltip={l10n.mealFormRemoveLine}
-            dataKey={`meal-item-remove-${index}`}
-            onClick={() => vm.removeLine(index)}
-          />
+          <PolishOnly>
+            <LumIconButton
+              icon={<LumLineIcon name="close" size={20} />}
+              tooltip={l10n.mealFormRemoveLine}
+              dataKey={`meal-item-remove-${index}`}
+              onClick={() => vm.removeLine(index)}
+            />
+          </PolishOnly>
         </div>
       ))}
       <button
@@ -129,13 +134,16 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
         className={styles.outlined}
         data-key="meal-add-product-button"
         onClick={() => void vm.addProduct()}
+        {...polishOnly}
       >
-        <FoodIcon name="plus" size={20} />
+        <LumLineIcon name="plus" size={20} />
         {items.length === 0 ? l10n.mealFormAddFirstProduct : l10n.mealFormAddAnotherProduct}
       </button>
       {items.length > 0 ? (
         <div className={styles.totals} data-key="meal-computed-totals">
-          <span className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.mealFormTotal}</span>
+          <span className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
+            {l10n.mealFormTotal}
+          </span>
           <MacroChips
             protein={totals.protein}
             carbs={totals.carbs}
@@ -207,7 +215,8 @@ function NumberField({
   const l10n = useL10n();
   return (
     <div className={styles.numberField}>
-      <FormField
+      <LumTextField
+        enterKeyHint="done"
         label={label}
         value={value}
         suffix={suffix}
@@ -289,7 +298,7 @@ export function EstimateNotice({ notice }: { notice: MealEstimateNotice }): Reac
   return (
     <LumGlassCard color={lumColor.tertiary} radius={16} padding="12px 14px">
       <div className={styles.notice} data-key="meal-form-estimate">
-        <FoodIcon name="sparkle" size={20} color={accentTextColor.tertiary} />
+        <LumLineIcon name="sparkle" size={20} color={accentTextColor.tertiary} />
         <div className={styles.column}>
           <p className={`${lumText.titleSmall} ${styles.bold}`} data-key="meal-form-estimate-title">
             {l10n.mealFormEstimateTitle}
@@ -348,7 +357,7 @@ export function PhotoField({
       {path ? (
         <MealPhotoThumbnail store={store} path={path} size={52} />
       ) : (
-        <FoodIcon name="camera" size={28} />
+        <LumLineIcon name="camera" size={28} />
       )}
       <span className={photoStyles.fieldText}>
         <span className={`${lumText.bodyLarge} ${styles.bold}`}>
@@ -361,14 +370,14 @@ export function PhotoField({
       {vm.state.photoBusy ? null : (
         <>
           <LumIconButton
-            icon={<FoodIcon name="camera" />}
+            icon={<LumLineIcon name="camera" />}
             tooltip={path ? l10n.mealFormChangePhoto : l10n.mealFormAddPhoto}
             dataKey="meal-photo-pick"
             onClick={() => void vm.pickPhoto()}
           />
           {path ? (
             <LumIconButton
-              icon={<FoodIcon name="delete" />}
+              icon={<LumLineIcon name="delete" />}
               tooltip={l10n.mealFormRemovePhoto}
               dataKey="meal-photo-remove"
               onClick={() => vm.removePhoto()}
@@ -387,7 +396,7 @@ export function PhotoOriginSheet({ sheet }: { sheet: RouteHandle<MealPhotoOrigin
     <div className={photoStyles.pickerSheet} data-key="meal-photo-picker">
       <div className={photoStyles.pickerHeader}>
         <LumIconButton
-          icon={<FoodIcon name="close" />}
+          icon={<LumLineIcon name="close" />}
           tooltip={l10n.foodCancel}
           dataKey="meal-photo-picker-close"
           onClick={() => sheet.pop()}
@@ -399,7 +408,7 @@ export function PhotoOriginSheet({ sheet }: { sheet: RouteHandle<MealPhotoOrigin
         data-key="meal-photo-camera"
         onClick={() => sheet.pop('camera')}
       >
-        <FoodIcon name="camera" size={22} />
+        <LumLineIcon name="camera" size={22} />
         <span className={lumText.bodyLarge}>{l10n.mealFormTakePhoto}</span>
       </button>
       <button
@@ -408,7 +417,7 @@ export function PhotoOriginSheet({ sheet }: { sheet: RouteHandle<MealPhotoOrigin
         data-key="meal-photo-gallery"
         onClick={() => sheet.pop('gallery')}
       >
-        <FoodIcon name="gallery" size={22} />
+        <LumLineIcon name="gallery" size={22} />
         <span className={lumText.bodyLarge}>{l10n.mealFormPhotoFromGallery}</span>
       </button>
     </div>
@@ -428,7 +437,7 @@ export function DateField({ vm }: { vm: MealFormViewModel }): ReactNode {
           data-key="meal-date-field"
           onClick={() => void vm.chooseDay()}
         >
-          <FoodIcon name="calendar" size={20} />
+          <LumLineIcon name="calendar" size={20} />
           <span className={styles.dateText}>
             <span className={`${lumText.labelMedium} ${styles.muted}`}>{l10n.mealFormDate}</span>
             <span className={lumText.bodyLarge} data-key="meal-date-value">

@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import {
   type AppNavigator,
   pageRoute,
@@ -12,7 +13,6 @@ import {
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { ProductIcon, type ProductIconName } from '../../products/index.ts';
 import {
   type FoodEntry,
   type MealFeeling,
@@ -25,7 +25,7 @@ import styles from './meal_history.module.css';
 
 export type LoadHistory = (title: string) => Promise<readonly FoodEntry[]>;
 
-const faces: Readonly<Record<MealFeeling, ProductIconName>> = {
+const faces: Readonly<Record<MealFeeling, LumLineIconName>> = {
   good: 'good',
   meh: 'meh',
   bad: 'bad',
@@ -86,7 +86,7 @@ export function MealHistoryLink({
       tapKey="meal-history-open"
     >
       <span className={styles.historyLink}>
-        <ProductIcon name="history" size={22} color={lumColor.secondary} />
+        <LumLineIcon name="history" size={22} color={lumColor.secondary} />
         <span className={styles.grow}>
           <span className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.mealHistoryHeading}</span>
           {entries !== null && entries.length > 0 ? (
@@ -98,7 +98,7 @@ export function MealHistoryLink({
             </span>
           ) : null}
         </span>
-        <ProductIcon name="chevronRight" size={20} />
+        <LumLineIcon name="chevronRight" size={20} />
       </span>
     </LumGlassCard>
   );
@@ -140,11 +140,11 @@ function MealHistoryPage({
       <div className={styles.body}>
         {entries === null ? (
           <div className={styles.center} role="progressbar" aria-label={l10n.allergensLoading}>
-            <ProductIcon name="history" size={28} />
+            <LumLineIcon name="history" size={28} />
           </div>
         ) : entries.length === 0 ? (
           <LumEmptyState
-            icon={<ProductIcon name="history" />}
+            icon={<LumLineIcon name="history" />}
             title={title}
             message={l10n.mealHistoryEmpty}
             fill={false}
@@ -191,7 +191,7 @@ function SummaryCard({ summary }: { summary: MealHistorySummary }): ReactNode {
     <LumGlassCard color={lumColor.secondary}>
       <div className={styles.summaryCard}>
         <div className={styles.historyLink}>
-          <LumIconBadge icon={<ProductIcon name="history" />} color={lumColor.secondary} hidden />
+          <LumIconBadge icon={<LumLineIcon name="history" />} color={lumColor.secondary} hidden />
           <span className={`${lumText.headlineSmall} ${styles.bold}`} data-key="meal-history-count">
             {l10n.mealHistoryTimes(summary.entryCount)}
           </span>
@@ -208,13 +208,13 @@ function CountChip({
   text,
   dataKey,
 }: {
-  icon: ProductIconName;
+  icon: LumLineIconName;
   text: string;
   dataKey: string;
 }): ReactNode {
   return (
     <span className={styles.countChip} data-key={dataKey}>
-      <ProductIcon name={icon} size={20} color={lumColor.onSurfaceVariant} />
+      <LumLineIcon name={icon} size={20} color={lumColor.onSurfaceVariant} />
       <span className={`${lumText.labelLarge} ${styles.bold}`}>{text}</span>
     </span>
   );
@@ -241,7 +241,7 @@ function HistoryTile({ entry, current }: { entry: FoodEntry; current: boolean })
       data-current={current || undefined}
     >
       <span className={styles.historyFace}>
-        <ProductIcon
+        <LumLineIcon
           name={entry.feeling ? faces[entry.feeling] : 'plate'}
           size={entry.feeling ? 26 : 20}
         />

@@ -1,12 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { polishOnly } from '../../../ui/components/polish_only.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
-import { FoodIcon } from './food_icons.tsx';
 import styles from './meal_photo.module.css';
 
 type PhotoReader = Pick<MealPhotoFiles, 'bytesOf'>;
@@ -63,7 +64,7 @@ export function MealPhotoThumbnail({
         data-key={url === 'missing' ? 'meal-photo-missing' : undefined}
       >
         {url === 'missing' ? (
-          <FoodIcon name="block" size={size / 2} color={lumColor.onSurfaceVariant} />
+          <LumLineIcon name="block" size={size / 2} color={lumColor.onSurfaceVariant} />
         ) : null}
       </span>
     ) : (
@@ -86,7 +87,7 @@ export function MealPhotoThumbnail({
     >
       {square}
       <span className={styles.zoomBadge} aria-hidden="true">
-        <FoodIcon name="zoom" size={11} />
+        <LumLineIcon name="search" size={11} />
       </span>
     </button>
   );
@@ -131,8 +132,10 @@ function MealPhotoViewer({
       >
         {url === 'missing' ? (
           <span className={styles.missing}>
-            <FoodIcon name="block" size={48} color="rgb(255 255 255 / 70%)" />
-            <span className={lumText.bodyMedium}>{l10n.mealPhotoMissing}</span>
+            <LumLineIcon name="block" size={48} color="rgb(255 255 255 / 70%)" />
+            <span className={lumText.bodyMedium} {...polishOnly}>
+              {l10n.mealPhotoMissing}
+            </span>
           </span>
         ) : url ? (
           <img className={styles.viewerImage} src={url} alt={title} />
@@ -140,7 +143,7 @@ function MealPhotoViewer({
       </button>
       <div className={styles.viewerBar}>
         <LumIconButton
-          icon={<FoodIcon name="close" />}
+          icon={<LumLineIcon name="close" />}
           tooltip={l10n.foodCancel}
           dataKey="meal-photo-close"
           color="#ffffff"
@@ -148,7 +151,9 @@ function MealPhotoViewer({
         />
         <h2 className={`${lumText.titleMedium} ${styles.viewerTitle}`}>{title}</h2>
       </div>
-      <p className={`${lumText.bodySmall} ${styles.viewerHint}`}>{l10n.mealPhotoPinchHint}</p>
+      <p className={`${lumText.bodySmall} ${styles.viewerHint}`} {...polishOnly}>
+        {l10n.mealPhotoPinchHint}
+      </p>
     </div>
   );
 }

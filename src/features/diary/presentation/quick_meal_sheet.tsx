@@ -6,12 +6,13 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
+import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly } from '../../../ui/components/polish_only.tsx';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { LumFavoritesHeader } from '../../favorites/index.ts';
 import type { Product } from '../../products/index.ts';
 import { type FoodEntry, type FoodEntryDraft, FoodEntrySource } from '../domain/food_entry.ts';
-import { FoodIcon, type FoodIconName } from './food_icons.tsx';
 import { MacroChips } from './food_parts.tsx';
 import styles from './quick_meal.module.css';
 
@@ -58,9 +59,9 @@ export function QuickMealSheet({
   const l10n = useL10n();
   const [shortcutsOpen, setShortcutsOpen] = useState(false);
   const choose = (choice: QuickMealChoice) => route.pop(choice);
-  const option = (icon: FoodIconName, label: string, key: string, choice: QuickMealChoice) => (
+  const option = (icon: LumLineIconName, label: string, key: string, choice: QuickMealChoice) => (
     <button type="button" className={styles.option} data-key={key} onClick={() => choose(choice)}>
-      <FoodIcon name={icon} size={22} />
+      <LumLineIcon name={icon} size={22} />
       <span className={lumText.labelLarge}>{label}</span>
     </button>
   );
@@ -69,7 +70,7 @@ export function QuickMealSheet({
       <div className={styles.header}>
         <h2 className={`${lumText.titleLarge} ${styles.title}`}>{l10n.quickMealTitle}</h2>
         <LumIconButton
-          icon={<FoodIcon name="close" />}
+          icon={<LumLineIcon name="close" />}
           tooltip={l10n.foodCancel}
           dataKey="quick-meal-close"
           onClick={() => route.pop()}
@@ -78,11 +79,13 @@ export function QuickMealSheet({
       <p className={`${lumText.bodyMedium} ${styles.muted}`}>{l10n.quickMealCaption}</p>
       {favoriteProducts.length > 0 ? (
         <>
-          <LumFavoritesHeader
-            label={l10n.quickMealFavorites}
-            showHeart
-            dataKey="quick-meal-favorites"
-          />
+          <PolishOnly>
+            <LumFavoritesHeader
+              label={l10n.quickMealFavorites}
+              showHeart
+              dataKey="quick-meal-favorites"
+            />
+          </PolishOnly>
           <div className={styles.strip}>
             {favoriteProducts.map((product) => (
               <button
@@ -117,7 +120,7 @@ export function QuickMealSheet({
             data-key="quick-meal-shortcuts-toggle"
             onClick={() => setShortcutsOpen(!shortcutsOpen)}
           >
-            <FoodIcon name="bolt" size={22} />
+            <LumLineIcon name="bolt" size={22} />
             <span className={styles.shortcutsText}>
               <span className={`${lumText.titleSmall} ${styles.bold}`}>
                 {l10n.quickMealShortcuts}
@@ -126,7 +129,7 @@ export function QuickMealSheet({
                 {quickCapture ? l10n.quickMealShortcutsCapture : l10n.quickMealRecent}
               </span>
             </span>
-            <FoodIcon name={shortcutsOpen ? 'expandLess' : 'expandMore'} size={20} />
+            <LumLineIcon name={shortcutsOpen ? 'expandLess' : 'expandMore'} size={20} />
           </button>
           {shortcutsOpen ? (
             <div className={styles.shortcutsBody}>
@@ -142,7 +145,7 @@ export function QuickMealSheet({
                       dataKey="capture-water-250"
                       onClick={() => choose({ kind: 'water', ml: 250 })}
                     >
-                      <FoodIcon name="drop" size={20} />
+                      <LumLineIcon name="drop" size={20} />
                       +250 ml
                     </LumFilledButton>
                     <LumFilledButton
@@ -151,7 +154,7 @@ export function QuickMealSheet({
                       dataKey="capture-water-500"
                       onClick={() => choose({ kind: 'water', ml: 500 })}
                     >
-                      <FoodIcon name="drop" size={20} filled />
+                      <LumLineIcon name="drop" size={20} filled />
                       +500 ml
                     </LumFilledButton>
                   </div>
@@ -193,7 +196,7 @@ export function QuickMealSheet({
           data-key="capture-text-option"
           onClick={() => choose({ kind: 'note' })}
         >
-          <FoodIcon name="note" size={22} />
+          <LumLineIcon name="note" size={22} />
           <span className={styles.shortcutsText}>
             <span className={lumText.bodyLarge}>{l10n.quickMealNote}</span>
             <span

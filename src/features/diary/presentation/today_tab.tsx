@@ -14,6 +14,7 @@ import { localDayKey } from '../../../core/time/app_clock.ts';
 import { LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumProgress } from '../../../ui/components/lum_controls.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -33,7 +34,6 @@ import { type FoodFlowContext, showAddMealFlow } from './add_meal_flow.tsx';
 import { hasMicronutrientCard, MicronutrientDayCard, RemainingCard } from './day_totals_cards.tsx';
 import styles from './diary.module.css';
 import { deleteMeal, editMeal, moveMeal } from './diary_actions.tsx';
-import { FoodIcon } from './food_icons.tsx';
 import { MacroChips } from './food_parts.tsx';
 import { diaryDayLabel, monthKey, periodSlotLabel, weekdayKey } from './food_text.ts';
 import { MealPhotoThumbnail, openMealPhotoViewer } from './meal_photo_views.tsx';
@@ -152,10 +152,10 @@ export function TodayTab({
         {!state.isReady ? <LumProgress label={l10n.foodTabToday} /> : null}
         {state.errorMessage ? (
           <div className={styles.loadError} data-key="food-load-error" role="alert">
-            <FoodIcon name="warning" size={20} />
+            <LumLineIcon name="warning" size={20} />
             <span className={`${lumText.bodyMedium} ${styles.grow}`}>{l10n.foodLoadError}</span>
             <LumIconButton
-              icon={<FoodIcon name="refresh" />}
+              icon={<LumLineIcon name="refresh" />}
               tooltip={l10n.foodTryAgain}
               dataKey="food-retry-load"
               onClick={() => vm.retrySelectedDay()}
@@ -168,7 +168,7 @@ export function TodayTab({
         ) : null}
         {unknownKcal > 0 ? (
           <p className={`${lumText.bodySmall} ${styles.note}`} data-key="food-no-kcal-note">
-            <FoodIcon name="info" size={16} />
+            <LumLineIcon name="info" size={16} />
             {l10n.foodNoKcalNote(unknownKcal)}
           </p>
         ) : null}
@@ -202,7 +202,7 @@ export function TodayTab({
           aria-hidden="true"
           data-key="meal-drag-feedback"
         >
-          <FoodIcon name="dragHandle" size={18} />
+          <LumLineIcon name="dragHandle" size={18} />
           <span className={`${lumText.titleSmall} ${styles.oneLine}`}>{drag.entry.title}</span>
         </div>
       ) : null}
@@ -229,7 +229,7 @@ function DayNavigator({ vm }: { vm: FoodViewModel }): ReactNode {
     <div className={styles.navigator}>
       <fieldset className={styles.navRow} aria-label={label}>
         <LumIconButton
-          icon={<FoodIcon name="chevronLeft" />}
+          icon={<LumLineIcon name="chevronLeft" />}
           tooltip={l10n.foodDayPrevious}
           dataKey="food-day-previous"
           onClick={() => vm.showPreviousDay()}
@@ -245,14 +245,14 @@ function DayNavigator({ vm }: { vm: FoodViewModel }): ReactNode {
           )}
         </div>
         <LumIconButton
-          icon={<FoodIcon name="chevronRight" />}
+          icon={<LumLineIcon name="chevronRight" />}
           tooltip={l10n.foodDayNext}
           dataKey="food-day-next"
           disabled={today}
           onClick={() => vm.showNextDay()}
         />
         <LumIconButton
-          icon={<FoodIcon name="barChart" size={18} />}
+          icon={<LumLineIcon name="barChart" size={18} />}
           tooltip={l10n.foodWeekButton}
           dataKey="open-week-button"
           onClick={() => void openWeekPage(navigator, vm)}
@@ -379,10 +379,12 @@ function SlotSection({
           >
             {slotKcalText(l10n, meals)}
           </span>
-          {hasMeals ? <FoodIcon name={expanded ? 'expandLess' : 'expandMore'} size={20} /> : null}
+          {hasMeals ? (
+            <LumLineIcon name={expanded ? 'expandLess' : 'expandMore'} size={20} />
+          ) : null}
         </button>
         <LumIconButton
-          icon={<FoodIcon name="plus" size={20} />}
+          icon={<LumLineIcon name="plus" size={20} />}
           tooltip={l10n.foodSlotAdd(label)}
           variant="filled"
           compact
@@ -440,7 +442,7 @@ function MealTile({
   return (
     <div className={styles.tileWrap} data-key={`meal-${entry.id}`}>
       <div className={styles.swipeBackground} aria-hidden="true">
-        <FoodIcon name="delete" size={22} />
+        <LumLineIcon name="delete" size={22} />
       </div>
       {/* Hold to drag and swipe to delete are touch gestures; the menu offers both to keys. */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
@@ -566,7 +568,7 @@ function MealTile({
           {l10n.foodMealHint}
         </span>
         <LumIconButton
-          icon={<FoodIcon name="more" size={20} />}
+          icon={<LumLineIcon name="more" size={20} />}
           tooltip={l10n.foodMealMore}
           dataKey={`meal-menu-${entry.id}`}
           disabled={dragged}
@@ -651,7 +653,7 @@ function MenuEntry({
   disabled = false,
   onClick,
 }: {
-  icon: Parameters<typeof FoodIcon>[0]['name'];
+  icon: Parameters<typeof LumLineIcon>[0]['name'];
   label: string;
   dataKey: string;
   danger?: boolean;
@@ -667,7 +669,7 @@ function MenuEntry({
       disabled={disabled}
       onClick={onClick}
     >
-      <FoodIcon name={icon} size={22} />
+      <LumLineIcon name={icon} size={22} />
       <span className={lumText.bodyLarge}>{label}</span>
     </button>
   );

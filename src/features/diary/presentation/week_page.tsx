@@ -6,13 +6,13 @@ import { LumIncompleteBanner, LumStickyAction } from '../../../ui/components/lum
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { accentTextColor, lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { FoodViewModel } from '../application/food_view_model.ts';
 import { buildWeekReport, type NutritionWeekSummary } from '../domain/nutrition_summary.ts';
-import { FoodIcon } from './food_icons.tsx';
 import { monthKey, sameDay, weekdayKey } from './food_text.ts';
 import styles from './week.module.css';
 
@@ -84,13 +84,13 @@ function WeekPage({ vm, copyText }: { vm: FoodViewModel; copyText: CopyText }): 
         actions={
           <>
             <LumIconButton
-              icon={<FoodIcon name="chevronLeft" />}
+              icon={<LumLineIcon name="chevronLeft" />}
               tooltip={l10n.weekPrevious}
               dataKey="week-prev"
               onClick={() => vm.showPreviousWeek()}
             />
             <LumIconButton
-              icon={<FoodIcon name="chevronRight" />}
+              icon={<LumLineIcon name="chevronRight" />}
               tooltip={l10n.weekNext}
               dataKey="week-next"
               disabled={!vm.canShowNextWeek}
@@ -132,7 +132,7 @@ function WeekPage({ vm, copyText }: { vm: FoodViewModel; copyText: CopyText }): 
             dataKey="week-share-button"
             onClick={() => void copy(week)}
           >
-            <FoodIcon name="copy" size={20} />
+            <LumLineIcon name="copy" size={20} />
             {l10n.weekCopy}
           </LumFilledButton>
         </LumStickyAction>

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
-import {
-  dishesTable,
-  dishItemsTable,
-} from '../../../core/database/tables/nutrition/dish_tables.ts';
-import { countRows, openTestDatabase } from '../../../core/database/tables/social/test_database.ts';
+import { dishesTable, dishItemsTable } from '../../../core/database/tables/dishes/dish_tables.ts';
+import { countRows, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { MacroTotals } from '../../diary/index.ts';
 import type { SyncRecord } from '../../sync/index.ts';

@@ -3,19 +3,17 @@ import { firstValue, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
-  countDishUse,
-  type DishItemLine,
   type DishItemRecord,
   type DishRecord,
   dishesTable,
   dishItemsTable,
-  saveDishWithItems,
-} from '../../../core/database/tables/nutrition/dish_tables.ts';
+} from '../../../core/database/tables/dishes/dish_tables.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { MacroTotals } from '../../diary/index.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import { AccountDishCodec } from '../domain/account_dish_codec.ts';
 import { Dish, type DishDraft, DishItem } from '../domain/dish.ts';
+import { countDishUse, type DishItemLine, saveDishWithItems } from './dish_queries.ts';
 
 export interface DishRepositoryCallbacks {
   /** Queues the record for the account; runs inside the write's transaction. */
@@ -53,7 +51,7 @@ function itemOf(row: DishItemRecord): DishItem {
   );
 }
 
-async function readDishes<DB>(executor: SqlExecutor<DB>): Promise<readonly Dish[]> {
+async function readDishes(executor: SqlExecutor): Promise<readonly Dish[]> {
   const rows = await executor.selectWhere(dishesTable, {}, [
     { field: 'usageCount', descending: true },
     { field: 'updatedAt', descending: true },
@@ -82,9 +80,9 @@ function dishOf(row: DishRecord, items: readonly DishItem[]): Dish {
 }
 
 /** The user's own dishes in dishes and dish_items; every change goes to the account. */
-export class SqlDishRepository<DB = unknown> {
+export class SqlDishRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly callbacks: DishRepositoryCallbacks,
     private readonly clock: AppClock = SystemAppClock,
     private readonly newId: () => string = () => crypto.randomUUID(),
@@ -225,7 +223,7 @@ export class SqlDishRepository<DB = unknown> {
     });
   }
 
-  async #emitAccount<T>(tx: SqlExecutor<T>, id: string, now: Date): Promise<void> {
+  async #emitAccount(tx: SqlExecutor, id: string, now: Date): Promise<void> {
     const dish = findIn(await readDishes(tx), id);
     if (dish !== null) await this.callbacks.onAccountRecord(AccountDishCodec.encode(dish, now));
   }
@@ -244,8 +242,8 @@ function findIn(dishes: readonly Dish[], id: string): Dish | null {
   return dishes.find((d) => d.id === id) ?? null;
 }
 
-async function insertLines<DB>(
-  tx: SqlExecutor<DB>,
+async function insertLines(
+  tx: SqlExecutor,
   dishId: string,
   items: readonly DishItemLine[],
 ): Promise<void> {

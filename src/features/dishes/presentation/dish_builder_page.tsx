@@ -11,7 +11,9 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import {
   type AppNavigator,
   pageRoute,
@@ -24,11 +26,7 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import type { MealPhotoOrigin } from '../../diary/index.ts';
 import { usePhotoUrl } from '../../diary/index.ts';
 import { useFavorites } from '../../favorites/index.ts';
-import {
-  openProductPicker,
-  ProductIcon,
-  type ProductPickerServices,
-} from '../../products/index.ts';
+import { openProductPicker, type ProductPickerServices } from '../../products/index.ts';
 import { maxDishPortions, onePortionLabel } from '../application/dish_builder_values.ts';
 import {
   type DishBuilderHost,
@@ -157,21 +155,25 @@ function DishBuilderPage({
             onRemove={() => vm.removePhoto()}
           />
         ) : null}
-        <TextField
-          dataKey="dish-name"
-          label="Nazwa przepisu"
-          hint="Np. Naleśniki z twarogiem"
-          value={values.name}
-          onChange={(name) => vm.setText('name', name)}
-        />
-        <TextField
-          dataKey="dish-note"
-          label="Notatka (opcjonalnie)"
-          value={values.note}
-          onChange={(note) => vm.setText('note', note)}
-        />
+        <PolishOnly>
+          <LumTextField
+            dataKey="dish-name"
+            label="Nazwa przepisu"
+            placeholder="Np. Naleśniki z twarogiem"
+            capitalize
+            value={values.name}
+            onChange={(name) => vm.setText('name', name)}
+          />
+          <LumTextField
+            dataKey="dish-note"
+            label="Notatka (opcjonalnie)"
+            capitalize
+            value={values.note}
+            onChange={(note) => vm.setText('note', note)}
+          />
+        </PolishOnly>
         <div className={styles.portionsRow}>
-          <div className={styles.grow}>
+          <div className={styles.grow} {...polishOnly}>
             <p className={`${lumText.titleSmall} ${styles.bold}`}>Na ile porcji</p>
             <p className={`${lumText.bodySmall} ${styles.muted}`}>
               {values.portions === 1
@@ -180,7 +182,7 @@ function DishBuilderPage({
             </p>
           </div>
           <LumIconButton
-            icon={<ProductIcon name="minus" />}
+            icon={<LumLineIcon name="minus" />}
             tooltip={l10n.portionDecrease}
             disabled={values.portions <= 1}
             onClick={() => vm.setPortions(values.portions - 1)}
@@ -190,7 +192,7 @@ function DishBuilderPage({
             {values.portions}
           </span>
           <LumIconButton
-            icon={<ProductIcon name="plus" />}
+            icon={<LumLineIcon name="plus" />}
             tooltip={l10n.portionIncrease}
             disabled={values.portions >= maxDishPortions}
             onClick={() => vm.setPortions(values.portions + 1)}
@@ -198,7 +200,9 @@ function DishBuilderPage({
           />
         </div>
         <div className={styles.headingRow}>
-          <h2 className={`${lumText.titleMedium} ${styles.bold}`}>Składniki</h2>
+          <h2 className={`${lumText.titleMedium} ${styles.bold}`} {...polishOnly}>
+            Składniki
+          </h2>
           {values.items.length > 0 ? (
             <span className={`${lumText.bodySmall} ${styles.muted}`} data-key="dish-items-summary">
               {total !== null
@@ -208,12 +212,14 @@ function DishBuilderPage({
           ) : null}
         </div>
         {values.items.length === 0 ? (
-          <LumEmptyState
-            icon={<ProductIcon name="restaurant" />}
-            title="Pusty skład"
-            message="Dorzuć produkty z bazy. Makro dania policzy się samo."
-            fill={false}
-          />
+          <PolishOnly>
+            <LumEmptyState
+              icon={<LumLineIcon name="restaurant" />}
+              title="Pusty skład"
+              message="Dorzuć produkty z bazy. Makro dania policzy się samo."
+              fill={false}
+            />
+          </PolishOnly>
         ) : (
           values.items.map((item, index) => (
             <div
@@ -225,12 +231,12 @@ function DishBuilderPage({
             >
               <div className={styles.grow}>
                 <p className={`${lumText.bodyLarge} ${styles.bold}`}>{item.name}</p>
-                <p className={`${lumText.bodySmall} ${styles.muted}`}>
+                <p className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
                   {`${formatAmount(item.unit, item.amount)} • ${item.macros.kcal} kcal`}
                 </p>
               </div>
               <LumIconButton
-                icon={<ProductIcon name="close" />}
+                icon={<LumLineIcon name="close" />}
                 tooltip={l10n.dishRemoveItem}
                 onClick={() => vm.removeItem(index)}
                 dataKey={`dish-remove-${index}`}
@@ -244,31 +250,39 @@ function DishBuilderPage({
           onClick={() => void vm.addItem()}
           data-key="dish-add-item"
         >
-          <ProductIcon name="plus" size={20} />
+          <LumLineIcon name="plus" size={20} />
           {l10n.dishAddItem}
         </button>
         {values.items.length > 0 && total === null ? (
-          <LumIncompleteBanner message="Składnik liczony na sztuki - nie znamy wagi całości, więc dania nie da się odmierzać w gramach. Porcje działają normalnie." />
+          <PolishOnly>
+            <LumIncompleteBanner message="Składnik liczony na sztuki - nie znamy wagi całości, więc dania nie da się odmierzać w gramach. Porcje działają normalnie." />
+          </PolishOnly>
         ) : null}
         {values.items.length > 0 ? (
           <div className={styles.preview} data-key="dish-portion-preview">
             <div className={styles.grow}>
-              <p className={`${lumText.bodyMedium} ${styles.muted}`} data-key="dish-portion-label">
+              <p
+                className={`${lumText.bodyMedium} ${styles.muted}`}
+                data-key="dish-portion-label"
+                {...polishOnly}
+              >
                 {onePortionLabel(preview, 'Jedna porcja')}
               </p>
               <p className={`${lumText.headlineSmall} ${styles.bold}`} data-key="dish-portion-kcal">
                 {portion.kcal} kcal
               </p>
             </div>
-            <div className={styles.previewMacros}>
+            <div className={styles.previewMacros} {...polishOnly}>
               <span className={lumText.bodySmall}>B {portion.proteinG} g</span>
               <span className={lumText.bodySmall}>W {portion.carbsG} g</span>
               <span className={lumText.bodySmall}>T {portion.fatG} g</span>
             </div>
           </div>
         ) : null}
-        <h2 className={`${lumText.titleMedium} ${styles.bold}`}>Jak to zrobić</h2>
-        <label className={styles.labelled}>
+        <h2 className={`${lumText.titleMedium} ${styles.bold}`} {...polishOnly}>
+          Jak to zrobić
+        </h2>
+        <label className={styles.labelled} {...polishOnly}>
           <textarea
             className={styles.textarea}
             rows={4}
@@ -290,7 +304,7 @@ function DishBuilderPage({
             dataKey="dish-delete"
             style={{ color: lumColor.error }}
           >
-            <ProductIcon name="delete" size={20} />
+            <LumLineIcon name="delete" size={20} />
             {l10n.dishDelete}
           </LumTextButton>
         ) : null}
@@ -318,34 +332,6 @@ function DishBuilderPage({
   );
 }
 
-function TextField({
-  dataKey,
-  label,
-  hint,
-  value,
-  onChange,
-}: {
-  dataKey: string;
-  label: string;
-  hint?: string;
-  value: string;
-  onChange: (text: string) => void;
-}): ReactNode {
-  return (
-    <label className={styles.labelled}>
-      <span className={`${lumText.bodySmall} ${styles.muted}`}>{label}</span>
-      <input
-        className={styles.input}
-        value={value}
-        placeholder={hint}
-        autoCapitalize="sentences"
-        data-key={dataKey}
-        onChange={(event) => onChange(event.target.value)}
-      />
-    </label>
-  );
-}
-
 function PhotoSection({
   store,
   path,
@@ -370,7 +356,7 @@ function PhotoSection({
             onClick={() => route.pop('camera')}
             data-key="dish-photo-change-camera"
           >
-            <ProductIcon name="camera" />
+            <LumLineIcon name="camera" />
             {l10n.dishTakePhoto}
           </button>
           <button
@@ -379,7 +365,7 @@ function PhotoSection({
             onClick={() => route.pop('gallery')}
             data-key="dish-photo-change-gallery"
           >
-            <ProductIcon name="gallery" />
+            <LumLineIcon name="gallery" />
             {l10n.dishChooseFromGallery}
           </button>
         </div>
@@ -391,14 +377,16 @@ function PhotoSection({
   if (path === null) {
     return (
       <div className={styles.photoPanel}>
-        <ProductIcon name="addPhoto" size={32} color={lumColor.primary} />
-        <p className={`${lumText.titleSmall} ${styles.bold}`}>Zdjęcie przepisu</p>
-        <p className={`${lumText.bodySmall} ${styles.muted}`}>
+        <LumLineIcon name="addPhoto" size={32} color={lumColor.primary} />
+        <p className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
+          Zdjęcie przepisu
+        </p>
+        <p className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
           Opcjonalnie. Po zdjęciu łatwiej znaleźć danie na liście.
         </p>
         <div className={styles.photoButtons}>
           <LumFilledButton tonal onClick={() => onCapture('camera')} dataKey="dish-photo-camera">
-            <ProductIcon name="camera" size={20} />
+            <LumLineIcon name="camera" size={20} />
             {l10n.dishTakePhoto}
           </LumFilledButton>
           <button
@@ -406,8 +394,9 @@ function PhotoSection({
             className={styles.outlined}
             onClick={() => onCapture('gallery')}
             data-key="dish-photo-gallery"
+            {...polishOnly}
           >
-            <ProductIcon name="gallery" size={20} />Z galerii
+            <LumLineIcon name="gallery" size={20} />Z galerii
           </button>
         </div>
       </div>
@@ -416,16 +405,16 @@ function PhotoSection({
   return (
     <div className={styles.photoWrap}>
       <DishPhoto store={store} path={path} />
-      <div className={styles.photoActions}>
+      <div className={styles.photoActions} {...polishOnly}>
         <LumIconButton
-          icon={<ProductIcon name="camera" />}
+          icon={<LumLineIcon name="camera" />}
           variant="tonal"
           tooltip="Zmień zdjęcie"
           onClick={() => void chooseOrigin()}
           dataKey="dish-photo-change"
         />
         <LumIconButton
-          icon={<ProductIcon name="delete" />}
+          icon={<LumLineIcon name="delete" />}
           variant="tonal"
           tooltip="Usuń zdjęcie"
           onClick={onRemove}
@@ -441,7 +430,7 @@ function DishPhoto({ store, path }: { store: DishPhotoStore; path: string }): Re
   if (url === 'missing') {
     return (
       <div className={styles.photoMissing} data-key="dish-photo-missing">
-        <ProductIcon name="cameraOff" size={32} />
+        <LumLineIcon name="cameraOff" size={32} />
       </div>
     );
   }

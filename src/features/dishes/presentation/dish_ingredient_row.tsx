@@ -3,13 +3,13 @@ import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import {
   basisUnit,
   type HouseholdMeasure,
   measureName,
   type Product,
-  ProductIcon,
   validMeasureEvidence,
 } from '../../products/index.ts';
 import { type DishItem, formatAmount } from '../domain/dish.ts';
@@ -99,7 +99,7 @@ export function DishIngredientRow({
         </div>
         {usable.length > 0 && product !== null ? (
           <label className={styles.unitMenu} data-key={`dish-ingredient-unit-${item.name}`}>
-            <ProductIcon name="swap" size={20} />
+            <LumLineIcon name="swap" size={20} />
             <select
               aria-label={l10n.portionUnit}
               value={applied ?? 'base'}
@@ -120,7 +120,7 @@ export function DishIngredientRow({
         ) : null}
         {shopping ? (
           <LumIconButton
-            icon={<ProductIcon name="cart" />}
+            icon={<LumLineIcon name="cart" />}
             tooltip={l10n.dishAddIngredientsToShopping}
             disabled={onShop === null}
             onClick={onShop}

@@ -4,8 +4,10 @@ import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { foldSearchText } from '../../../core/text/fold_text.ts';
 import { LumEmptyState, LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
 import { LumFab, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { LumAppBar, LumChip } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import {
   type AppNavigator,
   pageRoute,
@@ -28,7 +30,6 @@ import {
   useFavorites,
 } from '../../favorites/index.ts';
 import type { Product } from '../../products/index.ts';
-import { ProductIcon } from '../../products/index.ts';
 import type { Dish } from '../domain/dish.ts';
 import {
   type DishBuilderServices,
@@ -143,7 +144,7 @@ function DishListPage({
         backLabel={l10n.navBack}
         actions={
           <LumIconButton
-            icon={<ProductIcon name="plus" />}
+            icon={<LumLineIcon name="plus" />}
             tooltip={l10n.dishNewTitle}
             onClick={() => void newRecipe()}
             dataKey="dish-list-new-recipe"
@@ -152,7 +153,7 @@ function DishListPage({
       />
       <div className={styles.body} data-key="dish-list">
         <label className={styles.searchRow}>
-          <ProductIcon name="search" size={20} color={lumColor.onSurfaceVariant} />
+          <LumLineIcon name="search" size={20} color={lumColor.onSurfaceVariant} />
           <input
             className={styles.searchInput}
             type="search"
@@ -165,30 +166,24 @@ function DishListPage({
         </label>
         {favorites && (hasFavorite || onlyFavorites) ? (
           <div className={styles.filters} data-key="dish-list-filters">
-            <button
-              type="button"
-              className={`${styles.chip} ${!onlyFavorites ? styles.chipOn : ''}`}
-              aria-pressed={!onlyFavorites}
-              data-key="dish-filter-all"
-              onClick={() => setOnlyFavorites(false)}
-            >
-              {l10n.dishFilterAll}
-            </button>
-            <button
-              type="button"
-              className={`${styles.chip} ${onlyFavorites ? styles.chipOn : ''}`}
-              aria-pressed={onlyFavorites}
-              data-key="dish-filter-favorites"
-              onClick={() => setOnlyFavorites(true)}
-            >
-              {l10n.dishFilterFavorites}
-            </button>
+            <LumChip
+              label={l10n.dishFilterAll}
+              selected={!onlyFavorites}
+              onToggle={() => setOnlyFavorites(false)}
+              dataKey="dish-filter-all"
+            />
+            <LumChip
+              label={l10n.dishFilterFavorites}
+              selected={onlyFavorites}
+              onToggle={() => setOnlyFavorites(true)}
+              dataKey="dish-filter-favorites"
+            />
           </div>
         ) : null}
         {dishes === null ? null : shown.length === 0 ? (
           count === 0 ? (
             <LumEmptyState
-              icon={<ProductIcon name="search" />}
+              icon={<LumLineIcon name="search" />}
               title={l10n.dishListNothingTitle}
               message={l10n.dishListNothingMessage}
               fill={false}
@@ -196,7 +191,7 @@ function DishListPage({
             />
           ) : (
             <LumEmptyState
-              icon={<ProductIcon name="search" />}
+              icon={<LumLineIcon name="search" />}
               title={l10n.dishListNoMatchTitle}
               message={onlyFavorites ? l10n.dishListNoFavorite : l10n.dishListNoMatch}
               fill={false}
@@ -359,7 +354,7 @@ function DishesPage({
       <div className={styles.body} data-key="dishes-list">
         {dishes !== null && ordered.length === 0 ? (
           <LumEmptyState
-            icon={<ProductIcon name="restaurant" />}
+            icon={<LumLineIcon name="restaurant" />}
             title={l10n.dishesEmptyTitle}
             message={l10n.dishesEmptyMessage}
             fill={false}
@@ -369,10 +364,18 @@ function DishesPage({
           ordered.map((dish, index) => (
             <div key={dish.id} className={styles.rowGroup}>
               {anyFavorite && index === 0 ? (
-                <LumFavoritesHeader label="Ulubione" showHeart dataKey="dishes-favorites-header" />
+                <PolishOnly>
+                  <LumFavoritesHeader
+                    label="Ulubione"
+                    showHeart
+                    dataKey="dishes-favorites-header"
+                  />
+                </PolishOnly>
               ) : null}
               {anyFavorite && index === firstOther ? (
-                <LumFavoritesHeader label="Pozostałe" />
+                <PolishOnly>
+                  <LumFavoritesHeader label="Pozostałe" />
+                </PolishOnly>
               ) : null}
               <LumGlassCard color={lumColor.secondary} padding="8px 4px 8px 8px">
                 <div className={styles.dishTile} data-key={`dish-${dish.id}`}>
@@ -384,7 +387,7 @@ function DishesPage({
                     />
                     <span className={styles.dishTileText}>
                       <span className={`${lumText.bodyLarge} ${styles.bold}`}>{dish.name}</span>
-                      <span className={`${lumText.bodySmall} ${styles.muted}`}>
+                      <span className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
                         {dish.subtitle}
                       </span>
                       <span className={`${lumText.bodySmall} ${styles.muted} ${styles.twoLines}`}>
@@ -401,7 +404,7 @@ function DishesPage({
                   ) : null}
                   <LumFavoriteButton kind="dish" targetId={dish.id} />
                   <LumIconButton
-                    icon={<ProductIcon name="tune" />}
+                    icon={<LumLineIcon name="tune" />}
                     tooltip={l10n.dishEditItems}
                     onClick={() => edit(dish)}
                     dataKey={`dish-edit-${dish.id}`}

@@ -7,6 +7,8 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
+import { LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumMacroRings } from '../../../ui/components/lum_macro_rings.tsx';
 import {
   type AppNavigator,
@@ -16,7 +18,7 @@ import {
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { ProductIcon, parseDecimal } from '../../products/index.ts';
+import { parseDecimal } from '../../products/index.ts';
 import { type Dish, type DishItem, portionWord } from '../domain/dish.ts';
 import {
   type DishPortionMode,
@@ -88,7 +90,7 @@ function DishPortionSheet({
     <div className={styles.sheet}>
       <div className={styles.sheetClose}>
         <LumIconButton
-          icon={<ProductIcon name="close" />}
+          icon={<LumLineIcon name="close" />}
           tooltip={l10n.productFormCancel}
           onClick={() => route.pop()}
           dataKey="dish-portion-close"
@@ -137,36 +139,32 @@ function DishPortionSheet({
         </fieldset>
       ) : (
         <p className={`${lumText.bodySmall} ${styles.info}`} data-key="dish-pieces-info">
-          <ProductIcon name="info" size={18} />
+          <LumLineIcon name="info" size={18} />
           {l10n.dishPiecesInfo}
         </p>
       )}
       {mode === 'portions' ? (
         <PortionPicker portions={portions} onChanged={setPortions} />
       ) : (
-        <label className={styles.weightField}>
-          <span className={`${lumText.bodySmall} ${styles.muted}`}>{l10n.dishHowMuch}</span>
-          <span className={styles.weightRow}>
-            <input
-              className={styles.input}
-              value={grams}
-              inputMode="decimal"
-              data-key="dish-grams"
-              onChange={(event) => setGrams(event.target.value.replace(/[^0-9.,]/g, ''))}
-            />
-            <span className={lumText.bodyLarge}>{dish.weightUnit}</span>
-          </span>
-          {dish.totalWeight !== null ? (
-            <span className={`${lumText.bodySmall} ${styles.muted}`}>
-              {l10n.dishWholeWeighs(
-                `${roundHalfAwayFromZero(dish.totalWeight)} ${dish.weightUnit}`,
-              )}
-            </span>
-          ) : null}
-        </label>
+        <LumTextField
+          label={l10n.dishHowMuch}
+          value={grams}
+          inputMode="decimal"
+          enterKeyHint="done"
+          suffix={dish.weightUnit}
+          hint={
+            dish.totalWeight !== null
+              ? l10n.dishWholeWeighs(
+                  `${roundHalfAwayFromZero(dish.totalWeight)} ${dish.weightUnit}`,
+                )
+              : null
+          }
+          dataKey="dish-grams"
+          onChange={(text) => setGrams(text.replace(/[^0-9.,]/g, ''))}
+        />
       )}
       <LumTextButton onClick={() => setOpen((o) => !o)} dataKey="dish-tweak-items">
-        <ProductIcon name={open ? 'expandLess' : 'tune'} size={20} />
+        <LumLineIcon name={open ? 'expandLess' : 'tune'} size={20} />
         {open ? l10n.dishCollapseItems : l10n.dishAdjustItems}
       </LumTextButton>
       {open ? (
@@ -184,7 +182,7 @@ function DishPortionSheet({
             >
               <span className={styles.grow}>{item.name}</span>
               <span className={styles.bold}>{item.amountLabel}</span>
-              <ProductIcon name="edit" size={16} />
+              <LumLineIcon name="edit" size={16} />
             </button>
           ))}
         </div>
@@ -213,7 +211,7 @@ function PortionPicker({
   return (
     <div className={styles.picker}>
       <LumIconButton
-        icon={<ProductIcon name="minusCircle" />}
+        icon={<LumLineIcon name="minusCircle" />}
         tooltip={l10n.portionDecrease}
         disabled={portions <= minPortions}
         onClick={() => onChanged(Math.max(minPortions, portions - 0.5))}
@@ -237,7 +235,7 @@ function PortionPicker({
         })}
       </div>
       <LumIconButton
-        icon={<ProductIcon name="plusCircle" />}
+        icon={<LumLineIcon name="plusCircle" />}
         tooltip={l10n.portionIncrease}
         disabled={portions >= maxPortions}
         onClick={() => onChanged(Math.min(maxPortions, portions + 0.5))}
@@ -259,21 +257,16 @@ function AmountDialog({ route, item }: { route: RouteHandle<number>; item: DishI
   return (
     <div className={styles.dialog}>
       <h2 className={`${lumText.headlineSmall} ${styles.bold}`}>{item.name}</h2>
-      <label className={styles.weightField}>
-        <span className={`${lumText.bodySmall} ${styles.muted}`}>{l10n.dishItemAmount}</span>
-        <span className={styles.weightRow}>
-          <input
-            className={styles.input}
-            value={text}
-            inputMode="decimal"
-            // biome-ignore lint/a11y/noAutofocus: the dialog exists to type the amount
-            autoFocus
-            data-key="dish-item-amount"
-            onChange={(event) => setText(event.target.value.replace(/[^0-9.,]/g, ''))}
-          />
-          <span className={lumText.bodyLarge}>{item.unit}</span>
-        </span>
-      </label>
+      <LumTextField
+        label={l10n.dishItemAmount}
+        value={text}
+        inputMode="decimal"
+        enterKeyHint="done"
+        suffix={item.unit}
+        autoFocus
+        dataKey="dish-item-amount"
+        onChange={(typed) => setText(typed.replace(/[^0-9.,]/g, ''))}
+      />
       <div className={styles.dialogActions}>
         <LumTextButton onClick={() => route.pop()} dataKey="dish-item-amount-cancel">
           {l10n.productFormCancel}

@@ -21,20 +21,20 @@ import type { DishServing } from './dish_portions.ts';
 import { dishTables } from './test_dish_tables.ts';
 import { dish, item } from './test_dishes.ts';
 
-let db: Database<unknown> | null = null;
+let db: Database | null = null;
 afterEach(async () => {
   await db?.close();
   db = null;
 });
 
-async function builder() {
+async function builder(language: 'pl' | 'en' = 'pl') {
   const setup = await pickerServices([], dishTables);
   db = setup.db;
   const dishes = new SqlDishRepository(setup.db, {
     onAccountRecord: async () => {},
     onChanged: async () => {},
   });
-  const navigator = renderHost();
+  const navigator = renderHost(language);
   act(() => void openDishBuilder(navigator, { dishes, picker: setup.services, photoStore: null }));
   await settle();
   return { ...setup, dishes, navigator };
@@ -112,6 +112,34 @@ describe('the dish builder', () => {
     click('dish-discard-confirm');
     await settle();
     expect(byKey('dish-builder-page')).toBeNull();
+  });
+});
+
+describe('the dish builder in English', () => {
+  it('marks the texts it keeps Polish lang="pl", and only those', async () => {
+    await builder('en');
+    const languageOf = (element: Element | null | undefined) =>
+      element?.closest('[lang]')?.getAttribute('lang') ?? null;
+    const withText = (text: string) =>
+      [...document.querySelectorAll('body *')].filter((e) => e.textContent?.trim() === text).at(-1);
+    for (const text of [
+      'Nazwa przepisu',
+      'Notatka (opcjonalnie)',
+      'Na ile porcji',
+      'Jedna porcja to całe danie.',
+      'Składniki',
+      'Pusty skład',
+      'Jak to zrobić',
+      'Opcjonalnie. Kroki nie zmieniają kalorii.',
+    ]) {
+      expect(withText(text), text).toBeDefined();
+      expect(languageOf(withText(text)), text).toBe('pl');
+    }
+    expect(languageOf(byKey('dish-steps'))).toBe('pl');
+    expect(languageOf(withText('New recipe'))).toBeNull();
+    expect(languageOf(byKey('dish-add-item'))).toBeNull();
+    expect(languageOf(byKey('dish-save'))).toBeNull();
+    expect(languageOf(byKey('dish-portions-up'))).toBeNull();
   });
 });
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
-import { fastingSettingsTable } from '../../../core/database/tables/nutrition/goal_tables.ts';
+import { fastingSettingsTable } from '../../../core/database/tables/fasting/fasting_settings_table.ts';
 import {
   collect,
   countRows,
   eventually,
   openNutritionDatabase,
-} from '../../../core/database/tables/nutrition/test_database.ts';
+} from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { FastingSettings } from '../domain/fasting_settings.ts';
 import { SqlFastingRepository } from './sql_fasting_repository.ts';

@@ -1,25 +1,15 @@
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
+import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import type { FastingRepository } from '../domain/fasting_repository.ts';
+import { FastingSettings } from '../domain/fasting_settings.ts';
 import {
   type FastingSettingsValues,
   readFastingSettings,
   saveFastingSettings,
   watchFastingSettings,
-} from '../../../core/database/tables/nutrition/goal_tables.ts';
-import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
-import { FastingSettings } from '../domain/fasting_settings.ts';
-
-/** The one fasting settings row. */
-export interface FastingRepository {
-  /** The defaults, not stored, while there is no row. */
-  watch(): Stream<FastingSettings>;
-  /** Stores the defaults when there is no row yet. */
-  read(): Promise<FastingSettings>;
-  save(settings: FastingSettings): Promise<void>;
-  /** Stores the defaults (the erase of all data). */
-  reset(): Promise<void>;
-}
+} from './fasting_settings_queries.ts';
 
 const minutesPerDay = 1440;
 
@@ -41,9 +31,9 @@ function validate(settings: FastingSettings): void {
 const toSettings = (values: FastingSettingsValues) => new FastingSettings(values);
 
 /** The fasting window over the fasting_settings table. */
-export class SqlFastingRepository<DB = unknown> implements FastingRepository {
+export class SqlFastingRepository implements FastingRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
   ) {}
 

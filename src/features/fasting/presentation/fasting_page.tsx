@@ -12,13 +12,15 @@ import {
   LumSwitch,
 } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { FoodEntry, FoodRepository } from '../../diary/index.ts';
-import { FoodIcon, pickTime } from '../../diary/index.ts';
-import type { FastingRepository } from '../data/sql_fasting_repository.ts';
+import { pickTime } from '../../diary/index.ts';
+import type { FastingRepository } from '../domain/fasting_repository.ts';
 import {
   FastingPreset,
   type FastingSettings,
@@ -126,7 +128,7 @@ export function FastingPage({
   const [loaded, setLoaded] = useState<FastingSettings | null>(null);
   const [history, setHistory] = useState<History | null>(null);
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
+  const shown = useStillShown();
   const historyRun = useRef(0);
 
   const loadHistory = (settings: FastingSettings) => {
@@ -134,10 +136,10 @@ export function FastingPage({
     setHistory({ kind: 'loading' });
     fastingHistory(food, settings, clock.now()).then(
       (days) => {
-        if (shown.current && run === historyRun.current) setHistory({ kind: 'ready', days });
+        if (shown() && run === historyRun.current) setHistory({ kind: 'ready', days });
       },
       () => {
-        if (shown.current && run === historyRun.current) setHistory({ kind: 'failed' });
+        if (shown() && run === historyRun.current) setHistory({ kind: 'failed' });
       },
     );
   };
@@ -145,20 +147,16 @@ export function FastingPage({
   // The first read stores the defaults; the watch then follows every later change.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once for the page
   useEffect(() => {
-    shown.current = true;
     const stop = fasting.watch().subscribe({ next: setWatched, error: () => {} });
     fasting.read().then(
       (settings) => {
-        if (!shown.current) return;
+        if (!shown()) return;
         setLoaded(settings);
         if (settings.enabled) loadHistory(settings);
       },
       () => {},
     );
-    return () => {
-      shown.current = false;
-      stop();
-    };
+    return stop;
   }, []);
 
   const settings = watched ?? loaded;
@@ -176,7 +174,7 @@ export function FastingPage({
         setHistory(null);
       }
     } catch (error) {
-      if (shown.current) {
+      if (shown()) {
         const reason = error instanceof ArgumentError ? error.message : l10n.fastingUnknownFailure;
         navigator.snackBar?.close();
         navigator.showSnackBar({
@@ -185,7 +183,7 @@ export function FastingPage({
         });
       }
     } finally {
-      if (shown.current) setSaving(false);
+      if (shown()) setSaving(false);
     }
   };
 
@@ -196,7 +194,7 @@ export function FastingPage({
       label: which === 'start' ? l10n.fastingStart : l10n.fastingEnd,
     });
     const current = latest.current;
-    if (minute === undefined || !shown.current || current === null) return;
+    if (minute === undefined || !shown() || current === null) return;
     await save(
       current.copyWith(
         which === 'start'
@@ -325,7 +323,7 @@ function TimeButton({
   const formats = useFormats();
   return (
     <button type="button" className={styles.timeButton} data-key={dataKey} onClick={onClick}>
-      <FoodIcon name="clock" size={20} />
+      <LumLineIcon name="clock" size={20} />
       <span className={styles.timeText}>
         <span className={`${lumText.labelSmall} ${styles.muted}`}>{caption}</span>
         <span className={`${lumText.titleMedium} ${styles.bold}`} data-key={`${dataKey}-value`}>
@@ -355,7 +353,7 @@ export function WindowStatus({
   const eating = settings.phaseAt(now) === FastingWindowPhase.eating;
   return (
     <p className={`${lumText.bodyMedium} ${styles.status}`} data-key="fasting-status">
-      <FoodIcon name={eating ? 'restaurant' : 'timelapse'} size={20} />
+      <LumLineIcon name={eating ? 'restaurant' : 'timelapse'} size={20} />
       <span className={styles.bold}>
         {(eating ? l10n.fastingNowEating : l10n.fastingNowFasting) +
           l10n.fastingNextChange(formats.time(settings.nextBoundaryAt(now)))}
@@ -383,7 +381,7 @@ function HistoryCard({ history }: { history: History }): ReactNode {
                 data-key={`fasting-day-${localDayKey(day.date)}`}
               >
                 <LumIconBadge
-                  icon={<FoodIcon name={day.entries > 0 ? 'receipt' : 'block'} size={18} />}
+                  icon={<LumLineIcon name={day.entries > 0 ? 'receipt' : 'block'} size={18} />}
                   color={lumColor.secondary}
                   padding={6}
                   iconSize={18}

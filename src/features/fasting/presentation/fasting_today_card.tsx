@@ -4,11 +4,12 @@ import { type AppClock, localDayKey } from '../../../core/time/app_clock.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { FoodRepository } from '../../diary/index.ts';
-import { FoodIcon, NutritionDaySummary } from '../../diary/index.ts';
-import type { FastingRepository } from '../data/sql_fasting_repository.ts';
+import { NutritionDaySummary } from '../../diary/index.ts';
+import type { FastingRepository } from '../domain/fasting_repository.ts';
 import type { FastingSettings } from '../domain/fasting_settings.ts';
 import styles from './fasting.module.css';
 
@@ -84,7 +85,7 @@ export function FastingTodayCard({
       <span className={styles.card}>
         <span className={styles.cardHeader}>
           <LumIconBadge
-            icon={<FoodIcon name="timelapse" size={22} />}
+            icon={<LumLineIcon name="timelapse" size={22} />}
             color={lumColor.secondary}
             iconSize={22}
             hidden
@@ -99,7 +100,7 @@ export function FastingTodayCard({
             </span>
           </span>
           <span aria-hidden="true">
-            <FoodIcon name="chevronRight" size={20} />
+            <LumLineIcon name="chevronRight" size={20} />
           </span>
         </span>
         <span
@@ -118,14 +119,14 @@ export function FastingTodayCard({
         <span className={styles.mealTimes}>
           <span className={styles.mealTime}>
             <span className={`${lumText.labelSmall} ${styles.muted} ${styles.mealTimeCaption}`}>
-              <FoodIcon name="playCircle" size={14} />
+              <LumLineIcon name="playCircle" size={14} />
               {l10n.fastingCardFirstMeal}
             </span>
             {time(firstMeal, 'today-fasting-first-meal')}
           </span>
           <span className={styles.mealTime}>
             <span className={`${lumText.labelSmall} ${styles.muted} ${styles.mealTimeCaption}`}>
-              <FoodIcon name="stopCircle" size={14} />
+              <LumLineIcon name="stopCircle" size={14} />
               {l10n.fastingCardLastMeal}
             </span>
             {time(lastMeal, 'today-fasting-last-meal')}

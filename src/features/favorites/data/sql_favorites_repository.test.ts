@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { InvalidDataError } from '../../../core/database/table.ts';
-import { favoritesTable } from '../../../core/database/tables/social/favorites_table.ts';
-import { countRows, openTestDatabase } from '../../../core/database/tables/social/test_database.ts';
+import { favoritesTable } from '../../../core/database/tables/favorites/favorites_table.ts';
+import { countRows, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import type { Favorite, FavoriteKind } from '../domain/favorite.ts';
 import { SqlFavoritesRepository } from './sql_favorites_repository.ts';

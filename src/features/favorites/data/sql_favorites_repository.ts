@@ -2,7 +2,7 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import type { Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
-import { favoritesTable } from '../../../core/database/tables/social/favorites_table.ts';
+import { favoritesTable } from '../../../core/database/tables/favorites/favorites_table.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { type Favorite, type FavoriteKind, favoriteKindFromStorage } from '../domain/favorite.ts';
 import type { FavoritesRepository } from '../domain/favorites_repository.ts';
@@ -10,7 +10,7 @@ import type { FavoritesRepository } from '../domain/favorites_repository.ts';
 // Marks made within one second fall back to the id; the kind only settles full ties.
 const allSql = 'SELECT * FROM favorites ORDER BY created_at DESC, target_id, kind';
 
-async function readFavorites<DB>(executor: SqlExecutor<DB>): Promise<readonly Favorite[]> {
+async function readFavorites(executor: SqlExecutor): Promise<readonly Favorite[]> {
   const favorites: Favorite[] = [];
   for (const row of await executor.select(allSql)) {
     const record = favoritesTable.map(row);
@@ -28,9 +28,9 @@ function checkKind(kind: FavoriteKind): void {
 }
 
 /** The favourites store over the favorites table; the marks never leave the phone but in a backup. */
-export class SqlFavoritesRepository<DB = unknown> implements FavoritesRepository {
+export class SqlFavoritesRepository implements FavoritesRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
   ) {}
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Stream, StreamObserver } from '../../../core/base/stream.ts';
 import { toObserver } from '../../../core/base/stream.ts';
-import { favoritesTable } from '../../../core/database/tables/social/favorites_table.ts';
-import { openTestDatabase } from '../../../core/database/tables/social/test_database.ts';
+import { favoritesTable } from '../../../core/database/tables/favorites/favorites_table.ts';
+import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { SqlFavoritesRepository } from '../data/sql_favorites_repository.ts';
 import type { Favorite, FavoriteKind } from '../domain/favorite.ts';
 import { FavoritesController, type FavoritesStore } from './favorites_scope.tsx';

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { firstValue } from '../../../core/base/stream.ts';
-import { BODY_PROFILE_ID, bodyProfilesTable } from '../../../core/database/tables/body/index.ts';
-import { countRows, openTestDatabase } from '../../../core/database/tables/social/test_database.ts';
+import {
+  BODY_PROFILE_ID,
+  bodyProfilesTable,
+} from '../../../core/database/tables/body/body_tables.ts';
+import { countRows, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { BodyProfile } from '../domain/body_profile.ts';
 import { SqlBodyProfileRepository } from './sql_body_profile_repository.ts';

@@ -3,7 +3,10 @@ import type { Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { RowOfTable } from '../../../core/database/table.ts';
-import { BODY_PROFILE_ID, bodyProfilesTable } from '../../../core/database/tables/body/index.ts';
+import {
+  BODY_PROFILE_ID,
+  bodyProfilesTable,
+} from '../../../core/database/tables/body/body_tables.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import {
   BodyProfile,
@@ -37,7 +40,7 @@ export function bodyProfileFromRow(row: BodyProfileRow): BodyProfile {
   });
 }
 
-async function readProfile<DB>(executor: SqlExecutor<DB>): Promise<BodyProfile> {
+async function readProfile(executor: SqlExecutor): Promise<BodyProfile> {
   const [row] = await executor.selectWhere(bodyProfilesTable, { id: BODY_PROFILE_ID });
   return row ? bodyProfileFromRow(row) : BodyProfile.empty;
 }
@@ -54,9 +57,9 @@ function check(profile: BodyProfile): void {
 }
 
 /** The body profile in its single row of body_profiles. */
-export class SqlBodyProfileRepository<DB = unknown> implements BodyProfileRepository {
+export class SqlBodyProfileRepository implements BodyProfileRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
   ) {}
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
-import { dailyGoalSettingsTable } from '../../../core/database/tables/nutrition/goal_tables.ts';
+import { dailyGoalSettingsTable } from '../../../core/database/tables/goals/daily_goal_settings_table.ts';
 import {
   collect,
   eventually,
   openNutritionDatabase,
-} from '../../../core/database/tables/nutrition/test_database.ts';
+} from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { DailyGoals } from '../domain/daily_goals.ts';
 import { SqlGoalsRepository } from './sql_goals_repository.ts';

@@ -1,23 +1,16 @@
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
+import { dailyGoalSettingsTable } from '../../../core/database/tables/goals/daily_goal_settings_table.ts';
+import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import { DailyGoals, dailyGoalRanges } from '../domain/daily_goals.ts';
+import type { GoalsRepository } from '../domain/goals_repository.ts';
 import {
   type DailyGoalValues,
-  dailyGoalSettingsTable,
   readDailyGoals,
   saveDailyGoals,
   watchDailyGoals,
-} from '../../../core/database/tables/nutrition/goal_tables.ts';
-import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
-import { DailyGoals, dailyGoalRanges } from '../domain/daily_goals.ts';
-
-/** The one daily goals row; readers get the defaults while none is stored. */
-export interface GoalsRepository {
-  read(): Promise<DailyGoals>;
-  watch(): Stream<DailyGoals>;
-  save(goals: DailyGoals): Promise<void>;
-  deleteAll(): Promise<void>;
-}
+} from './daily_goal_queries.ts';
 
 function toGoals(values: DailyGoalValues): DailyGoals {
   return new DailyGoals(
@@ -31,9 +24,9 @@ function toGoals(values: DailyGoalValues): DailyGoals {
 }
 
 /** The daily goals over the daily_goal_settings table; every write checks the ranges. */
-export class SqlGoalsRepository<DB = unknown> implements GoalsRepository {
+export class SqlGoalsRepository implements GoalsRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
   ) {}
 

@@ -59,10 +59,10 @@ const type = (key: string, text: string) =>
   fireEvent.change(byKey(key) as HTMLInputElement, { target: { value: text } });
 const nextDisabled = () => (byKey('planner-next') as HTMLButtonElement).disabled;
 
-async function mount(stores = new Stores()) {
+async function mount(stores = new Stores(), locale: 'pl' | 'en' = 'pl') {
   const navigator = new AppNavigator();
   render(
-    <AppLocalizationsScope locale="pl">
+    <AppLocalizationsScope locale={locale}>
       <NavigatorHost navigator={navigator} history={false} />
     </AppLocalizationsScope>,
   );
@@ -88,6 +88,27 @@ async function goNext(step: number) {
 }
 
 describe('GoalPlannerPage', () => {
+  it('in English, reads its Polish-only guidance, captions and choices as Polish', async () => {
+    await mount(new Stores(), 'en');
+    const languageOf = (element: Element | null | undefined) =>
+      element?.closest('[lang]')?.getAttribute('lang') ?? null;
+    const step = byKey('planner-step-0')!;
+    const paragraph = (start: string) =>
+      [...step.querySelectorAll('p')].find((p) => p.textContent?.startsWith(start));
+    expect(languageOf(paragraph('Tak jak u dietetyka'))).toBe('pl');
+    expect(languageOf(paragraph('Płeć'))).toBe('pl');
+    expect(languageOf(byKey('planner-sex-male'))).toBe('pl');
+    // The fields the catalogues translate stay in the app's language.
+    expect(languageOf(byKey('planner-height'))).toBeNull();
+    expect(languageOf(byKey('planner-next'))).toBeNull();
+    await goNext(1);
+    expect(languageOf(byKey('planner-weight'))).toBe('pl');
+    await goNext(2);
+    expect(languageOf(byKey('planner-movement-light'))).toBe('pl');
+    expect(languageOf(byKey('planner-experience-beginner'))).toBe('pl');
+    expect(languageOf(byKey('planner-days-3'))).toBeNull();
+  });
+
   it('walks the survey, saves it and sets a proposal as the daily goals', async () => {
     const { stores, navigator, isClosed } = await mount();
     expect(byKey('planner-back')).toBeNull();

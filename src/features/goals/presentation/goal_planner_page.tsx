@@ -5,6 +5,8 @@ import type { AppFormats } from '../../../core/text/app_formats.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumIconBadge, LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumAppBar, LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import {
   type AppNavigator,
   pageRoute,
@@ -44,7 +46,6 @@ import {
 } from '../domain/body_profile.ts';
 import type { GoalProposal } from '../domain/goal_planner.ts';
 import { GoalIcon, type GoalIconName } from './goal_icons.tsx';
-import { GoalAppBar, GoalChip, GoalTextField } from './goal_page_parts.tsx';
 import pageStyles from './goal_pages.module.css';
 import styles from './goal_planner.module.css';
 import { GoalPlannerResult, goalKindIcon, num } from './goal_planner_result.tsx';
@@ -148,11 +149,19 @@ function fieldError(
 }
 
 function Hint({ children }: { children: string }): ReactNode {
-  return <p className={`${lumText.bodyMedium} ${pageStyles.muted}`}>{children}</p>;
+  return (
+    <p className={`${lumText.bodyMedium} ${pageStyles.muted}`} {...polishOnly}>
+      {children}
+    </p>
+  );
 }
 
 function Label({ children }: { children: string }): ReactNode {
-  return <p className={`${lumText.titleSmall} ${pageStyles.caption}`}>{children}</p>;
+  return (
+    <p className={`${lumText.titleSmall} ${pageStyles.caption}`} {...polishOnly}>
+      {children}
+    </p>
+  );
 }
 
 function ChoiceCard({
@@ -186,6 +195,7 @@ function ChoiceCard({
       className={classes}
       data-key={dataKey}
       onClick={onTap}
+      {...polishOnly}
     >
       {compact ? (
         <>
@@ -239,24 +249,31 @@ function AboutStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
           />
         ))}
       </div>
-      <GoalTextField
+      <LumTextField
+        variant="outlined"
+        inputMode="numeric"
+        autoComplete="off"
+        noteLines={2}
         dataKey="planner-birth-year"
         label={l10n.plannerBirthYear}
-        icon="cake"
+        leading={<GoalIcon name="cake" size={20} />}
         maxLength={4}
         value={texts.birthYear}
         onChange={(text) => vm.setText('birthYear', text)}
-        help={age === null ? 'np. 1990' : `Wiek: ok. ${age}`}
+        hint={age === null ? 'np. 1990' : `Wiek: ok. ${age}`}
         error={
           birthYear.hasProblem ? l10n.plannerBirthYearError(birthYear.min, birthYear.max) : null
         }
       />
-      <GoalTextField
+      <LumTextField
+        variant="outlined"
+        inputMode="decimal"
+        autoComplete="off"
+        noteLines={2}
         dataKey="planner-height"
         label={l10n.plannerHeight}
-        icon="height"
+        leading={<GoalIcon name="height" size={20} />}
         suffix="cm"
-        decimal
         value={texts.height}
         onChange={(text) => vm.setText('height', text)}
         error={fieldError(l10n, formats, vm.heightNumber, 'cm')}
@@ -277,22 +294,26 @@ function MeasureStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
         const last = lastMeasured[metric];
         const unit = plannerMetricInfo[metric].unit;
         return (
-          <GoalTextField
-            key={metric}
-            dataKey={`planner-${metric}`}
-            label={field.label}
-            icon={field.icon}
-            suffix={unit}
-            decimal
-            value={texts[metric]}
-            onChange={(text) => vm.setText(metric, text)}
-            help={
-              last === undefined
-                ? field.help
-                : `${field.help} · Ostatni pomiar: ${formatMetric(formats, metric, last)}`
-            }
-            error={fieldError(l10n, formats, vm.metricNumber(metric), unit)}
-          />
+          <PolishOnly key={metric}>
+            <LumTextField
+              variant="outlined"
+              inputMode="decimal"
+              autoComplete="off"
+              noteLines={2}
+              dataKey={`planner-${metric}`}
+              label={field.label}
+              leading={<GoalIcon name={field.icon} size={20} />}
+              suffix={unit}
+              value={texts[metric]}
+              onChange={(text) => vm.setText(metric, text)}
+              hint={
+                last === undefined
+                  ? field.help
+                  : `${field.help} · Ostatni pomiar: ${formatMetric(formats, metric, last)}`
+              }
+              error={fieldError(l10n, formats, vm.metricNumber(metric), unit)}
+            />
+          </PolishOnly>
         );
       })}
     </>
@@ -322,23 +343,27 @@ function MovementStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
       <Label>Treningi w tygodniu</Label>
       <div className={pageStyles.chips}>
         {[0, 1, 2, 3, 4, 5, 6, 7].map((count) => (
-          <GoalChip
+          <LumChip
             key={count}
             label={String(count)}
             selected={days === count}
             dataKey={`planner-days-${count}`}
-            onSelect={() => vm.update({ trainingDaysPerWeek: count })}
+            onToggle={() => vm.update({ trainingDaysPerWeek: count })}
           />
         ))}
       </div>
-      <GoalTextField
+      <LumTextField
+        variant="outlined"
+        inputMode="numeric"
+        autoComplete="off"
+        noteLines={2}
         dataKey="planner-steps-goal"
         label={l10n.plannerStepsGoal}
-        icon="walking"
+        leading={<GoalIcon name="walking" size={20} />}
         suffix={l10n.goalsStepsUnit}
         value={texts.stepsGoal}
         onChange={(text) => vm.setText('stepsGoal', text)}
-        help={l10n.plannerStepsGoalHelp}
+        hint={l10n.plannerStepsGoalHelp}
         error={vm.stepsGoalNumber.hasProblem ? l10n.plannerStepsGoalError : null}
       />
       {days !== null && days > 0 ? (
@@ -346,12 +371,12 @@ function MovementStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
           <Label>Jeden trening trwa</Label>
           <div className={pageStyles.chips}>
             {trainingMinutesChoices.map((minutes) => (
-              <GoalChip
+              <LumChip
                 key={minutes}
                 label={`${minutes} min`}
                 selected={profile.trainingMinutes === minutes}
                 dataKey={`planner-minutes-${minutes}`}
-                onSelect={() => vm.update({ trainingMinutes: minutes })}
+                onToggle={() => vm.update({ trainingMinutes: minutes })}
               />
             ))}
           </div>
@@ -372,14 +397,14 @@ function MovementStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
         </>
       ) : null}
       <Label>Jak długo trenujesz</Label>
-      <div className={pageStyles.chips}>
+      <div className={pageStyles.chips} {...polishOnly}>
         {trainingExperiences.map((experience) => (
-          <GoalChip
+          <LumChip
             key={experience}
             label={trainingExperienceLabel[experience]}
             selected={profile.experience === experience}
             dataKey={`planner-experience-${experience}`}
-            onSelect={() => vm.update({ experience })}
+            onToggle={() => vm.update({ experience })}
           />
         ))}
       </div>
@@ -392,14 +417,14 @@ function HealthStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
   return (
     <>
       <Hint>{guidance.health}</Hint>
-      <div className={pageStyles.chips}>
+      <div className={pageStyles.chips} {...polishOnly}>
         {healthFlags.map((flag) => (
-          <GoalChip
+          <LumChip
             key={flag}
             label={healthFlagInfo[flag].label}
             selected={flags.has(flag)}
             dataKey={`planner-flag-${flag}`}
-            onSelect={() => vm.setFlag(flag, !flags.has(flag))}
+            onToggle={() => vm.setFlag(flag, !flags.has(flag))}
           />
         ))}
       </div>
@@ -428,14 +453,14 @@ function GoalStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
       {goal === 'lose' || goal === 'cut' || goal === 'gain' ? (
         <>
           <Label>Tempo</Label>
-          <div className={pageStyles.chips} data-key="planner-pace">
+          <div className={pageStyles.chips} data-key="planner-pace" {...polishOnly}>
             {goalPaces.map((choice) => (
-              <GoalChip
+              <LumChip
                 key={choice}
                 label={goalPaceLabel[choice]}
                 selected={(pace ?? 'moderate') === choice}
                 dataKey={`planner-pace-${choice}`}
-                onSelect={() => vm.update({ pace: choice })}
+                onToggle={() => vm.update({ pace: choice })}
               />
             ))}
           </div>
@@ -559,11 +584,12 @@ export function GoalPlannerPage({
 
   return (
     <div className={pageStyles.page} data-key="planner-page-body">
-      <GoalAppBar
+      <LumAppBar
+        backIcon="close"
         title={l10n.plannerTitle}
-        closeKey="planner-close"
-        closeTooltip={l10n.goalsCancel}
-        onClose={() => void close()}
+        backKey="planner-close"
+        backLabel={l10n.goalsCancel}
+        onBack={() => void close()}
         actions={
           onResult ? (
             <LumTextButton dataKey="planner-edit" onClick={() => vm.edit()}>

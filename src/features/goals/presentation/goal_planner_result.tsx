@@ -6,6 +6,7 @@ import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumFitText } from '../../../ui/components/lum_fit_text.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { polishOnly } from '../../../ui/components/polish_only.tsx';
 import { accentTextColorOn, lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { plannerMetricInfo } from '../application/goal_planner_view_model.ts';
@@ -164,7 +165,9 @@ function NoteCard({ note }: { note: PlanNote }): ReactNode {
       data-key={note.important ? 'plan-note-important' : 'plan-note'}
     >
       <GoalIcon name={note.important ? 'healthSafety' : 'lightbulb'} size={20} />
-      <p className={lumText.bodyMedium}>{note.text}</p>
+      <p className={lumText.bodyMedium} {...polishOnly}>
+        {note.text}
+      </p>
     </div>
   );
 }
@@ -303,16 +306,22 @@ function EnergyCard({ needs }: { needs: EnergyNeeds }): ReactNode {
       <div className={styles.cardBody} data-key="planner-energy-card">
         <div className={styles.cardHead}>
           <LumIconBadge icon={<GoalIcon name="flame" />} color={lumColor.tertiary} hidden />
-          <h3 className={`${lumText.titleMedium} ${styles.bold}`}>Zapotrzebowanie</h3>
+          <h3 className={`${lumText.titleMedium} ${styles.bold}`} {...polishOnly}>
+            Zapotrzebowanie
+          </h3>
         </div>
-        <p className={styles.tdee}>
+        <p className={styles.tdee} {...polishOnly}>
           <span className={`${lumText.displaySmall} ${styles.bold}`} data-key="plan-tdee">
             {needs.tdee}
           </span>{' '}
           <span className={lumText.bodyLarge}>kcal dziennie</span>
         </p>
         {needs.measuredKcal !== null ? (
-          <p className={`${lumText.bodySmall} ${styles.bold}`} style={{ color: lumColor.primary }}>
+          <p
+            className={`${lumText.bodySmall} ${styles.bold}`}
+            style={{ color: lumColor.primary }}
+            {...polishOnly}
+          >
             {`Z Twoich wpisów i zmian wagi - to Twój realny wydatek. Wzór dałby ${needs.formulaKcal} kcal.`}
           </p>
         ) : null}
@@ -322,7 +331,7 @@ function EnergyCard({ needs }: { needs: EnergyNeeds }): ReactNode {
           ))}
         </div>
         {parts.map((part) => (
-          <div key={part.label} className={styles.legend}>
+          <div key={part.label} className={styles.legend} {...polishOnly}>
             <span className={styles.dot} style={{ background: part.color }} />
             <span className={`${lumText.bodyMedium} ${styles.legendLabel}`}>{part.label}</span>
             <span className={`${lumText.bodyMedium} ${styles.bold}`}>{part.kcal} kcal</span>
@@ -368,7 +377,7 @@ function ProposalCard({
             color={accent}
             hidden
           />
-          <span className={styles.proposalTitle}>
+          <span className={styles.proposalTitle} {...polishOnly}>
             <span className={`${lumText.titleMedium} ${styles.bold}`}>{info.label}</span>
             <span className={`${lumText.bodySmall} ${styles.muted}`}>{info.description}</span>
           </span>
@@ -386,6 +395,7 @@ function ProposalCard({
           <p
             className={`${lumText.bodyMedium} ${styles.muted}`}
             data-key={`proposal-blocked-${proposal.kind}`}
+            {...polishOnly}
           >
             {proposal.blockedReason}
           </p>
@@ -400,10 +410,12 @@ function ProposalCard({
                 {goals.kcal} kcal
               </span>
               {change ? (
-                <span className={`${lumText.bodyMedium} ${styles.muted}`}>{change}</span>
+                <span className={`${lumText.bodyMedium} ${styles.muted}`} {...polishOnly}>
+                  {change}
+                </span>
               ) : null}
             </p>
-            <p className={lumText.bodyMedium}>
+            <p className={lumText.bodyMedium} {...polishOnly}>
               {`Białko ${goals.proteinG} g · Węgle ${goals.carbsG} g · Tłuszcz ${goals.fatG} g · Woda ${num(formats, goals.waterMl / 1000, 1)} l`}
             </p>
             <details className={styles.why} data-key={`proposal-why-${proposal.kind}`}>
@@ -411,7 +423,7 @@ function ProposalCard({
                 {l10n.plannerWhy}
                 <GoalIcon name="expand" size={20} />
               </summary>
-              <ul className={styles.reasons}>
+              <ul className={styles.reasons} {...polishOnly}>
                 {proposal.reasons.map((reason) => (
                   <li key={reason} className={lumText.bodySmall}>
                     <span className={styles.reasonDot} style={dot} />
@@ -457,7 +469,7 @@ function Sources(): ReactNode {
           <span className={styles.grow}>{l10n.plannerSources}</span>
           <GoalIcon name="expand" size={20} />
         </summary>
-        <ul className={styles.sources}>
+        <ul className={styles.sources} {...polishOnly}>
           {sourceLines.map((line) => (
             <li key={line} className={lumText.bodySmall}>
               {line}
@@ -505,7 +517,7 @@ export function GoalPlannerResult({
       ) : null}
       {plan.missing.length > 0 ? (
         <div className={`${styles.box} ${styles.missing}`} data-key="planner-missing">
-          <p className={`${lumText.bodyMedium} ${styles.bold}`}>
+          <p className={`${lumText.bodyMedium} ${styles.bold}`} {...polishOnly}>
             {`Do policzenia zapotrzebowania brakuje: ${plan.missing.join(', ')}.`}
           </p>
           <LumFilledButton tonal dataKey="planner-complete-survey" onClick={onEdit}>

@@ -4,6 +4,8 @@ import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumAppBar, LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { PolishOnly } from '../../../ui/components/polish_only.tsx';
 import {
   type AppNavigator,
   pageRoute,
@@ -23,7 +25,6 @@ import {
 } from '../application/goals_page_view_model.ts';
 import { GoalIcon } from './goal_icons.tsx';
 import { GoalsWalkIllustration } from './goal_illustrations.tsx';
-import { GoalAppBar, GoalChip, GoalTextField } from './goal_page_parts.tsx';
 import styles from './goal_pages.module.css';
 
 export interface GoalsPageProps {
@@ -153,11 +154,12 @@ export function GoalsPage({
 
   return (
     <div className={styles.page} data-key="goals-page-body">
-      <GoalAppBar
+      <LumAppBar
+        backIcon="close"
         title={l10n.goalsTitle}
-        closeKey="goals-close"
-        closeTooltip={l10n.goalsCancel}
-        onClose={() => void close()}
+        backKey="goals-close"
+        backLabel={l10n.goalsCancel}
+        onBack={() => void close()}
         actions={
           <LumTextButton
             dataKey="goals-reset-button"
@@ -204,9 +206,15 @@ export function GoalsPage({
               </p>
             </div>
           )}
-          <GoalsWalkIllustration className={styles.picture} label="Ilustracja celu kroków" />
+          <PolishOnly>
+            <GoalsWalkIllustration className={styles.picture} label="Ilustracja celu kroków" />
+          </PolishOnly>
           {goalFields.map((field) => (
-            <GoalTextField
+            <LumTextField
+              variant="outlined"
+              inputMode="numeric"
+              autoComplete="off"
+              noteLines={2}
               key={field}
               dataKey={fieldKeys[field]}
               label={fieldLabel(l10n, field)}
@@ -219,13 +227,13 @@ export function GoalsPage({
           <p className={`${lumText.labelLarge} ${styles.caption}`}>{l10n.goalsQuickPick}</p>
           <div className={styles.chips} data-key="goal-steps-presets">
             {stepsPresets.map((steps) => (
-              <GoalChip
+              <LumChip
                 key={steps}
                 toggle={false}
                 label={String(steps)}
                 selected={state.texts.stepsGoal === String(steps)}
                 dataKey={`goal-steps-preset-${steps}`}
-                onSelect={() => vm.setText('stepsGoal', String(steps))}
+                onToggle={() => vm.setText('stepsGoal', String(steps))}
               />
             ))}
           </div>

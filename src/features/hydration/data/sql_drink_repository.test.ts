@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
-import { customDrinksTable } from '../../../core/database/tables/nutrition/hydration_tables.ts';
+import { customDrinksTable } from '../../../core/database/tables/hydration/hydration_tables.ts';
 import {
   collect,
   eventually,
   openNutritionDatabase,
-} from '../../../core/database/tables/nutrition/test_database.ts';
+} from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { Drink } from '../domain/drink.ts';
 import { SqlDrinkRepository } from './sql_drink_repository.ts';
 
-let db: Database<unknown>;
+let db: Database;
 let store: SqlDrinkRepository;
 
 beforeEach(async () => {

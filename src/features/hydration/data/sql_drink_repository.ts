@@ -2,25 +2,15 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import type { Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
-import {
-  customDrinksTable,
-  restoreCustomDrink,
-} from '../../../core/database/tables/nutrition/hydration_tables.ts';
+import { customDrinksTable } from '../../../core/database/tables/hydration/hydration_tables.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { Drink, maxDrinkNameLength, maxKcalPer100ml } from '../domain/drink.ts';
+import type { DrinkRepository } from '../domain/drink_repository.ts';
+import { restoreCustomDrink } from './hydration_queries.ts';
 
 export const drinkNameMessage = 'Napój musi mieć nazwę.';
 export const drinkNameLengthMessage = 'Nazwa napoju może mieć najwyżej 80 znaków.';
 export const drinkKcalMessage = 'Kalorie na 100 ml muszą mieścić się w zakresie 0-900.';
-
-/** The store's own drinks, as the picker and the backup read them. */
-export interface DrinkRepository {
-  readOwn(): Promise<readonly Drink[]>;
-  watchOwn(): Stream<readonly Drink[]>;
-  add(kcalPer100ml: number, name: string): Promise<string>;
-  restore(drink: Drink): Promise<boolean>;
-  deleteAll(): Promise<void>;
-}
 
 /** Whole kcal from 0 to 900; a fraction would land as a real in the integer column. */
 export function isValidKcalPer100ml(value: number): boolean {
@@ -30,7 +20,7 @@ export function isValidKcalPer100ml(value: number): boolean {
 // Plain text order of the database: capitals before small letters, diacritics after both.
 const ownSql = 'SELECT * FROM custom_drinks ORDER BY name, rowid';
 
-async function readOwnDrinks<DB>(executor: SqlExecutor<DB>): Promise<readonly Drink[]> {
+async function readOwnDrinks(executor: SqlExecutor): Promise<readonly Drink[]> {
   return (await executor.select(ownSql)).map((row) => {
     const record = customDrinksTable.map(row);
     return new Drink(record.id, record.name, record.kcalPer100ml, true);
@@ -43,12 +33,12 @@ export interface SqlDrinkRepositoryOptions {
 }
 
 /** The drinks the user defined, over the custom drinks table. */
-export class SqlDrinkRepository<DB = unknown> implements DrinkRepository {
-  readonly #db: Database<DB>;
+export class SqlDrinkRepository implements DrinkRepository {
+  readonly #db: Database;
   readonly #clock: AppClock;
   readonly #newId: () => string;
 
-  constructor(db: Database<DB>, options: SqlDrinkRepositoryOptions = {}) {
+  constructor(db: Database, options: SqlDrinkRepositoryOptions = {}) {
     this.#db = db;
     this.#clock = options.clock ?? SystemAppClock;
     this.#newId = options.newId ?? (() => crypto.randomUUID());

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import type { Database } from '../../../core/database/database.ts';
-import { foodEntriesTable } from '../../../core/database/tables/nutrition/food_diary_tables.ts';
-import { hydrationEntriesTable } from '../../../core/database/tables/nutrition/hydration_tables.ts';
+import { foodEntriesTable } from '../../../core/database/tables/diary/food_diary_tables.ts';
+import { hydrationEntriesTable } from '../../../core/database/tables/hydration/hydration_tables.ts';
 import {
   collect,
   countRows,
   eventually,
   openNutritionDatabase,
-} from '../../../core/database/tables/nutrition/test_database.ts';
+} from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { SqlFoodRepository } from '../../diary/index.ts';
 import type { SyncRecord } from '../../sync/index.ts';
@@ -20,7 +20,7 @@ const water = drinkCatalogById().get('water')!;
 const cola = drinkCatalogById().get('cola')!;
 const at = new Date('2025-03-05T08:30:00');
 
-let db: Database<unknown>;
+let db: Database;
 let clock: TestClock;
 let food: SqlFoodRepository;
 let log: SqlHydrationRepository;

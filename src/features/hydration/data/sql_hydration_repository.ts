@@ -6,13 +6,7 @@ import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
   type HydrationEntryRecord,
   hydrationEntriesTable,
-  restoreHydrationEntry,
-  selectAllHydration,
-  selectHydrationByFoodEntry,
-  selectHydrationDay,
-  selectHydrationRange,
-  upsertHydrationEntry,
-} from '../../../core/database/tables/nutrition/hydration_tables.ts';
+} from '../../../core/database/tables/hydration/hydration_tables.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { isDayKey } from '../../../core/time/day_keys.ts';
 import type { FoodEntryDraft, FoodRecordOutcome } from '../../diary/index.ts';
@@ -25,31 +19,20 @@ import {
   hydrationSyncRecord,
   maxHydrationAmountMl,
 } from '../domain/hydration_entry.ts';
+import type { HydrationInsert, HydrationRepository } from '../domain/hydration_repository.ts';
+import {
+  restoreHydrationEntry,
+  selectAllHydration,
+  selectHydrationByFoodEntry,
+  selectHydrationDay,
+  selectHydrationRange,
+  upsertHydrationEntry,
+} from './hydration_queries.ts';
 
 /** What the water log needs of the food diary; the diary's own writes join the given handle. */
-export interface DrinkDiary<DB> {
-  add(draft: FoodEntryDraft, within?: SqlExecutor<DB>): Promise<string>;
-  delete(id: string, within?: SqlExecutor<DB>): Promise<void>;
-}
-
-/** The optional details of a plain insert. */
-export interface HydrationInsert {
-  readonly drinkName?: string | null;
-  readonly kcal?: number | null;
-  readonly foodEntryId?: string | null;
-}
-
-export interface HydrationRepository {
-  watchDay(dayKey: string): Stream<readonly HydrationEntry[]>;
-  readRange(fromDayKey: string, toDayKey: string): Promise<readonly HydrationEntry[]>;
-  insert(amountMl: number, at: Date, details?: HydrationInsert): Promise<string>;
-  addDrink(amountMl: number, drink: Drink, at: Date): Promise<string>;
-  delete(id: string): Promise<HydrationEntry | null>;
-  restore(entry: HydrationEntry): Promise<boolean>;
-  entriesLinkedToFood(foodEntryId: string): Promise<readonly string[]>;
-  accountBootstrapSnapshot(): Promise<readonly SyncRecord[]>;
-  applySyncRecord(record: SyncRecord): Promise<FoodRecordOutcome>;
-  deleteAll(): Promise<void>;
+export interface DrinkDiary {
+  add(draft: FoodEntryDraft, within?: SqlExecutor): Promise<string>;
+  delete(id: string, within?: SqlExecutor): Promise<void>;
 }
 
 /** Whole millilitres from 1 to 5000; a fraction would land as a real in the integer column. */
@@ -80,17 +63,13 @@ export interface SqlHydrationRepositoryOptions {
  * diary entry of source drink, written in the same transaction as its row, so a failure
  * leaves neither and a retry counts the calories once.
  */
-export class SqlHydrationRepository<DB = unknown> implements HydrationRepository {
-  readonly #db: Database<DB>;
-  readonly #diary: DrinkDiary<DB>;
+export class SqlHydrationRepository implements HydrationRepository {
+  readonly #db: Database;
+  readonly #diary: DrinkDiary;
   readonly #clock: AppClock;
   readonly #newId: () => string;
 
-  constructor(
-    db: Database<DB>,
-    diary: DrinkDiary<DB>,
-    options: SqlHydrationRepositoryOptions = {},
-  ) {
+  constructor(db: Database, diary: DrinkDiary, options: SqlHydrationRepositoryOptions = {}) {
     this.#db = db;
     this.#diary = diary;
     this.#clock = options.clock ?? SystemAppClock;
@@ -115,7 +94,7 @@ export class SqlHydrationRepository<DB = unknown> implements HydrationRepository
     amountMl: number,
     at: Date,
     details: HydrationInsert = {},
-    within?: SqlExecutor<DB>,
+    within?: SqlExecutor,
   ): Promise<string> {
     checkHydrationAmount(amountMl);
     const id = this.#newId();
@@ -200,7 +179,7 @@ export class SqlHydrationRepository<DB = unknown> implements HydrationRepository
    * Applies one pulled drink record (or a deletion) inside the caller's transaction. A record
    * that cannot be stored is skipped with its reason, so the rest of the pull goes on.
    */
-  async applySyncRecord(record: SyncRecord, within?: SqlExecutor<DB>): Promise<FoodRecordOutcome> {
+  async applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<FoodRecordOutcome> {
     const executor = within ?? this.#db;
     if (record.deleted) {
       await executor.delete(hydrationEntriesTable, { id: record.recordId });

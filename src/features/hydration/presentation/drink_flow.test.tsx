@@ -2,8 +2,8 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StateError } from '../../../core/base/errors.ts';
 import type { Database } from '../../../core/database/database.ts';
-import { customDrinksTable } from '../../../core/database/tables/nutrition/hydration_tables.ts';
-import { openNutritionDatabase } from '../../../core/database/tables/nutrition/test_database.ts';
+import { customDrinksTable } from '../../../core/database/tables/hydration/hydration_tables.ts';
+import { openNutritionDatabase } from '../../../core/database/test_support/nutrition_database.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
@@ -26,7 +26,7 @@ const type = (key: string, text: string) =>
     fireEvent.change(byKey(key)!, { target: { value: text } });
   });
 
-let db: Database<unknown>;
+let db: Database;
 let drinks: SqlDrinkRepository;
 let navigator: AppNavigator;
 let shown: boolean;

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { type RouteHandle, sheetRoute } from '../../../ui/navigation/app_navigator.ts';
-import type { DrinkRepository } from '../data/sql_drink_repository.ts';
 import { Drink, maxDrinkNameLength } from '../domain/drink.ts';
+import type { DrinkRepository } from '../domain/drink_repository.ts';
 import type { DrinkChoice, OwnDrinkDraft } from './drink_choices.ts';
 import { DrinkSheet, OwnDrinkSheet } from './drink_sheet.tsx';
 import type { HydrationScreen } from './hydration_write.ts';

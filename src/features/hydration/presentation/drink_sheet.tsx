@@ -5,9 +5,11 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
-import { LumChip } from '../../../ui/components/lum_controls.tsx';
+import { LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
-import { LumIcon } from '../../../ui/components/lum_icons.tsx';
+import { LumIcon, LumSvgIcon } from '../../../ui/components/lum_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
@@ -28,8 +30,6 @@ import {
 } from './drink_choices.ts';
 import { DrinkIllustration } from './drink_illustration.tsx';
 import styles from './drink_sheet.module.css';
-import { FormField } from './form_field.tsx';
-import { useIsShown } from './use_shown.ts';
 
 function currentColumns(): number {
   if (typeof window === 'undefined') return 4;
@@ -51,10 +51,10 @@ function useGridColumns(): number {
 function OwnMark(): ReactNode {
   return (
     <span className={styles.ownMark}>
-      <svg viewBox="0 0 24 24" width={12} height={12} aria-hidden="true" focusable="false">
+      <LumSvgIcon size={12}>
         <circle cx={12} cy={8} r={4} fill="currentColor" />
         <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill="currentColor" />
-      </svg>
+      </LumSvgIcon>
     </span>
   );
 }
@@ -185,7 +185,7 @@ export function DrinkSheet({
 }): ReactNode {
   const l10n = useL10n();
   const favorites = useFavorites();
-  const isShown = useIsShown();
+  const isShown = useStillShown();
   const [selected, setSelected] = useState<Drink | null>(initial);
   const [amount, setAmount] = useState(defaultDrinkAmount);
   const sections = drinkSections(ownDrinks, favorites?.idsOf('drink') ?? []);
@@ -221,9 +221,13 @@ export function DrinkSheet({
       </div>
       {sections.favorites.length > 0 ? (
         <>
-          <LumFavoritesHeader label="Ulubione" showHeart dataKey="drink-favorites-header" />
+          <PolishOnly>
+            <LumFavoritesHeader label="Ulubione" showHeart dataKey="drink-favorites-header" />
+          </PolishOnly>
           <DrinkGrid drinks={sections.favorites} selected={selected} onSelect={setSelected} />
-          <LumFavoritesHeader label="Pozostałe" />
+          <PolishOnly>
+            <LumFavoritesHeader label="Pozostałe" />
+          </PolishOnly>
         </>
       ) : null}
       {sections.popular.length > 0 ? (
@@ -273,6 +277,7 @@ export function DrinkSheet({
             <p
               className={`${lumText.bodyMedium} ${styles.note} ${note.loud ? styles.noteLoud : ''}`}
               data-key="drink-calories-note"
+              {...polishOnly}
             >
               {note.text}
             </p>
@@ -298,7 +303,7 @@ export function DrinkSheet({
 export function OwnDrinkSheet({ route }: { route: RouteHandle<OwnDrinkDraft> }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const isShown = useIsShown();
+  const isShown = useStillShown();
   const [name, setName] = useState('');
   const [kcal, setKcal] = useState('');
   const [kcalError, setKcalError] = useState<string | null>(null);
@@ -351,9 +356,10 @@ export function OwnDrinkSheet({ route }: { route: RouteHandle<OwnDrinkDraft> }):
           dataKey="own-drink-sheet-close"
         />
       </div>
-      <FormField
+      <LumTextField
+        enterKeyHint="done"
         label={l10n.ownDrinkName}
-        hint={l10n.ownDrinkNameHint}
+        placeholder={l10n.ownDrinkNameHint}
         value={name}
         onChange={setName}
         maxLength={maxDrinkNameLength}
@@ -361,9 +367,10 @@ export function OwnDrinkSheet({ route }: { route: RouteHandle<OwnDrinkDraft> }):
         autoFocus
         dataKey="own-drink-name"
       />
-      <FormField
+      <LumTextField
+        enterKeyHint="done"
         label={l10n.ownDrinkKcal}
-        note={l10n.ownDrinkKcalHint}
+        hint={l10n.ownDrinkKcalHint}
         error={kcalError}
         suffix="kcal"
         inputMode="numeric"

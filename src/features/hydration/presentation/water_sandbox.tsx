@@ -4,14 +4,14 @@ import { type AppClock, localDayKey } from '../../../core/time/app_clock.ts';
 import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassGroup } from '../../../ui/components/lum_glass_group.ts';
 import { LumGlassStrip } from '../../../ui/components/lum_glass_strip.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import type { DrinkRepository } from '../data/sql_drink_repository.ts';
-import type { HydrationRepository } from '../data/sql_hydration_repository.ts';
+import type { DrinkRepository } from '../domain/drink_repository.ts';
 import type { HydrationEntry } from '../domain/hydration_entry.ts';
+import type { HydrationRepository } from '../domain/hydration_repository.ts';
 import { showDrinkPicker } from './drink_flow.tsx';
 import { logHydration } from './hydration_write.ts';
-import { useIsShown } from './use_shown.ts';
 
 /** What the water section uses of the app's services. */
 export interface WaterSandboxServices {
@@ -27,7 +27,7 @@ export interface WaterSandboxServices {
 export function WaterSandbox({ services }: { services: WaterSandboxServices }): ReactNode {
   const navigator = useNavigator();
   const l10n = useL10n();
-  const isShown = useIsShown();
+  const isShown = useStillShown();
   const { hydration, drinks, clock } = services;
   const [entries, setEntries] = useState<readonly HydrationEntry[]>([]);
   useEffect(

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
-import { mealPeriodsTable } from '../../../core/database/tables/nutrition/meal_periods_table.ts';
+import { mealPeriodsTable } from '../../../core/database/tables/meal_periods/meal_periods_table.ts';
 import {
   collect,
   eventually,
   openNutritionDatabase,
-} from '../../../core/database/tables/nutrition/test_database.ts';
+} from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import type { MealPeriod } from '../domain/meal_period.ts';
 import { SqlMealPeriodRepository } from './sql_meal_period_repository.ts';

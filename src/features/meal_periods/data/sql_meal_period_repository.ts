@@ -1,30 +1,18 @@
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
+import type { MealPeriodRecord } from '../../../core/database/tables/meal_periods/meal_periods_table.ts';
+import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import { copyMealPeriod, defaultMealPeriods, type MealPeriod } from '../domain/meal_period.ts';
+import type { MealPeriodRepository } from '../domain/meal_period_repository.ts';
 import {
   insertMealPeriods,
   insertMealPeriodsIfFree,
-  type MealPeriodRecord,
   type MealPeriodRow,
   reorderMealPeriods,
   selectMealPeriods,
   updateMealPeriod,
-} from '../../../core/database/tables/nutrition/meal_periods_table.ts';
-import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
-import { copyMealPeriod, defaultMealPeriods, type MealPeriod } from '../domain/meal_period.ts';
-
-/** The user's meal periods: names, order and start times of the slots of a day. */
-export interface MealPeriodRepository {
-  /** Ordered by position, then id. */
-  watchAll(): Stream<readonly MealPeriod[]>;
-  readAll(): Promise<readonly MealPeriod[]>;
-  ensureDefaults(): Promise<void>;
-  reorder(ids: readonly string[]): Promise<void>;
-  setActive(id: string, active: boolean): Promise<void>;
-  save(period: MealPeriod): Promise<void>;
-  /** Adds the periods of a backup that fit; answers the ids added. */
-  mergeImported(periods: readonly MealPeriod[]): Promise<ReadonlySet<string>>;
-}
+} from './meal_period_queries.ts';
 
 const maxPosition = 5;
 const minutesPerDay = 1440;
@@ -56,9 +44,9 @@ function validate(period: MealPeriod): void {
 }
 
 /** The meal periods over the meal_periods table. */
-export class SqlMealPeriodRepository<DB = unknown> implements MealPeriodRepository {
+export class SqlMealPeriodRepository implements MealPeriodRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
   ) {}
 

@@ -1,9 +1,16 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar, LumProgress, LumSwitch } from '../../../ui/components/lum_controls.tsx';
+import {
+  LumAppBar,
+  LumProgress,
+  LumSwitch,
+  LumTextField,
+} from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   dialogRoute,
@@ -13,10 +20,9 @@ import {
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { FoodIcon, pickTime } from '../../diary/index.ts';
-import { FormField } from '../../hydration/index.ts';
-import type { MealPeriodRepository } from '../data/sql_meal_period_repository.ts';
+import { pickTime } from '../../diary/index.ts';
 import { copyMealPeriod, type MealPeriod } from '../domain/meal_period.ts';
+import type { MealPeriodRepository } from '../domain/meal_period_repository.ts';
 import styles from './meal_periods.module.css';
 
 type PeriodStore = Pick<MealPeriodRepository, 'watchAll' | 'setActive' | 'reorder' | 'save'>;
@@ -51,20 +57,13 @@ export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
   const route = useRoute();
   const [periods, setPeriods] = useState<readonly MealPeriod[] | null>(null);
   const [dragging, setDragging] = useState<{ from: number; over: number } | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    const stop = store.watchAll().subscribe({ next: setPeriods, error: () => {} });
-    return () => {
-      shown.current = false;
-      stop();
-    };
-  }, [store]);
+  const shown = useStillShown();
+  useEffect(() => store.watchAll().subscribe({ next: setPeriods, error: () => {} }), [store]);
 
   const failed = (error: unknown, fallback: string) => {
     const text = periodFailureText(error, fallback);
     if (text === null) throw error;
-    if (!shown.current) return;
+    if (!shown()) return;
     navigator.snackBar?.close();
     navigator.showSnackBar({ message: text, key: 'meal-periods-failed' });
   };
@@ -89,7 +88,7 @@ export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
         },
       ),
     );
-    if (saved && shown.current) {
+    if (saved && shown()) {
       navigator.snackBar?.close();
       navigator.showSnackBar({ message: l10n.mealPeriodsSaved, key: 'meal-period-saved' });
     }
@@ -159,7 +158,7 @@ export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
                 }}
                 onPointerCancel={() => setDragging(null)}
               >
-                <FoodIcon name="dragHandle" size={22} />
+                <LumLineIcon name="dragHandle" size={22} />
               </button>
               <button
                 type="button"
@@ -226,7 +225,8 @@ function EditDialog({
       }}
     >
       <h2 className={`${lumText.headlineSmall} ${styles.title}`}>{l10n.mealPeriodsEditTitle}</h2>
-      <FormField
+      <LumTextField
+        enterKeyHint="done"
         label={l10n.mealPeriodsName}
         value={name}
         maxLength={40}
@@ -253,7 +253,7 @@ function EditDialog({
           }
         }}
       >
-        <FoodIcon name="clock" size={20} />
+        <LumLineIcon name="clock" size={20} />
         <span className={`${lumText.bodyLarge} ${styles.grow}`}>
           {l10n.mealPeriodsGroupingStarts}
         </span>

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
-import { productMicronutrientsTable } from '../../../core/database/tables/nutrition/product_tables.ts';
+import { productMicronutrientsTable } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
 import {
   collect,
   eventually,
   openNutritionDatabase,
-} from '../../../core/database/tables/nutrition/test_database.ts';
+} from '../../../core/database/test_support/nutrition_database.ts';
 import type { MicronutrientValue } from '../domain/micronutrients.ts';
 import { SqlMicronutrientRepository } from './sql_micronutrient_repository.ts';
 

@@ -2,14 +2,7 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
-import {
-  deleteAllMicronutrients,
-  deleteMicronutrient,
-  type ProductMicronutrientRecord,
-  saveMicronutrient,
-  selectAllMicronutrients,
-  selectProductMicronutrients,
-} from '../../../core/database/tables/nutrition/product_tables.ts';
+import type { ProductMicronutrientRecord } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
 import type { MicronutrientRepository } from '../domain/micronutrient_repository.ts';
 import {
   type MicronutrientKind,
@@ -17,6 +10,13 @@ import {
   micronutrientConfidenceFromStorage,
   micronutrientKindFromKey,
 } from '../domain/micronutrients.ts';
+import {
+  deleteAllMicronutrients,
+  deleteMicronutrient,
+  saveMicronutrient,
+  selectAllMicronutrients,
+  selectProductMicronutrients,
+} from './micronutrient_queries.ts';
 
 const maxProductIdLength = 200;
 const maxAmount = 1_000_000;
@@ -71,12 +71,12 @@ function checked(value: MicronutrientValue): ProductMicronutrientRecord {
 }
 
 /** Micronutrient values over the product_micronutrients table. */
-export class SqlMicronutrientRepository<DB = unknown> implements MicronutrientRepository {
-  constructor(private readonly db: Database<DB>) {}
+export class SqlMicronutrientRepository implements MicronutrientRepository {
+  constructor(private readonly db: Database) {}
 
   async readForProduct(
     productId: string,
-    within?: SqlExecutor<DB>,
+    within?: SqlExecutor,
   ): Promise<readonly MicronutrientValue[]> {
     return toValues(await selectProductMicronutrients(within ?? this.db, productId));
   }

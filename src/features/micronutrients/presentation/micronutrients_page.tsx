@@ -7,6 +7,9 @@ import {
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   dialogRoute,
@@ -18,7 +21,7 @@ import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { Product } from '../../products/index.ts';
-import { ProductIcon, parseDecimal, plainDecimal, useShown } from '../../products/index.ts';
+import { parseDecimal, plainDecimal } from '../../products/index.ts';
 import type { MicronutrientRepository } from '../domain/micronutrient_repository.ts';
 import {
   MicronutrientConfidence,
@@ -110,7 +113,7 @@ function MicronutrientsPage({
   const l10n = useL10n();
   const formats = useFormats();
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useStillShown();
   const [values, setValues] = useState<readonly MicronutrientValue[]>([]);
   useEffect(
     () =>
@@ -171,27 +174,31 @@ function MicronutrientsPage({
   return (
     <div className={styles.page}>
       <LumAppBar
-        title={`Mikroskładniki: ${product.name}`}
+        title={<PolishOnly>{`Mikroskładniki: ${product.name}`}</PolishOnly>}
         onBack={() => route.pop()}
         backLabel={l10n.navBack}
       />
       <div className={styles.body}>
         <LumGlassCard color={lumColor.primary}>
-          <p className={lumText.bodyMedium}>
+          <p className={lumText.bodyMedium} {...polishOnly}>
             Wpisuj tylko wartości ze sprawdzonego źródła. Brak wartości oznacza brak danych, a nie
             zero.
           </p>
         </LumGlassCard>
-        <LumFilledButton onClick={() => void edit(null)} dataKey="micronutrients-add">
-          <ProductIcon name="plus" size={20} />
-          Dodaj mikroskładnik
-        </LumFilledButton>
+        <PolishOnly>
+          <LumFilledButton onClick={() => void edit(null)} dataKey="micronutrients-add">
+            <LumLineIcon name="plus" size={20} />
+            Dodaj mikroskładnik
+          </LumFilledButton>
+        </PolishOnly>
         {values.length === 0 ? (
           <LumGlassCard color="#009688">
             <div className={styles.fileRow} data-key="micronutrients-none">
-              <ProductIcon name="flask" />
+              <LumLineIcon name="flask" />
               <div className={styles.fileText}>
-                <span className={`${lumText.titleSmall} ${styles.bold}`}>Brak danych</span>
+                <span className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
+                  Brak danych
+                </span>
                 <span className={`${lumText.bodySmall} ${styles.muted}`}>
                   {l10n.micronutrientsNoData}
                 </span>
@@ -220,17 +227,19 @@ function MicronutrientsPage({
                         <span className={`${lumText.bodyLarge} ${styles.bold}`}>
                           {nutrientName(l10n, value.kind)}
                         </span>
-                        <span className={`${lumText.bodySmall} ${styles.muted}`}>
+                        <span className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
                           {`${formats.trimmed(value.amount, 2)} ${value.unit} · ${value.source} · ${micronutrientConfidenceLabelsPl[value.confidence]}`}
                         </span>
                       </button>
-                      <ProductIcon name="edit" size={20} color={lumColor.onSurfaceVariant} />
-                      <LumIconButton
-                        icon={<ProductIcon name="delete" />}
-                        tooltip="Usuń wartość"
-                        onClick={() => void remove(value)}
-                        dataKey={`micronutrient-delete-${value.kind}`}
-                      />
+                      <LumLineIcon name="edit" size={20} color={lumColor.onSurfaceVariant} />
+                      <PolishOnly>
+                        <LumIconButton
+                          icon={<LumLineIcon name="delete" />}
+                          tooltip="Usuń wartość"
+                          onClick={() => void remove(value)}
+                          dataKey={`micronutrient-delete-${value.kind}`}
+                        />
+                      </PolishOnly>
                     </div>
                   </LumGlassCard>
                 ))}
@@ -259,11 +268,13 @@ function MicronutrientDialog({
   };
   return (
     <div className={styles.dialog} data-key="micronutrient-form">
-      <h2 className={`${lumText.headlineSmall} ${styles.bold}`}>
+      <h2 className={`${lumText.headlineSmall} ${styles.bold}`} {...polishOnly}>
         {value === null ? 'Dodaj wartość' : 'Edytuj wartość'}
       </h2>
       <label className={styles.labelled}>
-        <span className={`${lumText.bodySmall} ${styles.muted}`}>Składnik</span>
+        <span className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
+          Składnik
+        </span>
         <select
           className={styles.select}
           value={fields.kind}
@@ -292,7 +303,7 @@ function MicronutrientDialog({
           ['source', 'Źródło', 'text'],
         ] as const
       ).map(([name, label, mode]) => (
-        <label key={name} className={styles.labelled}>
+        <label key={name} className={styles.labelled} {...polishOnly}>
           <span className={`${lumText.bodySmall} ${styles.muted}`}>{label}</span>
           <input
             className={styles.input}
@@ -306,7 +317,7 @@ function MicronutrientDialog({
           />
         </label>
       ))}
-      <label className={styles.labelled}>
+      <label className={styles.labelled} {...polishOnly}>
         <span className={`${lumText.bodySmall} ${styles.muted}`}>Pewność danych</span>
         <select
           className={styles.select}
@@ -325,11 +336,15 @@ function MicronutrientDialog({
         </select>
       </label>
       {error !== null ? (
-        <p className={`${lumText.bodySmall} ${styles.errorText}`} data-key="micronutrient-error">
+        <p
+          className={`${lumText.bodySmall} ${styles.errorText}`}
+          data-key="micronutrient-error"
+          {...polishOnly}
+        >
           {error}
         </p>
       ) : null}
-      <div className={styles.dialogActions}>
+      <div className={styles.dialogActions} {...polishOnly}>
         <LumTextButton onClick={() => route.pop()} dataKey="micronutrient-cancel">
           Anuluj
         </LumTextButton>

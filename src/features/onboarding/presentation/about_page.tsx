@@ -4,23 +4,30 @@ import { LumBrandLockup } from '../../../ui/components/lum_brand.tsx';
 import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
-import { ShellIcon, type ShellIconName } from '../../../ui/components/shell_icons.tsx';
+import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { accentTextColorOn, lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
+import { type AppContents, shippedContents } from '../domain/app_contents.ts';
 import styles from './about.module.css';
-import { pillarColor, pillarCopyOf, pillars } from './pillar_copy.ts';
+import { aboutDataLines, aboutLoopLines } from './about_copy.ts';
+import { pillarColor, pillarCopyOf, pillars, shownPillars } from './pillar_copy.ts';
 
-export const PRIVACY_POLICY_ADDRESS = 'https://lumeno.app/privacy';
-
-/** What the app is for, its rules and where the data goes; the slides can be replayed. */
+/**
+ * What the app is for, its rules and where the data goes; the slides can be replayed. It
+ * names only what `contents` holds.
+ */
 export function AboutPage({
   onBack,
   onReplay,
+  contents = shippedContents,
 }: {
   onBack: () => void;
   onReplay: () => void;
+  contents?: AppContents;
 }): ReactNode {
   const l10n = useL10n();
+  const shown = shownPillars(contents);
+  const loop = aboutLoopLines(l10n, contents);
   return (
     <div className={styles.page}>
       <LumAppBar title={l10n.aboutTitle} onBack={onBack} backLabel={l10n.navBack} />
@@ -31,39 +38,42 @@ export function AboutPage({
         <p className={lumText.titleMedium}>{l10n.aboutLead}</p>
         <p className={lumText.bodyMedium}>{l10n.aboutBody}</p>
         <h2 className={lumText.titleLarge} data-key="about-pillars-heading">
-          {l10n.aboutPillarsHeading(3)}
+          {l10n.aboutPillarsHeading(shown.length)}
         </h2>
-        <p className={lumText.bodyMedium}>{l10n.aboutPillarsLead}</p>
-        {pillars.map((pillar, index) => {
-          const copy = pillarCopyOf(l10n, pillar);
-          const color = pillarColor(index);
+        {shown.length === pillars.length ? (
+          <p className={lumText.bodyMedium} data-key="about-pillars-lead">
+            {l10n.aboutPillarsLead}
+          </p>
+        ) : null}
+        {shown.map((pillar) => {
+          const copy = pillarCopyOf(l10n, pillar, contents);
+          const color = pillarColor(pillars.indexOf(pillar));
           return (
-            <LumGlassCard key={pillar} color={color} radius={16}>
-              <div className={styles.cardHead}>
-                <ShellIcon name={copy.icon} color={color} />
-                <div>
-                  <h3 className={lumText.titleMedium}>{copy.title}</h3>
-                  <p className={lumText.bodySmall} style={{ color: accentTextColorOn(color) }}>
-                    {copy.tagline}
-                  </p>
+            <div key={pillar} data-key={`about-pillar-${pillar}`}>
+              <LumGlassCard color={color} radius={16}>
+                <div className={styles.cardHead}>
+                  <LumLineIcon name={copy.icon} color={color} />
+                  <div>
+                    <h3 className={lumText.titleMedium}>{copy.title}</h3>
+                    <p className={lumText.bodySmall} style={{ color: accentTextColorOn(color) }}>
+                      {copy.tagline}
+                    </p>
+                  </div>
                 </div>
-              </div>
-              <ul className={styles.lines}>
-                {copy.features.map((feature) => (
-                  <li key={feature.text} className={lumText.bodyMedium}>
-                    {feature.text}
-                  </li>
-                ))}
-              </ul>
-            </LumGlassCard>
+                <ul className={styles.lines}>
+                  {copy.features.map((feature) => (
+                    <li key={feature.text} className={lumText.bodyMedium}>
+                      {feature.text}
+                    </li>
+                  ))}
+                </ul>
+              </LumGlassCard>
+            </div>
           );
         })}
-        <Section
-          icon="loop"
-          dataKey="about-loop"
-          title={l10n.aboutLoopTitle}
-          lines={[l10n.aboutLoop1, l10n.aboutLoop2, l10n.aboutLoop3, l10n.aboutLoop4]}
-        />
+        {loop.length > 0 ? (
+          <Section icon="loop" dataKey="about-loop" title={l10n.aboutLoopTitle} lines={loop} />
+        ) : null}
         <Section
           icon="rule"
           dataKey="about-rules"
@@ -74,12 +84,7 @@ export function AboutPage({
           icon="lock"
           dataKey="about-privacy"
           title={l10n.aboutDataTitle}
-          lines={[
-            l10n.aboutData1,
-            l10n.aboutData2(PRIVACY_POLICY_ADDRESS),
-            l10n.aboutData3,
-            l10n.aboutData4,
-          ]}
+          lines={aboutDataLines(l10n, contents)}
         />
         <LumFilledButton
           tonal
@@ -87,7 +92,7 @@ export function AboutPage({
           dataKey="about-replay-tutorial"
           onClick={onReplay}
         >
-          <ShellIcon name="slideshow" size={20} />
+          <LumLineIcon name="slideshow" size={20} />
           {l10n.aboutReplay}
         </LumFilledButton>
         <p className={`${lumText.bodySmall} ${styles.version}`} data-key="about-version">
@@ -104,7 +109,7 @@ function Section({
   title,
   lines,
 }: {
-  icon: ShellIconName;
+  icon: LumLineIconName;
   dataKey: string;
   title: string;
   lines: readonly string[];
@@ -113,7 +118,7 @@ function Section({
     <div data-key={dataKey}>
       <LumGlassCard color={lumColor.secondary} radius={16}>
         <div className={styles.cardHead}>
-          <ShellIcon name={icon} color={lumColor.secondary} />
+          <LumLineIcon name={icon} color={lumColor.secondary} />
           <h3 className={lumText.titleMedium}>{title}</h3>
         </div>
         <ul className={styles.lines}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
-import { ShellIcon, type ShellIconName } from '../../../ui/components/shell_icons.tsx';
+import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { accentTextColorOn } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import styles from './onboarding.module.css';
@@ -18,7 +18,7 @@ export function FeatureSlide({
   footnote,
 }: {
   dataKey: string;
-  icon: ShellIconName;
+  icon: LumLineIconName;
   color: string;
   title: string;
   tagline: string;
@@ -29,7 +29,7 @@ export function FeatureSlide({
   return (
     <section className={styles.slide} data-key={dataKey}>
       <div className={styles.heading}>
-        <LumIconBadge icon={<ShellIcon name={icon} />} color={color} hidden />
+        <LumIconBadge icon={<LumLineIcon name={icon} />} color={color} hidden />
         <div className={styles.headingText}>
           <h2 className={lumText.headlineSmall}>{title}</h2>
           <p className={lumText.bodyMedium} style={{ color: accent }}>
@@ -41,7 +41,7 @@ export function FeatureSlide({
         <ul className={styles.features}>
           {features.map((feature) => (
             <li key={feature.text} className={`${styles.feature} ${lumText.bodyMedium}`}>
-              <ShellIcon name={feature.icon} size={20} color={accent} />
+              <LumLineIcon name={feature.icon} size={20} color={accent} />
               <span>{feature.text}</span>
             </li>
           ))}
@@ -49,7 +49,7 @@ export function FeatureSlide({
       </LumGlassCard>
       {footnote ? (
         <div className={styles.footnote}>
-          <ShellIcon name="lock" size={20} />
+          <LumLineIcon name="lock" size={20} />
           <p className={lumText.bodySmall}>{footnote}</p>
         </div>
       ) : null}

@@ -2,22 +2,55 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumBrandLockup } from '../../../ui/components/lum_brand.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
-import { ShellIcon } from '../../../ui/components/shell_icons.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
+import { type AppContents, shippedContents } from '../domain/app_contents.ts';
 import { FeatureSlide } from './feature_slide.tsx';
 import styles from './onboarding.module.css';
-import { pillarColor, pillarCopyOf, pillars, welcomeVisualFit } from './pillar_copy.ts';
+import {
+  hasTogetherFeatures,
+  type Pillar,
+  pillarColor,
+  pillarCopyOf,
+  pillars,
+  shownPillars,
+  togetherFeaturesOf,
+  togetherFootnoteOf,
+  welcomeChipsOf,
+  welcomeVisualFit,
+} from './pillar_copy.ts';
 
-export const ONBOARDING_PAGE_COUNT = 5;
+export type OnboardingSlide = 'welcome' | Pillar | 'together';
 
-/** The five slides shown before the first use, and again when the user replays them. */
-export function OnboardingPage({ onDone }: { onDone: () => void }): ReactNode {
+/**
+ * The slides in their order: the welcome, a slide for each pillar the app has something of,
+ * and the closing slide while it has a feature to show; at most five.
+ */
+export function onboardingSlides(contents: AppContents = shippedContents): OnboardingSlide[] {
+  return [
+    'welcome',
+    ...shownPillars(contents),
+    ...(hasTogetherFeatures(contents) ? (['together'] as const) : []),
+  ];
+}
+
+/** The slides shown before the first use, and again when the user replays them. */
+export function OnboardingPage({
+  onDone,
+  contents = shippedContents,
+}: {
+  onDone: () => void;
+  contents?: AppContents;
+}): ReactNode {
   const l10n = useL10n();
   const slides = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
   const moving = useRef(false);
-  const isLast = index + 1 === ONBOARDING_PAGE_COUNT;
+  const shown = onboardingSlides(contents);
+  const count = shown.length;
+  const isLast = index + 1 === count;
+  const together = togetherFeaturesOf(l10n, contents);
 
   // A swipe makes the page it ends on the shown one; a move by the button already set it.
   const onScrollEnd = () => {
@@ -27,7 +60,7 @@ export function OnboardingPage({ onDone }: { onDone: () => void }): ReactNode {
       return;
     }
     if (!element || element.clientWidth === 0) return;
-    setIndex(Math.round(element.scrollLeft / element.clientWidth));
+    setIndex(Math.min(count - 1, Math.round(element.scrollLeft / element.clientWidth)));
   };
 
   const next = () => {
@@ -55,42 +88,43 @@ export function OnboardingPage({ onDone }: { onDone: () => void }): ReactNode {
         </LumTextButton>
       </div>
       <div className={styles.slides} ref={slides} onScrollEnd={onScrollEnd}>
-        <WelcomeSlide />
-        {pillars.map((pillar, i) => {
-          const copy = pillarCopyOf(l10n, pillar);
+        {shown.map((slide) => {
+          if (slide === 'welcome') return <WelcomeSlide key={slide} contents={contents} />;
+          if (slide === 'together') {
+            return (
+              <FeatureSlide
+                key={slide}
+                dataKey="onboarding-together"
+                icon="groups"
+                color={lumColor.primary}
+                title={l10n.togetherTitle}
+                tagline={l10n.togetherTagline}
+                features={together}
+                footnote={togetherFootnoteOf(l10n, contents) ?? undefined}
+              />
+            );
+          }
+          const copy = pillarCopyOf(l10n, slide, contents);
           return (
             <FeatureSlide
-              key={pillar}
-              dataKey={`onboarding-pillar-${pillar}`}
+              key={slide}
+              dataKey={`onboarding-pillar-${slide}`}
               icon={copy.icon}
-              color={pillarColor(i)}
+              color={pillarColor(pillars.indexOf(slide))}
               title={copy.title}
               tagline={copy.tagline}
               features={copy.features}
             />
           );
         })}
-        <FeatureSlide
-          dataKey="onboarding-together"
-          icon="groups"
-          color={lumColor.primary}
-          title={l10n.togetherTitle}
-          tagline={l10n.togetherTagline}
-          features={[
-            { icon: 'house', text: l10n.togetherFeature1 },
-            { icon: 'cart', text: l10n.togetherFeature2 },
-            { icon: 'phone', text: l10n.togetherFeature3 },
-            { icon: 'globe', text: l10n.togetherFeature4 },
-          ]}
-          footnote={l10n.togetherFootnote}
-        />
       </div>
       <div
         className={styles.dots}
         role="img"
-        aria-label={l10n.onboardingSlideOf(index + 1, ONBOARDING_PAGE_COUNT)}
+        aria-label={l10n.onboardingSlideOf(index + 1, count)}
+        data-key="onboarding-dots"
       >
-        {Array.from({ length: ONBOARDING_PAGE_COUNT }, (_, i) => (
+        {Array.from({ length: count }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the dots never move
           <span key={i} className={`${styles.dot} ${i === index ? styles.dotActive : ''}`} />
         ))}
@@ -104,7 +138,7 @@ export function OnboardingPage({ onDone }: { onDone: () => void }): ReactNode {
   );
 }
 
-function WelcomeSlide(): ReactNode {
+function WelcomeSlide({ contents }: { contents: AppContents }): ReactNode {
   const l10n = useL10n();
   const slide = useRef<HTMLElement>(null);
   const [fit, setFit] = useState(1);
@@ -117,11 +151,9 @@ function WelcomeSlide(): ReactNode {
     observer?.observe(element);
     return () => observer?.disconnect();
   }, []);
-  const chips = [
-    { icon: 'book' as const, text: l10n.onboardingChipRecipes, color: pillarColor(0) },
-    { icon: 'fitness' as const, text: l10n.onboardingChipExercises, color: pillarColor(1) },
-    { icon: 'wifiOff' as const, text: l10n.onboardingChipProducts, color: pillarColor(2) },
-  ];
+  const chips = welcomeChipsOf(l10n, contents);
+  // "One app instead of three" holds only once all three pillars are there.
+  const whole = shownPillars(contents).length === pillars.length;
   return (
     <section className={styles.slide} data-key="onboarding-welcome" ref={slide}>
       <div style={{ height: 8 * fit }} />
@@ -130,20 +162,23 @@ function WelcomeSlide(): ReactNode {
       </div>
       <div style={{ height: 26 * fit - 16 }} />
       <WelcomeTriptych height={168 * fit} label={l10n.onboardingWelcomePicture} />
-      <p
-        className={`${lumText.titleMedium} ${styles.center}`}
-        style={{ color: lumColor.primary, margin: 0 }}
-      >
-        {l10n.onboardingWelcomeLead}
-      </p>
-      <div className={styles.chips}>
+      {whole ? (
+        <p
+          className={`${lumText.titleMedium} ${styles.center}`}
+          style={{ color: lumColor.primary, margin: 0 }}
+          data-key="onboarding-welcome-lead"
+        >
+          {l10n.onboardingWelcomeLead}
+        </p>
+      ) : null}
+      <div className={styles.chips} data-key="onboarding-chips">
         {chips.map((chip) => (
           <span
             key={chip.text}
             className={`${styles.chip} ${lumText.labelLarge}`}
             style={{ ['--chip-color' as string]: chip.color }}
           >
-            <ShellIcon name={chip.icon} size={18} />
+            <LumLineIcon name={chip.icon} size={18} />
             {chip.text}
           </span>
         ))}
@@ -176,7 +211,7 @@ function WelcomeTriptych({ height, label }: { height: number; label: string }): 
             background: `color-mix(in srgb, ${panel.color} 18%, transparent)`,
           }}
         >
-          <ShellIcon name={panel.icon} size={Math.max(24, height / 3)} />
+          <LumLineIcon name={panel.icon} size={Math.max(24, height / 3)} />
         </div>
       ))}
     </div>

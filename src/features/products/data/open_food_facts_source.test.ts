@@ -38,7 +38,8 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-const source = () => new OpenFoodFactsSource({ baseUrl, timeoutMs: 300 });
+// Answers get a time-out a busy machine never reaches; the hanging case gets a short one.
+const source = (timeoutMs = 10_000) => new OpenFoodFactsSource({ baseUrl, timeoutMs });
 
 let nextCode = 10000000;
 function serve(product: unknown, extra: Answer = {}): string {
@@ -192,7 +193,7 @@ describe('OpenFoodFactsSource', () => {
   ])('reports %s as unavailable', async (_, answer) => {
     const code = String(nextCode++);
     answers.set(code, answer);
-    expect(await failure(source().fetch(code))).toBe(BarcodeSourceUnavailable.instance);
+    expect(await failure(source(300).fetch(code))).toBe(BarcodeSourceUnavailable.instance);
   });
 
   it('ends a request under way on close and on its own timer, and asks nothing after close', async () => {

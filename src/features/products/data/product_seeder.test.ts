@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import {
-  productMicronutrientsTable,
-  productsTable,
-} from '../../../core/database/tables/nutrition/product_tables.ts';
-import { countRows, openTestDatabase } from '../../../core/database/tables/social/test_database.ts';
+import { productMicronutrientsTable } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
+import { productsTable } from '../../../core/database/tables/products/product_tables.ts';
+import { countRows, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { productCategoryFromName } from '../domain/product_category_rules.ts';
-import { bundledProductId, starterProducts } from '../domain/starter_products.ts';
+import {
+  bundledProductId,
+  replacedStarterValues,
+  starterProducts,
+} from '../domain/starter_products.ts';
 import { ProductSeeder } from './product_seeder.ts';
 import { SqlProductRepository } from './sql_product_repository.ts';
 
@@ -125,6 +127,70 @@ describe('ProductSeeder', () => {
     // Edited values keep the category empty; the measures still came.
     expect((await read(6)).category).toBeNull();
     expect((await read(6)).householdMeasures.size).toBe(1);
+  });
+
+  it.each([
+    ['after the current list was written', { 'products.bundled.v3': '50' }],
+    ['when an older list wrote them', { 'products.bundled.v2': '50' }],
+  ])('brings untouched rows with replaced values to the current ones %s', async (_, oldFlags) => {
+    const { repository, seeder } = await setUp(oldFlags);
+    await repository.seed(
+      new Map(
+        range(0, 50).map((i) => [
+          bundledProductId(i),
+          { ...starterProducts[i]!, category: null, ...replacedStarterValues.get(i) },
+        ]),
+      ),
+    );
+    const oats = { ...starterProducts[20]!, category: null, ...replacedStarterValues.get(20) };
+    await repository.update('bundled-20', { ...oats, kcal: 380 });
+    await repository.update('bundled-39', {
+      ...starterProducts[39]!,
+      category: null,
+      ...replacedStarterValues.get(39),
+      defaultAmount: 25,
+    });
+    await repository.delete('bundled-40');
+    await repository.seed(
+      new Map([
+        [
+          'bundled-40',
+          { ...starterProducts[40]!, ...replacedStarterValues.get(40), source: 'own' as const },
+        ],
+      ]),
+    );
+    await repository.update('bundled-28', {
+      ...starterProducts[28]!,
+      name: 'Ogórek',
+      category: null,
+      ...replacedStarterValues.get(28),
+    });
+    await seeder.seedIfNeeded();
+    const read = async (i: number) => (await repository.findById(bundledProductId(i)))!;
+    const values = (p: { kcal: number; protein: number; carbs: number; fat: number }) => [
+      p.kcal,
+      p.protein,
+      p.carbs,
+      p.fat,
+    ];
+    // The banana held 105 kcal and 27 g carbohydrate with its fibre.
+    expect(values(await read(25))).toEqual([110, 1.3, 23.9, 0.4]);
+    expect(values(await read(45))).toEqual(values(starterProducts[45]!));
+    // The cucumber gets its values, then its current name, then its category.
+    const cucumber = await read(28);
+    expect([cucumber.name, cucumber.category, ...values(cucumber)]).toEqual([
+      'Ogórek świeży',
+      'vegetables',
+      17,
+      0.7,
+      3.1,
+      0.1,
+    ]);
+    // Edited energy, an edited default amount and a product made the user's own stay.
+    expect(values(await read(20))).toEqual([380, 13.5, 66, 7]);
+    expect(values(await read(39))).toEqual([580, 21, 22, 50]);
+    expect(values(await read(40))).toEqual([654, 15, 14, 65]);
+    expect((await read(1)).kcal).toBe(51);
   });
 
   it.each([

@@ -6,13 +6,18 @@ import {
   referenceEvidenceFor,
 } from '../domain/product.ts';
 import type { ProductRepository } from '../domain/product_repository.ts';
-import { bundledProductId, starterProducts } from '../domain/starter_products.ts';
+import {
+  bundledProductId,
+  replacedStarterValues,
+  starterProducts,
+} from '../domain/starter_products.ts';
 
 export const STARTER_FLAG = 'products.bundled.v3';
 const STARTER_FLAG_V2 = 'products.bundled.v2';
 const STARTER_FLAG_V1 = 'products.bundled.v1';
 const NAME_FIX_FLAG = 'products.bundled.ingredient_names.v1';
 const CATEGORY_FIX_FLAG = 'products.bundled.categories.v2';
+const VALUES_FIX_FLAG = 'products.bundled.eu_values.v1';
 
 const cucumberIndex = 28;
 const cucumberOldName = 'Ogórek';
@@ -51,6 +56,7 @@ export class ProductSeeder {
   /** Answers how many starter products this call inserted; an abort stops it between rows. */
   async seedIfNeeded(signal?: AbortSignal): Promise<number> {
     if (await this.flags.isSet(STARTER_FLAG)) {
+      await this.#fixValues(signal);
       await this.#fixNames(signal);
       await this.#fixCategories(signal);
       return 0;
@@ -80,7 +86,8 @@ export class ProductSeeder {
     signal?.throwIfAborted();
     const inserted = await this.products.seed(queued);
     await this.flags.set(STARTER_FLAG, String(starterProducts.length));
-    // Names first, so the renamed cucumber matches its entry in the category correction.
+    // Values, then names, so the later corrections find the rows with their current entry.
+    await this.#fixValues(signal);
     await this.#fixNames(signal);
     await this.#fixCategories(signal);
     return inserted;
@@ -90,6 +97,30 @@ export class ProductSeeder {
     const v2 = await this.flags.read(STARTER_FLAG_V2);
     if (v2 !== null) return wholeNumber(v2) ?? 48;
     return wholeNumber(await this.flags.read(STARTER_FLAG_V1));
+  }
+
+  /** Brings rows still holding the values an older list wrote to the current values. */
+  async #fixValues(signal?: AbortSignal): Promise<void> {
+    signal?.throwIfAborted();
+    if (await this.flags.isSet(VALUES_FIX_FLAG)) return;
+    for (const [index, old] of replacedStarterValues) {
+      signal?.throwIfAborted();
+      const entry = starterProducts[index]!;
+      const id = bundledProductId(index);
+      const stored = await this.products.findById(id);
+      const names = index === cucumberIndex ? [entry.name, cucumberOldName] : [entry.name];
+      if (
+        stored === null ||
+        stored.source !== 'bundled' ||
+        !names.includes(stored.name) ||
+        !sameValuesButName(stored, { ...entry, ...old })
+      ) {
+        continue;
+      }
+      const { kcal, protein, carbs, fat } = entry;
+      await this.products.update(id, { ...stored.toDraft(), kcal, protein, carbs, fat });
+    }
+    await this.flags.set(VALUES_FIX_FLAG);
   }
 
   async #fixNames(signal?: AbortSignal): Promise<void> {

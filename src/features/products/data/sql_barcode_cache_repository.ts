@@ -1,10 +1,5 @@
 import type { Database } from '../../../core/database/database.ts';
-import {
-  barcodeCacheTable,
-  confirmBarcodeCache,
-  saveBarcodeCache,
-  selectBarcodeCache,
-} from '../../../core/database/tables/nutrition/catalog_tables.ts';
+import { barcodeCacheTable } from '../../../core/database/tables/products/barcode_cache_table.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { decodeProductNutrients, encodeProductNutrients } from '../../micronutrients/index.ts';
 import { type BarcodeCacheRepository, CachedBarcode } from '../domain/barcode_lookup.ts';
@@ -15,11 +10,16 @@ import {
   productDraft,
   productSourceFromStorage,
 } from '../domain/product.ts';
+import {
+  confirmBarcodeCache,
+  saveBarcodeCache,
+  selectBarcodeCache,
+} from './barcode_cache_queries.ts';
 
 /** Answers of the product service by barcode, in the barcode_cache table. */
-export class SqlBarcodeCacheRepository<DB = unknown> implements BarcodeCacheRepository {
+export class SqlBarcodeCacheRepository implements BarcodeCacheRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
   ) {}
 

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { firstValue } from '../../../core/base/stream.ts';
-import {
-  productMicronutrientsTable,
-  productsTable,
-  selectAllMicronutrients,
-} from '../../../core/database/tables/nutrition/product_tables.ts';
-import { countRows, openTestDatabase } from '../../../core/database/tables/social/test_database.ts';
+import { productMicronutrientsTable } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
+import { productsTable } from '../../../core/database/tables/products/product_tables.ts';
+import { countRows, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
+import { selectAllMicronutrients } from '../../micronutrients/index.ts';
 import { MeasureEvidence, type ProductDraft, productDraft } from '../domain/product.ts';
 import { SqlProductRepository } from './sql_product_repository.ts';
 
@@ -39,6 +37,8 @@ describe('SqlProductRepository validation', () => {
   it.each([
     [{ name: ' '.repeat(3) }, 'name', 'Nazwa produktu nie może być pusta.'],
     [{ name: ` ${'a'.repeat(121)} ` }, 'name', 'Nazwa może mieć maksymalnie 120 znaków.'],
+    [{ name: '\u200B\u202E\u0000 \uFEFF' }, 'name', 'Nazwa produktu nie może być pusta.'],
+    [{ brand: ` ${'b'.repeat(121)} ` }, 'brand', 'Marka może mieć maksymalnie 120 znaków.'],
     [{ kcal: 1000.5 }, 'kcal', 'Wartość musi mieścić się w zakresie 0-1000.'],
     [{ protein: -0.1 }, 'proteinG', 'Wartość musi mieścić się w zakresie 0-100.'],
     [{ fat: Number.NaN }, 'fatG', 'Wartość musi mieścić się w zakresie 0-100.'],
@@ -58,6 +58,29 @@ describe('SqlProductRepository validation', () => {
       expect(await countRows(db, productsTable)).toBe(0);
     },
   );
+
+  it('refuses a brand of a megabyte on add and update', async () => {
+    const { db, repository } = await makeRepository();
+    const id = await repository.add(milk);
+    const huge = { ...milk, brand: 'B'.repeat(1024 * 1024) };
+    for (const write of [repository.add(huge), repository.update(id, huge)]) {
+      expect((await failure(write)).argumentName).toBe('brand');
+    }
+    expect(await countRows(db, productsTable)).toBe(1);
+    expect((await repository.findById(id))?.brand).toBeNull();
+  });
+
+  it('stores name and brand without control and format characters, up to 120 of them', async () => {
+    const { repository } = await makeRepository();
+    const brand = `\u202E${'b'.repeat(120)}\u200B`;
+    const id = await repository.add({ ...milk, name: ' \uFEFFMle\u0000ko 🥛\u200B ', brand });
+    expect(await repository.findById(id)).toMatchObject({
+      name: 'Mleko 🥛',
+      brand: 'b'.repeat(120),
+    });
+    await repository.update(id, { ...milk, name: 'Mleko\tkozie', brand: '\u200B' });
+    expect(await repository.findById(id)).toMatchObject({ name: 'Mleko kozie', brand: null });
+  });
 
   it('keeps the rejected barcode as given', async () => {
     const { repository } = await makeRepository();

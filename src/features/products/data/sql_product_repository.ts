@@ -4,15 +4,17 @@ import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { CompanionOfTable, InsertOfTable } from '../../../core/database/table.ts';
 import {
-  countProductUse,
   type ProductRecord,
   productsTable,
-  saveMicronutrient,
-  selectProductByBarcode,
-} from '../../../core/database/tables/nutrition/product_tables.ts';
+} from '../../../core/database/tables/products/product_tables.ts';
+import { cleanPlainText } from '../../../core/text/plain_text.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
-import { type MicronutrientKind, micronutrientInfo } from '../../micronutrients/index.ts';
+import {
+  type MicronutrientKind,
+  micronutrientInfo,
+  saveMicronutrient,
+} from '../../micronutrients/index.ts';
 import {
   decodeHouseholdMeasures,
   decodeStoredMeasureEvidence,
@@ -27,7 +29,12 @@ import {
   productSourceFromStorage,
   validMeasureEvidence,
 } from '../domain/product.ts';
-import type { ProductRepository } from '../domain/product_repository.ts';
+import type {
+  ProductImportProgress,
+  ProductImportWrite,
+  ProductRepository,
+} from '../domain/product_repository.ts';
+import { countProductUse, selectProductByBarcode } from './product_queries.ts';
 
 /** 8 to 14 decimal digits, nothing else; the caller trims. */
 export function isValidBarcodeText(code: string): boolean {
@@ -51,14 +58,24 @@ function blankToNull(text: string | null | undefined): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-/** Checks a draft before anything is written; the first failure is raised. */
+/** The longest name, and brand, a product may have. */
+export const MAX_PRODUCT_TEXT_LENGTH = 120;
+
+/**
+ * Checks a draft before anything is written; the first failure is raised. Name and brand
+ * lose their control and format characters first: they come from files and the network.
+ */
 export function validateProductDraft(draft: ProductDraft): CleanTexts {
-  const name = draft.name.trim();
+  const name = cleanPlainText(draft.name).trim();
   if (name === '') {
     throw new ArgumentError('name', 'Nazwa produktu nie może być pusta.', draft.name);
   }
-  if (name.length > 120) {
+  if (name.length > MAX_PRODUCT_TEXT_LENGTH) {
     throw new ArgumentError('name', 'Nazwa może mieć maksymalnie 120 znaków.', draft.name);
+  }
+  const brand = blankToNull(draft.brand == null ? null : cleanPlainText(draft.brand));
+  if (brand !== null && brand.length > MAX_PRODUCT_TEXT_LENGTH) {
+    throw new ArgumentError('brand', 'Marka może mieć maksymalnie 120 znaków.', draft.brand);
   }
   checkRange(draft.kcal, 1000, 'kcal');
   checkRange(draft.protein, 100, 'proteinG');
@@ -71,7 +88,6 @@ export function validateProductDraft(draft: ProductDraft): CleanTexts {
       draft.defaultAmount,
     );
   }
-  const brand = blankToNull(draft.brand);
   const barcode = blankToNull(draft.barcode);
   if (barcode !== null && !isValidBarcodeText(barcode)) {
     throw new ArgumentError('barcode', 'Kod kreskowy musi mieć 8-14 cyfr.', draft.barcode);
@@ -117,6 +133,22 @@ function insertValues(
     categoryKey: draft.category === null ? null : productCategoryKey(draft.category),
     source: draft.source,
     createdAt: now,
+    updatedAt: now,
+  };
+}
+
+function updateValues(
+  draft: ProductDraft,
+  texts: CleanTexts,
+  now: Date,
+): CompanionOfTable<typeof productsTable> {
+  return {
+    ...draftColumns(draft, texts),
+    ...(draft.clearCategory
+      ? { categoryKey: null }
+      : draft.category !== null
+        ? { categoryKey: productCategoryKey(draft.category) }
+        : {}),
     updatedAt: now,
   };
 }
@@ -181,18 +213,9 @@ function checkNutrient(value: TakenOverNutrient): void {
   }
 }
 
-/**
- * Stores a draft's micronutrients as values taken over with the product: each replaces a
- * stored value only when that one has the same source. Every value is checked first, so a
- * refused one writes nothing; the caller's transaction keeps the product row in step.
- */
-async function saveDraftNutrients<DB>(
-  executor: SqlExecutor<DB>,
-  productId: string,
-  draft: ProductDraft,
-  now: Date,
-): Promise<void> {
-  if (draft.micronutrients.size === 0) return;
+/** A draft's micronutrients as values taken over with the product, every one checked. */
+function draftNutrients(productId: string, draft: ProductDraft): TakenOverNutrient[] {
+  if (draft.micronutrients.size === 0) return [];
   const source = draft.micronutrientSource ?? sourceLabels[draft.source];
   const values: TakenOverNutrient[] = [...draft.micronutrients].map(([nutrient, amount]) => ({
     productId,
@@ -202,6 +225,28 @@ async function saveDraftNutrients<DB>(
     source,
   }));
   for (const value of values) checkNutrient(value);
+  return values;
+}
+
+/**
+ * Stores a draft's micronutrients as values taken over with the product: each replaces a
+ * stored value only when that one has the same source. Every value is checked first, so a
+ * refused one writes nothing; the caller's transaction keeps the product row in step.
+ */
+async function saveDraftNutrients(
+  executor: SqlExecutor,
+  productId: string,
+  draft: ProductDraft,
+  now: Date,
+): Promise<void> {
+  await writeNutrients(executor, draftNutrients(productId, draft), now);
+}
+
+async function writeNutrients(
+  executor: SqlExecutor,
+  values: readonly TakenOverNutrient[],
+  now: Date,
+): Promise<void> {
   const updatedAt = now.toISOString();
   for (const value of values) {
     await saveMicronutrient(
@@ -220,10 +265,14 @@ async function saveDraftNutrients<DB>(
   }
 }
 
+// Large enough that a big import makes few trips to the database, small enough for the
+// progress to move.
+const IMPORT_BATCH_SIZE = 500;
+
 const orderBy = 'ORDER BY is_favorite DESC, usage_count DESC, name';
 
-async function readOrdered<DB>(
-  executor: SqlExecutor<DB>,
+async function readOrdered(
+  executor: SqlExecutor,
   category: ProductCategory | null,
 ): Promise<Product[]> {
   const rows =
@@ -244,9 +293,9 @@ function matchesQuery(product: Product, query: string): boolean {
 }
 
 /** The products table behind `ProductRepository`. */
-export class SqlProductRepository<DB = unknown> implements ProductRepository {
+export class SqlProductRepository implements ProductRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
     private readonly newId: () => string = () => crypto.randomUUID(),
   ) {}
@@ -271,15 +320,7 @@ export class SqlProductRepository<DB = unknown> implements ProductRepository {
   async update(id: string, draft: ProductDraft): Promise<void> {
     const texts = validateProductDraft(draft);
     const now = this.clock.now();
-    const values: CompanionOfTable<typeof productsTable> = {
-      ...draftColumns(draft, texts),
-      ...(draft.clearCategory
-        ? { categoryKey: null }
-        : draft.category !== null
-          ? { categoryKey: productCategoryKey(draft.category) }
-          : {}),
-      updatedAt: now,
-    };
+    const values = updateValues(draft, texts, now);
     await this.db.transaction(async (tx) => {
       const changed = await tx.update(productsTable, values, { id });
       if (changed === 0) throw new StateError(`Produkt ${id} nie istnieje.`);
@@ -306,6 +347,52 @@ export class SqlProductRepository<DB = unknown> implements ProductRepository {
       }
     });
     return drafts.size - existing.size;
+  }
+
+  async importAll(
+    plan: (stored: readonly Product[]) => readonly ProductImportWrite[],
+    onProgress?: ProductImportProgress,
+  ): Promise<readonly (ArgumentError | null)[]> {
+    const now = this.clock.now();
+    return this.db.transaction(async (tx) => {
+      const writes = plan(await readOrdered(tx, null));
+      const refusals: (ArgumentError | null)[] = [];
+      onProgress?.(0, writes.length);
+      for (let start = 0; start < writes.length; start += IMPORT_BATCH_SIZE) {
+        const nutrients: TakenOverNutrient[] = [];
+        await tx.batch((batch) => {
+          for (const write of writes.slice(start, start + IMPORT_BATCH_SIZE)) {
+            const id = write.id ?? this.newId();
+            let texts: CleanTexts;
+            try {
+              texts = validateProductDraft(write.draft);
+              nutrients.push(...draftNutrients(id, write.draft));
+            } catch (error) {
+              if (!(error instanceof ArgumentError)) throw error;
+              refusals.push(error);
+              continue;
+            }
+            refusals.push(null);
+            const favorite = write.favorite ? { isFavorite: true } : {};
+            if (write.id === null) {
+              batch.insert(productsTable, {
+                ...insertValues(id, write.draft, texts, now),
+                ...favorite,
+              });
+            } else {
+              batch.update(
+                productsTable,
+                { ...updateValues(write.draft, texts, now), ...favorite },
+                { id },
+              );
+            }
+          }
+        });
+        await writeNutrients(tx, nutrients, now);
+        onProgress?.(Math.min(start + IMPORT_BATCH_SIZE, writes.length), writes.length);
+      }
+      return refusals;
+    });
   }
 
   async markUsed(id: string): Promise<void> {

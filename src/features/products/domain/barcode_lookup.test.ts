@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  barcodeCacheTable,
-  catalogProductsTable,
-} from '../../../core/database/tables/nutrition/catalog_tables.ts';
-import {
-  productMicronutrientsTable,
-  productsTable,
-} from '../../../core/database/tables/nutrition/product_tables.ts';
-import { openTestDatabase } from '../../../core/database/tables/social/test_database.ts';
+import { catalogProductsTable } from '../../../core/database/tables/catalog/catalog_products_table.ts';
+import { productMicronutrientsTable } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
+import { barcodeCacheTable } from '../../../core/database/tables/products/barcode_cache_table.ts';
+import { productsTable } from '../../../core/database/tables/products/product_tables.ts';
+import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { CatalogProduct, SqlProductCatalogRepository } from '../../catalog/index.ts';
 import { SqlBarcodeCacheRepository } from '../data/sql_barcode_cache_repository.ts';

@@ -1,3 +1,5 @@
+import { foldSearchText } from '../../../core/text/fold_text.ts';
+
 /**
  * The table of a recognised nutrition label: lines become rows of a name and its amounts,
  * whichever way the recognizer walked the table (row by row, cell by cell, or all the names
@@ -38,25 +40,9 @@ export interface LabelTable {
   readonly columns: readonly ColumnKind[];
 }
 
-const polishLetters: Readonly<Record<string, string>> = {
-  ą: 'a',
-  ć: 'c',
-  ę: 'e',
-  ł: 'l',
-  ń: 'n',
-  ó: 'o',
-  ś: 's',
-  ź: 'z',
-  ż: 'z',
-};
-
-/** Lower case, Polish letters without their marks, one blank between words. */
+/** Lower case, accented letters without their marks, one blank between words. */
 export function normalizeLine(line: string): string {
-  return line
-    .toLowerCase()
-    .replace(/[ąćęłńóśźż]/g, (c) => polishLetters[c]!)
-    .replace(/\s+/g, ' ')
-    .trim();
+  return foldSearchText(line).replace(/\s+/g, ' ').trim();
 }
 
 // Table rules come through as bars; bullets and dashes start sub-entries.

@@ -1,5 +1,6 @@
 import { type JsonWritable, jsonDouble, writeJson } from '../../../core/base/json_writer.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
+import { foldSearchText } from '../../../core/text/fold_text.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
 import { MacroTotals, type MealItemDraft } from '../../diary/index.ts';
 import type { MicronutrientKind } from '../../micronutrients/index.ts';
@@ -352,23 +353,8 @@ const liquidMeasures: MeasureRow = [
   ['glass', 250],
 ];
 
-const polishLetters: Readonly<Record<string, string>> = {
-  ą: 'a',
-  ć: 'c',
-  ę: 'e',
-  ł: 'l',
-  ń: 'n',
-  ó: 'o',
-  ś: 's',
-  ź: 'z',
-  ż: 'z',
-};
-
 function normalizeIngredientName(name: string): string {
-  return name
-    .trim()
-    .toLowerCase()
-    .replace(/[ąćęłńóśźż]/g, (c) => polishLetters[c]!);
+  return foldSearchText(name.trim());
 }
 
 /** Reference measures: every liquid gets spoons and a glass, pieces none, listed foods theirs. */

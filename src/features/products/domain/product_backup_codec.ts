@@ -1,4 +1,5 @@
 import { JsonDouble, type JsonWritable } from '../../../core/base/json_writer.ts';
+import { cleanPlainText } from '../../../core/text/plain_text.ts';
 import {
   type Allergen,
   AllergenInfo,
@@ -20,10 +21,37 @@ import {
 
 export const PRODUCT_FILE_FORMAT = 'lumeno/products';
 export const PRODUCT_FILE_VERSION = 2;
+/**
+ * The largest product file read, in bytes of UTF-8: about 25,000 products, far beyond an own
+ * list, and small enough to read and write at once on a phone.
+ */
+export const PRODUCT_FILE_MAX_BYTES = 16 * 1024 * 1024;
 
 /** A product file that cannot be read at all; the message is Polish in both languages. */
 export class ProductFileError extends Error {
-  override readonly name = 'ProductFileError';
+  override readonly name: string = 'ProductFileError';
+}
+
+/** A product file over `PRODUCT_FILE_MAX_BYTES`; nothing of it is read. */
+export class ProductFileTooLargeError extends ProductFileError {
+  override readonly name = 'ProductFileTooLargeError';
+  constructor(readonly maxBytes: number = PRODUCT_FILE_MAX_BYTES) {
+    super(`Plik jest za duży: kopia produktów może mieć najwyżej ${maxBytes / (1024 * 1024)} MB.`);
+  }
+}
+
+/** The text's length in bytes of UTF-8, counted only as far as needed to tell it from `max`. */
+export function utf8LengthExceeds(text: string, max: number): boolean {
+  // Every UTF-16 unit takes one to three bytes (a surrogate pair four for two units).
+  if (text.length > max) return true;
+  if (text.length * 3 <= max) return false;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    bytes += unit < 0x80 ? 1 : unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff) ? 2 : 3;
+    if (bytes > max) return true;
+  }
+  return false;
 }
 
 export interface ProductBackupEntry {
@@ -123,6 +151,11 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
+/** A name or brand: what a reader sees of it, trimmed. */
+function plainText(value: unknown): string {
+  return cleanPlainText(textOf(value)).trim();
+}
+
 function optionalText(value: unknown): string | null {
   const text = textOf(value).trim();
   return text === '' ? null : text;
@@ -143,7 +176,7 @@ function allergenList(value: unknown): Allergen[] {
 }
 
 function readEntry(json: Json): ProductBackupEntry {
-  const name = textOf(json.name).trim();
+  const name = plainText(json.name);
   if (name === '') throw new ProductFileError('brak nazwy.');
   const kcal = readNumber(json.kcal);
   if (kcal === null) throw new ProductFileError('brak kalorii.');
@@ -170,7 +203,7 @@ function readEntry(json: Json): ProductBackupEntry {
     : AllergenInfo.unknown;
   const draft = productDraft({
     name,
-    brand: optionalText(json.brand),
+    brand: plainText(json.brand) || null,
     barcode: optionalText(json.barcode),
     basis,
     kcal,
@@ -208,6 +241,7 @@ export const ProductBackupCodec = Object.freeze({
   },
 
   decode(text: string): ProductBackupRead {
+    if (utf8LengthExceeds(text, PRODUCT_FILE_MAX_BYTES)) throw new ProductFileTooLargeError();
     const trimmed = text.trim();
     if (trimmed === '') throw new ProductFileError('Plik jest pusty.');
     let root: unknown;

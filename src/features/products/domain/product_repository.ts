@@ -1,5 +1,17 @@
+import type { ArgumentError } from '../../../core/base/errors.ts';
 import type { Stream } from '../../../core/base/stream.ts';
 import type { Product, ProductCategory, ProductDraft } from './product.ts';
+
+/** One write of an import: a new product (no id) or new values for a stored one. */
+export interface ProductImportWrite {
+  readonly id: string | null;
+  readonly draft: ProductDraft;
+  /** Marks the product a favourite; false leaves the mark as it is. */
+  readonly favorite: boolean;
+}
+
+/** Called as the writes of an import go in: how many of how many are through. */
+export type ProductImportProgress = (done: number, total: number) => void;
 
 /** The user's products and the starter products; the only way into the products table. */
 export interface ProductRepository {
@@ -10,6 +22,16 @@ export interface ProductRepository {
   update(id: string, draft: ProductDraft): Promise<void>;
   /** Inserts the drafts whose ids are not stored yet; answers how many it inserted. */
   seed(drafts: ReadonlyMap<string, ProductDraft>): Promise<number>;
+  /**
+   * Writes an import in one transaction, every write or none: `plan` gets the stored
+   * products, read inside it, and answers the writes. A write whose draft the checks of add
+   * and update refuse is left out; the answer holds its error at its position, null for the
+   * others.
+   */
+  importAll(
+    plan: (stored: readonly Product[]) => readonly ProductImportWrite[],
+    onProgress?: ProductImportProgress,
+  ): Promise<readonly (ArgumentError | null)[]>;
   markUsed(id: string): Promise<void>;
   /** Favourites first, then by use, then by name. */
   readAll(): Promise<readonly Product[]>;

@@ -1,8 +1,12 @@
-import { ArgumentError } from '../../../core/base/errors.ts';
+import { cleanPlainText } from '../../../core/text/plain_text.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { noEvidence, noMeasures, type Product, type ProductDraft } from './product.ts';
-import { ProductBackupCodec } from './product_backup_codec.ts';
-import type { ProductRepository } from './product_repository.ts';
+import { ProductBackupCodec, type ProductBackupEntry } from './product_backup_codec.ts';
+import type {
+  ProductImportProgress,
+  ProductImportWrite,
+  ProductRepository,
+} from './product_repository.ts';
 
 export class ProductImportResult {
   constructor(
@@ -23,8 +27,10 @@ export class ProductImportResult {
   }
 }
 
+// Stored names may predate the cleaning of invisible characters: both sides are cleaned.
 function nameKey(name: string, brand: string | null): string {
-  return `${name.trim().toLowerCase()}|${brand?.trim().toLowerCase() ?? ''}`;
+  const clean = (text: string) => cleanPlainText(text).trim().toLowerCase();
+  return `${clean(name)}|${brand === null ? '' : clean(brand)}`;
 }
 
 /** The file's values, keeping what the file does not know from the stored product. */
@@ -52,6 +58,33 @@ function keepKnown(draft: ProductDraft, product: Product): ProductDraft {
   };
 }
 
+/**
+ * One write per entry, in the file's order. An entry with a barcode matches the stored
+ * product with that barcode, any other the one with its name and brand; entries match stored
+ * products only, so two new entries alike are both added.
+ */
+function mergePlan(
+  entries: readonly ProductBackupEntry[],
+  stored: readonly Product[],
+): ProductImportWrite[] {
+  const byBarcode = new Map<string, Product>();
+  const byName = new Map<string, Product>();
+  for (const product of stored) {
+    if (product.barcode && !byBarcode.has(product.barcode)) byBarcode.set(product.barcode, product);
+    const key = nameKey(product.name, product.brand);
+    if (!byName.has(key)) byName.set(key, product);
+  }
+  return entries.map(({ draft, favorite }) => {
+    const found =
+      draft.barcode !== null
+        ? byBarcode.get(draft.barcode)
+        : byName.get(nameKey(draft.name, draft.brand));
+    return found === undefined
+      ? { id: null, draft, favorite }
+      : { id: found.id, draft: keepKnown(draft, found), favorite };
+  });
+}
+
 /** Export and import of the own product list as a "lumeno/products" file. */
 export class ProductTransfer {
   constructor(
@@ -63,43 +96,28 @@ export class ProductTransfer {
     return ProductBackupCodec.encode(await this.products.readAll(), this.clock.now());
   }
 
-  /** Adds new products and merges known ones; never deletes. Format errors reach the caller. */
-  async importJson(text: string): Promise<ProductImportResult> {
+  /**
+   * Adds new products and merges known ones; never deletes. All of it is written in one
+   * transaction: an import that fails or is cut off leaves nothing behind. Format errors,
+   * a file over the size limit among them, reach the caller.
+   */
+  async importJson(text: string, onProgress?: ProductImportProgress): Promise<ProductImportResult> {
     const read = ProductBackupCodec.decode(text);
     if (read.entries.length === 0) return new ProductImportResult(0, 0, read.problems);
-    const stored = await this.products.readAll();
-    const byBarcode = new Map<string, Product>();
-    const byName = new Map<string, Product>();
-    for (const product of stored) {
-      if (product.barcode && !byBarcode.has(product.barcode))
-        byBarcode.set(product.barcode, product);
-      const key = nameKey(product.name, product.brand);
-      if (!byName.has(key)) byName.set(key, product);
-    }
+    let writes: readonly ProductImportWrite[] = [];
+    const refusals = await this.products.importAll((stored) => {
+      writes = mergePlan(read.entries, stored);
+      return writes;
+    }, onProgress);
     let added = 0;
     let updated = 0;
     const problems = [...read.problems];
-    for (const { draft, favorite } of read.entries) {
-      const found =
-        draft.barcode !== null
-          ? byBarcode.get(draft.barcode)
-          : byName.get(nameKey(draft.name, draft.brand));
-      try {
-        let id: string;
-        if (found === undefined) {
-          id = await this.products.add(draft);
-          added++;
-        } else {
-          id = found.id;
-          await this.products.update(id, keepKnown(draft, found));
-          updated++;
-        }
-        if (favorite) await this.products.setFavorite(id, true);
-      } catch (error) {
-        if (!(error instanceof ArgumentError)) throw error;
-        problems.push(`${draft.name}: ${error.message}`);
-      }
-    }
+    writes.forEach((write, index) => {
+      const refusal = refusals[index] ?? null;
+      if (refusal !== null) problems.push(`${write.draft.name}: ${refusal.message}`);
+      else if (write.id === null) added++;
+      else updated++;
+    });
     return new ProductImportResult(added, updated, problems);
   }
 

@@ -8,7 +8,9 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumMacroRings } from '../../../ui/components/lum_macro_rings.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import type { AppNavigator, RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { accentTextColorOn, lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
@@ -22,7 +24,6 @@ import {
 import { ShoppingAddButton } from '../../shopping/index.ts';
 import type { BarcodeHit, BarcodeHitSource } from '../domain/barcode_lookup.ts';
 import { basisLabel, type ProductDraft, productShoppingCategory } from '../domain/product.ts';
-import { ProductIcon } from './product_icons.tsx';
 import styles from './products.module.css';
 
 export const BarcodeResultAction = { accept: 'accept', edit: 'edit', cancel: 'cancel' } as const;
@@ -53,6 +54,7 @@ export function SourceChip({ source }: { source: BarcodeHitSource }): ReactNode 
   return (
     <span
       className={`${lumText.labelSmall} ${styles.sourceChip}`}
+      {...polishOnly}
       style={{ background: withAlpha(color, 0.14), color: accentTextColorOn(color) }}
       data-key="barcode-source-chip"
     >
@@ -101,7 +103,7 @@ function BarcodeResultSheet({
         </h2>
         <SourceChip source={hit.source} />
         <LumIconButton
-          icon={<ProductIcon name="close" />}
+          icon={<LumLineIcon name="close" />}
           tooltip={l10n.productFormCancel}
           onClick={() => route.pop('cancel')}
           dataKey="barcode-result-close"
@@ -112,7 +114,7 @@ function BarcodeResultSheet({
       ) : null}
       <p className={`${lumText.bodySmall} ${styles.muted}`}>EAN {hit.code}</p>
       <div className={styles.resultCard}>
-        <span className={`${lumText.labelLarge} ${styles.bold} ${styles.muted}`}>
+        <span className={`${lumText.labelLarge} ${styles.bold} ${styles.muted}`} {...polishOnly}>
           {basisLabel(draft.basis)}
         </span>
         <LumMacroRings
@@ -147,18 +149,24 @@ function BarcodeResultSheet({
         </p>
       ) : null}
       {hit.source !== 'library' ? (
-        <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="barcode-result-public-note">
+        <p
+          className={`${lumText.bodySmall} ${styles.muted}`}
+          data-key="barcode-result-public-note"
+          {...polishOnly}
+        >
           Dane pochodzą z publicznej bazy Open Food Facts i mogą być nieaktualne. Sprawdź etykietę,
           jeśli liczby są ważne.
         </p>
       ) : null}
-      <LumFilledButton
-        className={styles.tallButton}
-        onClick={() => route.pop('accept')}
-        dataKey="barcode-accept-button"
-      >
-        {hit.source === 'library' ? 'Wybierz gramaturę' : 'Zapisz i wybierz gramaturę'}
-      </LumFilledButton>
+      <PolishOnly>
+        <LumFilledButton
+          className={styles.tallButton}
+          onClick={() => route.pop('accept')}
+          dataKey="barcode-accept-button"
+        >
+          {hit.source === 'library' ? 'Wybierz gramaturę' : 'Zapisz i wybierz gramaturę'}
+        </LumFilledButton>
+      </PolishOnly>
       <div className={styles.shoppingPlain}>
         <ShoppingAddButton
           name={draft.name}
@@ -169,9 +177,11 @@ function BarcodeResultSheet({
           sourceRefs={[hit.code]}
         />
       </div>
-      <LumTextButton onClick={() => route.pop('edit')} dataKey="barcode-edit-button">
-        Popraw wartości
-      </LumTextButton>
+      <PolishOnly>
+        <LumTextButton onClick={() => route.pop('edit')} dataKey="barcode-edit-button">
+          Popraw wartości
+        </LumTextButton>
+      </PolishOnly>
       <LumTextButton onClick={() => route.pop('cancel')} dataKey="barcode-result-cancel-button">
         {l10n.productFormCancel}
       </LumTextButton>

@@ -14,6 +14,10 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
+import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { polishOnly } from '../../../ui/components/polish_only.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   dialogRoute,
@@ -25,8 +29,6 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import { isValidBarcode } from '../domain/barcode_lookup.ts';
 import styles from './barcode_scanner.module.css';
 import type { ScanBarcode } from './product_form_page.tsx';
-import { ProductIcon } from './product_icons.tsx';
-import { useShown } from './use_shown.ts';
 
 /** The first detected value of 8 to 14 digits, trimmed; none when no value qualifies. */
 export function acceptedCode(codes: readonly DetectedCode[]): string | null {
@@ -76,7 +78,7 @@ function BarcodeScannerPage({
 }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useStillShown();
   const video = useRef<HTMLVideoElement>(null);
   const session = useRef<CameraScanSession | null>(null);
   const handled = useRef(false);
@@ -143,23 +145,23 @@ function BarcodeScannerPage({
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <LumIconButton
-          icon={<ProductIcon name="close" />}
-          tooltip={l10n.navBack}
-          onClick={() => route.pop()}
-          dataKey="scanner-close"
-        />
-        <h1 className={`${lumText.titleLarge} ${styles.title}`}>{l10n.scannerTitle}</h1>
-        <LumIconButton
-          icon={<ProductIcon name="torch" filled={torch.on} />}
-          tooltip={l10n.scannerTorch}
-          selected={torch.on}
-          disabled={!torch.available}
-          onClick={() => void toggleTorch()}
-          dataKey="scanner-torch-button"
-        />
-      </header>
+      <LumAppBar
+        title={l10n.scannerTitle}
+        onBack={() => route.pop()}
+        backLabel={l10n.navBack}
+        backIcon="close"
+        backKey="scanner-close"
+        actions={
+          <LumIconButton
+            icon={<LumLineIcon name="torch" filled={torch.on} />}
+            tooltip={l10n.scannerTorch}
+            selected={torch.on}
+            disabled={!torch.available}
+            onClick={() => void toggleTorch()}
+            dataKey="scanner-torch-button"
+          />
+        }
+      />
       <div className={styles.view}>
         <video ref={video} className={styles.video} hidden={error !== null} muted playsInline />
         {error === null ? (
@@ -179,7 +181,7 @@ function BarcodeScannerPage({
           onClick={() => void enterManually()}
           data-key="scanner-manual-button"
         >
-          <ProductIcon name="keyboard" size={20} />
+          <LumLineIcon name="keyboard" size={20} />
           {l10n.scannerManual}
         </button>
         <LumTextButton onClick={() => route.pop()} dataKey="scanner-cancel-button">
@@ -215,6 +217,7 @@ function ScanIllustration(): ReactNode {
       role="img"
       aria-label="Ilustracja skanowania kodu produktu"
       className={styles.illustration}
+      {...polishOnly}
     >
       <rect x={45} y={20} width={100} height={110} rx={12} fill="var(--lum-secondary-container)" />
       <g fill="var(--lum-on-secondary-container)">

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { lineIconStroke } from '../../../ui/components/lum_icons.tsx';
+import { LumSvgIcon, lineIconStroke } from '../../../ui/components/lum_icons.tsx';
 import { lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import type { ProductCategory } from '../domain/product.ts';
 
@@ -33,23 +33,18 @@ export function CategoryArt({
 }): ReactNode {
   const { color, path } = drawings[category];
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={40}
-      height={40}
-      aria-hidden="true"
-      focusable="false"
-      data-key={dataKey}
+    <LumSvgIcon
+      size={40}
+      color={color}
+      dataKey={dataKey}
       style={{
-        flex: 'none',
         padding: 6,
         borderRadius: 10,
         boxSizing: 'border-box',
         background: withAlpha(color, 0.16),
-        color,
       }}
     >
       <path d={path} {...lineIconStroke} />
-    </svg>
+    </LumSvgIcon>
   );
 }

@@ -6,15 +6,23 @@ import { MemoryClipboard } from '../../../platform/clipboard/clipboard.ts';
 import { MemoryFileExchange } from '../../../platform/files/file_exchange.ts';
 import { MemoryAppFiles } from '../../../platform/files/memory_app_files.ts';
 import { type Allergen, allergenSetStorage, openAllergensPage } from '../../allergens/index.ts';
-import { micronutrientDialogStart, readMicronutrientDialog } from '../../micronutrients/index.ts';
+import {
+  micronutrientDialogStart,
+  openMicronutrientsPage,
+  readMicronutrientDialog,
+  SqlMicronutrientRepository,
+} from '../../micronutrients/index.ts';
 import { LocalBackupFileStore } from '../data/local_backup_file_store.ts';
 import { productDraft } from '../domain/product.ts';
+import { PRODUCT_FILE_MAX_BYTES } from '../domain/product_backup_codec.ts';
+import type { ProductImportProgress, ProductRepository } from '../domain/product_repository.ts';
 import { ProductImportResult, ProductTransfer } from '../domain/product_transfer.ts';
+import { openProductLibrary } from './product_library_page.tsx';
 import { importResultLines, openProductTransferPage } from './product_transfer_page.tsx';
 import { byKey, click, renderHost, settle, snackText } from './test_screen.tsx';
 import { pickerServices } from './test_services.ts';
 
-let db: Database<unknown> | null = null;
+let db: Database | null = null;
 afterEach(async () => {
   await db?.close();
   db = null;
@@ -115,14 +123,23 @@ describe('the avoided allergens page', () => {
 });
 
 describe('the product copy page', () => {
-  async function open() {
+  async function open(
+    options: {
+      saved?: Record<string, string>;
+      transfer?: (products: ProductRepository, clock: TestClock) => ProductTransfer;
+    } = {},
+  ) {
     const setup = await pickerServices();
     db = setup.db;
     const clock = new TestClock('2025-03-01T12:00:00Z');
     const backupFiles = new LocalBackupFileStore(new MemoryAppFiles(clock));
+    for (const [name, text] of Object.entries(options.saved ?? {})) {
+      await backupFiles.save(name, text);
+    }
     const clipboard = new MemoryClipboard();
     const files = new MemoryFileExchange();
-    const transfer = new ProductTransfer(setup.products, clock);
+    const transfer =
+      options.transfer?.(setup.products, clock) ?? new ProductTransfer(setup.products, clock);
     const navigator = renderHost();
     act(() => void openProductTransferPage(navigator, { transfer, backupFiles, files, clipboard }));
     await settle();
@@ -163,6 +180,51 @@ describe('the product copy page', () => {
     expect((await products.readAll()).map((p) => p.name)).toEqual(['Skyr']);
   });
 
+  it('refuses a copy over 16 MB from the device, the app folder and the clipboard, importing nothing', async () => {
+    const big = `{"format":"lumeno/products","products":[{"name":"A","kcal":1}]}${' '.repeat(PRODUCT_FILE_MAX_BYTES)}`;
+    const { products, files, clipboard } = await open({ saved: { 'duza.json': big } });
+    const tooLarge = 'Plik jest za duży: kopia produktów może mieć najwyżej 16 MB.';
+    files.next = { name: 'duza.json', text: big };
+    click('transfer-open-device');
+    await settle();
+    expect(snackText()).toContain(tooLarge);
+    click('transfer-load-duza.json');
+    await settle();
+    expect(snackText()).toContain(tooLarge);
+    clipboard.text = big;
+    click('transfer-paste');
+    await settle();
+    expect(snackText()).toContain(tooLarge);
+    expect(byKey('import-result-dialog')).toBeNull();
+    expect(await products.readAll()).toEqual([]);
+  });
+
+  it('shows how far a running import has got, and takes the bar away when it is done', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    class HeldTransfer extends ProductTransfer {
+      override async importJson(_text: string, onProgress?: ProductImportProgress) {
+        onProgress?.(500, 1000);
+        await held;
+        return new ProductImportResult(1000, 0, []);
+      }
+    }
+    const { clipboard } = await open({
+      transfer: (products, clock) => new HeldTransfer(products, clock),
+    });
+    clipboard.text = '{"format":"lumeno/products","products":[]}';
+    click('transfer-paste');
+    await settle();
+    const shown = byKey('transfer-progress');
+    expect(shown?.textContent).toBe('Wczytywanie produktów: 500 z 1000');
+    expect(shown?.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe('50');
+    expect(byKey('transfer-paste')?.hasAttribute('disabled')).toBe(true);
+    release();
+    await settle();
+    expect(byKey('transfer-progress')).toBeNull();
+    expect(byKey('import-summary')?.textContent).toBe('Gotowe: dodano 1000.');
+  });
+
   it('reports a file that is not a product copy, importing nothing', async () => {
     const { products, files } = await open();
     files.next = { name: 'kopia.json', text: '{"format":"lumeno/backup"}' };
@@ -170,5 +232,73 @@ describe('the product copy page', () => {
     await settle();
     expect(snackText()).toContain('Plik nie pochodzi z Quenda');
     expect(await products.readAll()).toEqual([]);
+  });
+});
+
+describe('the Polish-only pages in English', () => {
+  // The language a screen reader reads a text in: its nearest lang attribute.
+  const languageOf = (element: Element | null | undefined) =>
+    element?.closest('[lang]')?.getAttribute('lang') ?? null;
+  // The innermost element holding exactly this text.
+  const withText = (text: string) =>
+    [...document.querySelectorAll('body *')].filter((e) => e.textContent?.trim() === text).at(-1);
+
+  it('mark their Polish texts lang="pl", and leave the English ones in the app\'s language', async () => {
+    const setup = await pickerServices();
+    db = setup.db;
+    const clock = new TestClock('2025-03-01T12:00:00Z');
+    const micronutrients = new SqlMicronutrientRepository(setup.db);
+    const skyr = await setup.products.add(productDraft({ name: 'Skyr', kcal: 63 }));
+    const navigator = renderHost('en');
+    act(
+      () =>
+        void openProductLibrary(navigator, {
+          ...setup.services,
+          micronutrients,
+          transfer: new ProductTransfer(setup.products, clock),
+          backupFiles: new LocalBackupFileStore(new MemoryAppFiles(clock)),
+          files: new MemoryFileExchange(),
+          clipboard: new MemoryClipboard(),
+        }),
+    );
+    await settle();
+    expect(languageOf(withText('Moje produkty'))).toBe('pl');
+    expect(languageOf(withText('Nowy produkt'))).toBe('pl');
+    expect(languageOf(byKey(`delete-product-${skyr}`))).toBe('pl');
+    expect(languageOf(withText('63 kcal na 100 g'))).toBe('pl');
+    // The heart and the back button speak the app's language.
+    expect(languageOf(byKey(`favorite-product-${skyr}`))).toBeNull();
+    expect(languageOf(byKey('app-bar-back'))).toBeNull();
+
+    click('library-open-transfer');
+    await settle();
+    expect(languageOf(withText('Kopia produktów'))).toBe('pl');
+    expect(languageOf(byKey('transfer-export'))).toBe('pl');
+    expect(languageOf(byKey('transfer-empty'))).toBe('pl');
+
+    act(() => void openMicronutrientsPage(navigator, micronutrients, { id: skyr, name: 'Skyr' }));
+    await settle();
+    expect(languageOf(withText('Mikroskładniki: Skyr'))).toBe('pl');
+    expect(languageOf(byKey('micronutrients-add'))).toBe('pl');
+    expect(languageOf(withText('Brak danych'))).toBe('pl');
+    expect(languageOf(byKey('micronutrients-none')?.querySelector('span span:last-child'))).toBe(
+      null,
+    );
+  });
+
+  it('on the allergens page too, where the loading line stays English', async () => {
+    let loaded: (set: Set<Allergen>) => void = () => {};
+    const store = {
+      read: () => new Promise<Set<Allergen>>((resolve) => (loaded = resolve)),
+      save: async () => {},
+    };
+    const navigator = renderHost('en');
+    act(() => void openAllergensPage(navigator, store));
+    await settle();
+    expect(languageOf(withText('Moje alergeny'))).toBe('pl');
+    expect(languageOf(byKey('allergens-disclaimer'))).toBe('pl');
+    expect(languageOf(document.querySelector('[role="progressbar"], progress'))).toBeNull();
+    await act(async () => loaded(new Set()));
+    expect(languageOf(byKey('allergen-switch-milk')?.querySelector('input'))).toBe('pl');
   });
 });

@@ -4,6 +4,8 @@ import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   pageRoute,
@@ -41,10 +43,8 @@ import {
   showsMeasureSelector,
   showsPieceToggle,
 } from './portion_amounts.ts';
-import { ProductIcon } from './product_icons.tsx';
 import { measureName } from './product_texts.ts';
 import styles from './products.module.css';
-import { useShown } from './use_shown.ts';
 
 /** Stores the product's new favourite flag; may fail. */
 export type FavoriteSetter = (favorite: boolean) => Promise<void>;
@@ -89,7 +89,7 @@ function PortionPage({
     <div className={styles.page}>
       <header className={styles.flatBar}>
         <LumIconButton
-          icon={<ProductIcon name="close" />}
+          icon={<LumLineIcon name="close" />}
           tooltip={l10n.navBack}
           onClick={() => route.pop()}
           dataKey="portion-close"
@@ -123,7 +123,7 @@ export function ProductFavoriteAction({
   const navigator = useNavigator();
   const [selected, setSelected] = useState(given);
   const [busy, setBusy] = useState(false);
-  const shown = useShown();
+  const shown = useStillShown();
   const toggle = async () => {
     if (busy) return;
     setBusy(true);
@@ -306,7 +306,7 @@ export function PortionSheet({
       ) : null}
       <div className={styles.stepper} data-key="portion-stepper">
         <LumIconButton
-          icon={<ProductIcon name="minus" />}
+          icon={<LumLineIcon name="minus" />}
           tooltip={l10n.portionDecrease}
           disabled={!(amount > step)}
           onClick={() => model.step(-1)}
@@ -341,7 +341,7 @@ export function PortionSheet({
           ) : null}
         </div>
         <LumIconButton
-          icon={<ProductIcon name="plus" />}
+          icon={<LumLineIcon name="plus" />}
           tooltip={l10n.portionIncrease}
           disabled={!(amount < maxPortionAmount)}
           onClick={() => model.step(1)}

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar, LumListTile } from '../../../ui/components/lum_controls.tsx';
+import { LumAppBar, LumListTile, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import {
   type AppNavigator,
   dialogRoute,
@@ -11,7 +11,6 @@ import {
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { MacroTotals, MealItemDraft } from '../../diary/index.ts';
-import { FormField } from '../../hydration/index.ts';
 import type { Product } from '../domain/product.ts';
 import type { ProductRepository } from '../domain/product_repository.ts';
 import styles from './product_choice.module.css';
@@ -84,14 +83,15 @@ function AmountDialog({
       }}
     >
       <h2 className={`${lumText.titleLarge} ${styles.title}`}>{line.name}</h2>
-      <FormField
+      <LumTextField
+        enterKeyHint="done"
         label={l10n.productChoiceAmount(line.unit)}
         value={text}
         inputMode="decimal"
         suffix={line.unit}
         autoFocus
         error={error}
-        note={valid ? `${line.macrosFor(amount).kcal} kcal` : undefined}
+        hint={valid ? `${line.macrosFor(amount).kcal} kcal` : undefined}
         dataKey="product-amount-field"
         onChange={(value) => {
           setText(value);
@@ -158,7 +158,8 @@ function ProductChoicePage({
         backLabel={l10n.navBack}
       />
       <div className={styles.search}>
-        <FormField
+        <LumTextField
+          enterKeyHint="done"
           label={l10n.productChoiceSearch}
           value={query}
           autoFocus

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
@@ -8,7 +8,9 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   dialogRoute,
@@ -36,9 +38,8 @@ import {
   type ProductDraft,
 } from '../domain/product.ts';
 import styles from './product_form.module.css';
-import { ProductIcon, ProductSpinner } from './product_icons.tsx';
+import { ProductSpinner } from './product_spinner.tsx';
 import { measureName } from './product_texts.ts';
-import { useShown } from './use_shown.ts';
 
 /** Reads a product barcode with the camera (or typed): the code, or none. */
 export type ScanBarcode = (navigator: AppNavigator) => Promise<string | null>;
@@ -119,7 +120,7 @@ function ProductFormPage({
   const l10n = useL10n();
   const formats = useFormats();
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useStillShown();
   const [model] = useState(
     () =>
       new ProductFormViewModel(
@@ -240,10 +241,11 @@ function ProductFormPage({
         backLabel={l10n.navBack}
       />
       <div className={styles.body}>
-        <TextField
+        <LumTextField
           dataKey="product-name-field"
+          floatLabel="always"
           label={l10n.productFormName}
-          hint={l10n.productFormNameHint}
+          placeholder={l10n.productFormNameHint}
           value={texts.name}
           maxLength={120}
           capitalize
@@ -251,20 +253,23 @@ function ProductFormPage({
           error={error('name')}
           onChange={(text) => model.setText('name', text)}
         />
-        <TextField
+        <LumTextField
           dataKey="product-brand-field"
+          floatLabel="always"
           label={l10n.productFormBrand}
-          hint={l10n.productFormBrandHint}
+          placeholder={l10n.productFormBrandHint}
           value={texts.brand}
           maxLength={80}
           capitalize
           onChange={(text) => model.setText('brand', text)}
         />
         <div className={styles.row}>
-          <TextField
+          <LumTextField
+            className={styles.grow}
             dataKey="product-barcode-field"
+            floatLabel="always"
             label={l10n.productFormBarcode}
-            hint={l10n.productFormBarcodeHint}
+            placeholder={l10n.productFormBarcodeHint}
             value={texts.barcode}
             maxLength={14}
             inputMode="numeric"
@@ -272,7 +277,7 @@ function ProductFormPage({
             onChange={(text) => model.setText('barcode', text.replace(/[^0-9]/g, ''))}
           />
           <LumIconButton
-            icon={<ProductIcon name="scan" />}
+            icon={<LumLineIcon name="scan" />}
             tooltip={l10n.productFormBarcodeScan}
             onClick={() => void scanBarcode()}
             dataKey="product-barcode-scan"
@@ -308,13 +313,13 @@ function ProductFormPage({
             data-key="product-scan-label"
             onClick={() => void scanLabel('camera')}
           >
-            {reading ? <ProductSpinner size={16} /> : <ProductIcon name="documentScan" size={20} />}
+            {reading ? <ProductSpinner size={16} /> : <LumLineIcon name="documentScan" size={20} />}
             <span className={lumText.labelLarge}>
               {reading ? l10n.productFormReadingLabel : l10n.productFormScanLabel}
             </span>
           </button>
           <LumIconButton
-            icon={<ProductIcon name="gallery" />}
+            icon={<LumLineIcon name="gallery" />}
             tooltip={l10n.productFormScanLabelGallery}
             disabled={reading}
             onClick={() => void scanLabel('gallery')}
@@ -326,7 +331,7 @@ function ProductFormPage({
             className={`${lumText.bodySmall} ${styles.scannedNote}`}
             data-key="product-scanned-note"
           >
-            <ProductIcon name="documentScan" size={18} color={lumColor.tertiary} />
+            <LumLineIcon name="documentScan" size={18} color={lumColor.tertiary} />
             {l10n.productFormScannedNote}
           </p>
         ) : null}
@@ -460,61 +465,6 @@ function AmountField({
   );
 }
 
-function TextField({
-  dataKey,
-  label,
-  hint,
-  value,
-  onChange,
-  error,
-  maxLength,
-  inputMode,
-  capitalize = false,
-  autoFocus = false,
-}: {
-  dataKey: string;
-  label: string;
-  hint?: string;
-  value: string;
-  onChange: (text: string) => void;
-  error?: string | null;
-  maxLength?: number;
-  inputMode?: 'text' | 'numeric' | 'decimal';
-  capitalize?: boolean;
-  autoFocus?: boolean;
-}): ReactNode {
-  const id = useId();
-  return (
-    <div className={`${styles.field} ${error ? styles.fieldError : ''}`}>
-      <div className={styles.box}>
-        <input
-          id={id}
-          className={styles.input}
-          value={value}
-          placeholder={hint ?? ' '}
-          maxLength={maxLength}
-          inputMode={inputMode}
-          autoCapitalize={capitalize ? 'sentences' : 'off'}
-          // biome-ignore lint/a11y/noAutofocus: a new product starts with its name
-          autoFocus={autoFocus}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-          data-key={dataKey}
-          onChange={(event) => onChange(event.target.value)}
-        />
-        <label htmlFor={id} className={styles.label}>
-          {label}
-        </label>
-      </div>
-      {error ? (
-        <span id={`${id}-error`} className={`${lumText.bodySmall} ${styles.error}`}>
-          {error}
-        </span>
-      ) : null}
-    </div>
-  );
-}
-
 /** A number field: digits, "." and "," only, with its unit and the "from the label" mark. */
 function DecimalField({
   dataKey,
@@ -534,26 +484,19 @@ function DecimalField({
   markKey?: string | null;
 }): ReactNode {
   const l10n = useL10n();
-  const id = useId();
   return (
-    <div className={`${styles.field} ${error ? styles.fieldError : ''}`}>
-      <div className={`${styles.box} ${markKey ? styles.boxScanned : ''}`}>
-        <input
-          id={id}
-          className={styles.input}
-          value={value}
-          placeholder=" "
-          inputMode="decimal"
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-          data-key={dataKey}
-          onChange={(event) => onChange(event.target.value.replace(/[^0-9.,]/g, ''))}
-        />
-        <label htmlFor={id} className={styles.label}>
-          {label}
-        </label>
-        <span className={`${lumText.bodyMedium} ${styles.unit}`}>{unit}</span>
-        {markKey ? (
+    <LumTextField
+      dataKey={dataKey}
+      label={label}
+      value={value}
+      inputMode="decimal"
+      floatLabel="always"
+      suffix={unit}
+      error={error}
+      highlighted={markKey !== null}
+      onChange={(text) => onChange(text.replace(/[^0-9.,]/g, ''))}
+      trailing={
+        markKey ? (
           <span
             className={styles.mark}
             role="img"
@@ -561,16 +504,11 @@ function DecimalField({
             title={l10n.productFormFromLabel}
             data-key={markKey}
           >
-            <ProductIcon name="documentScan" size={16} />
+            <LumLineIcon name="documentScan" size={16} />
           </span>
-        ) : null}
-      </div>
-      {error ? (
-        <span id={`${id}-error`} className={`${lumText.bodySmall} ${styles.error}`}>
-          {error}
-        </span>
-      ) : null}
-    </div>
+        ) : null
+      }
+    />
   );
 }
 

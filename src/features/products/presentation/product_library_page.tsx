@@ -4,6 +4,9 @@ import { LumEmptyState, LumStickyAction } from '../../../ui/components/lum_block
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   pageRoute,
@@ -21,9 +24,8 @@ import type { Product, ProductDraft } from '../domain/product.ts';
 import type { ProductRepository } from '../domain/product_repository.ts';
 import styles from './library.module.css';
 import { openProductForm, type ScanBarcode } from './product_form_page.tsx';
-import { ProductIcon, ProductSpinner } from './product_icons.tsx';
+import { ProductSpinner } from './product_spinner.tsx';
 import { openProductTransferPage, type ProductTransferServices } from './product_transfer_page.tsx';
-import { useShown } from './use_shown.ts';
 
 // The product library speaks Polish in both languages.
 
@@ -56,7 +58,7 @@ function ProductLibraryPage({
 }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useStillShown();
   const [products, setProducts] = useState<readonly Product[] | null>(null);
   useEffect(
     () =>
@@ -122,16 +124,18 @@ function ProductLibraryPage({
   return (
     <div className={styles.page}>
       <LumAppBar
-        title="Moje produkty"
+        title={<PolishOnly>Moje produkty</PolishOnly>}
         onBack={() => route.pop()}
         backLabel={l10n.navBack}
         actions={
-          <LumIconButton
-            icon={<ProductIcon name="importExport" />}
-            tooltip="Kopia produktów"
-            onClick={() => void openProductTransferPage(navigator, services)}
-            dataKey="library-open-transfer"
-          />
+          <PolishOnly>
+            <LumIconButton
+              icon={<LumLineIcon name="importExport" />}
+              tooltip="Kopia produktów"
+              onClick={() => void openProductTransferPage(navigator, services)}
+              dataKey="library-open-transfer"
+            />
+          </PolishOnly>
         }
       />
       <div className={styles.body} data-key="library-list">
@@ -140,13 +144,15 @@ function ProductLibraryPage({
             <ProductSpinner size={28} />
           </div>
         ) : products.length === 0 ? (
-          <LumEmptyState
-            icon={<ProductIcon name="box" />}
-            title="Baza jest pusta"
-            message="Dodaj produkty, które jesz najczęściej. Potem wystarczy wybrać produkt i wpisać gramaturę."
-            fill={false}
-            dataKey="library-empty"
-          />
+          <PolishOnly>
+            <LumEmptyState
+              icon={<LumLineIcon name="box" />}
+              title="Baza jest pusta"
+              message="Dodaj produkty, które jesz najczęściej. Potem wystarczy wybrać produkt i wpisać gramaturę."
+              fill={false}
+              dataKey="library-empty"
+            />
+          </PolishOnly>
         ) : (
           products.map((product) => (
             <LibraryTile
@@ -168,14 +174,16 @@ function ProductLibraryPage({
         <div className={styles.bottomRoom} />
       </div>
       <LumStickyAction>
-        <LumFilledButton
-          className={styles.tall}
-          onClick={() => void create()}
-          dataKey="library-add-product"
-        >
-          <ProductIcon name="plus" size={20} />
-          Nowy produkt
-        </LumFilledButton>
+        <PolishOnly>
+          <LumFilledButton
+            className={styles.tall}
+            onClick={() => void create()}
+            dataKey="library-add-product"
+          >
+            <LumLineIcon name="plus" size={20} />
+            Nowy produkt
+          </LumFilledButton>
+        </PolishOnly>
       </LumStickyAction>
     </div>
   );
@@ -202,6 +210,7 @@ function LibraryTile({
           className={styles.libraryMain}
           onClick={onOpen}
           data-key={`library-open-${product.id}`}
+          {...polishOnly}
         >
           <span className={`${lumText.bodyLarge} ${styles.bold} ${styles.oneLine}`}>
             {product.name}
@@ -218,19 +227,21 @@ function LibraryTile({
           onPressed={onFavorite}
           dataKey={`favorite-product-${product.id}`}
         />
-        <LumIconButton
-          icon={<ProductIcon name="flask" />}
-          tooltip="Mikroskładniki"
-          onClick={onMicronutrients}
-          dataKey={`micronutrients-product-${product.id}`}
-        />
-        <LumIconButton
-          icon={<ProductIcon name="delete" />}
-          tooltip="Usuń"
-          color={lumColor.error}
-          onClick={onDelete}
-          dataKey={`delete-product-${product.id}`}
-        />
+        <PolishOnly>
+          <LumIconButton
+            icon={<LumLineIcon name="flask" />}
+            tooltip="Mikroskładniki"
+            onClick={onMicronutrients}
+            dataKey={`micronutrients-product-${product.id}`}
+          />
+          <LumIconButton
+            icon={<LumLineIcon name="delete" />}
+            tooltip="Usuń"
+            color={lumColor.error}
+            onClick={onDelete}
+            dataKey={`delete-product-${product.id}`}
+          />
+        </PolishOnly>
       </div>
     </LumGlassCard>
   );

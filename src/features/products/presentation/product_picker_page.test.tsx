@@ -19,7 +19,7 @@ import {
 } from './test_screen.tsx';
 import { catalogEntry, pickerServices } from './test_services.ts';
 
-let db: Database<unknown> | null = null;
+let db: Database | null = null;
 afterEach(async () => {
   await db?.close();
   db = null;

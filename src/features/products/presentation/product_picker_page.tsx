@@ -10,7 +10,11 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
+import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   pageRoute,
@@ -45,10 +49,9 @@ import { CategoryArt } from './category_art.tsx';
 import { showPortionSheet } from './portion_sheet.tsx';
 import type { PickedProduct } from './product_choice.tsx';
 import { openProductForm, type ScanBarcode } from './product_form_page.tsx';
-import { ProductIcon, ProductSpinner } from './product_icons.tsx';
 import styles from './product_picker.module.css';
+import { ProductSpinner } from './product_spinner.tsx';
 import { shortName } from './product_texts.ts';
-import { useShown } from './use_shown.ts';
 
 /** What the picker works with; the composition root holds every one of them. */
 export interface ProductPickerServices {
@@ -118,7 +121,7 @@ function ProductPickerPage({
 }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useStillShown();
   const [model] = useState(() => new ProductPickerViewModel(services.products, services.catalog));
   useEffect(() => () => model.dispose(), [model]);
   useListenable(model);
@@ -290,22 +293,20 @@ function ProductPickerPage({
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <LumIconButton
-          icon={<ProductIcon name="close" />}
-          tooltip={l10n.navBack}
-          onClick={() => route.pop()}
-          dataKey="product-picker-close"
-        />
-        <h1 className={`${lumText.titleMedium} ${styles.title}`}>{l10n.productPickerTitle}</h1>
-      </header>
+      <LumAppBar
+        title={l10n.productPickerTitle}
+        onBack={() => route.pop()}
+        backLabel={l10n.navBack}
+        backIcon="close"
+        backKey="product-picker-close"
+      />
       <div className={styles.methods} data-key="product-methods">
         <button type="button" className={`${styles.method} ${styles.methodOn}`} aria-pressed>
-          <ProductIcon name="search" size={18} />
+          <LumLineIcon name="search" size={18} />
           {l10n.productMethodSearch}
         </button>
         <button type="button" className={styles.method} onClick={() => void scanBarcode()}>
-          <ProductIcon name="scan" size={18} />
+          <LumLineIcon name="scan" size={18} />
           <span data-key="product-scan-button">{l10n.productMethodScan}</span>
         </button>
         <button
@@ -317,12 +318,12 @@ function ProductPickerPage({
             else void createProduct();
           }}
         >
-          <ProductIcon name="keyboard" size={18} />
+          <LumLineIcon name="keyboard" size={18} />
           <span data-key="product-create-button">{l10n.productMethodManual}</span>
         </button>
       </div>
       <div className={styles.searchRow}>
-        <ProductIcon name="search" size={20} color={lumColor.onSurfaceVariant} />
+        <LumLineIcon name="search" size={20} color={lumColor.onSurfaceVariant} />
         <input
           className={styles.searchInput}
           value={query}
@@ -335,7 +336,7 @@ function ProductPickerPage({
         />
         {query !== '' ? (
           <LumIconButton
-            icon={<ProductIcon name="close" size={20} />}
+            icon={<LumLineIcon name="close" size={20} />}
             tooltip={l10n.productSearchClear}
             onClick={() => model.setQuery('')}
             dataKey="product-search-clear"
@@ -369,7 +370,7 @@ function ProductPickerPage({
             {lookupBusy ? (
               <ProductSpinner size={20} />
             ) : (
-              <ProductIcon name="globeSearch" size={20} />
+              <LumLineIcon name="globeSearch" size={20} />
             )}
             {l10n.productLookUp(trimmed)}
           </LumFilledButton>
@@ -391,7 +392,7 @@ function ownEmptyState(l10n: AppLocalizations, model: ProductPickerViewModel): R
   if (model.state.category !== null) {
     return (
       <LumEmptyState
-        icon={<ProductIcon name="box" />}
+        icon={<LumLineIcon name="box" />}
         title={l10n.productCategoryEmptyTitle}
         message={l10n.productNotFound}
         fill={false}
@@ -402,7 +403,7 @@ function ownEmptyState(l10n: AppLocalizations, model: ProductPickerViewModel): R
   if (trimmed !== '') {
     return (
       <LumEmptyState
-        icon={<ProductIcon name="box" />}
+        icon={<LumLineIcon name="box" />}
         title={`Nic nie pasuje do „${trimmed}”`}
         message={
           model.queryIsBarcode
@@ -415,13 +416,15 @@ function ownEmptyState(l10n: AppLocalizations, model: ProductPickerViewModel): R
     );
   }
   return (
-    <LumEmptyState
-      icon={<ProductIcon name="box" />}
-      title="Nie masz jeszcze produktów"
-      message="Zacznij pisać nazwę - poszukamy też we wbudowanej bazie. Możesz też zeskanować kod kreskowy."
-      fill={false}
-      dataKey="product-empty"
-    />
+    <PolishOnly>
+      <LumEmptyState
+        icon={<LumLineIcon name="box" />}
+        title="Nie masz jeszcze produktów"
+        message="Zacznij pisać nazwę - poszukamy też we wbudowanej bazie. Możesz też zeskanować kod kreskowy."
+        fill={false}
+        dataKey="product-empty"
+      />
+    </PolishOnly>
   );
 }
 
@@ -478,7 +481,9 @@ function SectionRows({
         <div key={product.id} className={styles.rowGroup}>
           {categoriesAt && i === f + r ? categoriesBlock : null}
           {i === 0 && f > 0 ? (
-            <LumFavoritesHeader label="Ulubione" showHeart dataKey="product-favorites-header" />
+            <PolishOnly>
+              <LumFavoritesHeader label="Ulubione" showHeart dataKey="product-favorites-header" />
+            </PolishOnly>
           ) : i === f && r > 0 ? (
             <h3
               className={`${lumText.labelLarge} ${styles.header}`}
@@ -487,7 +492,9 @@ function SectionRows({
               {l10n.productRecentlyUsed}
             </h3>
           ) : i === f + r && f + r > 0 ? (
-            <LumFavoritesHeader label="Pozostałe" dataKey="product-others-header" />
+            <PolishOnly>
+              <LumFavoritesHeader label="Pozostałe" dataKey="product-others-header" />
+            </PolishOnly>
           ) : null}
           <ProductTile product={product} onTap={onPick} onFavorite={onFavorite} />
         </div>
@@ -585,7 +592,7 @@ function CategoryBrowser({ model, onPick, onFavorite, onCatalog }: ListProps): R
       <div className={styles.filterChip} data-key="product-category-filter">
         <span className={lumText.labelLarge}>{categoryLabel(l10n, category)}</span>
         <LumIconButton
-          icon={<ProductIcon name="close" size={18} />}
+          icon={<LumLineIcon name="close" size={18} />}
           tooltip={l10n.productAllCategories}
           compact
           onClick={() => model.setCategory(null)}
@@ -624,6 +631,7 @@ function CategoryBrowser({ model, onPick, onFavorite, onCatalog }: ListProps): R
         <p
           className={`${lumText.bodySmall} ${styles.muted} ${styles.loadingMore}`}
           data-key="product-category-loading-more"
+          {...polishOnly}
         >
           Wczytuję kolejne pozycje…
         </p>
@@ -634,7 +642,7 @@ function CategoryBrowser({ model, onPick, onFavorite, onCatalog }: ListProps): R
 
 function CatalogSourceNote({ count }: { count: number | null }): ReactNode {
   return (
-    <div className={styles.sourceNote}>
+    <div className={styles.sourceNote} {...polishOnly}>
       <h3 className={`${lumText.titleSmall} ${styles.extraBold}`} data-key="catalog-results-header">
         {count === null ? 'Z wbudowanej bazy' : `Z wbudowanej bazy: ${count}`}
       </h3>
@@ -663,7 +671,7 @@ function ProductTile({
         data-key={`product-row-${product.id}`}
       >
         <span className={`${lumText.bodyLarge} ${styles.tileName}`}>{product.name}</span>
-        <span className={`${lumText.bodySmall} ${styles.muted} ${styles.oneLine}`}>
+        <span className={`${lumText.bodySmall} ${styles.muted} ${styles.oneLine}`} {...polishOnly}>
           {product.subtitle}
         </span>
       </button>
@@ -707,7 +715,9 @@ function CatalogTile({
           data-key={`catalog-${entry.barcode}`}
         >
           <span className={`${lumText.bodyLarge} ${styles.tileName}`}>{entry.name}</span>
-          <span className={`${lumText.bodySmall} ${styles.muted}`}>{entry.subtitle}</span>
+          <span className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
+            {entry.subtitle}
+          </span>
           <MacroChips
             protein={grams(entry.protein)}
             carbs={grams(entry.carbs)}
@@ -728,7 +738,7 @@ function CatalogTile({
           />
         </span>
         <LumIconButton
-          icon={<ProductIcon name="plus" size={20} />}
+          icon={<LumLineIcon name="plus" size={20} />}
           tooltip={entry.name}
           onClick={() => onTap(entry)}
           dataKey={`catalog-add-${entry.barcode}`}

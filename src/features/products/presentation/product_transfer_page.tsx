@@ -2,12 +2,17 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { countFormPl } from '../../../core/l10n/message_forms.ts';
+import { AppFormats } from '../../../core/text/app_formats.ts';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { AppClipboard } from '../../../platform/clipboard/clipboard.ts';
-import type { FileExchange } from '../../../platform/files/file_exchange.ts';
+import { type FileExchange, FileTooLargeError } from '../../../platform/files/file_exchange.ts';
 import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
   dialogRoute,
@@ -19,11 +24,13 @@ import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { BackupFile, LocalBackupFileStore } from '../data/local_backup_file_store.ts';
-import { ProductFileError } from '../domain/product_backup_codec.ts';
+import {
+  PRODUCT_FILE_MAX_BYTES,
+  ProductFileError,
+  ProductFileTooLargeError,
+} from '../domain/product_backup_codec.ts';
 import type { ProductImportResult, ProductTransfer } from '../domain/product_transfer.ts';
 import styles from './library.module.css';
-import { ProductIcon } from './product_icons.tsx';
-import { useShown } from './use_shown.ts';
 
 // The product copy page speaks Polish in both languages.
 
@@ -51,6 +58,10 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function tooLargeText(l10n: AppLocalizations): string {
+  return l10n.productImportTooLarge(`${PRODUCT_FILE_MAX_BYTES / (1024 * 1024)} MB`);
+}
+
 /** A format or argument error of an import: what the file is not. */
 function isRefusal(error: unknown): boolean {
   return error instanceof ArgumentError || error instanceof ProductFileError;
@@ -65,10 +76,12 @@ function ProductTransferPage({
 }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useStillShown();
   const [files, setFiles] = useState<readonly BackupFile[]>([]);
   const [busy, setBusy] = useState(false);
   const [lastPath, setLastPath] = useState<string | null>(null);
+  // How far an import has got; none while no import runs.
+  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
 
   const say = (message: string) => {
     if (!shown()) return;
@@ -136,12 +149,18 @@ function ProductTransferPage({
 
   const runImport = async (text: string) => {
     let result: ProductImportResult;
+    setProgress({ done: 0, total: 0 });
     try {
-      result = await services.transfer.importJson(text);
+      result = await services.transfer.importJson(text, (done, total) => {
+        if (shown()) setProgress({ done, total });
+      });
     } catch (error) {
-      if (isRefusal(error)) say(messageOf(error));
+      if (error instanceof ProductFileTooLargeError) say(tooLargeText(l10n));
+      else if (isRefusal(error)) say(messageOf(error));
       else say(`Nie udało się wczytać: ${messageOf(error)}`);
       return;
+    } finally {
+      if (shown()) setProgress(null);
     }
     if (shown()) await showResult(navigator, result);
   };
@@ -160,9 +179,11 @@ function ProductTransferPage({
     run(async () => {
       let chosen: Awaited<ReturnType<FileExchange['openText']>>;
       try {
-        chosen = await services.files.openText();
-      } catch {
-        say('Plik nie jest tekstem UTF-8.');
+        chosen = await services.files.openText({ maxBytes: PRODUCT_FILE_MAX_BYTES });
+      } catch (error) {
+        say(
+          error instanceof FileTooLargeError ? tooLargeText(l10n) : 'Plik nie jest tekstem UTF-8.',
+        );
         return;
       }
       if (chosen !== null) await runImport(chosen.text);
@@ -170,6 +191,10 @@ function ProductTransferPage({
 
   const importFile = (file: BackupFile) =>
     run(async () => {
+      if (file.sizeBytes > PRODUCT_FILE_MAX_BYTES) {
+        say(tooLargeText(l10n));
+        return;
+      }
       let text: string;
       try {
         text = await services.backupFiles.read(file.path);
@@ -206,8 +231,12 @@ function ProductTransferPage({
 
   return (
     <div className={styles.page}>
-      <LumAppBar title="Kopia produktów" onBack={() => route.pop()} backLabel={l10n.navBack} />
-      <div className={styles.body}>
+      <LumAppBar
+        title={<PolishOnly>Kopia produktów</PolishOnly>}
+        onBack={() => route.pop()}
+        backLabel={l10n.navBack}
+      />
+      <div className={styles.body} {...polishOnly}>
         <LumGlassCard color={lumColor.primary}>
           <div className={styles.cardColumn}>
             <h2 className={`${lumText.titleMedium} ${styles.bold}`}>Zapisz kopię</h2>
@@ -221,11 +250,11 @@ function ProductTransferPage({
                 onClick={() => void exportToAppFolder()}
                 dataKey="transfer-export"
               >
-                <ProductIcon name="save" size={20} />
+                <LumLineIcon name="save" size={20} />
                 Zapisz do pliku
               </LumFilledButton>
               <LumIconButton
-                icon={<ProductIcon name="copy" />}
+                icon={<LumLineIcon name="copy" />}
                 variant="tonal"
                 tooltip="Skopiuj do schowka"
                 disabled={busy}
@@ -240,7 +269,7 @@ function ProductTransferPage({
               onClick={() => void exportToDevice()}
               data-key="transfer-export-device"
             >
-              <ProductIcon name="document" size={20} />
+              <LumLineIcon name="document" size={20} />
               Zapisz na urządzeniu
             </button>
             {lastPath !== null ? (
@@ -261,7 +290,7 @@ function ProductTransferPage({
           onClick={() => void importFromClipboard()}
           data-key="transfer-paste"
         >
-          <ProductIcon name="paste" size={20} />
+          <LumLineIcon name="paste" size={20} />
           Wklej ze schowka
         </button>
         <button
@@ -271,12 +300,13 @@ function ProductTransferPage({
           onClick={() => void importFromDevice()}
           data-key="transfer-open-device"
         >
-          <ProductIcon name="folder" size={20} />
+          <LumLineIcon name="folder" size={20} />
           Wczytaj plik z urządzenia
         </button>
+        {progress !== null ? <ImportProgress done={progress.done} total={progress.total} /> : null}
         {files.length === 0 ? (
           <LumEmptyState
-            icon={<ProductIcon name="folder" />}
+            icon={<LumLineIcon name="folder" />}
             title="Brak zapisanych kopii"
             message="Gdy zapiszesz kopię, pojawi się tutaj i będzie można ją wczytać jednym dotknięciem."
             fill={false}
@@ -287,7 +317,7 @@ function ProductTransferPage({
             <LumGlassCard key={file.path} color={lumColor.secondary} padding="10px 8px 10px 12px">
               <div className={styles.fileRow} data-key={`transfer-file-${file.name}`}>
                 <LumIconBadge
-                  icon={<ProductIcon name="document" />}
+                  icon={<LumLineIcon name="document" />}
                   color={lumColor.secondary}
                   hidden
                 />
@@ -296,7 +326,7 @@ function ProductTransferPage({
                   <span className={`${lumText.bodySmall} ${styles.muted}`}>{file.sizeLabel}</span>
                 </div>
                 <LumIconButton
-                  icon={<ProductIcon name="delete" />}
+                  icon={<LumLineIcon name="delete" />}
                   tooltip="Usuń kopię"
                   disabled={busy}
                   onClick={() => void deleteFile(file)}
@@ -315,6 +345,25 @@ function ProductTransferPage({
           ))
         )}
       </div>
+    </div>
+  );
+}
+
+/** The bar and count of a running import; the bar runs without end until the count is known. */
+function ImportProgress({ done, total }: { done: number; total: number }): ReactNode {
+  const l10n = useL10n();
+  const formats = AppFormats.forStrings(l10n);
+  return (
+    <div className={styles.cardColumn} data-key="transfer-progress">
+      <LumProgress
+        value={total > 0 ? done / total : null}
+        label={l10n.productImportProgressLabel}
+      />
+      {total > 0 ? (
+        <p className={`${lumText.bodyMedium} ${styles.muted}`} aria-live="polite">
+          {l10n.productImportProgress(formats.decimal(done, 0), formats.decimal(total, 0))}
+        </p>
+      ) : null}
     </div>
   );
 }
@@ -342,7 +391,7 @@ function ImportResultDialog({
 }): ReactNode {
   const { summary, skippedTitle, lines } = importResultLines(result);
   return (
-    <div className={styles.dialog}>
+    <div className={styles.dialog} {...polishOnly}>
       <h2 className={`${lumText.headlineSmall} ${styles.bold}`}>Import zakończony</h2>
       <p className={lumText.bodyMedium} data-key="import-summary">
         {summary}

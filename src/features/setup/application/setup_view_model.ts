@@ -3,7 +3,7 @@ import type { Unsubscribe } from '../../../core/base/stream.ts';
 import type { AppFlagStore } from '../../../core/flags/app_flag_store.ts';
 import type { BodyProfileRepository, GoalsRepository } from '../../goals/index.ts';
 import { BodyProfile, DailyGoals } from '../../goals/index.ts';
-import type { SetupMeasurementSource } from '../data/setup_measurements.ts';
+import type { SetupMeasurementSource } from '../domain/setup_measurements.ts';
 import { type SetupGirth, SetupProgress } from '../domain/setup_progress.ts';
 
 export const SETUP_DAY_GOALS_SAVED_FLAG = 'setup.day_goals.saved';

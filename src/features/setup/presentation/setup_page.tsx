@@ -4,7 +4,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
-import { ShellIcon } from '../../../ui/components/shell_icons.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { SetupViewModel } from '../application/setup_view_model.ts';
 import { type SetupProgress, type SetupStep, setupSteps } from '../domain/setup_progress.ts';
@@ -90,15 +90,15 @@ function SetupStepRow({
       className={done ? styles.done : undefined}
     >
       <div className={styles.row}>
-        <LumIconBadge icon={<ShellIcon name={copy.icon} />} color={color} hidden />
+        <LumIconBadge icon={<LumLineIcon name={copy.icon} />} color={color} hidden />
         <div>
           <p className={`${lumText.titleSmall} ${styles.rowTitle}`}>
             {copy.title}
-            {done ? <ShellIcon name="checkCircle" size={18} color={color} /> : null}
+            {done ? <LumLineIcon name="checkCircle" size={18} color={color} /> : null}
           </p>
           <p className={lumText.bodySmall}>{copy.description}</p>
         </div>
-        <ShellIcon name="chevron" size={20} />
+        <LumLineIcon name="chevronRight" size={20} />
       </div>
     </LumGlassCard>
   );

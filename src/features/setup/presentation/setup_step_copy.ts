@@ -1,11 +1,11 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { ShellIconName } from '../../../ui/components/shell_icons.tsx';
+import type { LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { pillarColor } from '../../onboarding/index.ts';
 import { type SetupStep, setupSteps } from '../domain/setup_progress.ts';
 
 export interface SetupStepCopy {
   readonly title: string;
-  readonly icon: ShellIconName;
+  readonly icon: LumLineIconName;
   readonly description: string;
 }
 

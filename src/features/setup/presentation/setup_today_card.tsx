@@ -4,7 +4,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
-import { ShellIcon } from '../../../ui/components/shell_icons.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -43,21 +43,21 @@ export function SetupTodayCard({
         tapKey="setup-card-open"
       >
         <div className={styles.cardHead}>
-          <LumIconBadge icon={<ShellIcon name="tune" />} color={lumColor.primary} hidden />
+          <LumIconBadge icon={<LumLineIcon name="tune" />} color={lumColor.primary} hidden />
           <div>
             <h3 className={lumText.titleSmall}>{l10n.setupCardTitle}</h3>
             <p className={lumText.bodySmall} data-key="setup-card-progress">
               {l10n.setupDoneCount(progress.doneCount)}
             </p>
           </div>
-          <ShellIcon name="chevron" size={20} />
+          <LumLineIcon name="chevronRight" size={20} />
         </div>
         <p className={lumText.bodySmall}>{l10n.setupLead}</p>
       </LumGlassCard>
       {next ? (
         <div className={styles.nextRow}>
           <span className={`${styles.nextText} ${lumText.labelLarge}`} data-key="setup-card-next">
-            <ShellIcon
+            <LumLineIcon
               name={setupStepCopy(l10n, next).icon}
               size={18}
               color={setupStepColor(next)}

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   shoppingItemsTable,
   shoppingListsTable,
-} from '../../../core/database/tables/nutrition/shopping_tables.ts';
-import { openNutritionDatabase } from '../../../core/database/tables/nutrition/test_database.ts';
+} from '../../../core/database/tables/shopping/shopping_tables.ts';
+import { openNutritionDatabase } from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import {

@@ -2,10 +2,8 @@ import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
   type ShoppingListRecord,
-  saveShoppingList,
-  selectLiveShoppingLists,
   shoppingListsTable,
-} from '../../../core/database/tables/nutrition/shopping_tables.ts';
+} from '../../../core/database/tables/shopping/shopping_tables.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import {
   FormatError,
@@ -16,17 +14,9 @@ import {
   shoppingListFromSyncRecord,
   shoppingListToSyncRecord,
 } from '../domain/shopping_list.ts';
+import type { ShoppingListRepository } from '../domain/shopping_list_repository.ts';
+import { saveShoppingList, selectLiveShoppingLists } from './shopping_queries.ts';
 import type { SqlShoppingRepository } from './sql_shopping_repository.ts';
-
-/** The named shopping lists; they arrive by sync, sharing and backups, never typed in here. */
-export interface ShoppingListRepository {
-  readAll(): Promise<readonly ShoppingList[]>;
-  readSyncRecords(): Promise<readonly SyncRecord[]>;
-  applySyncRecord(record: SyncRecord): Promise<void>;
-  applyShared(incoming: SyncRecord, expected: SyncRecord | null): Promise<SharedListOutcome>;
-  importIfAbsent(list: ShoppingList): Promise<boolean>;
-  deleteAll(): Promise<void>;
-}
 
 function fromRow(row: ShoppingListRecord): ShoppingList {
   return makeShoppingList(row.id, row.name, row.archived, new Date(row.updatedAt));
@@ -55,21 +45,21 @@ function sameVersion(a: SyncRecord | null, b: SyncRecord | null): boolean {
 }
 
 /** The named lists over the shopping_lists table; a deleted list stays as a mark. */
-export class SqlShoppingListRepository<DB = unknown> implements ShoppingListRepository {
+export class SqlShoppingListRepository implements ShoppingListRepository {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     /** A list change for the outbox, inside the write's transaction. */
-    private readonly onChange: (record: SyncRecord, tx: SqlExecutor<DB>) => Promise<void>,
-    private readonly items: SqlShoppingRepository<DB>,
+    private readonly onChange: (record: SyncRecord, tx: SqlExecutor) => Promise<void>,
+    private readonly items: SqlShoppingRepository,
   ) {}
 
   /** Live lists before archived ones, then by name and id. */
-  async readAll(within?: SqlExecutor<DB>): Promise<readonly ShoppingList[]> {
+  async readAll(within?: SqlExecutor): Promise<readonly ShoppingList[]> {
     return (await selectLiveShoppingLists(within ?? this.db)).map(fromRow);
   }
 
   /** One record per row, deletion marks included. */
-  async readSyncRecords(within?: SqlExecutor<DB>): Promise<readonly SyncRecord[]> {
+  async readSyncRecords(within?: SqlExecutor): Promise<readonly SyncRecord[]> {
     const rows = await (within ?? this.db).select('SELECT * FROM shopping_lists ORDER BY rowid');
     return rows.map((raw) => {
       const row = shoppingListsTable.map(raw);
@@ -80,7 +70,7 @@ export class SqlShoppingListRepository<DB = unknown> implements ShoppingListRepo
   }
 
   /** A pulled list or deletion; a deletion first moves the list's items to the default list. */
-  async applySyncRecord(record: SyncRecord, within?: SqlExecutor<DB>): Promise<void> {
+  async applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<void> {
     if (!record.deleted) {
       const list = shoppingListFromSyncRecord(record);
       await this.#write(within ?? this.db, list);
@@ -111,7 +101,7 @@ export class SqlShoppingListRepository<DB = unknown> implements ShoppingListRepo
   async applyShared(
     incoming: SyncRecord,
     expected: SyncRecord | null,
-    within?: SqlExecutor<DB>,
+    within?: SqlExecutor,
   ): Promise<SharedListOutcome> {
     return (within ?? this.db).transaction(async (tx) => {
       if (expected && expected.recordId !== incoming.recordId) {
@@ -130,7 +120,7 @@ export class SqlShoppingListRepository<DB = unknown> implements ShoppingListRepo
   }
 
   /** A list from a backup, written only when no row (not even a deletion mark) has its id. */
-  async importIfAbsent(list: ShoppingList, within?: SqlExecutor<DB>): Promise<boolean> {
+  async importIfAbsent(list: ShoppingList, within?: SqlExecutor): Promise<boolean> {
     return (within ?? this.db).transaction(async (tx) => {
       const [row] = await tx.selectWhere(shoppingListsTable, { id: list.id });
       if (row) return false;
@@ -145,7 +135,7 @@ export class SqlShoppingListRepository<DB = unknown> implements ShoppingListRepo
     await this.db.delete(shoppingListsTable, 'all');
   };
 
-  async #write(executor: SqlExecutor<DB>, list: ShoppingList): Promise<void> {
+  async #write(executor: SqlExecutor, list: ShoppingList): Promise<void> {
     await saveShoppingList(executor, {
       id: list.id,
       name: list.name,

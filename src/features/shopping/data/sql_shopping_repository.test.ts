@@ -5,13 +5,13 @@ import { SHOPPING_WIDGET_RECEIPTS_SQL } from '../../../core/database/schema/plai
 import {
   shoppingItemsTable,
   shoppingListsTable,
-} from '../../../core/database/tables/nutrition/shopping_tables.ts';
+} from '../../../core/database/tables/shopping/shopping_tables.ts';
 import {
   collect,
   countRows,
   eventually,
   openNutritionDatabase,
-} from '../../../core/database/tables/nutrition/test_database.ts';
+} from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import { type ShoppingItem, shoppingItemToSyncRecord } from '../domain/shopping_item.ts';
@@ -36,7 +36,7 @@ async function makeStore(options: { failChange?: boolean } = {}) {
   const store = new SqlShoppingRepository(db, {
     clock,
     newId: () => `item-${++next}`,
-    async onChange(record, tx: SqlExecutor<unknown>) {
+    async onChange(record, tx: SqlExecutor) {
       // Inside the write's transaction: the row is already (or no longer) there.
       await tx.select('SELECT id FROM shopping_items WHERE id = ?', [record.recordId]);
       if (options.failChange) throw new Error('outbox full');

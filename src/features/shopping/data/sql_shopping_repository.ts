@@ -3,16 +3,10 @@ import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
-  deleteAllShoppingItems,
-  deleteShoppingItem,
   type ShoppingItemRecord,
-  saveShoppingItem,
-  selectShoppingItemRevision,
-  selectShoppingItems,
-  setShoppingItemChecked,
   shoppingItemsTable,
   shoppingListsTable,
-} from '../../../core/database/tables/nutrition/shopping_tables.ts';
+} from '../../../core/database/tables/shopping/shopping_tables.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import {
@@ -34,14 +28,22 @@ import type {
   ShoppingAdditionOptions,
   ShoppingRepository,
 } from '../domain/shopping_repository.ts';
+import {
+  deleteAllShoppingItems,
+  deleteShoppingItem,
+  saveShoppingItem,
+  selectShoppingItemRevision,
+  selectShoppingItems,
+  setShoppingItemChecked,
+} from './shopping_queries.ts';
 
-export interface SqlShoppingRepositoryOptions<DB> {
+export interface SqlShoppingRepositoryOptions {
   /**
    * Every local change as a "shopping-v1" record, awaited inside the write's transaction
    * and given its handle; a failure undoes the write.
    */
-  readonly onChange?: (record: SyncRecord, tx: SqlExecutor<DB>) => Promise<void>;
-  readonly tombstones?: HouseholdTombstoneStore<SqlExecutor<DB>>;
+  readonly onChange?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+  readonly tombstones?: HouseholdTombstoneStore<SqlExecutor>;
   readonly clock?: AppClock;
   readonly newId?: () => string;
 }
@@ -98,27 +100,24 @@ async function sha256Hex(text: string): Promise<string> {
 }
 
 /** The shopping items over the shopping_items table. */
-export class SqlShoppingRepository<DB = unknown> implements ShoppingRepository {
-  readonly #db: Database<DB>;
-  readonly #options: SqlShoppingRepositoryOptions<DB>;
+export class SqlShoppingRepository implements ShoppingRepository {
+  readonly #db: Database;
+  readonly #options: SqlShoppingRepositoryOptions;
   readonly #clock: AppClock;
   readonly #newId: () => string;
 
-  constructor(db: Database<DB>, options: SqlShoppingRepositoryOptions<DB> = {}) {
+  constructor(db: Database, options: SqlShoppingRepositoryOptions = {}) {
     this.#db = db;
     this.#options = options;
     this.#clock = options.clock ?? SystemAppClock;
     this.#newId = options.newId ?? (() => crypto.randomUUID());
   }
 
-  async readAll(within?: SqlExecutor<DB>): Promise<readonly ShoppingItem[]> {
+  async readAll(within?: SqlExecutor): Promise<readonly ShoppingItem[]> {
     return (await selectShoppingItems(within ?? this.#db)).map(toItem);
   }
 
-  async readList(
-    listId: string | null,
-    within?: SqlExecutor<DB>,
-  ): Promise<readonly ShoppingItem[]> {
+  async readList(listId: string | null, within?: SqlExecutor): Promise<readonly ShoppingItem[]> {
     return (await selectShoppingItems(within ?? this.#db, listId)).map(toItem);
   }
 
@@ -132,7 +131,7 @@ export class SqlShoppingRepository<DB = unknown> implements ShoppingRepository {
   async add(
     name: string,
     options: ShoppingAdditionOptions = {},
-    within?: SqlExecutor<DB>,
+    within?: SqlExecutor,
   ): Promise<ShoppingItem> {
     return (await this.addWithUndo(name, options, within)).item;
   }
@@ -140,19 +139,19 @@ export class SqlShoppingRepository<DB = unknown> implements ShoppingRepository {
   async addWithUndo(
     name: string,
     options: ShoppingAdditionOptions = {},
-    within?: SqlExecutor<DB>,
+    within?: SqlExecutor,
   ): Promise<ShoppingAddition> {
     return (within ?? this.#db).transaction((tx) => this.#addWithUndo(tx, name, options));
   }
 
   /** Recipe ingredients: every draft or none. */
-  async addAll(drafts: readonly ShoppingItemDraft[], within?: SqlExecutor<DB>): Promise<void> {
+  async addAll(drafts: readonly ShoppingItemDraft[], within?: SqlExecutor): Promise<void> {
     await (within ?? this.#db).transaction(async (tx) => {
       for (const draft of drafts) await this.#addWithUndo(tx, draft.name, draft);
     });
   }
 
-  async undoAddition(addition: ShoppingAddition, within?: SqlExecutor<DB>): Promise<boolean> {
+  async undoAddition(addition: ShoppingAddition, within?: SqlExecutor): Promise<boolean> {
     return (within ?? this.#db).transaction(async (tx) => {
       const current = await this.#find(tx, addition.item.id);
       if (!current || current.revision !== addition.item.revision) return false;
@@ -173,17 +172,17 @@ export class SqlShoppingRepository<DB = unknown> implements ShoppingRepository {
   }
 
   /** Stores the item as given, as a local change. */
-  async save(item: ShoppingItem, within?: SqlExecutor<DB>): Promise<void> {
+  async save(item: ShoppingItem, within?: SqlExecutor): Promise<void> {
     await (within ?? this.#db).transaction((tx) => this.#save(tx, item, true, false));
   }
 
   /** Like `save`, also into an archived list (the backup import). */
-  async restoreItem(item: ShoppingItem, within?: SqlExecutor<DB>): Promise<void> {
+  async restoreItem(item: ShoppingItem, within?: SqlExecutor): Promise<void> {
     await (within ?? this.#db).transaction((tx) => this.#save(tx, item, true, true));
   }
 
   /** Ticks an item; an unknown id changes and sends nothing. */
-  async setChecked(id: string, checked: boolean, within?: SqlExecutor<DB>): Promise<void> {
+  async setChecked(id: string, checked: boolean, within?: SqlExecutor): Promise<void> {
     // One transaction, so a failing callback does not leave a tick that is never sent.
     await (within ?? this.#db).transaction(async (tx) => {
       const now = this.#clock.now().toISOString();
@@ -194,7 +193,7 @@ export class SqlShoppingRepository<DB = unknown> implements ShoppingRepository {
   }
 
   /** Moves an item out of its named list into the default list. */
-  async moveToList(id: string, listId: null, within?: SqlExecutor<DB>): Promise<void> {
+  async moveToList(id: string, listId: null, within?: SqlExecutor): Promise<void> {
     await (within ?? this.#db).transaction(async (tx) => {
       const item = await this.#find(tx, id);
       if (!item) throw new StateError('Shopping item no longer exists');
@@ -211,13 +210,13 @@ export class SqlShoppingRepository<DB = unknown> implements ShoppingRepository {
   async delete(
     id: string,
     options: { readonly emitSync?: boolean } = {},
-    within?: SqlExecutor<DB>,
+    within?: SqlExecutor,
   ): Promise<void> {
     await (within ?? this.#db).transaction((tx) => this.#delete(tx, id, options.emitSync ?? true));
   }
 
   /** A pulled "shopping-v1" record or deletion; nothing is sent back. */
-  async applySyncRecord(record: SyncRecord, within?: SqlExecutor<DB>): Promise<void> {
+  async applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<void> {
     await (within ?? this.#db).transaction(async (tx) => {
       if (record.deleted) await this.#delete(tx, record.recordId, false);
       else await this.#save(tx, shoppingItemFromSyncRecord(record), false, false);
@@ -229,7 +228,7 @@ export class SqlShoppingRepository<DB = unknown> implements ShoppingRepository {
     operationId: string,
     name: string,
     category: string,
-    within?: SqlExecutor<DB>,
+    within?: SqlExecutor,
   ): Promise<void> {
     if (!WIDGET_OPERATION.test(operationId)) {
       throw new ArgumentError('operationId', 'Invalid widget operation', operationId);
@@ -260,13 +259,13 @@ export class SqlShoppingRepository<DB = unknown> implements ShoppingRepository {
     });
   };
 
-  async #find(tx: SqlExecutor<DB>, id: string): Promise<ShoppingItem | null> {
+  async #find(tx: SqlExecutor, id: string): Promise<ShoppingItem | null> {
     const [row] = await tx.select('SELECT * FROM shopping_items WHERE id = ?', [id]);
     return row ? toItem(shoppingItemsTable.map(row)) : null;
   }
 
   async #addWithUndo(
-    tx: SqlExecutor<DB>,
+    tx: SqlExecutor,
     name: string,
     options: ShoppingAdditionOptions,
   ): Promise<ShoppingAddition> {
@@ -317,7 +316,7 @@ export class SqlShoppingRepository<DB = unknown> implements ShoppingRepository {
   }
 
   async #save(
-    tx: SqlExecutor<DB>,
+    tx: SqlExecutor,
     item: ShoppingItem,
     local: boolean,
     allowArchived: boolean,
@@ -354,7 +353,7 @@ export class SqlShoppingRepository<DB = unknown> implements ShoppingRepository {
     if (local) await this.#options.onChange?.(shoppingItemToSyncRecord(item), tx);
   }
 
-  async #delete(tx: SqlExecutor<DB>, id: string, emitSync: boolean): Promise<void> {
+  async #delete(tx: SqlExecutor, id: string, emitSync: boolean): Promise<void> {
     const revision = await selectShoppingItemRevision(tx, id);
     const existed = await deleteShoppingItem(tx, id);
     const now = this.#clock.now();

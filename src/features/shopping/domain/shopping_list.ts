@@ -1,4 +1,5 @@
 import { ArgumentError } from '../../../core/base/errors.ts';
+import { hasControlCharacter } from '../../../core/text/plain_text.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 
 /** A record from outside that does not have the agreed shape. */
@@ -7,8 +8,6 @@ export class FormatError extends Error {
 }
 
 const LOWERCASE_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-// biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are the point
-const CONTROL = /[\x00-\x1f\x7f]/;
 
 /** A named list besides the default one; lists arrive by sync, sharing and backups only. */
 export interface ShoppingList {
@@ -27,7 +26,7 @@ export function makeShoppingList(
   updatedAt: Date,
 ): ShoppingList {
   if (!LOWERCASE_UUID.test(id)) throw new ArgumentError('id', 'Expected a lowercase UUID', id);
-  if (name.length < 1 || name.length > 80 || name !== name.trim() || CONTROL.test(name)) {
+  if (name.length < 1 || name.length > 80 || name !== name.trim() || hasControlCharacter(name)) {
     throw new ArgumentError('name', 'Invalid shopping list name', name);
   }
   return Object.freeze({ id, name, archived, updatedAt });

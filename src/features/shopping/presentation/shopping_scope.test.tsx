@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import {
   shoppingItemsTable,
   shoppingListsTable,
-} from '../../../core/database/tables/nutrition/shopping_tables.ts';
-import { openNutritionDatabase } from '../../../core/database/tables/nutrition/test_database.ts';
+} from '../../../core/database/tables/shopping/shopping_tables.ts';
+import { openNutritionDatabase } from '../../../core/database/test_support/nutrition_database.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLanguage } from '../../../l10n/app_localizations.ts';
 import {

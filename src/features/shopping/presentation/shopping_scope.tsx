@@ -3,7 +3,8 @@ import { fallbackLocalizations } from '../../../core/l10n/app_locale.ts';
 import { useL10n, useMaybeL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
-import { LumIcon } from '../../../ui/components/lum_icons.tsx';
+import { LumIcon, LumSvgIcon, lineIconStroke } from '../../../ui/components/lum_icons.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
@@ -54,20 +55,14 @@ function showSnack(
 
 function CartIcon({ size = 24 }: { size?: number }): ReactNode {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <g
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      >
+    <LumSvgIcon size={size}>
+      <g {...lineIconStroke}>
         <path d="M3 4h2l2.2 10.2a1.5 1.5 0 0 0 1.5 1.2h8.6a1.5 1.5 0 0 0 1.5-1.1L20.5 8H6.1" />
         <circle cx={9.5} cy={19.5} r={1.2} />
         <circle cx={17} cy={19.5} r={1.2} />
         <path d="M13 9.5v4M11 11.5h4" />
       </g>
-    </svg>
+    </LumSvgIcon>
   );
 }
 
@@ -123,20 +118,14 @@ export function ShoppingAddButton({
   latest.current = config;
   // Two presses before the next render must still add once.
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   if (!repository) return null;
 
   const undo = async (addition: ShoppingAddition, texts: AppLocalizations) => {
     try {
       if (await repository.undoAddition(addition)) {
-        if (mounted.current) setAdded(false);
+        if (shown()) setAdded(false);
       } else {
         showSnack(navigator, texts.shoppingUndoStale);
       }
@@ -159,7 +148,7 @@ export function ShoppingAddButton({
         sourceKind,
         sourceRefs,
       });
-      if (mounted.current) setAdded(sameConfig(latest.current, snapshot));
+      if (shown()) setAdded(sameConfig(latest.current, snapshot));
       showSnack(navigator, texts.shoppingAddedSnack(snapshot.name), {
         label: texts.snackBarUndo,
         onPressed: () => void undo(addition, texts),
@@ -168,7 +157,7 @@ export function ShoppingAddButton({
       showSnack(navigator, texts.shoppingAddFailed);
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
   };
 

@@ -4,8 +4,8 @@ import type { Database } from '../../../core/database/database.ts';
 import {
   supplementIntakesTable,
   supplementsTable,
-} from '../../../core/database/tables/nutrition/supplement_tables.ts';
-import { openNutritionDatabase } from '../../../core/database/tables/nutrition/test_database.ts';
+} from '../../../core/database/tables/supplements/supplement_tables.ts';
+import { openNutritionDatabase } from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { SqlSupplementRepository } from '../data/sql_supplement_repository.ts';
 import { SupplementDraft, type SupplementIntake } from '../domain/supplement.ts';
@@ -24,7 +24,7 @@ const daily = new SupplementDraft({
   isActive: true,
 });
 
-let db: Database<unknown>;
+let db: Database;
 let clock: TestClock;
 let store: SqlSupplementRepository;
 let vm: SupplementsViewModel;

@@ -5,12 +5,12 @@ import type { Database } from '../../../core/database/database.ts';
 import {
   supplementIntakesTable,
   supplementsTable,
-} from '../../../core/database/tables/nutrition/supplement_tables.ts';
+} from '../../../core/database/tables/supplements/supplement_tables.ts';
 import {
   collect,
   eventually,
   openNutritionDatabase,
-} from '../../../core/database/tables/nutrition/test_database.ts';
+} from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { AppLocalizationsPl } from '../../../l10n/app_localizations.ts';
 import {
@@ -36,7 +36,7 @@ const magnesium: SupplementDraftFields = {
 const draft = (fields: Partial<SupplementDraftFields> = {}) =>
   new SupplementDraft({ ...magnesium, ...fields });
 
-let db: Database<unknown>;
+let db: Database;
 let clock: TestClock;
 let store: SqlSupplementRepository;
 let ids: number;

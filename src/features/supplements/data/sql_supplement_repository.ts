@@ -3,16 +3,11 @@ import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
-  deleteAllSupplements,
-  restoreSupplement,
-  restoreSupplementIntake,
   type SupplementIntakeRecord,
   type SupplementRecord,
-  selectIntakesBetween,
-  selectIntakesNear,
   supplementIntakesTable,
   supplementsTable,
-} from '../../../core/database/tables/nutrition/supplement_tables.ts';
+} from '../../../core/database/tables/supplements/supplement_tables.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { parseDayKey } from '../../../core/time/day_keys.ts';
 import {
@@ -31,6 +26,13 @@ import {
 } from '../domain/supplement.ts';
 import { SupplementLimits, SupplementWrite } from '../domain/supplement_limits.ts';
 import type { SupplementRepository } from '../domain/supplement_repository.ts';
+import {
+  deleteAllSupplements,
+  restoreSupplement,
+  restoreSupplementIntake,
+  selectIntakesBetween,
+  selectIntakesNear,
+} from './supplement_queries.ts';
 
 /** A draft the rules refuse; the message is the problem's name, as the import reports it. */
 export class SupplementDraftError extends ArgumentError {
@@ -110,21 +112,21 @@ function draftColumns(draft: SupplementDraft) {
 // Rows written within one second keep the order they were written in.
 const supplementsSql = 'SELECT * FROM supplements ORDER BY created_at, rowid';
 
-async function readAll<DB>(executor: SqlExecutor<DB>): Promise<readonly Supplement[]> {
+async function readAll(executor: SqlExecutor): Promise<readonly Supplement[]> {
   const rows = await executor.select(supplementsSql);
   return rows.map((row) => supplementFromRecord(supplementsTable.map(row)));
 }
 
-async function readRange<DB>(
-  executor: SqlExecutor<DB>,
+async function readRange(
+  executor: SqlExecutor,
   fromDayKey: string,
   toDayKey: string,
 ): Promise<readonly SupplementIntake[]> {
   return (await selectIntakesBetween(executor, fromDayKey, toDayKey)).map(intakeFromRecord);
 }
 
-async function latestTime<DB>(
-  executor: SqlExecutor<DB>,
+async function latestTime(
+  executor: SqlExecutor,
   sql: string,
   params: readonly (string | number)[] = [],
 ): Promise<Date | null> {
@@ -133,7 +135,7 @@ async function latestTime<DB>(
   return value === null || value === undefined ? null : new Date(Number(value) * 1000);
 }
 
-async function countIntakesOn<DB>(executor: SqlExecutor<DB>, dayKey: string): Promise<number> {
+async function countIntakesOn(executor: SqlExecutor, dayKey: string): Promise<number> {
   const [row] = await executor.select(
     'SELECT count(*) AS n FROM supplement_intakes WHERE day_key = ?',
     [dayKey],
@@ -147,13 +149,13 @@ export interface SqlSupplementRepositoryOptions {
 }
 
 /** The only reader and writer of the supplements and supplement intakes tables. */
-export class SqlSupplementRepository<DB = unknown> implements SupplementRepository {
-  readonly #db: Database<DB>;
+export class SqlSupplementRepository implements SupplementRepository {
+  readonly #db: Database;
   readonly #clock: AppClock;
   readonly #newId: () => string;
   readonly #limits = SupplementLimits.standard;
 
-  constructor(db: Database<DB>, options: SqlSupplementRepositoryOptions = {}) {
+  constructor(db: Database, options: SqlSupplementRepositoryOptions = {}) {
     this.#db = db;
     this.#clock = options.clock ?? SystemAppClock;
     this.#newId = options.newId ?? (() => crypto.randomUUID());
@@ -307,7 +309,7 @@ export class SqlSupplementRepository<DB = unknown> implements SupplementReposito
     await deleteAllSupplements(this.#db);
   }
 
-  async #supplement(tx: SqlExecutor<DB>, id: string): Promise<Supplement> {
+  async #supplement(tx: SqlExecutor, id: string): Promise<Supplement> {
     const [row] = await tx.selectWhere(supplementsTable, { id });
     if (!row) throw missing(id);
     return supplementFromRecord(row);

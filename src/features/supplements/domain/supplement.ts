@@ -1,9 +1,6 @@
-import {
-  weekdayMaskOf,
-  weekdaysOfMask,
-} from '../../../core/database/tables/nutrition/supplement_tables.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import { shiftDayKey } from '../../../core/time/day_keys.ts';
+import { weekdayMaskOf, weekdaysOfMask } from './weekday_mask.ts';
 
 /** Weekday n (1 Monday … 7 Sunday) is bit n − 1: Monday 1, Sunday 64, every day 127. */
 export { weekdayMaskOf, weekdaysOfMask };

@@ -2,14 +2,13 @@ import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
-import { LumChip } from '../../../ui/components/lum_controls.tsx';
+import { LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import {
   type AppNavigator,
   type RouteHandle,
   sheetRoute,
 } from '../../../ui/navigation/app_navigator.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { FormField } from '../../hydration/index.ts';
 import {
   maxSupplementNameLength,
   maxSupplementNoteLength,
@@ -98,9 +97,10 @@ function SupplementEditor({
   return (
     <div className={styles.editor} data-key="supp-editor">
       <h2 className={lumText.titleLarge}>{initial ? l10n.suppEditorEdit : l10n.suppEditorNew}</h2>
-      <FormField
+      <LumTextField
+        enterKeyHint="done"
         label={l10n.suppEditorName}
-        hint={l10n.suppEditorNameHint}
+        placeholder={l10n.suppEditorNameHint}
         value={name}
         onChange={setName}
         maxLength={maxSupplementNameLength}
@@ -110,7 +110,8 @@ function SupplementEditor({
       />
       <p className={`${lumText.labelMedium} ${styles.label}`}>{l10n.suppEditorDose}</p>
       <div className={styles.doseRow}>
-        <FormField
+        <LumTextField
+          enterKeyHint="done"
           label={l10n.suppEditorAmount}
           value={amount}
           inputMode="decimal"
@@ -187,7 +188,7 @@ function SupplementEditor({
           />
         ))}
       </div>
-      <FormField
+      <LumTextField
         label={l10n.suppEditorNote}
         value={note}
         onChange={setNote}

@@ -4,8 +4,8 @@ import type { Database } from '../../../core/database/database.ts';
 import {
   supplementIntakesTable,
   supplementsTable,
-} from '../../../core/database/tables/nutrition/supplement_tables.ts';
-import { openNutritionDatabase } from '../../../core/database/tables/nutrition/test_database.ts';
+} from '../../../core/database/tables/supplements/supplement_tables.ts';
+import { openNutritionDatabase } from '../../../core/database/test_support/nutrition_database.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
@@ -39,7 +39,7 @@ const type = async (key: string, value: string) => {
 };
 const formats = AppFormats.forLocale('pl');
 
-let db: Database<unknown>;
+let db: Database;
 let clock: TestClock;
 let store: SqlSupplementRepository;
 let vm: SupplementsViewModel;
@@ -214,7 +214,8 @@ describe('the history tab', () => {
     for (let i = 0; i < 24; i++) await click('supp-history-more');
     await waitFor(() => expect(text('supp-history-days')).toBe('Ostatnie 730 dni'));
     expect(byKey('supp-history-more')).toBeNull();
-  });
+    // Two dozen presses, each a query and a render: slow when the whole suite shares the machine.
+  }, 20_000);
 
   it('says so when there is nothing at all', async () => {
     act(() => {

@@ -7,11 +7,11 @@ import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.t
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { accentTextColor, lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { useIsShown } from '../../hydration/index.ts';
 import type { SupplementsViewModel } from '../application/supplements_view_model.ts';
 import {
   type Supplement,
@@ -124,7 +124,7 @@ export function SupplementItemPage({
   const formats = useFormats();
   const navigator = useNavigator();
   const route = useRoute();
-  const isShown = useIsShown();
+  const isShown = useStillShown();
   useListenable(viewModel);
   const state = viewModel.state;
   const lastKnown = useRef(supplement);

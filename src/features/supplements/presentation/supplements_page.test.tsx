@@ -4,8 +4,8 @@ import type { Database } from '../../../core/database/database.ts';
 import {
   supplementIntakesTable,
   supplementsTable,
-} from '../../../core/database/tables/nutrition/supplement_tables.ts';
-import { openNutritionDatabase } from '../../../core/database/tables/nutrition/test_database.ts';
+} from '../../../core/database/tables/supplements/supplement_tables.ts';
+import { openNutritionDatabase } from '../../../core/database/test_support/nutrition_database.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
@@ -32,7 +32,7 @@ const click = async (key: string) => {
 const pl = lookupAppLocalizations('pl');
 const time = (at: Date) => AppFormats.forLocale('pl').time(at);
 
-let db: Database<unknown>;
+let db: Database;
 let clock: TestClock;
 let store: SqlSupplementRepository;
 let vm: SupplementsViewModel;

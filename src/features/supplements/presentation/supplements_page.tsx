@@ -8,12 +8,12 @@ import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.t
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute, sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { accentTextColor, lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { useIsShown } from '../../hydration/index.ts';
 import type { SupplementsViewModel } from '../application/supplements_view_model.ts';
 import { type Supplement, supplementTimesOfDay } from '../domain/supplement.ts';
 import type { SupplementDay, SupplementsState } from '../domain/supplements_state.ts';
@@ -133,7 +133,7 @@ function SupplementTile({
   const l10n = useL10n();
   const formats = useFormats();
   const navigator = useNavigator();
-  const isShown = useIsShown();
+  const isShown = useStillShown();
   const intakes = today.intakesOf(item.id);
   const taken = intakes.length > 0;
   const dose = supplementDoseLabel(l10n, item.amount, item.unit);
@@ -294,7 +294,7 @@ function TodayTab({
 }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const isShown = useIsShown();
+  const isShown = useStillShown();
   useListenable(viewModel);
   const state = viewModel.state;
   if (!state.isReady) return <SupplementLoading l10n={l10n} />;

@@ -1,6 +1,7 @@
 import { ArgumentError } from '../../../core/base/errors.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { accountProbeTables } from '../../../core/database/tables/registry.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { SyncAccountBinding, SyncAccountBindingState } from '../../account/index.ts';
 
@@ -8,41 +9,6 @@ import type { SyncAccountBinding, SyncAccountBindingState } from '../../account/
 export const LOCAL_ERASE_ACCOUNT_FLAG = 'sync.local_erase_account';
 
 const ACCOUNT_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-
-/** The tables of the user's own records; any row in them means the phone holds data. */
-export const USER_TABLES = [
-  'food_entries',
-  'meal_items',
-  'dishes',
-  'dish_items',
-  'meal_plan_entries',
-  'meal_plan_templates',
-  'hydration_entries',
-  'custom_drinks',
-  'diet_plan_applications',
-  'shopping_lists',
-  'shopping_items',
-  'pantry_items',
-  'workout_sessions',
-  'workout_sets',
-  'custom_exercises',
-  'custom_plans',
-  'training_schedule_items',
-  'journal_days',
-  'journal_answers',
-  'mental_entries',
-  'body_profiles',
-  'body_measurements',
-  'health_days',
-  'symptom_reports',
-  'habits',
-  'habit_checks',
-  'supplements',
-  'supplement_intakes',
-  'capture_items',
-  'favorites',
-  'community_submissions',
-] as const;
 
 type BootstrapColumn =
   | 'nutrition_bootstrap_completed_at'
@@ -53,9 +19,9 @@ type BootstrapColumn =
  * The one account the phone's data is synchronised with, in the single row of
  * sync_account_binding, with the completion marks of the one-time account bootstraps.
  */
-export class SqlSyncAccountBinding<DB = unknown> implements SyncAccountBinding {
+export class SqlSyncAccountBinding implements SyncAccountBinding {
   constructor(
-    private readonly db: Database<DB>,
+    private readonly db: Database,
     private readonly clock: AppClock = SystemAppClock,
   ) {}
 
@@ -70,7 +36,8 @@ export class SqlSyncAccountBinding<DB = unknown> implements SyncAccountBinding {
       const state = await stateOf(tx, id);
       if (state !== 'unbound') return state;
       if (await erasedBy(tx, id)) return 'unbound';
-      for (const table of USER_TABLES) {
+      // Any row in a table of the user's own records means the phone holds data.
+      for (const table of accountProbeTables) {
         if ((await tx.select(`SELECT 1 FROM ${table} LIMIT 1`)).length > 0) return 'unbound';
       }
       return this.#bind(tx, id);
@@ -109,7 +76,7 @@ export class SqlSyncAccountBinding<DB = unknown> implements SyncAccountBinding {
     return this.#complete(validate(accountId), 'diet_applications_bootstrap_completed_at');
   }
 
-  async #bind(tx: SqlExecutor<DB>, id: string): Promise<SyncAccountBindingState> {
+  async #bind(tx: SqlExecutor, id: string): Promise<SyncAccountBindingState> {
     await tx.run(
       'INSERT INTO sync_account_binding (singleton, account_id, bound_at) VALUES (1, ?, ?) ' +
         'ON CONFLICT (singleton) DO NOTHING',
@@ -136,24 +103,20 @@ function validate(accountId: string): string {
   return accountId.toLowerCase();
 }
 
-async function stateOf<DB>(ex: SqlExecutor<DB>, id: string): Promise<SyncAccountBindingState> {
+async function stateOf(ex: SqlExecutor, id: string): Promise<SyncAccountBindingState> {
   const [row] = await ex.select('SELECT account_id FROM sync_account_binding WHERE singleton = 1');
   if (!row) return 'unbound';
   return String(row.account_id).toLowerCase() === id ? 'matched' : 'differentAccount';
 }
 
-async function erasedBy<DB>(ex: SqlExecutor<DB>, id: string): Promise<boolean> {
+async function erasedBy(ex: SqlExecutor, id: string): Promise<boolean> {
   const [row] = await ex.select('SELECT value FROM app_flags WHERE key = ?', [
     LOCAL_ERASE_ACCOUNT_FLAG,
   ]);
   return row !== undefined && String(row.value).toLowerCase() === id;
 }
 
-async function completed<DB>(
-  ex: SqlExecutor<DB>,
-  id: string,
-  column: BootstrapColumn,
-): Promise<boolean> {
+async function completed(ex: SqlExecutor, id: string, column: BootstrapColumn): Promise<boolean> {
   const [row] = await ex.select(
     `SELECT account_id, ${column} AS done FROM sync_account_binding WHERE singleton = 1`,
   );

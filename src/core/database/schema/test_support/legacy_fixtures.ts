@@ -1,7 +1,8 @@
 import { openInProcessConnection } from '../../engine/in_process_connection.ts';
 import type { SqlConnection, SqlRow, SqlValue } from '../../engine/sql_types.ts';
 import { type AnyTable, Column, defineTable, quote } from '../../table.ts';
-import { allTables } from '../app_schema.ts';
+import { declaredTables } from '../../tables/registry.ts';
+import { SCHEMA_VERSION } from '../app_schema.ts';
 import { declaredIndexes, INDEX_STEPS, ifNotExists } from '../indexes.ts';
 import {
   DIET_PLAN_APPLICATIONS_SQL,
@@ -255,13 +256,13 @@ const INDEX_SINCE: readonly [number, readonly string[]][] = [
 ];
 
 function declaredIndexSql(name: string): string {
-  const index = declaredIndexes.find((i) => i.name === name);
+  const index = Object.values(declaredIndexes).find((i) => i.name === name);
   if (!index) throw new Error(`No declared index ${name}`);
   return ifNotExists(index);
 }
 
 export function declaredTable(name: string): AnyTable {
-  const table = (allTables as readonly AnyTable[]).find((t) => t.name === name);
+  const table = declaredTables.find((t) => t.name === name);
   if (!table) throw new Error(`No declared table ${name}`);
   return table;
 }
@@ -294,11 +295,11 @@ function addedColumnSql(table: AnyTable, sqlName: string): string {
 
 /** The creation statements of a file at the version, without its rows. */
 export function schemaStatementsAt(version: number): string[] {
-  if (!Number.isInteger(version) || version < OLDEST_VERSION || version >= 90) {
+  if (!Number.isInteger(version) || version < OLDEST_VERSION || version >= SCHEMA_VERSION) {
     throw new Error(`No fixture for version ${version}`);
   }
   const statements: string[] = [];
-  const born = (allTables as readonly AnyTable[])
+  const born = declaredTables
     .map((table) => ({ table, history: TEXT_BORN[table.name] ?? DECLARED_HISTORY[table.name] }))
     .map(({ table, history }) => {
       if (!history) throw new Error(`No history for ${table.name}`);

@@ -2,6 +2,7 @@ import { expect, it } from 'vitest';
 import { AppDatabase } from '../../app_database.ts';
 import { openInProcessConnection } from '../../engine/in_process_connection.ts';
 import type { SqlConnection, SqlRow } from '../../engine/sql_types.ts';
+import { SCHEMA_VERSION } from '../app_schema.ts';
 import { buildFixture, type FilledRows, fillRows, readAllRows } from './legacy_fixtures.ts';
 import { schemaShape } from './schema_shape.ts';
 import { reusable } from './test_connections.ts';
@@ -82,7 +83,7 @@ export function itUpgradesEachVersion(first: number, last: number): void {
       const connection = await buildFixture(version);
       const filled = await fillRows(connection, version);
       const db = await upgrade(connection);
-      expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 90 }]);
+      expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
       expect(await schemaShape(connection)).toEqual(await newFileShape());
       expect(await missingRows(connection, filled, version)).toEqual([]);
     },

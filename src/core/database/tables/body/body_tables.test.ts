@@ -6,7 +6,7 @@ import {
   refusal,
   requiredOnInsert,
   storedCreateSql,
-} from '../social/test_database.ts';
+} from '../../test_support/test_database.ts';
 import { BODY_PROFILE_ID, bodyMeasurementsTable, bodyProfilesTable } from './body_tables.ts';
 
 const tables = [bodyMeasurementsTable, bodyProfilesTable];

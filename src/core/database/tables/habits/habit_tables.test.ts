@@ -6,13 +6,8 @@ import {
   refusal,
   requiredOnInsert,
   storedCreateSql,
-} from '../social/test_database.ts';
-import {
-  habitChecksDayIdx,
-  habitChecksTable,
-  habitsTable,
-  upsertHabitCheck,
-} from './habit_tables.ts';
+} from '../../test_support/test_database.ts';
+import { habitChecksDayIdx, habitChecksTable, habitsTable } from './habit_tables.ts';
 
 const at = new Date('2025-03-01T08:00:00Z');
 const habit = { id: 'h1', name: 'Spacer', createdAt: at, updatedAt: at };
@@ -78,44 +73,5 @@ describe('habit tables', () => {
       ['2025-03-01', '2025-03-07'],
     );
     expect(rows).toEqual([{ habit_id: 'h1' }]);
-  });
-
-  it('rewrites the progress of a checked day but keeps when it was first checked', async () => {
-    const db = await open();
-    const later = new Date('2025-03-01T20:00:00Z');
-    await upsertHabitCheck(db, { ...check, progressCount: 1, targetCountAtTime: 3 });
-    await upsertHabitCheck(db, {
-      ...check,
-      checkedAt: later,
-      progressCount: 2,
-      targetCountAtTime: 4,
-    });
-    await upsertHabitCheck(db, {
-      ...check,
-      habitId: 'h2',
-      checkedAt: later,
-      progressCount: 1,
-      targetCountAtTime: 1,
-    });
-    const rows = await db.selectWhere(habitChecksTable, {}, [{ field: 'habitId' }]);
-    expect(rows).toEqual([
-      { ...check, progressCount: 2, targetCountAtTime: 4 },
-      { ...check, habitId: 'h2', checkedAt: later, progressCount: 1, targetCountAtTime: 1 },
-    ]);
-  });
-
-  it('refuses a check of a malformed day before writing', async () => {
-    const db = await open();
-    expect(
-      await refusal(() =>
-        upsertHabitCheck(db, {
-          ...check,
-          dayKey: '2025-3-1',
-          progressCount: 1,
-          targetCountAtTime: 1,
-        }),
-      ),
-    ).toEqual(['dayKey:tooShort']);
-    expect(await countRows(db, habitChecksTable)).toBe(0);
   });
 });

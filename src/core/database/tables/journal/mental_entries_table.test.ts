@@ -5,7 +5,7 @@ import {
   refusal,
   requiredOnInsert,
   storedCreateSql,
-} from '../social/test_database.ts';
+} from '../../test_support/test_database.ts';
 import { mentalEntriesTable } from './mental_entries_table.ts';
 
 const entry = {

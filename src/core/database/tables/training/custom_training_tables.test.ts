@@ -6,7 +6,7 @@ import {
   refusal,
   requiredOnInsert,
   storedCreateSql,
-} from '../social/test_database.ts';
+} from '../../test_support/test_database.ts';
 import {
   customExercisesTable,
   customPlanItemsTable,

@@ -7,7 +7,7 @@ import {
   refusal,
   requiredOnInsert,
   storedCreateSql,
-} from '../social/test_database.ts';
+} from '../../test_support/test_database.ts';
 import {
   trainingScheduleDayIdx,
   trainingScheduleItemsTable,

@@ -6,7 +6,7 @@ import {
   refusal,
   requiredOnInsert,
   storedCreateSql,
-} from '../social/test_database.ts';
+} from '../../test_support/test_database.ts';
 import { symptomReportsTable, workoutSessionsTable, workoutSetsTable } from './workout_tables.ts';
 
 const tables = [workoutSessionsTable, workoutSetsTable, symptomReportsTable];

@@ -1,7 +1,0 @@
-export {
-  type HabitCheckWrite,
-  habitChecksDayIdx,
-  habitChecksTable,
-  habitsTable,
-  upsertHabitCheck,
-} from './habit_tables.ts';

@@ -1,0 +1,12 @@
+import { describe, expect, it } from 'vitest';
+import { catalogLikePattern, catalogSearchKey } from './catalog_search_key.ts';
+
+describe('catalog search key', () => {
+  it('folds the search key: Polish letters, lower case, one blank before the brand', () => {
+    expect(catalogSearchKey('Żółty ser', 'Łaciate')).toBe('zolty ser laciate');
+    expect(catalogSearchKey('Żółty ser', null)).toBe('zolty ser ');
+    expect(catalogSearchKey('Crème', 'ĄĆĘŁŃÓŚŹŻ')).toBe('crème acelnoszz');
+    expect(catalogLikePattern(' Ser ')).toBe('%ser%');
+    expect(catalogLikePattern('')).toBe('%%');
+  });
+});

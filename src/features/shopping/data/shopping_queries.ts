@@ -1,0 +1,163 @@
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { insertIfAbsent, upsertWholeRow } from '../../../core/database/row_writes.ts';
+import {
+  type PantryItemRecord,
+  pantryItemsTable,
+  type ShoppingItemRecord,
+  type ShoppingListRecord,
+  shoppingItemsTable,
+  shoppingListsTable,
+} from '../../../core/database/tables/shopping/shopping_tables.ts';
+import { pantryKey } from '../domain/pantry.ts';
+
+// Shopping lists.
+
+export interface ShoppingListValues {
+  readonly id: string;
+  readonly name: string;
+  readonly archived: boolean;
+  readonly updatedAt: string;
+}
+
+/** Saves a live list, updating the row with the same id instead. */
+export async function saveShoppingList(
+  executor: SqlExecutor,
+  list: ShoppingListValues,
+): Promise<void> {
+  await executor.insert(shoppingListsTable, { ...list, deleted: false }, { target: ['id'] });
+}
+
+/** Writes a list from a backup only when no row has its id. */
+export function importShoppingList(
+  executor: SqlExecutor,
+  list: ShoppingListValues,
+): Promise<boolean> {
+  return insertIfAbsent(executor, shoppingListsTable, { ...list, deleted: false });
+}
+
+/**
+ * A deletion pulled or shared: in one transaction every item leaves the list (its
+ * `list_id` becomes none), then the list becomes a marker with the empty name and the
+ * deletion time; `archived` stays as stored (false for a new marker row).
+ */
+export async function markShoppingListDeleted(
+  executor: SqlExecutor,
+  id: string,
+  deletedAt: string,
+): Promise<void> {
+  await executor.transaction(async (tx) => {
+    await tx.run('UPDATE shopping_items SET list_id = NULL WHERE list_id = ?', [id]);
+    await tx.insert(
+      shoppingListsTable,
+      { id, name: '', deleted: true, updatedAt: deletedAt },
+      { target: ['id'] },
+    );
+  });
+}
+
+/** The lists in use before the archived ones, then by name and id; markers left out. */
+export async function selectLiveShoppingLists(
+  executor: SqlExecutor,
+): Promise<ShoppingListRecord[]> {
+  const rows = await executor.select(
+    'SELECT * FROM shopping_lists WHERE deleted = 0 ORDER BY archived, name, id',
+  );
+  return rows.map((row) => shoppingListsTable.map(row));
+}
+
+// Shopping items: plain SQL that names the table.
+
+const ITEM_COLUMNS = shoppingItemsTable.columns.map((c) => c.sqlName);
+
+/** Saving an item: an existing one keeps its `id` and `created_at`; all else is replaced. */
+export const SAVE_SHOPPING_ITEM_SQL =
+  `INSERT INTO shopping_items (${ITEM_COLUMNS.join(', ')}) VALUES (${ITEM_COLUMNS.map(() => '?').join(', ')}) ` +
+  `ON CONFLICT(id) DO UPDATE SET ${ITEM_COLUMNS.filter((c) => c !== 'id' && c !== 'created_at')
+    .map((c) => `${c} = excluded.${c}`)
+    .join(', ')}`;
+
+/** checked (1 or 0), updated_at, id: the revision rises by one. */
+export const CHECK_SHOPPING_ITEM_SQL =
+  'UPDATE shopping_items SET checked = ?, updated_at = ?, revision = revision + 1 WHERE id = ?';
+
+const ITEM_ORDER = 'ORDER BY checked, category, name COLLATE NOCASE, id';
+export const SELECT_SHOPPING_ITEMS_SQL = `SELECT ${ITEM_COLUMNS.join(', ')} FROM shopping_items ${ITEM_ORDER}`;
+/** list_id (none for the default list). */
+export const SELECT_LIST_SHOPPING_ITEMS_SQL = `SELECT ${ITEM_COLUMNS.join(', ')} FROM shopping_items WHERE list_id IS ? ${ITEM_ORDER}`;
+
+export async function saveShoppingItem(
+  executor: SqlExecutor,
+  item: ShoppingItemRecord,
+): Promise<void> {
+  await executor.run(
+    SAVE_SHOPPING_ITEM_SQL,
+    shoppingItemsTable.columns.map(
+      (c) => (item as Record<string, string | number | null>)[c.field] ?? null,
+    ),
+  );
+}
+
+/** Ticks an item off or on; answers whether it existed. */
+export async function setShoppingItemChecked(
+  executor: SqlExecutor,
+  id: string,
+  checked: boolean,
+  updatedAt: string,
+): Promise<boolean> {
+  const result = await executor.run(CHECK_SHOPPING_ITEM_SQL, [checked ? 1 : 0, updatedAt, id]);
+  return result.changes > 0;
+}
+
+/** Every item, or the items of one list (`null`: the default list), in the list's order. */
+export async function selectShoppingItems(
+  executor: SqlExecutor,
+  listId?: string | null,
+): Promise<ShoppingItemRecord[]> {
+  const rows =
+    listId === undefined
+      ? await executor.select(SELECT_SHOPPING_ITEMS_SQL)
+      : await executor.select(SELECT_LIST_SHOPPING_ITEMS_SQL, [listId]);
+  return rows.map((row) => shoppingItemsTable.map(row));
+}
+
+/** The stored revision of an item, or none when there is no such item. */
+export async function selectShoppingItemRevision(
+  executor: SqlExecutor,
+  id: string,
+): Promise<number | null> {
+  const [row] = await executor.select('SELECT revision FROM shopping_items WHERE id = ?', [id]);
+  return row ? Number(row.revision) : null;
+}
+
+export async function deleteShoppingItem(executor: SqlExecutor, id: string): Promise<boolean> {
+  return (await executor.run('DELETE FROM shopping_items WHERE id = ?', [id])).changes > 0;
+}
+
+export async function deleteAllShoppingItems(executor: SqlExecutor): Promise<number> {
+  return (await executor.run('DELETE FROM shopping_items')).changes;
+}
+
+// Pantry.
+
+/**
+ * Writes a whole pantry row, replacing the row with the same name. As with every
+ * whole-row write, a field holding none is left out and keeps a stored value.
+ */
+export function savePantryItem(executor: SqlExecutor, item: PantryItemRecord): Promise<void> {
+  return upsertWholeRow(executor, pantryItemsTable, item);
+}
+
+/** Every pantry item by name. */
+export function selectPantryItems(executor: SqlExecutor) {
+  return executor.selectWhere(pantryItemsTable, {}, [{ field: 'name' }]);
+}
+
+/** Deletes the item of a name (trimmed, lower-cased). */
+export async function deletePantryItem(executor: SqlExecutor, name: string): Promise<boolean> {
+  return (await executor.delete(pantryItemsTable, { name: pantryKey(name) })) > 0;
+}
+
+/** The pantry page's clear. */
+export function clearPantry(executor: SqlExecutor): Promise<number> {
+  return executor.delete(pantryItemsTable, 'all');
+}
