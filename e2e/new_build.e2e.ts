@@ -74,8 +74,12 @@ test('a build deployed under a running page leaves it working, and the next star
     await byKey(page, 'meal-kcal-field').fill('320');
     await byKey(page, 'meal-save-button').click();
     await expect(byKey(page, 'food-slot-kcal-lunch')).toHaveText('320 kcal');
+    // The English texts were never loaded: they come from the worker's copy of the old build.
     await byKey(page, 'settings-button').click();
-    await byKey(page, 'settings-about').click();
+    await byKey(page, 'settings-language-tile').click();
+    await byKey(page, 'settings-language-english').click();
+    await expect(byKey(page, 'settings-language-tile')).toContainText('Language');
+    await byKey(page, 'settings-about-tile').click();
     await expect(byKey(page, 'about-page')).toBeVisible();
   });
 
@@ -99,5 +103,6 @@ test('a build deployed under a running page leaves it working, and the next star
     await expect.poll(() => runningEntry(next), { timeout: 15_000 }).toBe(entryOf(newBuild));
     await byKey(next, 'shell-tab-food').click();
     await expect(byKey(next, 'food-slot-kcal-lunch')).toHaveText('320 kcal');
+    await expect(byKey(next, 'shell-tab-food')).toContainText('Food');
   });
 });

@@ -21,7 +21,7 @@ test.afterAll(() => server.stop());
 
 async function openAccountPage(page: Page): Promise<void> {
   await byKey(page, 'settings-button').click();
-  await byKey(page, 'settings-account').click();
+  await byKey(page, 'settings-account-tile').click();
   await expect(byKey(page, 'account-signed-in-card')).toBeVisible();
 }
 
