@@ -7,6 +7,7 @@ import { SqlProductCatalogRepository } from '../features/catalog/data/sql_produc
 import { MemoryAppFiles } from '../platform/files/memory_app_files.ts';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage.ts';
 import { CompositionRoot } from './composition_root.ts';
+import type { IdleScheduler } from './screen_chunks.ts';
 
 const emptyCatalog = {
   productCatalogBytes: async () => new Uint8Array(gzipSync('')),
@@ -19,8 +20,13 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function build(db = AppDatabase.inMemory(), catalogAssets: CatalogAssets = emptyCatalog) {
+function build(
+  db = AppDatabase.inMemory(),
+  catalogAssets: CatalogAssets = emptyCatalog,
+  idle?: IdleScheduler,
+) {
   const root = new CompositionRoot({
+    idle,
     clock: new TestClock('2025-03-01T08:00:00Z'),
     db,
     apiBaseUrl: 'http://127.0.0.1:1',
@@ -37,6 +43,32 @@ describe('CompositionRoot', () => {
     const root = build();
     expect(root.firstScreen.onboardingDone).toBeNull();
     await vi.waitFor(() => expect(root.firstScreen.onboardingDone).toBe(false));
+    await root.firstScreen.finishOnboarding();
+    await vi.waitFor(async () => expect((await root.products.readAll()).length).toBeGreaterThan(0));
+  });
+
+  it('imports the catalogue and the starter products after the slides, when idle', async () => {
+    const idleRuns: (() => void)[] = [];
+    const catalogRead = vi.fn(emptyCatalog.productCatalogBytes);
+    const root = build(
+      AppDatabase.inMemory(),
+      { ...emptyCatalog, productCatalogBytes: catalogRead },
+      (run) => {
+        idleRuns.push(run);
+        return () => {};
+      },
+    );
+    await vi.waitFor(() => expect(root.firstScreen.onboardingDone).toBe(false));
+    // A new user's slides come first: nothing waits for idle time yet.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(idleRuns).toHaveLength(0);
+    await root.firstScreen.finishOnboarding();
+    expect(await root.flags.isSet('onboarding.done')).toBe(true);
+    await vi.waitFor(() => expect(idleRuns).toHaveLength(2));
+    expect(catalogRead).not.toHaveBeenCalled();
+    expect(await root.products.readAll()).toEqual([]);
+    for (const run of idleRuns) run();
+    await vi.waitFor(() => expect(catalogRead).toHaveBeenCalledTimes(1));
     await vi.waitFor(async () => expect((await root.products.readAll()).length).toBeGreaterThan(0));
   });
 
@@ -83,6 +115,7 @@ describe('CompositionRoot', () => {
       },
       restaurantCatalogText: async () => '',
     });
+    await root.firstScreen.finishOnboarding();
     await vi.waitFor(() => expect(catalogSignal).toBeDefined());
     const closes = vi.spyOn(db, 'close');
     const catalogWrites = vi.spyOn(root.productCatalog, 'replaceAll');
@@ -108,6 +141,7 @@ describe('CompositionRoot', () => {
         new Uint8Array(gzipSync('barcode,name\n5900000000001,Mleko,,51,3.3,4.8,2\n')),
       restaurantCatalogText: async () => '',
     });
+    await root.firstScreen.finishOnboarding();
     await vi.waitFor(() => expect(errors).toHaveBeenCalledWith(failure));
     await root.dispose();
     expect(errors).toHaveBeenCalledTimes(1);

@@ -4,9 +4,18 @@ import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
 
 /** The own products' library over the root's stores. */
-export function openProductLibraryOf(
+export async function openProductLibraryOf(
   navigator: AppNavigator,
   root: CompositionRoot,
 ): Promise<void> {
-  return openProductLibrary(navigator, productLibraryServices(root));
+  const services = productLibraryServices({
+    products: root.products,
+    productCatalog: root.productCatalog,
+    barcodeLookup: root.barcodeLookup,
+    labelScanner: root.labelScanner,
+    micronutrients: root.micronutrients,
+    backupFiles: root.backupFiles,
+    productTransfer: await root.productTransfer(),
+  });
+  return openProductLibrary(navigator, services);
 }
