@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 import { byKey } from './support.ts';
 
 const sandbox = '/src/app/sandbox/sandbox.html';
@@ -36,6 +37,7 @@ test('the sandbox shows every component in light and each dark palette without r
     // Let the 200 ms blend finish before looking.
     await expect.poll(() => pageBackground(page)).toBe(hexToRgb(surfaces[choice]));
     seen.push(await pageBackground(page));
+    await expectAccessible(page, 'the component sandbox');
     await page.mouse.move(0, 0);
     await page.screenshot({ path: testInfo.outputPath(`sandbox-${choice}.png`), fullPage: true });
   }
@@ -62,7 +64,10 @@ test('the training colours follow the palette and the empty state fits a short b
 
 test('components stay usable at 200% text size', async ({ page }) => {
   await page.goto(`${sandbox}?theme=green`);
-  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  // Through the style object: the page's security policy refuses inline style sheets.
+  await page.evaluate(() =>
+    document.documentElement.style.setProperty('font-size', '200%', 'important'),
+  );
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBeLessThanOrEqual(390);
   await expect(byKey(page, 'calorie-ring').first()).toBeVisible();

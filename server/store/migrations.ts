@@ -65,6 +65,47 @@ export const serverMigrations: Readonly<Record<string, Migration>> = {
         .execute();
     },
   },
+  '0002_mail_language': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('accounts').addColumn('mail_language', 'text').execute();
+    },
+  },
+  '0003_sync': {
+    async up(db: Kysely<unknown>) {
+      // One row per account and kind: the kind's latest revision, locked by every push.
+      await db.schema
+        .createTable('sync_counters')
+        .addColumn('account_id', 'uuid', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('revision', 'numeric', (c) => c.notNull().defaultTo(0))
+        .addPrimaryKeyConstraint('sync_counters_pk', ['account_id', 'kind'])
+        .execute();
+      await db.schema
+        .createTable('sync_records')
+        .addColumn('account_id', 'uuid', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('record_id', 'text', (c) => c.notNull())
+        .addColumn('day_key', 'text')
+        .addColumn('payload', 'text', (c) => c.notNull())
+        .addColumn('client_updated_at', 'text', (c) => c.notNull())
+        .addColumn('deleted', 'boolean', (c) => c.notNull())
+        .addColumn('revision', 'numeric', (c) => c.notNull())
+        .addColumn('device_id', 'text', (c) => c.notNull())
+        .addColumn('stored_at', 'timestamptz', (c) => c.notNull())
+        .addPrimaryKeyConstraint('sync_records_pk', ['account_id', 'kind', 'record_id'])
+        .execute();
+      await db.schema
+        .createIndex('sync_records_revision')
+        .on('sync_records')
+        .columns(['account_id', 'kind', 'revision'])
+        .unique()
+        .execute();
+    },
+  },
 };
 
 /** Brings the store to the latest migration; a failed one stops the start. */
@@ -75,7 +116,13 @@ export async function migrateToLatest(db: Kysely<unknown>): Promise<void> {
   });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
-    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
-    throw new Error(`The store's migration "${failed}" failed.`, { cause: error });
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName;
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      failed
+        ? `The store's migration "${failed}" failed: ${reason}`
+        : `The store's migrations could not be read: ${reason}`,
+      { cause: error },
+    );
   }
 }

@@ -13,6 +13,8 @@ export interface AccountsTable {
   email_verified_at: Date | null;
   created_at: Date;
   password_changed_at: Date | null;
+  /** "pl" or "en": the language of the notices sent to the account; null before it was known. */
+  mail_language: string | null;
 }
 
 export interface SessionsTable {
@@ -29,6 +31,7 @@ export interface EmailCodesTable {
   purpose: string;
   /** The account a "set" code belongs to. */
   account_id: string | null;
+  /** HMAC-SHA-256 of the code under the server's secret, hex. */
   code_hash: string;
   created_at: Date;
   expires_at: Date;
@@ -37,7 +40,7 @@ export interface EmailCodesTable {
 
 export interface RateEventsTable {
   id: Generated<string>;
-  /** A hashed key such as "code_address:<sha256>"; addresses and IPs are never stored. */
+  /** A keyed hash such as "code_address:<hmac>"; addresses and IPs are never stored. */
   bucket: string;
   at: Date;
 }
@@ -50,10 +53,38 @@ export interface MarketingConsentsTable {
   updated_at: Date;
 }
 
+export interface SyncCountersTable {
+  account_id: string;
+  /** The kind's wire name. */
+  kind: string;
+  /** The kind's latest revision; numeric, unbounded, read as decimal text. */
+  revision: string;
+}
+
+/** The account's current version of each synced record. */
+export interface SyncRecordsTable {
+  account_id: string;
+  kind: string;
+  record_id: string;
+  day_key: string | null;
+  /** The payload's compact JSON, numbers as the phone wrote them. */
+  payload: string;
+  /** UTC with milliseconds, as the phone sent it. */
+  client_updated_at: string;
+  deleted: boolean;
+  /** The revision of the change that wrote this version. */
+  revision: string;
+  /** The sync device id of the phone that wrote this version. */
+  device_id: string;
+  stored_at: Date;
+}
+
 export interface ServerDatabase {
   accounts: AccountsTable;
   sessions: SessionsTable;
   email_codes: EmailCodesTable;
   rate_events: RateEventsTable;
   marketing_consents: MarketingConsentsTable;
+  sync_counters: SyncCountersTable;
+  sync_records: SyncRecordsTable;
 }

@@ -1,6 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../core/database/app_database.ts';
+import { openInProcessConnection } from '../core/database/engine/in_process_connection.ts';
+import { QueuedConnection } from '../core/database/test_support/queued_connection.ts';
 import { TestClock } from '../core/time/app_clock.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
 import { SqlProductCatalogRepository } from '../features/catalog/data/sql_product_catalog_repository.ts';
@@ -43,11 +45,10 @@ describe('CompositionRoot', () => {
     const root = build();
     expect(root.firstScreen.onboardingDone).toBeNull();
     await vi.waitFor(() => expect(root.firstScreen.onboardingDone).toBe(false));
-    await root.firstScreen.finishOnboarding();
     await vi.waitFor(async () => expect((await root.products.readAll()).length).toBeGreaterThan(0));
   });
 
-  it('imports the catalogue and the starter products after the slides, when idle', async () => {
+  it('imports the catalogue and the starter products once the first screen is read, when idle', async () => {
     const idleRuns: (() => void)[] = [];
     const catalogRead = vi.fn(emptyCatalog.productCatalogBytes);
     const root = build(
@@ -59,11 +60,6 @@ describe('CompositionRoot', () => {
       },
     );
     await vi.waitFor(() => expect(root.firstScreen.onboardingDone).toBe(false));
-    // A new user's slides come first: nothing waits for idle time yet.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(idleRuns).toHaveLength(0);
-    await root.firstScreen.finishOnboarding();
-    expect(await root.flags.isSet('onboarding.done')).toBe(true);
     await vi.waitFor(() => expect(idleRuns).toHaveLength(2));
     expect(catalogRead).not.toHaveBeenCalled();
     expect(await root.products.readAll()).toEqual([]);
@@ -115,7 +111,6 @@ describe('CompositionRoot', () => {
       },
       restaurantCatalogText: async () => '',
     });
-    await root.firstScreen.finishOnboarding();
     await vi.waitFor(() => expect(catalogSignal).toBeDefined());
     const closes = vi.spyOn(db, 'close');
     const catalogWrites = vi.spyOn(root.productCatalog, 'replaceAll');
@@ -132,6 +127,44 @@ describe('CompositionRoot', () => {
     expect(db.isClosed).toBe(true);
   });
 
+  it('writes the onboarding flag of a tap during the catalog load before the load ends', async () => {
+    const connection = new QueuedConnection(await openInProcessConnection());
+    const lines = ['barcode,name'];
+    for (let i = 0; i < 4001; i++) lines.push(`${5900000000000 + i},Produkt ${i},,100,1,2,3`);
+    let release!: () => void;
+    connection.hold = (sql) =>
+      sql.startsWith('INSERT INTO "catalog_products"') && release === undefined
+        ? new Promise((resolve) => (release = resolve))
+        : null;
+    const root = build(new AppDatabase(async () => connection), {
+      productCatalogBytes: async () => new Uint8Array(gzipSync(lines.join('\n'))),
+      restaurantCatalogText: async () => '',
+    });
+    // The first of the catalog's three long batches is running.
+    await vi.waitFor(() => expect(release).toBeDefined());
+    void root.firstScreen.finishOnboarding();
+    const isFlagWrite = (sqls: readonly string[], params: readonly (readonly unknown[])[]) =>
+      sqls.findIndex(
+        (sql, i) =>
+          sql.startsWith('INSERT INTO "app_flags"') && params[i]?.[0] === 'onboarding.done',
+      );
+    // Handed to the database while the batch still runs, not after its answer.
+    await vi.waitFor(() =>
+      expect(isFlagWrite(connection.received, connection.receivedParams)).toBeGreaterThan(-1),
+    );
+    release();
+    await root.whenStarted();
+    const batches = connection.ran.filter((sql) =>
+      sql.startsWith('INSERT INTO "catalog_products"'),
+    );
+    expect(batches).toHaveLength(3);
+    const ran = connection.ran;
+    const onboarding = isFlagWrite(ran, connection.ranParams);
+    expect(onboarding).toBeGreaterThan(ran.indexOf(batches[0]!));
+    expect(onboarding).toBeLessThan(ran.lastIndexOf(batches[0]!));
+    expect(await root.flags.isSet('onboarding.done')).toBe(true);
+  });
+
   it('reports a failed load once, and disposal does not report it again', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const failure = new Error('disk full');
@@ -141,7 +174,6 @@ describe('CompositionRoot', () => {
         new Uint8Array(gzipSync('barcode,name\n5900000000001,Mleko,,51,3.3,4.8,2\n')),
       restaurantCatalogText: async () => '',
     });
-    await root.firstScreen.finishOnboarding();
     await vi.waitFor(() => expect(errors).toHaveBeenCalledWith(failure));
     await root.dispose();
     expect(errors).toHaveBeenCalledTimes(1);

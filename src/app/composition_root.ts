@@ -165,13 +165,10 @@ export class CompositionRoot {
     const firstScreenRead = this.#start((signal) => this.firstScreen.load(signal));
     this.backupFiles = new LocalBackupFileStore(this.files);
     // The starter products and the catalogue are long writes: they wait until the first screen
-    // is shown and done with and the page is idle, so they never hold the database from it,
-    // and their code loads only then.
-    // A new user's wait ends with the slides: the onboarding flag's write goes first, and a
-    // reload right after cannot lose it behind these writes.
+    // is shown and the page is idle, so they never hold the database from it, and their code
+    // loads only then.
     const afterFirstScreen = async (signal: AbortSignal) => {
       await firstScreenRead;
-      await untilAborted(this.firstScreen.onboarded, signal);
       await idleTime(options.idle ?? whenIdle, signal);
     };
     this.#start(async (signal) => {
@@ -297,36 +294,50 @@ export class CompositionRoot {
     );
   }
 
-  /** The erase steps that exist so far, in their fixed order; answers whether all succeeded. */
+  /**
+   * The erase of all local data: the steps of the stores built so far, in their fixed order,
+   * each awaited before the next. The first failure stops it; answers whether all succeeded.
+   */
   async eraseLocalData(): Promise<boolean> {
-    const steps: (() => Promise<void>)[] = [
+    const steps: (() => Promise<unknown>)[] = [
       () => this.hydration.deleteAll(),
       () => this.capture.deleteAll(),
       () => this.food.deleteAll(),
+      // Items before lists: an item references its list without a cascade.
       () => this.shopping.deleteAll(),
       () => this.shoppingLists.deleteAll(),
-      () => this.supplements.deleteAll(),
+      () => this.fasting.reset(),
+      () => this.micronutrients.deleteAll(),
       () => this.products.deleteAll(),
       () => this.productCatalog.deleteAll(),
       () => this.barcodeCache.deleteAll(),
       () => this.mealPhotos.deleteAll(),
+      () => this.supplements.deleteAll(),
       () => this.goals.deleteAll(),
       () => this.bodyProfiles.deleteAll(),
+      () => this.bodyMeasurements.deleteAll(),
       () => this.dishes.deleteAll(),
       () => this.favorites.deleteAll(),
       () => this.drinks.deleteAll(),
+      // The saved copies may sit on a slow or stuck file system: they get a few seconds,
+      // and neither a failure nor the time running out stops the erase.
+      () => settledWithin(this.backupFiles.deleteAll(), BACKUP_ERASE_LIMIT_MS),
       () => this.flags.clearAll(),
     ];
-    let ok = true;
     for (const step of steps) {
       try {
         await step();
       } catch (error) {
-        ok = false;
         reportStartFailure(error);
+        return false;
       }
     }
-    return ok;
+    return true;
+  }
+
+  /** Settles once every load started so far has settled. */
+  async whenStarted(): Promise<void> {
+    while (this.#starts.size > 0) await Promise.all(this.#starts);
   }
 
   /**
@@ -366,19 +377,6 @@ export class CompositionRoot {
   }
 }
 
-/** Waits for a promise that never fails; an abort ends the wait as an abort. */
-function untilAborted(promise: Promise<void>, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    signal.throwIfAborted();
-    const stop = () => reject(signal.reason);
-    signal.addEventListener('abort', stop, { once: true });
-    void promise.then(() => {
-      signal.removeEventListener('abort', stop);
-      resolve();
-    });
-  });
-}
-
 /** Waits for an idle moment; an abort ends the wait as an abort. */
 function idleTime(schedule: IdleScheduler, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -393,6 +391,27 @@ function idleTime(schedule: IdleScheduler, signal: AbortSignal): Promise<void> {
     });
     signal.addEventListener('abort', stop, { once: true });
   });
+}
+
+export const BACKUP_ERASE_LIMIT_MS = 5000;
+
+/** Waits for the work at most `ms`; its failure is swallowed. */
+async function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([
+      work.then(
+        () => {},
+        () => {},
+      ),
+      limit,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function reportStartFailure(error: unknown): void {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useListenable } from '../../core/base/use_listenable.ts';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
@@ -6,7 +6,8 @@ import { LumBotanicalBackground, LumBrandLogo } from '../../ui/components/lum_br
 import { LumIconButton } from '../../ui/components/lum_buttons.tsx';
 import { LumNavigationBar, type LumNavigationItem } from '../../ui/components/lum_controls.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../ui/components/lum_line_icons.tsx';
-import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
+import { useScrolledUnder } from '../../ui/components/use_scrolled_under.ts';
+import { useNavigator, useSnackBarClearance } from '../../ui/navigation/navigator_host.tsx';
 import { LumTrainingTheme } from '../../ui/theme/theme_host.tsx';
 import { lumText } from '../../ui/theme/typography.ts';
 import type { CompositionRoot } from '../composition_root.ts';
@@ -96,6 +97,10 @@ function ShellScaffold({
   openers: ShellOpeners;
 }): ReactNode {
   const l10n = useL10n();
+  const appBar = useRef<HTMLElement>(null);
+  const bottom = useRef<HTMLDivElement>(null);
+  const scrolledUnder = useScrolledUnder(appBar);
+  useSnackBarClearance(bottom);
   const current = tabs[shell.tab]!;
   // A tab's content is made when it is first shown, and kept alive from then on.
   const [visited, setVisited] = useState<ReadonlySet<ShellTab>>(() => new Set([shell.tab]));
@@ -108,7 +113,11 @@ function ShellScaffold({
   }));
   return (
     <div className={styles.scaffold} data-key="shell">
-      <header className={styles.appBar}>
+      <header
+        ref={appBar}
+        className={styles.appBar}
+        data-scrolled-under={scrolledUnder ? '' : undefined}
+      >
         <h1 className={styles.title} data-key="shell-title">
           {current.titleIcon === null ? (
             <>
@@ -135,7 +144,7 @@ function ShellScaffold({
         />
         <span style={{ width: 4 }} />
       </header>
-      <div className={styles.body}>
+      <main className={styles.body}>
         {tabs.map((info) => (
           <section
             key={info.id}
@@ -149,8 +158,8 @@ function ShellScaffold({
             ) : null}
           </section>
         ))}
-      </div>
-      <div className={styles.bottom}>
+      </main>
+      <div ref={bottom} className={styles.bottom}>
         <LumNavigationBar
           items={items}
           selected={current.id}

@@ -1,5 +1,5 @@
 import { dishPicking } from '../../features/dishes/presentation/dish_screens.ts';
-import type { FoodPickers } from '../../features/products/presentation/product_choice.tsx';
+import type { FoodPickers } from '../../features/products/presentation/food_pickers.ts';
 import {
   productFoodPickers,
   productPickerServices,

@@ -1,25 +1,44 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FoodPickers } from '../../features/products/presentation/product_choice.tsx';
+import type { Dish } from '../../features/dishes/index.ts';
+import type { Product } from '../../features/products/domain/product.ts';
+import type {
+  DishPicking,
+  FoodPickers,
+} from '../../features/products/presentation/food_pickers.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
+import { chunk } from '../screen_chunks.ts';
 import { lazyFoodPickers } from './shell_openers.tsx';
 
 const navigator = {} as AppNavigator;
-const line = { name: 'Owsianka', unit: 'g', initial: 100, macrosFor: () => ({}) as never };
+const product = { id: 'p1', name: 'Owsianka' } as Product;
+const dish = { id: 'd1', name: 'Gulasz' } as Dish;
+
+function loadedPickers(): FoodPickers {
+  const dishes: DishPicking = {
+    readAll: vi.fn(async () => [dish]),
+    pick: vi.fn(async () => dish),
+    serving: vi.fn(async () => undefined),
+    markUsed: vi.fn(async () => {}),
+    browse: () => null,
+  };
+  return {
+    pickProduct: vi.fn(async () => undefined),
+    choosePortion: vi.fn(async () => 150),
+    dishes,
+  };
+}
 
 describe('lazyFoodPickers', () => {
   it('loads the pickers with the first pick and shares them with every pick after', async () => {
-    const loaded: FoodPickers = {
-      pickProduct: vi.fn(async () => undefined),
-      chooseAmount: vi.fn(async () => 150),
-      pickDish: vi.fn(async () => undefined),
-    };
+    const loaded = loadedPickers();
     const build = vi.fn(async () => loaded);
-    const pickers = lazyFoodPickers(build, () => {});
+    const pickers = lazyFoodPickers(chunk(build), () => {});
     expect(build).not.toHaveBeenCalled();
-    await expect(pickers.chooseAmount(navigator, line)).resolves.toBe(150);
-    await pickers.pickDish?.(navigator);
+    await expect(pickers.choosePortion(navigator, product, {} as never)).resolves.toBe(150);
+    await expect(pickers.dishes?.pick(navigator, new Set() as never)).resolves.toBe(dish);
+    await expect(pickers.dishes?.readAll()).resolves.toEqual([dish]);
     expect(build).toHaveBeenCalledTimes(1);
-    expect(loaded.pickDish).toHaveBeenCalledWith(navigator);
+    expect(loaded.choosePortion).toHaveBeenCalledWith(navigator, product, {});
   });
 
   it('ends a pick as cancelled when the pickers cannot load, and tries again next time', async () => {
@@ -27,12 +46,22 @@ describe('lazyFoodPickers', () => {
     const build = vi
       .fn<() => Promise<FoodPickers>>()
       .mockRejectedValueOnce(new TypeError('offline'))
-      .mockResolvedValueOnce({ pickProduct: async () => undefined, chooseAmount: async () => 5 });
-    const pickers = lazyFoodPickers(build, onFailed);
-    await expect(pickers.chooseAmount(navigator, line)).resolves.toBeUndefined();
+      .mockResolvedValueOnce(loadedPickers());
+    const pickers = lazyFoodPickers(chunk(build), onFailed);
+    await expect(pickers.choosePortion(navigator, product, {} as never)).resolves.toBeUndefined();
     expect(onFailed).toHaveBeenCalledTimes(1);
-    await expect(pickers.chooseAmount(navigator, line)).resolves.toBe(5);
-    // Pickers without dishes offer none.
-    await expect(pickers.pickDish?.(navigator)).resolves.toBeUndefined();
+    await expect(pickers.choosePortion(navigator, product, {} as never)).resolves.toBe(150);
+  });
+
+  it('has no favourites while the dishes cannot load, and says nothing of it', async () => {
+    const onFailed = vi.fn();
+    const pickers = lazyFoodPickers(
+      chunk(async (): Promise<FoodPickers> => {
+        throw new TypeError('offline');
+      }),
+      onFailed,
+    );
+    await expect(pickers.dishes?.readAll()).resolves.toEqual([]);
+    expect(onFailed).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,13 @@
-import type { FoodPickers } from '../../features/products/presentation/product_choice.tsx';
+import type {
+  DishPicking,
+  FoodPickers,
+} from '../../features/products/presentation/food_pickers.ts';
 import type { SetupStep } from '../../features/setup/domain/setup_progress.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
-import { type ScreenChunkLoader, screenChunks } from '../screen_chunks.ts';
+import { chunk, type ScreenChunkLoader, screenChunks } from '../screen_chunks.ts';
+import { ScreenView } from '../screen_view.tsx';
 import { accountPortalHost } from '../settings/marketing_wiring.ts';
 import type { SettingsPageActions } from './settings_page.tsx';
 
@@ -23,7 +27,7 @@ export class ShellOpeners implements SettingsPageActions {
   /** The meal flows pick products through the full product picker, loaded on first use. */
   get foodPickers(): FoodPickers {
     this.#foodPickers ??= lazyFoodPickers(
-      async () => (await screenChunks.mealPickers()).mealPickers(this.root),
+      chunk(async () => (await screenChunks.mealPickers()).mealPickers(this.root)),
       () => this.#tellLoadFailed(),
     );
     return this.#foodPickers;
@@ -196,28 +200,42 @@ export class ShellOpeners implements SettingsPageActions {
 
 /**
  * Pickers whose screens load with the first pick; the load is shared by every pick after. A
- * failed load is told through `onFailed` and the pick ends as cancelled.
+ * failed load is told through `onFailed` and the pick ends as cancelled; the recipes section
+ * shows its chunk's loading and retry.
  */
 export function lazyFoodPickers(
-  build: () => Promise<FoodPickers>,
+  pickers: ScreenChunkLoader<FoodPickers>,
   onFailed: () => void,
 ): FoodPickers {
-  let built: Promise<FoodPickers> | null = null;
-  const withPickers = async <T,>(pick: (pickers: FoodPickers) => Promise<T>) => {
-    built ??= build();
-    let pickers: FoodPickers;
+  const withPickers = async <T,>(pick: (loaded: FoodPickers) => Promise<T>, quiet = false) => {
+    let loaded: FoodPickers;
     try {
-      pickers = await built;
+      loaded = await pickers();
     } catch {
-      built = null;
-      onFailed();
+      if (!quiet) onFailed();
       return undefined;
     }
-    return pick(pickers);
+    return pick(loaded);
+  };
+  const dishes: DishPicking = {
+    readAll: async () => (await withPickers(async (p) => p.dishes?.readAll() ?? [], true)) ?? [],
+    pick: (navigator, avoided) => withPickers(async (p) => p.dishes?.pick(navigator, avoided)),
+    serving: (navigator, dish) => withPickers(async (p) => p.dishes?.serving(navigator, dish)),
+    markUsed: async (id) => {
+      await withPickers(async (p) => p.dishes?.markUsed(id), true);
+    },
+    browse: (avoided) => (
+      <ScreenView
+        chunk={pickers}
+        dataKey="food-recipes"
+        render={(loaded) => loaded.dishes?.browse(avoided) ?? null}
+      />
+    ),
   };
   return Object.freeze({
-    pickProduct: (navigator, products) => withPickers((p) => p.pickProduct(navigator, products)),
-    chooseAmount: (navigator, line) => withPickers((p) => p.chooseAmount(navigator, line)),
-    pickDish: (navigator) => withPickers(async (p) => p.pickDish?.(navigator)),
+    pickProduct: (navigator, options) => withPickers((p) => p.pickProduct(navigator, options)),
+    choosePortion: (navigator, product, options) =>
+      withPickers((p) => p.choosePortion(navigator, product, options)),
+    dishes,
   } satisfies FoodPickers);
 }

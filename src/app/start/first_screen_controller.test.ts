@@ -43,37 +43,6 @@ describe('FirstScreenController', () => {
     expect(await flags.isSet(ONBOARDING_DONE_FLAG)).toBe(true);
   });
 
-  it('is onboarded at once for a returning user, and after the stored flag for a new one', async () => {
-    const settled = (screen: FirstScreenController) => {
-      let done = false;
-      void screen.onboarded.then(() => {
-        done = true;
-      });
-      return async () => {
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        return done;
-      };
-    };
-    const returning = new FirstScreenController(
-      new MemoryFlagStore({ [ONBOARDING_DONE_FLAG]: '' }),
-      [],
-    );
-    const returningDone = settled(returning);
-    await returning.load();
-    expect(await returningDone()).toBe(true);
-
-    const flags = new MemoryFlagStore();
-    const fresh = new FirstScreenController(flags, []);
-    const freshDone = settled(fresh);
-    await fresh.load();
-    expect(await freshDone()).toBe(false);
-    fresh.replayOnboarding();
-    expect(await freshDone()).toBe(false);
-    await fresh.finishOnboarding();
-    expect(await flags.isSet(ONBOARDING_DONE_FLAG)).toBe(true);
-    expect(await freshDone()).toBe(true);
-  });
-
   it('replays the slides without touching the stored flag', async () => {
     const flags = new MemoryFlagStore({ [ONBOARDING_DONE_FLAG]: '' });
     const screen = new FirstScreenController(flags, []);

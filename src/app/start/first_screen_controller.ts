@@ -15,14 +15,6 @@ export interface Loadable {
  */
 export class FirstScreenController extends ChangeNotifier {
   #onboardingDone: boolean | null = null;
-  #markOnboarded: () => void = () => {};
-  /**
-   * Settles once onboarding is known done and its flag is stored: at once for a returning
-   * user, after the slides (and the flag's write) for a new one. Never fails.
-   */
-  readonly onboarded: Promise<void> = new Promise((resolve) => {
-    this.#markOnboarded = resolve;
-  });
 
   constructor(
     private readonly flags: AppFlagStore,
@@ -50,7 +42,6 @@ export class FirstScreenController extends ChangeNotifier {
     const done = await this.#readFlag();
     if (this.isDisposed || signal?.aborted || this.#onboardingDone !== null) return;
     this.#onboardingDone = done;
-    if (done) this.#markOnboarded();
     this.notifyListeners();
   }
 
@@ -58,11 +49,7 @@ export class FirstScreenController extends ChangeNotifier {
   async finishOnboarding(): Promise<void> {
     this.#onboardingDone = true;
     this.notifyListeners();
-    try {
-      await this.flags.set(ONBOARDING_DONE_FLAG);
-    } finally {
-      this.#markOnboarded();
-    }
+    await this.flags.set(ONBOARDING_DONE_FLAG);
   }
 
   /** Shows the slides again in this run only; the stored flag stays. */

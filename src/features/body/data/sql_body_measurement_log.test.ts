@@ -23,4 +23,17 @@ describe('SqlBodyMeasurementLog', () => {
     expect(await log.latestValue('hips')).toBeNull();
     await vi.waitFor(() => expect(seen.mock.calls.length).toBeGreaterThanOrEqual(2));
   });
+
+  it('erases every measurement, and its watch sees the empty log', async () => {
+    const db = AppDatabase.inMemory();
+    const log = new SqlBodyMeasurementLog(db, new TestClock('2025-03-01T08:00:00Z'));
+    await log.add({ metric: 'weight', value: 81.5 });
+    await log.add({ metric: 'waist', value: 88 });
+    const seen: unknown[] = [];
+    log.watchRecent().subscribe((rows) => seen.push(rows));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await log.deleteAll();
+    expect([await log.latest('weight'), await log.latest('waist')]).toEqual([null, null]);
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual([]));
+  });
 });

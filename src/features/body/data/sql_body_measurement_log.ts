@@ -7,7 +7,7 @@ import { shiftDayKey } from '../../../core/time/day_keys.ts';
 /**
  * The few reads and writes of body measurements that the goal planner and the starting
  * setup need: the latest value of a metric, a new value stamped now, and a watch over the
- * last 120 days.
+ * last 120 days; and the erase of them all.
  */
 export class SqlBodyMeasurementLog {
   constructor(
@@ -39,6 +39,11 @@ export class SqlBodyMeasurementLog {
       createdAt: now,
     });
   }
+
+  /** Part of the erase of all data: every measurement goes. */
+  deleteAll = async (): Promise<void> => {
+    await this.db.delete(bodyMeasurementsTable, 'all');
+  };
 
   watchRecent(): Stream<unknown> {
     const since = shiftDayKey(localDayKey(this.clock.now()), -120);

@@ -10,6 +10,7 @@ import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { accentTextColor, lumColor, macroColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
+import { AllergenNote } from '../../allergens/index.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
 import type { MealFormProblem } from '../application/meal_form_values.ts';
 import type { MealFormText, MealFormViewModel } from '../application/meal_form_view_model.ts';
@@ -97,9 +98,9 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
   const onChange = (field: MealFormText, text: string) => vm.setText(field, text);
   return (
     <div className={styles.column}>
-      <h3 className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
+      <h2 className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
         {l10n.mealFormProducts}
-      </h3>
+      </h2>
       {items.map((line, index) => (
         // Lines have no identity of their own; their position is their key.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -139,6 +140,16 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
         <LumLineIcon name="plus" size={20} />
         {items.length === 0 ? l10n.mealFormAddFirstProduct : l10n.mealFormAddAnotherProduct}
       </button>
+      {vm.canAddDish ? (
+        <LumTextButton
+          className={styles.addDish}
+          dataKey="meal-add-dish"
+          onClick={() => void vm.addDish()}
+        >
+          <LumLineIcon name="restaurant" size={20} />
+          {l10n.mealFormAddDish}
+        </LumTextButton>
+      ) : null}
       {items.length > 0 ? (
         <div className={styles.totals} data-key="meal-computed-totals">
           <span className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
@@ -156,7 +167,7 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
         </div>
       ) : (
         <div className={styles.column}>
-          <h3 className={`${lumText.titleSmall} ${styles.muted}`}>{l10n.mealFormManualHeading}</h3>
+          <h2 className={`${lumText.titleSmall} ${styles.muted}`}>{l10n.mealFormManualHeading}</h2>
           <NumberField
             label={l10n.mealFormKcal}
             suffix="kcal"
@@ -166,33 +177,47 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
             onChange={(t) => onChange('kcal', t)}
           />
           <div className={styles.macroRow}>
-            <NumberField
-              label={l10n.foodProtein}
-              suffix="g"
-              value={values.protein}
-              problem={problems.protein}
-              dataKey="meal-protein-field"
-              onChange={(t) => onChange('protein', t)}
-            />
-            <NumberField
-              label={l10n.foodCarbs}
-              suffix="g"
-              value={values.carbs}
-              problem={problems.carbs}
-              dataKey="meal-carbs-field"
-              onChange={(t) => onChange('carbs', t)}
-            />
-            <NumberField
-              label={l10n.foodFat}
-              suffix="g"
-              value={values.fat}
-              problem={problems.fat}
-              dataKey="meal-fat-field"
-              onChange={(t) => onChange('fat', t)}
-            />
+            {(
+              [
+                ['protein', l10n.foodProtein],
+                ['carbs', l10n.foodCarbs],
+                ['fat', l10n.foodFat],
+              ] as const
+            ).map(([macro, label]) => (
+              <NumberField
+                key={macro}
+                label={label}
+                suffix="g"
+                value={values[macro]}
+                problem={problems[macro]}
+                dataKey={`meal-${macro}-field`}
+                onChange={(t) => onChange(macro, t)}
+              />
+            ))}
           </div>
         </div>
       )}
+    </div>
+  );
+}
+
+/** What is known about allergens in the lines, against what the user avoids. */
+export function MealAllergens({ vm }: { vm: MealFormViewModel }): ReactNode {
+  const l10n = useL10n();
+  const note = vm.allergenNote;
+  if (note === null) return null;
+  return (
+    <div className={styles.column} data-key="meal-allergens">
+      <AllergenNote reading={note.reading} avoided={note.avoided} />
+      {note.unknownLines.length > 0 ? (
+        <p
+          className={`${lumText.bodySmall} ${styles.muted}`}
+          {...polishOnly}
+          data-key="meal-allergens-unknown"
+        >
+          {l10n.mealFormUnknownComposition(note.unknownLines.join(', '))}
+        </p>
+      ) : null}
     </div>
   );
 }

@@ -11,7 +11,6 @@ import { useDaySummaryVisible } from '../../../core/appearance/appearance_scopes
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { localDayKey } from '../../../core/time/app_clock.ts';
-import { LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
@@ -36,7 +35,7 @@ import styles from './diary.module.css';
 import { deleteMeal, editMeal, moveMeal } from './diary_actions.tsx';
 import { MacroChips } from './food_parts.tsx';
 import { diaryDayLabel, monthKey, periodSlotLabel, weekdayKey } from './food_text.ts';
-import { MealPhotoThumbnail, openMealPhotoViewer } from './meal_photo_views.tsx';
+import { DishThumbnail, MealPhotoThumbnail, openMealPhotoViewer } from './meal_photo_views.tsx';
 import { openWeekPage } from './week_page.tsx';
 
 /** The selected day at the current hour and minute: the time a meal added to it gets. */
@@ -521,7 +520,12 @@ function MealTile({
             }
           />
         ) : (
-          <LumNoPhoto size={68} />
+          <DishThumbnail
+            store={vm.photoStore}
+            photoPath={vm.dishPhotoFor(entry.title)}
+            size={68}
+            iconSize={52}
+          />
         )}
         <button
           type="button"
@@ -622,10 +626,7 @@ async function openMealMenu(
     const target = await ctx.navigator.push(
       sheetRoute<MealSlot>(
         (route) => (
-          <div className={styles.menu} role="menu" data-key="meal-move-sheet">
-            <h2 className={`${lumText.titleMedium} ${styles.menuTitle}`}>
-              {l.foodMealMoveTitle(entry.title)}
-            </h2>
+          <TitledMenu title={l.foodMealMoveTitle(entry.title)} dataKey="meal-move-sheet">
             {offeredMealSlots(vm.mealPeriods).map((slot) => (
               <MenuEntry
                 key={slot}
@@ -636,13 +637,36 @@ async function openMealMenu(
                 onClick={() => route.pop(slot)}
               />
             ))}
-          </div>
+          </TitledMenu>
         ),
         { key: 'meal-move', label: l.foodMealMove },
       ),
     );
     if (target) await moveMeal(ctx, vm, entry, target);
   }
+}
+
+/** A menu under its heading: a menu holds only its entries, so the heading names it from outside. */
+function TitledMenu({
+  title,
+  dataKey,
+  children,
+}: {
+  title: string;
+  dataKey: string;
+  children: ReactNode;
+}): ReactNode {
+  const titleId = useId();
+  return (
+    <div className={styles.menu} data-key={dataKey}>
+      <h2 id={titleId} className={`${lumText.titleMedium} ${styles.menuTitle}`}>
+        {title}
+      </h2>
+      <div className={styles.menuEntries} role="menu" aria-labelledby={titleId}>
+        {children}
+      </div>
+    </div>
+  );
 }
 
 function MenuEntry({
