@@ -5,7 +5,7 @@ import { Disposables } from '../core/base/disposables.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
-import { deviceLanguages } from '../core/l10n/app_locale.ts';
+import { deviceLanguages, fallbackLocalizations } from '../core/l10n/app_locale.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
 import { AccountViewModel } from '../features/account/application/account_view_model.ts';
 import { FlagMarketingConsentCopy } from '../features/account/data/flag_marketing_consent_copy.ts';
@@ -15,12 +15,8 @@ import { SecureAccountSessionStore } from '../features/account/data/secure_accou
 import { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
 import { SqlBodyMeasurementLog } from '../features/body/data/sql_body_measurement_log.ts';
 import { SqlCaptureRepository } from '../features/capture/data/sql_capture_repository.ts';
-import {
-  type CatalogAssets,
-  ProductCatalogLoader,
-} from '../features/catalog/data/product_catalog_loader.ts';
+import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
 import { SqlProductCatalogRepository } from '../features/catalog/data/sql_product_catalog_repository.ts';
-import { webCatalogAssets } from '../features/catalog/data/web_catalog_assets.ts';
 import { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
 import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
@@ -34,29 +30,28 @@ import { SqlHydrationRepository } from '../features/hydration/data/sql_hydration
 import { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
 import { SqlMicronutrientRepository } from '../features/micronutrients/data/sql_micronutrient_repository.ts';
 import { LocalBackupFileStore } from '../features/products/data/local_backup_file_store.ts';
-import { OpenFoodFactsSource } from '../features/products/data/open_food_facts_source.ts';
-import { ProductSeeder } from '../features/products/data/product_seeder.ts';
 import { SqlBarcodeCacheRepository } from '../features/products/data/sql_barcode_cache_repository.ts';
 import { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
-import { TesseractLabelScanner } from '../features/products/data/tesseract_label_scanner.ts';
 import { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
-import { ProductTransfer } from '../features/products/domain/product_transfer.ts';
+import type { ProductTransfer } from '../features/products/domain/product_transfer.ts';
 import { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
 import { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
 import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
 import { SupplementsViewModel } from '../features/supplements/application/supplements_view_model.ts';
 import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
-import { type AppLocalizations, lookupAppLocalizations } from '../l10n/app_localizations.ts';
+import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_localizations.ts';
 import type { AppFiles } from '../platform/files/app_files.ts';
 import { OpfsAppFiles } from '../platform/files/opfs_app_files.ts';
 import { WebImagePicker } from '../platform/image/image_picker.ts';
 import { WorkerImagePreparer } from '../platform/image/image_preparer.ts';
-import { TesseractTextRecognizer } from '../platform/ocr/tesseract_text_recognizer.ts';
 import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts';
 import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage.ts';
 import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
+import { LazyLabelScanner } from './lazy_label_scanner.ts';
+import { LazyProductSource } from './lazy_product_source.ts';
+import { type IdleScheduler, whenIdle } from './screen_chunks.ts';
 import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
 
@@ -67,6 +62,8 @@ export interface CompositionOptions {
   readonly secureStorage?: SecureStorage;
   readonly files?: AppFiles;
   readonly catalogAssets?: CatalogAssets;
+  /** When the page is idle; the loads that wait for the first screen wait for it too. */
+  readonly idle?: IdleScheduler;
 }
 
 /**
@@ -89,7 +86,7 @@ export class CompositionRoot {
   readonly drinks: SqlDrinkRepository;
   readonly products: SqlProductRepository;
   readonly barcodeCache: SqlBarcodeCacheRepository;
-  readonly productService: OpenFoodFactsSource;
+  readonly productService: LazyProductSource;
   readonly files: AppFiles;
   readonly mealPhotos: LocalMealPhotoStore;
   readonly productCatalog: SqlProductCatalogRepository;
@@ -104,10 +101,9 @@ export class CompositionRoot {
   readonly daySummary: DaySummaryController;
   readonly firstScreen: FirstScreenController;
   readonly backupFiles: LocalBackupFileStore;
-  readonly productTransfer: ProductTransfer;
   readonly fasting: SqlFastingRepository;
   readonly dishes: SqlDishRepository;
-  readonly labelScanner: TesseractLabelScanner;
+  readonly labelScanner: LazyLabelScanner;
   readonly allergenPreferences: SqlAllergenPreferences;
   readonly mealPeriods: SqlMealPeriodRepository;
   readonly shopping: SqlShoppingRepository;
@@ -135,7 +131,12 @@ export class CompositionRoot {
     this.drinks = new SqlDrinkRepository(db, { clock });
     this.products = new SqlProductRepository(db, clock);
     this.barcodeCache = new SqlBarcodeCacheRepository(db, clock);
-    const productService = new OpenFoodFactsSource({ baseUrl: productServiceBaseUrl });
+    const productService = new LazyProductSource(async () => {
+      const { OpenFoodFactsSource } = await import(
+        '../features/products/data/open_food_facts_source.ts'
+      );
+      return new OpenFoodFactsSource({ baseUrl: productServiceBaseUrl });
+    });
     this.productService = productService;
     this.#owned.add(() => productService.close());
     this.files = options.files ?? new OpfsAppFiles();
@@ -161,17 +162,29 @@ export class CompositionRoot {
     this.firstScreen = this.#own(
       new FirstScreenController(this.flags, [this.locale, this.theme, this.daySummary]),
     );
-    this.#start((signal) => this.firstScreen.load(signal));
+    const firstScreenRead = this.#start((signal) => this.firstScreen.load(signal));
     this.backupFiles = new LocalBackupFileStore(this.files);
-    this.productTransfer = new ProductTransfer(this.products, clock);
-    const seeder = new ProductSeeder(this.products, this.flags);
-    this.#start((signal) => seeder.seedIfNeeded(signal));
-    const catalogLoader = new ProductCatalogLoader(
-      this.productCatalog,
-      this.flags,
-      options.catalogAssets ?? webCatalogAssets,
-    );
-    this.#start((signal) => catalogLoader.loadIfNeeded(signal));
+    // The starter products and the catalogue are long writes: they wait until the first screen
+    // is shown and the page is idle, so they never hold the database from it, and their code
+    // loads only then.
+    const afterFirstScreen = async (signal: AbortSignal) => {
+      await firstScreenRead;
+      await idleTime(options.idle ?? whenIdle, signal);
+    };
+    this.#start(async (signal) => {
+      await afterFirstScreen(signal);
+      const { ProductSeeder } = await import('../features/products/data/product_seeder.ts');
+      await new ProductSeeder(this.products, this.flags).seedIfNeeded(signal);
+    });
+    this.#start(async (signal) => {
+      await afterFirstScreen(signal);
+      const [{ ProductCatalogLoader }, { webCatalogAssets }] = await Promise.all([
+        import('../features/catalog/data/product_catalog_loader.ts'),
+        import('../features/catalog/data/web_catalog_assets.ts'),
+      ]);
+      const assets = options.catalogAssets ?? webCatalogAssets;
+      await new ProductCatalogLoader(this.productCatalog, this.flags, assets).loadIfNeeded(signal);
+    });
     this.fasting = new SqlFastingRepository(db, clock);
     this.#start(() => this.fasting.read());
 
@@ -182,7 +195,13 @@ export class CompositionRoot {
       clock,
     );
     this.labelScanner = this.#own(
-      new TesseractLabelScanner(imagePicker, new TesseractTextRecognizer()),
+      new LazyLabelScanner(async () => {
+        const [{ TesseractLabelScanner }, { TesseractTextRecognizer }] = await Promise.all([
+          import('../features/products/data/tesseract_label_scanner.ts'),
+          import('../platform/ocr/tesseract_text_recognizer.ts'),
+        ]);
+        return new TesseractLabelScanner(imagePicker, new TesseractTextRecognizer());
+      }),
     );
     this.allergenPreferences = new SqlAllergenPreferences(db, clock);
 
@@ -254,9 +273,25 @@ export class CompositionRoot {
     this.#owned.add(this.lifecycle);
   }
 
-  /** The texts of the language the app shows. */
+  #productTransfer: Promise<ProductTransfer> | null = null;
+
+  /** The products' export and import, whose code loads with the product library. */
+  productTransfer(): Promise<ProductTransfer> {
+    this.#productTransfer ??= import('../features/products/domain/product_transfer.ts').then(
+      ({ ProductTransfer }) => new ProductTransfer(this.products, this.clock),
+      (error: unknown) => {
+        this.#productTransfer = null;
+        throw error;
+      },
+    );
+    return this.#productTransfer;
+  }
+
+  /** The texts of the language the app shows; Polish while that language's texts still load. */
   localizations(): AppLocalizations {
-    return lookupAppLocalizations(this.locale.appLocale(deviceLanguages()));
+    return (
+      loadedAppLocalizations(this.locale.appLocale(deviceLanguages())) ?? fallbackLocalizations()
+    );
   }
 
   /**
@@ -318,8 +353,11 @@ export class CompositionRoot {
     return this.#disposing;
   }
 
-  /** Runs a load the root owns; a failure is reported once, an abort after disposal is not. */
-  #start(load: (signal: AbortSignal) => Promise<unknown>): void {
+  /**
+   * Runs a load the root owns; a failure is reported once, an abort after disposal is not.
+   * Answers when it has settled, never with a failure.
+   */
+  #start(load: (signal: AbortSignal) => Promise<unknown>): Promise<void> {
     const signal = this.#abort.signal;
     const running = (async () => {
       try {
@@ -330,12 +368,29 @@ export class CompositionRoot {
     })();
     this.#starts.add(running);
     void running.finally(() => this.#starts.delete(running));
+    return running;
   }
 
   #own<T extends { dispose(): void | Promise<void> }>(value: T): T {
     this.#owned.add(value);
     return value;
   }
+}
+
+/** Waits for an idle moment; an abort ends the wait as an abort. */
+function idleTime(schedule: IdleScheduler, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    signal.throwIfAborted();
+    const stop = () => {
+      cancel();
+      reject(signal.reason);
+    };
+    const cancel = schedule(() => {
+      signal.removeEventListener('abort', stop);
+      resolve();
+    });
+    signal.addEventListener('abort', stop, { once: true });
+  });
 }
 
 export const BACKUP_ERASE_LIMIT_MS = 5000;

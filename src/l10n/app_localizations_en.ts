@@ -759,6 +759,8 @@ export const messagesEn = {
   shellTabsLabel: 'Main sections',
   shellSettings: 'Settings',
   shellPlaceholder: 'This part of the app is still being built.',
+  screenLoading: 'Loading the screen',
+  screenLoadFailed: 'This screen could not be loaded. Check your connection and try again.',
   settingsAccount: 'Account',
   settingsAccountSignedIn: 'Signed in',
   settingsSectionPlanning: 'Planning',

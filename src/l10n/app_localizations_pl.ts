@@ -936,6 +936,8 @@ export const messagesPl = {
   shellTabsLabel: 'Główne sekcje',
   shellSettings: 'Ustawienia',
   shellPlaceholder: 'Ta część aplikacji jeszcze powstaje.',
+  screenLoading: 'Wczytuję ekran',
+  screenLoadFailed: 'Nie udało się wczytać tego ekranu. Sprawdź połączenie i spróbuj ponownie.',
   settingsAccount: 'Konto',
   settingsAccountSignedIn: 'Zalogowano',
   settingsSectionPlanning: 'Planowanie',
