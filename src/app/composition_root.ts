@@ -13,7 +13,7 @@ import { HttpAccountTransport } from '../features/account/data/http_account_tran
 import { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
 import { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
-import { SqlBodyMeasurementLog } from '../features/body/data/sql_body_measurement_log.ts';
+import { SqlBodyRepository } from '../features/body/data/sql_body_repository.ts';
 import { SqlCaptureRepository } from '../features/capture/data/sql_capture_repository.ts';
 import {
   type CatalogAssets,
@@ -96,7 +96,7 @@ export class CompositionRoot {
   readonly barcodeLookup: BarcodeLookup;
   readonly goals: SqlGoalsRepository;
   readonly bodyProfiles: SqlBodyProfileRepository;
-  readonly bodyMeasurements: SqlBodyMeasurementLog;
+  readonly bodyMeasurements: SqlBodyRepository;
   readonly favorites: SqlFavoritesRepository;
   readonly flags: AppFlagStore;
   readonly locale: AppLocaleController;
@@ -150,7 +150,7 @@ export class CompositionRoot {
     );
     this.goals = new SqlGoalsRepository(db, clock);
     this.bodyProfiles = new SqlBodyProfileRepository(db, clock);
-    this.bodyMeasurements = new SqlBodyMeasurementLog(db, clock);
+    this.bodyMeasurements = new SqlBodyRepository(db, clock);
     this.favorites = new SqlFavoritesRepository(db, clock);
 
     // Settings and start-up loads.
@@ -274,6 +274,7 @@ export class CompositionRoot {
       () => this.mealPhotos.deleteAll(),
       () => this.goals.deleteAll(),
       () => this.bodyProfiles.deleteAll(),
+      () => this.bodyMeasurements.deleteAll(),
       () => this.dishes.deleteAll(),
       () => this.favorites.deleteAll(),
       () => this.drinks.deleteAll(),

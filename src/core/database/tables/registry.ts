@@ -117,6 +117,7 @@ export type TableEraser =
   | 'SqlAppFlagStore'
   | 'SqlBarcodeCacheRepository'
   | 'SqlBodyProfileRepository'
+  | 'SqlBodyRepository'
   | 'SqlCaptureRepository'
   | 'SqlDishRepository'
   | 'SqlDrinkRepository'
@@ -189,7 +190,7 @@ export const allTables = {
   workoutSets: declared(workoutSetsTable, 'training', PROBED),
   symptomReports: declared(symptomReportsTable, 'training', PROBED),
   appFlags: declared(appFlagsTable, 'core', NOT_PROBED, 'SqlAppFlagStore'),
-  bodyMeasurements: declared(bodyMeasurementsTable, 'body', PROBED),
+  bodyMeasurements: declared(bodyMeasurementsTable, 'body', PROBED, 'SqlBodyRepository'),
   coachLinks: declared(coachLinksTable, 'coach', NOT_PROBED),
   consentLog: declared(consentLogTable, 'coach', NOT_PROBED),
   coachMessages: declared(coachMessagesTable, 'coach', NOT_PROBED),
