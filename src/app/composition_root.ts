@@ -13,6 +13,7 @@ import { HttpAccountTransport } from '../features/account/data/http_account_tran
 import { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
 import { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
+import { BodyViewModel } from '../features/body/application/body_view_model.ts';
 import { SqlBodyRepository } from '../features/body/data/sql_body_repository.ts';
 import { SqlCaptureRepository } from '../features/capture/data/sql_capture_repository.ts';
 import {
@@ -25,6 +26,7 @@ import { FoodViewModel } from '../features/diary/application/food_view_model.ts'
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
 import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
 import { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
+import { EnergyViewModel } from '../features/energy/application/energy_view_model.ts';
 import { SqlFastingRepository } from '../features/fasting/data/sql_fasting_repository.ts';
 import { SqlFavoritesRepository } from '../features/favorites/data/sql_favorites_repository.ts';
 import { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
@@ -116,7 +118,9 @@ export class CompositionRoot {
   readonly foodViewModel: FoodViewModel;
   readonly supplements: SqlSupplementRepository;
   readonly supplementsViewModel: SupplementsViewModel;
+  readonly bodyViewModel: BodyViewModel;
   readonly setup: SetupViewModel;
+  readonly energyViewModel: EnergyViewModel;
   readonly account: AccountViewModel;
   readonly marketingTransport: HttpMarketingTransport;
   readonly marketingCopy: FlagMarketingConsentCopy;
@@ -221,12 +225,20 @@ export class CompositionRoot {
     const supplementsViewModel = this.supplementsViewModel;
     this.lifecycle.onResume(() => supplementsViewModel.refreshIfDayChanged());
 
-    // Starting setup.
+    // Body, the starting setup and the energy estimate.
+    this.bodyViewModel = new BodyViewModel(this.bodyMeasurements, clock);
+    this.bodyViewModel.start();
+    this.#own(this.bodyViewModel);
     this.setup = this.#own(
       new SetupViewModel(this.bodyProfiles, this.goals, this.bodyMeasurements, this.flags),
     );
     // Started here, not by its page, so a new user's Today shows the setup card.
     this.#start(() => this.setup.start());
+    const energyViewModel = new EnergyViewModel(this.food, this.bodyMeasurements, clock);
+    this.energyViewModel = energyViewModel;
+    energyViewModel.start();
+    this.#own(energyViewModel);
+    this.lifecycle.onResume(() => energyViewModel.refreshIfDayChanged());
 
     // Account.
     const accountApi = options.apiBaseUrl ?? apiBaseUrl;

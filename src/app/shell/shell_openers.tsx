@@ -111,7 +111,7 @@ export class ShellOpeners implements SettingsPageActions {
       measurements: this.root.bodyMeasurements,
       goals: this.root.goals,
       now: () => this.root.clock.now(),
-      measuredKcal: null,
+      measuredKcal: this.root.energyViewModel.estimate.tdeeKcal,
     });
   };
 
