@@ -62,6 +62,8 @@ test('a supplement with a schedule is added, taken and shown in the history tab'
   // Magnesium on today's weekday, in the evening.
   const weekday = await page.evaluate(() => ((new Date().getDay() + 6) % 7) + 1);
   await byKey(page, 'supp-add-button').click();
+  // The sheet opens with the focus where the typing starts.
+  await expect(byKey(page, 'supp-name-field')).toBeFocused();
   await byKey(page, 'supp-name-field').fill('Magnez');
   await byKey(page, 'supp-amount-field').fill('400');
   await byKey(page, 'supp-unit-mg').click();

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useListenable } from '../../core/base/use_listenable.ts';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import { FoodPage } from '../../features/diary/presentation/food_page.tsx';
@@ -10,7 +10,8 @@ import { LumBotanicalBackground, LumBrandLogo } from '../../ui/components/lum_br
 import { LumIconButton } from '../../ui/components/lum_buttons.tsx';
 import { LumNavigationBar, type LumNavigationItem } from '../../ui/components/lum_controls.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../ui/components/lum_line_icons.tsx';
-import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
+import { useScrolledUnder } from '../../ui/components/use_scrolled_under.ts';
+import { useNavigator, useSnackBarClearance } from '../../ui/navigation/navigator_host.tsx';
 import { LumTrainingTheme } from '../../ui/theme/theme_host.tsx';
 import { lumText } from '../../ui/theme/typography.ts';
 import type { CompositionRoot } from '../composition_root.ts';
@@ -96,6 +97,10 @@ function ShellScaffold({
   openers: ShellOpeners;
 }): ReactNode {
   const l10n = useL10n();
+  const appBar = useRef<HTMLElement>(null);
+  const bottom = useRef<HTMLDivElement>(null);
+  const scrolledUnder = useScrolledUnder(appBar);
+  useSnackBarClearance(bottom);
   const current = tabs[shell.tab]!;
   const items: LumNavigationItem[] = tabs.map((info) => ({
     id: info.id,
@@ -105,7 +110,11 @@ function ShellScaffold({
   }));
   return (
     <div className={styles.scaffold} data-key="shell">
-      <header className={styles.appBar}>
+      <header
+        ref={appBar}
+        className={styles.appBar}
+        data-scrolled-under={scrolledUnder ? '' : undefined}
+      >
         <h1 className={styles.title} data-key="shell-title">
           {current.titleIcon === null ? (
             <>
@@ -169,7 +178,7 @@ function ShellScaffold({
           </section>
         ))}
       </div>
-      <div className={styles.bottom}>
+      <div ref={bottom} className={styles.bottom}>
         <LumNavigationBar
           items={items}
           selected={current.id}

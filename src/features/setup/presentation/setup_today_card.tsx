@@ -28,6 +28,8 @@ export function SetupTodayCard({
 
   const dismiss = async () => {
     await viewModel.dismiss();
+    // It answers the tap: whatever was showing (the sign-in message) gives way at once.
+    navigator.snackBar?.close();
     navigator.showSnackBar({
       message: l10n.setupCardHidden,
       action: { label: l10n.setupUndo, onPressed: () => void viewModel.restore() },
