@@ -956,6 +956,8 @@ export const messagesPl = {
   settingsFastingSubtitle: 'Opcjonalne okno jedzenia i postu',
   settingsAllergens: 'Moje alergeny',
   settingsAllergensSubtitle: 'Ostrzeżenia z nazw składników i z etykiet',
+  settingsBody: 'Pomiary ciała',
+  settingsBodySubtitle: 'Waga, obwody i zapotrzebowanie',
   settingsSectionAppearance: 'Wygląd',
   settingsLanguage: 'Język',
   settingsLanguageSystem: 'Jak w systemie',
@@ -1656,4 +1658,69 @@ export const messagesPl = {
   dishCookBack: 'Wstecz',
   dishCookNext: 'Dalej',
   dishCookDone: 'Gotowe',
+
+  // Body measurements: the page, the measurement sheet and the trend card. Metric labels,
+  // the hint and the note field stay Polish in both languages.
+  bodyTitle: 'Pomiary',
+  bodySaveMeasurement: 'Zapisz pomiar',
+  bodyHistory: 'Historia',
+  bodyEmptyTitle: 'Brak pomiarów',
+  bodyEmptyText: (objectLabel: string): string =>
+    `Zapisz ${objectLabel} raz albo dwa razy w tygodniu. Trzy pomiary wystarczą, żeby zobaczyć kierunek.`,
+  bodyMetricsLabel: 'Pomiar',
+  bodyMore: 'Więcej',
+  bodyCollapse: 'Zwiń',
+  bodySymmetryTitle: 'Lewa i prawa',
+  bodySymmetryEven: 'równo',
+  bodySymmetryNote:
+    'Różnica powyżej centymetra bywa naturalna - warto ją znać, a nie nadrabiać na siłę.',
+  bodyDelete: 'Usuń',
+  bodySaved: (value: string): string => `Zapisano ${value}`,
+  bodyDeleted: (value: string): string => `Usunięto ${value}`,
+  bodyLoading: 'Wczytuję pomiary…',
+  measurementCancel: 'Anuluj',
+  measurementHint: 'Najuczciwszy pomiar to rano, po toalecie, przed jedzeniem.',
+  measurementMinus: 'Mniej',
+  measurementPlus: 'Więcej',
+  measurementRange: (min: string, max: string, unit: string): string =>
+    `Zakres ${min}-${max} ${unit}`,
+  measurementNote: 'Notatka (opcjonalnie)',
+  measurementNoteHint: 'np. po weekendzie, dużo soli',
+  measurementSave: 'Zapisz',
+  measurementDiscardTitle: 'Odrzucić pomiar?',
+  measurementDiscardText: 'Wartość i notatka nie zostaną zapisane.',
+  measurementBackToEditing: 'Wróć do edycji',
+  measurementDiscard: 'Odrzuć',
+  trendNoMeasurement: 'Brak pomiaru',
+  trendLastMeasurement: (dayMonth: string): string => `Ostatni pomiar ${dayMonth}`,
+  trendStart: 'Zacznij od pierwszego wpisu',
+  trendWindowWeek: '7 dni',
+  trendWindowMonth: '4 tyg.',
+  trendNoChange: 'Bez zmian',
+  trendOver: (delta: string, window: string): string => `${delta} przez ${window}`,
+  trendPerWeek: (delta: string): string =>
+    `Średnia z okresu wobec poprzedniego • ${delta} na tydzień`,
+  trendChartLabel: (metric: string, from: string, to: string): string =>
+    `Wykres: ${metric} od ${from} do ${to}`,
+
+  // The expenditure card. Only its period line and the sentence without weigh-ins have an
+  // English form; the rest stays Polish.
+  tdeeTitle: 'Twoje zapotrzebowanie',
+  tdeeFromDays: (days: number): string => `Z ostatnich ${days} dni`,
+  tdeePerDay: 'kcal dziennie',
+  tdeeNoWeights: 'Bez pomiarów wagi z tego okresu nie wiemy, w którą stronę idzie bilans.',
+  tdeeSteady: 'Waga stoi w miejscu, więc tyle właśnie spalasz.',
+  tdeeMoved: (fell: boolean, kg: string, intake: number): string =>
+    `Waga ${fell ? 'spadła' : 'wzrosła'} o ${kg} kg przy średnio ${intake} kcal - stąd ta liczba.`,
+  tdeeEats: 'Jesz średnio',
+  tdeeDeficit: 'Deficyt',
+  tdeeSurplus: 'Nadwyżka',
+  tdeeKcal: (kcal: number): string => `${kcal} kcal`,
+  tdeeKcalPerDay: (kcal: number): string => `${kcal} kcal / dzień`,
+  tdeeCountedDays: 'Policzone dni',
+  tdeeDaysOf: (logged: number, days: number): string => `${logged} z ${days}`,
+  tdeeUseAsGoal: 'Ustaw jako cel dnia',
+  tdeeNoData: 'Za mało danych, żeby cokolwiek policzyć.',
+  tdeeMissing: (days: number, weights: number, logged: number): string =>
+    `Potrzebujemy ${days} dni z policzonymi posiłkami i po ${weights} pomiary wagi w każdej połowie okresu. Masz ${logged} pełnych dni.`,
 };

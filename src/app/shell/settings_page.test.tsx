@@ -49,6 +49,7 @@ function actions(openMarketing: boolean = true) {
     openMealPeriods: spy(),
     openFasting: spy(),
     openAllergens: spy(),
+    openBody: spy(),
     openMarketing: openMarketing ? spy() : null,
     openAbout: spy(),
   } satisfies SettingsPageActions;
@@ -125,6 +126,7 @@ describe('SettingsPage', () => {
       'settings-meal-periods-tile',
       'settings-fasting-tile',
       'settings-allergens-tile',
+      'settings-body-tile',
       'settings-section-appearance',
       'settings-language-tile',
       'settings-theme-tile',
@@ -146,6 +148,7 @@ describe('SettingsPage', () => {
       ['settings-meal-periods-tile', 'openMealPeriods'],
       ['settings-fasting-tile', 'openFasting'],
       ['settings-allergens-tile', 'openAllergens'],
+      ['settings-body-tile', 'openBody'],
       ['settings-marketing-tile', 'openMarketing'],
       ['settings-about-tile', 'openAbout'],
     ];

@@ -25,6 +25,7 @@ export interface SettingsPageActions {
   readonly openMealPeriods: () => unknown;
   readonly openFasting: () => unknown;
   readonly openAllergens: () => unknown;
+  readonly openBody: () => unknown;
   /** Null when the build has no marketing transport: the tile is left out. */
   readonly openMarketing: (() => unknown) | null;
   readonly openAbout: () => unknown;
@@ -115,6 +116,13 @@ export function SettingsPage({
           icon={<LumLineIcon name="rule" />}
           onTap={actions.openAllergens}
           dataKey="settings-allergens-tile"
+        />
+        <SettingsNavTile
+          title={l10n.settingsBody}
+          subtitle={l10n.settingsBodySubtitle}
+          icon={<LumLineIcon name="ruler" />}
+          onTap={actions.openBody}
+          dataKey="settings-body-tile"
         />
 
         <SettingsSectionLabel

@@ -1,6 +1,7 @@
 import { AccountPage } from '../../features/account/presentation/account_page.tsx';
 import { openMarketingConsentsPage } from '../../features/account/presentation/marketing_consents_page.tsx';
 import { openAllergensPage } from '../../features/allergens/presentation/allergens_page.tsx';
+import { openBodyPage } from '../../features/body/presentation/body_page.tsx';
 import { openWeekPage } from '../../features/diary/presentation/week_page.tsx';
 import { openDishesPage } from '../../features/dishes/presentation/dish_list_page.tsx';
 import { dishListServices, dishPicking } from '../../features/dishes/presentation/dish_screens.ts';
@@ -146,11 +147,31 @@ export class ShellOpeners implements SettingsPageActions {
         void this.openDayGoals();
         break;
       case 'measurements':
-        // The body page comes with the body measurements; until then the planner asks for girths.
-        this.openGoalPlanner();
+        void this.openBody();
         break;
     }
   };
+
+  openBody = (): Promise<void> =>
+    openBodyPage(this.navigator, {
+      body: this.root.bodyViewModel,
+      energy: this.root.energyViewModel,
+      onUseAsGoal: (kcal) => this.#useAsKcalGoal(kcal),
+    });
+
+  /** Makes the kcal the daily goal, the other goals as they are. */
+  async #useAsKcalGoal(kcal: number): Promise<void> {
+    const goals = this.root.goals;
+    try {
+      await goals.save((await goals.read()).copyWith({ kcal }));
+    } catch {
+      this.navigator.snackBar?.close();
+      this.navigator.showSnackBar({
+        message: this.root.localizations().goalsSaveFailed,
+        key: 'body-goal-save-failed',
+      });
+    }
+  }
 
   openAbout = (): void => {
     void this.navigator.push(

@@ -5,3 +5,4 @@ export {
   EnergyDay as EnergyWeekDay,
   EnergyWeek,
 } from './domain/energy_week.ts';
+export * from './presentation/tdee_card.tsx';
