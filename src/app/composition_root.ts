@@ -2,6 +2,7 @@ import { AppLocaleController } from '../core/appearance/app_locale_controller.ts
 import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
 import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
 import { Disposables } from '../core/base/disposables.ts';
+import { mapStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
@@ -31,6 +32,9 @@ import { SqlFastingRepository } from '../features/fasting/data/sql_fasting_repos
 import { SqlFavoritesRepository } from '../features/favorites/data/sql_favorites_repository.ts';
 import { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
 import { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
+import { HealthViewModel } from '../features/health/application/health_view_model.ts';
+import { HealthConnectDataSource } from '../features/health/data/health_connect_data_source.ts';
+import { SqlHealthHistoryRepository } from '../features/health/data/sql_health_history_repository.ts';
 import { SqlDrinkRepository } from '../features/hydration/data/sql_drink_repository.ts';
 import { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
 import { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
@@ -52,6 +56,11 @@ import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_bi
 import { type AppLocalizations, lookupAppLocalizations } from '../l10n/app_localizations.ts';
 import type { AppFiles } from '../platform/files/app_files.ts';
 import { OpfsAppFiles } from '../platform/files/opfs_app_files.ts';
+import {
+  type HealthConnectPort,
+  WebHealthConnect,
+} from '../platform/health/health_connect_port.ts';
+import { type HealthLinks, webHealthLinks } from '../platform/health/health_links.ts';
 import { WebImagePicker } from '../platform/image/image_picker.ts';
 import { WorkerImagePreparer } from '../platform/image/image_preparer.ts';
 import { TesseractTextRecognizer } from '../platform/ocr/tesseract_text_recognizer.ts';
@@ -69,6 +78,8 @@ export interface CompositionOptions {
   readonly secureStorage?: SecureStorage;
   readonly files?: AppFiles;
   readonly catalogAssets?: CatalogAssets;
+  readonly healthConnect?: HealthConnectPort;
+  readonly healthLinks?: HealthLinks;
 }
 
 /**
@@ -121,6 +132,8 @@ export class CompositionRoot {
   readonly bodyViewModel: BodyViewModel;
   readonly setup: SetupViewModel;
   readonly energyViewModel: EnergyViewModel;
+  readonly healthHistory: SqlHealthHistoryRepository;
+  readonly healthViewModel: HealthViewModel;
   readonly account: AccountViewModel;
   readonly marketingTransport: HttpMarketingTransport;
   readonly marketingCopy: FlagMarketingConsentCopy;
@@ -240,6 +253,28 @@ export class CompositionRoot {
     this.#own(energyViewModel);
     this.lifecycle.onResume(() => energyViewModel.refreshIfDayChanged());
 
+    // Health data. The web has no Health Connect: its port answers "unavailable".
+    this.healthHistory = new SqlHealthHistoryRepository(db, clock);
+    const healthLinks = options.healthLinks ?? webHealthLinks;
+    const healthSource = new HealthConnectDataSource(
+      options.healthConnect ?? new WebHealthConnect(),
+      (days) => healthLinks.healthConnectReport(days),
+      clock,
+    );
+    const weight = mapStream(this.bodyMeasurements.watchRecent({ days: 365 }), (list) => {
+      for (let i = list.length - 1; i >= 0; i--) {
+        const m = list[i]!;
+        if (m.metric === 'weight') return m.value;
+      }
+      return null;
+    });
+    const healthViewModel = this.#own(
+      new HealthViewModel(healthSource, this.flags, this.healthHistory, weight, healthLinks, clock),
+    );
+    this.healthViewModel = healthViewModel;
+    this.#start(() => healthViewModel.start());
+    this.lifecycle.onResume(() => void healthViewModel.refreshIfStale().catch(reportStartFailure));
+
     // Account.
     const accountApi = options.apiBaseUrl ?? apiBaseUrl;
     const transport = new HttpAccountTransport(accountApi);
@@ -288,6 +323,7 @@ export class CompositionRoot {
       () => this.bodyProfiles.deleteAll(),
       () => this.bodyMeasurements.deleteAll(),
       () => this.dishes.deleteAll(),
+      () => this.healthHistory.deleteAll(),
       () => this.favorites.deleteAll(),
       () => this.drinks.deleteAll(),
       () => this.flags.clearAll(),

@@ -41,6 +41,7 @@ function actions(openMarketing: boolean = true) {
   const spy = () => vi.fn<() => unknown>();
   return {
     openAccount: spy(),
+    openHealth: spy(),
     openSetup: spy(),
     openGoalPlanner: spy(),
     openDayGoals: spy(),
@@ -117,6 +118,7 @@ describe('SettingsPage', () => {
     expect(keysInOrder()).toEqual([
       'settings-account-tile',
       'settings-section-planning',
+      'settings-health-tile',
       'settings-setup-tile',
       'settings-goal-planner-tile',
       'settings-goals-tile',
@@ -140,6 +142,7 @@ describe('SettingsPage', () => {
     expect(textOf('settings-section-planning')).toBe('Planowanie');
     const tiles: [string, keyof SettingsPageActions][] = [
       ['settings-account-tile', 'openAccount'],
+      ['settings-health-tile', 'openHealth'],
       ['settings-setup-tile', 'openSetup'],
       ['settings-goal-planner-tile', 'openGoalPlanner'],
       ['settings-goals-tile', 'openDayGoals'],

@@ -17,6 +17,7 @@ import {
 /** The pages the settings page opens; the shell provides them. */
 export interface SettingsPageActions {
   readonly openAccount: () => unknown;
+  readonly openHealth: () => unknown;
   readonly openSetup: () => unknown;
   readonly openGoalPlanner: () => unknown;
   readonly openDayGoals: () => unknown;
@@ -58,6 +59,13 @@ export function SettingsPage({
         <SettingsSectionLabel
           text={l10n.settingsSectionPlanning}
           dataKey="settings-section-planning"
+        />
+        <SettingsNavTile
+          title={l10n.settingsHealth}
+          subtitle={l10n.settingsHealthSubtitle}
+          icon={<LumLineIcon name="watch" />}
+          onTap={actions.openHealth}
+          dataKey="settings-health-tile"
         />
         <SettingsNavTile
           title={l10n.settingsSetup}

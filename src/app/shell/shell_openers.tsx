@@ -8,6 +8,7 @@ import { dishListServices, dishPicking } from '../../features/dishes/presentatio
 import { openFastingPage } from '../../features/fasting/presentation/fasting_page.tsx';
 import { openGoalPlanner } from '../../features/goals/presentation/goal_planner_page.tsx';
 import { openGoalsPage } from '../../features/goals/presentation/goals_page.tsx';
+import { openHealthSettingsPage } from '../../features/health/presentation/health_settings_page.tsx';
 import { openMealPeriodsPage } from '../../features/meal_periods/presentation/meal_periods_page.tsx';
 import { AboutPage } from '../../features/onboarding/presentation/about_page.tsx';
 import type { FoodPickers } from '../../features/products/presentation/food_pickers.ts';
@@ -151,6 +152,9 @@ export class ShellOpeners implements SettingsPageActions {
         break;
     }
   };
+
+  openHealth = (): Promise<void> =>
+    openHealthSettingsPage(this.navigator, { viewModel: this.root.healthViewModel });
 
   openBody = (): Promise<void> =>
     openBodyPage(this.navigator, {

@@ -125,6 +125,7 @@ export type TableEraser =
   | 'SqlFavoritesRepository'
   | 'SqlFoodRepository'
   | 'SqlGoalsRepository'
+  | 'SqlHealthHistoryRepository'
   | 'SqlHydrationRepository'
   | 'SqlMicronutrientRepository'
   | 'SqlProductCatalogRepository'
@@ -202,7 +203,7 @@ export const allTables = {
     'SqlProductCatalogRepository',
   ),
   reminderSettingsTable: declared(reminderSettingsTable, 'reminders', NOT_PROBED),
-  healthDays: declared(healthDaysTable, 'body', PROBED),
+  healthDays: declared(healthDaysTable, 'body', PROBED, 'SqlHealthHistoryRepository'),
   customExercises: declared(customExercisesTable, 'training', PROBED),
   customPlans: declared(customPlansTable, 'training', PROBED),
   customPlanItems: declared(customPlanItemsTable, 'training', NOT_PROBED),
