@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 import { byKey, enterApp, expect, test } from './support.ts';
 
 // Geometry as the browser lays it out: what a user sees where, at phone and desktop widths.
@@ -83,6 +84,7 @@ for (const [width, locale, notice] of [
       for (const tab of ['today', 'food', 'training', 'mental']) {
         expect(await tapLandsOn(byKey(page, `shell-tab-${tab}`)), tab).toBe(true);
       }
+      await expectAccessible(page, `Today at ${width} px in ${locale}`);
     });
   });
 }
@@ -127,6 +129,7 @@ test('filled buttons keep icon and label on one line, and a long page title stay
     .click();
   const micro = byKey(page, 'micronutrients-add');
   await expect(micro).toContainText('Dodaj mikroskładnik');
+  await expectAccessible(page, 'the micronutrients page at 320 px');
   expect(await iconAndLabelOnOneLine(micro)).toBe(true);
   const title = page.getByRole('heading', { name: 'Mikroskładniki: Odżywka białkowa WPC' });
   await settled(page);
@@ -186,6 +189,7 @@ test('at 1280 px the content keeps a readable column, and sheets and pages follo
   const add = byKey(page, 'food-slot-add-breakfast');
   await expect(add).toBeVisible();
   const plus = await box(add);
+  await expectAccessible(page, 'the Food tab at 1280 px');
   expect(plus.left).toBeGreaterThanOrEqual(column.left);
   expect(plus.right).toBeLessThanOrEqual(column.right);
   const tabs = await box(byKey(page, 'shell-tab-mental'));
@@ -204,6 +208,7 @@ test('at 1280 px the content keeps a readable column, and sheets and pages follo
   await byKey(page, 'settings-button').click();
   await expect(byKey(page, 'settings-list')).toBeVisible();
   await settled(page);
+  await expectAccessible(page, 'the settings page at 1280 px');
   for (const key of ['app-bar-back', 'settings-list']) {
     const part = await box(byKey(page, key));
     expect(part.left, key).toBeGreaterThanOrEqual(column.left - 1);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
+import { expectAccessible } from './accessibility.ts';
 import { byKey, enterApp, expect, test } from './support.ts';
 
 const dataDir = process.env.LUMENO_E2E_DATA_DIR;
@@ -18,6 +19,7 @@ test('a new user taps "Jedzenie" at once after signing up, and after a reload ba
   await byKey(page, 'account-send-code').click();
   // The code is the next thing to type.
   await expect(byKey(page, 'account-code-field')).toBeFocused();
+  await expectAccessible(page, 'the sign-up code form');
   let code: string | null = null;
   await expect
     .poll(() => (code = latestCodeInMailFolder(join(dataDir, 'mail'), address)), {
@@ -54,6 +56,7 @@ test('"Nie teraz" on the setup card replaces the sign-in message at once', async
   // Well before the sign-in message's own four seconds are over.
   await expect(byKey(page, 'account-notice')).toHaveCount(0, { timeout: 1500 });
   await expect(byKey(page, 'snack-bar')).toContainText('Schowane.', { timeout: 1500 });
+  await expectAccessible(page, 'Today with the setup card put away');
   await byKey(page, 'snack-bar-action').click();
   await expect(byKey(page, 'setup-card')).toBeVisible();
 });
@@ -70,6 +73,7 @@ test('back on a changed own-drink form asks "Odrzucić napój?" before it drops 
   await page.goBack();
   const question = byKey(page, 'own-drink-discard-dialog');
   await expect(question).toContainText('Odrzucić napój?');
+  await expectAccessible(page, 'the question before an own drink is dropped');
   await byKey(page, 'own-drink-keep-editing').click();
   await expect(question).toHaveCount(0);
   await expect(byKey(page, 'own-drink-name')).toHaveValue('Kompot babci');

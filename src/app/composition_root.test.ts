@@ -1,6 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../core/database/app_database.ts';
+import { openInProcessConnection } from '../core/database/engine/in_process_connection.ts';
+import { QueuedConnection } from '../core/database/test_support/queued_connection.ts';
 import { TestClock } from '../core/time/app_clock.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
 import { SqlProductCatalogRepository } from '../features/catalog/data/sql_product_catalog_repository.ts';
@@ -97,6 +99,44 @@ describe('CompositionRoot', () => {
     expect(catalogWrites).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
     expect(db.isClosed).toBe(true);
+  });
+
+  it('writes the onboarding flag of a tap during the catalog load before the load ends', async () => {
+    const connection = new QueuedConnection(await openInProcessConnection());
+    const lines = ['barcode,name'];
+    for (let i = 0; i < 4001; i++) lines.push(`${5900000000000 + i},Produkt ${i},,100,1,2,3`);
+    let release!: () => void;
+    connection.hold = (sql) =>
+      sql.startsWith('INSERT INTO "catalog_products"') && release === undefined
+        ? new Promise((resolve) => (release = resolve))
+        : null;
+    const root = build(new AppDatabase(async () => connection), {
+      productCatalogBytes: async () => new Uint8Array(gzipSync(lines.join('\n'))),
+      restaurantCatalogText: async () => '',
+    });
+    // The first of the catalog's three long batches is running.
+    await vi.waitFor(() => expect(release).toBeDefined());
+    void root.firstScreen.finishOnboarding();
+    const isFlagWrite = (sqls: readonly string[], params: readonly (readonly unknown[])[]) =>
+      sqls.findIndex(
+        (sql, i) =>
+          sql.startsWith('INSERT INTO "app_flags"') && params[i]?.[0] === 'onboarding.done',
+      );
+    // Handed to the database while the batch still runs, not after its answer.
+    await vi.waitFor(() =>
+      expect(isFlagWrite(connection.received, connection.receivedParams)).toBeGreaterThan(-1),
+    );
+    release();
+    await root.whenStarted();
+    const batches = connection.ran.filter((sql) =>
+      sql.startsWith('INSERT INTO "catalog_products"'),
+    );
+    expect(batches).toHaveLength(3);
+    const ran = connection.ran;
+    const onboarding = isFlagWrite(ran, connection.ranParams);
+    expect(onboarding).toBeGreaterThan(ran.indexOf(batches[0]!));
+    expect(onboarding).toBeLessThan(ran.lastIndexOf(batches[0]!));
+    expect(await root.flags.isSet('onboarding.done')).toBe(true);
   });
 
   it('reports a failed load once, and disposal does not report it again', async () => {

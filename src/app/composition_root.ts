@@ -306,19 +306,25 @@ export class CompositionRoot {
     return lookupAppLocalizations(this.locale.appLocale(deviceLanguages()));
   }
 
-  /** The erase steps that exist so far, in their fixed order; answers whether all succeeded. */
+  /**
+   * The erase of all local data: the steps of the stores built so far, in their fixed order,
+   * each awaited before the next. The first failure stops it; answers whether all succeeded.
+   */
   async eraseLocalData(): Promise<boolean> {
-    const steps: (() => Promise<void>)[] = [
+    const steps: (() => Promise<unknown>)[] = [
       () => this.hydration.deleteAll(),
       () => this.capture.deleteAll(),
       () => this.food.deleteAll(),
+      // Items before lists: an item references its list without a cascade.
       () => this.shopping.deleteAll(),
       () => this.shoppingLists.deleteAll(),
-      () => this.supplements.deleteAll(),
+      () => this.fasting.reset(),
+      () => this.micronutrients.deleteAll(),
       () => this.products.deleteAll(),
       () => this.productCatalog.deleteAll(),
       () => this.barcodeCache.deleteAll(),
       () => this.mealPhotos.deleteAll(),
+      () => this.supplements.deleteAll(),
       () => this.goals.deleteAll(),
       () => this.bodyProfiles.deleteAll(),
       () => this.bodyMeasurements.deleteAll(),
@@ -326,18 +332,25 @@ export class CompositionRoot {
       () => this.healthHistory.deleteAll(),
       () => this.favorites.deleteAll(),
       () => this.drinks.deleteAll(),
+      // The saved copies may sit on a slow or stuck file system: they get a few seconds,
+      // and neither a failure nor the time running out stops the erase.
+      () => settledWithin(this.backupFiles.deleteAll(), BACKUP_ERASE_LIMIT_MS),
       () => this.flags.clearAll(),
     ];
-    let ok = true;
     for (const step of steps) {
       try {
         await step();
       } catch (error) {
-        ok = false;
         reportStartFailure(error);
+        return false;
       }
     }
-    return ok;
+    return true;
+  }
+
+  /** Settles once every load started so far has settled. */
+  async whenStarted(): Promise<void> {
+    while (this.#starts.size > 0) await Promise.all(this.#starts);
   }
 
   /**
@@ -370,6 +383,27 @@ export class CompositionRoot {
   #own<T extends { dispose(): void | Promise<void> }>(value: T): T {
     this.#owned.add(value);
     return value;
+  }
+}
+
+export const BACKUP_ERASE_LIMIT_MS = 5000;
+
+/** Waits for the work at most `ms`; its failure is swallowed. */
+async function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([
+      work.then(
+        () => {},
+        () => {},
+      ),
+      limit,
+    ]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -141,7 +141,7 @@ function ShellScaffold({
         />
         <span style={{ width: 4 }} />
       </header>
-      <div className={styles.body}>
+      <main className={styles.body}>
         {tabs.map((info) => (
           <section
             key={info.id}
@@ -177,7 +177,7 @@ function ShellScaffold({
             )}
           </section>
         ))}
-      </div>
+      </main>
       <div ref={bottom} className={styles.bottom}>
         <LumNavigationBar
           items={items}

@@ -5,6 +5,7 @@ import {
   type RefObject,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -147,16 +148,23 @@ function RouteContent({ route }: { route: ActiveRoute }): ReactNode {
 
 function PageLayer({ route, top }: { route: ActiveRoute; top: boolean }): ReactNode {
   const ref = useRef<HTMLElement>(null);
+  const headingId = useId();
   useReturnFocus(route);
   useLayoutEffect(() => {
     const page = ref.current;
     if (!page) return;
-    const target = fieldAskingForFocus(page) ?? page.querySelector<HTMLElement>('h1, h2') ?? page;
+    // The page is the main content while it is on top (all below is inert), named by its heading.
+    const heading = page.querySelector<HTMLElement>('h1, h2');
+    if (heading) {
+      heading.id ||= headingId;
+      page.setAttribute('aria-labelledby', heading.id);
+    }
+    const target = fieldAskingForFocus(page) ?? heading ?? page;
     if (target !== page && !target.hasAttribute('tabindex')) target.tabIndex = -1;
     target.focus({ preventScroll: true });
-  }, []);
+  }, [headingId]);
   return (
-    <section
+    <main
       ref={ref}
       className={styles.page}
       data-key={route.definition.key}
@@ -164,7 +172,7 @@ function PageLayer({ route, top }: { route: ActiveRoute; top: boolean }): ReactN
       tabIndex={-1}
     >
       <RouteContent route={route} />
-    </section>
+    </main>
   );
 }
 

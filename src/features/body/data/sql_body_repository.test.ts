@@ -110,5 +110,6 @@ describe('SqlBodyRepository reads', () => {
     await vi.waitFor(() => expect(seen).toHaveBeenLastCalledWith([90]));
     await store.deleteAll();
     await vi.waitFor(() => expect(seen).toHaveBeenLastCalledWith([]));
+    expect(await store.latest('waist')).toBeNull();
   });
 });

@@ -98,9 +98,9 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
   const onChange = (field: MealFormText, text: string) => vm.setText(field, text);
   return (
     <div className={styles.column}>
-      <h3 className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
+      <h2 className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
         {l10n.mealFormProducts}
-      </h3>
+      </h2>
       {items.map((line, index) => (
         // Lines have no identity of their own; their position is their key.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -167,7 +167,7 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
         </div>
       ) : (
         <div className={styles.column}>
-          <h3 className={`${lumText.titleSmall} ${styles.muted}`}>{l10n.mealFormManualHeading}</h3>
+          <h2 className={`${lumText.titleSmall} ${styles.muted}`}>{l10n.mealFormManualHeading}</h2>
           <NumberField
             label={l10n.mealFormKcal}
             suffix="kcal"

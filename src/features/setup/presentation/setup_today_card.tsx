@@ -47,7 +47,7 @@ export function SetupTodayCard({
         <div className={styles.cardHead}>
           <LumIconBadge icon={<LumLineIcon name="tune" />} color={lumColor.primary} hidden />
           <div>
-            <h3 className={lumText.titleSmall}>{l10n.setupCardTitle}</h3>
+            <h2 className={lumText.titleSmall}>{l10n.setupCardTitle}</h2>
             <p className={lumText.bodySmall} data-key="setup-card-progress">
               {l10n.setupDoneCount(progress.doneCount)}
             </p>
