@@ -177,30 +177,23 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
             onChange={(t) => onChange('kcal', t)}
           />
           <div className={styles.macroRow}>
-            <NumberField
-              label={l10n.foodProtein}
-              suffix="g"
-              value={values.protein}
-              problem={problems.protein}
-              dataKey="meal-protein-field"
-              onChange={(t) => onChange('protein', t)}
-            />
-            <NumberField
-              label={l10n.foodCarbs}
-              suffix="g"
-              value={values.carbs}
-              problem={problems.carbs}
-              dataKey="meal-carbs-field"
-              onChange={(t) => onChange('carbs', t)}
-            />
-            <NumberField
-              label={l10n.foodFat}
-              suffix="g"
-              value={values.fat}
-              problem={problems.fat}
-              dataKey="meal-fat-field"
-              onChange={(t) => onChange('fat', t)}
-            />
+            {(
+              [
+                ['protein', l10n.foodProtein],
+                ['carbs', l10n.foodCarbs],
+                ['fat', l10n.foodFat],
+              ] as const
+            ).map(([macro, label]) => (
+              <NumberField
+                key={macro}
+                label={label}
+                suffix="g"
+                value={values[macro]}
+                problem={problems[macro]}
+                dataKey={`meal-${macro}-field`}
+                onChange={(t) => onChange(macro, t)}
+              />
+            ))}
           </div>
         </div>
       )}
