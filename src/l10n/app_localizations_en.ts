@@ -1163,6 +1163,7 @@ export const messagesEn = {
   mealFormManualHeading: 'Or enter values manually',
   mealFormKcal: 'Calories',
   mealFormNumberInvalid: 'Liczba',
+  mealFormWholeNumber: 'Whole numbers only, no decimal point',
   mealFormNumberMax: (max: number): string => `Max ${max}`,
   mealFormSourceHintItems:
     'Macros are calculated from products and saved with the meal. Changing a product later will not change history.',

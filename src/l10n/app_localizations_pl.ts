@@ -1341,6 +1341,7 @@ export const messagesPl = {
   mealFormManualHeading: 'Albo wpisz wartości ręcznie',
   mealFormKcal: 'Kalorie',
   mealFormNumberInvalid: 'Liczba',
+  mealFormWholeNumber: 'Tylko pełne liczby, bez przecinka',
   mealFormNumberMax: (max: number): string => `Max ${max}`,
   mealFormSourceHintItems:
     'Makro liczy się z produktów i zostaje zapamiętane przy posiłku. Późniejsza zmiana produktu nie ruszy historii.',

@@ -36,6 +36,7 @@ export function problemText(
   if (!problem) return null;
   if (problem.kind === 'titleMissing') return l10n.mealFormTitleMissing;
   if (problem.kind === 'notNumber') return l10n.mealFormNumberInvalid;
+  if (problem.kind === 'wholeNumber') return l10n.mealFormWholeNumber;
   return l10n.mealFormNumberMax(problem.max);
 }
 
