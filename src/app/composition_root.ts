@@ -2,6 +2,7 @@ import { AppLocaleController } from '../core/appearance/app_locale_controller.ts
 import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
 import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
 import { Disposables } from '../core/base/disposables.ts';
+import { mapStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
@@ -13,7 +14,8 @@ import { HttpAccountTransport } from '../features/account/data/http_account_tran
 import { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
 import { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
-import { SqlBodyMeasurementLog } from '../features/body/data/sql_body_measurement_log.ts';
+import { BodyViewModel } from '../features/body/application/body_view_model.ts';
+import { SqlBodyRepository } from '../features/body/data/sql_body_repository.ts';
 import { SqlCaptureRepository } from '../features/capture/data/sql_capture_repository.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
 import { SqlProductCatalogRepository } from '../features/catalog/data/sql_product_catalog_repository.ts';
@@ -21,10 +23,14 @@ import { FoodViewModel } from '../features/diary/application/food_view_model.ts'
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
 import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
 import { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
+import { EnergyViewModel } from '../features/energy/application/energy_view_model.ts';
 import { SqlFastingRepository } from '../features/fasting/data/sql_fasting_repository.ts';
 import { SqlFavoritesRepository } from '../features/favorites/data/sql_favorites_repository.ts';
 import { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
 import { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
+import { HealthViewModel } from '../features/health/application/health_view_model.ts';
+import { HealthConnectDataSource } from '../features/health/data/health_connect_data_source.ts';
+import { SqlHealthHistoryRepository } from '../features/health/data/sql_health_history_repository.ts';
 import { SqlDrinkRepository } from '../features/hydration/data/sql_drink_repository.ts';
 import { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
 import { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
@@ -43,6 +49,11 @@ import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_bi
 import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_localizations.ts';
 import type { AppFiles } from '../platform/files/app_files.ts';
 import { OpfsAppFiles } from '../platform/files/opfs_app_files.ts';
+import {
+  type HealthConnectPort,
+  WebHealthConnect,
+} from '../platform/health/health_connect_port.ts';
+import { type HealthLinks, webHealthLinks } from '../platform/health/health_links.ts';
 import { WebImagePicker } from '../platform/image/image_picker.ts';
 import { WorkerImagePreparer } from '../platform/image/image_preparer.ts';
 import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts';
@@ -64,6 +75,8 @@ export interface CompositionOptions {
   readonly catalogAssets?: CatalogAssets;
   /** When the page is idle; the loads that wait for the first screen wait for it too. */
   readonly idle?: IdleScheduler;
+  readonly healthConnect?: HealthConnectPort;
+  readonly healthLinks?: HealthLinks;
 }
 
 /**
@@ -93,7 +106,7 @@ export class CompositionRoot {
   readonly barcodeLookup: BarcodeLookup;
   readonly goals: SqlGoalsRepository;
   readonly bodyProfiles: SqlBodyProfileRepository;
-  readonly bodyMeasurements: SqlBodyMeasurementLog;
+  readonly bodyMeasurements: SqlBodyRepository;
   readonly favorites: SqlFavoritesRepository;
   readonly flags: AppFlagStore;
   readonly locale: AppLocaleController;
@@ -112,7 +125,11 @@ export class CompositionRoot {
   readonly foodViewModel: FoodViewModel;
   readonly supplements: SqlSupplementRepository;
   readonly supplementsViewModel: SupplementsViewModel;
+  readonly bodyViewModel: BodyViewModel;
   readonly setup: SetupViewModel;
+  readonly energyViewModel: EnergyViewModel;
+  readonly healthHistory: SqlHealthHistoryRepository;
+  readonly healthViewModel: HealthViewModel;
   readonly account: AccountViewModel;
   readonly marketingTransport: HttpMarketingTransport;
   readonly marketingCopy: FlagMarketingConsentCopy;
@@ -151,7 +168,7 @@ export class CompositionRoot {
     );
     this.goals = new SqlGoalsRepository(db, clock);
     this.bodyProfiles = new SqlBodyProfileRepository(db, clock);
-    this.bodyMeasurements = new SqlBodyMeasurementLog(db, clock);
+    this.bodyMeasurements = new SqlBodyRepository(db, clock);
     this.favorites = new SqlFavoritesRepository(db, clock);
 
     // Settings and start-up loads.
@@ -240,12 +257,42 @@ export class CompositionRoot {
     const supplementsViewModel = this.supplementsViewModel;
     this.lifecycle.onResume(() => supplementsViewModel.refreshIfDayChanged());
 
-    // Starting setup.
+    // Body, the starting setup and the energy estimate.
+    this.bodyViewModel = new BodyViewModel(this.bodyMeasurements, clock);
+    this.bodyViewModel.start();
+    this.#own(this.bodyViewModel);
     this.setup = this.#own(
       new SetupViewModel(this.bodyProfiles, this.goals, this.bodyMeasurements, this.flags),
     );
     // Started here, not by its page, so a new user's Today shows the setup card.
     this.#start(() => this.setup.start());
+    const energyViewModel = new EnergyViewModel(this.food, this.bodyMeasurements, clock);
+    this.energyViewModel = energyViewModel;
+    energyViewModel.start();
+    this.#own(energyViewModel);
+    this.lifecycle.onResume(() => energyViewModel.refreshIfDayChanged());
+
+    // Health data. The web has no Health Connect: its port answers "unavailable".
+    this.healthHistory = new SqlHealthHistoryRepository(db, clock);
+    const healthLinks = options.healthLinks ?? webHealthLinks;
+    const healthSource = new HealthConnectDataSource(
+      options.healthConnect ?? new WebHealthConnect(),
+      (days) => healthLinks.healthConnectReport(days),
+      clock,
+    );
+    const weight = mapStream(this.bodyMeasurements.watchRecent({ days: 365 }), (list) => {
+      for (let i = list.length - 1; i >= 0; i--) {
+        const m = list[i]!;
+        if (m.metric === 'weight') return m.value;
+      }
+      return null;
+    });
+    const healthViewModel = this.#own(
+      new HealthViewModel(healthSource, this.flags, this.healthHistory, weight, healthLinks, clock),
+    );
+    this.healthViewModel = healthViewModel;
+    this.#start(() => healthViewModel.start());
+    this.lifecycle.onResume(() => void healthViewModel.refreshIfStale().catch(reportStartFailure));
 
     // Account.
     const accountApi = options.apiBaseUrl ?? apiBaseUrl;
@@ -317,6 +364,7 @@ export class CompositionRoot {
       () => this.bodyProfiles.deleteAll(),
       () => this.bodyMeasurements.deleteAll(),
       () => this.dishes.deleteAll(),
+      () => this.healthHistory.deleteAll(),
       () => this.favorites.deleteAll(),
       () => this.drinks.deleteAll(),
       // The saved copies may sit on a slow or stuck file system: they get a few seconds,

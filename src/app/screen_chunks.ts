@@ -53,6 +53,8 @@ export const screenChunks = {
   dayGoals: chunk(() => import('../features/goals/presentation/goals_page.tsx')),
   setup: chunk(() => import('../features/setup/presentation/setup_page.tsx')),
   about: chunk(() => import('../features/onboarding/presentation/about_page.tsx')),
+  body: chunk(() => import('../features/body/presentation/body_page.tsx')),
+  health: chunk(() => import('../features/health/presentation/health_settings_page.tsx')),
 } as const;
 
 export type ScreenChunk = keyof typeof screenChunks;

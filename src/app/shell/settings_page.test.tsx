@@ -41,6 +41,7 @@ function actions(openMarketing: boolean = true) {
   const spy = () => vi.fn<() => unknown>();
   return {
     openAccount: spy(),
+    openHealth: spy(),
     openSetup: spy(),
     openGoalPlanner: spy(),
     openDayGoals: spy(),
@@ -49,6 +50,7 @@ function actions(openMarketing: boolean = true) {
     openMealPeriods: spy(),
     openFasting: spy(),
     openAllergens: spy(),
+    openBody: spy(),
     openMarketing: openMarketing ? spy() : null,
     openAbout: spy(),
   } satisfies SettingsPageActions;
@@ -116,6 +118,7 @@ describe('SettingsPage', () => {
     expect(keysInOrder()).toEqual([
       'settings-account-tile',
       'settings-section-planning',
+      'settings-health-tile',
       'settings-setup-tile',
       'settings-goal-planner-tile',
       'settings-goals-tile',
@@ -125,6 +128,7 @@ describe('SettingsPage', () => {
       'settings-meal-periods-tile',
       'settings-fasting-tile',
       'settings-allergens-tile',
+      'settings-body-tile',
       'settings-section-appearance',
       'settings-language-tile',
       'settings-theme-tile',
@@ -138,6 +142,7 @@ describe('SettingsPage', () => {
     expect(textOf('settings-section-planning')).toBe('Planowanie');
     const tiles: [string, keyof SettingsPageActions][] = [
       ['settings-account-tile', 'openAccount'],
+      ['settings-health-tile', 'openHealth'],
       ['settings-setup-tile', 'openSetup'],
       ['settings-goal-planner-tile', 'openGoalPlanner'],
       ['settings-goals-tile', 'openDayGoals'],
@@ -146,6 +151,7 @@ describe('SettingsPage', () => {
       ['settings-meal-periods-tile', 'openMealPeriods'],
       ['settings-fasting-tile', 'openFasting'],
       ['settings-allergens-tile', 'openAllergens'],
+      ['settings-body-tile', 'openBody'],
       ['settings-marketing-tile', 'openMarketing'],
       ['settings-about-tile', 'openAbout'],
     ];

@@ -132,7 +132,7 @@ export class ShellOpeners implements SettingsPageActions {
         measurements: this.root.bodyMeasurements,
         goals: this.root.goals,
         now: () => this.root.clock.now(),
-        measuredKcal: null,
+        measuredKcal: this.root.energyViewModel.estimate.tdeeKcal,
       }),
     );
   };
@@ -172,11 +172,38 @@ export class ShellOpeners implements SettingsPageActions {
         void this.openDayGoals();
         break;
       case 'measurements':
-        // The body page comes with the body measurements; until then the planner asks for girths.
-        this.openGoalPlanner();
+        void this.openBody();
         break;
     }
   };
+
+  openHealth = (): Promise<void> =>
+    this.#withChunk(screenChunks.health, (m) =>
+      m.openHealthSettingsPage(this.navigator, { viewModel: this.root.healthViewModel }),
+    );
+
+  openBody = (): Promise<void> =>
+    this.#withChunk(screenChunks.body, (m) =>
+      m.openBodyPage(this.navigator, {
+        body: this.root.bodyViewModel,
+        energy: this.root.energyViewModel,
+        onUseAsGoal: (kcal) => this.#useAsKcalGoal(kcal),
+      }),
+    );
+
+  /** Makes the kcal the daily goal, the other goals as they are. */
+  async #useAsKcalGoal(kcal: number): Promise<void> {
+    const goals = this.root.goals;
+    try {
+      await goals.save((await goals.read()).copyWith({ kcal }));
+    } catch {
+      this.navigator.snackBar?.close();
+      this.navigator.showSnackBar({
+        message: this.root.localizations().goalsSaveFailed,
+        key: 'body-goal-save-failed',
+      });
+    }
+  }
 
   openAbout = (): void => {
     void this.#withChunk(screenChunks.about, ({ AboutPage }) =>
