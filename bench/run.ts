@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { buildServer } from '../server/http/app_server.ts';
 import { accountFigures } from './account_figures.ts';
+import { bodyFigures } from './body_figures.ts';
 import { type Figure, printFigure } from './figures.ts';
 import { foodFigures } from './food_figures.ts';
 import { foodScreenFigures } from './food_screen_figures.ts';
@@ -13,6 +14,7 @@ import { mentalScreenFigures } from './mental_screen_figures.ts';
 import { nodeFigures } from './node_figures.ts';
 import { pickerFigures } from './picker_figures.ts';
 import { productFigures } from './product_figures.ts';
+import { startFigures } from './start_figures.ts';
 import { syncFigures } from './sync_figures.ts';
 
 // Prints one line per figure: Node figures from the in-process engine, browser figures from
@@ -74,4 +76,6 @@ for (const figure of await productFigures()) printFigure(figure);
 for (const figure of await pickerFigures()) printFigure(figure);
 for (const figure of await browserFigures()) printFigure(figure);
 for (const figure of await foodScreenFigures()) printFigure(figure);
+for (const figure of await startFigures()) printFigure(figure);
+for (const figure of await bodyFigures()) printFigure(figure);
 for (const figure of await mentalScreenFigures()) printFigure(figure);

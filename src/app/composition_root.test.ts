@@ -9,6 +9,7 @@ import { SqlProductCatalogRepository } from '../features/catalog/data/sql_produc
 import { MemoryAppFiles } from '../platform/files/memory_app_files.ts';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage.ts';
 import { CompositionRoot } from './composition_root.ts';
+import type { IdleScheduler } from './screen_chunks.ts';
 
 const emptyCatalog = {
   productCatalogBytes: async () => new Uint8Array(gzipSync('')),
@@ -21,8 +22,13 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function build(db = AppDatabase.inMemory(), catalogAssets: CatalogAssets = emptyCatalog) {
+function build(
+  db = AppDatabase.inMemory(),
+  catalogAssets: CatalogAssets = emptyCatalog,
+  idle?: IdleScheduler,
+) {
   const root = new CompositionRoot({
+    idle,
     clock: new TestClock('2025-03-01T08:00:00Z'),
     db,
     apiBaseUrl: 'http://127.0.0.1:1',
@@ -39,6 +45,26 @@ describe('CompositionRoot', () => {
     const root = build();
     expect(root.firstScreen.onboardingDone).toBeNull();
     await vi.waitFor(() => expect(root.firstScreen.onboardingDone).toBe(false));
+    await vi.waitFor(async () => expect((await root.products.readAll()).length).toBeGreaterThan(0));
+  });
+
+  it('imports the catalogue and the starter products once the first screen is read, when idle', async () => {
+    const idleRuns: (() => void)[] = [];
+    const catalogRead = vi.fn(emptyCatalog.productCatalogBytes);
+    const root = build(
+      AppDatabase.inMemory(),
+      { ...emptyCatalog, productCatalogBytes: catalogRead },
+      (run) => {
+        idleRuns.push(run);
+        return () => {};
+      },
+    );
+    await vi.waitFor(() => expect(root.firstScreen.onboardingDone).toBe(false));
+    await vi.waitFor(() => expect(idleRuns).toHaveLength(2));
+    expect(catalogRead).not.toHaveBeenCalled();
+    expect(await root.products.readAll()).toEqual([]);
+    for (const run of idleRuns) run();
+    await vi.waitFor(() => expect(catalogRead).toHaveBeenCalledTimes(1));
     await vi.waitFor(async () => expect((await root.products.readAll()).length).toBeGreaterThan(0));
   });
 

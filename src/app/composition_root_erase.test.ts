@@ -7,6 +7,7 @@ import { TestClock } from '../core/time/app_clock.ts';
 import { MacroTotals } from '../features/diary/index.ts';
 import { DishItem } from '../features/dishes/domain/dish.ts';
 import { BodyProfile } from '../features/goals/domain/body_profile.ts';
+import { HealthDaySnapshot } from '../features/health/index.ts';
 import { productDraft } from '../features/products/domain/product.ts';
 import { makeShoppingList } from '../features/shopping/domain/shopping_list.ts';
 import { SupplementDraft } from '../features/supplements/domain/supplement.ts';
@@ -106,6 +107,7 @@ async function fillEverything(root: CompositionRoot, files: MemoryAppFiles): Pro
   await root.bodyProfiles.save(new BodyProfile({ sex: 'female', birthYear: 1990, heightCm: 168 }));
   await root.bodyMeasurements.add({ metric: 'weight', value: 64.5 });
   await root.bodyMeasurements.add({ metric: 'waist', value: 71 });
+  await root.healthHistory.save(new HealthDaySnapshot({ day: '2025-03-01', steps: 4000 }));
   const dishId = await root.dishes.save({
     name: 'Omlet',
     note: null,
@@ -176,6 +178,7 @@ describe('CompositionRoot.eraseLocalData', () => {
       [root.bodyProfiles, 'deleteAll'],
       [root.bodyMeasurements, 'deleteAll'],
       [root.dishes, 'deleteAll'],
+      [root.healthHistory, 'deleteAll'],
       [root.favorites, 'deleteAll'],
       [root.drinks, 'deleteAll'],
       [root.backupFiles, 'deleteAll'],

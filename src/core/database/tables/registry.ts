@@ -116,8 +116,8 @@ export type TableFeature =
 export type TableEraser =
   | 'SqlAppFlagStore'
   | 'SqlBarcodeCacheRepository'
-  | 'SqlBodyMeasurementLog'
   | 'SqlBodyProfileRepository'
+  | 'SqlBodyRepository'
   | 'SqlCaptureRepository'
   | 'SqlDishRepository'
   | 'SqlDrinkRepository'
@@ -125,6 +125,7 @@ export type TableEraser =
   | 'SqlFavoritesRepository'
   | 'SqlFoodRepository'
   | 'SqlGoalsRepository'
+  | 'SqlHealthHistoryRepository'
   | 'SqlHydrationRepository'
   | 'SqlJournalRepository'
   | 'SqlMentalRepository'
@@ -225,7 +226,7 @@ export const allTables = {
   workoutSets: declared(workoutSetsTable, 'training', PROBED),
   symptomReports: declared(symptomReportsTable, 'training', PROBED),
   appFlags: declared(appFlagsTable, 'core', NOT_PROBED, 'SqlAppFlagStore'),
-  bodyMeasurements: declared(bodyMeasurementsTable, 'body', PROBED, 'SqlBodyMeasurementLog'),
+  bodyMeasurements: declared(bodyMeasurementsTable, 'body', PROBED, 'SqlBodyRepository'),
   coachLinks: declared(coachLinksTable, 'coach', NOT_PROBED),
   consentLog: declared(consentLogTable, 'coach', NOT_PROBED),
   coachMessages: declared(coachMessagesTable, 'coach', NOT_PROBED),
@@ -237,7 +238,7 @@ export const allTables = {
     'SqlProductCatalogRepository',
   ),
   reminderSettingsTable: declared(reminderSettingsTable, 'reminders', NOT_PROBED),
-  healthDays: declared(healthDaysTable, 'body', PROBED),
+  healthDays: declared(healthDaysTable, 'body', PROBED, 'SqlHealthHistoryRepository'),
   customExercises: declared(customExercisesTable, 'training', PROBED),
   customPlans: declared(customPlansTable, 'training', PROBED),
   customPlanItems: declared(customPlanItemsTable, 'training', NOT_PROBED),

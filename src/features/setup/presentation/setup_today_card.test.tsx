@@ -6,7 +6,7 @@ import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
-import { SqlBodyMeasurementLog } from '../../body/index.ts';
+import { SqlBodyRepository } from '../../body/index.ts';
 import { SqlBodyProfileRepository, SqlGoalsRepository } from '../../goals/index.ts';
 import { SetupViewModel } from '../application/setup_view_model.ts';
 import { SetupTodayCard } from './setup_today_card.tsx';
@@ -20,7 +20,7 @@ describe('SetupTodayCard', () => {
     const viewModel = new SetupViewModel(
       new SqlBodyProfileRepository(db, clock),
       new SqlGoalsRepository(db, clock),
-      new SqlBodyMeasurementLog(db, clock),
+      new SqlBodyRepository(db, clock),
       new MemoryFlagStore(),
     );
     await viewModel.start();
