@@ -1,27 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 import { byKey, enterApp, expect, test } from './support.ts';
-
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
-
-/** The critical and serious accessibility findings on the page as it is now. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe;
-    interface AxeResults {
-      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
-    }
-    const results = await axe.run();
-    return results.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
 
 async function openMentalTab(page: Page): Promise<void> {
   await byKey(page, 'shell-tab-mental').click();
@@ -36,7 +15,7 @@ test('a day in the journal: check-in with a plan, an own question, check-out, mo
   await openMentalTab(page);
   const status = byKey(page, 'journal-today-status');
   await expect(status).toHaveText('Zacznij od check-inu');
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectAccessible(page, 'the empty Mental tab');
 
   // The morning: the questions first, then mood and plan.
   await byKey(page, 'journal-checkin-button').click();
@@ -48,7 +27,7 @@ test('a day in the journal: check-in with a plan, an own question, check-out, mo
   await expect(byKey(page, 'check-in-next')).toBeDisabled();
   await byKey(page, 'check-in-mood-4').click();
   await byKey(page, 'check-in-context-work').click();
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectAccessible(page, 'the check-in mood step');
   await byKey(page, 'check-in-next').click();
   await expect(byKey(page, 'check-in-step')).toHaveText('3/3');
   await byKey(page, 'check-in-activity-gratitude').click();
@@ -58,7 +37,7 @@ test('a day in the journal: check-in with a plan, an own question, check-out, mo
   await expect(status).toContainText('wieczorem check-out');
   await expect(byKey(page, 'journal-headline')).toHaveText('Praca do 15, wieczór bez telefonu');
   await expect(byKey(page, 'mental-plan-status-gratitude')).toHaveText('Jeszcze bez wpisu');
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectAccessible(page, 'the Mental tab with a plan');
 
   // An own evening question in place of a default one.
   await byKey(page, 'settings-button').click();
@@ -72,7 +51,7 @@ test('a day in the journal: check-in with a plan, an own question, check-out, mo
   await byKey(page, 'question-type-scale').click();
   await byKey(page, 'question-save-button').click();
   await expect(byKey(page, 'questions-section-checkOut')).toContainText('Ile minut spaceru?');
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectAccessible(page, 'the journal questions page');
   await page.goBack();
   await page.goBack();
 
@@ -86,7 +65,7 @@ test('a day in the journal: check-in with a plan, an own question, check-out, mo
   await page.locator('[data-key^="answer-scale-"][data-key$="-3"]').last().click();
   await byKey(page, 'phase-rating-green').click();
   await expect(save).toHaveText('Zamknij dzień');
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectAccessible(page, 'the check-out');
   await save.click();
   await expect(status).toContainText('Dzień domknięty • ');
 
@@ -96,7 +75,7 @@ test('a day in the journal: check-in with a plan, an own question, check-out, mo
   await expect(byKey(page, 'mood-latest')).toContainText('Świetnie');
   await byKey(page, 'mental-tile-gratitude').click();
   await byKey(page, 'mental-text-field').fill('Rozmowa z siostrą');
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectAccessible(page, 'the gratitude page');
   await byKey(page, 'mental-text-save').click();
   await expect(byKey(page, 'snack-bar')).toContainText('Zapisano');
   await expect(byKey(page, 'mental-tile-gratitude-subtitle')).toHaveText('Dziś: 1 rzecz');
@@ -115,7 +94,7 @@ test('a day in the journal: check-in with a plan, an own question, check-out, mo
   await byKey(page, `calendar-day-${yesterday.key}`).click();
   await expect(byKey(page, 'journal-day-detail')).toContainText('Brak wpisu z tego dnia');
   await expect(byKey(page, 'day-delete-button')).toHaveCount(0);
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectAccessible(page, 'an empty day');
   await byKey(page, 'day-edit-checkOut').click();
   await byKey(page, 'phase-rating-yellow').click();
   await byKey(page, 'phase-save-button').click();
@@ -130,7 +109,7 @@ test('a day in the journal: check-in with a plan, an own question, check-out, mo
   await expect(byKey(page, 'mental-mood-average')).toHaveText('Średnia: 4,5');
   await expect(byKey(page, 'mental-stats-gratitude')).toHaveText('1 wpis');
   await expect(byKey(page, 'mental-stats-sleep-average')).toHaveText('Brak danych');
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectAccessible(page, 'the statistics tab');
 
   // Everything is still there after a reload.
   await page.reload();
@@ -143,4 +122,32 @@ test('a day in the journal: check-in with a plan, an own question, check-out, mo
   ).not.toHaveCount(0);
   await byKey(page, 'mental-tab-stats').click();
   await expect(byKey(page, 'mental-mood-average')).toHaveText('Średnia: 4,5');
+});
+
+test('the Mental tab and its morning pass the accessibility scan in the light theme', async ({
+  page,
+  account,
+}) => {
+  await enterApp(page, account);
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-theme-tile').click();
+  await byKey(page, 'settings-theme-light').click();
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.dataset.lumPalette))
+    .toBe('light');
+  await page.goBack();
+  await openMentalTab(page);
+  await expectAccessible(page, 'the Mental tab in the light theme');
+  await byKey(page, 'journal-checkin-button').click();
+  await byKey(page, 'phase-save-button').click();
+  await byKey(page, 'check-in-mood-3').click();
+  await byKey(page, 'check-in-next').click();
+  await byKey(page, 'check-in-activity-sleep').click();
+  await expectAccessible(page, 'the check-in activities in the light theme');
+  await byKey(page, 'check-in-next').click();
+  await expect(byKey(page, 'mental-day-plan')).toBeVisible();
+  await expectAccessible(page, 'the day plan in the light theme');
+  await byKey(page, 'journal-checkout-button').click();
+  await byKey(page, 'phase-rating-yellow').click();
+  await expectAccessible(page, 'the check-out in the light theme');
 });
