@@ -1,27 +1,26 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { buildServer } from '../server/http/app_server.ts';
+import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
 import { MemoryMailer } from '../server/mail/mailer.ts';
-import { type Figure, median } from './figures.ts';
+import type { Figure } from './figures.ts';
+import { percentile, runLoad } from './http_load.ts';
 
-// The account service as a phone meets it: real HTTP on 127.0.0.1, the embedded database
-// on disk, the production password hashing. Limits are lifted so that only the work is
-// measured. Every loop is bounded in count.
+// The account service as phones meet it: real HTTP on 127.0.0.1, the embedded database on
+// disk, the production password hashing. Clients run in their own thread (or the server in
+// its own process), so only the server's work lands on its event loop. Every loop is
+// bounded in count.
 
 const email = 'bench@example.com';
 const password = 'spokojne poranne bieganie';
-const signInRounds = 3;
-const signInsPerRound = 60;
-const signInConcurrency = 8;
-const meClients = 50;
-const meRequestsPerClient = 40;
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)]!;
-}
+const meClients = 200;
+const meRequestsPerClient = 25;
+const signInClients = 50;
+const signInsPerClient = 4;
 
 async function post(base: string, path: string, body: object): Promise<Record<string, unknown>> {
   const response = await fetch(`${base}${path}`, {
@@ -34,66 +33,71 @@ async function post(base: string, path: string, body: object): Promise<Record<st
   return json;
 }
 
-export async function accountFigures(): Promise<Figure[]> {
+/** `/account/me` under many concurrent clients, with the server's event-loop delay. */
+async function meFigures(): Promise<Figure[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-account-'));
   const mail = new MemoryMailer();
   const server = await buildServer({
     dataDir,
     mailer: mail,
-    limits: {
-      requestsPerClientPerMinute: 1_000_000,
-      requestsPerAccountPerMinute: 1_000_000,
-    },
+    limits: { requestsPerClientPerMinute: 1_000_000, requestsPerAccountPerMinute: 1_000_000 },
   });
   try {
     await server.listen({ host: '127.0.0.1', port: 0 });
     const address = server.server.address();
     if (address === null || typeof address === 'string') throw new Error('The server has no port.');
     const base = `http://127.0.0.1:${address.port}`;
-
     await post(base, '/account/signup/start', { email });
-    const code = mail.lastCodeFor(email)!;
-    const signedUp = await post(base, '/account/signup/finish', { email, code, password });
+    const signedUp = await post(base, '/account/signup/finish', {
+      email,
+      code: mail.lastCodeFor(email),
+      password,
+    });
     const token = signedUp.sessionToken as string;
 
-    const rates: number[] = [];
-    for (let round = 0; round < signInRounds; round++) {
-      let next = 0;
-      const started = performance.now();
-      await Promise.all(
-        Array.from({ length: signInConcurrency }, async () => {
-          while (next < signInsPerRound) {
-            next += 1;
-            await post(base, '/account/login', { email, password });
-          }
-        }),
-      );
-      rates.push(signInsPerRound / ((performance.now() - started) / 1000));
-    }
-
-    const latencies: number[] = [];
-    await Promise.all(
-      Array.from({ length: meClients }, async () => {
-        for (let i = 0; i < meRequestsPerClient; i++) {
-          const started = performance.now();
-          const response = await fetch(`${base}/account/me`, {
-            headers: {
-              'Content-Type': 'application/json; charset=utf-8',
-              Authorization: `Bearer ${token}`,
-            },
-          });
-          await response.arrayBuffer();
-          if (!response.ok) throw new Error(`/account/me answered ${response.status}`);
-          latencies.push(performance.now() - started);
-        }
-      }),
-    );
-
+    const plan = {
+      url: `${base}/account/me`,
+      headers: { Authorization: `Bearer ${token}` },
+      expectStatus: 200,
+      clients: meClients,
+      requestsPerClient: meRequestsPerClient,
+    };
+    // A first round warms the code up; the second is measured.
+    await runLoad({ ...plan, requestsPerClient: 5 });
+    const loop = monitorEventLoopDelay({ resolution: 5 });
+    loop.enable();
+    const result = await runLoad({ ...plan, probeUrl: `${base}/health`, probeEveryMs: 50 });
+    loop.disable();
+    if (result.failures > 0) throw new Error(`${result.failures} /account/me requests failed.`);
+    // The same clients on an answer that does no work: what the HTTP path alone costs.
+    const bare = await runLoad({ ...plan, url: `${base}/health/live`, headers: {} });
+    const at = `at ${meClients} concurrent clients`;
     return [
-      { name: 'server sign-ins per second', value: median(rates), unit: 'req/s' },
       {
-        name: `server /account/me p95 at ${meClients} concurrent clients`,
-        value: percentile(latencies, 95),
+        name: `server /account/me throughput ${at}`,
+        value: result.latencies.length / (result.elapsedMs / 1000),
+        unit: 'req/s',
+      },
+      { name: `server /account/me p50 ${at}`, value: percentile(result.latencies, 50), unit: 'ms' },
+      { name: `server /account/me p99 ${at}`, value: percentile(result.latencies, 99), unit: 'ms' },
+      {
+        name: `server event-loop delay mean ${at}`,
+        value: loop.mean / 1e6 - 5,
+        unit: 'ms',
+      },
+      {
+        name: `server event-loop delay p99 ${at}`,
+        value: loop.percentile(99) / 1e6 - 5,
+        unit: 'ms',
+      },
+      {
+        name: `server /health/live p99 ${at} (the HTTP path alone)`,
+        value: percentile(bare.latencies, 99),
+        unit: 'ms',
+      },
+      {
+        name: `server /health p50 beside ${meClients} /account/me clients`,
+        value: percentile(result.probeLatencies, 50),
         unit: 'ms',
       },
     ];
@@ -101,4 +105,120 @@ export async function accountFigures(): Promise<Figure[]> {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** Resident memory of a process and all its descendants, in bytes (Linux), or null. */
+function treeRss(pid: number): number | null {
+  try {
+    let total = 0;
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    total += Number(/^VmRSS:\s+(\d+) kB$/m.exec(status)?.[1] ?? 0) * 1024;
+    for (const task of readdirSync(`/proc/${pid}/task`)) {
+      const children = readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').trim();
+      for (const child of children === '' ? [] : children.split(/\s+/)) {
+        total += treeRss(Number(child)) ?? 0;
+      }
+    }
+    return total;
+  } catch {
+    return null;
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('No port.')),
+      );
+    });
+  });
+}
+
+/** Starts the server the way `npm start` does, on a free port; answers its base address. */
+async function startServerProcess(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      LUMENO_DATA_DIR: dataDir,
+      LUMENO_APP_DIR: join(dataDir, 'no-app'),
+      LUMENO_QUIET: '1',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const base = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      if (output.includes('running at')) resolve(`http://127.0.0.1:${port}`);
+    });
+    child.once('exit', (code) => reject(new Error(`The server stopped (${code}): ${output}`)));
+  });
+  child.stdout!.resume();
+  return { child, base };
+}
+
+/** Password sign-ins at the production cost, from many clients at once. */
+async function signInFigures(): Promise<Figure[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-signin-'));
+  const { child, base } = await startServerProcess(dataDir);
+  try {
+    await post(base, '/account/signup/start', { email });
+    const code = latestCodeInMailFolder(join(dataDir, 'mail'), email);
+    await post(base, '/account/signup/finish', { email, code, password });
+    // A first sign-in moves an older hash to the current cost; it is not what is measured.
+    await post(base, '/account/login', { email, password });
+
+    const before = treeRss(child.pid!);
+    let peak = before ?? 0;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, treeRss(child.pid!) ?? 0);
+    }, 10);
+    const result = await runLoad({
+      url: `${base}/account/login`,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ email, password }),
+      expectStatus: 200,
+      clients: signInClients,
+      requestsPerClient: signInsPerClient,
+    });
+    clearInterval(sampler);
+    if (result.failures > 0) throw new Error(`${result.failures} sign-ins failed.`);
+    const figures: Figure[] = [
+      {
+        name: `server sign-ins per second at ${signInClients} concurrent`,
+        value: result.latencies.length / (result.elapsedMs / 1000),
+        unit: 'req/s',
+      },
+      {
+        name: `server sign-in p99 at ${signInClients} concurrent`,
+        value: percentile(result.latencies, 99),
+        unit: 'ms',
+      },
+    ];
+    if (before !== null) {
+      figures.push({
+        name: `server peak memory at ${signInClients} concurrent sign-ins`,
+        value: peak / 1024 / 1024,
+        unit: 'MiB',
+      });
+    }
+    return figures;
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+export async function accountFigures(): Promise<Figure[]> {
+  return [...(await meFigures()), ...(await signInFigures())];
 }

@@ -62,7 +62,10 @@ test('the training colours follow the palette and the empty state fits a short b
 
 test('components stay usable at 200% text size', async ({ page }) => {
   await page.goto(`${sandbox}?theme=green`);
-  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  // Through the style object: the page's security policy refuses inline style sheets.
+  await page.evaluate(() =>
+    document.documentElement.style.setProperty('font-size', '200%', 'important'),
+  );
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBeLessThanOrEqual(390);
   await expect(byKey(page, 'calorie-ring').first()).toBeVisible();

@@ -1,56 +1,44 @@
-import { buildServer } from './http/app_server.ts';
-import { disabledMailer } from './mail/mailer.ts';
-import { SmtpMailer } from './mail/smtp_mailer.ts';
-import { storeLocation } from './store/open_store.ts';
+import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
-// Settings from the environment:
-//   PORT               port on 127.0.0.1 (8080)
-//   DATABASE_URL       PostgreSQL instead of the embedded database under <data>/db
-//   SMTP_URL           send mail through this SMTP server instead of files under <data>/mail
-//   MAIL_FROM          sender of that mail ("Lumeno <no-reply@localhost>")
-//   LUMENO_MAIL=off    send no mail at all: code requests are refused
-//   LUMENO_APP_ORIGIN  comma-separated origins of app pages served elsewhere
-//   LUMENO_TRUST_PROXY=1  behind our own reverse proxy: client addresses from X-Forwarded-For
+// Starts the Lumeno API server (and the built app beside it). Settings from the environment:
+//   PORT                  port on 127.0.0.1 (8080)
+//   LUMENO_DATA_DIR       the server's data folder (.data): the embedded store under db/,
+//                         the secret, development mail under mail/
+//   DATABASE_URL          PostgreSQL instead of the embedded store
+//   SMTP_URL              send mail through this SMTP server instead of files under <data>/mail
+//   MAIL_FROM             sender of that mail ("Quenda <no-reply@localhost>")
+//   LUMENO_MAIL=off       send no mail at all: code requests are refused
+//   LUMENO_APP_ORIGIN     comma-separated origins of app pages served elsewhere
+//   LUMENO_TRUST_PROXY    proxies in front: their number of hops (1 for one reverse proxy) or
+//                         their addresses; client addresses then come from X-Forwarded-For
+//   LUMENO_ALLOWED_HOSTS  comma-separated host names (or name:port) this server answers for
+//   LUMENO_BEHIND_TLS=1   reached over HTTPS only: send HSTS
+//   LUMENO_SOURCE_MAPS=1  serve the app's source maps
+//   LUMENO_PRODUCT_SERVICE_URL  the product service the app was built against, if not the public one
+//   LUMENO_SECRET         the key of stored codes (every server of one store needs the same);
+//                         generated into the data folder when unset
+//   UV_THREADPOOL_SIZE    threads for password hashing; one per core (4 to 16) when unset
 
-const port = Number(process.env.PORT ?? 8080);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, not "${process.env.PORT}".`);
-  process.exit(1);
+/** Threads for libuv's pool: password hashes run there, one per thread, 32 MiB each. */
+export function threadPoolSize(cores: number): number {
+  return Math.min(16, Math.max(4, cores));
 }
 
-const dataDir = process.env.LUMENO_DATA_DIR ?? '.data';
-const smtpUrl = process.env.SMTP_URL?.trim();
-const mailer =
-  process.env.LUMENO_MAIL === 'off'
-    ? disabledMailer
-    : smtpUrl
-      ? new SmtpMailer(smtpUrl, process.env.MAIL_FROM?.trim() || 'Lumeno <no-reply@localhost>')
-      : undefined;
-
-const server = await buildServer({
-  appDir: process.env.LUMENO_APP_DIR ?? 'dist',
-  dataDir,
-  logger: process.env.LUMENO_QUIET !== '1',
-  store: storeLocation(dataDir, process.env.DATABASE_URL),
-  mailer,
-  appOrigins: (process.env.LUMENO_APP_ORIGIN ?? '')
-    .split(',')
-    .map((origin) => origin.trim().replace(/\/+$/, ''))
-    .filter((origin) => origin.length > 0),
-  trustProxy: process.env.LUMENO_TRUST_PROXY === '1',
-});
-
-const shutdown = async () => {
-  await server.close();
-  process.exit(0);
-};
-process.on('SIGINT', shutdown);
-process.on('SIGTERM', shutdown);
-
-try {
-  await server.listen({ host: '127.0.0.1', port });
-  console.info(`Lumeno is running at http://127.0.0.1:${port}`);
-} catch (error) {
-  console.error(error);
-  process.exit(1);
+if (process.env.UV_THREADPOOL_SIZE === undefined) {
+  // The pool's size is read once, when it first starts, and loading this very module has
+  // already started it: the server runs in a child that has the size from its first moment.
+  const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    // The channel tells the server when this launcher is gone, however it ended.
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+    env: { ...process.env, UV_THREADPOOL_SIZE: String(threadPoolSize(availableParallelism())) },
+  });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => child.kill(signal));
+  }
+  child.on('exit', (code, signal) => {
+    process.exit(code ?? (signal ? 1 : 0));
+  });
+} else {
+  await import('./serve.ts');
 }

@@ -1,58 +1,39 @@
 import { randomUUID } from 'node:crypto';
 import { type Kysely, type Selectable, sql, type Transaction } from 'kysely';
-import { type CodePurpose, codeMail, type MailLanguage } from '../mail/mail_texts.ts';
+import type {
+  AccountAnswer,
+  AccountCheckAnswer,
+  CodeAnswer,
+  MarketingAnswer,
+  SignInAnswer,
+} from '../../contract/account_api.ts';
+import { looksLikeEmail, normalizeEmail } from '../../contract/email_rules.ts';
+import {
+  type MarketingPurpose,
+  marketingNoticeVersion,
+  marketingPurposes,
+} from '../../contract/marketing.ts';
+import {
+  type CodePurpose,
+  codeMail,
+  type MailLanguage,
+  mailLanguageFromStorage,
+  type PasswordChangeWay,
+  passwordNoticeMail,
+} from '../mail/mail_texts.ts';
 import type { Mailer } from '../mail/mailer.ts';
 import type { AccountsTable, ServerDatabase } from '../store/schema.ts';
 import type { AccountLimits } from './account_limits.ts';
-import { looksLikeEmail, maskedEmail, normalizeEmail } from './email.ts';
-import { hashPassword, type ScryptCost, verifyPassword } from './password_hash.ts';
-import { passwordMaxLength, passwordMinLength, passwordProblem } from './password_rules.ts';
+import { maskedEmail } from './email.ts';
+import { hashPassword, needsRehash, type ScryptCost, verifyPassword } from './password_hash.ts';
+import { passwordRefusal } from './password_rules.ts';
 import { bucket, countSince, recordEvents, secondsUntilFree } from './rate_events.ts';
 import { refusal } from './refusal.ts';
 import { RequestLimiter } from './request_limiter.ts';
-import { newEmailCode, newSessionToken, sameHash, secretHash } from './tokens.ts';
+import { KeyedHash, newEmailCode, newSessionToken, sameHash, tokenHash } from './tokens.ts';
 
 type AccountRow = Selectable<AccountsTable>;
 type Db = Kysely<ServerDatabase> | Transaction<ServerDatabase>;
-
-export const marketingPurposes = ['newsletter', 'promotions', 'discounts'] as const;
-export type MarketingPurpose = (typeof marketingPurposes)[number];
-
-/** The consent wording version this server holds. */
-export const marketingNoticeVersion = 'marketing-2026-10-14';
-
-export interface AccountJson {
-  readonly id: string;
-  readonly provider: string;
-  readonly email: string | null;
-  readonly createdAt: string;
-  readonly hasPassword: boolean;
-}
-
-export interface SignInAnswer {
-  readonly sessionToken: string;
-  readonly expiresAt: string;
-  readonly account: AccountJson;
-  readonly created: boolean;
-}
-
-export interface AccountCheckAnswer {
-  readonly account: AccountJson;
-  readonly sessionExpiresAt: string;
-}
-
-export interface CodeAnswer {
-  readonly expiresInMinutes: number;
-}
-
-export interface MarketingAnswer {
-  readonly noticeVersion: string;
-  readonly consents: readonly {
-    purpose: MarketingPurpose;
-    granted: boolean;
-    updatedAt: string | null;
-  }[];
-}
 
 /** The caller of a request: its network address and the language of its mails. */
 export interface ClientInfo {
@@ -73,6 +54,8 @@ export interface AccountServiceOptions {
   readonly now: () => Date;
   readonly limits: AccountLimits;
   readonly scryptCost: ScryptCost;
+  /** The key of the stored codes and counters. */
+  readonly secret: Buffer;
   readonly log: (line: string) => void;
 }
 
@@ -80,7 +63,7 @@ const minute = 60_000;
 const hour = 60 * minute;
 const day = 24 * hour;
 
-function accountJson(account: AccountRow): AccountJson {
+function accountJson(account: AccountRow): AccountAnswer {
   return {
     id: account.id,
     provider: account.provider,
@@ -92,24 +75,17 @@ function accountJson(account: AccountRow): AccountJson {
 
 function checkEmail(typed: string): string {
   const email = normalizeEmail(typed);
-  if (!looksLikeEmail(email)) throw refusal(400, 'email_invalid');
+  if (!looksLikeEmail(email)) throw refusal('email_invalid');
   return email;
 }
 
 function checkNewPassword(password: string, email: string | null): void {
-  const problem = passwordProblem(password, email);
-  if (problem === null) return;
-  const details =
-    problem === 'password_too_short'
-      ? { rule: 'too_short', minLength: passwordMinLength }
-      : problem === 'password_too_long'
-        ? { rule: 'too_long', maxLength: passwordMaxLength }
-        : { rule: problem === 'password_common' ? 'common' : 'same_as_email' };
-  throw refusal(400, problem, details);
+  const refused = passwordRefusal(password, email);
+  if (refused) throw refused;
 }
 
 function checkCodeFormat(code: string): void {
-  if (!/^\d{6}$/.test(code)) throw refusal(400, 'login_code_format_invalid');
+  if (!/^\d{6}$/.test(code)) throw refusal('login_code_format_invalid');
 }
 
 /** Serialises the work on one address across requests and server instances. */
@@ -131,6 +107,7 @@ export class AccountService {
   readonly #options: AccountServiceOptions;
   readonly #clientRequests: RequestLimiter;
   readonly #accountRequests: RequestLimiter;
+  readonly #keyed: KeyedHash;
   #dummyHash: Promise<string> | null = null;
   #lastSweep = 0;
 
@@ -139,6 +116,11 @@ export class AccountService {
     this.#options = options;
     this.#clientRequests = new RequestLimiter(options.limits.requestsPerClientPerMinute, minute);
     this.#accountRequests = new RequestLimiter(options.limits.requestsPerAccountPerMinute, minute);
+    this.#keyed = new KeyedHash(options.secret);
+  }
+
+  #bucket(kind: string, key?: string): string {
+    return bucket(this.#keyed, kind, key);
   }
 
   get #limits(): AccountLimits {
@@ -152,32 +134,32 @@ export class AccountService {
   /** The per-network request limit, checked before anything else of a request. */
   admitClient(ip: string): void {
     const wait = this.#clientRequests.take(ip, this.#now().getTime());
-    if (wait !== null) throw refusal(429, 'server_busy', { retryAfterSeconds: wait });
+    if (wait !== null) throw refusal('server_busy', { retryAfterSeconds: wait });
   }
 
   // Sessions.
 
   async authenticate(token: string | null): Promise<AuthSession> {
-    if (token === null) throw refusal(401, 'session_expired');
-    const tokenHash = secretHash('session', token);
+    if (token === null) throw refusal('session_expired');
+    const hash = tokenHash(token);
     const row = await this.#db
       .selectFrom('sessions')
       .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
       .selectAll('accounts')
       .select('sessions.expires_at as session_expires_at')
-      .where('sessions.token_hash', '=', tokenHash)
+      .where('sessions.token_hash', '=', hash)
       .executeTakeFirst();
-    if (!row) throw refusal(401, 'session_expired');
+    if (!row) throw refusal('session_expired');
     const now = this.#now();
     const expiresAt = new Date(row.session_expires_at);
     if (expiresAt.getTime() <= now.getTime()) {
-      await this.#db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
-      throw refusal(401, 'session_expired');
+      await this.#db.deleteFrom('sessions').where('token_hash', '=', hash).execute();
+      throw refusal('session_expired');
     }
     const wait = this.#accountRequests.take(row.id, now.getTime());
-    if (wait !== null) throw refusal(429, 'server_busy', { retryAfterSeconds: wait });
+    if (wait !== null) throw refusal('server_busy', { retryAfterSeconds: wait });
     const { session_expires_at: _, ...account } = row;
-    return { account, tokenHash, expiresAt };
+    return { account, tokenHash: hash, expiresAt };
   }
 
   async #startSession(db: Db, accountId: string): Promise<{ token: string; expiresAt: Date }> {
@@ -187,7 +169,7 @@ export class AccountService {
     await db
       .insertInto('sessions')
       .values({
-        token_hash: secretHash('session', token),
+        token_hash: tokenHash(token),
         account_id: accountId,
         created_at: now,
         expires_at: expiresAt,
@@ -227,10 +209,16 @@ export class AccountService {
         await tx.deleteFrom('email_codes').where('email', '=', email).execute();
         await tx
           .deleteFrom('rate_events')
-          .where('bucket', 'in', [bucket('code_address', email), bucket('login_address', email)])
+          .where('bucket', 'in', [
+            this.#bucket('code_address', email),
+            this.#bucket('login_address', email),
+          ])
           .execute();
       }
-      await tx.deleteFrom('rate_events').where('bucket', '=', bucket('marketing', id)).execute();
+      await tx
+        .deleteFrom('rate_events')
+        .where('bucket', '=', this.#bucket('marketing', id))
+        .execute();
     });
     this.#options.log(`Deleted an account (${email === null ? 'no address' : maskedEmail(email)})`);
   }
@@ -243,17 +231,17 @@ export class AccountService {
     const now = this.#now();
     const windowMs = limits.failureWindowMinutes * minute;
     const since = new Date(now.getTime() - windowMs);
-    const clientBucket = bucket('login_client', client.ip);
-    const addressBucket = bucket('login_address', email);
+    const clientBucket = this.#bucket('login_client', client.ip);
+    const addressBucket = this.#bucket('login_address', email);
     const fromClient = await countSince(this.#db, clientBucket, since);
     if (fromClient.count >= limits.failedSignInsPerClient) {
-      throw refusal(429, 'login_throttled_client', {
+      throw refusal('login_throttled_client', {
         retryAfterSeconds: secondsUntilFree(fromClient.oldest, windowMs, now),
       });
     }
     const forAddress = await countSince(this.#db, addressBucket, since);
     if (forAddress.count >= limits.failedSignInsPerAddress) {
-      throw refusal(429, 'account_locked', {
+      throw refusal('account_locked', {
         retryAfterSeconds: secondsUntilFree(forAddress.oldest, windowMs, now),
       });
     }
@@ -267,9 +255,10 @@ export class AccountService {
     const matches = await verifyPassword(password, stored);
     if (!account || account.password_hash === null || !matches) {
       await recordEvents(this.#db, [clientBucket, addressBucket], now);
-      throw refusal(401, 'invalid_credentials');
+      throw refusal('invalid_credentials');
     }
     await this.#db.deleteFrom('rate_events').where('bucket', '=', addressBucket).execute();
+    await this.#afterSignIn(account, password, client.language);
     const session = await this.#startSession(this.#db, account.id);
     return {
       sessionToken: session.token,
@@ -277,6 +266,42 @@ export class AccountService {
       account: accountJson(account),
       created: false,
     };
+  }
+
+  /**
+   * A hash made at an older cost is made again at the current one, now that the password is
+   * at hand; the account's mail language follows the device its owner signs in from.
+   */
+  async #afterSignIn(account: AccountRow, password: string, language: MailLanguage) {
+    const stored = account.password_hash;
+    const changes: { password_hash?: string; mail_language?: string } = {};
+    if (stored !== null && needsRehash(stored, this.#options.scryptCost)) {
+      changes.password_hash = await hashPassword(password, this.#options.scryptCost);
+    }
+    if (account.mail_language !== language) changes.mail_language = language;
+    if (Object.keys(changes).length === 0) return;
+    await this.#db
+      .updateTable('accounts')
+      .set(changes)
+      .where('id', '=', account.id)
+      // A password changed meanwhile is not overwritten with the old one.
+      .where((eb) =>
+        stored === null ? eb('password_hash', 'is', null) : eb('password_hash', '=', stored),
+      )
+      .execute();
+  }
+
+  /** Tells the address that its password changed; a failure to send changes nothing. */
+  #notify(account: AccountRow, way: PasswordChangeWay, at: Date, fallback: MailLanguage): void {
+    const { mailer } = this.#options;
+    const email = account.email;
+    if (!mailer.enabled || email === null) return;
+    const language = mailLanguageFromStorage(account.mail_language) ?? fallback;
+    const mail = passwordNoticeMail(way, at, language);
+    mailer.send({ to: email, ...mail, purpose: 'password_notice' }).catch((error: unknown) => {
+      const reason = error instanceof Error ? error.message : String(error);
+      this.#options.log(`A password notice to ${maskedEmail(email)} did not go out: ${reason}`);
+    });
   }
 
   #dummy(): Promise<string> {
@@ -299,7 +324,7 @@ export class AccountService {
   /** Sends a code to the signed-in account's own address, for setting its password. */
   async requestSetCode(auth: AuthSession, client: ClientInfo): Promise<CodeAnswer> {
     const email = auth.account.email;
-    if (email === null) throw refusal(403, 'account_has_no_email');
+    if (email === null) throw refusal('account_has_no_email');
     return this.#sendCode(email, 'set', auth.account.id, client);
   }
 
@@ -310,13 +335,13 @@ export class AccountService {
     client: ClientInfo,
   ): Promise<CodeAnswer> {
     const { mailer, limits } = this.#options;
-    if (!mailer.enabled) throw refusal(503, 'email_login_disabled');
+    if (!mailer.enabled) throw refusal('email_login_disabled');
     const code = newEmailCode();
-    const codeHash = secretHash('code', purpose, email, code);
+    const codeHash = this.#keyed.of('code', purpose, email, code);
     const buckets = [
-      bucket('code_address', email),
-      bucket('code_client', client.ip),
-      bucket('code_global'),
+      this.#bucket('code_address', email),
+      this.#bucket('code_client', client.ip),
+      this.#bucket('code_global'),
     ];
     const { eventIds, accountExists } = await this.#db.transaction().execute(async (tx) => {
       await lockAddress(tx, email);
@@ -329,22 +354,20 @@ export class AccountService {
         .executeTakeFirst();
       const resendMs = limits.resendSeconds * 1000;
       if (previous && now.getTime() - new Date(previous.created_at).getTime() < resendMs) {
-        throw refusal(429, 'code_throttled_resend', {
-          limit: 'resend',
+        throw refusal('code_throttled_resend', {
           retryAfterSeconds: secondsUntilFree(new Date(previous.created_at), resendMs, now),
         });
       }
       const since = new Date(now.getTime() - hour);
       const checks = [
-        [buckets[0]!, limits.codesPerAddressPerHour, 'code_throttled_address', 'address'],
-        [buckets[1]!, limits.codesPerClientPerHour, 'code_throttled_client', 'client'],
-        [buckets[2]!, limits.codesPerServerPerHour, 'code_throttled_server', 'global'],
+        [buckets[0]!, limits.codesPerAddressPerHour, 'code_throttled_address'],
+        [buckets[1]!, limits.codesPerClientPerHour, 'code_throttled_client'],
+        [buckets[2]!, limits.codesPerServerPerHour, 'code_throttled_server'],
       ] as const;
-      for (const [name, limit, refusalCode, limitName] of checks) {
+      for (const [name, limit, refusalCode] of checks) {
         const window = await countSince(tx, name, since);
         if (window.count >= limit) {
-          throw refusal(429, refusalCode, {
-            limit: limitName,
+          throw refusal(refusalCode, {
             retryAfterSeconds: secondsUntilFree(window.oldest, hour, now),
           });
         }
@@ -388,7 +411,7 @@ export class AccountService {
       });
       const reason = error instanceof Error ? error.message : String(error);
       this.#options.log(`A ${purpose} mail to ${maskedEmail(email)} did not go out: ${reason}`);
-      throw refusal(503, 'email_send_failed');
+      throw refusal('email_send_failed');
     }
     return { expiresInMinutes: limits.codeMinutes };
   }
@@ -403,7 +426,7 @@ export class AccountService {
     accountId: string | null,
     code: string,
   ): Promise<string> {
-    const codeHash = secretHash('code', purpose, email, code);
+    const codeHash = this.#keyed.of('code', purpose, email, code);
     const check = await this.#db.transaction().execute(async (tx): Promise<CodeCheck> => {
       await lockAddress(tx, email);
       const pending = tx
@@ -438,8 +461,8 @@ export class AccountService {
     });
     if (!check.ok) {
       throw check.code === 'login_code_wrong'
-        ? refusal(400, check.code, { attemptsLeft: check.attemptsLeft })
-        : refusal(400, check.code);
+        ? refusal(check.code, { attemptsLeft: check.attemptsLeft })
+        : refusal(check.code);
     }
     return codeHash;
   }
@@ -471,6 +494,7 @@ export class AccountService {
     code: string,
     password: string,
     purpose: 'signup' | 'reset',
+    client: ClientInfo,
   ): Promise<SignInAnswer> {
     const email = checkEmail(typedEmail);
     checkCodeFormat(code);
@@ -494,6 +518,7 @@ export class AccountService {
             password_hash: passwordHash,
             password_changed_at: now,
             email_verified_at: existing.email_verified_at ?? now,
+            mail_language: client.language,
           })
           .where('id', '=', existing.id)
           .returningAll()
@@ -510,6 +535,7 @@ export class AccountService {
             email_verified_at: now,
             created_at: now,
             password_changed_at: now,
+            mail_language: client.language,
           })
           .returningAll()
           .executeTakeFirstOrThrow();
@@ -517,13 +543,16 @@ export class AccountService {
       // Proving the address ends a lock from wrong passwords.
       await tx
         .deleteFrom('rate_events')
-        .where('bucket', '=', bucket('login_address', email))
+        .where('bucket', '=', this.#bucket('login_address', email))
         .execute();
       const session = await this.#startSession(tx, account.id);
-      return { account, session, created: !existing };
+      return { account, session, previous: existing, at: now };
     });
-    if (outcome === null) throw refusal(400, 'login_code_expired');
-    const { account, session, created } = outcome;
+    if (outcome === null) throw refusal('login_code_expired');
+    const { account, session, previous, at } = outcome;
+    const created = previous === undefined;
+    // Told in the language the account had: the one who reset it may not be its owner.
+    if (previous) this.#notify(previous, 'reset', at, client.language);
     return {
       sessionToken: session.token,
       expiresAt: session.expiresAt.toISOString(),
@@ -537,9 +566,10 @@ export class AccountService {
     auth: AuthSession,
     code: string,
     password: string,
+    client: ClientInfo,
   ): Promise<AccountCheckAnswer> {
     const email = auth.account.email;
-    if (email === null) throw refusal(403, 'account_has_no_email');
+    if (email === null) throw refusal('account_has_no_email');
     checkCodeFormat(code);
     checkNewPassword(password, email);
     const codeHash = await this.#checkCode(email, 'set', auth.account.id, code);
@@ -559,7 +589,8 @@ export class AccountService {
         .returningAll()
         .executeTakeFirstOrThrow();
     });
-    if (account === null) throw refusal(400, 'login_code_expired');
+    if (account === null) throw refusal('login_code_expired');
+    this.#notify(auth.account, 'reset', new Date(account.password_changed_at!), client.language);
     return {
       account: accountJson(account),
       sessionExpiresAt: auth.expiresAt.toISOString(),
@@ -574,27 +605,28 @@ export class AccountService {
     client: ClientInfo,
   ): Promise<void> {
     const { account } = auth;
-    if (account.password_hash === null) throw refusal(403, 'password_required');
+    if (account.password_hash === null) throw refusal('password_required');
     checkNewPassword(next, account.email);
     const limits = this.#limits;
     const now = this.#now();
     const windowMs = limits.failureWindowMinutes * minute;
-    const addressBucket = bucket('login_address', account.email ?? account.id);
+    const addressBucket = this.#bucket('login_address', account.email ?? account.id);
     const failures = await countSince(this.#db, addressBucket, new Date(now.getTime() - windowMs));
     if (failures.count >= limits.failedSignInsPerAddress) {
-      throw refusal(429, 'account_locked', {
+      throw refusal('account_locked', {
         retryAfterSeconds: secondsUntilFree(failures.oldest, windowMs, now),
       });
     }
     if (!(await verifyPassword(current, account.password_hash))) {
-      await recordEvents(this.#db, [addressBucket, bucket('login_client', client.ip)], now);
-      throw refusal(403, 'wrong_current_password');
+      await recordEvents(this.#db, [addressBucket, this.#bucket('login_client', client.ip)], now);
+      throw refusal('wrong_current_password');
     }
     const passwordHash = await hashPassword(next, this.#options.scryptCost);
+    const changedAt = this.#now();
     await this.#db.transaction().execute(async (tx) => {
       await tx
         .updateTable('accounts')
-        .set({ password_hash: passwordHash, password_changed_at: this.#now() })
+        .set({ password_hash: passwordHash, password_changed_at: changedAt })
         .where('id', '=', account.id)
         .execute();
       await tx
@@ -603,12 +635,13 @@ export class AccountService {
         .where('token_hash', '!=', auth.tokenHash)
         .execute();
     });
+    this.#notify(account, 'changed', changedAt, client.language);
   }
 
   // Marketing consents.
 
   async marketing(auth: AuthSession): Promise<MarketingAnswer> {
-    if (auth.account.password_hash === null) throw refusal(403, 'password_required');
+    if (auth.account.password_hash === null) throw refusal('password_required');
     return this.#consents(this.#db, auth.account.id);
   }
 
@@ -639,17 +672,17 @@ export class AccountService {
     noticeVersion: string | undefined,
   ): Promise<MarketingAnswer> {
     const { account } = auth;
-    if (account.password_hash === null) throw refusal(403, 'password_required');
+    if (account.password_hash === null) throw refusal('password_required');
     if (granted) {
-      if (account.email === null) throw refusal(403, 'account_has_no_email');
-      if (account.email_verified_at === null) throw refusal(403, 'marketing_address_unproven');
-      if (noticeVersion !== marketingNoticeVersion) throw refusal(409, 'consent_version_stale');
+      if (account.email === null) throw refusal('account_has_no_email');
+      if (account.email_verified_at === null) throw refusal('marketing_address_unproven');
+      if (noticeVersion !== marketingNoticeVersion) throw refusal('consent_version_stale');
     }
     const now = this.#now();
-    const name = bucket('marketing', account.id);
+    const name = this.#bucket('marketing', account.id);
     const changes = await countSince(this.#db, name, new Date(now.getTime() - hour));
     if (changes.count >= this.#limits.marketingChangesPerHour) {
-      throw refusal(429, 'marketing_throttled', {
+      throw refusal('marketing_throttled', {
         retryAfterSeconds: secondsUntilFree(changes.oldest, hour, now),
       });
     }

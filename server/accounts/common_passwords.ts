@@ -1,64 +1,13 @@
-// Passwords of 8 characters or more that head the published lists of leaked passwords,
-// with the ones Polish users favour. Compared without regard to case.
-const commonPasswords: ReadonlySet<string> = new Set([
-  '00000000',
-  '11111111',
-  '12341234',
-  '12344321',
-  '12345678',
-  '123456789',
-  '1234567890',
-  '12345678910',
-  '123123123',
-  '1q2w3e4r',
-  '1q2w3e4r5t',
-  '1qaz2wsx',
-  '87654321',
-  '88888888',
-  '987654321',
-  '0987654321',
-  'aa123456',
-  'abc12345',
-  'abcd1234',
-  'abcdefgh',
-  'asdfghjk',
-  'asdfghjkl',
-  'baseball',
-  'basketball',
-  'changeme',
-  'charlie1',
-  'dragon123',
-  'football',
-  'iloveyou',
-  'letmein1',
-  'michael1',
-  'monkey123',
-  'password',
-  'password1',
-  'password12',
-  'password123',
-  'passw0rd',
-  'princess',
-  'qazwsxedc',
-  'qwerty12',
-  'qwerty123',
-  'qwerty1234',
-  'qwertyui',
-  'qwertyuiop',
-  'starwars',
-  'sunshine',
-  'superman',
-  'trustno1',
-  'welcome1',
-  'whatever',
-  'zaq12wsx',
-  'zaq1@wsx',
-  'zxcvbnm1',
-  'zxcvbnm123',
-  'polska123',
-  'polska12',
-  'kochanie',
-  'kochanie1',
+import { dictionary as common } from '@zxcvbn-ts/language-common';
+import { dictionary as english } from '@zxcvbn-ts/language-en';
+import { dictionary as polish } from '@zxcvbn-ts/language-pl';
+
+// Passwords that lists of leaked passwords and of common words name first: the leaked
+// passwords of @zxcvbn-ts/language-common, the common English and Polish words and first
+// names of the language packages, and a few that Polish users and this service's own name
+// invite. Compared in lower case.
+
+const ownAdditions = [
   'zaq1zaq1',
   'misiaczek',
   'marcinek',
@@ -66,11 +15,36 @@ const commonPasswords: ReadonlySet<string> = new Set([
   'haslo123',
   'haslo1234',
   'hasło123',
+  'hasło1234',
   'qwerty12345',
   'lumeno123',
   'lumeno2026',
-]);
+  'quenda123',
+  'quenda2026',
+];
 
+const commonPasswords: ReadonlySet<string> = new Set(
+  [
+    common['passwords-common'],
+    english['commonWords-en'],
+    english['firstnames-en'],
+    polish.commonWords,
+    polish.femaleFirstnames,
+    polish.maleFirstnames,
+    ownAdditions,
+  ].flatMap((list) => list.map((entry) => entry.normalize('NFC').toLowerCase())),
+);
+
+/** Digits and marks people tack on to a word to pass a length rule. */
+const tackedOn = /[\d\s!@#$%^&*()_+=.,;:?-]+$/u;
+
+/**
+ * Whether the password is on the lists, or is a listed word of four or more characters
+ * with only digits and marks after it ("kochanie123", "dragon2024!").
+ */
 export function isCommonPassword(password: string): boolean {
-  return commonPasswords.has(password.toLowerCase());
+  const lower = password.normalize('NFC').toLowerCase();
+  if (commonPasswords.has(lower)) return true;
+  const stem = lower.replace(tackedOn, '');
+  return stem.length >= 4 && stem !== lower && commonPasswords.has(stem);
 }

@@ -7,23 +7,52 @@ export interface ScryptCost {
   readonly p: number;
 }
 
-/** 32 MiB and some tens of milliseconds per hash on a server core. */
-export const defaultScryptCost: ScryptCost = { N: 2 ** 15, r: 8, p: 1 };
+/**
+ * One of OWASP's equivalent scrypt settings (N=2^17 r=8 p=1 … N=2^15 r=8 p=3): the one with
+ * the least memory, 32 MiB per hash, so that a thread per core hashing at once stays small.
+ */
+export const defaultScryptCost: ScryptCost = { N: 2 ** 15, r: 8, p: 3 };
 
 const keyLength = 32;
+
+/**
+ * Hashes running at once. Each takes a thread of libuv's pool for its whole run; one thread
+ * is left for the file reads of the static files, so a burst of sign-ins never stalls them.
+ */
+function hashSlots(): number {
+  const pool = Number(process.env.UV_THREADPOOL_SIZE ?? 4);
+  return Math.max(1, (Number.isInteger(pool) && pool > 0 ? pool : 4) - 1);
+}
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function inSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= hashSlots()) await new Promise<void>((resolve) => waiting.push(resolve));
+  running += 1;
+  try {
+    return await work();
+  } finally {
+    running -= 1;
+    waiting.shift()?.();
+  }
+}
 
 function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   const options: ScryptOptions = {
     N: cost.N,
     r: cost.r,
     p: cost.p,
-    maxmem: 128 * cost.N * cost.r * cost.p + 16 * 1024 * 1024,
+    maxmem: 128 * cost.N * cost.r * 2 + 16 * 1024 * 1024,
   };
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, keyLength, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return inSlot(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, keyLength, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 /** "scrypt$N$r$p$salt$key", salt and key in base64url. */
@@ -53,4 +82,15 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (!parsed) return false;
   const key = await derive(password, parsed.salt, parsed.cost);
   return timingSafeEqual(key, parsed.key);
+}
+
+/** Whether a stored hash was made at another cost than the current one. */
+export function needsRehash(stored: string, cost: ScryptCost): boolean {
+  const parsed = parse(stored);
+  return (
+    parsed === null ||
+    parsed.cost.N !== cost.N ||
+    parsed.cost.r !== cost.r ||
+    parsed.cost.p !== cost.p
+  );
 }

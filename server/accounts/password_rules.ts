@@ -1,22 +1,29 @@
+import {
+  type PasswordRuleName,
+  passwordMaxLength,
+  passwordMinLength,
+  passwordRuleBroken,
+} from '../../contract/password_rules.ts';
 import { isCommonPassword } from './common_passwords.ts';
+import { type Refusal, refusal } from './refusal.ts';
 
-export const passwordMinLength = 8;
-export const passwordMaxLength = 128;
+/** The rule a new password breaks: the shared ones first, then the list of common ones. */
+export function passwordProblem(password: string, email: string | null): PasswordRuleName | null {
+  return passwordRuleBroken(password, email) ?? (isCommonPassword(password) ? 'common' : null);
+}
 
-export type PasswordProblem =
-  'password_too_short' | 'password_too_long' | 'password_same_as_email' | 'password_common';
-
-/**
- * The app's rule again, plus the list of common passwords only the server holds. Lengths
- * count code points, so an emoji is one character as the user sees it.
- */
-export function passwordProblem(password: string, email: string | null): PasswordProblem | null {
-  const length = [...password].length;
-  if (length < passwordMinLength) return 'password_too_short';
-  if (length > passwordMaxLength) return 'password_too_long';
-  if (email !== null && password.toLowerCase() === email.trim().toLowerCase()) {
-    return 'password_same_as_email';
+/** The refusal for a new password that breaks a rule, or null. */
+export function passwordRefusal(password: string, email: string | null): Refusal | null {
+  switch (passwordProblem(password, email)) {
+    case null:
+      return null;
+    case 'too_short':
+      return refusal('password_too_short', { minLength: passwordMinLength });
+    case 'too_long':
+      return refusal('password_too_long', { maxLength: passwordMaxLength });
+    case 'same_as_email':
+      return refusal('password_same_as_email');
+    case 'common':
+      return refusal('password_common');
   }
-  if (isCommonPassword(password)) return 'password_common';
-  return null;
 }

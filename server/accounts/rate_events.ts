@@ -1,10 +1,10 @@
 import { type Kysely, sql } from 'kysely';
 import type { ServerDatabase } from '../store/schema.ts';
-import { secretHash } from './tokens.ts';
+import type { KeyedHash } from './tokens.ts';
 
 /** A bucket name that keeps the address or network it counts out of the database. */
-export function bucket(kind: string, key = ''): string {
-  return key === '' ? kind : `${kind}:${secretHash(kind, key)}`;
+export function bucket(keyed: KeyedHash, kind: string, key = ''): string {
+  return key === '' ? kind : `${kind}:${keyed.of(kind, key)}`;
 }
 
 export interface WindowCount {

@@ -1,13 +1,33 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 /** A session token: 256 random bits, base64url. */
 export function newSessionToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-/** What the store keeps of a token or a code; the value itself never reaches the database. */
-export function secretHash(...parts: string[]): string {
-  return createHash('sha256').update(parts.join('\u0000')).digest('hex');
+/**
+ * What the store keeps of a session token. A token has 256 random bits, so a plain hash
+ * cannot be reversed; the token itself never reaches the database.
+ */
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(`session\u0000${token}`).digest('hex');
+}
+
+/**
+ * Keyed hashes (HMAC-SHA-256 under the server's secret) of what has too few possible values
+ * for a plain hash to hide: six-digit codes, addresses, network addresses.
+ */
+export class KeyedHash {
+  readonly #secret: Buffer;
+
+  constructor(secret: Buffer) {
+    if (secret.length < 16) throw new Error('The server secret is too short.');
+    this.#secret = Buffer.from(secret);
+  }
+
+  of(...parts: string[]): string {
+    return createHmac('sha256', this.#secret).update(parts.join('\u0000')).digest('hex');
+  }
 }
 
 /** Six digits, every one of the million equally likely. */

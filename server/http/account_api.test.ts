@@ -1,7 +1,12 @@
+import { createHash } from 'node:crypto';
 import { Writable } from 'node:stream';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support/test_server.ts';
+import { accountWire, refusalAnswer } from '../../contract/account_api.ts';
+import { type AccountEndpointName, accountEndpoints } from '../../contract/account_endpoints.ts';
+import { type AccountRefusalCode, accountRefusals } from '../../contract/account_refusals.ts';
+import { hashPassword } from '../accounts/password_hash.ts';
+import { startTestServer, type TestServer, testScryptCost } from '../test_support/test_server.ts';
 
 let t: TestServer;
 const logLines: string[] = [];
@@ -42,7 +47,25 @@ async function api(method: string, url: string, body?: unknown, call: Call = {})
     remoteAddress: call.ip ?? '127.0.0.1',
   });
   const json = response.body.length > 0 ? response.json() : null;
+  checkWire(method, url, response.statusCode, json);
   return { status: response.statusCode, json, headers: response.headers };
+}
+
+/** Every answer of every test is held to the contract's wire schemas and statuses. */
+function checkWire(method: string, url: string, status: number, json: unknown) {
+  const name = (Object.keys(accountEndpoints) as AccountEndpointName[]).find(
+    (key) => accountEndpoints[key].method === method && accountEndpoints[key].path === url,
+  );
+  if (status < 300 && name !== undefined) {
+    const answer = accountWire[name].answer;
+    if (answer === null) expect(status).toBe(204);
+    else answer.parse(json);
+  }
+  if (status >= 400 && status < 500 && json !== null) {
+    const body = refusalAnswer.parse(json);
+    const code = body.code as AccountRefusalCode;
+    if (code !== 'invalid_request') expect(status).toBe(accountRefusals[code].status);
+  }
 }
 
 async function signUp(email: string, newPassword = password) {
@@ -262,6 +285,100 @@ describe('passwords', () => {
       password: 'abcdefg😀',
     });
     expect(emoji.status).toBe(200);
+  });
+});
+
+describe('what the store keeps', () => {
+  it('keys the e-mailed codes with the server secret, not a bare hash', async () => {
+    await api('POST', '/account/signup/start', { email: 'ala@example.com' });
+    const code = t.mail.lastCodeFor('ala@example.com')!;
+    const row = await t.server.store.db
+      .selectFrom('email_codes')
+      .select('code_hash')
+      .executeTakeFirstOrThrow();
+    const bare = createHash('sha256')
+      .update(['code', 'signup', 'ala@example.com', code].join('\u0000'))
+      .digest('hex');
+    expect(row.code_hash).toMatch(/^[0-9a-f]{64}$/);
+    expect(row.code_hash).not.toBe(bare);
+    const buckets = await t.server.store.db.selectFrom('rate_events').select('bucket').execute();
+    for (const { bucket } of buckets) expect(bucket).not.toContain('ala@example.com');
+    const finished = await api('POST', '/account/signup/finish', {
+      email: 'ala@example.com',
+      code,
+      password,
+    });
+    expect(finished.status).toBe(200);
+  });
+
+  it('hashes an older hash again at the current cost when its password signs in', async () => {
+    await signUp('ala@example.com');
+    const older = await hashPassword(password, { N: 512, r: 8, p: 1 });
+    await sql`update accounts set password_hash = ${older}`.execute(t.server.store.db);
+    const signedIn = await api('POST', '/account/login', { email: 'ala@example.com', password });
+    expect(signedIn.status).toBe(200);
+    const row = await t.server.store.db
+      .selectFrom('accounts')
+      .select('password_hash')
+      .executeTakeFirstOrThrow();
+    const { N, r, p } = testScryptCost;
+    expect(row.password_hash).toMatch(new RegExp(`^scrypt\\$${N}\\$${r}\\$${p}\\$`));
+    expect(
+      (await api('POST', '/account/login', { email: 'ala@example.com', password })).status,
+    ).toBe(200);
+  });
+});
+
+describe('password notices', () => {
+  const english = { headers: { 'accept-language': 'en-GB,en;q=0.9' } };
+
+  function notices(address: string) {
+    return t.mail.sent.filter((mail) => mail.to === address && mail.purpose === 'password_notice');
+  }
+
+  it('tells the address of a changed password, with nothing in it that signs in', async () => {
+    const { sessionToken: token } = await signUp('ala@example.com');
+    await api(
+      'POST',
+      '/account/password/change',
+      { currentPassword: password, newPassword: 'zupełnie nowe hasło' },
+      { token },
+    );
+    const [notice, ...more] = notices('ala@example.com');
+    expect(more).toHaveLength(0);
+    expect(notice!.subject).toBe('Hasło do Quenda zostało zmienione');
+    expect(notice!.code).toBeUndefined();
+    expect(notice!.text).not.toMatch(/\b\d{6}\b|https?:|zupełnie nowe hasło/);
+  });
+
+  it("tells of a reset in the account's language, not the resetting device's", async () => {
+    const email = 'ola@example.com';
+    await api('POST', '/account/signup/start', { email }, english);
+    const code = t.mail.lastCodeFor(email)!;
+    await api('POST', '/account/signup/finish', { email, code, password }, english);
+    expect(notices(email)).toHaveLength(0);
+
+    t.clock.advance(2 * 60_000);
+    await api('POST', '/account/password/reset/start', { email });
+    const reset = t.mail.lastCodeFor(email)!;
+    const done = await api('POST', '/account/password/reset/finish', {
+      email,
+      code: reset,
+      password: 'całkiem nowe hasło',
+    });
+    expect(done.status).toBe(200);
+    const [notice] = notices(email);
+    expect(notice!.subject).toBe('Your Quenda password has changed');
+    expect(notice!.text).toContain('was set anew with a code sent to this address');
+    expect(notice!.text).not.toContain(reset);
+  });
+
+  it('tells of a password set with a code while signed in', async () => {
+    const { sessionToken: token } = await signUp('ala@example.com');
+    await api('POST', '/account/password/set/start', undefined, { token });
+    const code = t.mail.lastCodeFor('ala@example.com')!;
+    await api('POST', '/account/password/set/finish', { code, password }, { token });
+    expect(notices('ala@example.com')).toHaveLength(1);
   });
 });
 

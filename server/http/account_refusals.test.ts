@@ -1,5 +1,7 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { refusalAnswer } from '../../contract/account_api.ts';
+import { accountRefusals } from '../../contract/account_refusals.ts';
 import {
   type AccountRefusalCode,
   accountRefusalCases,
@@ -31,8 +33,18 @@ beforeEach(() => t.reset());
 
 const password = 'spokojne poranne bieganie';
 
+/** The last answer the server gave, as it went over the wire. */
+let lastAnswer: { status: number; body: string } | null = null;
+
 function transport(ip = '127.0.0.1'): HttpAccountTransport {
-  return new HttpAccountTransport('http://127.0.0.1:8080/', { fetch: injectFetch(t.server, ip) });
+  const fetch = injectFetch(t.server, ip);
+  return new HttpAccountTransport('http://127.0.0.1:8080/', {
+    fetch: async (input, init) => {
+      const response = await fetch(input, init);
+      lastAnswer = { status: response.status, body: await response.clone().text() };
+      return response;
+    },
+  });
 }
 
 async function codeFor(email: string): Promise<string> {
@@ -158,8 +170,23 @@ const scenarios: Record<AccountRefusalCode, () => Promise<AccountResult<unknown>
 
 describe('every refusal code of the app is one the server gives', () => {
   it.each(accountRefusalCases)('$code reads as $outcome', async (expected) => {
+    lastAnswer = null;
     const result = await scenarios[expected.code]();
     expect(result.refusal?.code).toBe(expected.code);
+    if (lastAnswer !== null) {
+      // As the contract has it: the status, and exactly the fields of the code.
+      const answer: { status: number; body: string } = lastAnswer;
+      const shape: { status: number; numbers?: readonly string[]; limit?: string; rule?: string } =
+        accountRefusals[expected.code];
+      expect(answer.status).toBe(shape.status);
+      const body = refusalAnswer.parse(JSON.parse(answer.body));
+      const fields = ['code', ...(shape.numbers ?? [])];
+      if (shape.limit) fields.push('limit');
+      if (shape.rule) fields.push('rule');
+      expect(Object.keys(body).sort()).toEqual(fields.sort());
+      expect(body.limit).toBe(shape.limit);
+      expect(body.rule).toBe(shape.rule);
+    }
     expect(result.outcome).toBe(expected.outcome);
     expect(result.limit).toBe('limit' in expected ? expected.limit : null);
     expect(result.rule).toBe('rule' in expected ? expected.rule : null);

@@ -1,28 +1,19 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
+import { accountWire } from '../../contract/account_api.ts';
+import {
+  type AccountEndpointName,
+  accountEndpoints,
+  removedAccountPaths,
+} from '../../contract/account_endpoints.ts';
 import type { AccountService, AuthSession, ClientInfo } from '../accounts/account_service.ts';
 import { refusal } from '../accounts/refusal.ts';
 import { bearerToken } from '../accounts/tokens.ts';
 import { mailLanguage } from '../mail/mail_texts.ts';
 import { corsHook } from './cors.ts';
-import {
-  codeFinishBody,
-  emailBody,
-  marketingBody,
-  noBody,
-  passwordChangeBody,
-  passwordSetFinishBody,
-  signInBody,
-} from './request_schemas.ts';
 
 /** Account requests are small; anything larger is refused before it is read. */
 export const accountBodyLimit = 16 * 1024;
-
-function parse<T extends z.ZodType>(schema: T, body: unknown): z.infer<T> {
-  const result = schema.safeParse(body);
-  if (!result.success) throw refusal(400, 'invalid_request');
-  return result.data;
-}
 
 function client(request: FastifyRequest): ClientInfo {
   return { ip: request.ip, language: mailLanguage(request.headers['accept-language']) };
@@ -33,7 +24,20 @@ export interface AccountRoutesOptions {
   readonly appOrigins: readonly string[];
 }
 
-/** The account API under "/account". */
+type Body<E extends AccountEndpointName> = z.infer<(typeof accountWire)[E]['body']>;
+
+interface Call<E extends AccountEndpointName> {
+  readonly body: Body<E>;
+  readonly client: ClientInfo;
+  /** The signed-in caller; only for endpoints that take a session. */
+  readonly session: AuthSession;
+}
+
+type Handlers = {
+  readonly [E in AccountEndpointName]: (call: Call<E>) => Promise<unknown>;
+};
+
+/** The account API: each endpoint of the contract, its body checked by its wire schema. */
 export async function accountRoutes(server: FastifyInstance, options: AccountRoutesOptions) {
   const { service } = options;
   server.addHook('onRoute', (route) => {
@@ -42,92 +46,55 @@ export async function accountRoutes(server: FastifyInstance, options: AccountRou
   server.addHook('onRequest', corsHook(options.appOrigins));
   server.addHook('onRequest', async (request) => service.admitClient(request.ip));
 
-  const auth = (request: FastifyRequest): Promise<AuthSession> =>
-    service.authenticate(bearerToken(request.headers.authorization));
+  const handlers: Handlers = {
+    me: ({ session }) => service.me(session),
+    signIn: ({ body, client }) => service.signIn(body.email, body.password, client),
+    signUpStart: ({ body, client }) => service.requestCode(body.email, 'signup', client),
+    resetStart: ({ body, client }) => service.requestCode(body.email, 'reset', client),
+    signUpFinish: ({ body, client }) =>
+      service.finishWithCode(body.email, body.code, body.password, 'signup', client),
+    resetFinish: ({ body, client }) =>
+      service.finishWithCode(body.email, body.code, body.password, 'reset', client),
+    passwordChange: ({ session, body, client }) =>
+      service.changePassword(session, body.currentPassword, body.newPassword, client),
+    passwordSetStart: ({ session, client }) => service.requestSetCode(session, client),
+    passwordSetFinish: ({ session, body, client }) =>
+      service.finishPasswordSet(session, body.code, body.password, client),
+    logout: ({ session }) => service.logout(session),
+    deleteAccount: ({ session }) => service.deleteAccount(session),
+    marketing: ({ session }) => service.marketing(session),
+    setMarketing: ({ session, body }) =>
+      service.setMarketing(session, body.purpose, body.granted, body.noticeVersion),
+  };
 
-  for (const path of ['/', '/*']) {
+  for (const name of Object.keys(accountEndpoints) as AccountEndpointName[]) {
+    const endpoint = accountEndpoints[name];
+    const wire = accountWire[name];
+    const handle = handlers[name] as (call: Call<AccountEndpointName>) => Promise<unknown>;
+    server.route({
+      method: endpoint.method,
+      url: endpoint.path,
+      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        // The session first: a caller without one learns nothing about the body's rules.
+        const session = endpoint.session
+          ? await service.authenticate(bearerToken(request.headers.authorization))
+          : (null as unknown as AuthSession);
+        const parsed = wire.body.safeParse(request.body);
+        if (!parsed.success) throw refusal('invalid_request');
+        const answer = await handle({ body: parsed.data, client: client(request), session });
+        return wire.answer === null ? reply.code(204).send() : answer;
+      },
+    });
+  }
+
+  for (const path of ['/account', '/account/*']) {
     server.options(path, async (_request, reply) => reply.code(204).send());
   }
 
-  server.get('/me', async (request) => {
-    parse(noBody, request.body);
-    return service.me(await auth(request));
-  });
-
-  server.post('/login', async (request) => {
-    const body = parse(signInBody, request.body);
-    return service.signIn(body.email, body.password, client(request));
-  });
-
-  server.post('/signup/start', async (request) => {
-    const body = parse(emailBody, request.body);
-    return service.requestCode(body.email, 'signup', client(request));
-  });
-
-  server.post('/password/reset/start', async (request) => {
-    const body = parse(emailBody, request.body);
-    return service.requestCode(body.email, 'reset', client(request));
-  });
-
-  server.post('/signup/finish', async (request) => {
-    const body = parse(codeFinishBody, request.body);
-    return service.finishWithCode(body.email, body.code, body.password, 'signup');
-  });
-
-  server.post('/password/reset/finish', async (request) => {
-    const body = parse(codeFinishBody, request.body);
-    return service.finishWithCode(body.email, body.code, body.password, 'reset');
-  });
-
-  server.post('/password/change', async (request, reply) => {
-    const session = await auth(request);
-    const body = parse(passwordChangeBody, request.body);
-    await service.changePassword(session, body.currentPassword, body.newPassword, client(request));
-    return reply.code(204).send();
-  });
-
-  server.post('/password/set/start', async (request) => {
-    const session = await auth(request);
-    parse(noBody, request.body);
-    return service.requestSetCode(session, client(request));
-  });
-
-  server.post('/password/set/finish', async (request) => {
-    const session = await auth(request);
-    const body = parse(passwordSetFinishBody, request.body);
-    return service.finishPasswordSet(session, body.code, body.password);
-  });
-
-  server.post('/logout', async (request, reply) => {
-    const session = await auth(request);
-    parse(noBody, request.body);
-    await service.logout(session);
-    return reply.code(204).send();
-  });
-
-  server.delete('/', async (request, reply) => {
-    const session = await auth(request);
-    parse(noBody, request.body);
-    await service.deleteAccount(session);
-    return reply.code(204).send();
-  });
-
-  server.get('/marketing', async (request) => {
-    const session = await auth(request);
-    parse(noBody, request.body);
-    return service.marketing(session);
-  });
-
-  server.put('/marketing', async (request) => {
-    const session = await auth(request);
-    const body = parse(marketingBody, request.body);
-    return service.setMarketing(session, body.purpose, body.granted, body.noticeVersion);
-  });
-
   // Older apps signed in with a code alone; that way is closed, and they are told so.
-  for (const path of ['/login/code/start', '/login/code/finish']) {
+  for (const path of removedAccountPaths) {
     server.post(path, async () => {
-      throw refusal(410, 'code_login_removed');
+      throw refusal('code_login_removed');
     });
   }
 }

@@ -1,52 +1,81 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryMailer } from '../mail/mailer.ts';
-import { buildServer, type LumenoServer } from './app_server.ts';
+import { buildServer, type LumenoServer, type ServerOptions } from './app_server.ts';
 
-let server: LumenoServer;
 let root: string;
+let appDir: string;
+const servers: LumenoServer[] = [];
 
-beforeAll(async () => {
+beforeAll(() => {
   root = mkdtempSync(join(tmpdir(), 'lumeno-server-'));
-  const appDir = join(root, 'app');
+  appDir = join(root, 'app');
   mkdirSync(join(appDir, 'assets'), { recursive: true });
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Lumeno</title>');
   writeFileSync(join(appDir, 'assets', 'main-abc.js'), 'console.log(1)');
-  server = await buildServer({
-    appDir,
-    dataDir: join(root, 'data'),
-    store: { kind: 'memory' },
-    mailer: new MemoryMailer(),
-  });
+  writeFileSync(join(appDir, 'assets', 'main-abc.js.map'), '{"version":3}');
+  writeFileSync(join(appDir, '.env'), 'SECRET=do-not-serve');
 });
 
 afterAll(async () => {
-  await server.close();
+  for (const server of servers) await server.close();
   rmSync(root, { recursive: true, force: true });
 });
 
+let count = 0;
+async function serve(options: Partial<ServerOptions> = {}): Promise<LumenoServer> {
+  count += 1;
+  const server = await buildServer({
+    appDir,
+    dataDir: join(root, `data-${count}`),
+    store: { kind: 'memory' },
+    mailer: new MemoryMailer(),
+    ...options,
+  });
+  servers.push(server);
+  return server;
+}
+
+let plain: LumenoServer;
+/** Set up as behind a TLS proxy with an allow-list of hosts. */
+let deployed: LumenoServer;
+beforeAll(async () => {
+  plain = await serve();
+  deployed = await serve({
+    sourceMaps: true,
+    behindTls: true,
+    productService: 'http://127.0.0.1:18081/',
+    allowedHosts: ['quenda.example', 'localhost:8080', 'localhost:80'],
+    trustProxy: 1,
+    limits: { requestsPerClientPerMinute: 5 },
+  });
+});
+
 describe('app server', () => {
-  it('answers the health check', async () => {
-    const response = await server.inject({ method: 'GET', url: '/health' });
-    expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ status: 'ok' });
+  it('answers readiness and liveness', async () => {
+    for (const url of ['/health', '/health/live']) {
+      const response = await plain.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({ status: 'ok' });
+    }
   });
 
   it('serves the app for page addresses and keeps hashed assets cacheable', async () => {
-    const page = await server.inject({
+    const page = await plain.inject({
       url: '/settings/account',
       headers: { accept: 'text/html' },
     });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('<title>Lumeno</title>');
-    const asset = await server.inject({ url: '/assets/main-abc.js' });
+    const asset = await plain.inject({ url: '/assets/main-abc.js' });
     expect(asset.headers['cache-control']).toContain('immutable');
   });
 
   it('answers unknown API addresses with a refusal code, not the page', async () => {
-    const response = await server.inject({
+    const response = await plain.inject({
       url: '/no/such/endpoint',
       headers: { accept: 'application/json' },
     });
@@ -55,14 +84,149 @@ describe('app server', () => {
   });
 
   it('refuses paths that climb out of the app folder', async () => {
-    const response = await server.inject({ url: '/..%2f..%2fetc%2fpasswd' });
+    const response = await plain.inject({ url: '/..%2f..%2fetc%2fpasswd' });
     expect([403, 404]).toContain(response.statusCode);
     expect(response.body).not.toContain('root:');
   });
 
   it('serves the account API beside the app', async () => {
-    const response = await server.inject({ method: 'GET', url: '/account/me' });
+    const response = await plain.inject({ method: 'GET', url: '/account/me' });
     expect(response.statusCode).toBe(401);
     expect(response.json()).toEqual({ code: 'session_expired' });
+  });
+
+  it('never serves dotfiles, and source maps only when asked to', async () => {
+    for (const headers of [{}, { accept: 'text/html' }]) {
+      const dotfile = await plain.inject({ url: '/.env', headers });
+      expect([403, 404]).toContain(dotfile.statusCode);
+      expect(dotfile.body).not.toContain('do-not-serve');
+      const map = await plain.inject({ url: '/assets/main-abc.js.map', headers });
+      expect(map.statusCode).toBe(404);
+      expect(map.body).not.toContain('version');
+    }
+    const map = await deployed.inject({ url: '/assets/main-abc.js.map' });
+    expect(map.statusCode).toBe(200);
+  });
+});
+
+describe('security headers', () => {
+  const addresses = [
+    ['the app page', '/', { accept: 'text/html' }],
+    ['an asset', '/assets/main-abc.js', {}],
+    ['the API', '/account/me', {}],
+    ['a refusal', '/no/such/endpoint', {}],
+  ] as const;
+
+  it.each(addresses)('are all on %s', async (_name, url, headers) => {
+    const response = await plain.inject({ url, headers: { host: '127.0.0.1:8080', ...headers } });
+    const csp = String(response.headers['content-security-policy']);
+    expect(csp).toContain("default-src 'self'");
+    expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(csp).toContain("worker-src 'self' blob:");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("object-src 'none'");
+    expect(csp).not.toContain('unsafe-inline');
+    expect(csp).toMatch(
+      /connect-src 'self' http:\/\/127\.0\.0\.1:8080 http:\/\/localhost:8080 .*https:\/\/world\.openfoodfacts\.org/,
+    );
+    expect(csp).toContain('https://images.openfoodfacts.org');
+    expect(csp).not.toContain('upgrade-insecure-requests');
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['referrer-policy']).toBe('no-referrer');
+    expect(response.headers['x-frame-options']).toBe('DENY');
+    expect(response.headers['strict-transport-security']).toBeUndefined();
+  });
+
+  it('add HSTS behind TLS, and name a product service other than the public one', async () => {
+    for (const [, url, headers] of addresses) {
+      const response = await deployed.inject({
+        url,
+        headers: { host: 'quenda.example', ...headers },
+      });
+      expect(response.headers['strict-transport-security']).toBe('max-age=15552000');
+      const csp = String(response.headers['content-security-policy']);
+      expect(csp).toContain('upgrade-insecure-requests');
+      expect(csp).toContain("connect-src 'self'  http://127.0.0.1:18081");
+      expect(csp).not.toContain('openfoodfacts');
+    }
+  });
+});
+
+describe('the host allow-list', () => {
+  it('refuses other Host headers, but keeps the health checks open', async () => {
+    const server = deployed;
+    const cases = [
+      ['quenda.example', 200],
+      ['QUENDA.example:443', 200],
+      ['localhost:8080', 200],
+      ['localhost:9090', 403],
+      ['rebound.attacker.example', 403],
+      ['attacker.example@quenda.example', 403],
+    ] as const;
+    for (const [host, status] of cases) {
+      const page = await server.inject({ url: '/', headers: { host, accept: 'text/html' } });
+      expect(page.statusCode, host).toBe(status);
+      if (status === 403) expect(page.json()).toEqual({ code: 'origin_not_allowed' });
+    }
+    const health = await server.inject({ url: '/health', headers: { host: '10.0.0.7:8080' } });
+    expect(health.statusCode).toBe(200);
+  });
+});
+
+describe('trusted proxies', () => {
+  it('limits a client by the address its proxy saw, whatever it puts in front', async () => {
+    const from = (client: string, spoof: string) =>
+      deployed.inject({
+        url: '/account/me',
+        remoteAddress: '10.0.0.2',
+        headers: { 'x-forwarded-for': `${spoof}, ${client}` },
+      });
+    for (let i = 0; i < 5; i++) {
+      expect((await from('203.0.113.7', `198.51.100.${i}`)).statusCode).toBe(401);
+    }
+    const limited = await from('203.0.113.7', '198.51.100.99');
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json()).toMatchObject({ code: 'server_busy' });
+    // Another client behind the same proxy still gets through.
+    expect((await from('203.0.113.8', '198.51.100.1')).statusCode).toBe(401);
+  });
+});
+
+describe('the store', () => {
+  it('fails the readiness check when it fails, while the process stays live', async () => {
+    const server = await serve();
+    await server.store.db.destroy();
+    const ready = await server.inject({ url: '/health' });
+    expect(ready.statusCode).toBe(503);
+    expect(ready.json()).toEqual({ status: 'unavailable' });
+    expect((await server.inject({ url: '/health/live' })).statusCode).toBe(200);
+  });
+});
+
+describe('slow clients', () => {
+  it('cuts off a body that trickles in', async () => {
+    const server = await serve({
+      connections: { requestMs: 800, headersMs: 800, checkEveryMs: 100 },
+    });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const address = server.server.address();
+    if (address === null || typeof address === 'string') throw new Error('No port.');
+    const socket = connect(address.port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => {
+      answer += chunk.toString('utf8');
+    });
+    const started = Date.now();
+    socket.write(
+      'POST /account/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{',
+    );
+    const trickle = setInterval(() => {
+      if (!socket.destroyed) socket.write(' ');
+    }, 200);
+    await new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    clearInterval(trickle);
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeLessThan(5_000);
+    expect(answer).toMatch(/^HTTP\/1\.1 408/);
   });
 });

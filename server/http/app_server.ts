@@ -1,15 +1,43 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { type AccountLimits, defaultAccountLimits } from '../accounts/account_limits.ts';
 import { AccountService } from '../accounts/account_service.ts';
 import { defaultScryptCost, type ScryptCost } from '../accounts/password_hash.ts';
 import { Refusal } from '../accounts/refusal.ts';
+import { loadServerSecret } from '../accounts/server_secret.ts';
 import { FileMailSink } from '../mail/file_mail_sink.ts';
 import type { Mailer } from '../mail/mailer.ts';
+import { privateDir } from '../store/data_dir.ts';
+import { DataDirLock } from '../store/data_dir_lock.ts';
 import { openStore, type Store, type StoreLocation } from '../store/open_store.ts';
 import { accountRoutes } from './account_routes.ts';
+import { helmetOptions, hostAllowed } from './security_headers.ts';
+
+/** How long a client may take, and how many may be connected at once. */
+export interface ConnectionLimits {
+  /** The whole request, headers and body, must arrive within this. */
+  readonly requestMs: number;
+  readonly headersMs: number;
+  /** An idle kept-alive connection is closed after this (above common proxies' 60 s). */
+  readonly keepAliveMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  readonly idleMs: number;
+  /** How often the request and header time-outs are checked. */
+  readonly checkEveryMs: number;
+  readonly maxConnections: number;
+}
+
+export const defaultConnectionLimits: ConnectionLimits = {
+  requestMs: 30_000,
+  headersMs: 10_000,
+  keepAliveMs: 72_000,
+  idleMs: 120_000,
+  checkEveryMs: 2_000,
+  maxConnections: 1_000,
+};
 
 export interface ServerOptions {
   /** Folder of the built app; left out, only the API is served. */
@@ -28,15 +56,74 @@ export interface ServerOptions {
   readonly now?: () => Date;
   readonly limits?: Partial<AccountLimits>;
   readonly scryptCost?: ScryptCost;
-  /** Take the client's address from X-Forwarded-For (only behind a proxy of our own). */
-  readonly trustProxy?: boolean;
+  /**
+   * Which proxies in front are trusted to say the client's address in X-Forwarded-For: a
+   * number of hops, or their addresses (CIDR ranges allowed). None when left out.
+   */
+  readonly trustProxy?: number | readonly string[];
+  /** Host names (or name:port) this server answers for; any when empty. */
+  readonly allowedHosts?: readonly string[];
+  /** The server is reached over HTTPS only (a TLS proxy in front): HSTS is sent. */
+  readonly behindTls?: boolean;
+  /** Serve the app's source maps (*.map); they are refused otherwise. */
+  readonly sourceMaps?: boolean;
+  /** The product service's address, when the app was built against another than the public one. */
+  readonly productService?: string;
+  /** The key of stored codes (`LUMENO_SECRET`); made into the data folder when left out. */
+  readonly secret?: string;
+  readonly connections?: Partial<ConnectionLimits>;
 }
 
-export type LumenoServer = FastifyInstance & { readonly store: Store };
+export type LumenoServer = FastifyInstance & {
+  readonly store: Store;
+  /** The data folder's lock; null when the store is PostgreSQL. */
+  readonly lock: DataDirLock | null;
+};
+
+function trustProxySetting(
+  value: ServerOptions['trustProxy'],
+): ((address: string, hop: number) => boolean) | string[] | false {
+  if (value === undefined) return false;
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value) || value < 0) throw new Error('trustProxy: a number of hops.');
+    // Hop 0 is the peer of the socket; each trusted one may name the hop before it.
+    return value === 0 ? false : (_address, hop) => hop < value;
+  }
+  return value.length === 0 ? false : [...value];
+}
 
 /** The Lumeno API and, beside it, the built app. */
 export async function buildServer(options: ServerOptions): Promise<LumenoServer> {
-  mkdirSync(options.dataDir, { recursive: true });
+  privateDir(options.dataDir);
+  const location = options.store ?? { kind: 'embedded', dir: join(options.dataDir, 'db') };
+  // The embedded engine serves one process: a second server on the folder would see only
+  // its own writes, and lose them.
+  const lock = location.kind === 'embedded' ? DataDirLock.acquire(options.dataDir) : null;
+  let store: Store;
+  let secret: Buffer;
+  try {
+    secret = loadServerSecret(options.dataDir, options.secret);
+    store = await openStore(location);
+  } catch (error) {
+    lock?.release();
+    throw error;
+  }
+  try {
+    return await assemble(options, store, secret, lock);
+  } catch (error) {
+    await store.close().catch(() => {});
+    lock?.release();
+    throw error;
+  }
+}
+
+async function assemble(
+  options: ServerOptions,
+  store: Store,
+  secret: Buffer,
+  lock: DataDirLock | null,
+): Promise<LumenoServer> {
+  const connections = { ...defaultConnectionLimits, ...options.connections };
   const server = Fastify({
     logger: options.logger
       ? {
@@ -46,16 +133,24 @@ export async function buildServer(options: ServerOptions): Promise<LumenoServer>
         }
       : false,
     bodyLimit: 1_048_576,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: trustProxySetting(options.trustProxy),
+    requestTimeout: connections.requestMs,
+    keepAliveTimeout: connections.keepAliveMs,
+    connectionTimeout: connections.idleMs,
+    http: {
+      headersTimeout: Math.min(connections.headersMs, connections.requestMs),
+      connectionsCheckingInterval: connections.checkEveryMs,
+    },
+  });
+  server.server.maxConnections = connections.maxConnections;
+  server.addHook('onClose', async () => {
+    await store.close();
+    lock?.release();
   });
   const log = (line: string) => {
     if (options.logger) server.log.info(line);
   };
 
-  const store = await openStore(
-    options.store ?? { kind: 'embedded', dir: join(options.dataDir, 'db') },
-  );
-  server.addHook('onClose', () => store.close());
   const service = new AccountService({
     db: store.db,
     mailer:
@@ -64,8 +159,20 @@ export async function buildServer(options: ServerOptions): Promise<LumenoServer>
     now: options.now ?? (() => new Date()),
     limits: { ...defaultAccountLimits, ...options.limits },
     scryptCost: options.scryptCost ?? defaultScryptCost,
+    secret,
     log,
   });
+
+  // A page of another site that a rebound DNS name points here must not reach the API.
+  const allowedHosts = options.allowedHosts ?? [];
+  server.addHook('onRequest', async (request, reply) => {
+    if (request.url === '/health' || request.url === '/health/live') return;
+    if (!hostAllowed(request.headers.host, allowedHosts)) {
+      return reply.code(403).send({ code: 'origin_not_allowed' });
+    }
+  });
+
+  await server.register(fastifyHelmet, helmetOptions(options));
 
   // Requests without a body may still say they are JSON; an empty body then reads as none.
   const jsonParser = server.getDefaultJsonParser('error', 'error');
@@ -91,10 +198,19 @@ export async function buildServer(options: ServerOptions): Promise<LumenoServer>
     return reply.code(500).send({});
   });
 
-  server.get('/health', async () => ({ status: 'ok' }));
+  // Readiness: ok only while the store answers. Liveness: the process answers at all.
+  server.get('/health', async (request, reply) => {
+    try {
+      await store.check(2000);
+      return { status: 'ok' };
+    } catch (error) {
+      request.log.error(`The health check found the store failing: ${(error as Error).message}`);
+      return reply.code(503).send({ status: 'unavailable' });
+    }
+  });
+  server.get('/health/live', async () => ({ status: 'ok' }));
 
   await server.register(accountRoutes, {
-    prefix: '/account',
     service,
     appOrigins: options.appOrigins ?? [],
   });
@@ -104,6 +220,8 @@ export async function buildServer(options: ServerOptions): Promise<LumenoServer>
     await server.register(fastifyStatic, {
       root: appDir,
       cacheControl: false,
+      dotfiles: 'deny',
+      allowedPath: (path) => options.sourceMaps === true || !path.endsWith('.map'),
       // Hashed asset names change with their content; the page itself must never be stale.
       setHeaders(res, path) {
         res.setHeader(
@@ -115,7 +233,9 @@ export async function buildServer(options: ServerOptions): Promise<LumenoServer>
     // Any other page address is the app's own route: give it the app.
     server.setNotFoundHandler((request, reply) => {
       const wantsPage =
-        request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
+        request.method === 'GET' &&
+        (request.headers.accept ?? '').includes('text/html') &&
+        !request.url.split('?')[0]!.endsWith('.map');
       if (wantsPage) return reply.type('text/html').sendFile('index.html');
       return reply.code(404).send({ code: 'not_found' });
     });
@@ -123,5 +243,5 @@ export async function buildServer(options: ServerOptions): Promise<LumenoServer>
     server.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 'not_found' }));
   }
 
-  return Object.assign(server, { store }) as LumenoServer;
+  return Object.assign(server, { store, lock }) as LumenoServer;
 }

@@ -29,7 +29,7 @@ export class FileMailSink implements Mailer {
   ) {}
 
   async send(message: MailMessage): Promise<void> {
-    mkdirSync(this.dir, { recursive: true });
+    mkdirSync(this.dir, { recursive: true, mode: 0o700 });
     this.#sequence += 1;
     const stamp = new Date().toISOString().replace(/[-:]/g, '').replace('.', '');
     const name = [
@@ -45,8 +45,12 @@ export class FileMailSink implements Mailer {
       `Date: ${new Date().toUTCString()}`,
       'Content-Type: text/plain; charset=utf-8',
     ];
-    writeFileSync(path, `${headers.join('\r\n')}\r\n\r\n${message.text}\r\n`, { flag: 'wx' });
-    this.log(`Mail for ${message.to} (${message.purpose}): code ${message.code}, in ${path}`);
+    writeFileSync(path, `${headers.join('\r\n')}\r\n\r\n${message.text}\r\n`, {
+      flag: 'wx',
+      mode: 0o600,
+    });
+    const code = message.code === undefined ? '' : `: code ${message.code}`;
+    this.log(`Mail for ${message.to} (${message.purpose})${code}, in ${path}`);
   }
 }
 

@@ -3,9 +3,9 @@ export interface MailMessage {
   readonly to: string;
   readonly subject: string;
   readonly text: string;
-  /** The code the message carries; only the development sink shows it. */
-  readonly code: string;
-  /** What the code is for, for log lines. */
+  /** The code the message carries, if any; only the development sink shows it. */
+  readonly code?: string;
+  /** What the message is for ("signup", "reset", "set", "password_notice"), for log lines. */
   readonly purpose: string;
 }
 
@@ -40,10 +40,11 @@ export class MemoryMailer implements Mailer {
     this.sent.push(message);
   }
 
-  /** The code of the last message to the address, or null. */
+  /** The code of the last message with a code to the address, or null. */
   lastCodeFor(address: string): string | null {
     for (let i = this.sent.length - 1; i >= 0; i--) {
-      if (this.sent[i]!.to === address) return this.sent[i]!.code;
+      const message = this.sent[i]!;
+      if (message.to === address && message.code !== undefined) return message.code;
     }
     return null;
   }

@@ -22,6 +22,6 @@ export class SmtpMailer implements Mailer {
       subject: message.subject,
       text: message.text,
     });
-    this.log(`Sent a ${message.purpose} code to ${maskedEmail(message.to)}`);
+    this.log(`Sent a ${message.purpose} mail to ${maskedEmail(message.to)}`);
   }
 }

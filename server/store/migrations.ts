@@ -65,6 +65,11 @@ export const serverMigrations: Readonly<Record<string, Migration>> = {
         .execute();
     },
   },
+  '0002_mail_language': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('accounts').addColumn('mail_language', 'text').execute();
+    },
+  },
 };
 
 /** Brings the store to the latest migration; a failed one stops the start. */
@@ -75,7 +80,13 @@ export async function migrateToLatest(db: Kysely<unknown>): Promise<void> {
   });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
-    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
-    throw new Error(`The store's migration "${failed}" failed.`, { cause: error });
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName;
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      failed
+        ? `The store's migration "${failed}" failed: ${reason}`
+        : `The store's migrations could not be read: ${reason}`,
+      { cause: error },
+    );
   }
 }

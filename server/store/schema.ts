@@ -13,6 +13,8 @@ export interface AccountsTable {
   email_verified_at: Date | null;
   created_at: Date;
   password_changed_at: Date | null;
+  /** "pl" or "en": the language of the notices sent to the account; null before it was known. */
+  mail_language: string | null;
 }
 
 export interface SessionsTable {
@@ -29,6 +31,7 @@ export interface EmailCodesTable {
   purpose: string;
   /** The account a "set" code belongs to. */
   account_id: string | null;
+  /** HMAC-SHA-256 of the code under the server's secret, hex. */
   code_hash: string;
   created_at: Date;
   expires_at: Date;
@@ -37,7 +40,7 @@ export interface EmailCodesTable {
 
 export interface RateEventsTable {
   id: Generated<string>;
-  /** A hashed key such as "code_address:<sha256>"; addresses and IPs are never stored. */
+  /** A keyed hash such as "code_address:<hmac>"; addresses and IPs are never stored. */
   bucket: string;
   at: Date;
 }

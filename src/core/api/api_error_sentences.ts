@@ -98,6 +98,10 @@ export const knownApiErrorCodes = [
   'marketing_throttled',
   'local_photo_unreadable',
   'local_data_not_bound',
+  'sync_record_invalid',
+  'sync_payload_too_large',
+  'sync_batch_too_large',
+  'sync_list_not_empty',
 ] as const;
 
 export type KnownApiErrorCode = (typeof knownApiErrorCodes)[number];
@@ -239,6 +243,16 @@ export const apiErrorSentencesPl: Readonly<Record<KnownApiErrorCode, string>> = 
     'Ten adres nie jest jeszcze potwierdzony. Potwierdź go kodem z maila.',
   marketing_throttled: 'Za dużo prób rezygnacji w krótkim czasie.',
   local_photo_unreadable: 'Nie udało się odczytać tego zdjęcia z telefonu. Wybierz inne.',
+
+  // Account sync.
+  sync_record_invalid:
+    'Serwer nie przyjął jednej ze zmian do synchronizacji. Zaktualizuj aplikację - zmiana czeka na telefonie.',
+  sync_payload_too_large:
+    'Jedna ze zmian jest za duża, żeby ją zsynchronizować. Skróć ją - do tego czasu zostaje na telefonie.',
+  sync_batch_too_large:
+    'Aplikacja wysłała naraz za dużo zmian. Zaktualizuj ją - zmiany czekają na telefonie.',
+  sync_list_not_empty:
+    'Ta lista zakupów ma jeszcze pozycje na koncie. Usuniemy ją, gdy pozycje się zsynchronizują.',
 };
 
 export const apiErrorSentencesEn: Readonly<Record<KnownApiErrorCode, string>> = {
@@ -373,4 +387,14 @@ export const apiErrorSentencesEn: Readonly<Record<KnownApiErrorCode, string>> = 
     'That address is not confirmed yet. Confirm it with the code from the e-mail.',
   marketing_throttled: 'Too many unsubscribe attempts in a short time.',
   local_photo_unreadable: 'That photo on the phone could not be read. Pick another one.',
+
+  // Account sync.
+  sync_record_invalid:
+    'The server did not take one of the changes to synchronize. Update the app - the change waits on the phone.',
+  sync_payload_too_large:
+    'One of the changes is too large to synchronize. Shorten it - until then it stays on the phone.',
+  sync_batch_too_large:
+    'The app sent too many changes at once. Update it - the changes wait on the phone.',
+  sync_list_not_empty:
+    'That shopping list still has items on the account. It goes once the items have synchronized.',
 };

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { accountRefusalCodes } from '../../../contract/account_refusals.ts';
+import { syncRefusalCodes } from '../../../contract/sync_refusals.ts';
 import { lookupAppLocalizations } from '../../l10n/app_localizations.ts';
 import {
   apiErrorSentencesEn,
   apiErrorSentencesPl,
+  type KnownApiErrorCode,
   knownApiErrorCodes,
   unknownApiErrorEn,
   unknownApiErrorPl,
@@ -136,8 +139,8 @@ describe('apiErrorText', () => {
 });
 
 describe('every known code', () => {
-  it('has 98 codes, each once', () => {
-    expect(new Set(knownApiErrorCodes).size).toBe(98);
+  it('has 102 codes, each once', () => {
+    expect(new Set(knownApiErrorCodes).size).toBe(102);
   });
 
   it.each(knownApiErrorCodes)('%s has its own Polish and English sentence', (code) => {
@@ -152,8 +155,8 @@ describe('every known code', () => {
   });
 
   it('no two codes share a sentence', () => {
-    expect(new Set(Object.values(apiErrorSentencesPl)).size).toBe(98);
-    expect(new Set(Object.values(apiErrorSentencesEn)).size).toBe(98);
+    expect(new Set(Object.values(apiErrorSentencesPl)).size).toBe(102);
+    expect(new Set(Object.values(apiErrorSentencesEn)).size).toBe(102);
   });
 });
 
@@ -171,5 +174,16 @@ describe('apiErrorTextOrNull', () => {
     expect(apiErrorTextOrNull(pl, new ApiRefusal({ code: 'brand_new_reason' }))).toBe(
       unknownApiErrorPl,
     );
+  });
+});
+
+describe('the account and sync API contracts', () => {
+  // Does not compile when a contract names a code this version has no sentence for.
+  const explained: readonly KnownApiErrorCode[] = [...accountRefusalCodes, ...syncRefusalCodes];
+
+  it.each(explained)('has a sentence in both languages for %s', (code) => {
+    const refusal = new ApiRefusal({ code });
+    expect(apiErrorText(pl, refusal)).not.toBe(unknownApiErrorPl);
+    expect(apiErrorText(en, refusal)).not.toBe(unknownApiErrorEn);
   });
 });

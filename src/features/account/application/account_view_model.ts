@@ -1,3 +1,4 @@
+import { looksLikeEmail, normalizeEmail } from '../../../../contract/email_rules.ts';
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
@@ -5,7 +6,6 @@ import type { HttpAccountTransport } from '../data/http_account_transport.ts';
 import type { SecureAccountSessionStore } from '../data/secure_account_session_store.ts';
 import type { Account, AccountSession, SessionPresence } from '../domain/account.ts';
 import type { AccountOutcome, AccountResult, CodeRequest } from '../domain/account_result.ts';
-import { looksLikeEmail, normalizeEmail } from '../domain/email_rules.ts';
 import { checkPassword } from '../domain/password_rules.ts';
 import type {
   SyncAccountBinding,

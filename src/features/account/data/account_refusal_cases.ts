@@ -1,8 +1,10 @@
+import type { AccountRefusalCode as ContractRefusalCode } from '../../../../contract/account_refusals.ts';
 import type { AccountOutcome, CodeLimit } from '../domain/account_result.ts';
 import type { PasswordRule } from '../domain/password_rules.ts';
 
 export interface AccountRefusalCase {
-  readonly code: string;
+  /** One of the account API's refusal codes, as the contract lists them. */
+  readonly code: ContractRefusalCode;
   readonly outcome: AccountOutcome;
   /** The limit a throttled answer reports. */
   readonly limit?: CodeLimit;
@@ -10,9 +12,9 @@ export interface AccountRefusalCase {
 }
 
 /**
- * Every refusal code the account transport knows, with what the app must make of it. The
- * transport's tests and the API server's tests both run on this table: the server has to
- * be able to answer each code, and the app has to read each one this way.
+ * The refusal codes the account transport reads as more than "rejected", with what the app
+ * makes of each. The transport reads by this table; the API server's tests make the server
+ * answer each code and read it back through the transport.
  */
 export const accountRefusalCases = [
   { code: 'login_code_wrong', outcome: 'wrongCode' },

@@ -1,4 +1,13 @@
 import { isLosslessNumber, parse } from 'lossless-json';
+import type {
+  AccountCheckAnswer,
+  CodeAnswer,
+  SignInAnswer,
+} from '../../../../contract/account_api.ts';
+import {
+  type AccountEndpointName,
+  accountEndpoints,
+} from '../../../../contract/account_endpoints.ts';
 import { ApiRefusal } from '../../../core/api/api_refusal.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { AccountSession, accountFromJson, instantFromJson } from '../domain/account.ts';
@@ -12,6 +21,7 @@ import {
   type SignIn,
 } from '../domain/account_result.ts';
 import type { PasswordRule } from '../domain/password_rules.ts';
+import { accountRefusalCases } from './account_refusal_cases.ts';
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -29,36 +39,13 @@ export function accountApiBase(raw: string | null | undefined): string {
   return (raw ?? '').trim().replace(/\/+$/, '');
 }
 
-const outcomeByCode: Readonly<Record<string, AccountOutcome>> = {
-  login_code_wrong: 'wrongCode',
-  login_code_expired: 'codeExpired',
-  login_code_attempts_exhausted: 'codeExpired',
-  invalid_credentials: 'wrongPassword',
-  wrong_current_password: 'wrongPassword',
-  account_locked: 'locked',
-  login_throttled_client: 'rateLimited',
-  code_throttled_resend: 'rateLimited',
-  code_throttled_address: 'rateLimited',
-  code_throttled_client: 'rateLimited',
-  code_throttled_server: 'rateLimited',
-  server_busy: 'rateLimited',
-  password_too_short: 'weakPassword',
-  password_too_long: 'weakPassword',
-  password_same_as_email: 'weakPassword',
-  password_common: 'weakPassword',
-  password_required: 'passwordRequired',
-  code_login_removed: 'codeLoginRemoved',
-  session_expired: 'unauthorized',
-  email_login_disabled: 'unavailable',
-  email_send_failed: 'unavailable',
-};
+const outcomeByCode: Readonly<Record<string, AccountOutcome>> = Object.fromEntries(
+  accountRefusalCases.map((entry) => [entry.code, entry.outcome]),
+);
 
-const ruleByCode: Readonly<Record<string, PasswordRule>> = {
-  password_too_short: 'tooShort',
-  password_too_long: 'tooLong',
-  password_same_as_email: 'sameAsEmail',
-  password_common: 'common',
-};
+const ruleByCode: Readonly<Record<string, PasswordRule>> = Object.fromEntries(
+  accountRefusalCases.flatMap((entry) => ('rule' in entry ? [[entry.code, entry.rule]] : [])),
+);
 
 const limitByName: Readonly<Record<string, CodeLimit>> = {
   resend: 'resend',
@@ -100,7 +87,12 @@ function refusedResult<T>(status: number, refusal: ApiRefusal): AccountResult<T>
   });
 }
 
-/** A success body as a JSON object; anything else reads as an empty one. */
+/**
+ * A success body as a JSON object; anything else reads as an empty one. Its fields are
+ * named as the contract's answer has them, and read leniently.
+ */
+type Answer<T> = { readonly [K in keyof T]?: unknown };
+
 function bodyObject(text: string): Json {
   if (text.length === 0) return {};
   try {
@@ -123,13 +115,13 @@ function jsonInteger(value: unknown): number | null {
 /** A success answer that lacks a required part. */
 class IncompleteAnswer extends Error {}
 
-function accountCheckOf(body: Json): AccountCheck {
+function accountCheckOf(body: Answer<AccountCheckAnswer>): AccountCheck {
   const account = accountFromJson(body.account);
   if (!account) throw new IncompleteAnswer('The answer has no account.');
   return { account, sessionExpiresAt: instantFromJson(body.sessionExpiresAt) };
 }
 
-function codeRequestOf(body: Json): CodeRequest {
+function codeRequestOf(body: Answer<CodeAnswer>): CodeRequest {
   return { expiresInMinutes: jsonInteger(body.expiresInMinutes) };
 }
 
@@ -164,19 +156,23 @@ export class HttpAccountTransport {
 
   /** An abort through `signal` answers "offline", like the time-out. */
   fetchAccount(token: string, signal?: AbortSignal): Promise<AccountResult<AccountCheck>> {
-    return this.#send('GET', '/account/me', token, null, accountCheckOf, signal);
+    return this.#send('me', token, null, accountCheckOf, signal);
   }
 
   signInWithPassword(email: string, password: string): Promise<AccountResult<SignIn>> {
-    return this.#sessionPost('/account/login', { email, password });
+    return this.#sessionPost('signIn', { email, password });
   }
 
   requestPasswordCode(
     email: string,
     purpose: PasswordCodePurpose,
   ): Promise<AccountResult<CodeRequest>> {
-    const path = purpose === 'signUp' ? '/account/signup/start' : '/account/password/reset/start';
-    return this.#send('POST', path, null, { email }, codeRequestOf);
+    return this.#send(
+      purpose === 'signUp' ? 'signUpStart' : 'resetStart',
+      null,
+      { email },
+      codeRequestOf,
+    );
   }
 
   setPasswordWithCode(
@@ -185,8 +181,11 @@ export class HttpAccountTransport {
     password: string,
     purpose: PasswordCodePurpose,
   ): Promise<AccountResult<SignIn>> {
-    const path = purpose === 'signUp' ? '/account/signup/finish' : '/account/password/reset/finish';
-    return this.#sessionPost(path, { email, code, password });
+    return this.#sessionPost(purpose === 'signUp' ? 'signUpFinish' : 'resetFinish', {
+      email,
+      code,
+      password,
+    });
   }
 
   changePassword(
@@ -194,17 +193,11 @@ export class HttpAccountTransport {
     currentPassword: string,
     newPassword: string,
   ): Promise<AccountResult<null>> {
-    return this.#send(
-      'POST',
-      '/account/password/change',
-      token,
-      { currentPassword, newPassword },
-      () => null,
-    );
+    return this.#send('passwordChange', token, { currentPassword, newPassword }, () => null);
   }
 
   requestPasswordSetCode(token: string): Promise<AccountResult<CodeRequest>> {
-    return this.#send('POST', '/account/password/set/start', token, null, codeRequestOf);
+    return this.#send('passwordSetStart', token, null, codeRequestOf);
   }
 
   setPasswordWithSession(
@@ -212,25 +205,22 @@ export class HttpAccountTransport {
     code: string,
     password: string,
   ): Promise<AccountResult<AccountCheck>> {
-    return this.#send(
-      'POST',
-      '/account/password/set/finish',
-      token,
-      { code, password },
-      accountCheckOf,
-    );
+    return this.#send('passwordSetFinish', token, { code, password }, accountCheckOf);
   }
 
   logout(token: string): Promise<AccountResult<null>> {
-    return this.#send('POST', '/account/logout', token, null, () => null);
+    return this.#send('logout', token, null, () => null);
   }
 
   deleteAccount(token: string): Promise<AccountResult<null>> {
-    return this.#send('DELETE', '/account', token, null, () => null);
+    return this.#send('deleteAccount', token, null, () => null);
   }
 
-  #sessionPost(path: string, body: Record<string, string>): Promise<AccountResult<SignIn>> {
-    return this.#send('POST', path, null, body, (json) => {
+  #sessionPost(
+    endpoint: 'signIn' | 'signUpFinish' | 'resetFinish',
+    body: Record<string, string>,
+  ): Promise<AccountResult<SignIn>> {
+    return this.#send(endpoint, null, body, (json: Answer<SignInAnswer>) => {
       const token = json.sessionToken;
       if (typeof token !== 'string' || token.length === 0) {
         throw new IncompleteAnswer('The answer has no session token.');
@@ -248,14 +238,14 @@ export class HttpAccountTransport {
   }
 
   async #send<T>(
-    method: 'GET' | 'POST' | 'DELETE',
-    path: string,
+    endpoint: AccountEndpointName,
     token: string | null,
     body: Record<string, string> | null,
     parseValue: (json: Json) => T,
     signal?: AbortSignal,
   ): Promise<AccountResult<T>> {
     if (!this.isConfigured) return AccountResult.of<T>('notConfigured');
+    const { method, path } = accountEndpoints[endpoint];
     try {
       const headers: Record<string, string> = {
         'Content-Type': 'application/json; charset=utf-8',

@@ -1,3 +1,4 @@
+import { accountEndpoints } from '../../../../contract/account_endpoints.ts';
 import { ApiRefusal } from '../../../core/api/api_refusal.ts';
 import type { SessionPresence } from '../domain/account.ts';
 import { instantFromJson } from '../domain/account.ts';
@@ -83,10 +84,11 @@ export class HttpMarketingTransport {
 
   async #send(method: 'GET' | 'PUT', body: object | null): Promise<MarketingResult> {
     if (this.baseUrl.length === 0) return new MarketingResult('notConfigured');
+    const { path } = method === 'GET' ? accountEndpoints.marketing : accountEndpoints.setMarketing;
     try {
       const token = await this.account.sessionToken();
       if (!token) return new MarketingResult('signedOut');
-      const response = await this.#fetch(`${this.baseUrl}/account/marketing`, {
+      const response = await this.#fetch(`${this.baseUrl}${path}`, {
         method,
         headers: {
           Authorization: `Bearer ${token}`,

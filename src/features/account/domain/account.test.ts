@@ -6,7 +6,6 @@ import {
   accountProviderFromStorage,
   accountToJson,
 } from './account.ts';
-import { looksLikeEmail, normalizeEmail } from './email_rules.ts';
 import { checkPassword, passwordCharactersMissing, passwordStrengthOf } from './password_rules.ts';
 
 const id = '0b6f3c2e-1a2b-4c3d-8e9f-001122334455';
@@ -113,24 +112,5 @@ describe('password rules', () => {
   ] as const)('strength of %j is %s', (password, strength, missing) => {
     expect(passwordStrengthOf(password)).toBe(strength);
     expect(passwordCharactersMissing(password)).toBe(missing);
-  });
-});
-
-describe('e-mail rules', () => {
-  it.each([
-    [' Ala.Kot@Example.COM ', true],
-    ['ala@example', false],
-    ['ala', false],
-    ['ala@-example.com', false],
-    ['a..b@example.com', false],
-  ])('%s looks like an address: %s', (typed, ok) => {
-    expect(looksLikeEmail(normalizeEmail(typed))).toBe(ok);
-  });
-
-  it('refuses 255 characters even when the pattern matches', () => {
-    const address = `${'a'.repeat(64)}@${'b'.repeat(60)}.${'c'.repeat(60)}.${'d'.repeat(64)}.pl`;
-    expect(address.length).toBe(254);
-    expect(looksLikeEmail(address)).toBe(true);
-    expect(looksLikeEmail(`a${address}`)).toBe(false);
   });
 });

@@ -1,22 +1,18 @@
+import {
+  type MarketingPurpose,
+  marketingNoticeVersion,
+  marketingPurposes,
+} from '../../../../contract/marketing.ts';
 import type { ApiRefusal } from '../../../core/api/api_refusal.ts';
 
 /** The kinds of marketing e-mail, in the order they are shown; the storage name is the member. */
-export type MarketingPurpose = 'newsletter' | 'promotions' | 'discounts';
-
-export const marketingPurposes: readonly MarketingPurpose[] = [
-  'newsletter',
-  'promotions',
-  'discounts',
-];
+export { type MarketingPurpose, marketingNoticeVersion, marketingPurposes };
 
 export function marketingPurposeFromStorage(text: unknown): MarketingPurpose | null {
   return typeof text === 'string' && (marketingPurposes as readonly string[]).includes(text)
     ? (text as MarketingPurpose)
     : null;
 }
-
-/** The consent wording version this app shows and grants under. */
-export const marketingNoticeVersion = 'marketing-2026-10-14';
 
 const noticeVersionShape = /^marketing-\d{4}-\d{2}-\d{2}$/;
 

@@ -1,32 +1,29 @@
+import {
+  passwordLength,
+  passwordMaxLength,
+  passwordMinLength,
+  passwordRuleBroken,
+} from '../../../../contract/password_rules.ts';
+
+export { passwordMaxLength, passwordMinLength };
+
 /** Why a password is refused; `common` and `unknown` only ever come from the server. */
 export type PasswordRule = 'tooShort' | 'tooLong' | 'sameAsEmail' | 'common' | 'unknown';
 
-export const passwordMinLength = 8;
-export const passwordMaxLength = 128;
+const ruleOf = {
+  too_short: 'tooShort',
+  too_long: 'tooLong',
+  same_as_email: 'sameAsEmail',
+} as const;
 
-/** Characters as the user sees them: code points, so an emoji counts once. */
-function codePoints(text: string): number {
-  let count = 0;
-  for (const _ of text) count += 1;
-  return count;
-}
-
-/**
- * The local password rule, or null when the password passes. No trimming and no required
- * kinds of characters: long and simple beats short and mangled.
- */
+/** The rules the server checks too, or null when the password passes them. */
 export function checkPassword(password: string, email?: string | null): PasswordRule | null {
-  const length = codePoints(password);
-  if (length < passwordMinLength) return 'tooShort';
-  if (length > passwordMaxLength) return 'tooLong';
-  if (email != null && password.toLowerCase() === email.trim().toLowerCase()) {
-    return 'sameAsEmail';
-  }
-  return null;
+  const broken = passwordRuleBroken(password, email);
+  return broken === null ? null : ruleOf[broken];
 }
 
 export function passwordCharactersMissing(password: string): number {
-  return Math.max(0, passwordMinLength - codePoints(password));
+  return Math.max(0, passwordMinLength - passwordLength(password));
 }
 
 /** The scale shown while a new password is typed; it looks at the length alone. */
@@ -41,9 +38,9 @@ export const passwordStrengths: readonly PasswordStrength[] = [
 ];
 
 export function passwordStrengthOf(password: string): PasswordStrength {
-  const length = codePoints(password);
+  const length = passwordLength(password);
   if (length === 0) return 'empty';
-  if (length < 8) return 'tooShort';
+  if (length < passwordMinLength) return 'tooShort';
   if (length < 12) return 'fair';
   if (length < 16) return 'good';
   return 'strong';

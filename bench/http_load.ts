@@ -1,0 +1,113 @@
+import { Worker } from 'node:worker_threads';
+
+/** What one load run measured, from the clients' side. */
+export interface LoadResult {
+  /** Milliseconds per request, in the order they finished. */
+  readonly latencies: readonly number[];
+  /** Requests answered with an unexpected status. */
+  readonly failures: number;
+  readonly elapsedMs: number;
+  /** Milliseconds of the probe requests sent beside the load, if any. */
+  readonly probeLatencies: readonly number[];
+}
+
+export interface LoadPlan {
+  readonly url: string;
+  readonly method?: 'GET' | 'POST';
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string;
+  readonly expectStatus: number;
+  readonly clients: number;
+  readonly requestsPerClient: number;
+  /** A light request sent once every `probeEveryMs` while the load runs. */
+  readonly probeUrl?: string;
+  readonly probeEveryMs?: number;
+}
+
+// The clients run in their own thread, so the server's event loop carries only the server.
+const clientSource = `
+const { parentPort, workerData: plan } = require('node:worker_threads');
+(async () => {
+  const latencies = [];
+  const probeLatencies = [];
+  let failures = 0;
+  let running = true;
+  const probe = (async () => {
+    if (!plan.probeUrl) return;
+    while (running) {
+      const started = performance.now();
+      try {
+        const response = await fetch(plan.probeUrl);
+        await response.arrayBuffer();
+      } catch {}
+      probeLatencies.push(performance.now() - started);
+      await new Promise((resolve) => setTimeout(resolve, plan.probeEveryMs ?? 100));
+    }
+  })();
+  const started = performance.now();
+  await Promise.all(Array.from({ length: plan.clients }, async () => {
+    for (let i = 0; i < plan.requestsPerClient; i++) {
+      const begun = performance.now();
+      try {
+        const response = await fetch(plan.url, {
+          method: plan.method ?? 'GET',
+          headers: plan.headers ?? {},
+          body: plan.body,
+        });
+        await response.arrayBuffer();
+        if (response.status !== plan.expectStatus) failures += 1;
+      } catch {
+        failures += 1;
+      }
+      latencies.push(performance.now() - begun);
+    }
+  }));
+  const elapsedMs = performance.now() - started;
+  running = false;
+  await probe;
+  parentPort.postMessage({ latencies, failures, elapsedMs, probeLatencies });
+})();
+`;
+
+function runThread(plan: LoadPlan): Promise<LoadResult> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(clientSource, { eval: true, workerData: plan });
+    worker.once('message', (result: LoadResult) => {
+      resolve(result);
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  });
+}
+
+/** Clients per thread: one thread of fetch calls saturates before a fast server does. */
+const clientsPerThread = 100;
+
+/** Runs the plan from worker threads and answers what the clients saw. */
+export async function runLoad(plan: LoadPlan): Promise<LoadResult> {
+  const threads = Math.max(1, Math.ceil(plan.clients / clientsPerThread));
+  const results = await Promise.all(
+    Array.from({ length: threads }, (_, index) =>
+      runThread({
+        ...plan,
+        clients: Math.ceil(plan.clients / threads),
+        // One thread sends the probes.
+        probeUrl: index === 0 ? plan.probeUrl : undefined,
+      }),
+    ),
+  );
+  return {
+    latencies: results.flatMap((result) => result.latencies),
+    failures: results.reduce((sum, result) => sum + result.failures, 0),
+    // The threads run side by side; each timed its own clients, without its start.
+    elapsedMs: Math.max(...results.map((result) => result.elapsedMs)),
+    probeLatencies: results.flatMap((result) => result.probeLatencies),
+  };
+}
+
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[Math.max(0, index)]!;
+}

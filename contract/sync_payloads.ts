@@ -1,0 +1,217 @@
+import { z } from 'zod';
+import { wireInteger, wireNumber, wireReal } from './sync_json.ts';
+import type { SyncKind } from './sync_kinds.ts';
+import { syncInstant } from './sync_wire.ts';
+
+// The payload of a live record of each kind, as its owner writes it: exactly these keys, in
+// the order of each schema (an optional key is left out, never sent as null, unless it says
+// "nullable"). Values are those of `readSyncJson`: numbers are `LosslessNumber`s, integers
+// refuse 2.0 and reals are written with a decimal point ("100.0"). Tombstones carry an empty
+// object. The server keeps payloads byte for byte and checks only the envelope; each owner
+// reads pulled payloads with its own rules, which may be more lenient than these.
+
+const text = z.string();
+const mealSlot = z.enum([
+  'breakfast',
+  'secondBreakfast',
+  'lunch',
+  'afternoonSnack',
+  'dinner',
+  'eveningSnack',
+]);
+const whole = wireInteger(Number.MIN_SAFE_INTEGER);
+
+/** The note that an entry's values were estimated from a meal photo. */
+export const mealEstimatePayload = z.strictObject({
+  version: wireInteger(1, 1),
+  kind: z.literal('photoEstimate'),
+  engine: text.nullable(),
+  unknowns: z.array(text),
+  portionUnknown: z.boolean(),
+  confidence: z.enum(['low', 'medium', 'high']).nullable(),
+});
+
+/** One diary entry (food kind). */
+export const diaryEntryPayload = z.strictObject({
+  occurredAt: syncInstant,
+  title: text,
+  note: text.optional(),
+  kcal: whole.optional(),
+  proteinG: whole.optional(),
+  carbsG: whole.optional(),
+  fatG: whole.optional(),
+  source: z.enum(['manual', 'template', 'product', 'photo', 'drink']),
+  status: z.enum(['logged', 'pending']),
+  slot: mealSlot.optional(),
+  eatenPercent: whole,
+  feeling: z.enum(['good', 'meh', 'bad']).optional(),
+  /** Only the fact that there is a photo travels, never the photo or its path. */
+  hasPhoto: z.literal(true).optional(),
+  catalogRecipeId: whole.optional(),
+  estimate: mealEstimatePayload.optional(),
+  items: z.array(
+    z.strictObject({
+      id: text,
+      /** Null for a free line; always written. */
+      productId: text.nullable(),
+      name: text,
+      amount: wireReal,
+      unit: text,
+      kcal: whole,
+      proteinG: whole,
+      carbsG: whole,
+      fatG: whole,
+    }),
+  ),
+});
+
+/**
+ * One glass of water or drink of the water log (food kind). The first upload names its
+ * record type; a single change leaves it out.
+ */
+export const hydrationPayload = z.strictObject({
+  recordType: z.literal('hydration').optional(),
+  occurredAt: syncInstant,
+  /** The drink's name, or "Woda". */
+  title: text,
+  source: z.literal('drink'),
+  status: z.literal('complete'),
+  amountMl: wireInteger(1, 5000),
+  drinkName: text.nullable(),
+  kcal: whole.nullable(),
+  /** The diary entry that carries the drink's energy. */
+  foodEntryId: text.nullable(),
+});
+
+/** "food": a diary entry, or water and drinks. */
+export const foodPayload = z.union([hydrationPayload, diaryEntryPayload]);
+
+/** "training": one workout session with its sets. */
+export const trainingPayload = z.strictObject({
+  title: text.nullable(),
+  note: text.nullable(),
+  startedAt: syncInstant,
+  /** Null while the session is active. */
+  finishedAt: syncInstant.nullable(),
+  wasInterrupted: z.boolean(),
+  plannedExerciseIds: z.array(text),
+  sets: z.array(
+    z.strictObject({
+      id: text,
+      exerciseId: text,
+      exerciseName: text,
+      position: wireInteger(0),
+      weightKg: wireNumber.nullable(),
+      /** Repetitions, seconds or metres, by the metric. */
+      reps: whole,
+      metric: text.nullable(),
+      effort: text.nullable(),
+      isWarmup: z.boolean(),
+      completedAt: syncInstant,
+    }),
+  ),
+});
+
+/** "shopping": one shopping item ("shopping-v1"); its update time is the record's. */
+export const shoppingItemPayload = z.strictObject({
+  schema: z.literal('shopping-v1'),
+  /** Null for the default list. */
+  listId: text.nullable(),
+  name: text,
+  quantity: wireReal,
+  unit: text,
+  category: text,
+  checked: z.boolean(),
+  sourceKind: z.enum(['manual', 'dish', 'mealPlan', 'pantry']),
+  sourceRefs: z.array(text),
+  createdAt: syncInstant,
+  revision: whole,
+});
+
+/** "shopping_lists": one named list ("shopping-list-v1"). */
+export const shoppingListPayload = z.strictObject({
+  schema: z.literal('shopping-list-v1'),
+  name: text,
+  archived: z.boolean(),
+});
+
+/** "meal_plan": one planned meal ("planned-meal-v1"). */
+export const plannedMealPayload = z.strictObject({
+  schema: z.literal('planned-meal-v1'),
+  slot: mealSlot,
+  position: wireInteger(0),
+  sourceKind: z.enum(['dish', 'catalogDish', 'note']),
+  titleSnapshot: text,
+  portions: wireReal,
+  revision: wireInteger(1),
+  fromPartner: z.boolean(),
+  dishId: text.optional(),
+  sourceId: text.optional(),
+  amount: wireNumber.optional(),
+  unit: text.optional(),
+  foodEntryId: text.optional(),
+  /** The diet meal's recipe as it was when the diet was applied; read by its own rules. */
+  dietSnapshot: z.record(z.string(), z.unknown()).optional(),
+});
+
+/** "dishes": one own dish ("own-dish-v1"). */
+export const ownDishPayload = z.strictObject({
+  schema: z.literal('own-dish-v1'),
+  name: text,
+  portions: wireInteger(1, 1_000_000_000),
+  note: text.optional(),
+  steps: text.optional(),
+  items: z.array(
+    z.strictObject({
+      name: text,
+      amount: wireReal,
+      unit: text,
+      productId: text.optional(),
+      kcal: wireInteger(0, 1_000_000_000),
+      proteinG: wireInteger(0, 1_000_000_000),
+      carbsG: wireInteger(0, 1_000_000_000),
+      fatG: wireInteger(0, 1_000_000_000),
+    }),
+  ),
+});
+
+/** "diet_applications": the receipt of one applied diet ("diet-plan-application-v1"). */
+export const dietReceiptPayload = z.strictObject({
+  schema: z.literal('diet-plan-application-v1'),
+  id: text,
+  payloadHash: z.string().regex(/^[a-f0-9]{64}$/),
+  createdAt: syncInstant,
+});
+
+/** The payload schema of each kind's live records. */
+export const syncPayloadSchemas: Readonly<Record<SyncKind, z.ZodType>> = {
+  food: foodPayload,
+  training: trainingPayload,
+  shopping: shoppingItemPayload,
+  shopping_lists: shoppingListPayload,
+  meal_plan: plannedMealPayload,
+  dishes: ownDishPayload,
+  diet_applications: dietReceiptPayload,
+};
+
+/** A tombstone's payload. */
+export const tombstonePayload = z.strictObject({});
+
+/** The key order a payload object must keep, taken from its schema. */
+export function payloadKeyOrder(schema: z.ZodType): readonly string[] {
+  if (schema instanceof z.ZodObject) return Object.keys(schema.shape);
+  return [];
+}
+
+/** Whether an object's keys appear in the order of the schema that accepted it. */
+export function keysInSchemaOrder(payload: Record<string, unknown>, schema: z.ZodType): boolean {
+  const candidates = schema instanceof z.ZodUnion ? schema.options : [schema];
+  return candidates.some((candidate) => {
+    const order = payloadKeyOrder(candidate as z.ZodType);
+    if (!(candidate as z.ZodType).safeParse(payload).success) return false;
+    const positions = Object.keys(payload).map((key) => order.indexOf(key));
+    return positions.every(
+      (position, i) => position >= 0 && (i === 0 || position > positions[i - 1]!),
+    );
+  });
+}

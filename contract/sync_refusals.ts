@@ -1,0 +1,55 @@
+import { z } from 'zod';
+import type { SyncRecordProblem } from './sync_wire.ts';
+
+// The refusals of the sync API besides those it shares with the account API
+// ("invalid_request" for a body that is not the wire shape, "not_found" for an unknown kind,
+// "session_expired", "server_busy", "origin_not_allowed").
+
+/** Why a refused push must not be retried as it is, as the refusal's `rule` names it. */
+export const syncRuleNames = ['not_empty'] as const;
+export type SyncRuleName = (typeof syncRuleNames)[number];
+
+interface SyncRefusalShape {
+  readonly status: number;
+  readonly rule?: SyncRuleName;
+}
+
+/** Every refusal code only the sync API answers, with its status and fixed fields. */
+export const syncRefusals = {
+  /** A record whose id or day key does not fit its kind, or an id sent twice in a batch. */
+  sync_record_invalid: { status: 400 },
+  /** A record whose payload is larger than a payload may be. */
+  sync_payload_too_large: { status: 413 },
+  /** More records in one push than a push may carry. */
+  sync_batch_too_large: { status: 413 },
+  /**
+   * A shopping-list tombstone for a list the account still holds live items of: the items
+   * must be moved or deleted first. The whole push is refused; its tombstones stay due.
+   */
+  sync_list_not_empty: { status: 409, rule: 'not_empty' },
+} as const satisfies Readonly<Record<string, SyncRefusalShape>>;
+
+export type SyncRefusalCode = keyof typeof syncRefusals;
+
+export const syncRefusalCodes = Object.keys(syncRefusals) as readonly SyncRefusalCode[];
+
+/** The refusal for an envelope problem of a batch. */
+export function syncProblemRefusal(problem: SyncRecordProblem): SyncRefusalCode {
+  return problem === 'payload_too_large' ? 'sync_payload_too_large' : 'sync_record_invalid';
+}
+
+export interface SyncRefusalBody {
+  readonly code: SyncRefusalCode;
+  readonly rule?: SyncRuleName;
+}
+
+export function syncRefusalBody(code: SyncRefusalCode): SyncRefusalBody {
+  const shape: SyncRefusalShape = syncRefusals[code];
+  return shape.rule ? { code, rule: shape.rule } : { code };
+}
+
+/** The body of a refusal only the sync API answers. */
+export const syncRefusalAnswer = z.strictObject({
+  code: z.enum(syncRefusalCodes as [SyncRefusalCode, ...SyncRefusalCode[]]),
+  rule: z.enum(syncRuleNames).optional(),
+});

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings, trustProxyOf } from './settings.ts';
+import { StartRefusal } from './store/data_dir.ts';
+
+describe('LUMENO_TRUST_PROXY', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['0', undefined],
+    ['1', 1],
+    [' 2 ', 2],
+    ['10.0.0.1', ['10.0.0.1']],
+    ['10.0.0.0/8, fd00::/8 ,loopback', ['10.0.0.0/8', 'fd00::/8', 'loopback']],
+  ])('reads %j as %j', (text, expected) => {
+    expect(trustProxyOf(text)).toEqual(expected);
+  });
+
+  it.each(['true', 'yes', '10.0.0.0/33', '10.0.0.1/8/1', 'proxy.example'])(
+    'refuses %j, which would trust what clients write',
+    (text) => {
+      expect(() => trustProxyOf(text)).toThrow(StartRefusal);
+    },
+  );
+});
+
+describe('the settings', () => {
+  it('have safe defaults', () => {
+    expect(readSettings({})).toMatchObject({
+      port: 8080,
+      dataDir: '.data',
+      trustProxy: undefined,
+      allowedHosts: [],
+      behindTls: false,
+      sourceMaps: false,
+      mailFrom: 'Quenda <no-reply@localhost>',
+    });
+  });
+
+  it('read lists and switches, and refuse what they cannot read', () => {
+    const settings = readSettings({
+      LUMENO_ALLOWED_HOSTS: 'quenda.example, localhost:8080',
+      LUMENO_BEHIND_TLS: '1',
+      LUMENO_SOURCE_MAPS: '0',
+    });
+    expect(settings.allowedHosts).toEqual(['quenda.example', 'localhost:8080']);
+    expect(settings.behindTls).toBe(true);
+    expect(settings.sourceMaps).toBe(false);
+    expect(() => readSettings({ LUMENO_BEHIND_TLS: 'yes' })).toThrow(StartRefusal);
+    expect(() => readSettings({ PORT: 'eighty' })).toThrow(StartRefusal);
+    expect(() => readSettings({ LUMENO_PRODUCT_SERVICE_URL: 'ftp://x' })).toThrow(StartRefusal);
+  });
+});

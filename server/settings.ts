@@ -1,0 +1,98 @@
+import { isIP } from 'node:net';
+import { StartRefusal } from './store/data_dir.ts';
+
+/** The server's settings, read from its environment. */
+export interface Settings {
+  readonly port: number;
+  readonly dataDir: string;
+  readonly appDir: string;
+  readonly databaseUrl: string | undefined;
+  readonly smtpUrl: string | undefined;
+  readonly mailFrom: string;
+  readonly mailOff: boolean;
+  readonly appOrigins: readonly string[];
+  readonly trustProxy: number | readonly string[] | undefined;
+  readonly allowedHosts: readonly string[];
+  readonly behindTls: boolean;
+  readonly sourceMaps: boolean;
+  readonly productService: string | undefined;
+  readonly secret: string | undefined;
+  readonly quiet: boolean;
+}
+
+type Environment = Readonly<Record<string, string | undefined>>;
+
+const addressNames = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isAddressOrRange(text: string): boolean {
+  if (addressNames.has(text)) return true;
+  const [address, prefix, ...rest] = text.split('/');
+  const family = isIP(address ?? '');
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d+$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+function list(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry.length > 0);
+}
+
+/**
+ * LUMENO_TRUST_PROXY: how many proxies stand in front (each adds the address it saw to
+ * X-Forwarded-For), or their addresses. The client's address is then the one the nearest
+ * untrusted hop gave, never what the client itself wrote at the left.
+ */
+export function trustProxyOf(text: string | undefined): number | string[] | undefined {
+  const value = text?.trim() ?? '';
+  if (value === '' || value === '0') return undefined;
+  if (/^\d+$/.test(value)) return Number(value);
+  const entries = list(value);
+  const wrong = entries.filter((entry) => !isAddressOrRange(entry));
+  if (wrong.length > 0 || entries.length === 0) {
+    throw new StartRefusal(
+      `LUMENO_TRUST_PROXY must be the number of proxies in front of this server (1 for one reverse proxy) or their addresses (comma-separated, CIDR ranges allowed), not "${value}".`,
+    );
+  }
+  return entries;
+}
+
+function flag(env: Environment, name: string): boolean {
+  const value = env[name]?.trim() ?? '';
+  if (value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new StartRefusal(`${name} must be 1 or 0, not "${value}".`);
+}
+
+export function readSettings(env: Environment): Settings {
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new StartRefusal(`PORT must be a port number, not "${env.PORT}".`);
+  }
+  const productService = env.LUMENO_PRODUCT_SERVICE_URL?.trim() || undefined;
+  if (productService !== undefined && !/^https?:\/\/[^/]+/.test(productService)) {
+    throw new StartRefusal(
+      `LUMENO_PRODUCT_SERVICE_URL must be an http(s) address, not "${productService}".`,
+    );
+  }
+  return {
+    port,
+    dataDir: env.LUMENO_DATA_DIR ?? '.data',
+    appDir: env.LUMENO_APP_DIR ?? 'dist',
+    databaseUrl: env.DATABASE_URL?.trim() || undefined,
+    smtpUrl: env.SMTP_URL?.trim() || undefined,
+    mailFrom: env.MAIL_FROM?.trim() || 'Quenda <no-reply@localhost>',
+    mailOff: env.LUMENO_MAIL === 'off',
+    appOrigins: list(env.LUMENO_APP_ORIGIN).map((origin) => origin.replace(/\/+$/, '')),
+    trustProxy: trustProxyOf(env.LUMENO_TRUST_PROXY),
+    allowedHosts: list(env.LUMENO_ALLOWED_HOSTS),
+    behindTls: flag(env, 'LUMENO_BEHIND_TLS'),
+    sourceMaps: flag(env, 'LUMENO_SOURCE_MAPS'),
+    productService,
+    secret: env.LUMENO_SECRET,
+    quiet: env.LUMENO_QUIET === '1',
+  };
+}

@@ -1,0 +1,134 @@
+// The embedded PostgreSQL (PGlite, WebAssembly) in a thread of its own, so that its work
+// never holds up the server's event loop. Plain JavaScript: the thread starts without any
+// TypeScript loader, under `npm start` and under the test runner alike.
+//
+// In:  { id, kind: 'query', sql, params } | { id, kind: 'close' }
+// Out: { kind: 'ready' } | { kind: 'failed', message }
+//      | { id, rows, affectedRows, command } | { id, error: { message, code, detail } }
+//
+// Statements run one after another in the order they arrive. Each distinct SQL text is
+// prepared once as a named statement and then only bound and executed: parsing and planning
+// the same few statements for every request took most of the engine's time.
+
+import { parentPort, workerData } from 'node:worker_threads';
+import { PGlite, parse as pgParse, protocol } from '@electric-sql/pglite';
+
+const port = parentPort;
+if (!port) throw new Error('The embedded store runs as a worker thread.');
+const { serialize } = protocol;
+
+/** Statements kept prepared; the oldest is closed when a new one would pass this. */
+const maxStatements = 256;
+
+const errorFields = (error) => ({
+  message: error instanceof Error ? error.message : String(error),
+  code: typeof error?.code === 'string' ? error.code : undefined,
+  detail: typeof error?.detail === 'string' ? error.detail : undefined,
+});
+
+function joined(parts) {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.byteLength, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.byteLength;
+  }
+  return out;
+}
+
+let database;
+try {
+  database = workerData.dir === null ? new PGlite() : new PGlite(workerData.dir);
+  await database.waitReady;
+  port.postMessage({ kind: 'ready' });
+} catch (error) {
+  port.postMessage({ kind: 'failed', message: errorFields(error).message });
+  port.close();
+}
+
+/** SQL text to its prepared statement's name and parameter types. */
+const statements = new Map();
+let statementCount = 0;
+
+async function prepare(sql) {
+  const known = statements.get(sql);
+  if (known) return known;
+  if (statements.size >= maxStatements) {
+    const [oldSql, old] = statements.entries().next().value;
+    statements.delete(oldSql);
+    await database.execProtocol(
+      joined([serialize.close({ type: 'S', name: old.name }), serialize.sync()]),
+    );
+  }
+  statementCount += 1;
+  const name = `lumeno_${statementCount}`;
+  const { messages } = await database.execProtocol(
+    joined([
+      serialize.parse({ name, text: sql, types: [] }),
+      serialize.describe({ type: 'S', name }),
+      serialize.sync(),
+    ]),
+  );
+  const statement = { name, types: pgParse.parseDescribeStatementResults(messages) };
+  statements.set(sql, statement);
+  return statement;
+}
+
+async function execute(sql, params) {
+  const statement = await prepare(sql);
+  const values = params.map((value, index) => {
+    if (value === null || value === undefined) return null;
+    const write = database.serializers[statement.types[index]];
+    return write ? write(value) : value.toString();
+  });
+  const { messages } = await database.execProtocol(
+    joined([
+      serialize.bind({ statement: statement.name, values }),
+      serialize.describe({ type: 'P' }),
+      serialize.execute({}),
+      serialize.sync(),
+    ]),
+  );
+  return pgParse.parseResults(messages, database.parsers)[0];
+}
+
+async function run(sql, params) {
+  try {
+    return await execute(sql, params);
+  } catch (error) {
+    // A table changed under a prepared statement ("cached plan must not change result
+    // type"): prepare it anew. Inside a transaction the error has ended it already.
+    if (error?.code !== '0A000' || !statements.has(sql)) throw error;
+    statements.delete(sql);
+    if (database.isInTransaction()) throw error;
+    return execute(sql, params);
+  }
+}
+
+let tail = Promise.resolve();
+
+port.on('message', (message) => {
+  tail = tail.then(async () => {
+    if (message.kind === 'close') {
+      try {
+        await database.close();
+        port.postMessage({ id: message.id });
+      } catch (error) {
+        port.postMessage({ id: message.id, error: errorFields(error) });
+      }
+      port.close();
+      return;
+    }
+    try {
+      const result = await run(message.sql, message.params);
+      port.postMessage({
+        id: message.id,
+        rows: result.rows,
+        affectedRows: result.affectedRows,
+        command: result.command,
+      });
+    } catch (error) {
+      port.postMessage({ id: message.id, error: errorFields(error) });
+    }
+  });
+});
