@@ -12,6 +12,7 @@ import { foodScreenFigures } from './food_screen_figures.ts';
 import { nodeFigures } from './node_figures.ts';
 import { pickerFigures } from './picker_figures.ts';
 import { productFigures } from './product_figures.ts';
+import { syncFigures } from './sync_figures.ts';
 
 // Prints one line per figure: Node figures from the in-process engine, browser figures from
 // the database worker in Chromium.
@@ -66,6 +67,7 @@ async function browserFigures(): Promise<Figure[]> {
 for (const figure of await nodeFigures()) printFigure(figure);
 for (const figure of await optionalFigures()) printFigure(figure);
 for (const figure of await accountFigures()) printFigure(figure);
+for (const figure of await syncFigures()) printFigure(figure);
 for (const figure of await foodFigures()) printFigure(figure);
 for (const figure of await productFigures()) printFigure(figure);
 for (const figure of await pickerFigures()) printFigure(figure);

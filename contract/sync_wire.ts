@@ -11,6 +11,14 @@ import { dayKeyFits, recordIdFits, type SyncKind, syncKindRules } from './sync_k
 // Bodies are read with `readSyncJson` and then checked with these schemas; the keys of an
 // envelope are written in the order of `syncRecordJson`. Revisions are decimal texts of
 // unbounded non-negative integers; 0 is before every change.
+//
+// A pushed record is accepted when the account holds exactly that version already (a
+// re-sent batch is taken again and changes nothing), when the account lacks it, or when the
+// account's version is at or below "baseRevision" or was written by the same "deviceId";
+// otherwise it is a conflict and the answer carries the account's version. A bootstrap
+// accepts only what the account lacks or holds exactly. A batch with any record that breaks
+// its kind's envelope rules is refused whole, and so is a shopping-list tombstone while the
+// account holds live items of that list ("sync_list_not_empty", rule "not_empty").
 
 /** Records one push may carry. */
 export const maxSyncPushRecords = 100;

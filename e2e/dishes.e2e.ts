@@ -39,17 +39,19 @@ test('an own dish of three products is built and half a portion of it is logged'
   await page.goBack();
   await byKey(page, 'shell-tab-food').click();
   await byKey(page, 'food-slot-add-breakfast').click();
-  await byKey(page, 'add-meal-recipe').click();
+  await byKey(page, 'add-meal-dish').click();
   await page.locator('[data-key^="dish-own-"]', { hasText: 'Owsianka ze skyrem' }).first().click();
   await expect(byKey(page, 'dish-pieces-info')).toBeVisible();
   await byKey(page, 'dish-portion-chip-0.5').click();
   await expect(byKey(page, 'dish-serving-label')).toHaveText('0,5 porcji');
   await byKey(page, 'dish-add').click();
-  await expect(byKey(page, 'meal-computed-kcal')).toHaveText('113 kcal');
-  await byKey(page, 'meal-save-button').click();
+  // A serving of an own dish is stored at once, without the form.
+  await expect(byKey(page, 'food-added-snack')).toContainText(
+    'Dodano porcję „Owsianka ze skyrem (0,5 porcji)”',
+  );
   await expect(
     byKey(page, 'food-slot-breakfast').locator('[data-key^="meal-open-"]', {
       hasText: 'Owsianka ze skyrem',
     }),
-  ).toBeVisible();
+  ).toContainText('113');
 });

@@ -183,3 +183,108 @@ test('a code nobody knows opens the form, and a label photo read on the phone fi
     }),
   ).toBeVisible();
 });
+
+/** One starter product into the open dish builder, through the picker and its portion page. */
+async function addIngredient(page: Page, name: string, amount: string) {
+  await byKey(page, 'dish-add-item').click();
+  await byKey(page, 'product-search-field').fill(name);
+  await page.locator('[data-key^="product-row-"]', { hasText: name }).first().click();
+  await byKey(page, 'portion-amount-field').fill(amount);
+  await byKey(page, 'portion-confirm-button').click();
+}
+
+test('the "+" sheet scans a code, adds half a favourite dish at once, and the form notes allergens, dishes and history', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(90_000);
+  await enterApp(page, account);
+
+  // Milk is avoided.
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-allergens-tile').click();
+  await byKey(page, 'allergen-switch-milk').click();
+  await page.goBack();
+  await page.goBack();
+
+  // An own dish from the Food tab's Recipes section, hearted on its recipe view.
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-recipes').click();
+  await byKey(page, 'dish-list-new-recipe').click();
+  await byKey(page, 'dish-name').fill('Gulasz domowy');
+  await addIngredient(page, 'Wołowina, ligawa', '400');
+  await addIngredient(page, 'Cebula', '100');
+  await byKey(page, 'dish-portions-up').click();
+  await byKey(page, 'dish-save').click();
+  const card = page.locator('[data-key^="dish-own-"]', { hasText: 'Gulasz domowy' }).first();
+  const dishId = ((await card.getAttribute('data-key')) ?? '').replace('dish-own-', '');
+  await card.click();
+  const recipe = byKey(page, 'dish-recipe-page');
+  await expect(byKey(page, 'dish-recipe-portion')).toHaveText('1 porcja z 2 • 250 g');
+  await expect(byKey(page, 'dish-ingredient-amount-Cebula')).toHaveText('100 g');
+  await recipe.locator(`[data-key="favorite-dish-${dishId}"]`).click();
+  await expect(recipe.locator(`[data-key="favorite-dish-${dishId}"]`)).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.goBack();
+  await byKey(page, 'food-tab-today').click();
+
+  // The scan choice of the "+" sheet: the camera reads the code, the product service names it.
+  await byKey(page, 'food-slot-add-breakfast').click();
+  await byKey(page, 'add-meal-scan').click();
+  await expect(byKey(page, 'barcode-result-name')).toHaveText('Baton owsiany z żurawiną', {
+    timeout: 20_000,
+  });
+  await byKey(page, 'barcode-accept-button').click();
+  await byKey(page, 'portion-confirm-button').click();
+  await byKey(page, 'meal-save-button').click();
+  await expect(
+    byKey(page, 'food-slot-breakfast').locator('[data-key^="meal-open-"]', {
+      hasText: 'Baton owsiany z żurawiną',
+    }),
+  ).toBeVisible();
+
+  // A favourite dish at half a portion is stored at once, with undo.
+  await byKey(page, 'food-slot-add-lunch').click();
+  await byKey(page, `quick-favorite-dish-${dishId}`).click();
+  await byKey(page, 'dish-portion-chip-0.5').click();
+  await byKey(page, 'dish-add').click();
+  const snack = byKey(page, 'food-added-snack');
+  await expect(snack).toContainText('Dodano porcję „Gulasz domowy (0,5 porcji)”');
+  await expect(snack.getByRole('button', { name: 'Cofnij' })).toBeVisible();
+  await expect(byKey(page, 'meal-form')).toHaveCount(0);
+  await expect(
+    byKey(page, 'food-slot-lunch').locator('[data-key^="meal-open-"]', {
+      hasText: 'Gulasz domowy',
+    }),
+  ).toBeVisible();
+
+  // A yoghurt with milk avoided: the portion sheet and the meal form say so.
+  await byKey(page, 'food-slot-add-dinner').click();
+  await byKey(page, 'add-meal-product').click();
+  await byKey(page, 'product-search-field').fill('Jogurt naturalny');
+  await page.locator('[data-key^="product-row-"]', { hasText: 'Jogurt naturalny' }).first().click();
+  await expect(byKey(page, 'allergen-note')).toContainText('Zawiera: mleko');
+  await byKey(page, 'portion-confirm-button').click();
+  await expect(byKey(page, 'meal-allergens')).toContainText('Zawiera: mleko');
+  await byKey(page, 'meal-save-button').click();
+  await byKey(page, 'food-slot-dinner')
+    .locator('[data-key^="meal-open-"]', { hasText: 'Jogurt naturalny' })
+    .click();
+  await expect(byKey(page, 'meal-allergens')).toContainText('Zawiera: mleko');
+
+  // A dish joins the edited meal; its history opens from the form.
+  await byKey(page, 'meal-edit-ingredients-toggle').click();
+  await byKey(page, 'meal-add-dish').click();
+  await page.locator('[data-key^="dish-own-"]', { hasText: 'Gulasz domowy' }).first().click();
+  await byKey(page, 'dish-add').click();
+  await expect(byKey(page, 'meal-item-1')).toContainText('Gulasz domowy (1 porcja)');
+  await expect(byKey(page, 'meal-history-summary')).toHaveText('1 raz');
+  await byKey(page, 'meal-history-open').click();
+  await expect(byKey(page, 'meal-history-list')).toBeVisible();
+  await expect(byKey(page, 'meal-history-count')).toHaveText('1 raz');
+  await page.goBack();
+  await byKey(page, 'meal-save-button').click();
+  await expect(byKey(page, 'food-saved-snack')).toBeVisible();
+});

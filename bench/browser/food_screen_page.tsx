@@ -129,6 +129,7 @@ async function run(): Promise<Figure[]> {
             section="today"
             onSectionChanged={() => {}}
             onOpenGoalPlanner={() => {}}
+            pickers={{ pickProduct: async () => undefined, choosePortion: async () => undefined }}
           />
         </NavigatorHost>
       </LumThemeHost>

@@ -5,6 +5,12 @@ import {
   type RefusalNumbersOf,
   refusalBody,
 } from '../../contract/account_refusals.ts';
+import {
+  type SyncRefusalBody,
+  type SyncRefusalCode,
+  syncRefusalBody,
+  syncRefusals,
+} from '../../contract/sync_refusals.ts';
 
 /** A request the service refuses: the status and the body the client gets. */
 export class Refusal extends Error {
@@ -12,7 +18,7 @@ export class Refusal extends Error {
 
   constructor(
     readonly status: number,
-    readonly body: RefusalBody,
+    readonly body: RefusalBody | SyncRefusalBody,
   ) {
     super(body.code);
   }
@@ -29,4 +35,9 @@ export function refusal<C extends AccountRefusalCode>(
 ): Refusal {
   const given = (numbers[0] ?? {}) as RefusalNumbersOf<C>;
   return new Refusal(accountRefusals[code].status, refusalBody(code, given));
+}
+
+/** A refusal only the sync API gives. */
+export function syncRefusal(code: SyncRefusalCode): Refusal {
+  return new Refusal(syncRefusals[code].status, syncRefusalBody(code));
 }

@@ -13,8 +13,10 @@ import type { Mailer } from '../mail/mailer.ts';
 import { privateDir } from '../store/data_dir.ts';
 import { DataDirLock } from '../store/data_dir_lock.ts';
 import { openStore, type Store, type StoreLocation } from '../store/open_store.ts';
+import { SyncService } from '../sync/sync_service.ts';
 import { accountRoutes } from './account_routes.ts';
 import { helmetOptions, hostAllowed } from './security_headers.ts';
+import { syncRoutes } from './sync_routes.ts';
 
 /** How long a client may take, and how many may be connected at once. */
 export interface ConnectionLimits {
@@ -72,6 +74,8 @@ export interface ServerOptions {
   /** The key of stored codes (`LUMENO_SECRET`); made into the data folder when left out. */
   readonly secret?: string;
   readonly connections?: Partial<ConnectionLimits>;
+  /** Runs inside every sync push just before it commits; for tests of concurrent pushes. */
+  readonly beforeSyncCommit?: (kind: string) => Promise<void>;
 }
 
 export type LumenoServer = FastifyInstance & {
@@ -184,7 +188,7 @@ async function assemble(
 
   server.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) {
-      const wait = error.body.retryAfterSeconds;
+      const wait = 'retryAfterSeconds' in error.body ? error.body.retryAfterSeconds : undefined;
       if (wait !== undefined) reply.header('Retry-After', String(wait));
       return reply.code(error.status).send(error.body);
     }
@@ -212,6 +216,15 @@ async function assemble(
 
   await server.register(accountRoutes, {
     service,
+    appOrigins: options.appOrigins ?? [],
+  });
+  await server.register(syncRoutes, {
+    accounts: service,
+    sync: new SyncService({
+      db: store.db,
+      now: options.now ?? (() => new Date()),
+      ...(options.beforeSyncCommit ? { beforeCommit: options.beforeSyncCommit } : {}),
+    }),
     appOrigins: options.appOrigins ?? [],
   });
 

@@ -70,6 +70,42 @@ export const serverMigrations: Readonly<Record<string, Migration>> = {
       await db.schema.alterTable('accounts').addColumn('mail_language', 'text').execute();
     },
   },
+  '0003_sync': {
+    async up(db: Kysely<unknown>) {
+      // One row per account and kind: the kind's latest revision, locked by every push.
+      await db.schema
+        .createTable('sync_counters')
+        .addColumn('account_id', 'uuid', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('revision', 'numeric', (c) => c.notNull().defaultTo(0))
+        .addPrimaryKeyConstraint('sync_counters_pk', ['account_id', 'kind'])
+        .execute();
+      await db.schema
+        .createTable('sync_records')
+        .addColumn('account_id', 'uuid', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('record_id', 'text', (c) => c.notNull())
+        .addColumn('day_key', 'text')
+        .addColumn('payload', 'text', (c) => c.notNull())
+        .addColumn('client_updated_at', 'text', (c) => c.notNull())
+        .addColumn('deleted', 'boolean', (c) => c.notNull())
+        .addColumn('revision', 'numeric', (c) => c.notNull())
+        .addColumn('device_id', 'text', (c) => c.notNull())
+        .addColumn('stored_at', 'timestamptz', (c) => c.notNull())
+        .addPrimaryKeyConstraint('sync_records_pk', ['account_id', 'kind', 'record_id'])
+        .execute();
+      await db.schema
+        .createIndex('sync_records_revision')
+        .on('sync_records')
+        .columns(['account_id', 'kind', 'revision'])
+        .unique()
+        .execute();
+    },
+  },
 };
 
 /** Brings the store to the latest migration; a failed one stops the start. */

@@ -53,10 +53,38 @@ export interface MarketingConsentsTable {
   updated_at: Date;
 }
 
+export interface SyncCountersTable {
+  account_id: string;
+  /** The kind's wire name. */
+  kind: string;
+  /** The kind's latest revision; numeric, unbounded, read as decimal text. */
+  revision: string;
+}
+
+/** The account's current version of each synced record. */
+export interface SyncRecordsTable {
+  account_id: string;
+  kind: string;
+  record_id: string;
+  day_key: string | null;
+  /** The payload's compact JSON, numbers as the phone wrote them. */
+  payload: string;
+  /** UTC with milliseconds, as the phone sent it. */
+  client_updated_at: string;
+  deleted: boolean;
+  /** The revision of the change that wrote this version. */
+  revision: string;
+  /** The sync device id of the phone that wrote this version. */
+  device_id: string;
+  stored_at: Date;
+}
+
 export interface ServerDatabase {
   accounts: AccountsTable;
   sessions: SessionsTable;
   email_codes: EmailCodesTable;
   rate_events: RateEventsTable;
   marketing_consents: MarketingConsentsTable;
+  sync_counters: SyncCountersTable;
+  sync_records: SyncRecordsTable;
 }

@@ -78,7 +78,7 @@ export async function startTestServer(
     clock,
     dataDir,
     async reset() {
-      await sql`truncate accounts, sessions, email_codes, rate_events, marketing_consents cascade`.execute(
+      await sql`truncate accounts, sessions, email_codes, rate_events, marketing_consents, sync_counters, sync_records cascade`.execute(
         server.store.db,
       );
       // Lets every in-memory request window of the previous test run out.

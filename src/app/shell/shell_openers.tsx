@@ -9,7 +9,7 @@ import { openGoalPlanner } from '../../features/goals/presentation/goal_planner_
 import { openGoalsPage } from '../../features/goals/presentation/goals_page.tsx';
 import { openMealPeriodsPage } from '../../features/meal_periods/presentation/meal_periods_page.tsx';
 import { AboutPage } from '../../features/onboarding/presentation/about_page.tsx';
-import type { FoodPickers } from '../../features/products/presentation/product_choice.tsx';
+import type { FoodPickers } from '../../features/products/presentation/food_pickers.ts';
 import { openProductLibrary } from '../../features/products/presentation/product_library_page.tsx';
 import {
   productFoodPickers,

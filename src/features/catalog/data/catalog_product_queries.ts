@@ -4,7 +4,11 @@ import {
   type CatalogProductRecord,
   catalogProductsTable,
 } from '../../../core/database/tables/catalog/catalog_products_table.ts';
-import { catalogLikePattern, catalogSearchKey } from '../domain/catalog_search_key.ts';
+import {
+  catalogLikePattern,
+  catalogSearchKey,
+  catalogWordPatterns,
+} from '../domain/catalog_search_key.ts';
 
 /**
  * Writes catalog products in one batch, each an insert that, on a stored barcode, updates
@@ -70,8 +74,9 @@ export async function browseCatalogCategory(
 }
 
 /**
- * Catalog products whose search key matches the query, shortest names first, then by
- * search key, at most `limit`; a folded query shorter than 2 characters finds nothing.
+ * Catalog products whose search key holds every word of the query, in any order, shortest
+ * names first, then by search key, at most `limit`; a folded query shorter than 2
+ * characters finds nothing. Every word is a bound parameter.
  */
 export async function searchCatalogProducts(
   executor: SqlExecutor,
@@ -79,10 +84,12 @@ export async function searchCatalogProducts(
   limit = 100,
 ): Promise<CatalogProductRecord[]> {
   if (catalogSearchKey(query, null).trim().length < 2) return [];
+  const patterns = catalogWordPatterns(query);
+  const where = patterns.map(() => `${quote('search_key')} LIKE ?`).join(' AND ');
   const rows = await executor.select(
-    `SELECT * FROM ${quote(catalogProductsTable.name)} WHERE ${quote('search_key')} LIKE ? ` +
+    `SELECT * FROM ${quote(catalogProductsTable.name)} WHERE ${where} ` +
       `ORDER BY length(${quote('name')}), ${quote('search_key')} LIMIT ?`,
-    [catalogLikePattern(query), limit],
+    [...patterns, limit],
   );
   return rows.map((row) => catalogProductsTable.map(row));
 }

@@ -40,6 +40,25 @@ describe('SqlProductCatalogRepository', () => {
     expect(Object.isFrozen(found)).toBe(true);
   });
 
+  it('matches every word of the query in any order, folded, keeping the order of one word', async () => {
+    const repository = await repositoryWith([
+      entry({ barcode: '10000001', name: 'Ser żółty gouda', kcal: 350 }),
+      entry({ barcode: '10000002', name: 'Żółty ser', kcal: 340 }),
+      entry({ barcode: '10000003', name: 'Ser biały', kcal: 120 }),
+      entry({ barcode: '10000004', name: 'Papryka żółta', kcal: 27 }),
+      entry({ barcode: '10000005', name: 'Gouda', brand: 'Serowar Żółty', kcal: 356 }),
+    ]);
+    const codes = async (query: string) => (await repository.search(query)).map((p) => p.barcode);
+    expect(await codes('zolty ser')).toEqual(['10000005', '10000002', '10000001']);
+    expect(await codes('  SER   Żółty  ser ')).toEqual(['10000005', '10000002', '10000001']);
+    expect(await codes('gouda zolty')).toEqual(['10000005', '10000001']);
+    expect(await codes('ser czerwony')).toEqual([]);
+    // One word: the ranking of the single pattern, shortest names first.
+    expect(await codes('ser')).toEqual(['10000005', '10000003', '10000002', '10000001']);
+    // Each word binds on its own; SQL text stays plain characters.
+    expect(await codes("ser ' OR 1=1 --")).toEqual([]);
+  });
+
   it('caps a common word at 100 rows read and 25 entries', async () => {
     const many = Array.from({ length: 150 }, (_, i) =>
       entry({ barcode: String(20000000 + i), name: `Ser ${'x'.repeat(i % 7)} ${i}`, kcal: i }),

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { catalogLikePattern, catalogSearchKey } from './catalog_search_key.ts';
+import {
+  catalogLikePattern,
+  catalogSearchKey,
+  catalogSearchWordLimit,
+  catalogWordPatterns,
+} from './catalog_search_key.ts';
 
 describe('catalog search key', () => {
   it('folds the search key: Polish letters, lower case, one blank before the brand', () => {
@@ -8,5 +13,7 @@ describe('catalog search key', () => {
     expect(catalogSearchKey('Crème', 'ĄĆĘŁŃÓŚŹŻ')).toBe('crème acelnoszz');
     expect(catalogLikePattern(' Ser ')).toBe('%ser%');
     expect(catalogLikePattern('')).toBe('%%');
+    expect(catalogWordPatterns(' Żółty  ser ŻÓŁTY ')).toEqual(['%zolty%', '%ser%']);
+    expect(catalogWordPatterns('a b c d e f g h i j k l m n')).toHaveLength(catalogSearchWordLimit);
   });
 });

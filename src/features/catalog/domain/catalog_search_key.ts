@@ -12,3 +12,17 @@ export function catalogSearchKey(name: string, brand: string | null | undefined)
 export function catalogLikePattern(query: string): string {
   return `%${catalogSearchKey(query, null).trim()}%`;
 }
+
+/** A search matches at most this many distinct words; more only narrow it further. */
+export const catalogSearchWordLimit = 12;
+
+/**
+ * One LIKE pattern per distinct word of the folded query, in order: "%word%". A word's own
+ * "%" and "_" keep their meaning, as in `catalogLikePattern`.
+ */
+export function catalogWordPatterns(query: string): string[] {
+  const words = catalogSearchKey(query, null).trim().split(/\s+/);
+  return [...new Set(words.filter((w) => w !== ''))]
+    .slice(0, catalogSearchWordLimit)
+    .map((w) => `%${w}%`);
+}

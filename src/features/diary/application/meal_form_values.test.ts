@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { testProduct } from '../../products/testing.ts';
 import { type FoodEntry, MacroTotals, type MealItemDraft } from '../domain/food_entry.ts';
 import {
   copyDraft,
   formSignature,
   hasUnsavedInput,
   initialFormValues,
+  lineProduct,
   type MealFormStart,
   type MealFormValues,
   rescaleLine,
@@ -179,5 +181,54 @@ describe('a re-measured line', () => {
       macros: new MacroTotals(300, 10, 50, 6),
     };
     expect(rescaleLine(line, 75).macros).toEqual(new MacroTotals(150, 5, 25, 3));
+  });
+
+  it.each([
+    ['the product’s own basis keeps its amounts and measures', 'g', 'per100g', true],
+    ['another basis drops them', 'ml', 'per100ml', false],
+  ])('is measured as its product: %s', (_, unit, basis, kept) => {
+    const stored = testProduct({
+      id: 'p1',
+      name: 'Jogurt naturalny',
+      basis: 'per100g',
+      kcal: 999,
+      servingAmount: 150,
+      packageAmount: 400,
+      householdMeasures: { tablespoon: 15 },
+      isFavorite: true,
+      usageCount: 7,
+    });
+    const line = {
+      productId: 'p1',
+      name: 'Jogurt',
+      amount: 200,
+      unit,
+      macros: new MacroTotals(120, 8, 12, 4),
+    };
+    const product = lineProduct(stored, line)!;
+    expect([product.id, product.name, product.basis, product.kcal, product.protein]).toEqual([
+      'p1',
+      'Jogurt',
+      basis,
+      60,
+      4,
+    ]);
+    expect([product.defaultAmount, product.isFavorite, product.usageCount]).toEqual([200, true, 0]);
+    expect([product.servingAmount, product.packageAmount, product.householdMeasures.size]).toEqual(
+      kept ? [150, 400, 1] : [null, null, 0],
+    );
+  });
+
+  it('cannot be measured in a unit of no basis or at no amount', () => {
+    const stored = testProduct({ id: 'p1' });
+    const line = {
+      productId: 'p1',
+      name: 'x',
+      amount: 1,
+      unit: 'porcji',
+      macros: MacroTotals.zero,
+    };
+    expect(lineProduct(stored, line)).toBeNull();
+    expect(lineProduct(stored, { ...line, unit: 'g', amount: 0 })).toBeNull();
   });
 });

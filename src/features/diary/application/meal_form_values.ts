@@ -1,5 +1,12 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
-import { sumMealItems } from '../../products/index.ts';
+import {
+  basisAmount,
+  noEvidence,
+  noMeasures,
+  Product,
+  type ProductBasis,
+  sumMealItems,
+} from '../../products/index.ts';
 import {
   type FoodEntry,
   type FoodEntryDraft,
@@ -251,8 +258,47 @@ export function withLineAdded(
   };
 }
 
-/** The units a stored line can be re-measured in: those of the product bases. */
-export const measurableUnits: ReadonlySet<string> = new Set(['g', 'ml', 'szt.']);
+/** The product bases a stored line can be re-measured in, by the line's unit, in this order. */
+const basisOfUnit: ReadonlyMap<string, ProductBasis> = new Map([
+  ['g', 'per100g'],
+  ['ml', 'per100ml'],
+  ['szt.', 'perPiece'],
+]);
+
+/**
+ * The product a stored line is re-measured as: the stored product's identity, favourite mark
+ * and allergens, with the line's name and its own values per the basis of its unit (never
+ * the product's current values). The product's amounts and measures are kept only when that
+ * basis is the product's own. None for a unit of no basis or an amount of 0 or less.
+ */
+export function lineProduct(product: Product, line: MealItemDraft): Product | null {
+  const basis = basisOfUnit.get(line.unit);
+  if (basis === undefined || !(line.amount > 0)) return null;
+  const factor = basisAmount(basis) / line.amount;
+  const own = basis === product.basis;
+  return new Product({
+    id: product.id,
+    name: line.name,
+    category: product.category,
+    brand: product.brand,
+    barcode: product.barcode,
+    basis,
+    kcal: line.macros.kcal * factor,
+    protein: line.macros.proteinG * factor,
+    carbs: line.macros.carbsG * factor,
+    fat: line.macros.fatG * factor,
+    defaultAmount: line.amount,
+    packageAmount: own ? product.packageAmount : null,
+    servingAmount: own ? product.servingAmount : null,
+    householdMeasures: own ? product.householdMeasures : noMeasures,
+    measureEvidence: own ? product.measureEvidence : noEvidence,
+    source: product.source,
+    isFavorite: product.isFavorite,
+    usageCount: 0,
+    lastUsedAt: null,
+    allergens: product.allergens,
+  });
+}
 
 /** A line at a new amount: its own stored values scaled, never the product's current ones. */
 export function rescaleLine(line: MealItemDraft, amount: number): MealItemDraft {

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import type { AmountLine, Product } from '../../products/index.ts';
+import { AllergenInfo } from '../../allergens/index.ts';
+import type { Dish, DishServing } from '../../dishes/index.ts';
+import type { PortionSheetOptions, Product } from '../../products/index.ts';
 import { testProduct } from '../../products/testing.ts';
 import { type FoodEntry, type FoodEntryDraft, MacroTotals } from '../domain/food_entry.ts';
 import {
@@ -67,7 +69,9 @@ function fakeHost() {
     },
     choosePhotoOrigin: async () => answers.origin,
     pickProduct: async () => undefined,
-    chooseAmount: vi.fn(async (_line: AmountLine) => answers.amount),
+    choosePortion: vi.fn(
+      async (_product: Product, _options: PortionSheetOptions) => answers.amount,
+    ),
     pickDay: async () => undefined,
     tell: (notice) => void told.push(notice),
     close: (result) => void closed.push(result),
@@ -91,7 +95,7 @@ function form(input: Partial<MealFormInput> = {}, found: Product | null = testPr
   const vm = new MealFormViewModel(
     {
       clock: new TestClock('2025-03-05T10:00:00'),
-      products: { findById: async () => found },
+      products: { findById: async () => found, setFavorite: async () => {} },
       slotAt: () => 'breakfast',
       ...input,
     },
@@ -211,8 +215,14 @@ describe('the meal form model', () => {
       amount: 75,
       macros: new MacroTotals(150, 5, 25, 3),
     });
-    const line = vi.mocked(host.chooseAmount).mock.calls[0]![0];
-    expect(line.macrosFor(300).kcal).toBe(600);
+    const [shown, options] = vi.mocked(host.choosePortion).mock.calls[0]!;
+    expect([shown.name, shown.kcal, shown.defaultAmount, options.initialAmount]).toEqual([
+      'Płatki',
+      200,
+      150,
+      150,
+    ]);
+    expect(shown.macrosFor(300).kcal).toBe(600);
 
     // The line is found again by identity: one removed while the sheet was open stays
     // removed, and the line that took its place keeps its values.
@@ -230,7 +240,107 @@ describe('the meal form model', () => {
   ])('leaves %s as it is', async (_, change, found) => {
     const { vm, host } = form({ entry: entry({ items: [{ ...oats(), ...change }] }) }, found);
     await vm.editLine(0);
-    expect(host.chooseAmount).not.toHaveBeenCalled();
+    expect(host.choosePortion).not.toHaveBeenCalled();
+  });
+
+  it('adds a serving of an own dish as a line without product, named after the dish', async () => {
+    const goulash = { id: 'd1', name: 'Gulasz' } as Dish;
+    const serving: DishServing = {
+      name: 'Gulasz (0,5 porcji)',
+      amount: 0.5,
+      unit: 'porcji',
+      macros: new MacroTotals(310, 20, 12, 18),
+    };
+    const used: string[] = [];
+    const { vm, host } = form({
+      markDishUsed: async (id) => {
+        used.push(id);
+        throw new Error('not counted');
+      },
+    });
+    expect(vm.canAddDish).toBe(false);
+    host.pickDish = async () => goulash;
+    host.chooseDishServing = async () => serving;
+    expect(vm.canAddDish).toBe(true);
+    await vm.addDish();
+    expect(vm.values.items).toEqual([
+      {
+        productId: null,
+        name: 'Gulasz (0,5 porcji)',
+        amount: 0.5,
+        unit: 'porcji',
+        macros: serving.macros,
+      },
+    ]);
+    expect([vm.values.title, vm.macros.kcal, used]).toEqual(['Gulasz', 310, ['d1']]);
+    host.chooseDishServing = async () => undefined;
+    await vm.addDish();
+    expect(vm.values.items).toHaveLength(1);
+  });
+
+  it('notes the allergens of the lines against the avoided ones, reading each product once', async () => {
+    const yogurt = testProduct({
+      id: 'p1',
+      name: 'Jogurt naturalny',
+      allergens: AllergenInfo.unknown,
+    });
+    const findById = vi.fn(async (id: string) => (id === 'p1' ? yogurt : null));
+    const line = { ...oats(), name: 'Jogurt naturalny' };
+    const make = (input: Partial<MealFormInput>) =>
+      new MealFormViewModel(
+        {
+          clock: new TestClock('2025-03-05T10:00:00'),
+          products: { findById, setFavorite: async () => {} },
+          slotAt: () => 'breakfast',
+          ...input,
+        },
+        fakeHost().host,
+      );
+    const avoided = new Set(['milk'] as const);
+    // A new meal without lines says nothing; an edited one says what is not known.
+    expect(make({ avoidedAllergens: avoided }).allergenNote).toBeNull();
+    const empty = make({ entry: entry(), avoidedAllergens: avoided }).allergenNote;
+    expect(empty?.reading.unknownFor(avoided)).toEqual(new Set(['milk']));
+
+    const vm = make({ entry: entry({ items: [line] }), avoidedAllergens: avoided });
+    await vi.waitFor(() => expect(vm.state.lineProducts.get('p1')).toBe(yogurt));
+    const note = vm.allergenNote;
+    expect([...(note?.reading.nameConflicts(avoided) ?? [])]).toEqual(['milk']);
+    expect(note?.unknownLines).toEqual([]);
+    vm.setText('note', 'bez zmian w liniach');
+    vm.removeLine(0);
+    await vi.waitFor(() => expect(vm.state.lineProducts.size).toBe(0));
+    expect(findById).toHaveBeenCalledTimes(1);
+
+    // Nothing avoided and nothing recognised: no note; a line of unknown make is named.
+    const plain = make({
+      initialDraft: {
+        title: 'Kasza',
+        source: 'manual',
+        items: [{ ...oats(), productId: null, name: 'Kasza' }],
+      },
+    });
+    expect(plain.allergenNote).toBeNull();
+    const mixed = make({
+      avoidedAllergens: avoided,
+      initialDraft: {
+        title: 'Kasza',
+        source: 'manual',
+        items: [{ ...oats(), productId: null, name: 'Kasza' }],
+      },
+    });
+    expect(mixed.allergenNote?.unknownLines).toEqual(['Kasza']);
+  });
+
+  it('links an edited meal to its history by its stored title and id only', () => {
+    const load = async () => [];
+    expect(form({ mealHistory: load }).vm.history).toBeNull();
+    expect(form({ entry: entry() }).vm.history).toBeNull();
+    expect(form({ entry: entry({ title: 'Owsianka' }), mealHistory: load }).vm.history).toEqual({
+      title: 'Owsianka',
+      currentId: 'e1',
+      load,
+    });
   });
 
   it('asks before storing on an earlier day, but not on the day the opener chose', async () => {

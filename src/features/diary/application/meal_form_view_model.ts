@@ -2,7 +2,10 @@ import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
-import type { AmountLine, PickedProduct, Product } from '../../products/index.ts';
+import type { AllergenReading, AllergenSet } from '../../allergens/index.ts';
+import { mealAllergenReading, mealItemsWithoutAllergens } from '../../allergens/index.ts';
+import type { Dish, DishServing } from '../../dishes/index.ts';
+import type { PickedProduct, PortionSheetOptions, Product } from '../../products/index.ts';
 import {
   type FoodEntry,
   type FoodEntryDraft,
@@ -19,11 +22,11 @@ import {
   formSignature,
   hasUnsavedInput,
   initialFormValues,
+  lineProduct,
   type MealFormField,
   type MealFormProblem,
   type MealFormStart,
   type MealFormValues,
-  measurableUnits,
   parseWhole,
   rescaleLine,
   saveDraft,
@@ -55,6 +58,16 @@ export interface MealFormState {
   readonly duplicating: boolean;
   /** A photo is being chosen or taken. */
   readonly photoBusy: boolean;
+  /** The lines' products as last read for the allergen note, by id. */
+  readonly lineProducts: ReadonlyMap<string, Product>;
+}
+
+/** What the allergen note of the lines says, against the avoided allergens. */
+export interface MealAllergenNote {
+  readonly reading: AllergenReading;
+  readonly avoided: AllergenSet;
+  /** The lines about which nothing is known. */
+  readonly unknownLines: readonly string[];
 }
 
 /** The questions, pickers and messages of the screen the form runs in. */
@@ -65,7 +78,11 @@ export interface MealFormHost {
   confirmDelete(): Promise<boolean>;
   choosePhotoOrigin(): Promise<MealPhotoOrigin | undefined>;
   pickProduct(): Promise<PickedProduct | undefined>;
-  chooseAmount(line: AmountLine): Promise<number | undefined>;
+  /** The portion sheet of one product: an amount in its basis unit. */
+  choosePortion(product: Product, options: PortionSheetOptions): Promise<number | undefined>;
+  /** The recipe list in pick mode; absent where own dishes are not offered. */
+  pickDish?(): Promise<Dish | undefined>;
+  chooseDishServing?(dish: Dish): Promise<DishServing | undefined>;
   pickDay(range: { initial: Date; first: Date; last: Date }): Promise<Date | undefined>;
   tell(notice: MealFormNotice): void;
   /** Closes the form with the saved draft, or with none. */
@@ -74,7 +91,16 @@ export interface MealFormHost {
 
 export interface MealFormInput {
   readonly clock: AppClock;
-  readonly products: { findById(id: string): Promise<Product | null> };
+  readonly products: {
+    findById(id: string): Promise<Product | null>;
+    setFavorite(id: string, favorite: boolean): Promise<void>;
+  };
+  /** Counts a dish used once a serving of it joined the meal. */
+  readonly markDishUsed?: ((id: string) => Promise<void>) | null;
+  /** The allergens the user avoids, for the notes of the lines and the portion sheet. */
+  readonly avoidedAllergens?: AllergenSet;
+  /** Earlier meals of a title, for the history link of an edited meal. */
+  readonly mealHistory?: ((title: string) => Promise<readonly FoodEntry[]>) | null;
   /** The slot a meal follows by its time. */
   readonly slotAt: (time: Date) => MealSlot;
   readonly entry?: FoodEntry | null;
@@ -86,6 +112,8 @@ export interface MealFormInput {
   readonly onDuplicate?: ((copy: FoodEntryDraft) => Promise<void>) | null;
   readonly photoStore?: MealPhotoFiles | null;
 }
+
+const noAllergens: AllergenSet = new Set();
 
 /** The first day the date picker offers. */
 const firstMealDay = new Date(2020, 0, 1);
@@ -112,6 +140,7 @@ export class MealFormViewModel extends ChangeNotifier {
   /** A delete runs: nothing else may, and the form may not be left. */
   #deletingNow = false;
   #closed = false;
+  #lineProductsKey: string | null = null;
 
   constructor(input: MealFormInput, host: MealFormHost) {
     super();
@@ -134,7 +163,9 @@ export class MealFormViewModel extends ChangeNotifier {
       deleting: false,
       duplicating: false,
       photoBusy: false,
+      lineProducts: new Map(),
     });
+    void this.#loadLineProducts();
   }
 
   get state(): MealFormState {
@@ -160,6 +191,40 @@ export class MealFormViewModel extends ChangeNotifier {
 
   get canDuplicate(): boolean {
     return Boolean(this.#input.onDuplicate);
+  }
+
+  get canAddDish(): boolean {
+    return Boolean(this.#host.pickDish && this.#host.chooseDishServing);
+  }
+
+  get avoidedAllergens(): AllergenSet {
+    return this.#input.avoidedAllergens ?? noAllergens;
+  }
+
+  /**
+   * The allergen note: shown with lines, or on an edited meal while something is avoided;
+   * none when nothing is present and nothing avoided.
+   */
+  get allergenNote(): MealAllergenNote | null {
+    const items = this.values.items;
+    const avoided = this.avoidedAllergens;
+    if (items.length === 0 && !(this.isEditing && avoided.size > 0)) return null;
+    const products = this.#state.lineProducts;
+    const reading = mealAllergenReading(items, products);
+    if (reading.present.size === 0 && avoided.size === 0) return null;
+    return { reading, avoided, unknownLines: mealItemsWithoutAllergens(items, products) };
+  }
+
+  /** The history link of an edited meal: its stored title and id; none for a new one. */
+  get history(): {
+    readonly title: string;
+    readonly currentId: string;
+    readonly load: (title: string) => Promise<readonly FoodEntry[]>;
+  } | null {
+    const entry = this.#start.entry;
+    const load = this.#input.mealHistory;
+    if (!entry || !load) return null;
+    return { title: entry.title, currentId: entry.id, load };
   }
 
   get hasPhotos(): boolean {
@@ -242,18 +307,52 @@ export class MealFormViewModel extends ChangeNotifier {
     );
   }
 
-  /** Re-measures a product line from its own stored values. */
+  /**
+   * A serving of an own dish as one line without product, named after the serving; the
+   * dish is counted used, and its name fills an empty title.
+   */
+  async addDish(): Promise<void> {
+    const pick = this.#host.pickDish;
+    const serve = this.#host.chooseDishServing;
+    if (!pick || !serve) return;
+    const dish = await pick();
+    if (!dish || !this.#shown) return;
+    const serving = await serve(dish);
+    if (!serving || !this.#shown) return;
+    // A use that was not counted loses nothing of the meal.
+    await this.#input.markDishUsed?.(dish.id).catch(() => {});
+    if (!this.#shown) return;
+    this.#update((v) =>
+      withLineAdded(
+        v,
+        {
+          productId: null,
+          name: serving.name,
+          amount: serving.amount,
+          unit: serving.unit,
+          macros: serving.macros,
+        },
+        dish.name,
+        null,
+      ),
+    );
+  }
+
+  /**
+   * Re-measures a product line on the portion sheet, from its own stored values: the line
+   * keeps its name and unit and never takes the product's current values.
+   */
   async editLine(index: number): Promise<void> {
     const line = this.values.items[index];
     if (line === undefined || line.productId === null || !(line.amount > 0)) return;
-    if (!measurableUnits.has(line.unit)) return;
-    const product = await this.#input.products.findById(line.productId);
-    if (!product || !this.#shown) return;
-    const amount = await this.#host.chooseAmount({
-      name: line.name,
-      unit: line.unit,
-      initial: line.amount,
-      macrosFor: (a) => rescaleLine(line, a).macros,
+    const stored = await this.#input.products.findById(line.productId);
+    if (!stored || !this.#shown) return;
+    const product = lineProduct(stored, line);
+    if (product === null) return;
+    const amount = await this.#host.choosePortion(product, {
+      avoidedAllergens: this.avoidedAllergens,
+      initialAmount: line.amount,
+      onFavoriteChanged: (favorite) => this.#input.products.setFavorite(stored.id, favorite),
     });
     if (amount === undefined || amount === line.amount || !this.#shown) return;
     // Found again by identity: the lines may have changed while the sheet was open.
@@ -456,7 +555,32 @@ export class MealFormViewModel extends ChangeNotifier {
 
   /** Any edit puts away the words of a refused save. */
   #update(change: (values: MealFormValues) => MealFormValues): void {
+    const before = this.values.items;
     this.#replace({ values: Object.freeze(change(this.values)), saveFailure: null });
+    if (this.values.items !== before) void this.#loadLineProducts();
+  }
+
+  /**
+   * Reads the lines' products for the allergen note, once per set of product ids. A failed
+   * read keeps the products read before (and the new set, so it is not read again).
+   */
+  async #loadLineProducts(): Promise<void> {
+    const ids = [
+      ...new Set(this.values.items.flatMap((i) => (i.productId === null ? [] : [i.productId]))),
+    ].sort();
+    const key = ids.join(',');
+    if (key === this.#lineProductsKey) return;
+    this.#lineProductsKey = key;
+    const found = new Map<string, Product>();
+    try {
+      for (const id of ids) {
+        const product = await this.#input.products.findById(id);
+        if (product) found.set(id, product);
+      }
+    } catch {
+      return;
+    }
+    if (this.#shown && this.#lineProductsKey === key) this.#replace({ lineProducts: found });
   }
 
   #replace(changes: Partial<MealFormState>): void {

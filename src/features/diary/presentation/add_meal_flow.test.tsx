@@ -1,17 +1,26 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FoodPickers } from '../../products/index.ts';
+import { Dish, DishItem } from '../../dishes/index.ts';
+import type { DishPicking, FoodPickers } from '../../products/index.ts';
 import { productDraft } from '../../products/index.ts';
 import type { FoodViewModel } from '../application/food_view_model.ts';
+import { MacroTotals } from '../domain/food_entry.ts';
 import { type FoodFlowContext, shopAllIngredients, showAddMealFlow } from './add_meal_flow.tsx';
-import { byKey, foodHarness, tap, textOf, WithFlowContext } from './food_test_support.tsx';
+import {
+  byKey,
+  foodHarness,
+  noPickers,
+  tap,
+  textOf,
+  WithFlowContext,
+} from './food_test_support.tsx';
 
 let harness: ReturnType<typeof foodHarness>;
 afterEach(async () => {
   await harness.dispose();
 });
 
-function start(pickers: FoodPickers, at: Date | null = null) {
+function start(pickers: FoodPickers, at: Date | null = null, favoriteDishes?: readonly string[]) {
   let ctx: FoodFlowContext | null = null;
   harness.show(
     <WithFlowContext pickers={pickers}>
@@ -20,6 +29,7 @@ function start(pickers: FoodPickers, at: Date | null = null) {
         return null;
       }}
     </WithFlowContext>,
+    { favoriteDishes },
   );
   let done: Promise<void> = Promise.resolve();
   act(() => {
@@ -27,11 +37,6 @@ function start(pickers: FoodPickers, at: Date | null = null) {
   });
   return done;
 }
-
-const noPickers: FoodPickers = {
-  pickProduct: async () => undefined,
-  chooseAmount: async () => undefined,
-};
 
 describe('the add-meal flow', () => {
   it('repeats a recent meal at its whole portion at once, and a held one opens the form', async () => {
@@ -80,7 +85,7 @@ describe('the add-meal flow', () => {
     let asked = 0;
     void start({
       ...noPickers,
-      chooseAmount: async () => {
+      choosePortion: async () => {
         asked += 1;
         return asked === 1 ? undefined : 150;
       },
@@ -89,7 +94,7 @@ describe('the add-meal flow', () => {
     await waitFor(() => expect(asked).toBe(1));
     expect((await harness.products.findById(id))?.usageCount).toBe(0);
 
-    void start({ ...noPickers, chooseAmount: async () => 150 });
+    void start({ ...noPickers, choosePortion: async () => 150 });
     await tap(`quick-favorite-product-${id}`);
     await waitFor(() => expect(textOf('meal-computed-kcal')).toBe('95 kcal'));
     expect((await harness.products.findById(id))?.usageCount).toBe(1);
@@ -107,6 +112,137 @@ describe('the add-meal flow', () => {
     await done;
     expect(await harness.food.readDay('2025-03-05')).toEqual([]);
     expect(harness.navigator.snackBar).toBeNull();
+  });
+});
+
+const goulash = new Dish({
+  id: 'd1',
+  name: 'Gulasz',
+  note: null,
+  photoPath: null,
+  steps: null,
+  portions: 4,
+  items: [new DishItem(null, 'Wołowina', 800, 'g', new MacroTotals(1240, 160, 0, 64))],
+  usageCount: 0,
+  lastUsedAt: null,
+});
+
+/** Own dishes whose sheet answers half a portion; records what was asked and counted. */
+function dishPickers(dishes: readonly Dish[] = [goulash]) {
+  const log: string[] = [];
+  const picking: DishPicking = {
+    readAll: async () => dishes,
+    pick: async () => {
+      log.push('pick');
+      return dishes[0];
+    },
+    serving: async (_navigator, dish) => {
+      log.push(`serving ${dish.name}`);
+      return {
+        name: `${dish.name} (0,5 porcji)`,
+        amount: 0.5,
+        unit: 'porcji',
+        macros: dish.macrosForPortions(0.5),
+      };
+    },
+    markUsed: async (id) => void log.push(`used ${id}`),
+    browse: () => null,
+  };
+  return { pickers: { ...noPickers, dishes: picking }, log };
+}
+
+describe('own dishes and the scan in the quick meal sheet', () => {
+  it('adds a favourite own dish at half a portion at once, and "Cofnij" takes it away', async () => {
+    harness = foodHarness();
+    const { pickers, log } = dishPickers();
+    const done = start(pickers, null, ['d1', 'gone']);
+    await tap('quick-favorite-dish-d1');
+    await done;
+    const [added] = await harness.food.readDay('2025-03-05');
+    expect(added).toMatchObject({ title: 'Gulasz', kcal: 155, proteinG: 20, source: 'product' });
+    expect(added?.items.map((i) => [i.productId, i.name, i.amount, i.unit])).toEqual([
+      [null, 'Gulasz (0,5 porcji)', 0.5, 'porcji'],
+    ]);
+    expect(log).toEqual(['serving Gulasz', 'used d1']);
+    expect(harness.navigator.snackBar?.definition).toMatchObject({
+      message: 'Dodano porcję „Gulasz (0,5 porcji)”',
+      action: { label: 'Cofnij' },
+    });
+    expect(byKey('meal-form')).toBeNull();
+    await act(async () => harness.navigator.snackBar?.definition.action?.onPressed());
+    await waitFor(async () => expect(await harness.food.readDay('2025-03-05')).toEqual([]));
+  });
+
+  it('picks a dish on "Wybierz przepis" first, and a left serving sheet stores nothing', async () => {
+    harness = foodHarness();
+    const { pickers, log } = dishPickers();
+    const done = start(pickers);
+    await waitFor(() => expect(byKey('add-meal-dish')).not.toBeNull());
+    expect(textOf('add-meal-dish')).toBe('Wybierz przepis');
+    expect(byKey('add-meal-recipe')).toBeNull();
+    // No favourites view: no dish tiles, whatever is stored.
+    expect(byKey('quick-favorite-dish-d1')).toBeNull();
+    await tap('add-meal-dish');
+    await done;
+    expect(log).toEqual(['pick', 'serving Gulasz', 'used d1']);
+    expect(await harness.food.readDay('2025-03-05')).toHaveLength(1);
+
+    const left = start({
+      ...pickers,
+      dishes: { ...pickers.dishes, serving: async () => undefined },
+    });
+    await tap('add-meal-dish');
+    await left;
+    expect(await harness.food.readDay('2025-03-05')).toHaveLength(1);
+  });
+
+  it('offers no dish choice where own dishes are not offered', async () => {
+    harness = foodHarness();
+    void start(noPickers, null, ['d1']);
+    await waitFor(() => expect(byKey('add-meal-scan')).not.toBeNull());
+    expect(byKey('add-meal-dish')).toBeNull();
+    expect(byKey('quick-meal-favorites')).toBeNull();
+  });
+
+  it('scans a package code through the picker with the camera, then fills the form', async () => {
+    harness = foodHarness();
+    const id = await harness.products.add(productDraft({ name: 'Kefir', kcal: 50, protein: 3 }));
+    const product = (await harness.products.findById(id))!;
+    const asked: unknown[] = [];
+    const done = start({
+      ...noPickers,
+      pickProduct: async (_navigator, options) => {
+        asked.push(options);
+        return { product, amount: 250 };
+      },
+    });
+    await waitFor(() => expect(textOf('add-meal-scan')).toBe('Skan kodu z opakowania'));
+    await tap('add-meal-scan');
+    await waitFor(() => expect(textOf('meal-computed-kcal')).toBe('125 kcal'));
+    expect(asked).toEqual([{ openScanner: true }]);
+    await tap('meal-save-button');
+    await done;
+    expect((await harness.food.readDay('2025-03-05'))[0]).toMatchObject({ title: 'Kefir' });
+  });
+
+  it('opens the portion sheet of a favourite product with the avoided allergens and its heart', async () => {
+    harness = foodHarness();
+    const id = await harness.products.add(productDraft({ name: 'Skyr', kcal: 63 }));
+    await harness.products.setFavorite(id, true);
+    const seen: { name: string; avoided: readonly string[] }[] = [];
+    void start({
+      ...noPickers,
+      choosePortion: async (_navigator, product, options) => {
+        seen.push({ name: product.name, avoided: [...options.avoidedAllergens] });
+        await options.onFavoriteChanged(false);
+        return undefined;
+      },
+    });
+    await tap(`quick-favorite-product-${id}`);
+    await waitFor(() => expect(seen).toEqual([{ name: 'Skyr', avoided: [] }]));
+    await waitFor(async () =>
+      expect((await harness.products.findById(id))?.isFavorite).toBe(false),
+    );
   });
 });
 

@@ -2,7 +2,8 @@ import type { AppFormats } from '../../../core/text/app_formats.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
-import type { FoodPickers, PickedProduct } from '../../products/index.ts';
+import type { Dish } from '../../dishes/index.ts';
+import type { DishPicking, FoodPickers, PickedProduct } from '../../products/index.ts';
 import { mealItemDraftFromProduct, type Product } from '../../products/index.ts';
 import { type ShoppingScopeRepository, showShoppingPeekSheet } from '../../shopping/index.ts';
 import type { FoodViewModel, RecipeForShopping } from '../application/food_view_model.ts';
@@ -67,9 +68,11 @@ export async function showQuickMealSheet(
   vm: FoodViewModel,
   { quickCapture = false }: { quickCapture?: boolean } = {},
 ): Promise<QuickMealChoice | undefined> {
-  const [recent, products] = await Promise.all([
+  const dishes = ctx.pickers.dishes ?? null;
+  const [recent, products, ownDishes] = await Promise.all([
     vm.recentMeals().catch(() => []),
     vm.products.readAll().catch(() => []),
+    dishes ? dishes.readAll().catch(() => []) : Promise.resolve([]),
   ]);
   const favoriteProducts = products.filter((p) => p.isFavorite);
   return showModalSheet<QuickMealChoice>(
@@ -79,8 +82,10 @@ export async function showQuickMealSheet(
         route={route}
         recent={recent}
         favoriteProducts={favoriteProducts}
+        dishes={ownDishes}
+        photos={vm.photoStore}
         quickCapture={quickCapture}
-        offerDishes={ctx.pickers.pickDish !== undefined}
+        offerDishes={dishes !== null}
       />
     ),
     { key: 'quick-meal-route', label: ctx.l10n.quickMealTitle },
@@ -95,18 +100,19 @@ export async function handleMealChoice(
   { occurredAt = null }: { occurredAt?: Date | null } = {},
 ): Promise<void> {
   switch (choice.kind) {
+    case 'scan':
+      await showBarcodeScanFlow(ctx, vm, occurredAt);
+      return;
     case 'productSearch': {
-      const picked = await ctx.pickers.pickProduct(ctx.navigator, vm.products);
+      const picked = await ctx.pickers.pickProduct(ctx.navigator);
       if (picked) await composeMeal(ctx, vm, seedFromProduct(picked), { occurredAt });
       return;
     }
-    case 'dishPick': {
-      const picked = await ctx.pickers.pickDish?.(ctx.navigator);
-      if (picked) {
-        await composeMeal(ctx, vm, foodEntryDraftFromItems([picked.line], picked.title), {
-          occurredAt,
-        });
-      }
+    case 'dish': {
+      const dishes = ctx.pickers.dishes;
+      if (!dishes) return;
+      const dish = choice.dish ?? (await dishes.pick(ctx.navigator, vm.avoidedAllergens));
+      if (dish) await addOwnDish(ctx, vm, dishes, dish, occurredAt);
       return;
     }
     case 'product':
@@ -140,21 +146,55 @@ export async function handleMealChoice(
   }
 }
 
+/** The product picker with the camera scan started, then the meal form of the product. */
+export async function showBarcodeScanFlow(
+  ctx: FoodFlowContext,
+  vm: FoodViewModel,
+  occurredAt: Date | null,
+): Promise<void> {
+  const picked = await ctx.pickers.pickProduct(ctx.navigator, { openScanner: true });
+  if (picked) await composeMeal(ctx, vm, seedFromProduct(picked), { occurredAt });
+}
+
+/** A favourite product: its portion sheet, then the meal form of that amount. */
 async function addFavoriteProduct(
   ctx: FoodFlowContext,
   vm: FoodViewModel,
   product: Product,
   occurredAt: Date | null,
 ): Promise<void> {
-  const amount = await ctx.pickers.chooseAmount(ctx.navigator, {
-    name: product.name,
-    unit: product.unit,
-    initial: product.defaultAmount,
-    macrosFor: (a) => product.macrosFor(a),
+  const amount = await ctx.pickers.choosePortion(ctx.navigator, product, {
+    avoidedAllergens: vm.avoidedAllergens,
+    onFavoriteChanged: (favorite) => vm.products.setFavorite(product.id, favorite),
   });
   if (amount === undefined) return;
   await vm.products.markUsed(product.id).catch(() => {});
   await composeMeal(ctx, vm, seedFromProduct({ product, amount }), { occurredAt });
+}
+
+/**
+ * An own dish: its portion sheet, then the serving is stored at once (no form), with undo.
+ * The dish counts as used once a serving was chosen.
+ */
+async function addOwnDish(
+  ctx: FoodFlowContext,
+  vm: FoodViewModel,
+  dishes: DishPicking,
+  dish: Dish,
+  occurredAt: Date | null,
+): Promise<void> {
+  const serving = await dishes.serving(ctx.navigator, dish);
+  if (serving === undefined) return;
+  await dishes.markUsed(dish.id).catch(() => {});
+  const line = {
+    productId: null,
+    name: serving.name,
+    amount: serving.amount,
+    unit: serving.unit,
+    macros: serving.macros,
+  };
+  const id = await vm.addMeal(foodEntryDraftFromItems([line], dish.name, { occurredAt }));
+  showUndo(ctx, ctx.l10n.foodServingAdded(serving.name), () => vm.deleteMeal(id));
 }
 
 /**
@@ -177,6 +217,7 @@ export async function composeMeal(
     pickers: ctx.pickers,
     slotAt: (time) => vm.slotAt(time),
     photoStore: vm.photoStore,
+    avoidedAllergens: vm.avoidedAllergens,
     initialDraft: seed,
     occurredAt,
     estimate,

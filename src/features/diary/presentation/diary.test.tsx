@@ -4,7 +4,7 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import { eventually } from '../../../core/database/test_support/nutrition_database.ts';
 import type { FoodEntryDraft } from '../domain/food_entry.ts';
 import { FoodPage } from './food_page.tsx';
-import { byKey, foodHarness, tap, textOf, typeInto } from './food_test_support.tsx';
+import { byKey, foodHarness, noPickers, tap, textOf, typeInto } from './food_test_support.tsx';
 
 let harness: ReturnType<typeof foodHarness>;
 afterEach(async () => {
@@ -13,7 +13,13 @@ afterEach(async () => {
 
 function showDiary(h = harness) {
   h.show(
-    <FoodPage vm={h.vm} section="today" onSectionChanged={() => {}} onOpenGoalPlanner={() => {}} />,
+    <FoodPage
+      vm={h.vm}
+      section="today"
+      onSectionChanged={() => {}}
+      onOpenGoalPlanner={() => {}}
+      pickers={noPickers}
+    />,
   );
 }
 
@@ -91,6 +97,62 @@ describe('the diary day', () => {
     expect(textOf('food-eaten-kcal')).toBe('co najmniej 80 / 2350 kcal');
     expect(textOf('remaining-kcal-qualifier')).toBe('co najwyżej');
     expect(textOf('remaining-kcal')).toBe('2270');
+  });
+
+  it('draws the photo of the own dish named like a meal, and the placeholder for others', async () => {
+    harness = foodHarness('2025-03-05T10:30:00', {
+      dishes: {
+        watchAll: () => ({
+          subscribe(observer) {
+            const next = typeof observer === 'function' ? observer : observer.next;
+            next([
+              { name: '  GULASZ ', photoPath: 'meal_photos/gulasz.jpg' },
+              { name: 'Zupa', photoPath: null },
+            ]);
+            return () => {};
+          },
+        }),
+      },
+      photoBytes: new Uint8Array([1, 2, 3]),
+    });
+    const dishMeal = await harness.food.add(meal({ title: 'Gulasz' }));
+    const other = await harness.food.add(meal({ title: 'Zupa' }));
+    showDiary();
+    await tap('food-slot-summary-breakfast');
+    await waitFor(() =>
+      expect(
+        byKey(`meal-drag-${dishMeal}`)?.querySelector('[data-key="dish-own-photo"]'),
+      ).not.toBeNull(),
+    );
+    expect(byKey(`meal-drag-${other}`)?.querySelector('[data-key="no-photo"]')).not.toBeNull();
+  });
+
+  it('shows the recipe list as the Recipes section when own dishes are offered', async () => {
+    harness = foodHarness();
+    const sections: string[] = [];
+    const pickers = {
+      ...noPickers,
+      dishes: {
+        readAll: async () => [],
+        pick: async () => undefined,
+        serving: async () => undefined,
+        markUsed: async () => {},
+        browse: () => <p data-key="recipes-body">Przepisy</p>,
+      },
+    };
+    harness.show(
+      <FoodPage
+        vm={harness.vm}
+        section="recipes"
+        onSectionChanged={(s) => void sections.push(s)}
+        onOpenGoalPlanner={() => {}}
+        pickers={pickers}
+      />,
+    );
+    await waitFor(() => expect(byKey('recipes-body')).not.toBeNull());
+    expect(byKey('food-tab-recipes')?.getAttribute('aria-selected')).toBe('true');
+    await tap('food-tab-today');
+    expect(sections).toEqual(['today']);
   });
 
   it('shows a switched-off period only while it holds a meal, and names slots by the periods', async () => {

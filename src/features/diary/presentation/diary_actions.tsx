@@ -90,6 +90,8 @@ export async function editMeal(
     pickers: ctx.pickers,
     slotAt: (time) => vm.slotAt(time),
     photoStore: vm.photoStore,
+    avoidedAllergens: vm.avoidedAllergens,
+    mealHistory: (title) => vm.mealHistory(title),
     entry,
     onSave: (saved) => vm.updateMeal(entry.id, saved),
     onDelete: () => deleteMeal(ctx, vm, entry, { rethrow: true }),

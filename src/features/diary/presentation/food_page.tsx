@@ -1,9 +1,10 @@
 import { type ReactNode, useMemo } from 'react';
+import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { defaultFoodPickers, type FoodPickers } from '../../products/index.ts';
+import type { DishPicking, FoodPickers } from '../../products/index.ts';
 import { useShoppingRepository } from '../../shopping/index.ts';
 import type { FoodViewModel } from '../application/food_view_model.ts';
 import { FoodSection } from '../domain/food_section.ts';
@@ -18,7 +19,7 @@ interface SectionTab {
 }
 
 /** The meal flows' view of the screen they start from. */
-export function useFoodFlowContext(pickers: FoodPickers = defaultFoodPickers): FoodFlowContext {
+export function useFoodFlowContext(pickers: FoodPickers): FoodFlowContext {
   const navigator = useNavigator();
   const l10n = useL10n();
   const formats = useFormats();
@@ -38,13 +39,13 @@ export function FoodPage({
   section,
   onSectionChanged,
   onOpenGoalPlanner,
-  pickers = defaultFoodPickers,
+  pickers,
 }: {
   vm: FoodViewModel;
   section: FoodSection;
   onSectionChanged: (section: FoodSection) => void;
   onOpenGoalPlanner: () => void;
-  pickers?: FoodPickers;
+  pickers: FoodPickers;
 }): ReactNode {
   const l10n = useL10n();
   const ctx = useFoodFlowContext(pickers);
@@ -55,6 +56,14 @@ export function FoodPage({
       page: () => <TodayTab vm={vm} ctx={ctx} onOpenGoalPlanner={onOpenGoalPlanner} />,
     },
   ];
+  const dishes = pickers.dishes ?? null;
+  if (dishes !== null) {
+    tabs.push({
+      section: FoodSection.recipes,
+      label: (l) => l.foodTabRecipes,
+      page: () => <RecipesSection vm={vm} dishes={dishes} />,
+    });
+  }
   const selected = Math.max(
     0,
     tabs.findIndex((t) => t.section === section),
@@ -81,4 +90,10 @@ export function FoodPage({
       </div>
     </div>
   );
+}
+
+/** The recipe list as a section: it follows the avoided allergens of the view model. */
+function RecipesSection({ vm, dishes }: { vm: FoodViewModel; dishes: DishPicking }): ReactNode {
+  useListenable(vm);
+  return dishes.browse(vm.avoidedAllergens);
 }

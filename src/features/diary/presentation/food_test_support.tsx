@@ -1,18 +1,20 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
+import { toObserver } from '../../../core/base/stream.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { SqlAllergenPreferences } from '../../allergens/index.ts';
+import { FavoritesScope, type FavoritesStore } from '../../favorites/index.ts';
 import { SqlGoalsRepository } from '../../goals/index.ts';
 import { SqlMealPeriodRepository } from '../../meal_periods/index.ts';
 import { SqlMicronutrientRepository } from '../../micronutrients/index.ts';
 import type { FoodPickers } from '../../products/index.ts';
 import { SqlProductRepository } from '../../products/index.ts';
-import { FoodViewModel } from '../application/food_view_model.ts';
+import { type DishPhotoSource, FoodViewModel } from '../application/food_view_model.ts';
 import { SqlFoodRepository } from '../data/sql_food_repository.ts';
 import type { FoodRepository } from '../domain/food_repository.ts';
 import type { FoodFlowContext } from './add_meal_flow.tsx';
@@ -39,7 +41,13 @@ export async function typeInto(key: string, text: string): Promise<void> {
 /** A food view model over the real stores of an in-memory database, and a navigator. */
 export function foodHarness(
   time = '2025-03-05T10:30:00',
-  change: { food?: (food: SqlFoodRepository) => FoodRepository } = {},
+  change: {
+    food?: (food: SqlFoodRepository) => FoodRepository;
+    /** Own dishes' names and photos, for the dish pictures. */
+    dishes?: DishPhotoSource;
+    /** Every stored photo reads as these bytes; none reads as missing. */
+    photoBytes?: Uint8Array;
+  } = {},
 ) {
   const db = AppDatabase.inMemory();
   const clock = new TestClock(time);
@@ -57,9 +65,10 @@ export function foodHarness(
     micronutrients: new SqlMicronutrientRepository(db),
     foodSync: async () => {},
     shopping: { addAll: async () => {} },
+    dishes: change.dishes ?? null,
     photoStore: {
       capture: async () => null,
-      bytesOf: async () => null,
+      bytesOf: async () => change.photoBytes ?? null,
       delete: async (path) => {
         photosDeleted.push(path);
       },
@@ -78,12 +87,20 @@ export function foodHarness(
     vm,
     navigator,
     photosDeleted,
-    show(node: ReactNode) {
+    /** Renders the node under the navigator, with hearts on these dishes when given. */
+    show(node: ReactNode, { favoriteDishes }: { favoriteDishes?: readonly string[] } = {}) {
+      const host = (
+        <NavigatorHost navigator={navigator} history={false}>
+          {node}
+        </NavigatorHost>
+      );
       return render(
         <AppLocalizationsScope locale="pl">
-          <NavigatorHost navigator={navigator} history={false}>
-            {node}
-          </NavigatorHost>
+          {favoriteDishes ? (
+            <FavoritesScope repository={fixedFavorites(favoriteDishes)}>{host}</FavoritesScope>
+          ) : (
+            host
+          )}
         </AppLocalizationsScope>,
       );
     },
@@ -95,6 +112,31 @@ export function foodHarness(
   };
 }
 
+/** Hearts on dishes that stay as given, the first the newest. */
+function fixedFavorites(dishIds: readonly string[]): FavoritesStore {
+  const favorites = dishIds.map((id, i) => ({
+    kind: 'dish' as const,
+    id,
+    at: new Date(Date.UTC(2025, 0, 1) - i * 1000),
+  }));
+  return {
+    watchAll: () => ({
+      subscribe(observer) {
+        toObserver(observer).next(favorites);
+        return () => {};
+      },
+    }),
+    add: async () => {},
+    remove: async () => {},
+  };
+}
+
+/** Pickers that pick nothing; a test replaces the steps it walks. */
+export const noPickers: FoodPickers = Object.freeze({
+  pickProduct: async () => undefined,
+  choosePortion: async () => undefined,
+});
+
 /** Renders `children` with the meal flows' context of the page they would start from. */
 export function WithFlowContext({
   pickers,
@@ -103,5 +145,5 @@ export function WithFlowContext({
   pickers?: FoodPickers;
   children: (ctx: FoodFlowContext) => ReactNode;
 }): ReactNode {
-  return children(useFoodFlowContext(pickers));
+  return children(useFoodFlowContext(pickers ?? noPickers));
 }

@@ -2,9 +2,10 @@ import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { AppFormats } from '../../../core/text/app_formats.ts';
-import type { FoodPickers } from '../../products/index.ts';
+import { Dish, DishItem } from '../../dishes/index.ts';
+import { productDraft } from '../../products/index.ts';
 import { type FoodEntry, type FoodEntryDraft, MacroTotals } from '../domain/food_entry.ts';
-import { byKey, foodHarness, tap, textOf, typeInto } from './food_test_support.tsx';
+import { byKey, foodHarness, noPickers, tap, textOf, typeInto } from './food_test_support.tsx';
 import { amountLabel, type MealFormOptions, openMealForm } from './meal_form_page.tsx';
 
 let harness: ReturnType<typeof foodHarness>;
@@ -32,11 +33,6 @@ const entry = (fields: Partial<FoodEntry> = {}): FoodEntry => ({
   estimate: null,
   ...fields,
 });
-
-const noPickers: FoodPickers = {
-  pickProduct: async () => undefined,
-  chooseAmount: async () => undefined,
-};
 
 /** Opens the form and answers what it closes with. */
 function open(options: Partial<MealFormOptions> = {}) {
@@ -183,7 +179,7 @@ describe('saving the meal form', () => {
           },
         ],
       }),
-      pickers: { ...noPickers, chooseAmount: async () => 75 },
+      pickers: { ...noPickers, choosePortion: async () => 75 },
     });
     await tap('meal-edit-ingredients-toggle');
     act(() => byKey('meal-item-0')!.querySelector('button')!.click());
@@ -215,6 +211,109 @@ describe('saving the meal form', () => {
     expect(byKey('meal-eaten-card')).toBeNull();
     expect(byKey('meal-eaten-macros')).toBeNull();
     expect(byKey('meal-duplicate-button')).toBeNull();
+  });
+});
+
+describe('dishes, allergens and history in the meal form', () => {
+  it('adds a dish serving on "Dodaj danie" and fills the empty title with the dish', async () => {
+    harness = foodHarness();
+    const goulash = new Dish({
+      id: 'd1',
+      name: 'Gulasz',
+      note: null,
+      photoPath: null,
+      steps: null,
+      portions: 2,
+      items: [new DishItem(null, 'Wołowina', 600, 'g', new MacroTotals(900, 120, 0, 40))],
+      usageCount: 0,
+      lastUsedAt: null,
+    });
+    const used: string[] = [];
+    const closed = open({
+      pickers: {
+        ...noPickers,
+        dishes: {
+          readAll: async () => [goulash],
+          pick: async () => goulash,
+          serving: async () => ({
+            name: 'Gulasz (1 porcja)',
+            amount: 1,
+            unit: 'porcja',
+            macros: goulash.macrosForPortions(1),
+          }),
+          markUsed: async (id) => void used.push(id),
+          browse: () => null,
+        },
+      },
+    });
+    await tap('meal-add-dish');
+    await waitFor(() => expect(textOf('meal-computed-kcal')).toBe('450 kcal'));
+    expect((byKey('meal-title-field') as HTMLTextAreaElement).value).toBe('Gulasz');
+    expect(textOf('meal-item-0')).toContain('Gulasz (1 porcja)');
+    // Nothing is avoided and "Gulasz" names no allergen: no note.
+    expect(byKey('meal-allergens')).toBeNull();
+    await tap('meal-save-button');
+    expect(await closed).toMatchObject({ title: 'Gulasz', kcal: 450 });
+    expect(used).toEqual(['d1']);
+  });
+
+  it('offers no "Dodaj danie" where own dishes are not offered', async () => {
+    harness = foodHarness();
+    void open();
+    await waitFor(() => expect(byKey('meal-add-product-button')).not.toBeNull());
+    expect(byKey('meal-add-dish')).toBeNull();
+  });
+
+  it('notes milk in a meal of "Jogurt naturalny" while milk is avoided, and lines of unknown make', async () => {
+    harness = foodHarness();
+    const id = await harness.products.add(productDraft({ name: 'Jogurt naturalny', kcal: 60 }));
+    const line = (productId: string | null, name: string) => ({
+      id: name,
+      productId,
+      name,
+      amount: 150,
+      unit: 'g',
+      macros: new MacroTotals(90, 6, 9, 3),
+    });
+    void open({
+      entry: entry({
+        title: 'Jogurt naturalny',
+        items: [line(id, 'Jogurt naturalny'), line(null, 'Kasza')],
+      }),
+      avoidedAllergens: new Set(['milk']),
+    });
+    await waitFor(() => expect(byKey('meal-allergens')).not.toBeNull());
+    expect(
+      byKey('meal-allergens')?.querySelector('[data-key="allergen-note-sentence"]')?.textContent,
+    ).toBe('Zawiera: mleko');
+    expect(textOf('meal-allergens-unknown')).toBe('Bez znanego składu: Kasza');
+  });
+
+  it('links an edited meal to its history, which opens the history page', async () => {
+    harness = foodHarness();
+    const asked: string[] = [];
+    const earlier = entry({ id: 'e0', eatenPercent: 50, feeling: 'good' });
+    void open({
+      entry: entry(),
+      mealHistory: async (title) => {
+        asked.push(title);
+        return [entry(), earlier];
+      },
+    });
+    await waitFor(() =>
+      expect(textOf('meal-history-summary')).toBe('2 razy · 1× dobrze · 1× nie do końca'),
+    );
+    await tap('meal-history-open');
+    await waitFor(() => expect(byKey('meal-history-list')).not.toBeNull());
+    expect(byKey('meal-history-entry-e1')).not.toBeNull();
+    expect(asked).toEqual(['Owsianka', 'Owsianka']);
+  });
+
+  it('shows no history link on a new meal', async () => {
+    harness = foodHarness();
+    void open({ mealHistory: async () => [] });
+    await waitFor(() => expect(byKey('meal-form')).not.toBeNull());
+    expect(byKey('meal-history-open')).toBeNull();
   });
 });
 

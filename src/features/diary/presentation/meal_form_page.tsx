@@ -10,6 +10,7 @@ import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigat
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator, useRoute, useRouteGuard } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
+import type { Dish } from '../../dishes/index.ts';
 import { LumFavoriteButton } from '../../favorites/index.ts';
 import type { FoodPickers, ProductRepository } from '../../products/index.ts';
 import {
@@ -30,10 +31,12 @@ import {
   EditSection,
   EstimateNotice,
   Ingredients,
+  MealAllergens,
   PhotoField,
   PhotoOriginSheet,
   problemText,
 } from './meal_form_parts.tsx';
+import { MealHistoryLink } from './meal_history.tsx';
 import { MealPhotoThumbnail } from './meal_photo_views.tsx';
 
 export { amountLabel, EatenMacroSummary } from './meal_form_parts.tsx';
@@ -71,6 +74,7 @@ function useMealFormHost(options: MealFormOptions): MealFormHost {
   latest.current = { l10n, formats, route };
   const [host] = useState<MealFormHost>(() => {
     const texts = () => latest.current.l10n;
+    const dishes = options.pickers.dishes ?? null;
     const snack: Record<MealFormNotice, (l: AppLocalizations) => [string, string, boolean]> = {
       deleteFailed: (l) => [l.mealFormDeleteFailed, 'meal-delete-failed', true],
       photoFailed: (l) => [l.mealFormPhotoFailed, 'meal-photo-failed', true],
@@ -111,8 +115,14 @@ function useMealFormHost(options: MealFormOptions): MealFormHost {
           key: 'meal-photo-picker-route',
           label: texts().mealFormAddPhoto,
         }),
-      pickProduct: () => options.pickers.pickProduct(navigator, options.products),
-      chooseAmount: (line) => options.pickers.chooseAmount(navigator, line),
+      pickProduct: () => options.pickers.pickProduct(navigator),
+      choosePortion: (product, sheet) => options.pickers.choosePortion(navigator, product, sheet),
+      ...(dishes
+        ? {
+            pickDish: () => dishes.pick(navigator, options.avoidedAllergens ?? new Set()),
+            chooseDishServing: (dish: Dish) => dishes.serving(navigator, dish),
+          }
+        : {}),
       pickDay: (range) =>
         pickDate(navigator, {
           ...range,
@@ -134,7 +144,13 @@ function MealFormPage(options: MealFormOptions): ReactNode {
   const l10n = useL10n();
   const host = useMealFormHost(options);
   // The form's inputs are fixed for its life.
-  const [vm] = useState(() => new MealFormViewModel(options, host));
+  const [vm] = useState(() => {
+    const dishes = options.pickers.dishes ?? null;
+    return new MealFormViewModel(
+      { ...options, markDishUsed: dishes ? (id) => dishes.markUsed(id) : null },
+      host,
+    );
+  });
   useEffect(() => () => vm.dispose(), [vm]);
   useListenable(vm);
   useRouteGuard(() => vm.mayPop());
@@ -162,6 +178,8 @@ function MealFormPage(options: MealFormOptions): ReactNode {
   );
   const ingredients = <Ingredients vm={vm} />;
   const estimate = vm.shownEstimate ? <EstimateNotice notice={vm.shownEstimate} /> : null;
+  const allergens = <MealAllergens vm={vm} />;
+  const history = vm.history;
   const photoField = photoStore ? <PhotoField vm={vm} store={photoStore} /> : null;
   const dateField = <DateField vm={vm} />;
   const note = (
@@ -231,6 +249,7 @@ function MealFormPage(options: MealFormOptions): ReactNode {
               />
             )}
             {estimate}
+            {allergens}
             <EditSection
               sectionKey="meal-edit-ingredients"
               icon="edit"
@@ -301,11 +320,19 @@ function MealFormPage(options: MealFormOptions): ReactNode {
             ) : null}
             {photoField}
             {dateField}
+            {history ? (
+              <MealHistoryLink
+                title={history.title}
+                loadHistory={history.load}
+                currentId={history.currentId}
+              />
+            ) : null}
           </>
         ) : (
           <>
             {title}
             {estimate}
+            {allergens}
             {ingredients}
             {photoField}
             {dateField}

@@ -10,6 +10,7 @@ import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { accentTextColor, lumColor, macroColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
+import { AllergenNote } from '../../allergens/index.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
 import type { MealFormProblem } from '../application/meal_form_values.ts';
 import type { MealFormText, MealFormViewModel } from '../application/meal_form_view_model.ts';
@@ -139,6 +140,16 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
         <LumLineIcon name="plus" size={20} />
         {items.length === 0 ? l10n.mealFormAddFirstProduct : l10n.mealFormAddAnotherProduct}
       </button>
+      {vm.canAddDish ? (
+        <LumTextButton
+          className={styles.addDish}
+          dataKey="meal-add-dish"
+          onClick={() => void vm.addDish()}
+        >
+          <LumLineIcon name="restaurant" size={20} />
+          {l10n.mealFormAddDish}
+        </LumTextButton>
+      ) : null}
       {items.length > 0 ? (
         <div className={styles.totals} data-key="meal-computed-totals">
           <span className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
@@ -193,6 +204,27 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
           </div>
         </div>
       )}
+    </div>
+  );
+}
+
+/** What is known about allergens in the lines, against what the user avoids. */
+export function MealAllergens({ vm }: { vm: MealFormViewModel }): ReactNode {
+  const l10n = useL10n();
+  const note = vm.allergenNote;
+  if (note === null) return null;
+  return (
+    <div className={styles.column} data-key="meal-allergens">
+      <AllergenNote reading={note.reading} avoided={note.avoided} />
+      {note.unknownLines.length > 0 ? (
+        <p
+          className={`${lumText.bodySmall} ${styles.muted}`}
+          {...polishOnly}
+          data-key="meal-allergens-unknown"
+        >
+          {l10n.mealFormUnknownComposition(note.unknownLines.join(', '))}
+        </p>
+      ) : null}
     </div>
   );
 }

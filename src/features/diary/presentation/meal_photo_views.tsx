@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { polishOnly } from '../../../ui/components/polish_only.tsx';
@@ -90,6 +91,71 @@ export function MealPhotoThumbnail({
         <LumLineIcon name="search" size={11} />
       </span>
     </button>
+  );
+}
+
+/**
+ * The square picture of a dish or meal: its own photo, else the no-photo mark at the icon
+ * size, centred. A photo that cannot be read falls back the same way, never to an error.
+ * (Catalog thumbnails and ingredient icons come with the recipe catalog.)
+ */
+export function DishThumbnail({
+  store,
+  photoPath,
+  size,
+  iconSize = null,
+}: {
+  store: PhotoReader | null;
+  photoPath: string | null;
+  size: number;
+  iconSize?: number | null;
+}): ReactNode {
+  if (store && photoPath) {
+    return <ThumbnailPhoto store={store} path={photoPath} size={size} iconSize={iconSize} />;
+  }
+  return <ThumbnailPlaceholder size={size} iconSize={iconSize} />;
+}
+
+function ThumbnailPlaceholder({
+  size,
+  iconSize,
+}: {
+  size: number;
+  iconSize: number | null;
+}): ReactNode {
+  if (iconSize === null || iconSize >= size) return <LumNoPhoto size={size} />;
+  return (
+    <span className={styles.thumbFrame} style={{ width: size, height: size }}>
+      <LumNoPhoto size={iconSize} />
+    </span>
+  );
+}
+
+function ThumbnailPhoto({
+  store,
+  path,
+  size,
+  iconSize,
+}: {
+  store: PhotoReader;
+  path: string;
+  size: number;
+  iconSize: number | null;
+}): ReactNode {
+  const url = usePhotoUrl(store, path);
+  if (url === null || url === 'missing') {
+    return <ThumbnailPlaceholder size={size} iconSize={iconSize} />;
+  }
+  return (
+    <img
+      className={styles.square}
+      src={url}
+      alt=""
+      width={size}
+      height={size}
+      style={{ width: size, height: size, borderRadius: size * 0.24 }}
+      data-key="dish-own-photo"
+    />
   );
 }
 

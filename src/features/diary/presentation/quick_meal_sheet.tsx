@@ -1,6 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import { LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
 import {
   LumFilledButton,
   LumIconButton,
@@ -10,16 +9,21 @@ import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_li
 import { PolishOnly } from '../../../ui/components/polish_only.tsx';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { LumFavoritesHeader } from '../../favorites/index.ts';
+import type { Dish } from '../../dishes/index.ts';
+import { type FavoritesView, LumFavoritesHeader, useFavorites } from '../../favorites/index.ts';
 import type { Product } from '../../products/index.ts';
+import type { MealPhotoFiles } from '../application/food_view_model.ts';
 import { type FoodEntry, type FoodEntryDraft, FoodEntrySource } from '../domain/food_entry.ts';
 import { MacroChips } from './food_parts.tsx';
+import { DishThumbnail } from './meal_photo_views.tsx';
 import styles from './quick_meal.module.css';
 
 /** The one answer of the quick meal sheet; the caller acts on it. */
 export type QuickMealChoice =
+  | { readonly kind: 'scan' }
   | { readonly kind: 'productSearch' }
-  | { readonly kind: 'dishPick' }
+  /** An own dish to log, or none to pick one on the recipe list first. */
+  | { readonly kind: 'dish'; readonly dish: Dish | null }
   | { readonly kind: 'product'; readonly product: Product }
   | { readonly kind: 'repeat'; readonly entry: FoodEntry }
   | { readonly kind: 'manual'; readonly draft: FoodEntryDraft | null }
@@ -42,22 +46,84 @@ export function recentMealDraft(entry: FoodEntry): FoodEntryDraft {
   };
 }
 
+/** The trimmed, lower-cased title: links a recent meal to the own dish of that name. */
+export function titleKey(title: string): string {
+  return title.trim().toLowerCase();
+}
+
+/** Own dish photos by title key; a later dish of the same key replaces an earlier one. */
+export function dishPhotosByTitle(dishes: readonly Dish[]): ReadonlyMap<string, string> {
+  const photos = new Map<string, string>();
+  for (const dish of dishes) if (dish.photoPath) photos.set(titleKey(dish.name), dish.photoPath);
+  return photos;
+}
+
+interface FavoriteTileData {
+  readonly key: string;
+  readonly name: string;
+  readonly photoPath: string | null;
+  readonly choice: QuickMealChoice;
+}
+
+/**
+ * The favourite tiles: the favourite own dishes, newest favourite first, skipping any that
+ * no longer exist; then the favourite products in the store's order.
+ */
+export function favoriteTiles(
+  favorites: FavoritesView | null,
+  dishes: readonly Dish[],
+  favoriteProducts: readonly Product[],
+): readonly FavoriteTileData[] {
+  const tiles: FavoriteTileData[] = [];
+  if (favorites) {
+    const byId = new Map(dishes.map((d) => [d.id, d]));
+    for (const id of favorites.idsOf('dish')) {
+      const dish = byId.get(id);
+      if (!dish) continue;
+      tiles.push({
+        key: `quick-favorite-dish-${dish.id}`,
+        name: dish.name,
+        photoPath: dish.photoPath,
+        choice: { kind: 'dish', dish },
+      });
+    }
+  }
+  for (const product of favoriteProducts) {
+    tiles.push({
+      key: `quick-favorite-product-${product.id}`,
+      name: product.name,
+      photoPath: null,
+      choice: { kind: 'product', product },
+    });
+  }
+  return tiles;
+}
+
 /** The first step of every way of adding a meal; a snapshot of its lists when opened. */
 export function QuickMealSheet({
   route,
   recent,
   favoriteProducts,
+  dishes = [],
+  photos = null,
   quickCapture = false,
   offerDishes = false,
 }: {
   route: RouteHandle<QuickMealChoice>;
   recent: readonly FoodEntry[];
   favoriteProducts: readonly Product[];
+  /** Every own dish (empty when they cannot be read). */
+  dishes?: readonly Dish[];
+  /** The photo files the dish pictures are read from. */
+  photos?: Pick<MealPhotoFiles, 'bytesOf'> | null;
   quickCapture?: boolean;
   offerDishes?: boolean;
 }): ReactNode {
   const l10n = useL10n();
+  const favorites = useFavorites();
   const [shortcutsOpen, setShortcutsOpen] = useState(false);
+  const tiles = favoriteTiles(favorites, dishes, favoriteProducts);
+  const dishPhotos = dishPhotosByTitle(dishes);
   const choose = (choice: QuickMealChoice) => route.pop(choice);
   const option = (icon: LumLineIconName, label: string, key: string, choice: QuickMealChoice) => (
     <button type="button" className={styles.option} data-key={key} onClick={() => choose(choice)}>
@@ -77,7 +143,7 @@ export function QuickMealSheet({
         />
       </div>
       <p className={`${lumText.bodyMedium} ${styles.muted}`}>{l10n.quickMealCaption}</p>
-      {favoriteProducts.length > 0 ? (
+      {tiles.length > 0 ? (
         <>
           <PolishOnly>
             <LumFavoritesHeader
@@ -87,29 +153,31 @@ export function QuickMealSheet({
             />
           </PolishOnly>
           <div className={styles.strip}>
-            {favoriteProducts.map((product) => (
+            {tiles.map((tile) => (
               <button
-                key={product.id}
+                key={tile.key}
                 type="button"
                 className={styles.favorite}
-                data-key={`quick-favorite-product-${product.id}`}
-                onClick={() => choose({ kind: 'product', product })}
+                data-key={tile.key}
+                onClick={() => choose(tile.choice)}
               >
-                <LumNoPhoto size={56} />
-                <span className={`${lumText.labelMedium} ${styles.favoriteName}`}>
-                  {product.name}
-                </span>
+                <DishThumbnail store={photos} photoPath={tile.photoPath} size={56} />
+                <span className={`${lumText.labelMedium} ${styles.favoriteName}`}>{tile.name}</span>
               </button>
             ))}
           </div>
         </>
       ) : null}
       <div className={styles.options}>
+        {option('barcode', l10n.quickMealScan, 'add-meal-scan', { kind: 'scan' })}
         {option('box', l10n.quickMealProduct, 'add-meal-product', { kind: 'productSearch' })}
-        {offerDishes
-          ? option('restaurant', l10n.quickMealRecipe, 'add-meal-recipe', { kind: 'dishPick' })
-          : null}
         {option('note', l10n.quickMealManual, 'add-meal-manual', { kind: 'manual', draft: null })}
+        {offerDishes
+          ? option('restaurant', l10n.quickMealRecipe, 'add-meal-dish', {
+              kind: 'dish',
+              dish: null,
+            })
+          : null}
       </div>
       {quickCapture || recent.length > 0 ? (
         <section className={styles.shortcuts} data-key="quick-meal-shortcuts">
@@ -176,6 +244,8 @@ export function QuickMealSheet({
                       <RecentTile
                         key={entry.id}
                         entry={entry}
+                        photos={photos}
+                        dishPhoto={dishPhotos.get(titleKey(entry.title)) ?? null}
                         onTap={() => choose({ kind: 'repeat', entry })}
                         onLongPress={() =>
                           choose({ kind: 'manual', draft: recentMealDraft(entry) })
@@ -218,10 +288,14 @@ export function QuickMealSheet({
 /** A recent meal: a tap adds it again at once, holding it (or its menu key) opens the form. */
 function RecentTile({
   entry,
+  photos,
+  dishPhoto,
   onTap,
   onLongPress,
 }: {
   entry: FoodEntry;
+  photos: Pick<MealPhotoFiles, 'bytesOf'> | null;
+  dishPhoto: string | null;
   onTap: () => void;
   onLongPress: () => void;
 }): ReactNode {
@@ -260,7 +334,7 @@ function RecentTile({
         onTap();
       }}
     >
-      <LumNoPhoto size={52} />
+      <DishThumbnail store={photos} photoPath={dishPhoto} size={52} />
       <span className={styles.recentText}>
         <span className={`${lumText.bodyMedium} ${styles.bold} ${styles.oneLine}`}>
           {entry.title}

@@ -11,7 +11,6 @@ import { useDaySummaryVisible } from '../../../core/appearance/appearance_scopes
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { localDayKey } from '../../../core/time/app_clock.ts';
-import { LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
@@ -36,7 +35,7 @@ import styles from './diary.module.css';
 import { deleteMeal, editMeal, moveMeal } from './diary_actions.tsx';
 import { MacroChips } from './food_parts.tsx';
 import { diaryDayLabel, monthKey, periodSlotLabel, weekdayKey } from './food_text.ts';
-import { MealPhotoThumbnail, openMealPhotoViewer } from './meal_photo_views.tsx';
+import { DishThumbnail, MealPhotoThumbnail, openMealPhotoViewer } from './meal_photo_views.tsx';
 import { openWeekPage } from './week_page.tsx';
 
 /** The selected day at the current hour and minute: the time a meal added to it gets. */
@@ -521,7 +520,12 @@ function MealTile({
             }
           />
         ) : (
-          <LumNoPhoto size={68} />
+          <DishThumbnail
+            store={vm.photoStore}
+            photoPath={vm.dishPhotoFor(entry.title)}
+            size={68}
+            iconSize={52}
+          />
         )}
         <button
           type="button"

@@ -22,7 +22,7 @@ import {
   DishAllergenMark,
   dishAllergenReading,
 } from '../../allergens/index.ts';
-import { usePhotoUrl } from '../../diary/index.ts';
+import { DishThumbnail, usePhotoUrl } from '../../diary/index.ts';
 import {
   type FavoritesView,
   LumFavoriteButton,
@@ -30,6 +30,7 @@ import {
   useFavorites,
 } from '../../favorites/index.ts';
 import type { Product } from '../../products/index.ts';
+import type { ShoppingRepository } from '../../shopping/index.ts';
 import type { Dish } from '../domain/dish.ts';
 import {
   type DishBuilderServices,
@@ -37,6 +38,7 @@ import {
   type DishStore,
   openDishBuilder,
 } from './dish_builder_page.tsx';
+import { type DishRecipeServices, openDishRecipePage } from './dish_recipe_page.tsx';
 import styles from './dishes.module.css';
 
 export interface DishListServices extends DishBuilderServices {
@@ -44,6 +46,31 @@ export interface DishListServices extends DishBuilderServices {
     watchAll(): Stream<readonly Dish[]>;
     readAll(): Promise<readonly Dish[]>;
   };
+  /** The shopping list the recipe view writes to; none offers no shopping buttons. */
+  readonly shopping?: Pick<ShoppingRepository, 'addAll'> | null;
+}
+
+function recipeServices(services: DishListServices): DishRecipeServices {
+  return {
+    dishes: services.dishes,
+    products: services.picker.products,
+    photoStore: services.photoStore,
+    shopping: services.shopping ?? null,
+  };
+}
+
+/** The recipe view of an own dish, whose edit button opens the builder on it. */
+function openOwnDish(
+  navigator: AppNavigator,
+  services: DishListServices,
+  dish: Dish,
+  avoided: AllergenSet,
+): Promise<void> {
+  return openDishRecipePage(navigator, recipeServices(services), {
+    dishId: dish.id,
+    avoided,
+    onEdit: (shown) => void openDishBuilder(navigator, services, shown),
+  });
 }
 
 /** What a pick of the recipe list gives: own dishes now, catalog recipes with their issue. */
@@ -103,12 +130,27 @@ export function openDishPicker(
   );
 }
 
+/**
+ * The recipe list in browse mode: the body of the Food tab's Recipes section. A tap on an
+ * own dish opens its recipe view there (the section itself is never closed).
+ */
+export function DishRecipesSection({
+  services,
+  avoided,
+}: {
+  services: DishListServices;
+  avoided: AllergenSet;
+}): ReactNode {
+  return <DishListPage route={null} services={services} avoided={avoided} />;
+}
+
+/** With a route the page picks (its own app bar); without one it browses. */
 function DishListPage({
   route,
   services,
   avoided,
 }: {
-  route: RouteHandle<PickedDish>;
+  route: RouteHandle<PickedDish> | null;
   services: DishListServices;
   avoided: AllergenSet;
 }): ReactNode {
@@ -136,21 +178,29 @@ function DishListPage({
     }
   };
 
+  const browsing = route === null;
+  const tapOwn = (dish: Dish) => {
+    if (route) route.pop({ kind: 'ownDish', dish });
+    else void openOwnDish(navigator, services, dish, avoided);
+  };
+
   return (
     <div className={styles.page}>
-      <LumAppBar
-        title={l10n.dishListTitle}
-        onBack={() => route.pop()}
-        backLabel={l10n.navBack}
-        actions={
-          <LumIconButton
-            icon={<LumLineIcon name="plus" />}
-            tooltip={l10n.dishNewTitle}
-            onClick={() => void newRecipe()}
-            dataKey="dish-list-new-recipe"
-          />
-        }
-      />
+      {route ? (
+        <LumAppBar
+          title={l10n.dishListTitle}
+          onBack={() => route.pop()}
+          backLabel={l10n.navBack}
+          actions={
+            <LumIconButton
+              icon={<LumLineIcon name="plus" />}
+              tooltip={l10n.dishNewTitle}
+              onClick={() => void newRecipe()}
+              dataKey="dish-list-new-recipe"
+            />
+          }
+        />
+      ) : null}
       <div className={styles.body} data-key="dish-list">
         <label className={styles.searchRow}>
           <LumLineIcon name="search" size={20} color={lumColor.onSurfaceVariant} />
@@ -179,6 +229,27 @@ function DishListPage({
               dataKey="dish-filter-favorites"
             />
           </div>
+        ) : null}
+        {browsing ? (
+          <LumGlassCard
+            color={lumColor.secondary}
+            padding="10px 12px"
+            onTap={() => void newRecipe()}
+            tapKey="dish-list-new-recipe"
+          >
+            <span className={styles.actionTile}>
+              <LumLineIcon name="restaurant" size={22} color={lumColor.secondary} />
+              <span className={styles.grow}>
+                <span className={`${lumText.bodyMedium} ${styles.bold} ${styles.block}`}>
+                  {l10n.dishNewTitle}
+                </span>
+                <span className={`${lumText.bodySmall} ${styles.muted} ${styles.block}`}>
+                  {l10n.dishListAddOwn}
+                </span>
+              </span>
+              <LumLineIcon name="chevronRight" size={18} />
+            </span>
+          </LumGlassCard>
         ) : null}
         {dishes === null ? null : shown.length === 0 ? (
           count === 0 ? (
@@ -209,7 +280,7 @@ function DishListPage({
                 reading={
                   avoided.size > 0 && products !== null ? dishAllergenReading(dish, products) : null
                 }
-                onTap={() => route.pop({ kind: 'ownDish', dish })}
+                onTap={() => tapOwn(dish)}
               />
             ))}
           </div>
@@ -272,46 +343,6 @@ function DishPhotoFill({ store, path }: { store: DishPhotoStore; path: string })
   const url = usePhotoUrl(store, path);
   if (url === null || url === 'missing') return <LumNoPhoto />;
   return <img className={styles.cover} src={url} alt="" data-key="dish-own-photo" />;
-}
-
-/**
- * The square picture of a dish: its own photo, else the no-photo mark. (Catalog thumbnails
- * and ingredient icons join with the recipe catalog.)
- */
-export function DishThumbnail({
-  store,
-  photoPath,
-  size,
-}: {
-  store: DishPhotoStore | null;
-  photoPath: string | null;
-  size: number;
-}): ReactNode {
-  if (store && photoPath) return <ThumbnailPhoto store={store} path={photoPath} size={size} />;
-  return <LumNoPhoto size={size} />;
-}
-
-function ThumbnailPhoto({
-  store,
-  path,
-  size,
-}: {
-  store: DishPhotoStore;
-  path: string;
-  size: number;
-}): ReactNode {
-  const url = usePhotoUrl(store, path);
-  if (url === null || url === 'missing') return <LumNoPhoto size={size} />;
-  return (
-    <img
-      src={url}
-      alt=""
-      width={size}
-      height={size}
-      style={{ objectFit: 'cover', borderRadius: size * 0.24, flex: 'none' }}
-      data-key="dish-own-photo"
-    />
-  );
 }
 
 /** The own dishes of the settings: favourites first, each opening the dish builder. */
@@ -379,7 +410,11 @@ function DishesPage({
               ) : null}
               <LumGlassCard color={lumColor.secondary} padding="8px 4px 8px 8px">
                 <div className={styles.dishTile} data-key={`dish-${dish.id}`}>
-                  <button type="button" className={styles.dishTileMain} onClick={() => edit(dish)}>
+                  <button
+                    type="button"
+                    className={styles.dishTileMain}
+                    onClick={() => void openOwnDish(navigator, services, dish, avoided)}
+                  >
                     <DishThumbnail
                       store={services.photoStore}
                       photoPath={dish.photoPath}

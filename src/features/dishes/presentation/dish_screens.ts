@@ -1,9 +1,11 @@
+import { createElement } from 'react';
 import type { Stream } from '../../../core/base/stream.ts';
 import type { DishPicking } from '../../products/index.ts';
 import { type ProductScreenSources, productPickerServices } from '../../products/index.ts';
+import type { ShoppingRepository } from '../../shopping/index.ts';
 import type { Dish } from '../domain/dish.ts';
 import type { DishPhotoStore, DishStore } from './dish_builder_page.tsx';
-import { type DishListServices, openDishPicker } from './dish_list_page.tsx';
+import { type DishListServices, DishRecipesSection, openDishPicker } from './dish_list_page.tsx';
 import { showDishPortionSheet } from './dish_portion_sheet.tsx';
 
 export interface DishScreenSources extends ProductScreenSources {
@@ -13,23 +15,27 @@ export interface DishScreenSources extends ProductScreenSources {
     readAll(): Promise<readonly Dish[]>;
   };
   readonly mealPhotos: DishPhotoStore;
+  readonly shopping?: Pick<ShoppingRepository, 'addAll'> | null;
 }
 
-/** The dish list, the dishes page and the builder over the root's stores. */
+/** The dish list, the dishes page, the recipe view and the builder over the root's stores. */
 export function dishListServices(sources: DishScreenSources): DishListServices {
   return {
     dishes: sources.dishes,
     picker: productPickerServices(sources),
     photoStore: sources.mealPhotos,
+    shopping: sources.shopping ?? null,
   };
 }
 
-/** The diary's way to an own dish: the recipe list, then the dish's serving. */
+/** The diary's way to the own dishes: the recipe list, a dish's serving, its use. */
 export function dishPicking(sources: DishScreenSources): DishPicking {
   const services = dishListServices(sources);
   return {
+    readAll: () => sources.dishes.readAll(),
     pick: async (navigator, avoided) => (await openDishPicker(navigator, services, avoided))?.dish,
     serving: (navigator, dish) => showDishPortionSheet(navigator, dish),
     markUsed: (id) => sources.dishes.markUsed(id),
+    browse: (avoided) => createElement(DishRecipesSection, { services, avoided }),
   };
 }

@@ -24,6 +24,7 @@ import {
 import { ShoppingAddButton } from '../../shopping/index.ts';
 import type { BarcodeHit, BarcodeHitSource } from '../domain/barcode_lookup.ts';
 import { basisLabel, type ProductDraft, productShoppingCategory } from '../domain/product.ts';
+import { catalogValuesSource, valuesSourceText } from './product_texts.ts';
 import styles from './products.module.css';
 
 export const BarcodeResultAction = { accept: 'accept', edit: 'edit', cancel: 'cancel' } as const;
@@ -76,6 +77,19 @@ export function barcodeFreshness(
   if (hit.refresh === 'unavailable') parts.push(l10n.barcodeRefreshUnavailable);
   if (hit.refresh === 'changed') parts.push(l10n.barcodeRefreshChanged);
   return parts.length === 0 ? null : parts.join(' ');
+}
+
+/**
+ * Where the hit's numbers come from: the built-in catalog names its tables, remembered and
+ * fetched answers the public product service; none for the user's own product.
+ */
+export function barcodeSourceNote(hit: Pick<BarcodeHit, 'source' | 'draft'>): string | null {
+  if (hit.source === 'library') return null;
+  const source =
+    hit.source === 'catalog'
+      ? catalogValuesSource(hit.draft.source === 'restaurant' ? 'restaurant' : 'off')
+      : 'openFoodFacts';
+  return `${valuesSourceText([source])} Sprawdź etykietę, jeśli liczby są ważne.`;
 }
 
 /** The label values (salt, sugars, saturated fat, fibre) the draft has; no vitamins. */
@@ -154,8 +168,7 @@ function BarcodeResultSheet({
           data-key="barcode-result-public-note"
           {...polishOnly}
         >
-          Dane pochodzą z publicznej bazy Open Food Facts i mogą być nieaktualne. Sprawdź etykietę,
-          jeśli liczby są ważne.
+          {barcodeSourceNote(hit)}
         </p>
       ) : null}
       <PolishOnly>

@@ -5,7 +5,7 @@ import { isBarcodeText } from '../application/product_picker_view_model.ts';
 import { BarcodeSourceUnavailable } from '../domain/barcode_lookup.ts';
 import { NutritionLabelParser } from '../domain/label_reading.ts';
 import { productDraft } from '../domain/product.ts';
-import type { PickedProduct } from './product_choice.tsx';
+import type { PickedProduct } from './food_pickers.ts';
 import { openProductPicker } from './product_picker_page.tsx';
 import {
   allByKeyPrefix,
@@ -88,6 +88,44 @@ describe('the product picker', () => {
     click('portion-close');
     await settle();
     expect(field('product-search-field').value).toBe('');
+  });
+
+  it('offers creating the typed name where nothing at all was found, never for a code', async () => {
+    const setup = await pickerServices();
+    await openPicker(setup);
+    type('product-search-field', '5901234123457');
+    await settle();
+    expect(byKey('product-empty')).not.toBeNull();
+    expect(byKey('product-empty-create')).toBeNull();
+    type('product-search-field', '  serek wiejski lekki  ');
+    await settle();
+    expect(byKey('product-empty-create')?.textContent).toBe('Dodaj „serek wiejski lek…”');
+    click('product-empty-create');
+    await settle();
+    expect(field('product-name-field').value).toBe('serek wiejski lekki');
+  });
+
+  it('names the real source of catalog rows and of a catalog hit', async () => {
+    const setup = await pickerServices([
+      catalogEntry({ barcode: '5900000000017', name: 'Jogurt grecki' }),
+      catalogEntry({ barcode: '99000000000001', name: 'Jogurtowy deser', source: 'restaurant' }),
+    ]);
+    await openPicker(setup);
+    type('product-search-field', 'jogurt');
+    await settle();
+    const note = byKey('catalog-results-source')?.textContent ?? '';
+    expect(note).toBe(
+      'Dane z tabel składu żywności (USDA FoodData Central) i typowe wartości z etykiet. ' +
+        'Dania z restauracji to szacunki z typowych przepisów. Sprawdź makro przed zapisaniem.',
+    );
+    expect(note).not.toContain('Open Food Facts');
+    type('product-search-field', '5900000000017');
+    click('product-lookup-button');
+    await settle();
+    expect(byKey('barcode-result-public-note')?.textContent).toBe(
+      'Dane z tabel składu żywności (USDA FoodData Central) i typowe wartości z etykiet. ' +
+        'Sprawdź etykietę, jeśli liczby są ważne.',
+    );
   });
 
   it('opens the form with an unknown code and an empty name', async () => {

@@ -46,12 +46,12 @@ import {
 import type { ProductRepository } from '../domain/product_repository.ts';
 import { showBarcodeResultSheet } from './barcode_result_sheet.tsx';
 import { CategoryArt } from './category_art.tsx';
+import type { PickedProduct } from './food_pickers.ts';
 import { showPortionSheet } from './portion_sheet.tsx';
-import type { PickedProduct } from './product_choice.tsx';
 import { openProductForm, type ScanBarcode } from './product_form_page.tsx';
 import styles from './product_picker.module.css';
 import { ProductSpinner } from './product_spinner.tsx';
-import { shortName } from './product_texts.ts';
+import { catalogValuesSource, shortName, valuesSourceText } from './product_texts.ts';
 
 /** What the picker works with; the composition root holds every one of them. */
 export interface ProductPickerServices {
@@ -278,6 +278,11 @@ function ProductPickerPage({
       if (shown()) say(l10n.productFavoriteFailed);
     });
 
+  const createFromMethod = () => {
+    if (shoppingOnly && options.onManualEntry) options.onManualEntry();
+    else void createProduct();
+  };
+
   const opened = useRef(false);
   useEffect(() => {
     if (options.openScanner && !opened.current) {
@@ -313,10 +318,7 @@ function ProductPickerPage({
           type="button"
           className={styles.method}
           title={manualTooltip}
-          onClick={() => {
-            if (shoppingOnly && options.onManualEntry) options.onManualEntry();
-            else void createProduct();
-          }}
+          onClick={createFromMethod}
         >
           <LumLineIcon name="keyboard" size={18} />
           <span data-key="product-create-button">{l10n.productMethodManual}</span>
@@ -349,6 +351,7 @@ function ProductPickerPage({
           onPick={(p) => void pick(p)}
           onFavorite={toggleFavorite}
           onCatalog={(c) => void pickFromCatalog(c)}
+          onCreate={createFromMethod}
         />
       ) : (
         <CategoryBrowser
@@ -356,6 +359,7 @@ function ProductPickerPage({
           onPick={(p) => void pick(p)}
           onFavorite={toggleFavorite}
           onCatalog={(c) => void pickFromCatalog(c)}
+          onCreate={createFromMethod}
         />
       )}
       {queryIsBarcode ? (
@@ -385,9 +389,41 @@ interface ListProps {
   onPick: (product: Product) => void;
   onFavorite: (product: Product) => void;
   onCatalog: (entry: CatalogProduct) => void;
+  /** The page's "Wpisz ręcznie": creates a product named as typed. */
+  onCreate: () => void;
 }
 
-function ownEmptyState(l10n: AppLocalizations, model: ProductPickerViewModel): ReactNode {
+/**
+ * Nothing found at all: the empty state and, for a typed name, the way to create that
+ * product at once.
+ */
+function ownEmptyState(
+  l10n: AppLocalizations,
+  model: ProductPickerViewModel,
+  onCreate: () => void,
+): ReactNode {
+  const trimmed = model.trimmedQuery;
+  const create =
+    trimmed !== '' && !model.queryIsBarcode ? (
+      <LumFilledButton
+        tonal
+        className={styles.emptyCreate}
+        onClick={onCreate}
+        dataKey="product-empty-create"
+      >
+        <LumLineIcon name="plus" size={20} />
+        {l10n.productAddNamed(shortName(trimmed))}
+      </LumFilledButton>
+    ) : null;
+  return (
+    <>
+      {ownEmptyBlock(l10n, model)}
+      {create}
+    </>
+  );
+}
+
+function ownEmptyBlock(l10n: AppLocalizations, model: ProductPickerViewModel): ReactNode {
   const trimmed = model.trimmedQuery;
   if (model.state.category !== null) {
     return (
@@ -504,7 +540,7 @@ function SectionRows({
   );
 }
 
-function ProductLists({ model, onPick, onFavorite, onCatalog }: ListProps): ReactNode {
+function ProductLists({ model, onPick, onFavorite, onCatalog, onCreate }: ListProps): ReactNode {
   const l10n = useL10n();
   const matching = model.matching;
   if (matching === null) {
@@ -524,7 +560,11 @@ function ProductLists({ model, onPick, onFavorite, onCatalog }: ListProps): Reac
       {matching.length === 0 ? (
         <>
           {categoriesBlock}
-          <CatalogResults model={model} onCatalog={onCatalog} empty={ownEmptyState(l10n, model)} />
+          <CatalogResults
+            model={model}
+            onCatalog={onCatalog}
+            empty={ownEmptyState(l10n, model, onCreate)}
+          />
         </>
       ) : (
         <>
@@ -567,7 +607,7 @@ function CatalogResults({
   if (search.status !== 'done' || search.items.length === 0) return empty;
   return (
     <>
-      <CatalogSourceNote count={null} />
+      <CatalogSourceNote count={null} entries={search.items} />
       {search.items.map((entry) => (
         <CatalogTile key={entry.barcode} entry={entry} onTap={onCatalog} />
       ))}
@@ -575,7 +615,7 @@ function CatalogResults({
   );
 }
 
-function CategoryBrowser({ model, onPick, onFavorite, onCatalog }: ListProps): ReactNode {
+function CategoryBrowser({ model, onPick, onFavorite, onCatalog, onCreate }: ListProps): ReactNode {
   const l10n = useL10n();
   const browse = model.state.browse;
   const own = model.matching ?? [];
@@ -611,14 +651,14 @@ function CategoryBrowser({ model, onPick, onFavorite, onCatalog }: ListProps): R
       ) : null}
       {browse.items.length > 0 ? (
         <>
-          <CatalogSourceNote count={browse.total} />
+          <CatalogSourceNote count={browse.total} entries={browse.items} />
           {browse.items.map((entry) => (
             <CatalogTile key={entry.barcode} entry={entry} onTap={onCatalog} />
           ))}
         </>
       ) : null}
       {own.length === 0 && browse.items.length === 0 && browse.complete
-        ? ownEmptyState(l10n, model)
+        ? ownEmptyState(l10n, model, onCreate)
         : null}
       {browse.failed ? (
         <div className={styles.failed} data-key="product-category-failed">
@@ -640,14 +680,22 @@ function CategoryBrowser({ model, onPick, onFavorite, onCatalog }: ListProps): R
   );
 }
 
-function CatalogSourceNote({ count }: { count: number | null }): ReactNode {
+/** Names the sources of the rows below it, as each row's own source says. */
+function CatalogSourceNote({
+  count,
+  entries,
+}: {
+  count: number | null;
+  entries: readonly CatalogProduct[];
+}): ReactNode {
+  const sources = entries.map((e) => catalogValuesSource(e.source));
   return (
     <div className={styles.sourceNote} {...polishOnly}>
       <h3 className={`${lumText.titleSmall} ${styles.extraBold}`} data-key="catalog-results-header">
         {count === null ? 'Z wbudowanej bazy' : `Z wbudowanej bazy: ${count}`}
       </h3>
-      <p className={`${lumText.bodySmall} ${styles.muted}`}>
-        Dane z Open Food Facts. Sprawdź makro przed zapisaniem.
+      <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="catalog-results-source">
+        {`${valuesSourceText(sources)} Sprawdź makro przed zapisaniem.`}
       </p>
     </div>
   );

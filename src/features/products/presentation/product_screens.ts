@@ -3,8 +3,6 @@ import { webFileExchange } from '../../../platform/files/file_exchange.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
 import type { ProductCatalogRepository } from '../../catalog/index.ts';
-import type { MealItemDraft } from '../../diary/index.ts';
-import type { Dish, DishServing } from '../../dishes/index.ts';
 import type { MicronutrientRepository } from '../../micronutrients/index.ts';
 import type { LocalBackupFileStore } from '../data/local_backup_file_store.ts';
 import type { BarcodeHit } from '../domain/barcode_lookup.ts';
@@ -12,7 +10,8 @@ import type { LabelScanner } from '../domain/label_reading.ts';
 import type { ProductRepository } from '../domain/product_repository.ts';
 import type { ProductTransfer } from '../domain/product_transfer.ts';
 import { scanBarcodeWithCamera } from './barcode_scanner_page.tsx';
-import { chooseAmount, type FoodPickers } from './product_choice.tsx';
+import type { DishPicking, FoodPickers } from './food_pickers.ts';
+import { showPortionSheet } from './portion_sheet.tsx';
 import type { ScanBarcode } from './product_form_page.tsx';
 import type { ProductLibraryServices } from './product_library_page.tsx';
 import { openProductPicker, type ProductPickerServices } from './product_picker_page.tsx';
@@ -39,40 +38,20 @@ export function productPickerServices(
   };
 }
 
-/** The dish steps of the meal flows: pick an own dish, choose the serving, count its use. */
-export interface DishPicking {
-  pick(navigator: AppNavigator, avoided: AllergenSet): Promise<Dish | undefined>;
-  serving(navigator: AppNavigator, dish: Dish): Promise<DishServing | undefined>;
-  markUsed(id: string): Promise<void>;
-}
-
-/** The meal flows' pickers: products through the full picker and its portion page. */
+/** The meal flows' pickers: the full product picker, the portion sheet and the own dishes. */
 export function productFoodPickers(
   services: ProductPickerServices,
   avoidedAllergens: () => AllergenSet,
   dishes: DishPicking | null = null,
 ): FoodPickers {
-  const pickDish = async (navigator: AppNavigator) => {
-    if (dishes === null) return undefined;
-    const dish = await dishes.pick(navigator, avoidedAllergens());
-    if (dish === undefined) return undefined;
-    const serving = await dishes.serving(navigator, dish);
-    if (serving === undefined) return undefined;
-    await dishes.markUsed(dish.id).catch(() => {});
-    const line: MealItemDraft = {
-      productId: null,
-      name: serving.name,
-      amount: serving.amount,
-      unit: serving.unit,
-      macros: serving.macros,
-    };
-    return { title: dish.name, line };
-  };
   return Object.freeze({
-    pickProduct: (navigator: AppNavigator) =>
-      openProductPicker(navigator, services, { avoidedAllergens: avoidedAllergens() }),
-    chooseAmount,
-    ...(dishes === null ? {} : { pickDish }),
+    pickProduct: (navigator: AppNavigator, options: { readonly openScanner?: boolean } = {}) =>
+      openProductPicker(navigator, services, {
+        avoidedAllergens: avoidedAllergens(),
+        openScanner: options.openScanner ?? false,
+      }),
+    choosePortion: showPortionSheet,
+    dishes,
   });
 }
 

@@ -1,0 +1,108 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../server/http/app_server.ts';
+import { MemoryMailer } from '../server/mail/mailer.ts';
+import type { Figure } from './figures.ts';
+import { percentile, runLoad } from './http_load.ts';
+
+// The sync service as phones meet it on a first sync: real HTTP on 127.0.0.1, the embedded
+// database on disk, full pages of diary entries of a realistic size.
+
+const email = 'bench-sync@example.com';
+const password = 'spokojne poranne bieganie';
+const pageSize = 500;
+const clients = 50;
+const requestsPerClient = 10;
+
+async function post(
+  base: string,
+  path: string,
+  body: string,
+  token?: string,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json; charset=utf-8',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body,
+  });
+  const json = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`${path} answered ${response.status} ${json.code}`);
+  return json;
+}
+
+/** A diary entry with three lines, as the app writes one. */
+function mealRecord(n: number): string {
+  const line = (i: number) =>
+    `{"id":"line-${n}-${i}","productId":"product-${i}","name":"Składnik ${i}","amount":${100 + i}.5,"unit":"g","kcal":${120 + i},"proteinG":${4 + i},"carbsG":${20 + i},"fatG":${2 + i}}`;
+  const payload = `{"occurredAt":"2026-03-01T12:00:00.000Z","title":"Obiad ${n}","kcal":540,"proteinG":32,"carbsG":61,"fatG":14,"source":"product","status":"logged","slot":"lunch","eatenPercent":100,"items":[${line(1)},${line(2)},${line(3)}]}`;
+  return `{"recordId":"meal-${n}","dayKey":"2026-03-01","payload":${payload},"clientUpdatedAt":"2026-03-01T12:00:00.000Z","deleted":false}`;
+}
+
+export async function syncFigures(): Promise<Figure[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-sync-'));
+  const mail = new MemoryMailer();
+  const server = await buildServer({
+    dataDir,
+    mailer: mail,
+    limits: { requestsPerClientPerMinute: 1_000_000, requestsPerAccountPerMinute: 1_000_000 },
+  });
+  try {
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const address = server.server.address();
+    if (address === null || typeof address === 'string') throw new Error('The server has no port.');
+    const base = `http://127.0.0.1:${address.port}`;
+    await post(base, '/account/signup/start', JSON.stringify({ email }));
+    const signedUp = await post(
+      base,
+      '/account/signup/finish',
+      JSON.stringify({ email, code: mail.lastCodeFor(email), password }),
+    );
+    const token = signedUp.sessionToken as string;
+    for (let batch = 0; batch < pageSize / 100; batch++) {
+      const records = Array.from({ length: 100 }, (_, i) => mealRecord(batch * 100 + i));
+      await post(
+        base,
+        '/sync/food',
+        `{"deviceId":"bench-device","baseRevision":"0","records":[${records.join(',')}],"deleted":[]}`,
+        token,
+      );
+    }
+
+    const plan = {
+      url: `${base}/sync/food?afterRevision=0&limit=${pageSize}`,
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      expectStatus: 200,
+      clients,
+      requestsPerClient,
+    };
+    // A first round warms the code up; the second is measured.
+    await runLoad({ ...plan, requestsPerClient: 2 });
+    const result = await runLoad(plan);
+    if (result.failures > 0) throw new Error(`${result.failures} sync pulls failed.`);
+    const at = `at ${clients} concurrent clients`;
+    return [
+      {
+        name: `server /sync/food ${pageSize}-record page p95 ${at}`,
+        value: percentile(result.latencies, 95),
+        unit: 'ms',
+      },
+      {
+        name: `server /sync/food ${pageSize}-record page p50 ${at}`,
+        value: percentile(result.latencies, 50),
+        unit: 'ms',
+      },
+      {
+        name: `server /sync/food ${pageSize}-record pages per second ${at}`,
+        value: result.latencies.length / (result.elapsedMs / 1000),
+        unit: 'req/s',
+      },
+    ];
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,286 @@
+import { type Kysely, type Selectable, sql, type Transaction } from 'kysely';
+import { isJsonObject, readSyncJson, writeSyncJson } from '../../contract/sync_json.ts';
+import { type SyncKind, syncKindNames } from '../../contract/sync_kinds.ts';
+import type { SyncPushBody, SyncRecordJson } from '../../contract/sync_wire.ts';
+import { syncRefusal } from '../accounts/refusal.ts';
+import type { ServerDatabase, SyncRecordsTable } from '../store/schema.ts';
+
+type StoredRow = Pick<
+  Selectable<SyncRecordsTable>,
+  'record_id' | 'day_key' | 'payload' | 'client_updated_at' | 'deleted' | 'revision' | 'device_id'
+>;
+
+/** A pushed record with its payload as the compact text that is stored and compared. */
+interface Incoming {
+  readonly record: SyncRecordJson;
+  readonly payload: string;
+}
+
+export interface SyncServiceOptions {
+  readonly db: Kysely<ServerDatabase>;
+  readonly now: () => Date;
+  /** Runs inside every push's transaction just before it commits; tests hold pushes there. */
+  readonly beforeCommit?: (kind: SyncKind) => Promise<void>;
+}
+
+/** A page of changes, ready to send: the answer's JSON text. */
+export interface SyncPage {
+  readonly json: string;
+  readonly count: number;
+}
+
+function recordJson(row: StoredRow): string {
+  // Key order as the contract writes an envelope; the payload goes out as it was stored.
+  return (
+    `{"recordId":${JSON.stringify(row.record_id)},` +
+    `"dayKey":${row.day_key === null ? 'null' : JSON.stringify(row.day_key)},` +
+    `"payload":${row.payload},` +
+    `"clientUpdatedAt":${JSON.stringify(row.client_updated_at)},` +
+    `"deleted":${row.deleted ? 'true' : 'false'},` +
+    `"revision":${JSON.stringify(row.revision)}}`
+  );
+}
+
+function cursorJson(revision: bigint): string {
+  return `{"revision":"${revision}"}`;
+}
+
+function sameVersion(row: StoredRow, incoming: Incoming): boolean {
+  const { record } = incoming;
+  return (
+    row.day_key === record.dayKey &&
+    row.payload === incoming.payload &&
+    row.client_updated_at === record.clientUpdatedAt &&
+    row.deleted === record.deleted
+  );
+}
+
+const selectedColumns = [
+  'record_id',
+  'day_key',
+  'payload',
+  'client_updated_at',
+  'deleted',
+  sql<string>`revision::text`.as('revision'),
+  'device_id',
+] as const;
+
+/**
+ * The account's synced records. Each kind of each account counts its own revisions; a push
+ * holds the kind's counter row locked from reading it until its commit, so revisions become
+ * visible in the order they were given, and a pull that has seen revision N never meets a
+ * change at or below N later.
+ */
+export class SyncService {
+  readonly #db: Kysely<ServerDatabase>;
+  readonly #options: SyncServiceOptions;
+
+  constructor(options: SyncServiceOptions) {
+    this.#db = options.db;
+    this.#options = options;
+  }
+
+  /** The changes after a revision, oldest first, and the kind's current revision. */
+  async pull(
+    accountId: string,
+    kind: SyncKind,
+    afterRevision: bigint,
+    limit: number,
+  ): Promise<SyncPage> {
+    // The counter first: every change up to it has committed (its lock was held until
+    // then), so the page below it is complete. A change committed since lies above it.
+    const counter = await this.#db
+      .selectFrom('sync_counters')
+      .select(sql<string>`revision::text`.as('revision'))
+      .where('account_id', '=', accountId)
+      .where('kind', '=', kind)
+      .executeTakeFirst();
+    const current = BigInt(counter?.revision ?? '0');
+    if (afterRevision >= current) {
+      return { json: `{"records":[],"cursor":${cursorJson(current)}}`, count: 0 };
+    }
+    // The page is written by the database as one text: row by row, reading a page took
+    // twice as long. The same form as `recordJson`.
+    const page = await sql<{ records: string | null; count: string }>`
+      select string_agg(
+          '{"recordId":' || to_json(record_id)::text ||
+          ',"dayKey":' || coalesce(to_json(day_key)::text, 'null') ||
+          ',"payload":' || payload ||
+          ',"clientUpdatedAt":' || to_json(client_updated_at)::text ||
+          ',"deleted":' || case when deleted then 'true' else 'false' end ||
+          ',"revision":"' || revision::text || '"}',
+          ',' order by revision) as records,
+        count(*)::text as count
+      from (
+        select record_id, day_key, payload, client_updated_at, deleted, revision
+        from sync_records
+        where account_id = ${accountId} and kind = ${kind}
+          and revision > ${afterRevision.toString()}::numeric
+          and revision <= ${current.toString()}::numeric
+        order by revision
+        limit ${limit}
+      ) as page`.execute(this.#db);
+    const row = page.rows[0];
+    return {
+      json: `{"records":[${row?.records ?? ''}],"cursor":${cursorJson(current)}}`,
+      count: Number(row?.count ?? 0),
+    };
+  }
+
+  /**
+   * Takes a batch. A record is accepted when the account holds it exactly so already (a
+   * re-sent batch changes nothing), when the account lacks it, or when the account's
+   * version is one the phone has seen: at or below its base revision, or written by the
+   * same device. Otherwise it is in conflict and the answer carries the account's version.
+   * `createOnly` (a bootstrap upload) accepts only what the account lacks or holds exactly.
+   */
+  async push(
+    accountId: string,
+    kind: SyncKind,
+    body: SyncPushBody,
+    createOnly: boolean,
+  ): Promise<string> {
+    const incoming: Incoming[] = body.records.map((record) => ({
+      record,
+      payload: writeSyncJson(record.payload),
+    }));
+    const base = BigInt(body.baseRevision);
+    return this.#db.transaction().execute(async (tx) => {
+      let revision = await lockCounter(tx, accountId, kind);
+      const ids = incoming.map((item) => item.record.recordId);
+      const stored = new Map<string, StoredRow>();
+      if (ids.length > 0) {
+        const rows = await tx
+          .selectFrom('sync_records')
+          .select(selectedColumns)
+          .where('account_id', '=', accountId)
+          .where('kind', '=', kind)
+          .where('record_id', 'in', ids)
+          .execute();
+        for (const row of rows) stored.set(row.record_id, row);
+      }
+
+      const accepted: string[] = [];
+      const conflicts: string[] = [];
+      const writes: Incoming[] = [];
+      for (const item of incoming) {
+        const id = item.record.recordId;
+        const row = stored.get(id);
+        if (row && sameVersion(row, item)) {
+          accepted.push(id);
+        } else if (
+          !row ||
+          (!createOnly && (BigInt(row.revision) <= base || row.device_id === body.deviceId))
+        ) {
+          accepted.push(id);
+          writes.push(item);
+        } else {
+          conflicts.push(`{"recordId":${JSON.stringify(id)},"server":${recordJson(row)}}`);
+        }
+      }
+
+      if (kind === syncKindNames.shoppingLists) {
+        const removed = writes.filter((item) => item.record.deleted).map((i) => i.record.recordId);
+        if (removed.length > 0) await refuseListsWithItems(tx, accountId, removed);
+      }
+
+      if (writes.length > 0) {
+        const storedAt = this.#options.now();
+        const values = writes.map((item) => {
+          revision += 1n;
+          return {
+            account_id: accountId,
+            kind,
+            record_id: item.record.recordId,
+            day_key: item.record.dayKey,
+            payload: item.payload,
+            client_updated_at: item.record.clientUpdatedAt,
+            deleted: item.record.deleted,
+            revision: revision.toString(),
+            device_id: body.deviceId,
+            stored_at: storedAt,
+          };
+        });
+        await tx
+          .insertInto('sync_records')
+          .values(values)
+          .onConflict((c) =>
+            c.columns(['account_id', 'kind', 'record_id']).doUpdateSet((eb) => ({
+              day_key: eb.ref('excluded.day_key'),
+              payload: eb.ref('excluded.payload'),
+              client_updated_at: eb.ref('excluded.client_updated_at'),
+              deleted: eb.ref('excluded.deleted'),
+              revision: eb.ref('excluded.revision'),
+              device_id: eb.ref('excluded.device_id'),
+              stored_at: eb.ref('excluded.stored_at'),
+            })),
+          )
+          .execute();
+        await tx
+          .updateTable('sync_counters')
+          .set({ revision: revision.toString() })
+          .where('account_id', '=', accountId)
+          .where('kind', '=', kind)
+          .execute();
+      }
+      await this.#options.beforeCommit?.(kind);
+      return (
+        `{"accepted":${JSON.stringify(accepted)},` +
+        `"conflicts":[${conflicts.join(',')}],` +
+        `"cursor":${cursorJson(revision)}}`
+      );
+    });
+  }
+}
+
+/** The kind's revision, its counter row locked until the transaction ends. */
+async function lockCounter(
+  tx: Transaction<ServerDatabase>,
+  accountId: string,
+  kind: SyncKind,
+): Promise<bigint> {
+  await tx
+    .insertInto('sync_counters')
+    .values({ account_id: accountId, kind, revision: '0' })
+    .onConflict((c) => c.columns(['account_id', 'kind']).doNothing())
+    .execute();
+  const row = await tx
+    .selectFrom('sync_counters')
+    .select(sql<string>`revision::text`.as('revision'))
+    .where('account_id', '=', accountId)
+    .where('kind', '=', kind)
+    .forUpdate()
+    .executeTakeFirstOrThrow();
+  return BigInt(row.revision);
+}
+
+/**
+ * A list is deleted only once the account holds none of its items alive: other phones
+ * would otherwise pull items into a list they no longer have. The items' counter is locked
+ * too, so no item push slips in between the check and the commit.
+ */
+async function refuseListsWithItems(
+  tx: Transaction<ServerDatabase>,
+  accountId: string,
+  listIds: readonly string[],
+): Promise<void> {
+  await lockCounter(tx, accountId, syncKindNames.shopping);
+  const items = await tx
+    .selectFrom('sync_records')
+    .select('payload')
+    .where('account_id', '=', accountId)
+    .where('kind', '=', syncKindNames.shopping)
+    .where('deleted', '=', false)
+    .execute();
+  const removed = new Set(listIds);
+  for (const item of items) {
+    const payload = readSyncJson(item.payload);
+    if (
+      isJsonObject(payload) &&
+      typeof payload.listId === 'string' &&
+      removed.has(payload.listId)
+    ) {
+      throw syncRefusal('sync_list_not_empty');
+    }
+  }
+}

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
+import type { AllergenSet } from '../../allergens/index.ts';
+import type { Dish, DishServing } from '../../dishes/index.ts';
+import type { Product } from '../domain/product.ts';
+import type { PortionSheetOptions } from './portion_sheet.tsx';
+
+export type { PortionSheetOptions } from './portion_sheet.tsx';
+
+/** A product with the amount of it that was eaten, in the product's basis unit. */
+export interface PickedProduct {
+  readonly amount: number;
+  readonly product: Product;
+}
+
+/**
+ * How the diary and the meal form reach the product and dish screens. The composition
+ * root builds it from the features that own those screens.
+ */
+export interface FoodPickers {
+  /** The product picker; `openScanner` starts the camera scan at once. */
+  pickProduct(
+    navigator: AppNavigator,
+    options?: { readonly openScanner?: boolean },
+  ): Promise<PickedProduct | undefined>;
+  /** The portion sheet of one product: an amount in its basis unit, or nothing. */
+  choosePortion(
+    navigator: AppNavigator,
+    product: Product,
+    options: PortionSheetOptions,
+  ): Promise<number | undefined>;
+  /** The own dishes; absent where they are not offered. */
+  readonly dishes?: DishPicking | null;
+}
+
+/** The own dishes' steps of the meal flows. */
+export interface DishPicking {
+  /** Every own dish; the quick meal sheet's favourites come from them. */
+  readAll(): Promise<readonly Dish[]>;
+  /** The recipe list in pick mode: the tapped own dish, or nothing. */
+  pick(navigator: AppNavigator, avoided: AllergenSet): Promise<Dish | undefined>;
+  /** How much of the dish: its portion sheet. */
+  serving(navigator: AppNavigator, dish: Dish): Promise<DishServing | undefined>;
+  markUsed(id: string): Promise<void>;
+  /** The recipe list as the Food tab's Recipes section. */
+  browse(avoided: AllergenSet): ReactNode;
+}
