@@ -159,13 +159,13 @@ export class SqlHydrationRepository implements HydrationRepository {
     });
   }
 
-  async entriesLinkedToFood(foodEntryId: string): Promise<readonly string[]> {
-    return (await selectHydrationByFoodEntry(this.#db, foodEntryId)).map((row) => row.id);
+  async entriesLinkedToFood(foodEntryId: string, within?: SqlExecutor): Promise<readonly string[]> {
+    return (await selectHydrationByFoodEntry(within ?? this.#db, foodEntryId)).map((row) => row.id);
   }
 
   /** Every entry as a food record of the first upload, oldest first. */
-  async accountBootstrapSnapshot(): Promise<readonly SyncRecord[]> {
-    const rows = await selectAllHydration(this.#db);
+  async accountBootstrapSnapshot(within?: SqlExecutor): Promise<readonly SyncRecord[]> {
+    const rows = await selectAllHydration(within ?? this.#db);
     return Object.freeze(
       rows.map((row) =>
         hydrationSyncRecord(entryFromRecord(row), row.dayKey, row.createdAt, {

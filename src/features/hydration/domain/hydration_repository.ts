@@ -1,3 +1,4 @@
+import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { Stream } from '../../../core/base/stream.ts';
 import type { FoodRecordOutcome } from '../../diary/index.ts';
 import type { SyncRecord } from '../../sync/index.ts';
@@ -18,8 +19,8 @@ export interface HydrationRepository {
   addDrink(amountMl: number, drink: Drink, at: Date): Promise<string>;
   delete(id: string): Promise<HydrationEntry | null>;
   restore(entry: HydrationEntry): Promise<boolean>;
-  entriesLinkedToFood(foodEntryId: string): Promise<readonly string[]>;
-  accountBootstrapSnapshot(): Promise<readonly SyncRecord[]>;
-  applySyncRecord(record: SyncRecord): Promise<FoodRecordOutcome>;
+  entriesLinkedToFood(foodEntryId: string, within?: SqlExecutor): Promise<readonly string[]>;
+  accountBootstrapSnapshot(within?: SqlExecutor): Promise<readonly SyncRecord[]>;
+  applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<FoodRecordOutcome>;
   deleteAll(): Promise<void>;
 }

@@ -88,6 +88,8 @@ export class SyncCoordinator {
   readonly #handlers: SyncRecordHandlers;
   readonly #clock: AppClock;
   readonly #onSettled: (settled: SettledConflict) => void;
+  /** The last push of each kind: a kind's pushes go one at a time. */
+  readonly #pushing = new Map<AccountSyncKind, Promise<unknown>>();
 
   constructor(options: SyncCoordinatorOptions) {
     this.#db = options.db;
@@ -214,7 +216,26 @@ export class SyncCoordinator {
     }
   }
 
-  async #flush(kind: AccountSyncKind, scope: SyncOutboxScope): Promise<Flushed | null> {
+  /**
+   * One push at a time per kind: a later content of a record must never reach the server
+   * before an earlier one still in flight, which the server would then take over it.
+   */
+  #flush(kind: AccountSyncKind, scope: SyncOutboxScope): Promise<Flushed | null> {
+    const previous = this.#pushing.get(kind) ?? Promise.resolve();
+    const next = previous.then(
+      () => this.#flushNow(kind, scope),
+      () => this.#flushNow(kind, scope),
+    );
+    this.#pushing.set(kind, next);
+    void next
+      .finally(() => {
+        if (this.#pushing.get(kind) === next) this.#pushing.delete(kind);
+      })
+      .catch(() => {});
+    return next;
+  }
+
+  async #flushNow(kind: AccountSyncKind, scope: SyncOutboxScope): Promise<Flushed | null> {
     const rows = await this.queue.ready(kind, scope);
     const first = rows[0];
     if (first === undefined) return null;
