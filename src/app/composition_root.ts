@@ -2,14 +2,19 @@ import { AppLocaleController } from '../core/appearance/app_locale_controller.ts
 import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
 import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
 import { Disposables } from '../core/base/disposables.ts';
+import { StateError } from '../core/base/errors.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
+import type { SqlExecutor } from '../core/database/executor.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import { deviceLanguages } from '../core/l10n/app_locale.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
 import { AccountViewModel } from '../features/account/application/account_view_model.ts';
 import { FlagMarketingConsentCopy } from '../features/account/data/flag_marketing_consent_copy.ts';
-import { HttpAccountTransport } from '../features/account/data/http_account_transport.ts';
+import {
+  type FetchFn,
+  HttpAccountTransport,
+} from '../features/account/data/http_account_transport.ts';
 import { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
 import { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
@@ -24,6 +29,7 @@ import { webCatalogAssets } from '../features/catalog/data/web_catalog_assets.ts
 import { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
 import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
+import { AccountNutritionBootstrap } from '../features/diary/domain/account_nutrition_bootstrap.ts';
 import { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
 import { SqlFastingRepository } from '../features/fasting/data/sql_fasting_repository.ts';
 import { SqlFavoritesRepository } from '../features/favorites/data/sql_favorites_repository.ts';
@@ -46,7 +52,16 @@ import { SqlShoppingListRepository } from '../features/shopping/data/sql_shoppin
 import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
 import { SupplementsViewModel } from '../features/supplements/application/supplements_view_model.ts';
 import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
-import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
+import { restoreAccountNutrition } from '../features/sync/application/account_nutrition_restore.ts';
+import { AccountSyncDriver } from '../features/sync/application/account_sync_driver.ts';
+import type { SyncRecordHandlers } from '../features/sync/application/sync_coordinator.ts';
+import { HttpAccountSyncTransport } from '../features/sync/data/http_account_sync_transport.ts';
+import {
+  LOCAL_ERASE_ACCOUNT_FLAG,
+  SqlSyncAccountBinding,
+} from '../features/sync/data/sql_sync_account_binding.ts';
+import { SqlSyncQueue } from '../features/sync/data/sql_sync_queue.ts';
+import { AccountSyncKind, type SyncRecord } from '../features/sync/domain/sync_record.ts';
 import { type AppLocalizations, lookupAppLocalizations } from '../l10n/app_localizations.ts';
 import type { AppFiles } from '../platform/files/app_files.ts';
 import { OpfsAppFiles } from '../platform/files/opfs_app_files.ts';
@@ -67,6 +82,8 @@ export interface CompositionOptions {
   readonly secureStorage?: SecureStorage;
   readonly files?: AppFiles;
   readonly catalogAssets?: CatalogAssets;
+  /** How the API clients reach the server; the platform's fetch by default. */
+  readonly fetch?: FetchFn;
 }
 
 /**
@@ -120,6 +137,9 @@ export class CompositionRoot {
   readonly account: AccountViewModel;
   readonly marketingTransport: HttpMarketingTransport;
   readonly marketingCopy: FlagMarketingConsentCopy;
+  readonly syncQueue: SqlSyncQueue;
+  readonly syncTransport: HttpAccountSyncTransport;
+  readonly accountSync: AccountSyncDriver;
 
   constructor(options: CompositionOptions) {
     const { clock, db } = options;
@@ -128,9 +148,21 @@ export class CompositionRoot {
     this.db = db;
     this.#owned.add(() => db.close());
 
+    // The account-sync outbox comes first: every synced repository queues its changes in it.
+    const syncQueue = new SqlSyncQueue(db, clock);
+    this.syncQueue = syncQueue;
+
     // Nutrition data.
     this.capture = new SqlCaptureRepository(db, clock);
-    this.food = new SqlFoodRepository(db, { clock });
+    this.food = new SqlFoodRepository(db, {
+      clock,
+      callbacks: {
+        onSyncRecord: (record, tx) => syncQueue.enqueue(AccountSyncKind.food, record, tx),
+        // The meal plan's own links come with the meal plan repository.
+        onPlannedMealsRelinked: async () => {},
+        onChanged: () => this.#requestSyncRound(),
+      },
+    });
     this.hydration = new SqlHydrationRepository(db, this.food, { clock });
     this.drinks = new SqlDrinkRepository(db, { clock });
     this.products = new SqlProductRepository(db, clock);
@@ -175,10 +207,13 @@ export class CompositionRoot {
     this.fasting = new SqlFastingRepository(db, clock);
     this.#start(() => this.fasting.read());
 
-    // Dishes. Their account records wait for the outbox of the sync issue.
+    // Dishes.
     this.dishes = new SqlDishRepository(
       db,
-      { onAccountRecord: async () => {}, onChanged: async () => {} },
+      {
+        onAccountRecord: (record, tx) => syncQueue.enqueue(AccountSyncKind.dishes, record, tx),
+        onChanged: async () => this.#requestSyncRound(),
+      },
       clock,
     );
     this.labelScanner = this.#own(
@@ -189,10 +224,27 @@ export class CompositionRoot {
     // Meal planning and shopping.
     this.mealPeriods = new SqlMealPeriodRepository(db, clock);
     this.#start(() => this.mealPeriods.ensureDefaults());
-    this.shopping = new SqlShoppingRepository(db, { clock });
-    this.shoppingLists = new SqlShoppingListRepository(db, async () => {}, this.shopping);
+    // Shopping writes call back inside their transaction: the round starts after it.
+    this.shopping = new SqlShoppingRepository(db, {
+      clock,
+      onChange: async (record, tx) => {
+        await syncQueue.enqueue(AccountSyncKind.shopping, record, tx);
+        this.#afterCommit(() => {
+          this.#requestSyncRound();
+          // The household sync comes with household sharing.
+        });
+      },
+    });
+    this.shoppingLists = new SqlShoppingListRepository(
+      db,
+      async (record, tx) => {
+        await syncQueue.enqueue(AccountSyncKind.shoppingLists, record, tx);
+        this.#afterCommit(() => this.#requestSyncRound());
+      },
+      this.shopping,
+    );
 
-    // The food diary screens. Their account records wait for the outbox of the sync issue.
+    // The food diary screens.
     this.micronutrients = new SqlMicronutrientRepository(db);
     this.foodViewModel = this.#own(
       new FoodViewModel({
@@ -202,7 +254,7 @@ export class CompositionRoot {
         allergens: this.allergenPreferences,
         mealPeriods: this.mealPeriods,
         micronutrients: this.micronutrients,
-        foodSync: async () => {},
+        foodSync: (record) => this.#queueAndPush(AccountSyncKind.food, record),
         shopping: this.shopping,
         barcodeLookup: this.barcodeLookup,
         catalog: this.productCatalog,
@@ -230,7 +282,7 @@ export class CompositionRoot {
 
     // Account.
     const accountApi = options.apiBaseUrl ?? apiBaseUrl;
-    const transport = new HttpAccountTransport(accountApi);
+    const transport = new HttpAccountTransport(accountApi, { fetch: options.fetch });
     const sessionStore = new SecureAccountSessionStore(
       options.secureStorage ?? new WebSecureStorage(),
     );
@@ -240,15 +292,62 @@ export class CompositionRoot {
         sessionStore,
         binding: new SqlSyncAccountBinding(db, clock),
         localizations: () => this.localizations(),
-        eraseLocalData: () => this.eraseLocalData(),
+        eraseLocalData: () => this.#erasePhone(),
         clock,
       }),
     );
     this.#start((signal) => this.account.load(signal));
     const account = this.account;
-    this.marketingTransport = new HttpMarketingTransport(accountApi, account);
+    this.marketingTransport = new HttpMarketingTransport(accountApi, account, {
+      fetch: options.fetch,
+    });
     this.marketingCopy = new FlagMarketingConsentCopy(this.flags, () => signedInAccountId(account));
     this.#owned.add(followAccountForMarketingCopy(account, this.marketingCopy));
+
+    // Account sync.
+    const syncTransport = new HttpAccountSyncTransport({
+      baseUrl: accountApi,
+      session: account,
+      maySynchronizeLocalData: () => account.maySynchronizeLocalData(),
+      fetch: options.fetch,
+    });
+    this.syncTransport = syncTransport;
+    this.accountSync = new AccountSyncDriver({
+      db,
+      flags: this.flags,
+      queue: syncQueue,
+      transport: syncTransport,
+      binding: new SqlSyncAccountBinding(db, clock),
+      handlers: this.#syncHandlers(),
+      isSignedIn: () => account.isSignedIn,
+      accountId: () => signedInAccountId(account),
+      dishSnapshot: (tx) => this.dishes.accountBootstrapSnapshot(tx),
+      nutrition: {
+        foods: (tx) => this.food.accountBootstrapSnapshot(tx),
+        drinks: (tx) => this.hydration.accountBootstrapSnapshot(tx),
+        // Planned meals and diet receipts come with the meal plan repository.
+        plans: async () => [],
+        select: (foods, plans, foodInventory, planInventory) =>
+          new AccountNutritionBootstrap(foods, plans, foodInventory, planInventory),
+      },
+      dietReceipts: async () => [],
+      clock,
+    });
+    const accountSync = this.accountSync;
+    // Disposed in reverse: the transport ends its requests first, then the round is awaited.
+    this.#owned.add(() => accountSync.dispose());
+    this.#owned.add(() => syncTransport.close());
+    const followAccount = () => {
+      if (account.stage !== 'loading' && account.isSignedIn) this.#requestSyncRound();
+    };
+    account.addListener(followAccount);
+    this.#owned.add(() => account.removeListener(followAccount));
+    this.lifecycle.onResume(() => this.#requestSyncRound());
+    this.#start((signal) => {
+      // Closing ends the first round's requests at once, so disposal need not wait for them.
+      signal.addEventListener('abort', () => syncTransport.close());
+      return accountSync.start();
+    });
 
     // Registered last, so disposal stops observing the lifecycle first.
     this.#owned.add(this.lifecycle);
@@ -259,8 +358,43 @@ export class CompositionRoot {
     return lookupAppLocalizations(this.locale.appLocale(deviceLanguages()));
   }
 
-  /** The erase steps that exist so far, in their fixed order; answers whether all succeeded. */
+  /**
+   * The erase of all local data: account sync stops and forgets its state first, the data
+   * steps run, and the binding is read again at the end. Answers whether all succeeded.
+   */
   async eraseLocalData(): Promise<boolean> {
+    this.syncTransport.suspendForLocalErase();
+    try {
+      await this.syncQueue.clearLocalAccountState();
+      return await this.#eraseSteps();
+    } finally {
+      await this.#afterErase();
+    }
+  }
+
+  async #afterErase(): Promise<void> {
+    try {
+      await this.syncQueue.clearLocalAccountState();
+      const accountId = this.account.session?.account.id ?? null;
+      // The same account may not claim the emptied phone without being asked.
+      if (accountId !== null) await this.flags.set(LOCAL_ERASE_ACCOUNT_FLAG, accountId);
+      await this.account.refreshLocalDataBinding();
+    } catch (error) {
+      reportStartFailure(error);
+    } finally {
+      this.syncTransport.resumeAfterLocalErase();
+    }
+  }
+
+  /** Signing out or deleting the account erases the phone; its own account may claim it again. */
+  async #erasePhone(): Promise<boolean> {
+    const erased = await this.eraseLocalData();
+    if (erased) await this.flags.clear(LOCAL_ERASE_ACCOUNT_FLAG);
+    return erased;
+  }
+
+  /** The erase steps that exist so far, in their fixed order; answers whether all succeeded. */
+  async #eraseSteps(): Promise<boolean> {
     const steps: (() => Promise<void>)[] = [
       () => this.hydration.deleteAll(),
       () => this.capture.deleteAll(),
@@ -289,6 +423,58 @@ export class CompositionRoot {
       }
     }
     return ok;
+  }
+
+  /** A sync round nobody waits for; nothing before sync started or while signed out. */
+  #requestSyncRound(): void {
+    this.accountSync?.requestRound();
+  }
+
+  /** Queues a change and starts its push without waiting for it. */
+  async #queueAndPush(kind: AccountSyncKind, record: SyncRecord): Promise<void> {
+    await this.syncQueue.enqueue(kind, record);
+    this.accountSync?.requestFlush(kind);
+  }
+
+  /**
+   * Runs work outside the transaction a callback was called in: it starts once the caller's
+   * code has gone on, and its statements wait for the transaction to end.
+   */
+  #afterCommit(work: () => void): void {
+    setTimeout(work, 0);
+  }
+
+  /** Where pulled and chosen records go, by kind. */
+  #syncHandlers(): SyncRecordHandlers {
+    const apply = async (kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor) => {
+      switch (kind) {
+        case AccountSyncKind.food:
+          await restoreAccountNutrition(
+            { food: this.food, hydration: this.hydration, queue: this.syncQueue },
+            record,
+            tx,
+          );
+          return;
+        case AccountSyncKind.shopping:
+          await this.shopping.applySyncRecord(record, tx);
+          return;
+        case AccountSyncKind.shoppingLists:
+          await this.shoppingLists.applySyncRecord(record, tx);
+          return;
+        case AccountSyncKind.dishes:
+          await this.dishes.applyAccountRecord(record, tx);
+          return;
+        default:
+          // Training, planned meals and diet receipts have no store on this phone yet: the
+          // page is left unapplied and its cursor unmoved, so nothing pulled is lost.
+          throw new StateError(`No local store for ${kind} records`);
+      }
+    };
+    return {
+      applyRecord: apply,
+      acceptServerRecord: apply,
+      localConflict: async () => null,
+    };
   }
 
   /**

@@ -1,5 +1,5 @@
-import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { Stream } from '../../../core/base/stream.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { FoodRecordOutcome } from '../../diary/index.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import type { Drink } from './drink.ts';

@@ -133,8 +133,10 @@ export class AccountSyncDriver {
     coordinator.flush(kind).catch((error: unknown) => console.error('Sync push failed', error));
   }
 
-  dispose(): void {
+  /** Stops asking for passes and waits for the one running to end. */
+  async dispose(): Promise<void> {
     this.#disposed = true;
+    await this.#current?.catch(() => {});
   }
 
   async #loop(): Promise<void> {

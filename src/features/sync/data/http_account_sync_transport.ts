@@ -60,6 +60,8 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
   readonly #log: (message: string) => void;
   #generation = 0;
   #suspended = false;
+  #closed = false;
+  readonly #closing = new AbortController();
 
   constructor(options: HttpAccountSyncTransportOptions) {
     this.baseUrl = normalizeApiBaseUrl(options.baseUrl);
@@ -93,6 +95,12 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
 
   resumeAfterLocalErase(): void {
     this.#suspended = false;
+  }
+
+  /** Ends the requests in flight and answers every later one as offline; for shutdown. */
+  close(): void {
+    this.#closed = true;
+    this.#closing.abort();
   }
 
   pull(
@@ -182,6 +190,7 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
     parse: (text: string) => T,
   ): Promise<AccountSyncResult<T>> {
     if (!this.isConfigured) return AccountSyncResult.of('notConfigured');
+    if (this.#closed) return AccountSyncResult.of('offline');
     const generation = this.#generation;
     if (this.#suspended) return AccountSyncResult.of('rejected');
     const token = await this.#token();
@@ -197,7 +206,7 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
         'Content-Type': 'application/json',
         Authorization: `Bearer ${token}`,
       };
-      const signal = this.#timeoutSignal();
+      const signal = AbortSignal.any([this.#timeoutSignal(), this.#closing.signal]);
       const response = await send(headers, signal);
       const bytes = new Uint8Array(await response.arrayBuffer());
       if ((await this.#token()) !== token || changed()) return AccountSyncResult.of('signedOut');
@@ -228,7 +237,8 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
         this.#log(`Sync ${what}: server fault, answer of the wrong shape: ${error.message}`);
         return AccountSyncResult.of('offline');
       }
-      if (!isTimeout(error)) this.#log(`Sync ${what}: request failed: ${String(error)}`);
+      if (!isTimeout(error) && !this.#closed)
+        this.#log(`Sync ${what}: request failed: ${String(error)}`);
       return AccountSyncResult.of('offline');
     }
   }
