@@ -163,7 +163,11 @@ export class CompositionRoot {
         onChanged: () => this.#requestSyncRound(),
       },
     });
-    this.hydration = new SqlHydrationRepository(db, this.food, { clock });
+    this.hydration = new SqlHydrationRepository(db, this.food, {
+      clock,
+      // Water and drinks travel as food records.
+      onSyncRecord: (record, tx) => syncQueue.enqueue(AccountSyncKind.food, record, tx),
+    });
     this.drinks = new SqlDrinkRepository(db, { clock });
     this.products = new SqlProductRepository(db, clock);
     this.barcodeCache = new SqlBarcodeCacheRepository(db, clock);

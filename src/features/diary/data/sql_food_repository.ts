@@ -532,6 +532,26 @@ export class SqlFoodRepository implements FoodRepository {
     );
   }
 
+  /**
+   * Hands an entry to the account as it is stored now, inside the caller's transaction: for
+   * writers (the water log) whose adds go through `add`, which queues nothing itself.
+   */
+  async queueEntry(id: string, within: SqlExecutor): Promise<void> {
+    const [row] = await within.selectWhere(foodEntriesTable, { id });
+    if (!row) return;
+    const items = await within.selectWhere(mealItemsTable, { mealId: id }, [{ field: 'position' }]);
+    await this.#callbacks.onSyncRecord?.(
+      {
+        recordId: id,
+        dayKey: row.dayKey,
+        payload: foodSyncPayload(entryFromRecord(row, items.map(itemFromRecord))),
+        clientUpdatedAt: this.#clock.now(),
+        deleted: false,
+      },
+      within,
+    );
+  }
+
   /** Removes a drink entry stored under a hydration entry's id when the pulled drink replaces it. */
   async discardLegacyDrinkMirror(
     mirrorId: string,

@@ -195,6 +195,21 @@ describe('SyncCoordinator.flush', () => {
     }
   });
 
+  it.each<[string, AccountSyncResult<never>]>([
+    ['no network', AccountSyncResult.of('offline')],
+    ['signed out', AccountSyncResult.of('signedOut')],
+    [
+      'the binding not yet confirmed',
+      AccountSyncResult.of('rejected', 'Local data account confirmation required'),
+    ],
+  ])('leaves rows due when the push never reached the server: %s', async (_, answer) => {
+    const { db, queue, transport, coordinator } = setUp();
+    await queue.enqueue('food', syncRecord('f', { dayKey: '2026-03-01' }));
+    transport.onPush = () => answer;
+    expect(await coordinator.flushAll('food')).toBe(false);
+    expect(await outbox(db)).toEqual([{ record_id: 'f', attempts: 0, next_attempt_at: null }]);
+  });
+
   it('deletes only the accepted rows; the others stay due without an attempt', async () => {
     const { db, queue, transport, coordinator } = setUp();
     for (const id of ['a', 'b', 'c']) await queue.enqueue('training', syncRecord(id));

@@ -267,6 +267,9 @@ export class SyncCoordinator {
       }
       return { result, openConflicts: open };
     }
+    // Only what the server saw and refused waits: a change made offline, signed out or
+    // before the binding was confirmed goes with the next round that can send it.
+    if (!result.answered) return { result, openConflicts: 0 };
     // A list that still holds items on the account: its deletion waits, still due.
     const keepTombstones = result.refusal?.rule === 'not_empty';
     const until = new Date(this.#clock.now().getTime() + retryDelayMs);

@@ -243,12 +243,7 @@ describe('HttpAccountSyncTransport outcomes', () => {
       'rejected',
       /Invalid sync page revisions/,
     ],
-    [
-      'no network',
-      async () => Promise.reject(new TypeError('fetch failed')),
-      'offline',
-      /request failed/,
-    ],
+    ['no network', async () => Promise.reject(new TypeError('fetch failed')), 'offline', null],
     [
       'a time-out',
       async () => Promise.reject(new DOMException('timed out', 'TimeoutError')),

@@ -37,15 +37,6 @@ export const incompleteInventoryMessage = 'Account inventory is incomplete';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
-function isTimeout(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    'name' in error &&
-    (error.name === 'TimeoutError' || error.name === 'AbortError')
-  );
-}
-
 /**
  * The client of the sync endpoints. Around every request it re-checks the session token,
  * the binding of the local data and the erase suspension, so an answer that arrives after
@@ -230,15 +221,14 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
     } catch (error) {
       if (error instanceof SyncFormatError) {
         this.#log(`Sync ${what}: unreadable answer: ${error.message}`);
-        return AccountSyncResult.of('rejected');
+        return AccountSyncResult.unusable('rejected');
       }
       if (error instanceof SyncTypeError) {
         // The server answered success in a shape it never sends: its fault, not the network's.
         this.#log(`Sync ${what}: server fault, answer of the wrong shape: ${error.message}`);
-        return AccountSyncResult.of('offline');
+        return AccountSyncResult.unusable('offline');
       }
-      if (!isTimeout(error) && !this.#closed)
-        this.#log(`Sync ${what}: request failed: ${String(error)}`);
+      // No network or a time-out: the next round tries again; nothing worth a log line.
       return AccountSyncResult.of('offline');
     }
   }

@@ -33,22 +33,29 @@ export class AccountSyncResult<T> {
   readonly message: string | null;
   /** Set when the server refused with an error body. */
   readonly refusal: ApiRefusal | null;
+  /**
+   * The server answered this very request, with a refusal or a body that cannot be used; a
+   * failure before the request, a dropped answer or no network leave it false.
+   */
+  readonly answered: boolean;
 
   private constructor(
     outcome: AccountSyncOutcome,
     value: T | null,
     message: string | null,
     refusal: ApiRefusal | null,
+    answered: boolean,
   ) {
     this.outcome = outcome;
     this.value = value;
     this.message = message;
     this.refusal = refusal;
+    this.answered = answered;
     Object.freeze(this);
   }
 
   static ok<T>(value: T): AccountSyncResult<T> {
-    return new AccountSyncResult<T>('ok', value, null, null);
+    return new AccountSyncResult<T>('ok', value, null, null, true);
   }
 
   static of<T>(
@@ -56,7 +63,12 @@ export class AccountSyncResult<T> {
     message: string | null = null,
     refusal: ApiRefusal | null = null,
   ): AccountSyncResult<T> {
-    return new AccountSyncResult<T>(outcome, null, message, refusal);
+    return new AccountSyncResult<T>(outcome, null, message, refusal, refusal !== null);
+  }
+
+  /** The server answered, but not with anything that can be used. */
+  static unusable<T>(outcome: 'offline' | 'rejected'): AccountSyncResult<T> {
+    return new AccountSyncResult<T>(outcome, null, null, null, true);
   }
 
   /** The same failure for another value type. */
