@@ -54,13 +54,18 @@ import { SupplementsViewModel } from '../features/supplements/application/supple
 import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
 import { restoreAccountNutrition } from '../features/sync/application/account_nutrition_restore.ts';
 import { AccountSyncDriver } from '../features/sync/application/account_sync_driver.ts';
-import type { SyncRecordHandlers } from '../features/sync/application/sync_coordinator.ts';
+import { SyncConflictsViewModel } from '../features/sync/application/sync_conflicts_view_model.ts';
+import type {
+  SyncCoordinator,
+  SyncRecordHandlers,
+} from '../features/sync/application/sync_coordinator.ts';
 import { HttpAccountSyncTransport } from '../features/sync/data/http_account_sync_transport.ts';
 import {
   LOCAL_ERASE_ACCOUNT_FLAG,
   SqlSyncAccountBinding,
 } from '../features/sync/data/sql_sync_account_binding.ts';
 import { SqlSyncQueue } from '../features/sync/data/sql_sync_queue.ts';
+import type { SyncConflict } from '../features/sync/domain/sync_protocol.ts';
 import { AccountSyncKind, type SyncRecord } from '../features/sync/domain/sync_record.ts';
 import { type AppLocalizations, lookupAppLocalizations } from '../l10n/app_localizations.ts';
 import type { AppFiles } from '../platform/files/app_files.ts';
@@ -427,6 +432,40 @@ export class CompositionRoot {
       }
     }
     return ok;
+  }
+
+  /**
+   * The view model of one opening of the conflicts page of a kind. It works only while the
+   * account signed in at opening stays signed in with the phone's data bound to it; a choice
+   * that went through starts a round.
+   */
+  syncConflictsReview(kind: AccountSyncKind): SyncConflictsViewModel {
+    const account = this.account;
+    const openedFor = signedInAccountId(account);
+    const allowed = async () =>
+      openedFor !== null &&
+      signedInAccountId(account) === openedFor &&
+      (await account.maySynchronizeLocalData());
+    const choice =
+      (run: (coordinator: SyncCoordinator, conflict: SyncConflict) => Promise<boolean>) =>
+      async (conflict: SyncConflict) => {
+        const coordinator = this.accountSync.coordinator;
+        if (coordinator === null || !(await allowed())) return false;
+        const done = await run(coordinator, conflict);
+        if (done) this.#requestSyncRound();
+        return done;
+      };
+    return new SyncConflictsViewModel({
+      account,
+      load: async () => {
+        if (!(await allowed())) throw new StateError('Account access changed');
+        const conflicts = await this.syncQueue.conflicts(kind);
+        if (!(await allowed())) throw new StateError('Account access changed');
+        return conflicts;
+      },
+      acceptServer: choice((c, conflict) => c.acceptServerConflict(kind, conflict)),
+      keepLocal: choice((c, conflict) => c.keepLocalConflict(kind, conflict)),
+    });
   }
 
   /** A sync round nobody waits for; nothing before sync started or while signed out. */

@@ -1,5 +1,6 @@
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
 import type { AppMessages } from './app_localizations.ts';
+import { syncConflictMessages } from './sync_conflict_messages.ts';
 
 // The English texts; `satisfies AppMessages` makes a missing, extra or differently called
 // message a type error.
@@ -1477,4 +1478,5 @@ export const messagesEn = {
   dishCookBack: 'Wstecz',
   dishCookNext: 'Dalej',
   dishCookDone: 'Gotowe',
+  ...syncConflictMessages,
 } satisfies AppMessages;

@@ -1,4 +1,5 @@
 import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
+import { syncConflictMessages } from './sync_conflict_messages.ts';
 
 // The Polish texts. This object defines the shape of every language: a plain text is a
 // string, a message with values is a function of them. Counts are whole numbers and are
@@ -1656,4 +1657,5 @@ export const messagesPl = {
   dishCookBack: 'Wstecz',
   dishCookNext: 'Dalej',
   dishCookDone: 'Gotowe',
+  ...syncConflictMessages,
 };

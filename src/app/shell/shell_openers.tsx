@@ -18,6 +18,8 @@ import {
 } from '../../features/products/presentation/product_screens.ts';
 import type { SetupStep } from '../../features/setup/domain/setup_progress.ts';
 import { SetupPage } from '../../features/setup/presentation/setup_page.tsx';
+import { AccountSyncKind } from '../../features/sync/domain/sync_record.ts';
+import { openSyncConflictsPage } from '../../features/sync/presentation/sync_conflicts_page.tsx';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
@@ -71,12 +73,22 @@ export class ShellOpeners implements SettingsPageActions {
     );
   };
 
-  /** The account page from the shell: no conflict reviews there. */
+  /**
+   * The account page, with the review of dish conflicts. Planned meals and diet receipts get
+   * their reviews with the meal plan: this phone cannot hold their conflicts before.
+   */
   openAccount = async (): Promise<void> => {
+    const openDishConflicts = () =>
+      void openSyncConflictsPage(
+        this.navigator,
+        this.root.syncConflictsReview(AccountSyncKind.dishes),
+        AccountSyncKind.dishes,
+      );
     await this.navigator.push(
-      pageRoute<void>(() => <AccountPage viewModel={this.root.account} />, {
-        key: 'account-page-route',
-      }),
+      pageRoute<void>(
+        () => <AccountPage viewModel={this.root.account} openDishConflicts={openDishConflicts} />,
+        { key: 'account-page-route' },
+      ),
     );
   };
 
