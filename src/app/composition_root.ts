@@ -352,6 +352,12 @@ export class CompositionRoot {
     account.addListener(followAccount);
     this.#owned.add(() => account.removeListener(followAccount));
     this.lifecycle.onResume(() => this.#requestSyncRound());
+    // Changes made offline go as soon as the network is back, not at the next change.
+    if (typeof window !== 'undefined') {
+      const online = () => this.#requestSyncRound();
+      window.addEventListener('online', online);
+      this.#owned.add(() => window.removeEventListener('online', online));
+    }
     this.#start((signal) => {
       // Closing ends the first round's requests at once, so disposal need not wait for them.
       signal.addEventListener('abort', () => syncTransport.close());
@@ -395,8 +401,17 @@ export class CompositionRoot {
     }
   }
 
-  /** Signing out or deleting the account erases the phone; its own account may claim it again. */
+  /**
+   * Signing out or deleting the account erases the phone; its own account may claim it again.
+   * Changes not sent yet go first when the network lets them, so what the account keeps is
+   * what the phone held.
+   */
   async #erasePhone(): Promise<boolean> {
+    try {
+      await this.accountSync.round();
+    } catch (error) {
+      reportStartFailure(error);
+    }
     const erased = await this.eraseLocalData();
     if (erased) await this.flags.clear(LOCAL_ERASE_ACCOUNT_FLAG);
     return erased;
