@@ -162,4 +162,43 @@ describe('the sync transport against the server', () => {
     const unbound = await transportFor({ value: live }, false).pull(0n, 'food');
     expect(unbound.message).toBe('Local data account confirmation required');
   });
+
+  // A known fault of the server, kept here until it is fixed: it takes any push of a phone
+  // over that phone's own earlier version, so a copy of an older push that arrives late (a
+  // request the phone gave up on after its time-out) replaces the newer one, and the phone's
+  // next pull brings its own old version back. The phone's pushes of one kind go one at a
+  // time, so only a late copy can do this. When the server compares the change times of a
+  // phone's own versions, this test fails: drop ".fails".
+  it.fails('keeps the newer version when a late copy of an older push arrives', async () => {
+    const { token } = await signUp(t, 'ala@example.com');
+    const fetch = injectFetch(t.server);
+    const send = (body: string) =>
+      fetch('http://127.0.0.1:8080/sync/food', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body,
+      });
+    const body = (title: string, at: string) =>
+      JSON.stringify({
+        deviceId: 'device-a',
+        baseRevision: '0',
+        records: [
+          {
+            recordId: 'meal-1',
+            dayKey: '2026-03-01',
+            payload: { title },
+            clientUpdatedAt: at,
+            deleted: false,
+          },
+        ],
+        deleted: [],
+      });
+    const older = body('pierwsza', '2026-03-01T08:00:00.000Z');
+    await send(older);
+    await send(body('druga', '2026-03-01T08:05:00.000Z'));
+    await send(older);
+    const b = device({ value: token }, 'device-b');
+    await b.coordinator.pull('food');
+    expect(b.stored.get('food:meal-1')?.payload).toEqual({ title: 'druga' });
+  });
 });
