@@ -12,6 +12,7 @@ import { foodScreenFigures } from './food_screen_figures.ts';
 import { nodeFigures } from './node_figures.ts';
 import { pickerFigures } from './picker_figures.ts';
 import { productFigures } from './product_figures.ts';
+import { syncClientFigures } from './sync_client_figures.ts';
 import { syncFigures } from './sync_figures.ts';
 
 // Prints one line per figure: Node figures from the in-process engine, browser figures from
@@ -73,3 +74,4 @@ for (const figure of await productFigures()) printFigure(figure);
 for (const figure of await pickerFigures()) printFigure(figure);
 for (const figure of await browserFigures()) printFigure(figure);
 for (const figure of await foodScreenFigures()) printFigure(figure);
+for (const figure of await syncClientFigures()) printFigure(figure);

@@ -52,7 +52,10 @@ import { SqlShoppingListRepository } from '../features/shopping/data/sql_shoppin
 import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
 import { SupplementsViewModel } from '../features/supplements/application/supplements_view_model.ts';
 import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
-import { restoreAccountNutrition } from '../features/sync/application/account_nutrition_restore.ts';
+import {
+  restoreAccountNutrition,
+  restoreAccountNutritionPage,
+} from '../features/sync/application/account_nutrition_restore.ts';
 import { AccountSyncDriver } from '../features/sync/application/account_sync_driver.ts';
 import { SyncConflictsViewModel } from '../features/sync/application/sync_conflicts_view_model.ts';
 import type {
@@ -530,6 +533,17 @@ export class CompositionRoot {
     };
     return {
       applyRecord: apply,
+      applyRecords: async (kind, records, tx) => {
+        if (kind !== AccountSyncKind.food) {
+          for (const record of records) await apply(kind, record, tx);
+          return;
+        }
+        await restoreAccountNutritionPage(
+          { food: this.food, hydration: this.hydration, queue: this.syncQueue },
+          records,
+          tx,
+        );
+      },
       acceptServerRecord: apply,
       localConflict: async () => null,
     };

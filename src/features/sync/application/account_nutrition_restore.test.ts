@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { SqlSyncQueue } from '../data/sql_sync_queue.ts';
 import type { SyncRecord } from '../domain/sync_record.ts';
-import { type RestoreOutcome, restoreAccountNutrition } from './account_nutrition_restore.ts';
+import {
+  type RestoreOutcome,
+  restoreAccountNutrition,
+  restoreAccountNutritionPage,
+} from './account_nutrition_restore.ts';
 import { syncRecord } from './sync_test_support.ts';
 
 function setUp() {
@@ -20,6 +24,10 @@ function setUp() {
       },
       discardLegacyDrinkMirror: async (mirror: string, id: string) =>
         void calls.push(`discard ${mirror} for ${id}`),
+      applySyncRecords: async (records: readonly SyncRecord[]) => {
+        calls.push(`food page ${records.map((r) => r.recordId).join(' ')}`);
+        return { skipped: [{ recordId: 'bad', reason: 'no title' }] };
+      },
     },
     hydration: {
       applySyncRecord: async (r: SyncRecord): Promise<RestoreOutcome> => {
@@ -53,5 +61,24 @@ describe('restoreAccountNutrition', () => {
       restoreAccountNutrition(services, syncRecord('r', { dayKey: '2026-03-01', ...fields }), tx),
     );
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('restoreAccountNutritionPage', () => {
+  it('hands a page of diary entries to the diary at once, and logs the records it skipped', async () => {
+    const { db, calls, services } = setUp();
+    const page = ['a', 'bad'].map((id) => syncRecord(id, { payload: { source: 'manual' } }));
+    await db.transaction((tx) => restoreAccountNutritionPage(services, page, tx));
+    expect(calls).toEqual(['food page a bad', 'log Sync food: record bad not stored: no title']);
+  });
+
+  it('takes a page with water or a deletion record by record', async () => {
+    const { db, calls, services } = setUp();
+    const page = [
+      syncRecord('a', { payload: { source: 'manual' } }),
+      syncRecord('w', { payload: { source: 'drink', amountMl: 250 } }),
+    ];
+    await db.transaction((tx) => restoreAccountNutritionPage(services, page, tx));
+    expect(calls).toEqual(['food a', 'food w', 'hydration w']);
   });
 });

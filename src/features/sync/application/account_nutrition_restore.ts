@@ -10,6 +10,11 @@ export type RestoreOutcome =
 export interface NutritionRestoreServices {
   readonly food: {
     applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<RestoreOutcome>;
+    /** Many records in one go, bad ones skipped and reported. */
+    applySyncRecords(
+      records: readonly SyncRecord[],
+      within?: SqlExecutor,
+    ): Promise<{ readonly skipped: readonly { recordId: string; reason: string }[] }>;
     discardLegacyDrinkMirror(
       mirrorId: string,
       recordId: string,
@@ -57,4 +62,35 @@ export async function restoreAccountNutrition(
       await food.discardLegacyDrinkMirror(mirrorId, record.recordId, tx);
     }
   });
+}
+
+/** Whether a record is a diary entry alone: no deletion, no water, no drink. */
+function diaryOnly(record: SyncRecord): boolean {
+  const p = record.payload;
+  return (
+    !record.deleted &&
+    p.source !== 'drink' &&
+    p.recordType !== 'hydration' &&
+    p.amountMl === undefined
+  );
+}
+
+/**
+ * A pulled page of food records: diary entries alone go to the diary in one go (a first sync
+ * brings thousands); any other page record by record.
+ */
+export async function restoreAccountNutritionPage(
+  services: NutritionRestoreServices,
+  records: readonly SyncRecord[],
+  within: SqlExecutor,
+): Promise<void> {
+  if (!records.every(diaryOnly)) {
+    for (const record of records) await restoreAccountNutrition(services, record, within);
+    return;
+  }
+  const log = services.log ?? ((message: string) => console.warn(message));
+  const report = await services.food.applySyncRecords(records, within);
+  for (const { recordId, reason } of report.skipped) {
+    log(`Sync food: record ${recordId} not stored: ${reason}`);
+  }
 }

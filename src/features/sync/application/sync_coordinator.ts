@@ -16,6 +16,12 @@ import { AccountSyncKind, type SyncPull, type SyncRecord } from '../domain/sync_
 export interface SyncRecordHandlers {
   /** Writes a pulled record (a tombstone deletes); fails on a record it cannot accept. */
   applyRecord(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor): Promise<void>;
+  /** `applyRecord` for a whole page at once, in page order, where a kind can do it faster. */
+  applyRecords?(
+    kind: AccountSyncKind,
+    records: readonly SyncRecord[],
+    tx: SqlExecutor,
+  ): Promise<void>;
   /** Writes the account's version of a conflicting record once it was chosen. */
   acceptServerRecord(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor): Promise<void>;
   /** The phone's own version when it conflicts with a pulled one and needs a choice. */
@@ -339,8 +345,13 @@ export class SyncCoordinator {
     }
     const toApply: SyncRecord[] = [];
     const conflicts: SyncConflict[] = [];
+    const pendingOf = await this.queue.pendingDeletedOf(
+      kind,
+      pulled.records.map((record) => record.recordId),
+      tx,
+    );
     for (const record of pulled.records) {
-      const pending = await this.queue.pendingDeleted(kind, record.recordId, tx);
+      const pending = pendingOf.get(record.recordId) ?? null;
       if (pending === false) throw new Error('Local edit is awaiting synchronization');
       if (pending === true) continue;
       const local = await this.#handlers.localConflict(kind, record, tx);
@@ -359,7 +370,8 @@ export class SyncCoordinator {
       toApply.push(record);
     }
     if (conflicts.length === 0) {
-      for (const record of toApply) await this.#handlers.applyRecord(kind, record, tx);
+      if (this.#handlers.applyRecords) await this.#handlers.applyRecords(kind, toApply, tx);
+      else for (const record of toApply) await this.#handlers.applyRecord(kind, record, tx);
       await this.queue.saveCursor(kind, pulled.cursor.revision, this.deviceId, tx);
       if (reset()) throw new Error('Local data reset during application');
       return true;

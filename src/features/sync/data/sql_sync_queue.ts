@@ -126,6 +126,25 @@ export class SqlSyncQueue implements SyncQueue {
     return row ? Number(row.deleted) === 1 : null;
   }
 
+  async pendingDeletedOf(
+    kind: AccountSyncKind,
+    recordIds: readonly string[],
+    within?: SqlExecutor,
+  ): Promise<ReadonlyMap<string, boolean>> {
+    const found = new Map<string, boolean>();
+    const executor = within ?? this.db;
+    // Well below SQLite's limit of bound values per statement.
+    for (let start = 0; start < recordIds.length; start += 500) {
+      const ids = recordIds.slice(start, start + 500);
+      const rows = await executor.select(
+        `SELECT record_id, deleted FROM sync_outbox WHERE kind = ? AND record_id IN (${ids.map(() => '?').join(', ')})`,
+        [kind, ...ids],
+      );
+      for (const row of rows) found.set(String(row.record_id), Number(row.deleted) === 1);
+    }
+    return found;
+  }
+
   async hasPending(recordId: string, within?: SqlExecutor): Promise<boolean> {
     return (await this.pendingDeleted('food', recordId, within)) !== null;
   }

@@ -31,6 +31,12 @@ export interface SyncQueue {
     recordId: string,
     within?: SqlExecutor,
   ): Promise<boolean | null>;
+  /** `pendingDeleted` for many records at once: only records with an outbox row are in it. */
+  pendingDeletedOf(
+    kind: AccountSyncKind,
+    recordIds: readonly string[],
+    within?: SqlExecutor,
+  ): Promise<ReadonlyMap<string, boolean>>;
   /** Whether the food record has an outbox row. */
   hasPending(recordId: string, within?: SqlExecutor): Promise<boolean>;
   /** Whether the kind has any outbox row in the scope, due or deferred. */
