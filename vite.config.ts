@@ -5,5 +5,17 @@ export default defineConfig({
   plugins: [react()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // scripts/script_budget.ts holds the first screen's script to its budget; the engines'
+    // chunks (OCR, barcodes) are large by nature and load only when used.
+    chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      // Our modules only declare things: one whose exports nobody uses can be left out, so a
+      // feature's index.ts re-exporting its screens does not pull them into the chunk of
+      // every module that imports the index for a type or a rule.
+      treeshake: { moduleSideEffects: [{ test: /\/src\/.*\.tsx?$/, sideEffects: false }] },
+    },
+  },
 });

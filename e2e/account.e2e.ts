@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
+import { expectAccessible } from './accessibility.ts';
 import { byKey } from './support.ts';
 
 // The account from a user's side, on the real build against the real server: codes are read
@@ -57,8 +58,10 @@ async function signIn(page: Page, address: string, password: string): Promise<vo
 async function signOut(page: Page): Promise<void> {
   if (!(await byKey(page, 'account-signed-in-card').isVisible())) await openAccountPage(page);
   await byKey(page, 'account-logout').click();
+  await expectAccessible(page, 'the sign-out dialog');
   await byKey(page, 'account-logout-confirm').click();
   await expect(byKey(page, 'account-gate-return-signedOut')).toBeVisible();
+  await expectAccessible(page, 'the account gate after signing out');
   await expect(byKey(page, 'account-signed-in-card')).toHaveCount(0);
 }
 
@@ -84,7 +87,9 @@ test('a new user signs up with an e-mailed code and lives through the whole acco
   await test.step('sign up with a new address, a wrong code first', async () => {
     await openApp(page);
     await expect(byKey(page, 'account-gate-title')).toHaveText('Ty zapisujesz, my liczymy.');
+    await expectAccessible(page, 'the account gate');
     await byKey(page, 'account-tab-sign-up').click();
+    await expectAccessible(page, 'the sign-up form');
     const before = mailsTo(address);
     // Typed with capitals and a trailing blank; the app sends it normalised.
     await byKey(page, 'account-email-field').fill(`${address.toUpperCase()} `);
@@ -102,6 +107,7 @@ test('a new user signs up with an e-mailed code and lives through the whole acco
     await byKey(page, 'account-set-password').click();
     await expect(page.getByText('To nie ten kod. Zostało prób: 4.')).toBeVisible();
     await expect(byKey(page, 'account-code-field')).toHaveAttribute('aria-invalid', 'true');
+    await expectAccessible(page, 'the code form with a refused code');
 
     await byKey(page, 'account-code-field').fill(code);
     await byKey(page, 'account-set-password').click();
@@ -109,6 +115,7 @@ test('a new user signs up with an e-mailed code and lives through the whole acco
     await expect(notice(page)).toHaveText(
       'Konto założone. Od teraz posiłki, nawodnienie, treningi i zakupy jadą też na nasz serwer.',
     );
+    await expectAccessible(page, 'Today with the sign-up notice');
   });
 
   await test.step('the session survives a reload', async () => {
@@ -117,6 +124,7 @@ test('a new user signs up with an e-mailed code and lives through the whole acco
     await openAccountPage(page);
     await expect(byKey(page, 'account-email')).toHaveText(address);
     await expect(byKey(page, 'account-provider')).toHaveText('Zalogowano e-mailem');
+    await expectAccessible(page, 'the account page');
   });
 
   await test.step('sign out, and sign in again with the password', async () => {
@@ -140,6 +148,7 @@ test('a new user signs up with an e-mailed code and lives through the whole acco
     await expect(
       byKey(page, 'account-password-page').getByText('To nie jest obecne hasło.'),
     ).toBeVisible();
+    await expectAccessible(page, 'the password page with a refused password');
     await byKey(page, 'account-current-password-field').fill(first);
     await byKey(page, 'account-password-save').click();
     await expect(byKey(page, 'account-password-page')).toHaveCount(0);
@@ -159,14 +168,17 @@ test('a new user signs up with an e-mailed code and lives through the whole acco
     await signOut(page);
     await signIn(page, address, first);
     await expect(page.getByText('Nieprawidłowy e-mail albo hasło.')).toBeVisible();
+    await expectAccessible(page, 'the sign-in form with a refused password');
 
     await byKey(page, 'account-forgot-password').click();
     await expect(byKey(page, 'account-reset-header')).toBeVisible();
+    await expectAccessible(page, 'the password reset form');
     const before = mailsTo(address);
     await byKey(page, 'account-email-field').fill(address);
     await byKey(page, 'account-send-code').click();
     await expect(byKey(page, 'account-set-password')).toHaveText('Ustaw hasło i zaloguj');
     const code = await nextCode(address, before);
+    await expectAccessible(page, 'the password reset code form');
     await byKey(page, 'account-code-field').fill(code);
     await byKey(page, 'account-new-password-field').fill(third);
     await byKey(page, 'account-set-password').click();
@@ -180,6 +192,7 @@ test('a new user signs up with an e-mailed code and lives through the whole acco
     await openAccountPage(page);
     await byKey(page, 'account-delete').click();
     await expect(byKey(page, 'account-delete-dialog-local-text')).toBeVisible();
+    await expectAccessible(page, 'the account deletion dialog');
     await byKey(page, 'account-delete-confirm').click();
     await expect(byKey(page, 'account-gate-return-deleted')).toBeVisible();
     await expect(byKey(page, 'account-page')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, type Locator, test } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 import { byKey } from './support.ts';
 
 /** Waits until the sheet holding this element has finished sliding in. */
@@ -20,6 +21,7 @@ test('back pops a sheet and then the page under it, and focus comes home', async
   const demoPage = byKey(page, 'demo-page');
   await expect(demoPage).toBeVisible();
   await expect(demoPage.getByRole('heading', { name: 'Strona testowa' })).toBeFocused();
+  await expectAccessible(page, 'a pushed page');
   // The shell under the page takes no clicks or focus.
   await expect(byKey(page, 'sandbox')).toHaveJSProperty('inert', false);
   await expect(page.locator('[data-key="sandbox"]').locator('xpath=..')).toHaveJSProperty(
@@ -31,6 +33,7 @@ test('back pops a sheet and then the page under it, and focus comes home', async
   const sheet = byKey(page, 'demo-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet).toHaveAttribute('aria-label', 'Arkusz');
+  await expectAccessible(page, 'a sheet over a page');
 
   await page.goBack();
   await expect(sheet).toHaveCount(0);
@@ -57,6 +60,7 @@ test("a dialog's answer reaches the awaiting caller; Escape answers nothing", as
   await byKey(page, 'demo-open-dialog').click();
   const dialog = byKey(page, 'demo-dialog');
   await expect(dialog.getByRole('alertdialog', { name: 'Usunąć wpis?' })).toBeVisible();
+  await expectAccessible(page, 'a dialog');
   await byKey(page, 'demo-dialog-delete').click();
   await expect(dialog).toHaveCount(0);
   await expect(byKey(page, 'demo-result')).toHaveText('dialog:delete');
@@ -109,6 +113,7 @@ test('"Cofnij" on a snack bar runs its action once; unanswered, it goes away in 
   await byKey(page, 'demo-snack').click();
   const bar = byKey(page, 'snack-bar');
   await expect(bar).toContainText('Usunięto wpis');
+  await expectAccessible(page, 'a snack bar');
   await byKey(page, 'snack-bar-action').dblclick();
   await expect(bar).toHaveCount(0);
   await expect(byKey(page, 'demo-undone')).toHaveText('1');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 import { productFileText } from './fixtures/product_file.ts';
 import { byKey, enterApp, expect, test } from './support.ts';
 
@@ -45,6 +46,7 @@ test('a file of 10,000 products imports with its progress shown', async ({ page,
   expect(counts.some((done) => done > 0 && done < 10_000)).toBe(true);
   expect(counts).toEqual([...counts].sort((a, b) => a - b));
   await expect(byKey(page, 'transfer-progress')).toHaveCount(0);
+  await expectAccessible(page, 'the import summary of 10,000 products');
 
   await byKey(page, 'import-result-ok').click();
   await page.goBack();

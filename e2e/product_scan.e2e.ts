@@ -3,6 +3,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
 import { writeBarcodeVideo } from './fixtures/barcode_video.ts';
 import { startProductService } from './fixtures/product_service.ts';
@@ -68,6 +69,7 @@ test('a scanned code unknown to the app comes from the product service, is saved
 
   await byKey(page, 'product-scan-button').click();
   await expect(byKey(page, 'barcode-scanner-page')).toBeVisible();
+  await expectAccessible(page, 'the barcode scanner');
   // The decoder reads the picture; the page closes by itself and the look-up starts.
   await expect(byKey(page, 'barcode-result-name')).toHaveText('Baton owsiany z żurawiną', {
     timeout: 20_000,
@@ -76,10 +78,12 @@ test('a scanned code unknown to the app comes from the product service, is saved
   expect(service.asked).toEqual([code]);
   await expect(byKey(page, 'barcode-source-chip')).toHaveText('Open Food Facts');
   await expect(byKey(page, 'barcode-result-label-nutrients')).toHaveText('Sól 0,3 g');
+  await expectAccessible(page, 'the scanned product sheet');
   await byKey(page, 'barcode-accept-button').click();
 
   await expect(byKey(page, 'portion-product-name')).toHaveText('Baton owsiany z żurawiną');
   await expect(byKey(page, 'portion-amount-field')).toHaveValue('40');
+  await expectAccessible(page, 'the portion page of a scanned product');
   await byKey(page, 'portion-confirm-button').click();
   await expect(byKey(page, 'meal-computed-kcal')).toHaveText('168 kcal');
   await byKey(page, 'meal-save-button').click();
@@ -99,6 +103,7 @@ test('a scanned code unknown to the app comes from the product service, is saved
   await byKey(page, 'product-search-field').fill(code);
   await byKey(page, 'product-lookup-button').click();
   await expect(byKey(page, 'barcode-source-chip')).toHaveText('Twoja baza');
+  await expectAccessible(page, 'the product sheet of an own product');
   expect(service.asked).toEqual([code]);
   expect(elsewhere.filter((url) => !url.startsWith('data:') && !url.startsWith('blob:'))).toEqual(
     [],
@@ -154,6 +159,7 @@ test('a code nobody knows opens the form, and a label photo read on the phone fi
   expect(service.asked).toContain('96385074');
   await expect(byKey(page, 'product-barcode-field')).toHaveValue('96385074');
   await expect(byKey(page, 'product-name-field')).toHaveValue('');
+  await expectAccessible(page, 'the new product form');
   await byKey(page, 'product-name-field').fill('Musli domowe');
 
   const photo = await labelPhoto(page);
@@ -170,6 +176,7 @@ test('a code nobody knows opens the form, and a label photo read on the phone fi
   await expect(byKey(page, 'product-scanned-kcal')).toBeVisible();
   await expect(byKey(page, 'product-label-check')).toHaveCount(0);
   await expect(byKey(page, 'snack-bar')).toContainText('Przepisano z etykiety.');
+  await expectAccessible(page, 'the product form filled from a label');
   await byKey(page, 'product-save-button').click();
 
   await expect(byKey(page, 'portion-product-name')).toHaveText('Musli domowe');
@@ -204,12 +211,14 @@ test('the "+" sheet scans a code, adds half a favourite dish at once, and the fo
   await byKey(page, 'settings-button').click();
   await byKey(page, 'settings-allergens-tile').click();
   await byKey(page, 'allergen-switch-milk').click();
+  await expectAccessible(page, 'the allergens page');
   await page.goBack();
   await page.goBack();
 
   // An own dish from the Food tab's Recipes section, hearted on its recipe view.
   await byKey(page, 'shell-tab-food').click();
   await byKey(page, 'food-tab-recipes').click();
+  await expectAccessible(page, 'the Recipes section of the Food tab');
   await byKey(page, 'dish-list-new-recipe').click();
   await byKey(page, 'dish-name').fill('Gulasz domowy');
   await addIngredient(page, 'Wołowina, ligawa', '400');
@@ -222,6 +231,7 @@ test('the "+" sheet scans a code, adds half a favourite dish at once, and the fo
   const recipe = byKey(page, 'dish-recipe-page');
   await expect(byKey(page, 'dish-recipe-portion')).toHaveText('1 porcja z 2 • 250 g');
   await expect(byKey(page, 'dish-ingredient-amount-Cebula')).toHaveText('100 g');
+  await expectAccessible(page, 'the recipe page of an own dish');
   await recipe.locator(`[data-key="favorite-dish-${dishId}"]`).click();
   await expect(recipe.locator(`[data-key="favorite-dish-${dishId}"]`)).toHaveAttribute(
     'aria-pressed',
@@ -247,6 +257,7 @@ test('the "+" sheet scans a code, adds half a favourite dish at once, and the fo
 
   // A favourite dish at half a portion is stored at once, with undo.
   await byKey(page, 'food-slot-add-lunch').click();
+  await expectAccessible(page, 'the add-meal sheet with a favourite dish');
   await byKey(page, `quick-favorite-dish-${dishId}`).click();
   await byKey(page, 'dish-portion-chip-0.5').click();
   await byKey(page, 'dish-add').click();
@@ -266,8 +277,10 @@ test('the "+" sheet scans a code, adds half a favourite dish at once, and the fo
   await byKey(page, 'product-search-field').fill('Jogurt naturalny');
   await page.locator('[data-key^="product-row-"]', { hasText: 'Jogurt naturalny' }).first().click();
   await expect(byKey(page, 'allergen-note')).toContainText('Zawiera: mleko');
+  await expectAccessible(page, 'the portion page with an avoided allergen');
   await byKey(page, 'portion-confirm-button').click();
   await expect(byKey(page, 'meal-allergens')).toContainText('Zawiera: mleko');
+  await expectAccessible(page, 'the meal form with an avoided allergen');
   await byKey(page, 'meal-save-button').click();
   await byKey(page, 'food-slot-dinner')
     .locator('[data-key^="meal-open-"]', { hasText: 'Jogurt naturalny' })
@@ -281,9 +294,11 @@ test('the "+" sheet scans a code, adds half a favourite dish at once, and the fo
   await byKey(page, 'dish-add').click();
   await expect(byKey(page, 'meal-item-1')).toContainText('Gulasz domowy (1 porcja)');
   await expect(byKey(page, 'meal-history-summary')).toHaveText('1 raz');
+  await expectAccessible(page, 'the meal form with a dish and its history');
   await byKey(page, 'meal-history-open').click();
   await expect(byKey(page, 'meal-history-list')).toBeVisible();
   await expect(byKey(page, 'meal-history-count')).toHaveText('1 raz');
+  await expectAccessible(page, 'the meal history');
   await page.goBack();
   await byKey(page, 'meal-save-button').click();
   await expect(byKey(page, 'food-saved-snack')).toBeVisible();

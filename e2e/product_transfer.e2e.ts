@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 import { byKey, enterApp, expect, test } from './support.ts';
 
 // The browser's save dialog cannot be driven by a test: without it the page downloads the
@@ -12,6 +13,7 @@ async function openLibrary(page: Page) {
   await byKey(page, 'settings-products-tile').click();
   await expect(byKey(page, 'library-list')).toBeVisible();
   await expect(page.locator('[data-key^="library-product-"]').first()).toBeVisible();
+  await expectAccessible(page, 'the product library');
 }
 
 /** Every product row as the library shows it, with its heart. */
@@ -37,6 +39,7 @@ test('products exported to a file come back the same in a fresh profile', async 
 
   // An own product with a favourite heart, besides the starter products.
   await byKey(page, 'library-add-product').click();
+  await expectAccessible(page, 'the new product form');
   await byKey(page, 'product-name-field').fill('Chleb domowy na zakwasie');
   await byKey(page, 'product-barcode-field').fill('20012345');
   await byKey(page, 'product-kcal-field').fill('245');
@@ -54,6 +57,7 @@ test('products exported to a file come back the same in a fresh profile', async 
   const before = await libraryRows(page);
 
   await byKey(page, 'library-open-transfer').click();
+  await expectAccessible(page, 'the product transfer page');
   const download = page.waitForEvent('download');
   await byKey(page, 'transfer-export-device').click();
   const file = await (await download).path();
@@ -77,6 +81,7 @@ test('products exported to a file come back the same in a fresh profile', async 
   await (await chooser).setFiles(file);
   // A fresh profile loads its starter products and the catalog first, on the same database.
   await expect(byKey(other, 'import-summary')).toContainText('dodano 1', { timeout: 20_000 });
+  await expectAccessible(other, 'the import summary');
   await byKey(other, 'import-result-ok').click();
   await other.goBack();
   await expect(

@@ -1,28 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 import { byKey, enterApp, expect, type TestAccount, test } from './support.ts';
-
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
-
-/** The critical and serious accessibility findings on the page as it is now. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  // Evaluated by the test driver: the page's security policy refuses inline scripts.
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe;
-    interface AxeResults {
-      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
-    }
-    const results = await axe.run();
-    return results.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
 
 async function openSettings(page: Page): Promise<void> {
   await byKey(page, 'settings-button').click();
@@ -58,13 +36,14 @@ test('the extended summaries switch in Settings brings the micronutrient card to
   await byKey(page, 'settings-day-summary-switch').click();
   await expect(tile).toContainText('Trzy filary i mikroskładniki widoczne');
   await expect(byKey(page, 'settings-day-summary-switch')).toBeChecked();
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectAccessible(page, 'the settings page');
   await byKey(page, 'app-bar-back').click();
 
   await byKey(page, 'shell-tab-food').click();
   const card = byKey(page, 'food-micronutrient-card');
   await expect(card).toBeVisible();
   await expect(card).toContainText('Sól, cukier i składniki z produktów');
+  await expectAccessible(page, 'the Food tab with the micronutrient card');
   await expect(byKey(page, 'nutrient-group-label')).toHaveText('Z obowiązkowej etykiety');
 
   // The choice is kept on the phone.
@@ -85,18 +64,18 @@ test('Settings switch to the light theme and then to navy, and the page’s colo
 
   await byKey(page, 'settings-theme-tile').click();
   await expect(byKey(page, 'settings-theme-green').locator('input')).toBeChecked();
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectAccessible(page, 'the theme dialog');
   await byKey(page, 'settings-theme-light').click();
   await expect(byKey(page, 'settings-theme-dialog')).toHaveCount(0);
   await expect(byKey(page, 'settings-theme-tile')).toContainText('Jasny');
   await expect.poll(() => settingsBackground(page)).toBe('rgb(246, 250, 250)');
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectAccessible(page, 'the settings page');
 
   await byKey(page, 'settings-theme-tile').click();
   await byKey(page, 'settings-theme-navy').click();
   await expect(byKey(page, 'settings-theme-tile')).toContainText('Granatowy');
   await expect.poll(() => settingsBackground(page)).toBe('rgb(6, 18, 32)');
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectAccessible(page, 'the settings page');
 
   await page.reload();
   await openSettings(page);
@@ -135,7 +114,7 @@ test('the marketing consents page opens from Settings, and a changed consent sta
   const before = await promotions.isChecked();
   await expect(byKey(page, 'marketing-withdraw-note')).toContainText('w portalu 127.0.0.1');
   await expect(byKey(page, 'marketing-load-failed')).toHaveCount(0);
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectAccessible(page, 'the marketing consents page');
 
   await promotions.click();
   if (before) {

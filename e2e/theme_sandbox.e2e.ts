@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 import { byKey } from './support.ts';
 
 const sandbox = '/src/app/sandbox/sandbox.html';
@@ -36,6 +37,7 @@ test('the sandbox shows every component in light and each dark palette without r
     // Let the 200 ms blend finish before looking.
     await expect.poll(() => pageBackground(page)).toBe(hexToRgb(surfaces[choice]));
     seen.push(await pageBackground(page));
+    await expectAccessible(page, 'the component sandbox');
     await page.mouse.move(0, 0);
     await page.screenshot({ path: testInfo.outputPath(`sandbox-${choice}.png`), fullPage: true });
   }

@@ -1,4 +1,15 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { build } from 'vite';
+import { compressBuild } from './compress_assets.ts';
+import { engineFiles, withEnginePreloads } from './index_preloads.ts';
+import {
+  type BuildManifest,
+  checkScriptBudget,
+  describeWeight,
+  firstScreenBudgetBytes,
+} from './script_budget.ts';
+import { buildServiceWorker } from './service_worker_build.ts';
 
 // Builds the app with its API base address fixed at build time.
 //   --out <dir>        output folder (default dist)
@@ -31,6 +42,22 @@ const input: Record<string, string> = forTests
 await build({
   configFile: 'vite.config.ts',
   logLevel: 'warn',
-  build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
+  build: { outDir, emptyOutDir: true, manifest: true, rolldownOptions: { input } },
 });
+// Fails the build when the first screen's script has grown past its budget.
+const weight = checkScriptBudget(outDir);
+const manifest = JSON.parse(
+  readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
+) as BuildManifest;
+const page = join(outDir, 'index.html');
+writeFileSync(page, withEnginePreloads(readFileSync(page, 'utf8'), engineFiles(manifest)));
+// The worker's list and version cover every file above, so it comes after them.
+const shell = await buildServiceWorker(outDir, apiBase);
+// Last: the compressed files must be of the files as they are served.
+await compressBuild(outDir, forTests ? 'fast' : 'best');
 console.info(`Built the app into ${outDir}/ (API: ${apiBase || 'none'})`);
+console.info(describeWeight(weight, firstScreenBudgetBytes));
+console.info(
+  `App shell ${shell.version}: ${shell.precache.length} files precached, ` +
+    `${shell.onDemand.length} cached when first used`,
+);

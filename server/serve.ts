@@ -72,4 +72,4 @@ if (process.send) process.on('disconnect', shutdown);
 
 const address = server.server.address();
 const port = typeof address === 'object' && address ? address.port : '?';
-console.info(`Lumeno is running at http://127.0.0.1:${port}`);
+console.info(`Quenda (the Lumeno API server) is running at http://127.0.0.1:${port}`);

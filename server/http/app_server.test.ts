@@ -130,6 +130,8 @@ describe('security headers', () => {
       /connect-src 'self' http:\/\/127\.0\.0\.1:8080 http:\/\/localhost:8080 .*https:\/\/world\.openfoodfacts\.org/,
     );
     expect(csp).toContain('https://images.openfoodfacts.org');
+    // Browsers refuse an IPv6 literal as a source and log an error on every load.
+    expect(csp).not.toContain('[::1]');
     expect(csp).not.toContain('upgrade-insecure-requests');
     expect(response.headers['x-content-type-options']).toBe('nosniff');
     expect(response.headers['referrer-policy']).toBe('no-referrer');

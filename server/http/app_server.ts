@@ -232,6 +232,7 @@ async function assemble(
   if (appDir && existsSync(appDir)) {
     await server.register(fastifyStatic, {
       root: appDir,
+      preCompressed: true,
       cacheControl: false,
       dotfiles: 'deny',
       allowedPath: (path) => options.sourceMaps === true || !path.endsWith('.map'),

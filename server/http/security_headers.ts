@@ -15,6 +15,8 @@ export interface SecurityHeaderOptions {
 }
 
 const loopbackHosts = ['127.0.0.1', 'localhost', '[::1]'];
+// A CSP host-source cannot name an IPv6 literal: browsers drop "http://[::1]" with an error.
+const loopbackSources = ['127.0.0.1', 'localhost'];
 
 /**
  * Served on a loopback name, the app may have been built against another name of the same
@@ -30,7 +32,7 @@ function loopbackAliases(request: IncomingMessage): string {
   }
   if (!loopbackHosts.includes(url.hostname)) return '';
   const port = url.port === '' ? '' : `:${url.port}`;
-  return loopbackHosts.map((name) => `http://${name}${port}`).join(' ');
+  return loopbackSources.map((name) => `http://${name}${port}`).join(' ');
 }
 
 function originOf(address: string): string {

@@ -1,6 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../core/database/app_database.ts';
+import { openInProcessConnection } from '../core/database/engine/in_process_connection.ts';
+import { QueuedConnection } from '../core/database/test_support/queued_connection.ts';
 import { TestClock } from '../core/time/app_clock.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
 import { SqlProductCatalogRepository } from '../features/catalog/data/sql_product_catalog_repository.ts';
@@ -9,6 +11,7 @@ import { DishItem } from '../features/dishes/domain/dish.ts';
 import { MemoryAppFiles } from '../platform/files/memory_app_files.ts';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage.ts';
 import { CompositionRoot } from './composition_root.ts';
+import type { IdleScheduler } from './screen_chunks.ts';
 
 const emptyCatalog = {
   productCatalogBytes: async () => new Uint8Array(gzipSync('')),
@@ -21,8 +24,13 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function build(db = AppDatabase.inMemory(), catalogAssets: CatalogAssets = emptyCatalog) {
+function build(
+  db = AppDatabase.inMemory(),
+  catalogAssets: CatalogAssets = emptyCatalog,
+  idle?: IdleScheduler,
+) {
   const root = new CompositionRoot({
+    idle,
     clock: new TestClock('2025-03-01T08:00:00Z'),
     db,
     apiBaseUrl: 'http://127.0.0.1:1',
@@ -42,6 +50,26 @@ describe('CompositionRoot', () => {
     await vi.waitFor(async () => expect((await root.products.readAll()).length).toBeGreaterThan(0));
   });
 
+  it('imports the catalogue and the starter products once the first screen is read, when idle', async () => {
+    const idleRuns: (() => void)[] = [];
+    const catalogRead = vi.fn(emptyCatalog.productCatalogBytes);
+    const root = build(
+      AppDatabase.inMemory(),
+      { ...emptyCatalog, productCatalogBytes: catalogRead },
+      (run) => {
+        idleRuns.push(run);
+        return () => {};
+      },
+    );
+    await vi.waitFor(() => expect(root.firstScreen.onboardingDone).toBe(false));
+    await vi.waitFor(() => expect(idleRuns).toHaveLength(2));
+    expect(catalogRead).not.toHaveBeenCalled();
+    expect(await root.products.readAll()).toEqual([]);
+    for (const run of idleRuns) run();
+    await vi.waitFor(() => expect(catalogRead).toHaveBeenCalledTimes(1));
+    await vi.waitFor(async () => expect((await root.products.readAll()).length).toBeGreaterThan(0));
+  });
+
   it('leads a new user to the starting setup: the setup card shows without opening its page', async () => {
     const root = build(AppDatabase.inMemory());
     await vi.waitFor(() => expect(root.setup.progress.loading).toBe(false));
@@ -53,7 +81,18 @@ describe('CompositionRoot', () => {
     const root = build(db);
     await root.flags.set('onboarding.done');
     await root.goals.save((await root.goals.read()).copyWith({ kcal: 2000 }));
+    await root.journalViewModel.savePhase(
+      'checkOut',
+      { answers: [], checkInPlan: null, rating: 'green' },
+      '2025-03-01',
+    );
+    await root.journal.deleteQuestion('co-bad');
+    await root.mentalViewModel.logMood(4);
     expect(await root.eraseLocalData()).toBe(true);
+    expect((await root.journal.readDay('2025-03-01')).hasEntry).toBe(false);
+    expect(await root.mental.readRange('2025-03-01', '2025-03-01')).toEqual([]);
+    // The journal's own questions stay.
+    expect(await root.journal.readQuestions()).toHaveLength(5);
     expect(await root.flags.isSet('onboarding.done')).toBe(false);
     expect((await root.goals.read()).kcal).toBe(2350);
 
@@ -99,6 +138,44 @@ describe('CompositionRoot', () => {
     expect(catalogWrites).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
     expect(db.isClosed).toBe(true);
+  });
+
+  it('writes the onboarding flag of a tap during the catalog load before the load ends', async () => {
+    const connection = new QueuedConnection(await openInProcessConnection());
+    const lines = ['barcode,name'];
+    for (let i = 0; i < 4001; i++) lines.push(`${5900000000000 + i},Produkt ${i},,100,1,2,3`);
+    let release!: () => void;
+    connection.hold = (sql) =>
+      sql.startsWith('INSERT INTO "catalog_products"') && release === undefined
+        ? new Promise((resolve) => (release = resolve))
+        : null;
+    const root = build(new AppDatabase(async () => connection), {
+      productCatalogBytes: async () => new Uint8Array(gzipSync(lines.join('\n'))),
+      restaurantCatalogText: async () => '',
+    });
+    // The first of the catalog's three long batches is running.
+    await vi.waitFor(() => expect(release).toBeDefined());
+    void root.firstScreen.finishOnboarding();
+    const isFlagWrite = (sqls: readonly string[], params: readonly (readonly unknown[])[]) =>
+      sqls.findIndex(
+        (sql, i) =>
+          sql.startsWith('INSERT INTO "app_flags"') && params[i]?.[0] === 'onboarding.done',
+      );
+    // Handed to the database while the batch still runs, not after its answer.
+    await vi.waitFor(() =>
+      expect(isFlagWrite(connection.received, connection.receivedParams)).toBeGreaterThan(-1),
+    );
+    release();
+    await root.whenStarted();
+    const batches = connection.ran.filter((sql) =>
+      sql.startsWith('INSERT INTO "catalog_products"'),
+    );
+    expect(batches).toHaveLength(3);
+    const ran = connection.ran;
+    const onboarding = isFlagWrite(ran, connection.ranParams);
+    expect(onboarding).toBeGreaterThan(ran.indexOf(batches[0]!));
+    expect(onboarding).toBeLessThan(ran.lastIndexOf(batches[0]!));
+    expect(await root.flags.isSet('onboarding.done')).toBe(true);
   });
 
   it('reports a failed load once, and disposal does not report it again', async () => {

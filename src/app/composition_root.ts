@@ -3,11 +3,12 @@ import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
 import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
 import { Disposables } from '../core/base/disposables.ts';
 import { StateError } from '../core/base/errors.ts';
+import { mapStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
 import type { SqlExecutor } from '../core/database/executor.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
-import { deviceLanguages } from '../core/l10n/app_locale.ts';
+import { deviceLanguages, fallbackLocalizations } from '../core/l10n/app_locale.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
 import { AccountViewModel } from '../features/account/application/account_view_model.ts';
 import { FlagMarketingConsentCopy } from '../features/account/data/flag_marketing_consent_copy.ts';
@@ -18,35 +19,37 @@ import {
 import { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
 import { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
-import { SqlBodyMeasurementLog } from '../features/body/data/sql_body_measurement_log.ts';
+import { BodyViewModel } from '../features/body/application/body_view_model.ts';
+import { SqlBodyRepository } from '../features/body/data/sql_body_repository.ts';
 import { SqlCaptureRepository } from '../features/capture/data/sql_capture_repository.ts';
-import {
-  type CatalogAssets,
-  ProductCatalogLoader,
-} from '../features/catalog/data/product_catalog_loader.ts';
+import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
 import { SqlProductCatalogRepository } from '../features/catalog/data/sql_product_catalog_repository.ts';
-import { webCatalogAssets } from '../features/catalog/data/web_catalog_assets.ts';
 import { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
 import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
 import { AccountNutritionBootstrap } from '../features/diary/domain/account_nutrition_bootstrap.ts';
 import { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
+import { EnergyViewModel } from '../features/energy/application/energy_view_model.ts';
 import { SqlFastingRepository } from '../features/fasting/data/sql_fasting_repository.ts';
 import { SqlFavoritesRepository } from '../features/favorites/data/sql_favorites_repository.ts';
 import { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
 import { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
+import { HealthViewModel } from '../features/health/application/health_view_model.ts';
+import { HealthConnectDataSource } from '../features/health/data/health_connect_data_source.ts';
+import { SqlHealthHistoryRepository } from '../features/health/data/sql_health_history_repository.ts';
 import { SqlDrinkRepository } from '../features/hydration/data/sql_drink_repository.ts';
 import { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
+import { JournalViewModel } from '../features/journal/application/journal_view_model.ts';
+import { MentalViewModel } from '../features/journal/application/mental_view_model.ts';
+import { SqlJournalRepository } from '../features/journal/data/sql_journal_repository.ts';
+import { SqlMentalRepository } from '../features/journal/data/sql_mental_repository.ts';
 import { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
 import { SqlMicronutrientRepository } from '../features/micronutrients/data/sql_micronutrient_repository.ts';
 import { LocalBackupFileStore } from '../features/products/data/local_backup_file_store.ts';
-import { OpenFoodFactsSource } from '../features/products/data/open_food_facts_source.ts';
-import { ProductSeeder } from '../features/products/data/product_seeder.ts';
 import { SqlBarcodeCacheRepository } from '../features/products/data/sql_barcode_cache_repository.ts';
 import { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
-import { TesseractLabelScanner } from '../features/products/data/tesseract_label_scanner.ts';
 import { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
-import { ProductTransfer } from '../features/products/domain/product_transfer.ts';
+import type { ProductTransfer } from '../features/products/domain/product_transfer.ts';
 import { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
 import { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
 import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
@@ -70,16 +73,23 @@ import {
 import { SqlSyncQueue } from '../features/sync/data/sql_sync_queue.ts';
 import type { SyncConflict } from '../features/sync/domain/sync_protocol.ts';
 import { AccountSyncKind, type SyncRecord } from '../features/sync/domain/sync_record.ts';
-import { type AppLocalizations, lookupAppLocalizations } from '../l10n/app_localizations.ts';
+import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_localizations.ts';
 import type { AppFiles } from '../platform/files/app_files.ts';
 import { OpfsAppFiles } from '../platform/files/opfs_app_files.ts';
+import {
+  type HealthConnectPort,
+  WebHealthConnect,
+} from '../platform/health/health_connect_port.ts';
+import { type HealthLinks, webHealthLinks } from '../platform/health/health_links.ts';
 import { WebImagePicker } from '../platform/image/image_picker.ts';
 import { WorkerImagePreparer } from '../platform/image/image_preparer.ts';
-import { TesseractTextRecognizer } from '../platform/ocr/tesseract_text_recognizer.ts';
 import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts';
 import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage.ts';
 import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
+import { LazyLabelScanner } from './lazy_label_scanner.ts';
+import { LazyProductSource } from './lazy_product_source.ts';
+import { type IdleScheduler, whenIdle } from './screen_chunks.ts';
 import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
 
@@ -92,6 +102,10 @@ export interface CompositionOptions {
   readonly catalogAssets?: CatalogAssets;
   /** How the API clients reach the server; the platform's fetch by default. */
   readonly fetch?: FetchFn;
+  /** When the page is idle; the loads that wait for the first screen wait for it too. */
+  readonly idle?: IdleScheduler;
+  readonly healthConnect?: HealthConnectPort;
+  readonly healthLinks?: HealthLinks;
 }
 
 /**
@@ -114,14 +128,14 @@ export class CompositionRoot {
   readonly drinks: SqlDrinkRepository;
   readonly products: SqlProductRepository;
   readonly barcodeCache: SqlBarcodeCacheRepository;
-  readonly productService: OpenFoodFactsSource;
+  readonly productService: LazyProductSource;
   readonly files: AppFiles;
   readonly mealPhotos: LocalMealPhotoStore;
   readonly productCatalog: SqlProductCatalogRepository;
   readonly barcodeLookup: BarcodeLookup;
   readonly goals: SqlGoalsRepository;
   readonly bodyProfiles: SqlBodyProfileRepository;
-  readonly bodyMeasurements: SqlBodyMeasurementLog;
+  readonly bodyMeasurements: SqlBodyRepository;
   readonly favorites: SqlFavoritesRepository;
   readonly flags: AppFlagStore;
   readonly locale: AppLocaleController;
@@ -129,19 +143,26 @@ export class CompositionRoot {
   readonly daySummary: DaySummaryController;
   readonly firstScreen: FirstScreenController;
   readonly backupFiles: LocalBackupFileStore;
-  readonly productTransfer: ProductTransfer;
   readonly fasting: SqlFastingRepository;
   readonly dishes: SqlDishRepository;
-  readonly labelScanner: TesseractLabelScanner;
+  readonly labelScanner: LazyLabelScanner;
   readonly allergenPreferences: SqlAllergenPreferences;
   readonly mealPeriods: SqlMealPeriodRepository;
   readonly shopping: SqlShoppingRepository;
   readonly shoppingLists: SqlShoppingListRepository;
   readonly micronutrients: SqlMicronutrientRepository;
   readonly foodViewModel: FoodViewModel;
+  readonly journal: SqlJournalRepository;
+  readonly mental: SqlMentalRepository;
+  readonly mentalViewModel: MentalViewModel;
+  readonly journalViewModel: JournalViewModel;
   readonly supplements: SqlSupplementRepository;
   readonly supplementsViewModel: SupplementsViewModel;
+  readonly bodyViewModel: BodyViewModel;
   readonly setup: SetupViewModel;
+  readonly energyViewModel: EnergyViewModel;
+  readonly healthHistory: SqlHealthHistoryRepository;
+  readonly healthViewModel: HealthViewModel;
   readonly account: AccountViewModel;
   readonly marketingTransport: HttpMarketingTransport;
   readonly marketingCopy: FlagMarketingConsentCopy;
@@ -179,7 +200,12 @@ export class CompositionRoot {
     this.drinks = new SqlDrinkRepository(db, { clock });
     this.products = new SqlProductRepository(db, clock);
     this.barcodeCache = new SqlBarcodeCacheRepository(db, clock);
-    const productService = new OpenFoodFactsSource({ baseUrl: productServiceBaseUrl });
+    const productService = new LazyProductSource(async () => {
+      const { OpenFoodFactsSource } = await import(
+        '../features/products/data/open_food_facts_source.ts'
+      );
+      return new OpenFoodFactsSource({ baseUrl: productServiceBaseUrl });
+    });
     this.productService = productService;
     this.#owned.add(() => productService.close());
     this.files = options.files ?? new OpfsAppFiles();
@@ -194,7 +220,7 @@ export class CompositionRoot {
     );
     this.goals = new SqlGoalsRepository(db, clock);
     this.bodyProfiles = new SqlBodyProfileRepository(db, clock);
-    this.bodyMeasurements = new SqlBodyMeasurementLog(db, clock);
+    this.bodyMeasurements = new SqlBodyRepository(db, clock);
     this.favorites = new SqlFavoritesRepository(db, clock);
 
     // Settings and start-up loads.
@@ -205,17 +231,29 @@ export class CompositionRoot {
     this.firstScreen = this.#own(
       new FirstScreenController(this.flags, [this.locale, this.theme, this.daySummary]),
     );
-    this.#start((signal) => this.firstScreen.load(signal));
+    const firstScreenRead = this.#start((signal) => this.firstScreen.load(signal));
     this.backupFiles = new LocalBackupFileStore(this.files);
-    this.productTransfer = new ProductTransfer(this.products, clock);
-    const seeder = new ProductSeeder(this.products, this.flags);
-    this.#start((signal) => seeder.seedIfNeeded(signal));
-    const catalogLoader = new ProductCatalogLoader(
-      this.productCatalog,
-      this.flags,
-      options.catalogAssets ?? webCatalogAssets,
-    );
-    this.#start((signal) => catalogLoader.loadIfNeeded(signal));
+    // The starter products and the catalogue are long writes: they wait until the first screen
+    // is shown and the page is idle, so they never hold the database from it, and their code
+    // loads only then.
+    const afterFirstScreen = async (signal: AbortSignal) => {
+      await firstScreenRead;
+      await idleTime(options.idle ?? whenIdle, signal);
+    };
+    this.#start(async (signal) => {
+      await afterFirstScreen(signal);
+      const { ProductSeeder } = await import('../features/products/data/product_seeder.ts');
+      await new ProductSeeder(this.products, this.flags).seedIfNeeded(signal);
+    });
+    this.#start(async (signal) => {
+      await afterFirstScreen(signal);
+      const [{ ProductCatalogLoader }, { webCatalogAssets }] = await Promise.all([
+        import('../features/catalog/data/product_catalog_loader.ts'),
+        import('../features/catalog/data/web_catalog_assets.ts'),
+      ]);
+      const assets = options.catalogAssets ?? webCatalogAssets;
+      await new ProductCatalogLoader(this.productCatalog, this.flags, assets).loadIfNeeded(signal);
+    });
     this.fasting = new SqlFastingRepository(db, clock);
     this.#start(() => this.fasting.read());
 
@@ -229,7 +267,13 @@ export class CompositionRoot {
       clock,
     );
     this.labelScanner = this.#own(
-      new TesseractLabelScanner(imagePicker, new TesseractTextRecognizer()),
+      new LazyLabelScanner(async () => {
+        const [{ TesseractLabelScanner }, { TesseractTextRecognizer }] = await Promise.all([
+          import('../features/products/data/tesseract_label_scanner.ts'),
+          import('../platform/ocr/tesseract_text_recognizer.ts'),
+        ]);
+        return new TesseractLabelScanner(imagePicker, new TesseractTextRecognizer());
+      }),
     );
     this.allergenPreferences = new SqlAllergenPreferences(db, clock);
 
@@ -277,6 +321,13 @@ export class CompositionRoot {
     );
     this.foodViewModel.start();
 
+    // Journal and mental entries; the journal's view model follows the supplements.
+    this.journal = new SqlJournalRepository(db, { clock });
+    this.mental = new SqlMentalRepository(db, { clock });
+    this.mentalViewModel = new MentalViewModel(this.mental, { clock });
+    this.mentalViewModel.start();
+    this.#own(this.mentalViewModel);
+
     // Supplements.
     this.supplements = new SqlSupplementRepository(db, { clock });
     this.supplementsViewModel = new SupplementsViewModel(this.supplements, { clock });
@@ -284,13 +335,52 @@ export class CompositionRoot {
     this.#own(this.supplementsViewModel);
     const supplementsViewModel = this.supplementsViewModel;
     this.lifecycle.onResume(() => supplementsViewModel.refreshIfDayChanged());
+    this.journalViewModel = new JournalViewModel(this.journal, { clock });
+    this.journalViewModel.start();
+    this.#own(this.journalViewModel);
+    const journalViewModel = this.journalViewModel;
+    const mentalViewModel = this.mentalViewModel;
+    this.lifecycle.onResume(() => {
+      journalViewModel.refreshIfDayChanged();
+      mentalViewModel.refreshIfDayChanged();
+    });
 
-    // Starting setup.
+    // Body, the starting setup and the energy estimate.
+    this.bodyViewModel = new BodyViewModel(this.bodyMeasurements, clock);
+    this.bodyViewModel.start();
+    this.#own(this.bodyViewModel);
     this.setup = this.#own(
       new SetupViewModel(this.bodyProfiles, this.goals, this.bodyMeasurements, this.flags),
     );
     // Started here, not by its page, so a new user's Today shows the setup card.
     this.#start(() => this.setup.start());
+    const energyViewModel = new EnergyViewModel(this.food, this.bodyMeasurements, clock);
+    this.energyViewModel = energyViewModel;
+    energyViewModel.start();
+    this.#own(energyViewModel);
+    this.lifecycle.onResume(() => energyViewModel.refreshIfDayChanged());
+
+    // Health data. The web has no Health Connect: its port answers "unavailable".
+    this.healthHistory = new SqlHealthHistoryRepository(db, clock);
+    const healthLinks = options.healthLinks ?? webHealthLinks;
+    const healthSource = new HealthConnectDataSource(
+      options.healthConnect ?? new WebHealthConnect(),
+      (days) => healthLinks.healthConnectReport(days),
+      clock,
+    );
+    const weight = mapStream(this.bodyMeasurements.watchRecent({ days: 365 }), (list) => {
+      for (let i = list.length - 1; i >= 0; i--) {
+        const m = list[i]!;
+        if (m.metric === 'weight') return m.value;
+      }
+      return null;
+    });
+    const healthViewModel = this.#own(
+      new HealthViewModel(healthSource, this.flags, this.healthHistory, weight, healthLinks, clock),
+    );
+    this.healthViewModel = healthViewModel;
+    this.#start(() => healthViewModel.start());
+    this.lifecycle.onResume(() => void healthViewModel.refreshIfStale().catch(reportStartFailure));
 
     // Account.
     const accountApi = options.apiBaseUrl ?? apiBaseUrl;
@@ -371,9 +461,25 @@ export class CompositionRoot {
     this.#owned.add(this.lifecycle);
   }
 
-  /** The texts of the language the app shows. */
+  #productTransfer: Promise<ProductTransfer> | null = null;
+
+  /** The products' export and import, whose code loads with the product library. */
+  productTransfer(): Promise<ProductTransfer> {
+    this.#productTransfer ??= import('../features/products/domain/product_transfer.ts').then(
+      ({ ProductTransfer }) => new ProductTransfer(this.products, this.clock),
+      (error: unknown) => {
+        this.#productTransfer = null;
+        throw error;
+      },
+    );
+    return this.#productTransfer;
+  }
+
+  /** The texts of the language the app shows; Polish while that language's texts still load. */
   localizations(): AppLocalizations {
-    return lookupAppLocalizations(this.locale.appLocale(deviceLanguages()));
+    return (
+      loadedAppLocalizations(this.locale.appLocale(deviceLanguages())) ?? fallbackLocalizations()
+    );
   }
 
   /**
@@ -420,36 +526,54 @@ export class CompositionRoot {
     return erased;
   }
 
-  /** The erase steps that exist so far, in their fixed order; answers whether all succeeded. */
+  /**
+   * The erase steps of the stores built so far, in their fixed order, each awaited before the
+   * next. The first failure stops them; answers whether all succeeded.
+   */
   async #eraseSteps(): Promise<boolean> {
-    const steps: (() => Promise<void>)[] = [
+    const steps: (() => Promise<unknown>)[] = [
       () => this.hydration.deleteAll(),
       () => this.capture.deleteAll(),
       () => this.food.deleteAll(),
+      // Items before lists: an item references its list without a cascade.
       () => this.shopping.deleteAll(),
       () => this.shoppingLists.deleteAll(),
-      () => this.supplements.deleteAll(),
+      () => this.fasting.reset(),
+      () => this.micronutrients.deleteAll(),
       () => this.products.deleteAll(),
       () => this.productCatalog.deleteAll(),
       () => this.barcodeCache.deleteAll(),
       () => this.mealPhotos.deleteAll(),
+      // The journal keeps its questions and rating scale.
+      () => this.journal.deleteAll(),
+      () => this.supplements.deleteAll(),
+      () => this.mental.deleteAll(),
       () => this.goals.deleteAll(),
       () => this.bodyProfiles.deleteAll(),
+      () => this.bodyMeasurements.deleteAll(),
       () => this.dishes.deleteAll(),
+      () => this.healthHistory.deleteAll(),
       () => this.favorites.deleteAll(),
       () => this.drinks.deleteAll(),
+      // The saved copies may sit on a slow or stuck file system: they get a few seconds,
+      // and neither a failure nor the time running out stops the erase.
+      () => settledWithin(this.backupFiles.deleteAll(), BACKUP_ERASE_LIMIT_MS),
       () => this.flags.clearAll(),
     ];
-    let ok = true;
     for (const step of steps) {
       try {
         await step();
       } catch (error) {
-        ok = false;
         reportStartFailure(error);
+        return false;
       }
     }
-    return ok;
+    return true;
+  }
+
+  /** Settles once every load started so far has settled. */
+  async whenStarted(): Promise<void> {
+    while (this.#starts.size > 0) await Promise.all(this.#starts);
   }
 
   /**
@@ -562,8 +686,11 @@ export class CompositionRoot {
     return this.#disposing;
   }
 
-  /** Runs a load the root owns; a failure is reported once, an abort after disposal is not. */
-  #start(load: (signal: AbortSignal) => Promise<unknown>): void {
+  /**
+   * Runs a load the root owns; a failure is reported once, an abort after disposal is not.
+   * Answers when it has settled, never with a failure.
+   */
+  #start(load: (signal: AbortSignal) => Promise<unknown>): Promise<void> {
     const signal = this.#abort.signal;
     const running = (async () => {
       try {
@@ -574,11 +701,49 @@ export class CompositionRoot {
     })();
     this.#starts.add(running);
     void running.finally(() => this.#starts.delete(running));
+    return running;
   }
 
   #own<T extends { dispose(): void | Promise<void> }>(value: T): T {
     this.#owned.add(value);
     return value;
+  }
+}
+
+/** Waits for an idle moment; an abort ends the wait as an abort. */
+function idleTime(schedule: IdleScheduler, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    signal.throwIfAborted();
+    const stop = () => {
+      cancel();
+      reject(signal.reason);
+    };
+    const cancel = schedule(() => {
+      signal.removeEventListener('abort', stop);
+      resolve();
+    });
+    signal.addEventListener('abort', stop, { once: true });
+  });
+}
+
+export const BACKUP_ERASE_LIMIT_MS = 5000;
+
+/** Waits for the work at most `ms`; its failure is swallowed. */
+async function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([
+      work.then(
+        () => {},
+        () => {},
+      ),
+      limit,
+    ]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -7,20 +7,25 @@ import {
 } from '../core/appearance/appearance_scopes.tsx';
 import { useListenable } from '../core/base/use_listenable.ts';
 import { deviceLanguages, resolveAppLocale } from '../core/l10n/app_locale.ts';
-import { AppLocalizationsScope } from '../core/l10n/l10n_scope.tsx';
+import { AppLocalizationsScope, useL10n } from '../core/l10n/l10n_scope.tsx';
 import type { AppClock } from '../core/time/app_clock.ts';
 import { AccountGate } from '../features/account/presentation/account_gate.tsx';
 import { FavoritesScope } from '../features/favorites/presentation/favorites_scope.tsx';
-import { OnboardingPage } from '../features/onboarding/presentation/onboarding_page.tsx';
 import { ShoppingScope } from '../features/shopping/presentation/shopping_scope.tsx';
-import { lookupAppLocalizations } from '../l10n/app_localizations.ts';
 import { MacroGoalsScope } from '../ui/components/macro_goals_scope.tsx';
 import { NavigatorHost } from '../ui/navigation/navigator_host.tsx';
 import { AppSystemBars, LumThemeHost } from '../ui/theme/theme_host.tsx';
 import styles from './app.module.css';
 import { apiBaseUrl } from './app_config.ts';
-import { AppRoot } from './app_root.ts';
+import { AppRoot, type RootState } from './app_root.ts';
 import type { CompositionRoot } from './composition_root.ts';
+import { screenChunks } from './screen_chunks.ts';
+import { ScreenView } from './screen_view.tsx';
+import {
+  registerShellWorker,
+  shellWorkerContainer,
+  takeWaitingBuild,
+} from './service_worker_client.ts';
 import { LumenoShell } from './shell/lumeno_shell.tsx';
 import { AppConfigErrorPage, Splash } from './start/app_config_error_page.tsx';
 import { openFailureOf, openFailureText } from './start/open_failure.ts';
@@ -44,10 +49,23 @@ export function LumenoApp({ clock }: { clock: AppClock }): ReactNode {
 function OwnedApp({ clock }: { clock: AppClock }): ReactNode {
   const [root, setRoot] = useState<AppRoot | null>(null);
   useEffect(() => {
-    const created = new AppRoot(clock);
-    setRoot(created);
-    created.start();
-    return () => created.dispose();
+    let live = true;
+    let created: AppRoot | null = null;
+    const worker = shellWorkerContainer();
+    // A new build waiting from the last session takes over first; the page then loads again.
+    void takeWaitingBuild(worker, () => window.location.reload()).then((reloading) => {
+      if (!live || reloading) return;
+      created = new AppRoot(clock);
+      setRoot(created);
+      created.start();
+      // The first screen's chunk loads while the database opens.
+      firstScreenChunk()().catch(() => {});
+      registerShellWorker(worker, window);
+    });
+    return () => {
+      live = false;
+      created?.dispose();
+    };
   }, [clock]);
   if (!root) return null;
   return <RootView root={root} />;
@@ -57,33 +75,48 @@ function RootView({ root }: { root: AppRoot }): ReactNode {
   const { state } = useListenable(root);
   if (state.kind === 'ready') return <AppScopes services={state.services} />;
   // The chosen language lives in the database; until it is open the phone's languages decide.
-  const language = resolveAppLocale(deviceLanguages());
-  const l10n = lookupAppLocalizations(language);
   return (
-    <AppLocalizationsScope locale={language}>
+    <AppLocalizationsScope locale={resolveAppLocale(deviceLanguages())}>
       <LumThemeHost>
-        {state.kind === 'claiming' ? (
-          <main className={styles.page} data-key="db-claiming" aria-label={l10n.dbClaiming} />
-        ) : state.kind === 'failed' ? (
-          <main className={styles.page} data-key="db-open-failed">
-            <h1 className={styles.title}>{l10n.dbOpenFailedTitle}</h1>
-            <p className={styles.body}>{openFailureText(openFailureOf(state.error), l10n)}</p>
-            {openFailureOf(state.error) === 'newerVersion' ? null : (
-              <button type="button" className={styles.button} onClick={() => root.retry()}>
-                {l10n.dbRetry}
-              </button>
-            )}
-          </main>
-        ) : (
-          <TabOwnershipPage
-            l10n={l10n}
-            movedAway={state.kind === 'movedAway'}
-            onUseHere={() => root.takeOver()}
-          />
-        )}
+        <StartPage root={root} state={state} />
       </LumThemeHost>
     </AppLocalizationsScope>
   );
+}
+
+/** What shows while this tab has no open database. */
+function StartPage({
+  root,
+  state,
+}: {
+  root: AppRoot;
+  state: Exclude<RootState, { kind: 'ready' }>;
+}): ReactNode {
+  const l10n = useL10n();
+  switch (state.kind) {
+    case 'claiming':
+      return <main className={styles.page} data-key="db-claiming" aria-label={l10n.dbClaiming} />;
+    case 'failed':
+      return (
+        <main className={styles.page} data-key="db-open-failed">
+          <h1 className={styles.title}>{l10n.dbOpenFailedTitle}</h1>
+          <p className={styles.body}>{openFailureText(openFailureOf(state.error), l10n)}</p>
+          {openFailureOf(state.error) === 'newerVersion' ? null : (
+            <button type="button" className={styles.button} onClick={() => root.retry()}>
+              {l10n.dbRetry}
+            </button>
+          )}
+        </main>
+      );
+    default:
+      return (
+        <TabOwnershipPage
+          l10n={l10n}
+          movedAway={state.kind === 'movedAway'}
+          onUseHere={() => root.takeOver()}
+        />
+      );
+  }
 }
 
 /** The scopes every screen reads, outermost first, around the navigator and the first screen. */
@@ -119,11 +152,28 @@ function FirstScreen({ services }: { services: CompositionRoot }): ReactNode {
   const replay = useCallback(() => services.firstScreen.replayOnboarding(), [services]);
   if (onboardingDone === null) return <Splash />;
   if (!onboardingDone) {
-    return <OnboardingPage onDone={() => void services.firstScreen.finishOnboarding()} />;
+    return (
+      <ScreenView
+        chunk={screenChunks.onboarding}
+        dataKey="onboarding"
+        render={({ OnboardingPage }) => (
+          <OnboardingPage onDone={() => void services.firstScreen.finishOnboarding()} />
+        )}
+      />
+    );
   }
   return (
     <AccountGate viewModel={services.account}>
       <LumenoShell root={services} onReplayOnboarding={replay} />
     </AccountGate>
   );
+}
+
+/**
+ * The chunk the first screen most likely needs: a page with no service worker yet is on its
+ * first visit, almost always a new user's; any other start is a returning user's.
+ */
+function firstScreenChunk(): () => Promise<unknown> {
+  const controlled = typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+  return controlled ? screenChunks.todayTab : screenChunks.onboarding;
 }

@@ -1,13 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   type AppLocalizations,
-  AppLocalizationsEn,
   AppLocalizationsPl,
+  loadAppLocalizations,
+  loadedAppLocalizations,
   lookupAppLocalizations,
 } from './app_localizations.ts';
 
 const pl = lookupAppLocalizations('pl');
-const en = lookupAppLocalizations('en');
+const en = await loadAppLocalizations('en');
 
 function members(l10n: AppLocalizations): string[] {
   return Object.keys(Object.getPrototypeOf(l10n)).sort();
@@ -15,16 +16,20 @@ function members(l10n: AppLocalizations): string[] {
 
 describe('lookupAppLocalizations', () => {
   it.each([
-    ['pl', AppLocalizationsPl, 'pl'],
-    ['pl-PL', AppLocalizationsPl, 'pl'],
-    ['en', AppLocalizationsEn, 'en'],
-    ['en-US', AppLocalizationsEn, 'en'],
-    ['en_GB', AppLocalizationsEn, 'en'],
-    ['EN', AppLocalizationsEn, 'en'],
+    ['pl', pl, 'pl'],
+    ['pl-PL', pl, 'pl'],
+    ['en', en, 'en'],
+    ['en-US', en, 'en'],
+    ['en_GB', en, 'en'],
+    ['EN', en, 'en'],
   ])('%s gives the %o texts', (locale, kind, localeName) => {
     const l10n = lookupAppLocalizations(locale);
-    expect(l10n).toBeInstanceOf(kind);
+    expect(Object.getPrototypeOf(l10n)).toBe(Object.getPrototypeOf(kind));
     expect(l10n.localeName).toBe(localeName);
+  });
+
+  it('gives the Polish texts from the start', () => {
+    expect(loadedAppLocalizations('pl')).toBeInstanceOf(AppLocalizationsPl);
   });
 
   it('takes an Intl.Locale and makes a new object on every call', () => {
@@ -355,5 +360,32 @@ describe('sleep setup steps', () => {
     expect(en.healthSleepGapSteps(app).split('\n')[0]).toBe(
       '1. In the watch app find the Health Connect setting and connect.',
     );
+  });
+});
+
+describe('loading a catalogue', () => {
+  // A fresh copy of the module: the tests' setup has already loaded English into the shared one.
+  async function freshModule() {
+    vi.resetModules();
+    return import('./app_localizations.ts');
+  }
+
+  it('has only Polish until another language is loaded, then gives that one at once', async () => {
+    const l10n = await freshModule();
+    expect(l10n.loadedAppLocalizations('en')).toBeNull();
+    expect(() => l10n.lookupAppLocalizations('en-US')).toThrow('"en-US"');
+    expect(l10n.lookupAppLocalizations('pl').localeName).toBe('pl');
+    const [first, second] = await Promise.all([
+      l10n.loadAppLocalizations('en'),
+      l10n.loadAppLocalizations('en-GB'),
+    ]);
+    expect(first.localeName).toBe('en');
+    expect(Object.getPrototypeOf(second)).toBe(Object.getPrototypeOf(first));
+    expect(l10n.lookupAppLocalizations('en').settingsAccount).toBe(en.settingsAccount);
+  });
+
+  it('refuses a language it does not speak without loading anything', async () => {
+    const l10n = await freshModule();
+    await expect(l10n.loadAppLocalizations('de')).rejects.toThrow('"de"');
   });
 });

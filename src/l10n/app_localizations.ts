@@ -1,5 +1,4 @@
 import { languageCodeOf } from '../core/l10n/language_code.ts';
-import { messagesEn } from './app_localizations_en.ts';
 import { messagesPl } from './app_localizations_pl.ts';
 
 /**
@@ -31,16 +30,61 @@ function localizationsClass(language: AppLanguage, messages: AppMessages): Local
 }
 
 export const AppLocalizationsPl: LocalizationsClass = localizationsClass('pl', messagesPl);
-export const AppLocalizationsEn: LocalizationsClass = localizationsClass('en', messagesEn);
 
-/** The texts for a locale, chosen by its language code alone; a new object on every call. */
+// Polish is the fallback and always here; every other language loads when it is chosen.
+const classes = new Map<AppLanguage, LocalizationsClass>([['pl', AppLocalizationsPl]]);
+const loading = new Map<AppLanguage, Promise<LocalizationsClass>>();
+
+const catalogues: Readonly<Record<Exclude<AppLanguage, 'pl'>, () => Promise<AppMessages>>> = {
+  en: async () => (await import('./app_localizations_en.ts')).messagesEn,
+};
+
+function languageOf(locale: string | Intl.Locale): AppLanguage {
+  const code = languageCodeOf(locale);
+  if (code === 'pl' || code === 'en') return code;
+  throw new RangeError(`No localizations for the locale "${String(locale)}"`);
+}
+
+/** The texts for a locale if its catalogue has loaded, else null; a new object on every call. */
+export function loadedAppLocalizations(locale: string | Intl.Locale): AppLocalizations | null {
+  const Localizations = classes.get(languageOf(locale));
+  return Localizations ? new Localizations() : null;
+}
+
+/**
+ * The texts for a locale, chosen by its language code alone; a new object on every call.
+ * Another language than Polish must have been loaded with `loadAppLocalizations` first.
+ */
 export function lookupAppLocalizations(locale: string | Intl.Locale): AppLocalizations {
-  switch (languageCodeOf(locale)) {
-    case 'pl':
-      return new AppLocalizationsPl();
-    case 'en':
-      return new AppLocalizationsEn();
-    default:
-      throw new RangeError(`No localizations for the locale "${String(locale)}"`);
+  const localizations = loadedAppLocalizations(locale);
+  if (localizations === null) {
+    throw new Error(`The texts for "${String(locale)}" are not loaded yet.`);
   }
+  return localizations;
+}
+
+/** Loads the catalogue of a locale's language (once) and gives its texts. */
+export async function loadAppLocalizations(
+  locale: string | Intl.Locale,
+): Promise<AppLocalizations> {
+  const language = languageOf(locale);
+  const loaded = classes.get(language);
+  if (loaded) return new loaded();
+  let pending = loading.get(language);
+  if (pending === undefined) {
+    const load = catalogues[language as Exclude<AppLanguage, 'pl'>];
+    pending = load().then(
+      (messages) => {
+        const made = localizationsClass(language, messages);
+        classes.set(language, made);
+        return made;
+      },
+      (error: unknown) => {
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return new (await pending)();
 }

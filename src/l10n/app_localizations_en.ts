@@ -1,5 +1,6 @@
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
 import type { AppMessages } from './app_localizations.ts';
+import { journalMessagesEn } from './journal_messages_en.ts';
 import { syncConflictMessages } from './sync_conflict_messages.ts';
 
 // The English texts; `satisfies AppMessages` makes a missing, extra or differently called
@@ -119,6 +120,7 @@ const minutes = (n: number): string => en(n, { one: `${n} minute`, other: `${n} 
 const seconds = (n: number): string => en(n, { one: `${n} second`, other: `${n} seconds` });
 
 export const messagesEn = {
+  ...journalMessagesEn,
   // Backup summary: records of one section of a backup file.
   backupCountMeals: (n: number): string => en(n, { one: `${n} meal`, other: `${n} meals` }),
   backupCountProducts: (n: number): string =>
@@ -760,9 +762,13 @@ export const messagesEn = {
   shellTabsLabel: 'Main sections',
   shellSettings: 'Settings',
   shellPlaceholder: 'This part of the app is still being built.',
+  screenLoading: 'Loading the screen',
+  screenLoadFailed: 'This screen could not be loaded. Check your connection and try again.',
   settingsAccount: 'Account',
   settingsAccountSignedIn: 'Signed in',
   settingsSectionPlanning: 'Planning',
+  settingsHealth: 'Health Connect',
+  settingsHealthSubtitle: 'From the watch',
   settingsSetup: 'Starting setup',
   settingsSetupSubtitle: 'Goal planner, daily goals and measurements in three steps',
   settingsGoalPlanner: 'Goal planner',
@@ -780,6 +786,8 @@ export const messagesEn = {
   settingsFastingSubtitle: 'An optional eating and fasting window',
   settingsAllergens: 'My allergens',
   settingsAllergensSubtitle: 'Warnings from ingredient names and labels',
+  settingsBody: 'Body measurements',
+  settingsBodySubtitle: 'Weight, measurements and energy needs',
   settingsSectionAppearance: 'Appearance',
   settingsLanguage: 'Language',
   settingsLanguageSystem: 'Same as the phone',
@@ -1160,6 +1168,7 @@ export const messagesEn = {
   mealFormManualHeading: 'Or enter values manually',
   mealFormKcal: 'Calories',
   mealFormNumberInvalid: 'Liczba',
+  mealFormWholeNumber: 'Whole numbers only, no decimal point',
   mealFormNumberMax: (max: number): string => `Max ${max}`,
   mealFormSourceHintItems:
     'Macros are calculated from products and saved with the meal. Changing a product later will not change history.',
@@ -1478,5 +1487,152 @@ export const messagesEn = {
   dishCookBack: 'Wstecz',
   dishCookNext: 'Dalej',
   dishCookDone: 'Gotowe',
+
+  // Body measurements: the page, the measurement sheet and the trend card. Metric labels,
+  // the hint and the note field stay Polish in both languages.
+  bodyTitle: 'Measurements',
+  bodySaveMeasurement: 'Save measurement',
+  bodyHistory: 'History',
+  bodyEmptyTitle: 'No measurements yet',
+  bodyEmptyText: (objectLabel: string): string =>
+    `Record ${objectLabel} once or twice a week. Three measurements are enough to see a direction.`,
+  bodyMetricsLabel: 'Measurement',
+  bodyMore: 'More',
+  bodyCollapse: 'Collapse',
+  bodySymmetryTitle: 'Left and right',
+  bodySymmetryEven: 'even',
+  bodySymmetryNote:
+    'A difference above one centimetre can be natural. Notice it, but do not force a correction.',
+  bodyDelete: 'Delete',
+  bodySaved: (value: string): string => `Saved ${value}`,
+  bodyDeleted: (value: string): string => `Deleted ${value}`,
+  bodyLoading: 'Loading measurements…',
+  measurementCancel: 'Cancel',
+  measurementHint: 'Najuczciwszy pomiar to rano, po toalecie, przed jedzeniem.',
+  measurementMinus: 'Less',
+  measurementPlus: 'More',
+  measurementRange: (min: string, max: string, unit: string): string =>
+    `Zakres ${min}-${max} ${unit}`,
+  measurementNote: 'Notatka (opcjonalnie)',
+  measurementNoteHint: 'np. po weekendzie, dużo soli',
+  measurementSave: 'Zapisz',
+  measurementDiscardTitle: 'Discard this measurement?',
+  measurementDiscardText: 'The value and note will not be saved.',
+  measurementBackToEditing: 'Back to editing',
+  measurementDiscard: 'Discard',
+  trendNoMeasurement: 'No measurement',
+  trendLastMeasurement: (dayMonth: string): string => `Last measurement ${dayMonth}`,
+  trendStart: 'Start with your first entry',
+  trendWindowWeek: '7 days',
+  trendWindowMonth: '4 weeks',
+  trendNoChange: 'No change',
+  trendOver: (delta: string, window: string): string => `${delta} over ${window}`,
+  trendPerWeek: (delta: string): string => `Period average vs. previous • ${delta} per week`,
+  trendChartLabel: (metric: string, from: string, to: string): string =>
+    `Chart: ${metric} from ${from} to ${to}`,
+
+  // The expenditure card. Only its period line and the sentence without weigh-ins have an
+  // English form; the rest stays Polish.
+  tdeeTitle: 'Twoje zapotrzebowanie',
+  tdeeFromDays: (days: number): string => `From the last ${days} days`,
+  tdeePerDay: 'kcal dziennie',
+  tdeeNoWeights: 'Without weigh-ins from this period we do not know which way the balance goes.',
+  tdeeSteady: 'Waga stoi w miejscu, więc tyle właśnie spalasz.',
+  tdeeMoved: (fell: boolean, kg: string, intake: number): string =>
+    `Waga ${fell ? 'spadła' : 'wzrosła'} o ${kg} kg przy średnio ${intake} kcal - stąd ta liczba.`,
+  tdeeEats: 'Jesz średnio',
+  tdeeDeficit: 'Deficyt',
+  tdeeSurplus: 'Nadwyżka',
+  tdeeKcal: (kcal: number): string => `${kcal} kcal`,
+  tdeeKcalPerDay: (kcal: number): string => `${kcal} kcal / dzień`,
+  tdeeCountedDays: 'Policzone dni',
+  tdeeDaysOf: (logged: number, days: number): string => `${logged} z ${days}`,
+  tdeeUseAsGoal: 'Ustaw jako cel dnia',
+  tdeeNoData: 'Za mało danych, żeby cokolwiek policzyć.',
+  tdeeMissing: (days: number, weights: number, logged: number): string =>
+    `Potrzebujemy ${days} dni z policzonymi posiłkami i po ${weights} pomiary wagi w każdej połowie okresu. Masz ${logged} pełnych dni.`,
+
+  // Health Connect: the health card, its settings page, the steps source sheet and the watch
+  // diagnostics.
+  healthCardTitle: 'From the watch',
+  healthRefresh: 'Refresh',
+  healthLoading: 'Reading the watch data…',
+  healthStatusPastNone: 'No watch data for this day',
+  healthStatusPast: (n: number): string => `From history • ${n} of 4 readings`,
+  healthStatusUnavailable: 'Not available on this device',
+  healthStatusDenied: 'No permission - you can grant it again',
+  healthStatusPartial: 'Partially connected',
+  healthStatusPartialWithout: (missing: string): string => `Connected, but without: ${missing}`,
+  healthStatusNotConnected: 'Sleep, heart rate, steps, time and pace',
+  healthStatusConnectedEmpty: 'Connected • no data for today',
+  healthStatusConnected: (n: number): string => `Connected • ${n} of 4 readings`,
+  healthMissingType: (type: string): string =>
+    textForKey(
+      {
+        SLEEP_SESSION: 'sleep',
+        RESTING_HEART_RATE: 'resting heart rate',
+        STEPS: 'steps',
+        WORKOUT: 'workouts',
+        ACTIVE_ENERGY_BURNED: 'calories burned',
+        TOTAL_CALORIES_BURNED: 'workout calories',
+      },
+      type,
+      type,
+    ),
+  healthEmptyNote:
+    'Permission is granted, but Health Connect has no data yet. Samsung Health has to share it first - that is a separate setting on its side.',
+  healthEmptyMissing: (missing: string): string =>
+    `Some data could not be read (${missing}). The rest is below, if anything came in.`,
+  healthSamsungHint:
+    'In Samsung Health: Settings → Health Connect → turn on sleep, steps, heart rate and workouts. Then come back and refresh.',
+  healthSleep: 'Sleep',
+  healthRestingHeartRate: 'Resting heart rate',
+  healthSteps: 'Steps',
+  healthWorkout: 'Workout',
+  healthTotalKcal: 'Kalorie całkowite',
+  healthBpm: (n: number): string => `${n} bpm`,
+  healthMinutes: (n: number): string => `${n} min`,
+  healthKcal: (n: number): string => `${n} kcal`,
+  healthFootnote:
+    'Data from Health Connect. Calories from the watch do not go back into the day’s budget.',
+  healthConnectButton: 'Connect to Health Connect',
+  healthConnectNote:
+    'We only read sleep, resting heart rate, steps, workout time and burned calories. Nothing is written back.',
+  healthNoSleepWhy: 'No sleep? Find out why',
+  healthDiagnostics: 'Diagnostics',
+  healthGrantMissing: 'Grant missing permissions',
+  healthSettingsTitle: 'Health Connect',
+  healthOpenFailed: (app: string): string =>
+    `Could not open ${app}. Check whether the app is installed.`,
+  stepsSourceTitle: 'Step source',
+  stepsSourceNote: 'Your phone and watch count the same steps - we show one source, never the sum.',
+  stepsChoiceAuto: 'Automatic',
+  stepsChoiceWatch: 'Watch',
+  stepsChoicePhone: 'Phone',
+  stepsCount: (n: number): string => `${n} ${en(n, { one: 'step', other: 'steps' })}`,
+  stepsNoDoubleCounting: 'Health Connect, no double counting',
+  stepsNoneFromSource: 'No steps from this source today',
+  stepsOriginMerged: 'from Health Connect',
+  stepsOriginPhone: 'from phone',
+  stepsOriginApp: (app: string): string => `from ${app}`,
+  healthDiagnosticsTitle: 'Watch diagnostics',
+  healthDiagnosticsAgain: 'Check again',
+  healthDiagnosticsLoading: 'Collecting the report…',
+  healthDiagnosticsFailed: (error: string): string =>
+    `Could not collect the report: ${error}. Try “Check again”.`,
+  healthDiagnosticsNote:
+    'What Health Connect gives the app: permissions, sleep from the month, which app writes steps, sleep and heart rate, and errors. Nothing leaves the phone by itself - copy the report if you want to show it to someone.',
+  healthDiagnosticsCopy: 'Copy report',
+  healthDiagnosticsCopied: 'Copied - paste the report in a message',
+  healthSleepGapTitle: (app: string): string =>
+    `Health Connect has no sleep at all - ${app} writes steps, but not sleep`,
+  healthSleepGapText: (days: number): string =>
+    `In the last ${days} days no app wrote a single night to Health Connect. Quenda has nothing to read - sleep writing has to be turned on in the watch app.`,
+  healthSleepGapOpen: (app: string): string => `Open ${app}`,
+  healthSleepGapPermissions: 'Health Connect permissions',
+  healthSleepGapData: 'Health Connect data',
+  healthSleepGapBack:
+    'Once the night shows in Health Connect (Data and access → Sleep), come back and tap “Check again”.',
+  healthSleepGapOtherApps: 'Different watch app?',
   ...syncConflictMessages,
 } satisfies AppMessages;

@@ -1,4 +1,5 @@
 import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
+import { journalMessagesPl } from './journal_messages_pl.ts';
 import { syncConflictMessages } from './sync_conflict_messages.ts';
 
 // The Polish texts. This object defines the shape of every language: a plain text is a
@@ -132,6 +133,7 @@ const sleepGapSteps: Readonly<Record<string, readonly string[]>> = {
 };
 
 export const messagesPl = {
+  ...journalMessagesPl,
   // Backup summary: records of one section of a backup file.
   backupCountMeals: (n: number): string =>
     pl(n, { one: `${n} posiłek`, few: `${n} posiłki`, many: `${n} posiłków` }),
@@ -937,9 +939,13 @@ export const messagesPl = {
   shellTabsLabel: 'Główne sekcje',
   shellSettings: 'Ustawienia',
   shellPlaceholder: 'Ta część aplikacji jeszcze powstaje.',
+  screenLoading: 'Wczytuję ekran',
+  screenLoadFailed: 'Nie udało się wczytać tego ekranu. Sprawdź połączenie i spróbuj ponownie.',
   settingsAccount: 'Konto',
   settingsAccountSignedIn: 'Zalogowano',
   settingsSectionPlanning: 'Planowanie',
+  settingsHealth: 'Health Connect',
+  settingsHealthSubtitle: 'Z zegarka',
   settingsSetup: 'Konfiguracja na start',
   settingsSetupSubtitle: 'Planer celu, cele dnia i obwody w trzech krokach',
   settingsGoalPlanner: 'Panel celów',
@@ -957,6 +963,8 @@ export const messagesPl = {
   settingsFastingSubtitle: 'Opcjonalne okno jedzenia i postu',
   settingsAllergens: 'Moje alergeny',
   settingsAllergensSubtitle: 'Ostrzeżenia z nazw składników i z etykiet',
+  settingsBody: 'Pomiary ciała',
+  settingsBodySubtitle: 'Waga, obwody i zapotrzebowanie',
   settingsSectionAppearance: 'Wygląd',
   settingsLanguage: 'Język',
   settingsLanguageSystem: 'Jak w systemie',
@@ -1338,6 +1346,7 @@ export const messagesPl = {
   mealFormManualHeading: 'Albo wpisz wartości ręcznie',
   mealFormKcal: 'Kalorie',
   mealFormNumberInvalid: 'Liczba',
+  mealFormWholeNumber: 'Tylko pełne liczby, bez przecinka',
   mealFormNumberMax: (max: number): string => `Max ${max}`,
   mealFormSourceHintItems:
     'Makro liczy się z produktów i zostaje zapamiętane przy posiłku. Późniejsza zmiana produktu nie ruszy historii.',
@@ -1657,5 +1666,152 @@ export const messagesPl = {
   dishCookBack: 'Wstecz',
   dishCookNext: 'Dalej',
   dishCookDone: 'Gotowe',
+
+  // Body measurements: the page, the measurement sheet and the trend card. Metric labels,
+  // the hint and the note field stay Polish in both languages.
+  bodyTitle: 'Pomiary',
+  bodySaveMeasurement: 'Zapisz pomiar',
+  bodyHistory: 'Historia',
+  bodyEmptyTitle: 'Brak pomiarów',
+  bodyEmptyText: (objectLabel: string): string =>
+    `Zapisz ${objectLabel} raz albo dwa razy w tygodniu. Trzy pomiary wystarczą, żeby zobaczyć kierunek.`,
+  bodyMetricsLabel: 'Pomiar',
+  bodyMore: 'Więcej',
+  bodyCollapse: 'Zwiń',
+  bodySymmetryTitle: 'Lewa i prawa',
+  bodySymmetryEven: 'równo',
+  bodySymmetryNote:
+    'Różnica powyżej centymetra bywa naturalna - warto ją znać, a nie nadrabiać na siłę.',
+  bodyDelete: 'Usuń',
+  bodySaved: (value: string): string => `Zapisano ${value}`,
+  bodyDeleted: (value: string): string => `Usunięto ${value}`,
+  bodyLoading: 'Wczytuję pomiary…',
+  measurementCancel: 'Anuluj',
+  measurementHint: 'Najuczciwszy pomiar to rano, po toalecie, przed jedzeniem.',
+  measurementMinus: 'Mniej',
+  measurementPlus: 'Więcej',
+  measurementRange: (min: string, max: string, unit: string): string =>
+    `Zakres ${min}-${max} ${unit}`,
+  measurementNote: 'Notatka (opcjonalnie)',
+  measurementNoteHint: 'np. po weekendzie, dużo soli',
+  measurementSave: 'Zapisz',
+  measurementDiscardTitle: 'Odrzucić pomiar?',
+  measurementDiscardText: 'Wartość i notatka nie zostaną zapisane.',
+  measurementBackToEditing: 'Wróć do edycji',
+  measurementDiscard: 'Odrzuć',
+  trendNoMeasurement: 'Brak pomiaru',
+  trendLastMeasurement: (dayMonth: string): string => `Ostatni pomiar ${dayMonth}`,
+  trendStart: 'Zacznij od pierwszego wpisu',
+  trendWindowWeek: '7 dni',
+  trendWindowMonth: '4 tyg.',
+  trendNoChange: 'Bez zmian',
+  trendOver: (delta: string, window: string): string => `${delta} przez ${window}`,
+  trendPerWeek: (delta: string): string =>
+    `Średnia z okresu wobec poprzedniego • ${delta} na tydzień`,
+  trendChartLabel: (metric: string, from: string, to: string): string =>
+    `Wykres: ${metric} od ${from} do ${to}`,
+
+  // The expenditure card. Only its period line and the sentence without weigh-ins have an
+  // English form; the rest stays Polish.
+  tdeeTitle: 'Twoje zapotrzebowanie',
+  tdeeFromDays: (days: number): string => `Z ostatnich ${days} dni`,
+  tdeePerDay: 'kcal dziennie',
+  tdeeNoWeights: 'Bez pomiarów wagi z tego okresu nie wiemy, w którą stronę idzie bilans.',
+  tdeeSteady: 'Waga stoi w miejscu, więc tyle właśnie spalasz.',
+  tdeeMoved: (fell: boolean, kg: string, intake: number): string =>
+    `Waga ${fell ? 'spadła' : 'wzrosła'} o ${kg} kg przy średnio ${intake} kcal - stąd ta liczba.`,
+  tdeeEats: 'Jesz średnio',
+  tdeeDeficit: 'Deficyt',
+  tdeeSurplus: 'Nadwyżka',
+  tdeeKcal: (kcal: number): string => `${kcal} kcal`,
+  tdeeKcalPerDay: (kcal: number): string => `${kcal} kcal / dzień`,
+  tdeeCountedDays: 'Policzone dni',
+  tdeeDaysOf: (logged: number, days: number): string => `${logged} z ${days}`,
+  tdeeUseAsGoal: 'Ustaw jako cel dnia',
+  tdeeNoData: 'Za mało danych, żeby cokolwiek policzyć.',
+  tdeeMissing: (days: number, weights: number, logged: number): string =>
+    `Potrzebujemy ${days} dni z policzonymi posiłkami i po ${weights} pomiary wagi w każdej połowie okresu. Masz ${logged} pełnych dni.`,
+
+  // Health Connect: the health card, its settings page, the steps source sheet and the watch
+  // diagnostics.
+  healthCardTitle: 'Z zegarka',
+  healthRefresh: 'Odśwież',
+  healthLoading: 'Czytam dane z zegarka…',
+  healthStatusPastNone: 'Brak danych z zegarka z tego dnia',
+  healthStatusPast: (n: number): string => `Z historii • ${n} z 4 pomiarów`,
+  healthStatusUnavailable: 'Niedostępne na tym urządzeniu',
+  healthStatusDenied: 'Brak zgody - możesz ją dać ponownie',
+  healthStatusPartial: 'Połączono częściowo',
+  healthStatusPartialWithout: (missing: string): string => `Połączono, ale bez: ${missing}`,
+  healthStatusNotConnected: 'Sen, tętno, kroki, czas i tempo',
+  healthStatusConnectedEmpty: 'Połączono • brak danych na dziś',
+  healthStatusConnected: (n: number): string => `Połączono • ${n} z 4 pomiarów`,
+  healthMissingType: (type: string): string =>
+    textForKey(
+      {
+        SLEEP_SESSION: 'snu',
+        RESTING_HEART_RATE: 'tętna spoczynkowego',
+        STEPS: 'kroków',
+        WORKOUT: 'treningów',
+        ACTIVE_ENERGY_BURNED: 'spalonych kalorii',
+        TOTAL_CALORIES_BURNED: 'kalorii treningów',
+      },
+      type,
+      type,
+    ),
+  healthEmptyNote:
+    'Zgoda jest, ale Health Connect nie ma jeszcze danych. Samsung Health musi je najpierw udostępnić - to osobne ustawienie po jego stronie.',
+  healthEmptyMissing: (missing: string): string =>
+    `Część danych nie chciała się odczytać (${missing}). Reszta jest poniżej, jeśli cokolwiek spłynęło.`,
+  healthSamsungHint:
+    'W Samsung Health: Ustawienia → Health Connect → włącz sen, kroki, tętno i treningi. Potem wróć i odśwież.',
+  healthSleep: 'Sen',
+  healthRestingHeartRate: 'Tętno spoczynkowe',
+  healthSteps: 'Kroki',
+  healthWorkout: 'Trening',
+  healthTotalKcal: 'Kalorie całkowite',
+  healthBpm: (n: number): string => `${n} bpm`,
+  healthMinutes: (n: number): string => `${n} min`,
+  healthKcal: (n: number): string => `${n} kcal`,
+  healthFootnote: 'Dane z Health Connect. Kalorie z zegarka nie wracają do budżetu dnia.',
+  healthConnectButton: 'Połącz z Health Connect',
+  healthConnectNote:
+    'Czytamy tylko sen, tętno spoczynkowe, kroki, czas treningu i spalone kalorie. Nic nie zapisujemy z powrotem.',
+  healthNoSleepWhy: 'Nie ma snu? Sprawdź dlaczego',
+  healthDiagnostics: 'Diagnostyka',
+  healthGrantMissing: 'Dołóż brakujące zgody',
+  healthSettingsTitle: 'Health Connect',
+  healthOpenFailed: (app: string): string =>
+    `Nie udało się otworzyć ${app}. Sprawdź, czy aplikacja jest zainstalowana.`,
+  stepsSourceTitle: 'Źródło kroków',
+  stepsSourceNote: 'Telefon i zegarek liczą te same kroki - pokazujemy jedno źródło, nigdy sumę.',
+  stepsChoiceAuto: 'Automatycznie',
+  stepsChoiceWatch: 'Zegarek',
+  stepsChoicePhone: 'Telefon',
+  stepsCount: (n: number): string => `${n} ${pl(n, { one: 'krok', few: 'kroki', many: 'kroków' })}`,
+  stepsNoDoubleCounting: 'Health Connect bez dublowania',
+  stepsNoneFromSource: 'Dziś brak kroków z tego źródła',
+  stepsOriginMerged: 'z Health Connect',
+  stepsOriginPhone: 'z telefonu',
+  stepsOriginApp: (app: string): string => `z ${app}`,
+  healthDiagnosticsTitle: 'Diagnostyka zegarka',
+  healthDiagnosticsAgain: 'Sprawdź jeszcze raz',
+  healthDiagnosticsLoading: 'Zbieram raport…',
+  healthDiagnosticsFailed: (error: string): string =>
+    `Nie udało się zebrać raportu: ${error}. Spróbuj „Sprawdź jeszcze raz”.`,
+  healthDiagnosticsNote:
+    'To, co Health Connect oddaje aplikacji: zgody, sen z miesiąca, która aplikacja zapisuje kroki, sen i tętno, oraz błędy. Nic stąd nie wychodzi samo - skopiuj raport, jeśli chcesz komuś go pokazać.',
+  healthDiagnosticsCopy: 'Kopiuj raport',
+  healthDiagnosticsCopied: 'Skopiowano - wklej raport w wiadomości',
+  healthSleepGapTitle: (app: string): string =>
+    `Health Connect nie ma żadnego snu - aplikacja ${app} zapisuje kroki, ale nie sen`,
+  healthSleepGapText: (days: number): string =>
+    `Przez ostatnie ${days} dni żadna aplikacja nie zapisała do Health Connect ani jednej nocy. Quenda nie ma czego odczytać - zapis snu trzeba włączyć po stronie aplikacji zegarka.`,
+  healthSleepGapOpen: (app: string): string => `Otwórz ${app}`,
+  healthSleepGapPermissions: 'Zgody w Health Connect',
+  healthSleepGapData: 'Dane w Health Connect',
+  healthSleepGapBack:
+    'Gdy noc pojawi się w Health Connect (Dane i dostęp → Sen), wróć tutaj i stuknij „Sprawdź jeszcze raz”.',
+  healthSleepGapOtherApps: 'Inna aplikacja zegarka?',
   ...syncConflictMessages,
 };

@@ -1,19 +1,18 @@
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useListenable } from '../../core/base/use_listenable.ts';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
-import { FoodPage } from '../../features/diary/presentation/food_page.tsx';
-import { FastingTodaySlot } from '../../features/fasting/presentation/fasting_today_card.tsx';
-import { SetupTodayCard } from '../../features/setup/presentation/setup_today_card.tsx';
-import { SupplementsTodayCard } from '../../features/supplements/presentation/supplements_page.tsx';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { LumBotanicalBackground, LumBrandLogo } from '../../ui/components/lum_brand.tsx';
 import { LumIconButton } from '../../ui/components/lum_buttons.tsx';
 import { LumNavigationBar, type LumNavigationItem } from '../../ui/components/lum_controls.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../ui/components/lum_line_icons.tsx';
-import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
+import { useScrolledUnder } from '../../ui/components/use_scrolled_under.ts';
+import { useNavigator, useSnackBarClearance } from '../../ui/navigation/navigator_host.tsx';
 import { LumTrainingTheme } from '../../ui/theme/theme_host.tsx';
 import { lumText } from '../../ui/theme/typography.ts';
 import type { CompositionRoot } from '../composition_root.ts';
+import { prefetchedAfterShell, prefetchScreens, screenChunks } from '../screen_chunks.ts';
+import { ScreenView } from '../screen_view.tsx';
 import styles from './lumeno_shell.module.css';
 import { ShellController, ShellTab } from './shell_controller.ts';
 import { ShellOpeners } from './shell_openers.tsx';
@@ -78,6 +77,8 @@ export function LumenoShell({
   );
   useShellBackGuard(shell, navigator);
   useListenable(shell);
+  // Once the shell is up, the other screens load in idle time, so a tap finds them ready.
+  useEffect(() => prefetchScreens(prefetchedAfterShell), []);
   const scaffold = <ShellScaffold shell={shell} root={root} openers={openers} />;
   return (
     <LumBotanicalBackground>
@@ -96,7 +97,14 @@ function ShellScaffold({
   openers: ShellOpeners;
 }): ReactNode {
   const l10n = useL10n();
+  const appBar = useRef<HTMLElement>(null);
+  const bottom = useRef<HTMLDivElement>(null);
+  const scrolledUnder = useScrolledUnder(appBar);
+  useSnackBarClearance(bottom);
   const current = tabs[shell.tab]!;
+  // A tab's content is made when it is first shown, and kept alive from then on.
+  const [visited, setVisited] = useState<ReadonlySet<ShellTab>>(() => new Set([shell.tab]));
+  if (!visited.has(shell.tab)) setVisited(new Set([...visited, shell.tab]));
   const items: LumNavigationItem[] = tabs.map((info) => ({
     id: info.id,
     label: info.label(l10n),
@@ -105,7 +113,11 @@ function ShellScaffold({
   }));
   return (
     <div className={styles.scaffold} data-key="shell">
-      <header className={styles.appBar}>
+      <header
+        ref={appBar}
+        className={styles.appBar}
+        data-scrolled-under={scrolledUnder ? '' : undefined}
+      >
         <h1 className={styles.title} data-key="shell-title">
           {current.titleIcon === null ? (
             <>
@@ -132,7 +144,7 @@ function ShellScaffold({
         />
         <span style={{ width: 4 }} />
       </header>
-      <div className={styles.body}>
+      <main className={styles.body}>
         {tabs.map((info) => (
           <section
             key={info.id}
@@ -141,35 +153,13 @@ function ShellScaffold({
             data-key={`tab-${info.id}`}
             aria-label={info.label(l10n)}
           >
-            {info.tab === ShellTab.today ? (
-              <>
-                <SetupTodayCard viewModel={root.setup} onOpenSetup={openers.openSetup} />
-                <FastingTodaySlot
-                  fasting={root.fasting}
-                  food={root.food}
-                  clock={root.clock}
-                  onOpen={() => void openers.openFasting()}
-                />
-                <SupplementsTodayCard viewModel={root.supplementsViewModel} clock={root.clock} />
-              </>
+            {visited.has(info.tab) ? (
+              <TabContent tab={info.tab} shell={shell} root={root} openers={openers} />
             ) : null}
-            {info.tab === ShellTab.food ? (
-              <FoodPage
-                vm={root.foodViewModel}
-                section={shell.foodSection}
-                onSectionChanged={(section) => shell.setFoodSection(section)}
-                onOpenGoalPlanner={openers.openGoalPlanner}
-                pickers={openers.foodPickers}
-              />
-            ) : (
-              <p className={`${lumText.bodyMedium} ${styles.placeholder}`}>
-                {l10n.shellPlaceholder}
-              </p>
-            )}
           </section>
         ))}
-      </div>
-      <div className={styles.bottom}>
+      </main>
+      <div ref={bottom} className={styles.bottom}>
         <LumNavigationBar
           items={items}
           selected={current.id}
@@ -182,4 +172,56 @@ function ShellScaffold({
       </div>
     </div>
   );
+}
+
+function TabContent({
+  tab,
+  shell,
+  root,
+  openers,
+}: {
+  tab: ShellTab;
+  shell: ShellController;
+  root: CompositionRoot;
+  openers: ShellOpeners;
+}): ReactNode {
+  const l10n = useL10n();
+  switch (tab) {
+    case ShellTab.today:
+      return (
+        <ScreenView
+          chunk={screenChunks.todayTab}
+          dataKey="tab-today"
+          render={({ TodayTab }) => <TodayTab root={root} openers={openers} />}
+        />
+      );
+    case ShellTab.food:
+      return (
+        <ScreenView
+          chunk={screenChunks.foodTab}
+          dataKey="tab-food"
+          render={({ FoodPage }) => (
+            <FoodPage
+              vm={root.foodViewModel}
+              section={shell.foodSection}
+              onSectionChanged={(section) => shell.setFoodSection(section)}
+              onOpenGoalPlanner={openers.openGoalPlanner}
+              pickers={openers.foodPickers}
+            />
+          )}
+        />
+      );
+    case ShellTab.mental:
+      return (
+        <ScreenView
+          chunk={screenChunks.mentalTab}
+          dataKey="tab-mental"
+          render={({ MentalTab }) => <MentalTab root={root} shell={shell} />}
+        />
+      );
+    default:
+      return (
+        <p className={`${lumText.bodyMedium} ${styles.placeholder}`}>{l10n.shellPlaceholder}</p>
+      );
+  }
 }

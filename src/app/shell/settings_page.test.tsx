@@ -41,6 +41,7 @@ function actions(openMarketing: boolean = true) {
   const spy = () => vi.fn<() => unknown>();
   return {
     openAccount: spy(),
+    openHealth: spy(),
     openSetup: spy(),
     openGoalPlanner: spy(),
     openDayGoals: spy(),
@@ -49,6 +50,8 @@ function actions(openMarketing: boolean = true) {
     openMealPeriods: spy(),
     openFasting: spy(),
     openAllergens: spy(),
+    openBody: spy(),
+    openJournalQuestions: spy(),
     openMarketing: openMarketing ? spy() : null,
     openAbout: spy(),
   } satisfies SettingsPageActions;
@@ -116,6 +119,7 @@ describe('SettingsPage', () => {
     expect(keysInOrder()).toEqual([
       'settings-account-tile',
       'settings-section-planning',
+      'settings-health-tile',
       'settings-setup-tile',
       'settings-goal-planner-tile',
       'settings-goals-tile',
@@ -125,6 +129,8 @@ describe('SettingsPage', () => {
       'settings-meal-periods-tile',
       'settings-fasting-tile',
       'settings-allergens-tile',
+      'settings-body-tile',
+      'settings-journal-tile',
       'settings-section-appearance',
       'settings-language-tile',
       'settings-theme-tile',
@@ -138,6 +144,7 @@ describe('SettingsPage', () => {
     expect(textOf('settings-section-planning')).toBe('Planowanie');
     const tiles: [string, keyof SettingsPageActions][] = [
       ['settings-account-tile', 'openAccount'],
+      ['settings-health-tile', 'openHealth'],
       ['settings-setup-tile', 'openSetup'],
       ['settings-goal-planner-tile', 'openGoalPlanner'],
       ['settings-goals-tile', 'openDayGoals'],
@@ -146,6 +153,8 @@ describe('SettingsPage', () => {
       ['settings-meal-periods-tile', 'openMealPeriods'],
       ['settings-fasting-tile', 'openFasting'],
       ['settings-allergens-tile', 'openAllergens'],
+      ['settings-body-tile', 'openBody'],
+      ['settings-journal-tile', 'openJournalQuestions'],
       ['settings-marketing-tile', 'openMarketing'],
       ['settings-about-tile', 'openAbout'],
     ];

@@ -17,6 +17,7 @@ import {
 /** The pages the settings page opens; the shell provides them. */
 export interface SettingsPageActions {
   readonly openAccount: () => unknown;
+  readonly openHealth: () => unknown;
   readonly openSetup: () => unknown;
   readonly openGoalPlanner: () => unknown;
   readonly openDayGoals: () => unknown;
@@ -25,6 +26,8 @@ export interface SettingsPageActions {
   readonly openMealPeriods: () => unknown;
   readonly openFasting: () => unknown;
   readonly openAllergens: () => unknown;
+  readonly openBody: () => unknown;
+  readonly openJournalQuestions: () => unknown;
   /** Null when the build has no marketing transport: the tile is left out. */
   readonly openMarketing: (() => unknown) | null;
   readonly openAbout: () => unknown;
@@ -57,6 +60,13 @@ export function SettingsPage({
         <SettingsSectionLabel
           text={l10n.settingsSectionPlanning}
           dataKey="settings-section-planning"
+        />
+        <SettingsNavTile
+          title={l10n.settingsHealth}
+          subtitle={l10n.settingsHealthSubtitle}
+          icon={<LumLineIcon name="watch" />}
+          onTap={actions.openHealth}
+          dataKey="settings-health-tile"
         />
         <SettingsNavTile
           title={l10n.settingsSetup}
@@ -115,6 +125,20 @@ export function SettingsPage({
           icon={<LumLineIcon name="rule" />}
           onTap={actions.openAllergens}
           dataKey="settings-allergens-tile"
+        />
+        <SettingsNavTile
+          title={l10n.settingsBody}
+          subtitle={l10n.settingsBodySubtitle}
+          icon={<LumLineIcon name="ruler" />}
+          onTap={actions.openBody}
+          dataKey="settings-body-tile"
+        />
+        <SettingsNavTile
+          title={l10n.settingsJournal}
+          subtitle={l10n.settingsJournalSubtitle}
+          icon={<LumLineIcon name="book" />}
+          onTap={actions.openJournalQuestions}
+          dataKey="settings-journal-tile"
         />
 
         <SettingsSectionLabel

@@ -1,32 +1,21 @@
-import { AccountPage } from '../../features/account/presentation/account_page.tsx';
-import { openMarketingConsentsPage } from '../../features/account/presentation/marketing_consents_page.tsx';
-import { openAllergensPage } from '../../features/allergens/presentation/allergens_page.tsx';
-import { openWeekPage } from '../../features/diary/presentation/week_page.tsx';
-import { openDishesPage } from '../../features/dishes/presentation/dish_list_page.tsx';
-import { dishListServices, dishPicking } from '../../features/dishes/presentation/dish_screens.ts';
-import { openFastingPage } from '../../features/fasting/presentation/fasting_page.tsx';
-import { openGoalPlanner } from '../../features/goals/presentation/goal_planner_page.tsx';
-import { openGoalsPage } from '../../features/goals/presentation/goals_page.tsx';
-import { openMealPeriodsPage } from '../../features/meal_periods/presentation/meal_periods_page.tsx';
-import { AboutPage } from '../../features/onboarding/presentation/about_page.tsx';
-import type { FoodPickers } from '../../features/products/presentation/food_pickers.ts';
-import { openProductLibrary } from '../../features/products/presentation/product_library_page.tsx';
-import {
-  productFoodPickers,
-  productLibraryServices,
-  productPickerServices,
-} from '../../features/products/presentation/product_screens.ts';
+import type {
+  DishPicking,
+  FoodPickers,
+} from '../../features/products/presentation/food_pickers.ts';
 import type { SetupStep } from '../../features/setup/domain/setup_progress.ts';
-import { SetupPage } from '../../features/setup/presentation/setup_page.tsx';
 import { AccountSyncKind } from '../../features/sync/domain/sync_record.ts';
-import { openSyncConflictsPage } from '../../features/sync/presentation/sync_conflicts_page.tsx';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
+import { chunk, type ScreenChunkLoader, screenChunks } from '../screen_chunks.ts';
+import { ScreenView } from '../screen_view.tsx';
 import { accountPortalHost } from '../settings/marketing_wiring.ts';
-import { SettingsPage, type SettingsPageActions } from './settings_page.tsx';
+import type { SettingsPageActions } from './settings_page.tsx';
 
-/** The pages pushed from the shell, its app bar and the settings page. */
+/**
+ * The pages pushed from the shell, its app bar and the settings page. Each page comes from its
+ * chunk; a chunk that cannot be loaded (no network, and not yet cached) says so in a snack bar.
+ */
 export class ShellOpeners implements SettingsPageActions {
   constructor(
     private readonly root: CompositionRoot,
@@ -36,115 +25,159 @@ export class ShellOpeners implements SettingsPageActions {
 
   #foodPickers: FoodPickers | null = null;
 
-  /** The meal flows pick products through the full product picker. */
+  /** The meal flows pick products through the full product picker, loaded on first use. */
   get foodPickers(): FoodPickers {
-    this.#foodPickers ??= productFoodPickers(
-      productPickerServices(this.root),
-      () => this.root.foodViewModel.avoidedAllergens,
-      dishPicking(this.root),
+    this.#foodPickers ??= lazyFoodPickers(
+      chunk(async () => (await screenChunks.mealPickers()).mealPickers(this.root)),
+      () => this.#tellLoadFailed(),
     );
     return this.#foodPickers;
   }
 
+  /** Runs `open` with the chunk's module; a failed load is told, never thrown at the caller. */
+  async #withChunk<M>(chunk: ScreenChunkLoader<M>, open: (module: M) => unknown): Promise<void> {
+    let module: M;
+    try {
+      module = await chunk();
+    } catch {
+      this.#tellLoadFailed();
+      return;
+    }
+    await open(module);
+  }
+
+  #tellLoadFailed(): void {
+    this.navigator.showSnackBar({
+      message: this.root.localizations().screenLoadFailed,
+      key: 'screen-load-failed',
+    });
+  }
+
   openProductLibrary = (): void => {
-    void openProductLibrary(this.navigator, productLibraryServices(this.root));
+    void this.#withChunk(screenChunks.productLibrary, (m) =>
+      m.openProductLibraryOf(this.navigator, this.root),
+    );
   };
 
   openDishes = (): void => {
-    void openDishesPage(
-      this.navigator,
-      dishListServices(this.root),
-      this.root.foodViewModel.avoidedAllergens,
-    );
+    void this.#withChunk(screenChunks.dishes, (m) => m.openDishesOf(this.navigator, this.root));
   };
 
   openAllergens = (): void => {
-    void openAllergensPage(this.navigator, this.root.allergenPreferences);
-  };
-
-  openSettings = async (): Promise<void> => {
-    await this.navigator.push(
-      pageRoute<void>(
-        (route) => (
-          <SettingsPage account={this.root.account} actions={this} onBack={() => route.pop()} />
-        ),
-        { key: 'settings-page' },
-      ),
+    void this.#withChunk(screenChunks.allergens, (m) =>
+      m.openAllergensPage(this.navigator, this.root.allergenPreferences),
     );
   };
+
+  openJournalQuestions = (): void => {
+    void this.#withChunk(screenChunks.journalQuestions, (m) =>
+      m.openJournalQuestionsPage(this.navigator, this.root.journal),
+    );
+  };
+
+  openSettings = (): Promise<void> =>
+    this.#withChunk(screenChunks.settings, ({ SettingsPage }) =>
+      this.navigator.push(
+        pageRoute<void>(
+          (route) => (
+            <SettingsPage account={this.root.account} actions={this} onBack={() => route.pop()} />
+          ),
+          { key: 'settings-page' },
+        ),
+      ),
+    );
 
   /**
    * The account page, with the review of dish conflicts. Planned meals and diet receipts get
    * their reviews with the meal plan: this phone cannot hold their conflicts before.
    */
-  openAccount = async (): Promise<void> => {
-    const openDishConflicts = () =>
-      void openSyncConflictsPage(
-        this.navigator,
-        this.root.syncConflictsReview(AccountSyncKind.dishes),
-        AccountSyncKind.dishes,
+  openAccount = (): Promise<void> =>
+    this.#withChunk(screenChunks.account, ({ AccountPage }) => {
+      const openDishConflicts = () =>
+        void this.#withChunk(screenChunks.syncConflicts, (m) =>
+          m.openSyncConflictsPage(
+            this.navigator,
+            this.root.syncConflictsReview(AccountSyncKind.dishes),
+            AccountSyncKind.dishes,
+          ),
+        );
+      return this.navigator.push(
+        pageRoute<void>(
+          () => <AccountPage viewModel={this.root.account} openDishConflicts={openDishConflicts} />,
+          { key: 'account-page-route' },
+        ),
       );
-    await this.navigator.push(
-      pageRoute<void>(
-        () => <AccountPage viewModel={this.root.account} openDishConflicts={openDishConflicts} />,
-        { key: 'account-page-route' },
-      ),
-    );
-  };
+    });
 
   /** Null when the build has no account server to keep the consents. */
   get openMarketing(): (() => Promise<void>) | null {
     const transport = this.root.marketingTransport;
     if (transport.baseUrl.length === 0) return null;
     return () =>
-      openMarketingConsentsPage(this.navigator, {
-        transport,
-        copy: this.root.marketingCopy,
-        portalHost: accountPortalHost(transport.baseUrl),
-      });
+      this.#withChunk(screenChunks.marketingConsents, (m) =>
+        m.openMarketingConsentsPage(this.navigator, {
+          transport,
+          copy: this.root.marketingCopy,
+          portalHost: accountPortalHost(transport.baseUrl),
+        }),
+      );
   }
 
   openFasting = (): Promise<void> =>
-    openFastingPage(this.navigator, {
-      fasting: this.root.fasting,
-      food: this.root.food,
-      // The reminders that follow the window come with the reminders page.
-      onSaved: () => {},
-      clock: this.root.clock,
-    });
+    this.#withChunk(screenChunks.fasting, (m) =>
+      m.openFastingPage(this.navigator, {
+        fasting: this.root.fasting,
+        food: this.root.food,
+        // The reminders that follow the window come with the reminders page.
+        onSaved: () => {},
+        clock: this.root.clock,
+      }),
+    );
 
-  openMealPeriods = (): Promise<void> => openMealPeriodsPage(this.navigator, this.root.mealPeriods);
+  openMealPeriods = (): Promise<void> =>
+    this.#withChunk(screenChunks.mealPeriods, (m) =>
+      m.openMealPeriodsPage(this.navigator, this.root.mealPeriods),
+    );
 
-  openWeek = (): Promise<void> => openWeekPage(this.navigator, this.root.foodViewModel);
+  openWeek = (): Promise<void> =>
+    this.#withChunk(screenChunks.week, (m) =>
+      m.openWeekPage(this.navigator, this.root.foodViewModel),
+    );
 
   openGoalPlanner = (): void => {
-    void openGoalPlanner(this.navigator, {
-      profiles: this.root.bodyProfiles,
-      measurements: this.root.bodyMeasurements,
-      goals: this.root.goals,
-      now: () => this.root.clock.now(),
-      measuredKcal: null,
-    });
+    void this.#withChunk(screenChunks.goalPlanner, (m) =>
+      m.openGoalPlanner(this.navigator, {
+        profiles: this.root.bodyProfiles,
+        measurements: this.root.bodyMeasurements,
+        goals: this.root.goals,
+        now: () => this.root.clock.now(),
+        measuredKcal: this.root.energyViewModel.estimate.tdeeKcal,
+      }),
+    );
   };
 
   openDayGoals = (): Promise<void> =>
-    openGoalsPage(this.navigator, {
-      goals: this.root.goals,
-      profiles: this.root.bodyProfiles,
-      onSaved: () => void this.root.setup.markDayGoalsSaved(),
-    });
+    this.#withChunk(screenChunks.dayGoals, (m) =>
+      m.openGoalsPage(this.navigator, {
+        goals: this.root.goals,
+        profiles: this.root.bodyProfiles,
+        onSaved: () => void this.root.setup.markDayGoalsSaved(),
+      }),
+    );
 
   openSetup = (): void => {
-    void this.navigator.push(
-      pageRoute<void>(
-        (route) => (
-          <SetupPage
-            viewModel={this.root.setup}
-            onOpenStep={this.openSetupStep}
-            onBack={() => route.pop()}
-          />
+    void this.#withChunk(screenChunks.setup, ({ SetupPage }) =>
+      this.navigator.push(
+        pageRoute<void>(
+          (route) => (
+            <SetupPage
+              viewModel={this.root.setup}
+              onOpenStep={this.openSetupStep}
+              onBack={() => route.pop()}
+            />
+          ),
+          { key: 'setup-page-route' },
         ),
-        { key: 'setup-page-route' },
       ),
     );
   };
@@ -158,26 +191,97 @@ export class ShellOpeners implements SettingsPageActions {
         void this.openDayGoals();
         break;
       case 'measurements':
-        // The body page comes with the body measurements; until then the planner asks for girths.
-        this.openGoalPlanner();
+        void this.openBody();
         break;
     }
   };
 
+  openHealth = (): Promise<void> =>
+    this.#withChunk(screenChunks.health, (m) =>
+      m.openHealthSettingsPage(this.navigator, { viewModel: this.root.healthViewModel }),
+    );
+
+  openBody = (): Promise<void> =>
+    this.#withChunk(screenChunks.body, (m) =>
+      m.openBodyPage(this.navigator, {
+        body: this.root.bodyViewModel,
+        energy: this.root.energyViewModel,
+        onUseAsGoal: (kcal) => this.#useAsKcalGoal(kcal),
+      }),
+    );
+
+  /** Makes the kcal the daily goal, the other goals as they are. */
+  async #useAsKcalGoal(kcal: number): Promise<void> {
+    const goals = this.root.goals;
+    try {
+      await goals.save((await goals.read()).copyWith({ kcal }));
+    } catch {
+      this.navigator.snackBar?.close();
+      this.navigator.showSnackBar({
+        message: this.root.localizations().goalsSaveFailed,
+        key: 'body-goal-save-failed',
+      });
+    }
+  }
+
   openAbout = (): void => {
-    void this.navigator.push(
-      pageRoute<void>(
-        (route) => (
-          <AboutPage
-            onBack={() => route.pop()}
-            onReplay={() => {
-              this.navigator.popTo(0);
-              this.replayOnboarding();
-            }}
-          />
+    void this.#withChunk(screenChunks.about, ({ AboutPage }) =>
+      this.navigator.push(
+        pageRoute<void>(
+          (route) => (
+            <AboutPage
+              onBack={() => route.pop()}
+              onReplay={() => {
+                this.navigator.popTo(0);
+                this.replayOnboarding();
+              }}
+            />
+          ),
+          { key: 'about-page' },
         ),
-        { key: 'about-page' },
       ),
     );
   };
+}
+
+/**
+ * Pickers whose screens load with the first pick; the load is shared by every pick after. A
+ * failed load is told through `onFailed` and the pick ends as cancelled; the recipes section
+ * shows its chunk's loading and retry.
+ */
+export function lazyFoodPickers(
+  pickers: ScreenChunkLoader<FoodPickers>,
+  onFailed: () => void,
+): FoodPickers {
+  const withPickers = async <T,>(pick: (loaded: FoodPickers) => Promise<T>, quiet = false) => {
+    let loaded: FoodPickers;
+    try {
+      loaded = await pickers();
+    } catch {
+      if (!quiet) onFailed();
+      return undefined;
+    }
+    return pick(loaded);
+  };
+  const dishes: DishPicking = {
+    readAll: async () => (await withPickers(async (p) => p.dishes?.readAll() ?? [], true)) ?? [],
+    pick: (navigator, avoided) => withPickers(async (p) => p.dishes?.pick(navigator, avoided)),
+    serving: (navigator, dish) => withPickers(async (p) => p.dishes?.serving(navigator, dish)),
+    markUsed: async (id) => {
+      await withPickers(async (p) => p.dishes?.markUsed(id), true);
+    },
+    browse: (avoided) => (
+      <ScreenView
+        chunk={pickers}
+        dataKey="food-recipes"
+        render={(loaded) => loaded.dishes?.browse(avoided) ?? null}
+      />
+    ),
+  };
+  return Object.freeze({
+    pickProduct: (navigator, options) => withPickers((p) => p.pickProduct(navigator, options)),
+    choosePortion: (navigator, product, options) =>
+      withPickers((p) => p.choosePortion(navigator, product, options)),
+    dishes,
+  } satisfies FoodPickers);
 }

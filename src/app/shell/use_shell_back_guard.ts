@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import type { ShellController } from './shell_controller.ts';
 
@@ -11,17 +11,20 @@ const guardKey = 'lumenoShellGuard';
  */
 export function useShellBackGuard(shell: ShellController, navigator: AppNavigator): void {
   const guarded = useRef(false);
+  // Entries outlive a reload, and the one reloaded may still carry an earlier run's mark:
+  // only this run's mark makes an entry the guard.
+  const [mark] = useState(newMark);
   useEffect(() => {
     if (typeof window === 'undefined') return;
     const placeGuard = () => {
       if (guarded.current || !shell.handlesBack || navigator.routes.length > 0) return;
       const state = (window.history.state ?? {}) as Record<string, unknown>;
-      window.history.pushState({ ...state, [guardKey]: true }, '');
+      window.history.pushState({ ...state, [guardKey]: mark }, '');
       guarded.current = true;
     };
     const onPopState = (event: PopStateEvent) => {
       const state = event.state as Record<string, unknown> | null;
-      const onGuard = state?.[guardKey] === true;
+      const onGuard = state?.[guardKey] === mark;
       // An entry of a route lies above the guard: landing there is the navigator's own move.
       const aboveGuard = typeof state?.lumenoDepth === 'number' && state.lumenoDepth > 0;
       if (!guarded.current || onGuard || aboveGuard || navigator.routes.length > 0) return;
@@ -38,5 +41,12 @@ export function useShellBackGuard(shell: ShellController, navigator: AppNavigato
       navigator.removeListener(placeGuard);
       window.removeEventListener('popstate', onPopState);
     };
-  }, [shell, navigator]);
+  }, [shell, navigator, mark]);
+}
+
+let marks = 0;
+
+function newMark(): string {
+  marks += 1;
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${marks}`;
 }

@@ -57,8 +57,39 @@ describe('ApiRefusal.of', () => {
     expect(fieldsOf(ApiRefusal.of(body))).toEqual(noFields);
   });
 
-  it('absorbs a body whose keys repeat', () => {
-    expect(ApiRefusal.of('{"code":"a","code":"b"}').code).toBeNull();
+  it.each<[string, string, string | null, number | null]>([
+    [
+      'the first of two codes',
+      '{"code":"session_expired","code":"other"}',
+      'session_expired',
+      null,
+    ],
+    [
+      'a code after an unusable one',
+      '{"code":null,"code":"session_expired"}',
+      'session_expired',
+      null,
+    ],
+    [
+      'a code before an unusable one',
+      '{"code":"session_expired","code":""}',
+      'session_expired',
+      null,
+    ],
+    ['a whole number after a real', '{"attemptsLeft":2.0,"attemptsLeft":2}', null, 2],
+    ['nested repeats, which are ignored', '{"code":"x","o":{"a":1,"a":2}}', 'x', null],
+  ])('keeps %s when keys repeat', (_, body, code, attemptsLeft) => {
+    const refusal = ApiRefusal.of(body);
+    expect([refusal.code, refusal.attemptsLeft]).toEqual([code, attemptsLeft]);
+  });
+
+  it('reads a body nested 10,000 levels deep', () => {
+    const deep = `${'['.repeat(10_000)}${']'.repeat(10_000)}`;
+    expect(ApiRefusal.of(`{"code":"server_busy","detail":${deep}}`).code).toBe('server_busy');
+    expect(fieldsOf(ApiRefusal.of(`${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`))).toEqual(
+      noFields,
+    );
+    expect(fieldsOf(ApiRefusal.of('['.repeat(10_000)))).toEqual(noFields);
   });
 
   it.each<[string, string, 'code' | 'limit' | 'message', string | null]>([

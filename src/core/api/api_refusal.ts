@@ -1,4 +1,5 @@
-import { isLosslessNumber, parse } from 'lossless-json';
+import { type JsonValue, readJson } from '../base/json_reader.ts';
+import { JsonDouble } from '../base/json_writer.ts';
 
 const maxTextLength = 300;
 
@@ -16,12 +17,11 @@ function integerFromDigits(text: string): number | null {
 }
 
 /**
- * A JSON integer as written (45, never 45.0 or 4.5e1), or a string that holds one ("45").
- * Plain numbers come from callers that parsed the body themselves; they can only be checked
- * for being whole.
+ * A JSON integer as written (45, never 45.0 or 4.5e1, which `readJson` gives as a
+ * `JsonDouble`), or a string that holds one ("45"). Callers that parsed a body themselves
+ * pass plain numbers, which can only be checked for being whole.
  */
 function readInteger(value: unknown): number | null {
-  if (isLosslessNumber(value)) return integerFromDigits(value.value);
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : null;
   if (typeof value === 'string') return integerFromDigits(value.trim());
   return null;
@@ -87,6 +87,29 @@ export interface ApiRefusalFields {
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
+/** How each field of the body is read; an unusable value reads as null. */
+const fieldReaders: { readonly [K in keyof ApiRefusalFields]-?: (value: unknown) => unknown } = {
+  code: readText,
+  retryAfterSeconds: readInteger,
+  attemptsLeft: readInteger,
+  limit: readText,
+  rule: readText,
+  minLength: readInteger,
+  maxLength: readInteger,
+  state: readText,
+  nextAt: readDate,
+  maxBytes: readInteger,
+  submissionId: readText,
+  message: readText,
+};
+
+/** A field given twice keeps its first usable value; so does any other repeated key. */
+function firstUsable(key: string, first: JsonValue, next: JsonValue, depth: number): JsonValue {
+  if (depth !== 1 || !Object.hasOwn(fieldReaders, key)) return first;
+  const read = fieldReaders[key as keyof ApiRefusalFields];
+  return read(first) !== null ? first : next;
+}
+
 /**
  * The error body of a refused API request, read leniently: every field is null when it is
  * absent or unusable, and nothing a server sends makes reading fail. The server's own
@@ -126,36 +149,29 @@ export class ApiRefusal {
 
   /** From a parsed JSON object; unknown keys are ignored. */
   static fromJson(json: Readonly<Record<string, unknown>>): ApiRefusal {
-    const field = (key: string): unknown => (Object.hasOwn(json, key) ? json[key] : undefined);
-    return new ApiRefusal({
-      code: readText(field('code')),
-      retryAfterSeconds: readInteger(field('retryAfterSeconds')),
-      attemptsLeft: readInteger(field('attemptsLeft')),
-      limit: readText(field('limit')),
-      rule: readText(field('rule')),
-      minLength: readInteger(field('minLength')),
-      maxLength: readInteger(field('maxLength')),
-      state: readText(field('state')),
-      nextAt: readDate(field('nextAt')),
-      maxBytes: readInteger(field('maxBytes')),
-      submissionId: readText(field('submissionId')),
-      message: readText(field('message')),
-    });
+    const fields: Record<string, unknown> = {};
+    for (const [key, read] of Object.entries(fieldReaders)) {
+      fields[key] = read(Object.hasOwn(json, key) ? json[key] : undefined);
+    }
+    return new ApiRefusal(fields as ApiRefusalFields);
   }
 
-  /** From the text of a response body; anything but a JSON object gives the empty refusal. */
+  /**
+   * From the text of a response body; anything but a JSON object gives the empty refusal.
+   * The reader has no nesting limit and no recursion, and a field given twice keeps its
+   * first usable value, so no body a server sends makes this fail.
+   */
   static of(body: string): ApiRefusal {
     if (body.length === 0) return ApiRefusal.empty;
-    let json: unknown;
+    let json: JsonValue;
     try {
-      json = parse(body);
-    } catch (error) {
-      if (error instanceof SyntaxError) return ApiRefusal.empty;
-      throw error;
+      json = readJson(body, { repeatedKey: firstUsable });
+    } catch {
+      return ApiRefusal.empty;
     }
     if (json === null || typeof json !== 'object' || Array.isArray(json)) return ApiRefusal.empty;
-    if (isLosslessNumber(json)) return ApiRefusal.empty;
-    return ApiRefusal.fromJson(json as Record<string, unknown>);
+    if (json instanceof JsonDouble) return ApiRefusal.empty;
+    return ApiRefusal.fromJson(json);
   }
 
   /** From the raw bytes of a response body; malformed UTF-8 gives the empty refusal. */

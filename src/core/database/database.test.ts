@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { firstValue } from '../base/stream.ts';
-import { Database, type SchemaDefinition } from './database.ts';
+import { Database, DatabaseReentryError, type SchemaDefinition } from './database.ts';
 import { openInProcessConnection } from './engine/in_process_connection.ts';
 import type { SqlConnection } from './engine/sql_types.ts';
 import { defineTable, integer, text } from './table.ts';
+import { QueuedConnection } from './test_support/queued_connection.ts';
 
 const parents = defineTable({
   name: 'parents',
@@ -58,8 +59,11 @@ const schema: SchemaDefinition = {
   ],
 };
 
-function open(connect: () => Promise<SqlConnection> = openInProcessConnection) {
-  return new Database(connect, schema);
+function open(
+  connect: () => Promise<SqlConnection> = openInProcessConnection,
+  stallCheckMs?: number,
+) {
+  return new Database(connect, schema, { stallCheckMs });
 }
 
 /** Collects every emission of a watched count of a table. */
@@ -149,6 +153,96 @@ describe('Database transactions', () => {
     const second = db.run('INSERT INTO loose (n) VALUES (2)').then(() => order.push('second'));
     await Promise.all([first, second]);
     expect(order).toEqual(['first:start', 'first:end', 'second']);
+  });
+
+  it('fails a call on the database in a transaction callback at once, instead of waiting for itself', async () => {
+    const db = open();
+    const outcome = db.transaction(async (tx) => {
+      await db.insert(loose, { n: 1 });
+      await tx.insert(loose, { n: 2 });
+    });
+    await expect(outcome).rejects.toBeInstanceOf(DatabaseReentryError);
+    await expect(outcome).rejects.toThrow(/run every statement on tx/);
+    expect(await db.selectWhere(loose)).toEqual([]);
+  });
+
+  it('fails a call on the database made later in a transaction callback once the transaction stalls', async () => {
+    const db = open(openInProcessConnection, 5);
+    const outcome = db.transaction(async (tx) => {
+      await tx.insert(loose, { n: 1 });
+      await db.insert(loose, { n: 2 });
+    });
+    await expect(outcome).rejects.toBeInstanceOf(DatabaseReentryError);
+    expect(await db.selectWhere(loose)).toEqual([]);
+    await db.insert(loose, { n: 3 });
+    expect(await db.selectWhere(loose)).toEqual([{ n: 3 }]);
+  });
+
+  it('lets another caller wait behind a long transaction that keeps running statements', async () => {
+    const db = open(openInProcessConnection, 5);
+    const order: string[] = [];
+    const long = db.transaction(async (tx) => {
+      // Far longer than three checks, but never idle for one whole check.
+      for (let i = 0; i < 20; i++) {
+        await tx.insert(loose, { n: i });
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+      order.push('long');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    const waiting = db.run('INSERT INTO loose (n) VALUES (100)').then(() => order.push('waiting'));
+    await Promise.all([long, waiting]);
+    expect(order).toEqual(['long', 'waiting']);
+    expect(await db.select('SELECT count(*) AS n FROM loose')).toEqual([{ n: 21 }]);
+  });
+
+  it('hands a write to the engine while a long batch before it still runs, the engine keeping the order', async () => {
+    const connection = new QueuedConnection(await openInProcessConnection());
+    const db = open(async () => connection);
+    await db.opened();
+    let release!: () => void;
+    connection.hold = (sql) =>
+      sql.startsWith('INSERT INTO "loose"') ? new Promise((r) => (release = r)) : null;
+    const long = db.batch((batch) => {
+      for (let n = 0; n < 100; n++) batch.insert(loose, { n });
+    });
+    await vi.waitFor(() => expect(release).toBeDefined());
+    const tap = db.run("INSERT INTO parents (id, name) VALUES ('tap', 'Tap')");
+    await vi.waitFor(() => expect(connection.received.at(-1)).toMatch(/INSERT INTO parents/));
+    release();
+    await Promise.all([long, tap]);
+    expect(connection.ran.slice(-2).map((sql) => sql.slice(0, 20))).toEqual([
+      'INSERT INTO "loose" ',
+      'INSERT INTO parents ',
+    ]);
+  });
+
+  it('starts a transaction once the statements before it answered, and holds later ones until its end', async () => {
+    const connection = new QueuedConnection(await openInProcessConnection());
+    const db = open(async () => connection);
+    await db.opened();
+    let release!: () => void;
+    connection.hold = (sql) =>
+      sql.includes('(n) VALUES (1)') ? new Promise((r) => (release = r)) : null;
+    const before = db.run('INSERT INTO loose (n) VALUES (1)');
+    const tx = db.transaction(async (t) => {
+      await t.run('INSERT INTO loose (n) VALUES (2)');
+      await t.run('INSERT INTO loose (n) VALUES (3)');
+    });
+    const after = db.run('INSERT INTO loose (n) VALUES (4)');
+    await vi.waitFor(() => expect(release).toBeDefined());
+    await settle();
+    expect(connection.received.slice(-1)).toEqual(['INSERT INTO loose (n) VALUES (1)']);
+    release();
+    await Promise.all([before, tx, after]);
+    expect(connection.ran.slice(-6)).toEqual([
+      'INSERT INTO loose (n) VALUES (1)',
+      'BEGIN',
+      'INSERT INTO loose (n) VALUES (2)',
+      'INSERT INTO loose (n) VALUES (3)',
+      'COMMIT',
+      'INSERT INTO loose (n) VALUES (4)',
+    ]);
   });
 
   it('refuses a transaction handle used after the transaction ended', async () => {
@@ -264,6 +358,27 @@ describe('Database opening', () => {
     const db = open(async () => connection);
     await expect(db.opened()).rejects.toThrow(/newer version/);
     expect(close).toHaveBeenCalled();
+  });
+
+  it('reports cascade children of a statement the upgrade ran while foreign keys were off', async () => {
+    const connection = await openInProcessConnection();
+    for (const table of tables) await connection.execute(table.createSql());
+    await connection.execute('PRAGMA user_version = 2');
+    const deleteParent = 'DELETE FROM parents WHERE id = ?';
+    const db = new Database(async () => connection, {
+      ...schema,
+      async upgrade(tx) {
+        await tx.run(deleteParent, ['gone']);
+      },
+    });
+    await seedFamily(db);
+    const heard: string[][] = [];
+    db.changes.subscribe((changed) => heard.push([...changed].sort()));
+    await db.run(deleteParent, ['p']);
+    expect(heard).toEqual([
+      ['audit', 'cascade_children', 'grandchildren', 'linked_notes', 'parents'],
+    ]);
+    expect(await db.selectWhere(grandchildren)).toEqual([]);
   });
 
   it('runs the upgrade from the stored version', async () => {

@@ -24,21 +24,124 @@ export interface SchemaDefinition {
   readonly propagation?: readonly PropagationRule[];
 }
 
+export interface DatabaseOptions {
+  /**
+   * How often a call waiting behind a transaction looks whether that transaction still does
+   * anything; after three looks in a row without a statement of it, the waiting calls fail.
+   */
+  readonly stallCheckMs?: number;
+}
+
+const STALL_CHECK_MS = 1000;
+const STALL_CHECKS = 3;
+
+/** What asks for the lock: a statement or batch, a watched query's read, a transaction. */
+const STATEMENT = 'statement';
+const WATCH = 'watch';
+const TRANSACTION = 'transaction';
+type LockKind = typeof STATEMENT | typeof WATCH | typeof TRANSACTION;
+
+/**
+ * A call on the database made from inside a transaction's callback. It would wait for the
+ * transaction to end while the transaction waits for it, so it fails instead.
+ */
+export class DatabaseReentryError extends StateError {
+  constructor(detail: string) {
+    super(
+      `${detail} Inside db.transaction(async (tx) => ...), run every statement on tx, not on the database.`,
+    );
+    Object.defineProperty(this, 'name', { value: 'DatabaseReentryError' });
+  }
+}
+
+/** What the database knows of the transaction that holds the lock. */
+class OpenTransaction {
+  /** True while the callback runs its synchronous start: no other caller can run then. */
+  inCallbackStart = false;
+  #inFlight = 0;
+  #activity = 0;
+  #seenActivity = -1;
+  #quietChecks = 0;
+  #timer: ReturnType<typeof setInterval> | null = null;
+  readonly #waiters = new Set<AbortController>();
+
+  constructor(private readonly checkMs: number) {}
+
+  /** Runs one statement of the transaction, counting it as progress. */
+  async statement<T>(run: () => Promise<T>): Promise<T> {
+    this.#inFlight++;
+    this.#activity++;
+    try {
+      return await run();
+    } finally {
+      this.#inFlight--;
+      this.#activity++;
+    }
+  }
+
+  /** A signal that fails the wait of a call queued behind this transaction when it stalls. */
+  waitFor(): { signal: AbortSignal; done: () => void } {
+    const waiter = new AbortController();
+    this.#waiters.add(waiter);
+    this.#timer ??= setInterval(() => this.#check(), this.checkMs);
+    return { signal: waiter.signal, done: () => this.#waiters.delete(waiter) };
+  }
+
+  end(): void {
+    if (this.#timer !== null) clearInterval(this.#timer);
+    this.#timer = null;
+    this.#waiters.clear();
+  }
+
+  #check(): void {
+    const quiet = this.#inFlight === 0 && this.#activity === this.#seenActivity;
+    this.#seenActivity = this.#activity;
+    this.#quietChecks = quiet ? this.#quietChecks + 1 : 0;
+    if (this.#quietChecks < STALL_CHECKS || this.#waiters.size === 0) return;
+    const error = new DatabaseReentryError(
+      `A database call waited behind a transaction that ran no statement for ${(STALL_CHECKS * this.checkMs) / 1000} s.`,
+    );
+    for (const waiter of this.#waiters) waiter.abort(error);
+    this.#waiters.clear();
+  }
+}
+
 /**
  * The one handle on the database: statements run one at a time in the order issued, a
  * committed write tells the change bus which tables it changed, and watched queries re-run
  * when a table they read changed. Opening goes on in the background; statements issued
  * before it finished wait for it, and fail with its error when it failed.
+ *
+ * A statement is handed to the engine at once, even while the one before it is still
+ * running: the engine takes them one at a time in the order given, and a short write (the
+ * user's tap) then never waits for the answers of the statements ahead of it. A
+ * transaction runs alone: it starts once the statements before it have answered, and the
+ * statements issued during it wait for its end.
+ *
+ * A call on the database itself from inside a transaction's callback would wait forever
+ * (the transaction holds the lock until its callback ends), and the browser offers no
+ * async context to tell such a call from another caller's. So: a call made during the
+ * callback's synchronous start, when no other caller can run, fails at once; any other call
+ * queued behind a transaction fails when the transaction has run no statement for three
+ * checks in a row (three seconds). A transaction idle that long with callers waiting is a
+ * fault either way: it holds up the whole app.
  */
 export class Database extends SqlExecutor {
   readonly changes: TableChangeBus;
   readonly #lock = new SerialLock();
   readonly #ready: Promise<SqlConnection>;
   readonly #watches = new Set<() => void>();
+  readonly #stallCheckMs: number;
+  #current: OpenTransaction | null = null;
   #closed = false;
 
-  constructor(openConnection: () => Promise<SqlConnection>, schema: SchemaDefinition) {
+  constructor(
+    openConnection: () => Promise<SqlConnection>,
+    schema: SchemaDefinition,
+    options: DatabaseOptions = {},
+  ) {
     super();
+    this.#stallCheckMs = options.stallCheckMs ?? STALL_CHECK_MS;
     this.changes = new TableChangeBus(schema.propagation);
     this.#ready = this.#lock.run(() => this.#open(openConnection, schema));
     // Every statement reports an open failure itself; this keeps it from being unhandled.
@@ -55,7 +158,7 @@ export class Database extends SqlExecutor {
   }
 
   protected async exec(sql: string, params: readonly SqlValue[]): Promise<ExecResult> {
-    const result = await this.#lock.run(async () =>
+    const result = await this.#locked(STATEMENT, async () =>
       (await this.#connection()).execute(sql, params),
     );
     this.changes.emit(result.writes);
@@ -63,7 +166,7 @@ export class Database extends SqlExecutor {
   }
 
   protected async execBatch(statements: readonly SqlStatement[]): Promise<BatchResult> {
-    const result = await this.#lock.run(async () =>
+    const result = await this.#locked(STATEMENT, async () =>
       (await this.#connection()).executeBatch(statements, true),
     );
     this.changes.emit(result.writes);
@@ -71,9 +174,9 @@ export class Database extends SqlExecutor {
   }
 
   async transaction<T>(action: (tx: Transaction) => Promise<T>): Promise<T> {
-    const { result, writes } = await this.#lock.run(async () => {
+    const { result, writes } = await this.#locked(TRANSACTION, async () => {
       const connection = await this.#connection();
-      return runTransaction(connection, action);
+      return this.#tracked((open) => runTransaction(connection, action, 'BEGIN', open));
     });
     this.changes.emit(writes);
     return result;
@@ -101,6 +204,45 @@ export class Database extends SqlExecutor {
     });
   }
 
+  /**
+   * Runs the action under the lock: a statement beside other statements (the engine takes
+   * them in the order given, so a write is handed on at once), a transaction alone. A call
+   * that would wait for its own transaction fails.
+   */
+  async #locked<T>(kind: LockKind, action: () => Promise<T>): Promise<T> {
+    const open = this.#current;
+    if (open?.inCallbackStart && kind !== WATCH) {
+      throw new DatabaseReentryError('A database call was made inside a transaction callback.');
+    }
+    // Queued behind a transaction: the wait fails should that transaction stall.
+    const wait = open?.waitFor();
+    const granted = wait
+      ? () => {
+          wait.done();
+          return action();
+        }
+      : action;
+    try {
+      return await (kind === TRANSACTION
+        ? this.#lock.run(granted, wait?.signal)
+        : this.#lock.runShared(granted, wait?.signal));
+    } finally {
+      wait?.done();
+    }
+  }
+
+  /** Marks the transaction that holds the lock while the action runs. */
+  async #tracked<T>(action: (open: OpenTransaction) => Promise<T>): Promise<T> {
+    const open = new OpenTransaction(this.#stallCheckMs);
+    this.#current = open;
+    try {
+      return await action(open);
+    } finally {
+      open.end();
+      if (this.#current === open) this.#current = null;
+    }
+  }
+
   async #connection(): Promise<SqlConnection> {
     if (this.#closed) throw new StateError('The database is closed.');
     return this.#ready;
@@ -115,11 +257,17 @@ export class Database extends SqlExecutor {
       const stored = await readUserVersion(connection);
       if (stored > schema.version) throw new NewerDatabaseError(stored, schema.version);
       if (stored < 0) throw new StateError(`The database has no valid schema version (${stored}).`);
-      if (stored !== schema.version) await migrate(connection, schema);
+      if (stored !== schema.version) {
+        await this.#tracked((open) => migrate(connection, schema, open));
+      }
       // Outside any transaction, where SQLite ignores this pragma.
       await connection.execute('PRAGMA foreign_keys = ON');
       const beforeOpen = schema.beforeOpen;
-      if (beforeOpen) await runTransaction<void>(connection, (tx) => beforeOpen(tx));
+      if (beforeOpen) {
+        await this.#tracked((open) =>
+          runTransaction<void>(connection, (tx) => beforeOpen(tx), 'BEGIN', open),
+        );
+      }
       return connection;
     } catch (error) {
       await connection.close().catch(() => {});
@@ -132,7 +280,13 @@ export class Database extends SqlExecutor {
     let running = false;
     let tables: ReadonlySet<string> = new Set();
     const changedDuringRun = new Set<string>();
-    const reader = new ReadRecorder((sql, params) => this.exec(sql, params));
+    const reader = new ReadRecorder(async (sql, params) => {
+      const result = await this.#locked(WATCH, async () =>
+        (await this.#connection()).execute(sql, params),
+      );
+      this.changes.emit(result.writes);
+      return result;
+    });
 
     const run = async (): Promise<void> => {
       running = true;
@@ -215,7 +369,11 @@ async function readUserVersion(connection: SqlConnection): Promise<number> {
  * rebuilds drop and rename tables that others reference); the references are checked as a
  * whole before the commit.
  */
-async function migrate(connection: SqlConnection, schema: SchemaDefinition): Promise<void> {
+async function migrate(
+  connection: SqlConnection,
+  schema: SchemaDefinition,
+  open: OpenTransaction,
+): Promise<void> {
   if (!Number.isSafeInteger(schema.version) || schema.version < 1) {
     throw new StateError(`Invalid schema version ${schema.version}.`);
   }
@@ -241,6 +399,7 @@ async function migrate(connection: SqlConnection, schema: SchemaDefinition): Pro
         await tx.run(`PRAGMA user_version = ${schema.version}`);
       },
       'BEGIN IMMEDIATE',
+      open,
     );
   } finally {
     await connection.execute('PRAGMA foreign_keys = ON').catch(() => {});
@@ -260,20 +419,28 @@ async function brokenReferences(tx: Transaction): Promise<Map<string, number>> {
 async function runTransaction<T>(
   connection: SqlConnection,
   action: (tx: Transaction) => Promise<T>,
-  begin = 'BEGIN',
+  begin: string,
+  open: OpenTransaction,
 ): Promise<{ result: T; writes: TableWrite[] }> {
   const writes = new Map<string, TableWrite>();
   const record = (result: { readonly writes: readonly TableWrite[] }) => {
     for (const write of result.writes) writes.set(`${write.kind}:${write.table}`, write);
   };
   const tx = new Transaction(
-    (sql, params) => connection.execute(sql, params),
-    (statements) => connection.executeBatch(statements, true),
+    (sql, params) => open.statement(() => connection.execute(sql, params)),
+    (statements) => open.statement(() => connection.executeBatch(statements, true)),
     record,
   );
   await connection.execute(begin);
   try {
-    const result = await action(tx);
+    let pending: Promise<T>;
+    open.inCallbackStart = true;
+    try {
+      pending = action(tx);
+    } finally {
+      open.inCallbackStart = false;
+    }
+    const result = await pending;
     tx.finish();
     await connection.execute('COMMIT');
     return { result, writes: [...writes.values()] };

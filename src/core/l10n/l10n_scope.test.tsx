@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { AppFormats } from '../text/app_formats.ts';
 import { fallbackLocalizations } from './app_locale.ts';
@@ -46,5 +46,55 @@ describe('useL10n', () => {
       </AppLocalizationsScope>,
     );
     expect(screen.getByText('Spróbuj za chwilę. | 2,5 | scope')).toBeTruthy();
+  });
+});
+
+let fresh: typeof import('./l10n_scope.tsx');
+
+function FreshTexts() {
+  return <p data-testid="texts">{fresh.useL10n().accountTryLater}</p>;
+}
+
+describe('AppLocalizationsScope with a language not loaded yet', () => {
+  // Fresh copies of the scope and the catalogues: the tests' setup loaded English already.
+  async function freshScope() {
+    vi.resetModules();
+    fresh = await import('./l10n_scope.tsx');
+    return { Scope: fresh.AppLocalizationsScope, Texts: FreshTexts };
+  }
+
+  it('shows nothing until the texts have come, never another language first', async () => {
+    const { Scope, Texts } = await freshScope();
+    const { container } = render(
+      <Scope locale="en">
+        <Texts />
+      </Scope>,
+    );
+    expect(container.textContent).toBe('');
+    expect((await screen.findByTestId('texts')).textContent).toBe('Try again in a moment.');
+  });
+
+  it('keeps the shown language while the chosen one loads, then switches', async () => {
+    const { Scope, Texts } = await freshScope();
+    const { rerender } = render(
+      <Scope locale="pl">
+        <Texts />
+      </Scope>,
+    );
+    rerender(
+      <Scope locale="en">
+        <Texts />
+      </Scope>,
+    );
+    expect(screen.getByTestId('texts').textContent).toBe('Spróbuj za chwilę.');
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('texts').textContent).toBe('Try again in a moment.'),
+    );
+    rerender(
+      <Scope locale="pl">
+        <Texts />
+      </Scope>,
+    );
+    expect(screen.getByTestId('texts').textContent).toBe('Spróbuj za chwilę.');
   });
 });

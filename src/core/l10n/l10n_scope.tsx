@@ -1,8 +1,16 @@
-import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   type AppLanguage,
   type AppLocalizations,
-  lookupAppLocalizations,
+  loadAppLocalizations,
+  loadedAppLocalizations,
 } from '../../l10n/app_localizations.ts';
 import { AppFormats } from '../text/app_formats.ts';
 import { deviceLanguages, fallbackLocalizations } from './app_locale.ts';
@@ -13,6 +21,10 @@ const LocalizationsContext = createContext<AppLocalizations | null>(null);
  * Hands the texts of one language to the views below it. It also announces the language to
  * `AppFormats.current` while rendering, so code outside the view tree formats in the language
  * the screen shows, from the same render on.
+ *
+ * A language whose texts have not loaded yet loads first: until then the views keep the
+ * language they show, and on the first render nothing is shown, so no screen flashes in
+ * another language. Should the texts fail to load, the Polish texts stand in.
  */
 export function AppLocalizationsScope({
   locale,
@@ -21,9 +33,30 @@ export function AppLocalizationsScope({
   locale: AppLanguage;
   children?: ReactNode;
 }): ReactNode {
-  const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
-  AppFormats.announce(locale);
-  return <LocalizationsContext value={localizations}>{children}</LocalizationsContext>;
+  const [shown, setShown] = useState<AppLocalizations | null>(() => loadedAppLocalizations(locale));
+  let current = shown;
+  if (current?.localeName !== locale) {
+    const ready = loadedAppLocalizations(locale);
+    if (ready !== null) {
+      current = ready;
+      setShown(ready);
+    }
+  }
+  const waiting = current?.localeName !== locale;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    loadAppLocalizations(locale).then(
+      (loaded) => live && setShown(loaded),
+      () => live && setShown((before) => before ?? fallbackLocalizations()),
+    );
+    return () => {
+      live = false;
+    };
+  }, [locale, waiting]);
+  if (current === null) return null;
+  AppFormats.announce(current.localeName);
+  return <LocalizationsContext value={current}>{children}</LocalizationsContext>;
 }
 
 /** The texts of the nearest scope above, or null when there is none. */

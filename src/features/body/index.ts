@@ -1,1 +1,4 @@
-export * from './data/sql_body_measurement_log.ts';
+export * from './data/sql_body_repository.ts';
+export * from './domain/body_measurement.ts';
+export * from './domain/body_repository.ts';
+export * from './domain/body_trend.ts';

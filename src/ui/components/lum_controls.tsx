@@ -4,11 +4,13 @@ import {
   type KeyboardEvent,
   type ReactNode,
   useId,
+  useRef,
 } from 'react';
 import { lumText } from '../theme/typography.ts';
 import { LumIconButton } from './lum_buttons.tsx';
 import styles from './lum_controls.module.css';
 import { LumIcon, type LumIconName, LumSvgIcon, lineIconStroke } from './lum_icons.tsx';
+import { useScrolledUnder } from './use_scrolled_under.ts';
 
 /** A page's top bar: title at the start, a back button when given, actions at the end. */
 export function LumAppBar({
@@ -30,8 +32,15 @@ export function LumAppBar({
   actions?: ReactNode;
   dataKey?: string;
 }): ReactNode {
+  const bar = useRef<HTMLElement>(null);
+  const scrolledUnder = useScrolledUnder(bar);
   return (
-    <header className={styles.appBar} data-key={dataKey}>
+    <header
+      ref={bar}
+      className={styles.appBar}
+      data-key={dataKey}
+      data-scrolled-under={scrolledUnder ? '' : undefined}
+    >
       {onBack ? (
         <LumIconButton
           icon={backIcon === 'close' ? 'close' : <BackArrow />}
@@ -240,6 +249,8 @@ export interface LumTextFieldProps {
   inputClassName?: string;
   /** The field's key; its error below carries the key with "-error" appended. */
   dataKey?: string;
+  /** The key of the label, where the label is itself content a test reads (a question). */
+  labelKey?: string;
 }
 
 /** The app's one text field; an error replaces the hint below it. */
@@ -272,6 +283,7 @@ export function LumTextField({
   className,
   inputClassName,
   dataKey,
+  labelKey,
 }: LumTextFieldProps): ReactNode {
   const id = useId();
   const noteId = `${id}-note`;
@@ -291,6 +303,8 @@ export function LumTextField({
     placeholder: placeholder ?? (outlined ? undefined : ' '),
     maxLength,
     autoFocus,
+    // React focuses on mount but writes no attribute; routes find the field by this mark.
+    'data-autofocus': autoFocus ? '' : undefined,
     autoComplete,
     autoCapitalize: capitalize ? 'sentences' : 'off',
     autoCorrect: spellCheck === false ? 'off' : undefined,
@@ -328,7 +342,11 @@ export function LumTextField({
   return (
     <div className={classes}>
       {outlined ? (
-        <label htmlFor={id} className={`${lumText.labelLarge} ${styles.outlinedLabel}`}>
+        <label
+          htmlFor={id}
+          className={`${lumText.labelLarge} ${styles.outlinedLabel}`}
+          data-key={labelKey}
+        >
           {label}
         </label>
       ) : null}
@@ -339,7 +357,7 @@ export function LumTextField({
         ) : (
           <div className={styles.fieldStack}>
             {control}
-            <label htmlFor={id} className={styles.fieldLabel}>
+            <label htmlFor={id} className={styles.fieldLabel} data-key={labelKey}>
               {label}
             </label>
           </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsPl } from '../../l10n/app_localizations.ts';
+import { AppLocalizationsPl, lookupAppLocalizations } from '../../l10n/app_localizations.ts';
 import { illustrationDecodeWidth, wordmarkAspect } from './lum_brand.tsx';
 import { calorieRingCaption, calorieRingLabel, calorieRingShare } from './lum_calorie_ring.tsx';
 import { LumDrinkKind } from './lum_drink_kind.ts';
@@ -15,7 +15,7 @@ import {
 import type { DailyGoals } from './macro_goals_scope.tsx';
 
 const pl = new AppLocalizationsPl();
-const en = new AppLocalizationsEn();
+const en = lookupAppLocalizations('en');
 const defaults: DailyGoals = {
   kcal: 2350,
   proteinG: 160,

@@ -149,14 +149,15 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /**
-   * Pops down to `depth` routes, as the browser's back button asks. A guarded route that
-   * refuses stays, with what lies below it; the routes above it are popped.
+   * Pops down to `depth` routes, as the browser's back button asks. A route that may not be
+   * left that way (not dismissible, or its guard refuses) stays, with what lies below it;
+   * the routes above it are popped.
    */
   popTo(depth: number): void {
     const from = Math.max(0, depth);
     const routes = this.#routes;
     for (let i = routes.length - 1; i >= from; i--) {
-      if (this.#guards.get(routes[i]!.id)?.() === false) {
+      if (!this.#mayLeave(routes[i]!)) {
         const above = routes[i + 1];
         if (above) this.popRoute(above.id);
         return;
@@ -176,10 +177,19 @@ export class AppNavigator extends ChangeNotifier {
   /** Closes the route the user asked to leave, unless it is not dismissible or refuses. */
   dismiss(id: number): boolean {
     const route = this.#routes.find((r) => r.id === id);
-    if (!route || route.definition.dismissible === false) return false;
-    if (this.#guards.get(id)?.() === false) return false;
+    if (!route || !this.#mayLeave(route)) return false;
     this.popRoute(id);
     return true;
+  }
+
+  /**
+   * The one rule for every way a user leaves a route (back, Escape, the scrim, a drag, the
+   * view's own close through `dismiss`): a route that is not dismissible stays, and a guard
+   * may keep it (asking its own question then).
+   */
+  #mayLeave(route: ActiveRoute): boolean {
+    if (route.definition.dismissible === false) return false;
+    return this.#guards.get(route.id)?.() !== false;
   }
 
   /**

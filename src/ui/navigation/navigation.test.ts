@@ -66,11 +66,14 @@ describe('AppNavigator', () => {
     expect(navigator.routes).toEqual([]);
   });
 
-  it('keeps a route that refuses dismissal until it pops itself', () => {
+  it('keeps a route that refuses dismissal until it pops itself, on back too', () => {
     const navigator = new AppNavigator(() => null);
     void navigator.push(dialogRoute(nothing, { dismissible: false }));
     expect(navigator.dismissTop()).toBe(false);
+    navigator.popTo(0);
     expect(navigator.routes).toHaveLength(1);
+    navigator.top!.handle.pop();
+    expect(navigator.routes).toEqual([]);
   });
 
   it('lets a guarded route refuse back and dismissal, but never its own pop', async () => {

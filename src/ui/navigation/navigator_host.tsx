@@ -2,8 +2,10 @@ import {
   createContext,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  type RefObject,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -21,9 +23,11 @@ import {
 } from './app_navigator.ts';
 import { HistoryBinding } from './history_binding.ts';
 import styles from './navigator_host.module.css';
+import { SnackBarClock } from './snack_bar_clock.ts';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<RouteHandle<never> | null>(null);
+const SnackBarClearanceContext = createContext<((height: number) => void) | null>(null);
 
 /** The app's navigator; fails outside a navigator host, where no route could be shown. */
 export function useNavigator(): AppNavigator {
@@ -47,6 +51,67 @@ export function useRouteGuard(mayLeave: () => boolean): void {
   }, [navigator, route]);
 }
 
+/**
+ * Asks before the calling route is left while `needsAsking` says something would be lost:
+ * back, Escape, the scrim, a drag and the returned close action all ask the same question
+ * (one at a time), and a yes closes the route.
+ */
+export function useAskBeforeLeaving(
+  needsAsking: () => boolean,
+  ask: () => Promise<boolean>,
+): () => void {
+  const navigator = useNavigator();
+  const route = useContext(RouteContext);
+  const latest = useRef({ needsAsking, ask });
+  latest.current = { needsAsking, ask };
+  const [guard] = useState(() => {
+    let asking = false;
+    return (): boolean => {
+      if (!latest.current.needsAsking()) return true;
+      if (asking) return false;
+      asking = true;
+      // Asked once the refused leave has finished, so the question is not popped with it.
+      queueMicrotask(async () => {
+        try {
+          const leave = await latest.current.ask();
+          if (leave && route && navigator.routes.some((r) => r.id === route.id)) route.pop();
+        } finally {
+          asking = false;
+        }
+      });
+      return false;
+    };
+  });
+  useEffect(
+    () => (route ? navigator.guardRoute(route.id, guard) : undefined),
+    [navigator, route, guard],
+  );
+  return () => {
+    if (route && guard()) route.pop();
+  };
+}
+
+/**
+ * Keeps snack bars above this element of the shell (its navigation bar, pinned to the bottom)
+ * while the shell is shown, so they never cover it or take its taps.
+ */
+export function useSnackBarClearance(ref: RefObject<HTMLElement | null>): void {
+  const report = useContext(SnackBarClearanceContext);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!report || !element) return;
+    const measure = () => report(element.getBoundingClientRect().height);
+    measure();
+    // Larger text or a wrapped label makes the bar taller.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      report(0);
+    };
+  }, [report, ref]);
+}
+
 /** The route the calling view is shown in, or null on the shell. */
 export function useRoute<T = unknown>(): RouteHandle<T> | null {
   return useContext(RouteContext) as RouteHandle<T> | null;
@@ -59,6 +124,15 @@ function focusSoon(element: Element | null): void {
       element.focus({ preventScroll: true });
     }
   });
+}
+
+/**
+ * The field that asked for focus (`autoFocus`, marked `data-autofocus` because React does not
+ * write the attribute): it cannot take focus by itself while its dialog is still closed, and a
+ * page's own focus step would take it away.
+ */
+function fieldAskingForFocus(layer: HTMLElement): HTMLElement | null {
+  return layer.querySelector<HTMLElement>('[data-autofocus]:not(:disabled)');
 }
 
 /** Keeps focus where the reader was: back on the element that opened a route when it pops. */
@@ -74,16 +148,23 @@ function RouteContent({ route }: { route: ActiveRoute }): ReactNode {
 
 function PageLayer({ route, top }: { route: ActiveRoute; top: boolean }): ReactNode {
   const ref = useRef<HTMLElement>(null);
+  const headingId = useId();
   useReturnFocus(route);
   useLayoutEffect(() => {
     const page = ref.current;
     if (!page) return;
-    const target = page.querySelector<HTMLElement>('[autofocus], h1, h2') ?? page;
+    // The page is the main content while it is on top (all below is inert), named by its heading.
+    const heading = page.querySelector<HTMLElement>('h1, h2');
+    if (heading) {
+      heading.id ||= headingId;
+      page.setAttribute('aria-labelledby', heading.id);
+    }
+    const target = fieldAskingForFocus(page) ?? heading ?? page;
     if (target !== page && !target.hasAttribute('tabindex')) target.tabIndex = -1;
     target.focus({ preventScroll: true });
-  }, []);
+  }, [headingId]);
   return (
-    <section
+    <main
       ref={ref}
       className={styles.page}
       data-key={route.definition.key}
@@ -91,7 +172,7 @@ function PageLayer({ route, top }: { route: ActiveRoute; top: boolean }): ReactN
       tabIndex={-1}
     >
       <RouteContent route={route} />
-    </section>
+    </main>
   );
 }
 
@@ -157,6 +238,7 @@ function ModalLayer({
   const l10n = useL10n();
   const dialog = useRef<HTMLDialogElement>(null);
   const closingOurselves = useRef(false);
+  const shownBefore = useRef(false);
   const sheet = route.definition.kind === 'sheet';
   const dismissible = route.definition.dismissible !== false;
   const dismiss = () => {
@@ -180,7 +262,13 @@ function ModalLayer({
     if (!element.open) {
       element.showModal?.();
       if (!element.showModal) element.setAttribute('open', '');
-      if (sheet) panel.current?.focus({ preventScroll: true });
+      const first = !shownBefore.current;
+      shownBefore.current = true;
+      // Back from a page over it, the focus goes back to what opened that page.
+      if (!first) return;
+      const field = panel.current ? fieldAskingForFocus(panel.current) : null;
+      if (field) field.focus({ preventScroll: true });
+      else if (sheet) panel.current?.focus({ preventScroll: true });
     }
   }, [covered, sheet, panel]);
 
@@ -242,37 +330,31 @@ function ModalLayer({
 }
 
 function SnackBarView({ bar }: { bar: ActiveSnackBar }): ReactNode {
-  const [paused, setPaused] = useState(false);
-  const remaining = useRef(snackBarDuration(bar.definition));
   const element = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (paused) return;
-    const started = Date.now();
-    const timer = setTimeout(() => bar.close('timeout'), remaining.current);
-    return () => {
-      clearTimeout(timer);
-      remaining.current = Math.max(0, remaining.current - (Date.now() - started));
-    };
-  }, [bar, paused]);
-  // Reading it or reaching for its action stops the clock.
+  // Reading it or reaching for its action holds the clock (a pointer only for so long).
   useEffect(() => {
     const node = element.current;
     if (!node) return;
-    const pause = () => setPaused(true);
-    const resume = () => {
-      if (!node.matches(':hover') && !node.contains(document.activeElement)) setPaused(false);
-    };
+    const clock = new SnackBarClock(snackBarDuration(bar.definition), () => bar.close('timeout'));
     const events = [
-      ['pointerenter', pause],
-      ['focusin', pause],
-      ['pointerleave', resume],
-      ['focusout', () => queueMicrotask(resume)],
+      ['pointerenter', () => (clock.hovered = true)],
+      ['pointerleave', () => (clock.hovered = false)],
+      ['focusin', () => (clock.focused = true)],
+      [
+        'focusout',
+        () =>
+          queueMicrotask(() => {
+            clock.focused = node.contains(document.activeElement);
+          }),
+      ],
     ] as const;
     for (const [name, listener] of events) node.addEventListener(name, listener);
+    clock.start();
     return () => {
+      clock.stop();
       for (const [name, listener] of events) node.removeEventListener(name, listener);
     };
-  }, []);
+  }, [bar]);
   return (
     <div ref={element} className={styles.snackBar} data-key={bar.definition.key ?? 'snack-bar'}>
       <span className={`${lumText.bodyMedium} ${styles.snackMessage}`}>
@@ -316,14 +398,17 @@ export function NavigatorHost({
       binding.dispose();
     };
   }, [navigator, history]);
+  const [clearance, setClearance] = useState(0);
   useListenable(navigator);
   const routes = navigator.routes;
   const lastPage = routes.findLastIndex((r) => r.definition.kind === 'page');
   const bar = navigator.snackBar;
+  // A page covers the shell and its navigation bar: the snack bar sits at the bottom then.
+  const lift = clearance > 0 && lastPage < 0 ? clearance + 8 : null;
   return (
     <NavigatorContext value={navigator}>
       <div className={styles.shell} inert={routes.length > 0}>
-        {children}
+        <SnackBarClearanceContext value={setClearance}>{children}</SnackBarClearanceContext>
       </div>
       {routes.map((route, index) => {
         const top = index === routes.length - 1;
@@ -333,7 +418,12 @@ export function NavigatorHost({
           <ModalLayer key={route.id} route={route} top={top} covered={lastPage > index} />
         );
       })}
-      <div className={styles.snackArea} role="status" aria-live="polite">
+      <div
+        className={styles.snackArea}
+        style={lift === null ? undefined : { bottom: `${lift}px` }}
+        role="status"
+        aria-live="polite"
+      >
         {bar ? <SnackBarView key={bar.id} bar={bar} /> : null}
       </div>
     </NavigatorContext>

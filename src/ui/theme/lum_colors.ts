@@ -2,6 +2,8 @@ import { type ColorRole, colorRoles } from './color_scheme.ts';
 import type { DayRating } from './day_rating_colors.ts';
 import { roleColor } from './theme_css.ts';
 
+export { macroChipFillOpacity } from './theme_css.ts';
+
 /**
  * Colours for styles, as references to the theme's custom properties: a view that uses them
  * follows every palette change without rendering again.
@@ -18,6 +20,14 @@ export const macroColor = Object.freeze({
   protein: 'var(--lum-macro-protein)',
   carbs: 'var(--lum-macro-carbs)',
   fat: 'var(--lum-macro-fat)',
+});
+
+/** The macro colours as text: legible on a chip's fill and on every container. */
+export const macroTextColor = Object.freeze({
+  kcal: 'var(--lum-macro-kcal-text)',
+  protein: 'var(--lum-macro-protein-text)',
+  carbs: 'var(--lum-macro-carbs-text)',
+  fat: 'var(--lum-macro-fat-text)',
 });
 
 export const accentTextColor = Object.freeze({

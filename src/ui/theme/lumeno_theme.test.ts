@@ -1,9 +1,10 @@
+import { Hct } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { compositeOver, contrastRatio, cssColor, lerpColor, withOpacity } from './color.ts';
 import { type ColorRole, colorRoles, schemeFromSeed } from './color_scheme.ts';
 import { type DayRating, DayRatingColors } from './day_rating_colors.ts';
 import { LumenoTheme, type LumTheme } from './lumeno_theme.ts';
-import { themeCssVariables } from './theme_css.ts';
+import { macroTextColors, themeCssVariables } from './theme_css.ts';
 import { AccentTextColors, LumBackdrop, MacroColors } from './theme_extensions.ts';
 import { AppSystemBars, themeForChoice } from './theme_host.tsx';
 
@@ -158,6 +159,64 @@ describe('contrast', () => {
         expect(contrastRatio(s.onSurface, stop)).toBeGreaterThanOrEqual(4.5);
       }
     }
+  });
+
+  const containers = (theme: LumTheme) => {
+    const s = theme.scheme;
+    return [
+      s.surface,
+      s.surfaceContainerLowest,
+      s.surfaceContainerLow,
+      s.surfaceContainer,
+      s.surfaceContainerHigh,
+      s.surfaceContainerHighest,
+    ];
+  };
+
+  it.each(allThemes)(
+    'keeps text on every container and on its own fill at 4.5:1 in %s',
+    (_, theme) => {
+      const s = theme.scheme;
+      for (const under of containers(theme)) {
+        expect(contrastRatio(s.onSurface, under)).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(s.onSurfaceVariant, under)).toBeGreaterThanOrEqual(4.5);
+      }
+      // Notes and badges: a container's own text colour on it.
+      for (const [text, fill] of [
+        [s.onPrimaryContainer, s.primaryContainer],
+        [s.onSecondaryContainer, s.secondaryContainer],
+        [s.onTertiaryContainer, s.tertiaryContainer],
+        [s.onErrorContainer, s.errorContainer],
+      ] as const) {
+        expect(contrastRatio(text, fill)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+
+  it.each(allThemes)(
+    'keeps macro values legible on their chips in %s, in the macro’s hue',
+    (_, theme) => {
+      const macro = MacroColors.of(theme);
+      const text = macroTextColors(theme);
+      for (const key of ['kcal', 'protein', 'carbs', 'fat'] as const) {
+        // A chip is drawn in its colour at 14% over the page or a container.
+        const fill = withOpacity(macro[key], 0.14);
+        for (const under of containers(theme)) {
+          expect(contrastRatio(text[key], compositeOver(fill, under))).toBeGreaterThanOrEqual(4.5);
+        }
+        const hueShift = Math.abs(Hct.fromInt(text[key]).hue - Hct.fromInt(macro[key]).hue);
+        expect(Math.min(hueShift, 360 - hueShift)).toBeLessThan(8);
+      }
+    },
+  );
+
+  it('leaves a macro colour that already reads as it is, and tones only those that do not', () => {
+    // The light theme's navy protein reads on every container; its amber carbs do not.
+    expect(macroTextColors(light).protein).toBe(MacroColors.light.protein);
+    expect(macroTextColors(light).carbs).not.toBe(MacroColors.light.carbs);
+    // The protein chip the green Food tab drew at 3.44:1 on #273648.
+    expect(contrastRatio(MacroColors.dark.protein, 0xff273648)).toBeLessThan(4.5);
+    expect(contrastRatio(macroTextColors(green).protein, 0xff273648)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('measures contrast as WCAG does', () => {

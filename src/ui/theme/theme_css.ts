@@ -1,8 +1,42 @@
-import { type Argb, cssColor, transparent, withOpacity } from './color.ts';
+import { type Argb, compositeOver, cssColor, transparent, withOpacity } from './color.ts';
 import { type ColorRole, colorRoles } from './color_scheme.ts';
 import { DayRatingColors, dayRatings } from './day_rating_colors.ts';
+import { legibleTone } from './legible_color.ts';
 import { LumenoTheme, type LumTheme, trainingColors } from './lumeno_theme.ts';
 import { AccentTextColors, LumBackdrop, MacroColors } from './theme_extensions.ts';
+
+/** The opacity of a macro chip's fill in its own colour. */
+export const macroChipFillOpacity = 0.14;
+
+/** What a chip in `color` is drawn on: its own faint fill over the page or any container. */
+export function macroChipBackdrops(theme: LumTheme, color: Argb): Argb[] {
+  const s = theme.scheme;
+  const fill = withOpacity(color, macroChipFillOpacity);
+  return [
+    s.surface,
+    s.surfaceContainerLowest,
+    s.surfaceContainerLow,
+    s.surfaceContainer,
+    s.surfaceContainerHigh,
+    s.surfaceContainerHighest,
+  ].map((background) => compositeOver(fill, background));
+}
+
+/**
+ * The macro colours for text (chip values, the letters over the portion's values): the same
+ * hues, toned just enough to read at 4.5:1 on every backdrop a chip may have.
+ */
+export function macroTextColors(theme: LumTheme): MacroColors {
+  const macro = MacroColors.of(theme);
+  const direction = theme.brightness === 'dark' ? 'lighter' : 'darker';
+  const legible = (color: Argb) => legibleTone(color, macroChipBackdrops(theme, color), direction);
+  return new MacroColors(
+    legible(macro.kcal),
+    legible(macro.protein),
+    legible(macro.carbs),
+    legible(macro.fat),
+  );
+}
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
@@ -20,6 +54,7 @@ function colorVariables(theme: LumTheme): Record<string, Argb> {
   const s = theme.scheme;
   const dark = theme.brightness === 'dark';
   const macro = MacroColors.of(theme);
+  const macroText = macroTextColors(theme);
   const accent = AccentTextColors.of(theme);
   const training = trainingColors[theme.brightness];
   // The navigation bar follows the training primary in both brightnesses.
@@ -34,6 +69,10 @@ function colorVariables(theme: LumTheme): Record<string, Argb> {
     '--lum-macro-protein': macro.protein,
     '--lum-macro-carbs': macro.carbs,
     '--lum-macro-fat': macro.fat,
+    '--lum-macro-kcal-text': macroText.kcal,
+    '--lum-macro-protein-text': macroText.protein,
+    '--lum-macro-carbs-text': macroText.carbs,
+    '--lum-macro-fat-text': macroText.fat,
     '--lum-accent-text-secondary': accent.secondary,
     '--lum-accent-text-tertiary': accent.tertiary,
     '--lum-rating-on-fill': DayRatingColors.onFill(s),

@@ -16,8 +16,13 @@ import {
 
 const SQLITE_DELETE = 9;
 const SQLITE_INSERT = 18;
+const SQLITE_PRAGMA = 19;
 const SQLITE_READ = 20;
 const SQLITE_UPDATE = 23;
+/** CREATE and DROP of tables, indexes, triggers and views, ATTACH, DETACH, ALTER, virtual tables. */
+const SCHEMA_ACTIONS: ReadonlySet<number> = new Set([
+  1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 13, 14, 15, 16, 17, 24, 25, 26, 29, 30,
+]);
 const STATEMENT_CACHE_SIZE = 256;
 
 interface CachedStatement {
@@ -25,11 +30,14 @@ interface CachedStatement {
   readonly reads: readonly string[];
   readonly writes: readonly TableWrite[];
   readonly returnsRows: boolean;
+  /** Running it changes what other statements read and write: the schema or foreign keys. */
+  readonly staleAfterRun: boolean;
 }
 
 interface AccessCollector {
   reads: Set<string>;
   writes: Map<string, TableWrite>;
+  staleAfterRun: boolean;
 }
 
 /**
@@ -37,6 +45,10 @@ interface AccessCollector {
  * are cached, and the tables each statement reads and writes are learnt once, from SQLite's
  * authorizer at prepare time. That sees writes the update hook misses (the truncate path of
  * a bare DELETE) and the tables foreign-key actions touch, at no cost per row.
+ *
+ * What a statement touches depends on the schema and on whether foreign keys are on (with
+ * them off, a delete reaches no cascade children): a statement that changes either empties
+ * the cache once it has run, so every text is learnt again under the new state.
  */
 export class SqliteSession {
   readonly #db: RawDatabase;
@@ -51,7 +63,16 @@ export class SqliteSession {
       db,
       (_user: number, action: number, first: string | number, _second: string | number) => {
         const collector = this.#collector;
-        if (collector && typeof first === 'string' && !first.startsWith('sqlite_')) {
+        if (!collector) return 0;
+        if (SCHEMA_ACTIONS.has(action)) collector.staleAfterRun = true;
+        else if (
+          action === SQLITE_PRAGMA &&
+          typeof first === 'string' &&
+          first.toLowerCase() === 'foreign_keys'
+        ) {
+          collector.staleAfterRun = true;
+        }
+        if (typeof first === 'string' && !first.startsWith('sqlite_')) {
           if (action === SQLITE_READ) collector.reads.add(first);
           else if (action === SQLITE_INSERT) addWrite(collector, first, 'insert');
           else if (action === SQLITE_UPDATE) addWrite(collector, first, 'update');
@@ -99,6 +120,7 @@ export class SqliteSession {
       } finally {
         statement.reset();
       }
+      if (cached.staleAfterRun) this.#clearCache();
       if (cached.writes.length === 0) continue;
       changes += this.#sqlite3.capi.sqlite3_changes(this.#db);
       if (cached.writes === lastWrites) continue;
@@ -110,12 +132,18 @@ export class SqliteSession {
 
   executeScript(sql: string): ExecResult {
     return this.#guard(() => {
-      const collector: AccessCollector = { reads: new Set(), writes: new Map() };
+      const collector: AccessCollector = {
+        reads: new Set(),
+        writes: new Map(),
+        staleAfterRun: false,
+      };
       this.#collector = collector;
       try {
         this.#db.exec(sql);
       } finally {
         this.#collector = null;
+        // A script is how schemas are made: learn every statement again after it.
+        this.#clearCache();
       }
       return {
         rows: [],
@@ -128,9 +156,13 @@ export class SqliteSession {
   }
 
   close(): void {
+    this.#clearCache();
+    this.#db.close();
+  }
+
+  #clearCache(): void {
     for (const cached of this.#cache.values()) cached.statement.finalize();
     this.#cache.clear();
-    this.#db.close();
   }
 
   #run(sql: string, params: readonly SqlValue[]): ExecResult {
@@ -154,13 +186,18 @@ export class SqliteSession {
     } finally {
       // Bindings stay: the next run of the same text binds every parameter again.
       statement.reset();
+      if (cached.staleAfterRun) this.#clearCache();
     }
   }
 
   #prepare(sql: string): CachedStatement {
     const hit = this.#cache.get(sql);
     if (hit) return hit;
-    const collector: AccessCollector = { reads: new Set(), writes: new Map() };
+    const collector: AccessCollector = {
+      reads: new Set(),
+      writes: new Map(),
+      staleAfterRun: false,
+    };
     this.#collector = collector;
     let statement: PreparedStatement;
     try {
@@ -173,6 +210,7 @@ export class SqliteSession {
       reads: Object.freeze([...collector.reads]),
       writes: Object.freeze([...collector.writes.values()]),
       returnsRows: statement.columnCount > 0,
+      staleAfterRun: collector.staleAfterRun,
     };
     this.#cache.set(sql, cached);
     // The oldest prepared statement goes first: the statements an app runs are few.

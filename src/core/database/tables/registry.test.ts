@@ -69,6 +69,8 @@ describe('table registry', () => {
     expect(accountProbeTables).toContain('diet_plan_applications');
     expect(accountProbeTables).not.toContain('app_flags');
     expect(plainSqlTables.every((e) => e.erasedBy === null)).toBe(true);
+    // A table is erased by a store or kept by the erase, never both.
+    expect([...tableFacts.values()].filter((f) => f.erasedBy && f.keptOnErase)).toEqual([]);
   });
 
   it('lists the tables of some features in creation order', () => {

@@ -117,6 +117,7 @@ export type TableEraser =
   | 'SqlAppFlagStore'
   | 'SqlBarcodeCacheRepository'
   | 'SqlBodyProfileRepository'
+  | 'SqlBodyRepository'
   | 'SqlCaptureRepository'
   | 'SqlDishRepository'
   | 'SqlDrinkRepository'
@@ -124,7 +125,10 @@ export type TableEraser =
   | 'SqlFavoritesRepository'
   | 'SqlFoodRepository'
   | 'SqlGoalsRepository'
+  | 'SqlHealthHistoryRepository'
   | 'SqlHydrationRepository'
+  | 'SqlJournalRepository'
+  | 'SqlMentalRepository'
   | 'SqlMicronutrientRepository'
   | 'SqlProductCatalogRepository'
   | 'SqlProductRepository'
@@ -139,8 +143,22 @@ export interface TableFacts {
    * while every probed table is empty.
    */
   readonly accountProbe: boolean;
-  /** The store that erases the table; none while no store does. */
+  /**
+   * The store whose step of the erase of all data empties the table; none while that store
+   * is still to come, and none for a table the erase keeps.
+   */
   readonly erasedBy: TableEraser | null;
+  /** Why the erase of all data leaves the table (or some of its rows) as it is; else none. */
+  readonly keptOnErase: string | null;
+}
+
+/** A table that no step of the erase of all data empties, and why. */
+export interface KeptOnErase {
+  readonly kept: string;
+}
+
+function keptOnErase(reason: string): KeptOnErase {
+  return { kept: reason };
 }
 
 export interface DeclaredTableEntry<T extends AnyTable = AnyTable> extends TableFacts {
@@ -154,13 +172,22 @@ export interface PlainTableEntry extends TableFacts {
   readonly createSql: string;
 }
 
+function eraseFacts(
+  erase: TableEraser | KeptOnErase | null,
+): Pick<TableFacts, 'erasedBy' | 'keptOnErase'> {
+  if (erase === null) return { erasedBy: null, keptOnErase: null };
+  return typeof erase === 'string'
+    ? { erasedBy: erase, keptOnErase: null }
+    : { erasedBy: null, keptOnErase: erase.kept };
+}
+
 function declared<T extends AnyTable>(
   table: T,
   feature: TableFeature,
   accountProbe: boolean,
-  erasedBy: TableEraser | null = null,
+  erase: TableEraser | KeptOnErase | null = null,
 ): DeclaredTableEntry<T> {
-  return Object.freeze({ table, feature, accountProbe, erasedBy });
+  return Object.freeze({ table, feature, accountProbe, ...eraseFacts(erase) });
 }
 
 const PROBED = true;
@@ -179,17 +206,27 @@ export const allTables = {
   products: declared(productsTable, 'products', NOT_PROBED, 'SqlProductRepository'),
   mealItems: declared(mealItemsTable, 'diary', PROBED, 'SqlFoodRepository'),
   barcodeCache: declared(barcodeCacheTable, 'products', NOT_PROBED, 'SqlBarcodeCacheRepository'),
-  journalDays: declared(journalDaysTable, 'journal', PROBED),
-  journalQuestions: declared(journalQuestionsTable, 'journal', NOT_PROBED),
-  journalAnswers: declared(journalAnswersTable, 'journal', PROBED),
-  journalSettings: declared(journalSettingsTable, 'journal', NOT_PROBED),
+  journalDays: declared(journalDaysTable, 'journal', PROBED, 'SqlJournalRepository'),
+  journalQuestions: declared(
+    journalQuestionsTable,
+    'journal',
+    NOT_PROBED,
+    keptOnErase('the journal erases its days and answers; the questions stay'),
+  ),
+  journalAnswers: declared(journalAnswersTable, 'journal', PROBED, 'SqlJournalRepository'),
+  journalSettings: declared(
+    journalSettingsTable,
+    'journal',
+    NOT_PROBED,
+    keptOnErase('the journal erases its days and answers; the rating scale stays'),
+  ),
   workoutSessions: declared(workoutSessionsTable, 'training', PROBED),
   trainingSchedule: declared(trainingScheduleTable, 'training', NOT_PROBED),
   trainingScheduleItems: declared(trainingScheduleItemsTable, 'training', PROBED),
   workoutSets: declared(workoutSetsTable, 'training', PROBED),
   symptomReports: declared(symptomReportsTable, 'training', PROBED),
   appFlags: declared(appFlagsTable, 'core', NOT_PROBED, 'SqlAppFlagStore'),
-  bodyMeasurements: declared(bodyMeasurementsTable, 'body', PROBED),
+  bodyMeasurements: declared(bodyMeasurementsTable, 'body', PROBED, 'SqlBodyRepository'),
   coachLinks: declared(coachLinksTable, 'coach', NOT_PROBED),
   consentLog: declared(consentLogTable, 'coach', NOT_PROBED),
   coachMessages: declared(coachMessagesTable, 'coach', NOT_PROBED),
@@ -201,7 +238,7 @@ export const allTables = {
     'SqlProductCatalogRepository',
   ),
   reminderSettingsTable: declared(reminderSettingsTable, 'reminders', NOT_PROBED),
-  healthDays: declared(healthDaysTable, 'body', PROBED),
+  healthDays: declared(healthDaysTable, 'body', PROBED, 'SqlHealthHistoryRepository'),
   customExercises: declared(customExercisesTable, 'training', PROBED),
   customPlans: declared(customPlansTable, 'training', PROBED),
   customPlanItems: declared(customPlanItemsTable, 'training', NOT_PROBED),
@@ -211,8 +248,13 @@ export const allTables = {
   habits: declared(habitsTable, 'habits', PROBED),
   habitChecks: declared(habitChecksTable, 'habits', PROBED),
   mealPlanEntries: declared(mealPlanEntriesTable, 'meal_plan', PROBED),
-  mealPeriods: declared(mealPeriodsTable, 'meal_periods', NOT_PROBED),
-  mentalEntries: declared(mentalEntriesTable, 'journal', PROBED),
+  mealPeriods: declared(
+    mealPeriodsTable,
+    'meal_periods',
+    NOT_PROBED,
+    keptOnErase('no erase step names the meal periods'),
+  ),
+  mentalEntries: declared(mentalEntriesTable, 'journal', PROBED, 'SqlMentalRepository'),
   mealPlanTemplates: declared(mealPlanTemplatesTable, 'meal_plan', PROBED),
   mealPlanTemplateItems: declared(mealPlanTemplateItemsTable, 'meal_plan', NOT_PROBED),
   bodyProfiles: declared(bodyProfilesTable, 'body', PROBED, 'SqlBodyProfileRepository'),
@@ -237,7 +279,12 @@ export const allTables = {
     NOT_PROBED,
     'SqlMicronutrientRepository',
   ),
-  pantryItems: declared(pantryItemsTable, 'shopping', PROBED),
+  pantryItems: declared(
+    pantryItemsTable,
+    'shopping',
+    PROBED,
+    keptOnErase('only the pantry page’s own clear empties the pantry'),
+  ),
   supplements: declared(supplementsTable, 'supplements', PROBED, 'SqlSupplementRepository'),
   supplementIntakes: declared(
     supplementIntakesTable,
@@ -246,9 +293,24 @@ export const allTables = {
     'SqlSupplementRepository',
   ),
   catalogRecipes: declared(catalogRecipesTable, 'recipes', NOT_PROBED),
-  catalogIngredients: declared(catalogIngredientsTable, 'recipes', NOT_PROBED),
-  catalogEanProducts: declared(catalogEanProductsTable, 'recipes', NOT_PROBED),
-  catalogCursors: declared(catalogCursorsTable, 'recipes', NOT_PROBED),
+  catalogIngredients: declared(
+    catalogIngredientsTable,
+    'recipes',
+    NOT_PROBED,
+    keptOnErase('the recipe catalog forgets its recipes only; ingredients stay'),
+  ),
+  catalogEanProducts: declared(
+    catalogEanProductsTable,
+    'recipes',
+    NOT_PROBED,
+    keptOnErase('the recipe catalog forgets its recipes only; EAN products stay'),
+  ),
+  catalogCursors: declared(
+    catalogCursorsTable,
+    'recipes',
+    NOT_PROBED,
+    keptOnErase('forgetting the recipes deletes the "recipes" cursor; the others stay'),
+  ),
 } as const;
 
 export type TableAccessors = {
@@ -271,8 +333,9 @@ function plain(
   createSql: string,
   feature: TableFeature,
   accountProbe: boolean,
+  kept: KeptOnErase | null = null,
 ): PlainTableEntry {
-  return Object.freeze({ name, createSql, feature, accountProbe, erasedBy: null });
+  return Object.freeze({ name, createSql, feature, accountProbe, ...eraseFacts(kept) });
 }
 
 /** The tables that only SQL text creates, in the order a new file gets them. */
@@ -281,10 +344,28 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
   plain('sync_cursors', SYNC_CURSORS_SQL, 'sync', NOT_PROBED),
   plain('sync_account_binding', SYNC_ACCOUNT_BINDING_SQL, 'sync', NOT_PROBED),
   plain('sync_conflicts', SYNC_CONFLICTS_SQL, 'sync', NOT_PROBED),
-  plain('shopping_widget_receipts', SHOPPING_WIDGET_RECEIPTS_SQL, 'shopping', NOT_PROBED),
+  plain(
+    'shopping_widget_receipts',
+    SHOPPING_WIDGET_RECEIPTS_SQL,
+    'shopping',
+    NOT_PROBED,
+    keptOnErase('no erase step names the widget’s receipts'),
+  ),
   plain('diet_plan_applications', DIET_PLAN_APPLICATIONS_SQL, 'meal_plan', PROBED),
-  plain('household_sync_state', HOUSEHOLD_SYNC_STATE_SQL, 'household', NOT_PROBED),
-  plain('household_tombstones', HOUSEHOLD_TOMBSTONES_SQL, 'household', NOT_PROBED),
+  plain(
+    'household_sync_state',
+    HOUSEHOLD_SYNC_STATE_SQL,
+    'household',
+    NOT_PROBED,
+    keptOnErase('no erase step names the household sync state'),
+  ),
+  plain(
+    'household_tombstones',
+    HOUSEHOLD_TOMBSTONES_SQL,
+    'household',
+    NOT_PROBED,
+    keptOnErase('shopping and meal plan forget their scopes; the other scopes stay'),
+  ),
   plain('household_conflicts', HOUSEHOLD_CONFLICTS_SQL, 'household', NOT_PROBED),
   plain('household_list_versions', HOUSEHOLD_LIST_VERSIONS_SQL, 'household', NOT_PROBED),
   plain('household_list_cursors', HOUSEHOLD_LIST_CURSORS_SQL, 'household', NOT_PROBED),
@@ -295,6 +376,11 @@ export const tableFacts: ReadonlyMap<string, TableFacts> = new Map<string, Table
   ...declaredTableEntries.map((e) => [e.table.name, e] as const),
   ...plainSqlTables.map((e) => [e.name, e] as const),
 ]);
+
+/** The tables the erase of all data leaves as they are (or keeps some rows of), by name. */
+export const tablesKeptOnErase: readonly string[] = [...tableFacts]
+  .filter(([, facts]) => facts.keptOnErase !== null)
+  .map(([name]) => name);
 
 /** The tables whose rows are the user's own records, as the account binding probes them. */
 export const accountProbeTables: readonly string[] = [...tableFacts]

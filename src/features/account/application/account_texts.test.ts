@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsPl } from '../../../l10n/app_localizations.ts';
+import { AppLocalizationsPl, lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
 import { limitMessage, waitTime } from './account_texts.ts';
 
 const pl = new AppLocalizationsPl();
-const en = new AppLocalizationsEn();
+const en = lookupAppLocalizations('en');
 
 describe('account wait texts', () => {
   it.each([

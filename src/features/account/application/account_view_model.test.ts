@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import {
   type AppLocalizations,
-  AppLocalizationsEn,
   AppLocalizationsPl,
+  lookupAppLocalizations,
 } from '../../../l10n/app_localizations.ts';
 import { MemorySecureStorage } from '../../../platform/secure_storage/memory_secure_storage.ts';
 import {
@@ -25,7 +25,7 @@ import {
 import { AccountViewModel } from './account_view_model.ts';
 
 const pl = new AppLocalizationsPl();
-const en = new AppLocalizationsEn();
+const en = lookupAppLocalizations('en');
 const now = '2026-03-02T10:00:00Z';
 
 interface Setup {

@@ -1,4 +1,3 @@
-import { isLosslessNumber, parse } from 'lossless-json';
 import type {
   AccountCheckAnswer,
   CodeAnswer,
@@ -10,6 +9,8 @@ import {
 } from '../../../../contract/account_endpoints.ts';
 import { normalizeApiBaseUrl } from '../../../core/api/api_base_url.ts';
 import { ApiRefusal } from '../../../core/api/api_refusal.ts';
+import { readJson } from '../../../core/base/json_reader.ts';
+import { JsonDouble } from '../../../core/base/json_writer.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { AccountSession, accountFromJson, instantFromJson } from '../domain/account.ts';
 import {
@@ -95,20 +96,18 @@ type Answer<T> = { readonly [K in keyof T]?: unknown };
 function bodyObject(text: string): Json {
   if (text.length === 0) return {};
   try {
-    const json = parse(text);
+    const json = readJson(text);
     if (json === null || typeof json !== 'object' || Array.isArray(json)) return {};
-    if (isLosslessNumber(json)) return {};
-    return json as Json;
+    if (json instanceof JsonDouble) return {};
+    return json;
   } catch {
     return {};
   }
 }
 
-/** A JSON integer as written (15, not 15.0), else null. */
+/** A JSON integer as written (15, not 15.0, which reads as a `JsonDouble`), else null. */
 function jsonInteger(value: unknown): number | null {
-  if (!isLosslessNumber(value) || !/^-?\d+$/.test(value.value)) return null;
-  const number = Number(value.value);
-  return Number.isSafeInteger(number) ? number : null;
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
 /** A success answer that lacks a required part. */

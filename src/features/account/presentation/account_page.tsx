@@ -342,7 +342,11 @@ function WipeDialog({
           {logout ? l10n.accountLogoutTitle : l10n.accountDeleteTitle}
         </h2>
       </div>
-      <div className={`${styles.dialogBody} ${styles.paragraphs}`}>
+      <div
+        className={`${styles.dialogBody} ${styles.paragraphs}`}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: it scrolls on a short screen, by keyboard too
+        tabIndex={0}
+      >
         <p className={lumText.bodyMedium} data-key={`${prefix}-dialog-text`}>
           {logout ? l10n.accountLogoutText : l10n.accountDeleteServerText}
         </p>

@@ -154,6 +154,8 @@ export function AccountCodeField({
   const l10n = useL10n();
   return (
     <LumTextField
+      // The field comes with the code just sent: typing it is the next thing to do.
+      autoFocus
       label={l10n.accountCodeLabel}
       leading={<AccountIcon name="pin" size={22} />}
       value={value}

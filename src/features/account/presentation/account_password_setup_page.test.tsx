@@ -52,6 +52,7 @@ describe('AccountPasswordSetupPage', () => {
     const setup = await mountSetup();
     await sendCode(setup, request);
     expect(textOf('account-setup-code-sent')).toBe(text);
+    expect(document.activeElement).toBe(byKey('account-setup-code-field'));
     expect(input('account-password-email').value).toBe('ala@example.com');
     expect(byKey('account-password-other-phones')).not.toBeNull();
   });

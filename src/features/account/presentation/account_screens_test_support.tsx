@@ -5,8 +5,8 @@ import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import {
   type AppLanguage,
-  AppLocalizationsEn,
   AppLocalizationsPl,
+  lookupAppLocalizations,
 } from '../../../l10n/app_localizations.ts';
 import { MemorySecureStorage } from '../../../platform/secure_storage/memory_secure_storage.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
@@ -41,7 +41,8 @@ export async function accountSetup(options: AccountSetupOptions = {}) {
     transport,
     sessionStore: store,
     binding,
-    localizations: () => (language === 'pl' ? new AppLocalizationsPl() : new AppLocalizationsEn()),
+    localizations: () =>
+      language === 'pl' ? new AppLocalizationsPl() : lookupAppLocalizations('en'),
     eraseLocalData: erase,
     clock,
   });

@@ -184,6 +184,13 @@ describe('AccountSignInForm', () => {
     expect(byKey('account-password-strength-empty')).not.toBeNull();
   });
 
+  it('after "Wyślij kod" puts the focus in the code field', async () => {
+    const setup = await mountForm();
+    click('account-tab-sign-up');
+    await toCodeStep(setup);
+    expect(document.activeElement).toBe(byKey('account-code-field'));
+  });
+
   it.each([
     ['pl', { expiresInMinutes: null }, 'Kod wyszedł na Twój adres.'],
     ['pl', { expiresInMinutes: 1 }, 'Kod wyszedł na Twój adres. Działa 1 minutę.'],

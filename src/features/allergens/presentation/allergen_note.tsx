@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { polishOnly } from '../../../ui/components/polish_only.tsx';
-import { accentTextColor, lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
+import { accentTextColor, lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenReading } from '../domain/allergen_reading.ts';
 import type { AllergenSet } from '../domain/allergens.ts';
@@ -56,9 +56,10 @@ export function AllergenNote({
           {view.sentence}
         </p>
         {view.hint ? (
+          // In the note's full text colour: faded, it fell below 4.5:1 on the note's fill.
           <p
             className={lumText.bodySmall}
-            style={{ color: withAlpha(colors.text, 0.8) }}
+            style={{ fontWeight: 400 }}
             data-key="allergen-note-hint"
           >
             {view.hint}

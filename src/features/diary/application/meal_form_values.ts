@@ -138,6 +138,7 @@ export function hasUnsavedInput(
 export type MealFormProblem =
   | { readonly kind: 'titleMissing' }
   | { readonly kind: 'notNumber' }
+  | { readonly kind: 'wholeNumber' }
   | { readonly kind: 'aboveMax'; readonly max: number };
 
 export type MealFormField = 'title' | 'kcal' | 'protein' | 'carbs' | 'fat';

@@ -112,8 +112,11 @@ describe('the meal form model', () => {
       vm.setText('protein', '8');
       vm.setText('protein', typed);
       expect(vm.state.values.protein).toBe('8');
+      // The field says why the key did nothing, until the next change it takes.
+      expect(vm.state.problems.protein).toEqual({ kind: 'wholeNumber' });
       vm.setText('protein', '');
       expect(vm.state.values.protein).toBe('');
+      expect(vm.state.problems.protein).toBeUndefined();
     },
   );
 

@@ -4,7 +4,6 @@ import { writeJson } from '../../../core/base/json_writer.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { SYNC_OUTBOX_SQL } from '../../../core/database/schema/plain_sql_tables.ts';
-import { InvalidDataError } from '../../../core/database/table.ts';
 import {
   foodEntriesTable,
   mealItemsTable,
@@ -361,19 +360,30 @@ describe('SqlFoodRepository.add and update', () => {
     await repo.setSlot('nope', 'lunch');
   });
 
-  it('leaves nothing half-written and emits no watch when a line is refused', async () => {
+  it('leaves nothing half-written and emits no watch when a line is refused, in its own words', async () => {
     const { db, repo } = await makeRepo();
     const id = await repo.add({ ...draft, items: [line('A')] });
     const day = collect(repo.watchDay('2025-03-01'));
     await eventually(() => day.values.length === 1);
-    expect(
-      await rejection(() => repo.add({ ...draft, items: [line('B'), line('')] })),
-    ).toBeInstanceOf(InvalidDataError);
-    expect(
-      await rejection(() =>
-        repo.update(id, { ...draft, title: 'Nowa', items: [line('C'), line('x'.repeat(121))] }),
-      ),
-    ).toBeInstanceOf(InvalidDataError);
+    for (const [write, message] of [
+      [
+        () => repo.add({ ...draft, items: [line('B'), line('')] }),
+        'Składnik posiłku musi mieć nazwę.',
+      ],
+      [() => repo.add({ ...draft, items: [line('   ')] }), 'Składnik posiłku musi mieć nazwę.'],
+      [
+        () =>
+          repo.update(id, { ...draft, title: 'Nowa', items: [line('C'), line('x'.repeat(121))] }),
+        'Nazwa składnika może mieć maksymalnie 120 znaków.',
+      ],
+    ] as const) {
+      const error = await rejection(write);
+      expect(error).toBeInstanceOf(ArgumentError);
+      expect([(error as ArgumentError).argumentName, (error as Error).message]).toEqual([
+        'items',
+        message,
+      ]);
+    }
     // A later write shows that the watch is alive and saw nothing in between.
     await repo.setSlot(id, 'lunch');
     await eventually(() => day.values.length === 2);
@@ -483,6 +493,32 @@ describe('SqlFoodRepository removal and restore', () => {
     expect(recorded.entryRowsSeen).toEqual([0, 1]);
     expect(recorded.relinked).toEqual([['plan-1', 'plan-2'], ['plan-1']]);
     expect(recorded.changes).toBe(2);
+  });
+
+  it('refuses to put back an entry whose line or title the table would refuse, in its own words', async () => {
+    const { db, repo } = await makeRepo();
+    const id = await repo.add({ ...draft, items: [line('A')] });
+    const removed = (await repo.deleteForUndo(id))!;
+    const lineOf = (name: string) => ({ ...removed.entry.items[0]!, name });
+    for (const [changed, field, message] of [
+      [{ items: [lineOf('')] }, 'items', 'Składnik posiłku musi mieć nazwę.'],
+      [
+        { items: [lineOf('x'.repeat(121))] },
+        'items',
+        'Nazwa składnika może mieć maksymalnie 120 znaków.',
+      ],
+      [{ title: '' }, 'title', 'Nazwa posiłku nie może być pusta.'],
+    ] as const) {
+      const error = await rejection(() =>
+        repo.restore({ ...removed, entry: { ...removed.entry, ...changed } }),
+      );
+      expect(error).toBeInstanceOf(ArgumentError);
+      expect([(error as ArgumentError).argumentName, (error as Error).message]).toEqual([
+        field,
+        message,
+      ]);
+    }
+    expect(await countRows(db, foodEntriesTable)).toBe(0);
   });
 
   it('leaves an entry that is back already as it is, still calling the change callback', async () => {

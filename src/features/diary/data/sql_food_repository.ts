@@ -92,6 +92,40 @@ function checkRange(field: string, value: number | null | undefined, max: number
   }
 }
 
+/**
+ * The lines as the table takes them, refused in the store's own words: a line the table
+ * refused would reach the user as the table's developer message.
+ */
+function validateLines(items: readonly { readonly name: string }[]): void {
+  for (const item of items) {
+    if (item.name.trim().length === 0) {
+      throw new ArgumentError('items', 'Składnik posiłku musi mieć nazwę.', item.name);
+    }
+    if (item.name.length > maxTitleLength) {
+      throw new ArgumentError(
+        'items',
+        'Nazwa składnika może mieć maksymalnie 120 znaków.',
+        item.name,
+      );
+    }
+  }
+}
+
+/** The checks of a restored entry, which comes back as it was stored. */
+function validateRemoved(removed: RemovedMeal): void {
+  const title = removed.entry.title;
+  if (title.trim().length === 0) {
+    throw new ArgumentError('title', 'Nazwa posiłku nie może być pusta.', title);
+  }
+  if (title.length > maxTitleLength) {
+    throw new ArgumentError('title', 'Nazwa może mieć maksymalnie 120 znaków.', title);
+  }
+  if (!isDayKey(removed.dayKey)) {
+    throw new ArgumentError('dayKey', 'Nieprawidłowa data posiłku.', removed.dayKey);
+  }
+  validateLines(removed.entry.items);
+}
+
 /** The checks of add and update, in order; gives the trimmed title and note. */
 function validateDraft(draft: FoodEntryDraft): { title: string; note: string | null } {
   const title = draft.title.trim();
@@ -128,6 +162,7 @@ function validateDraft(draft: FoodEntryDraft): { title: string; note: string | n
   ) {
     throw new ArgumentError('eatenPercent', 'Zjedzona część musi być od 5 do 100% co 5.', percent);
   }
+  validateLines(draft.items ?? []);
   return { title, note };
 }
 
@@ -350,6 +385,11 @@ function chunks<T>(values: readonly T[], size = 500): T[][] {
   return out;
 }
 
+/** The reason a pulled record was skipped is for developers: it goes to the log only. */
+function logSkipped(recordId: string, reason: string): void {
+  console.warn(`A pulled food record was skipped (${recordId}): ${reason}`);
+}
+
 // The repository -------------------------------------------------------------------------
 
 /** The food diary over the food_entries and meal_items tables. */
@@ -468,6 +508,7 @@ export class SqlFoodRepository implements FoodRepository {
 
   /** Puts a removed entry back under its id with its lines and planned-meal links, once. */
   async restore(removed: RemovedMeal, within?: SqlExecutor): Promise<void> {
+    validateRemoved(removed);
     await this.#restoreStep(within ?? this.#db, removed, false);
     this.#callbacks.onChanged?.();
   }
@@ -564,7 +605,9 @@ export class SqlFoodRepository implements FoodRepository {
    * one bad record cannot hold up the rest of the pull.
    */
   async applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<FoodRecordOutcome> {
-    return (within ?? this.#db).transaction((tx) => this.#apply(tx, record));
+    const outcome = await (within ?? this.#db).transaction((tx) => this.#apply(tx, record));
+    if (outcome.kind === 'skipped') logSkipped(record.recordId, outcome.reason);
+    return outcome;
   }
 
   /**
@@ -576,7 +619,7 @@ export class SqlFoodRepository implements FoodRepository {
     records: readonly SyncRecord[],
     within?: SqlExecutor,
   ): Promise<FoodPullReport> {
-    return (within ?? this.#db).transaction(async (tx) => {
+    const report = await (within ?? this.#db).transaction(async (tx) => {
       if (records.length > 1 && records.every(isPlainEntryRecord)) {
         return this.#applyEntryPage(tx, records);
       }
@@ -590,6 +633,8 @@ export class SqlFoodRepository implements FoodRepository {
       }
       return { applied, skipped };
     });
+    for (const { recordId, reason } of report.skipped) logSkipped(recordId, reason);
+    return report;
   }
 
   /** Every local entry as a food record, for the first upload into an account. */

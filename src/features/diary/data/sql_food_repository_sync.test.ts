@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonDouble } from '../../../core/base/json_writer.ts';
 import { foodEntriesTable } from '../../../core/database/tables/diary/food_diary_tables.ts';
 import { mealPlanEntriesTable } from '../../../core/database/tables/meal_plan/meal_plan_tables.ts';
@@ -257,6 +257,7 @@ describe('SqlFoodRepository.applySyncRecords', () => {
       'title must have 1 to 120 characters',
     ],
   ])('skips a record with %s, reports it and applies the rest', async (_, change, reason) => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { db, repo } = await makeRepo();
     const report = await repo.applySyncRecords([
       pulled('good-1', meal),
@@ -264,6 +265,9 @@ describe('SqlFoodRepository.applySyncRecords', () => {
       pulled('good-2', { ...meal, items: [] }),
     ]);
     expect(report).toEqual({ applied: 2, skipped: [{ recordId: 'bad', reason }] });
+    // The reason is a developer's detail: it goes to the log.
+    expect(warnings).toHaveBeenCalledWith(`A pulled food record was skipped (bad): ${reason}`);
+    warnings.mockRestore();
     expect(
       (await db.selectWhere(foodEntriesTable, {}, [{ field: 'id' }])).map((r) => r.id),
     ).toEqual(['good-1', 'good-2']);

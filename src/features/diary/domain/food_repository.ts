@@ -17,7 +17,10 @@ export type FoodRecordOutcome =
   | { readonly kind: 'stored' }
   | { readonly kind: 'removed' }
   | { readonly kind: 'unchanged' }
-  /** A record that cannot be stored as it is; the rest of the pull goes on. */
+  /**
+   * A record that cannot be stored as it is; the rest of the pull goes on. The reason is a
+   * developer's detail for the log, never a text for the user.
+   */
   | { readonly kind: 'skipped'; readonly reason: string };
 
 export interface FoodPullReport {

@@ -163,7 +163,9 @@ export function MicronutrientDayCard({ summary }: { summary: MicronutrientDaySum
       <div className={styles.micro} data-key="food-micronutrient-card">
         <div className={styles.microHeader}>
           <LumLineIcon name="flask" size={20} color={lumColor.tertiary} />
-          <span className={`${lumText.titleSmall} ${styles.extraBold}`}>{l10n.foodMicroTitle}</span>
+          <h2 className={`${lumText.titleSmall} ${styles.extraBold} ${styles.microTitle}`}>
+            {l10n.foodMicroTitle}
+          </h2>
         </div>
         <p className={`${lumText.bodySmall} ${styles.muted}`}>{l10n.foodMicroNote}</p>
         {summary.productItemCount > 0 ? (

@@ -182,6 +182,22 @@ describe('the diary day', () => {
     await eventually(() => harness.vm.state.entries[0]?.slot === 'lunch');
   });
 
+  it('offers the move as a menu of slots only, named by the heading above it', async () => {
+    harness = foodHarness();
+    const id = await harness.food.add(meal({ slotChoice: { slot: 'lunch' } }));
+    showDiary();
+    await tap(`meal-menu-${id}`);
+    await tap('meal-menu-move');
+    const menu = byKey('meal-move-sheet')!.querySelector('[role="menu"]')!;
+    // A menu holding anything but its entries is announced wrongly (or not at all).
+    expect([...menu.children].map((child) => child.getAttribute('role'))).toEqual(
+      Array(menu.children.length).fill('menuitem'),
+    );
+    const title = document.getElementById(menu.getAttribute('aria-labelledby')!);
+    expect(title?.tagName).toBe('H2');
+    expect(title?.textContent).toContain('Owsianka');
+  });
+
   it('shows the store’s words when a move is refused', async () => {
     harness = foodHarness(undefined, {
       food: (food) =>

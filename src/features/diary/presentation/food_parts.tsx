@@ -3,7 +3,13 @@ import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
-import { lumColor, macroColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
+import {
+  lumColor,
+  macroChipFillOpacity,
+  macroColor,
+  macroTextColor,
+  withAlpha,
+} from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { type MealFeeling, mealFeelings, normalizeEatenPercent } from '../domain/food_entry.ts';
 import styles from './food_parts.module.css';
@@ -83,13 +89,13 @@ export function MacroChips({
           ] as const
         ).map(([macro, value]) => {
           const color = value === null ? lumColor.onSurfaceVariant : macroColor[macro];
-          const fill = value === null ? 0.08 : 0.14;
+          const fill = value === null ? 0.08 : macroChipFillOpacity;
           return (
             <span
               key={macro}
               className={`${textClass} ${styles.chip}`}
               style={{
-                color,
+                color: value === null ? color : macroTextColor[macro],
                 background: withAlpha(color, fill),
                 borderColor: withAlpha(color, 0.28),
               }}
@@ -119,7 +125,7 @@ export function EatenCorrectionCard({
   const clamp = (value: number) => Math.min(100, Math.max(5, value));
   return (
     <section className={styles.eatenCard} data-key="meal-eaten-card">
-      <h3 className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.foodEatenHeading}</h3>
+      <h2 className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.foodEatenHeading}</h2>
       <div className={styles.eatenTile} data-key="meal-eaten-details">
         <div className={styles.eatenHead}>
           <LumIconButton
@@ -215,7 +221,7 @@ export function MealFeelingPicker({
   const l10n = useL10n();
   return (
     <section className={styles.feeling} data-key="meal-feeling-picker">
-      <h3 className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.foodFeelingHeading}</h3>
+      <h2 className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.foodFeelingHeading}</h2>
       <div className={styles.feelingRow}>
         {mealFeelings.map((value) => {
           const chosen = value === feeling;

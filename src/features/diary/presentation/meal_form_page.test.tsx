@@ -122,6 +122,7 @@ describe('saving the meal form', () => {
     await typeInto('meal-title-field', 'Tort');
     await typeInto('meal-kcal-field', '8,5');
     expect((byKey('meal-kcal-field') as HTMLInputElement).value).toBe('');
+    expect(byKey('meal-form')?.textContent).toContain('Tylko pełne liczby, bez przecinka');
     await typeInto('meal-fat-field', '2001');
     await tap('meal-save-button');
     await waitFor(() => expect(byKey('meal-form')?.textContent).toContain('Max 2000'));

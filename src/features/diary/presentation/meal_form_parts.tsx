@@ -36,6 +36,7 @@ export function problemText(
   if (!problem) return null;
   if (problem.kind === 'titleMissing') return l10n.mealFormTitleMissing;
   if (problem.kind === 'notNumber') return l10n.mealFormNumberInvalid;
+  if (problem.kind === 'wholeNumber') return l10n.mealFormWholeNumber;
   return l10n.mealFormNumberMax(problem.max);
 }
 
@@ -98,9 +99,9 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
   const onChange = (field: MealFormText, text: string) => vm.setText(field, text);
   return (
     <div className={styles.column}>
-      <h3 className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
+      <h2 className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
         {l10n.mealFormProducts}
-      </h3>
+      </h2>
       {items.map((line, index) => (
         // Lines have no identity of their own; their position is their key.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -167,7 +168,7 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
         </div>
       ) : (
         <div className={styles.column}>
-          <h3 className={`${lumText.titleSmall} ${styles.muted}`}>{l10n.mealFormManualHeading}</h3>
+          <h2 className={`${lumText.titleSmall} ${styles.muted}`}>{l10n.mealFormManualHeading}</h2>
           <NumberField
             label={l10n.mealFormKcal}
             suffix="kcal"
@@ -177,30 +178,23 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
             onChange={(t) => onChange('kcal', t)}
           />
           <div className={styles.macroRow}>
-            <NumberField
-              label={l10n.foodProtein}
-              suffix="g"
-              value={values.protein}
-              problem={problems.protein}
-              dataKey="meal-protein-field"
-              onChange={(t) => onChange('protein', t)}
-            />
-            <NumberField
-              label={l10n.foodCarbs}
-              suffix="g"
-              value={values.carbs}
-              problem={problems.carbs}
-              dataKey="meal-carbs-field"
-              onChange={(t) => onChange('carbs', t)}
-            />
-            <NumberField
-              label={l10n.foodFat}
-              suffix="g"
-              value={values.fat}
-              problem={problems.fat}
-              dataKey="meal-fat-field"
-              onChange={(t) => onChange('fat', t)}
-            />
+            {(
+              [
+                ['protein', l10n.foodProtein],
+                ['carbs', l10n.foodCarbs],
+                ['fat', l10n.foodFat],
+              ] as const
+            ).map(([macro, label]) => (
+              <NumberField
+                key={macro}
+                label={label}
+                suffix="g"
+                value={values[macro]}
+                problem={problems[macro]}
+                dataKey={`meal-${macro}-field`}
+                onChange={(t) => onChange(macro, t)}
+              />
+            ))}
           </div>
         </div>
       )}

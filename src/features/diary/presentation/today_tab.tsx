@@ -626,10 +626,7 @@ async function openMealMenu(
     const target = await ctx.navigator.push(
       sheetRoute<MealSlot>(
         (route) => (
-          <div className={styles.menu} role="menu" data-key="meal-move-sheet">
-            <h2 className={`${lumText.titleMedium} ${styles.menuTitle}`}>
-              {l.foodMealMoveTitle(entry.title)}
-            </h2>
+          <TitledMenu title={l.foodMealMoveTitle(entry.title)} dataKey="meal-move-sheet">
             {offeredMealSlots(vm.mealPeriods).map((slot) => (
               <MenuEntry
                 key={slot}
@@ -640,13 +637,36 @@ async function openMealMenu(
                 onClick={() => route.pop(slot)}
               />
             ))}
-          </div>
+          </TitledMenu>
         ),
         { key: 'meal-move', label: l.foodMealMove },
       ),
     );
     if (target) await moveMeal(ctx, vm, entry, target);
   }
+}
+
+/** A menu under its heading: a menu holds only its entries, so the heading names it from outside. */
+function TitledMenu({
+  title,
+  dataKey,
+  children,
+}: {
+  title: string;
+  dataKey: string;
+  children: ReactNode;
+}): ReactNode {
+  const titleId = useId();
+  return (
+    <div className={styles.menu} data-key={dataKey}>
+      <h2 id={titleId} className={`${lumText.titleMedium} ${styles.menuTitle}`}>
+        {title}
+      </h2>
+      <div className={styles.menuEntries} role="menu" aria-labelledby={titleId}>
+        {children}
+      </div>
+    </div>
+  );
 }
 
 function MenuEntry({

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { readSyncJson } from '../../../../contract/sync_json.ts';
 import { jsonDouble } from '../../../core/base/json_writer.ts';
-import type { SyncRecord } from '../../sync/index.ts';
-import { AccountDishCodec, parseAccountPayload } from './account_dish_codec.ts';
+import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
+import { AccountDishCodec } from './account_dish_codec.ts';
 
 const id = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
@@ -21,10 +22,18 @@ const valid = { schema: 'own-dish-v1', name: 'Risotto', portions: 2, items: [lin
 
 const decode = (r: SyncRecord) => AccountDishCodec.decode(r);
 
+/** A payload as the app reads a pulled record's text: through the sync wire's reader. */
+const pulled = (text: string) => readSyncJson(text) as SyncPayload;
+
 describe('AccountDishCodec.decode', () => {
   it.each([
     ['portions 2.0', { portions: jsonDouble(2) }],
-    ['portions 2.0 as pulled text', parseAccountPayload('{"portions":2.0}') as object],
+    ['portions 2.0 as pulled text', pulled('{"portions":2.0}')],
+    ['portions 2e0 as pulled text', pulled('{"portions":2e0}')],
+    [
+      'kcal 350.0 as pulled text',
+      pulled(`{"items":[${JSON.stringify(line).replace('350', '350.0')}]}`),
+    ],
     ['portions 0', { portions: 0 }],
     ['no items', { items: [] }],
     ['501 items', { items: Array.from({ length: 501 }, () => line) }],
@@ -69,9 +78,9 @@ describe('AccountDishCodec.decode', () => {
   });
 
   it('reads amounts given as reals and keeps texts as received', () => {
-    const payload = parseAccountPayload(
+    const payload = pulled(
       `{"schema":"own-dish-v1","name":" Zupa ","portions":3,"items":[{"name":"Woda","amount":250.0,"unit":"ml","kcal":0,"proteinG":0,"carbsG":0,"fatG":0}]}`,
-    ) as Record<string, unknown>;
+    );
     const dish = decode(record(payload));
     expect(dish).toMatchObject({ name: ' Zupa ', portions: 3 });
     expect(dish!.items[0]).toMatchObject({ amount: 250, unit: 'ml', productId: null });

@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber } from 'lossless-json';
 import {
   JsonDouble,
   type JsonWritable,
@@ -28,16 +28,9 @@ function refuse(): never {
 }
 
 /**
- * A pulled payload's text read so that a real number stays apart from an integer: "2" is
- * the number 2, while "2.0" or "2e0" is a `JsonDouble`, which integer fields refuse.
+ * An integer as written: a plain number of a record made here (never a `JsonDouble`), or a
+ * pulled number read by `readSyncJson` with integer digits ("2", never "2.0").
  */
-export function parseAccountPayload(text: string): unknown {
-  return parse(text, undefined, (digits) =>
-    /^-?\d+$/.test(digits) ? Number(digits) : new JsonDouble(Number(digits)),
-  );
-}
-
-/** An integer as written: a plain number (never a `JsonDouble`) or a lossless integer text. */
 function wholeNumber(value: unknown, min: number): number {
   let number: number;
   if (typeof value === 'number') number = value;

@@ -399,13 +399,14 @@ function DishesPage({
                   <LumFavoritesHeader
                     label="Ulubione"
                     showHeart
+                    level={2}
                     dataKey="dishes-favorites-header"
                   />
                 </PolishOnly>
               ) : null}
               {anyFavorite && index === firstOther ? (
                 <PolishOnly>
-                  <LumFavoritesHeader label="Pozostałe" />
+                  <LumFavoritesHeader label="Pozostałe" level={2} />
                 </PolishOnly>
               ) : null}
               <LumGlassCard color={lumColor.secondary} padding="8px 4px 8px 8px">

@@ -252,16 +252,20 @@ export function LumFavoriteButton({
 export function LumFavoritesHeader({
   label,
   showHeart = false,
+  level = 3,
   dataKey,
 }: {
   label: string;
   showHeart?: boolean;
+  /** 2 for a list straight under a page's title, 3 under a sheet's or a section's heading. */
+  level?: 2 | 3;
   dataKey?: string;
 }): ReactNode {
+  const Heading = level === 2 ? 'h2' : 'h3';
   return (
     <div className={styles.header} data-key={dataKey}>
       {showHeart ? <LumIcon name="heart" size={16} color={lumColor.error} /> : null}
-      <h3 className={`${lumText.labelLarge} ${styles.headerLabel}`}>{label}</h3>
+      <Heading className={`${lumText.labelLarge} ${styles.headerLabel}`}>{label}</Heading>
     </div>
   );
 }

@@ -240,6 +240,16 @@ describe('GoalPlannerPage', () => {
     expect(stores.goals.stepsGoal).toBe(9000);
   });
 
+  it("asks on the browser's back as the close button does, and leaves on a discard", async () => {
+    const { navigator, isClosed } = await mount();
+    type('planner-height', '170');
+    act(() => navigator.popTo(0));
+    await waitFor(() => expect(byKey('planner-discard-dialog')).not.toBeNull());
+    expect(isClosed()).toBe(false);
+    click('planner-discard-confirm');
+    await waitFor(() => expect(isClosed()).toBe(true));
+  });
+
   it('asks before leaving after a typed change, and not after a movement change', async () => {
     const { isClosed } = await mount();
     type('planner-height', '170');

@@ -13,7 +13,7 @@ import {
   type RouteHandle,
 } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
-import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { useAskBeforeLeaving, useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import {
@@ -557,22 +557,22 @@ export function GoalPlannerPage({
     }
   };
 
-  const close = async () => {
-    if (!vm.leavingNeedsConfirmation) {
-      route.pop();
-      return;
-    }
-    const discard = await showAlertDialog<boolean>(navigator, {
-      title: l10n.plannerDiscardTitle,
-      message: l10n.plannerDiscardBody,
-      key: 'planner-discard-dialog',
-      actions: [
-        { label: l10n.plannerDiscardBack, value: false, key: 'planner-discard-back' },
-        { label: l10n.goalsDiscard, value: true, primary: true, key: 'planner-discard-confirm' },
-      ],
-    });
-    if (discard === true && !vm.isDisposed) route.pop();
-  };
+  // The close button and back ask the same question.
+  const close = useAskBeforeLeaving(
+    () => vm.leavingNeedsConfirmation,
+    async () => {
+      const discard = await showAlertDialog<boolean>(navigator, {
+        title: l10n.plannerDiscardTitle,
+        message: l10n.plannerDiscardBody,
+        key: 'planner-discard-dialog',
+        actions: [
+          { label: l10n.plannerDiscardBack, value: false, key: 'planner-discard-back' },
+          { label: l10n.goalsDiscard, value: true, primary: true, key: 'planner-discard-confirm' },
+        ],
+      });
+      return discard === true && !vm.isDisposed;
+    },
+  );
 
   const onResult = state.step === resultStep;
   const problems = vm.stepProblems;
@@ -589,7 +589,7 @@ export function GoalPlannerPage({
         title={l10n.plannerTitle}
         backKey="planner-close"
         backLabel={l10n.goalsCancel}
-        onBack={() => void close()}
+        onBack={close}
         actions={
           onResult ? (
             <LumTextButton dataKey="planner-edit" onClick={() => vm.edit()}>

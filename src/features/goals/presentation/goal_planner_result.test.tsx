@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { AppFormats } from '../../../core/text/app_formats.ts';
-import { AppLocalizationsEn, AppLocalizationsPl } from '../../../l10n/app_localizations.ts';
+import { AppLocalizationsPl, lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
 import { noBodyInputs } from '../domain/body_assessment.ts';
 import { BodyProfile, type BodyProfileFields, SurveyNumber } from '../domain/body_profile.ts';
 import { type GoalPlan, planGoals } from '../domain/goal_planner.ts';
@@ -110,7 +110,7 @@ describe('result helpers', () => {
 
   it('writes rejected lines in English too', () => {
     const number = SurveyNumber.parse('300', 'height', 120, 230);
-    expect(rejectedLine(new AppLocalizationsEn(), AppFormats.forLocale('en'), number)).toBe(
+    expect(rejectedLine(lookupAppLocalizations('en'), AppFormats.forLocale('en'), number)).toBe(
       'Height: you entered 300 cm, we accept 120 cm to 230 cm.',
     );
   });

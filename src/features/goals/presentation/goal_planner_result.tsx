@@ -241,7 +241,7 @@ function BodyCard({ plan }: { plan: GoalPlan }): ReactNode {
       <div className={styles.cardBody} data-key="planner-body-card">
         <div className={styles.cardHead}>
           <LumIconBadge icon={<GoalIcon name="person" />} color={lumColor.primary} hidden />
-          <h3 className={`${lumText.titleMedium} ${styles.bold}`}>{l10n.plannerYourBody}</h3>
+          <h2 className={`${lumText.titleMedium} ${styles.bold}`}>{l10n.plannerYourBody}</h2>
         </div>
         <BodyMetricsIllustration className={styles.picture} label={l10n.plannerBodyPicture} />
         {bmi === null || bmiCategory === null ? (
@@ -306,9 +306,9 @@ function EnergyCard({ needs }: { needs: EnergyNeeds }): ReactNode {
       <div className={styles.cardBody} data-key="planner-energy-card">
         <div className={styles.cardHead}>
           <LumIconBadge icon={<GoalIcon name="flame" />} color={lumColor.tertiary} hidden />
-          <h3 className={`${lumText.titleMedium} ${styles.bold}`} {...polishOnly}>
+          <h2 className={`${lumText.titleMedium} ${styles.bold}`} {...polishOnly}>
             Zapotrzebowanie
-          </h3>
+          </h2>
         </div>
         <p className={styles.tdee} {...polishOnly}>
           <span className={`${lumText.displaySmall} ${styles.bold}`} data-key="plan-tdee">

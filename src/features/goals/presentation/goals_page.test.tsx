@@ -90,6 +90,19 @@ describe('GoalsPage', () => {
     await waitFor(() => expect(isClosed()).toBe(true));
   });
 
+  it("asks on the browser's back too, and leaves on back without changes", async () => {
+    const { navigator, isClosed } = await mount();
+    type('goal-kcal-field', '2400');
+    act(() => navigator.popTo(0));
+    await waitFor(() => expect(byKey('goals-discard-dialog')).not.toBeNull());
+    expect(isClosed()).toBe(false);
+    click('goals-discard-back');
+    await waitFor(() => expect(byKey('goals-discard-dialog')).toBeNull());
+    type('goal-kcal-field', '2350');
+    act(() => navigator.popTo(0));
+    await waitFor(() => expect(isClosed()).toBe(true));
+  });
+
   it('closes after a confirmed discard without saving', async () => {
     const { goals, isClosed } = await mount();
     type('goal-fat-field', '80');

@@ -12,7 +12,7 @@ import {
   type RouteHandle,
 } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
-import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { useAskBeforeLeaving, useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import {
   type GoalField,
@@ -135,22 +135,22 @@ export function GoalsPage({
     }
   };
 
-  const close = async () => {
-    if (!vm.hasChanges) {
-      route.pop();
-      return;
-    }
-    const discard = await showAlertDialog<boolean>(navigator, {
-      title: l10n.goalsDiscardTitle,
-      message: l10n.goalsDiscardBody,
-      key: 'goals-discard-dialog',
-      actions: [
-        { label: l10n.goalsDiscardBack, value: false, key: 'goals-discard-back' },
-        { label: l10n.goalsDiscard, value: true, primary: true, key: 'goals-discard-confirm' },
-      ],
-    });
-    if (discard === true && !vm.isDisposed) route.pop();
-  };
+  // The close button and back ask the same question.
+  const close = useAskBeforeLeaving(
+    () => vm.hasChanges,
+    async () => {
+      const discard = await showAlertDialog<boolean>(navigator, {
+        title: l10n.goalsDiscardTitle,
+        message: l10n.goalsDiscardBody,
+        key: 'goals-discard-dialog',
+        actions: [
+          { label: l10n.goalsDiscardBack, value: false, key: 'goals-discard-back' },
+          { label: l10n.goalsDiscard, value: true, primary: true, key: 'goals-discard-confirm' },
+        ],
+      });
+      return discard === true && !vm.isDisposed;
+    },
+  );
 
   return (
     <div className={styles.page} data-key="goals-page-body">
@@ -159,7 +159,7 @@ export function GoalsPage({
         title={l10n.goalsTitle}
         backKey="goals-close"
         backLabel={l10n.goalsCancel}
-        onBack={() => void close()}
+        onBack={close}
         actions={
           <LumTextButton
             dataKey="goals-reset-button"

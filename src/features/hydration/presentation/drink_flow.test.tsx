@@ -144,6 +144,32 @@ describe('the drink picker', () => {
     expect(byKey('drink-sheet-close')).not.toBeNull();
     expect(await drinks.readOwn()).toEqual([]);
   });
+
+  it('asks before back leaves a changed own-drink form, as its close button does', async () => {
+    await openPicker();
+    click('drink-add-own');
+    await waitFor(() => expect(byKey('own-drink-name')).not.toBeNull());
+    // The browser's back pops down to the picker.
+    const back = () => act(() => navigator.popTo(navigator.routes.length - 1));
+    back();
+    await waitFor(() => expect(byKey('own-drink-form')).toBeNull());
+
+    click('drink-add-own');
+    await waitFor(() => expect(byKey('own-drink-name')).not.toBeNull());
+    type('own-drink-name', 'Kompot');
+    back();
+    await waitFor(() => expect(byKey('own-drink-discard-dialog')).not.toBeNull());
+    expect(byKey('own-drink-form')).not.toBeNull();
+    // Back again answers the question with "keep": the form stays with its text.
+    back();
+    await waitFor(() => expect(byKey('own-drink-discard-dialog')).toBeNull());
+    expect((byKey('own-drink-name') as HTMLInputElement).value).toBe('Kompot');
+    back();
+    await waitFor(() => expect(byKey('own-drink-discard')).not.toBeNull());
+    click('own-drink-discard');
+    await waitFor(() => expect(byKey('own-drink-form')).toBeNull());
+    expect(byKey('drink-sheet-close')).not.toBeNull();
+  });
 });
 
 describe('logging a water write', () => {

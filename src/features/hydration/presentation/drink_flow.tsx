@@ -75,8 +75,6 @@ export async function addOwnDrink(
     sheetRoute<OwnDrinkDraft>((route) => <OwnDrinkSheet route={route} />, {
       key: 'own-drink-sheet',
       label: screen.l10n.ownDrinkTitle,
-      // Typed text is never dropped by a stray tap: the form's own close asks first.
-      dismissible: false,
     }),
   );
   if (!draft) return null;

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import {
   LumFilledButton,
@@ -12,7 +12,7 @@ import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
-import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { useAskBeforeLeaving, useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { LumFavoriteButton, LumFavoritesHeader, useFavorites } from '../../favorites/index.ts';
@@ -61,7 +61,7 @@ function OwnMark(): ReactNode {
 
 function Picture({ drink, size }: { drink: Drink; size: number }): ReactNode {
   return (
-    <span className={styles.picture}>
+    <span className={styles.picture} data-key={`drink-picture-${drink.id}`}>
       {drink.isOwn ? <OwnMark /> : null}
       <DrinkIllustration drink={drink} size={size} />
     </span>
@@ -87,7 +87,12 @@ function DrinkCell({
       >
         <span className={styles.cellBody}>
           <Picture drink={drink} size={36} />
-          <span className={`${lumText.labelMedium} ${styles.cellName}`}>{drink.name}</span>
+          <span
+            className={`${lumText.labelMedium} ${styles.cellName}`}
+            data-key={`drink-name-${drink.id}`}
+          >
+            {drink.name}
+          </span>
         </span>
       </LumGlassCard>
       <button
@@ -150,7 +155,9 @@ function DrinkRow({
       >
         <Picture drink={drink} size={32} />
         <span className={styles.rowText}>
-          <span className={lumText.bodyLarge}>{drink.name}</span>
+          <span className={lumText.bodyLarge} data-key={`drink-name-${drink.id}`}>
+            {drink.name}
+          </span>
           <span className={`${lumText.bodySmall} ${styles.rowDetail}`}>
             {`100 ml · ${drink.kcalPer100ml} kcal`}
           </span>
@@ -311,22 +318,27 @@ export function OwnDrinkSheet({ route }: { route: RouteHandle<OwnDrinkDraft> }):
   const changed = `${name.trim()}|${kcal.trim()}` !== opened;
   const canSave = name.trim() !== '' && kcal.trim() !== '';
 
-  const close = async () => {
-    if (!changed) {
-      route.pop();
-      return;
-    }
-    const answer = await showAlertDialog<'keep' | 'discard'>(navigator, {
-      title: l10n.ownDrinkDiscardTitle,
-      message: l10n.ownDrinkDiscardMessage,
-      key: 'own-drink-discard-dialog',
-      actions: [
-        { label: l10n.ownDrinkKeepEditing, value: 'keep', key: 'own-drink-keep-editing' },
-        { label: l10n.ownDrinkDiscard, value: 'discard', primary: true, key: 'own-drink-discard' },
-      ],
-    });
-    if (answer === 'discard' && isShown()) route.pop();
-  };
+  // Back, Escape, the scrim, a drag and the close button all ask before typed text goes.
+  const close = useAskBeforeLeaving(
+    () => changed,
+    async () => {
+      const answer = await showAlertDialog<'keep' | 'discard'>(navigator, {
+        title: l10n.ownDrinkDiscardTitle,
+        message: l10n.ownDrinkDiscardMessage,
+        key: 'own-drink-discard-dialog',
+        actions: [
+          { label: l10n.ownDrinkKeepEditing, value: 'keep', key: 'own-drink-keep-editing' },
+          {
+            label: l10n.ownDrinkDiscard,
+            value: 'discard',
+            primary: true,
+            key: 'own-drink-discard',
+          },
+        ],
+      });
+      return answer === 'discard' && isShown();
+    },
+  );
 
   const save = () => {
     const value = parseOwnDrinkKcal(kcal);
@@ -337,22 +349,14 @@ export function OwnDrinkSheet({ route }: { route: RouteHandle<OwnDrinkDraft> }):
     route.pop({ name: name.trim(), kcalPer100ml: value });
   };
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    event.stopPropagation();
-    void close();
-  };
-
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: Escape closes the form as its button does
-    <div className={styles.form} onKeyDown={onKeyDown} data-key="own-drink-form">
+    <div className={styles.form} data-key="own-drink-form">
       <div className={styles.header}>
         <h2 className={`${lumText.titleLarge} ${styles.title}`}>{l10n.ownDrinkTitle}</h2>
         <LumIconButton
           icon="close"
           tooltip={l10n.drinkCancel}
-          onClick={() => void close()}
+          onClick={close}
           dataKey="own-drink-sheet-close"
         />
       </div>

@@ -44,7 +44,7 @@ export function OnboardingPage({
   contents?: AppContents;
 }): ReactNode {
   const l10n = useL10n();
-  const slides = useRef<HTMLDivElement>(null);
+  const slides = useRef<HTMLElement>(null);
   const [index, setIndex] = useState(0);
   const moving = useRef(false);
   const shown = onboardingSlides(contents);
@@ -87,7 +87,14 @@ export function OnboardingPage({
           {l10n.onboardingSkip}
         </LumTextButton>
       </div>
-      <div className={styles.slides} ref={slides} onScrollEnd={onScrollEnd}>
+      <section
+        className={styles.slides}
+        ref={slides}
+        onScrollEnd={onScrollEnd}
+        aria-label={l10n.onboardingSlideOf(index + 1, count)}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard's arrows scroll the strip
+        tabIndex={0}
+      >
         {shown.map((slide) => {
           if (slide === 'welcome') return <WelcomeSlide key={slide} contents={contents} />;
           if (slide === 'together') {
@@ -117,7 +124,7 @@ export function OnboardingPage({
             />
           );
         })}
-      </div>
+      </section>
       <div
         className={styles.dots}
         role="img"

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import type { Unsubscribe } from '../../../core/base/stream.ts';
+import { foldSearchText } from '../../../core/text/fold_text.ts';
 import type { CatalogProduct, ProductCatalogRepository } from '../../catalog/index.ts';
 import { isValidBarcode } from '../domain/barcode_lookup.ts';
 import type { Product, ProductCategory } from '../domain/product.ts';
@@ -44,14 +45,18 @@ export function isBarcodeText(text: string): boolean {
 }
 
 /** The rule of the products store: the lower-cased query in the name, the brand or the code. */
+/**
+ * Whether an own product answers the typed query: every word of it, in any order, folded as
+ * the catalog search folds ("zolty ser" finds "Ser żółty"), in the name or the brand; a
+ * typed code matches the product's barcode.
+ */
 export function productMatchesQuery(product: Product, query: string): boolean {
-  const q = query.trim().toLowerCase();
-  if (q === '') return true;
-  return (
-    product.name.toLowerCase().includes(q) ||
-    (product.brand?.toLowerCase().includes(q) ?? false) ||
-    (product.barcode?.includes(q) ?? false)
-  );
+  const trimmed = query.trim();
+  if (trimmed === '') return true;
+  if (product.barcode?.includes(trimmed)) return true;
+  const words = foldSearchText(trimmed).split(/\s+/);
+  const text = foldSearchText(`${product.name} ${product.brand ?? ''}`);
+  return words.every((word) => text.includes(word));
 }
 
 /**

@@ -266,6 +266,7 @@ function ManualBarcodeDialog({ route }: { route: RouteHandle<string> }): ReactNo
         aria-invalid={error ? true : undefined}
         // biome-ignore lint/a11y/noAutofocus: the dialog exists to type the code
         autoFocus
+        data-autofocus=""
         data-key="manual-barcode-field"
         onChange={(event) => setText(event.target.value)}
       />

@@ -12,7 +12,7 @@ import {
   type RouteHandle,
 } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
-import { lumColor, macroColor } from '../../../ui/theme/lum_colors.ts';
+import { lumColor, macroTextColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
 import { AllergenNote, AllergenReading } from '../../allergens/index.ts';
@@ -455,9 +455,9 @@ export function PortionMacroSummary({
           </span>
           <span className={`${lumText.labelSmall} ${styles.muted}`}>kcal</span>
         </div>
-        {column('protein', l10n.foodChipProtein, macros.proteinG, macroColor.protein)}
-        {column('carbs', l10n.foodChipCarbs, macros.carbsG, macroColor.carbs)}
-        {column('fat', l10n.foodChipFat, macros.fatG, macroColor.fat)}
+        {column('protein', l10n.foodChipProtein, macros.proteinG, macroTextColor.protein)}
+        {column('carbs', l10n.foodChipCarbs, macros.carbsG, macroTextColor.carbs)}
+        {column('fat', l10n.foodChipFat, macros.fatG, macroTextColor.fat)}
       </div>
       {label ? (
         <span

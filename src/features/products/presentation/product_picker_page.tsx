@@ -518,18 +518,23 @@ function SectionRows({
           {categoriesAt && i === f + r ? categoriesBlock : null}
           {i === 0 && f > 0 ? (
             <PolishOnly>
-              <LumFavoritesHeader label="Ulubione" showHeart dataKey="product-favorites-header" />
+              <LumFavoritesHeader
+                label="Ulubione"
+                showHeart
+                level={2}
+                dataKey="product-favorites-header"
+              />
             </PolishOnly>
           ) : i === f && r > 0 ? (
-            <h3
+            <h2
               className={`${lumText.labelLarge} ${styles.header}`}
               data-key="product-recent-header"
             >
               {l10n.productRecentlyUsed}
-            </h3>
+            </h2>
           ) : i === f + r && f + r > 0 ? (
             <PolishOnly>
-              <LumFavoritesHeader label="Pozostałe" dataKey="product-others-header" />
+              <LumFavoritesHeader label="Pozostałe" level={2} dataKey="product-others-header" />
             </PolishOnly>
           ) : null}
           <ProductTile product={product} onTap={onPick} onFavorite={onFavorite} />
@@ -691,9 +696,9 @@ function CatalogSourceNote({
   const sources = entries.map((e) => catalogValuesSource(e.source));
   return (
     <div className={styles.sourceNote} {...polishOnly}>
-      <h3 className={`${lumText.titleSmall} ${styles.extraBold}`} data-key="catalog-results-header">
+      <h2 className={`${lumText.titleSmall} ${styles.extraBold}`} data-key="catalog-results-header">
         {count === null ? 'Z wbudowanej bazy' : `Z wbudowanej bazy: ${count}`}
-      </h3>
+      </h2>
       <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="catalog-results-source">
         {`${valuesSourceText(sources)} Sprawdź makro przed zapisaniem.`}
       </p>

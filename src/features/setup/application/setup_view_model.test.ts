@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { SqlBodyMeasurementLog } from '../../body/index.ts';
+import { SqlBodyRepository } from '../../body/index.ts';
 import { SqlBodyProfileRepository, SqlGoalsRepository } from '../../goals/index.ts';
 import { SETUP_CARD_DISMISSED_FLAG, SetupViewModel } from './setup_view_model.ts';
 
@@ -10,7 +10,7 @@ function setUp() {
   const db = AppDatabase.inMemory();
   const clock = new TestClock('2025-03-01T08:00:00Z');
   const flags = new MemoryFlagStore();
-  const measurements = new SqlBodyMeasurementLog(db, clock);
+  const measurements = new SqlBodyRepository(db, clock);
   const goals = new SqlGoalsRepository(db, clock);
   const profiles = new SqlBodyProfileRepository(db, clock);
   const viewModel = new SetupViewModel(profiles, goals, measurements, flags);

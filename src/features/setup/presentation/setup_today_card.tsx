@@ -28,6 +28,8 @@ export function SetupTodayCard({
 
   const dismiss = async () => {
     await viewModel.dismiss();
+    // It answers the tap: whatever was showing (the sign-in message) gives way at once.
+    navigator.snackBar?.close();
     navigator.showSnackBar({
       message: l10n.setupCardHidden,
       action: { label: l10n.setupUndo, onPressed: () => void viewModel.restore() },
@@ -45,7 +47,7 @@ export function SetupTodayCard({
         <div className={styles.cardHead}>
           <LumIconBadge icon={<LumLineIcon name="tune" />} color={lumColor.primary} hidden />
           <div>
-            <h3 className={lumText.titleSmall}>{l10n.setupCardTitle}</h3>
+            <h2 className={lumText.titleSmall}>{l10n.setupCardTitle}</h2>
             <p className={lumText.bodySmall} data-key="setup-card-progress">
               {l10n.setupDoneCount(progress.doneCount)}
             </p>

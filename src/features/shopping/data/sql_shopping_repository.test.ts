@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { jsonDouble } from '../../../core/base/json_writer.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { SHOPPING_WIDGET_RECEIPTS_SQL } from '../../../core/database/schema/plain_sql_tables.ts';
 import {
@@ -136,6 +137,16 @@ describe('SqlShoppingRepository additions', () => {
     expect(summary(await store.readAll())).toEqual([
       ['Ryż', 1.235, 'x'.repeat(24), 'Inne', 1, 'manual', []],
     ]);
+  });
+
+  it('rounds a merged sum to the three decimals of a clean quantity, stored and sent', async () => {
+    const { db, store, sent } = await makeStore();
+    await store.add('Ryż');
+    const merged = await store.add('Ryż', { quantity: 1.23456 });
+    expect(merged.quantity).toBe(2.235);
+    expect(summary(await store.readAll())[0]?.[1]).toBe(2.235);
+    expect(await db.select('SELECT quantity FROM shopping_items')).toEqual([{ quantity: 2.235 }]);
+    expect(sent.at(-1)?.payload.quantity).toEqual(jsonDouble(2.235));
   });
 
   it.each([

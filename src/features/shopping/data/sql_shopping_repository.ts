@@ -304,7 +304,8 @@ export class SqlShoppingRepository implements ShoppingRepository {
       return { previous: null, item };
     }
     const merged = copyShoppingItem(target, {
-      quantity: target.quantity + quantity,
+      // Rounded like every clean quantity: 1 + 1.235 would store 2.2350000000000003.
+      quantity: cleanQuantity(target.quantity + quantity),
       sourceRefs: [...target.sourceRefs, ...refs.filter((r) => !target.sourceRefs.includes(r))],
       // A manual addition keeps what the item came from.
       sourceKind: kind === ShoppingSourceKind.manual ? target.sourceKind : kind,

@@ -52,6 +52,11 @@ const stored = (fields: Partial<ConstructorParameters<typeof Supplement>[0]> = {
   });
 
 describe('the supplement editor', () => {
+  it('opens with the focus in the name field', async () => {
+    await open();
+    await waitFor(() => expect(document.activeElement).toBe(byKey('supp-name-field')));
+  });
+
   it('enables Save only with a name and saves a dose typed with a comma', async () => {
     const result = await open();
     expect(byKey('supp-editor')?.textContent).toContain('Nowa pozycja');

@@ -26,6 +26,7 @@ import {
   SupplementLoading,
   SupplementNotice,
   showSupplementSnack,
+  supplementStoreWrite,
 } from './supplement_parts.tsx';
 import {
   supplementBackfillLabel,
@@ -148,8 +149,10 @@ export function SupplementItemPage({
     if (time === null || !isShown()) return;
     const at = backfillMoment(day, time);
     if (at === null) return;
-    const write = await viewModel.backfill(item.id, at);
-    if (!isShown()) return;
+    const write = await supplementStoreWrite(navigator, l10n, () =>
+      viewModel.backfill(item.id, at),
+    );
+    if (!write || !isShown()) return;
     const intake = write.value;
     if (!write.isOk || intake === null) {
       showSupplementSnack(

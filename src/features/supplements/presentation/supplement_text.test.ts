@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsPl } from '../../../l10n/app_localizations.ts';
+import { AppLocalizationsPl, lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
 import { Supplement, type SupplementIntake } from '../domain/supplement.ts';
 import { SupplementVerdict } from '../domain/supplement_limits.ts';
 import {
@@ -12,7 +12,7 @@ import {
 } from './supplement_text.ts';
 
 const pl = new AppLocalizationsPl();
-const en = new AppLocalizationsEn();
+const en = lookupAppLocalizations('en');
 
 function weekly(weekdays: number[]): Supplement {
   return new Supplement({

@@ -181,6 +181,34 @@ describe('the today tab', () => {
     await waitFor(() => expect(byKey('supp-history')?.textContent).toContain('Żelazo'));
   });
 
+  // The item goes (another phone's removal, synced) between the tap and the write.
+  it.each([
+    ['a check-off', async (id: string) => click(`supp-check-${id}`)],
+    [
+      'an edit',
+      async (id: string) => {
+        await click(`supp-menu-${id}`);
+        await click(`supp-edit-${id}`);
+        await click('supp-save-button');
+      },
+    ],
+  ])("%s of an item deleted meanwhile shows the store's message", async (_, act) => {
+    const id = await add({ name: 'Magnez' });
+    mountPage();
+    for (const write of ['take', 'update'] as const) {
+      const original = store[write].bind(store) as (...args: never[]) => Promise<never>;
+      store[write] = (async (...args: never[]) => {
+        await db.delete(supplementsTable, { id });
+        return original(...args);
+      }) as never;
+    }
+    await waitFor(() => expect(byKey(`supp-check-${id}`)).not.toBeNull());
+    await act(id);
+    await waitFor(() =>
+      expect(navigator.snackBar?.definition.message).toBe(`Pozycja ${id} nie istnieje.`),
+    );
+  });
+
   it('adds an item through the editor', async () => {
     mountPage();
     await click('supp-add-button');

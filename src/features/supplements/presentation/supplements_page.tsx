@@ -26,6 +26,7 @@ import {
   SupplementNotice,
   selectionHaptic,
   showSupplementSnack,
+  supplementStoreWrite,
 } from './supplement_parts.tsx';
 import {
   supplementBlockText,
@@ -141,8 +142,8 @@ function SupplementTile({
 
   const take = async () => {
     const previous = intakes[intakes.length - 1] ?? null;
-    const write = await viewModel.take(item.id);
-    if (!isShown()) return;
+    const write = await supplementStoreWrite(navigator, l10n, () => viewModel.take(item.id));
+    if (!write || !isShown()) return;
     const intake = write.value;
     if (write.isOk && intake) {
       selectionHaptic();
@@ -190,7 +191,9 @@ function SupplementTile({
         return;
       case 'edit': {
         const draft = await showSupplementEditor(navigator, l10n, { initial: item });
-        if (draft && isShown()) await viewModel.update(item.id, draft);
+        if (draft && isShown()) {
+          await supplementStoreWrite(navigator, l10n, () => viewModel.update(item.id, draft));
+        }
         return;
       }
       case 'undo': {
@@ -202,10 +205,10 @@ function SupplementTile({
         return;
       }
       case 'resume':
-        await viewModel.setActive(item.id, true);
+        await supplementStoreWrite(navigator, l10n, () => viewModel.setActive(item.id, true));
         return;
       case 'pause':
-        await viewModel.setActive(item.id, false);
+        await supplementStoreWrite(navigator, l10n, () => viewModel.setActive(item.id, false));
         return;
       case 'delete':
         await confirmDelete();
@@ -224,7 +227,9 @@ function SupplementTile({
           <LumIconButton
             icon={<SupplementIcon name="play" />}
             tooltip={l10n.suppResume}
-            onClick={() => void viewModel.setActive(item.id, true)}
+            onClick={() =>
+              void supplementStoreWrite(navigator, l10n, () => viewModel.setActive(item.id, true))
+            }
             dataKey={`supp-resume-${item.id}`}
           />
         ) : (
@@ -305,8 +310,8 @@ function TodayTab({
   const add = async () => {
     const draft = await showSupplementEditor(navigator, l10n);
     if (!draft || !isShown()) return;
-    const write = await viewModel.add(draft);
-    if (!write.isOk && isShown()) {
+    const write = await supplementStoreWrite(navigator, l10n, () => viewModel.add(draft));
+    if (write && !write.isOk && isShown()) {
       showSupplementSnack(navigator, l10n, supplementBlockText(l10n, write.verdict), {
         key: 'supp-add-blocked',
       });

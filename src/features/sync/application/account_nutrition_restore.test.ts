@@ -65,11 +65,11 @@ describe('restoreAccountNutrition', () => {
 });
 
 describe('restoreAccountNutritionPage', () => {
-  it('hands a page of diary entries to the diary at once, and logs the records it skipped', async () => {
+  it('hands a page of diary entries to the diary at once', async () => {
     const { db, calls, services } = setUp();
     const page = ['a', 'bad'].map((id) => syncRecord(id, { payload: { source: 'manual' } }));
     await db.transaction((tx) => restoreAccountNutritionPage(services, page, tx));
-    expect(calls).toEqual(['food page a bad', 'log Sync food: record bad not stored: no title']);
+    expect(calls).toEqual(['food page a bad']);
   });
 
   it('takes a page with water or a deletion record by record', async () => {

@@ -11,10 +11,7 @@ export interface NutritionRestoreServices {
   readonly food: {
     applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<RestoreOutcome>;
     /** Many records in one go, bad ones skipped and reported. */
-    applySyncRecords(
-      records: readonly SyncRecord[],
-      within?: SqlExecutor,
-    ): Promise<{ readonly skipped: readonly { recordId: string; reason: string }[] }>;
+    applySyncRecords(records: readonly SyncRecord[], within?: SqlExecutor): Promise<unknown>;
     discardLegacyDrinkMirror(
       mirrorId: string,
       recordId: string,
@@ -26,7 +23,7 @@ export interface NutritionRestoreServices {
     entriesLinkedToFood(foodEntryId: string, within?: SqlExecutor): Promise<readonly string[]>;
   };
   readonly queue: SyncQueue;
-  /** Where a record the diary or the water log could not store is reported. */
+  /** Where a glass the water log could not store is reported. */
   readonly log?: (message: string) => void;
 }
 
@@ -48,7 +45,8 @@ export async function restoreAccountNutrition(
         log(`Sync food: record ${record.recordId} not stored: ${outcome.reason}`);
       }
     };
-    report(await food.applySyncRecord(record, tx));
+    // The diary logs the records it skips itself.
+    await food.applySyncRecord(record, tx);
     const drink = record.payload.source === 'drink';
     const glass = record.payload.amountMl !== undefined;
     if (drink || record.deleted) {
@@ -88,9 +86,6 @@ export async function restoreAccountNutritionPage(
     for (const record of records) await restoreAccountNutrition(services, record, within);
     return;
   }
-  const log = services.log ?? ((message: string) => console.warn(message));
-  const report = await services.food.applySyncRecords(records, within);
-  for (const { recordId, reason } of report.skipped) {
-    log(`Sync food: record ${recordId} not stored: ${reason}`);
-  }
+  // The diary logs the records it skips itself.
+  await services.food.applySyncRecords(records, within);
 }

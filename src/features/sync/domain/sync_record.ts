@@ -1,9 +1,12 @@
+import { isLosslessNumber } from 'lossless-json';
 import type { syncKindNames } from '../../../../contract/sync_kinds.ts';
 import { JsonDouble, type JsonWritable } from '../../../core/base/json_writer.ts';
 
 /**
  * A payload object: camelCase keys in the order they are written. Doubles that must keep
- * ".0" on the wire are `JsonDouble`s; readers of pulled payloads see plain numbers.
+ * ".0" on the wire are `JsonDouble`s. A pulled payload is read from its text with the
+ * wire's `readSyncJson` (contract/sync_json.ts), so its numbers are `LosslessNumber`s that
+ * keep the digits they were written with: a reader that wants an integer refuses 2.0.
  */
 export type SyncPayload = { readonly [key: string]: JsonWritable | undefined };
 
@@ -51,9 +54,13 @@ export interface SyncPull {
   readonly revisions: ReadonlyMap<string, bigint>;
 }
 
-/** A payload value as a number, or null; a `JsonDouble` counts as its number. */
+/**
+ * A payload value as a number, or null; a `JsonDouble` counts as its number, and so does a
+ * pulled `LosslessNumber`.
+ */
 export function payloadNumber(value: unknown): number | null {
   if (value instanceof JsonDouble) return value.value;
+  if (isLosslessNumber(value)) return Number(value.value);
   return typeof value === 'number' ? value : null;
 }
 

@@ -41,6 +41,19 @@ describe('health day queries', () => {
     ]);
   });
 
+  it('clears a figure read anew that is now none, keeping the others', async () => {
+    const db = await openTestDatabase([healthDaysTable]);
+    await upsertHealthDay(db, {
+      dayKey: '2025-03-01',
+      steps: 6000,
+      sleepMinutes: 400,
+      readAt: first,
+    });
+    await upsertHealthDay(db, { dayKey: '2025-03-01', readAt: later }, { replace: ['steps'] });
+    const [row] = await db.selectWhere(healthDaysTable);
+    expect([row?.steps, row?.sleepMinutes]).toEqual([null, 400]);
+  });
+
   it('accepts a day key of any length, and refuses a reading without its time', async () => {
     const db = await openTestDatabase([healthDaysTable]);
     await upsertHealthDay(db, { dayKey: '2025-3-1', readAt: first });

@@ -1,0 +1,285 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import { type BuildManifest, firstScreenFiles, weighScripts } from '../scripts/script_budget.ts';
+import { buildServer } from '../server/http/app_server.ts';
+import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
+import { type Figure, median } from './figures.ts';
+import { SlowLink } from './slow_link.ts';
+
+// The app's start in Chromium on the shipped build, served compressed by the real server:
+// medians of five runs, at full speed (x1) and with the page's CPU slowed four times (x4,
+// a mid-range phone; the database worker is not slowed, so a phone is slower still).
+
+const RUNS = 5;
+const outDir = resolve('dist-bench-start');
+
+/** Records when the keyed elements first appear, in ms from the start of the navigation. */
+const markScript = () => {
+  const marks: Record<string, number> = {};
+  (window as unknown as { lumenoMarks: Record<string, number> }).lumenoMarks = marks;
+  const watched: Record<string, string> = {
+    onboarding: '[data-key="onboarding-welcome"]',
+    shell: '[data-key="shell"]',
+    today: '[data-key="tab-today"] > :not([data-key$="-loading"])',
+  };
+  new MutationObserver(() => {
+    for (const [name, selector] of Object.entries(watched)) {
+      if (marks[name] === undefined && document.querySelector(selector)) {
+        marks[name] = performance.now();
+      }
+    }
+  }).observe(document, { subtree: true, childList: true });
+};
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  const address = probe.address();
+  await new Promise((done) => probe.close(done));
+  if (address === null || typeof address === 'string') throw new Error('No free port.');
+  return address.port;
+}
+
+async function mark(page: Page, name: string): Promise<number> {
+  await page.waitForFunction(
+    (wanted) =>
+      (window as unknown as { lumenoMarks?: Record<string, number> }).lumenoMarks?.[wanted],
+    name,
+    { timeout: 60_000, polling: 50 },
+  );
+  return page.evaluate(
+    (wanted) => (window as unknown as { lumenoMarks: Record<string, number> }).lumenoMarks[wanted]!,
+    name,
+  );
+}
+
+async function throttledPage(context: BrowserContext, rate: number): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript(markScript);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return page;
+}
+
+async function createAccount(baseUrl: string, dataDir: string) {
+  const email = `bench-${Date.now()}-${Math.random().toString(16).slice(2)}@example.com`;
+  const password = 'hasło do pomiarów startu';
+  const post = (path: string, body: unknown) =>
+    fetch(`${baseUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  if (!(await post('/account/signup/start', { email })).ok) throw new Error('No sign-up code.');
+  let code: string | null = null;
+  for (let tries = 0; tries < 100 && code === null; tries++) {
+    code = latestCodeInMailFolder(join(dataDir, 'mail'), email);
+    if (code === null) await new Promise((done) => setTimeout(done, 100));
+  }
+  if (!(await post('/account/signup/finish', { email, code, password })).ok) {
+    throw new Error('The sign-up did not finish.');
+  }
+  return { email, password };
+}
+
+/** Signs in on a fresh page and waits until the background loads after it have settled. */
+async function signIn(page: Page, baseUrl: string, account: { email: string; password: string }) {
+  await page.goto(baseUrl);
+  await page.locator('[data-key="onboarding-skip"]').click();
+  await page.locator('[data-key="account-email-field"]').fill(account.email);
+  await page.locator('[data-key="account-password-field"]').fill(account.password);
+  await page.locator('[data-key="account-sign-in"]').click();
+  await page.locator('[data-key="shell"]').waitFor();
+  // The catalogue and the starter products load after the slides, when idle.
+  await page.waitForTimeout(4000);
+}
+
+/** The scripts fetched before the first paint of a first visit, raw and as sent. */
+async function scriptsBeforePaint(page: Page): Promise<{ raw: number; sent: number }> {
+  await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
+  return page.evaluate(() => {
+    const paint = performance
+      .getEntriesByType('paint')
+      .find((entry) => entry.name === 'first-contentful-paint');
+    const before = paint?.startTime ?? Number.POSITIVE_INFINITY;
+    let raw = 0;
+    let sent = 0;
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (!/\.m?js(\?|$)/.test(entry.name) || entry.startTime >= before) continue;
+      raw += entry.decodedBodySize;
+      sent += entry.encodedBodySize;
+    }
+    return { raw, sent };
+  });
+}
+
+export async function newUserRuns(
+  browser: Browser,
+  url: string,
+  rate: number,
+  serviceWorkers: 'allow' | 'block' = 'allow',
+) {
+  const firstScreen: number[] = [];
+  const raw: number[] = [];
+  const sent: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'pl-PL',
+      serviceWorkers,
+    });
+    const page = await throttledPage(context, rate);
+    await page.goto(url);
+    firstScreen.push(await mark(page, 'onboarding'));
+    const scripts = await scriptsBeforePaint(page);
+    raw.push(scripts.raw);
+    sent.push(scripts.sent);
+    await context.close();
+  }
+  return { firstScreen: median(firstScreen), raw: median(raw), sent: median(sent) };
+}
+
+async function returningRuns(
+  browser: Browser,
+  baseUrl: string,
+  dataDir: string,
+  serviceWorkers: 'allow' | 'block',
+) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'pl-PL',
+    serviceWorkers,
+  });
+  const account = await createAccount(baseUrl, dataDir);
+  const setUp = await context.newPage();
+  await signIn(setUp, baseUrl, account);
+  if (serviceWorkers === 'allow') {
+    await setUp.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  }
+  await setUp.close();
+  const figures: Record<number, { shell: number; today: number }> = {};
+  for (const rate of [1, 4]) {
+    const shell: number[] = [];
+    const today: number[] = [];
+    const page = await throttledPage(context, rate);
+    for (let run = 0; run < RUNS; run++) {
+      await page.goto(baseUrl);
+      shell.push(await mark(page, 'shell'));
+      today.push(await mark(page, 'today'));
+      await page.waitForTimeout(300);
+    }
+    await page.close();
+    figures[rate] = { shell: median(shell), today: median(today) };
+  }
+  await context.close();
+  return figures;
+}
+
+async function slowFirstVisits(browser: Browser, port: number): Promise<number> {
+  const link = await SlowLink.open(port, { bitsPerSecond: 1_600_000, roundTripMs: 150 });
+  try {
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'pl-PL',
+      });
+      const page = await throttledPage(context, 1);
+      await page.goto(`http://127.0.0.1:${link.port}/`);
+      times.push(await mark(page, 'onboarding'));
+      await context.close();
+    }
+    return median(times);
+  } finally {
+    await link.close();
+  }
+}
+
+export async function startFigures(): Promise<Figure[]> {
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const built = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'scripts/build_app.ts', '--out', outDir, '--api-base', baseUrl],
+    { encoding: 'utf8' },
+  );
+  if (built.status !== 0) throw new Error(`The build failed:\n${built.stdout}${built.stderr}`);
+  const manifest = JSON.parse(
+    readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
+  ) as BuildManifest;
+  const entry = weighScripts(firstScreenFiles(manifest, 'index.html'), (file) =>
+    readFileSync(join(outDir, file)),
+  );
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-start-'));
+  const server = await buildServer({ appDir: outDir, dataDir });
+  await server.listen({ host: '127.0.0.1', port });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const figures: Figure[] = [];
+  const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
+  try {
+    figures.push(
+      {
+        name: "first screen's script: entry and its static imports, gzipped (goal at most 150 KiB)",
+        value: kib(entry.gzipBytes),
+        unit: 'KiB',
+      },
+      { name: "first screen's script: the same, raw", value: kib(entry.rawBytes), unit: 'KiB' },
+    );
+    for (const rate of [1, 4]) {
+      const runs = await newUserRuns(browser, baseUrl, rate);
+      figures.push({
+        name: `first screen for a new user, x${rate}, median of ${RUNS} (goal x4 under 1000 ms)`,
+        value: Math.round(runs.firstScreen),
+        unit: 'ms',
+      });
+      if (rate === 1) {
+        figures.push(
+          {
+            name: 'script bytes before the first paint, a first visit, as sent (compressed)',
+            value: kib(runs.sent),
+            unit: 'KiB',
+          },
+          { name: 'script bytes before the first paint, raw', value: kib(runs.raw), unit: 'KiB' },
+        );
+      }
+    }
+    const network = await returningRuns(browser, baseUrl, dataDir, 'block');
+    const cached = await returningRuns(browser, baseUrl, dataDir, 'allow');
+    for (const rate of [1, 4]) {
+      figures.push(
+        {
+          name: `interactive shell, returning user, empty database, no service worker, x${rate}, median of ${RUNS} (goal x4 under 1000 ms)`,
+          value: Math.round(network[rate]!.today),
+          unit: 'ms',
+        },
+        {
+          name: `warm start from the service worker, returning user: shell shown, x${rate}, median of ${RUNS}`,
+          value: Math.round(cached[rate]!.shell),
+          unit: 'ms',
+        },
+        {
+          name: `warm start from the service worker, returning user: interactive shell, x${rate}, median of ${RUNS}`,
+          value: Math.round(cached[rate]!.today),
+          unit: 'ms',
+        },
+      );
+    }
+    figures.push({
+      name: `first visit on 1.6 Mbit/s with 150 ms round trips to onboarding, median of ${RUNS} (goal under 4000 ms)`,
+      value: Math.round(await slowFirstVisits(browser, port)),
+      unit: 'ms',
+    });
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  return figures;
+}

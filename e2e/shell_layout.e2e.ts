@@ -1,0 +1,217 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
+import { byKey, enterApp, expect, test } from './support.ts';
+
+// Geometry as the browser lays it out: what a user sees where, at phone and desktop widths.
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+function box(locator: Locator): Promise<Box> {
+  return locator.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  });
+}
+
+/** Waits until what is sliding in (a page, a sheet) has come to rest. */
+async function settled(page: Page): Promise<void> {
+  // A cancelled animation (a sheet closed while sliding) rejects: it has come to rest too.
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
+}
+
+/** The box of the text itself, whatever padding its element has. */
+function textBox(locator: Locator): Promise<Box> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const r = range.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  });
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+/** The element a tap at the centre of this one lands on: the element itself or inside it. */
+function tapLandsOn(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+/** The icon and the text of a button sit on one line: their vertical middles agree. */
+function iconAndLabelOnOneLine(button: Locator): Promise<boolean> {
+  return button.evaluate((element) => {
+    const icon = element.querySelector('svg')!.getBoundingClientRect();
+    const text = [...element.childNodes].find(
+      (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+    )!;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const lines = [...range.getClientRects()];
+    const label = range.getBoundingClientRect();
+    const middle = (r: DOMRect) => r.top + r.height / 2;
+    return lines.length === 1 && Math.abs(middle(icon) - middle(label)) < 4;
+  });
+}
+
+for (const [width, locale, notice] of [
+  [390, 'pl-PL', 'Zalogowano.'],
+  [320, 'pl-PL', 'Zalogowano.'],
+  [320, 'en-US', 'Signed in.'],
+] as const) {
+  test.describe(`at ${width} px in ${locale}`, () => {
+    test.use({ viewport: { width, height: 720 }, locale });
+
+    test('the sign-in snack bar sits above the navigation bar and leaves every tab to tap', async ({
+      page,
+      account,
+    }) => {
+      await enterApp(page, account);
+      const bar = byKey(page, 'account-notice');
+      await expect(bar).toContainText(notice);
+      const nav = page.getByRole('navigation');
+      // Wrapped over lines if need be, the whole bar stays clear of the tabs.
+      expect(overlaps(await box(bar), await box(nav))).toBe(false);
+      for (const tab of ['today', 'food', 'training', 'mental']) {
+        expect(await tapLandsOn(byKey(page, `shell-tab-${tab}`)), tab).toBe(true);
+      }
+      await expectAccessible(page, `Today at ${width} px in ${locale}`);
+    });
+  });
+}
+
+test('on a dark palette the app bar keeps a surface once the Food tab scrolls beneath it', async ({
+  page,
+  account,
+}) => {
+  await page.setViewportSize({ width: 390, height: 520 });
+  await enterApp(page, account);
+  await expect(page.locator('html')).toHaveAttribute('data-lum-brightness', 'dark');
+  await byKey(page, 'shell-tab-food').click();
+  await expect(byKey(page, 'tab-food')).toBeVisible();
+  const background = () =>
+    page
+      .locator('header')
+      .first()
+      .evaluate((bar) => getComputedStyle(bar).backgroundColor);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+  const scrolled = await background();
+  expect(scrolled).not.toBe('rgba(0, 0, 0, 0)');
+  expect(scrolled).not.toMatch(/rgba\(.*, 0\)$/);
+});
+
+test('filled buttons keep icon and label on one line, and a long page title stays in its bar', async ({
+  page,
+  account,
+}) => {
+  await page.setViewportSize({ width: 320, height: 720 });
+  await enterApp(page, account);
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-products-tile').click();
+  const add = byKey(page, 'library-add-product');
+  await expect(add).toContainText('Nowy produkt');
+  expect(await iconAndLabelOnOneLine(add)).toBe(true);
+
+  await page
+    .locator('[data-key^="library-open-"]', { hasText: 'Odżywka białkowa WPC' })
+    .locator('xpath=..')
+    .locator('[data-key^="micronutrients-product-"]')
+    .click();
+  const micro = byKey(page, 'micronutrients-add');
+  await expect(micro).toContainText('Dodaj mikroskładnik');
+  await expectAccessible(page, 'the micronutrients page at 320 px');
+  expect(await iconAndLabelOnOneLine(micro)).toBe(true);
+  const title = page.getByRole('heading', { name: 'Mikroskładniki: Odżywka białkowa WPC' });
+  await settled(page);
+  const titleBox = await textBox(title);
+  const barBox = await box(title.locator('xpath=..'));
+  // Wrapped over lines, the title keeps clear of the bar's edges.
+  expect(titleBox.top - barBox.top).toBeGreaterThanOrEqual(4);
+  expect(barBox.bottom - titleBox.bottom).toBeGreaterThanOrEqual(4);
+  expect(titleBox.top).toBeGreaterThanOrEqual(0);
+});
+
+test('drink pictures have a box of their own beside their names, in the grid and the rows', async ({
+  page,
+}) => {
+  await page.goto('/src/app/sandbox/sandbox.html?hydration');
+  await byKey(page, 'hydration-sandbox-add-drink').click();
+  await expect(byKey(page, 'drink-sheet-close')).toBeVisible();
+  const pictures = page.locator('[data-key^="drink-picture-"]');
+  await expect(pictures.first()).toBeVisible();
+  const found = await pictures.evaluateAll((elements) =>
+    elements.map((picture) => {
+      const id = picture.getAttribute('data-key')!.slice('drink-picture-'.length);
+      const scope = picture.parentElement!;
+      const name = scope.querySelector(`[data-key="drink-name-${id}"]`)!;
+      const p = picture.getBoundingClientRect();
+      const n = name.getBoundingClientRect();
+      const apart =
+        p.right <= n.left || n.right <= p.left || p.bottom <= n.top || n.bottom <= p.top;
+      return { id, width: p.width, height: p.height, apart };
+    }),
+  );
+  // Both the grid of popular drinks and the rows of the others hold pictures.
+  expect(found.length).toBeGreaterThan(8);
+  for (const picture of found) {
+    expect(picture.width, picture.id).toBeGreaterThanOrEqual(28);
+    expect(picture.height, picture.id).toBeGreaterThanOrEqual(28);
+    expect(picture.apart, picture.id).toBe(true);
+  }
+});
+
+async function readableColumn(page: Page): Promise<Box> {
+  const width = page.viewportSize()!.width;
+  const column = await page.evaluate(
+    () => Number.parseFloat(getComputedStyle(document.documentElement).fontSize) * 45,
+  );
+  return { left: (width - column) / 2, right: (width + column) / 2, top: 0, bottom: 0 };
+}
+
+test('at 1280 px the content keeps a readable column, and sheets and pages follow it', async ({
+  page,
+  account,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await enterApp(page, account);
+  const column = await readableColumn(page);
+  await byKey(page, 'shell-tab-food').click();
+  const add = byKey(page, 'food-slot-add-breakfast');
+  await expect(add).toBeVisible();
+  const plus = await box(add);
+  await expectAccessible(page, 'the Food tab at 1280 px');
+  expect(plus.left).toBeGreaterThanOrEqual(column.left);
+  expect(plus.right).toBeLessThanOrEqual(column.right);
+  const tabs = await box(byKey(page, 'shell-tab-mental'));
+  expect(tabs.right).toBeLessThanOrEqual(column.right);
+
+  await add.click();
+  const sheet = byKey(page, 'sheet-drag-handle').locator('xpath=..');
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  const panel = await box(sheet);
+  expect(panel.left).toBeGreaterThanOrEqual(column.left - 1);
+  expect(panel.right).toBeLessThanOrEqual(column.right + 1);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await byKey(page, 'settings-button').click();
+  await expect(byKey(page, 'settings-list')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'the settings page at 1280 px');
+  for (const key of ['app-bar-back', 'settings-list']) {
+    const part = await box(byKey(page, key));
+    expect(part.left, key).toBeGreaterThanOrEqual(column.left - 1);
+    expect(part.right, key).toBeLessThanOrEqual(column.right + 1);
+  }
+});

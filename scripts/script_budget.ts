@@ -1,0 +1,94 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+// The first screen's script: the page's entry chunk and every chunk it imports statically,
+// which the browser must fetch and run before anything shows. Chunks loaded with import() and
+// the workers (with the engine's WebAssembly) are not part of it.
+
+/** One entry of the build's manifest (Vite's `.vite/manifest.json`). */
+export interface ManifestChunk {
+  readonly file: string;
+  readonly src?: string;
+  readonly isEntry?: boolean;
+  readonly isWorker?: boolean;
+  readonly assets?: readonly string[];
+  readonly css?: readonly string[];
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+}
+
+export type BuildManifest = Readonly<Record<string, ManifestChunk>>;
+
+/** What the first screen's script weighs. */
+export interface ScriptWeight {
+  readonly files: readonly string[];
+  readonly rawBytes: number;
+  readonly gzipBytes: number;
+}
+
+/** The budget: the gzipped first screen's script, in bytes. */
+export const firstScreenBudgetBytes = 240 * 1024;
+
+/** The files of an entry and its static imports, the entry first, each once. */
+export function firstScreenFiles(manifest: BuildManifest, entry: string): string[] {
+  if (manifest[entry] === undefined) throw new Error(`The build has no entry "${entry}".`);
+  const files: string[] = [];
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (chunk === undefined) throw new Error(`The build's manifest lacks "${key}".`);
+    if (chunk.file.endsWith('.js')) files.push(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entry);
+  return files;
+}
+
+/** Weighs files as the server sends them compressed: gzip at its best level. */
+export function weighScripts(
+  files: readonly string[],
+  read: (file: string) => Uint8Array,
+): ScriptWeight {
+  let rawBytes = 0;
+  let gzipBytes = 0;
+  for (const file of files) {
+    const bytes = read(file);
+    rawBytes += bytes.byteLength;
+    gzipBytes += gzipSync(bytes, { level: 9 }).byteLength;
+  }
+  return { files, rawBytes, gzipBytes };
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** A line that says what the first screen's script weighs against its budget. */
+export function describeWeight(weight: ScriptWeight, budgetBytes: number): string {
+  return (
+    `First screen's script: ${kib(weight.gzipBytes)} gzipped (${kib(weight.rawBytes)} raw, ` +
+    `${weight.files.length} file${weight.files.length === 1 ? '' : 's'}); budget ${kib(budgetBytes)}`
+  );
+}
+
+/** Weighs the built app in `outDir`; throws when the first screen's script is over budget. */
+export function checkScriptBudget(
+  outDir: string,
+  budgetBytes: number = firstScreenBudgetBytes,
+): ScriptWeight {
+  const manifest = JSON.parse(
+    readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
+  ) as BuildManifest;
+  const weight = weighScripts(firstScreenFiles(manifest, 'index.html'), (file) =>
+    readFileSync(join(outDir, file)),
+  );
+  const line = describeWeight(weight, budgetBytes);
+  if (weight.gzipBytes > budgetBytes) {
+    throw new Error(
+      `${line}: over budget. Load the screens and services it does not need on demand ` +
+        `(src/app/screen_chunks.ts) before raising the budget.`,
+    );
+  }
+  return weight;
+}

@@ -1,0 +1,133 @@
+// Which screen lives in which chunk. Every screen past the shell's frame loads on demand, so
+// the first screen's script stays the same size however many screens there are. Each loader
+// imports page modules directly: a feature's index.ts re-exports the whole feature, and going
+// through it would pull every screen of that feature into one chunk.
+
+/** Loads a chunk on the first call; `loaded` answers its module at once when it has come. */
+export interface ScreenChunkLoader<T> {
+  (): Promise<T>;
+  loaded(): T | undefined;
+}
+
+/** Loads one chunk once; a failed load is tried again on the next call. */
+export function chunk<T>(load: () => Promise<T>): ScreenChunkLoader<T> {
+  let loading: Promise<T> | null = null;
+  let module: T | undefined;
+  const loader = () => {
+    loading ??= load().then(
+      (loadedModule) => {
+        module = loadedModule;
+        return loadedModule;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return Object.assign(loader, { loaded: () => module });
+}
+
+export const screenChunks = {
+  // The tabs' content.
+  todayTab: chunk(() => import('./shell/today_tab.tsx')),
+  foodTab: chunk(() => import('../features/diary/presentation/food_page.tsx')),
+  mentalTab: chunk(() => import('./shell/mental_tab.tsx')),
+  // The first screen of a new user.
+  onboarding: chunk(() => import('../features/onboarding/presentation/onboarding_page.tsx')),
+  // The meal flows' product and dish pickers, with their sheets.
+  mealPickers: chunk(() => import('./shell/meal_pickers.ts')),
+  // Pages pushed from the shell and the settings page.
+  settings: chunk(() => import('./shell/settings_page.tsx')),
+  account: chunk(() => import('../features/account/presentation/account_page.tsx')),
+  syncConflicts: chunk(() => import('../features/sync/presentation/sync_conflicts_page.tsx')),
+  marketingConsents: chunk(
+    () => import('../features/account/presentation/marketing_consents_page.tsx'),
+  ),
+  productLibrary: chunk(() => import('./shell/product_library_screens.ts')),
+  dishes: chunk(() => import('./shell/dish_screens.ts')),
+  allergens: chunk(() => import('../features/allergens/presentation/allergens_page.tsx')),
+  fasting: chunk(() => import('../features/fasting/presentation/fasting_page.tsx')),
+  mealPeriods: chunk(() => import('../features/meal_periods/presentation/meal_periods_page.tsx')),
+  week: chunk(() => import('../features/diary/presentation/week_page.tsx')),
+  goalPlanner: chunk(() => import('../features/goals/presentation/goal_planner_page.tsx')),
+  dayGoals: chunk(() => import('../features/goals/presentation/goals_page.tsx')),
+  setup: chunk(() => import('../features/setup/presentation/setup_page.tsx')),
+  about: chunk(() => import('../features/onboarding/presentation/about_page.tsx')),
+  body: chunk(() => import('../features/body/presentation/body_page.tsx')),
+  health: chunk(() => import('../features/health/presentation/health_settings_page.tsx')),
+  journalQuestions: chunk(
+    () => import('../features/journal/presentation/journal_questions_page.tsx'),
+  ),
+} as const;
+
+export type ScreenChunk = keyof typeof screenChunks;
+
+/**
+ * Fetched in idle time once the shell is interactive, most likely first: the tabs, then the
+ * pages the tabs open most, so a tap finds its screen already loaded.
+ */
+export const prefetchedAfterShell: readonly ScreenChunk[] = [
+  'todayTab',
+  'foodTab',
+  'mentalTab',
+  'mealPickers',
+  'settings',
+  'week',
+  'fasting',
+  'productLibrary',
+  'dishes',
+  'account',
+  'syncConflicts',
+  'marketingConsents',
+  'dayGoals',
+  'goalPlanner',
+  'setup',
+  'allergens',
+  'mealPeriods',
+  'about',
+  'journalQuestions',
+];
+
+/** Runs a callback when the main thread is idle, or soon where the browser cannot tell. */
+export type IdleScheduler = (run: () => void) => () => void;
+
+export const whenIdle: IdleScheduler = (run) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 5000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 200);
+  return () => clearTimeout(handle);
+};
+
+/**
+ * Loads the given chunks one at a time, each in its own idle period, so the prefetch never
+ * holds up a tap. Stops on a failed load (the network is gone; the tap will try again) and
+ * when the returned function is called.
+ */
+export function prefetchScreens(
+  names: readonly ScreenChunk[],
+  schedule: IdleScheduler = whenIdle,
+  chunks: Readonly<Record<ScreenChunk, () => Promise<unknown>>> = screenChunks,
+): () => void {
+  let cancel: (() => void) | null = null;
+  let stopped = false;
+  const next = (index: number) => {
+    const name = names[index];
+    if (stopped || name === undefined) return;
+    cancel = schedule(() => {
+      cancel = null;
+      chunks[name]().then(
+        () => next(index + 1),
+        () => {},
+      );
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
+}

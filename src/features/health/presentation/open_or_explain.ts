@@ -1,0 +1,20 @@
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
+
+/** Runs an open action; unless it opened, says so in a snack bar that replaces any other. */
+export async function openOrExplain(
+  navigator: AppNavigator,
+  l10n: AppLocalizations,
+  open: () => Promise<boolean>,
+  appName: string,
+): Promise<void> {
+  let opened = false;
+  try {
+    opened = await open();
+  } catch {
+    opened = false;
+  }
+  if (opened) return;
+  navigator.snackBar?.close();
+  navigator.showSnackBar({ message: l10n.healthOpenFailed(appName), key: 'health-open-failed' });
+}

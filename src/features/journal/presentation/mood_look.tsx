@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import facesUrl from '../../../../assets/design/mental-mood-faces.png';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
+import styles from './journal.module.css';
+
+export interface MoodLook {
+  readonly label: string;
+  /** A CSS colour. */
+  readonly color: string;
+}
+
+const fixedColors: Readonly<Record<number, string>> = { 2: '#E59A4A', 3: '#E0C04A' };
+
+/** The label and colour of a mood level; any level outside 1 to 4 looks like 5. */
+export function moodLook(l10n: AppLocalizations, level: number): MoodLook {
+  const known = Number.isInteger(level) && level >= 1 && level <= 5 ? level : 5;
+  const color =
+    known === 1
+      ? lumColor.error
+      : known === 4
+        ? lumColor.tertiary
+        : known === 5
+          ? lumColor.primary
+          : fixedColors[known]!;
+  return { label: l10n.mentalMoodLabel(known), color };
+}
+
+/**
+ * One face of the sprite sheet (five faces side by side, level 1 leftmost, three times as
+ * wide as high): the sheet drawn 5 × size wide, its level's cell centred in the square.
+ */
+export function MentalMoodFace({ level, size }: { level: number; size: number }): ReactNode {
+  const known = Number.isInteger(level) && level >= 1 && level <= 5 ? level : 5;
+  // Alignment (level − 3) / 2 on the −1 … 1 axis, as a background position from 0 % to 100 %.
+  const x = ((known - 1) / 4) * 100;
+  return (
+    <span
+      className={styles.moodFace}
+      aria-hidden="true"
+      data-level={known}
+      style={{
+        width: size,
+        height: size,
+        backgroundImage: `url(${facesUrl})`,
+        backgroundSize: `${size * 5}px ${(size * 5) / 3}px`,
+        backgroundPosition: `${x}% 50%`,
+      }}
+    />
+  );
+}

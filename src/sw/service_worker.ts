@@ -1,0 +1,139 @@
+import {
+  engineCacheName,
+  routeOf,
+  type ShellBuild,
+  shellCacheName,
+  staleCacheNames,
+} from './sw_routes.ts';
+
+// The app-shell service worker: the app starts from its caches with no network. A new build
+// installs beside the running one and takes over at the next start (see
+// src/app/service_worker_client.ts), never under an open page.
+
+declare const __LUMENO_SHELL_BUILD__: ShellBuild;
+
+// The service worker's own types, which the DOM library the project compiles with lacks.
+interface ExtendableEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(response: Response | Promise<Response>): void;
+}
+interface ExtendableMessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+  readonly ports: readonly MessagePort[];
+}
+interface WorkerScope {
+  readonly location: { readonly origin: string };
+  readonly clients: {
+    claim(): Promise<void>;
+    matchAll(options: {
+      type: 'window';
+      includeUncontrolled: boolean;
+    }): Promise<readonly unknown[]>;
+  };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
+}
+
+const worker = self as unknown as WorkerScope;
+const build = __LUMENO_SHELL_BUILD__;
+const shellCache = shellCacheName(build.version);
+
+worker.addEventListener('install', (event) => event.waitUntil(precache()));
+
+worker.addEventListener('activate', (event) =>
+  event.waitUntil(
+    (async () => {
+      const names = await caches.keys();
+      await Promise.all(staleCacheNames(names, build.version).map((name) => caches.delete(name)));
+      await pruneEngines();
+      await worker.clients.claim();
+    })(),
+  ),
+);
+
+worker.addEventListener('fetch', (event) => {
+  const route = routeOf(event.request, worker.location.origin, build);
+  switch (route.kind) {
+    case 'page':
+      event.respondWith(fromShell('/index.html', event.request));
+      break;
+    case 'shell':
+      event.respondWith(fromShell(route.path, event.request));
+      break;
+    case 'engine':
+      event.respondWith(fromEngines(event.request));
+      break;
+    case 'network':
+      break;
+  }
+});
+
+// A starting page asks a waiting build to take over. Only the asking page may be open: the
+// worker never changes under another page.
+worker.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown } | null;
+  if (data?.type !== 'activate') return;
+  event.waitUntil(
+    (async () => {
+      const pages = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const activating = pages.length <= 1;
+      event.ports[0]?.postMessage({ activating });
+      if (activating) await worker.skipWaiting();
+    })(),
+  );
+});
+
+async function precache(): Promise<void> {
+  const cache = await caches.open(shellCache);
+  // The page first: it must name this build's entry script, or the server has moved on to a
+  // newer build since this worker was fetched, and this one must not install.
+  const page = await fetch('/index.html', { cache: 'no-cache' });
+  if (!page.ok || !(await page.clone().text()).includes(build.entryScript)) {
+    throw new Error(`The server no longer serves the build ${build.version}.`);
+  }
+  await cache.put('/index.html', page);
+  await Promise.all(
+    build.precache
+      .filter((path) => path !== '/index.html')
+      .map(async (path) => {
+        // A hashed file another build has cached already is the same file: no download.
+        const known = path.startsWith('/assets/') ? await caches.match(path) : undefined;
+        if (known) return cache.put(path, known);
+        // Hashed files may come from the browser's cache; the others are checked with the server.
+        const response = await fetch(
+          path,
+          path.startsWith('/assets/') ? {} : { cache: 'no-cache' },
+        );
+        if (!response.ok) throw new Error(`${path} answered ${response.status}.`);
+        return cache.put(path, response);
+      }),
+  );
+}
+
+async function fromShell(path: string, request: Request): Promise<Response> {
+  const cache = await caches.open(shellCache);
+  return (await cache.match(path)) ?? fetch(request);
+}
+
+async function fromEngines(request: Request): Promise<Response> {
+  const cache = await caches.open(engineCacheName);
+  const cached = await cache.match(request);
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (response.ok && response.status === 200) await cache.put(request, response.clone());
+  return response;
+}
+
+/** Drops the engines no longer part of the build. */
+async function pruneEngines(): Promise<void> {
+  const cache = await caches.open(engineCacheName);
+  const kept = new Set(build.onDemand);
+  for (const request of await cache.keys()) {
+    if (!kept.has(new URL(request.url).pathname)) await cache.delete(request);
+  }
+}

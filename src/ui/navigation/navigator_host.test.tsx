@@ -1,0 +1,115 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsScope } from '../../core/l10n/l10n_scope.tsx';
+import { LumTextField } from '../components/lum_controls.tsx';
+import { AppNavigator, pageRoute, sheetRoute } from './app_navigator.ts';
+import { NavigatorHost } from './navigator_host.tsx';
+
+const bar = () => document.querySelector<HTMLElement>('[data-key="snack-bar"]');
+
+let navigator: AppNavigator;
+
+beforeEach(() => {
+  navigator = new AppNavigator(() => null);
+  render(
+    <AppLocalizationsScope locale="pl">
+      <NavigatorHost navigator={navigator} history={false} />
+    </AppLocalizationsScope>,
+  );
+});
+
+/** What happens to the bar, at a moment in ms after it was shown. */
+type Step = readonly [at: number, event: 'pointerenter' | 'pointerleave' | 'focus' | 'blur'];
+
+/** When the bar closes, in ms after it was shown (-1: still there after 20 s). */
+async function closedAfter(steps: readonly Step[]): Promise<number> {
+  const shown = Date.now();
+  let closedAt = -1;
+  act(() => {
+    void navigator.showSnackBar({ message: 'Zapisano' }).closed.then(() => {
+      closedAt = Date.now() - shown;
+    });
+  });
+  const pending = [...steps];
+  for (let now = 0; now <= 20_000 && closedAt < 0; now += 100) {
+    while (pending[0] && pending[0][0] <= now) {
+      const [, event] = pending.shift()!;
+      const node = bar()!;
+      act(() => {
+        if (event === 'focus') node.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+        else if (event === 'blur')
+          node.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+        else node.dispatchEvent(new Event(event));
+      });
+      await act(async () => {});
+    }
+    await act(async () => {
+      vi.advanceTimersByTime(100);
+    });
+  }
+  return closedAt;
+}
+
+describe('a snack bar', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, readonly Step[], number]>([
+    ['left alone goes after its time', [], 4000],
+    [
+      'pointed at for two seconds stays two seconds longer',
+      [
+        [1000, 'pointerenter'],
+        [3000, 'pointerleave'],
+      ],
+      6000,
+    ],
+    ['with a pointer resting on it goes when its time has doubled', [[0, 'pointerenter']], 8000],
+    [
+      'pointed at twice is held one more time-out in all',
+      [
+        [0, 'pointerenter'],
+        [3000, 'pointerleave'],
+        [3500, 'pointerenter'],
+      ],
+      8000,
+    ],
+    [
+      'with the focus in it stays until the focus leaves',
+      [
+        [0, 'focus'],
+        [15_000, 'blur'],
+      ],
+      19_000,
+    ],
+  ])('%s', async (_, steps, closesAt) => {
+    expect(await closedAfter(steps)).toBe(closesAt);
+  });
+});
+
+describe('a route that opens', () => {
+  const form = (autoFocus: boolean) => (
+    <>
+      <h1>Nowa pozycja</h1>
+      <LumTextField label="Nazwa" value="" autoFocus={autoFocus} dataKey="name-field" />
+    </>
+  );
+
+  it.each([
+    ['sheet', sheetRoute],
+    ['page', pageRoute],
+  ] as const)('as a %s gives the focus to the field that asks for it', (_, route) => {
+    act(() => void navigator.push(route(() => form(true))));
+    expect(document.activeElement).toBe(document.querySelector('[data-key="name-field"]'));
+  });
+
+  it('as a page without such a field puts the focus on its heading', () => {
+    act(() => void navigator.push(pageRoute(() => form(false))));
+    expect(document.activeElement?.textContent).toBe('Nowa pozycja');
+  });
+});
