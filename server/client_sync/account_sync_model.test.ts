@@ -501,7 +501,7 @@ async function run(s: Scenario): Promise<void> {
     for (let pass = 0; pass < 8; pass++) {
       debug(`pass ${pass}`);
       for (const phone of phones) {
-        for (const conflict of await phone.root.syncQueue.conflicts('dishes')) {
+        for (const conflict of await phone.root.accountSync.queue!.conflicts('dishes')) {
           reviewed.add(conflict.local.recordId);
           const coordinator = phone.root.accountSync.coordinator!;
           if (s.choices[choice++ % s.choices.length]) {

@@ -85,7 +85,7 @@ describe('two phones on one account', () => {
     await a.settle();
     b.online = true;
     await b.settle();
-    const [conflict] = await b.root.syncQueue.conflicts('dishes');
+    const [conflict] = await b.root.accountSync.queue!.conflicts('dishes');
     expect(conflict?.local.payload.name).toBe('Zupa z telefonu B');
     expect(conflict?.server.payload.name).toBe('Zupa z telefonu A');
 
@@ -94,7 +94,7 @@ describe('two phones on one account', () => {
     await a.settle();
     expect((await a.root.dishes.findById(id))?.name).toBe('Zupa z telefonu B');
     expect((await b.root.dishes.findById(id))?.name).toBe('Zupa z telefonu B');
-    expect(await b.root.syncQueue.conflicts('dishes')).toEqual([]);
+    expect(await b.root.accountSync.queue!.conflicts('dishes')).toEqual([]);
   });
 });
 
@@ -113,7 +113,7 @@ describe('signing out with the wipe and back in', () => {
     await a.root.account.logout();
     expect(a.root.account.isSignedIn).toBe(false);
     expect(await today(a)).toEqual([]);
-    expect(await a.root.syncQueue.hasPendingKind('food')).toBe(false);
+    expect(await a.root.accountSync.queue!.hasPendingKind('food')).toBe(false);
 
     const fresh = phone();
     for (const p of [a, fresh]) {
@@ -137,7 +137,7 @@ describe('a phone holding data of no account', () => {
     await a.root.foodViewModel.addMeal({ title: 'Sprzed konta', kcal: 100, source: 'manual' });
     await signIn(a, email);
     expect(a.root.account.state.localDataBinding).toBe('unbound');
-    const transport = a.root.syncTransport;
+    const transport = a.root.accountSync.transport!;
     expect((await transport.pull(0n, 'food')).message).toBe(
       'Local data account confirmation required',
     );

@@ -231,6 +231,7 @@ describe('CompositionRoot', () => {
     expect(await rows()).toEqual([]);
     // Signed out: no account claims the emptied phone, and no marker is left.
     expect(await root.flags.read('sync.local_erase_account')).toBeNull();
-    expect(root.syncTransport.suspended).toBe(false);
+    await root.accountSync.start();
+    expect(root.accountSync.transport?.suspended).toBe(false);
   });
 });

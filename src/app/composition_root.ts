@@ -5,7 +5,6 @@ import { Disposables } from '../core/base/disposables.ts';
 import { StateError } from '../core/base/errors.ts';
 import { mapStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
-import type { SqlExecutor } from '../core/database/executor.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import { deviceLanguages, fallbackLocalizations } from '../core/l10n/app_locale.ts';
@@ -27,7 +26,6 @@ import { SqlProductCatalogRepository } from '../features/catalog/data/sql_produc
 import { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
 import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
-import { AccountNutritionBootstrap } from '../features/diary/domain/account_nutrition_bootstrap.ts';
 import { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
 import { EnergyViewModel } from '../features/energy/application/energy_view_model.ts';
 import { SqlFastingRepository } from '../features/fasting/data/sql_fasting_repository.ts';
@@ -55,22 +53,14 @@ import { SqlShoppingListRepository } from '../features/shopping/data/sql_shoppin
 import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
 import { SupplementsViewModel } from '../features/supplements/application/supplements_view_model.ts';
 import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
-import {
-  restoreAccountNutrition,
-  restoreAccountNutritionPage,
-} from '../features/sync/application/account_nutrition_restore.ts';
-import { AccountSyncDriver } from '../features/sync/application/account_sync_driver.ts';
-import { SyncConflictsViewModel } from '../features/sync/application/sync_conflicts_view_model.ts';
-import type {
-  SyncCoordinator,
-  SyncRecordHandlers,
-} from '../features/sync/application/sync_coordinator.ts';
-import { HttpAccountSyncTransport } from '../features/sync/data/http_account_sync_transport.ts';
+import { AccountSync } from '../features/sync/application/account_sync.ts';
+import type { SyncConflictsViewModel } from '../features/sync/application/sync_conflicts_view_model.ts';
+import type { SyncCoordinator } from '../features/sync/application/sync_coordinator.ts';
 import {
   LOCAL_ERASE_ACCOUNT_FLAG,
   SqlSyncAccountBinding,
 } from '../features/sync/data/sql_sync_account_binding.ts';
-import { SqlSyncQueue } from '../features/sync/data/sql_sync_queue.ts';
+import { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
 import type { SyncConflict } from '../features/sync/domain/sync_protocol.ts';
 import { AccountSyncKind, type SyncRecord } from '../features/sync/domain/sync_record.ts';
 import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_localizations.ts';
@@ -166,9 +156,8 @@ export class CompositionRoot {
   readonly account: AccountViewModel;
   readonly marketingTransport: HttpMarketingTransport;
   readonly marketingCopy: FlagMarketingConsentCopy;
-  readonly syncQueue: SqlSyncQueue;
-  readonly syncTransport: HttpAccountSyncTransport;
-  readonly accountSync: AccountSyncDriver;
+  readonly syncOutbox: SqlSyncOutbox;
+  readonly accountSync: AccountSync;
 
   constructor(options: CompositionOptions) {
     const { clock, db } = options;
@@ -178,15 +167,15 @@ export class CompositionRoot {
     this.#owned.add(() => db.close());
 
     // The account-sync outbox comes first: every synced repository queues its changes in it.
-    const syncQueue = new SqlSyncQueue(db, clock);
-    this.syncQueue = syncQueue;
+    const syncOutbox = new SqlSyncOutbox(db, clock);
+    this.syncOutbox = syncOutbox;
 
     // Nutrition data.
     this.capture = new SqlCaptureRepository(db, clock);
     this.food = new SqlFoodRepository(db, {
       clock,
       callbacks: {
-        onSyncRecord: (record, tx) => syncQueue.enqueue(AccountSyncKind.food, record, tx),
+        onSyncRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.food, record, tx),
         // The meal plan's own links come with the meal plan repository.
         onPlannedMealsRelinked: async () => {},
         onChanged: () => this.#requestSyncRound(),
@@ -195,7 +184,7 @@ export class CompositionRoot {
     this.hydration = new SqlHydrationRepository(db, this.food, {
       clock,
       // Water and drinks travel as food records.
-      onSyncRecord: (record, tx) => syncQueue.enqueue(AccountSyncKind.food, record, tx),
+      onSyncRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.food, record, tx),
     });
     this.drinks = new SqlDrinkRepository(db, { clock });
     this.products = new SqlProductRepository(db, clock);
@@ -261,7 +250,7 @@ export class CompositionRoot {
     this.dishes = new SqlDishRepository(
       db,
       {
-        onAccountRecord: (record, tx) => syncQueue.enqueue(AccountSyncKind.dishes, record, tx),
+        onAccountRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.dishes, record, tx),
         onChanged: async () => this.#requestSyncRound(),
       },
       clock,
@@ -284,7 +273,7 @@ export class CompositionRoot {
     this.shopping = new SqlShoppingRepository(db, {
       clock,
       onChange: async (record, tx) => {
-        await syncQueue.enqueue(AccountSyncKind.shopping, record, tx);
+        await syncOutbox.enqueue(AccountSyncKind.shopping, record, tx);
         this.#afterCommit(() => {
           this.#requestSyncRound();
           // The household sync comes with household sharing.
@@ -294,7 +283,7 @@ export class CompositionRoot {
     this.shoppingLists = new SqlShoppingListRepository(
       db,
       async (record, tx) => {
-        await syncQueue.enqueue(AccountSyncKind.shoppingLists, record, tx);
+        await syncOutbox.enqueue(AccountSyncKind.shoppingLists, record, tx);
         this.#afterCommit(() => this.#requestSyncRound());
       },
       this.shopping,
@@ -407,20 +396,23 @@ export class CompositionRoot {
     this.#owned.add(followAccountForMarketingCopy(account, this.marketingCopy));
 
     // Account sync.
-    const syncTransport = new HttpAccountSyncTransport({
-      baseUrl: accountApi,
-      session: account,
-      maySynchronizeLocalData: () => account.maySynchronizeLocalData(),
-      fetch: options.fetch,
-    });
-    this.syncTransport = syncTransport;
-    this.accountSync = new AccountSyncDriver({
+    this.accountSync = new AccountSync({
       db,
       flags: this.flags,
-      queue: syncQueue,
-      transport: syncTransport,
+      transport: {
+        baseUrl: accountApi,
+        session: account,
+        maySynchronizeLocalData: () => account.maySynchronizeLocalData(),
+        fetch: options.fetch,
+      },
       binding: new SqlSyncAccountBinding(db, clock),
-      handlers: this.#syncHandlers(),
+      stores: {
+        food: this.food,
+        hydration: this.hydration,
+        shopping: this.shopping,
+        shoppingLists: this.shoppingLists,
+        dishes: this.dishes,
+      },
       isSignedIn: () => account.isSignedIn,
       accountId: () => signedInAccountId(account),
       dishSnapshot: (tx) => this.dishes.accountBootstrapSnapshot(tx),
@@ -429,16 +421,19 @@ export class CompositionRoot {
         drinks: (tx) => this.hydration.accountBootstrapSnapshot(tx),
         // Planned meals and diet receipts come with the meal plan repository.
         plans: async () => [],
-        select: (foods, plans, foodInventory, planInventory) =>
-          new AccountNutritionBootstrap(foods, plans, foodInventory, planInventory),
+        select: async (foods, plans, foodInventory, planInventory) => {
+          const { AccountNutritionBootstrap } = await import(
+            '../features/diary/domain/account_nutrition_bootstrap.ts'
+          );
+          return new AccountNutritionBootstrap(foods, plans, foodInventory, planInventory);
+        },
       },
       dietReceipts: async () => [],
       clock,
     });
     const accountSync = this.accountSync;
-    // Disposed in reverse: the transport ends its requests first, then the round is awaited.
+    // Disposal ends the requests in flight first, then waits for the round.
     this.#owned.add(() => accountSync.dispose());
-    this.#owned.add(() => syncTransport.close());
     const followAccount = () => {
       if (account.stage !== 'loading' && account.isSignedIn) this.#requestSyncRound();
     };
@@ -453,7 +448,7 @@ export class CompositionRoot {
     }
     this.#start((signal) => {
       // Closing ends the first round's requests at once, so disposal need not wait for them.
-      signal.addEventListener('abort', () => syncTransport.close());
+      signal.addEventListener('abort', () => accountSync.close());
       return accountSync.start();
     });
 
@@ -487,9 +482,9 @@ export class CompositionRoot {
    * steps run, and the binding is read again at the end. Answers whether all succeeded.
    */
   async eraseLocalData(): Promise<boolean> {
-    this.syncTransport.suspendForLocalErase();
+    this.accountSync.suspendForLocalErase();
     try {
-      await this.syncQueue.clearLocalAccountState();
+      await this.syncOutbox.clearLocalAccountState();
       return await this.#eraseSteps();
     } finally {
       await this.#afterErase();
@@ -498,7 +493,7 @@ export class CompositionRoot {
 
   async #afterErase(): Promise<void> {
     try {
-      await this.syncQueue.clearLocalAccountState();
+      await this.syncOutbox.clearLocalAccountState();
       const accountId = this.account.session?.account.id ?? null;
       // The same account may not claim the emptied phone without being asked.
       if (accountId !== null) await this.flags.set(LOCAL_ERASE_ACCOUNT_FLAG, accountId);
@@ -506,7 +501,7 @@ export class CompositionRoot {
     } catch (error) {
       reportStartFailure(error);
     } finally {
-      this.syncTransport.resumeAfterLocalErase();
+      this.accountSync.resumeAfterLocalErase();
     }
   }
 
@@ -581,7 +576,10 @@ export class CompositionRoot {
    * account signed in at opening stays signed in with the phone's data bound to it; a choice
    * that went through starts a round.
    */
-  syncConflictsReview(kind: AccountSyncKind): SyncConflictsViewModel {
+  async syncConflictsReview(kind: AccountSyncKind): Promise<SyncConflictsViewModel> {
+    const { SyncConflictsViewModel } = await import(
+      '../features/sync/application/sync_conflicts_view_model.ts'
+    );
     const account = this.account;
     const openedFor = signedInAccountId(account);
     const allowed = async () =>
@@ -601,7 +599,9 @@ export class CompositionRoot {
       account,
       load: async () => {
         if (!(await allowed())) throw new StateError('Account access changed');
-        const conflicts = await this.syncQueue.conflicts(kind);
+        const queue = this.accountSync.queue;
+        if (queue === null) throw new StateError('Account sync has not started');
+        const conflicts = await queue.conflicts(kind);
         if (!(await allowed())) throw new StateError('Account access changed');
         return conflicts;
       },
@@ -617,7 +617,7 @@ export class CompositionRoot {
 
   /** Queues a change and starts its push without waiting for it. */
   async #queueAndPush(kind: AccountSyncKind, record: SyncRecord): Promise<void> {
-    await this.syncQueue.enqueue(kind, record);
+    await this.syncOutbox.enqueue(kind, record);
     this.accountSync?.requestFlush(kind);
   }
 
@@ -627,50 +627,6 @@ export class CompositionRoot {
    */
   #afterCommit(work: () => void): void {
     setTimeout(work, 0);
-  }
-
-  /** Where pulled and chosen records go, by kind. */
-  #syncHandlers(): SyncRecordHandlers {
-    const apply = async (kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor) => {
-      switch (kind) {
-        case AccountSyncKind.food:
-          await restoreAccountNutrition(
-            { food: this.food, hydration: this.hydration, queue: this.syncQueue },
-            record,
-            tx,
-          );
-          return;
-        case AccountSyncKind.shopping:
-          await this.shopping.applySyncRecord(record, tx);
-          return;
-        case AccountSyncKind.shoppingLists:
-          await this.shoppingLists.applySyncRecord(record, tx);
-          return;
-        case AccountSyncKind.dishes:
-          await this.dishes.applyAccountRecord(record, tx);
-          return;
-        default:
-          // Training, planned meals and diet receipts have no store on this phone yet: the
-          // page is left unapplied and its cursor unmoved, so nothing pulled is lost.
-          throw new StateError(`No local store for ${kind} records`);
-      }
-    };
-    return {
-      applyRecord: apply,
-      applyRecords: async (kind, records, tx) => {
-        if (kind !== AccountSyncKind.food) {
-          for (const record of records) await apply(kind, record, tx);
-          return;
-        }
-        await restoreAccountNutritionPage(
-          { food: this.food, hydration: this.hydration, queue: this.syncQueue },
-          records,
-          tx,
-        );
-      },
-      acceptServerRecord: apply,
-      localConflict: async () => null,
-    };
   }
 
   /**

@@ -1,7 +1,6 @@
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
 import type { AppMessages } from './app_localizations.ts';
 import { journalMessagesEn } from './journal_messages_en.ts';
-import { syncConflictMessages } from './sync_conflict_messages.ts';
 
 // The English texts; `satisfies AppMessages` makes a missing, extra or differently called
 // message a type error.
@@ -1634,5 +1633,4 @@ export const messagesEn = {
   healthSleepGapBack:
     'Once the night shows in Health Connect (Data and access → Sleep), come back and tap “Check again”.',
   healthSleepGapOtherApps: 'Different watch app?',
-  ...syncConflictMessages,
 } satisfies AppMessages;

@@ -1,6 +1,5 @@
 import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
 import { journalMessagesPl } from './journal_messages_pl.ts';
-import { syncConflictMessages } from './sync_conflict_messages.ts';
 
 // The Polish texts. This object defines the shape of every language: a plain text is a
 // string, a message with values is a function of them. Counts are whole numbers and are
@@ -1813,5 +1812,4 @@ export const messagesPl = {
   healthSleepGapBack:
     'Gdy noc pojawi się w Health Connect (Dane i dostęp → Sen), wróć tutaj i stuknij „Sprawdź jeszcze raz”.',
   healthSleepGapOtherApps: 'Inna aplikacja zegarka?',
-  ...syncConflictMessages,
 };

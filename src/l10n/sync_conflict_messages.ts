@@ -1,5 +1,6 @@
-// The review of sync conflicts speaks Polish in both languages: its page marks them lang="pl".
-// Both catalogues take these messages as they are.
+// The review of sync conflicts speaks Polish in both languages (its page marks them
+// lang="pl"), so its texts are one set for both, loaded with the page rather than with every
+// language's catalogue.
 
 export const syncConflictMessages = {
   syncConflictsTitleMealPlan: 'Zmiany planu do sprawdzenia',
@@ -58,4 +59,4 @@ export const syncConflictMessages = {
     fat: string,
   ): string =>
     `${name}: ${amount} ${unit} · ${kcal} kcal · B ${protein} g · W ${carbs} g · T ${fat} g`,
-};
+} as const;

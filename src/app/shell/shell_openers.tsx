@@ -94,10 +94,10 @@ export class ShellOpeners implements SettingsPageActions {
   openAccount = (): Promise<void> =>
     this.#withChunk(screenChunks.account, ({ AccountPage }) => {
       const openDishConflicts = () =>
-        void this.#withChunk(screenChunks.syncConflicts, (m) =>
+        void this.#withChunk(screenChunks.syncConflicts, async (m) =>
           m.openSyncConflictsPage(
             this.navigator,
-            this.root.syncConflictsReview(AccountSyncKind.dishes),
+            await this.root.syncConflictsReview(AccountSyncKind.dishes),
             AccountSyncKind.dishes,
           ),
         );

@@ -6,7 +6,7 @@ import type { AccountSyncTransport } from '../domain/account_sync_transport.ts';
 import type { SyncConflict } from '../domain/sync_protocol.ts';
 import type { SyncQueue } from '../domain/sync_queue.ts';
 import { AccountSyncKind, type SyncPull, type SyncRecord } from '../domain/sync_record.ts';
-import { syncInstantText } from '../domain/sync_wire_codec.ts';
+import { syncInstantText } from '../domain/sync_record_json.ts';
 import { LegacyNutritionUploader } from './legacy_nutrition_uploader.ts';
 
 /** The binding as the bootstraps use it: whose data this is, and which bootstraps are done. */
@@ -186,11 +186,13 @@ export type NutritionSelection = (
   localPlans: readonly SyncRecord[],
   foodInventory: SyncPull,
   mealPlanInventory: SyncPull,
-) => {
+) => NutritionSplit | Promise<NutritionSplit>;
+
+export interface NutritionSplit {
   readonly foods: readonly SyncRecord[];
   readonly plans: readonly SyncRecord[];
   readonly deferredPlanIds: readonly string[];
-};
+}
 
 export interface NutritionSnapshots {
   readonly foods: LocalSnapshot;
@@ -232,7 +234,7 @@ export class NutritionAccountBootstrap extends AccountBootstrap<{
     local: { readonly foods: readonly SyncRecord[]; readonly plans: readonly SyncRecord[] },
     inventories: Inventories,
   ): Promise<Plan> {
-    const selection = this.snapshots.select(
+    const selection = await this.snapshots.select(
       local.foods,
       local.plans,
       inventories.get(AccountSyncKind.food)!,

@@ -1,7 +1,7 @@
-import { maxSyncPushRecords } from '../../../../contract/sync_wire.ts';
 import type { AccountSyncTransport } from '../domain/account_sync_transport.ts';
 import { AccountSyncKind, type SyncRecord } from '../domain/sync_record.ts';
-import { syncRecordFromText, syncRecordText } from '../domain/sync_wire_codec.ts';
+import { syncRecordFromText, syncRecordText } from '../domain/sync_record_json.ts';
+import { loadSyncWire } from '../domain/sync_wire_loader.ts';
 
 /**
  * Uploads records that exist only on the phone into a newly bound account, once: create-only
@@ -34,6 +34,7 @@ export class LegacyNutritionUploader {
       [AccountSyncKind.mealPlan, copy(plans)],
       [AccountSyncKind.dietApplications, copy(lists.dietApplications ?? [])],
     ];
+    const { maxSyncPushRecords } = await loadSyncWire();
     for (const [kind, records] of order) {
       for (let start = 0; start < records.length; start += maxSyncPushRecords) {
         if ((await this.#token()) !== token) return false;

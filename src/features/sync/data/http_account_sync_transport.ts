@@ -1,5 +1,4 @@
 import { syncBootstrapPath, syncPath } from '../../../../contract/sync_endpoints.ts';
-import { defaultSyncPageRecords, maxSyncPageRecords } from '../../../../contract/sync_wire.ts';
 import { normalizeApiBaseUrl } from '../../../core/api/api_base_url.ts';
 import { ApiRefusal } from '../../../core/api/api_refusal.ts';
 import type { AccountSyncTransport, SyncSession } from '../domain/account_sync_transport.ts';
@@ -11,7 +10,7 @@ import {
   SyncTypeError,
 } from '../domain/sync_protocol.ts';
 import type { AccountSyncKind, SyncPull, SyncRecord } from '../domain/sync_record.ts';
-import { pushBodyText, readPullPage, readPushAnswer } from '../domain/sync_wire_codec.ts';
+import { loadSyncWire } from '../domain/sync_wire_loader.ts';
 
 export type SyncFetch = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -94,31 +93,35 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
     this.#closing.abort();
   }
 
-  pull(
+  async pull(
     afterRevision: bigint,
     kind: AccountSyncKind,
     options: { readonly limit?: number } = {},
   ): Promise<AccountSyncResult<SyncPull>> {
-    const asked = options.limit ?? defaultSyncPageRecords;
+    const wire = await this.#wire();
+    if (wire === null) return AccountSyncResult.of('offline');
+    const asked = options.limit ?? wire.defaultSyncPageRecords;
     const limit = Number.isFinite(asked)
-      ? Math.min(maxSyncPageRecords, Math.max(1, Math.trunc(asked)))
-      : defaultSyncPageRecords;
+      ? Math.min(wire.maxSyncPageRecords, Math.max(1, Math.trunc(asked)))
+      : wire.defaultSyncPageRecords;
     const query = `afterRevision=${afterRevision.toString()}&limit=${limit}`;
     const url = `${this.baseUrl}${syncPath(kind)}?${query}`;
     return this.#send(
       `pull ${kind}`,
       (headers, signal) => this.#fetch(url, { method: 'GET', headers, signal }),
-      (text) => readPullPage(kind, afterRevision, text),
+      (text) => wire.readPullPage(kind, afterRevision, text),
     );
   }
 
-  push(
+  async push(
     baseRevision: bigint,
     batch: SyncBatch,
     deviceId: string,
     kind: AccountSyncKind,
     options: { readonly createOnly?: boolean } = {},
   ): Promise<AccountSyncResult<SyncPush>> {
+    const wire = await this.#wire();
+    if (wire === null) return AccountSyncResult.of('offline');
     const path = options.createOnly ? syncBootstrapPath(kind) : syncPath(kind);
     return this.#send(
       `push ${kind}`,
@@ -126,16 +129,18 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
         this.#fetch(`${this.baseUrl}${path}`, {
           method: 'POST',
           headers,
-          body: pushBodyText(deviceId, baseRevision, batch),
+          body: wire.pushBodyText(deviceId, baseRevision, batch),
           signal,
         }),
-      (text) => readPushAnswer(kind, batch, text),
+      (text) => wire.readPushAnswer(kind, batch, text),
     );
   }
 
   async readSnapshot(kind: AccountSyncKind): Promise<AccountSyncResult<SyncPull>> {
     const token = await this.#token();
     if (token === null) return AccountSyncResult.of('signedOut');
+    const wire = await this.#wire();
+    if (wire === null) return AccountSyncResult.of('offline');
     let revision = 0n;
     const records = new Map<string, SyncRecord>();
     const revisions = new Map<string, bigint>();
@@ -145,7 +150,7 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
         return AccountSyncResult.of('rejected', incompleteInventoryMessage);
       }
       if ((await this.#token()) !== token) return AccountSyncResult.of('signedOut');
-      const result = await this.pull(revision, kind, { limit: maxSyncPageRecords });
+      const result = await this.pull(revision, kind, { limit: wire.maxSyncPageRecords });
       if ((await this.#token()) !== token) return AccountSyncResult.of('signedOut');
       if (result.outcome !== 'ok' || result.value === null) return result;
       last = result.value;
@@ -165,6 +170,15 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
         revisions,
       }),
     );
+  }
+
+  /** The wire's readers; null when their code cannot be loaded (an offline start). */
+  async #wire() {
+    try {
+      return await loadSyncWire();
+    } catch {
+      return null;
+    }
   }
 
   async #token(): Promise<string | null> {

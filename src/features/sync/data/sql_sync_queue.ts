@@ -1,34 +1,20 @@
 import { ArgumentError } from '../../../core/base/errors.ts';
-import type { Database } from '../../../core/database/database.ts';
-import type { SqlRow, SqlValue } from '../../../core/database/engine/sql_types.ts';
+import type { SqlRow } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
-import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { SyncConflict, SyncOutboxScope } from '../domain/sync_protocol.ts';
 import type { ServerRecordWriter, SyncQueue } from '../domain/sync_queue.ts';
 import type { AccountSyncKind, SyncRecord } from '../domain/sync_record.ts';
 import {
   parseRevision,
   parseStoredRevision,
-  payloadText,
   readPayloadText,
   syncInstantText,
   syncRecordFromText,
   syncRecordText,
-} from '../domain/sync_wire_codec.ts';
+} from '../domain/sync_record_json.ts';
+import { SqlSyncOutbox, snapshotArgs } from './sql_sync_outbox.ts';
 
 const readyLimit = 100;
-
-/** The six values that name one content of a record; see `exact`. */
-function snapshotArgs(kind: AccountSyncKind, record: SyncRecord): SqlValue[] {
-  return [
-    kind,
-    record.recordId,
-    record.dayKey,
-    payloadText(record.payload),
-    syncInstantText(record.clientUpdatedAt),
-    record.deleted ? 1 : 0,
-  ];
-}
 
 /**
  * Matches a row only while it holds exactly the content that was read: a newer queuing of
@@ -59,25 +45,7 @@ function recordOfRow(row: SqlRow): SyncRecord {
 }
 
 /** The outbox, the pull cursors and the open conflicts, in plain SQL on the app database. */
-export class SqlSyncQueue implements SyncQueue {
-  constructor(
-    private readonly db: Database,
-    private readonly clock: AppClock = SystemAppClock,
-  ) {}
-
-  async enqueue(kind: AccountSyncKind, record: SyncRecord, within?: SqlExecutor): Promise<void> {
-    const args = snapshotArgs(kind, record);
-    await (within ?? this.db).run(
-      'INSERT INTO sync_outbox (id, kind, record_id, day_key, payload, client_updated_at, deleted, ' +
-        'attempts, next_attempt_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, NULL, ?) ' +
-        'ON CONFLICT (kind, record_id) DO UPDATE SET day_key = excluded.day_key, ' +
-        'payload = excluded.payload, client_updated_at = excluded.client_updated_at, ' +
-        'deleted = excluded.deleted, attempts = 0, next_attempt_at = NULL, ' +
-        'resolution_base_revision = NULL',
-      [`${kind}:${record.recordId}`, ...args, this.#now()],
-    );
-  }
-
+export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
   async ready(
     kind: AccountSyncKind,
     scope: SyncOutboxScope = 'all',
@@ -295,15 +263,6 @@ export class SqlSyncQueue implements SyncQueue {
         [conflict.serverRevision.toString(), kind, conflict.local.recordId],
       );
       return true;
-    });
-  }
-
-  clearLocalAccountState(within?: SqlExecutor): Promise<void> {
-    return (within ?? this.db).transaction(async (tx) => {
-      await tx.run('DELETE FROM sync_conflicts');
-      await tx.run('DELETE FROM sync_outbox');
-      await tx.run('DELETE FROM sync_cursors');
-      await tx.run('DELETE FROM sync_account_binding');
     });
   }
 

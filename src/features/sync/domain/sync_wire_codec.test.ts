@@ -4,14 +4,12 @@ import { SyncFormatError, SyncTypeError } from './sync_protocol.ts';
 import type { SyncRecord } from './sync_record.ts';
 import {
   payloadText,
-  pushBodyText,
   readPayloadText,
-  readPullPage,
-  readPushAnswer,
   syncRecordFromJson,
   syncRecordFromText,
   syncRecordText,
-} from './sync_wire_codec.ts';
+} from './sync_record_json.ts';
+import { pushBodyText, readPullPage, readPushAnswer } from './sync_wire_codec.ts';
 
 const id = '0b8c3f5e-8d6a-4c1e-9a57-2f1d3c4b5a69';
 

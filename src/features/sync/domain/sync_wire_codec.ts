@@ -1,7 +1,6 @@
-import { isLosslessNumber } from 'lossless-json';
 import { readSyncJson, SyncJsonError } from '../../../../contract/sync_json.ts';
 import { maxRevisionDigits } from '../../../../contract/sync_wire.ts';
-import { JsonDouble, type JsonWritable, writeJson } from '../../../core/base/json_writer.ts';
+import { writeJson } from '../../../core/base/json_writer.ts';
 import {
   type SyncBatch,
   type SyncConflict,
@@ -9,68 +8,25 @@ import {
   type SyncPush,
   SyncTypeError,
 } from './sync_protocol.ts';
+import type { AccountSyncKind, SyncCursor, SyncPull, SyncRecord } from './sync_record.ts';
 import {
-  type AccountSyncKind,
-  parseIsoInstant,
-  type SyncCursor,
-  type SyncPayload,
-  type SyncPull,
-  type SyncRecord,
-} from './sync_record.ts';
+  isWireObject,
+  parseRevision as parseAnyRevision,
+  syncRecordFromJson,
+  syncRecordToJson,
+  type WireObject,
+} from './sync_record_json.ts';
 
-// The JSON forms of sync records and the readers of the server's answers. Bodies are read
-// with the lossless reader, so revisions beyond 2^53 and the difference between 2 and 2.0
-// survive: in a payload an integer becomes a number (a bigint beyond 2^53) and a real a
-// `JsonDouble`, and writing the payload again gives the same text.
+// The readers of the server's sync answers and the writer of push bodies, on the wire's
+// contract. They load with the transport's first request, not with the app's first screen.
 
-type WireObject = Readonly<Record<string, unknown>>;
+export {
+  defaultSyncPageRecords,
+  maxSyncPageRecords,
+  maxSyncPushRecords,
+} from '../../../../contract/sync_wire.ts';
 
-function isObject(value: unknown): value is WireObject {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !isLosslessNumber(value) &&
-    !(value instanceof JsonDouble)
-  );
-}
-
-const integerDigits = /^-?(0|[1-9]\d*)$/;
-
-/** A value of the lossless reader as a payload value. */
-function payloadValue(value: unknown): JsonWritable {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-  if (isLosslessNumber(value)) {
-    const digits = value.value;
-    if (!integerDigits.test(digits)) return new JsonDouble(Number(digits));
-    const number = Number(digits);
-    return Number.isSafeInteger(number) ? number : BigInt(digits);
-  }
-  if (Array.isArray(value)) return value.map(payloadValue);
-  if (isObject(value)) return payloadObject(value);
-  throw new SyncTypeError('Unexpected JSON value');
-}
-
-/** Own keys only; "__proto__" stays a key like any other. */
-function payloadObject(value: WireObject): SyncPayload {
-  return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [key, payloadValue(item)]),
-  ) as SyncPayload;
-}
-
-/** The JSON text of a payload, as the outbox stores and compares it. */
-export function payloadText(payload: SyncPayload): string {
-  return writeJson(payload);
-}
-
-/** A payload from its JSON text (stored or pulled); integers stay apart from reals. */
-export function readPayloadText(text: string): SyncPayload {
-  const value = readJsonText(text);
-  if (!isObject(value)) throw new SyncTypeError('A payload must be a JSON object');
-  return payloadObject(value);
-}
-
-function readJsonText(text: string): unknown {
+function readBodyJson(text: string): unknown {
   try {
     return readSyncJson(text);
   } catch (error) {
@@ -79,78 +35,19 @@ function readJsonText(text: string): unknown {
   }
 }
 
-/** The one text form of an instant in sync: UTC with milliseconds and "Z". */
-export function syncInstantText(instant: Date): string {
-  return instant.toISOString();
-}
-
-/** A record's JSON object, keys in wire order. */
-export function syncRecordToJson(record: SyncRecord): JsonWritable {
-  return {
-    recordId: record.recordId,
-    dayKey: record.dayKey,
-    payload: record.payload,
-    clientUpdatedAt: syncInstantText(record.clientUpdatedAt),
-    deleted: record.deleted,
-  };
-}
-
-/** The canonical JSON text of a record, as the conflicts table keeps it. */
-export function syncRecordText(record: SyncRecord): string {
-  return writeJson(syncRecordToJson(record));
-}
-
-/** A record from a JSON object read by the lossless reader. */
-export function syncRecordFromJson(value: unknown): SyncRecord {
-  if (!isObject(value)) throw new SyncTypeError('A record must be a JSON object');
-  const recordId = value.recordId;
-  if (typeof recordId !== 'string') throw new SyncTypeError('recordId must be a text');
-  const dayKey = Object.hasOwn(value, 'dayKey') ? value.dayKey : null;
-  if (dayKey !== null && typeof dayKey !== 'string') {
-    throw new SyncTypeError('dayKey must be a text or null');
-  }
-  if (!isObject(value.payload)) throw new SyncTypeError('payload must be an object');
-  const time = value.clientUpdatedAt;
-  if (typeof time !== 'string') throw new SyncTypeError('clientUpdatedAt must be a text');
-  const clientUpdatedAt = parseIsoInstant(time);
-  if (clientUpdatedAt === null) throw new SyncFormatError('clientUpdatedAt is not a time');
-  return Object.freeze({
-    recordId,
-    dayKey,
-    payload: payloadObject(value.payload),
-    clientUpdatedAt,
-    deleted: value.deleted === true,
-  });
-}
-
-/** A record from its canonical JSON text. */
-export function syncRecordFromText(text: string): SyncRecord {
-  return syncRecordFromJson(readJsonText(text));
-}
-
-const revisionDigits = new RegExp(`^\\d{1,${maxRevisionDigits}}$`);
-
-/** A revision from a JSON text or number, by its text form. */
-export function parseRevision(value: unknown): bigint {
-  const text =
-    typeof value === 'string' ? value : isLosslessNumber(value) ? value.value : String(value);
-  if (!revisionDigits.test(text)) throw new SyncFormatError('Invalid revision');
-  return BigInt(text);
-}
-
-/** A stored revision column; null stays null. */
-export function parseStoredRevision(value: unknown): bigint | null {
-  return value === null || value === undefined ? null : parseRevision(String(value));
+/** A revision of the wire, no longer than the contract allows. */
+function parseRevision(value: unknown): bigint {
+  return parseAnyRevision(value, maxRevisionDigits);
 }
 
 export function readSyncCursor(kind: AccountSyncKind, value: unknown): SyncCursor {
-  if (!isObject(value)) throw new SyncTypeError('cursor must be an object');
+  if (!isWireObject(value)) throw new SyncTypeError('cursor must be an object');
   return Object.freeze({ kind, revision: parseRevision(value.revision ?? null) });
 }
 
 function readBody(text: string): WireObject {
-  const body = readJsonText(text);
-  if (!isObject(body)) throw new SyncTypeError('The answer must be a JSON object');
+  const body = readBodyJson(text);
+  if (!isWireObject(body)) throw new SyncTypeError('The answer must be a JSON object');
   return body;
 }
 
@@ -158,7 +55,7 @@ function readBody(text: string): WireObject {
 export function readPullPage(kind: AccountSyncKind, after: bigint, text: string): SyncPull {
   const body = readBody(text);
   const records = body.records;
-  if (!Array.isArray(records) || !records.every(isObject)) {
+  if (!Array.isArray(records) || !records.every(isWireObject)) {
     throw new SyncTypeError('records must be a list of objects');
   }
   const server = readSyncCursor(kind, body.cursor);
@@ -195,7 +92,7 @@ export function readPushAnswer(kind: AccountSyncKind, batch: SyncBatch, text: st
     if (!Array.isArray(value)) throw new SyncTypeError(`${name} must be a list`);
     return value;
   };
-  const entries = list(body.conflicts, 'conflicts').filter(isObject);
+  const entries = list(body.conflicts, 'conflicts').filter(isWireObject);
   const conflictIds = entries.flatMap((entry) =>
     typeof entry.recordId === 'string' ? [entry.recordId] : [],
   );

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import { jsonDouble } from '../../../core/base/json_writer.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
-import { AppLocalizationsPl } from '../../../l10n/app_localizations.ts';
+import { syncConflictMessages } from '../../../l10n/sync_conflict_messages.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { SyncConflictsViewModel } from '../application/sync_conflicts_view_model.ts';
@@ -139,7 +139,7 @@ describe('SyncConflictsPage', () => {
 });
 
 describe('versionLines', () => {
-  const l10n = new AppLocalizationsPl();
+  const l10n = syncConflictMessages;
   const date = (time: Date) => time.toISOString().slice(0, 10);
 
   it.each<[string, SyncRecord, string, string[]]>([

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useId } from 'react';
 import { JsonDouble } from '../../../core/base/json_writer.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { syncConflictMessages } from '../../../l10n/sync_conflict_messages.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
@@ -20,6 +20,8 @@ import type { SyncConflictsViewModel } from '../application/sync_conflicts_view_
 import type { SyncConflict } from '../domain/sync_protocol.ts';
 import { AccountSyncKind, parseIsoInstant, type SyncRecord } from '../domain/sync_record.ts';
 import styles from './sync_conflicts.module.css';
+
+type SyncConflictTexts = typeof syncConflictMessages;
 
 /** The kinds whose conflicts the user reviews. */
 export type ReviewedSyncKind =
@@ -44,13 +46,13 @@ export async function openSyncConflictsPage(
   }
 }
 
-function titleOf(l10n: AppLocalizations, kind: ReviewedSyncKind): string {
+function titleOf(l10n: SyncConflictTexts, kind: ReviewedSyncKind): string {
   if (kind === AccountSyncKind.dietApplications) return l10n.syncConflictsTitleDietApplications;
   if (kind === AccountSyncKind.dishes) return l10n.syncConflictsTitleDishes;
   return l10n.syncConflictsTitleMealPlan;
 }
 
-function emptyOf(l10n: AppLocalizations, kind: ReviewedSyncKind): string {
+function emptyOf(l10n: SyncConflictTexts, kind: ReviewedSyncKind): string {
   if (kind === AccountSyncKind.dietApplications) return l10n.syncConflictsEmptyDietApplications;
   if (kind === AccountSyncKind.dishes) return l10n.syncConflictsEmptyDishes;
   return l10n.syncConflictsEmptyMealPlan;
@@ -67,7 +69,7 @@ function shown(value: unknown): string | null {
   return JSON.stringify(value);
 }
 
-function slotLabel(l10n: AppLocalizations, slot: unknown): string {
+function slotLabel(l10n: SyncConflictTexts, slot: unknown): string {
   switch (slot) {
     case 'breakfast':
       return l10n.syncConflictsSlotBreakfast;
@@ -88,7 +90,7 @@ function slotLabel(l10n: AppLocalizations, slot: unknown): string {
 
 /** The lines of one version card, read from the record's payload. */
 export function versionLines(
-  l10n: AppLocalizations,
+  l10n: SyncConflictTexts,
   kind: ReviewedSyncKind,
   record: SyncRecord,
   formatDate: (time: Date) => string,
@@ -144,9 +146,10 @@ function Version({
   record: SyncRecord;
   kind: ReviewedSyncKind;
 }): ReactNode {
-  const l10n = useL10n();
   const formats = useFormats();
-  const { title, lines } = versionLines(l10n, kind, record, (time) => formats.date(time));
+  const { title, lines } = versionLines(syncConflictMessages, kind, record, (time) =>
+    formats.date(time),
+  );
   return (
     <div className={styles.version}>
       <p className={`${lumText.labelLarge} ${styles.label}`} {...polishOnly}>
@@ -171,7 +174,7 @@ interface ConfirmTexts {
 }
 
 function confirmTexts(
-  l10n: AppLocalizations,
+  l10n: SyncConflictTexts,
   kind: ReviewedSyncKind,
   conflict: SyncConflict,
   local: boolean,
@@ -202,7 +205,7 @@ function ConfirmDialog({
   route: RouteHandle<boolean>;
   texts: ConfirmTexts;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = syncConflictMessages;
   const titleId = useId();
   return (
     <div
@@ -266,7 +269,8 @@ export function SyncConflictsPage({
   kind: ReviewedSyncKind;
 }): ReactNode {
   useListenable(viewModel);
-  const l10n = useL10n();
+  const l10n = syncConflictMessages;
+  const backLabel = useL10n().accountBack;
   const navigator = useNavigator();
   const route = useRoute();
   const stillShown = useStillShown();
@@ -296,7 +300,7 @@ export function SyncConflictsPage({
       <LumAppBar
         title={<span {...polishOnly}>{titleOf(l10n, kind)}</span>}
         onBack={route ? () => route.pop() : null}
-        backLabel={l10n.accountBack}
+        backLabel={backLabel}
       />
       <div className={styles.list} {...polishOnly}>
         {loading ? (
