@@ -1,5 +1,3 @@
-import { randomBytes } from 'node:crypto';
-import { join } from 'node:path';
 import {
   type APIRequest,
   type Browser,
@@ -8,32 +6,14 @@ import {
   type Page,
   test,
 } from '@playwright/test';
-import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
-import { byKey } from './support.ts';
+import { byKey, newTestAccount, type TestAccount } from './support.ts';
 
 // Account sync from a user's side: two fresh phones (browser profiles) on one new account,
 // on the real build against the real server.
 
-const password = 'hasło testowe do synchronizacji';
-
 /** A new account of its own, so no other test's records are in the way. */
-async function newAccount(playwright: { request: APIRequest }, baseURL: string): Promise<string> {
-  const dataDir = process.env.LUMENO_E2E_DATA_DIR;
-  if (!dataDir)
-    throw new Error('LUMENO_E2E_DATA_DIR is not set: run through e2e/playwright.config.ts');
-  const request = await playwright.request.newContext({ baseURL });
-  const email = `sync-${randomBytes(5).toString('hex')}@example.com`;
-  expect((await request.post('/account/signup/start', { data: { email } })).ok()).toBe(true);
-  let code: string | null = null;
-  await expect
-    .poll(() => (code = latestCodeInMailFolder(join(dataDir, 'mail'), email)), { timeout: 10_000 })
-    .not.toBeNull();
-  const finished = await request.post('/account/signup/finish', {
-    data: { email, code, password },
-  });
-  expect(finished.ok()).toBe(true);
-  await request.dispose();
-  return email;
+async function newAccount(playwright: { request: APIRequest }): Promise<TestAccount> {
+  return newTestAccount(playwright, 'sync');
 }
 
 interface Phone {
@@ -41,9 +21,9 @@ interface Phone {
   readonly page: Page;
 }
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await byKey(page, 'account-email-field').fill(email);
-  await byKey(page, 'account-password-field').fill(password);
+async function signIn(page: Page, account: TestAccount): Promise<void> {
+  await byKey(page, 'account-email-field').fill(account.email);
+  await byKey(page, 'account-password-field').fill(account.password);
   await byKey(page, 'account-sign-in').click();
   await expect(byKey(page, 'shell')).toBeVisible();
 }
@@ -58,9 +38,9 @@ async function freshProfile(browser: Browser): Promise<Phone> {
 }
 
 /** A fresh profile, signed in. */
-async function freshPhone(browser: Browser, email: string): Promise<Phone> {
+async function freshPhone(browser: Browser, account: TestAccount): Promise<Phone> {
   const phone = await freshProfile(browser);
-  await signIn(phone.page, email);
+  await signIn(phone.page, account);
   return phone;
 }
 
@@ -129,12 +109,11 @@ async function renameDish(page: Page, from: string, to: string): Promise<void> {
 test('a meal and a shopping item logged on one phone show on the other; a dish edited offline on both is chosen and converges', async ({
   browser,
   playwright,
-  baseURL,
 }) => {
   test.setTimeout(120_000);
-  const email = await newAccount(playwright, baseURL!);
-  const a = await freshPhone(browser, email);
-  const b = await freshPhone(browser, email);
+  const account = await newAccount(playwright);
+  const a = await freshPhone(browser, account);
+  const b = await freshPhone(browser, account);
 
   await test.step('a meal and a shopping item reach the other phone', async () => {
     const sentMeal = syncAnswer(a.page, 'POST', 'food', (body) => body.includes('"accepted":["'));
@@ -216,11 +195,10 @@ test('a meal and a shopping item logged on one phone show on the other; a dish e
 test('signing out with "Wyloguj i wyczyść" and back in brings meals, a dish and shopping back, on the same and a fresh phone', async ({
   browser,
   playwright,
-  baseURL,
 }) => {
   test.setTimeout(120_000);
-  const email = await newAccount(playwright, baseURL!);
-  const a = await freshPhone(browser, email);
+  const account = await newAccount(playwright);
+  const a = await freshPhone(browser, account);
   await addManualMeal(a.page, 'Kanapka z serem', '410');
   await addToShopping(a.page, 'Banan');
   await newDish(a.page, 'Krem z dyni');
@@ -236,9 +214,9 @@ test('signing out with "Wyloguj i wyczyść" and back in brings meals, a dish an
   const pulledItem = syncAnswer(a.page, 'GET', 'shopping', (body) =>
     body.includes('"name":"Banan"'),
   );
-  await signIn(a.page, email);
+  await signIn(a.page, account);
   await pulledItem;
-  const fresh = await freshPhone(browser, email);
+  const fresh = await freshPhone(browser, account);
   for (const page of [a.page, fresh.page]) {
     await byKey(page, 'shell-tab-food').click();
     await expect(mealIn(page, 'lunch', 'Kanapka z serem')).toBeVisible();

@@ -76,6 +76,7 @@ export function makePhone(t: TestServer, options: PhoneOptions = {}): Phone {
 export async function signIn(phone: Phone, email: string): Promise<void> {
   const account = phone.root.account;
   await account.load();
+  await phone.root.accountSync.ready();
   if (!(await account.signIn(email, phonePassword))) {
     throw new Error(`Sign-in failed: ${account.state.error ?? 'no error'}`);
   }

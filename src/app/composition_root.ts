@@ -589,7 +589,7 @@ export class CompositionRoot {
     const choice =
       (run: (coordinator: SyncCoordinator, conflict: SyncConflict) => Promise<boolean>) =>
       async (conflict: SyncConflict) => {
-        const coordinator = this.accountSync.coordinator;
+        const coordinator = (await this.accountSync.ready()) ? this.accountSync.coordinator : null;
         if (coordinator === null || !(await allowed())) return false;
         const done = await run(coordinator, conflict);
         if (done) this.#requestSyncRound();
@@ -599,8 +599,8 @@ export class CompositionRoot {
       account,
       load: async () => {
         if (!(await allowed())) throw new StateError('Account access changed');
-        const queue = this.accountSync.queue;
-        if (queue === null) throw new StateError('Account sync has not started');
+        const queue = (await this.accountSync.ready()) ? this.accountSync.queue : null;
+        if (queue === null) throw new StateError('Account sync has been closed');
         const conflicts = await queue.conflicts(kind);
         if (!(await allowed())) throw new StateError('Account access changed');
         return conflicts;

@@ -52,21 +52,45 @@ export class AccountSync {
 
   /** Loads and builds everything once, then runs one round. */
   async start(): Promise<void> {
-    this.#loading ??= this.#load();
+    this.#loading ??= this.#beginLoad();
     const loaded = await this.#loading;
     if (loaded !== null && !this.#disposed) await loaded.driver.start();
   }
 
-  round(): Promise<void> {
-    return this.#loaded?.driver.round() ?? Promise.resolve();
+  /**
+   * Waits for the parts `start` loads (beginning the load if it has not begun); false when
+   * disposal came first.
+   */
+  async ready(): Promise<boolean> {
+    this.#loading ??= this.#beginLoad();
+    return (await this.#loading) !== null;
+  }
+
+  // Rounds asked for while the parts still load run once they have come; before `start`
+  // there is nothing to run them with, and the outbox keeps every change for the first round.
+  async round(): Promise<void> {
+    const loaded = this.#loaded ?? (await this.#loading);
+    await loaded?.driver.round();
   }
 
   requestRound(): void {
-    this.#loaded?.driver.requestRound();
+    this.#whenLoaded((driver) => driver.requestRound());
   }
 
   requestFlush(kind: AccountSyncKind): void {
-    this.#loaded?.driver.requestFlush(kind);
+    this.#whenLoaded((driver) => driver.requestFlush(kind));
+  }
+
+  #whenLoaded(run: (driver: AccountSyncDriver) => void): void {
+    if (this.#loaded !== null) run(this.#loaded.driver);
+    else
+      this.#loading?.then(
+        (loaded) => {
+          if (loaded !== null && !this.#disposed) run(loaded.driver);
+        },
+        // The load's failure is the start's to report.
+        () => {},
+      );
   }
 
   /** The erase of all data begins: no request may deliver an answer from now on. */
@@ -90,6 +114,14 @@ export class AccountSync {
     this.#disposed = true;
     this.close();
     await this.#loaded?.driver.dispose();
+  }
+
+  // A chunk that failed to come (offline on a new build) is asked for again next time.
+  #beginLoad(): Promise<Loaded | null> {
+    return this.#load().catch((error: unknown) => {
+      this.#loading = null;
+      throw error;
+    });
   }
 
   async #load(): Promise<Loaded | null> {
