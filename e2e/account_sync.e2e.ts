@@ -6,7 +6,7 @@ import {
   type Page,
   test,
 } from '@playwright/test';
-import { byKey, newTestAccount, type TestAccount } from './support.ts';
+import { byKey, newTestAccount, ownNetworkHeaders, type TestAccount } from './support.ts';
 
 // Account sync from a user's side: two fresh phones (browser profiles) on one new account,
 // on the real build against the real server.
@@ -30,7 +30,7 @@ async function signIn(page: Page, account: TestAccount): Promise<void> {
 
 /** A fresh profile past the slides, on the sign-in page. */
 async function freshProfile(browser: Browser): Promise<Phone> {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ extraHTTPHeaders: ownNetworkHeaders() });
   const page = await context.newPage();
   await page.goto('/');
   await byKey(page, 'onboarding-skip').click();

@@ -16,9 +16,18 @@ export interface TestAccount {
 const baseUrl = `http://127.0.0.1:${process.env.E2E_PORT ?? '18080'}`;
 
 /**
+ * Headers that make a browser profile or request context a phone on a network of its own:
+ * the test server trusts one proxy hop, so its per-network limits count each phone alone,
+ * as they would on real phones, not the whole suite's traffic from 127.0.0.1.
+ */
+export function ownNetworkHeaders(): Record<string, string> {
+  const [a, b, c] = randomBytes(3);
+  return { 'x-forwarded-for': `10.${a}.${b}.${c}` };
+}
+
+/**
  * A new account with a password, made through the server's account API with the code it
- * mails. Each comes from an address of its own (the test server trusts one proxy hop), so
- * the codes' limits per network are never in the way.
+ * mails, from a network of its own, so the codes' limits per network are never in the way.
  */
 export async function newTestAccount(
   playwright: { request: APIRequest },
@@ -27,10 +36,9 @@ export async function newTestAccount(
   const dataDir = process.env.LUMENO_E2E_DATA_DIR;
   if (!dataDir)
     throw new Error('LUMENO_E2E_DATA_DIR is not set: run through e2e/playwright.config.ts');
-  const [a, b, c] = randomBytes(3);
   const request = await playwright.request.newContext({
     baseURL: baseUrl,
-    extraHTTPHeaders: { 'x-forwarded-for': `10.${a}.${b}.${c}` },
+    extraHTTPHeaders: ownNetworkHeaders(),
   });
   const email = `${label}-${randomBytes(5).toString('hex')}@example.com`;
   const password = 'hasło testowe do konta';
@@ -55,6 +63,10 @@ export async function newTestAccount(
  * test never finds the meals of another one.
  */
 export const test = base.extend<{ account: TestAccount }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from its pattern.
+  extraHTTPHeaders: async ({}, use) => {
+    await use(ownNetworkHeaders());
+  },
   account: async ({ playwright }, use, testInfo) => {
     await use(await newTestAccount(playwright, `worker-${testInfo.workerIndex}`));
   },
