@@ -15,6 +15,7 @@ import { nodeFigures } from './node_figures.ts';
 import { pickerFigures } from './picker_figures.ts';
 import { productFigures } from './product_figures.ts';
 import { startFigures } from './start_figures.ts';
+import { syncClientFigures } from './sync_client_figures.ts';
 import { syncFigures } from './sync_figures.ts';
 
 // Prints one line per figure: Node figures from the in-process engine, browser figures from
@@ -79,3 +80,4 @@ for (const figure of await foodScreenFigures()) printFigure(figure);
 for (const figure of await startFigures()) printFigure(figure);
 for (const figure of await bodyFigures()) printFigure(figure);
 for (const figure of await mentalScreenFigures()) printFigure(figure);
+for (const figure of await syncClientFigures()) printFigure(figure);

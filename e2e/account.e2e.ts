@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
 import { expectAccessible } from './accessibility.ts';
-import { byKey } from './support.ts';
+import { byKey, ownNetworkHeaders } from './support.ts';
 
 // The account from a user's side, on the real build against the real server: codes are read
 // from the server's mail folder, as a developer running `npm start` would.
@@ -66,7 +66,7 @@ async function signOut(page: Page): Promise<void> {
 }
 
 async function signedInElsewhere(browser: Browser, address: string, password: string) {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ extraHTTPHeaders: ownNetworkHeaders() });
   const page = await context.newPage();
   await openApp(page);
   await signIn(page, address, password);

@@ -40,6 +40,8 @@ export default defineConfig({
       LUMENO_APP_DIR: process.env.LUMENO_E2E_APP_DIR ?? 'dist-e2e',
       LUMENO_DATA_DIR: dataDir,
       LUMENO_QUIET: '1',
+      // Each test's account is made from an address of its own, named by X-Forwarded-For.
+      LUMENO_TRUST_PROXY: '1',
       // The test build asks the product service's stand-in on the next port; the page's
       // security policy lets it.
       LUMENO_PRODUCT_SERVICE_URL: `http://127.0.0.1:${Number(port) + 1}`,

@@ -18,6 +18,9 @@ const video = join(mkdtempSync(join(tmpdir(), 'lumeno-camera-')), 'ean13.y4m');
 writeBarcodeVideo(video, code);
 
 test.use({
+  // The phone's own-network header would make every call to the product service, another
+  // origin, a preflighted one that the real service never sees.
+  extraHTTPHeaders: {},
   launchOptions: {
     executablePath: findChromium(),
     args: [

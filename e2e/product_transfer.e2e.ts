@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
-import { byKey, enterApp, expect, test } from './support.ts';
+import { byKey, enterApp, expect, ownNetworkHeaders, test } from './support.ts';
 
 // The browser's save dialog cannot be driven by a test: without it the page downloads the
 // file, which is the path every browser without File System Access takes.
@@ -66,6 +66,7 @@ test('products exported to a file come back the same in a fresh profile', async 
   // Another phone: the same account, nothing on the device but the starter products.
   const fresh = await browser.newContext({
     baseURL,
+    extraHTTPHeaders: ownNetworkHeaders(),
     locale: 'pl-PL',
     viewport: { width: 390, height: 844 },
   });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { type APIRequest, test as base, expect, type Locator, type Page } from '@playwright/test';
 import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
 
 /** The element carrying a stable key. */
@@ -16,35 +16,60 @@ export interface TestAccount {
 const baseUrl = `http://127.0.0.1:${process.env.E2E_PORT ?? '18080'}`;
 
 /**
- * Tests whose user is signed in: one account per worker, made through the server's account
- * API with the code it mails, so the codes' rate limits are never in the way.
+ * Headers that make a browser profile or request context a phone on a network of its own:
+ * the test server trusts one proxy hop, so its per-network limits count each phone alone,
+ * as they would on real phones, not the whole suite's traffic from 127.0.0.1.
  */
-export const test = base.extend<object, { account: TestAccount }>({
-  account: [
-    async ({ playwright }, use, workerInfo) => {
-      const dataDir = process.env.LUMENO_E2E_DATA_DIR;
-      if (!dataDir)
-        throw new Error('LUMENO_E2E_DATA_DIR is not set: run through e2e/playwright.config.ts');
-      const request = await playwright.request.newContext({ baseURL: baseUrl });
-      const email = `worker-${workerInfo.workerIndex}-${randomBytes(4).toString('hex')}@example.com`;
-      const password = 'hasło testowe do konta';
-      const started = await request.post('/account/signup/start', { data: { email } });
-      expect(started.ok()).toBe(true);
-      let code: string | null = null;
-      await expect
-        .poll(() => (code = latestCodeInMailFolder(join(dataDir, 'mail'), email)), {
-          timeout: 10_000,
-        })
-        .not.toBeNull();
-      const finished = await request.post('/account/signup/finish', {
-        data: { email, code, password },
-      });
-      expect(finished.ok()).toBe(true);
-      await request.dispose();
-      await use({ email, password });
-    },
-    { scope: 'worker' },
-  ],
+export function ownNetworkHeaders(): Record<string, string> {
+  const [a, b, c] = randomBytes(3);
+  return { 'x-forwarded-for': `10.${a}.${b}.${c}` };
+}
+
+/**
+ * A new account with a password, made through the server's account API with the code it
+ * mails, from a network of its own, so the codes' limits per network are never in the way.
+ */
+export async function newTestAccount(
+  playwright: { request: APIRequest },
+  label = 'test',
+): Promise<TestAccount> {
+  const dataDir = process.env.LUMENO_E2E_DATA_DIR;
+  if (!dataDir)
+    throw new Error('LUMENO_E2E_DATA_DIR is not set: run through e2e/playwright.config.ts');
+  const request = await playwright.request.newContext({
+    baseURL: baseUrl,
+    extraHTTPHeaders: ownNetworkHeaders(),
+  });
+  const email = `${label}-${randomBytes(5).toString('hex')}@example.com`;
+  const password = 'hasło testowe do konta';
+  const started = await request.post('/account/signup/start', { data: { email } });
+  expect(started.ok()).toBe(true);
+  let code: string | null = null;
+  await expect
+    .poll(() => (code = latestCodeInMailFolder(join(dataDir, 'mail'), email)), {
+      timeout: 10_000,
+    })
+    .not.toBeNull();
+  const finished = await request.post('/account/signup/finish', {
+    data: { email, code, password },
+  });
+  expect(finished.ok()).toBe(true);
+  await request.dispose();
+  return { email, password };
+}
+
+/**
+ * Tests whose user is signed in: an account of each test's own. Accounts synchronise, so a
+ * test never finds the meals of another one.
+ */
+export const test = base.extend<{ account: TestAccount }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from its pattern.
+  extraHTTPHeaders: async ({}, use) => {
+    await use(ownNetworkHeaders());
+  },
+  account: async ({ playwright }, use, testInfo) => {
+    await use(await newTestAccount(playwright, `worker-${testInfo.workerIndex}`));
+  },
 });
 
 export { expect };

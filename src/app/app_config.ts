@@ -1,8 +1,6 @@
-/** The API base address fixed at build time, without surrounding blanks or a trailing "/". */
-export function normalizeApiBaseUrl(raw: string | undefined): string {
-  return (raw ?? '').trim().replace(/\/$/, '');
-}
+import { normalizeApiBaseUrl } from '../core/api/api_base_url.ts';
 
+/** The API base address fixed at build time, as every API client uses it. */
 export const apiBaseUrl = normalizeApiBaseUrl(import.meta.env.VITE_LUMENO_API_BASE_URL);
 
 /**

@@ -6,6 +6,8 @@ import { QueuedConnection } from '../core/database/test_support/queued_connectio
 import { TestClock } from '../core/time/app_clock.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
 import { SqlProductCatalogRepository } from '../features/catalog/data/sql_product_catalog_repository.ts';
+import { MacroTotals } from '../features/diary/index.ts';
+import { DishItem } from '../features/dishes/domain/dish.ts';
 import { MemoryAppFiles } from '../platform/files/memory_app_files.ts';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage.ts';
 import { CompositionRoot } from './composition_root.ts';
@@ -188,5 +190,48 @@ describe('CompositionRoot', () => {
     await vi.waitFor(() => expect(errors).toHaveBeenCalledWith(failure));
     await root.dispose();
     expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  it('queues every synced change in the outbox with its write, and the erase empties it', async () => {
+    const root = build();
+    const rows = () =>
+      root.db.select('SELECT kind, record_id, deleted FROM sync_outbox ORDER BY kind, record_id');
+    const meal = await root.foodViewModel.addMeal({
+      title: 'Owsianka',
+      kcal: 300,
+      source: 'manual',
+    });
+    await vi.waitFor(async () => expect(await rows()).toHaveLength(1));
+    await root.foodViewModel.deleteMeal(meal);
+    const dish = await root.dishes.save({
+      name: 'Zupa',
+      note: null,
+      steps: null,
+      photoPath: null,
+      portions: 2,
+      items: [new DishItem(null, 'Woda', 500, 'ml', MacroTotals.zero)],
+    });
+    const item = await root.shopping.add('Mleko');
+    expect(await rows()).toEqual([
+      { kind: 'dishes', record_id: dish, deleted: 0 },
+      { kind: 'food', record_id: meal, deleted: 1 },
+      { kind: 'shopping', record_id: item.id, deleted: 0 },
+    ]);
+
+    // A write that fails leaves no row: the outbox row is part of its transaction.
+    await expect(
+      root.db.transaction(async (tx) => {
+        await root.shopping.add('Chleb', {}, tx);
+        throw new Error('stop');
+      }),
+    ).rejects.toThrow('stop');
+    expect(await rows()).toHaveLength(3);
+
+    expect(await root.eraseLocalData()).toBe(true);
+    expect(await rows()).toEqual([]);
+    // Signed out: no account claims the emptied phone, and no marker is left.
+    expect(await root.flags.read('sync.local_erase_account')).toBeNull();
+    await root.accountSync.start();
+    expect(root.accountSync.transport?.suspended).toBe(false);
   });
 });

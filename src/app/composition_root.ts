@@ -2,6 +2,7 @@ import { AppLocaleController } from '../core/appearance/app_locale_controller.ts
 import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
 import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
 import { Disposables } from '../core/base/disposables.ts';
+import { StateError } from '../core/base/errors.ts';
 import { mapStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
@@ -10,7 +11,10 @@ import { deviceLanguages, fallbackLocalizations } from '../core/l10n/app_locale.
 import type { AppClock } from '../core/time/app_clock.ts';
 import { AccountViewModel } from '../features/account/application/account_view_model.ts';
 import { FlagMarketingConsentCopy } from '../features/account/data/flag_marketing_consent_copy.ts';
-import { HttpAccountTransport } from '../features/account/data/http_account_transport.ts';
+import {
+  type FetchFn,
+  HttpAccountTransport,
+} from '../features/account/data/http_account_transport.ts';
 import { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
 import { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
@@ -49,7 +53,16 @@ import { SqlShoppingListRepository } from '../features/shopping/data/sql_shoppin
 import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
 import { SupplementsViewModel } from '../features/supplements/application/supplements_view_model.ts';
 import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
-import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
+import { AccountSync } from '../features/sync/application/account_sync.ts';
+import type { SyncConflictsViewModel } from '../features/sync/application/sync_conflicts_view_model.ts';
+import type { SyncCoordinator } from '../features/sync/application/sync_coordinator.ts';
+import {
+  LOCAL_ERASE_ACCOUNT_FLAG,
+  SqlSyncAccountBinding,
+} from '../features/sync/data/sql_sync_account_binding.ts';
+import { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
+import type { SyncConflict } from '../features/sync/domain/sync_protocol.ts';
+import { AccountSyncKind, type SyncRecord } from '../features/sync/domain/sync_record.ts';
 import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_localizations.ts';
 import type { AppFiles } from '../platform/files/app_files.ts';
 import { OpfsAppFiles } from '../platform/files/opfs_app_files.ts';
@@ -77,6 +90,8 @@ export interface CompositionOptions {
   readonly secureStorage?: SecureStorage;
   readonly files?: AppFiles;
   readonly catalogAssets?: CatalogAssets;
+  /** How the API clients reach the server; the platform's fetch by default. */
+  readonly fetch?: FetchFn;
   /** When the page is idle; the loads that wait for the first screen wait for it too. */
   readonly idle?: IdleScheduler;
   readonly healthConnect?: HealthConnectPort;
@@ -141,6 +156,8 @@ export class CompositionRoot {
   readonly account: AccountViewModel;
   readonly marketingTransport: HttpMarketingTransport;
   readonly marketingCopy: FlagMarketingConsentCopy;
+  readonly syncOutbox: SqlSyncOutbox;
+  readonly accountSync: AccountSync;
 
   constructor(options: CompositionOptions) {
     const { clock, db } = options;
@@ -149,10 +166,26 @@ export class CompositionRoot {
     this.db = db;
     this.#owned.add(() => db.close());
 
+    // The account-sync outbox comes first: every synced repository queues its changes in it.
+    const syncOutbox = new SqlSyncOutbox(db, clock);
+    this.syncOutbox = syncOutbox;
+
     // Nutrition data.
     this.capture = new SqlCaptureRepository(db, clock);
-    this.food = new SqlFoodRepository(db, { clock });
-    this.hydration = new SqlHydrationRepository(db, this.food, { clock });
+    this.food = new SqlFoodRepository(db, {
+      clock,
+      callbacks: {
+        onSyncRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.food, record, tx),
+        // The meal plan's own links come with the meal plan repository.
+        onPlannedMealsRelinked: async () => {},
+        onChanged: () => this.#requestSyncRound(),
+      },
+    });
+    this.hydration = new SqlHydrationRepository(db, this.food, {
+      clock,
+      // Water and drinks travel as food records.
+      onSyncRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.food, record, tx),
+    });
     this.drinks = new SqlDrinkRepository(db, { clock });
     this.products = new SqlProductRepository(db, clock);
     this.barcodeCache = new SqlBarcodeCacheRepository(db, clock);
@@ -213,10 +246,13 @@ export class CompositionRoot {
     this.fasting = new SqlFastingRepository(db, clock);
     this.#start(() => this.fasting.read());
 
-    // Dishes. Their account records wait for the outbox of the sync issue.
+    // Dishes.
     this.dishes = new SqlDishRepository(
       db,
-      { onAccountRecord: async () => {}, onChanged: async () => {} },
+      {
+        onAccountRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.dishes, record, tx),
+        onChanged: async () => this.#requestSyncRound(),
+      },
       clock,
     );
     this.labelScanner = this.#own(
@@ -233,10 +269,27 @@ export class CompositionRoot {
     // Meal planning and shopping.
     this.mealPeriods = new SqlMealPeriodRepository(db, clock);
     this.#start(() => this.mealPeriods.ensureDefaults());
-    this.shopping = new SqlShoppingRepository(db, { clock });
-    this.shoppingLists = new SqlShoppingListRepository(db, async () => {}, this.shopping);
+    // Shopping writes call back inside their transaction: the round starts after it.
+    this.shopping = new SqlShoppingRepository(db, {
+      clock,
+      onChange: async (record, tx) => {
+        await syncOutbox.enqueue(AccountSyncKind.shopping, record, tx);
+        this.#afterCommit(() => {
+          this.#requestSyncRound();
+          // The household sync comes with household sharing.
+        });
+      },
+    });
+    this.shoppingLists = new SqlShoppingListRepository(
+      db,
+      async (record, tx) => {
+        await syncOutbox.enqueue(AccountSyncKind.shoppingLists, record, tx);
+        this.#afterCommit(() => this.#requestSyncRound());
+      },
+      this.shopping,
+    );
 
-    // The food diary screens. Their account records wait for the outbox of the sync issue.
+    // The food diary screens.
     this.micronutrients = new SqlMicronutrientRepository(db);
     this.foodViewModel = this.#own(
       new FoodViewModel({
@@ -246,7 +299,7 @@ export class CompositionRoot {
         allergens: this.allergenPreferences,
         mealPeriods: this.mealPeriods,
         micronutrients: this.micronutrients,
-        foodSync: async () => {},
+        foodSync: (record) => this.#queueAndPush(AccountSyncKind.food, record),
         shopping: this.shopping,
         barcodeLookup: this.barcodeLookup,
         catalog: this.productCatalog,
@@ -320,7 +373,7 @@ export class CompositionRoot {
 
     // Account.
     const accountApi = options.apiBaseUrl ?? apiBaseUrl;
-    const transport = new HttpAccountTransport(accountApi);
+    const transport = new HttpAccountTransport(accountApi, { fetch: options.fetch });
     const sessionStore = new SecureAccountSessionStore(
       options.secureStorage ?? new WebSecureStorage(),
     );
@@ -330,15 +383,74 @@ export class CompositionRoot {
         sessionStore,
         binding: new SqlSyncAccountBinding(db, clock),
         localizations: () => this.localizations(),
-        eraseLocalData: () => this.eraseLocalData(),
+        eraseLocalData: () => this.#erasePhone(),
         clock,
       }),
     );
     this.#start((signal) => this.account.load(signal));
     const account = this.account;
-    this.marketingTransport = new HttpMarketingTransport(accountApi, account);
+    this.marketingTransport = new HttpMarketingTransport(accountApi, account, {
+      fetch: options.fetch,
+    });
     this.marketingCopy = new FlagMarketingConsentCopy(this.flags, () => signedInAccountId(account));
     this.#owned.add(followAccountForMarketingCopy(account, this.marketingCopy));
+
+    // Account sync.
+    this.accountSync = new AccountSync({
+      db,
+      flags: this.flags,
+      transport: {
+        baseUrl: accountApi,
+        session: account,
+        maySynchronizeLocalData: () => account.maySynchronizeLocalData(),
+        fetch: options.fetch,
+      },
+      binding: new SqlSyncAccountBinding(db, clock),
+      stores: {
+        food: this.food,
+        hydration: this.hydration,
+        shopping: this.shopping,
+        shoppingLists: this.shoppingLists,
+        dishes: this.dishes,
+      },
+      isSignedIn: () => account.isSignedIn,
+      accountId: () => signedInAccountId(account),
+      dishSnapshot: (tx) => this.dishes.accountBootstrapSnapshot(tx),
+      nutrition: {
+        foods: (tx) => this.food.accountBootstrapSnapshot(tx),
+        drinks: (tx) => this.hydration.accountBootstrapSnapshot(tx),
+        // Planned meals and diet receipts come with the meal plan repository.
+        plans: async () => [],
+        select: async (foods, plans, foodInventory, planInventory) => {
+          const { AccountNutritionBootstrap } = await import(
+            '../features/diary/domain/account_nutrition_bootstrap.ts'
+          );
+          return new AccountNutritionBootstrap(foods, plans, foodInventory, planInventory);
+        },
+      },
+      dietReceipts: async () => [],
+      clock,
+    });
+    const accountSync = this.accountSync;
+    // Disposal ends the requests in flight first, then waits for the round.
+    this.#owned.add(() => accountSync.dispose());
+    const followAccount = () => {
+      if (account.stage !== 'loading' && account.isSignedIn) this.#requestSyncRound();
+    };
+    account.addListener(followAccount);
+    this.#owned.add(() => account.removeListener(followAccount));
+    this.lifecycle.onResume(() => this.#requestSyncRound());
+    // Changes made offline go as soon as the network is back, not at the next change.
+    if (typeof window !== 'undefined') {
+      const online = () => this.#requestSyncRound();
+      window.addEventListener('online', online);
+      this.#owned.add(() => window.removeEventListener('online', online));
+    }
+    this.#start((signal) => {
+      // Closing ends the first round's requests at once, so disposal need not wait for them.
+      signal.addEventListener('abort', () => accountSync.close());
+      return accountSync.start();
+    });
 
     // Registered last, so disposal stops observing the lifecycle first.
     this.#owned.add(this.lifecycle);
@@ -366,10 +478,54 @@ export class CompositionRoot {
   }
 
   /**
-   * The erase of all local data: the steps of the stores built so far, in their fixed order,
-   * each awaited before the next. The first failure stops it; answers whether all succeeded.
+   * The erase of all local data: account sync stops and forgets its state first, the data
+   * steps run, and the binding is read again at the end. Answers whether all succeeded.
    */
   async eraseLocalData(): Promise<boolean> {
+    this.accountSync.suspendForLocalErase();
+    try {
+      await this.syncOutbox.clearLocalAccountState();
+      return await this.#eraseSteps();
+    } finally {
+      await this.#afterErase();
+    }
+  }
+
+  async #afterErase(): Promise<void> {
+    try {
+      await this.syncOutbox.clearLocalAccountState();
+      const accountId = this.account.session?.account.id ?? null;
+      // The same account may not claim the emptied phone without being asked.
+      if (accountId !== null) await this.flags.set(LOCAL_ERASE_ACCOUNT_FLAG, accountId);
+      await this.account.refreshLocalDataBinding();
+    } catch (error) {
+      reportStartFailure(error);
+    } finally {
+      this.accountSync.resumeAfterLocalErase();
+    }
+  }
+
+  /**
+   * Signing out or deleting the account erases the phone; its own account may claim it again.
+   * Changes not sent yet go first when the network lets them, so what the account keeps is
+   * what the phone held.
+   */
+  async #erasePhone(): Promise<boolean> {
+    try {
+      await this.accountSync.round();
+    } catch (error) {
+      reportStartFailure(error);
+    }
+    const erased = await this.eraseLocalData();
+    if (erased) await this.flags.clear(LOCAL_ERASE_ACCOUNT_FLAG);
+    return erased;
+  }
+
+  /**
+   * The erase steps of the stores built so far, in their fixed order, each awaited before the
+   * next. The first failure stops them; answers whether all succeeded.
+   */
+  async #eraseSteps(): Promise<boolean> {
     const steps: (() => Promise<unknown>)[] = [
       () => this.hydration.deleteAll(),
       () => this.capture.deleteAll(),
@@ -413,6 +569,64 @@ export class CompositionRoot {
   /** Settles once every load started so far has settled. */
   async whenStarted(): Promise<void> {
     while (this.#starts.size > 0) await Promise.all(this.#starts);
+  }
+
+  /**
+   * The view model of one opening of the conflicts page of a kind. It works only while the
+   * account signed in at opening stays signed in with the phone's data bound to it; a choice
+   * that went through starts a round.
+   */
+  async syncConflictsReview(kind: AccountSyncKind): Promise<SyncConflictsViewModel> {
+    const { SyncConflictsViewModel } = await import(
+      '../features/sync/application/sync_conflicts_view_model.ts'
+    );
+    const account = this.account;
+    const openedFor = signedInAccountId(account);
+    const allowed = async () =>
+      openedFor !== null &&
+      signedInAccountId(account) === openedFor &&
+      (await account.maySynchronizeLocalData());
+    const choice =
+      (run: (coordinator: SyncCoordinator, conflict: SyncConflict) => Promise<boolean>) =>
+      async (conflict: SyncConflict) => {
+        const coordinator = (await this.accountSync.ready()) ? this.accountSync.coordinator : null;
+        if (coordinator === null || !(await allowed())) return false;
+        const done = await run(coordinator, conflict);
+        if (done) this.#requestSyncRound();
+        return done;
+      };
+    return new SyncConflictsViewModel({
+      account,
+      load: async () => {
+        if (!(await allowed())) throw new StateError('Account access changed');
+        const queue = (await this.accountSync.ready()) ? this.accountSync.queue : null;
+        if (queue === null) throw new StateError('Account sync has been closed');
+        const conflicts = await queue.conflicts(kind);
+        if (!(await allowed())) throw new StateError('Account access changed');
+        return conflicts;
+      },
+      acceptServer: choice((c, conflict) => c.acceptServerConflict(kind, conflict)),
+      keepLocal: choice((c, conflict) => c.keepLocalConflict(kind, conflict)),
+    });
+  }
+
+  /** A sync round nobody waits for; nothing before sync started or while signed out. */
+  #requestSyncRound(): void {
+    this.accountSync?.requestRound();
+  }
+
+  /** Queues a change and starts its push without waiting for it. */
+  async #queueAndPush(kind: AccountSyncKind, record: SyncRecord): Promise<void> {
+    await this.syncOutbox.enqueue(kind, record);
+    this.accountSync?.requestFlush(kind);
+  }
+
+  /**
+   * Runs work outside the transaction a callback was called in: it starts once the caller's
+   * code has gone on, and its statements wait for the transaction to end.
+   */
+  #afterCommit(work: () => void): void {
+    setTimeout(work, 0);
   }
 
   /**

@@ -41,6 +41,7 @@ export const screenChunks = {
   // Pages pushed from the shell and the settings page.
   settings: chunk(() => import('./shell/settings_page.tsx')),
   account: chunk(() => import('../features/account/presentation/account_page.tsx')),
+  syncConflicts: chunk(() => import('../features/sync/presentation/sync_conflicts_page.tsx')),
   marketingConsents: chunk(
     () => import('../features/account/presentation/marketing_consents_page.tsx'),
   ),
@@ -78,6 +79,7 @@ export const prefetchedAfterShell: readonly ScreenChunk[] = [
   'productLibrary',
   'dishes',
   'account',
+  'syncConflicts',
   'marketingConsents',
   'dayGoals',
   'goalPlanner',

@@ -3,6 +3,7 @@ import type {
   FoodPickers,
 } from '../../features/products/presentation/food_pickers.ts';
 import type { SetupStep } from '../../features/setup/domain/setup_progress.ts';
+import { AccountSyncKind } from '../../features/sync/domain/sync_record.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
@@ -86,15 +87,27 @@ export class ShellOpeners implements SettingsPageActions {
       ),
     );
 
-  /** The account page from the shell: no conflict reviews there. */
+  /**
+   * The account page, with the review of dish conflicts. Planned meals and diet receipts get
+   * their reviews with the meal plan: this phone cannot hold their conflicts before.
+   */
   openAccount = (): Promise<void> =>
-    this.#withChunk(screenChunks.account, ({ AccountPage }) =>
-      this.navigator.push(
-        pageRoute<void>(() => <AccountPage viewModel={this.root.account} />, {
-          key: 'account-page-route',
-        }),
-      ),
-    );
+    this.#withChunk(screenChunks.account, ({ AccountPage }) => {
+      const openDishConflicts = () =>
+        void this.#withChunk(screenChunks.syncConflicts, async (m) =>
+          m.openSyncConflictsPage(
+            this.navigator,
+            await this.root.syncConflictsReview(AccountSyncKind.dishes),
+            AccountSyncKind.dishes,
+          ),
+        );
+      return this.navigator.push(
+        pageRoute<void>(
+          () => <AccountPage viewModel={this.root.account} openDishConflicts={openDishConflicts} />,
+          { key: 'account-page-route' },
+        ),
+      );
+    });
 
   /** Null when the build has no account server to keep the consents. */
   get openMarketing(): (() => Promise<void>) | null {

@@ -7,6 +7,7 @@ import {
   type AccountEndpointName,
   accountEndpoints,
 } from '../../../../contract/account_endpoints.ts';
+import { normalizeApiBaseUrl } from '../../../core/api/api_base_url.ts';
 import { ApiRefusal } from '../../../core/api/api_refusal.ts';
 import { readJson } from '../../../core/base/json_reader.ts';
 import { JsonDouble } from '../../../core/base/json_writer.ts';
@@ -35,10 +36,8 @@ export interface HttpAccountTransportOptions {
 
 type Json = Readonly<Record<string, unknown>>;
 
-/** The base address as configured: no surrounding blanks, no trailing "/". */
-export function accountApiBase(raw: string | null | undefined): string {
-  return (raw ?? '').trim().replace(/\/+$/, '');
-}
+/** The base address as configured, normalised as for every API client. */
+export const accountApiBase = normalizeApiBaseUrl;
 
 const outcomeByCode: Readonly<Record<string, AccountOutcome>> = Object.fromEntries(
   accountRefusalCases.map((entry) => [entry.code, entry.outcome]),

@@ -289,11 +289,8 @@ function pulledItems(value: unknown): MealItem[] {
  * Why a pulled entry cannot be stored, or null. Storing it would fail on the table's
  * length rules or on a line key, and a failing apply would stop the whole pull.
  */
-async function pulledEntryProblem(
-  tx: SqlExecutor,
-  entry: FoodEntry,
-  dayKey: string,
-): Promise<string | null> {
+/** Why a pulled entry breaks the table's length rules or its line keys, or null. */
+function entryShapeProblem(entry: FoodEntry, dayKey: string): string | null {
   if (entry.title.length === 0 || entry.title.length > maxTitleLength) {
     return 'title must have 1 to 120 characters';
   }
@@ -307,14 +304,85 @@ async function pulledEntryProblem(
       return `the line ${item.id} must have a name of 1 to 120 characters`;
     }
   }
-  if (ids.size > 0) {
+  return null;
+}
+
+/**
+ * Why a pulled entry cannot be stored, or null. Storing it would fail on the table's
+ * length rules or on a line key, and a failing apply would stop the whole pull.
+ */
+async function pulledEntryProblem(
+  tx: SqlExecutor,
+  entry: FoodEntry,
+  dayKey: string,
+): Promise<string | null> {
+  const shape = entryShapeProblem(entry, dayKey);
+  if (shape !== null) return shape;
+  const ids = entry.items.map((item) => item.id);
+  if (ids.length > 0) {
     const taken = await tx.select(
-      `SELECT id FROM meal_items WHERE meal_id <> ? AND id IN (${[...ids].map(() => '?').join(', ')}) LIMIT 1`,
+      `SELECT id FROM meal_items WHERE meal_id <> ? AND id IN (${ids.map(() => '?').join(', ')}) LIMIT 1`,
       [entry.id, ...ids],
     );
     if (taken.length > 0) return `the line id ${String(taken[0]?.id)} belongs to another entry`;
   }
   return null;
+}
+
+/** A pulled record that is a diary entry of its own: no deletion, no water, no drink. */
+function isPlainEntryRecord(record: SyncRecord): boolean {
+  const p = record.payload;
+  return (
+    !record.deleted && p.recordType !== 'hydration' && textValue(p.source) !== FoodEntrySource.drink
+  );
+}
+
+/** The entry a pulled record describes, over the stored row; or why it cannot be read. */
+function pulledEntryOf(
+  record: SyncRecord,
+  existing: FoodEntryRecord | undefined,
+  kcal: number | null,
+): { readonly entry: FoodEntry; readonly dayKey: string } | { readonly skipped: string } {
+  const p = record.payload;
+  const occurredText = textForm(p.occurredAt);
+  let occurredAt = occurredText === null ? null : parseIsoInstant(occurredText);
+  if (occurredAt === null) {
+    if (record.dayKey === null || !isDayKey(record.dayKey)) {
+      return { skipped: 'occurredAt is unreadable and the day key is no date' };
+    }
+    occurredAt = new Date(`${record.dayKey}T12:00:00Z`);
+  }
+  // The table keeps whole seconds.
+  occurredAt = new Date(Math.trunc(occurredAt.getTime() / 1000) * 1000);
+  const percent = payloadNumber(p.eatenPercent);
+  const entry: FoodEntry = {
+    id: record.recordId,
+    occurredAt,
+    slot: textValue(p.slot) === null ? null : mealSlotFromStorage(textValue(p.slot)!),
+    title: (textForm(p.title) ?? pulledTitleFallback).trim(),
+    note: textValue(p.note),
+    photoPath: existing?.photoPath ?? null,
+    kcal,
+    proteinG: wholeValue(p.proteinG),
+    carbsG: wholeValue(p.carbsG),
+    fatG: wholeValue(p.fatG),
+    source: foodEntrySourceFromStorage(p.source),
+    status: foodEntryStatusFromStorage(p.status) ?? FoodEntryStatus.pending,
+    items: pulledItems(p.items),
+    eatenPercent: (percent === null ? null : normalizeEatenPercent(percent)) ?? 100,
+    feeling: mealFeelingFromStorage(textValue(p.feeling)),
+    catalogRecipeId: wholeValue(p.catalogRecipeId),
+    estimate: tryParseEstimate(p.estimate),
+  };
+  return { entry, dayKey: localDayKey(occurredAt) };
+}
+
+function chunks<T>(values: readonly T[], size = 500): T[][] {
+  const out: T[][] = [];
+  for (let start = 0; start < values.length; start += size) {
+    out.push(values.slice(start, start + size));
+  }
+  return out;
 }
 
 /** The reason a pulled record was skipped is for developers: it goes to the log only. */
@@ -542,12 +610,19 @@ export class SqlFoodRepository implements FoodRepository {
     return outcome;
   }
 
-  /** Applies pulled records in one transaction, skipping and reporting those that are bad. */
+  /**
+   * Applies pulled records in one transaction, skipping and reporting those that are bad. A
+   * page of plain diary entries (a first sync brings thousands) is read and written in a few
+   * trips to the database instead of several per entry.
+   */
   async applySyncRecords(
     records: readonly SyncRecord[],
     within?: SqlExecutor,
   ): Promise<FoodPullReport> {
     const report = await (within ?? this.#db).transaction(async (tx) => {
+      if (records.length > 1 && records.every(isPlainEntryRecord)) {
+        return this.#applyEntryPage(tx, records);
+      }
       let applied = 0;
       const skipped: { recordId: string; reason: string }[] = [];
       for (const record of records) {
@@ -574,6 +649,26 @@ export class SqlFoodRepository implements FoodRepository {
         clientUpdatedAt: group.entry.createdAt,
         deleted: false,
       })),
+    );
+  }
+
+  /**
+   * Hands an entry to the account as it is stored now, inside the caller's transaction: for
+   * writers (the water log) whose adds go through `add`, which queues nothing itself.
+   */
+  async queueEntry(id: string, within: SqlExecutor): Promise<void> {
+    const [row] = await within.selectWhere(foodEntriesTable, { id });
+    if (!row) return;
+    const items = await within.selectWhere(mealItemsTable, { mealId: id }, [{ field: 'position' }]);
+    await this.#callbacks.onSyncRecord?.(
+      {
+        recordId: id,
+        dayKey: row.dayKey,
+        payload: foodSyncPayload(entryFromRecord(row, items.map(itemFromRecord))),
+        clientUpdatedAt: this.#clock.now(),
+        deleted: false,
+      },
+      within,
     );
   }
 
@@ -643,35 +738,44 @@ export class SqlFoodRepository implements FoodRepository {
     });
   }
 
-  /** The restore step; `replaceExisting` overwrites an entry pulled from the account. */
+  /**
+   * The restore step; `replaceExisting` overwrites an entry pulled from the account. A
+   * caller that has just read the stored row hands it over as `stored`.
+   */
   async #restoreStep(
     executor: SqlExecutor,
     removed: RemovedMeal,
     replaceExisting: boolean,
+    stored?: { readonly row: FoodEntryRecord | undefined },
   ): Promise<void> {
     const entry = removed.entry;
     await executor.transaction(async (tx) => {
-      const [row] = await tx.selectWhere(foodEntriesTable, { id: entry.id });
+      const row = stored
+        ? stored.row
+        : (await tx.selectWhere(foodEntriesTable, { id: entry.id }))[0];
       if (row && !replaceExisting) return;
-      if (row) await tx.delete(mealItemsTable, { mealId: entry.id });
-      await tx.insert(foodEntriesTable, entryColumns(entry, removed.dayKey, removed.createdAt), {
-        target: ['id'],
-      });
-      for (const [position, item] of entry.items.entries()) {
-        await tx.insert(mealItemsTable, {
-          id: item.id,
-          mealId: entry.id,
-          productId: item.productId,
-          name: item.name,
-          amount: item.amount,
-          unit: item.unit,
-          kcal: item.macros.kcal,
-          proteinG: item.macros.proteinG,
-          carbsG: item.macros.carbsG,
-          fatG: item.macros.fatG,
-          position,
+      // One trip to the database for the entry and its lines: a first sync writes thousands.
+      await tx.batch((batch) => {
+        if (row) batch.delete(mealItemsTable, { mealId: entry.id });
+        batch.insert(foodEntriesTable, entryColumns(entry, removed.dayKey, removed.createdAt), {
+          target: ['id'],
         });
-      }
+        for (const [position, item] of entry.items.entries()) {
+          batch.insert(mealItemsTable, {
+            id: item.id,
+            mealId: entry.id,
+            productId: item.productId,
+            name: item.name,
+            amount: item.amount,
+            unit: item.unit,
+            kcal: item.macros.kcal,
+            proteinG: item.macros.proteinG,
+            carbsG: item.macros.carbsG,
+            fatG: item.macros.fatG,
+            position,
+          });
+        }
+      });
       const now = this.#clock.now();
       if (!replaceExisting) {
         await this.#callbacks.onSyncRecord?.(
@@ -706,6 +810,82 @@ export class SqlFoodRepository implements FoodRepository {
     });
   }
 
+  /** `#apply` for a page of plain diary entries: two reads, one batch of writes. */
+  async #applyEntryPage(tx: SqlExecutor, records: readonly SyncRecord[]): Promise<FoodPullReport> {
+    const existing = new Map<string, FoodEntryRecord>();
+    for (const ids of chunks(records.map((r) => r.recordId))) {
+      const rows = await tx.select(
+        `SELECT * FROM food_entries WHERE id IN (${ids.map(() => '?').join(', ')})`,
+        ids,
+      );
+      for (const row of rows) {
+        const entry = foodEntriesTable.map(row) as FoodEntryRecord;
+        existing.set(entry.id, entry);
+      }
+    }
+    const pulled = records.map((record) =>
+      pulledEntryOf(record, existing.get(record.recordId), wholeValue(record.payload.kcal)),
+    );
+    const lineIds = pulled.flatMap((p) => ('entry' in p ? p.entry.items.map((i) => i.id) : []));
+    const ownerOf = new Map<string, string>();
+    for (const ids of chunks([...new Set(lineIds)])) {
+      const rows = await tx.select(
+        `SELECT id, meal_id FROM meal_items WHERE id IN (${ids.map(() => '?').join(', ')})`,
+        ids,
+      );
+      for (const row of rows) ownerOf.set(String(row.id), String(row.meal_id));
+    }
+    let applied = 0;
+    const skipped: { recordId: string; reason: string }[] = [];
+    const now = this.#clock.now();
+    await tx.batch((batch) => {
+      for (const [index, record] of records.entries()) {
+        const result = pulled[index]!;
+        if ('skipped' in result) {
+          skipped.push({ recordId: record.recordId, reason: result.skipped });
+          continue;
+        }
+        const { entry, dayKey } = result;
+        const problem =
+          entryShapeProblem(entry, dayKey) ??
+          entry.items
+            .filter((item) => (ownerOf.get(item.id) ?? entry.id) !== entry.id)
+            .map((item) => `the line id ${item.id} belongs to another entry`)[0] ??
+          null;
+        if (problem !== null) {
+          skipped.push({ recordId: record.recordId, reason: problem });
+          continue;
+        }
+        const stored = existing.get(entry.id);
+        if (stored) {
+          batch.delete(mealItemsTable, { mealId: entry.id });
+          for (const [line, meal] of ownerOf) if (meal === entry.id) ownerOf.delete(line);
+        }
+        batch.insert(foodEntriesTable, entryColumns(entry, dayKey, stored?.createdAt ?? now), {
+          target: ['id'],
+        });
+        for (const [position, item] of entry.items.entries()) {
+          ownerOf.set(item.id, entry.id);
+          batch.insert(mealItemsTable, {
+            id: item.id,
+            mealId: entry.id,
+            productId: item.productId,
+            name: item.name,
+            amount: item.amount,
+            unit: item.unit,
+            kcal: item.macros.kcal,
+            proteinG: item.macros.proteinG,
+            carbsG: item.macros.carbsG,
+            fatG: item.macros.fatG,
+            position,
+          });
+        }
+        applied += 1;
+      }
+    });
+    return { applied, skipped };
+  }
+
   async #apply(tx: SqlExecutor, record: SyncRecord): Promise<FoodRecordOutcome> {
     const [existing] = await tx.selectWhere(foodEntriesTable, { id: record.recordId });
     const removeExisting = async (): Promise<FoodRecordOutcome> => {
@@ -730,44 +910,16 @@ export class SqlFoodRepository implements FoodRepository {
     }
     const kcal = wholeValue(p.kcal);
     if (source === FoodEntrySource.drink && (kcal === null || kcal < 1)) return removeExisting();
-
-    const occurredText = textForm(p.occurredAt);
-    let occurredAt = occurredText === null ? null : parseIsoInstant(occurredText);
-    if (occurredAt === null) {
-      if (record.dayKey === null || !isDayKey(record.dayKey)) {
-        return { kind: 'skipped', reason: 'occurredAt is unreadable and the day key is no date' };
-      }
-      occurredAt = new Date(`${record.dayKey}T12:00:00Z`);
-    }
-    // The table keeps whole seconds.
-    occurredAt = new Date(Math.trunc(occurredAt.getTime() / 1000) * 1000);
-    const percent = payloadNumber(p.eatenPercent);
-    const entry: FoodEntry = {
-      id: record.recordId,
-      occurredAt,
-      slot: textValue(p.slot) === null ? null : mealSlotFromStorage(textValue(p.slot)!),
-      title: (textForm(p.title) ?? pulledTitleFallback).trim(),
-      note: textValue(p.note),
-      photoPath: existing?.photoPath ?? null,
-      kcal,
-      proteinG: wholeValue(p.proteinG),
-      carbsG: wholeValue(p.carbsG),
-      fatG: wholeValue(p.fatG),
-      source: foodEntrySourceFromStorage(p.source),
-      status: foodEntryStatusFromStorage(p.status) ?? FoodEntryStatus.pending,
-      items: pulledItems(p.items),
-      eatenPercent: (percent === null ? null : normalizeEatenPercent(percent)) ?? 100,
-      feeling: mealFeelingFromStorage(textValue(p.feeling)),
-      catalogRecipeId: wholeValue(p.catalogRecipeId),
-      estimate: tryParseEstimate(p.estimate),
-    };
-    const dayKey = localDayKey(occurredAt);
+    const pulled = pulledEntryOf(record, existing, kcal);
+    if ('skipped' in pulled) return { kind: 'skipped', reason: pulled.skipped };
+    const { entry, dayKey } = pulled;
     const problem = await pulledEntryProblem(tx, entry, dayKey);
     if (problem !== null) return { kind: 'skipped', reason: problem };
     await this.#restoreStep(
       tx,
       { entry, dayKey, createdAt: existing?.createdAt ?? this.#clock.now(), plannedMealIds: [] },
       true,
+      { row: existing },
     );
     return { kind: 'stored' };
   }

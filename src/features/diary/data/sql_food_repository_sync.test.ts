@@ -288,6 +288,47 @@ describe('SqlFoodRepository.applySyncRecords', () => {
   });
 });
 
+describe('a page of entries applied at once', () => {
+  it('stores exactly what applying its records one by one stores', async () => {
+    const line = (id: string, name: string) => ({
+      id,
+      productId: null,
+      name,
+      amount: jsonDouble(50),
+      unit: 'g',
+      kcal: 10,
+      proteinG: 1,
+      carbsG: 1,
+      fatG: 0,
+    });
+    const page = [
+      // Replaces a stored entry, whose old line goes and whose id the next entry takes.
+      pulled('stored', { ...meal, title: 'Nowa zupa', items: [line('l9', 'Seler')] }),
+      pulled('second', { ...meal, title: 'Sałatka', items: [line('l1', 'Ogórek')] }),
+      pulled('bad', { ...meal, title: '' }),
+      pulled('third', { ...meal, title: 'Kasza', items: [] }, { dayKey: '2025-03-06' }),
+    ];
+    const tables = async (db: Awaited<ReturnType<typeof makeRepo>>['db']) => ({
+      entries: await db.select('SELECT * FROM food_entries ORDER BY id'),
+      items: await db.select('SELECT * FROM meal_items ORDER BY id'),
+    });
+    const bulk = await makeRepo();
+    const single = await makeRepo();
+    for (const { repo } of [bulk, single]) await repo.applySyncRecord(pulled('stored', meal));
+    const report = await bulk.repo.applySyncRecords(page);
+    for (const record of page) await single.repo.applySyncRecord(record);
+    expect(report).toEqual({
+      applied: 3,
+      skipped: [{ recordId: 'bad', reason: 'title must have 1 to 120 characters' }],
+    });
+    expect(await tables(bulk.db)).toEqual(await tables(single.db));
+    expect((await tables(bulk.db)).items.map((i) => [i.id, i.meal_id])).toEqual([
+      ['l1', 'second'],
+      ['l9', 'stored'],
+    ]);
+  });
+});
+
 describe('SqlFoodRepository account snapshot and drink mirrors', () => {
   it('snapshots every entry with its lines, in time order, dated by creation', async () => {
     const { clock, repo } = await makeRepo();

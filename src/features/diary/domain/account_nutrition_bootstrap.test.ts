@@ -8,7 +8,7 @@ function record(recordId: string, payload: SyncPayload = {}, deleted = false): S
 }
 
 function pull(kind: 'food' | 'meal_plan', records: SyncRecord[], hasMore = false): SyncPull {
-  return { cursor: { kind }, records, hasMore };
+  return { cursor: { kind, revision: 0n }, records, hasMore, revisions: new Map() };
 }
 
 describe('AccountNutritionBootstrap', () => {

@@ -16,8 +16,8 @@ import { Dish, type DishDraft, DishItem } from '../domain/dish.ts';
 import { countDishUse, type DishItemLine, saveDishWithItems } from './dish_queries.ts';
 
 export interface DishRepositoryCallbacks {
-  /** Queues the record for the account; runs inside the write's transaction. */
-  readonly onAccountRecord: (record: SyncRecord) => Promise<void>;
+  /** Queues the record for the account; runs inside the write's transaction, on its handle. */
+  readonly onAccountRecord: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
   /** Starts an account round; runs after the commit. */
   readonly onChanged: () => Promise<void>;
 }
@@ -137,13 +137,10 @@ export class SqlDishRepository {
     const deleted = await this.db.transaction(async (tx) => {
       const count = await tx.delete(dishesTable, { id });
       if (count > 0) {
-        await this.callbacks.onAccountRecord({
-          recordId: id,
-          dayKey: null,
-          payload: {},
-          clientUpdatedAt: now,
-          deleted: true,
-        });
+        await this.callbacks.onAccountRecord(
+          { recordId: id, dayKey: null, payload: {}, clientUpdatedAt: now, deleted: true },
+          tx,
+        );
       }
       return count > 0;
     });
@@ -184,10 +181,10 @@ export class SqlDishRepository {
     await this.db.delete(dishesTable, 'all');
   };
 
-  /** Applies a pulled record; nothing is queued back. */
-  async applyAccountRecord(record: SyncRecord): Promise<void> {
+  /** Applies a pulled record; nothing is queued back. `within` joins the pull's transaction. */
+  async applyAccountRecord(record: SyncRecord, within?: SqlExecutor): Promise<void> {
     const dish = AccountDishCodec.decode(record);
-    await this.db.transaction(async (tx) => {
+    await (within ?? this.db).transaction(async (tx) => {
       if (dish === null) {
         await tx.delete(dishesTable, { id: record.recordId });
         return;
@@ -213,8 +210,8 @@ export class SqlDishRepository {
   }
 
   /** Every stored dish as a record, with its update time as the client time. */
-  async accountBootstrapSnapshot(): Promise<readonly SyncRecord[]> {
-    return this.db.transaction(async (tx) => {
+  async accountBootstrapSnapshot(within?: SqlExecutor): Promise<readonly SyncRecord[]> {
+    return (within ?? this.db).transaction(async (tx) => {
       const rows = await tx.selectWhere(dishesTable);
       const dishes = await readDishes(tx);
       return Object.freeze(
@@ -225,7 +222,9 @@ export class SqlDishRepository {
 
   async #emitAccount(tx: SqlExecutor, id: string, now: Date): Promise<void> {
     const dish = findIn(await readDishes(tx), id);
-    if (dish !== null) await this.callbacks.onAccountRecord(AccountDishCodec.encode(dish, now));
+    if (dish !== null) {
+      await this.callbacks.onAccountRecord(AccountDishCodec.encode(dish, now), tx);
+    }
   }
 }
 

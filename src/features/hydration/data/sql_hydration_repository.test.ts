@@ -138,8 +138,32 @@ describe('removing and undoing', () => {
     await log.delete(id);
     expect(await diaryEntries()).toEqual([]);
     expect(await countRows(db, hydrationEntriesTable)).toBe(0);
-    expect(queued.map((r) => [r.recordId, r.deleted])).toEqual([[diary!.id, true]]);
+    // The drink's diary entry went to the account when it was made, and goes again removed.
+    expect(queued.map((r) => [r.recordId, r.deleted])).toEqual([
+      [diary!.id, false],
+      [diary!.id, true],
+    ]);
     expect(await log.delete('unknown')).toBeNull();
+  });
+
+  it('hands every change of the log to the account as food records', async () => {
+    const records: SyncRecord[] = [];
+    const synced = new SqlHydrationRepository(db, food, {
+      clock,
+      newId: () => nextId(),
+      onSyncRecord: async (record) => void records.push(record),
+    });
+    const id = await synced.addDrink(250, water, at);
+    const removed = await synced.delete(id);
+    await synced.restore(removed!);
+    expect(records.map((r) => [r.recordId, r.deleted, r.payload.amountMl])).toEqual([
+      [id, false, 250],
+      [id, true, undefined],
+      [id, false, 250],
+    ]);
+    expect(records[0]).toEqual(
+      hydrationSyncRecord(removed!, '2025-03-05', clock.now(), { withRecordType: false }),
+    );
   });
 
   it('restores with the name trimmed and a blank one as plain water', async () => {

@@ -33,6 +33,8 @@ import {
 export interface DrinkDiary {
   add(draft: FoodEntryDraft, within?: SqlExecutor): Promise<string>;
   delete(id: string, within?: SqlExecutor): Promise<void>;
+  /** Hands the entry to the account as it is stored now; its own adds queue nothing. */
+  queueEntry?(id: string, within: SqlExecutor): Promise<void>;
 }
 
 /** Whole millilitres from 1 to 5000; a fraction would land as a real in the integer column. */
@@ -53,9 +55,29 @@ function entryFromRecord(row: HydrationEntryRecord): HydrationEntry {
   });
 }
 
+function entryOf(row: {
+  readonly id: string;
+  readonly amountMl: number;
+  readonly occurredAt: Date;
+  readonly drinkName?: string | null;
+  readonly kcal?: number | null;
+  readonly foodEntryId?: string | null;
+}): HydrationEntry {
+  return Object.freeze({
+    id: row.id,
+    amountMl: row.amountMl,
+    occurredAt: row.occurredAt,
+    drinkName: row.drinkName ?? null,
+    kcal: row.kcal ?? null,
+    foodEntryId: row.foodEntryId ?? null,
+  });
+}
+
 export interface SqlHydrationRepositoryOptions {
   readonly clock?: AppClock;
   readonly newId?: () => string;
+  /** Every local change as a food record, inside the write's transaction and on its handle. */
+  readonly onSyncRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
 }
 
 /**
@@ -68,12 +90,14 @@ export class SqlHydrationRepository implements HydrationRepository {
   readonly #diary: DrinkDiary;
   readonly #clock: AppClock;
   readonly #newId: () => string;
+  readonly #onSyncRecord: SqlHydrationRepositoryOptions['onSyncRecord'];
 
   constructor(db: Database, diary: DrinkDiary, options: SqlHydrationRepositoryOptions = {}) {
     this.#db = db;
     this.#diary = diary;
     this.#clock = options.clock ?? SystemAppClock;
     this.#newId = options.newId ?? (() => crypto.randomUUID());
+    this.#onSyncRecord = options.onSyncRecord;
   }
 
   /** The day's entries, newest first. */
@@ -98,7 +122,7 @@ export class SqlHydrationRepository implements HydrationRepository {
   ): Promise<string> {
     checkHydrationAmount(amountMl);
     const id = this.#newId();
-    await (within ?? this.#db).insert(hydrationEntriesTable, {
+    const row = {
       id,
       amountMl,
       dayKey: localDayKey(at),
@@ -107,6 +131,10 @@ export class SqlHydrationRepository implements HydrationRepository {
       kcal: details.kcal ?? null,
       foodEntryId: details.foodEntryId ?? null,
       createdAt: this.#clock.now(),
+    };
+    await (within ?? this.#db).transaction(async (tx) => {
+      await tx.insert(hydrationEntriesTable, row);
+      await this.#queue(tx, entryOf(row), row.dayKey);
     });
     return id;
   }
@@ -128,6 +156,7 @@ export class SqlHydrationRepository implements HydrationRepository {
               tx,
             )
           : null;
+      if (foodEntryId !== null) await this.#diary.queueEntry?.(foodEntryId, tx);
       return this.insert(amountMl, at, { drinkName: drink.name, kcal, foodEntryId }, tx);
     });
   }
@@ -139,6 +168,16 @@ export class SqlHydrationRepository implements HydrationRepository {
       if (!row) return null;
       await tx.delete(hydrationEntriesTable, { id });
       if (row.foodEntryId !== null) await this.#diary.delete(row.foodEntryId, tx);
+      await this.#onSyncRecord?.(
+        {
+          recordId: id,
+          dayKey: row.dayKey,
+          payload: {},
+          clientUpdatedAt: this.#clock.now(),
+          deleted: true,
+        },
+        tx,
+      );
       return entryFromRecord(row);
     });
   }
@@ -147,7 +186,7 @@ export class SqlHydrationRepository implements HydrationRepository {
   async restore(entry: HydrationEntry): Promise<boolean> {
     checkHydrationAmount(entry.amountMl);
     const name = entry.drinkName?.trim() ?? '';
-    return restoreHydrationEntry(this.#db, {
+    const row = {
       id: entry.id,
       amountMl: entry.amountMl,
       dayKey: localDayKey(entry.occurredAt),
@@ -156,16 +195,28 @@ export class SqlHydrationRepository implements HydrationRepository {
       kcal: entry.kcal,
       foodEntryId: entry.foodEntryId,
       createdAt: this.#clock.now(),
+    };
+    return this.#db.transaction(async (tx) => {
+      const restored = await restoreHydrationEntry(tx, row);
+      if (restored) await this.#queue(tx, entryOf(row), row.dayKey);
+      return restored;
     });
   }
 
-  async entriesLinkedToFood(foodEntryId: string): Promise<readonly string[]> {
-    return (await selectHydrationByFoodEntry(this.#db, foodEntryId)).map((row) => row.id);
+  async #queue(tx: SqlExecutor, entry: HydrationEntry, dayKey: string): Promise<void> {
+    await this.#onSyncRecord?.(
+      hydrationSyncRecord(entry, dayKey, this.#clock.now(), { withRecordType: false }),
+      tx,
+    );
+  }
+
+  async entriesLinkedToFood(foodEntryId: string, within?: SqlExecutor): Promise<readonly string[]> {
+    return (await selectHydrationByFoodEntry(within ?? this.#db, foodEntryId)).map((row) => row.id);
   }
 
   /** Every entry as a food record of the first upload, oldest first. */
-  async accountBootstrapSnapshot(): Promise<readonly SyncRecord[]> {
-    const rows = await selectAllHydration(this.#db);
+  async accountBootstrapSnapshot(within?: SqlExecutor): Promise<readonly SyncRecord[]> {
+    const rows = await selectAllHydration(within ?? this.#db);
     return Object.freeze(
       rows.map((row) =>
         hydrationSyncRecord(entryFromRecord(row), row.dayKey, row.createdAt, {

@@ -1,4 +1,5 @@
 import type { Stream } from '../../../core/base/stream.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { FoodRecordOutcome } from '../../diary/index.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import type { Drink } from './drink.ts';
@@ -18,8 +19,8 @@ export interface HydrationRepository {
   addDrink(amountMl: number, drink: Drink, at: Date): Promise<string>;
   delete(id: string): Promise<HydrationEntry | null>;
   restore(entry: HydrationEntry): Promise<boolean>;
-  entriesLinkedToFood(foodEntryId: string): Promise<readonly string[]>;
-  accountBootstrapSnapshot(): Promise<readonly SyncRecord[]>;
-  applySyncRecord(record: SyncRecord): Promise<FoodRecordOutcome>;
+  entriesLinkedToFood(foodEntryId: string, within?: SqlExecutor): Promise<readonly string[]>;
+  accountBootstrapSnapshot(within?: SqlExecutor): Promise<readonly SyncRecord[]>;
+  applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<FoodRecordOutcome>;
   deleteAll(): Promise<void>;
 }

@@ -25,9 +25,9 @@ export class SqlSyncAccountBinding implements SyncAccountBinding {
     private readonly clock: AppClock = SystemAppClock,
   ) {}
 
-  check(accountId: string): Promise<SyncAccountBindingState> {
+  check(accountId: string, within?: SqlExecutor): Promise<SyncAccountBindingState> {
     const id = validate(accountId);
-    return stateOf(this.db, id);
+    return stateOf(within ?? this.db, id);
   }
 
   claimIfEmpty(accountId: string): Promise<SyncAccountBindingState> {
@@ -52,28 +52,32 @@ export class SqlSyncAccountBinding implements SyncAccountBinding {
     });
   }
 
-  nutritionBootstrapCompleted(accountId: string): Promise<boolean> {
-    return completed(this.db, validate(accountId), 'nutrition_bootstrap_completed_at');
+  nutritionBootstrapCompleted(accountId: string, within?: SqlExecutor): Promise<boolean> {
+    return completed(within ?? this.db, validate(accountId), 'nutrition_bootstrap_completed_at');
   }
 
-  dishesBootstrapCompleted(accountId: string): Promise<boolean> {
-    return completed(this.db, validate(accountId), 'dishes_bootstrap_completed_at');
+  dishesBootstrapCompleted(accountId: string, within?: SqlExecutor): Promise<boolean> {
+    return completed(within ?? this.db, validate(accountId), 'dishes_bootstrap_completed_at');
   }
 
-  dietApplicationsBootstrapCompleted(accountId: string): Promise<boolean> {
-    return completed(this.db, validate(accountId), 'diet_applications_bootstrap_completed_at');
+  dietApplicationsBootstrapCompleted(accountId: string, within?: SqlExecutor): Promise<boolean> {
+    return completed(
+      within ?? this.db,
+      validate(accountId),
+      'diet_applications_bootstrap_completed_at',
+    );
   }
 
-  completeNutritionBootstrap(accountId: string): Promise<boolean> {
-    return this.#complete(validate(accountId), 'nutrition_bootstrap_completed_at');
+  completeNutritionBootstrap(accountId: string, within?: SqlExecutor): Promise<boolean> {
+    return this.#complete(validate(accountId), 'nutrition_bootstrap_completed_at', within);
   }
 
-  completeDishesBootstrap(accountId: string): Promise<boolean> {
-    return this.#complete(validate(accountId), 'dishes_bootstrap_completed_at');
+  completeDishesBootstrap(accountId: string, within?: SqlExecutor): Promise<boolean> {
+    return this.#complete(validate(accountId), 'dishes_bootstrap_completed_at', within);
   }
 
-  completeDietApplicationsBootstrap(accountId: string): Promise<boolean> {
-    return this.#complete(validate(accountId), 'diet_applications_bootstrap_completed_at');
+  completeDietApplicationsBootstrap(accountId: string, within?: SqlExecutor): Promise<boolean> {
+    return this.#complete(validate(accountId), 'diet_applications_bootstrap_completed_at', within);
   }
 
   async #bind(tx: SqlExecutor, id: string): Promise<SyncAccountBindingState> {
@@ -85,8 +89,8 @@ export class SqlSyncAccountBinding implements SyncAccountBinding {
     return stateOf(tx, id);
   }
 
-  #complete(id: string, column: BootstrapColumn): Promise<boolean> {
-    return this.db.transaction(async (tx) => {
+  #complete(id: string, column: BootstrapColumn, within?: SqlExecutor): Promise<boolean> {
+    return (within ?? this.db).transaction(async (tx) => {
       await tx.run(
         `UPDATE sync_account_binding SET ${column} = COALESCE(${column}, ?) WHERE singleton = 1 AND account_id = ?`,
         [this.clock.now().toISOString(), id],

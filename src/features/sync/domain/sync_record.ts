@@ -1,4 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
+import type { syncKindNames } from '../../../../contract/sync_kinds.ts';
 import { JsonDouble, type JsonWritable } from '../../../core/base/json_writer.ts';
 
 /**
@@ -19,23 +20,38 @@ export interface SyncRecord {
   readonly deleted: boolean;
 }
 
-/** The record kinds of the account sync, by wire name. */
+/** The record kinds of the account sync; each value is the kind's wire name. */
 export const AccountSyncKind = {
   food: 'food',
-  dishes: 'dishes',
-  mealPlan: 'meal_plan',
-  dietApplications: 'diet_applications',
   training: 'training',
   shopping: 'shopping',
   shoppingLists: 'shopping_lists',
-} as const;
+  mealPlan: 'meal_plan',
+  dishes: 'dishes',
+  dietApplications: 'diet_applications',
+} as const satisfies typeof syncKindNames;
 export type AccountSyncKind = (typeof AccountSyncKind)[keyof typeof AccountSyncKind];
 
-/** One complete pull of a kind: every page read when `hasMore` is false. */
+/** Every kind, in the order of `AccountSyncKind`. */
+export const accountSyncKinds: readonly AccountSyncKind[] = Object.freeze(
+  Object.values(AccountSyncKind),
+);
+
+/** The revision of a kind on the server after which the phone wants changes. */
+export interface SyncCursor {
+  readonly kind: AccountSyncKind;
+  readonly revision: bigint;
+}
+
+/**
+ * One pulled page, or a whole inventory. `cursor` holds the revision to store after applying
+ * it; `revisions` the server revision of each record id.
+ */
 export interface SyncPull {
-  readonly cursor: { readonly kind: AccountSyncKind };
+  readonly cursor: SyncCursor;
   readonly records: readonly SyncRecord[];
   readonly hasMore: boolean;
+  readonly revisions: ReadonlyMap<string, bigint>;
 }
 
 /**

@@ -1,0 +1,228 @@
+import {
+  type APIRequest,
+  type Browser,
+  type BrowserContext,
+  expect,
+  type Page,
+  test,
+} from '@playwright/test';
+import { byKey, newTestAccount, ownNetworkHeaders, type TestAccount } from './support.ts';
+
+// Account sync from a user's side: two fresh phones (browser profiles) on one new account,
+// on the real build against the real server.
+
+/** A new account of its own, so no other test's records are in the way. */
+async function newAccount(playwright: { request: APIRequest }): Promise<TestAccount> {
+  return newTestAccount(playwright, 'sync');
+}
+
+interface Phone {
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
+
+async function signIn(page: Page, account: TestAccount): Promise<void> {
+  await byKey(page, 'account-email-field').fill(account.email);
+  await byKey(page, 'account-password-field').fill(account.password);
+  await byKey(page, 'account-sign-in').click();
+  await expect(byKey(page, 'shell')).toBeVisible();
+}
+
+/** A fresh profile past the slides, on the sign-in page. */
+async function freshProfile(browser: Browser): Promise<Phone> {
+  const context = await browser.newContext({ extraHTTPHeaders: ownNetworkHeaders() });
+  const page = await context.newPage();
+  await page.goto('/');
+  await byKey(page, 'onboarding-skip').click();
+  return { context, page };
+}
+
+/** A fresh profile, signed in. */
+async function freshPhone(browser: Browser, account: TestAccount): Promise<Phone> {
+  const phone = await freshProfile(browser);
+  await signIn(phone.page, account);
+  return phone;
+}
+
+/** Resolves with the next sync answer of a kind whose body passes the test. */
+function syncAnswer(page: Page, method: string, kind: string, test: (body: string) => boolean) {
+  return page.waitForResponse(async (response) => {
+    const url = new URL(response.url());
+    if (response.request().method() !== method || url.pathname !== `/sync/${kind}`) return false;
+    return response.ok() && test(await response.text());
+  });
+}
+
+const mealIn = (page: Page, slot: string, title: string) =>
+  byKey(page, `food-slot-${slot}`).locator('[data-key^="meal-open-"]', { hasText: title });
+
+async function addManualMeal(page: Page, title: string, kcal: string): Promise<void> {
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-slot-add-lunch').click();
+  await byKey(page, 'add-meal-manual').click();
+  await byKey(page, 'meal-title-field').fill(title);
+  await byKey(page, 'meal-kcal-field').fill(kcal);
+  await byKey(page, 'meal-save-button').click();
+  await expect(mealIn(page, 'lunch', title)).toBeVisible();
+}
+
+/** From the food tab, puts a starter product on the shopping list in the picker, and leaves it. */
+async function addToShopping(page: Page, product: string): Promise<void> {
+  await byKey(page, 'food-slot-add-dinner').click();
+  await byKey(page, 'add-meal-product').click();
+  await byKey(page, 'product-search-field').fill(product);
+  const row = page.locator('[data-key^="shopping-product-"]').first();
+  await row.locator('[data-key="shopping-add"]').click();
+  await expect(page.getByText(`„${product}” na liście zakupów`).first()).toBeVisible();
+  await page.goBack();
+  await expect(byKey(page, 'shell')).toBeVisible();
+}
+
+async function openDishes(page: Page): Promise<void> {
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-dishes-tile').click();
+}
+
+async function newDish(page: Page, name: string): Promise<void> {
+  await openDishes(page);
+  await byKey(page, 'dishes-add').click();
+  await byKey(page, 'dish-name').fill(name);
+  await byKey(page, 'dish-add-item').click();
+  await byKey(page, 'product-search-field').fill('Banan');
+  await page.locator('[data-key^="product-row-"]', { hasText: 'Banan' }).first().click();
+  await byKey(page, 'portion-amount-field').fill('1');
+  await byKey(page, 'portion-confirm-button').click();
+  await byKey(page, 'dish-save').click();
+  await expect(dishTile(page, name)).toBeVisible();
+}
+
+const dishTile = (page: Page, name: string) =>
+  byKey(page, 'dishes-list').locator('[data-key^="dish-"]', { hasText: name }).first();
+
+async function renameDish(page: Page, from: string, to: string): Promise<void> {
+  await dishTile(page, from).locator('[data-key^="dish-edit-"]').click();
+  await byKey(page, 'dish-name').fill(to);
+  await byKey(page, 'dish-save').click();
+  await expect(dishTile(page, to)).toBeVisible();
+}
+
+test('a meal and a shopping item logged on one phone show on the other; a dish edited offline on both is chosen and converges', async ({
+  browser,
+  playwright,
+}) => {
+  test.setTimeout(120_000);
+  const account = await newAccount(playwright);
+  const a = await freshPhone(browser, account);
+  const b = await freshPhone(browser, account);
+
+  await test.step('a meal and a shopping item reach the other phone', async () => {
+    const sentMeal = syncAnswer(a.page, 'POST', 'food', (body) => body.includes('"accepted":["'));
+    await addManualMeal(a.page, 'Zupa z soczewicy', '350');
+    await sentMeal;
+    const sentItem = syncAnswer(a.page, 'POST', 'shopping', (body) =>
+      body.includes('"accepted":["'),
+    );
+    await addToShopping(a.page, 'Banan');
+    await sentItem;
+
+    // The other phone pulls at its next start.
+    const pulledItem = syncAnswer(b.page, 'GET', 'shopping', (body) =>
+      body.includes('"name":"Banan"'),
+    );
+    await b.page.reload();
+    await pulledItem;
+    await byKey(b.page, 'shell-tab-food').click();
+    await expect(mealIn(b.page, 'lunch', 'Zupa z soczewicy')).toBeVisible();
+    await expect(byKey(b.page, 'food-slot-kcal-lunch')).toHaveText('350 kcal');
+  });
+
+  await test.step('a dish edited offline on both phones', async () => {
+    const sentDish = syncAnswer(a.page, 'POST', 'dishes', (body) => body.includes('"accepted":["'));
+    await newDish(a.page, 'Zupa dnia');
+    await sentDish;
+    await b.page.reload();
+    await expect(byKey(b.page, 'shell')).toBeVisible();
+    await openDishes(b.page);
+    await expect(dishTile(b.page, 'Zupa dnia')).toBeVisible();
+
+    await a.context.setOffline(true);
+    await b.context.setOffline(true);
+    await renameDish(a.page, 'Zupa dnia', 'Zupa z telefonu A');
+    await renameDish(b.page, 'Zupa dnia', 'Zupa z telefonu B');
+
+    const sentA = syncAnswer(a.page, 'POST', 'dishes', (body) => body.includes('"accepted":["'));
+    await a.context.setOffline(false);
+    await sentA;
+    const refusedB = syncAnswer(b.page, 'POST', 'dishes', (body) =>
+      body.includes('"conflicts":[{'),
+    );
+    await b.context.setOffline(false);
+    await refusedB;
+  });
+
+  await test.step('the phone reviews the change and keeps its own version', async () => {
+    await b.page.goBack();
+    await b.page.goBack();
+    await byKey(b.page, 'settings-button').click();
+    await byKey(b.page, 'settings-account-tile').click();
+    await byKey(b.page, 'account-conflicts-dishes').click();
+    await expect(byKey(b.page, 'sync-conflicts-page')).toContainText('Zmiany dań do sprawdzenia');
+    const card = b.page.locator('[data-key^="sync-conflict-"]').filter({ hasText: 'Na koncie' });
+    await expect(card).toContainText('Zupa z telefonu B');
+    await expect(card).toContainText('Zupa z telefonu A');
+    const kept = syncAnswer(b.page, 'POST', 'dishes', (body) => body.includes('"accepted":["'));
+    await card.locator('[data-key="sync-conflict-keep-phone"]').click();
+    await expect(byKey(b.page, 'sync-conflict-dialog')).toContainText(
+      'Zachować wersję z telefonu?',
+    );
+    await byKey(b.page, 'sync-conflict-confirm').click();
+    await kept;
+    await expect(byKey(b.page, 'sync-conflicts-empty')).toHaveText(
+      'Brak zmian dań wymagających wyboru wersji.',
+    );
+
+    await a.page.reload();
+    await expect(byKey(a.page, 'shell')).toBeVisible();
+    await openDishes(a.page);
+    await expect(dishTile(a.page, 'Zupa z telefonu B')).toBeVisible();
+    await expect(dishTile(a.page, 'Zupa z telefonu A')).toHaveCount(0);
+  });
+
+  await a.context.close();
+  await b.context.close();
+});
+
+test('signing out with "Wyloguj i wyczyść" and back in brings meals, a dish and shopping back, on the same and a fresh phone', async ({
+  browser,
+  playwright,
+}) => {
+  test.setTimeout(120_000);
+  const account = await newAccount(playwright);
+  const a = await freshPhone(browser, account);
+  await addManualMeal(a.page, 'Kanapka z serem', '410');
+  await addToShopping(a.page, 'Banan');
+  await newDish(a.page, 'Krem z dyni');
+  await a.page.goBack();
+  await a.page.goBack();
+
+  await byKey(a.page, 'settings-button').click();
+  await byKey(a.page, 'settings-account-tile').click();
+  await byKey(a.page, 'account-logout').click();
+  await byKey(a.page, 'account-logout-confirm').click();
+  await expect(byKey(a.page, 'account-gate-return-signedOut')).toBeVisible();
+
+  const pulledItem = syncAnswer(a.page, 'GET', 'shopping', (body) =>
+    body.includes('"name":"Banan"'),
+  );
+  await signIn(a.page, account);
+  await pulledItem;
+  const fresh = await freshPhone(browser, account);
+  for (const page of [a.page, fresh.page]) {
+    await byKey(page, 'shell-tab-food').click();
+    await expect(mealIn(page, 'lunch', 'Kanapka z serem')).toBeVisible();
+    await openDishes(page);
+    await expect(dishTile(page, 'Krem z dyni')).toBeVisible();
+  }
+  await a.context.close();
+  await fresh.context.close();
+});

@@ -1,0 +1,648 @@
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { TestClock } from '../../src/core/time/app_clock.ts';
+import type { FetchFn } from '../../src/features/account/data/http_account_transport.ts';
+import { MacroTotals } from '../../src/features/diary/index.ts';
+import { DishItem } from '../../src/features/dishes/domain/dish.ts';
+import { copyShoppingItem } from '../../src/features/shopping/domain/shopping_item.ts';
+import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
+import type { AccountSyncKind } from '../../src/features/sync/domain/sync_record.ts';
+import { injectFetch } from '../test_support/inject_fetch.ts';
+import { signUp } from '../test_support/sync_requests.ts';
+import { startTestServer, type TestServer } from '../test_support/test_server.ts';
+import { makePhone, type Phone, signIn } from './phone_test_support.ts';
+
+// A model of two phones on one account, each the app's whole stack on in-memory SQLite, and
+// the real server. Random edits and deletions of meals, water, dishes and shopping items, on
+// phones that go offline, over a network that holds requests back, delivers them late and out
+// of order, sends them twice or loses their answers. After everything reconnects and rounds
+// run to quiet, both phones and the server hold the same records; every edit that is not in
+// the final state was superseded by a later edit made on top of it, or its record is listed
+// as a conflict; nothing is applied twice; cursors only grow.
+
+let t: TestServer;
+beforeAll(async () => {
+  // Every run signs up and in anew from the same address: no limit may get in the way.
+  const plenty = 1_000_000;
+  t = await startTestServer({
+    limits: {
+      codesPerClientPerHour: plenty,
+      codesPerServerPerHour: plenty,
+      failedSignInsPerClient: plenty,
+      requestsPerClientPerMinute: plenty,
+      requestsPerAccountPerMinute: plenty,
+    },
+  });
+});
+afterAll(() => t.close());
+
+type Phone2 = 0 | 1;
+
+type Command =
+  | { readonly op: 'addMeal'; readonly on: Phone2 }
+  | { readonly op: 'editMeal' | 'deleteMeal'; readonly on: Phone2; readonly pick: number }
+  | { readonly op: 'addWater'; readonly on: Phone2; readonly ml: number }
+  | { readonly op: 'deleteWater'; readonly on: Phone2; readonly pick: number }
+  | { readonly op: 'addDish'; readonly on: Phone2 }
+  | { readonly op: 'editDish' | 'deleteDish'; readonly on: Phone2; readonly pick: number }
+  | { readonly op: 'addItem'; readonly on: Phone2 }
+  | { readonly op: 'editItem' | 'deleteItem'; readonly on: Phone2; readonly pick: number }
+  | { readonly op: 'offline' | 'online' | 'round'; readonly on: Phone2 }
+  | { readonly op: 'deliver' | 'replay'; readonly pick: number };
+
+/** How the network treats one request. */
+type Delivery = 'normal' | 'duplicate' | 'loseAnswer' | 'hold' | 'copyForLater';
+
+const phone2 = fc.constantFrom<Phone2>(0, 1);
+const pick = fc.nat(20);
+
+const command: fc.Arbitrary<Command> = fc.oneof(
+  { weight: 3, arbitrary: fc.record({ op: fc.constant('addMeal' as const), on: phone2 }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      op: fc.constantFrom('editMeal' as const, 'deleteMeal' as const),
+      on: phone2,
+      pick,
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      op: fc.constant('addWater' as const),
+      on: phone2,
+      ml: fc.integer({ min: 50, max: 900 }),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ op: fc.constant('deleteWater' as const), on: phone2, pick }),
+  },
+  { weight: 2, arbitrary: fc.record({ op: fc.constant('addDish' as const), on: phone2 }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      op: fc.constantFrom('editDish' as const, 'deleteDish' as const),
+      on: phone2,
+      pick,
+    }),
+  },
+  { weight: 2, arbitrary: fc.record({ op: fc.constant('addItem' as const), on: phone2 }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      op: fc.constantFrom('editItem' as const, 'deleteItem' as const),
+      on: phone2,
+      pick,
+    }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      op: fc.constantFrom('offline' as const, 'online' as const, 'round' as const),
+      on: phone2,
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({ op: fc.constantFrom('deliver' as const, 'replay' as const), pick }),
+  },
+);
+
+const delivery: fc.Arbitrary<Delivery> = fc.oneof(
+  { weight: 12, arbitrary: fc.constant('normal' as const) },
+  { weight: 1, arbitrary: fc.constant('duplicate' as const) },
+  { weight: 1, arbitrary: fc.constant('loseAnswer' as const) },
+  { weight: 2, arbitrary: fc.constant('hold' as const) },
+  { weight: 1, arbitrary: fc.constant('copyForLater' as const) },
+);
+
+const addition: fc.Arbitrary<Command> = fc.oneof(
+  fc.record({ op: fc.constant('addMeal' as const), on: phone2 }),
+  fc.record({
+    op: fc.constant('addWater' as const),
+    on: phone2,
+    ml: fc.integer({ min: 50, max: 900 }),
+  }),
+  fc.record({ op: fc.constant('addDish' as const), on: phone2 }),
+  fc.record({ op: fc.constant('addItem' as const), on: phone2 }),
+);
+
+const scenario = fc.record({
+  /** Records both phones hold before the trouble starts. */
+  shared: fc.array(addition, { minLength: 1, maxLength: 6 }),
+  commands: fc.array(command, { minLength: 4, maxLength: 24 }),
+  deliveries: fc.array(delivery, { minLength: 8, maxLength: 40 }),
+  /** Per conflict left for the user at the end: keep the phone's version or take the account's. */
+  choices: fc.array(fc.boolean(), { minLength: 4, maxLength: 4 }),
+});
+type Scenario = typeof scenario extends fc.Arbitrary<infer S> ? S : never;
+
+interface Held {
+  readonly send: () => Promise<Response>;
+  readonly answer: (response: Promise<Response>) => void;
+}
+
+/** The network between the phones and the server, faults chosen in advance. */
+class Network {
+  readonly held: Held[] = [];
+  readonly copies: { readonly send: () => Promise<Response>; readonly stale: () => boolean }[] = [];
+  /** Pushes sent, by phone and address. */
+  readonly #pushes = new Map<string, number>();
+  readonly inFlight = new Set<Promise<unknown>>();
+  /** Once calm, every request goes through as it is. */
+  calm = true;
+  #next = 0;
+
+  constructor(private readonly plan: readonly Delivery[]) {}
+
+  wrap(fetch: FetchFn, phone: number): FetchFn {
+    return (input, init) => {
+      const send = () => fetch(input, { ...init, signal: undefined });
+      const how = this.calm ? 'normal' : (this.plan[this.#next++ % this.plan.length] ?? 'normal');
+      const push = `${phone} ${new URL(input).pathname}`;
+      const pushes = this.#pushes.get(push) ?? 0;
+      if (init.method === 'POST') this.#pushes.set(push, pushes + 1);
+      switch (how) {
+        case 'duplicate': {
+          const first = send();
+          this.#track(first.then(() => send()));
+          return first;
+        }
+        case 'loseAnswer':
+          return this.#track(send()).then(() => {
+            throw new TypeError('fetch failed: the answer was lost');
+          });
+        case 'copyForLater':
+          // A copy may arrive late, but never after a later push of the same phone and kind:
+          // the server takes a phone's push over its own earlier one without looking further.
+          this.copies.push({
+            send,
+            stale: () => init.method === 'POST' && (this.#pushes.get(push) ?? 0) !== pushes + 1,
+          });
+          return send();
+        case 'hold':
+          return new Promise<Response>((resolve, reject) => {
+            this.held.push({ send, answer: (response) => response.then(resolve, reject) });
+          });
+        default:
+          return send();
+      }
+    };
+  }
+
+  /** Sends a held request now; its phone gets the answer. */
+  async deliver(index: number): Promise<void> {
+    if (this.held.length === 0) return;
+    const [held] = this.held.splice(index % this.held.length, 1);
+    const response = held!.send();
+    held!.answer(response);
+    await response.catch(() => {});
+  }
+
+  /** Sends a copy of an earlier request again, late; nobody reads the answer. */
+  async replay(index: number): Promise<void> {
+    if (this.copies.length === 0) return;
+    const [copy] = this.copies.splice(index % this.copies.length, 1);
+    if (copy!.stale()) return;
+    await copy!.send().catch(() => {});
+  }
+
+  async drain(): Promise<void> {
+    while (this.held.length > 0) await this.deliver(0);
+    while (this.copies.length > 0) await this.replay(0);
+    await Promise.all(this.inFlight);
+  }
+
+  #track<T>(promise: Promise<T>): Promise<T> {
+    const settled = promise.catch(() => {});
+    this.inFlight.add(settled);
+    void settled.finally(() => this.inFlight.delete(settled));
+    return promise;
+  }
+}
+
+/** What one phone holds, by record id: a label unique to each written version. */
+interface Holdings {
+  readonly meals: Map<string, string>;
+  readonly water: Map<string, string>;
+  readonly dishes: Map<string, string>;
+  readonly items: Map<string, string>;
+}
+
+type Entity = keyof Holdings;
+
+async function holdings(phone: Phone): Promise<Holdings> {
+  const db = phone.root.db;
+  const map = async (sql: string) =>
+    new Map((await db.select(sql)).map((row) => [String(row.id), String(row.label)]));
+  return {
+    meals: await map('SELECT id, title AS label FROM food_entries'),
+    water: await map("SELECT id, 'water ' || amount_ml AS label FROM hydration_entries"),
+    dishes: await map('SELECT id, name AS label FROM dishes'),
+    items: await map('SELECT id, name AS label FROM shopping_items'),
+  };
+}
+
+/** The account's live records as the same labels. */
+async function accountHoldings(token: string): Promise<Holdings> {
+  const transport = new HttpAccountSyncTransport({
+    baseUrl: 'http://127.0.0.1:8080',
+    session: { sessionToken: async () => token, sessionRejected: () => {} },
+    maySynchronizeLocalData: async () => true,
+    fetch: injectFetch(t.server),
+  });
+  const live = async (kind: AccountSyncKind) => {
+    const result = await transport.readSnapshot(kind);
+    expect(result.outcome).toBe('ok');
+    return result.value!.records.filter((r) => !r.deleted);
+  };
+  const food = await live('food');
+  const byId = (records: typeof food, label: (r: (typeof food)[number]) => string) =>
+    new Map(records.map((r) => [r.recordId, label(r)]));
+  const water = food.filter((r) => r.payload.amountMl !== undefined);
+  return {
+    meals: byId(
+      food.filter((r) => r.payload.amountMl === undefined),
+      (r) => String(r.payload.title),
+    ),
+    water: byId(water, (r) => `water ${String(r.payload.amountMl)}`),
+    dishes: byId(await live('dishes'), (r) => String(r.payload.name)),
+    items: byId(await live('shopping'), (r) => String(r.payload.name)),
+  };
+}
+
+const entities: readonly Entity[] = ['meals', 'water', 'dishes', 'items'];
+
+function soup(name: string) {
+  return {
+    name,
+    note: null,
+    steps: null,
+    photoPath: null,
+    portions: 1,
+    items: [new DishItem(null, 'Woda', 500, 'ml', MacroTotals.zero)],
+  };
+}
+
+/** The versions written, each with the version it was written over. */
+class Lineage {
+  readonly #parents = new Map<string, string | null>();
+  #deletions = 0;
+
+  wrote(label: string, over: string | null): void {
+    this.#parents.set(label, over);
+  }
+
+  deleted(over: string): string {
+    const label = `deleted ${++this.#deletions}`;
+    this.#parents.set(label, over);
+    return label;
+  }
+
+  /** Versions nothing was written over, per record: the ends of its lines of edits. */
+  heads(labels: ReadonlySet<string>): Set<string> {
+    const heads = new Set(labels);
+    for (const label of labels) {
+      const parent = this.#parents.get(label);
+      if (parent) heads.delete(parent);
+    }
+    return heads;
+  }
+
+  /** Every version of the record that `label` belongs to. */
+  family(label: string): Set<string> {
+    const root = (l: string): string => {
+      const parent = this.#parents.get(l);
+      return parent ? root(parent) : l;
+    };
+    const top = root(label);
+    return new Set([...this.#parents.keys()].filter((l) => root(l) === top));
+  }
+}
+
+async function run(s: Scenario): Promise<void> {
+  const email = `model-${crypto.randomUUID()}@example.com`;
+  const { token } = await signUp(t, email);
+  const network = new Network(s.deliveries);
+  const phones = [0, 1].map((index) =>
+    makePhone(t, {
+      clock: new TestClock('2026-03-02T10:00:00Z'),
+      wrapFetch: (fetch) => network.wrap(fetch, index),
+    }),
+  );
+  const settled: string[] = [];
+  const info = vi.spyOn(console, 'info').mockImplementation((message: unknown) => {
+    const match = /conflict of (\S+) settled/.exec(String(message));
+    if (match) settled.push(match[1]!);
+  });
+  const rounds: Promise<unknown>[] = [];
+  const lineage = new Lineage();
+  const recordOf = new Map<string, string>();
+  let counter = 0;
+  const cursors = phones.map(() => new Map<string, bigint>());
+  const checkCursors = async () => {
+    for (const [i, phone] of phones.entries()) {
+      for (const row of await phone.root.db.select('SELECT kind, revision FROM sync_cursors')) {
+        const kind = String(row.kind);
+        const now = BigInt(String(row.revision));
+        expect(now).toBeGreaterThanOrEqual(cursors[i]!.get(kind) ?? 0n);
+        cursors[i]!.set(kind, now);
+      }
+    }
+  };
+
+  try {
+    for (const phone of phones) await signIn(phone, email);
+    const chosen = (map: Map<string, string>, index: number) => {
+      const ids = [...map.keys()].sort();
+      return ids.length === 0 ? null : ids[index % ids.length]!;
+    };
+
+    const debug = process.env.MODEL_DEBUG
+      ? (m: string) => process.stderr.write(`${m}\n`)
+      : () => {};
+    debug(`run ${JSON.stringify(s)}`);
+    for (const c of [...s.shared, ...s.commands]) {
+      if (c === s.commands[0] && network.calm) {
+        // Both phones in step before the trouble starts.
+        for (const phone of [...phones, phones[0]!]) await phone.settle();
+        network.calm = false;
+      }
+      debug(`command ${JSON.stringify(c)}`);
+      if (!('on' in c)) {
+        if (c.op === 'deliver') await network.deliver(c.pick);
+        else await network.replay(c.pick);
+        continue;
+      }
+      const phone = phones[c.on]!;
+      const root = phone.root;
+      phone.clock.advance(1000 + c.on);
+      const held = await holdings(phone);
+      const label = (prefix: string) => `${prefix} ${++counter}`;
+      switch (c.op) {
+        case 'offline':
+          phone.online = false;
+          break;
+        case 'online':
+          phone.online = true;
+          break;
+        case 'round':
+          rounds.push(root.accountSync.round());
+          break;
+        case 'addMeal': {
+          const title = label('meal');
+          const id = await root.foodViewModel.addMeal({ title, kcal: counter, source: 'manual' });
+          lineage.wrote(title, null);
+          recordOf.set(title, id);
+          break;
+        }
+        case 'editMeal': {
+          const id = chosen(held.meals, c.pick);
+          if (id === null) break;
+          const title = label('meal');
+          await root.foodViewModel.updateMeal(id, { title, kcal: counter, source: 'manual' });
+          lineage.wrote(title, held.meals.get(id)!);
+          recordOf.set(title, id);
+          break;
+        }
+        case 'deleteMeal': {
+          const id = chosen(held.meals, c.pick);
+          if (id === null) break;
+          await root.foodViewModel.deleteMeal(id);
+          recordOf.set(lineage.deleted(held.meals.get(id)!), id);
+          break;
+        }
+        case 'addWater': {
+          const id = await root.hydration.insert(c.ml, phone.clock.now());
+          const version = `water ${c.ml}`;
+          // Amounts may repeat; the record id tells them apart.
+          lineage.wrote(`${version}#${id}`, null);
+          recordOf.set(`${version}#${id}`, id);
+          break;
+        }
+        case 'deleteWater': {
+          const id = chosen(held.water, c.pick);
+          if (id === null) break;
+          await root.hydration.delete(id);
+          recordOf.set(lineage.deleted(`${held.water.get(id)!}#${id}`), id);
+          break;
+        }
+        case 'addDish': {
+          const name = label('dish');
+          const id = await root.dishes.save(soup(name));
+          lineage.wrote(name, null);
+          recordOf.set(name, id);
+          break;
+        }
+        case 'editDish': {
+          const id = chosen(held.dishes, c.pick);
+          if (id === null) break;
+          const name = label('dish');
+          await root.dishes.save(soup(name), id);
+          lineage.wrote(name, held.dishes.get(id)!);
+          recordOf.set(name, id);
+          break;
+        }
+        case 'deleteDish': {
+          const id = chosen(held.dishes, c.pick);
+          if (id === null) break;
+          await root.dishes.delete(id);
+          recordOf.set(lineage.deleted(held.dishes.get(id)!), id);
+          break;
+        }
+        case 'addItem': {
+          const name = label('item');
+          const item = await root.shopping.add(name);
+          lineage.wrote(name, null);
+          recordOf.set(name, item.id);
+          break;
+        }
+        case 'editItem': {
+          const id = chosen(held.items, c.pick);
+          if (id === null) break;
+          const item = (await root.shopping.readAll()).find((i) => i.id === id)!;
+          const name = label('item');
+          await root.shopping.save(
+            copyShoppingItem(item, {
+              name,
+              revision: item.revision + 1,
+              updatedAt: phone.clock.now(),
+            }),
+          );
+          lineage.wrote(name, held.items.get(id)!);
+          recordOf.set(name, id);
+          break;
+        }
+        case 'deleteItem': {
+          const id = chosen(held.items, c.pick);
+          if (id === null) break;
+          await root.shopping.delete(id);
+          recordOf.set(lineage.deleted(held.items.get(id)!), id);
+          break;
+        }
+      }
+      await checkCursors();
+    }
+
+    // Everything reconnects; held and late requests arrive; rounds run until quiet.
+    debug('settling');
+    for (const phone of phones) phone.online = true;
+    network.calm = true;
+    const waiting = Promise.all(rounds);
+    for (let done = false; !done; ) {
+      await network.drain();
+      done = await Promise.race([waiting.then(() => true), wait(20).then(() => false)]);
+    }
+    const reviewed = new Set<string>();
+    let choice = 0;
+    let states: Holdings[] = [];
+    debug('quiet rounds');
+    for (let pass = 0; pass < 8; pass++) {
+      debug(`pass ${pass}`);
+      for (const phone of phones) {
+        for (const conflict of await phone.root.accountSync.queue!.conflicts('dishes')) {
+          reviewed.add(conflict.local.recordId);
+          const coordinator = phone.root.accountSync.coordinator!;
+          if (s.choices[choice++ % s.choices.length]) {
+            await coordinator.keepLocalConflict('dishes', conflict);
+          } else {
+            await coordinator.acceptServerConflict('dishes', conflict);
+          }
+        }
+        debug('round');
+        await phone.root.accountSync.round();
+        debug('drain');
+        await network.drain();
+        debug('drained');
+      }
+      debug('states');
+      states = [...(await Promise.all(phones.map(holdings))), await accountHoldings(token)];
+      debug('states read');
+      const pending = await Promise.all(
+        phones.map((p) => p.root.db.select('SELECT 1 FROM sync_outbox LIMIT 1')),
+      );
+      if (pending.every((rows) => rows.length === 0) && same(states)) break;
+    }
+    await checkCursors();
+
+    // The same records everywhere, and nothing left to send.
+    const [a, b, account] = states as [Holdings, Holdings, Holdings];
+    for (const entity of entities) {
+      expect(a[entity], `${entity} on the two phones`).toEqual(b[entity]);
+      expect(a[entity], `${entity} on the phone and the account`).toEqual(account[entity]);
+    }
+    for (const phone of phones) {
+      expect(await phone.root.db.select('SELECT kind, record_id FROM sync_outbox')).toEqual([]);
+    }
+
+    // Nothing applied twice: every version is held by one record at most.
+    for (const entity of entities) {
+      const labels = [...a[entity].values()];
+      if (entity !== 'water') expect(new Set(labels).size).toBe(labels.length);
+    }
+
+    // No edit lost unless its record is listed as a conflict.
+    const listed = new Set([...settled, ...reviewed]);
+    debug(`conflicts settled ${settled.length}, reviewed ${reviewed.size}`);
+    const finalOf = new Map<string, string>();
+    for (const entity of entities) {
+      for (const [id, label] of a[entity]) {
+        finalOf.set(id, entity === 'water' ? `${label}#${id}` : label);
+      }
+    }
+    const families = new Map<string, Set<string>>();
+    for (const [label, id] of recordOf) {
+      if (!families.has(id)) families.set(id, lineage.family(label));
+    }
+    for (const [id, family] of families) {
+      const heads = lineage.heads(family);
+      const final = finalOf.get(id) ?? null;
+      const winners = final === null ? [...heads].filter((h) => h.startsWith('deleted ')) : [final];
+      expect(
+        final === null ? winners.length > 0 : heads.has(final),
+        `record ${id} ends on ${final ?? 'a deletion'}, the last of no line of edits: ${[...heads].join(', ')}`,
+      ).toBe(true);
+      const lost = [...heads].filter(
+        (h) => !winners.includes(h) && !(final === null && h.startsWith('deleted ')),
+      );
+      if (lost.length > 0) {
+        expect(listed.has(id), `record ${id} lost ${lost.join(', ')} without a conflict`).toBe(
+          true,
+        );
+      }
+    }
+  } finally {
+    info.mockRestore();
+    network.calm = true;
+    await network.drain().catch(() => {});
+    await Promise.allSettled(rounds);
+    await Promise.all(phones.map((phone) => phone.dispose()));
+  }
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function same(states: readonly Holdings[]): boolean {
+  const text = (h: Holdings) =>
+    JSON.stringify(entities.map((e) => [...h[e].entries()].sort(([x], [y]) => x.localeCompare(y))));
+  return states.every((state) => text(state) === text(states[0]!));
+}
+
+/** Scenarios that run first every time: cases that once failed, and the classic ones. */
+const regressions: Scenario[] = [
+  {
+    // One dish edited offline on both phones: the second to come back keeps its version.
+    shared: [{ op: 'addDish', on: 0 }],
+    commands: [
+      { op: 'offline', on: 0 },
+      { op: 'offline', on: 1 },
+      { op: 'editDish', on: 0, pick: 0 },
+      { op: 'editDish', on: 1, pick: 0 },
+      { op: 'online', on: 0 },
+      { op: 'round', on: 0 },
+      { op: 'online', on: 1 },
+      { op: 'round', on: 1 },
+    ],
+    deliveries: ['normal'],
+    choices: [true, false, true, false],
+  },
+  {
+    // A meal deleted on one phone and edited on the other, with answers lost and pushes held.
+    shared: [
+      { op: 'addMeal', on: 0 },
+      { op: 'addItem', on: 1 },
+    ],
+    commands: [
+      { op: 'offline', on: 1 },
+      { op: 'deleteMeal', on: 0, pick: 0 },
+      { op: 'editMeal', on: 1, pick: 0 },
+      { op: 'editItem', on: 0, pick: 0 },
+      { op: 'deleteItem', on: 1, pick: 0 },
+      { op: 'round', on: 0 },
+      { op: 'online', on: 1 },
+      { op: 'round', on: 1 },
+      { op: 'deliver', pick: 1 },
+      { op: 'replay', pick: 0 },
+    ],
+    deliveries: ['hold', 'loseAnswer', 'normal', 'duplicate', 'copyForLater', 'normal'],
+    choices: [false, false, false, false],
+  },
+];
+
+describe('account sync between two phones and the server', () => {
+  it('converges after any edits, offline spells and network faults', async () => {
+    await fc.assert(
+      fc.asyncProperty(scenario, async (s) => {
+        await run(s);
+      }),
+      {
+        // MODEL_RUNS=500 for a longer hunt; a failure prints its seed and the shrunk scenario,
+        // which then goes into the regressions above.
+        numRuns: Number(process.env.MODEL_RUNS ?? 20),
+        endOnFailure: true,
+        examples: regressions.map((r) => [r]),
+      },
+    );
+  }, 600_000);
+});

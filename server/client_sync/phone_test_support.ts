@@ -1,0 +1,88 @@
+import { gzipSync } from 'node:zlib';
+import { CompositionRoot } from '../../src/app/composition_root.ts';
+import { AppDatabase } from '../../src/core/database/app_database.ts';
+import { TestClock } from '../../src/core/time/app_clock.ts';
+import type { FetchFn } from '../../src/features/account/data/http_account_transport.ts';
+import { MemoryAppFiles } from '../../src/platform/files/memory_app_files.ts';
+import { MemorySecureStorage } from '../../src/platform/secure_storage/memory_secure_storage.ts';
+import { injectFetch } from '../test_support/inject_fetch.ts';
+import type { TestServer } from '../test_support/test_server.ts';
+
+// Phones made of the app's whole composition root on in-memory SQLite, talking to the real
+// server in-process. Tests of account sync across phones build on these.
+
+export const phonePassword = 'spokojne poranne bieganie';
+
+const emptyCatalog = {
+  productCatalogBytes: async () => new Uint8Array(gzipSync('')),
+  restaurantCatalogText: async () => '',
+};
+
+export interface Phone {
+  readonly root: CompositionRoot;
+  readonly clock: TestClock;
+  /** Cuts the phone off the network, or connects it again. */
+  online: boolean;
+  /** Runs sync rounds until one finds nothing more to do. */
+  settle(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export interface PhoneOptions {
+  /** A fetch between the phone and the server, to delay or reorder its requests. */
+  readonly wrapFetch?: (fetch: FetchFn) => FetchFn;
+  readonly db?: AppDatabase;
+  readonly clock?: TestClock;
+}
+
+/** A phone on the app's stack; its requests fail as offline while `online` is false. */
+export function makePhone(t: TestServer, options: PhoneOptions = {}): Phone {
+  const clock = options.clock ?? new TestClock('2026-03-02T10:00:00Z');
+  const server = injectFetch(t.server);
+  const state = { online: true };
+  const direct: FetchFn = async (input, init) => {
+    if (!state.online) throw new TypeError('fetch failed: offline');
+    return server(input, init);
+  };
+  const root = new CompositionRoot({
+    clock,
+    db: options.db ?? AppDatabase.inMemory(),
+    apiBaseUrl: 'http://127.0.0.1:8080/',
+    secureStorage: new MemorySecureStorage(),
+    files: new MemoryAppFiles(),
+    catalogAssets: emptyCatalog,
+    fetch: options.wrapFetch ? options.wrapFetch(direct) : direct,
+  });
+  return {
+    root,
+    clock,
+    get online() {
+      return state.online;
+    },
+    set online(value: boolean) {
+      state.online = value;
+    },
+    async settle() {
+      await root.account.load();
+      // Two rounds: the second carries whatever the first left for later.
+      await root.accountSync.round();
+      await root.accountSync.round();
+    },
+    dispose: () => root.dispose(),
+  };
+}
+
+/** Signs the phone in and waits until its data is bound to the account (or found not to be). */
+export async function signIn(phone: Phone, email: string): Promise<void> {
+  const account = phone.root.account;
+  await account.load();
+  await phone.root.accountSync.ready();
+  if (!(await account.signIn(email, phonePassword))) {
+    throw new Error(`Sign-in failed: ${account.state.error ?? 'no error'}`);
+  }
+  const deadline = Date.now() + 10_000;
+  while (account.state.localDataBinding === null && !account.state.localDataBindingFailed) {
+    if (Date.now() > deadline) throw new Error('The binding was never checked');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

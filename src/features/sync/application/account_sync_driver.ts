@@ -1,0 +1,182 @@
+import type { Database } from '../../../core/database/database.ts';
+import type { AppFlagStore } from '../../../core/flags/app_flag_store.ts';
+import type { AppClock } from '../../../core/time/app_clock.ts';
+import type { AccountSyncTransport } from '../domain/account_sync_transport.ts';
+import type { SyncQueue } from '../domain/sync_queue.ts';
+import { AccountSyncKind } from '../domain/sync_record.ts';
+import {
+  type AccountBootstrapServices,
+  DietApplicationsAccountBootstrap,
+  type DietReceiptReader,
+  DishesAccountBootstrap,
+  type LocalSnapshot,
+  NutritionAccountBootstrap,
+  type NutritionSnapshots,
+} from './account_bootstraps.ts';
+import {
+  type SettledConflict,
+  SyncCoordinator,
+  type SyncRecordHandlers,
+} from './sync_coordinator.ts';
+
+/** The flag that holds this phone's sync device id. */
+export const DEVICE_ID_FLAG = 'sync.device_id';
+
+export interface AccountSyncDriverOptions {
+  readonly db: Database;
+  readonly flags: AppFlagStore;
+  readonly queue: SyncQueue;
+  readonly transport: AccountSyncTransport;
+  readonly binding: AccountBootstrapServices['binding'];
+  readonly handlers: SyncRecordHandlers;
+  /** Whether the account view model reports signed in. */
+  readonly isSignedIn: () => boolean;
+  /** The id of the account of the current session, or null. */
+  readonly accountId: () => string | null;
+  readonly dishSnapshot: LocalSnapshot;
+  readonly nutrition: NutritionSnapshots;
+  readonly dietReceipts: DietReceiptReader;
+  /** The household sync, when there is one; runs at the end of every pass. */
+  readonly household?: () => Promise<unknown>;
+  readonly clock?: AppClock;
+  readonly newDeviceId?: () => string;
+  readonly onSettled?: (settled: SettledConflict) => void;
+}
+
+/**
+ * Drives account sync: gives the phone its device id, builds the coordinator and the
+ * bootstraps once, and runs rounds that push and pull every kind in a fixed order. Rounds
+ * never overlap: a request during one only asks it to go once more.
+ */
+export class AccountSyncDriver {
+  readonly #options: AccountSyncDriverOptions;
+  #coordinator: SyncCoordinator | null = null;
+  #dishes: DishesAccountBootstrap | null = null;
+  #nutrition: NutritionAccountBootstrap | null = null;
+  #diet: DietApplicationsAccountBootstrap | null = null;
+  #running = false;
+  #again = false;
+  #disposed = false;
+  #current: Promise<void> | null = null;
+
+  constructor(options: AccountSyncDriverOptions) {
+    this.#options = options;
+  }
+
+  /** Null until `start` has read or made the device id. */
+  get coordinator(): SyncCoordinator | null {
+    return this.#coordinator;
+  }
+
+  get transport(): AccountSyncTransport {
+    return this.#options.transport;
+  }
+
+  /** Reads or makes the device id, builds the sync objects once, and runs one round. */
+  async start(): Promise<void> {
+    if (this.#coordinator === null) {
+      const o = this.#options;
+      const deviceId = await this.#deviceId();
+      if (this.#disposed) return;
+      this.#coordinator = new SyncCoordinator({
+        db: o.db,
+        queue: o.queue,
+        transport: o.transport,
+        deviceId,
+        handlers: o.handlers,
+        clock: o.clock,
+        onSettled: o.onSettled,
+      });
+      const services: AccountBootstrapServices = {
+        db: o.db,
+        queue: o.queue,
+        binding: o.binding,
+        transport: o.transport,
+        deviceId,
+        accountId: o.accountId,
+      };
+      this.#dishes = new DishesAccountBootstrap(services, o.dishSnapshot);
+      this.#nutrition = new NutritionAccountBootstrap(services, o.nutrition);
+      this.#diet = new DietApplicationsAccountBootstrap(services, o.dietReceipts);
+    }
+    await this.round();
+  }
+
+  /**
+   * Runs a round, or asks the running one to go once more. Nothing happens before `start`,
+   * without an API address or while signed out.
+   */
+  round(): Promise<void> {
+    if (this.#coordinator === null || this.#disposed) return Promise.resolve();
+    if (!this.#options.transport.isConfigured || !this.#options.isSignedIn()) {
+      return Promise.resolve();
+    }
+    this.#again = true;
+    if (this.#running && this.#current) return this.#current;
+    this.#running = true;
+    this.#current = this.#loop().finally(() => {
+      this.#running = false;
+      this.#current = null;
+    });
+    return this.#current;
+  }
+
+  /** A round that nobody waits for; a failure is reported, not thrown. */
+  requestRound(): void {
+    this.round().catch((error: unknown) => console.error('Sync round failed', error));
+  }
+
+  /** One push of a kind beside any round, not waited for. */
+  requestFlush(kind: AccountSyncKind): void {
+    const coordinator = this.#coordinator;
+    if (coordinator === null || this.#disposed) return;
+    coordinator.flush(kind).catch((error: unknown) => console.error('Sync push failed', error));
+  }
+
+  /** Stops asking for passes and waits for the one running to end. */
+  async dispose(): Promise<void> {
+    this.#disposed = true;
+    await this.#current?.catch(() => {});
+  }
+
+  async #loop(): Promise<void> {
+    do {
+      this.#again = false;
+      await this.#pass();
+    } while (
+      this.#again &&
+      !this.#disposed &&
+      this.#options.transport.isConfigured &&
+      this.#options.isSignedIn()
+    );
+  }
+
+  async #pass(): Promise<void> {
+    const c = this.#coordinator!;
+    const dishesPushed = await c.flushAll(AccountSyncKind.dishes);
+    const dishesReady = dishesPushed && (await this.#dishes!.run());
+    if (dishesReady) {
+      await this.#nutrition!.run();
+      if (await c.synchronizeNutrition()) {
+        if (await c.flushAll(AccountSyncKind.dietApplications)) {
+          if (await this.#diet!.run()) await c.pull(AccountSyncKind.dietApplications);
+        }
+      }
+    } else if (await c.flushAll(AccountSyncKind.food)) {
+      await c.pull(AccountSyncKind.food);
+    }
+    await c.flushAll(AccountSyncKind.training);
+    await c.pull(AccountSyncKind.training);
+    await c.synchronizeShopping();
+    await this.#options.household?.();
+  }
+
+  async #deviceId(): Promise<string> {
+    const { flags } = this.#options;
+    const stored = await flags.read(DEVICE_ID_FLAG);
+    if (stored !== null && stored.length >= 8) return stored;
+    const made = (this.#options.newDeviceId ?? (() => crypto.randomUUID()))().toLowerCase();
+    await flags.set(DEVICE_ID_FLAG, made);
+    return made;
+  }
+}

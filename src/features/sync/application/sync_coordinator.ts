@@ -1,0 +1,390 @@
+import type { Database } from '../../../core/database/database.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import type { AccountSyncTransport } from '../domain/account_sync_transport.ts';
+import {
+  AccountSyncResult,
+  type SyncConflict,
+  SyncFormatError,
+  type SyncOutboxScope,
+  type SyncPush,
+} from '../domain/sync_protocol.ts';
+import type { SyncQueue } from '../domain/sync_queue.ts';
+import { AccountSyncKind, type SyncPull, type SyncRecord } from '../domain/sync_record.ts';
+
+/** How pulled and chosen records reach the local tables; every call runs inside `tx`. */
+export interface SyncRecordHandlers {
+  /** Writes a pulled record (a tombstone deletes); fails on a record it cannot accept. */
+  applyRecord(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor): Promise<void>;
+  /** `applyRecord` for a whole page at once, in page order, where a kind can do it faster. */
+  applyRecords?(
+    kind: AccountSyncKind,
+    records: readonly SyncRecord[],
+    tx: SqlExecutor,
+  ): Promise<void>;
+  /** Writes the account's version of a conflicting record once it was chosen. */
+  acceptServerRecord(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor): Promise<void>;
+  /** The phone's own version when it conflicts with a pulled one and needs a choice. */
+  localConflict(
+    kind: AccountSyncKind,
+    record: SyncRecord,
+    tx: SqlExecutor,
+  ): Promise<SyncRecord | null>;
+}
+
+/** The kinds whose conflicts wait for the user on the conflicts page. */
+export const reviewedSyncKinds: ReadonlySet<AccountSyncKind> = new Set([
+  AccountSyncKind.mealPlan,
+  AccountSyncKind.dishes,
+  AccountSyncKind.dietApplications,
+]);
+
+/** How a conflict of a kind without a review was settled, for the log. */
+export interface SettledConflict {
+  readonly kind: AccountSyncKind;
+  readonly conflict: SyncConflict;
+  readonly kept: 'local' | 'server';
+}
+
+export interface SyncCoordinatorOptions {
+  readonly db: Database;
+  readonly queue: SyncQueue;
+  readonly transport: AccountSyncTransport;
+  readonly deviceId: string;
+  readonly handlers: SyncRecordHandlers;
+  readonly clock?: AppClock;
+  /** Told of every conflict settled without the user; defaults to the console. */
+  readonly onSettled?: (settled: SettledConflict) => void;
+}
+
+const maxFlushes = 100;
+const maxPages = 100;
+const retryDelayMs = 300_000;
+
+export const mealPlanGateMessage =
+  'Food and dishes must finish synchronizing before meal plan upload.';
+export const shoppingGateMessage = 'Shopping lists must finish synchronizing before their items.';
+export const listDeletionGateMessage =
+  'Shopping items must finish synchronizing before a list is deleted.';
+export const dietGateMessage = 'Diet meals must finish synchronizing before their receipt.';
+export const explicitChoiceMessage = 'Account records require an explicit conflict choice.';
+const accountChangedMessage = 'Account changed during conflict resolution';
+
+interface Flushed {
+  readonly result: AccountSyncResult<SyncPush>;
+  /** Conflict ids of the answer that were not settled on the spot. */
+  readonly openConflicts: number;
+}
+
+/**
+ * The per-kind work of account sync: pushes due outbox rows in batches with the ordering
+ * rules between kinds, records the server's verdict, pulls pages and applies each in one
+ * transaction, and carries out the user's conflict choices. It keeps no state between
+ * calls and starts nothing by itself.
+ *
+ * A kind without a review page (diary, training, shopping) cannot wait for a choice no one
+ * is asked for: its push conflicts are settled at once, the later change winning (the
+ * account's on a tie), and logged.
+ */
+export class SyncCoordinator {
+  readonly queue: SyncQueue;
+  readonly transport: AccountSyncTransport;
+  readonly deviceId: string;
+  readonly #db: Database;
+  readonly #handlers: SyncRecordHandlers;
+  readonly #clock: AppClock;
+  readonly #onSettled: (settled: SettledConflict) => void;
+  /** The last push of each kind: a kind's pushes go one at a time. */
+  readonly #pushing = new Map<AccountSyncKind, Promise<unknown>>();
+
+  constructor(options: SyncCoordinatorOptions) {
+    this.#db = options.db;
+    this.queue = options.queue;
+    this.transport = options.transport;
+    this.deviceId = options.deviceId;
+    this.#handlers = options.handlers;
+    this.#clock = options.clock ?? SystemAppClock;
+    this.#onSettled =
+      options.onSettled ??
+      ((s) =>
+        console.info(
+          `Sync ${s.kind}: conflict of ${s.conflict.local.recordId} settled, ${s.kept} version kept`,
+        ));
+  }
+
+  /** One push of due rows; null when none was due. */
+  async flush(
+    kind: AccountSyncKind,
+    scope: SyncOutboxScope = 'all',
+  ): Promise<AccountSyncResult<SyncPush> | null> {
+    return (await this.#flush(kind, scope))?.result ?? null;
+  }
+
+  /** Flushes until the kind has nothing left in the scope; true when nothing is left. */
+  async flushAll(kind: AccountSyncKind, scope: SyncOutboxScope = 'all'): Promise<boolean> {
+    for (let i = 0; i < maxFlushes; i++) {
+      const flushed = await this.#flush(kind, scope);
+      if (flushed === null) return !(await this.queue.hasPendingKind(kind, scope));
+      const { result, openConflicts } = flushed;
+      if (result.outcome !== 'ok' || result.value === null) return false;
+      if (openConflicts > 0) return false;
+      const settled = result.value.conflictIds.length;
+      if (result.value.accepted.length === 0 && settled === 0) return false;
+      if (!(await this.queue.hasPendingKind(kind, scope))) return true;
+    }
+    return false;
+  }
+
+  /** Pulls and applies pages until there are no more; the last page's result or the failure. */
+  async pull(kind: AccountSyncKind): Promise<AccountSyncResult<SyncPull>> {
+    let result: AccountSyncResult<SyncPull> = AccountSyncResult.of('rejected');
+    for (let page = 0; page < maxPages; page++) {
+      const generation = this.transport.generation;
+      const revision = await this.queue.cursor(kind);
+      result = await this.transport.pull(revision, kind);
+      if (result.outcome !== 'ok' || result.value === null) return result;
+      const pulled = result.value;
+      let applied: boolean;
+      try {
+        applied = await this.#db.transaction((tx) =>
+          this.#applyPage(tx, kind, pulled, generation, revision),
+        );
+      } catch (error) {
+        const text = error instanceof Error ? error.message : String(error);
+        return AccountSyncResult.of('rejected', `Nie zastosowano paczki synchronizacji: ${text}`);
+      }
+      if (!applied) return AccountSyncResult.of('rejected', explicitChoiceMessage);
+      if (!pulled.hasMore) return result;
+    }
+    return result;
+  }
+
+  /** Food, then dishes, then the meal plan, each pushed and then pulled to the end. */
+  async synchronizeNutrition(): Promise<boolean> {
+    for (const kind of [AccountSyncKind.food, AccountSyncKind.dishes, AccountSyncKind.mealPlan]) {
+      if (!(await this.flushAll(kind))) return false;
+      if (!complete(await this.pull(kind))) return false;
+    }
+    return true;
+  }
+
+  /** Live lists, then items, then list deletions; true when both kinds are in step. */
+  async synchronizeShopping(): Promise<boolean> {
+    if (!(await this.flushAll(AccountSyncKind.shoppingLists, 'alive'))) return false;
+    if (!complete(await this.pull(AccountSyncKind.shoppingLists))) return false;
+    if (!(await this.flushAll(AccountSyncKind.shopping))) return false;
+    const tombstones = await this.flushAll(AccountSyncKind.shoppingLists, 'tombstones');
+    const items = await this.pull(AccountSyncKind.shopping);
+    return tombstones && complete(items);
+  }
+
+  /** Takes the account's version of a conflicting record. */
+  async acceptServerConflict(kind: AccountSyncKind, conflict: SyncConflict): Promise<boolean> {
+    return this.#choose(async (stillSame) =>
+      this.queue.acceptServerConflict(kind, conflict, async (record, tx) => {
+        await this.#handlers.acceptServerRecord(kind, record, tx);
+        if (!(await stillSame())) throw new Error(accountChangedMessage);
+      }),
+    );
+  }
+
+  /** Queues the phone's version again, against the account's revision; never for receipts. */
+  async keepLocalConflict(kind: AccountSyncKind, conflict: SyncConflict): Promise<boolean> {
+    if (kind === AccountSyncKind.dietApplications) return false;
+    return this.#choose((stillSame) =>
+      this.#db.transaction(async (tx) => {
+        const kept = await this.queue.keepLocalConflict(kind, conflict, this.#clock.now(), tx);
+        if (!(await stillSame())) throw new Error(accountChangedMessage);
+        return kept;
+      }),
+    );
+  }
+
+  async #choose(action: (stillSame: () => Promise<boolean>) => Promise<boolean>) {
+    const generation = this.transport.generation;
+    let token: string | null;
+    try {
+      token = await this.transport.session.sessionToken();
+    } catch {
+      return false;
+    }
+    if (token === null) return false;
+    try {
+      if (!(await this.transport.maySynchronizeLocalData())) return false;
+      const stillSame = async () =>
+        (await this.transport.session.sessionToken()) === token &&
+        !this.transport.suspended &&
+        this.transport.generation === generation;
+      if (!(await stillSame())) return false;
+      return await action(stillSame);
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * One push at a time per kind: a later content of a record must never reach the server
+   * before an earlier one still in flight, which the server would then take over it.
+   */
+  #flush(kind: AccountSyncKind, scope: SyncOutboxScope): Promise<Flushed | null> {
+    const previous = this.#pushing.get(kind) ?? Promise.resolve();
+    const next = previous.then(
+      () => this.#flushNow(kind, scope),
+      () => this.#flushNow(kind, scope),
+    );
+    this.#pushing.set(kind, next);
+    void next
+      .finally(() => {
+        if (this.#pushing.get(kind) === next) this.#pushing.delete(kind);
+      })
+      .catch(() => {});
+    return next;
+  }
+
+  async #flushNow(kind: AccountSyncKind, scope: SyncOutboxScope): Promise<Flushed | null> {
+    const rows = await this.queue.ready(kind, scope);
+    const first = rows[0];
+    if (first === undefined) return null;
+    // Rows resolved against a server revision never travel with others.
+    const base = await this.queue.resolutionBase(kind, first);
+    const batch: SyncRecord[] = [];
+    for (const row of rows) {
+      if ((await this.queue.resolutionBase(kind, row)) === base) batch.push(row);
+    }
+    const gate = await this.#gate(kind, batch);
+    if (gate !== null) return { result: AccountSyncResult.of('rejected', gate), openConflicts: 0 };
+    const baseRevision = base ?? (await this.queue.cursor(kind));
+    const result = await this.transport.push(
+      baseRevision,
+      { records: batch, deleted: [] },
+      this.deviceId,
+      kind,
+    );
+    if (result.outcome === 'ok' && result.value !== null) {
+      const push = result.value;
+      let open = push.conflictIds.length - push.conflicts.length;
+      for (const conflict of push.conflicts) {
+        await this.queue.rememberConflict(kind, conflict);
+        if (!(await this.#settle(kind, conflict))) open += 1;
+      }
+      const accepted = new Set(push.accepted);
+      for (const row of batch) {
+        if (accepted.has(row.recordId)) await this.queue.acknowledgeSent(kind, row);
+      }
+      return { result, openConflicts: open };
+    }
+    // Only what the server saw and refused waits: a change made offline, signed out or
+    // before the binding was confirmed goes with the next round that can send it.
+    if (!result.answered) return { result, openConflicts: 0 };
+    // A list that still holds items on the account: its deletion waits, still due.
+    const keepTombstones = result.refusal?.rule === 'not_empty';
+    const until = new Date(this.#clock.now().getTime() + retryDelayMs);
+    for (const row of batch) {
+      if (keepTombstones && row.deleted) continue;
+      await this.queue.deferSent(kind, row, until);
+    }
+    return { result, openConflicts: 0 };
+  }
+
+  /** Settles a conflict no one reviews, the later change winning; true when settled. */
+  async #settle(kind: AccountSyncKind, conflict: SyncConflict): Promise<boolean> {
+    if (reviewedSyncKinds.has(kind)) return false;
+    const local = conflict.local.clientUpdatedAt.getTime();
+    const server = conflict.server.clientUpdatedAt.getTime();
+    const kept = local > server ? 'local' : 'server';
+    const done =
+      kept === 'local'
+        ? await this.keepLocalConflict(kind, conflict)
+        : await this.acceptServerConflict(kind, conflict);
+    if (done) this.#onSettled({ kind, conflict, kept });
+    return done;
+  }
+
+  async #gate(kind: AccountSyncKind, batch: readonly SyncRecord[]): Promise<string | null> {
+    const pending = (k: AccountSyncKind, scope: SyncOutboxScope = 'all') =>
+      this.queue.hasPendingKind(k, scope);
+    const anyPending = async (kinds: readonly AccountSyncKind[]) => {
+      for (const k of kinds) if (await pending(k)) return true;
+      return false;
+    };
+    switch (kind) {
+      case AccountSyncKind.shopping:
+        return (await pending(AccountSyncKind.shoppingLists, 'alive')) ? shoppingGateMessage : null;
+      case AccountSyncKind.shoppingLists:
+        return batch.some((r) => r.deleted) && (await pending(AccountSyncKind.shopping))
+          ? listDeletionGateMessage
+          : null;
+      case AccountSyncKind.dietApplications:
+        return (await anyPending([
+          AccountSyncKind.food,
+          AccountSyncKind.dishes,
+          AccountSyncKind.mealPlan,
+        ]))
+          ? dietGateMessage
+          : null;
+      case AccountSyncKind.mealPlan:
+        return (await anyPending([AccountSyncKind.food, AccountSyncKind.dishes]))
+          ? mealPlanGateMessage
+          : null;
+      default:
+        return null;
+    }
+  }
+
+  async #applyPage(
+    tx: SqlExecutor,
+    kind: AccountSyncKind,
+    pulled: SyncPull,
+    generation: number,
+    revision: bigint,
+  ): Promise<boolean> {
+    const reset = () => this.transport.suspended || this.transport.generation !== generation;
+    if (reset()) throw new Error('Local data reset during pull');
+    if ((await this.queue.cursor(kind, tx)) !== revision) {
+      throw new Error('Read cursor changed during request');
+    }
+    const toApply: SyncRecord[] = [];
+    const conflicts: SyncConflict[] = [];
+    const pendingOf = await this.queue.pendingDeletedOf(
+      kind,
+      pulled.records.map((record) => record.recordId),
+      tx,
+    );
+    for (const record of pulled.records) {
+      const pending = pendingOf.get(record.recordId) ?? null;
+      if (pending === false) throw new Error('Local edit is awaiting synchronization');
+      if (pending === true) continue;
+      const local = await this.#handlers.localConflict(kind, record, tx);
+      if (local !== null) {
+        const serverRevision = pulled.revisions.get(record.recordId);
+        if (
+          local.recordId !== record.recordId ||
+          serverRevision === undefined ||
+          serverRevision <= 0n
+        ) {
+          throw new SyncFormatError('Invalid pull conflict');
+        }
+        conflicts.push({ local, server: record, serverRevision });
+        continue;
+      }
+      toApply.push(record);
+    }
+    if (conflicts.length === 0) {
+      if (this.#handlers.applyRecords) await this.#handlers.applyRecords(kind, toApply, tx);
+      else for (const record of toApply) await this.#handlers.applyRecord(kind, record, tx);
+      await this.queue.saveCursor(kind, pulled.cursor.revision, this.deviceId, tx);
+      if (reset()) throw new Error('Local data reset during application');
+      return true;
+    }
+    for (const conflict of conflicts) {
+      await this.queue.enqueue(kind, conflict.local, tx);
+      await this.queue.rememberConflict(kind, conflict, tx);
+    }
+    if (reset()) throw new Error('Local data reset during conflict detection');
+    return false;
+  }
+}
+
+function complete(result: AccountSyncResult<SyncPull>): boolean {
+  return result.outcome === 'ok' && result.value !== null && !result.value.hasMore;
+}

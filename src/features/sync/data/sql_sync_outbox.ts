@@ -1,0 +1,53 @@
+import type { Database } from '../../../core/database/database.ts';
+import type { SqlValue } from '../../../core/database/engine/sql_types.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import type { AccountSyncKind, SyncRecord } from '../domain/sync_record.ts';
+import { payloadText, syncInstantText } from '../domain/sync_record_json.ts';
+
+/** The six values that name one content of a record; see `SqlSyncQueue`'s exact match. */
+export function snapshotArgs(kind: AccountSyncKind, record: SyncRecord): SqlValue[] {
+  return [
+    kind,
+    record.recordId,
+    record.dayKey,
+    payloadText(record.payload),
+    syncInstantText(record.clientUpdatedAt),
+    record.deleted ? 1 : 0,
+  ];
+}
+
+/**
+ * The side of the outbox that every write of a synced record reaches: queuing a change, and
+ * the erase's clearing. The rest of the store (`SqlSyncQueue`) loads with account sync.
+ */
+export class SqlSyncOutbox {
+  constructor(
+    protected readonly db: Database,
+    protected readonly clock: AppClock = SystemAppClock,
+  ) {}
+
+  /** Inserts or replaces the record's row: due at once, no attempts, no resolution base. */
+  async enqueue(kind: AccountSyncKind, record: SyncRecord, within?: SqlExecutor): Promise<void> {
+    const args = snapshotArgs(kind, record);
+    await (within ?? this.db).run(
+      'INSERT INTO sync_outbox (id, kind, record_id, day_key, payload, client_updated_at, deleted, ' +
+        'attempts, next_attempt_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, NULL, ?) ' +
+        'ON CONFLICT (kind, record_id) DO UPDATE SET day_key = excluded.day_key, ' +
+        'payload = excluded.payload, client_updated_at = excluded.client_updated_at, ' +
+        'deleted = excluded.deleted, attempts = 0, next_attempt_at = NULL, ' +
+        'resolution_base_revision = NULL',
+      [`${kind}:${record.recordId}`, ...args, syncInstantText(this.clock.now())],
+    );
+  }
+
+  /** Empties conflicts, outbox, cursors and the account binding, in one transaction. */
+  clearLocalAccountState(within?: SqlExecutor): Promise<void> {
+    return (within ?? this.db).transaction(async (tx) => {
+      await tx.run('DELETE FROM sync_conflicts');
+      await tx.run('DELETE FROM sync_outbox');
+      await tx.run('DELETE FROM sync_cursors');
+      await tx.run('DELETE FROM sync_account_binding');
+    });
+  }
+}

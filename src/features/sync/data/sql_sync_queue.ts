@@ -1,0 +1,280 @@
+import { ArgumentError } from '../../../core/base/errors.ts';
+import type { SqlRow } from '../../../core/database/engine/sql_types.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import type { SyncConflict, SyncOutboxScope } from '../domain/sync_protocol.ts';
+import type { ServerRecordWriter, SyncQueue } from '../domain/sync_queue.ts';
+import type { AccountSyncKind, SyncRecord } from '../domain/sync_record.ts';
+import {
+  parseRevision,
+  parseStoredRevision,
+  readPayloadText,
+  syncInstantText,
+  syncRecordFromText,
+  syncRecordText,
+} from '../domain/sync_record_json.ts';
+import { SqlSyncOutbox, snapshotArgs } from './sql_sync_outbox.ts';
+
+const readyLimit = 100;
+
+/**
+ * Matches a row only while it holds exactly the content that was read: a newer queuing of
+ * the same record never matches an older snapshot. "IS" so that no day key matches none.
+ */
+const exact =
+  'kind = ? AND record_id = ? AND day_key IS ? AND payload = ? AND client_updated_at = ? AND deleted = ?';
+
+function scopeFilter(scope: SyncOutboxScope): string {
+  switch (scope) {
+    case 'alive':
+      return ' AND deleted = 0';
+    case 'tombstones':
+      return ' AND deleted = 1';
+    case 'all':
+      return '';
+  }
+}
+
+function recordOfRow(row: SqlRow): SyncRecord {
+  return Object.freeze({
+    recordId: String(row.record_id),
+    dayKey: row.day_key === null ? null : String(row.day_key),
+    payload: readPayloadText(String(row.payload)),
+    clientUpdatedAt: new Date(String(row.client_updated_at)),
+    deleted: Number(row.deleted) === 1,
+  });
+}
+
+/** The outbox, the pull cursors and the open conflicts, in plain SQL on the app database. */
+export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
+  async ready(
+    kind: AccountSyncKind,
+    scope: SyncOutboxScope = 'all',
+    within?: SqlExecutor,
+  ): Promise<readonly SyncRecord[]> {
+    const rows = await (within ?? this.db).select(
+      'SELECT record_id, day_key, payload, client_updated_at, deleted FROM sync_outbox ' +
+        `WHERE kind = ? AND (next_attempt_at IS NULL OR next_attempt_at <= ?)${scopeFilter(scope)} ` +
+        `ORDER BY created_at, record_id LIMIT ${readyLimit}`,
+      [kind, this.#now()],
+    );
+    return Object.freeze(rows.map(recordOfRow));
+  }
+
+  async cursor(kind: AccountSyncKind, within?: SqlExecutor): Promise<bigint> {
+    const [row] = await (within ?? this.db).select(
+      'SELECT revision FROM sync_cursors WHERE kind = ?',
+      [kind],
+    );
+    return row ? parseRevision(String(row.revision)) : 0n;
+  }
+
+  async saveCursor(
+    kind: AccountSyncKind,
+    revision: bigint,
+    deviceId: string,
+    within?: SqlExecutor,
+  ): Promise<void> {
+    await (within ?? this.db).run(
+      'INSERT INTO sync_cursors (kind, device_id, revision, updated_at) VALUES (?, ?, ?, ?) ' +
+        'ON CONFLICT (kind) DO UPDATE SET device_id = excluded.device_id, ' +
+        'revision = excluded.revision, updated_at = excluded.updated_at',
+      [kind, deviceId, revision.toString(), this.#now()],
+    );
+  }
+
+  async pendingDeleted(
+    kind: AccountSyncKind,
+    recordId: string,
+    within?: SqlExecutor,
+  ): Promise<boolean | null> {
+    const [row] = await (within ?? this.db).select(
+      'SELECT deleted FROM sync_outbox WHERE kind = ? AND record_id = ? LIMIT 1',
+      [kind, recordId],
+    );
+    return row ? Number(row.deleted) === 1 : null;
+  }
+
+  async pendingDeletedOf(
+    kind: AccountSyncKind,
+    recordIds: readonly string[],
+    within?: SqlExecutor,
+  ): Promise<ReadonlyMap<string, boolean>> {
+    const found = new Map<string, boolean>();
+    const executor = within ?? this.db;
+    // Well below SQLite's limit of bound values per statement.
+    for (let start = 0; start < recordIds.length; start += 500) {
+      const ids = recordIds.slice(start, start + 500);
+      const rows = await executor.select(
+        `SELECT record_id, deleted FROM sync_outbox WHERE kind = ? AND record_id IN (${ids.map(() => '?').join(', ')})`,
+        [kind, ...ids],
+      );
+      for (const row of rows) found.set(String(row.record_id), Number(row.deleted) === 1);
+    }
+    return found;
+  }
+
+  async hasPending(recordId: string, within?: SqlExecutor): Promise<boolean> {
+    return (await this.pendingDeleted('food', recordId, within)) !== null;
+  }
+
+  async hasPendingKind(
+    kind: AccountSyncKind,
+    scope: SyncOutboxScope = 'all',
+    within?: SqlExecutor,
+  ): Promise<boolean> {
+    const rows = await (within ?? this.db).select(
+      `SELECT 1 FROM sync_outbox WHERE kind = ?${scopeFilter(scope)} LIMIT 1`,
+      [kind],
+    );
+    return rows.length > 0;
+  }
+
+  async resolutionBase(
+    kind: AccountSyncKind,
+    record: SyncRecord,
+    within?: SqlExecutor,
+  ): Promise<bigint | null> {
+    const [row] = await (within ?? this.db).select(
+      `SELECT resolution_base_revision FROM sync_outbox WHERE ${exact} LIMIT 1`,
+      snapshotArgs(kind, record),
+    );
+    return row ? parseStoredRevision(row.resolution_base_revision) : null;
+  }
+
+  async acknowledgeSent(
+    kind: AccountSyncKind,
+    record: SyncRecord,
+    within?: SqlExecutor,
+  ): Promise<void> {
+    await (within ?? this.db).run(`DELETE FROM sync_outbox WHERE ${exact}`, [
+      ...snapshotArgs(kind, record),
+    ]);
+  }
+
+  async deferSent(
+    kind: AccountSyncKind,
+    record: SyncRecord,
+    until: Date,
+    within?: SqlExecutor,
+  ): Promise<void> {
+    await (within ?? this.db).run(
+      `UPDATE sync_outbox SET attempts = attempts + 1, next_attempt_at = ? WHERE ${exact}`,
+      [syncInstantText(until), ...snapshotArgs(kind, record)],
+    );
+  }
+
+  rememberConflict(
+    kind: AccountSyncKind,
+    conflict: SyncConflict,
+    within?: SqlExecutor,
+  ): Promise<boolean> {
+    return (within ?? this.db).transaction(async (tx) => {
+      if (conflict.local.recordId !== conflict.server.recordId || conflict.serverRevision <= 0n) {
+        throw new ArgumentError('conflict', 'Invalid conflict', conflict);
+      }
+      if (!(await this.#matches(tx, kind, conflict.local))) return false;
+      const [stored] = await tx.select(
+        'SELECT server_revision FROM sync_conflicts WHERE kind = ? AND record_id = ?',
+        [kind, conflict.local.recordId],
+      );
+      if (stored && parseRevision(String(stored.server_revision)) > conflict.serverRevision) {
+        return false;
+      }
+      await tx.run(
+        'INSERT INTO sync_conflicts (kind, record_id, local_record, server_record, server_revision) ' +
+          'VALUES (?, ?, ?, ?, ?) ON CONFLICT (kind, record_id) DO UPDATE SET ' +
+          'local_record = excluded.local_record, server_record = excluded.server_record, ' +
+          'server_revision = excluded.server_revision',
+        [
+          kind,
+          conflict.local.recordId,
+          syncRecordText(conflict.local),
+          syncRecordText(conflict.server),
+          conflict.serverRevision.toString(),
+        ],
+      );
+      return true;
+    });
+  }
+
+  async conflicts(kind: AccountSyncKind, within?: SqlExecutor): Promise<readonly SyncConflict[]> {
+    const executor = within ?? this.db;
+    const rows = await executor.select(
+      'SELECT local_record, server_record, server_revision FROM sync_conflicts WHERE kind = ? ' +
+        'ORDER BY record_id',
+      [kind],
+    );
+    const open: SyncConflict[] = [];
+    for (const row of rows) {
+      const local = syncRecordFromText(String(row.local_record));
+      // A conflict whose outbox row changed since is stale: hidden, not deleted.
+      if (!(await this.#matches(executor, kind, local))) continue;
+      open.push(
+        Object.freeze({
+          local,
+          server: syncRecordFromText(String(row.server_record)),
+          serverRevision: parseRevision(String(row.server_revision)),
+        }),
+      );
+    }
+    return Object.freeze(open);
+  }
+
+  acceptServerConflict(
+    kind: AccountSyncKind,
+    conflict: SyncConflict,
+    write: ServerRecordWriter,
+    within?: SqlExecutor,
+  ): Promise<boolean> {
+    return (within ?? this.db).transaction(async (tx) => {
+      const [row] = await tx.select(
+        'SELECT 1 FROM sync_conflicts WHERE kind = ? AND record_id = ? AND local_record = ? ' +
+          'AND server_record = ? AND server_revision = ?',
+        [
+          kind,
+          conflict.local.recordId,
+          syncRecordText(conflict.local),
+          syncRecordText(conflict.server),
+          conflict.serverRevision.toString(),
+        ],
+      );
+      if (!row) return false;
+      if (!(await this.#matches(tx, kind, conflict.local))) return false;
+      await write(conflict.server, tx);
+      // The conflict row goes with its outbox row.
+      await this.acknowledgeSent(kind, conflict.local, tx);
+      return true;
+    });
+  }
+
+  keepLocalConflict(
+    kind: AccountSyncKind,
+    conflict: SyncConflict,
+    now: Date,
+    within?: SqlExecutor,
+  ): Promise<boolean> {
+    return (within ?? this.db).transaction(async (tx) => {
+      if (!(await this.acceptServerConflict(kind, conflict, async () => {}, tx))) return false;
+      const after = conflict.server.clientUpdatedAt.getTime() + 1;
+      const stamp = new Date(Math.max(after, now.getTime()));
+      await this.enqueue(kind, { ...conflict.local, clientUpdatedAt: stamp }, tx);
+      await tx.run(
+        'UPDATE sync_outbox SET resolution_base_revision = ? WHERE kind = ? AND record_id = ?',
+        [conflict.serverRevision.toString(), kind, conflict.local.recordId],
+      );
+      return true;
+    });
+  }
+
+  async #matches(executor: SqlExecutor, kind: AccountSyncKind, record: SyncRecord) {
+    const rows = await executor.select(
+      `SELECT 1 FROM sync_outbox WHERE ${exact} LIMIT 1`,
+      snapshotArgs(kind, record),
+    );
+    return rows.length > 0;
+  }
+
+  #now(): string {
+    return syncInstantText(this.clock.now());
+  }
+}

@@ -1,0 +1,83 @@
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import type { SyncConflict, SyncOutboxScope } from './sync_protocol.ts';
+import type { AccountSyncKind, SyncRecord } from './sync_record.ts';
+
+/** Writes the account's version of a record into the local tables, inside the given handle. */
+export type ServerRecordWriter = (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+
+/**
+ * The durable side of account sync: the outbox of local changes (one row per kind and
+ * record), the pull cursor of each kind and the conflicts kept until the user chooses.
+ * Every operation takes an optional handle to join the caller's transaction.
+ */
+export interface SyncQueue {
+  enqueue(kind: AccountSyncKind, record: SyncRecord, within?: SqlExecutor): Promise<void>;
+  /** Up to 100 due records of the kind, oldest first. */
+  ready(
+    kind: AccountSyncKind,
+    scope?: SyncOutboxScope,
+    within?: SqlExecutor,
+  ): Promise<readonly SyncRecord[]>;
+  cursor(kind: AccountSyncKind, within?: SqlExecutor): Promise<bigint>;
+  saveCursor(
+    kind: AccountSyncKind,
+    revision: bigint,
+    deviceId: string,
+    within?: SqlExecutor,
+  ): Promise<void>;
+  /** Null without an outbox row, else whether the queued change is a deletion. */
+  pendingDeleted(
+    kind: AccountSyncKind,
+    recordId: string,
+    within?: SqlExecutor,
+  ): Promise<boolean | null>;
+  /** `pendingDeleted` for many records at once: only records with an outbox row are in it. */
+  pendingDeletedOf(
+    kind: AccountSyncKind,
+    recordIds: readonly string[],
+    within?: SqlExecutor,
+  ): Promise<ReadonlyMap<string, boolean>>;
+  /** Whether the food record has an outbox row. */
+  hasPending(recordId: string, within?: SqlExecutor): Promise<boolean>;
+  /** Whether the kind has any outbox row in the scope, due or deferred. */
+  hasPendingKind(
+    kind: AccountSyncKind,
+    scope?: SyncOutboxScope,
+    within?: SqlExecutor,
+  ): Promise<boolean>;
+  /** The server revision the exactly matching row was resolved against, or null. */
+  resolutionBase(
+    kind: AccountSyncKind,
+    record: SyncRecord,
+    within?: SqlExecutor,
+  ): Promise<bigint | null>;
+  /** Deletes the row only while it still holds exactly this content. */
+  acknowledgeSent(kind: AccountSyncKind, record: SyncRecord, within?: SqlExecutor): Promise<void>;
+  /** One more failed attempt of exactly this content; not due again before `until`. */
+  deferSent(
+    kind: AccountSyncKind,
+    record: SyncRecord,
+    until: Date,
+    within?: SqlExecutor,
+  ): Promise<void>;
+  rememberConflict(
+    kind: AccountSyncKind,
+    conflict: SyncConflict,
+    within?: SqlExecutor,
+  ): Promise<boolean>;
+  conflicts(kind: AccountSyncKind, within?: SqlExecutor): Promise<readonly SyncConflict[]>;
+  acceptServerConflict(
+    kind: AccountSyncKind,
+    conflict: SyncConflict,
+    write: ServerRecordWriter,
+    within?: SqlExecutor,
+  ): Promise<boolean>;
+  keepLocalConflict(
+    kind: AccountSyncKind,
+    conflict: SyncConflict,
+    now: Date,
+    within?: SqlExecutor,
+  ): Promise<boolean>;
+  /** Empties conflicts, outbox, cursors and the account binding. */
+  clearLocalAccountState(within?: SqlExecutor): Promise<void>;
+}

@@ -1,0 +1,136 @@
+import { isLosslessNumber, parse } from 'lossless-json';
+import { JsonDouble, type JsonWritable, writeJson } from '../../../core/base/json_writer.ts';
+import { SyncFormatError, SyncTypeError } from './sync_protocol.ts';
+import { parseIsoInstant, type SyncPayload, type SyncRecord } from './sync_record.ts';
+
+// The JSON forms of sync records, as the outbox stores them and the wire carries them. Texts
+// are read by the lossless reader, so revisions beyond 2^53 and the difference between 2 and
+// 2.0 survive: in a payload an integer becomes a number (a bigint beyond 2^53) and a real a
+// `JsonDouble`, and writing the payload again gives the same text. It is the reader behind
+// the contract's `readSyncJson`, taken directly so that the outbox, which every write of a
+// synced record reaches, needs none of the wire's schemas.
+
+export type WireObject = Readonly<Record<string, unknown>>;
+
+export function isWireObject(value: unknown): value is WireObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !isLosslessNumber(value) &&
+    !(value instanceof JsonDouble)
+  );
+}
+
+/** JSON text read losslessly: numbers keep their digits; a repeated key is refused. */
+export function readJsonText(text: string): unknown {
+  try {
+    return parse(text);
+  } catch (error) {
+    // Nesting deep enough to exhaust the stack is refused like any other malformed text.
+    if (error instanceof SyntaxError || error instanceof RangeError) {
+      throw new SyncFormatError(error.message);
+    }
+    throw error;
+  }
+}
+
+const integerDigits = /^-?(0|[1-9]\d*)$/;
+
+/** A value of the lossless reader as a payload value. */
+function payloadValue(value: unknown): JsonWritable {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (isLosslessNumber(value)) {
+    const digits = value.value;
+    if (!integerDigits.test(digits)) return new JsonDouble(Number(digits));
+    const number = Number(digits);
+    return Number.isSafeInteger(number) ? number : BigInt(digits);
+  }
+  if (Array.isArray(value)) return value.map(payloadValue);
+  if (isWireObject(value)) return payloadObject(value);
+  throw new SyncTypeError('Unexpected JSON value');
+}
+
+/** Own keys only; "__proto__" stays a key like any other. */
+function payloadObject(value: WireObject): SyncPayload {
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, payloadValue(item)]),
+  ) as SyncPayload;
+}
+
+/** The JSON text of a payload, as the outbox stores and compares it. */
+export function payloadText(payload: SyncPayload): string {
+  return writeJson(payload);
+}
+
+/** A payload from its JSON text (stored or pulled); integers stay apart from reals. */
+export function readPayloadText(text: string): SyncPayload {
+  const value = readJsonText(text);
+  if (!isWireObject(value)) throw new SyncTypeError('A payload must be a JSON object');
+  return payloadObject(value);
+}
+
+/** The one text form of an instant in sync: UTC with milliseconds and "Z". */
+export function syncInstantText(instant: Date): string {
+  return instant.toISOString();
+}
+
+/** A record's JSON object, keys in wire order. */
+export function syncRecordToJson(record: SyncRecord): JsonWritable {
+  return {
+    recordId: record.recordId,
+    dayKey: record.dayKey,
+    payload: record.payload,
+    clientUpdatedAt: syncInstantText(record.clientUpdatedAt),
+    deleted: record.deleted,
+  };
+}
+
+/** The canonical JSON text of a record, as the conflicts table keeps it. */
+export function syncRecordText(record: SyncRecord): string {
+  return writeJson(syncRecordToJson(record));
+}
+
+/** A record from a JSON object read by the lossless reader. */
+export function syncRecordFromJson(value: unknown): SyncRecord {
+  if (!isWireObject(value)) throw new SyncTypeError('A record must be a JSON object');
+  const recordId = value.recordId;
+  if (typeof recordId !== 'string') throw new SyncTypeError('recordId must be a text');
+  const dayKey = Object.hasOwn(value, 'dayKey') ? value.dayKey : null;
+  if (dayKey !== null && typeof dayKey !== 'string') {
+    throw new SyncTypeError('dayKey must be a text or null');
+  }
+  if (!isWireObject(value.payload)) throw new SyncTypeError('payload must be an object');
+  const time = value.clientUpdatedAt;
+  if (typeof time !== 'string') throw new SyncTypeError('clientUpdatedAt must be a text');
+  const clientUpdatedAt = parseIsoInstant(time);
+  if (clientUpdatedAt === null) throw new SyncFormatError('clientUpdatedAt is not a time');
+  return Object.freeze({
+    recordId,
+    dayKey,
+    payload: payloadObject(value.payload),
+    clientUpdatedAt,
+    deleted: value.deleted === true,
+  });
+}
+
+/** A record from its canonical JSON text. */
+export function syncRecordFromText(text: string): SyncRecord {
+  return syncRecordFromJson(readJsonText(text));
+}
+
+/**
+ * A revision from a JSON text or number, by its text form; `maxDigits` bounds what a text
+ * from outside may make the parser do.
+ */
+export function parseRevision(value: unknown, maxDigits = Number.POSITIVE_INFINITY): bigint {
+  const text =
+    typeof value === 'string' ? value : isLosslessNumber(value) ? value.value : String(value);
+  if (!/^\d+$/.test(text) || text.length > maxDigits) throw new SyncFormatError('Invalid revision');
+  return BigInt(text);
+}
+
+/** A stored revision column; null stays null. */
+export function parseStoredRevision(value: unknown): bigint | null {
+  return value === null || value === undefined ? null : parseRevision(String(value));
+}
