@@ -178,7 +178,7 @@ export class TodayState implements TodayFields {
   }
 
   get showsFasting(): boolean {
-    return this.fasting?.enabled && (this.dayOffset ?? 0) <= 0 && this.nutritionReady;
+    return this.fasting?.enabled === true && (this.dayOffset ?? 0) <= 0 && this.nutritionReady;
   }
 
   get drinkKcal(): number {
