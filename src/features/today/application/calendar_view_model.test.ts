@@ -11,7 +11,12 @@ import type { ReviewSources } from './review_sources.ts';
 import { ReviewViewModel } from './review_view_model.ts';
 
 function constant<T>(value: T): Stream<T> {
-  return { subscribe: (o) => ((typeof o === 'function' ? o : o.next)(value), () => {}) };
+  return {
+    subscribe: (observer) => {
+      (typeof observer === 'function' ? observer : observer.next)(value);
+      return () => {};
+    },
+  };
 }
 
 const meal = (id: string, at: Date, kcal: number | null) =>
