@@ -45,7 +45,7 @@ export const todayMessagesEn: TodayMessages = {
   previousDay: 'Previous day',
   nextDay: 'Next day',
   backToToday: 'Back to today',
-  chipLabel: (weekday, day, isToday) => `${weekday} ${day}${isToday ? ', today' : ''}`,
+  todaySuffix: ', today',
   loading: 'Loading the day…',
   emptyDay:
     'There are no entries from this day. That doesn’t mean nothing happened - only that nothing was logged.',

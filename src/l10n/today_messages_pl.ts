@@ -46,8 +46,7 @@ export const todayMessagesPl = {
   previousDay: 'Poprzedni dzień',
   nextDay: 'Następny dzień',
   backToToday: 'Wróć do dziś',
-  chipLabel: (weekday: string, day: number, isToday: boolean): string =>
-    `${weekday} ${day}${isToday ? ', dziś' : ''}`,
+  todaySuffix: ', dziś',
   loading: 'Wczytuję dzień…',
   emptyDay:
     'Z tego dnia nie ma wpisów. Nie znaczy to, że nic się nie działo - tylko że nic nie zapisano.',

@@ -97,7 +97,6 @@ export function TodayPage(props: TodayPageProps): ReactNode {
     });
   return (
     <div className={styles.page} data-key="today-page">
-      <DayHeading state={state} t={t} />
       <DayStrip state={state} model={model} t={t} />
       {offset !== null && offset > 0 ? (
         <FutureDay t={t} dayKey={state.dayKey!} />
@@ -143,7 +142,10 @@ function DayHeading({ state, t }: { state: TodayState; t: TodayMessages }): Reac
   if (state.dayKey === null) return null;
   const date = dateOfKey(state.dayKey);
   return (
-    <h2 className={`${lumText.titleLarge} ${styles.heading}`} data-key="today-title">
+    <h2
+      className={`${lumText.titleMedium} ${styles.heading} ${styles.grow}`}
+      data-key="today-title"
+    >
       {t.dayHeading(
         t.title(state.dayOffset),
         t.weekdayLong(weekdayIndexOfKey(state.dayKey)),
@@ -204,46 +206,44 @@ function DayStrip({
   const range = `${formats.dayMonth(dateOfKey(monday))} - ${formats.date(dateOfKey(days[6]!))}`;
   return (
     <div>
-      {/* biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a form's look and semantics */}
-      <div className={styles.strip} role="group" aria-label={t.weekRange(range)}>
+      <div className={styles.row}>
         <LumIconButton
           icon={<LumLineIcon name="chevronLeft" />}
           tooltip={t.previousDay}
           dataKey="today-day-previous"
-          compact
           onClick={() => model.previousDay()}
         />
-        <div className={styles.chips}>
-          {days.map((key, i) => {
-            const selected = key === dayKey;
-            const isToday = key === todayKey;
-            const weekday = t.weekdayShort(i);
-            const day = parseDayKey(key)?.day ?? 0;
-            return (
-              <button
-                key={key}
-                type="button"
-                className={`${styles.chip} ${isToday && !selected ? styles.chipToday : ''} ${selected ? styles.chipSelected : ''}`}
-                data-key={`today-day-${key}`}
-                aria-pressed={selected}
-                aria-label={t.chipLabel(weekday, day, isToday)}
-                disabled={daysBetween(todayKey, key) > maxDaysAhead}
-                onClick={() => model.selectDay(key)}
-              >
-                <span className={styles.chipWeekday}>{weekday}</span>
-                <span className={styles.chipDay}>{day}</span>
-              </button>
-            );
-          })}
-        </div>
+        <DayHeading state={state} t={t} />
         <LumIconButton
           icon={<LumLineIcon name="chevronRight" />}
           tooltip={t.nextDay}
           dataKey="today-day-next"
-          compact
           disabled={!state.canGoToNextDay}
           onClick={() => model.nextDay()}
         />
+      </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a form's look and semantics */}
+      <div className={styles.chips} role="group" aria-label={t.weekRange(range)}>
+        {days.map((key, i) => {
+          const selected = key === dayKey;
+          const isToday = key === todayKey;
+          const day = parseDayKey(key)?.day ?? 0;
+          return (
+            <button
+              key={key}
+              type="button"
+              className={`${styles.chip} ${isToday && !selected ? styles.chipToday : ''} ${selected ? styles.chipSelected : ''}`}
+              data-key={`today-day-${key}`}
+              aria-pressed={selected}
+              disabled={daysBetween(todayKey, key) > maxDaysAhead}
+              onClick={() => model.selectDay(key)}
+            >
+              <span className={styles.chipWeekday}>{t.weekdayShort(i)}</span>{' '}
+              <span className={styles.chipDay}>{day}</span>
+              {isToday ? <span className={styles.srOnly}>{t.todaySuffix}</span> : null}
+            </button>
+          );
+        })}
       </div>
       {!state.isToday ? (
         <LumTextButton dataKey="today-back-to-today" onClick={() => model.backToToday()}>
@@ -366,12 +366,14 @@ function Tile({
 }): ReactNode {
   return (
     <section className={styles.tile} style={{ borderColor: accent }}>
-      <button type="button" className={styles.tileButton} data-key={dataKey} onClick={onTap}>
-        <LumLineIcon name={icon} size={20} color={accent} />
-        <span className={`${lumText.titleSmall} ${styles.tileTitle}`}>{title}</span>
-        {corner ? <span style={{ width: 48 }} /> : <LumLineIcon name="chevronRight" size={18} />}
-      </button>
-      {corner ? <div className={styles.corner}>{corner}</div> : null}
+      <div className={styles.tileHeader}>
+        <button type="button" className={styles.tileButton} data-key={dataKey} onClick={onTap}>
+          <LumLineIcon name={icon} size={20} color={accent} />
+          <span className={`${lumText.titleSmall} ${styles.tileTitle}`}>{title}</span>
+          {corner ? null : <LumLineIcon name="chevronRight" size={18} />}
+        </button>
+        {corner}
+      </div>
       {children}
     </section>
   );
