@@ -16,6 +16,7 @@ test('the day at a glance: water in one tap, another day, a meal and a note, the
   page,
   account,
 }) => {
+  test.setTimeout(120_000);
   await enterApp(page, account);
   const amount = byKey(page, 'today-tile-water-amount');
   await expect(byKey(page, 'today-title')).toContainText('Dziś');

@@ -179,24 +179,24 @@ function DayTile({
   t: TodayMessages;
   onOpen: () => void;
 }): ReactNode {
+  // The visible weekday and number lead the name; the day's status follows for screen readers.
   return (
     <button
       type="button"
       className={styles.dayTile}
       data-key={`review-day-${day.dayKey}`}
-      aria-label={reviewDayLabel(t, day)}
       onClick={onOpen}
     >
-      <span className={`${lumText.labelSmall} ${styles.muted}`} aria-hidden="true">
+      <span className={`${lumText.labelSmall} ${styles.muted}`}>
         {t.weekdayShort(weekdayIndex(day.date))}
-      </span>
+      </span>{' '}
       <span
         className={`${styles.dayCircle} ${day.isToday ? styles.dayCircleToday : ''}`}
         style={day.isFuture ? { opacity: 0.55 } : undefined}
-        aria-hidden="true"
       >
         {day.date.getDate()}
       </span>
+      <span className={styles.srOnly}>{`, ${reviewDayLabel(t, day)}`}</span>
       {marks.map((m) => (
         <span
           key={m.icon}
