@@ -752,7 +752,7 @@ function MentalTile({
   );
 }
 
-function pillarValue(p: DayPillar): string {
+export function pillarValue(p: DayPillar): string {
   if (p.value === null) return '—';
   return `${p.atLeast ? '≥' : ''}${p.value}${p.goal >= 1 ? `/${p.goal}` : ''}`;
 }
