@@ -48,6 +48,15 @@ test('the day at a glance: water in one tap, another day, a meal and a note, the
   await expect(byKey(page, `future-plans-${tomorrow}`)).toBeVisible();
   await expect(byKey(page, 'today-tile-water-add')).toHaveCount(0);
 
+  // The day picker: two days back, confirmed.
+  const twoBack = await dayKey(page, -2);
+  await byKey(page, 'today-open-day-picker').click();
+  await expectAccessible(page, 'the day picker');
+  if (twoBack.slice(0, 7) !== tomorrow.slice(0, 7)) await byKey(page, 'day-picker-prev').click();
+  await byKey(page, `day-picker-${twoBack}`).click();
+  await byKey(page, 'day-picker-go').click();
+  await expect(byKey(page, 'today-title')).toContainText('2 dni temu');
+
   // Yesterday from the strip: an empty day, and a glass only after the question.
   const yesterday = await dayKey(page, -1);
   await byKey(page, 'today-back-to-today').click();

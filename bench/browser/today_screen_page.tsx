@@ -170,6 +170,7 @@ async function run(): Promise<Figure[]> {
             model={today}
             health={new NoHealth() as unknown as HealthViewModel}
             journal={journalVm}
+            journalRange={(from, to) => journal.watchRange(from, to)}
             drinks={new SqlDrinkRepository(db, { clock })}
             showCaptureSheet={async () => undefined}
             logMeal={async () => {}}

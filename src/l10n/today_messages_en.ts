@@ -45,6 +45,13 @@ export const todayMessagesEn: TodayMessages = {
   previousDay: 'Previous day',
   nextDay: 'Next day',
   backToToday: 'Back to today',
+  pickDay: 'Pick a day',
+  pickerMonth: (month, year) => `${months[month] ?? '?'} ${year}`,
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+  legendFood: 'Food',
+  goToToday: 'Go to today',
+  goToDay: (day, month) => `Go to ${months[month] ?? '?'} ${day}`,
   todaySuffix: ', today',
   loading: 'Loading the day…',
   emptyDay:

@@ -28,6 +28,21 @@ const monthsGenitive = [
   'grudnia',
 ] as const;
 
+const monthsNominative = [
+  'styczeń',
+  'luty',
+  'marzec',
+  'kwiecień',
+  'maj',
+  'czerwiec',
+  'lipiec',
+  'sierpień',
+  'wrzesień',
+  'październik',
+  'listopad',
+  'grudzień',
+] as const;
+
 export const todayMessagesPl = {
   weekdayShort: (index: number): string => weekdaysShort[index] ?? '?',
   weekdayLong: (index: number): string => weekdaysLong[index] ?? '?',
@@ -46,6 +61,14 @@ export const todayMessagesPl = {
   previousDay: 'Poprzedni dzień',
   nextDay: 'Następny dzień',
   backToToday: 'Wróć do dziś',
+  pickDay: 'Wybierz dzień',
+  pickerMonth: (month: number, year: number): string => `${monthsNominative[month] ?? '?'} ${year}`,
+  previousMonth: 'Poprzedni miesiąc',
+  nextMonth: 'Następny miesiąc',
+  legendFood: 'Jedzenie',
+  goToToday: 'Przejdź do dziś',
+  goToDay: (day: number, month: number): string =>
+    `Przejdź do ${day} ${monthsGenitive[month] ?? '?'}`,
   todaySuffix: ', dziś',
   loading: 'Wczytuję dzień…',
   emptyDay:

@@ -81,6 +81,7 @@ export function TodayTab({
       model={today}
       health={root.healthViewModel}
       journal={root.journalViewModel}
+      journalRange={(from, to) => root.journal.watchRange(from, to)}
       drinks={root.drinks}
       showCaptureSheet={async () => {
         const choice = await showQuickMealSheet(ctx, root.foodViewModel, { quickCapture: true });

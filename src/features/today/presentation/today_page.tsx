@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useDaySummaryVisible } from '../../../core/appearance/appearance_scopes.tsx';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
+import type { Stream } from '../../../core/base/stream.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { daysBetween, parseDayKey, shiftDayKey } from '../../../core/time/day_keys.ts';
@@ -30,6 +31,7 @@ import type { TodayViewModel } from '../application/today_view_model.ts';
 import { mottoForDay } from '../domain/daily_motto.ts';
 import { type DayPillar, DayPillars } from '../domain/day_pillars.ts';
 import { type HydrationHint, hydrationHint } from '../domain/hydration_hint.ts';
+import { showDayPickerSheet } from './day_picker_sheet.tsx';
 import { addWater, type HydrationActionsContext, openHydration } from './hydration_actions.tsx';
 import { type CaptureChoice, runQuickCapture } from './quick_capture.tsx';
 import styles from './today.module.css';
@@ -39,6 +41,8 @@ export interface TodayPageProps {
   readonly model: TodayViewModel;
   readonly health: HealthViewModel;
   readonly journal: JournalViewModel;
+  /** The journal days of a range, for the day picker's check-in marks. */
+  readonly journalRange: (from: string, to: string) => Stream<readonly JournalDay[]>;
   readonly drinks: Pick<DrinkRepository, 'watchOwn' | 'add' | 'readOwn'>;
   /** The quick meal sheet in quick-capture mode. */
   readonly showCaptureSheet: () => Promise<CaptureChoice | undefined>;
@@ -97,7 +101,20 @@ export function TodayPage(props: TodayPageProps): ReactNode {
     });
   return (
     <div className={styles.page} data-key="today-page">
-      <DayStrip state={state} model={model} t={t} />
+      <DayStrip
+        state={state}
+        model={model}
+        t={t}
+        onPick={() => {
+          if (state.dayKey === null || state.todayKey === null) return;
+          void showDayPickerSheet(navigator, t.pickDay, state.dayKey, state.todayKey, {
+            watchFoodRange: (from, to) => model.watchFoodRange(from, to),
+            watchJournalRange: props.journalRange,
+          }).then((key) => {
+            if (key !== undefined && isShown()) model.selectDay(key);
+          });
+        }}
+      />
       {offset !== null && offset > 0 ? (
         <FutureDay t={t} dayKey={state.dayKey!} />
       ) : (
@@ -193,10 +210,12 @@ function DayStrip({
   state,
   model,
   t,
+  onPick,
 }: {
   state: TodayState;
   model: TodayViewModel;
   t: TodayMessages;
+  onPick: () => void;
 }): ReactNode {
   const formats = useFormats();
   const { dayKey, todayKey } = state;
@@ -214,6 +233,12 @@ function DayStrip({
           onClick={() => model.previousDay()}
         />
         <DayHeading state={state} t={t} />
+        <LumIconButton
+          icon={<LumLineIcon name="calendar" />}
+          tooltip={t.pickDay}
+          dataKey="today-open-day-picker"
+          onClick={onPick}
+        />
         <LumIconButton
           icon={<LumLineIcon name="chevronRight" />}
           tooltip={t.nextDay}

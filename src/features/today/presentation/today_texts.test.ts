@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { todayMessagesFor } from '../../../l10n/today_messages.ts';
 import { DayPillars } from '../domain/day_pillars.ts';
+import { lastSelectableDay } from './day_picker_sheet.tsx';
 import { pillarSemantics, pillarValue } from './today_page.tsx';
 
 const pl = todayMessagesFor('pl');
@@ -70,6 +71,23 @@ describe('the day title', () => {
       'Do celu ok. 3 szklanki - jedna na godzinę.',
       'Do celu ok. 6 szklanek - jedna na godzinę.',
       'Do celu ok. 22 szklanki - jedna na godzinę.',
+    ]);
+  });
+});
+
+describe('the day picker', () => {
+  it.each([
+    ['2026-01-28', '2026-02-04'],
+    ['2026-02-22', '2026-03-01'],
+  ])('from %s lets the user go up to %s', (today, last) => {
+    expect(lastSelectableDay(today)).toBe(last);
+  });
+
+  it('names the confirmation by the chosen day', () => {
+    expect([pl.goToDay(5, 1), en.goToDay(5, 1), pl.pickerMonth(0, 2026)]).toEqual([
+      'Przejdź do 5 lutego',
+      'Go to February 5',
+      'styczeń 2026',
     ]);
   });
 });
