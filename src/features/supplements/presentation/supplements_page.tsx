@@ -142,7 +142,7 @@ function SupplementTile({
 
   const take = async () => {
     const previous = intakes[intakes.length - 1] ?? null;
-    const write = await supplementStoreWrite(navigator, l10n, () => viewModel.take(item.id));
+    const write = await supplementStoreWrite(navigator, l10n, () => viewModel.take(item.id), item);
     if (!write || !isShown()) return;
     const intake = write.value;
     if (write.isOk && intake) {
@@ -192,7 +192,7 @@ function SupplementTile({
       case 'edit': {
         const draft = await showSupplementEditor(navigator, l10n, { initial: item });
         if (draft && isShown()) {
-          await supplementStoreWrite(navigator, l10n, () => viewModel.update(item.id, draft));
+          await supplementStoreWrite(navigator, l10n, () => viewModel.update(item.id, draft), item);
         }
         return;
       }
@@ -205,10 +205,15 @@ function SupplementTile({
         return;
       }
       case 'resume':
-        await supplementStoreWrite(navigator, l10n, () => viewModel.setActive(item.id, true));
+        await supplementStoreWrite(navigator, l10n, () => viewModel.setActive(item.id, true), item);
         return;
       case 'pause':
-        await supplementStoreWrite(navigator, l10n, () => viewModel.setActive(item.id, false));
+        await supplementStoreWrite(
+          navigator,
+          l10n,
+          () => viewModel.setActive(item.id, false),
+          item,
+        );
         return;
       case 'delete':
         await confirmDelete();
@@ -228,7 +233,12 @@ function SupplementTile({
             icon={<SupplementIcon name="play" />}
             tooltip={l10n.suppResume}
             onClick={() =>
-              void supplementStoreWrite(navigator, l10n, () => viewModel.setActive(item.id, true))
+              void supplementStoreWrite(
+                navigator,
+                l10n,
+                () => viewModel.setActive(item.id, true),
+                item,
+              )
             }
             dataKey={`supp-resume-${item.id}`}
           />
