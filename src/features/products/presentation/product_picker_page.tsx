@@ -268,7 +268,11 @@ function ProductPickerPage({
   };
 
   const pickFromCatalog = async (entry: CatalogProduct) => {
-    const own = await services.products.findByBarcode(entry.barcode);
+    // A generic catalog food (no brand) the starter products already hold is that product,
+    // not a second one of the same name.
+    const own =
+      (await services.products.findByBarcode(entry.barcode)) ??
+      (entry.brand ? null : await services.products.findStarterNamed(entry.name));
     const product = own ?? (await store(() => services.products.add(entry.toDraft())));
     if (product !== null && shown()) await pick(product);
   };
