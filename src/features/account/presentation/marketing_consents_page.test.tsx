@@ -138,7 +138,7 @@ describe('MarketingConsentsPage', () => {
       expect(textOf('marketing-server-note')).not.toMatch(/lokalne dane|local data/);
       const withdraw = textOf('marketing-withdraw-note');
       if (details === null) expect(withdraw).not.toMatch(/polityka prywatności|privacy policy/);
-      else expect(withdraw.endsWith(details)).toBe(true);
+      else expect(withdraw?.endsWith(details)).toBe(true);
     },
   );
 

@@ -8,6 +8,7 @@ import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.t
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { firstItemFocus, LumMenu } from '../../../ui/components/lum_menu.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute, sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
@@ -100,12 +101,13 @@ function showTileMenu(
   return navigator.push(
     sheetRoute<TileAction>(
       (route) => (
-        <div className={styles.menu} role="menu" data-key={`supp-menu-sheet-${item.id}`}>
-          {entries.map((entry) => (
+        <LumMenu className={styles.menu} dataKey={`supp-menu-sheet-${item.id}`}>
+          {entries.map((entry, index) => (
             <button
               key={entry.action}
               type="button"
               role="menuitem"
+              {...(index === 0 ? firstItemFocus : {})}
               className={`${styles.menuEntry} ${entry.action === 'delete' ? styles.menuDanger : ''}`}
               onClick={() => route.pop(entry.action)}
               data-key={entry.key}
@@ -113,7 +115,7 @@ function showTileMenu(
               {entry.label}
             </button>
           ))}
-        </div>
+        </LumMenu>
       ),
       { key: 'supp-menu', label: item.name },
     ),
