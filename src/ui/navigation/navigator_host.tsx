@@ -290,6 +290,7 @@ function ModalLayer({
       ref={dialog}
       className={sheet ? styles.sheetDialog : styles.dialog}
       aria-label={route.definition.label}
+      lang={route.definition.lang}
       data-key={route.definition.key}
       inert={!top && !covered ? true : undefined}
       onCancel={(event) => {
@@ -357,7 +358,7 @@ function SnackBarView({ bar }: { bar: ActiveSnackBar }): ReactNode {
   }, [bar]);
   return (
     <div ref={element} className={styles.snackBar} data-key={bar.definition.key ?? 'snack-bar'}>
-      <span className={`${lumText.bodyMedium} ${styles.snackMessage}`}>
+      <span className={`${lumText.bodyMedium} ${styles.snackMessage}`} lang={bar.definition.lang}>
         {bar.definition.message}
       </span>
       {bar.definition.action ? (

@@ -69,3 +69,8 @@ export function writeFailureText(l10n: AppLocalizations, error: unknown): string
   if (error instanceof ArgumentError || error instanceof StateError) return error.message;
   return l10n.foodWriteFailed;
 }
+
+/** The language of `writeFailureText`: the store's own words are Polish in every language. */
+export function writeFailureLang(error: unknown): 'pl' | undefined {
+  return error instanceof ArgumentError || error instanceof StateError ? 'pl' : undefined;
+}

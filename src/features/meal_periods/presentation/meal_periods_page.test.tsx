@@ -85,6 +85,16 @@ describe('the meal times page', () => {
     await waitFor(() => expect(textOf('meal-period-edit-dinner')).toContain('Kolacja u mamy'));
   });
 
+  it('marks the store’s Polish words as Polish for an English reader', async () => {
+    await openPage('en');
+    await tap('meal-period-edit-lunch');
+    await typeInto('meal-period-name', '   ');
+    await tap('meal-period-save');
+    await waitFor(() => expect(snack()).toBe('Pora musi mieć nazwę.'));
+    expect(harness.navigator.snackBar?.definition.lang).toBe('pl');
+    expect(byKey('meal-period-name-error')?.getAttribute('lang')).toBe('pl');
+  });
+
   it('stores nothing when the dialog is cancelled after a time was picked', async () => {
     await openPage();
     await tap('meal-period-edit-dinner');

@@ -28,6 +28,11 @@ import styles from './meal_periods.module.css';
 
 type PeriodStore = Pick<MealPeriodRepository, 'watchAll' | 'setActive' | 'reorder' | 'save'>;
 
+/** The language of a failure's text: the store's words are Polish in every language. */
+function failureLang(text: string, fallback: string): string | undefined {
+  return text === fallback ? undefined : 'pl';
+}
+
 /** The store's words for a refused write, or the fixed text; null for other failures. */
 export function periodFailureText(error: unknown, fallback: string): string | null {
   if (error instanceof ArgumentError) return error.message.trim() || fallback;
@@ -71,7 +76,11 @@ export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
     if (text === null) throw error;
     if (!shown()) return;
     navigator.snackBar?.close();
-    navigator.showSnackBar({ message: text, key: 'meal-periods-failed' });
+    navigator.showSnackBar({
+      message: text,
+      key: 'meal-periods-failed',
+      lang: failureLang(text, fallback),
+    });
   };
 
   const setActive = (id: string, active: boolean) =>
@@ -223,7 +232,11 @@ function EditDialog({
       if (text === null) throw e;
       setError(text);
       navigator.snackBar?.close();
-      navigator.showSnackBar({ message: text, key: 'meal-periods-failed' });
+      navigator.showSnackBar({
+        message: text,
+        key: 'meal-periods-failed',
+        lang: failureLang(text, l10n.mealPeriodsInvalid),
+      });
       return;
     }
     route.pop(true);
@@ -245,6 +258,7 @@ function EditDialog({
         maxLength={40}
         autoFocus
         error={error}
+        errorLang={error === null ? undefined : failureLang(error, l10n.mealPeriodsInvalid)}
         dataKey="meal-period-name"
         onChange={(text) => {
           setName(text);

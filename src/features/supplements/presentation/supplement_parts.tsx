@@ -58,13 +58,14 @@ export function showSupplementSnack(
   navigator: AppNavigator,
   l10n: AppLocalizations,
   message: string,
-  options: { readonly undo?: () => void; readonly key?: string } = {},
+  options: { readonly undo?: () => void; readonly key?: string; readonly lang?: string } = {},
 ): void {
   navigator.snackBar?.close('dismiss');
   const undo = options.undo;
   navigator.showSnackBar({
     message,
     key: options.key,
+    lang: options.lang,
     action: undo
       ? {
           label: l10n.snackBarUndo,
@@ -95,13 +96,17 @@ export async function supplementStoreWrite<T>(
   } catch (error) {
     if (!(error instanceof ArgumentError) && !(error instanceof StateError)) throw error;
     // A rejected draft names its problem; the editor's own text says what it means.
-    const message =
+    const ours =
       error instanceof SupplementMissingError
         ? supplementMissingText(l10n, item?.name ?? null)
         : error instanceof ArgumentError && problems.has(error.message)
           ? supplementProblemText(l10n, error.message as SupplementProblem)
-          : error.message;
-    showSupplementSnack(navigator, l10n, message, { key: 'supp-store-refused' });
+          : null;
+    // Any other refusal is in the store's own words, Polish in every language.
+    showSupplementSnack(navigator, l10n, ours ?? error.message, {
+      key: 'supp-store-refused',
+      lang: ours === null ? 'pl' : undefined,
+    });
     return undefined;
   }
 }

@@ -207,6 +207,8 @@ describe('the today tab', () => {
     await waitFor(() =>
       expect(navigator.snackBar?.definition.message).toBe('Pozycji „Magnez” już nie ma.'),
     );
+    // Our own text, in the app's language: not marked as the store's Polish.
+    expect(navigator.snackBar?.definition.lang).toBeUndefined();
   });
 
   it('adds an item through the editor', async () => {
