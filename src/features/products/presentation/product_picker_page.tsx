@@ -311,11 +311,15 @@ function ProductPickerPage({
       />
       <div className={styles.methods} data-key="product-methods">
         <button type="button" className={`${styles.method} ${styles.methodOn}`} aria-pressed>
-          <LumLineIcon name="search" size={18} />
+          <span className={styles.methodIcon}>
+            <LumLineIcon name="search" size={18} />
+          </span>
           {l10n.productMethodSearch}
         </button>
         <button type="button" className={styles.method} onClick={() => void scanBarcode()}>
-          <LumLineIcon name="scan" size={18} />
+          <span className={styles.methodIcon}>
+            <LumLineIcon name="scan" size={18} />
+          </span>
           <span data-key="product-scan-button">{l10n.productMethodScan}</span>
         </button>
         <button
@@ -324,7 +328,9 @@ function ProductPickerPage({
           title={manualTooltip}
           onClick={createFromMethod}
         >
-          <LumLineIcon name="keyboard" size={18} />
+          <span className={styles.methodIcon}>
+            <LumLineIcon name="keyboard" size={18} />
+          </span>
           <span data-key="product-create-button">{l10n.productMethodManual}</span>
         </button>
       </div>
