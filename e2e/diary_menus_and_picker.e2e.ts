@@ -95,7 +95,7 @@ for (const [locale, breakfast] of [
       for (const button of await methods.locator('button').all()) {
         expect(await isOneLine(button), await button.innerText()).toBe(true);
       }
-    // Every segment is there to tap without scrolling.
+      // Every segment is there to tap without scrolling.
       const row = await methods.boundingBox();
       for (const button of await methods.locator('button').all()) {
         const box = (await button.boundingBox())!;
