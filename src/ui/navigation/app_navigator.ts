@@ -66,6 +66,8 @@ export interface SnackBarSpec {
   readonly message: string;
   /** The message's language where it is not always the app's: "pl" for a Polish-only text. */
   readonly lang?: string;
+  /** A part of the message in another language, such as a store's Polish words in our text. */
+  readonly quoted?: { readonly text: string; readonly lang: string };
   readonly action?: { readonly label: string; readonly onPressed: () => void };
   /** How long it stays (while not hovered or focused); 4 s by default, 8 s with an action. */
   readonly durationMs?: number;

@@ -145,3 +145,18 @@ describe('the language of Polish-only texts', () => {
     expect(dialog?.textContent).toContain('Produkt zniknie z listy wyboru.');
   });
 });
+
+describe('a snack bar quoting a Polish text in our own words', () => {
+  it.each([
+    ['Could not save settings: Za długie okno.', 'Za długie okno.', 'Za długie okno.'],
+    ['Could not save settings: disk', 'elsewhere', null],
+  ])('marks only the quoted part: %s', (message, text, marked) => {
+    act(() => {
+      navigator.showSnackBar({ message, quoted: { text, lang: 'pl' } });
+    });
+    const span = bar()!.querySelector('span');
+    expect(span?.textContent).toBe(message);
+    expect(span?.querySelector('[lang="pl"]')?.textContent ?? null).toBe(marked);
+    expect(span?.getAttribute('lang')).toBeNull();
+  });
+});

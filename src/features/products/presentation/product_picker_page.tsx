@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ArgumentError } from '../../../core/base/errors.ts';
+import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
@@ -132,9 +132,13 @@ function ProductPickerPage({
   const trimmed = model.trimmedQuery;
   const queryIsBarcode = model.queryIsBarcode;
 
-  const say = (message: string, action?: { label: string; onPressed: () => void }) => {
+  const say = (
+    message: string,
+    action?: { label: string; onPressed: () => void },
+    quoted?: { text: string; lang: string },
+  ) => {
     navigator.snackBar?.close();
-    navigator.showSnackBar({ message, action, durationMs: 4000 });
+    navigator.showSnackBar({ message, action, durationMs: 4000, quoted });
   };
 
   const pick = async (product: Product) => {
@@ -154,7 +158,16 @@ function ProductPickerPage({
       const id = await write();
       return await services.products.findById(id);
     } catch (error) {
-      if (shown()) say(l10n.productSaveFailed(errorText(error)));
+      // The store's refusal is in its own words, Polish in every language.
+      const polish = error instanceof ArgumentError || error instanceof StateError;
+      const reason = errorText(error);
+      if (shown()) {
+        say(
+          l10n.productSaveFailed(reason),
+          undefined,
+          polish ? { text: reason, lang: 'pl' } : undefined,
+        );
+      }
       return null;
     }
   };
