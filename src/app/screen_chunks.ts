@@ -60,6 +60,7 @@ export const screenChunks = {
   journalQuestions: chunk(
     () => import('../features/journal/presentation/journal_questions_page.tsx'),
   ),
+  practices: chunk(() => import('../features/practices/presentation/practice_screens.ts')),
 } as const;
 
 export type ScreenChunk = keyof typeof screenChunks;

@@ -80,7 +80,8 @@ export const practicesMessagesEn: PracticesMessages = {
   sleepLeadOnset: 'When sleep will not come, or a night-time awakening drags on.',
   sleepLeadWake: 'When the morning is the hardest part of the day.',
   sleepLeadNap: 'Naps help during the day, but they borrow sleepiness from the evening.',
-  sleepLeadHygiene: 'Conditions, not exercises: light, temperature, caffeine, screens, food, movement.',
+  sleepLeadHygiene:
+    'Conditions, not exercises: light, temperature, caffeine, screens, food, movement.',
   sleepLeadScience:
     'What sleep does, according to research. Every card states how much sleep the finding is about.',
 };

@@ -84,9 +84,9 @@ export const practicesMessagesPl = {
   sleepLeadOnset: 'Gdy sen nie przychodzi albo nocne wybudzenie się przedłuża.',
   sleepLeadWake: 'Gdy poranek jest najtrudniejszą częścią doby.',
   sleepLeadNap: 'Drzemki pomagają w ciągu dnia, ale pożyczają senność z wieczora.',
-  sleepLeadHygiene: 'Warunki, nie ćwiczenia: światło, temperatura, kofeina, ekrany, jedzenie, ruch.',
-  sleepLeadScience:
-    'Co daje sen, według badań. Każda karta mówi, ilu godzin dotyczy wynik.',
+  sleepLeadHygiene:
+    'Warunki, nie ćwiczenia: światło, temperatura, kofeina, ekrany, jedzenie, ruch.',
+  sleepLeadScience: 'Co daje sen, według badań. Każda karta mówi, ilu godzin dotyczy wynik.',
 };
 
 export type PracticesMessages = typeof practicesMessagesPl;

@@ -36,7 +36,9 @@ describe('BreathSession', () => {
   });
 
   it('refuses a technique without a pattern', () => {
-    expect(() => new BreathSession({ ...technique('box'), phases: [] }, 3)).toThrow('Technika bez wzorca.');
+    expect(() => new BreathSession({ ...technique('box'), phases: [] }, 3)).toThrow(
+      'Technika bez wzorca.',
+    );
   });
 
   it('ends an open hold at its maximum and passes the rest of the step on', () => {
@@ -75,7 +77,9 @@ describe('BreathSession', () => {
     session.advance();
     session.tick(S);
     expect(listener).not.toHaveBeenCalled();
-    expect(breathSavedMessage('pl', 5, session.holds)).toBe('Zapisano 5 min oddechu · zatrzymania: 0:41, 0:52, 1:00');
+    expect(breathSavedMessage('pl', 5, session.holds)).toBe(
+      'Zapisano 5 min oddechu · zatrzymania: 0:41, 0:52, 1:00',
+    );
   });
 
   it('reads a rapid series breath by breath', () => {

@@ -1,5 +1,9 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
-import { type BreathPhase, type BreathTechnique, requirePattern } from '../domain/breath_technique.ts';
+import {
+  type BreathPhase,
+  type BreathTechnique,
+  requirePattern,
+} from '../domain/breath_technique.ts';
 
 // The clock and state machine of one guided breathing session. It has no timer: the page
 // feeds it time steps. Time is kept in whole microseconds so that frame steps add up to a
@@ -68,7 +72,6 @@ export class BreathSession extends ChangeNotifier {
 
   get #phase(): BreathPhase {
     const list = this.#inRecovery ? this.technique.recoveryPhases : this.technique.phases;
-    // biome-ignore lint/style/noNonNullAssertion: the index always stays inside the active list
     return list[this.#phaseIndex]!;
   }
 

@@ -1,5 +1,9 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
-import { cueAt, type MeditationCue, type MeditationTechnique } from '../domain/meditation_technique.ts';
+import {
+  cueAt,
+  type MeditationCue,
+  type MeditationTechnique,
+} from '../domain/meditation_technique.ts';
 
 // The counting of a guided meditation: the page's 1-second timer calls `tick`; paused ticks
 // are lost, not made up later.

@@ -30,16 +30,29 @@ describe('practice texts', () => {
   });
 
   it('writes an open hold without a maximum, the recovery lines and round counts', () => {
-    expect(phaseChipLabel('en', { kind: 'openHold', seconds: 0, count: 1, cue: '' })).toBe('Hold after exhale');
-    expect(recoveryChipLabel('pl', t('control-pause').recoveryPhases)).toBe('Po rundzie: 42 s spokojnego oddechu.');
-    expect(recoveryChipLabel('pl', t('kapalabhati').recoveryPhases)).toBe('Po rundzie: 60 s spokojnego oddechu.');
+    expect(phaseChipLabel('en', { kind: 'openHold', seconds: 0, count: 1, cue: '' })).toBe(
+      'Hold after exhale',
+    );
+    expect(recoveryChipLabel('pl', t('control-pause').recoveryPhases)).toBe(
+      'Po rundzie: 42 s spokojnego oddechu.',
+    );
+    expect(recoveryChipLabel('pl', t('kapalabhati').recoveryPhases)).toBe(
+      'Po rundzie: 60 s spokojnego oddechu.',
+    );
     expect(recoveryChipLabel('pl', t('cyclic-hyperventilation').recoveryPhases)).toBe(
       'Po rundzie: wdech 2 s, zatrzymaj 15 s, wydech 3 s.',
     );
     expect(recoveryChipLabel('en', t('cyclic-hyperventilation').recoveryPhases)).toBe(
       'After the round: inhale 2 s, hold 15 s, exhale 3 s.',
     );
-    expect([1, 3, 4, 5, 12, 22].map(roundsLabel)).toEqual(['1 runda', '3 rundy', '4 rundy', '5 rund', '12 rund', '22 rundy']);
+    expect([1, 3, 4, 5, 12, 22].map(roundsLabel)).toEqual([
+      '1 runda',
+      '3 rundy',
+      '4 rundy',
+      '5 rund',
+      '12 rund',
+      '22 rundy',
+    ]);
   });
 
   it('formats paces, clocks and the saved message', () => {

@@ -1,6 +1,9 @@
 import { countFormPl } from '../../../core/l10n/message_forms.ts';
 import { practicesMessagesEn } from '../../../l10n/practices_messages_en.ts';
-import { type PracticesMessages, practicesMessagesPl } from '../../../l10n/practices_messages_pl.ts';
+import {
+  type PracticesMessages,
+  practicesMessagesPl,
+} from '../../../l10n/practices_messages_pl.ts';
 import { type BreathPhase, phaseTotalSeconds } from '../domain/breath_technique.ts';
 
 // The practice screens' texts that are worked out from values: phase chips, clocks, the saved
@@ -63,7 +66,11 @@ export function clockText(seconds: number): string {
 }
 
 /** The breath session's saved message, with the held breaths when there were any. */
-export function breathSavedMessage(lang: string, minutes: number, holdsMicros: readonly number[]): string {
+export function breathSavedMessage(
+  lang: string,
+  minutes: number,
+  holdsMicros: readonly number[],
+): string {
   const base = practicesTexts(lang).breathSaved(minutes);
   if (holdsMicros.length === 0) return base;
   // Milliseconds rounded, then whole seconds: 41.6 s reads "0:41".
