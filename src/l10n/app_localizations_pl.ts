@@ -1,3 +1,4 @@
+import { apiErrorSentencesPl, unknownApiErrorPl } from '../core/api/api_error_sentences_pl.ts';
 import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
 import { journalMessagesPl } from './journal_messages_pl.ts';
 
@@ -294,6 +295,8 @@ export const messagesPl = {
     pl(n, { one: `Została ${n} próba.`, few: `Zostały ${n} próby.`, many: `Zostało ${n} prób.` }),
   apiErrorWaitMinutes: (n: number): string =>
     pl(n, { one: `${n} minutę`, few: `${n} minuty`, many: `${n} minut` }),
+  apiErrorSentences: apiErrorSentencesPl,
+  apiErrorUnknown: unknownApiErrorPl,
   apiErrorWaitSeconds: (n: number): string =>
     pl(n, { one: `${n} sekundę`, few: `${n} sekundy`, many: `${n} sekund` }),
 
@@ -1009,10 +1012,10 @@ export const messagesPl = {
     'Treść zgody zmieniła się na serwerze, a ta wersja aplikacji zna starszą. Nie pokażemy Ci więc tego, na co miałbyś się zgodzić - zaktualizuj aplikację. Wycofać zgodę możesz tutaj zawsze.',
   marketingNoticeMismatch:
     'Treść zgody na serwerze jest inna niż ta, którą zna ta wersja aplikacji. Nie pokażemy Ci więc tego, na co miałbyś się zgodzić - to do uzgodnienia po naszej stronie, zajrzyj tu później. Wycofać zgodę możesz tutaj zawsze.',
-  marketingWithdrawNote: (portal: string): string =>
-    `Zgodę wycofasz w każdej chwili: tutaj, w portalu ${portal} albo linkiem w stopce każdej wiadomości, którą od nas dostaniesz - bez logowania. Wycofanie działa od razu i nie zmienia zgodności z prawem tego, co wysłaliśmy wcześniej. Szczegóły: polityka prywatności, sekcja 5.`,
+  marketingWithdrawNote: (portal: string, policy: string | null): string =>
+    `Zgodę wycofasz w każdej chwili: tutaj, w portalu ${portal} albo linkiem w stopce każdej wiadomości, którą od nas dostaniesz - bez logowania. Wycofanie działa od razu i nie zmienia zgodności z prawem tego, co wysłaliśmy wcześniej.${policy === null ? '' : ` Szczegóły: polityka prywatności, sekcja 5 - ${policy}.`}`,
   marketingServerNote:
-    'Zgody trzymamy przy Twoim koncie na serwerze, a telefon tylko je pokazuje. Dlatego są te same po przeinstalowaniu aplikacji i po „Usuń wszystkie lokalne dane” - wyczyszczenie telefonu nie jest wycofaniem zgody.',
+    'Zgody trzymamy przy Twoim koncie na serwerze, a telefon tylko je pokazuje. Dlatego są te same po przeinstalowaniu aplikacji i po wylogowaniu, które czyści telefon („Wyloguj i wyczyść” w Ustawieniach, w koncie) - wyczyszczenie telefonu nie jest wycofaniem zgody.',
   marketingPrivacyNote:
     'Nie dobieramy treści wiadomości na podstawie Twoich posiłków, treningów, wagi, dziennika ani niczego z Mentalu. Nie przekazujemy Twojego adresu narzędziom mailingowym innych firm. Z marketingu znika też wszystko po usunięciu konta - razem z adresem nie zostaje nawet zapis zgody.',
   marketingNewsletter: 'Newsletter',
