@@ -93,7 +93,9 @@ test('the sleep library opens on falling asleep and links to the breathing techn
   await byKey(page, 'shell-tab-mental').click();
   await byKey(page, 'mental-tile-sleep').click();
   await expect(byKey(page, 'sleep-guide-open')).toBeVisible();
-  await expect(byKey(page, 'sleep-library').locator('[data-key^="sleep-technique-"]')).toHaveCount(8);
+  await expect(byKey(page, 'sleep-library').locator('[data-key^="sleep-technique-"]')).toHaveCount(
+    8,
+  );
   await byKey(page, 'sleep-filter-science').click();
   await expect(byKey(page, 'sleep-library').locator('[data-key^="sleep-fact-"]')).toHaveCount(6);
   await byKey(page, 'sleep-fact-memory').locator('button').first().click();
