@@ -63,6 +63,7 @@ export const screenChunks = {
   ),
   calendar: chunk(() => import('../features/today/presentation/calendar_page.tsx')),
   review: chunk(() => import('../features/today/presentation/review_page.tsx')),
+  practices: chunk(() => import('../features/practices/presentation/practice_screens.ts')),
 } as const;
 
 export type ScreenChunk = keyof typeof screenChunks;
