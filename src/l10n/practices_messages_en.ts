@@ -56,7 +56,7 @@ export const practicesMessagesEn: PracticesMessages = {
   meditationExitTitle: 'Finish the session?',
   meditationExitText: 'The time will be saved as a completed meditation.',
   meditationStop: 'Stop',
-  meditationImageLabel: 'Osoba przygotowana do medytacji',
+  meditationImageLabel: 'Kwiat lotosu',
   sleepImageLabel: 'Sleep',
   sleepExitTitle: 'Stop the session?',
   sleepExitText: 'The timer will stop. Nothing will be saved.',

@@ -59,7 +59,7 @@ export const practicesMessagesPl = {
   meditationExitTitle: 'Zakończyć sesję?',
   meditationExitText: 'Czas zostanie zapisany jako wykonana medytacja.',
   meditationStop: 'Przerwij',
-  meditationImageLabel: 'Osoba przygotowana do medytacji',
+  meditationImageLabel: 'Kwiat lotosu',
   // Sleep.
   sleepImageLabel: 'Sen',
   sleepExitTitle: 'Przerwać sesję?',
