@@ -266,6 +266,34 @@ describe('Database change notifications', () => {
     expect(values).toEqual([0, 1]);
   });
 
+  it('emits only a changed result, and again after a failed run', async () => {
+    const db = open();
+    await db.insert(parents, { id: 'a', name: 'A' });
+    let fail = false;
+    const next = vi.fn();
+    const error = vi.fn();
+    db.watch(async (ex) => {
+      const rows = await ex.select('SELECT name FROM parents ORDER BY id');
+      if (fail) throw new Error('read failed');
+      return rows;
+    }).subscribe({ next, error });
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+    // Re-read after each write, but the same rows: nothing to tell.
+    await db.update(parents, { name: 'A' }, { id: 'a' });
+    await db.insert(parents, { id: 'b', name: 'B' });
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(2));
+    await db.update(parents, { name: 'B' }, { id: 'b' });
+    await settle();
+    expect(next).toHaveBeenCalledTimes(2);
+    fail = true;
+    await db.update(parents, { name: 'B' }, { id: 'b' });
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    fail = false;
+    await db.update(parents, { name: 'B' }, { id: 'b' });
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(3));
+    expect(next).toHaveBeenLastCalledWith([{ name: 'A' }, { name: 'B' }]);
+  });
+
   it('notifies the children that cascades and set-null change, down to grandchildren', async () => {
     const db = open();
     await seedFamily(db);

@@ -1,5 +1,6 @@
 import { StateError } from '../base/errors.ts';
 import { type Stream, type StreamObserver, toObserver } from '../base/stream.ts';
+import { structurallyEqual } from '../base/structural_equal.ts';
 import { type PropagationRule, TableChangeBus } from './change_bus.ts';
 import type {
   BatchResult,
@@ -183,8 +184,9 @@ export class Database extends SqlExecutor {
   }
 
   /**
-   * Runs `read` now and again after every committed write to a table it read; the tables
-   * are learnt from the statements themselves on each run.
+   * Runs `read` now and again after every committed write to a table it read, and emits
+   * what it read when that differs from what it emitted last; the tables are learnt from
+   * the statements themselves on each run.
    */
   watch<T>(read: (db: SqlExecutor) => Promise<T>): Stream<T> {
     return {
@@ -279,6 +281,8 @@ export class Database extends SqlExecutor {
     let active = true;
     let running = false;
     let tables: ReadonlySet<string> = new Set();
+    // What the observer last saw: a run that reads the same again tells it nothing.
+    let last: { readonly value: T } | null = null;
     const changedDuringRun = new Set<string>();
     const reader = new ReadRecorder(async (sql, params) => {
       const result = await this.#locked(WATCH, async () =>
@@ -298,9 +302,13 @@ export class Database extends SqlExecutor {
           try {
             const value = await read(reader);
             tables = new Set(reader.reads);
-            if (active) observer.next(value);
+            if (active && (last === null || !structurallyEqual(last.value, value))) {
+              last = { value };
+              observer.next(value);
+            }
           } catch (error) {
             tables = new Set([...tables, ...reader.reads]);
+            last = null;
             if (active && !this.#closed) observer.error?.(error);
           }
           again = [...changedDuringRun].some((table) => tables.has(table));

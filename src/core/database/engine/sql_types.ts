@@ -26,6 +26,12 @@ export interface ExecResult {
   readonly writes: readonly TableWrite[];
 }
 
+/** An ExecResult with its rows as arrays, in the order of one list of column names. */
+export interface ColumnarExecResult extends Omit<ExecResult, 'rows'> {
+  readonly columns: readonly string[];
+  readonly values: readonly (readonly SqlValue[])[];
+}
+
 /** What a batch did, all statements together. */
 export interface BatchResult {
   readonly changes: number;

@@ -1,4 +1,4 @@
-import type { BatchResult, ExecResult, SqlValue } from './sql_types.ts';
+import type { BatchResult, ColumnarExecResult, ExecResult, SqlValue } from './sql_types.ts';
 
 export type WorkerRequest =
   | { readonly id: number; readonly kind: 'open'; readonly fileName: string }
@@ -20,7 +20,11 @@ export type WorkerRequest =
   | { readonly id: number; readonly kind: 'close' };
 
 export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly result: ExecResult | BatchResult | null }
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly result: ColumnarExecResult | ExecResult | BatchResult | null;
+    }
   | {
       readonly id: number;
       readonly ok: false;

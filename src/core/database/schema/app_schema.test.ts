@@ -192,9 +192,12 @@ describe('changes made through references', () => {
     const rows = await fillRows(connection, SCHEMA_VERSION);
     const [first, second] = rows.get('food_entries')!;
     const seen: unknown[][] = [];
-    db.watch((ex) =>
-      ex.select('SELECT food_entry_id FROM meal_plan_entries ORDER BY id'),
-    ).subscribe((plan) => seen.push(plan.map((r) => r.food_entry_id)));
+    // Runs are counted, not emissions: a run that reads the same emits nothing.
+    let runs = 0;
+    db.watch((ex) => {
+      runs++;
+      return ex.select('SELECT food_entry_id FROM meal_plan_entries ORDER BY id');
+    }).subscribe((plan) => seen.push(plan.map((r) => r.food_entry_id)));
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toEqual([first!.id, second!.id]);
 
@@ -204,7 +207,8 @@ describe('changes made through references', () => {
 
     await db.run('UPDATE meal_plan_entries SET food_entry_id = NULL');
     await vi.waitFor(() => expect(seen).toHaveLength(3));
+    const before = runs;
     await db.run('DELETE FROM food_entries WHERE id = ?', [String(second!.id)]);
-    await vi.waitFor(() => expect(seen).toHaveLength(4));
+    await vi.waitFor(() => expect(runs).toBe(before + 1));
   });
 });
