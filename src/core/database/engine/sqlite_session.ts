@@ -91,6 +91,14 @@ export class SqliteSession {
     return this.#guard(() => toRowsResult(this.#run(sql, params)));
   }
 
+  /** Runs `begin`, then the statement; when `begin` fails the statement does not run. */
+  executeBegun(begin: string, sql: string, params: readonly SqlValue[] = []): ColumnarExecResult {
+    return this.#guard(() => {
+      this.#run(begin, []);
+      return this.#run(sql, params);
+    });
+  }
+
   /**
    * The same with the rows as arrays beside one list of column names: what crosses the
    * worker boundary, where each object's keys would be copied again per row.

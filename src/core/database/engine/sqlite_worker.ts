@@ -32,7 +32,10 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
         return {
           id: request.id,
           ok: true,
-          result: current().executeColumnar(request.sql, request.params),
+          result:
+            request.begin === undefined
+              ? current().executeColumnar(request.sql, request.params)
+              : current().executeBegun(request.begin, request.sql, request.params),
         };
       case 'batch':
         return {

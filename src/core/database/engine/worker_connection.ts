@@ -88,6 +88,20 @@ class WorkerConnection implements SqlConnection {
     return toRowsResult(result);
   }
 
+  async executeBegun(
+    begin: string,
+    sql: string,
+    params: readonly SqlValue[] = [],
+  ): Promise<ExecResult> {
+    const result = (await this.request({
+      kind: 'execute',
+      begin,
+      sql,
+      params,
+    })) as ColumnarExecResult;
+    return toRowsResult(result);
+  }
+
   executeBatch(statements: readonly SqlStatement[], atomic: boolean): Promise<BatchResult> {
     const texts: string[] = [];
     const index = new Map<string, number>();

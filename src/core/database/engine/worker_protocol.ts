@@ -5,6 +5,8 @@ export type WorkerRequest =
   | {
       readonly id: number;
       readonly kind: 'execute';
+      /** A transaction's start, run first in the same request. */
+      readonly begin?: string;
       readonly sql: string;
       readonly params: readonly SqlValue[];
     }
