@@ -68,10 +68,10 @@ describe('a new database', () => {
     expect(Object.fromEntries(tables)).toEqual(Object.fromEntries(expected));
   });
 
-  it('holds the 28 named indexes, the declared ones with their exact statements', async () => {
+  it('holds the 30 named indexes, the declared ones with their exact statements', async () => {
     const { db } = await openNew();
     const indexes = await master(db, 'index');
-    expect(indexes.size).toBe(28);
+    expect(indexes.size).toBe(30);
     for (const index of Object.values(declaredIndexes)) {
       expect(indexes.get(index.name)).toBe(index.sql);
     }
@@ -96,6 +96,8 @@ describe('a new database', () => {
         'idx_catalog_recipes_name',
         'idx_catalog_recipes_search',
         'idx_catalog_ingredients_search',
+        'idx_food_entries_day',
+        'idx_food_entries_occurred',
       ].sort(),
     );
   });

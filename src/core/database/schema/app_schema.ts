@@ -40,6 +40,7 @@ const CREATION_INDEX_STEPS: readonly IndexStep[] = [
   'createDishIndexes',
   'createPlanIndexes',
   'createCommunityIndexes',
+  'createDiaryIndexes',
 ];
 
 /**

@@ -663,6 +663,60 @@ describe('SqlFoodRepository reads', () => {
     expect(await repo.recentWithMacros()).toHaveLength(12);
   });
 
+  it('groups a diary of few titles in SQL, merging titles that differ only in non-ASCII case', async () => {
+    const { db, repo } = await makeRepo();
+    const at = (minutes: number) => new Date(Date.UTC(2025, 0, 1) + minutes * 60_000);
+    await db.batch((batch) => {
+      // 12 older titles, then 300 newer entries of one soup written in two cases.
+      for (let i = 0; i < 12; i++) {
+        batch.insert(foodEntriesTable, {
+          id: `old-${i}`,
+          dayKey: '2025-01-01',
+          occurredAt: at(i),
+          title: `Danie ${i}`,
+          kcal: 100,
+          createdAt: at(i),
+        } as never);
+      }
+      for (let i = 0; i < 300; i++) {
+        batch.insert(foodEntriesTable, {
+          id: `soup-${i}`,
+          dayKey: '2025-01-02',
+          occurredAt: at(100 + i),
+          title: i % 2 === 0 ? 'ŻUREK' : 'żurek',
+          kcal: 250,
+          createdAt: at(100 + i),
+        } as never);
+      }
+    });
+    const recent = await repo.recentWithMacros();
+    expect(recent.map((e) => e.title)).toEqual([
+      'żurek',
+      ...Array.from({ length: 11 }, (_, i) => `Danie ${11 - i}`),
+    ]);
+  });
+
+  it('finds the history of titles with any letter case, spacing and LIKE characters', async () => {
+    const { clock, repo } = await makeRepo();
+    const titles = [
+      'ŻUREK\t100%',
+      'żurek 100%',
+      'żurek 1000',
+      'żurek x100%',
+      '\u212Aefir',
+      'KEFIR',
+      'kefi_',
+    ];
+    for (const title of titles) {
+      clock.advance(60_000);
+      await repo.add({ ...draft, title, occurredAt: null });
+    }
+    const history = async (title: string) => (await repo.readHistory(title)).map((e) => e.title);
+    expect(await history('Żurek 100%')).toEqual(['żurek 100%', 'ŻUREK\t100%']);
+    expect(await history('kefir')).toEqual(['KEFIR', '\u212Aefir']);
+    expect(await history('kefi_')).toEqual(['kefi_']);
+  });
+
   it('finds earlier meals of the same name however they were typed', async () => {
     const { clock, repo } = await makeRepo();
     for (const title of ['Jajecznica z pomidorami', 'Jajecznica', 'jajecznica  Z   POMIDORAMI']) {
