@@ -1,5 +1,8 @@
 import type { SqlExecutor } from '../src/core/database/executor.ts';
-import { foodEntriesTable, mealItemsTable } from '../src/core/database/tables/diary/food_diary_tables.ts';
+import {
+  foodEntriesTable,
+  mealItemsTable,
+} from '../src/core/database/tables/diary/food_diary_tables.ts';
 import { localDayKey } from '../src/core/time/app_clock.ts';
 
 /** Dishes one person eats again and again: a few dozen titles over the years. */
