@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { writeJson } from '../../../core/base/json_writer.ts';
 import type { Database } from '../../../core/database/database.ts';
@@ -358,6 +358,28 @@ describe('SqlFoodRepository.add and update', () => {
     await repo.setSlot(id, null);
     expect((await repo.readDay('2025-03-01'))[0]?.slot).toBeNull();
     await repo.setSlot('nope', 'lunch');
+  });
+
+  it('shares one watch of a day between the views that show it', async () => {
+    const { db, repo } = await makeRepo();
+    await repo.add(draft);
+    const watch = vi.spyOn(db, 'watch');
+    const diary = collect(repo.watchDay('2025-03-01'));
+    const card = collect(repo.watchDay('2025-03-01'));
+    await eventually(() => diary.values.length === 1 && card.values.length === 1);
+    const other = collect(repo.watchDay('2025-03-02'));
+    await repo.add(draft);
+    await eventually(() => diary.values.length === 2 && card.values.length === 2);
+    expect(card.values[1]).toHaveLength(2);
+    expect(watch).toHaveBeenCalledTimes(2);
+    diary.stop();
+    card.stop();
+    other.stop();
+    // Once nobody shows the day, the next view starts its own watch.
+    const again = collect(repo.watchDay('2025-03-01'));
+    await eventually(() => again.values.length === 1);
+    expect(watch).toHaveBeenCalledTimes(3);
+    again.stop();
   });
 
   it('leaves nothing half-written and emits no watch when a line is refused, in its own words', async () => {

@@ -1,7 +1,7 @@
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { JsonDouble } from '../../../core/base/json_writer.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
-import { mapStream, type Stream } from '../../../core/base/stream.ts';
+import { mapStream, type Stream, shareLatest } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlValue } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
@@ -436,6 +436,7 @@ export class SqlFoodRepository implements FoodRepository {
   readonly #clock: AppClock;
   readonly #newId: () => string;
   readonly #callbacks: FoodRepositoryCallbacks;
+  readonly #days = new Map<string, Stream<readonly FoodEntry[]>>();
 
   constructor(db: Database, options: SqlFoodRepositoryOptions = {}) {
     this.#db = db;
@@ -565,11 +566,23 @@ export class SqlFoodRepository implements FoodRepository {
     return (await selectFoodDay(within ?? this.#db, dayKey)).map(entryWithItems);
   }
 
+  /** Views that show the same day (the diary, the fasting card) share one watch of it. */
   watchDay(dayKey: string): Stream<readonly FoodEntry[]> {
-    return mapStream(
-      this.#db.watch((reader) => selectFoodDay(reader, dayKey)),
-      (groups) => groups.map(entryWithItems),
-    );
+    let shared = this.#days.get(dayKey);
+    if (!shared) {
+      const day = shareLatest(
+        mapStream(
+          this.#db.watch((reader) => selectFoodDay(reader, dayKey)),
+          (groups) => groups.map(entryWithItems),
+        ),
+        () => {
+          if (this.#days.get(dayKey) === day) this.#days.delete(dayKey);
+        },
+      );
+      shared = day;
+      this.#days.set(dayKey, day);
+    }
+    return shared;
   }
 
   /** The entries of the days from `fromKey` to `toKey`, by day key; days without entries are absent. */
