@@ -92,7 +92,7 @@ export function rawMealSavesMs(db: RawDatabase): number {
 
 export interface WritePathOptions {
   readonly label: string;
-  /** A new, empty app database on each call. */
+  /** The app database the saves go to; its diary is emptied before each round. */
   readonly open: () => Promise<AppDatabase>;
   readonly rawMealSavesMs: () => Promise<number>;
   readonly rounds: number;
@@ -101,11 +101,12 @@ export interface WritePathOptions {
 export async function measureWritePath(options: WritePathOptions): Promise<Figure[]> {
   const layer: number[] = [];
   const raw: number[] = [];
-  for (let round = 0; round < options.rounds; round++) {
-    const db = await options.open();
-    try {
-      await db.opened();
-      const repo = new SqlFoodRepository(db);
+  const db = await options.open();
+  try {
+    await db.opened();
+    const repo = new SqlFoodRepository(db);
+    for (let round = 0; round < options.rounds; round++) {
+      await repo.deleteAll();
       const started = performance.now();
       for (let i = 0; i < WRITE_PATH_SAVES; i++) {
         await repo.add({
@@ -126,10 +127,10 @@ export async function measureWritePath(options: WritePathOptions): Promise<Figur
         });
       }
       layer.push(performance.now() - started);
-    } finally {
-      await db.close();
+      raw.push(await options.rawMealSavesMs());
     }
-    raw.push(await options.rawMealSavesMs());
+  } finally {
+    await db.close();
   }
   const perSave = (ms: number) => ms / WRITE_PATH_SAVES;
   return [

@@ -38,12 +38,10 @@ try {
       rounds: 3,
     })),
   );
-  let writeFiles = 0;
   figures.push(
     ...(await measureWritePath({
       label: 'browser',
-      open: async () =>
-        new AppDatabase(() => openWorkerConnection(`writes-${++writeFiles}.sqlite`)),
+      open: async () => new AppDatabase(() => openWorkerConnection('writes.sqlite')),
       rawMealSavesMs: () => rawRun('meals'),
       rounds: 3,
     })),
