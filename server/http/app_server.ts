@@ -84,6 +84,24 @@ export type LumenoServer = FastifyInstance & {
   readonly lock: DataDirLock | null;
 };
 
+const COMPRESSED_EXTENSIONS = ['.br', '.gz'] as const;
+
+/** A file served as it is, or one of the compressed files the build writes beside it. */
+function hasCompressedForm(path: string): boolean {
+  if (COMPRESSED_EXTENSIONS.some((extension) => path.endsWith(extension))) return true;
+  return COMPRESSED_EXTENSIONS.some((extension) => existsSync(path + extension));
+}
+
+function appendVary(
+  res: { getHeader(name: string): unknown; setHeader(name: string, value: string): unknown },
+  field: string,
+): void {
+  const current = res.getHeader('Vary');
+  const fields = typeof current === 'string' && current !== '' ? current.split(/\s*,\s*/) : [];
+  if (fields.some((name) => name === '*' || name.toLowerCase() === field.toLowerCase())) return;
+  res.setHeader('Vary', [...fields, field].join(', '));
+}
+
 function trustProxySetting(
   value: ServerOptions['trustProxy'],
 ): ((address: string, hop: number) => boolean) | string[] | false {
@@ -242,6 +260,9 @@ async function assemble(
           'Cache-Control',
           path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
         );
+        // The same address gives brotli, gzip or plain bytes by the request's Accept-Encoding:
+        // a cache between must keep them apart, the plain answer included.
+        if (hasCompressedForm(path)) appendVary(res, 'Accept-Encoding');
       },
     });
     // Any other page address is the app's own route: give it the app.

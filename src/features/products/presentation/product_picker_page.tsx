@@ -13,6 +13,7 @@ import {
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -536,33 +537,39 @@ function SectionRows({
   const r = recent.length;
   return (
     <>
-      {ordered.map((product, i) => (
-        <div key={product.id} className={styles.rowGroup}>
-          {categoriesAt && i === f + r ? categoriesBlock : null}
-          {i === 0 && f > 0 ? (
-            <PolishOnly>
-              <LumFavoritesHeader
-                label="Ulubione"
-                showHeart
-                level={2}
-                dataKey="product-favorites-header"
-              />
-            </PolishOnly>
-          ) : i === f && r > 0 ? (
-            <h2
-              className={`${lumText.labelLarge} ${styles.header}`}
-              data-key="product-recent-header"
-            >
-              {l10n.productRecentlyUsed}
-            </h2>
-          ) : i === f + r && f + r > 0 ? (
-            <PolishOnly>
-              <LumFavoritesHeader label="Pozostałe" level={2} dataKey="product-others-header" />
-            </PolishOnly>
-          ) : null}
-          <ProductTile product={product} onTap={onPick} onFavorite={onFavorite} />
-        </div>
-      ))}
+      <LumWindowedList
+        items={ordered}
+        itemKey={(product) => product.id}
+        estimatedRowHeight={64}
+        gap={8}
+        renderItem={(product, i) => (
+          <div className={styles.rowGroup}>
+            {categoriesAt && i === f + r ? categoriesBlock : null}
+            {i === 0 && f > 0 ? (
+              <PolishOnly>
+                <LumFavoritesHeader
+                  label="Ulubione"
+                  showHeart
+                  level={2}
+                  dataKey="product-favorites-header"
+                />
+              </PolishOnly>
+            ) : i === f && r > 0 ? (
+              <h2
+                className={`${lumText.labelLarge} ${styles.header}`}
+                data-key="product-recent-header"
+              >
+                {l10n.productRecentlyUsed}
+              </h2>
+            ) : i === f + r && f + r > 0 ? (
+              <PolishOnly>
+                <LumFavoritesHeader label="Pozostałe" level={2} dataKey="product-others-header" />
+              </PolishOnly>
+            ) : null}
+            <ProductTile product={product} onTap={onPick} onFavorite={onFavorite} />
+          </div>
+        )}
+      />
       {categoriesAt && rest.length === 0 ? categoriesBlock : null}
     </>
   );

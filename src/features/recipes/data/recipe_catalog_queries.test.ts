@@ -183,11 +183,23 @@ describe('recipe catalog queries', () => {
 
   it('re-run the watches of both copies when the language changes, writing nothing', async () => {
     const db = await openNutritionDatabase();
-    const recipes = collect(db.watch((r) => selectCatalogRecipes(r)));
-    const ingredients = collect(db.watch((r) => selectCatalogIngredients(r)));
+    // Runs are counted, not emissions: a run that reads the same emits nothing.
+    const runs = { recipes: 0, ingredients: 0 };
+    const recipes = collect(
+      db.watch((r) => {
+        runs.recipes++;
+        return selectCatalogRecipes(r);
+      }),
+    );
+    const ingredients = collect(
+      db.watch((r) => {
+        runs.ingredients++;
+        return selectCatalogIngredients(r);
+      }),
+    );
     await eventually(() => recipes.values.length === 1 && ingredients.values.length === 1);
     markCatalogCopyChanged(db.changes);
-    await eventually(() => recipes.values.length === 2 && ingredients.values.length === 2);
+    await eventually(() => runs.recipes === 2 && runs.ingredients === 2);
     recipes.stop();
     ingredients.stop();
     await db.close();
