@@ -1,9 +1,5 @@
 import { readFileSync } from 'node:fs';
-import {
-  type CatalogEntry,
-  readTable,
-  shippedEntries,
-} from '../../assets/catalog/catalog_rules.ts';
+import { gunzipSync } from 'node:zlib';
 import { catalogMediaPrefix } from '../../contract/recipe_catalog.ts';
 import { ingredientGroups, ingredientTable } from '../content/ingredients.ts';
 import {
@@ -40,6 +36,66 @@ export interface RecipeCatalogData {
   readonly media: ReadonlyMap<string, CatalogMedia>;
 }
 
+/** Per 100 g as the app's food catalog ships them: carbohydrate without fibre, EU energy. */
+export interface FoodValues {
+  readonly kcal: number;
+  readonly protein: number;
+  readonly carbs: number;
+  readonly fat: number;
+  readonly amounts: readonly (number | null)[];
+}
+
+function csvFields(line: string): string[] {
+  const fields: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let i = 0; i < line.length; i++) {
+    const c = line[i];
+    if (quoted) {
+      if (c === '"' && line[i + 1] === '"') {
+        field += '"';
+        i++;
+      } else if (c === '"') quoted = false;
+      else field += c;
+    } else if (c === '"') quoted = true;
+    else if (c === ',') {
+      fields.push(field);
+      field = '';
+    } else field += c;
+  }
+  fields.push(field);
+  return fields;
+}
+
+const optional = (text: string | undefined) =>
+  text === undefined || text === '' ? null : Number(text);
+
+/**
+ * The shipped food catalog by row number of foods.txt (its id is "20" and the row number in
+ * twelve digits), read from the file the app ships.
+ */
+export function readFoodCatalog(csv: string): ReadonlyMap<number, FoodValues> {
+  const rows = new Map<number, FoodValues>();
+  for (const line of csv.split('\n').slice(1)) {
+    if (line.trim() === '') continue;
+    const [id = '', , , kcal, protein, carbs, fat, pack, serving] = csvFields(line);
+    if (!/^20\d{12}$/.test(id)) continue;
+    rows.set(Number(id.slice(2)), {
+      kcal: Number(kcal),
+      protein: Number(protein),
+      carbs: Number(carbs),
+      fat: Number(fat),
+      amounts: [optional(pack), optional(serving)],
+    });
+  }
+  return rows;
+}
+
+const shippedFoodCatalog = () =>
+  gunzipSync(
+    readFileSync(new URL('../../assets/data/product_catalog.csv.gz', import.meta.url)),
+  ).toString('utf8');
+
 interface Ingredient {
   readonly id: number;
   readonly key: string;
@@ -48,7 +104,7 @@ interface Ingredient {
   readonly en: string;
   readonly group: string;
   readonly gramsPerPiece: number | null;
-  readonly values: CatalogEntry;
+  readonly values: FoodValues;
   readonly icon: string;
 }
 
@@ -100,15 +156,15 @@ export function ingredientEan(id: number): string {
   return body + checkDigit(body);
 }
 
-function readIngredients(foodsText: string): Ingredient[] {
-  const entries = shippedEntries(readTable('foods.txt', foodsText, 2));
+function readIngredients(foodCsv: string): Ingredient[] {
+  const entries = readFoodCatalog(foodCsv);
   const seen = new Set<string>();
   return ingredientTable
     .trim()
     .split('\n')
     .map((text, index) => {
       const [key = '', row = '', pl = '', en = '', group = '', piece = ''] = text.split('|');
-      const values = entries[Number(row) - 1];
+      const values = entries.get(Number(row));
       if (!values || seen.has(key) || !ingredientGroups[group]) {
         throw new Error(`Ingredient line ${index + 1} is not valid: ${text}`);
       }
@@ -240,14 +296,9 @@ function recipeJson(
 }
 
 /** The whole catalog, built from our content and the app's food table. */
-export function buildRecipeCatalog(
-  foodsText: string = readFileSync(
-    new URL('../../assets/catalog/foods.txt', import.meta.url),
-    'utf8',
-  ),
-): RecipeCatalogData {
+export function buildRecipeCatalog(foodCsv: string = shippedFoodCatalog()): RecipeCatalogData {
   const base = BigInt(catalogEdition) * 1_000_000n;
-  const ingredients = readIngredients(foodsText);
+  const ingredients = readIngredients(foodCsv);
   const byKey = new Map(ingredients.map((ingredient) => [ingredient.key, ingredient]));
   const media = new Map<string, CatalogMedia>();
   const svg = 'image/svg+xml';
