@@ -56,7 +56,15 @@ test('a user browses, searches, opens, scales, logs and shops a recipe of the ca
   await expect(
     page.locator('[data-key^="shopping-peek-"]', { hasText: 'przecier pomidorowy' }).first(),
   ).toBeVisible();
-  for (let at = 0; at < count; at++) await boxes.nth(at).check();
+  // A ticked item moves below the open ones once stored: always tick the first open one.
+  const checked = page.locator('[data-key^="shopping-peek-"] input[type="checkbox"]:checked');
+  for (let at = 0; at < count; at++) {
+    await page
+      .locator('[data-key^="shopping-peek-"] input[type="checkbox"]:not(:checked)')
+      .first()
+      .click();
+    await expect(checked).toHaveCount(at + 1);
+  }
   await expect(
     page.locator('[data-key^="shopping-peek-"] input[type="checkbox"]:checked'),
   ).toHaveCount(count);

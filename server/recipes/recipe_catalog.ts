@@ -207,7 +207,7 @@ function lineText(line: Line, name: string, language: 'pl' | 'en') {
       name: name.toLowerCase(),
       amount: '',
       unit: '',
-      note: language === 'pl' ? 'do smaku' : 'to taste',
+      note: null,
     };
   }
   const forms = units[unit];

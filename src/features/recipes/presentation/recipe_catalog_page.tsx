@@ -154,6 +154,7 @@ function RecipeCatalogPage({
   const open = (recipe: CatalogRecipe, list: readonly CatalogRecipe[]) =>
     void openRecipePage(navigator, recipe, list, {
       ...actions,
+      media: services.media,
       lookupIngredient: (id) => services.repository.ingredient(id),
     });
   const searching = query.trim() !== '' || tag !== null;

@@ -13,12 +13,13 @@ import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
+import type { CatalogMediaStore } from '../data/catalog_media_store.ts';
 import type {
   CatalogIngredient,
   CatalogRecipe,
   CatalogRecipeIngredient,
 } from '../domain/catalog_recipe.ts';
-import { CatalogRecipePhoto, IngredientIcon } from './catalog_picture.tsx';
+import { CatalogMediaScope, CatalogRecipePhoto, IngredientIcon } from './catalog_picture.tsx';
 import styles from './recipes.module.css';
 
 /** What the opener lets the page do; the page shows only the buttons it was given. */
@@ -32,6 +33,8 @@ export interface RecipePageActions {
   readonly onShopAll?: (recipe: CatalogRecipe) => Promise<void>;
   /** Opens the shopping list from a snack bar. */
   readonly openShoppingList?: () => unknown;
+  /** Where the pictures come from; none shows the no-photo view. */
+  readonly media?: CatalogMediaStore;
 }
 
 export function openRecipePage(
@@ -42,14 +45,21 @@ export function openRecipePage(
 ): Promise<void> {
   return navigator.push(
     pageRoute<void>(
-      (route) => (
-        <RecipePage
-          recipe={recipe}
-          recipes={recipes}
-          actions={actions}
-          onBack={() => route.pop()}
-        />
-      ),
+      (route) => {
+        const page = (
+          <RecipePage
+            recipe={recipe}
+            recipes={recipes}
+            actions={actions}
+            onBack={() => route.pop()}
+          />
+        );
+        return actions.media ? (
+          <CatalogMediaScope media={actions.media}>{page}</CatalogMediaScope>
+        ) : (
+          page
+        );
+      },
       { key: 'recipe-page-route' },
     ),
   );
