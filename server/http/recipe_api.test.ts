@@ -105,3 +105,28 @@ describe('the recipe catalog API', () => {
     expect(product?.ingredientId).toBe(1);
   });
 });
+
+describe('a catalog still being built', () => {
+  it('answers recipes_not_ready to a signed-in caller until it is there', async () => {
+    const { default: Fastify } = await import('fastify');
+    const { recipeRoutes } = await import('./recipe_routes.ts');
+    let finish: (data: ReturnType<typeof buildRecipeCatalog>) => void = () => {};
+    const server = Fastify();
+    const accounts = {
+      admitClient: async () => {},
+      authenticate: async () => ({ account: { id: 'a' } }),
+    } as unknown as Parameters<typeof recipeRoutes>[1]['accounts'];
+    await server.register(recipeRoutes, {
+      accounts,
+      appOrigins: [],
+      catalog: () => new Promise((resolve) => (finish = resolve)),
+    });
+    const ask = () => server.inject({ method: 'GET', url: '/recipes?since=0' });
+    const early = await ask();
+    expect([early.statusCode, early.json().code]).toEqual([503, 'recipes_not_ready']);
+    finish(buildRecipeCatalog());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await ask()).statusCode).toBe(200);
+    await server.close();
+  });
+});
