@@ -18,6 +18,7 @@ import { recipeFigures } from './recipe_figures.ts';
 import { startFigures } from './start_figures.ts';
 import { syncClientFigures } from './sync_client_figures.ts';
 import { syncFigures } from './sync_figures.ts';
+import { todayScreenFigures } from './today_screen_figures.ts';
 
 // Prints one line per figure: Node figures from the in-process engine, browser figures from
 // the database worker in Chromium.
@@ -82,4 +83,5 @@ for (const figure of await foodScreenFigures()) printFigure(figure);
 for (const figure of await startFigures()) printFigure(figure);
 for (const figure of await bodyFigures()) printFigure(figure);
 for (const figure of await mentalScreenFigures()) printFigure(figure);
+for (const figure of await todayScreenFigures()) printFigure(figure);
 for (const figure of await syncClientFigures()) printFigure(figure);
