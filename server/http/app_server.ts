@@ -15,6 +15,7 @@ import { DataDirLock } from '../store/data_dir_lock.ts';
 import { openStore, type Store, type StoreLocation } from '../store/open_store.ts';
 import { SyncService } from '../sync/sync_service.ts';
 import { accountRoutes } from './account_routes.ts';
+import { recipeRoutes } from './recipe_routes.ts';
 import { helmetOptions, hostAllowed } from './security_headers.ts';
 import { syncRoutes } from './sync_routes.ts';
 
@@ -245,6 +246,8 @@ async function assemble(
     }),
     appOrigins: options.appOrigins ?? [],
   });
+
+  await server.register(recipeRoutes, { accounts: service, appOrigins: options.appOrigins ?? [] });
 
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
   if (appDir && existsSync(appDir)) {

@@ -48,6 +48,7 @@ import { SqlBarcodeCacheRepository } from '../features/products/data/sql_barcode
 import { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
 import { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
 import type { ProductTransfer } from '../features/products/domain/product_transfer.ts';
+import type { RecipeCatalogServices } from '../features/recipes/application/recipe_catalog_services.ts';
 import { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
 import { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
 import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
@@ -377,6 +378,8 @@ export class CompositionRoot {
     // Account.
     const accountApi = options.apiBaseUrl ?? apiBaseUrl;
     const transport = new HttpAccountTransport(accountApi, { fetch: options.fetch });
+    this.#recipeApi = accountApi;
+    this.#recipeFetch = options.fetch;
     const sessionStore = new SecureAccountSessionStore(
       options.secureStorage ?? new WebSecureStorage(),
     );
@@ -457,6 +460,36 @@ export class CompositionRoot {
 
     // Registered last, so disposal stops observing the lifecycle first.
     this.#owned.add(this.lifecycle);
+  }
+
+  #recipeCatalog: Promise<RecipeCatalogServices> | null = null;
+  #recipeApi = '';
+  #recipeFetch: ((input: string, init: RequestInit) => Promise<Response>) | undefined;
+
+  /** The recipe catalog's store, sync and pictures, whose code loads with the recipe pages. */
+  recipeCatalog(): Promise<RecipeCatalogServices> {
+    this.#recipeCatalog ??= import(
+      '../features/recipes/application/recipe_catalog_services.ts'
+    ).then(
+      ({ RecipeCatalogServices }) => {
+        const services = new RecipeCatalogServices({
+          db: this.db,
+          baseUrl: this.#recipeApi,
+          session: this.account,
+          language: () => this.locale.appLocale(deviceLanguages()),
+          ...(this.#recipeFetch ? { fetch: this.#recipeFetch } : {}),
+        });
+        const followLanguage = () => services.repository.languageChanged();
+        this.locale.addListener(followLanguage);
+        this.#owned.add(() => this.locale.removeListener(followLanguage));
+        return services;
+      },
+      (error: unknown) => {
+        this.#recipeCatalog = null;
+        throw error;
+      },
+    );
+    return this.#recipeCatalog;
   }
 
   #today: Promise<TodayViewModel> | null = null;

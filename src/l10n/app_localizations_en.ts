@@ -2,6 +2,7 @@ import { apiErrorSentencesEn, unknownApiErrorEn } from '../core/api/api_error_se
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
 import type { AppMessages } from './app_localizations.ts';
 import { journalMessagesEn } from './journal_messages_en.ts';
+import { recipesMessagesEn } from './recipes_messages_en.ts';
 
 // The English texts; `satisfies AppMessages` makes a missing, extra or differently called
 // message a type error.
@@ -121,6 +122,7 @@ const seconds = (n: number): string => en(n, { one: `${n} second`, other: `${n} 
 
 export const messagesEn = {
   ...journalMessagesEn,
+  ...recipesMessagesEn,
   // Backup summary: records of one section of a backup file.
   backupCountMeals: (n: number): string => en(n, { one: `${n} meal`, other: `${n} meals` }),
   backupCountProducts: (n: number): string =>

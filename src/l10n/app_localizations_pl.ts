@@ -1,6 +1,7 @@
 import { apiErrorSentencesPl, unknownApiErrorPl } from '../core/api/api_error_sentences_pl.ts';
 import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
 import { journalMessagesPl } from './journal_messages_pl.ts';
+import { recipesMessagesPl } from './recipes_messages_pl.ts';
 
 // The Polish texts. This object defines the shape of every language: a plain text is a
 // string, a message with values is a function of them. Counts are whole numbers and are
@@ -134,6 +135,7 @@ const sleepGapSteps: Readonly<Record<string, readonly string[]>> = {
 
 export const messagesPl = {
   ...journalMessagesPl,
+  ...recipesMessagesPl,
   // Backup summary: records of one section of a backup file.
   backupCountMeals: (n: number): string =>
     pl(n, { one: `${n} posiłek`, few: `${n} posiłki`, many: `${n} posiłków` }),
