@@ -6,13 +6,13 @@ import {
 } from '../../contract/recipe_catalog.ts';
 import type { AccountService } from '../accounts/account_service.ts';
 import { bearerToken } from '../accounts/tokens.ts';
+import { CatalogRasters, rasterType } from '../recipes/catalog_rasters.ts';
 import {
   buildRecipeCatalog,
   type CatalogRecord,
   catalogPage,
   type RecipeCatalogData,
 } from '../recipes/recipe_catalog.ts';
-import { CatalogRasters, rasterType } from '../recipes/catalog_rasters.ts';
 import { corsHook } from './cors.ts';
 
 export interface RecipeRoutesOptions {

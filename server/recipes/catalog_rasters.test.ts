@@ -21,7 +21,14 @@ afterEach(() => {
 });
 
 const drawing = (key: string, width = 200) =>
-  recipeSvg(key, [{ color: '#c0392b', share: 0.6 }, { color: '#27ae60', share: 0.4 }], width);
+  recipeSvg(
+    key,
+    [
+      { color: '#c0392b', share: 0.6 },
+      { color: '#27ae60', share: 0.4 },
+    ],
+    width,
+  );
 
 function counting() {
   const made: RasterSource[] = [];
@@ -86,9 +93,7 @@ describe('CatalogRasters', () => {
     }));
     await new CatalogRasters(dir, render).warm(sources, 2);
     expect(made).toHaveLength(3);
-    expect(readdirSync(dir).sort()).toEqual(
-      ['notes.txt', ...sources.map(rasterFileName)].sort(),
-    );
+    expect(readdirSync(dir).sort()).toEqual(['notes.txt', ...sources.map(rasterFileName)].sort());
   });
 
   it('tries a failed drawing again on the next request', async () => {
