@@ -38,10 +38,12 @@ test('a user browses, searches, opens, scales, logs and shops a recipe of the ca
 
   // Two servings, logged to the diary.
   await byKey(page, 'recipe-add').click();
-  await byKey(page, 'recipe-servings-2').click();
-  await expect(byKey(page, 'recipe-servings-macros')).toContainText('kcal • B');
+  await byKey(page, 'recipe-portion-2.0').click();
+  await expect(byKey(page, 'recipe-portion-purpose')).toHaveText('Zapisz jako zjedzone');
+  await expect(byKey(page, 'recipe-portion-photo').locator('img')).toBeVisible();
+  await expect(byKey(page, 'recipe-portion-sum')).toContainText('kcal • B');
   await expectAccessible(page, 'the servings sheet');
-  await byKey(page, 'recipe-servings-confirm').click();
+  await byKey(page, 'recipe-portion-confirm').click();
   await expect(page.getByText('Zapisano: Zupa pomidorowa z ryżem')).toBeVisible();
 
   // Every ingredient onto the shopping list, then ticked off in the store.

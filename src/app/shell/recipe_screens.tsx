@@ -41,7 +41,13 @@ export function recipeActions(navigator: AppNavigator, root: CompositionRoot): R
     openShoppingList: openList,
     onAdd: async (recipe) => {
       const l10n = root.localizations();
-      const servings = await showRecipeServingsSheet(navigator, recipe, l10n.recipeLogAsEaten);
+      const media = (await root.recipeCatalog()).mediaSource;
+      const servings = await showRecipeServingsSheet(
+        navigator,
+        recipe,
+        l10n.recipeLogAsEaten,
+        media,
+      );
       if (servings === undefined) return;
       const macros = macrosForPortions(recipe, servings) ?? MacroTotals.zero;
       try {
