@@ -57,4 +57,7 @@ export const recipesMessagesEn: typeof recipesMessagesPl = {
   recipeLogFailed: 'Could not save the meal.',
   recipeServingUnit: 'serving',
   recipeByline: (source: string, license: string): string => `${source} · licence ${license}`,
+  recipeInspirationsTitle: 'What will you cook?',
+  recipeInspirationsShuffle: 'Show different recipes',
+  recipeInspirationsAll: 'All recipes',
 };

@@ -57,4 +57,7 @@ export const recipesMessagesPl = {
   recipeLogFailed: 'Nie udało się zapisać posiłku.',
   recipeServingUnit: 'porcja',
   recipeByline: (source: string, license: string): string => `${source} · licencja ${license}`,
+  recipeInspirationsTitle: 'Co dobrego zjesz?',
+  recipeInspirationsShuffle: 'Wylosuj inne przepisy',
+  recipeInspirationsAll: 'Wszystkie przepisy',
 };

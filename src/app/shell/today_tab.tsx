@@ -31,6 +31,26 @@ function captureChoiceOf(choice: QuickMealChoice): CaptureChoice {
   }
 }
 
+/** The recipe suggestions, loaded after the tab is up and only where there is a catalog. */
+function RecipeInspirationsSlot({ root }: { root: CompositionRoot }): ReactNode {
+  const navigator = useNavigator();
+  const [view, setView] = useState<ReactNode>(null);
+  useEffect(() => {
+    let live = true;
+    Promise.all([screenChunks.recipes(), root.recipeCatalog()]).then(
+      ([{ TodayRecipeInspirations }, services]) => {
+        if (!live || services.sync === null) return;
+        setView(<TodayRecipeInspirations navigator={navigator} root={root} services={services} />);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [root, navigator]);
+  return view;
+}
+
 /** The Today tab: the day at a glance over the root's Today view model, built with the tab. */
 export function TodayTab({
   root,
@@ -110,6 +130,7 @@ export function TodayTab({
             clock={root.clock}
             onOpen={() => void openers.openFasting()}
           />
+          <RecipeInspirationsSlot root={root} />
         </>
       }
       supplementsCard={

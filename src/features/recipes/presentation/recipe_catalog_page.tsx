@@ -102,7 +102,14 @@ export function RecipeTagChips({
   );
 }
 
-function RecipeCard({ recipe, onOpen }: { recipe: CatalogRecipe; onOpen: () => void }): ReactNode {
+/** One recipe of a shelf, grid or carousel: its picture, name and facts. */
+export function RecipeCard({
+  recipe,
+  onOpen,
+}: {
+  recipe: CatalogRecipe;
+  onOpen: () => void;
+}): ReactNode {
   const l10n = useL10n();
   const kcal = recipe.macro ? Math.round(recipe.macro.counting.kcal) : null;
   const detail = [
