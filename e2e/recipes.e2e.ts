@@ -91,3 +91,31 @@ test('the catalog speaks English when the app does', async ({ page, account }) =
   await expect(byKey(page, 'recipe-page')).toContainText('tomato passata');
   await expectAccessible(page, 'the recipe page in English');
 });
+
+test('recipe suggestions on Today open a recipe to swipe through', async ({ page, account }) => {
+  test.setTimeout(90_000);
+  await enterApp(page, account);
+  // The first sync runs when the catalog is first opened.
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-recipes').click();
+  await byKey(page, 'recipe-catalog-tile').click();
+  await expect(byKey(page, 'recipe-shelf-fresh')).toBeVisible({ timeout: 20_000 });
+  await byKey(page, 'recipe-catalog-back').click();
+  await byKey(page, 'shell-tab-today').click();
+
+  const carousel = byKey(page, 'today-recipe-carousel');
+  await expect(carousel.locator('[data-key^="recipe-card-"]')).toHaveCount(6);
+  await expect(carousel.locator('[data-key="catalog-recipe-photo"]').first()).toBeVisible();
+  await expectAccessible(page, 'the recipe suggestions on Today');
+  const first = await carousel.locator('[data-key^="recipe-card-"]').first().textContent();
+  await byKey(page, 'today-recipes-shuffle').click();
+  await expect(carousel.locator('[data-key^="recipe-card-"]').first()).not.toHaveText(first ?? '');
+
+  const third = carousel.locator('[data-key^="recipe-card-"]').nth(2);
+  const name = (await third.locator('span').nth(1).textContent()) ?? '';
+  await third.click();
+  await expect(byKey(page, 'recipe-name')).toHaveText(name);
+  await expect(byKey(page, 'recipe-swipe-track')).toContainText('Przepis 3 z');
+  await byKey(page, 'recipe-next').click();
+  await expect(byKey(page, 'recipe-swipe-track')).toContainText('Przepis 4 z');
+});
