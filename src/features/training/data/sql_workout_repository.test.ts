@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { writeJson } from '../../../core/base/json_writer.ts';
 import { firstValue } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { payloadText } from '../../sync/domain/sync_record_json.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import { ExerciseMetric } from '../domain/exercise.ts';
 import type { WorkoutSession } from '../domain/workout_session.ts';
@@ -80,7 +80,7 @@ describe('sessions and sets', () => {
       'plannedExerciseIds',
       'sets',
     ]);
-    const text = payloadText(record.payload);
+    const text = writeJson(record.payload as never);
     expect(record.payload.startedAt).toBe(new Date('2026-01-10T10:00:00').toISOString());
     expect(record.payload.startedAt).toMatch(/\.000Z$/);
     expect(text).toContain('"weightKg":20.0');
