@@ -17,6 +17,7 @@ import { productFigures } from './product_figures.ts';
 import { startFigures } from './start_figures.ts';
 import { syncClientFigures } from './sync_client_figures.ts';
 import { syncFigures } from './sync_figures.ts';
+import { trainingFigures } from './training_figures.ts';
 
 // Prints one line per figure: Node figures from the in-process engine, browser figures from
 // the database worker in Chromium.
@@ -75,6 +76,7 @@ for (const figure of await syncFigures()) printFigure(figure);
 for (const figure of await foodFigures()) printFigure(figure);
 for (const figure of await productFigures()) printFigure(figure);
 for (const figure of await pickerFigures()) printFigure(figure);
+for (const figure of await trainingFigures()) printFigure(figure);
 for (const figure of await browserFigures()) printFigure(figure);
 for (const figure of await foodScreenFigures()) printFigure(figure);
 for (const figure of await startFigures()) printFigure(figure);

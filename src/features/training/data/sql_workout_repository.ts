@@ -207,9 +207,8 @@ export class SqlWorkoutRepository {
   /** The sets of the exercise from the latest finished session holding it; active ones never count. */
   async lastPerformance(exerciseId: string): Promise<readonly WorkoutSet[]> {
     const [latest] = await this.#db.select(
-      `SELECT s.id AS id FROM workout_sessions s
-         WHERE s.finished_at IS NOT NULL
-           AND EXISTS (SELECT 1 FROM workout_sets w WHERE w.session_id = s.id AND w.exercise_id = ?)
+      `SELECT s.id AS id FROM workout_sets w JOIN workout_sessions s ON s.id = w.session_id
+         WHERE w.exercise_id = ? AND s.finished_at IS NOT NULL
          ORDER BY s.started_at DESC, s.id LIMIT 1`,
       [exerciseId],
     );
