@@ -137,6 +137,7 @@ describe('plan catalog', () => {
     expect(tally((p) => p.level)).toEqual({ start: 24, basic: 19, medium: 27, advanced: 11 });
     expect(tally((p) => p.setup)).toEqual({ none: 35, bar: 12, dumbbells: 16, gym: 18 });
     expect(tally((p) => p.spineSafety)).toEqual({ gentle: 46, caution: 25, unsuitable: 10 });
+    expect(planCatalog.flatMap((p) => p.items).filter((i) => i.note !== null)).toHaveLength(112);
   });
 
   it('derives its stored safety and setup from the exercises', () => {
