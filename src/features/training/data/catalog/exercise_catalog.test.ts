@@ -79,6 +79,18 @@ describe('exercise catalog', () => {
     expect(libraryIdOf('3/4 Sit-Up')).toBe('lib-3-4-sit-up');
     expect(libraryIdOf("Child's Pose")).toBe('lib-childs-pose');
     const names = library.map((e) => e.sourceName as string);
+    expect(names.slice(0, 4)).toEqual([
+      '3/4 Sit-Up',
+      '90/90 Hamstring',
+      'Ab Crunch Machine',
+      'Ab Roller',
+    ]);
+    expect(names.at(-1)).toBe('Zottman Preacher Curl');
+    expect(library.filter((e) => e.sourceSteps.length === 0).map((e) => e.id)).toEqual([
+      'lib-iron-cross',
+      'lib-push-press',
+      'lib-side-jackknife',
+    ]);
     expect([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(names);
     for (const e of library) {
       expect(e.id).toBe(libraryIdOf(e.sourceName as string));

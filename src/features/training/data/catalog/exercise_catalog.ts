@@ -1,5 +1,6 @@
 import { type Exercise, ExerciseMetric, makeExercise } from '../../domain/exercise.ts';
-import { libraryExercises } from './library_exercises.ts';
+import { libraryExercises as firstLibraryExercises } from './library_exercises.ts';
+import { moreLibraryExercises } from './library_exercises_more.ts';
 import { writtenExercises } from './written_exercises.ts';
 
 /** "lib-" and the English name: no apostrophes, lower case, other runs as one "-". */
@@ -11,6 +12,11 @@ export function libraryIdOf(sourceName: string): string {
     .replace(/^-+|-+$/g, '');
   return `lib-${slug}`;
 }
+
+/** The library records in ascending order of their English names, by character code. */
+const libraryExercises = [...firstLibraryExercises, ...moreLibraryExercises].sort((a, b) =>
+  a.sourceName < b.sourceName ? -1 : a.sourceName > b.sourceName ? 1 : 0,
+);
 
 function timedOrDistance(metric: ExerciseMetric | null): boolean {
   return metric === ExerciseMetric.time || metric === ExerciseMetric.distance;
