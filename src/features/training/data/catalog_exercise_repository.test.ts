@@ -59,11 +59,9 @@ describe('exercise repository', () => {
 
   it('matches names without folding diacritics and keeps only gentle exercises when asked', () => {
     expect(repository().search({ ...emptyExerciseFilter, query: 'wioslowanie' })).toEqual([]);
-    expect(
-      repository()
-        .search({ ...emptyExerciseFilter, query: 'leg press' })
-        .map((e) => e.id),
-    ).toEqual(['lib-leg-press']);
+    const legPress = repository().search({ ...emptyExerciseFilter, query: 'LEG PRESS' });
+    expect(legPress.map((e) => e.id)).toContain('lib-leg-press');
+    expect(legPress.every((e) => e.sourceName?.toLowerCase().includes('leg press'))).toBe(true);
     const gentle = repository().search({ ...emptyExerciseFilter, spineSafeOnly: true });
     expect(gentle.every((e) => e.spineLoad === 'low')).toBe(true);
     expect(gentle).not.toContain(own);
