@@ -180,6 +180,8 @@ export function FastingPage({
         navigator.showSnackBar({
           message: l10n.fastingSaveFailed(reason),
           key: 'fasting-save-failed',
+          // The store's own words are Polish in every language.
+          quoted: error instanceof ArgumentError ? { text: reason, lang: 'pl' } : undefined,
         });
       }
     } finally {

@@ -72,7 +72,7 @@ function ProductLibraryPage({
   const say = (message: string) => {
     if (!shown()) return;
     navigator.snackBar?.close();
-    navigator.showSnackBar({ message, durationMs: 4000 });
+    navigator.showSnackBar({ message, durationMs: 4000, lang: 'pl' });
   };
 
   const write = async (work: () => Promise<unknown>) => {
@@ -111,6 +111,7 @@ function ProductLibraryPage({
         { label: 'Usuń', value: true, primary: true, key: 'confirm-delete-product' },
       ],
       key: 'delete-product-dialog',
+      lang: 'pl',
     });
     if (!yes) return;
     try {

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ArgumentError } from '../../../core/base/errors.ts';
+import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
@@ -132,9 +132,13 @@ function ProductPickerPage({
   const trimmed = model.trimmedQuery;
   const queryIsBarcode = model.queryIsBarcode;
 
-  const say = (message: string, action?: { label: string; onPressed: () => void }) => {
+  const say = (
+    message: string,
+    action?: { label: string; onPressed: () => void },
+    quoted?: { text: string; lang: string },
+  ) => {
     navigator.snackBar?.close();
-    navigator.showSnackBar({ message, action, durationMs: 4000 });
+    navigator.showSnackBar({ message, action, durationMs: 4000, quoted });
   };
 
   const pick = async (product: Product) => {
@@ -154,7 +158,16 @@ function ProductPickerPage({
       const id = await write();
       return await services.products.findById(id);
     } catch (error) {
-      if (shown()) say(l10n.productSaveFailed(errorText(error)));
+      // The store's refusal is in its own words, Polish in every language.
+      const polish = error instanceof ArgumentError || error instanceof StateError;
+      const reason = errorText(error);
+      if (shown()) {
+        say(
+          l10n.productSaveFailed(reason),
+          undefined,
+          polish ? { text: reason, lang: 'pl' } : undefined,
+        );
+      }
       return null;
     }
   };
@@ -268,7 +281,11 @@ function ProductPickerPage({
   };
 
   const pickFromCatalog = async (entry: CatalogProduct) => {
-    const own = await services.products.findByBarcode(entry.barcode);
+    // A generic catalog food (no brand) the starter products already hold is that product,
+    // not a second one of the same name.
+    const own =
+      (await services.products.findByBarcode(entry.barcode)) ??
+      (entry.brand ? null : await services.products.findStarterNamed(entry.name));
     const product = own ?? (await store(() => services.products.add(entry.toDraft())));
     if (product !== null && shown()) await pick(product);
   };
@@ -307,11 +324,15 @@ function ProductPickerPage({
       />
       <div className={styles.methods} data-key="product-methods">
         <button type="button" className={`${styles.method} ${styles.methodOn}`} aria-pressed>
-          <LumLineIcon name="search" size={18} />
+          <span className={styles.methodIcon}>
+            <LumLineIcon name="search" size={18} />
+          </span>
           {l10n.productMethodSearch}
         </button>
         <button type="button" className={styles.method} onClick={() => void scanBarcode()}>
-          <LumLineIcon name="scan" size={18} />
+          <span className={styles.methodIcon}>
+            <LumLineIcon name="scan" size={18} />
+          </span>
           <span data-key="product-scan-button">{l10n.productMethodScan}</span>
         </button>
         <button
@@ -320,7 +341,9 @@ function ProductPickerPage({
           title={manualTooltip}
           onClick={createFromMethod}
         >
-          <LumLineIcon name="keyboard" size={18} />
+          <span className={styles.methodIcon}>
+            <LumLineIcon name="keyboard" size={18} />
+          </span>
           <span data-key="product-create-button">{l10n.productMethodManual}</span>
         </button>
       </div>
