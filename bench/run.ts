@@ -17,6 +17,7 @@ import { productFigures } from './product_figures.ts';
 import { startFigures } from './start_figures.ts';
 import { syncClientFigures } from './sync_client_figures.ts';
 import { syncFigures } from './sync_figures.ts';
+import { todayScreenFigures } from './today_screen_figures.ts';
 import { trainingFigures } from './training_figures.ts';
 
 // Prints one line per figure: Node figures from the in-process engine, browser figures from
@@ -82,4 +83,5 @@ for (const figure of await foodScreenFigures()) printFigure(figure);
 for (const figure of await startFigures()) printFigure(figure);
 for (const figure of await bodyFigures()) printFigure(figure);
 for (const figure of await mentalScreenFigures()) printFigure(figure);
+for (const figure of await todayScreenFigures()) printFigure(figure);
 for (const figure of await syncClientFigures()) printFigure(figure);

@@ -63,6 +63,9 @@ import {
 import { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
 import type { SyncConflict } from '../features/sync/domain/sync_protocol.ts';
 import { AccountSyncKind, type SyncRecord } from '../features/sync/domain/sync_record.ts';
+import type { CalendarViewModel } from '../features/today/application/calendar_view_model.ts';
+import type { ReviewViewModel } from '../features/today/application/review_view_model.ts';
+import type { TodayViewModel } from '../features/today/application/today_view_model.ts';
 import type { TrainingServices } from '../features/training/application/training_services.ts';
 import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_localizations.ts';
 import type { AppFiles } from '../platform/files/app_files.ts';
@@ -459,6 +462,96 @@ export class CompositionRoot {
 
     // Registered last, so disposal stops observing the lifecycle first.
     this.#owned.add(this.lifecycle);
+  }
+
+  #today: Promise<TodayViewModel> | null = null;
+  #calendar: Promise<CalendarViewModel> | null = null;
+  #review: Promise<ReviewViewModel> | null = null;
+
+  /**
+   * The Today tab's view model and the review's two, whose code loads with the tab; each is
+   * built once, started, followed across a return to the foreground and disposed with the root.
+   */
+  todayViewModel(): Promise<TodayViewModel> {
+    this.#today ??= this.#lazyOwned(
+      async () => {
+        const { TodayViewModel } = await import(
+          '../features/today/application/today_view_model.ts'
+        );
+        const today = new TodayViewModel({
+          hydration: this.hydration,
+          capture: this.capture,
+          food: this.food,
+          goals: this.goals,
+          fasting: this.fasting,
+          // The water log queues each change in its own transaction; this sends it.
+          onHydrationChanged: () => this.accountSync?.requestFlush(AccountSyncKind.food),
+          clock: this.clock,
+        });
+        today.start();
+        this.lifecycle.onResume(() => today.refreshIfDayChanged());
+        return today;
+      },
+      () => {
+        this.#today = null;
+      },
+    );
+    return this.#today;
+  }
+
+  calendarViewModel(): Promise<CalendarViewModel> {
+    this.#calendar ??= this.#lazyOwned(
+      async () => {
+        const { CalendarViewModel } = await import(
+          '../features/today/application/calendar_view_model.ts'
+        );
+        return new CalendarViewModel(this.#reviewSources(), this.clock);
+      },
+      () => {
+        this.#calendar = null;
+      },
+    );
+    return this.#calendar;
+  }
+
+  reviewViewModel(): Promise<ReviewViewModel> {
+    this.#review ??= this.#lazyOwned(
+      async () => {
+        const { ReviewViewModel } = await import(
+          '../features/today/application/review_view_model.ts'
+        );
+        const review = new ReviewViewModel(this.#reviewSources(), this.clock);
+        review.start();
+        return review;
+      },
+      () => {
+        this.#review = null;
+      },
+    );
+    return this.#review;
+  }
+
+  #reviewSources() {
+    return {
+      food: this.food,
+      goals: this.goals,
+      journal: this.journal,
+      health: this.healthHistory,
+      body: this.bodyMeasurements,
+    };
+  }
+
+  /** Builds a service on first use and owns it; a failed load is tried again next time. */
+  async #lazyOwned<T extends { dispose(): void }>(
+    build: () => Promise<T>,
+    failed: () => void,
+  ): Promise<T> {
+    try {
+      return this.#own(await build());
+    } catch (error) {
+      failed();
+      throw error;
+    }
   }
 
   #productTransfer: Promise<ProductTransfer> | null = null;

@@ -61,6 +61,8 @@ export const screenChunks = {
   journalQuestions: chunk(
     () => import('../features/journal/presentation/journal_questions_page.tsx'),
   ),
+  calendar: chunk(() => import('../features/today/presentation/calendar_page.tsx')),
+  review: chunk(() => import('../features/today/presentation/review_page.tsx')),
 } as const;
 
 export type ScreenChunk = keyof typeof screenChunks;
@@ -89,6 +91,8 @@ export const prefetchedAfterShell: readonly ScreenChunk[] = [
   'mealPeriods',
   'about',
   'journalQuestions',
+  'review',
+  'calendar',
 ];
 
 /** Runs a callback when the main thread is idle, or soon where the browser cannot tell. */
