@@ -67,6 +67,7 @@ import { AccountSyncKind, type SyncRecord } from '../features/sync/domain/sync_r
 import type { CalendarViewModel } from '../features/today/application/calendar_view_model.ts';
 import type { ReviewViewModel } from '../features/today/application/review_view_model.ts';
 import type { TodayViewModel } from '../features/today/application/today_view_model.ts';
+import type { TrainingServices } from '../features/training/application/training_services.ts';
 import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_localizations.ts';
 import type { AppFiles } from '../platform/files/app_files.ts';
 import { OpfsAppFiles } from '../platform/files/opfs_app_files.ts';
@@ -418,6 +419,10 @@ export class CompositionRoot {
         shopping: this.shopping,
         shoppingLists: this.shoppingLists,
         dishes: this.dishes,
+        training: {
+          applySyncRecord: async (record, tx) =>
+            (await this.training()).workouts.applySyncRecord(record, tx),
+        },
       },
       isSignedIn: () => account.isSignedIn,
       accountId: () => signedInAccountId(account),
@@ -583,6 +588,33 @@ export class CompositionRoot {
   }
 
   #productTransfer: Promise<ProductTransfer> | null = null;
+  #training: Promise<TrainingServices> | null = null;
+
+  /**
+   * The training repositories and view models, whose code loads with the Training tab. A
+   * session's changes are queued in their write's transaction and pushed after it.
+   */
+  training(): Promise<TrainingServices> {
+    this.#training ??= import('../features/training/application/training_services.ts').then(
+      ({ TrainingServices }) => {
+        const services = new TrainingServices({
+          db: this.db,
+          clock: this.clock,
+          onSyncRecord: async (record, tx) => {
+            await this.syncOutbox.enqueue(AccountSyncKind.training, record, tx);
+            this.#afterCommit(() => this.accountSync?.requestFlush(AccountSyncKind.training));
+          },
+        });
+        this.#owned.add(() => services.dispose());
+        return services;
+      },
+      (error: unknown) => {
+        this.#training = null;
+        throw error;
+      },
+    );
+    return this.#training;
+  }
 
   /** The products' export and import, whose code loads with the product library. */
   productTransfer(): Promise<ProductTransfer> {
@@ -676,6 +708,7 @@ export class CompositionRoot {
       () => this.healthHistory.deleteAll(),
       () => this.favorites.deleteAll(),
       () => this.drinks.deleteAll(),
+      async () => (await this.training()).deleteAll(),
       // The saved copies may sit on a slow or stuck file system: they get a few seconds,
       // and neither a failure nor the time running out stops the erase.
       () => settledWithin(this.backupFiles.deleteAll(), BACKUP_ERASE_LIMIT_MS),
