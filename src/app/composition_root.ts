@@ -79,6 +79,7 @@ import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import { LazyProductSource } from './lazy_product_source.ts';
+import type { RemindersServices } from './reminders_services.ts';
 import { type IdleScheduler, whenIdle } from './screen_chunks.ts';
 import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
@@ -454,6 +455,36 @@ export class CompositionRoot {
 
     // Registered last, so disposal stops observing the lifecycle first.
     this.#owned.add(this.lifecycle);
+
+    // Habits and reminders load beside the first screen and reschedule at once.
+    this.#start(() => this.remindersServices());
+  }
+
+  #reminders: Promise<RemindersServices> | null = null;
+
+  /** The habits and the reminders; their code and texts load apart from the first screen. */
+  remindersServices(): Promise<RemindersServices> {
+    this.#reminders ??= import('./reminders_services.ts').then(
+      ({ RemindersServices }) => {
+        if (this.#owned.isDisposed) throw new DOMException('Closed', 'AbortError');
+        return this.#own(
+          new RemindersServices({
+            db: this.db,
+            clock: this.clock,
+            readFasting: () => this.fasting.read(),
+            language: () => this.localizations().localeName,
+            locale: this.locale,
+            apiBaseUrl: this.marketingTransport.baseUrl,
+            account: this.account,
+          }),
+        );
+      },
+      (error: unknown) => {
+        this.#reminders = null;
+        throw error;
+      },
+    );
+    return this.#reminders;
   }
 
   #productTransfer: Promise<ProductTransfer> | null = null;
@@ -550,6 +581,7 @@ export class CompositionRoot {
       () => this.healthHistory.deleteAll(),
       () => this.favorites.deleteAll(),
       () => this.drinks.deleteAll(),
+      () => this.remindersServices().then((services) => services.deleteAll()),
       // The saved copies may sit on a slow or stuck file system: they get a few seconds,
       // and neither a failure nor the time running out stops the erase.
       () => settledWithin(this.backupFiles.deleteAll(), BACKUP_ERASE_LIMIT_MS),
