@@ -1,7 +1,13 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useListenable } from '../../core/base/use_listenable.ts';
+import { openHabitsPage } from '../../features/habits/presentation/habits_page.tsx';
+import { journalHabitsOf } from '../../features/habits/presentation/journal_habits.tsx';
 import type { JournalSleepSource } from '../../features/journal/domain/sleep.ts';
-import { JournalPage } from '../../features/journal/presentation/journal_page.tsx';
+import {
+  type JournalHabits,
+  JournalPage,
+} from '../../features/journal/presentation/journal_page.tsx';
+import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';
 
@@ -19,6 +25,23 @@ export function MentalTab({
 }): ReactNode {
   const health = useListenable(root.healthViewModel);
   const connected = health.state.isConnected;
+  const navigator = useNavigator();
+  const [habits, setHabits] = useState<JournalHabits | null>(null);
+  useEffect(() => {
+    let live = true;
+    root.remindersServices().then(
+      ({ habitsViewModel }) => {
+        if (!live) return;
+        setHabits(
+          journalHabitsOf(habitsViewModel, () => void openHabitsPage(navigator, habitsViewModel)),
+        );
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [root, navigator]);
   const sleep = useMemo<JournalSleepSource>(
     () => ({
       sleepFor: (dayKey) => health.sleepFor(dayKey),
@@ -34,6 +57,7 @@ export function MentalTab({
       journalRepository={root.journal}
       sleep={sleep}
       clock={root.clock}
+      habits={habits}
       openFoodToday={() => {
         root.foodViewModel.showToday();
         shell.selectTab(ShellTab.food);
