@@ -60,6 +60,7 @@ export const screenChunks = {
   journalQuestions: chunk(
     () => import('../features/journal/presentation/journal_questions_page.tsx'),
   ),
+  reminders: chunk(() => import('../features/reminders/presentation/reminders_page.tsx')),
 } as const;
 
 export type ScreenChunk = keyof typeof screenChunks;
@@ -88,6 +89,7 @@ export const prefetchedAfterShell: readonly ScreenChunk[] = [
   'mealPeriods',
   'about',
   'journalQuestions',
+  'reminders',
 ];
 
 /** Runs a callback when the main thread is idle, or soon where the browser cannot tell. */

@@ -19,6 +19,7 @@ export const remindersMessagesPl = {
   reminderHabitTitle: 'Chwila na Twój nawyk',
   reminderHabitBody: 'Zajrzyj do swoich nawyków w Quenda.',
   remindersTitle: 'Przypomnienia',
+  remindersSettingsSubtitle: 'Check-in, posiłki, woda, ruch i cisza nocna',
   remindersIntro:
     'Włącz tylko te przypomnienia, które Ci pomagają. Każde ma własną godzinę, a treść dziennika nie trafia na ekran blokady.',
   remindersMuted:
