@@ -487,6 +487,22 @@ export class CompositionRoot {
     return this.#reminders;
   }
 
+  /** Shows each in-app reminder through `show` while the app is open; answers how to stop. */
+  followInAppReminders(show: (title: string, body: string) => void): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    this.remindersServices().then(
+      (services) => {
+        if (!stopped) stop = services.inApp.listen((r) => show(r.title, r.body));
+      },
+      () => {},
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
   #productTransfer: Promise<ProductTransfer> | null = null;
 
   /** The products' export and import, whose code loads with the product library. */
