@@ -465,19 +465,9 @@ export class CompositionRoot {
   /** The habits and the reminders; their code and texts load apart from the first screen. */
   remindersServices(): Promise<RemindersServices> {
     this.#reminders ??= import('./reminders_services.ts').then(
-      ({ RemindersServices }) => {
+      ({ remindersServicesOf }) => {
         if (this.#owned.isDisposed) throw new DOMException('Closed', 'AbortError');
-        return this.#own(
-          new RemindersServices({
-            db: this.db,
-            clock: this.clock,
-            readFasting: () => this.fasting.read(),
-            language: () => this.localizations().localeName,
-            locale: this.locale,
-            apiBaseUrl: this.marketingTransport.baseUrl,
-            account: this.account,
-          }),
-        );
+        return this.#own(remindersServicesOf(this));
       },
       (error: unknown) => {
         this.#reminders = null;

@@ -19,6 +19,7 @@ import {
   sameHabitReminderPlan,
 } from '../features/reminders/domain/reminder_plan.ts';
 import { remindersMessages } from '../l10n/reminders_messages.ts';
+import type { CompositionRoot } from './composition_root.ts';
 
 // The habits and reminders, built by the root once the first screen is up: their code, and
 // the texts the reminders carry, load apart from the first screen's script.
@@ -37,6 +38,19 @@ export interface RemindersServicesOptions {
   };
   readonly push?: BrowserPush;
   readonly fetch?: (input: string, init: RequestInit) => Promise<Response>;
+}
+
+/** The services on the root's database, clock, fasting plan, language and account. */
+export function remindersServicesOf(root: CompositionRoot): RemindersServices {
+  return new RemindersServices({
+    db: root.db,
+    clock: root.clock,
+    readFasting: () => root.fasting.read(),
+    language: () => root.localizations().localeName,
+    locale: root.locale,
+    apiBaseUrl: root.marketingTransport.baseUrl,
+    account: root.account,
+  });
 }
 
 const deviceKey = 'lumeno.reminders.device';

@@ -407,6 +407,8 @@ function HabitCreationPage({ options }: { options: HabitEditorOptions }): ReactN
   const navigator = useNavigator();
   const shown = useStillShown();
   const [own, setOwn] = useState(false);
+  // Built when first shown, then kept, so each view keeps its input while the other shows.
+  const [ownShown, setOwnShown] = useState(false);
 
   const pick = async (suggestion: HabitSuggestion) => {
     const draft: HabitDraft = {
@@ -447,6 +449,7 @@ function HabitCreationPage({ options }: { options: HabitEditorOptions }): ReactN
               onClick={() => {
                 (document.activeElement as HTMLElement | null)?.blur?.();
                 setOwn(segment.value);
+                if (segment.value) setOwnShown(true);
               }}
             >
               {segment.label}
@@ -457,15 +460,17 @@ function HabitCreationPage({ options }: { options: HabitEditorOptions }): ReactN
           <HabitExamples existing={[]} creation onAdd={(s) => void pick(s)} />
         </div>
       </div>
-      <div hidden={!own}>
-        <HabitEditor
-          options={options}
-          initial={null}
-          draft={null}
-          embedded
-          close={(result) => route?.pop(result)}
-        />
-      </div>
+      {ownShown ? (
+        <div hidden={!own}>
+          <HabitEditor
+            options={options}
+            initial={null}
+            draft={null}
+            embedded
+            close={(result) => route?.pop(result)}
+          />
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -91,6 +91,7 @@ export function HabitsPage({
             icon={<LumLineIcon name="list" size={40} />}
             title={texts.habitsEmptyTitle}
             message={texts.habitsEmptyText}
+            fill={false}
             dataKey="habits-empty"
           />
         ) : (

@@ -31,10 +31,11 @@ export const browserPush: BrowserPush = {
       await subscription.unsubscribe();
       subscription = null;
     }
-    subscription ??= await registration.pushManager.subscribe({
-      userVisibleOnly: true,
-      applicationServerKey: key,
-    });
-    return subscription.toJSON();
+    // A browser without a reachable push service may take long to refuse: give up in time.
+    subscription ??= await Promise.race([
+      registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: key }),
+      new Promise<null>((resolve) => setTimeout(() => resolve(null), 8000)),
+    ]);
+    return subscription?.toJSON() ?? null;
   },
 };
