@@ -1,5 +1,5 @@
 import { createECDH, hkdfSync } from 'node:crypto';
-import { generateRequestDetails } from 'web-push';
+import { generateRequestDetails, getVapidHeaders } from 'web-push';
 
 export interface VapidKeys {
   readonly subject: string;
@@ -74,11 +74,37 @@ export class WebPushSender implements PushSender {
   readonly #vapid: VapidKeys;
   readonly #fetch: FetchFn;
   readonly #timeoutMs: number;
+  readonly #now: () => number;
+  /** One signed VAPID header per push service, reused for hours: signing is the costly part. */
+  readonly #headers = new Map<string, { value: string; renewAt: number }>();
 
-  constructor(vapid: VapidKeys, options: { fetch?: FetchFn; timeoutMs?: number } = {}) {
+  constructor(
+    vapid: VapidKeys,
+    options: { fetch?: FetchFn; timeoutMs?: number; now?: () => number } = {},
+  ) {
     this.#vapid = vapid;
     this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.#timeoutMs = options.timeoutMs ?? 10_000;
+    this.#now = options.now ?? Date.now;
+  }
+
+  #authorization(endpoint: string): string {
+    const audience = new URL(endpoint).origin;
+    const now = this.#now();
+    const cached = this.#headers.get(audience);
+    if (cached && cached.renewAt > now) return cached.value;
+    // Valid for 12 hours (the most a push service takes is 24), renewed after 6.
+    const expiration = Math.floor(now / 1000) + 12 * 3600;
+    const { Authorization } = getVapidHeaders(
+      audience,
+      this.#vapid.subject,
+      this.#vapid.publicKey,
+      this.#vapid.privateKey,
+      'aes128gcm',
+      expiration,
+    );
+    this.#headers.set(audience, { value: Authorization, renewAt: now + 6 * 3_600_000 });
+    return Authorization;
   }
 
   async send(target: PushTarget, payload: string, ttlSeconds: number): Promise<PushOutcome> {
@@ -87,7 +113,7 @@ export class WebPushSender implements PushSender {
         { endpoint: target.endpoint, keys: { p256dh: target.p256dh, auth: target.auth } },
         payload,
         {
-          vapidDetails: this.#vapid,
+          headers: { Authorization: this.#authorization(target.endpoint) },
           TTL: ttlSeconds,
           urgency: 'normal',
           contentEncoding: 'aes128gcm',

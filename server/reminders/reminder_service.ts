@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import type {
   ReminderPlanBody,
   ReminderPushPayload,
@@ -33,6 +33,9 @@ export interface SendRound {
   readonly failed: number;
   readonly gone: number;
 }
+
+const rowKey = (r: { account_id: string; device_id: string; reminder_id: number }) =>
+  `${r.account_id}\u0000${r.device_id}\u0000${r.reminder_id}`;
 
 interface DueRow {
   account_id: string;
@@ -199,30 +202,39 @@ export class ReminderService {
       .execute()) as DueRow[];
     const toSend: DueRow[] = [];
     let skipped = 0;
-    // Claim first: the next occurrence is stored before anything goes out.
-    await this.#db.transaction().execute(async (tx) => {
-      for (const row of rows) {
-        const zone = row.zone ?? 'UTC';
-        // From the later of the due time and now: a long outage skips what it missed.
-        const from = new Date(Math.max(row.next_at.getTime(), now.getTime()));
-        const next = nextOccurrence(zone, row.minute_of_day, row.weekday, from);
-        const claimed = await tx
-          .updateTable('reminder_entries')
-          .set({ next_at: next.at, next_local: next.local })
-          .where('account_id', '=', row.account_id)
-          .where('device_id', '=', row.device_id)
-          .where('reminder_id', '=', row.reminder_id)
-          .where('next_at', '=', row.next_at)
-          .executeTakeFirst();
-        if (Number(claimed.numUpdatedRows) !== 1) continue;
-        const late = now.getTime() - row.next_at.getTime();
-        if (late > this.#staleAfterMs || !row.endpoint || !row.p256dh || !row.auth) {
-          skipped += 1;
-          continue;
-        }
-        toSend.push(row);
-      }
+    // Claim first: the next occurrences are stored before anything goes out, in one statement
+    // that takes only the rows still holding the occurrence read here.
+    const claims = rows.map((row) => {
+      // From the later of the due time and now: a long outage skips what it missed.
+      const from = new Date(Math.max(row.next_at.getTime(), now.getTime()));
+      return { row, next: nextOccurrence(row.zone ?? 'UTC', row.minute_of_day, row.weekday, from) };
     });
+    const claimed = new Set<string>();
+    if (claims.length > 0) {
+      const values = sql.join(
+        claims.map(
+          ({ row, next }) =>
+            sql`(${row.account_id}::uuid, ${row.device_id}, ${row.reminder_id}::integer, ${row.next_at}::timestamptz, ${next.at}::timestamptz, ${next.local})`,
+        ),
+      );
+      const result = await sql<{ account_id: string; device_id: string; reminder_id: number }>`
+        UPDATE reminder_entries AS e
+        SET next_at = v.next_at, next_local = v.next_local
+        FROM (VALUES ${values}) AS v(account_id, device_id, reminder_id, old_at, next_at, next_local)
+        WHERE e.account_id = v.account_id AND e.device_id = v.device_id
+          AND e.reminder_id = v.reminder_id AND e.next_at = v.old_at
+        RETURNING e.account_id, e.device_id, e.reminder_id`.execute(this.#db);
+      for (const r of result.rows) claimed.add(rowKey(r));
+    }
+    for (const { row } of claims) {
+      if (!claimed.has(rowKey(row))) continue;
+      const late = now.getTime() - row.next_at.getTime();
+      if (late > this.#staleAfterMs || !row.endpoint || !row.p256dh || !row.auth) {
+        skipped += 1;
+        continue;
+      }
+      toSend.push(row);
+    }
     let sent = 0;
     let failed = 0;
     const goneDevices = new Map<string, DueRow>();
