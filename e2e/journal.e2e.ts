@@ -11,6 +11,8 @@ test('a day in the journal: check-in with a plan, an own question, check-out, mo
   page,
   account,
 }) => {
+  // A whole day's walk with a reload: longer than one screen's test.
+  test.setTimeout(60_000);
   await enterApp(page, account);
   await openMentalTab(page);
   const status = byKey(page, 'journal-today-status');

@@ -146,9 +146,8 @@ interface Held {
 /** The network between the phones and the server, faults chosen in advance. */
 class Network {
   readonly held: Held[] = [];
-  readonly copies: { readonly send: () => Promise<Response>; readonly stale: () => boolean }[] = [];
+  readonly copies: { readonly send: () => Promise<Response> }[] = [];
   /** Pushes sent, by phone and address. */
-  readonly #pushes = new Map<string, number>();
   readonly inFlight = new Set<Promise<unknown>>();
   /** Once calm, every request goes through as it is. */
   calm = true;
@@ -156,13 +155,10 @@ class Network {
 
   constructor(private readonly plan: readonly Delivery[]) {}
 
-  wrap(fetch: FetchFn, phone: number): FetchFn {
+  wrap(fetch: FetchFn): FetchFn {
     return (input, init) => {
       const send = () => fetch(input, { ...init, signal: undefined });
       const how = this.calm ? 'normal' : (this.plan[this.#next++ % this.plan.length] ?? 'normal');
-      const push = `${phone} ${new URL(input).pathname}`;
-      const pushes = this.#pushes.get(push) ?? 0;
-      if (init.method === 'POST') this.#pushes.set(push, pushes + 1);
       switch (how) {
         case 'duplicate': {
           const first = send();
@@ -174,12 +170,8 @@ class Network {
             throw new TypeError('fetch failed: the answer was lost');
           });
         case 'copyForLater':
-          // A copy may arrive late, but never after a later push of the same phone and kind:
-          // the server takes a phone's push over its own earlier one without looking further.
-          this.copies.push({
-            send,
-            stale: () => init.method === 'POST' && (this.#pushes.get(push) ?? 0) !== pushes + 1,
-          });
+          // A copy may arrive late, even after later pushes of the same phone and kind.
+          this.copies.push({ send });
           return send();
         case 'hold':
           return new Promise<Response>((resolve, reject) => {
@@ -204,7 +196,6 @@ class Network {
   async replay(index: number): Promise<void> {
     if (this.copies.length === 0) return;
     const [copy] = this.copies.splice(index % this.copies.length, 1);
-    if (copy!.stale()) return;
     await copy!.send().catch(() => {});
   }
 
@@ -325,10 +316,10 @@ async function run(s: Scenario): Promise<void> {
   const email = `model-${crypto.randomUUID()}@example.com`;
   const { token } = await signUp(t, email);
   const network = new Network(s.deliveries);
-  const phones = [0, 1].map((index) =>
+  const phones = [0, 1].map(() =>
     makePhone(t, {
       clock: new TestClock('2026-03-02T10:00:00Z'),
-      wrapFetch: (fetch) => network.wrap(fetch, index),
+      wrapFetch: (fetch) => network.wrap(fetch),
     }),
   );
   const settled: string[] = [];

@@ -163,13 +163,9 @@ describe('the sync transport against the server', () => {
     expect(unbound.message).toBe('Local data account confirmation required');
   });
 
-  // A known fault of the server, kept here until it is fixed: it takes any push of a phone
-  // over that phone's own earlier version, so a copy of an older push that arrives late (a
-  // request the phone gave up on after its time-out) replaces the newer one, and the phone's
-  // next pull brings its own old version back. The phone's pushes of one kind go one at a
-  // time, so only a late copy can do this. When the server compares the change times of a
-  // phone's own versions, this test fails: drop ".fails".
-  it.fails('keeps the newer version when a late copy of an older push arrives', async () => {
+  // A copy of an older push that arrives late (a request the phone gave up on after its
+  // time-out) must not replace the newer version the same phone sent since.
+  it('keeps the newer version when a late copy of an older push arrives', async () => {
     const { token } = await signUp(t, 'ala@example.com');
     const fetch = injectFetch(t.server);
     const send = (body: string) =>

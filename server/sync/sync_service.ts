@@ -45,6 +45,17 @@ function cursorJson(revision: bigint): string {
   return `{"revision":"${revision}"}`;
 }
 
+/**
+ * A late copy of a push the device has since overtaken: the account holds a later change of
+ * that same device, which the phone made after this one, so this one must not replace it.
+ */
+function overtakenByOwnChange(row: StoredRow, incoming: Incoming, deviceId: string): boolean {
+  return (
+    row.device_id === deviceId &&
+    Date.parse(row.client_updated_at) > Date.parse(incoming.record.clientUpdatedAt)
+  );
+}
+
 function sameVersion(row: StoredRow, incoming: Incoming): boolean {
   const { record } = incoming;
   return (
@@ -131,7 +142,9 @@ export class SyncService {
    * Takes a batch. A record is accepted when the account holds it exactly so already (a
    * re-sent batch changes nothing), when the account lacks it, or when the account's
    * version is one the phone has seen: at or below its base revision, or written by the
-   * same device. Otherwise it is in conflict and the answer carries the account's version.
+   * same device (unless that device's stored change is the later one: then a late copy of an
+   * older push is accepted and dropped). Otherwise it is in conflict and the answer carries
+   * the account's version.
    * `createOnly` (a bootstrap upload) accepts only what the account lacks or holds exactly.
    */
   async push(
@@ -167,6 +180,14 @@ export class SyncService {
         const id = item.record.recordId;
         const row = stored.get(id);
         if (row && sameVersion(row, item)) {
+          accepted.push(id);
+        } else if (
+          row &&
+          !createOnly &&
+          BigInt(row.revision) > base &&
+          overtakenByOwnChange(row, item, body.deviceId)
+        ) {
+          // Accepted so the phone stops sending it; the newer version stays.
           accepted.push(id);
         } else if (
           !row ||

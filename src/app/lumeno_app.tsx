@@ -9,7 +9,10 @@ import { useListenable } from '../core/base/use_listenable.ts';
 import { deviceLanguages, resolveAppLocale } from '../core/l10n/app_locale.ts';
 import { AppLocalizationsScope, useL10n } from '../core/l10n/l10n_scope.tsx';
 import type { AppClock } from '../core/time/app_clock.ts';
-import { AccountGate } from '../features/account/presentation/account_gate.tsx';
+import {
+  AccountGate,
+  type AccountGatePages,
+} from '../features/account/presentation/account_gate.tsx';
 import { FavoritesScope } from '../features/favorites/presentation/favorites_scope.tsx';
 import { ShoppingScope } from '../features/shopping/presentation/shopping_scope.tsx';
 import { MacroGoalsScope } from '../ui/components/macro_goals_scope.tsx';
@@ -58,8 +61,8 @@ function OwnedApp({ clock }: { clock: AppClock }): ReactNode {
       created = new AppRoot(clock);
       setRoot(created);
       created.start();
-      // The first screen's chunk loads while the database opens.
-      firstScreenChunk()().catch(() => {});
+      // The first screen's chunks load while the database opens.
+      for (const load of firstScreenChunks()) load().catch(() => {});
       registerShellWorker(worker, window);
     });
     return () => {
@@ -163,17 +166,36 @@ function FirstScreen({ services }: { services: CompositionRoot }): ReactNode {
     );
   }
   return (
-    <AccountGate viewModel={services.account}>
+    <AccountGate viewModel={services.account} pages={gatePages}>
       <LumenoShell root={services} onReplayOnboarding={replay} />
     </AccountGate>
   );
 }
 
+const gatePages: AccountGatePages = {
+  signIn: (viewModel, reason) => (
+    <ScreenView
+      chunk={screenChunks.accountGatePages}
+      dataKey="account-gate-page"
+      render={({ accountGatePages }) => accountGatePages.signIn(viewModel, reason)}
+    />
+  ),
+  setPassword: (viewModel) => (
+    <ScreenView
+      chunk={screenChunks.accountGatePages}
+      dataKey="account-gate-page"
+      render={({ accountGatePages }) => accountGatePages.setPassword(viewModel)}
+    />
+  ),
+};
+
 /**
- * The chunk the first screen most likely needs: a page with no service worker yet is on its
+ * The chunks the first screen most likely needs: a page with no service worker yet is on its
  * first visit, almost always a new user's; any other start is a returning user's.
  */
-function firstScreenChunk(): () => Promise<unknown> {
+function firstScreenChunks(): (() => Promise<unknown>)[] {
   const controlled = typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
-  return controlled ? screenChunks.todayTab : screenChunks.onboarding;
+  return controlled
+    ? [screenChunks.todayTab]
+    : [screenChunks.onboarding, screenChunks.accountGatePages];
 }

@@ -34,8 +34,9 @@ export const screenChunks = {
   todayTab: chunk(() => import('./shell/today_tab.tsx')),
   foodTab: chunk(() => import('../features/diary/presentation/food_page.tsx')),
   mentalTab: chunk(() => import('./shell/mental_tab.tsx')),
-  // The first screen of a new user.
+  // The first screen of a new user, and the account gate's sign-in and password pages.
   onboarding: chunk(() => import('../features/onboarding/presentation/onboarding_page.tsx')),
+  accountGatePages: chunk(() => import('../features/account/presentation/account_gate_pages.tsx')),
   // The meal flows' product and dish pickers, with their sheets.
   mealPickers: chunk(() => import('./shell/meal_pickers.ts')),
   // Pages pushed from the shell and the settings page.

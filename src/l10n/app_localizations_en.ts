@@ -1,3 +1,4 @@
+import { apiErrorSentencesEn, unknownApiErrorEn } from '../core/api/api_error_sentences_en.ts';
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
 import type { AppMessages } from './app_localizations.ts';
 import { journalMessagesEn } from './journal_messages_en.ts';
@@ -210,6 +211,8 @@ export const messagesEn = {
   apiErrorAttemptsLeft: (n: number): string =>
     en(n, { one: `${n} try left.`, other: `${n} tries left.` }),
   apiErrorWaitMinutes: minutes,
+  apiErrorSentences: apiErrorSentencesEn,
+  apiErrorUnknown: unknownApiErrorEn,
   apiErrorWaitSeconds: seconds,
 
   // Account texts with values.

@@ -1,3 +1,4 @@
+import { apiErrorSentencesPl, unknownApiErrorPl } from '../core/api/api_error_sentences_pl.ts';
 import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
 import { journalMessagesPl } from './journal_messages_pl.ts';
 
@@ -294,6 +295,8 @@ export const messagesPl = {
     pl(n, { one: `Została ${n} próba.`, few: `Zostały ${n} próby.`, many: `Zostało ${n} prób.` }),
   apiErrorWaitMinutes: (n: number): string =>
     pl(n, { one: `${n} minutę`, few: `${n} minuty`, many: `${n} minut` }),
+  apiErrorSentences: apiErrorSentencesPl,
+  apiErrorUnknown: unknownApiErrorPl,
   apiErrorWaitSeconds: (n: number): string =>
     pl(n, { one: `${n} sekundę`, few: `${n} sekundy`, many: `${n} sekund` }),
 

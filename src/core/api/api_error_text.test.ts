@@ -2,14 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { accountRefusalCodes } from '../../../contract/account_refusals.ts';
 import { syncRefusalCodes } from '../../../contract/sync_refusals.ts';
 import { lookupAppLocalizations } from '../../l10n/app_localizations.ts';
-import {
-  apiErrorSentencesEn,
-  apiErrorSentencesPl,
-  type KnownApiErrorCode,
-  knownApiErrorCodes,
-  unknownApiErrorEn,
-  unknownApiErrorPl,
-} from './api_error_sentences.ts';
+import { type KnownApiErrorCode, knownApiErrorCodes } from './api_error_sentences.ts';
+import { apiErrorSentencesEn, unknownApiErrorEn } from './api_error_sentences_en.ts';
+import { apiErrorSentencesPl, unknownApiErrorPl } from './api_error_sentences_pl.ts';
 import { apiErrorText, apiErrorTextOrNull } from './api_error_text.ts';
 import { ApiRefusal, type ApiRefusalFields } from './api_refusal.ts';
 

@@ -2,14 +2,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { roundHalfAwayFromZero } from '../base/numbers.ts';
 import { AppFormats } from '../text/app_formats.ts';
 import { countPl } from '../text/plural_pl.ts';
-import {
-  apiErrorSentencesEn,
-  apiErrorSentencesPl,
-  isKnownApiErrorCode,
-  type KnownApiErrorCode,
-  unknownApiErrorEn,
-  unknownApiErrorPl,
-} from './api_error_sentences.ts';
+import { isKnownApiErrorCode, type KnownApiErrorCode } from './api_error_sentences.ts';
 import type { ApiRefusal } from './api_refusal.ts';
 
 const waitCodes: ReadonlySet<KnownApiErrorCode> = new Set<KnownApiErrorCode>([
@@ -111,12 +104,9 @@ function detail(
  * a detail made from the refusal's numbers. The server's own message is never shown.
  */
 export function apiErrorText(l10n: AppLocalizations, refusal: ApiRefusal): string {
-  const polish = l10n.localeName === 'pl';
   const code = refusal.code;
-  if (code === null || !isKnownApiErrorCode(code)) {
-    return polish ? unknownApiErrorPl : unknownApiErrorEn;
-  }
-  const sentence = (polish ? apiErrorSentencesPl : apiErrorSentencesEn)[code];
+  if (code === null || !isKnownApiErrorCode(code)) return l10n.apiErrorUnknown;
+  const sentence = l10n.apiErrorSentences[code];
   const extra = detail(l10n, code, refusal);
   return extra === null ? sentence : `${sentence} ${extra}`;
 }

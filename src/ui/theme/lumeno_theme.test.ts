@@ -1,9 +1,10 @@
 import { Hct } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { compositeOver, contrastRatio, cssColor, lerpColor, withOpacity } from './color.ts';
-import { type ColorRole, colorRoles, schemeFromSeed } from './color_scheme.ts';
+import { type ColorRole, colorRoles } from './color_scheme.ts';
 import { type DayRating, DayRatingColors } from './day_rating_colors.ts';
 import { LumenoTheme, type LumTheme } from './lumeno_theme.ts';
+import { schemeFromSeed } from './scheme_from_seed.ts';
 import { macroTextColors, themeCssVariables } from './theme_css.ts';
 import { AccentTextColors, LumBackdrop, MacroColors } from './theme_extensions.ts';
 import { AppSystemBars, themeForChoice } from './theme_host.tsx';

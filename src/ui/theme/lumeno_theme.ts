@@ -1,6 +1,7 @@
 import type { LumDarkPalette } from '../../core/appearance/app_theme_controller.ts';
 import type { Argb } from './color.ts';
-import { type Brightness, type LumColorScheme, schemeFromSeed } from './color_scheme.ts';
+import type { Brightness, LumColorScheme } from './color_scheme.ts';
+import { seedSchemes } from './derived_colors.ts';
 import {
   AccentTextColors,
   LumBackdrop,
@@ -26,12 +27,15 @@ export interface LumTheme extends ThemeWithExtensions {
   readonly extensions: LumThemeExtensions;
 }
 
-const lightSeed: Argb = 0xff15999a;
-const darkSeed: Argb = 0xff42a85a;
+/** The seeds of the tonal-spot schemes below (derived at build time into derived_colors.ts). */
+export const themeSeeds: Readonly<Record<Brightness, Argb>> = {
+  light: 0xff15999a,
+  dark: 0xff42a85a,
+};
 
 function lightScheme(): LumColorScheme {
   return {
-    ...schemeFromSeed(lightSeed, 'light'),
+    ...seedSchemes.light,
     primary: 0xff0f2d56,
     secondary: 0xff15999a,
     onSecondary: 0xff00201f,
@@ -44,7 +48,7 @@ function lightScheme(): LumColorScheme {
 
 function greenScheme(): LumColorScheme {
   return {
-    ...schemeFromSeed(darkSeed, 'dark'),
+    ...seedSchemes.dark,
     primary: 0xff28eda5,
     onPrimary: 0xff052c19,
     primaryContainer: 0xff164b32,

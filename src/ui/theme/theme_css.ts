@@ -1,8 +1,8 @@
 import { type Argb, compositeOver, cssColor, transparent, withOpacity } from './color.ts';
 import { type ColorRole, colorRoles } from './color_scheme.ts';
 import { DayRatingColors, dayRatings } from './day_rating_colors.ts';
-import { legibleTone } from './legible_color.ts';
-import { LumenoTheme, type LumTheme, trainingColors } from './lumeno_theme.ts';
+import { legibleMacroTexts } from './derived_colors.ts';
+import { type LumDarkPalette, LumenoTheme, type LumTheme, trainingColors } from './lumeno_theme.ts';
 import { AccentTextColors, LumBackdrop, MacroColors } from './theme_extensions.ts';
 
 /** The opacity of a macro chip's fill in its own colour. */
@@ -22,20 +22,38 @@ export function macroChipBackdrops(theme: LumTheme, color: Argb): Argb[] {
   ].map((background) => compositeOver(fill, background));
 }
 
+export type ThemeName = 'light' | LumDarkPalette;
+
+const themeOfName = (name: ThemeName) =>
+  name === 'light' ? LumenoTheme.light() : LumenoTheme.dark(name);
+
+/**
+ * What the macro colours for text are derived from (at build time, into derived_colors.ts):
+ * the macro hues (kcal, protein, carbs, fat), the way to tone them, and each one's backdrops.
+ */
+export function macroTextInputs(name: ThemeName): {
+  readonly colors: readonly Argb[];
+  readonly direction: 'lighter' | 'darker';
+  readonly backdrops: readonly (readonly Argb[])[];
+} {
+  const theme = themeOfName(name);
+  const macro = MacroColors.of(theme);
+  const colors = [macro.kcal, macro.protein, macro.carbs, macro.fat];
+  return {
+    colors,
+    direction: theme.brightness === 'dark' ? 'lighter' : 'darker',
+    backdrops: colors.map((color) => macroChipBackdrops(theme, color)),
+  };
+}
+
 /**
  * The macro colours for text (chip values, the letters over the portion's values): the same
- * hues, toned just enough to read at 4.5:1 on every backdrop a chip may have.
+ * hues, toned just enough to read at 4.5:1 on every backdrop a chip may have. The training
+ * copy of a theme changes only its primary roles, so it reads the same as its theme.
  */
 export function macroTextColors(theme: LumTheme): MacroColors {
-  const macro = MacroColors.of(theme);
-  const direction = theme.brightness === 'dark' ? 'lighter' : 'darker';
-  const legible = (color: Argb) => legibleTone(color, macroChipBackdrops(theme, color), direction);
-  return new MacroColors(
-    legible(macro.kcal),
-    legible(macro.protein),
-    legible(macro.carbs),
-    legible(macro.fat),
-  );
+  const [kcal, protein, carbs, fat] = legibleMacroTexts[theme.palette ?? 'light']!;
+  return new MacroColors(kcal, protein, carbs, fat);
 }
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);

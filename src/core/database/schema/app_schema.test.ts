@@ -3,10 +3,12 @@ import { AppDatabase } from '../app_database.ts';
 import { openInProcessConnection } from '../engine/in_process_connection.ts';
 import type { SqlConnection } from '../engine/sql_types.ts';
 import { declaredTables, plainSqlTables } from '../tables/registry.ts';
-import { allSchemaEntities, SCHEMA_VERSION } from './app_schema.ts';
+import { SCHEMA_VERSION } from './app_schema.ts';
 import { declaredIndexes } from './indexes.ts';
+import { allSchemaEntities } from './schema_steps.ts';
 import { fillRows } from './test_support/legacy_fixtures.ts';
 import { reusable } from './test_support/test_connections.ts';
+import { upgradeBlocks } from './upgrade_sequence.ts';
 
 const TABLE_ORDER =
   'hydration_entries custom_drinks capture_items food_entries daily_goal_settings products meal_items barcode_cache journal_days journal_questions journal_answers journal_settings workout_sessions training_schedule training_schedule_items workout_sets symptom_reports app_flags body_measurements coach_links consent_log coach_messages coach_assignments catalog_products reminder_settings health_days custom_exercises custom_plans custom_plan_items dishes dish_items exercise_metric_prefs habits habit_checks meal_plan_entries meal_periods mental_entries meal_plan_templates meal_plan_template_items body_profiles favorites community_items community_hearts community_submissions community_sync_marks ai_history_entries shopping_lists shopping_items household_links fasting_settings product_micronutrients pantry_items supplements supplement_intakes catalog_recipes catalog_ingredients catalog_ean_products catalog_cursors'.split(
@@ -40,6 +42,10 @@ async function master(db: AppDatabase, type: string): Promise<Map<string, string
   );
   return new Map(rows.map((r) => [String(r.name), String(r.sql)]));
 }
+
+it('is at the version the last upgrade step reaches', () => {
+  expect(SCHEMA_VERSION).toBe(Math.max(...upgradeBlocks.map((block) => block.below)));
+});
 
 describe('a new database', () => {
   it('lists the registered tables and then the declared indexes, the older ones in their order', () => {

@@ -1,46 +1,11 @@
 import type { PropagationRule } from '../change_bus.ts';
 import type { SchemaDefinition } from '../database.ts';
-import type { AnyTable } from '../table.ts';
-import { declaredTables } from '../tables/registry.ts';
-import { type DeclaredIndex, declaredIndexes, type IndexStep, runIndexStep } from './indexes.ts';
-import { seedJournalDefaults } from './journal_seed.ts';
-import {
-  createDietPlanReceipts,
-  createHouseholdConflictTable,
-  createHouseholdListState,
-  createHouseholdSyncStateTable,
-  createHouseholdTombstoneTable,
-  createShoppingWidgetReceipts,
-  createSyncAccountBinding,
-  createSyncConflicts,
-  createSyncTables,
-} from './plain_sql_tables.ts';
-import { runUpgrade, upgradeBlocks } from './upgrade_sequence.ts';
 
-/** The version a new file gets and an upgrade reaches: the last one an upgrade step names. */
-export const SCHEMA_VERSION = Math.max(...upgradeBlocks.map((block) => block.below));
-
-export type SchemaEntity = AnyTable | DeclaredIndex;
-
-/** What a new file is made of first: the tables, then the declared indexes. */
-export const allSchemaEntities: readonly SchemaEntity[] = [
-  ...declaredTables,
-  ...Object.values(declaredIndexes),
-];
-
-/** Index steps creation runs after the entities, before the plain-SQL tables. */
-const CREATION_INDEX_STEPS: readonly IndexStep[] = [
-  'createIndexes',
-  'createTrainingIndexes',
-  'createBodyIndexes',
-  'createCoachIndexes',
-  'createAssignmentIndexes',
-  'createCatalogIndexes',
-  'createCustomIndexes',
-  'createDishIndexes',
-  'createPlanIndexes',
-  'createCommunityIndexes',
-];
+/**
+ * The version a new file gets and an upgrade reaches: the last one an upgrade step names (a
+ * test holds the two together; the steps load only when they are needed).
+ */
+export const SCHEMA_VERSION = 90;
 
 /**
  * Writes that change rows of other tables through a reference; the engine reports those
@@ -71,33 +36,17 @@ export const propagationRules: readonly PropagationRule[] = [
   },
 ];
 
-function isIndex(entity: SchemaEntity): entity is DeclaredIndex {
-  return 'sql' in entity;
-}
+const steps = () => import('./schema_steps.ts');
 
 /** The schema of "lumeno.sqlite"; the clock stamps the default journal rows. */
 export function createAppSchema(now: () => Date = () => new Date()): SchemaDefinition {
   return {
     version: SCHEMA_VERSION,
     async create(tx) {
-      for (const entity of allSchemaEntities) {
-        await tx.run(isIndex(entity) ? entity.sql : entity.createSql());
-      }
-      for (const step of CREATION_INDEX_STEPS) await runIndexStep(tx, step);
-      await createSyncTables(tx);
-      await createSyncAccountBinding(tx);
-      await createSyncConflicts(tx);
-      await createShoppingWidgetReceipts(tx);
-      await createDietPlanReceipts(tx);
-      await createHouseholdSyncStateTable(tx);
-      await createHouseholdTombstoneTable(tx);
-      await createHouseholdConflictTable(tx);
-      await createHouseholdListState(tx);
-      await runIndexStep(tx, 'createCatalogCopyIndexes');
-      await seedJournalDefaults(tx, now());
+      await (await steps()).createSchema(tx, now());
     },
     async upgrade(tx, fromVersion) {
-      await runUpgrade(tx, fromVersion, now());
+      await (await steps()).upgradeSchema(tx, fromVersion, now());
     },
     propagation: propagationRules,
   };

@@ -7,6 +7,7 @@ import { HttpAccountTransport } from '../data/http_account_transport.ts';
 import { accountSessionKey } from '../data/secure_account_session_store.ts';
 import { AccountResult, type CodeRequest, type SignIn } from '../domain/account_result.ts';
 import { AccountGate, accountGateViewFor } from './account_gate.tsx';
+import { accountGatePages } from './account_gate_pages.tsx';
 import { AccountPage } from './account_page.tsx';
 import {
   accountSetup,
@@ -39,7 +40,7 @@ function Shell({ viewModel }: { viewModel: AccountViewModel }) {
 
 function mountGate(viewModel: AccountViewModel, language: 'pl' | 'en' = 'pl') {
   return renderScreen(
-    <AccountGate viewModel={viewModel}>
+    <AccountGate viewModel={viewModel} pages={accountGatePages}>
       <Shell viewModel={viewModel} />
     </AccountGate>,
     language,

@@ -1,26 +1,25 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
-import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import { LumBrandLockup } from '../../../ui/components/lum_brand.tsx';
-import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
-import { lumColor } from '../../../ui/theme/lum_colors.ts';
-import { lumText } from '../../../ui/theme/typography.ts';
 import type { AccountViewModel } from '../application/account_view_model.ts';
 import type { SessionPresence } from '../domain/account.ts';
 import styles from './account.module.css';
-import { AccountIcon, type AccountIconName } from './account_icons.tsx';
-import { AccountPasswordSetupPage } from './account_password_setup_page.tsx';
-import { AccountFactBadge, AccountFactBadges } from './account_password_strength.tsx';
-import { AccountSignInForm } from './account_sign_in_form.tsx';
 
 /** What the gate shows. */
 export type AccountGateView = 'checking' | 'open' | 'signIn' | 'setPassword';
 
 /** Why the user is back on the sign-in page. */
 export type AccountGateReturn = 'expired' | 'signedOut' | 'deleted' | 'deleteNeedsSignIn';
+
+/**
+ * The gate's own pages, given by its host: a returning user never sees them, so they load
+ * apart from the first screen.
+ */
+export interface AccountGatePages {
+  signIn(viewModel: AccountViewModel, reason: AccountGateReturn | null): ReactNode;
+  setPassword(viewModel: AccountViewModel): ReactNode;
+}
 
 /** The view for a session presence and whether the signed-in account still needs a password. */
 export function accountGateViewFor(
@@ -72,9 +71,11 @@ function shownFor(viewModel: AccountViewModel): Shown {
  */
 export function AccountGate({
   viewModel,
+  pages,
   children,
 }: {
   viewModel: AccountViewModel;
+  pages: AccountGatePages;
   /** The shell, shown while the gate is open. */
   children?: ReactNode;
 }): ReactNode {
@@ -148,92 +149,8 @@ export function AccountGate({
     case 'open':
       return <>{children}</>;
     case 'setPassword':
-      return <AccountPasswordSetupPage viewModel={viewModel} />;
+      return pages.setPassword(viewModel);
     case 'signIn':
-      return <AccountGatePage viewModel={viewModel} reason={current.reason} />;
+      return pages.signIn(viewModel, current.reason);
   }
-}
-
-function AccountGatePage({
-  viewModel,
-  reason,
-}: {
-  viewModel: AccountViewModel;
-  reason: AccountGateReturn | null;
-}): ReactNode {
-  const l10n = useL10n();
-  return (
-    <main className={styles.page} data-key="account-gate">
-      <div className={styles.list}>
-        <LumBrandLockup size={64} />
-        {reason === null ? (
-          <>
-            <h2
-              className={`${lumText.headlineSmall} ${styles.headline}`}
-              data-key="account-gate-title"
-            >
-              {l10n.accountGateTitle}
-            </h2>
-            <p className={`${lumText.bodyMedium} ${styles.why}`} data-key="account-gate-why">
-              {l10n.accountGateWhy}
-            </p>
-            <AccountFactBadges>
-              <AccountFactBadge
-                icon="cloudSync"
-                color={lumColor.tertiary}
-                label={l10n.accountFactServer}
-              />
-              <AccountFactBadge
-                icon="phone"
-                color={lumColor.primary}
-                label={l10n.accountFactJournalOnPhone}
-              />
-              <AccountFactBadge
-                icon="lock"
-                color={lumColor.secondary}
-                label={l10n.accountFactEmailAndPassword}
-              />
-            </AccountFactBadges>
-          </>
-        ) : (
-          <ReturnNotice reason={reason} />
-        )}
-        <AccountSignInForm viewModel={viewModel} hideHeading />
-      </div>
-    </main>
-  );
-}
-
-const returnIcons: Readonly<Record<AccountGateReturn, AccountIconName>> = {
-  expired: 'clockLock',
-  signedOut: 'logout',
-  deleted: 'personMinus',
-  deleteNeedsSignIn: 'clockLock',
-};
-
-function returnText(l10n: AppLocalizations, reason: AccountGateReturn): string {
-  switch (reason) {
-    case 'expired':
-      return l10n.accountReturnExpired;
-    case 'signedOut':
-      return l10n.accountReturnSignedOut;
-    case 'deleted':
-      return l10n.accountReturnDeleted;
-    case 'deleteNeedsSignIn':
-      return l10n.accountReturnDeleteNeedsSignIn;
-  }
-}
-
-function ReturnNotice({ reason }: { reason: AccountGateReturn }): ReactNode {
-  const l10n = useL10n();
-  return (
-    <LumGlassCard color={lumColor.secondary} tapKey={`account-gate-return-${reason}`}>
-      <div className={styles.rowTop}>
-        <AccountIcon name={returnIcons[reason]} color={lumColor.secondary} />
-        <span className={`${lumText.bodyMedium} ${styles.semiBold} ${styles.grow}`}>
-          {returnText(l10n, reason)}
-        </span>
-      </div>
-    </LumGlassCard>
-  );
 }

@@ -1,0 +1,74 @@
+// What makes and upgrades the file: loaded only when a file is new or older than this
+// version, so a start on a current file never carries it.
+
+import type { Transaction } from '../executor.ts';
+import type { AnyTable } from '../table.ts';
+import { declaredTables } from '../tables/registry.ts';
+import { type DeclaredIndex, declaredIndexes, type IndexStep, runIndexStep } from './indexes.ts';
+import { seedJournalDefaults } from './journal_seed.ts';
+import {
+  createDietPlanReceipts,
+  createHouseholdConflictTable,
+  createHouseholdListState,
+  createHouseholdSyncStateTable,
+  createHouseholdTombstoneTable,
+  createShoppingWidgetReceipts,
+  createSyncAccountBinding,
+  createSyncConflicts,
+  createSyncTables,
+} from './plain_sql_tables.ts';
+import { runUpgrade } from './upgrade_sequence.ts';
+
+export type SchemaEntity = AnyTable | DeclaredIndex;
+
+/** What a new file is made of first: the tables, then the declared indexes. */
+export const allSchemaEntities: readonly SchemaEntity[] = [
+  ...declaredTables,
+  ...Object.values(declaredIndexes),
+];
+
+/** Index steps creation runs after the entities, before the plain-SQL tables. */
+const CREATION_INDEX_STEPS: readonly IndexStep[] = [
+  'createIndexes',
+  'createTrainingIndexes',
+  'createBodyIndexes',
+  'createCoachIndexes',
+  'createAssignmentIndexes',
+  'createCatalogIndexes',
+  'createCustomIndexes',
+  'createDishIndexes',
+  'createPlanIndexes',
+  'createCommunityIndexes',
+];
+
+function isIndex(entity: SchemaEntity): entity is DeclaredIndex {
+  return 'sql' in entity;
+}
+
+/** Creates everything on a new file; `now` stamps the default journal rows. */
+export async function createSchema(tx: Transaction, now: Date): Promise<void> {
+  for (const entity of allSchemaEntities) {
+    await tx.run(isIndex(entity) ? entity.sql : entity.createSql());
+  }
+  for (const step of CREATION_INDEX_STEPS) await runIndexStep(tx, step);
+  await createSyncTables(tx);
+  await createSyncAccountBinding(tx);
+  await createSyncConflicts(tx);
+  await createShoppingWidgetReceipts(tx);
+  await createDietPlanReceipts(tx);
+  await createHouseholdSyncStateTable(tx);
+  await createHouseholdTombstoneTable(tx);
+  await createHouseholdConflictTable(tx);
+  await createHouseholdListState(tx);
+  await runIndexStep(tx, 'createCatalogCopyIndexes');
+  await seedJournalDefaults(tx, now);
+}
+
+/** Brings a file made by an older version up to date. */
+export async function upgradeSchema(
+  tx: Transaction,
+  fromVersion: number,
+  now: Date,
+): Promise<void> {
+  await runUpgrade(tx, fromVersion, now);
+}
