@@ -455,9 +455,6 @@ export class CompositionRoot {
 
     // Registered last, so disposal stops observing the lifecycle first.
     this.#owned.add(this.lifecycle);
-
-    // Habits and reminders load beside the first screen and reschedule at once.
-    this.#start(() => this.remindersServices());
   }
 
   #reminders: Promise<RemindersServices> | null = null;
@@ -477,7 +474,10 @@ export class CompositionRoot {
     return this.#reminders;
   }
 
-  /** Shows each in-app reminder through `show` while the app is open; answers how to stop. */
+  /**
+   * Shows each in-app reminder through `show` while the app is open; answers how to stop.
+   * The shell calls it once it is up, which also loads the reminders and reschedules them.
+   */
   followInAppReminders(show: (title: string, body: string) => void): () => void {
     let stop: (() => void) | null = null;
     let stopped = false;

@@ -240,7 +240,7 @@ export function FastingPage({
             subtitle={l10n.fastingRemindersSubtitle}
             checked={settings.remindersEnabled}
             disabled={!settings.enabled}
-            dataKey="fasting-reminders"
+            dataKey="fasting-reminders-enabled"
             onChange={(remindersEnabled) => {
               if (remindersEnabled) void ensureReminderPermission?.().catch(() => false);
               void save(settings.copyWith({ remindersEnabled }));
