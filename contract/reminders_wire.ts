@@ -13,13 +13,7 @@ import { z } from 'zod';
 // server fires each occurrence once, at the wall-clock time of that zone.
 // A push carries ReminderPushPayload as JSON.
 
-export const reminderPaths = {
-  pushKey: '/reminders/push-key',
-  device: (deviceId: string) => `/reminders/devices/${encodeURIComponent(deviceId)}`,
-  subscription: (deviceId: string) =>
-    `/reminders/devices/${encodeURIComponent(deviceId)}/subscription`,
-  plan: (deviceId: string) => `/reminders/devices/${encodeURIComponent(deviceId)}/plan`,
-} as const;
+export { reminderOccurrenceKey, reminderPaths } from './reminders_endpoints.ts';
 
 /** Reminders one plan may carry: the daily ones, eight water times, a week of habits. */
 export const maxPlanReminders = 400;
@@ -66,8 +60,3 @@ export const reminderPushPayload = z.object({
   body: z.string(),
 });
 export type ReminderPushPayload = z.infer<typeof reminderPushPayload>;
-
-/** One key per reminder and occurrence, so the notification and the in-app banner show once. */
-export function reminderOccurrenceKey(id: number, occurrence: string): string {
-  return `reminder-${id}-${occurrence}`;
-}

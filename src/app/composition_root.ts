@@ -5,6 +5,8 @@ import { Disposables } from '../core/base/disposables.ts';
 import { StateError } from '../core/base/errors.ts';
 import { mapStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
+import { habitChecksTable, habitsTable } from '../core/database/tables/habits/habit_tables.ts';
+import { reminderSettingsTable } from '../core/database/tables/reminders/reminder_settings_table.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import { deviceLanguages, fallbackLocalizations } from '../core/l10n/app_locale.ts';
@@ -475,6 +477,19 @@ export class CompositionRoot {
   }
 
   /**
+   * Habits, their checks and the reminder settings. Their stores load with the shell; the
+   * erase does not wait for that code, and the reminders follow the emptied tables after.
+   */
+  async #eraseHabitsAndReminders(): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx.delete(habitChecksTable, 'all');
+      await tx.delete(habitsTable, 'all');
+      await tx.delete(reminderSettingsTable, 'all');
+    });
+    void this.#reminders?.then((s) => s.remindersViewModel.reschedule()).catch(() => {});
+  }
+
+  /**
    * Shows each in-app reminder through `show` while the app is open; answers how to stop.
    * The shell calls it once it is up, which also loads the reminders and reschedules them.
    */
@@ -587,7 +602,7 @@ export class CompositionRoot {
       () => this.healthHistory.deleteAll(),
       () => this.favorites.deleteAll(),
       () => this.drinks.deleteAll(),
-      () => this.remindersServices().then((services) => services.deleteAll()),
+      () => this.#eraseHabitsAndReminders(),
       // The saved copies may sit on a slow or stuck file system: they get a few seconds,
       // and neither a failure nor the time running out stops the erase.
       () => settledWithin(this.backupFiles.deleteAll(), BACKUP_ERASE_LIMIT_MS),

@@ -153,12 +153,6 @@ export class RemindersServices {
     reschedule();
   }
 
-  /** Habits, their checks and the reminder settings: the erase of all local data. */
-  async deleteAll(): Promise<void> {
-    await this.habits.deleteAll();
-    await this.settings.deleteAll();
-  }
-
   dispose(): void {
     for (const stop of this.#stops.splice(0)) stop();
     this.habitsViewModel.dispose();

@@ -1,4 +1,4 @@
-import { reminderOccurrenceKey } from '../../contract/reminders_wire.ts';
+import { reminderOccurrenceKey } from '../../contract/reminders_endpoints.ts';
 
 // Reminders the server sends by Web Push: shown as a notification, or handed to an open
 // page that is in view, which shows them in the app instead. One tag per reminder and

@@ -1,4 +1,5 @@
-import { type PlannedReminderWire, reminderPaths } from '../../../../contract/reminders_wire.ts';
+import { reminderPaths } from '../../../../contract/reminders_endpoints.ts';
+import type { PlannedReminderWire } from '../../../../contract/reminders_wire.ts';
 import type { RemindersTransport } from './web_reminder_scheduler.ts';
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;

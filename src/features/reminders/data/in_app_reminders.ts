@@ -1,4 +1,4 @@
-import { reminderOccurrenceKey } from '../../../../contract/reminders_wire.ts';
+import { reminderOccurrenceKey } from '../../../../contract/reminders_endpoints.ts';
 import { DayTime } from '../domain/day_time.ts';
 import { nextReminderOccurrence, type PlannedReminder } from '../domain/reminder_plan.ts';
 
