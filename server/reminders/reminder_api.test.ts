@@ -136,13 +136,16 @@ describe('reminders by Web Push', () => {
     expect(await t.server.reminders.sendDue()).toMatchObject({ sent: 0, skipped: 1 });
   });
 
-  it('forgets the devices of a session that signs out', async () => {
+  it.each([
+    ['signs out', 'POST', '/account/logout'],
+    ['deletes its account', 'DELETE', '/account'],
+  ] as const)('forgets the devices of a session that %s', async (_, method, url) => {
     const { token } = await signUp(t, 'out@example.com');
     await register(t.server, token, push, 'device-dddd');
     await put(t.server, token, '/reminders/devices/device-dddd/plan', plan([checkIn]));
     const out = await t.server.inject({
-      method: 'POST',
-      url: '/account/logout',
+      method,
+      url,
       headers: { authorization: `Bearer ${token}` },
     });
     expect(out.statusCode).toBeLessThan(300);

@@ -150,6 +150,14 @@ export class RemindersServices {
       worker.addEventListener('message', onMessage);
       this.#stops.push(() => worker.removeEventListener('message', onMessage));
     }
+    // Back in the foreground on another day, the habits move on before anything is ticked.
+    if (typeof document !== 'undefined') {
+      const onVisible = () => {
+        if (document.visibilityState === 'visible') this.habitsViewModel.refreshIfDayChanged();
+      };
+      document.addEventListener('visibilitychange', onVisible);
+      this.#stops.push(() => document.removeEventListener('visibilitychange', onVisible));
+    }
     reschedule();
   }
 
