@@ -2,8 +2,9 @@ import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
+import type { ReminderSubscriptionBody } from '../contract/reminders_wire.ts';
 import { buildServer } from '../server/http/app_server.ts';
-import { FakePushService } from '../server/reminders/fake_push_service.ts';
 import { HabitSchedule, HabitScheduleHistory } from '../src/features/habits/domain/habit.ts';
 import { reminderTexts } from '../src/features/reminders/data/web_reminder_scheduler.ts';
 import {
@@ -58,9 +59,43 @@ function planFigures(): Figure[] {
   ];
 }
 
+/** The fake push service on its own thread; answers its origin and a way to talk to it. */
+async function startPushWorker() {
+  const worker = new Worker(new URL('./fake_push_worker.mjs', import.meta.url));
+  const next = (type: string) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      const on = (message: Record<string, unknown>) => {
+        if (message.type !== type) return;
+        worker.off('message', on);
+        resolve(message);
+      };
+      worker.on('message', on);
+    });
+  const origin = String((await next('ready')).origin);
+  return {
+    origin,
+    async subscribe(names: string[]): Promise<ReminderSubscriptionBody[]> {
+      const answer = next('subscriptions');
+      worker.postMessage({ type: 'subscribe', names });
+      return (await answer).list as ReminderSubscriptionBody[];
+    },
+    async received(): Promise<number> {
+      const answer = next('count');
+      worker.postMessage({ type: 'count' });
+      return Number((await answer).count);
+    },
+    async close(): Promise<void> {
+      const answer = next('closed');
+      worker.postMessage({ type: 'close' });
+      await answer;
+      await worker.terminate();
+    },
+  };
+}
+
 /** The server sending 10,000 due reminders to a local push service that decrypts each. */
 async function sendFigures(): Promise<Figure[]> {
-  const push = await new FakePushService().start();
+  const push = await startPushWorker();
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-reminders-'));
   let now = Date.parse('2026-03-02T06:00:00Z');
   const server = await buildServer({
@@ -98,8 +133,10 @@ async function sendFigures(): Promise<Figure[]> {
       .execute();
     const due = new Date(now - 1000);
     for (let from = 0; from < DUE; from += 1000) {
-      const devices = Array.from({ length: 1000 }, (_, i) => {
-        const subscription = push.subscribe(`bench-${from + i}`);
+      const subscriptions = await push.subscribe(
+        Array.from({ length: 1000 }, (_, i) => `bench-${from + i}`),
+      );
+      const devices = subscriptions.map((subscription, i) => {
         return {
           account_id: accountId,
           device_id: `device-${from + i}`,
@@ -132,8 +169,9 @@ async function sendFigures(): Promise<Figure[]> {
     const start = performance.now();
     const round = await server.reminders.sendDue();
     const elapsed = performance.now() - start;
-    if (round.sent !== DUE || push.received.length !== DUE) {
-      throw new Error(`Sent ${round.sent}, received ${push.received.length} of ${DUE}.`);
+    const received = await push.received();
+    if (round.sent !== DUE || received !== DUE) {
+      throw new Error(`Sent ${round.sent}, received ${received} of ${DUE}.`);
     }
     now += 1000;
     return [{ name: 'server sends 10,000 due reminders by Web Push', value: elapsed, unit: 'ms' }];
