@@ -6,7 +6,7 @@ import { SqlHabitRepository } from '../features/habits/data/sql_habit_repository
 import { RemindersViewModel } from '../features/reminders/application/reminders_view_model.ts';
 import { browserPush } from '../features/reminders/data/browser_push.ts';
 import { HttpRemindersTransport } from '../features/reminders/data/http_reminders_transport.ts';
-import { InAppReminders } from '../features/reminders/data/in_app_reminders.ts';
+import { InAppReminders, type ShownReminder } from '../features/reminders/data/in_app_reminders.ts';
 import { SqlRemindersRepository } from '../features/reminders/data/sql_reminders_repository.ts';
 import {
   type BrowserPush,
@@ -53,6 +53,21 @@ export function remindersServicesOf(root: CompositionRoot): RemindersServices {
   });
 }
 
+/** A notification posted by the page itself, tagged like the server's pushes. */
+async function notifyFromPage(reminder: ShownReminder): Promise<void> {
+  try {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    const registration = await navigator.serviceWorker?.getRegistration();
+    await registration?.showNotification(reminder.title, {
+      body: reminder.body,
+      tag: reminder.key,
+      data: { key: reminder.key },
+    });
+  } catch {
+    // Nothing more to do: the reminder was due while no one looked.
+  }
+}
+
 const deviceKey = 'lumeno.reminders.device';
 
 /** This browser's id for the server's reminders: random, kept across starts. */
@@ -79,7 +94,15 @@ export class RemindersServices {
 
   constructor(options: RemindersServicesOptions) {
     const { db, clock, account } = options;
-    this.inApp = new InAppReminders(() => clock.now());
+    this.inApp = new InAppReminders(
+      () => clock.now(),
+      (reminder) => {
+        if (typeof document === 'undefined' || document.visibilityState !== 'hidden') return false;
+        // The server's push shows it; without one, the page shows it as a notification.
+        if (this.scheduler.delivery !== 'server') void notifyFromPage(reminder);
+        return true;
+      },
+    );
     this.habits = new SqlHabitRepository(db, { clock });
     this.settings = new SqlRemindersRepository(db, clock);
     this.scheduler = new WebReminderScheduler({

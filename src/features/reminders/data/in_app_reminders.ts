@@ -25,7 +25,14 @@ export class InAppReminders {
   readonly #shown = new Set<string>();
   readonly #listeners = new Set<(reminder: ShownReminder) => void>();
 
-  constructor(private readonly now: () => Date = () => new Date()) {}
+  /**
+   * `whileHidden` takes an occurrence that falls due while the page is out of view: the push
+   * brings it then, or the page posts it as a notification of its own.
+   */
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    private readonly whileHidden: ((reminder: ShownReminder) => boolean) | null = null,
+  ) {}
 
   listen(listener: (reminder: ShownReminder) => void): () => void {
     this.#listeners.add(listener);
@@ -66,11 +73,14 @@ export class InAppReminders {
         if (this.now().getTime() >= at.getTime() - 1000) {
           const occurrence = localOccurrence(at);
           for (const item of items) {
-            this.show({
+            const reminder = {
               key: reminderOccurrenceKey(item.id, occurrence),
               title: item.title,
               body: item.body,
-            });
+            };
+            if (this.#shown.has(reminder.key)) continue;
+            if (this.whileHidden?.(reminder)) this.#shown.add(reminder.key);
+            else this.show(reminder);
           }
         }
         this.#arm();

@@ -136,4 +136,19 @@ describe('in-app reminders', () => {
     expect(shown).toHaveLength(1);
     inApp.dispose();
   });
+
+  it('hands an occurrence due while the page is hidden to the hidden path, once', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 2, 4, 7, 29, 0));
+    const hidden: string[] = [];
+    const inApp = new InAppReminders(undefined, (r) => hidden.push(r.key) > 0);
+    const shown: string[] = [];
+    inApp.listen((r) => shown.push(r.key));
+    inApp.replace([{ id: 1, minuteOfDay: 450, weekday: null, title: 'T', body: 'B' }]);
+    vi.advanceTimersByTime(61_000);
+    expect([hidden, shown]).toEqual([['reminder-1-2026-03-04T07:30'], []]);
+    // The push of the same occurrence, handed over once the page is back, shows nothing.
+    expect(inApp.show({ key: 'reminder-1-2026-03-04T07:30', title: 'T', body: 'B' })).toBe(false);
+    inApp.dispose();
+  });
 });
