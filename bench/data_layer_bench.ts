@@ -121,7 +121,11 @@ export async function measureDataLayer(options: DataLayerOptions): Promise<Figur
       value: Math.round((ROWS / raw) * 1000),
       unit: 'rows/s',
     },
-    { name: `${options.label} data layer / raw time`, value: layer / raw, unit: 'x' },
+    {
+      name: `${options.label} batch path / raw engine, ${ROWS} inserts (goal at most 2x)`,
+      value: layer / raw,
+      unit: 'x',
+    },
     {
       name: `${options.label} commit to watcher emission (median)`,
       value: median(latencies),

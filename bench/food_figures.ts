@@ -14,7 +14,9 @@ import {
   NutritionWeekSummary,
 } from '../src/features/diary/domain/nutrition_summary.ts';
 import { DailyGoals } from '../src/features/goals/domain/daily_goals.ts';
+import { fillThreeYearsOfMeals, HISTORY_TITLE } from './diary_history.ts';
 import { type Figure, median } from './figures.ts';
+import { measureWritePath, rawMealSavesMs } from './write_path_bench.ts';
 
 const ENTRIES_PER_DAY = 30;
 const ITEMS_PER_ENTRY = 5;
@@ -71,7 +73,8 @@ async function watchedDayMs(): Promise<number> {
   for (let i = 0; i < SAMPLES; i++) {
     const emitted = day.next();
     const started = performance.now();
-    await repo.add(meal(MONDAY, ENTRIES_PER_DAY + i));
+    // A time inside the watched day: the index alone would run past its midnight.
+    await repo.add(meal(MONDAY, i));
     await emitted;
     samples.push(performance.now() - started);
   }
@@ -106,16 +109,57 @@ async function weekSummaryMs(): Promise<number> {
   return median(samples);
 }
 
-export async function foodFigures(): Promise<Figure[]> {
-  await loadSqliteEngine();
-  return [
+/** "Repeat a meal" and a meal's history over three years of a diary. */
+async function threeYearFigures(): Promise<Figure[]> {
+  const today = new Date(2026, 5, 1);
+  const db = AppDatabase.inMemory();
+  const entries = await fillThreeYearsOfMeals(db, today);
+  const repo = new SqlFoodRepository(db, { clock: new TestClock(today) });
+  const timed = async (read: () => Promise<unknown>) => {
+    const samples: number[] = [];
+    for (let i = 0; i < SAMPLES; i++) {
+      const started = performance.now();
+      await read();
+      samples.push(performance.now() - started);
+    }
+    return median(samples);
+  };
+  const figures = [
     {
-      name: 'food day of 30 entries re-emits after one insert (median)',
+      name: `repeat a meal (recentWithMacros) over 3 years, ${entries} meals (median, goal under 10 ms)`,
+      value: await timed(() => repo.recentWithMacros()),
+      unit: 'ms',
+    },
+    {
+      name: `meal history over 3 years, ${entries} meals (median, goal under 10 ms)`,
+      value: await timed(() => repo.readHistory(HISTORY_TITLE)),
+      unit: 'ms',
+    },
+  ];
+  await db.close();
+  return figures;
+}
+
+export async function foodFigures(): Promise<Figure[]> {
+  const sqlite3 = await loadSqliteEngine();
+  const rawDb = new sqlite3.oo1.DB(':memory:', 'c');
+  const writePath = await measureWritePath({
+    label: 'node',
+    open: async () => AppDatabase.inMemory(),
+    rawMealSavesMs: async () => rawMealSavesMs(rawDb),
+    rounds: 5,
+  });
+  rawDb.close();
+  return [
+    ...writePath,
+    ...(await threeYearFigures()),
+    {
+      name: 'food day of 30 entries re-emits after one insert (median, goal under 3 ms)',
       value: await watchedDayMs(),
       unit: 'ms',
     },
     {
-      name: 'food week summary over 7 days of 30 entries (median)',
+      name: 'food week summary over 7 days of 30 entries (median, goal under 10 ms)',
       value: await weekSummaryMs(),
       unit: 'ms',
     },

@@ -13,11 +13,14 @@ import { foodScreenFigures } from './food_screen_figures.ts';
 import { mentalScreenFigures } from './mental_screen_figures.ts';
 import { nodeFigures } from './node_figures.ts';
 import { pickerFigures } from './picker_figures.ts';
+import { practiceFigures } from './practice_figures.ts';
 import { productFigures } from './product_figures.ts';
+import { recipeFigures } from './recipe_figures.ts';
 import { reminderFigures } from './reminder_figures.ts';
 import { startFigures } from './start_figures.ts';
 import { syncClientFigures } from './sync_client_figures.ts';
 import { syncFigures } from './sync_figures.ts';
+import { todayScreenFigures } from './today_screen_figures.ts';
 
 // Prints one line per figure: Node figures from the in-process engine, browser figures from
 // the database worker in Chromium.
@@ -75,11 +78,14 @@ for (const figure of await accountFigures()) printFigure(figure);
 for (const figure of await syncFigures()) printFigure(figure);
 for (const figure of await foodFigures()) printFigure(figure);
 for (const figure of await productFigures()) printFigure(figure);
+for (const figure of await recipeFigures()) printFigure(figure);
 for (const figure of await pickerFigures()) printFigure(figure);
 for (const figure of await browserFigures()) printFigure(figure);
 for (const figure of await foodScreenFigures()) printFigure(figure);
 for (const figure of await startFigures()) printFigure(figure);
 for (const figure of await bodyFigures()) printFigure(figure);
 for (const figure of await mentalScreenFigures()) printFigure(figure);
+for (const figure of await todayScreenFigures()) printFigure(figure);
+for (const figure of await practiceFigures()) printFigure(figure);
 for (const figure of await syncClientFigures()) printFigure(figure);
 for (const figure of await reminderFigures()) printFigure(figure);

@@ -50,10 +50,25 @@ test('a file of 10,000 products imports with its progress shown', async ({ page,
 
   await byKey(page, 'import-result-ok').click();
   await page.goBack();
-  // The library draws every product it has: 10,000 tiles take a while on a busy machine.
+  // The library builds only the rows near the viewport; each says its place in the whole list.
   const imported = page.locator('[data-key^="library-product-"]', { hasText: 'Import ' });
   await expect(imported.filter({ hasText: 'Import 10000' })).toHaveCount(1, { timeout: 30_000 });
-  await expect(imported).toHaveCount(10_000, { timeout: 30_000 });
+  const rows = page.locator('[data-key="library-list"] li[aria-setsize]');
+  const listed = Number(await rows.first().getAttribute('aria-setsize'));
+  expect(listed).toBeGreaterThanOrEqual(10_000);
+  expect(await rows.count()).toBeLessThan(200);
+  // Scrolled to its end, the list shows its last row.
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-key="library-list"]');
+    let node = list?.parentElement ?? null;
+    while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) {
+      node = node.parentElement;
+    }
+    node?.scrollTo(0, node.scrollHeight);
+  });
+  await expect(page.locator(`[data-key="library-list"] li[aria-posinset="${listed}"]`)).toHaveCount(
+    1,
+  );
 });
 
 test('a page closed in the middle of an import keeps nothing of it', async ({

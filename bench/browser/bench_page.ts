@@ -3,6 +3,7 @@ import { openWorkerConnection } from '../../src/core/database/engine/worker_conn
 import { measureDataLayer } from '../data_layer_bench.ts';
 import type { Figure } from '../figures.ts';
 import { measureProductImport } from '../product_import_bench.ts';
+import { measureWritePath } from '../write_path_bench.ts';
 
 declare global {
   interface Window {
@@ -13,12 +14,13 @@ declare global {
 
 const rawWorker = new Worker(new URL('./raw_worker.ts', import.meta.url), { type: 'module' });
 
-function rawInsertMs(): Promise<number> {
+function rawRun(kind: 'inserts' | 'meals'): Promise<number> {
   return new Promise((resolve) => {
     rawWorker.onmessage = (event: MessageEvent<number>) => resolve(event.data);
-    rawWorker.postMessage('run');
+    rawWorker.postMessage(kind);
   });
 }
+const rawInsertMs = () => rawRun('inserts');
 
 try {
   // A fresh browser profile: the first open creates the file.
@@ -33,6 +35,14 @@ try {
     ...(await measureProductImport({
       label: 'browser',
       open: async () => new AppDatabase(() => openWorkerConnection(`products-${++files}.sqlite`)),
+      rounds: 3,
+    })),
+  );
+  figures.push(
+    ...(await measureWritePath({
+      label: 'browser',
+      open: async () => new AppDatabase(() => openWorkerConnection('writes.sqlite')),
+      rawMealSavesMs: () => rawRun('meals'),
       rounds: 3,
     })),
   );

@@ -12,9 +12,12 @@ import { SqlGoalsRepository } from '../../src/features/goals/data/sql_goals_repo
 import { SqlMealPeriodRepository } from '../../src/features/meal_periods/data/sql_meal_period_repository.ts';
 import { SqlMicronutrientRepository } from '../../src/features/micronutrients/data/sql_micronutrient_repository.ts';
 import { SqlProductRepository } from '../../src/features/products/data/sql_product_repository.ts';
+import { productDraft } from '../../src/features/products/domain/product.ts';
+import { openProductPicker } from '../../src/features/products/presentation/product_picker_page.tsx';
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
+import { fillThreeYearsOfMeals, HISTORY_TITLE } from '../diary_history.ts';
 import type { Figure } from '../figures.ts';
 
 // The real diary on the real database worker: what a user waits for on the Food tab.
@@ -26,7 +29,13 @@ declare global {
   }
 }
 
+/** The CPU slow-down the runner set for this page ("x4": a mid-range phone). */
+const RATE = Number(new URLSearchParams(location.search).get('rate') ?? '1');
 const SAVES = 25;
+const OWN_PRODUCTS = 3050;
+const TYPED = 'jogurt nat';
+const PICKER_OPENS = 5;
+const HISTORY_READS = 15;
 const SWITCHES = 20;
 const MEALS_PER_DAY = 30;
 
@@ -83,7 +92,7 @@ const tiles = (slot?: string) =>
 
 async function run(): Promise<Figure[]> {
   const clock = SystemAppClock;
-  const db = new AppDatabase(() => openWorkerConnection('food-bench.sqlite'));
+  const db = new AppDatabase(() => openWorkerConnection(`food-bench-x${RATE}.sqlite`));
   const food = new SqlFoodRepository(db, { clock });
   const products = new SqlProductRepository(db, clock);
   const vm = new FoodViewModel({
@@ -162,15 +171,119 @@ async function run(): Promise<Figure[]> {
     await painted();
     switches.push(performance.now() - started);
   }
+  const picker = await pickerFigures(navigator, products);
+
+  const today = clock.now();
+  const entries = await fillThreeYearsOfMeals(db, today);
+  const timed = async (read: () => Promise<unknown>) => {
+    const samples: number[] = [];
+    for (let i = 0; i < HISTORY_READS; i++) {
+      const started = performance.now();
+      await read();
+      samples.push(performance.now() - started);
+    }
+    return median(samples);
+  };
+  const recent = await timed(() => food.recentWithMacros());
+  const history = await timed(() => food.readHistory(HISTORY_TITLE));
   return [
     {
-      name: 'browser: save to the meal shown in the diary (median)',
+      name: `browser x${RATE}: save to the meal shown in the diary (median, goal x4 under 200 ms)`,
       value: median(saves),
       unit: 'ms',
     },
     {
-      name: `browser: switch days of ${MEALS_PER_DAY} meals (median)`,
+      name: `browser x${RATE}: switch days of ${MEALS_PER_DAY} meals (median)`,
       value: median(switches),
+      unit: 'ms',
+    },
+    ...picker,
+    {
+      name: `browser x${RATE}: repeat a meal (recentWithMacros) over 3 years, ${entries} meals (median, goal under 10 ms)`,
+      value: recent,
+      unit: 'ms',
+    },
+    {
+      name: `browser x${RATE}: meal history over 3 years, ${entries} meals (median, goal under 10 ms)`,
+      value: history,
+      unit: 'ms',
+    },
+  ];
+}
+
+/** The product picker over 3,050 own products: opening it, and each keystroke of a search. */
+async function pickerFigures(
+  navigator: AppNavigator,
+  products: SqlProductRepository,
+): Promise<Figure[]> {
+  for (let from = 0; from < OWN_PRODUCTS; from += 500) {
+    const drafts = new Map<string, ReturnType<typeof productDraft>>();
+    for (let i = from; i < Math.min(OWN_PRODUCTS, from + 500); i++) {
+      drafts.set(
+        `own-${i}`,
+        productDraft({
+          name: `${['Jogurt naturalny', 'Ser żółty', 'Chleb żytni', 'Pomidor', 'Mleko'][i % 5]} ${i}`,
+          brand: `Marka ${i % 23}`,
+          kcal: 60 + (i % 300),
+        }),
+      );
+    }
+    await products.seed(drafts);
+  }
+  const services = {
+    products,
+    barcodeLookup: { find: async () => null },
+    catalog: {
+      search: async () => [],
+      browseCategory: async () => [],
+      countInCategory: async () => 0,
+    },
+    labelScanner: { read: async () => null } as never,
+    scanBarcode: async () => null,
+  };
+  const rows = () => document.querySelectorAll('[data-key^="product-row-"]').length;
+  const opens: number[] = [];
+  const keystrokes: number[] = [];
+  let elements = 0;
+  for (let round = 0; round < PICKER_OPENS; round++) {
+    const started = performance.now();
+    void openProductPicker(navigator, services as never);
+    await when(() => rows() > 0);
+    await painted();
+    opens.push(performance.now() - started);
+    elements = document.querySelectorAll('[data-key="product-list"] *').length;
+    for (let length = 1; length <= TYPED.length; length++) {
+      const input = el('product-search-field') as HTMLInputElement;
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      const keyStarted = performance.now();
+      setter.call(input, TYPED.slice(0, length));
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await painted();
+      keystrokes.push(performance.now() - keyStarted);
+    }
+    await click('product-picker-close');
+    await when(() => navigator.routes.length === 0);
+  }
+  const sorted = [...keystrokes].sort((a, b) => a - b);
+  return [
+    {
+      name: `browser x${RATE}: product picker open with ${OWN_PRODUCTS} own products (median of ${PICKER_OPENS}, goal x4 under 300 ms)`,
+      value: median(opens),
+      unit: 'ms',
+    },
+    {
+      name: `browser x${RATE}: product picker elements built for ${OWN_PRODUCTS} own products`,
+      value: elements,
+      unit: 'elements',
+    },
+    {
+      name: `browser x${RATE}: picker keystroke to paint, ${OWN_PRODUCTS} own products (median, goal x4 under 50 ms)`,
+      value: median(keystrokes),
+      unit: 'ms',
+    },
+    {
+      name: `browser x${RATE}: picker keystroke to paint, 95th percentile`,
+      value: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
       unit: 'ms',
     },
   ];

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { rawInsertMs } from '../data_layer_bench.ts';
+import { rawMealSavesMs } from '../write_path_bench.ts';
 
 // The raw engine on OPFS, for comparison with the app's worker: one prepared statement
 // stepped in a loop inside one transaction.
@@ -16,6 +17,7 @@ const ready = (async () => {
   return new pool.OpfsSAHPoolDb('/raw.sqlite');
 })();
 
-scope.onmessage = async () => {
-  scope.postMessage(rawInsertMs(await ready));
+scope.onmessage = async (event: MessageEvent<string>) => {
+  const db = await ready;
+  scope.postMessage(event.data === 'meals' ? rawMealSavesMs(db) : rawInsertMs(db));
 };

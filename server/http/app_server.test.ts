@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryMailer } from '../mail/mailer.ts';
 import { buildServer, type LumenoServer, type ServerOptions } from './app_server.ts';
@@ -17,6 +18,9 @@ beforeAll(() => {
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Lumeno</title>');
   writeFileSync(join(appDir, 'assets', 'main-abc.js'), 'console.log(1)');
   writeFileSync(join(appDir, 'assets', 'main-abc.js.map'), '{"version":3}');
+  writeFileSync(join(appDir, 'assets', 'packed-abc.js'), 'console.log(2)');
+  writeFileSync(join(appDir, 'assets', 'packed-abc.js.br'), brotliCompressSync('console.log(2)'));
+  writeFileSync(join(appDir, 'assets', 'packed-abc.js.gz'), gzipSync('console.log(2)'));
   writeFileSync(join(appDir, '.env'), 'SECRET=do-not-serve');
 });
 
@@ -72,6 +76,30 @@ describe('app server', () => {
     expect(page.body).toContain('<title>Lumeno</title>');
     const asset = await plain.inject({ url: '/assets/main-abc.js' });
     expect(asset.headers['cache-control']).toContain('immutable');
+  });
+
+  it('tells caches that a pre-compressed asset varies by Accept-Encoding', async () => {
+    const cases = [
+      { accept: 'br, gzip', encoding: 'br' },
+      { accept: 'gzip', encoding: 'gzip' },
+      { accept: 'identity', encoding: undefined },
+    ];
+    for (const { accept, encoding } of cases) {
+      const response = await plain.inject({
+        url: '/assets/packed-abc.js',
+        headers: { 'accept-encoding': accept },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toBe('Accept-Encoding');
+    }
+    // Nothing compressed beside it: the answer is the same for every request.
+    const plainAsset = await plain.inject({
+      url: '/assets/main-abc.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(plainAsset.headers['content-encoding']).toBeUndefined();
+    expect(plainAsset.headers.vary).toBeUndefined();
   });
 
   it('answers unknown API addresses with a refusal code, not the page', async () => {

@@ -18,6 +18,7 @@ import { DataDirLock } from '../store/data_dir_lock.ts';
 import { openStore, type Store, type StoreLocation } from '../store/open_store.ts';
 import { SyncService } from '../sync/sync_service.ts';
 import { accountRoutes } from './account_routes.ts';
+import { recipeRoutes } from './recipe_routes.ts';
 import { helmetOptions, hostAllowed } from './security_headers.ts';
 import { syncRoutes } from './sync_routes.ts';
 
@@ -93,6 +94,24 @@ export type LumenoServer = FastifyInstance & {
   /** The data folder's lock; null when the store is PostgreSQL. */
   readonly lock: DataDirLock | null;
 };
+
+const COMPRESSED_EXTENSIONS = ['.br', '.gz'] as const;
+
+/** A file served as it is, or one of the compressed files the build writes beside it. */
+function hasCompressedForm(path: string): boolean {
+  if (COMPRESSED_EXTENSIONS.some((extension) => path.endsWith(extension))) return true;
+  return COMPRESSED_EXTENSIONS.some((extension) => existsSync(path + extension));
+}
+
+function appendVary(
+  res: { getHeader(name: string): unknown; setHeader(name: string, value: string): unknown },
+  field: string,
+): void {
+  const current = res.getHeader('Vary');
+  const fields = typeof current === 'string' && current !== '' ? current.split(/\s*,\s*/) : [];
+  if (fields.some((name) => name === '*' || name.toLowerCase() === field.toLowerCase())) return;
+  res.setHeader('Vary', [...fields, field].join(', '));
+}
 
 function trustProxySetting(
   value: ServerOptions['trustProxy'],
@@ -272,6 +291,7 @@ async function assemble(
       await sending;
     });
   }
+  await server.register(recipeRoutes, { accounts: service, appOrigins: options.appOrigins ?? [] });
 
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
   if (appDir && existsSync(appDir)) {
@@ -287,6 +307,9 @@ async function assemble(
           'Cache-Control',
           path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
         );
+        // The same address gives brotli, gzip or plain bytes by the request's Accept-Encoding:
+        // a cache between must keep them apart, the plain answer included.
+        if (hasCompressedForm(path)) appendVary(res, 'Accept-Encoding');
       },
     });
     // Any other page address is the app's own route: give it the app.

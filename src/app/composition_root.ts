@@ -50,6 +50,7 @@ import { SqlBarcodeCacheRepository } from '../features/products/data/sql_barcode
 import { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
 import { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
 import type { ProductTransfer } from '../features/products/domain/product_transfer.ts';
+import type { RecipeCatalogServices } from '../features/recipes/application/recipe_catalog_services.ts';
 import { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
 import { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
 import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
@@ -65,6 +66,9 @@ import {
 import { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
 import type { SyncConflict } from '../features/sync/domain/sync_protocol.ts';
 import { AccountSyncKind, type SyncRecord } from '../features/sync/domain/sync_record.ts';
+import type { CalendarViewModel } from '../features/today/application/calendar_view_model.ts';
+import type { ReviewViewModel } from '../features/today/application/review_view_model.ts';
+import type { TodayViewModel } from '../features/today/application/today_view_model.ts';
 import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_localizations.ts';
 import type { AppFiles } from '../platform/files/app_files.ts';
 import { OpfsAppFiles } from '../platform/files/opfs_app_files.ts';
@@ -377,6 +381,8 @@ export class CompositionRoot {
     // Account.
     const accountApi = options.apiBaseUrl ?? apiBaseUrl;
     const transport = new HttpAccountTransport(accountApi, { fetch: options.fetch });
+    this.#recipeApi = accountApi;
+    this.#recipeFetch = options.fetch;
     const sessionStore = new SecureAccountSessionStore(
       options.secureStorage ?? new WebSecureStorage(),
     );
@@ -506,6 +512,126 @@ export class CompositionRoot {
       stopped = true;
       stop?.();
     };
+  }
+
+  #recipeCatalog: Promise<RecipeCatalogServices> | null = null;
+  #recipeApi = '';
+  #recipeFetch: ((input: string, init: RequestInit) => Promise<Response>) | undefined;
+
+  /** The recipe catalog's store, sync and pictures, whose code loads with the recipe pages. */
+  recipeCatalog(): Promise<RecipeCatalogServices> {
+    this.#recipeCatalog ??= import(
+      '../features/recipes/application/recipe_catalog_services.ts'
+    ).then(
+      ({ RecipeCatalogServices }) => {
+        const services = new RecipeCatalogServices({
+          db: this.db,
+          baseUrl: this.#recipeApi,
+          session: this.account,
+          language: () => this.locale.appLocale(deviceLanguages()),
+          ...(this.#recipeFetch ? { fetch: this.#recipeFetch } : {}),
+        });
+        const followLanguage = () => services.repository.languageChanged();
+        this.locale.addListener(followLanguage);
+        this.#owned.add(() => this.locale.removeListener(followLanguage));
+        return services;
+      },
+      (error: unknown) => {
+        this.#recipeCatalog = null;
+        throw error;
+      },
+    );
+    return this.#recipeCatalog;
+  }
+
+  #today: Promise<TodayViewModel> | null = null;
+  #calendar: Promise<CalendarViewModel> | null = null;
+  #review: Promise<ReviewViewModel> | null = null;
+
+  /**
+   * The Today tab's view model and the review's two, whose code loads with the tab; each is
+   * built once, started, followed across a return to the foreground and disposed with the root.
+   */
+  todayViewModel(): Promise<TodayViewModel> {
+    this.#today ??= this.#lazyOwned(
+      async () => {
+        const { TodayViewModel } = await import(
+          '../features/today/application/today_view_model.ts'
+        );
+        const today = new TodayViewModel({
+          hydration: this.hydration,
+          capture: this.capture,
+          food: this.food,
+          goals: this.goals,
+          fasting: this.fasting,
+          // The water log queues each change in its own transaction; this sends it.
+          onHydrationChanged: () => this.accountSync?.requestFlush(AccountSyncKind.food),
+          clock: this.clock,
+        });
+        today.start();
+        this.lifecycle.onResume(() => today.refreshIfDayChanged());
+        return today;
+      },
+      () => {
+        this.#today = null;
+      },
+    );
+    return this.#today;
+  }
+
+  calendarViewModel(): Promise<CalendarViewModel> {
+    this.#calendar ??= this.#lazyOwned(
+      async () => {
+        const { CalendarViewModel } = await import(
+          '../features/today/application/calendar_view_model.ts'
+        );
+        return new CalendarViewModel(this.#reviewSources(), this.clock);
+      },
+      () => {
+        this.#calendar = null;
+      },
+    );
+    return this.#calendar;
+  }
+
+  reviewViewModel(): Promise<ReviewViewModel> {
+    this.#review ??= this.#lazyOwned(
+      async () => {
+        const { ReviewViewModel } = await import(
+          '../features/today/application/review_view_model.ts'
+        );
+        const review = new ReviewViewModel(this.#reviewSources(), this.clock);
+        review.start();
+        return review;
+      },
+      () => {
+        this.#review = null;
+      },
+    );
+    return this.#review;
+  }
+
+  #reviewSources() {
+    return {
+      food: this.food,
+      goals: this.goals,
+      journal: this.journal,
+      health: this.healthHistory,
+      body: this.bodyMeasurements,
+    };
+  }
+
+  /** Builds a service on first use and owns it; a failed load is tried again next time. */
+  async #lazyOwned<T extends { dispose(): void }>(
+    build: () => Promise<T>,
+    failed: () => void,
+  ): Promise<T> {
+    try {
+      return this.#own(await build());
+    } catch (error) {
+      failed();
+      throw error;
+    }
   }
 
   #productTransfer: Promise<ProductTransfer> | null = null;

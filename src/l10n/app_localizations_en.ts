@@ -2,6 +2,7 @@ import { apiErrorSentencesEn, unknownApiErrorEn } from '../core/api/api_error_se
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
 import type { AppMessages } from './app_localizations.ts';
 import { journalMessagesEn } from './journal_messages_en.ts';
+import { recipesMessagesEn } from './recipes_messages_en.ts';
 
 // The English texts; `satisfies AppMessages` makes a missing, extra or differently called
 // message a type error.
@@ -121,6 +122,7 @@ const seconds = (n: number): string => en(n, { one: `${n} second`, other: `${n} 
 
 export const messagesEn = {
   ...journalMessagesEn,
+  ...recipesMessagesEn,
   // Backup summary: records of one section of a backup file.
   backupCountMeals: (n: number): string => en(n, { one: `${n} meal`, other: `${n} meals` }),
   backupCountProducts: (n: number): string =>
@@ -835,10 +837,10 @@ export const messagesEn = {
     'The consent wording changed on the server and this version of the app knows the older one. So we will not show you what you would be agreeing to - please update the app. You can always withdraw a consent here.',
   marketingNoticeMismatch:
     'The consent wording on the server differs from the one this version of the app knows. So we will not show you what you would be agreeing to - this is ours to sort out, please look again later. You can always withdraw a consent here.',
-  marketingWithdrawNote: (portal: string): string =>
-    `You can withdraw any consent at any time: here, in the ${portal} portal, or through the link in the footer of every message we send - no sign-in needed. Withdrawal takes effect immediately and does not affect the lawfulness of what we sent earlier. Details: privacy policy, section 5.`,
+  marketingWithdrawNote: (portal: string, policy: string | null): string =>
+    `You can withdraw any consent at any time: here, in the ${portal} portal, or through the link in the footer of every message we send - no sign-in needed. Withdrawal takes effect immediately and does not affect the lawfulness of what we sent earlier.${policy === null ? '' : ` Details: privacy policy, section 5 - ${policy}.`}`,
   marketingServerNote:
-    'Your consents live with your account on the server; the phone only shows them. That is why they stay the same after a reinstall and after “Delete all local data” - wiping the phone is not a withdrawal of consent.',
+    'Your consents live with your account on the server; the phone only shows them. That is why they stay the same after a reinstall and after signing out, which wipes the phone (“Sign out and wipe” in Settings, under your account) - wiping the phone is not a withdrawal of consent.',
   marketingPrivacyNote:
     'We do not choose message content based on your meals, workouts, weight, journal, or anything from Mental. We do not pass your address to third-party mailing tools. Deleting your account removes everything here as well - your address and even the record of consent.',
   marketingNewsletter: 'Newsletter',

@@ -1,6 +1,7 @@
 import { apiErrorSentencesPl, unknownApiErrorPl } from '../core/api/api_error_sentences_pl.ts';
 import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
 import { journalMessagesPl } from './journal_messages_pl.ts';
+import { recipesMessagesPl } from './recipes_messages_pl.ts';
 
 // The Polish texts. This object defines the shape of every language: a plain text is a
 // string, a message with values is a function of them. Counts are whole numbers and are
@@ -134,6 +135,7 @@ const sleepGapSteps: Readonly<Record<string, readonly string[]>> = {
 
 export const messagesPl = {
   ...journalMessagesPl,
+  ...recipesMessagesPl,
   // Backup summary: records of one section of a backup file.
   backupCountMeals: (n: number): string =>
     pl(n, { one: `${n} posiłek`, few: `${n} posiłki`, many: `${n} posiłków` }),
@@ -1012,10 +1014,10 @@ export const messagesPl = {
     'Treść zgody zmieniła się na serwerze, a ta wersja aplikacji zna starszą. Nie pokażemy Ci więc tego, na co miałbyś się zgodzić - zaktualizuj aplikację. Wycofać zgodę możesz tutaj zawsze.',
   marketingNoticeMismatch:
     'Treść zgody na serwerze jest inna niż ta, którą zna ta wersja aplikacji. Nie pokażemy Ci więc tego, na co miałbyś się zgodzić - to do uzgodnienia po naszej stronie, zajrzyj tu później. Wycofać zgodę możesz tutaj zawsze.',
-  marketingWithdrawNote: (portal: string): string =>
-    `Zgodę wycofasz w każdej chwili: tutaj, w portalu ${portal} albo linkiem w stopce każdej wiadomości, którą od nas dostaniesz - bez logowania. Wycofanie działa od razu i nie zmienia zgodności z prawem tego, co wysłaliśmy wcześniej. Szczegóły: polityka prywatności, sekcja 5.`,
+  marketingWithdrawNote: (portal: string, policy: string | null): string =>
+    `Zgodę wycofasz w każdej chwili: tutaj, w portalu ${portal} albo linkiem w stopce każdej wiadomości, którą od nas dostaniesz - bez logowania. Wycofanie działa od razu i nie zmienia zgodności z prawem tego, co wysłaliśmy wcześniej.${policy === null ? '' : ` Szczegóły: polityka prywatności, sekcja 5 - ${policy}.`}`,
   marketingServerNote:
-    'Zgody trzymamy przy Twoim koncie na serwerze, a telefon tylko je pokazuje. Dlatego są te same po przeinstalowaniu aplikacji i po „Usuń wszystkie lokalne dane” - wyczyszczenie telefonu nie jest wycofaniem zgody.',
+    'Zgody trzymamy przy Twoim koncie na serwerze, a telefon tylko je pokazuje. Dlatego są te same po przeinstalowaniu aplikacji i po wylogowaniu, które czyści telefon („Wyloguj i wyczyść” w Ustawieniach, w koncie) - wyczyszczenie telefonu nie jest wycofaniem zgody.',
   marketingPrivacyNote:
     'Nie dobieramy treści wiadomości na podstawie Twoich posiłków, treningów, wagi, dziennika ani niczego z Mentalu. Nie przekazujemy Twojego adresu narzędziom mailingowym innych firm. Z marketingu znika też wszystko po usunięciu konta - razem z adresem nie zostaje nawet zapis zgody.',
   marketingNewsletter: 'Newsletter',

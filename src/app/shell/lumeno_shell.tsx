@@ -203,7 +203,7 @@ function TabContent({
         <ScreenView
           chunk={screenChunks.todayTab}
           dataKey="tab-today"
-          render={({ TodayTab }) => <TodayTab root={root} openers={openers} />}
+          render={({ TodayTab }) => <TodayTab root={root} openers={openers} shell={shell} />}
         />
       );
     case ShellTab.food:

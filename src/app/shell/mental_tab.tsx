@@ -6,15 +6,37 @@ import type { JournalSleepSource } from '../../features/journal/domain/sleep.ts'
 import {
   type JournalHabits,
   JournalPage,
+  type JournalPractices,
 } from '../../features/journal/presentation/journal_page.tsx';
+import type { PracticeRecorder } from '../../features/practices/application/practice_recording.ts';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
+import { screenChunks } from '../screen_chunks.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';
+
+type PracticeScreens = Awaited<ReturnType<typeof screenChunks.practices>>;
+
+/** A part of the sleep page that comes with the practice chunk; nothing until it has come. */
+function WithPractices({ render }: { render: (m: PracticeScreens) => ReactNode }): ReactNode {
+  const [screens, setScreens] = useState(() => screenChunks.practices.loaded());
+  useEffect(() => {
+    if (screens) return;
+    let live = true;
+    screenChunks.practices().then(
+      (m) => live && setScreens(m),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [screens]);
+  return screens ? render(screens) : null;
+}
 
 /**
  * The Mental tab's content. Sleep comes from the health view model (on the web it knows no
- * night); habits, the workout check, the practices and the assistant's card join when their
- * features exist.
+ * night); habits, the workout check and the assistant's card join when their features exist.
+ * The practice libraries load with their chunk on the first tap.
  */
 export function MentalTab({
   root,
@@ -23,9 +45,9 @@ export function MentalTab({
   root: CompositionRoot;
   shell: ShellController;
 }): ReactNode {
+  const navigator = useNavigator();
   const health = useListenable(root.healthViewModel);
   const connected = health.state.isConnected;
-  const navigator = useNavigator();
   const [habits, setHabits] = useState<JournalHabits | null>(null);
   useEffect(() => {
     let live = true;
@@ -50,6 +72,29 @@ export function MentalTab({
     }),
     [health, connected],
   );
+  const practices = useMemo<JournalPractices>(() => {
+    const recorder: PracticeRecorder = root.mentalViewModel;
+    const open = (show: (m: PracticeScreens) => unknown) => {
+      screenChunks.practices().then(show, () =>
+        navigator.showSnackBar({
+          message: root.localizations().screenLoadFailed,
+          key: 'screen-load-failed',
+        }),
+      );
+    };
+    return {
+      openBreathingLibrary: () => open((m) => m.openBreathLibrary(navigator, recorder)),
+      openMeditationLibrary: () => open((m) => m.openMeditationLibrary(navigator, recorder)),
+      sleepExtras: {
+        guideCard: <WithPractices render={(m) => <m.SleepGuideCard />} />,
+        library: (
+          <WithPractices
+            render={(m) => <m.SleepLibrarySection recorder={recorder} initialCategory="onset" />}
+          />
+        ),
+      },
+    };
+  }, [root, navigator]);
   return (
     <JournalPage
       journal={root.journalViewModel}
@@ -58,6 +103,7 @@ export function MentalTab({
       sleep={sleep}
       clock={root.clock}
       habits={habits}
+      practices={practices}
       openFoodToday={() => {
         root.foodViewModel.showToday();
         shell.selectTab(ShellTab.food);

@@ -1,28 +1,120 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useL10n } from '../../core/l10n/l10n_scope.tsx';
+import {
+  handleMealChoice,
+  showQuickMealSheet,
+} from '../../features/diary/presentation/add_meal_flow.tsx';
+import { useFoodFlowContext } from '../../features/diary/presentation/food_page.tsx';
+import type { QuickMealChoice } from '../../features/diary/presentation/quick_meal_sheet.tsx';
 import { FastingTodaySlot } from '../../features/fasting/presentation/fasting_today_card.tsx';
 import { SetupTodayCard } from '../../features/setup/presentation/setup_today_card.tsx';
 import { SupplementsTodayCard } from '../../features/supplements/presentation/supplements_page.tsx';
+import type { TodayViewModel } from '../../features/today/application/today_view_model.ts';
+import type { CaptureChoice } from '../../features/today/presentation/quick_capture.tsx';
+import { TodayPage } from '../../features/today/presentation/today_page.tsx';
+import { LumProgress } from '../../ui/components/lum_controls.tsx';
+import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
+import { screenChunks } from '../screen_chunks.ts';
+import { type ShellController, ShellTab } from './shell_controller.ts';
 import type { ShellOpeners } from './shell_openers.tsx';
 
-/** The Today tab's cards. */
+function captureChoiceOf(choice: QuickMealChoice): CaptureChoice {
+  switch (choice.kind) {
+    case 'water':
+      return { kind: 'water', ml: choice.ml };
+    case 'drink':
+    case 'note':
+      return { kind: choice.kind };
+    default:
+      return { kind: 'meal', choice };
+  }
+}
+
+/** The Today tab: the day at a glance over the root's Today view model, built with the tab. */
 export function TodayTab({
   root,
   openers,
+  shell,
 }: {
   root: CompositionRoot;
   openers: ShellOpeners;
+  shell: ShellController;
 }): ReactNode {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const ctx = useFoodFlowContext(openers.foodPickers);
+  const [today, setToday] = useState<TodayViewModel | null>(null);
+  useEffect(() => {
+    let live = true;
+    root.todayViewModel().then(
+      (model) => {
+        if (live) setToday(model);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [root]);
+  if (today === null) return <LumProgress label={l10n.shellTabToday} />;
+  const openCalendar = async (day?: Date) => {
+    const [{ openCalendarPage }, calendar] = await Promise.all([
+      screenChunks.calendar(),
+      root.calendarViewModel(),
+    ]);
+    if (day) calendar.showDay(day);
+    await openCalendarPage(navigator, calendar);
+  };
+  const openReview = async () => {
+    const [{ openReviewPage }, review] = await Promise.all([
+      screenChunks.review(),
+      root.reviewViewModel(),
+    ]);
+    await openReviewPage(navigator, review, {
+      onOpenCalendar: () => void openCalendar().catch(() => {}),
+      onOpenCalendarDay: (day) => void openCalendar(day).catch(() => {}),
+    });
+  };
   return (
-    <>
-      <SetupTodayCard viewModel={root.setup} onOpenSetup={openers.openSetup} />
-      <FastingTodaySlot
-        fasting={root.fasting}
-        food={root.food}
-        clock={root.clock}
-        onOpen={() => void openers.openFasting()}
-      />
-      <SupplementsTodayCard viewModel={root.supplementsViewModel} clock={root.clock} />
-    </>
+    <TodayPage
+      model={today}
+      health={root.healthViewModel}
+      journal={root.journalViewModel}
+      journalRange={(from, to) => root.journal.watchRange(from, to)}
+      drinks={root.drinks}
+      showCaptureSheet={async () => {
+        const choice = await showQuickMealSheet(ctx, root.foodViewModel, { quickCapture: true });
+        return choice ? captureChoiceOf(choice) : undefined;
+      }}
+      logMeal={(choice, occurredAt) =>
+        handleMealChoice(ctx, root.foodViewModel, choice as QuickMealChoice, { occurredAt })
+      }
+      onOpenFood={() => {
+        const key = today.state.dayKey;
+        const [y, m, d] = (key ?? '').split('-').map(Number);
+        if (key !== null && y && m && d) root.foodViewModel.showDay(new Date(y, m - 1, d));
+        shell.selectTab(ShellTab.food);
+      }}
+      onOpenMental={() => shell.selectTab(ShellTab.mental)}
+      onEditGoals={() => void openers.openDayGoals()}
+      onOpenHealth={() => void openers.openHealth()}
+      onOpenCalendar={() => void openCalendar().catch(() => {})}
+      onOpenReview={() => void openReview().catch(() => {})}
+      todayCards={
+        <>
+          <SetupTodayCard viewModel={root.setup} onOpenSetup={openers.openSetup} />
+          <FastingTodaySlot
+            fasting={root.fasting}
+            food={root.food}
+            clock={root.clock}
+            onOpen={() => void openers.openFasting()}
+          />
+        </>
+      }
+      supplementsCard={
+        <SupplementsTodayCard viewModel={root.supplementsViewModel} clock={root.clock} />
+      }
+    />
   );
 }

@@ -50,3 +50,55 @@ export function mapStream<T, R>(stream: Stream<T>, transform: (value: T) => R): 
     },
   };
 }
+
+/**
+ * One subscription to `source` shared by every subscriber: it starts with the first and
+ * ends with the last (then `onIdle` runs). A subscriber that comes later gets the latest
+ * value or error at once, in a microtask, then what follows.
+ */
+export function shareLatest<T>(source: Stream<T>, onIdle?: () => void): Stream<T> {
+  const observers = new Set<StreamObserver<T>>();
+  let latest: { readonly value: T } | { readonly error: unknown } | null = null;
+  let stop: Unsubscribe | null = null;
+  return {
+    subscribe(observer) {
+      const target = toObserver(observer);
+      observers.add(target);
+      if (stop === null) {
+        latest = null;
+        stop = source.subscribe({
+          next: (value) => {
+            latest = { value };
+            for (const each of [...observers]) each.next(value);
+          },
+          error: (error) => {
+            latest = { error };
+            for (const each of [...observers]) each.error?.(error);
+          },
+        });
+        // Everyone left during a synchronous first emission.
+        if (observers.size === 0) {
+          stop();
+          stop = null;
+          onIdle?.();
+        }
+      } else if (latest !== null) {
+        const replay = latest;
+        queueMicrotask(() => {
+          // Only if nothing newer reached it meanwhile and it is still there.
+          if (!observers.has(target) || latest !== replay) return;
+          if ('value' in replay) target.next(replay.value);
+          else target.error?.(replay.error);
+        });
+      }
+      return () => {
+        if (!observers.delete(target) || observers.size > 0) return;
+        const ending = stop;
+        stop = null;
+        latest = null;
+        ending?.();
+        onIdle?.();
+      };
+    },
+  };
+}

@@ -245,6 +245,55 @@ describe('Database transactions', () => {
     ]);
   });
 
+  it('starts a transaction in the request of its first statement, and rolls it all back on failure', async () => {
+    const inner = await openInProcessConnection();
+    const requests: string[] = [];
+    const counted: SqlConnection = {
+      execute: (sql, params) => {
+        requests.push(sql);
+        return inner.execute(sql, params);
+      },
+      executeBegun: (begin, sql, params) => {
+        requests.push(`${begin} + ${sql}`);
+        return inner.executeBegun!(begin, sql, params);
+      },
+      executeBatch: (statements, atomic) => {
+        requests.push('batch');
+        return inner.executeBatch(statements, atomic);
+      },
+      executeScript: (sql) => inner.executeScript(sql),
+      close: () => inner.close(),
+    };
+    const db = open(async () => counted);
+    await db.opened();
+    requests.length = 0;
+    await db.transaction(async (tx) => {
+      await tx.insert(loose, { n: 1 });
+      await tx.insert(loose, { n: 2 });
+    });
+    expect(requests).toEqual([
+      expect.stringMatching(/^BEGIN \+ INSERT/),
+      expect.stringMatching(/^INSERT/),
+      'COMMIT',
+    ]);
+    // A batch first begins on its own; a transaction that ran nothing sends nothing.
+    requests.length = 0;
+    await db.transaction((tx) => tx.batch((b) => b.insert(loose, { n: 3 })));
+    await db.transaction(async () => {});
+    expect(requests).toEqual(['BEGIN', 'batch', 'COMMIT']);
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.insert(loose, { n: 4 });
+        await tx.run('INSERT INTO nowhere VALUES (1)');
+      }),
+    ).rejects.toThrow(/nowhere/);
+    await expect(
+      db.transaction((tx) => tx.run('INSERT INTO nowhere VALUES (1)')),
+    ).rejects.toThrow();
+    const rows = await db.select('SELECT n FROM loose ORDER BY n');
+    expect(rows.map((r) => r.n)).toEqual([1, 2, 3]);
+  });
+
   it('refuses a transaction handle used after the transaction ended', async () => {
     const db = open();
     let escaped: Parameters<Parameters<typeof db.transaction>[0]>[0] | undefined;
@@ -264,6 +313,34 @@ describe('Database change notifications', () => {
     await db.insert(loose, { n: 5 });
     await settle();
     expect(values).toEqual([0, 1]);
+  });
+
+  it('emits only a changed result, and again after a failed run', async () => {
+    const db = open();
+    await db.insert(parents, { id: 'a', name: 'A' });
+    let fail = false;
+    const next = vi.fn();
+    const error = vi.fn();
+    db.watch(async (ex) => {
+      const rows = await ex.select('SELECT name FROM parents ORDER BY id');
+      if (fail) throw new Error('read failed');
+      return rows;
+    }).subscribe({ next, error });
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+    // Re-read after each write, but the same rows: nothing to tell.
+    await db.update(parents, { name: 'A' }, { id: 'a' });
+    await db.insert(parents, { id: 'b', name: 'B' });
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(2));
+    await db.update(parents, { name: 'B' }, { id: 'b' });
+    await settle();
+    expect(next).toHaveBeenCalledTimes(2);
+    fail = true;
+    await db.update(parents, { name: 'B' }, { id: 'b' });
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    fail = false;
+    await db.update(parents, { name: 'B' }, { id: 'b' });
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(3));
+    expect(next).toHaveBeenLastCalledWith([{ name: 'A' }, { name: 'B' }]);
   });
 
   it('notifies the children that cascades and set-null change, down to grandchildren', async () => {

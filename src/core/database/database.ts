@@ -1,5 +1,6 @@
 import { StateError } from '../base/errors.ts';
 import { type Stream, type StreamObserver, toObserver } from '../base/stream.ts';
+import { structurallyEqual } from '../base/structural_equal.ts';
 import { type PropagationRule, TableChangeBus } from './change_bus.ts';
 import type {
   BatchResult,
@@ -176,15 +177,16 @@ export class Database extends SqlExecutor {
   async transaction<T>(action: (tx: Transaction) => Promise<T>): Promise<T> {
     const { result, writes } = await this.#locked(TRANSACTION, async () => {
       const connection = await this.#connection();
-      return this.#tracked((open) => runTransaction(connection, action, 'BEGIN', open));
+      return this.#tracked((open) => runTransaction(connection, action, 'BEGIN', open, true));
     });
     this.changes.emit(writes);
     return result;
   }
 
   /**
-   * Runs `read` now and again after every committed write to a table it read; the tables
-   * are learnt from the statements themselves on each run.
+   * Runs `read` now and again after every committed write to a table it read, and emits
+   * what it read when that differs from what it emitted last; the tables are learnt from
+   * the statements themselves on each run.
    */
   watch<T>(read: (db: SqlExecutor) => Promise<T>): Stream<T> {
     return {
@@ -279,6 +281,8 @@ export class Database extends SqlExecutor {
     let active = true;
     let running = false;
     let tables: ReadonlySet<string> = new Set();
+    // What the observer last saw: a run that reads the same again tells it nothing.
+    let last: { readonly value: T } | null = null;
     const changedDuringRun = new Set<string>();
     const reader = new ReadRecorder(async (sql, params) => {
       const result = await this.#locked(WATCH, async () =>
@@ -298,9 +302,13 @@ export class Database extends SqlExecutor {
           try {
             const value = await read(reader);
             tables = new Set(reader.reads);
-            if (active) observer.next(value);
+            if (active && (last === null || !structurallyEqual(last.value, value))) {
+              last = { value };
+              observer.next(value);
+            }
           } catch (error) {
             tables = new Set([...tables, ...reader.reads]);
+            last = null;
             if (active && !this.#closed) observer.error?.(error);
           }
           again = [...changedDuringRun].some((table) => tables.has(table));
@@ -416,22 +424,44 @@ async function brokenReferences(tx: Transaction): Promise<Map<string, number>> {
   return counts;
 }
 
+/**
+ * Runs the action in one transaction. With `beginWithFirst` the transaction starts in the
+ * request of its first statement (one round trip less on every write); the schema's own
+ * transactions start at once, as they also read through the connection itself.
+ */
 async function runTransaction<T>(
   connection: SqlConnection,
   action: (tx: Transaction) => Promise<T>,
   begin: string,
   open: OpenTransaction,
+  beginWithFirst = false,
 ): Promise<{ result: T; writes: TableWrite[] }> {
   const writes = new Map<string, TableWrite>();
   const record = (result: { readonly writes: readonly TableWrite[] }) => {
     for (const write of result.writes) writes.set(`${write.kind}:${write.table}`, write);
   };
+  const executeBegun = beginWithFirst ? connection.executeBegun?.bind(connection) : undefined;
+  let begun = executeBegun === undefined;
+  const beginNow = async (): Promise<void> => {
+    if (begun) return;
+    begun = true;
+    await connection.execute(begin);
+  };
   const tx = new Transaction(
-    (sql, params) => open.statement(() => connection.execute(sql, params)),
-    (statements) => open.statement(() => connection.executeBatch(statements, true)),
+    (sql, params) =>
+      open.statement(() => {
+        if (begun || !executeBegun) return connection.execute(sql, params);
+        begun = true;
+        return executeBegun(begin, sql, params);
+      }),
+    (statements) =>
+      open.statement(async () => {
+        await beginNow();
+        return connection.executeBatch(statements, true);
+      }),
     record,
   );
-  await connection.execute(begin);
+  if (begun) await connection.execute(begin);
   try {
     let pending: Promise<T>;
     open.inCallbackStart = true;
@@ -442,11 +472,12 @@ async function runTransaction<T>(
     }
     const result = await pending;
     tx.finish();
-    await connection.execute('COMMIT');
+    // No statement ran: nothing was begun, nothing to commit.
+    if (begun) await connection.execute('COMMIT');
     return { result, writes: [...writes.values()] };
   } catch (error) {
     tx.finish();
-    await connection.execute('ROLLBACK').catch(() => {});
+    if (begun) await connection.execute('ROLLBACK').catch(() => {});
     throw error;
   }
 }

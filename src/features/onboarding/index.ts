@@ -1,1 +1,2 @@
+export { type AppContents, shippedContents } from './domain/app_contents.ts';
 export * from './presentation/pillar_copy.ts';

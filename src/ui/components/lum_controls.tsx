@@ -206,6 +206,8 @@ export interface LumTextFieldProps {
   /** Shown below while there is no error. */
   hint?: string | null;
   error?: string | null;
+  /** The error's language where it is not always the app's: "pl" for a store's own words. */
+  errorLang?: string;
   /**
    * "filled" (the default): a tinted box with a floating label. "outlined": a framed box
    * with its label above, for pages of number fields.
@@ -260,6 +262,7 @@ export function LumTextField({
   onChange,
   hint,
   error,
+  errorLang,
   variant = 'filled',
   placeholder,
   floatLabel = 'auto',
@@ -377,6 +380,7 @@ export function LumTextField({
           className={`${lumText.bodySmall} ${styles.fieldNote} ${noteLines ? styles.fieldNoteClamped : ''}`}
           style={noteLines ? { WebkitLineClamp: noteLines, lineClamp: noteLines } : undefined}
           data-key={error && dataKey ? `${dataKey}-error` : undefined}
+          lang={error ? errorLang : undefined}
         >
           {note}
         </span>

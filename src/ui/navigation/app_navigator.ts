@@ -20,6 +20,8 @@ export interface RouteSpec<T = unknown> {
   readonly label?: string;
   /** Whether back, Escape, the scrim and dragging may close it without a result. */
   readonly dismissible?: boolean;
+  /** The label's language where it is not always the app's: "pl" for a Polish-only one. */
+  readonly lang?: string;
 }
 
 export interface ActiveRoute {
@@ -53,7 +55,7 @@ export function sheetRoute<T = void>(
 
 export function dialogRoute<T = void>(
   render: (route: RouteHandle<T>) => ReactNode,
-  options: { key?: string; label?: string; dismissible?: boolean } = {},
+  options: { key?: string; label?: string; dismissible?: boolean; lang?: string } = {},
 ): RouteSpec<T> {
   return { kind: 'dialog', render, ...options };
 }
@@ -62,6 +64,10 @@ export type SnackBarClosedReason = 'action' | 'timeout' | 'dismiss';
 
 export interface SnackBarSpec {
   readonly message: string;
+  /** The message's language where it is not always the app's: "pl" for a Polish-only text. */
+  readonly lang?: string;
+  /** A part of the message in another language, such as a store's Polish words in our text. */
+  readonly quoted?: { readonly text: string; readonly lang: string };
   readonly action?: { readonly label: string; readonly onPressed: () => void };
   /** How long it stays (while not hovered or focused); 4 s by default, 8 s with an action. */
   readonly durationMs?: number;

@@ -64,6 +64,8 @@ export function showAlertDialog<T>(
     actions: readonly DialogAction<T>[];
     key?: string;
     dismissible?: boolean;
+    /** The texts' language where it is not always the app's: "pl" for a Polish-only dialog. */
+    lang?: string;
   },
 ): Promise<T | undefined> {
   return navigator.push(
@@ -76,7 +78,12 @@ export function showAlertDialog<T>(
           actions={options.actions}
         />
       ),
-      { key: options.key, label: options.title, dismissible: options.dismissible },
+      {
+        key: options.key,
+        label: options.title,
+        dismissible: options.dismissible,
+        lang: options.lang,
+      },
     ),
   );
 }

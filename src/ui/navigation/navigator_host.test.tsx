@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../core/l10n/l10n_scope.tsx';
 import { LumTextField } from '../components/lum_controls.tsx';
 import { AppNavigator, pageRoute, sheetRoute } from './app_navigator.ts';
+import { showAlertDialog } from './lum_dialogs.tsx';
 import { NavigatorHost } from './navigator_host.tsx';
 
 const bar = () => document.querySelector<HTMLElement>('[data-key="snack-bar"]');
@@ -111,5 +112,51 @@ describe('a route that opens', () => {
   it('as a page without such a field puts the focus on its heading', () => {
     act(() => void navigator.push(pageRoute(() => form(false))));
     expect(document.activeElement?.textContent).toBe('Nowa pozycja');
+  });
+});
+
+// A Polish-only text read to an English user: the screen reader must switch to Polish for it.
+describe('the language of Polish-only texts', () => {
+  it.each([
+    ['marked', 'pl', 'pl'],
+    ['in the app’s language', undefined, null],
+  ] as const)('a snack bar %s carries it on its message', (_, lang, expected) => {
+    act(() => {
+      navigator.showSnackBar({ message: 'Pora musi mieć nazwę.', lang });
+    });
+    expect(bar()?.querySelector('span')?.getAttribute('lang') ?? null).toBe(expected);
+  });
+
+  it.each([
+    ['marked', 'pl', 'pl'],
+    ['in the app’s language', undefined, null],
+  ] as const)('an alert dialog %s carries it on the whole dialog', (_, lang, expected) => {
+    act(() => {
+      void showAlertDialog(navigator, {
+        title: 'Usunąć „Skyr”?',
+        message: 'Produkt zniknie z listy wyboru.',
+        actions: [{ label: 'Usuń', value: true }],
+        key: 'alert',
+        lang,
+      });
+    });
+    const dialog = document.querySelector('dialog[data-key="alert"]');
+    expect(dialog?.getAttribute('lang') ?? null).toBe(expected);
+    expect(dialog?.textContent).toContain('Produkt zniknie z listy wyboru.');
+  });
+});
+
+describe('a snack bar quoting a Polish text in our own words', () => {
+  it.each([
+    ['Could not save settings: Za długie okno.', 'Za długie okno.', 'Za długie okno.'],
+    ['Could not save settings: disk', 'elsewhere', null],
+  ])('marks only the quoted part: %s', (message, text, marked) => {
+    act(() => {
+      navigator.showSnackBar({ message, quoted: { text, lang: 'pl' } });
+    });
+    const span = bar()!.querySelector('span');
+    expect(span?.textContent).toBe(message);
+    expect(span?.querySelector('[lang="pl"]')?.textContent ?? null).toBe(marked);
+    expect(span?.getAttribute('lang')).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import {
   type ActiveSnackBar,
   AppNavigator,
   type RouteHandle,
+  type SnackBarSpec,
   snackBarDuration,
 } from './app_navigator.ts';
 import { HistoryBinding } from './history_binding.ts';
@@ -290,6 +291,7 @@ function ModalLayer({
       ref={dialog}
       className={sheet ? styles.sheetDialog : styles.dialog}
       aria-label={route.definition.label}
+      lang={route.definition.lang}
       data-key={route.definition.key}
       inert={!top && !covered ? true : undefined}
       onCancel={(event) => {
@@ -329,6 +331,20 @@ function ModalLayer({
   );
 }
 
+/** The message, its quoted part (the last place it occurs) marked with its own language. */
+function SnackBarText({ definition }: { definition: SnackBarSpec }): ReactNode {
+  const { message, quoted } = definition;
+  const at = quoted && quoted.text !== '' ? message.lastIndexOf(quoted.text) : -1;
+  if (!quoted || at < 0) return message;
+  return (
+    <>
+      {message.slice(0, at)}
+      <span lang={quoted.lang}>{quoted.text}</span>
+      {message.slice(at + quoted.text.length)}
+    </>
+  );
+}
+
 function SnackBarView({ bar }: { bar: ActiveSnackBar }): ReactNode {
   const element = useRef<HTMLDivElement>(null);
   // Reading it or reaching for its action holds the clock (a pointer only for so long).
@@ -357,8 +373,8 @@ function SnackBarView({ bar }: { bar: ActiveSnackBar }): ReactNode {
   }, [bar]);
   return (
     <div ref={element} className={styles.snackBar} data-key={bar.definition.key ?? 'snack-bar'}>
-      <span className={`${lumText.bodyMedium} ${styles.snackMessage}`}>
-        {bar.definition.message}
+      <span className={`${lumText.bodyMedium} ${styles.snackMessage}`} lang={bar.definition.lang}>
+        <SnackBarText definition={bar.definition} />
       </span>
       {bar.definition.action ? (
         <button

@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { toRowsResult } from './rows.ts';
 import type {
   BatchResult,
   ExecResult,
@@ -34,6 +35,14 @@ class InProcessConnection implements SqlConnection {
 
   async execute(sql: string, params?: readonly SqlValue[]): Promise<ExecResult> {
     return this.#open().execute(sql, params);
+  }
+
+  async executeBegun(
+    begin: string,
+    sql: string,
+    params?: readonly SqlValue[],
+  ): Promise<ExecResult> {
+    return toRowsResult(this.#open().executeBegun(begin, sql, params));
   }
 
   async executeBatch(statements: readonly SqlStatement[], atomic: boolean): Promise<BatchResult> {

@@ -26,6 +26,12 @@ export interface ExecResult {
   readonly writes: readonly TableWrite[];
 }
 
+/** An ExecResult with its rows as arrays, in the order of one list of column names. */
+export interface ColumnarExecResult extends Omit<ExecResult, 'rows'> {
+  readonly columns: readonly string[];
+  readonly values: readonly (readonly SqlValue[])[];
+}
+
 /** What a batch did, all statements together. */
 export interface BatchResult {
   readonly changes: number;
@@ -53,6 +59,12 @@ export interface SqlConnection {
   execute(sql: string, params?: readonly SqlValue[]): Promise<ExecResult>;
   /** Runs the statements in order; with `atomic` all of them or none take effect. */
   executeBatch(statements: readonly SqlStatement[], atomic: boolean): Promise<BatchResult>;
+  /**
+   * Starts a transaction with `begin` and runs the statement in the same request, saving a
+   * round trip; when `begin` fails the statement does not run. A connection without it gets
+   * the two as separate requests.
+   */
+  executeBegun?(begin: string, sql: string, params?: readonly SqlValue[]): Promise<ExecResult>;
   /** Runs a script of several statements without parameters. */
   executeScript(sql: string): Promise<ExecResult>;
   close(): Promise<void>;

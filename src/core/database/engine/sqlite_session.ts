@@ -3,11 +3,12 @@ import type {
   Database as RawDatabase,
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import { toRowsResult } from './rows.ts';
 import {
   type BatchResult,
+  type ColumnarExecResult,
   type ExecResult,
   SqliteError,
-  type SqlRow,
   type SqlStatement,
   type SqlValue,
   type TableWrite,
@@ -30,6 +31,8 @@ interface CachedStatement {
   readonly reads: readonly string[];
   readonly writes: readonly TableWrite[];
   readonly returnsRows: boolean;
+  /** Its result's column names, read once: asking per row costs as much as the values. */
+  readonly columns: readonly string[];
   /** Running it changes what other statements read and write: the schema or foreign keys. */
   readonly staleAfterRun: boolean;
 }
@@ -85,6 +88,22 @@ export class SqliteSession {
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): ExecResult {
+    return this.#guard(() => toRowsResult(this.#run(sql, params)));
+  }
+
+  /** Runs `begin`, then the statement; when `begin` fails the statement does not run. */
+  executeBegun(begin: string, sql: string, params: readonly SqlValue[] = []): ColumnarExecResult {
+    return this.#guard(() => {
+      this.#run(begin, []);
+      return this.#run(sql, params);
+    });
+  }
+
+  /**
+   * The same with the rows as arrays beside one list of column names: what crosses the
+   * worker boundary, where each object's keys would be copied again per row.
+   */
+  executeColumnar(sql: string, params: readonly SqlValue[] = []): ColumnarExecResult {
     return this.#guard(() => this.#run(sql, params));
   }
 
@@ -165,19 +184,20 @@ export class SqliteSession {
     this.#cache.clear();
   }
 
-  #run(sql: string, params: readonly SqlValue[]): ExecResult {
+  #run(sql: string, params: readonly SqlValue[]): ColumnarExecResult {
     const cached = this.#prepare(sql);
     const statement = cached.statement;
     try {
       if (params.length > 0) statement.bind(params as SqlValue[]);
-      const rows: SqlRow[] = [];
+      const values: SqlValue[][] = [];
       if (cached.returnsRows) {
-        while (statement.step()) rows.push(statement.get({}) as SqlRow);
+        while (statement.step()) values.push(statement.get([]) as SqlValue[]);
       } else {
         statement.step();
       }
       return {
-        rows,
+        columns: cached.columns,
+        values,
         changes: cached.writes.length > 0 ? this.#sqlite3.capi.sqlite3_changes(this.#db) : 0,
         lastInsertRowid: cached.writes.length > 0 ? this.#lastInsertRowid() : 0,
         reads: cached.reads,
@@ -210,6 +230,7 @@ export class SqliteSession {
       reads: Object.freeze([...collector.reads]),
       writes: Object.freeze([...collector.writes.values()]),
       returnsRows: statement.columnCount > 0,
+      columns: Object.freeze(statement.columnCount > 0 ? statement.getColumnNames([]) : []),
       staleAfterRun: collector.staleAfterRun,
     };
     this.#cache.set(sql, cached);

@@ -29,7 +29,14 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
         await open(request.fileName);
         return { id: request.id, ok: true, result: null };
       case 'execute':
-        return { id: request.id, ok: true, result: current().execute(request.sql, request.params) };
+        return {
+          id: request.id,
+          ok: true,
+          result:
+            request.begin === undefined
+              ? current().executeColumnar(request.sql, request.params)
+              : current().executeBegun(request.begin, request.sql, request.params),
+        };
       case 'batch':
         return {
           id: request.id,

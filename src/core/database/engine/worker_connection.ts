@@ -1,5 +1,7 @@
+import { toRowsResult } from './rows.ts';
 import {
   type BatchResult,
+  type ColumnarExecResult,
   type ExecResult,
   type SqlConnection,
   SqliteError,
@@ -81,8 +83,23 @@ class WorkerConnection implements SqlConnection {
     });
   }
 
-  execute(sql: string, params: readonly SqlValue[] = []): Promise<ExecResult> {
-    return this.request({ kind: 'execute', sql, params }) as Promise<ExecResult>;
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<ExecResult> {
+    const result = (await this.request({ kind: 'execute', sql, params })) as ColumnarExecResult;
+    return toRowsResult(result);
+  }
+
+  async executeBegun(
+    begin: string,
+    sql: string,
+    params: readonly SqlValue[] = [],
+  ): Promise<ExecResult> {
+    const result = (await this.request({
+      kind: 'execute',
+      begin,
+      sql,
+      params,
+    })) as ColumnarExecResult;
+    return toRowsResult(result);
   }
 
   executeBatch(statements: readonly SqlStatement[], atomic: boolean): Promise<BatchResult> {

@@ -1,10 +1,12 @@
-import type { BatchResult, ExecResult, SqlValue } from './sql_types.ts';
+import type { BatchResult, ColumnarExecResult, ExecResult, SqlValue } from './sql_types.ts';
 
 export type WorkerRequest =
   | { readonly id: number; readonly kind: 'open'; readonly fileName: string }
   | {
       readonly id: number;
       readonly kind: 'execute';
+      /** A transaction's start, run first in the same request. */
+      readonly begin?: string;
       readonly sql: string;
       readonly params: readonly SqlValue[];
     }
@@ -20,7 +22,11 @@ export type WorkerRequest =
   | { readonly id: number; readonly kind: 'close' };
 
 export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly result: ExecResult | BatchResult | null }
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly result: ColumnarExecResult | ExecResult | BatchResult | null;
+    }
   | {
       readonly id: number;
       readonly ok: false;

@@ -74,10 +74,10 @@ describe('a new database', () => {
     expect(Object.fromEntries(tables)).toEqual(Object.fromEntries(expected));
   });
 
-  it('holds the 28 named indexes, the declared ones with their exact statements', async () => {
+  it('holds the 30 named indexes, the declared ones with their exact statements', async () => {
     const { db } = await openNew();
     const indexes = await master(db, 'index');
-    expect(indexes.size).toBe(28);
+    expect(indexes.size).toBe(30);
     for (const index of Object.values(declaredIndexes)) {
       expect(indexes.get(index.name)).toBe(index.sql);
     }
@@ -102,6 +102,8 @@ describe('a new database', () => {
         'idx_catalog_recipes_name',
         'idx_catalog_recipes_search',
         'idx_catalog_ingredients_search',
+        'idx_food_entries_day',
+        'idx_food_entries_occurred',
       ].sort(),
     );
   });
@@ -198,9 +200,12 @@ describe('changes made through references', () => {
     const rows = await fillRows(connection, SCHEMA_VERSION);
     const [first, second] = rows.get('food_entries')!;
     const seen: unknown[][] = [];
-    db.watch((ex) =>
-      ex.select('SELECT food_entry_id FROM meal_plan_entries ORDER BY id'),
-    ).subscribe((plan) => seen.push(plan.map((r) => r.food_entry_id)));
+    // Runs are counted, not emissions: a run that reads the same emits nothing.
+    let runs = 0;
+    db.watch((ex) => {
+      runs++;
+      return ex.select('SELECT food_entry_id FROM meal_plan_entries ORDER BY id');
+    }).subscribe((plan) => seen.push(plan.map((r) => r.food_entry_id)));
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toEqual([first!.id, second!.id]);
 
@@ -210,7 +215,8 @@ describe('changes made through references', () => {
 
     await db.run('UPDATE meal_plan_entries SET food_entry_id = NULL');
     await vi.waitFor(() => expect(seen).toHaveLength(3));
+    const before = runs;
     await db.run('DELETE FROM food_entries WHERE id = ?', [String(second!.id)]);
-    await vi.waitFor(() => expect(seen).toHaveLength(4));
+    await vi.waitFor(() => expect(runs).toBe(before + 1));
   });
 });

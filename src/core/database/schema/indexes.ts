@@ -113,6 +113,11 @@ export const INDEX_STEPS = {
     'CREATE INDEX IF NOT EXISTS idx_catalog_recipes_search ON catalog_recipes (search_text)',
     'CREATE INDEX IF NOT EXISTS idx_catalog_ingredients_search ON catalog_ingredients (search_text)',
   ],
+  // The diary read by day, newest first ("repeat a meal", a meal's history, the pending list).
+  createDiaryIndexes: [
+    'CREATE INDEX IF NOT EXISTS idx_food_entries_day ON food_entries (day_key, occurred_at)',
+    'CREATE INDEX IF NOT EXISTS idx_food_entries_occurred ON food_entries (occurred_at, id)',
+  ],
   // Repeats two declared indexes for files that predate them; creation takes the declared ones.
   createSupplementIndexes: [
     ifNotExists(supplementIntakesDayIdx),

@@ -39,6 +39,7 @@ const CREATION_INDEX_STEPS: readonly IndexStep[] = [
   'createDishIndexes',
   'createPlanIndexes',
   'createCommunityIndexes',
+  'createDiaryIndexes',
 ];
 
 function isIndex(entity: SchemaEntity): entity is DeclaredIndex {

@@ -384,6 +384,7 @@ export const upgradeBlocks: readonly UpgradeBlock[] = [
     await addColumnsIfMissing(tx, mealPlanEntriesTable, 'diet_snapshot_json');
     await addColumnsIfMissing(tx, mealPlanTemplateItemsTable, 'diet_snapshot_json');
   }),
+  block(88, 91, (tx) => runIndexStep(tx, 'createDiaryIndexes')),
 ];
 
 /** Brings a file of the stored version `from` to the current schema. */

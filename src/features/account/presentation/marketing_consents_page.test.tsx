@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
-import type { AppLanguage } from '../../../l10n/app_localizations.ts';
+import { type AppLanguage, lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
 import { FlagMarketingConsentCopy, marketingCopyKey } from '../data/flag_marketing_consent_copy.ts';
 import type { FetchFn } from '../data/http_account_transport.ts';
 import {
@@ -67,12 +67,17 @@ function setup(options: { presence?: SessionPresence; copy?: object } = {}) {
   return { transport, copy, flags, fetch, requests, answers };
 }
 
-function show(s: ReturnType<typeof setup>, language: AppLanguage = 'pl') {
+function show(
+  s: ReturnType<typeof setup>,
+  language: AppLanguage = 'pl',
+  privacyPolicyAddress: string | null = null,
+) {
   return renderScreen(
     <MarketingConsentsPage
       transport={s.transport}
       copy={s.copy}
       portalHost="konto.quenda.example"
+      privacyPolicyAddress={privacyPolicyAddress}
     />,
     language,
   );
@@ -103,6 +108,39 @@ describe('MarketingConsentsPage', () => {
     }
     expect(s.fetch).not.toHaveBeenCalled();
   });
+
+  // The notes point only at what this app has: the sign-out that wipes the phone, and a
+  // privacy policy only when the build publishes one.
+  it.each<[AppLanguage, string | null, string, string | null]>([
+    ['pl', null, '„Wyloguj i wyczyść”', null],
+    ['en', null, '“Sign out and wipe”', null],
+    [
+      'pl',
+      'https://quenda.example/polityka',
+      '„Wyloguj i wyczyść”',
+      'Szczegóły: polityka prywatności, sekcja 5 - https://quenda.example/polityka.',
+    ],
+    [
+      'en',
+      'https://quenda.example/privacy',
+      '“Sign out and wipe”',
+      'Details: privacy policy, section 5 - https://quenda.example/privacy.',
+    ],
+  ])(
+    'in %s with the policy %s, names only actions and documents that exist',
+    async (language, policy, action, details) => {
+      const s = setup();
+      s.answers.push({ status: 200, body: body([]) });
+      show(s, language, policy);
+      await settle();
+      expect(textOf('marketing-server-note')).toContain(action);
+      expect(action).toContain(lookupAppLocalizations(language).accountLogoutConfirm);
+      expect(textOf('marketing-server-note')).not.toMatch(/lokalne dane|local data/);
+      const withdraw = textOf('marketing-withdraw-note');
+      if (details === null) expect(withdraw).not.toMatch(/polityka prywatności|privacy policy/);
+      else expect(withdraw?.endsWith(details)).toBe(true);
+    },
+  );
 
   it('opens on its progress, then shows the server’s consents with their state lines', async () => {
     const s = setup();

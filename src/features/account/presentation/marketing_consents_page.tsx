@@ -11,6 +11,7 @@ import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigat
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
+import { shippedContents } from '../../onboarding/index.ts';
 import {
   type MarketingConsentCopy,
   MarketingConsentsViewModel,
@@ -29,6 +30,8 @@ export interface MarketingConsentsServices {
   readonly copy: MarketingConsentCopy;
   /** The account web portal's host name, named in the withdrawal text. */
   readonly portalHost: string;
+  /** The published privacy policy the withdrawal text points to; none is named without one. */
+  readonly privacyPolicyAddress?: string | null;
 }
 
 /** Pushes the marketing consents page; completes when it is closed. */
@@ -109,6 +112,7 @@ export function MarketingConsentsPage({
   transport,
   copy,
   portalHost,
+  privacyPolicyAddress = shippedContents.privacyPolicyAddress,
 }: MarketingConsentsServices): ReactNode {
   const l10n = useL10n();
   const route = useRoute();
@@ -144,7 +148,7 @@ export function MarketingConsentsPage({
   const footer = (
     <>
       <p className={`${lumText.bodySmall} ${styles.note}`} data-key="marketing-withdraw-note">
-        {l10n.marketingWithdrawNote(portalHost)}
+        {l10n.marketingWithdrawNote(portalHost, privacyPolicyAddress)}
       </p>
       {vm.needsSignIn ? null : (
         <>

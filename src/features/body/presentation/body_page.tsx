@@ -78,9 +78,9 @@ export function BodyPage({
   const shown = useStillShown();
   const { state } = body;
 
-  const say = (message: string, key: string) => {
+  const say = (message: string, key: string, lang?: string) => {
     navigator.snackBar?.close();
-    navigator.showSnackBar({ message, key });
+    navigator.showSnackBar({ message, key, lang });
   };
 
   const add = async () => {
@@ -97,7 +97,8 @@ export function BodyPage({
       await body.add(draft);
     } catch (error) {
       if (!(error instanceof ArgumentError)) throw error;
-      if (shown()) say(error.message, 'body-add-refused');
+      // The store's own words, Polish in every language.
+      if (shown()) say(error.message, 'body-add-refused', 'pl');
       return;
     }
     if (shown())

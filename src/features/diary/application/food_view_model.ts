@@ -97,7 +97,9 @@ export interface FoodViewModelServices {
   readonly products: ProductRepository;
   readonly allergens: { watch(): Stream<AllergenSet> };
   readonly mealPeriods: Pick<MealPeriodRepository, 'watchAll'>;
-  readonly micronutrients: Pick<MicronutrientRepository, 'readForProduct'>;
+  /** With `readForProducts`, a day's micronutrients are read in one query. */
+  readonly micronutrients: Pick<MicronutrientRepository, 'readForProduct'> &
+    Partial<Pick<MicronutrientRepository, 'readForProducts'>>;
   /** Completes when the record is queued for the account. */
   readonly foodSync: (record: SyncRecord) => Promise<void>;
   readonly shopping: Pick<ShoppingRepository, 'addAll'>;
@@ -382,11 +384,12 @@ export class FoodViewModel extends ChangeNotifier {
     this.#microRefresh += 1;
     const mine = this.#microRefresh;
     try {
-      const summary = await MicronutrientDaySummary.build(
-        entries,
-        this.#services.micronutrients,
-        this.#services.products,
-      );
+      const { micronutrients } = this.#services;
+      const summary = micronutrients.readForProducts
+        ? await MicronutrientDaySummary.read(entries, {
+            readForProducts: (ids) => micronutrients.readForProducts!(ids),
+          })
+        : await MicronutrientDaySummary.build(entries, micronutrients, this.#services.products);
       if (mine !== this.#microRefresh || this.isDisposed) return;
       this.#setState({ ...this.#state, micronutrients: summary });
     } catch {

@@ -89,10 +89,13 @@ export async function replaceMealItems(
   lines: readonly MealItemLine[],
   newId: () => string = () => crypto.randomUUID(),
 ): Promise<void> {
-  await executor.delete(mealItemsTable, { mealId });
-  for (const [position, line] of lines.entries()) {
-    await executor.insert(mealItemsTable, { ...line, id: newId(), mealId, position });
-  }
+  // One request for all of it: none of these statements needs another's answer.
+  await executor.batch((batch) => {
+    batch.delete(mealItemsTable, { mealId });
+    for (const [position, line] of lines.entries()) {
+      batch.insert(mealItemsTable, { ...line, id: newId(), mealId, position });
+    }
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { writeJson } from '../../../core/base/json_writer.ts';
 import type { Database } from '../../../core/database/database.ts';
@@ -360,6 +360,28 @@ describe('SqlFoodRepository.add and update', () => {
     await repo.setSlot('nope', 'lunch');
   });
 
+  it('shares one watch of a day between the views that show it', async () => {
+    const { db, repo } = await makeRepo();
+    await repo.add(draft);
+    const watch = vi.spyOn(db, 'watch');
+    const diary = collect(repo.watchDay('2025-03-01'));
+    const card = collect(repo.watchDay('2025-03-01'));
+    await eventually(() => diary.values.length === 1 && card.values.length === 1);
+    const other = collect(repo.watchDay('2025-03-02'));
+    await repo.add(draft);
+    await eventually(() => diary.values.length === 2 && card.values.length === 2);
+    expect(card.values[1]).toHaveLength(2);
+    expect(watch).toHaveBeenCalledTimes(2);
+    diary.stop();
+    card.stop();
+    other.stop();
+    // Once nobody shows the day, the next view starts its own watch.
+    const again = collect(repo.watchDay('2025-03-01'));
+    await eventually(() => again.values.length === 1);
+    expect(watch).toHaveBeenCalledTimes(3);
+    again.stop();
+  });
+
   it('leaves nothing half-written and emits no watch when a line is refused, in its own words', async () => {
     const { db, repo } = await makeRepo();
     const id = await repo.add({ ...draft, items: [line('A')] });
@@ -661,6 +683,60 @@ describe('SqlFoodRepository reads', () => {
     expect(recent[0]?.items).toEqual([]);
     for (let i = 0; i < 14; i++) await add({ title: `Danie ${i}` });
     expect(await repo.recentWithMacros()).toHaveLength(12);
+  });
+
+  it('groups a diary of few titles in SQL, merging titles that differ only in non-ASCII case', async () => {
+    const { db, repo } = await makeRepo();
+    const at = (minutes: number) => new Date(Date.UTC(2025, 0, 1) + minutes * 60_000);
+    await db.batch((batch) => {
+      // 12 older titles, then 300 newer entries of one soup written in two cases.
+      for (let i = 0; i < 12; i++) {
+        batch.insert(foodEntriesTable, {
+          id: `old-${i}`,
+          dayKey: '2025-01-01',
+          occurredAt: at(i),
+          title: `Danie ${i}`,
+          kcal: 100,
+          createdAt: at(i),
+        } as never);
+      }
+      for (let i = 0; i < 300; i++) {
+        batch.insert(foodEntriesTable, {
+          id: `soup-${i}`,
+          dayKey: '2025-01-02',
+          occurredAt: at(100 + i),
+          title: i % 2 === 0 ? 'ŻUREK' : 'żurek',
+          kcal: 250,
+          createdAt: at(100 + i),
+        } as never);
+      }
+    });
+    const recent = await repo.recentWithMacros();
+    expect(recent.map((e) => e.title)).toEqual([
+      'żurek',
+      ...Array.from({ length: 11 }, (_, i) => `Danie ${11 - i}`),
+    ]);
+  });
+
+  it('finds the history of titles with any letter case, spacing and LIKE characters', async () => {
+    const { clock, repo } = await makeRepo();
+    const titles = [
+      'ŻUREK\t100%',
+      'żurek 100%',
+      'żurek 1000',
+      'żurek x100%',
+      '\u212Aefir',
+      'KEFIR',
+      'kefi_',
+    ];
+    for (const title of titles) {
+      clock.advance(60_000);
+      await repo.add({ ...draft, title, occurredAt: null });
+    }
+    const history = async (title: string) => (await repo.readHistory(title)).map((e) => e.title);
+    expect(await history('Żurek 100%')).toEqual(['żurek 100%', 'ŻUREK\t100%']);
+    expect(await history('kefir')).toEqual(['KEFIR', '\u212Aefir']);
+    expect(await history('kefi_')).toEqual(['kefi_']);
   });
 
   it('finds earlier meals of the same name however they were typed', async () => {

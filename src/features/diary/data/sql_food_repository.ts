@@ -1,7 +1,7 @@
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { JsonDouble } from '../../../core/base/json_writer.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
-import { mapStream, type Stream } from '../../../core/base/stream.ts';
+import { mapStream, type Stream, shareLatest } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlValue } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
@@ -79,6 +79,44 @@ const maxNoteLength = 1000;
 const pendingLimit = 50;
 const recentLimit = 12;
 const historyLimit = 100;
+/** How many of the newest entries "repeat a meal" reads before it groups the whole diary. */
+const recentScanLimit = 200;
+const recentGroupPage = 48;
+
+type TitleRow = { readonly id: string; readonly title: string };
+
+/** The ids of the first `limit` rows of distinct titles ignoring letter case, in order. */
+function distinctTitleIds(rows: readonly TitleRow[], limit: number): string[] {
+  const seen = new Set<string>();
+  const ids: string[] = [];
+  for (const row of rows) {
+    const key = row.title.toLowerCase();
+    if (seen.has(key)) continue;
+    seen.add(key);
+    ids.push(row.id);
+    if (ids.length === limit) break;
+  }
+  return ids;
+}
+
+/**
+ * A LIKE pattern every title with this meal-history key matches. LIKE ignores the case of
+ * ASCII letters only, so each other character may be anything, and "i" and "k" (which
+ * "İ" and the Kelvin sign lower to) stand for any one character; words may be apart by
+ * any whitespace. Only the few titles it lets through are keyed in full.
+ */
+export function historyTitlePattern(key: string): string {
+  let pattern = '%';
+  for (const char of key) {
+    if (char === ' ') pattern += '%';
+    else if (char === 'i' || char === 'k') pattern += '_';
+    else if (char === '%' || char === '_' || char === '\\') pattern += `\\${char}`;
+    else if (char.charCodeAt(0) < 0x80) pattern += char;
+    else pattern += '%';
+  }
+  return `${pattern}%`;
+}
+
 /** Where a pulled record lacks a title. */
 const pulledTitleFallback = 'Posiłek';
 
@@ -398,6 +436,7 @@ export class SqlFoodRepository implements FoodRepository {
   readonly #clock: AppClock;
   readonly #newId: () => string;
   readonly #callbacks: FoodRepositoryCallbacks;
+  readonly #days = new Map<string, Stream<readonly FoodEntry[]>>();
 
   constructor(db: Database, options: SqlFoodRepositoryOptions = {}) {
     this.#db = db;
@@ -527,11 +566,23 @@ export class SqlFoodRepository implements FoodRepository {
     return (await selectFoodDay(within ?? this.#db, dayKey)).map(entryWithItems);
   }
 
+  /** Views that show the same day (the diary, the fasting card) share one watch of it. */
   watchDay(dayKey: string): Stream<readonly FoodEntry[]> {
-    return mapStream(
-      this.#db.watch((reader) => selectFoodDay(reader, dayKey)),
-      (groups) => groups.map(entryWithItems),
-    );
+    let shared = this.#days.get(dayKey);
+    if (!shared) {
+      const day = shareLatest(
+        mapStream(
+          this.#db.watch((reader) => selectFoodDay(reader, dayKey)),
+          (groups) => groups.map(entryWithItems),
+        ),
+        () => {
+          if (this.#days.get(dayKey) === day) this.#days.delete(dayKey);
+        },
+      );
+      shared = day;
+      this.#days.set(dayKey, day);
+    }
+    return shared;
   }
 
   /** The entries of the days from `fromKey` to `toKey`, by day key; days without entries are absent. */
@@ -561,40 +612,73 @@ export class SqlFoodRepository implements FoodRepository {
     });
   }
 
-  /** Up to 12 meals with known energy, newest first, one per title ignoring letter case. */
+  /**
+   * Up to 12 meals with known energy, newest first, one per title ignoring letter case. The
+   * titles are chosen from ids and titles alone, and only the chosen rows are read whole.
+   * The newest entries usually hold twelve titles; only a diary of few titles needs the
+   * grouped read.
+   */
   async recentWithMacros(): Promise<readonly FoodEntry[]> {
-    const rows = await this.#db.select(
-      'SELECT * FROM food_entries WHERE kcal IS NOT NULL AND NOT (source = ?) ORDER BY occurred_at DESC, id DESC',
-      [FoodEntrySource.drink],
+    const where = 'WHERE kcal IS NOT NULL AND NOT (source = ?)';
+    const newest = await this.#db.select<TitleRow>(
+      `SELECT id, title FROM food_entries ${where} ORDER BY occurred_at DESC, id DESC LIMIT ?`,
+      [FoodEntrySource.drink, recentScanLimit],
     );
-    const seen = new Set<string>();
-    const recent: FoodEntry[] = [];
-    for (const raw of rows) {
-      const row = foodEntriesTable.map(raw);
-      const key = row.title.toLowerCase();
-      if (seen.has(key)) continue;
-      seen.add(key);
-      recent.push(entryFromRecord(row));
-      if (recent.length === recentLimit) break;
+    let chosen = distinctTitleIds(newest, recentLimit);
+    if (chosen.length < recentLimit && newest.length === recentScanLimit) {
+      // SQLite's lower() folds only ASCII: its groups can be finer than the app's, never
+      // coarser, so the newest of each is read in pages and merged here.
+      const byGroup: TitleRow[] = [];
+      for (let offset = 0; ; offset += recentGroupPage) {
+        const page = await this.#db.select<TitleRow>(
+          `SELECT id, title FROM (SELECT id, title, occurred_at, row_number() OVER ` +
+            `(PARTITION BY lower(title) ORDER BY occurred_at DESC, id DESC) AS title_rank ` +
+            `FROM food_entries ${where}) WHERE title_rank = 1 ` +
+            'ORDER BY occurred_at DESC, id DESC LIMIT ? OFFSET ?',
+          [FoodEntrySource.drink, recentGroupPage, offset],
+        );
+        byGroup.push(...page);
+        chosen = distinctTitleIds(byGroup, recentLimit);
+        if (chosen.length === recentLimit || page.length < recentGroupPage) break;
+      }
     }
-    return recent;
+    return this.#entriesByIds(chosen);
   }
 
   /** Up to 100 entries of the same meal (by `mealHistoryKey`), newest first. */
   async readHistory(title: string): Promise<readonly FoodEntry[]> {
     const key = mealHistoryKey(title);
     if (key === '') return [];
-    const rows = await this.#db.select(
-      'SELECT * FROM food_entries ORDER BY occurred_at DESC, id DESC',
+    // The pattern lets through every title of this key and a few others; the key decides.
+    // A scan of the table beats walking the date index, which would look up every row.
+    const candidates = await this.#db.select<TitleRow>(
+      "SELECT id, title FROM food_entries NOT INDEXED WHERE title LIKE ? ESCAPE '\\' " +
+        'ORDER BY occurred_at DESC, id DESC',
+      [historyTitlePattern(key)],
     );
-    const history: FoodEntry[] = [];
-    for (const raw of rows) {
-      const row = foodEntriesTable.map(raw);
+    const ids: string[] = [];
+    for (const row of candidates) {
       if (mealHistoryKey(row.title) !== key) continue;
-      history.push(entryFromRecord(row));
-      if (history.length === historyLimit) break;
+      ids.push(row.id);
+      if (ids.length === historyLimit) break;
     }
-    return history;
+    return this.#entriesByIds(ids);
+  }
+
+  /** The entries of these ids, without lines, in the order given. */
+  async #entriesByIds(ids: readonly string[]): Promise<FoodEntry[]> {
+    if (ids.length === 0) return [];
+    const rows = await this.#db.select(
+      `SELECT * FROM food_entries WHERE id IN (${ids.map(() => '?').join(', ')})`,
+      ids,
+    );
+    const byId = new Map(rows.map((raw) => [String(raw.id), raw]));
+    const entries: FoodEntry[] = [];
+    for (const id of ids) {
+      const raw = byId.get(id);
+      if (raw) entries.push(entryFromRecord(foodEntriesTable.map(raw)));
+    }
+    return entries;
   }
 
   // Account records ----------------------------------------------------------------------

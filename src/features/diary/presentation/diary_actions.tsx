@@ -1,7 +1,7 @@
 import type { FoodViewModel } from '../application/food_view_model.ts';
 import { type FoodEntry, FoodEntrySource, type MealSlot } from '../domain/food_entry.ts';
 import { composeMeal, type FoodFlowContext } from './add_meal_flow.tsx';
-import { mealSlotLabel, writeFailureText } from './food_text.ts';
+import { mealSlotLabel, writeFailureLang, writeFailureText } from './food_text.ts';
 import { openMealForm } from './meal_form_page.tsx';
 
 function showFailure(ctx: FoodFlowContext, error: unknown): void {
@@ -9,6 +9,7 @@ function showFailure(ctx: FoodFlowContext, error: unknown): void {
   ctx.navigator.showSnackBar({
     message: writeFailureText(ctx.l10n, error),
     key: 'food-write-failed',
+    lang: writeFailureLang(error),
   });
 }
 

@@ -88,14 +88,20 @@ export function foodHarness(
     navigator,
     photosDeleted,
     /** Renders the node under the navigator, with hearts on these dishes when given. */
-    show(node: ReactNode, { favoriteDishes }: { favoriteDishes?: readonly string[] } = {}) {
+    show(
+      node: ReactNode,
+      {
+        favoriteDishes,
+        locale = 'pl',
+      }: { favoriteDishes?: readonly string[]; locale?: 'pl' | 'en' } = {},
+    ) {
       const host = (
         <NavigatorHost navigator={navigator} history={false}>
           {node}
         </NavigatorHost>
       );
       return render(
-        <AppLocalizationsScope locale="pl">
+        <AppLocalizationsScope locale={locale}>
           {favoriteDishes ? (
             <FavoritesScope repository={fixedFavorites(favoriteDishes)}>{host}</FavoritesScope>
           ) : (

@@ -1,6 +1,6 @@
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { MealPeriod } from '../../meal_periods/index.ts';
+import { type MealPeriod, ownMealPeriodName } from '../../meal_periods/index.ts';
 import type { MealSlot } from '../domain/food_entry.ts';
 
 const monthKeys = [
@@ -40,8 +40,8 @@ export function periodSlotLabel(
   slot: MealSlot,
   periods: readonly MealPeriod[],
 ): string {
-  const name = periods.find((p) => p.id === slot)?.name.trim();
-  return name ? name : mealSlotLabel(l10n, slot);
+  const period = periods.find((p) => p.id === slot);
+  return (period && ownMealPeriodName(period)) ?? mealSlotLabel(l10n, slot);
 }
 
 /** "5 marca • środa", "March 5 • Wednesday". */
@@ -68,4 +68,9 @@ export function sameDay(a: Date, b: Date): boolean {
 export function writeFailureText(l10n: AppLocalizations, error: unknown): string {
   if (error instanceof ArgumentError || error instanceof StateError) return error.message;
   return l10n.foodWriteFailed;
+}
+
+/** The language of `writeFailureText`: the store's own words are Polish in every language. */
+export function writeFailureLang(error: unknown): 'pl' | undefined {
+  return error instanceof ArgumentError || error instanceof StateError ? 'pl' : undefined;
 }

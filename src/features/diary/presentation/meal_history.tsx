@@ -5,6 +5,7 @@ import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.t
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import {
   type AppNavigator,
   pageRoute,
@@ -152,9 +153,13 @@ function MealHistoryPage({
         ) : (
           <div className={styles.rowGroup} data-key="meal-history-list">
             <SummaryCard summary={MealHistorySummary.of(entries)} />
-            {entries.map((entry) => (
-              <HistoryTile key={entry.id} entry={entry} current={entry.id === currentId} />
-            ))}
+            <LumWindowedList
+              items={entries}
+              itemKey={(entry) => entry.id}
+              estimatedRowHeight={96}
+              gap={10}
+              renderItem={(entry) => <HistoryTile entry={entry} current={entry.id === currentId} />}
+            />
           </div>
         )}
       </div>

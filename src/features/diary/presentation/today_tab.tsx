@@ -14,6 +14,7 @@ import { localDayKey } from '../../../core/time/app_clock.ts';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { firstItemFocus, LumMenu } from '../../../ui/components/lum_menu.tsx';
 import { sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -594,11 +595,12 @@ async function openMealMenu(
   const action = await ctx.navigator.push(
     sheetRoute<MealAction>(
       (route) => (
-        <div className={styles.menu} role="menu" data-key={`meal-menu-sheet-${entry.id}`}>
+        <LumMenu className={styles.menu} dataKey={`meal-menu-sheet-${entry.id}`}>
           <MenuEntry
             icon="edit"
             label={l.foodMealEdit}
             dataKey="meal-menu-edit"
+            focusFirst
             onClick={() => route.pop('edit')}
           />
           <MenuEntry
@@ -614,7 +616,7 @@ async function openMealMenu(
             danger
             onClick={() => route.pop('delete')}
           />
-        </div>
+        </LumMenu>
       ),
       { key: 'meal-menu', label: entry.title },
     ),
@@ -623,17 +625,20 @@ async function openMealMenu(
   else if (action === 'delete') await deleteMeal(ctx, vm, entry);
   else if (action === 'move') {
     const current = vm.slotForEntry(entry);
+    const slots = offeredMealSlots(vm.mealPeriods);
+    const first = slots.find((slot) => slot !== current);
     const target = await ctx.navigator.push(
       sheetRoute<MealSlot>(
         (route) => (
           <TitledMenu title={l.foodMealMoveTitle(entry.title)} dataKey="meal-move-sheet">
-            {offeredMealSlots(vm.mealPeriods).map((slot) => (
+            {slots.map((slot) => (
               <MenuEntry
                 key={slot}
                 icon={slot === current ? 'clock' : 'chevronRight'}
                 label={periodSlotLabel(l, slot, vm.mealPeriods)}
                 dataKey={`meal-move-slot-${slot}`}
                 disabled={slot === current}
+                focusFirst={slot === first}
                 onClick={() => route.pop(slot)}
               />
             ))}
@@ -662,9 +667,9 @@ function TitledMenu({
       <h2 id={titleId} className={`${lumText.titleMedium} ${styles.menuTitle}`}>
         {title}
       </h2>
-      <div className={styles.menuEntries} role="menu" aria-labelledby={titleId}>
+      <LumMenu className={styles.menuEntries} labelledBy={titleId}>
         {children}
-      </div>
+      </LumMenu>
     </div>
   );
 }
@@ -675,6 +680,7 @@ function MenuEntry({
   dataKey,
   danger = false,
   disabled = false,
+  focusFirst = false,
   onClick,
 }: {
   icon: Parameters<typeof LumLineIcon>[0]['name'];
@@ -682,12 +688,15 @@ function MenuEntry({
   dataKey: string;
   danger?: boolean;
   disabled?: boolean;
+  /** The item that has the focus when the menu opens. */
+  focusFirst?: boolean;
   onClick: () => void;
 }): ReactNode {
   return (
     <button
       type="button"
       role="menuitem"
+      {...(focusFirst ? firstItemFocus : {})}
       className={`${styles.menuEntry} ${danger ? styles.menuDanger : ''}`}
       data-key={dataKey}
       disabled={disabled}

@@ -98,6 +98,7 @@ function useDishBuilderHost(
           { label: 'Usuń', value: true, primary: true, key: 'dish-delete-confirm' },
         ],
         key: 'dish-delete-dialog',
+        lang: 'pl',
       });
       return yes === true;
     },

@@ -7,6 +7,7 @@ import { LumFab, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import {
   type AppNavigator,
@@ -392,63 +393,69 @@ function DishesPage({
             dataKey="dishes-empty"
           />
         ) : (
-          ordered.map((dish, index) => (
-            <div key={dish.id} className={styles.rowGroup}>
-              {anyFavorite && index === 0 ? (
-                <PolishOnly>
-                  <LumFavoritesHeader
-                    label="Ulubione"
-                    showHeart
-                    level={2}
-                    dataKey="dishes-favorites-header"
-                  />
-                </PolishOnly>
-              ) : null}
-              {anyFavorite && index === firstOther ? (
-                <PolishOnly>
-                  <LumFavoritesHeader label="Pozostałe" level={2} />
-                </PolishOnly>
-              ) : null}
-              <LumGlassCard color={lumColor.secondary} padding="8px 4px 8px 8px">
-                <div className={styles.dishTile} data-key={`dish-${dish.id}`}>
-                  <button
-                    type="button"
-                    className={styles.dishTileMain}
-                    onClick={() => void openOwnDish(navigator, services, dish, avoided)}
-                  >
-                    <DishThumbnail
-                      store={services.photoStore}
-                      photoPath={dish.photoPath}
-                      size={64}
+          <LumWindowedList
+            items={ordered}
+            itemKey={(dish) => dish.id}
+            estimatedRowHeight={110}
+            gap={10}
+            renderItem={(dish, index) => (
+              <div className={styles.rowGroup}>
+                {anyFavorite && index === 0 ? (
+                  <PolishOnly>
+                    <LumFavoritesHeader
+                      label="Ulubione"
+                      showHeart
+                      level={2}
+                      dataKey="dishes-favorites-header"
                     />
-                    <span className={styles.dishTileText}>
-                      <span className={`${lumText.bodyLarge} ${styles.bold}`}>{dish.name}</span>
-                      <span className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
-                        {dish.subtitle}
+                  </PolishOnly>
+                ) : null}
+                {anyFavorite && index === firstOther ? (
+                  <PolishOnly>
+                    <LumFavoritesHeader label="Pozostałe" level={2} />
+                  </PolishOnly>
+                ) : null}
+                <LumGlassCard color={lumColor.secondary} padding="8px 4px 8px 8px">
+                  <div className={styles.dishTile} data-key={`dish-${dish.id}`}>
+                    <button
+                      type="button"
+                      className={styles.dishTileMain}
+                      onClick={() => void openOwnDish(navigator, services, dish, avoided)}
+                    >
+                      <DishThumbnail
+                        store={services.photoStore}
+                        photoPath={dish.photoPath}
+                        size={64}
+                      />
+                      <span className={styles.dishTileText}>
+                        <span className={`${lumText.bodyLarge} ${styles.bold}`}>{dish.name}</span>
+                        <span className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
+                          {dish.subtitle}
+                        </span>
+                        <span className={`${lumText.bodySmall} ${styles.muted} ${styles.twoLines}`}>
+                          {dish.items.map((i) => i.name).join(', ')}
+                        </span>
                       </span>
-                      <span className={`${lumText.bodySmall} ${styles.muted} ${styles.twoLines}`}>
-                        {dish.items.map((i) => i.name).join(', ')}
-                      </span>
-                    </span>
-                  </button>
-                  {avoided.size > 0 && products !== null ? (
-                    <DishAllergenMark
-                      reading={dishAllergenReading(dish, products)}
-                      avoided={avoided}
-                      dishId={dish.id}
+                    </button>
+                    {avoided.size > 0 && products !== null ? (
+                      <DishAllergenMark
+                        reading={dishAllergenReading(dish, products)}
+                        avoided={avoided}
+                        dishId={dish.id}
+                      />
+                    ) : null}
+                    <LumFavoriteButton kind="dish" targetId={dish.id} />
+                    <LumIconButton
+                      icon={<LumLineIcon name="tune" />}
+                      tooltip={l10n.dishEditItems}
+                      onClick={() => edit(dish)}
+                      dataKey={`dish-edit-${dish.id}`}
                     />
-                  ) : null}
-                  <LumFavoriteButton kind="dish" targetId={dish.id} />
-                  <LumIconButton
-                    icon={<LumLineIcon name="tune" />}
-                    tooltip={l10n.dishEditItems}
-                    onClick={() => edit(dish)}
-                    dataKey={`dish-edit-${dish.id}`}
-                  />
-                </div>
-              </LumGlassCard>
-            </div>
-          ))
+                  </div>
+                </LumGlassCard>
+              </div>
+            )}
+          />
         )}
         <div className={styles.fabRoom} />
       </div>

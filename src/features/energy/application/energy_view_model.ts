@@ -94,7 +94,9 @@ export class EnergyViewModel extends ChangeNotifier {
     this.#todayKey = today;
     const first = shiftDayKey(today, -(energyDayCount - 1));
     this.#subscriptions = [
-      this.#diary.watchRange(first, today).subscribe({
+      // A day past today too: a meal logged after a midnight nobody noticed changes what the
+      // watch reads, and its emission moves the days on.
+      this.#diary.watchRange(first, shiftDayKey(today, 1)).subscribe({
         next: (days) => {
           this.#entries = days;
           this.#recalculate();

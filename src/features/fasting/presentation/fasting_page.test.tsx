@@ -134,6 +134,11 @@ describe('the fasting page', () => {
         'Nie udało się zapisać ustawień: Początek i koniec okna muszą się różnić.',
       ),
     );
+    // Read in Polish also by an English user's screen reader.
+    expect(h.navigator.snackBar?.definition.quoted).toEqual({
+      text: 'Początek i koniec okna muszą się różnić.',
+      lang: 'pl',
+    });
     expect((await fasting.read()).eatingEndMinute).toBe(960);
     expect(onSaved).not.toHaveBeenCalled();
   });

@@ -184,6 +184,8 @@ export function FastingPage({
         navigator.showSnackBar({
           message: l10n.fastingSaveFailed(reason),
           key: 'fasting-save-failed',
+          // The store's own words are Polish in every language.
+          quoted: error instanceof ArgumentError ? { text: reason, lang: 'pl' } : undefined,
         });
       }
     } finally {

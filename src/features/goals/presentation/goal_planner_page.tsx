@@ -546,6 +546,7 @@ export function GoalPlannerPage({
         navigator.showSnackBar({
           message: `Cele ustawione: ${outcome.label}, ${outcome.kcal} kcal`,
           key: 'planner-applied',
+          lang: 'pl',
         });
         route.pop();
         break;

@@ -25,6 +25,17 @@ export function copyMealPeriod(
   };
 }
 
+/**
+ * The name the user gave the period, or null while a built-in period keeps the name it was
+ * created with: that one is stored in Polish and shown in the user's language instead.
+ */
+export function ownMealPeriodName(period: MealPeriod): string | null {
+  const name = period.name.trim();
+  if (name.length === 0) return null;
+  const builtInName = defaultMealPeriods.find((d) => d.id === period.id)?.name;
+  return period.system && name === builtInName ? null : name;
+}
+
 function builtIn(
   id: string,
   name: string,

@@ -9,10 +9,10 @@ afterEach(async () => {
   await harness.dispose();
 });
 
-async function openPage() {
+async function openPage(locale: 'pl' | 'en' = 'pl') {
   harness = foodHarness();
   await harness.periods.ensureDefaults();
-  harness.show(null);
+  harness.show(null, { locale });
   act(() => {
     void openMealPeriodsPage(harness.navigator, harness.periods);
   });
@@ -58,6 +58,41 @@ describe('the meal times page', () => {
     await waitFor(() => expect(snack()).toBe('Zapisano porę posiłku.'));
     const lunch = (await harness.periods.readAll()).find((p) => p.id === 'lunch')!;
     expect([lunch.name, lunch.startMinute]).toEqual(['Lunch', 750]);
+  });
+
+  it('shows the built-in names in the user’s language and the user’s own names as given', async () => {
+    await openPage('en');
+    await waitFor(() => expect(textOf('meal-period-edit-breakfast')).toContain('Breakfast'));
+    expect(textOf('meal-period-edit-lunch')).toContain('Lunch');
+    expect(textOf('meal-period-edit-eveningSnack')).toContain('Late snack');
+
+    // Saving an untouched built-in name keeps the stored one: it goes on following the language.
+    await tap('meal-period-edit-lunch');
+    await waitFor(() =>
+      expect((byKey('meal-period-name') as HTMLInputElement).value).toBe('Lunch'),
+    );
+    await tap('meal-period-time');
+    await typeInto('food-time-input', '12:30');
+    await tap('food-time-confirm');
+    await tap('meal-period-save');
+    await waitFor(() => expect(snack()).toBe('Meal time saved.'));
+    const lunch = (await harness.periods.readAll()).find((p) => p.id === 'lunch')!;
+    expect([lunch.name, lunch.startMinute]).toEqual(['Obiad', 750]);
+
+    await tap('meal-period-edit-dinner');
+    await typeInto('meal-period-name', 'Kolacja u mamy');
+    await tap('meal-period-save');
+    await waitFor(() => expect(textOf('meal-period-edit-dinner')).toContain('Kolacja u mamy'));
+  });
+
+  it('marks the store’s Polish words as Polish for an English reader', async () => {
+    await openPage('en');
+    await tap('meal-period-edit-lunch');
+    await typeInto('meal-period-name', '   ');
+    await tap('meal-period-save');
+    await waitFor(() => expect(snack()).toBe('Pora musi mieć nazwę.'));
+    expect(harness.navigator.snackBar?.definition.lang).toBe('pl');
+    expect(byKey('meal-period-name-error')?.getAttribute('lang')).toBe('pl');
   });
 
   it('stores nothing when the dialog is cancelled after a time was picked', async () => {

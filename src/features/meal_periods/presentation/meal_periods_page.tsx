@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import {
   LumAppBar,
@@ -21,17 +22,27 @@ import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.ts
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { pickTime } from '../../diary/index.ts';
-import { copyMealPeriod, type MealPeriod } from '../domain/meal_period.ts';
+import { copyMealPeriod, type MealPeriod, ownMealPeriodName } from '../domain/meal_period.ts';
 import type { MealPeriodRepository } from '../domain/meal_period_repository.ts';
 import styles from './meal_periods.module.css';
 
 type PeriodStore = Pick<MealPeriodRepository, 'watchAll' | 'setActive' | 'reorder' | 'save'>;
+
+/** The language of a failure's text: the store's words are Polish in every language. */
+function failureLang(text: string, fallback: string): string | undefined {
+  return text === fallback ? undefined : 'pl';
+}
 
 /** The store's words for a refused write, or the fixed text; null for other failures. */
 export function periodFailureText(error: unknown, fallback: string): string | null {
   if (error instanceof ArgumentError) return error.message.trim() || fallback;
   if (error instanceof StateError) return error.message;
   return null;
+}
+
+/** The user's name of the period, or a built-in period's own name in the user's language. */
+export function mealPeriodLabel(l10n: AppLocalizations, period: MealPeriod): string {
+  return ownMealPeriodName(period) ?? l10n.foodMealSlot(period.id);
 }
 
 /** The ids in the new order after moving one period from `from` to `to`. */
@@ -65,7 +76,11 @@ export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
     if (text === null) throw error;
     if (!shown()) return;
     navigator.snackBar?.close();
-    navigator.showSnackBar({ message: text, key: 'meal-periods-failed' });
+    navigator.showSnackBar({
+      message: text,
+      key: 'meal-periods-failed',
+      lang: failureLang(text, fallback),
+    });
   };
 
   const setActive = (id: string, active: boolean) =>
@@ -131,7 +146,7 @@ export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
               <button
                 type="button"
                 className={styles.handle}
-                aria-label={`${period.name}: ${l10n.mealPeriodsReorder}`}
+                aria-label={`${mealPeriodLabel(l10n, period)}: ${l10n.mealPeriodsReorder}`}
                 data-key={`meal-period-handle-${period.id}`}
                 onKeyDown={(event) => {
                   if (event.key === 'ArrowUp' && index > 0) {
@@ -166,7 +181,9 @@ export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
                 data-key={`meal-period-edit-${period.id}`}
                 onClick={() => void edit(period)}
               >
-                <span className={`${lumText.bodyLarge} ${styles.bold}`}>{period.name}</span>
+                <span className={`${lumText.bodyLarge} ${styles.bold}`}>
+                  {mealPeriodLabel(l10n, period)}
+                </span>
                 <span className={`${lumText.bodySmall} ${styles.muted}`}>
                   {formats.minuteOfDay(period.startMinute) +
                     (period.system ? ` · ${l10n.mealPeriodsSystem}` : '')}
@@ -174,7 +191,7 @@ export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
               </button>
               <div className={styles.toggle} data-key={`meal-period-active-${period.id}`}>
                 <LumSwitch
-                  label={period.name}
+                  label={mealPeriodLabel(l10n, period)}
                   checked={period.active}
                   onChange={(value) => setActive(period.id, value)}
                 />
@@ -199,18 +216,27 @@ function EditDialog({
   const l10n = useL10n();
   const formats = useFormats();
   const navigator = useNavigator();
-  const [name, setName] = useState(period.name);
+  const shownName = mealPeriodLabel(l10n, period);
+  const [name, setName] = useState(shownName);
   const [minute, setMinute] = useState(period.startMinute);
   const [error, setError] = useState<string | null>(null);
   const save = async () => {
+    // An untouched built-in name stays the stored one, so it keeps following the language.
+    const kept = name.trim() === shownName && ownMealPeriodName(period) === null;
     try {
-      await store.save(copyMealPeriod(period, { name: name.trim(), startMinute: minute }));
+      await store.save(
+        copyMealPeriod(period, { name: kept ? period.name : name.trim(), startMinute: minute }),
+      );
     } catch (e) {
       const text = periodFailureText(e, l10n.mealPeriodsInvalid);
       if (text === null) throw e;
       setError(text);
       navigator.snackBar?.close();
-      navigator.showSnackBar({ message: text, key: 'meal-periods-failed' });
+      navigator.showSnackBar({
+        message: text,
+        key: 'meal-periods-failed',
+        lang: failureLang(text, l10n.mealPeriodsInvalid),
+      });
       return;
     }
     route.pop(true);
@@ -232,6 +258,7 @@ function EditDialog({
         maxLength={40}
         autoFocus
         error={error}
+        errorLang={error === null ? undefined : failureLang(error, l10n.mealPeriodsInvalid)}
         dataKey="meal-period-name"
         onChange={(text) => {
           setName(text);

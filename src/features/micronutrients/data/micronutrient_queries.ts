@@ -45,6 +45,36 @@ export async function selectProductMicronutrients(
   return rows.map((row) => productMicronutrientsTable.map(row));
 }
 
+/** A stored product's basis with one of its values, or with none (null columns). */
+export interface ProductWithMicronutrientRow {
+  readonly productId: string;
+  readonly basis: string;
+  readonly value: ProductMicronutrientRecord | null;
+}
+
+/**
+ * The products of these ids with their values, in one statement: ordered by product id,
+ * then nutrient. An id that names no product gives no row.
+ */
+export async function selectProductsWithMicronutrients(
+  executor: SqlExecutor,
+  productIds: readonly string[],
+): Promise<ProductWithMicronutrientRow[]> {
+  if (productIds.length === 0) return [];
+  const rows = await executor.select(
+    `SELECT p.id AS product_row_id, p.basis AS product_basis, ${MICRONUTRIENT_COLUMNS.split(', ')
+      .map((column) => `m.${column}`)
+      .join(', ')} FROM products p LEFT JOIN product_micronutrients m ON m.product_id = p.id ` +
+      `WHERE p.id IN (${productIds.map(() => '?').join(', ')}) ORDER BY p.id, m.nutrient`,
+    productIds,
+  );
+  return rows.map((row) => ({
+    productId: String(row.product_row_id),
+    basis: String(row.product_basis),
+    value: row.nutrient === null ? null : productMicronutrientsTable.map(row),
+  }));
+}
+
 /** Every value, ordered by product id and then nutrient. */
 export async function selectAllMicronutrients(
   executor: SqlExecutor,

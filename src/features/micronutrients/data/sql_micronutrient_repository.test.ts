@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { productMicronutrientsTable } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
+import { productsTable } from '../../../core/database/tables/products/product_tables.ts';
 import {
   collect,
   eventually,
@@ -126,5 +127,43 @@ describe('SqlMicronutrientRepository', () => {
     await eventually(() => watched.values.length === 3);
     expect(watched.values[2]).toEqual([]);
     watched.stop();
+  });
+
+  it('reads the basis and values of many products in one query, as the reads one by one do', async () => {
+    const db = await openNutritionDatabase({ tables: [productsTable, productMicronutrientsTable] });
+    const repo = new SqlMicronutrientRepository(db);
+    for (const [id, basis] of [
+      ['bread', 'per100g'],
+      ['milk', 'per100ml'],
+      ['plain', 'perPiece'],
+    ] as const) {
+      await db.insert(productsTable, {
+        id,
+        name: id,
+        basis,
+        kcal: 100,
+        createdAt: at,
+        updatedAt: at,
+      } as never);
+    }
+    await repo.save({ ...salt, productId: 'bread' });
+    await repo.save({ ...salt, productId: 'bread', kind: 'iron', amount: 2, unit: 'mg' });
+    await repo.save({ ...salt, productId: 'milk', kind: 'calcium', amount: 120, unit: 'mg' });
+    // Values of a product no longer stored, and an id with nothing at all.
+    await repo.save({ ...salt, productId: 'gone' });
+    const select = vi.spyOn(db, 'select');
+    const found = await repo.readForProducts(['bread', 'milk', 'plain', 'gone', 'none', 'bread']);
+    expect(select).toHaveBeenCalledTimes(1);
+    select.mockRestore();
+    expect([...found.keys()].sort()).toEqual(['bread', 'milk', 'plain']);
+    for (const id of ['bread', 'milk', 'plain']) {
+      expect(found.get(id)?.values).toEqual(await repo.readForProduct(id));
+    }
+    expect([
+      found.get('bread')?.basis,
+      found.get('milk')?.basis,
+      found.get('plain')?.basis,
+    ]).toEqual(['per100g', 'per100ml', 'perPiece']);
+    expect(await repo.readForProducts([])).toEqual(new Map());
   });
 });

@@ -3,7 +3,11 @@ import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { ProductMicronutrientRecord } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
-import type { MicronutrientRepository } from '../domain/micronutrient_repository.ts';
+import { productBasisFromStorage } from '../../products/index.ts';
+import type {
+  MicronutrientRepository,
+  ProductMicronutrients,
+} from '../domain/micronutrient_repository.ts';
 import {
   type MicronutrientKind,
   type MicronutrientValue,
@@ -16,6 +20,7 @@ import {
   saveMicronutrient,
   selectAllMicronutrients,
   selectProductMicronutrients,
+  selectProductsWithMicronutrients,
 } from './micronutrient_queries.ts';
 
 const maxProductIdLength = 200;
@@ -79,6 +84,29 @@ export class SqlMicronutrientRepository implements MicronutrientRepository {
     within?: SqlExecutor,
   ): Promise<readonly MicronutrientValue[]> {
     return toValues(await selectProductMicronutrients(within ?? this.db, productId));
+  }
+
+  async readForProducts(
+    productIds: readonly string[],
+  ): Promise<ReadonlyMap<string, ProductMicronutrients>> {
+    const rows = await selectProductsWithMicronutrients(this.db, [...new Set(productIds)]);
+    const records = new Map<string, { basis: string; values: ProductMicronutrientRecord[] }>();
+    for (const row of rows) {
+      let product = records.get(row.productId);
+      if (!product) {
+        product = { basis: row.basis, values: [] };
+        records.set(row.productId, product);
+      }
+      if (row.value) product.values.push(row.value);
+    }
+    const found = new Map<string, ProductMicronutrients>();
+    for (const [id, { basis, values }] of records) {
+      found.set(
+        id,
+        Object.freeze({ basis: productBasisFromStorage(basis), values: toValues(values) }),
+      );
+    }
+    return found;
   }
 
   watchForProduct(productId: string): Stream<readonly MicronutrientValue[]> {

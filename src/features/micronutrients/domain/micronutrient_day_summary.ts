@@ -1,5 +1,5 @@
 import type { FoodEntry } from '../../diary/index.ts';
-import type { ProductRepository } from '../../products/index.ts';
+import type { ProductBasis, ProductRepository } from '../../products/index.ts';
 import { basisAmount, basisUnit } from '../../products/index.ts';
 import type { MicronutrientRepository } from './micronutrient_repository.ts';
 import {
@@ -44,22 +44,40 @@ export class MicronutrientDaySummary {
     return this.totals.size > 0;
   }
 
+  /** Reads the day's products and their values in one query, then adds them up. */
+  static async read(
+    entries: readonly FoodEntry[],
+    micronutrients: Pick<MicronutrientRepository, 'readForProducts'>,
+  ): Promise<MicronutrientDaySummary> {
+    const ids = productIdsOf(entries);
+    if (ids.length === 0) return MicronutrientDaySummary.empty;
+    const found = await micronutrients.readForProducts(ids);
+    return MicronutrientDaySummary.#sum(
+      entries,
+      new Map(ids.map((id) => [id, found.get(id)?.basis ?? null])),
+      new Map(ids.map((id) => [id, found.get(id)?.values ?? []])),
+    );
+  }
+
   static async build(
     entries: readonly FoodEntry[],
     micronutrients: Pick<MicronutrientRepository, 'readForProduct'>,
     products: Pick<ProductRepository, 'findById'>,
   ): Promise<MicronutrientDaySummary> {
-    const ids = [
-      ...new Set(
-        entries.flatMap((e) => e.items.flatMap((i) => (i.productId === null ? [] : [i.productId]))),
-      ),
-    ];
+    const ids = productIdsOf(entries);
     if (ids.length === 0) return MicronutrientDaySummary.empty;
     const found = await Promise.all(ids.map((id) => products.findById(id)));
     const basisOf = new Map(ids.map((id, i) => [id, found[i]?.basis ?? null]));
     const valuesOf = new Map<string, readonly MicronutrientValue[]>();
     for (const id of ids) valuesOf.set(id, await micronutrients.readForProduct(id));
+    return MicronutrientDaySummary.#sum(entries, basisOf, valuesOf);
+  }
 
+  static #sum(
+    entries: readonly FoodEntry[],
+    basisOf: ReadonlyMap<string, ProductBasis | null>,
+    valuesOf: ReadonlyMap<string, readonly MicronutrientValue[]>,
+  ): MicronutrientDaySummary {
     const totals = new Map<MicronutrientKind, number>();
     const missing = new Map<MicronutrientKind, number>();
     const miss = (kind: MicronutrientKind) => missing.set(kind, (missing.get(kind) ?? 0) + 1);
@@ -88,4 +106,12 @@ export class MicronutrientDaySummary {
     }
     return new MicronutrientDaySummary(totals, withoutData, missing, productItems);
   }
+}
+
+function productIdsOf(entries: readonly FoodEntry[]): string[] {
+  return [
+    ...new Set(
+      entries.flatMap((e) => e.items.flatMap((i) => (i.productId === null ? [] : [i.productId]))),
+    ),
+  ];
 }

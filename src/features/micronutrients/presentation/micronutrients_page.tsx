@@ -127,7 +127,7 @@ function MicronutrientsPage({
   const say = (message: string) => {
     if (!shown()) return;
     navigator.snackBar?.close();
-    navigator.showSnackBar({ message, durationMs: 4000 });
+    navigator.showSnackBar({ message, durationMs: 4000, lang: 'pl' });
   };
 
   const edit = async (value: MicronutrientValue | null) => {
@@ -135,6 +135,7 @@ function MicronutrientsPage({
       dialogRoute<MicronutrientDraft>((r) => <MicronutrientDialog route={r} value={value} />, {
         key: 'micronutrient-dialog',
         label: value === null ? 'Dodaj wartość' : 'Edytuj wartość',
+        lang: 'pl',
       }),
     );
     if (draft === undefined) return;
@@ -155,6 +156,7 @@ function MicronutrientsPage({
         { label: 'Anuluj', value: false },
         { label: 'Usuń', value: true, primary: true, key: 'micronutrient-delete-confirm' },
       ],
+      lang: 'pl',
     });
     if (!yes) return;
     try {

@@ -55,8 +55,21 @@ export function productMatchesQuery(product: Product, query: string): boolean {
   if (trimmed === '') return true;
   if (product.barcode?.includes(trimmed)) return true;
   const words = foldSearchText(trimmed).split(/\s+/);
-  const text = foldSearchText(`${product.name} ${product.brand ?? ''}`);
+  const text = foldedText(product);
   return words.every((word) => text.includes(word));
+}
+
+// Products are immutable records: each one's folded text is worked out once, not on every
+// keystroke for every product.
+const folded = new WeakMap<Product, string>();
+
+function foldedText(product: Product): string {
+  let text = folded.get(product);
+  if (text === undefined) {
+    text = foldSearchText(`${product.name} ${product.brand ?? ''}`);
+    folded.set(product, text);
+  }
+  return text;
 }
 
 /**

@@ -43,3 +43,14 @@ export async function selectProductByBarcode(
   );
   return rows[0] ? productsTable.map(rows[0]) : null;
 }
+
+/** The starter products that carry no barcode, the ones a catalog food may stand for. */
+export async function selectStartersWithoutBarcode(
+  executor: SqlExecutor,
+): Promise<readonly ProductRecord[]> {
+  const rows = await executor.select(
+    `SELECT * FROM ${quote(productsTable.name)} WHERE ${quote('source')} = ? AND ${quote('barcode')} IS NULL ORDER BY ${quote('id')}`,
+    ['bundled'],
+  );
+  return rows.map((row) => productsTable.map(row));
+}

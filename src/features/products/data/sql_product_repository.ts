@@ -34,7 +34,11 @@ import type {
   ProductImportWrite,
   ProductRepository,
 } from '../domain/product_repository.ts';
-import { countProductUse, selectProductByBarcode } from './product_queries.ts';
+import {
+  countProductUse,
+  selectProductByBarcode,
+  selectStartersWithoutBarcode,
+} from './product_queries.ts';
 
 /** 8 to 14 decimal digits, nothing else; the caller trims. */
 export function isValidBarcodeText(code: string): boolean {
@@ -292,6 +296,10 @@ function matchesQuery(product: Product, query: string): boolean {
   );
 }
 
+function foldedName(name: string): string {
+  return name.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pl');
+}
+
 /** The products table behind `ProductRepository`. */
 export class SqlProductRepository implements ProductRepository {
   constructor(
@@ -426,6 +434,16 @@ export class SqlProductRepository implements ProductRepository {
     const code = barcode.trim();
     if (code === '') return null;
     const row = await selectProductByBarcode(this.db, code);
+    return row ? productFromRecord(row) : null;
+  }
+
+  async findStarterNamed(name: string): Promise<Product | null> {
+    const wanted = foldedName(name);
+    if (wanted === '') return null;
+    // SQLite's lower() folds ASCII only; the starters are few, so they are compared here.
+    const row = (await selectStartersWithoutBarcode(this.db)).find(
+      (r) => foldedName(r.name) === wanted,
+    );
     return row ? productFromRecord(row) : null;
   }
 

@@ -41,6 +41,8 @@ export interface ProductRepository {
   }): Stream<readonly Product[]>;
   setFavorite(id: string, favorite: boolean): Promise<void>;
   findByBarcode(barcode: string): Promise<Product | null>;
+  /** A starter product without a barcode of that name, case and blanks aside; else none. */
+  findStarterNamed(name: string): Promise<Product | null>;
   delete(id: string): Promise<void>;
   deleteAll(): Promise<void>;
 }

@@ -154,10 +154,14 @@ describe('the product copy page', () => {
     await settle();
     const name = 'quenda-produkty-2025-03-01.json';
     expect(snackText()).toContain('Zapisano kopię');
+    // The page speaks Polish in every language, and says so to a screen reader.
+    expect(byKey('snack-bar')?.querySelector('[lang="pl"]')?.textContent).toContain(
+      'Zapisano kopię',
+    );
     expect(byKey('transfer-last-path')?.textContent).toContain(name);
     click(`transfer-delete-${name}`);
     await settle();
-    expect(byKey('transfer-delete-dialog')).not.toBeNull();
+    expect(byKey('transfer-delete-dialog')?.getAttribute('lang')).toBe('pl');
     click('transfer-delete-confirm');
     await settle();
     expect(await backupFiles.list()).toEqual([]);

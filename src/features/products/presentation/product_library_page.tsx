@@ -5,6 +5,7 @@ import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_butto
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -72,7 +73,7 @@ function ProductLibraryPage({
   const say = (message: string) => {
     if (!shown()) return;
     navigator.snackBar?.close();
-    navigator.showSnackBar({ message, durationMs: 4000 });
+    navigator.showSnackBar({ message, durationMs: 4000, lang: 'pl' });
   };
 
   const write = async (work: () => Promise<unknown>) => {
@@ -111,6 +112,7 @@ function ProductLibraryPage({
         { label: 'Usuń', value: true, primary: true, key: 'confirm-delete-product' },
       ],
       key: 'delete-product-dialog',
+      lang: 'pl',
     });
     if (!yes) return;
     try {
@@ -154,22 +156,27 @@ function ProductLibraryPage({
             />
           </PolishOnly>
         ) : (
-          products.map((product) => (
-            <LibraryTile
-              key={product.id}
-              product={product}
-              onOpen={() => void edit(product)}
-              onDelete={() => void remove(product)}
-              onFavorite={() =>
-                void services.products
-                  .setFavorite(product.id, !product.isFavorite)
-                  .catch(() => say(l10n.productFavoriteFailed))
-              }
-              onMicronutrients={() =>
-                void openMicronutrientsPage(navigator, services.micronutrients, product)
-              }
-            />
-          ))
+          <LumWindowedList
+            items={products}
+            itemKey={(product) => product.id}
+            estimatedRowHeight={80}
+            gap={8}
+            renderItem={(product) => (
+              <LibraryTile
+                product={product}
+                onOpen={() => void edit(product)}
+                onDelete={() => void remove(product)}
+                onFavorite={() =>
+                  void services.products
+                    .setFavorite(product.id, !product.isFavorite)
+                    .catch(() => say(l10n.productFavoriteFailed))
+                }
+                onMicronutrients={() =>
+                  void openMicronutrientsPage(navigator, services.micronutrients, product)
+                }
+              />
+            )}
+          />
         )}
         <div className={styles.bottomRoom} />
       </div>

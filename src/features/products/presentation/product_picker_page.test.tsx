@@ -5,6 +5,7 @@ import { isBarcodeText } from '../application/product_picker_view_model.ts';
 import { BarcodeSourceUnavailable } from '../domain/barcode_lookup.ts';
 import { NutritionLabelParser } from '../domain/label_reading.ts';
 import { productDraft } from '../domain/product.ts';
+import { bundledProductId, starterProducts } from '../domain/starter_products.ts';
 import type { PickedProduct } from './food_pickers.ts';
 import { openProductPicker } from './product_picker_page.tsx';
 import {
@@ -278,6 +279,36 @@ describe('the product picker', () => {
     await settle();
     expect(byKey('portion-product-name')?.textContent).toBe('Moje jabłko');
     expect((await setup.products.readAll()).map((p) => p.id)).toEqual([own]);
+  });
+
+  it('uses the starter product a generic catalog food stands for, never adds a second', async () => {
+    const setup = await pickerServices([
+      catalogEntry({ barcode: '2000000000011', name: 'Jabłko', category: 'fruit' }),
+      catalogEntry({ barcode: '2000000000028', name: 'Banan', brand: 'Marka', category: 'fruit' }),
+    ]);
+    const starters = new Map(
+      starterProducts
+        .map((draft, i) => [bundledProductId(i), draft] as const)
+        .filter(([, draft]) => ['Jabłko', 'Banan'].includes(draft.name)),
+    );
+    await setup.products.seed(starters);
+    const apple = [...starters].find(([, d]) => d.name === 'Jabłko')![0];
+    await openPicker(setup);
+    type('product-search-field', 'JABŁKO ');
+    await settle();
+    click('catalog-2000000000011');
+    await settle();
+    expect(byKey('portion-product-name')?.textContent).toBe('Jabłko');
+    click('portion-close');
+    await settle();
+    // A branded entry is another product, even under a starter's name.
+    type('product-search-field', 'banan');
+    await settle();
+    click('catalog-2000000000028');
+    await settle();
+    const stored = await setup.products.readAll();
+    expect(stored.filter((p) => p.name === 'Jabłko').map((p) => p.id)).toEqual([apple]);
+    expect(stored.filter((p) => p.name === 'Banan').length).toBe(2);
   });
 
   it('shows a failed catalog search with "Ponów" instead of no results', async () => {

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ArgumentError } from '../../../core/base/errors.ts';
+import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
@@ -13,6 +13,7 @@ import {
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -132,9 +133,13 @@ function ProductPickerPage({
   const trimmed = model.trimmedQuery;
   const queryIsBarcode = model.queryIsBarcode;
 
-  const say = (message: string, action?: { label: string; onPressed: () => void }) => {
+  const say = (
+    message: string,
+    action?: { label: string; onPressed: () => void },
+    quoted?: { text: string; lang: string },
+  ) => {
     navigator.snackBar?.close();
-    navigator.showSnackBar({ message, action, durationMs: 4000 });
+    navigator.showSnackBar({ message, action, durationMs: 4000, quoted });
   };
 
   const pick = async (product: Product) => {
@@ -154,7 +159,16 @@ function ProductPickerPage({
       const id = await write();
       return await services.products.findById(id);
     } catch (error) {
-      if (shown()) say(l10n.productSaveFailed(errorText(error)));
+      // The store's refusal is in its own words, Polish in every language.
+      const polish = error instanceof ArgumentError || error instanceof StateError;
+      const reason = errorText(error);
+      if (shown()) {
+        say(
+          l10n.productSaveFailed(reason),
+          undefined,
+          polish ? { text: reason, lang: 'pl' } : undefined,
+        );
+      }
       return null;
     }
   };
@@ -268,7 +282,11 @@ function ProductPickerPage({
   };
 
   const pickFromCatalog = async (entry: CatalogProduct) => {
-    const own = await services.products.findByBarcode(entry.barcode);
+    // A generic catalog food (no brand) the starter products already hold is that product,
+    // not a second one of the same name.
+    const own =
+      (await services.products.findByBarcode(entry.barcode)) ??
+      (entry.brand ? null : await services.products.findStarterNamed(entry.name));
     const product = own ?? (await store(() => services.products.add(entry.toDraft())));
     if (product !== null && shown()) await pick(product);
   };
@@ -307,11 +325,15 @@ function ProductPickerPage({
       />
       <div className={styles.methods} data-key="product-methods">
         <button type="button" className={`${styles.method} ${styles.methodOn}`} aria-pressed>
-          <LumLineIcon name="search" size={18} />
+          <span className={styles.methodIcon}>
+            <LumLineIcon name="search" size={18} />
+          </span>
           {l10n.productMethodSearch}
         </button>
         <button type="button" className={styles.method} onClick={() => void scanBarcode()}>
-          <LumLineIcon name="scan" size={18} />
+          <span className={styles.methodIcon}>
+            <LumLineIcon name="scan" size={18} />
+          </span>
           <span data-key="product-scan-button">{l10n.productMethodScan}</span>
         </button>
         <button
@@ -320,7 +342,9 @@ function ProductPickerPage({
           title={manualTooltip}
           onClick={createFromMethod}
         >
-          <LumLineIcon name="keyboard" size={18} />
+          <span className={styles.methodIcon}>
+            <LumLineIcon name="keyboard" size={18} />
+          </span>
           <span data-key="product-create-button">{l10n.productMethodManual}</span>
         </button>
       </div>
@@ -513,33 +537,39 @@ function SectionRows({
   const r = recent.length;
   return (
     <>
-      {ordered.map((product, i) => (
-        <div key={product.id} className={styles.rowGroup}>
-          {categoriesAt && i === f + r ? categoriesBlock : null}
-          {i === 0 && f > 0 ? (
-            <PolishOnly>
-              <LumFavoritesHeader
-                label="Ulubione"
-                showHeart
-                level={2}
-                dataKey="product-favorites-header"
-              />
-            </PolishOnly>
-          ) : i === f && r > 0 ? (
-            <h2
-              className={`${lumText.labelLarge} ${styles.header}`}
-              data-key="product-recent-header"
-            >
-              {l10n.productRecentlyUsed}
-            </h2>
-          ) : i === f + r && f + r > 0 ? (
-            <PolishOnly>
-              <LumFavoritesHeader label="Pozostałe" level={2} dataKey="product-others-header" />
-            </PolishOnly>
-          ) : null}
-          <ProductTile product={product} onTap={onPick} onFavorite={onFavorite} />
-        </div>
-      ))}
+      <LumWindowedList
+        items={ordered}
+        itemKey={(product) => product.id}
+        estimatedRowHeight={64}
+        gap={8}
+        renderItem={(product, i) => (
+          <div className={styles.rowGroup}>
+            {categoriesAt && i === f + r ? categoriesBlock : null}
+            {i === 0 && f > 0 ? (
+              <PolishOnly>
+                <LumFavoritesHeader
+                  label="Ulubione"
+                  showHeart
+                  level={2}
+                  dataKey="product-favorites-header"
+                />
+              </PolishOnly>
+            ) : i === f && r > 0 ? (
+              <h2
+                className={`${lumText.labelLarge} ${styles.header}`}
+                data-key="product-recent-header"
+              >
+                {l10n.productRecentlyUsed}
+              </h2>
+            ) : i === f + r && f + r > 0 ? (
+              <PolishOnly>
+                <LumFavoritesHeader label="Pozostałe" level={2} dataKey="product-others-header" />
+              </PolishOnly>
+            ) : null}
+            <ProductTile product={product} onTap={onPick} onFavorite={onFavorite} />
+          </div>
+        )}
+      />
       {categoriesAt && rest.length === 0 ? categoriesBlock : null}
     </>
   );

@@ -86,7 +86,7 @@ function ProductTransferPage({
   const say = (message: string) => {
     if (!shown()) return;
     navigator.snackBar?.close();
-    navigator.showSnackBar({ message, durationMs: 4000 });
+    navigator.showSnackBar({ message, durationMs: 4000, lang: 'pl' });
   };
 
   const reload = useCallback(async () => {
@@ -215,6 +215,7 @@ function ProductTransferPage({
         { label: 'Usuń', value: true, primary: true, key: 'transfer-delete-confirm' },
       ],
       key: 'transfer-delete-dialog',
+      lang: 'pl',
     });
     if (!yes || !shown()) return;
     await run(async () => {
@@ -416,6 +417,7 @@ async function showResult(navigator: AppNavigator, result: ProductImportResult):
     dialogRoute<void>((route) => <ImportResultDialog route={route} result={result} />, {
       key: 'import-result-dialog',
       label: 'Import zakończony',
+      lang: 'pl',
     }),
   );
 }

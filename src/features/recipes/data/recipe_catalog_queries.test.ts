@@ -18,6 +18,7 @@ import {
   forgetCatalogRecipes,
   markCatalogCopyChanged,
   readCatalogCursor,
+  replaceCatalogRow,
   selectCatalogEanProduct,
   selectCatalogIngredients,
   selectCatalogRecipes,
@@ -64,14 +65,15 @@ describe('recipe catalog queries', () => {
     expect(await readCatalogCursor(db, 'ingredients')).toEqual({ kind: 'ingredients', ...empty });
   });
 
-  it('upsert whole rows: a none keeps the stored value', async () => {
+  it('replace whole rows: a value the server took away is stored as none', async () => {
     const db = await openNutritionDatabase();
-    await upsertWholeRow(
+    await replaceCatalogRow(
       db,
       catalogRecipesTable,
-      recipe(1, 'Bigos', { thumbPath: 'b.jpg', minutes: 90 }),
+      recipe(1, 'Bigos', { thumbPath: 'b.jpg', minutes: 90, portionKcal: 400 }),
     );
-    await upsertWholeRow(
+    await replaceCatalogRow(db, catalogRecipesTable, recipe(3, 'Zupa', { thumbPath: 'z.jpg' }));
+    await replaceCatalogRow(
       db,
       catalogRecipesTable,
       recipe(1, 'Bigos staropolski', { payload: '{"v":2}' }),
@@ -80,13 +82,14 @@ describe('recipe catalog queries', () => {
     expect(row).toMatchObject({
       name: 'Bigos staropolski',
       payload: '{"v":2}',
-      thumbPath: 'b.jpg',
-      minutes: 90,
+      thumbPath: null,
+      minutes: null,
+      portionKcal: null,
     });
-    expect(await countRows(db, catalogRecipesTable)).toBe(1);
-    await upsertWholeRow(db, catalogRecipesTable, recipe(2, 'Żurek'));
-    expect(await selectRecipeThumbs(db)).toEqual([{ id: 1, thumbPath: 'b.jpg' }]);
-    expect((await selectRecipesWithoutThumb(db)).map((r) => r.id)).toEqual([2]);
+    expect(await countRows(db, catalogRecipesTable)).toBe(2);
+    await replaceCatalogRow(db, catalogRecipesTable, recipe(2, 'Żurek'));
+    expect(await selectRecipeThumbs(db)).toEqual([{ id: 3, thumbPath: 'z.jpg' }]);
+    expect((await selectRecipesWithoutThumb(db)).map((r) => r.id)).toEqual([1, 2]);
   });
 
   it('apply a page in one transaction: rows, removals, then the cursor', async () => {
@@ -183,11 +186,23 @@ describe('recipe catalog queries', () => {
 
   it('re-run the watches of both copies when the language changes, writing nothing', async () => {
     const db = await openNutritionDatabase();
-    const recipes = collect(db.watch((r) => selectCatalogRecipes(r)));
-    const ingredients = collect(db.watch((r) => selectCatalogIngredients(r)));
+    // Runs are counted, not emissions: a run that reads the same emits nothing.
+    const runs = { recipes: 0, ingredients: 0 };
+    const recipes = collect(
+      db.watch((r) => {
+        runs.recipes++;
+        return selectCatalogRecipes(r);
+      }),
+    );
+    const ingredients = collect(
+      db.watch((r) => {
+        runs.ingredients++;
+        return selectCatalogIngredients(r);
+      }),
+    );
     await eventually(() => recipes.values.length === 1 && ingredients.values.length === 1);
     markCatalogCopyChanged(db.changes);
-    await eventually(() => recipes.values.length === 2 && ingredients.values.length === 2);
+    await eventually(() => runs.recipes === 2 && runs.ingredients === 2);
     recipes.stop();
     ingredients.stop();
     await db.close();

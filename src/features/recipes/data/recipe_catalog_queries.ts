@@ -1,7 +1,7 @@
 import type { TableChangeBus } from '../../../core/database/change_bus.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
-import { upsertWholeRow } from '../../../core/database/row_writes.ts';
-import { type AnyTable, quote } from '../../../core/database/table.ts';
+import { upsertOnKey } from '../../../core/database/row_writes.ts';
+import { type AnyTable, quote, type RowOfTable } from '../../../core/database/table.ts';
 import {
   type CatalogCursorRecord,
   type CatalogEanProductRecord,
@@ -18,6 +18,22 @@ import {
   emptyCatalogCursor,
   nextCatalogCursor,
 } from '../domain/catalog_cursor.ts';
+
+/**
+ * Inserts a row or replaces every column of the stored one: a value the server took away
+ * (minutes, a thumbnail, an icon) is stored as NULL, never kept from before.
+ */
+export async function replaceCatalogRow<T extends AnyTable>(
+  executor: SqlExecutor,
+  table: T,
+  row: RowOfTable<T>,
+): Promise<void> {
+  const values: Record<string, unknown> = {};
+  for (const column of (table as AnyTable).columns) {
+    values[column.field] = (row as Record<string, unknown>)[column.field] ?? null;
+  }
+  await upsertOnKey(executor, table, values as never);
+}
 
 /** The stored cursor of a kind, or the empty one. */
 export async function readCatalogCursor(
@@ -40,10 +56,10 @@ export async function applyCatalogPage(
 ): Promise<CatalogCursorRecord> {
   const table = kind === 'recipes' ? catalogRecipesTable : catalogIngredientsTable;
   return executor.transaction(async (tx) => {
-    for (const row of page.rows) await upsertWholeRow(tx, table as AnyTable, row as never);
+    for (const row of page.rows) await replaceCatalogRow(tx, table as AnyTable, row as never);
     await deleteCatalogRows(tx, kind, page.removedIds ?? []);
     const cursor = nextCatalogCursor(await readCatalogCursor(tx, kind), page);
-    await upsertWholeRow(tx, catalogCursorsTable, cursor);
+    await replaceCatalogRow(tx, catalogCursorsTable, cursor);
     return cursor;
   });
 }

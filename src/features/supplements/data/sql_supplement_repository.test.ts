@@ -19,6 +19,7 @@ import {
   type SupplementDraftFields,
   type SupplementIntake,
 } from '../domain/supplement.ts';
+import { SupplementMissingError } from '../domain/supplement_repository.ts';
 import { supplementBlockText } from '../presentation/supplement_text.ts';
 import { SqlSupplementRepository } from './sql_supplement_repository.ts';
 
@@ -117,11 +118,12 @@ describe('supplements', () => {
       0,
     ]);
     await store.delete(id);
-    await expect(store.update(id, draft())).rejects.toThrow(
-      new StateError(`Pozycja ${id} nie istnieje.`),
-    );
-    await expect(store.setActive(id, true)).rejects.toBeInstanceOf(StateError);
-    await expect(store.take(id)).rejects.toBeInstanceOf(StateError);
+    const update = store.update(id, draft());
+    await expect(update).rejects.toBeInstanceOf(StateError);
+    await expect(update).rejects.toThrow(`Pozycja ${id} nie istnieje.`);
+    await expect(update).rejects.toMatchObject({ supplementId: id });
+    await expect(store.setActive(id, true)).rejects.toBeInstanceOf(SupplementMissingError);
+    await expect(store.take(id)).rejects.toBeInstanceOf(SupplementMissingError);
     await expect(store.delete(id)).resolves.toBeUndefined();
   });
 

@@ -1,4 +1,4 @@
-import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { ArgumentError, type StateError } from '../../../core/base/errors.ts';
 import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
@@ -25,7 +25,10 @@ import {
   weekdaysOfMask,
 } from '../domain/supplement.ts';
 import { SupplementLimits, SupplementWrite } from '../domain/supplement_limits.ts';
-import type { SupplementRepository } from '../domain/supplement_repository.ts';
+import {
+  SupplementMissingError,
+  type SupplementRepository,
+} from '../domain/supplement_repository.ts';
 import {
   deleteAllSupplements,
   restoreSupplement,
@@ -45,7 +48,7 @@ export class SupplementDraftError extends ArgumentError {
 }
 
 function missing(id: string): StateError {
-  return new StateError(`Pozycja ${id} nie istnieje.`);
+  return new SupplementMissingError(id);
 }
 
 function checked(draft: SupplementDraft): SupplementDraft {

@@ -1,6 +1,14 @@
+import { StateError } from '../../../core/base/errors.ts';
 import type { Stream } from '../../../core/base/stream.ts';
 import type { Supplement, SupplementDraft, SupplementIntake } from './supplement.ts';
 import type { SupplementWrite } from './supplement_limits.ts';
+
+/** A write reached a supplement that is no longer stored (removed meanwhile, e.g. by sync). */
+export class SupplementMissingError extends StateError {
+  constructor(readonly supplementId: string) {
+    super(`Pozycja ${supplementId} nie istnieje.`);
+  }
+}
 
 /**
  * The supplements and their check-offs; local only, nothing is queued for the account.

@@ -149,8 +149,11 @@ export function SupplementItemPage({
     if (time === null || !isShown()) return;
     const at = backfillMoment(day, time);
     if (at === null) return;
-    const write = await supplementStoreWrite(navigator, l10n, () =>
-      viewModel.backfill(item.id, at),
+    const write = await supplementStoreWrite(
+      navigator,
+      l10n,
+      () => viewModel.backfill(item.id, at),
+      item,
     );
     if (!write || !isShown()) return;
     const intake = write.value;

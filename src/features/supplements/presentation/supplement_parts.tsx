@@ -5,8 +5,9 @@ import { LumProgress } from '../../../ui/components/lum_controls.tsx';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { SupplementProblem } from '../domain/supplement.ts';
+import { SupplementMissingError } from '../domain/supplement_repository.ts';
 import { SupplementIcon, type SupplementIconName } from './supplement_icons.tsx';
-import { supplementProblemText } from './supplement_text.ts';
+import { supplementMissingText, supplementProblemText } from './supplement_text.ts';
 import styles from './supplements.module.css';
 
 /** The reminder that this is a log, not advice; on the list and on every item page. */
@@ -57,13 +58,14 @@ export function showSupplementSnack(
   navigator: AppNavigator,
   l10n: AppLocalizations,
   message: string,
-  options: { readonly undo?: () => void; readonly key?: string } = {},
+  options: { readonly undo?: () => void; readonly key?: string; readonly lang?: string } = {},
 ): void {
   navigator.snackBar?.close('dismiss');
   const undo = options.undo;
   navigator.showSnackBar({
     message,
     key: options.key,
+    lang: options.lang,
     action: undo
       ? {
           label: l10n.snackBarUndo,
@@ -80,23 +82,31 @@ const problems: ReadonlySet<string> = new Set(Object.values(SupplementProblem));
 /**
  * Runs a write of the store. A refusal of the store (an item deleted meanwhile, a draft it
  * rejects) shows its message in a snack bar, also when the tile that asked has gone with the
- * item, and the write answers undefined; any other failure goes on to the caller.
+ * item, and the write answers undefined; any other failure goes on to the caller. A missing
+ * item is named by `item`, the one the user acted on.
  */
 export async function supplementStoreWrite<T>(
   navigator: AppNavigator,
   l10n: AppLocalizations,
   write: () => Promise<T>,
+  item?: { readonly name: string },
 ): Promise<T | undefined> {
   try {
     return await write();
   } catch (error) {
     if (!(error instanceof ArgumentError) && !(error instanceof StateError)) throw error;
     // A rejected draft names its problem; the editor's own text says what it means.
-    const message =
-      error instanceof ArgumentError && problems.has(error.message)
-        ? supplementProblemText(l10n, error.message as SupplementProblem)
-        : error.message;
-    showSupplementSnack(navigator, l10n, message, { key: 'supp-store-refused' });
+    const ours =
+      error instanceof SupplementMissingError
+        ? supplementMissingText(l10n, item?.name ?? null)
+        : error instanceof ArgumentError && problems.has(error.message)
+          ? supplementProblemText(l10n, error.message as SupplementProblem)
+          : null;
+    // Any other refusal is in the store's own words, Polish in every language.
+    showSupplementSnack(navigator, l10n, ours ?? error.message, {
+      key: 'supp-store-refused',
+      lang: ours === null ? 'pl' : undefined,
+    });
     return undefined;
   }
 }

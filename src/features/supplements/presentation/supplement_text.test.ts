@@ -6,6 +6,7 @@ import {
   supplementBackfillLabel,
   supplementBlockText,
   supplementDoseLabel,
+  supplementMissingText,
   supplementPlanLabel,
   supplementProblemText,
   supplementUnitIcon,
@@ -28,6 +29,17 @@ function weekly(weekdays: number[]): Supplement {
     createdDay: '2025-01-01',
   });
 }
+
+describe('an item removed meanwhile', () => {
+  it.each([
+    [pl, 'Magnez', 'Pozycji „Magnez” już nie ma.'],
+    [en, 'Magnez', '“Magnez” is no longer there.'],
+    [pl, null, 'Tej pozycji już nie ma.'],
+    [en, null, 'This item is no longer there.'],
+  ])('is named, never shown by its id', (l10n, name, text) => {
+    expect(supplementMissingText(l10n, name)).toBe(text);
+  });
+});
 
 describe('blocked writes', () => {
   it.each([

@@ -101,6 +101,13 @@ export function supplementBackfillLabel(
   return pick(l10n, [`dopisane ${date}`, `added ${date}`]);
 }
 
+/** A write reached an item removed meanwhile (by another phone, synced); named, never by its id. */
+export function supplementMissingText(l10n: AppLocalizations, name: string | null): string {
+  if (name === null)
+    return pick(l10n, ['Tej pozycji już nie ma.', 'This item is no longer there.']);
+  return pick(l10n, [`Pozycji „${name}” już nie ma.`, `“${name}” is no longer there.`]);
+}
+
 export function supplementProblemText(l10n: AppLocalizations, problem: SupplementProblem): string {
   switch (problem) {
     case 'emptyName':

@@ -192,7 +192,7 @@ describe('the today tab', () => {
         await click('supp-save-button');
       },
     ],
-  ])("%s of an item deleted meanwhile shows the store's message", async (_, act) => {
+  ])('%s of an item deleted meanwhile names the item, not its id', async (_, act) => {
     const id = await add({ name: 'Magnez' });
     mountPage();
     for (const write of ['take', 'update'] as const) {
@@ -205,8 +205,10 @@ describe('the today tab', () => {
     await waitFor(() => expect(byKey(`supp-check-${id}`)).not.toBeNull());
     await act(id);
     await waitFor(() =>
-      expect(navigator.snackBar?.definition.message).toBe(`Pozycja ${id} nie istnieje.`),
+      expect(navigator.snackBar?.definition.message).toBe('Pozycji „Magnez” już nie ma.'),
     );
+    // Our own text, in the app's language: not marked as the store's Polish.
+    expect(navigator.snackBar?.definition.lang).toBeUndefined();
   });
 
   it('adds an item through the editor', async () => {

@@ -8,6 +8,7 @@ import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.t
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { firstItemFocus, LumMenu } from '../../../ui/components/lum_menu.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute, sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
@@ -100,12 +101,13 @@ function showTileMenu(
   return navigator.push(
     sheetRoute<TileAction>(
       (route) => (
-        <div className={styles.menu} role="menu" data-key={`supp-menu-sheet-${item.id}`}>
-          {entries.map((entry) => (
+        <LumMenu className={styles.menu} dataKey={`supp-menu-sheet-${item.id}`}>
+          {entries.map((entry, index) => (
             <button
               key={entry.action}
               type="button"
               role="menuitem"
+              {...(index === 0 ? firstItemFocus : {})}
               className={`${styles.menuEntry} ${entry.action === 'delete' ? styles.menuDanger : ''}`}
               onClick={() => route.pop(entry.action)}
               data-key={entry.key}
@@ -113,7 +115,7 @@ function showTileMenu(
               {entry.label}
             </button>
           ))}
-        </div>
+        </LumMenu>
       ),
       { key: 'supp-menu', label: item.name },
     ),
@@ -142,7 +144,7 @@ function SupplementTile({
 
   const take = async () => {
     const previous = intakes[intakes.length - 1] ?? null;
-    const write = await supplementStoreWrite(navigator, l10n, () => viewModel.take(item.id));
+    const write = await supplementStoreWrite(navigator, l10n, () => viewModel.take(item.id), item);
     if (!write || !isShown()) return;
     const intake = write.value;
     if (write.isOk && intake) {
@@ -192,7 +194,7 @@ function SupplementTile({
       case 'edit': {
         const draft = await showSupplementEditor(navigator, l10n, { initial: item });
         if (draft && isShown()) {
-          await supplementStoreWrite(navigator, l10n, () => viewModel.update(item.id, draft));
+          await supplementStoreWrite(navigator, l10n, () => viewModel.update(item.id, draft), item);
         }
         return;
       }
@@ -205,10 +207,15 @@ function SupplementTile({
         return;
       }
       case 'resume':
-        await supplementStoreWrite(navigator, l10n, () => viewModel.setActive(item.id, true));
+        await supplementStoreWrite(navigator, l10n, () => viewModel.setActive(item.id, true), item);
         return;
       case 'pause':
-        await supplementStoreWrite(navigator, l10n, () => viewModel.setActive(item.id, false));
+        await supplementStoreWrite(
+          navigator,
+          l10n,
+          () => viewModel.setActive(item.id, false),
+          item,
+        );
         return;
       case 'delete':
         await confirmDelete();
@@ -228,7 +235,12 @@ function SupplementTile({
             icon={<SupplementIcon name="play" />}
             tooltip={l10n.suppResume}
             onClick={() =>
-              void supplementStoreWrite(navigator, l10n, () => viewModel.setActive(item.id, true))
+              void supplementStoreWrite(
+                navigator,
+                l10n,
+                () => viewModel.setActive(item.id, true),
+                item,
+              )
             }
             dataKey={`supp-resume-${item.id}`}
           />

@@ -134,10 +134,17 @@ describe('food diary tables', () => {
       const db = await openNutritionDatabase({ propagation });
       await db.insert(foodEntriesTable, entry);
       await db.insert(mealPlanEntriesTable, planned);
-      const watched = collect(db.watch((r) => r.selectWhere(mealPlanEntriesTable)));
+      // Runs are counted, not emissions: a run that reads the same emits nothing.
+      let runs = 0;
+      const watched = collect(
+        db.watch((r) => {
+          runs++;
+          return r.selectWhere(mealPlanEntriesTable);
+        }),
+      );
       await eventually(() => watched.values.length === 1);
       await db.delete(foodEntriesTable, { id: 'e1' });
-      await eventually(() => watched.values.length === 2);
+      await eventually(() => runs === 2);
       watched.stop();
       await db.close();
     }

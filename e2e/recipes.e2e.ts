@@ -1,0 +1,91 @@
+import { expectAccessible } from './accessibility.ts';
+import { byKey, enterApp, expect, test } from './support.ts';
+
+test('a user browses, searches, opens, scales, logs and shops a recipe of the catalog', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(90_000);
+  await enterApp(page, account);
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-recipes').click();
+  await byKey(page, 'recipe-catalog-tile').click();
+
+  // The first sync fills the shelves; every card brings its picture.
+  const fresh = byKey(page, 'recipe-shelf-fresh');
+  await expect(fresh).toBeVisible({ timeout: 20_000 });
+  await expect(fresh.locator('[data-key="catalog-recipe-photo"]').first()).toBeVisible();
+  await expect(byKey(page, 'recipe-shelf-Śniadanie')).toBeVisible();
+  await expectAccessible(page, 'the recipe catalog');
+
+  await byKey(page, 'recipe-catalog-search').fill('zupa');
+  const results = byKey(page, 'recipe-results');
+  await expect(results.locator('[data-key^="recipe-card-"]').first()).toContainText('Zupa');
+  await results
+    .locator('[data-key^="recipe-card-"]', { hasText: 'Zupa pomidorowa z ryżem' })
+    .click();
+
+  await expect(byKey(page, 'recipe-name')).toHaveText('Zupa pomidorowa z ryżem');
+  await expect(
+    byKey(page, 'recipe-page').locator('[data-key="catalog-recipe-photo"]'),
+  ).toBeVisible();
+  await expect(byKey(page, 'recipe-meta')).toContainText('4 porcje');
+  await expectAccessible(page, 'the recipe page');
+  await byKey(page, 'recipe-next').click();
+  await expect(byKey(page, 'recipe-name')).not.toHaveText('Zupa pomidorowa z ryżem');
+  await byKey(page, 'recipe-previous').click();
+  await expect(byKey(page, 'recipe-name')).toHaveText('Zupa pomidorowa z ryżem');
+
+  // Two servings, logged to the diary.
+  await byKey(page, 'recipe-add').click();
+  await byKey(page, 'recipe-servings-2').click();
+  await expect(byKey(page, 'recipe-servings-macros')).toContainText('kcal • B');
+  await expectAccessible(page, 'the servings sheet');
+  await byKey(page, 'recipe-servings-confirm').click();
+  await expect(page.getByText('Zapisano: Zupa pomidorowa z ryżem')).toBeVisible();
+
+  // Every ingredient onto the shopping list, then ticked off in the store.
+  await byKey(page, 'recipe-shop-all').click();
+  await expect(page.getByText(/Dodano \d+ składnik/)).toBeVisible();
+  await page.getByRole('button', { name: 'Lista' }).click();
+  await expect(byKey(page, 'shopping-peek-title')).toBeVisible();
+  const boxes = page.locator('[data-key^="shopping-peek-"] input[type="checkbox"]');
+  await expect(boxes.first()).toBeVisible();
+  const count = await boxes.count();
+  expect(count).toBeGreaterThanOrEqual(8);
+  await expect(
+    page.locator('[data-key^="shopping-peek-"]', { hasText: 'przecier pomidorowy' }).first(),
+  ).toBeVisible();
+  // A ticked item moves below the open ones once stored: always tick the first open one.
+  const checked = page.locator('[data-key^="shopping-peek-"] input[type="checkbox"]:checked');
+  for (let at = 0; at < count; at++) {
+    await page
+      .locator('[data-key^="shopping-peek-"] input[type="checkbox"]:not(:checked)')
+      .first()
+      .click();
+    await expect(checked).toHaveCount(at + 1);
+  }
+  await expect(
+    page.locator('[data-key^="shopping-peek-"] input[type="checkbox"]:checked'),
+  ).toHaveCount(count);
+  await expectAccessible(page, 'the shopping list');
+});
+
+test('the catalog speaks English when the app does', async ({ page, account }) => {
+  test.setTimeout(60_000);
+  await enterApp(page, account);
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-language-tile').click();
+  await byKey(page, 'settings-language-english').click();
+  await page.goBack();
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-recipes').click();
+  await byKey(page, 'recipe-catalog-tile').click();
+  await expect(byKey(page, 'recipe-shelf-fresh')).toBeVisible({ timeout: 20_000 });
+  await byKey(page, 'recipe-catalog-search').fill('soup');
+  await expect(byKey(page, 'recipe-results')).toContainText('Tomato soup with rice');
+  await byKey(page, 'recipe-results').getByText('Tomato soup with rice').click();
+  await expect(byKey(page, 'recipe-page')).toContainText('Ingredients');
+  await expect(byKey(page, 'recipe-page')).toContainText('tomato passata');
+  await expectAccessible(page, 'the recipe page in English');
+});

@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
+import { byKey, enterApp, expect, test } from './support.ts';
+
+/** The local day key `days` days from today in the page's own clock. */
+function dayKey(page: Page, days: number): Promise<string> {
+  return page.evaluate((shift) => {
+    const d = new Date();
+    const at = new Date(d.getFullYear(), d.getMonth(), d.getDate() + shift);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  }, days);
+}
+
+test('the day at a glance: water in one tap, another day, a meal and a note, the calendar and the review', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(120_000);
+  await enterApp(page, account);
+  const amount = byKey(page, 'today-tile-water-amount');
+  await expect(byKey(page, 'today-title')).toContainText('Dziś');
+  await expect(amount).toHaveText('0 z 2500 ml');
+  await expect(byKey(page, 'today-motto-text')).not.toBeEmpty();
+  await expectAccessible(page, 'the Today page');
+
+  // 250 ml in one tap, undone from the snack bar.
+  await byKey(page, 'today-tile-water-add').click();
+  await expect(amount).toHaveText('250 z 2500 ml');
+  await expect(byKey(page, 'today-tile-water-percent')).toHaveText('10%');
+  await byKey(page, 'today-undo-snack').getByRole('button', { name: 'Cofnij' }).click();
+  await expect(amount).toHaveText('0 z 2500 ml');
+
+  // A drink from the hydration panel.
+  await byKey(page, 'today-open-hydration').click();
+  await expect(byKey(page, 'hydration-panel')).toBeVisible();
+  await expectAccessible(page, 'the hydration panel');
+  await byKey(page, 'hydration-quick-tea').click();
+  await byKey(page, 'drink-save').click();
+  await expect(byKey(page, 'water-total')).toHaveText('250 / 2500 ml');
+  await byKey(page, 'hydration-done').click();
+  await expect(amount).toHaveText('250 z 2500 ml');
+
+  // A day ahead takes no water: the tiles give way to its plan.
+  const tomorrow = await dayKey(page, 1);
+  await byKey(page, 'today-day-next').click();
+  await expect(byKey(page, 'today-title')).toContainText('Jutro');
+  await expect(byKey(page, `future-plans-${tomorrow}`)).toBeVisible();
+  await expect(byKey(page, 'today-tile-water-add')).toHaveCount(0);
+
+  // The day picker: two days back, confirmed.
+  const twoBack = await dayKey(page, -2);
+  await byKey(page, 'today-open-day-picker').click();
+  await expectAccessible(page, 'the day picker');
+  if (twoBack.slice(0, 7) !== tomorrow.slice(0, 7)) await byKey(page, 'day-picker-prev').click();
+  await byKey(page, `day-picker-${twoBack}`).click();
+  await byKey(page, 'day-picker-go').click();
+  await expect(byKey(page, 'today-title')).toContainText('2 dni temu');
+
+  // Yesterday from the strip: an empty day, and a glass only after the question.
+  const yesterday = await dayKey(page, -1);
+  await byKey(page, 'today-back-to-today').click();
+  await byKey(page, 'today-day-previous').click();
+  await expect(byKey(page, 'today-title')).toContainText('Wczoraj');
+  await expect(byKey(page, 'today-empty-day')).toBeVisible();
+  await expect(amount).toHaveText('brak wpisów wody');
+  await expectAccessible(page, 'the Today page on an empty past day');
+  await byKey(page, 'today-tile-water-add').click();
+  await expectAccessible(page, 'the past-day question');
+  await byKey(page, 'today-fill-hydration-confirm').click();
+  await expect(amount).toHaveText('250 z 2500 ml');
+  await expect(byKey(page, 'today-empty-day')).toHaveCount(0);
+
+  // A note from "Posiłek" on yesterday: notes are not asked about.
+  await byKey(page, 'today-add-meal-button').click();
+  await byKey(page, 'capture-text-option').click();
+  await byKey(page, 'capture-text-field').fill('Kanapka i kawa około 14:20');
+  await expectAccessible(page, 'the quick note dialog');
+  await byKey(page, 'capture-text-save').click();
+  await expect(byKey(page, 'today-undo-snack')).toContainText('Notatka czeka w Skrzynce');
+
+  // A meal from "Posiłek" on today.
+  await byKey(page, 'today-back-to-today').click();
+  await byKey(page, 'today-add-meal-button').click();
+  await byKey(page, 'add-meal-manual').click();
+  await byKey(page, 'meal-title-field').fill('Owsianka');
+  await byKey(page, 'meal-kcal-field').fill('350');
+  await byKey(page, 'meal-save-button').click();
+  await expect(byKey(page, 'today-remaining-kcal')).toHaveText('2000');
+
+  // The calendar: the month, then yesterday's day with its one closed layer of four known.
+  await byKey(page, 'today-open-calendar').click();
+  await expect(byKey(page, 'calendar-grid')).toBeVisible();
+  await expectAccessible(page, 'the month calendar');
+  await byKey(page, 'calendar-span-day').click();
+  await expect(byKey(page, 'calendar-day-detail')).toBeVisible();
+  const dayDetail = byKey(page, 'calendar-day-summary');
+  await expect(dayDetail).toHaveText(/z \d warstw/);
+  await expectAccessible(page, 'the day calendar');
+  await page.goBack();
+
+  // The review of last week.
+  await byKey(page, 'today-open-review').click();
+  await expect(byKey(page, 'review-week-days')).toBeVisible();
+  await expectAccessible(page, 'the week review');
+  await byKey(page, 'review-previous-week').click();
+  await expect(byKey(page, 'review-empty-intro')).toBeVisible();
+  await expect(byKey(page, 'review-next-week')).toBeEnabled();
+  await expectAccessible(page, 'the review of last week');
+  expect(yesterday).not.toBe(tomorrow);
+});

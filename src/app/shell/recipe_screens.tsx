@@ -1,0 +1,84 @@
+import { foodEntryDraftFromItems, MacroTotals } from '../../features/diary/index.ts';
+import type {
+  CatalogRecipe,
+  CatalogRecipeIngredient,
+} from '../../features/recipes/domain/catalog_recipe.ts';
+import { macrosForPortions } from '../../features/recipes/domain/recipe_as_dish.ts';
+import { openRecipeCatalogPage } from '../../features/recipes/presentation/recipe_catalog_page.tsx';
+import type { RecipePageActions } from '../../features/recipes/presentation/recipe_page.tsx';
+import { showRecipeServingsSheet } from '../../features/recipes/presentation/recipe_servings_sheet.tsx';
+import { showShoppingPeekSheet } from '../../features/shopping/presentation/shopping_scope.tsx';
+import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
+import type { CompositionRoot } from '../composition_root.ts';
+
+const shoppingLine = (line: CatalogRecipeIngredient) => ({
+  name: line.name,
+  amount: line.amount,
+  unit: line.unit,
+  grams: line.grams,
+  ingredientName: line.ingredientName,
+});
+
+const shoppingRecipe = (recipe: CatalogRecipe) => ({
+  name: recipe.name,
+  ingredients: recipe.ingredients.map(shoppingLine),
+});
+
+/** What the recipe pages opened from the recipe list may do: log, and shop the ingredients. */
+export function recipeActions(navigator: AppNavigator, root: CompositionRoot): RecipePageActions {
+  const food = root.foodViewModel;
+  const snack = (message: string, withList = false) => {
+    navigator.snackBar?.close();
+    navigator.showSnackBar({
+      message,
+      ...(withList
+        ? { action: { label: root.localizations().recipeShoppingList, onPressed: openList } }
+        : {}),
+    });
+  };
+  const openList = () => void showShoppingPeekSheet(navigator, root.shopping, root.localizations());
+  return {
+    openShoppingList: openList,
+    onAdd: async (recipe) => {
+      const l10n = root.localizations();
+      const servings = await showRecipeServingsSheet(navigator, recipe, l10n.recipeLogAsEaten);
+      if (servings === undefined) return;
+      const macros = macrosForPortions(recipe, servings) ?? MacroTotals.zero;
+      try {
+        await food.addMeal(
+          foodEntryDraftFromItems(
+            [
+              {
+                productId: null,
+                name: recipe.name,
+                amount: servings,
+                unit: l10n.recipeServingUnit,
+                macros,
+              },
+            ],
+            recipe.name,
+            { catalogRecipeId: recipe.id },
+          ),
+        );
+        snack(l10n.recipeLogged(recipe.name));
+      } catch {
+        snack(l10n.recipeLogFailed);
+      }
+    },
+    onShopAll: async (recipe) => {
+      const count = await food.shopAllRecipeIngredients(shoppingRecipe(recipe));
+      snack(root.localizations().recipeShoppingAdded(count), true);
+    },
+    onShopIngredient: (recipe, line) =>
+      food.shopRecipeIngredient(shoppingRecipe(recipe), shoppingLine(line)),
+  };
+}
+
+/** The recipe catalog over the root's catalog services. */
+export async function openRecipeCatalogOf(
+  navigator: AppNavigator,
+  root: CompositionRoot,
+): Promise<void> {
+  const services = await root.recipeCatalog();
+  await openRecipeCatalogPage(navigator, services, recipeActions(navigator, root));
+}

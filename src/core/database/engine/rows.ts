@@ -1,0 +1,15 @@
+import type { ColumnarExecResult, ExecResult, SqlRow, SqlValue } from './sql_types.ts';
+
+/** Builds row objects from a columnar result; of two columns with one name the later wins. */
+export function toRowsResult(result: ColumnarExecResult): ExecResult {
+  const { columns, values, ...rest } = result;
+  const width = columns.length;
+  const rows: SqlRow[] = new Array(values.length);
+  for (let r = 0; r < values.length; r++) {
+    const source = values[r]!;
+    const row: Record<string, SqlValue> = {};
+    for (let c = 0; c < width; c++) row[columns[c]!] = source[c]!;
+    rows[r] = row;
+  }
+  return { ...rest, rows };
+}

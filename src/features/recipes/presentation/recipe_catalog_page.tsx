@@ -1,0 +1,247 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useListenable } from '../../../core/base/use_listenable.ts';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
+import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumAppBar, LumChip, LumProgress } from '../../../ui/components/lum_controls.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
+import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
+import { RecipeCatalogController } from '../application/recipe_catalog_controller.ts';
+import type { RecipeCatalogServices } from '../application/recipe_catalog_services.ts';
+import type { CatalogRecipe } from '../domain/catalog_recipe.ts';
+import { buildRecipeShelves, type RecipeTag } from '../domain/recipe_search.ts';
+import { CatalogMediaScope, CatalogRecipePhoto } from './catalog_picture.tsx';
+import { openRecipePage, type RecipePageActions } from './recipe_page.tsx';
+import styles from './recipes.module.css';
+
+export function openRecipeCatalogPage(
+  navigator: AppNavigator,
+  services: RecipeCatalogServices,
+  actions: RecipePageActions,
+): Promise<void> {
+  return navigator.push(
+    pageRoute<void>(
+      (route) => (
+        <CatalogMediaScope media={services.media}>
+          <RecipeCatalogPage services={services} actions={actions} onBack={() => route.pop()} />
+        </CatalogMediaScope>
+      ),
+      { key: 'recipe-catalog-route' },
+    ),
+  );
+}
+
+/** The empty state by the last sync's word; the loading text while the first sync runs. */
+export function RecipeCatalogEmptyState({
+  controller,
+}: {
+  controller: RecipeCatalogController;
+}): ReactNode {
+  const l10n = useL10n();
+  if (controller.syncing || !controller.loaded) {
+    return (
+      <div className={styles.center} data-key="recipes-loading">
+        <LumProgress label={l10n.recipeCatalogLoading} />
+        <p className={lumText.bodyMedium}>{l10n.recipeCatalogLoading}</p>
+      </div>
+    );
+  }
+  const [title, text, key] = emptyTexts(l10n, controller.lastResult);
+  return <LumEmptyState icon="noImage" title={title} message={text} dataKey={key} />;
+}
+
+function emptyTexts(
+  l10n: AppLocalizations,
+  result: RecipeCatalogController['lastResult'],
+): readonly [string, string, string] {
+  switch (result) {
+    case 'offline':
+      return [l10n.recipeEmptyOfflineTitle, l10n.recipeEmptyOfflineText, 'recipes-empty-offline'];
+    case 'needsAccount':
+    case 'signedOut':
+      return [l10n.recipeEmptyAccountTitle, l10n.recipeEmptyAccountText, 'recipes-empty-account'];
+    case 'notReady':
+      return [
+        l10n.recipeEmptyNotReadyTitle,
+        l10n.recipeEmptyNotReadyText,
+        'recipes-empty-not-ready',
+      ];
+    case 'refused':
+      return [l10n.recipeEmptyRefusedTitle, l10n.recipeEmptyRefusedText, 'recipes-empty-refused'];
+    default:
+      return [l10n.recipeEmptyCatalogTitle, l10n.recipeEmptyCatalogText, 'recipes-empty-catalog'];
+  }
+}
+
+/** The first 14 tags, most used first; tapping the selected one clears the filter. */
+export function RecipeTagChips({
+  tags,
+  selected,
+  onSelected,
+}: {
+  tags: readonly RecipeTag[];
+  selected: string | null;
+  onSelected: (tag: string | null) => void;
+}): ReactNode {
+  return (
+    <div className={styles.chips} data-key="recipe-tags">
+      {tags.slice(0, 14).map((tag) => (
+        <LumChip
+          key={tag.label}
+          label={tag.label}
+          selected={selected === tag.label}
+          onToggle={() => onSelected(selected === tag.label ? null : tag.label)}
+          dataKey={`recipe-tag-${tag.label}`}
+        />
+      ))}
+    </div>
+  );
+}
+
+function RecipeCard({ recipe, onOpen }: { recipe: CatalogRecipe; onOpen: () => void }): ReactNode {
+  const l10n = useL10n();
+  const kcal = recipe.macro ? Math.round(recipe.macro.counting.kcal) : null;
+  const detail = [
+    recipe.minutes ? l10n.recipeMinutes(recipe.minutes) : null,
+    kcal === null ? null : `${kcal} kcal`,
+  ]
+    .filter((part) => part !== null)
+    .join(' • ');
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      onClick={onOpen}
+      data-key={`recipe-card-${recipe.id}`}
+    >
+      <span className={styles.cardPhoto}>
+        <CatalogRecipePhoto path={recipe.thumb?.path ?? recipe.photo?.path} alt="" />
+      </span>
+      <span className={`${lumText.bodyMedium} ${styles.cardTitle}`}>{recipe.name}</span>
+      {detail ? (
+        <span className={`${lumText.labelMedium} ${styles.cardDetail}`}>{detail}</span>
+      ) : null}
+    </button>
+  );
+}
+
+function RecipeCatalogPage({
+  services,
+  actions,
+  onBack,
+}: {
+  services: RecipeCatalogServices;
+  actions: RecipePageActions;
+  onBack: () => void;
+}): ReactNode {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const [controller] = useState(
+    () => new RecipeCatalogController(services.refresh, services.repository),
+  );
+  useListenable(controller);
+  useEffect(() => {
+    void controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  const [query, setQuery] = useState('');
+  const [tag, setTag] = useState<string | null>(null);
+  const index = controller.index;
+  const open = (recipe: CatalogRecipe, list: readonly CatalogRecipe[]) =>
+    void openRecipePage(navigator, recipe, list, {
+      ...actions,
+      media: services.media,
+      lookupIngredient: (id) => services.repository.ingredient(id),
+    });
+  const searching = query.trim() !== '' || tag !== null;
+  const found = searching ? index.search(query, tag) : [];
+  return (
+    <div className={styles.page} data-key="recipe-catalog">
+      <LumAppBar
+        title={l10n.recipeCatalogTitle}
+        onBack={onBack}
+        backLabel={l10n.navBack}
+        backKey="recipe-catalog-back"
+        actions={
+          services.sync ? (
+            <LumIconButton
+              icon={<LumLineIcon name="refresh" />}
+              tooltip={l10n.recipeRefresh}
+              disabled={controller.syncing}
+              onClick={() => void controller.refresh()}
+              dataKey="recipe-catalog-refresh"
+            />
+          ) : null
+        }
+      />
+      <div className={styles.body}>
+        {index.recipes.length === 0 ? (
+          <RecipeCatalogEmptyState controller={controller} />
+        ) : (
+          <>
+            <label className={styles.searchRow}>
+              <LumLineIcon name="search" size={20} color={lumColor.onSurfaceVariant} />
+              <input
+                className={styles.searchInput}
+                type="search"
+                value={query}
+                placeholder={l10n.recipeCatalogSearch}
+                aria-label={l10n.recipeCatalogSearch}
+                data-key="recipe-catalog-search"
+                onChange={(event) => setQuery(event.target.value)}
+              />
+            </label>
+            <RecipeTagChips tags={index.tags} selected={tag} onSelected={setTag} />
+            {searching ? (
+              found.length === 0 ? (
+                <p
+                  className={`${lumText.bodyMedium} ${styles.muted}`}
+                  data-key="recipe-catalog-no-match"
+                >
+                  {l10n.recipeCatalogNoMatch}
+                </p>
+              ) : (
+                <div className={styles.grid} data-key="recipe-results">
+                  {found.map((recipe) => (
+                    <RecipeCard
+                      key={recipe.id}
+                      recipe={recipe}
+                      onOpen={() => open(recipe, found)}
+                    />
+                  ))}
+                </div>
+              )
+            ) : (
+              buildRecipeShelves(index).map((shelf) => (
+                <section
+                  key={shelf.tag ?? 'fresh'}
+                  className={styles.shelf}
+                  data-key={`recipe-shelf-${shelf.tag ?? 'fresh'}`}
+                  aria-label={shelf.title || l10n.recipeCatalogFresh}
+                >
+                  <h2 className={`${lumText.titleSmall} ${styles.shelfTitle}`}>
+                    {shelf.title || l10n.recipeCatalogFresh}{' '}
+                    <span className={styles.muted}>({l10n.recipeCatalogAll(shelf.total)})</span>
+                  </h2>
+                  <div className={styles.shelfRow}>
+                    {shelf.recipes.map((recipe) => (
+                      <RecipeCard
+                        key={recipe.id}
+                        recipe={recipe}
+                        onOpen={() => open(recipe, shelf.recipes)}
+                      />
+                    ))}
+                  </div>
+                </section>
+              ))
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,216 @@
+import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
+import type { Unsubscribe } from '../../../core/base/stream.ts';
+import { type AppClock, localDayKey } from '../../../core/time/app_clock.ts';
+import {
+  type FoodEntry,
+  NutritionDaySummary,
+  scaleByEatenPercent,
+  startOfWeek,
+} from '../../diary/index.ts';
+import { DailyGoals } from '../../goals/index.ts';
+import type { HealthDaySnapshot } from '../../health/index.ts';
+import type { JournalDay } from '../../journal/index.ts';
+import { type DayRings, dayFactsToRings } from '../domain/day_rings.ts';
+import type { ReviewSources } from './review_sources.ts';
+
+export const calendarSpans = ['day', 'week', 'month'] as const;
+export type CalendarSpan = (typeof calendarSpans)[number];
+
+/** Shown on the span selector in Polish in both languages. */
+export const calendarSpanLabels: Readonly<Record<CalendarSpan, string>> = {
+  day: 'Dzień',
+  week: 'Tydzień',
+  month: 'Miesiąc',
+};
+
+function midnight(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The start (inclusive) and end (exclusive) of the span around a date, at local midnights. */
+export function spanRange(span: CalendarSpan, anchor: Date): { start: Date; end: Date } {
+  switch (span) {
+    case 'day': {
+      const start = midnight(anchor);
+      return { start, end: new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1) };
+    }
+    case 'week': {
+      const start = startOfWeek(anchor);
+      return { start, end: new Date(start.getFullYear(), start.getMonth(), start.getDate() + 7) };
+    }
+    case 'month':
+      return {
+        start: new Date(anchor.getFullYear(), anchor.getMonth(), 1),
+        end: new Date(anchor.getFullYear(), anchor.getMonth() + 1, 1),
+      };
+  }
+}
+
+/** The kcal eaten, each entry scaled by its eaten share; an entry without kcal adds 0. */
+function kcalOf(entries: readonly FoodEntry[]): number {
+  return entries.reduce((sum, e) => sum + (scaleByEatenPercent(e.kcal, e.eatenPercent) ?? 0), 0);
+}
+
+/**
+ * One day, week or month of day rings around an anchor. Training minutes come from the health
+ * days alone until workouts are stored on the phone.
+ */
+export class CalendarViewModel extends ChangeNotifier {
+  readonly #sources: ReviewSources;
+  readonly #clock: AppClock;
+  #span: CalendarSpan = 'month';
+  #anchor: Date | null = null;
+  #food: ReadonlyMap<string, readonly FoodEntry[]> = new Map();
+  #journal: readonly JournalDay[] = [];
+  #health: ReadonlyMap<string, HealthDaySnapshot> = new Map();
+  #goals: DailyGoals = DailyGoals.defaults;
+  #ringsByDay: ReadonlyMap<string, DayRings> = new Map();
+  #subscriptions: Unsubscribe[] = [];
+  #goalsSubscription: Unsubscribe | null = null;
+
+  constructor(sources: ReviewSources, clock: AppClock) {
+    super();
+    this.#sources = sources;
+    this.#clock = clock;
+  }
+
+  get span(): CalendarSpan {
+    return this.#span;
+  }
+
+  get anchor(): Date {
+    this.#anchor ??= this.#clock.now();
+    return this.#anchor;
+  }
+
+  get ringsByDay(): ReadonlyMap<string, DayRings> {
+    return this.#ringsByDay;
+  }
+
+  get visibleDays(): Date[] {
+    const { start, end } = spanRange(this.#span, this.anchor);
+    const days: Date[] = [];
+    for (let d = start; d < end; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+      days.push(d);
+    }
+    return days;
+  }
+
+  get canGoForward(): boolean {
+    return (
+      spanRange(this.#span, this.anchor).start < spanRange(this.#span, this.#clock.now()).start
+    );
+  }
+
+  showDay(date: Date): void {
+    this.#span = 'day';
+    this.#anchor = date;
+    this.subscribe();
+  }
+
+  showSpan(span: CalendarSpan): void {
+    if (span === this.#span) return;
+    this.#span = span;
+    this.subscribe();
+  }
+
+  goBack(): void {
+    this.#move(-1);
+  }
+
+  goForward(): void {
+    if (this.canGoForward) this.#move(1);
+  }
+
+  #move(step: number): void {
+    const a = this.anchor;
+    this.#anchor =
+      this.#span === 'month'
+        ? new Date(a.getFullYear(), a.getMonth() + step, 1)
+        : new Date(
+            a.getFullYear(),
+            a.getMonth(),
+            a.getDate() + step * (this.#span === 'week' ? 7 : 1),
+          );
+    this.subscribe();
+  }
+
+  /** Follows the shown range; the page calls it when it opens. */
+  subscribe(): void {
+    if (this.isDisposed) return;
+    const days = this.visibleDays;
+    const from = localDayKey(days[0]!);
+    const to = localDayKey(days[days.length - 1]!);
+    for (const stop of this.#subscriptions) stop();
+    this.#goalsSubscription ??= this.#sources.goals.watch().subscribe({
+      next: (goals) => {
+        this.#goals = goals;
+        this.#rebuild();
+      },
+      error: () => {},
+    });
+    const ignore = () => {};
+    this.#subscriptions = [
+      this.#sources.food.watchRange(from, to).subscribe({
+        next: (food) => {
+          this.#food = food;
+          this.#rebuild();
+        },
+        error: ignore,
+      }),
+      this.#sources.journal.watchRange(from, to).subscribe({
+        next: (journal) => {
+          this.#journal = journal;
+          this.#rebuild();
+        },
+        error: ignore,
+      }),
+      this.#sources.health.watchRange(from, to).subscribe({
+        next: (health) => {
+          this.#health = health;
+          this.#rebuild();
+        },
+        error: ignore,
+      }),
+    ];
+  }
+
+  #rebuild(): void {
+    if (this.isDisposed) return;
+    const today = midnight(this.#clock.now());
+    const journal = new Map(this.#journal.map((d) => [d.dayKey, d]));
+    const rings = new Map<string, DayRings>();
+    for (const date of this.visibleDays) {
+      const key = localDayKey(date);
+      const entries = this.#food.get(key) ?? [];
+      const j = journal.get(key);
+      const h = this.#health.get(key);
+      rings.set(
+        key,
+        dayFactsToRings({
+          dayKey: key,
+          eatenKcal: kcalOf(entries),
+          goalKcal: this.#goals.kcal,
+          unknownKcalEntries: NutritionDaySummary.fromEntries(entries).unknownKcalCount,
+          entryCount: entries.length,
+          workoutMinutes: h?.workoutMinutes ?? null,
+          steps: h?.steps ?? null,
+          stepsGoal: this.#goals.stepsGoal,
+          sleepMinutes: h?.sleep?.minutes ?? null,
+          checkedIn: j?.checkInAt != null,
+          checkedOut: j?.checkOutAt != null,
+          isFuture: date > today,
+        }),
+      );
+    }
+    this.#ringsByDay = rings;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    for (const stop of this.#subscriptions) stop();
+    this.#subscriptions = [];
+    this.#goalsSubscription?.();
+    super.dispose();
+  }
+}

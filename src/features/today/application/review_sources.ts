@@ -1,0 +1,21 @@
+import type { Stream } from '../../../core/base/stream.ts';
+import type { BodyMeasurement } from '../../body/index.ts';
+import type { FoodEntry } from '../../diary/index.ts';
+import type { DailyGoals } from '../../goals/index.ts';
+import type { HealthDaySnapshot } from '../../health/index.ts';
+import type { JournalDay } from '../../journal/index.ts';
+
+/** The watched queries the calendar and the week review read. */
+export interface ReviewSources {
+  readonly food: {
+    watchRange(from: string, to: string): Stream<ReadonlyMap<string, readonly FoodEntry[]>>;
+  };
+  readonly goals: { watch(): Stream<DailyGoals> };
+  readonly journal: { watchRange(from: string, to: string): Stream<readonly JournalDay[]> };
+  readonly health: {
+    watchRange(from: string, to: string): Stream<ReadonlyMap<string, HealthDaySnapshot>>;
+  };
+  readonly body: {
+    watchRecent(options?: { readonly days?: number }): Stream<readonly BodyMeasurement[]>;
+  };
+}

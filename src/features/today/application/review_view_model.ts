@@ -1,0 +1,176 @@
+import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
+import type { Unsubscribe } from '../../../core/base/stream.ts';
+import { type AppClock, localDayKey } from '../../../core/time/app_clock.ts';
+import { type BodyMeasurement, type BodyTrend, buildBodyTrend } from '../../body/index.ts';
+import {
+  type FoodEntry,
+  NutritionDaySummary,
+  NutritionWeekSummary,
+  startOfWeek,
+} from '../../diary/index.ts';
+import { EnergyWeek, EnergyWeekDay } from '../../energy/index.ts';
+import { DailyGoals } from '../../goals/index.ts';
+import type { HealthDaySnapshot } from '../../health/index.ts';
+import type { JournalDay } from '../../journal/index.ts';
+import {
+  buildJournalWeek,
+  buildReviewDays,
+  emptyJournalWeek,
+  type JournalWeek,
+  type ReviewDay,
+} from '../domain/day_rings.ts';
+import type { ReviewSources } from './review_sources.ts';
+
+function addDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** One week, Monday to Sunday, for the week review. */
+export class ReviewViewModel extends ChangeNotifier {
+  readonly #sources: ReviewSources;
+  readonly #clock: AppClock;
+  #weekStart = new Date(2000, 0, 1);
+  #food: ReadonlyMap<string, readonly FoodEntry[]> = new Map();
+  #journalDays: readonly JournalDay[] = [];
+  #body: readonly BodyMeasurement[] = [];
+  #health: ReadonlyMap<string, HealthDaySnapshot> = new Map();
+  #goals: DailyGoals = DailyGoals.defaults;
+  #loaded = false;
+  #nutrition: NutritionWeekSummary | null = null;
+  #journal: JournalWeek = emptyJournalWeek;
+  #weightTrend: BodyTrend | null = null;
+  #energy = new EnergyWeek([]);
+  #days: readonly ReviewDay[] = [];
+  #subscriptions: Unsubscribe[] = [];
+  #goalsSubscription: Unsubscribe | null = null;
+
+  constructor(sources: ReviewSources, clock: AppClock) {
+    super();
+    this.#sources = sources;
+    this.#clock = clock;
+  }
+
+  get loaded(): boolean {
+    return this.#loaded;
+  }
+  get weekStart(): Date {
+    return this.#weekStart;
+  }
+  get weekEnd(): Date {
+    return addDays(this.#weekStart, 6);
+  }
+  get nutrition(): NutritionWeekSummary | null {
+    return this.#nutrition;
+  }
+  get journal(): JournalWeek {
+    return this.#journal;
+  }
+  get weightTrend(): BodyTrend | null {
+    return this.#weightTrend;
+  }
+  get energy(): EnergyWeek {
+    return this.#energy;
+  }
+  get days(): readonly ReviewDay[] {
+    return this.#days;
+  }
+
+  get canGoForward(): boolean {
+    return this.#weekStart < startOfWeek(this.#clock.now());
+  }
+
+  start(): void {
+    if (this.#goalsSubscription !== null || this.isDisposed) return;
+    this.#goalsSubscription = this.#sources.goals.watch().subscribe({
+      next: (goals) => {
+        this.#goals = goals;
+        this.#rebuild();
+      },
+      error: () => {},
+    });
+    this.showWeek(this.#clock.now());
+  }
+
+  showNextWeek(): void {
+    if (this.canGoForward) this.showWeek(addDays(this.#weekStart, 7));
+  }
+
+  showPreviousWeek(): void {
+    this.showWeek(addDays(this.#weekStart, -7));
+  }
+
+  showWeek(date: Date): void {
+    if (this.isDisposed) return;
+    this.#weekStart = startOfWeek(date);
+    const from = localDayKey(this.#weekStart);
+    const to = localDayKey(this.weekEnd);
+    for (const stop of this.#subscriptions) stop();
+    const ignore = () => {};
+    this.#subscriptions = [
+      this.#sources.food.watchRange(from, to).subscribe({
+        next: (v) => {
+          this.#food = v;
+          this.#rebuild();
+        },
+        error: ignore,
+      }),
+      this.#sources.journal.watchRange(from, to).subscribe({
+        next: (v) => {
+          this.#journalDays = v;
+          this.#rebuild();
+        },
+        error: ignore,
+      }),
+      // The last 60 days from today, whatever week is shown.
+      this.#sources.body.watchRecent({ days: 60 }).subscribe({
+        next: (v) => {
+          this.#body = v;
+          this.#rebuild();
+        },
+        error: ignore,
+      }),
+      this.#sources.health.watchRange(from, to).subscribe({
+        next: (v) => {
+          this.#health = v;
+          this.#rebuild();
+        },
+        error: ignore,
+      }),
+    ];
+  }
+
+  #rebuild(): void {
+    if (this.isDisposed) return;
+    const summaries = new Map<string, NutritionDaySummary>();
+    for (const [key, entries] of this.#food) {
+      summaries.set(key, NutritionDaySummary.fromEntries(entries));
+    }
+    const nutrition = NutritionWeekSummary.build(summaries, this.#goals, this.#weekStart);
+    const weekKeys = new Set(nutrition.days.map((d) => d.dayKey));
+    this.#nutrition = nutrition;
+    this.#journal = buildJournalWeek(this.#journalDays, weekKeys);
+    this.#weightTrend = buildBodyTrend(this.#body, 'weight', this.weekEnd, 'week');
+    const measured = new Set(this.#body.map((m) => m.dayKey));
+    this.#days = buildReviewDays(this.#journalDays, measured, nutrition, this.#clock.now());
+    this.#energy = new EnergyWeek(
+      nutrition.days.map(
+        (d) =>
+          new EnergyWeekDay(
+            this.#goals.kcal,
+            d.summary.mealCount + d.summary.drinkCount > 0 ? d.summary.kcal : null,
+            this.#health.get(d.dayKey)?.activeKcal ?? null,
+            d.summary.unknownKcalCount > 0,
+          ),
+      ),
+    );
+    this.#loaded = true;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    for (const stop of this.#subscriptions) stop();
+    this.#subscriptions = [];
+    this.#goalsSubscription?.();
+    super.dispose();
+  }
+}

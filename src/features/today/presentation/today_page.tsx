@@ -1,0 +1,957 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { useDaySummaryVisible } from '../../../core/appearance/appearance_scopes.tsx';
+import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
+import type { Stream } from '../../../core/base/stream.ts';
+import { useListenable } from '../../../core/base/use_listenable.ts';
+import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { daysBetween, parseDayKey, shiftDayKey } from '../../../core/time/day_keys.ts';
+import { type TodayMessages, todayMessagesFor } from '../../../l10n/today_messages.ts';
+import {
+  LumFilledButton,
+  LumIconButton,
+  LumTextButton,
+} from '../../../ui/components/lum_buttons.tsx';
+import { LumCalorieRing } from '../../../ui/components/lum_calorie_ring.tsx';
+import { LumProgress } from '../../../ui/components/lum_controls.tsx';
+import { LumGlassGroup } from '../../../ui/components/lum_glass_group.ts';
+import { LumGlassIcon } from '../../../ui/components/lum_glass_strip.tsx';
+import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
+import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { dayRatingColor, lumColor, macroColor } from '../../../ui/theme/lum_colors.ts';
+import { lumText } from '../../../ui/theme/typography.ts';
+import { EnergyBalance } from '../../energy/index.ts';
+import { type ActiveKcal, activeKcalFor, type HealthViewModel } from '../../health/index.ts';
+import type { DrinkChoice, DrinkRepository } from '../../hydration/index.ts';
+import { showDrinkPicker } from '../../hydration/index.ts';
+import type { JournalDay, JournalViewModel } from '../../journal/index.ts';
+import type { TodayState } from '../application/today_state.ts';
+import { maxDaysAhead } from '../application/today_state.ts';
+import type { TodayViewModel } from '../application/today_view_model.ts';
+import { mottoForDay } from '../domain/daily_motto.ts';
+import { type DayPillar, DayPillars } from '../domain/day_pillars.ts';
+import { type HydrationHint, hydrationHint } from '../domain/hydration_hint.ts';
+import { showDayPickerSheet } from './day_picker_sheet.tsx';
+import { addWater, type HydrationActionsContext, openHydration } from './hydration_actions.tsx';
+import { type CaptureChoice, runQuickCapture } from './quick_capture.tsx';
+import styles from './today.module.css';
+
+/** What the Today page is given by the shell. */
+export interface TodayPageProps {
+  readonly model: TodayViewModel;
+  readonly health: HealthViewModel;
+  readonly journal: JournalViewModel;
+  /** The journal days of a range, for the day picker's check-in marks. */
+  readonly journalRange: (from: string, to: string) => Stream<readonly JournalDay[]>;
+  readonly drinks: Pick<DrinkRepository, 'watchOwn' | 'add' | 'readOwn'>;
+  /** The quick meal sheet in quick-capture mode. */
+  readonly showCaptureSheet: () => Promise<CaptureChoice | undefined>;
+  /** The food diary's meal flow for a sheet's meal choice, at a time (null: now). */
+  readonly logMeal: (choice: unknown, occurredAt: Date | null) => Promise<void>;
+  readonly onOpenFood: () => void;
+  readonly onOpenMental: () => void;
+  readonly onEditGoals: () => void;
+  readonly onOpenHealth: () => void;
+  readonly onOpenCalendar: () => void;
+  readonly onOpenReview: () => void;
+  /** Cards the shell places on today only. */
+  readonly todayCards?: ReactNode;
+  /** The card beside the mental tile on today. */
+  readonly supplementsCard?: ReactNode;
+}
+
+/** The local date of a day key at midnight; now when the key does not read. */
+export function dateOfKey(dayKey: string): Date {
+  const parts = dayKey.split('-');
+  const n = parts.map(Number);
+  if (parts.length !== 3 || n.some((x) => !Number.isInteger(x))) return new Date();
+  return new Date(n[0]!, n[1]! - 1, n[2]!);
+}
+
+function weekdayIndexOfKey(dayKey: string): number {
+  return (dateOfKey(dayKey).getDay() + 6) % 7;
+}
+
+/** The Today tab: one day at a glance, with its water logged in one tap. */
+export function TodayPage(props: TodayPageProps): ReactNode {
+  const { model } = props;
+  useListenable(model);
+  const state = model.state;
+  const l10n = useL10n();
+  const t = todayMessagesFor(l10n.localeName);
+  const navigator = useNavigator();
+  const isShown = useStillShown();
+  const hydration: HydrationActionsContext = useMemo(
+    () => ({ navigator, l10n, t, model, drinks: props.drinks, isShown }),
+    [navigator, l10n, t, model, props.drinks, isShown],
+  );
+  useEffect(() => model.start(), [model]);
+  const pastJournal = usePastJournalDay(props.journal, state);
+  const offset = state.dayOffset;
+  const quickCapture = () =>
+    void runQuickCapture({
+      navigator,
+      l10n,
+      t,
+      model,
+      isShown,
+      showSheet: props.showCaptureSheet,
+      pickDrink: (): Promise<DrinkChoice | null> => showDrinkPicker(hydration, props.drinks),
+      logMeal: props.logMeal,
+    });
+  return (
+    <div className={styles.page} data-key="today-page">
+      <DayStrip
+        state={state}
+        model={model}
+        t={t}
+        onPick={() => {
+          if (state.dayKey === null || state.todayKey === null) return;
+          void showDayPickerSheet(navigator, t.pickDay, state.dayKey, state.todayKey, {
+            watchFoodRange: (from, to) => model.watchFoodRange(from, to),
+            watchJournalRange: props.journalRange,
+          }).then((key) => {
+            if (key !== undefined && isShown()) model.selectDay(key);
+          });
+        }}
+      />
+      {offset !== null && offset > 0 ? (
+        <FutureDay t={t} dayKey={state.dayKey!} />
+      ) : (
+        <>
+          {state.isLoading ? <LumProgress label={t.loading} /> : null}
+          {state.errorMessage !== null ? (
+            <p className={styles.errorBanner} lang="pl">
+              <LumLineIcon name="info" size={18} /> {state.errorMessage}
+            </p>
+          ) : null}
+          {state.isPastDayWithoutEntries ? (
+            <p className={styles.banner} data-key="today-empty-day">
+              <LumLineIcon name="history" size={18} /> {t.emptyDay}
+            </p>
+          ) : null}
+          <DayTiles
+            {...props}
+            state={state}
+            t={t}
+            hydration={hydration}
+            journalDay={journalDayFor(state, props.journal, pastJournal)}
+            onMeal={quickCapture}
+          />
+          {state.isToday ? props.todayCards : null}
+          <div className={styles.twoColumns}>
+            <LumTextButton dataKey="today-open-calendar" onClick={props.onOpenCalendar}>
+              <LumLineIcon name="calendar" size={18} /> {t.openCalendar}
+            </LumTextButton>
+            <LumTextButton dataKey="today-open-review" onClick={props.onOpenReview}>
+              <LumLineIcon name="insights" size={18} /> {t.openReview}
+            </LumTextButton>
+          </div>
+          {state.dayKey !== null ? <MottoCard dayKey={state.dayKey} t={t} /> : null}
+        </>
+      )}
+    </div>
+  );
+}
+
+function DayHeading({ state, t }: { state: TodayState; t: TodayMessages }): ReactNode {
+  const formats = useFormats();
+  if (state.dayKey === null) return null;
+  const date = dateOfKey(state.dayKey);
+  return (
+    <h2
+      className={`${lumText.titleMedium} ${styles.heading} ${styles.grow}`}
+      data-key="today-title"
+    >
+      {t.dayHeading(
+        t.title(state.dayOffset),
+        t.weekdayLong(weekdayIndexOfKey(state.dayKey)),
+        formats.date(date),
+      )}
+    </h2>
+  );
+}
+
+/** A past day's journal day, watched while it is shown; a late day of another key is dropped. */
+function usePastJournalDay(journal: JournalViewModel, state: TodayState): JournalDay | null {
+  const key =
+    state.dayKey !== null && state.todayKey !== null && (state.dayOffset ?? 0) < 0
+      ? state.dayKey
+      : null;
+  const [day, setDay] = useState<JournalDay | null>(null);
+  useEffect(() => {
+    setDay(null);
+    if (key === null) return;
+    return journal.watchDay(key).subscribe({
+      next: (value) => {
+        if (value.dayKey === key) setDay(value);
+      },
+      error: () => {},
+    });
+  }, [journal, key]);
+  return day?.dayKey === key ? day : null;
+}
+
+function journalDayFor(
+  state: TodayState,
+  journal: JournalViewModel,
+  past: JournalDay | null,
+): JournalDay | null {
+  if (state.dayKey === null) return null;
+  if (state.isToday) {
+    const today = journal.state.today;
+    return today.dayKey === state.dayKey ? today : null;
+  }
+  return past;
+}
+
+/** Seven chips of the selected day's week, a day back and ahead, and back to today. */
+function DayStrip({
+  state,
+  model,
+  t,
+  onPick,
+}: {
+  state: TodayState;
+  model: TodayViewModel;
+  t: TodayMessages;
+  onPick: () => void;
+}): ReactNode {
+  const formats = useFormats();
+  const { dayKey, todayKey } = state;
+  if (dayKey === null || todayKey === null) return null;
+  const monday = shiftDayKey(dayKey, -weekdayIndexOfKey(dayKey));
+  const days = Array.from({ length: 7 }, (_, i) => shiftDayKey(monday, i));
+  const range = `${formats.dayMonth(dateOfKey(monday))} - ${formats.date(dateOfKey(days[6]!))}`;
+  return (
+    <div>
+      <div className={styles.row}>
+        <LumIconButton
+          icon={<LumLineIcon name="chevronLeft" />}
+          tooltip={t.previousDay}
+          dataKey="today-day-previous"
+          onClick={() => model.previousDay()}
+        />
+        <DayHeading state={state} t={t} />
+        <LumIconButton
+          icon={<LumLineIcon name="calendar" />}
+          tooltip={t.pickDay}
+          dataKey="today-open-day-picker"
+          onClick={onPick}
+        />
+        <LumIconButton
+          icon={<LumLineIcon name="chevronRight" />}
+          tooltip={t.nextDay}
+          dataKey="today-day-next"
+          disabled={!state.canGoToNextDay}
+          onClick={() => model.nextDay()}
+        />
+      </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a form's look and semantics */}
+      <div className={styles.chips} role="group" aria-label={t.weekRange(range)}>
+        {days.map((key, i) => {
+          const selected = key === dayKey;
+          const isToday = key === todayKey;
+          const day = parseDayKey(key)?.day ?? 0;
+          return (
+            <button
+              key={key}
+              type="button"
+              className={`${styles.chip} ${isToday && !selected ? styles.chipToday : ''} ${selected ? styles.chipSelected : ''}`}
+              data-key={`today-day-${key}`}
+              aria-pressed={selected}
+              disabled={daysBetween(todayKey, key) > maxDaysAhead}
+              onClick={() => model.selectDay(key)}
+            >
+              <span className={styles.chipWeekday}>{t.weekdayShort(i)}</span>{' '}
+              <span className={styles.chipDay}>{day}</span>
+              {isToday ? <span className={styles.srOnly}>{t.todaySuffix}</span> : null}
+            </button>
+          );
+        })}
+      </div>
+      {!state.isToday ? (
+        <LumTextButton dataKey="today-back-to-today" onClick={() => model.backToToday()}>
+          <LumLineIcon name="calendar" size={18} /> {t.backToToday}
+        </LumTextButton>
+      ) : null}
+    </div>
+  );
+}
+
+function FutureDay({ t, dayKey }: { t: TodayMessages; dayKey: string }): ReactNode {
+  return (
+    <p className={styles.banner} data-key={`future-plans-${dayKey}`}>
+      <LumLineIcon name="calendar" size={18} /> {t.hintFuture}
+    </p>
+  );
+}
+
+interface TilesProps extends TodayPageProps {
+  readonly state: TodayState;
+  readonly t: TodayMessages;
+  readonly hydration: HydrationActionsContext;
+  readonly journalDay: JournalDay | null;
+  readonly onMeal: () => void;
+}
+
+function DayTiles(props: TilesProps): ReactNode {
+  const { state, t } = props;
+  const health = useListenable(props.health);
+  useListenable(props.journal);
+  const showPillars = useDaySummaryVisible();
+  const snapshot = state.dayKey !== null ? health.snapshotFor(state.dayKey) : null;
+  const active = activeKcalFor(
+    snapshot?.activeKcal ?? null,
+    snapshot?.steps ?? null,
+    health.state.weightKg,
+  );
+  const summary = state.nutrition;
+  const balance = new EnergyBalance(
+    state.goals.kcal,
+    summary.kcal,
+    snapshot?.activeKcal ?? null,
+    summary.unknownKcalCount,
+  );
+  const journalDay = props.journalDay;
+  const pillars = DayPillars.from({
+    kcal: summary.kcal,
+    kcalGoal: state.goals.kcal + (snapshot?.activeKcal ?? 0),
+    checkInDone: journalDay?.checkInAt != null,
+    checkOutDone: journalDay?.checkOutAt != null,
+    isFuture: (state.dayOffset ?? 0) >= 1,
+    hasJournalDay: journalDay !== null,
+    hasUnknownKcal: summary.unknownKcalCount > 0,
+    kcalUnknownOnly: summary.isKcalUnknown,
+    nutritionKnown: state.isNutritionKnown,
+    sleepMinutes: snapshot?.sleep?.minutes ?? null,
+    steps: snapshot?.steps ?? null,
+    stepsGoal: state.goals.stepsGoal,
+    workoutMinutes: snapshot?.workoutMinutes ?? null,
+  });
+  return (
+    <>
+      {showPillars ? (
+        <PillarRings
+          pillars={pillars}
+          t={t}
+          loading={state.isLoading}
+          workoutMinutes={snapshot?.workoutMinutes ?? null}
+          onFood={props.onOpenFood}
+          onMental={props.onOpenMental}
+        />
+      ) : null}
+      <FoodTile state={state} balance={balance} t={t} onOpen={props.onOpenFood} />
+      <HydrationTile
+        state={state}
+        t={t}
+        now={props.model.clock.now()}
+        onAdd={() => void addWater(props.hydration, 250)}
+        onOpen={() => void openHydration(props.hydration)}
+      />
+      <ActivityTile
+        steps={snapshot?.steps ?? null}
+        active={active}
+        balance={balance}
+        t={t}
+        onOpen={props.onOpenHealth}
+        onEditGoals={props.onEditGoals}
+      />
+      <LumFilledButton
+        dataKey="today-add-meal-button"
+        disabled={!state.canLogMeals}
+        onClick={props.onMeal}
+      >
+        <LumLineIcon name="restaurant" size={18} /> {t.meal}
+      </LumFilledButton>
+      <div className={state.isToday && props.supplementsCard ? styles.twoColumns : undefined}>
+        <MentalTile day={journalDay} isToday={state.isToday} t={t} onOpen={props.onOpenMental} />
+        {state.isToday ? props.supplementsCard : null}
+      </div>
+    </>
+  );
+}
+
+function Tile({
+  dataKey,
+  icon,
+  title,
+  accent,
+  onTap,
+  corner,
+  children,
+}: {
+  dataKey?: string;
+  icon: LumLineIconName;
+  title: string;
+  accent: string;
+  onTap: () => void;
+  corner?: ReactNode;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <section className={styles.tile} style={{ borderColor: accent }}>
+      <div className={styles.tileHeader}>
+        <button type="button" className={styles.tileButton} data-key={dataKey} onClick={onTap}>
+          <LumLineIcon name={icon} size={20} color={accent} />
+          <span className={`${lumText.titleSmall} ${styles.tileTitle}`}>{title}</span>
+          {corner ? null : <LumLineIcon name="chevronRight" size={18} />}
+        </button>
+        {corner}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+function MiniMacro({
+  label,
+  dataKey,
+  value,
+  goal,
+  color,
+  lowerBound,
+}: {
+  label: string;
+  dataKey: string;
+  value: number | null;
+  goal: number;
+  color: string;
+  lowerBound: boolean;
+}): ReactNode {
+  const shown = value === null ? null : roundHalfAwayFromZero(value);
+  const text = shown === null ? `?/${goal} g` : `${lowerBound ? '≥' : ''}${shown}/${goal} g`;
+  const fill = shown === null || goal < 1 ? 0 : Math.min(1, Math.max(0, shown / goal));
+  return (
+    <div data-key={dataKey}>
+      <div className={styles.row}>
+        <span className={`${lumText.bodySmall} ${styles.grow} ${styles.muted}`}>{label}</span>
+        <span className={lumText.labelMedium} data-key="today-macro-value">
+          {text}
+        </span>
+      </div>
+      <div className={styles.bar}>
+        <div className={styles.barFill} style={{ width: `${fill * 100}%`, background: color }} />
+      </div>
+    </div>
+  );
+}
+
+function FoodTile({
+  state,
+  balance,
+  t,
+  onOpen,
+}: {
+  state: TodayState;
+  balance: EnergyBalance;
+  t: TodayMessages;
+  onOpen: () => void;
+}): ReactNode {
+  const s = state.nutrition;
+  const missing = s.unknownKcalCount;
+  const unknown = !state.isNutritionKnown || (missing > 0 && s.kcal === 0);
+  const lowerBound = !unknown && (missing > 0 || s.incompleteMacroCount > 0);
+  const goal = state.goals.kcal + (balance.activeKcal ?? 0);
+  const remaining = roundHalfAwayFromZero(balance.remainingKcal);
+  const over = balance.isOverGoal;
+  const status = !state.isNutritionKnown
+    ? t.noEntriesFromDay
+    : missing > 0
+      ? t.incomplete(missing)
+      : null;
+  const macro = (total: number) => (unknown || (lowerBound && total === 0) ? null : total);
+  return (
+    <Tile icon="restaurant" title={t.foodTitle} accent={lumColor.primary} onTap={onOpen}>
+      {status !== null ? (
+        <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="today-nutrition-status">
+          {status}
+        </p>
+      ) : null}
+      <div className={styles.foodBody}>
+        <div className={styles.energy}>
+          <LumCalorieRing
+            kcal={unknown ? null : roundHalfAwayFromZero(s.kcal)}
+            goal={goal}
+            lowerBound={missing > 0}
+            size={104}
+            strokeWidth={9}
+          />
+          {missing > 0 && !unknown ? (
+            <span className={lumText.labelSmall} data-key="today-remaining-qualifier">
+              {over ? t.atLeast : t.atMost}
+            </span>
+          ) : null}
+          <span className={styles.big} data-key="today-remaining-kcal">
+            {unknown ? '?' : Math.abs(remaining)}
+          </span>
+          <span className={lumText.labelSmall}>
+            {over && !unknown ? t.kcalOverGoal : t.kcalToGoal}
+          </span>
+        </div>
+        <div className={styles.macros}>
+          <MiniMacro
+            label={t.protein}
+            dataKey="today-macro-protein"
+            value={macro(s.proteinG)}
+            goal={state.goals.proteinG}
+            color={macroColor.protein}
+            lowerBound={lowerBound}
+          />
+          <MiniMacro
+            label={t.carbs}
+            dataKey="today-macro-carbs"
+            value={macro(s.carbsG)}
+            goal={state.goals.carbsG}
+            color={macroColor.carbs}
+            lowerBound={lowerBound}
+          />
+          <MiniMacro
+            label={t.fat}
+            dataKey="today-macro-fat"
+            value={macro(s.fatG)}
+            goal={state.goals.fatG}
+            color={macroColor.fat}
+            lowerBound={lowerBound}
+          />
+        </div>
+      </div>
+    </Tile>
+  );
+}
+
+/** One glass per started 250 ml of each drink group, water first. */
+export function glassSlots(state: TodayState): { amountMl: number; kind: LumGlassGroup['kind'] }[] {
+  const slots: { amountMl: number; kind: LumGlassGroup['kind'] }[] = [];
+  for (const group of LumGlassGroup.fromEntries(state.hydrationEntries)) {
+    const total = group.glasses.reduce((sum, g) => sum + g.amountMl, 0);
+    for (let step = 0; step < total; step += 250) {
+      slots.push({ amountMl: Math.min(250, total - step), kind: group.kind });
+    }
+  }
+  return slots;
+}
+
+export function emptyGlassCount(state: TodayState): number {
+  const goal = state.goals.waterMl;
+  if (!state.isHydrationKnown) return Math.ceil(goal / 250);
+  return Math.floor(Math.min(Math.max(goal - state.waterMl, 0), goal) / 250);
+}
+
+export function hintText(t: TodayMessages, hint: HydrationHint): string {
+  switch (hint.kind) {
+    case 'goalReached':
+      return t.hintGoalReached;
+    case 'morningStart':
+      return t.hintMorningStart;
+    case 'nothingYet':
+      return t.hintNothingYet;
+    case 'sinceLastDrink':
+      return t.hintSinceLastDrink(hint.h);
+    case 'evening':
+      return t.hintEvening(hint.ml);
+    case 'glassesLeft':
+      return t.hintGlassesLeft(hint.glasses);
+  }
+}
+
+function HydrationTile({
+  state,
+  t,
+  now,
+  onAdd,
+  onOpen,
+}: {
+  state: TodayState;
+  t: TodayMessages;
+  now: Date;
+  onAdd: () => void;
+  onOpen: () => void;
+}): ReactNode {
+  const goal = state.goals.waterMl;
+  const known = state.isHydrationKnown;
+  const last = state.hydrationEntries.reduce<Date | null>(
+    (latest, e) => (latest === null || e.occurredAt > latest ? e.occurredAt : latest),
+    null,
+  );
+  const hint = hydrationHint({
+    goalMl: goal,
+    isToday: state.isToday,
+    lastDrinkAt: last,
+    now,
+    waterMl: state.waterMl,
+  });
+  const amount = known ? t.amountOf(state.waterMl, goal) : t.noWaterEntries;
+  const empty = emptyGlassCount(state);
+  return (
+    <Tile
+      dataKey="today-open-hydration"
+      icon="drop"
+      title={t.hydrationTitle}
+      accent={lumColor.secondary}
+      onTap={onOpen}
+      corner={
+        <LumFilledButton dataKey="today-tile-water-add" onClick={onAdd}>
+          <LumLineIcon name="plus" size={16} /> {t.add250}
+        </LumFilledButton>
+      }
+    >
+      <p
+        className={`${lumText.bodySmall} ${styles.muted}`}
+        style={{ marginTop: 8 }}
+        data-key="today-tile-water-amount"
+      >
+        {amount}
+      </p>
+      <div
+        className={styles.row}
+        title={hint ? hintText(t, hint) : amount}
+        data-key="today-hydration-hint"
+      >
+        <div
+          className={`${styles.glasses} ${styles.grow}`}
+          data-key="today-tile-glasses"
+          aria-hidden="true"
+        >
+          {glassSlots(state).map((slot, i) => (
+            <LumGlassIcon
+              // biome-ignore lint/suspicious/noArrayIndexKey: a glass is a place in a row, not a record
+              key={`g${i}`}
+              kind={slot.kind}
+              amountMl={250}
+              size={22}
+              fill={(slot.amountMl / 250) * 0.85}
+            />
+          ))}
+          {Array.from({ length: empty }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: an empty glass is a place in a row
+            <span key={`e${i}`} style={{ opacity: 0.25 }}>
+              <LumGlassIcon kind="water" amountMl={250} size={22} fill={0} />
+            </span>
+          ))}
+        </div>
+        <span className={lumText.labelMedium} data-key="today-tile-water-percent">
+          {known ? `${Math.round(state.waterProgress * 100)}%` : '—'}
+        </span>
+      </div>
+      {hint ? <p className={`${lumText.bodySmall} ${styles.muted}`}>{hintText(t, hint)}</p> : null}
+    </Tile>
+  );
+}
+
+export function activityLine(
+  t: TodayMessages,
+  balance: EnergyBalance,
+  active: ActiveKcal | null,
+): { icon: LumLineIconName; text: string } {
+  const measured = balance.activeKcal;
+  if (measured === null) {
+    if (active?.kind === 'estimated' && active.kcal !== null) {
+      return { icon: 'flame', text: t.activityEstimated(active.kcal) };
+    }
+    if (active?.kind === 'needsWeight') return { icon: 'ruler', text: t.activityNeedsWeight };
+    return { icon: 'question', text: t.activityUnknown };
+  }
+  return measured !== 0
+    ? { icon: 'flame', text: t.activityAdded(measured) }
+    : { icon: 'spa', text: t.activityNone };
+}
+
+function ActivityTile({
+  steps,
+  active,
+  balance,
+  t,
+  onOpen,
+  onEditGoals,
+}: {
+  steps: number | null;
+  active: ActiveKcal | null;
+  balance: EnergyBalance;
+  t: TodayMessages;
+  onOpen: () => void;
+  onEditGoals: () => void;
+}): ReactNode {
+  const line = activityLine(t, balance, active);
+  return (
+    <Tile
+      dataKey="today-open-health"
+      icon="steps"
+      title={t.stepsTitle}
+      accent={lumColor.primary}
+      onTap={onOpen}
+      corner={
+        <LumIconButton
+          icon={<LumLineIcon name="edit" size={16} />}
+          tooltip={t.changeGoal}
+          dataKey="today-edit-steps-goal"
+          onClick={onEditGoals}
+        />
+      }
+    >
+      <div className={styles.row}>
+        <span
+          className={`${styles.big} ${styles.grow}`}
+          data-key="today-tile-steps"
+          title={steps === null ? t.noSteps : t.stepsUnit(steps)}
+        >
+          {steps === null ? '—' : steps}
+        </span>
+      </div>
+      <p
+        className={`${lumText.bodySmall} ${styles.muted} ${styles.row}`}
+        data-key="today-activity-line"
+      >
+        <LumLineIcon name={line.icon} size={16} /> {line.text}
+      </p>
+    </Tile>
+  );
+}
+
+export function mentalStatus(
+  t: TodayMessages,
+  day: JournalDay | null,
+  isToday: boolean,
+): { text: string; next: string } {
+  if (day === null) return { text: '—', next: t.mentalNextOpen };
+  const checkIn = day.checkInAt !== null;
+  const checkOut = day.checkOutAt !== null;
+  const next =
+    !isToday || (checkIn && checkOut)
+      ? t.mentalNextOpen
+      : !checkIn
+        ? t.mentalNextCheckIn
+        : t.mentalNextCheckOut;
+  if (checkIn && checkOut) return { text: t.mentalDayClosed, next };
+  if (isToday) {
+    if (checkIn) return { text: t.mentalInTodayOutLater, next };
+    return { text: checkOut ? t.mentalOutNoInToday : t.mentalStart, next };
+  }
+  if (checkIn) return { text: t.mentalInNoOut, next };
+  return { text: checkOut ? t.mentalOutNoIn : t.mentalNoEntry, next };
+}
+
+function MentalTile({
+  day,
+  isToday,
+  t,
+  onOpen,
+}: {
+  day: JournalDay | null;
+  isToday: boolean;
+  t: TodayMessages;
+  onOpen: () => void;
+}): ReactNode {
+  const status = mentalStatus(t, day, isToday);
+  const faces = [
+    ['red', 'bad', t.ratingRed],
+    ['yellow', 'meh', t.ratingYellow],
+    ['green', 'good', t.ratingGreen],
+  ] as const;
+  return (
+    <Tile
+      dataKey="today-open-journal"
+      icon="spa"
+      title={t.mentalTitle}
+      accent={lumColor.secondary}
+      onTap={onOpen}
+    >
+      <p
+        className={`${lumText.bodySmall} ${styles.muted}`}
+        data-key="today-mental-status"
+        title={status.next}
+      >
+        {status.text}
+      </p>
+      <div className={styles.faces} aria-hidden="true">
+        {faces.map(([rating, icon]) => (
+          <span
+            key={rating}
+            style={day?.rating === rating ? { color: dayRatingColor(rating) } : { opacity: 0.35 }}
+          >
+            <LumLineIcon name={icon} size={20} />
+          </span>
+        ))}
+      </div>
+    </Tile>
+  );
+}
+
+export function pillarValue(p: DayPillar): string {
+  if (p.value === null) return '—';
+  return `${p.atLeast ? '≥' : ''}${p.value}${p.goal >= 1 ? `/${p.goal}` : ''}`;
+}
+
+function pillarUnit(t: TodayMessages, p: DayPillar): string {
+  if (p.value === null) return t.noData;
+  switch (p.metric) {
+    case 'kcal':
+      return 'kcal';
+    case 'steps':
+      return t.unitSteps;
+    case 'workoutMinutes':
+      return t.unitWorkout;
+    case 'mentalSteps':
+      return t.unitMental;
+  }
+}
+
+export function pillarSemantics(
+  t: TodayMessages,
+  p: DayPillar,
+  label: string,
+  workoutMinutes: number | null,
+): string {
+  if (p.value === null) return t.pillarUnknown(label);
+  const pct = p.percent ?? 0;
+  switch (p.metric) {
+    case 'kcal':
+      return t.pillarKcal(p.value, p.goal, pct, p.atLeast);
+    case 'steps':
+      return (
+        t.pillarSteps(p.value, p.goal, pct) +
+        (workoutMinutes !== null && workoutMinutes > 0 ? t.pillarWorkoutSuffix(workoutMinutes) : '')
+      );
+    case 'workoutMinutes':
+      return t.pillarWorkout(p.value, p.goal);
+    case 'mentalSteps':
+      return t.pillarMentalSteps(p.value, p.goal);
+  }
+}
+
+function PillarRings({
+  pillars,
+  t,
+  loading,
+  workoutMinutes,
+  onFood,
+  onMental,
+}: {
+  pillars: DayPillars;
+  t: TodayMessages;
+  loading: boolean;
+  workoutMinutes: number | null;
+  onFood: () => void;
+  onMental: () => void;
+}): ReactNode {
+  // The activity ring leads to the health page's own tile below; there is no Training tab yet.
+  const rings = [
+    [pillars.food, t.pillarFood, macroColor.kcal, onFood],
+    [pillars.move, t.pillarMove, lumColor.tertiary, null],
+    [pillars.mental, t.pillarMental, lumColor.secondary, onMental],
+  ] as const;
+  const first = pillars.firstUnknown;
+  const hint = loading
+    ? null
+    : first?.kind === 'food'
+      ? t.hintFood
+      : first?.kind === 'move'
+        ? t.hintMove
+        : first?.kind === 'mental'
+          ? t.hintMental
+          : null;
+  return (
+    <section className={styles.tile} data-key="today-pillars">
+      <h3 className={lumText.titleSmall} style={{ margin: 0 }}>
+        {t.pillarsTitle}
+      </h3>
+      <div className={styles.pillars}>
+        {rings.map(([p, label, color, onTap]) => {
+          const content = (
+            <>
+              <PillarRing pillar={p} color={color} />
+              <span style={{ fontWeight: 800 }} data-key={`today-pillar-${p.kind}-value`}>
+                {pillarValue(p)}
+              </span>
+              <span
+                className={`${lumText.labelSmall} ${styles.muted}`}
+                data-key={`today-pillar-${p.kind}-unit`}
+              >
+                {pillarUnit(t, p)}
+              </span>
+            </>
+          );
+          const spoken = pillarSemantics(t, p, label, p.kind === 'move' ? workoutMinutes : null);
+          return onTap === null ? (
+            <div
+              key={p.kind}
+              className={styles.pillar}
+              role="img"
+              data-key={`today-pillar-${p.kind}`}
+              aria-label={spoken}
+            >
+              {content}
+            </div>
+          ) : (
+            <button
+              key={p.kind}
+              type="button"
+              className={styles.pillar}
+              data-key={`today-pillar-${p.kind}`}
+              aria-label={spoken}
+              onClick={onTap}
+            >
+              {content}
+            </button>
+          );
+        })}
+      </div>
+      {hint !== null ? (
+        <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="today-pillar-hint-text">
+          {hint}
+        </p>
+      ) : null}
+    </section>
+  );
+}
+
+function PillarRing({ pillar, color }: { pillar: DayPillar; color: string }): ReactNode {
+  const size = 64;
+  const r = (size - 8) / 2;
+  const c = 2 * Math.PI * r;
+  const unknown = pillar.value === null;
+  return (
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={unknown ? lumColor.outlineVariant : color}
+        strokeOpacity={unknown ? 1 : 0.16}
+        strokeWidth={unknown ? 2 : 8}
+        strokeDasharray={unknown ? '4 4' : undefined}
+      />
+      {unknown ? null : (
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke={color}
+          strokeWidth={8}
+          strokeLinecap="round"
+          strokeDasharray={`${pillar.sweep * c} ${c}`}
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      )}
+    </svg>
+  );
+}
+
+function MottoCard({ dayKey, t }: { dayKey: string; t: TodayMessages }): ReactNode {
+  const l10n = useL10n();
+  const motto = mottoForDay(dayKey);
+  return (
+    <section className={`${styles.tile} ${styles.motto}`} data-key="today-motto">
+      <LumLineIcon name="note" size={18} />
+      <span className={styles.mottoLabel}>{t.mottoLabel}</span>
+      <p className={`${lumText.bodyMedium} ${styles.mottoText}`} data-key="today-motto-text">
+        {motto.text(l10n.localeName)}
+      </p>
+      <span className={`${lumText.labelSmall} ${styles.muted}`}>
+        {motto.author(l10n.localeName)}
+      </span>
+    </section>
+  );
+}

@@ -1,0 +1,186 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import styles from './lum_windowed_list.module.css';
+
+/** Lists up to this long render every row: windowing would only add work. */
+export const windowingThreshold = 60;
+/** Rendered beyond each edge of the viewport, so a fast flick or a Tab finds its row. */
+const overscanPx = 800;
+
+export interface LumWindowedListProps<T> {
+  readonly items: readonly T[];
+  readonly itemKey: (item: T, index: number) => string;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** A row's height before it was measured, in CSS pixels. */
+  readonly estimatedRowHeight: number;
+  /** Space between rows, in CSS pixels (part of each row's measured height). */
+  readonly gap?: number;
+  readonly className?: string;
+  readonly dataKey?: string;
+  /** Names the list for screen readers. */
+  readonly label?: string;
+  /** Overrides `windowingThreshold` (tests, lists of heavy rows). */
+  readonly threshold?: number;
+}
+
+interface Range {
+  readonly start: number;
+  readonly end: number;
+}
+
+function scrollParent(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/**
+ * A list that renders only the rows near the viewport, with space kept for the others: a
+ * list of thousands builds a few dozen rows. Rows keep their own height (measured once
+ * shown); the rows of a short list all render. Every row says its place ("5 of 3050") to
+ * screen readers, and Tab moves on through it: the browser scrolls the focused row into
+ * view, and the rows around it render before the focus reaches them.
+ */
+export function LumWindowedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedRowHeight,
+  className,
+  dataKey,
+  label,
+  threshold = windowingThreshold,
+  gap = 0,
+}: LumWindowedListProps<T>): ReactNode {
+  const listRef = useRef<HTMLOListElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const windowed = items.length > threshold;
+  const [range, setRange] = useState<Range>(() => ({
+    start: 0,
+    end: Math.min(items.length, Math.ceil((900 + overscanPx) / estimatedRowHeight)),
+  }));
+  const [, setMeasured] = useState(0);
+
+  const heightOf = useCallback(
+    (index: number) => heights.current.get(itemKey(items[index]!, index)) ?? estimatedRowHeight,
+    [items, itemKey, estimatedRowHeight],
+  );
+
+  const update = useCallback(() => {
+    const list = listRef.current;
+    if (!list || !windowed) return;
+    const container = scrollParent(list);
+    const viewTop = container ? container.getBoundingClientRect().top : 0;
+    const viewHeight = container ? container.clientHeight : window.innerHeight;
+    const top = viewTop - list.getBoundingClientRect().top - overscanPx;
+    const bottom = top + viewHeight + 2 * overscanPx;
+    let offset = 0;
+    let start = 0;
+    while (start < items.length && offset + heightOf(start) < top) offset += heightOf(start++);
+    let end = start;
+    while (end < items.length && offset < bottom) offset += heightOf(end++);
+    end = Math.max(end, Math.min(items.length, start + 1));
+    setRange((current) =>
+      current.start === start && current.end === end ? current : { start, end },
+    );
+  }, [items.length, windowed, heightOf]);
+
+  useLayoutEffect(update);
+
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list || !windowed) return;
+    const target: HTMLElement | Window = scrollParent(list) ?? window;
+    let frame = 0;
+    const schedule = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        update();
+      });
+    };
+    target.addEventListener('scroll', schedule, { passive: true });
+    window.addEventListener('resize', schedule);
+    return () => {
+      target.removeEventListener('scroll', schedule);
+      window.removeEventListener('resize', schedule);
+      cancelAnimationFrame(frame);
+    };
+  }, [windowed, update]);
+
+  // Rows report their real height; a change moves the spacers and the range.
+  const observer = useRef<ResizeObserver | null>(null);
+  useEffect(() => {
+    if (!windowed || typeof ResizeObserver === 'undefined') return;
+    const seen = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = (entry.target as HTMLElement).dataset.windowKey;
+        const height = (entry.target as HTMLElement).offsetHeight;
+        if (key === undefined || height === 0 || heights.current.get(key) === height) continue;
+        heights.current.set(key, height);
+        changed = true;
+      }
+      if (changed) setMeasured((n) => n + 1);
+    });
+    observer.current = seen;
+    for (const row of listRef.current?.querySelectorAll<HTMLElement>('[data-window-key]') ?? []) {
+      seen.observe(row);
+    }
+    return () => {
+      seen.disconnect();
+      observer.current = null;
+    };
+  }, [windowed]);
+
+  const observe = useCallback((row: HTMLElement | null) => {
+    if (row) observer.current?.observe(row);
+  }, []);
+
+  const start = windowed ? Math.min(range.start, items.length) : 0;
+  const end = windowed ? Math.min(range.end, items.length) : items.length;
+  let before = 0;
+  for (let i = 0; i < start; i++) before += heightOf(i);
+  let after = 0;
+  for (let i = end; i < items.length; i++) after += heightOf(i);
+
+  const rows: ReactNode[] = [];
+  for (let index = start; index < end; index++) {
+    const item = items[index]!;
+    const key = itemKey(item, index);
+    rows.push(
+      <li
+        key={key}
+        aria-setsize={items.length}
+        aria-posinset={index + 1}
+        data-window-key={key}
+        ref={windowed ? observe : undefined}
+        style={gap > 0 && index < items.length - 1 ? { paddingBottom: gap } : undefined}
+      >
+        {renderItem(item, index)}
+      </li>,
+    );
+  }
+  const spacer = (height: number): CSSProperties => ({ height });
+  return (
+    <ol
+      ref={listRef}
+      aria-label={label}
+      className={className ? `${styles.list} ${className}` : styles.list}
+      data-key={dataKey}
+    >
+      {before > 0 ? <li aria-hidden style={spacer(before)} /> : null}
+      {rows}
+      {after > 0 ? <li aria-hidden style={spacer(after)} /> : null}
+    </ol>
+  );
+}
