@@ -54,7 +54,7 @@ function setUp(
     now: () => new Date(2026, 2, 4, 7, 0),
     zone: () => 'Europe/Warsaw',
   });
-  return { scheduler, plans, inApp };
+  return { scheduler, plans, inApp, push };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -96,6 +96,14 @@ describe('web reminder scheduler', () => {
       expect(setup.scheduler.lastPlan.map((p) => p.id)).toEqual([1]);
     },
   );
+
+  it('asks a browser without a push service again only after a while', async () => {
+    const setup = setUp({ subscribe: false });
+    const subscribe = vi.spyOn(setup.push, 'subscribe');
+    await setup.scheduler.apply(settings);
+    await setup.scheduler.apply(settings);
+    expect(subscribe).toHaveBeenCalledTimes(1);
+  });
 
   it('keeps the daily reminders of a run whose habits cannot be read', async () => {
     const { scheduler } = setUp({ habits: async () => Promise.reject(new Error('bad history')) });

@@ -63,6 +63,8 @@ export class WebReminderScheduler implements ReminderScheduler {
   #tail: Promise<void> = Promise.resolve();
   #delivery: ReminderDelivery = 'appOnly';
   #lastPlan: readonly PlannedReminder[] = [];
+  /** Until when a browser that found no push service is not asked again. */
+  #noPushUntil = 0;
 
   constructor(private readonly options: WebReminderSchedulerOptions) {}
 
@@ -134,9 +136,12 @@ export class WebReminderScheduler implements ReminderScheduler {
     }
     this.#delivery = 'appOnly';
     const deviceId = this.options.deviceId();
-    if (plan.length > 0 && push.permission() === 'granted') {
+    const now = (this.options.now?.() ?? new Date()).getTime();
+    if (plan.length > 0 && push.permission() === 'granted' && now >= this.#noPushUntil) {
       const key = await transport.pushKey();
       const subscription = key ? await push.subscribe(key).catch(() => null) : null;
+      // Finding no push service can take seconds; every change would wait for it again.
+      if (key && !subscription) this.#noPushUntil = now + 10 * 60_000;
       if (subscription && (await transport.putSubscription(deviceId, subscription))) {
         this.#delivery = 'server';
       }
