@@ -63,6 +63,7 @@ export const todayMessagesEn: TodayMessages = {
   atMost: 'at most',
   kcalOverGoal: 'kcal over goal',
   kcalToGoal: 'kcal to goal',
+  ofGoalKcal: (goal: number): string => `of ${goal} kcal`,
   noKcalGoal: 'no kcal goal',
   ofKcal: (goal) => `of ${goal} kcal`,
   protein: 'Protein',
@@ -186,6 +187,7 @@ export const todayMessagesEn: TodayMessages = {
   weightWeekEmpty:
     'There are no measurements from this week. That doesn’t mean nothing happened - only that nothing was logged.',
   over: 'over',
+  weightOver: 'over',
   history: 'History',
   sevenDays: '7 days',
   dayNotYet: 'not yet',

@@ -81,6 +81,7 @@ export const todayMessagesPl = {
   atMost: 'co najwyżej',
   kcalOverGoal: 'kcal ponad cel',
   kcalToGoal: 'kcal do celu',
+  ofGoalKcal: (goal: number): string => `z ${goal} kcal`,
   noKcalGoal: 'bez celu kcal',
   ofKcal: (goal: number): string => `z ${goal} kcal`,
   protein: 'Białko',
@@ -215,6 +216,7 @@ export const todayMessagesPl = {
   weightWeekEmpty:
     'Z tego tygodnia nie ma pomiarów. Nie znaczy to, że nic się nie działo - tylko że nic nie zapisano.',
   over: 'przez',
+  weightOver: 'przez',
   history: 'Historia',
   sevenDays: '7 dni',
   dayNotYet: 'jeszcze nie',

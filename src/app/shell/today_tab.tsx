@@ -6,7 +6,7 @@ import {
 } from '../../features/diary/presentation/add_meal_flow.tsx';
 import { useFoodFlowContext } from '../../features/diary/presentation/food_page.tsx';
 import type { QuickMealChoice } from '../../features/diary/presentation/quick_meal_sheet.tsx';
-import { FastingTodaySlot } from '../../features/fasting/presentation/fasting_today_card.tsx';
+import { FastingTodayCard } from '../../features/fasting/presentation/fasting_today_card.tsx';
 import { SetupTodayCard } from '../../features/setup/presentation/setup_today_card.tsx';
 import { SupplementsTodayCard } from '../../features/supplements/presentation/supplements_page.tsx';
 import type { TodayViewModel } from '../../features/today/application/today_view_model.ts';
@@ -101,17 +101,17 @@ export function TodayTab({
       onOpenHealth={() => void openers.openHealth()}
       onOpenCalendar={() => void openCalendar().catch(() => {})}
       onOpenReview={() => void openReview().catch(() => {})}
-      todayCards={
-        <>
-          <SetupTodayCard viewModel={root.setup} onOpenSetup={openers.openSetup} />
-          <FastingTodaySlot
-            fasting={root.fasting}
-            food={root.food}
-            clock={root.clock}
-            onOpen={() => void openers.openFasting()}
-          />
-        </>
-      }
+      todayCards={<SetupTodayCard viewModel={root.setup} onOpenSetup={openers.openSetup} />}
+      fastingCard={(day) => (
+        <FastingTodayCard
+          settings={day.settings}
+          now={() => root.clock.now()}
+          isToday={day.isToday}
+          firstMeal={day.firstMeal}
+          lastMeal={day.lastMeal}
+          onTap={() => void openers.openFasting()}
+        />
+      )}
       supplementsCard={
         <SupplementsTodayCard viewModel={root.supplementsViewModel} clock={root.clock} />
       }

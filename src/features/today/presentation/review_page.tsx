@@ -10,7 +10,7 @@ import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_li
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { formatMetric } from '../../body/index.ts';
+import { formatDelta, formatMetric } from '../../body/index.ts';
 import type { EnergyWeek } from '../../energy/index.ts';
 import type { ReviewViewModel } from '../application/review_view_model.ts';
 import {
@@ -466,6 +466,9 @@ function WeightCard({ vm, t }: { vm: ReviewViewModel; t: TodayMessages }): React
       <Stats
         items={[
           ['Ostatni pomiar', latest ? formatMetric('weight', latest.value) : '-'],
+          ...(trend.delta === null
+            ? []
+            : [[t.weightOver, formatDelta('weight', trend.delta)] as const]),
           [t.history, `${trend.points.length} / ${t.sevenDays}`],
         ]}
       />

@@ -21,7 +21,13 @@ import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { dayRatingColor, lumColor, macroColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { EnergyBalance } from '../../energy/index.ts';
-import { type ActiveKcal, activeKcalFor, type HealthViewModel } from '../../health/index.ts';
+import {
+  type ActiveKcal,
+  activeKcalFor,
+  type HealthViewModel,
+  type StepsOrigin,
+  StepsOriginCaption,
+} from '../../health/index.ts';
 import type { DrinkChoice, DrinkRepository } from '../../hydration/index.ts';
 import { showDrinkPicker } from '../../hydration/index.ts';
 import type { JournalDay, JournalViewModel } from '../../journal/index.ts';
@@ -34,6 +40,7 @@ import { type HydrationHint, hydrationHint } from '../domain/hydration_hint.ts';
 import { showDayPickerSheet } from './day_picker_sheet.tsx';
 import { addWater, type HydrationActionsContext, openHydration } from './hydration_actions.tsx';
 import { type CaptureChoice, runQuickCapture } from './quick_capture.tsx';
+import { fitsCompleteRing, isLargeText, useTextScale } from './text_scale.ts';
 import styles from './today.module.css';
 
 /** What the Today page is given by the shell. */
@@ -56,8 +63,18 @@ export interface TodayPageProps {
   readonly onOpenReview: () => void;
   /** Cards the shell places on today only. */
   readonly todayCards?: ReactNode;
+  /** The fasting card of the shown day (today or a past day), when fasting is on. */
+  readonly fastingCard?: (day: FastingCardDay) => ReactNode;
   /** The card beside the mental tile on today. */
   readonly supplementsCard?: ReactNode;
+}
+
+/** What the fasting card is given for the shown day. */
+export interface FastingCardDay {
+  readonly settings: NonNullable<TodayState['fasting']>;
+  readonly isToday: boolean;
+  readonly firstMeal: Date | null;
+  readonly lastMeal: Date | null;
 }
 
 /** The local date of a day key at midnight; now when the key does not read. */
@@ -139,6 +156,14 @@ export function TodayPage(props: TodayPageProps): ReactNode {
             onMeal={quickCapture}
           />
           {state.isToday ? props.todayCards : null}
+          {state.fasting !== null && state.showsFasting && props.fastingCard
+            ? props.fastingCard({
+                settings: state.fasting,
+                isToday: state.isToday,
+                firstMeal: state.nutrition.firstMealAt,
+                lastMeal: state.nutrition.lastMealAt,
+              })
+            : null}
           <div className={styles.twoColumns}>
             <LumTextButton dataKey="today-open-calendar" onClick={props.onOpenCalendar}>
               <LumLineIcon name="calendar" size={18} /> {t.openCalendar}
@@ -300,6 +325,7 @@ function DayTiles(props: TilesProps): ReactNode {
   const health = useListenable(props.health);
   useListenable(props.journal);
   const showPillars = useDaySummaryVisible();
+  const large = isLargeText(useTextScale());
   const snapshot = state.dayKey !== null ? health.snapshotFor(state.dayKey) : null;
   const active = activeKcalFor(
     snapshot?.activeKcal ?? null,
@@ -351,6 +377,7 @@ function DayTiles(props: TilesProps): ReactNode {
       />
       <ActivityTile
         steps={snapshot?.steps ?? null}
+        stepsOrigin={snapshot?.stepsOrigin ?? null}
         active={active}
         balance={balance}
         t={t}
@@ -364,7 +391,16 @@ function DayTiles(props: TilesProps): ReactNode {
       >
         <LumLineIcon name="restaurant" size={18} /> {t.meal}
       </LumFilledButton>
-      <div className={state.isToday && props.supplementsCard ? styles.twoColumns : undefined}>
+      <div
+        className={
+          state.isToday && props.supplementsCard
+            ? large
+              ? styles.stacked
+              : styles.twoColumns
+            : undefined
+        }
+        data-key="today-mental-row"
+      >
         <MentalTile day={journalDay} isToday={state.isToday} t={t} onOpen={props.onOpenMental} />
         {state.isToday ? props.supplementsCard : null}
       </div>
@@ -379,6 +415,7 @@ function Tile({
   accent,
   onTap,
   corner,
+  wrapCorner = false,
   children,
 }: {
   dataKey?: string;
@@ -387,11 +424,17 @@ function Tile({
   accent: string;
   onTap: () => void;
   corner?: ReactNode;
+  /** With large text the corner action moves under the title row. */
+  wrapCorner?: boolean;
   children: ReactNode;
 }): ReactNode {
+  const wrapped = corner !== undefined && wrapCorner && isLargeText(useTextScale());
   return (
     <section className={styles.tile} style={{ borderColor: accent }}>
-      <div className={styles.tileHeader}>
+      <div
+        className={`${styles.tileHeader} ${wrapped ? styles.tileHeaderWrapped : ''}`}
+        data-layout={wrapped ? 'wrapped' : undefined}
+      >
         <button type="button" className={styles.tileButton} data-key={dataKey} onClick={onTap}>
           <LumLineIcon name={icon} size={20} color={accent} />
           <span className={`${lumText.titleSmall} ${styles.tileTitle}`}>{title}</span>
@@ -437,7 +480,45 @@ function MiniMacro({
   );
 }
 
-function FoodTile({
+/** The whole day's ring when every entry has its kcal: eaten, goal and what is left, inside. */
+function CompleteDayRing({
+  eaten,
+  goal,
+  remaining,
+  over,
+  t,
+}: {
+  eaten: number;
+  goal: number;
+  remaining: number;
+  over: boolean;
+  t: TodayMessages;
+}): ReactNode {
+  const caption = over ? t.kcalOverGoal : t.kcalToGoal;
+  return (
+    <div
+      className={styles.completeRing}
+      role="img"
+      aria-label={`${Math.abs(remaining)} ${caption}`}
+    >
+      <LumCalorieRing kcal={eaten} goal={goal} size={120} strokeWidth={9} />
+      <div className={styles.completeRingCenter} aria-hidden="true">
+        <span className={styles.completeRingValue} data-key="calorie-ring-value">
+          {eaten}
+        </span>
+        <span className={styles.completeRingSmall} data-key="calorie-ring-goal">
+          {goal < 1 ? t.noKcalGoal : t.ofGoalKcal(goal)}
+        </span>
+        <span className={styles.completeRingRemaining} data-key="today-remaining-kcal">
+          {Math.abs(remaining)}
+        </span>
+        <span className={styles.completeRingSmall}>{caption}</span>
+      </div>
+    </div>
+  );
+}
+
+export function FoodTile({
   state,
   balance,
   t,
@@ -461,6 +542,10 @@ function FoodTile({
       ? t.incomplete(missing)
       : null;
   const macro = (total: number) => (unknown || (lowerBound && total === 0) ? null : total);
+  const scale = useTextScale();
+  const large = isLargeText(scale);
+  const completeRing = !unknown && missing === 0 && fitsCompleteRing(scale);
+  const eaten = roundHalfAwayFromZero(s.kcal);
   return (
     <Tile icon="restaurant" title={t.foodTitle} accent={lumColor.primary} onTap={onOpen}>
       {status !== null ? (
@@ -469,25 +554,32 @@ function FoodTile({
         </p>
       ) : null}
       <div className={styles.foodBody}>
-        <div className={styles.energy}>
-          <LumCalorieRing
-            kcal={unknown ? null : roundHalfAwayFromZero(s.kcal)}
-            goal={goal}
-            lowerBound={missing > 0}
-            size={104}
-            strokeWidth={9}
-          />
-          {missing > 0 && !unknown ? (
-            <span className={lumText.labelSmall} data-key="today-remaining-qualifier">
-              {over ? t.atLeast : t.atMost}
-            </span>
-          ) : null}
-          <span className={styles.big} data-key="today-remaining-kcal">
-            {unknown ? '?' : Math.abs(remaining)}
-          </span>
-          <span className={lumText.labelSmall}>
-            {over && !unknown ? t.kcalOverGoal : t.kcalToGoal}
-          </span>
+        <div className={styles.energy} style={{ width: large ? 160 : 120 }}>
+          {completeRing ? (
+            <CompleteDayRing eaten={eaten} goal={goal} remaining={remaining} over={over} t={t} />
+          ) : (
+            <>
+              <LumCalorieRing
+                kcal={unknown ? null : eaten}
+                goal={goal}
+                lowerBound={missing > 0}
+                showCenter
+                size={large ? 144 : 104}
+                strokeWidth={9}
+              />
+              {missing > 0 && !unknown ? (
+                <span className={lumText.labelSmall} data-key="today-remaining-qualifier">
+                  {over ? t.atLeast : t.atMost}
+                </span>
+              ) : null}
+              <span className={styles.big} data-key="today-remaining-kcal">
+                {unknown ? '?' : Math.abs(remaining)}
+              </span>
+              <span className={lumText.labelSmall}>
+                {over && !unknown ? t.kcalOverGoal : t.kcalToGoal}
+              </span>
+            </>
+          )}
         </div>
         <div className={styles.macros}>
           <MiniMacro
@@ -555,7 +647,7 @@ export function hintText(t: TodayMessages, hint: HydrationHint): string {
   }
 }
 
-function HydrationTile({
+export function HydrationTile({
   state,
   t,
   now,
@@ -590,6 +682,7 @@ function HydrationTile({
       title={t.hydrationTitle}
       accent={lumColor.secondary}
       onTap={onOpen}
+      wrapCorner
       corner={
         <LumFilledButton dataKey="today-tile-water-add" onClick={onAdd}>
           <LumLineIcon name="plus" size={16} /> {t.add250}
@@ -659,6 +752,7 @@ export function activityLine(
 
 function ActivityTile({
   steps,
+  stepsOrigin,
   active,
   balance,
   t,
@@ -666,6 +760,7 @@ function ActivityTile({
   onEditGoals,
 }: {
   steps: number | null;
+  stepsOrigin: StepsOrigin | null;
   active: ActiveKcal | null;
   balance: EnergyBalance;
   t: TodayMessages;
@@ -704,6 +799,7 @@ function ActivityTile({
       >
         <LumLineIcon name={line.icon} size={16} /> {line.text}
       </p>
+      {steps !== null && stepsOrigin !== null ? <StepsOriginCaption origin={stepsOrigin} /> : null}
     </Tile>
   );
 }
