@@ -86,7 +86,7 @@ describe('the food tile by text scale', () => {
   });
 
   it('says there is no kcal goal in the whole day ring', () => {
-    const state = today().copyWith({ goals: { ...today().goals, kcal: 0 } });
+    const state = today().copyWith({ goals: today().goals.copyWith({ kcal: 0 }) });
     at(1, foodTile(state));
     expect(byKey('calorie-ring-goal')?.textContent).toBe('bez celu kcal');
   });

@@ -428,7 +428,8 @@ function Tile({
   wrapCorner?: boolean;
   children: ReactNode;
 }): ReactNode {
-  const wrapped = corner !== undefined && wrapCorner && isLargeText(useTextScale());
+  const large = isLargeText(useTextScale());
+  const wrapped = corner !== undefined && wrapCorner && large;
   return (
     <section className={styles.tile} style={{ borderColor: accent }}>
       <div
