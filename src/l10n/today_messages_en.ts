@@ -84,6 +84,9 @@ export const todayMessagesEn: TodayMessages = {
   pillarWorkout: (v, g) => `Activity: ${v} of ${g} workout minutes`,
   pillarMentalSteps: (v, g) => `Mental: ${v} of ${g} daily steps closed`,
   pillarWorkoutSuffix: (m) => `, workout ${m} min`,
+  futurePlanTitle: 'Plan for this day',
+  futurePlanText:
+    'These are your intentions. Eaten meals and completed workouts will appear in your diary.',
   hintFuture: "This day hasn't come yet - the pillars will fill themselves.",
   hintFood: 'No food logged - add a meal and the ring fills in.',
   hintMove: 'Activity unknown - connect the watch or log a workout.',

@@ -104,6 +104,9 @@ export const todayMessagesPl = {
   pillarMentalSteps: (v: number, g: number): string =>
     `Mental: ${v} z ${g} kroków dnia domkniętych`,
   pillarWorkoutSuffix: (m: number): string => `, trening ${m} min`,
+  futurePlanTitle: 'Plan na ten dzień',
+  futurePlanText:
+    'Tutaj są Twoje zamiary. Zjedzone posiłki i wykonane treningi pojawią się w dzienniku.',
   hintFuture: 'Ten dzień jeszcze nie nadszedł - filary policzą się same.',
   hintFood: 'Jedzenie bez wpisu - dopisz posiłek, a pierścień się policzy.',
   hintMove: 'Ruchu nie znamy - podłącz zegarek albo zapisz trening.',

@@ -107,7 +107,7 @@ export function ReviewPage({
               style={{ textAlign: 'center', margin: 0 }}
               data-key="review-week-range"
             >
-              {formats.date(vm.weekStart)} - {formats.date(vm.weekEnd)}
+              {formats.dateWithMonthName(vm.weekStart)} - {formats.dateWithMonthName(vm.weekEnd)}
             </h2>
             <LumIconButton
               icon={<LumLineIcon name="chevronRight" />}
@@ -143,6 +143,7 @@ export function ReviewPage({
           >
             {weekGapsText(vm.days)}
           </p>
+          <WeekDaysLegend t={t} />
           <h3 className={lumText.titleMedium} style={{ margin: 0 }} lang="pl">
             Liczby tygodnia
           </h3>
@@ -169,6 +170,24 @@ const marks: readonly {
   },
   { icon: 'ruler', on: (d) => d.measured, warn: () => false },
 ];
+
+/** What the marks under each day mean. */
+function WeekDaysLegend({ t }: { t: TodayMessages }): ReactNode {
+  const entries = [
+    ['restaurant', t.dayFood],
+    ['spa', t.dayMental],
+    ['ruler', t.dayBody],
+  ] as const;
+  return (
+    <div className={styles.legend} data-key="review-days-legend">
+      {entries.map(([icon, text]) => (
+        <span key={icon} className={`${lumText.labelSmall} ${styles.muted} ${styles.row}`}>
+          <LumLineIcon name={icon} size={14} color={lumColor.primary} /> {text}
+        </span>
+      ))}
+    </div>
+  );
+}
 
 function DayTile({
   day,

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import lotusUrl from '../../../../assets/design/mental-lotus.webp';
 import { useDaySummaryVisible } from '../../../core/appearance/appearance_scopes.tsx';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import type { Stream } from '../../../core/base/stream.ts';
@@ -306,9 +307,12 @@ function DayStrip({
 
 function FutureDay({ t, dayKey }: { t: TodayMessages; dayKey: string }): ReactNode {
   return (
-    <p className={styles.banner} data-key={`future-plans-${dayKey}`}>
-      <LumLineIcon name="calendar" size={18} /> {t.hintFuture}
-    </p>
+    <section className={styles.tile} data-key={`future-plans-${dayKey}`}>
+      <h3 className={lumText.titleMedium} style={{ margin: 0 }}>
+        {t.futurePlanTitle}
+      </h3>
+      <p className={`${lumText.bodyMedium} ${styles.muted}`}>{t.futurePlanText}</p>
+    </section>
   );
 }
 
@@ -415,6 +419,7 @@ function Tile({
   accent,
   onTap,
   corner,
+  leading,
   wrapCorner = false,
   children,
 }: {
@@ -424,6 +429,8 @@ function Tile({
   accent: string;
   onTap: () => void;
   corner?: ReactNode;
+  /** Shown before the title in place of the icon. */
+  leading?: ReactNode;
   /** With large text the corner action moves under the title row. */
   wrapCorner?: boolean;
   children: ReactNode;
@@ -437,7 +444,7 @@ function Tile({
         data-layout={wrapped ? 'wrapped' : undefined}
       >
         <button type="button" className={styles.tileButton} data-key={dataKey} onClick={onTap}>
-          <LumLineIcon name={icon} size={20} color={accent} />
+          {leading ?? <LumLineIcon name={icon} size={20} color={accent} />}
           <span className={`${lumText.titleSmall} ${styles.tileTitle}`}>{title}</span>
           {corner ? null : <LumLineIcon name="chevronRight" size={18} />}
         </button>
@@ -455,8 +462,10 @@ function MiniMacro({
   goal,
   color,
   lowerBound,
+  atLeastWord,
 }: {
   label: string;
+  atLeastWord: string;
   dataKey: string;
   value: number | null;
   goal: number;
@@ -469,9 +478,22 @@ function MiniMacro({
   return (
     <div data-key={dataKey}>
       <div className={styles.row}>
-        <span className={`${lumText.bodySmall} ${styles.grow} ${styles.muted}`}>{label}</span>
+        <span
+          className={`${lumText.bodySmall} ${styles.grow} ${styles.muted} ${styles.ellipsis}`}
+          data-key="today-macro-label"
+        >
+          {label}
+        </span>
         <span className={lumText.labelMedium} data-key="today-macro-value">
-          {text}
+          {shown !== null && lowerBound ? (
+            <>
+              <span aria-hidden="true">≥</span>
+              <span className={styles.srOnly}>{`${atLeastWord} `}</span>
+              {`${shown}/${goal} g`}
+            </>
+          ) : (
+            text
+          )}
         </span>
       </div>
       <div className={styles.bar}>
@@ -590,6 +612,7 @@ export function FoodTile({
             goal={state.goals.proteinG}
             color={macroColor.protein}
             lowerBound={lowerBound}
+            atLeastWord={t.atLeast}
           />
           <MiniMacro
             label={t.carbs}
@@ -598,6 +621,7 @@ export function FoodTile({
             goal={state.goals.carbsG}
             color={macroColor.carbs}
             lowerBound={lowerBound}
+            atLeastWord={t.atLeast}
           />
           <MiniMacro
             label={t.fat}
@@ -606,6 +630,7 @@ export function FoodTile({
             goal={state.goals.fatG}
             color={macroColor.fat}
             lowerBound={lowerBound}
+            atLeastWord={t.atLeast}
           />
         </div>
       </div>
@@ -849,6 +874,7 @@ function MentalTile({
     <Tile
       dataKey="today-open-journal"
       icon="spa"
+      leading={<img src={lotusUrl} alt="" width={20} height={20} />}
       title={t.mentalTitle}
       accent={lumColor.secondary}
       onTap={onOpen}
@@ -931,32 +957,56 @@ function PillarRings({
   onFood: () => void;
   onMental: () => void;
 }): ReactNode {
-  // The activity ring leads to the health page's own tile below; there is no Training tab yet.
+  // The activity ring leads nowhere yet: there is no Training tab to open.
   const rings = [
-    [pillars.food, t.pillarFood, macroColor.kcal, onFood],
-    [pillars.move, t.pillarMove, lumColor.tertiary, null],
-    [pillars.mental, t.pillarMental, lumColor.secondary, onMental],
+    [pillars.food, t.pillarFood, macroColor.kcal, 'restaurant', onFood],
+    [pillars.move, t.pillarMove, lumColor.tertiary, 'steps', null],
+    [pillars.mental, t.pillarMental, lumColor.secondary, 'spa', onMental],
   ] as const;
   const first = pillars.firstUnknown;
-  const hint = loading
+  const hint: { text: string; icon: LumLineIconName; onTap: (() => void) | null } | null = loading
     ? null
     : first?.kind === 'food'
-      ? t.hintFood
+      ? { text: t.hintFood, icon: 'restaurant', onTap: onFood }
       : first?.kind === 'move'
-        ? t.hintMove
+        ? { text: t.hintMove, icon: 'steps', onTap: null }
         : first?.kind === 'mental'
-          ? t.hintMental
+          ? { text: t.hintMental, icon: 'spa', onTap: onMental }
           : null;
   return (
     <section className={styles.tile} data-key="today-pillars">
-      <h3 className={lumText.titleSmall} style={{ margin: 0 }}>
-        {t.pillarsTitle}
+      <h3 className={`${lumText.titleSmall} ${styles.row}`} style={{ margin: 0 }}>
+        <LumLineIcon name="pie" size={18} /> {t.pillarsTitle}
       </h3>
       <div className={styles.pillars}>
-        {rings.map(([p, label, color, onTap]) => {
+        {rings.map(([p, label, color, icon, onTap]) => {
+          const badge =
+            p.kind === 'move' &&
+            p.metric === 'steps' &&
+            workoutMinutes !== null &&
+            workoutMinutes > 0;
           const content = (
             <>
-              <PillarRing pillar={p} color={color} />
+              <span className={styles.pillarRing}>
+                <PillarRing pillar={p} color={color} />
+                <span className={styles.pillarIcon}>
+                  <LumLineIcon
+                    name={icon}
+                    size={22}
+                    color={p.value === null ? lumColor.onSurfaceVariant : color}
+                  />
+                </span>
+                {badge ? (
+                  <span
+                    className={styles.workoutBadge}
+                    style={{ borderColor: color }}
+                    data-key="today-pillar-move-workout"
+                    aria-hidden="true"
+                  >
+                    <LumLineIcon name="fitness" size={11} color={color} />
+                  </span>
+                ) : null}
+              </span>
               <span style={{ fontWeight: 800 }} data-key={`today-pillar-${p.kind}-value`}>
                 {pillarValue(p)}
               </span>
@@ -993,11 +1043,30 @@ function PillarRings({
           );
         })}
       </div>
-      {hint !== null ? (
-        <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="today-pillar-hint-text">
-          {hint}
+      {hint === null ? null : hint.onTap === null ? (
+        <p
+          className={`${lumText.bodySmall} ${styles.muted} ${styles.row}`}
+          data-key="today-pillar-hint"
+        >
+          <LumLineIcon name={hint.icon} size={15} />
+          <span className={styles.grow} data-key="today-pillar-hint-text">
+            {hint.text}
+          </span>
         </p>
-      ) : null}
+      ) : (
+        <button
+          type="button"
+          className={`${styles.tileButton} ${lumText.bodySmall} ${styles.muted}`}
+          data-key="today-pillar-hint"
+          onClick={hint.onTap}
+        >
+          <LumLineIcon name={hint.icon} size={15} />
+          <span className={styles.grow} data-key="today-pillar-hint-text">
+            {hint.text}
+          </span>
+          <LumLineIcon name="chevronRight" size={15} />
+        </button>
+      )}
     </section>
   );
 }
@@ -1007,8 +1076,15 @@ function PillarRing({ pillar, color }: { pillar: DayPillar; color: string }): Re
   const r = (size - 8) / 2;
   const c = 2 * Math.PI * r;
   const unknown = pillar.value === null;
+  const pending = pillar.atLeast && !unknown;
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-hidden="true"
+      data-key={`today-pillar-${pillar.kind}-paint`}
+    >
       <circle
         cx={size / 2}
         cy={size / 2}
@@ -1032,6 +1108,22 @@ function PillarRing({ pillar, color }: { pillar: DayPillar; color: string }): Re
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
       )}
+      {pending && pillar.sweep < 1 ? (
+        // A lower bound: short dashes after the arc say the total may be higher.
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke={color}
+          strokeOpacity={0.5}
+          strokeWidth={8}
+          strokeDasharray={`3 5 3 5 3 ${c}`}
+          strokeDashoffset={-(pillar.sweep * c + 6)}
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+          data-part="lower-bound-dash"
+        />
+      ) : null}
     </svg>
   );
 }
