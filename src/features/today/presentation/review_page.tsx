@@ -466,7 +466,8 @@ function JournalCard({ journal, t }: { journal: JournalWeek; t: TodayMessages })
   );
 }
 
-function WeightCard({ vm, t }: { vm: ReviewViewModel; t: TodayMessages }): ReactNode {
+export function WeightCard({ vm, t }: { vm: ReviewViewModel; t: TodayMessages }): ReactNode {
+  const formats = useFormats();
   const trend = vm.weightTrend;
   if (!trend || trend.points.length === 0) {
     return (
@@ -484,10 +485,10 @@ function WeightCard({ vm, t }: { vm: ReviewViewModel; t: TodayMessages }): React
     >
       <Stats
         items={[
-          ['Ostatni pomiar', latest ? formatMetric('weight', latest.value) : '-'],
+          ['Ostatni pomiar', latest ? formatMetric('weight', latest.value, formats) : '-'],
           ...(trend.delta === null
             ? []
-            : [[t.weightOver, formatDelta('weight', trend.delta)] as const]),
+            : [[t.weightOver, formatDelta('weight', trend.delta, formats)] as const]),
           [t.history, `${trend.points.length} / ${t.sevenDays}`],
         ]}
       />

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import lotusUrl from '../../../../assets/design/mental-lotus.webp';
 import { useDaySummaryVisible } from '../../../core/appearance/appearance_scopes.tsx';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
@@ -231,6 +231,19 @@ function journalDayFor(
   return past;
 }
 
+/** How far a finger must travel sideways before the strip turns to another week. */
+const swipeThresholdPx = 40;
+
+/**
+ * The day a swipe of the strip lands on: the same weekday a week back (-1) or ahead (+1);
+ * null when that lies more than the allowed days ahead, so the strip stays on its week.
+ */
+export function swipeTarget(state: TodayState, weeks: -1 | 1): string | null {
+  if (state.dayKey === null || state.todayKey === null) return null;
+  const candidate = shiftDayKey(state.dayKey, 7 * weeks);
+  return daysBetween(state.todayKey, candidate) <= maxDaysAhead ? candidate : null;
+}
+
 /** Seven chips of the selected day's week, a day back and ahead, and back to today. */
 function DayStrip({
   state,
@@ -244,6 +257,7 @@ function DayStrip({
   onPick: () => void;
 }): ReactNode {
   const formats = useFormats();
+  const swipe = useRef<number | null>(null);
   const { dayKey, todayKey } = state;
   if (dayKey === null || todayKey === null) return null;
   const monday = shiftDayKey(dayKey, -weekdayIndexOfKey(dayKey));
@@ -274,7 +288,26 @@ function DayStrip({
         />
       </div>
       {/* biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a form's look and semantics */}
-      <div className={styles.chips} role="group" aria-label={t.weekRange(range)}>
+      <div
+        className={styles.chips}
+        role="group"
+        aria-label={t.weekRange(range)}
+        onPointerDown={(e) => {
+          swipe.current = e.clientX;
+        }}
+        onPointerUp={(e) => {
+          const from = swipe.current;
+          swipe.current = null;
+          if (from === null) return;
+          const dx = e.clientX - from;
+          if (Math.abs(dx) < swipeThresholdPx) return;
+          const target = swipeTarget(state, dx > 0 ? -1 : 1);
+          if (target !== null) model.selectDay(target);
+        }}
+        onPointerCancel={() => {
+          swipe.current = null;
+        }}
+      >
         {days.map((key, i) => {
           const selected = key === dayKey;
           const isToday = key === todayKey;
