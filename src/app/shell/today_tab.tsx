@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import {
   handleMealChoice,
+  showAddMealFlow,
   showQuickMealSheet,
 } from '../../features/diary/presentation/add_meal_flow.tsx';
 import { useFoodFlowContext } from '../../features/diary/presentation/food_page.tsx';
@@ -90,6 +91,7 @@ export function TodayTab({
       logMeal={(choice, occurredAt) =>
         handleMealChoice(ctx, root.foodViewModel, choice as QuickMealChoice, { occurredAt })
       }
+      addMealOn={(occurredAt) => showAddMealFlow(ctx, root.foodViewModel, occurredAt)}
       onOpenFood={() => {
         const key = today.state.dayKey;
         const [y, m, d] = (key ?? '').split('-').map(Number);

@@ -40,7 +40,7 @@ import { type DayPillar, DayPillars } from '../domain/day_pillars.ts';
 import { type HydrationHint, hydrationHint } from '../domain/hydration_hint.ts';
 import { showDayPickerSheet } from './day_picker_sheet.tsx';
 import { addWater, type HydrationActionsContext, openHydration } from './hydration_actions.tsx';
-import { type CaptureChoice, runQuickCapture } from './quick_capture.tsx';
+import { type CaptureChoice, runQuickCapture, selectedCaptureTime } from './quick_capture.tsx';
 import { fitsCompleteRing, isLargeText, useTextScale } from './text_scale.ts';
 import styles from './today.module.css';
 
@@ -56,6 +56,8 @@ export interface TodayPageProps {
   readonly showCaptureSheet: () => Promise<CaptureChoice | undefined>;
   /** The food diary's meal flow for a sheet's meal choice, at a time (null: now). */
   readonly logMeal: (choice: unknown, occurredAt: Date | null) => Promise<void>;
+  /** The food diary's add-meal flow on an earlier day, at a time on it; it asks first. */
+  readonly addMealOn?: (occurredAt: Date) => Promise<void>;
   readonly onOpenFood: () => void;
   readonly onOpenMental: () => void;
   readonly onEditGoals: () => void;
@@ -106,6 +108,15 @@ export function TodayPage(props: TodayPageProps): ReactNode {
   useEffect(() => model.start(), [model]);
   const pastJournal = usePastJournalDay(props.journal, state);
   const offset = state.dayOffset;
+  // Today's meal button captures anything on today; on an earlier day it is a meal, asked first.
+  const onMeal = () => {
+    const time = selectedCaptureTime(state, model.clock.now());
+    if (time !== null && props.addMealOn && !state.isFutureDay) {
+      void props.addMealOn(time).catch(() => {});
+      return;
+    }
+    quickCapture();
+  };
   const quickCapture = () =>
     void runQuickCapture({
       navigator,
@@ -154,7 +165,7 @@ export function TodayPage(props: TodayPageProps): ReactNode {
             t={t}
             hydration={hydration}
             journalDay={journalDayFor(state, props.journal, pastJournal)}
-            onMeal={quickCapture}
+            onMeal={onMeal}
           />
           {state.isToday ? props.todayCards : null}
           {state.fasting !== null && state.showsFasting && props.fastingCard
