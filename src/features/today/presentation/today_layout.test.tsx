@@ -5,9 +5,10 @@ import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { todayMessagesFor } from '../../../l10n/today_messages.ts';
 import { NutritionDaySummary } from '../../diary/index.ts';
 import { EnergyBalance } from '../../energy/index.ts';
-import { TodayState } from '../application/today_state.ts';
+import { StepsOrigin } from '../../health/index.ts';
+import { type FastingSettings, TodayState } from '../application/today_state.ts';
 import { fitsCompleteRing, isLargeText } from './text_scale.ts';
-import { FoodTile, HydrationTile } from './today_page.tsx';
+import { ActivityTile, FoodTile, HydrationTile } from './today_page.tsx';
 
 const pl = todayMessagesFor('pl');
 
@@ -103,5 +104,45 @@ describe('the hydration tile by text scale', () => {
     );
     const header = byKey('today-tile-water-add')?.parentElement;
     expect(header?.getAttribute('data-layout') === 'wrapped').toBe(wrapped);
+  });
+});
+
+describe('the steps tile', () => {
+  it.each([
+    [StepsOrigin.of('android'), 6000, 'z telefonu'],
+    [StepsOrigin.merged(), 6000, 'z Health Connect'],
+    [StepsOrigin.merged(), null, null],
+  ])('says where %s steps come from', (origin, steps, caption) => {
+    at(
+      1,
+      <ActivityTile
+        steps={steps}
+        stepsOrigin={origin}
+        active={null}
+        balance={new EnergyBalance(2350, 0, null, 0)}
+        t={pl}
+        onOpen={() => {}}
+        onEditGoals={() => {}}
+      />,
+    );
+    expect(byKey('steps-origin-caption')?.textContent ?? null).toBe(caption);
+  });
+});
+
+describe('the fasting card', () => {
+  // The Today state reads only the switch of the fasting settings.
+  const on = { enabled: true } as FastingSettings;
+  const off = { enabled: false } as FastingSettings;
+  it.each([
+    ['today', '2026-03-10', on, true, true],
+    ['a past day', '2026-03-08', on, true, true],
+    ['a past day still loading', '2026-03-08', on, false, false],
+    ['a day ahead', '2026-03-11', on, true, false],
+    ['fasting off', '2026-03-10', off, true, false],
+  ] as const)('shows on %s: %s', (_name, key, fasting, ready, shown) => {
+    const state = TodayState.initial
+      .forDay(key, '2026-03-10')
+      .copyWith({ fasting, nutritionReady: ready });
+    expect(state.showsFasting).toBe(shown);
   });
 });

@@ -820,7 +820,7 @@ export function activityLine(
     : { icon: 'spa', text: t.activityNone };
 }
 
-function ActivityTile({
+export function ActivityTile({
   steps,
   stepsOrigin,
   active,
