@@ -3,9 +3,13 @@ import type {
   CatalogRecipe,
   CatalogRecipeIngredient,
 } from '../../features/recipes/domain/catalog_recipe.ts';
+import type { CatalogDish } from '../../features/recipes/domain/recipe_as_dish.ts';
 import { macrosForPortions } from '../../features/recipes/domain/recipe_as_dish.ts';
 import { openRecipeCatalogPage } from '../../features/recipes/presentation/recipe_catalog_page.tsx';
-import type { RecipePageActions } from '../../features/recipes/presentation/recipe_page.tsx';
+import {
+  openRecipePage,
+  type RecipePageActions,
+} from '../../features/recipes/presentation/recipe_page.tsx';
 import { showRecipeServingsSheet } from '../../features/recipes/presentation/recipe_servings_sheet.tsx';
 import { showShoppingPeekSheet } from '../../features/shopping/presentation/shopping_scope.tsx';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
@@ -81,4 +85,24 @@ export async function openRecipeCatalogOf(
 ): Promise<void> {
   const services = await root.recipeCatalog();
   await openRecipeCatalogPage(navigator, services, recipeActions(navigator, root));
+}
+
+/**
+ * The recipe of a dish the pantry matched, alone (no swiping), with every action the recipe
+ * list offers. Answers false when the catalog no longer holds it.
+ */
+export async function openPantryRecipeOf(
+  navigator: AppNavigator,
+  root: CompositionRoot,
+  dish: CatalogDish,
+): Promise<boolean> {
+  const services = await root.recipeCatalog();
+  const recipe = await services.repository.recipe(Number(dish.id));
+  if (!recipe) return false;
+  await openRecipePage(navigator, recipe, [], {
+    ...recipeActions(navigator, root),
+    media: services.media,
+    lookupIngredient: (id) => services.repository.ingredient(id),
+  });
+  return true;
 }

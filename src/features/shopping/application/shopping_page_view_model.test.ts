@@ -4,7 +4,10 @@ import {
   shoppingItemsTable,
   shoppingListsTable,
 } from '../../../core/database/tables/shopping/shopping_tables.ts';
-import { eventually, openNutritionDatabase } from '../../../core/database/test_support/nutrition_database.ts';
+import {
+  eventually,
+  openNutritionDatabase,
+} from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import { SqlPantryRepository } from '../data/sql_pantry_repository.ts';

@@ -17,7 +17,8 @@ import { SqlShoppingRepository } from '../data/sql_shopping_repository.ts';
 import { ShoppingPage } from './shopping_page.tsx';
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
-const field = (key: string) => byKey(key)!.querySelector('input') ?? (byKey(key) as HTMLInputElement);
+const field = (key: string) =>
+  byKey(key)!.querySelector('input') ?? (byKey(key) as HTMLInputElement);
 
 async function mount(language: AppLanguage = 'pl') {
   const db = await openNutritionDatabase({
@@ -59,7 +60,9 @@ describe('ShoppingPage', () => {
       await waitFor(() => expect(byKey('shopping-item-dialog')).toBeNull());
       const [saved] = await store.readAll();
       expect([saved?.name, saved?.quantity, saved?.sourceKind]).toEqual(['Mleko', 1.5, 'manual']);
-      await waitFor(() => expect(byKey(`shopping-item-${saved?.id}`)?.textContent).toContain('1.5 szt.'));
+      await waitFor(() =>
+        expect(byKey(`shopping-item-${saved?.id}`)?.textContent).toContain('1.5 szt.'),
+      );
       await db.close();
     },
   );
@@ -84,7 +87,9 @@ describe('ShoppingPage', () => {
     await pantry.put('mąka', { grams: 750 });
     await waitFor(() => expect(byKey(`shopping-item-${flour.id}`)).not.toBeNull());
     await act(async () => byKey(`shopping-check-${flour.id}`)!.click());
-    await waitFor(() => expect(navigator.snackBar?.definition.key).toBe('shopping-to-pantry-snack'));
+    await waitFor(() =>
+      expect(navigator.snackBar?.definition.key).toBe('shopping-to-pantry-snack'),
+    );
     expect(navigator.snackBar?.definition.message).toBe('Kupione: Mąka');
     await act(async () => navigator.snackBar?.pressAction());
     await waitFor(() => expect(navigator.snackBar?.definition.key).toBe('shopping-to-pantry-done'));
