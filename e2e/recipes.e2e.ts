@@ -120,7 +120,8 @@ test('the shopping page sorts a recipe’s ingredients, ticks, clears with undo 
   await expectAccessible(page, 'the shopping page');
 
   // A ticked item leaves the to-buy filter and waits under the bought one.
-  await tiles.first().locator('input[type="checkbox"]').check();
+  // The box follows the stored item, so it is clicked rather than "checked".
+  await tiles.first().locator('input[type="checkbox"]').click();
   await expect(tiles).toHaveCount(count - 1);
   await byKey(page, 'shopping-filter-bought').click();
   await expect(byKey(page, 'shopping-filter-bought')).toContainText('Kupione (1)');

@@ -360,14 +360,16 @@ function ItemTile({
           setOffset(0);
         }}
       >
-        <input
-          type="checkbox"
-          className={styles.check}
-          checked={item.checked}
-          aria-label={item.name}
-          onChange={(event) => void actions.check(item, event.target.checked === true)}
-          data-key={`shopping-check-${item.id}`}
-        />
+        <label className={styles.checkHit}>
+          <input
+            type="checkbox"
+            className={styles.check}
+            checked={item.checked}
+            aria-label={item.name}
+            onChange={(event) => void actions.check(item, event.target.checked === true)}
+            data-key={`shopping-check-${item.id}`}
+          />
+        </label>
         {icon ? <span className={styles.icon}>{icon(item.name)}</span> : null}
         <button
           type="button"
