@@ -35,6 +35,9 @@ export interface ShoppingPageState {
   readonly busy: boolean;
 }
 
+/** What the page keeps of its view while it stays in the shell; never stored. */
+export type ShoppingPageView = Pick<ShoppingPageState, 'search' | 'filter' | 'collapsed'>;
+
 export interface ShoppingSection {
   readonly category: string;
   readonly items: readonly ShoppingItem[];
@@ -141,8 +144,15 @@ export class ShoppingPageViewModel extends ChangeNotifier {
     >,
     private readonly pantry: Pick<PantryRepository, 'find' | 'put'>,
     private readonly clock: AppClock,
+    view?: ShoppingPageView,
   ) {
     super();
+    if (view) this.#state = Object.freeze({ ...this.#state, ...view });
+  }
+
+  get view(): ShoppingPageView {
+    const { search, filter, collapsed } = this.#state;
+    return { search, filter, collapsed };
   }
 
   get state(): ShoppingPageState {

@@ -29,14 +29,24 @@ async function mount(language: AppLanguage = 'pl') {
   const store = new SqlShoppingRepository(db, { clock, newId: () => `item-${++next}` });
   const pantry = new SqlPantryRepository(db, clock);
   const navigator = new AppNavigator();
-  render(
+  const view = render(
     <AppLocalizationsScope locale={language}>
       <NavigatorHost navigator={navigator} history={false}>
         <ShoppingPage store={store} pantry={pantry} clock={clock} />
       </NavigatorHost>
     </AppLocalizationsScope>,
   );
-  return { db, store, pantry, navigator, texts: shoppingMessagesFor(language) };
+  const remount = () => {
+    view.rerender(<AppLocalizationsScope locale={language} />);
+    view.rerender(
+      <AppLocalizationsScope locale={language}>
+        <NavigatorHost navigator={navigator} history={false}>
+          <ShoppingPage store={store} pantry={pantry} clock={clock} />
+        </NavigatorHost>
+      </AppLocalizationsScope>,
+    );
+  };
+  return { db, store, pantry, navigator, remount, texts: shoppingMessagesFor(language) };
 }
 
 describe('ShoppingPage', () => {
@@ -82,7 +92,7 @@ describe('ShoppingPage', () => {
   });
 
   it('offers the pantry for a bought pantry ingredient and deletes with undo', async () => {
-    const { db, store, pantry, navigator } = await mount();
+    const { db, store, pantry, navigator, remount } = await mount();
     const flour = await store.add('Mąka', { sourceKind: 'pantry', category: 'Produkty zbożowe' });
     await pantry.put('mąka', { grams: 750 });
     await waitFor(() => expect(byKey(`shopping-item-${flour.id}`)).not.toBeNull());
@@ -105,6 +115,11 @@ describe('ShoppingPage', () => {
     expect(await store.readAll()).toEqual([]);
     await act(async () => navigator.snackBar?.pressAction());
     await waitFor(async () => expect((await store.readAll()).map((i) => i.id)).toEqual([flour.id]));
+
+    // Back from another section, the page still shows the bought items.
+    remount();
+    await waitFor(() => expect(byKey(`shopping-item-${flour.id}`)).not.toBeNull());
+    expect(byKey('shopping-filter-bought')?.getAttribute('aria-pressed')).toBe('true');
     await db.close();
   });
 });

@@ -22,6 +22,7 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import {
   ShoppingFilter,
   type ShoppingItemValues,
+  type ShoppingPageView,
   ShoppingPageViewModel,
   shoppingQuantityText,
 } from '../application/shopping_page_view_model.ts';
@@ -54,14 +55,23 @@ function showSnack(
   navigator.showSnackBar({ message, key, ...(action ? { action } : {}) });
 }
 
+// The search, filter and collapsed categories outlive a switch to another section.
+const keptViews = new WeakMap<object, ShoppingPageView>();
+
 /** The shopping section of the Food tab: every item of every list, by shop category. */
 export function ShoppingPage(props: ShoppingPageProps): ReactNode {
   const { store, pantry, clock } = props;
-  const vm = useMemo(() => new ShoppingPageViewModel(store, pantry, clock), [store, pantry, clock]);
+  const vm = useMemo(
+    () => new ShoppingPageViewModel(store, pantry, clock, keptViews.get(store)),
+    [store, pantry, clock],
+  );
   useEffect(() => {
     vm.start();
-    return () => vm.dispose();
-  }, [vm]);
+    return () => {
+      keptViews.set(store, vm.view);
+      vm.dispose();
+    };
+  }, [vm, store]);
   useListenable(vm);
   const l10n = useL10n();
   const texts = shoppingMessagesFor(l10n.localeName);
