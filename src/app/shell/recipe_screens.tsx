@@ -5,6 +5,7 @@ import type {
   CatalogRecipe,
   CatalogRecipeIngredient,
 } from '../../features/recipes/domain/catalog_recipe.ts';
+import type { CatalogDish } from '../../features/recipes/domain/recipe_as_dish.ts';
 import { macrosForPortions } from '../../features/recipes/domain/recipe_as_dish.ts';
 import { CatalogMediaHost } from '../../features/recipes/presentation/catalog_picture.tsx';
 import { openRecipeCatalogPage } from '../../features/recipes/presentation/recipe_catalog_page.tsx';
@@ -121,4 +122,24 @@ export function TodayRecipeInspirations({
       />
     </CatalogMediaHost>
   );
+}
+
+/**
+ * The recipe of a dish the pantry matched, alone (no swiping), with every action the recipe
+ * list offers. Answers false when the catalog no longer holds it.
+ */
+export async function openPantryRecipeOf(
+  navigator: AppNavigator,
+  root: CompositionRoot,
+  dish: CatalogDish,
+): Promise<boolean> {
+  const services = await root.recipeCatalog();
+  const recipe = await services.repository.recipe(Number(dish.id));
+  if (!recipe) return false;
+  await openRecipePage(navigator, recipe, [], {
+    ...recipeActions(navigator, root),
+    media: services.mediaSource,
+    lookupIngredient: (id) => services.repository.ingredient(id),
+  });
+  return true;
 }
