@@ -2,6 +2,9 @@
 // cook measures (null: to taste) and its unit. Energy and macronutrients are never written
 // here: the catalog computes them from the grams and the ingredients' per 100 g values.
 
+import { polishRecipes } from './recipes_polish.ts';
+import { worldRecipes } from './recipes_world.ts';
+
 export type UnitKey =
   'g' | 'ml' | 'pcs' | 'can' | 'tbsp' | 'tsp' | 'cup' | 'clove' | 'slice' | 'pinch' | 'handful';
 
@@ -58,7 +61,7 @@ export const tagTexts: Record<TagKey, { pl: string; en: string }> = {
   polish: { pl: 'Kuchnia polska', en: 'Polish cuisine' },
 };
 
-export const recipeSources: readonly RecipeSource[] = [
+const firstRecipes: readonly RecipeSource[] = [
   {
     key: 'owsianka-z-bananem',
     minutes: 10,
@@ -2051,4 +2054,10 @@ export const recipeSources: readonly RecipeSource[] = [
       ],
     },
   },
+];
+
+export const recipeSources: readonly RecipeSource[] = [
+  ...firstRecipes,
+  ...polishRecipes,
+  ...worldRecipes,
 ];
