@@ -180,7 +180,6 @@ shrimp|176|Krewetki|Prawns|fish|
 pikeperch|171|Sandacz|Zander|fish|
 multigrain_bread|185|Chleb wieloziarnisty|Multigrain bread|bread|40
 toast_bread|188|Chleb tostowy|Toast bread|bread|25
-kaiser_roll|195|Bułka kajzerka|Kaiser roll|bread|50
 baguette|197|Bagietka|Baguette|bread|
 pita|212|Pita|Pitta bread|bread|70
 burger_bun|213|Bułka do hamburgerów|Burger bun|bread|60
@@ -190,7 +189,6 @@ crispbread|207|Pieczywo chrupkie|Rye crispbread|bread|10
 wholemeal_flour|216|Mąka pszenna pełnoziarnista|Wholemeal wheat flour|grains|
 rye_flour|218|Mąka żytnia razowa|Wholemeal rye flour|grains|
 spelt_flour|219|Mąka orkiszowa|Spelt flour|grains|
-corn_flour|220|Mąka kukurydziana|Maize flour|grains|
 potato_starch|221|Mąka ziemniaczana|Potato starch|grains|
 buckwheat_flour|223|Mąka gryczana|Buckwheat flour|grains|
 semolina|230|Kasza manna|Semolina|grains|
@@ -274,6 +272,7 @@ dates|418|Daktyle suszone|Dried dates|fruit|8
 dried_apricots|420|Morele suszone|Dried apricots|fruit|8
 prunes|421|Śliwki suszone|Prunes|fruit|8
 dried_cranberries|423|Żurawina suszona|Dried cranberries|fruit|
+cranberry_sauce|652|Żurawina w syropie|Cranberries in syrup|fruit|
 coconut|427|Wiórki kokosowe|Desiccated coconut|nuts|
 flaked_almonds|429|Płatki migdałowe|Flaked almonds|nuts|
 hazelnuts|431|Orzechy laskowe|Hazelnuts|nuts|

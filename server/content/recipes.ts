@@ -2,6 +2,7 @@
 // cook measures (null: to taste) and its unit. Energy and macronutrients are never written
 // here: the catalog computes them from the grams and the ingredients' per 100 g values.
 
+import { everydayRecipes } from './recipes_everyday.ts';
 import { polishRecipes } from './recipes_polish.ts';
 import { worldRecipes } from './recipes_world.ts';
 
@@ -34,7 +35,8 @@ export type TagKey =
   | 'vegan'
   | 'quick'
   | 'high_protein'
-  | 'polish';
+  | 'polish'
+  | 'drink';
 
 export interface RecipeSource {
   readonly key: string;
@@ -59,6 +61,7 @@ export const tagTexts: Record<TagKey, { pl: string; en: string }> = {
   quick: { pl: 'Szybkie', en: 'Quick' },
   high_protein: { pl: 'Wysokobiałkowe', en: 'High protein' },
   polish: { pl: 'Kuchnia polska', en: 'Polish cuisine' },
+  drink: { pl: 'Napój', en: 'Drink' },
 };
 
 const firstRecipes: readonly RecipeSource[] = [
@@ -2060,4 +2063,5 @@ export const recipeSources: readonly RecipeSource[] = [
   ...firstRecipes,
   ...polishRecipes,
   ...worldRecipes,
+  ...everydayRecipes,
 ];

@@ -573,7 +573,7 @@ export const polishRecipes: readonly RecipeSource[] = [
     portions: 4,
     tags: ['lunch', 'dinner', 'high_protein', 'polish'],
     lines: [
-      ['chicken_drumstick', 960, 8, 'pcs'],
+      ['chicken_drumstick', 720, 6, 'pcs'],
       ['potato', 1000, 7, 'pcs'],
       ['rapeseed_oil', 30, 3, 'tbsp'],
       ['paprika', 5, 2, 'tsp'],
