@@ -32,7 +32,7 @@ describe('the recipe catalog API', () => {
   it('pages recipes by revision until no more follow, each readable by the app', async () => {
     const seen: CatalogRecipe[] = [];
     let since = '0';
-    for (let round = 0; round < 10; round++) {
+    for (let round = 0; round < 100; round++) {
       const answer = await get(`/recipes?since=${since}&limit=15`);
       expect(answer.statusCode).toBe(200);
       const page = answer.json() as { items: unknown[]; nextRevision: string; hasMore: boolean };
