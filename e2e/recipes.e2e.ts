@@ -112,7 +112,7 @@ test('recipe suggestions on Today open a recipe to swipe through', async ({ page
   await expect(carousel.locator('[data-key^="recipe-card-"]').first()).not.toHaveText(first ?? '');
 
   const third = carousel.locator('[data-key^="recipe-card-"]').nth(2);
-  const name = (await third.locator('span').nth(1).textContent()) ?? '';
+  const name = (await third.locator('[data-key="catalog-card-name"]').textContent()) ?? '';
   await third.click();
   await expect(byKey(page, 'recipe-name')).toHaveText(name);
   await expect(byKey(page, 'recipe-swipe-track')).toContainText('Przepis 3 z');

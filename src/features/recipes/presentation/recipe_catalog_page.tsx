@@ -128,7 +128,9 @@ export function RecipeCard({
       <span className={styles.cardPhoto}>
         <CatalogRecipePhoto photo={recipe.thumb?.path ?? recipe.photo?.path} alt="" width={180} />
       </span>
-      <span className={`${lumText.bodyMedium} ${styles.cardTitle}`}>{recipe.name}</span>
+      <span className={`${lumText.bodyMedium} ${styles.cardTitle}`} data-key="catalog-card-name">
+        {recipe.name}
+      </span>
       {detail ? (
         <span className={`${lumText.labelMedium} ${styles.cardDetail}`}>{detail}</span>
       ) : null}
