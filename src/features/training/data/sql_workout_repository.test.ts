@@ -87,6 +87,19 @@ describe('sessions and sets', () => {
     expect(text).toContain('"title":"Plan A"');
   });
 
+  it('adds several sets in one write, queued once, or none of them when one is bad', async () => {
+    const session = await repo.startSession([], null);
+    queued = [];
+    await repo.addSets(session, [setDraft({ reps: 8 }), setDraft({ reps: 9 })]);
+    expect((await repo.readSession(session))?.sets.map((set) => set.reps)).toEqual([8, 9]);
+    expect(queued).toHaveLength(1);
+    const error = await repo
+      .addSets(session, [setDraft({ reps: 10 }), setDraft({ reps: 0 })])
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ArgumentError);
+    expect((await repo.readSession(session))?.sets).toHaveLength(2);
+  });
+
   it('places a set after a delete behind the highest position', async () => {
     const session = await repo.startSession([], null);
     const a = await repo.addSet(session, setDraft());

@@ -338,6 +338,18 @@ export class SqlWorkoutRepository {
     return this.#db.transaction((tx) => this.#insertSet(tx, sessionId, draft, false));
   }
 
+  /** All or nothing: every draft is checked first, then all land in one transaction. */
+  async addSets(sessionId: string, drafts: readonly WorkoutSetDraft[]): Promise<readonly string[]> {
+    for (const draft of drafts) validateSetDraft(draft);
+    if (drafts.length === 0) return [];
+    return this.#db.transaction(async (tx) => {
+      const ids: string[] = [];
+      for (const draft of drafts) ids.push(await this.#insertSet(tx, sessionId, draft, false, false));
+      await this.#queue(tx, sessionId);
+      return ids;
+    });
+  }
+
   /** Into today's active session, else today's quick session, made on first use. */
   async logSet(draft: WorkoutSetDraft): Promise<string> {
     validateSetDraft(draft);
@@ -582,6 +594,7 @@ export class SqlWorkoutRepository {
     sessionId: string,
     draft: WorkoutSetDraft,
     moveEnd: boolean,
+    queue = true,
   ): Promise<string> {
     const now = this.#clock.now();
     // After a delete the count would repeat a position: the next one follows the highest.
@@ -610,7 +623,7 @@ export class SqlWorkoutRepository {
       moveEnd ? { updatedAt: now, finishedAt: now } : { updatedAt: now },
       { id: sessionId },
     );
-    await this.#queue(tx, sessionId);
+    if (queue) await this.#queue(tx, sessionId);
     return id;
   }
 
