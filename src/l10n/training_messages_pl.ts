@@ -116,6 +116,19 @@ export const trainingMessagesPl = {
   searchExercise: 'Szukaj ćwiczenia',
   nothingMatches: 'Nic nie pasuje',
   today: 'Dziś',
+  historyEmptyTitle: 'Brak treningu',
+  historyEmptyToday: 'Dziś jeszcze nic nie zapisano. Trening zaczynasz w zakładce Plan.',
+  historyEmptyFuture: 'Ten dzień dopiero będzie.',
+  historyEmptyPast: 'Tego dnia nie ma zapisanego treningu.',
+  earlier: 'Wcześniej',
+  inProgress: 'Trwa',
+  interrupted: 'Przerwany trening',
+  noSavedSets: 'Ta sesja nie ma zapisanych serii.',
+  previousWeek: 'Poprzedni tydzień',
+  nextWeek: 'Następny tydzień',
+  todaySuffix: ', dziś',
+  workoutLogged: ', trening zapisany',
+  weekLabel: 'Tydzień',
 };
 
 export type TrainingMessages = typeof trainingMessagesPl;

@@ -204,6 +204,13 @@ export class SqlWorkoutRepository {
     );
   }
 
+  /** The finished sessions of one day, newest first, however far back the day lies. */
+  watchFinishedOn(dayKey: string): Stream<readonly WorkoutSession[]> {
+    return this.#db.watch((reader) =>
+      readSessions(reader, ' WHERE finished_at IS NOT NULL AND day_key = ?', [dayKey]),
+    );
+  }
+
   /** The sets of the exercise from the latest finished session holding it; active ones never count. */
   async lastPerformance(exerciseId: string): Promise<readonly WorkoutSet[]> {
     const [latest] = await this.#db.select(
@@ -344,7 +351,8 @@ export class SqlWorkoutRepository {
     if (drafts.length === 0) return [];
     return this.#db.transaction(async (tx) => {
       const ids: string[] = [];
-      for (const draft of drafts) ids.push(await this.#insertSet(tx, sessionId, draft, false, false));
+      for (const draft of drafts)
+        ids.push(await this.#insertSet(tx, sessionId, draft, false, false));
       await this.#queue(tx, sessionId);
       return ids;
     });

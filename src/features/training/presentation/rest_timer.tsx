@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import type { TrainingMessages } from '../../../l10n/training_messages.ts';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
+import styles from './training.module.css';
 import { useTrainingNow } from './training_clock.ts';
 import { minutesSeconds, restDisplay } from './training_texts.ts';
-import styles from './training.module.css';
 
 /** The rest since the last set: "Przerwa 1:25", in the warning colours from three minutes. */
 export function RestTimer({ since, t }: { since: Date; t: TrainingMessages }): ReactNode {

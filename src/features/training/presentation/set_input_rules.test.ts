@@ -50,7 +50,14 @@ describe('set inputs', () => {
     [2, 'Zapisz 2 serie'],
     [5, 'Zapisz 5 serii'],
   ])('%i filled rows read %s', (n, label) => {
-    expect(saveLabel(t, l10n, Array.from({ length: n }, () => row('8')), false)).toBe(label);
+    expect(
+      saveLabel(
+        t,
+        l10n,
+        Array.from({ length: n }, () => row('8')),
+        false,
+      ),
+    ).toBe(label);
   });
 
   it('nudges stop at their bounds', () => {

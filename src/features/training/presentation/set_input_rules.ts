@@ -1,6 +1,10 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { TrainingMessages } from '../../../l10n/training_messages.ts';
-import { type ExerciseMetric, ExerciseMetric as Metric, type SetEffort } from '../domain/exercise.ts';
+import {
+  type ExerciseMetric,
+  ExerciseMetric as Metric,
+  type SetEffort,
+} from '../domain/exercise.ts';
 import { formatWeight } from '../domain/workout_session.ts';
 
 // How the set inputs read, check and nudge their text. The limits match the repository's.
@@ -90,9 +94,10 @@ export function saveLabel(
 }
 
 export function signature(metric: ExerciseMetric, rows: readonly SetRowInput[]): string {
-  return [metric, ...rows.flatMap((r) => [r.weight, r.count, r.effort ?? '', String(r.isWarmup)])].join(
-    '|',
-  );
+  return [
+    metric,
+    ...rows.flatMap((r) => [r.weight, r.count, r.effort ?? '', String(r.isWarmup)]),
+  ].join('|');
 }
 
 /** The weight after a nudge of ±2.5 kg, within 0..500; empty at 0. */

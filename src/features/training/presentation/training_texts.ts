@@ -50,7 +50,9 @@ export function setEffortLabel(t: TrainingMessages, effort: SetEffort): string {
 /** Same calendar day, each read in its own local fields. */
 export function sameDay(a: Date, b: Date): boolean {
   return (
-    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
   );
 }
 
