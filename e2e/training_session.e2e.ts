@@ -1,0 +1,108 @@
+import { expectAccessible } from './accessibility.ts';
+import { byKey, enterApp, expect, test } from './support.ts';
+
+test('an empty workout: sets logged in the runner, the rest timer, a set deleted and taken back, finished with its summary, kept after a reload', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await enterApp(page, account);
+  await byKey(page, 'shell-tab-training').click();
+  await expect(byKey(page, 'training-start-button')).toBeVisible();
+  await expectAccessible(page, 'the training hub');
+
+  await byKey(page, 'training-start-button').click();
+  await expect(byKey(page, 'runner-empty')).toBeVisible();
+  await expect(byKey(page, 'runner-step-counter')).toHaveText('0 z 0 ćwiczeń ma serię');
+  await expectAccessible(page, 'the empty session runner');
+
+  // An exercise from the picker; the runner moves to its page.
+  await byKey(page, 'runner-add-exercise').click();
+  await byKey(page, 'exercise-picker-search').fill('Wyciskanie sztangi');
+  await byKey(page, 'exercise-pick-bench-press-barbell').click();
+  await expect(byKey(page, 'runner-exercise-name')).toHaveText('Wyciskanie sztangi leżąc');
+  await expect(byKey(page, 'runner-no-sets')).toBeVisible();
+
+  // 57,5 nudged up to 60; then three sets of 60 kg x 10.
+  await byKey(page, 'runner-weight-field').fill('57,5');
+  await byKey(page, 'runner-weight-field-more').click();
+  await expect(byKey(page, 'runner-weight-field')).toHaveValue('60');
+  await byKey(page, 'runner-count-field').fill('10');
+  await byKey(page, 'runner-effort-ok').click();
+  await expect(page.locator('[data-key^="runner-set-"]')).toHaveCount(1);
+  await expect(byKey(page, 'rest-timer-label')).toHaveText('Przerwa 0:00');
+  await page.clock.fastForward(85_000);
+  await expect(byKey(page, 'rest-timer-label')).toHaveText('Przerwa 1:25');
+  await page.clock.fastForward(100_000);
+  await expect(byKey(page, 'rest-timer')).toHaveAttribute('data-warning', '');
+  await byKey(page, 'runner-effort-hard').click();
+  await expect(page.locator('[data-key^="runner-set-"]')).toHaveCount(2);
+  await expect(byKey(page, 'rest-timer')).not.toHaveAttribute('data-warning');
+  await byKey(page, 'runner-save-unrated').click();
+  await expect(page.locator('[data-key^="runner-set-"]')).toHaveCount(3);
+  await expectAccessible(page, 'the session runner with sets');
+
+  // The overview: a set swiped away by its delete button, taken back with "Cofnij".
+  await byKey(page, 'runner-overview-button').click();
+  await expect(byKey(page, 'session-set-count')).toHaveText('3');
+  await expect(byKey(page, 'session-volume')).toHaveText('1800 kg');
+  await expectAccessible(page, 'the active session page');
+  await page.locator('[data-key^="set-delete-"]').first().click();
+  await expect(byKey(page, 'session-set-count')).toHaveText('2');
+  await expect(byKey(page, 'session-set-deleted')).toContainText('Usunięta seria: 60 kg x 10');
+  await byKey(page, 'session-set-deleted').getByRole('button', { name: 'Cofnij' }).click();
+  await expect(byKey(page, 'session-set-count')).toHaveText('3');
+
+  // Another set through the set logger sheet: its texts follow the input.
+  await byKey(page, 'add-set-bench-press-barbell').click();
+  await expect(byKey(page, 'set-logger')).toBeVisible();
+  await byKey(page, 'set-reps-field-0').fill('0');
+  await expect(byKey(page, 'set-reps-field-0-error')).toHaveText('Wpisz liczbę od 1 do 500.');
+  await expect(byKey(page, 'set-save-button')).toBeDisabled();
+  await byKey(page, 'set-reps-field-0').fill('8');
+  await byKey(page, 'set-weight-field-0').fill('62,5');
+  await byKey(page, 'set-add-row').click();
+  await expect(byKey(page, 'set-save-button')).toHaveText('Zapisz 2 serie');
+  await expectAccessible(page, 'the set logger');
+  await byKey(page, 'set-remove-row-1').click();
+  await byKey(page, 'set-save-button').click();
+  await expect(byKey(page, 'set-logger')).toHaveCount(0);
+  await expect(byKey(page, 'session-set-count')).toHaveText('4');
+
+  // Finishing from the overview closes it and the runner.
+  await byKey(page, 'session-finish-button').click();
+  await expect(byKey(page, 'training-finished')).toHaveText(
+    'Trening zapisany: 4 serie, 2300 kg objętości',
+  );
+  await expect(byKey(page, 'active-session')).toHaveCount(0);
+  await expect(byKey(page, 'session-runner')).toHaveCount(0);
+  await expect(byKey(page, 'training-start-button')).toBeVisible();
+
+  // The history keeps it, also after a reload.
+  await byKey(page, 'training-tab-history').click();
+  await expect(page.locator('[data-key^="history-session-open-"]')).toHaveCount(1);
+  await expectAccessible(page, 'the training history');
+  await page.reload();
+  await byKey(page, 'shell-tab-training').click();
+  await byKey(page, 'training-tab-history').click();
+  const tile = page.locator('[data-key^="history-session-open-"]');
+  await expect(tile).toHaveCount(1);
+  await expect(tile).toContainText('Wyciskanie sztangi leżąc');
+  await tile.click();
+  await expect(byKey(page, 'history-session-summary')).toContainText('4 serie • 2300 kg');
+});
+
+test('finishing a workout without sets asks first and "Usuń" deletes it', async ({
+  page,
+  account,
+}) => {
+  await enterApp(page, account);
+  await byKey(page, 'shell-tab-training').click();
+  await byKey(page, 'training-start-button').click();
+  await byKey(page, 'runner-finish-button').click();
+  await expect(page.getByRole('alertdialog')).toContainText('Trening bez serii');
+  await byKey(page, 'runner-confirm-discard').click();
+  await expect(byKey(page, 'session-runner')).toHaveCount(0);
+  await expect(byKey(page, 'training-start-button')).toBeVisible();
+});
