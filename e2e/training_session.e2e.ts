@@ -8,14 +8,19 @@ test('an empty workout: sets logged in the runner, the rest timer, a set deleted
   test.setTimeout(120_000);
   await page.clock.install();
   await enterApp(page, account);
+  await page.clock.fastForward(10_000);
+  await expect(page.getByText('Zalogowano.')).toHaveCount(0);
   await byKey(page, 'shell-tab-training').click();
   await expect(byKey(page, 'training-start-button')).toBeVisible();
   await expectAccessible(page, 'the training hub');
 
   await byKey(page, 'training-start-button').click();
-  await expect(byKey(page, 'runner-empty')).toBeVisible();
+  // No exercise yet: the general warm-up, timed by its stopwatch.
   await expect(byKey(page, 'runner-step-counter')).toHaveText('0 z 0 ćwiczeń ma serię');
-  await expectAccessible(page, 'the empty session runner');
+  await byKey(page, 'runner-warmup-start').click();
+  await page.clock.fastForward(30_000);
+  await expect(byKey(page, 'runner-warmup-elapsed')).toHaveText(/^Idzie 0:3\d$/);
+  await expectAccessible(page, 'the session runner on its warm-up');
 
   // An exercise from the picker; the runner moves to its page.
   await byKey(page, 'runner-add-exercise').click();
@@ -98,8 +103,10 @@ test('finishing a workout without sets asks first and "Usuń" deletes it', async
   account,
 }) => {
   await enterApp(page, account);
+  await expect(page.getByText('Zalogowano.')).toHaveCount(0, { timeout: 15_000 });
   await byKey(page, 'shell-tab-training').click();
   await byKey(page, 'training-start-button').click();
+  await expect(byKey(page, 'runner-warmup-skip')).toBeVisible();
   await byKey(page, 'runner-finish-button').click();
   await expect(page.getByRole('alertdialog')).toContainText('Trening bez serii');
   await byKey(page, 'runner-confirm-discard').click();

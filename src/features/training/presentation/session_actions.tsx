@@ -188,12 +188,17 @@ export async function addExerciseToSession(
   return ok && stillShown() ? exercise : null;
 }
 
-/** Closes the calling route once, when the view model has no running session any more. */
+/**
+ * Closes the calling route once, when the running session it showed is gone (finished or
+ * discarded). A page opened just after a start may render before the session arrives.
+ */
 export function useCloseWithoutSession(hasSession: boolean): void {
   const route = useRoute();
+  const seen = useRef(false);
   const closed = useRef(false);
+  if (hasSession) seen.current = true;
   useEffect(() => {
-    if (hasSession || closed.current || !route) return;
+    if (hasSession || !seen.current || closed.current || !route) return;
     closed.current = true;
     route.pop();
   }, [hasSession, route]);

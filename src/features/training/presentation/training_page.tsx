@@ -15,6 +15,7 @@ import { PlanExerciseList, TodayTrainingCard } from './today_training_card.tsx';
 import styles from './training.module.css';
 import { useTrainingNow } from './training_clock.ts';
 import { TrainingHistoryTab } from './training_history_tab.tsx';
+import { WorkoutCalendar } from './workout_calendar.tsx';
 
 type HubTab = 'plan' | 'history';
 
@@ -90,7 +91,9 @@ export function TrainingPage({
               onOpenSession={() => void openSession()}
               t={t}
             />
-          ) : (
+          ) : null}
+          <WorkoutCalendar services={services} today={today} t={t} />
+          {session ? null : (
             <button
               type="button"
               className={styles.outlined}
