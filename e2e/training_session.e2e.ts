@@ -113,3 +113,54 @@ test('finishing a workout without sets asks first and "Usuń" deletes it', async
   await expect(byKey(page, 'session-runner')).toHaveCount(0);
   await expect(byKey(page, 'training-start-button')).toBeVisible();
 });
+
+function dayKey(daysAhead: number): string {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+test('a plan scheduled for tomorrow and today; today’s is started from its page and runs', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(90_000);
+  await enterApp(page, account);
+  await expect(page.getByText('Zalogowano.')).toHaveCount(0, { timeout: 15_000 });
+  await byKey(page, 'shell-tab-training').click();
+
+  const schedule = async () => {
+    await byKey(page, 'calendar-schedule-workout').click();
+    await expect(byKey(page, 'schedule-workout')).toBeVisible();
+    await byKey(page, 'schedule-plan').locator('button').first().click();
+    await expect(page.locator('[data-key^="schedule-exercise-"]').first()).toBeVisible();
+    await expectAccessible(page, 'the schedule page');
+    await byKey(page, 'schedule-save').click();
+    await expect(byKey(page, 'schedule-workout')).toHaveCount(0);
+  };
+  const entries = page.locator('[data-key^="scheduled-workout-"]');
+
+  // The week of tomorrow may be the next one: move there by the bar when needed.
+  const tomorrow = dayKey(1);
+  if ((await byKey(page, `week-day-${tomorrow}`).count()) === 0)
+    await byKey(page, 'week-next').click();
+  await byKey(page, `week-day-${tomorrow}`).click();
+  await schedule();
+  await expect(entries).toHaveCount(1);
+  await expect(byKey(page, `week-mark-${tomorrow}`)).toBeVisible();
+
+  await byKey(page, 'workout-calendar-today').click();
+  await expect(entries).toHaveCount(0);
+  await schedule();
+  await expect(entries).toHaveCount(1);
+  await entries.first().click();
+  await expect(byKey(page, 'scheduled-status')).toHaveText('Zaplanowany');
+  await expectAccessible(page, 'the scheduled workout page');
+  await byKey(page, 'scheduled-start').click();
+  await expect(byKey(page, 'session-runner')).toBeVisible();
+  await byKey(page, 'app-bar-back').first().click();
+  await expect(byKey(page, 'scheduled-status')).toHaveText('W trakcie');
+  await expect(byKey(page, 'scheduled-start')).toHaveText(/Wróć do treningu/);
+  await expect(byKey(page, 'scheduled-move')).toHaveCount(0);
+});

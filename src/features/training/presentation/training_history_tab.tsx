@@ -87,46 +87,54 @@ export function TrainingWeekBar({
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
     >
-      <LumIconButton
-        icon={<LumLineIcon name="chevronLeft" />}
-        tooltip={t.previousWeek}
-        dataKey="week-prev"
-        onClick={previous}
-      />
-      {Array.from({ length: 7 }, (_, i) => {
-        const date = addDays(shown, i);
-        const key = localDayKey(date);
-        const selected = sameDay(date, selectedDay);
-        const isToday = sameDay(date, today);
-        const marked = markedDays.has(key);
-        const weekday = l10n.todayWeekdayShort(weekdayKeys[i]!);
-        const label = `${weekday.toLowerCase()} ${date.getDate()}${isToday ? t.todaySuffix : ''}${marked ? (markLabel ?? t.workoutLogged) : ''}`;
-        return (
-          <button
-            key={key}
-            type="button"
-            className={styles.dayCell}
-            aria-pressed={selected}
-            aria-label={label}
-            data-today={isToday ? '' : undefined}
-            data-future={date.getTime() > today.getTime() ? '' : undefined}
-            data-key={`week-day-${key}`}
-            onClick={() => onSelect(date)}
-          >
-            <span className={lumText.labelSmall}>{weekday}</span>
-            <span className={lumText.titleSmall}>{date.getDate()}</span>
-            <span className={styles.dayMark}>
-              {marked ? <span className={styles.dotPrimary} data-key={`week-mark-${key}`} /> : null}
-            </span>
-          </button>
-        );
-      })}
-      <LumIconButton
-        icon={<LumLineIcon name="chevronRight" />}
-        tooltip={t.nextWeek}
-        dataKey="week-next"
-        onClick={canGoNext ? next : null}
-      />
+      <div className={styles.weekNav}>
+        <LumIconButton
+          icon={<LumLineIcon name="chevronLeft" />}
+          tooltip={t.previousWeek}
+          dataKey="week-prev"
+          onClick={previous}
+        />
+        <LumIconButton
+          icon={<LumLineIcon name="chevronRight" />}
+          tooltip={t.nextWeek}
+          dataKey="week-next"
+          onClick={canGoNext ? next : null}
+        />
+      </div>
+      <div className={styles.weekDays}>
+        {Array.from({ length: 7 }, (_, i) => {
+          const date = addDays(shown, i);
+          const key = localDayKey(date);
+          const selected = sameDay(date, selectedDay);
+          const isToday = sameDay(date, today);
+          const marked = markedDays.has(key);
+          const weekday = l10n.todayWeekdayShort(weekdayKeys[i]!);
+          return (
+            <button
+              key={key}
+              type="button"
+              className={styles.dayCell}
+              aria-pressed={selected}
+              data-today={isToday ? '' : undefined}
+              data-future={date.getTime() > today.getTime() ? '' : undefined}
+              data-key={`week-day-${key}`}
+              onClick={() => onSelect(date)}
+            >
+              <span className={lumText.labelSmall}>{weekday}</span>
+              <span className={lumText.titleSmall}> {date.getDate()}</span>
+              <span className={styles.hiddenText}>
+                {isToday ? t.todaySuffix : ''}
+                {marked ? (markLabel ?? t.workoutLogged) : ''}
+              </span>
+              <span className={styles.dayMark} aria-hidden="true">
+                {marked ? (
+                  <span className={styles.dotPrimary} data-key={`week-mark-${key}`} />
+                ) : null}
+              </span>
+            </button>
+          );
+        })}
+      </div>
     </div>
   );
 }
