@@ -159,7 +159,7 @@ test('a plan scheduled for tomorrow and today; today’s is started from its pag
   await expectAccessible(page, 'the scheduled workout page');
   await byKey(page, 'scheduled-start').click();
   await expect(byKey(page, 'session-runner')).toBeVisible();
-  await byKey(page, 'app-bar-back').first().click();
+  await byKey(page, 'session-runner').locator('[data-key="app-bar-back"]').click();
   await expect(byKey(page, 'scheduled-status')).toHaveText('W trakcie');
   await expect(byKey(page, 'scheduled-start')).toHaveText(/Wróć do treningu/);
   await expect(byKey(page, 'scheduled-move')).toHaveCount(0);
