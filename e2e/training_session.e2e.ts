@@ -1,5 +1,14 @@
+import type { Browser, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
-import { byKey, enterApp, expect, test } from './support.ts';
+import {
+  byKey,
+  enterApp,
+  expect,
+  newTestAccount,
+  ownNetworkHeaders,
+  type TestAccount,
+  test,
+} from './support.ts';
 
 test('an empty workout: sets logged in the runner, the rest timer, a set deleted and taken back, finished with its summary, kept after a reload', async ({
   page,
@@ -163,4 +172,55 @@ test('a plan scheduled for tomorrow and today; today’s is started from its pag
   await expect(byKey(page, 'scheduled-status')).toHaveText('W trakcie');
   await expect(byKey(page, 'scheduled-start')).toHaveText(/Wróć do treningu/);
   await expect(byKey(page, 'scheduled-move')).toHaveCount(0);
+});
+
+async function phone(browser: Browser, account: TestAccount): Promise<Page> {
+  const context = await browser.newContext({ extraHTTPHeaders: ownNetworkHeaders() });
+  const page = await context.newPage();
+  await enterApp(page, account);
+  return page;
+}
+
+test('a workout finished on one phone shows in the history of another profile of the account', async ({
+  browser,
+  playwright,
+}) => {
+  test.setTimeout(120_000);
+  const account = await newTestAccount(playwright, 'training');
+  const a = await phone(browser, account);
+  const b = await phone(browser, account);
+  await expect(a.getByText('Zalogowano.')).toHaveCount(0, { timeout: 15_000 });
+  await byKey(a, 'shell-tab-training').click();
+  await byKey(a, 'training-start-button').click();
+  await byKey(a, 'runner-add-exercise').click();
+  await byKey(a, 'exercise-picker-search').fill('Wyciskanie sztangi');
+  await byKey(a, 'exercise-pick-bench-press-barbell').click();
+  await byKey(a, 'runner-weight-field').fill('40');
+  await byKey(a, 'runner-count-field').fill('12');
+  await byKey(a, 'runner-save-unrated').click();
+  await expect(a.locator('[data-key^="runner-set-"]')).toHaveCount(1);
+  const sent = a.waitForResponse(async (response) => {
+    const url = new URL(response.url());
+    return (
+      response.request().method() === 'POST' &&
+      url.pathname === '/sync/training' &&
+      response.ok() &&
+      // The record of the finished session, not one of the sets before it.
+      (response.request().postData() ?? '').includes('"finishedAt":"') &&
+      (await response.text()).includes('"accepted":["')
+    );
+  });
+  await byKey(a, 'runner-finish-button').click();
+  await expect(byKey(a, 'training-finished')).toHaveText(
+    'Trening zapisany: 1 seria, 480 kg objętości',
+  );
+  await sent;
+
+  await b.reload();
+  await expect(byKey(b, 'shell')).toBeVisible();
+  await byKey(b, 'shell-tab-training').click();
+  await byKey(b, 'training-tab-history').click();
+  await expect(b.locator('[data-key^="history-session-open-"]')).toContainText(
+    'Wyciskanie sztangi leżąc',
+  );
 });
