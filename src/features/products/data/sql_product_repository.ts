@@ -1,12 +1,14 @@
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
-import { mapStream, type Stream } from '../../../core/base/stream.ts';
+import type { Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
+import type { SqlValue } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { CompanionOfTable, InsertOfTable } from '../../../core/database/table.ts';
 import {
   type ProductRecord,
   productsTable,
 } from '../../../core/database/tables/products/product_tables.ts';
+import { productSearchKey } from '../../../core/text/fold_text.ts';
 import { cleanPlainText } from '../../../core/text/plain_text.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
@@ -122,6 +124,7 @@ function draftColumns(draft: ProductDraft, texts: CleanTexts) {
     allergens: draft.allergens.containsStorage,
     allergenTraces: draft.allergens.tracesStorage,
     allergensKnown: draft.allergens.known,
+    searchKey: productSearchKey(texts.name, texts.brand),
   } as const;
 }
 
@@ -275,25 +278,44 @@ const IMPORT_BATCH_SIZE = 500;
 
 const orderBy = 'ORDER BY is_favorite DESC, usage_count DESC, name';
 
+/** The most own products a search answers; a longer query narrows them. */
+export const OWN_SEARCH_LIMIT = 100;
+
+/** A query's words as LIKE patterns over the search key; "%", "_" and "\\" match themselves. */
+function likeWords(query: string): string[] {
+  const words = productSearchKey(query, null).trim().split(/\s+/);
+  return [...new Set(words.filter((w) => w !== ''))]
+    .slice(0, 12)
+    .map((w) => `%${w.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+}
+
+/**
+ * The products of the category (all without one), in the lists' order. With a query: those
+ * whose search key holds every word of it, in any order, or whose barcode holds it, at most
+ * `OWN_SEARCH_LIMIT`.
+ */
 async function readOrdered(
   executor: SqlExecutor,
   category: ProductCategory | null,
+  query = '',
 ): Promise<Product[]> {
-  const rows =
-    category === null
-      ? await executor.select(`SELECT * FROM products ${orderBy}`)
-      : await executor.select(`SELECT * FROM products WHERE category_key = ? ${orderBy}`, [
-          productCategoryKey(category),
-        ]);
+  const where: string[] = [];
+  const params: SqlValue[] = [];
+  if (category !== null) {
+    where.push('category_key = ?');
+    params.push(productCategoryKey(category));
+  }
+  const trimmed = query.trim();
+  const patterns = trimmed === '' ? [] : likeWords(trimmed);
+  if (trimmed !== '') {
+    const words = patterns.map(() => "search_key LIKE ? ESCAPE '\\'").join(' AND ');
+    where.push(`((${words}) OR instr(barcode, ?) > 0)`);
+    params.push(...patterns, trimmed);
+  }
+  const filter = where.length === 0 ? '' : `WHERE ${where.join(' AND ')}`;
+  const limit = trimmed === '' ? '' : ` LIMIT ${OWN_SEARCH_LIMIT}`;
+  const rows = await executor.select(`SELECT * FROM products ${filter} ${orderBy}${limit}`, params);
   return rows.map((row) => productFromRecord(productsTable.map(row)));
-}
-
-function matchesQuery(product: Product, query: string): boolean {
-  return (
-    product.name.toLowerCase().includes(query) ||
-    (product.brand?.toLowerCase().includes(query) ?? false) ||
-    (product.barcode?.includes(query) ?? false)
-  );
 }
 
 function foldedName(name: string): string {
@@ -415,11 +437,8 @@ export class SqlProductRepository implements ProductRepository {
     options: { readonly category?: ProductCategory | null; readonly query?: string } = {},
   ): Stream<readonly Product[]> {
     const category = options.category ?? null;
-    const query = (options.query ?? '').trim().toLowerCase();
-    return mapStream(
-      this.db.watch((ex) => readOrdered(ex, category)),
-      (products) => (query === '' ? products : products.filter((p) => matchesQuery(p, query))),
-    );
+    const query = options.query ?? '';
+    return this.db.watch((ex) => readOrdered(ex, category, query));
   }
 
   async setFavorite(id: string, favorite: boolean): Promise<void> {
