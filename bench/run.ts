@@ -16,10 +16,12 @@ import { pickerFigures } from './picker_figures.ts';
 import { practiceFigures } from './practice_figures.ts';
 import { productFigures } from './product_figures.ts';
 import { recipeFigures } from './recipe_figures.ts';
+import { reminderFigures } from './reminder_figures.ts';
 import { startFigures } from './start_figures.ts';
 import { syncClientFigures } from './sync_client_figures.ts';
 import { syncFigures } from './sync_figures.ts';
 import { todayScreenFigures } from './today_screen_figures.ts';
+import { trainingFigures } from './training_figures.ts';
 
 // Prints one line per figure: Node figures from the in-process engine, browser figures from
 // the database worker in Chromium.
@@ -79,6 +81,7 @@ for (const figure of await foodFigures()) printFigure(figure);
 for (const figure of await productFigures()) printFigure(figure);
 for (const figure of await recipeFigures()) printFigure(figure);
 for (const figure of await pickerFigures()) printFigure(figure);
+for (const figure of await trainingFigures()) printFigure(figure);
 for (const figure of await browserFigures()) printFigure(figure);
 for (const figure of await foodScreenFigures()) printFigure(figure);
 for (const figure of await startFigures()) printFigure(figure);
@@ -87,3 +90,4 @@ for (const figure of await mentalScreenFigures()) printFigure(figure);
 for (const figure of await todayScreenFigures()) printFigure(figure);
 for (const figure of await practiceFigures()) printFigure(figure);
 for (const figure of await syncClientFigures()) printFigure(figure);
+for (const figure of await reminderFigures()) printFigure(figure);

@@ -5,6 +5,8 @@ import { Disposables } from '../core/base/disposables.ts';
 import { StateError } from '../core/base/errors.ts';
 import { mapStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
+import { habitChecksTable, habitsTable } from '../core/database/tables/habits/habit_tables.ts';
+import { reminderSettingsTable } from '../core/database/tables/reminders/reminder_settings_table.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import { deviceLanguages, fallbackLocalizations } from '../core/l10n/app_locale.ts';
@@ -67,6 +69,7 @@ import { AccountSyncKind, type SyncRecord } from '../features/sync/domain/sync_r
 import type { CalendarViewModel } from '../features/today/application/calendar_view_model.ts';
 import type { ReviewViewModel } from '../features/today/application/review_view_model.ts';
 import type { TodayViewModel } from '../features/today/application/today_view_model.ts';
+import type { TrainingServices } from '../features/training/application/training_services.ts';
 import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_localizations.ts';
 import type { AppFiles } from '../platform/files/app_files.ts';
 import { OpfsAppFiles } from '../platform/files/opfs_app_files.ts';
@@ -83,6 +86,7 @@ import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import { LazyProductSource } from './lazy_product_source.ts';
+import type { RemindersServices } from './reminders_services.ts';
 import { type IdleScheduler, whenIdle } from './screen_chunks.ts';
 import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
@@ -418,6 +422,10 @@ export class CompositionRoot {
         shopping: this.shopping,
         shoppingLists: this.shoppingLists,
         dishes: this.dishes,
+        training: {
+          applySyncRecord: async (record, tx) =>
+            (await this.training()).workouts.applySyncRecord(record, tx),
+        },
       },
       isSignedIn: () => account.isSignedIn,
       accountId: () => signedInAccountId(account),
@@ -460,6 +468,55 @@ export class CompositionRoot {
 
     // Registered last, so disposal stops observing the lifecycle first.
     this.#owned.add(this.lifecycle);
+  }
+
+  #reminders: Promise<RemindersServices> | null = null;
+
+  /** The habits and the reminders; their code and texts load apart from the first screen. */
+  remindersServices(): Promise<RemindersServices> {
+    this.#reminders ??= import('./reminders_services.ts').then(
+      ({ remindersServicesOf }) => {
+        if (this.#owned.isDisposed) throw new DOMException('Closed', 'AbortError');
+        return this.#own(remindersServicesOf(this));
+      },
+      (error: unknown) => {
+        this.#reminders = null;
+        throw error;
+      },
+    );
+    return this.#reminders;
+  }
+
+  /**
+   * Habits, their checks and the reminder settings. Their stores load with the shell; the
+   * erase does not wait for that code, and the reminders follow the emptied tables after.
+   */
+  async #eraseHabitsAndReminders(): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx.delete(habitChecksTable, 'all');
+      await tx.delete(habitsTable, 'all');
+      await tx.delete(reminderSettingsTable, 'all');
+    });
+    void this.#reminders?.then((s) => s.remindersViewModel.reschedule()).catch(() => {});
+  }
+
+  /**
+   * Shows each in-app reminder through `show` while the app is open; answers how to stop.
+   * The shell calls it once it is up, which also loads the reminders and reschedules them.
+   */
+  followInAppReminders(show: (title: string, body: string) => void): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    this.remindersServices().then(
+      (services) => {
+        if (!stopped) stop = services.inApp.listen((r) => show(r.title, r.body));
+      },
+      () => {},
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 
   #recipeCatalog: Promise<RecipeCatalogServices> | null = null;
@@ -583,6 +640,33 @@ export class CompositionRoot {
   }
 
   #productTransfer: Promise<ProductTransfer> | null = null;
+  #training: Promise<TrainingServices> | null = null;
+
+  /**
+   * The training repositories and view models, whose code loads with the Training tab. A
+   * session's changes are queued in their write's transaction and pushed after it.
+   */
+  training(): Promise<TrainingServices> {
+    this.#training ??= import('../features/training/application/training_services.ts').then(
+      ({ TrainingServices }) => {
+        const services = new TrainingServices({
+          db: this.db,
+          clock: this.clock,
+          onSyncRecord: async (record, tx) => {
+            await this.syncOutbox.enqueue(AccountSyncKind.training, record, tx);
+            this.#afterCommit(() => this.accountSync?.requestFlush(AccountSyncKind.training));
+          },
+        });
+        this.#owned.add(() => services.dispose());
+        return services;
+      },
+      (error: unknown) => {
+        this.#training = null;
+        throw error;
+      },
+    );
+    return this.#training;
+  }
 
   /** The products' export and import, whose code loads with the product library. */
   productTransfer(): Promise<ProductTransfer> {
@@ -676,6 +760,8 @@ export class CompositionRoot {
       () => this.healthHistory.deleteAll(),
       () => this.favorites.deleteAll(),
       () => this.drinks.deleteAll(),
+      async () => (await this.training()).deleteAll(),
+      () => this.#eraseHabitsAndReminders(),
       // The saved copies may sit on a slow or stuck file system: they get a few seconds,
       // and neither a failure nor the time running out stops the erase.
       () => settledWithin(this.backupFiles.deleteAll(), BACKUP_ERASE_LIMIT_MS),

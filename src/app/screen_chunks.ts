@@ -62,6 +62,7 @@ export const screenChunks = {
   journalQuestions: chunk(
     () => import('../features/journal/presentation/journal_questions_page.tsx'),
   ),
+  reminders: chunk(() => import('../features/reminders/presentation/reminders_page.tsx')),
   calendar: chunk(() => import('../features/today/presentation/calendar_page.tsx')),
   review: chunk(() => import('../features/today/presentation/review_page.tsx')),
   practices: chunk(() => import('../features/practices/presentation/practice_screens.ts')),
@@ -93,6 +94,7 @@ export const prefetchedAfterShell: readonly ScreenChunk[] = [
   'mealPeriods',
   'about',
   'journalQuestions',
+  'reminders',
   'review',
   'calendar',
 ];

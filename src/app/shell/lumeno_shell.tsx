@@ -79,6 +79,17 @@ export function LumenoShell({
   useListenable(shell);
   // Once the shell is up, the other screens load in idle time, so a tap finds them ready.
   useEffect(() => prefetchScreens(prefetchedAfterShell), []);
+  useEffect(
+    () =>
+      root.followInAppReminders((title, body) =>
+        navigator.showSnackBar({
+          message: `${title} · ${body}`,
+          key: 'reminder-in-app',
+          durationMs: 8000,
+        }),
+      ),
+    [root, navigator],
+  );
   const scaffold = <ShellScaffold shell={shell} root={root} openers={openers} />;
   return (
     <LumBotanicalBackground>

@@ -15,11 +15,18 @@ export interface AccountSyncStores extends NutritionRestoreServices {
     applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<void>;
   };
   readonly dishes: { applyAccountRecord(record: SyncRecord, within?: SqlExecutor): Promise<void> };
+  /**
+   * Workout sessions. A session the phone holds under another id at the same start second
+   * is left out and reported, so the rest of its page still lands.
+   */
+  readonly training: {
+    applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<string>;
+  };
 }
 
 /**
  * Where pulled and chosen records go: the diary and the water log for food, the shopping
- * stores, the own dishes. Training, planned meals and diet receipts have no store on this
+ * stores, the own dishes, the workout sessions. Planned meals and diet receipts have no store on this
  * phone yet: a page holding one is left unapplied with its cursor unmoved, so nothing pulled
  * is lost before their stores exist.
  */
@@ -37,6 +44,13 @@ export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandle
         return;
       case AccountSyncKind.dishes:
         await stores.dishes.applyAccountRecord(record, tx);
+        return;
+      case AccountSyncKind.training:
+        if ((await stores.training.applySyncRecord(record, tx)) === 'identityConflict') {
+          console.warn(
+            `Training record ${record.recordId} left out: another session has its start`,
+          );
+        }
         return;
       default:
         throw new StateError(`No local store for ${kind} records`);

@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { AccountSyncKind, type SyncRecord } from '../domain/sync_record.ts';
+import { type AccountSyncStores, accountSyncHandlers } from './account_sync_handlers.ts';
+
+const record = (recordId: string): SyncRecord => ({
+  recordId,
+  dayKey: '2026-01-10',
+  payload: {},
+  clientUpdatedAt: new Date(0),
+  deleted: false,
+});
+
+describe('account sync handlers', () => {
+  it('apply a page of training records past one whose start another session holds', async () => {
+    const applied: string[] = [];
+    const stores = {
+      training: {
+        applySyncRecord: async (r: SyncRecord) => {
+          applied.push(r.recordId);
+          return r.recordId === 'b' ? 'identityConflict' : 'applied';
+        },
+      },
+    } as unknown as AccountSyncStores;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const handlers = accountSyncHandlers(stores);
+    await handlers.applyRecords?.(
+      AccountSyncKind.training,
+      [record('a'), record('b'), record('c')],
+      {} as SqlExecutor,
+    );
+    expect(applied).toEqual(['a', 'b', 'c']);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(String(warn.mock.calls[0]?.[0])).toContain('b');
+    warn.mockRestore();
+  });
+});

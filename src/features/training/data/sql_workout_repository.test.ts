@@ -1,0 +1,298 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { writeJson } from '../../../core/base/json_writer.ts';
+import { firstValue } from '../../../core/base/stream.ts';
+import type { Database } from '../../../core/database/database.ts';
+import { TestClock } from '../../../core/time/app_clock.ts';
+import type { SyncRecord } from '../../sync/index.ts';
+import { ExerciseMetric } from '../domain/exercise.ts';
+import type { WorkoutSession } from '../domain/workout_session.ts';
+import { openTrainingDatabase, setDraft } from '../testing.ts';
+import { SqlWorkoutRepository } from './sql_workout_repository.ts';
+
+let db: Database;
+let clock: TestClock;
+let repo: SqlWorkoutRepository;
+let queued: SyncRecord[];
+let ids: number;
+
+beforeEach(async () => {
+  db = await openTrainingDatabase();
+  clock = new TestClock('2026-01-10T10:00:00');
+  queued = [];
+  ids = 0;
+  repo = new SqlWorkoutRepository(db, {
+    clock,
+    newId: () => `00000000-0000-4000-8000-${String(++ids).padStart(12, '0')}`,
+    onSyncRecord: async (record) => {
+      queued.push(record);
+    },
+  });
+});
+afterEach(() => db.close());
+
+describe('set validation', () => {
+  it.each([
+    [setDraft({ reps: 0 }), 'reps', 'Liczba w serii musi mieścić się w zakresie 1-500.'],
+    [setDraft({ reps: 501 }), 'reps', 'Liczba w serii musi mieścić się w zakresie 1-500.'],
+    [
+      setDraft({ reps: 501, metric: ExerciseMetric.reps }),
+      'reps',
+      'Liczba w serii musi mieścić się w zakresie 1-500.',
+    ],
+    [
+      setDraft({ reps: 7201, metric: ExerciseMetric.time }),
+      'reps',
+      'Liczba w serii musi mieścić się w zakresie 1-7200.',
+    ],
+    [setDraft({ weightKg: 500.5 }), 'weightKg', 'Ciężar musi mieścić się w zakresie 0-500.0 kg.'],
+    [setDraft({ exerciseName: '  ' }), 'exerciseName', 'Nazwa ćwiczenia nie może być pusta.'],
+  ])('refuses %o', async (draft, field, message) => {
+    const session = await repo.startSession([], null);
+    const error = await repo.addSet(session, draft).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ArgumentError);
+    expect((error as ArgumentError).argumentName).toBe(field);
+    expect((error as ArgumentError).message).toBe(message);
+    expect((await repo.readSession(session))?.sets).toEqual([]);
+  });
+
+  it('accepts 100000 metres', async () => {
+    const session = await repo.startSession([], null);
+    await repo.addSet(session, setDraft({ reps: 100_000, metric: ExerciseMetric.distance }));
+    expect((await repo.readSession(session))?.sets[0]?.reps).toBe(100_000);
+  });
+});
+
+describe('sessions and sets', () => {
+  it('keeps one active session and queues its record with the payload keys in order', async () => {
+    const first = await repo.startSession(['plank', 'push-up'], '  Plan A ');
+    expect(await repo.startSession(['lunge'], 'Other')).toBe(first);
+    clock.advance(60_000);
+    await repo.addSet(first, setDraft({ weightKg: 20 }));
+    const record = queued.at(-1) as SyncRecord;
+    expect(record.recordId).toBe(first);
+    expect(Object.keys(record.payload)).toEqual([
+      'title',
+      'note',
+      'startedAt',
+      'finishedAt',
+      'wasInterrupted',
+      'plannedExerciseIds',
+      'sets',
+    ]);
+    const text = writeJson(record.payload as never);
+    expect(record.payload.startedAt).toBe(new Date('2026-01-10T10:00:00').toISOString());
+    expect(record.payload.startedAt).toMatch(/\.000Z$/);
+    expect(text).toContain('"weightKg":20.0');
+    expect(text).toContain('"title":"Plan A"');
+  });
+
+  it('places a set after a delete behind the highest position', async () => {
+    const session = await repo.startSession([], null);
+    const a = await repo.addSet(session, setDraft());
+    await repo.addSet(session, setDraft());
+    await repo.deleteSet(a);
+    await repo.addSet(session, setDraft());
+    const positions = (await repo.readSession(session))?.sets.map((set) => set.position);
+    expect(positions).toEqual([1, 2]);
+  });
+
+  it('queues the session a changed or deleted set belongs to', async () => {
+    const old = await repo.startSession([], null);
+    const set = await repo.addSet(old, setDraft());
+    await repo.finishSession(old);
+    await repo.startSession([], 'Now');
+    queued = [];
+    await repo.updateSet(set, setDraft({ reps: 12 }));
+    expect(queued.map((r) => r.recordId)).toEqual([old]);
+    await repo.deleteSet(set);
+    expect(queued.map((r) => r.recordId)).toEqual([old, old]);
+  });
+
+  it('updates a set keeping its metric when the draft has none, and clears the effort', async () => {
+    const session = await repo.startSession([], null);
+    const set = await repo.addSet(
+      session,
+      setDraft({ metric: ExerciseMetric.time, effort: 'hard', reps: 30 }),
+    );
+    await repo.updateSet(set, setDraft({ reps: 40 }));
+    const [stored] = (await repo.readSession(session))?.sets ?? [];
+    expect(stored).toMatchObject({ reps: 40, metric: 'time', effort: null });
+    await expect(repo.updateSet('nope', setDraft())).rejects.toThrow(
+      new StateError('Seria nope nie istnieje.'),
+    );
+  });
+
+  it('keeps quick logs in one quick session per day whose end follows its last set', async () => {
+    const yesterday = await repo.startSession([], null);
+    await db.run('UPDATE workout_sessions SET day_key = ? WHERE id = ?', ['2026-01-09', yesterday]);
+    await repo.logSet(setDraft());
+    clock.advance(25 * 60_000);
+    await repo.logSet(setDraft());
+    const history = await firstValue(repo.watchHistory());
+    expect(history).toHaveLength(1);
+    const quick = history[0] as WorkoutSession;
+    expect(quick.title).toBe('Szybki zapis');
+    expect(quick.sets.map((set) => set.position)).toEqual([0, 1]);
+    expect((quick.finishedAt as Date).getTime() - quick.startedAt.getTime()).toBe(25 * 60_000);
+    expect((await repo.readSession(yesterday))?.sets).toEqual([]);
+    expect(queued.filter((r) => r.recordId === quick.id)).toHaveLength(2);
+  });
+
+  it('reads the last performance from finished sessions only', async () => {
+    const done = await repo.startSession([], null);
+    await repo.addSet(done, setDraft({ reps: 8 }));
+    await repo.addSet(done, setDraft({ reps: 9 }));
+    await repo.finishSession(done);
+    clock.advance(3_600_000);
+    const running = await repo.startSession([], null);
+    await repo.addSet(running, setDraft({ reps: 12 }));
+    expect((await repo.lastPerformance('push-up')).map((set) => set.reps)).toEqual([8, 9]);
+    const history = await firstValue(repo.watchExerciseHistory('push-up'));
+    expect(history.map((log) => log.sessionId)).toEqual([running, done]);
+  });
+
+  it('deletes a session with its sets and queues a tombstone for today', async () => {
+    const session = await repo.startSession([], null);
+    await repo.addSet(session, setDraft());
+    await repo.deleteSession(session);
+    expect(await repo.readSession(session)).toBeNull();
+    expect(queued.at(-1)).toMatchObject({
+      recordId: session,
+      deleted: true,
+      dayKey: '2026-01-10',
+      payload: {},
+    });
+  });
+});
+
+const startIso = '2026-01-08T17:00:00.000Z';
+function pulled(
+  payload: Record<string, unknown>,
+  recordId = 'aaaaaaaa-0000-4000-8000-000000000001',
+): SyncRecord {
+  return {
+    recordId,
+    dayKey: '2026-01-08',
+    payload: payload as SyncRecord['payload'],
+    clientUpdatedAt: new Date(),
+    deleted: false,
+  };
+}
+const wireSet = (fields: Record<string, unknown> = {}) => ({
+  id: 'set-1',
+  exerciseId: 'push-up',
+  exerciseName: 'Pompki klasyczne',
+  position: 0,
+  weightKg: null,
+  reps: 10,
+  metric: null,
+  effort: null,
+  isWarmup: false,
+  completedAt: '2026-01-08T17:10:00.000Z',
+  ...fields,
+});
+
+describe('pulled training records', () => {
+  it('store a session without a finish as finished at its last set, interrupted', async () => {
+    const outcome = await repo.applySyncRecord(
+      pulled({
+        startedAt: startIso,
+        finishedAt: null,
+        sets: [wireSet(), wireSet({ id: 'set-2', completedAt: '2026-01-08T17:20:00.000Z' })],
+      }),
+    );
+    expect(outcome).toBe('applied');
+    const session = await repo.readSession('aaaaaaaa-0000-4000-8000-000000000001');
+    expect(session?.finishedAt?.toISOString()).toBe('2026-01-08T17:20:00.000Z');
+    expect(session?.wasInterrupted).toBe(true);
+    expect(queued).toEqual([]);
+  });
+
+  it('skip bad set elements and read odd values as the wire rules say', async () => {
+    await repo.applySyncRecord(
+      pulled({
+        startedAt: startIso,
+        finishedAt: startIso,
+        sets: [
+          wireSet({ completedAt: undefined }),
+          wireSet({ id: 'b', reps: '10' }),
+          wireSet({ id: 'c', metric: 'lightyears', position: 7 }),
+          wireSet({ id: 'd', metric: 3 }),
+        ],
+      }),
+    );
+    const sets = (await repo.readSession('aaaaaaaa-0000-4000-8000-000000000001'))?.sets ?? [];
+    expect(sets.map((set) => [set.id, set.position, set.metric])).toEqual([
+      ['c', 0, 'reps'],
+      ['d', 1, null],
+    ]);
+  });
+
+  it('replace the local copy whole, twice the same', async () => {
+    const record = pulled({ startedAt: startIso, finishedAt: startIso, sets: [wireSet()] });
+    await repo.applySyncRecord(
+      pulled({
+        startedAt: startIso,
+        finishedAt: startIso,
+        sets: [wireSet({ id: 'x' }), wireSet({ id: 'y' })],
+      }),
+    );
+    await repo.applySyncRecord(record);
+    await repo.applySyncRecord(record);
+    const sets = (await repo.readSession('aaaaaaaa-0000-4000-8000-000000000001'))?.sets ?? [];
+    expect(sets.map((set) => set.id)).toEqual(['set-1']);
+  });
+
+  it('store a payload whose sets are an object without sets, and drop an unreadable start', async () => {
+    await repo.applySyncRecord(pulled({ startedAt: startIso, sets: { a: 1 } }));
+    expect((await repo.readSession('aaaaaaaa-0000-4000-8000-000000000001'))?.sets).toEqual([]);
+    expect(
+      await repo.applySyncRecord(
+        pulled({ startedAt: 'soon' }, 'bbbbbbbb-0000-4000-8000-000000000001'),
+      ),
+    ).toBe('dropped');
+  });
+
+  it('leave out a session whose start second another stored session holds, writing nothing', async () => {
+    await repo.applySyncRecord(pulled({ startedAt: startIso, sets: [] }));
+    const outcome = await repo.applySyncRecord(
+      pulled(
+        { startedAt: startIso, sets: [wireSet({ id: 'other' })] },
+        'cccccccc-0000-4000-8000-000000000001',
+      ),
+    );
+    expect(outcome).toBe('identityConflict');
+    expect(await repo.readSession('cccccccc-0000-4000-8000-000000000001')).toBeNull();
+  });
+
+  it('refuse an invalid set whole', async () => {
+    await expect(
+      repo.applySyncRecord(
+        pulled({ startedAt: startIso, sets: [wireSet(), wireSet({ id: 'z', reps: 501 })] }),
+      ),
+    ).rejects.toBeInstanceOf(ArgumentError);
+    expect(await repo.readSession('aaaaaaaa-0000-4000-8000-000000000001')).toBeNull();
+  });
+
+  it('delete on a tombstone; an unknown one changes nothing', async () => {
+    await repo.applySyncRecord(pulled({ startedAt: startIso, sets: [wireSet()] }));
+    await repo.applySyncRecord({ ...pulled({}), payload: {}, deleted: true });
+    expect(await repo.readSession('aaaaaaaa-0000-4000-8000-000000000001')).toBeNull();
+    await expect(repo.applySyncRecord({ ...pulled({}), deleted: true })).resolves.toBe('deleted');
+  });
+});
+
+describe('restore and erase', () => {
+  it('skips a backed-up session matching a stored start and empties everything on deleteAll', async () => {
+    const id = await repo.startSession([], null);
+    await repo.finishSession(id);
+    const stored = (await repo.readSession(id)) as WorkoutSession;
+    expect(await repo.restoreSession({ ...stored, id: 'other-id' })).toBe(false);
+    await repo.reportSymptom('numbness');
+    expect(await repo.recentSymptoms()).toHaveLength(1);
+    await repo.deleteAll();
+    expect(await repo.readSession(id)).toBeNull();
+    expect(await repo.recentSymptoms()).toEqual([]);
+  });
+});

@@ -1,0 +1,710 @@
+import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { jsonDouble } from '../../../core/base/json_writer.ts';
+import type { Stream } from '../../../core/base/stream.ts';
+import type { Database } from '../../../core/database/database.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import type { RowOfTable } from '../../../core/database/table.ts';
+import { trainingScheduleTable } from '../../../core/database/tables/training/training_schedule_tables.ts';
+import {
+  symptomReportsTable,
+  symptomReportsTable as symptoms,
+  workoutSessionsTable,
+  workoutSetsTable,
+} from '../../../core/database/tables/training/workout_tables.ts';
+import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
+import { parseIsoInstant, payloadNumber, type SyncRecord } from '../../sync/index.ts';
+import {
+  type ExerciseMetric,
+  exerciseMetricFromStorage,
+  ExerciseMetric as Metric,
+  setEffortFromStorage,
+} from '../domain/exercise.ts';
+import type { ExerciseDayLog } from '../domain/exercise_progress.ts';
+import { trainingSyncPayload } from '../domain/training_sync.ts';
+import {
+  quickSessionTitle,
+  type SymptomKind,
+  type SymptomReport,
+  symptomKindFromStorage,
+  type WorkoutSession,
+  type WorkoutSet,
+  type WorkoutSetDraft,
+} from '../domain/workout_session.ts';
+
+type WorkoutSessionRecord = RowOfTable<typeof workoutSessionsTable>;
+type WorkoutSetRecord = RowOfTable<typeof workoutSetsTable>;
+
+const maxTextLength = 1000;
+const maxWeightKg = 500;
+
+/** Trimmed; empty is none; cut to 1000 characters. */
+export function normaliseSessionText(text: string | null | undefined): string | null {
+  const trimmed = text?.trim() ?? '';
+  if (trimmed === '') return null;
+  return trimmed.length > maxTextLength ? trimmed.slice(0, maxTextLength) : trimmed;
+}
+
+function maxCountFor(metric: ExerciseMetric | null): number {
+  if (metric === Metric.time) return 7200;
+  if (metric === Metric.distance) return 100_000;
+  return 500;
+}
+
+/** Name, count within the metric's range, weight 0 to 500 kg: in that order. */
+export function validateSetDraft(draft: WorkoutSetDraft): void {
+  if (draft.exerciseName.trim() === '') {
+    throw new ArgumentError(
+      'exerciseName',
+      'Nazwa ćwiczenia nie może być pusta.',
+      draft.exerciseName,
+    );
+  }
+  const max = maxCountFor(draft.metric);
+  if (!Number.isInteger(draft.reps) || draft.reps < 1 || draft.reps > max) {
+    throw new ArgumentError(
+      'reps',
+      `Liczba w serii musi mieścić się w zakresie 1-${max}.`,
+      draft.reps,
+    );
+  }
+  if (
+    draft.weightKg !== null &&
+    (!Number.isFinite(draft.weightKg) || draft.weightKg < 0 || draft.weightKg > maxWeightKg)
+  ) {
+    throw new ArgumentError(
+      'weightKg',
+      'Ciężar musi mieścić się w zakresie 0-500.0 kg.',
+      draft.weightKg,
+    );
+  }
+}
+
+function splitPlanned(text: string | null): readonly string[] {
+  if (text === null) return [];
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+}
+
+function joinPlanned(ids: readonly string[]): string | null {
+  return ids.length === 0 ? null : ids.join(',');
+}
+
+function setOf(row: WorkoutSetRecord): WorkoutSet {
+  return Object.freeze({
+    id: row.id,
+    exerciseId: row.exerciseId,
+    exerciseName: row.exerciseName,
+    position: row.position,
+    weightKg: row.weightKg,
+    reps: row.reps,
+    metric: row.metric === null ? null : exerciseMetricFromStorage(row.metric),
+    effort: setEffortFromStorage(row.effort),
+    isWarmup: row.isWarmup,
+    completedAt: row.completedAt,
+  });
+}
+
+function sessionOf(row: WorkoutSessionRecord, sets: readonly WorkoutSetRecord[]): WorkoutSession {
+  return Object.freeze({
+    id: row.id,
+    dayKey: row.dayKey,
+    title: row.title,
+    note: row.note,
+    startedAt: row.startedAt,
+    finishedAt: row.finishedAt,
+    wasInterrupted: row.wasInterrupted,
+    sets: Object.freeze(sets.map(setOf)),
+    plannedExerciseIds: Object.freeze(splitPlanned(row.plannedExercises)),
+  });
+}
+
+function seconds(time: Date): number {
+  return Math.trunc(time.getTime() / 1000);
+}
+
+/** Sessions chosen by a WHERE over workout_sessions, newest start first, with their sets. */
+async function readSessions(
+  reader: SqlExecutor,
+  where: string,
+  params: readonly (string | number)[],
+  limit?: number,
+): Promise<WorkoutSession[]> {
+  const rows = (
+    await reader.select(
+      `SELECT * FROM workout_sessions${where} ORDER BY started_at DESC, id${
+        limit === undefined ? '' : ' LIMIT ?'
+      }`,
+      limit === undefined ? params : [...params, limit],
+    )
+  ).map((row) => workoutSessionsTable.map(row));
+  if (rows.length === 0) return [];
+  const ids = rows.map((row) => row.id);
+  const setRows = (
+    await reader.select(
+      `SELECT * FROM workout_sets WHERE session_id IN (${ids.map(() => '?').join(', ')}) ORDER BY position, completed_at, id`,
+      ids,
+    )
+  ).map((row) => workoutSetsTable.map(row));
+  const bySession = new Map<string, WorkoutSetRecord[]>();
+  for (const set of setRows) {
+    const list = bySession.get(set.sessionId) ?? [];
+    list.push(set);
+    bySession.set(set.sessionId, list);
+  }
+  return rows.map((row) => sessionOf(row, bySession.get(row.id) ?? []));
+}
+
+/** What became of a pulled training record. */
+export type TrainingApplyOutcome = 'applied' | 'deleted' | 'dropped' | 'identityConflict';
+
+export interface SqlWorkoutRepositoryOptions {
+  readonly clock?: AppClock;
+  readonly newId?: () => string;
+  /** A session's record as stored now, queued inside the write's transaction. */
+  readonly onSyncRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+}
+
+/** The only writer of recorded training: sessions, their sets and symptom reports. */
+export class SqlWorkoutRepository {
+  readonly #db: Database;
+  readonly #clock: AppClock;
+  readonly #newId: () => string;
+  readonly #onSyncRecord: SqlWorkoutRepositoryOptions['onSyncRecord'];
+
+  constructor(db: Database, options: SqlWorkoutRepositoryOptions = {}) {
+    this.#db = db;
+    this.#clock = options.clock ?? SystemAppClock;
+    this.#newId = options.newId ?? (() => crypto.randomUUID());
+    this.#onSyncRecord = options.onSyncRecord;
+  }
+
+  watchActiveSession(): Stream<WorkoutSession | null> {
+    return this.#db.watch((reader) => this.#active(reader));
+  }
+
+  readActiveSession(within?: SqlExecutor): Promise<WorkoutSession | null> {
+    return this.#active(within ?? this.#db);
+  }
+
+  watchSession(id: string): Stream<WorkoutSession | null> {
+    return this.#db.watch(
+      async (reader) => (await readSessions(reader, ' WHERE id = ?', [id]))[0] ?? null,
+    );
+  }
+
+  async readSession(id: string, within?: SqlExecutor): Promise<WorkoutSession | null> {
+    return (await readSessions(within ?? this.#db, ' WHERE id = ?', [id]))[0] ?? null;
+  }
+
+  watchHistory(limit = 30): Stream<readonly WorkoutSession[]> {
+    return this.#db.watch((reader) =>
+      readSessions(reader, ' WHERE finished_at IS NOT NULL', [], limit),
+    );
+  }
+
+  /** The sets of the exercise from the latest finished session holding it; active ones never count. */
+  async lastPerformance(exerciseId: string): Promise<readonly WorkoutSet[]> {
+    const [latest] = await this.#db.select(
+      `SELECT s.id AS id FROM workout_sets w JOIN workout_sessions s ON s.id = w.session_id
+         WHERE w.exercise_id = ? AND s.finished_at IS NOT NULL
+         ORDER BY s.started_at DESC, s.id LIMIT 1`,
+      [exerciseId],
+    );
+    if (!latest) return [];
+    const rows = await this.#db.select(
+      'SELECT * FROM workout_sets WHERE session_id = ? AND exercise_id = ? ORDER BY position, completed_at, id',
+      [String(latest.id), exerciseId],
+    );
+    return rows.map((row) => setOf(workoutSetsTable.map(row)));
+  }
+
+  /** Newest session first, at most 60 sessions, active ones included. */
+  watchExerciseHistory(exerciseId: string): Stream<readonly ExerciseDayLog[]> {
+    return this.#db.watch(async (reader) => {
+      const sessions = await reader.select(
+        `SELECT s.id AS id, s.started_at AS started_at FROM workout_sessions s
+           WHERE EXISTS (SELECT 1 FROM workout_sets w WHERE w.session_id = s.id AND w.exercise_id = ?)
+           ORDER BY s.started_at DESC, s.id LIMIT 60`,
+        [exerciseId],
+      );
+      if (sessions.length === 0) return [];
+      const ids = sessions.map((row) => String(row.id));
+      const sets = (
+        await reader.select(
+          `SELECT * FROM workout_sets WHERE exercise_id = ? AND session_id IN (${ids.map(() => '?').join(', ')}) ORDER BY position, completed_at, id`,
+          [exerciseId, ...ids],
+        )
+      ).map((row) => workoutSetsTable.map(row));
+      return sessions.map((row) => ({
+        sessionId: String(row.id),
+        startedAt: new Date(Number(row.started_at) * 1000),
+        sets: sets.filter((set) => set.sessionId === String(row.id)).map(setOf),
+      }));
+    });
+  }
+
+  /** Reports of the last days, newest first. */
+  async recentSymptoms(days = 7): Promise<readonly SymptomReport[]> {
+    const from = localDayKey(new Date(this.#clock.now().getTime() - days * 86_400_000));
+    const rows = await this.#db.select(
+      'SELECT * FROM symptom_reports WHERE day_key >= ? ORDER BY reported_at DESC, id',
+      [from],
+    );
+    return rows.map((raw) => {
+      const row = symptoms.map(raw);
+      return Object.freeze({
+        id: row.id,
+        dayKey: row.dayKey,
+        kind: symptomKindFromStorage(row.kind),
+        note: row.note,
+        at: row.reportedAt,
+      });
+    });
+  }
+
+  /** A new session, or the active one's id when one is running. */
+  async startSession(plannedExerciseIds: readonly string[], title: string | null): Promise<string> {
+    return this.#db.transaction(async (tx) =>
+      this.startSessionWithin(tx, plannedExerciseIds, title),
+    );
+  }
+
+  /** `startSession` on a transaction the caller holds. */
+  async startSessionWithin(
+    tx: SqlExecutor,
+    plannedExerciseIds: readonly string[],
+    title: string | null,
+  ): Promise<string> {
+    const active = await this.#active(tx);
+    if (active) return active.id;
+    const now = this.#clock.now();
+    const id = this.#newId();
+    await tx.insert(workoutSessionsTable, {
+      id,
+      dayKey: localDayKey(now),
+      title: normaliseSessionText(title),
+      plannedExercises: joinPlanned(plannedExerciseIds),
+      startedAt: now,
+      createdAt: now,
+      updatedAt: now,
+    });
+    await this.#queue(tx, id);
+    return id;
+  }
+
+  async finishSession(id: string): Promise<void> {
+    await this.#db.transaction(async (tx) => {
+      const now = this.#clock.now();
+      const changed = await tx.update(
+        workoutSessionsTable,
+        { finishedAt: now, updatedAt: now },
+        { id },
+      );
+      if (changed > 0) await this.#queue(tx, id);
+    });
+  }
+
+  async addPlannedExercise(sessionId: string, exerciseId: string): Promise<void> {
+    const trimmed = exerciseId.trim();
+    if (trimmed === '') return;
+    await this.#db.transaction(async (tx) => {
+      const [row] = await tx.selectWhere(workoutSessionsTable, { id: sessionId });
+      if (!row) return;
+      const planned = splitPlanned(row.plannedExercises);
+      if (planned.includes(trimmed)) return;
+      await tx.update(
+        workoutSessionsTable,
+        { plannedExercises: joinPlanned([...planned, trimmed]), updatedAt: this.#clock.now() },
+        { id: sessionId },
+      );
+      await this.#queue(tx, sessionId);
+    });
+  }
+
+  async deleteSession(id: string): Promise<void> {
+    await this.#db.transaction(async (tx) => {
+      const [row] = await tx.selectWhere(workoutSessionsTable, { id });
+      await tx.delete(workoutSetsTable, { sessionId: id });
+      await tx.delete(workoutSessionsTable, { id });
+      if (row) await this.#queueDeletion(tx, id);
+    });
+  }
+
+  /** Validated first; lands after the session's last set. */
+  async addSet(sessionId: string, draft: WorkoutSetDraft): Promise<string> {
+    validateSetDraft(draft);
+    return this.#db.transaction((tx) => this.#insertSet(tx, sessionId, draft, false));
+  }
+
+  /** Into today's active session, else today's quick session, made on first use. */
+  async logSet(draft: WorkoutSetDraft): Promise<string> {
+    validateSetDraft(draft);
+    return this.#db.transaction(async (tx) => {
+      const now = this.#clock.now();
+      const today = localDayKey(now);
+      const active = await this.#active(tx);
+      if (active && active.dayKey === today) return this.#insertSet(tx, active.id, draft, false);
+      const [quick] = await tx.select(
+        'SELECT id FROM workout_sessions WHERE day_key = ? AND title = ? ORDER BY started_at, id LIMIT 1',
+        [today, quickSessionTitle],
+      );
+      let quickId = quick ? String(quick.id) : null;
+      if (quickId === null) {
+        quickId = this.#newId();
+        await tx.insert(workoutSessionsTable, {
+          id: quickId,
+          dayKey: today,
+          title: quickSessionTitle,
+          plannedExercises: null,
+          startedAt: now,
+          finishedAt: now,
+          createdAt: now,
+          updatedAt: now,
+        });
+      }
+      return this.#insertSet(tx, quickId, draft, true);
+    });
+  }
+
+  async updateSet(setId: string, draft: WorkoutSetDraft): Promise<void> {
+    validateSetDraft(draft);
+    await this.#db.transaction(async (tx) => {
+      const [row] = await tx.selectWhere(workoutSetsTable, { id: setId });
+      if (!row) throw new StateError(`Seria ${setId} nie istnieje.`);
+      await tx.update(
+        workoutSetsTable,
+        {
+          exerciseId: draft.exerciseId,
+          exerciseName: draft.exerciseName,
+          weightKg: draft.weightKg,
+          reps: draft.reps,
+          effort: draft.effort,
+          isWarmup: draft.isWarmup,
+          ...(draft.metric === null ? {} : { metric: draft.metric }),
+        },
+        { id: setId },
+      );
+      await tx.update(
+        workoutSessionsTable,
+        { updatedAt: this.#clock.now() },
+        { id: row.sessionId },
+      );
+      await this.#queue(tx, row.sessionId);
+    });
+  }
+
+  /** Positions of the other sets stay as they are. */
+  async deleteSet(setId: string): Promise<void> {
+    await this.#db.transaction(async (tx) => {
+      const [row] = await tx.selectWhere(workoutSetsTable, { id: setId });
+      if (!row) return;
+      await tx.delete(workoutSetsTable, { id: setId });
+      await tx.update(
+        workoutSessionsTable,
+        { updatedAt: this.#clock.now() },
+        { id: row.sessionId },
+      );
+      await this.#queue(tx, row.sessionId);
+    });
+  }
+
+  /** Sets without a metric take this one, so they keep their meaning when the exercise's changes. */
+  async pinSetMetric(exerciseId: string, metric: ExerciseMetric): Promise<void> {
+    await this.#db.run(
+      'UPDATE workout_sets SET metric = ? WHERE exercise_id = ? AND metric IS NULL',
+      [metric, exerciseId],
+    );
+  }
+
+  async correctSetMetric(
+    exerciseId: string,
+    from: ExerciseMetric,
+    to: ExerciseMetric,
+  ): Promise<void> {
+    if (from === to) return;
+    await this.#db.run(
+      'UPDATE workout_sets SET metric = ? WHERE exercise_id = ? AND (metric IS NULL OR metric = ?)',
+      [to, exerciseId, from],
+    );
+  }
+
+  async reportSymptom(kind: SymptomKind): Promise<string> {
+    const now = this.#clock.now();
+    const id = this.#newId();
+    await this.#db.insert(symptomReportsTable, {
+      id,
+      dayKey: localDayKey(now),
+      kind,
+      note: null,
+      reportedAt: now,
+    });
+    return id;
+  }
+
+  async clearSymptom(id: string): Promise<void> {
+    await this.#db.delete(symptomReportsTable, { id });
+  }
+
+  async restoreSymptom(report: SymptomReport): Promise<boolean> {
+    return this.#db.transaction(async (tx) => {
+      const [existing] = await tx.selectWhere(symptomReportsTable, { id: report.id });
+      if (existing) return false;
+      await tx.insert(symptomReportsTable, {
+        id: report.id,
+        dayKey: report.dayKey,
+        kind: report.kind,
+        note: normaliseSessionText(report.note),
+        reportedAt: report.at,
+      });
+      return true;
+    });
+  }
+
+  /**
+   * Stores a session from a backup or the account, always finished. A session matching a
+   * stored one by id or start second is skipped, unless `replaceExisting` and the id matches.
+   */
+  async restoreSession(
+    session: WorkoutSession,
+    options: { readonly replaceExisting?: boolean; readonly within?: SqlExecutor } = {},
+  ): Promise<boolean> {
+    return (await this.#restore(session, options)) === 'written';
+  }
+
+  async #restore(
+    session: WorkoutSession,
+    options: { readonly replaceExisting?: boolean; readonly within?: SqlExecutor },
+  ): Promise<'written' | 'duplicate' | 'otherIdentity'> {
+    for (const set of session.sets) validateSetDraft(set);
+    const start = session.startedAt;
+    const lastSet = session.sets.reduce<Date | null>(
+      (latest, set) => (latest === null || set.completedAt > latest ? set.completedAt : latest),
+      null,
+    );
+    const finish = session.finishedAt ?? lastSet ?? start;
+    return (options.within ?? this.#db).transaction(async (tx) => {
+      const [match] = await tx.select(
+        'SELECT id, created_at FROM workout_sessions WHERE id = ? OR started_at = ? ORDER BY id = ? DESC LIMIT 1',
+        [session.id, seconds(start), session.id],
+      );
+      const sameId = match !== undefined && String(match.id) === session.id;
+      if (match !== undefined && !(options.replaceExisting && sameId)) {
+        return sameId ? 'duplicate' : 'otherIdentity';
+      }
+      // A pulled session may also share its start second with another stored one.
+      if (sameId) {
+        const [other] = await tx.select(
+          'SELECT id FROM workout_sessions WHERE started_at = ? AND id <> ? LIMIT 1',
+          [seconds(start), session.id],
+        );
+        if (other) return 'otherIdentity';
+      }
+      const now = this.#clock.now();
+      if (sameId) await tx.delete(workoutSetsTable, { sessionId: session.id });
+      const values = {
+        dayKey: session.dayKey,
+        title: normaliseSessionText(session.title),
+        note: normaliseSessionText(session.note),
+        plannedExercises: joinPlanned(session.plannedExerciseIds),
+        startedAt: start,
+        finishedAt: finish,
+        wasInterrupted: session.wasInterrupted || session.finishedAt === null,
+        updatedAt: now,
+      };
+      if (sameId) await tx.update(workoutSessionsTable, values, { id: session.id });
+      else await tx.insert(workoutSessionsTable, { id: session.id, ...values, createdAt: now });
+      const used = new Set<string>();
+      for (const [index, set] of session.sets.entries()) {
+        let id = set.id.trim() === '' ? '' : set.id;
+        if (id !== '' && !used.has(id)) {
+          const [taken] = await tx.select('SELECT 1 AS taken FROM workout_sets WHERE id = ?', [id]);
+          if (taken) id = '';
+        } else {
+          id = '';
+        }
+        if (id === '') id = this.#newId();
+        used.add(id);
+        await tx.insert(workoutSetsTable, {
+          id,
+          sessionId: session.id,
+          exerciseId: set.exerciseId,
+          exerciseName: set.exerciseName.trim(),
+          position: index,
+          weightKg: set.weightKg,
+          reps: set.reps,
+          metric: set.metric,
+          effort: set.effort,
+          isWarmup: set.isWarmup,
+          completedAt: set.completedAt,
+        });
+      }
+      return 'written';
+    });
+  }
+
+  /**
+   * Applies a pulled session, which wins over the local copy. A record whose start does not
+   * parse is dropped; one whose start second belongs to another stored session is left out
+   * (answered as a conflict) so that the rest of a page still lands.
+   */
+  async applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<TrainingApplyOutcome> {
+    if (record.deleted) {
+      await (within ?? this.#db).transaction(async (tx) => {
+        await tx.delete(workoutSetsTable, { sessionId: record.recordId });
+        await tx.delete(workoutSessionsTable, { id: record.recordId });
+      });
+      return 'deleted';
+    }
+    const session = sessionFromPayload(record, this.#newId);
+    if (session === null) return 'dropped';
+    const written = await this.#restore(session, { replaceExisting: true, within });
+    return written === 'otherIdentity' ? 'identityConflict' : 'applied';
+  }
+
+  /** Empties the recorded training and the schedule; the catalog and own data stay. */
+  async deleteAll(): Promise<void> {
+    await this.#db.transaction(async (tx) => {
+      await tx.delete(trainingScheduleTable, 'all');
+      await tx.delete(workoutSetsTable, 'all');
+      await tx.delete(workoutSessionsTable, 'all');
+      await tx.delete(symptomReportsTable, 'all');
+    });
+  }
+
+  async #active(reader: SqlExecutor): Promise<WorkoutSession | null> {
+    return (await readSessions(reader, ' WHERE finished_at IS NULL', [], 1))[0] ?? null;
+  }
+
+  async #insertSet(
+    tx: SqlExecutor,
+    sessionId: string,
+    draft: WorkoutSetDraft,
+    moveEnd: boolean,
+  ): Promise<string> {
+    const now = this.#clock.now();
+    // After a delete the count would repeat a position: the next one follows the highest.
+    const [last] = await tx.select(
+      'SELECT MAX(position) AS last FROM workout_sets WHERE session_id = ?',
+      [sessionId],
+    );
+    const position = last?.last === null || last?.last === undefined ? 0 : Number(last.last) + 1;
+    const id = this.#newId();
+    await tx.insert(workoutSetsTable, {
+      id,
+      sessionId,
+      exerciseId: draft.exerciseId,
+      exerciseName: draft.exerciseName,
+      position,
+      weightKg: draft.weightKg,
+      reps: draft.reps,
+      metric: draft.metric,
+      effort: draft.effort,
+      isWarmup: draft.isWarmup,
+      completedAt: now,
+    });
+    // A quick session ends with its latest set, so its length is not always "0 min".
+    await tx.update(
+      workoutSessionsTable,
+      moveEnd ? { updatedAt: now, finishedAt: now } : { updatedAt: now },
+      { id: sessionId },
+    );
+    await this.#queue(tx, sessionId);
+    return id;
+  }
+
+  async #queue(tx: SqlExecutor, sessionId: string): Promise<void> {
+    if (!this.#onSyncRecord) return;
+    const session = await this.readSession(sessionId, tx);
+    if (!session) return;
+    await this.#onSyncRecord(trainingSyncRecord(session, this.#clock.now()), tx);
+  }
+
+  async #queueDeletion(tx: SqlExecutor, sessionId: string): Promise<void> {
+    if (!this.#onSyncRecord) return;
+    const now = this.#clock.now();
+    await this.#onSyncRecord(
+      {
+        recordId: sessionId,
+        dayKey: localDayKey(now),
+        payload: {},
+        clientUpdatedAt: now,
+        deleted: true,
+      },
+      tx,
+    );
+  }
+}
+
+/** The session's record of the training kind, built from its stored values. */
+export function trainingSyncRecord(session: WorkoutSession, now: Date): SyncRecord {
+  const payload = trainingSyncPayload(session);
+  const sets = (payload.sets as readonly Record<string, unknown>[]).map((set) => ({
+    ...set,
+    weightKg: typeof set.weightKg === 'number' ? jsonDouble(set.weightKg) : null,
+  }));
+  return {
+    recordId: session.id,
+    dayKey: session.dayKey,
+    payload: { ...payload, sets } as SyncRecord['payload'],
+    clientUpdatedAt: now,
+    deleted: false,
+  };
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The pulled payload as a session, or null when its start is missing or unreadable. */
+export function sessionFromPayload(record: SyncRecord, newId: () => string): WorkoutSession | null {
+  const payload = record.payload as Readonly<Record<string, unknown>>;
+  const startedAt = parseIsoInstant(instantText(payload.startedAt));
+  if (startedAt === null) return null;
+  if (record.dayKey === null)
+    throw new ArgumentError('dayKey', 'Brak dnia sesji.', record.recordId);
+  const sets: WorkoutSet[] = [];
+  const rawSets = Array.isArray(payload.sets) ? payload.sets : [];
+  for (const raw of rawSets) {
+    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) continue;
+    const element = raw as Readonly<Record<string, unknown>>;
+    const completedAt = parseIsoInstant(instantText(element.completedAt));
+    const reps = payloadNumber(element.reps);
+    if (completedAt === null || reps === null) continue;
+    const position = payloadNumber(element.position);
+    const weight = payloadNumber(element.weightKg);
+    sets.push({
+      id: element.id === undefined ? newId() : textOf(element.id),
+      exerciseId: textOf(element.exerciseId),
+      exerciseName: textOf(element.exerciseName),
+      position: position === null ? sets.length : Math.trunc(position),
+      weightKg: weight,
+      reps: Math.trunc(reps),
+      metric: typeof element.metric === 'string' ? exerciseMetricFromStorage(element.metric) : null,
+      effort: typeof element.effort === 'string' ? setEffortFromStorage(element.effort) : null,
+      isWarmup: element.isWarmup === true,
+      completedAt,
+    });
+  }
+  const planned = Array.isArray(payload.plannedExerciseIds)
+    ? payload.plannedExerciseIds.filter((id): id is string => typeof id === 'string')
+    : [];
+  return {
+    id: record.recordId,
+    dayKey: record.dayKey,
+    title: typeof payload.title === 'string' ? payload.title : null,
+    note: typeof payload.note === 'string' ? payload.note : null,
+    startedAt,
+    finishedAt: parseIsoInstant(instantText(payload.finishedAt)),
+    wasInterrupted: payload.wasInterrupted === true,
+    sets,
+    plannedExerciseIds: planned,
+  };
+}
+
+function instantText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}

@@ -1,0 +1,297 @@
+/** Main muscle group of an exercise; storage name = member name. */
+export const MuscleGroup = {
+  chest: 'chest',
+  back: 'back',
+  shoulders: 'shoulders',
+  biceps: 'biceps',
+  triceps: 'triceps',
+  legs: 'legs',
+  glutes: 'glutes',
+  core: 'core',
+  fullBody: 'fullBody',
+} as const;
+export type MuscleGroup = (typeof MuscleGroup)[keyof typeof MuscleGroup];
+export const muscleGroups: readonly MuscleGroup[] = Object.freeze(Object.values(MuscleGroup));
+
+export const muscleGroupLabel: Readonly<Record<MuscleGroup, string>> = {
+  chest: 'Klatka',
+  back: 'Plecy',
+  shoulders: 'Barki',
+  biceps: 'Biceps',
+  triceps: 'Triceps',
+  legs: 'Nogi',
+  glutes: 'Pośladki',
+  core: 'Brzuch i core',
+  fullBody: 'Całe ciało',
+};
+
+export const Equipment = {
+  bodyweight: 'bodyweight',
+  pullUpBar: 'pullUpBar',
+  dumbbell: 'dumbbell',
+  barbell: 'barbell',
+  kettlebell: 'kettlebell',
+  band: 'band',
+  bench: 'bench',
+  machine: 'machine',
+} as const;
+export type Equipment = (typeof Equipment)[keyof typeof Equipment];
+export const equipments: readonly Equipment[] = Object.freeze(Object.values(Equipment));
+
+export const equipmentLabel: Readonly<Record<Equipment, string>> = {
+  bodyweight: 'Masa ciała',
+  pullUpBar: 'Drążek',
+  dumbbell: 'Hantle',
+  barbell: 'Sztanga',
+  kettlebell: 'Kettlebell',
+  band: 'Guma',
+  bench: 'Ławka',
+  machine: 'Maszyna',
+};
+
+/** Difficulty; its order is the sort order of search results. Never stored. */
+export const ExerciseLevel = {
+  beginner: 'beginner',
+  intermediate: 'intermediate',
+  advanced: 'advanced',
+} as const;
+export type ExerciseLevel = (typeof ExerciseLevel)[keyof typeof ExerciseLevel];
+export const exerciseLevels: readonly ExerciseLevel[] = Object.freeze(Object.values(ExerciseLevel));
+
+export const exerciseLevelLabel: Readonly<Record<ExerciseLevel, string>> = {
+  beginner: 'Podstawowe',
+  intermediate: 'Średnie',
+  advanced: 'Zaawansowane',
+};
+
+/** Load on the spine. Never stored. */
+export const SpineLoad = { low: 'low', moderate: 'moderate', high: 'high' } as const;
+export type SpineLoad = (typeof SpineLoad)[keyof typeof SpineLoad];
+
+export const spineLoadLabel: Readonly<Record<SpineLoad, string>> = {
+  low: 'Łagodne dla kręgosłupa',
+  moderate: 'Wymaga kontroli kręgosłupa',
+  high: 'Mocno obciąża kręgosłup',
+};
+
+/** What a set's count means. */
+export const ExerciseMetric = {
+  weightReps: 'weightReps',
+  reps: 'reps',
+  time: 'time',
+  distance: 'distance',
+} as const;
+export type ExerciseMetric = (typeof ExerciseMetric)[keyof typeof ExerciseMetric];
+export const exerciseMetrics: readonly ExerciseMetric[] = Object.freeze(
+  Object.values(ExerciseMetric),
+);
+
+export const exerciseMetricLabel: Readonly<Record<ExerciseMetric, string>> = {
+  weightReps: 'Ciężar i powtórzenia',
+  reps: 'Powtórzenia',
+  time: 'Czas',
+  distance: 'Dystans',
+};
+
+export const exerciseMetricUnit: Readonly<Record<ExerciseMetric, string>> = {
+  weightReps: 'kg',
+  reps: 'powt.',
+  time: 's',
+  distance: 'm',
+};
+
+/** How hard a set felt. */
+export const SetEffort = { easy: 'easy', ok: 'ok', hard: 'hard' } as const;
+export type SetEffort = (typeof SetEffort)[keyof typeof SetEffort];
+
+export const setEffortLabel: Readonly<Record<SetEffort, string>> = {
+  easy: 'Lekko',
+  ok: 'OK',
+  hard: 'Ciężko',
+};
+
+function reader<T extends string>(members: readonly T[]): (name: unknown) => T | null {
+  return (name) =>
+    typeof name === 'string' ? (members.find((member) => member === name) ?? null) : null;
+}
+
+const readGroup = reader(muscleGroups);
+const readEquipment = reader(equipments);
+const readMetric = reader(exerciseMetrics);
+const readEffort = reader(Object.values(SetEffort));
+
+/** Exact names only; anything else is full body. */
+export function muscleGroupFromStorage(name: unknown): MuscleGroup {
+  return readGroup(name) ?? MuscleGroup.fullBody;
+}
+
+export function equipmentFromStorage(name: unknown): Equipment {
+  return readEquipment(name) ?? Equipment.bodyweight;
+}
+
+export function exerciseMetricFromStorage(name: unknown): ExerciseMetric {
+  return readMetric(name) ?? ExerciseMetric.reps;
+}
+
+export function setEffortFromStorage(name: unknown): SetEffort | null {
+  return readEffort(name);
+}
+
+/** An exercise of the catalog, the user's own or one a plan, set or figure names. */
+export interface Exercise {
+  readonly id: string;
+  readonly name: string;
+  readonly group: MuscleGroup;
+  readonly equipment: Equipment;
+  readonly level: ExerciseLevel;
+  readonly spineLoad: SpineLoad;
+  readonly steps: readonly string[];
+  readonly cues: readonly string[];
+  readonly mistakes: readonly string[];
+  readonly aliases: readonly string[];
+  readonly easierId: string | null;
+  readonly harderId: string | null;
+  /** First-attempt count in the metric's unit (repetitions, seconds or metres). */
+  readonly defaultReps: number | null;
+  readonly defaultSets: number;
+  /** The metric set explicitly: by the catalog, the own exercise or a preference. */
+  readonly storedMetric: ExerciseMetric | null;
+  readonly sourceName: string | null;
+  readonly sourceSteps: readonly string[];
+}
+
+export type ExerciseFields = Pick<
+  Exercise,
+  'id' | 'name' | 'group' | 'equipment' | 'level' | 'spineLoad' | 'steps'
+> &
+  Partial<Omit<Exercise, 'id' | 'name' | 'group' | 'equipment' | 'level' | 'spineLoad' | 'steps'>>;
+
+export function makeExercise(fields: ExerciseFields): Exercise {
+  return Object.freeze({
+    id: fields.id,
+    name: fields.name,
+    group: fields.group,
+    equipment: fields.equipment,
+    level: fields.level,
+    spineLoad: fields.spineLoad,
+    steps: Object.freeze([...fields.steps]),
+    cues: Object.freeze([...(fields.cues ?? [])]),
+    mistakes: Object.freeze([...(fields.mistakes ?? [])]),
+    aliases: Object.freeze([...(fields.aliases ?? [])]),
+    easierId: fields.easierId ?? null,
+    harderId: fields.harderId ?? null,
+    defaultReps: fields.defaultReps ?? null,
+    defaultSets: fields.defaultSets ?? 3,
+    storedMetric: fields.storedMetric ?? null,
+    sourceName: fields.sourceName ?? null,
+    sourceSteps: Object.freeze([...(fields.sourceSteps ?? [])]),
+  });
+}
+
+/** The metric an exercise's equipment implies when none is stored. */
+export function metricFromEquipment(equipment: Equipment): ExerciseMetric {
+  switch (equipment) {
+    case Equipment.dumbbell:
+    case Equipment.barbell:
+    case Equipment.kettlebell:
+    case Equipment.machine:
+      return ExerciseMetric.weightReps;
+    default:
+      return ExerciseMetric.reps;
+  }
+}
+
+export function exerciseMetric(exercise: Exercise): ExerciseMetric {
+  return exercise.storedMetric ?? metricFromEquipment(exercise.equipment);
+}
+
+export function withMetric(exercise: Exercise, metric: ExerciseMetric): Exercise {
+  return Object.freeze({ ...exercise, storedMetric: metric });
+}
+
+export function isFromLibrary(id: string): boolean {
+  return id.startsWith('lib-');
+}
+
+export function isCustomExerciseId(id: string): boolean {
+  return id.startsWith('own-');
+}
+
+export function isCustomPlanId(id: string): boolean {
+  return id.startsWith('own-plan-');
+}
+
+/**
+ * Plain substring search over the name, English source name, Polish group and equipment
+ * labels and aliases; no diacritic folding, no word splitting.
+ */
+export function exerciseMatches(exercise: Exercise, text: string): boolean {
+  const q = text.trim().toLowerCase();
+  if (q === '') return true;
+  if (exercise.name.toLowerCase().includes(q)) return true;
+  if (exercise.sourceName?.toLowerCase().includes(q)) return true;
+  if (muscleGroupLabel[exercise.group].toLowerCase().includes(q)) return true;
+  if (equipmentLabel[exercise.equipment].toLowerCase().includes(q)) return true;
+  return exercise.aliases.some((alias) => alias.toLowerCase().includes(q));
+}
+
+export interface ExerciseFilter {
+  readonly query: string;
+  readonly group: MuscleGroup | null;
+  readonly equipment: Equipment | null;
+  readonly spineSafeOnly: boolean;
+}
+
+export const emptyExerciseFilter: ExerciseFilter = Object.freeze({
+  query: '',
+  group: null,
+  equipment: null,
+  spineSafeOnly: false,
+});
+
+export function copyExerciseFilter(
+  filter: ExerciseFilter,
+  changes: {
+    readonly query?: string;
+    readonly group?: MuscleGroup;
+    readonly equipment?: Equipment;
+    readonly spineSafeOnly?: boolean;
+    readonly clearGroup?: boolean;
+    readonly clearEquipment?: boolean;
+  },
+): ExerciseFilter {
+  return Object.freeze({
+    query: changes.query ?? filter.query,
+    group: changes.clearGroup ? null : (changes.group ?? filter.group),
+    equipment: changes.clearEquipment ? null : (changes.equipment ?? filter.equipment),
+    spineSafeOnly: changes.spineSafeOnly ?? filter.spineSafeOnly,
+  });
+}
+
+export function filterAccepts(filter: ExerciseFilter, exercise: Exercise): boolean {
+  return (
+    (filter.group === null || filter.group === exercise.group) &&
+    (filter.equipment === null || filter.equipment === exercise.equipment) &&
+    (!filter.spineSafeOnly || exercise.spineLoad === SpineLoad.low) &&
+    exerciseMatches(exercise, filter.query)
+  );
+}
+
+const levelRank: Readonly<Record<ExerciseLevel, number>> = {
+  beginner: 0,
+  intermediate: 1,
+  advanced: 2,
+};
+
+/** Own exercises first, then written ones before library ones, then level, then name by code. */
+export function compareForSearch(a: Exercise, b: Exercise): number {
+  const ownA = isCustomExerciseId(a.id);
+  const ownB = isCustomExerciseId(b.id);
+  if (ownA !== ownB) return ownA ? -1 : 1;
+  const libA = isFromLibrary(a.id);
+  const libB = isFromLibrary(b.id);
+  if (libA !== libB) return libA ? 1 : -1;
+  const level = levelRank[a.level] - levelRank[b.level];
+  if (level !== 0) return level;
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+}
