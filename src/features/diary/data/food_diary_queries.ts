@@ -18,18 +18,6 @@ const ENTRY = 'food_entries';
 const ITEM = 'meal_items';
 const ENTRY_ID = `${ENTRY}.id`;
 
-/** Every column of both tables, each under "table.column", as the joined reader expects. */
-const joinedColumns = [
-  ...foodEntriesTable.columns.map(
-    (c) => `e.${quote(c.sqlName)} AS ${quote(`${ENTRY}.${c.sqlName}`)}`,
-  ),
-  ...mealItemsTable.columns.map((c) => `i.${quote(c.sqlName)} AS ${quote(`${ITEM}.${c.sqlName}`)}`),
-].join(', ');
-
-const joinedSelect =
-  `SELECT ${joinedColumns} FROM ${quote(ENTRY)} e ` +
-  `LEFT OUTER JOIN ${quote(ITEM)} i ON i.${quote('meal_id')} = e.${quote('id')}`;
-
 /**
  * Folds the rows of the entries-with-lines join: one value per entry, in the order the rows
  * came; an entry without lines gives one row whose line part is all NULL, which is skipped.
