@@ -2,11 +2,12 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import {
   handleMealChoice,
+  showAddMealFlow,
   showQuickMealSheet,
 } from '../../features/diary/presentation/add_meal_flow.tsx';
 import { useFoodFlowContext } from '../../features/diary/presentation/food_page.tsx';
 import type { QuickMealChoice } from '../../features/diary/presentation/quick_meal_sheet.tsx';
-import { FastingTodaySlot } from '../../features/fasting/presentation/fasting_today_card.tsx';
+import { FastingTodayCard } from '../../features/fasting/presentation/fasting_today_card.tsx';
 import { SetupTodayCard } from '../../features/setup/presentation/setup_today_card.tsx';
 import { SupplementsTodayCard } from '../../features/supplements/presentation/supplements_page.tsx';
 import type { TodayViewModel } from '../../features/today/application/today_view_model.ts';
@@ -90,6 +91,7 @@ export function TodayTab({
       logMeal={(choice, occurredAt) =>
         handleMealChoice(ctx, root.foodViewModel, choice as QuickMealChoice, { occurredAt })
       }
+      addMealOn={(occurredAt) => showAddMealFlow(ctx, root.foodViewModel, occurredAt)}
       onOpenFood={() => {
         const key = today.state.dayKey;
         const [y, m, d] = (key ?? '').split('-').map(Number);
@@ -101,17 +103,17 @@ export function TodayTab({
       onOpenHealth={() => void openers.openHealth()}
       onOpenCalendar={() => void openCalendar().catch(() => {})}
       onOpenReview={() => void openReview().catch(() => {})}
-      todayCards={
-        <>
-          <SetupTodayCard viewModel={root.setup} onOpenSetup={openers.openSetup} />
-          <FastingTodaySlot
-            fasting={root.fasting}
-            food={root.food}
-            clock={root.clock}
-            onOpen={() => void openers.openFasting()}
-          />
-        </>
-      }
+      todayCards={<SetupTodayCard viewModel={root.setup} onOpenSetup={openers.openSetup} />}
+      fastingCard={(day) => (
+        <FastingTodayCard
+          settings={day.settings}
+          now={() => root.clock.now()}
+          isToday={day.isToday}
+          firstMeal={day.firstMeal}
+          lastMeal={day.lastMeal}
+          onTap={() => void openers.openFasting()}
+        />
+      )}
       supplementsCard={
         <SupplementsTodayCard viewModel={root.supplementsViewModel} clock={root.clock} />
       }
