@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../../../core/database/engine/sql_types.ts';
+import type { SqlValue } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { type InsertOfTable, quote } from '../../../core/database/table.ts';
 import {
@@ -16,27 +16,6 @@ export interface FoodEntryWithItems {
 
 const ENTRY = 'food_entries';
 const ITEM = 'meal_items';
-const ENTRY_ID = `${ENTRY}.id`;
-
-/**
- * Folds the rows of the entries-with-lines join: one value per entry, in the order the rows
- * came; an entry without lines gives one row whose line part is all NULL, which is skipped.
- */
-export function groupFoodEntryRows(rows: readonly SqlRow[]): FoodEntryWithItems[] {
-  const byId = new Map<string, { entry: FoodEntryRecord; items: MealItemRecord[] }>();
-  for (const row of rows) {
-    // Each of an entry's lines repeats its columns: the entry is read from its first row only.
-    let group = byId.get(String(row[ENTRY_ID]));
-    if (!group) {
-      const entry = foodEntriesTable.map(row, ENTRY);
-      group = { entry, items: [] };
-      byId.set(entry.id, group);
-    }
-    const item = mealItemsTable.mapOptional(row, ITEM);
-    if (item) group.items.push(item);
-  }
-  return [...byId.values()];
-}
 
 /**
  * The entries that `where` picks, ordered by `occurred_at` and id, with their lines in
@@ -56,7 +35,7 @@ async function selectEntriesWithItems(
   if (entries.length === 0) return [];
   const items = await executor.select(
     `SELECT i.* FROM ${quote(ITEM)} i JOIN ${quote(ENTRY)} e ON e.${quote('id')} = i.${quote('meal_id')} ` +
-      `WHERE ${where} ORDER BY i.${quote('meal_id')}, i.${quote('position')}`,
+      `WHERE ${where} ORDER BY i.${quote('meal_id')}, i.${quote('position')}, i.${quote('id')}`,
     params,
   );
   const byId = new Map<string, { entry: FoodEntryRecord; items: MealItemRecord[] }>();
@@ -67,6 +46,11 @@ async function selectEntriesWithItems(
   });
   for (const row of items) byId.get(String(row.meal_id))?.items.push(mealItemsTable.map(row));
   return groups;
+}
+
+/** Every entry with its lines. */
+export function selectAllFoodEntries(executor: SqlExecutor): Promise<FoodEntryWithItems[]> {
+  return selectEntriesWithItems(executor, '1', []);
 }
 
 /** The entries of one day with their lines, ordered by `occurred_at` and then `position`. */

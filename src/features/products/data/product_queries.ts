@@ -6,6 +6,9 @@ import {
 } from '../../../core/database/tables/products/product_tables.ts';
 import { productSearchKey } from '../../../core/text/fold_text.ts';
 
+/** The order of every list of own products: favourites, then by use, then by name. */
+export const PRODUCT_ORDER = 'ORDER BY is_favorite DESC, usage_count DESC, name';
+
 /** The counting statement of a product use; only it writes `usage_count` and `last_used_at`. */
 export const COUNT_PRODUCT_USE_SQL =
   'UPDATE products SET usage_count = usage_count + 1, last_used_at = ? WHERE id = ?';

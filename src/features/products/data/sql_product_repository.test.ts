@@ -10,7 +10,8 @@ import { AllergenInfo } from '../../allergens/index.ts';
 import { selectAllMicronutrients } from '../../micronutrients/index.ts';
 import { MeasureEvidence, type ProductDraft, productDraft } from '../domain/product.ts';
 import { seedProducts } from './product_queries.ts';
-import { OWN_SEARCH_LIMIT, SqlProductRepository } from './sql_product_repository.ts';
+import { OWN_SEARCH_LIMIT } from './product_search_queries.ts';
+import { SqlProductRepository } from './sql_product_repository.ts';
 
 async function makeRepository() {
   const db = await openTestDatabase([productsTable, productMicronutrientsTable]);

@@ -1,7 +1,6 @@
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import type { Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
-import type { SqlValue } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { CompanionOfTable, InsertOfTable } from '../../../core/database/table.ts';
 import {
@@ -38,6 +37,7 @@ import type {
 } from '../domain/product_repository.ts';
 import {
   countProductUse,
+  PRODUCT_ORDER,
   selectProductByBarcode,
   selectStartersWithoutBarcode,
 } from './product_queries.ts';
@@ -276,45 +276,16 @@ async function writeNutrients(
 // progress to move.
 const IMPORT_BATCH_SIZE = 500;
 
-const orderBy = 'ORDER BY is_favorite DESC, usage_count DESC, name';
-
-/** The most own products a search answers; a longer query narrows them. */
-export const OWN_SEARCH_LIMIT = 100;
-
-/** A query's words as LIKE patterns over the search key; "%", "_" and "\\" match themselves. */
-function likeWords(query: string): string[] {
-  const words = productSearchKey(query, null).trim().split(/\s+/);
-  return [...new Set(words.filter((w) => w !== ''))]
-    .slice(0, 12)
-    .map((w) => `%${w.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
-}
-
-/**
- * The products of the category (all without one), in the lists' order. With a query: those
- * whose search key holds every word of it, in any order, or whose barcode holds it, at most
- * `OWN_SEARCH_LIMIT`.
- */
 async function readOrdered(
   executor: SqlExecutor,
   category: ProductCategory | null,
-  query = '',
 ): Promise<Product[]> {
-  const where: string[] = [];
-  const params: SqlValue[] = [];
-  if (category !== null) {
-    where.push('category_key = ?');
-    params.push(productCategoryKey(category));
-  }
-  const trimmed = query.trim();
-  const patterns = trimmed === '' ? [] : likeWords(trimmed);
-  if (trimmed !== '') {
-    const words = patterns.map(() => "search_key LIKE ? ESCAPE '\\'").join(' AND ');
-    where.push(`((${words}) OR instr(barcode, ?) > 0)`);
-    params.push(...patterns, trimmed);
-  }
-  const filter = where.length === 0 ? '' : `WHERE ${where.join(' AND ')}`;
-  const limit = trimmed === '' ? '' : ` LIMIT ${OWN_SEARCH_LIMIT}`;
-  const rows = await executor.select(`SELECT * FROM products ${filter} ${orderBy}${limit}`, params);
+  const rows =
+    category === null
+      ? await executor.select(`SELECT * FROM products ${PRODUCT_ORDER}`)
+      : await executor.select(`SELECT * FROM products WHERE category_key = ? ${PRODUCT_ORDER}`, [
+          productCategoryKey(category),
+        ]);
   return rows.map((row) => productFromRecord(productsTable.map(row)));
 }
 
@@ -437,8 +408,18 @@ export class SqlProductRepository implements ProductRepository {
     options: { readonly category?: ProductCategory | null; readonly query?: string } = {},
   ): Stream<readonly Product[]> {
     const category = options.category ?? null;
-    const query = options.query ?? '';
-    return this.db.watch((ex) => readOrdered(ex, category, query));
+    const query = (options.query ?? '').trim();
+    if (query === '') return this.db.watch((ex) => readOrdered(ex, category));
+    // Only the picker searches: its query loads with it, not with the first screen.
+    return this.db.watch(async (ex) => {
+      const { selectProductsMatching } = await import('./product_search_queries.ts');
+      const rows = await selectProductsMatching(
+        ex,
+        category && productCategoryKey(category),
+        query,
+      );
+      return rows.map((row) => productFromRecord(productsTable.map(row)));
+    });
   }
 
   async setFavorite(id: string, favorite: boolean): Promise<void> {
