@@ -78,6 +78,8 @@ export interface ServerOptions {
   /** The key of stored codes (`LUMENO_SECRET`); made into the data folder when left out. */
   readonly secret?: string;
   readonly connections?: Partial<ConnectionLimits>;
+  /** Make the recipe catalog's pictures right after start rather than on first request. */
+  readonly warmCatalogMedia?: boolean;
   /** Runs inside every sync push just before it commits; for tests of concurrent pushes. */
   readonly beforeSyncCommit?: (kind: string) => Promise<void>;
   /** The VAPID subject (a mailto: or https: address) the push services may write to. */
@@ -291,7 +293,12 @@ async function assemble(
       await sending;
     });
   }
-  await server.register(recipeRoutes, { accounts: service, appOrigins: options.appOrigins ?? [] });
+  await server.register(recipeRoutes, {
+    accounts: service,
+    appOrigins: options.appOrigins ?? [],
+    mediaFolder: join(options.dataDir, 'catalog-media'),
+    warmMedia: options.warmCatalogMedia === true,
+  });
 
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
   if (appDir && existsSync(appDir)) {

@@ -54,6 +54,7 @@ import type { RecipeCatalogServices } from '../features/recipes/application/reci
 import { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
 import { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
 import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
+import type { PantryRepository } from '../features/shopping/domain/pantry.ts';
 import { SupplementsViewModel } from '../features/supplements/application/supplements_view_model.ts';
 import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
 import { AccountSync } from '../features/sync/application/account_sync.ts';
@@ -547,6 +548,20 @@ export class CompositionRoot {
       },
     );
     return this.#recipeCatalog;
+  }
+
+  #pantry: Promise<PantryRepository> | null = null;
+
+  /** The pantry, whose code loads with the pages that show or fill it. */
+  pantry(): Promise<PantryRepository> {
+    this.#pantry ??= import('../features/shopping/data/sql_pantry_repository.ts').then(
+      ({ SqlPantryRepository }) => new SqlPantryRepository(this.db, this.clock),
+      (error: unknown) => {
+        this.#pantry = null;
+        throw error;
+      },
+    );
+    return this.#pantry;
   }
 
   #today: Promise<TodayViewModel> | null = null;

@@ -218,6 +218,13 @@ function TabContent({
               onSectionChanged={(section) => shell.setFoodSection(section)}
               onOpenGoalPlanner={openers.openGoalPlanner}
               pickers={openers.foodPickers}
+              shoppingPage={() => (
+                <ScreenView
+                  chunk={screenChunks.shopping}
+                  dataKey="shopping"
+                  render={({ ShoppingScreen }) => <ShoppingScreen root={root} />}
+                />
+              )}
             />
           )}
         />

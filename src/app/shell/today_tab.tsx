@@ -32,6 +32,26 @@ function captureChoiceOf(choice: QuickMealChoice): CaptureChoice {
   }
 }
 
+/** The recipe suggestions, loaded after the tab is up and only where there is a catalog. */
+function RecipeInspirationsSlot({ root }: { root: CompositionRoot }): ReactNode {
+  const navigator = useNavigator();
+  const [view, setView] = useState<ReactNode>(null);
+  useEffect(() => {
+    let live = true;
+    Promise.all([screenChunks.recipes(), root.recipeCatalog()]).then(
+      ([{ TodayRecipeInspirations }, services]) => {
+        if (!live || services.sync === null) return;
+        setView(<TodayRecipeInspirations navigator={navigator} root={root} services={services} />);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [root, navigator]);
+  return view;
+}
+
 /** The Today tab: the day at a glance over the root's Today view model, built with the tab. */
 export function TodayTab({
   root,
@@ -103,7 +123,12 @@ export function TodayTab({
       onOpenHealth={() => void openers.openHealth()}
       onOpenCalendar={() => void openCalendar().catch(() => {})}
       onOpenReview={() => void openReview().catch(() => {})}
-      todayCards={<SetupTodayCard viewModel={root.setup} onOpenSetup={openers.openSetup} />}
+      todayCards={
+        <>
+          <SetupTodayCard viewModel={root.setup} onOpenSetup={openers.openSetup} />
+          <RecipeInspirationsSlot root={root} />
+        </>
+      }
       fastingCard={(day) => (
         <FastingTodayCard
           settings={day.settings}
