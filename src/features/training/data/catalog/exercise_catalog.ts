@@ -1,5 +1,6 @@
 import { type Exercise, ExerciseMetric, makeExercise } from '../../domain/exercise.ts';
 import { libraryExercises as firstLibraryExercises } from './library_exercises.ts';
+import { legLibraryExercises } from './library_exercises_legs.ts';
 import { moreLibraryExercises } from './library_exercises_more.ts';
 import { writtenExercises } from './written_exercises.ts';
 
@@ -14,9 +15,11 @@ export function libraryIdOf(sourceName: string): string {
 }
 
 /** The library records in ascending order of their English names, by character code. */
-const libraryExercises = [...firstLibraryExercises, ...moreLibraryExercises].sort((a, b) =>
-  a.sourceName < b.sourceName ? -1 : a.sourceName > b.sourceName ? 1 : 0,
-);
+const libraryExercises = [
+  ...firstLibraryExercises,
+  ...moreLibraryExercises,
+  ...legLibraryExercises,
+].sort((a, b) => (a.sourceName < b.sourceName ? -1 : a.sourceName > b.sourceName ? 1 : 0));
 
 function timedOrDistance(metric: ExerciseMetric | null): boolean {
   return metric === ExerciseMetric.time || metric === ExerciseMetric.distance;

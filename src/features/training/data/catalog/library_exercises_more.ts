@@ -12,7 +12,8 @@ type Row = [
   sourceSteps: readonly string[],
 ];
 
-function r(
+/** One library record from a row: English name, Polish name, then the fields in order. */
+export function r(
   ...[sourceName, name, group, equipment, level, spineLoad, metric, steps, sourceSteps]: Row
 ): LibraryExercise {
   return { sourceName, name, group, equipment, level, spineLoad, metric, steps, sourceSteps };
@@ -2235,7 +2236,7 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
     'Weighted Bench Dip',
     'Pompki na ławce z obciążeniem',
     'triceps',
-    'bench',
+    'bodyweight',
     'intermediate',
     'low',
     null,
@@ -3600,7 +3601,7 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
     'Bench Dips',
     'Dipy na ławce',
     'triceps',
-    'bench',
+    'bodyweight',
     'beginner',
     'low',
     null,
