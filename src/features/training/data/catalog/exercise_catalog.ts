@@ -1,5 +1,6 @@
 import { type Exercise, ExerciseMetric, makeExercise } from '../../domain/exercise.ts';
 import { libraryExercises as firstLibraryExercises } from './library_exercises.ts';
+import { backLibraryExercises } from './library_exercises_back.ts';
 import { legLibraryExercises } from './library_exercises_legs.ts';
 import { moreLibraryExercises } from './library_exercises_more.ts';
 import { writtenExercises } from './written_exercises.ts';
@@ -19,6 +20,7 @@ const libraryExercises = [
   ...firstLibraryExercises,
   ...moreLibraryExercises,
   ...legLibraryExercises,
+  ...backLibraryExercises,
 ].sort((a, b) => (a.sourceName < b.sourceName ? -1 : a.sourceName > b.sourceName ? 1 : 0));
 
 function timedOrDistance(metric: ExerciseMetric | null): boolean {
