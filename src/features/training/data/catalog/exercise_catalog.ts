@@ -3,6 +3,7 @@ import { libraryExercises as firstLibraryExercises } from './library_exercises.t
 import { backLibraryExercises } from './library_exercises_back.ts';
 import { legLibraryExercises } from './library_exercises_legs.ts';
 import { moreLibraryExercises } from './library_exercises_more.ts';
+import { shoulderLibraryExercises } from './library_exercises_shoulders.ts';
 import { writtenExercises } from './written_exercises.ts';
 
 /** "lib-" and the English name: no apostrophes, lower case, other runs as one "-". */
@@ -21,6 +22,7 @@ const libraryExercises = [
   ...moreLibraryExercises,
   ...legLibraryExercises,
   ...backLibraryExercises,
+  ...shoulderLibraryExercises,
 ].sort((a, b) => (a.sourceName < b.sourceName ? -1 : a.sourceName > b.sourceName ? 1 : 0));
 
 function timedOrDistance(metric: ExerciseMetric | null): boolean {
