@@ -1,6 +1,7 @@
 import { type Exercise, ExerciseMetric, makeExercise } from '../../domain/exercise.ts';
 import { libraryExercises as firstLibraryExercises } from './library_exercises.ts';
 import { backLibraryExercises } from './library_exercises_back.ts';
+import { chestLibraryExercises } from './library_exercises_chest.ts';
 import { legLibraryExercises } from './library_exercises_legs.ts';
 import { moreLibraryExercises } from './library_exercises_more.ts';
 import { shoulderLibraryExercises } from './library_exercises_shoulders.ts';
@@ -23,6 +24,7 @@ const libraryExercises = [
   ...legLibraryExercises,
   ...backLibraryExercises,
   ...shoulderLibraryExercises,
+  ...chestLibraryExercises,
 ].sort((a, b) => (a.sourceName < b.sourceName ? -1 : a.sourceName > b.sourceName ? 1 : 0));
 
 function timedOrDistance(metric: ExerciseMetric | null): boolean {
