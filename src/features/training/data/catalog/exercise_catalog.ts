@@ -1,5 +1,6 @@
 import { type Exercise, ExerciseMetric, makeExercise } from '../../domain/exercise.ts';
 import { libraryExercises as firstLibraryExercises } from './library_exercises.ts';
+import { armLibraryExercises } from './library_exercises_arms.ts';
 import { backLibraryExercises } from './library_exercises_back.ts';
 import { chestLibraryExercises } from './library_exercises_chest.ts';
 import { legLibraryExercises } from './library_exercises_legs.ts';
@@ -25,6 +26,7 @@ const libraryExercises = [
   ...backLibraryExercises,
   ...shoulderLibraryExercises,
   ...chestLibraryExercises,
+  ...armLibraryExercises,
 ].sort((a, b) => (a.sourceName < b.sourceName ? -1 : a.sourceName > b.sourceName ? 1 : 0));
 
 function timedOrDistance(metric: ExerciseMetric | null): boolean {
