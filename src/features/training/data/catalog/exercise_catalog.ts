@@ -4,6 +4,7 @@ import { armLibraryExercises } from './library_exercises_arms.ts';
 import { backLibraryExercises } from './library_exercises_back.ts';
 import { chestLibraryExercises } from './library_exercises_chest.ts';
 import { legLibraryExercises } from './library_exercises_legs.ts';
+import { liftLibraryExercises } from './library_exercises_lifts.ts';
 import { moreLibraryExercises } from './library_exercises_more.ts';
 import { shoulderLibraryExercises } from './library_exercises_shoulders.ts';
 import { writtenExercises } from './written_exercises.ts';
@@ -27,6 +28,7 @@ const libraryExercises = [
   ...shoulderLibraryExercises,
   ...chestLibraryExercises,
   ...armLibraryExercises,
+  ...liftLibraryExercises,
 ].sort((a, b) => (a.sourceName < b.sourceName ? -1 : a.sourceName > b.sourceName ? 1 : 0));
 
 function timedOrDistance(metric: ExerciseMetric | null): boolean {

@@ -218,7 +218,7 @@ export const legLibraryExercises: readonly LibraryExercise[] = [
     'Wykroki w marszu ze sztangą',
     'legs',
     'barbell',
-    'advanced',
+    'intermediate',
     'high',
     null,
     [
