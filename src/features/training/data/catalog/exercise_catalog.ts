@@ -3,6 +3,7 @@ import { libraryExercises as firstLibraryExercises } from './library_exercises.t
 import { armLibraryExercises } from './library_exercises_arms.ts';
 import { backLibraryExercises } from './library_exercises_back.ts';
 import { chestLibraryExercises } from './library_exercises_chest.ts';
+import { coreLibraryExercises } from './library_exercises_core.ts';
 import { legLibraryExercises } from './library_exercises_legs.ts';
 import { liftLibraryExercises } from './library_exercises_lifts.ts';
 import { moreLibraryExercises } from './library_exercises_more.ts';
@@ -29,6 +30,7 @@ const libraryExercises = [
   ...chestLibraryExercises,
   ...armLibraryExercises,
   ...liftLibraryExercises,
+  ...coreLibraryExercises,
 ].sort((a, b) => (a.sourceName < b.sourceName ? -1 : a.sourceName > b.sourceName ? 1 : 0));
 
 function timedOrDistance(metric: ExerciseMetric | null): boolean {
