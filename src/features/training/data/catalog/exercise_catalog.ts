@@ -1,6 +1,7 @@
 import { type Exercise, ExerciseMetric, makeExercise } from '../../domain/exercise.ts';
 import { libraryExercises as firstLibraryExercises } from './library_exercises.ts';
 import { armLibraryExercises } from './library_exercises_arms.ts';
+import { moreArmLibraryExercises } from './library_exercises_arms_more.ts';
 import { backLibraryExercises } from './library_exercises_back.ts';
 import { chestLibraryExercises } from './library_exercises_chest.ts';
 import { coreLibraryExercises } from './library_exercises_core.ts';
@@ -33,6 +34,7 @@ const libraryExercises = [
   ...liftLibraryExercises,
   ...coreLibraryExercises,
   ...moreLegLibraryExercises,
+  ...moreArmLibraryExercises,
 ].sort((a, b) => (a.sourceName < b.sourceName ? -1 : a.sourceName > b.sourceName ? 1 : 0));
 
 function timedOrDistance(metric: ExerciseMetric | null): boolean {
