@@ -10,6 +10,7 @@ import { moreLegLibraryExercises } from './library_exercises_legs_more.ts';
 import { liftLibraryExercises } from './library_exercises_lifts.ts';
 import { moreLibraryExercises } from './library_exercises_more.ts';
 import { shoulderLibraryExercises } from './library_exercises_shoulders.ts';
+import { upperLibraryExercises } from './library_exercises_upper.ts';
 import { writtenExercises } from './written_exercises.ts';
 
 /** "lib-" and the English name: no apostrophes, lower case, other runs as one "-". */
@@ -35,6 +36,7 @@ const libraryExercises = [
   ...coreLibraryExercises,
   ...moreLegLibraryExercises,
   ...moreArmLibraryExercises,
+  ...upperLibraryExercises,
 ].sort((a, b) => (a.sourceName < b.sourceName ? -1 : a.sourceName > b.sourceName ? 1 : 0));
 
 function timedOrDistance(metric: ExerciseMetric | null): boolean {
