@@ -7,6 +7,7 @@ import { chestLibraryExercises } from './library_exercises_chest.ts';
 import { coreLibraryExercises } from './library_exercises_core.ts';
 import { legLibraryExercises } from './library_exercises_legs.ts';
 import { moreLegLibraryExercises } from './library_exercises_legs_more.ts';
+import { squatLibraryExercises } from './library_exercises_legs_squats.ts';
 import { liftLibraryExercises } from './library_exercises_lifts.ts';
 import { moreLibraryExercises } from './library_exercises_more.ts';
 import { shoulderLibraryExercises } from './library_exercises_shoulders.ts';
@@ -37,6 +38,7 @@ const libraryExercises = [
   ...moreLegLibraryExercises,
   ...moreArmLibraryExercises,
   ...upperLibraryExercises,
+  ...squatLibraryExercises,
 ].sort((a, b) => (a.sourceName < b.sourceName ? -1 : a.sourceName > b.sourceName ? 1 : 0));
 
 function timedOrDistance(metric: ExerciseMetric | null): boolean {
