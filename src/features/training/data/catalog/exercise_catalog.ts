@@ -6,6 +6,7 @@ import { backLibraryExercises } from './library_exercises_back.ts';
 import { chestLibraryExercises } from './library_exercises_chest.ts';
 import { coreLibraryExercises } from './library_exercises_core.ts';
 import { legLibraryExercises } from './library_exercises_legs.ts';
+import { legMobilityLibraryExercises } from './library_exercises_legs_mobility.ts';
 import { moreLegLibraryExercises } from './library_exercises_legs_more.ts';
 import { squatLibraryExercises } from './library_exercises_legs_squats.ts';
 import { liftLibraryExercises } from './library_exercises_lifts.ts';
@@ -39,6 +40,7 @@ const libraryExercises = [
   ...moreArmLibraryExercises,
   ...upperLibraryExercises,
   ...squatLibraryExercises,
+  ...legMobilityLibraryExercises,
 ].sort((a, b) => (a.sourceName < b.sourceName ? -1 : a.sourceName > b.sourceName ? 1 : 0));
 
 function timedOrDistance(metric: ExerciseMetric | null): boolean {
