@@ -6,6 +6,7 @@ import { backLibraryExercises } from './library_exercises_back.ts';
 import { chestLibraryExercises } from './library_exercises_chest.ts';
 import { coreLibraryExercises } from './library_exercises_core.ts';
 import { finalLibraryExercisesA } from './library_exercises_final_a.ts';
+import { finalLibraryExercisesB } from './library_exercises_final_b.ts';
 import { legLibraryExercises } from './library_exercises_legs.ts';
 import { legMobilityLibraryExercises } from './library_exercises_legs_mobility.ts';
 import { moreLegLibraryExercises } from './library_exercises_legs_more.ts';
@@ -43,6 +44,7 @@ const libraryExercises = [
   ...squatLibraryExercises,
   ...legMobilityLibraryExercises,
   ...finalLibraryExercisesA,
+  ...finalLibraryExercisesB,
 ].sort((a, b) => (a.sourceName < b.sourceName ? -1 : a.sourceName > b.sourceName ? 1 : 0));
 
 function timedOrDistance(metric: ExerciseMetric | null): boolean {

@@ -366,7 +366,7 @@ export const finalLibraryExercisesA: readonly LibraryExercise[] = [
     'Deska z uniesioną nogą',
     'core',
     'bodyweight',
-    'intermediate',
+    'beginner',
     'moderate',
     'time',
     [

@@ -639,7 +639,7 @@ export const legMobilityLibraryExercises: readonly LibraryExercise[] = [
     'Pozycja jaszczurki',
     'legs',
     'bodyweight',
-    'intermediate',
+    'beginner',
     'moderate',
     'time',
     [

@@ -219,7 +219,7 @@ export const moreLegLibraryExercises: readonly LibraryExercise[] = [
     'Rozciąganie żaby',
     'legs',
     'bodyweight',
-    'intermediate',
+    'beginner',
     'moderate',
     'time',
     [
