@@ -192,6 +192,21 @@ test('a meal and a shopping item logged on one phone show on the other; a dish e
   await b.context.close();
 });
 
+/** A glass of water from the Today tab, waited for until the server has taken it. */
+async function logWaterGlass(page: Page): Promise<void> {
+  await byKey(page, 'shell-tab-today').click();
+  const sent = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' &&
+      new URL(response.url()).pathname === '/sync/food' &&
+      (response.request().postData() ?? '').includes('Woda') &&
+      response.ok(),
+  );
+  await byKey(page, 'today-tile-water-add').click();
+  await expect(byKey(page, 'today-tile-water-amount')).toHaveText('250 z 2500 ml');
+  await sent;
+}
+
 test('signing out with "Wyloguj i wyczyść" and back in brings meals, a dish and shopping back, on the same and a fresh phone', async ({
   browser,
   playwright,
@@ -204,6 +219,7 @@ test('signing out with "Wyloguj i wyczyść" and back in brings meals, a dish an
   await newDish(a.page, 'Krem z dyni');
   await a.page.goBack();
   await a.page.goBack();
+  await logWaterGlass(a.page);
 
   await byKey(a.page, 'settings-button').click();
   await byKey(a.page, 'settings-account-tile').click();
@@ -222,6 +238,10 @@ test('signing out with "Wyloguj i wyczyść" and back in brings meals, a dish an
     await expect(mealIn(page, 'lunch', 'Kanapka z serem')).toBeVisible();
     await openDishes(page);
     await expect(dishTile(page, 'Krem z dyni')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await byKey(page, 'shell-tab-today').click();
+    await expect(byKey(page, 'today-tile-water-amount')).toHaveText('250 z 2500 ml');
   }
   await a.context.close();
   await fresh.context.close();

@@ -38,10 +38,12 @@ test('a user browses, searches, opens, scales, logs and shops a recipe of the ca
 
   // Two servings, logged to the diary.
   await byKey(page, 'recipe-add').click();
-  await byKey(page, 'recipe-servings-2').click();
-  await expect(byKey(page, 'recipe-servings-macros')).toContainText('kcal • B');
+  await byKey(page, 'recipe-portion-2.0').click();
+  await expect(byKey(page, 'recipe-portion-purpose')).toHaveText('Zapisz jako zjedzone');
+  await expect(byKey(page, 'recipe-portion-photo').locator('img')).toBeVisible();
+  await expect(byKey(page, 'recipe-portion-sum')).toContainText('kcal • B');
   await expectAccessible(page, 'the servings sheet');
-  await byKey(page, 'recipe-servings-confirm').click();
+  await byKey(page, 'recipe-portion-confirm').click();
   await expect(page.getByText('Zapisano: Zupa pomidorowa z ryżem')).toBeVisible();
 
   // Every ingredient onto the shopping list, then ticked off in the store.
@@ -88,4 +90,96 @@ test('the catalog speaks English when the app does', async ({ page, account }) =
   await expect(byKey(page, 'recipe-page')).toContainText('Ingredients');
   await expect(byKey(page, 'recipe-page')).toContainText('tomato passata');
   await expectAccessible(page, 'the recipe page in English');
+});
+
+test('recipe suggestions on Today open a recipe to swipe through', async ({ page, account }) => {
+  test.setTimeout(90_000);
+  await enterApp(page, account);
+  // The first sync runs when the catalog is first opened.
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-recipes').click();
+  await byKey(page, 'recipe-catalog-tile').click();
+  await expect(byKey(page, 'recipe-shelf-fresh')).toBeVisible({ timeout: 20_000 });
+  await byKey(page, 'recipe-catalog-back').click();
+  await byKey(page, 'shell-tab-today').click();
+
+  const carousel = byKey(page, 'today-recipe-carousel');
+  await expect(carousel.locator('[data-key^="recipe-card-"]')).toHaveCount(6);
+  await expect(carousel.locator('[data-key="catalog-recipe-photo"]').first()).toBeVisible();
+  await expectAccessible(page, 'the recipe suggestions on Today');
+  const first = await carousel.locator('[data-key^="recipe-card-"]').first().textContent();
+  await byKey(page, 'today-recipes-shuffle').click();
+  await expect(carousel.locator('[data-key^="recipe-card-"]').first()).not.toHaveText(first ?? '');
+
+  const third = carousel.locator('[data-key^="recipe-card-"]').nth(2);
+  const name = (await third.locator('[data-key="catalog-card-name"]').textContent()) ?? '';
+  await third.click();
+  await expect(byKey(page, 'recipe-name')).toHaveText(name);
+  await expect(byKey(page, 'recipe-swipe-track')).toContainText('Przepis 3 z');
+  await byKey(page, 'recipe-next').click();
+  await expect(byKey(page, 'recipe-swipe-track')).toContainText('Przepis 4 z');
+});
+
+test('the shopping page sorts a recipe’s ingredients, ticks, clears with undo and adds by hand', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(90_000);
+  await enterApp(page, account);
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-recipes').click();
+  await byKey(page, 'recipe-catalog-tile').click();
+  await expect(byKey(page, 'recipe-shelf-fresh')).toBeVisible({ timeout: 20_000 });
+  await byKey(page, 'recipe-catalog-search').fill('zupa pomidorowa');
+  await byKey(page, 'recipe-results')
+    .locator('[data-key^="recipe-card-"]', { hasText: 'Zupa pomidorowa z ryżem' })
+    .click();
+  await byKey(page, 'recipe-shop-all').click();
+  await expect(page.getByText(/Dodano \d+ składnik/)).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+
+  // The list by shop category: the recipe's lines stand under "Inne", all to buy.
+  await byKey(page, 'food-tab-shopping').click();
+  await expect(byKey(page, 'shopping-page')).toBeVisible();
+  const tiles = byKey(page, 'shopping-page').locator('li[data-key^="shopping-item-"]');
+  await expect(tiles.first()).toBeVisible();
+  const count = await tiles.count();
+  expect(count).toBeGreaterThanOrEqual(8);
+  await expect(byKey(page, 'shopping-category-Inne')).toBeVisible();
+  await expectAccessible(page, 'the shopping page');
+
+  // A ticked item leaves the to-buy filter and waits under the bought one.
+  // The box follows the stored item, so it is clicked rather than "checked".
+  await tiles.first().locator('input[type="checkbox"]').click();
+  await expect(tiles).toHaveCount(count - 1);
+  await byKey(page, 'shopping-filter-bought').click();
+  await expect(byKey(page, 'shopping-filter-bought')).toContainText('Kupione (1)');
+  await expect(tiles).toHaveCount(1);
+
+  // Clearing the bought items can be undone: the item comes back, still bought.
+  await byKey(page, 'shopping-clear-bought').click();
+  await expect(byKey(page, 'shopping-clear-bought-dialog')).toBeVisible();
+  await byKey(page, 'shopping-clear-bought-confirm').click();
+  await expect(byKey(page, 'shopping-clear-bought-snack')).toContainText(
+    'Usunięto 1 kupioną pozycję',
+  );
+  await expect(byKey(page, 'shopping-empty')).toBeVisible();
+  await byKey(page, 'shopping-clear-bought-snack').getByRole('button', { name: 'Cofnij' }).click();
+  await expect(tiles).toHaveCount(1);
+
+  // By hand: a quantity the list cannot hold keeps the dialog open and says why.
+  await byKey(page, 'shopping-filter-toBuy').click();
+  await byKey(page, 'shopping-add').click();
+  await byKey(page, 'shopping-item-name').fill('Kawa ziarnista');
+  await byKey(page, 'shopping-item-quantity').fill('200000');
+  await byKey(page, 'shopping-item-save').click();
+  await expect(byKey(page, 'shopping-item-error')).toHaveText(
+    'Ilość musi być większa od zera i nie większa niż 100 000.',
+  );
+  await expectAccessible(page, 'the shopping item dialog');
+  await byKey(page, 'shopping-item-quantity').fill('2');
+  await byKey(page, 'shopping-item-save').click();
+  await expect(byKey(page, 'shopping-item-dialog')).toBeHidden();
+  await expect(tiles.filter({ hasText: 'Kawa ziarnista' })).toContainText('2 szt.');
 });

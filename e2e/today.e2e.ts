@@ -71,7 +71,16 @@ test('the day at a glance: water in one tap, another day, a meal and a note, the
   await expect(amount).toHaveText('250 z 2500 ml');
   await expect(byKey(page, 'today-empty-day')).toHaveCount(0);
 
-  // A note from "Posiłek" on yesterday: notes are not asked about.
+  // "Posiłek" on yesterday asks about the day before any sheet opens.
+  await byKey(page, 'today-add-meal-button').click();
+  await expect(byKey(page, 'food-earlier-day-dialog')).toContainText(
+    'Uzupełnić wcześniejszy dzień?',
+  );
+  await byKey(page, 'food-earlier-day-cancel').click();
+  await expect(byKey(page, 'food-earlier-day-dialog')).toHaveCount(0);
+
+  // A note from "Posiłek" on today: it waits in the Inbox.
+  await byKey(page, 'today-back-to-today').click();
   await byKey(page, 'today-add-meal-button').click();
   await byKey(page, 'capture-text-option').click();
   await byKey(page, 'capture-text-field').fill('Kanapka i kawa około 14:20');
@@ -80,7 +89,6 @@ test('the day at a glance: water in one tap, another day, a meal and a note, the
   await expect(byKey(page, 'today-undo-snack')).toContainText('Notatka czeka w Skrzynce');
 
   // A meal from "Posiłek" on today.
-  await byKey(page, 'today-back-to-today').click();
   await byKey(page, 'today-add-meal-button').click();
   await byKey(page, 'add-meal-manual').click();
   await byKey(page, 'meal-title-field').fill('Owsianka');

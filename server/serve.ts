@@ -42,6 +42,8 @@ try {
     sourceMaps: settings.sourceMaps,
     productService: settings.productService,
     secret: settings.secret,
+    warmCatalogMedia: true,
+    ...(settings.pushSubject ? { pushSubject: settings.pushSubject } : {}),
   });
   await server.listen({ host: '127.0.0.1', port: settings.port });
 } catch (error) {

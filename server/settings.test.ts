@@ -46,6 +46,10 @@ describe('the settings', () => {
     expect(settings.behindTls).toBe(true);
     expect(settings.sourceMaps).toBe(false);
     expect(() => readSettings({ LUMENO_BEHIND_TLS: 'yes' })).toThrow(StartRefusal);
+    expect(() => readSettings({ LUMENO_PUSH_SUBJECT: 'admin' })).toThrow(StartRefusal);
+    expect(readSettings({ LUMENO_PUSH_SUBJECT: 'mailto:ops@example.com' }).pushSubject).toBe(
+      'mailto:ops@example.com',
+    );
     expect(() => readSettings({ PORT: 'eighty' })).toThrow(StartRefusal);
     expect(() => readSettings({ LUMENO_PRODUCT_SERVICE_URL: 'ftp://x' })).toThrow(StartRefusal);
   });

@@ -17,6 +17,8 @@ export interface Settings {
   readonly sourceMaps: boolean;
   readonly productService: string | undefined;
   readonly secret: string | undefined;
+  /** LUMENO_PUSH_SUBJECT: the mailto: or https: contact the push services see with each push. */
+  readonly pushSubject: string | undefined;
   readonly quiet: boolean;
 }
 
@@ -78,6 +80,15 @@ export function readSettings(env: Environment): Settings {
       `LUMENO_PRODUCT_SERVICE_URL must be an http(s) address, not "${productService}".`,
     );
   }
+  const pushSubject = env.LUMENO_PUSH_SUBJECT?.trim() || undefined;
+  if (
+    pushSubject !== undefined &&
+    !/^(mailto:[^@\s]+@[^@\s]+|https:\/\/[^/\s]+.*)$/.test(pushSubject)
+  ) {
+    throw new StartRefusal(
+      `LUMENO_PUSH_SUBJECT must be a mailto: or https: address, not "${pushSubject}".`,
+    );
+  }
   return {
     port,
     dataDir: env.LUMENO_DATA_DIR ?? '.data',
@@ -93,6 +104,7 @@ export function readSettings(env: Environment): Settings {
     sourceMaps: flag(env, 'LUMENO_SOURCE_MAPS'),
     productService,
     secret: env.LUMENO_SECRET,
+    pushSubject,
     quiet: env.LUMENO_QUIET === '1',
   };
 }

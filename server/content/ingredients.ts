@@ -126,6 +126,185 @@ turmeric|622|Kurkuma|Turmeric|condiments|
 baking_powder|624|Proszek do pieczenia|Baking powder|condiments|
 coconut_milk|726|Mleko kokosowe|Coconut milk|fats|
 curry_paste|725|Pasta curry|Curry paste|condiments|
+milk32|4|Mleko 3,2%|Milk 3.2%|dairy|
+buttermilk|12|Maślanka|Buttermilk|dairy|
+sour_milk|821|Zsiadłe mleko|Soured milk|dairy|
+lean_quark|26|Twaróg chudy|Low-fat quark|dairy|
+full_quark|28|Twaróg tłusty|Full-fat quark|dairy|
+cheesecake_quark|29|Ser twarogowy sernikowy|Cheesecake quark|dairy|
+cream12|52|Śmietana 12%|Sour cream 12%|dairy|
+cream_cheese|25|Serek śmietankowy kremowy|Cream cheese|dairy|
+ricotta|46|Ricotta|Ricotta|dairy|
+mascarpone|47|Mascarpone|Mascarpone|dairy|
+halloumi|40|Halloumi|Halloumi|dairy|
+cheddar|42|Ser cheddar|Cheddar cheese|dairy|
+camembert|43|Camembert|Camembert|dairy|120
+blue_cheese|45|Ser pleśniowy niebieski|Blue cheese|dairy|
+goat_cheese|49|Ser kozi miękki|Soft goat's cheese|dairy|
+oscypek|50|Oscypek|Oscypek smoked cheese|dairy|
+emmental|827|Ser emmentaler|Emmental cheese|dairy|
+ghee|57|Masło klarowane|Clarified butter|fats|
+egg_yolk|70|Żółtko|Egg yolk|eggs|17
+egg_white|69|Białko jaja|Egg white|eggs|35
+chicken_drumstick|75|Podudzie z kurczaka|Chicken drumstick|meat|120
+chicken_wings|76|Skrzydełka z kurczaka|Chicken wings|meat|90
+whole_chicken|77|Kurczak cały|Whole chicken|meat|
+chicken_liver|78|Wątróbka drobiowa|Chicken livers|meat|
+turkey_thigh|81|Udziec z indyka|Turkey thigh|meat|
+turkey_mince|82|Mięso mielone z indyka|Minced turkey|meat|
+duck_breast|84|Pierś z kaczki|Duck breast|meat|300
+pork_neck|87|Karkówka wieprzowa|Pork neck|meat|
+pork_shoulder|88|Łopatka wieprzowa|Pork shoulder|meat|
+pork_tenderloin|90|Polędwiczka wieprzowa|Pork tenderloin|meat|
+pork_belly|91|Boczek surowy|Pork belly|meat|
+pork_ribs|92|Żeberka wieprzowe|Pork ribs|meat|
+pork_mince_only|94|Mięso mielone wieprzowe|Minced pork|meat|
+beef_stew|101|Wołowina gulaszowa|Stewing beef|meat|
+beef_sirloin|97|Rostbef wołowy|Beef sirloin|meat|
+veal|102|Cielęcina|Veal|meat|
+smoked_bacon|116|Boczek wędzony|Smoked bacon|meat|
+prosciutto|113|Szynka parmeńska|Prosciutto|meat|
+silesian_sausage|120|Kiełbasa śląska|Silesian sausage|meat|
+white_sausage|122|Kiełbasa biała|White sausage|meat|
+frankfurters|128|Parówki wieprzowe|Pork frankfurters|meat|
+chorizo|132|Chorizo|Chorizo|meat|
+lard|140|Smalec|Lard|fats|
+smoked_salmon|148|Łosoś wędzony|Smoked salmon|fish|
+pollock|152|Mintaj|Pollock|fish|
+hake|153|Morszczuk|Hake|fish|
+trout|154|Pstrąg|Rainbow trout|fish|
+herring_oil|158|Śledź w oleju|Herring fillets in oil|fish|
+mackerel|161|Makrela|Mackerel|fish|
+sardines|166|Sardynki w oleju|Sardines in oil|fish|
+shrimp|176|Krewetki|Prawns|fish|
+pikeperch|171|Sandacz|Zander|fish|
+multigrain_bread|185|Chleb wieloziarnisty|Multigrain bread|bread|40
+toast_bread|188|Chleb tostowy|Toast bread|bread|25
+baguette|197|Bagietka|Baguette|bread|
+pita|212|Pita|Pitta bread|bread|70
+burger_bun|213|Bułka do hamburgerów|Burger bun|bread|60
+corn_tortilla|206|Tortilla kukurydziana|Corn tortilla|bread|30
+rice_cakes|208|Wafle ryżowe|Rice cakes|bread|8
+crispbread|207|Pieczywo chrupkie|Rye crispbread|bread|10
+wholemeal_flour|216|Mąka pszenna pełnoziarnista|Wholemeal wheat flour|grains|
+rye_flour|218|Mąka żytnia razowa|Wholemeal rye flour|grains|
+spelt_flour|219|Mąka orkiszowa|Spelt flour|grains|
+potato_starch|221|Mąka ziemniaczana|Potato starch|grains|
+buckwheat_flour|223|Mąka gryczana|Buckwheat flour|grains|
+semolina|230|Kasza manna|Semolina|grains|
+polenta|674|Kasza kukurydziana|Polenta|grains|
+basmati|240|Ryż basmati|Basmati rice|grains|
+arborio|244|Ryż arborio|Arborio rice|grains|
+egg_noodles|248|Makaron jajeczny|Egg noodles|grains|
+rice_noodles|249|Makaron ryżowy|Rice noodles|grains|
+penne|253|Makaron penne|Penne|grains|
+lasagne_sheets|254|Makaron lasagne|Lasagne sheets|grains|
+vermicelli|256|Makaron nitki|Vermicelli|grains|
+oat_bran|269|Otręby owsiane|Oat bran|grains|
+granola|267|Granola|Granola|grains|
+flaxseed|270|Siemię lniane|Linseed|nuts|
+split_peas|272|Groch łuskany|Split peas|legumes|
+dry_white_beans|273|Fasola biała sucha|Dried white beans|legumes|
+yellow_beans|278|Fasolka szparagowa żółta|Yellow wax beans|legumes|
+broad_beans|710|Bób gotowany|Cooked broad beans|legumes|
+green_lentils|284|Soczewica zielona|Green lentils|legumes|
+edamame|287|Edamame|Edamame|legumes|
+smoked_tofu|289|Tofu wędzone|Smoked tofu|legumes|
+tempeh|787|Tempeh|Tempeh|legumes|
+soy_drink|290|Napój sojowy niesłodzony|Unsweetened soy drink|drinks|
+hummus|291|Hummus|Hummus|legumes|
+new_potato|294|Młode ziemniaki|New potatoes|vegetables|60
+celery|305|Seler naciowy|Celery|vegetables|40
+red_cabbage|316|Kapusta czerwona|Red cabbage|vegetables|
+chinese_cabbage|317|Kapusta pekińska|Chinese cabbage|vegetables|
+savoy_cabbage|318|Kapusta włoska|Savoy cabbage|vegetables|
+brussels_sprouts|322|Brukselka|Brussels sprouts|vegetables|15
+kale|323|Jarmuż|Kale|vegetables|
+frozen_spinach|325|Szpinak mrożony|Frozen spinach|vegetables|
+iceberg|327|Sałata lodowa|Iceberg lettuce|vegetables|
+lambs_lettuce|329|Roszponka|Lamb's lettuce|vegetables|
+salad_mix|330|Mix sałat|Mixed salad leaves|vegetables|
+sundried_tomato|336|Pomidory suszone w oleju|Sun-dried tomatoes in oil|vegetables|
+gherkin|339|Ogórek konserwowy|Gherkin|vegetables|40
+yellow_pepper|341|Papryka żółta|Yellow pepper|vegetables|160
+green_pepper|342|Papryka zielona|Green pepper|vegetables|160
+frozen_vegetables|351|Mieszanka warzywna mrożona|Frozen mixed vegetables|vegetables|
+soup_vegetables|352|Włoszczyzna mrożona|Frozen soup vegetables|vegetables|
+kohlrabi|355|Kalarepa|Kohlrabi|vegetables|250
+horseradish|356|Chrzan tarty|Grated horseradish|condiments|
+asparagus|357|Szparagi zielone|Green asparagus|vegetables|20
+oyster_mushrooms|361|Boczniaki|Oyster mushrooms|vegetables|
+forest_mushrooms|362|Grzyby leśne mrożone|Frozen wild mushrooms|vegetables|
+chanterelles|363|Kurki|Chanterelles|vegetables|
+dried_porcini|364|Borowiki suszone|Dried porcini|vegetables|
+green_olives|365|Oliwki zielone|Green olives|vegetables|
+spring_onion|311|Cebula dymka|Spring onion|vegetables|25
+fennel|696|Koper włoski|Fennel|vegetables|250
+capers|698|Kapary|Capers|condiments|
+shallot|702|Szalotka|Shallot|vegetables|30
+beet_greens|703|Botwina|Young beet greens|vegetables|
+sorrel|704|Szczaw|Sorrel|vegetables|
+cress|705|Rzeżucha|Cress|vegetables|
+pak_choi|706|Pak choi|Pak choi|vegetables|
+bean_sprouts|707|Kiełki fasoli mung|Mung bean sprouts|vegetables|
+parsnip|709|Pasternak|Parsnip|vegetables|150
+sugar_snap|711|Groszek cukrowy|Sugar snap peas|vegetables|
+kimchi|368|Kimchi|Kimchi|vegetables|
+corn_cob|348|Kukurydza gotowana (kolba)|Cooked corn on the cob|vegetables|200
+mandarin|377|Mandarynka|Mandarin|fruit|80
+grapefruit|379|Grejpfrut|Grapefruit|fruit|350
+lime|381|Limonka|Lime|fruit|60
+kiwi|382|Kiwi|Kiwi|fruit|75
+grapes|383|Winogrona|Grapes|fruit|
+bilberries|389|Jagody leśne|Bilberries|fruit|
+blackcurrants|390|Porzeczki czarne|Blackcurrants|fruit|
+cherries|393|Czereśnie|Sweet cherries|fruit|
+sour_cherries|394|Wiśnie|Sour cherries|fruit|
+apricots|397|Morele|Apricots|fruit|40
+peaches|398|Brzoskwinie|Peaches|fruit|150
+watermelon|400|Arbuz|Watermelon|fruit|
+pineapple|402|Ananas|Pineapple|fruit|
+mango|403|Mango|Mango|fruit|300
+pomegranate|404|Granat|Pomegranate|fruit|250
+rhubarb|411|Rabarbar|Rhubarb|fruit|
+applesauce|417|Mus jabłkowy|Apple purée|fruit|
+dates|418|Daktyle suszone|Dried dates|fruit|8
+dried_apricots|420|Morele suszone|Dried apricots|fruit|8
+prunes|421|Śliwki suszone|Prunes|fruit|8
+dried_cranberries|423|Żurawina suszona|Dried cranberries|fruit|
+cranberry_sauce|652|Żurawina w syropie|Cranberries in syrup|fruit|
+coconut|427|Wiórki kokosowe|Desiccated coconut|nuts|
+flaked_almonds|429|Płatki migdałowe|Flaked almonds|nuts|
+hazelnuts|431|Orzechy laskowe|Hazelnuts|nuts|
+cashews|432|Orzechy nerkowca|Cashew nuts|nuts|
+peanuts|438|Orzeszki ziemne|Peanuts|nuts|
+poppy_seeds|445|Mak|Poppy seeds|nuts|
+tahini|723|Tahini|Tahini|nuts|
+sunflower_oil|449|Olej słonecznikowy|Sunflower oil|fats|
+coconut_oil|450|Olej kokosowy|Coconut oil|fats|
+sesame_oil|453|Olej sezamowy|Sesame oil|fats|
+ketchup|456|Ketchup|Ketchup|condiments|
+dijon|458|Musztarda dijon|Dijon mustard|condiments|
+pesto|463|Pesto|Pesto|condiments|
+vinegar|467|Ocet spirytusowy|Spirit vinegar|condiments|
+garlic_powder|701|Czosnek granulowany|Garlic granules|condiments|
+yeast|623|Drożdże świeże|Fresh yeast|condiments|
+gelatine|625|Żelatyna|Gelatine|condiments|
+brown_sugar|471|Cukier trzcinowy|Cane sugar|sweet|
+icing_sugar|472|Cukier puder|Icing sugar|sweet|
+vanilla_sugar|473|Cukier wanilinowy|Vanilla sugar|sweet|
+maple_syrup|476|Syrop klonowy|Maple syrup|sweet|
+strawberry_jam|477|Dżem truskawkowy|Strawberry jam|sweet|
+plum_butter|480|Powidła śliwkowe|Plum butter|sweet|
+milk_chocolate|483|Czekolada mleczna|Milk chocolate|sweet|
+white_chocolate|484|Czekolada biała|White chocolate|sweet|
+sponge_fingers|494|Biszkopty|Sponge fingers|sweet|
+butter_biscuits|491|Herbatniki|Butter biscuits|sweet|
+orange_juice|530|Sok pomarańczowy|Orange juice|drinks|
+apple_juice|531|Sok jabłkowy|Apple juice|drinks|
+oat_drink|547|Napój owsiany|Oat drink|drinks|
+almond_drink|548|Napój migdałowy niesłodzony|Unsweetened almond drink|drinks|
+espresso|770|Espresso|Espresso|drinks|
 `;
 
 export const ingredientGroups: Record<string, { pl: string; en: string; color: string }> = {
@@ -142,4 +321,5 @@ export const ingredientGroups: Record<string, { pl: string; en: string; color: s
   fats: { pl: 'Tłuszcze', en: 'Fats', color: '#e9d66b' },
   condiments: { pl: 'Przyprawy i dodatki', en: 'Seasonings', color: '#7d6b91' },
   sweet: { pl: 'Słodkie', en: 'Sweet', color: '#6b4226' },
+  drinks: { pl: 'Napoje', en: 'Drinks', color: '#6fa8dc' },
 };

@@ -2,6 +2,10 @@
 // cook measures (null: to taste) and its unit. Energy and macronutrients are never written
 // here: the catalog computes them from the grams and the ingredients' per 100 g values.
 
+import { everydayRecipes } from './recipes_everyday.ts';
+import { polishRecipes } from './recipes_polish.ts';
+import { worldRecipes } from './recipes_world.ts';
+
 export type UnitKey =
   'g' | 'ml' | 'pcs' | 'can' | 'tbsp' | 'tsp' | 'cup' | 'clove' | 'slice' | 'pinch' | 'handful';
 
@@ -31,7 +35,8 @@ export type TagKey =
   | 'vegan'
   | 'quick'
   | 'high_protein'
-  | 'polish';
+  | 'polish'
+  | 'drink';
 
 export interface RecipeSource {
   readonly key: string;
@@ -56,9 +61,10 @@ export const tagTexts: Record<TagKey, { pl: string; en: string }> = {
   quick: { pl: 'Szybkie', en: 'Quick' },
   high_protein: { pl: 'Wysokobiałkowe', en: 'High protein' },
   polish: { pl: 'Kuchnia polska', en: 'Polish cuisine' },
+  drink: { pl: 'Napój', en: 'Drink' },
 };
 
-export const recipeSources: readonly RecipeSource[] = [
+const firstRecipes: readonly RecipeSource[] = [
   {
     key: 'owsianka-z-bananem',
     minutes: 10,
@@ -2051,4 +2057,11 @@ export const recipeSources: readonly RecipeSource[] = [
       ],
     },
   },
+];
+
+export const recipeSources: readonly RecipeSource[] = [
+  ...firstRecipes,
+  ...polishRecipes,
+  ...worldRecipes,
+  ...everydayRecipes,
 ];

@@ -10,6 +10,9 @@ import { Refusal } from '../accounts/refusal.ts';
 import { loadServerSecret } from '../accounts/server_secret.ts';
 import { FileMailSink } from '../mail/file_mail_sink.ts';
 import type { Mailer } from '../mail/mailer.ts';
+import { vapidKeysFromSecret, WebPushSender } from '../reminders/push_sender.ts';
+import { reminderRoutes } from '../reminders/reminder_routes.ts';
+import { ReminderService } from '../reminders/reminder_service.ts';
 import { privateDir } from '../store/data_dir.ts';
 import { DataDirLock } from '../store/data_dir_lock.ts';
 import { openStore, type Store, type StoreLocation } from '../store/open_store.ts';
@@ -75,12 +78,21 @@ export interface ServerOptions {
   /** The key of stored codes (`LUMENO_SECRET`); made into the data folder when left out. */
   readonly secret?: string;
   readonly connections?: Partial<ConnectionLimits>;
+  /** Make the recipe catalog's pictures right after start rather than on first request. */
+  readonly warmCatalogMedia?: boolean;
   /** Runs inside every sync push just before it commits; for tests of concurrent pushes. */
   readonly beforeSyncCommit?: (kind: string) => Promise<void>;
+  /** The VAPID subject (a mailto: or https: address) the push services may write to. */
+  readonly pushSubject?: string;
+  /** Push service origins allowed besides the browsers' own (a local fake in tests). */
+  readonly extraPushOrigins?: readonly string[];
+  /** How often due reminders are sent; 0 sends none by itself (tests call `sendDue`). */
+  readonly reminderTickMs?: number;
 }
 
 export type LumenoServer = FastifyInstance & {
   readonly store: Store;
+  readonly reminders: ReminderService;
   /** The data folder's lock; null when the store is PostgreSQL. */
   readonly lock: DataDirLock | null;
 };
@@ -247,7 +259,46 @@ async function assemble(
     appOrigins: options.appOrigins ?? [],
   });
 
-  await server.register(recipeRoutes, { accounts: service, appOrigins: options.appOrigins ?? [] });
+  const vapid = vapidKeysFromSecret(
+    secret,
+    options.pushSubject ?? 'mailto:reminders@localhost.invalid',
+  );
+  const reminders = new ReminderService({
+    db: store.db,
+    sender: new WebPushSender(vapid),
+    now: options.now ?? (() => new Date()),
+    log,
+  });
+  await server.register(reminderRoutes, {
+    accounts: service,
+    reminders,
+    publicKey: vapid.publicKey,
+    appOrigins: options.appOrigins ?? [],
+    extraPushOrigins: options.extraPushOrigins ?? [],
+  });
+  const tickMs = options.reminderTickMs ?? 20_000;
+  if (tickMs > 0) {
+    let sending: Promise<unknown> | null = null;
+    const timer = setInterval(() => {
+      sending ??= reminders
+        .sendDue()
+        .catch((error: unknown) => server.log.error(`Reminders: ${(error as Error).message}`))
+        .finally(() => {
+          sending = null;
+        });
+    }, tickMs);
+    timer.unref();
+    server.addHook('preClose', async () => {
+      clearInterval(timer);
+      await sending;
+    });
+  }
+  await server.register(recipeRoutes, {
+    accounts: service,
+    appOrigins: options.appOrigins ?? [],
+    mediaFolder: join(options.dataDir, 'catalog-media'),
+    warmMedia: options.warmCatalogMedia === true,
+  });
 
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
   if (appDir && existsSync(appDir)) {
@@ -281,5 +332,5 @@ async function assemble(
     server.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 'not_found' }));
   }
 
-  return Object.assign(server, { store, lock }) as LumenoServer;
+  return Object.assign(server, { store, lock, reminders }) as LumenoServer;
 }

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   CatalogIngredient,
@@ -30,7 +32,7 @@ describe('the recipe catalog API', () => {
   it('pages recipes by revision until no more follow, each readable by the app', async () => {
     const seen: CatalogRecipe[] = [];
     let since = '0';
-    for (let round = 0; round < 10; round++) {
+    for (let round = 0; round < 100; round++) {
       const answer = await get(`/recipes?since=${since}&limit=15`);
       expect(answer.statusCode).toBe(200);
       const page = answer.json() as { items: unknown[]; nextRevision: string; hasMore: boolean };
@@ -81,13 +83,14 @@ describe('the recipe catalog API', () => {
     ['/recipes/x', 404, 'recipe_not_found'],
     ['/products/5901234123457', 404, 'recipe_not_found'],
     ['/media/catalog/recipes/1/../../x.svg', 404, 'recipe_image_not_found'],
+    ['/media/catalog/recipes/1/photo.svg', 404, 'recipe_image_not_found'],
   ])('answers %s with %s %s', async (url, status, code) => {
     const answer = await get(url);
     expect([answer.statusCode, answer.json().code]).toEqual([status, code]);
   });
 
   it('tells nothing without a session', async () => {
-    for (const url of ['/recipes?since=0', '/recipes/1', '/media/catalog/recipes/1/photo.svg']) {
+    for (const url of ['/recipes?since=0', '/recipes/1', '/media/catalog/recipes/1/photo.jpg']) {
       expect((await get(url, null)).statusCode).toBe(401);
     }
   });
@@ -96,9 +99,17 @@ describe('the recipe catalog API', () => {
     const recipe = CatalogRecipe.tryParse((await get('/recipes/1')).json()) as CatalogRecipe;
     const photo = await get(recipe.photo?.path as string);
     expect(photo.statusCode).toBe(200);
-    expect(photo.headers['content-type']).toContain('image/svg+xml');
+    expect(photo.headers['content-type']).toBe('image/jpeg');
     expect(photo.headers['cache-control']).toContain('max-age=');
-    expect(photo.body).toContain('<svg');
+    expect([...photo.rawPayload.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    const thumb = await get(recipe.thumb?.path as string);
+    expect(thumb.headers['content-type']).toBe('image/webp');
+    expect(thumb.rawPayload.subarray(8, 12).toString('latin1')).toBe('WEBP');
+    // Made once into the data folder, then served from there.
+    expect(readdirSync(join(t.dataDir, 'catalog-media'))).toHaveLength(2);
+    const icon = await get(recipe.ingredients[0]?.icon as string);
+    expect(icon.headers['content-type']).toContain('image/svg+xml');
+    expect(icon.body).toContain('<svg');
     const ean = ingredientEan(1);
     expect(ean).toMatch(/^29\d{11}$/);
     const product = CatalogProduct.tryParse((await get(`/products/${ean}`)).json());

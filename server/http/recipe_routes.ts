@@ -6,6 +6,7 @@ import {
 } from '../../contract/recipe_catalog.ts';
 import type { AccountService } from '../accounts/account_service.ts';
 import { bearerToken } from '../accounts/tokens.ts';
+import { CatalogRasters, rasterType } from '../recipes/catalog_rasters.ts';
 import {
   buildRecipeCatalog,
   type CatalogRecord,
@@ -19,6 +20,10 @@ export interface RecipeRoutesOptions {
   readonly appOrigins: readonly string[];
   /** The catalog, or how to build it; built in the background when left out. */
   readonly catalog?: () => Promise<RecipeCatalogData>;
+  /** Where the recipes' pictures are kept once made; in memory only when left out. */
+  readonly mediaFolder?: string;
+  /** Make every picture right after start instead of on its first request. */
+  readonly warmMedia?: boolean;
 }
 
 const json = 'application/json; charset=utf-8';
@@ -31,8 +36,19 @@ export async function recipeRoutes(server: FastifyInstance, options: RecipeRoute
   server.addHook('onRequest', async (request) => accounts.admitClient(request.ip));
 
   let catalog: RecipeCatalogData | null = null;
+  const rasters = new CatalogRasters(options.mediaFolder ?? null);
   const building = (options.catalog ?? (async () => buildRecipeCatalog()))().then((built) => {
     catalog = built;
+    if (options.warmMedia) {
+      const sources = [...built.media.values()].flatMap((media) =>
+        media.kind === 'raster' ? [media.source] : [],
+      );
+      rasters
+        .warm(sources)
+        .catch((error: Error) =>
+          server.log.error(`The recipe pictures were not all made: ${error.message}`),
+        );
+    }
   });
   // A build failure is a fault of the content: it must show, not leave the catalog silent.
   building.catch((error: Error) =>
@@ -101,12 +117,27 @@ export async function recipeRoutes(server: FastifyInstance, options: RecipeRoute
     const path = request.url.split('?')[0] as string;
     const media = data.media.get(path);
     if (!media) return refuse(reply, 404, catalogRefusalCodes.imageNotFound);
+    let body: string | Buffer;
+    let type: string;
+    if (media.kind === 'svg') {
+      body = media.body;
+      type = 'image/svg+xml';
+    } else {
+      try {
+        body = await rasters.bytes(media.source);
+      } catch (error) {
+        request.log.error(`A recipe picture could not be made: ${(error as Error).message}`);
+        // The app asks again in a moment.
+        return refuse(reply, 503, catalogRefusalCodes.imageUnavailable);
+      }
+      type = rasterType[media.source.format];
+    }
     // Our drawings are data, never a document: no script, no navigation target.
     reply.header(
       'Content-Security-Policy',
       "default-src 'none'; style-src 'unsafe-inline'; sandbox",
     );
     reply.header('Cache-Control', 'private, max-age=604800, immutable');
-    return reply.type(media.type).send(media.body);
+    return reply.type(type).send(body);
   });
 }

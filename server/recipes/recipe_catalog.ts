@@ -10,9 +10,14 @@ import {
   type UnitKey,
 } from '../content/recipes.ts';
 import { ingredientSvg, recipeSvg } from './catalog_pictures.ts';
+import type { RasterSource } from './catalog_rasters.ts';
+
+/** Pixel widths of a recipe's picture (4:3): the full photo and the thumbnail of lists. */
+const photoWidth = 1200;
+const thumbWidth = 400;
 
 /** Raised whenever the content changes, so every phone reads the catalog again. */
-export const catalogEdition = 1;
+export const catalogEdition = 2;
 const editionDate = '2026-12-20T00:00:00.000Z';
 
 type Json = { [key: string]: unknown };
@@ -23,10 +28,10 @@ export interface CatalogRecord {
   readonly json: Json;
 }
 
-export interface CatalogMedia {
-  readonly body: string;
-  readonly type: string;
-}
+/** A picture as served: an SVG drawing as it is, or one made into JPEG or WebP on demand. */
+export type CatalogMedia =
+  | { readonly kind: 'svg'; readonly body: string }
+  | { readonly kind: 'raster'; readonly source: RasterSource };
 
 export interface RecipeCatalogData {
   readonly recipes: readonly CatalogRecord[];
@@ -230,7 +235,7 @@ function recipeJson(
   id: number,
   revision: bigint,
   byKey: ReadonlyMap<string, Ingredient>,
-  pictures: { photo: { path: string; bytes: number }; thumb: { path: string; bytes: number } },
+  pictures: { photo: string; thumb: string },
 ): Json {
   const lines = source.lines.map((line) => {
     const ingredient = byKey.get(line[0]);
@@ -273,8 +278,9 @@ function recipeJson(
         fat: per(totals.fat),
       },
     },
-    thumb: { path: pictures.thumb.path, width: 400, height: 300, bytes: pictures.thumb.bytes },
-    photo: { path: pictures.photo.path, width: 1200, height: 900, bytes: pictures.photo.bytes },
+    // The file sizes are known only once the pictures are made: left out, they read as 0.
+    thumb: { path: pictures.thumb, width: thumbWidth, height: (thumbWidth * 3) / 4 },
+    photo: { path: pictures.photo, width: photoWidth, height: (photoWidth * 3) / 4 },
     attribution: {
       source: 'Quenda',
       license: 'CC BY 4.0',
@@ -301,10 +307,9 @@ export function buildRecipeCatalog(foodCsv: string = shippedFoodCatalog()): Reci
   const ingredients = readIngredients(foodCsv);
   const byKey = new Map(ingredients.map((ingredient) => [ingredient.key, ingredient]));
   const media = new Map<string, CatalogMedia>();
-  const svg = 'image/svg+xml';
   const ingredientRecords = ingredients.map((ingredient, index) => {
     const color = (ingredientGroups[ingredient.group] as { color: string }).color;
-    media.set(ingredient.icon, { body: ingredientSvg(ingredient.pl, color), type: svg });
+    media.set(ingredient.icon, { kind: 'svg', body: ingredientSvg(ingredient.pl, color) });
     return {
       id: ingredient.id,
       revision: base + BigInt(index + 1),
@@ -326,20 +331,21 @@ export function buildRecipeCatalog(foodCsv: string = shippedFoodCatalog()): Reci
           .color,
         share: line[1] / total,
       }));
-    const photo = recipeSvg(source.key, pieces, 1200);
-    const thumb = recipeSvg(source.key, pieces, 400);
-    const photoPath = `${catalogMediaPrefix}recipes/${id}/photo.svg`;
-    const thumbPath = `${catalogMediaPrefix}recipes/${id}/thumb.svg`;
-    media.set(photoPath, { body: photo, type: svg });
-    media.set(thumbPath, { body: thumb, type: svg });
+    const photoPath = `${catalogMediaPrefix}recipes/${id}/photo.jpg`;
+    const thumbPath = `${catalogMediaPrefix}recipes/${id}/thumb.webp`;
+    media.set(photoPath, {
+      kind: 'raster',
+      source: { svg: recipeSvg(source.key, pieces, photoWidth), format: 'jpeg' },
+    });
+    media.set(thumbPath, {
+      kind: 'raster',
+      source: { svg: recipeSvg(source.key, pieces, thumbWidth), format: 'webp' },
+    });
     const revision = base + BigInt(index + 1);
     return {
       id,
       revision,
-      json: recipeJson(source, id, revision, byKey, {
-        photo: { path: photoPath, bytes: Buffer.byteLength(photo) },
-        thumb: { path: thumbPath, bytes: Buffer.byteLength(thumb) },
-      }),
+      json: recipeJson(source, id, revision, byKey, { photo: photoPath, thumb: thumbPath }),
     };
   });
   const productsByEan = new Map<string, Json>();

@@ -106,6 +106,56 @@ export const serverMigrations: Readonly<Record<string, Migration>> = {
         .execute();
     },
   },
+  '0004_reminders': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('reminder_devices')
+        .addColumn('account_id', 'uuid', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('device_id', 'text', (c) => c.notNull())
+        .addColumn('session_token_hash', 'text', (c) =>
+          c.notNull().references('sessions.token_hash').onDelete('cascade'),
+        )
+        .addColumn('endpoint', 'text')
+        .addColumn('p256dh', 'text')
+        .addColumn('auth', 'text')
+        .addColumn('zone', 'text')
+        .addColumn('updated_at', 'timestamptz', (c) => c.notNull())
+        .addPrimaryKeyConstraint('reminder_devices_pk', ['account_id', 'device_id'])
+        .execute();
+      await db.schema
+        .createIndex('reminder_devices_session')
+        .on('reminder_devices')
+        .column('session_token_hash')
+        .execute();
+      await db.schema
+        .createTable('reminder_entries')
+        .addColumn('account_id', 'uuid', (c) => c.notNull())
+        .addColumn('device_id', 'text', (c) => c.notNull())
+        .addColumn('reminder_id', 'integer', (c) => c.notNull())
+        .addColumn('minute_of_day', 'integer', (c) => c.notNull())
+        .addColumn('weekday', 'integer')
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('body', 'text', (c) => c.notNull())
+        .addColumn('next_at', 'timestamptz', (c) => c.notNull())
+        .addColumn('next_local', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('reminder_entries_pk', ['account_id', 'device_id', 'reminder_id'])
+        .addForeignKeyConstraint(
+          'reminder_entries_device',
+          ['account_id', 'device_id'],
+          'reminder_devices',
+          ['account_id', 'device_id'],
+          (c) => c.onDelete('cascade'),
+        )
+        .execute();
+      await db.schema
+        .createIndex('reminder_entries_due')
+        .on('reminder_entries')
+        .column('next_at')
+        .execute();
+    },
+  },
 };
 
 /** Brings the store to the latest migration; a failed one stops the start. */

@@ -79,6 +79,35 @@ export interface SyncRecordsTable {
   stored_at: Date;
 }
 
+/** A phone or browser that wants reminders: its push subscription, held for its session. */
+export interface ReminderDevicesTable {
+  account_id: string;
+  /** Chosen by the device, random. */
+  device_id: string;
+  /** The session that registered it; signing out drops the device (foreign key cascade). */
+  session_token_hash: string;
+  endpoint: string | null;
+  p256dh: string | null;
+  auth: string | null;
+  /** The IANA zone of the device's plan. */
+  zone: string | null;
+  updated_at: Date;
+}
+
+/** One reminder of a device's plan with its next occurrence, advanced before each send. */
+export interface ReminderEntriesTable {
+  account_id: string;
+  device_id: string;
+  reminder_id: number;
+  minute_of_day: number;
+  weekday: number | null;
+  title: string;
+  body: string;
+  next_at: Date;
+  /** The occurrence's wall-clock time in the plan's zone, "YYYY-MM-DDTHH:MM". */
+  next_local: string;
+}
+
 export interface ServerDatabase {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -87,4 +116,6 @@ export interface ServerDatabase {
   marketing_consents: MarketingConsentsTable;
   sync_counters: SyncCountersTable;
   sync_records: SyncRecordsTable;
+  reminder_devices: ReminderDevicesTable;
+  reminder_entries: ReminderEntriesTable;
 }

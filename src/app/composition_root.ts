@@ -5,6 +5,8 @@ import { Disposables } from '../core/base/disposables.ts';
 import { StateError } from '../core/base/errors.ts';
 import { mapStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
+import { habitChecksTable, habitsTable } from '../core/database/tables/habits/habit_tables.ts';
+import { reminderSettingsTable } from '../core/database/tables/reminders/reminder_settings_table.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import { deviceLanguages, fallbackLocalizations } from '../core/l10n/app_locale.ts';
@@ -52,6 +54,7 @@ import type { RecipeCatalogServices } from '../features/recipes/application/reci
 import { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
 import { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
 import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
+import type { PantryRepository } from '../features/shopping/domain/pantry.ts';
 import { SupplementsViewModel } from '../features/supplements/application/supplements_view_model.ts';
 import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
 import { AccountSync } from '../features/sync/application/account_sync.ts';
@@ -84,6 +87,7 @@ import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import { LazyProductSource } from './lazy_product_source.ts';
+import type { RemindersServices } from './reminders_services.ts';
 import { type IdleScheduler, whenIdle } from './screen_chunks.ts';
 import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
@@ -467,6 +471,55 @@ export class CompositionRoot {
     this.#owned.add(this.lifecycle);
   }
 
+  #reminders: Promise<RemindersServices> | null = null;
+
+  /** The habits and the reminders; their code and texts load apart from the first screen. */
+  remindersServices(): Promise<RemindersServices> {
+    this.#reminders ??= import('./reminders_services.ts').then(
+      ({ remindersServicesOf }) => {
+        if (this.#owned.isDisposed) throw new DOMException('Closed', 'AbortError');
+        return this.#own(remindersServicesOf(this));
+      },
+      (error: unknown) => {
+        this.#reminders = null;
+        throw error;
+      },
+    );
+    return this.#reminders;
+  }
+
+  /**
+   * Habits, their checks and the reminder settings. Their stores load with the shell; the
+   * erase does not wait for that code, and the reminders follow the emptied tables after.
+   */
+  async #eraseHabitsAndReminders(): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx.delete(habitChecksTable, 'all');
+      await tx.delete(habitsTable, 'all');
+      await tx.delete(reminderSettingsTable, 'all');
+    });
+    void this.#reminders?.then((s) => s.remindersViewModel.reschedule()).catch(() => {});
+  }
+
+  /**
+   * Shows each in-app reminder through `show` while the app is open; answers how to stop.
+   * The shell calls it once it is up, which also loads the reminders and reschedules them.
+   */
+  followInAppReminders(show: (title: string, body: string) => void): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    this.remindersServices().then(
+      (services) => {
+        if (!stopped) stop = services.inApp.listen((r) => show(r.title, r.body));
+      },
+      () => {},
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
   #recipeCatalog: Promise<RecipeCatalogServices> | null = null;
   #recipeApi = '';
   #recipeFetch: ((input: string, init: RequestInit) => Promise<Response>) | undefined;
@@ -495,6 +548,20 @@ export class CompositionRoot {
       },
     );
     return this.#recipeCatalog;
+  }
+
+  #pantry: Promise<PantryRepository> | null = null;
+
+  /** The pantry, whose code loads with the pages that show or fill it. */
+  pantry(): Promise<PantryRepository> {
+    this.#pantry ??= import('../features/shopping/data/sql_pantry_repository.ts').then(
+      ({ SqlPantryRepository }) => new SqlPantryRepository(this.db, this.clock),
+      (error: unknown) => {
+        this.#pantry = null;
+        throw error;
+      },
+    );
+    return this.#pantry;
   }
 
   #today: Promise<TodayViewModel> | null = null;
@@ -709,6 +776,7 @@ export class CompositionRoot {
       () => this.favorites.deleteAll(),
       () => this.drinks.deleteAll(),
       async () => (await this.training()).deleteAll(),
+      () => this.#eraseHabitsAndReminders(),
       // The saved copies may sit on a slow or stuck file system: they get a few seconds,
       // and neither a failure nor the time running out stops the erase.
       () => settledWithin(this.backupFiles.deleteAll(), BACKUP_ERASE_LIMIT_MS),

@@ -49,6 +49,7 @@ export const screenChunks = {
   productLibrary: chunk(() => import('./shell/product_library_screens.ts')),
   dishes: chunk(() => import('./shell/dish_screens.ts')),
   recipes: chunk(() => import('./shell/recipe_screens.tsx')),
+  shopping: chunk(() => import('./shell/shopping_screens.tsx')),
   allergens: chunk(() => import('../features/allergens/presentation/allergens_page.tsx')),
   fasting: chunk(() => import('../features/fasting/presentation/fasting_page.tsx')),
   mealPeriods: chunk(() => import('../features/meal_periods/presentation/meal_periods_page.tsx')),
@@ -62,6 +63,7 @@ export const screenChunks = {
   journalQuestions: chunk(
     () => import('../features/journal/presentation/journal_questions_page.tsx'),
   ),
+  reminders: chunk(() => import('../features/reminders/presentation/reminders_page.tsx')),
   calendar: chunk(() => import('../features/today/presentation/calendar_page.tsx')),
   review: chunk(() => import('../features/today/presentation/review_page.tsx')),
   practices: chunk(() => import('../features/practices/presentation/practice_screens.ts')),
@@ -93,6 +95,7 @@ export const prefetchedAfterShell: readonly ScreenChunk[] = [
   'mealPeriods',
   'about',
   'journalQuestions',
+  'reminders',
   'review',
   'calendar',
 ];

@@ -37,7 +37,7 @@ export const recipesMessagesEn: typeof recipesMessagesPl = {
   recipePieceHint:
     "Approximation using the catalog's typical piece weight. Use grams for the exact amount.",
   recipePieceUnit: 'pc',
-  recipeMacroMissing: 'This recipe has no nutrition values.',
+  recipeMacroMissing: "We do not know this recipe's numbers. Zero would not be an answer.",
   recipeMacroPerServing: 'One serving',
   recipeMacroLine: (kcal: number, protein: number, carbs: number, fat: number): string =>
     `${kcal} kcal • P ${protein} g • C ${carbs} g • F ${fat} g`,
@@ -50,10 +50,14 @@ export const recipesMessagesEn: typeof recipesMessagesPl = {
   recipeShoppingFailed: 'Could not add that item.',
   recipeShoppingList: 'List',
   recipeServingsTitle: 'How many servings?',
-  recipeServingsConfirm: 'Done',
+  recipeServingsConfirm: 'Add',
+  recipePortionsLine: (portions: string): string => `Servings: ${portions}`,
   recipeServingsValue: (text: string): string => `${text} servings`,
   recipeLogged: (name: string): string => `Logged: ${name}`,
   recipeLogFailed: 'Could not save the meal.',
   recipeServingUnit: 'serving',
   recipeByline: (source: string, license: string): string => `${source} · licence ${license}`,
+  recipeInspirationsTitle: 'What will you cook?',
+  recipeInspirationsShuffle: 'Show different recipes',
+  recipeInspirationsAll: 'All recipes',
 };

@@ -37,7 +37,7 @@ export const recipesMessagesPl = {
   recipePieceHint:
     'Przybliżenie według typowej masy sztuki z katalogu. Dokładną ilość określa gramatura.',
   recipePieceUnit: 'szt.',
-  recipeMacroMissing: 'Brak wartości odżywczych dla tego przepisu.',
+  recipeMacroMissing: 'Nie znamy wartości tego przepisu. Zero nie byłoby wynikiem.',
   recipeMacroPerServing: 'Jedna porcja',
   recipeMacroLine: (kcal: number, protein: number, carbs: number, fat: number): string =>
     `${kcal} kcal • B ${protein} g • W ${carbs} g • T ${fat} g`,
@@ -50,10 +50,14 @@ export const recipesMessagesPl = {
   recipeShoppingFailed: 'Nie udało się dopisać pozycji.',
   recipeShoppingList: 'Lista',
   recipeServingsTitle: 'Ile porcji?',
-  recipeServingsConfirm: 'Gotowe',
+  recipeServingsConfirm: 'Dodaj',
+  recipePortionsLine: (portions: string): string => `Porcje: ${portions}`,
   recipeServingsValue: (text: string): string => `${text} porcji`,
   recipeLogged: (name: string): string => `Zapisano: ${name}`,
   recipeLogFailed: 'Nie udało się zapisać posiłku.',
   recipeServingUnit: 'porcja',
   recipeByline: (source: string, license: string): string => `${source} · licencja ${license}`,
+  recipeInspirationsTitle: 'Co dobrego zjesz?',
+  recipeInspirationsShuffle: 'Wylosuj inne przepisy',
+  recipeInspirationsAll: 'Wszystkie przepisy',
 };

@@ -63,6 +63,7 @@ export const todayMessagesEn: TodayMessages = {
   atMost: 'at most',
   kcalOverGoal: 'kcal over goal',
   kcalToGoal: 'kcal to goal',
+  ofGoalKcal: (goal: number): string => `of ${goal} kcal`,
   noKcalGoal: 'no kcal goal',
   ofKcal: (goal) => `of ${goal} kcal`,
   protein: 'Protein',
@@ -83,6 +84,9 @@ export const todayMessagesEn: TodayMessages = {
   pillarWorkout: (v, g) => `Activity: ${v} of ${g} workout minutes`,
   pillarMentalSteps: (v, g) => `Mental: ${v} of ${g} daily steps closed`,
   pillarWorkoutSuffix: (m) => `, workout ${m} min`,
+  futurePlanTitle: 'Plan for this day',
+  futurePlanText:
+    'These are your intentions. Eaten meals and completed workouts will appear in your diary.',
   hintFuture: "This day hasn't come yet - the pillars will fill themselves.",
   hintFood: 'No food logged - add a meal and the ring fills in.',
   hintMove: 'Activity unknown - connect the watch or log a workout.',
@@ -186,6 +190,7 @@ export const todayMessagesEn: TodayMessages = {
   weightWeekEmpty:
     'There are no measurements from this week. That doesn’t mean nothing happened - only that nothing was logged.',
   over: 'over',
+  weightOver: 'over',
   history: 'History',
   sevenDays: '7 days',
   dayNotYet: 'not yet',

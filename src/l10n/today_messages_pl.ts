@@ -81,6 +81,7 @@ export const todayMessagesPl = {
   atMost: 'co najwyżej',
   kcalOverGoal: 'kcal ponad cel',
   kcalToGoal: 'kcal do celu',
+  ofGoalKcal: (goal: number): string => `z ${goal} kcal`,
   noKcalGoal: 'bez celu kcal',
   ofKcal: (goal: number): string => `z ${goal} kcal`,
   protein: 'Białko',
@@ -103,6 +104,9 @@ export const todayMessagesPl = {
   pillarMentalSteps: (v: number, g: number): string =>
     `Mental: ${v} z ${g} kroków dnia domkniętych`,
   pillarWorkoutSuffix: (m: number): string => `, trening ${m} min`,
+  futurePlanTitle: 'Plan na ten dzień',
+  futurePlanText:
+    'Tutaj są Twoje zamiary. Zjedzone posiłki i wykonane treningi pojawią się w dzienniku.',
   hintFuture: 'Ten dzień jeszcze nie nadszedł - filary policzą się same.',
   hintFood: 'Jedzenie bez wpisu - dopisz posiłek, a pierścień się policzy.',
   hintMove: 'Ruchu nie znamy - podłącz zegarek albo zapisz trening.',
@@ -215,6 +219,7 @@ export const todayMessagesPl = {
   weightWeekEmpty:
     'Z tego tygodnia nie ma pomiarów. Nie znaczy to, że nic się nie działo - tylko że nic nie zapisano.',
   over: 'przez',
+  weightOver: 'przez',
   history: 'Historia',
   sevenDays: '7 dni',
   dayNotYet: 'jeszcze nie',

@@ -1,3 +1,4 @@
+import { deliverReminder, type PushScope, reminderOfPush } from './sw_push.ts';
 import {
   engineCacheName,
   routeOf,
@@ -24,19 +25,27 @@ interface ExtendableMessageEvent extends ExtendableEvent {
   readonly data: unknown;
   readonly ports: readonly MessagePort[];
 }
-interface WorkerScope {
+interface PushEvent extends ExtendableEvent {
+  readonly data: { text(): string } | null;
+}
+interface NotificationEvent extends ExtendableEvent {
+  readonly notification: { close(): void };
+}
+interface WindowClient {
+  focus(): Promise<unknown>;
+}
+interface WorkerScope extends PushScope {
   readonly location: { readonly origin: string };
-  readonly clients: {
-    claim(): Promise<void>;
-    matchAll(options: {
-      type: 'window';
-      includeUncontrolled: boolean;
-    }): Promise<readonly unknown[]>;
-  };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
   addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
+  addEventListener(type: 'push', listener: (event: PushEvent) => void): void;
+  addEventListener(type: 'notificationclick', listener: (event: NotificationEvent) => void): void;
+  readonly clients: PushScope['clients'] & {
+    claim(): Promise<void>;
+    openWindow(url: string): Promise<unknown>;
+  };
 }
 
 const worker = self as unknown as WorkerScope;
@@ -84,6 +93,27 @@ worker.addEventListener('message', (event) => {
       const activating = pages.length <= 1;
       event.ports[0]?.postMessage({ activating });
       if (activating) await worker.skipWaiting();
+    })(),
+  );
+});
+
+worker.addEventListener('push', (event) => {
+  const reminder = reminderOfPush(event.data?.text() ?? null);
+  if (reminder) event.waitUntil(deliverReminder(worker, reminder));
+});
+
+// A tap on a reminder brings the app forward, or opens it.
+worker.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    (async () => {
+      const pages = (await worker.clients.matchAll({
+        type: 'window',
+        includeUncontrolled: true,
+      })) as readonly WindowClient[];
+      const page = pages[0];
+      if (page) await page.focus();
+      else await worker.clients.openWindow('/');
     })(),
   );
 });

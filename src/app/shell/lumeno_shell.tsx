@@ -79,6 +79,17 @@ export function LumenoShell({
   useListenable(shell);
   // Once the shell is up, the other screens load in idle time, so a tap finds them ready.
   useEffect(() => prefetchScreens(prefetchedAfterShell), []);
+  useEffect(
+    () =>
+      root.followInAppReminders((title, body) =>
+        navigator.showSnackBar({
+          message: `${title} · ${body}`,
+          key: 'reminder-in-app',
+          durationMs: 8000,
+        }),
+      ),
+    [root, navigator],
+  );
   const scaffold = <ShellScaffold shell={shell} root={root} openers={openers} />;
   return (
     <LumBotanicalBackground>
@@ -207,6 +218,13 @@ function TabContent({
               onSectionChanged={(section) => shell.setFoodSection(section)}
               onOpenGoalPlanner={openers.openGoalPlanner}
               pickers={openers.foodPickers}
+              shoppingPage={() => (
+                <ScreenView
+                  chunk={screenChunks.shopping}
+                  dataKey="shopping"
+                  render={({ ShoppingScreen }) => <ShoppingScreen root={root} />}
+                />
+              )}
             />
           )}
         />

@@ -1,7 +1,10 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useListenable } from '../../core/base/use_listenable.ts';
+import { openHabitsPage } from '../../features/habits/presentation/habits_page.tsx';
+import { journalHabitsOf } from '../../features/habits/presentation/journal_habits.tsx';
 import type { JournalSleepSource } from '../../features/journal/domain/sleep.ts';
 import {
+  type JournalHabits,
   JournalPage,
   type JournalPractices,
 } from '../../features/journal/presentation/journal_page.tsx';
@@ -45,6 +48,22 @@ export function MentalTab({
   const navigator = useNavigator();
   const health = useListenable(root.healthViewModel);
   const connected = health.state.isConnected;
+  const [habits, setHabits] = useState<JournalHabits | null>(null);
+  useEffect(() => {
+    let live = true;
+    root.remindersServices().then(
+      ({ habitsViewModel }) => {
+        if (!live) return;
+        setHabits(
+          journalHabitsOf(habitsViewModel, () => void openHabitsPage(navigator, habitsViewModel)),
+        );
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [root, navigator]);
   const sleep = useMemo<JournalSleepSource>(
     () => ({
       sleepFor: (dayKey) => health.sleepFor(dayKey),
@@ -83,6 +102,7 @@ export function MentalTab({
       journalRepository={root.journal}
       sleep={sleep}
       clock={root.clock}
+      habits={habits}
       practices={practices}
       openFoodToday={() => {
         root.foodViewModel.showToday();

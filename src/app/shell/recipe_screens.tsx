@@ -1,11 +1,19 @@
+import type { ReactNode } from 'react';
 import { foodEntryDraftFromItems, MacroTotals } from '../../features/diary/index.ts';
+import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
 import type {
   CatalogRecipe,
   CatalogRecipeIngredient,
 } from '../../features/recipes/domain/catalog_recipe.ts';
+import type { CatalogDish } from '../../features/recipes/domain/recipe_as_dish.ts';
 import { macrosForPortions } from '../../features/recipes/domain/recipe_as_dish.ts';
+import { CatalogMediaHost } from '../../features/recipes/presentation/catalog_picture.tsx';
 import { openRecipeCatalogPage } from '../../features/recipes/presentation/recipe_catalog_page.tsx';
-import type { RecipePageActions } from '../../features/recipes/presentation/recipe_page.tsx';
+import { RecipeInspirations } from '../../features/recipes/presentation/recipe_inspirations.tsx';
+import {
+  openRecipePage,
+  type RecipePageActions,
+} from '../../features/recipes/presentation/recipe_page.tsx';
 import { showRecipeServingsSheet } from '../../features/recipes/presentation/recipe_servings_sheet.tsx';
 import { showShoppingPeekSheet } from '../../features/shopping/presentation/shopping_scope.tsx';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
@@ -41,7 +49,13 @@ export function recipeActions(navigator: AppNavigator, root: CompositionRoot): R
     openShoppingList: openList,
     onAdd: async (recipe) => {
       const l10n = root.localizations();
-      const servings = await showRecipeServingsSheet(navigator, recipe, l10n.recipeLogAsEaten);
+      const media = (await root.recipeCatalog()).mediaSource;
+      const servings = await showRecipeServingsSheet(
+        navigator,
+        recipe,
+        l10n.recipeLogAsEaten,
+        media,
+      );
       if (servings === undefined) return;
       const macros = macrosForPortions(recipe, servings) ?? MacroTotals.zero;
       try {
@@ -81,4 +95,51 @@ export async function openRecipeCatalogOf(
 ): Promise<void> {
   const services = await root.recipeCatalog();
   await openRecipeCatalogPage(navigator, services, recipeActions(navigator, root));
+}
+
+/** The recipe suggestions on Today: a recipe opens with the day's order to swipe through. */
+export function TodayRecipeInspirations({
+  navigator,
+  root,
+  services,
+}: {
+  navigator: AppNavigator;
+  root: CompositionRoot;
+  services: RecipeCatalogServices;
+}): ReactNode {
+  return (
+    <CatalogMediaHost {...services.mediaSource}>
+      <RecipeInspirations
+        repository={services.repository}
+        onOpen={(recipe, swipeList) =>
+          void openRecipePage(navigator, recipe, swipeList, {
+            ...recipeActions(navigator, root),
+            media: services.mediaSource,
+            lookupIngredient: (id) => services.repository.ingredient(id),
+          })
+        }
+        onAll={() => void openRecipeCatalogOf(navigator, root).catch(() => {})}
+      />
+    </CatalogMediaHost>
+  );
+}
+
+/**
+ * The recipe of a dish the pantry matched, alone (no swiping), with every action the recipe
+ * list offers. Answers false when the catalog no longer holds it.
+ */
+export async function openPantryRecipeOf(
+  navigator: AppNavigator,
+  root: CompositionRoot,
+  dish: CatalogDish,
+): Promise<boolean> {
+  const services = await root.recipeCatalog();
+  const recipe = await services.repository.recipe(Number(dish.id));
+  if (!recipe) return false;
+  await openRecipePage(navigator, recipe, [], {
+    ...recipeActions(navigator, root),
+    media: services.mediaSource,
+    lookupIngredient: (id) => services.repository.ingredient(id),
+  });
+  return true;
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AccountViewModel } from '../../features/account/application/account_view_model.ts';
 import { shownPillars } from '../../features/onboarding/index.ts';
+import { remindersMessages } from '../../l10n/reminders_messages.ts';
 import { LumAppBar } from '../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../ui/components/lum_line_icons.tsx';
 import { DaySummaryTile, LanguageTile, ThemeTile } from '../settings/appearance_tiles.tsx';
@@ -25,6 +26,7 @@ export interface SettingsPageActions {
   readonly openDishes: () => unknown;
   readonly openMealPeriods: () => unknown;
   readonly openFasting: () => unknown;
+  readonly openReminders: () => unknown;
   readonly openAllergens: () => unknown;
   readonly openBody: () => unknown;
   readonly openJournalQuestions: () => unknown;
@@ -47,6 +49,7 @@ export function SettingsPage({
   onBack: () => void;
 }): ReactNode {
   const l10n = useL10n();
+  const reminders = remindersMessages(l10n.localeName);
   const openMarketing = actions.openMarketing;
   return (
     <div className={styles.page}>
@@ -139,6 +142,13 @@ export function SettingsPage({
           icon={<LumLineIcon name="book" />}
           onTap={actions.openJournalQuestions}
           dataKey="settings-journal-tile"
+        />
+        <SettingsNavTile
+          title={reminders.remindersTitle}
+          subtitle={reminders.remindersSettingsSubtitle}
+          icon={<LumLineIcon name="clock" />}
+          onTap={actions.openReminders}
+          dataKey="settings-reminders-tile"
         />
 
         <SettingsSectionLabel

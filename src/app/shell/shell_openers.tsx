@@ -128,11 +128,26 @@ export class ShellOpeners implements SettingsPageActions {
       m.openFastingPage(this.navigator, {
         fasting: this.root.fasting,
         food: this.root.food,
-        // The reminders that follow the window come with the reminders page.
-        onSaved: () => {},
+        onSaved: () => void this.#reschedule(),
+        ensureReminderPermission: async () =>
+          (await this.root.remindersServices()).remindersViewModel.ensurePermission(),
         clock: this.root.clock,
       }),
     );
+
+  openReminders = (): Promise<void> =>
+    this.#withChunk(screenChunks.reminders, async (m) =>
+      m.openRemindersPage(this.navigator, (await this.root.remindersServices()).remindersViewModel),
+    );
+
+  /** The eating window's reminders follow each save of the fasting plan. */
+  async #reschedule(): Promise<void> {
+    try {
+      await (await this.root.remindersServices()).remindersViewModel.reschedule();
+    } catch {
+      // The next start reschedules; a save is never refused for its reminders.
+    }
+  }
 
   openMealPeriods = (): Promise<void> =>
     this.#withChunk(screenChunks.mealPeriods, (m) =>

@@ -2,11 +2,12 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import {
   handleMealChoice,
+  showAddMealFlow,
   showQuickMealSheet,
 } from '../../features/diary/presentation/add_meal_flow.tsx';
 import { useFoodFlowContext } from '../../features/diary/presentation/food_page.tsx';
 import type { QuickMealChoice } from '../../features/diary/presentation/quick_meal_sheet.tsx';
-import { FastingTodaySlot } from '../../features/fasting/presentation/fasting_today_card.tsx';
+import { FastingTodayCard } from '../../features/fasting/presentation/fasting_today_card.tsx';
 import { SetupTodayCard } from '../../features/setup/presentation/setup_today_card.tsx';
 import { SupplementsTodayCard } from '../../features/supplements/presentation/supplements_page.tsx';
 import type { TodayViewModel } from '../../features/today/application/today_view_model.ts';
@@ -29,6 +30,26 @@ function captureChoiceOf(choice: QuickMealChoice): CaptureChoice {
     default:
       return { kind: 'meal', choice };
   }
+}
+
+/** The recipe suggestions, loaded after the tab is up and only where there is a catalog. */
+function RecipeInspirationsSlot({ root }: { root: CompositionRoot }): ReactNode {
+  const navigator = useNavigator();
+  const [view, setView] = useState<ReactNode>(null);
+  useEffect(() => {
+    let live = true;
+    Promise.all([screenChunks.recipes(), root.recipeCatalog()]).then(
+      ([{ TodayRecipeInspirations }, services]) => {
+        if (!live || services.sync === null) return;
+        setView(<TodayRecipeInspirations navigator={navigator} root={root} services={services} />);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [root, navigator]);
+  return view;
 }
 
 /** The Today tab: the day at a glance over the root's Today view model, built with the tab. */
@@ -90,6 +111,7 @@ export function TodayTab({
       logMeal={(choice, occurredAt) =>
         handleMealChoice(ctx, root.foodViewModel, choice as QuickMealChoice, { occurredAt })
       }
+      addMealOn={(occurredAt) => showAddMealFlow(ctx, root.foodViewModel, occurredAt)}
       onOpenFood={() => {
         const key = today.state.dayKey;
         const [y, m, d] = (key ?? '').split('-').map(Number);
@@ -104,14 +126,19 @@ export function TodayTab({
       todayCards={
         <>
           <SetupTodayCard viewModel={root.setup} onOpenSetup={openers.openSetup} />
-          <FastingTodaySlot
-            fasting={root.fasting}
-            food={root.food}
-            clock={root.clock}
-            onOpen={() => void openers.openFasting()}
-          />
+          <RecipeInspirationsSlot root={root} />
         </>
       }
+      fastingCard={(day) => (
+        <FastingTodayCard
+          settings={day.settings}
+          now={() => root.clock.now()}
+          isToday={day.isToday}
+          firstMeal={day.firstMeal}
+          lastMeal={day.lastMeal}
+          onTap={() => void openers.openFasting()}
+        />
+      )}
       supplementsCard={
         <SupplementsTodayCard viewModel={root.supplementsViewModel} clock={root.clock} />
       }

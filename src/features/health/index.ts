@@ -6,3 +6,4 @@ export * from './domain/health_day_snapshot.ts';
 export * from './domain/health_history_repository.ts';
 export * from './domain/health_report.ts';
 export * from './domain/steps.ts';
+export { StepsOriginCaption, stepsOriginLabel } from './presentation/steps_source_sheet.tsx';

@@ -40,12 +40,15 @@ export function FoodPage({
   onSectionChanged,
   onOpenGoalPlanner,
   pickers,
+  shoppingPage,
 }: {
   vm: FoodViewModel;
   section: FoodSection;
   onSectionChanged: (section: FoodSection) => void;
   onOpenGoalPlanner: () => void;
   pickers: FoodPickers;
+  /** The shopping list's section, where the shell has one. */
+  shoppingPage?: (() => ReactNode) | null;
 }): ReactNode {
   const l10n = useL10n();
   const ctx = useFoodFlowContext(pickers);
@@ -62,6 +65,13 @@ export function FoodPage({
       section: FoodSection.recipes,
       label: (l) => l.foodTabRecipes,
       page: () => <RecipesSection vm={vm} dishes={dishes} />,
+    });
+  }
+  if (shoppingPage) {
+    tabs.push({
+      section: FoodSection.shopping,
+      label: (l) => l.foodTabShopping,
+      page: shoppingPage,
     });
   }
   const selected = Math.max(

@@ -31,25 +31,45 @@ async function openPage(at = '2025-03-05T10:30:00') {
   harness = h;
   const fasting = new SqlFastingRepository(h.db, h.clock);
   const onSaved = vi.fn();
+  const ensureReminderPermission = vi.fn(async () => true);
   h.show(null);
   act(() => {
-    void openFastingPage(h.navigator, { fasting, food: h.food, onSaved, clock: h.clock });
+    void openFastingPage(h.navigator, {
+      fasting,
+      food: h.food,
+      onSaved,
+      ensureReminderPermission,
+      clock: h.clock,
+    });
   });
   await waitFor(() => expect(byKey('fasting-headline')).not.toBeNull());
-  return { fasting, onSaved, h };
+  return { fasting, onSaved, ensureReminderPermission, h };
 }
 
 const checked = (key: string) => byKey(key)!.querySelector('input')!.checked;
 
 describe('the fasting page', () => {
+  it('switches the window reminders on, asking for notifications, and saves', async () => {
+    const { fasting, onSaved, ensureReminderPermission } = await openPage();
+    act(() => fireEvent.click(byKey('fasting-enabled')!.querySelector('input')!));
+    await waitFor(async () => expect((await fasting.read()).enabled).toBe(true));
+    await waitFor(() =>
+      expect(byKey('fasting-reminders-enabled')!.querySelector('input')!.disabled).toBe(false),
+    );
+    act(() => fireEvent.click(byKey('fasting-reminders-enabled')!.querySelector('input')!));
+    await waitFor(async () => expect((await fasting.read()).remindersEnabled).toBe(true));
+    expect(ensureReminderPermission).toHaveBeenCalledTimes(1);
+    expect(onSaved).toHaveBeenCalledTimes(2);
+  });
+
   it('stores the defaults on a fresh start and shows the plan off with 16:8', async () => {
     const { fasting } = await openPage();
     expect(textOf('fasting-headline')).toBe('Post przerywany jest wyłączony');
     expect(checked('fasting-preset-sixteenEight')).toBe(true);
     expect(textOf('fasting-start-value')).toBe('08:00');
     expect(textOf('fasting-end-value')).toBe('16:00');
-    // No reminders are delivered yet, so no switch promises them.
-    expect(byKey('fasting-reminders-enabled')).toBeNull();
+    // The window's reminders wait for the plan to be on.
+    expect(byKey('fasting-reminders-enabled')!.querySelector('input')!.disabled).toBe(true);
     expect((await fasting.read()).preset).toBe('sixteenEight');
   });
 

@@ -72,6 +72,7 @@ export function openFastingPage(
     fasting: FastingRepository;
     food: Pick<FoodRepository, 'watchRange'>;
     onSaved: () => void;
+    ensureReminderPermission?: () => Promise<boolean>;
     clock?: AppClock;
   },
 ): Promise<void> {
@@ -114,11 +115,14 @@ export function FastingPage({
   fasting,
   food,
   onSaved,
+  ensureReminderPermission,
   clock = SystemAppClock,
 }: {
   fasting: FastingRepository;
   food: Pick<FoodRepository, 'watchRange'>;
   onSaved: () => void;
+  /** Asked before the window's reminders are switched on; they are switched on either way. */
+  ensureReminderPermission?: () => Promise<boolean>;
   clock?: AppClock;
 }): ReactNode {
   const l10n = useL10n();
@@ -233,7 +237,17 @@ export function FastingPage({
             dataKey="fasting-enabled"
             onChange={(enabled) => void save(settings.copyWith({ enabled }))}
           />
-          {/* The reminder switch comes back with the reminders, which deliver what it asks. */}
+          <SwitchTile
+            title={l10n.fastingReminders}
+            subtitle={l10n.fastingRemindersSubtitle}
+            checked={settings.remindersEnabled}
+            disabled={!settings.enabled}
+            dataKey="fasting-reminders-enabled"
+            onChange={(remindersEnabled) => {
+              if (remindersEnabled) void ensureReminderPermission?.().catch(() => false);
+              void save(settings.copyWith({ remindersEnabled }));
+            }}
+          />
           <h2 className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.fastingSchedule}</h2>
           <div className={styles.presets} role="radiogroup" aria-label={l10n.fastingSchedule}>
             {presetOrder.map((preset) => (

@@ -1,15 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import { type AppClock, localDayKey } from '../../../core/time/app_clock.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import type { FoodRepository } from '../../diary/index.ts';
-import { NutritionDaySummary } from '../../diary/index.ts';
-import type { FastingRepository } from '../domain/fasting_repository.ts';
 import type { FastingSettings } from '../domain/fasting_settings.ts';
 import styles from './fasting.module.css';
 
@@ -134,45 +130,5 @@ export function FastingTodayCard({
         </span>
       </span>
     </LumGlassCard>
-  );
-}
-
-/**
- * The card in the Today tab while the plan is on: follows the fasting settings and today's
- * diary entries.
- */
-export function FastingTodaySlot({
-  fasting,
-  food,
-  clock,
-  onOpen,
-}: {
-  fasting: Pick<FastingRepository, 'watch'>;
-  food: Pick<FoodRepository, 'watchDay'>;
-  clock: AppClock;
-  onOpen: () => void;
-}): ReactNode {
-  const [settings, setSettings] = useState<FastingSettings | null>(null);
-  const [summary, setSummary] = useState<NutritionDaySummary | null>(null);
-  const dayKey = localDayKey(clock.now());
-  useEffect(() => fasting.watch().subscribe({ next: setSettings, error: () => {} }), [fasting]);
-  useEffect(
-    () =>
-      food.watchDay(dayKey).subscribe({
-        next: (entries) => setSummary(NutritionDaySummary.fromEntries(entries)),
-        error: () => {},
-      }),
-    [food, dayKey],
-  );
-  if (!settings?.enabled || summary === null) return null;
-  return (
-    <FastingTodayCard
-      settings={settings}
-      now={() => clock.now()}
-      isToday
-      firstMeal={summary.firstMealAt}
-      lastMeal={summary.lastMealAt}
-      onTap={onOpen}
-    />
   );
 }

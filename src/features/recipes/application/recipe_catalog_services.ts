@@ -1,8 +1,7 @@
 import type { Database } from '../../../core/database/database.ts';
 import {
   type CatalogMediaFiles,
-  CatalogMediaStore,
-  MemoryCatalogMediaFiles,
+  FileCatalogMediaStore,
   OpfsCatalogMediaFiles,
 } from '../data/catalog_media_store.ts';
 import {
@@ -11,6 +10,8 @@ import {
   HttpRecipeCatalogTransport,
 } from '../data/http_recipe_catalog_transport.ts';
 import { SqlRecipeCatalogRepository } from '../data/sql_recipe_catalog_repository.ts';
+import { BarcodeIngredientIcons } from '../domain/ingredient_icons.ts';
+import type { CatalogMediaSource } from '../presentation/catalog_picture.tsx';
 import type { RecipeCatalogRefresh } from './recipe_catalog_controller.ts';
 import { RecipeCatalogSync } from './recipe_catalog_sync.ts';
 
@@ -21,7 +22,8 @@ export interface RecipeCatalogServicesOptions {
   /** The language code of the app's texts now. */
   readonly language: () => string;
   readonly fetch?: CatalogFetch;
-  readonly files?: CatalogMediaFiles;
+  /** Where pictures are kept; none keeps them in memory only. */
+  readonly files?: CatalogMediaFiles | null;
 }
 
 /** The recipe catalog's store, sync and pictures, built once when a recipe page first opens. */
@@ -30,7 +32,8 @@ export class RecipeCatalogServices {
   readonly transport: HttpRecipeCatalogTransport;
   /** None when the build has no API server. */
   readonly sync: RecipeCatalogSync | null;
-  readonly media: CatalogMediaStore;
+  readonly media: FileCatalogMediaStore;
+  readonly barcodeIcons: BarcodeIngredientIcons;
 
   constructor(options: RecipeCatalogServicesOptions) {
     this.repository = new SqlRecipeCatalogRepository(options.db, options.language);
@@ -42,12 +45,26 @@ export class RecipeCatalogServices {
     this.sync =
       this.transport.baseUrl === '' ? null : new RecipeCatalogSync(this.transport, this.repository);
     const files =
-      options.files ??
-      (typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
-        ? new OpfsCatalogMediaFiles()
-        : new MemoryCatalogMediaFiles());
-    this.media = new CatalogMediaStore(this.transport, files);
+      options.files !== undefined
+        ? options.files
+        : typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
+          ? new OpfsCatalogMediaFiles()
+          : null;
+    this.media = new FileCatalogMediaStore(this.transport, { files });
+    this.barcodeIcons = new BarcodeIngredientIcons(this.transport, this.repository);
   }
+
+  /** What the picture views below a catalog page are given. */
+  get mediaSource(): CatalogMediaSource {
+    return {
+      repository: this.repository,
+      store: this.media,
+      changes: this.sync?.ingredientChanges ?? null,
+      iconForBarcode: this.#iconForBarcode,
+    };
+  }
+
+  readonly #iconForBarcode = (barcode: string) => this.barcodeIcons.iconFor(barcode);
 
   /** The list's refresh: only a stale copy syncs when `stale`; no sync without a server. */
   get refresh(): RecipeCatalogRefresh | null {

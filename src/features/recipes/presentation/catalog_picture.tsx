@@ -1,69 +1,312 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { Listenable } from '../../../core/base/change_notifier.ts';
 import { LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
-import type { CatalogMediaStore } from '../data/catalog_media_store.ts';
+import type { FileCatalogMediaStore } from '../data/catalog_media_store.ts';
+import { IngredientIconIndex, RecipeThumbIndex } from '../domain/ingredient_icons.ts';
+import type { RecipeCatalogRepository } from '../domain/recipe_catalog_repository.ts';
 import styles from './recipes.module.css';
 
-const MediaContext = createContext<CatalogMediaStore | null>(null);
-
-export function CatalogMediaScope({
-  media,
-  children,
-}: {
-  media: CatalogMediaStore;
-  children?: ReactNode;
-}): ReactNode {
-  return <MediaContext value={media}>{children}</MediaContext>;
+/** What a picture view needs of the catalog media: the store and the icon and thumb lookups. */
+export interface CatalogMediaScopeValue {
+  readonly icons: FileCatalogMediaStore;
+  readonly photos: FileCatalogMediaStore;
+  readonly iconIndex: IngredientIconIndex;
+  readonly thumbIndex: RecipeThumbIndex;
+  readonly iconForBarcode: ((barcode: string) => Promise<string | null>) | null;
 }
 
-/** An object address for the bytes of one picture, revoked when the view lets go of it. */
-function useMediaUrl(path: string | null | undefined, type: string): string | null {
-  const media = useContext(MediaContext);
-  const [bytes, setBytes] = useState<Uint8Array | null>(() => media?.cached(path) ?? null);
+const MediaContext = createContext<CatalogMediaScopeValue | null>(null);
+
+/** The nearest catalog media scope, or none where the app has no server. */
+export function useCatalogMediaScope(): CatalogMediaScopeValue | null {
+  return useContext(MediaContext);
+}
+
+/** An ingredient's icon path: the one given, else by catalog id, else by folded name. */
+export function catalogIconPath(
+  scope: CatalogMediaScopeValue | null,
+  ingredientId: number | null | undefined,
+  name: string | null | undefined,
+  explicit: string | null | undefined,
+): string | null {
+  if (explicit) return explicit;
+  if (!scope) return null;
+  return scope.iconIndex.forId(ingredientId) ?? scope.iconIndex.forName(name);
+}
+
+export function recipeThumbPath(
+  scope: CatalogMediaScopeValue | null,
+  recipeId: number | null | undefined,
+): string | null {
+  if (recipeId == null || !scope) return null;
+  return scope.thumbIndex.forId(recipeId);
+}
+
+export interface CatalogMediaHostProps {
+  readonly repository: Pick<RecipeCatalogRepository, 'ingredients' | 'recipeThumbPaths'>;
+  readonly store: FileCatalogMediaStore;
+  /** Raised by the catalog sync when ingredient pages brought changes. */
+  readonly changes?: Listenable | null;
+  readonly iconForBarcode?: ((barcode: string) => Promise<string | null>) | null;
+  readonly children?: ReactNode;
+}
+
+/** Everything a host is built from, as the catalog services hand it. */
+export type CatalogMediaSource = Omit<CatalogMediaHostProps, 'children'>;
+
+/**
+ * Hands the media store and the icon and thumbnail indexes to the picture views below; the
+ * indexes are read from the phone's catalog and again whenever the sync changed ingredients.
+ * The newest load wins; a failed one keeps the indexes there were.
+ */
+export function CatalogMediaHost({
+  repository,
+  store,
+  changes = null,
+  iconForBarcode = null,
+  children,
+}: CatalogMediaHostProps): ReactNode {
+  const [indexes, setIndexes] = useState(() => ({
+    icon: IngredientIconIndex.empty,
+    thumb: RecipeThumbIndex.empty,
+  }));
+  const loads = useRef(0);
+  const lastRepository = useRef(repository);
   useEffect(() => {
-    let live = true;
-    const cached = media?.cached(path) ?? null;
-    setBytes(cached);
-    if (!cached && media && path) {
-      void media.load(path).then((loaded) => {
-        if (live && loaded) setBytes(loaded);
-      });
+    if (lastRepository.current !== repository) {
+      lastRepository.current = repository;
+      setIndexes({ icon: IngredientIconIndex.empty, thumb: RecipeThumbIndex.empty });
     }
+    let live = true;
+    const load = async () => {
+      const mine = ++loads.current;
+      let icon: IngredientIconIndex | null = null;
+      let thumb: RecipeThumbIndex | null = null;
+      try {
+        icon = new IngredientIconIndex(await repository.ingredients());
+      } catch {
+        icon = null;
+      }
+      try {
+        thumb = new RecipeThumbIndex(await repository.recipeThumbPaths());
+      } catch {
+        thumb = null;
+      }
+      if (!live || loads.current !== mine) return;
+      if (icon || thumb) {
+        setIndexes((before) => ({ icon: icon ?? before.icon, thumb: thumb ?? before.thumb }));
+      }
+    };
+    void load();
+    const listener = () => void load();
+    changes?.addListener(listener);
     return () => {
       live = false;
+      changes?.removeListener(listener);
     };
-  }, [media, path]);
+  }, [repository, changes]);
+  const value = useMemo<CatalogMediaScopeValue>(
+    () => ({
+      icons: store,
+      photos: store,
+      iconIndex: indexes.icon,
+      thumbIndex: indexes.thumb,
+      iconForBarcode,
+    }),
+    [store, indexes, iconForBarcode],
+  );
+  return <MediaContext value={value}>{children}</MediaContext>;
+}
+
+const typeOf = (path: string) =>
+  path.endsWith('.svg') ? 'image/svg+xml' : path.endsWith('.webp') ? 'image/webp' : 'image/jpeg';
+
+/** An object address for the bytes, revoked when the view lets go of them. */
+function useObjectUrl(bytes: Uint8Array | null, path: string | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
-    if (!bytes) {
+    if (!bytes || !path) {
       setUrl(null);
       return;
     }
-    const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+    const made = URL.createObjectURL(
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: typeOf(path) }),
+    );
     setUrl(made);
     return () => URL.revokeObjectURL(made);
-  }, [bytes, type]);
+  }, [bytes, path]);
   return url;
 }
 
-const typeOf = (path: string | null | undefined) =>
-  path?.endsWith('.svg') ? 'image/svg+xml' : path?.endsWith('.webp') ? 'image/webp' : 'image/jpeg';
-
-/** A recipe's picture from the catalog media, or the no-photo view while it has none. */
-export function CatalogRecipePhoto({
-  path,
-  alt,
-}: {
-  path: string | null | undefined;
-  alt: string;
-}): ReactNode {
-  const url = useMediaUrl(path, typeOf(path));
-  if (!url) return <LumNoPhoto />;
-  return <img className={styles.photo} src={url} alt={alt} data-key="catalog-recipe-photo" />;
+/** The pixel width a photo shown `width` wide is wanted at: never below 120 nor above 1080. */
+export function photoDecodeWidth(width: number, pixelRatio: number): number {
+  return Math.min(1080, Math.max(120, Math.round(width * pixelRatio)));
 }
 
-/** An ingredient's icon; nothing until its picture is there. */
-export function IngredientIcon({ path }: { path: string | null | undefined }): ReactNode {
-  const url = useMediaUrl(path, typeOf(path));
+/** A recipe's picture, or the placeholder (else the no-photo view) while it has none. */
+export function CatalogRecipePhoto({
+  photo,
+  alt,
+  width,
+  placeholder,
+  fit = 'cover',
+}: {
+  photo: string | null | undefined;
+  alt: string;
+  /** The width it is shown at; the browser picks the decode size from it. */
+  width?: number;
+  placeholder?: ReactNode;
+  fit?: CSSProperties['objectFit'];
+}): ReactNode {
+  const scope = useCatalogMediaScope();
+  const path = scope && photo ? photo : null;
+  const [shown, setShown] = useState<{ path: string; bytes: Uint8Array } | null>(() => {
+    const bytes = path ? (scope?.photos.cachedPhoto(path) ?? null) : null;
+    return path && bytes ? { path, bytes } : null;
+  });
+  const [broken, setBroken] = useState(false);
+  useEffect(() => {
+    setBroken(false);
+    if (!scope || !path) {
+      setShown(null);
+      return;
+    }
+    const cached = scope.photos.cachedPhoto(path);
+    if (cached) {
+      setShown((before) =>
+        before?.path === path && before.bytes === cached ? before : { path, bytes: cached },
+      );
+      return;
+    }
+    setShown(null);
+    let live = true;
+    void scope.photos.photo(path).then((bytes) => {
+      if (live && bytes) setShown({ path, bytes });
+    });
+    return () => {
+      live = false;
+    };
+  }, [scope, path]);
+  const bytes = shown?.path === path ? shown.bytes : null;
+  const url = useObjectUrl(bytes, path);
+  if (!url || broken) return placeholder ?? <LumNoPhoto />;
+  return (
+    <img
+      className={styles.photo}
+      src={url}
+      alt={alt}
+      style={{ objectFit: fit }}
+      {...(width ? { sizes: `${Math.round(width)}px` } : {})}
+      decoding="async"
+      onError={() => setBroken(true)}
+      data-key="catalog-recipe-photo"
+    />
+  );
+}
+
+/**
+ * An ingredient's icon from the catalog: the path given, else by id or name; an item with a
+ * barcode (and no id or path) is never matched by name, only by what the barcode resolves to.
+ * It takes no room until there is a picture.
+ */
+export function IngredientIcon({
+  name = null,
+  ingredientId = null,
+  explicit = null,
+  barcode = '',
+  size,
+  gap = 0,
+}: {
+  name?: string | null;
+  ingredientId?: number | null;
+  explicit?: string | null;
+  barcode?: string;
+  size: number;
+  gap?: number;
+}): ReactNode {
+  const scope = useCatalogMediaScope();
+  const code = barcode.trim();
+  const path =
+    code !== '' && !explicit && ingredientId == null
+      ? null
+      : catalogIconPath(scope, ingredientId, name, explicit);
+  const [shown, setShown] = useState<{ key: string; path: string; bytes: Uint8Array } | null>(
+    () => {
+      const bytes = path ? (scope?.icons.cachedIcon(path) ?? null) : null;
+      return path && bytes ? { key: path, path, bytes } : null;
+    },
+  );
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const requests = useRef(0);
+  const icons = scope?.icons ?? null;
+  const resolver = scope?.iconForBarcode ?? null;
+  const key = path ?? (code !== '' && resolver ? `barcode:${code}` : null);
+  // Runs again only for another path, barcode, store or resolver: a new index alone that
+  // gives the same path changes nothing.
+  useEffect(() => {
+    const mine = ++requests.current;
+    const still = () => requests.current === mine;
+    if (!icons || key === null) {
+      setShown(null);
+      return;
+    }
+    if (path) {
+      const cached = icons.cachedIcon(path);
+      if (cached) {
+        setShown({ key, path, bytes: cached });
+        return;
+      }
+      setShown(null);
+      void icons.icon(path).then((bytes) => {
+        if (still() && bytes) setShown({ key, path, bytes });
+      });
+      return;
+    }
+    setShown(null);
+    void (async () => {
+      const resolved = await resolver?.(code).catch(() => null);
+      if (!resolved || !still()) return;
+      const bytes = await icons.icon(resolved);
+      if (still() && bytes) setShown({ key, path: resolved, bytes });
+    })();
+  }, [icons, key, path, code, resolver]);
+  useEffect(
+    () => () => {
+      requests.current++;
+    },
+    [],
+  );
+  const current = shown?.key === key ? shown : null;
+  const url = useObjectUrl(current?.bytes ?? null, current?.path ?? null);
+  // No room until the picture is decoded, and none after a decoding error.
+  const ready = url !== null && loadedUrl === url;
   if (!url) return null;
-  return <img className={styles.icon} src={url} alt="" />;
+  return (
+    <img
+      className={styles.icon}
+      src={url}
+      alt=""
+      aria-hidden="true"
+      width={size}
+      height={size}
+      style={{
+        width: ready ? size : 0,
+        height: ready ? size : 0,
+        marginInlineEnd: ready ? gap : 0,
+        objectFit: 'contain',
+      }}
+      onLoad={() => setLoadedUrl(url)}
+      onError={() => setLoadedUrl(null)}
+      data-key="ingredient-icon"
+    />
+  );
 }

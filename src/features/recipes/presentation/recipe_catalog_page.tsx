@@ -14,7 +14,7 @@ import { RecipeCatalogController } from '../application/recipe_catalog_controlle
 import type { RecipeCatalogServices } from '../application/recipe_catalog_services.ts';
 import type { CatalogRecipe } from '../domain/catalog_recipe.ts';
 import { buildRecipeShelves, type RecipeTag } from '../domain/recipe_search.ts';
-import { CatalogMediaScope, CatalogRecipePhoto } from './catalog_picture.tsx';
+import { CatalogMediaHost, CatalogRecipePhoto } from './catalog_picture.tsx';
 import { openRecipePage, type RecipePageActions } from './recipe_page.tsx';
 import styles from './recipes.module.css';
 
@@ -26,9 +26,9 @@ export function openRecipeCatalogPage(
   return navigator.push(
     pageRoute<void>(
       (route) => (
-        <CatalogMediaScope media={services.media}>
+        <CatalogMediaHost {...services.mediaSource}>
           <RecipeCatalogPage services={services} actions={actions} onBack={() => route.pop()} />
-        </CatalogMediaScope>
+        </CatalogMediaHost>
       ),
       { key: 'recipe-catalog-route' },
     ),
@@ -102,7 +102,14 @@ export function RecipeTagChips({
   );
 }
 
-function RecipeCard({ recipe, onOpen }: { recipe: CatalogRecipe; onOpen: () => void }): ReactNode {
+/** One recipe of a shelf, grid or carousel: its picture, name and facts. */
+export function RecipeCard({
+  recipe,
+  onOpen,
+}: {
+  recipe: CatalogRecipe;
+  onOpen: () => void;
+}): ReactNode {
   const l10n = useL10n();
   const kcal = recipe.macro ? Math.round(recipe.macro.counting.kcal) : null;
   const detail = [
@@ -119,9 +126,11 @@ function RecipeCard({ recipe, onOpen }: { recipe: CatalogRecipe; onOpen: () => v
       data-key={`recipe-card-${recipe.id}`}
     >
       <span className={styles.cardPhoto}>
-        <CatalogRecipePhoto path={recipe.thumb?.path ?? recipe.photo?.path} alt="" />
+        <CatalogRecipePhoto photo={recipe.thumb?.path ?? recipe.photo?.path} alt="" width={180} />
       </span>
-      <span className={`${lumText.bodyMedium} ${styles.cardTitle}`}>{recipe.name}</span>
+      <span className={`${lumText.bodyMedium} ${styles.cardTitle}`} data-key="catalog-card-name">
+        {recipe.name}
+      </span>
       {detail ? (
         <span className={`${lumText.labelMedium} ${styles.cardDetail}`}>{detail}</span>
       ) : null}
@@ -154,7 +163,7 @@ function RecipeCatalogPage({
   const open = (recipe: CatalogRecipe, list: readonly CatalogRecipe[]) =>
     void openRecipePage(navigator, recipe, list, {
       ...actions,
-      media: services.media,
+      media: services.mediaSource,
       lookupIngredient: (id) => services.repository.ingredient(id),
     });
   const searching = query.trim() !== '' || tag !== null;

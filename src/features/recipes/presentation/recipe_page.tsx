@@ -13,13 +13,17 @@ import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import type { CatalogMediaStore } from '../data/catalog_media_store.ts';
 import type {
   CatalogIngredient,
   CatalogRecipe,
   CatalogRecipeIngredient,
 } from '../domain/catalog_recipe.ts';
-import { CatalogMediaScope, CatalogRecipePhoto, IngredientIcon } from './catalog_picture.tsx';
+import {
+  CatalogMediaHost,
+  type CatalogMediaSource,
+  CatalogRecipePhoto,
+  IngredientIcon,
+} from './catalog_picture.tsx';
 import styles from './recipes.module.css';
 
 /** What the opener lets the page do; the page shows only the buttons it was given. */
@@ -34,7 +38,7 @@ export interface RecipePageActions {
   /** Opens the shopping list from a snack bar. */
   readonly openShoppingList?: () => unknown;
   /** Where the pictures come from; none shows the no-photo view. */
-  readonly media?: CatalogMediaStore;
+  readonly media?: CatalogMediaSource;
 }
 
 export function openRecipePage(
@@ -55,7 +59,7 @@ export function openRecipePage(
           />
         );
         return actions.media ? (
-          <CatalogMediaScope media={actions.media}>{page}</CatalogMediaScope>
+          <CatalogMediaHost {...actions.media}>{page}</CatalogMediaHost>
         ) : (
           page
         );
@@ -226,7 +230,11 @@ function RecipeView({
     <>
       {recipe.photo || recipe.thumb ? (
         <div className={styles.header}>
-          <CatalogRecipePhoto path={recipe.photo?.path ?? recipe.thumb?.path} alt={recipe.name} />
+          <CatalogRecipePhoto
+            photo={recipe.photo?.path ?? recipe.thumb?.path}
+            alt={recipe.name}
+            width={430}
+          />
         </div>
       ) : null}
       <h1 className={`${lumText.headlineSmall} ${styles.title}`} data-key="recipe-name">
@@ -406,7 +414,13 @@ function IngredientRow({
   };
   return (
     <div className={styles.ingredient}>
-      <IngredientIcon path={line.icon} />
+      <IngredientIcon
+        name={line.ingredientName ?? line.name}
+        ingredientId={line.ingredientId}
+        explicit={line.icon}
+        size={32}
+        gap={10}
+      />
       <div className={styles.grow}>
         <span className={lumText.bodyMedium} data-key={`recipe-ingredient-quantity-${line.name}`}>
           {line.name} <span className={styles.muted}>{amount}</span>

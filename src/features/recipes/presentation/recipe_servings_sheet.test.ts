@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
 import { CatalogRecipe } from '../domain/catalog_recipe.ts';
-import { servingsMacroLine } from './recipe_servings_sheet.tsx';
+import { servingChoiceLabel, servingsMacroLine } from './recipe_servings_sheet.tsx';
 
 const recipe = CatalogRecipe.tryParse({
   id: 1,
@@ -16,6 +16,25 @@ describe('the servings line', () => {
   ] as const)('for %s servings in %s reads %s', async (servings, language, line) => {
     const l10n = await lookupAppLocalizations(language);
     expect(servingsMacroLine(l10n, recipe, servings)).toBe(line);
+  });
+
+  it('marks the author\'s estimate with "~"', async () => {
+    const estimated = CatalogRecipe.tryParse({
+      id: 3,
+      name: 'Szacowane',
+      macro: { estimated: { kcal: 412.6, protein: 20, carbs: 40, fat: 10 } },
+    }) as CatalogRecipe;
+    expect(servingsMacroLine(await lookupAppLocalizations('pl'), estimated, 1)).toBe(
+      '~413 kcal • B 20 g • W 40 g • T 10 g',
+    );
+  });
+
+  it.each([
+    ['pl', 0.5, '0,5 porcji'],
+    ['pl', 1, '1 porcji'],
+    ['en', 1.5, '1.5 servings'],
+  ] as const)('labels the %s chip of %s as %s', async (language, value, label) => {
+    expect(servingChoiceLabel(await lookupAppLocalizations(language), value)).toBe(label);
   });
 
   it('is none for a recipe without values', async () => {

@@ -1,5 +1,5 @@
 import type { SqlExecutor } from '../../../core/database/executor.ts';
-import { insertIfAbsent, upsertWholeRow } from '../../../core/database/row_writes.ts';
+import { insertIfAbsent } from '../../../core/database/row_writes.ts';
 import {
   type PantryItemRecord,
   pantryItemsTable,
@@ -140,11 +140,25 @@ export async function deleteAllShoppingItems(executor: SqlExecutor): Promise<num
 // Pantry.
 
 /**
- * Writes a whole pantry row, replacing the row with the same name. As with every
- * whole-row write, a field holding none is left out and keeps a stored value.
+ * Writes a whole pantry row, replacing every column of the row with the same name: a field
+ * holding none clears what was stored.
  */
-export function savePantryItem(executor: SqlExecutor, item: PantryItemRecord): Promise<void> {
-  return upsertWholeRow(executor, pantryItemsTable, item);
+export async function savePantryItem(executor: SqlExecutor, item: PantryItemRecord): Promise<void> {
+  await executor.run(
+    'INSERT INTO pantry_items (name, grams, best_before, updated_at) VALUES (?, ?, ?, ?) ' +
+      'ON CONFLICT(name) DO UPDATE SET grams = excluded.grams, ' +
+      'best_before = excluded.best_before, updated_at = excluded.updated_at',
+    [item.name, item.grams, item.bestBefore, item.updatedAt],
+  );
+}
+
+/** The pantry item of a name, compared exactly. */
+export async function selectPantryItem(
+  executor: SqlExecutor,
+  name: string,
+): Promise<PantryItemRecord | null> {
+  const [row] = await executor.selectWhere(pantryItemsTable, { name });
+  return row ?? null;
 }
 
 /** Every pantry item by name. */

@@ -26,6 +26,7 @@ import {
 import type {
   HouseholdTombstoneStore,
   ShoppingAdditionOptions,
+  ShoppingBatch,
   ShoppingRepository,
 } from '../domain/shopping_repository.ts';
 import {
@@ -111,6 +112,17 @@ export class SqlShoppingRepository implements ShoppingRepository {
     this.#options = options;
     this.#clock = options.clock ?? SystemAppClock;
     this.#newId = options.newId ?? (() => crypto.randomUUID());
+  }
+
+  batch<T>(work: (batch: ShoppingBatch) => Promise<T>): Promise<T> {
+    return this.#db.transaction((tx) =>
+      work({
+        readAll: () => this.readAll(tx),
+        addWithUndo: (name, options) => this.addWithUndo(name, options, tx),
+        save: (item) => this.save(item, tx),
+        delete: (id) => this.delete(id, {}, tx),
+      }),
+    );
   }
 
   async readAll(within?: SqlExecutor): Promise<readonly ShoppingItem[]> {

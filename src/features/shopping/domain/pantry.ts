@@ -1,4 +1,64 @@
+import type { Stream } from '../../../core/base/stream.ts';
+
 /** The key a pantry name is stored under: trimmed and lower-cased. */
 export function pantryKey(name: string): string {
   return name.trim().toLowerCase();
+}
+
+/** One thing the user has at home. */
+export interface PantryItem {
+  /** Trimmed and lower-cased; the key. */
+  readonly name: string;
+  /** Above 0, or none when unknown. */
+  readonly grams: number | null;
+  /** A day key, or none. */
+  readonly bestBefore: string | null;
+  readonly updatedAt: Date;
+}
+
+export function pantryItemsEqual(a: PantryItem, b: PantryItem): boolean {
+  return (
+    a.name === b.name &&
+    a.grams === b.grams &&
+    a.bestBefore === b.bestBefore &&
+    a.updatedAt.getTime() === b.updatedAt.getTime()
+  );
+}
+
+export function pantryItemText(item: PantryItem): string {
+  return `PantryItem(${item.name}, ${item.grams} g, ${item.bestBefore})`;
+}
+
+/** Past its best-before day; an item is still good on that day itself. */
+export function isPantryItemExpiredOn(item: PantryItem, dayKey: string): boolean {
+  return item.bestBefore !== null && item.bestBefore < dayKey;
+}
+
+/** The name with its first character upper-cased. */
+export function capitalizedIngredient(name: string): string {
+  return name === '' ? '' : name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+/** What the pantry item sheet answers. */
+export type PantryItemResult =
+  | { readonly kind: 'saved'; readonly grams: number | null; readonly bestBefore: string | null }
+  | { readonly kind: 'removed' };
+
+export interface PantryPutOptions {
+  readonly grams?: number | null;
+  readonly bestBefore?: string | null;
+}
+
+/** The pantry: one item per name. */
+export interface PantryRepository {
+  /** Every item by name; emits again on every change. */
+  watchAll(): Stream<readonly PantryItem[]>;
+  readAll(): Promise<readonly PantryItem[]>;
+  /** The item of that name, or none. */
+  find(name: string): Promise<PantryItem | null>;
+  /** Writes the whole item, replacing one of the same name; a blank name is refused. */
+  put(name: string, options?: PantryPutOptions): Promise<PantryItem>;
+  /** An unknown name is no error. */
+  remove(name: string): Promise<void>;
+  clear(): Promise<void>;
 }

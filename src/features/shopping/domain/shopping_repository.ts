@@ -14,8 +14,18 @@ export interface ShoppingAdditionOptions {
   readonly sourceRefs?: readonly string[];
 }
 
+/** The writes of one batch: they all happen, or none. */
+export interface ShoppingBatch {
+  readAll(): Promise<readonly ShoppingItem[]>;
+  addWithUndo(name: string, options?: ShoppingAdditionOptions): Promise<ShoppingAddition>;
+  save(item: ShoppingItem): Promise<void>;
+  delete(id: string): Promise<void>;
+}
+
 /** The shopping items of every list; the only writer of them. */
 export interface ShoppingRepository {
+  /** Runs the work in one transaction; a failure anywhere in it leaves nothing behind. */
+  batch<T>(work: (batch: ShoppingBatch) => Promise<T>): Promise<T>;
   /** Open items first, then by category, name ignoring letter case, and id. */
   readAll(): Promise<readonly ShoppingItem[]>;
   readList(listId: string | null): Promise<readonly ShoppingItem[]>;

@@ -2,8 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { TodayMessages } from '../../../l10n/today_messages.ts';
-import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
-import { LumDrinkKind } from '../../../ui/components/lum_drink_kind.ts';
+import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassGroup } from '../../../ui/components/lum_glass_group.ts';
 import { LumGlassIcon, LumGlassStrip } from '../../../ui/components/lum_glass_strip.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
@@ -14,6 +13,7 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import {
   builtInDrinkCatalog,
   type Drink,
+  DrinkIllustration,
   type DrinkRepository,
   drinkCatalogById,
   logHydration,
@@ -200,6 +200,12 @@ function HydrationPanel({
         <span className={lumText.titleMedium} data-key="water-percent">
           {percentText(state)}
         </span>
+        <LumIconButton
+          icon={<LumLineIcon name="close" />}
+          tooltip={t.close}
+          dataKey="hydration-close"
+          onClick={() => route.pop()}
+        />
       </div>
       <div
         className={styles.bar}
@@ -251,12 +257,7 @@ function HydrationPanel({
                   data-key={`hydration-quick-${q.id}`}
                   onClick={() => void pickDrink(ctx, drink)}
                 >
-                  <LumGlassIcon
-                    kind={LumDrinkKind.forDrink(drink)}
-                    amountMl={250}
-                    size={22}
-                    fill={0.85}
-                  />
+                  <DrinkIllustration drink={drink} size={36} />
                   <span className={styles.ellipsis}>{english ? q.en : q.pl}</span>
                   <span className={styles.ellipsis}>
                     {drink.kcalPer100ml > 0 ? t.kcalPer100(drink.kcalPer100ml) : t.noKcal}

@@ -10,7 +10,7 @@ import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_li
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { formatMetric } from '../../body/index.ts';
+import { formatDelta, formatMetric } from '../../body/index.ts';
 import type { EnergyWeek } from '../../energy/index.ts';
 import type { ReviewViewModel } from '../application/review_view_model.ts';
 import {
@@ -107,7 +107,7 @@ export function ReviewPage({
               style={{ textAlign: 'center', margin: 0 }}
               data-key="review-week-range"
             >
-              {formats.date(vm.weekStart)} - {formats.date(vm.weekEnd)}
+              {formats.dateWithMonthName(vm.weekStart)} - {formats.dateWithMonthName(vm.weekEnd)}
             </h2>
             <LumIconButton
               icon={<LumLineIcon name="chevronRight" />}
@@ -143,6 +143,7 @@ export function ReviewPage({
           >
             {weekGapsText(vm.days)}
           </p>
+          <WeekDaysLegend t={t} />
           <h3 className={lumText.titleMedium} style={{ margin: 0 }} lang="pl">
             Liczby tygodnia
           </h3>
@@ -169,6 +170,24 @@ const marks: readonly {
   },
   { icon: 'ruler', on: (d) => d.measured, warn: () => false },
 ];
+
+/** What the marks under each day mean. */
+function WeekDaysLegend({ t }: { t: TodayMessages }): ReactNode {
+  const entries = [
+    ['restaurant', t.dayFood],
+    ['spa', t.dayMental],
+    ['ruler', t.dayBody],
+  ] as const;
+  return (
+    <div className={styles.legend} data-key="review-days-legend">
+      {entries.map(([icon, text]) => (
+        <span key={icon} className={`${lumText.labelSmall} ${styles.muted} ${styles.row}`}>
+          <LumLineIcon name={icon} size={14} color={lumColor.primary} /> {text}
+        </span>
+      ))}
+    </div>
+  );
+}
 
 function DayTile({
   day,
@@ -447,7 +466,8 @@ function JournalCard({ journal, t }: { journal: JournalWeek; t: TodayMessages })
   );
 }
 
-function WeightCard({ vm, t }: { vm: ReviewViewModel; t: TodayMessages }): ReactNode {
+export function WeightCard({ vm, t }: { vm: ReviewViewModel; t: TodayMessages }): ReactNode {
+  const formats = useFormats();
   const trend = vm.weightTrend;
   if (!trend || trend.points.length === 0) {
     return (
@@ -465,7 +485,10 @@ function WeightCard({ vm, t }: { vm: ReviewViewModel; t: TodayMessages }): React
     >
       <Stats
         items={[
-          ['Ostatni pomiar', latest ? formatMetric('weight', latest.value) : '-'],
+          ['Ostatni pomiar', latest ? formatMetric('weight', latest.value, formats) : '-'],
+          ...(trend.delta === null
+            ? []
+            : [[t.weightOver, formatDelta('weight', trend.delta, formats)] as const]),
           [t.history, `${trend.points.length} / ${t.sevenDays}`],
         ]}
       />

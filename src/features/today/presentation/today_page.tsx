@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import lotusUrl from '../../../../assets/design/mental-lotus.webp';
 import { useDaySummaryVisible } from '../../../core/appearance/appearance_scopes.tsx';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import type { Stream } from '../../../core/base/stream.ts';
@@ -21,7 +22,13 @@ import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { dayRatingColor, lumColor, macroColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { EnergyBalance } from '../../energy/index.ts';
-import { type ActiveKcal, activeKcalFor, type HealthViewModel } from '../../health/index.ts';
+import {
+  type ActiveKcal,
+  activeKcalFor,
+  type HealthViewModel,
+  type StepsOrigin,
+  StepsOriginCaption,
+} from '../../health/index.ts';
 import type { DrinkChoice, DrinkRepository } from '../../hydration/index.ts';
 import { showDrinkPicker } from '../../hydration/index.ts';
 import type { JournalDay, JournalViewModel } from '../../journal/index.ts';
@@ -33,7 +40,8 @@ import { type DayPillar, DayPillars } from '../domain/day_pillars.ts';
 import { type HydrationHint, hydrationHint } from '../domain/hydration_hint.ts';
 import { showDayPickerSheet } from './day_picker_sheet.tsx';
 import { addWater, type HydrationActionsContext, openHydration } from './hydration_actions.tsx';
-import { type CaptureChoice, runQuickCapture } from './quick_capture.tsx';
+import { type CaptureChoice, runQuickCapture, selectedCaptureTime } from './quick_capture.tsx';
+import { fitsCompleteRing, isLargeText, useTextScale } from './text_scale.ts';
 import styles from './today.module.css';
 
 /** What the Today page is given by the shell. */
@@ -48,6 +56,8 @@ export interface TodayPageProps {
   readonly showCaptureSheet: () => Promise<CaptureChoice | undefined>;
   /** The food diary's meal flow for a sheet's meal choice, at a time (null: now). */
   readonly logMeal: (choice: unknown, occurredAt: Date | null) => Promise<void>;
+  /** The food diary's add-meal flow on an earlier day, at a time on it; it asks first. */
+  readonly addMealOn?: (occurredAt: Date) => Promise<void>;
   readonly onOpenFood: () => void;
   readonly onOpenMental: () => void;
   readonly onEditGoals: () => void;
@@ -56,8 +66,18 @@ export interface TodayPageProps {
   readonly onOpenReview: () => void;
   /** Cards the shell places on today only. */
   readonly todayCards?: ReactNode;
+  /** The fasting card of the shown day (today or a past day), when fasting is on. */
+  readonly fastingCard?: (day: FastingCardDay) => ReactNode;
   /** The card beside the mental tile on today. */
   readonly supplementsCard?: ReactNode;
+}
+
+/** What the fasting card is given for the shown day. */
+export interface FastingCardDay {
+  readonly settings: NonNullable<TodayState['fasting']>;
+  readonly isToday: boolean;
+  readonly firstMeal: Date | null;
+  readonly lastMeal: Date | null;
 }
 
 /** The local date of a day key at midnight; now when the key does not read. */
@@ -88,6 +108,15 @@ export function TodayPage(props: TodayPageProps): ReactNode {
   useEffect(() => model.start(), [model]);
   const pastJournal = usePastJournalDay(props.journal, state);
   const offset = state.dayOffset;
+  // Today's meal button captures anything on today; on an earlier day it is a meal, asked first.
+  const onMeal = () => {
+    const time = selectedCaptureTime(state, model.clock.now());
+    if (time !== null && props.addMealOn && !state.isFutureDay) {
+      void props.addMealOn(time).catch(() => {});
+      return;
+    }
+    quickCapture();
+  };
   const quickCapture = () =>
     void runQuickCapture({
       navigator,
@@ -136,9 +165,17 @@ export function TodayPage(props: TodayPageProps): ReactNode {
             t={t}
             hydration={hydration}
             journalDay={journalDayFor(state, props.journal, pastJournal)}
-            onMeal={quickCapture}
+            onMeal={onMeal}
           />
           {state.isToday ? props.todayCards : null}
+          {state.fasting !== null && state.showsFasting && props.fastingCard
+            ? props.fastingCard({
+                settings: state.fasting,
+                isToday: state.isToday,
+                firstMeal: state.nutrition.firstMealAt,
+                lastMeal: state.nutrition.lastMealAt,
+              })
+            : null}
           <div className={styles.twoColumns}>
             <LumTextButton dataKey="today-open-calendar" onClick={props.onOpenCalendar}>
               <LumLineIcon name="calendar" size={18} /> {t.openCalendar}
@@ -205,6 +242,19 @@ function journalDayFor(
   return past;
 }
 
+/** How far a finger must travel sideways before the strip turns to another week. */
+const swipeThresholdPx = 40;
+
+/**
+ * The day a swipe of the strip lands on: the same weekday a week back (-1) or ahead (+1);
+ * null when that lies more than the allowed days ahead, so the strip stays on its week.
+ */
+export function swipeTarget(state: TodayState, weeks: -1 | 1): string | null {
+  if (state.dayKey === null || state.todayKey === null) return null;
+  const candidate = shiftDayKey(state.dayKey, 7 * weeks);
+  return daysBetween(state.todayKey, candidate) <= maxDaysAhead ? candidate : null;
+}
+
 /** Seven chips of the selected day's week, a day back and ahead, and back to today. */
 function DayStrip({
   state,
@@ -218,6 +268,7 @@ function DayStrip({
   onPick: () => void;
 }): ReactNode {
   const formats = useFormats();
+  const swipe = useRef<number | null>(null);
   const { dayKey, todayKey } = state;
   if (dayKey === null || todayKey === null) return null;
   const monday = shiftDayKey(dayKey, -weekdayIndexOfKey(dayKey));
@@ -248,7 +299,26 @@ function DayStrip({
         />
       </div>
       {/* biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a form's look and semantics */}
-      <div className={styles.chips} role="group" aria-label={t.weekRange(range)}>
+      <div
+        className={styles.chips}
+        role="group"
+        aria-label={t.weekRange(range)}
+        onPointerDown={(e) => {
+          swipe.current = e.clientX;
+        }}
+        onPointerUp={(e) => {
+          const from = swipe.current;
+          swipe.current = null;
+          if (from === null) return;
+          const dx = e.clientX - from;
+          if (Math.abs(dx) < swipeThresholdPx) return;
+          const target = swipeTarget(state, dx > 0 ? -1 : 1);
+          if (target !== null) model.selectDay(target);
+        }}
+        onPointerCancel={() => {
+          swipe.current = null;
+        }}
+      >
         {days.map((key, i) => {
           const selected = key === dayKey;
           const isToday = key === todayKey;
@@ -281,9 +351,12 @@ function DayStrip({
 
 function FutureDay({ t, dayKey }: { t: TodayMessages; dayKey: string }): ReactNode {
   return (
-    <p className={styles.banner} data-key={`future-plans-${dayKey}`}>
-      <LumLineIcon name="calendar" size={18} /> {t.hintFuture}
-    </p>
+    <section className={styles.tile} data-key={`future-plans-${dayKey}`}>
+      <h3 className={lumText.titleMedium} style={{ margin: 0 }}>
+        {t.futurePlanTitle}
+      </h3>
+      <p className={`${lumText.bodyMedium} ${styles.muted}`}>{t.futurePlanText}</p>
+    </section>
   );
 }
 
@@ -300,6 +373,7 @@ function DayTiles(props: TilesProps): ReactNode {
   const health = useListenable(props.health);
   useListenable(props.journal);
   const showPillars = useDaySummaryVisible();
+  const large = isLargeText(useTextScale());
   const snapshot = state.dayKey !== null ? health.snapshotFor(state.dayKey) : null;
   const active = activeKcalFor(
     snapshot?.activeKcal ?? null,
@@ -351,6 +425,7 @@ function DayTiles(props: TilesProps): ReactNode {
       />
       <ActivityTile
         steps={snapshot?.steps ?? null}
+        stepsOrigin={snapshot?.stepsOrigin ?? null}
         active={active}
         balance={balance}
         t={t}
@@ -364,7 +439,16 @@ function DayTiles(props: TilesProps): ReactNode {
       >
         <LumLineIcon name="restaurant" size={18} /> {t.meal}
       </LumFilledButton>
-      <div className={state.isToday && props.supplementsCard ? styles.twoColumns : undefined}>
+      <div
+        className={
+          state.isToday && props.supplementsCard
+            ? large
+              ? styles.stacked
+              : styles.twoColumns
+            : undefined
+        }
+        data-key="today-mental-row"
+      >
         <MentalTile day={journalDay} isToday={state.isToday} t={t} onOpen={props.onOpenMental} />
         {state.isToday ? props.supplementsCard : null}
       </div>
@@ -379,6 +463,8 @@ function Tile({
   accent,
   onTap,
   corner,
+  leading,
+  wrapCorner = false,
   children,
 }: {
   dataKey?: string;
@@ -387,13 +473,22 @@ function Tile({
   accent: string;
   onTap: () => void;
   corner?: ReactNode;
+  /** Shown before the title in place of the icon. */
+  leading?: ReactNode;
+  /** With large text the corner action moves under the title row. */
+  wrapCorner?: boolean;
   children: ReactNode;
 }): ReactNode {
+  const large = isLargeText(useTextScale());
+  const wrapped = corner !== undefined && wrapCorner && large;
   return (
     <section className={styles.tile} style={{ borderColor: accent }}>
-      <div className={styles.tileHeader}>
+      <div
+        className={`${styles.tileHeader} ${wrapped ? styles.tileHeaderWrapped : ''}`}
+        data-layout={wrapped ? 'wrapped' : undefined}
+      >
         <button type="button" className={styles.tileButton} data-key={dataKey} onClick={onTap}>
-          <LumLineIcon name={icon} size={20} color={accent} />
+          {leading ?? <LumLineIcon name={icon} size={20} color={accent} />}
           <span className={`${lumText.titleSmall} ${styles.tileTitle}`}>{title}</span>
           {corner ? null : <LumLineIcon name="chevronRight" size={18} />}
         </button>
@@ -411,8 +506,10 @@ function MiniMacro({
   goal,
   color,
   lowerBound,
+  atLeastWord,
 }: {
   label: string;
+  atLeastWord: string;
   dataKey: string;
   value: number | null;
   goal: number;
@@ -425,9 +522,22 @@ function MiniMacro({
   return (
     <div data-key={dataKey}>
       <div className={styles.row}>
-        <span className={`${lumText.bodySmall} ${styles.grow} ${styles.muted}`}>{label}</span>
+        <span
+          className={`${lumText.bodySmall} ${styles.grow} ${styles.muted} ${styles.ellipsis}`}
+          data-key="today-macro-label"
+        >
+          {label}
+        </span>
         <span className={lumText.labelMedium} data-key="today-macro-value">
-          {text}
+          {shown !== null && lowerBound ? (
+            <>
+              <span aria-hidden="true">≥</span>
+              <span className={styles.srOnly}>{`${atLeastWord} `}</span>
+              {`${shown}/${goal} g`}
+            </>
+          ) : (
+            text
+          )}
         </span>
       </div>
       <div className={styles.bar}>
@@ -437,7 +547,45 @@ function MiniMacro({
   );
 }
 
-function FoodTile({
+/** The whole day's ring when every entry has its kcal: eaten, goal and what is left, inside. */
+function CompleteDayRing({
+  eaten,
+  goal,
+  remaining,
+  over,
+  t,
+}: {
+  eaten: number;
+  goal: number;
+  remaining: number;
+  over: boolean;
+  t: TodayMessages;
+}): ReactNode {
+  const caption = over ? t.kcalOverGoal : t.kcalToGoal;
+  return (
+    <div
+      className={styles.completeRing}
+      role="img"
+      aria-label={`${Math.abs(remaining)} ${caption}`}
+    >
+      <LumCalorieRing kcal={eaten} goal={goal} size={120} strokeWidth={9} />
+      <div className={styles.completeRingCenter} aria-hidden="true">
+        <span className={styles.completeRingValue} data-key="calorie-ring-value">
+          {eaten}
+        </span>
+        <span className={styles.completeRingSmall} data-key="calorie-ring-goal">
+          {goal < 1 ? t.noKcalGoal : t.ofGoalKcal(goal)}
+        </span>
+        <span className={styles.completeRingRemaining} data-key="today-remaining-kcal">
+          {Math.abs(remaining)}
+        </span>
+        <span className={styles.completeRingSmall}>{caption}</span>
+      </div>
+    </div>
+  );
+}
+
+export function FoodTile({
   state,
   balance,
   t,
@@ -461,6 +609,10 @@ function FoodTile({
       ? t.incomplete(missing)
       : null;
   const macro = (total: number) => (unknown || (lowerBound && total === 0) ? null : total);
+  const scale = useTextScale();
+  const large = isLargeText(scale);
+  const completeRing = !unknown && missing === 0 && fitsCompleteRing(scale);
+  const eaten = roundHalfAwayFromZero(s.kcal);
   return (
     <Tile icon="restaurant" title={t.foodTitle} accent={lumColor.primary} onTap={onOpen}>
       {status !== null ? (
@@ -469,25 +621,32 @@ function FoodTile({
         </p>
       ) : null}
       <div className={styles.foodBody}>
-        <div className={styles.energy}>
-          <LumCalorieRing
-            kcal={unknown ? null : roundHalfAwayFromZero(s.kcal)}
-            goal={goal}
-            lowerBound={missing > 0}
-            size={104}
-            strokeWidth={9}
-          />
-          {missing > 0 && !unknown ? (
-            <span className={lumText.labelSmall} data-key="today-remaining-qualifier">
-              {over ? t.atLeast : t.atMost}
-            </span>
-          ) : null}
-          <span className={styles.big} data-key="today-remaining-kcal">
-            {unknown ? '?' : Math.abs(remaining)}
-          </span>
-          <span className={lumText.labelSmall}>
-            {over && !unknown ? t.kcalOverGoal : t.kcalToGoal}
-          </span>
+        <div className={styles.energy} style={{ width: large ? 160 : 120 }}>
+          {completeRing ? (
+            <CompleteDayRing eaten={eaten} goal={goal} remaining={remaining} over={over} t={t} />
+          ) : (
+            <>
+              <LumCalorieRing
+                kcal={unknown ? null : eaten}
+                goal={goal}
+                lowerBound={missing > 0}
+                showCenter
+                size={large ? 144 : 104}
+                strokeWidth={9}
+              />
+              {missing > 0 && !unknown ? (
+                <span className={lumText.labelSmall} data-key="today-remaining-qualifier">
+                  {over ? t.atLeast : t.atMost}
+                </span>
+              ) : null}
+              <span className={styles.big} data-key="today-remaining-kcal">
+                {unknown ? '?' : Math.abs(remaining)}
+              </span>
+              <span className={lumText.labelSmall}>
+                {over && !unknown ? t.kcalOverGoal : t.kcalToGoal}
+              </span>
+            </>
+          )}
         </div>
         <div className={styles.macros}>
           <MiniMacro
@@ -497,6 +656,7 @@ function FoodTile({
             goal={state.goals.proteinG}
             color={macroColor.protein}
             lowerBound={lowerBound}
+            atLeastWord={t.atLeast}
           />
           <MiniMacro
             label={t.carbs}
@@ -505,6 +665,7 @@ function FoodTile({
             goal={state.goals.carbsG}
             color={macroColor.carbs}
             lowerBound={lowerBound}
+            atLeastWord={t.atLeast}
           />
           <MiniMacro
             label={t.fat}
@@ -513,6 +674,7 @@ function FoodTile({
             goal={state.goals.fatG}
             color={macroColor.fat}
             lowerBound={lowerBound}
+            atLeastWord={t.atLeast}
           />
         </div>
       </div>
@@ -555,7 +717,7 @@ export function hintText(t: TodayMessages, hint: HydrationHint): string {
   }
 }
 
-function HydrationTile({
+export function HydrationTile({
   state,
   t,
   now,
@@ -590,6 +752,7 @@ function HydrationTile({
       title={t.hydrationTitle}
       accent={lumColor.secondary}
       onTap={onOpen}
+      wrapCorner
       corner={
         <LumFilledButton dataKey="today-tile-water-add" onClick={onAdd}>
           <LumLineIcon name="plus" size={16} /> {t.add250}
@@ -657,8 +820,9 @@ export function activityLine(
     : { icon: 'spa', text: t.activityNone };
 }
 
-function ActivityTile({
+export function ActivityTile({
   steps,
+  stepsOrigin,
   active,
   balance,
   t,
@@ -666,6 +830,7 @@ function ActivityTile({
   onEditGoals,
 }: {
   steps: number | null;
+  stepsOrigin: StepsOrigin | null;
   active: ActiveKcal | null;
   balance: EnergyBalance;
   t: TodayMessages;
@@ -704,6 +869,7 @@ function ActivityTile({
       >
         <LumLineIcon name={line.icon} size={16} /> {line.text}
       </p>
+      {steps !== null && stepsOrigin !== null ? <StepsOriginCaption origin={stepsOrigin} /> : null}
     </Tile>
   );
 }
@@ -752,6 +918,7 @@ function MentalTile({
     <Tile
       dataKey="today-open-journal"
       icon="spa"
+      leading={<img src={lotusUrl} alt="" width={20} height={20} />}
       title={t.mentalTitle}
       accent={lumColor.secondary}
       onTap={onOpen}
@@ -834,32 +1001,56 @@ function PillarRings({
   onFood: () => void;
   onMental: () => void;
 }): ReactNode {
-  // The activity ring leads to the health page's own tile below; there is no Training tab yet.
+  // The activity ring leads nowhere yet: there is no Training tab to open.
   const rings = [
-    [pillars.food, t.pillarFood, macroColor.kcal, onFood],
-    [pillars.move, t.pillarMove, lumColor.tertiary, null],
-    [pillars.mental, t.pillarMental, lumColor.secondary, onMental],
+    [pillars.food, t.pillarFood, macroColor.kcal, 'restaurant', onFood],
+    [pillars.move, t.pillarMove, lumColor.tertiary, 'steps', null],
+    [pillars.mental, t.pillarMental, lumColor.secondary, 'spa', onMental],
   ] as const;
   const first = pillars.firstUnknown;
-  const hint = loading
+  const hint: { text: string; icon: LumLineIconName; onTap: (() => void) | null } | null = loading
     ? null
     : first?.kind === 'food'
-      ? t.hintFood
+      ? { text: t.hintFood, icon: 'restaurant', onTap: onFood }
       : first?.kind === 'move'
-        ? t.hintMove
+        ? { text: t.hintMove, icon: 'steps', onTap: null }
         : first?.kind === 'mental'
-          ? t.hintMental
+          ? { text: t.hintMental, icon: 'spa', onTap: onMental }
           : null;
   return (
     <section className={styles.tile} data-key="today-pillars">
-      <h3 className={lumText.titleSmall} style={{ margin: 0 }}>
-        {t.pillarsTitle}
+      <h3 className={`${lumText.titleSmall} ${styles.row}`} style={{ margin: 0 }}>
+        <LumLineIcon name="pie" size={18} /> {t.pillarsTitle}
       </h3>
       <div className={styles.pillars}>
-        {rings.map(([p, label, color, onTap]) => {
+        {rings.map(([p, label, color, icon, onTap]) => {
+          const badge =
+            p.kind === 'move' &&
+            p.metric === 'steps' &&
+            workoutMinutes !== null &&
+            workoutMinutes > 0;
           const content = (
             <>
-              <PillarRing pillar={p} color={color} />
+              <span className={styles.pillarRing}>
+                <PillarRing pillar={p} color={color} />
+                <span className={styles.pillarIcon}>
+                  <LumLineIcon
+                    name={icon}
+                    size={22}
+                    color={p.value === null ? lumColor.onSurfaceVariant : color}
+                  />
+                </span>
+                {badge ? (
+                  <span
+                    className={styles.workoutBadge}
+                    style={{ borderColor: color }}
+                    data-key="today-pillar-move-workout"
+                    aria-hidden="true"
+                  >
+                    <LumLineIcon name="fitness" size={11} color={color} />
+                  </span>
+                ) : null}
+              </span>
               <span style={{ fontWeight: 800 }} data-key={`today-pillar-${p.kind}-value`}>
                 {pillarValue(p)}
               </span>
@@ -896,11 +1087,30 @@ function PillarRings({
           );
         })}
       </div>
-      {hint !== null ? (
-        <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="today-pillar-hint-text">
-          {hint}
+      {hint === null ? null : hint.onTap === null ? (
+        <p
+          className={`${lumText.bodySmall} ${styles.muted} ${styles.row}`}
+          data-key="today-pillar-hint"
+        >
+          <LumLineIcon name={hint.icon} size={15} />
+          <span className={styles.grow} data-key="today-pillar-hint-text">
+            {hint.text}
+          </span>
         </p>
-      ) : null}
+      ) : (
+        <button
+          type="button"
+          className={`${styles.tileButton} ${lumText.bodySmall} ${styles.muted}`}
+          data-key="today-pillar-hint"
+          onClick={hint.onTap}
+        >
+          <LumLineIcon name={hint.icon} size={15} />
+          <span className={styles.grow} data-key="today-pillar-hint-text">
+            {hint.text}
+          </span>
+          <LumLineIcon name="chevronRight" size={15} />
+        </button>
+      )}
     </section>
   );
 }
@@ -910,8 +1120,15 @@ function PillarRing({ pillar, color }: { pillar: DayPillar; color: string }): Re
   const r = (size - 8) / 2;
   const c = 2 * Math.PI * r;
   const unknown = pillar.value === null;
+  const pending = pillar.atLeast && !unknown;
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-hidden="true"
+      data-key={`today-pillar-${pillar.kind}-paint`}
+    >
       <circle
         cx={size / 2}
         cy={size / 2}
@@ -935,6 +1152,22 @@ function PillarRing({ pillar, color }: { pillar: DayPillar; color: string }): Re
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
       )}
+      {pending && pillar.sweep < 1 ? (
+        // A lower bound: short dashes after the arc say the total may be higher.
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke={color}
+          strokeOpacity={0.5}
+          strokeWidth={8}
+          strokeDasharray={`3 5 3 5 3 ${c}`}
+          strokeDashoffset={-(pillar.sweep * c + 6)}
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+          data-part="lower-bound-dash"
+        />
+      ) : null}
     </svg>
   );
 }

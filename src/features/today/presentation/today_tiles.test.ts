@@ -5,7 +5,13 @@ import { ActiveKcal } from '../../health/index.ts';
 import type { HydrationEntry } from '../../hydration/index.ts';
 import { JournalDay } from '../../journal/index.ts';
 import { TodayState } from '../application/today_state.ts';
-import { activityLine, emptyGlassCount, glassSlots, mentalStatus } from './today_page.tsx';
+import {
+  activityLine,
+  emptyGlassCount,
+  glassSlots,
+  mentalStatus,
+  swipeTarget,
+} from './today_page.tsx';
 
 const pl = todayMessagesFor('pl');
 
@@ -84,5 +90,18 @@ describe('the mental tile', () => {
   ])('%o on today %s', (times, isToday, text, next) => {
     const journalDay = times === null ? null : new JournalDay({ dayKey: '2026-03-10', ...times });
     expect(mentalStatus(pl, journalDay, isToday)).toEqual({ text, next });
+  });
+});
+
+describe('swiping the day strip', () => {
+  // Today is Tuesday 2026-03-10; at most seven days ahead may be chosen.
+  it.each([
+    ['2026-03-10', -1, '2026-03-03'],
+    ['2026-03-10', 1, '2026-03-17'],
+    ['2026-03-11', 1, null],
+    ['2026-03-03', 1, '2026-03-10'],
+    ['2025-03-10', -1, '2025-03-03'],
+  ] as const)('from %s by %s week lands on %s', (selected, weeks, target) => {
+    expect(swipeTarget(TodayState.initial.forDay(selected, '2026-03-10'), weeks)).toBe(target);
   });
 });

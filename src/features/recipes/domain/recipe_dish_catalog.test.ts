@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { CatalogRecipe } from './catalog_recipe.ts';
+import { RecipeDishCatalog } from './recipe_dish_catalog.ts';
+
+const recipe = (id: number, grams: readonly (number | null)[]) =>
+  CatalogRecipe.tryParse({
+    id,
+    name: `Przepis ${id}`,
+    portionCount: 2,
+    macro: { calculated: { kcal: 300, protein: 10, carbs: 30, fat: 10 } },
+    ingredients: grams.map((g, at) => ({
+      name: `składnik ${at}`,
+      amount: '1',
+      unit: 'g',
+      grams: g,
+    })),
+  }) as CatalogRecipe;
+
+describe('RecipeDishCatalog', () => {
+  it('turns every weighed recipe into a dish, in order, and leaves out the others', async () => {
+    const catalog = new RecipeDishCatalog({
+      recipes: async () => [recipe(1, [300, 150, 50]), recipe(2, [100, null]), recipe(3, [80])],
+    });
+    const dishes = await catalog.all();
+    expect(dishes.map((dish) => dish.id)).toEqual(['1', '3']);
+    expect(dishes[0]?.ingredients.map((line) => line.perMille)).toEqual([600, 300, 100]);
+  });
+});

@@ -1,0 +1,3 @@
+// The recipe catalog's public face for other features.
+export type { CatalogDish, CatalogDishIngredient } from './domain/recipe_as_dish.ts';
+export { RecipeDishCatalog } from './domain/recipe_dish_catalog.ts';

@@ -1,0 +1,93 @@
+import { ArgumentError } from '../../../core/base/errors.ts';
+import { mapStream, type Stream } from '../../../core/base/stream.ts';
+import type { Database } from '../../../core/database/database.ts';
+import type { PantryItemRecord } from '../../../core/database/tables/shopping/shopping_tables.ts';
+import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import {
+  type PantryItem,
+  type PantryPutOptions,
+  type PantryRepository,
+  pantryKey,
+} from '../domain/pantry.ts';
+import {
+  clearPantry,
+  deletePantryItem,
+  savePantryItem,
+  selectPantryItem,
+  selectPantryItems,
+} from './shopping_queries.ts';
+
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Only the form of a day key is checked. */
+function cleanDayKey(text: string | null | undefined): string | null {
+  const trimmed = text?.trim() ?? '';
+  return DAY_KEY.test(trimmed) ? trimmed : null;
+}
+
+function cleanGrams(grams: number | null | undefined): number | null {
+  return typeof grams === 'number' && Number.isFinite(grams) && grams > 0 ? grams : null;
+}
+
+function toItem(row: PantryItemRecord, clock: AppClock): PantryItem {
+  const parsed = new Date(row.updatedAt);
+  return Object.freeze({
+    name: row.name,
+    grams: row.grams,
+    bestBefore: row.bestBefore,
+    updatedAt: Number.isNaN(parsed.getTime()) ? clock.now() : parsed,
+  });
+}
+
+/** The pantry over the pantry_items table. */
+export class SqlPantryRepository implements PantryRepository {
+  readonly #db: Database;
+  readonly #clock: AppClock;
+
+  constructor(db: Database, clock: AppClock = SystemAppClock) {
+    this.#db = db;
+    this.#clock = clock;
+  }
+
+  watchAll(): Stream<readonly PantryItem[]> {
+    return mapStream(
+      this.#db.watch((reader) => selectPantryItems(reader)),
+      (rows) => rows.map((row) => toItem(row, this.#clock)),
+    );
+  }
+
+  async readAll(): Promise<readonly PantryItem[]> {
+    return (await selectPantryItems(this.#db)).map((row) => toItem(row, this.#clock));
+  }
+
+  async find(name: string): Promise<PantryItem | null> {
+    const row = await selectPantryItem(this.#db, pantryKey(name));
+    return row ? toItem(row, this.#clock) : null;
+  }
+
+  async put(name: string, options: PantryPutOptions = {}): Promise<PantryItem> {
+    const key = pantryKey(name);
+    if (key === '') throw new ArgumentError('name', 'Nazwa nie może być pusta', name);
+    const item: PantryItem = Object.freeze({
+      name: key,
+      grams: cleanGrams(options.grams),
+      bestBefore: cleanDayKey(options.bestBefore),
+      updatedAt: this.#clock.now(),
+    });
+    await savePantryItem(this.#db, {
+      name: item.name,
+      grams: item.grams,
+      bestBefore: item.bestBefore,
+      updatedAt: item.updatedAt.toISOString(),
+    });
+    return item;
+  }
+
+  async remove(name: string): Promise<void> {
+    await deletePantryItem(this.#db, name);
+  }
+
+  async clear(): Promise<void> {
+    await clearPantry(this.#db);
+  }
+}

@@ -1,0 +1,65 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
+import { todayMessagesFor } from '../../../l10n/today_messages.ts';
+import { type BodyMeasurement, BodyTrend } from '../../body/index.ts';
+import type { ReviewViewModel } from '../application/review_view_model.ts';
+import { WeightCard } from './review_page.tsx';
+
+const points = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ dayKey: `2026-03-0${i + 1}`, value: 80 }));
+const latest = { value: 79.6, metric: 'weight' } as BodyMeasurement;
+
+function trend(currentDays: number, previousDays: number, previousMean: number | null) {
+  return new BodyTrend(
+    'weight',
+    'week',
+    points(currentDays),
+    80,
+    previousMean,
+    latest,
+    currentDays,
+    previousDays,
+  );
+}
+
+function tiles(locale: 'pl' | 'en', weightTrend: BodyTrend | null): string[] {
+  const vm = { weightTrend } as ReviewViewModel;
+  const view = render(
+    <AppLocalizationsScope locale={locale}>
+      <WeightCard vm={vm} t={todayMessagesFor(locale)} />
+    </AppLocalizationsScope>,
+  );
+  // A tile is its label above its value; the card's own title stands alone.
+  const texts = [...view.container.querySelectorAll('strong')]
+    .filter((el) => el.previousElementSibling?.tagName === 'SPAN')
+    .map((el) => `${el.previousElementSibling?.textContent}: ${el.textContent}`);
+  view.unmount();
+  return texts;
+}
+
+describe('the review weight card', () => {
+  it.each([
+    [
+      'a change over two full windows',
+      'pl',
+      trend(3, 3, 81.2),
+      ['Ostatni pomiar: 79,6 kg', 'przez: -1,2 kg', 'Historia: 3 / 7 dni'],
+    ],
+    [
+      'the same in English',
+      'en',
+      trend(4, 3, 79.5),
+      ['Ostatni pomiar: 79.6 kg', 'over: +0.5 kg', 'History: 4 / 7 days'],
+    ],
+    [
+      'too few days before: no change tile',
+      'pl',
+      trend(3, 2, 81),
+      ['Ostatni pomiar: 79,6 kg', 'Historia: 3 / 7 dni'],
+    ],
+    ['no weighed day in the window', 'pl', trend(0, 3, 81), []],
+  ] as const)('%s', (_name, locale, weightTrend, expected) => {
+    expect(tiles(locale, weightTrend)).toEqual(expected);
+  });
+});
