@@ -350,7 +350,7 @@ export const finalLibraryExercisesA: readonly LibraryExercise[] = [
     'time',
     [
       'Usiądź i odchyl tułów lekko w tył, plecy proste.',
-      'Unieś stopy, goleni poziomo.',
+      'Unieś stopy, golenie poziomo.',
       'Wyciągnij ręce przed siebie.',
       'Utrzymaj przez zadany czas.',
     ],
