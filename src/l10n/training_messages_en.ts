@@ -158,4 +158,8 @@ export const trainingMessagesEn: TrainingMessages = {
   todaySuffix: ', today',
   workoutLogged: ', workout logged',
   weekLabel: 'Week',
+  monthLabel: 'Month',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+  calendarView: 'Calendar view',
 };

@@ -158,6 +158,10 @@ export const trainingMessagesPl = {
   todaySuffix: ', dziś',
   workoutLogged: ', trening zapisany',
   weekLabel: 'Tydzień',
+  monthLabel: 'Miesiąc',
+  previousMonth: 'Poprzedni miesiąc',
+  nextMonth: 'Następny miesiąc',
+  calendarView: 'Widok kalendarza',
 };
 
 export type TrainingMessages = typeof trainingMessagesPl;

@@ -2,13 +2,14 @@ import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
-import { localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
-import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
+import { localDayKey, SystemAppClock, TestClock } from '../../../core/time/app_clock.ts';
+import { trainingMessagesFor } from '../../../l10n/training_messages.ts';
+import { AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { TrainingServices } from '../application/training_services.ts';
 import { ScheduledWorkoutDraft } from '../domain/workout_schedule.ts';
 import { openTrainingDatabase, setDraft } from '../testing.ts';
-import { openScheduledWorkout } from './workout_calendar.tsx';
+import { openScheduledWorkout, WorkoutCalendar } from './workout_calendar.tsx';
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
@@ -66,5 +67,68 @@ describe('ScheduledWorkoutPage', () => {
     expect(byKey('scheduled-start')).toBeNull();
     expect(byKey('scheduled-move')).toBeNull();
     expect(byKey('scheduled-remove')).not.toBeNull();
+  });
+});
+
+describe('WorkoutCalendar month view', () => {
+  it('switches to whole Monday-first weeks, marks scheduled days and moves by months', async () => {
+    services.dispose();
+    services = new TrainingServices({
+      db,
+      clock: new TestClock('2026-01-10T09:00:00'),
+      onSyncRecord: async () => {},
+    });
+    await services.calendar.add(
+      new ScheduledWorkoutDraft({
+        day: '2026-01-20',
+        title: 'Plan B',
+        sourcePlanId: null,
+        items: [{ exerciseId: 'plank', sets: 2, note: null, exerciseName: null }],
+      }),
+    );
+    services.calendar.selectDay('2026-01-31');
+    const t = trainingMessagesFor('pl');
+    act(
+      () =>
+        void navigator.push(
+          pageRoute<void>(() => (
+            <WorkoutCalendar services={services} today={new Date(2026, 0, 10)} t={t} />
+          )),
+        ),
+    );
+    await waitFor(() => expect(byKey('workout-calendar-mode-month')).not.toBeNull());
+    expect(byKey('training-month-grid')).toBeNull();
+    act(() => byKey('workout-calendar-mode-month')!.click());
+    await waitFor(() => expect(byKey('month-marker-2026-01-20')).not.toBeNull());
+    expect(byKey('training-week-bar')).toBeNull();
+    expect(byKey('workout-calendar-mode-month')!.getAttribute('aria-pressed')).toBe('true');
+    const cells = document.querySelectorAll('[data-key^="month-day-"]');
+    expect(cells.length).toBe(35);
+    expect(cells[0]!.getAttribute('data-key')).toBe('month-day-2025-12-29');
+    expect(byKey('month-day-2025-12-29')!.hasAttribute('data-in-month')).toBe(false);
+    expect(byKey('month-day-2026-01-10')!.getAttribute('aria-label')).toContain(', dziś');
+    expect(byKey('month-day-2026-01-20')!.getAttribute('aria-label')).toContain(
+      ', zaplanowany trening',
+    );
+    expect(byKey('month-title')!.textContent).toBe('styczeń 2026');
+
+    act(() => byKey('month-day-2026-01-20')!.click());
+    await waitFor(() =>
+      expect(byKey('workout-calendar-day-panel')!.textContent).toContain('Plan B'),
+    );
+    expect(byKey('month-day-2026-01-20')!.getAttribute('aria-pressed')).toBe('true');
+
+    // 31 January a month on is the last day of February.
+    services.calendar.selectDay('2026-01-31');
+    act(() => byKey('month-next')!.click());
+    await waitFor(() =>
+      expect(byKey('month-day-2026-02-28')?.getAttribute('aria-pressed')).toBe('true'),
+    );
+    expect(byKey('month-title')!.textContent).toBe('luty 2026');
+    expect(byKey('month-marker-2026-01-20')).toBeNull();
+
+    act(() => byKey('workout-calendar-mode-week')!.click());
+    await waitFor(() => expect(byKey('week-day-2026-02-28')).not.toBeNull());
+    expect(byKey('training-month-grid')).toBeNull();
   });
 });

@@ -33,6 +33,7 @@ import type { WorkoutSession } from '../domain/workout_session.ts';
 import { openSessionRunner } from './session_runner_page.tsx';
 import styles from './training.module.css';
 import { TrainingWeekBar } from './training_history_tab.tsx';
+import { TrainingMonthGrid } from './training_month_grid.tsx';
 import { dateOfDayKey, formatTrainingDay } from './training_texts.ts';
 
 export function statusText(t: TrainingMessages, status: ScheduledWorkoutStatus): string {
@@ -128,15 +129,46 @@ export function WorkoutCalendar({
           {t.today}
         </LumTextButton>
       </div>
-      <TrainingWeekBar
-        selectedDay={selected}
-        today={today}
-        onSelect={(day) => calendar.selectDay(localDayKey(day))}
-        markedDays={marked}
-        allowFuture
-        markLabel={t.scheduledMark}
-        t={t}
-      />
+      <div
+        className={styles.segments}
+        role="group"
+        aria-label={t.calendarView}
+        data-key="workout-calendar-mode"
+      >
+        {[false, true].map((month) => (
+          <button
+            key={String(month)}
+            type="button"
+            className={styles.segment}
+            aria-pressed={calendar.isMonthView === month}
+            data-key={month ? 'workout-calendar-mode-month' : 'workout-calendar-mode-week'}
+            onClick={() => calendar.setMonthView(month)}
+          >
+            {month ? t.monthLabel : t.weekLabel}
+          </button>
+        ))}
+      </div>
+      {calendar.isMonthView ? (
+        <TrainingMonthGrid
+          selectedDay={selected}
+          today={today}
+          days={calendar.monthDays}
+          scheduledDays={marked}
+          onSelect={(day) => calendar.selectDay(localDayKey(day))}
+          onShiftMonth={(months) => calendar.shiftMonth(months)}
+          t={t}
+        />
+      ) : (
+        <TrainingWeekBar
+          selectedDay={selected}
+          today={today}
+          onSelect={(day) => calendar.selectDay(localDayKey(day))}
+          markedDays={marked}
+          allowFuture
+          markLabel={t.scheduledMark}
+          t={t}
+        />
+      )}
       <div className={styles.dayPanel} data-key="workout-calendar-day-panel">
         <p className={lumText.titleSmall}>{formatTrainingDay(selected, l10n, t, today)}</p>
         {emptyDay ? (
