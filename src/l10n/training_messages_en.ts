@@ -158,6 +158,8 @@ export const trainingMessagesEn: TrainingMessages = {
   todaySuffix: ', today',
   workoutLogged: ', workout logged',
   weekLabel: 'Week',
+  allCategories: 'All',
+  planCategory: 'Plan category',
   monthLabel: 'Month',
   previousMonth: 'Previous month',
   nextMonth: 'Next month',

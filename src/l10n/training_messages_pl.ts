@@ -158,6 +158,8 @@ export const trainingMessagesPl = {
   todaySuffix: ', dziś',
   workoutLogged: ', trening zapisany',
   weekLabel: 'Tydzień',
+  allCategories: 'Wszystkie',
+  planCategory: 'Kategoria planu',
   monthLabel: 'Miesiąc',
   previousMonth: 'Poprzedni miesiąc',
   nextMonth: 'Następny miesiąc',

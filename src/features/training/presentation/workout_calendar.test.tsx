@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
@@ -7,9 +7,10 @@ import { trainingMessagesFor } from '../../../l10n/training_messages.ts';
 import { AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { TrainingServices } from '../application/training_services.ts';
+import { PlanCategory } from '../domain/workout_plan.ts';
 import { ScheduledWorkoutDraft } from '../domain/workout_schedule.ts';
 import { openTrainingDatabase, setDraft } from '../testing.ts';
-import { openScheduledWorkout, WorkoutCalendar } from './workout_calendar.tsx';
+import { openScheduledWorkout, openSchedulePage, WorkoutCalendar } from './workout_calendar.tsx';
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
@@ -130,5 +131,49 @@ describe('WorkoutCalendar month view', () => {
     act(() => byKey('workout-calendar-mode-week')!.click());
     await waitFor(() => expect(byKey('week-day-2026-02-28')).not.toBeNull());
     expect(byKey('training-month-grid')).toBeNull();
+  });
+});
+
+describe('ScheduleWorkoutPage plan picker', () => {
+  it('narrows the plans to one category and says when nothing matches', async () => {
+    act(() => void openSchedulePage(navigator, services, '2099-01-01'));
+    await waitFor(() => expect(byKey('schedule-plan-category')).not.toBeNull());
+    const select = byKey('schedule-plan-category') as HTMLSelectElement;
+    const plans = services.viewModel.allPlans.filter((p) => p.items.length > 0);
+    const values = [...select.options].map((o) => o.value);
+    expect(values[0]).toBe('');
+    expect(select.options[0]!.textContent).toBe('Wszystkie');
+    // Only categories some plan has, in the enumeration's order.
+    const order = Object.values(PlanCategory) as string[];
+    expect(values.slice(1)).toEqual(order.filter((c) => plans.some((p) => p.category === c)));
+    const shownIds = () =>
+      [...document.querySelectorAll('[data-key^="schedule-plan-"]')]
+        .map((e) => e.getAttribute('data-key')!)
+        .filter(
+          (k) =>
+            !['schedule-plan-search', 'schedule-plan-category', 'schedule-plan-none'].includes(k),
+        )
+        .map((k) => k.slice('schedule-plan-'.length));
+    const chosen = values[1] as PlanCategory;
+    expect(plans.filter((p) => p.category === chosen).length).toBeLessThan(plans.length);
+    act(() => void fireEvent.change(select, { target: { value: chosen } }));
+    await waitFor(() =>
+      expect(shownIds()).toEqual(
+        plans
+          .filter((p) => p.category === chosen)
+          .slice(0, 40)
+          .map((p) => p.id),
+      ),
+    );
+    expect(byKey('schedule-plan-none')).toBeNull();
+    const search = document.querySelector<HTMLInputElement>(
+      '[data-key="schedule-plan-search"] input, input[data-key="schedule-plan-search"]',
+    )!;
+    act(() => void fireEvent.change(search, { target: { value: 'zzzz-nie-ma' } }));
+    await waitFor(() => expect(byKey('schedule-plan-none')?.textContent).toBe('Nic nie pasuje'));
+    expect(shownIds()).toEqual([]);
+    act(() => void fireEvent.change(select, { target: { value: '' } }));
+    act(() => void fireEvent.change(search, { target: { value: '' } }));
+    await waitFor(() => expect(shownIds().length).toBe(Math.min(40, plans.length)));
   });
 });

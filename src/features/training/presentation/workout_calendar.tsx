@@ -21,7 +21,12 @@ import { useNavigator, useRouteGuard } from '../../../ui/navigation/navigator_ho
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { TrainingServices } from '../application/training_services.ts';
-import type { PlanItem, WorkoutPlan } from '../domain/workout_plan.ts';
+import {
+  PlanCategory,
+  type PlanItem,
+  planCategoryText,
+  type WorkoutPlan,
+} from '../domain/workout_plan.ts';
 import {
   type ScheduledWorkout,
   ScheduledWorkoutDraft,
@@ -129,9 +134,8 @@ export function WorkoutCalendar({
           {t.today}
         </LumTextButton>
       </div>
-      <div
+      <fieldset
         className={styles.segments}
-        role="group"
         aria-label={t.calendarView}
         data-key="workout-calendar-mode"
       >
@@ -147,7 +151,7 @@ export function WorkoutCalendar({
             {month ? t.monthLabel : t.weekLabel}
           </button>
         ))}
-      </div>
+      </fieldset>
       {calendar.isMonthView ? (
         <TrainingMonthGrid
           selectedDay={selected}
@@ -268,13 +272,18 @@ function ScheduleWorkoutPage({
   const [day, setDay] = useState(dayKey);
   const [plan, setPlan] = useState<WorkoutPlan | null>(null);
   const [query, setQuery] = useState('');
+  const [category, setCategory] = useState<PlanCategory | null>(null);
+  const categories = Object.values(PlanCategory).filter((c) => plans.some((p) => p.category === c));
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
   useRouteGuard(() => !saving);
   const todayKey = localDayKey(new Date());
-  const shown = plans
-    .filter((p) => p.name.toLowerCase().includes(query.trim().toLowerCase()))
-    .slice(0, 40);
+  const matching = plans.filter(
+    (p) =>
+      (category === null || p.category === category) &&
+      p.name.toLowerCase().includes(query.trim().toLowerCase()),
+  );
+  const shown = matching.slice(0, 40);
   const save = async () => {
     if (saving || plan === null) return;
     setSaving(true);
@@ -312,6 +321,32 @@ function ScheduleWorkoutPage({
               type="search"
               dataKey="schedule-plan-search"
             />
+            {categories.length > 0 ? (
+              <label className={styles.numberField}>
+                <span className={lumText.labelMedium}>{t.planCategory}</span>
+                <select
+                  className={styles.select}
+                  data-key="schedule-plan-category"
+                  value={category ?? ''}
+                  disabled={saving}
+                  onChange={(event) =>
+                    setCategory(categories.find((c) => c === event.target.value) ?? null)
+                  }
+                >
+                  <option value="">{t.allCategories}</option>
+                  {categories.map((c) => (
+                    <option key={c} value={c} lang="pl">
+                      {planCategoryText[c].label}
+                    </option>
+                  ))}
+                </select>
+              </label>
+            ) : null}
+            {matching.length === 0 ? (
+              <p className={lumText.bodyMedium} data-key="schedule-plan-none">
+                {t.nothingMatches}
+              </p>
+            ) : null}
             <div data-key="schedule-plan" lang="pl">
               {shown.map((p) => (
                 <button
