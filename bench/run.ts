@@ -23,6 +23,7 @@ import { syncClientFigures } from './sync_client_figures.ts';
 import { syncFigures } from './sync_figures.ts';
 import { todayScreenFigures } from './today_screen_figures.ts';
 import { trainingFigures } from './training_figures.ts';
+import { trainingScreenFigures } from './training_screen_figures.ts';
 
 // Prints one line per figure: Node figures from the in-process engine, browser figures from
 // the database worker in Chromium.
@@ -93,3 +94,4 @@ for (const figure of await practiceFigures()) printFigure(figure);
 for (const figure of await syncClientFigures()) printFigure(figure);
 for (const figure of await recipeBrowserFigures()) printFigure(figure);
 for (const figure of await reminderFigures()) printFigure(figure);
+for (const figure of await trainingScreenFigures()) printFigure(figure);
