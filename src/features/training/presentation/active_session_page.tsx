@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef } from 'react';
+import emptyPicture from '../../../../assets/design/training-empty-state.svg';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
@@ -174,6 +175,7 @@ export function ActiveSessionPage({ services }: { services: TrainingServices }):
             title={t.emptyTitle}
             message={t.emptyMessage}
             fill={false}
+            imageAsset={emptyPicture}
             dataKey="session-empty"
           />
         ) : (

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import restPicture from '../../../../assets/design/training-recovery-rest.svg';
 import type { TrainingMessages } from '../../../l10n/training_messages.ts';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -16,6 +17,7 @@ export function RestTimer({ since, t }: { since: Date; t: TrainingMessages }): R
       data-key="rest-timer"
       data-warning={warning ? '' : undefined}
     >
+      <img src={restPicture} alt="" aria-hidden="true" width={34} height={34} />
       <LumLineIcon name="timer" size={18} />
       <span className={lumText.labelLarge} style={{ fontWeight: 800 }} data-key="rest-timer-label">
         {t.rest(minutesSeconds(seconds))}

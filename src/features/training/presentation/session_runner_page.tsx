@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import emptyPicture from '../../../../assets/design/training-empty-state.svg';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type TrainingMessages, trainingMessagesFor } from '../../../l10n/training_messages.ts';
@@ -200,6 +201,7 @@ export function SessionRunnerPage({ services }: { services: TrainingServices }):
             title={t.emptyTitle}
             message={t.emptyMessage}
             fill={false}
+            imageAsset={emptyPicture}
             dataKey="runner-empty"
           />
         ) : current.kind === 'warmup' ? (

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import dumbbellPicture from '../../../../assets/design/training-dumbbell.svg';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { countFormPl } from '../../../core/l10n/message_forms.ts';
 import type { TrainingMessages } from '../../../l10n/training_messages.ts';
@@ -93,6 +94,7 @@ export function TodayTrainingCard({
               {status}
             </p>
           </div>
+          <img className={styles.cardArt} src={dumbbellPicture} alt="" aria-hidden="true" />
         </div>
         {!staleSession && training.plan ? (
           <>

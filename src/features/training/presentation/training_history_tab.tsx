@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import emptyPicture from '../../../../assets/design/training-empty-state.svg';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
@@ -224,6 +225,7 @@ export function TrainingHistoryTab({
           title={t.historyEmptyTitle}
           message={emptyReason}
           fill={false}
+          imageAsset={emptyPicture}
           dataKey="history-day-empty"
         />
       )}

@@ -118,6 +118,7 @@ describe('WorkoutCalendar month view', () => {
       expect(byKey('workout-calendar-day-panel')!.textContent).toContain('Plan B'),
     );
     expect(byKey('month-day-2026-01-20')!.getAttribute('aria-pressed')).toBe('true');
+    expect(byKey('workout-calendar-empty-art')).toBeNull();
 
     // 31 January a month on is the last day of February.
     services.calendar.selectDay('2026-01-31');
@@ -127,6 +128,11 @@ describe('WorkoutCalendar month view', () => {
     );
     expect(byKey('month-title')!.textContent).toBe('luty 2026');
     expect(byKey('month-marker-2026-01-20')).toBeNull();
+    // An empty day, once read, says so with its picture; a day with entries shows neither.
+    await waitFor(() => expect(byKey('workout-calendar-empty-art')).not.toBeNull());
+    expect(byKey('workout-calendar-day-panel')!.textContent).toContain(
+      'Brak zaplanowanych treningów',
+    );
 
     act(() => byKey('workout-calendar-mode-week')!.click());
     await waitFor(() => expect(byKey('week-day-2026-02-28')).not.toBeNull());

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import dumbbellPicture from '../../../../assets/design/training-dumbbell.svg';
 import { firstValue } from '../../../core/base/stream.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
@@ -176,7 +177,18 @@ export function WorkoutCalendar({
       <div className={styles.dayPanel} data-key="workout-calendar-day-panel">
         <p className={lumText.titleSmall}>{formatTrainingDay(selected, l10n, t, today)}</p>
         {emptyDay ? (
-          <p className={`${lumText.bodySmall} ${styles.muted}`}>{t.noScheduled}</p>
+          <div className={styles.emptyDay}>
+            <p className={`${lumText.bodySmall} ${styles.muted}`}>{t.noScheduled}</p>
+            <img
+              src={dumbbellPicture}
+              alt=""
+              aria-hidden="true"
+              width={72}
+              height={56}
+              style={{ objectFit: 'contain' }}
+              data-key="workout-calendar-empty-art"
+            />
+          </div>
         ) : null}
         {calendar.isLoading ? (
           <LumProgress label={t.calendarTitle} />
