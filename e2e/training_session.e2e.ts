@@ -172,6 +172,31 @@ test('a plan scheduled for tomorrow and today; today’s is started from its pag
   await expect(byKey(page, 'scheduled-status')).toHaveText('W trakcie');
   await expect(byKey(page, 'scheduled-start')).toHaveText(/Wróć do treningu/);
   await expect(byKey(page, 'scheduled-move')).toHaveCount(0);
+
+  // Back on the hub, today's card leads into the running plan.
+  const planTitle = (await byKey(page, 'scheduled-workout').locator('h2').textContent()) ?? '';
+  await byKey(page, 'scheduled-workout').locator('[data-key="app-bar-back"]').click();
+  await expect(byKey(page, 'scheduled-workout')).toHaveCount(0);
+  await expect(byKey(page, 'today-training-card')).toBeVisible();
+  await expect(byKey(page, 'training-card-title')).toHaveText(planTitle.trim());
+  await expect(byKey(page, 'training-plan-progress')).toHaveText(/^0 z \d+ ćwiczeń?a?$/);
+  await byKey(page, 'training-resume-button').click();
+  await expect(byKey(page, 'session-runner')).toBeVisible();
+  await expect(byKey(page, 'runner-warmup-skip')).toBeVisible();
+  await byKey(page, 'session-runner').locator('[data-key="app-bar-back"]').click();
+  await expect(byKey(page, 'session-runner')).toHaveCount(0);
+
+  // The month view marks both scheduled days.
+  await byKey(page, 'workout-calendar-mode-month').click();
+  await expect(byKey(page, 'training-month-grid')).toBeVisible();
+  await expect(byKey(page, `month-marker-${dayKey(0)}`)).toBeVisible();
+  if (tomorrow.slice(0, 7) === dayKey(0).slice(0, 7))
+    await expect(byKey(page, `month-marker-${tomorrow}`)).toBeVisible();
+  await expectAccessible(page, 'the workout calendar month view');
+  await byKey(page, 'month-next').click();
+  await expect(byKey(page, `month-marker-${dayKey(0)}`)).toHaveCount(0);
+  await byKey(page, 'workout-calendar-mode-week').click();
+  await expect(byKey(page, 'training-week-bar')).toBeVisible();
 });
 
 async function phone(browser: Browser, account: TestAccount): Promise<Page> {
