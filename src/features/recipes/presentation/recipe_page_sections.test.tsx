@@ -22,7 +22,8 @@ function recipe(fields: Record<string, unknown>, macro: CatalogMacro | null = nu
   return new CatalogRecipe({ ...parsed, macro });
 }
 
-const show = (node: ReactNode) => render(<AppLocalizationsScope locale="pl">{node}</AppLocalizationsScope>);
+const show = (node: ReactNode) =>
+  render(<AppLocalizationsScope locale="pl">{node}</AppLocalizationsScope>);
 
 // 412.6 kcal of an author's guess: 20 g protein, 50 g carbs, 15 g fat account for 415 kcal.
 const estimatedOnly = new CatalogMacro('estimated', values(412.6, 20, 50, 15), null);
@@ -36,7 +37,12 @@ describe('the facts row', () => {
   it.each([
     ['nothing known', { minutes: 0, portions: '' }, null, ''],
     ['an estimate only', { minutes: 25, portions: '4' }, estimatedOnly, '25 min~413 kcalPorcje: 4'],
-    ['calculated values', { portions: '2 porcje' }, calculatedWithGuess, '402 kcalPorcje: 2 porcje'],
+    [
+      'calculated values',
+      { portions: '2 porcje' },
+      calculatedWithGuess,
+      '402 kcalPorcje: 2 porcje',
+    ],
   ])('%s', (_, fields, macro, text) => {
     show(<MetaRow recipe={recipe(fields, macro)} />);
     expect(byKey('recipe-metadata')?.textContent).toBe(text);

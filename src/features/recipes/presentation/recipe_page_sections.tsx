@@ -189,7 +189,7 @@ export function RecipeMacroCard({ recipe }: { recipe: CatalogRecipe }): ReactNod
   const other = estimated ? macro.calculated : macro.estimated;
   return (
     <div className={styles.macroCard} data-key="recipe-macro">
-      <h3 className={`${lumText.labelLarge} ${styles.strong}`}>{l10n.recipeMacroInOneServing}</h3>
+      <h2 className={`${lumText.labelLarge} ${styles.strong}`}>{l10n.recipeMacroInOneServing}</h2>
       {shares ? (
         <div className={styles.macroRow}>
           <LumMacroEnergyRing
