@@ -33,6 +33,7 @@ export const screenChunks = {
   // The tabs' content.
   todayTab: chunk(() => import('./shell/today_tab.tsx')),
   foodTab: chunk(() => import('../features/diary/presentation/food_page.tsx')),
+  trainingTab: chunk(() => import('./shell/training_tab.tsx')),
   mentalTab: chunk(() => import('./shell/mental_tab.tsx')),
   // The first screen of a new user, and the account gate's sign-in and password pages.
   onboarding: chunk(() => import('../features/onboarding/presentation/onboarding_page.tsx')),
@@ -79,6 +80,7 @@ export const prefetchedAfterShell: readonly ScreenChunk[] = [
   'todayTab',
   'foodTab',
   'mentalTab',
+  'trainingTab',
   'mealPickers',
   'settings',
   'week',

@@ -229,6 +229,14 @@ function TabContent({
           )}
         />
       );
+    case ShellTab.training:
+      return (
+        <ScreenView
+          chunk={screenChunks.trainingTab}
+          dataKey="tab-training"
+          render={({ TrainingTab }) => <TrainingTab root={root} shell={shell} />}
+        />
+      );
     case ShellTab.mental:
       return (
         <ScreenView

@@ -3,6 +3,7 @@ import { firstValue } from '../base/stream.ts';
 import { Database, DatabaseReentryError, type SchemaDefinition } from './database.ts';
 import { openInProcessConnection } from './engine/in_process_connection.ts';
 import type { SqlConnection } from './engine/sql_types.ts';
+import type { SqlExecutor } from './executor.ts';
 import { defineTable, integer, text } from './table.ts';
 import { QueuedConnection } from './test_support/queued_connection.ts';
 
@@ -357,6 +358,26 @@ describe('Database change notifications', () => {
     await vi.waitFor(() => expect(children.values).toEqual([1, 0]));
     await vi.waitFor(() => expect(grand.values).toEqual([1, 0]));
     await vi.waitFor(() => expect(notes).toHaveBeenLastCalledWith([{ parent_id: null }]));
+  });
+
+  it('runs a read of two statements again when a write came between them, never showing the mix', async () => {
+    const db = open();
+    let writeBetween = true;
+    const seen: number[][] = [];
+    const count = async (ex: SqlExecutor) =>
+      Number((await ex.select('SELECT count(*) AS c FROM loose'))[0]?.c);
+    const stop = db
+      .watch(async (ex) => {
+        const before = await count(ex);
+        if (writeBetween) {
+          writeBetween = false;
+          await db.insert(loose, { n: 1 });
+        }
+        return [before, await count(ex)];
+      })
+      .subscribe((value) => seen.push(value));
+    await vi.waitFor(() => expect(seen).toEqual([[1, 1]]));
+    stop();
   });
 
   it('notifies after a bare DELETE, which SQLite runs as a truncate', async () => {

@@ -299,10 +299,15 @@ export class Database extends SqlExecutor {
         while (again && active) {
           changedDuringRun.clear();
           reader.reads.clear();
+          reader.statements = 0;
           try {
             const value = await read(reader);
             tables = new Set(reader.reads);
-            if (active && (last === null || !structurallyEqual(last.value, value))) {
+            again = [...changedDuringRun].some((table) => tables.has(table));
+            // A read of several statements that a write came between may mix the states
+            // before and after it: it is run again rather than shown.
+            const torn = again && reader.statements > 1;
+            if (!torn && active && (last === null || !structurallyEqual(last.value, value))) {
               last = { value };
               observer.next(value);
             }
@@ -310,8 +315,8 @@ export class Database extends SqlExecutor {
             tables = new Set([...tables, ...reader.reads]);
             last = null;
             if (active && !this.#closed) observer.error?.(error);
+            again = [...changedDuringRun].some((table) => tables.has(table));
           }
-          again = [...changedDuringRun].some((table) => tables.has(table));
         }
       } finally {
         running = false;
@@ -485,6 +490,7 @@ async function runTransaction<T>(
 /** Runs a watched query's statements and remembers which tables they read. */
 class ReadRecorder extends SqlExecutor {
   readonly reads = new Set<string>();
+  statements = 0;
 
   constructor(
     private readonly execute: (sql: string, params: readonly SqlValue[]) => Promise<ExecResult>,
@@ -493,6 +499,7 @@ class ReadRecorder extends SqlExecutor {
   }
 
   protected async exec(sql: string, params: readonly SqlValue[]): Promise<ExecResult> {
+    this.statements++;
     const result = await this.execute(sql, params);
     for (const table of result.reads) this.reads.add(table);
     return result;

@@ -273,8 +273,11 @@ export class Table<C extends ColumnMap> {
   /** Reads one result row; joined results name their columns "prefix.column". */
   map(row: SqlRow, prefix?: string): RowOf<C> {
     const record: Record<string, unknown> = {};
-    for (const c of this.columns) {
-      const raw = row[prefix ? `${prefix}.${c.sqlName}` : c.sqlName];
+    const keys = prefix ? this.#prefixedKeys(prefix) : null;
+    const columns = this.columns;
+    for (let i = 0; i < columns.length; i++) {
+      const c = columns[i]!;
+      const raw = row[keys ? keys[i]! : c.sqlName];
       if (raw === null || raw === undefined) {
         if (!c.nullable) {
           throw new StateError(`${this.name}.${c.sqlName} read null in a non-null column`);
@@ -289,8 +292,21 @@ export class Table<C extends ColumnMap> {
 
   /** Like `map`, but null when every column under the prefix is null (an unmatched left join). */
   mapOptional(row: SqlRow, prefix: string): RowOf<C> | null {
-    const allNull = this.columns.every((c) => row[`${prefix}.${c.sqlName}`] == null);
+    const allNull = this.#prefixedKeys(prefix).every((key) => row[key] == null);
     return allNull ? null : this.map(row, prefix);
+  }
+
+  // A joined read names each column "prefix.column": those names are built once per prefix,
+  // not once per row and column.
+  readonly #keysByPrefix = new Map<string, readonly string[]>();
+
+  #prefixedKeys(prefix: string): readonly string[] {
+    let keys = this.#keysByPrefix.get(prefix);
+    if (keys === undefined) {
+      keys = this.columns.map((c) => `${prefix}.${c.sqlName}`);
+      this.#keysByPrefix.set(prefix, keys);
+    }
+    return keys;
   }
 
   /** The column map of a whole row: a nullable column holding null is left out. */

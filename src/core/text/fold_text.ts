@@ -52,3 +52,12 @@ export const foldSearchText: (text: string) => string = folder(searchFolds);
  * they meant when they were written.
  */
 export const foldPolishLetters: (text: string) => string = folder(polishFolds);
+
+/**
+ * The stored search key of an own product: its name, one blank and its brand, folded as
+ * searches fold. Every write of a product and the upgrade that added the key use this one
+ * function, so the stored keys and the typed queries always fold alike.
+ */
+export function productSearchKey(name: string, brand: string | null | undefined): string {
+  return foldSearchText(`${name} ${brand ?? ''}`);
+}

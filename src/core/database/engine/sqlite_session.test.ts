@@ -37,3 +37,38 @@ describe('SqliteSession rows', () => {
     s.close();
   });
 });
+
+describe('SqliteSession values', () => {
+  it.each([
+    ['0', 0],
+    ['-1', -1],
+    ['2147483648', 2147483648],
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+    ['9007199254740992', 9007199254740992n],
+    ['9223372036854775807', 9223372036854775807n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['1.5', 1.5],
+    ['1e300', 1e300],
+    ['2.0', 2],
+    ["'Żółć 🍎'", 'Żółć 🍎'],
+    ["''", ''],
+    ['char(97, 0, 98)', 'a\0b'],
+    ["x'00ff'", new Uint8Array([0, 255])],
+    ["x''", new Uint8Array([])],
+    ['NULL', null],
+  ] as [string, unknown][])('reads %s as the engine gives it', async (literal, expected) => {
+    const sqlite3 = await loadSqliteEngine();
+    const raw = new sqlite3.oo1.DB(':memory:', 'c');
+    const s = new SqliteSession(sqlite3, raw);
+    s.execute('CREATE TABLE t (v)');
+    s.execute(`INSERT INTO t VALUES (${literal})`);
+    const [value] = s.executeColumnar('SELECT v FROM t').values[0]!;
+    expect(value).toEqual(expected);
+    const statement = raw.prepare('SELECT v FROM t');
+    statement.step();
+    if (literal !== 'char(97, 0, 98)') expect(statement.get([])).toEqual([value]);
+    statement.finalize();
+    s.close();
+  });
+});

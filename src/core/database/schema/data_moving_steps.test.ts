@@ -312,3 +312,19 @@ describe('the workout backfill of a version-33 file', () => {
     ]);
   });
 });
+
+describe('the product search key', () => {
+  it('is written for every stored product of a version-91 file', async () => {
+    const insert =
+      'INSERT INTO products (id, name, brand, kcal, created_at, updated_at) VALUES (?, ?, ?, 100, 0, 0)';
+    const connection = await fixture(91, [
+      [insert, ['p-1', 'Ser ŻÓŁTY', 'Łowicz']],
+      [insert, ['p-2', 'Crème fraîche', null]],
+    ]);
+    const db = await upgraded(connection);
+    expect(await db.select('SELECT id, search_key FROM products ORDER BY id')).toEqual([
+      { id: 'p-1', search_key: 'ser zolty lowicz' },
+      { id: 'p-2', search_key: 'creme fraiche ' },
+    ]);
+  });
+});

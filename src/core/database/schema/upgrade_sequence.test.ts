@@ -14,15 +14,16 @@ function blocksFor(from: number): number[] {
 }
 
 describe('the upgrade sequence', () => {
-  it('has 88 blocks in their fixed order', () => {
-    expect(upgradeBlocks.map((b) => b.number)).toEqual(Array.from({ length: 88 }, (_, i) => i + 1));
+  it('has 89 blocks in their fixed order', () => {
+    expect(upgradeBlocks.map((b) => b.number)).toEqual(Array.from({ length: 89 }, (_, i) => i + 1));
   });
 
   it.each([
-    [90, [88]],
-    [89, [80, 88]],
-    [88, [79, 80, 88]],
-    [82, [77, 78, 79, 80, 81, 82, 83, 84, 88]],
+    [91, [89]],
+    [90, [88, 89]],
+    [89, [80, 88, 89]],
+    [88, [79, 80, 88, 89]],
+    [82, [77, 78, 79, 80, 81, 82, 83, 84, 88, 89]],
   ])('from %i runs exactly the blocks %j, in this order', (from, blocks) => {
     expect(blocksFor(from)).toEqual(blocks);
   });
@@ -68,13 +69,13 @@ describe('the upgrade sequence', () => {
     },
   );
 
-  it('refuses a file of version 92 and leaves it as it is', async () => {
+  it('refuses a file of version 93 and leaves it as it is', async () => {
     const connection = await openInProcessConnection();
     await upgrade(connection);
     await connection.execute(
       `INSERT INTO ${quote('app_flags')} (key, value, set_at) VALUES ('k', 'v', 1)`,
     );
-    await connection.execute('PRAGMA user_version = 92');
+    await connection.execute('PRAGMA user_version = 93');
     const before = await snapshot(connection);
     const db = new AppDatabase(reusable(connection));
     await expect(db.opened()).rejects.toBeInstanceOf(NewerDatabaseError);

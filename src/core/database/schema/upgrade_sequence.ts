@@ -1,3 +1,4 @@
+import { productSearchKey } from '../../text/fold_text.ts';
 import type { SqlExecutor } from '../executor.ts';
 import type { AnyTable } from '../table.ts';
 import { appFlagsTable } from '../tables/app_flags_table.ts';
@@ -385,7 +386,26 @@ export const upgradeBlocks: readonly UpgradeBlock[] = [
     await addColumnsIfMissing(tx, mealPlanTemplateItemsTable, 'diet_snapshot_json');
   }),
   block(88, 91, (tx) => runIndexStep(tx, 'createDiaryIndexes')),
+  block(89, 92, async (tx) => {
+    await addColumnsIfMissing(tx, productsTable, 'search_key');
+    await fillProductSearchKeys(tx);
+  }),
 ];
+
+/** Writes the search key of every stored product, as the product's writes keep it. */
+async function fillProductSearchKeys(tx: Migrator): Promise<void> {
+  if (!(await tableExists(tx, 'products'))) return;
+  const rows = await tx.select('SELECT id, name, brand FROM products');
+  await tx.batch((batch) => {
+    for (const row of rows) {
+      const brand = row.brand === null || row.brand === undefined ? null : String(row.brand);
+      batch.run('UPDATE products SET search_key = ? WHERE id = ?', [
+        productSearchKey(String(row.name), brand),
+        String(row.id),
+      ]);
+    }
+  });
+}
 
 /** Brings a file of the stored version `from` to the current schema. */
 export async function runUpgrade(tx: SqlExecutor, from: number, now: Date): Promise<void> {

@@ -46,7 +46,7 @@ const expected: [string, string, string, string | null, string][] = [
     '$ProductsTable',
     'ProductRecord',
     'ProductsCompanion',
-    'category_key, id, name, brand, barcode, basis, kcal, protein_g, carbs_g, fat_g, default_amount, package_amount, serving_amount, household_measures, source, is_favorite, usage_count, last_used_at, allergens, allergen_traces, allergens_known, created_at, updated_at',
+    'category_key, id, name, brand, barcode, basis, kcal, protein_g, carbs_g, fat_g, default_amount, package_amount, serving_amount, household_measures, source, is_favorite, usage_count, last_used_at, allergens, allergen_traces, allergens_known, created_at, updated_at, search_key',
   ],
   [
     'meal_items',
@@ -312,6 +312,7 @@ describe('nutrition-side tables', () => {
       allergensKnown: false,
       createdAt: at,
       updatedAt: at,
+      searchKey: 'ser ',
     };
     expect(productsTable.rowsEqual(product, { ...product, packageAmount: 0 })).toBe(false);
     expect(

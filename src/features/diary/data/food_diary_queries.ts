@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../../core/database/engine/sql_types.ts';
+import type { SqlValue } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { type InsertOfTable, quote } from '../../../core/database/table.ts';
 import {
@@ -17,62 +17,60 @@ export interface FoodEntryWithItems {
 const ENTRY = 'food_entries';
 const ITEM = 'meal_items';
 
-/** Every column of both tables, each under "table.column", as the joined reader expects. */
-const joinedColumns = [
-  ...foodEntriesTable.columns.map(
-    (c) => `e.${quote(c.sqlName)} AS ${quote(`${ENTRY}.${c.sqlName}`)}`,
-  ),
-  ...mealItemsTable.columns.map((c) => `i.${quote(c.sqlName)} AS ${quote(`${ITEM}.${c.sqlName}`)}`),
-].join(', ');
-
-const joinedSelect =
-  `SELECT ${joinedColumns} FROM ${quote(ENTRY)} e ` +
-  `LEFT OUTER JOIN ${quote(ITEM)} i ON i.${quote('meal_id')} = e.${quote('id')}`;
-
 /**
- * Folds the rows of the entries-with-lines join: one value per entry, in the order the rows
- * came; an entry without lines gives one row whose line part is all NULL, which is skipped.
+ * The entries that `where` picks, ordered by `occurred_at` and id, with their lines in
+ * position order. Two reads, the entries and then their lines, rather than one join: a join
+ * repeats every column of an entry on each of its lines. A watched read that a write comes
+ * between is run again before it is shown.
  */
-export function groupFoodEntryRows(rows: readonly SqlRow[]): FoodEntryWithItems[] {
+async function selectEntriesWithItems(
+  executor: SqlExecutor,
+  where: string,
+  params: readonly SqlValue[],
+): Promise<FoodEntryWithItems[]> {
+  const entries = await executor.select(
+    `SELECT * FROM ${quote(ENTRY)} e WHERE ${where} ORDER BY e.${quote('occurred_at')}, e.${quote('id')}`,
+    params,
+  );
+  if (entries.length === 0) return [];
+  const items = await executor.select(
+    `SELECT i.* FROM ${quote(ITEM)} i JOIN ${quote(ENTRY)} e ON e.${quote('id')} = i.${quote('meal_id')} ` +
+      `WHERE ${where} ORDER BY i.${quote('meal_id')}, i.${quote('position')}, i.${quote('id')}`,
+    params,
+  );
   const byId = new Map<string, { entry: FoodEntryRecord; items: MealItemRecord[] }>();
-  for (const row of rows) {
-    const entry = foodEntriesTable.map(row, ENTRY);
-    let group = byId.get(entry.id);
-    if (!group) {
-      group = { entry, items: [] };
-      byId.set(entry.id, group);
-    }
-    const item = mealItemsTable.mapOptional(row, ITEM);
-    if (item) group.items.push(item);
-  }
-  return [...byId.values()];
+  const groups = entries.map((row) => {
+    const group = { entry: foodEntriesTable.map(row), items: [] as MealItemRecord[] };
+    byId.set(group.entry.id, group);
+    return group;
+  });
+  for (const row of items) byId.get(String(row.meal_id))?.items.push(mealItemsTable.map(row));
+  return groups;
+}
+
+/** Every entry with its lines. */
+export function selectAllFoodEntries(executor: SqlExecutor): Promise<FoodEntryWithItems[]> {
+  return selectEntriesWithItems(executor, '1', []);
 }
 
 /** The entries of one day with their lines, ordered by `occurred_at` and then `position`. */
-export async function selectFoodDay(
+export function selectFoodDay(
   executor: SqlExecutor,
   dayKey: string,
 ): Promise<FoodEntryWithItems[]> {
-  const rows = await executor.select(
-    `${joinedSelect} WHERE e.${quote('day_key')} = ? ` +
-      `ORDER BY e.${quote('occurred_at')}, e.${quote('id')}, i.${quote('position')}`,
-    [dayKey],
-  );
-  return groupFoodEntryRows(rows);
+  return selectEntriesWithItems(executor, `e.${quote('day_key')} = ?`, [dayKey]);
 }
 
 /** The entries of the days from `fromDayKey` to `toDayKey` inclusive, with their lines. */
-export async function selectFoodDays(
+export function selectFoodDays(
   executor: SqlExecutor,
   fromDayKey: string,
   toDayKey: string,
 ): Promise<FoodEntryWithItems[]> {
-  const rows = await executor.select(
-    `${joinedSelect} WHERE e.${quote('day_key')} BETWEEN ? AND ? ` +
-      `ORDER BY e.${quote('occurred_at')}, e.${quote('id')}, i.${quote('position')}`,
-    [fromDayKey, toDayKey],
-  );
-  return groupFoodEntryRows(rows);
+  return selectEntriesWithItems(executor, `e.${quote('day_key')} BETWEEN ? AND ?`, [
+    fromDayKey,
+    toDayKey,
+  ]);
 }
 
 /** A line to write for an entry; its id and position are given by `replaceMealItems`. */

@@ -5,7 +5,6 @@ import { mapStream, type Stream, shareLatest } from '../../../core/base/stream.t
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlValue } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
-import { quote } from '../../../core/database/table.ts';
 import {
   type FoodEntryRecord,
   foodEntriesTable,
@@ -51,8 +50,8 @@ import {
 import {
   deleteFoodEntryWithItems,
   type FoodEntryWithItems,
-  groupFoodEntryRows,
   replaceMealItems,
+  selectAllFoodEntries,
   selectFoodDay,
   selectFoodDays,
 } from './food_diary_queries.ts';
@@ -266,19 +265,6 @@ function entryColumns(entry: FoodEntry, dayKey: string, createdAt: Date) {
     estimateJson: entry.estimate ? encodeEstimate(entry.estimate) : null,
   };
 }
-
-const entryAlias = 'food_entries';
-const itemAlias = 'meal_items';
-const joinedAll =
-  `SELECT ${[
-    ...foodEntriesTable.columns.map(
-      (c) => `e.${quote(c.sqlName)} AS ${quote(`${entryAlias}.${c.sqlName}`)}`,
-    ),
-    ...mealItemsTable.columns.map(
-      (c) => `i.${quote(c.sqlName)} AS ${quote(`${itemAlias}.${c.sqlName}`)}`,
-    ),
-  ].join(', ')} FROM food_entries e LEFT OUTER JOIN meal_items i ON i.meal_id = e.id ` +
-  'ORDER BY e.occurred_at, e.id, i.position, i.id';
 
 // Pulled payloads ------------------------------------------------------------------------
 
@@ -723,7 +709,7 @@ export class SqlFoodRepository implements FoodRepository {
 
   /** Every local entry as a food record, for the first upload into an account. */
   async accountBootstrapSnapshot(within?: SqlExecutor): Promise<readonly SyncRecord[]> {
-    const groups = groupFoodEntryRows(await (within ?? this.#db).select(joinedAll));
+    const groups = await selectAllFoodEntries(within ?? this.#db);
     return Object.freeze(
       groups.map((group) => ({
         recordId: group.entry.id,

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { productMicronutrientsTable } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
+import { productsTable } from '../../../core/database/tables/products/product_tables.ts';
+import { eventually, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
+import { SqlProductRepository } from '../data/sql_product_repository.ts';
+import { productDraft } from '../domain/product.ts';
 import { testProduct } from '../presentation/test_products.ts';
-import { productMatchesQuery } from './product_picker_view_model.ts';
+import { ProductPickerViewModel, productMatchesQuery } from './product_picker_view_model.ts';
 
 describe('own products while typing', () => {
   const gouda = testProduct({
@@ -21,5 +26,31 @@ describe('own products while typing', () => {
     ['zolta', false],
   ])('%j finds the gouda: %s', (query, found) => {
     expect(productMatchesQuery(gouda, query)).toBe(found);
+  });
+});
+
+describe('the picker over the store', () => {
+  const catalog = {
+    search: async () => [],
+    browseCategory: async () => [],
+    countInCategory: async () => 0,
+  };
+
+  it('asks the store for the typed words and filters the last answer until the next one', async () => {
+    const db = await openTestDatabase([productsTable, productMicronutrientsTable]);
+    const products = new SqlProductRepository(db);
+    await products.add(productDraft({ name: 'Ser żółty', kcal: 350 }));
+    await products.add(productDraft({ name: 'Mleko', kcal: 50 }));
+    const model = new ProductPickerViewModel(products, catalog);
+    await eventually(() => model.state.own?.length === 2);
+
+    model.setQuery('zolty');
+    expect(model.matching?.map((p) => p.name)).toEqual(['Ser żółty']);
+    await eventually(() => model.state.own?.length === 1);
+    expect(model.state.own?.map((p) => p.name)).toEqual(['Ser żółty']);
+
+    model.setQuery('');
+    await eventually(() => model.state.own?.length === 2);
+    model.dispose();
   });
 });

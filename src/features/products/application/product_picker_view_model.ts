@@ -30,7 +30,10 @@ export interface ProductPickerState {
   /** The search field as typed; trimmed where it is used. */
   readonly query: string;
   readonly category: ProductCategory | null;
-  /** The own products of the chosen category (all without one), before the query filters them. */
+  /**
+   * The own products of the chosen category (all without one) that the store found for the
+   * query last answered; `matching` filters them by the query as typed until the next answer.
+   */
   readonly own: readonly Product[] | null;
   readonly ownFailed: boolean;
   /** A barcode lookup is running. */
@@ -73,8 +76,9 @@ function foldedText(product: Product): string {
 }
 
 /**
- * The picker's lists. Own products follow the store for the chosen category and are filtered
- * in memory while the user types, so a keystroke never empties the list; the catalog search
+ * The picker's lists. Own products follow the store's search for the chosen category and the
+ * query; while a new answer is on its way the last one is filtered in memory, so a keystroke
+ * never empties the list; the catalog search
  * and the category pages answer for the query they were asked for, later answers win.
  */
 export class ProductPickerViewModel extends ChangeNotifier {
@@ -99,7 +103,7 @@ export class ProductPickerViewModel extends ChangeNotifier {
     >,
   ) {
     super();
-    this.#follow(null);
+    this.#follow();
   }
 
   get state(): ProductPickerState {
@@ -123,7 +127,9 @@ export class ProductPickerViewModel extends ChangeNotifier {
 
   setQuery(query: string): void {
     if (query === this.#state.query) return;
+    const searched = query.trim() !== this.#state.query.trim();
     this.#replace({ query });
+    if (searched) this.#follow();
     if (this.#state.category === null) this.#runSearch();
     else this.#resetBrowse();
   }
@@ -131,7 +137,7 @@ export class ProductPickerViewModel extends ChangeNotifier {
   setCategory(category: ProductCategory | null): void {
     if (category === this.#state.category) return;
     this.#replace({ category, own: null, ownFailed: false, browse: null });
-    this.#follow(category);
+    this.#follow();
     if (category === null) this.#runSearch();
     else this.#resetBrowse();
   }
@@ -190,14 +196,17 @@ export class ProductPickerViewModel extends ChangeNotifier {
     super.dispose();
   }
 
-  #follow(category: ProductCategory | null): void {
+  #follow(): void {
+    const { category } = this.#state;
+    const query = this.#state.query.trim();
+    const current = () => this.#state.category === category && this.trimmedQuery === query;
     this.#unsubscribe?.();
-    this.#unsubscribe = this.products.watchAll({ category }).subscribe({
+    this.#unsubscribe = this.products.watchAll({ category, query }).subscribe({
       next: (own) => {
-        if (this.#state.category === category) this.#replace({ own, ownFailed: false });
+        if (current()) this.#replace({ own, ownFailed: false });
       },
       error: () => {
-        if (this.#state.category === category) this.#replace({ own: [], ownFailed: true });
+        if (current()) this.#replace({ own: [], ownFailed: true });
       },
     });
   }

@@ -4,6 +4,10 @@ import {
   type ProductRecord,
   productsTable,
 } from '../../../core/database/tables/products/product_tables.ts';
+import { productSearchKey } from '../../../core/text/fold_text.ts';
+
+/** The order of every list of own products: favourites, then by use, then by name. */
+export const PRODUCT_ORDER = 'ORDER BY is_favorite DESC, usage_count DESC, name';
 
 /** The counting statement of a product use; only it writes `usage_count` and `last_used_at`. */
 export const COUNT_PRODUCT_USE_SQL =
@@ -28,7 +32,10 @@ export async function seedProducts(
   products: readonly InsertOfTable<typeof productsTable>[],
 ): Promise<void> {
   await executor.batch((batch) => {
-    for (const product of products) batch.insert(productsTable, product, 'insertOrIgnore');
+    for (const product of products) {
+      const searchKey = productSearchKey(product.name, product.brand);
+      batch.insert(productsTable, { ...product, searchKey }, 'insertOrIgnore');
+    }
   });
 }
 

@@ -4,10 +4,13 @@ import { firstValue } from '../../../core/base/stream.ts';
 import { productMicronutrientsTable } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
 import { productsTable } from '../../../core/database/tables/products/product_tables.ts';
 import { countRows, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
+import { productSearchKey } from '../../../core/text/fold_text.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
 import { selectAllMicronutrients } from '../../micronutrients/index.ts';
 import { MeasureEvidence, type ProductDraft, productDraft } from '../domain/product.ts';
+import { seedProducts } from './product_queries.ts';
+import { OWN_SEARCH_LIMIT } from './product_search_queries.ts';
 import { SqlProductRepository } from './sql_product_repository.ts';
 
 async function makeRepository() {
@@ -267,6 +270,33 @@ describe('SqlProductRepository reads', () => {
     expect(await names({ category: 'dairy' })).toEqual(['Mleko 2%']);
   });
 
+  it.each([
+    ['zolty ser', ['Ser żółty']],
+    ['ŻÓŁTY', ['Ser żółty']],
+    ['laciate', ['Mleko 2%']],
+    ['2%', ['Mleko 2%']],
+    ['_', []],
+    ['ser mleko', []],
+    ['900009', ['Ser żółty']],
+  ])('finds %j in SQL, accents, case and word order aside', async (query, expected) => {
+    const { repository } = await makeRepository();
+    await repository.add({ ...milk, brand: 'Łaciate' });
+    await repository.add({ ...milk, name: 'Ser żółty', barcode: '5900009000001' });
+    const found = await firstValue(repository.watchAll({ query }));
+    expect(found.map((p) => p.name)).toEqual(expected);
+  });
+
+  it('answers a search with at most the limit, in the lists order', async () => {
+    const { repository } = await makeRepository();
+    for (let i = 0; i < OWN_SEARCH_LIMIT + 5; i++) {
+      await repository.add({ ...milk, name: `Jogurt ${String(i).padStart(3, '0')}` });
+    }
+    const found = await firstValue(repository.watchAll({ query: 'jogurt' }));
+    expect(found).toHaveLength(OWN_SEARCH_LIMIT);
+    expect(found[0]?.name).toBe('Jogurt 000');
+    expect(await firstValue(repository.watchAll())).toHaveLength(OWN_SEARCH_LIMIT + 5);
+  });
+
   it('emits again after a use is counted', async () => {
     const { repository } = await makeRepository();
     const id = await repository.add(milk);
@@ -277,5 +307,68 @@ describe('SqlProductRepository reads', () => {
     await until(() => counts.length === 2);
     stop();
     expect(counts).toEqual([0, 1]);
+  });
+});
+
+describe('the stored search key', () => {
+  type Repository = Awaited<ReturnType<typeof makeRepository>>;
+  const writes: [string, (r: Repository) => Promise<unknown>][] = [
+    ['add', ({ repository }) => repository.add({ ...milk, name: 'Ser Żółty', brand: 'Łowicz' })],
+    [
+      'update',
+      async ({ repository }) => {
+        const id = await repository.add(milk);
+        await repository.update(id, { ...milk, name: 'Śmietana', brand: 'Mlekovita' });
+      },
+    ],
+    [
+      'update to no brand',
+      async ({ repository }) => {
+        const id = await repository.add({ ...milk, brand: 'Łaciate' });
+        await repository.update(id, { ...milk, name: 'Kefir', brand: null });
+      },
+    ],
+    ['seed', ({ repository }) => repository.seed(new Map([['s-1', { ...milk, name: 'Jabłko' }]]))],
+    [
+      'import, new and stored',
+      async ({ repository }) => {
+        const id = await repository.add(milk);
+        await repository.importAll(() => [
+          { id: null, draft: { ...milk, name: 'Gruszka', brand: 'Sad' }, favorite: false },
+          { id, draft: { ...milk, name: 'Mleko Łaciate' }, favorite: true },
+        ]);
+      },
+    ],
+    [
+      'starter seeding',
+      ({ db, clock }) =>
+        seedProducts(db, [
+          {
+            id: 'bundled-1',
+            name: 'Pomidor Malinowy',
+            brand: 'Żuławy',
+            kcal: 18,
+            source: 'bundled',
+            createdAt: clock.now(),
+            updatedAt: clock.now(),
+          },
+        ]),
+    ],
+  ];
+
+  it.each(writes)('is kept by %s', async (_name, write) => {
+    const made = await makeRepository();
+    await write(made);
+    const rows = await made.db.selectWhere(productsTable);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect(row.searchKey).not.toBe('');
+      expect(row.searchKey).toBe(productSearchKey(row.name, row.brand));
+    }
+  });
+
+  it('folds Polish and Western accents and case', () => {
+    expect(productSearchKey('Ser ŻÓŁTY', 'Crème')).toBe('ser zolty creme');
+    expect(productSearchKey('Kefir', null)).toBe('kefir ');
   });
 });

@@ -1,5 +1,5 @@
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
-import { mapStream, type Stream } from '../../../core/base/stream.ts';
+import type { Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { CompanionOfTable, InsertOfTable } from '../../../core/database/table.ts';
@@ -7,6 +7,7 @@ import {
   type ProductRecord,
   productsTable,
 } from '../../../core/database/tables/products/product_tables.ts';
+import { productSearchKey } from '../../../core/text/fold_text.ts';
 import { cleanPlainText } from '../../../core/text/plain_text.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
@@ -36,6 +37,7 @@ import type {
 } from '../domain/product_repository.ts';
 import {
   countProductUse,
+  PRODUCT_ORDER,
   selectProductByBarcode,
   selectStartersWithoutBarcode,
 } from './product_queries.ts';
@@ -122,6 +124,7 @@ function draftColumns(draft: ProductDraft, texts: CleanTexts) {
     allergens: draft.allergens.containsStorage,
     allergenTraces: draft.allergens.tracesStorage,
     allergensKnown: draft.allergens.known,
+    searchKey: productSearchKey(texts.name, texts.brand),
   } as const;
 }
 
@@ -273,27 +276,17 @@ async function writeNutrients(
 // progress to move.
 const IMPORT_BATCH_SIZE = 500;
 
-const orderBy = 'ORDER BY is_favorite DESC, usage_count DESC, name';
-
 async function readOrdered(
   executor: SqlExecutor,
   category: ProductCategory | null,
 ): Promise<Product[]> {
   const rows =
     category === null
-      ? await executor.select(`SELECT * FROM products ${orderBy}`)
-      : await executor.select(`SELECT * FROM products WHERE category_key = ? ${orderBy}`, [
+      ? await executor.select(`SELECT * FROM products ${PRODUCT_ORDER}`)
+      : await executor.select(`SELECT * FROM products WHERE category_key = ? ${PRODUCT_ORDER}`, [
           productCategoryKey(category),
         ]);
   return rows.map((row) => productFromRecord(productsTable.map(row)));
-}
-
-function matchesQuery(product: Product, query: string): boolean {
-  return (
-    product.name.toLowerCase().includes(query) ||
-    (product.brand?.toLowerCase().includes(query) ?? false) ||
-    (product.barcode?.includes(query) ?? false)
-  );
 }
 
 function foldedName(name: string): string {
@@ -415,11 +408,18 @@ export class SqlProductRepository implements ProductRepository {
     options: { readonly category?: ProductCategory | null; readonly query?: string } = {},
   ): Stream<readonly Product[]> {
     const category = options.category ?? null;
-    const query = (options.query ?? '').trim().toLowerCase();
-    return mapStream(
-      this.db.watch((ex) => readOrdered(ex, category)),
-      (products) => (query === '' ? products : products.filter((p) => matchesQuery(p, query))),
-    );
+    const query = (options.query ?? '').trim();
+    if (query === '') return this.db.watch((ex) => readOrdered(ex, category));
+    // Only the picker searches: its query loads with it, not with the first screen.
+    return this.db.watch(async (ex) => {
+      const { selectProductsMatching } = await import('./product_search_queries.ts');
+      const rows = await selectProductsMatching(
+        ex,
+        category && productCategoryKey(category),
+        query,
+      );
+      return rows.map((row) => productFromRecord(productsTable.map(row)));
+    });
   }
 
   async setFavorite(id: string, favorite: boolean): Promise<void> {

@@ -182,6 +182,13 @@ export class WorkoutViewModel extends ChangeNotifier {
     await this.#workouts.addSet(session.id, draft);
   }
 
+  /** One write for the lot, so a failure stores none of them and a retry adds no twins. */
+  async addSets(drafts: readonly WorkoutSetDraft[]): Promise<void> {
+    const session = this.#state.session;
+    if (session === null) return;
+    await this.#workouts.addSets(session.id, drafts);
+  }
+
   updateSet(setId: string, draft: WorkoutSetDraft): Promise<void> {
     return this.#workouts.updateSet(setId, draft);
   }

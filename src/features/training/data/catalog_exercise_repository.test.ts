@@ -57,6 +57,17 @@ describe('exercise repository', () => {
     expect(found.every(pick)).toBe(true);
   });
 
+  it('finds all 85 chest exercises under the group label typed in capitals', () => {
+    const found = repository().search({ ...emptyExerciseFilter, query: ' KLATKA ' });
+    expect(found).toHaveLength(85);
+    expect(new Set(found.map((e) => e.group))).toEqual(new Set(['chest']));
+    const counts = new CatalogExerciseRepository(
+      () => [],
+      () => new Map(),
+    ).countByGroup();
+    expect([counts.get('legs'), counts.get('back')]).toEqual([262, 127]);
+  });
+
   it('matches names without folding diacritics and keeps only gentle exercises when asked', () => {
     expect(repository().search({ ...emptyExerciseFilter, query: 'wioslowanie' })).toEqual([]);
     const legPress = repository().search({ ...emptyExerciseFilter, query: 'LEG PRESS' });

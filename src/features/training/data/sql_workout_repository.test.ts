@@ -87,6 +87,33 @@ describe('sessions and sets', () => {
     expect(text).toContain('"title":"Plan A"');
   });
 
+  it('adds several sets in one write, queued once, or none of them when one is bad', async () => {
+    const session = await repo.startSession([], null);
+    queued = [];
+    await repo.addSets(session, [setDraft({ reps: 8 }), setDraft({ reps: 9 })]);
+    expect((await repo.readSession(session))?.sets.map((set) => set.reps)).toEqual([8, 9]);
+    expect(queued).toHaveLength(1);
+    const error = await repo
+      .addSets(session, [setDraft({ reps: 10 }), setDraft({ reps: 0 })])
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ArgumentError);
+    expect((await repo.readSession(session))?.sets).toHaveLength(2);
+  });
+
+  it('reads the finished sessions of a day beyond the held history', async () => {
+    const old = await repo.startSession([], 'Old');
+    await repo.addSet(old, setDraft());
+    await repo.finishSession(old);
+    clock.advance(40 * 86_400_000);
+    for (let i = 0; i < 31; i++) {
+      await repo.finishSession(await repo.startSession([], `S${i}`));
+    }
+    const held = await firstValue(repo.watchHistory(30));
+    expect(held.some((s) => s.id === old)).toBe(false);
+    const day = await firstValue(repo.watchFinishedOn('2026-01-10'));
+    expect(day.map((s) => s.id)).toEqual([old]);
+  });
+
   it('places a set after a delete behind the highest position', async () => {
     const session = await repo.startSession([], null);
     const a = await repo.addSet(session, setDraft());

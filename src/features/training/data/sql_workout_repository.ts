@@ -204,6 +204,13 @@ export class SqlWorkoutRepository {
     );
   }
 
+  /** The finished sessions of one day, newest first, however far back the day lies. */
+  watchFinishedOn(dayKey: string): Stream<readonly WorkoutSession[]> {
+    return this.#db.watch((reader) =>
+      readSessions(reader, ' WHERE finished_at IS NOT NULL AND day_key = ?', [dayKey]),
+    );
+  }
+
   /** The sets of the exercise from the latest finished session holding it; active ones never count. */
   async lastPerformance(exerciseId: string): Promise<readonly WorkoutSet[]> {
     const [latest] = await this.#db.select(
@@ -336,6 +343,19 @@ export class SqlWorkoutRepository {
   async addSet(sessionId: string, draft: WorkoutSetDraft): Promise<string> {
     validateSetDraft(draft);
     return this.#db.transaction((tx) => this.#insertSet(tx, sessionId, draft, false));
+  }
+
+  /** All or nothing: every draft is checked first, then all land in one transaction. */
+  async addSets(sessionId: string, drafts: readonly WorkoutSetDraft[]): Promise<readonly string[]> {
+    for (const draft of drafts) validateSetDraft(draft);
+    if (drafts.length === 0) return [];
+    return this.#db.transaction(async (tx) => {
+      const ids: string[] = [];
+      for (const draft of drafts)
+        ids.push(await this.#insertSet(tx, sessionId, draft, false, false));
+      await this.#queue(tx, sessionId);
+      return ids;
+    });
   }
 
   /** Into today's active session, else today's quick session, made on first use. */
@@ -582,6 +602,7 @@ export class SqlWorkoutRepository {
     sessionId: string,
     draft: WorkoutSetDraft,
     moveEnd: boolean,
+    queue = true,
   ): Promise<string> {
     const now = this.#clock.now();
     // After a delete the count would repeat a position: the next one follows the highest.
@@ -610,7 +631,7 @@ export class SqlWorkoutRepository {
       moveEnd ? { updatedAt: now, finishedAt: now } : { updatedAt: now },
       { id: sessionId },
     );
-    await this.#queue(tx, sessionId);
+    if (queue) await this.#queue(tx, sessionId);
     return id;
   }
 

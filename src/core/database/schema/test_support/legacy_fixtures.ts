@@ -61,6 +61,7 @@ const DECLARED_HISTORY: Readonly<Record<string, DeclaredHistory>> = {
       allergens_known: 20,
       household_measures: 42,
       category_key: 71,
+      search_key: 92,
     },
   },
   meal_items: { since: 3 },
@@ -253,6 +254,7 @@ const INDEX_SINCE: readonly [number, readonly string[]][] = [
     [declaredIndexSql('products_category_idx'), declaredIndexSql('catalog_products_category_idx')],
   ],
   [86, [declaredIndexSql('idx_shopping_items_list_state')]],
+  [91, INDEX_STEPS.createDiaryIndexes],
 ];
 
 function declaredIndexSql(name: string): string {

@@ -57,6 +57,7 @@ describe('product tables', () => {
       allergens_known: 0,
       created_at: at.getTime() / 1000,
       updated_at: at.getTime() / 1000,
+      search_key: '',
     });
   });
 

@@ -45,6 +45,8 @@ export const productsTable = defineTable({
     allergensKnown: boolean().withDefault(false),
     createdAt: dateTime(),
     updatedAt: dateTime(),
+    /** The name and brand folded for search (`productSearchKey`); kept by every write. */
+    searchKey: text().withDefault(''),
   },
   primaryKey: ['id'],
 });

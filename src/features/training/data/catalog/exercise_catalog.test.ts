@@ -58,6 +58,72 @@ describe('exercise catalog', () => {
     expect(written.filter((e) => e.harderId !== null)).toHaveLength(17);
   });
 
+  it('holds 886 records, 818 of them from the library, with the fixed counts of both', () => {
+    expect(exerciseCatalog).toHaveLength(886);
+    expect(library).toHaveLength(818);
+    const expected = {
+      group: [
+        { chest: 85, back: 127, shoulders: 128, biceps: 79, triceps: 70 },
+        { legs: 262, glutes: 30, core: 101, fullBody: 4 },
+      ],
+      equipment: [
+        { bodyweight: 333, pullUpBar: 11, dumbbell: 141, barbell: 175 },
+        { kettlebell: 53, band: 25, bench: 3, machine: 145 },
+      ],
+      level: [{ beginner: 526, intermediate: 298, advanced: 62 }],
+      spineLoad: [{ low: 196, moderate: 576, high: 114 }],
+      storedMetric: [{ time: 164, distance: 8, null: 714 }],
+    } as const;
+    for (const [field, parts] of Object.entries(expected)) {
+      const pick = (e: Exercise) => e[field as keyof typeof expected] as string | null;
+      expect(count(exerciseCatalog, pick), field).toEqual(Object.assign({}, ...parts));
+    }
+    expect(count(library, (e) => e.group)).toEqual({
+      chest: 77,
+      back: 113,
+      shoulders: 122,
+      biceps: 75,
+      triceps: 65,
+      legs: 253,
+      glutes: 26,
+      core: 87,
+    });
+    expect(count(library, (e) => e.equipment)).toEqual({
+      bodyweight: 302,
+      dumbbell: 129,
+      barbell: 171,
+      kettlebell: 51,
+      band: 20,
+      machine: 145,
+    });
+    expect(count(library, (e) => e.level)).toEqual({
+      beginner: 484,
+      intermediate: 279,
+      advanced: 55,
+    });
+    expect(count(library, (e) => e.spineLoad)).toEqual({ low: 144, moderate: 564, high: 110 });
+    expect(count(library, (e) => e.storedMetric)).toEqual({ null: 658, time: 153, distance: 7 });
+  });
+
+  it('gives every library record Polish steps and warns on each heavy one', () => {
+    for (const e of library) {
+      expect(e.steps.length, e.id).toBeGreaterThanOrEqual(3);
+      expect(e.defaultSets, e.id).toBe(3);
+      // A heavy lift says so and names a gentler way, in both languages where both exist.
+      if (e.spineLoad === 'high') {
+        expect(
+          e.steps.some((step) => /łagodniej/i.test(step)),
+          e.id,
+        ).toBe(true);
+        if (e.sourceSteps.length > 0)
+          expect(
+            e.sourceSteps.some((step) => /gentler option/.test(step)),
+            e.id,
+          ).toBe(true);
+      }
+    }
+  });
+
   it('gives every written record its texts, a count and links into the catalog', () => {
     for (const e of written) {
       expect(e.steps, e.id).toHaveLength(e.id === 'wall-legs-rest' ? 5 : 4);

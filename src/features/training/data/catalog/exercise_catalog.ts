@@ -1,6 +1,20 @@
 import { type Exercise, ExerciseMetric, makeExercise } from '../../domain/exercise.ts';
 import { libraryExercises as firstLibraryExercises } from './library_exercises.ts';
+import { armLibraryExercises } from './library_exercises_arms.ts';
+import { moreArmLibraryExercises } from './library_exercises_arms_more.ts';
+import { backLibraryExercises } from './library_exercises_back.ts';
+import { chestLibraryExercises } from './library_exercises_chest.ts';
+import { coreLibraryExercises } from './library_exercises_core.ts';
+import { finalLibraryExercisesA } from './library_exercises_final_a.ts';
+import { finalLibraryExercisesB } from './library_exercises_final_b.ts';
+import { legLibraryExercises } from './library_exercises_legs.ts';
+import { legMobilityLibraryExercises } from './library_exercises_legs_mobility.ts';
+import { moreLegLibraryExercises } from './library_exercises_legs_more.ts';
+import { squatLibraryExercises } from './library_exercises_legs_squats.ts';
+import { liftLibraryExercises } from './library_exercises_lifts.ts';
 import { moreLibraryExercises } from './library_exercises_more.ts';
+import { shoulderLibraryExercises } from './library_exercises_shoulders.ts';
+import { upperLibraryExercises } from './library_exercises_upper.ts';
 import { writtenExercises } from './written_exercises.ts';
 
 /** "lib-" and the English name: no apostrophes, lower case, other runs as one "-". */
@@ -14,9 +28,24 @@ export function libraryIdOf(sourceName: string): string {
 }
 
 /** The library records in ascending order of their English names, by character code. */
-const libraryExercises = [...firstLibraryExercises, ...moreLibraryExercises].sort((a, b) =>
-  a.sourceName < b.sourceName ? -1 : a.sourceName > b.sourceName ? 1 : 0,
-);
+const libraryExercises = [
+  ...firstLibraryExercises,
+  ...moreLibraryExercises,
+  ...legLibraryExercises,
+  ...backLibraryExercises,
+  ...shoulderLibraryExercises,
+  ...chestLibraryExercises,
+  ...armLibraryExercises,
+  ...liftLibraryExercises,
+  ...coreLibraryExercises,
+  ...moreLegLibraryExercises,
+  ...moreArmLibraryExercises,
+  ...upperLibraryExercises,
+  ...squatLibraryExercises,
+  ...legMobilityLibraryExercises,
+  ...finalLibraryExercisesA,
+  ...finalLibraryExercisesB,
+].sort((a, b) => (a.sourceName < b.sourceName ? -1 : a.sourceName > b.sourceName ? 1 : 0));
 
 function timedOrDistance(metric: ExerciseMetric | null): boolean {
   return metric === ExerciseMetric.time || metric === ExerciseMetric.distance;

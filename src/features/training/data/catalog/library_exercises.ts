@@ -118,12 +118,14 @@ export const libraryExercises: readonly LibraryExercise[] = [
       'Skrzyżuj ręce na klatce, ciało w jednej linii.',
       'Pochyl się z bioder w dół z prostymi plecami, w zakresie bez bólu.',
       'Wróć do linii prostej, bez przeprostu w lędźwiach.',
+      'Obciąża lędźwie; łagodniej: bird dog na podłodze.',
     ],
     sourceSteps: [
       'Set the bench so its edge sits below your hips and hook your feet under the rollers.',
       'Cross your arms on your chest with your body in one line.',
       'Bend forward at the hips with a straight back, within a pain-free range.',
       'Come back up to a straight line without arching your lower back.',
+      'This loads the lower back; gentler option: the bird dog on the floor.',
     ],
   },
   {

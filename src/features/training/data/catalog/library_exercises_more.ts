@@ -12,7 +12,8 @@ type Row = [
   sourceSteps: readonly string[],
 ];
 
-function r(
+/** One library record from a row: English name, Polish name, then the fields in order. */
+export function r(
   ...[sourceName, name, group, equipment, level, spineLoad, metric, steps, sourceSteps]: Row
 ): LibraryExercise {
   return { sourceName, name, group, equipment, level, spineLoad, metric, steps, sourceSteps };
@@ -117,12 +118,14 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
       'Chwyć gryf, plecy proste, biodra wyżej niż kolana.',
       'Wstań, prowadząc gryf blisko nóg, aż wyprostujesz biodra i kolana.',
       'Odłóż sztangę tą samą drogą, plecy proste przez cały czas.',
+      'Mocno obciąża kręgosłup; łagodniej: martwy ciąg z kettlebell.',
     ],
     [
       'Stand with the bar over the middle of your feet.',
       'Grip the bar with a straight back and your hips higher than your knees.',
       'Stand up, keeping the bar close to your legs, until your hips and knees are straight.',
       'Lower the bar along the same path, keeping your back straight throughout.',
+      'This loads the spine heavily; gentler option: the kettlebell deadlift.',
     ],
   ),
   r(
@@ -322,6 +325,7 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
       'Ugnij lekko kolana, tułów pionowo.',
       'Wyprostuj energicznie nogi i wyciśnij sztangę nad głowę.',
       'Opuść sztangę kontrolowanie na barki.',
+      'Mocno obciąża kręgosłup; łagodniej: wyciskanie hantli siedząc z oparciem.',
     ],
     [],
   ),
@@ -459,12 +463,14 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
       'Zrób duży krok do przodu.',
       'Opuść tylne kolano w stronę podłogi, tułów prosto.',
       'Odepchnij się przednią nogą i wróć, zmieniając nogi.',
+      'Mocno obciąża kręgosłup; łagodniej: wykroki z hantlami w dłoniach.',
     ],
     [
       'Stand with a bar across your upper back, ideally set up in a rack.',
       'Take a long step forward.',
       'Lower your back knee towards the floor, keeping your torso upright.',
       'Push back with the front leg and return, alternating legs.',
+      'This loads the spine heavily; gentler option: lunges holding dumbbells.',
     ],
   ),
   r(
@@ -480,12 +486,14 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
       'Ręce zwisają pod barkami.',
       'Przyciągnij hantle do bioder, ściągając łopatki.',
       'Opuść je powoli, nie zmieniając pochylenia.',
+      'Obciąża kręgosłup; łagodniej: wiosłowanie hantlami leżąc na skosie.',
     ],
     [
       'Hold the dumbbells, bend your knees slightly and hinge forward at the hips with a straight back.',
       'Let your arms hang below your shoulders.',
       'Row the dumbbells to your hips, squeezing your shoulder blades.',
       'Lower them slowly without changing the lean.',
+      'This loads the spine; gentler option: the dumbbell incline row.',
     ],
   ),
   r(
@@ -690,12 +698,14 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
       'Cofnij się, stopy na szerokość barków.',
       'Zejdź w przysiad z pionowym tułowiem.',
       'Wstań, trzymając łokcie w górze.',
+      'Mocno obciąża kręgosłup; łagodniej: przysiad przedni z hantlami.',
     ],
     [
       'Rest the bar in a rack across the front of your shoulders, elbows high.',
       'Step back with your feet shoulder-width apart.',
       'Squat down keeping your torso upright.',
       'Stand up, keeping your elbows high.',
+      'This loads the spine heavily; gentler option: a dumbbell front squat.',
     ],
   ),
   r(
@@ -711,12 +721,14 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
       'Lekko ugnij kolana.',
       'Pochyl tułów z bioder z prostymi plecami, w zakresie bez bólu.',
       'Wróć do stania, wypychając biodra.',
+      'Mocno obciąża kręgosłup; łagodniej: skłon z gumą.',
     ],
     [
       'Rest a light bar across your upper back with your feet hip-width apart.',
       'Bend your knees slightly.',
       'Hinge forward at the hips with a straight back, within a pain-free range.',
       'Return to standing by driving your hips forward.',
+      'This loads the spine heavily; gentler option: the band good morning.',
     ],
   ),
   r(
@@ -963,12 +975,14 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
       'Nogi prawie proste.',
       'Pochyl się z bioder z prostymi plecami, hantle blisko nóg.',
       'Wróć do stania, wypychając biodra.',
+      'Mocno obciąża kręgosłup; łagodniej: mostek biodrowy na jednej nodze.',
     ],
     [
       'Stand tall with dumbbells in front of your thighs.',
       'Keep your legs almost straight.',
       'Hinge forward at the hips with a straight back, dumbbells close to your legs.',
       'Return to standing by driving your hips forward.',
+      'This loads the spine heavily; gentler option: a single-leg glute bridge.',
     ],
   ),
   r(
@@ -1005,12 +1019,14 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
       'Chwyć gryf między kolanami, plecy proste.',
       'Wstań, prowadząc gryf blisko nóg.',
       'Odłóż sztangę tą samą drogą.',
+      'Mocno obciąża kręgosłup; łagodniej: martwy ciąg sumo z kettlebell.',
     ],
     [
       'Stand wide at the bar with your toes turned out.',
       'Grip the bar between your knees with a straight back.',
       'Stand up, keeping the bar close to your legs.',
       'Lower the bar along the same path.',
+      'This loads the spine heavily; gentler option: a kettlebell sumo deadlift.',
     ],
   ),
   r(
@@ -1026,12 +1042,14 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
       'Ugnij kolana i pochyl tułów z prostymi plecami.',
       'Przyciągnij uchwyt do klatki.',
       'Opuść go powoli.',
+      'Mocno obciąża kręgosłup; łagodniej: wiosłowanie T-bar leżąc.',
     ],
     [
       'Stand over a bar anchored at one end with the handle below your chest.',
       'Bend your knees and lean forward with a straight back.',
       'Row the handle to your chest.',
       'Lower it slowly.',
+      'This loads the spine heavily; gentler option: the lying T-bar row.',
     ],
   ),
   r(
@@ -1131,12 +1149,14 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
       'Cofnij biodra i chwyć uchwyt, plecy proste.',
       'Wyprostuj energicznie biodra, prowadząc ciężar blisko ciała do pozycji przy barku.',
       'Odłóż kettlebell tą samą drogą.',
+      'Obciąża kręgosłup; łagodniej: martwy ciąg z kettlebell.',
     ],
     [
       'Stand over the kettlebell with your feet hip-width apart.',
       'Push your hips back and take the handle with a straight back.',
       'Drive your hips forward and guide the weight close to your body up to your shoulder.',
       'Return the kettlebell along the same path.',
+      'This loads the spine; gentler option: the kettlebell deadlift.',
     ],
   ),
   r(
@@ -2097,12 +2117,14 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
       'Ugnij kolana i pochyl tułów z prostymi plecami.',
       'Przyciągnij gryf do dolnej części brzucha.',
       'Opuść go powoli.',
+      'Mocno obciąża kręgosłup; łagodniej: wiosłowanie na maszynie z oparciem klatki.',
     ],
     [
       'Take the bar with an underhand, shoulder-width grip.',
       'Bend your knees and lean forward with a straight back.',
       'Row the bar to your lower stomach.',
       'Lower it slowly.',
+      'This loads the spine heavily; gentler option: the chest-supported machine row.',
     ],
   ),
   r(
@@ -2235,7 +2257,7 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
     'Weighted Bench Dip',
     'Pompki na ławce z obciążeniem',
     'triceps',
-    'bench',
+    'bodyweight',
     'intermediate',
     'low',
     null,
@@ -2874,12 +2896,14 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
       'Postaw całą stopę jednej nogi na podwyższeniu.',
       'Wejdź, prostując tę nogę, tułów prosto.',
       'Zejdź powoli i zmień nogę.',
+      'Mocno obciąża kręgosłup; łagodniej: wejścia na podwyższenie z hantlami.',
     ],
     [
       'Stand in front of a stable box with a bar across your upper back.',
       'Place one whole foot on the box.',
       'Step up by straightening that leg, torso upright.',
       'Step down slowly and switch legs.',
+      'This loads the spine heavily; gentler option: dumbbell step-ups.',
     ],
   ),
   r(
@@ -2895,12 +2919,14 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
       'Cofnij biodra i zejdź, aż usiądziesz lekko na skrzyni.',
       'Plecy proste, bez opadania na skrzynię.',
       'Wstań, wypychając podłogę stopami.',
+      'Mocno obciąża kręgosłup; łagodniej: przysiad do krzesła bez obciążenia.',
     ],
     [
       'Set a box behind you and the bar across your back in a rack.',
       'Push your hips back and lower until you sit lightly on the box.',
       'Keep your back straight without dropping onto the box.',
       'Stand up by pushing through your feet.',
+      'This loads the spine heavily; gentler option: a bodyweight chair squat.',
     ],
   ),
   r(
@@ -3063,12 +3089,14 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
       'Lekko ugnij kolana.',
       'Cofnij biodra i prowadź gryf blisko nóg z prostymi plecami.',
       'Wróć do stania, wypychając biodra.',
+      'Mocno obciąża kręgosłup; łagodniej: mostek biodrowy ze sztangą.',
     ],
     [
       'Stand tall with the bar in front of your thighs, hands shoulder-width apart.',
       'Bend your knees slightly.',
       'Push your hips back and slide the bar down your legs with a straight back.',
       'Return to standing by driving your hips forward.',
+      'This loads the spine heavily; gentler option: the barbell glute bridge.',
     ],
   ),
   r(
@@ -3126,12 +3154,14 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
       'Cofnij się dwa kroki.',
       'Zejdź w przysiad z prostymi plecami, kolana nad stopami.',
       'Wstań, utrzymując sztangę nad środkiem stopy.',
+      'Mocno obciąża kręgosłup; łagodniej: przysiad sumo z hantlem.',
     ],
     [
       'Set the bar across your upper back in a rack, feet wide and toes out.',
       'Step back two paces.',
       'Squat down with a straight back, knees over your feet.',
       'Stand up, keeping the bar over the middle of your feet.',
+      'This loads the spine heavily; gentler option: a dumbbell sumo squat.',
     ],
   ),
   r(
@@ -3441,12 +3471,14 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
       'Stań stabilnie, napnij brzuch i pośladki.',
       'Wyciśnij sztangę nad głowę, nie odchylając się do tyłu.',
       'Opuść ją powoli na barki.',
+      'Mocno obciąża kręgosłup; łagodniej: wyciskanie hantli nad głowę siedząc.',
     ],
     [
       'Unrack the bar at shoulder height.',
       'Stand firmly and brace your midsection and glutes.',
       'Press the bar overhead without leaning back.',
       'Lower it slowly to your shoulders.',
+      'This loads the spine heavily; gentler option: a seated dumbbell press.',
     ],
   ),
   r(
@@ -3600,7 +3632,7 @@ export const moreLibraryExercises: readonly LibraryExercise[] = [
     'Bench Dips',
     'Dipy na ławce',
     'triceps',
-    'bench',
+    'bodyweight',
     'beginner',
     'low',
     null,

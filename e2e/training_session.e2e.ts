@@ -1,0 +1,226 @@
+import type { Browser, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
+import {
+  byKey,
+  enterApp,
+  expect,
+  newTestAccount,
+  ownNetworkHeaders,
+  type TestAccount,
+  test,
+} from './support.ts';
+
+test('an empty workout: sets logged in the runner, the rest timer, a set deleted and taken back, finished with its summary, kept after a reload', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await enterApp(page, account);
+  await page.clock.fastForward(10_000);
+  await expect(page.getByText('Zalogowano.')).toHaveCount(0);
+  await byKey(page, 'shell-tab-training').click();
+  await expect(byKey(page, 'training-start-button')).toBeVisible();
+  await expectAccessible(page, 'the training hub');
+
+  await byKey(page, 'training-start-button').click();
+  // No exercise yet: the general warm-up, timed by its stopwatch.
+  await expect(byKey(page, 'runner-step-counter')).toHaveText('0 z 0 ćwiczeń ma serię');
+  await byKey(page, 'runner-warmup-start').click();
+  await page.clock.fastForward(30_000);
+  await expect(byKey(page, 'runner-warmup-elapsed')).toHaveText(/^Idzie 0:3\d$/);
+  await expectAccessible(page, 'the session runner on its warm-up');
+
+  // An exercise from the picker; the runner moves to its page.
+  await byKey(page, 'runner-add-exercise').click();
+  await byKey(page, 'exercise-picker-search').fill('Wyciskanie sztangi');
+  await byKey(page, 'exercise-pick-bench-press-barbell').click();
+  await expect(byKey(page, 'runner-exercise-name')).toHaveText('Wyciskanie sztangi leżąc');
+  await expect(byKey(page, 'runner-no-sets')).toBeVisible();
+
+  // 57,5 nudged up to 60; then three sets of 60 kg x 10.
+  await byKey(page, 'runner-weight-field').fill('57,5');
+  await byKey(page, 'runner-weight-field-more').click();
+  await expect(byKey(page, 'runner-weight-field')).toHaveValue('60');
+  await byKey(page, 'runner-count-field').fill('10');
+  await byKey(page, 'runner-effort-ok').click();
+  await expect(page.locator('[data-key^="runner-set-"]')).toHaveCount(1);
+  await expect(byKey(page, 'rest-timer-label')).toHaveText('Przerwa 0:00');
+  await page.clock.fastForward(85_000);
+  await expect(byKey(page, 'rest-timer-label')).toHaveText('Przerwa 1:25');
+  await page.clock.fastForward(100_000);
+  await expect(byKey(page, 'rest-timer')).toHaveAttribute('data-warning', '');
+  await byKey(page, 'runner-effort-hard').click();
+  await expect(page.locator('[data-key^="runner-set-"]')).toHaveCount(2);
+  await expect(byKey(page, 'rest-timer')).not.toHaveAttribute('data-warning');
+  await byKey(page, 'runner-save-unrated').click();
+  await expect(page.locator('[data-key^="runner-set-"]')).toHaveCount(3);
+  await expectAccessible(page, 'the session runner with sets');
+
+  // The overview: a set swiped away by its delete button, taken back with "Cofnij".
+  await byKey(page, 'runner-overview-button').click();
+  await expect(byKey(page, 'session-set-count')).toHaveText('3');
+  await expect(byKey(page, 'session-volume')).toHaveText('1800 kg');
+  await expectAccessible(page, 'the active session page');
+  await page.locator('[data-key^="set-delete-"]').first().click();
+  await expect(byKey(page, 'session-set-count')).toHaveText('2');
+  await expect(byKey(page, 'session-set-deleted')).toContainText('Usunięta seria: 60 kg x 10');
+  await byKey(page, 'session-set-deleted').getByRole('button', { name: 'Cofnij' }).click();
+  await expect(byKey(page, 'session-set-count')).toHaveText('3');
+
+  // Another set through the set logger sheet: its texts follow the input.
+  await byKey(page, 'add-set-bench-press-barbell').click();
+  await expect(byKey(page, 'set-logger')).toBeVisible();
+  await byKey(page, 'set-reps-field-0').fill('0');
+  await expect(byKey(page, 'set-reps-field-0-error')).toHaveText('Wpisz liczbę od 1 do 500.');
+  await expect(byKey(page, 'set-save-button')).toBeDisabled();
+  await byKey(page, 'set-reps-field-0').fill('8');
+  await byKey(page, 'set-weight-field-0').fill('62,5');
+  await byKey(page, 'set-add-row').click();
+  await expect(byKey(page, 'set-save-button')).toHaveText('Zapisz 2 serie');
+  await expectAccessible(page, 'the set logger');
+  await byKey(page, 'set-remove-row-1').click();
+  await byKey(page, 'set-save-button').click();
+  await expect(byKey(page, 'set-logger')).toHaveCount(0);
+  await expect(byKey(page, 'session-set-count')).toHaveText('4');
+
+  // Finishing from the overview closes it and the runner.
+  await byKey(page, 'session-finish-button').click();
+  await expect(byKey(page, 'training-finished')).toHaveText(
+    'Trening zapisany: 4 serie, 2300 kg objętości',
+  );
+  await expect(byKey(page, 'active-session')).toHaveCount(0);
+  await expect(byKey(page, 'session-runner')).toHaveCount(0);
+  await expect(byKey(page, 'training-start-button')).toBeVisible();
+
+  // The history keeps it, also after a reload.
+  await byKey(page, 'training-tab-history').click();
+  await expect(page.locator('[data-key^="history-session-open-"]')).toHaveCount(1);
+  await expectAccessible(page, 'the training history');
+  await page.reload();
+  await byKey(page, 'shell-tab-training').click();
+  await byKey(page, 'training-tab-history').click();
+  const tile = page.locator('[data-key^="history-session-open-"]');
+  await expect(tile).toHaveCount(1);
+  await expect(tile).toContainText('Wyciskanie sztangi leżąc');
+  await tile.click();
+  await expect(byKey(page, 'history-session-summary')).toContainText('4 serie • 2300 kg');
+});
+
+test('finishing a workout without sets asks first and "Usuń" deletes it', async ({
+  page,
+  account,
+}) => {
+  await enterApp(page, account);
+  await expect(page.getByText('Zalogowano.')).toHaveCount(0, { timeout: 15_000 });
+  await byKey(page, 'shell-tab-training').click();
+  await byKey(page, 'training-start-button').click();
+  await expect(byKey(page, 'runner-warmup-skip')).toBeVisible();
+  await byKey(page, 'runner-finish-button').click();
+  await expect(page.getByRole('alertdialog')).toContainText('Trening bez serii');
+  await byKey(page, 'runner-confirm-discard').click();
+  await expect(byKey(page, 'session-runner')).toHaveCount(0);
+  await expect(byKey(page, 'training-start-button')).toBeVisible();
+});
+
+function dayKey(daysAhead: number): string {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+test('a plan scheduled for tomorrow and today; today’s is started from its page and runs', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(90_000);
+  await enterApp(page, account);
+  await expect(page.getByText('Zalogowano.')).toHaveCount(0, { timeout: 15_000 });
+  await byKey(page, 'shell-tab-training').click();
+
+  const schedule = async () => {
+    await byKey(page, 'calendar-schedule-workout').click();
+    await expect(byKey(page, 'schedule-workout')).toBeVisible();
+    await byKey(page, 'schedule-plan').locator('button').first().click();
+    await expect(page.locator('[data-key^="schedule-exercise-"]').first()).toBeVisible();
+    await expectAccessible(page, 'the schedule page');
+    await byKey(page, 'schedule-save').click();
+    await expect(byKey(page, 'schedule-workout')).toHaveCount(0);
+  };
+  const entries = page.locator('[data-key^="scheduled-workout-"]');
+
+  // The week of tomorrow may be the next one: move there by the bar when needed.
+  const tomorrow = dayKey(1);
+  if ((await byKey(page, `week-day-${tomorrow}`).count()) === 0)
+    await byKey(page, 'week-next').click();
+  await byKey(page, `week-day-${tomorrow}`).click();
+  await schedule();
+  await expect(entries).toHaveCount(1);
+  await expect(byKey(page, `week-mark-${tomorrow}`)).toBeVisible();
+
+  await byKey(page, 'workout-calendar-today').click();
+  await expect(entries).toHaveCount(0);
+  await schedule();
+  await expect(entries).toHaveCount(1);
+  await entries.first().click();
+  await expect(byKey(page, 'scheduled-status')).toHaveText('Zaplanowany');
+  await expectAccessible(page, 'the scheduled workout page');
+  await byKey(page, 'scheduled-start').click();
+  await expect(byKey(page, 'session-runner')).toBeVisible();
+  await byKey(page, 'session-runner').locator('[data-key="app-bar-back"]').click();
+  await expect(byKey(page, 'scheduled-status')).toHaveText('W trakcie');
+  await expect(byKey(page, 'scheduled-start')).toHaveText(/Wróć do treningu/);
+  await expect(byKey(page, 'scheduled-move')).toHaveCount(0);
+});
+
+async function phone(browser: Browser, account: TestAccount): Promise<Page> {
+  const context = await browser.newContext({ extraHTTPHeaders: ownNetworkHeaders() });
+  const page = await context.newPage();
+  await enterApp(page, account);
+  return page;
+}
+
+test('a workout finished on one phone shows in the history of another profile of the account', async ({
+  browser,
+  playwright,
+}) => {
+  test.setTimeout(120_000);
+  const account = await newTestAccount(playwright, 'training');
+  const a = await phone(browser, account);
+  const b = await phone(browser, account);
+  await expect(a.getByText('Zalogowano.')).toHaveCount(0, { timeout: 15_000 });
+  await byKey(a, 'shell-tab-training').click();
+  await byKey(a, 'training-start-button').click();
+  await byKey(a, 'runner-add-exercise').click();
+  await byKey(a, 'exercise-picker-search').fill('Wyciskanie sztangi');
+  await byKey(a, 'exercise-pick-bench-press-barbell').click();
+  await byKey(a, 'runner-weight-field').fill('40');
+  await byKey(a, 'runner-count-field').fill('12');
+  await byKey(a, 'runner-save-unrated').click();
+  await expect(a.locator('[data-key^="runner-set-"]')).toHaveCount(1);
+  const sent = a.waitForResponse(async (response) => {
+    const url = new URL(response.url());
+    return (
+      response.request().method() === 'POST' &&
+      url.pathname === '/sync/training' &&
+      response.ok() &&
+      // The record of the finished session, not one of the sets before it.
+      (response.request().postData() ?? '').includes('"finishedAt":"') &&
+      (await response.text()).includes('"accepted":["')
+    );
+  });
+  await byKey(a, 'runner-finish-button').click();
+  await expect(byKey(a, 'training-finished')).toHaveText(
+    'Trening zapisany: 1 seria, 480 kg objętości',
+  );
+  await sent;
+
+  await b.reload();
+  await expect(byKey(b, 'shell')).toBeVisible();
+  await byKey(b, 'shell-tab-training').click();
+  await byKey(b, 'training-tab-history').click();
+  await expect(b.locator('[data-key^="history-session-open-"]')).toContainText(
+    'Wyciskanie sztangi leżąc',
+  );
+});

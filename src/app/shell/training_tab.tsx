@@ -1,0 +1,47 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useL10n } from '../../core/l10n/l10n_scope.tsx';
+import type { TrainingServices } from '../../features/training/application/training_services.ts';
+import { TrainingPage } from '../../features/training/presentation/training_page.tsx';
+import { LumFilledButton } from '../../ui/components/lum_buttons.tsx';
+import { LumProgress } from '../../ui/components/lum_controls.tsx';
+import { lumText } from '../../ui/theme/typography.ts';
+import type { CompositionRoot } from '../composition_root.ts';
+import type { ShellController } from './shell_controller.ts';
+
+/** The Training tab's content, once the training services (built on first use) are up. */
+export function TrainingTab({
+  root,
+  shell,
+}: {
+  root: CompositionRoot;
+  shell: ShellController;
+}): ReactNode {
+  const l10n = useL10n();
+  const [services, setServices] = useState<TrainingServices | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt asks again
+  useEffect(() => {
+    let live = true;
+    setFailed(false);
+    root.training().then(
+      (s) => live && setServices(s),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [root, attempt]);
+  if (services) return <TrainingPage services={services} planTabRequest={shell.trainingResets} />;
+  if (failed) {
+    return (
+      <div role="alert" data-key="training-load-failed" style={{ padding: 16 }}>
+        <p className={lumText.bodyMedium}>{l10n.screenLoadFailed}</p>
+        <LumFilledButton onClick={() => setAttempt((n) => n + 1)}>
+          {l10n.snackBarRetry}
+        </LumFilledButton>
+      </div>
+    );
+  }
+  return <LumProgress label={l10n.screenLoading} />;
+}

@@ -1,0 +1,676 @@
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useListenable } from '../../../core/base/use_listenable.ts';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { type TrainingMessages, trainingMessagesFor } from '../../../l10n/training_messages.ts';
+import { LumEmptyState, LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
+import {
+  LumFilledButton,
+  LumIconButton,
+  LumTextButton,
+} from '../../../ui/components/lum_buttons.tsx';
+import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
+import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
+import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
+import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
+import { lumText } from '../../../ui/theme/typography.ts';
+import {
+  exerciseProgressOf,
+  initialStepFor,
+  type SessionStep,
+  sessionStepsFor,
+} from '../application/session_steps.ts';
+import type { TrainingServices } from '../application/training_services.ts';
+import {
+  type ExerciseMetric,
+  exerciseMetric,
+  ExerciseMetric as Metric,
+  type SetEffort,
+} from '../domain/exercise.ts';
+import { type ExercisePlan, planPreviousLabel, planTargetLabel } from '../domain/progression.ts';
+import { formatWeight, setLabel, type WorkoutSet } from '../domain/workout_session.ts';
+import { openActiveSessionPage } from './active_session_page.tsx';
+import { RestTimer } from './rest_timer.tsx';
+import {
+  addExerciseToSession,
+  finishWorkout,
+  logSets,
+  useCloseWithoutSession,
+} from './session_actions.tsx';
+import { countLabel, nudgeCount, nudgeWeight, readCount, readWeight } from './set_input_rules.ts';
+import { effortStyle } from './set_logger_sheet.tsx';
+import styles from './training.module.css';
+import { useTrainingNow } from './training_clock.ts';
+import { minutesSeconds, reportSetWrite, setEffortLabel } from './training_texts.ts';
+
+export function openSessionRunner(
+  navigator: AppNavigator,
+  services: TrainingServices,
+): Promise<void> {
+  return navigator
+    .push(
+      pageRoute<void>(
+        () => (
+          <LumTrainingTheme>
+            <SessionRunnerPage services={services} />
+          </LumTrainingTheme>
+        ),
+        { key: 'session-runner-page' },
+      ),
+    )
+    .then(() => {});
+}
+
+export function stepMetric(step: SessionStep): ExerciseMetric {
+  return step.exercise === null ? Metric.reps : exerciseMetric(step.exercise);
+}
+
+/** The guided workout: a warm-up step, then one page per exercise. */
+export function SessionRunnerPage({ services }: { services: TrainingServices }): ReactNode {
+  const l10n = useL10n();
+  const t = trainingMessagesFor(l10n.localeName);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const stillShown = useStillShown();
+  const vm = useListenable(services.viewModel);
+  const session = vm.state.session;
+  useCloseWithoutSession(session !== null);
+  const [index, setIndex] = useState(0);
+  const [initialChosen, setInitialChosen] = useState(false);
+  const [pendingId, setPendingId] = useState<string | null>(null);
+  const steps =
+    session === null ? [] : sessionStepsFor((id) => services.exercises.byId(id), session);
+  if (!initialChosen && steps.length > 0) {
+    setInitialChosen(true);
+    setIndex(initialStepFor(steps));
+  }
+  if (pendingId !== null) {
+    const found = steps.findIndex((s) => s.kind === 'exercise' && s.exerciseId === pendingId);
+    if (found >= 0) {
+      setPendingId(null);
+      setIndex(found);
+    }
+  }
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  if (session === null) return <div className={styles.page} />;
+
+  const [done, total] = exerciseProgressOf(steps);
+  const current =
+    steps.length === 0 ? null : steps[Math.min(Math.max(index, 0), steps.length - 1)]!;
+  const currentIndex = current === null ? 0 : steps.indexOf(current);
+  const goTo = (i: number) => {
+    if (i >= 0 && i < steps.length) setIndex(i);
+  };
+  const exerciseSteps = steps.filter((s) => s.kind === 'exercise');
+  const progressText = t.progressCounter(done, total);
+  const title =
+    current?.kind === 'warmup'
+      ? t.warmup
+      : (current?.exercise?.name ?? current?.sets[0]?.exerciseName ?? session.title ?? t.workout);
+  const counter =
+    current?.kind === 'exercise'
+      ? t.stepCounter(exerciseSteps.indexOf(current) + 1, exerciseSteps.length)
+      : progressText;
+  const finish = async () => {
+    const discarded = await finishWorkout(navigator, services, t, l10n, 'runner-confirm-discard');
+    if (discarded && stillShown()) route?.pop();
+  };
+  const addExercise = async () => {
+    const exercise = await addExerciseToSession(navigator, services, t, stillShown);
+    if (exercise) setPendingId(exercise.id);
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    swipe.current = { x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (!start) return;
+    const dx = event.clientX - start.x;
+    if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(event.clientY - start.y)) return;
+    goTo(currentIndex + (dx < 0 ? 1 : -1));
+  };
+  // The pager also moves by arrow keys, for keyboards and screen readers.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'ArrowRight') goTo(currentIndex + 1);
+    if (event.key === 'ArrowLeft') goTo(currentIndex - 1);
+  };
+  const n = exerciseSteps.length;
+  const last = currentIndex >= steps.length - 1;
+  return (
+    <div className={styles.page} data-key="session-runner">
+      <LumAppBar
+        title={
+          <span style={{ display: 'flex', flexDirection: 'column' }}>
+            <span style={{ fontWeight: 800 }} lang={current?.exercise ? 'pl' : undefined}>
+              {title}
+            </span>
+            <span className={`${lumText.bodySmall} ${styles.muted}`} data-key="runner-step-counter">
+              {counter}
+            </span>
+          </span>
+        }
+        onBack={() => route?.pop()}
+        backLabel={l10n.navBack}
+        actions={
+          <LumIconButton
+            icon={<LumLineIcon name="list" />}
+            tooltip={t.allExercises}
+            dataKey="runner-overview-button"
+            onClick={() => void openActiveSessionPage(navigator, services)}
+          />
+        }
+      />
+      <div
+        className={styles.runnerBar}
+        role="progressbar"
+        aria-label={progressText}
+        aria-valuemin={0}
+        aria-valuemax={Math.max(total, 1)}
+        aria-valuenow={done}
+        data-key="runner-progress-bar"
+      >
+        <div style={{ width: `${total === 0 ? 0 : (done / total) * 100}%` }} />
+      </div>
+      <section
+        className={styles.list}
+        data-key="session-runner-pages"
+        aria-roledescription="carousel"
+        aria-label={counter}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the pager takes arrow keys
+        tabIndex={0}
+        onKeyDown={onKeyDown}
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        style={{ touchAction: 'pan-y' }}
+      >
+        {current === null ? (
+          <LumEmptyState
+            icon="fitness"
+            title={t.emptyTitle}
+            message={t.emptyMessage}
+            fill={false}
+            dataKey="runner-empty"
+          />
+        ) : current.kind === 'warmup' ? (
+          <WarmupStep
+            key={`warmup-${current.exerciseId}`}
+            step={current}
+            services={services}
+            t={t}
+            onNext={() => goTo(currentIndex + 1)}
+          />
+        ) : (
+          <ExerciseStep
+            key={`exercise-${current.exerciseId}`}
+            step={current}
+            plan={vm.state.plans.get(current.exerciseId) ?? null}
+            services={services}
+            t={t}
+          />
+        )}
+      </section>
+      <LumStickyAction>
+        {n === 0 ? (
+          <>
+            <LumFilledButton
+              className={styles.tall}
+              dataKey="runner-add-exercise"
+              onClick={() => void addExercise()}
+            >
+              <LumLineIcon name="plus" size={18} /> {t.addExercise}
+            </LumFilledButton>
+            <LumTextButton
+              className={styles.fullWidth}
+              dataKey="runner-finish-button"
+              onClick={() => void finish()}
+            >
+              {t.finishWorkout}
+            </LumTextButton>
+          </>
+        ) : last ? (
+          <LumFilledButton
+            className={styles.tall}
+            dataKey="runner-finish-button"
+            onClick={() => void finish()}
+          >
+            <LumLineIcon name="checkCircle" size={18} /> {t.finishWorkout}
+          </LumFilledButton>
+        ) : (
+          <>
+            <LumFilledButton
+              tonal
+              className={styles.tall}
+              dataKey="runner-next-button"
+              onClick={() => goTo(currentIndex + 1)}
+            >
+              {t.nextExercise} <LumLineIcon name="chevronRight" size={18} />
+            </LumFilledButton>
+            <LumTextButton
+              className={styles.fullWidth}
+              dataKey="runner-finish-button"
+              onClick={() => void finish()}
+            >
+              {t.finishWorkout}
+            </LumTextButton>
+          </>
+        )}
+      </LumStickyAction>
+    </div>
+  );
+}
+
+function WarmupStep({
+  step,
+  services,
+  t,
+  onNext,
+}: {
+  step: SessionStep;
+  services: TrainingServices;
+  t: TrainingMessages;
+  onNext: () => void;
+}): ReactNode {
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const metric = stepMetric(step);
+  const [count, setCount] = useState('');
+  const [startedAt, setStartedAt] = useState<number | null>(null);
+  const [stoppedAt, setStoppedAt] = useState<number | null>(null);
+  const [saving, setSaving] = useState(false);
+  const now = useTrainingNow(1000, startedAt !== null && stoppedAt === null);
+  const elapsedMs = startedAt === null ? 0 : Math.max(0, (stoppedAt ?? now) - startedAt);
+  const elapsedSeconds = Math.floor(elapsedMs / 1000);
+  useEffect(() => {
+    if (startedAt !== null && stoppedAt === null && metric === Metric.time && elapsedSeconds > 0) {
+      setCount(String(elapsedSeconds));
+    }
+  }, [elapsedSeconds, startedAt, stoppedAt, metric]);
+  const exercise = step.exercise;
+  const save = async () => {
+    const reps = readCount(count) ?? 0;
+    if (exercise === null || reps <= 0) return;
+    setSaving(true);
+    setStoppedAt(Date.now());
+    const ok = await reportSetWrite(navigator, t.setWriteFailed, () =>
+      services.viewModel.addSet({
+        exerciseId: exercise.id,
+        exerciseName: exercise.name,
+        weightKg: null,
+        reps,
+        metric,
+        effort: null,
+        isWarmup: true,
+      }),
+    );
+    if (!stillShown()) return;
+    setSaving(false);
+    if (!ok) return;
+    navigator.snackBar?.close();
+    navigator.showSnackBar({ message: t.warmupSaved, key: 'runner-warmup-saved' });
+    onNext();
+  };
+  return (
+    <div className={styles.card} data-key={`warmup-${step.exerciseId}`}>
+      <LumGlassCard color="var(--lum-primary)">
+        <div className={styles.card}>
+          <p className={`${lumText.labelMedium} ${styles.primaryText}`}>{t.warmupLabel}</p>
+          <div className={styles.rowHeader}>
+            <h2
+              className={lumText.titleLarge}
+              style={{ margin: 0 }}
+              data-key="runner-warmup-name"
+              lang="pl"
+            >
+              {exercise?.name ?? step.sets[0]?.exerciseName ?? t.deletedExercise}
+            </h2>
+          </div>
+          {step.planName ? (
+            <p className={lumText.bodySmall} data-key="runner-warmup-source">
+              {t.suggestedFrom(step.planName)}
+            </p>
+          ) : null}
+          {step.note ? (
+            <p className={lumText.bodySmall} lang="pl">
+              {step.note}
+            </p>
+          ) : null}
+          <p className={`${lumText.bodySmall} ${styles.muted}`}>{t.notCounted}</p>
+        </div>
+      </LumGlassCard>
+      {exercise && exercise.steps.length > 0 ? (
+        <ol className={lumText.bodyMedium} lang="pl" style={{ margin: 0, paddingInlineStart: 20 }}>
+          {exercise.steps.map((text) => (
+            <li key={text}>{text}</li>
+          ))}
+        </ol>
+      ) : null}
+      {step.sets.length > 0 ? (
+        <LumGlassCard color="var(--lum-primary)">
+          <p className={lumText.bodyMedium} data-key="runner-warmup-done">
+            ✓ {step.sets.map((set) => setLabel(set, metric)).join('  ·  ')}
+          </p>
+        </LumGlassCard>
+      ) : (
+        <>
+          <div className={styles.fields}>
+            <CountField
+              dataKey="runner-warmup-count"
+              value={count}
+              metric={metric}
+              t={t}
+              onChange={setCount}
+            />
+            {startedAt !== null ? (
+              <p className={lumText.titleMedium} data-key="runner-warmup-elapsed" aria-live="off">
+                {t.running(minutesSeconds(elapsedSeconds))}
+              </p>
+            ) : null}
+          </div>
+          {startedAt === null ? (
+            <LumFilledButton
+              className={styles.tall}
+              dataKey="runner-warmup-start"
+              onClick={() => {
+                setStartedAt(Date.now());
+                setStoppedAt(null);
+              }}
+            >
+              <LumLineIcon name="playCircle" size={18} /> {t.startWarmup}
+            </LumFilledButton>
+          ) : (
+            <LumFilledButton
+              className={styles.tall}
+              dataKey="runner-warmup-finish"
+              disabled={saving || count.trim() === ''}
+              onClick={() => void save()}
+            >
+              <LumLineIcon name="stopCircle" size={18} /> {t.warmupDone}
+            </LumFilledButton>
+          )}
+          <LumTextButton className={styles.fullWidth} dataKey="runner-warmup-skip" onClick={onNext}>
+            {t.skipWarmup}
+          </LumTextButton>
+        </>
+      )}
+    </div>
+  );
+}
+
+function ExerciseStep({
+  step,
+  plan,
+  services,
+  t,
+}: {
+  step: SessionStep;
+  plan: ExercisePlan | null;
+  services: TrainingServices;
+  t: TrainingMessages;
+}): ReactNode {
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const metric = stepMetric(step);
+  const exercise = step.exercise;
+  const [weight, setWeight] = useState('');
+  const [count, setCount] = useState('');
+  const [prefilled, setPrefilled] = useState(false);
+  const [saving, setSaving] = useState(false);
+  if (!prefilled) {
+    const lastSet = step.sets[step.sets.length - 1];
+    if (lastSet) {
+      setPrefilled(true);
+      setWeight(lastSet.weightKg === null ? '' : formatWeight(lastSet.weightKg));
+      setCount(String(lastSet.reps));
+    } else if (plan) {
+      setPrefilled(true);
+      setWeight(plan.target.weightKg === null ? '' : formatWeight(plan.target.weightKg));
+      setCount(plan.target.reps === null ? '' : String(plan.target.reps));
+    }
+  }
+  const reps = readCount(count) ?? 0;
+  const canSave = reps >= 1 && !saving;
+  const save = async (effort: SetEffort | null) => {
+    if (exercise === null || reps <= 0) return;
+    const read = metric === Metric.weightReps ? readWeight(weight) : null;
+    setSaving(true);
+    await reportSetWrite(navigator, t.setWriteFailed, () =>
+      services.viewModel.addSet({
+        exerciseId: exercise.id,
+        exerciseName: exercise.name,
+        weightKg: read === null || Number.isNaN(read) ? null : read,
+        reps,
+        metric,
+        effort,
+        isWarmup: false,
+      }),
+    );
+    if (stillShown()) setSaving(false);
+  };
+  const edit = (set: WorkoutSet) => {
+    if (exercise === null) return;
+    void logSets(navigator, services, t, exercise, set, stillShown);
+  };
+  const hold = plan?.target.hold ?? false;
+  const lastSet = step.sets[step.sets.length - 1];
+  return (
+    <div className={styles.card} data-key={`exercise-${step.exerciseId}`}>
+      <h2
+        className={lumText.titleLarge}
+        style={{ margin: 0 }}
+        data-key="runner-exercise-name"
+        lang="pl"
+      >
+        {exercise?.name ?? step.sets[0]?.exerciseName ?? t.deletedExercise}
+      </h2>
+      {plan ? (
+        <>
+          <p className={lumText.bodyMedium} data-key="runner-previous">
+            {t.previousPrefix}
+            {planPreviousLabel(plan) ?? t.noHistory}
+          </p>
+          <p
+            className={`${lumText.bodyMedium} ${hold ? styles.errorText : styles.primaryText}`}
+            data-key="runner-target"
+          >
+            {t.targetPrefix}
+            {planTargetLabel(plan)}
+          </p>
+          <p className={`${lumText.bodySmall} ${hold ? styles.errorText : styles.muted}`} lang="pl">
+            {plan.target.note}
+          </p>
+        </>
+      ) : null}
+      {step.sets.length > 0 ? (
+        <>
+          <p className={`${lumText.labelMedium} ${styles.muted}`}>{t.inThisWorkout}</p>
+          <div className={styles.chips}>
+            {step.sets.map((set, i) => (
+              <button
+                key={set.id}
+                type="button"
+                className={styles.chip}
+                data-key={`runner-set-${set.id}`}
+                onClick={() => edit(set)}
+              >
+                <span>{i + 1}.</span>
+                <span>{setLabel(set, metric)}</span>
+                {set.effort ? (
+                  <span
+                    className={styles.dot}
+                    style={{ background: effortStyle(set.effort, true).background }}
+                    role="img"
+                    aria-label={setEffortLabel(t, set.effort)}
+                  />
+                ) : null}
+              </button>
+            ))}
+          </div>
+        </>
+      ) : (
+        <p className={`${lumText.bodyMedium} ${styles.muted}`} data-key="runner-no-sets">
+          {t.nothingYet}
+        </p>
+      )}
+      {lastSet ? <RestTimer since={lastSet.completedAt} t={t} /> : null}
+      {exercise === null ? (
+        <p className={lumText.bodyMedium} data-key="runner-exercise-missing">
+          {t.exerciseMissing}
+        </p>
+      ) : (
+        <>
+          <div className={styles.fields}>
+            {metric === Metric.weightReps ? (
+              <NumberField
+                dataKey="runner-weight-field"
+                label={t.weight}
+                suffix="kg"
+                value={weight}
+                decimals
+                t={t}
+                onChange={setWeight}
+                onLess={() => setWeight(nudgeWeight(weight, -2.5))}
+                onMore={() => setWeight(nudgeWeight(weight, 2.5))}
+              />
+            ) : null}
+            <CountField
+              dataKey="runner-count-field"
+              value={count}
+              metric={metric}
+              t={t}
+              onChange={setCount}
+            />
+          </div>
+          <p className={lumText.bodyMedium}>{t.howDidItGo}</p>
+          <div className={styles.efforts}>
+            {(['easy', 'ok', 'hard'] as const).map((effort) => (
+              <button
+                key={effort}
+                type="button"
+                className={styles.effort}
+                style={effortStyle(effort, true)}
+                disabled={!canSave}
+                data-key={`runner-effort-${effort}`}
+                onClick={() => void save(effort)}
+              >
+                {setEffortLabel(t, effort)}
+              </button>
+            ))}
+          </div>
+          <LumTextButton
+            className={styles.fullWidth}
+            dataKey="runner-save-unrated"
+            disabled={!canSave}
+            onClick={() => void save(null)}
+          >
+            {t.saveUnrated}
+          </LumTextButton>
+        </>
+      )}
+    </div>
+  );
+}
+
+function CountField({
+  dataKey,
+  value,
+  metric,
+  t,
+  onChange,
+}: {
+  dataKey: string;
+  value: string;
+  metric: ExerciseMetric;
+  t: TrainingMessages;
+  onChange: (text: string) => void;
+}): ReactNode {
+  const unit =
+    metric === Metric.reps
+      ? 'powt.'
+      : metric === Metric.time
+        ? 's'
+        : metric === Metric.distance
+          ? 'm'
+          : undefined;
+  return (
+    <NumberField
+      dataKey={dataKey}
+      label={countLabel(t, metric)}
+      suffix={unit}
+      value={value}
+      decimals={false}
+      t={t}
+      onChange={onChange}
+      onLess={() => onChange(nudgeCount(value, -1, metric))}
+      onMore={() => onChange(nudgeCount(value, 1, metric))}
+    />
+  );
+}
+
+function NumberField({
+  dataKey,
+  label,
+  suffix,
+  value,
+  decimals,
+  t,
+  onChange,
+  onLess,
+  onMore,
+}: {
+  dataKey: string;
+  label: string;
+  suffix?: string;
+  value: string;
+  decimals: boolean;
+  t: TrainingMessages;
+  onChange: (text: string) => void;
+  onLess: () => void;
+  onMore: () => void;
+}): ReactNode {
+  return (
+    <div className={styles.numberField}>
+      <LumTextField
+        label={label}
+        value={value}
+        suffix={suffix}
+        placeholder={decimals ? '-' : undefined}
+        inputMode={decimals ? 'decimal' : 'numeric'}
+        onChange={(text) => onChange(text.replace(decimals ? /[^0-9.,]/g : /\D/g, ''))}
+        dataKey={dataKey}
+      />
+      <div className={styles.nudges}>
+        <button
+          type="button"
+          className={styles.nudge}
+          aria-label={`${t.less}: ${label}`}
+          title={t.less}
+          data-key={`${dataKey}-less`}
+          onClick={onLess}
+        >
+          <LumLineIcon name="minus" size={20} />
+        </button>
+        <button
+          type="button"
+          className={styles.nudge}
+          aria-label={`${t.more}: ${label}`}
+          title={t.more}
+          data-key={`${dataKey}-more`}
+          onClick={onMore}
+        >
+          <LumLineIcon name="plus" size={20} />
+        </button>
+      </div>
+    </div>
+  );
+}

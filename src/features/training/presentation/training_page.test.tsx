@@ -1,0 +1,55 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Database } from '../../../core/database/database.ts';
+import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
+import { SystemAppClock } from '../../../core/time/app_clock.ts';
+import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
+import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
+import { TrainingServices } from '../application/training_services.ts';
+import { openTrainingDatabase } from '../testing.ts';
+import { TrainingPage } from './training_page.tsx';
+
+const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
+
+let db: Database;
+let services: TrainingServices;
+beforeEach(async () => {
+  db = await openTrainingDatabase();
+  services = new TrainingServices({ db, clock: SystemAppClock, onSyncRecord: async () => {} });
+});
+afterEach(async () => {
+  services.dispose();
+  await db.close();
+});
+
+function show() {
+  const navigator = new AppNavigator(() => null);
+  render(
+    <AppLocalizationsScope locale="pl">
+      <NavigatorHost navigator={navigator} history={false}>
+        <TrainingPage services={services} planTabRequest={0} />
+      </NavigatorHost>
+    </AppLocalizationsScope>,
+  );
+  return navigator;
+}
+
+describe('TrainingPage', () => {
+  it('starts an empty workout into the runner, and a discard without sets closes it', async () => {
+    show();
+    await waitFor(() => expect(byKey('training-start-button')).not.toBeNull());
+    act(() => byKey('training-start-button')!.click());
+    // A session without exercises opens on the general warm-up.
+    await waitFor(() => expect(byKey('runner-warmup-skip')).not.toBeNull());
+    expect(byKey('runner-add-exercise')).not.toBeNull();
+    expect(byKey('runner-step-counter')!.textContent).toBe('0 z 0 ćwiczeń ma serię');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(byKey('session-runner')).not.toBeNull();
+    act(() => byKey('runner-finish-button')!.click());
+    await waitFor(() => expect(byKey('runner-confirm-discard')).not.toBeNull());
+    act(() => byKey('runner-confirm-discard')!.click());
+    await waitFor(() => expect(byKey('session-runner')).toBeNull());
+    await waitFor(() => expect(byKey('training-start-button')).not.toBeNull());
+    expect(services.viewModel.state.session).toBeNull();
+  });
+});

@@ -1,0 +1,128 @@
+import { type ReactNode, useState } from 'react';
+import { useListenable } from '../../../core/base/use_listenable.ts';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { localDayKey } from '../../../core/time/app_clock.ts';
+import { trainingMessagesFor } from '../../../l10n/training_messages.ts';
+import { LumIncompleteBanner } from '../../../ui/components/lum_blocks.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
+import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { lumText } from '../../../ui/theme/typography.ts';
+import { dayTrainingFor } from '../application/session_steps.ts';
+import type { TrainingServices } from '../application/training_services.ts';
+import { openSessionRunner } from './session_runner_page.tsx';
+import { PlanExerciseList, TodayTrainingCard } from './today_training_card.tsx';
+import styles from './training.module.css';
+import { useTrainingNow } from './training_clock.ts';
+import { TrainingHistoryTab } from './training_history_tab.tsx';
+import { WorkoutCalendar } from './workout_calendar.tsx';
+
+type HubTab = 'plan' | 'history';
+
+/** The Training tab: today's workout and its plan, and the history of past sessions. */
+export function TrainingPage({
+  services,
+  planTabRequest,
+}: {
+  services: TrainingServices;
+  planTabRequest: number;
+}): ReactNode {
+  const l10n = useL10n();
+  const t = trainingMessagesFor(l10n.localeName);
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const vm = useListenable(services.viewModel);
+  const [tab, setTab] = useState<HubTab>('plan');
+  const [lastRequest, setLastRequest] = useState(planTabRequest);
+  if (lastRequest !== planTabRequest) {
+    setLastRequest(planTabRequest);
+    setTab('plan');
+  }
+  const now = new Date(useTrainingNow(60_000));
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const todayKey = localDayKey(today);
+  const { session, history, symptoms } = vm.state;
+  const training = dayTrainingFor(session, todayKey, history, vm.allPlans);
+  const openSession = () => openSessionRunner(navigator, services);
+  const start = async () => {
+    try {
+      await vm.startSession([], null);
+    } catch {
+      return;
+    }
+    if (stillShown()) await openSession();
+  };
+  const tabs: readonly [HubTab, string][] = [
+    ['plan', t.tabPlan],
+    ['history', t.tabHistory],
+  ];
+  return (
+    <div className={styles.page} data-key="training-page">
+      <div className={styles.tabs} role="tablist">
+        {tabs.map(([id, label]) => (
+          <button
+            key={id}
+            type="button"
+            role="tab"
+            id={`training-tab-${id}`}
+            aria-selected={tab === id}
+            aria-controls={`training-panel-${id}`}
+            className={`${styles.tab} ${lumText.bodySmall}`}
+            data-key={`training-tab-${id}`}
+            onClick={() => setTab(id)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {tab === 'plan' ? (
+        <div
+          className={styles.list}
+          role="tabpanel"
+          id="training-panel-plan"
+          aria-labelledby="training-tab-plan"
+          data-key="training-plan-list"
+        >
+          {session ? (
+            <TodayTrainingCard
+              training={training}
+              session={session}
+              staleSession={session.dayKey === todayKey ? null : session}
+              onOpenSession={() => void openSession()}
+              t={t}
+            />
+          ) : null}
+          <WorkoutCalendar services={services} today={today} t={t} />
+          {session ? null : (
+            <button
+              type="button"
+              className={styles.outlined}
+              data-key="training-start-button"
+              onClick={() => void start()}
+            >
+              <LumLineIcon name="playCircle" size={18} />
+              {t.startWithoutPlan}
+            </button>
+          )}
+          {symptoms.length > 0 ? <LumIncompleteBanner message={t.symptomsBanner} /> : null}
+          {training.plan ? (
+            <>
+              <h2 className={lumText.titleMedium} style={{ margin: 0 }}>
+                {t.exercisesHeading}
+              </h2>
+              <PlanExerciseList
+                training={training}
+                exerciseById={(id) => services.exercises.byId(id)}
+                t={t}
+              />
+            </>
+          ) : null}
+        </div>
+      ) : (
+        <div role="tabpanel" id="training-panel-history" aria-labelledby="training-tab-history">
+          <TrainingHistoryTab services={services} today={today} t={t} />
+        </div>
+      )}
+    </div>
+  );
+}

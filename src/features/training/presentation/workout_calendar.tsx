@@ -1,0 +1,572 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { firstValue } from '../../../core/base/stream.ts';
+import { useListenable } from '../../../core/base/use_listenable.ts';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { localDayKey } from '../../../core/time/app_clock.ts';
+import {
+  type TrainingMessages,
+  trainingMessagesFor as trainingMessagesOf,
+} from '../../../l10n/training_messages.ts';
+import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumAppBar, LumProgress, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { useStillShown } from '../../../ui/components/use_still_shown.ts';
+import {
+  type AppNavigator,
+  pageRoute,
+  type RouteHandle,
+} from '../../../ui/navigation/app_navigator.ts';
+import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
+import { useNavigator, useRouteGuard } from '../../../ui/navigation/navigator_host.tsx';
+import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
+import { lumText } from '../../../ui/theme/typography.ts';
+import type { TrainingServices } from '../application/training_services.ts';
+import type { PlanItem, WorkoutPlan } from '../domain/workout_plan.ts';
+import {
+  type ScheduledWorkout,
+  ScheduledWorkoutDraft,
+  type ScheduledWorkoutStatus,
+  scheduledWorkoutStatus,
+  WorkoutScheduleConflict,
+} from '../domain/workout_schedule.ts';
+import type { WorkoutSession } from '../domain/workout_session.ts';
+import { openSessionRunner } from './session_runner_page.tsx';
+import styles from './training.module.css';
+import { TrainingWeekBar } from './training_history_tab.tsx';
+import { dateOfDayKey, formatTrainingDay } from './training_texts.ts';
+
+export function statusText(t: TrainingMessages, status: ScheduledWorkoutStatus): string {
+  switch (status) {
+    case 'scheduled':
+      return t.statusScheduled;
+    case 'inProgress':
+      return t.statusInProgress;
+    case 'completed':
+      return t.statusCompleted;
+    case 'interrupted':
+      return t.statusInterrupted;
+    case 'sessionUnavailable':
+      return t.statusUnavailable;
+  }
+}
+
+function fullDate(dayKey: string, language: string): string {
+  const date = dateOfDayKey(dayKey);
+  return date === null
+    ? dayKey
+    : new Intl.DateTimeFormat(language, { dateStyle: 'full' }).format(date);
+}
+
+function ItemLines({
+  items,
+  services,
+  t,
+  keyPrefix,
+}: {
+  items: readonly PlanItem[];
+  services: TrainingServices;
+  t: TrainingMessages;
+  keyPrefix: string;
+}): ReactNode {
+  return (
+    <>
+      {items.map((item, j) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: a plan may list an exercise twice
+          key={`${item.exerciseId}-${j}`}
+          className={styles.tile}
+          data-key={`${keyPrefix}${j}`}
+        >
+          <LumLineIcon name="fitness" size={24} />
+          <span>
+            <span className={lumText.bodyLarge} style={{ display: 'block' }} lang="pl">
+              {item.exerciseName ??
+                services.exercises.byId(item.exerciseId)?.name ??
+                t.exerciseUnavailable}
+            </span>
+            <span className={`${lumText.bodySmall} ${styles.muted}`} style={{ display: 'block' }}>
+              {t.setsPrefix}
+              {item.sets}
+              {item.note ? <span lang="pl">{`\n${item.note}`}</span> : null}
+            </span>
+          </span>
+          <span />
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** The Plan tab's calendar: a week of days, the selected day's workouts, and scheduling. */
+export function WorkoutCalendar({
+  services,
+  today,
+  t,
+}: {
+  services: TrainingServices;
+  today: Date;
+  t: TrainingMessages;
+}): ReactNode {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const calendar = useListenable(services.calendar);
+  const selected = dateOfDayKey(calendar.selectedDay) ?? today;
+  const emptyDay =
+    !calendar.isLoading && calendar.error === null && calendar.selectedEntries.length === 0;
+  const marked = new Set(calendar.entries.map((entry) => entry.draft.day));
+  return (
+    <section
+      className={styles.card}
+      aria-labelledby="workout-calendar-title"
+      data-key="workout-calendar"
+    >
+      <div className={styles.rowHeader}>
+        <h2 id="workout-calendar-title" className={lumText.titleSmall} style={{ margin: 0 }}>
+          {t.calendarTitle}
+        </h2>
+        <LumTextButton onClick={() => calendar.selectToday()} dataKey="workout-calendar-today">
+          {t.today}
+        </LumTextButton>
+      </div>
+      <TrainingWeekBar
+        selectedDay={selected}
+        today={today}
+        onSelect={(day) => calendar.selectDay(localDayKey(day))}
+        markedDays={marked}
+        allowFuture
+        markLabel={t.scheduledMark}
+        t={t}
+      />
+      <div className={styles.dayPanel} data-key="workout-calendar-day-panel">
+        <p className={lumText.titleSmall}>{formatTrainingDay(selected, l10n, t, today)}</p>
+        {emptyDay ? (
+          <p className={`${lumText.bodySmall} ${styles.muted}`}>{t.noScheduled}</p>
+        ) : null}
+        {calendar.isLoading ? (
+          <LumProgress label={t.calendarTitle} />
+        ) : calendar.error !== null ? (
+          <>
+            <p className={lumText.bodyMedium}>{t.scheduleLoadFailed}</p>
+            <LumTextButton onClick={() => calendar.retry()}>{t.tryAgain}</LumTextButton>
+          </>
+        ) : null}
+        {calendar.selectedEntries.map((entry) => {
+          const linked = entry.sessionId === null ? null : calendar.sessions.get(entry.sessionId);
+          const status =
+            entry.sessionId !== null && linked === undefined
+              ? t.statusLoading
+              : statusText(t, scheduledWorkoutStatus(entry, linked ?? null));
+          const open = () => void openScheduledWorkout(navigator, services, entry.id);
+          return (
+            <div key={entry.id} className={styles.card}>
+              <button
+                type="button"
+                className={`${styles.plainButton} ${styles.tile}`}
+                data-key={`scheduled-workout-${entry.id}`}
+                onClick={open}
+              >
+                <span />
+                <span>
+                  <span className={lumText.titleSmall} style={{ display: 'block' }} lang="pl">
+                    {entry.draft.title}
+                  </span>
+                  <span
+                    className={`${lumText.bodySmall} ${styles.muted}`}
+                    style={{ display: 'block' }}
+                  >
+                    {status}
+                  </span>
+                </span>
+                <LumLineIcon name="chevronRight" size={20} />
+              </button>
+              <ItemLines
+                items={entry.draft.items}
+                services={services}
+                t={t}
+                keyPrefix={`scheduled-exercise-${entry.id}-`}
+              />
+            </div>
+          );
+        })}
+        {calendar.canSchedule ? (
+          <LumFilledButton
+            className={styles.fullWidth}
+            dataKey="calendar-schedule-workout"
+            disabled={calendar.isBusy}
+            onClick={() => void openSchedulePage(navigator, services, calendar.selectedDay)}
+          >
+            <LumLineIcon name="calendar" size={18} /> {t.scheduleWorkout}
+          </LumFilledButton>
+        ) : null}
+      </div>
+    </section>
+  );
+}
+
+function themed(node: ReactNode): ReactNode {
+  return <LumTrainingTheme>{node}</LumTrainingTheme>;
+}
+
+export function openSchedulePage(
+  navigator: AppNavigator,
+  services: TrainingServices,
+  dayKey: string,
+): Promise<string | undefined> {
+  return navigator.push(
+    pageRoute<string>(
+      (route) => themed(<ScheduleWorkoutPage route={route} services={services} dayKey={dayKey} />),
+      { key: 'schedule-workout-page' },
+    ),
+  );
+}
+
+function ScheduleWorkoutPage({
+  route,
+  services,
+  dayKey,
+}: {
+  route: RouteHandle<string>;
+  services: TrainingServices;
+  dayKey: string;
+}): ReactNode {
+  const l10n = useL10n();
+  const t = trainingMessagesOf(l10n.localeName);
+  const stillShown = useStillShown();
+  const plans = services.viewModel.allPlans.filter((plan) => plan.items.length > 0);
+  const [day, setDay] = useState(dayKey);
+  const [plan, setPlan] = useState<WorkoutPlan | null>(null);
+  const [query, setQuery] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [failed, setFailed] = useState(false);
+  useRouteGuard(() => !saving);
+  const todayKey = localDayKey(new Date());
+  const shown = plans
+    .filter((p) => p.name.toLowerCase().includes(query.trim().toLowerCase()))
+    .slice(0, 40);
+  const save = async () => {
+    if (saving || plan === null) return;
+    setSaving(true);
+    setFailed(false);
+    try {
+      const draft = ScheduledWorkoutDraft.fromPlan(
+        day,
+        (id) => services.exercises.byId(id)?.name ?? null,
+        plan,
+      );
+      const id = await services.calendar.add(draft);
+      if (!stillShown()) return;
+      services.calendar.selectDay(day);
+      setSaving(false);
+      route.pop(id);
+      return;
+    } catch {
+      if (stillShown()) setFailed(true);
+    }
+    if (stillShown()) setSaving(false);
+  };
+  return (
+    <div className={styles.page} data-key="schedule-workout">
+      <LumAppBar title={t.scheduleWorkout} onBack={() => route.pop()} backLabel={l10n.navBack} />
+      <div className={styles.list}>
+        {plans.length === 0 ? (
+          <p className={lumText.bodyMedium}>{t.noPlansToSchedule}</p>
+        ) : (
+          <section className={styles.card} aria-label={t.workoutPlan}>
+            <p className={lumText.titleSmall}>{t.workoutPlan}</p>
+            <LumTextField
+              label={t.searchPlans}
+              value={query}
+              onChange={setQuery}
+              type="search"
+              dataKey="schedule-plan-search"
+            />
+            <div data-key="schedule-plan" lang="pl">
+              {shown.map((p) => (
+                <button
+                  key={p.id}
+                  type="button"
+                  aria-pressed={plan?.id === p.id}
+                  className={styles.pickerItem}
+                  style={
+                    plan?.id === p.id ? { color: 'var(--lum-primary)', fontWeight: 700 } : undefined
+                  }
+                  data-key={`schedule-plan-${p.id}`}
+                  disabled={saving}
+                  onClick={() => setPlan(p)}
+                >
+                  {p.name}
+                </button>
+              ))}
+            </div>
+          </section>
+        )}
+        <label className={styles.numberField} data-key="schedule-date">
+          <span className={lumText.titleSmall}>{t.workoutDate}</span>
+          <input
+            type="date"
+            className={styles.select}
+            min={todayKey}
+            max="9999-12-31"
+            value={day}
+            disabled={saving}
+            onChange={(event) => {
+              if (event.target.value !== '') setDay(event.target.value);
+            }}
+            data-key="schedule-date-input"
+          />
+          <span className={`${lumText.bodySmall} ${styles.muted}`}>
+            {fullDate(day, l10n.localeName)}
+          </span>
+        </label>
+        {plan ? (
+          <section className={styles.card}>
+            <p className={lumText.titleMedium} lang="pl">
+              {plan.name}
+            </p>
+            {plan.description.trim() !== '' ? (
+              <p className={lumText.bodySmall} lang="pl">
+                {plan.description}
+              </p>
+            ) : null}
+            <ItemLines
+              items={plan.items}
+              services={services}
+              t={t}
+              keyPrefix="schedule-exercise-"
+            />
+          </section>
+        ) : null}
+        {failed ? (
+          <p
+            className={`${lumText.bodyMedium} ${styles.errorText}`}
+            role="alert"
+            data-key="schedule-failed"
+          >
+            {t.scheduleFailed}
+          </p>
+        ) : null}
+        <LumFilledButton
+          className={styles.tall}
+          dataKey="schedule-save"
+          disabled={plan === null || saving}
+          onClick={() => void save()}
+        >
+          {saving ? t.saving : t.saveToCalendar}
+        </LumFilledButton>
+      </div>
+    </div>
+  );
+}
+
+export function openScheduledWorkout(
+  navigator: AppNavigator,
+  services: TrainingServices,
+  entryId: string,
+): Promise<void> {
+  return navigator
+    .push(
+      pageRoute<void>(
+        (route) =>
+          themed(<ScheduledWorkoutPage route={route} services={services} entryId={entryId} />),
+        { key: 'scheduled-workout-page' },
+      ),
+    )
+    .then(() => {});
+}
+
+type Read<T> = { state: 'loading' } | { state: 'error' } | { state: 'value'; value: T };
+
+function useStream<T>(
+  subscribe: ((on: { next: (v: T) => void; error: () => void }) => () => void) | null,
+  key: string,
+): Read<T> {
+  const [read, setRead] = useState<{ key: string; value: Read<T> }>({
+    key,
+    value: { state: 'loading' },
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the stream
+  useEffect(() => {
+    setRead({ key, value: { state: 'loading' } });
+    if (!subscribe) return;
+    return subscribe({
+      next: (value) => setRead({ key, value: { state: 'value', value } }),
+      error: () => setRead({ key, value: { state: 'error' } }),
+    });
+  }, [key]);
+  return read.key === key ? read.value : { state: 'loading' };
+}
+
+function ScheduledWorkoutPage({
+  route,
+  services,
+  entryId,
+}: {
+  route: RouteHandle<void>;
+  services: TrainingServices;
+  entryId: string;
+}): ReactNode {
+  const l10n = useL10n();
+  const t = trainingMessagesOf(l10n.localeName);
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const calendar = services.calendar;
+  const [generation, setGeneration] = useState(0);
+  const entryRead = useStream<ScheduledWorkout | null>(
+    (on) => calendar.watchEntry(entryId).subscribe(on),
+    `${entryId}#${generation}`,
+  );
+  const entry = entryRead.state === 'value' ? entryRead.value : null;
+  const sessionId = entry?.sessionId ?? null;
+  const sessionRead = useStream<WorkoutSession | null>(
+    sessionId === null ? null : (on) => calendar.watchSession(sessionId).subscribe(on),
+    `${sessionId}#${generation}`,
+  );
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
+  const run = async (action: () => Promise<unknown>) => {
+    if (busy) return;
+    setBusy(true);
+    setFailure(null);
+    try {
+      await action();
+    } catch (error) {
+      if (stillShown()) setFailure(error);
+    }
+    if (stillShown()) setBusy(false);
+  };
+  let body: ReactNode;
+  if (entryRead.state === 'error') {
+    body = (
+      <>
+        <p className={lumText.bodyMedium}>{t.scheduleLoadFailed}</p>
+        <LumTextButton dataKey="scheduled-retry-read" onClick={() => setGeneration((g) => g + 1)}>
+          {t.tryAgain}
+        </LumTextButton>
+      </>
+    );
+  } else if (entryRead.state === 'loading') {
+    body = <LumProgress label={t.calendarTitle} />;
+  } else if (entry === null) {
+    body = <p className={lumText.bodyMedium}>{t.entryGone}</p>;
+  } else {
+    let status: ScheduledWorkoutStatus | null = null;
+    if (sessionId === null) status = 'scheduled';
+    else if (sessionRead.state === 'value') {
+      status = scheduledWorkoutStatus(entry, sessionRead.value);
+    }
+    const isToday = entry.draft.day === localDayKey(new Date());
+    const start = () =>
+      run(async () => {
+        const id = await calendar.start(entry.id);
+        const session = await firstValue(calendar.watchSession(id));
+        if (stillShown() && session !== null && session.finishedAt === null) {
+          await openSessionRunner(navigator, services);
+        }
+      });
+    const remove = async () => {
+      const answer = await showAlertDialog(navigator, {
+        title: t.removeFromCalendar,
+        message: t.removeQuestion,
+        actions: [
+          { label: t.keep, value: false },
+          { label: t.delete, value: true, primary: true, key: 'scheduled-remove-confirm' },
+        ],
+      });
+      if (answer !== true || !stillShown()) return;
+      await run(async () => {
+        await calendar.remove(entry.id);
+        if (stillShown()) route.pop();
+      });
+    };
+    body = (
+      <>
+        <h2 className={lumText.headlineSmall} style={{ margin: 0 }} lang="pl">
+          {entry.draft.title}
+        </h2>
+        <p className={lumText.bodyMedium}>{fullDate(entry.draft.day, l10n.localeName)}</p>
+        <p className={lumText.titleSmall} data-key="scheduled-status">
+          {status !== null
+            ? statusText(t, status)
+            : sessionRead.state === 'error'
+              ? t.scheduleLoadFailed
+              : t.statusLoading}
+        </p>
+        {sessionRead.state === 'error' && sessionId !== null ? (
+          <LumTextButton
+            dataKey="scheduled-retry-read"
+            disabled={busy}
+            onClick={() => setGeneration((g) => g + 1)}
+          >
+            {t.tryAgain}
+          </LumTextButton>
+        ) : null}
+        <hr
+          style={{ width: '100%', border: 0, borderTop: '1px solid var(--lum-outline-variant)' }}
+        />
+        <ItemLines
+          items={entry.draft.items}
+          services={services}
+          t={t}
+          keyPrefix="scheduled-item-"
+        />
+        {failure !== null ? (
+          <p
+            className={`${lumText.bodyMedium} ${styles.errorText}`}
+            role="alert"
+            data-key="scheduled-failure"
+          >
+            {failure instanceof WorkoutScheduleConflict && failure.kind === 'activeSession'
+              ? t.finishCurrentFirst
+              : t.actionFailed}
+          </p>
+        ) : null}
+        {(status === 'scheduled' && isToday) || status === 'inProgress' ? (
+          <LumFilledButton
+            className={styles.tall}
+            dataKey="scheduled-start"
+            disabled={busy}
+            onClick={() => void start()}
+          >
+            <LumLineIcon name="playCircle" size={18} />{' '}
+            {status === 'inProgress' ? t.returnToWorkout : t.startWorkout}
+          </LumFilledButton>
+        ) : null}
+        {status === 'scheduled' ? (
+          <label className={styles.numberField} data-key="scheduled-move">
+            <span className={lumText.titleSmall}>{t.reschedule}</span>
+            <input
+              type="date"
+              className={styles.select}
+              min={localDayKey(new Date())}
+              max="9999-12-31"
+              value={entry.draft.day}
+              disabled={busy}
+              onChange={(event) => {
+                const day = event.target.value;
+                if (day === '' || day === entry.draft.day) return;
+                void run(async () => {
+                  await calendar.move(entry.id, day);
+                  calendar.selectDay(day);
+                });
+              }}
+            />
+          </label>
+        ) : null}
+        <LumTextButton
+          className={styles.fullWidth}
+          dataKey="scheduled-remove"
+          disabled={busy}
+          onClick={() => void remove()}
+        >
+          <LumLineIcon name="delete" size={18} /> {t.removeFromCalendar}
+        </LumTextButton>
+      </>
+    );
+  }
+  return (
+    <div className={styles.page} data-key="scheduled-workout">
+      <LumAppBar title={t.calendarTitle} onBack={() => route.pop()} backLabel={l10n.navBack} />
+      <div className={styles.list}>{body}</div>
+    </div>
+  );
+}
