@@ -1,10 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { buildServer } from '../server/http/app_server.ts';
+import { onePageFigures } from './browser_bench.ts';
 import type { Figure } from './figures.ts';
 
 /**
@@ -12,44 +6,9 @@ import type { Figure } from './figures.ts';
  * glass of water from the tile, a day switch on the strip, and the week review and the month
  * calendar built anew.
  */
-export async function todayScreenFigures(): Promise<Figure[]> {
-  const outDir = 'dist-bench-today';
-  await build({
-    configFile: 'vite.config.ts',
-    root: 'bench/browser',
-    logLevel: 'warn',
-    build: {
-      outDir: resolve(outDir),
-      emptyOutDir: true,
-      sourcemap: false,
-      rolldownOptions: { input: { today: resolve('bench/browser/today_screen.html') } },
-    },
-  });
-  const server = await buildServer({
-    appDir: outDir,
-    dataDir: mkdtempSync(join(tmpdir(), 'lumeno-bench-today-')),
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (address === null || typeof address === 'string') throw new Error('The server has no port.');
-  const profile = mkdtempSync(join(tmpdir(), 'lumeno-bench-today-profile-'));
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: chromiumArgs,
-    viewport: { width: 390, height: 844 },
-  });
-  try {
-    const page = browser.pages()[0] ?? (await browser.newPage());
-    await page.goto(`http://127.0.0.1:${address.port}/today_screen.html`);
-    await page.waitForFunction(() => window.todayBenchFigures || window.todayBenchError, null, {
-      timeout: 180_000,
-    });
-    const error = await page.evaluate(() => window.todayBenchError);
-    if (error) throw new Error(`The Today tab benchmark failed: ${error}`);
-    return (await page.evaluate(() => window.todayBenchFigures)) ?? [];
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+export function todayScreenFigures(): Promise<Figure[]> {
+  return onePageFigures(
+    { name: 'today', html: 'today_screen.html', key: 'today', label: 'Today tab' },
+    180_000,
+  );
 }

@@ -29,8 +29,22 @@ test('a user browses, searches, opens, scales, logs and shops a recipe of the ca
   await expect(
     byKey(page, 'recipe-page').locator('[data-key="catalog-recipe-photo"]'),
   ).toBeVisible();
-  await expect(byKey(page, 'recipe-meta')).toContainText('4 porcje');
+  await expect(byKey(page, 'recipe-metadata')).toContainText('Porcje: 4 porcje');
+  await expect(byKey(page, 'recipe-metadata')).toContainText(' min');
+  await expect(byKey(page, 'recipe-macro')).toContainText('W jednej porcji');
+  await expect(byKey(page, 'recipe-macro-source')).toHaveText('Policzone z gramatur składników.');
+  await expect(byKey(page, 'recipe-step-1')).toBeVisible();
+  await expect(byKey(page, 'recipe-attribution')).toContainText('Źródło przepisu');
   await expectAccessible(page, 'the recipe page');
+
+  // The photo opens full screen and closes back to the recipe.
+  await byKey(page, 'recipe-photo-open').click();
+  await expect(
+    byKey(page, 'meal-photo-dismiss').locator('[data-key="catalog-recipe-photo"]'),
+  ).toBeVisible();
+  await expectAccessible(page, 'the recipe photo viewer');
+  await byKey(page, 'meal-photo-close').click();
+  await expect(byKey(page, 'recipe-name')).toHaveText('Zupa pomidorowa z ryżem');
   await byKey(page, 'recipe-next').click();
   await expect(byKey(page, 'recipe-name')).not.toHaveText('Zupa pomidorowa z ryżem');
   await byKey(page, 'recipe-previous').click();
@@ -115,9 +129,14 @@ test('recipe suggestions on Today open a recipe to swipe through', async ({ page
   const name = (await third.locator('[data-key="catalog-card-name"]').textContent()) ?? '';
   await third.click();
   await expect(byKey(page, 'recipe-name')).toHaveText(name);
-  await expect(byKey(page, 'recipe-swipe-track')).toContainText('Przepis 3 z');
+  const hint = byKey(page, 'recipe-swipe-hint');
+  await expect(hint).toHaveAttribute(
+    'aria-label',
+    /^Przepis 3 z \d+\. Przewiń w prawo albo w lewo/,
+  );
   await byKey(page, 'recipe-next').click();
-  await expect(byKey(page, 'recipe-swipe-track')).toContainText('Przepis 4 z');
+  await expect(hint).toHaveAttribute('aria-label', /^Przepis 4 z /);
+  await expectAccessible(page, 'a recipe swiped to');
 });
 
 test('the shopping page sorts a recipe’s ingredients, ticks, clears with undo and adds by hand', async ({

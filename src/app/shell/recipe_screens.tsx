@@ -46,6 +46,10 @@ export function recipeActions(navigator: AppNavigator, root: CompositionRoot): R
   };
   const openList = () => void showShoppingPeekSheet(navigator, root.shopping, root.localizations());
   return {
+    // Read when a page opens: the diary keeps the set current.
+    get avoided() {
+      return food.avoidedAllergens;
+    },
     openShoppingList: openList,
     onAdd: async (recipe) => {
       const l10n = root.localizations();

@@ -175,6 +175,21 @@ export function openMealPhotoViewer(
     .then(() => undefined);
 }
 
+/** The same full-screen viewer around an image its opener draws (a catalog photo, say). */
+export function openPhotoViewer(
+  navigator: AppNavigator,
+  title: string,
+  image: ReactNode,
+): Promise<void> {
+  return navigator
+    .push(
+      pageRoute<void>(() => <PhotoViewerFrame title={title}>{image}</PhotoViewerFrame>, {
+        key: 'meal-photo-viewer',
+      }),
+    )
+    .then(() => undefined);
+}
+
 function MealPhotoViewer({
   store,
   path,
@@ -185,8 +200,26 @@ function MealPhotoViewer({
   title: string;
 }): ReactNode {
   const l10n = useL10n();
-  const route = useRoute();
   const url = usePhotoUrl(store, path);
+  return (
+    <PhotoViewerFrame title={title}>
+      {url === 'missing' ? (
+        <span className={styles.missing}>
+          <LumLineIcon name="block" size={48} color="rgb(255 255 255 / 70%)" />
+          <span className={lumText.bodyMedium} {...polishOnly}>
+            {l10n.mealPhotoMissing}
+          </span>
+        </span>
+      ) : url ? (
+        <img className={styles.viewerImage} src={url} alt={title} />
+      ) : null}
+    </PhotoViewerFrame>
+  );
+}
+
+function PhotoViewerFrame({ title, children }: { title: string; children: ReactNode }): ReactNode {
+  const l10n = useL10n();
+  const route = useRoute();
   return (
     <div className={styles.viewer}>
       <button
@@ -196,16 +229,7 @@ function MealPhotoViewer({
         aria-label={l10n.foodCancel}
         onClick={() => route?.pop()}
       >
-        {url === 'missing' ? (
-          <span className={styles.missing}>
-            <LumLineIcon name="block" size={48} color="rgb(255 255 255 / 70%)" />
-            <span className={lumText.bodyMedium} {...polishOnly}>
-              {l10n.mealPhotoMissing}
-            </span>
-          </span>
-        ) : url ? (
-          <img className={styles.viewerImage} src={url} alt={title} />
-        ) : null}
+        {children}
       </button>
       <div className={styles.viewerBar}>
         <LumIconButton

@@ -1,33 +1,43 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { StateError } from '../../../core/base/errors.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import {
-  LumFilledButton,
-  LumIconButton,
-  LumTextButton,
-} from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar, LumChip } from '../../../ui/components/lum_controls.tsx';
+import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
+import {
+  type Allergen,
+  AllergenNote,
+  AllergenReading,
+  type AllergenSet,
+} from '../../allergens/index.ts';
+import { LumFavoriteButton } from '../../favorites/index.ts';
 import type {
   CatalogIngredient,
   CatalogRecipe,
   CatalogRecipeIngredient,
 } from '../domain/catalog_recipe.ts';
+import { CatalogMediaHost, type CatalogMediaSource, IngredientIcon } from './catalog_picture.tsx';
 import {
-  CatalogMediaHost,
-  type CatalogMediaSource,
-  CatalogRecipePhoto,
-  IngredientIcon,
-} from './catalog_picture.tsx';
+  HeaderPhoto,
+  MetaRow,
+  RecipeAttributionCard,
+  RecipeMacroCard,
+  SectionTitle,
+  StepRow,
+  SwipeTrack,
+} from './recipe_page_sections.tsx';
 import styles from './recipes.module.css';
 
 /** What the opener lets the page do; the page shows only the buttons it was given. */
 export interface RecipePageActions {
+  /** The allergens the user avoids; a recipe naming one of them shows the allergen note. */
+  readonly avoided?: AllergenSet;
   readonly lookupIngredient?: (id: number) => Promise<CatalogIngredient | null>;
   readonly onShopIngredient?: (
     recipe: CatalogRecipe,
@@ -119,74 +129,69 @@ function RecipePage({
   actions: RecipePageActions;
   onBack: () => void;
 }): ReactNode {
-  const l10n = useL10n();
   const [{ list, start }] = useState(() => resolveRecipes(recipe, recipes));
   const [index, setIndex] = useState(start);
   const shown = list[index] as CatalogRecipe;
   const touch = useRef<number | null>(null);
   const go = (step: number) => setIndex((at) => Math.min(list.length - 1, Math.max(0, at + step)));
   return (
-    <div className={styles.page} data-key="recipe-page">
-      <LumAppBar
-        title={shown.name}
+    <div
+      className={styles.page}
+      data-key="recipe-page"
+      onTouchStart={(event) => {
+        touch.current = event.touches[0]?.clientX ?? null;
+      }}
+      onTouchEnd={(event) => {
+        const from = touch.current;
+        const to = event.changedTouches[0]?.clientX;
+        touch.current = null;
+        if (list.length < 2 || from === null || to === undefined || Math.abs(to - from) < 60) {
+          return;
+        }
+        go(to < from ? 1 : -1);
+      }}
+    >
+      <RecipeView
+        key={shown.id}
+        recipe={shown}
+        index={index}
+        count={list.length}
+        actions={actions}
         onBack={onBack}
-        backLabel={l10n.navBack}
-        backKey="recipe-back"
+        onStep={go}
       />
-      <div
-        className={styles.body}
-        data-key={list.length > 1 ? 'recipe-swipe' : undefined}
-        onTouchStart={(event) => {
-          touch.current = event.touches[0]?.clientX ?? null;
-        }}
-        onTouchEnd={(event) => {
-          const from = touch.current;
-          const to = event.changedTouches[0]?.clientX;
-          touch.current = null;
-          if (from === null || to === undefined || Math.abs(to - from) < 60) return;
-          go(to < from ? 1 : -1);
-        }}
-      >
-        {list.length > 1 ? (
-          <div className={styles.swipeTrack} data-key="recipe-swipe-track">
-            <LumIconButton
-              icon={<LumLineIcon name="chevronLeft" />}
-              tooltip={l10n.recipePrevious}
-              disabled={index === 0}
-              onClick={() => go(-1)}
-              dataKey="recipe-previous"
-            />
-            <span className={`${lumText.bodySmall} ${styles.muted} ${styles.grow}`}>
-              {l10n.recipeSwipe(index + 1, list.length)}
-            </span>
-            <LumIconButton
-              icon={<LumLineIcon name="chevronRight" />}
-              tooltip={l10n.recipeNext}
-              disabled={index === list.length - 1}
-              onClick={() => go(1)}
-              dataKey="recipe-next"
-            />
-          </div>
-        ) : null}
-        <RecipeView key={shown.id} recipe={shown} actions={actions} />
-      </div>
     </div>
   );
 }
 
 function RecipeView({
   recipe,
+  index,
+  count,
   actions,
+  onBack,
+  onStep,
 }: {
   recipe: CatalogRecipe;
+  index: number;
+  count: number;
   actions: RecipePageActions;
+  onBack: () => void;
+  onStep: (step: number) => void;
 }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const macro = recipe.macro?.counting ?? null;
+  const photo = recipe.photo?.path ?? recipe.thumb?.path ?? null;
+  const avoided = actions.avoided ?? emptyAllergens;
+  const conflicts = useMemo(() => {
+    if (recipe.ingredients.length === 0 || avoided.size === 0) return null;
+    const reading = AllergenReading.ofNames(recipe.ingredients.map((line) => line.name));
+    const found = [...reading.labelConflicts(avoided), ...reading.nameConflicts(avoided)];
+    return found.length > 0 ? reading : null;
+  }, [recipe, avoided]);
 
   /** One shopping write at a time per recipe: a second is refused, not run alongside. */
   const shop = async (write: () => Promise<void>): Promise<void> => {
@@ -228,135 +233,134 @@ function RecipeView({
 
   return (
     <>
-      {recipe.photo || recipe.thumb ? (
-        <div className={styles.header}>
-          <CatalogRecipePhoto
-            photo={recipe.photo?.path ?? recipe.thumb?.path}
-            alt={recipe.name}
-            width={430}
-          />
-        </div>
-      ) : null}
-      <h1 className={`${lumText.headlineSmall} ${styles.title}`} data-key="recipe-name">
-        {recipe.name}
-      </h1>
-      <div className={`${lumText.bodyMedium} ${styles.meta}`} data-key="recipe-meta">
-        {recipe.minutes ? <span>{l10n.recipeMinutes(recipe.minutes)}</span> : null}
-        {macro ? <span>{l10n.recipeKcalPerServing(Math.round(macro.kcal))}</span> : null}
-        {recipe.portions ? <span>{recipe.portions}</span> : null}
-      </div>
-      {recipe.description ? (
-        <p className={`${lumText.bodyMedium} ${styles.muted}`}>{recipe.description}</p>
-      ) : null}
-      {recipe.tags.length > 0 ? (
-        <div className={styles.chips}>
-          {recipe.tags.map((tag) => (
-            <span key={tag} className={`${lumText.labelMedium} ${styles.muted}`}>
-              #{tag}
-            </span>
-          ))}
-        </div>
-      ) : null}
-      <div className={styles.macroCard} data-key="recipe-macro-card">
-        <span className={`${lumText.labelMedium} ${styles.muted}`}>
-          {l10n.recipeMacroPerServing}
-        </span>
-        <span className={lumText.bodyLarge}>
-          {macro
-            ? l10n.recipeMacroLine(
-                Math.round(macro.kcal),
-                Math.round(macro.protein),
-                Math.round(macro.carbs),
-                Math.round(macro.fat),
-              )
-            : l10n.recipeMacroMissing}
-        </span>
-      </div>
-      <div className={styles.actions}>
-        {actions.onAdd ? (
-          <LumFilledButton
-            className={styles.wide}
-            onClick={() => void actions.onAdd?.(recipe)}
-            dataKey="recipe-add"
-          >
-            {l10n.recipeLogAsEaten}
-          </LumFilledButton>
+      <LumAppBar
+        title={recipe.name}
+        onBack={onBack}
+        backLabel={l10n.navBack}
+        backKey="recipe-back"
+        actions={<LumFavoriteButton kind="catalogDish" targetId={String(recipe.id)} />}
+      />
+      <div className={styles.body}>
+        {photo ? (
+          <HeaderPhoto photo={photo} name={recipe.name} media={actions.media ?? null} />
         ) : null}
-        {actions.onShopAll && recipe.ingredients.length > 0 ? (
-          <LumTextButton
-            className={styles.wide}
-            disabled={busy}
-            onClick={() => void shopAll()}
-            dataKey="recipe-shop-all"
-          >
-            {l10n.recipeShopAll}
-          </LumTextButton>
-        ) : null}
-      </div>
-      {recipe.ingredients.length > 0 ? (
-        <section aria-labelledby={`recipe-ingredients-${recipe.id}`} className={styles.actions}>
-          <h2
-            id={`recipe-ingredients-${recipe.id}`}
-            className={`${lumText.titleMedium} ${styles.sectionTitle}`}
-          >
-            {l10n.recipeIngredients}
-          </h2>
-          {recipe.ingredients.map((line, at) => (
-            <IngredientRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: lines are fixed for the recipe's life.
-              key={at}
-              line={line}
-              enabled={!busy}
-              lookup={actions.lookupIngredient ?? null}
-              shop={
-                actions.onShopIngredient
-                  ? () => shop(() => actions.onShopIngredient?.(recipe, line) ?? Promise.resolve())
-                  : null
-              }
-              onAdded={() => snack(l10n.recipeShoppingAdded(1), true)}
-              onFailed={() => snack(l10n.recipeShoppingFailed, false)}
+        {count > 1 ? (
+          <div data-key="recipe-swipe">
+            <SwipeTrack
+              index={index}
+              count={count}
+              onPrevious={() => onStep(-1)}
+              onNext={() => onStep(1)}
             />
-          ))}
-        </section>
-      ) : null}
-      {recipe.steps.length > 0 ? (
-        <section className={styles.actions}>
-          <h2 className={`${lumText.titleMedium} ${styles.sectionTitle}`}>{l10n.recipeMethod}</h2>
-          <ol className={styles.actions} style={{ margin: 0, padding: 0, listStyle: 'none' }}>
-            {recipe.steps.map((step, at) => (
-              <li
-                key={step}
-                className={`${lumText.bodyMedium} ${styles.step}`}
-                data-key={`recipe-step-${at + 1}`}
-              >
-                <span className={styles.stepNumber} aria-hidden="true">
-                  {at + 1}
-                </span>
-                <span className={styles.grow}>{step}</span>
-              </li>
+          </div>
+        ) : null}
+        <div>
+          <h1 className={`${lumText.titleLarge} ${styles.title}`} data-key="recipe-name">
+            {recipe.name}
+          </h1>
+          <div style={{ marginTop: 6 }}>
+            <MetaRow recipe={recipe} />
+          </div>
+        </div>
+        {recipe.description ? (
+          <p className={`${lumText.bodyMedium} ${styles.muted}`}>{recipe.description}</p>
+        ) : null}
+        {recipe.tags.length > 0 ? (
+          <div className={styles.tags} data-key="recipe-tags">
+            {recipe.tags.map((tag) => (
+              <span key={tag} className={`${lumText.labelMedium} ${styles.tag}`}>
+                {tag}
+              </span>
             ))}
-          </ol>
-        </section>
-      ) : null}
-      {recipe.tips.length > 0 ? (
-        <section className={styles.actions}>
-          <h2 className={`${lumText.titleMedium} ${styles.sectionTitle}`}>{l10n.recipeTips}</h2>
-          {recipe.tips.map((tip) => (
-            <p key={tip} className={`${lumText.bodyMedium} ${styles.muted}`}>
-              {tip}
-            </p>
-          ))}
-        </section>
-      ) : null}
-      {recipe.attribution ? (
-        <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="recipe-attribution">
-          {l10n.recipeSource}:{' '}
-          {l10n.recipeByline(recipe.attribution.source, recipe.attribution.license)}
-        </p>
-      ) : null}
+          </div>
+        ) : null}
+        <RecipeMacroCard recipe={recipe} />
+        <div className={styles.actions}>
+          {actions.onAdd ? (
+            <LumFilledButton
+              tonal
+              className={styles.wide}
+              onClick={() => void actions.onAdd?.(recipe)}
+              dataKey="recipe-add"
+            >
+              <LumLineIcon name="plus" size={18} />
+              {l10n.recipeLogAsEaten}
+            </LumFilledButton>
+          ) : null}
+          {actions.onShopAll && recipe.ingredients.length > 0 ? (
+            <LumFilledButton
+              tonal
+              className={styles.wide}
+              disabled={busy}
+              onClick={() => void shopAll()}
+              dataKey="recipe-shop-all"
+            >
+              <LumLineIcon name="cart" size={18} />
+              {l10n.recipeShopAll}
+            </LumFilledButton>
+          ) : null}
+        </div>
+        {recipe.ingredients.length > 0 ? (
+          <section className={styles.section}>
+            {conflicts ? (
+              <div data-key="recipe-allergens">
+                <AllergenNote reading={conflicts} avoided={avoided} />
+              </div>
+            ) : null}
+            <SectionTitle text={l10n.recipeIngredients} />
+            <div>
+              {recipe.ingredients.map((line, at) => (
+                <IngredientRow
+                  // biome-ignore lint/suspicious/noArrayIndexKey: lines are fixed for the recipe's life.
+                  key={at}
+                  line={line}
+                  enabled={!busy}
+                  lookup={actions.lookupIngredient ?? null}
+                  shop={
+                    actions.onShopIngredient
+                      ? () =>
+                          shop(() => actions.onShopIngredient?.(recipe, line) ?? Promise.resolve())
+                      : null
+                  }
+                  onAdded={() => snack(l10n.recipeShoppingAdded(1), true)}
+                  onFailed={() => snack(l10n.recipeShoppingFailed, false)}
+                />
+              ))}
+            </div>
+          </section>
+        ) : null}
+        {recipe.steps.length > 0 ? (
+          <section className={styles.section}>
+            <SectionTitle text={l10n.recipeMethod} />
+            <ol className={styles.plainList}>
+              {recipe.steps.map((step, at) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: steps are fixed for the recipe's life.
+                <StepRow key={at} number={at + 1} text={step} />
+              ))}
+            </ol>
+          </section>
+        ) : null}
+        {recipe.tips.length > 0 ? (
+          <section className={styles.section}>
+            <SectionTitle text={l10n.recipeTips} />
+            <div>
+              {recipe.tips.map((tip, at) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: tips are fixed for the recipe's life.
+                <p key={at} className={`${lumText.bodyMedium} ${styles.tip}`}>
+                  <LumLineIcon name="sparkle" size={18} color={lumColor.tertiary} />
+                  <span className={styles.grow}>{tip}</span>
+                </p>
+              ))}
+            </div>
+          </section>
+        ) : null}
+        {recipe.attribution ? <RecipeAttributionCard attribution={recipe.attribution} /> : null}
+      </div>
     </>
   );
 }
+
+const emptyAllergens: AllergenSet = new Set<Allergen>();
 
 function IngredientRow({
   line,
@@ -431,11 +435,17 @@ function IngredientRow({
         ) : null}
       </div>
       {alternative && written !== null ? (
-        <LumChip
-          label={alternativeShown ? written : alternative}
-          onToggle={() => setAlternativeShown((shown) => !shown)}
-          dataKey={`recipe-ingredient-unit-${line.name}`}
-        />
+        <label className={styles.unitMenu} data-key={`recipe-ingredient-unit-${line.name}`}>
+          <LumLineIcon name="swap" size={20} />
+          <select
+            aria-label={l10n.recipeUnit}
+            value={alternativeShown ? 'alternative' : 'written'}
+            onChange={(event) => setAlternativeShown(event.target.value === 'alternative')}
+          >
+            <option value="written">{written}</option>
+            <option value="alternative">{alternative}</option>
+          </select>
+        </label>
       ) : null}
       {shop ? (
         <LumIconButton
