@@ -140,6 +140,30 @@ describe('WorkoutCalendar month view', () => {
   });
 });
 
+describe("the calendar's date button", () => {
+  it('opens the date field and selects the day picked; a cleared field changes nothing', async () => {
+    const t = trainingMessagesFor('pl');
+    act(
+      () =>
+        void navigator.push(
+          pageRoute<void>(() => <WorkoutCalendar services={services} today={new Date()} t={t} />),
+        ),
+    );
+    await waitFor(() => expect(byKey('workout-calendar-pick-day')).not.toBeNull());
+    const field = byKey('workout-calendar-pick-day-field') as HTMLInputElement;
+    expect(byKey('workout-calendar-pick-day')!.getAttribute('aria-label')).toBe('Dzień treningu');
+    expect([field.min, field.max]).toEqual(['0001-01-01', '9999-12-31']);
+    // No picker in this DOM: the field takes focus instead.
+    act(() => byKey('workout-calendar-pick-day')!.click());
+    expect(document.activeElement).toBe(field);
+
+    fireEvent.change(field, { target: { value: '2031-05-17' } });
+    await waitFor(() => expect(services.calendar.selectedDay).toBe('2031-05-17'));
+    fireEvent.change(field, { target: { value: '' } });
+    expect(services.calendar.selectedDay).toBe('2031-05-17');
+  });
+});
+
 describe('ScheduleWorkoutPage plan picker', () => {
   it('narrows the plans to one category and says when nothing matches', async () => {
     act(() => void openSchedulePage(navigator, services, '2099-01-01'));

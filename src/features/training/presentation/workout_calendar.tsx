@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import dumbbellPicture from '../../../../assets/design/training-dumbbell.svg';
 import { firstValue } from '../../../core/base/stream.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
@@ -8,7 +8,11 @@ import {
   type TrainingMessages,
   trainingMessagesFor as trainingMessagesOf,
 } from '../../../l10n/training_messages.ts';
-import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import {
+  LumFilledButton,
+  LumIconButton,
+  LumTextButton,
+} from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
@@ -127,13 +131,20 @@ export function WorkoutCalendar({
       aria-labelledby="workout-calendar-title"
       data-key="workout-calendar"
     >
-      <div className={styles.rowHeader}>
+      <div className={`${styles.rowHeader} ${styles.calendarHeader}`}>
         <h2 id="workout-calendar-title" className={lumText.titleSmall} style={{ margin: 0 }}>
           {t.calendarTitle}
         </h2>
-        <LumTextButton onClick={() => calendar.selectToday()} dataKey="workout-calendar-today">
-          {t.today}
-        </LumTextButton>
+        <div className={styles.rowHeaderActions}>
+          <DayPickButton
+            selectedDay={calendar.selectedDay}
+            label={t.workoutDate}
+            onPick={(dayKey) => calendar.selectDay(dayKey)}
+          />
+          <LumTextButton onClick={() => calendar.selectToday()} dataKey="workout-calendar-today">
+            {t.today}
+          </LumTextButton>
+        </div>
       </div>
       <fieldset
         className={styles.segments}
@@ -647,5 +658,55 @@ function ScheduledWorkoutPage({
       <LumAppBar title={t.calendarTitle} onBack={() => route.pop()} backLabel={l10n.navBack} />
       <div className={styles.list}>{body}</div>
     </div>
+  );
+}
+
+const dayKeyPattern = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The calendar's date button: the browser's date picker, any day of years 1 to 9999. */
+function DayPickButton({
+  selectedDay,
+  label,
+  onPick,
+}: {
+  selectedDay: string;
+  label: string;
+  onPick: (dayKey: string) => void;
+}): ReactNode {
+  const input = useRef<HTMLInputElement>(null);
+  const open = () => {
+    const field = input.current;
+    if (!field) return;
+    try {
+      field.showPicker();
+    } catch {
+      // A browser without showPicker, or one that refuses it here: the field takes focus.
+      field.focus();
+    }
+  };
+  return (
+    <>
+      <LumIconButton
+        icon={<LumLineIcon name="calendar" />}
+        tooltip={label}
+        onClick={open}
+        dataKey="workout-calendar-pick-day"
+      />
+      <input
+        ref={input}
+        type="date"
+        className={styles.hiddenDateField}
+        min="0001-01-01"
+        max="9999-12-31"
+        value={selectedDay}
+        aria-label={label}
+        tabIndex={-1}
+        data-key="workout-calendar-pick-day-field"
+        onChange={(event) => {
+          const value = event.currentTarget.value;
+          if (dayKeyPattern.test(value)) onPick(value);
+        }}
+      />
+    </>
   );
 }
