@@ -13,38 +13,15 @@ import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
 import { threeYearsOfMeasurements, YEARS_OF_DAYS } from '../body_history.ts';
-import type { Figure } from '../figures.ts';
+import { type Figure, median } from '../figures.ts';
+import { el, painted, when as waitUntil } from './page_waits.ts';
 
 // The body page over three years of daily weigh-ins on the real database worker.
 
 const RUNS = 15;
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
+const when = (condition: () => boolean) => waitUntil(condition, 10_000);
 
-const el = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
-
-function when(condition: () => boolean): Promise<void> {
-  if (condition()) return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      observer.disconnect();
-      reject(new Error('The page never got there.'));
-    }, 10_000);
-    const observer = new MutationObserver(() => {
-      if (!condition()) return;
-      clearTimeout(timer);
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const shown = () => el('body-latest') !== null && el('tdee-card') !== null;
 
 async function run(): Promise<Figure[]> {

@@ -7,6 +7,7 @@ import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
 import type { Figure } from '../figures.ts';
+import { el } from './page_waits.ts';
 
 // The running breath session's animation: for the circle and the box figure, the time from one
 // frame to the next while the session runs (a frame over 16.7 ms is a dropped frame).
@@ -19,7 +20,6 @@ declare global {
 }
 
 const SECONDS = 6;
-const el = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 async function until(condition: () => boolean): Promise<void> {

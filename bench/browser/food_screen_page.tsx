@@ -18,7 +18,8 @@ import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
 import { fillThreeYearsOfMeals, HISTORY_TITLE } from '../diary_history.ts';
-import type { Figure } from '../figures.ts';
+import { type Figure, median } from '../figures.ts';
+import { el, painted, when as waitUntil } from './page_waits.ts';
 
 // The real diary on the real database worker: what a user waits for on the Food tab.
 
@@ -39,38 +40,8 @@ const HISTORY_READS = 15;
 const SWITCHES = 20;
 const MEALS_PER_DAY = 30;
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-const el = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
-
 /** Resolves once the condition holds, checked after every change of the page. */
-function when(condition: () => boolean): Promise<void> {
-  if (condition()) return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      observer.disconnect();
-      reject(new Error('The page never got there.'));
-    }, 10_000);
-    const observer = new MutationObserver(() => {
-      if (!condition()) return;
-      clearTimeout(timer);
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-    });
-  });
-}
-
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const when = (condition: () => boolean) => waitUntil(condition, 10_000);
 
 async function click(key: string): Promise<void> {
   await when(() => el(key) !== null);

@@ -15,7 +15,8 @@ import { JournalPage } from '../../src/features/journal/presentation/journal_pag
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
-import type { Figure } from '../figures.ts';
+import { type Figure, median } from '../figures.ts';
+import { el, painted, when as waitUntil } from './page_waits.ts';
 
 // The real Mental tab on the real database worker, over three years of entries: what a user
 // waits for when opening the statistics, choosing the year, and moving the calendar.
@@ -30,37 +31,7 @@ declare global {
 const DAYS = 3 * 365;
 const SAMPLES = 15;
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-const el = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
-
-function when(condition: () => boolean): Promise<void> {
-  if (condition()) return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      observer.disconnect();
-      reject(new Error('The page never got there.'));
-    }, 20_000);
-    const observer = new MutationObserver(() => {
-      if (!condition()) return;
-      clearTimeout(timer);
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-    });
-  });
-}
-
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const when = (condition: () => boolean) => waitUntil(condition, 20_000);
 
 /** Three years of a user who writes every day: four entries and a rated check-in plan. */
 async function seed(db: AppDatabase): Promise<void> {

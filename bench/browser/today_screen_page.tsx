@@ -24,7 +24,8 @@ import { TodayPage } from '../../src/features/today/presentation/today_page.tsx'
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
-import type { Figure } from '../figures.ts';
+import { type Figure, median } from '../figures.ts';
+import { el, painted, when as waitUntil } from './page_waits.ts';
 
 // The real Today page on the real database worker over a year of meals and journal days: what a
 // user waits for after a tap on "Dodaj 250 ml" and on the day strip, and what the week review
@@ -40,37 +41,7 @@ declare global {
 const DAYS = 365;
 const SAMPLES = 15;
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-const el = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
-
-function when(condition: () => boolean): Promise<void> {
-  if (condition()) return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      observer.disconnect();
-      reject(new Error('The page never got there.'));
-    }, 20_000);
-    const observer = new MutationObserver(() => {
-      if (!condition()) return;
-      clearTimeout(timer);
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-    });
-  });
-}
-
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const when = (condition: () => boolean) => waitUntil(condition, 20_000);
 
 async function timed(action: () => void, done: () => boolean): Promise<number> {
   const started = performance.now();

@@ -11,7 +11,8 @@ import { TrainingPage } from '../../src/features/training/presentation/training_
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
-import type { Figure } from '../figures.ts';
+import { type Figure, median } from '../figures.ts';
+import { el, painted, when as waitUntil } from './page_waits.ts';
 
 // The real Training tab on the real database worker over 1,000 past workouts: what a user waits
 // for from saving a set until its row shows, and from opening the tab until the hub stands.
@@ -27,37 +28,7 @@ const SESSIONS = 1000;
 const SAMPLES = 15;
 const OPENS = 9;
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-const el = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
-
-function when(condition: () => boolean): Promise<void> {
-  if (condition()) return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      observer.disconnect();
-      reject(new Error('The page never got there.'));
-    }, 30_000);
-    const observer = new MutationObserver(() => {
-      if (!condition()) return;
-      clearTimeout(timer);
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-    });
-  });
-}
-
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const when = (condition: () => boolean) => waitUntil(condition, 30_000);
 
 function set(fields: Partial<WorkoutSetDraft> = {}): WorkoutSetDraft {
   return {
