@@ -14,6 +14,18 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/**
+ * Runs the clock a second at a time until the session page has closed. One long jump would
+ * also run out the snack bar that the session's end shows, whenever its save lands in time.
+ */
+async function runUntilClosed(page: Page, key: string, limitMs: number): Promise<void> {
+  for (let spent = 0; spent < limitMs; spent += 1000) {
+    if ((await byKey(page, key).count()) === 0) return;
+    await page.clock.runFor(1000);
+  }
+  await expect(byKey(page, key)).toHaveCount(0);
+}
+
 test('a guided breath and a meditation are recorded, and time in the background is not', async ({
   page,
   account,
@@ -54,7 +66,7 @@ test('a guided breath and a meditation are recorded, and time in the background 
   await expect(byKey(page, 'breath-finish')).toHaveText('Zakończ bez zapisu');
 
   // Run to the end of the fourth round.
-  await page.clock.runFor(80_000);
+  await runUntilClosed(page, 'breath-session', 80_000);
   await expect(byKey(page, 'snack-bar')).toContainText('Zapisano 1 min oddechu');
   await expect(byKey(page, 'breath-session')).toHaveCount(0);
   await page.goBack();
@@ -78,7 +90,7 @@ test('a guided breath and a meditation are recorded, and time in the background 
   await page.clock.runFor(300_000);
   await setHidden(page, false);
   await expect(byKey(page, 'meditation-left')).toHaveText(/^1:\d\d$/);
-  await page.clock.runFor(150_000);
+  await runUntilClosed(page, 'meditation-session', 150_000);
   await expect(byKey(page, 'snack-bar')).toContainText('Zapisano 3 min medytacji');
   await page.goBack();
   await page.goBack();
