@@ -218,6 +218,13 @@ function TabContent({
               onSectionChanged={(section) => shell.setFoodSection(section)}
               onOpenGoalPlanner={openers.openGoalPlanner}
               pickers={openers.foodPickers}
+              planPage={() => (
+                <ScreenView
+                  chunk={screenChunks.mealPlan}
+                  dataKey="meal-plan"
+                  render={({ MealPlanScreen }) => <MealPlanScreen root={root} openers={openers} />}
+                />
+              )}
               shoppingPage={() => (
                 <ScreenView
                   chunk={screenChunks.shopping}

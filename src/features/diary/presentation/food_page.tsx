@@ -41,6 +41,7 @@ export function FoodPage({
   onOpenGoalPlanner,
   pickers,
   shoppingPage,
+  planPage,
 }: {
   vm: FoodViewModel;
   section: FoodSection;
@@ -49,6 +50,8 @@ export function FoodPage({
   pickers: FoodPickers;
   /** The shopping list's section, where the shell has one. */
   shoppingPage?: (() => ReactNode) | null;
+  /** The meal plan's section, where the shell has one. */
+  planPage?: (() => ReactNode) | null;
 }): ReactNode {
   const l10n = useL10n();
   const ctx = useFoodFlowContext(pickers);
@@ -59,6 +62,9 @@ export function FoodPage({
       page: () => <TodayTab vm={vm} ctx={ctx} onOpenGoalPlanner={onOpenGoalPlanner} />,
     },
   ];
+  if (planPage) {
+    tabs.push({ section: FoodSection.plan, label: (l) => l.foodTabPlan, page: planPage });
+  }
   const dishes = pickers.dishes ?? null;
   if (dishes !== null) {
     tabs.push({
