@@ -844,12 +844,12 @@ function WeekDayCard({
   const full = summary.itemCount > 0 && summary.unknownCount === 0 && goals.kcal >= 1;
   const value = full ? Math.min(1, Math.max(0, summary.totals.kcal / goals.kcal)) : 0;
   const color = selected
-    ? 'var(--lum-on-primary)'
+    ? 'var(--lum-on-primary-container)'
     : summary.unknownCount === 0
       ? 'var(--lum-primary)'
       : 'var(--lum-outline)';
   const track = selected
-    ? 'color-mix(in srgb, var(--lum-on-primary) 20%, transparent)'
+    ? 'color-mix(in srgb, var(--lum-on-primary-container) 20%, transparent)'
     : 'var(--lum-outline-variant)';
   const r = 13.5;
   const circumference = 2 * Math.PI * r;
@@ -937,12 +937,12 @@ function TemplateList({
           <LumGlassCard color={lumColor.secondary} padding={12} className={styles.template}>
             <div className={styles.row}>
               <LumLineIcon name="label" size={20} />
-              <h3
+              <h2
                 className={`${lumText.titleSmall} ${styles.grow}`}
                 style={{ margin: 0, fontWeight: 700 }}
               >
                 {template.name}
-              </h3>
+              </h2>
               <LumIconButton
                 icon={<LumLineIcon name="delete" size={20} />}
                 tooltip={texts.templateDelete}

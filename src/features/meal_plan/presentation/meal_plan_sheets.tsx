@@ -66,7 +66,7 @@ export function showCopyTargetSheet(
           </div>
         </div>
       ),
-      { key: 'plan-copy-target-sheet', label: 'Na który dzień?' },
+      { key: 'plan-template-day-sheet', label: 'Na który dzień?' },
     ),
   );
 }

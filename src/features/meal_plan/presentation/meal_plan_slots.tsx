@@ -84,9 +84,9 @@ export function SlotSection(props: SlotSectionProps): ReactNode {
       aria-label={props.title}
     >
       <div className={styles.row}>
-        <h3 className={`${lumText.titleSmall} ${styles.sectionTitle} ${styles.grow}`}>
+        <h2 className={`${lumText.titleSmall} ${styles.sectionTitle} ${styles.grow}`}>
           {props.title}
-        </h3>
+        </h2>
         {callbacks.add ? (
           meals.length === 0 && !largeText ? (
             <LumTextButton dataKey={`plan-add-${slot}`} onClick={callbacks.add}>
