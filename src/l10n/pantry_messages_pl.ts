@@ -14,12 +14,10 @@ export const pantryMessagesPl = {
   expiredNote: 'po terminie - nie liczę tego w lodówce',
   until: (date: string): string => `do ${date}`,
   readError: 'Nie udało się odczytać spiżarni. Spróbuj ponownie.',
-  catalogError:
-    'Nie udało się wczytać przepisów. Produkty w Twojej spiżarni pozostały bez zmian.',
+  catalogError: 'Nie udało się wczytać przepisów. Produkty w Twojej spiżarni pozostały bez zmian.',
   tryAgain: 'Spróbuj ponownie',
   loading: 'Wczytywanie spiżarni',
-  empty:
-    'Zaznacz, co masz w kuchni. Wystarczy kilka rzeczy - od razu pokażę, co z nich wyjdzie.',
+  empty: 'Zaznacz, co masz w kuchni. Wystarczy kilka rzeczy - od razu pokażę, co z nich wyjdzie.',
   noMatchesTitle: 'Z tego nic nie ułożę',
   noMatchesText:
     'Żadne danie ze znanym składem nie ma nic wspólnego z tym, co masz. Dodaj warzywo, mięso albo kaszę - to one ważą w przepisach najwięcej.',

@@ -1,6 +1,5 @@
 // The recipe catalog's public face for other features.
-export { type CatalogDish, CatalogDishIngredient } from './domain/recipe_as_dish.ts';
-export { RecipeDishCatalog } from './domain/recipe_dish_catalog.ts';
+
 export {
   PantryCatalogReach,
   PantryDishMatch,
@@ -8,4 +7,6 @@ export {
   PantryVocabulary,
   rankPantryMatches,
 } from './domain/pantry_match.ts';
+export { type CatalogDish, CatalogDishIngredient } from './domain/recipe_as_dish.ts';
+export { RecipeDishCatalog } from './domain/recipe_dish_catalog.ts';
 export { CatalogRecipePhoto, IngredientIcon } from './presentation/catalog_picture.tsx';

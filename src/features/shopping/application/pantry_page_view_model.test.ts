@@ -153,7 +153,14 @@ describe('PantryPageViewModel', () => {
       watchAll: (): Stream<readonly PantryItem[]> => {
         attempts++;
         if (attempts === 1) throw new Error('no worker');
-        if (attempts === 2) return { subscribe: (o) => (toError(o), () => {}) };
+        if (attempts === 2) {
+          return {
+            subscribe: (o) => {
+              toError(o);
+              return () => {};
+            },
+          };
+        }
         return pantry.watchAll();
       },
     });
