@@ -1054,6 +1054,7 @@ export const messagesEn = {
   foodTabToday: 'Today',
   foodTabPlan: 'Plan',
   foodTabRecipes: 'Recipes',
+  foodTabPantry: 'Pantry',
   foodTabShopping: 'Shopping',
   foodTabsLabel: 'Food sections',
   foodCancel: 'Cancel',

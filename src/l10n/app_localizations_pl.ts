@@ -1231,6 +1231,7 @@ export const messagesPl = {
   foodTabToday: 'Dziś',
   foodTabPlan: 'Plan',
   foodTabRecipes: 'Przepisy',
+  foodTabPantry: 'Spiżarnia',
   foodTabShopping: 'Zakupy',
   foodTabsLabel: 'Sekcje jedzenia',
   foodCancel: 'Anuluj',

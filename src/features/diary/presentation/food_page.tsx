@@ -42,6 +42,7 @@ export function FoodPage({
   pickers,
   shoppingPage,
   planPage,
+  pantryPage,
 }: {
   vm: FoodViewModel;
   section: FoodSection;
@@ -52,6 +53,8 @@ export function FoodPage({
   shoppingPage?: (() => ReactNode) | null;
   /** The meal plan's section, where the shell has one. */
   planPage?: (() => ReactNode) | null;
+  /** The pantry's section, where the shell has one. */
+  pantryPage?: (() => ReactNode) | null;
 }): ReactNode {
   const l10n = useL10n();
   const ctx = useFoodFlowContext(pickers);
@@ -71,6 +74,13 @@ export function FoodPage({
       section: FoodSection.recipes,
       label: (l) => l.foodTabRecipes,
       page: () => <RecipesSection vm={vm} dishes={dishes} />,
+    });
+  }
+  if (pantryPage) {
+    tabs.push({
+      section: FoodSection.pantry,
+      label: (l) => l.foodTabPantry,
+      page: pantryPage,
     });
   }
   if (shoppingPage) {
