@@ -363,7 +363,7 @@ export function PlansPage({
   const headerCount = filter.category === null && listed.own.length > 0 ? listed.own.length : total;
 
   return (
-    <div className={styles.page} data-key="plans-page">
+    <div className={styles.page}>
       <LumAppBar
         title={m.plansTitle}
         onBack={() => route.pop()}
