@@ -6,7 +6,8 @@ import { SystemAppClock } from '../../../core/time/app_clock.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { TrainingServices } from '../application/training_services.ts';
-import type { PlanItem } from '../domain/workout_plan.ts';
+import type { CustomPlanDraft } from '../domain/custom_training.ts';
+import type { PlanItem, WorkoutPlan } from '../domain/workout_plan.ts';
 import { openTrainingDatabase } from '../testing.ts';
 import { movedItem, openPlanBuilder, planSignature } from './plan_builder_page.tsx';
 import { planScreenLinks } from './plan_links.tsx';
@@ -115,6 +116,39 @@ describe('PlanBuilderPage', () => {
     await waitFor(() => expect(byKey('plan-builder')).toBeNull());
     expect(navigator.snackBar?.definition.message).toBe('Plan „Rano” usunięty.');
     await waitFor(() => expect(services.viewModel.customPlans).toHaveLength(0));
+  });
+  it('hands a scheduled workout back with catalogue names, without note or delete', async () => {
+    const saved: CustomPlanDraft[] = [];
+    const entry: WorkoutPlan = {
+      id: 'entry-1',
+      name: 'Wtorek',
+      focus: '',
+      setup: 'none',
+      description: '',
+      items: [item('plank'), { ...item('gone'), exerciseName: 'Stare' }],
+      spineFriendly: true,
+      minutes: 45,
+      category: null,
+      level: null,
+      spineSafety: null,
+    };
+    act(() => {
+      void openPlanBuilder(navigator, services, {
+        existing: entry,
+        onSave: async (draft) => void saved.push(draft),
+      });
+    });
+    await waitFor(() => expect(byKey('plan-builder')).not.toBeNull());
+    expect(byKey('plan-note')).toBeNull();
+    expect(byKey('plan-delete')).toBeNull();
+    act(() => byKey('sets-up-0')!.click());
+    act(() => byKey('plan-save')!.click());
+    await waitFor(() => expect(saved).toHaveLength(1));
+    expect(saved[0]!.items.map((i) => [i.exerciseName, i.sets])).toEqual([
+      ['Deska', 4],
+      ['Stare', 3],
+    ]);
+    expect(services.viewModel.customPlans).toHaveLength(0);
   });
 });
 

@@ -177,3 +177,23 @@ export function PlanCard({
     </div>
   );
 }
+
+/** The back plan's card under its heading, for the Today screen. */
+export function BackPlanRecommendation({
+  plan,
+  spineWarning,
+  onTap,
+}: {
+  plan: WorkoutPlan;
+  spineWarning: boolean;
+  onTap: () => void;
+}): ReactNode {
+  const l10n = useL10n();
+  const m = planMessagesFor(l10n.localeName);
+  return (
+    <section className={styles.recommendation} aria-label={m.backHealth}>
+      <h2 className={`${lumText.titleMedium} ${styles.flush}`}>{m.backHealth}</h2>
+      <PlanCard plan={plan} spineWarning={spineWarning} onTap={onTap} />
+    </section>
+  );
+}
