@@ -115,10 +115,16 @@ describe('emptyPlansReason', () => {
   });
 
   it('finds no plan at the extreme level and none saved without favourites', () => {
-    const extreme = listedPlans([], planCatalog, new PlanFilter({ level: 'extreme' }), {
-      ownOnly: false,
-      savedOnly: false,
-    });
+    const extreme = listedPlans(
+      [],
+      planCatalog,
+      new PlanFilter({ level: 'extreme' }),
+      {
+        ownOnly: false,
+        savedOnly: false,
+      },
+      null,
+    );
     expect(extreme.ready).toEqual([]);
     const saved = listedPlans(
       [],
