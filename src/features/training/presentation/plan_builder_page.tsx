@@ -344,45 +344,49 @@ export function PlanBuilderPage({
                     </span>
                   </span>
                   <span className={styles.itemButtons}>
-                    <LumIconButton
-                      icon={<LumLineIcon name="expandLess" size={20} />}
-                      tooltip={`${label}: ${m.moveUp}`}
-                      compact
-                      disabled={index === 0}
-                      onClick={() => move(index, index - 1)}
-                      dataKey={`move-up-${index}`}
-                    />
-                    <LumIconButton
-                      icon={<LumLineIcon name="expandMore" size={20} />}
-                      tooltip={`${label}: ${m.moveDown}`}
-                      compact
-                      disabled={index === items.length - 1}
-                      onClick={() => move(index, index + 1)}
-                      dataKey={`move-down-${index}`}
-                    />
-                    <LumIconButton
-                      icon="minus"
-                      tooltip={`${label}: ${m.fewerSets}`}
-                      compact
-                      disabled={item.sets <= 1}
-                      onClick={() => setSets(index, item.sets - 1)}
-                      dataKey={`sets-down-${index}`}
-                    />
-                    <LumIconButton
-                      icon="plus"
-                      tooltip={`${label}: ${m.moreSets}`}
-                      compact
-                      disabled={item.sets >= maxPlanItemSets}
-                      onClick={() => setSets(index, item.sets + 1)}
-                      dataKey={`sets-up-${index}`}
-                    />
-                    <LumIconButton
-                      icon="close"
-                      tooltip={`${label}: ${m.removeItem}`}
-                      compact
-                      onClick={() => remove(index)}
-                      dataKey={`remove-${index}`}
-                    />
+                    <span className={styles.buttonRow}>
+                      <LumIconButton
+                        icon={<LumLineIcon name="expandLess" size={20} />}
+                        tooltip={`${label}: ${m.moveUp}`}
+                        compact
+                        disabled={index === 0}
+                        onClick={() => move(index, index - 1)}
+                        dataKey={`move-up-${index}`}
+                      />
+                      <LumIconButton
+                        icon={<LumLineIcon name="expandMore" size={20} />}
+                        tooltip={`${label}: ${m.moveDown}`}
+                        compact
+                        disabled={index === items.length - 1}
+                        onClick={() => move(index, index + 1)}
+                        dataKey={`move-down-${index}`}
+                      />
+                    </span>
+                    <span className={styles.buttonRow}>
+                      <LumIconButton
+                        icon="minus"
+                        tooltip={`${label}: ${m.fewerSets}`}
+                        compact
+                        disabled={item.sets <= 1}
+                        onClick={() => setSets(index, item.sets - 1)}
+                        dataKey={`sets-down-${index}`}
+                      />
+                      <LumIconButton
+                        icon="plus"
+                        tooltip={`${label}: ${m.moreSets}`}
+                        compact
+                        disabled={item.sets >= maxPlanItemSets}
+                        onClick={() => setSets(index, item.sets + 1)}
+                        dataKey={`sets-up-${index}`}
+                      />
+                      <LumIconButton
+                        icon="close"
+                        tooltip={`${label}: ${m.removeItem}`}
+                        compact
+                        onClick={() => remove(index)}
+                        dataKey={`remove-${index}`}
+                      />
+                    </span>
                   </span>
                 </li>
               );

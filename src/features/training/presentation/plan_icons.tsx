@@ -9,6 +9,7 @@ const paths = {
   gymnastics: 'M12 7a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM4 9l8 2 8-2M12 11v4l-4 6M12 15l4 6',
   healing: 'M8 4l12 12-4 4L4 8zM10 10h0M14 14h0M12 12h0M14 10h0M10 14h0',
   category: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM16.5 20a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
+  filter: 'M4 5h16l-6 7v6l-4 2v-8z',
   filterOff: 'M4 5h16l-6 7v6l-4 2v-8zM3 3l18 18',
   searchOff: 'M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5L20 20M8 8l5 5M13 8l-5 5',
 } as const;

@@ -438,7 +438,7 @@ export function PlansPage({
           />
         ) : activeCount > 0 ? (
           <div className={styles.summary}>
-            <PlanIcon name="filterOff" size={18} />
+            <PlanIcon name="filter" size={18} />
             <span
               className={`${lumText.bodyMedium} ${styles.ellipsis}`}
               data-key="plans-filters-summary"
