@@ -1,5 +1,5 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { SystemAppClock } from '../../../core/time/app_clock.ts';
@@ -149,6 +149,26 @@ describe('PlanBuilderPage', () => {
       ['Stare', 3],
     ]);
     expect(services.viewModel.customPlans).toHaveLength(0);
+  });
+  it('keeps the page and its content when saving or deleting fails', async () => {
+    await services.viewModel.saveCustomPlan({ name: 'Rano', note: null, items: [item('plank')] });
+    await waitFor(() => expect(services.viewModel.customPlans).toHaveLength(1));
+    const existing = services.viewModel.customPlans[0]!;
+    vi.spyOn(services.viewModel, 'saveCustomPlan').mockRejectedValue(new Error('disk'));
+    vi.spyOn(services.viewModel, 'deleteCustomPlan').mockRejectedValue(new Error('disk'));
+    act(() => void openPlanBuilder(navigator, services, { existing }));
+    await waitFor(() => expect(byKey('plan-builder')).not.toBeNull());
+    act(() => byKey('sets-up-0')!.click());
+    act(() => byKey('plan-save')!.click());
+    await waitFor(() => expect(navigator.snackBar?.definition.key).toBe('plan-save-failed'));
+    expect(byKey('plan-save')!.textContent).toBe('Zapisz plan');
+    expect(byKey('sets-0')!.textContent).toBe('4 serie');
+    act(() => byKey('plan-delete')!.click());
+    await waitFor(() => expect(byKey('plan-delete-confirm')).not.toBeNull());
+    act(() => byKey('plan-delete-confirm')!.click());
+    await waitFor(() => expect(navigator.snackBar?.definition.key).toBe('plan-delete-failed'));
+    expect(byKey('plan-builder')).not.toBeNull();
+    expect(services.viewModel.customPlans).toHaveLength(1);
   });
 });
 

@@ -222,7 +222,15 @@ export function PlanBuilderPage({
     });
     if (answer !== true || !stillShown()) return;
     const message = m.planDeleted(existing.name);
-    await services.viewModel.deleteCustomPlan(existing.id);
+    try {
+      await services.viewModel.deleteCustomPlan(existing.id);
+    } catch {
+      // The plan stays as it was; the page stays open on it.
+      if (!stillShown()) return;
+      navigator.snackBar?.close();
+      navigator.showSnackBar({ message: m.actionFailed, key: 'plan-delete-failed' });
+      return;
+    }
     if (!stillShown()) return;
     route.pop();
     navigator.snackBar?.close();
