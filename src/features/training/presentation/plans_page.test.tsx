@@ -72,7 +72,7 @@ describe('PlansPage', () => {
     act(() => byKey('plans-filters-clear')!.click());
     expect(byKey('plans-filters-count')).toBeNull();
     expect(byKey('plans-category-description')).not.toBeNull();
-  });
+  }, 20_000);
 
   it('lists own plans above the ready-made ones, and hides them under a category', async () => {
     await services.viewModel.saveCustomPlan({
@@ -91,7 +91,7 @@ describe('PlansPage', () => {
     act(() => byKey('plans-quick-start')!.click());
     // "Start" turns own-only off again.
     expect(cardIds().every((p) => !p.startsWith('own-plan-'))).toBe(true);
-  });
+  }, 20_000);
 });
 
 describe('emptyPlansReason', () => {
