@@ -9,6 +9,7 @@ import { PlannedMealDraft, spreadPlanDays } from '../../features/meal_plan/domai
 import {
   MealPlanPage,
   type MealPlanPageServices,
+  openMealPlanPage,
 } from '../../features/meal_plan/presentation/meal_plan_page.tsx';
 import { showPlanTargetSheet } from '../../features/meal_plan/presentation/plan_target_sheet.tsx';
 import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
@@ -109,6 +110,27 @@ export function MealPlanScreen({
     />
   );
   return catalog ? <CatalogMediaHost {...catalog.mediaSource}>{page}</CatalogMediaHost> : page;
+}
+
+/** The plan as a page of its own, opened on a given day (or today's week). */
+export async function openMealPlanOf(
+  navigator: AppNavigator,
+  root: CompositionRoot,
+  openers: ShellOpeners,
+  dayKey: string | null = null,
+): Promise<void> {
+  const [plan, catalog] = await Promise.all([
+    root.mealPlan(),
+    root.recipeCatalog().catch(() => null),
+  ]);
+  await openMealPlanPage(
+    navigator,
+    plan.viewModel,
+    mealPlanPageServices(root, openers, catalog),
+    dayKey,
+    (page) =>
+      catalog ? <CatalogMediaHost {...catalog.mediaSource}>{page}</CatalogMediaHost> : page,
+  );
 }
 
 /**

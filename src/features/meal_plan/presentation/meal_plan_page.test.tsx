@@ -26,7 +26,7 @@ const keysStarting = (prefix: string) =>
 // Wednesday, 16 December 2026.
 const TODAY = '2026-12-16';
 
-async function mount() {
+async function mount(initialDay: string | null = null) {
   const db = await openNutritionDatabase({
     extraSql: [HOUSEHOLD_TOMBSTONES_SQL, DIET_PLAN_APPLICATIONS_SQL],
   });
@@ -50,11 +50,17 @@ async function mount() {
   render(
     <AppLocalizationsScope locale="pl">
       <NavigatorHost navigator={navigator} history={false}>
-        <MealPlanPage vm={vm} services={{ goals: () => DailyGoals.defaults }} embedded />
+        <MealPlanPage
+          vm={vm}
+          services={{ goals: () => DailyGoals.defaults }}
+          embedded={initialDay === null}
+          initialDay={initialDay}
+        />
       </NavigatorHost>
     </AppLocalizationsScope>,
   );
-  await waitFor(() => expect(byKey('plan-day-title')?.textContent).toBe('Dziś, 16 grudnia'));
+  const title = initialDay === null ? 'Dziś, 16 grudnia' : null;
+  if (title) await waitFor(() => expect(byKey('plan-day-title')?.textContent).toBe(title));
   return { plan, vm, navigator };
 }
 
@@ -118,6 +124,16 @@ describe('MealPlanPage', () => {
     await click('plan-week-day-2026-12-29');
     await waitFor(() => expect(byKey('plan-day-title')?.textContent).toBe('Wtorek, 29 grudnia'));
     expect(byKey('plan-view-day')?.getAttribute('aria-selected')).toBe('true');
+    vm.dispose();
+  });
+
+  it('opens as a page of its own on a given day of a later week', async () => {
+    const { vm } = await mount('2026-12-28');
+    await waitFor(() =>
+      expect(byKey('plan-day-title')?.textContent).toBe('Poniedziałek, 28 grudnia'),
+    );
+    expect(document.querySelector('h1')?.textContent).toBe('Plan posiłków');
+    expect(byKey('plan-week-prev')).not.toBeNull();
     vm.dispose();
   });
 });

@@ -121,19 +121,22 @@ export function openMealPlanPage(
   vm: MealPlanViewModel,
   services: MealPlanPageServices,
   initialDay: string | null = null,
+  /** Puts the page into the scopes it needs, such as the catalog's pictures. */
+  wrap: (page: ReactNode) => ReactNode = (page) => page,
 ): Promise<void> {
   return navigator.push(
     pageRoute<void>(
-      (route) => (
-        <MealPlanPage
-          vm={vm}
-          services={services}
-          initialDay={initialDay}
-          embedded={false}
-          onBack={() => route.pop()}
-        />
-      ),
-      { key: 'meal-plan-page' },
+      (route) =>
+        wrap(
+          <MealPlanPage
+            vm={vm}
+            services={services}
+            initialDay={initialDay}
+            embedded={false}
+            onBack={() => route.pop()}
+          />,
+        ),
+      { key: 'meal-plan-route' },
     ),
   );
 }
