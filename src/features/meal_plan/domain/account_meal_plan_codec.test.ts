@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readSyncJson } from '../../../../contract/sync_json.ts';
+import { keysInSchemaOrder, syncPayloadSchemas } from '../../../../contract/sync_payloads.ts';
 import { writeJson } from '../../../core/base/json_writer.ts';
 import { MealSlot } from '../../diary/index.ts';
 import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
@@ -37,8 +38,11 @@ function pulled(record: SyncRecord, change: (payload: Record<string, unknown>) =
 describe('AccountMealPlanCodec', () => {
   const record = AccountMealPlanCodec.encode(meal, new Date('2026-12-16T10:00:00Z'));
 
-  it('writes the payload keys in order, portions as doubles, and reads it back', () => {
+  it('writes what the server takes: its keys in order, portions as doubles', () => {
     const text = writeJson(record.payload as never);
+    const wire = readSyncJson(text) as Record<string, unknown>;
+    expect(syncPayloadSchemas.meal_plan.safeParse(wire).success).toBe(true);
+    expect(keysInSchemaOrder(wire, syncPayloadSchemas.meal_plan)).toBe(true);
     expect(text.startsWith('{"schema":"planned-meal-v1","slot":"lunch","position":2,')).toBe(true);
     expect(text).toContain('"portions":2.0,"revision":3,"fromPartner":false,"sourceId":"42"');
     expect(AccountMealPlanCodec.decode(pulled(record, () => {}))).toEqual(meal);
