@@ -42,19 +42,26 @@ async function makeModel(time = `${TODAY}T13:00:00`) {
       new DishItem(null, 'Kiełbasa', 2, 'szt.', new MacroTotals(200, 10, 0, 16)),
     ],
   });
+  // A dish stored before portions were counted: 0 portions, read as one.
+  const oldDish = new Dish({
+    ...stewDish,
+    id: 'old',
+    name: 'Sałatka',
+    portions: 0,
+    items: [new DishItem(null, 'Rukola', 50, 'g', new MacroTotals(12, 1, 1, 0))],
+  });
+  const all = [stewDish, oldDish];
   const uses: string[] = [];
   const dishes = {
     watchAll: () => ({
       subscribe: (
         observer: ((value: readonly Dish[]) => void) | { next(v: readonly Dish[]): void },
       ) => {
-        queueMicrotask(() =>
-          typeof observer === 'function' ? observer([stewDish]) : observer.next([stewDish]),
-        );
+        queueMicrotask(() => (typeof observer === 'function' ? observer(all) : observer.next(all)));
         return () => {};
       },
     }),
-    findById: async (id: string) => (id === stewDish.id ? stewDish : null),
+    findById: async (id: string) => all.find((d) => d.id === id) ?? null,
     markUsed: async (id: string, within?: unknown) => {
       uses.push(`${id}:${within !== undefined}`);
     },
@@ -160,14 +167,17 @@ describe('MealPlanViewModel', () => {
     await plan.addAll([
       PlannedMealDraft.dish(TODAY, dish, MealSlot.lunch, 2),
       PlannedMealDraft.note(TODAY, MealSlot.dinner, 'Pizza'),
+      PlannedMealDraft.dish(TODAY, (await dishes.findById('old'))!, MealSlot.dinner, 2),
     ]);
-    await loadedDay(vm, TODAY, 2);
+    await loadedDay(vm, TODAY, 3);
     await eventually(() => vm.dishesById.has(stew));
-    expect(await vm.addDayToShopping(TODAY)).toBe(2);
+    expect(await vm.addDayToShopping(TODAY)).toBe(3);
     const items = await shopping.readAll();
+    // 2 of 4 portions: half of each line; 2 of a dish of 0 portions: the lines twice.
     expect(items.map((i) => [i.name, i.quantity, i.unit, i.sourceKind])).toEqual([
       ['Kiełbasa', 1, 'szt.', 'mealPlan'],
       ['Papryka', 100, 'g', 'mealPlan'],
+      ['Rukola', 100, 'g', 'mealPlan'],
     ]);
     expect(items[0]!.sourceRefs).toEqual(['Leczo', TODAY]);
     expect(await vm.addDayToShopping(shiftDayKey(TODAY, 30))).toBe(0);
