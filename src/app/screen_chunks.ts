@@ -84,6 +84,7 @@ export const prefetchedAfterShell: readonly ScreenChunk[] = [
   'mentalTab',
   'trainingTab',
   'mealPickers',
+  'mealPlan',
   'settings',
   'week',
   'fasting',
