@@ -135,8 +135,8 @@ function TileFrame(props: SlotSectionProps & { meal: PlannedMeal }): ReactNode {
     timer: ReturnType<typeof setTimeout> | null;
     mode: 'pending' | 'drag' | 'swipe' | 'none';
   } | null>(null);
-  const dragRef = useRef<PlanDrag | null>(null);
-  dragRef.current = drag;
+  // A drag or a swipe ends with a click on the tile, which must not open it.
+  const swallowClick = useRef(false);
   useEffect(
     () => () => {
       if (press.current?.timer) clearTimeout(press.current.timer);
@@ -151,6 +151,7 @@ function TileFrame(props: SlotSectionProps & { meal: PlannedMeal }): ReactNode {
   };
   const down = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
+    swallowClick.current = false;
     const target = event.currentTarget;
     const { clientX: x, clientY: y, pointerId: id } = event;
     const state = {
@@ -203,6 +204,7 @@ function TileFrame(props: SlotSectionProps & { meal: PlannedMeal }): ReactNode {
     press.current = null;
     if (state?.timer) clearTimeout(state.timer);
     if (!state) return;
+    swallowClick.current = state.mode === 'drag' || state.mode === 'swipe';
     if (state.mode === 'drag') {
       const over = overSlot(event.clientX, event.clientY);
       setDrag(null);
@@ -237,6 +239,12 @@ function TileFrame(props: SlotSectionProps & { meal: PlannedMeal }): ReactNode {
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={cancel}
+        onClickCapture={(event) => {
+          if (!swallowClick.current) return;
+          swallowClick.current = false;
+          event.stopPropagation();
+          event.preventDefault();
+        }}
       >
         <PlannedTile {...props} meal={meal} />
       </div>
