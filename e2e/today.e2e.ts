@@ -96,6 +96,18 @@ test('the day at a glance: water in one tap, another day, a meal and a note, the
   await byKey(page, 'meal-save-button').click();
   await expect(byKey(page, 'today-remaining-kcal')).toHaveText('2000');
 
+  // The training card: no workout yet; it leads to the Training tab, and a started workout
+  // shows on it as running.
+  const trainingStatus = byKey(page, 'today-training-status');
+  await expect(trainingStatus).toHaveText('Jeszcze żadnego treningu');
+  await byKey(page, 'today-open-training').click();
+  await byKey(page, 'training-start-button').click();
+  await expect(byKey(page, 'session-runner')).toBeVisible();
+  await byKey(page, 'session-runner').locator('[data-key="app-bar-back"]').click();
+  await byKey(page, 'shell-tab-today').click();
+  await expect(trainingStatus).toHaveText('Trening trwa - wróć i dokończ');
+  await expectAccessible(page, 'the Today page with a running workout');
+
   // The calendar: the month, then yesterday's day with its one closed layer of four known.
   await byKey(page, 'today-open-calendar').click();
   await expect(byKey(page, 'calendar-grid')).toBeVisible();

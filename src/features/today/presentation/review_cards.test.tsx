@@ -4,7 +4,7 @@ import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { todayMessagesFor } from '../../../l10n/today_messages.ts';
 import { type BodyMeasurement, BodyTrend } from '../../body/index.ts';
 import type { ReviewViewModel } from '../application/review_view_model.ts';
-import { WeightCard } from './review_page.tsx';
+import { ReviewEmptyIntro, WeightCard } from './review_page.tsx';
 
 const points = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ dayKey: `2026-03-0${i + 1}`, value: 80 }));
@@ -61,5 +61,21 @@ describe('the review weight card', () => {
     ['no weighed day in the window', 'pl', trend(0, 3, 81), []],
   ] as const)('%s', (_name, locale, weightTrend, expected) => {
     expect(tiles(locale, weightTrend)).toEqual(expected);
+  });
+});
+
+describe('the empty week intro', () => {
+  it('shows its picture, named for screen readers and drawn in the theme colours only', () => {
+    const view = render(<ReviewEmptyIntro />);
+    const picture = view.getByRole('img', { name: 'Ilustracja tygodniowego przeglądu' });
+    expect(picture.getAttribute('width')).toBe('96');
+    const paints = [...picture.querySelectorAll('*')].flatMap((el) =>
+      ['fill', 'stroke'].map((a) => el.getAttribute(a)).filter((v) => v !== null && v !== 'none'),
+    );
+    expect(paints.length).toBeGreaterThan(0);
+    for (const paint of paints) expect(paint).toMatch(/var\(--lum-/);
+    expect(view.container.querySelector('[data-key="review-empty-intro"]')?.textContent).toContain(
+      'Zacznij od jednego wpisu',
+    );
   });
 });

@@ -6,6 +6,7 @@ import { countFormPl } from '../../../core/l10n/message_forms.ts';
 import { type TodayMessages, todayMessagesFor } from '../../../l10n/today_messages.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
+import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -20,6 +21,7 @@ import {
   reviewDayIsMissing,
   weekdayIndex,
 } from '../domain/day_rings.ts';
+import { ReviewEmptyIllustration } from './review_illustration.tsx';
 import styles from './today.module.css';
 
 export interface ReviewPageActions {
@@ -60,6 +62,23 @@ export function reviewDayLabel(t: TodayMessages, day: ReviewDay): string {
   if (day.checkedIn || day.checkedOut) parts.push(t.dayMental);
   if (day.measured) parts.push(t.dayBody);
   return head + parts.join(', ');
+}
+
+/** The invitation of a week without any entry; Polish in both languages. */
+export function ReviewEmptyIntro(): ReactNode {
+  return (
+    <LumGlassCard color={lumColor.primary} strength={0.5} radius={16} padding={12}>
+      <section className={styles.reviewIntro} data-key="review-empty-intro" lang="pl">
+        <ReviewEmptyIllustration label="Ilustracja tygodniowego przeglądu" />
+        <div className={styles.grow}>
+          <strong className={lumText.titleSmall}>Zacznij od jednego wpisu</strong>
+          <p className={`${lumText.bodySmall} ${styles.muted}`}>
+            Ten ekran zbierze jedzenie, ruch, mental i pomiary w jeden spokojny obraz tygodnia.
+          </p>
+        </div>
+      </section>
+    </LumGlassCard>
+  );
 }
 
 /** The week review: the week's days and its numbers, read only. */
@@ -117,14 +136,7 @@ export function ReviewPage({
               onClick={() => vm.showNextWeek()}
             />
           </div>
-          {vm.days.some(reviewDayHasAnyEntry) ? null : (
-            <section className={styles.tile} data-key="review-empty-intro" lang="pl">
-              <strong>Zacznij od jednego wpisu</strong>
-              <p className={styles.muted}>
-                Ten ekran zbierze jedzenie, ruch, mental i pomiary w jeden spokojny obraz tygodnia.
-              </p>
-            </section>
-          )}
+          {vm.days.some(reviewDayHasAnyEntry) ? null : <ReviewEmptyIntro />}
           <div className={styles.weekRow} data-key="review-week-days">
             {vm.days.map((day) => (
               <DayTile

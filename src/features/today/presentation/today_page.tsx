@@ -20,6 +20,7 @@ import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_li
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { dayRatingColor, lumColor, macroColor } from '../../../ui/theme/lum_colors.ts';
+import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { EnergyBalance } from '../../energy/index.ts';
 import {
@@ -43,6 +44,7 @@ import { addWater, type HydrationActionsContext, openHydration } from './hydrati
 import { type CaptureChoice, runQuickCapture, selectedCaptureTime } from './quick_capture.tsx';
 import { fitsCompleteRing, isLargeText, useTextScale } from './text_scale.ts';
 import styles from './today.module.css';
+import { TodayTrainingCard, type TodayTrainingFeed } from './training_card.tsx';
 
 /** What the Today page is given by the shell. */
 export interface TodayPageProps {
@@ -60,6 +62,10 @@ export interface TodayPageProps {
   readonly addMealOn?: (occurredAt: Date) => Promise<void>;
   readonly onOpenFood: () => void;
   readonly onOpenMental: () => void;
+  /** Switches to the Training tab. */
+  readonly onOpenTraining?: () => void;
+  /** The training data behind the training card; the card waits for it. */
+  readonly training?: TodayTrainingFeed | null;
   readonly onEditGoals: () => void;
   readonly onOpenHealth: () => void;
   readonly onOpenCalendar: () => void;
@@ -176,6 +182,15 @@ export function TodayPage(props: TodayPageProps): ReactNode {
                 lastMeal: state.nutrition.lastMealAt,
               })
             : null}
+          {props.training && props.onOpenTraining ? (
+            <TodayTrainingCard
+              feed={props.training}
+              dayKey={state.dayKey}
+              todayKey={state.todayKey}
+              t={t}
+              onOpen={props.onOpenTraining}
+            />
+          ) : null}
           <div className={styles.twoColumns}>
             <LumTextButton dataKey="today-open-calendar" onClick={props.onOpenCalendar}>
               <LumLineIcon name="calendar" size={18} /> {t.openCalendar}
@@ -412,6 +427,7 @@ function DayTiles(props: TilesProps): ReactNode {
           loading={state.isLoading}
           workoutMinutes={snapshot?.workoutMinutes ?? null}
           onFood={props.onOpenFood}
+          onMove={props.onOpenTraining ?? null}
           onMental={props.onOpenMental}
         />
       ) : null}
@@ -432,13 +448,26 @@ function DayTiles(props: TilesProps): ReactNode {
         onOpen={props.onOpenHealth}
         onEditGoals={props.onEditGoals}
       />
-      <LumFilledButton
-        dataKey="today-add-meal-button"
-        disabled={!state.canLogMeals}
-        onClick={props.onMeal}
-      >
-        <LumLineIcon name="restaurant" size={18} /> {t.meal}
-      </LumFilledButton>
+      <div className={props.onOpenTraining ? styles.actionRow : undefined}>
+        <LumFilledButton
+          dataKey="today-add-meal-button"
+          disabled={!state.canLogMeals}
+          onClick={props.onMeal}
+        >
+          <LumLineIcon name="restaurant" size={18} /> {t.meal}
+        </LumFilledButton>
+        {props.onOpenTraining ? (
+          <LumTrainingTheme>
+            <LumFilledButton
+              tonal
+              dataKey="today-open-training-button"
+              onClick={props.onOpenTraining}
+            >
+              <LumLineIcon name="fitness" size={18} /> {t.training}
+            </LumFilledButton>
+          </LumTrainingTheme>
+        ) : null}
+      </div>
       <div
         className={
           state.isToday && props.supplementsCard
@@ -992,6 +1021,7 @@ function PillarRings({
   loading,
   workoutMinutes,
   onFood,
+  onMove,
   onMental,
 }: {
   pillars: DayPillars;
@@ -999,12 +1029,12 @@ function PillarRings({
   loading: boolean;
   workoutMinutes: number | null;
   onFood: () => void;
+  onMove: (() => void) | null;
   onMental: () => void;
 }): ReactNode {
-  // The activity ring leads nowhere yet: there is no Training tab to open.
   const rings = [
     [pillars.food, t.pillarFood, macroColor.kcal, 'restaurant', onFood],
-    [pillars.move, t.pillarMove, lumColor.tertiary, 'steps', null],
+    [pillars.move, t.pillarMove, lumColor.tertiary, 'steps', onMove],
     [pillars.mental, t.pillarMental, lumColor.secondary, 'spa', onMental],
   ] as const;
   const first = pillars.firstUnknown;
@@ -1013,7 +1043,7 @@ function PillarRings({
     : first?.kind === 'food'
       ? { text: t.hintFood, icon: 'restaurant', onTap: onFood }
       : first?.kind === 'move'
-        ? { text: t.hintMove, icon: 'steps', onTap: null }
+        ? { text: t.hintMove, icon: 'steps', onTap: onMove }
         : first?.kind === 'mental'
           ? { text: t.hintMental, icon: 'spa', onTap: onMental }
           : null;
