@@ -68,9 +68,15 @@ describe('the training status line', () => {
   });
 });
 
+class Feed extends ChangeNotifier {
+  changed(): void {
+    this.notifyListeners();
+  }
+}
+
 describe('the training card', () => {
   it('waits for the training data, follows its changes and opens the Training tab', () => {
-    const notifier = new ChangeNotifier();
+    const notifier = new Feed();
     let current: TrainingDaySummary | null = null;
     const feed: TodayTrainingFeed = { notifier, summary: () => current };
     const onOpen = vi.fn();
@@ -89,13 +95,13 @@ describe('the training card', () => {
     expect(byKey('today-open-training')).toBeNull();
     act(() => {
       current = summary({ daySetCount: 4 });
-      notifier.notifyListeners();
+      notifier.changed();
     });
     expect(byKey('today-training-status')?.textContent).toBe('Dziś zrobione: 4 serie');
     expect(byKey('today-open-training')?.textContent).toContain('Trening');
     act(() => {
       current = summary({ inProgress: true });
-      notifier.notifyListeners();
+      notifier.changed();
     });
     expect(byKey('today-training-status')?.textContent).toBe('Trening trwa - wróć i dokończ');
     fireEvent.click(byKey('today-open-training') as HTMLElement);
