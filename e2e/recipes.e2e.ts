@@ -21,6 +21,14 @@ test('a user browses, searches, opens, scales, logs and shops a recipe of the ca
   await expect(byKey(page, 'recipe-shelf-Śniadanie')).toBeVisible();
   await expectAccessible(page, 'the recipe catalog');
 
+  // A shelf's "Wszystkie" lists all of its recipes, counted, on a page of their own.
+  await byKey(page, 'recipe-shelf-all-Śniadanie').click();
+  await expect(byKey(page, 'recipe-category-count')).toHaveText(/^\d+ przepis(y|ów)?$/);
+  await expect(byKey(page, 'recipe-category-grid').locator(recipeCard).first()).toBeVisible();
+  await expectAccessible(page, 'a recipe category page');
+  await byKey(page, 'recipe-category-back').click();
+  await expect(byKey(page, 'recipe-category-grid')).toHaveCount(0);
+
   await byKey(page, 'recipe-catalog-search').fill('zupa');
   const results = byKey(page, 'recipe-results');
   await expect(results.locator(recipeCard).first()).toContainText('Zupa');

@@ -47,6 +47,20 @@ test('the day at a glance: water in one tap, another day, a meal and a note, the
   await expect(byKey(page, 'today-title')).toContainText('Jutro');
   await expect(byKey(page, `future-plans-${tomorrow}`)).toBeVisible();
   await expect(byKey(page, 'today-tile-water-add')).toHaveCount(0);
+  // Its training plan, empty yet, leads to the workout calendar on that day.
+  await expect(byKey(page, `future-plans-${tomorrow}`)).toContainText(
+    'Nic jeszcze nie zaplanowano',
+  );
+  await byKey(page, 'future-open-workout-plan').click();
+  const weekday = await page.evaluate(() => {
+    const d = new Date();
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).toLocaleDateString('pl', {
+      weekday: 'long',
+    });
+  });
+  await expect(byKey(page, 'workout-calendar-day-panel')).toContainText(new RegExp(weekday, 'i'));
+  await byKey(page, 'shell-tab-today').click();
+  await expect(byKey(page, `future-plans-${tomorrow}`)).toBeVisible();
 
   // The day picker: two days back, confirmed.
   const twoBack = await dayKey(page, -2);

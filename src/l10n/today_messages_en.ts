@@ -87,6 +87,8 @@ export const todayMessagesEn: TodayMessages = {
   futurePlanTitle: 'Plan for this day',
   futurePlanText:
     'These are your intentions. Eaten meals and completed workouts will appear in your diary.',
+  futureNothingPlanned: 'Nothing planned yet. Open the planner to add an item.',
+  futurePlanFailed: 'Could not read the plan. Open the planner to try again.',
   hintFuture: "This day hasn't come yet - the pillars will fill themselves.",
   hintFood: 'No food logged - add a meal and the ring fills in.',
   hintMove: 'Activity unknown - connect the watch or log a workout.',

@@ -107,6 +107,8 @@ export const todayMessagesPl = {
   futurePlanTitle: 'Plan na ten dzień',
   futurePlanText:
     'Tutaj są Twoje zamiary. Zjedzone posiłki i wykonane treningi pojawią się w dzienniku.',
+  futureNothingPlanned: 'Nic jeszcze nie zaplanowano. Otwórz planer, aby dodać pozycję.',
+  futurePlanFailed: 'Nie udało się odczytać planu. Otwórz planer, aby spróbować ponownie.',
   hintFuture: 'Ten dzień jeszcze nie nadszedł - filary policzą się same.',
   hintFood: 'Jedzenie bez wpisu - dopisz posiłek, a pierścień się policzy.',
   hintMove: 'Ruchu nie znamy - podłącz zegarek albo zapisz trening.',

@@ -53,9 +53,13 @@ function RecipeInspirationsSlot({ root }: { root: CompositionRoot }): ReactNode 
   return view;
 }
 
+interface ShellTrainingFeed extends TodayTrainingFeed {
+  showPlanDay(dayKey: string): void;
+}
+
 /** The training card's data, once the training services (loaded on demand) are up. */
-function useTrainingFeed(root: CompositionRoot): TodayTrainingFeed | null {
-  const [feed, setFeed] = useState<TodayTrainingFeed | null>(null);
+function useTrainingFeed(root: CompositionRoot): ShellTrainingFeed | null {
+  const [feed, setFeed] = useState<ShellTrainingFeed | null>(null);
   useEffect(() => {
     let live = true;
     root.training().then(
@@ -64,6 +68,8 @@ function useTrainingFeed(root: CompositionRoot): TodayTrainingFeed | null {
         setFeed({
           notifier: services.viewModel,
           summary: (dayKey) => services.daySummary(dayKey),
+          watchPlannedTitles: (dayKey) => services.watchPlannedTitles(dayKey),
+          showPlanDay: (dayKey) => services.showPlanDay(dayKey),
         });
       },
       () => {},
@@ -144,6 +150,15 @@ export function TodayTab({
       }}
       onOpenMental={() => shell.selectTab(ShellTab.mental)}
       onOpenTraining={() => shell.selectTab(ShellTab.training)}
+      onOpenWorkoutPlan={
+        training
+          ? (dayKey) => {
+              training.showPlanDay(dayKey);
+              shell.resetTraining();
+              shell.selectTab(ShellTab.training);
+            }
+          : undefined
+      }
       training={training}
       onEditGoals={() => void openers.openDayGoals()}
       onOpenHealth={() => void openers.openHealth()}

@@ -64,6 +64,8 @@ export interface TodayPageProps {
   readonly onOpenMental: () => void;
   /** Switches to the Training tab. */
   readonly onOpenTraining?: () => void;
+  /** Opens the Training tab's plan on a day. */
+  readonly onOpenWorkoutPlan?: (dayKey: string) => void;
   /** The training data behind the training card; the card waits for it. */
   readonly training?: TodayTrainingFeed | null;
   readonly onEditGoals: () => void;
@@ -151,7 +153,12 @@ export function TodayPage(props: TodayPageProps): ReactNode {
         }}
       />
       {offset !== null && offset > 0 ? (
-        <FutureDay t={t} dayKey={state.dayKey!} />
+        <FutureDay
+          t={t}
+          dayKey={state.dayKey!}
+          workouts={props.training ?? null}
+          onOpenWorkoutPlan={props.onOpenWorkoutPlan ?? null}
+        />
       ) : (
         <>
           {state.isLoading ? <LumProgress label={t.loading} /> : null}
@@ -364,14 +371,97 @@ function DayStrip({
   );
 }
 
-function FutureDay({ t, dayKey }: { t: TodayMessages; dayKey: string }): ReactNode {
+/** A day still to come: what is planned for it, leading to where it is planned. */
+export function FutureDay({
+  t,
+  dayKey,
+  workouts,
+  onOpenWorkoutPlan,
+}: {
+  t: TodayMessages;
+  dayKey: string;
+  workouts: Pick<TodayTrainingFeed, 'watchPlannedTitles'> | null;
+  onOpenWorkoutPlan: ((dayKey: string) => void) | null;
+}): ReactNode {
   return (
     <section className={styles.tile} data-key={`future-plans-${dayKey}`}>
       <h3 className={lumText.titleMedium} style={{ margin: 0 }}>
         {t.futurePlanTitle}
       </h3>
       <p className={`${lumText.bodyMedium} ${styles.muted}`}>{t.futurePlanText}</p>
+      {workouts && onOpenWorkoutPlan ? (
+        <PlanSection
+          title={t.training}
+          icon="fitness"
+          dataKey="future-open-workout-plan"
+          titles={workouts.watchPlannedTitles}
+          dayKey={dayKey}
+          t={t}
+          onOpen={() => onOpenWorkoutPlan(dayKey)}
+        />
+      ) : null}
     </section>
+  );
+}
+
+/** One kind of plan of a future day: a row to its planner and the titles planned, live. */
+function PlanSection({
+  title,
+  icon,
+  dataKey,
+  titles,
+  dayKey,
+  t,
+  onOpen,
+}: {
+  title: string;
+  icon: LumLineIconName;
+  dataKey: string;
+  titles: (dayKey: string) => Stream<readonly string[]>;
+  dayKey: string;
+  t: TodayMessages;
+  onOpen: () => void;
+}): ReactNode {
+  const [list, setList] = useState<{ key: string; titles: readonly string[] | 'failed' } | null>(
+    null,
+  );
+  useEffect(
+    () =>
+      titles(dayKey).subscribe({
+        next: (value) => setList({ key: dayKey, titles: value }),
+        error: () => setList({ key: dayKey, titles: 'failed' }),
+      }),
+    [titles, dayKey],
+  );
+  const shown = list?.key === dayKey ? list.titles : null;
+  return (
+    <div className={styles.planSection}>
+      <button type="button" className={styles.planRow} data-key={dataKey} onClick={onOpen}>
+        <LumLineIcon name={icon} size={20} />
+        <span className={`${lumText.titleSmall} ${styles.grow}`}>{title}</span>
+        <LumLineIcon name="chevronRight" size={18} />
+      </button>
+      {shown === null ? (
+        <LumProgress label={t.loading} />
+      ) : shown === 'failed' ? (
+        <p className={`${lumText.bodySmall} ${styles.muted}`}>{t.futurePlanFailed}</p>
+      ) : shown.length === 0 ? (
+        <p className={`${lumText.bodySmall} ${styles.muted}`}>{t.futureNothingPlanned}</p>
+      ) : (
+        shown.map((planned, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: two workouts may share a title
+            key={`${i}-${planned}`}
+            type="button"
+            className={styles.planRow}
+            onClick={onOpen}
+          >
+            <LumLineIcon name="note" size={18} />
+            <span className={`${lumText.bodyMedium} ${styles.grow}`}>{planned}</span>
+          </button>
+        ))
+      )}
+    </div>
   );
 }
 

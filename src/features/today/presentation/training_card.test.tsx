@@ -78,7 +78,11 @@ describe('the training card', () => {
   it('waits for the training data, follows its changes and opens the Training tab', () => {
     const notifier = new Feed();
     let current: TrainingDaySummary | null = null;
-    const feed: TodayTrainingFeed = { notifier, summary: () => current };
+    const feed: TodayTrainingFeed = {
+      notifier,
+      summary: () => current,
+      watchPlannedTitles: () => ({ subscribe: () => () => {} }),
+    };
     const onOpen = vi.fn();
     const view = render(
       <AppLocalizationsScope locale="pl">

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ChangeNotifier } from '../../../core/base/change_notifier.ts';
+import type { Stream } from '../../../core/base/stream.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { daysBetween, isDayKey } from '../../../core/time/day_keys.ts';
@@ -26,6 +27,8 @@ export interface TrainingDaySummary {
 export interface TodayTrainingFeed {
   readonly notifier: ChangeNotifier;
   summary(dayKey: string | null): TrainingDaySummary | null;
+  /** The titles of the workouts scheduled on a day, as they change. */
+  watchPlannedTitles(dayKey: string): Stream<readonly string[]>;
 }
 
 /** How long ago a workout of a day was, seen from today. */

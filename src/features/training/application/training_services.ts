@@ -1,3 +1,4 @@
+import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
@@ -48,6 +49,18 @@ export class TrainingServices {
   /** One day's training as the Today page's card tells it; null until the history has loaded. */
   daySummary(dayKey: string | null): DayTrainingSummary | null {
     return dayTrainingSummary(this.viewModel.state, dayKey);
+  }
+
+  /** The titles of the workouts scheduled on a day, as they change. */
+  watchPlannedTitles(dayKey: string): Stream<readonly string[]> {
+    return mapStream(this.calendar.watchPlannedDay(dayKey), (entries) =>
+      entries.map((entry) => entry.draft.title),
+    );
+  }
+
+  /** Turns the workout calendar to a day, for the Training tab's plan to open on. */
+  showPlanDay(dayKey: string): void {
+    this.calendar.selectDay(dayKey);
   }
 
   /** The erase of all data: recorded training with the schedule, then the own data. */
