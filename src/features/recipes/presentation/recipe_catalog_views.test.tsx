@@ -11,6 +11,7 @@ import { CatalogMacro, CatalogMacroValues, CatalogRecipe } from '../domain/catal
 import {
   RecipeCard,
   RecipeCategoryPage,
+  recipeCardRingDiameter,
   recipeCardSubtitle,
   recipeCardTags,
   recipeCatalogNoticeText,
@@ -78,6 +79,18 @@ describe('the recipe card', () => {
     expect(byKey('recipe-card-ring-7')).toBeNull();
     expect(byKey('recipe-card-meta-7')?.textContent).toBe('410 kcal / porcja');
     expect(byKey('recipe-card-tags-7')).toBeNull();
+  });
+});
+
+describe('the card ring', () => {
+  it.each([
+    [0.85, 36],
+    [1, 36],
+    [1.26, 36],
+    [1.5, 43],
+    [2, 57],
+  ])('at text scale %s is %s px', (scale, px) => {
+    expect(recipeCardRingDiameter(scale)).toBe(px);
   });
 });
 

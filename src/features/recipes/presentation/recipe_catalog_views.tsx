@@ -100,6 +100,18 @@ export function recipeCardSpoken(
   return minutes === null ? grams : `${l10n.recipeMinutes(minutes)}. ${grams}`;
 }
 
+/** The root font size against the browser's 16 px: the text scale the user chose. */
+function rootTextScale(): number {
+  if (typeof document === 'undefined') return 1;
+  const px = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(px) && px > 0 ? px / 16 : 1;
+}
+
+/** The card's ring: as tall as two lines of its facts (11 px at 1.3), never under 36 px. */
+export function recipeCardRingDiameter(textScale: number): number {
+  return Math.max(36, Math.round(2 * 11 * 1.3 * textScale));
+}
+
 /** One recipe of a shelf, grid or carousel: photo, heart, name, energy ring, facts and tags. */
 export function RecipeCard({
   recipe,
@@ -137,7 +149,7 @@ export function RecipeCard({
           <LumMacroEnergyRing
             shares={shares}
             kcal={roundHalfAwayFromZero(preferred.values.kcal)}
-            size={36}
+            size={recipeCardRingDiameter(rootTextScale())}
             approximate={preferred.estimated}
             dataKey={`recipe-card-ring-${id}`}
             paintKey={`recipe-card-ring-${id}-paint`}
