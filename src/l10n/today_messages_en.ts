@@ -209,7 +209,11 @@ export const todayMessagesEn: TodayMessages = {
   dayNotYet: 'not yet',
   dayFood: 'food',
   dayFoodIncomplete: 'food (incomplete)',
+  dayTraining: 'training',
   dayMental: 'mental',
+  reviewSets: 'Sets',
+  reviewVolume: 'Volume',
+  reviewTime: 'Time',
   dayBody: 'body',
   dayNoEntry: 'no entry',
 };

@@ -239,7 +239,11 @@ export const todayMessagesPl = {
   dayNotYet: 'jeszcze nie',
   dayFood: 'jedzenie',
   dayFoodIncomplete: 'jedzenie (niepełne)',
+  dayTraining: 'trening',
   dayMental: 'mental',
+  reviewSets: 'Serie',
+  reviewVolume: 'Objętość',
+  reviewTime: 'Czas',
   dayBody: 'pomiar',
   dayNoEntry: 'brak wpisu',
 };

@@ -19,6 +19,9 @@ import {
   type ReviewDay,
   reviewDayHasAnyEntry,
   reviewDayIsMissing,
+  type TrainingWeek,
+  trainingTimeLabel,
+  trainingVolumeLabel,
   weekdayIndex,
 } from '../domain/day_rings.ts';
 import { ReviewEmptyIllustration } from './review_illustration.tsx';
@@ -59,6 +62,7 @@ export function reviewDayLabel(t: TodayMessages, day: ReviewDay): string {
   if (!reviewDayHasAnyEntry(day)) return head + t.dayNoEntry;
   const parts: string[] = [];
   if (day.hasFood) parts.push(day.foodIncomplete ? t.dayFoodIncomplete : t.dayFood);
+  if (day.trained) parts.push(t.dayTraining);
   if (day.checkedIn || day.checkedOut) parts.push(t.dayMental);
   if (day.measured) parts.push(t.dayBody);
   return head + parts.join(', ');
@@ -161,6 +165,7 @@ export function ReviewPage({
           </h3>
           <FoodCard vm={vm} t={t} />
           <BalanceCard energy={vm.energy} t={t} />
+          <TrainingCard training={vm.training} t={t} locale={l10n.localeName} />
           <JournalCard journal={vm.journal} t={t} />
           <WeightCard vm={vm} t={t} />
         </div>
@@ -175,6 +180,7 @@ const marks: readonly {
   warn: (d: ReviewDay) => boolean;
 }[] = [
   { icon: 'restaurant', on: (d) => d.hasFood, warn: (d) => d.foodIncomplete },
+  { icon: 'fitness', on: (d) => d.trained, warn: () => false },
   {
     icon: 'spa',
     on: (d) => d.checkedIn || d.checkedOut,
@@ -187,6 +193,7 @@ const marks: readonly {
 function WeekDaysLegend({ t }: { t: TodayMessages }): ReactNode {
   const entries = [
     ['restaurant', t.dayFood],
+    ['fitness', t.dayTraining],
     ['spa', t.dayMental],
     ['ruler', t.dayBody],
   ] as const;
@@ -415,6 +422,44 @@ function BalanceChart({ energy }: { energy: EnergyWeek }): ReactNode {
         );
       })}
     </div>
+  );
+}
+
+/** The week's finished workouts: sessions, working sets, volume and time. */
+export function TrainingCard({
+  training,
+  t,
+  locale,
+}: {
+  training: TrainingWeek;
+  t: TodayMessages;
+  locale: string;
+}): ReactNode {
+  const l10n = useL10n();
+  return (
+    <Section icon="fitness" title={t.training} dataKey="review-training">
+      {training.sessions === 0 ? (
+        <p className={styles.muted} data-key="review-training-empty">
+          {t.trainingNone}
+        </p>
+      ) : (
+        <Stats
+          items={[
+            [
+              'Sesje',
+              `${training.sessions} ${countFormPl(training.sessions, {
+                one: 'trening',
+                few: 'treningi',
+                many: 'treningów',
+              })}`,
+            ],
+            [t.reviewSets, l10n.trainingSetCount(training.sets)],
+            [t.reviewVolume, trainingVolumeLabel(training.volumeKg, locale)],
+            [t.reviewTime, trainingTimeLabel(training.minutes)],
+          ]}
+        />
+      )}
+    </Section>
   );
 }
 

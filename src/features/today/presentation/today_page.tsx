@@ -473,6 +473,12 @@ interface TilesProps extends TodayPageProps {
   readonly onMeal: () => void;
 }
 
+/** The Training button wears the training theme's primary container, as the tab does. */
+const trainingButtonColors = {
+  background: lumColor.primaryContainer,
+  color: lumColor.onPrimaryContainer,
+} as const;
+
 function DayTiles(props: TilesProps): ReactNode {
   const { state, t } = props;
   const health = useListenable(props.health);
@@ -551,6 +557,7 @@ function DayTiles(props: TilesProps): ReactNode {
             <LumFilledButton
               tonal
               dataKey="today-open-training-button"
+              style={trainingButtonColors}
               onClick={props.onOpenTraining}
             >
               <LumLineIcon name="fitness" size={18} /> {t.training}
