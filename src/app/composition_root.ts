@@ -2,7 +2,6 @@ import { AppLocaleController } from '../core/appearance/app_locale_controller.ts
 import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
 import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
 import { Disposables } from '../core/base/disposables.ts';
-import { StateError } from '../core/base/errors.ts';
 import { deferredStream, mapStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
 import { habitChecksTable, habitsTable } from '../core/database/tables/habits/habit_tables.ts';
@@ -60,13 +59,11 @@ import { SupplementsViewModel } from '../features/supplements/application/supple
 import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
 import { AccountSync } from '../features/sync/application/account_sync.ts';
 import type { SyncConflictsViewModel } from '../features/sync/application/sync_conflicts_view_model.ts';
-import type { SyncCoordinator } from '../features/sync/application/sync_coordinator.ts';
 import {
   LOCAL_ERASE_ACCOUNT_FLAG,
   SqlSyncAccountBinding,
 } from '../features/sync/data/sql_sync_account_binding.ts';
 import { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
-import type { SyncConflict } from '../features/sync/domain/sync_protocol.ts';
 import { AccountSyncKind, type SyncRecord } from '../features/sync/domain/sync_record.ts';
 import type { CalendarViewModel } from '../features/today/application/calendar_view_model.ts';
 import type { ReviewViewModel } from '../features/today/application/review_view_model.ts';
@@ -665,6 +662,7 @@ export class CompositionRoot {
   }
 
   #mealPlan: Promise<MealPlanServices> | null = null;
+  #planWiring = () => import('./meal_plan_wiring.ts');
 
   /**
    * The meal plan's store, templates and view model, whose code loads with the plan page (or
@@ -673,31 +671,8 @@ export class CompositionRoot {
    */
   mealPlan(): Promise<MealPlanServices> {
     this.#mealPlan ??= this.#lazyOwned(
-      async () => {
-        const { MealPlanServices } = await import(
-          '../features/meal_plan/application/meal_plan_services.ts'
-        );
-        const outbox = this.syncOutbox;
-        return new MealPlanServices({
-          db: this.db,
-          clock: this.clock,
-          dishes: this.dishes,
-          food: this.food,
-          periods: this.mealPeriods,
-          shopping: this.shopping,
-          catalog: async () => (await this.recipeCatalog()).repository,
-          callbacks: {
-            queueMealPlanRecord: (record, tx) =>
-              outbox.enqueue(AccountSyncKind.mealPlan, record, tx),
-            queueFoodRecord: (record, tx) => outbox.enqueue(AccountSyncKind.food, record, tx),
-            queueDietApplicationRecord: (record, tx) =>
-              outbox.enqueue(AccountSyncKind.dietApplications, record, tx),
-            // The household sync comes with household sharing.
-            onPlanChanged: () => this.#requestSyncRound(),
-            requestAccountSync: () => this.#requestSyncRound(),
-          },
-        });
-      },
+      async () =>
+        (await this.#planWiring()).mealPlanServicesOf(this, () => this.#requestSyncRound()),
       () => {
         this.#mealPlan = null;
       },
@@ -822,12 +797,8 @@ export class CompositionRoot {
       () => this.goals.deleteAll(),
       () => this.bodyProfiles.deleteAll(),
       () => this.bodyMeasurements.deleteAll(),
-      // A plan whose code never loaded is erased without loading it.
-      async () => {
-        if (this.#mealPlan) return (await this.#mealPlan).deleteAll();
-        const { eraseMealPlan } = await import('../features/meal_plan/data/meal_plan_erase.ts');
-        await eraseMealPlan(this.db);
-      },
+      // A few statements, so the erase never loads the plan's code; its queries follow them.
+      async () => (await this.#planWiring()).eraseMealPlan(this.db),
       () => this.dishes.deleteAll(),
       () => this.healthHistory.deleteAll(),
       () => this.favorites.deleteAll(),
@@ -855,43 +826,10 @@ export class CompositionRoot {
     while (this.#starts.size > 0) await Promise.all(this.#starts);
   }
 
-  /**
-   * The view model of one opening of the conflicts page of a kind. It works only while the
-   * account signed in at opening stays signed in with the phone's data bound to it; a choice
-   * that went through starts a round.
-   */
+  /** The view model of one opening of the conflicts page of a kind; its code loads with it. */
   async syncConflictsReview(kind: AccountSyncKind): Promise<SyncConflictsViewModel> {
-    const { SyncConflictsViewModel } = await import(
-      '../features/sync/application/sync_conflicts_view_model.ts'
-    );
-    const account = this.account;
-    const openedFor = signedInAccountId(account);
-    const allowed = async () =>
-      openedFor !== null &&
-      signedInAccountId(account) === openedFor &&
-      (await account.maySynchronizeLocalData());
-    const choice =
-      (run: (coordinator: SyncCoordinator, conflict: SyncConflict) => Promise<boolean>) =>
-      async (conflict: SyncConflict) => {
-        const coordinator = (await this.accountSync.ready()) ? this.accountSync.coordinator : null;
-        if (coordinator === null || !(await allowed())) return false;
-        const done = await run(coordinator, conflict);
-        if (done) this.#requestSyncRound();
-        return done;
-      };
-    return new SyncConflictsViewModel({
-      account,
-      load: async () => {
-        if (!(await allowed())) throw new StateError('Account access changed');
-        const queue = (await this.accountSync.ready()) ? this.accountSync.queue : null;
-        if (queue === null) throw new StateError('Account sync has been closed');
-        const conflicts = await queue.conflicts(kind);
-        if (!(await allowed())) throw new StateError('Account access changed');
-        return conflicts;
-      },
-      acceptServer: choice((c, conflict) => c.acceptServerConflict(kind, conflict)),
-      keepLocal: choice((c, conflict) => c.keepLocalConflict(kind, conflict)),
-    });
+    const { syncConflictsReviewOf } = await import('./sync_conflicts_review.ts');
+    return syncConflictsReviewOf(this, kind, () => this.#requestSyncRound());
   }
 
   /** A sync round nobody waits for; nothing before sync started or while signed out. */

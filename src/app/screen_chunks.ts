@@ -84,7 +84,6 @@ export const prefetchedAfterShell: readonly ScreenChunk[] = [
   'mentalTab',
   'trainingTab',
   'mealPickers',
-  'mealPlan',
   'settings',
   'week',
   'fasting',

@@ -21,6 +21,7 @@ import {
 import { openRecipePage } from '../../features/recipes/presentation/recipe_page.tsx';
 import { showRecipeServingsSheet } from '../../features/recipes/presentation/recipe_servings_sheet.tsx';
 import { mealPlanMessagesFor } from '../../l10n/meal_plan_messages.ts';
+import { recipeViewsMessagesFor } from '../../l10n/recipe_views_messages.ts';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
@@ -149,7 +150,7 @@ export async function planRecipeOf(
   const servings = await showRecipeServingsSheet(
     navigator,
     recipe,
-    l10n.recipePlan,
+    recipeViewsMessagesFor(l10n.localeName).planMeal,
     catalog.mediaSource,
   );
   if (servings === undefined) return;

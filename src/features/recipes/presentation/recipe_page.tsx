@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { StateError } from '../../../core/base/errors.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { recipeViewsMessagesFor } from '../../../l10n/recipe_views_messages.ts';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
@@ -285,7 +286,7 @@ function RecipeView({
               dataKey="recipe-plan"
             >
               <LumLineIcon name="calendar" size={18} />
-              {l10n.recipePlan}
+              {recipeViewsMessagesFor(l10n.localeName).planMeal}
             </LumFilledButton>
           ) : null}
           {actions.onAdd ? (
