@@ -348,7 +348,11 @@ export class MealPlanViewModel extends ChangeNotifier {
       const recipes = await catalog.recipes();
       this.catalogRecipesById = new Map(recipes.map((r) => [String(r.id), r]));
       this.#rebuild();
-    })();
+    })().catch((error: unknown) => {
+      // A read that failed (its code did not load) is tried again on the next need.
+      this.#catalogRead = null;
+      throw error;
+    });
     return this.#catalogRead;
   }
 
