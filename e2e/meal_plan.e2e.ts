@@ -185,4 +185,17 @@ test('a catalog recipe is planned from its page for a week and shows in the plan
   await expect(meal).toContainText('Zupa pomidorowa z ryżem');
   await expect(meal).toContainText(/1 porcja • \d+ kcal/);
   await expectAccessible(page, 'a planned catalog recipe');
+
+  // Swiped off the plan towards the end, and brought back.
+  const box = (await meal.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(page.getByRole('status').last()).toContainText(
+    'Zdjęto z planu „Zupa pomidorowa z ryżem”',
+  );
+  await expect(byKey(page, 'plan-slot-dinner').locator('[data-key^="plan-entry-"]')).toHaveCount(0);
+  await page.getByRole('status').last().getByRole('button', { name: 'Cofnij' }).click();
+  await expect(meal).toContainText('Zupa pomidorowa z ryżem');
 });

@@ -127,7 +127,13 @@ function TileFrame(props: SlotSectionProps & { meal: PlannedMeal }): ReactNode {
   const { drag, setDrag } = useContext(PlanDragContext);
   const canDrag = callbacks.move !== null;
   const canSwipe = meal.foodEntryId === null && day.canPlan;
-  const [offset, setOffset] = useState(0);
+  const [offset, setShownOffset] = useState(0);
+  // Read on release, which may come before the last move has been drawn.
+  const offsetRef = useRef(0);
+  const setOffset = (value: number) => {
+    offsetRef.current = value;
+    setShownOffset(value);
+  };
   const press = useRef<{
     x: number;
     y: number;
@@ -213,7 +219,7 @@ function TileFrame(props: SlotSectionProps & { meal: PlannedMeal }): ReactNode {
     }
     if (state.mode === 'swipe') {
       const width = event.currentTarget.offsetWidth || 1;
-      if (offset >= width * SWIPE_SHARE) callbacks.remove(meal);
+      if (offsetRef.current >= width * SWIPE_SHARE) callbacks.remove(meal);
       else setOffset(0);
     }
   };
