@@ -54,8 +54,8 @@ describe('thumbnail choice', () => {
     ['lib-ab-roller', noFrame, { kind: 'map', group: 'core' }],
     ['own-1', everyFrame, { kind: 'map', group: 'core' }],
   ] as const)('%s', (id, shipped, expected) => {
-    const choice = thumbnailChoice({ id, group: 'core' }, (i, f) =>
-      exerciseHasFrames(i) ? shipped(i, f) : false,
+    const choice = thumbnailChoice({ id, group: 'core' }, (i) =>
+      exerciseHasFrames(i) ? shipped() : false,
     );
     expect(choice).toMatchObject(expected);
     if (choice.kind === 'figure') expect(choice.pose).toBe(exerciseFigureFor(id)?.end);
