@@ -1,4 +1,4 @@
-import { type ReactNode, useId, useState } from 'react';
+import { memo, type ReactNode, useId, useRef, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type ExerciseMessages, exerciseMessagesFor } from '../../../l10n/exercise_messages.ts';
@@ -9,7 +9,6 @@ import {
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx';
-import { lumGlassDecoration } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
@@ -197,7 +196,8 @@ function FilterChip({
   );
 }
 
-function ExerciseTile({
+/** One row; the list shows hundreds, so a row renders again only when its own props change. */
+const ExerciseTile = memo(function ExerciseTile({
   exercise,
   m,
   language,
@@ -207,17 +207,17 @@ function ExerciseTile({
   exercise: Exercise;
   m: ExerciseMessages;
   language: string;
-  onOpen: () => void;
-  onDelete: (() => void) | null;
+  onOpen: (exercise: Exercise) => void;
+  onDelete: ((exercise: Exercise) => void) | null;
 }): ReactNode {
   const own = isCustomExerciseId(exercise.id);
   return (
-    <div className={styles.tile} style={lumGlassDecoration(lumColor.secondary, 16, 1)}>
+    <div className={styles.tile}>
       <button
         type="button"
         className={styles.tileMain}
         data-key={`exercise-${exercise.id}`}
-        onClick={onOpen}
+        onClick={() => onOpen(exercise)}
       >
         <ExerciseThumbnail exercise={exercise} size={56} />
         <span className={styles.tileText}>
@@ -244,7 +244,7 @@ function ExerciseTile({
           tooltip={m.delete}
           color={lumColor.error}
           dataKey={`delete-${exercise.id}`}
-          onClick={onDelete}
+          onClick={() => onDelete(exercise)}
         />
       ) : null}
       {exercise.spineLoad === SpineLoad.high ? (
@@ -263,7 +263,7 @@ function ExerciseTile({
       </span>
     </div>
   );
-}
+});
 
 /** The library of every exercise: search, filters, own exercises; also the exercise picker. */
 export function ExerciseAtlasPage({
@@ -323,6 +323,14 @@ export function ExerciseAtlasPage({
     void vm.deleteCustomExercise(exercise.id, (impact) =>
       stillShown() ? confirmDeletion(navigator, m, exercise.name, impact) : Promise.resolve(false),
     );
+
+  // Rows get handlers that stay the same object, so a keystroke leaves unchanged rows alone.
+  const handlers = useRef({ open, confirmDelete });
+  handlers.current = { open, confirmDelete };
+  const [openLatest] = useState(() => (exercise: Exercise) => handlers.current.open(exercise));
+  const [deleteLatest] = useState(
+    () => (exercise: Exercise) => handlers.current.confirmDelete(exercise),
+  );
 
   const chips = (
     <>
@@ -435,8 +443,8 @@ export function ExerciseAtlasPage({
                   exercise={exercise}
                   m={m}
                   language={l10n.localeName}
-                  onOpen={() => open(exercise)}
-                  onDelete={picker ? null : () => confirmDelete(exercise)}
+                  onOpen={openLatest}
+                  onDelete={picker ? null : deleteLatest}
                 />
               )}
             />

@@ -88,7 +88,7 @@ describe('muscle map', () => {
       </AppLocalizationsScope>,
     );
     expect(container.querySelector('svg')?.getAttribute('aria-label')).toBe('Muscle group: Glutes');
-    expect(container.querySelectorAll('[data-lit]')).toHaveLength(1);
+    expect(container.querySelector('svg')?.getAttribute('data-lit-parts')).toBe('1');
   });
 
   it('stands in the thumbnail of an own exercise, its legs lit', () => {
@@ -98,7 +98,7 @@ describe('muscle map', () => {
       </AppLocalizationsScope>,
     );
     expect(container.querySelector('[data-thumbnail]')?.getAttribute('data-thumbnail')).toBe('map');
-    expect(container.querySelectorAll('[data-lit]')).toHaveLength(4);
+    expect(container.querySelector('svg')?.getAttribute('data-lit-parts')).toBe('4');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { exerciseMessagesFor } from '../../../l10n/exercise_messages.ts';
 import { lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
@@ -64,10 +64,50 @@ function useMuscleGroupLabel(group: MuscleGroup): string {
   return exerciseMessagesFor(l10n.localeName).muscleGroupLabel(muscleLabel(l10n.localeName, group));
 }
 
-/** The body diagram with the group lit. */
-export function MuscleMap({ group, size }: { group: MuscleGroup; size: number }): ReactNode {
+/** A rounded rectangle as path data. */
+function roundedRect(x: number, y: number, w: number, h: number, r: number): string {
+  const f = (n: number) => Math.round(n * 100) / 100;
+  return (
+    `M${f(x + r)} ${f(y)}h${f(w - 2 * r)}a${f(r)} ${f(r)} 0 0 1 ${f(r)} ${f(r)}v${f(h - 2 * r)}` +
+    `a${f(r)} ${f(r)} 0 0 1 ${f(-r)} ${f(r)}h${f(2 * r - w)}a${f(r)} ${f(r)} 0 0 1 ${f(-r)} ${f(-r)}` +
+    `v${f(2 * r - h)}a${f(r)} ${f(r)} 0 0 1 ${f(r)} ${f(-r)}z`
+  );
+}
+
+const mapPaths = new Map<string, { lit: string; base: string; litCount: number }>();
+
+/** The lit and unlit parts as two paths, worked out once per group and size. */
+function muscleMapPaths(group: MuscleGroup, size: number) {
+  const key = `${group}/${size}`;
+  let paths = mapPaths.get(key);
+  if (!paths) {
+    let lit = '';
+    let base = '';
+    let litCount = 0;
+    for (const part of muscleMapParts) {
+      const box = partBox(part, size, size);
+      const d = roundedRect(box.x, box.y, box.width, box.height, box.radius);
+      if (partIsLit(part, group)) {
+        lit += d;
+        litCount++;
+      } else base += d;
+    }
+    paths = { lit, base, litCount };
+    mapPaths.set(key, paths);
+  }
+  return paths;
+}
+
+/** The body diagram with the group lit: a long list draws hundreds, so two paths each. */
+export const MuscleMap = memo(function MuscleMap({
+  group,
+  size,
+}: {
+  group: MuscleGroup;
+  size: number;
+}): ReactNode {
   const label = useMuscleGroupLabel(group);
-  const base = withAlpha(lumColor.onSurfaceVariant, 0.22);
+  const paths = muscleMapPaths(group, size);
   const stroke = withAlpha(lumColor.onSurfaceVariant, 0.72);
   return (
     <svg
@@ -77,29 +117,22 @@ export function MuscleMap({ group, size }: { group: MuscleGroup; size: number })
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       data-key={`muscle-map-${group}`}
+      data-lit-parts={paths.litCount}
     >
-      {muscleMapParts.map((part, index) => {
-        const box = partBox(part, size, size);
-        const lit = partIsLit(part, group);
-        return (
-          <rect
-            // biome-ignore lint/suspicious/noArrayIndexKey: the parts are a fixed list
-            key={index}
-            x={box.x}
-            y={box.y}
-            width={box.width}
-            height={box.height}
-            rx={box.radius}
-            fill={lit ? lumColor.primary : base}
-            stroke={stroke}
-            strokeWidth={0.8}
-            data-lit={lit ? '' : undefined}
-          />
-        );
-      })}
+      {paths.base === '' ? null : (
+        <path
+          d={paths.base}
+          fill={withAlpha(lumColor.onSurfaceVariant, 0.22)}
+          stroke={stroke}
+          strokeWidth={0.8}
+        />
+      )}
+      {paths.lit === '' ? null : (
+        <path d={paths.lit} fill={lumColor.primary} stroke={stroke} strokeWidth={0.8} />
+      )}
     </svg>
   );
-}
+});
 
 // The illustration: one body, its muscles drawn over it, the group's in the primary colour.
 type Shape = ReactNode;
