@@ -1,10 +1,20 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { SystemAppClock } from '../../../core/time/app_clock.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
+import { FavoritesScope, type FavoritesStore } from '../../favorites/index.ts';
+
+type FavoriteKind = Parameters<FavoritesStore['add']>[0];
+interface Favorite {
+  readonly kind: FavoriteKind;
+  readonly id: string;
+  readonly at: Date;
+}
+
 import { TrainingServices } from '../application/training_services.ts';
 import { openTrainingDatabase } from '../testing.ts';
 import { ExerciseAtlasPage } from './exercise_atlas_page.tsx';
@@ -22,16 +32,50 @@ afterEach(async () => {
   await db.close();
 });
 
-function show(onPick: ((id: string) => void) | null = null) {
+/** A favourites store in memory, answering every change at once. */
+function memoryFavorites() {
+  let list: Favorite[] = [];
+  const listeners = new Set<(value: readonly Favorite[]) => void>();
+  const emit = () => {
+    for (const listener of listeners) listener(list);
+  };
+  return {
+    watchAll: (): Stream<readonly Favorite[]> => ({
+      subscribe(observer) {
+        const next =
+          typeof observer === 'function' ? observer : (v: readonly Favorite[]) => observer.next(v);
+        listeners.add(next);
+        next(list);
+        return () => listeners.delete(next);
+      },
+    }),
+    add: async (kind: FavoriteKind, id: string) => {
+      list = [{ kind, id, at: new Date() }, ...list];
+      emit();
+    },
+    remove: async (kind: FavoriteKind, id: string) => {
+      list = list.filter((f) => f.kind !== kind || f.id !== id);
+      emit();
+    },
+  };
+}
+
+function show(
+  onPick: ((id: string) => void) | null = null,
+  favorites: ReturnType<typeof memoryFavorites> | null = null,
+) {
   const navigator = new AppNavigator(() => null);
+  const page = (
+    <ExerciseAtlasPage
+      services={services}
+      embedded
+      onPick={onPick ? (exercise) => onPick(exercise.id) : null}
+    />
+  );
   render(
     <AppLocalizationsScope locale="pl">
       <NavigatorHost navigator={navigator} history={false}>
-        <ExerciseAtlasPage
-          services={services}
-          embedded
-          onPick={onPick ? (exercise) => onPick(exercise.id) : null}
-        />
+        {favorites ? <FavoritesScope repository={favorites}>{page}</FavoritesScope> : page}
       </NavigatorHost>
     </AppLocalizationsScope>,
   );
@@ -147,5 +191,24 @@ describe('ExerciseAtlasPage', () => {
     act(() => byKey('exercise-push-up')!.click());
     expect(picked).toHaveBeenCalledWith('push-up');
     expect(navigator.routes).toHaveLength(0);
+  });
+
+  it('shows the favourites chip once a favourite exists, and keeps it while on', async () => {
+    show(null, memoryFavorites());
+    type('atlas-search-field', 'Pompki klasyczne');
+    await waitFor(() => expect(byKey('favorite-exercise-push-up')).not.toBeNull());
+    expect(byKey('atlas-filter-favorites')).toBeNull();
+    act(() => byKey('favorite-exercise-push-up')!.click());
+    await waitFor(() => expect(byKey('atlas-filter-favorites')).not.toBeNull());
+    type('atlas-search-field', '');
+    act(() => byKey('atlas-filter-favorites')!.click());
+    expect(byKey('atlas-count')?.textContent).toBe('1 ćwiczenie w tym widoku');
+    act(() => byKey('favorite-exercise-push-up')!.click());
+    await waitFor(() => expect(byKey('atlas-empty')).not.toBeNull());
+    expect(byKey('atlas-empty')?.textContent).toContain('Spróbuj odznaczyć filtr „Ulubione".');
+    expect(byKey('atlas-filter-favorites')?.getAttribute('aria-pressed')).toBe('true');
+    act(() => byKey('atlas-filter-favorites')!.click());
+    expect(byKey('atlas-filter-favorites')).toBeNull();
+    expect(byKey('atlas-count')?.textContent).toBe('886 ćwiczeń w tym widoku');
   });
 });

@@ -365,7 +365,7 @@ export function ExerciseAtlasPage({
     </>
   );
   return (
-    <div className={embedded ? styles.atlasEmbedded : styles.page} data-key="exercise-atlas">
+    <div className={embedded ? styles.atlasEmbedded : styles.page} data-key="atlas-page">
       {embedded ? null : (
         <LumAppBar
           title={picker ? m.pickerTitle : m.atlasTitle}

@@ -60,7 +60,7 @@ export function openExerciseDaySheet(
         sessionId={sessionId}
       />
     ),
-    { key: 'exercise-day-sheet', label: exercise.name },
+    { key: 'day-sheet', label: exercise.name },
   ).then(() => {});
 }
 
@@ -121,7 +121,7 @@ export function ExerciseDaySheet({
   };
 
   return (
-    <div className={styles.sheet} data-key="exercise-day">
+    <div className={styles.sheet} data-key="day-sheet-content">
       <div className={styles.sheetTop}>
         <LumIconButton
           icon="close"

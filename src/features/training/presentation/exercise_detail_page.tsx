@@ -195,7 +195,7 @@ export function ExerciseDetailPage({
   });
   const showcase = exerciseHasFrames(exercise.id) || ExerciseFigureView.has(exercise.id);
   return (
-    <div className={styles.page} data-key="exercise-page">
+    <div className={styles.page} data-key="exercise-detail">
       <LumAppBar
         title={<span lang="pl">{exercise.name}</span>}
         onBack={() => route?.pop()}
