@@ -3,10 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { exerciseHasFrames } from '../data/catalog/exercise_catalog.ts';
 import { frameAsset } from '../data/catalog/exercise_frames.ts';
-import { exerciseFigureFor } from '../data/catalog/figure_map.ts';
+import { exerciseFigureFor, figureMap } from '../data/catalog/figure_map.ts';
 import { type ExerciseFigure, FigurePose, type PoseProp } from '../domain/figure_pose.ts';
 import { ExerciseThumbnail, thumbnailChoice } from './exercise_thumbnail.tsx';
-import { FigureThumbnail, figureBounds, figureCaption, figureProgressAt } from './figure_view.tsx';
+import {
+  ExerciseFigureView,
+  FigureThumbnail,
+  figureBounds,
+  figureCaption,
+  figureProgressAt,
+} from './figure_view.tsx';
 import { MuscleMap, muscleMapParts, partBox, partIsLit } from './muscle_map.tsx';
 
 describe('photo frames', () => {
@@ -119,6 +125,26 @@ describe('stick figures', () => {
     const figure = figureWith([]);
     expect([figureCaption(figure, 0.49), figureCaption(figure, 0.5)]).toEqual(['A', 'B']);
     expect([0, 1100, 2200, 4400].map(figureProgressAt)).toEqual([0, 0.5, 1, 0]);
+  });
+
+  it('draw nothing for an exercise without a figure', () => {
+    const { container } = render(<ExerciseFigureView exerciseId="own-1" />);
+    expect(container.innerHTML).toBe('');
+    expect(ExerciseFigureView.has('own-1')).toBe(false);
+    expect(ExerciseFigureView.has('plank')).toBe(true);
+  });
+
+  it.each([
+    ['dumbbellFar', 1],
+    ['dumbbells', 2],
+  ] as const)('draw %s as %i weights', (prop, weights) => {
+    const id = [...figureMap.entries()].find(([, f]) => f.props.has(prop))?.[0];
+    expect(id).toBeDefined();
+    const { container } = render(<ExerciseFigureView exerciseId={id!} />);
+    expect(container.querySelectorAll('rect[width="0.05"]')).toHaveLength(weights);
+    expect(container.querySelector('[data-key="figure-label"]')?.textContent).toBe(
+      figureMap.get(id!)?.startCaption,
+    );
   });
 
   it('draw a thumbnail pose with strokes by the canvas side', () => {
