@@ -13,9 +13,13 @@ test('the atlas: filtered and searched, an exercise opened and two sets logged t
   await expect(byKey(page, 'atlas-count')).toHaveText('886 ćwiczeń w tym widoku');
   await expectAccessible(page, 'the exercise atlas');
 
-  await byKey(page, 'atlas-filter-chest').click();
-  await byKey(page, 'atlas-equipment-dumbbell').click();
+  // Chips answer the keyboard as well as a tap.
+  await byKey(page, 'atlas-filter-chest').focus();
+  await page.keyboard.press('Enter');
   await expect(byKey(page, 'atlas-filter-chest')).toHaveAttribute('aria-pressed', 'true');
+  await byKey(page, 'atlas-equipment-dumbbell').focus();
+  await page.keyboard.press('Space');
+  await expect(byKey(page, 'atlas-equipment-dumbbell')).toHaveAttribute('aria-pressed', 'true');
   await byKey(page, 'atlas-search-field').fill('hantle');
   await expect(byKey(page, 'atlas-count')).toHaveText('18 ćwiczeń w tym widoku');
   await byKey(page, 'atlas-search-field').fill('hantlezz');
@@ -24,7 +28,8 @@ test('the atlas: filtered and searched, an exercise opened and two sets logged t
   );
   await byKey(page, 'atlas-search-field').fill('hantle');
 
-  await byKey(page, 'exercise-bench-press-dumbbell').click();
+  await byKey(page, 'exercise-bench-press-dumbbell').focus();
+  await page.keyboard.press('Enter');
   await expect(byKey(page, 'exercise-progress-empty')).toBeVisible();
   await expect(byKey(page, 'exercise-log-set')).toHaveText('Zapisz serię');
   await expect(byKey(page, 'exercise-steps')).toBeVisible();
