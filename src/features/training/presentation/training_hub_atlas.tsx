@@ -8,6 +8,7 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import type { MuscleGroup } from '../domain/exercise.ts';
 import styles from './exercise_screens.module.css';
 import { MuscleArt } from './muscle_map.tsx';
+import hubStyles from './training.module.css';
 import { muscleLabel } from './training_texts.ts';
 
 // The hub's ways into the atlas: its entry button and the grid of muscle groups.
@@ -24,7 +25,7 @@ const gridOrder: readonly MuscleGroup[] = [
   'fullBody',
 ];
 
-/** The hub's entry to the atlas, with the number of exercises it holds. */
+/** The hub's entry to the atlas, beside the plans' entry, with the number of exercises. */
 export function AtlasEntryButton({
   count,
   onOpen,
@@ -35,9 +36,14 @@ export function AtlasEntryButton({
   const l10n = useL10n();
   const m = exerciseMessagesFor(l10n.localeName);
   return (
-    <button type="button" className={styles.entry} data-key="open-atlas-button" onClick={onOpen}>
-      <LumLineIcon name="book" size={22} color={lumColor.primary} />
-      <span className={styles.entryText}>
+    <button
+      type="button"
+      className={hubStyles.entryButton}
+      data-key="open-atlas-button"
+      onClick={onOpen}
+    >
+      <LumLineIcon name="book" size={22} />
+      <span className={hubStyles.entryLabel}>
         <span className={lumText.titleSmall}>{m.openAtlas}</span>
         <span className={`${lumText.bodySmall} ${styles.muted}`}>
           {l10n.trainingExerciseCount(count)}

@@ -57,6 +57,18 @@ export function TrainingPage({
   };
   const openAtlas = (group: Parameters<typeof openExerciseAtlas>[2]) =>
     void openExerciseAtlas(navigator, services, group);
+  // The plan screens load with the first visit to them.
+  const openPlans = async () => {
+    let screens: typeof import('./plans_page.tsx');
+    try {
+      screens = await import('./plans_page.tsx');
+    } catch {
+      navigator.snackBar?.close();
+      navigator.showSnackBar({ message: l10n.screenLoadFailed, key: 'training-load-failed' });
+      return;
+    }
+    if (stillShown()) await screens.openPlansPage(navigator, services);
+  };
   const tabs: readonly [HubTab, string][] = [
     ['plan', t.tabPlan],
     ['history', t.tabHistory],
@@ -111,10 +123,27 @@ export function TrainingPage({
             </button>
           )}
           {symptoms.length > 0 ? <LumIncompleteBanner message={t.symptomsBanner} /> : null}
-          <AtlasEntryButton
-            count={services.exercises.all().length}
-            onOpen={() => openAtlas(null)}
-          />
+          <div className={styles.entryRow}>
+            <button
+              type="button"
+              className={styles.entryButton}
+              data-key="open-plans-button"
+              onClick={() => void openPlans()}
+            >
+              <LumLineIcon name="note" size={22} />
+              <span className={styles.entryLabel}>
+                <span className={lumText.titleSmall}>{t.workoutPlans}</span>
+                <span className={`${lumText.bodySmall} ${styles.muted}`}>
+                  {l10n.trainingPlanCount(vm.allPlans.length)}
+                </span>
+              </span>
+              <LumLineIcon name="chevronRight" size={20} />
+            </button>
+            <AtlasEntryButton
+              count={services.exercises.all().length}
+              onOpen={() => openAtlas(null)}
+            />
+          </div>
           {training.plan ? (
             <>
               <h2 className={lumText.titleMedium} style={{ margin: 0 }}>
