@@ -1,7 +1,7 @@
 import { expectAccessible } from './accessibility.ts';
 import { byKey, enterApp, expect, test } from './support.ts';
 
-test('the atlas: filtered and searched, an exercise opened and two sets logged to its progress, an own exercise added', async ({
+test('the atlas: filtered and searched, an exercise opened and two sets logged to its progress, an own exercise added, picked into a plan and deleted with it', async ({
   page,
   account,
 }) => {
@@ -75,4 +75,28 @@ test('the atlas: filtered and searched, an exercise opened and two sets logged t
   const own = page.locator('[data-key^="exercise-own-"]');
   await expect(own).toContainText('Twoje');
   await expect(page.locator('[data-key^="delete-own-"]')).toBeVisible();
+
+  // A plan of it alone, built with the atlas as the picker; deleting the exercise names it.
+  await byKey(page, 'app-bar-back').last().click();
+  await byKey(page, 'open-plans-button').click();
+  await byKey(page, 'plans-add-own').click();
+  await byKey(page, 'plan-name').fill('Ręcznik');
+  await byKey(page, 'plan-add-exercise').click();
+  await expect(byKey(page, 'exercise-atlas-picker')).toBeVisible();
+  await byKey(page, 'atlas-search-field').fill('Wiosłowanie');
+  await expect(page.locator('[data-key^="delete-own-"]')).toHaveCount(0);
+  await expectAccessible(page, 'the atlas as a picker');
+  await own.click();
+  await expect(byKey(page, 'exercise-atlas-picker')).toHaveCount(0);
+  await byKey(page, 'plan-save').click();
+  await expect(byKey(page, 'plan-saved')).toBeVisible();
+  await byKey(page, 'plans-page').locator('[data-key="app-bar-back"]').click();
+  await byKey(page, 'training-tab-atlas').click();
+  await byKey(page, 'atlas-search-field').fill('Wiosłowanie');
+  await page.locator('[data-key^="delete-own-"]').click();
+  await expect(byKey(page, 'atlas-delete-removed-plans')).toHaveText(
+    'Plan tylko z tym ćwiczeniem zniknie w całości: „Ręcznik".',
+  );
+  await byKey(page, 'atlas-delete-confirm').click();
+  await expect(page.locator('[data-key^="exercise-own-"]')).toHaveCount(0);
 });
