@@ -16,6 +16,8 @@ import {
 } from '../../features/recipes/presentation/recipe_page.tsx';
 import { showRecipeServingsSheet } from '../../features/recipes/presentation/recipe_servings_sheet.tsx';
 import { showShoppingPeekSheet } from '../../features/shopping/presentation/shopping_scope.tsx';
+import { withTexts } from '../../l10n/message_parts.ts';
+import { recipesTexts } from '../../l10n/recipes_messages.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
 
@@ -40,7 +42,12 @@ export function recipeActions(navigator: AppNavigator, root: CompositionRoot): R
     navigator.showSnackBar({
       message,
       ...(withList
-        ? { action: { label: root.localizations().recipeShoppingList, onPressed: openList } }
+        ? {
+            action: {
+              label: withTexts(root.localizations(), recipesTexts).recipeShoppingList,
+              onPressed: openList,
+            },
+          }
         : {}),
     });
   };
@@ -52,7 +59,7 @@ export function recipeActions(navigator: AppNavigator, root: CompositionRoot): R
     },
     openShoppingList: openList,
     onAdd: async (recipe) => {
-      const l10n = root.localizations();
+      const l10n = withTexts(root.localizations(), recipesTexts);
       const media = (await root.recipeCatalog()).mediaSource;
       const servings = await showRecipeServingsSheet(
         navigator,
