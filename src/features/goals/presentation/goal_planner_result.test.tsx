@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { AppFormats } from '../../../core/text/app_formats.ts';
-import { AppLocalizationsPl, lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
 import { goalsTexts } from '../../../l10n/goals_messages.ts';
 import { noBodyInputs } from '../domain/body_assessment.ts';
 import { BodyProfile, type BodyProfileFields, SurveyNumber } from '../domain/body_profile.ts';
