@@ -3,7 +3,6 @@ import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
 import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
 import { Disposables } from '../core/base/disposables.ts';
 import { StateError } from '../core/base/errors.ts';
-import { mapStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
 import { habitChecksTable, habitsTable } from '../core/database/tables/habits/habit_tables.ts';
 import { reminderSettingsTable } from '../core/database/tables/reminders/reminder_settings_table.ts';
@@ -20,7 +19,6 @@ import {
 import { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
 import { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
-import { BodyViewModel } from '../features/body/application/body_view_model.ts';
 import { SqlBodyRepository } from '../features/body/data/sql_body_repository.ts';
 import { SqlCaptureRepository } from '../features/capture/data/sql_capture_repository.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
@@ -29,20 +27,12 @@ import { FoodViewModel } from '../features/diary/application/food_view_model.ts'
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
 import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
 import { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
-import { EnergyViewModel } from '../features/energy/application/energy_view_model.ts';
 import { SqlFastingRepository } from '../features/fasting/data/sql_fasting_repository.ts';
 import { SqlFavoritesRepository } from '../features/favorites/data/sql_favorites_repository.ts';
 import { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
 import { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
-import { HealthViewModel } from '../features/health/application/health_view_model.ts';
-import { HealthConnectDataSource } from '../features/health/data/health_connect_data_source.ts';
-import { SqlHealthHistoryRepository } from '../features/health/data/sql_health_history_repository.ts';
 import { SqlDrinkRepository } from '../features/hydration/data/sql_drink_repository.ts';
 import { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
-import { JournalViewModel } from '../features/journal/application/journal_view_model.ts';
-import { MentalViewModel } from '../features/journal/application/mental_view_model.ts';
-import { SqlJournalRepository } from '../features/journal/data/sql_journal_repository.ts';
-import { SqlMentalRepository } from '../features/journal/data/sql_mental_repository.ts';
 import { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
 import { SqlMicronutrientRepository } from '../features/micronutrients/data/sql_micronutrient_repository.ts';
 import { LocalBackupFileStore } from '../features/products/data/local_backup_file_store.ts';
@@ -51,12 +41,9 @@ import { SqlProductRepository } from '../features/products/data/sql_product_repo
 import { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
 import type { ProductTransfer } from '../features/products/domain/product_transfer.ts';
 import type { RecipeCatalogServices } from '../features/recipes/application/recipe_catalog_services.ts';
-import { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
 import { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
 import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
 import type { PantryRepository } from '../features/shopping/domain/pantry.ts';
-import { SupplementsViewModel } from '../features/supplements/application/supplements_view_model.ts';
-import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
 import { AccountSync } from '../features/sync/application/account_sync.ts';
 import type { SyncConflictsViewModel } from '../features/sync/application/sync_conflicts_view_model.ts';
 import type { SyncCoordinator } from '../features/sync/application/sync_coordinator.ts';
@@ -74,10 +61,7 @@ import type { TrainingServices } from '../features/training/application/training
 import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_localizations.ts';
 import type { AppFiles } from '../platform/files/app_files.ts';
 import { OpfsAppFiles } from '../platform/files/opfs_app_files.ts';
-import {
-  type HealthConnectPort,
-  WebHealthConnect,
-} from '../platform/health/health_connect_port.ts';
+import type { HealthConnectPort } from '../platform/health/health_connect_port.ts';
 import { type HealthLinks, webHealthLinks } from '../platform/health/health_links.ts';
 import { WebImagePicker } from '../platform/image/image_picker.ts';
 import { WorkerImagePreparer } from '../platform/image/image_preparer.ts';
@@ -85,6 +69,7 @@ import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts
 import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage.ts';
 import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
+import type { DayServices } from './day_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import { LazyProductSource } from './lazy_product_source.ts';
 import type { RemindersServices } from './reminders_services.ts';
@@ -151,17 +136,6 @@ export class CompositionRoot {
   readonly shoppingLists: SqlShoppingListRepository;
   readonly micronutrients: SqlMicronutrientRepository;
   readonly foodViewModel: FoodViewModel;
-  readonly journal: SqlJournalRepository;
-  readonly mental: SqlMentalRepository;
-  readonly mentalViewModel: MentalViewModel;
-  readonly journalViewModel: JournalViewModel;
-  readonly supplements: SqlSupplementRepository;
-  readonly supplementsViewModel: SupplementsViewModel;
-  readonly bodyViewModel: BodyViewModel;
-  readonly setup: SetupViewModel;
-  readonly energyViewModel: EnergyViewModel;
-  readonly healthHistory: SqlHealthHistoryRepository;
-  readonly healthViewModel: HealthViewModel;
   readonly account: AccountViewModel;
   readonly marketingTransport: HttpMarketingTransport;
   readonly marketingCopy: FlagMarketingConsentCopy;
@@ -319,66 +293,9 @@ export class CompositionRoot {
     );
     this.foodViewModel.start();
 
-    // Journal and mental entries; the journal's view model follows the supplements.
-    this.journal = new SqlJournalRepository(db, { clock });
-    this.mental = new SqlMentalRepository(db, { clock });
-    this.mentalViewModel = new MentalViewModel(this.mental, { clock });
-    this.mentalViewModel.start();
-    this.#own(this.mentalViewModel);
-
-    // Supplements.
-    this.supplements = new SqlSupplementRepository(db, { clock });
-    this.supplementsViewModel = new SupplementsViewModel(this.supplements, { clock });
-    this.supplementsViewModel.start();
-    this.#own(this.supplementsViewModel);
-    const supplementsViewModel = this.supplementsViewModel;
-    this.lifecycle.onResume(() => supplementsViewModel.refreshIfDayChanged());
-    this.journalViewModel = new JournalViewModel(this.journal, { clock });
-    this.journalViewModel.start();
-    this.#own(this.journalViewModel);
-    const journalViewModel = this.journalViewModel;
-    const mentalViewModel = this.mentalViewModel;
-    this.lifecycle.onResume(() => {
-      journalViewModel.refreshIfDayChanged();
-      mentalViewModel.refreshIfDayChanged();
-    });
-
-    // Body, the starting setup and the energy estimate.
-    this.bodyViewModel = new BodyViewModel(this.bodyMeasurements, clock);
-    this.bodyViewModel.start();
-    this.#own(this.bodyViewModel);
-    this.setup = this.#own(
-      new SetupViewModel(this.bodyProfiles, this.goals, this.bodyMeasurements, this.flags),
-    );
-    // Started here, not by its page, so a new user's Today shows the setup card.
-    this.#start(() => this.setup.start());
-    const energyViewModel = new EnergyViewModel(this.food, this.bodyMeasurements, clock);
-    this.energyViewModel = energyViewModel;
-    energyViewModel.start();
-    this.#own(energyViewModel);
-    this.lifecycle.onResume(() => energyViewModel.refreshIfDayChanged());
-
-    // Health data. The web has no Health Connect: its port answers "unavailable".
-    this.healthHistory = new SqlHealthHistoryRepository(db, clock);
-    const healthLinks = options.healthLinks ?? webHealthLinks;
-    const healthSource = new HealthConnectDataSource(
-      options.healthConnect ?? new WebHealthConnect(),
-      (days) => healthLinks.healthConnectReport(days),
-      clock,
-    );
-    const weight = mapStream(this.bodyMeasurements.watchRecent({ days: 365 }), (list) => {
-      for (let i = list.length - 1; i >= 0; i--) {
-        const m = list[i]!;
-        if (m.metric === 'weight') return m.value;
-      }
-      return null;
-    });
-    const healthViewModel = this.#own(
-      new HealthViewModel(healthSource, this.flags, this.healthHistory, weight, healthLinks, clock),
-    );
-    this.healthViewModel = healthViewModel;
-    this.#start(() => healthViewModel.start());
-    this.lifecycle.onResume(() => void healthViewModel.refreshIfStale().catch(reportStartFailure));
+    // The journal, supplements, health, body, energy and setup load with the tabs that show them.
+    this.#healthConnect = options.healthConnect;
+    this.#healthLinks = options.healthLinks ?? webHealthLinks;
 
     // Account.
     const accountApi = options.apiBaseUrl ?? apiBaseUrl;
@@ -469,6 +386,42 @@ export class CompositionRoot {
 
     // Registered last, so disposal stops observing the lifecycle first.
     this.#owned.add(this.lifecycle);
+  }
+
+  #day: Promise<DayServices> | null = null;
+  #healthConnect: HealthConnectPort | undefined;
+  #healthLinks: HealthLinks = webHealthLinks;
+
+  /**
+   * The journal, the Mental entries, supplements, health data, body, the energy estimate and
+   * the starting setup, whose code loads with the Today and Mental tabs; built once, started,
+   * followed across a return to the foreground and disposed with the root.
+   */
+  dayServices(): Promise<DayServices> {
+    this.#day ??= this.#lazyOwned(
+      async () => {
+        const { DayServices } = await import('./day_services.ts');
+        if (this.#owned.isDisposed) throw new DOMException('Closed', 'AbortError');
+        const services = new DayServices({
+          db: this.db,
+          clock: this.clock,
+          flags: this.flags,
+          food: this.food,
+          goals: this.goals,
+          bodyProfiles: this.bodyProfiles,
+          bodyMeasurements: this.bodyMeasurements,
+          healthLinks: this.#healthLinks,
+          ...(this.#healthConnect ? { healthConnect: this.#healthConnect } : {}),
+        });
+        for (const load of services.start()) void this.#start(() => load);
+        this.lifecycle.onResume(() => void services.resumed().catch(reportStartFailure));
+        return services;
+      },
+      () => {
+        this.#day = null;
+      },
+    );
+    return this.#day;
   }
 
   #reminders: Promise<RemindersServices> | null = null;
@@ -605,7 +558,7 @@ export class CompositionRoot {
         const { CalendarViewModel } = await import(
           '../features/today/application/calendar_view_model.ts'
         );
-        return new CalendarViewModel(this.#reviewSources(), this.clock);
+        return new CalendarViewModel(await this.#reviewSources(), this.clock);
       },
       () => {
         this.#calendar = null;
@@ -620,7 +573,7 @@ export class CompositionRoot {
         const { ReviewViewModel } = await import(
           '../features/today/application/review_view_model.ts'
         );
-        const review = new ReviewViewModel(this.#reviewSources(), this.clock);
+        const review = new ReviewViewModel(await this.#reviewSources(), this.clock);
         review.start();
         return review;
       },
@@ -631,12 +584,13 @@ export class CompositionRoot {
     return this.#review;
   }
 
-  #reviewSources() {
+  async #reviewSources() {
+    const day = await this.dayServices();
     return {
       food: this.food,
       goals: this.goals,
-      journal: this.journal,
-      health: this.healthHistory,
+      journal: day.journal,
+      health: day.healthHistory,
       body: this.bodyMeasurements,
     };
   }
@@ -765,14 +719,14 @@ export class CompositionRoot {
       () => this.barcodeCache.deleteAll(),
       () => this.mealPhotos.deleteAll(),
       // The journal keeps its questions and rating scale.
-      () => this.journal.deleteAll(),
-      () => this.supplements.deleteAll(),
-      () => this.mental.deleteAll(),
+      async () => (await this.dayServices()).journal.deleteAll(),
+      async () => (await this.dayServices()).supplements.deleteAll(),
+      async () => (await this.dayServices()).mental.deleteAll(),
       () => this.goals.deleteAll(),
       () => this.bodyProfiles.deleteAll(),
       () => this.bodyMeasurements.deleteAll(),
       () => this.dishes.deleteAll(),
-      () => this.healthHistory.deleteAll(),
+      async () => (await this.dayServices()).healthHistory.deleteAll(),
       () => this.favorites.deleteAll(),
       () => this.drinks.deleteAll(),
       async () => (await this.training()).deleteAll(),

@@ -195,7 +195,8 @@ const gatePages: AccountGatePages = {
  */
 function firstScreenChunks(): (() => Promise<unknown>)[] {
   const controlled = typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+  // The Today tab's services load with its chunk, while the database opens.
   return controlled
-    ? [screenChunks.todayTab]
+    ? [screenChunks.todayTab, () => import('./day_services.ts')]
     : [screenChunks.onboarding, screenChunks.accountGatePages];
 }

@@ -7,6 +7,7 @@ import { AccountSyncKind } from '../../features/sync/domain/sync_record.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
+import type { DayServices } from '../day_services.ts';
 import { chunk, type ScreenChunkLoader, screenChunks } from '../screen_chunks.ts';
 import { ScreenView } from '../screen_view.tsx';
 import { accountPortalHost } from '../settings/marketing_wiring.ts';
@@ -46,6 +47,21 @@ export class ShellOpeners implements SettingsPageActions {
     await open(module);
   }
 
+  /** Like `#withChunk`, for the pages of the services the root builds with the Today tab. */
+  async #withDay<M>(
+    chunk: ScreenChunkLoader<M>,
+    open: (module: M, day: DayServices) => unknown,
+  ): Promise<void> {
+    let loaded: [M, DayServices];
+    try {
+      loaded = await Promise.all([chunk(), this.root.dayServices()]);
+    } catch {
+      this.#tellLoadFailed();
+      return;
+    }
+    await open(...loaded);
+  }
+
   #tellLoadFailed(): void {
     this.navigator.showSnackBar({
       message: this.root.localizations().screenLoadFailed,
@@ -70,8 +86,8 @@ export class ShellOpeners implements SettingsPageActions {
   };
 
   openJournalQuestions = (): void => {
-    void this.#withChunk(screenChunks.journalQuestions, (m) =>
-      m.openJournalQuestionsPage(this.navigator, this.root.journal),
+    void this.#withDay(screenChunks.journalQuestions, (m, day) =>
+      m.openJournalQuestionsPage(this.navigator, day.journal),
     );
   };
 
@@ -160,33 +176,33 @@ export class ShellOpeners implements SettingsPageActions {
     );
 
   openGoalPlanner = (): void => {
-    void this.#withChunk(screenChunks.goalPlanner, (m) =>
+    void this.#withDay(screenChunks.goalPlanner, (m, day) =>
       m.openGoalPlanner(this.navigator, {
         profiles: this.root.bodyProfiles,
         measurements: this.root.bodyMeasurements,
         goals: this.root.goals,
         now: () => this.root.clock.now(),
-        measuredKcal: this.root.energyViewModel.estimate.tdeeKcal,
+        measuredKcal: day.energyViewModel.estimate.tdeeKcal,
       }),
     );
   };
 
   openDayGoals = (): Promise<void> =>
-    this.#withChunk(screenChunks.dayGoals, (m) =>
+    this.#withDay(screenChunks.dayGoals, (m, day) =>
       m.openGoalsPage(this.navigator, {
         goals: this.root.goals,
         profiles: this.root.bodyProfiles,
-        onSaved: () => void this.root.setup.markDayGoalsSaved(),
+        onSaved: () => void day.setup.markDayGoalsSaved(),
       }),
     );
 
   openSetup = (): void => {
-    void this.#withChunk(screenChunks.setup, ({ SetupPage }) =>
+    void this.#withDay(screenChunks.setup, ({ SetupPage }, day) =>
       this.navigator.push(
         pageRoute<void>(
           (route) => (
             <SetupPage
-              viewModel={this.root.setup}
+              viewModel={day.setup}
               onOpenStep={this.openSetupStep}
               onBack={() => route.pop()}
             />
@@ -212,15 +228,15 @@ export class ShellOpeners implements SettingsPageActions {
   };
 
   openHealth = (): Promise<void> =>
-    this.#withChunk(screenChunks.health, (m) =>
-      m.openHealthSettingsPage(this.navigator, { viewModel: this.root.healthViewModel }),
+    this.#withDay(screenChunks.health, (m, day) =>
+      m.openHealthSettingsPage(this.navigator, { viewModel: day.healthViewModel }),
     );
 
   openBody = (): Promise<void> =>
-    this.#withChunk(screenChunks.body, (m) =>
+    this.#withDay(screenChunks.body, (m, day) =>
       m.openBodyPage(this.navigator, {
-        body: this.root.bodyViewModel,
-        energy: this.root.energyViewModel,
+        body: day.bodyViewModel,
+        energy: day.energyViewModel,
         onUseAsGoal: (kcal) => this.#useAsKcalGoal(kcal),
       }),
     );

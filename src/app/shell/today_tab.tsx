@@ -16,6 +16,7 @@ import { TodayPage } from '../../features/today/presentation/today_page.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
+import type { DayServices } from '../day_services.ts';
 import { screenChunks } from '../screen_chunks.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';
 import type { ShellOpeners } from './shell_openers.tsx';
@@ -65,12 +66,12 @@ export function TodayTab({
   const l10n = useL10n();
   const navigator = useNavigator();
   const ctx = useFoodFlowContext(openers.foodPickers);
-  const [today, setToday] = useState<TodayViewModel | null>(null);
+  const [loaded, setLoaded] = useState<readonly [TodayViewModel, DayServices] | null>(null);
   useEffect(() => {
     let live = true;
-    root.todayViewModel().then(
-      (model) => {
-        if (live) setToday(model);
+    Promise.all([root.todayViewModel(), root.dayServices()]).then(
+      (models) => {
+        if (live) setLoaded(models);
       },
       () => {},
     );
@@ -78,7 +79,8 @@ export function TodayTab({
       live = false;
     };
   }, [root]);
-  if (today === null) return <LumProgress label={l10n.shellTabToday} />;
+  if (loaded === null) return <LumProgress label={l10n.shellTabToday} />;
+  const [today, day] = loaded;
   const openCalendar = async (day?: Date) => {
     const [{ openCalendarPage }, calendar] = await Promise.all([
       screenChunks.calendar(),
@@ -100,9 +102,9 @@ export function TodayTab({
   return (
     <TodayPage
       model={today}
-      health={root.healthViewModel}
-      journal={root.journalViewModel}
-      journalRange={(from, to) => root.journal.watchRange(from, to)}
+      health={day.healthViewModel}
+      journal={day.journalViewModel}
+      journalRange={(from, to) => day.journal.watchRange(from, to)}
       drinks={root.drinks}
       showCaptureSheet={async () => {
         const choice = await showQuickMealSheet(ctx, root.foodViewModel, { quickCapture: true });
@@ -125,7 +127,7 @@ export function TodayTab({
       onOpenReview={() => void openReview().catch(() => {})}
       todayCards={
         <>
-          <SetupTodayCard viewModel={root.setup} onOpenSetup={openers.openSetup} />
+          <SetupTodayCard viewModel={day.setup} onOpenSetup={openers.openSetup} />
           <RecipeInspirationsSlot root={root} />
         </>
       }
@@ -140,7 +142,7 @@ export function TodayTab({
         />
       )}
       supplementsCard={
-        <SupplementsTodayCard viewModel={root.supplementsViewModel} clock={root.clock} />
+        <SupplementsTodayCard viewModel={day.supplementsViewModel} clock={root.clock} />
       }
     />
   );
