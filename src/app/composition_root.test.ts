@@ -198,13 +198,13 @@ describe('CompositionRoot', () => {
     const root = build();
     const rows = () =>
       root.db.select('SELECT kind, record_id, deleted FROM sync_outbox ORDER BY kind, record_id');
-    const meal = await root.foodViewModel.addMeal({
+    const meal = await (await root.foodViewModel()).addMeal({
       title: 'Owsianka',
       kcal: 300,
       source: 'manual',
     });
     await vi.waitFor(async () => expect(await rows()).toHaveLength(1));
-    await root.foodViewModel.deleteMeal(meal);
+    await (await root.foodViewModel()).deleteMeal(meal);
     const dish = await root.dishes.save({
       name: 'Zupa',
       note: null,

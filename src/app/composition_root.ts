@@ -23,7 +23,7 @@ import { SqlBodyRepository } from '../features/body/data/sql_body_repository.ts'
 import { SqlCaptureRepository } from '../features/capture/data/sql_capture_repository.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
 import { SqlProductCatalogRepository } from '../features/catalog/data/sql_product_catalog_repository.ts';
-import { FoodViewModel } from '../features/diary/application/food_view_model.ts';
+import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
 import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
 import { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
@@ -135,7 +135,6 @@ export class CompositionRoot {
   readonly shopping: SqlShoppingRepository;
   readonly shoppingLists: SqlShoppingListRepository;
   readonly micronutrients: SqlMicronutrientRepository;
-  readonly foodViewModel: FoodViewModel;
   readonly account: AccountViewModel;
   readonly marketingTransport: HttpMarketingTransport;
   readonly marketingCopy: FlagMarketingConsentCopy;
@@ -274,24 +273,6 @@ export class CompositionRoot {
 
     // The food diary screens.
     this.micronutrients = new SqlMicronutrientRepository(db);
-    this.foodViewModel = this.#own(
-      new FoodViewModel({
-        food: this.food,
-        goals: this.goals,
-        products: this.products,
-        allergens: this.allergenPreferences,
-        mealPeriods: this.mealPeriods,
-        micronutrients: this.micronutrients,
-        foodSync: (record) => this.#queueAndPush(AccountSyncKind.food, record),
-        shopping: this.shopping,
-        barcodeLookup: this.barcodeLookup,
-        catalog: this.productCatalog,
-        dishes: this.dishes,
-        photoStore: this.mealPhotos,
-        clock,
-      }),
-    );
-    this.foodViewModel.start();
 
     // The journal, supplements, health, body, energy and setup load with the tabs that show them.
     this.#healthConnect = options.healthConnect;
@@ -386,6 +367,39 @@ export class CompositionRoot {
 
     // Registered last, so disposal stops observing the lifecycle first.
     this.#owned.add(this.lifecycle);
+  }
+
+  #foodViewModel: Promise<FoodViewModel> | null = null;
+
+  /** The food diary's view model, whose code loads with the Food and Today tabs; built once. */
+  foodViewModel(): Promise<FoodViewModel> {
+    this.#foodViewModel ??= this.#lazyOwned(
+      async () => {
+        const { FoodViewModel } = await import('../features/diary/application/food_view_model.ts');
+        if (this.#owned.isDisposed) throw new DOMException('Closed', 'AbortError');
+        const food = new FoodViewModel({
+          food: this.food,
+          goals: this.goals,
+          products: this.products,
+          allergens: this.allergenPreferences,
+          mealPeriods: this.mealPeriods,
+          micronutrients: this.micronutrients,
+          foodSync: (record) => this.#queueAndPush(AccountSyncKind.food, record),
+          shopping: this.shopping,
+          barcodeLookup: this.barcodeLookup,
+          catalog: this.productCatalog,
+          dishes: this.dishes,
+          photoStore: this.mealPhotos,
+          clock: this.clock,
+        });
+        food.start();
+        return food;
+      },
+      () => {
+        this.#foodViewModel = null;
+      },
+    );
+    return this.#foodViewModel;
   }
 
   #day: Promise<DayServices> | null = null;

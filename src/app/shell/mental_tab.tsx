@@ -133,8 +133,13 @@ function MentalTabContent({
       habits={habits}
       practices={practices}
       openFoodToday={() => {
-        root.foodViewModel.showToday();
-        shell.selectTab(ShellTab.food);
+        void root
+          .foodViewModel()
+          .then(
+            (food) => food.showToday(),
+            () => {},
+          )
+          .finally(() => shell.selectTab(ShellTab.food));
       }}
     />
   );

@@ -29,7 +29,13 @@ export class ShellOpeners implements SettingsPageActions {
   /** The meal flows pick products through the full product picker, loaded on first use. */
   get foodPickers(): FoodPickers {
     this.#foodPickers ??= lazyFoodPickers(
-      chunk(async () => (await screenChunks.mealPickers()).mealPickers(this.root)),
+      chunk(async () => {
+        const [m, food] = await Promise.all([
+          screenChunks.mealPickers(),
+          this.root.foodViewModel(),
+        ]);
+        return m.mealPickers(this.root, food);
+      }),
       () => this.#tellLoadFailed(),
     );
     return this.#foodPickers;
@@ -171,8 +177,9 @@ export class ShellOpeners implements SettingsPageActions {
     );
 
   openWeek = (): Promise<void> =>
-    this.#withChunk(screenChunks.week, (m) =>
-      m.openWeekPage(this.navigator, this.root.foodViewModel),
+    this.#withChunk(
+      chunk(async () => [await screenChunks.week(), await this.root.foodViewModel()] as const),
+      ([m, food]) => m.openWeekPage(this.navigator, food),
     );
 
   openGoalPlanner = (): void => {

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
+import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
 import {
   handleMealChoice,
   showAddMealFlow,
@@ -66,10 +67,12 @@ export function TodayTab({
   const l10n = useL10n();
   const navigator = useNavigator();
   const ctx = useFoodFlowContext(openers.foodPickers);
-  const [loaded, setLoaded] = useState<readonly [TodayViewModel, DayServices] | null>(null);
+  const [loaded, setLoaded] = useState<
+    readonly [TodayViewModel, DayServices, FoodViewModel] | null
+  >(null);
   useEffect(() => {
     let live = true;
-    Promise.all([root.todayViewModel(), root.dayServices()]).then(
+    Promise.all([root.todayViewModel(), root.dayServices(), root.foodViewModel()]).then(
       (models) => {
         if (live) setLoaded(models);
       },
@@ -80,7 +83,7 @@ export function TodayTab({
     };
   }, [root]);
   if (loaded === null) return <LumProgress label={l10n.shellTabToday} />;
-  const [today, day] = loaded;
+  const [today, day, food] = loaded;
   const openCalendar = async (day?: Date) => {
     const [{ openCalendarPage }, calendar] = await Promise.all([
       screenChunks.calendar(),
@@ -107,17 +110,17 @@ export function TodayTab({
       journalRange={(from, to) => day.journal.watchRange(from, to)}
       drinks={root.drinks}
       showCaptureSheet={async () => {
-        const choice = await showQuickMealSheet(ctx, root.foodViewModel, { quickCapture: true });
+        const choice = await showQuickMealSheet(ctx, food, { quickCapture: true });
         return choice ? captureChoiceOf(choice) : undefined;
       }}
       logMeal={(choice, occurredAt) =>
-        handleMealChoice(ctx, root.foodViewModel, choice as QuickMealChoice, { occurredAt })
+        handleMealChoice(ctx, food, choice as QuickMealChoice, { occurredAt })
       }
-      addMealOn={(occurredAt) => showAddMealFlow(ctx, root.foodViewModel, occurredAt)}
+      addMealOn={(occurredAt) => showAddMealFlow(ctx, food, occurredAt)}
       onOpenFood={() => {
         const key = today.state.dayKey;
         const [y, m, d] = (key ?? '').split('-').map(Number);
-        if (key !== null && y && m && d) root.foodViewModel.showDay(new Date(y, m - 1, d));
+        if (key !== null && y && m && d) food.showDay(new Date(y, m - 1, d));
         shell.selectTab(ShellTab.food);
       }}
       onOpenMental={() => shell.selectTab(ShellTab.mental)}
