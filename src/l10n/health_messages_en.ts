@@ -1,6 +1,56 @@
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
-import { sleepGapSteps } from './app_localizations_en.ts';
 import type { HealthMessages } from './health_messages_pl.ts';
+
+const sleepGapSteps: Readonly<Record<string, readonly string[]>> = {
+  samsung: [
+    '1. Open Samsung Health and pull the home screen down. A band (e.g. Galaxy Fit3) hands the night to the phone only when it syncs - check that last night shows in the Sleep tile.',
+    '2. Samsung Health → Settings → Health Connect → App permissions → Samsung Health: allow writing “Sleep” (or “Allow all”).',
+    '3. Samsung Health → Settings → Privacy: keep the consent to process health data on - without it Samsung Health may share steps only.',
+    '4. Phone Settings → Apps → Samsung Health → Battery → “Unrestricted”, so background sync is not stopped.',
+    '5. The night reaches Health Connect with a delay - usually after opening Samsung Health in the morning.',
+  ],
+  xiaomi: [
+    '1. Update Mi Fitness - the Health Connect link is in newer versions.',
+    '2. Mi Fitness → Profile → Health Connect: turn sync on.',
+    '3. In Health Connect → App permissions → Mi Fitness allow writing “Sleep”.',
+    '4. Open Mi Fitness in the morning so the band hands over the night.',
+  ],
+  zeppLife: [
+    '1. Zepp Life does not reliably write sleep to Health Connect - often steps only.',
+    '2. If your band supports it, pair it with Mi Fitness or Zepp, which write sleep.',
+    '3. Then allow that app to write “Sleep” in Health Connect.',
+  ],
+  zepp: [
+    '1. Zepp → Profile → Add accounts → Health Connect: connect.',
+    '2. In Health Connect → App permissions → Zepp allow writing “Sleep”.',
+    '3. Open Zepp in the morning so the watch syncs the night.',
+  ],
+  huawei: [
+    '1. Huawei Health has no built-in Health Connect sync.',
+    '2. Sleep from a Huawei watch gets here only through a bridge app (e.g. Health Sync) - allow it to write “Sleep” to Health Connect.',
+  ],
+  garmin: [
+    '1. Update Garmin Connect.',
+    '2. Garmin Connect → More → Settings → Health Connect: connect.',
+    '3. In Health Connect → App permissions → Garmin Connect allow writing “Sleep”.',
+    '4. Sync the watch in Garmin Connect in the morning.',
+  ],
+  fitbit: [
+    '1. Fitbit (also Pixel Watch) → You → Partner apps → Health Connect.',
+    '2. Allow writing “Sleep” (sessions and stages).',
+    '3. Open Fitbit in the morning so the watch syncs the night.',
+  ],
+  googleFit: [
+    '1. Google Fit does not pass watch sleep to Health Connect.',
+    '2. Sleep from Pixel Watch and Fitbit bands is written by the Fitbit app: You → Partner apps → Health Connect → write “Sleep”.',
+    '3. For another watch, turn Health Connect on in its own app.',
+  ],
+  other: [
+    '1. In the watch app find the Health Connect setting and connect.',
+    '2. In Health Connect → App permissions allow it to write “Sleep”.',
+    '3. Open the watch app in the morning so the night syncs.',
+  ],
+};
 
 // The English texts of health data; they load with its screens.
 

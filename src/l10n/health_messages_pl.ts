@@ -1,5 +1,55 @@
 import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
-import { sleepGapSteps } from './app_localizations_pl.ts';
+
+const sleepGapSteps: Readonly<Record<string, readonly string[]>> = {
+  samsung: [
+    '1. Otwórz Samsung Health i pociągnij ekran główny w dół. Opaska (np. Galaxy Fit3) oddaje noc telefonowi dopiero przy synchronizacji - sprawdź, czy ostatnia noc jest w kafelku Sen.',
+    '2. Samsung Health → Ustawienia → Health Connect → Uprawnienia aplikacji → Samsung Health: włącz zapis „Sen” (albo „Zezwalaj na wszystkie”).',
+    '3. Samsung Health → Ustawienia → Prywatność: zostaw włączoną zgodę na przetwarzanie danych o zdrowiu - bez niej Samsung Health potrafi oddawać tylko kroki.',
+    '4. Ustawienia telefonu → Aplikacje → Samsung Health → Bateria → „Bez ograniczeń”, żeby synchronizacja nie stała w tle.',
+    '5. Noc trafia do Health Connect z opóźnieniem - zwykle po porannym otwarciu Samsung Health.',
+  ],
+  xiaomi: [
+    '1. Zaktualizuj Mi Fitness - połączenie z Health Connect jest w nowszych wersjach.',
+    '2. Mi Fitness → Profil → Health Connect: włącz synchronizację.',
+    '3. W Health Connect → Uprawnienia aplikacji → Mi Fitness włącz zapis „Sen”.',
+    '4. Rano otwórz Mi Fitness, żeby opaska oddała noc.',
+  ],
+  zeppLife: [
+    '1. Zepp Life nie zapisuje pewnie snu do Health Connect - często oddaje tylko kroki.',
+    '2. Jeśli opaska to obsługuje, połącz ją z Mi Fitness albo Zepp, które zapisują sen.',
+    '3. Potem w Health Connect włącz tej aplikacji zapis „Sen”.',
+  ],
+  zepp: [
+    '1. Zepp → Profil → Dodaj konta → Health Connect: połącz.',
+    '2. W Health Connect → Uprawnienia aplikacji → Zepp włącz zapis „Sen”.',
+    '3. Rano otwórz Zepp, żeby zegarek zsynchronizował noc.',
+  ],
+  huawei: [
+    '1. Huawei Health nie ma wbudowanego zapisu do Health Connect.',
+    '2. Sen z zegarka Huawei trafi tu tylko przez aplikację pośredniczącą (np. Health Sync) - w niej włącz zapis „Sen” do Health Connect.',
+  ],
+  garmin: [
+    '1. Zaktualizuj Garmin Connect.',
+    '2. Garmin Connect → Więcej → Ustawienia → Health Connect: połącz.',
+    '3. W Health Connect → Uprawnienia aplikacji → Garmin Connect włącz zapis „Sen”.',
+    '4. Rano zsynchronizuj zegarek w Garmin Connect.',
+  ],
+  fitbit: [
+    '1. Fitbit (także Pixel Watch) → Ty → Aplikacje partnerskie → Health Connect.',
+    '2. Włącz zapis „Sen” (sesje i fazy).',
+    '3. Rano otwórz Fitbit, żeby zegarek zsynchronizował noc.',
+  ],
+  googleFit: [
+    '1. Google Fit nie oddaje snu z zegarka do Health Connect.',
+    '2. Sen z Pixel Watch i opasek Fitbit zapisuje aplikacja Fitbit: Ty → Aplikacje partnerskie → Health Connect → zapis „Sen”.',
+    '3. Przy innym zegarku włącz Health Connect w jego własnej aplikacji.',
+  ],
+  other: [
+    '1. W aplikacji zegarka znajdź ustawienie Health Connect i połącz.',
+    '2. W Health Connect → Uprawnienia aplikacji włącz jej zapis „Sen”.',
+    '3. Rano otwórz aplikację zegarka, żeby noc się zsynchronizowała.',
+  ],
+};
 
 // The Polish texts of health data; they load with its screens.
 
