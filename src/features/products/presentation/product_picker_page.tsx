@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
@@ -531,8 +531,10 @@ function SectionRows({
   categoriesBlock: ReactNode;
 }): ReactNode {
   const l10n = useL10n(productsTexts);
-  const { favorites, recent, rest } = productPickerSections(products, withRecent);
-  const ordered = [...favorites, ...recent, ...rest];
+  const { favorites, recent, rest, ordered } = useMemo(() => {
+    const sections = productPickerSections(products, withRecent);
+    return { ...sections, ordered: [...sections.favorites, ...sections.recent, ...sections.rest] };
+  }, [products, withRecent]);
   const f = favorites.length;
   const r = recent.length;
   return (
