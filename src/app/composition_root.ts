@@ -62,7 +62,7 @@ import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_local
 import type { AppFiles } from '../platform/files/app_files.ts';
 import { OpfsAppFiles } from '../platform/files/opfs_app_files.ts';
 import type { HealthConnectPort } from '../platform/health/health_connect_port.ts';
-import { type HealthLinks, webHealthLinks } from '../platform/health/health_links.ts';
+import type { HealthLinks } from '../platform/health/health_links.ts';
 import { WebImagePicker } from '../platform/image/image_picker.ts';
 import { WorkerImagePreparer } from '../platform/image/image_preparer.ts';
 import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts';
@@ -276,7 +276,7 @@ export class CompositionRoot {
 
     // The journal, supplements, health, body, energy and setup load with the tabs that show them.
     this.#healthConnect = options.healthConnect;
-    this.#healthLinks = options.healthLinks ?? webHealthLinks;
+    this.#healthLinks = options.healthLinks;
 
     // Account.
     const accountApi = options.apiBaseUrl ?? apiBaseUrl;
@@ -404,7 +404,7 @@ export class CompositionRoot {
 
   #day: Promise<DayServices> | null = null;
   #healthConnect: HealthConnectPort | undefined;
-  #healthLinks: HealthLinks = webHealthLinks;
+  #healthLinks: HealthLinks | undefined;
 
   /**
    * The journal, the Mental entries, supplements, health data, body, the energy estimate and
@@ -424,7 +424,7 @@ export class CompositionRoot {
           goals: this.goals,
           bodyProfiles: this.bodyProfiles,
           bodyMeasurements: this.bodyMeasurements,
-          healthLinks: this.#healthLinks,
+          ...(this.#healthLinks ? { healthLinks: this.#healthLinks } : {}),
           ...(this.#healthConnect ? { healthConnect: this.#healthConnect } : {}),
         });
         for (const load of services.start()) void this.#start(() => load);

@@ -22,7 +22,7 @@ import {
   type HealthConnectPort,
   WebHealthConnect,
 } from '../platform/health/health_connect_port.ts';
-import type { HealthLinks } from '../platform/health/health_links.ts';
+import { type HealthLinks, webHealthLinks } from '../platform/health/health_links.ts';
 
 // The journal, the Mental entries, supplements, health data, body, the energy estimate and
 // the starting setup: the services of the Today and Mental tabs and the pages they open. The
@@ -37,7 +37,7 @@ export interface DayServicesOptions {
   readonly bodyProfiles: SqlBodyProfileRepository;
   readonly bodyMeasurements: SqlBodyRepository;
   readonly healthConnect?: HealthConnectPort;
-  readonly healthLinks: HealthLinks;
+  readonly healthLinks?: HealthLinks;
 }
 
 export class DayServices {
@@ -75,7 +75,7 @@ export class DayServices {
 
     // Health data. The web has no Health Connect: its port answers "unavailable".
     this.healthHistory = new SqlHealthHistoryRepository(db, clock);
-    const healthLinks = options.healthLinks;
+    const healthLinks = options.healthLinks ?? webHealthLinks;
     const healthSource = new HealthConnectDataSource(
       options.healthConnect ?? new WebHealthConnect(),
       (days) => healthLinks.healthConnectReport(days),

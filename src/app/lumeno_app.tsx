@@ -14,7 +14,7 @@ import {
   type AccountGatePages,
 } from '../features/account/presentation/account_gate.tsx';
 import { FavoritesScope } from '../features/favorites/presentation/favorites_scope.tsx';
-import { ShoppingScope } from '../features/shopping/presentation/shopping_scope.tsx';
+import { ShoppingScope } from '../features/shopping/presentation/shopping_context.tsx';
 import { MacroGoalsScope } from '../ui/components/macro_goals_scope.tsx';
 import { NavigatorHost } from '../ui/navigation/navigator_host.tsx';
 import { AppSystemBars, LumThemeHost } from '../ui/theme/theme_host.tsx';
