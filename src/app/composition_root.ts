@@ -11,12 +11,12 @@ import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import { deviceLanguages, fallbackLocalizations } from '../core/l10n/app_locale.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
 import { AccountViewModel } from '../features/account/application/account_view_model.ts';
-import { FlagMarketingConsentCopy } from '../features/account/data/flag_marketing_consent_copy.ts';
+import type { FlagMarketingConsentCopy } from '../features/account/data/flag_marketing_consent_copy.ts';
 import {
   type FetchFn,
   HttpAccountTransport,
 } from '../features/account/data/http_account_transport.ts';
-import { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
+import type { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
 import { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
 import { SqlBodyRepository } from '../features/body/data/sql_body_repository.ts';
@@ -136,8 +136,8 @@ export class CompositionRoot {
   readonly shoppingLists: SqlShoppingListRepository;
   readonly micronutrients: SqlMicronutrientRepository;
   readonly account: AccountViewModel;
-  readonly marketingTransport: HttpMarketingTransport;
-  readonly marketingCopy: FlagMarketingConsentCopy;
+  /** The account server's address; empty in a build without one. */
+  readonly apiBaseUrl: string;
   readonly syncOutbox: SqlSyncOutbox;
   readonly accountSync: AccountSync;
 
@@ -298,11 +298,14 @@ export class CompositionRoot {
     );
     this.#start((signal) => this.account.load(signal));
     const account = this.account;
-    this.marketingTransport = new HttpMarketingTransport(accountApi, account, {
-      fetch: options.fetch,
-    });
-    this.marketingCopy = new FlagMarketingConsentCopy(this.flags, () => signedInAccountId(account));
-    this.#owned.add(followAccountForMarketingCopy(account, this.marketingCopy));
+    this.apiBaseUrl = transport.baseUrl;
+    this.#marketingFetch = options.fetch;
+    // The phone's copy of the consents loads only when an account change may drop it.
+    this.#owned.add(
+      followAccountForMarketingCopy(account, {
+        forgetForeign: async () => (await this.marketing()).copy.forgetForeign(),
+      }),
+    );
 
     // Account sync.
     this.accountSync = new AccountSync({
@@ -367,6 +370,38 @@ export class CompositionRoot {
 
     // Registered last, so disposal stops observing the lifecycle first.
     this.#owned.add(this.lifecycle);
+  }
+
+  #marketing: Promise<{
+    readonly transport: HttpMarketingTransport;
+    readonly copy: FlagMarketingConsentCopy;
+  }> | null = null;
+  #marketingFetch: FetchFn | undefined;
+
+  /** The marketing consents' transport and the phone's copy of them, loaded on first use. */
+  marketing(): Promise<{
+    readonly transport: HttpMarketingTransport;
+    readonly copy: FlagMarketingConsentCopy;
+  }> {
+    this.#marketing ??= Promise.all([
+      import('../features/account/data/http_marketing_transport.ts'),
+      import('../features/account/data/flag_marketing_consent_copy.ts'),
+    ]).then(
+      ([{ HttpMarketingTransport }, { FlagMarketingConsentCopy }]) => {
+        const account = this.account;
+        return {
+          transport: new HttpMarketingTransport(this.apiBaseUrl, account, {
+            fetch: this.#marketingFetch,
+          }),
+          copy: new FlagMarketingConsentCopy(this.flags, () => signedInAccountId(account)),
+        };
+      },
+      (error: unknown) => {
+        this.#marketing = null;
+        throw error;
+      },
+    );
+    return this.#marketing;
   }
 
   #foodViewModel: Promise<FoodViewModel> | null = null;

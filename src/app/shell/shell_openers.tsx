@@ -133,15 +133,20 @@ export class ShellOpeners implements SettingsPageActions {
 
   /** Null when the build has no account server to keep the consents. */
   get openMarketing(): (() => Promise<void>) | null {
-    const transport = this.root.marketingTransport;
-    if (transport.baseUrl.length === 0) return null;
+    const baseUrl = this.root.apiBaseUrl;
+    if (baseUrl.length === 0) return null;
     return () =>
-      this.#withChunk(screenChunks.marketingConsents, (m) =>
-        m.openMarketingConsentsPage(this.navigator, {
-          transport,
-          copy: this.root.marketingCopy,
-          portalHost: accountPortalHost(transport.baseUrl),
-        }),
+      this.#withChunk(
+        chunk(
+          async () =>
+            [await screenChunks.marketingConsents(), await this.root.marketing()] as const,
+        ),
+        ([m, { transport, copy }]) =>
+          m.openMarketingConsentsPage(this.navigator, {
+            transport,
+            copy,
+            portalHost: accountPortalHost(baseUrl),
+          }),
       );
   }
 
