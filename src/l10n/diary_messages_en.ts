@@ -12,6 +12,7 @@ export const diaryMessagesEn: DiaryMessages = {
   // Food tab: diary, meal form, quick meal sheet, week, fasting and meal times.
   foodTabToday: 'Today',
   foodTabRecipes: 'Recipes',
+  foodTabPantry: 'Pantry',
   foodTabShopping: 'Shopping',
   foodTabsLabel: 'Food sections',
   foodDayLabel: (day: number, month: string, weekday: string): string =>

@@ -12,6 +12,7 @@ export const diaryMessagesPl = {
   // Food tab: diary, meal form, quick meal sheet, week, fasting and meal times.
   foodTabToday: 'Dziś',
   foodTabRecipes: 'Przepisy',
+  foodTabPantry: 'Spiżarnia',
   foodTabShopping: 'Zakupy',
   foodTabsLabel: 'Sekcje jedzenia',
   foodDayLabel: (day: number, month: string, weekday: string): string =>

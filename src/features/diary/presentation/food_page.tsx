@@ -42,6 +42,7 @@ export function FoodPage({
   onOpenGoalPlanner,
   pickers,
   shoppingPage,
+  pantryPage,
 }: {
   vm: FoodViewModel;
   section: FoodSection;
@@ -50,6 +51,8 @@ export function FoodPage({
   pickers: FoodPickers;
   /** The shopping list's section, where the shell has one. */
   shoppingPage?: (() => ReactNode) | null;
+  /** The pantry's section, where the shell has one. */
+  pantryPage?: (() => ReactNode) | null;
 }): ReactNode {
   const l10n = useL10n(diaryTexts);
   const ctx = useFoodFlowContext(pickers);
@@ -66,6 +69,13 @@ export function FoodPage({
       section: FoodSection.recipes,
       label: (l) => l.foodTabRecipes,
       page: () => <RecipesSection vm={vm} dishes={dishes} />,
+    });
+  }
+  if (pantryPage) {
+    tabs.push({
+      section: FoodSection.pantry,
+      label: (l) => l.foodTabPantry,
+      page: pantryPage,
     });
   }
   if (shoppingPage) {
