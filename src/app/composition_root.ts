@@ -29,7 +29,6 @@ import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts
 import { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
 import { SqlFastingRepository } from '../features/fasting/data/sql_fasting_repository.ts';
 import { SqlFavoritesRepository } from '../features/favorites/data/sql_favorites_repository.ts';
-import { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
 import { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
 import { SqlDrinkRepository } from '../features/hydration/data/sql_drink_repository.ts';
 import { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
@@ -118,7 +117,6 @@ export class CompositionRoot {
   readonly productCatalog: SqlProductCatalogRepository;
   readonly barcodeLookup: BarcodeLookup;
   readonly goals: SqlGoalsRepository;
-  readonly bodyProfiles: SqlBodyProfileRepository;
   readonly bodyMeasurements: SqlBodyRepository;
   readonly favorites: SqlFavoritesRepository;
   readonly flags: AppFlagStore;
@@ -190,7 +188,6 @@ export class CompositionRoot {
       productService,
     );
     this.goals = new SqlGoalsRepository(db, clock);
-    this.bodyProfiles = new SqlBodyProfileRepository(db, clock);
     this.bodyMeasurements = new SqlBodyRepository(db, clock);
     this.favorites = new SqlFavoritesRepository(db, clock);
 
@@ -457,7 +454,6 @@ export class CompositionRoot {
           flags: this.flags,
           food: this.food,
           goals: this.goals,
-          bodyProfiles: this.bodyProfiles,
           bodyMeasurements: this.bodyMeasurements,
           ...(this.#healthLinks ? { healthLinks: this.#healthLinks } : {}),
           ...(this.#healthConnect ? { healthConnect: this.#healthConnect } : {}),
@@ -772,7 +768,7 @@ export class CompositionRoot {
       async () => (await this.dayServices()).supplements.deleteAll(),
       async () => (await this.dayServices()).mental.deleteAll(),
       () => this.goals.deleteAll(),
-      () => this.bodyProfiles.deleteAll(),
+      async () => (await this.dayServices()).bodyProfiles.deleteAll(),
       () => this.bodyMeasurements.deleteAll(),
       () => this.dishes.deleteAll(),
       async () => (await this.dayServices()).healthHistory.deleteAll(),

@@ -105,7 +105,7 @@ async function fillEverything(root: CompositionRoot, files: MemoryAppFiles): Pro
   });
   await day.mental.addMood(4);
   await root.goals.save((await root.goals.read()).copyWith({ kcal: 2000 }));
-  await root.bodyProfiles.save(new BodyProfile({ sex: 'female', birthYear: 1990, heightCm: 168 }));
+  await day.bodyProfiles.save(new BodyProfile({ sex: 'female', birthYear: 1990, heightCm: 168 }));
   await root.bodyMeasurements.add({ metric: 'weight', value: 64.5 });
   await root.bodyMeasurements.add({ metric: 'waist', value: 71 });
   await day.healthHistory.save(new HealthDaySnapshot({ day: '2025-03-01', steps: 4000 }));
@@ -177,7 +177,7 @@ describe('CompositionRoot.eraseLocalData', () => {
       [day.supplements, 'deleteAll'],
       [day.mental, 'deleteAll'],
       [root.goals, 'deleteAll'],
-      [root.bodyProfiles, 'deleteAll'],
+      [day.bodyProfiles, 'deleteAll'],
       [root.bodyMeasurements, 'deleteAll'],
       [root.dishes, 'deleteAll'],
       [day.healthHistory, 'deleteAll'],

@@ -6,7 +6,7 @@ import { BodyViewModel } from '../features/body/application/body_view_model.ts';
 import type { SqlBodyRepository } from '../features/body/data/sql_body_repository.ts';
 import type { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
 import { EnergyViewModel } from '../features/energy/application/energy_view_model.ts';
-import type { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
+import { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
 import type { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
 import { HealthViewModel } from '../features/health/application/health_view_model.ts';
 import { HealthConnectDataSource } from '../features/health/data/health_connect_data_source.ts';
@@ -24,8 +24,8 @@ import {
 } from '../platform/health/health_connect_port.ts';
 import { type HealthLinks, webHealthLinks } from '../platform/health/health_links.ts';
 
-// The journal, the Mental entries, supplements, health data, body, the energy estimate and
-// the starting setup: the services of the Today and Mental tabs and the pages they open. The
+// The journal, the Mental entries, supplements, health data, the body profile and measures'
+// views, the energy estimate and the starting setup: the services of the Today and Mental tabs and the pages they open. The
 // root builds them on first use, so their code loads with those tabs, not with the shell.
 
 export interface DayServicesOptions {
@@ -34,13 +34,13 @@ export interface DayServicesOptions {
   readonly flags: AppFlagStore;
   readonly food: SqlFoodRepository;
   readonly goals: SqlGoalsRepository;
-  readonly bodyProfiles: SqlBodyProfileRepository;
   readonly bodyMeasurements: SqlBodyRepository;
   readonly healthConnect?: HealthConnectPort;
   readonly healthLinks?: HealthLinks;
 }
 
 export class DayServices {
+  readonly bodyProfiles: SqlBodyProfileRepository;
   readonly journal: SqlJournalRepository;
   readonly mental: SqlMentalRepository;
   readonly mentalViewModel: MentalViewModel;
@@ -55,6 +55,7 @@ export class DayServices {
 
   constructor(options: DayServicesOptions) {
     const { db, clock } = options;
+    this.bodyProfiles = new SqlBodyProfileRepository(db, clock);
     // Journal and mental entries; the journal's view model follows the supplements.
     this.journal = new SqlJournalRepository(db, { clock });
     this.mental = new SqlMentalRepository(db, { clock });
@@ -66,7 +67,7 @@ export class DayServices {
     // Body, the starting setup and the energy estimate.
     this.bodyViewModel = new BodyViewModel(options.bodyMeasurements, clock);
     this.setup = new SetupViewModel(
-      options.bodyProfiles,
+      this.bodyProfiles,
       options.goals,
       options.bodyMeasurements,
       options.flags,

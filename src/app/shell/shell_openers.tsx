@@ -190,7 +190,7 @@ export class ShellOpeners implements SettingsPageActions {
   openGoalPlanner = (): void => {
     void this.#withDay(screenChunks.goalPlanner, (m, day) =>
       m.openGoalPlanner(this.navigator, {
-        profiles: this.root.bodyProfiles,
+        profiles: day.bodyProfiles,
         measurements: this.root.bodyMeasurements,
         goals: this.root.goals,
         now: () => this.root.clock.now(),
@@ -203,7 +203,7 @@ export class ShellOpeners implements SettingsPageActions {
     this.#withDay(screenChunks.dayGoals, (m, day) =>
       m.openGoalsPage(this.navigator, {
         goals: this.root.goals,
-        profiles: this.root.bodyProfiles,
+        profiles: day.bodyProfiles,
         onSaved: () => void day.setup.markDayGoalsSaved(),
       }),
     );
