@@ -24,6 +24,7 @@ import { recipesTexts } from './recipes_messages.ts';
 import { settingsTexts } from './settings_messages.ts';
 import { setupTexts } from './setup_messages.ts';
 import { supplementsTexts } from './supplements_messages.ts';
+import { uiTexts } from './ui_messages.ts';
 
 const pl = lookupAppLocalizations('pl');
 const en = await loadAppLocalizations('en');
@@ -116,6 +117,7 @@ describe('the catalogues', () => {
     ['settings', settingsTexts],
     ['setup', setupTexts],
     ['supplements', supplementsTexts],
+    ['ui', uiTexts],
   ])('the %s texts have the same members in both languages, each of the same kind', (_, part) => {
     const keys = Object.keys(part.pl).sort();
     expect(Object.keys(part.en).sort()).toEqual(keys);

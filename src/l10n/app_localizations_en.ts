@@ -305,9 +305,6 @@ export const messagesEn = {
     en(n, { one: 'Deleted 1 bought item', other: `Deleted ${n} bought items` }),
   widgetShoppingAddedCount: (n: number): string =>
     en(n, { one: `Added ${n} item`, other: `Added ${n} items` }),
-
-  // Hydration and supplements.
-  glassCount: (n: number): string => en(n, { one: `${n} glass`, other: `${n} glasses` }),
   hydrationHintGlassesLeft: (n: number): string =>
     en(n, { one: 'One more glass to go.', other: `About ${n} glasses to go - one an hour.` }),
 
@@ -370,40 +367,6 @@ export const messagesEn = {
   dbRetry: 'Retry',
   dbNewerVersionBody:
     'This data was saved by a newer version of the app. Update the app - the data was left untouched.',
-
-  // Shared components: rings, glasses, hearts, brand, sheets and snack bars.
-  calorieRingNotKnown: 'not known yet',
-  calorieRingAtLeast: 'at least',
-  calorieRingOverGoal: (over: number): string => `+${over} over goal`,
-  calorieRingOfGoal: (goal: number): string => `of ${goal} kcal`,
-  calorieRingNoGoal: 'no kcal goal',
-  calorieRingLabelNotKnown: (goal: number): string => `Calories: not known yet, goal ${goal} kcal`,
-  calorieRingLabelAtLeast: (kcal: number, goal: number): string =>
-    `Calories: at least ${kcal} of ${goal} kcal`,
-  calorieRingLabel: (kcal: number, goal: number): string => `Calories: ${kcal} of ${goal} kcal`,
-  calorieRingLabelOver: (over: number): string => `, ${over} over goal`,
-  macroKcal: 'Calories',
-  macroProtein: 'Protein',
-  macroCarbs: 'Carbs',
-  macroFat: 'Fat',
-  macroRingsCaptionShare: 'Rings: share of calories',
-  macroRingsCaptionGoal: 'Rings: share of your daily goal',
-  macroRingOfCalories: (percent: number): string => `, ${percent}% of calories`,
-  macroRingOfDailyGoal: (percent: number): string => `, ${percent}% of daily goal`,
-  macroEnergyRingLabel: (
-    kcal: number,
-    protein: number,
-    carbs: number,
-    fat: number,
-    approximate: boolean,
-  ): string =>
-    `${approximate ? 'About ' : ''}${kcal} kcal per serving. Share of energy: protein ${protein}%, carbs ${carbs}%, fat ${fat}%`,
-  glassWater: 'Water',
-  glassKcalUnknown: 'kcal unknown',
-  glassKcalAtLeast: (kcal: number): string => `at least ${kcal} kcal`,
-  glassStripEmpty: 'Nothing yet today - the first glass will show up here.',
-  glassRemoveLast: (label: string): string => `Remove the last glass: ${label}`,
-  glassAdd: (label: string): string => `Add a glass: ${label}`,
   favoriteAdd: 'Add to favourites',
   favoriteRemove: 'Remove from favourites',
   brandName: 'Quenda',

@@ -431,10 +431,6 @@ export const messagesPl = {
       few: `Dopisano ${n} pozycje`,
       many: `Dopisano ${n} pozycji`,
     }),
-
-  // Hydration and supplements.
-  glassCount: (n: number): string =>
-    pl(n, { one: `${n} szklanka`, few: `${n} szklanki`, many: `${n} szklanek` }),
   hydrationHintGlassesLeft: (n: number): string =>
     pl(n, {
       one: 'Do celu jeszcze jedna szklanka.',
@@ -526,41 +522,6 @@ export const messagesPl = {
   dbRetry: 'Ponów',
   dbNewerVersionBody:
     'Te dane zapisała nowsza wersja aplikacji. Zaktualizuj aplikację - dane zostały nietknięte.',
-
-  // Shared components: rings, glasses, hearts, brand, sheets and snack bars.
-  calorieRingNotKnown: 'jeszcze nie wiemy',
-  calorieRingAtLeast: 'co najmniej',
-  calorieRingOverGoal: (over: number): string => `+${over} ponad cel`,
-  calorieRingOfGoal: (goal: number): string => `z ${goal} kcal`,
-  calorieRingNoGoal: 'bez celu kcal',
-  calorieRingLabelNotKnown: (goal: number): string =>
-    `Kalorie: jeszcze nie wiemy, cel ${goal} kcal`,
-  calorieRingLabelAtLeast: (kcal: number, goal: number): string =>
-    `Kalorie: co najmniej ${kcal} z ${goal} kcal`,
-  calorieRingLabel: (kcal: number, goal: number): string => `Kalorie: ${kcal} z ${goal} kcal`,
-  calorieRingLabelOver: (over: number): string => `, ${over} ponad cel`,
-  macroKcal: 'Kalorie',
-  macroProtein: 'Białko',
-  macroCarbs: 'Węgle',
-  macroFat: 'Tłuszcz',
-  macroRingsCaptionShare: 'Kółka: udział w kaloriach',
-  macroRingsCaptionGoal: 'Kółka: ile to z celu dnia',
-  macroRingOfCalories: (percent: number): string => `, ${percent}% kalorii`,
-  macroRingOfDailyGoal: (percent: number): string => `, ${percent}% celu dnia`,
-  macroEnergyRingLabel: (
-    kcal: number,
-    protein: number,
-    carbs: number,
-    fat: number,
-    approximate: boolean,
-  ): string =>
-    `${approximate ? 'Około ' : ''}${kcal} kcal w porcji. Udział w energii: białko ${protein}%, węgle ${carbs}%, tłuszcz ${fat}%`,
-  glassWater: 'Woda',
-  glassKcalUnknown: 'kcal nieznane',
-  glassKcalAtLeast: (kcal: number): string => `co najmniej ${kcal} kcal`,
-  glassStripEmpty: 'Jeszcze nic dziś - pierwsza szklanka pojawi się tutaj.',
-  glassRemoveLast: (label: string): string => `Usuń ostatnią szklankę: ${label}`,
-  glassAdd: (label: string): string => `Dodaj szklankę: ${label}`,
   favoriteAdd: 'Dodaj do ulubionych',
   favoriteRemove: 'Usuń z ulubionych',
   brandName: 'Quenda',
