@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsPl, lookupAppLocalizations } from '../../l10n/app_localizations.ts';
+import { lookupAppLocalizations } from '../../l10n/app_localizations.ts';
 import { uiTexts } from '../../l10n/ui_messages.ts';
 import { illustrationDecodeWidth, wordmarkAspect } from './lum_brand.tsx';
 import { calorieRingCaption, calorieRingLabel, calorieRingShare } from './lum_calorie_ring.tsx';
