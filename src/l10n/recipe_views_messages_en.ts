@@ -3,7 +3,6 @@ import type { RecipeViewsMessages } from './recipe_views_messages_pl.ts';
 // The English texts of the recipe cards, shelves, notice and category page.
 
 export const recipeViewsMessagesEn: RecipeViewsMessages = {
-  planMeal: 'Plan a meal',
   seeAll: 'See all',
   allRecipes: 'All recipes',
   noNumbers: 'No numbers',

@@ -2,7 +2,6 @@
 // recipe screens' chunk, not with the first screen's catalogue.
 
 export const recipeViewsMessagesPl = {
-  planMeal: 'Zaplanuj posiłek',
   seeAll: 'Wszystkie',
   allRecipes: 'Wszystkie przepisy',
   noNumbers: 'Bez wartości',

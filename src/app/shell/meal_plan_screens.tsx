@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { ArgumentError } from '../../core/base/errors.ts';
+import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
 import { mealSlotAt } from '../../features/diary/index.ts';
 import { openDishBuilder } from '../../features/dishes/presentation/dish_builder_page.tsx';
 import { openDishRecipePage } from '../../features/dishes/presentation/dish_recipe_page.tsx';
@@ -21,7 +22,8 @@ import {
 import { openRecipePage } from '../../features/recipes/presentation/recipe_page.tsx';
 import { showRecipeServingsSheet } from '../../features/recipes/presentation/recipe_servings_sheet.tsx';
 import { mealPlanMessagesFor } from '../../l10n/meal_plan_messages.ts';
-import { recipeViewsMessagesFor } from '../../l10n/recipe_views_messages.ts';
+import { withTexts } from '../../l10n/message_parts.ts';
+import { recipesTexts } from '../../l10n/recipes_messages.ts';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
@@ -32,18 +34,21 @@ import type { ShellOpeners } from './shell_openers.tsx';
 export function mealPlanPageServices(
   root: CompositionRoot,
   openers: ShellOpeners,
+  food: FoodViewModel,
   catalog: RecipeCatalogServices | null,
 ): MealPlanPageServices {
   const dishes = openers.foodPickers.dishes ?? null;
   const dishServices = dishListServices(root);
   return {
-    goals: () => root.foodViewModel.state.goals,
-    pickDish: dishes
-      ? (navigator) => dishes.pick(navigator, root.foodViewModel.avoidedAllergens)
-      : null,
+    goals: () => food.state.goals,
+    pickDish: dishes ? (navigator) => dishes.pick(navigator, food.avoidedAllergens) : null,
     openRecipe: async (navigator, recipe) => {
       const services = catalog ?? (await root.recipeCatalog());
-      const { onShopAll, onShopIngredient, openShoppingList } = recipeActions(navigator, root);
+      const { onShopAll, onShopIngredient, openShoppingList } = recipeActions(
+        navigator,
+        root,
+        food,
+      );
       await openRecipePage(navigator, recipe, [], {
         onShopAll,
         onShopIngredient,
@@ -63,7 +68,7 @@ export function mealPlanPageServices(
         },
         {
           dishId: dish.id,
-          avoided: root.foodViewModel.avoidedAllergens,
+          avoided: food.avoidedAllergens,
           onEdit: (shown) => void openDishBuilder(navigator, dishServices, shown),
         },
       ),
@@ -88,11 +93,15 @@ export function MealPlanScreen({
   root: CompositionRoot;
   openers: ShellOpeners;
 }): ReactNode {
-  const [plan, setPlan] = useState<MealPlanServices | null>(null);
+  const [plan, setPlan] = useState<{ services: MealPlanServices; food: FoodViewModel } | null>(
+    null,
+  );
   const [catalog, setCatalog] = useState<RecipeCatalogServices | null>(null);
   useEffect(() => {
     let live = true;
-    void root.mealPlan().then((services) => live && setPlan(services));
+    void Promise.all([root.mealPlan(), root.foodViewModel()]).then(
+      ([services, food]) => live && setPlan({ services, food }),
+    );
     // Pictures are a nicety: the plan works the same without them.
     void root
       .recipeCatalog()
@@ -105,8 +114,8 @@ export function MealPlanScreen({
   if (plan === null) return <LumProgress label={root.localizations().screenLoading} />;
   const page = (
     <MealPlanPage
-      vm={plan.viewModel}
-      services={mealPlanPageServices(root, openers, catalog)}
+      vm={plan.services.viewModel}
+      services={mealPlanPageServices(root, openers, plan.food, catalog)}
       embedded
     />
   );
@@ -120,14 +129,15 @@ export async function openMealPlanOf(
   openers: ShellOpeners,
   dayKey: string | null = null,
 ): Promise<void> {
-  const [plan, catalog] = await Promise.all([
+  const [plan, food, catalog] = await Promise.all([
     root.mealPlan(),
+    root.foodViewModel(),
     root.recipeCatalog().catch(() => null),
   ]);
   await openMealPlanPage(
     navigator,
     plan.viewModel,
-    mealPlanPageServices(root, openers, catalog),
+    mealPlanPageServices(root, openers, food, catalog),
     dayKey,
     (page) =>
       catalog ? <CatalogMediaHost {...catalog.mediaSource}>{page}</CatalogMediaHost> : page,
@@ -150,7 +160,7 @@ export async function planRecipeOf(
   const servings = await showRecipeServingsSheet(
     navigator,
     recipe,
-    recipeViewsMessagesFor(l10n.localeName).planMeal,
+    withTexts(l10n, recipesTexts).recipePlan,
     catalog.mediaSource,
   );
   if (servings === undefined) return;

@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { StateError } from '../../../core/base/errors.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import { recipeViewsMessagesFor } from '../../../l10n/recipe_views_messages.ts';
+import { type RecipesL10n, recipesTexts } from '../../../l10n/recipes_messages.ts';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
@@ -95,7 +94,7 @@ const gramUnits = new Set(['g', 'gram', 'gramy', 'gramów']);
 
 /** The amount a row shows, and its alternative (pieces or grams) when one exists. */
 export function ingredientAmounts(
-  l10n: AppLocalizations,
+  l10n: RecipesL10n,
   line: CatalogRecipeIngredient,
   ingredient: CatalogIngredient | null,
 ): { written: string | null; alternative: string | null; pieces: boolean } {
@@ -182,7 +181,7 @@ function RecipeView({
   onBack: () => void;
   onStep: (step: number) => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(recipesTexts);
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
@@ -286,7 +285,7 @@ function RecipeView({
               dataKey="recipe-plan"
             >
               <LumLineIcon name="calendar" size={18} />
-              {recipeViewsMessagesFor(l10n.localeName).planMeal}
+              {l10n.recipePlan}
             </LumFilledButton>
           ) : null}
           {actions.onAdd ? (
@@ -390,7 +389,7 @@ function IngredientRow({
   onAdded: () => void;
   onFailed: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(recipesTexts);
   const stillShown = useStillShown();
   const [ingredient, setIngredient] = useState<CatalogIngredient | null>(null);
   const [alternativeShown, setAlternativeShown] = useState(false);
