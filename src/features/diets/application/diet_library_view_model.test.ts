@@ -152,7 +152,7 @@ describe('dietCoverPhotoPath', () => {
     const diet = testDiet({
       dayCount: 2,
       mealsPerDay: 2,
-      recipe: (day, position) => testRecipe(position, {}),
+      recipe: (_day, position) => testRecipe(position, {}),
     });
     const paths = ['/media/catalog/recipes/1/photo.jpg', '/media/catalog/recipes/2/photo.jpg'];
     expect(dietCoverPhotoPath(diet)).toBe(paths[stableDietHash(diet.programId) % 2]);

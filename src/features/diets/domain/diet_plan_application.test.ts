@@ -115,7 +115,7 @@ describe('DietPlanApplication.prepare', () => {
   const noSteps = testDiet({
     dayCount: 1,
     mealsPerDay: 3,
-    recipe: (day, position) => testRecipe(position, position === 2 ? { steps: [] } : {}),
+    recipe: (_day, position) => testRecipe(position, position === 2 ? { steps: [] } : {}),
   });
   it.each([
     [
