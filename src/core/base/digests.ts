@@ -120,7 +120,7 @@ export function sha256(message: Uint8Array): Uint8Array {
 function words(h: readonly number[]): Uint8Array {
   const out = new Uint8Array(h.length * 4);
   const view = new DataView(out.buffer);
-  h.forEach((word, i) => view.setUint32(i * 4, word >>> 0));
+  for (let i = 0; i < h.length; i++) view.setUint32(i * 4, h[i]! >>> 0);
   return out;
 }
 
