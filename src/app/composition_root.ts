@@ -85,6 +85,7 @@ import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts
 import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage.ts';
 import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
+import type { DietServices } from './diet_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import { LazyProductSource } from './lazy_product_source.ts';
 import type { RemindersServices } from './reminders_services.ts';
@@ -548,6 +549,38 @@ export class CompositionRoot {
       },
     );
     return this.#recipeCatalog;
+  }
+
+  #diets: Promise<DietServices> | null = null;
+
+  /** The diet library and the diet plans, whose code loads with their pages. */
+  diets(): Promise<DietServices> {
+    this.#diets ??= import('./diet_services.ts').then(
+      ({ DietServices }) => {
+        if (this.#owned.isDisposed) throw new DOMException('Closed', 'AbortError');
+        return this.#own(
+          new DietServices({
+            db: this.db,
+            clock: this.clock,
+            apiBaseUrl: this.#recipeApi,
+            ...(this.#recipeFetch ? { fetch: this.#recipeFetch } : {}),
+            account: this.account,
+            syncOutbox: this.syncOutbox,
+            mealPeriods: this.mealPeriods,
+            recipePhoto: async (id) => {
+              const recipe = await (await this.recipeCatalog()).sync?.recipeById(id);
+              return recipe?.photo?.path || recipe?.thumb?.path || null;
+            },
+            requestSync: () => this.#requestSyncRound(),
+          }),
+        );
+      },
+      (error: unknown) => {
+        this.#diets = null;
+        throw error;
+      },
+    );
+    return this.#diets;
   }
 
   #pantry: Promise<PantryRepository> | null = null;

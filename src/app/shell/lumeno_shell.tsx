@@ -218,6 +218,13 @@ function TabContent({
               onSectionChanged={(section) => shell.setFoodSection(section)}
               onOpenGoalPlanner={openers.openGoalPlanner}
               pickers={openers.foodPickers}
+              dietsPage={() => (
+                <ScreenView
+                  chunk={screenChunks.diets}
+                  dataKey="diets"
+                  render={({ DietsScreen }) => <DietsScreen root={root} openers={openers} />}
+                />
+              )}
               shoppingPage={() => (
                 <ScreenView
                   chunk={screenChunks.shopping}

@@ -41,6 +41,7 @@ export function FoodPage({
   onOpenGoalPlanner,
   pickers,
   shoppingPage,
+  dietsPage,
 }: {
   vm: FoodViewModel;
   section: FoodSection;
@@ -49,6 +50,8 @@ export function FoodPage({
   pickers: FoodPickers;
   /** The shopping list's section, where the shell has one. */
   shoppingPage?: (() => ReactNode) | null;
+  /** The diet library's section, where the shell has one. */
+  dietsPage?: (() => ReactNode) | null;
 }): ReactNode {
   const l10n = useL10n();
   const ctx = useFoodFlowContext(pickers);
@@ -66,6 +69,9 @@ export function FoodPage({
       label: (l) => l.foodTabRecipes,
       page: () => <RecipesSection vm={vm} dishes={dishes} />,
     });
+  }
+  if (dietsPage) {
+    tabs.push({ section: FoodSection.diets, label: (l) => l.foodTabDiets, page: dietsPage });
   }
   if (shoppingPage) {
     tabs.push({
