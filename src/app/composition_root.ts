@@ -428,6 +428,12 @@ export class CompositionRoot {
           applySyncRecord: async (record, tx) =>
             (await this.training()).workouts.applySyncRecord(record, tx),
         },
+        dietApplications: {
+          applyDietApplicationRecord: async (record, accept, tx) =>
+            (await this.diets()).store.applyDietApplicationRecord(record, accept, tx),
+          conflictingDietApplication: async (record, tx) =>
+            (await this.diets()).store.conflictingDietApplication(record, tx),
+        },
       },
       isSignedIn: () => account.isSignedIn,
       accountId: () => signedInAccountId(account),
@@ -444,7 +450,7 @@ export class CompositionRoot {
           return new AccountNutritionBootstrap(foods, plans, foodInventory, planInventory);
         },
       },
-      dietReceipts: async () => [],
+      dietReceipts: async (tx) => (await this.diets()).store.readDietReceipts(tx),
       clock,
     });
     const accountSync = this.accountSync;

@@ -34,4 +34,33 @@ describe('account sync handlers', () => {
     expect(String(warn.mock.calls[0]?.[0])).toContain('b');
     warn.mockRestore();
   });
+
+  it('hand diet receipts to their store: pulled, kept from the server, and checked for conflict', async () => {
+    const calls: string[] = [];
+    const local = record('local');
+    const stores = {
+      dietApplications: {
+        applyDietApplicationRecord: async (r: SyncRecord, accept: boolean) => {
+          calls.push(`${r.recordId}:${accept}`);
+        },
+        conflictingDietApplication: async () => local,
+      },
+    } as unknown as AccountSyncStores;
+    const handlers = accountSyncHandlers(stores);
+    const tx = {} as SqlExecutor;
+    await handlers.applyRecord(AccountSyncKind.dietApplications, record('a'), tx);
+    await handlers.acceptServerRecord(AccountSyncKind.dietApplications, record('b'), tx);
+    expect(calls).toEqual(['a:false', 'b:true']);
+    expect(await handlers.localConflict(AccountSyncKind.dietApplications, record('c'), tx)).toBe(
+      local,
+    );
+    expect(await handlers.localConflict(AccountSyncKind.dishes, record('c'), tx)).toBeNull();
+    await expect(
+      accountSyncHandlers({} as AccountSyncStores).applyRecord(
+        AccountSyncKind.dietApplications,
+        record('d'),
+        tx,
+      ),
+    ).rejects.toThrow('No local store');
+  });
 });

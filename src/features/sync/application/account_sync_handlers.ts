@@ -22,11 +22,23 @@ export interface AccountSyncStores extends NutritionRestoreServices {
   readonly training: {
     applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<string>;
   };
+  /** Receipts of applied diets; a pulled one records the diet, it never writes planned meals. */
+  readonly dietApplications?: {
+    applyDietApplicationRecord(
+      record: SyncRecord,
+      acceptServerConflict: boolean,
+      within?: SqlExecutor,
+    ): Promise<void>;
+    conflictingDietApplication(
+      record: SyncRecord,
+      within?: SqlExecutor,
+    ): Promise<SyncRecord | null>;
+  };
 }
 
 /**
  * Where pulled and chosen records go: the diary and the water log for food, the shopping
- * stores, the own dishes, the workout sessions. Planned meals and diet receipts have no store on this
+ * stores, the own dishes, the workout sessions, the diet receipts. Planned meals have no store on this
  * phone yet: a page holding one is left unapplied with its cursor unmoved, so nothing pulled
  * is lost before their stores exist.
  */
@@ -52,6 +64,12 @@ export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandle
           );
         }
         return;
+      case AccountSyncKind.dietApplications:
+        if (stores.dietApplications) {
+          await stores.dietApplications.applyDietApplicationRecord(record, false, tx);
+          return;
+        }
+        throw new StateError(`No local store for ${kind} records`);
       default:
         throw new StateError(`No local store for ${kind} records`);
     }
@@ -65,7 +83,16 @@ export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandle
       }
       for (const record of records) await apply(kind, record, tx);
     },
-    acceptServerRecord: apply,
-    localConflict: async () => null,
+    acceptServerRecord: async (kind, record, tx) => {
+      if (kind === AccountSyncKind.dietApplications && stores.dietApplications) {
+        await stores.dietApplications.applyDietApplicationRecord(record, true, tx);
+        return;
+      }
+      await apply(kind, record, tx);
+    },
+    localConflict: async (kind, record, tx) =>
+      kind === AccountSyncKind.dietApplications && stores.dietApplications
+        ? stores.dietApplications.conflictingDietApplication(record, tx)
+        : null,
   };
 }
