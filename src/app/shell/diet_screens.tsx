@@ -1,7 +1,14 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { DietLibraryPage } from '../../features/diets/presentation/diet_library_page.tsx';
+import {
+  type DietLibraryActions,
+  DietLibraryPage,
+} from '../../features/diets/presentation/diet_library_page.tsx';
 import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
-import { CatalogMediaHost } from '../../features/recipes/presentation/catalog_picture.tsx';
+import {
+  CatalogMediaHost,
+  CatalogRecipePhoto,
+} from '../../features/recipes/presentation/catalog_picture.tsx';
+import { openRecipePage } from '../../features/recipes/presentation/recipe_page.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
@@ -33,12 +40,18 @@ export function DietsScreen({
     };
   }, [root]);
   if (diets === null) return <LumProgress label={root.localizations().screenLoading} />;
-  const actions = {
+  const media = catalog?.mediaSource;
+  const actions: DietLibraryActions = {
     openAccount: openers.openAccount,
-    recipeActions: {
-      ...recipeActions(navigator, root),
-      ...(catalog ? { media: catalog.mediaSource } : {}),
-    },
+    openRecipe: (recipe, recipes) =>
+      void openRecipePage(navigator, recipe, recipes, {
+        ...recipeActions(navigator, root),
+        ...(media ? { media } : {}),
+      }),
+    photo: (path, width, placeholder) => (
+      <CatalogRecipePhoto photo={path} alt="" width={width} placeholder={placeholder} />
+    ),
+    host: (page) => (media ? <CatalogMediaHost {...media}>{page}</CatalogMediaHost> : page),
   };
   const page = <DietLibraryPage vm={diets.library} actions={actions} />;
   return catalog ? <CatalogMediaHost {...catalog.mediaSource}>{page}</CatalogMediaHost> : page;

@@ -1,5 +1,5 @@
 // Test helpers of the diets: answers of the library as the server writes them, and diets.
-import { CatalogRecipe } from '../recipes/domain/catalog_recipe.ts';
+import { CatalogRecipe } from '../recipes/index.ts';
 import {
   DietLibraryBatch,
   DietLibraryException,

@@ -10,7 +10,7 @@ import { ApiRefusal } from '../../../core/api/api_refusal.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { type JsonValue, readJson } from '../../../core/base/json_reader.ts';
 import { JsonDouble } from '../../../core/base/json_writer.ts';
-import { CatalogRecipe } from '../../recipes/domain/catalog_recipe.ts';
+import { CatalogRecipe } from '../../recipes/index.ts';
 import {
   contentHashPattern,
   DietLibraryBatch,

@@ -1,4 +1,4 @@
-import type { CatalogRecipe } from '../../recipes/domain/catalog_recipe.ts';
+import type { CatalogRecipe } from '../../recipes/index.ts';
 
 /** The pattern of a diet id: a UUID of either case. */
 export const dietIdPattern =

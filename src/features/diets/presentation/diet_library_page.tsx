@@ -13,12 +13,7 @@ import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import type { CatalogRecipe } from '../../recipes/domain/catalog_recipe.ts';
-import {
-  CatalogMediaHost,
-  CatalogRecipePhoto,
-} from '../../recipes/presentation/catalog_picture.tsx';
-import { openRecipePage, type RecipePageActions } from '../../recipes/presentation/recipe_page.tsx';
+import type { CatalogRecipe } from '../../recipes/index.ts';
 import type { DietLibraryViewModel } from '../application/diet_library_view_model.ts';
 import type { DietPlanViewModel } from '../application/diet_plan_view_model.ts';
 import type { DietCover } from '../domain/diet_cover.ts';
@@ -32,8 +27,12 @@ export type DietLibrary = DietLibraryViewModel<DietPlanViewModel>;
 export interface DietLibraryActions {
   /** Pushes the account page; completes when it is closed. */
   readonly openAccount: () => Promise<void>;
-  /** The recipe pages' shopping actions and pictures. */
-  readonly recipeActions: RecipePageActions;
+  /** Opens a recipe's page, able to swipe to the others given. */
+  readonly openRecipe: (recipe: CatalogRecipe, recipes: readonly CatalogRecipe[]) => void;
+  /** A recipe picture at a width, with what shows until it is there. */
+  readonly photo: (path: string | null, width: number, placeholder?: ReactNode) => ReactNode;
+  /** Puts a pushed page where the pictures can be read. */
+  readonly host?: (page: ReactNode) => ReactNode;
   /** Opens the meal plan on a day. */
   readonly openMealPlan?: (dayKey: string) => void;
 }
@@ -81,33 +80,28 @@ function CoverPending(): ReactNode {
 function DietCardPhoto({
   cover,
   width,
-  alt,
+  photo,
 }: {
   cover: DietCover | undefined;
   width: number;
-  alt: string;
+  photo: DietLibraryActions['photo'];
 }): ReactNode {
   if (!cover || cover.pending) return <CoverPending />;
   if (cover.photoPath === null) return <LumNoPhoto />;
-  return (
-    <CatalogRecipePhoto
-      photo={cover.photoPath}
-      alt={alt}
-      width={width}
-      placeholder={<CoverPending />}
-    />
-  );
+  return photo(cover.photoPath, width, <CoverPending />);
 }
 
 function DietCard({
   summary,
   cover,
   width,
+  photo,
   onTap,
 }: {
   summary: DietSummary;
   cover: DietCover | undefined;
   width: number;
+  photo: DietLibraryActions['photo'];
   onTap: () => void;
 }): ReactNode {
   const t = useDietsMessages();
@@ -117,7 +111,7 @@ function DietCard({
   return (
     <button type="button" className={styles.card} onClick={onTap} data-key={`diet-card-${id}`}>
       <span className={styles.cardPhoto}>
-        <DietCardPhoto cover={cover} width={width} alt="" />
+        <DietCardPhoto cover={cover} width={width} photo={photo} />
       </span>
       <span className={`${lumText.titleMedium} ${styles.cardTitle}`}>
         {summary.titleIn(l10n.localeName)}
@@ -218,6 +212,7 @@ export function DietLibraryPage({
           summary={summary}
           cover={covers.get(summary.coverKey)}
           width={width}
+          photo={actions.photo}
           onTap={() => {
             void vm.open(summary.programId);
             void openDietDetailPage(navigator, vm, summary.programId, actions);
@@ -250,8 +245,7 @@ export function openDietDetailPage(
             onBack={() => route.pop()}
           />
         );
-        const media = actions.recipeActions.media;
-        return media ? <CatalogMediaHost {...media}>{page}</CatalogMediaHost> : page;
+        return actions.host ? actions.host(page) : page;
       },
       { key: 'diet-detail-page' },
     ),
@@ -350,16 +344,10 @@ function DietDetailPage({
                         type="button"
                         className={styles.mealRow}
                         data-key={`diet-meal-${day}-${meal.position}`}
-                        onClick={() =>
-                          void openRecipePage(navigator, recipe, recipes, actions.recipeActions)
-                        }
+                        onClick={() => actions.openRecipe(recipe, recipes)}
                       >
                         <span className={styles.mealPhoto}>
-                          <CatalogRecipePhoto
-                            photo={recipe.thumb?.path ?? recipe.photo?.path}
-                            alt=""
-                            width={72}
-                          />
+                          {actions.photo(recipe.thumb?.path ?? recipe.photo?.path ?? null, 72)}
                         </span>
                         <span className={styles.mealText}>
                           <span className={lumText.bodyLarge}>{recipe.name}</span>
