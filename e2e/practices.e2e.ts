@@ -18,8 +18,13 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
  * Runs the clock a second at a time until the session page has closed. One long jump would
  * also run out the snack bar that the session's end shows, whenever its save lands in time.
  */
-async function runUntilClosed(page: Page, key: string, limitMs: number): Promise<void> {
-  for (let spent = 0; spent < limitMs; spent += 1000) {
+async function runUntilClosed(
+  page: Page,
+  key: string,
+  { surelyOpenMs, limitMs }: { surelyOpenMs: number; limitMs: number },
+): Promise<void> {
+  await page.clock.runFor(surelyOpenMs);
+  for (let spent = surelyOpenMs; spent < limitMs; spent += 1000) {
     if ((await byKey(page, key).count()) === 0) return;
     await page.clock.runFor(1000);
   }
@@ -30,6 +35,8 @@ test('a guided breath and a meditation are recorded, and time in the background 
   page,
   account,
 }) => {
+  // Two sessions run out second by second; a busy machine needs more than the default time.
+  test.setTimeout(90_000);
   await page.clock.install();
   await enterApp(page, account);
   await byKey(page, 'shell-tab-mental').click();
@@ -66,7 +73,8 @@ test('a guided breath and a meditation are recorded, and time in the background 
   await expect(byKey(page, 'breath-finish')).toHaveText('Zakończ bez zapisu');
 
   // Run to the end of the fourth round.
-  await runUntilClosed(page, 'breath-session', 80_000);
+  // At most 38 s of the 76 have passed (round 3 at the latest).
+  await runUntilClosed(page, 'breath-session', { surelyOpenMs: 30_000, limitMs: 80_000 });
   await expect(byKey(page, 'snack-bar')).toContainText('Zapisano 1 min oddechu');
   await expect(byKey(page, 'breath-session')).toHaveCount(0);
   await page.goBack();
@@ -90,7 +98,8 @@ test('a guided breath and a meditation are recorded, and time in the background 
   await page.clock.runFor(300_000);
   await setHidden(page, false);
   await expect(byKey(page, 'meditation-left')).toHaveText(/^1:\d\d$/);
-  await runUntilClosed(page, 'meditation-session', 150_000);
+  // More than a minute is left.
+  await runUntilClosed(page, 'meditation-session', { surelyOpenMs: 50_000, limitMs: 150_000 });
   await expect(byKey(page, 'snack-bar')).toContainText('Zapisano 3 min medytacji');
   await page.goBack();
   await page.goBack();

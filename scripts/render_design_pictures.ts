@@ -14,6 +14,7 @@ const pictures: readonly { source: string; target: string }[] = [
   { source: 'gratitude-sprig.svg', target: 'gratitude-sprig.png' },
   { source: 'mental-lotus.svg', target: 'mental-lotus.webp' },
   { source: 'mental-empty-state.svg', target: 'mental-empty-state.webp' },
+  { source: 'pantry-fridge.svg', target: 'pantry-fridge.png' },
 ];
 
 const folder = join(import.meta.dirname, '..', 'assets', 'design');

@@ -1053,6 +1053,7 @@ export const messagesEn = {
   // Food tab: diary, meal form, quick meal sheet, week, fasting and meal times.
   foodTabToday: 'Today',
   foodTabRecipes: 'Recipes',
+  foodTabPantry: 'Pantry',
   foodTabDiets: 'Diets',
   foodTabShopping: 'Shopping',
   foodTabsLabel: 'Food sections',

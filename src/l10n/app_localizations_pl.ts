@@ -1230,6 +1230,7 @@ export const messagesPl = {
   // Food tab: diary, meal form, quick meal sheet, week, fasting and meal times.
   foodTabToday: 'Dziś',
   foodTabRecipes: 'Przepisy',
+  foodTabPantry: 'Spiżarnia',
   foodTabDiets: 'Diety',
   foodTabShopping: 'Zakupy',
   foodTabsLabel: 'Sekcje jedzenia',

@@ -232,6 +232,13 @@ function TabContent({
                   render={({ ShoppingScreen }) => <ShoppingScreen root={root} />}
                 />
               )}
+              pantryPage={() => (
+                <ScreenView
+                  chunk={screenChunks.pantry}
+                  dataKey="pantry"
+                  render={({ PantryScreen }) => <PantryScreen root={root} />}
+                />
+              )}
             />
           )}
         />

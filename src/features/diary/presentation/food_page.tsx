@@ -41,6 +41,7 @@ export function FoodPage({
   onOpenGoalPlanner,
   pickers,
   shoppingPage,
+  pantryPage,
   dietsPage,
 }: {
   vm: FoodViewModel;
@@ -50,6 +51,8 @@ export function FoodPage({
   pickers: FoodPickers;
   /** The shopping list's section, where the shell has one. */
   shoppingPage?: (() => ReactNode) | null;
+  /** The pantry's section, where the shell has one. */
+  pantryPage?: (() => ReactNode) | null;
   /** The diet library's section, where the shell has one. */
   dietsPage?: (() => ReactNode) | null;
 }): ReactNode {
@@ -68,6 +71,13 @@ export function FoodPage({
       section: FoodSection.recipes,
       label: (l) => l.foodTabRecipes,
       page: () => <RecipesSection vm={vm} dishes={dishes} />,
+    });
+  }
+  if (pantryPage) {
+    tabs.push({
+      section: FoodSection.pantry,
+      label: (l) => l.foodTabPantry,
+      page: pantryPage,
     });
   }
   if (dietsPage) {

@@ -7,7 +7,7 @@ import {
   openNutritionDatabase,
 } from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { isPantryItemExpiredOn, pantryItemText } from '../domain/pantry.ts';
+import { isPantryItemExpiredOn, pantryBestBefore, pantryItemText } from '../domain/pantry.ts';
 import { SqlPantryRepository } from './sql_pantry_repository.ts';
 
 async function makeStore() {
@@ -70,5 +70,31 @@ describe('the pantry store', () => {
     expect(isPantryItemExpiredOn(item, '2025-03-01')).toBe(false);
     expect(isPantryItemExpiredOn(item, '2025-03-02')).toBe(true);
     expect(isPantryItemExpiredOn({ ...item, bestBefore: null }, '2099-01-01')).toBe(false);
+    // A stored text that is no calendar day is no date: it never expires.
+    expect(isPantryItemExpiredOn({ ...item, bestBefore: '2025-02-30' }, '2099-01-01')).toBe(false);
+    expect(pantryBestBefore({ bestBefore: '2025-02-30' })).toBeNull();
+    expect(pantryBestBefore({ bestBefore: '2024-02-29' })).toBe('2024-02-29');
+  });
+
+  it('puts many items in one transaction and writes none when one name is blank', async () => {
+    const { db, store } = await makeStore();
+    const watched = collect(store.watchAll());
+    await eventually(() => watched.values.length === 1);
+    await store.putAll([
+      { name: 'Jajka', grams: 120, bestBefore: '2025-03-04' },
+      { name: 'mleko' },
+    ]);
+    await eventually(() => watched.values.at(-1)?.length === 2);
+    // One commit, so one emission for both items.
+    expect(watched.values.map((v) => v.length)).toEqual([0, 2]);
+    expect((await store.readAll()).map(pantryItemText)).toEqual([
+      'PantryItem(jajka, 120 g, 2025-03-04)',
+      'PantryItem(mleko, null g, null)',
+    ]);
+    const error = await store.putAll([{ name: 'ser' }, { name: ' ' }]).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ArgumentError);
+    expect((await store.readAll()).map((i) => i.name)).toEqual(['jajka', 'mleko']);
+    watched.stop();
+    await db.close();
   });
 });

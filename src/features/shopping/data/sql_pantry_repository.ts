@@ -5,6 +5,7 @@ import type { PantryItemRecord } from '../../../core/database/tables/shopping/sh
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import {
   type PantryItem,
+  type PantryPutItem,
   type PantryPutOptions,
   type PantryRepository,
   pantryKey,
@@ -39,6 +40,15 @@ function toItem(row: PantryItemRecord, clock: AppClock): PantryItem {
   });
 }
 
+function record(item: PantryItem): PantryItemRecord {
+  return {
+    name: item.name,
+    grams: item.grams,
+    bestBefore: item.bestBefore,
+    updatedAt: item.updatedAt.toISOString(),
+  };
+}
+
 /** The pantry over the pantry_items table. */
 export class SqlPantryRepository implements PantryRepository {
   readonly #db: Database;
@@ -66,21 +76,29 @@ export class SqlPantryRepository implements PantryRepository {
   }
 
   async put(name: string, options: PantryPutOptions = {}): Promise<PantryItem> {
+    const item = this.#item(name, options);
+    await savePantryItem(this.#db, record(item));
+    return item;
+  }
+
+  async putAll(items: readonly PantryPutItem[]): Promise<void> {
+    // Every name is checked before anything is written.
+    const made = items.map((item) => this.#item(item.name, item));
+    if (made.length === 0) return;
+    await this.#db.transaction(async (tx) => {
+      for (const item of made) await savePantryItem(tx, record(item));
+    });
+  }
+
+  #item(name: string, options: PantryPutOptions): PantryItem {
     const key = pantryKey(name);
     if (key === '') throw new ArgumentError('name', 'Nazwa nie może być pusta', name);
-    const item: PantryItem = Object.freeze({
+    return Object.freeze({
       name: key,
       grams: cleanGrams(options.grams),
       bestBefore: cleanDayKey(options.bestBefore),
       updatedAt: this.#clock.now(),
     });
-    await savePantryItem(this.#db, {
-      name: item.name,
-      grams: item.grams,
-      bestBefore: item.bestBefore,
-      updatedAt: item.updatedAt.toISOString(),
-    });
-    return item;
   }
 
   async remove(name: string): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Stream } from '../../../core/base/stream.ts';
+import { isDayKey } from '../../../core/time/day_keys.ts';
 
 /** The key a pantry name is stored under: trimmed and lower-cased. */
 export function pantryKey(name: string): string {
@@ -29,9 +30,18 @@ export function pantryItemText(item: PantryItem): string {
   return `PantryItem(${item.name}, ${item.grams} g, ${item.bestBefore})`;
 }
 
+/**
+ * The item's best-before day when it is a real calendar day. The store checks only the
+ * form, so "2025-02-30" can be stored; such a text is no date at all.
+ */
+export function pantryBestBefore(item: Pick<PantryItem, 'bestBefore'>): string | null {
+  return item.bestBefore !== null && isDayKey(item.bestBefore) ? item.bestBefore : null;
+}
+
 /** Past its best-before day; an item is still good on that day itself. */
 export function isPantryItemExpiredOn(item: PantryItem, dayKey: string): boolean {
-  return item.bestBefore !== null && item.bestBefore < dayKey;
+  const bestBefore = pantryBestBefore(item);
+  return bestBefore !== null && bestBefore < dayKey;
 }
 
 /** The name with its first character upper-cased. */
@@ -49,6 +59,10 @@ export interface PantryPutOptions {
   readonly bestBefore?: string | null;
 }
 
+export interface PantryPutItem extends PantryPutOptions {
+  readonly name: string;
+}
+
 /** The pantry: one item per name. */
 export interface PantryRepository {
   /** Every item by name; emits again on every change. */
@@ -58,6 +72,8 @@ export interface PantryRepository {
   find(name: string): Promise<PantryItem | null>;
   /** Writes the whole item, replacing one of the same name; a blank name is refused. */
   put(name: string, options?: PantryPutOptions): Promise<PantryItem>;
+  /** Writes every item as `put` would, in one transaction: all of them or none. */
+  putAll(items: readonly PantryPutItem[]): Promise<void>;
   /** An unknown name is no error. */
   remove(name: string): Promise<void>;
   clear(): Promise<void>;

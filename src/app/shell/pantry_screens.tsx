@@ -1,0 +1,62 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
+import { RecipeDishCatalog } from '../../features/recipes/domain/recipe_dish_catalog.ts';
+import { CatalogMediaHost } from '../../features/recipes/presentation/catalog_picture.tsx';
+import type { PantryDishSource } from '../../features/shopping/application/pantry_page_view_model.ts';
+import type { PantryRepository } from '../../features/shopping/domain/pantry.ts';
+import { PantryPage } from '../../features/shopping/presentation/pantry_page.tsx';
+import { LumProgress } from '../../ui/components/lum_controls.tsx';
+import type { CompositionRoot } from '../composition_root.ts';
+import { screenChunks } from '../screen_chunks.ts';
+
+/**
+ * The catalog's recipes as dishes. A catalog never synced yet (the recipe list not opened
+ * so far) is fetched first, so the pantry has something to match against.
+ */
+export function pantryDishSource(
+  catalog: () => Promise<Pick<RecipeCatalogServices, 'repository' | 'refresh'>>,
+): PantryDishSource {
+  return {
+    async all() {
+      const services = await catalog();
+      const dishes = new RecipeDishCatalog(services.repository);
+      const found = await dishes.all();
+      if (found.length > 0 || services.refresh === null) return found;
+      await services.refresh(true).catch(() => null);
+      return dishes.all();
+    },
+  };
+}
+
+/** The Food tab's pantry, with the catalog's pictures once the catalog is read. */
+export function PantryScreen({ root }: { root: CompositionRoot }): ReactNode {
+  const [pantry, setPantry] = useState<PantryRepository | null>(null);
+  const [catalog, setCatalog] = useState<RecipeCatalogServices | null>(null);
+  useEffect(() => {
+    let live = true;
+    void root.pantry().then((store) => live && setPantry(store));
+    // Pictures are a nicety; a catalog that cannot load shows as the page's own error.
+    void root
+      .recipeCatalog()
+      .then((services) => live && setCatalog(services))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [root]);
+  const dishes = useMemo(() => pantryDishSource(() => root.recipeCatalog()), [root]);
+  if (pantry === null) return <LumProgress label={root.localizations().screenLoading} />;
+  const page = (
+    <PantryPage
+      pantry={pantry}
+      shopping={root.shopping}
+      clock={root.clock}
+      dishes={dishes}
+      openRecipe={async (navigator, dish) => {
+        const { openPantryRecipeOf } = await screenChunks.recipes();
+        return openPantryRecipeOf(navigator, root, dish);
+      }}
+    />
+  );
+  return catalog ? <CatalogMediaHost {...catalog.mediaSource}>{page}</CatalogMediaHost> : page;
+}
