@@ -44,6 +44,7 @@ import { MentalViewModel } from '../features/journal/application/mental_view_mod
 import { SqlJournalRepository } from '../features/journal/data/sql_journal_repository.ts';
 import { SqlMentalRepository } from '../features/journal/data/sql_mental_repository.ts';
 import { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
+import type { MealPlanServices } from '../features/meal_plan/application/meal_plan_services.ts';
 import { SqlMicronutrientRepository } from '../features/micronutrients/data/sql_micronutrient_repository.ts';
 import { LocalBackupFileStore } from '../features/products/data/local_backup_file_store.ts';
 import { SqlBarcodeCacheRepository } from '../features/products/data/sql_barcode_cache_repository.ts';
@@ -186,8 +187,8 @@ export class CompositionRoot {
       clock,
       callbacks: {
         onSyncRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.food, record, tx),
-        // The meal plan's own links come with the meal plan repository.
-        onPlannedMealsRelinked: async () => {},
+        onPlannedMealsRelinked: async (ids, tx) =>
+          (await this.mealPlan()).repository.queueChangedFoodLinks(ids, tx),
         onChanged: () => this.#requestSyncRound(),
       },
     });
@@ -424,6 +425,10 @@ export class CompositionRoot {
         shopping: this.shopping,
         shoppingLists: this.shoppingLists,
         dishes: this.dishes,
+        mealPlan: {
+          applyAccountRecord: async (record, tx) =>
+            (await this.mealPlan()).repository.applyAccountRecord(record, tx),
+        },
         training: {
           applySyncRecord: async (record, tx) =>
             (await this.training()).workouts.applySyncRecord(record, tx),
@@ -441,8 +446,8 @@ export class CompositionRoot {
       nutrition: {
         foods: (tx) => this.food.accountBootstrapSnapshot(tx),
         drinks: (tx) => this.hydration.accountBootstrapSnapshot(tx),
-        // Planned meals and diet receipts come with the meal plan repository.
-        plans: async () => [],
+        plans: async (tx) =>
+          (await (await this.mealPlan()).repository.accountBootstrapSnapshot(tx)).plans,
         select: async (foods, plans, foodInventory, planInventory) => {
           const { AccountNutritionBootstrap } = await import(
             '../features/diary/domain/account_nutrition_bootstrap.ts'
@@ -693,6 +698,47 @@ export class CompositionRoot {
     }
   }
 
+  #mealPlan: Promise<MealPlanServices> | null = null;
+
+  /**
+   * The meal plan's store, templates and view model, whose code loads with the plan page (or
+   * with the first diary or sync call that needs the store). Its records are queued in their
+   * write's transaction; the round starts after it.
+   */
+  mealPlan(): Promise<MealPlanServices> {
+    this.#mealPlan ??= this.#lazyOwned(
+      async () => {
+        const { MealPlanServices } = await import(
+          '../features/meal_plan/application/meal_plan_services.ts'
+        );
+        const outbox = this.syncOutbox;
+        return new MealPlanServices({
+          db: this.db,
+          clock: this.clock,
+          dishes: this.dishes,
+          food: this.food,
+          periods: this.mealPeriods,
+          shopping: this.shopping,
+          catalog: async () => (await this.recipeCatalog()).repository,
+          callbacks: {
+            queueMealPlanRecord: (record, tx) =>
+              outbox.enqueue(AccountSyncKind.mealPlan, record, tx),
+            queueFoodRecord: (record, tx) => outbox.enqueue(AccountSyncKind.food, record, tx),
+            queueDietApplicationRecord: (record, tx) =>
+              outbox.enqueue(AccountSyncKind.dietApplications, record, tx),
+            // The household sync comes with household sharing.
+            onPlanChanged: () => this.#requestSyncRound(),
+            requestAccountSync: () => this.#requestSyncRound(),
+          },
+        });
+      },
+      () => {
+        this.#mealPlan = null;
+      },
+    );
+    return this.#mealPlan;
+  }
+
   #productTransfer: Promise<ProductTransfer> | null = null;
   #training: Promise<TrainingServices> | null = null;
 
@@ -810,6 +856,7 @@ export class CompositionRoot {
       () => this.goals.deleteAll(),
       () => this.bodyProfiles.deleteAll(),
       () => this.bodyMeasurements.deleteAll(),
+      async () => (await this.mealPlan()).deleteAll(),
       () => this.dishes.deleteAll(),
       () => this.healthHistory.deleteAll(),
       () => this.favorites.deleteAll(),

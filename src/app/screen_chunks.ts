@@ -53,6 +53,7 @@ export const screenChunks = {
   shopping: chunk(() => import('./shell/shopping_screens.tsx')),
   pantry: chunk(() => import('./shell/pantry_screens.tsx')),
   diets: chunk(() => import('./shell/diet_screens.tsx')),
+  mealPlan: chunk(() => import('./shell/meal_plan_screens.tsx')),
   allergens: chunk(() => import('../features/allergens/presentation/allergens_page.tsx')),
   fasting: chunk(() => import('../features/fasting/presentation/fasting_page.tsx')),
   mealPeriods: chunk(() => import('../features/meal_periods/presentation/meal_periods_page.tsx')),

@@ -1052,6 +1052,7 @@ export const messagesEn = {
 
   // Food tab: diary, meal form, quick meal sheet, week, fasting and meal times.
   foodTabToday: 'Today',
+  foodTabPlan: 'Plan',
   foodTabRecipes: 'Recipes',
   foodTabPantry: 'Pantry',
   foodTabDiets: 'Diets',

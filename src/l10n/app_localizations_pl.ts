@@ -1229,6 +1229,7 @@ export const messagesPl = {
 
   // Food tab: diary, meal form, quick meal sheet, week, fasting and meal times.
   foodTabToday: 'Dziś',
+  foodTabPlan: 'Plan',
   foodTabRecipes: 'Przepisy',
   foodTabPantry: 'Spiżarnia',
   foodTabDiets: 'Diety',

@@ -26,6 +26,7 @@ export const recipesMessagesEn: typeof recipesMessagesPl = {
   recipeRefresh: 'Refresh recipes',
   recipeMinutes: (minutes: number): string => `${minutes} min`,
   recipeLogAsEaten: 'Log as eaten',
+  recipePlan: 'Plan a meal',
   recipeShopAll: 'Add ingredients to shopping list',
   recipeIngredients: 'Ingredients',
   recipeMethod: 'Method',

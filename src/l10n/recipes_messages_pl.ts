@@ -26,6 +26,7 @@ export const recipesMessagesPl = {
   recipeRefresh: 'Odśwież przepisy',
   recipeMinutes: (minutes: number): string => `${minutes} min`,
   recipeLogAsEaten: 'Zapisz jako zjedzone',
+  recipePlan: 'Zaplanuj posiłek',
   recipeShopAll: 'Dodaj składniki do zakupów',
   recipeIngredients: 'Składniki',
   recipeMethod: 'Przygotowanie',

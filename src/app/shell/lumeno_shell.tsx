@@ -225,6 +225,13 @@ function TabContent({
                   render={({ DietsScreen }) => <DietsScreen root={root} openers={openers} />}
                 />
               )}
+              planPage={() => (
+                <ScreenView
+                  chunk={screenChunks.mealPlan}
+                  dataKey="meal-plan"
+                  render={({ MealPlanScreen }) => <MealPlanScreen root={root} openers={openers} />}
+                />
+              )}
               shoppingPage={() => (
                 <ScreenView
                   chunk={screenChunks.shopping}

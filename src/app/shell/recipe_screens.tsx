@@ -18,6 +18,7 @@ import { showRecipeServingsSheet } from '../../features/recipes/presentation/rec
 import { showShoppingPeekSheet } from '../../features/shopping/presentation/shopping_scope.tsx';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
+import { screenChunks } from '../screen_chunks.ts';
 
 const shoppingLine = (line: CatalogRecipeIngredient) => ({
   name: line.name,
@@ -51,6 +52,10 @@ export function recipeActions(navigator: AppNavigator, root: CompositionRoot): R
       return food.avoidedAllergens;
     },
     openShoppingList: openList,
+    onPlan: async (recipe) => {
+      const { planRecipeOf } = await screenChunks.mealPlan();
+      await planRecipeOf(navigator, root, recipe);
+    },
     onAdd: async (recipe) => {
       const l10n = root.localizations();
       const media = (await root.recipeCatalog()).mediaSource;

@@ -41,6 +41,7 @@ export function FoodPage({
   onOpenGoalPlanner,
   pickers,
   shoppingPage,
+  planPage,
   pantryPage,
   dietsPage,
 }: {
@@ -51,6 +52,8 @@ export function FoodPage({
   pickers: FoodPickers;
   /** The shopping list's section, where the shell has one. */
   shoppingPage?: (() => ReactNode) | null;
+  /** The meal plan's section, where the shell has one. */
+  planPage?: (() => ReactNode) | null;
   /** The pantry's section, where the shell has one. */
   pantryPage?: (() => ReactNode) | null;
   /** The diet library's section, where the shell has one. */
@@ -65,6 +68,9 @@ export function FoodPage({
       page: () => <TodayTab vm={vm} ctx={ctx} onOpenGoalPlanner={onOpenGoalPlanner} />,
     },
   ];
+  if (planPage) {
+    tabs.push({ section: FoodSection.plan, label: (l) => l.foodTabPlan, page: planPage });
+  }
   const dishes = pickers.dishes ?? null;
   if (dishes !== null) {
     tabs.push({

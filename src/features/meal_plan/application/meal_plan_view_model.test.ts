@@ -10,8 +10,7 @@ import {
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { shiftDayKey } from '../../../core/time/day_keys.ts';
 import { MacroTotals, MealSlot, SqlFoodRepository } from '../../diary/index.ts';
-import { SqlDishRepository } from '../../dishes/data/sql_dish_repository.ts';
-import { DishItem } from '../../dishes/index.ts';
+import { Dish, DishItem } from '../../dishes/index.ts';
 import { SqlMealPeriodRepository } from '../../meal_periods/index.ts';
 import { SqlShoppingRepository } from '../../shopping/index.ts';
 import { SqlMealPlanRepository } from '../data/sql_meal_plan_repository.ts';
@@ -28,11 +27,38 @@ async function makeModel(time = `${TODAY}T13:00:00`) {
   });
   const clock = new TestClock(time);
   const plan = new SqlMealPlanRepository(db, { clock });
-  const dishes = new SqlDishRepository(
-    db,
-    { onAccountRecord: async () => {}, onChanged: async () => {} },
-    clock,
-  );
+  // The own dishes as the plan sees them: one stew, its uses counted.
+  const stewDish = new Dish({
+    id: 'stew',
+    name: 'Leczo',
+    note: null,
+    steps: null,
+    photoPath: null,
+    portions: 4,
+    usageCount: 0,
+    lastUsedAt: null,
+    items: [
+      new DishItem(null, 'Papryka', 200, 'g', new MacroTotals(1000, 20, 100, 40)),
+      new DishItem(null, 'Kiełbasa', 2, 'szt.', new MacroTotals(200, 10, 0, 16)),
+    ],
+  });
+  const uses: string[] = [];
+  const dishes = {
+    watchAll: () => ({
+      subscribe: (
+        observer: ((value: readonly Dish[]) => void) | { next(v: readonly Dish[]): void },
+      ) => {
+        queueMicrotask(() =>
+          typeof observer === 'function' ? observer([stewDish]) : observer.next([stewDish]),
+        );
+        return () => {};
+      },
+    }),
+    findById: async (id: string) => (id === stewDish.id ? stewDish : null),
+    markUsed: async (id: string, within?: unknown) => {
+      uses.push(`${id}:${within !== undefined}`);
+    },
+  };
   const shopping = new SqlShoppingRepository(db, { clock });
   const food = new SqlFoodRepository(db, { clock });
   const vm = new MealPlanViewModel({
@@ -45,18 +71,7 @@ async function makeModel(time = `${TODAY}T13:00:00`) {
     templates: new SqlMealPlanTemplateRepository(db, clock),
     clock,
   });
-  const stew = await dishes.save({
-    name: 'Leczo',
-    note: null,
-    steps: null,
-    photoPath: null,
-    portions: 4,
-    items: [
-      new DishItem(null, 'Papryka', 200, 'g', new MacroTotals(1000, 20, 100, 40)),
-      new DishItem(null, 'Kiełbasa', 2, 'szt.', new MacroTotals(200, 10, 0, 16)),
-    ],
-  });
-  return { db, clock, plan, dishes, shopping, food, vm, stew };
+  return { db, clock, plan, dishes, shopping, food, vm, stew: stewDish.id, uses };
 }
 
 async function loadedDay(vm: MealPlanViewModel, dayKey: string, count: number) {
@@ -110,7 +125,7 @@ describe('MealPlanDaySummary', () => {
 
 describe('MealPlanViewModel', () => {
   it('eats 2 portions of a 4-portion dish as one line of half its kcal', async () => {
-    const { db, vm, plan, dishes, stew, clock } = await makeModel(`${TODAY}T19:00:00`);
+    const { db, vm, plan, dishes, stew, uses } = await makeModel(`${TODAY}T19:00:00`);
     vm.startWeek();
     const dish = (await dishes.findById(stew))!;
     await plan.add(PlannedMealDraft.dish(TODAY, dish, MealSlot.lunch, 2));
@@ -120,12 +135,11 @@ describe('MealPlanViewModel', () => {
     const [line] = await db.select('SELECT name, amount, unit, kcal FROM meal_items');
     expect(entry).toEqual({ title: 'Leczo', kcal: 600, slot: 'lunch' });
     expect(line).toEqual({ name: 'Leczo (2 porcje)', amount: 2, unit: 'porcje', kcal: 600 });
-    expect((await dishes.findById(stew))!.usageCount).toBe(1);
+    expect(uses).toEqual(['stew:true']);
 
     await vm.undoEat(meal!, entryId!);
     expect(await db.select('SELECT id FROM food_entries')).toEqual([]);
     expect((await plan.readDay(TODAY))[0]!.foodEntryId).toBeNull();
-    clock.advance(0);
     vm.dispose();
   });
 

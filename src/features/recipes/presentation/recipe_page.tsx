@@ -44,6 +44,8 @@ export interface RecipePageActions {
     line: CatalogRecipeIngredient,
   ) => Promise<void>;
   readonly onAdd?: (recipe: CatalogRecipe) => unknown;
+  /** Plans the recipe: its servings, then days and a meal in the plan. */
+  readonly onPlan?: (recipe: CatalogRecipe) => unknown;
   readonly onShopAll?: (recipe: CatalogRecipe) => Promise<void>;
   /** Opens the shopping list from a snack bar. */
   readonly openShoppingList?: () => unknown;
@@ -276,6 +278,16 @@ function RecipeView({
         ) : null}
         <RecipeMacroCard recipe={recipe} />
         <div className={styles.actions}>
+          {actions.onPlan ? (
+            <LumFilledButton
+              className={styles.wide}
+              onClick={() => void actions.onPlan?.(recipe)}
+              dataKey="recipe-plan"
+            >
+              <LumLineIcon name="calendar" size={18} />
+              {l10n.recipePlan}
+            </LumFilledButton>
+          ) : null}
           {actions.onAdd ? (
             <LumFilledButton
               tonal
