@@ -47,6 +47,15 @@ test('a user opens the diet library and applies a diet from Monday', async ({ pa
   await expect(byKey(page, 'diet-plan-outcome')).toHaveText('Dieta dodana do planu');
   await byKey(page, 'diet-plan-open-plan').click();
 
+  // The plan opens on Monday with the diet's first day in its four meals.
+  const plan = byKey(page, 'meal-plan-page');
+  await expect(plan).toBeVisible();
+  await expect(byKey(page, 'plan-slot-breakfast')).toContainText('Owsianka z bananem');
+  await expect(byKey(page, 'plan-slot-lunch')).toContainText('Kurczak');
+  await expect(byKey(page, 'plan-slot-afternoonSnack')).toContainText('Skyr');
+  await expect(byKey(page, 'plan-slot-dinner')).toContainText('tuńczykiem');
+  await page.goBack();
+
   // The same diet, day and slots again: it is already there, nothing is added twice.
   await byKey(page, 'diet-plan-open').click();
   await byKey(page, 'diet-plan-start-input').fill(monday);

@@ -433,12 +433,7 @@ export class CompositionRoot {
           applySyncRecord: async (record, tx) =>
             (await this.training()).workouts.applySyncRecord(record, tx),
         },
-        dietApplications: {
-          applyDietApplicationRecord: async (record, accept, tx) =>
-            (await this.diets()).store.applyDietApplicationRecord(record, accept, tx),
-          conflictingDietApplication: async (record, tx) =>
-            (await this.diets()).store.conflictingDietApplication(record, tx),
-        },
+        dietApplications: async () => (await this.diets()).store,
       },
       isSignedIn: () => account.isSignedIn,
       accountId: () => signedInAccountId(account),
@@ -564,31 +559,17 @@ export class CompositionRoot {
 
   #diets: Promise<DietServices> | null = null;
 
-  /** The diet library and the diet plans, whose code loads with their pages. */
+  /** The diet library and the diet plans; their code is one chunk with their pages. */
   diets(): Promise<DietServices> {
-    this.#diets ??= import('./diet_services.ts').then(
-      ({ DietServices }) => {
-        if (this.#owned.isDisposed) throw new DOMException('Closed', 'AbortError');
-        return this.#own(
-          new DietServices({
-            db: this.db,
-            clock: this.clock,
-            apiBaseUrl: this.#recipeApi,
-            ...(this.#recipeFetch ? { fetch: this.#recipeFetch } : {}),
-            account: this.account,
-            syncOutbox: this.syncOutbox,
-            mealPeriods: this.mealPeriods,
-            recipePhoto: async (id) => {
-              const recipe = await (await this.recipeCatalog()).sync?.recipeById(id);
-              return recipe?.photo?.path || recipe?.thumb?.path || null;
-            },
-            requestSync: () => this.#requestSyncRound(),
-          }),
-        );
-      },
-      (error: unknown) => {
+    this.#diets ??= this.#lazyOwned(
+      async () =>
+        (await import('./shell/diet_screens.tsx')).dietServicesOf(this, {
+          apiBaseUrl: this.#recipeApi,
+          fetch: this.#recipeFetch,
+          requestSync: () => this.#requestSyncRound(),
+        }),
+      () => {
         this.#diets = null;
-        throw error;
       },
     );
     return this.#diets;

@@ -11,6 +11,7 @@ import type { MealPeriodRepository } from '../features/meal_periods/domain/meal_
 import { SqlDietPlanStore } from '../features/meal_plan/data/sql_diet_plan_store.ts';
 import type { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
 import { AccountSyncKind } from '../features/sync/domain/sync_record.ts';
+import type { CompositionRoot } from './composition_root.ts';
 
 export interface DietServicesOptions {
   readonly db: Database;
@@ -82,4 +83,29 @@ export class DietServices {
     this.library.dispose();
     this.client.close();
   }
+}
+
+/** The diet services over the root's stores. */
+export function dietServicesOf(
+  root: CompositionRoot,
+  options: {
+    apiBaseUrl: string;
+    fetch: DietFetch | undefined;
+    requestSync: () => void;
+  },
+): DietServices {
+  return new DietServices({
+    db: root.db,
+    clock: root.clock,
+    apiBaseUrl: options.apiBaseUrl,
+    ...(options.fetch ? { fetch: options.fetch } : {}),
+    account: root.account,
+    syncOutbox: root.syncOutbox,
+    mealPeriods: root.mealPeriods,
+    recipePhoto: async (id) => {
+      const recipe = await (await root.recipeCatalog()).sync?.recipeById(id);
+      return recipe?.photo?.path || recipe?.thumb?.path || null;
+    },
+    requestSync: options.requestSync,
+  });
 }

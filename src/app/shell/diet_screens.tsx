@@ -3,6 +3,7 @@ import {
   type DietLibraryActions,
   DietLibraryPage,
 } from '../../features/diets/presentation/diet_library_page.tsx';
+import { openMealPlanPage } from '../../features/meal_plan/presentation/meal_plan_page.tsx';
 import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
 import {
   CatalogMediaHost,
@@ -13,6 +14,10 @@ import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
 import type { DietServices } from '../diet_services.ts';
+
+export { dietServicesOf } from '../diet_services.ts';
+
+import { mealPlanPageServices } from './meal_plan_screens.tsx';
 import { recipeActions } from './recipe_screens.tsx';
 import type { ShellOpeners } from './shell_openers.tsx';
 
@@ -52,6 +57,17 @@ export function DietsScreen({
       <CatalogRecipePhoto photo={path} alt="" width={width} placeholder={placeholder} />
     ),
     host: (page) => (media ? <CatalogMediaHost {...media}>{page}</CatalogMediaHost> : page),
+    openMealPlan: (dayKey) =>
+      void root
+        .mealPlan()
+        .then((plan) =>
+          openMealPlanPage(
+            navigator,
+            plan.viewModel,
+            mealPlanPageServices(root, openers, catalog),
+            dayKey,
+          ),
+        ),
   };
   const page = <DietLibraryPage vm={diets.library} actions={actions} />;
   return catalog ? <CatalogMediaHost {...catalog.mediaSource}>{page}</CatalogMediaHost> : page;

@@ -39,12 +39,12 @@ describe('account sync handlers', () => {
     const calls: string[] = [];
     const local = record('local');
     const stores = {
-      dietApplications: {
+      dietApplications: async () => ({
         applyDietApplicationRecord: async (r: SyncRecord, accept: boolean) => {
           calls.push(`${r.recordId}:${accept}`);
         },
         conflictingDietApplication: async () => local,
-      },
+      }),
     } as unknown as AccountSyncStores;
     const handlers = accountSyncHandlers(stores);
     const tx = {} as SqlExecutor;

@@ -26,8 +26,8 @@ export interface AccountSyncStores extends NutritionRestoreServices {
   readonly training: {
     applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<string>;
   };
-  /** Receipts of applied diets; a pulled one records the diet, it never writes planned meals. */
-  readonly dietApplications?: {
+  /** Receipts of applied diets, loaded when one comes; a pulled one never writes planned meals. */
+  readonly dietApplications?: () => Promise<{
     applyDietApplicationRecord(
       record: SyncRecord,
       acceptServerConflict: boolean,
@@ -37,7 +37,7 @@ export interface AccountSyncStores extends NutritionRestoreServices {
       record: SyncRecord,
       within?: SqlExecutor,
     ): Promise<SyncRecord | null>;
-  };
+  }>;
 }
 
 /**
@@ -71,11 +71,9 @@ export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandle
         }
         return;
       case AccountSyncKind.dietApplications:
-        if (stores.dietApplications) {
-          await stores.dietApplications.applyDietApplicationRecord(record, false, tx);
-          return;
-        }
-        throw new StateError(`No local store for ${kind} records`);
+        if (!stores.dietApplications) throw new StateError(`No local store for ${kind} records`);
+        await (await stores.dietApplications()).applyDietApplicationRecord(record, false, tx);
+        return;
       default:
         throw new StateError(`No local store for ${kind} records`);
     }
@@ -89,16 +87,13 @@ export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandle
       }
       for (const record of records) await apply(kind, record, tx);
     },
-    acceptServerRecord: async (kind, record, tx) => {
-      if (kind === AccountSyncKind.dietApplications && stores.dietApplications) {
-        await stores.dietApplications.applyDietApplicationRecord(record, true, tx);
-        return;
-      }
-      await apply(kind, record, tx);
-    },
+    acceptServerRecord: async (kind, record, tx) =>
+      kind === AccountSyncKind.dietApplications && stores.dietApplications
+        ? (await stores.dietApplications()).applyDietApplicationRecord(record, true, tx)
+        : apply(kind, record, tx),
     localConflict: async (kind, record, tx) =>
       kind === AccountSyncKind.dietApplications && stores.dietApplications
-        ? stores.dietApplications.conflictingDietApplication(record, tx)
+        ? (await stores.dietApplications()).conflictingDietApplication(record, tx)
         : null,
   };
 }
