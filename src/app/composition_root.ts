@@ -90,7 +90,7 @@ import type { DietServices } from './diet_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import { LazyProductSource } from './lazy_product_source.ts';
 import type { RemindersServices } from './reminders_services.ts';
-import { type IdleScheduler, whenIdle } from './screen_chunks.ts';
+import { type IdleScheduler, screenChunks, whenIdle } from './screen_chunks.ts';
 import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
 
@@ -563,11 +563,12 @@ export class CompositionRoot {
   diets(): Promise<DietServices> {
     this.#diets ??= this.#lazyOwned(
       async () =>
-        (await import('./shell/diet_screens.tsx')).dietServicesOf(this, {
-          apiBaseUrl: this.#recipeApi,
-          fetch: this.#recipeFetch,
-          requestSync: () => this.#requestSyncRound(),
-        }),
+        (await screenChunks.mealPlan()).dietServicesOf(
+          this,
+          this.#recipeApi,
+          this.#recipeFetch,
+          () => this.#requestSyncRound(),
+        ),
       () => {
         this.#diets = null;
       },

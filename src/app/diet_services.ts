@@ -88,17 +88,15 @@ export class DietServices {
 /** The diet services over the root's stores. */
 export function dietServicesOf(
   root: CompositionRoot,
-  options: {
-    apiBaseUrl: string;
-    fetch: DietFetch | undefined;
-    requestSync: () => void;
-  },
+  apiBaseUrl: string,
+  fetch: DietFetch | undefined,
+  requestSync: () => void,
 ): DietServices {
   return new DietServices({
     db: root.db,
     clock: root.clock,
-    apiBaseUrl: options.apiBaseUrl,
-    ...(options.fetch ? { fetch: options.fetch } : {}),
+    apiBaseUrl,
+    ...(fetch ? { fetch } : {}),
     account: root.account,
     syncOutbox: root.syncOutbox,
     mealPeriods: root.mealPeriods,
@@ -106,6 +104,6 @@ export function dietServicesOf(
       const recipe = await (await root.recipeCatalog()).sync?.recipeById(id);
       return recipe?.photo?.path || recipe?.thumb?.path || null;
     },
-    requestSync: options.requestSync,
+    requestSync,
   });
 }

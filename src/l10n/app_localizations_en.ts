@@ -1055,7 +1055,6 @@ export const messagesEn = {
   foodTabPlan: 'Plan',
   foodTabRecipes: 'Recipes',
   foodTabPantry: 'Pantry',
-  foodTabDiets: 'Diets',
   foodTabShopping: 'Shopping',
   foodTabsLabel: 'Food sections',
   foodCancel: 'Cancel',

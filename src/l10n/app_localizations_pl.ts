@@ -1232,7 +1232,6 @@ export const messagesPl = {
   foodTabPlan: 'Plan',
   foodTabRecipes: 'Przepisy',
   foodTabPantry: 'Spiżarnia',
-  foodTabDiets: 'Diety',
   foodTabShopping: 'Zakupy',
   foodTabsLabel: 'Sekcje jedzenia',
   foodCancel: 'Anuluj',

@@ -3,22 +3,19 @@ import {
   type DietLibraryActions,
   DietLibraryPage,
 } from '../../features/diets/presentation/diet_library_page.tsx';
-import { openMealPlanPage } from '../../features/meal_plan/presentation/meal_plan_page.tsx';
 import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
 import {
   CatalogMediaHost,
   CatalogRecipePhoto,
 } from '../../features/recipes/presentation/catalog_picture.tsx';
-import { openRecipePage } from '../../features/recipes/presentation/recipe_page.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
 import type { DietServices } from '../diet_services.ts';
+import { screenChunks } from '../screen_chunks.ts';
 
 export { dietServicesOf } from '../diet_services.ts';
 
-import { mealPlanPageServices } from './meal_plan_screens.tsx';
-import { recipeActions } from './recipe_screens.tsx';
 import type { ShellOpeners } from './shell_openers.tsx';
 
 /** The Food tab's diet library, with the catalog's pictures once the catalog is read. */
@@ -48,26 +45,15 @@ export function DietsScreen({
   const media = catalog?.mediaSource;
   const actions: DietLibraryActions = {
     openAccount: openers.openAccount,
+    // The recipe and plan pages come with their own chunks.
     openRecipe: (recipe, recipes) =>
-      void openRecipePage(navigator, recipe, recipes, {
-        ...recipeActions(navigator, root),
-        ...(media ? { media } : {}),
-      }),
+      void screenChunks.recipes().then((m) => m.openRecipeOf(navigator, root, recipe, recipes)),
     photo: (path, width, placeholder) => (
       <CatalogRecipePhoto photo={path} alt="" width={width} placeholder={placeholder} />
     ),
     host: (page) => (media ? <CatalogMediaHost {...media}>{page}</CatalogMediaHost> : page),
     openMealPlan: (dayKey) =>
-      void root
-        .mealPlan()
-        .then((plan) =>
-          openMealPlanPage(
-            navigator,
-            plan.viewModel,
-            mealPlanPageServices(root, openers, catalog),
-            dayKey,
-          ),
-        ),
+      void screenChunks.mealPlan().then((m) => m.openMealPlanOf(navigator, root, openers, dayKey)),
   };
   const page = <DietLibraryPage vm={diets.library} actions={actions} />;
   return catalog ? <CatalogMediaHost {...catalog.mediaSource}>{page}</CatalogMediaHost> : page;

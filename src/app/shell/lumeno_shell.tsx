@@ -220,7 +220,7 @@ function TabContent({
               pickers={openers.foodPickers}
               dietsPage={() => (
                 <ScreenView
-                  chunk={screenChunks.diets}
+                  chunk={screenChunks.mealPlan}
                   dataKey="diets"
                   render={({ DietsScreen }) => <DietsScreen root={root} openers={openers} />}
                 />

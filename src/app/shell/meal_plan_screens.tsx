@@ -9,6 +9,7 @@ import { PlannedMealDraft, spreadPlanDays } from '../../features/meal_plan/domai
 import {
   MealPlanPage,
   type MealPlanPageServices,
+  openMealPlanPage,
 } from '../../features/meal_plan/presentation/meal_plan_page.tsx';
 import { showPlanTargetSheet } from '../../features/meal_plan/presentation/plan_target_sheet.tsx';
 import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
@@ -164,3 +165,25 @@ export async function planRecipeOf(
     onPressed: () => void vm.removeAll(ids),
   });
 }
+
+/** The meal plan page pushed on a day, as the diets open it after laying one out. */
+export async function openMealPlanOf(
+  navigator: AppNavigator,
+  root: CompositionRoot,
+  openers: ShellOpeners,
+  dayKey: string,
+): Promise<void> {
+  const [plan, catalog] = await Promise.all([
+    root.mealPlan(),
+    root.recipeCatalog().catch(() => null),
+  ]);
+  await openMealPlanPage(
+    navigator,
+    plan.viewModel,
+    mealPlanPageServices(root, openers, catalog),
+    dayKey,
+  );
+}
+
+// The diets lay themselves onto the plan: one page family, one chunk.
+export { DietsScreen, dietServicesOf } from './diet_screens.tsx';

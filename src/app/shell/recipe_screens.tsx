@@ -152,3 +152,18 @@ export async function openPantryRecipeOf(
   });
   return true;
 }
+
+/** A catalog recipe with every action the recipe list offers, swiping through `recipes`. */
+export async function openRecipeOf(
+  navigator: AppNavigator,
+  root: CompositionRoot,
+  recipe: CatalogRecipe,
+  recipes: readonly CatalogRecipe[],
+): Promise<void> {
+  const services = await root.recipeCatalog();
+  await openRecipePage(navigator, recipe, recipes, {
+    ...recipeActions(navigator, root),
+    media: services.mediaSource,
+    lookupIngredient: (id) => services.repository.ingredient(id),
+  });
+}

@@ -2,6 +2,7 @@ import { type ReactNode, useMemo } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { dietsMessagesFor } from '../../../l10n/diets_messages.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { DishPicking, FoodPickers } from '../../products/index.ts';
@@ -87,7 +88,11 @@ export function FoodPage({
     });
   }
   if (dietsPage) {
-    tabs.push({ section: FoodSection.diets, label: (l) => l.foodTabDiets, page: dietsPage });
+    tabs.push({
+      section: FoodSection.diets,
+      label: (l) => dietsMessagesFor(l.localeName).title,
+      page: dietsPage,
+    });
   }
   if (shoppingPage) {
     tabs.push({

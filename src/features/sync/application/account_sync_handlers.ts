@@ -45,6 +45,10 @@ export interface AccountSyncStores extends NutritionRestoreServices {
  * stores, the own dishes, the planned meals, the workout sessions and the diet receipts.
  */
 export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandlers {
+  const diet = (kind: AccountSyncKind) =>
+    kind === AccountSyncKind.dietApplications ? stores.dietApplications : undefined;
+  const applyDiet = async (record: SyncRecord, accept: boolean, tx: SqlExecutor) =>
+    (await stores.dietApplications!()).applyDietApplicationRecord(record, accept, tx);
   const apply = async (kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor) => {
     switch (kind) {
       case AccountSyncKind.food:
@@ -71,9 +75,8 @@ export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandle
         }
         return;
       case AccountSyncKind.dietApplications:
-        if (!stores.dietApplications) throw new StateError(`No local store for ${kind} records`);
-        await (await stores.dietApplications()).applyDietApplicationRecord(record, false, tx);
-        return;
+        if (stores.dietApplications) return applyDiet(record, false, tx);
+        throw new StateError(`No local store for ${kind} records`);
       default:
         throw new StateError(`No local store for ${kind} records`);
     }
@@ -87,13 +90,11 @@ export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandle
       }
       for (const record of records) await apply(kind, record, tx);
     },
-    acceptServerRecord: async (kind, record, tx) =>
-      kind === AccountSyncKind.dietApplications && stores.dietApplications
-        ? (await stores.dietApplications()).applyDietApplicationRecord(record, true, tx)
-        : apply(kind, record, tx),
-    localConflict: async (kind, record, tx) =>
-      kind === AccountSyncKind.dietApplications && stores.dietApplications
-        ? (await stores.dietApplications()).conflictingDietApplication(record, tx)
-        : null,
+    acceptServerRecord: (kind, record, tx) =>
+      diet(kind) ? applyDiet(record, true, tx) : apply(kind, record, tx),
+    localConflict: async (kind, record, tx) => {
+      const store = diet(kind);
+      return store ? (await store()).conflictingDietApplication(record, tx) : null;
+    },
   };
 }
