@@ -48,13 +48,18 @@ test('a user opens the diet library and applies a diet from Monday', async ({ pa
   await byKey(page, 'diet-plan-open-plan').click();
 
   // The plan opens on Monday with the diet's first day in its four meals.
-  const plan = byKey(page, 'meal-plan-page');
-  await expect(plan).toBeVisible();
-  await expect(byKey(page, 'plan-slot-breakfast')).toContainText('Owsianka z bananem');
-  await expect(byKey(page, 'plan-slot-lunch')).toContainText('Kurczak');
-  await expect(byKey(page, 'plan-slot-afternoonSnack')).toContainText('Skyr');
-  await expect(byKey(page, 'plan-slot-dinner')).toContainText('tuńczykiem');
-  await page.goBack();
+  const plan = byKey(page, 'meal-plan-page').last();
+  const slot = (name: string) => plan.locator(`[data-key="plan-slot-${name}"]`);
+  await expect(slot('breakfast')).toContainText('Owsianka z bananem');
+  await expect(slot('lunch')).toContainText('Kurczak z ryżem');
+  await expect(slot('afternoonSnack')).toContainText('Skyr');
+  await expect(slot('dinner')).toContainText('tuńczykiem');
+  await expectAccessible(page, 'the plan with the diet');
+  const backToDiet = async () => {
+    await byKey(page, 'meal-plan-page').last().locator('[data-key="app-bar-back"]').click();
+    await expect(byKey(page, 'diet-detail-title')).toBeVisible();
+  };
+  await backToDiet();
 
   // The same diet, day and slots again: it is already there, nothing is added twice.
   await byKey(page, 'diet-plan-open').click();
@@ -64,6 +69,7 @@ test('a user opens the diet library and applies a diet from Monday', async ({ pa
     'Ta dieta jest już w planie od wybranego dnia.',
   );
   await byKey(page, 'diet-plan-open-plan').click();
+  await backToDiet();
 
   // Other slots for the same start: a conflict, and the plan stays as it was.
   await byKey(page, 'diet-plan-open').click();
