@@ -164,4 +164,5 @@ export const trainingMessagesEn: TrainingMessages = {
   previousMonth: 'Previous month',
   nextMonth: 'Next month',
   calendarView: 'Calendar view',
+  workoutPlans: 'Workout plans',
 };

@@ -164,6 +164,7 @@ export const trainingMessagesPl = {
   previousMonth: 'Poprzedni miesiąc',
   nextMonth: 'Następny miesiąc',
   calendarView: 'Widok kalendarza',
+  workoutPlans: 'Plany treningowe',
 };
 
 export type TrainingMessages = typeof trainingMessagesPl;

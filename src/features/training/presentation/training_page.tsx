@@ -52,6 +52,18 @@ export function TrainingPage({
     }
     if (stillShown()) await openSession();
   };
+  // The plan screens load with the first visit to them.
+  const openPlans = async () => {
+    let screens: typeof import('./plans_page.tsx');
+    try {
+      screens = await import('./plans_page.tsx');
+    } catch {
+      navigator.snackBar?.close();
+      navigator.showSnackBar({ message: l10n.screenLoadFailed, key: 'training-load-failed' });
+      return;
+    }
+    if (stillShown()) await screens.openPlansPage(navigator, services);
+  };
   const tabs: readonly [HubTab, string][] = [
     ['plan', t.tabPlan],
     ['history', t.tabHistory],
@@ -105,6 +117,23 @@ export function TrainingPage({
             </button>
           )}
           {symptoms.length > 0 ? <LumIncompleteBanner message={t.symptomsBanner} /> : null}
+          <div className={styles.entryRow}>
+            <button
+              type="button"
+              className={styles.entryButton}
+              data-key="open-plans-button"
+              onClick={() => void openPlans()}
+            >
+              <LumLineIcon name="note" size={22} />
+              <span className={styles.entryLabel}>
+                <span className={lumText.titleSmall}>{t.workoutPlans}</span>
+                <span className={`${lumText.bodySmall} ${styles.muted}`}>
+                  {l10n.trainingPlanCount(vm.allPlans.length)}
+                </span>
+              </span>
+              <LumLineIcon name="chevronRight" size={20} />
+            </button>
+          </div>
           {training.plan ? (
             <>
               <h2 className={lumText.titleMedium} style={{ margin: 0 }}>

@@ -26,6 +26,7 @@ import { useNavigator, useRouteGuard } from '../../../ui/navigation/navigator_ho
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { TrainingServices } from '../application/training_services.ts';
+import { PlanFilter } from '../domain/plan_filter.ts';
 import {
   PlanCategory,
   type PlanItem,
@@ -266,14 +267,25 @@ function themed(node: ReactNode): ReactNode {
   return <LumTrainingTheme>{node}</LumTrainingTheme>;
 }
 
+/** Every plan to choose from unless `plans` is given; `initialPlanId` comes chosen. */
 export function openSchedulePage(
   navigator: AppNavigator,
   services: TrainingServices,
   dayKey: string,
+  options: { readonly plans?: readonly WorkoutPlan[]; readonly initialPlanId?: string } = {},
 ): Promise<string | undefined> {
   return navigator.push(
     pageRoute<string>(
-      (route) => themed(<ScheduleWorkoutPage route={route} services={services} dayKey={dayKey} />),
+      (route) =>
+        themed(
+          <ScheduleWorkoutPage
+            route={route}
+            services={services}
+            dayKey={dayKey}
+            offered={options.plans ?? null}
+            initialPlanId={options.initialPlanId ?? null}
+          />,
+        ),
       { key: 'schedule-workout-page' },
     ),
   );
@@ -283,17 +295,23 @@ function ScheduleWorkoutPage({
   route,
   services,
   dayKey,
+  offered,
+  initialPlanId,
 }: {
   route: RouteHandle<string>;
   services: TrainingServices;
   dayKey: string;
+  offered: readonly WorkoutPlan[] | null;
+  initialPlanId: string | null;
 }): ReactNode {
   const l10n = useL10n();
   const t = trainingMessagesOf(l10n.localeName);
   const stillShown = useStillShown();
-  const plans = services.viewModel.allPlans.filter((plan) => plan.items.length > 0);
+  const plans = (offered ?? services.viewModel.allPlans).filter((plan) => plan.items.length > 0);
   const [day, setDay] = useState(dayKey);
-  const [plan, setPlan] = useState<WorkoutPlan | null>(null);
+  const [plan, setPlan] = useState<WorkoutPlan | null>(
+    () => plans.find((p) => p.id === initialPlanId) ?? null,
+  );
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState<PlanCategory | null>(null);
   const categories = Object.values(PlanCategory).filter((c) => plans.some((p) => p.category === c));
@@ -301,11 +319,7 @@ function ScheduleWorkoutPage({
   const [failed, setFailed] = useState(false);
   useRouteGuard(() => !saving);
   const todayKey = localDayKey(new Date());
-  const matching = plans.filter(
-    (p) =>
-      (category === null || p.category === category) &&
-      p.name.toLowerCase().includes(query.trim().toLowerCase()),
-  );
+  const matching = plans.filter(new PlanFilter({ category, query }).accepts);
   const shown = matching.slice(0, 40);
   const save = async () => {
     if (saving || plan === null) return;
