@@ -152,3 +152,37 @@ test('a week of meals is planned, moved, copied, templated, eaten and shopped', 
   await expect(byKey(page, 'tab-food')).toContainText('Płatki owsiane');
   await expect(byKey(page, 'tab-food')).toContainText('100');
 });
+
+test('a catalog recipe is planned from its page for a week and shows in the plan', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(90_000);
+  await enterApp(page, account);
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-recipes').click();
+  await byKey(page, 'recipe-catalog-tile').click();
+  await byKey(page, 'recipe-catalog-search').fill('zupa pomidorowa');
+  await byKey(page, 'recipe-results')
+    .locator('[data-key^="recipe-card-"]', { hasText: 'Zupa pomidorowa z ryżem' })
+    .click();
+  await byKey(page, 'recipe-plan').click();
+  await expect(byKey(page, 'recipe-portion-purpose')).toHaveText('Zaplanuj posiłek');
+  await byKey(page, 'recipe-portion-confirm').click();
+  await expect(byKey(page, 'plan-target-summary')).toHaveText('Powstanie 1 pozycja.');
+  await byKey(page, 'plan-target-slot-dinner').click();
+  await byKey(page, 'plan-repeat-everyDay-7').click();
+  await expect(byKey(page, 'plan-target-summary')).toHaveText('Powstanie 7 pozycji.');
+  await expectAccessible(page, 'the plan target sheet');
+  await byKey(page, 'plan-target-confirm').click();
+  await expect(page.getByRole('status').last()).toContainText('Dodano do planu 7 pozycji');
+
+  await page.goBack();
+  await page.goBack();
+  await byKey(page, 'food-tab-plan').click();
+  await byKey(page, 'plan-day-next').click();
+  const meal = byKey(page, 'plan-slot-dinner').locator('[data-key^="plan-entry-"]');
+  await expect(meal).toContainText('Zupa pomidorowa z ryżem');
+  await expect(meal).toContainText(/1 porcja • \d+ kcal/);
+  await expectAccessible(page, 'a planned catalog recipe');
+});

@@ -838,7 +838,12 @@ export class CompositionRoot {
       () => this.goals.deleteAll(),
       () => this.bodyProfiles.deleteAll(),
       () => this.bodyMeasurements.deleteAll(),
-      async () => (await this.mealPlan()).deleteAll(),
+      // A plan whose code never loaded is erased without loading it.
+      async () => {
+        if (this.#mealPlan) return (await this.#mealPlan).deleteAll();
+        const { eraseMealPlan } = await import('../features/meal_plan/data/meal_plan_erase.ts');
+        await eraseMealPlan(this.db);
+      },
       () => this.dishes.deleteAll(),
       () => this.healthHistory.deleteAll(),
       () => this.favorites.deleteAll(),

@@ -11,7 +11,7 @@ import {
 import { openNutritionDatabase } from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { shiftDayKey } from '../../../core/time/day_keys.ts';
-import { FoodEntrySource, MealSlot } from '../../diary/index.ts';
+import { FoodEntrySource, MealSlot, SqlFoodRepository } from '../../diary/index.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import { type PlannedMeal, PlannedMealDraft } from '../domain/planned_meal.ts';
 import { SqlMealPlanRepository } from './sql_meal_plan_repository.ts';
@@ -211,6 +211,25 @@ describe('SqlMealPlanRepository', () => {
     expect(await db.select('SELECT id FROM food_entries')).toEqual([]);
     expect(await outboxKinds(db)).toEqual([]);
     expect((await store.readDay(TODAY))[0]!.foodEntryId).toBeNull();
+  });
+
+  it('queues the cleared link when the diary deletes the eaten entry', async () => {
+    const { db, clock, store, planRecords } = await makeStore();
+    const id = await store.add(note(TODAY));
+    const entry = await store.consume(id, async (m) => ({
+      title: m.title,
+      source: FoodEntrySource.manual,
+    }));
+    const [eaten] = await store.readDay(TODAY);
+    const food = new SqlFoodRepository(db, {
+      clock,
+      callbacks: { onPlannedMealsRelinked: (ids, tx) => store.queueChangedFoodLinks(ids, tx) },
+    });
+    await food.delete(entry!);
+    const [after] = await store.readDay(TODAY);
+    expect([after!.foodEntryId, after!.revision]).toEqual([null, eaten!.revision]);
+    const last = planRecords.at(-1)!;
+    expect([last.recordId, last.payload.foodEntryId]).toEqual([id, undefined]);
   });
 
   it('clears only the uneaten meals of a plannable day', async () => {

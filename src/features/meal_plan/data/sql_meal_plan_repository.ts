@@ -31,6 +31,7 @@ import {
   plannedMeal,
   plannedSourceKindFromStorage,
 } from '../domain/planned_meal.ts';
+import { eraseMealPlanRows } from './meal_plan_erase.ts';
 import { moveMealPlanEntry, nextMealPlanPosition } from './meal_plan_queries.ts';
 
 /** What the store hands on; record sinks run in the write's transaction, the rest after it. */
@@ -409,8 +410,7 @@ export class SqlMealPlanRepository implements MealPlanRepository {
 
   async deleteAll(): Promise<void> {
     await this.#db.transaction(async (tx) => {
-      await tx.delete(mealPlanEntriesTable, 'all');
-      await tx.run('DELETE FROM diet_plan_applications');
+      await eraseMealPlanRows(tx);
       await this.#tombstones?.forgetScope(tx);
     });
     this.#callbacks.onPlanChanged?.();

@@ -21,6 +21,7 @@ import {
   PORTION_UNIT,
   plannedSourceKindFromStorage,
 } from '../domain/planned_meal.ts';
+import { eraseMealPlanTemplates } from './meal_plan_erase.ts';
 
 const slotOrder = new Map<string, number>(mealSlots.map((slot, index) => [slot, index]));
 
@@ -163,9 +164,6 @@ export class SqlMealPlanTemplateRepository implements MealPlanTemplateRepository
   }
 
   async deleteAll(): Promise<void> {
-    await this.db.transaction(async (tx) => {
-      await tx.delete(mealPlanTemplateItemsTable, 'all');
-      await tx.delete(mealPlanTemplatesTable, 'all');
-    });
+    await this.db.transaction((tx) => eraseMealPlanTemplates(tx));
   }
 }

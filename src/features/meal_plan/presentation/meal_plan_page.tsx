@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import emptyPictureUrl from '../../../../assets/design/meal-plan-empty.webp';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
@@ -918,7 +919,7 @@ function TemplateList({
   if (templates.length === 0) {
     return (
       <div className={styles.empty}>
-        <LumLineIcon name="calendar" size={64} />
+        <img src={emptyPictureUrl} alt="" aria-hidden height={136} />
         <h2 className={lumText.titleMedium} data-key="plan-templates-empty">
           {texts.templatesEmpty}
         </h2>
