@@ -32,7 +32,7 @@ export function chunk<T>(load: () => Promise<T>): ScreenChunkLoader<T> {
 export const screenChunks = {
   // The tabs' content.
   todayTab: chunk(() => import('./shell/today_tab.tsx')),
-  foodTab: chunk(() => import('../features/diary/presentation/food_page.tsx')),
+  foodTab: chunk(() => import('./shell/food_tab.tsx')),
   trainingTab: chunk(() => import('./shell/training_tab.tsx')),
   mentalTab: chunk(() => import('./shell/mental_tab.tsx')),
   // The first screen of a new user, and the account gate's sign-in and password pages.

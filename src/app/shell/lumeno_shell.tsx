@@ -211,41 +211,13 @@ function TabContent({
         <ScreenView
           chunk={screenChunks.foodTab}
           dataKey="tab-food"
-          render={({ FoodPage }) => (
-            <FoodPage
-              vm={root.foodViewModel}
-              section={shell.foodSection}
-              onSectionChanged={(section) => shell.setFoodSection(section)}
-              onOpenGoalPlanner={openers.openGoalPlanner}
-              pickers={openers.foodPickers}
-              dietsPage={() => (
-                <ScreenView
-                  chunk={screenChunks.mealPlan}
-                  dataKey="diets"
-                  render={({ DietsScreen }) => <DietsScreen root={root} openers={openers} />}
-                />
-              )}
-              planPage={() => (
-                <ScreenView
-                  chunk={screenChunks.mealPlan}
-                  dataKey="meal-plan"
-                  render={({ MealPlanScreen }) => <MealPlanScreen root={root} openers={openers} />}
-                />
-              )}
-              shoppingPage={() => (
-                <ScreenView
-                  chunk={screenChunks.shopping}
-                  dataKey="shopping"
-                  render={({ ShoppingScreen }) => <ShoppingScreen root={root} />}
-                />
-              )}
-              pantryPage={() => (
-                <ScreenView
-                  chunk={screenChunks.pantry}
-                  dataKey="pantry"
-                  render={({ PantryScreen }) => <PantryScreen root={root} />}
-                />
-              )}
+          render={({ FoodTab }) => (
+            <FoodTab
+              root={root}
+              shell={shell}
+              openers={openers}
+              view={ScreenView}
+              chunks={screenChunks}
             />
           )}
         />
