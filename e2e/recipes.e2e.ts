@@ -1,6 +1,9 @@
 import { expectAccessible } from './accessibility.ts';
 import { byKey, enterApp, expect, test } from './support.ts';
 
+/** A whole recipe card: its inner ring, facts and tags have keys of the same start. */
+const recipeCard = '[data-key^="recipe-card-"]:has([data-key="catalog-card-name"])';
+
 test('a user browses, searches, opens, scales, logs and shops a recipe of the catalog', async ({
   page,
   account,
@@ -18,12 +21,18 @@ test('a user browses, searches, opens, scales, logs and shops a recipe of the ca
   await expect(byKey(page, 'recipe-shelf-Śniadanie')).toBeVisible();
   await expectAccessible(page, 'the recipe catalog');
 
+  // A shelf's "Wszystkie" lists all of its recipes, counted, on a page of their own.
+  await byKey(page, 'recipe-shelf-all-Śniadanie').click();
+  await expect(byKey(page, 'recipe-category-count')).toHaveText(/^\d+ przepis(y|ów)?$/);
+  await expect(byKey(page, 'recipe-category-grid').locator(recipeCard).first()).toBeVisible();
+  await expectAccessible(page, 'a recipe category page');
+  await byKey(page, 'recipe-category-back').click();
+  await expect(byKey(page, 'recipe-category-grid')).toHaveCount(0);
+
   await byKey(page, 'recipe-catalog-search').fill('zupa');
   const results = byKey(page, 'recipe-results');
-  await expect(results.locator('[data-key^="recipe-card-"]').first()).toContainText('Zupa');
-  await results
-    .locator('[data-key^="recipe-card-"]', { hasText: 'Zupa pomidorowa z ryżem' })
-    .click();
+  await expect(results.locator(recipeCard).first()).toContainText('Zupa');
+  await results.locator(recipeCard, { hasText: 'Zupa pomidorowa z ryżem' }).click();
 
   await expect(byKey(page, 'recipe-name')).toHaveText('Zupa pomidorowa z ryżem');
   await expect(
@@ -118,14 +127,14 @@ test('recipe suggestions on Today open a recipe to swipe through', async ({ page
   await byKey(page, 'shell-tab-today').click();
 
   const carousel = byKey(page, 'today-recipe-carousel');
-  await expect(carousel.locator('[data-key^="recipe-card-"]')).toHaveCount(6);
+  await expect(carousel.locator(recipeCard)).toHaveCount(6);
   await expect(carousel.locator('[data-key="catalog-recipe-photo"]').first()).toBeVisible();
   await expectAccessible(page, 'the recipe suggestions on Today');
-  const first = await carousel.locator('[data-key^="recipe-card-"]').first().textContent();
+  const first = await carousel.locator(recipeCard).first().textContent();
   await byKey(page, 'today-recipes-shuffle').click();
-  await expect(carousel.locator('[data-key^="recipe-card-"]').first()).not.toHaveText(first ?? '');
+  await expect(carousel.locator(recipeCard).first()).not.toHaveText(first ?? '');
 
-  const third = carousel.locator('[data-key^="recipe-card-"]').nth(2);
+  const third = carousel.locator(recipeCard).nth(2);
   const name = (await third.locator('[data-key="catalog-card-name"]').textContent()) ?? '';
   await third.click();
   await expect(byKey(page, 'recipe-name')).toHaveText(name);
@@ -151,7 +160,7 @@ test('the shopping page sorts a recipe’s ingredients, ticks, clears with undo 
   await expect(byKey(page, 'recipe-shelf-fresh')).toBeVisible({ timeout: 20_000 });
   await byKey(page, 'recipe-catalog-search').fill('zupa pomidorowa');
   await byKey(page, 'recipe-results')
-    .locator('[data-key^="recipe-card-"]', { hasText: 'Zupa pomidorowa z ryżem' })
+    .locator(recipeCard, { hasText: 'Zupa pomidorowa z ryżem' })
     .click();
   await byKey(page, 'recipe-shop-all').click();
   await expect(page.getByText(/Dodano \d+ składnik/)).toBeVisible();

@@ -47,6 +47,20 @@ test('the day at a glance: water in one tap, another day, a meal and a note, the
   await expect(byKey(page, 'today-title')).toContainText('Jutro');
   await expect(byKey(page, `future-plans-${tomorrow}`)).toBeVisible();
   await expect(byKey(page, 'today-tile-water-add')).toHaveCount(0);
+  // Its training plan, empty yet, leads to the workout calendar on that day.
+  await expect(byKey(page, `future-plans-${tomorrow}`)).toContainText(
+    'Nic jeszcze nie zaplanowano',
+  );
+  await byKey(page, 'future-open-workout-plan').click();
+  const weekday = await page.evaluate(() => {
+    const d = new Date();
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).toLocaleDateString('pl', {
+      weekday: 'long',
+    });
+  });
+  await expect(byKey(page, 'workout-calendar-day-panel')).toContainText(new RegExp(weekday, 'i'));
+  await byKey(page, 'shell-tab-today').click();
+  await expect(byKey(page, `future-plans-${tomorrow}`)).toBeVisible();
 
   // The day picker: two days back, confirmed.
   const twoBack = await dayKey(page, -2);
@@ -95,6 +109,18 @@ test('the day at a glance: water in one tap, another day, a meal and a note, the
   await byKey(page, 'meal-kcal-field').fill('350');
   await byKey(page, 'meal-save-button').click();
   await expect(byKey(page, 'today-remaining-kcal')).toHaveText('2000');
+
+  // The training card: no workout yet; it leads to the Training tab, and a started workout
+  // shows on it as running.
+  const trainingStatus = byKey(page, 'today-training-status');
+  await expect(trainingStatus).toHaveText('Jeszcze żadnego treningu');
+  await byKey(page, 'today-open-training').click();
+  await byKey(page, 'training-start-button').click();
+  await expect(byKey(page, 'session-runner')).toBeVisible();
+  await byKey(page, 'session-runner').locator('[data-key="app-bar-back"]').click();
+  await byKey(page, 'shell-tab-today').click();
+  await expect(trainingStatus).toHaveText('Trening trwa - wróć i dokończ');
+  await expectAccessible(page, 'the Today page with a running workout');
 
   // The calendar: the month, then yesterday's day with its one closed layer of four known.
   await byKey(page, 'today-open-calendar').click();

@@ -21,6 +21,7 @@ import { CalendarViewModel } from '../../src/features/today/application/calendar
 import { ReviewViewModel } from '../../src/features/today/application/review_view_model.ts';
 import { TodayViewModel } from '../../src/features/today/application/today_view_model.ts';
 import { TodayPage } from '../../src/features/today/presentation/today_page.tsx';
+import { SqlWorkoutRepository } from '../../src/features/training/data/sql_workout_repository.ts';
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
@@ -119,6 +120,7 @@ async function run(): Promise<Figure[]> {
     journal,
     health: new SqlHealthHistoryRepository(db, clock),
     body: new SqlBodyRepository(db, clock),
+    workouts: new SqlWorkoutRepository(db, { clock, onSyncRecord: async () => {} }),
   };
   const today = new TodayViewModel({
     hydration: new SqlHydrationRepository(db, food, { clock }),
@@ -184,18 +186,18 @@ async function run(): Promise<Figure[]> {
     );
   }
 
-  // The review follows four queries and the goals; the calendar three and the goals.
+  // The review follows five queries and the goals; the calendar four and the goals.
   const review = new ReviewViewModel(sources, clock);
-  await rebuilt(review, 5, () => review.start());
+  await rebuilt(review, 6, () => review.start());
   const reviews: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
-    reviews.push(await rebuilt(review, 4, () => review.showPreviousWeek()));
+    reviews.push(await rebuilt(review, 5, () => review.showPreviousWeek()));
   }
   const calendar = new CalendarViewModel(sources, clock);
-  await rebuilt(calendar, 4, () => calendar.subscribe());
+  await rebuilt(calendar, 5, () => calendar.subscribe());
   const months: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
-    months.push(await rebuilt(calendar, 3, () => calendar.goBack()));
+    months.push(await rebuilt(calendar, 4, () => calendar.goBack()));
   }
   return [
     {

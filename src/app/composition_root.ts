@@ -3,7 +3,7 @@ import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
 import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
 import { Disposables } from '../core/base/disposables.ts';
 import { StateError } from '../core/base/errors.ts';
-import { mapStream } from '../core/base/stream.ts';
+import { deferredStream, mapStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
 import { habitChecksTable, habitsTable } from '../core/database/tables/habits/habit_tables.ts';
 import { reminderSettingsTable } from '../core/database/tables/reminders/reminder_settings_table.ts';
@@ -664,6 +664,11 @@ export class CompositionRoot {
       journal: this.journal,
       health: this.healthHistory,
       body: this.bodyMeasurements,
+      // The workout history lives with the training services, which load on demand.
+      workouts: {
+        watchHistory: (limit: number) =>
+          deferredStream(async () => (await this.training()).workouts.watchHistory(limit)),
+      },
     };
   }
 

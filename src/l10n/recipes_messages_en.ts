@@ -8,7 +8,7 @@ export const recipesMessagesEn: typeof recipesMessagesPl = {
   recipeCatalogTileSubtitle: 'Tried dishes with a picture, ingredients and method',
   recipeCatalogTitle: 'Recipes',
   recipeCatalogSearch: 'Search recipes',
-  recipeCatalogFresh: 'New recipes',
+  recipeCatalogFresh: 'New',
   recipeCatalogAll: (count: number): string =>
     `${count} ${en(count, { one: 'recipe', other: 'recipes' })}`,
   recipeCatalogNoMatch: 'No recipe matches the search.',

@@ -7,7 +7,7 @@ export const recipesMessagesPl = {
   recipeCatalogTileSubtitle: 'Sprawdzone dania z obrazkiem, składnikami i przygotowaniem',
   recipeCatalogTitle: 'Przepisy',
   recipeCatalogSearch: 'Szukaj przepisu',
-  recipeCatalogFresh: 'Nowe przepisy',
+  recipeCatalogFresh: 'Nowe',
   recipeCatalogAll: (count: number): string =>
     `${count} ${pl(count, { one: 'przepis', few: 'przepisy', many: 'przepisów' })}`,
   recipeCatalogNoMatch: 'Żaden przepis nie pasuje do wyszukiwania.',

@@ -13,6 +13,7 @@ import { SupplementsTodayCard } from '../../features/supplements/presentation/su
 import type { TodayViewModel } from '../../features/today/application/today_view_model.ts';
 import type { CaptureChoice } from '../../features/today/presentation/quick_capture.tsx';
 import { TodayPage } from '../../features/today/presentation/today_page.tsx';
+import type { TodayTrainingFeed } from '../../features/today/presentation/training_card.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
@@ -52,6 +53,34 @@ function RecipeInspirationsSlot({ root }: { root: CompositionRoot }): ReactNode 
   return view;
 }
 
+interface ShellTrainingFeed extends TodayTrainingFeed {
+  showPlanDay(dayKey: string): void;
+}
+
+/** The training card's data, once the training services (loaded on demand) are up. */
+function useTrainingFeed(root: CompositionRoot): ShellTrainingFeed | null {
+  const [feed, setFeed] = useState<ShellTrainingFeed | null>(null);
+  useEffect(() => {
+    let live = true;
+    root.training().then(
+      (services) => {
+        if (!live) return;
+        setFeed({
+          notifier: services.viewModel,
+          summary: (dayKey) => services.daySummary(dayKey),
+          watchPlannedTitles: (dayKey) => services.watchPlannedTitles(dayKey),
+          showPlanDay: (dayKey) => services.showPlanDay(dayKey),
+        });
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [root]);
+  return feed;
+}
+
 /** The Today tab: the day at a glance over the root's Today view model, built with the tab. */
 export function TodayTab({
   root,
@@ -66,6 +95,7 @@ export function TodayTab({
   const navigator = useNavigator();
   const ctx = useFoodFlowContext(openers.foodPickers);
   const [today, setToday] = useState<TodayViewModel | null>(null);
+  const training = useTrainingFeed(root);
   useEffect(() => {
     let live = true;
     root.todayViewModel().then(
@@ -119,6 +149,17 @@ export function TodayTab({
         shell.selectTab(ShellTab.food);
       }}
       onOpenMental={() => shell.selectTab(ShellTab.mental)}
+      onOpenTraining={() => shell.selectTab(ShellTab.training)}
+      onOpenWorkoutPlan={
+        training
+          ? (dayKey) => {
+              training.showPlanDay(dayKey);
+              shell.resetTraining();
+              shell.selectTab(ShellTab.training);
+            }
+          : undefined
+      }
+      training={training}
       onEditGoals={() => void openers.openDayGoals()}
       onOpenHealth={() => void openers.openHealth()}
       onOpenCalendar={() => void openCalendar().catch(() => {})}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type Stream, type StreamObserver, shareLatest } from './stream.ts';
+import { deferredStream, type Stream, type StreamObserver, shareLatest } from './stream.ts';
 
 /** A source that counts its subscriptions and emits when told. */
 function manualSource<T>() {
@@ -75,5 +75,33 @@ describe('shareLatest', () => {
     source.emit(2);
     await Promise.resolve();
     expect(late).toEqual([2]);
+  });
+});
+
+describe('deferredStream', () => {
+  it('follows the source once it has loaded, and not after unsubscribing', async () => {
+    const source = manualSource<number>();
+    const seen: number[] = [];
+    const stop = deferredStream(async () => source.stream).subscribe((v) => seen.push(v));
+    await Promise.resolve();
+    await Promise.resolve();
+    source.emit(1);
+    stop();
+    source.emit(2);
+    expect(seen).toEqual([1]);
+    expect(source.live).toBe(0);
+  });
+
+  it('never subscribes when left before the load came, and reports a failed load', async () => {
+    const source = manualSource<number>();
+    deferredStream(async () => source.stream).subscribe(() => {})();
+    const error = vi.fn();
+    deferredStream<number>(() => Promise.reject(new Error('chunk'))).subscribe({
+      next: () => {},
+      error,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(source.subscriptions).toBe(0);
+    expect(error).toHaveBeenCalledWith(new Error('chunk'));
   });
 });

@@ -102,3 +102,34 @@ export function shareLatest<T>(source: Stream<T>, onIdle?: () => void): Stream<T
     },
   };
 }
+
+/**
+ * A stream whose source is made on demand (its code loads on first use): each subscription
+ * asks for the source and follows it once it comes; a failed load arrives as an error.
+ */
+export function deferredStream<T>(load: () => Promise<Stream<T>>): Stream<T> {
+  return {
+    subscribe(observer) {
+      const target = toObserver(observer);
+      let stopped = false;
+      let stop: Unsubscribe | null = null;
+      load().then(
+        (source) => {
+          if (stopped) return;
+          stop = source.subscribe({
+            next: (value) => target.next(value),
+            error: (error) => target.error?.(error),
+          });
+        },
+        (error: unknown) => {
+          if (!stopped) target.error?.(error);
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+        stop = null;
+      };
+    },
+  };
+}

@@ -48,6 +48,7 @@ export function LumEmptyState({
   title,
   message,
   imageAsset,
+  picture,
   fill = true,
   dataKey,
 }: {
@@ -55,12 +56,14 @@ export function LumEmptyState({
   title: string;
   message: string;
   imageAsset?: string | null;
+  /** A drawn picture, shown where an image asset would be. */
+  picture?: ReactNode;
   fill?: boolean;
   dataKey?: string;
 }): ReactNode {
   const column = (
     <div className={styles.emptyColumn}>
-      {imageAsset ? <img className={styles.emptyPicture} src={imageAsset} alt="" /> : null}
+      {imageAsset ? <img className={styles.emptyPicture} src={imageAsset} alt="" /> : picture}
       <LumIconBadge icon={icon} color={lumColor.secondary} padding={16} hidden />
       <h2 className={`${lumText.titleMedium} ${styles.emptyTitle}`}>{title}</h2>
       <p className={`${lumText.bodyMedium} ${styles.emptyMessage}`}>{message}</p>

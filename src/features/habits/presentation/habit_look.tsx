@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
+import lotusUrl from '../../../../assets/design/mental-lotus.webp';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type HabitsMessages, habitsMessages } from '../../../l10n/habits_messages.ts';
+import { LumIllustration } from '../../../ui/components/lum_brand.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import type { HabitIcon, HabitTime } from '../domain/habit.ts';
+import { WaterGlassPicture } from './habit_pictures.tsx';
 import styles from './habits.module.css';
 
 /** The habits screens' texts in the app's language. */
@@ -66,13 +69,20 @@ const look: Readonly<Record<HabitIcon, { color: string; glyph: LumLineIconName }
 /** The round picture of a habit; hidden from screen readers, the name says it all. */
 export function HabitAvatar({ icon, radius = 16 }: { icon: string; radius?: number }): ReactNode {
   const { color, glyph } = look[icon as HabitIcon] ?? look.custom;
+  const picture = Math.round(radius * 1.7);
   return (
     <span
       className={styles.avatar}
       aria-hidden="true"
       style={{ width: radius * 2, height: radius * 2, background: color }}
     >
-      <LumLineIcon name={glyph} size={Math.round(radius * 1.2)} />
+      {icon === 'water' ? (
+        <WaterGlassPicture size={picture} />
+      ) : icon === 'meditation' ? (
+        <LumIllustration asset={lotusUrl} width={picture} height={picture} />
+      ) : (
+        <LumLineIcon name={glyph} size={Math.round(radius * 1.2)} />
+      )}
     </span>
   );
 }

@@ -17,8 +17,9 @@ import { SqlHabitRepository } from '../data/sql_habit_repository.ts';
 import { HabitScheduleHistory } from '../domain/habit.ts';
 import type { HabitDraft } from '../domain/habit_repository.ts';
 import { perceivedLength, showHabitEditor } from './habit_editor.tsx';
+import { HabitsEmptyPicture, HabitsSprig, WaterGlassPicture } from './habit_pictures.tsx';
 import { HabitsPage } from './habits_page.tsx';
-import { habitsStatusLine } from './journal_habits.tsx';
+import { HabitsEntryCard, habitsStatusLine } from './journal_habits.tsx';
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 const navigators: AppNavigator[] = [];
@@ -134,8 +135,17 @@ describe('the habits page', () => {
       { clock },
     );
     viewModel.start();
-    show(<HabitsPage viewModel={viewModel} embedded />);
+    show(
+      <>
+        <HabitsEntryCard viewModel={viewModel} />
+        <HabitsPage viewModel={viewModel} embedded />
+      </>,
+    );
     await waitFor(() => expect(byKey('habits-empty')).not.toBeNull());
+    expect(
+      byKey('habits-empty')?.querySelector('[data-key="habits-empty-picture"]'),
+    ).not.toBeNull();
+    expect(byKey('journal-habits-sprig')?.getAttribute('aria-hidden')).toBe('true');
     act(() => byKey('habits-tab-proposals')?.click());
     act(() => byKey('habit-proposal-water')?.click());
     await waitFor(() => expect(byKey('habit-proposal-water')).toBeNull());
@@ -145,9 +155,37 @@ describe('the habits page', () => {
     act(() => byKey('habits-tab-mine')?.click());
     await waitFor(() => expect(byKey('habit-check-h1')).not.toBeNull());
     expect(byKey('habit-name-h1')?.textContent).toBe('Szklanka wody po wstaniu');
+    // A full row scheduled today shows its days; the tooltip gives today and the week.
+    expect(byKey('habit-week-h1')?.textContent).toBe('Codziennie');
+    const tooltip = byKey('habit-progress-tooltip-h1');
+    expect(tooltip?.getAttribute('title')).toBe('Dziś 0/1 · w tygodniu 0/1 dni');
+    // The water habit's picture is the drawn glass, not a glyph.
+    expect(byKey('habit-row-h1')?.querySelector('svg path[stroke="currentColor"]')).not.toBeNull();
     act(() => byKey('habit-check-h1')?.click());
     await waitFor(() => expect(byKey('habits-summary')?.textContent).toBe('Dziś odhaczone: 1 z 1'));
+    expect(byKey('habit-progress-tooltip-h1')?.getAttribute('title')).toBe(
+      'Dziś 1/1 · w tygodniu 1/1 dni',
+    );
+    expect(byKey('journal-habits-status')?.textContent).toBe('Dziś odhaczone: 1 z 1');
     viewModel.dispose();
     await db.close();
+  });
+});
+
+describe('the habit pictures', () => {
+  it.each([
+    ['the sprig', <HabitsSprig key="s" />],
+    ['the empty state', <HabitsEmptyPicture key="e" />],
+    ['the water glass', <WaterGlassPicture key="w" size={27} />],
+  ])('%s is decoration drawn in the theme colours only', (_, picture) => {
+    const view = render(picture);
+    const svg = view.container.querySelector('svg') as SVGElement;
+    expect(svg.getAttribute('aria-hidden')).toBe('true');
+    const paints = [...svg.querySelectorAll('*')].flatMap((el) =>
+      ['fill', 'stroke'].map((a) => el.getAttribute(a)).filter((v) => v !== null && v !== 'none'),
+    );
+    expect(paints.length).toBeGreaterThan(0);
+    for (const paint of paints) expect(paint).toMatch(/var\(--lum-|currentColor/);
+    view.unmount();
   });
 });

@@ -142,12 +142,13 @@ export function HabitTile({
         >
           {habit.name}
         </span>
-        <span
-          className={`${lumText.bodySmall} ${styles.muted}`}
-          data-key={`habit-week-${habit.id}`}
-          title={status}
-        >
-          {secondLine}
+        <span data-key={`habit-progress-tooltip-${habit.id}`} title={status}>
+          <span
+            className={`${lumText.bodySmall} ${styles.muted}`}
+            data-key={`habit-week-${habit.id}`}
+          >
+            {secondLine}
+          </span>
         </span>
         {!compact && week ? (
           <span className={styles.dots}>

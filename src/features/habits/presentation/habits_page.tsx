@@ -16,6 +16,7 @@ import { type HabitTime, habitTimes, isoWeekdayOfKey } from '../domain/habit.ts'
 import { showHabitEditor } from './habit_editor.tsx';
 import { HabitExamples } from './habit_examples.tsx';
 import { useHabitsTexts } from './habit_look.tsx';
+import { HabitsEmptyPicture } from './habit_pictures.tsx';
 import { HabitTile } from './habit_tile.tsx';
 import styles from './habits.module.css';
 
@@ -92,6 +93,7 @@ export function HabitsPage({
             title={texts.habitsEmptyTitle}
             message={texts.habitsEmptyText}
             fill={false}
+            picture={<HabitsEmptyPicture />}
             dataKey="habits-empty"
           />
         ) : (

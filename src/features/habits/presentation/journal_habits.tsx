@@ -10,6 +10,7 @@ import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { HabitsState, HabitsViewModel } from '../application/habits_view_model.ts';
 import { useHabitsTexts } from './habit_look.tsx';
+import { HabitsSprig } from './habit_pictures.tsx';
 import { HabitTile } from './habit_tile.tsx';
 import styles from './habits.module.css';
 import { HabitsPage, openHabitsPage } from './habits_page.tsx';
@@ -46,6 +47,7 @@ export function HabitsEntryCard({ viewModel }: { viewModel: HabitsViewModel }): 
             {habitsStatusLine(texts, viewModel.state)}
           </span>
         </span>
+        <HabitsSprig />
         <LumLineIcon name="chevronRight" />
       </button>
     </LumGlassCard>

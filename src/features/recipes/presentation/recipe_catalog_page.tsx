@@ -3,7 +3,7 @@ import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
-import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
@@ -14,7 +14,14 @@ import { RecipeCatalogController } from '../application/recipe_catalog_controlle
 import type { RecipeCatalogServices } from '../application/recipe_catalog_services.ts';
 import type { CatalogRecipe } from '../domain/catalog_recipe.ts';
 import { buildRecipeShelves, type RecipeTag } from '../domain/recipe_search.ts';
-import { CatalogMediaHost, CatalogRecipePhoto } from './catalog_picture.tsx';
+import { CatalogMediaHost } from './catalog_picture.tsx';
+import {
+  openRecipeCategoryPage,
+  RecipeCard,
+  RecipeCatalogNotice,
+  RecipeShelfRow,
+  useRecipeViewsTexts,
+} from './recipe_catalog_views.tsx';
 import { openRecipePage, type RecipePageActions } from './recipe_page.tsx';
 import styles from './recipes.module.css';
 
@@ -102,42 +109,6 @@ export function RecipeTagChips({
   );
 }
 
-/** One recipe of a shelf, grid or carousel: its picture, name and facts. */
-export function RecipeCard({
-  recipe,
-  onOpen,
-}: {
-  recipe: CatalogRecipe;
-  onOpen: () => void;
-}): ReactNode {
-  const l10n = useL10n();
-  const kcal = recipe.macro ? Math.round(recipe.macro.counting.kcal) : null;
-  const detail = [
-    recipe.minutes ? l10n.recipeMinutes(recipe.minutes) : null,
-    kcal === null ? null : `${kcal} kcal`,
-  ]
-    .filter((part) => part !== null)
-    .join(' • ');
-  return (
-    <button
-      type="button"
-      className={styles.card}
-      onClick={onOpen}
-      data-key={`recipe-card-${recipe.id}`}
-    >
-      <span className={styles.cardPhoto}>
-        <CatalogRecipePhoto photo={recipe.thumb?.path ?? recipe.photo?.path} alt="" width={180} />
-      </span>
-      <span className={`${lumText.bodyMedium} ${styles.cardTitle}`} data-key="catalog-card-name">
-        {recipe.name}
-      </span>
-      {detail ? (
-        <span className={`${lumText.labelMedium} ${styles.cardDetail}`}>{detail}</span>
-      ) : null}
-    </button>
-  );
-}
-
 function RecipeCatalogPage({
   services,
   actions,
@@ -166,6 +137,11 @@ function RecipeCatalogPage({
       media: services.mediaSource,
       lookupIngredient: (id) => services.repository.ingredient(id),
     });
+  const views = useRecipeViewsTexts();
+  const openCategory = (title: string, recipes: readonly CatalogRecipe[]) =>
+    void openRecipeCategoryPage(navigator, services.mediaSource, title, recipes, (recipe) =>
+      open(recipe, recipes),
+    );
   const searching = query.trim() !== '' || tag !== null;
   const found = searching ? index.search(query, tag) : [];
   return (
@@ -188,6 +164,7 @@ function RecipeCatalogPage({
         }
       />
       <div className={styles.body}>
+        <RecipeCatalogNotice controller={controller} />
         {index.recipes.length === 0 ? (
           <RecipeCatalogEmptyState controller={controller} />
         ) : (
@@ -225,28 +202,33 @@ function RecipeCatalogPage({
                 </div>
               )
             ) : (
-              buildRecipeShelves(index).map((shelf) => (
-                <section
-                  key={shelf.tag ?? 'fresh'}
-                  className={styles.shelf}
-                  data-key={`recipe-shelf-${shelf.tag ?? 'fresh'}`}
-                  aria-label={shelf.title || l10n.recipeCatalogFresh}
+              <>
+                {buildRecipeShelves(index).map((shelf) => {
+                  const title = shelf.title || l10n.recipeCatalogFresh;
+                  return (
+                    <RecipeShelfRow
+                      key={shelf.tag ?? 'fresh'}
+                      title={title}
+                      recipes={shelf.recipes}
+                      dataKey={`recipe-shelf-${shelf.tag ?? 'fresh'}`}
+                      onOpen={(recipe) => open(recipe, shelf.recipes)}
+                      onSeeAll={() =>
+                        openCategory(
+                          title,
+                          shelf.tag === null ? shelf.recipes : index.search('', shelf.tag),
+                        )
+                      }
+                    />
+                  );
+                })}
+                <LumFilledButton
+                  tonal
+                  dataKey="recipe-shelf-all-recipes"
+                  onClick={() => openCategory(views.allRecipes, index.recipes)}
                 >
-                  <h2 className={`${lumText.titleSmall} ${styles.shelfTitle}`}>
-                    {shelf.title || l10n.recipeCatalogFresh}{' '}
-                    <span className={styles.muted}>({l10n.recipeCatalogAll(shelf.total)})</span>
-                  </h2>
-                  <div className={styles.shelfRow}>
-                    {shelf.recipes.map((recipe) => (
-                      <RecipeCard
-                        key={recipe.id}
-                        recipe={recipe}
-                        onOpen={() => open(recipe, shelf.recipes)}
-                      />
-                    ))}
-                  </div>
-                </section>
-              ))
+                  <LumLineIcon name="grid" size={18} /> {views.allRecipes}
+                </LumFilledButton>
+              </>
             )}
           </>
         )}

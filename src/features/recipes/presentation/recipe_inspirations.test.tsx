@@ -31,6 +31,12 @@ function repository() {
   };
 }
 
+/** The cards themselves, not their inner parts keyed after them. */
+const cardsIn = (root: Element) =>
+  [...root.querySelectorAll('[data-key^="recipe-card-"]')].filter((el) =>
+    /^recipe-card-\d+$/.test(el.getAttribute('data-key') ?? ''),
+  );
+
 describe('RecipeInspirations', () => {
   it('shows nothing for an empty catalog, and one recipe without a shuffle', () => {
     const { repository: repo, emit } = repository();
@@ -40,7 +46,7 @@ describe('RecipeInspirations', () => {
     emit([]);
     expect(view.container.innerHTML).toBe('');
     emit([recipe(1)]);
-    expect(view.container.querySelectorAll('[data-key^="recipe-card-"]')).toHaveLength(1);
+    expect(cardsIn(view.container)).toHaveLength(1);
     expect(view.container.querySelector('[data-key="today-recipes-shuffle"]')).toBeNull();
   });
 
@@ -55,10 +61,10 @@ describe('RecipeInspirations', () => {
       />,
     );
     emit(Array.from({ length: 10 }, (_, i) => recipe(i + 1)));
-    const cards = view.container.querySelectorAll('[data-key^="recipe-card-"]');
+    const cards = cardsIn(view.container);
     expect(cards).toHaveLength(6);
     expect(view.container.querySelector('[data-key="today-recipes-shuffle"]')).not.toBeNull();
-    fireEvent.click(cards[3] as Element);
+    fireEvent.click(cards[3]?.querySelector('button:not([data-key])') as Element);
     const [id, list] = opened[0] as [number, number[]];
     expect(list).toHaveLength(10);
     expect(list[3]).toBe(id);

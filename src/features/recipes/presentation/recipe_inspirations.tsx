@@ -7,7 +7,7 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import { RecipeInspirationsViewModel } from '../application/recipe_inspirations_view_model.ts';
 import type { CatalogRecipe } from '../domain/catalog_recipe.ts';
 import type { RecipeCatalogRepository } from '../domain/recipe_catalog_repository.ts';
-import { RecipeCard } from './recipe_catalog_page.tsx';
+import { RecipeCard } from './recipe_catalog_views.tsx';
 import styles from './recipes.module.css';
 
 /**
@@ -60,6 +60,7 @@ export function RecipeInspirations({
           <RecipeCard
             key={recipe.id}
             recipe={recipe}
+            width={300}
             onOpen={() => onOpen(recipe, model.swipeList)}
           />
         ))}

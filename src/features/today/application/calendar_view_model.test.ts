@@ -44,6 +44,7 @@ const sources: ReviewSources = {
   },
   health: { watchRange: () => constant(new Map()) },
   body: { watchRecent: () => constant([]) },
+  workouts: { watchHistory: () => constant([]) },
 };
 
 describe('CalendarViewModel', () => {
@@ -83,6 +84,43 @@ describe('CalendarViewModel', () => {
     expect(vm.visibleDays.map((d) => d.getDate())).toEqual([26, 27, 28, 29, 30, 31, 1]);
     vm.showSpan('month');
     expect(new Set(vm.visibleDays.map((d) => d.getDate())).size).toBe(31);
+  });
+});
+
+describe('workouts in the calendar and the review', () => {
+  const finished = (dayKey: string, minutes: number) => ({
+    dayKey,
+    startedAt: new Date(`${dayKey}T07:00:00`),
+    finishedAt: new Date(new Date(`${dayKey}T07:00:00`).getTime() + minutes * 60_000),
+    sets: [{ isWarmup: false, weightKg: 50, reps: 10 }],
+  });
+  const withWorkouts: ReviewSources = {
+    ...sources,
+    health: {
+      watchRange: () =>
+        constant(
+          new Map([
+            ['2026-03-10', { workoutMinutes: 10 }],
+            ['2026-03-11', { workoutMinutes: 25 }],
+          ]) as never,
+        ),
+    },
+    workouts: { watchHistory: () => constant([finished('2026-03-10', 45)]) },
+  };
+
+  it("moves a day by its sessions' minutes before the health reading", () => {
+    const vm = new CalendarViewModel(withWorkouts, new TestClock('2026-03-12T10:00:00'));
+    vm.subscribe();
+    // 45 session minutes win over the watch's 10; the 11th has only the watch's 25.
+    expect(vm.ringsByDay.get('2026-03-10')!.get('move')).toBe('done');
+    expect(vm.ringsByDay.get('2026-03-11')!.get('move')).toBe('done');
+  });
+
+  it("counts the week's training and marks its day", () => {
+    const vm = new ReviewViewModel(withWorkouts, new TestClock('2026-03-12T10:00:00'));
+    vm.start();
+    expect([vm.training.sessions, vm.training.sets, vm.training.minutes]).toEqual([1, 1, 45]);
+    expect(vm.days.find((d) => d.dayKey === '2026-03-10')?.trained).toBe(true);
   });
 });
 

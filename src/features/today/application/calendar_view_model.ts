@@ -10,7 +10,12 @@ import {
 import { DailyGoals } from '../../goals/index.ts';
 import type { HealthDaySnapshot } from '../../health/index.ts';
 import type { JournalDay } from '../../journal/index.ts';
-import { type DayRings, dayFactsToRings } from '../domain/day_rings.ts';
+import {
+  type DayRings,
+  dayFactsToRings,
+  type ReviewSession,
+  workoutMinutesByDay,
+} from '../domain/day_rings.ts';
 import type { ReviewSources } from './review_sources.ts';
 
 export const calendarSpans = ['day', 'week', 'month'] as const;
@@ -52,8 +57,8 @@ function kcalOf(entries: readonly FoodEntry[]): number {
 }
 
 /**
- * One day, week or month of day rings around an anchor. Training minutes come from the health
- * days alone until workouts are stored on the phone.
+ * One day, week or month of day rings around an anchor. A day's training minutes are those of
+ * its finished sessions, else the health day's.
  */
 export class CalendarViewModel extends ChangeNotifier {
   readonly #sources: ReviewSources;
@@ -62,6 +67,7 @@ export class CalendarViewModel extends ChangeNotifier {
   #anchor: Date | null = null;
   #food: ReadonlyMap<string, readonly FoodEntry[]> = new Map();
   #journal: readonly JournalDay[] = [];
+  #sessions: readonly ReviewSession[] = [];
   #health: ReadonlyMap<string, HealthDaySnapshot> = new Map();
   #goals: DailyGoals = DailyGoals.defaults;
   #ringsByDay: ReadonlyMap<string, DayRings> = new Map();
@@ -172,6 +178,14 @@ export class CalendarViewModel extends ChangeNotifier {
         },
         error: ignore,
       }),
+      // The 500 most recent sessions; an older day has the health day's minutes alone.
+      this.#sources.workouts.watchHistory(500).subscribe({
+        next: (sessions) => {
+          this.#sessions = sessions;
+          this.#rebuild();
+        },
+        error: ignore,
+      }),
     ];
   }
 
@@ -179,6 +193,7 @@ export class CalendarViewModel extends ChangeNotifier {
     if (this.isDisposed) return;
     const today = midnight(this.#clock.now());
     const journal = new Map(this.#journal.map((d) => [d.dayKey, d]));
+    const sessionMinutes = workoutMinutesByDay(this.#sessions);
     const rings = new Map<string, DayRings>();
     for (const date of this.visibleDays) {
       const key = localDayKey(date);
@@ -193,7 +208,7 @@ export class CalendarViewModel extends ChangeNotifier {
           goalKcal: this.#goals.kcal,
           unknownKcalEntries: NutritionDaySummary.fromEntries(entries).unknownKcalCount,
           entryCount: entries.length,
-          workoutMinutes: h?.workoutMinutes ?? null,
+          workoutMinutes: sessionMinutes.get(key) ?? h?.workoutMinutes ?? null,
           steps: h?.steps ?? null,
           stepsGoal: this.#goals.stepsGoal,
           sleepMinutes: h?.sleep?.minutes ?? null,

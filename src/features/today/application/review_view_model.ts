@@ -15,9 +15,13 @@ import type { JournalDay } from '../../journal/index.ts';
 import {
   buildJournalWeek,
   buildReviewDays,
+  buildTrainingWeek,
   emptyJournalWeek,
+  emptyTrainingWeek,
   type JournalWeek,
   type ReviewDay,
+  type ReviewSession,
+  type TrainingWeek,
 } from '../domain/day_rings.ts';
 import type { ReviewSources } from './review_sources.ts';
 
@@ -32,12 +36,14 @@ export class ReviewViewModel extends ChangeNotifier {
   #weekStart = new Date(2000, 0, 1);
   #food: ReadonlyMap<string, readonly FoodEntry[]> = new Map();
   #journalDays: readonly JournalDay[] = [];
+  #sessions: readonly ReviewSession[] = [];
   #body: readonly BodyMeasurement[] = [];
   #health: ReadonlyMap<string, HealthDaySnapshot> = new Map();
   #goals: DailyGoals = DailyGoals.defaults;
   #loaded = false;
   #nutrition: NutritionWeekSummary | null = null;
   #journal: JournalWeek = emptyJournalWeek;
+  #training: TrainingWeek = emptyTrainingWeek;
   #weightTrend: BodyTrend | null = null;
   #energy = new EnergyWeek([]);
   #days: readonly ReviewDay[] = [];
@@ -64,6 +70,9 @@ export class ReviewViewModel extends ChangeNotifier {
   }
   get journal(): JournalWeek {
     return this.#journal;
+  }
+  get training(): TrainingWeek {
+    return this.#training;
   }
   get weightTrend(): BodyTrend | null {
     return this.#weightTrend;
@@ -121,6 +130,14 @@ export class ReviewViewModel extends ChangeNotifier {
         },
         error: ignore,
       }),
+      // The 200 most recent sessions: a week behind more of them shows no training.
+      this.#sources.workouts.watchHistory(200).subscribe({
+        next: (v) => {
+          this.#sessions = v;
+          this.#rebuild();
+        },
+        error: ignore,
+      }),
       // The last 60 days from today, whatever week is shown.
       this.#sources.body.watchRecent({ days: 60 }).subscribe({
         next: (v) => {
@@ -149,9 +166,16 @@ export class ReviewViewModel extends ChangeNotifier {
     const weekKeys = new Set(nutrition.days.map((d) => d.dayKey));
     this.#nutrition = nutrition;
     this.#journal = buildJournalWeek(this.#journalDays, weekKeys);
+    this.#training = buildTrainingWeek(this.#sessions, weekKeys);
     this.#weightTrend = buildBodyTrend(this.#body, 'weight', this.weekEnd, 'week');
     const measured = new Set(this.#body.map((m) => m.dayKey));
-    this.#days = buildReviewDays(this.#journalDays, measured, nutrition, this.#clock.now());
+    this.#days = buildReviewDays(
+      this.#journalDays,
+      measured,
+      nutrition,
+      this.#clock.now(),
+      this.#training,
+    );
     this.#energy = new EnergyWeek(
       nutrition.days.map(
         (d) =>

@@ -5,11 +5,15 @@ import { JournalDay } from '../../journal/index.ts';
 import {
   buildJournalWeek,
   buildReviewDays,
+  buildTrainingWeek,
   type DayFacts,
   dayFactsToRings,
   dayLayers,
+  type ReviewSession,
   reviewDayHasAnyEntry,
   reviewDayIsMissing,
+  trainingTimeLabel,
+  trainingVolumeLabel,
 } from './day_rings.ts';
 
 const nothing: DayFacts = {
@@ -126,5 +130,82 @@ describe('review days and the journal week', () => {
       dayCount: 7,
     });
     expect(buildJournalWeek([], keys).dayCount).toBe(7);
+  });
+});
+
+describe('the training week', () => {
+  const set = (weightKg: number | null, reps: number, isWarmup = false) => ({
+    weightKg,
+    reps,
+    isWarmup,
+  });
+  const session = (
+    dayKey: string,
+    lengthMs: number | null,
+    sets: ReviewSession['sets'],
+  ): ReviewSession => {
+    const startedAt = new Date(`${dayKey}T08:00:00`);
+    return {
+      dayKey,
+      startedAt,
+      finishedAt: lengthMs === null ? null : new Date(startedAt.getTime() + lengthMs),
+      sets,
+    };
+  };
+  const week = new Set(['2026-03-09', '2026-03-10', '2026-03-11']);
+
+  it('counts the finished sessions of the week: working sets, volume, whole minutes', () => {
+    const training = buildTrainingWeek(
+      [
+        session('2026-03-10', 59 * 60_000 + 59_000, [
+          set(20, 10, true),
+          set(60, 10),
+          set(null, 12),
+        ]),
+        session('2026-03-11', 30 * 60_000, [set(80, 5)]),
+        session('2026-03-11', null, [set(100, 10)]),
+        session('2026-03-02', 60 * 60_000, [set(100, 10)]),
+      ],
+      week,
+    );
+    expect(training).toEqual({
+      sessions: 2,
+      sets: 3,
+      volumeKg: 1000,
+      minutes: 89,
+      trainedDays: new Set(['2026-03-10', '2026-03-11']),
+    });
+    const days = buildReviewDays(
+      [],
+      new Set(),
+      NutritionWeekSummary.build(new Map(), DailyGoals.defaults, new Date(2026, 2, 9)),
+      new Date(2026, 2, 12, 12),
+      training,
+    );
+    expect(days.map((d) => d.trained)).toEqual([false, true, true, false, false, false, false]);
+    expect(reviewDayIsMissing(days[1]!)).toBe(false);
+    expect(reviewDayIsMissing(days[0]!)).toBe(true);
+  });
+
+  it.each([
+    [0, '0 min'],
+    [45, '45 min'],
+    [59, '59 min'],
+    [60, '1h 00min'],
+    [65, '1h 05min'],
+    [125, '2h 05min'],
+  ])('reads %i minutes as %s', (minutes, text) => {
+    expect(trainingTimeLabel(minutes)).toBe(text);
+  });
+
+  it.each([
+    [999.4, 'pl', '999 kg'],
+    [999.6, 'pl', '1000 kg'],
+    [1000, 'pl', '1,0 t'],
+    [1500, 'pl', '1,5 t'],
+    [1500, 'en', '1.5 t'],
+    [12345, 'pl', '12,3 t'],
+  ])('reads %s kg in %s as %s', (kg, locale, text) => {
+    expect(trainingVolumeLabel(kg, locale)).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import type { NutritionWeekSummary } from '../../diary/index.ts';
 import type { JournalDay } from '../../journal/index.ts';
@@ -116,6 +117,7 @@ export interface ReviewDay {
   readonly dayKey: string;
   readonly hasFood: boolean;
   readonly foodIncomplete: boolean;
+  readonly trained: boolean;
   readonly checkedIn: boolean;
   readonly checkedOut: boolean;
   readonly measured: boolean;
@@ -124,7 +126,7 @@ export interface ReviewDay {
 }
 
 export function reviewDayHasAnyEntry(d: ReviewDay): boolean {
-  return d.hasFood || d.checkedIn || d.checkedOut || d.measured;
+  return d.hasFood || d.trained || d.checkedIn || d.checkedOut || d.measured;
 }
 
 export function reviewDayIsMissing(d: ReviewDay): boolean {
@@ -142,6 +144,7 @@ export function buildReviewDays(
   measuredDayKeys: ReadonlySet<string>,
   nutrition: NutritionWeekSummary,
   now: Date,
+  training: TrainingWeek = emptyTrainingWeek,
 ): ReviewDay[] {
   const todayKey = localDayKey(now);
   const journal = new Map(journalDays.map((d) => [d.dayKey, d]));
@@ -152,6 +155,7 @@ export function buildReviewDays(
       dayKey: day.dayKey,
       hasFood: day.summary.mealCount > 0 || day.summary.drinkCount > 0,
       foodIncomplete: day.summary.unknownKcalCount > 0,
+      trained: training.trainedDays.has(day.dayKey),
       checkedIn: j?.checkInAt != null,
       checkedOut: j?.checkOutAt != null,
       measured: measuredDayKeys.has(day.dayKey),
@@ -159,6 +163,94 @@ export function buildReviewDays(
       isFuture: day.dayKey > todayKey,
     });
   });
+}
+
+/** A workout session as the review counts it. */
+export interface ReviewSession {
+  readonly dayKey: string;
+  readonly startedAt: Date;
+  readonly finishedAt: Date | null;
+  readonly sets: readonly {
+    readonly isWarmup: boolean;
+    readonly weightKg: number | null;
+    readonly reps: number;
+  }[];
+}
+
+/** A finished session's length in whole minutes, rounded down; never below 0. */
+export function sessionMinutes(session: ReviewSession): number {
+  if (session.finishedAt === null) return 0;
+  return Math.max(
+    0,
+    Math.floor((session.finishedAt.getTime() - session.startedAt.getTime()) / 60_000),
+  );
+}
+
+/** The minutes of finished sessions per day; a day with no finished session is absent. */
+export function workoutMinutesByDay(sessions: readonly ReviewSession[]): Map<string, number> {
+  const minutes = new Map<string, number>();
+  for (const s of sessions) {
+    if (s.finishedAt === null) continue;
+    minutes.set(s.dayKey, (minutes.get(s.dayKey) ?? 0) + sessionMinutes(s));
+  }
+  return minutes;
+}
+
+/** The week's training totals: finished sessions of the week only. */
+export interface TrainingWeek {
+  readonly sessions: number;
+  readonly sets: number;
+  readonly volumeKg: number;
+  readonly minutes: number;
+  readonly trainedDays: ReadonlySet<string>;
+}
+
+export const emptyTrainingWeek: TrainingWeek = Object.freeze({
+  sessions: 0,
+  sets: 0,
+  volumeKg: 0,
+  minutes: 0,
+  trainedDays: new Set<string>(),
+});
+
+export function buildTrainingWeek(
+  sessions: readonly ReviewSession[],
+  weekKeys: ReadonlySet<string>,
+): TrainingWeek {
+  let count = 0;
+  let sets = 0;
+  let volumeKg = 0;
+  let minutes = 0;
+  const trainedDays = new Set<string>();
+  for (const s of sessions) {
+    if (s.finishedAt === null || !weekKeys.has(s.dayKey)) continue;
+    count += 1;
+    for (const set of s.sets) {
+      if (set.isWarmup) continue;
+      sets += 1;
+      volumeKg += (set.weightKg ?? 0) * set.reps;
+    }
+    minutes += sessionMinutes(s);
+    trainedDays.add(s.dayKey);
+  }
+  return Object.freeze({ sessions: count, sets, volumeKg, minutes, trainedDays });
+}
+
+/** "45 min" below an hour, else "1h 05min". */
+export function trainingTimeLabel(minutes: number): string {
+  if (minutes < 60) return `${minutes} min`;
+  return `${Math.floor(minutes / 60)}h ${String(minutes % 60).padStart(2, '0')}min`;
+}
+
+/** "999 kg" below a tonne, else tonnes with one decimal in the locale's notation: "1,5 t". */
+export function trainingVolumeLabel(volumeKg: number, locale: string): string {
+  if (volumeKg < 1000) return `${roundHalfAwayFromZero(volumeKg)} kg`;
+  const tonnes = new Intl.NumberFormat(locale, {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+    useGrouping: false,
+  }).format(volumeKg / 1000);
+  return `${tonnes} t`;
 }
 
 /** The week's journal totals. */

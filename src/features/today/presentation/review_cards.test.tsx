@@ -4,7 +4,7 @@ import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { todayMessagesFor } from '../../../l10n/today_messages.ts';
 import { type BodyMeasurement, BodyTrend } from '../../body/index.ts';
 import type { ReviewViewModel } from '../application/review_view_model.ts';
-import { WeightCard } from './review_page.tsx';
+import { ReviewEmptyIntro, TrainingCard, WeightCard } from './review_page.tsx';
 
 const points = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ dayKey: `2026-03-0${i + 1}`, value: 80 }));
@@ -61,5 +61,66 @@ describe('the review weight card', () => {
     ['no weighed day in the window', 'pl', trend(0, 3, 81), []],
   ] as const)('%s', (_name, locale, weightTrend, expected) => {
     expect(tiles(locale, weightTrend)).toEqual(expected);
+  });
+});
+
+describe('the empty week intro', () => {
+  it('shows its picture, named for screen readers and drawn in the theme colours only', () => {
+    const view = render(<ReviewEmptyIntro />);
+    const picture = view.getByRole('img', { name: 'Ilustracja tygodniowego przeglądu' });
+    expect(picture.getAttribute('width')).toBe('96');
+    const paints = [...picture.querySelectorAll('*')].flatMap((el) =>
+      ['fill', 'stroke'].map((a) => el.getAttribute(a)).filter((v) => v !== null && v !== 'none'),
+    );
+    expect(paints.length).toBeGreaterThan(0);
+    for (const paint of paints) expect(paint).toMatch(/var\(--lum-/);
+    expect(view.container.querySelector('[data-key="review-empty-intro"]')?.textContent).toContain(
+      'Zacznij od jednego wpisu',
+    );
+  });
+});
+
+describe('the week training card', () => {
+  const week = (sessions: number, sets: number, volumeKg: number, minutes: number) => ({
+    sessions,
+    sets,
+    volumeKg,
+    minutes,
+    trainedDays: new Set<string>(),
+  });
+  const tilesOf = (locale: 'pl' | 'en', training: ReturnType<typeof week>) => {
+    const view = render(
+      <AppLocalizationsScope locale={locale}>
+        <TrainingCard training={training} t={todayMessagesFor(locale)} locale={locale} />
+      </AppLocalizationsScope>,
+    );
+    const card = view.container.querySelector('[data-key="review-training"]') as HTMLElement;
+    const texts = [...card.querySelectorAll('strong')]
+      .filter((el) => el.previousElementSibling?.tagName === 'SPAN')
+      .map((el) => `${el.previousElementSibling?.textContent}: ${el.textContent}`);
+    const text = card.textContent;
+    view.unmount();
+    return { texts, text };
+  };
+
+  it.each([
+    [
+      'pl',
+      week(3, 22, 1500, 125),
+      ['Sesje: 3 treningi', 'Serie: 22 serie', 'Objętość: 1,5 t', 'Czas: 2h 05min'],
+    ],
+    // The session count keeps its Polish plural in English.
+    [
+      'en',
+      week(5, 1, 999.4, 45),
+      ['Sesje: 5 treningów', 'Sets: 1 set', 'Volume: 999 kg', 'Time: 45 min'],
+    ],
+  ] as const)('in %s shows its four tiles', (locale, training, tiles) => {
+    expect(tilesOf(locale, training).texts).toEqual(tiles);
+  });
+
+  it('says there was no workout in an empty week', () => {
+    expect(tilesOf('pl', week(0, 0, 0, 0)).text).toBe('TreningJeszcze żadnego treningu');
+    expect(tilesOf('en', week(0, 0, 0, 0)).text).toBe('TrainingNo workouts yet');
   });
 });

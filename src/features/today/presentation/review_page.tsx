@@ -6,6 +6,7 @@ import { countFormPl } from '../../../core/l10n/message_forms.ts';
 import { type TodayMessages, todayMessagesFor } from '../../../l10n/today_messages.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
+import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -18,8 +19,12 @@ import {
   type ReviewDay,
   reviewDayHasAnyEntry,
   reviewDayIsMissing,
+  type TrainingWeek,
+  trainingTimeLabel,
+  trainingVolumeLabel,
   weekdayIndex,
 } from '../domain/day_rings.ts';
+import { ReviewEmptyIllustration } from './review_illustration.tsx';
 import styles from './today.module.css';
 
 export interface ReviewPageActions {
@@ -57,9 +62,27 @@ export function reviewDayLabel(t: TodayMessages, day: ReviewDay): string {
   if (!reviewDayHasAnyEntry(day)) return head + t.dayNoEntry;
   const parts: string[] = [];
   if (day.hasFood) parts.push(day.foodIncomplete ? t.dayFoodIncomplete : t.dayFood);
+  if (day.trained) parts.push(t.dayTraining);
   if (day.checkedIn || day.checkedOut) parts.push(t.dayMental);
   if (day.measured) parts.push(t.dayBody);
   return head + parts.join(', ');
+}
+
+/** The invitation of a week without any entry; Polish in both languages. */
+export function ReviewEmptyIntro(): ReactNode {
+  return (
+    <LumGlassCard color={lumColor.primary} strength={0.5} radius={16} padding={12}>
+      <section className={styles.reviewIntro} data-key="review-empty-intro" lang="pl">
+        <ReviewEmptyIllustration label="Ilustracja tygodniowego przeglądu" />
+        <div className={styles.grow}>
+          <strong className={lumText.titleSmall}>Zacznij od jednego wpisu</strong>
+          <p className={`${lumText.bodySmall} ${styles.muted}`}>
+            Ten ekran zbierze jedzenie, ruch, mental i pomiary w jeden spokojny obraz tygodnia.
+          </p>
+        </div>
+      </section>
+    </LumGlassCard>
+  );
 }
 
 /** The week review: the week's days and its numbers, read only. */
@@ -117,14 +140,7 @@ export function ReviewPage({
               onClick={() => vm.showNextWeek()}
             />
           </div>
-          {vm.days.some(reviewDayHasAnyEntry) ? null : (
-            <section className={styles.tile} data-key="review-empty-intro" lang="pl">
-              <strong>Zacznij od jednego wpisu</strong>
-              <p className={styles.muted}>
-                Ten ekran zbierze jedzenie, ruch, mental i pomiary w jeden spokojny obraz tygodnia.
-              </p>
-            </section>
-          )}
+          {vm.days.some(reviewDayHasAnyEntry) ? null : <ReviewEmptyIntro />}
           <div className={styles.weekRow} data-key="review-week-days">
             {vm.days.map((day) => (
               <DayTile
@@ -149,6 +165,7 @@ export function ReviewPage({
           </h3>
           <FoodCard vm={vm} t={t} />
           <BalanceCard energy={vm.energy} t={t} />
+          <TrainingCard training={vm.training} t={t} locale={l10n.localeName} />
           <JournalCard journal={vm.journal} t={t} />
           <WeightCard vm={vm} t={t} />
         </div>
@@ -163,6 +180,7 @@ const marks: readonly {
   warn: (d: ReviewDay) => boolean;
 }[] = [
   { icon: 'restaurant', on: (d) => d.hasFood, warn: (d) => d.foodIncomplete },
+  { icon: 'fitness', on: (d) => d.trained, warn: () => false },
   {
     icon: 'spa',
     on: (d) => d.checkedIn || d.checkedOut,
@@ -175,6 +193,7 @@ const marks: readonly {
 function WeekDaysLegend({ t }: { t: TodayMessages }): ReactNode {
   const entries = [
     ['restaurant', t.dayFood],
+    ['fitness', t.dayTraining],
     ['spa', t.dayMental],
     ['ruler', t.dayBody],
   ] as const;
@@ -403,6 +422,44 @@ function BalanceChart({ energy }: { energy: EnergyWeek }): ReactNode {
         );
       })}
     </div>
+  );
+}
+
+/** The week's finished workouts: sessions, working sets, volume and time. */
+export function TrainingCard({
+  training,
+  t,
+  locale,
+}: {
+  training: TrainingWeek;
+  t: TodayMessages;
+  locale: string;
+}): ReactNode {
+  const l10n = useL10n();
+  return (
+    <Section icon="fitness" title={t.training} dataKey="review-training">
+      {training.sessions === 0 ? (
+        <p className={styles.muted} data-key="review-training-empty">
+          {t.trainingNone}
+        </p>
+      ) : (
+        <Stats
+          items={[
+            [
+              'Sesje',
+              `${training.sessions} ${countFormPl(training.sessions, {
+                one: 'trening',
+                few: 'treningi',
+                many: 'treningów',
+              })}`,
+            ],
+            [t.reviewSets, l10n.trainingSetCount(training.sets)],
+            [t.reviewVolume, trainingVolumeLabel(training.volumeKg, locale)],
+            [t.reviewTime, trainingTimeLabel(training.minutes)],
+          ]}
+        />
+      )}
+    </Section>
   );
 }
 

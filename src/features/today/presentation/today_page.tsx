@@ -20,6 +20,7 @@ import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_li
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { dayRatingColor, lumColor, macroColor } from '../../../ui/theme/lum_colors.ts';
+import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { EnergyBalance } from '../../energy/index.ts';
 import {
@@ -43,6 +44,7 @@ import { addWater, type HydrationActionsContext, openHydration } from './hydrati
 import { type CaptureChoice, runQuickCapture, selectedCaptureTime } from './quick_capture.tsx';
 import { fitsCompleteRing, isLargeText, useTextScale } from './text_scale.ts';
 import styles from './today.module.css';
+import { TodayTrainingCard, type TodayTrainingFeed } from './training_card.tsx';
 
 /** What the Today page is given by the shell. */
 export interface TodayPageProps {
@@ -60,6 +62,12 @@ export interface TodayPageProps {
   readonly addMealOn?: (occurredAt: Date) => Promise<void>;
   readonly onOpenFood: () => void;
   readonly onOpenMental: () => void;
+  /** Switches to the Training tab. */
+  readonly onOpenTraining?: () => void;
+  /** Opens the Training tab's plan on a day. */
+  readonly onOpenWorkoutPlan?: (dayKey: string) => void;
+  /** The training data behind the training card; the card waits for it. */
+  readonly training?: TodayTrainingFeed | null;
   readonly onEditGoals: () => void;
   readonly onOpenHealth: () => void;
   readonly onOpenCalendar: () => void;
@@ -145,7 +153,12 @@ export function TodayPage(props: TodayPageProps): ReactNode {
         }}
       />
       {offset !== null && offset > 0 ? (
-        <FutureDay t={t} dayKey={state.dayKey!} />
+        <FutureDay
+          t={t}
+          dayKey={state.dayKey!}
+          workouts={props.training ?? null}
+          onOpenWorkoutPlan={props.onOpenWorkoutPlan ?? null}
+        />
       ) : (
         <>
           {state.isLoading ? <LumProgress label={t.loading} /> : null}
@@ -176,6 +189,15 @@ export function TodayPage(props: TodayPageProps): ReactNode {
                 lastMeal: state.nutrition.lastMealAt,
               })
             : null}
+          {props.training && props.onOpenTraining ? (
+            <TodayTrainingCard
+              feed={props.training}
+              dayKey={state.dayKey}
+              todayKey={state.todayKey}
+              t={t}
+              onOpen={props.onOpenTraining}
+            />
+          ) : null}
           <div className={styles.twoColumns}>
             <LumTextButton dataKey="today-open-calendar" onClick={props.onOpenCalendar}>
               <LumLineIcon name="calendar" size={18} /> {t.openCalendar}
@@ -349,14 +371,97 @@ function DayStrip({
   );
 }
 
-function FutureDay({ t, dayKey }: { t: TodayMessages; dayKey: string }): ReactNode {
+/** A day still to come: what is planned for it, leading to where it is planned. */
+export function FutureDay({
+  t,
+  dayKey,
+  workouts,
+  onOpenWorkoutPlan,
+}: {
+  t: TodayMessages;
+  dayKey: string;
+  workouts: Pick<TodayTrainingFeed, 'watchPlannedTitles'> | null;
+  onOpenWorkoutPlan: ((dayKey: string) => void) | null;
+}): ReactNode {
   return (
     <section className={styles.tile} data-key={`future-plans-${dayKey}`}>
       <h3 className={lumText.titleMedium} style={{ margin: 0 }}>
         {t.futurePlanTitle}
       </h3>
       <p className={`${lumText.bodyMedium} ${styles.muted}`}>{t.futurePlanText}</p>
+      {workouts && onOpenWorkoutPlan ? (
+        <PlanSection
+          title={t.training}
+          icon="fitness"
+          dataKey="future-open-workout-plan"
+          titles={workouts.watchPlannedTitles}
+          dayKey={dayKey}
+          t={t}
+          onOpen={() => onOpenWorkoutPlan(dayKey)}
+        />
+      ) : null}
     </section>
+  );
+}
+
+/** One kind of plan of a future day: a row to its planner and the titles planned, live. */
+function PlanSection({
+  title,
+  icon,
+  dataKey,
+  titles,
+  dayKey,
+  t,
+  onOpen,
+}: {
+  title: string;
+  icon: LumLineIconName;
+  dataKey: string;
+  titles: (dayKey: string) => Stream<readonly string[]>;
+  dayKey: string;
+  t: TodayMessages;
+  onOpen: () => void;
+}): ReactNode {
+  const [list, setList] = useState<{ key: string; titles: readonly string[] | 'failed' } | null>(
+    null,
+  );
+  useEffect(
+    () =>
+      titles(dayKey).subscribe({
+        next: (value) => setList({ key: dayKey, titles: value }),
+        error: () => setList({ key: dayKey, titles: 'failed' }),
+      }),
+    [titles, dayKey],
+  );
+  const shown = list?.key === dayKey ? list.titles : null;
+  return (
+    <div className={styles.planSection}>
+      <button type="button" className={styles.planRow} data-key={dataKey} onClick={onOpen}>
+        <LumLineIcon name={icon} size={20} />
+        <span className={`${lumText.titleSmall} ${styles.grow}`}>{title}</span>
+        <LumLineIcon name="chevronRight" size={18} />
+      </button>
+      {shown === null ? (
+        <LumProgress label={t.loading} />
+      ) : shown === 'failed' ? (
+        <p className={`${lumText.bodySmall} ${styles.muted}`}>{t.futurePlanFailed}</p>
+      ) : shown.length === 0 ? (
+        <p className={`${lumText.bodySmall} ${styles.muted}`}>{t.futureNothingPlanned}</p>
+      ) : (
+        shown.map((planned, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: two workouts may share a title
+            key={`${i}-${planned}`}
+            type="button"
+            className={styles.planRow}
+            onClick={onOpen}
+          >
+            <LumLineIcon name="note" size={18} />
+            <span className={`${lumText.bodyMedium} ${styles.grow}`}>{planned}</span>
+          </button>
+        ))
+      )}
+    </div>
   );
 }
 
@@ -367,6 +472,12 @@ interface TilesProps extends TodayPageProps {
   readonly journalDay: JournalDay | null;
   readonly onMeal: () => void;
 }
+
+/** The Training button wears the training theme's primary container, as the tab does. */
+const trainingButtonColors = {
+  background: lumColor.primaryContainer,
+  color: lumColor.onPrimaryContainer,
+} as const;
 
 function DayTiles(props: TilesProps): ReactNode {
   const { state, t } = props;
@@ -412,6 +523,7 @@ function DayTiles(props: TilesProps): ReactNode {
           loading={state.isLoading}
           workoutMinutes={snapshot?.workoutMinutes ?? null}
           onFood={props.onOpenFood}
+          onMove={props.onOpenTraining ?? null}
           onMental={props.onOpenMental}
         />
       ) : null}
@@ -432,13 +544,27 @@ function DayTiles(props: TilesProps): ReactNode {
         onOpen={props.onOpenHealth}
         onEditGoals={props.onEditGoals}
       />
-      <LumFilledButton
-        dataKey="today-add-meal-button"
-        disabled={!state.canLogMeals}
-        onClick={props.onMeal}
-      >
-        <LumLineIcon name="restaurant" size={18} /> {t.meal}
-      </LumFilledButton>
+      <div className={props.onOpenTraining ? styles.actionRow : undefined}>
+        <LumFilledButton
+          dataKey="today-add-meal-button"
+          disabled={!state.canLogMeals}
+          onClick={props.onMeal}
+        >
+          <LumLineIcon name="restaurant" size={18} /> {t.meal}
+        </LumFilledButton>
+        {props.onOpenTraining ? (
+          <LumTrainingTheme>
+            <LumFilledButton
+              tonal
+              dataKey="today-open-training-button"
+              style={trainingButtonColors}
+              onClick={props.onOpenTraining}
+            >
+              <LumLineIcon name="fitness" size={18} /> {t.training}
+            </LumFilledButton>
+          </LumTrainingTheme>
+        ) : null}
+      </div>
       <div
         className={
           state.isToday && props.supplementsCard
@@ -992,6 +1118,7 @@ function PillarRings({
   loading,
   workoutMinutes,
   onFood,
+  onMove,
   onMental,
 }: {
   pillars: DayPillars;
@@ -999,12 +1126,12 @@ function PillarRings({
   loading: boolean;
   workoutMinutes: number | null;
   onFood: () => void;
+  onMove: (() => void) | null;
   onMental: () => void;
 }): ReactNode {
-  // The activity ring leads nowhere yet: there is no Training tab to open.
   const rings = [
     [pillars.food, t.pillarFood, macroColor.kcal, 'restaurant', onFood],
-    [pillars.move, t.pillarMove, lumColor.tertiary, 'steps', null],
+    [pillars.move, t.pillarMove, lumColor.tertiary, 'steps', onMove],
     [pillars.mental, t.pillarMental, lumColor.secondary, 'spa', onMental],
   ] as const;
   const first = pillars.firstUnknown;
@@ -1013,7 +1140,7 @@ function PillarRings({
     : first?.kind === 'food'
       ? { text: t.hintFood, icon: 'restaurant', onTap: onFood }
       : first?.kind === 'move'
-        ? { text: t.hintMove, icon: 'steps', onTap: null }
+        ? { text: t.hintMove, icon: 'steps', onTap: onMove }
         : first?.kind === 'mental'
           ? { text: t.hintMental, icon: 'spa', onTap: onMental }
           : null;

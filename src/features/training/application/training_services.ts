@@ -1,3 +1,4 @@
+import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
@@ -6,6 +7,7 @@ import { CatalogExerciseRepository } from '../data/catalog_exercise_repository.t
 import { SqlCustomTrainingRepository } from '../data/sql_custom_training_repository.ts';
 import { SqlWorkoutRepository } from '../data/sql_workout_repository.ts';
 import { SqlWorkoutScheduleRepository } from '../data/sql_workout_schedule_repository.ts';
+import { type DayTrainingSummary, dayTrainingSummary } from './day_training_summary.ts';
 import { WorkoutCalendarViewModel } from './workout_calendar_view_model.ts';
 import { WorkoutViewModel } from './workout_view_model.ts';
 
@@ -42,6 +44,23 @@ export class TrainingServices {
       this.custom,
     );
     this.viewModel.start();
+  }
+
+  /** One day's training as the Today page's card tells it; null until the history has loaded. */
+  daySummary(dayKey: string | null): DayTrainingSummary | null {
+    return dayTrainingSummary(this.viewModel.state, dayKey);
+  }
+
+  /** The titles of the workouts scheduled on a day, as they change. */
+  watchPlannedTitles(dayKey: string): Stream<readonly string[]> {
+    return mapStream(this.calendar.watchPlannedDay(dayKey), (entries) =>
+      entries.map((entry) => entry.draft.title),
+    );
+  }
+
+  /** Turns the workout calendar to a day, for the Training tab's plan to open on. */
+  showPlanDay(dayKey: string): void {
+    this.calendar.selectDay(dayKey);
   }
 
   /** The erase of all data: recorded training with the schedule, then the own data. */
