@@ -168,6 +168,9 @@ describe("the calendar's date button", () => {
 describe('ScheduleWorkoutPage plan picker', () => {
   it('narrows the plans to one category and says when nothing matches', async () => {
     act(() => void openSchedulePage(navigator, services, '2099-01-01'));
+    await waitFor(() => expect(byKey('schedule-plan')).not.toBeNull());
+    expect(byKey('schedule-plan-name')!.textContent).toBe('');
+    act(() => byKey('schedule-plan')!.click());
     await waitFor(() => expect(byKey('schedule-plan-category')).not.toBeNull());
     const select = byKey('schedule-plan-category') as HTMLSelectElement;
     const plans = services.viewModel.allPlans.filter((p) => p.items.length > 0);
@@ -178,23 +181,15 @@ describe('ScheduleWorkoutPage plan picker', () => {
     const order = Object.values(PlanCategory) as string[];
     expect(values.slice(1)).toEqual(order.filter((c) => plans.some((p) => p.category === c)));
     const shownIds = () =>
-      [...document.querySelectorAll('[data-key^="schedule-plan-"]')]
-        .map((e) => e.getAttribute('data-key')!)
-        .filter(
-          (k) =>
-            !['schedule-plan-search', 'schedule-plan-category', 'schedule-plan-none'].includes(k),
-        )
-        .map((k) => k.slice('schedule-plan-'.length));
+      [...document.querySelectorAll('[data-key^="plan-open-"]')].map((e) =>
+        e.getAttribute('data-key')!.slice('plan-open-'.length),
+      );
+    expect(shownIds()).toEqual(plans.map((p) => p.id));
     const chosen = values[1] as PlanCategory;
     expect(plans.filter((p) => p.category === chosen).length).toBeLessThan(plans.length);
     act(() => void fireEvent.change(select, { target: { value: chosen } }));
     await waitFor(() =>
-      expect(shownIds()).toEqual(
-        plans
-          .filter((p) => p.category === chosen)
-          .slice(0, 40)
-          .map((p) => p.id),
-      ),
+      expect(shownIds()).toEqual(plans.filter((p) => p.category === chosen).map((p) => p.id)),
     );
     expect(byKey('schedule-plan-none')).toBeNull();
     const search = document.querySelector<HTMLInputElement>(
@@ -203,9 +198,30 @@ describe('ScheduleWorkoutPage plan picker', () => {
     act(() => void fireEvent.change(search, { target: { value: 'zzzz-nie-ma' } }));
     await waitFor(() => expect(byKey('schedule-plan-none')?.textContent).toBe('Nic nie pasuje'));
     expect(shownIds()).toEqual([]);
+    act(() => byKey('schedule-plan-search-clear')!.click());
     act(() => void fireEvent.change(select, { target: { value: '' } }));
-    act(() => void fireEvent.change(search, { target: { value: '' } }));
-    await waitFor(() => expect(shownIds().length).toBe(Math.min(40, plans.length)));
+    await waitFor(() => expect(shownIds().length).toBe(plans.length));
+    // A card closes the picker with its plan; its exercises are then listed.
+    const target = plans[1]!;
+    act(() => byKey(`plan-open-${target.id}`)!.click());
+    await waitFor(() => expect(byKey('schedule-plan-picker')).toBeNull());
+    expect(byKey('schedule-plan-name')!.textContent).toBe(target.name);
+    expect(byKey(`schedule-exercise-${target.items[0]!.exerciseId}`)).not.toBeNull();
+    // Going back from the picker keeps the earlier choice.
+    act(() => byKey('schedule-plan')!.click());
+    await waitFor(() => expect(byKey('schedule-plan-picker')).not.toBeNull());
+    act(() => navigator.pop());
+    await waitFor(() => expect(byKey('schedule-plan-picker')).toBeNull());
+    expect(byKey('schedule-plan-name')!.textContent).toBe(target.name);
+  });
+
+  it('offers nothing to choose without a plan that has exercises', async () => {
+    const empty = { ...services.viewModel.allPlans[0]!, items: [] };
+    act(() => void openSchedulePage(navigator, services, '2099-01-01', { plans: [empty] }));
+    await waitFor(() => expect(byKey('schedule-no-plans')).not.toBeNull());
+    expect(byKey('schedule-no-plans')!.textContent).toBe('Nie ma planów do zaplanowania.');
+    expect(byKey('schedule-plan')).toBeNull();
+    expect((byKey('schedule-save') as HTMLButtonElement).disabled).toBe(true);
   });
 });
 

@@ -13,7 +13,7 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar, LumProgress, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -27,14 +27,7 @@ import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { TrainingServices } from '../application/training_services.ts';
 import type { Exercise } from '../domain/exercise.ts';
-import { PlanFilter } from '../domain/plan_filter.ts';
-import {
-  PlanCategory,
-  type PlanItem,
-  PlanSetup,
-  planCategoryText,
-  type WorkoutPlan,
-} from '../domain/workout_plan.ts';
+import { type PlanItem, PlanSetup, type WorkoutPlan } from '../domain/workout_plan.ts';
 import {
   type ScheduledWorkout,
   ScheduledWorkoutDraft,
@@ -357,15 +350,27 @@ function ScheduleWorkoutPage({
   const [plan, setPlan] = useState<WorkoutPlan | null>(
     () => plans.find((p) => p.id === initialPlanId) ?? null,
   );
-  const [query, setQuery] = useState('');
-  const [category, setCategory] = useState<PlanCategory | null>(null);
-  const categories = Object.values(PlanCategory).filter((c) => plans.some((p) => p.category === c));
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
   useRouteGuard(() => !saving);
   const todayKey = localDayKey(new Date());
-  const matching = plans.filter(new PlanFilter({ category, query }).accepts);
-  const shown = matching.slice(0, 40);
+  const choosePlan = async () => {
+    if (saving) return;
+    let picker: typeof import('./schedule_plan_picker.tsx');
+    try {
+      // The picker shows plan cards, which load with the plan screens.
+      picker = await import('./schedule_plan_picker.tsx');
+    } catch {
+      navigator.snackBar?.close();
+      navigator.showSnackBar({ message: l10n.screenLoadFailed, key: 'training-load-failed' });
+      return;
+    }
+    if (!stillShown()) return;
+    const chosen = await picker.pickPlanToSchedule(navigator, plans, (id) =>
+      services.exercises.byId(id),
+    );
+    if (chosen && stillShown()) setPlan(chosen);
+  };
   const save = async () => {
     if (saving || plan === null) return;
     setSaving(true);
@@ -392,62 +397,33 @@ function ScheduleWorkoutPage({
       <LumAppBar title={t.scheduleWorkout} onBack={() => route.pop()} backLabel={l10n.navBack} />
       <div className={styles.list}>
         {plans.length === 0 ? (
-          <p className={lumText.bodyMedium}>{t.noPlansToSchedule}</p>
+          <p className={lumText.bodyMedium} data-key="schedule-no-plans">
+            {t.noPlansToSchedule}
+          </p>
         ) : (
-          <section className={styles.card} aria-label={t.workoutPlan}>
-            <p className={lumText.titleSmall}>{t.workoutPlan}</p>
-            <LumTextField
-              label={t.searchPlans}
-              value={query}
-              onChange={setQuery}
-              type="search"
-              dataKey="schedule-plan-search"
-            />
-            {categories.length > 0 ? (
-              <label className={styles.numberField}>
-                <span className={lumText.labelMedium}>{t.planCategory}</span>
-                <select
-                  className={styles.select}
-                  data-key="schedule-plan-category"
-                  value={category ?? ''}
-                  disabled={saving}
-                  onChange={(event) =>
-                    setCategory(categories.find((c) => c === event.target.value) ?? null)
-                  }
-                >
-                  <option value="">{t.allCategories}</option>
-                  {categories.map((c) => (
-                    <option key={c} value={c} lang="pl">
-                      {planCategoryText[c].label}
-                    </option>
-                  ))}
-                </select>
-              </label>
-            ) : null}
-            {matching.length === 0 ? (
-              <p className={lumText.bodyMedium} data-key="schedule-plan-none">
-                {t.nothingMatches}
-              </p>
-            ) : null}
-            <div data-key="schedule-plan" lang="pl">
-              {shown.map((p) => (
-                <button
-                  key={p.id}
-                  type="button"
-                  aria-pressed={plan?.id === p.id}
-                  className={styles.pickerItem}
-                  style={
-                    plan?.id === p.id ? { color: 'var(--lum-primary)', fontWeight: 700 } : undefined
-                  }
-                  data-key={`schedule-plan-${p.id}`}
-                  disabled={saving}
-                  onClick={() => setPlan(p)}
-                >
-                  {p.name}
-                </button>
-              ))}
-            </div>
-          </section>
+          <button
+            type="button"
+            className={`${styles.itemButton} ${styles.tile}`}
+            data-key="schedule-plan"
+            disabled={saving}
+            onClick={() => void choosePlan()}
+          >
+            <LumLineIcon name="fitness" size={24} />
+            <span>
+              <span className={lumText.titleSmall} style={{ display: 'block' }}>
+                {t.workoutPlan}
+              </span>
+              <span
+                className={`${lumText.bodyMedium} ${styles.muted}`}
+                style={{ display: 'block' }}
+                lang="pl"
+                data-key="schedule-plan-name"
+              >
+                {plan?.name ?? ''}
+              </span>
+            </span>
+            <LumLineIcon name="chevronRight" size={20} />
+          </button>
         )}
         <label className={styles.numberField} data-key="schedule-date">
           <span className={lumText.titleSmall}>{t.workoutDate}</span>
