@@ -37,7 +37,7 @@ export function pickPlanToSchedule(
           <SchedulePlanPicker route={route} plans={plans} exerciseById={exerciseById} />
         </LumTrainingTheme>
       ),
-      { key: 'schedule-plan-picker' },
+      { key: 'schedule-plan-picker-page' },
     ),
   );
 }
