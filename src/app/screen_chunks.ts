@@ -51,6 +51,7 @@ export const screenChunks = {
   dishes: chunk(() => import('./shell/dish_screens.ts')),
   recipes: chunk(() => import('./shell/recipe_screens.tsx')),
   shopping: chunk(() => import('./shell/shopping_screens.tsx')),
+  mealPlan: chunk(() => import('./shell/meal_plan_screens.tsx')),
   pantry: chunk(() => import('./shell/pantry_screens.tsx')),
   allergens: chunk(() => import('../features/allergens/presentation/allergens_page.tsx')),
   fasting: chunk(() => import('../features/fasting/presentation/fasting_page.tsx')),

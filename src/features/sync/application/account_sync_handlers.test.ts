@@ -34,4 +34,29 @@ describe('account sync handlers', () => {
     expect(String(warn.mock.calls[0]?.[0])).toContain('b');
     warn.mockRestore();
   });
+
+  it('apply pulled planned meals to the plan, and leave them unapplied without its store', async () => {
+    const applied: string[] = [];
+    const tx = {} as SqlExecutor;
+    const withPlan = {
+      mealPlan: {
+        applyAccountRecord: async (r: SyncRecord, within?: SqlExecutor) => {
+          applied.push(`${r.recordId}:${within === tx}`);
+        },
+      },
+    } as unknown as AccountSyncStores;
+    await accountSyncHandlers(withPlan).applyRecords?.(
+      AccountSyncKind.mealPlan,
+      [record('a'), record('b')],
+      tx,
+    );
+    expect(applied).toEqual(['a:true', 'b:true']);
+    await expect(
+      accountSyncHandlers({} as AccountSyncStores).applyRecord(
+        AccountSyncKind.mealPlan,
+        record('c'),
+        tx,
+      ),
+    ).rejects.toThrow('No local store for meal_plan records');
+  });
 });

@@ -15,6 +15,10 @@ export interface AccountSyncStores extends NutritionRestoreServices {
     applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<void>;
   };
   readonly dishes: { applyAccountRecord(record: SyncRecord, within?: SqlExecutor): Promise<void> };
+  /** Planned meals; a phone without the store leaves their pages unapplied. */
+  readonly mealPlan?: {
+    applyAccountRecord(record: SyncRecord, within?: SqlExecutor): Promise<void>;
+  };
   /**
    * Workout sessions. A session the phone holds under another id at the same start second
    * is left out and reported, so the rest of its page still lands.
@@ -26,9 +30,9 @@ export interface AccountSyncStores extends NutritionRestoreServices {
 
 /**
  * Where pulled and chosen records go: the diary and the water log for food, the shopping
- * stores, the own dishes, the workout sessions. Planned meals and diet receipts have no store on this
- * phone yet: a page holding one is left unapplied with its cursor unmoved, so nothing pulled
- * is lost before their stores exist.
+ * stores, the own dishes, the planned meals, the workout sessions. Diet receipts have no store
+ * on this phone yet: a page holding one is left unapplied with its cursor unmoved, so nothing
+ * pulled is lost before their store exists.
  */
 export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandlers {
   const apply = async (kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor) => {
@@ -44,6 +48,10 @@ export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandle
         return;
       case AccountSyncKind.dishes:
         await stores.dishes.applyAccountRecord(record, tx);
+        return;
+      case AccountSyncKind.mealPlan:
+        if (!stores.mealPlan) throw new StateError(`No local store for ${kind} records`);
+        await stores.mealPlan.applyAccountRecord(record, tx);
         return;
       case AccountSyncKind.training:
         if ((await stores.training.applySyncRecord(record, tx)) === 'identityConflict') {
