@@ -68,10 +68,11 @@ import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage.
 import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
 import type { DayServices } from './day_services.ts';
+import type { DietServices } from './diet_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import { LazyProductSource } from './lazy_product_source.ts';
 import type { RemindersServices } from './reminders_services.ts';
-import { type IdleScheduler, whenIdle } from './screen_chunks.ts';
+import { type IdleScheduler, screenChunks, whenIdle } from './screen_chunks.ts';
 import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
 
@@ -328,6 +329,7 @@ export class CompositionRoot {
           applySyncRecord: async (record, tx) =>
             (await this.training()).workouts.applySyncRecord(record, tx),
         },
+        dietApplications: async () => (await this.diets()).store,
       },
       isSignedIn: () => account.isSignedIn,
       accountId: () => signedInAccountId(account),
@@ -344,7 +346,7 @@ export class CompositionRoot {
           return new AccountNutritionBootstrap(foods, plans, foodInventory, planInventory);
         },
       },
-      dietReceipts: async () => [],
+      dietReceipts: async (tx) => (await this.diets()).store.readDietReceipts(tx),
       clock,
     });
     const accountSync = this.accountSync;
@@ -549,6 +551,25 @@ export class CompositionRoot {
       },
     );
     return this.#recipeCatalog;
+  }
+
+  #diets: Promise<DietServices> | null = null;
+
+  /** The diet library and the diet plans; their code is one chunk with their pages. */
+  diets(): Promise<DietServices> {
+    this.#diets ??= this.#lazyOwned(
+      async () =>
+        (await screenChunks.mealPlan()).dietServicesOf(
+          this,
+          this.#recipeApi,
+          this.#recipeFetch,
+          () => this.#requestSyncRound(),
+        ),
+      () => {
+        this.#diets = null;
+      },
+    );
+    return this.#diets;
   }
 
   #pantry: Promise<PantryRepository> | null = null;

@@ -237,6 +237,13 @@ function TabContent({
               onSectionChanged={(section) => shell.setFoodSection(section)}
               onOpenGoalPlanner={openers.openGoalPlanner}
               pickers={openers.foodPickers}
+              dietsPage={() => (
+                <ScreenView
+                  chunk={screenChunks.mealPlan}
+                  dataKey="diets"
+                  render={({ DietsScreen }) => <DietsScreen root={root} openers={openers} />}
+                />
+              )}
               planPage={() => (
                 <ScreenView
                   chunk={screenChunks.mealPlan}

@@ -197,3 +197,6 @@ export async function planRecipeOf(
     onPressed: () => void vm.removeAll(ids),
   });
 }
+
+// The diets lay themselves onto the plan: one page family, one chunk.
+export { DietsScreen, dietServicesOf } from './diet_screens.tsx';

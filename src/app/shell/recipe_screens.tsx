@@ -167,3 +167,18 @@ export async function openPantryRecipeOf(
   });
   return true;
 }
+
+/** A catalog recipe with every action the recipe list offers, swiping through `recipes`. */
+export async function openRecipeOf(
+  navigator: AppNavigator,
+  root: CompositionRoot,
+  recipe: CatalogRecipe,
+  recipes: readonly CatalogRecipe[],
+): Promise<void> {
+  const [services, food] = await Promise.all([root.recipeCatalog(), root.foodViewModel()]);
+  await openRecipePage(navigator, recipe, recipes, {
+    ...recipeActions(navigator, root, food),
+    media: services.mediaSource,
+    lookupIngredient: (id) => services.repository.ingredient(id),
+  });
+}

@@ -2,6 +2,7 @@ import { type ReactNode, useMemo } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
+import { dietsMessagesFor } from '../../../l10n/diets_messages.ts';
 import { recipesTexts } from '../../../l10n/recipes_messages.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -44,6 +45,7 @@ export function FoodPage({
   shoppingPage,
   planPage,
   pantryPage,
+  dietsPage,
 }: {
   vm: FoodViewModel;
   section: FoodSection;
@@ -56,6 +58,8 @@ export function FoodPage({
   planPage?: (() => ReactNode) | null;
   /** The pantry's section, where the shell has one. */
   pantryPage?: (() => ReactNode) | null;
+  /** The diet library's section, where the shell has one. */
+  dietsPage?: (() => ReactNode) | null;
 }): ReactNode {
   const l10n = useL10n(diaryTexts);
   const ctx = useFoodFlowContext(pickers);
@@ -82,6 +86,13 @@ export function FoodPage({
       section: FoodSection.pantry,
       label: (l) => l.foodTabPantry,
       page: pantryPage,
+    });
+  }
+  if (dietsPage) {
+    tabs.push({
+      section: FoodSection.diets,
+      label: (l) => dietsMessagesFor(l.localeName).title,
+      page: dietsPage,
     });
   }
   if (shoppingPage) {

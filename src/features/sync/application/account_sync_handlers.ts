@@ -26,15 +26,29 @@ export interface AccountSyncStores extends NutritionRestoreServices {
   readonly training: {
     applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<string>;
   };
+  /** Receipts of applied diets, loaded when one comes; a pulled one never writes planned meals. */
+  readonly dietApplications?: () => Promise<{
+    applyDietApplicationRecord(
+      record: SyncRecord,
+      acceptServerConflict: boolean,
+      within?: SqlExecutor,
+    ): Promise<void>;
+    conflictingDietApplication(
+      record: SyncRecord,
+      within?: SqlExecutor,
+    ): Promise<SyncRecord | null>;
+  }>;
 }
 
 /**
  * Where pulled and chosen records go: the diary and the water log for food, the shopping
- * stores, the own dishes, the planned meals, the workout sessions. Diet receipts have no store
- * on this phone yet: a page holding one is left unapplied with its cursor unmoved, so nothing
- * pulled is lost before their store exists.
+ * stores, the own dishes, the planned meals, the workout sessions and the diet receipts.
  */
 export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandlers {
+  const diet = (kind: AccountSyncKind) =>
+    kind === AccountSyncKind.dietApplications ? stores.dietApplications : undefined;
+  const applyDiet = async (record: SyncRecord, accept: boolean, tx: SqlExecutor) =>
+    (await stores.dietApplications!()).applyDietApplicationRecord(record, accept, tx);
   const apply = async (kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor) => {
     switch (kind) {
       case AccountSyncKind.food:
@@ -60,6 +74,9 @@ export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandle
           );
         }
         return;
+      case AccountSyncKind.dietApplications:
+        if (stores.dietApplications) return applyDiet(record, false, tx);
+        throw new StateError(`No local store for ${kind} records`);
       default:
         throw new StateError(`No local store for ${kind} records`);
     }
@@ -73,7 +90,11 @@ export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandle
       }
       for (const record of records) await apply(kind, record, tx);
     },
-    acceptServerRecord: apply,
-    localConflict: async () => null,
+    acceptServerRecord: (kind, record, tx) =>
+      diet(kind) ? applyDiet(record, true, tx) : apply(kind, record, tx),
+    localConflict: async (kind, record, tx) => {
+      const store = diet(kind);
+      return store ? (await store()).conflictingDietApplication(record, tx) : null;
+    },
   };
 }
