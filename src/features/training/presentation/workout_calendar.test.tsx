@@ -167,13 +167,19 @@ describe("the calendar's date button", () => {
 
 describe('ScheduleWorkoutPage plan picker', () => {
   it('narrows the plans to one category and says when nothing matches', async () => {
-    act(() => void openSchedulePage(navigator, services, '2099-01-01'));
+    // A few plans of three categories, and one without exercises that is never offered.
+    const withItems = services.viewModel.allPlans.filter((p) => p.items.length > 0);
+    const kinds = [...new Set(withItems.map((p) => p.category))].slice(0, 3);
+    const plans = kinds.flatMap((c) => withItems.filter((p) => p.category === c).slice(0, 2));
+    const empty = { ...withItems[0]!, id: 'no-items', items: [] };
+    act(
+      () => void openSchedulePage(navigator, services, '2099-01-01', { plans: [...plans, empty] }),
+    );
     await waitFor(() => expect(byKey('schedule-plan')).not.toBeNull());
     expect(byKey('schedule-plan-name')!.textContent).toBe('');
     act(() => byKey('schedule-plan')!.click());
     await waitFor(() => expect(byKey('schedule-plan-category')).not.toBeNull());
     const select = byKey('schedule-plan-category') as HTMLSelectElement;
-    const plans = services.viewModel.allPlans.filter((p) => p.items.length > 0);
     const values = [...select.options].map((o) => o.value);
     expect(values[0]).toBe('');
     expect(select.options[0]!.textContent).toBe('Wszystkie');
