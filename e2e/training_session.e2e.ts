@@ -62,6 +62,13 @@ test('an empty workout: sets logged in the runner, the rest timer, a set deleted
   await expect(byKey(page, 'session-set-count')).toHaveText('3');
   await expect(byKey(page, 'session-volume')).toHaveText('1800 kg');
   await expectAccessible(page, 'the active session page');
+  // "Jak to zrobić" on the exercise's card leads to its page, and back to the overview.
+  await byKey(page, 'how-to-bench-press-barbell').click();
+  await expect(byKey(page, 'exercise-detail')).toBeVisible();
+  await expect(byKey(page, 'exercise-detail')).toContainText('Wyciskanie sztangi leżąc');
+  await byKey(page, 'app-bar-back').last().click();
+  await expect(byKey(page, 'exercise-detail')).toHaveCount(0);
+  await expect(byKey(page, 'session-set-count')).toHaveText('3');
   await page.locator('[data-key^="set-delete-"]').first().click();
   await expect(byKey(page, 'session-set-count')).toHaveText('2');
   await expect(byKey(page, 'session-set-deleted')).toContainText('Usunięta seria: 60 kg x 10');
@@ -139,10 +146,20 @@ test('a plan scheduled for tomorrow and today; today’s is started from its pag
   await expect(page.getByText('Zalogowano.')).toHaveCount(0, { timeout: 15_000 });
   await byKey(page, 'shell-tab-training').click();
 
+  let pickerScanned = false;
   const schedule = async () => {
     await byKey(page, 'calendar-schedule-workout').click();
     await expect(byKey(page, 'schedule-workout')).toBeVisible();
-    await byKey(page, 'schedule-plan').locator('button').first().click();
+    await byKey(page, 'schedule-plan').click();
+    await expect(byKey(page, 'schedule-plan-picker')).toBeVisible();
+    const first = page.locator('[data-key^="plan-open-"]').first();
+    await expect(first).toBeVisible();
+    if (!pickerScanned) {
+      await expectAccessible(page, 'the plan picker of the schedule page');
+      pickerScanned = true;
+    }
+    await first.click();
+    await expect(byKey(page, 'schedule-plan-picker')).toHaveCount(0);
     await expect(page.locator('[data-key^="schedule-exercise-"]').first()).toBeVisible();
     await expectAccessible(page, 'the schedule page');
     await byKey(page, 'schedule-save').click();
