@@ -1,9 +1,7 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
 import { RecipeDishCatalog } from '../../features/recipes/domain/recipe_dish_catalog.ts';
-import { CatalogMediaHost } from '../../features/recipes/presentation/catalog_picture.tsx';
 import type { PantryDishSource } from '../../features/shopping/application/pantry_page_view_model.ts';
-import type { PantryRepository } from '../../features/shopping/domain/pantry.ts';
 import { PantryPage } from '../../features/shopping/presentation/pantry_page.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import type { CompositionRoot } from '../composition_root.ts';

@@ -1,10 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
-import {
-  CatalogMediaHost,
-  IngredientIcon,
-} from '../../features/recipes/presentation/catalog_picture.tsx';
-import type { PantryRepository } from '../../features/shopping/domain/pantry.ts';
+import type { ReactNode } from 'react';
+import { IngredientIcon } from '../../features/recipes/presentation/catalog_picture.tsx';
 import { ShoppingPage } from '../../features/shopping/presentation/shopping_page.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
