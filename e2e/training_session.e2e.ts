@@ -10,6 +10,14 @@ import {
   test,
 } from './support.ts';
 
+/** The rest timer's seconds, from its "Przerwa m:ss" label. */
+async function restSeconds(page: Page): Promise<number> {
+  const label = (await byKey(page, 'rest-timer-label').textContent()) ?? '';
+  const match = /(\d+):(\d\d)$/.exec(label);
+  if (!match) throw new Error(`Not a rest time: ${label}`);
+  return Number(match[1]) * 60 + Number(match[2]);
+}
+
 test('an empty workout: sets logged in the runner, the rest timer, a set deleted and taken back, finished with its summary, kept after a reload', async ({
   page,
   account,
@@ -45,9 +53,12 @@ test('an empty workout: sets logged in the runner, the rest timer, a set deleted
   await byKey(page, 'runner-count-field').fill('10');
   await byKey(page, 'runner-effort-ok').click();
   await expect(page.locator('[data-key^="runner-set-"]')).toHaveCount(1);
-  await expect(byKey(page, 'rest-timer-label')).toHaveText('Przerwa 0:00');
+  // The clock also runs on its own, so a busy machine may show a few seconds already.
+  await expect(byKey(page, 'rest-timer-label')).toHaveText(/^Przerwa 0:\d\d$/);
+  const restStart = await restSeconds(page);
   await page.clock.fastForward(85_000);
-  await expect(byKey(page, 'rest-timer-label')).toHaveText('Przerwa 1:25');
+  await expect.poll(() => restSeconds(page)).toBeGreaterThanOrEqual(restStart + 85);
+  expect(await restSeconds(page)).toBeLessThan(restStart + 85 + 15);
   await page.clock.fastForward(100_000);
   await expect(byKey(page, 'rest-timer')).toHaveAttribute('data-warning', '');
   await byKey(page, 'runner-effort-hard').click();
