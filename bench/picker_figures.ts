@@ -1,3 +1,4 @@
+import { firstValue } from '../src/core/base/stream.ts';
 import { AppDatabase } from '../src/core/database/app_database.ts';
 import { loadSqliteEngine } from '../src/core/database/engine/in_process_connection.ts';
 import { SqlAppFlagStore } from '../src/core/flags/sql_app_flag_store.ts';
@@ -37,7 +38,7 @@ export async function pickerFigures(): Promise<Figure[]> {
       }),
     );
   }
-  const own = await products.readAll();
+  const own = await firstValue(products.watchSummaries());
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     for (const word of WORDS) {

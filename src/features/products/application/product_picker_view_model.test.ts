@@ -4,11 +4,11 @@ import { productsTable } from '../../../core/database/tables/products/product_ta
 import { eventually, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { SqlProductRepository } from '../data/sql_product_repository.ts';
 import { productDraft } from '../domain/product.ts';
-import { testProduct } from '../presentation/test_products.ts';
+import { testSummary } from '../presentation/test_products.ts';
 import { ProductPickerViewModel, productMatchesQuery } from './product_picker_view_model.ts';
 
 describe('own products while typing', () => {
-  const gouda = testProduct({
+  const gouda = testSummary({
     name: 'Ser żółty gouda',
     brand: 'Mlekovita',
     barcode: '5900512345678',

@@ -3,7 +3,7 @@ import type { Unsubscribe } from '../../../core/base/stream.ts';
 import { foldSearchText } from '../../../core/text/fold_text.ts';
 import type { CatalogProduct, ProductCatalogRepository } from '../../catalog/index.ts';
 import { isValidBarcode } from '../domain/barcode_lookup.ts';
-import type { Product, ProductCategory } from '../domain/product.ts';
+import type { ProductCategory, ProductSummary } from '../domain/product.ts';
 import type { ProductRepository } from '../domain/product_repository.ts';
 
 /** The catalog page size of the category browser. */
@@ -33,8 +33,9 @@ export interface ProductPickerState {
   /**
    * The own products of the chosen category (all without one) that the store found for the
    * query last answered; `matching` filters them by the query as typed until the next answer.
+   * Only what the tiles show: the whole product is read when one is chosen.
    */
-  readonly own: readonly Product[] | null;
+  readonly own: readonly ProductSummary[] | null;
   readonly ownFailed: boolean;
   /** A barcode lookup is running. */
   readonly busy: boolean;
@@ -47,39 +48,26 @@ export function isBarcodeText(text: string): boolean {
   return isValidBarcode(text);
 }
 
-/** The rule of the products store: the lower-cased query in the name, the brand or the code. */
 /**
  * Whether an own product answers the typed query: every word of it, in any order, folded as
  * the catalog search folds ("zolty ser" finds "Ser żółty"), in the name or the brand; a
  * typed code matches the product's barcode.
  */
-export function productMatchesQuery(product: Product, query: string): boolean {
+export function productMatchesQuery(product: ProductSummary, query: string): boolean {
   return productQueryMatcher(query)(product);
 }
 
-/** `productMatchesQuery` for one query over many products: the query is folded once. */
-export function productQueryMatcher(query: string): (product: Product) => boolean {
+/**
+ * `productMatchesQuery` for one query over many products: the query is folded once, and each
+ * product's stored search key is its name and brand folded already.
+ */
+export function productQueryMatcher(query: string): (product: ProductSummary) => boolean {
   const trimmed = query.trim();
   if (trimmed === '') return () => true;
   const words = foldSearchText(trimmed).split(/\s+/);
-  return (product) => {
-    if (product.barcode?.includes(trimmed)) return true;
-    const text = foldedText(product);
-    return words.every((word) => text.includes(word));
-  };
-}
-
-// Products are immutable records: each one's folded text is worked out once, not on every
-// keystroke for every product.
-const folded = new WeakMap<Product, string>();
-
-function foldedText(product: Product): string {
-  let text = folded.get(product);
-  if (text === undefined) {
-    text = foldSearchText(`${product.name} ${product.brand ?? ''}`);
-    folded.set(product, text);
-  }
-  return text;
+  return (product) =>
+    product.barcode?.includes(trimmed) === true ||
+    words.every((word) => product.searchKey.includes(word));
 }
 
 /**
@@ -90,9 +78,9 @@ function foldedText(product: Product): string {
  */
 export class ProductPickerViewModel extends ChangeNotifier {
   #matching: {
-    readonly own: readonly Product[];
+    readonly own: readonly ProductSummary[];
     readonly query: string;
-    readonly products: readonly Product[];
+    readonly products: readonly ProductSummary[];
   } | null = null;
   #state: ProductPickerState = Object.freeze<ProductPickerState>({
     query: '',
@@ -108,7 +96,7 @@ export class ProductPickerViewModel extends ChangeNotifier {
   #browseTicket = 0;
 
   constructor(
-    private readonly products: ProductRepository,
+    private readonly products: Pick<ProductRepository, 'watchSummaries'>,
     private readonly catalog: Pick<
       ProductCatalogRepository,
       'search' | 'browseCategory' | 'countInCategory'
@@ -131,7 +119,7 @@ export class ProductPickerViewModel extends ChangeNotifier {
   }
 
   /** The own products that match the query, in the store's order. */
-  get matching(): readonly Product[] | null {
+  get matching(): readonly ProductSummary[] | null {
     const { own, query } = this.#state;
     if (own === null) return null;
     if (query.trim() === '') return own;
@@ -219,7 +207,7 @@ export class ProductPickerViewModel extends ChangeNotifier {
     const query = this.#state.query.trim();
     const current = () => this.#state.category === category && this.trimmedQuery === query;
     this.#unsubscribe?.();
-    this.#unsubscribe = this.products.watchAll({ category, query }).subscribe({
+    this.#unsubscribe = this.products.watchSummaries({ category, query }).subscribe({
       next: (own) => {
         if (current()) this.#replace({ own, ownFailed: false });
       },

@@ -1,3 +1,4 @@
+import type { SqlRow, SqlValue } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { type InsertOfTable, quote } from '../../../core/database/table.ts';
 import {
@@ -5,9 +6,53 @@ import {
   productsTable,
 } from '../../../core/database/tables/products/product_tables.ts';
 import { productSearchKey } from '../../../core/text/fold_text.ts';
+import {
+  type ProductCategory,
+  type ProductSummary,
+  productBasisFromStorage,
+  productCategoryFromStorage,
+  productCategoryKey,
+} from '../domain/product.ts';
 
 /** The order of every list of own products: favourites, then by use, then by name. */
 export const PRODUCT_ORDER = 'ORDER BY is_favorite DESC, usage_count DESC, name';
+
+/** The columns a `ProductSummary` is read from: what a list tile shows and sorts by. */
+export const PRODUCT_SUMMARY_COLUMNS =
+  'id, name, brand, barcode, category_key, basis, kcal, is_favorite, last_used_at, search_key';
+
+/** A row of `PRODUCT_SUMMARY_COLUMNS`, as the product's own record reads them. */
+export function productSummaryFromRow(row: SqlRow): ProductSummary {
+  const lastUsed = row.last_used_at;
+  return Object.freeze({
+    id: String(row.id),
+    name: String(row.name),
+    brand: row.brand == null ? null : String(row.brand),
+    barcode: row.barcode == null ? null : String(row.barcode),
+    category: productCategoryFromStorage(
+      row.category_key == null ? null : String(row.category_key),
+    ),
+    basis: productBasisFromStorage(row.basis == null ? null : String(row.basis)),
+    kcal: Number(row.kcal),
+    isFavorite: Number(row.is_favorite) !== 0,
+    lastUsedAt: lastUsed == null ? null : new Date(Number(lastUsed) * 1000),
+    searchKey: row.search_key == null ? '' : String(row.search_key),
+  });
+}
+
+/** The summaries of every own product of the category (all without one), in the lists' order. */
+export async function selectProductSummaries(
+  executor: SqlExecutor,
+  category: ProductCategory | null,
+): Promise<ProductSummary[]> {
+  const params: SqlValue[] = category === null ? [] : [productCategoryKey(category)];
+  const where = category === null ? '' : 'WHERE category_key = ? ';
+  const rows = await executor.select(
+    `SELECT ${PRODUCT_SUMMARY_COLUMNS} FROM products ${where}${PRODUCT_ORDER}`,
+    params,
+  );
+  return rows.map(productSummaryFromRow);
+}
 
 /** The counting statement of a product use; only it writes `usage_count` and `last_used_at`. */
 export const COUNT_PRODUCT_USE_SQL =

@@ -1,7 +1,12 @@
-import type { SqlRow, SqlValue } from '../../../core/database/engine/sql_types.ts';
+import type { SqlValue } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { productSearchKey } from '../../../core/text/fold_text.ts';
-import { PRODUCT_ORDER } from './product_queries.ts';
+import type { ProductSummary } from '../domain/product.ts';
+import {
+  PRODUCT_ORDER,
+  PRODUCT_SUMMARY_COLUMNS,
+  productSummaryFromRow,
+} from './product_queries.ts';
 
 /** The most own products a search answers; a longer query narrows them. */
 export const OWN_SEARCH_LIMIT = 100;
@@ -18,15 +23,15 @@ function likeWords(query: string): string[] {
 }
 
 /**
- * The own products of the category (all without one) whose search key holds every word of
- * the trimmed, non-empty query, in any order, or whose barcode holds the query, in the lists'
- * order, at most `OWN_SEARCH_LIMIT`. Every word is a bound parameter.
+ * The summaries of the own products of the category (all without one) whose search key holds
+ * every word of the trimmed, non-empty query, in any order, or whose barcode holds the query,
+ * in the lists' order, at most `OWN_SEARCH_LIMIT`. Every word is a bound parameter.
  */
-export function selectProductsMatching(
+export async function selectProductSummariesMatching(
   executor: SqlExecutor,
   categoryKey: string | null,
   query: string,
-): Promise<SqlRow[]> {
+): Promise<ProductSummary[]> {
   const words = likeWords(query);
   const matches = words.map(() => "search_key LIKE ? ESCAPE '\\'").join(' AND ');
   const params: SqlValue[] = [...words, query];
@@ -35,8 +40,9 @@ export function selectProductsMatching(
     where = `category_key = ? AND ${where}`;
     params.unshift(categoryKey);
   }
-  return executor.select(
-    `SELECT * FROM products WHERE ${where} ${PRODUCT_ORDER} LIMIT ${OWN_SEARCH_LIMIT}`,
+  const rows = await executor.select(
+    `SELECT ${PRODUCT_SUMMARY_COLUMNS} FROM products WHERE ${where} ${PRODUCT_ORDER} LIMIT ${OWN_SEARCH_LIMIT}`,
     params,
   );
+  return rows.map(productSummaryFromRow);
 }

@@ -261,8 +261,8 @@ describe('SqlProductRepository reads', () => {
     const { repository } = await makeRepository();
     await repository.add({ ...milk, category: 'dairy', barcode: '5900001234567' });
     await repository.add({ ...milk, name: 'Schab', brand: 'Wiejski', category: 'meatAndFish' });
-    const names = async (options: Parameters<typeof repository.watchAll>[0]) =>
-      (await firstValue(repository.watchAll(options))).map((p) => p.name);
+    const names = async (options: Parameters<typeof repository.watchSummaries>[0]) =>
+      (await firstValue(repository.watchSummaries(options))).map((p) => p.name);
     expect(await names({ query: ' MLE ' })).toEqual(['Mleko 2%']);
     expect(await names({ query: '00123' })).toEqual(['Mleko 2%']);
     expect(await names({ query: 'wiej' })).toEqual(['Schab']);
@@ -282,7 +282,7 @@ describe('SqlProductRepository reads', () => {
     const { repository } = await makeRepository();
     await repository.add({ ...milk, brand: 'Łaciate' });
     await repository.add({ ...milk, name: 'Ser żółty', barcode: '5900009000001' });
-    const found = await firstValue(repository.watchAll({ query }));
+    const found = await firstValue(repository.watchSummaries({ query }));
     expect(found.map((p) => p.name)).toEqual(expected);
   });
 
@@ -291,10 +291,52 @@ describe('SqlProductRepository reads', () => {
     for (let i = 0; i < OWN_SEARCH_LIMIT + 5; i++) {
       await repository.add({ ...milk, name: `Jogurt ${String(i).padStart(3, '0')}` });
     }
-    const found = await firstValue(repository.watchAll({ query: 'jogurt' }));
+    const found = await firstValue(repository.watchSummaries({ query: 'jogurt' }));
     expect(found).toHaveLength(OWN_SEARCH_LIMIT);
     expect(found[0]?.name).toBe('Jogurt 000');
-    expect(await firstValue(repository.watchAll())).toHaveLength(OWN_SEARCH_LIMIT + 5);
+    expect(await firstValue(repository.watchSummaries())).toHaveLength(OWN_SEARCH_LIMIT + 5);
+  });
+
+  it('sums a product up as the product itself reads', async () => {
+    const { clock, repository } = await makeRepository();
+    const plain = await repository.add({ ...milk, basis: 'per100ml' });
+    const id = await repository.add({
+      ...milk,
+      name: 'Ser Żółty',
+      brand: 'Łowicz',
+      barcode: '5900009000001',
+      category: 'dairy',
+      basis: 'perPiece',
+      kcal: 72.5,
+    });
+    await repository.setFavorite(id, true);
+    clock.advance(5 * 60_000);
+    await repository.markUsed(id);
+    const summaries = await firstValue(repository.watchSummaries());
+    for (const product of [await repository.findById(id), await repository.findById(plain)]) {
+      const { name, brand, barcode, category, basis, kcal, isFavorite, lastUsedAt } = product!;
+      expect(summaries.find((s) => s.id === product!.id)).toEqual({
+        id: product!.id,
+        ...{ name, brand, barcode, category, basis, kcal, isFavorite, lastUsedAt },
+        searchKey: productSearchKey(name, brand),
+      });
+    }
+    expect(summaries.map((s) => s.id)).toEqual([id, plain]);
+  });
+
+  it('leaves a summary watch quiet when a write changes nothing it shows', async () => {
+    const { repository } = await makeRepository();
+    const id = await repository.add(milk);
+    const seen: string[][] = [];
+    const stop = repository
+      .watchSummaries()
+      .subscribe((list) => seen.push(list.map((s) => s.name)));
+    await until(() => seen.length === 1);
+    await repository.update(id, { ...milk, protein: 9 });
+    await repository.update(id, { ...milk, name: 'Kefir' });
+    await until(() => seen.length === 2);
+    stop();
+    expect(seen).toEqual([['Mleko 2%'], ['Kefir']]);
   });
 
   it('emits again after a use is counted', async () => {

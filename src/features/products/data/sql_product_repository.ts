@@ -24,6 +24,7 @@ import {
   type ProductCategory,
   type ProductDraft,
   type ProductSource,
+  type ProductSummary,
   productBasisFromStorage,
   productCategoryFromStorage,
   productCategoryKey,
@@ -39,6 +40,7 @@ import {
   countProductUse,
   PRODUCT_ORDER,
   selectProductByBarcode,
+  selectProductSummaries,
   selectStartersWithoutBarcode,
 } from './product_queries.ts';
 
@@ -404,21 +406,20 @@ export class SqlProductRepository implements ProductRepository {
     return readOrdered(this.db, null);
   }
 
-  watchAll(
+  watchAll(): Stream<readonly Product[]> {
+    return this.db.watch((ex) => readOrdered(ex, null));
+  }
+
+  watchSummaries(
     options: { readonly category?: ProductCategory | null; readonly query?: string } = {},
-  ): Stream<readonly Product[]> {
+  ): Stream<readonly ProductSummary[]> {
     const category = options.category ?? null;
     const query = (options.query ?? '').trim();
-    if (query === '') return this.db.watch((ex) => readOrdered(ex, category));
+    if (query === '') return this.db.watch((ex) => selectProductSummaries(ex, category));
     // Only the picker searches: its query loads with it, not with the first screen.
     return this.db.watch(async (ex) => {
-      const { selectProductsMatching } = await import('./product_search_queries.ts');
-      const rows = await selectProductsMatching(
-        ex,
-        category && productCategoryKey(category),
-        query,
-      );
-      return rows.map((row) => productFromRecord(productsTable.map(row)));
+      const { selectProductSummariesMatching } = await import('./product_search_queries.ts');
+      return selectProductSummariesMatching(ex, category && productCategoryKey(category), query);
     });
   }
 

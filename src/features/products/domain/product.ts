@@ -508,8 +508,7 @@ export class Product implements ProductFields {
 
   /** "surowa • 110 kcal na 100 g"; "72 kcal za sztukę" without a brand. */
   get subtitle(): string {
-    const energy = `${roundHalfAwayFromZero(this.kcal)} kcal ${basisLabel(this.basis)}`;
-    return this.brand ? `${this.brand} • ${energy}` : energy;
+    return productSubtitle(this);
   }
 
   /** Whole-number totals of an amount in the basis unit; zeros for no amount. */
@@ -556,6 +555,33 @@ export class Product implements ProductFields {
   }
 }
 
+/** "surowa • 110 kcal na 100 g"; "72 kcal za sztukę" without a brand. */
+export function productSubtitle(product: Pick<ProductFields, 'brand' | 'kcal' | 'basis'>): string {
+  const energy = `${roundHalfAwayFromZero(product.kcal)} kcal ${basisLabel(product.basis)}`;
+  return product.brand ? `${product.brand} • ${energy}` : energy;
+}
+
+/**
+ * What a list of own products shows of each one and sorts it by; the whole product is read
+ * when one is chosen. A plain record, so an unchanged list reads as unchanged.
+ */
+export interface ProductSummary
+  extends Pick<
+    ProductFields,
+    | 'id'
+    | 'name'
+    | 'brand'
+    | 'barcode'
+    | 'category'
+    | 'basis'
+    | 'kcal'
+    | 'isFavorite'
+    | 'lastUsedAt'
+  > {
+  /** The name and brand folded as searches fold them (`productSearchKey`). */
+  readonly searchKey: string;
+}
+
 /** A diary line of an amount of the product. */
 export function mealItemDraftFromProduct(product: Product, amount: number): MealItemDraft {
   return {
@@ -583,19 +609,18 @@ export function productShoppingCategory(category: ProductCategory | null): strin
   return category === null ? 'Inne' : shoppingCategories[category];
 }
 
-export interface ProductPickerSections {
-  readonly favorites: readonly Product[];
-  readonly recent: readonly Product[];
-  readonly rest: readonly Product[];
+export interface ProductPickerSections<T> {
+  readonly favorites: readonly T[];
+  readonly recent: readonly T[];
+  readonly rest: readonly T[];
 }
 
 const recentLimit = 4;
 
 /** Favourites, up to four recently used others (newest first), and the rest in input order. */
-export function productPickerSections(
-  products: readonly Product[],
-  includeRecent: boolean,
-): ProductPickerSections {
+export function productPickerSections<
+  T extends Pick<ProductFields, 'id' | 'isFavorite' | 'lastUsedAt'>,
+>(products: readonly T[], includeRecent: boolean): ProductPickerSections<T> {
   const favorites = products.filter((p) => p.isFavorite);
   const recent = includeRecent
     ? products

@@ -1,6 +1,6 @@
 import type { ArgumentError } from '../../../core/base/errors.ts';
 import type { Stream } from '../../../core/base/stream.ts';
-import type { Product, ProductCategory, ProductDraft } from './product.ts';
+import type { Product, ProductCategory, ProductDraft, ProductSummary } from './product.ts';
 
 /** One write of an import: a new product (no id) or new values for a stored one. */
 export interface ProductImportWrite {
@@ -35,10 +35,17 @@ export interface ProductRepository {
   markUsed(id: string): Promise<void>;
   /** Favourites first, then by use, then by name. */
   readAll(): Promise<readonly Product[]>;
-  watchAll(options?: {
+  /** `readAll`, again after every change. */
+  watchAll(): Stream<readonly Product[]>;
+  /**
+   * What the lists show of the own products of the category (all without one), in the order
+   * of `readAll`; with a query, only those whose name or brand holds every word of it (folded
+   * as searches fold, in any order) or whose barcode holds it, at most a search's limit.
+   */
+  watchSummaries(options?: {
     readonly category?: ProductCategory | null;
     readonly query?: string;
-  }): Stream<readonly Product[]>;
+  }): Stream<readonly ProductSummary[]>;
   setFavorite(id: string, favorite: boolean): Promise<void>;
   findByBarcode(barcode: string): Promise<Product | null>;
   /** A starter product without a barcode of that name, case and blanks aside; else none. */

@@ -71,6 +71,27 @@ describe('the product picker', () => {
     expect((await setup.products.findById(id))?.usageCount).toBe(1);
   });
 
+  it('reads the chosen product whole, and says so when it is gone since the list was read', async () => {
+    const setup = await pickerServices();
+    const gone = await setup.products.add(productDraft({ name: 'Skyr', kcal: 63 }));
+    const kept = await setup.products.add(
+      productDraft({ name: 'Kefir', kcal: 50, defaultAmount: 250 }),
+    );
+    // Deleted after the list was read (another tab's sync), before the tap's read.
+    const findById = setup.products.findById.bind(setup.products);
+    setup.products.findById = async (id) => (id === gone ? null : findById(id));
+    const { result } = await openPicker(setup);
+    click(`product-row-${gone}`);
+    await settle();
+    expect(snackText()).toContain('Nie znaleziono produktu.');
+    expect(byKey('portion-confirm-button')).toBeNull();
+    click(`product-row-${kept}`);
+    await settle();
+    expect(field('portion-amount-field').value).toBe('250');
+    click('portion-confirm-button');
+    expect((await result())?.product.defaultAmount).toBe(250);
+  });
+
   it('creates a product named after the query, then empties the search', async () => {
     const setup = await pickerServices();
     await openPicker(setup);

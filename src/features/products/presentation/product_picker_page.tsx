@@ -40,9 +40,11 @@ import {
   type Product,
   type ProductCategory,
   type ProductDraft,
+  type ProductSummary,
   productCategoryKey,
   productPickerSections,
   productShoppingCategory,
+  productSubtitle,
 } from '../domain/product.ts';
 import type { ProductRepository } from '../domain/product_repository.ts';
 import { showBarcodeResultSheet } from './barcode_result_sheet.tsx';
@@ -151,6 +153,26 @@ function ProductPickerPage({
     if (amount === undefined || !shown()) return;
     await services.products.markUsed(product.id);
     if (shown()) route.pop({ amount, product });
+  };
+
+  // A tile knows only what it shows: the whole product is read once it is chosen, and a
+  // second tap while that read runs chooses nothing more.
+  const choosing = useRef(false);
+  const pickListed = async (listed: ProductSummary) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    let product: Product | null;
+    try {
+      product = await services.products.findById(listed.id);
+    } catch {
+      if (shown()) say(l10n.productListFailed);
+      return;
+    } finally {
+      choosing.current = false;
+    }
+    if (!shown()) return;
+    if (product === null) say(l10n.productNotFound);
+    else await pick(product);
   };
 
   /** Stores a draft and reads it back; a refusal is said and nothing is picked. */
@@ -291,7 +313,7 @@ function ProductPickerPage({
     if (product !== null && shown()) await pick(product);
   };
 
-  const toggleFavorite = (product: Product) =>
+  const toggleFavorite = (product: ProductSummary) =>
     void services.products.setFavorite(product.id, !product.isFavorite).catch(() => {
       if (shown()) say(l10n.productFavoriteFailed);
     });
@@ -372,7 +394,7 @@ function ProductPickerPage({
       {category === null ? (
         <ProductLists
           model={model}
-          onPick={(p) => void pick(p)}
+          onPick={(p) => void pickListed(p)}
           onFavorite={toggleFavorite}
           onCatalog={(c) => void pickFromCatalog(c)}
           onCreate={createFromMethod}
@@ -380,7 +402,7 @@ function ProductPickerPage({
       ) : (
         <CategoryBrowser
           model={model}
-          onPick={(p) => void pick(p)}
+          onPick={(p) => void pickListed(p)}
           onFavorite={toggleFavorite}
           onCatalog={(c) => void pickFromCatalog(c)}
           onCreate={createFromMethod}
@@ -410,8 +432,8 @@ function ProductPickerPage({
 
 interface ListProps {
   model: ProductPickerViewModel;
-  onPick: (product: Product) => void;
-  onFavorite: (product: Product) => void;
+  onPick: (product: ProductSummary) => void;
+  onFavorite: (product: ProductSummary) => void;
   onCatalog: (entry: CatalogProduct) => void;
   /** The page's "Wpisz ręcznie": creates a product named as typed. */
   onCreate: () => void;
@@ -522,10 +544,10 @@ function SectionRows({
   categoriesAt,
   categoriesBlock,
 }: {
-  products: readonly Product[];
+  products: readonly ProductSummary[];
   withRecent: boolean;
-  onPick: (product: Product) => void;
-  onFavorite: (product: Product) => void;
+  onPick: (product: ProductSummary) => void;
+  onFavorite: (product: ProductSummary) => void;
   /** Where the categories block goes (the index of the first other product), or none. */
   categoriesAt: boolean;
   categoriesBlock: ReactNode;
@@ -743,9 +765,9 @@ function ProductTile({
   onTap,
   onFavorite,
 }: {
-  product: Product;
-  onTap: (product: Product) => void;
-  onFavorite: (product: Product) => void;
+  product: ProductSummary;
+  onTap: (product: ProductSummary) => void;
+  onFavorite: (product: ProductSummary) => void;
 }): ReactNode {
   return (
     <div className={styles.tile}>
@@ -757,7 +779,7 @@ function ProductTile({
       >
         <span className={`${lumText.bodyLarge} ${styles.tileName}`}>{product.name}</span>
         <span className={`${lumText.bodySmall} ${styles.muted} ${styles.oneLine}`} {...polishOnly}>
-          {product.subtitle}
+          {productSubtitle(product)}
         </span>
       </button>
       <span data-key={`shopping-product-${product.id}`}>

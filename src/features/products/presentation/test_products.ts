@@ -1,5 +1,11 @@
+import { productSearchKey } from '../../../core/text/fold_text.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
-import { type HouseholdMeasure, Product, type ProductFields } from '../domain/product.ts';
+import {
+  type HouseholdMeasure,
+  Product,
+  type ProductFields,
+  type ProductSummary,
+} from '../domain/product.ts';
 
 /** A product for tests: chicken breast per 100 g unless told otherwise. */
 export function testProduct(
@@ -33,5 +39,15 @@ export function testProduct(
     allergens: AllergenInfo.unknown,
     ...fields,
     householdMeasures: measures,
+  });
+}
+
+/** What the lists show of `testProduct(fields)`. */
+export function testSummary(fields: Parameters<typeof testProduct>[0] = {}): ProductSummary {
+  const { id, name, brand, barcode, category, basis, kcal, isFavorite, lastUsedAt } =
+    testProduct(fields);
+  return Object.freeze({
+    ...{ id, name, brand, barcode, category, basis, kcal, isFavorite, lastUsedAt },
+    searchKey: productSearchKey(name, brand),
   });
 }
