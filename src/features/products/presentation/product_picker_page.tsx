@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
@@ -318,6 +318,16 @@ function ProductPickerPage({
       if (shown()) say(l10n.productFavoriteFailed);
     });
 
+  // Tiles get handlers that stay the same object, so a keystroke leaves unchanged tiles alone.
+  const rowHandlers = useRef({ pickListed, toggleFavorite });
+  rowHandlers.current = { pickListed, toggleFavorite };
+  const [onPickRow] = useState(
+    () => (product: ProductSummary) => void rowHandlers.current.pickListed(product),
+  );
+  const [onFavoriteRow] = useState(
+    () => (product: ProductSummary) => rowHandlers.current.toggleFavorite(product),
+  );
+
   const createFromMethod = () => {
     if (shoppingOnly && options.onManualEntry) options.onManualEntry();
     else void createProduct();
@@ -394,16 +404,16 @@ function ProductPickerPage({
       {category === null ? (
         <ProductLists
           model={model}
-          onPick={(p) => void pickListed(p)}
-          onFavorite={toggleFavorite}
+          onPick={onPickRow}
+          onFavorite={onFavoriteRow}
           onCatalog={(c) => void pickFromCatalog(c)}
           onCreate={createFromMethod}
         />
       ) : (
         <CategoryBrowser
           model={model}
-          onPick={(p) => void pickListed(p)}
-          onFavorite={toggleFavorite}
+          onPick={onPickRow}
+          onFavorite={onFavoriteRow}
           onCatalog={(c) => void pickFromCatalog(c)}
           onCreate={createFromMethod}
         />
@@ -760,15 +770,36 @@ function CatalogSourceNote({
   );
 }
 
-function ProductTile({
-  product,
-  onTap,
-  onFavorite,
-}: {
+interface ProductTileProps {
   product: ProductSummary;
   onTap: (product: ProductSummary) => void;
   onFavorite: (product: ProductSummary) => void;
-}): ReactNode {
+}
+
+// Each answer of the store brings new records: a tile compares what it shows.
+function sameTile(a: ProductTileProps, b: ProductTileProps): boolean {
+  if (a.onTap !== b.onTap || a.onFavorite !== b.onFavorite) return false;
+  const p = a.product;
+  const q = b.product;
+  return (
+    p === q ||
+    (p.id === q.id &&
+      p.name === q.name &&
+      p.brand === q.brand &&
+      p.barcode === q.barcode &&
+      p.category === q.category &&
+      p.basis === q.basis &&
+      p.kcal === q.kcal &&
+      p.isFavorite === q.isFavorite)
+  );
+}
+
+/** One own product; the list shows hundreds, so a tile renders again only when it changed. */
+const ProductTile = memo(function ProductTile({
+  product,
+  onTap,
+  onFavorite,
+}: ProductTileProps): ReactNode {
   return (
     <div className={styles.tile}>
       <button
@@ -800,7 +831,7 @@ function ProductTile({
       />
     </div>
   );
-}
+}, sameTile);
 
 /** A catalog product: its macros shown as unknown when it has energy but no macro at all. */
 function CatalogTile({
