@@ -78,6 +78,23 @@ describe('exercise repository', () => {
     expect(gentle).not.toContain(own);
   });
 
+  it('searches the own exercises and preferences of the moment, not those of the last search', () => {
+    let custom: readonly Exercise[] = [];
+    let preferences: ReadonlyMap<string, 'time' | 'reps'> = new Map();
+    const repo = new CatalogExerciseRepository(
+      () => custom,
+      () => preferences,
+    );
+    const search = (query: string) => repo.search({ ...emptyExerciseFilter, query });
+    expect(search('zwis własny')).toEqual([]);
+    custom = [own];
+    expect(search('ZWIS WŁASNY')).toEqual([own]);
+    preferences = new Map([['own-1', 'time']]);
+    expect(search('zwis własny').map(exerciseMetric)).toEqual(['time']);
+    custom = [];
+    expect(search('zwis')).not.toContainEqual(expect.objectContaining({ id: 'own-1' }));
+  });
+
   it('counts every group, own exercises included', () => {
     const counts = repository().countByGroup();
     expect(counts.size).toBe(9);

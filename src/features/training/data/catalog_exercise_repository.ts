@@ -4,7 +4,7 @@ import {
   type ExerciseFilter,
   type ExerciseMetric,
   exerciseMetric,
-  filterAccepts,
+  filterMatcher,
   type MuscleGroup,
   withMetric,
 } from '../domain/exercise.ts';
@@ -41,11 +41,27 @@ export class CatalogExerciseRepository {
   }
 
   search(filter: ExerciseFilter): readonly Exercise[] {
-    return Object.freeze(
-      this.all()
-        .filter((exercise) => filterAccepts(filter, exercise))
-        .sort(compareForSearch),
-    );
+    return Object.freeze(this.#sorted().filter(filterMatcher(filter)));
+  }
+
+  // Every keystroke searches: the list is sorted once for each set of own exercises and
+  // preferences (both replaced whole when they change), and a search filters it in order.
+  #sortedFor: {
+    readonly custom: readonly Exercise[];
+    readonly preferences: ReadonlyMap<string, ExerciseMetric>;
+    readonly list: readonly Exercise[];
+  } | null = null;
+
+  #sorted(): readonly Exercise[] {
+    const custom = this.#customExercises();
+    const preferences = this.#metricPreferences();
+    const last = this.#sortedFor;
+    if (last !== null && last.custom === custom && last.preferences === preferences) {
+      return last.list;
+    }
+    const list = this.all().sort(compareForSearch);
+    this.#sortedFor = { custom, preferences, list };
+    return list;
   }
 
   countByGroup(): ReadonlyMap<MuscleGroup, number> {

@@ -221,18 +221,38 @@ export function isCustomPlanId(id: string): boolean {
   return id.startsWith('own-plan-');
 }
 
+// Exercises are frozen records: each one's lower-cased texts are worked out once, not for
+// every exercise on every keystroke.
+const searchTexts = new WeakMap<Exercise, readonly string[]>();
+
+function lowerCasedTexts(exercise: Exercise): readonly string[] {
+  let texts = searchTexts.get(exercise);
+  if (texts === undefined) {
+    texts = [
+      exercise.name,
+      ...(exercise.sourceName === null ? [] : [exercise.sourceName]),
+      muscleGroupLabel[exercise.group],
+      equipmentLabel[exercise.equipment],
+      ...exercise.aliases,
+    ].map((text) => text.toLowerCase());
+    searchTexts.set(exercise, texts);
+  }
+  return texts;
+}
+
+/** `exerciseMatches` for one query over many exercises: the query is lower-cased once. */
+export function exerciseTextMatcher(text: string): (exercise: Exercise) => boolean {
+  const q = text.trim().toLowerCase();
+  if (q === '') return () => true;
+  return (exercise) => lowerCasedTexts(exercise).some((field) => field.includes(q));
+}
+
 /**
  * Plain substring search over the name, English source name, Polish group and equipment
  * labels and aliases; no diacritic folding, no word splitting.
  */
 export function exerciseMatches(exercise: Exercise, text: string): boolean {
-  const q = text.trim().toLowerCase();
-  if (q === '') return true;
-  if (exercise.name.toLowerCase().includes(q)) return true;
-  if (exercise.sourceName?.toLowerCase().includes(q)) return true;
-  if (muscleGroupLabel[exercise.group].toLowerCase().includes(q)) return true;
-  if (equipmentLabel[exercise.equipment].toLowerCase().includes(q)) return true;
-  return exercise.aliases.some((alias) => alias.toLowerCase().includes(q));
+  return exerciseTextMatcher(text)(exercise);
 }
 
 export interface ExerciseFilter {
@@ -269,12 +289,17 @@ export function copyExerciseFilter(
 }
 
 export function filterAccepts(filter: ExerciseFilter, exercise: Exercise): boolean {
-  return (
+  return filterMatcher(filter)(exercise);
+}
+
+/** `filterAccepts` for one filter over many exercises. */
+export function filterMatcher(filter: ExerciseFilter): (exercise: Exercise) => boolean {
+  const matches = exerciseTextMatcher(filter.query);
+  return (exercise) =>
     (filter.group === null || filter.group === exercise.group) &&
     (filter.equipment === null || filter.equipment === exercise.equipment) &&
     (!filter.spineSafeOnly || exercise.spineLoad === SpineLoad.low) &&
-    exerciseMatches(exercise, filter.query)
-  );
+    matches(exercise);
 }
 
 const levelRank: Readonly<Record<ExerciseLevel, number>> = {
