@@ -13,7 +13,7 @@ import { type Figure, median } from '../figures.ts';
 import { el, painted, when as waitUntil } from './page_waits.ts';
 
 // The real atlas page on the real database worker: what a user waits for from opening the
-// atlas until its list stands, and from a keystroke or a chip until the next frame shows it.
+// atlas until its list stands, and from a keystroke or a chip until the frame that shows it.
 
 declare global {
   interface Window {
@@ -52,10 +52,25 @@ function type(text: string): void {
   input.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
+/** Resolves in a task queued now: run from a frame's callback, once that frame is drawn. */
+const afterFrame = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+
+/**
+ * The main thread's work for a change until the frame that shows it is drawn: the change is
+ * made as a frame begins and timed until that frame's style, layout and paint are done.
+ * (Timing to the next frame's callback instead would count at least one whole frame, 16.7 ms,
+ * however little the change costs.)
+ */
 async function timed(action: () => void): Promise<number> {
+  await painted();
   const started = performance.now();
   action();
-  await painted();
+  await afterFrame();
   return performance.now() - started;
 }
 
@@ -124,7 +139,7 @@ async function run(): Promise<Figure[]> {
       unit: 'ms',
     },
     {
-      name: 'browser: atlas search per keystroke to the next frame, every chip shown, median (goal < 16 ms)',
+      name: 'browser: atlas search per keystroke until its frame is drawn, every chip shown, median (goal < 16 ms)',
       value: median(keystrokes),
       unit: 'ms',
     },
@@ -134,8 +149,13 @@ async function run(): Promise<Figure[]> {
       unit: 'ms',
     },
     {
-      name: 'browser: atlas filter chip tapped to the next frame, median (goal < 16 ms)',
+      name: 'browser: atlas filter chip tapped until its frame is drawn, median (goal < 16 ms)',
       value: median(chips),
+      unit: 'ms',
+    },
+    {
+      name: 'browser: atlas filter chip tapped, 95th percentile',
+      value: [...chips].sort((a, b) => a - b)[Math.floor(chips.length * 0.95)] ?? 0,
       unit: 'ms',
     },
   ];
