@@ -143,3 +143,32 @@ test('the day at a glance: water in one tap, another day, a meal and a note, the
   await expectAccessible(page, 'the review of last week');
   expect(yesterday).not.toBe(tomorrow);
 });
+
+test('a meal planned for tomorrow shows on tomorrow and opens the plan on that day', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(90_000);
+  await enterApp(page, account);
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-plan').click();
+  await byKey(page, 'plan-day-next').click();
+  await byKey(page, 'plan-add-lunch').click();
+  await byKey(page, 'plan-pick-note').click();
+  await byKey(page, 'plan-note-field').fill('Pierogi u babci');
+  await byKey(page, 'plan-note-save').click();
+  await expect(byKey(page, 'plan-slot-lunch')).toContainText('Pierogi u babci');
+
+  const tomorrow = await dayKey(page, 1);
+  await byKey(page, 'shell-tab-today').click();
+  await byKey(page, 'today-day-next').click();
+  const plans = byKey(page, `future-plans-${tomorrow}`);
+  await expect(plans).toContainText('Jedzenie');
+  await expect(plans).toContainText('Pierogi u babci');
+  await expectAccessible(page, 'a future day with a planned meal');
+  await plans.getByRole('button', { name: 'Pierogi u babci' }).click();
+  await expect(byKey(page, 'plan-day-title')).toContainText('Jutro');
+  await expect(byKey(page, 'plan-slot-lunch')).toContainText('Pierogi u babci');
+  await page.goBack();
+  await expect(plans).toContainText('Pierogi u babci');
+});
