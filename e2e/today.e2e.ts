@@ -167,8 +167,9 @@ test('a meal planned for tomorrow shows on tomorrow and opens the plan on that d
   await expect(plans).toContainText('Pierogi u babci');
   await expectAccessible(page, 'a future day with a planned meal');
   await plans.getByRole('button', { name: 'Pierogi u babci' }).click();
-  await expect(byKey(page, 'plan-day-title')).toContainText('Jutro');
-  await expect(byKey(page, 'plan-slot-lunch')).toContainText('Pierogi u babci');
+  // The plan opens as a page over the Food tab's own plan: the last one is the new page.
+  await expect(byKey(page, 'plan-day-title').last()).toContainText(`${Number(tomorrow.slice(8))} `);
+  await expect(byKey(page, 'plan-slot-lunch').last()).toContainText('Pierogi u babci');
   await page.goBack();
   await expect(plans).toContainText('Pierogi u babci');
 });
