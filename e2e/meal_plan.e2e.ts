@@ -140,8 +140,10 @@ test('a week of meals is planned, moved, copied, templated, eaten and shopped', 
   await expect(byKey(page, `plan-eat-${noteId}`)).toHaveCount(0);
   await expectAccessible(page, 'the day with an eaten meal');
 
-  // Tomorrow's own dish shopped: 200 g for 2 portions, 1 planned.
+  // Tomorrow's own dish shopped: 200 g for 2 portions, 1 planned. On a Sunday tomorrow is in
+  // the next week, which loads first.
   await byKey(page, 'plan-day-next').click();
+  await expect(byKey(page, 'plan-day-title')).not.toContainText('Dziś');
   await byKey(page, 'plan-day-options').click();
   await byKey(page, 'plan-add-shopping').click();
   await expect(snack(page)).toContainText('Dodano 1 składników do listy zakupów.');
