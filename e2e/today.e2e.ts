@@ -122,6 +122,14 @@ test('the day at a glance: water in one tap, another day, a meal and a note, the
   await expect(trainingStatus).toHaveText('Trening trwa - wróć i dokończ');
   await expectAccessible(page, 'the Today page with a running workout');
 
+  // The daily back plan is recommended on today and opens its plan page.
+  const backPlan = byKey(page, 'today-back-plan');
+  await expect(backPlan).toContainText('Zdrowy kręgosłup');
+  await backPlan.locator('[data-key="plan-open-back-rehab-daily"]').click();
+  await expect(byKey(page, 'plan-detail')).toBeVisible();
+  await page.goBack();
+  await expect(backPlan).toBeVisible();
+
   // The calendar: the month, then yesterday's day with its one closed layer of four known.
   await byKey(page, 'today-open-calendar').click();
   await expect(byKey(page, 'calendar-grid')).toBeVisible();
