@@ -230,7 +230,7 @@ function wordsOnOneLine(container: Locator, words: string): Promise<boolean> {
   }, words);
 }
 
-test('at 320 px the training week, the habits, the mental tiles and the shopping rows keep everything on screen and words whole', async ({
+test('at 320 px the day strip and picker, the training week, the habits, the mental tiles and the shopping rows keep everything on screen and words whole', async ({
   page,
   account,
 }) => {
@@ -238,6 +238,22 @@ test('at 320 px the training week, the habits, the mental tiles and the shopping
   await page.setViewportSize({ width: 320, height: 720 });
   await enterApp(page, account);
   const width = 320;
+
+  // Today's strip and the day picker: seven days, Sunday's as well, inside the screen.
+  const chips = page.locator('[data-key^="today-day-20"]');
+  await expect(chips).toHaveCount(7);
+  for (let i = 0; i < 7; i++) {
+    expect((await box(chips.nth(i))).right, `chip ${i}`).toBeLessThanOrEqual(width);
+  }
+  await byKey(page, 'today-open-day-picker').click();
+  const cells = page.locator('[data-key^="day-picker-20"]');
+  await expect(cells.first()).toBeVisible();
+  await settled(page);
+  for (const cell of await cells.all()) {
+    expect((await box(cell)).right).toBeLessThanOrEqual(width);
+  }
+  await page.keyboard.press('Escape');
+  await expect(cells).toHaveCount(0);
 
   await byKey(page, 'shell-tab-training').click();
   const days = page.locator('[data-key^="week-day-"]');
