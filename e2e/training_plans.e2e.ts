@@ -20,9 +20,9 @@ test('an own plan built, reordered and started, then a ready-made plan scheduled
   await byKey(page, 'plan-name').fill('Poranny zestaw');
   const pick = async (query: string, id: string) => {
     await byKey(page, 'plan-add-exercise').click();
-    await byKey(page, 'plan-picker-search').fill(query);
-    await byKey(page, `plan-pick-${id}`).click();
-    await expect(byKey(page, 'plan-exercise-picker')).toHaveCount(0);
+    await byKey(page, 'atlas-search-field').fill(query);
+    await byKey(page, `exercise-${id}`).click();
+    await expect(byKey(page, 'exercise-atlas-picker')).toHaveCount(0);
   };
   await pick('Deska', 'plank');
   await pick('Mostek', 'glute-bridge');

@@ -33,8 +33,8 @@ test('an empty workout: sets logged in the runner, the rest timer, a set deleted
 
   // An exercise from the picker; the runner moves to its page.
   await byKey(page, 'runner-add-exercise').click();
-  await byKey(page, 'exercise-picker-search').fill('Wyciskanie sztangi');
-  await byKey(page, 'exercise-pick-bench-press-barbell').click();
+  await byKey(page, 'atlas-search-field').fill('Wyciskanie sztangi');
+  await byKey(page, 'exercise-bench-press-barbell').click();
   await expect(byKey(page, 'runner-exercise-name')).toHaveText('Wyciskanie sztangi leżąc');
   await expect(byKey(page, 'runner-no-sets')).toBeVisible();
 
@@ -218,8 +218,8 @@ test('a workout finished on one phone shows in the history of another profile of
   await byKey(a, 'shell-tab-training').click();
   await byKey(a, 'training-start-button').click();
   await byKey(a, 'runner-add-exercise').click();
-  await byKey(a, 'exercise-picker-search').fill('Wyciskanie sztangi');
-  await byKey(a, 'exercise-pick-bench-press-barbell').click();
+  await byKey(a, 'atlas-search-field').fill('Wyciskanie sztangi');
+  await byKey(a, 'exercise-bench-press-barbell').click();
   await byKey(a, 'runner-weight-field').fill('40');
   await byKey(a, 'runner-count-field').fill('12');
   await byKey(a, 'runner-save-unrated').click();

@@ -15,6 +15,7 @@ const pictures: readonly { source: string; target: string }[] = [
   { source: 'mental-lotus.svg', target: 'mental-lotus.webp' },
   { source: 'mental-empty-state.svg', target: 'mental-empty-state.webp' },
   { source: 'pantry-fridge.svg', target: 'pantry-fridge.png' },
+  { source: 'meal-plan-empty.svg', target: 'meal-plan-empty.webp' },
 ];
 
 const folder = join(import.meta.dirname, '..', 'assets', 'design');

@@ -383,7 +383,11 @@ async function run(s: Scenario): Promise<void> {
           break;
         case 'addMeal': {
           const title = label('meal');
-          const id = await root.foodViewModel.addMeal({ title, kcal: counter, source: 'manual' });
+          const id = await (await root.foodViewModel()).addMeal({
+            title,
+            kcal: counter,
+            source: 'manual',
+          });
           lineage.wrote(title, null);
           recordOf.set(title, id);
           break;
@@ -392,7 +396,11 @@ async function run(s: Scenario): Promise<void> {
           const id = chosen(held.meals, c.pick);
           if (id === null) break;
           const title = label('meal');
-          await root.foodViewModel.updateMeal(id, { title, kcal: counter, source: 'manual' });
+          await (await root.foodViewModel()).updateMeal(id, {
+            title,
+            kcal: counter,
+            source: 'manual',
+          });
           lineage.wrote(title, held.meals.get(id)!);
           recordOf.set(title, id);
           break;
@@ -400,7 +408,7 @@ async function run(s: Scenario): Promise<void> {
         case 'deleteMeal': {
           const id = chosen(held.meals, c.pick);
           if (id === null) break;
-          await root.foodViewModel.deleteMeal(id);
+          await (await root.foodViewModel()).deleteMeal(id);
           recordOf.set(lineage.deleted(held.meals.get(id)!), id);
           break;
         }

@@ -51,7 +51,11 @@ describe('two phones on one account', () => {
     const b = phone();
     await signIn(a, email);
     await signIn(b, email);
-    await a.root.foodViewModel.addMeal({ title: 'Owsianka', kcal: 320, source: 'manual' });
+    await (await a.root.foodViewModel()).addMeal({
+      title: 'Owsianka',
+      kcal: 320,
+      source: 'manual',
+    });
     await a.root.shopping.add('Mleko');
     await a.settle();
     await b.settle();
@@ -60,7 +64,7 @@ describe('two phones on one account', () => {
 
     // A deletion travels too.
     const [meal] = await today(b);
-    await b.root.foodViewModel.deleteMeal(meal!.id);
+    await (await b.root.foodViewModel()).deleteMeal(meal!.id);
     await b.settle();
     await a.settle();
     expect(await today(a)).toEqual([]);
@@ -103,7 +107,7 @@ describe('signing out with the wipe and back in', () => {
     await signUp(t, email);
     const a = phone();
     await signIn(a, email);
-    await a.root.foodViewModel.addMeal({ title: 'Kanapka', kcal: 410, source: 'manual' });
+    await (await a.root.foodViewModel()).addMeal({ title: 'Kanapka', kcal: 410, source: 'manual' });
     const dish = await a.root.dishes.save(soup('Krem z dyni'));
     await a.root.shopping.add('Jajka');
     const juice = new Drink('juice', 'Sok', 45);
@@ -134,7 +138,11 @@ describe('a phone holding data of no account', () => {
     await signUp(t, email);
     const a = phone();
     await a.root.account.load();
-    await a.root.foodViewModel.addMeal({ title: 'Sprzed konta', kcal: 100, source: 'manual' });
+    await (await a.root.foodViewModel()).addMeal({
+      title: 'Sprzed konta',
+      kcal: 100,
+      source: 'manual',
+    });
     await signIn(a, email);
     expect(a.root.account.state.localDataBinding).toBe('unbound');
     const transport = a.root.accountSync.transport!;

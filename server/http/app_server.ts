@@ -10,6 +10,7 @@ import { Refusal } from '../accounts/refusal.ts';
 import { loadServerSecret } from '../accounts/server_secret.ts';
 import { FileMailSink } from '../mail/file_mail_sink.ts';
 import type { Mailer } from '../mail/mailer.ts';
+import { buildRecipeCatalog, type RecipeCatalogData } from '../recipes/recipe_catalog.ts';
 import { vapidKeysFromSecret, WebPushSender } from '../reminders/push_sender.ts';
 import { reminderRoutes } from '../reminders/reminder_routes.ts';
 import { ReminderService } from '../reminders/reminder_service.ts';
@@ -18,6 +19,7 @@ import { DataDirLock } from '../store/data_dir_lock.ts';
 import { openStore, type Store, type StoreLocation } from '../store/open_store.ts';
 import { SyncService } from '../sync/sync_service.ts';
 import { accountRoutes } from './account_routes.ts';
+import { dietRoutes } from './diet_routes.ts';
 import { recipeRoutes } from './recipe_routes.ts';
 import { helmetOptions, hostAllowed } from './security_headers.ts';
 import { syncRoutes } from './sync_routes.ts';
@@ -293,11 +295,23 @@ async function assemble(
       await sending;
     });
   }
+  // One build of the catalog serves the recipes and the diets made of them.
+  let catalog: Promise<RecipeCatalogData> | null = null;
+  const recipeCatalog = () => {
+    catalog ??= new Promise<void>((done) => setImmediate(done)).then(() => buildRecipeCatalog());
+    return catalog;
+  };
   await server.register(recipeRoutes, {
     accounts: service,
     appOrigins: options.appOrigins ?? [],
+    catalog: recipeCatalog,
     mediaFolder: join(options.dataDir, 'catalog-media'),
     warmMedia: options.warmCatalogMedia === true,
+  });
+  await server.register(dietRoutes, {
+    accounts: service,
+    appOrigins: options.appOrigins ?? [],
+    catalog: recipeCatalog,
   });
 
   const appDir = options.appDir ? resolve(options.appDir) : undefined;

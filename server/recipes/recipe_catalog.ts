@@ -37,6 +37,8 @@ export interface RecipeCatalogData {
   readonly recipes: readonly CatalogRecord[];
   readonly ingredients: readonly CatalogRecord[];
   readonly recipesById: ReadonlyMap<number, CatalogRecord>;
+  /** Recipe ids by their content key (recipes.ts). */
+  readonly recipeIdsByKey: ReadonlyMap<string, number>;
   readonly productsByEan: ReadonlyMap<string, Json>;
   readonly media: ReadonlyMap<string, CatalogMedia>;
 }
@@ -369,6 +371,7 @@ export function buildRecipeCatalog(foodCsv: string = shippedFoodCatalog()): Reci
     recipes,
     ingredients: ingredientRecords,
     recipesById: new Map(recipes.map((record) => [record.id, record])),
+    recipeIdsByKey: new Map(recipeSources.map((source, index) => [source.key, index + 1])),
     productsByEan,
     media,
   };

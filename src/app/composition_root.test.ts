@@ -72,27 +72,29 @@ describe('CompositionRoot', () => {
 
   it('leads a new user to the starting setup: the setup card shows without opening its page', async () => {
     const root = build(AppDatabase.inMemory());
-    await vi.waitFor(() => expect(root.setup.progress.loading).toBe(false));
-    expect(root.setup.progress.showsCard).toBe(true);
+    const { setup } = await root.dayServices();
+    await vi.waitFor(() => expect(setup.progress.loading).toBe(false));
+    expect(setup.progress.showsCard).toBe(true);
   });
 
   it('erases what it holds and closes the database last on dispose', async () => {
     const db = AppDatabase.inMemory();
     const root = build(db);
+    const day = await root.dayServices();
     await root.flags.set('onboarding.done');
     await root.goals.save((await root.goals.read()).copyWith({ kcal: 2000 }));
-    await root.journalViewModel.savePhase(
+    await day.journalViewModel.savePhase(
       'checkOut',
       { answers: [], checkInPlan: null, rating: 'green' },
       '2025-03-01',
     );
-    await root.journal.deleteQuestion('co-bad');
-    await root.mentalViewModel.logMood(4);
+    await day.journal.deleteQuestion('co-bad');
+    await day.mentalViewModel.logMood(4);
     expect(await root.eraseLocalData()).toBe(true);
-    expect((await root.journal.readDay('2025-03-01')).hasEntry).toBe(false);
-    expect(await root.mental.readRange('2025-03-01', '2025-03-01')).toEqual([]);
+    expect((await day.journal.readDay('2025-03-01')).hasEntry).toBe(false);
+    expect(await day.mental.readRange('2025-03-01', '2025-03-01')).toEqual([]);
     // The journal's own questions stay.
-    expect(await root.journal.readQuestions()).toHaveLength(5);
+    expect(await day.journal.readQuestions()).toHaveLength(5);
     expect(await root.flags.isSet('onboarding.done')).toBe(false);
     expect((await root.goals.read()).kcal).toBe(2350);
 
@@ -196,13 +198,13 @@ describe('CompositionRoot', () => {
     const root = build();
     const rows = () =>
       root.db.select('SELECT kind, record_id, deleted FROM sync_outbox ORDER BY kind, record_id');
-    const meal = await root.foodViewModel.addMeal({
+    const meal = await (await root.foodViewModel()).addMeal({
       title: 'Owsianka',
       kcal: 300,
       source: 'manual',
     });
     await vi.waitFor(async () => expect(await rows()).toHaveLength(1));
-    await root.foodViewModel.deleteMeal(meal);
+    await (await root.foodViewModel()).deleteMeal(meal);
     const dish = await root.dishes.save({
       name: 'Zupa',
       note: null,

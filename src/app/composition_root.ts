@@ -2,8 +2,7 @@ import { AppLocaleController } from '../core/appearance/app_locale_controller.ts
 import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
 import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
 import { Disposables } from '../core/base/disposables.ts';
-import { StateError } from '../core/base/errors.ts';
-import { deferredStream, mapStream } from '../core/base/stream.ts';
+import { deferredStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
 import { habitChecksTable, habitsTable } from '../core/database/tables/habits/habit_tables.ts';
 import { reminderSettingsTable } from '../core/database/tables/reminders/reminder_settings_table.ts';
@@ -12,38 +11,29 @@ import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import { deviceLanguages, fallbackLocalizations } from '../core/l10n/app_locale.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
 import { AccountViewModel } from '../features/account/application/account_view_model.ts';
-import { FlagMarketingConsentCopy } from '../features/account/data/flag_marketing_consent_copy.ts';
+import type { FlagMarketingConsentCopy } from '../features/account/data/flag_marketing_consent_copy.ts';
 import {
   type FetchFn,
   HttpAccountTransport,
 } from '../features/account/data/http_account_transport.ts';
-import { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
+import type { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
 import { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
-import { BodyViewModel } from '../features/body/application/body_view_model.ts';
 import { SqlBodyRepository } from '../features/body/data/sql_body_repository.ts';
 import { SqlCaptureRepository } from '../features/capture/data/sql_capture_repository.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
 import { SqlProductCatalogRepository } from '../features/catalog/data/sql_product_catalog_repository.ts';
-import { FoodViewModel } from '../features/diary/application/food_view_model.ts';
+import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
 import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
 import { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
-import { EnergyViewModel } from '../features/energy/application/energy_view_model.ts';
 import { SqlFastingRepository } from '../features/fasting/data/sql_fasting_repository.ts';
 import { SqlFavoritesRepository } from '../features/favorites/data/sql_favorites_repository.ts';
-import { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
 import { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
-import { HealthViewModel } from '../features/health/application/health_view_model.ts';
-import { HealthConnectDataSource } from '../features/health/data/health_connect_data_source.ts';
-import { SqlHealthHistoryRepository } from '../features/health/data/sql_health_history_repository.ts';
 import { SqlDrinkRepository } from '../features/hydration/data/sql_drink_repository.ts';
 import { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
-import { JournalViewModel } from '../features/journal/application/journal_view_model.ts';
-import { MentalViewModel } from '../features/journal/application/mental_view_model.ts';
-import { SqlJournalRepository } from '../features/journal/data/sql_journal_repository.ts';
-import { SqlMentalRepository } from '../features/journal/data/sql_mental_repository.ts';
 import { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
+import type { MealPlanServices } from '../features/meal_plan/application/meal_plan_services.ts';
 import { SqlMicronutrientRepository } from '../features/micronutrients/data/sql_micronutrient_repository.ts';
 import { LocalBackupFileStore } from '../features/products/data/local_backup_file_store.ts';
 import { SqlBarcodeCacheRepository } from '../features/products/data/sql_barcode_cache_repository.ts';
@@ -51,21 +41,16 @@ import { SqlProductRepository } from '../features/products/data/sql_product_repo
 import { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
 import type { ProductTransfer } from '../features/products/domain/product_transfer.ts';
 import type { RecipeCatalogServices } from '../features/recipes/application/recipe_catalog_services.ts';
-import { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
 import { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
 import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
 import type { PantryRepository } from '../features/shopping/domain/pantry.ts';
-import { SupplementsViewModel } from '../features/supplements/application/supplements_view_model.ts';
-import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
 import { AccountSync } from '../features/sync/application/account_sync.ts';
 import type { SyncConflictsViewModel } from '../features/sync/application/sync_conflicts_view_model.ts';
-import type { SyncCoordinator } from '../features/sync/application/sync_coordinator.ts';
 import {
   LOCAL_ERASE_ACCOUNT_FLAG,
   SqlSyncAccountBinding,
 } from '../features/sync/data/sql_sync_account_binding.ts';
 import { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
-import type { SyncConflict } from '../features/sync/domain/sync_protocol.ts';
 import { AccountSyncKind, type SyncRecord } from '../features/sync/domain/sync_record.ts';
 import type { CalendarViewModel } from '../features/today/application/calendar_view_model.ts';
 import type { ReviewViewModel } from '../features/today/application/review_view_model.ts';
@@ -74,21 +59,20 @@ import type { TrainingServices } from '../features/training/application/training
 import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_localizations.ts';
 import type { AppFiles } from '../platform/files/app_files.ts';
 import { OpfsAppFiles } from '../platform/files/opfs_app_files.ts';
-import {
-  type HealthConnectPort,
-  WebHealthConnect,
-} from '../platform/health/health_connect_port.ts';
-import { type HealthLinks, webHealthLinks } from '../platform/health/health_links.ts';
+import type { HealthConnectPort } from '../platform/health/health_connect_port.ts';
+import type { HealthLinks } from '../platform/health/health_links.ts';
 import { WebImagePicker } from '../platform/image/image_picker.ts';
 import { WorkerImagePreparer } from '../platform/image/image_preparer.ts';
 import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts';
 import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage.ts';
 import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
+import type { DayServices } from './day_services.ts';
+import type { DietServices } from './diet_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import { LazyProductSource } from './lazy_product_source.ts';
 import type { RemindersServices } from './reminders_services.ts';
-import { type IdleScheduler, whenIdle } from './screen_chunks.ts';
+import { type IdleScheduler, screenChunks, whenIdle } from './screen_chunks.ts';
 import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
 
@@ -133,7 +117,6 @@ export class CompositionRoot {
   readonly productCatalog: SqlProductCatalogRepository;
   readonly barcodeLookup: BarcodeLookup;
   readonly goals: SqlGoalsRepository;
-  readonly bodyProfiles: SqlBodyProfileRepository;
   readonly bodyMeasurements: SqlBodyRepository;
   readonly favorites: SqlFavoritesRepository;
   readonly flags: AppFlagStore;
@@ -150,21 +133,9 @@ export class CompositionRoot {
   readonly shopping: SqlShoppingRepository;
   readonly shoppingLists: SqlShoppingListRepository;
   readonly micronutrients: SqlMicronutrientRepository;
-  readonly foodViewModel: FoodViewModel;
-  readonly journal: SqlJournalRepository;
-  readonly mental: SqlMentalRepository;
-  readonly mentalViewModel: MentalViewModel;
-  readonly journalViewModel: JournalViewModel;
-  readonly supplements: SqlSupplementRepository;
-  readonly supplementsViewModel: SupplementsViewModel;
-  readonly bodyViewModel: BodyViewModel;
-  readonly setup: SetupViewModel;
-  readonly energyViewModel: EnergyViewModel;
-  readonly healthHistory: SqlHealthHistoryRepository;
-  readonly healthViewModel: HealthViewModel;
   readonly account: AccountViewModel;
-  readonly marketingTransport: HttpMarketingTransport;
-  readonly marketingCopy: FlagMarketingConsentCopy;
+  /** The account server's address; empty in a build without one. */
+  readonly apiBaseUrl: string;
   readonly syncOutbox: SqlSyncOutbox;
   readonly accountSync: AccountSync;
 
@@ -185,8 +156,8 @@ export class CompositionRoot {
       clock,
       callbacks: {
         onSyncRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.food, record, tx),
-        // The meal plan's own links come with the meal plan repository.
-        onPlannedMealsRelinked: async () => {},
+        onPlannedMealsRelinked: async (ids, tx) =>
+          (await this.mealPlan()).repository.queueChangedFoodLinks(ids, tx),
         onChanged: () => this.#requestSyncRound(),
       },
     });
@@ -217,7 +188,6 @@ export class CompositionRoot {
       productService,
     );
     this.goals = new SqlGoalsRepository(db, clock);
-    this.bodyProfiles = new SqlBodyProfileRepository(db, clock);
     this.bodyMeasurements = new SqlBodyRepository(db, clock);
     this.favorites = new SqlFavoritesRepository(db, clock);
 
@@ -300,85 +270,10 @@ export class CompositionRoot {
 
     // The food diary screens.
     this.micronutrients = new SqlMicronutrientRepository(db);
-    this.foodViewModel = this.#own(
-      new FoodViewModel({
-        food: this.food,
-        goals: this.goals,
-        products: this.products,
-        allergens: this.allergenPreferences,
-        mealPeriods: this.mealPeriods,
-        micronutrients: this.micronutrients,
-        foodSync: (record) => this.#queueAndPush(AccountSyncKind.food, record),
-        shopping: this.shopping,
-        barcodeLookup: this.barcodeLookup,
-        catalog: this.productCatalog,
-        dishes: this.dishes,
-        photoStore: this.mealPhotos,
-        clock,
-      }),
-    );
-    this.foodViewModel.start();
 
-    // Journal and mental entries; the journal's view model follows the supplements.
-    this.journal = new SqlJournalRepository(db, { clock });
-    this.mental = new SqlMentalRepository(db, { clock });
-    this.mentalViewModel = new MentalViewModel(this.mental, { clock });
-    this.mentalViewModel.start();
-    this.#own(this.mentalViewModel);
-
-    // Supplements.
-    this.supplements = new SqlSupplementRepository(db, { clock });
-    this.supplementsViewModel = new SupplementsViewModel(this.supplements, { clock });
-    this.supplementsViewModel.start();
-    this.#own(this.supplementsViewModel);
-    const supplementsViewModel = this.supplementsViewModel;
-    this.lifecycle.onResume(() => supplementsViewModel.refreshIfDayChanged());
-    this.journalViewModel = new JournalViewModel(this.journal, { clock });
-    this.journalViewModel.start();
-    this.#own(this.journalViewModel);
-    const journalViewModel = this.journalViewModel;
-    const mentalViewModel = this.mentalViewModel;
-    this.lifecycle.onResume(() => {
-      journalViewModel.refreshIfDayChanged();
-      mentalViewModel.refreshIfDayChanged();
-    });
-
-    // Body, the starting setup and the energy estimate.
-    this.bodyViewModel = new BodyViewModel(this.bodyMeasurements, clock);
-    this.bodyViewModel.start();
-    this.#own(this.bodyViewModel);
-    this.setup = this.#own(
-      new SetupViewModel(this.bodyProfiles, this.goals, this.bodyMeasurements, this.flags),
-    );
-    // Started here, not by its page, so a new user's Today shows the setup card.
-    this.#start(() => this.setup.start());
-    const energyViewModel = new EnergyViewModel(this.food, this.bodyMeasurements, clock);
-    this.energyViewModel = energyViewModel;
-    energyViewModel.start();
-    this.#own(energyViewModel);
-    this.lifecycle.onResume(() => energyViewModel.refreshIfDayChanged());
-
-    // Health data. The web has no Health Connect: its port answers "unavailable".
-    this.healthHistory = new SqlHealthHistoryRepository(db, clock);
-    const healthLinks = options.healthLinks ?? webHealthLinks;
-    const healthSource = new HealthConnectDataSource(
-      options.healthConnect ?? new WebHealthConnect(),
-      (days) => healthLinks.healthConnectReport(days),
-      clock,
-    );
-    const weight = mapStream(this.bodyMeasurements.watchRecent({ days: 365 }), (list) => {
-      for (let i = list.length - 1; i >= 0; i--) {
-        const m = list[i]!;
-        if (m.metric === 'weight') return m.value;
-      }
-      return null;
-    });
-    const healthViewModel = this.#own(
-      new HealthViewModel(healthSource, this.flags, this.healthHistory, weight, healthLinks, clock),
-    );
-    this.healthViewModel = healthViewModel;
-    this.#start(() => healthViewModel.start());
-    this.lifecycle.onResume(() => void healthViewModel.refreshIfStale().catch(reportStartFailure));
+    // The journal, supplements, health, body, energy and setup load with the tabs that show them.
+    this.#healthConnect = options.healthConnect;
+    this.#healthLinks = options.healthLinks;
 
     // Account.
     const accountApi = options.apiBaseUrl ?? apiBaseUrl;
@@ -400,11 +295,14 @@ export class CompositionRoot {
     );
     this.#start((signal) => this.account.load(signal));
     const account = this.account;
-    this.marketingTransport = new HttpMarketingTransport(accountApi, account, {
-      fetch: options.fetch,
-    });
-    this.marketingCopy = new FlagMarketingConsentCopy(this.flags, () => signedInAccountId(account));
-    this.#owned.add(followAccountForMarketingCopy(account, this.marketingCopy));
+    this.apiBaseUrl = transport.baseUrl;
+    this.#marketingFetch = options.fetch;
+    // The phone's copy of the consents loads only when an account change may drop it.
+    this.#owned.add(
+      followAccountForMarketingCopy(account, {
+        forgetForeign: async () => (await this.marketing()).copy.forgetForeign(),
+      }),
+    );
 
     // Account sync.
     this.accountSync = new AccountSync({
@@ -423,10 +321,15 @@ export class CompositionRoot {
         shopping: this.shopping,
         shoppingLists: this.shoppingLists,
         dishes: this.dishes,
+        mealPlan: {
+          applyAccountRecord: async (record, tx) =>
+            (await this.mealPlan()).repository.applyAccountRecord(record, tx),
+        },
         training: {
           applySyncRecord: async (record, tx) =>
             (await this.training()).workouts.applySyncRecord(record, tx),
         },
+        dietApplications: async () => (await this.diets()).store,
       },
       isSignedIn: () => account.isSignedIn,
       accountId: () => signedInAccountId(account),
@@ -434,8 +337,8 @@ export class CompositionRoot {
       nutrition: {
         foods: (tx) => this.food.accountBootstrapSnapshot(tx),
         drinks: (tx) => this.hydration.accountBootstrapSnapshot(tx),
-        // Planned meals and diet receipts come with the meal plan repository.
-        plans: async () => [],
+        plans: async (tx) =>
+          (await (await this.mealPlan()).repository.accountBootstrapSnapshot(tx)).plans,
         select: async (foods, plans, foodInventory, planInventory) => {
           const { AccountNutritionBootstrap } = await import(
             '../features/diary/domain/account_nutrition_bootstrap.ts'
@@ -443,7 +346,7 @@ export class CompositionRoot {
           return new AccountNutritionBootstrap(foods, plans, foodInventory, planInventory);
         },
       },
-      dietReceipts: async () => [],
+      dietReceipts: async (tx) => (await this.diets()).store.readDietReceipts(tx),
       clock,
     });
     const accountSync = this.accountSync;
@@ -469,6 +372,106 @@ export class CompositionRoot {
 
     // Registered last, so disposal stops observing the lifecycle first.
     this.#owned.add(this.lifecycle);
+  }
+
+  #marketing: Promise<{
+    readonly transport: HttpMarketingTransport;
+    readonly copy: FlagMarketingConsentCopy;
+  }> | null = null;
+  #marketingFetch: FetchFn | undefined;
+
+  /** The marketing consents' transport and the phone's copy of them, loaded on first use. */
+  marketing(): Promise<{
+    readonly transport: HttpMarketingTransport;
+    readonly copy: FlagMarketingConsentCopy;
+  }> {
+    this.#marketing ??= Promise.all([
+      import('../features/account/data/http_marketing_transport.ts'),
+      import('../features/account/data/flag_marketing_consent_copy.ts'),
+    ]).then(
+      ([{ HttpMarketingTransport }, { FlagMarketingConsentCopy }]) => {
+        const account = this.account;
+        return {
+          transport: new HttpMarketingTransport(this.apiBaseUrl, account, {
+            fetch: this.#marketingFetch,
+          }),
+          copy: new FlagMarketingConsentCopy(this.flags, () => signedInAccountId(account)),
+        };
+      },
+      (error: unknown) => {
+        this.#marketing = null;
+        throw error;
+      },
+    );
+    return this.#marketing;
+  }
+
+  #foodViewModel: Promise<FoodViewModel> | null = null;
+
+  /** The food diary's view model, whose code loads with the Food and Today tabs; built once. */
+  foodViewModel(): Promise<FoodViewModel> {
+    this.#foodViewModel ??= this.#lazyOwned(
+      async () => {
+        const { FoodViewModel } = await import('../features/diary/application/food_view_model.ts');
+        if (this.#owned.isDisposed) throw new DOMException('Closed', 'AbortError');
+        const food = new FoodViewModel({
+          food: this.food,
+          goals: this.goals,
+          products: this.products,
+          allergens: this.allergenPreferences,
+          mealPeriods: this.mealPeriods,
+          micronutrients: this.micronutrients,
+          foodSync: (record) => this.#queueAndPush(AccountSyncKind.food, record),
+          shopping: this.shopping,
+          barcodeLookup: this.barcodeLookup,
+          catalog: this.productCatalog,
+          dishes: this.dishes,
+          photoStore: this.mealPhotos,
+          clock: this.clock,
+        });
+        food.start();
+        return food;
+      },
+      () => {
+        this.#foodViewModel = null;
+      },
+    );
+    return this.#foodViewModel;
+  }
+
+  #day: Promise<DayServices> | null = null;
+  #healthConnect: HealthConnectPort | undefined;
+  #healthLinks: HealthLinks | undefined;
+
+  /**
+   * The journal, the Mental entries, supplements, health data, body, the energy estimate and
+   * the starting setup, whose code loads with the Today and Mental tabs; built once, started,
+   * followed across a return to the foreground and disposed with the root.
+   */
+  dayServices(): Promise<DayServices> {
+    this.#day ??= this.#lazyOwned(
+      async () => {
+        const { DayServices } = await import('./day_services.ts');
+        if (this.#owned.isDisposed) throw new DOMException('Closed', 'AbortError');
+        const services = new DayServices({
+          db: this.db,
+          clock: this.clock,
+          flags: this.flags,
+          food: this.food,
+          goals: this.goals,
+          bodyMeasurements: this.bodyMeasurements,
+          ...(this.#healthLinks ? { healthLinks: this.#healthLinks } : {}),
+          ...(this.#healthConnect ? { healthConnect: this.#healthConnect } : {}),
+        });
+        for (const load of services.start()) void this.#start(() => load);
+        this.lifecycle.onResume(() => void services.resumed().catch(reportStartFailure));
+        return services;
+      },
+      () => {
+        this.#day = null;
+      },
+    );
+    return this.#day;
   }
 
   #reminders: Promise<RemindersServices> | null = null;
@@ -550,6 +553,25 @@ export class CompositionRoot {
     return this.#recipeCatalog;
   }
 
+  #diets: Promise<DietServices> | null = null;
+
+  /** The diet library and the diet plans; their code is one chunk with their pages. */
+  diets(): Promise<DietServices> {
+    this.#diets ??= this.#lazyOwned(
+      async () =>
+        (await screenChunks.mealPlan()).dietServicesOf(
+          this,
+          this.#recipeApi,
+          this.#recipeFetch,
+          () => this.#requestSyncRound(),
+        ),
+      () => {
+        this.#diets = null;
+      },
+    );
+    return this.#diets;
+  }
+
   #pantry: Promise<PantryRepository> | null = null;
 
   /** The pantry, whose code loads with the pages that show or fill it. */
@@ -605,7 +627,7 @@ export class CompositionRoot {
         const { CalendarViewModel } = await import(
           '../features/today/application/calendar_view_model.ts'
         );
-        return new CalendarViewModel(this.#reviewSources(), this.clock);
+        return new CalendarViewModel(await this.#reviewSources(), this.clock);
       },
       () => {
         this.#calendar = null;
@@ -620,7 +642,7 @@ export class CompositionRoot {
         const { ReviewViewModel } = await import(
           '../features/today/application/review_view_model.ts'
         );
-        const review = new ReviewViewModel(this.#reviewSources(), this.clock);
+        const review = new ReviewViewModel(await this.#reviewSources(), this.clock);
         review.start();
         return review;
       },
@@ -631,12 +653,13 @@ export class CompositionRoot {
     return this.#review;
   }
 
-  #reviewSources() {
+  async #reviewSources() {
+    const day = await this.dayServices();
     return {
       food: this.food,
       goals: this.goals,
-      journal: this.journal,
-      health: this.healthHistory,
+      journal: day.journal,
+      health: day.healthHistory,
       body: this.bodyMeasurements,
       // The workout history lives with the training services, which load on demand.
       workouts: {
@@ -657,6 +680,25 @@ export class CompositionRoot {
       failed();
       throw error;
     }
+  }
+
+  #mealPlan: Promise<MealPlanServices> | null = null;
+  #planWiring = () => import('./meal_plan_wiring.ts');
+
+  /**
+   * The meal plan's store, templates and view model, whose code loads with the plan page (or
+   * with the first diary or sync call that needs the store). Its records are queued in their
+   * write's transaction; the round starts after it.
+   */
+  mealPlan(): Promise<MealPlanServices> {
+    this.#mealPlan ??= this.#lazyOwned(
+      async () =>
+        (await this.#planWiring()).mealPlanServicesOf(this, () => this.#requestSyncRound()),
+      () => {
+        this.#mealPlan = null;
+      },
+    );
+    return this.#mealPlan;
   }
 
   #productTransfer: Promise<ProductTransfer> | null = null;
@@ -770,14 +812,16 @@ export class CompositionRoot {
       () => this.barcodeCache.deleteAll(),
       () => this.mealPhotos.deleteAll(),
       // The journal keeps its questions and rating scale.
-      () => this.journal.deleteAll(),
-      () => this.supplements.deleteAll(),
-      () => this.mental.deleteAll(),
+      async () => (await this.dayServices()).journal.deleteAll(),
+      async () => (await this.dayServices()).supplements.deleteAll(),
+      async () => (await this.dayServices()).mental.deleteAll(),
       () => this.goals.deleteAll(),
-      () => this.bodyProfiles.deleteAll(),
+      async () => (await this.dayServices()).bodyProfiles.deleteAll(),
       () => this.bodyMeasurements.deleteAll(),
+      // A few statements, so the erase never loads the plan's code; its queries follow them.
+      async () => (await this.#planWiring()).eraseMealPlan(this.db),
       () => this.dishes.deleteAll(),
-      () => this.healthHistory.deleteAll(),
+      async () => (await this.dayServices()).healthHistory.deleteAll(),
       () => this.favorites.deleteAll(),
       () => this.drinks.deleteAll(),
       async () => (await this.training()).deleteAll(),
@@ -803,43 +847,10 @@ export class CompositionRoot {
     while (this.#starts.size > 0) await Promise.all(this.#starts);
   }
 
-  /**
-   * The view model of one opening of the conflicts page of a kind. It works only while the
-   * account signed in at opening stays signed in with the phone's data bound to it; a choice
-   * that went through starts a round.
-   */
+  /** The view model of one opening of the conflicts page of a kind; its code loads with it. */
   async syncConflictsReview(kind: AccountSyncKind): Promise<SyncConflictsViewModel> {
-    const { SyncConflictsViewModel } = await import(
-      '../features/sync/application/sync_conflicts_view_model.ts'
-    );
-    const account = this.account;
-    const openedFor = signedInAccountId(account);
-    const allowed = async () =>
-      openedFor !== null &&
-      signedInAccountId(account) === openedFor &&
-      (await account.maySynchronizeLocalData());
-    const choice =
-      (run: (coordinator: SyncCoordinator, conflict: SyncConflict) => Promise<boolean>) =>
-      async (conflict: SyncConflict) => {
-        const coordinator = (await this.accountSync.ready()) ? this.accountSync.coordinator : null;
-        if (coordinator === null || !(await allowed())) return false;
-        const done = await run(coordinator, conflict);
-        if (done) this.#requestSyncRound();
-        return done;
-      };
-    return new SyncConflictsViewModel({
-      account,
-      load: async () => {
-        if (!(await allowed())) throw new StateError('Account access changed');
-        const queue = (await this.accountSync.ready()) ? this.accountSync.queue : null;
-        if (queue === null) throw new StateError('Account sync has been closed');
-        const conflicts = await queue.conflicts(kind);
-        if (!(await allowed())) throw new StateError('Account access changed');
-        return conflicts;
-      },
-      acceptServer: choice((c, conflict) => c.acceptServerConflict(kind, conflict)),
-      keepLocal: choice((c, conflict) => c.keepLocalConflict(kind, conflict)),
-    });
+    const { syncConflictsReviewOf } = await import('./sync_conflicts_review.ts');
+    return syncConflictsReviewOf(this, kind, () => this.#requestSyncRound());
   }
 
   /** A sync round nobody waits for; nothing before sync started or while signed out. */

@@ -54,6 +54,7 @@ async function contents(root: CompositionRoot): Promise<Map<string, SqlRow[]>> {
 
 /** Writes a record into every store the root holds, through the stores themselves. */
 async function fillEverything(root: CompositionRoot, files: MemoryAppFiles): Promise<void> {
+  const day = await root.dayServices();
   const productId = await root.products.add(
     productDraft({ name: 'Twaróg', kcal: 98, micronutrients: new Map([['salt', 0.1]]) }),
   );
@@ -84,7 +85,7 @@ async function fillEverything(root: CompositionRoot, files: MemoryAppFiles): Pro
   );
   await root.shopping.add('Jajka', { quantity: 10 });
   await root.fasting.save((await root.fasting.read()).copyWith({ enabled: true }));
-  const supplement = await root.supplements.add(
+  const supplement = await day.supplements.add(
     new SupplementDraft({
       name: 'Magnez',
       amount: 400,
@@ -96,18 +97,18 @@ async function fillEverything(root: CompositionRoot, files: MemoryAppFiles): Pro
       isActive: true,
     }),
   );
-  await root.supplements.take(supplement.value!);
-  await root.journal.savePhase('2025-03-01', 'checkIn', {
+  await day.supplements.take(supplement.value!);
+  await day.journal.savePhase('2025-03-01', 'checkIn', {
     answers: [{ questionId: 'ci-sleep', text: null, number: 4 }],
     checkInPlan: null,
     rating: null,
   });
-  await root.mental.addMood(4);
+  await day.mental.addMood(4);
   await root.goals.save((await root.goals.read()).copyWith({ kcal: 2000 }));
-  await root.bodyProfiles.save(new BodyProfile({ sex: 'female', birthYear: 1990, heightCm: 168 }));
+  await day.bodyProfiles.save(new BodyProfile({ sex: 'female', birthYear: 1990, heightCm: 168 }));
   await root.bodyMeasurements.add({ metric: 'weight', value: 64.5 });
   await root.bodyMeasurements.add({ metric: 'waist', value: 71 });
-  await root.healthHistory.save(new HealthDaySnapshot({ day: '2025-03-01', steps: 4000 }));
+  await day.healthHistory.save(new HealthDaySnapshot({ day: '2025-03-01', steps: 4000 }));
   const dishId = await root.dishes.save({
     name: 'Omlet',
     note: null,
@@ -158,6 +159,7 @@ describe('CompositionRoot.eraseLocalData', () => {
 
   it('runs the steps in their fixed order, each after the previous one ended', async () => {
     const { root } = await started();
+    const day = await root.dayServices();
     const order: string[] = [];
     const steps: [object, string][] = [
       [root.hydration, 'deleteAll'],
@@ -171,14 +173,14 @@ describe('CompositionRoot.eraseLocalData', () => {
       [root.productCatalog, 'deleteAll'],
       [root.barcodeCache, 'deleteAll'],
       [root.mealPhotos, 'deleteAll'],
-      [root.journal, 'deleteAll'],
-      [root.supplements, 'deleteAll'],
-      [root.mental, 'deleteAll'],
+      [day.journal, 'deleteAll'],
+      [day.supplements, 'deleteAll'],
+      [day.mental, 'deleteAll'],
       [root.goals, 'deleteAll'],
-      [root.bodyProfiles, 'deleteAll'],
+      [day.bodyProfiles, 'deleteAll'],
       [root.bodyMeasurements, 'deleteAll'],
       [root.dishes, 'deleteAll'],
-      [root.healthHistory, 'deleteAll'],
+      [day.healthHistory, 'deleteAll'],
       [root.favorites, 'deleteAll'],
       [root.drinks, 'deleteAll'],
       [root.backupFiles, 'deleteAll'],
@@ -212,7 +214,9 @@ describe('CompositionRoot.eraseLocalData', () => {
     expect(await root.eraseLocalData()).toBe(false);
     expect(errors).toHaveBeenCalledWith(failure);
     expect(await root.barcodeCache.find('5900000000002')).toBeNull();
-    expect((await root.supplements.readSupplements()).map((s) => s.name)).toEqual(['Magnez']);
+    expect(
+      (await (await root.dayServices()).supplements.readSupplements()).map((s) => s.name),
+    ).toEqual(['Magnez']);
     expect(await root.flags.isSet('onboarding.done')).toBe(true);
   });
 

@@ -14,7 +14,7 @@ import {
   type AccountGatePages,
 } from '../features/account/presentation/account_gate.tsx';
 import { FavoritesScope } from '../features/favorites/presentation/favorites_scope.tsx';
-import { ShoppingScope } from '../features/shopping/presentation/shopping_scope.tsx';
+import { ShoppingScope } from '../features/shopping/presentation/shopping_context.tsx';
 import { MacroGoalsScope } from '../ui/components/macro_goals_scope.tsx';
 import { NavigatorHost } from '../ui/navigation/navigator_host.tsx';
 import { AppSystemBars, LumThemeHost } from '../ui/theme/theme_host.tsx';
@@ -195,7 +195,8 @@ const gatePages: AccountGatePages = {
  */
 function firstScreenChunks(): (() => Promise<unknown>)[] {
   const controlled = typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+  // The Today tab's services load with its chunk, while the database opens.
   return controlled
-    ? [screenChunks.todayTab]
+    ? [screenChunks.todayTab, () => import('./day_services.ts')]
     : [screenChunks.onboarding, screenChunks.accountGatePages];
 }

@@ -48,7 +48,7 @@ export function remindersServicesOf(root: CompositionRoot): RemindersServices {
     readFasting: () => root.fasting.read(),
     language: () => root.localizations().localeName,
     locale: root.locale,
-    apiBaseUrl: root.marketingTransport.baseUrl,
+    apiBaseUrl: root.apiBaseUrl,
     account: root.account,
   });
 }

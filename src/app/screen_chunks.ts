@@ -52,6 +52,7 @@ export const screenChunks = {
   recipes: chunk(() => import('./shell/recipe_screens.tsx')),
   shopping: chunk(() => import('./shell/shopping_screens.tsx')),
   pantry: chunk(() => import('./shell/pantry_screens.tsx')),
+  mealPlan: chunk(() => import('./shell/meal_plan_screens.tsx')),
   allergens: chunk(() => import('../features/allergens/presentation/allergens_page.tsx')),
   fasting: chunk(() => import('../features/fasting/presentation/fasting_page.tsx')),
   mealPeriods: chunk(() => import('../features/meal_periods/presentation/meal_periods_page.tsx')),

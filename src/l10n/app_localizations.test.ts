@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { accountTexts } from './account_messages.ts';
 import {
   type AppLocalizations,
   AppLocalizationsPl,
@@ -6,9 +7,39 @@ import {
   loadedAppLocalizations,
   lookupAppLocalizations,
 } from './app_localizations.ts';
+import { bodyTexts } from './body_messages.ts';
+import { diaryTexts } from './diary_messages.ts';
+import { dishesTexts } from './dishes_messages.ts';
+import { energyTexts } from './energy_messages.ts';
+import { fastingTexts } from './fasting_messages.ts';
+import { goalsTexts } from './goals_messages.ts';
+import { healthTexts } from './health_messages.ts';
+import { hydrationTexts } from './hydration_messages.ts';
+import { journalTexts } from './journal_messages.ts';
+import { mealPeriodsTexts } from './meal_periods_messages.ts';
+import { type MessagePart, withTexts } from './message_parts.ts';
+import { onboardingTexts } from './onboarding_messages.ts';
+import { productsTexts } from './products_messages.ts';
+import { recipesTexts } from './recipes_messages.ts';
+import { settingsTexts } from './settings_messages.ts';
+import { setupTexts } from './setup_messages.ts';
+import { supplementsTexts } from './supplements_messages.ts';
+import { uiTexts } from './ui_messages.ts';
 
 const pl = lookupAppLocalizations('pl');
 const en = await loadAppLocalizations('en');
+
+// The texts that load with their screens, merged over the catalogues as the screens see them.
+const screenTexts = [
+  diaryTexts,
+  healthTexts,
+  journalTexts,
+  settingsTexts,
+  supplementsTexts,
+] as const;
+const plAll = withTexts(pl, ...screenTexts);
+const enAll = withTexts(en, ...screenTexts);
+type AllTexts = typeof plAll;
 
 function members(l10n: AppLocalizations): string[] {
   return Object.keys(Object.getPrototypeOf(l10n)).sort();
@@ -68,6 +99,38 @@ describe('the catalogues', () => {
     }
   });
 
+  it.each<[string, MessagePart<object>]>([
+    ['account', accountTexts],
+    ['body', bodyTexts],
+    ['diary', diaryTexts],
+    ['dishes', dishesTexts],
+    ['energy', energyTexts],
+    ['fasting', fastingTexts],
+    ['goals', goalsTexts],
+    ['health', healthTexts],
+    ['hydration', hydrationTexts],
+    ['journal', journalTexts],
+    ['meal_periods', mealPeriodsTexts],
+    ['onboarding', onboardingTexts],
+    ['products', productsTexts],
+    ['recipes', recipesTexts],
+    ['settings', settingsTexts],
+    ['setup', setupTexts],
+    ['supplements', supplementsTexts],
+    ['ui', uiTexts],
+  ])('the %s texts have the same members in both languages, each of the same kind', (_, part) => {
+    const keys = Object.keys(part.pl).sort();
+    expect(Object.keys(part.en).sort()).toEqual(keys);
+    for (const key of keys) {
+      const polish = (part.pl as Record<string, unknown>)[key];
+      const english = (part.en as Record<string, unknown>)[key];
+      expect(typeof english, key).toBe(typeof polish);
+      if (typeof polish === 'string') expect((english as string).trim(), key).not.toBe('');
+      else expect((english as () => string).length, key).toBe((polish as () => string).length);
+      expect(key in pl, `${key} is also in the catalogue`).toBe(false);
+    }
+  });
+
   it('messages work when taken off their object', () => {
     const { backupCountHabits } = pl;
     expect(backupCountHabits(3)).toBe('3 nawyki');
@@ -107,7 +170,7 @@ describe('count forms', () => {
     expect(en.backupCountHabits(count)).toBe(text);
   });
 
-  it.each<[string, (l: AppLocalizations) => string, string, string]>([
+  it.each<[string, (l: AllTexts) => string, string, string]>([
     ['goals, few', (l) => l.backupCountGoals(2), '2 zestawy celów dnia', '2 sets of daily goals'],
     [
       'goals, many is shorter',
@@ -224,13 +287,13 @@ describe('count forms', () => {
       '1 of your photos is already waiting in the queue. Wait for its result.',
     ],
   ])('%s', (_, message, polish, english) => {
-    expect(message(pl)).toBe(polish);
-    expect(message(en)).toBe(english);
+    expect(message(plAll)).toBe(polish);
+    expect(message(enAll)).toBe(english);
   });
 });
 
 describe('account and refusal pieces', () => {
-  it.each<[string, (l: AppLocalizations) => string, string, string]>([
+  it.each<[string, (l: AllTexts) => string, string, string]>([
     [
       'account minutes have no forms in Polish',
       (l) => [1, 2, 5].map(l.accountWaitMinutes).join('|'),
@@ -292,13 +355,13 @@ describe('account and refusal pieces', () => {
       'A new code went to ala@example.com.',
     ],
   ])('%s', (_, message, polish, english) => {
-    expect(message(pl)).toBe(polish);
-    expect(message(en)).toBe(english);
+    expect(message(plAll)).toBe(polish);
+    expect(message(enAll)).toBe(english);
   });
 });
 
 describe('dates, months and weekdays', () => {
-  it.each<[string, (l: AppLocalizations) => string, string, string]>([
+  it.each<[string, (l: AllTexts) => string, string, string]>([
     [
       'journal day',
       (l) => l.journalDayDetailDate(5, 'jan', 2025),
@@ -319,14 +382,14 @@ describe('dates, months and weekdays', () => {
       '??',
     ],
   ])('%s', (_, message, polish, english) => {
-    expect(message(pl)).toBe(polish);
-    expect(message(en)).toBe(english);
+    expect(message(plAll)).toBe(polish);
+    expect(message(enAll)).toBe(english);
   });
 
   it('writes a mood entry with and without a note', () => {
-    expect(pl.mentalMoodLatest('08:30', 'Dobrze')).toBe('Ostatnio o 08:30: Dobrze');
-    expect(pl.mentalMoodLatest('08:30', 'Dobrze', null)).toBe('Ostatnio o 08:30: Dobrze');
-    expect(en.mentalMoodLatest('8:30 AM', 'Good', 'Slept well')).toBe(
+    expect(plAll.mentalMoodLatest('08:30', 'Dobrze')).toBe('Ostatnio o 08:30: Dobrze');
+    expect(plAll.mentalMoodLatest('08:30', 'Dobrze', null)).toBe('Ostatnio o 08:30: Dobrze');
+    expect(enAll.mentalMoodLatest('8:30 AM', 'Good', 'Slept well')).toBe(
       'Last at 8:30 AM: Good • Slept well',
     );
   });
@@ -334,10 +397,10 @@ describe('dates, months and weekdays', () => {
 
 describe('sleep setup steps', () => {
   it('joins an app’s numbered steps with line breaks', () => {
-    const garmin = pl.healthSleepGapSteps('garmin').split('\n');
+    const garmin = plAll.healthSleepGapSteps('garmin').split('\n');
     expect(garmin).toHaveLength(4);
     expect(garmin[0]).toBe('1. Zaktualizuj Garmin Connect.');
-    expect(en.healthSleepGapSteps('huawei')).toBe(
+    expect(enAll.healthSleepGapSteps('huawei')).toBe(
       '1. Huawei Health has no built-in Health Connect sync.\n2. Sleep from a Huawei watch gets here only through a bridge app (e.g. Health Sync) - allow it to write “Sleep” to Health Connect.',
     );
   });
@@ -345,7 +408,7 @@ describe('sleep setup steps', () => {
   it.each(['samsung', 'xiaomi', 'zeppLife', 'zepp', 'huawei', 'garmin', 'fitbit', 'googleFit'])(
     '%s has its own numbered steps in both languages',
     (app) => {
-      for (const l10n of [pl, en]) {
+      for (const l10n of [plAll, enAll]) {
         const steps = l10n.healthSleepGapSteps(app);
         expect(steps).not.toBe(l10n.healthSleepGapSteps('other'));
         steps.split('\n').forEach((line, index) => {
@@ -356,8 +419,8 @@ describe('sleep setup steps', () => {
   );
 
   it.each(['unknown', 'toString', ''])('an unlisted key %j gives the general steps', (app) => {
-    expect(pl.healthSleepGapSteps(app)).toBe(pl.healthSleepGapSteps('other'));
-    expect(en.healthSleepGapSteps(app).split('\n')[0]).toBe(
+    expect(plAll.healthSleepGapSteps(app)).toBe(plAll.healthSleepGapSteps('other'));
+    expect(enAll.healthSleepGapSteps(app).split('\n')[0]).toBe(
       '1. In the watch app find the Health Connect setting and connect.',
     );
   });
@@ -381,7 +444,7 @@ describe('loading a catalogue', () => {
     ]);
     expect(first.localeName).toBe('en');
     expect(Object.getPrototypeOf(second)).toBe(Object.getPrototypeOf(first));
-    expect(l10n.lookupAppLocalizations('en').settingsAccount).toBe(en.settingsAccount);
+    expect(l10n.lookupAppLocalizations('en').shellTabToday).toBe(en.shellTabToday);
   });
 
   it('refuses a language it does not speak without loading anything', async () => {

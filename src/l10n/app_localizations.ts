@@ -1,5 +1,6 @@
 import { languageCodeOf } from '../core/l10n/language_code.ts';
 import { messagesPl } from './app_localizations_pl.ts';
+import { type MessagePart, type WithTexts, withTexts } from './message_parts.ts';
 
 /**
  * Every message of the app. The Polish catalogue defines the shape; the English one must
@@ -52,15 +53,19 @@ export function loadedAppLocalizations(locale: string | Intl.Locale): AppLocaliz
 }
 
 /**
- * The texts for a locale, chosen by its language code alone; a new object on every call.
- * Another language than Polish must have been loaded with `loadAppLocalizations` first.
+ * The texts for a locale, chosen by its language code alone, with those of the given parts;
+ * a new object on every call. Another language than Polish must have been loaded with
+ * `loadAppLocalizations` first.
  */
-export function lookupAppLocalizations(locale: string | Intl.Locale): AppLocalizations {
+export function lookupAppLocalizations<P extends readonly MessagePart<object>[]>(
+  locale: string | Intl.Locale,
+  ...parts: P
+): WithTexts<P> {
   const localizations = loadedAppLocalizations(locale);
   if (localizations === null) {
     throw new Error(`The texts for "${String(locale)}" are not loaded yet.`);
   }
-  return localizations;
+  return withTexts(localizations, ...parts);
 }
 
 /** Loads the catalogue of a locale's language (once) and gives its texts. */

@@ -1,4 +1,5 @@
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
+import { months } from './app_localizations_en.ts';
 import type { journalMessagesPl } from './journal_messages_pl.ts';
 
 // The English texts of the journal and the Mental tab, part of the one English catalogue.
@@ -229,4 +230,15 @@ export const journalMessagesEn = {
     `Average: ${hours} h ${minutes} min`,
   mentalStatsHabitsChecked: 'Habits checked',
   mentalStatsHabitsWeek: 'This week',
+  dayPickerMonthYear: (month: string, year: string): string =>
+    `${textForKey(months, month, '?')} ${year}`,
+  journalDayDetailDate: (day: number, month: string, year: number): string =>
+    `${textForKey(months, month, '?')} ${day}, ${year}`,
+
+  // Journal, mood and habits.
+  mentalMoodLatest: (time: string, mood: string, note?: string | null): string =>
+    `Last at ${time}: ${mood}${note ? ` • ${note}` : ''}`,
+  mentalStatsEntries: (n: number): string => en(n, { one: `${n} entry`, other: `${n} entries` }),
+  mentalTileGratitudeToday: (n: number): string =>
+    en(n, { one: 'Today: 1 thing', other: `Today: ${n} things` }),
 } satisfies typeof journalMessagesPl;

@@ -1,4 +1,5 @@
 import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
+import { monthsInDate, monthsStandalone } from './app_localizations_pl.ts';
 
 // The Polish texts of the journal and the Mental tab, part of the one Polish catalogue.
 // Texts shown in Polish in both languages (the default questions, the sleep card, the
@@ -241,4 +242,16 @@ export const journalMessagesPl = {
     `Średnia: ${hours} godz. ${minutes} min`,
   mentalStatsHabitsChecked: 'Nawyki odhaczone',
   mentalStatsHabitsWeek: 'W tym tygodniu',
+  dayPickerMonthYear: (month: string, year: string): string =>
+    `${textForKey(monthsStandalone, month, '?')} ${year}`,
+  journalDayDetailDate: (day: number, month: string, year: number): string =>
+    `${day} ${textForKey(monthsInDate, month, '?')} ${year}`,
+
+  // Journal, mood and habits.
+  mentalMoodLatest: (time: string, mood: string, note?: string | null): string =>
+    `Ostatnio o ${time}: ${mood}${note ? ` • ${note}` : ''}`,
+  mentalStatsEntries: (n: number): string =>
+    pl(n, { one: `${n} wpis`, few: `${n} wpisy`, many: `${n} wpisów` }),
+  mentalTileGratitudeToday: (n: number): string =>
+    pl(n, { one: 'Dziś: 1 rzecz', few: `Dziś: ${n} rzeczy`, many: `Dziś: ${n} rzeczy` }),
 };

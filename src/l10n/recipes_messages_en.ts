@@ -26,6 +26,7 @@ export const recipesMessagesEn: typeof recipesMessagesPl = {
   recipeRefresh: 'Refresh recipes',
   recipeMinutes: (minutes: number): string => `${minutes} min`,
   recipeLogAsEaten: 'Log as eaten',
+  recipePlan: 'Plan a meal',
   recipeShopAll: 'Add ingredients to shopping list',
   recipeIngredients: 'Ingredients',
   recipeMethod: 'Method',
@@ -42,8 +43,6 @@ export const recipesMessagesEn: typeof recipesMessagesPl = {
     `Recipe ${index} of ${count}. Swipe right or left to see the next one.`,
   recipePrevious: 'Previous recipe',
   recipeNext: 'Next recipe',
-  recipeShoppingAdded: (count: number): string =>
-    `${count} ${en(count, { one: 'ingredient', other: 'ingredients' })} added to the shopping list`,
   recipeShoppingFailed: 'Could not add that item.',
   recipeShoppingList: 'List',
   recipeServingsTitle: 'How many servings?',

@@ -26,6 +26,7 @@ export const recipesMessagesPl = {
   recipeRefresh: 'Odśwież przepisy',
   recipeMinutes: (minutes: number): string => `${minutes} min`,
   recipeLogAsEaten: 'Zapisz jako zjedzone',
+  recipePlan: 'Zaplanuj posiłek',
   recipeShopAll: 'Dodaj składniki do zakupów',
   recipeIngredients: 'Składniki',
   recipeMethod: 'Przygotowanie',
@@ -42,8 +43,6 @@ export const recipesMessagesPl = {
     `Przepis ${index} z ${count}. Przewiń w prawo albo w lewo, żeby zobaczyć następny.`,
   recipePrevious: 'Poprzedni przepis',
   recipeNext: 'Następny przepis',
-  recipeShoppingAdded: (count: number): string =>
-    `Dodano ${count} ${pl(count, { one: 'składnik', few: 'składniki', many: 'składników' })} do zakupów`,
   recipeShoppingFailed: 'Nie udało się dopisać pozycji.',
   recipeShoppingList: 'Lista',
   recipeServingsTitle: 'Ile porcji?',

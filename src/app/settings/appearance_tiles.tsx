@@ -13,7 +13,7 @@ import {
   useDaySummaryController,
 } from '../../core/appearance/appearance_scopes.tsx';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { type SettingsL10n, settingsTexts } from '../../l10n/settings_messages.ts';
 import { LumListTile } from '../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../ui/components/lum_line_icons.tsx';
 import { dialogRoute, type RouteHandle } from '../../ui/navigation/app_navigator.ts';
@@ -25,7 +25,7 @@ import { lumText } from '../../ui/theme/typography.ts';
 import styles from './settings.module.css';
 import { SettingsIcon } from './settings_icons.tsx';
 
-export function languageLabel(l10n: AppLocalizations, choice: AppLocaleChoice): string {
+export function languageLabel(l10n: SettingsL10n, choice: AppLocaleChoice): string {
   switch (choice) {
     case 'system':
       return l10n.settingsLanguageSystem;
@@ -36,7 +36,7 @@ export function languageLabel(l10n: AppLocalizations, choice: AppLocaleChoice): 
   }
 }
 
-export function themeLabel(l10n: AppLocalizations, choice: AppThemeChoice): string {
+export function themeLabel(l10n: SettingsL10n, choice: AppThemeChoice): string {
   switch (choice) {
     case 'light':
       return l10n.settingsThemeLight;
@@ -51,7 +51,7 @@ export function themeLabel(l10n: AppLocalizations, choice: AppThemeChoice): stri
   }
 }
 
-function themeSubtitle(l10n: AppLocalizations, choice: AppThemeChoice): string {
+function themeSubtitle(l10n: SettingsL10n, choice: AppThemeChoice): string {
   switch (choice) {
     case 'light':
       return l10n.settingsThemeLightSubtitle;
@@ -70,7 +70,7 @@ const chevron = <LumLineIcon name="chevronRight" size={20} />;
 
 /** The language setting; absent without a language controller above it. */
 export function LanguageTile(): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(settingsTexts);
   const navigator = useNavigator();
   const controller = useAppLocaleController();
   if (!controller) return null;
@@ -109,7 +109,7 @@ function LanguageDialog({
   route: RouteHandle<AppLocaleChoice>;
   current: AppLocaleChoice;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(settingsTexts);
   return (
     <ChoiceDialog title={l10n.settingsLanguage}>
       {(group) =>
@@ -130,7 +130,7 @@ function LanguageDialog({
 
 /** The theme setting; absent without a theme controller above it. */
 export function ThemeTile(): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(settingsTexts);
   const navigator = useNavigator();
   const controller = useAppThemeController();
   if (!controller) return null;
@@ -163,7 +163,7 @@ function ThemeDialog({
   route: RouteHandle<AppThemeChoice>;
   current: AppThemeChoice;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(settingsTexts);
   return (
     <ChoiceDialog title={l10n.settingsTheme}>
       {(group) =>
@@ -314,7 +314,7 @@ function ChoiceRow({
 
 /** The extended day summaries switch; absent without a day-summary controller above it. */
 export function DaySummaryTile(): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(settingsTexts);
   const controller = useDaySummaryController();
   const subtitleId = useId();
   if (!controller) return null;

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { useListenable } from '../../core/base/use_listenable.ts';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AccountViewModel } from '../../features/account/application/account_view_model.ts';
+import { accountTexts } from '../../l10n/account_messages.ts';
+import { settingsTexts } from '../../l10n/settings_messages.ts';
 import { LumListTile } from '../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../ui/components/lum_line_icons.tsx';
@@ -59,7 +61,7 @@ export function AccountTile({
   onOpen: () => unknown;
 }): ReactNode {
   useListenable(account);
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts, settingsTexts);
   const configured = account.isAvailable;
   const signedIn = account.isSignedIn;
   const subtitle = !configured
@@ -103,7 +105,7 @@ export function MarketingTile({
   onOpen: () => unknown;
 }): ReactNode {
   useListenable(account);
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts, settingsTexts);
   const presence = account.presence;
   const needsSignIn = presence === 'signedOut' || presence === 'expired';
   if (needsSignIn) {
@@ -132,7 +134,7 @@ export function MarketingTile({
 
 /** The pill that marks what is coming. */
 export function GuidanceSoonChip({ dataKey }: { dataKey?: string }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts, settingsTexts);
   return (
     <span className={styles.soonChip} data-key={dataKey}>
       {l10n.guidanceSoon}
@@ -142,7 +144,7 @@ export function GuidanceSoonChip({ dataKey }: { dataKey?: string }): ReactNode {
 
 /** The coach tile while there is no coach service: it says what is coming and does nothing. */
 export function CoachSoonTile(): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts, settingsTexts);
   return (
     <LumListTile
       title={l10n.settingsCoach}

@@ -4,6 +4,7 @@ import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
 
 /** The own dishes' page over the root's stores. */
-export function openDishesOf(navigator: AppNavigator, root: CompositionRoot): Promise<void> {
-  return openDishesPage(navigator, dishListServices(root), root.foodViewModel.avoidedAllergens);
+export async function openDishesOf(navigator: AppNavigator, root: CompositionRoot): Promise<void> {
+  const food = await root.foodViewModel();
+  return openDishesPage(navigator, dishListServices(root), food.avoidedAllergens);
 }

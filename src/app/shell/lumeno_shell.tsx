@@ -11,7 +11,7 @@ import { useNavigator, useSnackBarClearance } from '../../ui/navigation/navigato
 import { LumTrainingTheme } from '../../ui/theme/theme_host.tsx';
 import { lumText } from '../../ui/theme/typography.ts';
 import type { CompositionRoot } from '../composition_root.ts';
-import { prefetchedAfterShell, prefetchScreens, screenChunks } from '../screen_chunks.ts';
+import { chunk, prefetchedAfterShell, prefetchScreens, screenChunks } from '../screen_chunks.ts';
 import { ScreenView } from '../screen_view.tsx';
 import styles from './lumeno_shell.module.css';
 import { ShellController, ShellTab } from './shell_controller.ts';
@@ -67,7 +67,14 @@ export function LumenoShell({
 }): ReactNode {
   const navigator = useNavigator();
   const shell = useMemo(
-    () => new ShellController({ showFoodOnTodaysDay: () => root.foodViewModel.showToday() }),
+    () =>
+      new ShellController({
+        showFoodOnTodaysDay: () =>
+          void root.foodViewModel().then(
+            (food) => food.showToday(),
+            () => {},
+          ),
+      }),
     [root],
   );
   useEffect(() => () => shell.dispose(), [shell]);
@@ -197,6 +204,18 @@ function TabContent({
   openers: ShellOpeners;
 }): ReactNode {
   const l10n = useL10n();
+  // The Food tab's page comes with the diary's view model, built on first use.
+  const foodTab = useMemo(
+    () =>
+      chunk(async () => {
+        const [{ FoodPage }, vm] = await Promise.all([
+          screenChunks.foodTab(),
+          root.foodViewModel(),
+        ]);
+        return { FoodPage, vm };
+      }),
+    [root],
+  );
   switch (tab) {
     case ShellTab.today:
       return (
@@ -209,15 +228,29 @@ function TabContent({
     case ShellTab.food:
       return (
         <ScreenView
-          chunk={screenChunks.foodTab}
+          chunk={foodTab}
           dataKey="tab-food"
-          render={({ FoodPage }) => (
+          render={({ FoodPage, vm }) => (
             <FoodPage
-              vm={root.foodViewModel}
+              vm={vm}
               section={shell.foodSection}
               onSectionChanged={(section) => shell.setFoodSection(section)}
               onOpenGoalPlanner={openers.openGoalPlanner}
               pickers={openers.foodPickers}
+              dietsPage={() => (
+                <ScreenView
+                  chunk={screenChunks.mealPlan}
+                  dataKey="diets"
+                  render={({ DietsScreen }) => <DietsScreen root={root} openers={openers} />}
+                />
+              )}
+              planPage={() => (
+                <ScreenView
+                  chunk={screenChunks.mealPlan}
+                  dataKey="meal-plan"
+                  render={({ MealPlanScreen }) => <MealPlanScreen root={root} openers={openers} />}
+                />
+              )}
               shoppingPage={() => (
                 <ScreenView
                   chunk={screenChunks.shopping}

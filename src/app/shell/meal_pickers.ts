@@ -1,4 +1,5 @@
 import { createElement, Fragment } from 'react';
+import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
 import { dishPicking } from '../../features/dishes/presentation/dish_screens.ts';
 import type {
   DishPicking,
@@ -43,11 +44,14 @@ function RecipeCatalogEntry({ open }: { open: (navigator: AppNavigator) => void 
   return createElement(RecipeCatalogTile, { onOpen: () => open(navigator) });
 }
 
-/** The meal flows pick products through the full product picker, and own dishes too. */
-export function mealPickers(root: CompositionRoot): FoodPickers {
+/**
+ * The meal flows pick products through the full product picker, and own dishes too; the
+ * allergens to avoid are the diary's.
+ */
+export function mealPickers(root: CompositionRoot, food: FoodViewModel): FoodPickers {
   return productFoodPickers(
     productPickerServices(root),
-    () => root.foodViewModel.avoidedAllergens,
+    () => food.avoidedAllergens,
     withRecipeCatalog(dishPicking(root), root),
   );
 }

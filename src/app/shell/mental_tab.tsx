@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useListenable } from '../../core/base/use_listenable.ts';
+import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import { openHabitsPage } from '../../features/habits/presentation/habits_page.tsx';
 import { journalHabitsOf } from '../../features/habits/presentation/journal_habits.tsx';
 import type { JournalSleepSource } from '../../features/journal/domain/sleep.ts';
@@ -9,8 +10,10 @@ import {
   type JournalPractices,
 } from '../../features/journal/presentation/journal_page.tsx';
 import type { PracticeRecorder } from '../../features/practices/application/practice_recording.ts';
+import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
+import type { DayServices } from '../day_services.ts';
 import { screenChunks } from '../screen_chunks.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';
 
@@ -45,8 +48,33 @@ export function MentalTab({
   root: CompositionRoot;
   shell: ShellController;
 }): ReactNode {
+  const l10n = useL10n();
+  const [day, setDay] = useState<DayServices | null>(null);
+  useEffect(() => {
+    let live = true;
+    root.dayServices().then(
+      (services) => live && setDay(services),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [root]);
+  if (day === null) return <LumProgress label={l10n.shellTabMental} />;
+  return <MentalTabContent root={root} shell={shell} day={day} />;
+}
+
+function MentalTabContent({
+  root,
+  shell,
+  day,
+}: {
+  root: CompositionRoot;
+  shell: ShellController;
+  day: DayServices;
+}): ReactNode {
   const navigator = useNavigator();
-  const health = useListenable(root.healthViewModel);
+  const health = useListenable(day.healthViewModel);
   const connected = health.state.isConnected;
   const [habits, setHabits] = useState<JournalHabits | null>(null);
   useEffect(() => {
@@ -73,7 +101,7 @@ export function MentalTab({
     [health, connected],
   );
   const practices = useMemo<JournalPractices>(() => {
-    const recorder: PracticeRecorder = root.mentalViewModel;
+    const recorder: PracticeRecorder = day.mentalViewModel;
     const open = (show: (m: PracticeScreens) => unknown) => {
       screenChunks.practices().then(show, () =>
         navigator.showSnackBar({
@@ -94,19 +122,24 @@ export function MentalTab({
         ),
       },
     };
-  }, [root, navigator]);
+  }, [root, day, navigator]);
   return (
     <JournalPage
-      journal={root.journalViewModel}
-      mental={root.mentalViewModel}
-      journalRepository={root.journal}
+      journal={day.journalViewModel}
+      mental={day.mentalViewModel}
+      journalRepository={day.journal}
       sleep={sleep}
       clock={root.clock}
       habits={habits}
       practices={practices}
       openFoodToday={() => {
-        root.foodViewModel.showToday();
-        shell.selectTab(ShellTab.food);
+        void root
+          .foodViewModel()
+          .then(
+            (food) => food.showToday(),
+            () => {},
+          )
+          .finally(() => shell.selectTab(ShellTab.food));
       }}
     />
   );

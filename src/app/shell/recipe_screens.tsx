@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
 import { foodEntryDraftFromItems, MacroTotals } from '../../features/diary/index.ts';
 import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
 import type {
@@ -16,8 +17,11 @@ import {
 } from '../../features/recipes/presentation/recipe_page.tsx';
 import { showRecipeServingsSheet } from '../../features/recipes/presentation/recipe_servings_sheet.tsx';
 import { showShoppingPeekSheet } from '../../features/shopping/presentation/shopping_scope.tsx';
+import { withTexts } from '../../l10n/message_parts.ts';
+import { recipesTexts } from '../../l10n/recipes_messages.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
+import { screenChunks } from '../screen_chunks.ts';
 
 const shoppingLine = (line: CatalogRecipeIngredient) => ({
   name: line.name,
@@ -33,14 +37,22 @@ const shoppingRecipe = (recipe: CatalogRecipe) => ({
 });
 
 /** What the recipe pages opened from the recipe list may do: log, and shop the ingredients. */
-export function recipeActions(navigator: AppNavigator, root: CompositionRoot): RecipePageActions {
-  const food = root.foodViewModel;
+export function recipeActions(
+  navigator: AppNavigator,
+  root: CompositionRoot,
+  food: FoodViewModel,
+): RecipePageActions {
   const snack = (message: string, withList = false) => {
     navigator.snackBar?.close();
     navigator.showSnackBar({
       message,
       ...(withList
-        ? { action: { label: root.localizations().recipeShoppingList, onPressed: openList } }
+        ? {
+            action: {
+              label: withTexts(root.localizations(), recipesTexts).recipeShoppingList,
+              onPressed: openList,
+            },
+          }
         : {}),
     });
   };
@@ -51,8 +63,12 @@ export function recipeActions(navigator: AppNavigator, root: CompositionRoot): R
       return food.avoidedAllergens;
     },
     openShoppingList: openList,
+    onPlan: async (recipe) => {
+      const { planRecipeOf } = await screenChunks.mealPlan();
+      await planRecipeOf(navigator, root, recipe);
+    },
     onAdd: async (recipe) => {
-      const l10n = root.localizations();
+      const l10n = withTexts(root.localizations(), recipesTexts);
       const media = (await root.recipeCatalog()).mediaSource;
       const servings = await showRecipeServingsSheet(
         navigator,
@@ -97,8 +113,8 @@ export async function openRecipeCatalogOf(
   navigator: AppNavigator,
   root: CompositionRoot,
 ): Promise<void> {
-  const services = await root.recipeCatalog();
-  await openRecipeCatalogPage(navigator, services, recipeActions(navigator, root));
+  const [services, food] = await Promise.all([root.recipeCatalog(), root.foodViewModel()]);
+  await openRecipeCatalogPage(navigator, services, recipeActions(navigator, root, food));
 }
 
 /** The recipe suggestions on Today: a recipe opens with the day's order to swipe through. */
@@ -116,11 +132,15 @@ export function TodayRecipeInspirations({
       <RecipeInspirations
         repository={services.repository}
         onOpen={(recipe, swipeList) =>
-          void openRecipePage(navigator, recipe, swipeList, {
-            ...recipeActions(navigator, root),
-            media: services.mediaSource,
-            lookupIngredient: (id) => services.repository.ingredient(id),
-          })
+          void root.foodViewModel().then(
+            (food) =>
+              openRecipePage(navigator, recipe, swipeList, {
+                ...recipeActions(navigator, root, food),
+                media: services.mediaSource,
+                lookupIngredient: (id) => services.repository.ingredient(id),
+              }),
+            () => {},
+          )
         }
         onAll={() => void openRecipeCatalogOf(navigator, root).catch(() => {})}
       />
@@ -137,13 +157,28 @@ export async function openPantryRecipeOf(
   root: CompositionRoot,
   dish: CatalogDish,
 ): Promise<boolean> {
-  const services = await root.recipeCatalog();
+  const [services, food] = await Promise.all([root.recipeCatalog(), root.foodViewModel()]);
   const recipe = await services.repository.recipe(Number(dish.id));
   if (!recipe) return false;
   await openRecipePage(navigator, recipe, [], {
-    ...recipeActions(navigator, root),
+    ...recipeActions(navigator, root, food),
     media: services.mediaSource,
     lookupIngredient: (id) => services.repository.ingredient(id),
   });
   return true;
+}
+
+/** A catalog recipe with every action the recipe list offers, swiping through `recipes`. */
+export async function openRecipeOf(
+  navigator: AppNavigator,
+  root: CompositionRoot,
+  recipe: CatalogRecipe,
+  recipes: readonly CatalogRecipe[],
+): Promise<void> {
+  const [services, food] = await Promise.all([root.recipeCatalog(), root.foodViewModel()]);
+  await openRecipePage(navigator, recipe, recipes, {
+    ...recipeActions(navigator, root, food),
+    media: services.mediaSource,
+    lookupIngredient: (id) => services.repository.ingredient(id),
+  });
 }

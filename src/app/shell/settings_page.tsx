@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AccountViewModel } from '../../features/account/application/account_view_model.ts';
 import { shownPillars } from '../../features/onboarding/index.ts';
+import { journalTexts } from '../../l10n/journal_messages.ts';
 import { remindersMessages } from '../../l10n/reminders_messages.ts';
+import { settingsTexts } from '../../l10n/settings_messages.ts';
 import { LumAppBar } from '../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../ui/components/lum_line_icons.tsx';
 import { DaySummaryTile, LanguageTile, ThemeTile } from '../settings/appearance_tiles.tsx';
@@ -48,7 +50,7 @@ export function SettingsPage({
   actions: SettingsPageActions;
   onBack: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts, settingsTexts);
   const reminders = remindersMessages(l10n.localeName);
   const openMarketing = actions.openMarketing;
   return (

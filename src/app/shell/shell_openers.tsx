@@ -7,6 +7,7 @@ import { AccountSyncKind } from '../../features/sync/domain/sync_record.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
+import type { DayServices } from '../day_services.ts';
 import { chunk, type ScreenChunkLoader, screenChunks } from '../screen_chunks.ts';
 import { ScreenView } from '../screen_view.tsx';
 import { accountPortalHost } from '../settings/marketing_wiring.ts';
@@ -28,7 +29,13 @@ export class ShellOpeners implements SettingsPageActions {
   /** The meal flows pick products through the full product picker, loaded on first use. */
   get foodPickers(): FoodPickers {
     this.#foodPickers ??= lazyFoodPickers(
-      chunk(async () => (await screenChunks.mealPickers()).mealPickers(this.root)),
+      chunk(async () => {
+        const [m, food] = await Promise.all([
+          screenChunks.mealPickers(),
+          this.root.foodViewModel(),
+        ]);
+        return m.mealPickers(this.root, food);
+      }),
       () => this.#tellLoadFailed(),
     );
     return this.#foodPickers;
@@ -44,6 +51,21 @@ export class ShellOpeners implements SettingsPageActions {
       return;
     }
     await open(module);
+  }
+
+  /** Like `#withChunk`, for the pages of the services the root builds with the Today tab. */
+  async #withDay<M>(
+    chunk: ScreenChunkLoader<M>,
+    open: (module: M, day: DayServices) => unknown,
+  ): Promise<void> {
+    let loaded: [M, DayServices];
+    try {
+      loaded = await Promise.all([chunk(), this.root.dayServices()]);
+    } catch {
+      this.#tellLoadFailed();
+      return;
+    }
+    await open(...loaded);
   }
 
   #tellLoadFailed(): void {
@@ -70,8 +92,8 @@ export class ShellOpeners implements SettingsPageActions {
   };
 
   openJournalQuestions = (): void => {
-    void this.#withChunk(screenChunks.journalQuestions, (m) =>
-      m.openJournalQuestionsPage(this.navigator, this.root.journal),
+    void this.#withDay(screenChunks.journalQuestions, (m, day) =>
+      m.openJournalQuestionsPage(this.navigator, day.journal),
     );
   };
 
@@ -111,15 +133,20 @@ export class ShellOpeners implements SettingsPageActions {
 
   /** Null when the build has no account server to keep the consents. */
   get openMarketing(): (() => Promise<void>) | null {
-    const transport = this.root.marketingTransport;
-    if (transport.baseUrl.length === 0) return null;
+    const baseUrl = this.root.apiBaseUrl;
+    if (baseUrl.length === 0) return null;
     return () =>
-      this.#withChunk(screenChunks.marketingConsents, (m) =>
-        m.openMarketingConsentsPage(this.navigator, {
-          transport,
-          copy: this.root.marketingCopy,
-          portalHost: accountPortalHost(transport.baseUrl),
-        }),
+      this.#withChunk(
+        chunk(
+          async () =>
+            [await screenChunks.marketingConsents(), await this.root.marketing()] as const,
+        ),
+        ([m, { transport, copy }]) =>
+          m.openMarketingConsentsPage(this.navigator, {
+            transport,
+            copy,
+            portalHost: accountPortalHost(baseUrl),
+          }),
       );
   }
 
@@ -155,38 +182,39 @@ export class ShellOpeners implements SettingsPageActions {
     );
 
   openWeek = (): Promise<void> =>
-    this.#withChunk(screenChunks.week, (m) =>
-      m.openWeekPage(this.navigator, this.root.foodViewModel),
+    this.#withChunk(
+      chunk(async () => [await screenChunks.week(), await this.root.foodViewModel()] as const),
+      ([m, food]) => m.openWeekPage(this.navigator, food),
     );
 
   openGoalPlanner = (): void => {
-    void this.#withChunk(screenChunks.goalPlanner, (m) =>
+    void this.#withDay(screenChunks.goalPlanner, (m, day) =>
       m.openGoalPlanner(this.navigator, {
-        profiles: this.root.bodyProfiles,
+        profiles: day.bodyProfiles,
         measurements: this.root.bodyMeasurements,
         goals: this.root.goals,
         now: () => this.root.clock.now(),
-        measuredKcal: this.root.energyViewModel.estimate.tdeeKcal,
+        measuredKcal: day.energyViewModel.estimate.tdeeKcal,
       }),
     );
   };
 
   openDayGoals = (): Promise<void> =>
-    this.#withChunk(screenChunks.dayGoals, (m) =>
+    this.#withDay(screenChunks.dayGoals, (m, day) =>
       m.openGoalsPage(this.navigator, {
         goals: this.root.goals,
-        profiles: this.root.bodyProfiles,
-        onSaved: () => void this.root.setup.markDayGoalsSaved(),
+        profiles: day.bodyProfiles,
+        onSaved: () => void day.setup.markDayGoalsSaved(),
       }),
     );
 
   openSetup = (): void => {
-    void this.#withChunk(screenChunks.setup, ({ SetupPage }) =>
+    void this.#withDay(screenChunks.setup, ({ SetupPage }, day) =>
       this.navigator.push(
         pageRoute<void>(
           (route) => (
             <SetupPage
-              viewModel={this.root.setup}
+              viewModel={day.setup}
               onOpenStep={this.openSetupStep}
               onBack={() => route.pop()}
             />
@@ -212,15 +240,15 @@ export class ShellOpeners implements SettingsPageActions {
   };
 
   openHealth = (): Promise<void> =>
-    this.#withChunk(screenChunks.health, (m) =>
-      m.openHealthSettingsPage(this.navigator, { viewModel: this.root.healthViewModel }),
+    this.#withDay(screenChunks.health, (m, day) =>
+      m.openHealthSettingsPage(this.navigator, { viewModel: day.healthViewModel }),
     );
 
   openBody = (): Promise<void> =>
-    this.#withChunk(screenChunks.body, (m) =>
+    this.#withDay(screenChunks.body, (m, day) =>
       m.openBodyPage(this.navigator, {
-        body: this.root.bodyViewModel,
-        energy: this.root.energyViewModel,
+        body: day.bodyViewModel,
+        energy: day.energyViewModel,
         onUseAsGoal: (kcal) => this.#useAsKcalGoal(kcal),
       }),
     );

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
+import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
 import {
   handleMealChoice,
   showAddMealFlow,
@@ -17,6 +18,7 @@ import type { TodayTrainingFeed } from '../../features/today/presentation/traini
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
+import type { DayServices } from '../day_services.ts';
 import { screenChunks } from '../screen_chunks.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';
 import type { ShellOpeners } from './shell_openers.tsx';
@@ -94,13 +96,15 @@ export function TodayTab({
   const l10n = useL10n();
   const navigator = useNavigator();
   const ctx = useFoodFlowContext(openers.foodPickers);
-  const [today, setToday] = useState<TodayViewModel | null>(null);
+  const [loaded, setLoaded] = useState<
+    readonly [TodayViewModel, DayServices, FoodViewModel] | null
+  >(null);
   const training = useTrainingFeed(root);
   useEffect(() => {
     let live = true;
-    root.todayViewModel().then(
-      (model) => {
-        if (live) setToday(model);
+    Promise.all([root.todayViewModel(), root.dayServices(), root.foodViewModel()]).then(
+      (models) => {
+        if (live) setLoaded(models);
       },
       () => {},
     );
@@ -108,7 +112,8 @@ export function TodayTab({
       live = false;
     };
   }, [root]);
-  if (today === null) return <LumProgress label={l10n.shellTabToday} />;
+  if (loaded === null) return <LumProgress label={l10n.shellTabToday} />;
+  const [today, day, food] = loaded;
   const openCalendar = async (day?: Date) => {
     const [{ openCalendarPage }, calendar] = await Promise.all([
       screenChunks.calendar(),
@@ -130,22 +135,22 @@ export function TodayTab({
   return (
     <TodayPage
       model={today}
-      health={root.healthViewModel}
-      journal={root.journalViewModel}
-      journalRange={(from, to) => root.journal.watchRange(from, to)}
+      health={day.healthViewModel}
+      journal={day.journalViewModel}
+      journalRange={(from, to) => day.journal.watchRange(from, to)}
       drinks={root.drinks}
       showCaptureSheet={async () => {
-        const choice = await showQuickMealSheet(ctx, root.foodViewModel, { quickCapture: true });
+        const choice = await showQuickMealSheet(ctx, food, { quickCapture: true });
         return choice ? captureChoiceOf(choice) : undefined;
       }}
       logMeal={(choice, occurredAt) =>
-        handleMealChoice(ctx, root.foodViewModel, choice as QuickMealChoice, { occurredAt })
+        handleMealChoice(ctx, food, choice as QuickMealChoice, { occurredAt })
       }
-      addMealOn={(occurredAt) => showAddMealFlow(ctx, root.foodViewModel, occurredAt)}
+      addMealOn={(occurredAt) => showAddMealFlow(ctx, food, occurredAt)}
       onOpenFood={() => {
         const key = today.state.dayKey;
         const [y, m, d] = (key ?? '').split('-').map(Number);
-        if (key !== null && y && m && d) root.foodViewModel.showDay(new Date(y, m - 1, d));
+        if (key !== null && y && m && d) food.showDay(new Date(y, m - 1, d));
         shell.selectTab(ShellTab.food);
       }}
       onOpenMental={() => shell.selectTab(ShellTab.mental)}
@@ -166,7 +171,7 @@ export function TodayTab({
       onOpenReview={() => void openReview().catch(() => {})}
       todayCards={
         <>
-          <SetupTodayCard viewModel={root.setup} onOpenSetup={openers.openSetup} />
+          <SetupTodayCard viewModel={day.setup} onOpenSetup={openers.openSetup} />
           <RecipeInspirationsSlot root={root} />
         </>
       }
@@ -181,7 +186,7 @@ export function TodayTab({
         />
       )}
       supplementsCard={
-        <SupplementsTodayCard viewModel={root.supplementsViewModel} clock={root.clock} />
+        <SupplementsTodayCard viewModel={day.supplementsViewModel} clock={root.clock} />
       }
     />
   );

@@ -12,6 +12,7 @@ import {
   loadAppLocalizations,
   loadedAppLocalizations,
 } from '../../l10n/app_localizations.ts';
+import { type MessagePart, type WithTexts, withTexts } from '../../l10n/message_parts.ts';
 import { AppFormats } from '../text/app_formats.ts';
 import { deviceLanguages, fallbackLocalizations } from './app_locale.ts';
 
@@ -64,9 +65,12 @@ export function useMaybeL10n(): AppLocalizations | null {
   return useContext(LocalizationsContext);
 }
 
-/** The texts of the nearest scope above; the Polish texts when there is none. Never fails. */
-export function useL10n(): AppLocalizations {
-  return useContext(LocalizationsContext) ?? fallbackLocalizations();
+/**
+ * The texts of the nearest scope above, with those of the given parts; the Polish texts when
+ * there is none. Never fails.
+ */
+export function useL10n<P extends readonly MessagePart<object>[]>(...parts: P): WithTexts<P> {
+  return withTexts(useContext(LocalizationsContext) ?? fallbackLocalizations(), ...parts);
 }
 
 /** The formatter for the texts of the nearest scope; `AppFormats.current` when there is none. */

@@ -55,6 +55,7 @@ export class AppFormats {
   readonly localeName: string;
   #dateTime = new Map<string, Intl.DateTimeFormat>();
   #numbers = new Map<string, Intl.NumberFormat>();
+  readonly #minutes: (string | undefined)[] = [];
 
   private constructor(localeName: string) {
     this.localeName = localeName;
@@ -67,7 +68,7 @@ export class AppFormats {
 
   /** Hour and minute, 24-hour or with a day period as the language writes it: "08:05", "8:05 AM". */
   time(time: Date): string {
-    return this.#timeFormat().format(localFieldsAsUtc(time));
+    return this.minuteOfDay(time.getHours() * 60 + time.getMinutes());
   }
 
   /** Numeric day and month: "1.01", "1/1". */
@@ -92,7 +93,13 @@ export class AppFormats {
   /** The time of a minute of the day; minutes past midnight (or before it) wrap around. */
   minuteOfDay(minutes: number): string {
     const minute = euclideanMod(Math.trunc(minutes), minutesPerDay);
-    return this.#timeFormat().format(new Date(Date.UTC(2026, 0, 1, 0, minute)));
+    // A day has few minutes and lists show the same ones again on every render.
+    let text = this.#minutes[minute];
+    if (text === undefined) {
+      text = this.#timeFormat().format(new Date(Date.UTC(2026, 0, 1, 0, minute)));
+      this.#minutes[minute] = text;
+    }
+    return text;
   }
 
   /** Exactly `decimals` fraction digits, the language's separator, no grouping: "1234,5". */

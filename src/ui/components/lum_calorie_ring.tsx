@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useId } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { type UiL10n, uiTexts } from '../../l10n/ui_messages.ts';
 import { lumColor, macroColor, withAlpha } from '../theme/lum_colors.ts';
 import { lumText } from '../theme/typography.ts';
 import styles from './lum_calorie_ring.module.css';
@@ -19,7 +19,7 @@ export function calorieRingOverGoal(kcal: number | null, goal: number): boolean 
 }
 
 export function calorieRingCaption(
-  l10n: AppLocalizations,
+  l10n: UiL10n,
   kcal: number | null,
   goal: number,
   lowerBound: boolean,
@@ -31,7 +31,7 @@ export function calorieRingCaption(
 }
 
 export function calorieRingLabel(
-  l10n: AppLocalizations,
+  l10n: UiL10n,
   kcal: number | null,
   goal: number,
   lowerBound: boolean,
@@ -208,7 +208,7 @@ export function LumCalorieRing({
   strokeWidth,
   duration = 700,
 }: LumCalorieRingProps): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(uiTexts);
   const progress = useTween(calorieRingShare(kcal, goal), duration);
   const known = kcal !== null;
   return (

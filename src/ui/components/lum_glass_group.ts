@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { UiL10n } from '../../l10n/ui_messages.ts';
 import { LumDrinkKind } from './lum_drink_kind.ts';
 
 /** A hydration entry as the glass strip reads it. */
@@ -74,17 +74,17 @@ export class LumGlassGroup {
     return this.glasses[this.glasses.length - 1];
   }
 
-  displayLabel(l10n: AppLocalizations): string {
+  displayLabel(l10n: UiL10n): string {
     return this.kind === 'water' && this.label === waterLabel ? l10n.glassWater : this.label;
   }
 
-  kcalTextIn(l10n: AppLocalizations): string | null {
+  kcalTextIn(l10n: UiL10n): string | null {
     const known = this.knownKcal;
     if (this.kcalKnown) return known > 0 ? `${known} kcal` : null;
     return known > 0 ? l10n.glassKcalAtLeast(known) : l10n.glassKcalUnknown;
   }
 
-  summaryIn(l10n: AppLocalizations): string {
+  summaryIn(l10n: UiL10n): string {
     const parts = [l10n.glassCount(this.glasses.length), `${this.totalMl} ml`];
     const kcal = this.kcalTextIn(l10n);
     if (kcal !== null) parts.push(kcal);

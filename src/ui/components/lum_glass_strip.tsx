@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useId } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
+import { uiTexts } from '../../l10n/ui_messages.ts';
 import { cssColor } from '../theme/color.ts';
 import { lumColor } from '../theme/lum_colors.ts';
 import { lumText } from '../theme/typography.ts';
@@ -95,7 +96,7 @@ function GroupRow({
   onAdd: (() => void) | null;
   onRemove: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(uiTexts);
   const label = group.displayLabel(l10n);
   return (
     <div className={styles.row} data-key={`glass-group-${group.label}`}>
@@ -156,7 +157,7 @@ export function LumGlassStrip({
   onAdd?: ((group: LumGlassGroup) => void) | null;
   onRemove: (group: LumGlassGroup) => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(uiTexts);
   if (groups.length === 0) {
     return (
       <p className={`${lumText.bodyMedium} ${styles.empty}`} data-key="glass-strip-empty">

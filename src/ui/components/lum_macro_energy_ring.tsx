@@ -1,7 +1,7 @@
 import { type CSSProperties, memo, type ReactNode, useSyncExternalStore } from 'react';
 import { roundHalfAwayFromZero } from '../../core/base/numbers.ts';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { type UiL10n, uiTexts } from '../../l10n/ui_messages.ts';
 import { lumColor, macroColor, withAlpha } from '../theme/lum_colors.ts';
 import { lumText } from '../theme/typography.ts';
 import { LumFitText } from './lum_fit_text.tsx';
@@ -64,7 +64,7 @@ export function macroEnergyShares(
 }
 
 export function macroEnergyRingLabel(
-  l10n: AppLocalizations,
+  l10n: UiL10n,
   shares: MacroEnergyShares,
   kcal: number,
   approximate: boolean,
@@ -217,7 +217,7 @@ export function LumMacroEnergyRing({
   paintKey?: string;
   dataKey?: string;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(uiTexts);
   const contrast = useSyncExternalStore(subscribeToContrast, highContrast, () => false);
   const s = Math.max(3, size * 0.13);
   const inner: CSSProperties = { inset: s + 1 };

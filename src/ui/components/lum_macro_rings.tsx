@@ -1,7 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { roundHalfAwayFromZero } from '../../core/base/numbers.ts';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { type UiL10n, uiTexts } from '../../l10n/ui_messages.ts';
 import { lumColor, macroColor, withAlpha } from '../theme/lum_colors.ts';
 import { lumText } from '../theme/typography.ts';
 import { CalorieRingPainter } from './lum_calorie_ring.tsx';
@@ -58,7 +58,7 @@ export interface MacroRing {
 }
 
 export function macroRings(
-  l10n: AppLocalizations,
+  l10n: UiL10n,
   amounts: { kcal: number; protein: number; carbs: number; fat: number },
   fractions: MacroRingFractions,
 ): MacroRing[] {
@@ -99,11 +99,7 @@ export function macroRings(
 }
 
 /** What a screen reader says for one ring. */
-export function macroRingLabel(
-  l10n: AppLocalizations,
-  ring: MacroRing,
-  withGoals: boolean,
-): string {
+export function macroRingLabel(l10n: UiL10n, ring: MacroRing, withGoals: boolean): string {
   const base = `${ring.label}: ${ring.value} ${ring.unit}`;
   const percent = roundHalfAwayFromZero(ring.fraction * 100);
   if (withGoals) return base + l10n.macroRingOfDailyGoal(percent);
@@ -200,7 +196,7 @@ export function LumMacroRings({
   duration?: number;
   dataKey?: string;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(uiTexts);
   const goals = useMacroGoals();
   const [rowRef, width] = useWidth<HTMLDivElement>();
   const rings = macroRings(

@@ -69,6 +69,12 @@ export function LumWindowedList<T>({
     end: Math.min(items.length, Math.ceil((900 + overscanPx) / estimatedRowHeight)),
   }));
   const [, setMeasured] = useState(0);
+  // The list stays in one scroller: found once, since reading styles costs a style pass.
+  const scroller = useRef<{ readonly element: HTMLElement | null } | null>(null);
+  const scrollerOf = useCallback((list: HTMLElement) => {
+    scroller.current ??= { element: scrollParent(list) };
+    return scroller.current.element;
+  }, []);
 
   const heightOf = useCallback(
     (index: number) => heights.current.get(itemKey(items[index]!, index)) ?? estimatedRowHeight,
@@ -78,7 +84,7 @@ export function LumWindowedList<T>({
   const update = useCallback(() => {
     const list = listRef.current;
     if (!list || !windowed) return;
-    const container = scrollParent(list);
+    const container = scrollerOf(list);
     const viewTop = container ? container.getBoundingClientRect().top : 0;
     const viewHeight = container ? container.clientHeight : window.innerHeight;
     const top = viewTop - list.getBoundingClientRect().top - overscanPx;
@@ -92,14 +98,14 @@ export function LumWindowedList<T>({
     setRange((current) =>
       current.start === start && current.end === end ? current : { start, end },
     );
-  }, [items.length, windowed, heightOf]);
+  }, [items.length, windowed, heightOf, scrollerOf]);
 
   useLayoutEffect(update);
 
   useEffect(() => {
     const list = listRef.current;
     if (!list || !windowed) return;
-    const target: HTMLElement | Window = scrollParent(list) ?? window;
+    const target: HTMLElement | Window = scrollerOf(list) ?? window;
     let frame = 0;
     const schedule = () => {
       if (frame !== 0) return;
@@ -115,7 +121,7 @@ export function LumWindowedList<T>({
       window.removeEventListener('resize', schedule);
       cancelAnimationFrame(frame);
     };
-  }, [windowed, update]);
+  }, [windowed, update, scrollerOf]);
 
   // Rows report their real height; a change moves the spacers and the range.
   const observer = useRef<ResizeObserver | null>(null);

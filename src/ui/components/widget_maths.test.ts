@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsPl, lookupAppLocalizations } from '../../l10n/app_localizations.ts';
+import { lookupAppLocalizations } from '../../l10n/app_localizations.ts';
+import { uiTexts } from '../../l10n/ui_messages.ts';
 import { illustrationDecodeWidth, wordmarkAspect } from './lum_brand.tsx';
 import { calorieRingCaption, calorieRingLabel, calorieRingShare } from './lum_calorie_ring.tsx';
 import { LumDrinkKind } from './lum_drink_kind.ts';
@@ -14,8 +15,8 @@ import {
 } from './lum_macro_rings.tsx';
 import type { DailyGoals } from './macro_goals_scope.tsx';
 
-const pl = new AppLocalizationsPl();
-const en = lookupAppLocalizations('en');
+const pl = lookupAppLocalizations('pl', uiTexts);
+const en = lookupAppLocalizations('en', uiTexts);
 const defaults: DailyGoals = {
   kcal: 2350,
   proteinG: 160,

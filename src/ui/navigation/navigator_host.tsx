@@ -136,9 +136,20 @@ function fieldAskingForFocus(layer: HTMLElement): HTMLElement | null {
   return layer.querySelector<HTMLElement>('[data-autofocus]:not(:disabled)');
 }
 
-/** Keeps focus where the reader was: back on the element that opened a route when it pops. */
-function useReturnFocus(route: ActiveRoute): void {
-  useLayoutEffect(() => () => focusSoon(route.returnFocus), [route]);
+/**
+ * Keeps focus where the reader was: back on the element that opened a route when it pops.
+ * The focus leaves the layer before the layer is removed: a blur is cheap, while the browser
+ * removing the focused element runs a style and layout pass of the whole page there and then.
+ */
+function useReturnFocus(route: ActiveRoute, layer: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(
+    () => () => {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && layer.current?.contains(focused)) focused.blur();
+      focusSoon(route.returnFocus);
+    },
+    [route, layer],
+  );
 }
 
 /** A route's content, built once: stack changes around it do not render it again. */
@@ -150,7 +161,7 @@ function RouteContent({ route }: { route: ActiveRoute }): ReactNode {
 function PageLayer({ route, top }: { route: ActiveRoute; top: boolean }): ReactNode {
   const ref = useRef<HTMLElement>(null);
   const headingId = useId();
-  useReturnFocus(route);
+  useReturnFocus(route, ref);
   useLayoutEffect(() => {
     const page = ref.current;
     if (!page) return;
@@ -246,7 +257,7 @@ function ModalLayer({
     navigator.dismiss(route.id);
   };
   const { panel, handleProps } = useDragToDismiss(dismiss);
-  useReturnFocus(route);
+  useReturnFocus(route, dialog);
 
   // Shown as a modal unless a page lies over it; modals open in stack order.
   useLayoutEffect(() => {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsPl, lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { accountTexts } from '../../../l10n/account_messages.ts';
+import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
 import { passwordStrengthMeter } from './password_strength_meter.ts';
 
-const pl = new AppLocalizationsPl();
-const en = lookupAppLocalizations('en');
+const pl = lookupAppLocalizations('pl', accountTexts);
+const en = lookupAppLocalizations('en', accountTexts);
 
 describe('passwordStrengthMeter', () => {
   it.each([

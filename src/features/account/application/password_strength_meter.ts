@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { AccountL10n } from '../../../l10n/account_messages.ts';
 import {
   type PasswordStrength,
   passwordCharactersMissing,
@@ -23,10 +23,7 @@ export interface PasswordStrengthMeter {
 
 export const passwordStrengthBarCount = 4;
 
-export function passwordStrengthMeter(
-  password: string,
-  l10n: AppLocalizations,
-): PasswordStrengthMeter {
+export function passwordStrengthMeter(password: string, l10n: AccountL10n): PasswordStrengthMeter {
   const strength = passwordStrengthOf(password);
   const [filledBars, barColor, hint] = ((): [number, StrengthBarColor | null, string] => {
     switch (strength) {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { accountTexts } from '../../../l10n/account_messages.ts';
 import { AccountCodeField, AccountPasswordField } from './account_parts.tsx';
 import { AccountPasswordStrength } from './account_password_strength.tsx';
 
@@ -28,7 +29,7 @@ export function AccountCodeAndPassword({
   onSubmit: () => void;
   keys: { readonly code: string; readonly password: string; readonly toggle: string };
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   const onPasswordField = errorField === 'newPassword';
   return (
     <>

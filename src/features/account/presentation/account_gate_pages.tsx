@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type AccountL10n, accountTexts } from '../../../l10n/account_messages.ts';
 import { LumBrandLockup } from '../../../ui/components/lum_brand.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -26,7 +26,7 @@ function AccountGatePage({
   viewModel: AccountViewModel;
   reason: AccountGateReturn | null;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   return (
     <main className={styles.page} data-key="account-gate">
       <div className={styles.list}>
@@ -76,7 +76,7 @@ const returnIcons: Readonly<Record<AccountGateReturn, AccountIconName>> = {
   deleteNeedsSignIn: 'clockLock',
 };
 
-function returnText(l10n: AppLocalizations, reason: AccountGateReturn): string {
+function returnText(l10n: AccountL10n, reason: AccountGateReturn): string {
   switch (reason) {
     case 'expired':
       return l10n.accountReturnExpired;
@@ -90,7 +90,7 @@ function returnText(l10n: AppLocalizations, reason: AccountGateReturn): string {
 }
 
 function ReturnNotice({ reason }: { reason: AccountGateReturn }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   return (
     <LumGlassCard color={lumColor.secondary} tapKey={`account-gate-return-${reason}`}>
       <div className={styles.rowTop}>

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useId } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { accountTexts } from '../../../l10n/account_messages.ts';
 import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumListTile } from '../../../ui/components/lum_controls.tsx';
@@ -64,7 +65,7 @@ export function AccountPage({
   openDietApplicationConflicts,
 }: AccountPageProps): ReactNode {
   const version = useListenable(viewModel).version;
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   const navigator = useNavigator();
   const route = useRoute();
   const shown = useStillShown();
@@ -210,7 +211,7 @@ function SignedIn({
   onLogout: () => void;
   onDelete: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   const formats = useFormats();
   const state = viewModel.state;
   const account: Account | null = state.session?.account ?? null;
@@ -286,7 +287,7 @@ function SignedIn({
 }
 
 function IdentityCard(): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   return (
     <LumGlassCard color={lumColor.primary} tapKey="account-identity-card">
       <div className={styles.column}>
@@ -307,7 +308,7 @@ function IdentityCard(): ReactNode {
 }
 
 function NoServerNotice(): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   return (
     <div className={`${styles.list} ${styles.paragraphs}`} data-key="account-no-server">
       <LumEmptyState
@@ -330,7 +331,7 @@ function WipeDialog({
   kind: 'logout' | 'delete';
   withBackup: boolean;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   const titleId = useId();
   const logout = kind === 'logout';
   const prefix = logout ? 'account-logout' : 'account-delete';

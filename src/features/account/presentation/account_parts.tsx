@@ -1,5 +1,6 @@
 import { type FormEvent, type ReactNode, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { accountTexts } from '../../../l10n/account_messages.ts';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
@@ -102,7 +103,7 @@ export function AccountPasswordField({
   onSubmit?: (() => void) | null;
   dataKey: string;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   const [shown, setShown] = useState(false);
   return (
     <LumTextField
@@ -151,7 +152,7 @@ export function AccountCodeField({
   error: string | null;
   dataKey: string;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   return (
     <LumTextField
       // The field comes with the code just sent: typing it is the next thing to do.
@@ -184,7 +185,7 @@ export function AccountEmailReadOnly({
   dataKey?: string;
   trailing?: ReactNode;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   return (
     <LumTextField
       key={email}
@@ -205,7 +206,7 @@ export function AccountEmailReadOnly({
 
 /** Where a step says it needs the internet. */
 export function AccountOfflineNotice({ headline }: { headline: string }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   return (
     <LumGlassCard color={lumColor.secondary} tapKey="account-offline">
       <div className={styles.row}>
@@ -220,7 +221,7 @@ export function AccountOfflineNotice({ headline }: { headline: string }): ReactN
 }
 
 export function AccountOtherPhonesNote(): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   return (
     <div className={`${styles.row} ${styles.muted}`}>
       <AccountIcon name="devices" size={20} />
@@ -279,7 +280,7 @@ export function AccountMainButton({
   onPress: () => void;
   dataKey: string;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   return (
     <LumFilledButton
       className={styles.mainButton}
@@ -303,7 +304,7 @@ export function AccountPasswordSaveButton({
   busy: boolean;
   onSave: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   return (
     <AccountMainButton
       icon="check"

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { accountTexts } from '../../../l10n/account_messages.ts';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useRoute } from '../../../ui/navigation/navigator_host.tsx';
@@ -20,7 +21,7 @@ import { AccountPasswordStrength } from './account_password_strength.tsx';
 /** Changes the password of a signed-in e-mail account: the current one, then a new one. */
 export function AccountPasswordPage({ viewModel }: { viewModel: AccountViewModel }): ReactNode {
   useListenable(viewModel);
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   const route = useRoute();
   const shown = useStillShown();
   const [current, setCurrent] = useState('');

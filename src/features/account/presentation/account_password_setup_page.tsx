@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { accountTexts } from '../../../l10n/account_messages.ts';
 import { LumBrandLockup } from '../../../ui/components/lum_brand.tsx';
 import { LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
@@ -34,7 +35,7 @@ export function AccountPasswordSetupPage({
   viewModel: AccountViewModel;
 }): ReactNode {
   useListenable(viewModel);
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const state = viewModel.state;

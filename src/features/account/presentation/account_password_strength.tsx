@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { accountTexts } from '../../../l10n/account_messages.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -19,7 +20,7 @@ const barColors: Readonly<Record<StrengthBarColor, string>> = {
 
 /** Under a new-password field: how the typed password measures up. It never blocks anything. */
 export function AccountPasswordStrength({ password }: { password: string }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   const meter = passwordStrengthMeter(password, l10n);
   const filled = meter.barColor ? barColors[meter.barColor] : undefined;
   return (

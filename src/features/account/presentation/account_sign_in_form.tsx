@@ -1,7 +1,7 @@
 import { type ReactNode, useId, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type AccountL10n, accountTexts } from '../../../l10n/account_messages.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
@@ -26,7 +26,7 @@ import {
 
 /** "The code went to …" followed by how long it works, when the server said so. */
 export function codeSentText(
-  l10n: AppLocalizations,
+  l10n: AccountL10n,
   sentence: string,
   request: CodeRequest | null,
 ): string {
@@ -52,7 +52,7 @@ export function AccountSignInForm({
   hideHeading = false,
 }: AccountSignInFormProps): ReactNode {
   useListenable(viewModel);
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   const [email, setEmail] = useState(() => viewModel.state.email ?? '');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
@@ -273,7 +273,7 @@ function FlowTabs({
   busy: boolean;
   onChoose: (flow: AccountFlow) => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   const segments = [
     { flow: 'signIn', label: l10n.accountTabSignIn, icon: 'login', key: 'account-tab-sign-in' },
     { flow: 'signUp', label: l10n.accountTabSignUp, icon: 'personAdd', key: 'account-tab-sign-up' },
@@ -312,7 +312,7 @@ function FlowTabs({
 
 /** Heads the reset flow in place of the tabs, with the way back to signing in. */
 function ResetHeader({ busy, onBack }: { busy: boolean; onBack: () => void }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   return (
     <div className={styles.tight} data-key="account-reset-header">
       <div className={styles.rowTop}>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { accountTexts } from '../../../l10n/account_messages.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
@@ -20,7 +21,7 @@ export function AccountSyncBindingSection({
   viewModel: AccountViewModel;
 }): ReactNode {
   useListenable(viewModel);
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   const navigator = useNavigator();
   const state = viewModel.state;
   const failed = state.localDataBindingFailed;

@@ -1,6 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
+import { accountTexts } from '../../../l10n/account_messages.ts';
 import { type AppLanguage, lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
 import { FlagMarketingConsentCopy, marketingCopyKey } from '../data/flag_marketing_consent_copy.ts';
 import type { FetchFn } from '../data/http_account_transport.ts';
@@ -134,7 +135,7 @@ describe('MarketingConsentsPage', () => {
       show(s, language, policy);
       await settle();
       expect(textOf('marketing-server-note')).toContain(action);
-      expect(action).toContain(lookupAppLocalizations(language).accountLogoutConfirm);
+      expect(action).toContain(lookupAppLocalizations(language, accountTexts).accountLogoutConfirm);
       expect(textOf('marketing-server-note')).not.toMatch(/lokalne dane|local data/);
       const withdraw = textOf('marketing-withdraw-note');
       if (details === null) expect(withdraw).not.toMatch(/polityka prywatności|privacy policy/);

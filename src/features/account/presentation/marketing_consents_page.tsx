@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } f
 import { apiErrorTextOrNull } from '../../../core/api/api_error_text.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type AccountL10n, accountTexts } from '../../../l10n/account_messages.ts';
 import { LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
@@ -54,7 +54,7 @@ const purposeIcons: Readonly<Record<MarketingPurpose, MarketingIconName>> = {
   discounts: 'priceTag',
 };
 
-function purposeTitle(l10n: AppLocalizations, purpose: MarketingPurpose): string {
+function purposeTitle(l10n: AccountL10n, purpose: MarketingPurpose): string {
   switch (purpose) {
     case 'newsletter':
       return l10n.marketingNewsletter;
@@ -65,7 +65,7 @@ function purposeTitle(l10n: AppLocalizations, purpose: MarketingPurpose): string
   }
 }
 
-function purposeClause(l10n: AppLocalizations, purpose: MarketingPurpose): string {
+function purposeClause(l10n: AccountL10n, purpose: MarketingPurpose): string {
   switch (purpose) {
     case 'newsletter':
       return l10n.marketingNewsletterClause;
@@ -76,13 +76,13 @@ function purposeClause(l10n: AppLocalizations, purpose: MarketingPurpose): strin
   }
 }
 
-function wordingMismatchText(l10n: AppLocalizations, needsNewerApp: boolean): string {
+function wordingMismatchText(l10n: AccountL10n, needsNewerApp: boolean): string {
   return needsNewerApp ? l10n.marketingNoticeNewer : l10n.marketingNoticeMismatch;
 }
 
 /** Why a save failed, for the snack bar. */
 export function marketingSaveFailureText(
-  l10n: AppLocalizations,
+  l10n: AccountL10n,
   vm: MarketingConsentsViewModel,
 ): string {
   const { failure, refusal } = vm.state;
@@ -114,7 +114,7 @@ export function MarketingConsentsPage({
   portalHost,
   privacyPolicyAddress = shippedContents.privacyPolicyAddress,
 }: MarketingConsentsServices): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   const route = useRoute();
   const navigator = useNavigator();
   const [vm] = useState(() => new MarketingConsentsViewModel(transport, copy));
@@ -278,7 +278,7 @@ function ConsentTile({
   saving: boolean;
   onToggle: (granted: boolean) => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(accountTexts);
   const formats = useFormats();
   const id = useId();
   const titleId = `${id}-title`;

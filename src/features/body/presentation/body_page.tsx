@@ -4,7 +4,7 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type BodyL10n, bodyTexts } from '../../../l10n/body_messages.ts';
 import {
   LumEmptyState,
   LumIconBadge,
@@ -72,7 +72,7 @@ export function BodyPage({
   onBack,
 }: BodyPageProps & { onBack: () => void }): ReactNode {
   useListenable(body);
-  const l10n = useL10n();
+  const l10n = useL10n(bodyTexts);
   const formats = useFormats();
   const navigator = useNavigator();
   const shown = useStillShown();
@@ -158,7 +158,7 @@ function BodyContent({
   energy: EnergyViewModel;
   onUseAsGoal: (kcal: number) => unknown;
   onDelete: (measurement: BodyMeasurement) => void;
-  l10n: AppLocalizations;
+  l10n: BodyL10n;
   formats: AppFormats;
 }): ReactNode {
   const { state } = body;
@@ -204,7 +204,7 @@ function MetricPicker({
   metric: BodyMetric;
   onSelect: (metric: BodyMetric) => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(bodyTexts);
   const [expanded, setExpanded] = useState(false);
   const main: readonly BodyMetric[] = ['weight', 'waist'];
   return (
@@ -278,7 +278,7 @@ function SymmetryCard({
   symmetries: readonly BodySymmetry[];
   formats: AppFormats;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(bodyTexts);
   const noted = symmetries.some((s) => Math.abs(s.left - s.right) >= 1);
   return (
     <LumGlassCard color={lumColor.secondary} radius={20} padding={16} tapKey="body-symmetry">
@@ -332,7 +332,7 @@ function HistoryTile({
   formats: AppFormats;
   onDelete: (measurement: BodyMeasurement) => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(bodyTexts);
   const date = fullDateOfKey(measurement.dayKey);
   const subtitle = measurement.note ? `${date} • ${measurement.note}` : date;
   return (
@@ -362,7 +362,7 @@ function TrendCard({
   window: TrendWindow;
   onWindow: (window: TrendWindow) => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(bodyTexts);
   const formats = useFormats();
   const latest = trend.latest;
   const first = trend.points[0];
@@ -393,7 +393,7 @@ function TrendCard({
   );
 }
 
-function windowName(l10n: AppLocalizations, window: TrendWindow): string {
+function windowName(l10n: BodyL10n, window: TrendWindow): string {
   return window === 'week' ? l10n.trendWindowWeek : l10n.trendWindowMonth;
 }
 
@@ -404,7 +404,7 @@ function WindowSwitch({
   window: TrendWindow;
   onWindow: (window: TrendWindow) => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(bodyTexts);
   const windows: readonly TrendWindow[] = ['week', 'month'];
   return (
     <fieldset className={styles.segments} data-key="body-window-switch">
@@ -425,7 +425,7 @@ function WindowSwitch({
 }
 
 function DeltaLine({ trend }: { trend: BodyTrend }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(bodyTexts);
   const formats = useFormats();
   const delta = trend.delta;
   const perWeek = trend.perWeek;

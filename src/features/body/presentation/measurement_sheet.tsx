@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { bodyTexts } from '../../../l10n/body_messages.ts';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { polishOnly } from '../../../ui/components/polish_only.tsx';
@@ -52,7 +53,7 @@ function MeasurementSheet({
   metric: BodyMetric;
   initialValue: number;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(bodyTexts);
   const formats = useFormats();
   const navigator = useNavigator();
   const info = bodyMetricInfo[metric];

@@ -1,5 +1,6 @@
 import type { AppFormats } from '../../../core/text/app_formats.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { DiaryL10n } from '../../../l10n/diary_messages.ts';
+import type { RecipesL10n } from '../../../l10n/recipes_messages.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import type { Dish } from '../../dishes/index.ts';
@@ -21,7 +22,7 @@ import { type QuickMealChoice, QuickMealSheet } from './quick_meal_sheet.tsx';
 /** What the meal flows need of the screen that starts them. */
 export interface FoodFlowContext {
   readonly navigator: AppNavigator;
-  readonly l10n: AppLocalizations;
+  readonly l10n: DiaryL10n & RecipesL10n;
   readonly formats: AppFormats;
   readonly pickers: FoodPickers;
   /** The shopping list of the view tree, for its peek sheet. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumCalorieRing } from '../../../ui/components/lum_calorie_ring.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
@@ -27,7 +27,7 @@ export function RemainingCard({
   state: FoodDayState;
   onOpenGoals: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const s = state.summary;
   const goal = state.goals.kcal;
   const eaten = s.kcal;
@@ -119,7 +119,7 @@ function MacroColumn({
   incomplete: boolean;
   dataKey: string;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const share = value === null || goal < 1 ? 0 : Math.min(1, Math.max(0, value / goal));
   const shown = value === null ? '?' : `${incomplete ? '≥' : ''}${value}`;
   const spoken = value === null ? '?' : `${incomplete ? `${l10n.foodAtLeast} ` : ''}${value}`;
@@ -137,11 +137,11 @@ function MacroColumn({
   );
 }
 
-function groupName(l10n: AppLocalizations, group: NutrientGroup): string {
+function groupName(l10n: DiaryL10n, group: NutrientGroup): string {
   return group === 'label' ? l10n.foodNutrientGroupLabel : l10n.foodNutrientGroupMicro;
 }
 
-function nutrientName(l10n: AppLocalizations, kind: MicronutrientKind): string {
+function nutrientName(l10n: DiaryL10n, kind: MicronutrientKind): string {
   const info = micronutrientInfo(kind);
   return l10n.localeName === 'pl' ? info.label : info.englishName;
 }
@@ -153,7 +153,7 @@ export function hasMicronutrientCard(summary: MicronutrientDaySummary): boolean 
 
 /** Label values and vitamins of the day's product lines, against EU reference intakes. */
 export function MicronutrientDayCard({ summary }: { summary: MicronutrientDaySummary }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const keepDown = (['salt', 'sugars', 'saturatedFat'] as const).some(
     (k) => summary.valueFor(k) !== null,
   );
@@ -203,7 +203,7 @@ export function MicronutrientDayCard({ summary }: { summary: MicronutrientDaySum
 }
 
 function GroupHeading({ group }: { group: NutrientGroup }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   return (
     <h3
       className={`${lumText.labelLarge} ${styles.groupHeading}`}
@@ -221,7 +221,7 @@ function MicronutrientProgress({
   kind: MicronutrientKind;
   summary: MicronutrientDaySummary;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const formats = useFormats();
   const info = micronutrientInfo(kind);
   const total = summary.valueFor(kind);

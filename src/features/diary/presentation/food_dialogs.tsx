@@ -2,7 +2,7 @@ import { type ReactNode, useId, useState } from 'react';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
 import { dayKeyOf } from '../../../core/time/app_clock.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import {
   type AppNavigator,
@@ -41,7 +41,7 @@ export async function askToConfirm(
 /** "Uzupełnić wcześniejszy dzień?" for a meal that would land on an earlier day. */
 export function confirmEarlierDay(
   navigator: AppNavigator,
-  l10n: AppLocalizations,
+  l10n: DiaryL10n,
   formats: AppFormats,
   day: Date,
 ): Promise<boolean> {
@@ -75,7 +75,7 @@ function DateDialog({
   help: string;
   confirm: string;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const id = useId();
   const [text, setText] = useState(dateText(initial));
   const min = dateText(first);
@@ -139,7 +139,7 @@ function TimeDialog({
   initial: number;
   label: string;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const formats = useFormats();
   const id = useId();
   const [text, setText] = useState(minuteText(initial));

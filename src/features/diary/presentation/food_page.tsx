@@ -1,7 +1,9 @@
 import { type ReactNode, useMemo } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
+import { dietsMessagesFor } from '../../../l10n/diets_messages.ts';
+import { recipesTexts } from '../../../l10n/recipes_messages.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { DishPicking, FoodPickers } from '../../products/index.ts';
@@ -14,14 +16,14 @@ import { TodayTab } from './today_tab.tsx';
 
 interface SectionTab {
   readonly section: FoodSection;
-  readonly label: (l10n: AppLocalizations) => string;
+  readonly label: (l10n: DiaryL10n) => string;
   readonly page: () => ReactNode;
 }
 
 /** The meal flows' view of the screen they start from. */
 export function useFoodFlowContext(pickers: FoodPickers): FoodFlowContext {
   const navigator = useNavigator();
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts, recipesTexts);
   const formats = useFormats();
   const shopping = useShoppingRepository();
   return useMemo(
@@ -41,7 +43,9 @@ export function FoodPage({
   onOpenGoalPlanner,
   pickers,
   shoppingPage,
+  planPage,
   pantryPage,
+  dietsPage,
 }: {
   vm: FoodViewModel;
   section: FoodSection;
@@ -50,10 +54,14 @@ export function FoodPage({
   pickers: FoodPickers;
   /** The shopping list's section, where the shell has one. */
   shoppingPage?: (() => ReactNode) | null;
+  /** The meal plan's section, where the shell has one. */
+  planPage?: (() => ReactNode) | null;
   /** The pantry's section, where the shell has one. */
   pantryPage?: (() => ReactNode) | null;
+  /** The diet library's section, where the shell has one. */
+  dietsPage?: (() => ReactNode) | null;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const ctx = useFoodFlowContext(pickers);
   const tabs: SectionTab[] = [
     {
@@ -62,6 +70,9 @@ export function FoodPage({
       page: () => <TodayTab vm={vm} ctx={ctx} onOpenGoalPlanner={onOpenGoalPlanner} />,
     },
   ];
+  if (planPage) {
+    tabs.push({ section: FoodSection.plan, label: (l) => l.foodTabPlan, page: planPage });
+  }
   const dishes = pickers.dishes ?? null;
   if (dishes !== null) {
     tabs.push({
@@ -75,6 +86,13 @@ export function FoodPage({
       section: FoodSection.pantry,
       label: (l) => l.foodTabPantry,
       page: pantryPage,
+    });
+  }
+  if (dietsPage) {
+    tabs.push({
+      section: FoodSection.diets,
+      label: (l) => dietsMessagesFor(l.localeName).title,
+      page: dietsPage,
     });
   }
   if (shoppingPage) {

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import {
@@ -16,7 +16,7 @@ import styles from './food_parts.module.css';
 
 type Macro = 'protein' | 'carbs' | 'fat';
 
-function chipLetter(l10n: AppLocalizations, macro: Macro): string {
+function chipLetter(l10n: DiaryL10n, macro: Macro): string {
   return macro === 'protein'
     ? l10n.foodChipProtein
     : macro === 'carbs'
@@ -26,7 +26,7 @@ function chipLetter(l10n: AppLocalizations, macro: Macro): string {
 
 /** What the chips read out as one node. */
 export function macroChipsLabel(
-  l10n: AppLocalizations,
+  l10n: DiaryL10n,
   protein: number | null,
   carbs: number | null,
   fat: number | null,
@@ -60,7 +60,7 @@ export function MacroChips({
   dense?: boolean;
   align?: 'start' | 'center' | 'end';
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const unknown = protein === null && carbs === null && fat === null;
   const key = (suffix: string) => (keyPrefix ? `${keyPrefix}-${suffix}` : undefined);
   const textClass = dense ? lumText.labelSmall : lumText.labelMedium;
@@ -120,7 +120,7 @@ export function EatenCorrectionCard({
   percent: number;
   onChanged: (percent: number) => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const [open, setOpen] = useState(false);
   const clamp = (value: number) => Math.min(100, Math.max(5, value));
   return (
@@ -202,7 +202,7 @@ const feelingIcons: Readonly<Record<MealFeeling, LumLineIconName>> = {
   bad: 'bad',
 };
 
-export function mealFeelingLabel(l10n: AppLocalizations, feeling: MealFeeling): string {
+export function mealFeelingLabel(l10n: DiaryL10n, feeling: MealFeeling): string {
   return feeling === 'good'
     ? l10n.foodFeelingGood
     : feeling === 'meh'
@@ -218,7 +218,7 @@ export function MealFeelingPicker({
   feeling: MealFeeling | null;
   onChanged: (feeling: MealFeeling | null) => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   return (
     <section className={styles.feeling} data-key="meal-feeling-picker">
       <h2 className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.foodFeelingHeading}</h2>

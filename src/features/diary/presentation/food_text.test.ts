@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
-import { AppLocalizationsPl, lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { diaryTexts } from '../../../l10n/diary_messages.ts';
 import { copyMealPeriod, defaultMealPeriods } from '../../meal_periods/index.ts';
 import { periodSlotLabel, writeFailureLang, writeFailureText } from './food_text.ts';
 
-const pl = new AppLocalizationsPl();
-const en = lookupAppLocalizations('en');
+const pl = lookupAppLocalizations('pl', diaryTexts);
+const en = lookupAppLocalizations('en', diaryTexts);
 const renamed = defaultMealPeriods.map((p) =>
   p.id === 'dinner' ? copyMealPeriod(p, { name: 'Kolacja u mamy' }) : p,
 );

@@ -1,5 +1,5 @@
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { DiaryL10n } from '../../../l10n/diary_messages.ts';
 import { type MealPeriod, ownMealPeriodName } from '../../meal_periods/index.ts';
 import type { MealSlot } from '../domain/food_entry.ts';
 
@@ -30,13 +30,13 @@ export function weekdayKey(date: Date): string {
 }
 
 /** The built-in name of a slot in the active language. */
-export function mealSlotLabel(l10n: AppLocalizations, slot: MealSlot): string {
+export function mealSlotLabel(l10n: DiaryL10n, slot: MealSlot): string {
   return l10n.foodMealSlot(slot);
 }
 
 /** The user's name of the slot's period when it has one, else the built-in name. */
 export function periodSlotLabel(
-  l10n: AppLocalizations,
+  l10n: DiaryL10n,
   slot: MealSlot,
   periods: readonly MealPeriod[],
 ): string {
@@ -45,7 +45,7 @@ export function periodSlotLabel(
 }
 
 /** "5 marca • środa", "March 5 • Wednesday". */
-export function diaryDayLabel(l10n: AppLocalizations, day: Date): string {
+export function diaryDayLabel(l10n: DiaryL10n, day: Date): string {
   return l10n.foodDayLabel(day.getDate(), monthKey(day), weekdayKey(day));
 }
 
@@ -65,7 +65,7 @@ export function sameDay(a: Date, b: Date): boolean {
 }
 
 /** The message of a refused write for the user: the store's own words, else a plain one. */
-export function writeFailureText(l10n: AppLocalizations, error: unknown): string {
+export function writeFailureText(l10n: DiaryL10n, error: unknown): string {
   if (error instanceof ArgumentError || error instanceof StateError) return error.message;
   return l10n.foodWriteFailed;
 }

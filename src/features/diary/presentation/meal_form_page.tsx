@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
 import { LumNoPhoto, LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
@@ -56,7 +56,7 @@ export function openMealForm(
   );
 }
 
-function saveFailureText(l10n: AppLocalizations, failure: MealSaveFailure | null): string | null {
+function saveFailureText(l10n: DiaryL10n, failure: MealSaveFailure | null): string | null {
   if (failure === null) return null;
   return failure.kind === 'refused' ? failure.message : l10n.foodWriteFailed;
 }
@@ -66,7 +66,7 @@ function saveFailureText(l10n: AppLocalizations, failure: MealSaveFailure | null
  * form lives longer than one render.
  */
 function useMealFormHost(options: MealFormOptions): MealFormHost {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const formats = useFormats();
   const navigator = useNavigator();
   const route = useRoute<FoodEntryDraft>();
@@ -75,7 +75,7 @@ function useMealFormHost(options: MealFormOptions): MealFormHost {
   const [host] = useState<MealFormHost>(() => {
     const texts = () => latest.current.l10n;
     const dishes = options.pickers.dishes ?? null;
-    const snack: Record<MealFormNotice, (l: AppLocalizations) => [string, string, boolean]> = {
+    const snack: Record<MealFormNotice, (l: DiaryL10n) => [string, string, boolean]> = {
       deleteFailed: (l) => [l.mealFormDeleteFailed, 'meal-delete-failed', true],
       photoFailed: (l) => [l.mealFormPhotoFailed, 'meal-photo-failed', true],
       duplicateFailed: (l) => [l.mealFormDuplicateFailed, 'meal-duplicate-failed', false],
@@ -141,7 +141,7 @@ function useMealFormHost(options: MealFormOptions): MealFormHost {
 }
 
 function MealFormPage(options: MealFormOptions): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const host = useMealFormHost(options);
   // The form's inputs are fixed for its life.
   const [vm] = useState(() => {

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
@@ -29,10 +29,7 @@ export function amountLabel(formats: AppFormats, amount: number, unit: string): 
   return `${text} ${unit}`;
 }
 
-export function problemText(
-  l10n: AppLocalizations,
-  problem: MealFormProblem | undefined,
-): string | null {
+export function problemText(l10n: DiaryL10n, problem: MealFormProblem | undefined): string | null {
   if (!problem) return null;
   if (problem.kind === 'titleMissing') return l10n.mealFormTitleMissing;
   if (problem.kind === 'notNumber') return l10n.mealFormNumberInvalid;
@@ -91,7 +88,7 @@ export function EditSection({
 
 /** The lines with their totals, or the typed values while there is no line. */
 export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const formats = useFormats();
   const { values, problems } = vm.state;
   const items = values.items;
@@ -204,7 +201,7 @@ export function Ingredients({ vm }: { vm: MealFormViewModel }): ReactNode {
 
 /** What is known about allergens in the lines, against what the user avoids. */
 export function MealAllergens({ vm }: { vm: MealFormViewModel }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const note = vm.allergenNote;
   if (note === null) return null;
   return (
@@ -238,7 +235,7 @@ function NumberField({
   dataKey: string;
   onChange: (text: string) => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   return (
     <div className={styles.numberField}>
       <LumTextField
@@ -269,7 +266,7 @@ export function EatenMacroSummary({
   carbs: number | null;
   fat: number | null;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const eaten = scaleByEatenPercent(kcal, percent);
   const chips = [
     ['protein', l10n.foodChipProtein, protein],
@@ -312,7 +309,7 @@ export function EatenMacroSummary({
 }
 
 export function EstimateNotice({ notice }: { notice: MealEstimateNotice }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const confidence =
     notice.confidence === null
       ? null
@@ -376,7 +373,7 @@ export function PhotoField({
   vm: MealFormViewModel;
   store: MealPhotoFiles;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const path = vm.values.photoPath;
   return (
     <div className={photoStyles.field} data-key="meal-photo-field">
@@ -417,7 +414,7 @@ export function PhotoField({
 
 /** The sheet asking where a meal photo comes from. */
 export function PhotoOriginSheet({ sheet }: { sheet: RouteHandle<MealPhotoOrigin> }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   return (
     <div className={photoStyles.pickerSheet} data-key="meal-photo-picker">
       <div className={photoStyles.pickerHeader}>
@@ -452,7 +449,7 @@ export function PhotoOriginSheet({ sheet }: { sheet: RouteHandle<MealPhotoOrigin
 
 /** The meal's day with its change button, and the hint when it is an earlier day. */
 export function DateField({ vm }: { vm: MealFormViewModel }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const formats = useFormats();
   return (
     <div className={styles.dateBlock}>

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
 import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
@@ -33,10 +33,7 @@ const faces: Readonly<Record<MealFeeling, LumLineIconName>> = {
 };
 
 /** "5 razy · 2× dobrze · 1× źle · 1× nie do końca": facts only. */
-export function mealHistorySummaryText(
-  l10n: AppLocalizations,
-  summary: MealHistorySummary,
-): string {
+export function mealHistorySummaryText(l10n: DiaryL10n, summary: MealHistorySummary): string {
   const parts = [l10n.mealHistoryTimes(summary.entryCount)];
   for (const feeling of mealFeelings) {
     const count = summary.feelingCounts.get(feeling) ?? 0;
@@ -76,7 +73,7 @@ export function MealHistoryLink({
   loadHistory: LoadHistory;
   currentId: string | null;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const navigator = useNavigator();
   const entries = useHistory(title, loadHistory);
   return (
@@ -129,7 +126,7 @@ function MealHistoryPage({
   loadHistory: LoadHistory;
   currentId: string | null;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const entries = useHistory(title, loadHistory);
   return (
     <div className={styles.page}>
@@ -168,7 +165,7 @@ function MealHistoryPage({
 }
 
 function SummaryCard({ summary }: { summary: MealHistorySummary }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const chips: ReactNode[] = [];
   for (const feeling of mealFeelings) {
     const count = summary.feelingCounts.get(feeling) ?? 0;
@@ -226,7 +223,7 @@ function CountChip({
 }
 
 function HistoryTile({ entry, current }: { entry: FoodEntry; current: boolean }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const formats = useFormats();
   const date = new Intl.DateTimeFormat(formats.localeName, {
     weekday: 'short',

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { diaryTexts } from '../../../l10n/diary_messages.ts';
 import { LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
@@ -54,7 +55,7 @@ export function MealPhotoThumbnail({
   size: number;
   onTap?: (() => void) | null;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const url = usePhotoUrl(store, path);
   const radius = size * 0.24;
   const square =
@@ -199,7 +200,7 @@ function MealPhotoViewer({
   path: string;
   title: string;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const url = usePhotoUrl(store, path);
   return (
     <PhotoViewerFrame title={title}>
@@ -218,7 +219,7 @@ function MealPhotoViewer({
 }
 
 function PhotoViewerFrame({ title, children }: { title: string; children: ReactNode }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const route = useRoute();
   return (
     <div className={styles.viewer}>

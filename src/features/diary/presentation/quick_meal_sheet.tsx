@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { diaryTexts } from '../../../l10n/diary_messages.ts';
 import {
   LumFilledButton,
   LumIconButton,
@@ -119,7 +120,7 @@ export function QuickMealSheet({
   quickCapture?: boolean;
   offerDishes?: boolean;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const favorites = useFavorites();
   const [shortcutsOpen, setShortcutsOpen] = useState(false);
   const tiles = favoriteTiles(favorites, dishes, favoriteProducts);

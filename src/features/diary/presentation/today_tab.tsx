@@ -11,6 +11,7 @@ import { useDaySummaryVisible } from '../../../core/appearance/appearance_scopes
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { localDayKey } from '../../../core/time/app_clock.ts';
+import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
@@ -91,7 +92,7 @@ export function TodayTab({
   onOpenGoalPlanner: () => void;
 }): ReactNode {
   useListenable(vm);
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const showDaySummary = useDaySummaryVisible();
   const [drag, setDrag] = useState<DragState | null>(null);
   const dragRef = useRef<DragState | null>(null);
@@ -211,7 +212,7 @@ export function TodayTab({
 }
 
 function DayNavigator({ vm }: { vm: FoodViewModel }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const navigator = useNavigator();
   const [strip, setStrip] = useState(false);
   const day = vm.selectedDay;
@@ -293,7 +294,7 @@ function DayNavigator({ vm }: { vm: FoodViewModel }): ReactNode {
 }
 
 function DayChip({ vm, date, now }: { vm: FoodViewModel; date: Date; now: Date }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const key = localDayKey(date);
   const selected = key === localDayKey(vm.selectedDay);
   const isToday = key === localDayKey(now);
@@ -318,7 +319,7 @@ function DayChip({ vm, date, now }: { vm: FoodViewModel; date: Date; now: Date }
   );
 }
 
-function slotKcalText(l10n: ReturnType<typeof useL10n>, meals: readonly FoodEntry[]): string {
+function slotKcalText(l10n: DiaryL10n, meals: readonly FoodEntry[]): string {
   if (meals.length === 0) return '—';
   const summary = NutritionDaySummary.fromEntries(meals);
   if (summary.unknownKcalCount === 0) return `${summary.kcal} kcal`;
@@ -344,7 +345,7 @@ function SlotSection({
   accepts: (entry: FoodEntry) => boolean;
   onAdd: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const { drag } = useContext(DragContext);
   const [expanded, setExpanded] = useState(false);
   const hovered = drag !== null && drag.over === slot && accepts(drag.entry);
@@ -419,7 +420,7 @@ function MealTile({
   ctx: FoodFlowContext;
   entry: FoodEntry;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const hintId = useId();
   const { drag, start } = useContext(DragContext);
   const dragged = drag?.entry.id === entry.id;

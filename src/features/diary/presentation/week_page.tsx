@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
 import { LumIncompleteBanner, LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
@@ -49,7 +49,7 @@ export function weekBalance(week: NutritionWeekSummary): {
   };
 }
 
-export function balanceText(l10n: AppLocalizations, week: NutritionWeekSummary): string {
+export function balanceText(l10n: DiaryL10n, week: NutritionWeekSummary): string {
   const { balance, incomplete, unknownTotal } = weekBalance(week);
   if (unknownTotal) return '?';
   if (balance > 0) return `+${balance} kcal`;
@@ -59,7 +59,7 @@ export function balanceText(l10n: AppLocalizations, week: NutritionWeekSummary):
 
 function WeekPage({ vm, copyText }: { vm: FoodViewModel; copyText: CopyText }): ReactNode {
   useListenable(vm);
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const navigator = useNavigator();
   const route = useRoute();
   const swipe = useRef<{ x: number; y: number; t: number } | null>(null);
@@ -141,12 +141,12 @@ function WeekPage({ vm, copyText }: { vm: FoodViewModel; copyText: CopyText }): 
   );
 }
 
-function dayLabel(l10n: AppLocalizations, date: Date): string {
+function dayLabel(l10n: DiaryL10n, date: Date): string {
   return l10n.weekDayLabel(date.getDate(), monthKey(date));
 }
 
 function WeekBody({ week, now }: { week: NutritionWeekSummary; now: Date }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const { balance, incomplete, unknownTotal, macrosUncertain } = weekBalance(week);
   const grams = (value: number) => (macrosUncertain && value === 0 ? '? g' : `${value} g`);
   const kcal = (value: number) => (unknownTotal ? '? kcal' : `${value} kcal`);
@@ -254,7 +254,7 @@ export function barFraction(week: NutritionWeekSummary, kcal: number): number {
 
 /** Monday to Sunday: the day's calories as bars under the goal line. */
 export function WeekChart({ week, now }: { week: NutritionWeekSummary; now: Date }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(diaryTexts);
   const goal = week.goals.kcal;
   return (
     <div className={styles.chart} data-key="week-chart">

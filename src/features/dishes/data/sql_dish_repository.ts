@@ -96,8 +96,8 @@ export class SqlDishRepository {
     return firstValue(this.watchAll());
   }
 
-  async findById(id: string): Promise<Dish | null> {
-    return findIn(await readDishes(this.db), id);
+  async findById(id: string, within?: SqlExecutor): Promise<Dish | null> {
+    return findIn(await readDishes(within ?? this.db), id);
   }
 
   async save(draft: DishDraft, id?: string): Promise<string> {
@@ -128,8 +128,9 @@ export class SqlDishRepository {
     return dishId;
   }
 
-  async markUsed(id: string): Promise<void> {
-    await countDishUse(this.db, id, this.clock.now());
+  /** `within` joins the caller's transaction (eating a planned dish). */
+  async markUsed(id: string, within?: SqlExecutor): Promise<void> {
+    await countDishUse(within ?? this.db, id, this.clock.now());
   }
 
   async delete(id: string): Promise<void> {

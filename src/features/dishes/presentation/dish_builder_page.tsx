@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { dishesTexts } from '../../../l10n/dishes_messages.ts';
 import {
   LumEmptyState,
   LumIncompleteBanner,
@@ -69,7 +70,7 @@ function useDishBuilderHost(
   route: RouteHandle<void>,
   services: DishBuilderServices,
 ): DishBuilderHost {
-  const l10n = useL10n();
+  const l10n = useL10n(dishesTexts);
   const navigator = useNavigator();
   const favorites = useFavorites();
   const latest = useRef({ l10n, favorites });
@@ -125,7 +126,7 @@ function DishBuilderPage({
   services: DishBuilderServices;
   dish: Dish | null;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(dishesTexts);
   const host = useDishBuilderHost(route, services);
   const photoStore = services.photoStore;
   const [vm] = useState(
@@ -344,7 +345,7 @@ function PhotoSection({
   onCapture: (origin: MealPhotoOrigin) => void;
   onRemove: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(dishesTexts);
   const navigator = useNavigator();
   const chooseOrigin = async () => {
     const origin = await showModalSheet<MealPhotoOrigin>(

@@ -1,7 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type DishesL10n, dishesTexts } from '../../../l10n/dishes_messages.ts';
+import { type ProductsL10n, productsTexts } from '../../../l10n/products_messages.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -33,7 +34,7 @@ export function usableMeasures(
 
 /** "≈ 3 × Łyżka". */
 export function measureQuantity(
-  l10n: AppLocalizations,
+  l10n: DishesL10n & ProductsL10n,
   formats: AppFormats,
   item: DishItem,
   product: Product,
@@ -55,7 +56,7 @@ export function DishIngredientRow({
   shopping: boolean;
   onShop: (() => void) | null;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(dishesTexts, productsTexts);
   const formats = useFormats();
   const [chosen, setChosen] = useState<HouseholdMeasure | null>(null);
   const [shownFor, setShownFor] = useState({ productId: item.productId, unit: item.unit });

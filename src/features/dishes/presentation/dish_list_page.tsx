@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { Stream } from '../../../core/base/stream.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { foldSearchText } from '../../../core/text/fold_text.ts';
+import { dishesTexts } from '../../../l10n/dishes_messages.ts';
 import { LumEmptyState, LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
 import { LumFab, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip } from '../../../ui/components/lum_controls.tsx';
@@ -155,7 +156,7 @@ function DishListPage({
   services: DishListServices;
   avoided: AllergenSet;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(dishesTexts);
   const navigator = useNavigator();
   const favorites = useFavorites();
   const dishes = useDishes(services);
@@ -304,7 +305,7 @@ function OwnDishCard({
   reading: AllergenReading | null;
   onTap: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(dishesTexts);
   return (
     <div className={styles.card}>
       <button
@@ -371,7 +372,7 @@ function DishesPage({
   services: DishListServices;
   avoided: AllergenSet;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(dishesTexts);
   const navigator = useNavigator();
   const favorites = useFavorites();
   const dishes = useDishes(services);

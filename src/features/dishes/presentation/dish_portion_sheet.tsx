@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type DishesL10n, dishesTexts } from '../../../l10n/dishes_messages.ts';
 import {
   LumFilledButton,
   LumIconButton,
@@ -47,7 +47,7 @@ export function showDishPortionSheet(
 }
 
 /** "Całe danie: 1240 kcal • 980 g (4 porcje)". */
-export function wholeDishLabel(l10n: AppLocalizations, dish: Dish): string {
+export function wholeDishLabel(l10n: DishesL10n, dish: Dish): string {
   const weight = dish.totalWeight;
   const size =
     dish.portions === 1 ? l10n.dishWhole : `${dish.portions} ${portionWord(dish.portions)}`;
@@ -62,7 +62,7 @@ function DishPortionSheet({
   route: RouteHandle<DishServing>;
   dish: Dish;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(dishesTexts);
   const formats = useFormats();
   const navigator = useNavigator();
   const [dish, setDish] = useState(saved);
@@ -206,7 +206,7 @@ function PortionPicker({
   portions: number;
   onChanged: (portions: number) => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(dishesTexts);
   const formats = useFormats();
   return (
     <div className={styles.picker}>
@@ -246,7 +246,7 @@ function PortionPicker({
 }
 
 function AmountDialog({ route, item }: { route: RouteHandle<number>; item: DishItem }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(dishesTexts);
   const formats = useFormats();
   const [text, setText] = useState(() => formats.trimmed(item.amount, 1));
   const change = () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { dishesTexts } from '../../../l10n/dishes_messages.ts';
 import {
   canSaveDish,
   dishSignature,
@@ -13,7 +14,7 @@ import { dishServing, initialGramsText, withItemAmount } from './dish_portions.t
 import { dish, item } from './test_dishes.ts';
 
 const pl = AppFormats.forLocale('pl');
-const l10n = lookupAppLocalizations('pl');
+const l10n = lookupAppLocalizations('pl', dishesTexts);
 
 describe('a serving of an own dish', () => {
   const stew = dish([item('Wołowina', 600, 'g', 900), item('Cebula', 380, 'g', 340)], 4);

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Stream } from '../../../core/base/stream.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { dishesTexts } from '../../../l10n/dishes_messages.ts';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
@@ -95,7 +96,7 @@ function DishRecipePage({
   services: DishRecipeServices;
   inputs: DishRecipeInputs;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(dishesTexts);
   const dishes = useLatest(() => services.dishes.watchAll(), [services]);
   const products = useLatest(() => services.products.watchAll(), [services]);
   const back = () => route.pop();
@@ -151,7 +152,7 @@ function RecipeView({
   onEdit: () => void;
   onBack: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(dishesTexts);
   const navigator = useNavigator();
   const shown = useStillShown();
   const busy = useRef(false);
@@ -328,7 +329,7 @@ function DishHeroPhoto({
   path: string;
   name: string;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(dishesTexts);
   const navigator = useNavigator();
   const url = usePhotoUrl(store, path);
   return (
@@ -390,7 +391,7 @@ function DishCookPage({
   steps: readonly string[];
   ingredients: readonly CookIngredient[];
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(dishesTexts);
   const navigator = useNavigator();
   const [index, setIndex] = useState(0);
   const pages = useRef<HTMLDivElement | null>(null);

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { diaryTexts } from '../../../l10n/diary_messages.ts';
 import type { FoodEntry } from '../../diary/index.ts';
 import { MealHistorySummary, mealHistorySummaryText } from '../../diary/index.ts';
 import { productDraft } from '../../products/index.ts';
@@ -207,12 +208,14 @@ describe('the meal history line', () => {
       entry('d', null),
       entry('e', null),
     ]);
-    expect(mealHistorySummaryText(lookupAppLocalizations(language), summary)).toBe(text);
+    expect(mealHistorySummaryText(lookupAppLocalizations(language, diaryTexts), summary)).toBe(
+      text,
+    );
   });
 
   it('is the count alone for one entry without a feeling, eaten whole', () => {
     const summary = MealHistorySummary.of([entry('a', null)]);
-    expect(mealHistorySummaryText(lookupAppLocalizations('pl'), summary)).toBe('1 raz');
-    expect(mealHistorySummaryText(lookupAppLocalizations('en'), summary)).toBe('once');
+    expect(mealHistorySummaryText(lookupAppLocalizations('pl', diaryTexts), summary)).toBe('1 raz');
+    expect(mealHistorySummaryText(lookupAppLocalizations('en', diaryTexts), summary)).toBe('once');
   });
 });

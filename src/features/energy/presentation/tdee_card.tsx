@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { energyTexts } from '../../../l10n/energy_messages.ts';
 import { LumIconBadge, LumIncompleteBanner } from '../../../ui/components/lum_blocks.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
@@ -25,7 +26,7 @@ export function TdeeCard({
   onUseAsGoal: (kcal: number) => unknown;
 }): ReactNode {
   useListenable(viewModel);
-  const l10n = useL10n();
+  const l10n = useL10n(energyTexts);
   if (!viewModel.isReady) return <div className={styles.empty} />;
   const estimate = viewModel.estimate;
   const days = estimate.dayCount === 0 ? energyDayCount : estimate.dayCount;
@@ -58,7 +59,7 @@ function Result({
   tdeeKcal: number;
   onUseAsGoal: (kcal: number) => unknown;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(energyTexts);
   const formats = useFormats();
   const change = estimate.weightChangeKg;
   const intake = estimate.averageIntakeKcal;
@@ -117,7 +118,7 @@ function Result({
 }
 
 function Blocked({ estimate }: { estimate: TdeeEstimate }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(energyTexts);
   const message = estimate.blocker ? tdeeBlockerMessage[estimate.blocker] : l10n.tdeeNoData;
   return (
     <div className={styles.blocked} {...polishOnly}>

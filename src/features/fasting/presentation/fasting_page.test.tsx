@@ -4,6 +4,7 @@ import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { fastingTexts } from '../../../l10n/fasting_messages.ts';
 import { byKey, foodHarness, tap, textOf, typeInto } from '../../diary/testing.ts';
 import { SqlFastingRepository } from '../data/sql_fasting_repository.ts';
 import { FastingSettings } from '../domain/fasting_settings.ts';
@@ -171,8 +172,8 @@ describe('a window across midnight', () => {
 });
 
 describe('the history rows', () => {
-  const pl = lookupAppLocalizations('pl');
-  const en = lookupAppLocalizations('en');
+  const pl = lookupAppLocalizations('pl', fastingTexts);
+  const en = lookupAppLocalizations('en', fastingTexts);
   it.each([
     [3, 1, '3 wpisy, poza oknem: 1', '3 entries, outside window: 1'],
     [1, 0, '1 wpis w oknie', '1 entry in window'],

@@ -3,7 +3,7 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import { firstValue } from '../../../core/base/stream.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type FastingL10n, fastingTexts } from '../../../l10n/fasting_messages.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import {
   LumAppBar,
@@ -59,7 +59,7 @@ export async function fastingHistory(
   return result;
 }
 
-export function fastingDayText(l10n: AppLocalizations, day: FastingDay): string {
+export function fastingDayText(l10n: FastingL10n, day: FastingDay): string {
   if (day.entries === 0) return l10n.fastingNoEntries;
   return day.outside === 0
     ? l10n.fastingEntriesInWindow(day.entries)
@@ -93,11 +93,11 @@ const presetOrder: readonly FastingPreset[] = [
   FastingPreset.custom,
 ];
 
-function presetTitle(l10n: AppLocalizations, preset: FastingPreset): string {
+function presetTitle(l10n: FastingL10n, preset: FastingPreset): string {
   return preset === FastingPreset.custom ? l10n.fastingPresetCustom : fastingPresets[preset].label;
 }
 
-function presetSubtitle(l10n: AppLocalizations, preset: FastingPreset): string {
+function presetSubtitle(l10n: FastingL10n, preset: FastingPreset): string {
   switch (preset) {
     case FastingPreset.twelveTwelve:
       return l10n.fastingPresetTwelve;
@@ -125,7 +125,7 @@ export function FastingPage({
   ensureReminderPermission?: () => Promise<boolean>;
   clock?: AppClock;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(fastingTexts);
   const navigator = useNavigator();
   const route = useRoute();
   const [watched, setWatched] = useState<FastingSettings | null>(null);
@@ -358,7 +358,7 @@ export function WindowStatus({
   settings: FastingSettings;
   clock: AppClock;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(fastingTexts);
   const formats = useFormats();
   const [, tick] = useState(0);
   useEffect(() => {
@@ -379,7 +379,7 @@ export function WindowStatus({
 }
 
 function HistoryCard({ history }: { history: History }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(fastingTexts);
   const formats = useFormats();
   return (
     <LumGlassCard color={lumColor.secondary} radius={20} padding="14px 16px">

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type FastingL10n, fastingTexts } from '../../../l10n/fasting_messages.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
@@ -30,7 +30,7 @@ export function clockLabel(ms: number): string {
   return `${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
 }
 
-function elapsedCaption(l10n: AppLocalizations, firstMeal: Date | null, isToday: boolean): string {
+function elapsedCaption(l10n: FastingL10n, firstMeal: Date | null, isToday: boolean): string {
   if (firstMeal === null) return isToday ? l10n.fastingCardNoMealToday : l10n.fastingCardNoMealPast;
   return isToday ? l10n.fastingCardSinceFirst : l10n.fastingCardFirstToLast;
 }
@@ -51,7 +51,7 @@ export function FastingTodayCard({
   lastMeal: Date | null;
   onTap: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(fastingTexts);
   const formats = useFormats();
   const [, tick] = useState(0);
   const ticking = isToday && firstMeal !== null;

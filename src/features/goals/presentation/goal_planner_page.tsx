@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useMemo } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type GoalsL10n, goalsTexts } from '../../../l10n/goals_messages.ts';
 import { LumIconBadge, LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
@@ -127,7 +127,7 @@ export function formatMetric(formats: AppFormats, metric: PlannerMetric, value: 
   return `${text} ${plannerMetricInfo[metric].unit}`;
 }
 
-function stepTitle(l10n: AppLocalizations, step: number): string {
+function stepTitle(l10n: GoalsL10n, step: number): string {
   return [
     l10n.plannerStepAbout,
     l10n.plannerStepMeasurements,
@@ -138,7 +138,7 @@ function stepTitle(l10n: AppLocalizations, step: number): string {
 }
 
 function fieldError(
-  l10n: AppLocalizations,
+  l10n: GoalsL10n,
   formats: AppFormats,
   number: SurveyNumber,
   unit: string,
@@ -227,7 +227,7 @@ function ChoiceCard({
 }
 
 function AboutStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(goalsTexts);
   const formats = useFormats();
   const { profile, texts } = vm.state;
   const birthYear = vm.birthYearNumber;
@@ -283,7 +283,7 @@ function AboutStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
 }
 
 function MeasureStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(goalsTexts);
   const formats = useFormats();
   const { texts, lastMeasured } = vm.state;
   return (
@@ -321,7 +321,7 @@ function MeasureStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
 }
 
 function MovementStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(goalsTexts);
   const { profile, texts } = vm.state;
   const days = profile.trainingDaysPerWeek;
   return (
@@ -471,7 +471,7 @@ function GoalStep({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
 }
 
 function StepView({ vm }: { vm: GoalPlannerViewModel }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(goalsTexts);
   const { step } = vm.state;
   return (
     <div className={styles.step} data-key={`planner-step-${step}`}>
@@ -493,7 +493,7 @@ export function GoalPlannerPage({
   route,
   ...props
 }: GoalPlannerPageProps & { route: RouteHandle<void> }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(goalsTexts);
   const navigator = useNavigator();
   // One view model for the page's whole life: the stores do not change while it is shown.
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above

@@ -2,7 +2,8 @@ import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { AppFormats } from '../../../core/text/app_formats.ts';
-import { AppLocalizationsPl, lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { goalsTexts } from '../../../l10n/goals_messages.ts';
 import { noBodyInputs } from '../domain/body_assessment.ts';
 import { BodyProfile, type BodyProfileFields, SurveyNumber } from '../domain/body_profile.ts';
 import { type GoalPlan, planGoals } from '../domain/goal_planner.ts';
@@ -105,14 +106,14 @@ describe('result helpers', () => {
       'Waga: wpisane 20,5 kg, a przyjmujemy od 25 kg do 350 kg.',
     ],
   ])('writes the rejected %s', (number, line) => {
-    expect(rejectedLine(new AppLocalizationsPl(), pl, number)).toBe(line);
+    expect(rejectedLine(lookupAppLocalizations('pl', goalsTexts), pl, number)).toBe(line);
   });
 
   it('writes rejected lines in English too', () => {
     const number = SurveyNumber.parse('300', 'height', 120, 230);
-    expect(rejectedLine(lookupAppLocalizations('en'), AppFormats.forLocale('en'), number)).toBe(
-      'Height: you entered 300 cm, we accept 120 cm to 230 cm.',
-    );
+    expect(
+      rejectedLine(lookupAppLocalizations('en', goalsTexts), AppFormats.forLocale('en'), number),
+    ).toBe('Height: you entered 300 cm, we accept 120 cm to 230 cm.');
   });
 });
 

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type GoalsL10n, goalsTexts } from '../../../l10n/goals_messages.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumFitText } from '../../../ui/components/lum_fit_text.tsx';
@@ -48,7 +48,7 @@ export function bmiBandColor(bmi: number): string {
   return '#E0654F';
 }
 
-function surveyFieldLabel(l10n: AppLocalizations, field: SurveyNumber['field']): string {
+function surveyFieldLabel(l10n: GoalsL10n, field: SurveyNumber['field']): string {
   switch (field) {
     case 'birthYear':
       return l10n.plannerBirthYear;
@@ -74,11 +74,7 @@ function surveyFieldUnit(field: SurveyNumber['field']): string {
 }
 
 /** One line of the card of numbers left out of the maths. */
-export function rejectedLine(
-  l10n: AppLocalizations,
-  formats: AppFormats,
-  number: SurveyNumber,
-): string {
+export function rejectedLine(l10n: GoalsL10n, formats: AppFormats, number: SurveyNumber): string {
   const label = surveyFieldLabel(l10n, number.field);
   if (number.issue === 'notANumber') return l10n.plannerRejectedNotANumber(label, number.text);
   const unit = surveyFieldUnit(number.field);
@@ -90,7 +86,7 @@ export function rejectedLine(
   );
 }
 
-function bmiCategoryLabel(l10n: AppLocalizations, category: BmiCategory): string {
+function bmiCategoryLabel(l10n: GoalsL10n, category: BmiCategory): string {
   switch (category) {
     case 'underweight':
       return l10n.plannerBmiUnderweight;
@@ -107,7 +103,7 @@ function bmiCategoryLabel(l10n: AppLocalizations, category: BmiCategory): string
   }
 }
 
-function waistLevelLabel(l10n: AppLocalizations, level: WaistLevel): string {
+function waistLevelLabel(l10n: GoalsL10n, level: WaistLevel): string {
   switch (level) {
     case 'healthy':
       return l10n.plannerWaistHealthy;
@@ -233,7 +229,7 @@ function Row({
 }
 
 function BodyCard({ plan }: { plan: GoalPlan }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(goalsTexts);
   const formats = useFormats();
   const { bmi, waistToHeight, bodyFatPercent, bmiCategory, waistLevel } = plan.assessment;
   return (
@@ -353,7 +349,7 @@ function ProposalCard({
   onApply: (proposal: GoalProposal) => void;
   applying: boolean;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(goalsTexts);
   const formats = useFormats();
   const accent = accentOf(proposal);
   const textAccent = accentTextColorOn(accent);
@@ -460,7 +456,7 @@ function ProposalCard({
 }
 
 function Sources(): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(goalsTexts);
   return (
     <LumGlassCard color={lumColor.secondary} strength={0.32} radius={20} className={styles.card}>
       <details className={styles.why} data-key="planner-sources">
@@ -496,7 +492,7 @@ export function GoalPlannerResult({
   onEdit: () => void;
   applying?: boolean;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(goalsTexts);
   const formats = useFormats();
   const important = plan.notes.filter((n) => n.important);
   const others = plan.notes.filter((n) => !n.important);

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type GoalsL10n, goalsTexts } from '../../../l10n/goals_messages.ts';
 import { LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
@@ -50,7 +50,7 @@ const fieldKeys: Readonly<Record<GoalField, string>> = {
   stepsGoal: 'goal-steps-field',
 };
 
-function fieldLabel(l10n: AppLocalizations, field: GoalField): string {
+function fieldLabel(l10n: GoalsL10n, field: GoalField): string {
   switch (field) {
     case 'kcal':
       return l10n.goalsKcal;
@@ -67,14 +67,14 @@ function fieldLabel(l10n: AppLocalizations, field: GoalField): string {
   }
 }
 
-function fieldUnit(l10n: AppLocalizations, field: GoalField): string {
+function fieldUnit(l10n: GoalsL10n, field: GoalField): string {
   if (field === 'kcal') return 'kcal';
   if (field === 'waterMl') return 'ml';
   if (field === 'stepsGoal') return l10n.goalsStepsUnit;
   return 'g';
 }
 
-function errorText(l10n: AppLocalizations, error: GoalFieldError | undefined): string | null {
+function errorText(l10n: GoalsL10n, error: GoalFieldError | undefined): string | null {
   if (!error) return null;
   switch (error.kind) {
     case 'notANumber':
@@ -93,7 +93,7 @@ export function GoalsPage({
   onSaved,
   route,
 }: GoalsPageProps & { route: RouteHandle<void> }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(goalsTexts);
   const navigator = useNavigator();
   const vm = useMemo(() => new GoalsPageViewModel(goals, profiles), [goals, profiles]);
   useListenable(vm);

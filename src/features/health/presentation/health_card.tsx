@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import healthEmptyPicture from '../../../../assets/design/health-empty-state.svg';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type HealthL10n, healthTexts } from '../../../l10n/health_messages.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
@@ -19,7 +19,7 @@ import { StepsOriginCaption, showStepsSourceSheet } from './steps_source_sheet.t
 
 /** The card's status line. */
 export function healthStatusLine(
-  l10n: AppLocalizations,
+  l10n: HealthL10n,
   state: HealthState,
   snapshot: HealthDaySnapshot | null,
   isToday: boolean,
@@ -98,7 +98,7 @@ export function HealthCard({
   dayKey?: string | null;
 }): ReactNode {
   useListenable(viewModel);
-  const l10n = useL10n();
+  const l10n = useL10n(healthTexts);
   const navigator = useNavigator();
   const { state } = viewModel;
   if (state.availability === 'unavailable') return null;

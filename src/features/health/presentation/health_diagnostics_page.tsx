@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { healthTexts } from '../../../l10n/health_messages.ts';
 import { type AppClipboard, webClipboard } from '../../../platform/clipboard/clipboard.ts';
 import type { HealthLinks } from '../../../platform/health/health_links.ts';
 import { LumIconBadge, LumIncompleteBanner } from '../../../ui/components/lum_blocks.tsx';
@@ -51,7 +52,7 @@ export function HealthDiagnosticsPage({
   clipboard = webClipboard,
   onBack,
 }: HealthDiagnosticsPageProps & { onBack: () => void }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(healthTexts);
   const navigator = useNavigator();
   const shown = useStillShown();
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'running' });
@@ -141,7 +142,7 @@ export function SleepGapCard({
   gap: HealthSleepGap;
   links: HealthLinks;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(healthTexts);
   const navigator = useNavigator();
   const app = gap.app;
   const open = (action: () => Promise<boolean>, name: string) =>

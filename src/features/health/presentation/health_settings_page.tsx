@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { healthTexts } from '../../../l10n/health_messages.ts';
 import { LumAppBar, LumListTile } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
@@ -33,7 +34,7 @@ export function HealthSettingsPage({
   onBack,
 }: HealthSettingsPageProps & { onBack: () => void }): ReactNode {
   useListenable(viewModel);
-  const l10n = useL10n();
+  const l10n = useL10n(healthTexts);
   return (
     <div className={styles.page} data-key="health-settings-page-body">
       <LumAppBar title={l10n.healthSettingsTitle} onBack={onBack} backLabel={l10n.navBack} />

@@ -1,10 +1,10 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { HealthL10n } from '../../../l10n/health_messages.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 
 /** Runs an open action; unless it opened, says so in a snack bar that replaces any other. */
 export async function openOrExplain(
   navigator: AppNavigator,
-  l10n: AppLocalizations,
+  l10n: HealthL10n,
   open: () => Promise<boolean>,
   appName: string,
 ): Promise<void> {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type HealthL10n, healthTexts } from '../../../l10n/health_messages.ts';
 import { LumIcon } from '../../../ui/components/lum_icons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import type { AppNavigator, RouteHandle } from '../../../ui/navigation/app_navigator.ts';
@@ -14,7 +14,7 @@ import { type StepsOrigin, type StepsSourceChoice, stepsSourceChoices } from '..
 import styles from './health.module.css';
 
 /** Where a count came from: "z Health Connect", "z telefonu", "z Mi Fitness". */
-export function stepsOriginLabel(l10n: AppLocalizations, origin: StepsOrigin): string {
+export function stepsOriginLabel(l10n: HealthL10n, origin: StepsOrigin): string {
   if (origin.packageName === null) return l10n.stepsOriginMerged;
   if (origin.isPhone) return l10n.stepsOriginPhone;
   return l10n.stepsOriginApp(healthAppName(origin.packageName));
@@ -22,7 +22,7 @@ export function stepsOriginLabel(l10n: AppLocalizations, origin: StepsOrigin): s
 
 /** The small line under a step count that says where it came from. */
 export function StepsOriginCaption({ origin }: { origin: StepsOrigin }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(healthTexts);
   const icon = origin.packageName === null ? 'merge' : origin.isPhone ? 'smartphone' : 'watch';
   return (
     <span className={`${lumText.labelSmall} ${styles.caption}`} data-key="steps-origin-caption">
@@ -32,7 +32,7 @@ export function StepsOriginCaption({ origin }: { origin: StepsOrigin }): ReactNo
   );
 }
 
-export function stepsChoiceLabel(l10n: AppLocalizations, choice: StepsSourceChoice): string {
+export function stepsChoiceLabel(l10n: HealthL10n, choice: StepsSourceChoice): string {
   switch (choice) {
     case 'auto':
       return l10n.stepsChoiceAuto;
@@ -53,7 +53,7 @@ function StepsSourceSheet({
   viewModel: HealthViewModel;
 }): ReactNode {
   useListenable(viewModel);
-  const l10n = useL10n();
+  const l10n = useL10n(healthTexts);
   const { state } = viewModel;
   const breakdown = state.today.stepsBreakdown;
   return (
@@ -97,7 +97,7 @@ function StepsSourceSheet({
 /** Lets the user choose which steps the app shows; completes when closed. */
 export async function showStepsSourceSheet(
   navigator: AppNavigator,
-  l10n: AppLocalizations,
+  l10n: HealthL10n,
   viewModel: HealthViewModel,
 ): Promise<void> {
   await showModalSheet<void>(

@@ -6,6 +6,7 @@ import { customDrinksTable } from '../../../core/database/tables/hydration/hydra
 import { openNutritionDatabase } from '../../../core/database/test_support/nutrition_database.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { hydrationTexts } from '../../../l10n/hydration_messages.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { SqlDrinkRepository } from '../data/sql_drink_repository.ts';
@@ -37,7 +38,7 @@ beforeEach(async () => {
   drinks = new SqlDrinkRepository(db);
   navigator = new AppNavigator();
   shown = true;
-  screen = { navigator, l10n: lookupAppLocalizations('pl'), isShown: () => shown };
+  screen = { navigator, l10n: lookupAppLocalizations('pl', hydrationTexts), isShown: () => shown };
   render(
     <AppLocalizationsScope locale="pl">
       <NavigatorHost navigator={navigator} history={false} />

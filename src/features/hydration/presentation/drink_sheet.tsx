@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { hydrationTexts } from '../../../l10n/hydration_messages.ts';
 import {
   LumFilledButton,
   LumIconButton,
@@ -143,7 +144,7 @@ function DrinkRow({
   selected: boolean;
   onSelect: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(hydrationTexts);
   return (
     <div className={`${styles.row} ${selected ? styles.rowSelected : ''}`}>
       <button
@@ -190,7 +191,7 @@ export function DrinkSheet({
   onAddOwn: () => Promise<Drink | null>;
   onDone: (choice: DrinkChoice | null) => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(hydrationTexts);
   const favorites = useFavorites();
   const isShown = useStillShown();
   const [selected, setSelected] = useState<Drink | null>(initial);
@@ -308,7 +309,7 @@ export function DrinkSheet({
 
 /** The own-drink form; closes with the trimmed name and whole kcal, or without a result. */
 export function OwnDrinkSheet({ route }: { route: RouteHandle<OwnDrinkDraft> }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(hydrationTexts);
   const navigator = useNavigator();
   const isShown = useStillShown();
   const [name, setName] = useState('');

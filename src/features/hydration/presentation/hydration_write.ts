@@ -1,11 +1,11 @@
 import { StateError } from '../../../core/base/errors.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { HydrationL10n } from '../../../l10n/hydration_messages.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 
 /** The screen a write was started from. */
 export interface HydrationScreen {
   readonly navigator: AppNavigator;
-  readonly l10n: AppLocalizations;
+  readonly l10n: HydrationL10n;
   /** False once the screen is gone: nothing is shown then. */
   isShown(): boolean;
 }

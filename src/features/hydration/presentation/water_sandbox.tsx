@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type AppClock, localDayKey } from '../../../core/time/app_clock.ts';
+import { hydrationTexts } from '../../../l10n/hydration_messages.ts';
 import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassGroup } from '../../../ui/components/lum_glass_group.ts';
 import { LumGlassStrip } from '../../../ui/components/lum_glass_strip.tsx';
@@ -26,7 +27,7 @@ export interface WaterSandboxServices {
  */
 export function WaterSandbox({ services }: { services: WaterSandboxServices }): ReactNode {
   const navigator = useNavigator();
-  const l10n = useL10n();
+  const l10n = useL10n(hydrationTexts);
   const isShown = useStillShown();
   const { hydration, drinks, clock } = services;
   const [entries, setEntries] = useState<readonly HydrationEntry[]>([]);

@@ -4,6 +4,7 @@ import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
+import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
@@ -61,7 +62,7 @@ export function savedLabel(formats: AppFormats, saved: Date, dayKey: string): st
 
 /** What was written on one day, with the ways to add to it, correct it or delete it. */
 export function DayDetailPage(props: DayDetailPageProps): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const navigator = useNavigator();
   const route = useRoute<void>();
   const shown = useStillShown();

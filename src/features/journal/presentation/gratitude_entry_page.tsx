@@ -1,6 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import sprigUrl from '../../../../assets/design/gratitude-sprig.png';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { journalTexts } from '../../../l10n/journal_messages.ts';
 import type { AppClipboard } from '../../../platform/clipboard/clipboard.ts';
 import { LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
@@ -55,7 +56,7 @@ export function GratitudeEntryPage({
   onSave: (text: string) => Promise<unknown>;
   clipboard?: AppClipboard;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const navigator = useNavigator();
   const route = useRoute<string>();
   const shown = useStillShown();

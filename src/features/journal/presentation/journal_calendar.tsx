@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { localDayKey } from '../../../core/time/app_clock.ts';
+import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import {
@@ -60,7 +61,7 @@ export function JournalCalendar({
   onOpenDay: (date: Date) => void;
   onShowMonth: (date: Date) => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const byKey = new Map(month.map((d) => [d.dayKey, d]));
   const todayKey = localDayKey(now);
   const year = visibleMonth.getFullYear();

@@ -4,6 +4,7 @@ import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppClock } from '../../../core/time/app_clock.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
+import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
@@ -73,7 +74,7 @@ type InnerTab = 'today' | 'stats' | 'habits';
 
 /** The Mental tab: today's journal and plan, the quick actions, mood, the calendar; statistics. */
 export function JournalPage(props: JournalPageProps): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const [tab, setTab] = useState<InnerTab>('today');
   const tabs: { id: InnerTab; label: string }[] = [
     { id: 'today', label: l10n.mentalTabToday },
@@ -124,7 +125,7 @@ function useHabits(habits: JournalHabits | null | undefined): HabitsSnapshot | n
 }
 
 function TodayList(props: JournalPageProps): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const navigator = useNavigator();
   const shown = useStillShown();
   const journal = useListenable(props.journal);
@@ -277,7 +278,7 @@ function JournalDayCard({
   onStart: (phase: JournalPhase) => void;
   journal: JournalViewModel;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const formats = useFormats();
   const main: JournalPhase = day.checkInAt === null ? 'checkIn' : 'checkOut';
   const other: JournalPhase = main === 'checkIn' ? 'checkOut' : 'checkIn';

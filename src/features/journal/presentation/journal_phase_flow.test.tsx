@@ -1,6 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { byKey, tap, textOf, typeInto } from '../../diary/testing.ts';
 import type { JournalPhaseDraft } from '../domain/journal_records.ts';
 import { openPhase, type PhaseFlowOptions } from './journal_phase_flow.tsx';
@@ -12,7 +13,7 @@ afterEach(async () => {
   harness = null;
 });
 
-const l10n = lookupAppLocalizations('pl');
+const l10n = lookupAppLocalizations('pl', journalTexts);
 const options = (fields: Partial<PhaseFlowOptions> = {}): PhaseFlowOptions => ({
   l10n,
   healthConnected: false,

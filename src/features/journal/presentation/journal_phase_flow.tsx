@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { JournalL10n } from '../../../l10n/journal_messages.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import type { JournalViewModel } from '../application/journal_view_model.ts';
 import type { JournalDay, JournalPhase, JournalPhaseDraft } from '../domain/journal_records.ts';
@@ -8,7 +8,7 @@ import { openJournalPhasePage } from './journal_phase_page.tsx';
 import { openMentalCheckInPage } from './mental_check_in_page.tsx';
 
 export interface PhaseFlowOptions {
-  readonly l10n: AppLocalizations;
+  readonly l10n: JournalL10n;
   readonly healthConnected: boolean;
   readonly sleepFor: (dayKey: string) => Promise<SleepReading | null>;
   /** Whether the screen that started the flow is still shown. */

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumEmptyState, LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx';
@@ -107,7 +108,7 @@ export function phaseDraft(props: JournalPhasePageProps, answers: Answers): Jour
 
 /** The form of one phase of one day: its questions and, in the evening, the day rating. */
 export function JournalPhasePage(props: JournalPhasePageProps): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const navigator = useNavigator();
   const route = useRoute<JournalPhaseDraft>();
   const shown = useStillShown();

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
@@ -64,7 +65,7 @@ export function JournalQuestionsPage({
 }: {
   repository: JournalQuestionsStore;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const navigator = useNavigator();
   const route = useRoute<void>();
   const shown = useStillShown();
@@ -241,7 +242,7 @@ function QuestionTile({
   last: boolean;
   repository: JournalQuestionsStore;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const navigator = useNavigator();
   const shown = useStillShown();
   const [busy, setBusy] = useState(false);

@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import breathRibbonsUrl from '../../../../assets/design/mental-breath-ribbons.png';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import {
   LumFilledButton,
@@ -79,7 +80,7 @@ function toggled<T>(set: ReadonlySet<T>, value: T): Set<T> {
 
 /** The last screen of the morning: how the user feels and what they want to do today. */
 export function MentalCheckInPage(props: MentalCheckInPageProps): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const navigator = useNavigator();
   const route = useRoute<JournalPhaseDraft>();
   const shown = useStillShown();
@@ -272,7 +273,7 @@ function MoodStep({
   setChoices: (update: (c: Choices) => Choices) => void;
   disabled: boolean;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const look = choices.mood === null ? null : moodLook(l10n, choices.mood);
   return (
     <>
@@ -345,7 +346,7 @@ function ActivitiesStep({
   onToggle: (activity: MentalDayActivity) => void;
   onEditAnswers: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const full = choices.activities.size >= 3;
   return (
     <>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import landscapeUrl from '../../../../assets/design/mental-day-landscape.png';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
 import { lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -26,7 +27,7 @@ export function MentalDayPlan({
   progress: MentalPlanProgress;
   openers: PlanActivityOpeners;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const share = progress.total === 0 ? 0 : progress.recorded / progress.total;
   const recordedText = l10n.mentalPlanRecorded(progress.recorded, progress.total);
   return (
@@ -76,7 +77,7 @@ function PlanActivity({
   evidence: MentalActivityEvidence | null;
   onOpen: (() => void) | null;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const color = activityColors[activity];
   const status = {
     recorded: l10n.mentalPlanStatusRecorded,

@@ -5,6 +5,7 @@ import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppClock } from '../../../core/time/app_clock.ts';
+import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumListTile, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
@@ -100,7 +101,7 @@ function StatsBody({
   habits: StatsHabits | null;
   clock: AppClock;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   useListenable(stats);
   const labels: Readonly<Record<MentalStatsPeriod, string>> = {
     week: l10n.mentalStatsWeek,
@@ -169,7 +170,7 @@ function StatsBody({
 }
 
 function MoodCard({ stats }: { stats: MentalStatsViewModel }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const formats = useFormats();
   const values = stats.buckets.flatMap((b) => b.moodValues);
   const mean = values.length === 0 ? null : values.reduce((a, b) => a + b, 0) / values.length;
@@ -219,7 +220,7 @@ function MoodBar({
   period: MentalStatsPeriod;
   index: number;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const formats = useFormats();
   const mood = bucket.mood;
   const date = dateOfDayKey(bucket.key)!;
@@ -323,7 +324,7 @@ function ActivityCard({
   picture: (color: string) => ReactNode;
   stats: MentalStatsViewModel;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const amounts = stats.buckets.map((b) => ({ key: b.key, amount: b.amount(kind) }));
   const total = amounts.reduce((sum, a) => sum + a.amount, 0);
   const activeDays = new Set(
@@ -359,7 +360,7 @@ function SleepCard({
   stats: MentalStatsViewModel;
   onRetry: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const average = stats.averageSleepMinutes;
   const rounded = average === null ? null : roundHalfAwayFromZero(average);
   const averages = stats.sleepAverages;
@@ -422,7 +423,7 @@ function SleepCard({
 }
 
 function HabitsLine({ habits }: { habits: StatsHabits }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const [, setVersion] = useState(0);
   useEffect(() => {
     const listener = () => setVersion((v) => v + 1);

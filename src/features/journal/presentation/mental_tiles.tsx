@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import lotusUrl from '../../../../assets/design/mental-lotus.webp';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
@@ -37,7 +38,7 @@ export function MentalTiles({
   onAddGratitude: () => void;
   onOpenSleep: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const { state } = useListenable(viewModel);
   const meditation = state.minutesThisWeek('meditation');
   const breathing = state.minutesThisWeek('breathing');
@@ -99,7 +100,7 @@ function SleepTile({
   healthConnected: boolean;
   onTap: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const [reading, setReading] = useState<SleepReading | null>(null);
   // One read per day key and connection state; a failed read shows as no reading.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new connection state reads again
@@ -176,7 +177,7 @@ function MentalTile({
 
 /** Today's mood in five faces; a tap logs one, and its snack bar offers a note. */
 export function MoodCard({ viewModel }: { viewModel: MentalViewModel }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const formats = useFormats();
   const navigator = useNavigator();
   const shown = useStillShown();

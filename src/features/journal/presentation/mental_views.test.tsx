@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { MemoryClipboard } from '../../../platform/clipboard/clipboard.ts';
 import { byKey, tap, textOf, typeInto } from '../../diary/testing.ts';
 import { MentalCheckInPlan } from '../domain/mental_check_in_plan.ts';
@@ -28,8 +29,8 @@ afterEach(async () => {
   harness = null;
 });
 
-const pl = lookupAppLocalizations('pl');
-const en = lookupAppLocalizations('en');
+const pl = lookupAppLocalizations('pl', journalTexts);
+const en = lookupAppLocalizations('en', journalTexts);
 const noDraft = { answers: [], checkInPlan: null, rating: null };
 
 describe('the day plan card', () => {

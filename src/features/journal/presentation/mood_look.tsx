@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import facesUrl from '../../../../assets/design/mental-mood-faces.png';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { JournalL10n } from '../../../l10n/journal_messages.ts';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import styles from './journal.module.css';
 
@@ -13,7 +13,7 @@ export interface MoodLook {
 const fixedColors: Readonly<Record<number, string>> = { 2: '#E59A4A', 3: '#E0C04A' };
 
 /** The label and colour of a mood level; any level outside 1 to 4 looks like 5. */
-export function moodLook(l10n: AppLocalizations, level: number): MoodLook {
+export function moodLook(l10n: JournalL10n, level: number): MoodLook {
   const known = Number.isInteger(level) && level >= 1 && level <= 5 ? level : 5;
   const color =
     known === 1

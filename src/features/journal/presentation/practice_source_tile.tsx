@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { type AppClipboard, webClipboard } from '../../../platform/clipboard/clipboard.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -21,7 +22,7 @@ export function PracticeSourceTile({
   source: PracticeSource;
   clipboard?: AppClipboard;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const navigator = useNavigator();
   const copy = async () => {
     try {

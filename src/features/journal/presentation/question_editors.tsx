@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { polishOnly } from '../../../ui/components/polish_only.tsx';
@@ -85,7 +86,7 @@ function QuestionEditor({
   phase: JournalPhase;
   initial?: JournalQuestion | null;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const [prompt, setPrompt] = useState(initial?.prompt ?? '');
   const [hint, setHint] = useState(initial?.hint ?? '');
   const [type, setType] = useState<JournalAnswerType>(initial?.answerType ?? 'text');
@@ -200,7 +201,7 @@ function RatingScaleEditor({
   scale: RatingScale;
   onSave: (scale: RatingScale) => Promise<unknown>;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const [texts, setTexts] = useState<RatingScale>(scale);
   const { saving, failed, run } = useSheetSave(route);
   const canSave = !saving && texts.prompt.trim() !== '';

@@ -3,7 +3,7 @@ import { euclideanMod } from '../../../core/base/numbers.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import { shiftDayKey } from '../../../core/time/day_keys.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type JournalL10n, journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumIcon } from '../../../ui/components/lum_icons.tsx';
@@ -16,7 +16,7 @@ import { dateOfDayKey } from '../domain/week_days.ts';
 import styles from './journal.module.css';
 
 /** "7 godz. 30 min", "45 min": the hours only when there are some. */
-export function sleepDuration(l10n: AppLocalizations, minutes: number): string {
+export function sleepDuration(l10n: JournalL10n, minutes: number): string {
   return l10n.mentalSleepDuration(Math.floor(minutes / 60), euclideanMod(minutes, 60));
 }
 
@@ -55,7 +55,7 @@ type Week =
 
 /** The last seven nights as bars with their average, and what helps sleep. */
 export function SleepSupportPage(props: SleepSupportPageProps): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const route = useRoute<void>();
   const [week, setWeek] = useState<Week>({ kind: 'loading' });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the nights are read once, when the page first shows
@@ -144,7 +144,7 @@ export function SleepSupportPage(props: SleepSupportPageProps): ReactNode {
 }
 
 function SleepBar({ reading, day }: { reading: SleepReading | null; day: Date }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const formats = useFormats();
   const narrow = new Intl.DateTimeFormat(l10n.localeName, { weekday: 'narrow' }).format(day);
   const tip = `${formats.date(day)} · ${reading ? sleepDuration(l10n, reading.minutes) : l10n.journalNoData}`;

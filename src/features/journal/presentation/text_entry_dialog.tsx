@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
@@ -50,7 +51,7 @@ function TextEntryDialog({
   onSave?: (text: string) => Promise<unknown>;
   failure?: string;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const shown = useStillShown();
   const [text, setText] = useState('');
   const [saving, setSaving] = useState(false);

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { localDayKey } from '../../../core/time/app_clock.ts';
+import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -19,7 +20,7 @@ export function WeekCheckInCard({
   repository: Pick<JournalRepository, 'watchRange'>;
   now: Date;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(journalTexts);
   const todayKey = localDayKey(now);
   const [days, setDays] = useState<readonly JournalDay[]>([]);
   // A new local day (a new `now` from the page) subscribes to its week anew.

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type MealPeriodsL10n, mealPeriodsTexts } from '../../../l10n/meal_periods_messages.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import {
   LumAppBar,
@@ -41,7 +41,7 @@ export function periodFailureText(error: unknown, fallback: string): string | nu
 }
 
 /** The user's name of the period, or a built-in period's own name in the user's language. */
-export function mealPeriodLabel(l10n: AppLocalizations, period: MealPeriod): string {
+export function mealPeriodLabel(l10n: MealPeriodsL10n, period: MealPeriod): string {
   return ownMealPeriodName(period) ?? l10n.foodMealSlot(period.id);
 }
 
@@ -62,7 +62,7 @@ export function openMealPeriodsPage(navigator: AppNavigator, store: PeriodStore)
 
 /** The user's meal times: on or off, name, start of grouping and order. */
 export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(mealPeriodsTexts);
   const formats = useFormats();
   const navigator = useNavigator();
   const route = useRoute();
@@ -213,7 +213,7 @@ function EditDialog({
   period: MealPeriod;
   store: PeriodStore;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(mealPeriodsTexts);
   const formats = useFormats();
   const navigator = useNavigator();
   const shownName = mealPeriodLabel(l10n, period);

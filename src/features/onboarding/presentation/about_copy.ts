@@ -1,10 +1,10 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { OnboardingL10n } from '../../../l10n/onboarding_messages.ts';
 import type { AppContents } from '../domain/app_contents.ts';
 
 const when = (available: boolean, text: string): string[] => (available ? [text] : []);
 
 /** The day's loop: only the steps the app has a place for. */
-export function aboutLoopLines(l10n: AppLocalizations, contents: AppContents): string[] {
+export function aboutLoopLines(l10n: OnboardingL10n, contents: AppContents): string[] {
   return [
     ...when(contents.journal, l10n.aboutLoop1),
     ...when(contents.mealDiary, l10n.aboutLoop2),
@@ -18,7 +18,7 @@ export function aboutLoopLines(l10n: AppLocalizations, contents: AppContents): s
  * the phone by what the app can send, and the journal, the privacy page and the policy's
  * address only where there are such things.
  */
-export function aboutDataLines(l10n: AppLocalizations, contents: AppContents): string[] {
+export function aboutDataLines(l10n: OnboardingL10n, contents: AppContents): string[] {
   const outgoing = [
     ...when(contents.barcodeScanner, l10n.aboutDataOutBarcode),
     l10n.aboutDataOutEmail,

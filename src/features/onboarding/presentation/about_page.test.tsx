@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { type AppLanguage, lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { settingsTexts } from '../../../l10n/settings_messages.ts';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import type { AppContents } from '../domain/app_contents.ts';
 import { AboutPage } from './about_page.tsx';
@@ -102,8 +103,8 @@ describe('the settings tile of the About page', () => {
     [1, 'Jeden filar, zasady i samouczek', 'One pillar, principles and tutorial'],
     [3, 'Trzy filary, zasady i samouczek', 'Three pillars, principles and tutorial'],
   ])('with %i pillars reads "%s"', (count, polish, english) => {
-    expect(lookupAppLocalizations('pl').settingsAboutSubtitle(count)).toBe(polish);
-    expect(lookupAppLocalizations('en').settingsAboutSubtitle(count)).toBe(english);
+    expect(lookupAppLocalizations('pl', settingsTexts).settingsAboutSubtitle(count)).toBe(polish);
+    expect(lookupAppLocalizations('en', settingsTexts).settingsAboutSubtitle(count)).toBe(english);
   });
 
   it('counts the pillars the About page shows', () => {

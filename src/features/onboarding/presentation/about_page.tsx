@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { onboardingTexts } from '../../../l10n/onboarding_messages.ts';
 import { LumBrandLockup } from '../../../ui/components/lum_brand.tsx';
 import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
@@ -25,7 +26,7 @@ export function AboutPage({
   onReplay: () => void;
   contents?: AppContents;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(onboardingTexts);
   const shown = shownPillars(contents);
   const loop = aboutLoopLines(l10n, contents);
   return (

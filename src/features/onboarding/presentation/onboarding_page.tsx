@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { onboardingTexts } from '../../../l10n/onboarding_messages.ts';
 import { LumBrandLockup } from '../../../ui/components/lum_brand.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
@@ -43,7 +44,7 @@ export function OnboardingPage({
   onDone: () => void;
   contents?: AppContents;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(onboardingTexts);
   const slides = useRef<HTMLElement>(null);
   const [index, setIndex] = useState(0);
   const moving = useRef(false);
@@ -146,7 +147,7 @@ export function OnboardingPage({
 }
 
 function WelcomeSlide({ contents }: { contents: AppContents }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(onboardingTexts);
   const slide = useRef<HTMLElement>(null);
   const [fit, setFit] = useState(1);
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { OnboardingL10n } from '../../../l10n/onboarding_messages.ts';
 import type { LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { type AppContents, shippedContents } from '../domain/app_contents.ts';
@@ -28,7 +28,7 @@ export interface PillarCopy {
 export interface FeatureLine {
   readonly icon: LumLineIconName;
   readonly has: (contents: AppContents) => boolean | number;
-  readonly text: (l10n: AppLocalizations, count: number) => string;
+  readonly text: (l10n: OnboardingL10n, count: number) => string;
 }
 
 function amountOf(line: FeatureLine, contents: AppContents): number {
@@ -39,7 +39,7 @@ function amountOf(line: FeatureLine, contents: AppContents): number {
 /** The lines the app has something of, in their order, with their texts. */
 export function shownLines(
   lines: readonly FeatureLine[],
-  l10n: AppLocalizations,
+  l10n: OnboardingL10n,
   contents: AppContents,
 ): PillarFeature[] {
   return lines.flatMap((line) => {
@@ -72,7 +72,7 @@ const featureLines: Readonly<Record<Pillar, readonly FeatureLine[]>> = {
 };
 
 export function pillarCopyOf(
-  l10n: AppLocalizations,
+  l10n: OnboardingL10n,
   pillar: Pillar,
   contents: AppContents = shippedContents,
 ): PillarCopy {
@@ -126,7 +126,7 @@ export function hasTogetherFeatures(contents: AppContents = shippedContents): bo
 
 /** The closing slide's features: household, the shared list, a new phone, the community. */
 export function togetherFeaturesOf(
-  l10n: AppLocalizations,
+  l10n: OnboardingL10n,
   contents: AppContents = shippedContents,
 ): PillarFeature[] {
   return shownLines(togetherLines, l10n, contents);
@@ -134,7 +134,7 @@ export function togetherFeaturesOf(
 
 /** The closing slide's footnote, which tells of the sync, the journal and the privacy page. */
 export function togetherFootnoteOf(
-  l10n: AppLocalizations,
+  l10n: OnboardingL10n,
   contents: AppContents = shippedContents,
 ): string | null {
   return contents.sync && contents.journal && contents.privacyPage ? l10n.togetherFootnote : null;
@@ -152,7 +152,7 @@ const chipLines: readonly FeatureLine[] = [
 
 /** The welcome slide's count chips, each in the colour of its place; counts above 0 only. */
 export function welcomeChipsOf(
-  l10n: AppLocalizations,
+  l10n: OnboardingL10n,
   contents: AppContents = shippedContents,
 ): WelcomeChip[] {
   return chipLines.flatMap((line, index) =>

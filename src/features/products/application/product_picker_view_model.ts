@@ -54,12 +54,19 @@ export function isBarcodeText(text: string): boolean {
  * typed code matches the product's barcode.
  */
 export function productMatchesQuery(product: Product, query: string): boolean {
+  return productQueryMatcher(query)(product);
+}
+
+/** `productMatchesQuery` for one query over many products: the query is folded once. */
+export function productQueryMatcher(query: string): (product: Product) => boolean {
   const trimmed = query.trim();
-  if (trimmed === '') return true;
-  if (product.barcode?.includes(trimmed)) return true;
+  if (trimmed === '') return () => true;
   const words = foldSearchText(trimmed).split(/\s+/);
-  const text = foldedText(product);
-  return words.every((word) => text.includes(word));
+  return (product) => {
+    if (product.barcode?.includes(trimmed)) return true;
+    const text = foldedText(product);
+    return words.every((word) => text.includes(word));
+  };
 }
 
 // Products are immutable records: each one's folded text is worked out once, not on every
@@ -82,6 +89,11 @@ function foldedText(product: Product): string {
  * and the category pages answer for the query they were asked for, later answers win.
  */
 export class ProductPickerViewModel extends ChangeNotifier {
+  #matching: {
+    readonly own: readonly Product[];
+    readonly query: string;
+    readonly products: readonly Product[];
+  } | null = null;
   #state: ProductPickerState = Object.freeze<ProductPickerState>({
     query: '',
     category: null,
@@ -122,7 +134,13 @@ export class ProductPickerViewModel extends ChangeNotifier {
   get matching(): readonly Product[] | null {
     const { own, query } = this.#state;
     if (own === null) return null;
-    return query.trim() === '' ? own : own.filter((p) => productMatchesQuery(p, query));
+    if (query.trim() === '') return own;
+    // Every render asks; the list is worked out once per answer and query.
+    const last = this.#matching;
+    if (last !== null && last.own === own && last.query === query) return last.products;
+    const products = own.filter(productQueryMatcher(query));
+    this.#matching = { own, query, products };
+    return products;
   }
 
   setQuery(query: string): void {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type ProductsL10n, productsTexts } from '../../../l10n/products_messages.ts';
 import {
   LumFilledButton,
   LumIconButton,
@@ -66,7 +66,7 @@ export function SourceChip({ source }: { source: BarcodeHitSource }): ReactNode 
 
 /** The date sentence of a cache hit and the sentence on a re-check; none when neither. */
 export function barcodeFreshness(
-  l10n: AppLocalizations,
+  l10n: ProductsL10n,
   formats: AppFormats,
   hit: BarcodeHit,
 ): string | null {
@@ -104,7 +104,7 @@ function BarcodeResultSheet({
   route: RouteHandle<BarcodeResultAction>;
   hit: BarcodeHit;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   const formats = useFormats();
   const { draft } = hit;
   const nutrients = labelNutrients(draft);

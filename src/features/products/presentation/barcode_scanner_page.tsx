@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type ProductsL10n, productsTexts } from '../../../l10n/products_messages.ts';
 import {
   type CameraBarcodeScanner,
   CameraError,
@@ -39,7 +39,7 @@ export function acceptedCode(codes: readonly DetectedCode[]): string | null {
   return null;
 }
 
-export function cameraErrorMessage(l10n: AppLocalizations, kind: CameraErrorKind): string {
+export function cameraErrorMessage(l10n: ProductsL10n, kind: CameraErrorKind): string {
   switch (kind) {
     case 'permissionDenied':
       return l10n.scannerErrorPermission;
@@ -76,7 +76,7 @@ function BarcodeScannerPage({
   route: RouteHandle<string>;
   scanner: CameraBarcodeScanner;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   const navigator = useNavigator();
   const shown = useStillShown();
   const video = useRef<HTMLVideoElement>(null);
@@ -193,7 +193,7 @@ function BarcodeScannerPage({
 }
 
 function ScannerError({ message, onManual }: { message: string; onManual: () => void }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   return (
     <div className={styles.error} data-key="scanner-error">
       <ScanIllustration />
@@ -238,7 +238,7 @@ function ScanIllustration(): ReactNode {
 }
 
 function ManualBarcodeDialog({ route }: { route: RouteHandle<string> }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const search = () => {

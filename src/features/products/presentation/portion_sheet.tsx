@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useId, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type ProductsL10n, productsTexts } from '../../../l10n/products_messages.ts';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
@@ -84,7 +84,7 @@ function PortionPage({
   product: Product;
   options: PortionSheetOptions;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   return (
     <div className={styles.page}>
       <header className={styles.flatBar}>
@@ -119,7 +119,7 @@ export function ProductFavoriteAction({
   selected: boolean;
   onChanged: FavoriteSetter;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   const navigator = useNavigator();
   const [selected, setSelected] = useState(given);
   const [busy, setBusy] = useState(false);
@@ -154,7 +154,7 @@ export function ProductFavoriteAction({
 }
 
 function knownLabel(
-  l10n: AppLocalizations,
+  l10n: ProductsL10n,
   formats: AppFormats,
   known: KnownAmount,
   unit: string,
@@ -179,7 +179,7 @@ export function PortionSheet({
   shoppingOnly: boolean;
   onConfirm: (amount: number) => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   const formats = useFormats();
   const format = (value: number) => formats.trimmed(value, 3);
   const [model] = useState(() => new PortionSheetViewModel(product, initialAmount, format));
@@ -405,11 +405,7 @@ export function PortionSheet({
   );
 }
 
-function evidenceLabel(
-  l10n: AppLocalizations,
-  product: Product,
-  measure: HouseholdMeasure,
-): string {
+function evidenceLabel(l10n: ProductsL10n, product: Product, measure: HouseholdMeasure): string {
   switch (measureEvidenceKind(product, measure)) {
     case 'userEntered':
       return l10n.measureEvidenceUser;
@@ -432,7 +428,7 @@ export function PortionMacroSummary({
   large?: boolean;
   dataKey?: string;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   const column = (id: string, letter: string, value: number, color: string) => (
     <div className={styles.macroColumn}>
       <span className={`${lumText.labelMedium} ${styles.bold}`} style={{ color }}>

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type ProductsL10n, productsTexts } from '../../../l10n/products_messages.ts';
 import { LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import {
   LumFilledButton,
@@ -67,7 +67,7 @@ export function openProductForm(
   );
 }
 
-export function problemText(l10n: AppLocalizations, problem: FormProblem): string {
+export function problemText(l10n: ProductsL10n, problem: FormProblem): string {
   switch (problem.kind) {
     case 'name':
       return l10n.productFormErrorName;
@@ -86,7 +86,7 @@ export function problemText(l10n: AppLocalizations, problem: FormProblem): strin
   }
 }
 
-function checkName(l10n: AppLocalizations, field: ScannableField): string {
+function checkName(l10n: ProductsL10n, field: ScannableField): string {
   switch (field) {
     case 'kcal':
       return l10n.productLabelCheckKcal;
@@ -99,7 +99,7 @@ function checkName(l10n: AppLocalizations, field: ScannableField): string {
   }
 }
 
-function kcalLabel(l10n: AppLocalizations, basis: ProductBasis): string {
+function kcalLabel(l10n: ProductsL10n, basis: ProductBasis): string {
   switch (basis) {
     case 'per100g':
       return l10n.productFormKcalPer100g;
@@ -117,7 +117,7 @@ function ProductFormPage({
   route: RouteHandle<ProductDraft>;
   options: ProductFormOptions;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   const formats = useFormats();
   const navigator = useNavigator();
   const shown = useStillShown();
@@ -483,7 +483,7 @@ function DecimalField({
   error?: string | null;
   markKey?: string | null;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   return (
     <LumTextField
       dataKey={dataKey}
@@ -513,7 +513,7 @@ function DecimalField({
 }
 
 function RawTextDialog({ route, text }: { route: RouteHandle<void>; text: string }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   return (
     <div className={styles.dialog}>
       <h2 className={`${lumText.headlineSmall} ${styles.heading}`}>{l10n.productLabelRawTitle}</h2>

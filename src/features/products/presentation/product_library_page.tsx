@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { productsTexts } from '../../../l10n/products_messages.ts';
 import { LumEmptyState, LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
@@ -57,7 +58,7 @@ function ProductLibraryPage({
   route: RouteHandle<void>;
   services: ProductLibraryServices;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   const navigator = useNavigator();
   const shown = useStillShown();
   const [products, setProducts] = useState<readonly Product[] | null>(null);

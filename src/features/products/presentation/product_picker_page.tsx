@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type ProductsL10n, productsTexts } from '../../../l10n/products_messages.ts';
 import { LumEmptyState, LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import {
   LumFilledButton,
@@ -94,7 +94,7 @@ export function openProductPicker(
 
 const categories: readonly ProductCategory[] = ['fruit', 'vegetables', 'dairy', 'meatAndFish'];
 
-export function categoryLabel(l10n: AppLocalizations, category: ProductCategory): string {
+export function categoryLabel(l10n: ProductsL10n, category: ProductCategory): string {
   switch (category) {
     case 'fruit':
       return l10n.productCategoryFruit;
@@ -120,7 +120,7 @@ function ProductPickerPage({
   services: ProductPickerServices;
   options: ProductPickerOptions;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   const navigator = useNavigator();
   const shown = useStillShown();
   const [model] = useState(() => new ProductPickerViewModel(services.products, services.catalog));
@@ -422,7 +422,7 @@ interface ListProps {
  * product at once.
  */
 function ownEmptyState(
-  l10n: AppLocalizations,
+  l10n: ProductsL10n,
   model: ProductPickerViewModel,
   onCreate: () => void,
 ): ReactNode {
@@ -447,7 +447,7 @@ function ownEmptyState(
   );
 }
 
-function ownEmptyBlock(l10n: AppLocalizations, model: ProductPickerViewModel): ReactNode {
+function ownEmptyBlock(l10n: ProductsL10n, model: ProductPickerViewModel): ReactNode {
   const trimmed = model.trimmedQuery;
   if (model.state.category !== null) {
     return (
@@ -489,7 +489,7 @@ function ownEmptyBlock(l10n: AppLocalizations, model: ProductPickerViewModel): R
 }
 
 function Categories({ model }: { model: ProductPickerViewModel }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   return (
     <section className={styles.categories} data-key="product-categories">
       <h2 className={`${lumText.titleSmall} ${styles.bold}`}>{l10n.productCategories}</h2>
@@ -530,9 +530,11 @@ function SectionRows({
   categoriesAt: boolean;
   categoriesBlock: ReactNode;
 }): ReactNode {
-  const l10n = useL10n();
-  const { favorites, recent, rest } = productPickerSections(products, withRecent);
-  const ordered = [...favorites, ...recent, ...rest];
+  const l10n = useL10n(productsTexts);
+  const { favorites, recent, rest, ordered } = useMemo(() => {
+    const sections = productPickerSections(products, withRecent);
+    return { ...sections, ordered: [...sections.favorites, ...sections.recent, ...sections.rest] };
+  }, [products, withRecent]);
   const f = favorites.length;
   const r = recent.length;
   return (
@@ -576,7 +578,7 @@ function SectionRows({
 }
 
 function ProductLists({ model, onPick, onFavorite, onCatalog, onCreate }: ListProps): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   const matching = model.matching;
   if (matching === null) {
     return (
@@ -627,7 +629,7 @@ function CatalogResults({
   onCatalog: (entry: CatalogProduct) => void;
   empty: ReactNode;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   const { search } = model.state;
   if (search.status === 'failed') {
     return (
@@ -651,7 +653,7 @@ function CatalogResults({
 }
 
 function CategoryBrowser({ model, onPick, onFavorite, onCatalog, onCreate }: ListProps): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   const browse = model.state.browse;
   const own = model.matching ?? [];
   const category = model.state.category;

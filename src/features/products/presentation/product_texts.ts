@@ -1,8 +1,8 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { ProductsL10n } from '../../../l10n/products_messages.ts';
 import type { HouseholdMeasure } from '../domain/product.ts';
 
 /** "Łyżeczka", "Tablespoon": the name of one household measure. */
-export function measureName(l10n: AppLocalizations, measure: HouseholdMeasure): string {
+export function measureName(l10n: ProductsL10n, measure: HouseholdMeasure): string {
   switch (measure) {
     case 'teaspoon':
       return l10n.measureTeaspoon;

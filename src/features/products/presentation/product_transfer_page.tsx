@@ -3,7 +3,7 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { countFormPl } from '../../../core/l10n/message_forms.ts';
 import { AppFormats } from '../../../core/text/app_formats.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type ProductsL10n, productsTexts } from '../../../l10n/products_messages.ts';
 import type { AppClipboard } from '../../../platform/clipboard/clipboard.ts';
 import { type FileExchange, FileTooLargeError } from '../../../platform/files/file_exchange.ts';
 import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
@@ -58,7 +58,7 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function tooLargeText(l10n: AppLocalizations): string {
+function tooLargeText(l10n: ProductsL10n): string {
   return l10n.productImportTooLarge(`${PRODUCT_FILE_MAX_BYTES / (1024 * 1024)} MB`);
 }
 
@@ -74,7 +74,7 @@ function ProductTransferPage({
   route: RouteHandle<void>;
   services: ProductTransferServices;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   const navigator = useNavigator();
   const shown = useStillShown();
   const [files, setFiles] = useState<readonly BackupFile[]>([]);
@@ -352,7 +352,7 @@ function ProductTransferPage({
 
 /** The bar and count of a running import; the bar runs without end until the count is known. */
 function ImportProgress({ done, total }: { done: number; total: number }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(productsTexts);
   const formats = AppFormats.forStrings(l10n);
   return (
     <div className={styles.cardColumn} data-key="transfer-progress">

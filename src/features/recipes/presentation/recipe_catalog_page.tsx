@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type RecipesL10n, recipesTexts } from '../../../l10n/recipes_messages.ts';
 import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumProgress } from '../../../ui/components/lum_controls.tsx';
@@ -48,7 +48,7 @@ export function RecipeCatalogEmptyState({
 }: {
   controller: RecipeCatalogController;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(recipesTexts);
   if (controller.syncing || !controller.loaded) {
     return (
       <div className={styles.center} data-key="recipes-loading">
@@ -62,7 +62,7 @@ export function RecipeCatalogEmptyState({
 }
 
 function emptyTexts(
-  l10n: AppLocalizations,
+  l10n: RecipesL10n,
   result: RecipeCatalogController['lastResult'],
 ): readonly [string, string, string] {
   switch (result) {
@@ -118,7 +118,7 @@ function RecipeCatalogPage({
   actions: RecipePageActions;
   onBack: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(recipesTexts);
   const navigator = useNavigator();
   const [controller] = useState(
     () => new RecipeCatalogController(services.refresh, services.repository),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { recipesTexts } from '../../../l10n/recipes_messages.ts';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -8,7 +9,7 @@ import styles from './recipes.module.css';
 
 /** The way into the recipe catalog from the Food tab's recipe list. */
 export function RecipeCatalogTile({ onOpen }: { onOpen: () => void }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(recipesTexts);
   return (
     <div className={styles.body} style={{ paddingBottom: 0 }}>
       <LumGlassCard

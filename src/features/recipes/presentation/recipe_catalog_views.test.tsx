@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
 import { recipeViewsMessagesFor } from '../../../l10n/recipe_views_messages.ts';
+import { recipesTexts } from '../../../l10n/recipes_messages.ts';
 import { byKey } from '../../products/testing.ts';
 import type { RecipeCatalogController } from '../application/recipe_catalog_controller.ts';
 import { emptyCatalogCursor } from '../domain/catalog_cursor.ts';
@@ -52,7 +53,7 @@ describe('a recipe card’s facts line', () => {
     ['pl', { minutes: 15 }, apart, false, '15 min • 410 kcal / porcja'],
     ['en', {}, guessApart, false, '~410 kcal / serving'],
   ] as const)('%s %j reads %s', (locale, fields, macro, ring, text) => {
-    const l10n = lookupAppLocalizations(locale);
+    const l10n = lookupAppLocalizations(locale, recipesTexts);
     expect(
       recipeCardSubtitle(recipeViewsMessagesFor(locale), l10n, recipe(fields, macro), ring),
     ).toBe(text);

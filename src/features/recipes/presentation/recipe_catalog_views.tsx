@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import {
   type RecipeViewsMessages,
   recipeViewsMessagesFor,
 } from '../../../l10n/recipe_views_messages.ts';
+import { type RecipesL10n, recipesTexts } from '../../../l10n/recipes_messages.ts';
 import { LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
@@ -59,7 +59,7 @@ function minutesOf(recipe: CatalogRecipe): number | null {
 /** The facts line of a card: minutes, then the macro letters (with the ring) or kcal per serving. */
 export function recipeCardSubtitle(
   t: RecipeViewsMessages,
-  l10n: Pick<AppLocalizations, 'recipeMinutes'>,
+  l10n: Pick<RecipesL10n, 'recipeMinutes'>,
   recipe: CatalogRecipe,
   withRing: boolean,
 ): string {
@@ -85,7 +85,7 @@ export function recipeCardSubtitle(
 /** What a card with a ring says to a screen reader: its grams in words, the minutes first. */
 export function recipeCardSpoken(
   t: RecipeViewsMessages,
-  l10n: Pick<AppLocalizations, 'recipeMinutes'>,
+  l10n: Pick<RecipesL10n, 'recipeMinutes'>,
   recipe: CatalogRecipe,
 ): string {
   const v = preferredMacroValues(recipe)?.values;
@@ -123,7 +123,7 @@ export function RecipeCard({
   /** The width the photo is decoded at. */
   width?: number;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(recipesTexts);
   const t = useRecipeViewsTexts();
   const id = recipe.id;
   const preferred = preferredMacroValues(recipe);
@@ -270,7 +270,7 @@ export function RecipeCategoryPage({
   onOpen: (recipe: CatalogRecipe) => void;
   onBack: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(recipesTexts);
   return (
     <div className={styles.page} data-key="recipe-category-page">
       <LumAppBar

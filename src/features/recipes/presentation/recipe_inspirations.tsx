@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { recipesTexts } from '../../../l10n/recipes_messages.ts';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -23,7 +24,7 @@ export function RecipeInspirations({
   onOpen: (recipe: CatalogRecipe, swipeList: readonly CatalogRecipe[]) => void;
   onAll: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(recipesTexts);
   const [model, setModel] = useState(
     () => new RecipeInspirationsViewModel(repository.watchRecipes()),
   );

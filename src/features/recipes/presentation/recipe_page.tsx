@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { StateError } from '../../../core/base/errors.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type RecipesL10n, recipesTexts } from '../../../l10n/recipes_messages.ts';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
@@ -44,6 +44,8 @@ export interface RecipePageActions {
     line: CatalogRecipeIngredient,
   ) => Promise<void>;
   readonly onAdd?: (recipe: CatalogRecipe) => unknown;
+  /** Plans the recipe: its servings, then days and a meal in the plan. */
+  readonly onPlan?: (recipe: CatalogRecipe) => unknown;
   readonly onShopAll?: (recipe: CatalogRecipe) => Promise<void>;
   /** Opens the shopping list from a snack bar. */
   readonly openShoppingList?: () => unknown;
@@ -92,7 +94,7 @@ const gramUnits = new Set(['g', 'gram', 'gramy', 'gramów']);
 
 /** The amount a row shows, and its alternative (pieces or grams) when one exists. */
 export function ingredientAmounts(
-  l10n: AppLocalizations,
+  l10n: RecipesL10n,
   line: CatalogRecipeIngredient,
   ingredient: CatalogIngredient | null,
 ): { written: string | null; alternative: string | null; pieces: boolean } {
@@ -179,7 +181,7 @@ function RecipeView({
   onBack: () => void;
   onStep: (step: number) => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(recipesTexts);
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
@@ -276,6 +278,16 @@ function RecipeView({
         ) : null}
         <RecipeMacroCard recipe={recipe} />
         <div className={styles.actions}>
+          {actions.onPlan ? (
+            <LumFilledButton
+              className={styles.wide}
+              onClick={() => void actions.onPlan?.(recipe)}
+              dataKey="recipe-plan"
+            >
+              <LumLineIcon name="calendar" size={18} />
+              {l10n.recipePlan}
+            </LumFilledButton>
+          ) : null}
           {actions.onAdd ? (
             <LumFilledButton
               tonal
@@ -377,7 +389,7 @@ function IngredientRow({
   onAdded: () => void;
   onFailed: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(recipesTexts);
   const stillShown = useStillShown();
   const [ingredient, setIngredient] = useState<CatalogIngredient | null>(null);
   const [alternativeShown, setAlternativeShown] = useState(false);

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { recipesTexts } from '../../../l10n/recipes_messages.ts';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import {
@@ -50,7 +51,7 @@ export function HeaderPhoto({
   /** The viewer is a route of its own, so it needs the media again. */
   media: CatalogMediaSource | null;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(recipesTexts);
   const navigator = useNavigator();
   return (
     <button
@@ -94,7 +95,7 @@ export function SwipeTrack({
   onPrevious: () => void;
   onNext: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(recipesTexts);
   const first = index === 0;
   const last = index === count - 1;
   const label = l10n.recipeSwipe(index + 1, count);
@@ -132,7 +133,7 @@ export function SwipeTrack({
 
 /** Time, energy and servings, each only when the recipe knows it. */
 export function MetaRow({ recipe }: { recipe: CatalogRecipe }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(recipesTexts);
   const preferred = preferredMacroValues(recipe);
   const facts: { icon: 'clock' | 'flame' | 'restaurant'; text: string }[] = [];
   if (recipe.minutes !== null && recipe.minutes > 0) {
@@ -161,7 +162,7 @@ export function MetaRow({ recipe }: { recipe: CatalogRecipe }): ReactNode {
 
 /** One serving's numbers, with where they come from; a recipe without them says so. */
 export function RecipeMacroCard({ recipe }: { recipe: CatalogRecipe }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(recipesTexts);
   const preferred = preferredMacroValues(recipe);
   const macro = recipe.macro;
   if (!preferred || !macro) {
@@ -231,7 +232,7 @@ export function MacroGrams({
   carbs: number;
   fat: number;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(recipesTexts);
   const rows = [
     { key: 'protein', label: l10n.recipeMacroProtein, grams: protein, color: macroColor.protein },
     { key: 'carbs', label: l10n.recipeMacroCarbs, grams: carbs, color: macroColor.carbs },
@@ -278,7 +279,7 @@ export function RecipeAttributionCard({
 }: {
   attribution: CatalogAttribution;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(recipesTexts);
   return (
     <div data-key="recipe-attribution">
       <LumGlassCard color={lumColor.tertiary} radius={8} padding={14}>

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type RecipesL10n, recipesTexts } from '../../../l10n/recipes_messages.ts';
 import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumChip } from '../../../ui/components/lum_controls.tsx';
 import type { AppNavigator, RouteHandle } from '../../../ui/navigation/app_navigator.ts';
@@ -22,7 +22,7 @@ export const servingChoices = [0.5, 1, 1.5, 2, 3] as const;
  * in front when they are the author's estimate.
  */
 export function servingsMacroLine(
-  l10n: AppLocalizations,
+  l10n: RecipesL10n,
   recipe: CatalogRecipe,
   servings: number,
 ): string | null {
@@ -33,7 +33,7 @@ export function servingsMacroLine(
 }
 
 /** The chip of a choice: "0,5 porcji", "1 porcji"; "1.5 servings". */
-export const servingChoiceLabel = (l10n: AppLocalizations, value: number): string =>
+export const servingChoiceLabel = (l10n: RecipesL10n, value: number): string =>
   l10n.recipeServingsValue(
     new Intl.NumberFormat(l10n.localeName, { maximumFractionDigits: 2 }).format(value),
   );
@@ -66,7 +66,7 @@ function RecipeServingsSheet({
   recipe: CatalogRecipe;
   purposeLabel: string | null;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(recipesTexts);
   const [servings, setServings] = useState(1);
   const line = servingsMacroLine(l10n, recipe, servings);
   return (

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { setupTexts } from '../../../l10n/setup_messages.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
@@ -21,7 +22,7 @@ export function SetupPage({
   onOpenStep: (step: SetupStep) => void;
   onBack: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(setupTexts);
   useEffect(() => {
     void viewModel.start();
   }, [viewModel]);
@@ -76,7 +77,7 @@ function SetupStepRow({
   done: boolean;
   onTap: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(setupTexts);
   const copy = setupStepCopy(l10n, step);
   const color = setupStepColor(step);
   return (

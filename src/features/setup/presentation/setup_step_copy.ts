@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { SetupL10n } from '../../../l10n/setup_messages.ts';
 import type { LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { pillarColor } from '../../onboarding/index.ts';
 import { type SetupStep, setupSteps } from '../domain/setup_progress.ts';
@@ -9,7 +9,7 @@ export interface SetupStepCopy {
   readonly description: string;
 }
 
-export function setupStepCopy(l10n: AppLocalizations, step: SetupStep): SetupStepCopy {
+export function setupStepCopy(l10n: SetupL10n, step: SetupStep): SetupStepCopy {
   switch (step) {
     case 'plan':
       return {

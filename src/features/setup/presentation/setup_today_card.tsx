@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { setupTexts } from '../../../l10n/setup_messages.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
@@ -20,7 +21,7 @@ export function SetupTodayCard({
   viewModel: SetupViewModel;
   onOpenSetup: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(setupTexts);
   const navigator = useNavigator();
   const { progress } = useListenable(viewModel);
   if (!progress.showsCard) return null;

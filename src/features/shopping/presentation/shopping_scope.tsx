@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { fallbackLocalizations } from '../../../core/l10n/app_locale.ts';
 import { useL10n, useMaybeL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
@@ -14,32 +14,14 @@ import type {
   ShoppingItem,
   ShoppingSourceKind,
 } from '../domain/shopping_item.ts';
-import type { ShoppingRepository } from '../domain/shopping_repository.ts';
+import { type ShoppingScopeRepository, useShoppingRepository } from './shopping_context.tsx';
 import styles from './shopping_scope.module.css';
 
-/** What the shared shopping views need of the shopping store. */
-export type ShoppingScopeRepository = Pick<
-  ShoppingRepository,
-  'addWithUndo' | 'undoAddition' | 'watchAll' | 'setChecked' | 'delete'
->;
-
-const ShoppingContext = createContext<ShoppingScopeRepository | null>(null);
-
-/** Hands the shopping store to every view below; the root places it once. */
-export function ShoppingScope({
-  repository,
-  children,
-}: {
-  repository: ShoppingScopeRepository;
-  children?: ReactNode;
-}): ReactNode {
-  return <ShoppingContext value={repository}>{children}</ShoppingContext>;
-}
-
-/** The store of the nearest shopping scope, or null without one. */
-export function useShoppingRepository(): ShoppingScopeRepository | null {
-  return useContext(ShoppingContext);
-}
+export {
+  ShoppingScope,
+  type ShoppingScopeRepository,
+  useShoppingRepository,
+} from './shopping_context.tsx';
 
 /** Replaces whatever snack bar is showing; nothing once the host is gone. */
 function showSnack(

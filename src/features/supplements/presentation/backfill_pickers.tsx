@@ -1,6 +1,6 @@
 import { type ReactNode, useId, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type SupplementsL10n, supplementsTexts } from '../../../l10n/supplements_messages.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import {
   type AppNavigator,
@@ -27,7 +27,7 @@ function PickerDialog({
   max?: string;
   name: string;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(supplementsTexts);
   const id = useId();
   const [value, setValue] = useState(initial);
   const inRange =
@@ -67,7 +67,7 @@ function PickerDialog({
 /** Asks for a date between the keys (inclusive); answers its key, or null when cancelled. */
 export async function pickBackfillDate(
   navigator: AppNavigator,
-  l10n: AppLocalizations,
+  l10n: SupplementsL10n,
   range: { readonly initial: string; readonly first: string; readonly last: string },
 ): Promise<string | null> {
   const value = await navigator.push(
@@ -92,7 +92,7 @@ export async function pickBackfillDate(
 /** Asks for an hour and minute; answers "HH:MM", or null when cancelled. */
 export async function pickBackfillTime(
   navigator: AppNavigator,
-  l10n: AppLocalizations,
+  l10n: SupplementsL10n,
   initial: string,
 ): Promise<string | null> {
   const value = await navigator.push(

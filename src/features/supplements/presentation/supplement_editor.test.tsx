@@ -2,6 +2,7 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { supplementsTexts } from '../../../l10n/supplements_messages.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { Supplement, type SupplementDraft } from '../domain/supplement.ts';
@@ -30,7 +31,9 @@ beforeEach(() => {
 async function open(initial: Supplement | null = null) {
   let result: Promise<SupplementDraft | null> = Promise.resolve(null);
   act(() => {
-    result = showSupplementEditor(navigator, lookupAppLocalizations('pl'), { initial });
+    result = showSupplementEditor(navigator, lookupAppLocalizations('pl', supplementsTexts), {
+      initial,
+    });
   });
   await waitFor(() => expect(byKey('supp-name-field')).not.toBeNull());
   return () => result;

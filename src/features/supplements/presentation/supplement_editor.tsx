@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type SupplementsL10n, supplementsTexts } from '../../../l10n/supplements_messages.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import {
@@ -53,7 +53,7 @@ function SupplementEditor({
   route: RouteHandle<SupplementDraft>;
   initial: Supplement | null;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(supplementsTexts);
   const [name, setName] = useState(initial?.name ?? '');
   const [amount, setAmount] = useState(initialAmountText(initial?.amount ?? null));
   const [unit, setUnit] = useState<SupplementUnit | null>(initial?.unit ?? null);
@@ -220,7 +220,7 @@ function SupplementEditor({
  */
 export async function showSupplementEditor(
   navigator: AppNavigator,
-  l10n: AppLocalizations,
+  l10n: SupplementsL10n,
   options: { readonly initial?: Supplement | null } = {},
 ): Promise<SupplementDraft | null> {
   const initial = options.initial ?? null;

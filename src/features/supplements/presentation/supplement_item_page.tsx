@@ -3,6 +3,7 @@ import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { parseDayKey, shiftDayKey } from '../../../core/time/day_keys.ts';
+import { supplementsTexts } from '../../../l10n/supplements_messages.ts';
 import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
@@ -70,7 +71,7 @@ export function IntakeRow({
   intake: SupplementIntake;
   onDelete: () => void;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(supplementsTexts);
   const formats = useFormats();
   const dose = supplementDoseLabel(l10n, intake.amount, intake.unit);
   const mark = supplementBackfillLabel(l10n, intake);
@@ -121,7 +122,7 @@ export function SupplementItemPage({
   supplement: Supplement;
   clock?: AppClock;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(supplementsTexts);
   const formats = useFormats();
   const navigator = useNavigator();
   const route = useRoute();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { SupplementsL10n } from '../../../l10n/supplements_messages.ts';
 import { LumProgress } from '../../../ui/components/lum_controls.tsx';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -15,7 +15,7 @@ export function SupplementNotice({
   l10n,
   dataKey,
 }: {
-  l10n: AppLocalizations;
+  l10n: SupplementsL10n;
   dataKey: string;
 }): ReactNode {
   return (
@@ -25,7 +25,7 @@ export function SupplementNotice({
   );
 }
 
-export function SupplementLoading({ l10n }: { l10n: AppLocalizations }): ReactNode {
+export function SupplementLoading({ l10n }: { l10n: SupplementsL10n }): ReactNode {
   return (
     <div className={styles.centered} data-key="supp-loading">
       <LumProgress label={l10n.suppLoading} />
@@ -56,7 +56,7 @@ export function OutlinedButton({
 /** A snack bar that replaces the one showing; with an undo when `undo` is given. */
 export function showSupplementSnack(
   navigator: AppNavigator,
-  l10n: AppLocalizations,
+  l10n: SupplementsL10n,
   message: string,
   options: { readonly undo?: () => void; readonly key?: string; readonly lang?: string } = {},
 ): void {
@@ -87,7 +87,7 @@ const problems: ReadonlySet<string> = new Set(Object.values(SupplementProblem));
  */
 export async function supplementStoreWrite<T>(
   navigator: AppNavigator,
-  l10n: AppLocalizations,
+  l10n: SupplementsL10n,
   write: () => Promise<T>,
   item?: { readonly name: string },
 ): Promise<T | undefined> {

@@ -3,7 +3,7 @@ import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
 import { parseDayKey } from '../../../core/time/day_keys.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type SupplementsL10n, supplementsTexts } from '../../../l10n/supplements_messages.ts';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -21,7 +21,7 @@ import styles from './supplements.module.css';
 
 /** "Dziś · 14.05", "Wczoraj · 13.05", "Pt · 10.05"; a key that is no date as it is. */
 export function historyDayTitle(
-  l10n: AppLocalizations,
+  l10n: SupplementsL10n,
   formats: AppFormats,
   dayKey: string,
   todayKey: string,
@@ -42,7 +42,7 @@ export function historyDayTitle(
 }
 
 function DayRow({ day, title }: { day: SupplementDay; title: string }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(supplementsTexts);
   const formats = useFormats();
   if (day.intakes.length === 0) {
     return (
@@ -103,7 +103,7 @@ export function SupplementsHistoryTab({
 }: {
   viewModel: SupplementsViewModel;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(supplementsTexts);
   const formats = useFormats();
   useListenable(viewModel);
   const state = viewModel.state;

@@ -10,6 +10,7 @@ import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { supplementsTexts } from '../../../l10n/supplements_messages.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { SupplementsViewModel } from '../application/supplements_view_model.ts';
@@ -29,7 +30,7 @@ const click = async (key: string) => {
   act(() => byKey(key)!.click());
 };
 
-const pl = lookupAppLocalizations('pl');
+const pl = lookupAppLocalizations('pl', supplementsTexts);
 const time = (at: Date) => AppFormats.forLocale('pl').time(at);
 
 let db: Database;
@@ -260,7 +261,7 @@ describe('the Today card', () => {
     expect(supplementsCardLine(pl, state({ items, intakes }))).toBe('Dziś 5 odhaczeń');
     expect(
       supplementsCardLine(
-        lookupAppLocalizations('en'),
+        lookupAppLocalizations('en', supplementsTexts),
         state({ items, intakes: intakes.slice(0, 2) }),
       ),
     ).toBe('2 check-offs today');

@@ -3,7 +3,7 @@ import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type SupplementsL10n, supplementsTexts } from '../../../l10n/supplements_messages.ts';
 import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
@@ -41,7 +41,7 @@ import { SupplementsHistoryTab } from './supplements_history.tsx';
 
 /** The status line of a tile: what today holds for the item, then its plan. */
 export function supplementStatusLine(
-  l10n: AppLocalizations,
+  l10n: SupplementsL10n,
   formats: AppFormats,
   item: Supplement,
   today: SupplementDay,
@@ -57,7 +57,7 @@ export function supplementStatusLine(
 }
 
 /** The Today card's line; the first rule that applies wins. */
-export function supplementsCardLine(l10n: AppLocalizations, state: SupplementsState): string {
+export function supplementsCardLine(l10n: SupplementsL10n, state: SupplementsState): string {
   if (!state.isReady) return l10n.suppLoading;
   if (state.items.length === 0) return l10n.suppCardEmpty;
   if (state.active.length === 0) return l10n.suppCardAllPaused;
@@ -76,7 +76,7 @@ interface MenuEntry {
   readonly key: string;
 }
 
-function menuEntries(l10n: AppLocalizations, item: Supplement, takenToday: boolean): MenuEntry[] {
+function menuEntries(l10n: SupplementsL10n, item: Supplement, takenToday: boolean): MenuEntry[] {
   const entries: MenuEntry[] = [
     { action: 'history', label: l10n.suppMenuHistory, key: 'supp-history-' },
     { action: 'edit', label: l10n.suppMenuEdit, key: 'supp-edit-' },
@@ -93,7 +93,7 @@ function menuEntries(l10n: AppLocalizations, item: Supplement, takenToday: boole
 
 function showTileMenu(
   navigator: AppNavigator,
-  l10n: AppLocalizations,
+  l10n: SupplementsL10n,
   item: Supplement,
   takenToday: boolean,
 ): Promise<TileAction | undefined> {
@@ -133,7 +133,7 @@ function SupplementTile({
   today: SupplementDay;
   clock: AppClock;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(supplementsTexts);
   const formats = useFormats();
   const navigator = useNavigator();
   const isShown = useStillShown();
@@ -309,7 +309,7 @@ function TodayTab({
   viewModel: SupplementsViewModel;
   clock: AppClock;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(supplementsTexts);
   const navigator = useNavigator();
   const isShown = useStillShown();
   useListenable(viewModel);
@@ -390,7 +390,7 @@ export function SupplementsPage({
   viewModel: SupplementsViewModel;
   clock?: AppClock;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(supplementsTexts);
   const route = useRoute();
   const [tab, setTab] = useState<'today' | 'history'>('today');
   const tabButton = (id: 'today' | 'history', label: string) => (
@@ -450,7 +450,7 @@ export function SupplementsTodayCard({
   viewModel: SupplementsViewModel;
   clock?: AppClock;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(supplementsTexts);
   const navigator = useNavigator();
   useListenable(viewModel);
   return (

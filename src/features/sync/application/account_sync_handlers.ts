@@ -15,6 +15,10 @@ export interface AccountSyncStores extends NutritionRestoreServices {
     applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<void>;
   };
   readonly dishes: { applyAccountRecord(record: SyncRecord, within?: SqlExecutor): Promise<void> };
+  /** Planned meals; a phone without the store leaves their pages unapplied. */
+  readonly mealPlan?: {
+    applyAccountRecord(record: SyncRecord, within?: SqlExecutor): Promise<void>;
+  };
   /**
    * Workout sessions. A session the phone holds under another id at the same start second
    * is left out and reported, so the rest of its page still lands.
@@ -22,15 +26,29 @@ export interface AccountSyncStores extends NutritionRestoreServices {
   readonly training: {
     applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<string>;
   };
+  /** Receipts of applied diets, loaded when one comes; a pulled one never writes planned meals. */
+  readonly dietApplications?: () => Promise<{
+    applyDietApplicationRecord(
+      record: SyncRecord,
+      acceptServerConflict: boolean,
+      within?: SqlExecutor,
+    ): Promise<void>;
+    conflictingDietApplication(
+      record: SyncRecord,
+      within?: SqlExecutor,
+    ): Promise<SyncRecord | null>;
+  }>;
 }
 
 /**
  * Where pulled and chosen records go: the diary and the water log for food, the shopping
- * stores, the own dishes, the workout sessions. Planned meals and diet receipts have no store on this
- * phone yet: a page holding one is left unapplied with its cursor unmoved, so nothing pulled
- * is lost before their stores exist.
+ * stores, the own dishes, the planned meals, the workout sessions and the diet receipts.
  */
 export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandlers {
+  const diet = (kind: AccountSyncKind) =>
+    kind === AccountSyncKind.dietApplications ? stores.dietApplications : undefined;
+  const applyDiet = async (record: SyncRecord, accept: boolean, tx: SqlExecutor) =>
+    (await stores.dietApplications!()).applyDietApplicationRecord(record, accept, tx);
   const apply = async (kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor) => {
     switch (kind) {
       case AccountSyncKind.food:
@@ -45,6 +63,10 @@ export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandle
       case AccountSyncKind.dishes:
         await stores.dishes.applyAccountRecord(record, tx);
         return;
+      case AccountSyncKind.mealPlan:
+        if (!stores.mealPlan) throw new StateError(`No local store for ${kind} records`);
+        await stores.mealPlan.applyAccountRecord(record, tx);
+        return;
       case AccountSyncKind.training:
         if ((await stores.training.applySyncRecord(record, tx)) === 'identityConflict') {
           console.warn(
@@ -52,6 +74,9 @@ export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandle
           );
         }
         return;
+      case AccountSyncKind.dietApplications:
+        if (stores.dietApplications) return applyDiet(record, false, tx);
+        throw new StateError(`No local store for ${kind} records`);
       default:
         throw new StateError(`No local store for ${kind} records`);
     }
@@ -65,7 +90,11 @@ export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandle
       }
       for (const record of records) await apply(kind, record, tx);
     },
-    acceptServerRecord: apply,
-    localConflict: async () => null,
+    acceptServerRecord: (kind, record, tx) =>
+      diet(kind) ? applyDiet(record, true, tx) : apply(kind, record, tx),
+    localConflict: async (kind, record, tx) => {
+      const store = diet(kind);
+      return store ? (await store()).conflictingDietApplication(record, tx) : null;
+    },
   };
 }

@@ -1,7 +1,8 @@
 import { type ReactNode, useRef } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { HydrationL10n } from '../../../l10n/hydration_messages.ts';
 import type { TodayMessages } from '../../../l10n/today_messages.ts';
+import type { UiL10n } from '../../../l10n/ui_messages.ts';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassGroup } from '../../../ui/components/lum_glass_group.ts';
 import { LumGlassIcon, LumGlassStrip } from '../../../ui/components/lum_glass_strip.tsx';
@@ -26,7 +27,7 @@ import styles from './today.module.css';
 /** What the hydration actions need of the Today page. */
 export interface HydrationActionsContext {
   readonly navigator: AppNavigator;
-  readonly l10n: AppLocalizations;
+  readonly l10n: HydrationL10n & UiL10n;
   readonly t: TodayMessages;
   readonly model: TodayViewModel;
   readonly drinks: Pick<DrinkRepository, 'watchOwn' | 'add' | 'readOwn'>;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StateError } from '../../../core/base/errors.ts';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
+import { hydrationTexts } from '../../../l10n/hydration_messages.ts';
 import { todayMessagesFor } from '../../../l10n/today_messages.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { drinkCatalogById } from '../../hydration/index.ts';
@@ -12,7 +13,7 @@ const days = { today: '2026-03-10', yesterday: '2026-03-09', tomorrow: '2026-03-
 
 function harness(day: keyof typeof days, choice: CaptureChoice, answer = true) {
   const navigator = new AppNavigator(() => null);
-  const l10n = lookupAppLocalizations('pl');
+  const l10n = lookupAppLocalizations('pl', hydrationTexts);
   const log: string[] = [];
   const state = TodayState.initial.forDay(days[day], days.today);
   const refuseAhead = () => {

@@ -2,7 +2,7 @@ import { type ReactNode, useId, useState } from 'react';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { parseDayKey } from '../../../core/time/day_keys.ts';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type HydrationL10n, hydrationTexts } from '../../../l10n/hydration_messages.ts';
 import { type TodayMessages, todayMessagesFor } from '../../../l10n/today_messages.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import {
@@ -26,7 +26,7 @@ export type CaptureChoice =
 
 export interface QuickCaptureDeps {
   readonly navigator: AppNavigator;
-  readonly l10n: AppLocalizations;
+  readonly l10n: HydrationL10n;
   readonly t: TodayMessages;
   readonly model: Pick<
     TodayViewModel,
@@ -161,7 +161,7 @@ function showNoteDialog(navigator: AppNavigator, t: TodayMessages): Promise<stri
 }
 
 function NoteDialog({ route }: { route: RouteHandle<string> }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useL10n(hydrationTexts);
   const t = todayMessagesFor(l10n.localeName);
   const [text, setText] = useState('');
   const titleId = useId();

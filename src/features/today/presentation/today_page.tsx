@@ -6,7 +6,9 @@ import type { Stream } from '../../../core/base/stream.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { daysBetween, parseDayKey, shiftDayKey } from '../../../core/time/day_keys.ts';
+import { hydrationTexts } from '../../../l10n/hydration_messages.ts';
 import { type TodayMessages, todayMessagesFor } from '../../../l10n/today_messages.ts';
+import { uiTexts } from '../../../l10n/ui_messages.ts';
 import {
   LumFilledButton,
   LumIconButton,
@@ -105,7 +107,7 @@ export function TodayPage(props: TodayPageProps): ReactNode {
   const { model } = props;
   useListenable(model);
   const state = model.state;
-  const l10n = useL10n();
+  const l10n = useL10n(hydrationTexts, uiTexts);
   const t = todayMessagesFor(l10n.localeName);
   const navigator = useNavigator();
   const isShown = useStillShown();

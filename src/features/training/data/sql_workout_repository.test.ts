@@ -166,6 +166,31 @@ describe('sessions and sets', () => {
     expect(queued.filter((r) => r.recordId === quick.id)).toHaveLength(2);
   });
 
+  it('logs several sets all or nothing, into the session it names', async () => {
+    const stale = await repo.startSession([], null);
+    await db.run('UPDATE workout_sessions SET day_key = ? WHERE id = ?', ['2026-01-09', stale]);
+    await expect(repo.logSets([setDraft(), setDraft({ reps: 0 })])).rejects.toBeInstanceOf(
+      ArgumentError,
+    );
+    expect(await repo.readQuickSession()).toBeNull();
+    const logged = await repo.logSets([setDraft({ reps: 8 }), setDraft({ reps: 9 })]);
+    expect(logged.quick).toBe(true);
+    const quick = await repo.readQuickSession();
+    expect(quick?.id).toBe(logged.sessionId);
+    expect(quick?.sets.map((set) => [set.id, set.reps])).toEqual([
+      [logged.ids[0], 8],
+      [logged.ids[1], 9],
+    ]);
+    expect((await repo.readSession(stale))?.sets).toEqual([]);
+    expect(queued.filter((r) => r.recordId === logged.sessionId)).toHaveLength(1);
+
+    await repo.finishSession(stale);
+    const today = await repo.startSession([], null);
+    const intoToday = await repo.logSets([setDraft()]);
+    expect(intoToday).toMatchObject({ sessionId: today, quick: false });
+    expect((await repo.readSession(today))?.sets).toHaveLength(1);
+  });
+
   it('reads the last performance from finished sessions only', async () => {
     const done = await repo.startSession([], null);
     await repo.addSet(done, setDraft({ reps: 8 }));

@@ -157,6 +157,13 @@ async function readSessions(
 }
 
 /** What became of a pulled training record. */
+/** Where logged sets went: today's active session, or today's quick session. */
+export interface LoggedSets {
+  readonly sessionId: string;
+  readonly quick: boolean;
+  readonly ids: readonly string[];
+}
+
 export type TrainingApplyOutcome = 'applied' | 'deleted' | 'dropped' | 'identityConflict';
 
 export interface SqlWorkoutRepositoryOptions {
@@ -362,30 +369,61 @@ export class SqlWorkoutRepository {
   async logSet(draft: WorkoutSetDraft): Promise<string> {
     validateSetDraft(draft);
     return this.#db.transaction(async (tx) => {
-      const now = this.#clock.now();
-      const today = localDayKey(now);
-      const active = await this.#active(tx);
-      if (active && active.dayKey === today) return this.#insertSet(tx, active.id, draft, false);
-      const [quick] = await tx.select(
-        'SELECT id FROM workout_sessions WHERE day_key = ? AND title = ? ORDER BY started_at, id LIMIT 1',
-        [today, quickSessionTitle],
-      );
-      let quickId = quick ? String(quick.id) : null;
-      if (quickId === null) {
-        quickId = this.#newId();
-        await tx.insert(workoutSessionsTable, {
-          id: quickId,
-          dayKey: today,
-          title: quickSessionTitle,
-          plannedExercises: null,
-          startedAt: now,
-          finishedAt: now,
-          createdAt: now,
-          updatedAt: now,
-        });
-      }
-      return this.#insertSet(tx, quickId, draft, true);
+      const target = await this.#logTarget(tx);
+      return this.#insertSet(tx, target.sessionId, draft, target.quick);
     });
+  }
+
+  /**
+   * `logSet` for several drafts, all or nothing: every draft is checked first, then all land
+   * in one transaction in the same session. Answers where they went.
+   */
+  async logSets(drafts: readonly WorkoutSetDraft[]): Promise<LoggedSets> {
+    for (const draft of drafts) validateSetDraft(draft);
+    return this.#db.transaction(async (tx) => {
+      const target = await this.#logTarget(tx);
+      const ids: string[] = [];
+      for (const draft of drafts) {
+        ids.push(await this.#insertSet(tx, target.sessionId, draft, target.quick, false));
+      }
+      await this.#queue(tx, target.sessionId);
+      return Object.freeze({ ...target, ids });
+    });
+  }
+
+  /** Today's quick session, or null before its first set. */
+  async readQuickSession(): Promise<WorkoutSession | null> {
+    const id = await this.#quickSessionId(this.#db, localDayKey(this.#clock.now()));
+    return id === null ? null : this.readSession(id);
+  }
+
+  async #quickSessionId(reader: SqlExecutor, dayKey: string): Promise<string | null> {
+    const [quick] = await reader.select(
+      'SELECT id FROM workout_sessions WHERE day_key = ? AND title = ? ORDER BY started_at, id LIMIT 1',
+      [dayKey, quickSessionTitle],
+    );
+    return quick ? String(quick.id) : null;
+  }
+
+  async #logTarget(tx: SqlExecutor): Promise<{ sessionId: string; quick: boolean }> {
+    const now = this.#clock.now();
+    const today = localDayKey(now);
+    const active = await this.#active(tx);
+    if (active && active.dayKey === today) return { sessionId: active.id, quick: false };
+    const quick = await this.#quickSessionId(tx, today);
+    if (quick !== null) return { sessionId: quick, quick: true };
+    const id = this.#newId();
+    await tx.insert(workoutSessionsTable, {
+      id,
+      dayKey: today,
+      title: quickSessionTitle,
+      plannedExercises: null,
+      startedAt: now,
+      finishedAt: now,
+      createdAt: now,
+      updatedAt: now,
+    });
+    return { sessionId: id, quick: true };
   }
 
   async updateSet(setId: string, draft: WorkoutSetDraft): Promise<void> {

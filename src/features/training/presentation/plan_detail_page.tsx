@@ -253,7 +253,7 @@ export function PlanDetailPage({
               exercise={exercise}
               onOpen={
                 exercise !== null && openExercise !== null
-                  ? () => openExercise(navigator, exercise)
+                  ? () => openExercise(navigator, services, exercise)
                   : null
               }
             />

@@ -1,16 +1,12 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
-import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import { type TrainingMessages, trainingMessagesFor } from '../../../l10n/training_messages.ts';
-import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
-import { LumTextField } from '../../../ui/components/lum_controls.tsx';
-import type { AppNavigator, RouteHandle } from '../../../ui/navigation/app_navigator.ts';
-import { showAlertDialog, showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
+import type { TrainingMessages } from '../../../l10n/training_messages.ts';
+import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
+import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useRoute } from '../../../ui/navigation/navigator_host.tsx';
-import { lumText } from '../../../ui/theme/typography.ts';
 import type { TrainingServices } from '../application/training_services.ts';
-import { type Exercise, exerciseMatches } from '../domain/exercise.ts';
+import type { Exercise } from '../domain/exercise.ts';
 import {
   hasWeight,
   setCount,
@@ -18,9 +14,9 @@ import {
   type WorkoutSet,
   type WorkoutSetDraft,
 } from '../domain/workout_session.ts';
+import { pickExerciseFromAtlas } from './exercise_atlas_page.tsx';
 import type { SetRowInput } from './set_input_rules.ts';
 import { openSetLogger, rowsOfDrafts } from './set_logger_sheet.tsx';
-import styles from './training.module.css';
 import { reportSetWrite, saveSetDrafts } from './training_texts.ts';
 
 // What the runner and the session overview do alike: finish, add an exercise, log sets.
@@ -79,64 +75,12 @@ export async function finishWorkout(
   return false;
 }
 
-/** Picks an exercise for the session; answers it, or nothing when closed. */
+/** Picks an exercise for the session in the atlas; answers it, or nothing when left. */
 export function pickExercise(
   navigator: AppNavigator,
   services: TrainingServices,
-  t: TrainingMessages,
 ): Promise<Exercise | undefined> {
-  return showModalSheet<Exercise>(
-    navigator,
-    (route) => <ExercisePicker route={route} services={services} />,
-    { key: 'exercise-picker', label: t.pickExercise },
-  );
-}
-
-function ExercisePicker({
-  route,
-  services,
-}: {
-  route: RouteHandle<Exercise>;
-  services: TrainingServices;
-}): ReactNode {
-  const l10n = useL10n();
-  const t = trainingMessagesFor(l10n.localeName);
-  const [query, setQuery] = useState('');
-  const shown = services.exercises
-    .all()
-    .filter((exercise) => exerciseMatches(exercise, query))
-    .slice(0, 60);
-  return (
-    <div className={styles.sheet}>
-      <div className={styles.rowHeader}>
-        <h2 className={lumText.titleLarge} style={{ margin: 0 }}>
-          {t.pickExercise}
-        </h2>
-        <LumIconButton icon="close" tooltip={t.cancel} onClick={() => route.pop()} />
-      </div>
-      <LumTextField
-        label={t.searchExercise}
-        value={query}
-        onChange={setQuery}
-        type="search"
-        dataKey="exercise-picker-search"
-      />
-      {shown.length === 0 ? <p className={lumText.bodyMedium}>{t.nothingMatches}</p> : null}
-      <div lang="pl">
-        {shown.map((exercise) => (
-          <button
-            key={exercise.id}
-            type="button"
-            className={styles.pickerItem}
-            data-key={`exercise-pick-${exercise.id}`}
-            onClick={() => route.pop(exercise)}
-          >
-            {exercise.name}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
+  return pickExerciseFromAtlas(navigator, services);
 }
 
 /**
@@ -180,7 +124,7 @@ export async function addExerciseToSession(
   t: TrainingMessages,
   stillShown: () => boolean,
 ): Promise<Exercise | null> {
-  const exercise = await pickExercise(navigator, services, t);
+  const exercise = await pickExercise(navigator, services);
   if (!exercise || !stillShown()) return null;
   const ok = await reportSetWrite(navigator, t.setWriteFailed, () =>
     services.viewModel.addExerciseToSession(exercise.id),

@@ -62,6 +62,8 @@ export function openSetLogger(
     rows?: readonly SetRowInput[] | null;
     metric?: ExerciseMetric | null;
     label: string;
+    /** Names where the sets go on the "Now" line, when that is not the session it shows. */
+    destination?: string | null;
   },
 ): Promise<readonly WorkoutSetDraft[] | undefined> {
   return showModalSheet<readonly WorkoutSetDraft[]>(
@@ -74,6 +76,7 @@ export function openSetLogger(
         editedSet={options.editedSet ?? null}
         initialRows={options.rows ?? null}
         initialMetric={options.metric ?? null}
+        destination={options.destination ?? null}
       />
     ),
     { key: 'set-logger-sheet', label: options.label },
@@ -97,6 +100,7 @@ export function SetLoggerSheet({
   editedSet,
   initialRows = null,
   initialMetric = null,
+  destination = null,
 }: {
   route: RouteHandle<readonly WorkoutSetDraft[]>;
   plan: ExercisePlan;
@@ -104,6 +108,7 @@ export function SetLoggerSheet({
   editedSet: WorkoutSet | null;
   initialRows?: readonly SetRowInput[] | null;
   initialMetric?: ExerciseMetric | null;
+  destination?: string | null;
 }): ReactNode {
   const l10n = useL10n();
   const t = trainingMessagesFor(l10n.localeName);
@@ -241,7 +246,7 @@ export function SetLoggerSheet({
         </p>
         <Line
           label={t.now}
-          value={doneToday === 0 ? t.firstSet : t.doneCount(doneToday)}
+          value={`${doneToday === 0 ? t.firstSet : t.doneCount(doneToday)}${destination ?? ''}`}
           dataKey="plan-current"
         />
       </div>

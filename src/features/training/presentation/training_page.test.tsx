@@ -52,4 +52,20 @@ describe('TrainingPage', () => {
     await waitFor(() => expect(byKey('training-start-button')).not.toBeNull());
     expect(services.viewModel.state.session).toBeNull();
   });
+
+  it('opens the atlas from its entry, a muscle group and its own tab', async () => {
+    const navigator = show();
+    await waitFor(() => expect(byKey('open-atlas-button')).not.toBeNull());
+    expect(byKey('open-atlas-button')?.textContent).toContain('886 ćwiczeń');
+    expect(byKey('group-legs')?.textContent).toContain('Nogi');
+    act(() => byKey('group-core')!.click());
+    await waitFor(() => expect(byKey('atlas-filter-core')).not.toBeNull());
+    expect(byKey('atlas-filter-core')?.getAttribute('aria-pressed')).toBe('true');
+    expect(byKey('atlas-count')?.textContent).toBe('101 ćwiczeń w tym widoku');
+    act(() => navigator.pop());
+    await waitFor(() => expect(byKey('atlas-filter-core')).toBeNull());
+    act(() => byKey('training-tab-atlas')!.click());
+    expect(byKey('atlas-count')?.textContent).toBe('886 ćwiczeń w tym widoku');
+    expect(byKey('atlas-filter-core')?.getAttribute('aria-pressed')).toBe('false');
+  });
 });

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { localDayKey } from '../../../core/time/app_clock.ts';
+import { exerciseMessagesFor } from '../../../l10n/exercise_messages.ts';
 import { trainingMessagesFor } from '../../../l10n/training_messages.ts';
 import { LumIncompleteBanner } from '../../../ui/components/lum_blocks.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
@@ -10,16 +11,18 @@ import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { dayTrainingFor } from '../application/session_steps.ts';
 import type { TrainingServices } from '../application/training_services.ts';
+import { ExerciseAtlasPage, openExerciseAtlas } from './exercise_atlas_page.tsx';
 import { openSessionRunner } from './session_runner_page.tsx';
 import { PlanExerciseList, TodayTrainingCard } from './today_training_card.tsx';
 import styles from './training.module.css';
 import { useTrainingNow } from './training_clock.ts';
 import { TrainingHistoryTab } from './training_history_tab.tsx';
+import { AtlasEntryButton, MuscleGroupGrid } from './training_hub_atlas.tsx';
 import { WorkoutCalendar } from './workout_calendar.tsx';
 
-type HubTab = 'plan' | 'history';
+type HubTab = 'plan' | 'history' | 'atlas';
 
-/** The Training tab: today's workout and its plan, and the history of past sessions. */
+/** The Training tab: today's workout and its plan, the history of past sessions, the atlas. */
 export function TrainingPage({
   services,
   planTabRequest,
@@ -52,6 +55,8 @@ export function TrainingPage({
     }
     if (stillShown()) await openSession();
   };
+  const openAtlas = (group: Parameters<typeof openExerciseAtlas>[2]) =>
+    void openExerciseAtlas(navigator, services, group);
   // The plan screens load with the first visit to them.
   const openPlans = async () => {
     let screens: typeof import('./plans_page.tsx');
@@ -67,6 +72,7 @@ export function TrainingPage({
   const tabs: readonly [HubTab, string][] = [
     ['plan', t.tabPlan],
     ['history', t.tabHistory],
+    ['atlas', exerciseMessagesFor(l10n.localeName).tabAtlas],
   ];
   return (
     <div className={styles.page} data-key="training-page">
@@ -133,6 +139,10 @@ export function TrainingPage({
               </span>
               <LumLineIcon name="chevronRight" size={20} />
             </button>
+            <AtlasEntryButton
+              count={services.exercises.all().length}
+              onOpen={() => openAtlas(null)}
+            />
           </div>
           {training.plan ? (
             <>
@@ -146,6 +156,11 @@ export function TrainingPage({
               />
             </>
           ) : null}
+          <MuscleGroupGrid counts={services.exercises.countByGroup()} onGroup={openAtlas} />
+        </div>
+      ) : tab === 'atlas' ? (
+        <div role="tabpanel" id="training-panel-atlas" aria-labelledby="training-tab-atlas">
+          <ExerciseAtlasPage services={services} embedded />
         </div>
       ) : (
         <div role="tabpanel" id="training-panel-history" aria-labelledby="training-tab-history">

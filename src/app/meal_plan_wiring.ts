@@ -1,0 +1,39 @@
+import type { MealPlanServices } from '../features/meal_plan/application/meal_plan_services.ts';
+import { AccountSyncKind } from '../features/sync/domain/sync_record.ts';
+import type { CompositionRoot } from './composition_root.ts';
+
+// The root's way to the meal plan: this small module loads first, the plan's code only when
+// its services are asked for. The erase needs no more than a few statements.
+export { eraseMealPlan } from '../features/meal_plan/data/meal_plan_erase.ts';
+
+/**
+ * The meal plan's services over the root's stores. Its records are queued in their write's
+ * transaction; `requestRound` runs after the commit.
+ */
+export async function mealPlanServicesOf(
+  root: CompositionRoot,
+  requestRound: () => void,
+): Promise<MealPlanServices> {
+  const { MealPlanServices } = await import(
+    '../features/meal_plan/application/meal_plan_services.ts'
+  );
+  const outbox = root.syncOutbox;
+  return new MealPlanServices({
+    db: root.db,
+    clock: root.clock,
+    dishes: root.dishes,
+    food: root.food,
+    periods: root.mealPeriods,
+    shopping: root.shopping,
+    catalog: async () => (await root.recipeCatalog()).repository,
+    callbacks: {
+      queueMealPlanRecord: (record, tx) => outbox.enqueue(AccountSyncKind.mealPlan, record, tx),
+      queueFoodRecord: (record, tx) => outbox.enqueue(AccountSyncKind.food, record, tx),
+      queueDietApplicationRecord: (record, tx) =>
+        outbox.enqueue(AccountSyncKind.dietApplications, record, tx),
+      // The household sync comes with household sharing.
+      onPlanChanged: requestRound,
+      requestAccountSync: requestRound,
+    },
+  });
+}

@@ -1,0 +1,60 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  type DietLibraryActions,
+  DietLibraryPage,
+} from '../../features/diets/presentation/diet_library_page.tsx';
+import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
+import {
+  CatalogMediaHost,
+  CatalogRecipePhoto,
+} from '../../features/recipes/presentation/catalog_picture.tsx';
+import { LumProgress } from '../../ui/components/lum_controls.tsx';
+import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
+import type { CompositionRoot } from '../composition_root.ts';
+import type { DietServices } from '../diet_services.ts';
+import { screenChunks } from '../screen_chunks.ts';
+
+export { dietServicesOf } from '../diet_services.ts';
+
+import type { ShellOpeners } from './shell_openers.tsx';
+
+/** The Food tab's diet library, with the catalog's pictures once the catalog is read. */
+export function DietsScreen({
+  root,
+  openers,
+}: {
+  root: CompositionRoot;
+  openers: ShellOpeners;
+}): ReactNode {
+  const navigator = useNavigator();
+  const [diets, setDiets] = useState<DietServices | null>(null);
+  const [catalog, setCatalog] = useState<RecipeCatalogServices | null>(null);
+  useEffect(() => {
+    let live = true;
+    void root.diets().then((services) => live && setDiets(services));
+    // Pictures are a nicety: the diets read the same without them.
+    void root
+      .recipeCatalog()
+      .then((services) => live && setCatalog(services))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [root]);
+  if (diets === null) return <LumProgress label={root.localizations().screenLoading} />;
+  const media = catalog?.mediaSource;
+  const actions: DietLibraryActions = {
+    openAccount: openers.openAccount,
+    // The recipe and plan pages come with their own chunks.
+    openRecipe: (recipe, recipes) =>
+      void screenChunks.recipes().then((m) => m.openRecipeOf(navigator, root, recipe, recipes)),
+    photo: (path, width, placeholder) => (
+      <CatalogRecipePhoto photo={path} alt="" width={width} placeholder={placeholder} />
+    ),
+    host: (page) => (media ? <CatalogMediaHost {...media}>{page}</CatalogMediaHost> : page),
+    openMealPlan: (dayKey) =>
+      void screenChunks.mealPlan().then((m) => m.openMealPlanOf(navigator, root, openers, dayKey)),
+  };
+  const page = <DietLibraryPage vm={diets.library} actions={actions} />;
+  return catalog ? <CatalogMediaHost {...catalog.mediaSource}>{page}</CatalogMediaHost> : page;
+}

@@ -1,0 +1,202 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { ArgumentError } from '../../core/base/errors.ts';
+import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
+import { mealSlotAt } from '../../features/diary/index.ts';
+import { openDishBuilder } from '../../features/dishes/presentation/dish_builder_page.tsx';
+import { openDishRecipePage } from '../../features/dishes/presentation/dish_recipe_page.tsx';
+import { dishListServices } from '../../features/dishes/presentation/dish_screens.ts';
+import type { MealPlanServices } from '../../features/meal_plan/application/meal_plan_services.ts';
+import { PlannedMealDraft, spreadPlanDays } from '../../features/meal_plan/domain/planned_meal.ts';
+import {
+  MealPlanPage,
+  type MealPlanPageServices,
+  openMealPlanPage,
+} from '../../features/meal_plan/presentation/meal_plan_page.tsx';
+import { showPlanTargetSheet } from '../../features/meal_plan/presentation/plan_target_sheet.tsx';
+import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
+import type { CatalogRecipe } from '../../features/recipes/domain/catalog_recipe.ts';
+import {
+  CatalogMediaHost,
+  CatalogRecipePhoto,
+} from '../../features/recipes/presentation/catalog_picture.tsx';
+import { openRecipePage } from '../../features/recipes/presentation/recipe_page.tsx';
+import { showRecipeServingsSheet } from '../../features/recipes/presentation/recipe_servings_sheet.tsx';
+import { mealPlanMessagesFor } from '../../l10n/meal_plan_messages.ts';
+import { withTexts } from '../../l10n/message_parts.ts';
+import { recipesTexts } from '../../l10n/recipes_messages.ts';
+import { LumProgress } from '../../ui/components/lum_controls.tsx';
+import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
+import type { CompositionRoot } from '../composition_root.ts';
+import { recipeActions } from './recipe_screens.tsx';
+import type { ShellOpeners } from './shell_openers.tsx';
+
+/** What the plan page opens, over the root's stores and the shell's pickers. */
+export function mealPlanPageServices(
+  root: CompositionRoot,
+  openers: ShellOpeners,
+  food: FoodViewModel,
+  catalog: RecipeCatalogServices | null,
+): MealPlanPageServices {
+  const dishes = openers.foodPickers.dishes ?? null;
+  const dishServices = dishListServices(root);
+  return {
+    goals: () => food.state.goals,
+    pickDish: dishes ? (navigator) => dishes.pick(navigator, food.avoidedAllergens) : null,
+    openRecipe: async (navigator, recipe) => {
+      const services = catalog ?? (await root.recipeCatalog());
+      const { onShopAll, onShopIngredient, openShoppingList } = recipeActions(
+        navigator,
+        root,
+        food,
+      );
+      await openRecipePage(navigator, recipe, [], {
+        onShopAll,
+        onShopIngredient,
+        openShoppingList,
+        media: services.mediaSource,
+        lookupIngredient: (id) => services.repository.ingredient(id),
+      });
+    },
+    openDish: (navigator, dish) =>
+      openDishRecipePage(
+        navigator,
+        {
+          dishes: root.dishes,
+          products: root.products,
+          photoStore: root.mealPhotos,
+          shopping: root.shopping,
+        },
+        {
+          dishId: dish.id,
+          avoided: food.avoidedAllergens,
+          onEdit: (shown) => void openDishBuilder(navigator, dishServices, shown),
+        },
+      ),
+    recipeThumb: catalog
+      ? (recipe) => (
+          <CatalogRecipePhoto
+            photo={recipe.thumb?.path ?? recipe.photo?.path ?? null}
+            alt=""
+            width={56}
+          />
+        )
+      : null,
+    photoStore: root.mealPhotos,
+  };
+}
+
+/** The Food tab's plan section: the plan page over the root's one view model. */
+export function MealPlanScreen({
+  root,
+  openers,
+}: {
+  root: CompositionRoot;
+  openers: ShellOpeners;
+}): ReactNode {
+  const [plan, setPlan] = useState<{ services: MealPlanServices; food: FoodViewModel } | null>(
+    null,
+  );
+  const [catalog, setCatalog] = useState<RecipeCatalogServices | null>(null);
+  useEffect(() => {
+    let live = true;
+    void Promise.all([root.mealPlan(), root.foodViewModel()]).then(
+      ([services, food]) => live && setPlan({ services, food }),
+    );
+    // Pictures are a nicety: the plan works the same without them.
+    void root
+      .recipeCatalog()
+      .then((services) => live && setCatalog(services))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [root]);
+  if (plan === null) return <LumProgress label={root.localizations().screenLoading} />;
+  const page = (
+    <MealPlanPage
+      vm={plan.services.viewModel}
+      services={mealPlanPageServices(root, openers, plan.food, catalog)}
+      embedded
+    />
+  );
+  return catalog ? <CatalogMediaHost {...catalog.mediaSource}>{page}</CatalogMediaHost> : page;
+}
+
+/** The plan as a page of its own, opened on a given day (or today's week). */
+export async function openMealPlanOf(
+  navigator: AppNavigator,
+  root: CompositionRoot,
+  openers: ShellOpeners,
+  dayKey: string | null = null,
+): Promise<void> {
+  const [plan, food, catalog] = await Promise.all([
+    root.mealPlan(),
+    root.foodViewModel(),
+    root.recipeCatalog().catch(() => null),
+  ]);
+  await openMealPlanPage(
+    navigator,
+    plan.viewModel,
+    mealPlanPageServices(root, openers, food, catalog),
+    dayKey,
+    (page) =>
+      catalog ? <CatalogMediaHost {...catalog.mediaSource}>{page}</CatalogMediaHost> : page,
+  );
+}
+
+/**
+ * The recipe page's plan action: the servings, then the days, the meal and the repeat, then
+ * one planned meal per day in one write, with undo.
+ */
+export async function planRecipeOf(
+  navigator: AppNavigator,
+  root: CompositionRoot,
+  recipe: CatalogRecipe,
+): Promise<void> {
+  const [plan, catalog] = await Promise.all([root.mealPlan(), root.recipeCatalog()]);
+  const vm = plan.viewModel;
+  const l10n = root.localizations();
+  const texts = mealPlanMessagesFor(l10n.localeName);
+  const servings = await showRecipeServingsSheet(
+    navigator,
+    recipe,
+    withTexts(l10n, recipesTexts).recipePlan,
+    catalog.mediaSource,
+  );
+  if (servings === undefined) return;
+  const now = root.clock.now();
+  const slots = vm.activeMealSlots();
+  const target = await showPlanTargetSheet(navigator, {
+    now,
+    l10n,
+    title: texts.confirmPlan,
+    slots,
+    labelOf: (slot) => vm.configuredSlotName(slot),
+  });
+  if (!target) return;
+  const slot = target.slot ?? slots[0] ?? mealSlotAt(now);
+  const spread = spreadPlanDays(target.dayKey, now, target.repeat);
+  const show = (message: string, action?: { label: string; onPressed: () => void }) => {
+    navigator.snackBar?.close();
+    navigator.showSnackBar({ message, ...(action ? { action } : {}) });
+  };
+  let ids: readonly string[];
+  try {
+    ids = await vm.planSpread(spread, (dayKey) =>
+      PlannedMealDraft.catalogRecipe(dayKey, recipe, slot, servings),
+    );
+  } catch (error) {
+    if (error instanceof ArgumentError) {
+      show(error.message);
+      return;
+    }
+    throw error;
+  }
+  show(l10n.planAddedToPlan(ids.length), {
+    label: texts.undo,
+    onPressed: () => void vm.removeAll(ids),
+  });
+}
+
+// The diets lay themselves onto the plan: one page family, one chunk.
+export { DietsScreen, dietServicesOf } from './diet_screens.tsx';

@@ -1,0 +1,229 @@
+import { StateError } from '../../../core/base/errors.ts';
+import type { Database } from '../../../core/database/database.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { mealPlanEntriesTable } from '../../../core/database/tables/meal_plan/meal_plan_tables.ts';
+import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import {
+  canonicalInstantText,
+  type DietPlanApplication,
+  DietPlanException,
+  DietPlanReceipt,
+  type DietPlanStore,
+  type DietPlanWriteOutcome,
+  DietReceiptFormatError,
+  dietPlanWindow,
+} from '../../diets/index.ts';
+import { defaultMealPeriods } from '../../meal_periods/index.ts';
+import type { SyncRecord } from '../../sync/index.ts';
+import { AccountMealPlanCodec } from '../domain/account_meal_plan_codec.ts';
+import { DietMealSnapshot, PlannedMealDraft } from '../domain/planned_meal.ts';
+import { nextMealPlanPosition } from './meal_plan_queries.ts';
+import { mapPlannedMeal, validatePlannedMealDraft } from './sql_meal_plan_repository.ts';
+
+/** Record sinks run in the write's transaction; `onPlanChanged` after it commits. */
+export interface DietPlanStoreCallbacks {
+  readonly onPlanChanged?: () => void;
+  readonly queueMealPlanRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+  readonly queueDietApplicationRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+}
+
+function receiptRecord(receipt: DietPlanReceipt): SyncRecord {
+  return Object.freeze({
+    recordId: receipt.id,
+    dayKey: null,
+    payload: receipt.toJson(),
+    clientUpdatedAt: receipt.createdAt,
+    deleted: false,
+  });
+}
+
+function readReceipt(row: Record<string, unknown>): DietPlanReceipt {
+  const created = typeof row.created_at === 'string' ? new Date(row.created_at) : new Date(NaN);
+  return new DietPlanReceipt(String(row.id), String(row.payload_hash), created);
+}
+
+/**
+ * The diet operations of the meal plan: laying a prepared application onto the plan with its
+ * receipt in one transaction, and the receipts' exchange with the account.
+ */
+export class SqlDietPlanStore implements DietPlanStore {
+  readonly #db: Database;
+  readonly #clock: AppClock;
+  readonly #callbacks: DietPlanStoreCallbacks;
+
+  constructor(
+    db: Database,
+    options: { clock?: AppClock; callbacks?: DietPlanStoreCallbacks } = {},
+  ) {
+    this.#db = db;
+    this.#clock = options.clock ?? SystemAppClock;
+    this.#callbacks = options.callbacks ?? {};
+  }
+
+  async apply(
+    application: DietPlanApplication,
+    authorized: () => boolean,
+  ): Promise<DietPlanWriteOutcome> {
+    const outcome = await this.#db.transaction(async (tx) => {
+      if (!authorized()) throw new DietPlanException('cancelled');
+      if (!application.payloadIntact) throw new DietPlanException('invalidDiet');
+      const existing = await tx.select(
+        'SELECT payload_hash FROM diet_plan_applications WHERE id = ?',
+        [application.id],
+      );
+      if (existing.length > 0) {
+        return existing[0]?.payload_hash === application.payloadHash ? 'alreadyAdded' : 'conflict';
+      }
+      const active = await this.#activePeriodIds(tx);
+      const now = this.#clock.now();
+      const window = dietPlanWindow(now);
+      for (const meal of application.meals) {
+        if (meal.dayKey < window.first || meal.dayKey > window.last) {
+          throw new DietPlanException('outsideWindow');
+        }
+        if (!active.has(meal.slot)) throw new DietPlanException('invalidPeriods');
+        if ((await tx.selectWhere(mealPlanEntriesTable, { id: meal.id })).length > 0) {
+          return 'conflict';
+        }
+      }
+      for (const meal of application.meals) {
+        const recipe = meal.meal.recipe;
+        const snapshot = new DietMealSnapshot(
+          application.programId,
+          application.version,
+          application.contentHash,
+          recipe,
+        );
+        const draft = PlannedMealDraft.of({
+          ...PlannedMealDraft.catalogRecipe(meal.dayKey, recipe, meal.slot, meal.meal.portions),
+          dietSnapshot: snapshot,
+        });
+        const title = validatePlannedMealDraft(draft);
+        const position = await nextMealPlanPosition(tx, meal.dayKey, meal.slot);
+        await tx.insert(mealPlanEntriesTable, {
+          id: meal.id,
+          dayKey: meal.dayKey,
+          slot: meal.slot,
+          position,
+          sourceKind: draft.sourceKind,
+          dishId: null,
+          titleSnapshot: title,
+          portions: draft.portions,
+          sourceId: draft.sourceId,
+          amount: draft.amount,
+          unit: draft.unit,
+          foodEntryId: null,
+          dietSnapshotJson: snapshot.encode(),
+          createdAt: now,
+          updatedAt: now,
+        });
+      }
+      const receipt = new DietPlanReceipt(application.id, application.payloadHash, now);
+      await tx.run(
+        'INSERT INTO diet_plan_applications(id,payload_hash,created_at) VALUES (?,?,?)',
+        [receipt.id, receipt.payloadHash, canonicalInstantText(now)],
+      );
+      const queueMeal = this.#callbacks.queueMealPlanRecord;
+      if (queueMeal) {
+        for (const meal of application.meals) {
+          const row = (await tx.selectWhere(mealPlanEntriesTable, { id: meal.id }))[0];
+          if (row)
+            await queueMeal(AccountMealPlanCodec.encode(mapPlannedMeal(row), row.updatedAt), tx);
+        }
+      }
+      await this.#callbacks.queueDietApplicationRecord?.(receiptRecord(receipt), tx);
+      if (!authorized()) throw new DietPlanException('cancelled');
+      return 'added' as const;
+    });
+    if (outcome === 'added') this.#callbacks.onPlanChanged?.();
+    return outcome;
+  }
+
+  /** The stored periods' active ids; the built-in active ones while none is stored. */
+  async #activePeriodIds(tx: SqlExecutor): Promise<Set<string>> {
+    const rows = await tx.select('SELECT id, active FROM meal_periods');
+    const periods =
+      rows.length === 0
+        ? defaultMealPeriods.map((period) => ({ id: period.id, active: period.active }))
+        : rows.map((row) => ({ id: String(row.id), active: Number(row.active) === 1 }));
+    return new Set(periods.filter((period) => period.active).map((period) => period.id));
+  }
+
+  async readDietReceipts(within?: SqlExecutor): Promise<readonly DietPlanReceipt[]> {
+    const rows = await (within ?? this.#db).select(
+      'SELECT id,payload_hash,created_at FROM diet_plan_applications ORDER BY id',
+    );
+    return Object.freeze(rows.map(readReceipt));
+  }
+
+  async restoreDietReceipt(
+    receipt: DietPlanReceipt,
+    within?: SqlExecutor,
+  ): Promise<DietPlanWriteOutcome> {
+    return (within ?? this.#db).transaction(async (tx) => {
+      const rows = await tx.select('SELECT payload_hash FROM diet_plan_applications WHERE id = ?', [
+        receipt.id,
+      ]);
+      if (rows.length > 0) {
+        return rows[0]?.payload_hash === receipt.payloadHash ? 'alreadyAdded' : 'conflict';
+      }
+      await tx.run(
+        'INSERT INTO diet_plan_applications(id,payload_hash,created_at) VALUES (?,?,?)',
+        [receipt.id, receipt.payloadHash, canonicalInstantText(receipt.createdAt)],
+      );
+      return 'added';
+    });
+  }
+
+  /** A pulled receipt or its tombstone; a tombstone never removes planned meals. */
+  async applyDietApplicationRecord(
+    record: SyncRecord,
+    acceptServerConflict = false,
+    within?: SqlExecutor,
+  ): Promise<void> {
+    if (record.dayKey !== null) {
+      throw new DietReceiptFormatError('Diet receipt cannot have a calendar day');
+    }
+    const ex = within ?? this.#db;
+    if (record.deleted) {
+      if (Object.keys(record.payload).length > 0) {
+        throw new DietReceiptFormatError('Diet receipt tombstone must be empty');
+      }
+      await ex.run('DELETE FROM diet_plan_applications WHERE id = ?', [record.recordId]);
+      return;
+    }
+    const receipt = DietPlanReceipt.fromJson(record.payload);
+    if (receipt.id !== record.recordId)
+      throw new DietReceiptFormatError('Diet receipt ID mismatch');
+    if (acceptServerConflict) {
+      await ex.run(
+        'INSERT INTO diet_plan_applications(id,payload_hash,created_at) VALUES (?,?,?) ' +
+          'ON CONFLICT(id) DO UPDATE SET payload_hash=excluded.payload_hash, created_at=excluded.created_at',
+        [receipt.id, receipt.payloadHash, canonicalInstantText(receipt.createdAt)],
+      );
+      return;
+    }
+    if ((await this.restoreDietReceipt(receipt, ex)) === 'conflict') {
+      throw new StateError('Conflicting diet application receipt');
+    }
+  }
+
+  /** The local receipt when a pulled one differs from it, else none. */
+  async conflictingDietApplication(
+    record: SyncRecord,
+    within?: SqlExecutor,
+  ): Promise<SyncRecord | null> {
+    if (record.deleted) return null;
+    const receipt = DietPlanReceipt.fromJson(record.payload);
+    if (record.dayKey !== null || receipt.id !== record.recordId) {
+      throw new DietReceiptFormatError('Invalid diet receipt identity');
+    }
+    const rows = await (within ?? this.#db).select(
+      'SELECT payload_hash,created_at FROM diet_plan_applications WHERE id = ?',
+      [receipt.id],
+    );
+    const row = rows[0];
+    if (!row || row.payload_hash === receipt.payloadHash) return null;
+    return receiptRecord(readReceipt({ id: receipt.id, ...row }));
+  }
+}

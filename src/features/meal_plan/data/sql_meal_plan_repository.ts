@@ -1,0 +1,515 @@
+import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { mapStream, type Stream } from '../../../core/base/stream.ts';
+import type { Database } from '../../../core/database/database.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import {
+  type MealPlanEntryRecord,
+  mealPlanEntriesTable,
+} from '../../../core/database/tables/meal_plan/meal_plan_tables.ts';
+import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
+import {
+  type MealSlot,
+  mealSlotFromStorage,
+  mealSlots,
+  SqlFoodRepository,
+} from '../../diary/index.ts';
+import type { SyncRecord } from '../../sync/index.ts';
+import { AccountMealPlanCodec } from '../domain/account_meal_plan_codec.ts';
+import type {
+  MealPlanBootstrapSnapshot,
+  MealPlanRepository,
+  MealPlanTombstoneStore,
+  PreparePlannedMeal,
+} from '../domain/meal_plan_repository.ts';
+import {
+  DietMealSnapshot,
+  MealPlanWindow,
+  type PlannedMeal,
+  PlannedMealDraft,
+  PlannedSourceKind,
+  PORTION_UNIT,
+  plannedMeal,
+  plannedSourceKindFromStorage,
+} from '../domain/planned_meal.ts';
+import { eraseMealPlanRows } from './meal_plan_erase.ts';
+import { moveMealPlanEntry, nextMealPlanPosition } from './meal_plan_queries.ts';
+
+/** What the store hands on; record sinks run in the write's transaction, the rest after it. */
+export interface MealPlanCallbacks {
+  /** A household sync, then an account round. */
+  readonly onPlanChanged?: () => void;
+  readonly queueMealPlanRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+  readonly queueFoodRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+  readonly requestAccountSync?: () => void;
+  readonly queueDietApplicationRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+}
+
+export interface SqlMealPlanRepositoryOptions {
+  readonly clock?: AppClock;
+  readonly newId?: () => string;
+  readonly tombstones?: MealPlanTombstoneStore;
+  readonly callbacks?: MealPlanCallbacks;
+}
+
+const maxTitle = 120;
+const maxPortions = 20;
+const slotOrder = new Map<string, number>(mealSlots.map((slot, index) => [slot, index]));
+
+export const windowMessage = 'Planować można od dziś do 14 dni w przód.';
+
+/** Day, slot order, position, then id. */
+export function comparePlannedMeals(a: PlannedMeal, b: PlannedMeal): number {
+  if (a.dayKey !== b.dayKey) return a.dayKey < b.dayKey ? -1 : 1;
+  const slot = (slotOrder.get(a.slot) ?? 0) - (slotOrder.get(b.slot) ?? 0);
+  if (slot !== 0) return slot;
+  if (a.position !== b.position) return a.position - b.position;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+export function mapPlannedMeal(row: MealPlanEntryRecord): PlannedMeal {
+  return plannedMeal({
+    id: row.id,
+    dayKey: row.dayKey,
+    slot: mealSlotFromStorage(row.slot),
+    position: row.position,
+    sourceKind: plannedSourceKindFromStorage(row.sourceKind),
+    dishId: row.dishId,
+    sourceId: row.sourceId,
+    title: row.titleSnapshot,
+    portions: row.portions,
+    amount: row.amount,
+    unit: row.unit,
+    foodEntryId: row.foodEntryId,
+    revision: row.revision,
+    fromPartner: row.fromPartner,
+    dietSnapshot: DietMealSnapshot.decode(row.dietSnapshotJson),
+  });
+}
+
+function sorted(rows: readonly MealPlanEntryRecord[]): readonly PlannedMeal[] {
+  return Object.freeze(rows.map(mapPlannedMeal).sort(comparePlannedMeals));
+}
+
+/** The draft's checks, in order; answers the trimmed title. */
+export function validatePlannedMealDraft(draft: PlannedMealDraft): string {
+  const title = draft.title.trim();
+  if (title === '')
+    throw new ArgumentError('title', 'Nazwa pozycji nie może być pusta.', draft.title);
+  if (title.length > maxTitle) {
+    throw new ArgumentError('title', 'Nazwa może mieć maksymalnie 120 znaków.', draft.title);
+  }
+  const portions = draft.portions;
+  if (!Number.isFinite(portions) || !(portions > 0) || portions > maxPortions) {
+    throw new ArgumentError(
+      'portions',
+      'Liczba porcji musi mieścić się w zakresie 0-20.0.',
+      portions,
+    );
+  }
+  if (draft.sourceKind === PlannedSourceKind.dish && draft.dishId === null) {
+    throw new ArgumentError('dishId', 'Pozycja z daniem musi wskazywać danie.', draft.dishId);
+  }
+  if (
+    draft.sourceKind === PlannedSourceKind.catalogDish &&
+    (draft.sourceId === null || draft.amount === null || !(draft.amount > 0) || draft.unit === null)
+  ) {
+    throw new ArgumentError('', 'Danie z bazy wymaga identyfikatora i gramatury.');
+  }
+  const snapshot = draft.dietSnapshot;
+  if (snapshot !== null) {
+    const read = DietMealSnapshot.fromJson(snapshot.toJson()) as DietMealSnapshot;
+    if (
+      draft.sourceKind !== PlannedSourceKind.catalogDish ||
+      draft.sourceId !== String(read.recipe.id) ||
+      draft.unit !== PORTION_UNIT
+    ) {
+      throw new ArgumentError('', 'Diet snapshot must match the planned recipe.');
+    }
+  }
+  return title;
+}
+
+/** The store of planned meals over meal_plan_entries. */
+export class SqlMealPlanRepository implements MealPlanRepository {
+  readonly #db: Database;
+  readonly #clock: AppClock;
+  readonly #newId: () => string;
+  readonly #tombstones: MealPlanTombstoneStore | null;
+  readonly #callbacks: MealPlanCallbacks;
+  /** The diary's store without change callbacks; its record sink is the food kind's. */
+  readonly #food: SqlFoodRepository;
+
+  constructor(db: Database, options: SqlMealPlanRepositoryOptions = {}) {
+    this.#db = db;
+    this.#clock = options.clock ?? SystemAppClock;
+    this.#newId = options.newId ?? (() => crypto.randomUUID());
+    this.#tombstones = options.tombstones ?? null;
+    this.#callbacks = options.callbacks ?? {};
+    const queueFood = this.#callbacks.queueFoodRecord;
+    this.#food = new SqlFoodRepository(db, {
+      clock: this.#clock,
+      callbacks: queueFood ? { onSyncRecord: queueFood } : {},
+    });
+  }
+
+  /** The clock and the database the diet operations share with the plan. */
+  get database(): Database {
+    return this.#db;
+  }
+
+  get clock(): AppClock {
+    return this.#clock;
+  }
+
+  // Reads ---------------------------------------------------------------------------------
+
+  watchRange(firstDayKey: string, lastDayKey: string): Stream<readonly PlannedMeal[]> {
+    return mapStream(
+      this.#db.watch((ex) => this.#selectRange(ex, firstDayKey, lastDayKey)),
+      sorted,
+    );
+  }
+
+  watchDay(dayKey: string): Stream<readonly PlannedMeal[]> {
+    return this.watchRange(dayKey, dayKey);
+  }
+
+  async readDay(dayKey: string, within?: SqlExecutor): Promise<readonly PlannedMeal[]> {
+    return sorted(await this.#selectRange(within ?? this.#db, dayKey, dayKey));
+  }
+
+  async readShareable(now: Date): Promise<readonly PlannedMeal[]> {
+    return sorted(
+      await this.#selectRange(
+        this.#db,
+        MealPlanWindow.firstSharedDayKey(now),
+        MealPlanWindow.lastDayKey(now),
+      ),
+    );
+  }
+
+  async #selectRange(ex: SqlExecutor, first: string, last: string): Promise<MealPlanEntryRecord[]> {
+    const rows = await ex.select(
+      'SELECT * FROM meal_plan_entries WHERE day_key >= ? AND day_key <= ?',
+      [first, last],
+    );
+    return rows.map((row) => mealPlanEntriesTable.map(row));
+  }
+
+  async #row(ex: SqlExecutor, id: string): Promise<MealPlanEntryRecord | undefined> {
+    return (await ex.selectWhere(mealPlanEntriesTable, { id }))[0];
+  }
+
+  // Planning ------------------------------------------------------------------------------
+
+  async add(draft: PlannedMealDraft): Promise<string> {
+    return (await this.addAll([draft]))[0] as string;
+  }
+
+  async addAll(drafts: readonly PlannedMealDraft[]): Promise<readonly string[]> {
+    if (drafts.length === 0) return Object.freeze([]);
+    const ids = await this.#db.transaction(async (tx) => {
+      const made: string[] = [];
+      for (const draft of drafts) made.push(await this.insertDraft(tx, draft));
+      return made;
+    });
+    this.#callbacks.onPlanChanged?.();
+    return Object.freeze(ids);
+  }
+
+  /** Checks and inserts one draft inside the caller's transaction; answers its id. */
+  async insertDraft(tx: SqlExecutor, draft: PlannedMealDraft): Promise<string> {
+    const title = validatePlannedMealDraft(draft);
+    const now = this.#clock.now();
+    this.#checkWindow(draft.dayKey, now);
+    const id = this.#newId();
+    const position = await nextMealPlanPosition(tx, draft.dayKey, draft.slot);
+    await tx.insert(mealPlanEntriesTable, {
+      id,
+      dayKey: draft.dayKey,
+      slot: draft.slot,
+      position,
+      sourceKind: draft.sourceKind,
+      dishId: draft.sourceKind === PlannedSourceKind.dish ? draft.dishId : null,
+      titleSnapshot: title,
+      portions: draft.portions,
+      sourceId: draft.sourceId,
+      amount: draft.amount,
+      unit: draft.unit,
+      dietSnapshotJson: draft.dietSnapshot?.encode() ?? null,
+      foodEntryId: null,
+      createdAt: now,
+      updatedAt: now,
+      revision: 1,
+      fromPartner: false,
+    });
+    await this.#emitAccount(tx, id);
+    await this.#tombstones?.forget(id, tx);
+    return id;
+  }
+
+  #checkWindow(dayKey: string, now: Date): void {
+    if (!MealPlanWindow.canPlan(dayKey, now)) {
+      throw new ArgumentError('dayKey', windowMessage, dayKey);
+    }
+  }
+
+  async move(id: string, dayKey: string, slot: MealSlot): Promise<void> {
+    const now = this.#clock.now();
+    this.#checkWindow(dayKey, now);
+    await this.#db.transaction(async (tx) => {
+      if (await moveMealPlanEntry(tx, id, { dayKey, slot }, now)) await this.#emitAccount(tx, id);
+    });
+    this.#callbacks.onPlanChanged?.();
+  }
+
+  async remove(id: string): Promise<void> {
+    await this.removeAll([id]);
+  }
+
+  async removeAll(ids: readonly string[]): Promise<void> {
+    const distinct = [...new Set(ids)];
+    const removed = await this.#db.transaction(async (tx) => {
+      let count = 0;
+      for (const id of distinct) if (await this.#removeInTransaction(tx, id)) count += 1;
+      return count;
+    });
+    if (removed > 0) this.#callbacks.onPlanChanged?.();
+  }
+
+  async #removeInTransaction(tx: SqlExecutor, id: string): Promise<PlannedMeal | null> {
+    const row = await this.#row(tx, id);
+    if (!row) return null;
+    await tx.delete(mealPlanEntriesTable, { id });
+    const now = this.#clock.now();
+    await this.#tombstones?.record(id, row.revision + 1, now, tx);
+    await this.#callbacks.queueMealPlanRecord?.(
+      { recordId: id, dayKey: row.dayKey, payload: {}, clientUpdatedAt: now, deleted: true },
+      tx,
+    );
+    return mapPlannedMeal(row);
+  }
+
+  async restore(meal: PlannedMeal): Promise<boolean> {
+    return (await this.restoreAll([meal])) === 1;
+  }
+
+  async restoreAll(meals: readonly PlannedMeal[]): Promise<number> {
+    const count = await this.#db.transaction(async (tx) => {
+      let inserted = 0;
+      for (const meal of meals) if (await this.restoreInTransaction(tx, meal)) inserted += 1;
+      return inserted;
+    });
+    if (count > 0) this.#callbacks.onPlanChanged?.();
+    return count;
+  }
+
+  /** Puts a planned meal back under its id inside the caller's transaction; false when it exists. */
+  async restoreInTransaction(tx: SqlExecutor, meal: PlannedMeal): Promise<boolean> {
+    const title = validatePlannedMealDraft(PlannedMealDraft.fromMeal(meal));
+    return tx.transaction(async (inner) => {
+      if (await this.#row(inner, meal.id)) return false;
+      const now = this.#clock.now();
+      await inner.insert(mealPlanEntriesTable, {
+        id: meal.id,
+        dayKey: meal.dayKey,
+        slot: meal.slot,
+        position: Math.max(0, meal.position),
+        sourceKind: meal.sourceKind,
+        dishId: meal.sourceKind === PlannedSourceKind.dish ? meal.dishId : null,
+        titleSnapshot: title,
+        portions: meal.portions,
+        sourceId: meal.sourceId,
+        amount: meal.amount,
+        unit: meal.unit,
+        dietSnapshotJson: meal.dietSnapshot?.encode() ?? null,
+        foodEntryId: meal.foodEntryId,
+        createdAt: now,
+        updatedAt: now,
+        revision: Math.max(meal.revision, 1),
+        fromPartner: meal.fromPartner,
+      });
+      await this.#emitAccount(inner, meal.id);
+      await this.#tombstones?.forget(meal.id, inner);
+      return true;
+    });
+  }
+
+  async clearPlannedDay(dayKey: string): Promise<readonly PlannedMeal[]> {
+    const removed = await this.#db.transaction(async (tx) => {
+      if (!MealPlanWindow.canPlan(dayKey, this.#clock.now())) return [];
+      const day = await this.readDay(dayKey, tx);
+      const gone: PlannedMeal[] = [];
+      for (const meal of day) {
+        if (meal.foodEntryId !== null) continue;
+        if (await this.#removeInTransaction(tx, meal.id)) gone.push(meal);
+      }
+      return gone;
+    });
+    if (removed.length > 0) this.#callbacks.onPlanChanged?.();
+    return Object.freeze(removed);
+  }
+
+  // Eating --------------------------------------------------------------------------------
+
+  async consume(id: string, prepare: PreparePlannedMeal): Promise<string | null> {
+    const entryId = await this.#db.transaction<{ existing: string } | { created: string } | null>(
+      async (tx) => {
+        const row = await this.#row(tx, id);
+        if (!row) return null;
+        if (row.foodEntryId !== null) return { existing: row.foodEntryId };
+        if (row.dayKey !== localDayKey(this.#clock.now())) return null;
+        const draft = await prepare(mapPlannedMeal(row), tx);
+        if (row.dayKey !== localDayKey(this.#clock.now())) return null;
+        const newId = await this.#food.add(draft, tx);
+        await this.#food.queueEntry(newId, tx);
+        await this.#markEaten(tx, id, newId);
+        return { created: newId };
+      },
+    );
+    if (entryId === null) return null;
+    if ('existing' in entryId) return entryId.existing;
+    this.#callbacks.requestAccountSync?.();
+    return entryId.created;
+  }
+
+  async markEaten(id: string, foodEntryId: string): Promise<void> {
+    await this.#db.transaction((tx) => this.#markEaten(tx, id, foodEntryId));
+    this.#callbacks.requestAccountSync?.();
+  }
+
+  async #markEaten(tx: SqlExecutor, id: string, foodEntryId: string | null): Promise<void> {
+    const changed = await tx.update(
+      mealPlanEntriesTable,
+      { foodEntryId, updatedAt: this.#clock.now() },
+      { id },
+    );
+    if (changed > 0) await this.#emitAccount(tx, id);
+  }
+
+  async clearEaten(id: string): Promise<void> {
+    await this.#db.transaction((tx) => this.#markEaten(tx, id, null));
+    this.#callbacks.requestAccountSync?.();
+  }
+
+  async queueChangedFoodLinks(ids: readonly string[], within?: SqlExecutor): Promise<void> {
+    if (ids.length === 0) return;
+    const ex = within ?? this.#db;
+    const marks = ids.map(() => '?').join(', ');
+    const { updated_at: seconds = null } = mealPlanEntriesTable.companionToColumns({
+      updatedAt: this.#clock.now(),
+    });
+    await ex.run(`UPDATE meal_plan_entries SET updated_at = ? WHERE id IN (${marks})`, [
+      seconds,
+      ...ids,
+    ]);
+    for (const id of ids) await this.#emitAccount(ex, id);
+  }
+
+  // Erase ---------------------------------------------------------------------------------
+
+  async deleteAll(): Promise<void> {
+    await this.#db.transaction(async (tx) => {
+      await eraseMealPlanRows(tx);
+      await this.#tombstones?.forgetScope(tx);
+    });
+    this.#callbacks.onPlanChanged?.();
+  }
+
+  // The account and the household ---------------------------------------------------------
+
+  async #emitAccount(tx: SqlExecutor, id: string): Promise<void> {
+    const row = await this.#row(tx, id);
+    if (!row || !this.#callbacks.queueMealPlanRecord) return;
+    await this.#callbacks.queueMealPlanRecord(
+      AccountMealPlanCodec.encode(mapPlannedMeal(row), row.updatedAt),
+      tx,
+    );
+  }
+
+  async accountBootstrapSnapshot(within?: SqlExecutor): Promise<MealPlanBootstrapSnapshot> {
+    return (within ?? this.#db).transaction(async (tx) => {
+      const rows = await tx.selectWhere(mealPlanEntriesTable);
+      return Object.freeze({
+        plans: Object.freeze(
+          rows.map((row) => AccountMealPlanCodec.encode(mapPlannedMeal(row), row.updatedAt)),
+        ),
+      });
+    });
+  }
+
+  /** A pulled record, as it stands: nothing is queued back and no tombstone changes. */
+  async applyAccountRecord(record: SyncRecord, within?: SqlExecutor): Promise<void> {
+    const meal = AccountMealPlanCodec.decode(record);
+    await (within ?? this.#db).transaction(async (tx) => {
+      if (meal === null) {
+        await tx.delete(mealPlanEntriesTable, { id: record.recordId });
+        return;
+      }
+      if (meal.foodEntryId !== null) {
+        const linked = await tx.select('SELECT 1 FROM food_entries WHERE id = ?', [
+          meal.foodEntryId,
+        ]);
+        if (linked.length === 0) throw new StateError('Meal plan diary dependency missing');
+      }
+      const existing = await this.#row(tx, meal.id);
+      await tx.insert(
+        mealPlanEntriesTable,
+        {
+          id: meal.id,
+          dayKey: meal.dayKey,
+          slot: meal.slot,
+          position: meal.position,
+          sourceKind: meal.sourceKind,
+          dishId: meal.dishId,
+          titleSnapshot: meal.title,
+          portions: meal.portions,
+          sourceId: meal.sourceId,
+          amount: meal.amount,
+          unit: meal.unit,
+          dietSnapshotJson: meal.dietSnapshot?.encode() ?? null,
+          foodEntryId: meal.foodEntryId,
+          createdAt: existing?.createdAt ?? record.clientUpdatedAt,
+          updatedAt: record.clientUpdatedAt,
+          revision: meal.revision,
+          fromPartner: meal.fromPartner,
+        },
+        { target: ['id'] },
+      );
+    });
+  }
+
+  /** A partner's planned meal: checked, stored trimmed, and sent on to the account. */
+  async applyShared(meal: PlannedMeal): Promise<void> {
+    const title = validatePlannedMealDraft(PlannedMealDraft.fromMeal(meal));
+    await this.#db.transaction(async (tx) => {
+      const existing = await this.#row(tx, meal.id);
+      const now = this.#clock.now();
+      await tx.insert(
+        mealPlanEntriesTable,
+        {
+          id: meal.id,
+          dayKey: meal.dayKey,
+          slot: meal.slot,
+          position: Math.max(0, meal.position),
+          sourceKind: meal.sourceKind,
+          dishId: meal.sourceKind === PlannedSourceKind.dish ? meal.dishId : null,
+          titleSnapshot: title,
+          portions: meal.portions,
+          sourceId: meal.sourceId,
+          amount: meal.amount,
+          unit: meal.unit,
+          dietSnapshotJson: meal.dietSnapshot?.encode() ?? null,
+          foodEntryId: existing?.foodEntryId ?? null,
+          createdAt: existing?.createdAt ?? now,
+          updatedAt: now,
+          revision: Math.max(meal.revision, 1),
+          fromPartner: existing ? existing.fromPartner : true,
+        },
+        { target: ['id'] },
+      );
+      await this.#emitAccount(tx, meal.id);
+      await this.#tombstones?.forget(meal.id, tx);
+    });
+  }
+}

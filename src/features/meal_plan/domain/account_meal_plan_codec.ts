@@ -1,0 +1,166 @@
+import { JsonDouble, type JsonWritable, jsonDouble } from '../../../core/base/json_writer.ts';
+import { isDayKey } from '../../../core/time/day_keys.ts';
+import { type MealSlot, mealSlots } from '../../diary/index.ts';
+import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
+import {
+  DietMealSnapshot,
+  isPlannedSourceKind,
+  type PlannedMeal,
+  PlannedSourceKind,
+  PORTION_UNIT,
+  plannedMeal,
+} from './planned_meal.ts';
+
+export const PLANNED_MEAL_SCHEMA = 'planned-meal-v1';
+
+/** Every refusal of a planned-meal record; it carries no detail on purpose. */
+export class AccountMealPlanFormatError extends Error {
+  override readonly name = 'AccountMealPlanFormatError';
+  constructor() {
+    super('Invalid account meal plan');
+  }
+}
+
+const uuid = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+const slotNames: ReadonlySet<string> = new Set(mealSlots);
+
+function refuse(): never {
+  throw new AccountMealPlanFormatError();
+}
+
+interface Lossless {
+  readonly isLosslessNumber: true;
+  readonly value: string;
+}
+
+function isLossless(value: unknown): value is Lossless {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { isLosslessNumber?: unknown }).isLosslessNumber === true
+  );
+}
+
+/** A JSON integer: never 2.0, which a pulled payload keeps apart from 2. */
+function integer(value: unknown, min: number): number {
+  let number: number;
+  if (typeof value === 'number') number = value;
+  else if (isLossless(value) && /^-?\d+$/.test(value.value)) number = Number(value.value);
+  else return refuse();
+  if (!Number.isSafeInteger(number) || number < min) refuse();
+  return number;
+}
+
+function finite(value: unknown): number {
+  let number: number;
+  if (typeof value === 'number') number = value;
+  else if (isLossless(value)) number = Number(value.value);
+  else if (value instanceof JsonDouble) number = value.value;
+  else return refuse();
+  if (!Number.isFinite(number)) refuse();
+  return number;
+}
+
+function optionalText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || value.trim() === '') refuse();
+  return value;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map)
+  );
+}
+
+/** Planned meals as "planned-meal-v1" records of the meal plan kind, read back strictly. */
+export const AccountMealPlanCodec = Object.freeze({
+  /** The record of a planned meal; one that would not pass `decode` is refused here. */
+  encode(meal: PlannedMeal, clientUpdatedAt: Date): SyncRecord {
+    const payload: Record<string, JsonWritable | undefined> = {
+      schema: PLANNED_MEAL_SCHEMA,
+      slot: meal.slot,
+      position: meal.position,
+      sourceKind: meal.sourceKind,
+      titleSnapshot: meal.title,
+      portions: jsonDouble(meal.portions),
+      revision: meal.revision,
+      fromPartner: meal.fromPartner,
+    };
+    if (meal.dishId !== null) payload.dishId = meal.dishId;
+    if (meal.sourceId !== null) payload.sourceId = meal.sourceId;
+    if (meal.amount !== null) payload.amount = jsonDouble(meal.amount);
+    if (meal.unit !== null) payload.unit = meal.unit;
+    if (meal.foodEntryId !== null) payload.foodEntryId = meal.foodEntryId;
+    if (meal.dietSnapshot !== null) payload.dietSnapshot = meal.dietSnapshot.toJson();
+    const record: SyncRecord = Object.freeze({
+      recordId: meal.id,
+      dayKey: meal.dayKey,
+      payload: Object.freeze(payload) as SyncPayload,
+      clientUpdatedAt,
+      deleted: false,
+    });
+    AccountMealPlanCodec.decode(record);
+    return record;
+  },
+
+  /** The planned meal of a record, none for a deletion; any fault raises a format error. */
+  decode(record: SyncRecord): PlannedMeal | null {
+    if (typeof record.recordId !== 'string' || !uuid.test(record.recordId)) refuse();
+    if (record.deleted) return null;
+    const dayKey = record.dayKey;
+    if (typeof dayKey !== 'string' || !isDayKey(dayKey)) refuse();
+    const p: unknown = record.payload;
+    if (!isObject(p) || p.schema !== PLANNED_MEAL_SCHEMA) refuse();
+    if (typeof p.slot !== 'string' || !slotNames.has(p.slot)) refuse();
+    if (!isPlannedSourceKind(p.sourceKind)) refuse();
+    const position = integer(p.position, 0);
+    const revision = integer(p.revision, 1);
+    const title = p.titleSnapshot;
+    if (typeof title !== 'string' || title.trim() === '' || title.length > 120) refuse();
+    if (typeof p.fromPartner !== 'boolean') refuse();
+    const portions = finite(p.portions);
+    if (!(portions > 0) || portions > 20) refuse();
+    const dishId = optionalText(p.dishId);
+    const sourceId = optionalText(p.sourceId);
+    const unit = optionalText(p.unit);
+    const foodEntryId = optionalText(p.foodEntryId);
+    if (foodEntryId !== null && !uuid.test(foodEntryId)) refuse();
+    const amount = p.amount === undefined || p.amount === null ? null : finite(p.amount);
+    if (amount !== null && !(amount > 0)) refuse();
+    const kind = p.sourceKind;
+    if (kind === PlannedSourceKind.dish && dishId === null) refuse();
+    if (
+      kind === PlannedSourceKind.catalogDish &&
+      (sourceId === null || amount === null || unit === null)
+    ) {
+      refuse();
+    }
+    const dietSnapshot = DietMealSnapshot.fromJson(p.dietSnapshot);
+    if (
+      dietSnapshot !== null &&
+      (kind !== PlannedSourceKind.catalogDish ||
+        sourceId !== String(dietSnapshot.recipe.id) ||
+        unit !== PORTION_UNIT)
+    ) {
+      refuse();
+    }
+    return plannedMeal({
+      id: record.recordId,
+      dayKey,
+      slot: p.slot as MealSlot,
+      position,
+      sourceKind: kind,
+      dishId,
+      sourceId,
+      title,
+      portions,
+      amount,
+      unit,
+      foodEntryId,
+      revision,
+      fromPartner: p.fromPartner,
+      dietSnapshot,
+    });
+  },
+});

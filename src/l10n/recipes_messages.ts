@@ -1,0 +1,17 @@
+import type { AppLocalizations } from './app_localizations.ts';
+import type { MessagePart } from './message_parts.ts';
+import { recipesMessagesEn } from './recipes_messages_en.ts';
+import { recipesMessagesPl } from './recipes_messages_pl.ts';
+
+type RecipesMessages = typeof recipesMessagesPl;
+
+export type { RecipesMessages };
+
+/** The texts of the recipe catalog and the recipe page, in both languages; they load with its screens. */
+export const recipesTexts: MessagePart<RecipesMessages> = {
+  pl: recipesMessagesPl,
+  en: recipesMessagesEn,
+};
+
+/** The app's texts with those of the recipe catalog and the recipe page. */
+export type RecipesL10n = AppLocalizations & RecipesMessages;
