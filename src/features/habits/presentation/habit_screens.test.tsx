@@ -27,7 +27,7 @@ afterEach(() => {
   for (const n of navigators.splice(0)) n.dispose();
 });
 
-function show(node: React.ReactNode = null, locale = 'pl') {
+function show(node: React.ReactNode = null, locale: 'pl' | 'en' = 'pl') {
   const navigator = new AppNavigator(() => null);
   navigators.push(navigator);
   render(
