@@ -243,7 +243,9 @@ test('at 320 px the day strip and picker, the training week, the habits, the men
   const chips = page.locator('[data-key^="today-day-20"]');
   await expect(chips).toHaveCount(7);
   for (let i = 0; i < 7; i++) {
-    expect((await box(chips.nth(i))).right, `chip ${i}`).toBeLessThanOrEqual(width);
+    const chip = await box(chips.nth(i));
+    expect(chip.left, `chip ${i}`).toBeGreaterThanOrEqual(0);
+    expect(chip.right, `chip ${i}`).toBeLessThanOrEqual(width);
   }
   await byKey(page, 'today-open-day-picker').click();
   const cells = page.locator('[data-key^="day-picker-20"]');
@@ -252,6 +254,7 @@ test('at 320 px the day strip and picker, the training week, the habits, the men
   for (const cell of await cells.all()) {
     expect((await box(cell)).right).toBeLessThanOrEqual(width);
   }
+  await expectAccessible(page, 'the day picker at 320 px');
   await page.keyboard.press('Escape');
   await expect(cells).toHaveCount(0);
 
@@ -263,6 +266,7 @@ test('at 320 px the day strip and picker, the training week, the habits, the men
     expect(day.left, `day ${i}`).toBeGreaterThanOrEqual(0);
     expect(day.right, `day ${i}`).toBeLessThanOrEqual(width);
   }
+  await expectAccessible(page, 'the training tab at 320 px');
 
   await byKey(page, 'shell-tab-mental').click();
   const gratitude = byKey(page, 'mental-tile-gratitude');
