@@ -266,6 +266,9 @@ test('at 320 px the day strip and picker, the training week, the habits, the men
     expect(day.left, `day ${i}`).toBeGreaterThanOrEqual(0);
     expect(day.right, `day ${i}`).toBeLessThanOrEqual(width);
   }
+  for (const entry of ['open-plans-button', 'open-atlas-button']) {
+    expect((await box(byKey(page, entry))).right, entry).toBeLessThanOrEqual(width);
+  }
   await expectAccessible(page, 'the training tab at 320 px');
 
   await byKey(page, 'shell-tab-mental').click();
