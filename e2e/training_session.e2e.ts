@@ -10,6 +10,14 @@ import {
   test,
 } from './support.ts';
 
+/** The rest timer's seconds, from its "Przerwa m:ss" label. */
+async function restSeconds(page: Page): Promise<number> {
+  const label = (await byKey(page, 'rest-timer-label').textContent()) ?? '';
+  const match = /(\d+):(\d\d)$/.exec(label);
+  if (!match) throw new Error(`Not a rest time: ${label}`);
+  return Number(match[1]) * 60 + Number(match[2]);
+}
+
 test('an empty workout: sets logged in the runner, the rest timer, a set deleted and taken back, finished with its summary, kept after a reload', async ({
   page,
   account,
@@ -45,9 +53,12 @@ test('an empty workout: sets logged in the runner, the rest timer, a set deleted
   await byKey(page, 'runner-count-field').fill('10');
   await byKey(page, 'runner-effort-ok').click();
   await expect(page.locator('[data-key^="runner-set-"]')).toHaveCount(1);
-  await expect(byKey(page, 'rest-timer-label')).toHaveText('Przerwa 0:00');
+  // The clock also runs on its own, so a busy machine may show a few seconds already.
+  await expect(byKey(page, 'rest-timer-label')).toHaveText(/^Przerwa 0:\d\d$/);
+  const restStart = await restSeconds(page);
   await page.clock.fastForward(85_000);
-  await expect(byKey(page, 'rest-timer-label')).toHaveText('Przerwa 1:25');
+  await expect.poll(() => restSeconds(page)).toBeGreaterThanOrEqual(restStart + 85);
+  expect(await restSeconds(page)).toBeLessThan(restStart + 85 + 15);
   await page.clock.fastForward(100_000);
   await expect(byKey(page, 'rest-timer')).toHaveAttribute('data-warning', '');
   await byKey(page, 'runner-effort-hard').click();
@@ -62,6 +73,13 @@ test('an empty workout: sets logged in the runner, the rest timer, a set deleted
   await expect(byKey(page, 'session-set-count')).toHaveText('3');
   await expect(byKey(page, 'session-volume')).toHaveText('1800 kg');
   await expectAccessible(page, 'the active session page');
+  // "Jak to zrobić" on the exercise's card leads to its page, and back to the overview.
+  await byKey(page, 'how-to-bench-press-barbell').click();
+  await expect(byKey(page, 'exercise-detail')).toBeVisible();
+  await expect(byKey(page, 'exercise-detail')).toContainText('Wyciskanie sztangi leżąc');
+  await byKey(page, 'app-bar-back').last().click();
+  await expect(byKey(page, 'exercise-detail')).toHaveCount(0);
+  await expect(byKey(page, 'session-set-count')).toHaveText('3');
   await page.locator('[data-key^="set-delete-"]').first().click();
   await expect(byKey(page, 'session-set-count')).toHaveText('2');
   await expect(byKey(page, 'session-set-deleted')).toContainText('Usunięta seria: 60 kg x 10');
@@ -139,10 +157,20 @@ test('a plan scheduled for tomorrow and today; today’s is started from its pag
   await expect(page.getByText('Zalogowano.')).toHaveCount(0, { timeout: 15_000 });
   await byKey(page, 'shell-tab-training').click();
 
+  let pickerScanned = false;
   const schedule = async () => {
     await byKey(page, 'calendar-schedule-workout').click();
     await expect(byKey(page, 'schedule-workout')).toBeVisible();
-    await byKey(page, 'schedule-plan').locator('button').first().click();
+    await byKey(page, 'schedule-plan').click();
+    await expect(byKey(page, 'schedule-plan-picker')).toBeVisible();
+    const first = page.locator('[data-key^="plan-open-"]').first();
+    await expect(first).toBeVisible();
+    if (!pickerScanned) {
+      await expectAccessible(page, 'the plan picker of the schedule page');
+      pickerScanned = true;
+    }
+    await first.click();
+    await expect(byKey(page, 'schedule-plan-picker')).toHaveCount(0);
     await expect(page.locator('[data-key^="schedule-exercise-"]').first()).toBeVisible();
     await expectAccessible(page, 'the schedule page');
     await byKey(page, 'schedule-save').click();

@@ -165,4 +165,9 @@ export const trainingMessagesEn: TrainingMessages = {
   nextMonth: 'Next month',
   calendarView: 'Calendar view',
   workoutPlans: 'Workout plans',
+  editPlan: 'Edit plan',
+  historyOneEntry: 'One entry in the history. The chart shows up with the second one.',
+  historyFirstTime: 'First time doing this exercise - there is nothing to compare with yet.',
+  warmupNothingToSuggest:
+    'We have nothing to suggest here - none of the exercises from the ready-made warm-ups is in the atlas any more.',
 };

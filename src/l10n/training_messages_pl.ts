@@ -165,6 +165,11 @@ export const trainingMessagesPl = {
   nextMonth: 'Następny miesiąc',
   calendarView: 'Widok kalendarza',
   workoutPlans: 'Plany treningowe',
+  editPlan: 'Edycja planu',
+  historyOneEntry: 'Jedno wejście w historii. Wykres pojawi się przy drugim.',
+  historyFirstTime: 'Pierwszy raz w tym ćwiczeniu - nie ma jeszcze z czym porównywać.',
+  warmupNothingToSuggest:
+    'Nie mamy czego tu zaproponować - żadnego ćwiczenia z gotowych rozgrzewek nie ma już w atlasie.',
 };
 
 export type TrainingMessages = typeof trainingMessagesPl;

@@ -1,13 +1,12 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
 import { RecipeDishCatalog } from '../../features/recipes/domain/recipe_dish_catalog.ts';
-import { CatalogMediaHost } from '../../features/recipes/presentation/catalog_picture.tsx';
 import type { PantryDishSource } from '../../features/shopping/application/pantry_page_view_model.ts';
-import type { PantryRepository } from '../../features/shopping/domain/pantry.ts';
 import { PantryPage } from '../../features/shopping/presentation/pantry_page.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
 import { screenChunks } from '../screen_chunks.ts';
+import { usePantryWithPictures, withCatalogPictures } from './use_catalog_pictures.tsx';
 
 /**
  * The catalog's recipes as dishes. A catalog never synced yet (the recipe list not opened
@@ -30,20 +29,7 @@ export function pantryDishSource(
 
 /** The Food tab's pantry, with the catalog's pictures once the catalog is read. */
 export function PantryScreen({ root }: { root: CompositionRoot }): ReactNode {
-  const [pantry, setPantry] = useState<PantryRepository | null>(null);
-  const [catalog, setCatalog] = useState<RecipeCatalogServices | null>(null);
-  useEffect(() => {
-    let live = true;
-    void root.pantry().then((store) => live && setPantry(store));
-    // Pictures are a nicety; a catalog that cannot load shows as the page's own error.
-    void root
-      .recipeCatalog()
-      .then((services) => live && setCatalog(services))
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [root]);
+  const { pantry, catalog } = usePantryWithPictures(root);
   const dishes = useMemo(() => pantryDishSource(() => root.recipeCatalog()), [root]);
   if (pantry === null) return <LumProgress label={root.localizations().screenLoading} />;
   const page = (
@@ -58,5 +44,5 @@ export function PantryScreen({ root }: { root: CompositionRoot }): ReactNode {
       }}
     />
   );
-  return catalog ? <CatalogMediaHost {...catalog.mediaSource}>{page}</CatalogMediaHost> : page;
+  return withCatalogPictures(catalog, page);
 }

@@ -1,30 +1,13 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
-import {
-  CatalogMediaHost,
-  IngredientIcon,
-} from '../../features/recipes/presentation/catalog_picture.tsx';
-import type { PantryRepository } from '../../features/shopping/domain/pantry.ts';
+import type { ReactNode } from 'react';
+import { IngredientIcon } from '../../features/recipes/presentation/catalog_picture.tsx';
 import { ShoppingPage } from '../../features/shopping/presentation/shopping_page.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
+import { usePantryWithPictures, withCatalogPictures } from './use_catalog_pictures.tsx';
 
 /** The Food tab's shopping list, with the catalog's ingredient icons once the catalog is read. */
 export function ShoppingScreen({ root }: { root: CompositionRoot }): ReactNode {
-  const [pantry, setPantry] = useState<PantryRepository | null>(null);
-  const [catalog, setCatalog] = useState<RecipeCatalogServices | null>(null);
-  useEffect(() => {
-    let live = true;
-    void root.pantry().then((store) => live && setPantry(store));
-    // Icons are a nicety: the list works the same without them.
-    void root
-      .recipeCatalog()
-      .then((services) => live && setCatalog(services))
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [root]);
+  const { pantry, catalog } = usePantryWithPictures(root);
   if (pantry === null) return <LumProgress label={root.localizations().screenLoading} />;
   const page = (
     <ShoppingPage
@@ -34,5 +17,5 @@ export function ShoppingScreen({ root }: { root: CompositionRoot }): ReactNode {
       icon={catalog ? (name) => <IngredientIcon name={name} size={32} /> : undefined}
     />
   );
-  return catalog ? <CatalogMediaHost {...catalog.mediaSource}>{page}</CatalogMediaHost> : page;
+  return withCatalogPictures(catalog, page);
 }

@@ -38,6 +38,8 @@ import {
   totalVolume,
   type WorkoutSet,
 } from '../domain/workout_session.ts';
+import { openExercisePage } from './exercise_links.tsx';
+import { ExerciseThumbnail } from './exercise_thumbnail.tsx';
 import { RestTimer } from './rest_timer.tsx';
 import {
   addExerciseToSession,
@@ -313,16 +315,28 @@ function ExerciseCard({
   return (
     <LumGlassCard color="var(--lum-primary)">
       <div className={styles.card} data-key={`exercise-card-${exerciseId}`}>
-        <div>
-          <p
-            className={`${lumText.labelMedium} ${styles.muted}`}
-            data-key={`exercise-position-${position}`}
-          >
-            {t.exerciseNumber(position)}
-          </p>
-          <p className={lumText.titleMedium} lang="pl">
-            {exercise?.name ?? sets[0]?.exerciseName ?? t.deletedExercise}
-          </p>
+        <div className={styles.exerciseHead}>
+          {exercise ? <ExerciseThumbnail exercise={exercise} size={48} /> : null}
+          <div>
+            <p
+              className={`${lumText.labelMedium} ${styles.muted}`}
+              data-key={`exercise-position-${position}`}
+            >
+              {t.exerciseNumber(position)}
+            </p>
+            <p className={lumText.titleMedium} lang="pl">
+              {exercise?.name ?? sets[0]?.exerciseName ?? t.deletedExercise}
+            </p>
+          </div>
+          {exercise ? (
+            <LumIconButton
+              icon={<LumLineIcon name="question" />}
+              compact
+              tooltip={t.howTo}
+              dataKey={`how-to-${exercise.id}`}
+              onClick={() => void openExercisePage(navigator, services, exercise)}
+            />
+          ) : null}
         </div>
         {plan ? (
           <>

@@ -4,7 +4,7 @@ import type { CustomExerciseDraft } from '../domain/custom_training.ts';
 import type { Exercise } from '../domain/exercise.ts';
 import { showCustomExerciseSheet } from './custom_exercise_sheet.tsx';
 import { pickExerciseFromAtlas } from './exercise_atlas_page.tsx';
-import { openExerciseDetail } from './exercise_detail_page.tsx';
+import { openExercisePage } from './exercise_links.tsx';
 
 /** Where the plan screens lead beyond themselves: exercise pages and the own-exercise sheet. */
 export interface PlanScreenLinks {
@@ -27,12 +27,7 @@ export interface PlanScreenLinks {
 /** What the plan screens are wired to: the exercise page, the own-exercise sheet, the atlas. */
 export const planScreenLinks: PlanScreenLinks = {
   openExercise: (navigator, services, exercise) =>
-    void openExerciseDetail(navigator, {
-      exercise,
-      repository: services.exercises,
-      workouts: services.workouts,
-      onSetMetric: (id, metric, options) => services.viewModel.setMetric(id, metric, options),
-    }),
+    void openExercisePage(navigator, services, exercise),
   askCustomExercise: async (navigator) => (await showCustomExerciseSheet(navigator)) ?? null,
   pickExercise: async (navigator, services) =>
     (await pickExerciseFromAtlas(navigator, services)) ?? null,

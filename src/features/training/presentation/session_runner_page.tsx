@@ -10,7 +10,11 @@ import emptyPicture from '../../../../assets/design/training-empty-state.svg';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type TrainingMessages, trainingMessagesFor } from '../../../l10n/training_messages.ts';
-import { LumEmptyState, LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
+import {
+  LumEmptyState,
+  LumIncompleteBanner,
+  LumStickyAction,
+} from '../../../ui/components/lum_blocks.tsx';
 import {
   LumFilledButton,
   LumIconButton,
@@ -40,7 +44,10 @@ import {
 import { type ExercisePlan, planPreviousLabel, planTargetLabel } from '../domain/progression.ts';
 import { formatWeight, setLabel, type WorkoutSet } from '../domain/workout_session.ts';
 import { openActiveSessionPage } from './active_session_page.tsx';
+import { openExercisePage } from './exercise_links.tsx';
+import { ExerciseThumbnail } from './exercise_thumbnail.tsx';
 import { RestTimer } from './rest_timer.tsx';
+import { RunnerHistoryCard } from './runner_history_card.tsx';
 import {
   addExerciseToSession,
   finishWorkout,
@@ -322,20 +329,46 @@ function WarmupStep({
     navigator.showSnackBar({ message: t.warmupSaved, key: 'runner-warmup-saved' });
     onNext();
   };
+  if (exercise === null) {
+    return (
+      <div className={styles.card} data-key={`warmup-${step.exerciseId}`}>
+        <LumIncompleteBanner message={t.warmupNothingToSuggest} dataKey="runner-warmup-empty" />
+        <button
+          type="button"
+          className={styles.outlined}
+          style={{ minHeight: 52 }}
+          data-key="runner-warmup-skip"
+          onClick={onNext}
+        >
+          {t.skipWarmup}
+        </button>
+      </div>
+    );
+  }
   return (
     <div className={styles.card} data-key={`warmup-${step.exerciseId}`}>
-      <LumGlassCard color="var(--lum-primary)">
+      <LumGlassCard color="var(--lum-secondary)">
         <div className={styles.card}>
-          <p className={`${lumText.labelMedium} ${styles.primaryText}`}>{t.warmupLabel}</p>
-          <div className={styles.rowHeader}>
-            <h2
-              className={lumText.titleLarge}
-              style={{ margin: 0 }}
-              data-key="runner-warmup-name"
-              lang="pl"
-            >
-              {exercise?.name ?? step.sets[0]?.exerciseName ?? t.deletedExercise}
-            </h2>
+          <div className={styles.exerciseHead}>
+            <ExerciseThumbnail exercise={exercise} size={64} />
+            <div>
+              <p className={`${lumText.labelMedium} ${styles.primaryText}`}>{t.warmupLabel}</p>
+              <h2
+                className={lumText.titleLarge}
+                style={{ margin: 0 }}
+                data-key="runner-warmup-name"
+                lang="pl"
+              >
+                {exercise.name}
+              </h2>
+            </div>
+            <LumIconButton
+              icon={<LumLineIcon name="question" />}
+              compact
+              tooltip={t.howTo}
+              dataKey="runner-warmup-how-to"
+              onClick={() => void openExercisePage(navigator, services, exercise)}
+            />
           </div>
           {step.planName ? (
             <p className={lumText.bodySmall} data-key="runner-warmup-source">
@@ -350,7 +383,7 @@ function WarmupStep({
           <p className={`${lumText.bodySmall} ${styles.muted}`}>{t.notCounted}</p>
         </div>
       </LumGlassCard>
-      {exercise && exercise.steps.length > 0 ? (
+      {exercise.steps.length > 0 ? (
         <ol className={lumText.bodyMedium} lang="pl" style={{ margin: 0, paddingInlineStart: 20 }}>
           {exercise.steps.map((text) => (
             <li key={text}>{text}</li>
@@ -467,14 +500,29 @@ function ExerciseStep({
   const lastSet = step.sets[step.sets.length - 1];
   return (
     <div className={styles.card} data-key={`exercise-${step.exerciseId}`}>
-      <h2
-        className={lumText.titleLarge}
-        style={{ margin: 0 }}
-        data-key="runner-exercise-name"
-        lang="pl"
-      >
-        {exercise?.name ?? step.sets[0]?.exerciseName ?? t.deletedExercise}
-      </h2>
+      <div className={styles.exerciseHead}>
+        {exercise ? <ExerciseThumbnail exercise={exercise} size={64} /> : null}
+        <h2
+          className={lumText.titleLarge}
+          style={{ margin: 0 }}
+          data-key="runner-exercise-name"
+          lang="pl"
+        >
+          {exercise?.name ?? step.sets[0]?.exerciseName ?? t.deletedExercise}
+        </h2>
+        {exercise ? (
+          <LumIconButton
+            icon={<LumLineIcon name="question" />}
+            compact
+            tooltip={t.howTo}
+            dataKey={`runner-how-to-${exercise.id}`}
+            onClick={() => void openExercisePage(navigator, services, exercise)}
+          />
+        ) : null}
+      </div>
+      {exercise ? (
+        <RunnerHistoryCard exercise={exercise} workouts={services.workouts} t={t} />
+      ) : null}
       {plan ? (
         <>
           <p className={lumText.bodyMedium} data-key="runner-previous">

@@ -17,6 +17,7 @@ import {
   setCount,
   type WorkoutSession,
 } from '../domain/workout_session.ts';
+import { ExerciseThumbOrIcon } from './exercise_links.tsx';
 import styles from './training.module.css';
 import { useTrainingNow } from './training_clock.ts';
 import { dateOfDayKey, formatShortDate } from './training_texts.ts';
@@ -126,10 +127,12 @@ export function TodayTrainingCard({
 export function PlanExerciseList({
   training,
   exerciseById,
+  onOpenExercise,
   t,
 }: {
   training: DayTraining;
   exerciseById: (id: string) => Exercise | null;
+  onOpenExercise: (exercise: Exercise) => void;
   t: TrainingMessages;
 }): ReactNode {
   const plan = training.plan;
@@ -139,35 +142,51 @@ export function PlanExerciseList({
       {plan.items.map((item, i) => {
         const exercise = exerciseById(item.exerciseId);
         const done = training.isDone(item.exerciseId);
+        const key = `plan-exercise-${item.exerciseId}`;
+        const content = (
+          <span className={styles.tile} data-key={exercise ? undefined : key}>
+            <ExerciseThumbOrIcon exercise={exercise} size={48} icon="question" />
+            <span>
+              <span
+                className={`${lumText.labelSmall} ${styles.muted}`}
+                style={{ display: 'block' }}
+              >
+                {t.exerciseNumber(i + 1)}
+              </span>
+              <span className={lumText.titleSmall} style={{ display: 'block' }} lang="pl">
+                {exercise?.name ?? item.exerciseName ?? 'Usunięte ćwiczenie'}
+              </span>
+              <span
+                className={lumText.bodySmall}
+                style={{ display: 'block' }}
+                data-key={`plan-exercise-label-${item.exerciseId}`}
+                lang="pl"
+              >
+                {planItemLabel(item, exercise)}
+              </span>
+            </span>
+            {done ? (
+              <span
+                className={`${styles.mark} ${styles.markDone}`}
+                data-key={`plan-done-${item.exerciseId}`}
+              >
+                <LumLineIcon name="checkCircle" size={26} filled />
+              </span>
+            ) : (
+              <span className={styles.mark} data-key={`plan-todo-${item.exerciseId}`} />
+            )}
+          </span>
+        );
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a plan may list an exercise twice
-          <LumGlassCard key={`${item.exerciseId}-${i}`} color="var(--lum-primary)" padding={12}>
-            <div className={styles.tile} data-key={`plan-exercise-${item.exerciseId}`}>
-              <LumLineIcon name={exercise ? 'fitness' : 'question'} size={24} />
-              <div>
-                <p className={`${lumText.labelSmall} ${styles.muted}`}>{t.exerciseNumber(i + 1)}</p>
-                <p className={lumText.titleSmall} lang="pl">
-                  {exercise?.name ?? item.exerciseName ?? 'Usunięte ćwiczenie'}
-                </p>
-                <p
-                  className={lumText.bodySmall}
-                  data-key={`plan-exercise-label-${item.exerciseId}`}
-                  lang="pl"
-                >
-                  {planItemLabel(item, exercise)}
-                </p>
-              </div>
-              {done ? (
-                <span
-                  className={`${styles.mark} ${styles.markDone}`}
-                  data-key={`plan-done-${item.exerciseId}`}
-                >
-                  <LumLineIcon name="checkCircle" size={26} filled />
-                </span>
-              ) : (
-                <span className={styles.mark} data-key={`plan-todo-${item.exerciseId}`} />
-              )}
-            </div>
+          <LumGlassCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: a plan may list an exercise twice
+            key={`${item.exerciseId}-${i}`}
+            color="var(--lum-primary)"
+            padding={12}
+            onTap={exercise ? () => onOpenExercise(exercise) : undefined}
+            tapKey={exercise ? key : undefined}
+          >
+            {content}
           </LumGlassCard>
         );
       })}

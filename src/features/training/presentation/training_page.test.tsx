@@ -68,4 +68,33 @@ describe('TrainingPage', () => {
     expect(byKey('atlas-count')?.textContent).toBe('886 ćwiczeń w tym widoku');
     expect(byKey('atlas-filter-core')?.getAttribute('aria-pressed')).toBe('false');
   });
+
+  it("today's plan lists its exercises with pictures; a known one opens its page", async () => {
+    await services.viewModel.saveCustomPlan({
+      name: 'Mój plan',
+      note: null,
+      items: [
+        { exerciseId: 'plank', sets: 3, note: null, exerciseName: null },
+        { exerciseId: 'gone-exercise', sets: 2, note: null, exerciseName: 'Stare' },
+      ],
+    });
+    await waitFor(() => expect(services.viewModel.customPlans).toHaveLength(1));
+    await services.viewModel.startSession(['plank', 'gone-exercise'], 'Mój plan');
+    show();
+    await waitFor(() => expect(byKey('plan-exercise-gone-exercise')).not.toBeNull());
+    const gone = byKey('plan-exercise-gone-exercise')!;
+    expect(gone.tagName).not.toBe('BUTTON');
+    expect(gone.textContent).toContain('Stare');
+    expect(gone.querySelector('[data-thumbnail]')!.getAttribute('data-thumbnail')).toBe(
+      'placeholder',
+    );
+    const plank = byKey('plan-exercise-plank')!;
+    expect(plank.tagName).toBe('BUTTON');
+    expect(plank.querySelector('[data-thumbnail]')!.getAttribute('data-thumbnail')).not.toBe(
+      'placeholder',
+    );
+    act(() => plank.click());
+    await waitFor(() => expect(byKey('exercise-detail')).not.toBeNull());
+    expect(byKey('exercise-detail')!.textContent).toContain(services.exercises.byId('plank')!.name);
+  });
 });

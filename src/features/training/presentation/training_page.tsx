@@ -12,6 +12,7 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import { dayTrainingFor } from '../application/session_steps.ts';
 import type { TrainingServices } from '../application/training_services.ts';
 import { ExerciseAtlasPage, openExerciseAtlas } from './exercise_atlas_page.tsx';
+import { openExercisePage } from './exercise_links.tsx';
 import { openSessionRunner } from './session_runner_page.tsx';
 import { PlanExerciseList, TodayTrainingCard } from './today_training_card.tsx';
 import styles from './training.module.css';
@@ -152,6 +153,7 @@ export function TrainingPage({
               <PlanExerciseList
                 training={training}
                 exerciseById={(id) => services.exercises.byId(id)}
+                onOpenExercise={(exercise) => void openExercisePage(navigator, services, exercise)}
                 t={t}
               />
             </>

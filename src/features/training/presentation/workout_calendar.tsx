@@ -13,7 +13,7 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar, LumProgress, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -26,13 +26,8 @@ import { useNavigator, useRouteGuard } from '../../../ui/navigation/navigator_ho
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { TrainingServices } from '../application/training_services.ts';
-import { PlanFilter } from '../domain/plan_filter.ts';
-import {
-  PlanCategory,
-  type PlanItem,
-  planCategoryText,
-  type WorkoutPlan,
-} from '../domain/workout_plan.ts';
+import type { Exercise } from '../domain/exercise.ts';
+import { type PlanItem, PlanSetup, type WorkoutPlan } from '../domain/workout_plan.ts';
 import {
   type ScheduledWorkout,
   ScheduledWorkoutDraft,
@@ -41,6 +36,7 @@ import {
   WorkoutScheduleConflict,
 } from '../domain/workout_schedule.ts';
 import type { WorkoutSession } from '../domain/workout_session.ts';
+import { ExerciseThumbOrIcon, openExercisePage } from './exercise_links.tsx';
 import { openSessionRunner } from './session_runner_page.tsx';
 import styles from './training.module.css';
 import { TrainingWeekBar } from './training_history_tab.tsx';
@@ -69,42 +65,80 @@ function fullDate(dayKey: string, language: string): string {
     : new Intl.DateTimeFormat(language, { dateStyle: 'full' }).format(date);
 }
 
+/** The exercise lines of a plan or an entry: picture, name, sets and note. */
 function ItemLines({
   items,
   services,
   t,
-  keyPrefix,
+  keyFor,
+  atlasNameFirst,
+  chevron,
+  disabled = false,
+  tapFor,
 }: {
   items: readonly PlanItem[];
   services: TrainingServices;
   t: TrainingMessages;
-  keyPrefix: string;
+  keyFor: (item: PlanItem, index: number) => string;
+  /** The atlas's name before the stored one (a plan being scheduled), else the stored first. */
+  atlasNameFirst: boolean;
+  chevron: boolean;
+  disabled?: boolean;
+  /** What a tap on the line does; null leaves the line without one. */
+  tapFor: (exercise: Exercise | null) => (() => void) | null;
 }): ReactNode {
   return (
     <>
-      {items.map((item, j) => (
-        <div
+      {items.map((item, j) => {
+        const exercise = services.exercises.byId(item.exerciseId);
+        const name = atlasNameFirst
+          ? (exercise?.name ?? item.exerciseName)
+          : (item.exerciseName ?? exercise?.name);
+        const tap = tapFor(exercise);
+        const content = (
+          <>
+            <ExerciseThumbOrIcon exercise={exercise} size={56} icon="fitness" />
+            <span>
+              <span className={lumText.bodyLarge} style={{ display: 'block' }} lang="pl">
+                {name ?? t.exerciseUnavailable}
+              </span>
+              <span className={`${lumText.bodySmall} ${styles.muted}`} style={{ display: 'block' }}>
+                {t.setsPrefix}
+                {item.sets}
+              </span>
+              {item.note ? (
+                <span
+                  className={`${lumText.bodySmall} ${styles.muted}`}
+                  style={{ display: 'block' }}
+                  lang="pl"
+                >
+                  {item.note}
+                </span>
+              ) : null}
+            </span>
+            {chevron && tap ? <LumLineIcon name="chevronRight" size={20} /> : <span />}
+          </>
+        );
+        const key = keyFor(item, j);
+        return tap ? (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: a plan may list an exercise twice
+            key={`${item.exerciseId}-${j}`}
+            type="button"
+            className={`${styles.itemButton} ${styles.tile}`}
+            data-key={key}
+            disabled={disabled}
+            onClick={tap}
+          >
+            {content}
+          </button>
+        ) : (
           // biome-ignore lint/suspicious/noArrayIndexKey: a plan may list an exercise twice
-          key={`${item.exerciseId}-${j}`}
-          className={styles.tile}
-          data-key={`${keyPrefix}${j}`}
-        >
-          <LumLineIcon name="fitness" size={24} />
-          <span>
-            <span className={lumText.bodyLarge} style={{ display: 'block' }} lang="pl">
-              {item.exerciseName ??
-                services.exercises.byId(item.exerciseId)?.name ??
-                t.exerciseUnavailable}
-            </span>
-            <span className={`${lumText.bodySmall} ${styles.muted}`} style={{ display: 'block' }}>
-              {t.setsPrefix}
-              {item.sets}
-              {item.note ? <span lang="pl">{`\n${item.note}`}</span> : null}
-            </span>
-          </span>
-          <span />
-        </div>
-      ))}
+          <div key={`${item.exerciseId}-${j}`} className={styles.tile} data-key={key}>
+            {content}
+          </div>
+        );
+      })}
     </>
   );
 }
@@ -243,7 +277,10 @@ export function WorkoutCalendar({
                 items={entry.draft.items}
                 services={services}
                 t={t}
-                keyPrefix={`scheduled-exercise-${entry.id}-`}
+                keyFor={(_, j) => `scheduled-exercise-${entry.id}-${j}`}
+                atlasNameFirst={false}
+                chevron={false}
+                tapFor={() => open}
               />
             </div>
           );
@@ -306,21 +343,34 @@ function ScheduleWorkoutPage({
 }): ReactNode {
   const l10n = useL10n();
   const t = trainingMessagesOf(l10n.localeName);
+  const navigator = useNavigator();
   const stillShown = useStillShown();
   const plans = (offered ?? services.viewModel.allPlans).filter((plan) => plan.items.length > 0);
   const [day, setDay] = useState(dayKey);
   const [plan, setPlan] = useState<WorkoutPlan | null>(
     () => plans.find((p) => p.id === initialPlanId) ?? null,
   );
-  const [query, setQuery] = useState('');
-  const [category, setCategory] = useState<PlanCategory | null>(null);
-  const categories = Object.values(PlanCategory).filter((c) => plans.some((p) => p.category === c));
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
   useRouteGuard(() => !saving);
   const todayKey = localDayKey(new Date());
-  const matching = plans.filter(new PlanFilter({ category, query }).accepts);
-  const shown = matching.slice(0, 40);
+  const choosePlan = async () => {
+    if (saving) return;
+    let picker: typeof import('./schedule_plan_picker.tsx');
+    try {
+      // The picker shows plan cards, which load with the plan screens.
+      picker = await import('./schedule_plan_picker.tsx');
+    } catch {
+      navigator.snackBar?.close();
+      navigator.showSnackBar({ message: l10n.screenLoadFailed, key: 'training-load-failed' });
+      return;
+    }
+    if (!stillShown()) return;
+    const chosen = await picker.pickPlanToSchedule(navigator, plans, (id) =>
+      services.exercises.byId(id),
+    );
+    if (chosen && stillShown()) setPlan(chosen);
+  };
   const save = async () => {
     if (saving || plan === null) return;
     setSaving(true);
@@ -347,62 +397,33 @@ function ScheduleWorkoutPage({
       <LumAppBar title={t.scheduleWorkout} onBack={() => route.pop()} backLabel={l10n.navBack} />
       <div className={styles.list}>
         {plans.length === 0 ? (
-          <p className={lumText.bodyMedium}>{t.noPlansToSchedule}</p>
+          <p className={lumText.bodyMedium} data-key="schedule-no-plans">
+            {t.noPlansToSchedule}
+          </p>
         ) : (
-          <section className={styles.card} aria-label={t.workoutPlan}>
-            <p className={lumText.titleSmall}>{t.workoutPlan}</p>
-            <LumTextField
-              label={t.searchPlans}
-              value={query}
-              onChange={setQuery}
-              type="search"
-              dataKey="schedule-plan-search"
-            />
-            {categories.length > 0 ? (
-              <label className={styles.numberField}>
-                <span className={lumText.labelMedium}>{t.planCategory}</span>
-                <select
-                  className={styles.select}
-                  data-key="schedule-plan-category"
-                  value={category ?? ''}
-                  disabled={saving}
-                  onChange={(event) =>
-                    setCategory(categories.find((c) => c === event.target.value) ?? null)
-                  }
-                >
-                  <option value="">{t.allCategories}</option>
-                  {categories.map((c) => (
-                    <option key={c} value={c} lang="pl">
-                      {planCategoryText[c].label}
-                    </option>
-                  ))}
-                </select>
-              </label>
-            ) : null}
-            {matching.length === 0 ? (
-              <p className={lumText.bodyMedium} data-key="schedule-plan-none">
-                {t.nothingMatches}
-              </p>
-            ) : null}
-            <div data-key="schedule-plan" lang="pl">
-              {shown.map((p) => (
-                <button
-                  key={p.id}
-                  type="button"
-                  aria-pressed={plan?.id === p.id}
-                  className={styles.pickerItem}
-                  style={
-                    plan?.id === p.id ? { color: 'var(--lum-primary)', fontWeight: 700 } : undefined
-                  }
-                  data-key={`schedule-plan-${p.id}`}
-                  disabled={saving}
-                  onClick={() => setPlan(p)}
-                >
-                  {p.name}
-                </button>
-              ))}
-            </div>
-          </section>
+          <button
+            type="button"
+            className={`${styles.itemButton} ${styles.tile}`}
+            data-key="schedule-plan"
+            disabled={saving}
+            onClick={() => void choosePlan()}
+          >
+            <LumLineIcon name="fitness" size={24} />
+            <span>
+              <span className={lumText.titleSmall} style={{ display: 'block' }}>
+                {t.workoutPlan}
+              </span>
+              <span
+                className={`${lumText.bodyMedium} ${styles.muted}`}
+                style={{ display: 'block' }}
+                lang="pl"
+                data-key="schedule-plan-name"
+              >
+                {plan?.name ?? ''}
+              </span>
+            </span>
+            <LumLineIcon name="chevronRight" size={20} />
+          </button>
         )}
         <label className={styles.numberField} data-key="schedule-date">
           <span className={lumText.titleSmall}>{t.workoutDate}</span>
@@ -436,7 +457,13 @@ function ScheduleWorkoutPage({
               items={plan.items}
               services={services}
               t={t}
-              keyPrefix="schedule-exercise-"
+              keyFor={(item) => `schedule-exercise-${item.exerciseId}`}
+              atlasNameFirst
+              chevron
+              disabled={saving}
+              tapFor={(exercise) =>
+                exercise ? () => void openExercisePage(navigator, services, exercise) : null
+              }
             />
           </section>
         ) : null}
@@ -476,6 +503,46 @@ export function openScheduledWorkout(
       ),
     )
     .then(() => {});
+}
+
+/** The entry as a plan the builder can edit; saving replaces the entry's exercises and title. */
+export function planOfScheduledWorkout(entry: ScheduledWorkout): WorkoutPlan {
+  return Object.freeze({
+    id: entry.id,
+    name: entry.draft.title,
+    focus: '',
+    setup: PlanSetup.none,
+    description: '',
+    items: entry.draft.items,
+    spineFriendly: true,
+    minutes: 45,
+    category: null,
+    level: null,
+    spineSafety: null,
+  });
+}
+
+/** Opens the plan builder on a scheduled workout; completes when the builder closes. */
+async function editScheduledPlan(
+  navigator: AppNavigator,
+  services: TrainingServices,
+  entry: ScheduledWorkout,
+): Promise<void> {
+  // The builder loads with the plan screens, on first use.
+  const { openPlanBuilder } = await import('./plan_builder_page.tsx');
+  await openPlanBuilder(navigator, services, {
+    existing: planOfScheduledWorkout(entry),
+    onSave: (draft) =>
+      services.calendar.edit(
+        entry,
+        new ScheduledWorkoutDraft({
+          day: entry.draft.day,
+          items: draft.items,
+          sourcePlanId: entry.draft.sourcePlanId,
+          title: draft.name.trim(),
+        }),
+      ),
+  });
 }
 
 type Read<T> = { state: 'loading' } | { state: 'error' } | { state: 'value'; value: T };
@@ -611,7 +678,13 @@ function ScheduledWorkoutPage({
           items={entry.draft.items}
           services={services}
           t={t}
-          keyPrefix="scheduled-item-"
+          keyFor={(_, j) => `scheduled-item-${j}`}
+          atlasNameFirst={false}
+          chevron
+          disabled={busy}
+          tapFor={(exercise) =>
+            exercise ? () => void openExercisePage(navigator, services, exercise) : null
+          }
         />
         {failure !== null ? (
           <p
@@ -634,6 +707,18 @@ function ScheduledWorkoutPage({
             <LumLineIcon name="playCircle" size={18} />{' '}
             {status === 'inProgress' ? t.returnToWorkout : t.startWorkout}
           </LumFilledButton>
+        ) : null}
+        {sessionId === null ? (
+          <button
+            type="button"
+            className={styles.outlined}
+            data-key="scheduled-edit"
+            disabled={busy}
+            onClick={() => void run(() => editScheduledPlan(navigator, services, entry))}
+          >
+            <LumLineIcon name="edit" size={18} />
+            {t.editPlan}
+          </button>
         ) : null}
         {status === 'scheduled' ? (
           <label className={styles.numberField} data-key="scheduled-move">
