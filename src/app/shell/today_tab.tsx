@@ -55,6 +55,25 @@ function RecipeInspirationsSlot({ root }: { root: CompositionRoot }): ReactNode 
   return view;
 }
 
+/** Today's recommendation of the daily back plan, once the training code is loaded. */
+function BackPlanSlot({ root }: { root: CompositionRoot }): ReactNode {
+  const navigator = useNavigator();
+  const [view, setView] = useState<ReactNode>(null);
+  useEffect(() => {
+    let live = true;
+    Promise.all([screenChunks.todayBackPlan(), root.training()]).then(
+      ([{ TodayBackPlan }, services]) => {
+        if (live) setView(<TodayBackPlan services={services} navigator={navigator} />);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [root, navigator]);
+  return view;
+}
+
 interface ShellTrainingFeed extends TodayTrainingFeed {
   showPlanDay(dayKey: string): void;
 }
@@ -175,6 +194,7 @@ export function TodayTab({
           <RecipeInspirationsSlot root={root} />
         </>
       }
+      backPlan={<BackPlanSlot root={root} />}
       fastingCard={(day) => (
         <FastingTodayCard
           settings={day.settings}

@@ -68,7 +68,12 @@ export interface SnackBarSpec {
   readonly lang?: string;
   /** A part of the message in another language, such as a store's Polish words in our text. */
   readonly quoted?: { readonly text: string; readonly lang: string };
-  readonly action?: { readonly label: string; readonly onPressed: () => void };
+  /** Its key is the button's where a page names it; "snack-bar-action" otherwise. */
+  readonly action?: {
+    readonly label: string;
+    readonly onPressed: () => void;
+    readonly key?: string;
+  };
   /** How long it stays (while not hovered or focused); 4 s by default, 8 s with an action. */
   readonly durationMs?: number;
   readonly key?: string;

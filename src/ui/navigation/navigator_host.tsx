@@ -391,7 +391,7 @@ function SnackBarView({ bar }: { bar: ActiveSnackBar }): ReactNode {
         <button
           type="button"
           className={styles.snackAction}
-          data-key="snack-bar-action"
+          data-key={bar.definition.action.key ?? 'snack-bar-action'}
           onClick={() => bar.pressAction()}
         >
           {bar.definition.action.label}

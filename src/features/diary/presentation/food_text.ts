@@ -1,32 +1,17 @@
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { monthKeyOf, weekdayKeyOf } from '../../../core/text/calendar_keys.ts';
 import type { DiaryL10n } from '../../../l10n/diary_messages.ts';
 import { type MealPeriod, ownMealPeriodName } from '../../meal_periods/index.ts';
 import type { MealSlot } from '../domain/food_entry.ts';
 
-const monthKeys = [
-  'jan',
-  'feb',
-  'mar',
-  'apr',
-  'may',
-  'jun',
-  'jul',
-  'aug',
-  'sep',
-  'oct',
-  'nov',
-  'dec',
-] as const;
-const weekdayKeys = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
-
 /** The catalogue's key of the date's month ("jan" … "dec"). */
 export function monthKey(date: Date): string {
-  return monthKeys[date.getMonth()]!;
+  return monthKeyOf(date);
 }
 
 /** The catalogue's key of the date's weekday ("mon" … "sun"). */
 export function weekdayKey(date: Date): string {
-  return weekdayKeys[date.getDay()]!;
+  return weekdayKeyOf(date);
 }
 
 /** The built-in name of a slot in the active language. */

@@ -80,6 +80,8 @@ export interface TodayPageProps {
   readonly fastingCard?: (day: FastingCardDay) => ReactNode;
   /** The card beside the mental tile on today. */
   readonly supplementsCard?: ReactNode;
+  /** The recommended back plan, on today only. */
+  readonly backPlan?: ReactNode;
 }
 
 /** What the fasting card is given for the shown day. */
@@ -191,6 +193,7 @@ export function TodayPage(props: TodayPageProps): ReactNode {
                 lastMeal: state.nutrition.lastMealAt,
               })
             : null}
+          {state.isToday ? props.backPlan : null}
           {props.training && props.onOpenTraining ? (
             <TodayTrainingCard
               feed={props.training}

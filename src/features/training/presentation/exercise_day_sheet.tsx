@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { AppFormats } from '../../../core/text/app_formats.ts';
+import { monthKeyOf } from '../../../core/text/calendar_keys.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { exerciseMessagesFor } from '../../../l10n/exercise_messages.ts';
 import { trainingMessagesFor } from '../../../l10n/training_messages.ts';
@@ -21,24 +22,9 @@ import { openSetLogger } from './set_logger_sheet.tsx';
 import { reportSetWrite, setEffortLabel } from './training_texts.ts';
 import { useWatched } from './use_watched.ts';
 
-const monthKeys = [
-  'jan',
-  'feb',
-  'mar',
-  'apr',
-  'may',
-  'jun',
-  'jul',
-  'aug',
-  'sep',
-  'oct',
-  'nov',
-  'dec',
-] as const;
-
 /** "5 marca 2026" / "March 5, 2026". */
 export function fullDate(time: Date, l10n: AppLocalizations): string {
-  const month = l10n.todayMonth(monthKeys[time.getMonth()]!);
+  const month = l10n.todayMonth(monthKeyOf(time));
   return l10n.localeName === 'en'
     ? `${month} ${time.getDate()}, ${time.getFullYear()}`
     : `${time.getDate()} ${month} ${time.getFullYear()}`;

@@ -10,6 +10,7 @@ import { TrainingServices } from '../application/training_services.ts';
 import { planCatalog } from '../data/catalog/plan_catalog.ts';
 import { PlanFilter } from '../domain/plan_filter.ts';
 import { openTrainingDatabase } from '../testing.ts';
+import { planScreenLinks } from './plan_links.tsx';
 import { emptyPlansReason, listedPlans, openPlansPage } from './plans_page.tsx';
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
@@ -29,7 +30,7 @@ afterEach(async () => {
   await db.close();
 });
 
-function show() {
+function show(links?: Parameters<typeof openPlansPage>[2]) {
   const navigator = new AppNavigator(() => null);
   render(
     <AppLocalizationsScope locale="pl">
@@ -38,11 +39,36 @@ function show() {
       </NavigatorHost>
     </AppLocalizationsScope>,
   );
-  act(() => void openPlansPage(navigator, services));
+  act(() => void openPlansPage(navigator, services, links));
   return navigator;
 }
 
 describe('PlansPage', () => {
+  it('adds an own exercise and offers a plan built with it from the snack bar', async () => {
+    show({
+      ...planScreenLinks,
+      askCustomExercise: async () => ({
+        name: '  Wiosłowanie gumą ',
+        note: null,
+        group: 'back',
+        equipment: 'band',
+        metric: 'reps',
+      }),
+    });
+    await waitFor(() => expect(byKey('plans-add-own-exercise')).not.toBeNull());
+    act(() => byKey('plans-add-own-exercise')!.click());
+    await waitFor(() =>
+      expect(byKey('plans-own-exercise-saved')?.textContent).toContain(
+        'Wiosłowanie gumą jest w atlasie.',
+      ),
+    );
+    const own = services.viewModel.customExercises.find((e) => e.name === 'Wiosłowanie gumą');
+    act(() => byKey('plans-own-exercise-to-plan')!.click());
+    await waitFor(() => expect(byKey('plan-builder')).not.toBeNull());
+    expect(byKey(`${own!.id}-0`)).not.toBeNull();
+    expect(byKey('plan-total-sets')!.textContent).toContain('3');
+  }, 20_000);
+
   it('lists the back plan first of the 81, and says why a narrowed list is empty', async () => {
     show();
     await waitFor(() => expect(cardIds()).toHaveLength(81));

@@ -331,6 +331,7 @@ export function PlansPage({
       action: exercise
         ? {
             label: m.buildWithIt,
+            key: 'plans-own-exercise-to-plan',
             onPressed: () =>
               build(null, [{ exerciseId: exercise.id, sets: 3, note: null, exerciseName: null }]),
           }

@@ -1,3 +1,4 @@
+import { monthKeyOf, weekdayKeyOf } from '../../../core/text/calendar_keys.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { TrainingMessages } from '../../../l10n/training_messages.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
@@ -56,25 +57,9 @@ export function sameDay(a: Date, b: Date): boolean {
   );
 }
 
-const monthKeys = [
-  'jan',
-  'feb',
-  'mar',
-  'apr',
-  'may',
-  'jun',
-  'jul',
-  'aug',
-  'sep',
-  'oct',
-  'nov',
-  'dec',
-] as const;
-const weekdayKeys = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
-
 /** "5 mar" / "5 Mar". */
 export function formatShortDate(date: Date, l10n: AppLocalizations): string {
-  return `${date.getDate()} ${l10n.trainingMonthShort(monthKeys[date.getMonth()]!)}`;
+  return `${date.getDate()} ${l10n.trainingMonthShort(monthKeyOf(date))}`;
 }
 
 /** "Dziś, 5 mar", else "wtorek, 4 mar". */
@@ -84,7 +69,7 @@ export function formatTrainingDay(
   t: TrainingMessages,
   today: Date,
 ): string {
-  const head = sameDay(day, today) ? t.today : l10n.todayWeekdayLong(weekdayKeys[day.getDay()]!);
+  const head = sameDay(day, today) ? t.today : l10n.todayWeekdayLong(weekdayKeyOf(day));
   return `${head}, ${formatShortDate(day, l10n)}`;
 }
 
