@@ -4,6 +4,7 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
+import { monthKeyOf } from '../../../core/text/calendar_keys.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import { shiftDayKey } from '../../../core/time/day_keys.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
@@ -81,24 +82,9 @@ export type PlanPick =
 
 type PlanView = 'day' | 'week' | 'templates';
 
-const monthKeys = [
-  'jan',
-  'feb',
-  'mar',
-  'apr',
-  'may',
-  'jun',
-  'jul',
-  'aug',
-  'sep',
-  'oct',
-  'nov',
-  'dec',
-];
-
 /** "16 grudnia", "16 December". */
 export function dateLabel(l10n: AppLocalizations, date: Date): string {
-  return `${date.getDate()} ${l10n.todayMonth(monthKeys[date.getMonth()] ?? 'jan')}`;
+  return `${date.getDate()} ${l10n.todayMonth(monthKeyOf(date))}`;
 }
 
 /** "Środa, 16 grudnia". */
