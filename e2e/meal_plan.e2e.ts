@@ -140,8 +140,10 @@ test('a week of meals is planned, moved, copied, templated, eaten and shopped', 
   await expect(byKey(page, `plan-eat-${noteId}`)).toHaveCount(0);
   await expectAccessible(page, 'the day with an eaten meal');
 
-  // Tomorrow's own dish shopped: 200 g for 2 portions, 1 planned.
+  // Tomorrow's own dish shopped: 200 g for 2 portions, 1 planned. On a Sunday tomorrow is in
+  // the next week, which loads first.
   await byKey(page, 'plan-day-next').click();
+  await expect(byKey(page, 'plan-day-title')).not.toContainText('Dziś');
   await byKey(page, 'plan-day-options').click();
   await byKey(page, 'plan-add-shopping').click();
   await expect(snack(page)).toContainText('Dodano 1 składników do listy zakupów.');
@@ -198,4 +200,27 @@ test('a catalog recipe is planned from its page for a week and shows in the plan
   await expect(byKey(page, 'plan-slot-dinner').locator('[data-key^="plan-entry-"]')).toHaveCount(0);
   await page.getByRole('status').last().getByRole('button', { name: 'Cofnij' }).click();
   await expect(meal).toContainText('Zupa pomidorowa z ryżem');
+});
+
+test("a catalog recipe is picked from the plan's own add flow", async ({ page, account }) => {
+  test.setTimeout(90_000);
+  await enterApp(page, account);
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-plan').click();
+  await byKey(page, 'plan-day-next').click();
+  await byKey(page, 'plan-add-dinner').click();
+  await byKey(page, 'plan-pick-dish').click();
+  const recipes = byKey(page, 'dish-list-recipes');
+  await expect(recipes.locator('[data-key^="recipe-card-"]').first()).toBeVisible();
+  await expectAccessible(page, 'the recipe list with the catalog');
+  await byKey(page, 'dish-list-search').fill('zupa pomidorowa');
+  await recipes
+    .locator('[data-key^="recipe-card-"]', { hasText: 'Zupa pomidorowa z ryżem' })
+    .click();
+  await expect(byKey(page, 'recipe-servings')).toBeVisible();
+  await expect(byKey(page, 'recipe-portion-purpose')).toHaveCount(0);
+  await byKey(page, 'recipe-portion-confirm').click();
+  await expect(snack(page)).toContainText('Zaplanowano „Zupa pomidorowa z ryżem”');
+  await expect(byKey(page, 'plan-slot-dinner')).toContainText('Zupa pomidorowa z ryżem');
+  await expect(byKey(page, 'plan-slot-dinner')).toContainText('1 porcja');
 });

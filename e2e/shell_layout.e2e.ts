@@ -215,3 +215,80 @@ test('at 1280 px the content keeps a readable column, and sheets and pages follo
     expect(part.right, key).toBeLessThanOrEqual(column.right + 1);
   }
 });
+
+/** The words run on one line inside the element: no word broken over lines. */
+function wordsOnOneLine(container: Locator, words: string): Promise<boolean> {
+  return container.evaluate((element, text) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent?.trim() !== text) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size === 1;
+    }
+    return false;
+  }, words);
+}
+
+test('at 320 px the day strip and picker, the training week, the habits, the mental tiles and the shopping rows keep everything on screen and words whole', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 320, height: 720 });
+  await enterApp(page, account);
+  const width = 320;
+
+  // Today's strip and the day picker: seven days, Sunday's as well, inside the screen.
+  const chips = page.locator('[data-key^="today-day-20"]');
+  await expect(chips).toHaveCount(7);
+  for (let i = 0; i < 7; i++) {
+    const chip = await box(chips.nth(i));
+    expect(chip.left, `chip ${i}`).toBeGreaterThanOrEqual(0);
+    expect(chip.right, `chip ${i}`).toBeLessThanOrEqual(width);
+  }
+  await byKey(page, 'today-open-day-picker').click();
+  const cells = page.locator('[data-key^="day-picker-20"]');
+  await expect(cells.first()).toBeVisible();
+  await settled(page);
+  for (const cell of await cells.all()) {
+    expect((await box(cell)).right).toBeLessThanOrEqual(width);
+  }
+  await expectAccessible(page, 'the day picker at 320 px');
+  await page.keyboard.press('Escape');
+  await expect(cells).toHaveCount(0);
+
+  await byKey(page, 'shell-tab-training').click();
+  const days = page.locator('[data-key^="week-day-"]');
+  await expect(days).toHaveCount(7);
+  for (let i = 0; i < 7; i++) {
+    const day = await box(days.nth(i));
+    expect(day.left, `day ${i}`).toBeGreaterThanOrEqual(0);
+    expect(day.right, `day ${i}`).toBeLessThanOrEqual(width);
+  }
+  for (const entry of ['open-plans-button', 'open-atlas-button']) {
+    expect((await box(byKey(page, entry))).right, entry).toBeLessThanOrEqual(width);
+  }
+  await expectAccessible(page, 'the training tab at 320 px');
+
+  await byKey(page, 'shell-tab-mental').click();
+  const gratitude = byKey(page, 'mental-tile-gratitude');
+  await expect(gratitude).toContainText('Wdzięczność');
+  expect(await wordsOnOneLine(gratitude, 'Wdzięczność')).toBe(true);
+  expect(await wordsOnOneLine(byKey(page, 'mental-tile-meditation'), 'Medytacja')).toBe(true);
+  await byKey(page, 'mental-tab-habits').click();
+  const addHabit = byKey(page, 'habits-add-button');
+  await expect(addHabit).toBeVisible();
+  expect((await box(addHabit)).right).toBeLessThanOrEqual(width);
+  expect(await tapLandsOn(addHabit)).toBe(true);
+  await expectAccessible(page, 'the habits tab at 320 px');
+
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-shopping').click();
+  await byKey(page, 'shopping-add').click();
+  await byKey(page, 'shopping-item-name').fill('Szczypiorek');
+  await byKey(page, 'shopping-item-save').click();
+  const row = page.locator('[data-key^="shopping-item-name-"]', { hasText: 'Szczypiorek' });
+  await expect(row).toBeVisible();
+  expect(await wordsOnOneLine(row, 'Szczypiorek')).toBe(true);
+});

@@ -122,6 +122,14 @@ test('the day at a glance: water in one tap, another day, a meal and a note, the
   await expect(trainingStatus).toHaveText('Trening trwa - wróć i dokończ');
   await expectAccessible(page, 'the Today page with a running workout');
 
+  // The daily back plan is recommended on today and opens its plan page.
+  const backPlan = byKey(page, 'today-back-plan');
+  await expect(backPlan).toContainText('Zdrowy kręgosłup');
+  await backPlan.locator('[data-key="plan-open-back-rehab-daily"]').click();
+  await expect(byKey(page, 'plan-detail')).toBeVisible();
+  await page.goBack();
+  await expect(backPlan).toBeVisible();
+
   // The calendar: the month, then yesterday's day with its one closed layer of four known.
   await byKey(page, 'today-open-calendar').click();
   await expect(byKey(page, 'calendar-grid')).toBeVisible();
@@ -142,4 +150,34 @@ test('the day at a glance: water in one tap, another day, a meal and a note, the
   await expect(byKey(page, 'review-next-week')).toBeEnabled();
   await expectAccessible(page, 'the review of last week');
   expect(yesterday).not.toBe(tomorrow);
+});
+
+test('a meal planned for tomorrow shows on tomorrow and opens the plan on that day', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(90_000);
+  await enterApp(page, account);
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-plan').click();
+  await byKey(page, 'plan-day-next').click();
+  await byKey(page, 'plan-add-lunch').click();
+  await byKey(page, 'plan-pick-note').click();
+  await byKey(page, 'plan-note-field').fill('Pierogi u babci');
+  await byKey(page, 'plan-note-save').click();
+  await expect(byKey(page, 'plan-slot-lunch')).toContainText('Pierogi u babci');
+
+  const tomorrow = await dayKey(page, 1);
+  await byKey(page, 'shell-tab-today').click();
+  await byKey(page, 'today-day-next').click();
+  const plans = byKey(page, `future-plans-${tomorrow}`);
+  await expect(plans).toContainText('Jedzenie');
+  await expect(plans).toContainText('Pierogi u babci');
+  await expectAccessible(page, 'a future day with a planned meal');
+  await plans.getByRole('button', { name: 'Pierogi u babci' }).click();
+  // The plan opens as a page over the Food tab's own plan: the last one is the new page.
+  await expect(byKey(page, 'plan-day-title').last()).toContainText(`${Number(tomorrow.slice(8))} `);
+  await expect(byKey(page, 'plan-slot-lunch').last()).toContainText('Pierogi u babci');
+  await page.goBack();
+  await expect(plans).toContainText('Pierogi u babci');
 });

@@ -34,6 +34,7 @@ export const screenChunks = {
   todayTab: chunk(() => import('./shell/today_tab.tsx')),
   foodTab: chunk(() => import('../features/diary/presentation/food_page.tsx')),
   trainingTab: chunk(() => import('./shell/training_tab.tsx')),
+  todayBackPlan: chunk(() => import('../features/training/presentation/today_back_plan.tsx')),
   mentalTab: chunk(() => import('./shell/mental_tab.tsx')),
   // The first screen of a new user, and the account gate's sign-in and password pages.
   onboarding: chunk(() => import('../features/onboarding/presentation/onboarding_page.tsx')),

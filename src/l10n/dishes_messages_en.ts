@@ -34,6 +34,10 @@ export const dishesMessagesEn: DishesMessages = {
   dishListTitle: 'Recipes',
   dishListSearch: (n: number): string => (n === 1 ? 'Search 1 dish' : `Search ${n} dishes`),
   dishFilterAll: 'All',
+  dishFilterOwn: 'Mine',
+  dishFilterCatalog: 'Catalog',
+  dishListOwnHeading: 'My recipes',
+  dishListCatalogHeading: 'From the catalog',
   dishFilterFavorites: 'Favorites',
   dishListNothingTitle: 'Nothing like that here',
   dishListNothingMessage:

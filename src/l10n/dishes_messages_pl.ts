@@ -34,6 +34,10 @@ export const dishesMessagesPl = {
   dishListSearch: (n: number): string =>
     n === 1 ? 'Szukaj wśród 1 dania' : `Szukaj wśród ${n} dań`,
   dishFilterAll: 'Wszystkie',
+  dishFilterOwn: 'Moje',
+  dishFilterCatalog: 'Baza',
+  dishListOwnHeading: 'Moje przepisy',
+  dishListCatalogHeading: 'Z bazy',
   dishFilterFavorites: 'Ulubione',
   dishListNothingTitle: 'Nic takiego nie mamy',
   dishListNothingMessage:

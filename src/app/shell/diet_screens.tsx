@@ -1,9 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import {
   type DietLibraryActions,
   DietLibraryPage,
 } from '../../features/diets/presentation/diet_library_page.tsx';
-import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
 import {
   CatalogMediaHost,
   CatalogRecipePhoto,
@@ -11,8 +10,8 @@ import {
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
-import type { DietServices } from '../diet_services.ts';
 import { screenChunks } from '../screen_chunks.ts';
+import { useLoadedWithPictures, withCatalogPictures } from './use_catalog_pictures.tsx';
 
 export { dietServicesOf } from '../diet_services.ts';
 
@@ -27,20 +26,7 @@ export function DietsScreen({
   openers: ShellOpeners;
 }): ReactNode {
   const navigator = useNavigator();
-  const [diets, setDiets] = useState<DietServices | null>(null);
-  const [catalog, setCatalog] = useState<RecipeCatalogServices | null>(null);
-  useEffect(() => {
-    let live = true;
-    void root.diets().then((services) => live && setDiets(services));
-    // Pictures are a nicety: the diets read the same without them.
-    void root
-      .recipeCatalog()
-      .then((services) => live && setCatalog(services))
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [root]);
+  const { loaded: diets, catalog } = useLoadedWithPictures(root, (r) => r.diets());
   if (diets === null) return <LumProgress label={root.localizations().screenLoading} />;
   const media = catalog?.mediaSource;
   const actions: DietLibraryActions = {
@@ -56,5 +42,5 @@ export function DietsScreen({
       void screenChunks.mealPlan().then((m) => m.openMealPlanOf(navigator, root, openers, dayKey)),
   };
   const page = <DietLibraryPage vm={diets.library} actions={actions} />;
-  return catalog ? <CatalogMediaHost {...catalog.mediaSource}>{page}</CatalogMediaHost> : page;
+  return withCatalogPictures(catalog, page);
 }

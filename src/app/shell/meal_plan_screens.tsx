@@ -3,6 +3,7 @@ import { ArgumentError } from '../../core/base/errors.ts';
 import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
 import { mealSlotAt } from '../../features/diary/index.ts';
 import { openDishBuilder } from '../../features/dishes/presentation/dish_builder_page.tsx';
+import { openDishPicker } from '../../features/dishes/presentation/dish_list_page.tsx';
 import { openDishRecipePage } from '../../features/dishes/presentation/dish_recipe_page.tsx';
 import { dishListServices } from '../../features/dishes/presentation/dish_screens.ts';
 import type { MealPlanServices } from '../../features/meal_plan/application/meal_plan_services.ts';
@@ -27,6 +28,7 @@ import { recipesTexts } from '../../l10n/recipes_messages.ts';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
+import { dishCatalogOrigin } from './dish_catalog_origin.tsx';
 import { recipeActions } from './recipe_screens.tsx';
 import type { ShellOpeners } from './shell_openers.tsx';
 
@@ -41,7 +43,22 @@ export function mealPlanPageServices(
   const dishServices = dishListServices(root);
   return {
     goals: () => food.state.goals,
-    pickDish: dishes ? (navigator) => dishes.pick(navigator, food.avoidedAllergens) : null,
+    // Both origins: the own dishes and, when the catalog is there, its recipes.
+    pickDish: dishes
+      ? async (navigator) => {
+          const services = catalog ?? (await root.recipeCatalog().catch(() => null));
+          return openDishPicker(
+            navigator,
+            dishServices,
+            food.avoidedAllergens,
+            services ? dishCatalogOrigin(services) : {},
+          );
+        }
+      : null,
+    recipeServings: async (navigator, recipe) => {
+      const services = catalog ?? (await root.recipeCatalog().catch(() => null));
+      return showRecipeServingsSheet(navigator, recipe, null, services?.mediaSource ?? null);
+    },
     openRecipe: async (navigator, recipe) => {
       const services = catalog ?? (await root.recipeCatalog());
       const { onShopAll, onShopIngredient, openShoppingList } = recipeActions(

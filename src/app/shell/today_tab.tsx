@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
 import {
@@ -20,6 +20,7 @@ import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
 import type { DayServices } from '../day_services.ts';
 import { screenChunks } from '../screen_chunks.ts';
+import { plannedMealTitles } from './planned_meal_titles.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';
 import type { ShellOpeners } from './shell_openers.tsx';
 
@@ -45,6 +46,25 @@ function RecipeInspirationsSlot({ root }: { root: CompositionRoot }): ReactNode 
       ([{ TodayRecipeInspirations }, services]) => {
         if (!live || services.sync === null) return;
         setView(<TodayRecipeInspirations navigator={navigator} root={root} services={services} />);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [root, navigator]);
+  return view;
+}
+
+/** Today's recommendation of the daily back plan, once the training code is loaded. */
+function BackPlanSlot({ root }: { root: CompositionRoot }): ReactNode {
+  const navigator = useNavigator();
+  const [view, setView] = useState<ReactNode>(null);
+  useEffect(() => {
+    let live = true;
+    Promise.all([screenChunks.todayBackPlan(), root.training()]).then(
+      ([{ TodayBackPlan }, services]) => {
+        if (live) setView(<TodayBackPlan services={services} navigator={navigator} />);
       },
       () => {},
     );
@@ -100,6 +120,10 @@ export function TodayTab({
     readonly [TodayViewModel, DayServices, FoodViewModel] | null
   >(null);
   const training = useTrainingFeed(root);
+  const plannedMeals = useMemo(
+    () => ({ watchPlannedTitles: plannedMealTitles(() => root.mealPlan()) }),
+    [root],
+  );
   useEffect(() => {
     let live = true;
     Promise.all([root.todayViewModel(), root.dayServices(), root.foodViewModel()]).then(
@@ -165,6 +189,18 @@ export function TodayTab({
           : undefined
       }
       training={training}
+      plannedMeals={plannedMeals}
+      onOpenMealPlan={(dayKey) =>
+        void screenChunks
+          .mealPlan()
+          .then((m) => m.openMealPlanOf(navigator, root, openers, dayKey))
+          .catch(() =>
+            navigator.showSnackBar({
+              message: root.localizations().screenLoadFailed,
+              key: 'screen-load-failed',
+            }),
+          )
+      }
       onEditGoals={() => void openers.openDayGoals()}
       onOpenHealth={() => void openers.openHealth()}
       onOpenCalendar={() => void openCalendar().catch(() => {})}
@@ -175,6 +211,7 @@ export function TodayTab({
           <RecipeInspirationsSlot root={root} />
         </>
       }
+      backPlan={<BackPlanSlot root={root} />}
       fastingCard={(day) => (
         <FastingTodayCard
           settings={day.settings}

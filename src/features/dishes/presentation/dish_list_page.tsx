@@ -1,11 +1,11 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { Stream } from '../../../core/base/stream.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { foldSearchText } from '../../../core/text/fold_text.ts';
 import { dishesTexts } from '../../../l10n/dishes_messages.ts';
 import { LumEmptyState, LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
 import { LumFab, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar, LumChip } from '../../../ui/components/lum_controls.tsx';
+import { LumAppBar, LumChip, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
@@ -32,6 +32,7 @@ import {
   useFavorites,
 } from '../../favorites/index.ts';
 import type { Product } from '../../products/index.ts';
+import type { CatalogRecipe } from '../../recipes/index.ts';
 import type { ShoppingRepository } from '../../shopping/index.ts';
 import type { Dish } from '../domain/dish.ts';
 import {
@@ -75,8 +76,59 @@ function openOwnDish(
   });
 }
 
-/** What a pick of the recipe list gives: own dishes now, catalog recipes with their issue. */
-export type PickedDish = { readonly kind: 'ownDish'; readonly dish: Dish };
+/** What a pick of the recipe list gives: an own dish or a catalog recipe. */
+export type PickedDish =
+  | { readonly kind: 'ownDish'; readonly dish: Dish }
+  | { readonly kind: 'catalogRecipe'; readonly recipe: CatalogRecipe };
+
+/** The list's source chip that is selected; never stored. */
+export type DishFilter = 'all' | 'own' | 'catalog' | 'favorites';
+
+/**
+ * The catalog recipes the list offers beside the own dishes, as its opener gives them: the
+ * list knows the recipes only through this, so the catalog's code stays with its opener.
+ */
+export interface DishListCatalog {
+  /** Starts following the catalog (and a refresh of a stale copy); answers the stop. */
+  start(onChange: () => void): () => void;
+  /** The first list has come from the store. */
+  readonly loaded: boolean;
+  /** How many recipes the catalog holds. */
+  readonly count: number;
+  search(query: string, tag: string | null, maxMinutes: number | null): readonly CatalogRecipe[];
+  tagChips(selected: string | null, onSelected: (tag: string | null) => void): ReactNode;
+  notice(): ReactNode;
+  /** The catalog's own empty state, by the last sync's word. */
+  empty(): ReactNode;
+  card(recipe: CatalogRecipe, onOpen: () => void): ReactNode;
+}
+
+/** What the list offers besides the own dishes. */
+export interface DishPickerOptions {
+  /** Makes the catalog part of one shown list; none offers own dishes only. */
+  readonly catalog?: (() => DishListCatalog) | null;
+  /** Puts the page into the scopes the catalog's cards need. */
+  readonly host?: ((page: ReactNode) => ReactNode) | null;
+}
+
+const timeLimits = [15, 30, 60] as const;
+
+/** The catalog part of a shown list: made and started with the page, stopped with it. */
+function useCatalog(open: (() => DishListCatalog) | null): DishListCatalog | null {
+  const [catalog, setCatalog] = useState<DishListCatalog | null>(null);
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!open) return;
+    const made = open();
+    const stop = made.start(changed);
+    setCatalog(made);
+    return () => {
+      stop();
+      setCatalog(null);
+    };
+  }, [open]);
+  return catalog;
+}
 
 /** Favourites first, each group in the store's order (most used, then most recent). */
 export function orderedDishes(dishes: readonly Dish[], favorites: FavoritesView | null): Dish[] {
@@ -118,15 +170,25 @@ function useProductsById(services: DishListServices, avoided: AllergenSet) {
   return byId;
 }
 
-/** The recipe list in pick mode: closes with the tapped own dish, or nothing. */
+/** The recipe list in pick mode: closes with the tapped dish or recipe, or nothing. */
 export function openDishPicker(
   navigator: AppNavigator,
   services: DishListServices,
   avoidedAllergens: AllergenSet,
+  options: DishPickerOptions = {},
 ): Promise<PickedDish | undefined> {
+  const host = options.host ?? ((page: ReactNode) => page);
   return navigator.push(
     pageRoute<PickedDish>(
-      (route) => <DishListPage route={route} services={services} avoided={avoidedAllergens} />,
+      (route) =>
+        host(
+          <DishListPage
+            route={route}
+            services={services}
+            avoided={avoidedAllergens}
+            openCatalog={options.catalog ?? null}
+          />,
+        ),
       { key: 'dish-list-page' },
     ),
   );
@@ -151,32 +213,85 @@ function DishListPage({
   route,
   services,
   avoided,
+  openCatalog = null,
 }: {
   route: RouteHandle<PickedDish> | null;
   services: DishListServices;
   avoided: AllergenSet;
+  openCatalog?: (() => DishListCatalog) | null;
 }): ReactNode {
   const l10n = useL10n(dishesTexts);
   const navigator = useNavigator();
   const favorites = useFavorites();
   const dishes = useDishes(services);
   const products = useProductsById(services, avoided);
+  const catalog = useCatalog(openCatalog);
+  const offersCatalog = openCatalog !== null;
   const [search, setSearch] = useState('');
-  const [onlyFavorites, setOnlyFavorites] = useState(false);
+  const [filter, setFilter] = useState<DishFilter>('all');
+  const [tag, setTag] = useState<string | null>(null);
+  const [maxMinutes, setMaxMinutes] = useState<number | null>(null);
   const ordered = orderedDishes(dishes ?? [], favorites);
-  const shown = ordered
-    .filter((d) => dishMatches(d, search))
-    .filter((d) => !onlyFavorites || (favorites?.contains('dish', d.id) ?? false));
-  const hasFavorite = ordered.some((d) => favorites?.contains('dish', d.id));
-  const count = ordered.length;
+  const isFavorite = (d: Dish) => favorites?.contains('dish', d.id) ?? false;
+  const refined = tag !== null || maxMinutes !== null;
+  const ownShown =
+    !refined && filter !== 'catalog'
+      ? ordered
+          .filter((d) => dishMatches(d, search))
+          .filter((d) => filter !== 'favorites' || isFavorite(d))
+      : [];
+  const catalogShown =
+    catalog && filter !== 'own'
+      ? catalog
+          .search(search, tag, maxMinutes)
+          .filter(
+            (r) =>
+              filter !== 'favorites' || (favorites?.contains('catalogDish', String(r.id)) ?? false),
+          )
+      : [];
+  const both = ownShown.length > 0 && catalogShown.length > 0;
+  const ownChip = ordered.length > 0 || filter === 'own';
+  const sourceChips = ownChip && offersCatalog;
+  const favoritesChip =
+    favorites !== null &&
+    (filter === 'favorites' ||
+      ordered.some(isFavorite) ||
+      (offersCatalog && favorites.hasAny('catalogDish')));
+  const count = ordered.length + (catalog?.count ?? 0);
+
+  const chooseFilter = (next: DishFilter) => {
+    setFilter(next);
+    if (next === 'own') {
+      setTag(null);
+      setMaxMinutes(null);
+    }
+  };
+  const chooseTime = (minutes: number) => {
+    if (maxMinutes === minutes) {
+      setMaxMinutes(null);
+      return;
+    }
+    setMaxMinutes(minutes);
+    if (filter === 'own') setFilter('catalog');
+  };
+  const chooseTag = (next: string | null) => {
+    setTag(next);
+    if (next !== null && filter === 'own') setFilter('catalog');
+  };
 
   const newRecipe = async () => {
     const before = new Set((await services.dishes.readAll()).map((d) => d.id));
     await openDishBuilder(navigator, services);
     const after = await services.dishes.readAll();
     if (after.some((d) => !before.has(d.id))) {
+      setFilter('own');
+      setTag(null);
+      setMaxMinutes(null);
       setSearch('');
-      setOnlyFavorites(false);
+    } else if (filter === 'catalog') {
+      setFilter('all');
+      setTag(null);
+      setMaxMinutes(null);
     }
   };
 
@@ -185,6 +300,39 @@ function DishListPage({
     if (route) route.pop({ kind: 'ownDish', dish });
     else void openOwnDish(navigator, services, dish, avoided);
   };
+  const tapRecipe = (recipe: CatalogRecipe) => route?.pop({ kind: 'catalogRecipe', recipe });
+  const loading = offersCatalog && !(catalog?.loaded ?? false) && ownShown.length === 0;
+
+  const chip = (value: DishFilter, label: string) => (
+    <LumChip
+      key={value}
+      label={label}
+      selected={filter === value}
+      onToggle={() => chooseFilter(value)}
+      dataKey={`dish-filter-${value}`}
+    />
+  );
+  const firstGroup = [
+    ...(sourceChips || favoritesChip ? [chip('all', l10n.dishFilterAll)] : []),
+    ...(sourceChips
+      ? [chip('own', l10n.dishFilterOwn), chip('catalog', l10n.dishFilterCatalog)]
+      : []),
+    ...(favoritesChip ? [chip('favorites', l10n.dishFilterFavorites)] : []),
+  ];
+  const refinements = catalog ? (
+    <>
+      {timeLimits.map((minutes) => (
+        <LumChip
+          key={minutes}
+          label={`≤ ${minutes} min`}
+          selected={maxMinutes === minutes}
+          onToggle={() => chooseTime(minutes)}
+          dataKey={`recipe-time-${minutes}`}
+        />
+      ))}
+      {catalog.tagChips(tag, chooseTag)}
+    </>
+  ) : null;
 
   return (
     <div className={styles.page}>
@@ -216,76 +364,108 @@ function DishListPage({
             onChange={(event) => setSearch(event.target.value)}
           />
         </label>
-        {favorites && (hasFavorite || onlyFavorites) ? (
+        {firstGroup.length > 0 || refinements ? (
           <div className={styles.filters} data-key="dish-list-filters">
-            <LumChip
-              label={l10n.dishFilterAll}
-              selected={!onlyFavorites}
-              onToggle={() => setOnlyFavorites(false)}
-              dataKey="dish-filter-all"
-            />
-            <LumChip
-              label={l10n.dishFilterFavorites}
-              selected={onlyFavorites}
-              onToggle={() => setOnlyFavorites(true)}
-              dataKey="dish-filter-favorites"
-            />
+            {firstGroup}
+            {firstGroup.length > 0 && refinements ? (
+              <span className={styles.filterDivider} aria-hidden="true" />
+            ) : null}
+            {refinements}
           </div>
         ) : null}
-        {browsing ? (
-          <LumGlassCard
-            color={lumColor.secondary}
-            padding="10px 12px"
-            onTap={() => void newRecipe()}
-            tapKey="dish-list-new-recipe"
-          >
-            <span className={styles.actionTile}>
-              <LumLineIcon name="restaurant" size={22} color={lumColor.secondary} />
-              <span className={styles.grow}>
-                <span className={`${lumText.bodyMedium} ${styles.bold} ${styles.block}`}>
-                  {l10n.dishNewTitle}
-                </span>
-                <span className={`${lumText.bodySmall} ${styles.muted} ${styles.block}`}>
-                  {l10n.dishListAddOwn}
-                </span>
-              </span>
-              <LumLineIcon name="chevronRight" size={18} />
-            </span>
-          </LumGlassCard>
-        ) : null}
-        {dishes === null ? null : shown.length === 0 ? (
-          count === 0 ? (
-            <LumEmptyState
-              icon={<LumLineIcon name="search" />}
-              title={l10n.dishListNothingTitle}
-              message={l10n.dishListNothingMessage}
-              fill={false}
-              dataKey="dish-list-empty"
-            />
-          ) : (
-            <LumEmptyState
-              icon={<LumLineIcon name="search" />}
-              title={l10n.dishListNoMatchTitle}
-              message={onlyFavorites ? l10n.dishListNoFavorite : l10n.dishListNoMatch}
-              fill={false}
-              dataKey="recipes-empty-search"
-            />
-          )
+        {loading ? (
+          <LumProgress label={l10n.dishListTitle} />
         ) : (
-          <div className={styles.grid}>
-            {shown.map((dish) => (
-              <OwnDishCard
-                key={dish.id}
-                dish={dish}
-                store={services.photoStore}
-                avoided={avoided}
-                reading={
-                  avoided.size > 0 && products !== null ? dishAllergenReading(dish, products) : null
-                }
-                onTap={() => tapOwn(dish)}
-              />
-            ))}
-          </div>
+          <>
+            {browsing ? (
+              <LumGlassCard
+                color={lumColor.secondary}
+                padding="10px 12px"
+                onTap={() => void newRecipe()}
+                tapKey="dish-list-new-recipe"
+              >
+                <span className={styles.actionTile}>
+                  <LumLineIcon name="restaurant" size={22} color={lumColor.secondary} />
+                  <span className={styles.grow}>
+                    <span className={`${lumText.bodyMedium} ${styles.bold} ${styles.block}`}>
+                      {l10n.dishNewTitle}
+                    </span>
+                    <span className={`${lumText.bodySmall} ${styles.muted} ${styles.block}`}>
+                      {l10n.dishListAddOwn}
+                    </span>
+                  </span>
+                  <LumLineIcon name="chevronRight" size={18} />
+                </span>
+              </LumGlassCard>
+            ) : null}
+            {catalog?.notice()}
+            {dishes === null && !offersCatalog ? null : ownShown.length === 0 &&
+              catalogShown.length === 0 ? (
+              count === 0 ? (
+                catalog ? (
+                  catalog.empty()
+                ) : (
+                  <LumEmptyState
+                    icon={<LumLineIcon name="search" />}
+                    title={l10n.dishListNothingTitle}
+                    message={l10n.dishListNothingMessage}
+                    fill={false}
+                    dataKey="dish-list-empty"
+                  />
+                )
+              ) : (
+                <LumEmptyState
+                  icon={<LumLineIcon name="search" />}
+                  title={l10n.dishListNoMatchTitle}
+                  message={filter === 'favorites' ? l10n.dishListNoFavorite : l10n.dishListNoMatch}
+                  fill={false}
+                  dataKey="recipes-empty-search"
+                />
+              )
+            ) : (
+              <>
+                {ownShown.length > 0 ? (
+                  <>
+                    {both ? (
+                      <h2 className={lumText.titleSmall} data-key="dish-list-own-heading">
+                        {l10n.dishListOwnHeading}
+                      </h2>
+                    ) : null}
+                    <div className={styles.grid}>
+                      {ownShown.map((dish) => (
+                        <OwnDishCard
+                          key={dish.id}
+                          dish={dish}
+                          store={services.photoStore}
+                          avoided={avoided}
+                          reading={
+                            avoided.size > 0 && products !== null
+                              ? dishAllergenReading(dish, products)
+                              : null
+                          }
+                          onTap={() => tapOwn(dish)}
+                        />
+                      ))}
+                    </div>
+                  </>
+                ) : null}
+                {catalog && catalogShown.length > 0 ? (
+                  <>
+                    {both ? (
+                      <h2 className={lumText.titleSmall} data-key="dish-list-catalog-heading">
+                        {l10n.dishListCatalogHeading}
+                      </h2>
+                    ) : null}
+                    <div className={styles.grid} data-key="dish-list-recipes">
+                      {catalogShown.map((recipe) => (
+                        <div key={recipe.id}>{catalog.card(recipe, () => tapRecipe(recipe))}</div>
+                      ))}
+                    </div>
+                  </>
+                ) : null}
+              </>
+            )}
+          </>
         )}
       </div>
     </div>

@@ -33,7 +33,10 @@ export function dishPicking(sources: DishScreenSources): DishPicking {
   const services = dishListServices(sources);
   return {
     readAll: () => sources.dishes.readAll(),
-    pick: async (navigator, avoided) => (await openDishPicker(navigator, services, avoided))?.dish,
+    pick: async (navigator, avoided) => {
+      const picked = await openDishPicker(navigator, services, avoided);
+      return picked?.kind === 'ownDish' ? picked.dish : undefined;
+    },
     serving: (navigator, dish) => showDishPortionSheet(navigator, dish),
     markUsed: (id) => sources.dishes.markUsed(id),
     browse: (avoided) => createElement(DishRecipesSection, { services, avoided }),

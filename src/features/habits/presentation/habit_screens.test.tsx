@@ -27,11 +27,11 @@ afterEach(() => {
   for (const n of navigators.splice(0)) n.dispose();
 });
 
-function show(node: React.ReactNode = null) {
+function show(node: React.ReactNode = null, locale: 'pl' | 'en' = 'pl') {
   const navigator = new AppNavigator(() => null);
   navigators.push(navigator);
   render(
-    <AppLocalizationsScope locale="pl">
+    <AppLocalizationsScope locale={locale}>
       <NavigatorHost navigator={navigator} history={false}>
         {node}
       </NavigatorHost>
@@ -92,6 +92,22 @@ describe('the habit editor', () => {
 
   it('counts an emoji as one character in the note', () => {
     expect(perceivedLength('🧘‍♀️ ok')).toBe(4);
+  });
+});
+
+describe('the journal habit card', () => {
+  it('names the habits in the language of the app', async () => {
+    const db = await openTestDatabase([habitsTable, habitChecksTable], [habitChecksDayIdx.sql]);
+    const viewModel = new HabitsViewModel(new SqlHabitRepository(db), async () => true);
+    viewModel.start();
+    show(<HabitsEntryCard viewModel={viewModel} />, 'en');
+    await waitFor(() =>
+      expect(byKey('journal-habits-status')?.textContent).toBe('Add your first habit'),
+    );
+    expect(byKey('journal-habits-card')?.textContent).toContain('Habits');
+    expect(byKey('journal-habits-card')?.textContent).not.toContain('Nawyki');
+    viewModel.dispose();
+    db.close();
   });
 });
 

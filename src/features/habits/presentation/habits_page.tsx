@@ -173,20 +173,22 @@ export function HabitsPage({
     }
     body = (
       <div className={styles.body}>
-        <div className={styles.tabs} role="tablist">
-          {tabs.map((t) => (
-            <button
-              key={t.id}
-              type="button"
-              role="tab"
-              aria-selected={tab === t.id}
-              className={`${lumText.labelLarge} ${styles.tab} ${tab === t.id ? styles.tabSelected : ''}`}
-              data-key={`habits-tab-${t.id}`}
-              onClick={() => setTab(t.id)}
-            >
-              {t.label}
-            </button>
-          ))}
+        <div className={styles.tabBar}>
+          <div className={styles.tabs} role="tablist">
+            {tabs.map((t) => (
+              <button
+                key={t.id}
+                type="button"
+                role="tab"
+                aria-selected={tab === t.id}
+                className={`${lumText.labelLarge} ${styles.tab} ${tab === t.id ? styles.tabSelected : ''}`}
+                data-key={`habits-tab-${t.id}`}
+                onClick={() => setTab(t.id)}
+              >
+                {t.label}
+              </button>
+            ))}
+          </div>
           {embedded ? addButton : null}
         </div>
         {content}

@@ -39,7 +39,7 @@ export function HabitsEntryCard({ viewModel }: { viewModel: HabitsViewModel }): 
       >
         <LumIconBadge icon={<LumLineIcon name="spa" />} color={lumColor.primary} />
         <span className={styles.grow}>
-          <span className={`${lumText.titleSmall} ${styles.bold}`}>Nawyki</span>
+          <span className={`${lumText.titleSmall} ${styles.bold}`}>{texts.habitsTitle}</span>
           <span
             className={`${lumText.labelSmall} ${styles.muted}`}
             data-key="journal-habits-status"

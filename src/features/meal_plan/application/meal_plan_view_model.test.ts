@@ -16,7 +16,7 @@ import { SqlShoppingRepository } from '../../shopping/index.ts';
 import { SqlMealPlanRepository } from '../data/sql_meal_plan_repository.ts';
 import { SqlMealPlanTemplateRepository } from '../data/sql_meal_plan_template_repository.ts';
 import { type PlannedMeal, PlannedMealDraft } from '../domain/planned_meal.ts';
-import { MealPlanDaySummary, MealPlanViewModel } from './meal_plan_view_model.ts';
+import { dayOf, MealPlanDaySummary, MealPlanViewModel } from './meal_plan_view_model.ts';
 
 // Wednesday.
 const TODAY = '2026-12-16';
@@ -181,6 +181,11 @@ describe('MealPlanViewModel', () => {
     ]);
     expect(items[0]!.sourceRefs).toEqual(['Leczo', TODAY]);
     expect(await vm.addDayToShopping(shiftDayKey(TODAY, 30))).toBe(0);
+    // A day of a week not loaded yet shops what the store holds for it.
+    const later = shiftDayKey(TODAY, 10);
+    await plan.add(PlannedMealDraft.dish(later, dish, MealSlot.lunch, 4));
+    expect(dayOf(vm.state, later)).toBeNull();
+    expect(await vm.addDayToShopping(later)).toBe(2);
     vm.dispose();
   });
 

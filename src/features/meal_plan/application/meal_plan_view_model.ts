@@ -623,10 +623,10 @@ export class MealPlanViewModel extends ChangeNotifier {
    * so it is scaled by the planned portions over the dish's portions (a dish of 0 as 1).
    */
   async addDayToShopping(dayKey: string): Promise<number> {
-    const day = dayOf(this.state, dayKey);
-    if (day === null) return 0;
+    // A day outside the loaded weeks (or before they load) is read from the store.
+    const meals = dayOf(this.state, dayKey)?.meals ?? (await this.#plan.readDay(dayKey));
     let added = 0;
-    for (const meal of day.meals) {
+    for (const meal of meals) {
       if (meal.dishId === null) continue;
       const dish = this.dishesById.get(meal.dishId);
       if (!dish) continue;

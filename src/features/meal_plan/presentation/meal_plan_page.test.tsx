@@ -12,12 +12,13 @@ import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { MealSlot, SqlFoodRepository } from '../../diary/index.ts';
 import { DailyGoals } from '../../goals/index.ts';
 import { SqlMealPeriodRepository } from '../../meal_periods/index.ts';
+import { CatalogRecipe } from '../../recipes/index.ts';
 import { SqlShoppingRepository } from '../../shopping/index.ts';
 import { MealPlanViewModel } from '../application/meal_plan_view_model.ts';
 import { SqlMealPlanRepository } from '../data/sql_meal_plan_repository.ts';
 import { SqlMealPlanTemplateRepository } from '../data/sql_meal_plan_template_repository.ts';
 import { PlannedMealDraft } from '../domain/planned_meal.ts';
-import { MealPlanPage } from './meal_plan_page.tsx';
+import { MealPlanPage, type MealPlanPageServices } from './meal_plan_page.tsx';
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 const keysStarting = (prefix: string) =>
@@ -26,7 +27,10 @@ const keysStarting = (prefix: string) =>
 // Wednesday, 16 December 2026.
 const TODAY = '2026-12-16';
 
-async function mount(initialDay: string | null = null) {
+async function mount(
+  initialDay: string | null = null,
+  services: Partial<MealPlanPageServices> = {},
+) {
   const db = await openNutritionDatabase({
     extraSql: [HOUSEHOLD_TOMBSTONES_SQL, DIET_PLAN_APPLICATIONS_SQL],
   });
@@ -52,7 +56,7 @@ async function mount(initialDay: string | null = null) {
       <NavigatorHost navigator={navigator} history={false}>
         <MealPlanPage
           vm={vm}
-          services={{ goals: () => DailyGoals.defaults }}
+          services={{ goals: () => DailyGoals.defaults, ...services }}
           embedded={initialDay === null}
           initialDay={initialDay}
         />
@@ -134,6 +138,45 @@ describe('MealPlanPage', () => {
     );
     expect(document.querySelector('h1')?.textContent).toBe('Plan posiłków');
     expect(byKey('plan-week-prev')).not.toBeNull();
+    vm.dispose();
+  });
+
+  it('plans a catalog recipe picked from the recipe list, by its servings, with undo', async () => {
+    const recipe = CatalogRecipe.tryParse({ id: 42, name: 'Shakshuka' }) as CatalogRecipe;
+    const asked: string[] = [];
+    const { plan, vm } = await mount(null, {
+      pickDish: async () => ({ kind: 'catalogRecipe', recipe }),
+      recipeServings: async (_navigator, picked) => {
+        asked.push(picked.name);
+        return 1.5;
+      },
+    });
+    await click('plan-add-lunch');
+    await click('plan-pick-dish');
+    await waitFor(async () => expect(await plan.readDay(TODAY)).toHaveLength(1));
+    const [meal] = await plan.readDay(TODAY);
+    expect(asked).toEqual(['Shakshuka']);
+    expect([meal?.slot, meal?.sourceKind, meal?.sourceId, meal?.title, meal?.portions]).toEqual([
+      MealSlot.lunch,
+      'catalogDish',
+      '42',
+      'Shakshuka',
+      1.5,
+    ]);
+    await waitFor(() => expect(document.body.textContent).toContain('Zaplanowano „Shakshuka”'));
+    vm.dispose();
+  });
+
+  it('plans nothing when the recipe servings are dismissed', async () => {
+    const recipe = CatalogRecipe.tryParse({ id: 42, name: 'Shakshuka' }) as CatalogRecipe;
+    const { plan, vm } = await mount(null, {
+      pickDish: async () => ({ kind: 'catalogRecipe', recipe }),
+      recipeServings: async () => undefined,
+    });
+    await click('plan-add-lunch');
+    await click('plan-pick-dish');
+    await act(async () => {});
+    expect(await plan.readDay(TODAY)).toEqual([]);
     vm.dispose();
   });
 });

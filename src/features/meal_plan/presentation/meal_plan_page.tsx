@@ -4,6 +4,7 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
+import { monthKeyOf } from '../../../core/text/calendar_keys.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import { shiftDayKey } from '../../../core/time/day_keys.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
@@ -62,34 +63,28 @@ import { longWeekday, shortWeekday, showPlanTargetSheet } from './plan_target_sh
 export interface MealPlanPageServices {
   /** The daily goals the summaries compare with. */
   readonly goals: () => DailyGoals;
-  /** The recipe list in pick mode: an own dish, or nothing. */
-  readonly pickDish?: ((navigator: AppNavigator) => Promise<Dish | undefined>) | null;
+  /** The recipe list in pick mode: an own dish, a catalog recipe, or nothing. */
+  readonly pickDish?: ((navigator: AppNavigator) => Promise<PlanPick | undefined>) | null;
+  /** How many servings of a picked catalog recipe; none when dismissed. */
+  readonly recipeServings?:
+    | ((navigator: AppNavigator, recipe: CatalogRecipe) => Promise<number | undefined>)
+    | null;
   readonly openRecipe?: ((navigator: AppNavigator, recipe: CatalogRecipe) => Promise<void>) | null;
   readonly openDish?: ((navigator: AppNavigator, dish: Dish) => Promise<void>) | null;
   readonly recipeThumb?: ((recipe: CatalogRecipe) => ReactNode) | null;
   readonly photoStore?: Parameters<typeof DishThumbnail>[0]['store'];
 }
 
-type PlanView = 'day' | 'week' | 'templates';
+/** What the recipe list answers the plan's add flow. */
+export type PlanPick =
+  | { readonly kind: 'ownDish'; readonly dish: Dish }
+  | { readonly kind: 'catalogRecipe'; readonly recipe: CatalogRecipe };
 
-const monthKeys = [
-  'jan',
-  'feb',
-  'mar',
-  'apr',
-  'may',
-  'jun',
-  'jul',
-  'aug',
-  'sep',
-  'oct',
-  'nov',
-  'dec',
-];
+type PlanView = 'day' | 'week' | 'templates';
 
 /** "16 grudnia", "16 December". */
 export function dateLabel(l10n: AppLocalizations, date: Date): string {
-  return `${date.getDate()} ${l10n.todayMonth(monthKeys[date.getMonth()] ?? 'jan')}`;
+  return `${date.getDate()} ${l10n.todayMonth(monthKeyOf(date))}`;
 }
 
 /** "Środa, 16 grudnia". */
@@ -356,11 +351,17 @@ export function MealPlanPage({
       if (!text || !shown()) return;
       draft = PlannedMealDraft.note(target.dayKey, slot, text);
     } else {
-      const dish = await services.pickDish?.(navigator);
-      if (!dish || !shown()) return;
-      const portions = await showPortionSheet(navigator, texts, formats, dish);
-      if (portions === undefined || !shown()) return;
-      draft = PlannedMealDraft.dish(target.dayKey, dish, slot, portions);
+      const picked = await services.pickDish?.(navigator);
+      if (!picked || !shown()) return;
+      if (picked.kind === 'ownDish') {
+        const portions = await showPortionSheet(navigator, texts, formats, picked.dish);
+        if (portions === undefined || !shown()) return;
+        draft = PlannedMealDraft.dish(target.dayKey, picked.dish, slot, portions);
+      } else {
+        const servings = await services.recipeServings?.(navigator, picked.recipe);
+        if (servings === undefined || !shown()) return;
+        draft = PlannedMealDraft.catalogRecipe(target.dayKey, picked.recipe, slot, servings);
+      }
     }
     let id: string;
     try {

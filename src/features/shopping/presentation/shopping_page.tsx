@@ -403,7 +403,9 @@ function ItemTile({
           onClick={() => void actions.remove(item)}
           dataKey={`shopping-delete-${item.id}`}
         />
-        <LumLineIcon name="chevronRight" size={20} />
+        <span className={styles.chevron}>
+          <LumLineIcon name="chevronRight" size={20} />
+        </span>
       </div>
     </li>
   );

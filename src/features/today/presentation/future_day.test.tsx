@@ -50,6 +50,33 @@ describe('a future day', () => {
     );
   });
 
+  it('lists the planned meals above the workouts; a failing plan leaves the workouts alone', () => {
+    const meals = plannedWorkouts();
+    const workouts = plannedWorkouts();
+    const openMeals = vi.fn();
+    const view = render(
+      <FutureDay
+        t={todayMessagesFor('en')}
+        dayKey="2026-04-02"
+        meals={meals}
+        onOpenMealPlan={openMeals}
+        workouts={workouts}
+        onOpenWorkoutPlan={() => {}}
+      />,
+    );
+    act(() => meals.observers.get('2026-04-02')?.next(['Porridge', 'Lentil soup']));
+    act(() => workouts.observers.get('2026-04-02')?.next([]));
+    const text = () => view.container.textContent ?? '';
+    expect(text()).toMatch(/Food.*Porridge.*Lentil soup.*Training.*Nothing planned yet/);
+    act(() => meals.observers.get('2026-04-02')?.next(['Porridge', 'Lentil soup', 'Salad']));
+    expect(view.getByRole('button', { name: 'Salad' })).toBeTruthy();
+    fireEvent.click(view.getByRole('button', { name: 'Porridge' }));
+    fireEvent.click(view.container.querySelector('[data-key="future-open-meal-plan"]')!);
+    expect(openMeals.mock.calls).toEqual([['2026-04-02'], ['2026-04-02']]);
+    act(() => meals.observers.get('2026-04-02')?.error?.(new Error('disk')));
+    expect(text()).toMatch(/Could not read the plan.*Training.*Nothing planned yet/);
+  });
+
   it('shows only its intentions without the training data', () => {
     const view = render(
       <FutureDay

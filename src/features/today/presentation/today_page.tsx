@@ -68,6 +68,10 @@ export interface TodayPageProps {
   readonly onOpenTraining?: () => void;
   /** Opens the Training tab's plan on a day. */
   readonly onOpenWorkoutPlan?: (dayKey: string) => void;
+  /** The titles of the meals planned for a day, for a future day's card. */
+  readonly plannedMeals?: PlannedTitles | null;
+  /** Opens the meal plan on a day. */
+  readonly onOpenMealPlan?: (dayKey: string) => void;
   /** The training data behind the training card; the card waits for it. */
   readonly training?: TodayTrainingFeed | null;
   readonly onEditGoals: () => void;
@@ -80,6 +84,8 @@ export interface TodayPageProps {
   readonly fastingCard?: (day: FastingCardDay) => ReactNode;
   /** The card beside the mental tile on today. */
   readonly supplementsCard?: ReactNode;
+  /** The recommended back plan, on today only. */
+  readonly backPlan?: ReactNode;
 }
 
 /** What the fasting card is given for the shown day. */
@@ -158,6 +164,8 @@ export function TodayPage(props: TodayPageProps): ReactNode {
         <FutureDay
           t={t}
           dayKey={state.dayKey!}
+          meals={props.plannedMeals ?? null}
+          onOpenMealPlan={props.onOpenMealPlan ?? null}
           workouts={props.training ?? null}
           onOpenWorkoutPlan={props.onOpenWorkoutPlan ?? null}
         />
@@ -191,6 +199,7 @@ export function TodayPage(props: TodayPageProps): ReactNode {
                 lastMeal: state.nutrition.lastMealAt,
               })
             : null}
+          {state.isToday ? props.backPlan : null}
           {props.training && props.onOpenTraining ? (
             <TodayTrainingCard
               feed={props.training}
@@ -373,35 +382,60 @@ function DayStrip({
   );
 }
 
+/** Where a future day's titles come from: a live list per day key. */
+export interface PlannedTitles {
+  watchPlannedTitles(dayKey: string): Stream<readonly string[]>;
+}
+
 /** A day still to come: what is planned for it, leading to where it is planned. */
 export function FutureDay({
   t,
   dayKey,
+  meals = null,
+  onOpenMealPlan = null,
   workouts,
   onOpenWorkoutPlan,
 }: {
   t: TodayMessages;
   dayKey: string;
-  workouts: Pick<TodayTrainingFeed, 'watchPlannedTitles'> | null;
+  meals?: PlannedTitles | null;
+  onOpenMealPlan?: ((dayKey: string) => void) | null;
+  workouts: PlannedTitles | null;
   onOpenWorkoutPlan: ((dayKey: string) => void) | null;
 }): ReactNode {
+  const food =
+    meals && onOpenMealPlan ? (
+      <PlanSection
+        title={t.pillarFood}
+        icon="restaurant"
+        dataKey="future-open-meal-plan"
+        titles={meals.watchPlannedTitles}
+        dayKey={dayKey}
+        t={t}
+        onOpen={() => onOpenMealPlan(dayKey)}
+      />
+    ) : null;
+  const training =
+    workouts && onOpenWorkoutPlan ? (
+      <PlanSection
+        title={t.training}
+        icon="fitness"
+        dataKey="future-open-workout-plan"
+        titles={workouts.watchPlannedTitles}
+        dayKey={dayKey}
+        t={t}
+        onOpen={() => onOpenWorkoutPlan(dayKey)}
+      />
+    ) : null;
   return (
     <section className={styles.tile} data-key={`future-plans-${dayKey}`}>
       <h3 className={lumText.titleMedium} style={{ margin: 0 }}>
         {t.futurePlanTitle}
       </h3>
       <p className={`${lumText.bodyMedium} ${styles.muted}`}>{t.futurePlanText}</p>
-      {workouts && onOpenWorkoutPlan ? (
-        <PlanSection
-          title={t.training}
-          icon="fitness"
-          dataKey="future-open-workout-plan"
-          titles={workouts.watchPlannedTitles}
-          dayKey={dayKey}
-          t={t}
-          onOpen={() => onOpenWorkoutPlan(dayKey)}
-        />
-      ) : null}
+      {food}
+      {food && training ? <hr className={styles.planDivider} /> : null}
+      {training}
     </section>
   );
 }

@@ -261,6 +261,24 @@ describe('pulled training records', () => {
     expect(queued).toEqual([]);
   });
 
+  it('keep the workout running here running when its own pushed copy comes back', async () => {
+    const id = await repo.startSession(['push-up'], null);
+    clock.advance(60_000);
+    await repo.addSet(id, setDraft({ weightKg: 20 }));
+    const echo = queued.at(-1) as SyncRecord;
+    expect(await repo.applySyncRecord(echo)).toBe('applied');
+    const active = await repo.readActiveSession();
+    expect(active?.id).toBe(id);
+    expect(active?.wasInterrupted).toBe(false);
+    expect(active?.sets.map((set) => set.weightKg)).toEqual([20]);
+    // Finished on another phone, it ends here too.
+    await repo.applySyncRecord({
+      ...echo,
+      payload: { ...echo.payload, finishedAt: new Date('2026-01-10T10:30:00').toISOString() },
+    });
+    expect(await repo.readActiveSession()).toBeNull();
+  });
+
   it('skip bad set elements and read odd values as the wire rules say', async () => {
     await repo.applySyncRecord(
       pulled({

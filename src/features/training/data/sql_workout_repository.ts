@@ -521,8 +521,9 @@ export class SqlWorkoutRepository {
   }
 
   /**
-   * Stores a session from a backup or the account, always finished. A session matching a
-   * stored one by id or start second is skipped, unless `replaceExisting` and the id matches.
+   * Stores a session from a backup or the account, finished unless it is the account's copy
+   * of the one still running here. A session matching a stored one by id or start second is
+   * skipped, unless `replaceExisting` and the id matches.
    */
   async restoreSession(
     session: WorkoutSession,
@@ -544,7 +545,7 @@ export class SqlWorkoutRepository {
     const finish = session.finishedAt ?? lastSet ?? start;
     return (options.within ?? this.#db).transaction(async (tx) => {
       const [match] = await tx.select(
-        'SELECT id, created_at FROM workout_sessions WHERE id = ? OR started_at = ? ORDER BY id = ? DESC LIMIT 1',
+        'SELECT id, created_at, finished_at FROM workout_sessions WHERE id = ? OR started_at = ? ORDER BY id = ? DESC LIMIT 1',
         [session.id, seconds(start), session.id],
       );
       const sameId = match !== undefined && String(match.id) === session.id;
@@ -559,6 +560,9 @@ export class SqlWorkoutRepository {
         );
         if (other) return 'otherIdentity';
       }
+      // The account's copy of the workout still running here (the echo of its own push)
+      // keeps it running: finishing it would end the workout under the user's hands.
+      const stillRunning = sameId && match.finished_at === null && session.finishedAt === null;
       const now = this.#clock.now();
       if (sameId) await tx.delete(workoutSetsTable, { sessionId: session.id });
       const values = {
@@ -567,8 +571,8 @@ export class SqlWorkoutRepository {
         note: normaliseSessionText(session.note),
         plannedExercises: joinPlanned(session.plannedExerciseIds),
         startedAt: start,
-        finishedAt: finish,
-        wasInterrupted: session.wasInterrupted || session.finishedAt === null,
+        finishedAt: stillRunning ? null : finish,
+        wasInterrupted: session.wasInterrupted || (!stillRunning && session.finishedAt === null),
         updatedAt: now,
       };
       if (sameId) await tx.update(workoutSessionsTable, values, { id: session.id });

@@ -1,0 +1,139 @@
+import { act } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { Stream } from '../../../core/base/stream.ts';
+import { byKey, click, renderHost, settle, type } from '../../products/testing.ts';
+import { CatalogRecipe } from '../../recipes/index.ts';
+import type { Dish } from '../domain/dish.ts';
+import { type DishListCatalog, openDishPicker, type PickedDish } from './dish_list_page.tsx';
+import { dish, item } from './test_dishes.ts';
+
+const recipe = (id: number, name: string) => CatalogRecipe.tryParse({ id, name }) as CatalogRecipe;
+
+/** A catalog of recipes with their cooking minutes; `loaded` turns on with `deliver`. */
+function fakeCatalog(entries: readonly [CatalogRecipe, number][]) {
+  let changed: (() => void) | null = null;
+  let loaded = false;
+  let stopped = 0;
+  const catalog: DishListCatalog = {
+    start: (onChange) => {
+      changed = onChange;
+      return () => {
+        stopped++;
+      };
+    },
+    get loaded() {
+      return loaded;
+    },
+    get count() {
+      return loaded ? entries.length : 0;
+    },
+    search: (query, _tag, maxMinutes) =>
+      loaded
+        ? entries
+            .filter(([r]) => r.name.toLowerCase().includes(query.trim().toLowerCase()))
+            .filter(([, minutes]) => maxMinutes === null || minutes <= maxMinutes)
+            .map(([r]) => r)
+        : [],
+    tagChips: () => null,
+    notice: () => null,
+    empty: () => <p data-key="catalog-empty">empty catalog</p>,
+    card: (r, onOpen) => (
+      <button type="button" data-key={`card-${r.id}`} onClick={onOpen}>
+        {r.name}
+      </button>
+    ),
+  };
+  return {
+    open: () => catalog,
+    deliver: () =>
+      act(() => {
+        loaded = true;
+        changed?.();
+      }),
+    stopped: () => stopped,
+  };
+}
+
+function services(dishes: readonly Dish[]) {
+  const stream: Stream<readonly Dish[]> = {
+    subscribe: (observer) => {
+      (typeof observer === 'function' ? observer : observer.next)(dishes);
+      return () => {};
+    },
+  };
+  return {
+    dishes: { watchAll: () => stream, readAll: async () => dishes },
+    picker: {},
+    photoStore: null,
+  } as never;
+}
+
+async function pick(dishes: readonly Dish[], catalog: ReturnType<typeof fakeCatalog>) {
+  const navigator = renderHost('pl');
+  let result: Promise<PickedDish | undefined> | null = null;
+  act(() => {
+    result = openDishPicker(navigator, services(dishes), new Set(), { catalog: catalog.open });
+  });
+  await settle();
+  return () => result!;
+}
+
+const keys = (prefix: string) =>
+  [...document.querySelectorAll<HTMLElement>(`[data-key^="${prefix}"]`)].map((e) => e.dataset.key);
+
+const goulash = dish([item('Wołowina', 500, 'g', 900)], 4, 'Gulasz pomidorowy');
+
+describe('the recipe list picking from own dishes and the catalog', () => {
+  it('lists both under their headings, narrows them, and answers a tapped recipe', async () => {
+    const catalog = fakeCatalog([
+      [recipe(7, 'Zupa pomidorowa'), 25],
+      [recipe(8, 'Bigos'), 120],
+    ]);
+    const result = await pick([goulash], catalog);
+    expect(byKey('dish-list')?.querySelector('[role="progressbar"]')).toBeNull();
+    catalog.deliver();
+    expect(keys('dish-filter-')).toEqual([
+      'dish-filter-all',
+      'dish-filter-own',
+      'dish-filter-catalog',
+    ]);
+    expect(byKey('dish-list-search')?.getAttribute('placeholder')).toBe('Szukaj wśród 3 dań');
+    expect(byKey('dish-list-own-heading')?.textContent).toBe('Moje przepisy');
+    expect(byKey('dish-list-catalog-heading')?.textContent).toBe('Z bazy');
+    type('dish-list-search', 'pomidor');
+    expect(keys('card-')).toEqual(['card-7']);
+    expect(byKey('dish-own-d1')).not.toBeNull();
+    click('recipe-time-30');
+    expect(byKey('dish-own-d1')).toBeNull();
+    expect(byKey('dish-list-own-heading')).toBeNull();
+    click('card-7');
+    await settle();
+    expect(await result()).toEqual({ kind: 'catalogRecipe', recipe: recipe(7, 'Zupa pomidorowa') });
+    expect(catalog.stopped()).toBe(1);
+  });
+
+  it('shows only own dishes under "Moje", where a time limit switches to the catalog', async () => {
+    const catalog = fakeCatalog([[recipe(7, 'Zupa pomidorowa'), 25]]);
+    const result = await pick([goulash], catalog);
+    catalog.deliver();
+    click('dish-filter-own');
+    expect(keys('card-')).toEqual([]);
+    click('recipe-time-30');
+    expect(byKey('dish-filter-catalog')?.getAttribute('aria-pressed')).toBe('true');
+    expect(byKey('dish-own-d1')).toBeNull();
+    click('recipe-time-30');
+    click('dish-filter-own');
+    click('dish-own-d1');
+    await settle();
+    expect(await result()).toEqual({ kind: 'ownDish', dish: goulash });
+  });
+
+  it('waits for the catalog with no own dish, then shows its empty state and no chips', async () => {
+    const catalog = fakeCatalog([]);
+    await pick([], catalog);
+    expect(byKey('dish-list')?.querySelector('[role="progressbar"]')).not.toBeNull();
+    catalog.deliver();
+    expect(byKey('catalog-empty')).not.toBeNull();
+    expect(keys('dish-filter-')).toEqual([]);
+  });
+});
