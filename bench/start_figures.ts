@@ -4,10 +4,13 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { type BuildManifest, firstScreenFiles, weighScripts } from '../scripts/script_budget.ts';
 import { buildServer } from '../server/http/app_server.ts';
 import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
+import { pageFigures } from './browser_bench.ts';
+import { HISTORY_DAYS } from './diary_history.ts';
 import { type Figure, median } from './figures.ts';
 import { SlowLink } from './slow_link.ts';
 
@@ -144,11 +147,39 @@ export async function newUserRuns(
   return { firstScreen: median(firstScreen), raw: median(raw), sent: median(sent) };
 }
 
+/** Where the page that writes a returning user's years of data is served, beside the app. */
+const SEED_PATH = '/bench-seed/';
+
+/** Builds that page into the app's folder, so it runs on the app's origin and its database. */
+async function buildSeedPage(): Promise<void> {
+  await build({
+    configFile: 'vite.config.ts',
+    root: 'bench/browser',
+    base: SEED_PATH,
+    logLevel: 'warn',
+    build: {
+      outDir: join(outDir, SEED_PATH),
+      emptyOutDir: true,
+      sourcemap: false,
+      rolldownOptions: { input: { seed: resolve('bench/browser/returning_seed.html') } },
+    },
+  });
+}
+
+/** Three years of a diary written into the signed-in app's database; no app page may run. */
+async function seedThreeYears(context: BrowserContext, baseUrl: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}${SEED_PATH}returning_seed.html`);
+  await pageFigures(page, { name: 'seed', html: '', key: 'seed', label: 'data' }, 300_000);
+  await page.close();
+}
+
 async function returningRuns(
   browser: Browser,
   baseUrl: string,
   dataDir: string,
   serviceWorkers: 'allow' | 'block',
+  seed: ((context: BrowserContext) => Promise<void>) | null = null,
 ) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -164,6 +195,7 @@ async function returningRuns(
     });
   }
   await setUp.close();
+  await seed?.(context);
   const figures: Record<number, { shell: number; today: number }> = {};
   for (const rate of [1, 4]) {
     const shell: number[] = [];
@@ -211,6 +243,7 @@ export async function startFigures(): Promise<Figure[]> {
     { encoding: 'utf8' },
   );
   if (built.status !== 0) throw new Error(`The build failed:\n${built.stdout}${built.stderr}`);
+  await buildSeedPage();
   const manifest = JSON.parse(
     readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
   ) as BuildManifest;
@@ -252,11 +285,19 @@ export async function startFigures(): Promise<Figure[]> {
     }
     const network = await returningRuns(browser, baseUrl, dataDir, 'block');
     const cached = await returningRuns(browser, baseUrl, dataDir, 'allow');
+    const years = await returningRuns(browser, baseUrl, dataDir, 'block', (context) =>
+      seedThreeYears(context, baseUrl),
+    );
     for (const rate of [1, 4]) {
       figures.push(
         {
           name: `interactive shell, returning user, empty database, no service worker, x${rate}, median of ${RUNS} (goal x4 under 1000 ms)`,
           value: Math.round(network[rate]!.today),
+          unit: 'ms',
+        },
+        {
+          name: `interactive shell, returning user, ${HISTORY_DAYS / 365} years of a diary, no service worker, x${rate}, median of ${RUNS} (goal x4 under 1000 ms)`,
+          value: Math.round(years[rate]!.today),
           unit: 'ms',
         },
         {

@@ -1,0 +1,23 @@
+import { AppDatabase } from '../../src/core/database/app_database.ts';
+import { fillThreeYearsOfMeals } from '../diary_history.ts';
+import type { Figure } from '../figures.ts';
+
+// Served beside the app, on its origin, while no page of the app runs: writes three years of
+// a diary into the app's own database file, for the start of a returning user.
+
+declare global {
+  interface Window {
+    seedBenchFigures?: Figure[];
+    seedBenchError?: string;
+  }
+}
+
+try {
+  const db = new AppDatabase();
+  const meals = await fillThreeYearsOfMeals(db, new Date());
+  await db.close();
+  window.seedBenchFigures = [{ name: 'meals written', value: meals, unit: 'meals' }];
+  document.getElementById('out')!.textContent = `${meals} meals`;
+} catch (error) {
+  window.seedBenchError = String(error instanceof Error ? (error.stack ?? error.message) : error);
+}
