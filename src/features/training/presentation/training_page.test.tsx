@@ -53,6 +53,21 @@ describe('TrainingPage', () => {
     expect(services.viewModel.state.session).toBeNull();
   });
 
+  it('says so when an empty workout cannot start, and opens no runner', async () => {
+    show();
+    await waitFor(() => expect(byKey('training-start-button')).not.toBeNull());
+    services.viewModel.startSession = async () => {
+      throw new Error('disk full');
+    };
+    act(() => byKey('training-start-button')!.click());
+    await waitFor(() =>
+      expect(byKey('training-start-failed')?.textContent).toContain(
+        'Nie udało się wykonać tej czynności.',
+      ),
+    );
+    expect(byKey('session-runner')).toBeNull();
+  });
+
   it('opens the atlas from its entry, a muscle group and its own tab', async () => {
     const navigator = show();
     await waitFor(() => expect(byKey('open-atlas-button')).not.toBeNull());

@@ -52,6 +52,11 @@ export function TrainingPage({
     try {
       await vm.startSession([], null);
     } catch {
+      // Otherwise the button would seem to do nothing.
+      if (stillShown()) {
+        navigator.snackBar?.close();
+        navigator.showSnackBar({ message: t.actionFailed, key: 'training-start-failed' });
+      }
       return;
     }
     if (stillShown()) await openSession();
