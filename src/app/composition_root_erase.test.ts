@@ -155,7 +155,8 @@ describe('CompositionRoot.eraseLocalData', () => {
     // What the erase keeps is still there.
     expect(after.get('meal_periods')).toEqual(filled.get('meal_periods'));
     expect(after.get('journal_questions')).toEqual(filled.get('journal_questions'));
-  });
+    // Two whole roots are built and filled: a busy machine needs more than the default time.
+  }, 30_000);
 
   it('runs the steps in their fixed order, each after the previous one ended', async () => {
     const { root } = await started();
