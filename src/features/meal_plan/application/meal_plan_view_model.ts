@@ -265,6 +265,11 @@ export class MealPlanViewModel extends ChangeNotifier {
     this.showWeek(this.#clock.now());
   }
 
+  /** True while a week asked for has not been read yet; the state still shows the last one. */
+  get weekLoading(): boolean {
+    return this.#weekStart !== null && !this.#weekLoaded;
+  }
+
   showWeek(date: Date): void {
     if (this.isDisposed) return;
     const start = startOfWeek(date);

@@ -131,6 +131,38 @@ describe('MealPlanPage', () => {
     vm.dispose();
   });
 
+  it('waits for the next week before showing its Monday, never acting on the old week', async () => {
+    const { vm, plan } = await mount();
+    const read = plan.watchRange.bind(plan);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    plan.watchRange = (first, last) => ({
+      subscribe: (observer: Parameters<ReturnType<typeof read>['subscribe']>[0]) => {
+        let stop = () => {};
+        let live = true;
+        void held.then(() => {
+          if (live) stop = read(first, last).subscribe(observer);
+        });
+        return () => {
+          live = false;
+          stop();
+        };
+      },
+    });
+    for (let i = 0; i < 4; i++) await click('plan-day-next');
+    await waitFor(() => expect(byKey('plan-day-title')?.textContent).toBe('Niedziela, 20 grudnia'));
+    await click('plan-day-next');
+    expect(byKey('plan-day-title')).toBeNull();
+    expect(byKey('plan-add-lunch')).toBeNull();
+    release();
+    await waitFor(() =>
+      expect(byKey('plan-day-title')?.textContent).toBe('Poniedziałek, 21 grudnia'),
+    );
+    vm.dispose();
+  });
+
   it('opens as a page of its own on a given day of a later week', async () => {
     const { vm } = await mount('2026-12-28');
     await waitFor(() =>

@@ -173,7 +173,11 @@ export function MealPlanPage({
   const dragContext = useMemo(() => ({ drag, setDrag }), [drag]);
 
   const state = vm.state;
-  const day = selectedDayOf(state.days, selected);
+  // A day of a week still being read is not stood in for by another day of the old week,
+  // whose buttons would act on that other day.
+  const waitingForDay =
+    selected !== null && vm.weekLoading && !state.days.some((d) => d.dayKey === selected);
+  const day = waitingForDay ? null : selectedDayOf(state.days, selected);
   const slotName = (slot: MealSlot) =>
     vm.configuredSlotName(slot) ?? texts.slotLabels[slot] ?? slot;
 
