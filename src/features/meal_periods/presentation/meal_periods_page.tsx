@@ -11,6 +11,7 @@ import {
 } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { useReorderHandles } from '../../../ui/components/use_reorder_handles.ts';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -67,7 +68,6 @@ export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const [periods, setPeriods] = useState<readonly MealPeriod[] | null>(null);
-  const [dragging, setDragging] = useState<{ from: number; over: number } | null>(null);
   const shown = useStillShown();
   useEffect(() => store.watchAll().subscribe({ next: setPeriods, error: () => {} }), [store]);
 
@@ -92,6 +92,8 @@ export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
       .reorder(reorderedIds(periods, from, to))
       .catch((e: unknown) => failed(e, l10n.mealPeriodsInvalidOrder));
   };
+  const reorder = useReorderHandles(periods?.length ?? 0, 'data-period-index', move);
+  const dragging = reorder.dragging;
 
   const edit = async (period: MealPeriod) => {
     const saved = await navigator.push(
@@ -107,15 +109,6 @@ export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
       navigator.snackBar?.close();
       navigator.showSnackBar({ message: l10n.mealPeriodsSaved, key: 'meal-period-saved' });
     }
-  };
-
-  const indexUnder = (y: number): number | null => {
-    const cards = document.querySelectorAll<HTMLElement>('[data-period-index]');
-    for (const card of cards) {
-      const box = card.getBoundingClientRect();
-      if (y >= box.top && y <= box.bottom) return Number(card.dataset.periodIndex);
-    }
-    return null;
   };
 
   return (
@@ -148,30 +141,7 @@ export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
                 className={styles.handle}
                 aria-label={`${mealPeriodLabel(l10n, period)}: ${l10n.mealPeriodsReorder}`}
                 data-key={`meal-period-handle-${period.id}`}
-                onKeyDown={(event) => {
-                  if (event.key === 'ArrowUp' && index > 0) {
-                    event.preventDefault();
-                    move(index, index - 1);
-                  } else if (event.key === 'ArrowDown' && index < periods.length - 1) {
-                    event.preventDefault();
-                    move(index, index + 1);
-                  }
-                }}
-                onPointerDown={(event) => {
-                  event.currentTarget.setPointerCapture?.(event.pointerId);
-                  setDragging({ from: index, over: index });
-                }}
-                onPointerMove={(event) => {
-                  if (!dragging) return;
-                  const over = indexUnder(event.clientY);
-                  if (over !== null && over !== dragging.over) setDragging({ ...dragging, over });
-                }}
-                onPointerUp={() => {
-                  const d = dragging;
-                  setDragging(null);
-                  if (d) move(d.from, d.over);
-                }}
-                onPointerCancel={() => setDragging(null)}
+                {...reorder.handleProps(index)}
               >
                 <LumLineIcon name="dragHandle" size={22} />
               </button>

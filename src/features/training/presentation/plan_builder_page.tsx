@@ -11,6 +11,7 @@ import {
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { useReorderHandles } from '../../../ui/components/use_reorder_handles.ts';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -115,7 +116,6 @@ export function PlanBuilderPage({
   ]);
   const [saving, setSaving] = useState(false);
   const [initialSignature] = useState(() => planSignature(name, note, items));
-  const [dragging, setDragging] = useState<{ from: number; over: number } | null>(null);
   const hasChanges = planSignature(name, note, items) !== initialSignature;
   const canSave = name.trim() !== '' && items.length > 0;
 
@@ -172,6 +172,8 @@ export function PlanBuilderPage({
   const move = (from: number, to: number) => {
     if (from !== to) setItems((list) => movedItem(list, from, to));
   };
+  const reorder = useReorderHandles(items.length, 'data-plan-item-index', move);
+  const dragging = reorder.dragging;
 
   const save = async () => {
     if (saving || !canSave) return;
@@ -237,13 +239,6 @@ export function PlanBuilderPage({
     navigator.showSnackBar({ message, key: 'plan-deleted' });
   };
 
-  const indexUnder = (y: number): number | null => {
-    for (const tile of document.querySelectorAll<HTMLElement>('[data-plan-item-index]')) {
-      const box = tile.getBoundingClientRect();
-      if (y >= box.top && y <= box.bottom) return Number(tile.dataset.planItemIndex);
-    }
-    return null;
-  };
   const totalSets = items.reduce((sum, item) => sum + item.sets, 0);
 
   return (
@@ -308,31 +303,7 @@ export function PlanBuilderPage({
                     className={styles.handle}
                     aria-label={`${label}: ${m.dragToReorder}`}
                     data-key={`drag-${index}`}
-                    onKeyDown={(event) => {
-                      if (event.key === 'ArrowUp' && index > 0) {
-                        event.preventDefault();
-                        move(index, index - 1);
-                      } else if (event.key === 'ArrowDown' && index < items.length - 1) {
-                        event.preventDefault();
-                        move(index, index + 1);
-                      }
-                    }}
-                    onPointerDown={(event) => {
-                      event.currentTarget.setPointerCapture?.(event.pointerId);
-                      setDragging({ from: index, over: index });
-                    }}
-                    onPointerMove={(event) => {
-                      if (!dragging) return;
-                      const over = indexUnder(event.clientY);
-                      if (over !== null && over !== dragging.over)
-                        setDragging({ ...dragging, over });
-                    }}
-                    onPointerUp={() => {
-                      const d = dragging;
-                      setDragging(null);
-                      if (d) move(d.from, d.over);
-                    }}
-                    onPointerCancel={() => setDragging(null)}
+                    {...reorder.handleProps(index)}
                   >
                     <LumLineIcon name="dragHandle" size={22} />
                   </button>
