@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { ArgumentError } from '../../core/base/errors.ts';
 import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
 import { mealSlotAt } from '../../features/diary/index.ts';
@@ -6,7 +6,6 @@ import { openDishBuilder } from '../../features/dishes/presentation/dish_builder
 import { openDishPicker } from '../../features/dishes/presentation/dish_list_page.tsx';
 import { openDishRecipePage } from '../../features/dishes/presentation/dish_recipe_page.tsx';
 import { dishListServices } from '../../features/dishes/presentation/dish_screens.ts';
-import type { MealPlanServices } from '../../features/meal_plan/application/meal_plan_services.ts';
 import { PlannedMealDraft, spreadPlanDays } from '../../features/meal_plan/domain/planned_meal.ts';
 import {
   MealPlanPage,
@@ -31,6 +30,7 @@ import type { CompositionRoot } from '../composition_root.ts';
 import { dishCatalogOrigin } from './dish_catalog_origin.tsx';
 import { recipeActions } from './recipe_screens.tsx';
 import type { ShellOpeners } from './shell_openers.tsx';
+import { useLoadedWithPictures, withCatalogPictures } from './use_catalog_pictures.tsx';
 
 /** What the plan page opens, over the root's stores and the shell's pickers. */
 export function mealPlanPageServices(
@@ -110,24 +110,10 @@ export function MealPlanScreen({
   root: CompositionRoot;
   openers: ShellOpeners;
 }): ReactNode {
-  const [plan, setPlan] = useState<{ services: MealPlanServices; food: FoodViewModel } | null>(
-    null,
-  );
-  const [catalog, setCatalog] = useState<RecipeCatalogServices | null>(null);
-  useEffect(() => {
-    let live = true;
-    void Promise.all([root.mealPlan(), root.foodViewModel()]).then(
-      ([services, food]) => live && setPlan({ services, food }),
-    );
-    // Pictures are a nicety: the plan works the same without them.
-    void root
-      .recipeCatalog()
-      .then((services) => live && setCatalog(services))
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [root]);
+  const { loaded: plan, catalog } = useLoadedWithPictures(root, async (r) => {
+    const [services, food] = await Promise.all([r.mealPlan(), r.foodViewModel()]);
+    return { services, food };
+  });
   if (plan === null) return <LumProgress label={root.localizations().screenLoading} />;
   const page = (
     <MealPlanPage
@@ -136,7 +122,7 @@ export function MealPlanScreen({
       embedded
     />
   );
-  return catalog ? <CatalogMediaHost {...catalog.mediaSource}>{page}</CatalogMediaHost> : page;
+  return withCatalogPictures(catalog, page);
 }
 
 /** The plan as a page of its own, opened on a given day (or today's week). */
