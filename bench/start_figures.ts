@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { type BuildManifest, firstScreenFiles, weighScripts } from '../scripts/script_budget.ts';
@@ -16,7 +16,9 @@ import { SlowLink } from './slow_link.ts';
 
 // The app's start in Chromium on the shipped build, served compressed by the real server:
 // medians of five runs, at full speed (x1) and with the page's CPU slowed four times (x4,
-// a mid-range phone; the database worker is not slowed, so a phone is slower still).
+// a mid-range phone; the database worker is not slowed, so a phone is slower still). Each
+// visitor has a profile on disk, as a real browser does: a private window keeps the origin's
+// files in memory, where every write costs tens of milliseconds.
 
 const RUNS = 5;
 const outDir = resolve('dist-bench-start');
@@ -59,6 +61,27 @@ async function mark(page: Page, name: string): Promise<number> {
     (wanted) => (window as unknown as { lumenoMarks: Record<string, number> }).lumenoMarks[wanted]!,
     name,
   );
+}
+
+type Visitor = { readonly context: BrowserContext; close(): Promise<void> };
+
+/** A browser with a fresh profile of its own on disk. */
+async function newVisitor(serviceWorkers: 'allow' | 'block' = 'allow'): Promise<Visitor> {
+  const profile = mkdtempSync(join(tmpdir(), 'lumeno-bench-visitor-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    viewport: { width: 390, height: 844 },
+    locale: 'pl-PL',
+    serviceWorkers,
+  });
+  return {
+    context,
+    async close() {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
 }
 
 async function throttledPage(context: BrowserContext, rate: number): Promise<Page> {
@@ -121,28 +144,19 @@ async function scriptsBeforePaint(page: Page): Promise<{ raw: number; sent: numb
   });
 }
 
-export async function newUserRuns(
-  browser: Browser,
-  url: string,
-  rate: number,
-  serviceWorkers: 'allow' | 'block' = 'allow',
-) {
+async function newUserRuns(url: string, rate: number) {
   const firstScreen: number[] = [];
   const raw: number[] = [];
   const sent: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'pl-PL',
-      serviceWorkers,
-    });
-    const page = await throttledPage(context, rate);
+    const visitor = await newVisitor();
+    const page = await throttledPage(visitor.context, rate);
     await page.goto(url);
     firstScreen.push(await mark(page, 'onboarding'));
     const scripts = await scriptsBeforePaint(page);
     raw.push(scripts.raw);
     sent.push(scripts.sent);
-    await context.close();
+    await visitor.close();
   }
   return { firstScreen: median(firstScreen), raw: median(raw), sent: median(sent) };
 }
@@ -175,17 +189,13 @@ async function seedThreeYears(context: BrowserContext, baseUrl: string): Promise
 }
 
 async function returningRuns(
-  browser: Browser,
   baseUrl: string,
   dataDir: string,
   serviceWorkers: 'allow' | 'block',
   seed: ((context: BrowserContext) => Promise<void>) | null = null,
 ) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'pl-PL',
-    serviceWorkers,
-  });
+  const visitor = await newVisitor(serviceWorkers);
+  const { context } = visitor;
   const account = await createAccount(baseUrl, dataDir);
   const setUp = await context.newPage();
   await signIn(setUp, baseUrl, account);
@@ -210,23 +220,20 @@ async function returningRuns(
     await page.close();
     figures[rate] = { shell: median(shell), today: median(today) };
   }
-  await context.close();
+  await visitor.close();
   return figures;
 }
 
-async function slowFirstVisits(browser: Browser, port: number): Promise<number> {
+async function slowFirstVisits(port: number): Promise<number> {
   const link = await SlowLink.open(port, { bitsPerSecond: 1_600_000, roundTripMs: 150 });
   try {
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        locale: 'pl-PL',
-      });
-      const page = await throttledPage(context, 1);
+      const visitor = await newVisitor();
+      const page = await throttledPage(visitor.context, 1);
       await page.goto(`http://127.0.0.1:${link.port}/`);
       times.push(await mark(page, 'onboarding'));
-      await context.close();
+      await visitor.close();
     }
     return median(times);
   } finally {
@@ -253,7 +260,6 @@ export async function startFigures(): Promise<Figure[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-start-'));
   const server = await buildServer({ appDir: outDir, dataDir });
   await server.listen({ host: '127.0.0.1', port });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const figures: Figure[] = [];
   const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
   try {
@@ -266,7 +272,7 @@ export async function startFigures(): Promise<Figure[]> {
       { name: "first screen's script: the same, raw", value: kib(entry.rawBytes), unit: 'KiB' },
     );
     for (const rate of [1, 4]) {
-      const runs = await newUserRuns(browser, baseUrl, rate);
+      const runs = await newUserRuns(baseUrl, rate);
       figures.push({
         name: `first screen for a new user, x${rate}, median of ${RUNS} (goal x4 under 1000 ms)`,
         value: Math.round(runs.firstScreen),
@@ -283,9 +289,9 @@ export async function startFigures(): Promise<Figure[]> {
         );
       }
     }
-    const network = await returningRuns(browser, baseUrl, dataDir, 'block');
-    const cached = await returningRuns(browser, baseUrl, dataDir, 'allow');
-    const years = await returningRuns(browser, baseUrl, dataDir, 'block', (context) =>
+    const network = await returningRuns(baseUrl, dataDir, 'block');
+    const cached = await returningRuns(baseUrl, dataDir, 'allow');
+    const years = await returningRuns(baseUrl, dataDir, 'block', (context) =>
       seedThreeYears(context, baseUrl),
     );
     for (const rate of [1, 4]) {
@@ -314,11 +320,10 @@ export async function startFigures(): Promise<Figure[]> {
     }
     figures.push({
       name: `first visit on 1.6 Mbit/s with 150 ms round trips to onboarding, median of ${RUNS} (goal under 4000 ms)`,
-      value: Math.round(await slowFirstVisits(browser, port)),
+      value: Math.round(await slowFirstVisits(port)),
       unit: 'ms',
     });
   } finally {
-    await browser.close();
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

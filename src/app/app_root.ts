@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../core/base/change_notifier.ts';
 import { AppDatabase } from '../core/database/app_database.ts';
+import { databaseFolderMissing } from '../core/database/engine/database_folder.ts';
 import { TabOwnership } from '../core/database/tab_ownership.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
 import { CompositionRoot } from './composition_root.ts';
@@ -11,21 +12,35 @@ export type RootState =
   | { readonly kind: 'ready'; readonly services: CompositionRoot }
   | { readonly kind: 'failed'; readonly error: unknown };
 
+export interface AppRootOptions {
+  readonly openDatabase?: () => AppDatabase;
+  readonly createServices?: (db: AppDatabase) => CompositionRoot;
+  /** Whether this browser has never made the app's database: a first visit. */
+  readonly firstVisit?: () => Promise<boolean>;
+  readonly locks?: LockManager;
+}
+
 /**
  * Holds the app's services while this tab owns the database, and lets them go when
- * another tab takes it over.
+ * another tab takes it over. On a first visit the onboarding slides show at once, while
+ * the database is made: a new file has no onboarding done.
  */
 export class AppRoot extends ChangeNotifier {
   #state: RootState = { kind: 'claiming' };
   #services: CompositionRoot | null = null;
   readonly #ownership: TabOwnership;
+  readonly #openDatabase: () => AppDatabase;
+  readonly #createServices: (db: AppDatabase) => CompositionRoot;
+  readonly #firstVisitCheck: () => Promise<boolean>;
+  #firstVisit: Promise<boolean> | null = null;
+  #earlySlides: 'unknown' | 'shown' | 'done' | 'none' = 'unknown';
 
-  constructor(
-    private readonly clock: AppClock,
-    private readonly openDatabase: () => AppDatabase = () => new AppDatabase(),
-  ) {
+  constructor(clock: AppClock, options: AppRootOptions = {}) {
     super();
-    this.#ownership = new TabOwnership(() => this.#closeServices());
+    this.#openDatabase = options.openDatabase ?? (() => new AppDatabase());
+    this.#createServices = options.createServices ?? ((db) => new CompositionRoot({ clock, db }));
+    this.#firstVisitCheck = options.firstVisit ?? (() => databaseFolderMissing());
+    this.#ownership = new TabOwnership(() => this.#closeServices(), undefined, options.locks);
     this.#ownership.addListener(() => this.#followOwnership());
   }
 
@@ -33,8 +48,29 @@ export class AppRoot extends ChangeNotifier {
     return this.#state;
   }
 
+  /** The onboarding slides of a first visit, shown before the database is ready. */
+  get showsEarlySlides(): boolean {
+    return this.#earlySlides === 'shown';
+  }
+
   start(): void {
+    // Asked before the file is opened, which makes the folder.
+    this.#firstVisit = this.#firstVisitCheck().catch(() => false);
+    void this.#firstVisit.then((first) => {
+      if (this.isDisposed || this.#earlySlides !== 'unknown') return;
+      // Services that are ready already answer from the file; no slides ahead of them.
+      this.#earlySlides = first && !this.#services ? 'shown' : 'none';
+      if (this.#earlySlides === 'shown') this.notifyListeners();
+    });
     void this.#ownership.claim();
+  }
+
+  /** The early slides are done: the flag is stored once the database is ready. */
+  finishEarlySlides(): void {
+    if (this.#earlySlides !== 'shown') return;
+    this.#earlySlides = 'done';
+    void this.#services?.firstScreen.finishOnboarding();
+    this.notifyListeners();
   }
 
   takeOver(): void {
@@ -70,7 +106,9 @@ export class AppRoot extends ChangeNotifier {
 
   async #openServices(): Promise<void> {
     if (this.#services) return;
-    const db = this.openDatabase();
+    await this.#firstVisit;
+    if (this.#services) return;
+    const db = this.#openDatabase();
     try {
       await db.opened();
     } catch (error) {
@@ -82,7 +120,8 @@ export class AppRoot extends ChangeNotifier {
       await db.close();
       return;
     }
-    this.#services = new CompositionRoot({ clock: this.clock, db });
+    this.#services = this.#createServices(db);
+    if (this.#earlySlides === 'done') void this.#services.firstScreen.finishOnboarding();
     this.#setState({ kind: 'ready', services: this.#services });
   }
 

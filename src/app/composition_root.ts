@@ -223,7 +223,11 @@ export class CompositionRoot {
       await new ProductCatalogLoader(this.productCatalog, this.flags, assets).loadIfNeeded(signal);
     });
     this.fasting = new SqlFastingRepository(db, clock);
-    this.#start(() => this.fasting.read());
+    // Start-up writes queue behind the first screen's reads in the database's one thread.
+    this.#start(async () => {
+      await firstScreenRead;
+      await this.fasting.read();
+    });
 
     // Dishes.
     this.dishes = new SqlDishRepository(
@@ -247,7 +251,10 @@ export class CompositionRoot {
 
     // Meal planning and shopping.
     this.mealPeriods = new SqlMealPeriodRepository(db, clock);
-    this.#start(() => this.mealPeriods.ensureDefaults());
+    this.#start(async () => {
+      await firstScreenRead;
+      await this.mealPeriods.ensureDefaults();
+    });
     // Shopping writes call back inside their transaction: the round starts after it.
     this.shopping = new SqlShoppingRepository(db, {
       clock,
@@ -364,10 +371,11 @@ export class CompositionRoot {
       window.addEventListener('online', online);
       this.#owned.add(() => window.removeEventListener('online', online));
     }
-    this.#start((signal) => {
+    this.#start(async (signal) => {
       // Closing ends the first round's requests at once, so disposal need not wait for them.
       signal.addEventListener('abort', () => accountSync.close());
-      return accountSync.start();
+      await firstScreenRead;
+      if (!signal.aborted) await accountSync.start();
     });
 
     // Registered last, so disposal stops observing the lifecycle first.

@@ -34,56 +34,94 @@ import { AppConfigErrorPage, Splash } from './start/app_config_error_page.tsx';
 import { openFailureOf, openFailureText } from './start/open_failure.ts';
 import { TabOwnershipPage } from './tab_ownership_page.tsx';
 
-/** The root view: owns the app's services for as long as it is shown. */
-export function LumenoApp({ clock }: { clock: AppClock }): ReactNode {
-  // A build without an API address can do nothing: say so at once, before anything loads.
-  if (apiBaseUrl === '') {
-    return (
-      <AppLocalizationsScope locale={resolveAppLocale(deviceLanguages())}>
-        <LumThemeHost>
-          <AppConfigErrorPage />
-        </LumThemeHost>
-      </AppLocalizationsScope>
-    );
-  }
-  return <OwnedApp clock={clock} />;
+/**
+ * Starts the app before its first render, so the database's lock and file are asked for
+ * while the page still renders: a new build waiting from the last session takes over first
+ * (the page then loads again and nothing starts), then the root claims the database. A build
+ * without an API address starts nothing.
+ */
+export function startApp(clock: AppClock): Promise<AppRoot | null> {
+  if (apiBaseUrl === '') return Promise.resolve(null);
+  const worker = shellWorkerContainer();
+  return takeWaitingBuild(worker, () => window.location.reload()).then((reloading) => {
+    if (reloading) return null;
+    const root = new AppRoot(clock);
+    root.start();
+    // The first screen's chunks load while the database opens.
+    for (const load of firstScreenChunks()) load().catch(() => {});
+    registerShellWorker(worker, window);
+    return root;
+  });
 }
 
-function OwnedApp({ clock }: { clock: AppClock }): ReactNode {
+/** The root view: shows the started app's services for as long as it is shown. */
+export function LumenoApp({ start }: { start: Promise<AppRoot | null> }): ReactNode {
+  // A build without an API address can do nothing: say so at once.
+  if (apiBaseUrl === '') {
+    return (
+      <DeviceScopes>
+        <AppConfigErrorPage />
+      </DeviceScopes>
+    );
+  }
+  return <OwnedApp start={start} />;
+}
+
+function OwnedApp({ start }: { start: Promise<AppRoot | null> }): ReactNode {
   const [root, setRoot] = useState<AppRoot | null>(null);
   useEffect(() => {
     let live = true;
-    let created: AppRoot | null = null;
-    const worker = shellWorkerContainer();
-    // A new build waiting from the last session takes over first; the page then loads again.
-    void takeWaitingBuild(worker, () => window.location.reload()).then((reloading) => {
-      if (!live || reloading) return;
-      created = new AppRoot(clock);
-      setRoot(created);
-      created.start();
-      // The first screen's chunks load while the database opens.
-      for (const load of firstScreenChunks()) load().catch(() => {});
-      registerShellWorker(worker, window);
+    let shown: AppRoot | null = null;
+    void start.then((started) => {
+      if (!live) return;
+      shown = started;
+      setRoot(started);
     });
     return () => {
       live = false;
-      created?.dispose();
+      shown?.dispose();
     };
-  }, [clock]);
+  }, [start]);
   if (!root) return null;
   return <RootView root={root} />;
 }
 
 function RootView({ root }: { root: AppRoot }): ReactNode {
-  const { state } = useListenable(root);
+  const { state, showsEarlySlides } = useListenable(root);
+  if (showsEarlySlides) {
+    return (
+      <DeviceScopes>
+        <OnboardingScreen onDone={() => root.finishEarlySlides()} />
+      </DeviceScopes>
+    );
+  }
   if (state.kind === 'ready') return <AppScopes services={state.services} />;
-  // The chosen language lives in the database; until it is open the phone's languages decide.
+  return (
+    <DeviceScopes>
+      <StartPage root={root} state={state} />
+    </DeviceScopes>
+  );
+}
+
+/**
+ * The chosen language lives in the database; until it is open the phone's languages decide,
+ * as they do on a first visit, when nothing was chosen yet.
+ */
+function DeviceScopes({ children }: { children: ReactNode }): ReactNode {
   return (
     <AppLocalizationsScope locale={resolveAppLocale(deviceLanguages())}>
-      <LumThemeHost>
-        <StartPage root={root} state={state} />
-      </LumThemeHost>
+      <LumThemeHost>{children}</LumThemeHost>
     </AppLocalizationsScope>
+  );
+}
+
+function OnboardingScreen({ onDone }: { onDone: () => void }): ReactNode {
+  return (
+    <ScreenView
+      chunk={screenChunks.onboarding}
+      dataKey="onboarding"
+      render={({ OnboardingPage }) => <OnboardingPage onDone={onDone} />}
+    />
   );
 }
 
@@ -155,15 +193,7 @@ function FirstScreen({ services }: { services: CompositionRoot }): ReactNode {
   const replay = useCallback(() => services.firstScreen.replayOnboarding(), [services]);
   if (onboardingDone === null) return <Splash />;
   if (!onboardingDone) {
-    return (
-      <ScreenView
-        chunk={screenChunks.onboarding}
-        dataKey="onboarding"
-        render={({ OnboardingPage }) => (
-          <OnboardingPage onDone={() => void services.firstScreen.finishOnboarding()} />
-        )}
-      />
-    );
+    return <OnboardingScreen onDone={() => void services.firstScreen.finishOnboarding()} />;
   }
   return (
     <AccountGate viewModel={services.account} pages={gatePages}>

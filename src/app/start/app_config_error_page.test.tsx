@@ -3,13 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../app_config.ts', () => ({ apiBaseUrl: '' }));
 
-const { LumenoApp } = await import('../lumeno_app.tsx');
+const { LumenoApp, startApp } = await import('../lumeno_app.tsx');
 const { SystemAppClock } = await import('../../core/time/app_clock.ts');
 
 describe('a build without an API address', () => {
-  it('shows the broken-build page at once, in Polish on a phone in a third language', () => {
+  it('shows the broken-build page at once, in Polish on a phone in a third language', async () => {
+    await expect(startApp(SystemAppClock)).resolves.toBeNull();
     Object.defineProperty(navigator, 'languages', { value: ['de-DE'], configurable: true });
-    render(<LumenoApp clock={SystemAppClock} />);
+    render(<LumenoApp start={startApp(SystemAppClock)} />);
     const title = document.querySelector('[data-key="app-config-error-title"]');
     expect(title?.textContent).toBe('Ta wersja aplikacji jest zbudowana błędnie');
     expect(document.querySelector('[data-key="onboarding-page"]')).toBeNull();
@@ -17,7 +18,7 @@ describe('a build without an API address', () => {
 
   it('speaks English when the phone does', () => {
     Object.defineProperty(navigator, 'languages', { value: ['en-GB', 'pl'], configurable: true });
-    render(<LumenoApp clock={SystemAppClock} />);
+    render(<LumenoApp start={startApp(SystemAppClock)} />);
     const title = document.querySelector('[data-key="app-config-error-title"]');
     expect(title?.textContent).toBe('This build of the app is broken');
   });

@@ -3,32 +3,36 @@ import { MemoryFlagStore } from '../../core/flags/memory_flag_store.ts';
 import { FirstScreenController, ONBOARDING_DONE_FLAG } from './first_screen_controller.ts';
 
 describe('FirstScreenController', () => {
-  it('stays unknown until every setting and the flag are read, in that order', async () => {
-    const order: string[] = [];
+  it('asks for every setting and the flag at once and stays unknown until all have settled', async () => {
+    let finishTheme = () => {};
+    const asked: string[] = [];
     const flags = new MemoryFlagStore({ [ONBOARDING_DONE_FLAG]: '' });
-    const setting = (name: string) => ({ load: async () => void order.push(name) });
     const screen = new FirstScreenController(flags, [
-      setting('language'),
-      setting('theme'),
-      setting('summary'),
+      { load: async () => void asked.push('language') },
+      {
+        load: () => {
+          asked.push('theme');
+          return new Promise<void>((done) => {
+            finishTheme = done;
+          });
+        },
+      },
     ]);
+    const loading = screen.load();
+    expect(asked).toEqual(['language', 'theme']);
+    await new Promise((done) => setTimeout(done, 0));
     expect(screen.onboardingDone).toBeNull();
-    await screen.load();
-    expect(order).toEqual(['language', 'theme', 'summary']);
+    finishTheme();
+    await loading;
     expect(screen.onboardingDone).toBe(true);
   });
 
-  it('stops between reads when aborted and leaves the splash up', async () => {
-    const order: string[] = [];
+  it('leaves the splash up when aborted during the reads', async () => {
     const abort = new AbortController();
-    const screen = new FirstScreenController(new MemoryFlagStore(), [
-      { load: async () => void order.push('language') },
-      { load: async () => void order.push('theme') },
-    ]);
+    const screen = new FirstScreenController(new MemoryFlagStore(), [{ load: async () => {} }]);
     const loading = screen.load(abort.signal);
     abort.abort();
     await loading;
-    expect(order).toEqual(['language']);
     expect(screen.onboardingDone).toBeNull();
   });
 

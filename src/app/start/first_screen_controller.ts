@@ -28,18 +28,16 @@ export class FirstScreenController extends ChangeNotifier {
     return this.#onboardingDone;
   }
 
-  /** Reads the settings, then the flag; an abort stops it between reads, the splash left up. */
+  /**
+   * Reads the settings and the flag all at once, so the database answers them in one go;
+   * the screen is known when every one has settled. An abort leaves the splash up.
+   */
   async load(signal?: AbortSignal): Promise<void> {
-    for (const setting of this.settings) {
-      if (this.isDisposed || signal?.aborted) return;
-      try {
-        await setting.load();
-      } catch (error) {
-        this.report(error);
-      }
-    }
     if (this.isDisposed || signal?.aborted) return;
-    const done = await this.#readFlag();
+    const settingsRead = this.settings.map((setting) =>
+      setting.load().catch((error: unknown) => this.report(error)),
+    );
+    const [done] = await Promise.all([this.#readFlag(), ...settingsRead]);
     if (this.isDisposed || signal?.aborted || this.#onboardingDone !== null) return;
     this.#onboardingDone = done;
     this.notifyListeners();

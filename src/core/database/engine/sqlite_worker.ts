@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { DATABASE_FOLDER } from './database_folder.ts';
 import { loadSqliteEngine } from './in_process_connection.ts';
 import { SqliteSession, toSqliteError } from './sqlite_session.ts';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol.ts';
@@ -11,9 +12,17 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 let session: SqliteSession | null = null;
 let pool: SAHPoolUtil | null = null;
 
+// The engine loads as soon as the worker starts, while the page still evaluates its script;
+// the file is opened only when asked, once this tab holds the database.
+const engine = loadSqliteEngine();
+engine.catch(() => {});
+
 async function open(fileName: string): Promise<void> {
-  const sqlite3 = await loadSqliteEngine();
-  pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'lumeno-pool', directory: '/lumeno' });
+  const sqlite3 = await engine;
+  pool = await sqlite3.installOpfsSAHPoolVfs({
+    name: 'lumeno-pool',
+    directory: `/${DATABASE_FOLDER}`,
+  });
   session = new SqliteSession(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
 }
 

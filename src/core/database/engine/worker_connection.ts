@@ -36,11 +36,26 @@ export async function openWorkerConnection(fileName: string): Promise<SqlConnect
   }
 }
 
-async function openOnce(fileName: string): Promise<SqlConnection> {
-  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
+let prewarmed: Worker | null = null;
+
+function newDatabaseWorker(): Worker {
+  return new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
     type: 'module',
     name: 'lumeno-database',
   });
+}
+
+/**
+ * Starts the database's worker before the app asks for it, so its engine loads while the
+ * page evaluates and renders; the first open takes it. The file itself is only opened then.
+ */
+export function prewarmDatabaseWorker(): void {
+  if (prewarmed === null && typeof Worker !== 'undefined') prewarmed = newDatabaseWorker();
+}
+
+async function openOnce(fileName: string): Promise<SqlConnection> {
+  const worker = prewarmed ?? newDatabaseWorker();
+  prewarmed = null;
   const connection = new WorkerConnection(worker);
   try {
     await connection.request({ kind: 'open', fileName });

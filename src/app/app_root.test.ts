@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppDatabase } from '../core/database/app_database.ts';
+import { TestClock } from '../core/time/app_clock.ts';
+import { MemoryAppFiles } from '../platform/files/memory_app_files.ts';
+import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage.ts';
+import { AppRoot } from './app_root.ts';
+import { CompositionRoot } from './composition_root.ts';
+import { ONBOARDING_DONE_FLAG } from './start/first_screen_controller.ts';
+
+const clock = new TestClock('2026-03-01T08:00:00Z');
+const freeLocks = {
+  request: (_name: string, _options: LockOptions, grant: (lock: Lock | null) => Promise<void>) =>
+    grant({ name: 'lumeno-database', mode: 'exclusive' } as Lock),
+} as unknown as LockManager;
+
+const roots: AppRoot[] = [];
+afterEach(() => {
+  for (const root of roots.splice(0)) root.dispose();
+});
+
+/** A root on an in-memory database whose open waits until `openFile` is called. */
+function rootOf(firstVisit: boolean, db = AppDatabase.inMemory()) {
+  let openFile = () => {};
+  const fileOpened = new Promise<void>((done) => {
+    openFile = done;
+  });
+  const root = new AppRoot(clock, {
+    firstVisit: async () => firstVisit,
+    locks: freeLocks,
+    openDatabase: () => {
+      const opened = db.opened.bind(db);
+      db.opened = async () => {
+        await fileOpened;
+        await opened();
+      };
+      return db;
+    },
+    createServices: (opened) =>
+      new CompositionRoot({
+        clock,
+        db: opened,
+        apiBaseUrl: 'http://127.0.0.1:1',
+        secureStorage: new MemorySecureStorage(),
+        files: new MemoryAppFiles(),
+        idle: () => () => {},
+      }),
+  });
+  roots.push(root);
+  return { root, db, openFile };
+}
+
+describe('AppRoot', () => {
+  it('shows the slides of a first visit before the database is open and stores them done', async () => {
+    const { root, db, openFile } = rootOf(true);
+    root.start();
+    await vi.waitFor(() => expect(root.showsEarlySlides).toBe(true));
+    expect(root.state.kind).toBe('claiming');
+    root.finishEarlySlides();
+    expect(root.showsEarlySlides).toBe(false);
+    openFile();
+    await vi.waitFor(() => expect(root.state.kind).toBe('ready'));
+    const services = (root.state as { services: CompositionRoot }).services;
+    // The gate follows at once: the file's "not done" never brings the slides back.
+    expect(services.firstScreen.onboardingDone).toBe(true);
+    await vi.waitFor(async () =>
+      expect(
+        await db.select('SELECT key FROM app_flags WHERE key = ?', [ONBOARDING_DONE_FLAG]),
+      ).toHaveLength(1),
+    );
+  });
+
+  it('keeps the slides up when the database is ready first, and stores them done after', async () => {
+    const { root, db, openFile } = rootOf(true);
+    root.start();
+    openFile();
+    await vi.waitFor(() => expect(root.state.kind).toBe('ready'));
+    expect(root.showsEarlySlides).toBe(true);
+    root.finishEarlySlides();
+    await vi.waitFor(async () =>
+      expect(
+        await db.select('SELECT key FROM app_flags WHERE key = ?', [ONBOARDING_DONE_FLAG]),
+      ).toHaveLength(1),
+    );
+  });
+
+  it('shows no early slides to a browser that has the database', async () => {
+    const { root, openFile } = rootOf(false);
+    root.start();
+    openFile();
+    await vi.waitFor(() => expect(root.state.kind).toBe('ready'));
+    expect(root.showsEarlySlides).toBe(false);
+  });
+});
