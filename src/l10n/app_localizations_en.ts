@@ -1,4 +1,3 @@
-import { apiErrorSentencesEn, unknownApiErrorEn } from '../core/api/api_error_sentences_en.ts';
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
 import type { AppMessages } from './app_localizations.ts';
 
@@ -158,8 +157,6 @@ export const messagesEn = {
   apiErrorAttemptsLeft: (n: number): string =>
     en(n, { one: `${n} try left.`, other: `${n} tries left.` }),
   apiErrorWaitMinutes: minutes,
-  apiErrorSentences: apiErrorSentencesEn,
-  apiErrorUnknown: unknownApiErrorEn,
   apiErrorWaitSeconds: seconds,
 
   // Account texts with values.

@@ -1,4 +1,3 @@
-import { apiErrorSentencesPl, unknownApiErrorPl } from '../core/api/api_error_sentences_pl.ts';
 import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
 
 // The Polish texts. This object defines the shape of every language: a plain text is a
@@ -242,8 +241,6 @@ export const messagesPl = {
     pl(n, { one: `Została ${n} próba.`, few: `Zostały ${n} próby.`, many: `Zostało ${n} prób.` }),
   apiErrorWaitMinutes: (n: number): string =>
     pl(n, { one: `${n} minutę`, few: `${n} minuty`, many: `${n} minut` }),
-  apiErrorSentences: apiErrorSentencesPl,
-  apiErrorUnknown: unknownApiErrorPl,
   apiErrorWaitSeconds: (n: number): string =>
     pl(n, { one: `${n} sekundę`, few: `${n} sekundy`, many: `${n} sekund` }),
 
