@@ -47,8 +47,12 @@ export function startApp(clock: AppClock): Promise<AppRoot | null> {
     if (reloading) return null;
     const root = new AppRoot(clock);
     root.start();
-    // The first screen's chunks load while the database opens.
-    for (const load of firstScreenChunks()) load().catch(() => {});
+    // The first screen's chunks load while the database opens; a returning user's only once
+    // the lock is answered, since evaluating them would hold the answer up.
+    void root.firstVisit().then(async (first) => {
+      if (!first) await root.claimAnswered();
+      for (const load of firstScreenChunks(first)) load().catch(() => {});
+    });
     registerShellWorker(worker, window);
     return root;
   });
@@ -220,13 +224,11 @@ const gatePages: AccountGatePages = {
 };
 
 /**
- * The chunks the first screen most likely needs: a page with no service worker yet is on its
- * first visit, almost always a new user's; any other start is a returning user's.
+ * The chunks the first screen most likely needs: a first visit shows the slides and then the
+ * sign-in; any other start is most likely a returning user's Today tab, with its services.
  */
-function firstScreenChunks(): (() => Promise<unknown>)[] {
-  const controlled = typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
-  // The Today tab's services load with its chunk, while the database opens.
-  return controlled
-    ? [screenChunks.todayTab, () => import('./day_services.ts')]
-    : [screenChunks.onboarding, screenChunks.accountGatePages];
+function firstScreenChunks(firstVisit: boolean): (() => Promise<unknown>)[] {
+  return firstVisit
+    ? [screenChunks.onboarding, screenChunks.accountGatePages]
+    : [screenChunks.todayTab, () => import('./day_services.ts')];
 }
