@@ -47,11 +47,19 @@ export function startApp(clock: AppClock): Promise<AppRoot | null> {
     if (reloading) return null;
     const root = new AppRoot(clock);
     root.start();
-    // The first screen's chunks load while the database opens; a returning user's only once
-    // the lock is answered, since evaluating them would hold the answer up.
+    // The first screen's chunks load while the database opens. A page no service worker
+    // controls is most likely a first visit: the slides' chunks load at once, alongside the
+    // check. A returning user's load once the lock is answered, as evaluating them would
+    // hold the answer up.
+    const controlled = !!worker?.controller;
+    if (!controlled) loadAll(firstVisitChunks);
     void root.firstVisit().then(async (first) => {
-      if (!first) await root.claimAnswered();
-      for (const load of firstScreenChunks(first)) load().catch(() => {});
+      if (first) {
+        if (controlled) loadAll(firstVisitChunks);
+        return;
+      }
+      await root.claimAnswered();
+      loadAll(returningChunks);
     });
     registerShellWorker(worker, window);
     return root;
@@ -223,12 +231,12 @@ const gatePages: AccountGatePages = {
   ),
 };
 
-/**
- * The chunks the first screen most likely needs: a first visit shows the slides and then the
- * sign-in; any other start is most likely a returning user's Today tab, with its services.
- */
-function firstScreenChunks(firstVisit: boolean): (() => Promise<unknown>)[] {
-  return firstVisit
-    ? [screenChunks.onboarding, screenChunks.accountGatePages]
-    : [screenChunks.todayTab, () => import('./day_services.ts')];
+/** The chunks a first visit's screens need: the slides, then the sign-in. */
+const firstVisitChunks = [screenChunks.onboarding, screenChunks.accountGatePages];
+
+/** The chunks a returning user's first screen needs: the Today tab and its services. */
+const returningChunks = [screenChunks.todayTab, () => import('./day_services.ts')];
+
+function loadAll(chunks: readonly (() => Promise<unknown>)[]): void {
+  for (const load of chunks) load().catch(() => {});
 }
