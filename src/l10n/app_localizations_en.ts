@@ -1,32 +1,9 @@
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
 import type { AppMessages } from './app_localizations.ts';
+import { months, weekdaysLong } from './english_forms.ts';
 
 // The English texts; `satisfies AppMessages` makes a missing, extra or differently called
 // message a type error.
-
-const sizeFormat = new Intl.NumberFormat('en', { maximumFractionDigits: 0 });
-export const size = (n: number): string => sizeFormat.format(n);
-
-/** "a", "a and b", "a, b, and c". */
-export function listEn(items: readonly string[]): string {
-  if (items.length <= 2) return items.join(' and ');
-  return `${items.slice(0, -1).join(', ')}, and ${items[items.length - 1]}`;
-}
-
-export const months: Readonly<Record<string, string>> = {
-  jan: 'January',
-  feb: 'February',
-  mar: 'March',
-  apr: 'April',
-  may: 'May',
-  jun: 'June',
-  jul: 'July',
-  aug: 'August',
-  sep: 'September',
-  oct: 'October',
-  nov: 'November',
-  dec: 'December',
-};
 
 const monthsShort: Readonly<Record<string, string>> = {
   jan: 'Jan',
@@ -41,16 +18,6 @@ const monthsShort: Readonly<Record<string, string>> = {
   oct: 'Oct',
   nov: 'Nov',
   dec: 'Dec',
-};
-
-export const weekdaysLong: Readonly<Record<string, string>> = {
-  mon: 'Monday',
-  tue: 'Tuesday',
-  wed: 'Wednesday',
-  thu: 'Thursday',
-  fri: 'Friday',
-  sat: 'Saturday',
-  sun: 'Sunday',
 };
 
 const weekdaysShort: Readonly<Record<string, string>> = {
