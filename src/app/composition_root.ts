@@ -2,7 +2,7 @@ import { AppLocaleController } from '../core/appearance/app_locale_controller.ts
 import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
 import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
 import { Disposables } from '../core/base/disposables.ts';
-import { type OnDemandShape, onDemand } from '../core/base/on_demand.ts';
+import { loadOnDemand, type OnDemandShape, onDemand } from '../core/base/on_demand.ts';
 import { deferredStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
 import { habitChecksTable, habitsTable } from '../core/database/tables/habits/habit_tables.ts';
@@ -152,8 +152,12 @@ export class CompositionRoot {
     this.syncOutbox = syncOutbox;
 
     // The stores load on first use (a tab's view model or a sync round), not with the shell.
-    const store = <M, T extends OnDemandShape<T>>(code: () => Promise<M>, make: (m: M) => T) =>
-      onDemand(async () => make(await code()));
+    const stores: object[] = [];
+    const store = <M, T extends OnDemandShape<T>>(code: () => Promise<M>, make: (m: M) => T) => {
+      const made = onDemand(async () => make(await code()));
+      stores.push(made);
+      return made;
+    };
 
     // Nutrition data.
     this.capture = store(
@@ -337,6 +341,11 @@ export class CompositionRoot {
       () => import('../features/micronutrients/data/sql_micronutrient_repository.ts'),
       (m) => new m.SqlMicronutrientRepository(db),
     );
+    // Whatever no view asked for yet loads once the first screen is shown and the page is idle.
+    this.#start(async (signal) => {
+      await afterFirstScreen(signal);
+      await Promise.all(stores.map((made) => loadOnDemand(made).catch(() => {})));
+    });
 
     // The journal, supplements, health, body, energy and setup load with the tabs that show them.
     this.#healthConnect = options.healthConnect;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { onDemand } from './on_demand.ts';
+import { loadOnDemand, onDemand } from './on_demand.ts';
 import type { Stream, StreamObserver } from './stream.ts';
 
 class CountStore {
@@ -47,6 +47,17 @@ describe('onDemand', () => {
     expect(await stand.add(1)).toBe(6);
     expect(load).toHaveBeenCalledTimes(1);
     expect(made).toHaveLength(1);
+  });
+
+  it('loads the store ahead of any call when asked, and only once', async () => {
+    const { stand, load, made, open } = gated();
+    const ahead = loadOnDemand(stand);
+    open();
+    await ahead;
+    expect(made).toHaveLength(1);
+    expect(await stand.add(1)).toBe(1);
+    await loadOnDemand(stand);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('subscribes a stream once the store is there, and not at all when left before', async () => {

@@ -18,6 +18,13 @@ export type OnDemandShape<T> = {
 
 type AnyMethod = (...args: unknown[]) => unknown;
 
+const loaders = new WeakMap<object, () => Promise<unknown>>();
+
+/** Loads the store behind a stand-in now, if it is not there yet; settles when it is. */
+export async function loadOnDemand(stand: object): Promise<void> {
+  await loaders.get(stand)?.();
+}
+
 /**
  * A store whose code loads on first use, so the first screen does not carry it. Until it is
  * there, a method call waits for it and then runs on it, and a `watch…` stream subscribes once
@@ -56,7 +63,7 @@ export function onDemand<T extends OnDemandShape<T>>(load: () => Promise<T>): T 
     }
     return made;
   };
-  return new Proxy({} as T, {
+  const stand = new Proxy({} as T, {
     get(target, name) {
       // What a test put on the stand-in (a spy) comes first.
       if (Object.hasOwn(target, name)) return Reflect.get(target, name);
@@ -71,4 +78,6 @@ export function onDemand<T extends OnDemandShape<T>>(load: () => Promise<T>): T 
       return { configurable: true, enumerable: false, writable: true, value: method(name) };
     },
   });
+  loaders.set(stand, loaded);
+  return stand;
 }
