@@ -71,7 +71,7 @@ import { AppLifecycle } from './app_lifecycle.ts';
 import type { DayServices } from './day_services.ts';
 import type { DietServices } from './diet_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
-import { LazyProductSource } from './lazy_product_source.ts';
+import type { LazyProductSource } from './lazy_product_source.ts';
 import type { RemindersServices } from './reminders_services.ts';
 import { type IdleScheduler, screenChunks, whenIdle } from './screen_chunks.ts';
 import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
@@ -112,7 +112,6 @@ export class CompositionRoot {
   readonly drinks: SqlDrinkRepository;
   readonly products: SqlProductRepository;
   readonly barcodeCache: SqlBarcodeCacheRepository;
-  readonly productService: LazyProductSource;
   readonly files: AppFiles;
   readonly mealPhotos: LocalMealPhotoStore;
   readonly productCatalog: SqlProductCatalogRepository;
@@ -198,14 +197,6 @@ export class CompositionRoot {
       () => import('../features/products/data/sql_barcode_cache_repository.ts'),
       (m) => new m.SqlBarcodeCacheRepository(db, clock),
     );
-    const productService = new LazyProductSource(async () => {
-      const { OpenFoodFactsSource } = await import(
-        '../features/products/data/open_food_facts_source.ts'
-      );
-      return new OpenFoodFactsSource({ baseUrl: productServiceBaseUrl });
-    });
-    this.productService = productService;
-    this.#owned.add(() => productService.close());
     this.files = options.files ?? new OpfsAppFiles();
     const imagePicker = new WebImagePicker(new WorkerImagePreparer());
     this.mealPhotos = new LocalMealPhotoStore(this.files, imagePicker);
@@ -213,10 +204,29 @@ export class CompositionRoot {
       () => import('../features/catalog/data/sql_product_catalog_repository.ts'),
       (m) => new m.SqlProductCatalogRepository(db),
     );
+    // The product service comes with the look-up; its answer reader loads with the first one.
+    let productService: LazyProductSource | null = null;
+    this.#owned.add(() => productService?.close());
     this.barcodeLookup = store(
-      () => import('../features/products/domain/barcode_lookup.ts'),
-      (m) =>
-        new m.BarcodeLookup(this.barcodeCache, this.productCatalog, this.products, productService),
+      () =>
+        Promise.all([
+          import('../features/products/domain/barcode_lookup.ts'),
+          import('./lazy_product_source.ts'),
+        ]),
+      ([lookup, lazy]) => {
+        productService = new lazy.LazyProductSource(async () => {
+          const { OpenFoodFactsSource } = await import(
+            '../features/products/data/open_food_facts_source.ts'
+          );
+          return new OpenFoodFactsSource({ baseUrl: productServiceBaseUrl });
+        });
+        return new lookup.BarcodeLookup(
+          this.barcodeCache,
+          this.productCatalog,
+          this.products,
+          productService,
+        );
+      },
     );
     this.goals = store(
       () => import('../features/goals/data/sql_goals_repository.ts'),
