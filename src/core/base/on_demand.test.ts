@@ -89,6 +89,8 @@ describe('onDemand', () => {
     const { stand, open } = gated();
     open();
     expect(await Promise.resolve(stand)).toBe(stand);
+    expect(stand).not.toEqual({ add: 1 });
+    expect(JSON.stringify(stand)).toBe('{}');
     const spy = vi.spyOn(stand, 'add').mockResolvedValue(42);
     expect(await stand.add(1)).toBe(42);
     spy.mockRestore();

@@ -18,6 +18,20 @@ export type OnDemandShape<T> = {
 
 type AnyMethod = (...args: unknown[]) => unknown;
 
+// Names that tools look up to learn what an object is: the stand-in has none of them, so it is
+// no promise (awaiting it gives it), no JSON value and no test matcher.
+const protocolNames: ReadonlySet<string> = new Set([
+  'then',
+  'toJSON',
+  'asymmetricMatch',
+  'nodeType',
+]);
+
+/** A store's method name: camelCase, and none of the names tools probe objects with. */
+function isStoreMember(name: string | symbol): name is string {
+  return typeof name === 'string' && /^[a-z][A-Za-z0-9]*$/.test(name) && !protocolNames.has(name);
+}
+
 const loaders = new WeakMap<object, () => Promise<unknown>>();
 
 /** Loads the store behind a stand-in now, if it is not there yet; settles when it is. */
@@ -67,14 +81,15 @@ export function onDemand<T extends OnDemandShape<T>>(load: () => Promise<T>): T 
     get(target, name) {
       // What a test put on the stand-in (a spy) comes first.
       if (Object.hasOwn(target, name)) return Reflect.get(target, name);
-      // Not a promise itself: awaiting the stand-in gives the stand-in.
-      if (typeof name !== 'string' || name === 'then') return undefined;
+      // Object's own members stay Object's.
+      if (name in target) return Reflect.get(target, name);
+      if (!isStoreMember(name)) return undefined;
       return method(name);
     },
     // Seen from outside, the stand-in has the store's methods (so a test can spy on one).
     getOwnPropertyDescriptor(target, name) {
       const own = Reflect.getOwnPropertyDescriptor(target, name);
-      if (own !== undefined || typeof name !== 'string' || name === 'then') return own;
+      if (own !== undefined || name in target || !isStoreMember(name)) return own;
       return { configurable: true, enumerable: false, writable: true, value: method(name) };
     },
   });
