@@ -5,8 +5,12 @@ import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
 // written as plain digits (`${n}`), never grouped; only the sizes of what the app ships are
 // grouped as Polish groups them (`size`: "8090", "20 593").
 
-const sizeFormat = new Intl.NumberFormat('pl', { maximumFractionDigits: 0 });
-export const size = (n: number): string => sizeFormat.format(n);
+// Made on first use: a locale's first number format costs milliseconds at start.
+let sizeFormat: Intl.NumberFormat | null = null;
+export function size(n: number): string {
+  sizeFormat ??= new Intl.NumberFormat('pl', { maximumFractionDigits: 0 });
+  return sizeFormat.format(n);
+}
 
 /** "a", "a oraz b", "a, b oraz c". */
 export function listPl(items: readonly string[]): string {

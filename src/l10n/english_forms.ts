@@ -1,8 +1,12 @@
 // Forms the English texts share: the base catalogue and the texts that load with their
 // screens use them, without one pulling in the other.
 
-const sizeFormat = new Intl.NumberFormat('en', { maximumFractionDigits: 0 });
-export const size = (n: number): string => sizeFormat.format(n);
+// Made on first use: a locale's first number format costs milliseconds at start.
+let sizeFormat: Intl.NumberFormat | null = null;
+export function size(n: number): string {
+  sizeFormat ??= new Intl.NumberFormat('en', { maximumFractionDigits: 0 });
+  return sizeFormat.format(n);
+}
 
 /** "a", "a and b", "a, b, and c". */
 export function listEn(items: readonly string[]): string {
