@@ -92,6 +92,32 @@ export interface CompositionOptions {
   readonly healthLinks?: HealthLinks;
 }
 
+/** The code of the stores the root makes on first use, one chunk each. */
+const storeCode = {
+  capture: () => import('../features/capture/data/sql_capture_repository.ts'),
+  food: () => import('../features/diary/data/sql_food_repository.ts'),
+  hydration: () => import('../features/hydration/data/sql_hydration_repository.ts'),
+  drinks: () => import('../features/hydration/data/sql_drink_repository.ts'),
+  products: () => import('../features/products/data/sql_product_repository.ts'),
+  barcodeCache: () => import('../features/products/data/sql_barcode_cache_repository.ts'),
+  productCatalog: () => import('../features/catalog/data/sql_product_catalog_repository.ts'),
+  goals: () => import('../features/goals/data/sql_goals_repository.ts'),
+  bodyMeasurements: () => import('../features/body/data/sql_body_repository.ts'),
+  favorites: () => import('../features/favorites/data/sql_favorites_repository.ts'),
+  fasting: () => import('../features/fasting/data/sql_fasting_repository.ts'),
+  dishes: () => import('../features/dishes/data/sql_dish_repository.ts'),
+  allergenPreferences: () => import('../features/allergens/data/sql_allergen_preferences.ts'),
+  mealPeriods: () => import('../features/meal_periods/data/sql_meal_period_repository.ts'),
+  shopping: () => import('../features/shopping/data/sql_shopping_repository.ts'),
+  shoppingLists: () => import('../features/shopping/data/sql_shopping_list_repository.ts'),
+  micronutrients: () => import('../features/micronutrients/data/sql_micronutrient_repository.ts'),
+};
+
+/** Starts loading every store's code: a returning user's first screen needs most of them. */
+export function prefetchStoreCode(): void {
+  for (const load of Object.values(storeCode)) load().catch(() => {});
+}
+
 /**
  * Builds every service of the app in one fixed order, owns them for as long as this tab
  * holds the database, and disposes the view models and controllers in reverse order; the
@@ -159,12 +185,9 @@ export class CompositionRoot {
     };
 
     // Nutrition data.
-    this.capture = store(
-      () => import('../features/capture/data/sql_capture_repository.ts'),
-      (m) => new m.SqlCaptureRepository(db, clock),
-    );
+    this.capture = store(storeCode.capture, (m) => new m.SqlCaptureRepository(db, clock));
     this.food = store(
-      () => import('../features/diary/data/sql_food_repository.ts'),
+      storeCode.food,
       (m) =>
         new m.SqlFoodRepository(db, {
           clock,
@@ -177,7 +200,7 @@ export class CompositionRoot {
         }),
     );
     this.hydration = store(
-      () => import('../features/hydration/data/sql_hydration_repository.ts'),
+      storeCode.hydration,
       (m) =>
         new m.SqlHydrationRepository(db, this.food, {
           clock,
@@ -185,23 +208,17 @@ export class CompositionRoot {
           onSyncRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.food, record, tx),
         }),
     );
-    this.drinks = store(
-      () => import('../features/hydration/data/sql_drink_repository.ts'),
-      (m) => new m.SqlDrinkRepository(db, { clock }),
-    );
-    this.products = store(
-      () => import('../features/products/data/sql_product_repository.ts'),
-      (m) => new m.SqlProductRepository(db, clock),
-    );
+    this.drinks = store(storeCode.drinks, (m) => new m.SqlDrinkRepository(db, { clock }));
+    this.products = store(storeCode.products, (m) => new m.SqlProductRepository(db, clock));
     this.barcodeCache = store(
-      () => import('../features/products/data/sql_barcode_cache_repository.ts'),
+      storeCode.barcodeCache,
       (m) => new m.SqlBarcodeCacheRepository(db, clock),
     );
     this.files = options.files ?? new OpfsAppFiles();
     const imagePicker = new WebImagePicker(new WorkerImagePreparer());
     this.mealPhotos = new LocalMealPhotoStore(this.files, imagePicker);
     this.productCatalog = store(
-      () => import('../features/catalog/data/sql_product_catalog_repository.ts'),
+      storeCode.productCatalog,
       (m) => new m.SqlProductCatalogRepository(db),
     );
     // The product service comes with the look-up; its answer reader loads with the first one.
@@ -228,18 +245,12 @@ export class CompositionRoot {
         );
       },
     );
-    this.goals = store(
-      () => import('../features/goals/data/sql_goals_repository.ts'),
-      (m) => new m.SqlGoalsRepository(db, clock),
-    );
+    this.goals = store(storeCode.goals, (m) => new m.SqlGoalsRepository(db, clock));
     this.bodyMeasurements = store(
-      () => import('../features/body/data/sql_body_repository.ts'),
+      storeCode.bodyMeasurements,
       (m) => new m.SqlBodyRepository(db, clock),
     );
-    this.favorites = store(
-      () => import('../features/favorites/data/sql_favorites_repository.ts'),
-      (m) => new m.SqlFavoritesRepository(db, clock),
-    );
+    this.favorites = store(storeCode.favorites, (m) => new m.SqlFavoritesRepository(db, clock));
 
     // Settings and start-up loads.
     this.flags = new SqlAppFlagStore(db, clock);
@@ -272,10 +283,7 @@ export class CompositionRoot {
       const assets = options.catalogAssets ?? webCatalogAssets;
       await new ProductCatalogLoader(this.productCatalog, this.flags, assets).loadIfNeeded(signal);
     });
-    this.fasting = store(
-      () => import('../features/fasting/data/sql_fasting_repository.ts'),
-      (m) => new m.SqlFastingRepository(db, clock),
-    );
+    this.fasting = store(storeCode.fasting, (m) => new m.SqlFastingRepository(db, clock));
     // Start-up writes queue behind the first screen's reads in the database's one thread.
     this.#start(async () => {
       await firstScreenRead;
@@ -284,7 +292,7 @@ export class CompositionRoot {
 
     // Dishes.
     this.dishes = store(
-      () => import('../features/dishes/data/sql_dish_repository.ts'),
+      storeCode.dishes,
       (m) =>
         new m.SqlDishRepository(
           db,
@@ -305,13 +313,13 @@ export class CompositionRoot {
       }),
     );
     this.allergenPreferences = store(
-      () => import('../features/allergens/data/sql_allergen_preferences.ts'),
+      storeCode.allergenPreferences,
       (m) => new m.SqlAllergenPreferences(db, clock),
     );
 
     // Meal planning and shopping.
     this.mealPeriods = store(
-      () => import('../features/meal_periods/data/sql_meal_period_repository.ts'),
+      storeCode.mealPeriods,
       (m) => new m.SqlMealPeriodRepository(db, clock),
     );
     this.#start(async () => {
@@ -320,7 +328,7 @@ export class CompositionRoot {
     });
     // Shopping writes call back inside their transaction: the round starts after it.
     this.shopping = store(
-      () => import('../features/shopping/data/sql_shopping_repository.ts'),
+      storeCode.shopping,
       (m) =>
         new m.SqlShoppingRepository(db, {
           clock,
@@ -334,7 +342,7 @@ export class CompositionRoot {
         }),
     );
     this.shoppingLists = store(
-      () => import('../features/shopping/data/sql_shopping_list_repository.ts'),
+      storeCode.shoppingLists,
       (m) =>
         new m.SqlShoppingListRepository(
           db,
@@ -348,11 +356,11 @@ export class CompositionRoot {
 
     // The food diary screens.
     this.micronutrients = store(
-      () => import('../features/micronutrients/data/sql_micronutrient_repository.ts'),
+      storeCode.micronutrients,
       (m) => new m.SqlMicronutrientRepository(db),
     );
     // Whatever no view asked for yet loads once the first screen is shown and the page is idle.
-    this.#start(async (signal) => {
+    const storesLoaded = this.#start(async (signal) => {
       await afterFirstScreen(signal);
       await Promise.all(stores.map((made) => loadOnDemand(made).catch(() => {})));
     });
@@ -453,7 +461,8 @@ export class CompositionRoot {
     this.#start(async (signal) => {
       // Closing ends the first round's requests at once, so disposal need not wait for them.
       signal.addEventListener('abort', () => accountSync.close());
-      await firstScreenRead;
+      // The rounds' transactions call the stores: their code is there before the first one.
+      await storesLoaded;
       if (!signal.aborted) await accountSync.start();
     });
 
