@@ -13,14 +13,18 @@ export type EnglishTextsId = keyof EnglishTexts;
 export interface MessagePart<T extends object> {
   readonly id: EnglishTextsId;
   readonly pl: T;
+  // Only `messagePart` makes parts, so the English half found by `id` has the shape `T`.
+  readonly [madeByMessagePart]: T;
 }
+
+declare const madeByMessagePart: unique symbol;
 
 /** A part of the texts; its Polish half must have the shape of the English one of the same id. */
 export function messagePart<K extends EnglishTextsId>(
   id: K,
   pl: EnglishTexts[K],
 ): MessagePart<EnglishTexts[K]> {
-  return { id, pl };
+  return { id, pl } as MessagePart<EnglishTexts[K]>;
 }
 
 let english: EnglishTexts | null = null;
