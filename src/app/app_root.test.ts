@@ -14,8 +14,13 @@ const freeLocks = {
 } as unknown as LockManager;
 
 const roots: AppRoot[] = [];
-afterEach(() => {
-  for (const root of roots.splice(0)) root.dispose();
+afterEach(async () => {
+  for (const root of roots.splice(0)) {
+    const services = root.state.kind === 'ready' ? root.state.services : null;
+    root.dispose();
+    // The start-up loads settle (their code loads on demand) before the test's modules go.
+    await services?.dispose();
+  }
 });
 
 /** A root on an in-memory database whose open waits until `openFile` is called. */

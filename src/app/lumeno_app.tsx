@@ -21,7 +21,7 @@ import { AppSystemBars, LumThemeHost } from '../ui/theme/theme_host.tsx';
 import styles from './app.module.css';
 import { apiBaseUrl } from './app_config.ts';
 import { AppRoot, type RootState } from './app_root.ts';
-import type { CompositionRoot } from './composition_root.ts';
+import { type CompositionRoot, prefetchStoreCode } from './composition_root.ts';
 import { screenChunks } from './screen_chunks.ts';
 import { ScreenView } from './screen_view.tsx';
 import {
@@ -234,8 +234,12 @@ const gatePages: AccountGatePages = {
 /** The chunks a first visit's screens need: the slides, then the sign-in. */
 const firstVisitChunks = [screenChunks.onboarding, screenChunks.accountGatePages];
 
-/** The chunks a returning user's first screen needs: the Today tab and its services. */
-const returningChunks = [screenChunks.todayTab, () => import('./day_services.ts')];
+/** The chunks a returning user's first screen needs: the Today tab, its services and stores. */
+const returningChunks = [
+  screenChunks.todayTab,
+  () => import('./day_services.ts'),
+  async () => prefetchStoreCode(),
+];
 
 function loadAll(chunks: readonly (() => Promise<unknown>)[]): void {
   for (const load of chunks) load().catch(() => {});

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { apiErrorTexts } from '../core/api/api_error_text.ts';
 import { accountTexts } from './account_messages.ts';
 import {
   type AppLocalizations,
@@ -7,7 +8,9 @@ import {
   loadedAppLocalizations,
   lookupAppLocalizations,
 } from './app_localizations.ts';
+import { backupTexts } from './backup_messages.ts';
 import { bodyTexts } from './body_messages.ts';
+import { communityTexts } from './community_messages.ts';
 import { diaryTexts } from './diary_messages.ts';
 import { dietsTexts } from './diets_messages.ts';
 import { dishesTexts } from './dishes_messages.ts';
@@ -44,6 +47,8 @@ const en = await loadAppLocalizations('en');
 
 // The texts that load with their screens, merged over the catalogues as the screens see them.
 const screenTexts = [
+  backupTexts,
+  communityTexts,
   diaryTexts,
   healthTexts,
   journalTexts,
@@ -115,7 +120,10 @@ describe('the catalogues', () => {
   // Every part, by the id of its English half.
   const parts: readonly MessagePart<object>[] = [
     accountTexts,
+    apiErrorTexts,
+    backupTexts,
     bodyTexts,
+    communityTexts,
     diaryTexts,
     dietsTexts,
     dishesTexts,
@@ -168,7 +176,7 @@ describe('the catalogues', () => {
   );
 
   it('messages work when taken off their object', () => {
-    const { backupCountHabits } = pl;
+    const { backupCountHabits } = plAll;
     expect(backupCountHabits(3)).toBe('3 nawyki');
   });
 });
@@ -194,7 +202,7 @@ describe('count forms', () => {
     [1000, '1000 nawyków'],
     [1502, '1502 nawyki'],
   ])('Polish %d → %s', (count, text) => {
-    expect(pl.backupCountHabits(count)).toBe(text);
+    expect(plAll.backupCountHabits(count)).toBe(text);
   });
 
   it.each([
@@ -203,7 +211,7 @@ describe('count forms', () => {
     [2, '2 habits'],
     [1500, '1500 habits'],
   ])('English %d → %s', (count, text) => {
-    expect(en.backupCountHabits(count)).toBe(text);
+    expect(enAll.backupCountHabits(count)).toBe(text);
   });
 
   it.each<[string, (l: AllTexts) => string, string, string]>([

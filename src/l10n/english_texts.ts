@@ -1,5 +1,8 @@
+import { apiErrorTextsEn } from '../core/api/api_error_sentences_en.ts';
 import { accountMessagesEn } from './account_messages_en.ts';
+import { backupMessagesEn } from './backup_messages_en.ts';
 import { bodyMessagesEn } from './body_messages_en.ts';
+import { communityMessagesEn } from './community_messages_en.ts';
 import { diaryMessagesEn } from './diary_messages_en.ts';
 import { dietsMessagesEn } from './diets_messages_en.ts';
 import { dishesMessagesEn } from './dishes_messages_en.ts';
@@ -36,7 +39,10 @@ export { messagesEn } from './app_localizations_en.ts';
 
 export const englishTexts = {
   account: accountMessagesEn,
+  apiErrors: apiErrorTextsEn,
+  backup: backupMessagesEn,
   body: bodyMessagesEn,
+  community: communityMessagesEn,
   diary: diaryMessagesEn,
   diets: dietsMessagesEn,
   dishes: dishesMessagesEn,
