@@ -28,23 +28,27 @@ async function selectEntriesWithItems(
   where: string,
   params: readonly SqlValue[],
 ): Promise<FoodEntryWithItems[]> {
-  const entries = await executor.select(
-    `SELECT * FROM ${quote(ENTRY)} e WHERE ${where} ORDER BY e.${quote('occurred_at')}, e.${quote('id')}`,
-    params,
+  const entries = foodEntriesTable.mapColumns(
+    await executor.selectColumns(
+      `SELECT * FROM ${quote(ENTRY)} e WHERE ${where} ORDER BY e.${quote('occurred_at')}, e.${quote('id')}`,
+      params,
+    ),
   );
   if (entries.length === 0) return [];
-  const items = await executor.select(
-    `SELECT i.* FROM ${quote(ITEM)} i JOIN ${quote(ENTRY)} e ON e.${quote('id')} = i.${quote('meal_id')} ` +
-      `WHERE ${where} ORDER BY i.${quote('meal_id')}, i.${quote('position')}, i.${quote('id')}`,
-    params,
+  const items = mealItemsTable.mapColumns(
+    await executor.selectColumns(
+      `SELECT i.* FROM ${quote(ITEM)} i JOIN ${quote(ENTRY)} e ON e.${quote('id')} = i.${quote('meal_id')} ` +
+        `WHERE ${where} ORDER BY i.${quote('meal_id')}, i.${quote('position')}, i.${quote('id')}`,
+      params,
+    ),
   );
   const byId = new Map<string, { entry: FoodEntryRecord; items: MealItemRecord[] }>();
-  const groups = entries.map((row) => {
-    const group = { entry: foodEntriesTable.map(row), items: [] as MealItemRecord[] };
-    byId.set(group.entry.id, group);
+  const groups = entries.map((entry) => {
+    const group = { entry, items: [] as MealItemRecord[] };
+    byId.set(entry.id, group);
     return group;
   });
-  for (const row of items) byId.get(String(row.meal_id))?.items.push(mealItemsTable.map(row));
+  for (const item of items) byId.get(item.mealId)?.items.push(item);
   return groups;
 }
 
