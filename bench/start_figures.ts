@@ -16,9 +16,10 @@ import { SlowLink } from './slow_link.ts';
 
 // The app's start in Chromium on the shipped build, served compressed by the real server:
 // medians of five runs, at full speed (x1) and with the page's CPU slowed four times (x4,
-// a mid-range phone; the database worker is not slowed, so a phone is slower still). Each
-// visitor has a profile on disk, as a real browser does: a private window keeps the origin's
-// files in memory, where every write costs tens of milliseconds.
+// a mid-range phone; the database worker is not slowed, so a phone is slower still). The
+// browser has a profile on disk, as a real one does (a private window keeps the origin's files
+// in memory, where every write costs tens of milliseconds), and a first visit is one to an
+// origin it has nothing of: its cache and the origin's data are cleared before each.
 
 const RUNS = 5;
 const outDir = resolve('dist-bench-start');
@@ -82,6 +83,16 @@ async function newVisitor(serviceWorkers: 'allow' | 'block' = 'allow'): Promise<
       rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/** Forgets everything of the origin, as if the browser had never been there. */
+async function forgetOrigin(context: BrowserContext, origin: string): Promise<void> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+  await cdp.detach();
 }
 
 async function throttledPage(context: BrowserContext, rate: number): Promise<Page> {
@@ -148,14 +159,19 @@ async function newUserRuns(url: string, rate: number) {
   const firstScreen: number[] = [];
   const raw: number[] = [];
   const sent: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const visitor = await newVisitor();
-    const page = await throttledPage(visitor.context, rate);
-    await page.goto(url);
-    firstScreen.push(await mark(page, 'onboarding'));
-    const scripts = await scriptsBeforePaint(page);
-    raw.push(scripts.raw);
-    sent.push(scripts.sent);
+  const visitor = await newVisitor();
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      await forgetOrigin(visitor.context, new URL(url).origin);
+      const page = await throttledPage(visitor.context, rate);
+      await page.goto(url);
+      firstScreen.push(await mark(page, 'onboarding'));
+      const scripts = await scriptsBeforePaint(page);
+      raw.push(scripts.raw);
+      sent.push(scripts.sent);
+      await page.close();
+    }
+  } finally {
     await visitor.close();
   }
   return { firstScreen: median(firstScreen), raw: median(raw), sent: median(sent) };
@@ -228,11 +244,16 @@ async function slowFirstVisits(port: number): Promise<number> {
   const link = await SlowLink.open(port, { bitsPerSecond: 1_600_000, roundTripMs: 150 });
   try {
     const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const visitor = await newVisitor();
-      const page = await throttledPage(visitor.context, 1);
-      await page.goto(`http://127.0.0.1:${link.port}/`);
-      times.push(await mark(page, 'onboarding'));
+    const visitor = await newVisitor();
+    try {
+      for (let run = 0; run < RUNS; run++) {
+        await forgetOrigin(visitor.context, `http://127.0.0.1:${link.port}`);
+        const page = await throttledPage(visitor.context, 1);
+        await page.goto(`http://127.0.0.1:${link.port}/`);
+        times.push(await mark(page, 'onboarding'));
+        await page.close();
+      }
+    } finally {
       await visitor.close();
     }
     return median(times);

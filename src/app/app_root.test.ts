@@ -14,8 +14,13 @@ const freeLocks = {
 } as unknown as LockManager;
 
 const roots: AppRoot[] = [];
-afterEach(() => {
-  for (const root of roots.splice(0)) root.dispose();
+afterEach(async () => {
+  for (const root of roots.splice(0)) {
+    const services = root.state.kind === 'ready' ? root.state.services : null;
+    root.dispose();
+    // The start-up loads settle (their code loads on demand) before the test's modules go.
+    await services?.dispose();
+  }
 });
 
 /** A root on an in-memory database whose open waits until `openFile` is called. */
@@ -89,5 +94,28 @@ describe('AppRoot', () => {
     openFile();
     await vi.waitFor(() => expect(root.state.kind).toBe('ready'));
     expect(root.showsEarlySlides).toBe(false);
+  });
+
+  it('answers the claim only once the lock is answered', async () => {
+    let grant = () => {};
+    const heldLocks = {
+      request: (_n: string, _o: LockOptions, granted: (lock: Lock | null) => Promise<void>) =>
+        new Promise<void>((done) => {
+          grant = () => void granted(null).then(done);
+        }),
+    } as unknown as LockManager;
+    const root = new AppRoot(clock, { firstVisit: async () => false, locks: heldLocks });
+    roots.push(root);
+    root.start();
+    let answered = false;
+    void root.claimAnswered().then(() => {
+      answered = true;
+    });
+    await new Promise((done) => setTimeout(done, 0));
+    expect(answered).toBe(false);
+    grant();
+    await vi.waitFor(() => expect(answered).toBe(true));
+    expect(root.state.kind).toBe('elsewhere');
+    expect(await root.firstVisit()).toBe(false);
   });
 });

@@ -62,7 +62,8 @@ describe('CompositionRoot', () => {
       },
     );
     await vi.waitFor(() => expect(root.firstScreen.onboardingDone).toBe(false));
-    await vi.waitFor(() => expect(idleRuns).toHaveLength(2));
+    // The catalogue, the starter products and the stores' code each wait for an idle moment.
+    await vi.waitFor(() => expect(idleRuns).toHaveLength(3));
     expect(catalogRead).not.toHaveBeenCalled();
     expect(await root.products.readAll()).toEqual([]);
     for (const run of idleRuns) run();

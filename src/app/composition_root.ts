@@ -2,6 +2,7 @@ import { AppLocaleController } from '../core/appearance/app_locale_controller.ts
 import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
 import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
 import { Disposables } from '../core/base/disposables.ts';
+import { loadOnDemand, type OnDemandShape, onDemand } from '../core/base/on_demand.ts';
 import { deferredStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
 import { habitChecksTable, habitsTable } from '../core/database/tables/habits/habit_tables.ts';
@@ -18,31 +19,31 @@ import {
 } from '../features/account/data/http_account_transport.ts';
 import type { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
-import { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
-import { SqlBodyRepository } from '../features/body/data/sql_body_repository.ts';
-import { SqlCaptureRepository } from '../features/capture/data/sql_capture_repository.ts';
+import type { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
+import type { SqlBodyRepository } from '../features/body/data/sql_body_repository.ts';
+import type { SqlCaptureRepository } from '../features/capture/data/sql_capture_repository.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
-import { SqlProductCatalogRepository } from '../features/catalog/data/sql_product_catalog_repository.ts';
+import type { SqlProductCatalogRepository } from '../features/catalog/data/sql_product_catalog_repository.ts';
 import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
-import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
-import { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
-import { SqlFastingRepository } from '../features/fasting/data/sql_fasting_repository.ts';
-import { SqlFavoritesRepository } from '../features/favorites/data/sql_favorites_repository.ts';
-import { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
-import { SqlDrinkRepository } from '../features/hydration/data/sql_drink_repository.ts';
-import { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
-import { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
+import type { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
+import type { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
+import type { SqlFastingRepository } from '../features/fasting/data/sql_fasting_repository.ts';
+import type { SqlFavoritesRepository } from '../features/favorites/data/sql_favorites_repository.ts';
+import type { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
+import type { SqlDrinkRepository } from '../features/hydration/data/sql_drink_repository.ts';
+import type { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
+import type { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
 import type { MealPlanServices } from '../features/meal_plan/application/meal_plan_services.ts';
-import { SqlMicronutrientRepository } from '../features/micronutrients/data/sql_micronutrient_repository.ts';
+import type { SqlMicronutrientRepository } from '../features/micronutrients/data/sql_micronutrient_repository.ts';
 import { LocalBackupFileStore } from '../features/products/data/local_backup_file_store.ts';
-import { SqlBarcodeCacheRepository } from '../features/products/data/sql_barcode_cache_repository.ts';
-import { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
-import { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
+import type { SqlBarcodeCacheRepository } from '../features/products/data/sql_barcode_cache_repository.ts';
+import type { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
+import type { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
 import type { ProductTransfer } from '../features/products/domain/product_transfer.ts';
 import type { RecipeCatalogServices } from '../features/recipes/application/recipe_catalog_services.ts';
-import { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
-import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
+import type { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
+import type { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
 import type { PantryRepository } from '../features/shopping/domain/pantry.ts';
 import { AccountSync } from '../features/sync/application/account_sync.ts';
 import type { SyncConflictsViewModel } from '../features/sync/application/sync_conflicts_view_model.ts';
@@ -70,7 +71,7 @@ import { AppLifecycle } from './app_lifecycle.ts';
 import type { DayServices } from './day_services.ts';
 import type { DietServices } from './diet_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
-import { LazyProductSource } from './lazy_product_source.ts';
+import type { LazyProductSource } from './lazy_product_source.ts';
 import type { RemindersServices } from './reminders_services.ts';
 import { type IdleScheduler, screenChunks, whenIdle } from './screen_chunks.ts';
 import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
@@ -89,6 +90,32 @@ export interface CompositionOptions {
   readonly idle?: IdleScheduler;
   readonly healthConnect?: HealthConnectPort;
   readonly healthLinks?: HealthLinks;
+}
+
+/** The code of the stores the root makes on first use, one chunk each. */
+const storeCode = {
+  capture: () => import('../features/capture/data/sql_capture_repository.ts'),
+  food: () => import('../features/diary/data/sql_food_repository.ts'),
+  hydration: () => import('../features/hydration/data/sql_hydration_repository.ts'),
+  drinks: () => import('../features/hydration/data/sql_drink_repository.ts'),
+  products: () => import('../features/products/data/sql_product_repository.ts'),
+  barcodeCache: () => import('../features/products/data/sql_barcode_cache_repository.ts'),
+  productCatalog: () => import('../features/catalog/data/sql_product_catalog_repository.ts'),
+  goals: () => import('../features/goals/data/sql_goals_repository.ts'),
+  bodyMeasurements: () => import('../features/body/data/sql_body_repository.ts'),
+  favorites: () => import('../features/favorites/data/sql_favorites_repository.ts'),
+  fasting: () => import('../features/fasting/data/sql_fasting_repository.ts'),
+  dishes: () => import('../features/dishes/data/sql_dish_repository.ts'),
+  allergenPreferences: () => import('../features/allergens/data/sql_allergen_preferences.ts'),
+  mealPeriods: () => import('../features/meal_periods/data/sql_meal_period_repository.ts'),
+  shopping: () => import('../features/shopping/data/sql_shopping_repository.ts'),
+  shoppingLists: () => import('../features/shopping/data/sql_shopping_list_repository.ts'),
+  micronutrients: () => import('../features/micronutrients/data/sql_micronutrient_repository.ts'),
+};
+
+/** Starts loading every store's code: a returning user's first screen needs most of them. */
+export function prefetchStoreCode(): void {
+  for (const load of Object.values(storeCode)) load().catch(() => {});
 }
 
 /**
@@ -111,7 +138,6 @@ export class CompositionRoot {
   readonly drinks: SqlDrinkRepository;
   readonly products: SqlProductRepository;
   readonly barcodeCache: SqlBarcodeCacheRepository;
-  readonly productService: LazyProductSource;
   readonly files: AppFiles;
   readonly mealPhotos: LocalMealPhotoStore;
   readonly productCatalog: SqlProductCatalogRepository;
@@ -150,46 +176,81 @@ export class CompositionRoot {
     const syncOutbox = new SqlSyncOutbox(db, clock);
     this.syncOutbox = syncOutbox;
 
+    // The stores load on first use (a tab's view model or a sync round), not with the shell.
+    const stores: object[] = [];
+    const store = <M, T extends OnDemandShape<T>>(code: () => Promise<M>, make: (m: M) => T) => {
+      const made = onDemand(async () => make(await code()));
+      stores.push(made);
+      return made;
+    };
+
     // Nutrition data.
-    this.capture = new SqlCaptureRepository(db, clock);
-    this.food = new SqlFoodRepository(db, {
-      clock,
-      callbacks: {
-        onSyncRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.food, record, tx),
-        onPlannedMealsRelinked: async (ids, tx) =>
-          (await this.mealPlan()).repository.queueChangedFoodLinks(ids, tx),
-        onChanged: () => this.#requestSyncRound(),
-      },
-    });
-    this.hydration = new SqlHydrationRepository(db, this.food, {
-      clock,
-      // Water and drinks travel as food records.
-      onSyncRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.food, record, tx),
-    });
-    this.drinks = new SqlDrinkRepository(db, { clock });
-    this.products = new SqlProductRepository(db, clock);
-    this.barcodeCache = new SqlBarcodeCacheRepository(db, clock);
-    const productService = new LazyProductSource(async () => {
-      const { OpenFoodFactsSource } = await import(
-        '../features/products/data/open_food_facts_source.ts'
-      );
-      return new OpenFoodFactsSource({ baseUrl: productServiceBaseUrl });
-    });
-    this.productService = productService;
-    this.#owned.add(() => productService.close());
+    this.capture = store(storeCode.capture, (m) => new m.SqlCaptureRepository(db, clock));
+    this.food = store(
+      storeCode.food,
+      (m) =>
+        new m.SqlFoodRepository(db, {
+          clock,
+          callbacks: {
+            onSyncRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.food, record, tx),
+            onPlannedMealsRelinked: async (ids, tx) =>
+              (await this.mealPlan()).repository.queueChangedFoodLinks(ids, tx),
+            onChanged: () => this.#requestSyncRound(),
+          },
+        }),
+    );
+    this.hydration = store(
+      storeCode.hydration,
+      (m) =>
+        new m.SqlHydrationRepository(db, this.food, {
+          clock,
+          // Water and drinks travel as food records.
+          onSyncRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.food, record, tx),
+        }),
+    );
+    this.drinks = store(storeCode.drinks, (m) => new m.SqlDrinkRepository(db, { clock }));
+    this.products = store(storeCode.products, (m) => new m.SqlProductRepository(db, clock));
+    this.barcodeCache = store(
+      storeCode.barcodeCache,
+      (m) => new m.SqlBarcodeCacheRepository(db, clock),
+    );
     this.files = options.files ?? new OpfsAppFiles();
     const imagePicker = new WebImagePicker(new WorkerImagePreparer());
     this.mealPhotos = new LocalMealPhotoStore(this.files, imagePicker);
-    this.productCatalog = new SqlProductCatalogRepository(db);
-    this.barcodeLookup = new BarcodeLookup(
-      this.barcodeCache,
-      this.productCatalog,
-      this.products,
-      productService,
+    this.productCatalog = store(
+      storeCode.productCatalog,
+      (m) => new m.SqlProductCatalogRepository(db),
     );
-    this.goals = new SqlGoalsRepository(db, clock);
-    this.bodyMeasurements = new SqlBodyRepository(db, clock);
-    this.favorites = new SqlFavoritesRepository(db, clock);
+    // The product service comes with the look-up; its answer reader loads with the first one.
+    let productService: LazyProductSource | null = null;
+    this.#owned.add(() => productService?.close());
+    this.barcodeLookup = store(
+      () =>
+        Promise.all([
+          import('../features/products/domain/barcode_lookup.ts'),
+          import('./lazy_product_source.ts'),
+        ]),
+      ([lookup, lazy]) => {
+        productService = new lazy.LazyProductSource(async () => {
+          const { OpenFoodFactsSource } = await import(
+            '../features/products/data/open_food_facts_source.ts'
+          );
+          return new OpenFoodFactsSource({ baseUrl: productServiceBaseUrl });
+        });
+        return new lookup.BarcodeLookup(
+          this.barcodeCache,
+          this.productCatalog,
+          this.products,
+          productService,
+        );
+      },
+    );
+    this.goals = store(storeCode.goals, (m) => new m.SqlGoalsRepository(db, clock));
+    this.bodyMeasurements = store(
+      storeCode.bodyMeasurements,
+      (m) => new m.SqlBodyRepository(db, clock),
+    );
+    this.favorites = store(storeCode.favorites, (m) => new m.SqlFavoritesRepository(db, clock));
 
     // Settings and start-up loads.
     this.flags = new SqlAppFlagStore(db, clock);
@@ -222,7 +283,7 @@ export class CompositionRoot {
       const assets = options.catalogAssets ?? webCatalogAssets;
       await new ProductCatalogLoader(this.productCatalog, this.flags, assets).loadIfNeeded(signal);
     });
-    this.fasting = new SqlFastingRepository(db, clock);
+    this.fasting = store(storeCode.fasting, (m) => new m.SqlFastingRepository(db, clock));
     // Start-up writes queue behind the first screen's reads in the database's one thread.
     this.#start(async () => {
       await firstScreenRead;
@@ -230,13 +291,17 @@ export class CompositionRoot {
     });
 
     // Dishes.
-    this.dishes = new SqlDishRepository(
-      db,
-      {
-        onAccountRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.dishes, record, tx),
-        onChanged: async () => this.#requestSyncRound(),
-      },
-      clock,
+    this.dishes = store(
+      storeCode.dishes,
+      (m) =>
+        new m.SqlDishRepository(
+          db,
+          {
+            onAccountRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.dishes, record, tx),
+            onChanged: async () => this.#requestSyncRound(),
+          },
+          clock,
+        ),
     );
     this.labelScanner = this.#own(
       new LazyLabelScanner(async () => {
@@ -247,36 +312,58 @@ export class CompositionRoot {
         return new TesseractLabelScanner(imagePicker, new TesseractTextRecognizer());
       }),
     );
-    this.allergenPreferences = new SqlAllergenPreferences(db, clock);
+    this.allergenPreferences = store(
+      storeCode.allergenPreferences,
+      (m) => new m.SqlAllergenPreferences(db, clock),
+    );
 
     // Meal planning and shopping.
-    this.mealPeriods = new SqlMealPeriodRepository(db, clock);
+    this.mealPeriods = store(
+      storeCode.mealPeriods,
+      (m) => new m.SqlMealPeriodRepository(db, clock),
+    );
     this.#start(async () => {
       await firstScreenRead;
       await this.mealPeriods.ensureDefaults();
     });
     // Shopping writes call back inside their transaction: the round starts after it.
-    this.shopping = new SqlShoppingRepository(db, {
-      clock,
-      onChange: async (record, tx) => {
-        await syncOutbox.enqueue(AccountSyncKind.shopping, record, tx);
-        this.#afterCommit(() => {
-          this.#requestSyncRound();
-          // The household sync comes with household sharing.
-        });
-      },
-    });
-    this.shoppingLists = new SqlShoppingListRepository(
-      db,
-      async (record, tx) => {
-        await syncOutbox.enqueue(AccountSyncKind.shoppingLists, record, tx);
-        this.#afterCommit(() => this.#requestSyncRound());
-      },
-      this.shopping,
+    this.shopping = store(
+      storeCode.shopping,
+      (m) =>
+        new m.SqlShoppingRepository(db, {
+          clock,
+          onChange: async (record, tx) => {
+            await syncOutbox.enqueue(AccountSyncKind.shopping, record, tx);
+            this.#afterCommit(() => {
+              this.#requestSyncRound();
+              // The household sync comes with household sharing.
+            });
+          },
+        }),
+    );
+    this.shoppingLists = store(
+      storeCode.shoppingLists,
+      (m) =>
+        new m.SqlShoppingListRepository(
+          db,
+          async (record, tx) => {
+            await syncOutbox.enqueue(AccountSyncKind.shoppingLists, record, tx);
+            this.#afterCommit(() => this.#requestSyncRound());
+          },
+          this.shopping,
+        ),
     );
 
     // The food diary screens.
-    this.micronutrients = new SqlMicronutrientRepository(db);
+    this.micronutrients = store(
+      storeCode.micronutrients,
+      (m) => new m.SqlMicronutrientRepository(db),
+    );
+    // Whatever no view asked for yet loads once the first screen is shown and the page is idle.
+    const storesLoaded = this.#start(async (signal) => {
+      await afterFirstScreen(signal);
+      await Promise.all(stores.map((made) => loadOnDemand(made).catch(() => {})));
+    });
 
     // The journal, supplements, health, body, energy and setup load with the tabs that show them.
     this.#healthConnect = options.healthConnect;
@@ -374,7 +461,8 @@ export class CompositionRoot {
     this.#start(async (signal) => {
       // Closing ends the first round's requests at once, so disposal need not wait for them.
       signal.addEventListener('abort', () => accountSync.close());
-      await firstScreenRead;
+      // The rounds' transactions call the stores: their code is there before the first one.
+      await storesLoaded;
       if (!signal.aborted) await accountSync.start();
     });
 

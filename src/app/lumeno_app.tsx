@@ -21,7 +21,7 @@ import { AppSystemBars, LumThemeHost } from '../ui/theme/theme_host.tsx';
 import styles from './app.module.css';
 import { apiBaseUrl } from './app_config.ts';
 import { AppRoot, type RootState } from './app_root.ts';
-import type { CompositionRoot } from './composition_root.ts';
+import { type CompositionRoot, prefetchStoreCode } from './composition_root.ts';
 import { screenChunks } from './screen_chunks.ts';
 import { ScreenView } from './screen_view.tsx';
 import {
@@ -47,8 +47,20 @@ export function startApp(clock: AppClock): Promise<AppRoot | null> {
     if (reloading) return null;
     const root = new AppRoot(clock);
     root.start();
-    // The first screen's chunks load while the database opens.
-    for (const load of firstScreenChunks()) load().catch(() => {});
+    // The first screen's chunks load while the database opens. A page no service worker
+    // controls is most likely a first visit: the slides' chunks load at once, alongside the
+    // check. A returning user's load once the lock is answered, as evaluating them would
+    // hold the answer up.
+    const controlled = !!worker?.controller;
+    if (!controlled) loadAll(firstVisitChunks);
+    void root.firstVisit().then(async (first) => {
+      if (first) {
+        if (controlled) loadAll(firstVisitChunks);
+        return;
+      }
+      await root.claimAnswered();
+      loadAll(returningChunks);
+    });
     registerShellWorker(worker, window);
     return root;
   });
@@ -219,14 +231,16 @@ const gatePages: AccountGatePages = {
   ),
 };
 
-/**
- * The chunks the first screen most likely needs: a page with no service worker yet is on its
- * first visit, almost always a new user's; any other start is a returning user's.
- */
-function firstScreenChunks(): (() => Promise<unknown>)[] {
-  const controlled = typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
-  // The Today tab's services load with its chunk, while the database opens.
-  return controlled
-    ? [screenChunks.todayTab, () => import('./day_services.ts')]
-    : [screenChunks.onboarding, screenChunks.accountGatePages];
+/** The chunks a first visit's screens need: the slides, then the sign-in. */
+const firstVisitChunks = [screenChunks.onboarding, screenChunks.accountGatePages];
+
+/** The chunks a returning user's first screen needs: the Today tab, its services and stores. */
+const returningChunks = [
+  screenChunks.todayTab,
+  () => import('./day_services.ts'),
+  async () => prefetchStoreCode(),
+];
+
+function loadAll(chunks: readonly (() => Promise<unknown>)[]): void {
+  for (const load of chunks) load().catch(() => {});
 }

@@ -7,7 +7,9 @@ import {
   loadedAppLocalizations,
   lookupAppLocalizations,
 } from './app_localizations.ts';
+import { backupTexts } from './backup_messages.ts';
 import { bodyTexts } from './body_messages.ts';
+import { communityTexts } from './community_messages.ts';
 import { diaryTexts } from './diary_messages.ts';
 import { dishesTexts } from './dishes_messages.ts';
 import { energyTexts } from './energy_messages.ts';
@@ -31,6 +33,8 @@ const en = await loadAppLocalizations('en');
 
 // The texts that load with their screens, merged over the catalogues as the screens see them.
 const screenTexts = [
+  backupTexts,
+  communityTexts,
   diaryTexts,
   healthTexts,
   journalTexts,
@@ -101,7 +105,9 @@ describe('the catalogues', () => {
 
   it.each<[string, MessagePart<object>]>([
     ['account', accountTexts],
+    ['backup', backupTexts],
     ['body', bodyTexts],
+    ['community', communityTexts],
     ['diary', diaryTexts],
     ['dishes', dishesTexts],
     ['energy', energyTexts],
@@ -132,7 +138,7 @@ describe('the catalogues', () => {
   });
 
   it('messages work when taken off their object', () => {
-    const { backupCountHabits } = pl;
+    const { backupCountHabits } = plAll;
     expect(backupCountHabits(3)).toBe('3 nawyki');
   });
 });
@@ -158,7 +164,7 @@ describe('count forms', () => {
     [1000, '1000 nawyków'],
     [1502, '1502 nawyki'],
   ])('Polish %d → %s', (count, text) => {
-    expect(pl.backupCountHabits(count)).toBe(text);
+    expect(plAll.backupCountHabits(count)).toBe(text);
   });
 
   it.each([
@@ -167,7 +173,7 @@ describe('count forms', () => {
     [2, '2 habits'],
     [1500, '1500 habits'],
   ])('English %d → %s', (count, text) => {
-    expect(en.backupCountHabits(count)).toBe(text);
+    expect(enAll.backupCountHabits(count)).toBe(text);
   });
 
   it.each<[string, (l: AllTexts) => string, string, string]>([

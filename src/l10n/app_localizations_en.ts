@@ -1,33 +1,9 @@
-import { apiErrorSentencesEn, unknownApiErrorEn } from '../core/api/api_error_sentences_en.ts';
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
 import type { AppMessages } from './app_localizations.ts';
+import { months, weekdaysLong } from './english_forms.ts';
 
 // The English texts; `satisfies AppMessages` makes a missing, extra or differently called
 // message a type error.
-
-const sizeFormat = new Intl.NumberFormat('en', { maximumFractionDigits: 0 });
-export const size = (n: number): string => sizeFormat.format(n);
-
-/** "a", "a and b", "a, b, and c". */
-export function listEn(items: readonly string[]): string {
-  if (items.length <= 2) return items.join(' and ');
-  return `${items.slice(0, -1).join(', ')}, and ${items[items.length - 1]}`;
-}
-
-export const months: Readonly<Record<string, string>> = {
-  jan: 'January',
-  feb: 'February',
-  mar: 'March',
-  apr: 'April',
-  may: 'May',
-  jun: 'June',
-  jul: 'July',
-  aug: 'August',
-  sep: 'September',
-  oct: 'October',
-  nov: 'November',
-  dec: 'December',
-};
 
 const monthsShort: Readonly<Record<string, string>> = {
   jan: 'Jan',
@@ -44,16 +20,6 @@ const monthsShort: Readonly<Record<string, string>> = {
   dec: 'Dec',
 };
 
-export const weekdaysLong: Readonly<Record<string, string>> = {
-  mon: 'Monday',
-  tue: 'Tuesday',
-  wed: 'Wednesday',
-  thu: 'Thursday',
-  fri: 'Friday',
-  sat: 'Saturday',
-  sun: 'Sunday',
-};
-
 const weekdaysShort: Readonly<Record<string, string>> = {
   mon: 'Mon',
   tue: 'Tue',
@@ -68,98 +34,10 @@ export const minutes = (n: number): string => en(n, { one: `${n} minute`, other:
 export const seconds = (n: number): string => en(n, { one: `${n} second`, other: `${n} seconds` });
 
 export const messagesEn = {
-  // Backup summary: records of one section of a backup file.
-  backupCountMeals: (n: number): string => en(n, { one: `${n} meal`, other: `${n} meals` }),
-  backupCountProducts: (n: number): string =>
-    en(n, { one: `${n} product`, other: `${n} products` }),
-  backupCountWorkouts: (n: number): string =>
-    en(n, { one: `${n} workout`, other: `${n} workouts` }),
-  backupCountMeasurements: (n: number): string =>
-    en(n, { one: `${n} measurement`, other: `${n} measurements` }),
-  backupCountJournalDays: (n: number): string =>
-    en(n, { one: `${n} journal day`, other: `${n} journal days` }),
-  backupCountJournalQuestions: (n: number): string =>
-    en(n, { one: `${n} question`, other: `${n} questions` }),
-  backupCountDishes: (n: number): string => en(n, { one: `${n} dish`, other: `${n} dishes` }),
-  backupCountMealPlan: (n: number): string =>
-    en(n, { one: `${n} meal plan entry`, other: `${n} meal plan entries` }),
-  backupCountMealPlanTemplates: (n: number): string =>
-    en(n, { one: `${n} plan template`, other: `${n} plan templates` }),
-  backupCountHabits: (n: number): string => en(n, { one: `${n} habit`, other: `${n} habits` }),
-  backupCountMealPeriods: (n: number): string =>
-    en(n, { one: `${n} meal time`, other: `${n} meal times` }),
-  backupCountShopping: (n: number): string =>
-    en(n, { one: `${n} shopping item`, other: `${n} shopping items` }),
-  backupCountShoppingLists: (n: number): string =>
-    en(n, { one: `${n} shopping list`, other: `${n} shopping lists` }),
-  backupCountHabitChecks: (n: number): string =>
-    en(n, { one: `${n} habit check`, other: `${n} habit checks` }),
-  backupCountJournalMental: (n: number): string =>
-    en(n, { one: `${n} Mental entry`, other: `${n} Mental entries` }),
-  backupCountJournalNotes: (n: number): string =>
-    en(n, { one: `${n} quick note`, other: `${n} quick notes` }),
-  backupCountFavorites: (n: number): string =>
-    en(n, { one: `${n} favorite`, other: `${n} favorites` }),
-  backupCountCommunitySubmissions: (n: number): string =>
-    en(n, { one: `${n} database submission`, other: `${n} database submissions` }),
-  backupCountAiHistory: (n: number): string =>
-    en(n, { one: `${n} AI question`, other: `${n} AI questions` }),
-  backupCountHydration: (n: number): string =>
-    en(n, { one: `${n} hydration entry`, other: `${n} hydration entries` }),
-  backupCountCustomDrinks: (n: number): string =>
-    en(n, { one: `${n} custom drink`, other: `${n} custom drinks` }),
-  backupCountCustomExercises: (n: number): string =>
-    en(n, { one: `${n} custom exercise`, other: `${n} custom exercises` }),
-  backupCountCustomPlans: (n: number): string =>
-    en(n, { one: `${n} custom plan`, other: `${n} custom plans` }),
-  backupCountExerciseMetricPrefs: (n: number): string =>
-    en(n, { one: `${n} exercise unit`, other: `${n} exercise units` }),
-  backupCountHealthDays: (n: number): string =>
-    en(n, { one: `${n} watch day`, other: `${n} watch days` }),
-  backupCountSymptomReports: (n: number): string =>
-    en(n, { one: `${n} reported symptom`, other: `${n} reported symptoms` }),
-  backupCountMicronutrients: (n: number): string =>
-    en(n, { one: `${n} micronutrient value`, other: `${n} micronutrient values` }),
-  backupCountSupplements: (n: number): string =>
-    en(n, { one: `${n} supplement item`, other: `${n} supplement items` }),
-  backupCountSupplementIntakes: (n: number): string =>
-    en(n, { one: `${n} supplement check-off`, other: `${n} supplement check-offs` }),
-  backupCountGoals: (n: number): string =>
-    en(n, { one: `${n} set of daily goals`, other: `${n} sets of daily goals` }),
-  backupCountProfile: (n: number): string =>
-    en(n, { one: `${n} goals survey`, other: `${n} goals surveys` }),
-  backupCountFasting: (n: number): string =>
-    en(n, { one: `${n} fasting setting`, other: `${n} fasting settings` }),
-  backupCountReminders: (n: number): string =>
-    en(n, { one: `${n} reminder setting`, other: `${n} reminder settings` }),
-  backupCountJournalScale: (n: number): string =>
-    en(n, { one: `${n} day rating scale`, other: `${n} day rating scales` }),
-
-  // Other backup texts.
-  backupPreviewUnknownPeriods: (n: number): string =>
-    en(n, {
-      one: `Heads-up: ${n} record points at a meal time this phone does not know, so it will be left out.`,
-      other: `Heads-up: ${n} records point at a meal time this phone does not know, so they will be left out.`,
-    }),
-  backupNotRestoredSubmissions: (n: number): string =>
-    en(n, {
-      one: `${n} database submission (the server gives it back once you sign in)`,
-      other: `${n} database submissions (the server gives them back once you sign in)`,
-    }),
-  backupNotRestoredAiHistory: (n: number): string =>
-    en(n, {
-      one: `${n} AI question (the history expires after 30 days anyway)`,
-      other: `${n} AI questions (the history expires after 30 days anyway)`,
-    }),
-  backupImportSkipped: (n: number): string =>
-    en(n, { one: `${n} record skipped`, other: `${n} records skipped` }),
-
   // Pieces of the texts of server refusals.
   apiErrorAttemptsLeft: (n: number): string =>
     en(n, { one: `${n} try left.`, other: `${n} tries left.` }),
   apiErrorWaitMinutes: minutes,
-  apiErrorSentences: apiErrorSentencesEn,
-  apiErrorUnknown: unknownApiErrorEn,
   apiErrorWaitSeconds: seconds,
 
   // Account texts with values.
@@ -332,28 +210,7 @@ export const messagesEn = {
   mentalHabitTimesPerDay: (n: number): string =>
     en(n, { one: `${n} time per day`, other: `${n} times per day` }),
 
-  // Community, coach, household and the about page.
-  communityCommentDaysAgo: (n: number): string =>
-    en(n, { one: 'yesterday', other: `${n} days ago` }),
-  guidanceNewPlans: (n: number): string =>
-    en(n, { one: 'New plan from your coach', other: `${n} new plans from your coach` }),
-  householdRefreshChanged: (n: number): string =>
-    en(n, {
-      one: `Pulled ${n} change from the other person.`,
-      other: `Pulled ${n} changes from the other person.`,
-    }),
-  householdConflicts: (n: number): string =>
-    en(n, {
-      one: `${n} item is waiting to be resolved.`,
-      other: `${n} items are waiting to be resolved.`,
-    }),
-  householdConflictBulkTitle: (n: number): string =>
-    en(n, { one: `Resolve ${n} item?`, other: `Resolve ${n} items?` }),
-  householdDeletedOverride: (n: number, names: string): string =>
-    en(n, {
-      one: `${names} was removed - the other person deleted it even though someone had edited it.`,
-      other: `${n} items were removed (${names}) - deleted by the other person even though someone had edited them.`,
-    }),
+  // The tab that holds the data, and texts every screen shares.
   dbOwnerElsewhereTitle: 'Quenda is open in another tab',
   dbOwnerElsewhereBody:
     "Only one tab at a time can hold the app's data. Take it over here and the other tab will stop using it.",

@@ -1,4 +1,3 @@
-import { apiErrorSentencesPl, unknownApiErrorPl } from '../core/api/api_error_sentences_pl.ts';
 import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
 
 // The Polish texts. This object defines the shape of every language: a plain text is a
@@ -6,8 +5,12 @@ import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
 // written as plain digits (`${n}`), never grouped; only the sizes of what the app ships are
 // grouped as Polish groups them (`size`: "8090", "20 593").
 
-const sizeFormat = new Intl.NumberFormat('pl', { maximumFractionDigits: 0 });
-export const size = (n: number): string => sizeFormat.format(n);
+// Made on first use: a locale's first number format costs milliseconds at start.
+let sizeFormat: Intl.NumberFormat | null = null;
+export function size(n: number): string {
+  sizeFormat ??= new Intl.NumberFormat('pl', { maximumFractionDigits: 0 });
+  return sizeFormat.format(n);
+}
 
 /** "a", "a oraz b", "a, b oraz c". */
 export function listPl(items: readonly string[]): string {
@@ -81,169 +84,11 @@ const weekdaysShort: Readonly<Record<string, string>> = {
 };
 
 export const messagesPl = {
-  // Backup summary: records of one section of a backup file.
-  backupCountMeals: (n: number): string =>
-    pl(n, { one: `${n} posiłek`, few: `${n} posiłki`, many: `${n} posiłków` }),
-  backupCountProducts: (n: number): string =>
-    pl(n, { one: `${n} produkt`, few: `${n} produkty`, many: `${n} produktów` }),
-  backupCountWorkouts: (n: number): string =>
-    pl(n, { one: `${n} trening`, few: `${n} treningi`, many: `${n} treningów` }),
-  backupCountMeasurements: (n: number): string =>
-    pl(n, { one: `${n} pomiar`, few: `${n} pomiary`, many: `${n} pomiarów` }),
-  backupCountJournalDays: (n: number): string =>
-    pl(n, { one: `${n} dzień dziennika`, few: `${n} dni dziennika`, many: `${n} dni dziennika` }),
-  backupCountJournalQuestions: (n: number): string =>
-    pl(n, { one: `${n} pytanie`, few: `${n} pytania`, many: `${n} pytań` }),
-  backupCountDishes: (n: number): string =>
-    pl(n, { one: `${n} danie`, few: `${n} dania`, many: `${n} dań` }),
-  backupCountMealPlan: (n: number): string =>
-    pl(n, { one: `${n} pozycja planu`, few: `${n} pozycje planu`, many: `${n} pozycji planu` }),
-  backupCountMealPlanTemplates: (n: number): string =>
-    pl(n, { one: `${n} szablon planu`, few: `${n} szablony planu`, many: `${n} szablonów planu` }),
-  backupCountHabits: (n: number): string =>
-    pl(n, { one: `${n} nawyk`, few: `${n} nawyki`, many: `${n} nawyków` }),
-  backupCountMealPeriods: (n: number): string =>
-    pl(n, { one: `${n} porę posiłku`, few: `${n} pory posiłków`, many: `${n} pór posiłków` }),
-  backupCountShopping: (n: number): string =>
-    pl(n, {
-      one: `${n} pozycję zakupów`,
-      few: `${n} pozycje zakupów`,
-      many: `${n} pozycji zakupów`,
-    }),
-  backupCountShoppingLists: (n: number): string =>
-    pl(n, { one: `${n} listę zakupów`, few: `${n} listy zakupów`, many: `${n} list zakupów` }),
-  backupCountHabitChecks: (n: number): string =>
-    pl(n, { one: `${n} odhaczenie`, few: `${n} odhaczenia`, many: `${n} odhaczeń` }),
-  backupCountJournalMental: (n: number): string =>
-    pl(n, { one: `${n} wpis Mentalu`, few: `${n} wpisy Mentalu`, many: `${n} wpisów Mentalu` }),
-  backupCountJournalNotes: (n: number): string =>
-    pl(n, {
-      one: `${n} szybka notatka`,
-      few: `${n} szybkie notatki`,
-      many: `${n} szybkich notatek`,
-    }),
-  backupCountFavorites: (n: number): string =>
-    pl(n, {
-      one: `${n} ulubiona pozycja`,
-      few: `${n} ulubione pozycje`,
-      many: `${n} ulubionych pozycji`,
-    }),
-  backupCountCommunitySubmissions: (n: number): string =>
-    pl(n, {
-      one: `${n} zgłoszenie do bazy`,
-      few: `${n} zgłoszenia do bazy`,
-      many: `${n} zgłoszeń do bazy`,
-    }),
-  backupCountAiHistory: (n: number): string =>
-    pl(n, { one: `${n} pytanie do AI`, few: `${n} pytania do AI`, many: `${n} pytań do AI` }),
-  backupCountHydration: (n: number): string =>
-    pl(n, {
-      one: `${n} wpis nawodnienia`,
-      few: `${n} wpisy nawodnienia`,
-      many: `${n} wpisów nawodnienia`,
-    }),
-  backupCountCustomDrinks: (n: number): string =>
-    pl(n, { one: `${n} własny napój`, few: `${n} własne napoje`, many: `${n} własnych napojów` }),
-  backupCountCustomExercises: (n: number): string =>
-    pl(n, {
-      one: `${n} własne ćwiczenie`,
-      few: `${n} własne ćwiczenia`,
-      many: `${n} własnych ćwiczeń`,
-    }),
-  backupCountCustomPlans: (n: number): string =>
-    pl(n, { one: `${n} własny plan`, few: `${n} własne plany`, many: `${n} własnych planów` }),
-  backupCountExerciseMetricPrefs: (n: number): string =>
-    pl(n, {
-      one: `${n} jednostka ćwiczenia`,
-      few: `${n} jednostki ćwiczeń`,
-      many: `${n} jednostek ćwiczeń`,
-    }),
-  backupCountHealthDays: (n: number): string =>
-    pl(n, { one: `${n} dzień z zegarka`, few: `${n} dni z zegarka`, many: `${n} dni z zegarka` }),
-  backupCountSymptomReports: (n: number): string =>
-    pl(n, {
-      one: `${n} zgłoszony objaw`,
-      few: `${n} zgłoszone objawy`,
-      many: `${n} zgłoszonych objawów`,
-    }),
-  backupCountMicronutrients: (n: number): string =>
-    pl(n, {
-      one: `${n} wartość mikroskładnika`,
-      few: `${n} wartości mikroskładników`,
-      many: `${n} wartości mikroskładników`,
-    }),
-  backupCountSupplements: (n: number): string =>
-    pl(n, {
-      one: `${n} pozycja suplementacji`,
-      few: `${n} pozycje suplementacji`,
-      many: `${n} pozycji suplementacji`,
-    }),
-  backupCountSupplementIntakes: (n: number): string =>
-    pl(n, {
-      one: `${n} odhaczenie suplementu`,
-      few: `${n} odhaczenia suplementów`,
-      many: `${n} odhaczeń suplementów`,
-    }),
-  backupCountGoals: (n: number): string =>
-    pl(n, {
-      one: `${n} zestaw celów dnia`,
-      few: `${n} zestawy celów dnia`,
-      many: `${n} zestawów celów`,
-    }),
-  backupCountProfile: (n: number): string =>
-    pl(n, { one: `${n} ankieta celów`, few: `${n} ankiety celów`, many: `${n} ankiet celów` }),
-  backupCountFasting: (n: number): string =>
-    pl(n, {
-      one: `${n} ustawienie postu`,
-      few: `${n} ustawienia postu`,
-      many: `${n} ustawień postu`,
-    }),
-  backupCountReminders: (n: number): string =>
-    pl(n, {
-      one: `${n} ustawienie przypomnień`,
-      few: `${n} ustawienia przypomnień`,
-      many: `${n} ustawień przypomnień`,
-    }),
-  backupCountJournalScale: (n: number): string =>
-    pl(n, {
-      one: `${n} skala oceny dnia`,
-      few: `${n} skale oceny dnia`,
-      many: `${n} skal oceny dnia`,
-    }),
-
-  // Other backup texts.
-  backupPreviewUnknownPeriods: (n: number): string =>
-    pl(n, {
-      one: `Uwaga: ${n} rekord ma nieznaną porę posiłku i nie zostanie wczytany.`,
-      few: `Uwaga: ${n} rekordy mają nieznaną porę posiłku i nie zostaną wczytane.`,
-      many: `Uwaga: ${n} rekordów ma nieznaną porę posiłku i nie zostanie wczytanych.`,
-    }),
-  backupNotRestoredSubmissions: (n: number): string =>
-    pl(n, {
-      one: `${n} zgłoszenie do bazy (odda je serwer po zalogowaniu)`,
-      few: `${n} zgłoszenia do bazy (odda je serwer po zalogowaniu)`,
-      many: `${n} zgłoszeń do bazy (odda je serwer po zalogowaniu)`,
-    }),
-  backupNotRestoredAiHistory: (n: number): string =>
-    pl(n, {
-      one: `${n} pytanie do AI (historia i tak wygasa po 30 dniach)`,
-      few: `${n} pytania do AI (historia i tak wygasa po 30 dniach)`,
-      many: `${n} pytań do AI (historia i tak wygasa po 30 dniach)`,
-    }),
-  backupImportSkipped: (n: number): string =>
-    pl(n, {
-      one: `Pominięto ${n} rekord`,
-      few: `Pominięto ${n} rekordy`,
-      many: `Pominięto ${n} rekordów`,
-    }),
-
   // Pieces of the texts of server refusals.
   apiErrorAttemptsLeft: (n: number): string =>
     pl(n, { one: `Została ${n} próba.`, few: `Zostały ${n} próby.`, many: `Zostało ${n} prób.` }),
   apiErrorWaitMinutes: (n: number): string =>
     pl(n, { one: `${n} minutę`, few: `${n} minuty`, many: `${n} minut` }),
-  apiErrorSentences: apiErrorSentencesPl,
-  apiErrorUnknown: unknownApiErrorPl,
   apiErrorWaitSeconds: (n: number): string =>
     pl(n, { one: `${n} sekundę`, few: `${n} sekundy`, many: `${n} sekund` }),
 
@@ -476,39 +321,7 @@ export const messagesPl = {
   mentalHabitTimesPerDay: (n: number): string =>
     pl(n, { one: `${n} raz dziennie`, few: `${n} razy dziennie`, many: `${n} razy dziennie` }),
 
-  // Community, coach, household and the about page.
-  communityCommentDaysAgo: (n: number): string =>
-    pl(n, { one: 'wczoraj', few: `${n} dni temu`, many: `${n} dni temu` }),
-  guidanceNewPlans: (n: number): string =>
-    pl(n, {
-      one: 'Nowy plan od trenera',
-      few: `${n} nowe plany od trenera`,
-      many: `${n} nowych planów od trenera`,
-    }),
-  householdRefreshChanged: (n: number): string =>
-    pl(n, {
-      one: `Pobrano ${n} zmianę od drugiej osoby.`,
-      few: `Pobrano ${n} zmiany od drugiej osoby.`,
-      many: `Pobrano ${n} zmian od drugiej osoby.`,
-    }),
-  householdConflicts: (n: number): string =>
-    pl(n, {
-      one: `${n} pozycja czeka na rozstrzygnięcie.`,
-      few: `${n} pozycje czekają na rozstrzygnięcie.`,
-      many: `${n} pozycji czeka na rozstrzygnięcie.`,
-    }),
-  householdConflictBulkTitle: (n: number): string =>
-    pl(n, {
-      one: `Rozstrzygnąć ${n} pozycję?`,
-      few: `Rozstrzygnąć ${n} pozycje?`,
-      many: `Rozstrzygnąć ${n} pozycji?`,
-    }),
-  householdDeletedOverride: (n: number, names: string): string =>
-    pl(n, {
-      one: `Usunięto ${names} - druga osoba skasowała tę pozycję, choć ktoś ją edytował.`,
-      few: `Usunięto ${n} pozycje (${names}) - skasowane u drugiej osoby, choć ktoś je edytował.`,
-      many: `Usunięto ${n} pozycji (${names}) - skasowanych u drugiej osoby, choć ktoś je edytował.`,
-    }),
+  // The tab that holds the data, and texts every screen shares.
   dbOwnerElsewhereTitle: 'Quenda jest otwarta w innej karcie',
   dbOwnerElsewhereBody:
     'Dane aplikacji może mieć naraz tylko jedna karta. Przejmij je tutaj, a tamta karta przestanie z nich korzystać.',

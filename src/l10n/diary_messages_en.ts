@@ -1,6 +1,6 @@
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
-import { months, weekdaysLong } from './app_localizations_en.ts';
 import type { DiaryMessages } from './diary_messages_pl.ts';
+import { months, weekdaysLong } from './english_forms.ts';
 
 // The English texts of the food diary; they load with its screens.
 

@@ -1,5 +1,5 @@
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
-import { months } from './app_localizations_en.ts';
+import { months } from './english_forms.ts';
 import type { journalMessagesPl } from './journal_messages_pl.ts';
 
 // The English texts of the journal and the Mental tab, part of the one English catalogue.

@@ -1,5 +1,5 @@
 import { countFormEn as en } from '../core/l10n/message_forms.ts';
-import { listEn, size } from './app_localizations_en.ts';
+import { listEn, size } from './english_forms.ts';
 import type { OnboardingMessages } from './onboarding_messages_pl.ts';
 
 // The English texts of the onboarding and the about page; they load with its screens.

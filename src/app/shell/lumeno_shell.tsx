@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { LumBotanicalBackground, LumBrandLogo } from '../../ui/components/lum_brand.tsx';
 import { LumIconButton } from '../../ui/components/lum_buttons.tsx';
 import { LumNavigationBar, type LumNavigationItem } from '../../ui/components/lum_controls.tsx';
-import { LumLineIcon, type LumLineIconName } from '../../ui/components/lum_line_icons.tsx';
+import { LumShellIcon, type LumShellIconName } from '../../ui/components/lum_shell_icons.tsx';
 import { useScrolledUnder } from '../../ui/components/use_scrolled_under.ts';
 import { useNavigator, useSnackBarClearance } from '../../ui/navigation/navigator_host.tsx';
 import { LumTrainingTheme } from '../../ui/theme/theme_host.tsx';
@@ -22,8 +22,8 @@ interface TabInfo {
   readonly tab: ShellTab;
   readonly id: string;
   readonly label: (l10n: AppLocalizations) => string;
-  readonly icon: LumLineIconName;
-  readonly titleIcon: LumLineIconName | null;
+  readonly icon: LumShellIconName;
+  readonly titleIcon: LumShellIconName | null;
 }
 
 const tabs: readonly TabInfo[] = [
@@ -126,7 +126,7 @@ function ShellScaffold({
   const items: LumNavigationItem[] = tabs.map((info) => ({
     id: info.id,
     label: info.label(l10n),
-    icon: <LumLineIcon name={info.icon} size={20} />,
+    icon: <LumShellIcon name={info.icon} size={20} />,
     key: `shell-tab-${info.id}`,
   }));
   return (
@@ -150,12 +150,12 @@ function ShellScaffold({
               <span className={lumText.titleMedium} style={{ fontWeight: 700 }}>
                 {current.label(l10n)}
               </span>
-              <LumLineIcon name={current.titleIcon} size={20} color="var(--lum-primary)" />
+              <LumShellIcon name={current.titleIcon} size={20} color="var(--lum-primary)" />
             </>
           )}
         </h1>
         <LumIconButton
-          icon={<LumLineIcon name="settings" />}
+          icon={<LumShellIcon name="settings" />}
           tooltip={l10n.shellSettings}
           dataKey="settings-button"
           onClick={() => void openers.openSettings()}

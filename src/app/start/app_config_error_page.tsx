@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import { LumBrandLockup } from '../../ui/components/lum_brand.tsx';
 import { LumGlassCard } from '../../ui/components/lum_glass_card.tsx';
-import { LumLineIcon } from '../../ui/components/lum_line_icons.tsx';
+import { LumShellIcon } from '../../ui/components/lum_shell_icons.tsx';
 import { lumColor } from '../../ui/theme/lum_colors.ts';
 import { lumText } from '../../ui/theme/typography.ts';
 import styles from './start.module.css';
@@ -16,7 +16,7 @@ export function AppConfigErrorPage(): ReactNode {
       <div style={{ height: 24 }} />
       <LumGlassCard color={lumColor.error} radius={18} padding={18} strength={0.48}>
         <div className={styles.titleRow}>
-          <LumLineIcon name="buildCircle" color={lumColor.error} />
+          <LumShellIcon name="buildCircle" color={lumColor.error} />
           <h1
             className={`${lumText.titleMedium} ${styles.title}`}
             data-key="app-config-error-title"

@@ -3,6 +3,8 @@ import { roundHalfAwayFromZero } from '../base/numbers.ts';
 import { AppFormats } from '../text/app_formats.ts';
 import { countPl } from '../text/plural_pl.ts';
 import { isKnownApiErrorCode, type KnownApiErrorCode } from './api_error_sentences.ts';
+import { apiErrorSentencesEn, unknownApiErrorEn } from './api_error_sentences_en.ts';
+import { apiErrorSentencesPl, unknownApiErrorPl } from './api_error_sentences_pl.ts';
 import type { ApiRefusal } from './api_refusal.ts';
 
 const waitCodes: ReadonlySet<KnownApiErrorCode> = new Set<KnownApiErrorCode>([
@@ -98,15 +100,21 @@ function detail(
   }
 }
 
+// The sentences of both languages live here rather than in the catalogues: they load with the
+// pages that can show a refusal (see api_error_text_loader.ts), not with the first screen.
+
 /**
  * The sentence the app shows for a refusal, in the language of `l10n`: a fixed sentence per
  * code (a general one for a code this version does not know, or none), then, for some codes,
  * a detail made from the refusal's numbers. The server's own message is never shown.
  */
 export function apiErrorText(l10n: AppLocalizations, refusal: ApiRefusal): string {
+  const polish = l10n.localeName === 'pl';
   const code = refusal.code;
-  if (code === null || !isKnownApiErrorCode(code)) return l10n.apiErrorUnknown;
-  const sentence = l10n.apiErrorSentences[code];
+  if (code === null || !isKnownApiErrorCode(code)) {
+    return polish ? unknownApiErrorPl : unknownApiErrorEn;
+  }
+  const sentence = (polish ? apiErrorSentencesPl : apiErrorSentencesEn)[code];
   const extra = detail(l10n, code, refusal);
   return extra === null ? sentence : `${sentence} ${extra}`;
 }

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { LumSvgIcon, lineIconStroke } from './lum_icons.tsx';
+import { drawLineIcon, type LineIconProps, shellGlyphs } from './lum_shell_icons.tsx';
 
 // The line pictograms every screen shares, one path each on a 24 x 24 grid.
 
 const glyphs = {
+  ...shellGlyphs,
   addPhoto: 'M4 8h3l2-3h6l2 3h3v11H4zM12 10v6M9 13h6',
   air: 'M3 8h10a3 3 0 1 0-3-3M3 12h15a3 3 0 1 1-3 3M3 16h7',
   bad: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8.5 16a4 4 0 0 1 7 0M9 9.5h0M15 9.5h0',
@@ -16,8 +17,6 @@ const glyphs = {
   book: 'M4 5a2 2 0 0 1 2-2h13v16H6a2 2 0 0 0-2 2zM4 19V5M8 7h7',
   box: 'M4 7l8-4 8 4v10l-8 4-8-4zM4 7l8 4 8-4M12 11v10',
   bug: 'M8 9a4 4 0 0 1 8 0v6a4 4 0 0 1-8 0zM12 10v9M4 13h4M16 13h4M5 8l3 2M19 8l-3 2M5 19l3-2M19 19l-3-2',
-  buildCircle:
-    'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM14.5 8.5a3 3 0 0 0-4 4L7 16l1 1 3.5-3.5a3 3 0 0 0 4-4l-2 2-1.5-1.5z',
   calendar: 'M4 6h16v14H4zM4 10h16M8 3v5M16 3v5',
   camera: 'M4 8h3l2-3h6l2 3h3v11H4zM12 17a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
   cameraOff: 'M3 3l18 18M9 5h6l2 3h3v9M20 19H4V8h3M10.2 10.6a3.5 3.5 0 0 0 4.9 4.9',
@@ -40,7 +39,6 @@ const glyphs = {
   edit: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4',
   expandLess: 'M6 15l6-6 6 6',
   expandMore: 'M6 9l6 6 6-6',
-  fitness: 'M3 9v6M6 7v10M18 7v10M21 9v6M6 12h12',
   flag: 'M5 21V4M5 4h11l-2 4 2 4H5',
   flame:
     'M12 21c-3.9 0-7-2.8-7-6.5 0-3 2-5.2 3.5-6.8.4 1.8 1.5 3 2.5 3.3C11 8 12 5 14 3c.5 3 5 5.5 5 11 0 4-3.1 7-7 7z',
@@ -58,7 +56,6 @@ const glyphs = {
     'M12 20.3c-.3 0-.6-.1-.8-.3C6.6 16 3 12.9 3 8.9 3 6.2 5.1 4 7.7 4c1.7 0 3.3.9 4.3 2.3C13 4.9 14.6 4 16.3 4 18.9 4 21 6.2 21 8.9c0 4-3.6 7.1-8.2 11.1-.2.2-.5.3-.8.3z',
   heartPulse: 'M3 12h4l2-4 3 8 2-4h7',
   history: 'M4 12a8 8 0 1 0 2.3-5.7M4 4v4h4M12 8v4l3 2',
-  home: 'M4 11l8-7 8 7v9a1 1 0 0 1-1 1h-4v-6h-6v6H5a1 1 0 0 1-1-1z',
   house: 'M3 11l9-8 9 8M5 9.5V21h14V9.5',
   importExport: 'M8 4v13M4 8l4-4 4 4M16 20V7M20 16l-4 4-4-4',
   info: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 11v5.5M12 7.8h0',
@@ -70,7 +67,6 @@ const glyphs = {
   loop: 'M4 12a8 8 0 0 1 14-5.3M20 12a8 8 0 0 1-14 5.3M18 3v4h-4M6 21v-4h4',
   meh: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8.5 15h7M9 9.5h0M15 9.5h0',
   merge: 'M6 4v4a6 6 0 0 0 6 6 6 6 0 0 0 6-6V4M12 14v6',
-  mind: 'M12 21c-4-3-7-6-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 11c0 4-3 7-7 10z',
   minus: 'M5 12h14',
   minusCircle: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12h8',
   moon: 'M20 14.5A8 8 0 0 1 9.5 4 8 8 0 1 0 20 14.5z',
@@ -88,17 +84,13 @@ const glyphs = {
   receipt: 'M6 3h12v18l-3-2-3 2-3-2-3 2zM9 8h6M9 12h6M9 16h3',
   refresh: 'M20 12a8 8 0 1 1-2.3-5.7M20 4v4h-4',
   repeat: 'M17 2l3 3-3 3M4 11V9a4 4 0 0 1 4-4h12M7 22l-3-3 3-3M20 13v2a4 4 0 0 1-4 4H4',
-  restaurant: 'M7 3v8M5 3v5a2 2 0 0 0 4 0V3M7 11v10M16 3c-2 1.5-3 4-3 7h3v11',
   rule: 'M5 12l4 4 10-10M5 20h14',
   ruler: 'M3 17L17 3l4 4L7 21zM7 13l2 2M10 10l2 2M13 7l2 2',
   save: 'M5 4h11l3 3v13H5zM8 4v5h7V4M8 20v-6h8v6',
   scan: 'M4 8V5a1 1 0 0 1 1-1h3M16 4h3a1 1 0 0 1 1 1v3M20 16v3a1 1 0 0 1-1 1h-3M8 20H5a1 1 0 0 1-1-1v-3M7 8v8M10 8v8M13 8v8M17 8v8',
   search: 'M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5L20 20',
-  settings:
-    'M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM19.4 15a1.7 1.7 0 0 0 .3 1.8l.1.1a2 2 0 1 1-2.8 2.8l-.1-.1a1.7 1.7 0 0 0-1.8-.3 1.7 1.7 0 0 0-1 1.5V21a2 2 0 1 1-4 0v-.1a1.7 1.7 0 0 0-1.1-1.5 1.7 1.7 0 0 0-1.8.3l-.1.1a2 2 0 1 1-2.8-2.8l.1-.1a1.7 1.7 0 0 0 .3-1.8 1.7 1.7 0 0 0-1.5-1H3a2 2 0 1 1 0-4h.1a1.7 1.7 0 0 0 1.5-1.1 1.7 1.7 0 0 0-.3-1.8l-.1-.1a2 2 0 1 1 2.8-2.8l.1.1a1.7 1.7 0 0 0 1.8.3H9a1.7 1.7 0 0 0 1-1.5V3a2 2 0 1 1 4 0v.1a1.7 1.7 0 0 0 1 1.5 1.7 1.7 0 0 0 1.8-.3l.1-.1a2 2 0 1 1 2.8 2.8l-.1.1a1.7 1.7 0 0 0-.3 1.8V9a1.7 1.7 0 0 0 1.5 1H21a2 2 0 1 1 0 4h-.1a1.7 1.7 0 0 0-1.5 1z',
   slideshow: 'M4 5h16v12H4zM10 8.5v5l4-2.5zM8 21h8',
   smartphone: 'M7 3h10v18H7zM11 18h2',
-  spa: 'M12 21c-5 0-8-4-8-8 4 0 8 3 8 8zm0 0c5 0 8-4 8-8-4 0-8 3-8 8zm0-6c-2-3-2-7 0-11 2 4 2 8 0 11z',
   sparkle:
     'M12 3l1.8 5.2L19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8zM19 16l.8 2.2L22 19l-2.2.8L19 22l-.8-2.2L16 19l2.2-.8z',
   steps:
@@ -122,31 +114,7 @@ const glyphs = {
 
 export type LumLineIconName = keyof typeof glyphs;
 
-// Rows of dots read better with a heavier stroke.
-const dotted = new Set<LumLineIconName>(['more', 'dragHandle']);
-
 /** A decorative line icon: the control around it carries the accessible name. */
-export function LumLineIcon({
-  name,
-  size = 24,
-  color,
-  filled = false,
-  dataKey,
-}: {
-  name: LumLineIconName;
-  size?: number;
-  color?: string;
-  filled?: boolean;
-  dataKey?: string;
-}): ReactNode {
-  return (
-    <LumSvgIcon size={size} color={color} dataKey={dataKey} dataIcon={name}>
-      <path
-        d={glyphs[name]}
-        {...lineIconStroke}
-        strokeWidth={dotted.has(name) ? 3 : lineIconStroke.strokeWidth}
-        fill={filled ? 'currentColor' : 'none'}
-      />
-    </LumSvgIcon>
-  );
+export function LumLineIcon(props: LineIconProps<LumLineIconName>): ReactNode {
+  return drawLineIcon(glyphs[props.name], props);
 }

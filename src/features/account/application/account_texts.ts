@@ -1,4 +1,4 @@
-import { apiErrorText } from '../../../core/api/api_error_text.ts';
+import type { ApiErrorTextFn } from '../../../core/api/api_error_text_loader.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { AccountOutcome, AccountResult, CodeLimit } from '../domain/account_result.ts';
 import {
@@ -86,10 +86,18 @@ function outcomeText(l10n: AppLocalizations, outcome: AccountOutcome): string {
   }
 }
 
-/** The text of a result; a refusal's own sentence first where the server named a reason. */
-export function describeResult(l10n: AppLocalizations, result: AccountResult<unknown>): string {
+/**
+ * The text of a result; a refusal's own sentence first where the server named a reason and
+ * the refusal sentences could be loaded.
+ */
+export function describeResult(
+  l10n: AppLocalizations,
+  result: AccountResult<unknown>,
+  apiErrorText: ApiErrorTextFn | null,
+): string {
   const refusal = result.refusal;
   if (
+    apiErrorText !== null &&
     (result.outcome === 'rejected' || result.outcome === 'unavailable') &&
     refusal !== null &&
     refusal.code !== null

@@ -1,4 +1,5 @@
 import { looksLikeEmail, normalizeEmail } from '../../../../contract/email_rules.ts';
+import { loadApiErrorText } from '../../../core/api/api_error_text_loader.ts';
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
@@ -315,7 +316,7 @@ export class AccountViewModel extends ChangeNotifier {
     return this.#busy(async () => {
       const purpose = this.#state.flow === 'resetPassword' ? 'reset' : 'signUp';
       const result = await this.#transport.requestPasswordCode(email, purpose);
-      const sent = this.#codeOutcome(result, (request) => {
+      const sent = await this.#codeOutcome(result, (request) => {
         this.#set({
           email,
           codeRequest: request ?? this.#state.codeRequest,
@@ -377,7 +378,7 @@ export class AccountViewModel extends ChangeNotifier {
             ? lockedMessage(texts, retry)
             : result.outcome === 'rateLimited'
               ? texts.accountErrorFailedSignIns(tryIn(texts, retry))
-              : describeResult(texts, result);
+              : await this.#describe(texts, result);
       this.#fail(text, 'password', result.outcome);
       return false;
     });
@@ -401,7 +402,7 @@ export class AccountViewModel extends ChangeNotifier {
         );
         return true;
       }
-      this.#failCode(result);
+      await this.#failCode(result);
       return false;
     });
   }
@@ -451,7 +452,7 @@ export class AccountViewModel extends ChangeNotifier {
           await this.#sessionGone();
           return false;
         default:
-          this.#fail(describeResult(texts, result), null, result.outcome);
+          this.#fail(await this.#describe(texts, result), null, result.outcome);
           return false;
       }
     });
@@ -470,7 +471,7 @@ export class AccountViewModel extends ChangeNotifier {
         await this.#sessionGone();
         return false;
       }
-      return this.#codeOutcome(result, (request) => {
+      return await this.#codeOutcome(result, (request) => {
         this.#set({
           passwordSetupCodeSent: true,
           passwordSetupCodeRequest: request ?? this.#state.passwordSetupCodeRequest,
@@ -514,7 +515,7 @@ export class AccountViewModel extends ChangeNotifier {
         await this.#sessionGone();
         return false;
       }
-      this.#failCode(result);
+      await this.#failCode(result);
       return false;
     });
   }
@@ -601,13 +602,20 @@ export class AccountViewModel extends ChangeNotifier {
           this.#fail(texts.accountErrorOfflineAfterWipe, null, result.outcome);
           return false;
         default:
-          this.#fail(describeResult(texts, result), null, result.outcome);
+          this.#fail(await this.#describe(texts, result), null, result.outcome);
           return false;
       }
     });
   }
 
   // Inner workings.
+  /** The text of a result; the refusal sentences load on the first failure that needs them. */
+  async #describe(l10n: AppLocalizations, result: AccountResult<unknown>): Promise<string> {
+    const refusal = result.refusal;
+    if (refusal === null || refusal.code === null) return describeResult(l10n, result, null);
+    const apiErrorText = await loadApiErrorText().catch(() => null);
+    return describeResult(l10n, result, apiErrorText);
+  }
 
   #set(patch: Partial<AccountState>): void {
     this.#state = Object.freeze({ ...this.#state, ...patch });
@@ -773,10 +781,10 @@ export class AccountViewModel extends ChangeNotifier {
   }
 
   /** A code answer: true when a code went out now or moments ago, else a failure on `email`. */
-  #codeOutcome(
+  async #codeOutcome(
     result: AccountResult<CodeRequest>,
     onSent: (request: CodeRequest | null) => void,
-  ): boolean {
+  ): Promise<boolean> {
     const l10n = this.#l10n();
     if (result.outcome === 'ok') {
       onSent(result.value);
@@ -790,7 +798,7 @@ export class AccountViewModel extends ChangeNotifier {
     const text =
       result.outcome === 'rateLimited'
         ? limitMessage(l10n, result.limit, result.retryAfterMs)
-        : describeResult(l10n, result);
+        : await this.#describe(l10n, result);
     this.#fail(text, 'email', result.outcome);
     return false;
   }
@@ -813,7 +821,7 @@ export class AccountViewModel extends ChangeNotifier {
     return cleaned;
   }
 
-  #failCode(result: AccountResult<unknown>): void {
+  async #failCode(result: AccountResult<unknown>): Promise<void> {
     const l10n = this.#l10n();
     switch (result.outcome) {
       case 'codeExpired':
@@ -832,7 +840,7 @@ export class AccountViewModel extends ChangeNotifier {
         this.#fail(ruleMessage(l10n, result.rule), 'newPassword', result.outcome);
         return;
       default:
-        this.#fail(describeResult(l10n, result), null, result.outcome);
+        this.#fail(await this.#describe(l10n, result), null, result.outcome);
     }
   }
 }

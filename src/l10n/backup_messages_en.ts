@@ -1,0 +1,89 @@
+import { countFormEn as en } from '../core/l10n/message_forms.ts';
+import type { backupMessagesPl } from './backup_messages_pl.ts';
+
+// The English texts of a backup's summary; they load with its screens.
+
+export const backupMessagesEn = {
+  backupCountMeals: (n: number): string => en(n, { one: `${n} meal`, other: `${n} meals` }),
+  backupCountProducts: (n: number): string =>
+    en(n, { one: `${n} product`, other: `${n} products` }),
+  backupCountWorkouts: (n: number): string =>
+    en(n, { one: `${n} workout`, other: `${n} workouts` }),
+  backupCountMeasurements: (n: number): string =>
+    en(n, { one: `${n} measurement`, other: `${n} measurements` }),
+  backupCountJournalDays: (n: number): string =>
+    en(n, { one: `${n} journal day`, other: `${n} journal days` }),
+  backupCountJournalQuestions: (n: number): string =>
+    en(n, { one: `${n} question`, other: `${n} questions` }),
+  backupCountDishes: (n: number): string => en(n, { one: `${n} dish`, other: `${n} dishes` }),
+  backupCountMealPlan: (n: number): string =>
+    en(n, { one: `${n} meal plan entry`, other: `${n} meal plan entries` }),
+  backupCountMealPlanTemplates: (n: number): string =>
+    en(n, { one: `${n} plan template`, other: `${n} plan templates` }),
+  backupCountHabits: (n: number): string => en(n, { one: `${n} habit`, other: `${n} habits` }),
+  backupCountMealPeriods: (n: number): string =>
+    en(n, { one: `${n} meal time`, other: `${n} meal times` }),
+  backupCountShopping: (n: number): string =>
+    en(n, { one: `${n} shopping item`, other: `${n} shopping items` }),
+  backupCountShoppingLists: (n: number): string =>
+    en(n, { one: `${n} shopping list`, other: `${n} shopping lists` }),
+  backupCountHabitChecks: (n: number): string =>
+    en(n, { one: `${n} habit check`, other: `${n} habit checks` }),
+  backupCountJournalMental: (n: number): string =>
+    en(n, { one: `${n} Mental entry`, other: `${n} Mental entries` }),
+  backupCountJournalNotes: (n: number): string =>
+    en(n, { one: `${n} quick note`, other: `${n} quick notes` }),
+  backupCountFavorites: (n: number): string =>
+    en(n, { one: `${n} favorite`, other: `${n} favorites` }),
+  backupCountCommunitySubmissions: (n: number): string =>
+    en(n, { one: `${n} database submission`, other: `${n} database submissions` }),
+  backupCountAiHistory: (n: number): string =>
+    en(n, { one: `${n} AI question`, other: `${n} AI questions` }),
+  backupCountHydration: (n: number): string =>
+    en(n, { one: `${n} hydration entry`, other: `${n} hydration entries` }),
+  backupCountCustomDrinks: (n: number): string =>
+    en(n, { one: `${n} custom drink`, other: `${n} custom drinks` }),
+  backupCountCustomExercises: (n: number): string =>
+    en(n, { one: `${n} custom exercise`, other: `${n} custom exercises` }),
+  backupCountCustomPlans: (n: number): string =>
+    en(n, { one: `${n} custom plan`, other: `${n} custom plans` }),
+  backupCountExerciseMetricPrefs: (n: number): string =>
+    en(n, { one: `${n} exercise unit`, other: `${n} exercise units` }),
+  backupCountHealthDays: (n: number): string =>
+    en(n, { one: `${n} watch day`, other: `${n} watch days` }),
+  backupCountSymptomReports: (n: number): string =>
+    en(n, { one: `${n} reported symptom`, other: `${n} reported symptoms` }),
+  backupCountMicronutrients: (n: number): string =>
+    en(n, { one: `${n} micronutrient value`, other: `${n} micronutrient values` }),
+  backupCountSupplements: (n: number): string =>
+    en(n, { one: `${n} supplement item`, other: `${n} supplement items` }),
+  backupCountSupplementIntakes: (n: number): string =>
+    en(n, { one: `${n} supplement check-off`, other: `${n} supplement check-offs` }),
+  backupCountGoals: (n: number): string =>
+    en(n, { one: `${n} set of daily goals`, other: `${n} sets of daily goals` }),
+  backupCountProfile: (n: number): string =>
+    en(n, { one: `${n} goals survey`, other: `${n} goals surveys` }),
+  backupCountFasting: (n: number): string =>
+    en(n, { one: `${n} fasting setting`, other: `${n} fasting settings` }),
+  backupCountReminders: (n: number): string =>
+    en(n, { one: `${n} reminder setting`, other: `${n} reminder settings` }),
+  backupCountJournalScale: (n: number): string =>
+    en(n, { one: `${n} day rating scale`, other: `${n} day rating scales` }),
+  backupPreviewUnknownPeriods: (n: number): string =>
+    en(n, {
+      one: `Heads-up: ${n} record points at a meal time this phone does not know, so it will be left out.`,
+      other: `Heads-up: ${n} records point at a meal time this phone does not know, so they will be left out.`,
+    }),
+  backupNotRestoredSubmissions: (n: number): string =>
+    en(n, {
+      one: `${n} database submission (the server gives it back once you sign in)`,
+      other: `${n} database submissions (the server gives them back once you sign in)`,
+    }),
+  backupNotRestoredAiHistory: (n: number): string =>
+    en(n, {
+      one: `${n} AI question (the history expires after 30 days anyway)`,
+      other: `${n} AI questions (the history expires after 30 days anyway)`,
+    }),
+  backupImportSkipped: (n: number): string =>
+    en(n, { one: `${n} record skipped`, other: `${n} records skipped` }),
+} satisfies typeof backupMessagesPl;
