@@ -84,12 +84,15 @@ export class SqliteSession {
   readonly #sqlite3: Sqlite3Static;
   readonly #cache = new Map<string, CachedStatement>();
   readonly #columns: ColumnReaders;
+  /** The engine's memory, taken again when it grew (a grown memory's old view is empty). */
+  #heap: Uint8Array;
   #collector: AccessCollector | null = null;
 
   constructor(sqlite3: Sqlite3Static, db: RawDatabase) {
     this.#sqlite3 = sqlite3;
     this.#db = db;
     this.#columns = sqlite3.wasm.exports as unknown as ColumnReaders;
+    this.#heap = sqlite3.wasm.heap8u();
     sqlite3.capi.sqlite3_set_authorizer(
       db,
       (_user: number, action: number, first: string | number, _second: string | number) => {
@@ -281,6 +284,12 @@ export class SqliteSession {
     throw new SqliteError(`sqlite3 result code ${rc}`, rc);
   }
 
+  /** A view of the engine's memory that reaches `end`. */
+  #heapTo(end: number): Uint8Array {
+    if (this.#heap.byteLength < end) this.#heap = this.#sqlite3.wasm.heap8u();
+    return this.#heap;
+  }
+
   /**
    * The current row's values, read straight from the engine's column functions: the same
    * values as `statement.get([])` (integers beyond 2^53 as bigint, text as UTF-8 decoded in
@@ -309,13 +318,13 @@ export class SqliteSession {
           // The text pointer first: asking for the length after it keeps the UTF-8 form.
           const text = c.sqlite3_column_text(pointer, i);
           const length = c.sqlite3_column_bytes(pointer, i);
-          row[i] = utf8.decode(this.#sqlite3.wasm.heap8u().subarray(text, text + length));
+          row[i] = utf8.decode(this.#heapTo(text + length).subarray(text, text + length));
           break;
         }
         case SQLITE_BLOB: {
           const blob = c.sqlite3_column_blob(pointer, i);
           const length = c.sqlite3_column_bytes(pointer, i);
-          row[i] = this.#sqlite3.wasm.heap8u().slice(blob, blob + length);
+          row[i] = this.#heapTo(blob + length).slice(blob, blob + length);
           break;
         }
         default:
