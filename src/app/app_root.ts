@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../core/base/change_notifier.ts';
 import { AppDatabase } from '../core/database/app_database.ts';
-import { databaseFolderMissing } from '../core/database/engine/database_folder.ts';
+import { isFirstVisit, rememberDatabaseMade } from '../core/database/engine/database_folder.ts';
 import { TabOwnership } from '../core/database/tab_ownership.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
 import { CompositionRoot } from './composition_root.ts';
@@ -39,7 +39,7 @@ export class AppRoot extends ChangeNotifier {
     super();
     this.#openDatabase = options.openDatabase ?? (() => new AppDatabase());
     this.#createServices = options.createServices ?? ((db) => new CompositionRoot({ clock, db }));
-    this.#firstVisitCheck = options.firstVisit ?? (() => databaseFolderMissing());
+    this.#firstVisitCheck = options.firstVisit ?? isFirstVisit;
     this.#ownership = new TabOwnership(() => this.#closeServices(), undefined, options.locks);
     this.#ownership.addListener(() => this.#followOwnership());
   }
@@ -129,6 +129,7 @@ export class AppRoot extends ChangeNotifier {
     const db = this.#openDatabase();
     try {
       await db.opened();
+      rememberDatabaseMade();
     } catch (error) {
       await db.close();
       this.#setState({ kind: 'failed', error });

@@ -360,9 +360,10 @@ export class CompositionRoot {
       (m) => new m.SqlMicronutrientRepository(db),
     );
     // Whatever no view asked for yet loads once the first screen is shown and the page is idle.
-    const storesLoaded = this.#start(async (signal) => {
+    const loadStores = () => Promise.all(stores.map((made) => loadOnDemand(made).catch(() => {})));
+    this.#start(async (signal) => {
       await afterFirstScreen(signal);
-      await Promise.all(stores.map((made) => loadOnDemand(made).catch(() => {})));
+      await loadStores();
     });
 
     // The journal, supplements, health, body, energy and setup load with the tabs that show them.
@@ -409,6 +410,8 @@ export class CompositionRoot {
         fetch: options.fetch,
       },
       binding: new SqlSyncAccountBinding(db, clock),
+      // The rounds' transactions call the stores: their code comes with the sync's own.
+      storesReady: loadStores,
       stores: {
         food: this.food,
         hydration: this.hydration,
@@ -461,8 +464,7 @@ export class CompositionRoot {
     this.#start(async (signal) => {
       // Closing ends the first round's requests at once, so disposal need not wait for them.
       signal.addEventListener('abort', () => accountSync.close());
-      // The rounds' transactions call the stores: their code is there before the first one.
-      await storesLoaded;
+      await firstScreenRead;
       if (!signal.aborted) await accountSync.start();
     });
 

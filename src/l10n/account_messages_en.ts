@@ -1,7 +1,7 @@
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
 import type { AccountMessages } from './account_messages_pl.ts';
 
-// The English texts of the account pages; they load with its screens.
+// The English texts of the account pages; they load with the English catalogue.
 
 export const accountMessagesEn: AccountMessages = {
   accountCodeValidFor: (n: number): string =>

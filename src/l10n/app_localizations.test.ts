@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { apiErrorTexts } from '../core/api/api_error_text.ts';
 import { accountTexts } from './account_messages.ts';
 import {
   type AppLocalizations,
@@ -11,21 +12,34 @@ import { backupTexts } from './backup_messages.ts';
 import { bodyTexts } from './body_messages.ts';
 import { communityTexts } from './community_messages.ts';
 import { diaryTexts } from './diary_messages.ts';
+import { dietsTexts } from './diets_messages.ts';
 import { dishesTexts } from './dishes_messages.ts';
 import { energyTexts } from './energy_messages.ts';
+import { englishTexts } from './english_texts.ts';
+import { exerciseTexts } from './exercise_messages.ts';
 import { fastingTexts } from './fasting_messages.ts';
 import { goalsTexts } from './goals_messages.ts';
+import { habitsTexts } from './habits_messages.ts';
 import { healthTexts } from './health_messages.ts';
 import { hydrationTexts } from './hydration_messages.ts';
 import { journalTexts } from './journal_messages.ts';
 import { mealPeriodsTexts } from './meal_periods_messages.ts';
-import { type MessagePart, withTexts } from './message_parts.ts';
+import { mealPlanTexts } from './meal_plan_messages.ts';
+import { englishTextsOf, type MessagePart, withTexts } from './message_parts.ts';
 import { onboardingTexts } from './onboarding_messages.ts';
+import { pantryTexts } from './pantry_messages.ts';
+import { planTexts } from './plan_messages.ts';
+import { practicesPart } from './practices_messages.ts';
 import { productsTexts } from './products_messages.ts';
+import { recipeViewsTexts } from './recipe_views_messages.ts';
 import { recipesTexts } from './recipes_messages.ts';
+import { remindersTexts } from './reminders_messages.ts';
 import { settingsTexts } from './settings_messages.ts';
 import { setupTexts } from './setup_messages.ts';
+import { shoppingTexts } from './shopping_messages.ts';
 import { supplementsTexts } from './supplements_messages.ts';
+import { todayTexts } from './today_messages.ts';
+import { trainingTexts } from './training_messages.ts';
 import { uiTexts } from './ui_messages.ts';
 
 const pl = lookupAppLocalizations('pl');
@@ -103,39 +117,63 @@ describe('the catalogues', () => {
     }
   });
 
-  it.each<[string, MessagePart<object>]>([
-    ['account', accountTexts],
-    ['backup', backupTexts],
-    ['body', bodyTexts],
-    ['community', communityTexts],
-    ['diary', diaryTexts],
-    ['dishes', dishesTexts],
-    ['energy', energyTexts],
-    ['fasting', fastingTexts],
-    ['goals', goalsTexts],
-    ['health', healthTexts],
-    ['hydration', hydrationTexts],
-    ['journal', journalTexts],
-    ['meal_periods', mealPeriodsTexts],
-    ['onboarding', onboardingTexts],
-    ['products', productsTexts],
-    ['recipes', recipesTexts],
-    ['settings', settingsTexts],
-    ['setup', setupTexts],
-    ['supplements', supplementsTexts],
-    ['ui', uiTexts],
-  ])('the %s texts have the same members in both languages, each of the same kind', (_, part) => {
-    const keys = Object.keys(part.pl).sort();
-    expect(Object.keys(part.en).sort()).toEqual(keys);
-    for (const key of keys) {
-      const polish = (part.pl as Record<string, unknown>)[key];
-      const english = (part.en as Record<string, unknown>)[key];
-      expect(typeof english, key).toBe(typeof polish);
-      if (typeof polish === 'string') expect((english as string).trim(), key).not.toBe('');
-      else expect((english as () => string).length, key).toBe((polish as () => string).length);
-      expect(key in pl, `${key} is also in the catalogue`).toBe(false);
-    }
+  // Every part, by the id of its English half.
+  const parts: readonly MessagePart<object>[] = [
+    accountTexts,
+    apiErrorTexts,
+    backupTexts,
+    bodyTexts,
+    communityTexts,
+    diaryTexts,
+    dietsTexts,
+    dishesTexts,
+    energyTexts,
+    exerciseTexts,
+    fastingTexts,
+    goalsTexts,
+    habitsTexts,
+    healthTexts,
+    hydrationTexts,
+    journalTexts,
+    mealPeriodsTexts,
+    mealPlanTexts,
+    onboardingTexts,
+    pantryTexts,
+    planTexts,
+    practicesPart,
+    productsTexts,
+    recipeViewsTexts,
+    recipesTexts,
+    remindersTexts,
+    settingsTexts,
+    setupTexts,
+    shoppingTexts,
+    supplementsTexts,
+    todayTexts,
+    trainingTexts,
+    uiTexts,
+  ];
+
+  it('list every part of the English texts once', () => {
+    expect(parts.map((part) => part.id).sort()).toEqual(Object.keys(englishTexts).sort());
   });
+
+  it.each(parts.map((part) => [part.id, part] as const))(
+    'the %s texts have the same members in both languages, each of the same kind',
+    (_, part) => {
+      const englishHalf = englishTextsOf(part) as Record<string, unknown>;
+      const keys = Object.keys(part.pl).sort();
+      expect(Object.keys(englishHalf).sort()).toEqual(keys);
+      for (const key of keys) {
+        const polish = (part.pl as Record<string, unknown>)[key];
+        const english = englishHalf[key];
+        expect(typeof english, key).toBe(typeof polish);
+        if (typeof polish === 'string') expect((english as string).trim(), key).not.toBe('');
+        else expect((english as () => string).length, key).toBe((polish as () => string).length);
+        expect(key in pl, `${key} is also in the catalogue`).toBe(false);
+      }
+    },
+  );
 
   it('messages work when taken off their object', () => {
     const { backupCountHabits } = plAll;

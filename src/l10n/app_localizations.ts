@@ -1,6 +1,11 @@
 import { languageCodeOf } from '../core/l10n/language_code.ts';
 import { messagesPl } from './app_localizations_pl.ts';
-import { type MessagePart, type WithTexts, withTexts } from './message_parts.ts';
+import {
+  type MessagePart,
+  registerEnglishTexts,
+  type WithTexts,
+  withTexts,
+} from './message_parts.ts';
 
 /**
  * Every message of the app. The Polish catalogue defines the shape; the English one must
@@ -37,7 +42,13 @@ const classes = new Map<AppLanguage, LocalizationsClass>([['pl', AppLocalization
 const loading = new Map<AppLanguage, Promise<LocalizationsClass>>();
 
 const catalogues: Readonly<Record<Exclude<AppLanguage, 'pl'>, () => Promise<AppMessages>>> = {
-  en: async () => (await import('./app_localizations_en.ts')).messagesEn,
+  en: async () => {
+    // The screens' English texts come with the catalogue: English localizations exist only once
+    // they are registered, so a screen that is handed them can read its English part.
+    const english = await import('./english_texts.ts');
+    registerEnglishTexts(english.englishTexts);
+    return english.messagesEn;
+  },
 };
 
 function languageOf(locale: string | Intl.Locale): AppLanguage {

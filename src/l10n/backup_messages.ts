@@ -1,17 +1,13 @@
 import type { AppLocalizations } from './app_localizations.ts';
-import { backupMessagesEn } from './backup_messages_en.ts';
 import { backupMessagesPl } from './backup_messages_pl.ts';
-import type { MessagePart } from './message_parts.ts';
+import { type MessagePart, messagePart } from './message_parts.ts';
 
 type BackupMessages = typeof backupMessagesPl;
 
 export type { BackupMessages };
 
-/** The texts of a backup's summary, in both languages; they load with its screens. */
-export const backupTexts: MessagePart<BackupMessages> = {
-  pl: backupMessagesPl,
-  en: backupMessagesEn,
-};
+/** The texts of a backup's summary; they load with its screens. */
+export const backupTexts: MessagePart<BackupMessages> = messagePart('backup', backupMessagesPl);
 
 /** The app's texts with those of a backup's summary. */
 export type BackupL10n = AppLocalizations & BackupMessages;

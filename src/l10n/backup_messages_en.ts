@@ -1,7 +1,7 @@
 import { countFormEn as en } from '../core/l10n/message_forms.ts';
 import type { backupMessagesPl } from './backup_messages_pl.ts';
 
-// The English texts of a backup's summary; they load with its screens.
+// The English texts of a backup's summary; they load with the English catalogue.
 
 export const backupMessagesEn = {
   backupCountMeals: (n: number): string => en(n, { one: `${n} meal`, other: `${n} meals` }),

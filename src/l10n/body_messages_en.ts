@@ -1,6 +1,6 @@
 import type { BodyMessages } from './body_messages_pl.ts';
 
-// The English texts of body measurements; they load with its screens.
+// The English texts of body measurements; they load with the English catalogue.
 
 export const bodyMessagesEn: BodyMessages = {
   // Body measurements: the page, the measurement sheet and the trend card. Metric labels,

@@ -1,7 +1,7 @@
 import { countFormEn as en } from '../core/l10n/message_forms.ts';
 import type { communityMessagesPl } from './community_messages_pl.ts';
 
-// The English texts of the community, the coach and household sharing; they load with its screens.
+// The English texts of the community, the coach and household sharing; they load with the English catalogue.
 
 export const communityMessagesEn = {
   communityCommentDaysAgo: (n: number): string =>

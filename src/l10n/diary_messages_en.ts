@@ -2,7 +2,7 @@ import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
 import type { DiaryMessages } from './diary_messages_pl.ts';
 import { months, weekdaysLong } from './english_forms.ts';
 
-// The English texts of the food diary; they load with its screens.
+// The English texts of the food diary; they load with the English catalogue.
 
 export const diaryMessagesEn: DiaryMessages = {
   nutritionWeekIncomplete: (n: number): string =>

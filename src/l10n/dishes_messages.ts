@@ -1,15 +1,11 @@
 import type { AppLocalizations } from './app_localizations.ts';
-import { dishesMessagesEn } from './dishes_messages_en.ts';
 import { type DishesMessages, dishesMessagesPl } from './dishes_messages_pl.ts';
-import type { MessagePart } from './message_parts.ts';
+import { type MessagePart, messagePart } from './message_parts.ts';
 
 export type { DishesMessages };
 
-/** The texts of dishes, in both languages; they load with its screens. */
-export const dishesTexts: MessagePart<DishesMessages> = {
-  pl: dishesMessagesPl,
-  en: dishesMessagesEn,
-};
+/** The texts of dishes; they load with its screens. */
+export const dishesTexts: MessagePart<DishesMessages> = messagePart('dishes', dishesMessagesPl);
 
 /** The app's texts with those of dishes. */
 export type DishesL10n = AppLocalizations & DishesMessages;

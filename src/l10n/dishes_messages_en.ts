@@ -1,6 +1,6 @@
 import type { DishesMessages } from './dishes_messages_pl.ts';
 
-// The English texts of dishes; they load with its screens.
+// The English texts of dishes; they load with the English catalogue.
 
 export const dishesMessagesEn: DishesMessages = {
   dishWhole: 'whole dish',

@@ -1,6 +1,6 @@
 import type { EnergyMessages } from './energy_messages_pl.ts';
 
-// The English texts of the energy estimate; they load with its screens.
+// The English texts of the energy estimate; they load with the English catalogue.
 
 export const energyMessagesEn: EnergyMessages = {
   // The expenditure card. Only its period line and the sentence without weigh-ins have an

@@ -1,7 +1,7 @@
 import { countFormEn as en } from '../core/l10n/message_forms.ts';
 import type { FastingMessages } from './fasting_messages_pl.ts';
 
-// The English texts of fasting; they load with its screens.
+// The English texts of fasting; they load with the English catalogue.
 
 export const fastingMessagesEn: FastingMessages = {
   fastingTitle: 'Intermittent fasting',

@@ -1,6 +1,6 @@
 import type { GoalsMessages } from './goals_messages_pl.ts';
 
-// The English texts of goals and the goal planner; they load with its screens.
+// The English texts of goals and the goal planner; they load with the English catalogue.
 
 export const goalsMessagesEn: GoalsMessages = {
   // Goals page and goal planner.

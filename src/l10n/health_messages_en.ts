@@ -52,7 +52,7 @@ const sleepGapSteps: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
-// The English texts of health data; they load with its screens.
+// The English texts of health data; they load with the English catalogue.
 
 export const healthMessagesEn: HealthMessages = {
   // Health Connect.

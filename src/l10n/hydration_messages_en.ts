@@ -1,6 +1,6 @@
 import type { HydrationMessages } from './hydration_messages_pl.ts';
 
-// The English texts of hydration and drinks; they load with its screens.
+// The English texts of hydration and drinks; they load with the English catalogue.
 
 export const hydrationMessagesEn: HydrationMessages = {
   // Drinks: the picker, own drinks and failed writes.

@@ -1,6 +1,6 @@
 import type { MealPeriodsMessages } from './meal_periods_messages_pl.ts';
 
-// The English texts of meal periods; they load with its screens.
+// The English texts of meal periods; they load with the English catalogue.
 
 export const mealPeriodsMessagesEn: MealPeriodsMessages = {
   mealPeriodsTitle: 'Meal times',

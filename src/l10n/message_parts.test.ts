@@ -1,19 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from './app_localizations.ts';
-import { type MessagePart, withTexts } from './message_parts.ts';
+import { mealPeriodsTexts } from './meal_periods_messages.ts';
+import { partTextsIn, withTexts } from './message_parts.ts';
+import { setupTexts } from './setup_messages.ts';
 
-const first: MessagePart<{ readonly hello: string; readonly count: (n: number) => string }> = {
-  pl: { hello: 'Cześć', count: (n) => `${n} szt.` },
-  en: { hello: 'Hello', count: (n) => `${n} pcs` },
-};
-const second: MessagePart<{ readonly bye: string }> = { pl: { bye: 'Pa' }, en: { bye: 'Bye' } };
+const first = setupTexts;
+const second = mealPeriodsTexts;
 
 describe('withTexts', () => {
   it('adds the texts of the language shown to those of the catalogue', () => {
     const pl = withTexts(lookupAppLocalizations('pl'), first, second);
     const en = withTexts(lookupAppLocalizations('en'), first, second);
-    expect([pl.hello, pl.bye, pl.count(3), pl.localeName]).toEqual(['Cześć', 'Pa', '3 szt.', 'pl']);
-    expect([en.hello, en.bye, en.count(3), en.localeName]).toEqual(['Hello', 'Bye', '3 pcs', 'en']);
+    expect([pl.setupTitle, pl.mealPeriodsTitle, pl.setupDoneCount(2), pl.localeName]).toEqual([
+      'Konfiguracja na start',
+      'Pory posiłków',
+      'Zrobione 2 z 3',
+      'pl',
+    ]);
+    expect([en.setupTitle, en.mealPeriodsTitle, en.setupDoneCount(2), en.localeName]).toEqual([
+      'Starting setup',
+      'Meal times',
+      '2 of 3 done',
+      'en',
+    ]);
     expect(en.shellTabToday).toBe(lookupAppLocalizations('en').shellTabToday);
     expect(Object.isFrozen(en)).toBe(true);
   });
@@ -24,5 +33,15 @@ describe('withTexts', () => {
     expect(withTexts(base, first)).not.toBe(withTexts(base, first, second));
     expect(withTexts(base, second, first)).not.toBe(withTexts(base, first, second));
     expect(withTexts(base)).toBe(base);
+  });
+});
+
+describe('partTextsIn', () => {
+  it.each([
+    ['en', 'Starting setup'],
+    ['pl', 'Konfiguracja na start'],
+    ['de', 'Konfiguracja na start'],
+  ])('gives %s the texts of its language, Polish for any but English', (code, title) => {
+    expect(partTextsIn(setupTexts, code).setupTitle).toBe(title);
   });
 });

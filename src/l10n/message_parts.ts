@@ -1,12 +1,48 @@
 import type { AppLocalizations } from './app_localizations.ts';
+import type { EnglishTexts } from './english_texts.ts';
+
+/** Which part of the English texts a group of screens reads. */
+export type EnglishTextsId = keyof EnglishTexts;
 
 /**
- * The texts of a group of screens in both languages. They are kept out of the catalogues the
- * first screen loads: a screen's module imports its part, so the texts load with its chunk.
+ * The texts of a group of screens. They are kept out of the catalogues the first screen loads:
+ * a screen's module imports its part, so the Polish texts load with its chunk. The English
+ * ones load with the English catalogue and are found by `id`, so a Polish user never fetches
+ * them.
  */
 export interface MessagePart<T extends object> {
+  readonly id: EnglishTextsId;
   readonly pl: T;
-  readonly en: T;
+  // Only `messagePart` makes parts, so the English half found by `id` has the shape `T`.
+  readonly [madeByMessagePart]: T;
+}
+
+declare const madeByMessagePart: unique symbol;
+
+/** A part of the texts; its Polish half must have the shape of the English one of the same id. */
+export function messagePart<K extends EnglishTextsId>(
+  id: K,
+  pl: EnglishTexts[K],
+): MessagePart<EnglishTexts[K]> {
+  return { id, pl } as MessagePart<EnglishTexts[K]>;
+}
+
+let english: EnglishTexts | null = null;
+
+/** Called by the English catalogue's loader before any English texts are handed out. */
+export function registerEnglishTexts(texts: EnglishTexts): void {
+  english = texts;
+}
+
+/** The English half of a part; English must have been loaded with its catalogue. */
+export function englishTextsOf<T extends object>(part: MessagePart<T>): T {
+  if (english === null) throw new Error('English is not loaded.');
+  return english[part.id] as unknown as T;
+}
+
+/** A part's texts in a language: English for English, Polish for every other one. */
+export function partTextsIn<T extends object>(part: MessagePart<T>, languageCode: string): T {
+  return languageCode === 'en' ? englishTextsOf(part) : part.pl;
 }
 
 type TextsOf<P extends readonly MessagePart<object>[]> = P extends readonly [
@@ -19,8 +55,6 @@ type TextsOf<P extends readonly MessagePart<object>[]> = P extends readonly [
 /** The app's texts of one language together with those of the given parts. */
 export type WithTexts<P extends readonly MessagePart<object>[]> = AppLocalizations & TextsOf<P>;
 
-const partIds = new WeakMap<MessagePart<object>, number>();
-let nextPartId = 0;
 const made = new WeakMap<AppLocalizations, Map<string, AppLocalizations>>();
 
 /**
@@ -32,16 +66,8 @@ export function withTexts<P extends readonly MessagePart<object>[]>(
   ...parts: P
 ): WithTexts<P> {
   if (parts.length === 0) return l10n as WithTexts<P>;
-  const key = parts
-    .map((part) => {
-      let id = partIds.get(part);
-      if (id === undefined) {
-        id = nextPartId++;
-        partIds.set(part, id);
-      }
-      return id;
-    })
-    .join(',');
+  // One part per id, so the ids name the merge.
+  const key = parts.map((part) => part.id).join();
   let byParts = made.get(l10n);
   if (byParts === undefined) {
     byParts = new Map();
@@ -53,7 +79,7 @@ export function withTexts<P extends readonly MessagePart<object>[]>(
     for (const part of parts) {
       Object.assign(
         descriptors,
-        Object.getOwnPropertyDescriptors(l10n.localeName === 'en' ? part.en : part.pl),
+        Object.getOwnPropertyDescriptors(partTextsIn(part, l10n.localeName)),
       );
     }
     merged = Object.freeze(Object.create(l10n, descriptors)) as AppLocalizations;

@@ -2,7 +2,7 @@ import { countFormEn as en } from '../core/l10n/message_forms.ts';
 import { listEn, size } from './english_forms.ts';
 import type { OnboardingMessages } from './onboarding_messages_pl.ts';
 
-// The English texts of the onboarding and the about page; they load with its screens.
+// The English texts of the onboarding and the about page; they load with the English catalogue.
 
 export const onboardingMessagesEn: OnboardingMessages = {
   aboutPillarsHeading: (n: number): string => en(n, { one: `${n} pillar`, other: `${n} pillars` }),

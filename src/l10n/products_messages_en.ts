@@ -1,6 +1,6 @@
 import type { ProductsMessages } from './products_messages_pl.ts';
 
-// The English texts of products and the product library; they load with its screens.
+// The English texts of products and the product library; they load with the English catalogue.
 
 export const productsMessagesEn: ProductsMessages = {
   productFavoriteAdd: 'Add product to favorites',

@@ -1,7 +1,7 @@
 import { countFormEn as en } from '../core/l10n/message_forms.ts';
 import type { SettingsMessages } from './settings_messages_pl.ts';
 
-// The English texts of the settings page and the pages the shell opens; they load with its screens.
+// The English texts of the settings page and the pages the shell opens; they load with the English catalogue.
 
 export const settingsMessagesEn: SettingsMessages = {
   settingsAccount: 'Account',

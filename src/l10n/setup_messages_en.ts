@@ -1,6 +1,6 @@
 import type { SetupMessages } from './setup_messages_pl.ts';
 
-// The English texts of the starting setup; they load with its screens.
+// The English texts of the starting setup; they load with the English catalogue.
 
 export const setupMessagesEn: SetupMessages = {
   setupTitle: 'Starting setup',

@@ -1,7 +1,7 @@
 import { countFormEn as en } from '../core/l10n/message_forms.ts';
 import type { SupplementsMessages } from './supplements_messages_pl.ts';
 
-// The English texts of supplements; they load with its screens.
+// The English texts of supplements; they load with the English catalogue.
 
 export const supplementsMessagesEn: SupplementsMessages = {
   suppCardTakenOnly: (n: number): string =>

@@ -111,3 +111,18 @@ const known: ReadonlySet<string> = new Set(knownApiErrorCodes);
 export function isKnownApiErrorCode(code: string): code is KnownApiErrorCode {
   return known.has(code);
 }
+
+/** The details some refusals add, made from their numbers. */
+export interface ApiErrorDetails {
+  atLeast(characters: number): string;
+  atMost(characters: number): string;
+  nextAt(when: string): string;
+  size(size: string): string;
+}
+
+/** One language's texts for the server's refusals. */
+export interface ApiErrorTexts {
+  readonly unknown: string;
+  readonly sentences: Readonly<Record<KnownApiErrorCode, string>>;
+  readonly details: ApiErrorDetails;
+}

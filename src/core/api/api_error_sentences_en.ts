@@ -1,5 +1,5 @@
-// Part of the English catalogue, loaded with it: the sentence for each refusal code.
-import type { KnownApiErrorCode } from './api_error_sentences.ts';
+// Loaded with the English catalogue: the sentence for each refusal code.
+import type { ApiErrorTexts, KnownApiErrorCode } from './api_error_sentences.ts';
 
 export const unknownApiErrorEn =
   'The server said no and this version of the app cannot explain why. Update it - a newer one may know this reason.';
@@ -146,4 +146,15 @@ export const apiErrorSentencesEn: Readonly<Record<KnownApiErrorCode, string>> = 
     'The app sent too many changes at once. Update it - the changes wait on the phone.',
   sync_list_not_empty:
     'That shopping list still has items on the account. It goes once the items have synchronized.',
+};
+
+export const apiErrorTextsEn: ApiErrorTexts = {
+  unknown: unknownApiErrorEn,
+  sentences: apiErrorSentencesEn,
+  details: {
+    atLeast: (n) => `It needs at least ${n} ${n === 1 ? 'character' : 'characters'}.`,
+    atMost: (n) => `It can have at most ${n} ${n === 1 ? 'character' : 'characters'}.`,
+    nextAt: (when) => `The next one is due at ${when}.`,
+    size: (size) => `At most ${size}.`,
+  },
 };

@@ -1,5 +1,6 @@
 // Part of the Polish catalogue: the sentence for each refusal code.
-import type { KnownApiErrorCode } from './api_error_sentences.ts';
+import { countPl } from '../text/plural_pl.ts';
+import type { ApiErrorTexts, KnownApiErrorCode } from './api_error_sentences.ts';
 
 export const unknownApiErrorPl =
   'Serwer odmówił i ta wersja aplikacji nie umie tego wyjaśnić. Zaktualizuj ją - nowsza może znać ten powód.';
@@ -139,4 +140,15 @@ export const apiErrorSentencesPl: Readonly<Record<KnownApiErrorCode, string>> = 
     'Aplikacja wysłała naraz za dużo zmian. Zaktualizuj ją - zmiany czekają na telefonie.',
   sync_list_not_empty:
     'Ta lista zakupów ma jeszcze pozycje na koncie. Usuniemy ją, gdy pozycje się zsynchronizują.',
+};
+
+export const apiErrorTextsPl: ApiErrorTexts = {
+  unknown: unknownApiErrorPl,
+  sentences: apiErrorSentencesPl,
+  details: {
+    atLeast: (n) => `Potrzebuje co najmniej ${countPl(n, 'znak', 'znaki', 'znaków')}.`,
+    atMost: (n) => `Może mieć najwyżej ${countPl(n, 'znak', 'znaki', 'znaków')}.`,
+    nextAt: (when) => `Następna będzie o ${when}.`,
+    size: (size) => `Najwyżej ${size}.`,
+  },
 };

@@ -1,10 +1,13 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { englishTextsOf, messagePart } from '../../l10n/message_parts.ts';
 import { roundHalfAwayFromZero } from '../base/numbers.ts';
 import { AppFormats } from '../text/app_formats.ts';
-import { countPl } from '../text/plural_pl.ts';
-import { isKnownApiErrorCode, type KnownApiErrorCode } from './api_error_sentences.ts';
-import { apiErrorSentencesEn, unknownApiErrorEn } from './api_error_sentences_en.ts';
-import { apiErrorSentencesPl, unknownApiErrorPl } from './api_error_sentences_pl.ts';
+import {
+  type ApiErrorTexts,
+  isKnownApiErrorCode,
+  type KnownApiErrorCode,
+} from './api_error_sentences.ts';
+import { apiErrorTextsPl } from './api_error_sentences_pl.ts';
 import type { ApiRefusal } from './api_refusal.ts';
 
 const waitCodes: ReadonlySet<KnownApiErrorCode> = new Set<KnownApiErrorCode>([
@@ -23,26 +26,12 @@ const waitCodes: ReadonlySet<KnownApiErrorCode> = new Set<KnownApiErrorCode>([
   'marketing_throttled',
 ]);
 
-interface DetailTexts {
-  atLeast(characters: number): string;
-  atMost(characters: number): string;
-  nextAt(when: string): string;
-  size(size: string): string;
+// The English sentences load with the English catalogue, so a Polish user never fetches them.
+export const apiErrorTexts = messagePart('apiErrors', apiErrorTextsPl);
+
+function textsFor(l10n: AppLocalizations): ApiErrorTexts {
+  return l10n.localeName === 'pl' ? apiErrorTexts.pl : englishTextsOf(apiErrorTexts);
 }
-
-const detailsPl: DetailTexts = {
-  atLeast: (n) => `Potrzebuje co najmniej ${countPl(n, 'znak', 'znaki', 'znaków')}.`,
-  atMost: (n) => `Może mieć najwyżej ${countPl(n, 'znak', 'znaki', 'znaków')}.`,
-  nextAt: (when) => `Następna będzie o ${when}.`,
-  size: (size) => `Najwyżej ${size}.`,
-};
-
-const detailsEn: DetailTexts = {
-  atLeast: (n) => `It needs at least ${n} ${n === 1 ? 'character' : 'characters'}.`,
-  atMost: (n) => `It can have at most ${n} ${n === 1 ? 'character' : 'characters'}.`,
-  nextAt: (when) => `The next one is due at ${when}.`,
-  size: (size) => `At most ${size}.`,
-};
 
 const mebibyte = 1024 * 1024;
 
@@ -69,7 +58,7 @@ function detail(
   code: KnownApiErrorCode,
   refusal: ApiRefusal,
 ): string | null {
-  const texts = l10n.localeName === 'pl' ? detailsPl : detailsEn;
+  const texts = textsFor(l10n).details;
   if (waitCodes.has(code)) {
     const seconds = refusal.retryAfterSeconds;
     return seconds !== null && seconds > 0 ? waitText(l10n, seconds) : null;
@@ -100,8 +89,8 @@ function detail(
   }
 }
 
-// The sentences of both languages live here rather than in the catalogues: they load with the
-// pages that can show a refusal (see api_error_text_loader.ts), not with the first screen.
+// The Polish sentences live here rather than in the catalogue: they load with the pages that
+// can show a refusal (see api_error_text_loader.ts), not with the first screen.
 
 /**
  * The sentence the app shows for a refusal, in the language of `l10n`: a fixed sentence per
@@ -109,12 +98,10 @@ function detail(
  * a detail made from the refusal's numbers. The server's own message is never shown.
  */
 export function apiErrorText(l10n: AppLocalizations, refusal: ApiRefusal): string {
-  const polish = l10n.localeName === 'pl';
+  const texts = textsFor(l10n);
   const code = refusal.code;
-  if (code === null || !isKnownApiErrorCode(code)) {
-    return polish ? unknownApiErrorPl : unknownApiErrorEn;
-  }
-  const sentence = (polish ? apiErrorSentencesPl : apiErrorSentencesEn)[code];
+  if (code === null || !isKnownApiErrorCode(code)) return texts.unknown;
+  const sentence = texts.sentences[code];
   const extra = detail(l10n, code, refusal);
   return extra === null ? sentence : `${sentence} ${extra}`;
 }

@@ -1,9 +1,5 @@
 import { countFormPl } from '../../../core/l10n/message_forms.ts';
-import { practicesMessagesEn } from '../../../l10n/practices_messages_en.ts';
-import {
-  type PracticesMessages,
-  practicesMessagesPl,
-} from '../../../l10n/practices_messages_pl.ts';
+import { type PracticesMessages, practicesMessages } from '../../../l10n/practices_messages.ts';
 import { type BreathPhase, phaseTotalSeconds } from '../domain/breath_technique.ts';
 
 // The practice screens' texts that are worked out from values: phase chips, clocks, the saved
@@ -12,7 +8,7 @@ import { type BreathPhase, phaseTotalSeconds } from '../domain/breath_technique.
 export type PracticeLanguage = 'pl' | 'en';
 
 export function practicesTexts(lang: string): PracticesMessages {
-  return lang === 'pl' ? practicesMessagesPl : practicesMessagesEn;
+  return practicesMessages(lang);
 }
 
 /** At most one decimal, no trailing zero, in the language's number format. */

@@ -10,6 +10,8 @@ export interface AccountSyncOptions
   extends Omit<AccountSyncDriverOptions, 'handlers' | 'queue' | 'transport'> {
   readonly transport: HttpAccountSyncTransportOptions;
   readonly stores: Omit<AccountSyncStores, 'queue'>;
+  /** Loads the stores' code, so no round's transaction waits for it. */
+  readonly storesReady?: () => Promise<unknown>;
 }
 
 interface Loaded {
@@ -130,6 +132,7 @@ export class AccountSync {
       import('./account_sync_handlers.ts'),
       import('../data/sql_sync_queue.ts'),
       import('../data/http_account_sync_transport.ts'),
+      this.#options.storesReady?.(),
     ]);
     if (this.#disposed) return null;
     const o = this.#options;
