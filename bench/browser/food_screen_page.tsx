@@ -19,7 +19,7 @@ import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
 import { fillThreeYearsOfMeals, HISTORY_TITLE } from '../diary_history.ts';
 import { type Figure, median } from '../figures.ts';
-import { el, painted, when as waitUntil } from './page_waits.ts';
+import { el, painted, settled, when as waitUntil } from './page_waits.ts';
 
 // The real diary on the real database worker: what a user waits for on the Food tab.
 
@@ -125,6 +125,8 @@ async function run(): Promise<Figure[]> {
     await type('meal-kcal-field', '300');
     const before = tiles('dinner');
     await when(() => el('meal-save-button') !== null);
+    // The form is on screen, as it is when a user taps save.
+    await settled();
     const started = performance.now();
     el('meal-save-button')!.click();
     await when(() => tiles('dinner') > before && navigator.routes.length === 0);

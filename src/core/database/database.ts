@@ -2,8 +2,10 @@ import { StateError } from '../base/errors.ts';
 import { type Stream, type StreamObserver, toObserver } from '../base/stream.ts';
 import { structurallyEqual } from '../base/structural_equal.ts';
 import { type PropagationRule, TableChangeBus } from './change_bus.ts';
+import { toColumnarResult } from './engine/rows.ts';
 import type {
   BatchResult,
+  ColumnarExecResult,
   ExecResult,
   SqlConnection,
   SqlStatement,
@@ -166,6 +168,17 @@ export class Database extends SqlExecutor {
     return result;
   }
 
+  protected override async execColumnar(
+    sql: string,
+    params: readonly SqlValue[],
+  ): Promise<ColumnarExecResult> {
+    const result = await this.#locked(STATEMENT, async () =>
+      executeColumnar(await this.#connection(), sql, params),
+    );
+    this.changes.emit(result.writes);
+    return result;
+  }
+
   protected async execBatch(statements: readonly SqlStatement[]): Promise<BatchResult> {
     const result = await this.#locked(STATEMENT, async () =>
       (await this.#connection()).executeBatch(statements, true),
@@ -284,13 +297,22 @@ export class Database extends SqlExecutor {
     // What the observer last saw: a run that reads the same again tells it nothing.
     let last: { readonly value: T } | null = null;
     const changedDuringRun = new Set<string>();
-    const reader = new ReadRecorder(async (sql, params) => {
-      const result = await this.#locked(WATCH, async () =>
-        (await this.#connection()).execute(sql, params),
-      );
-      this.changes.emit(result.writes);
-      return result;
-    });
+    const reader = new ReadRecorder(
+      async (sql, params) => {
+        const result = await this.#locked(WATCH, async () =>
+          (await this.#connection()).execute(sql, params),
+        );
+        this.changes.emit(result.writes);
+        return result;
+      },
+      async (sql, params) => {
+        const result = await this.#locked(WATCH, async () =>
+          executeColumnar(await this.#connection(), sql, params),
+        );
+        this.changes.emit(result.writes);
+        return result;
+      },
+    );
 
     const run = async (): Promise<void> => {
       running = true;
@@ -369,6 +391,17 @@ export class BrokenReferencesError extends StateError {
     super(`The upgraded database has rows with missing parents in: ${tables.join(', ')}.`);
     Object.defineProperty(this, 'name', { value: 'BrokenReferencesError' });
   }
+}
+
+/** A statement's result as arrays, from a connection that may only answer with row objects. */
+async function executeColumnar(
+  connection: SqlConnection,
+  sql: string,
+  params: readonly SqlValue[],
+): Promise<ColumnarExecResult> {
+  return connection.executeColumnar
+    ? connection.executeColumnar(sql, params)
+    : toColumnarResult(await connection.execute(sql, params));
 }
 
 async function readUserVersion(connection: SqlConnection): Promise<number> {
@@ -494,6 +527,10 @@ class ReadRecorder extends SqlExecutor {
 
   constructor(
     private readonly execute: (sql: string, params: readonly SqlValue[]) => Promise<ExecResult>,
+    private readonly executeColumnar: (
+      sql: string,
+      params: readonly SqlValue[],
+    ) => Promise<ColumnarExecResult>,
   ) {
     super();
   }
@@ -501,6 +538,16 @@ class ReadRecorder extends SqlExecutor {
   protected async exec(sql: string, params: readonly SqlValue[]): Promise<ExecResult> {
     this.statements++;
     const result = await this.execute(sql, params);
+    for (const table of result.reads) this.reads.add(table);
+    return result;
+  }
+
+  protected override async execColumnar(
+    sql: string,
+    params: readonly SqlValue[],
+  ): Promise<ColumnarExecResult> {
+    this.statements++;
+    const result = await this.executeColumnar(sql, params);
     for (const table of result.reads) this.reads.add(table);
     return result;
   }

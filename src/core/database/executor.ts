@@ -1,5 +1,7 @@
+import { toColumnarResult } from './engine/rows.ts';
 import type {
   BatchResult,
+  ColumnarExecResult,
   ExecResult,
   SqlRow,
   SqlStatement,
@@ -19,6 +21,12 @@ import {
 export interface RunResult {
   readonly changes: number;
   readonly lastInsertRowid: number | bigint;
+}
+
+/** A select's rows as arrays, in the order of one list of column names. */
+export interface ColumnarRows {
+  readonly columns: readonly string[];
+  readonly values: readonly (readonly SqlValue[])[];
 }
 
 /** Field equality filter: every given field must equal its value (null matches NULL). */
@@ -67,6 +75,14 @@ export abstract class SqlExecutor {
   /** Runs one statement. */
   protected abstract exec(sql: string, params: readonly SqlValue[]): Promise<ExecResult>;
 
+  /** Runs one statement and answers its rows as arrays; by default through `exec`. */
+  protected async execColumnar(
+    sql: string,
+    params: readonly SqlValue[],
+  ): Promise<ColumnarExecResult> {
+    return toColumnarResult(await this.exec(sql, params));
+  }
+
   /** Runs statements in order, all or none. */
   protected abstract execBatch(statements: readonly SqlStatement[]): Promise<BatchResult>;
 
@@ -79,6 +95,15 @@ export abstract class SqlExecutor {
     params: readonly SqlValue[] = [],
   ): Promise<R[]> {
     return (await this.exec(sql, params)).rows as R[];
+  }
+
+  /**
+   * A plain SQL select with its rows as arrays beside one list of column names: for reads
+   * of many rows, mapped by position (see `Table.mapColumns`) rather than by name.
+   */
+  async selectColumns(sql: string, params: readonly SqlValue[] = []): Promise<ColumnarRows> {
+    const { columns, values } = await this.execColumnar(sql, params);
+    return { columns, values };
   }
 
   /** A plain SQL statement; the tables it writes are reported like any other write. */

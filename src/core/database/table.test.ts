@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Database } from './database.ts';
 import { openInProcessConnection } from './engine/in_process_connection.ts';
+import type { SqlConnection } from './engine/sql_types.ts';
 import { boolean, dateTime, defineTable, InvalidDataError, integer, real, text } from './table.ts';
 
 const meals = defineTable({
@@ -185,6 +186,51 @@ describe('reading and writing rows', () => {
 
   it('fails the read of a null in a non-null column', () => {
     expect(() => meals.map({ id: null })).toThrow(/non-null/);
+    expect(() => meals.mapColumns({ columns: ['id'], values: [['m1']] })).toThrow(
+      /meals.day_key read null/,
+    );
+  });
+
+  it('reads rows by position as it reads them by name, through any connection', async () => {
+    const { db, connection } = await openWithMeals();
+    await db.insert(meals, { ...required, note: 'n', kcal: 300, isFavorite: true });
+    await db.insert(meals, { ...required, id: 'm2', title: 'Zupa', amount: 0.1 + 0.2 });
+    const sql = 'SELECT *, 7 AS position FROM meals ORDER BY id';
+    const byName = (await db.select(sql)).map((row) => meals.map(row));
+    // The later of two columns of one name is read, as with row objects.
+    expect(byName.map((r) => r.position)).toEqual([7, 7]);
+    expect(meals.mapColumns(await db.selectColumns(sql))).toEqual(byName);
+    const seen: string[][] = [];
+    const stop = db
+      .watch(async (reader) => meals.mapColumns(await reader.selectColumns(sql)))
+      .subscribe((rows) => seen.push(rows.map((r) => r.id)));
+    await vi.waitFor(() => expect(seen).toEqual([['m1', 'm2']]));
+    // The tables of a read by position are learnt too: a write runs it again.
+    await db.insert(meals, { ...required, id: 'm3', title: 'Kolacja' });
+    await vi.waitFor(() =>
+      expect(seen).toEqual([
+        ['m1', 'm2'],
+        ['m1', 'm2', 'm3'],
+      ]),
+    );
+    stop();
+    byName.push(
+      meals.map((await db.select(`${sql.replace('ORDER BY id', "WHERE id = 'm3'")}`))[0]!),
+    );
+    // A connection that answers only with row objects gives the same.
+    const rowsOnly: SqlConnection = {
+      execute: (text, params) => connection.execute(text, params),
+      executeBatch: (statements, atomic) => connection.executeBatch(statements, atomic),
+      executeScript: (text) => connection.executeScript(text),
+      close: () => connection.close(),
+    };
+    const plain = new Database(async () => rowsOnly, {
+      version: 1,
+      create: async () => {},
+      upgrade: async () => {},
+    });
+    expect(meals.mapColumns(await plain.selectColumns(sql))).toEqual(byName);
+    expect((await plain.selectColumns('SELECT * FROM meals WHERE 0')).values).toEqual([]);
   });
 
   it('upserts only the present columns of the companion', async () => {

@@ -290,6 +290,38 @@ export class Table<C extends ColumnMap> {
     return record as RowOf<C>;
   }
 
+  /**
+   * Reads every row of a columnar result, as `map` reads the row object of each: a column
+   * named twice is read from its later place, and a missing one reads as null.
+   */
+  mapColumns(result: {
+    readonly columns: readonly string[];
+    readonly values: readonly (readonly SqlValue[])[];
+  }): RowOf<C>[] {
+    const columns = this.columns;
+    const at = columns.map((c) => result.columns.lastIndexOf(c.sqlName));
+    const records: RowOf<C>[] = new Array(result.values.length);
+    for (let r = 0; r < result.values.length; r++) {
+      const values = result.values[r]!;
+      const record: Record<string, unknown> = {};
+      for (let i = 0; i < columns.length; i++) {
+        const c = columns[i]!;
+        const index = at[i]!;
+        const raw = index < 0 ? undefined : values[index];
+        if (raw === null || raw === undefined) {
+          if (!c.nullable) {
+            throw new StateError(`${this.name}.${c.sqlName} read null in a non-null column`);
+          }
+          record[c.field] = null;
+        } else {
+          record[c.field] = fromStored(c, raw);
+        }
+      }
+      records[r] = record as RowOf<C>;
+    }
+    return records;
+  }
+
   /** Like `map`, but null when every column under the prefix is null (an unmatched left join). */
   mapOptional(row: SqlRow, prefix: string): RowOf<C> | null {
     const allNull = this.#prefixedKeys(prefix).every((key) => row[key] == null);

@@ -2,6 +2,7 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { toRowsResult } from './rows.ts';
 import type {
   BatchResult,
+  ColumnarExecResult,
   ExecResult,
   SqlConnection,
   SqlStatement,
@@ -35,6 +36,10 @@ class InProcessConnection implements SqlConnection {
 
   async execute(sql: string, params?: readonly SqlValue[]): Promise<ExecResult> {
     return this.#open().execute(sql, params);
+  }
+
+  async executeColumnar(sql: string, params?: readonly SqlValue[]): Promise<ColumnarExecResult> {
+    return this.#open().executeColumnar(sql, params);
   }
 
   async executeBegun(

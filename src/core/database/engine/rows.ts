@@ -13,3 +13,10 @@ export function toRowsResult(result: ColumnarExecResult): ExecResult {
   }
   return { ...rest, rows };
 }
+
+/** The columnar form of a result of row objects, in the first row's column order. */
+export function toColumnarResult(result: ExecResult): ColumnarExecResult {
+  const { rows, ...rest } = result;
+  const columns = rows.length === 0 ? [] : Object.keys(rows[0]!);
+  return { ...rest, columns, values: rows.map((row) => columns.map((c) => row[c]!)) };
+}

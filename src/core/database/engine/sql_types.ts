@@ -65,6 +65,12 @@ export interface SqlConnection {
    * the two as separate requests.
    */
   executeBegun?(begin: string, sql: string, params?: readonly SqlValue[]): Promise<ExecResult>;
+  /**
+   * The same as `execute` with the rows as arrays beside one list of column names, for
+   * readers that map many rows by position. A connection without it answers through
+   * `execute`.
+   */
+  executeColumnar?(sql: string, params?: readonly SqlValue[]): Promise<ColumnarExecResult>;
   /** Runs a script of several statements without parameters. */
   executeScript(sql: string): Promise<ExecResult>;
   close(): Promise<void>;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadSqliteEngine } from './in_process_connection.ts';
+import { SqliteError } from './sql_types.ts';
 import { SqliteSession } from './sqlite_session.ts';
 
 async function session(): Promise<SqliteSession> {
@@ -69,6 +70,53 @@ describe('SqliteSession values', () => {
     statement.step();
     if (literal !== 'char(97, 0, 98)') expect(statement.get([])).toEqual([value]);
     statement.finalize();
+    s.close();
+  });
+});
+
+describe('SqliteSession stepping', () => {
+  it.each([
+    ['a write', 'INSERT INTO t VALUES (1)', 1555, 'UNIQUE constraint failed: t.id'],
+    ['a read', 'SELECT abs(id - 9223372036854775807 - 2) FROM t', 1, 'integer overflow'],
+  ])('fails %s with the engine’s code and message, and runs on', async (_, sql, code, text) => {
+    const s = await session();
+    s.execute('CREATE TABLE t (id INTEGER PRIMARY KEY)');
+    s.execute('INSERT INTO t VALUES (1)');
+    let failure: unknown = null;
+    try {
+      s.execute(sql);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(SqliteError);
+    expect((failure as SqliteError).resultCode).toBe(code);
+    expect((failure as SqliteError).message).toContain(text);
+    expect(() => s.executeBatch([{ sql: 'INSERT INTO t VALUES (1)' }], true)).toThrow(
+      /UNIQUE constraint failed/,
+    );
+    // The cached statement was reset: it runs again.
+    expect(s.executeColumnar('SELECT count(*) FROM t').values).toEqual([[1]]);
+    s.execute('INSERT INTO t VALUES (2)');
+    expect(s.executeColumnar('SELECT id FROM t ORDER BY id').values).toEqual([[1], [2]]);
+    s.close();
+  });
+
+  it('reads texts placed beyond the engine’s memory as it was before it grew', async () => {
+    const sqlite3 = await loadSqliteEngine();
+    const s = new SqliteSession(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    const before = sqlite3.wasm.heap8u().byteLength;
+    const length = before + 1024 * 1024;
+    const [row] = s.executeColumnar(
+      `SELECT 'a' || printf('%.*c', ${length}, 'x') || 'z', 'after'`,
+    ).values;
+    const text = row![0] as string;
+    expect(sqlite3.wasm.heap8u().byteLength).toBeGreaterThan(before);
+    expect([text.length, text.slice(0, 2), text.slice(-2), row![1]]).toEqual([
+      length + 2,
+      'ax',
+      'xz',
+      'after',
+    ]);
     s.close();
   });
 });

@@ -31,8 +31,15 @@ const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
 const SQLITE_BLOB = 4;
 
-/** The engine's C functions that read a result column, called without the wrappers' checks. */
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+
+/**
+ * The engine's C functions that step a statement and read a result column, called without
+ * the wrappers' checks and argument conversions (which allocate on every call).
+ */
 interface ColumnReaders {
+  sqlite3_step(statement: number): number;
   sqlite3_column_type(statement: number, column: number): number;
   sqlite3_column_double(statement: number, column: number): number;
   sqlite3_column_int64(statement: number, column: number): bigint;
@@ -77,12 +84,15 @@ export class SqliteSession {
   readonly #sqlite3: Sqlite3Static;
   readonly #cache = new Map<string, CachedStatement>();
   readonly #columns: ColumnReaders;
+  /** The engine's memory, taken again when it grew (a grown memory's old view is empty). */
+  #heap: Uint8Array;
   #collector: AccessCollector | null = null;
 
   constructor(sqlite3: Sqlite3Static, db: RawDatabase) {
     this.#sqlite3 = sqlite3;
     this.#db = db;
     this.#columns = sqlite3.wasm.exports as unknown as ColumnReaders;
+    this.#heap = sqlite3.wasm.heap8u();
     sqlite3.capi.sqlite3_set_authorizer(
       db,
       (_user: number, action: number, first: string | number, _second: string | number) => {
@@ -154,7 +164,7 @@ export class SqliteSession {
       const statement = cached.statement;
       try {
         if (params.length > 0) statement.bind(params as SqlValue[]);
-        while (statement.step()) {
+        while (this.#step(statement)) {
           // Rows of a statement in a batch are not wanted.
         }
       } finally {
@@ -213,9 +223,9 @@ export class SqliteSession {
       const values: SqlValue[][] = [];
       if (cached.returnsRows) {
         const width = cached.columns.length;
-        while (statement.step()) values.push(this.#readRow(statement, width));
+        while (this.#step(statement)) values.push(this.#readRow(statement, width));
       } else {
-        statement.step();
+        this.#step(statement);
       }
       return {
         columns: cached.columns,
@@ -265,6 +275,21 @@ export class SqliteSession {
     return cached;
   }
 
+  /** Steps the statement once: true at a row, false when done; an engine error is thrown. */
+  #step(statement: PreparedStatement): boolean {
+    const rc = this.#columns.sqlite3_step(statement.pointer as number);
+    if (rc === SQLITE_ROW) return true;
+    if (rc === SQLITE_DONE) return false;
+    this.#sqlite3.oo1.DB.checkRc(this.#db, rc);
+    throw new SqliteError(`sqlite3 result code ${rc}`, rc);
+  }
+
+  /** A view of the engine's memory that reaches `end`. */
+  #heapTo(end: number): Uint8Array {
+    if (this.#heap.byteLength < end) this.#heap = this.#sqlite3.wasm.heap8u();
+    return this.#heap;
+  }
+
   /**
    * The current row's values, read straight from the engine's column functions: the same
    * values as `statement.get([])` (integers beyond 2^53 as bigint, text as UTF-8 decoded in
@@ -293,13 +318,13 @@ export class SqliteSession {
           // The text pointer first: asking for the length after it keeps the UTF-8 form.
           const text = c.sqlite3_column_text(pointer, i);
           const length = c.sqlite3_column_bytes(pointer, i);
-          row[i] = utf8.decode(this.#sqlite3.wasm.heap8u().subarray(text, text + length));
+          row[i] = utf8.decode(this.#heapTo(text + length).subarray(text, text + length));
           break;
         }
         case SQLITE_BLOB: {
           const blob = c.sqlite3_column_blob(pointer, i);
           const length = c.sqlite3_column_bytes(pointer, i);
-          row[i] = this.#sqlite3.wasm.heap8u().slice(blob, blob + length);
+          row[i] = this.#heapTo(blob + length).slice(blob, blob + length);
           break;
         }
         default:

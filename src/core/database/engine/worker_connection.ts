@@ -103,6 +103,10 @@ class WorkerConnection implements SqlConnection {
     return toRowsResult(result);
   }
 
+  executeColumnar(sql: string, params: readonly SqlValue[] = []): Promise<ColumnarExecResult> {
+    return this.request({ kind: 'execute', sql, params }) as Promise<ColumnarExecResult>;
+  }
+
   async executeBegun(
     begin: string,
     sql: string,

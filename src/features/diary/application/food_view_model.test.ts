@@ -13,7 +13,7 @@ import { SqlProductRepository } from '../../products/index.ts';
 import type { ShoppingItemDraft } from '../../shopping/index.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import { SqlFoodRepository } from '../data/sql_food_repository.ts';
-import type { FoodEntryDraft } from '../domain/food_entry.ts';
+import { type FoodEntryDraft, MacroTotals } from '../domain/food_entry.ts';
 import {
   FoodViewModel,
   type RecipeIngredientLine,
@@ -244,6 +244,59 @@ describe('writes and the account', () => {
     expect(vm.state.entries[0]!.id).toBe(id);
     expect(await vm.removeMeal('missing')).toBeNull();
     expect(pushed.filter((r) => r.deleted)).toEqual([]);
+  });
+});
+
+describe('the day’s micronutrients', () => {
+  it('keep their summary through writes that leave them alone, and follow one that does not', async () => {
+    let salt = 2;
+    const reads: string[][] = [];
+    const own = new FoodViewModel({
+      food,
+      goals,
+      products: new SqlProductRepository(db, clock),
+      allergens: new SqlAllergenPreferences(db, clock),
+      mealPeriods: periods,
+      micronutrients: {
+        readForProduct: async () => [],
+        readForProducts: async (ids) => {
+          reads.push([...ids]);
+          const values = [
+            {
+              productId: 'p',
+              kind: 'salt' as const,
+              amount: salt,
+              unit: 'g',
+              source: 'label',
+              confidence: 'measured' as const,
+              updatedAt: new Date(),
+            },
+          ];
+          return new Map([['p', { basis: 'per100g' as const, values }]]);
+        },
+      },
+      foodSync: async () => {},
+      shopping: { addAll: async () => {} },
+      clock,
+    });
+    own.start();
+    const line = {
+      productId: 'p',
+      name: 'Chipsy',
+      amount: 50,
+      unit: 'g',
+      macros: MacroTotals.zero,
+    };
+    await own.addMeal(meal({ items: [line] }));
+    await eventually(() => own.state.micronutrients.valueFor('salt') === 1);
+    const shown = own.state.micronutrients;
+    await own.addMeal(meal({ title: 'Zupa' }));
+    await eventually(() => own.state.entries.length === 2 && reads.length === 2);
+    expect(own.state.micronutrients).toBe(shown);
+    salt = 4;
+    await own.addMeal(meal({ title: 'Kolacja' }));
+    await eventually(() => own.state.micronutrients.valueFor('salt') === 2);
+    own.dispose();
   });
 });
 

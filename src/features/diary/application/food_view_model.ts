@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import type { Stream, Unsubscribe } from '../../../core/base/stream.ts';
+import { structurallyEqual } from '../../../core/base/structural_equal.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
 import type { ProductCatalogRepository } from '../../catalog/index.ts';
@@ -117,7 +118,8 @@ function dayOnly(time: Date, offsetDays = 0): Date {
   return new Date(time.getFullYear(), time.getMonth(), time.getDate() + offsetDays, 12);
 }
 
-function titleKey(title: string): string {
+/** The key of `FoodViewModel.dishPhotos` for a meal's title. */
+export function dishPhotoKey(title: string): string {
   return title.trim().toLowerCase();
 }
 
@@ -125,6 +127,16 @@ function sameMap(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>)
   if (a.size !== b.size) return false;
   for (const [key, value] of a) if (b.get(key) !== value) return false;
   return true;
+}
+
+function sameMicronutrients(a: MicronutrientDaySummary, b: MicronutrientDaySummary): boolean {
+  return (
+    a === b ||
+    (a.itemsWithoutData === b.itemsWithoutData &&
+      a.productItemCount === b.productItemCount &&
+      structurallyEqual(a.totals, b.totals) &&
+      structurallyEqual(a.missingCounts, b.missingCounts))
+  );
 }
 
 const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -263,7 +275,7 @@ export class FoodViewModel extends ChangeNotifier {
         next: (list) => {
           const photos = new Map<string, string>();
           for (const dish of list) {
-            if (dish.photoPath) photos.set(titleKey(dish.name), dish.photoPath);
+            if (dish.photoPath) photos.set(dishPhotoKey(dish.name), dish.photoPath);
           }
           if (sameMap(photos, this.#dishPhotos)) return;
           this.#dishPhotos = photos;
@@ -391,6 +403,8 @@ export class FoodViewModel extends ChangeNotifier {
           })
         : await MicronutrientDaySummary.build(entries, micronutrients, this.#services.products);
       if (mine !== this.#microRefresh || this.isDisposed) return;
+      // Most writes leave the day's micronutrients as they were: the screens stay as they are.
+      if (sameMicronutrients(summary, this.#state.micronutrients)) return;
       this.#setState({ ...this.#state, micronutrients: summary });
     } catch {
       // The previous summary stays.
@@ -548,9 +562,14 @@ export class FoodViewModel extends ChangeNotifier {
     return this.#services.food.readHistory(title);
   }
 
+  /** The own dishes' photos by `dishPhotoKey` of their names; a new map when one changed. */
+  get dishPhotos(): ReadonlyMap<string, string> {
+    return this.#dishPhotos;
+  }
+
   /** The photo of the own dish named like the title, if it has one. */
   dishPhotoFor(title: string): string | null {
-    return this.#dishPhotos.get(titleKey(title)) ?? null;
+    return this.#dishPhotos.get(dishPhotoKey(title)) ?? null;
   }
 
   // Slots --------------------------------------------------------------------------------

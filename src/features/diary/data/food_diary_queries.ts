@@ -19,32 +19,35 @@ const ITEM = 'meal_items';
 
 /**
  * The entries that `where` picks, ordered by `occurred_at` and id, with their lines in
- * position order. Two reads, the entries and then their lines, rather than one join: a join
- * repeats every column of an entry on each of its lines. A watched read that a write comes
- * between is run again before it is shown.
+ * position order. Two reads, the entries and their lines, rather than one join: a join
+ * repeats every column of an entry on each of its lines. Neither needs the other's answer,
+ * so both go to the engine at once. A watched read that a write comes between is run again
+ * before it is shown.
  */
 async function selectEntriesWithItems(
   executor: SqlExecutor,
   where: string,
   params: readonly SqlValue[],
 ): Promise<FoodEntryWithItems[]> {
-  const entries = await executor.select(
-    `SELECT * FROM ${quote(ENTRY)} e WHERE ${where} ORDER BY e.${quote('occurred_at')}, e.${quote('id')}`,
-    params,
-  );
-  if (entries.length === 0) return [];
-  const items = await executor.select(
-    `SELECT i.* FROM ${quote(ITEM)} i JOIN ${quote(ENTRY)} e ON e.${quote('id')} = i.${quote('meal_id')} ` +
-      `WHERE ${where} ORDER BY i.${quote('meal_id')}, i.${quote('position')}, i.${quote('id')}`,
-    params,
-  );
+  const [entryRows, itemRows] = await Promise.all([
+    executor.selectColumns(
+      `SELECT * FROM ${quote(ENTRY)} e WHERE ${where} ORDER BY e.${quote('occurred_at')}, e.${quote('id')}`,
+      params,
+    ),
+    executor.selectColumns(
+      `SELECT i.* FROM ${quote(ITEM)} i JOIN ${quote(ENTRY)} e ON e.${quote('id')} = i.${quote('meal_id')} ` +
+        `WHERE ${where} ORDER BY i.${quote('meal_id')}, i.${quote('position')}, i.${quote('id')}`,
+      params,
+    ),
+  ]);
   const byId = new Map<string, { entry: FoodEntryRecord; items: MealItemRecord[] }>();
-  const groups = entries.map((row) => {
-    const group = { entry: foodEntriesTable.map(row), items: [] as MealItemRecord[] };
-    byId.set(group.entry.id, group);
+  const groups = foodEntriesTable.mapColumns(entryRows).map((entry) => {
+    const group = { entry, items: [] as MealItemRecord[] };
+    byId.set(entry.id, group);
     return group;
   });
-  for (const row of items) byId.get(String(row.meal_id))?.items.push(mealItemsTable.map(row));
+  if (groups.length === 0) return groups;
+  for (const item of mealItemsTable.mapColumns(itemRows)) byId.get(item.mealId)?.items.push(item);
   return groups;
 }
 

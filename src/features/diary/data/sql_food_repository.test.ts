@@ -382,6 +382,31 @@ describe('SqlFoodRepository.add and update', () => {
     again.stop();
   });
 
+  it('keeps the objects of the entries a write left alone, and follows every real change', async () => {
+    const { repo } = await makeRepo();
+    const first = await repo.add({ ...draft, items: [line('A')] });
+    const day = collect(repo.watchDay('2025-03-01'));
+    await eventually(() => day.values.length === 1);
+    const second = await repo.add({ ...draft, title: 'Zupa', items: [line('B')] });
+    await eventually(() => day.values.length === 2);
+    const [kept, added] = day.values[1]!;
+    expect(kept).toBe(day.values[0]![0]);
+    expect(added?.id).toBe(second);
+    // A changed line of the first entry: a new object with the new line, the other kept.
+    await repo.update(first, { ...draft, items: [line('A', 120)] });
+    await eventually(() => day.values.length === 3);
+    const [changed, same] = day.values[2]!;
+    expect(changed).not.toBe(kept);
+    expect(changed?.items.map((i) => i.macros.kcal)).toEqual([120]);
+    expect(same).toBe(added);
+    // Only the slot: still a change that reaches the views.
+    await repo.setSlot(second, 'dinner');
+    await eventually(() => day.values.length === 4);
+    expect(day.values[3]!.map((e) => e.slot)).toEqual([null, 'dinner']);
+    expect(day.values[3]![0]).toBe(changed);
+    day.stop();
+  });
+
   it('leaves nothing half-written and emits no watch when a line is refused, in its own words', async () => {
     const { db, repo } = await makeRepo();
     const id = await repo.add({ ...draft, items: [line('A')] });

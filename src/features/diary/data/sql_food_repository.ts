@@ -1,7 +1,8 @@
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { JsonDouble } from '../../../core/base/json_writer.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
-import { mapStream, type Stream, shareLatest } from '../../../core/base/stream.ts';
+import { mapStream, type Stream, shareLatest, toObserver } from '../../../core/base/stream.ts';
+import { structurallyEqual } from '../../../core/base/structural_equal.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlValue } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
@@ -240,6 +241,36 @@ function itemFromRecord(row: MealItemRecord): MealItem {
 
 function entryWithItems(group: FoodEntryWithItems): FoodEntry {
   return entryFromRecord(group.entry, group.items.map(itemFromRecord));
+}
+
+/**
+ * The entries of each read of a day; an entry whose row and lines are as they were in the
+ * read before keeps its object from then.
+ */
+function dayEntries(source: Stream<readonly FoodEntryWithItems[]>): Stream<readonly FoodEntry[]> {
+  return {
+    subscribe(observer) {
+      const target = toObserver(observer);
+      let last = new Map<string, { group: FoodEntryWithItems; entry: FoodEntry }>();
+      return source.subscribe({
+        next: (groups) => {
+          const next = new Map<string, { group: FoodEntryWithItems; entry: FoodEntry }>();
+          const entries = groups.map((group) => {
+            const before = last.get(group.entry.id);
+            const entry =
+              before !== undefined && structurallyEqual(before.group, group)
+                ? before.entry
+                : entryWithItems(group);
+            next.set(group.entry.id, { group, entry });
+            return entry;
+          });
+          last = next;
+          target.next(entries);
+        },
+        error: (error) => target.error?.(error),
+      });
+    },
+  };
 }
 
 /** The entry row as every write stores it. */
@@ -552,15 +583,15 @@ export class SqlFoodRepository implements FoodRepository {
     return (await selectFoodDay(within ?? this.#db, dayKey)).map(entryWithItems);
   }
 
-  /** Views that show the same day (the diary, the fasting card) share one watch of it. */
+  /**
+   * Views that show the same day (the diary, the fasting card) share one watch of it. An
+   * entry that a write left as it was keeps its object, so the views can tell it unchanged.
+   */
   watchDay(dayKey: string): Stream<readonly FoodEntry[]> {
     let shared = this.#days.get(dayKey);
     if (!shared) {
       const day = shareLatest(
-        mapStream(
-          this.#db.watch((reader) => selectFoodDay(reader, dayKey)),
-          (groups) => groups.map(entryWithItems),
-        ),
+        dayEntries(this.#db.watch((reader) => selectFoodDay(reader, dayKey))),
         () => {
           if (this.#days.get(dayKey) === day) this.#days.delete(dayKey);
         },

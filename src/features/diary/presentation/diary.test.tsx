@@ -127,6 +127,35 @@ describe('the diary day', () => {
     expect(byKey(`meal-drag-${other}`)?.querySelector('[data-key="no-photo"]')).not.toBeNull();
   });
 
+  it('redraws a meal whose values or dish photo changed after it was shown', async () => {
+    let showPhotos: ((list: { name: string; photoPath: string | null }[]) => void) | null = null;
+    harness = foodHarness('2025-03-05T10:30:00', {
+      dishes: {
+        watchAll: () => ({
+          subscribe(observer) {
+            showPhotos = typeof observer === 'function' ? observer : observer.next;
+            showPhotos([]);
+            return () => {};
+          },
+        }),
+      },
+      photoBytes: new Uint8Array([1, 2, 3]),
+    });
+    const edited = await harness.food.add(meal());
+    const other = await harness.food.add(meal({ title: 'Gulasz', kcal: 300 }));
+    showDiary();
+    await waitFor(() => expect(textOf(`meal-kcal-value-${edited}`)).toBe('400'));
+    await act(async () => {
+      await harness.food.update(edited, meal({ kcal: 450 }));
+    });
+    await waitFor(() => expect(textOf(`meal-kcal-value-${edited}`)).toBe('450'));
+    expect(textOf(`meal-kcal-value-${other}`)).toBe('300');
+    const photo = () => byKey(`meal-drag-${other}`)?.querySelector('[data-key="dish-own-photo"]');
+    expect(photo()).toBeNull();
+    act(() => showPhotos?.([{ name: 'gulasz', photoPath: 'meal_photos/gulasz.jpg' }]));
+    await waitFor(() => expect(photo()).not.toBeNull());
+  });
+
   it('shows the recipe list as the Recipes section when own dishes are offered', async () => {
     harness = foodHarness();
     const sections: string[] = [];

@@ -1,9 +1,12 @@
 import {
   createContext,
+  memo,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useId,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -20,7 +23,7 @@ import { sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import type { FoodViewModel } from '../application/food_view_model.ts';
+import { dishPhotoKey, type FoodViewModel } from '../application/food_view_model.ts';
 import { offeredMealSlots } from '../application/meal_slots.ts';
 import {
   entryTimeLabel,
@@ -104,7 +107,6 @@ export function TodayTab({
   const currentSlot = vm.slotAt(now);
   const groups = groupBySlot(vm, state.entries);
   const unknownKcal = state.summary.unknownKcalCount;
-  const accepts = (entry: FoodEntry, slot: MealSlot) => vm.slotForEntry(entry) !== slot;
 
   // While a meal is dragged, the page must not scroll under the finger.
   const dragging = drag !== null;
@@ -115,31 +117,33 @@ export function TodayTab({
     return () => document.removeEventListener('touchmove', block);
   }, [dragging]);
 
-  const dragApi: DiaryDrag = {
-    drag,
-    start: (entry, target, pointerId, x, y) => {
-      target.setPointerCapture?.(pointerId);
-      setDrag({ entry, x, y, over: null });
-      const move = (e: PointerEvent) =>
-        setDrag((d) =>
-          d ? { ...d, x: e.clientX, y: e.clientY, over: slotUnder(e.clientX, e.clientY) } : d,
-        );
-      const end = (e: PointerEvent) => {
-        target.removeEventListener('pointermove', move);
-        target.removeEventListener('pointerup', end);
-        target.removeEventListener('pointercancel', end);
-        const current = dragRef.current;
-        setDrag(null);
-        const over = e.type === 'pointerup' ? slotUnder(e.clientX, e.clientY) : null;
-        if (current && over && accepts(current.entry, over)) {
-          void moveMeal(ctx, vm, current.entry, over);
-        }
-      };
-      target.addEventListener('pointermove', move);
-      target.addEventListener('pointerup', end);
-      target.addEventListener('pointercancel', end);
-    },
-  };
+  // The tiles follow the drag only: a new meal or day totals leave the others as they are.
+  const latest = useRef({ ctx, vm });
+  latest.current = { ctx, vm };
+  const start = useCallback<DiaryDrag['start']>((entry, target, pointerId, x, y) => {
+    target.setPointerCapture?.(pointerId);
+    setDrag({ entry, x, y, over: null });
+    const move = (e: PointerEvent) =>
+      setDrag((d) =>
+        d ? { ...d, x: e.clientX, y: e.clientY, over: slotUnder(e.clientX, e.clientY) } : d,
+      );
+    const end = (e: PointerEvent) => {
+      target.removeEventListener('pointermove', move);
+      target.removeEventListener('pointerup', end);
+      target.removeEventListener('pointercancel', end);
+      const current = dragRef.current;
+      setDrag(null);
+      const over = e.type === 'pointerup' ? slotUnder(e.clientX, e.clientY) : null;
+      const { ctx, vm } = latest.current;
+      if (current && over && vm.slotForEntry(current.entry) !== over) {
+        void moveMeal(ctx, vm, current.entry, over);
+      }
+    };
+    target.addEventListener('pointermove', move);
+    target.addEventListener('pointerup', end);
+    target.addEventListener('pointercancel', end);
+  }, []);
+  const dragApi = useMemo<DiaryDrag>(() => ({ drag, start }), [drag, start]);
 
   const slots = vm.orderedMealSlots.filter((slot) => {
     const period = vm.periodForSlot(slot);
@@ -185,14 +189,9 @@ export function TodayTab({
             ctx={ctx}
             slot={slot}
             label={periodSlotLabel(l10n, slot, vm.mealPeriods)}
-            meals={groups.get(slot) ?? []}
+            meals={groups.get(slot) ?? noMeals}
             current={slot === currentSlot}
-            accepts={(entry) => accepts(entry, slot)}
-            onAdd={() =>
-              void vm.addingToSlot(slot, () =>
-                showAddMealFlow(ctx, vm, entryTimeForDay(vm.selectedDay, vm.clock.now())),
-              )
-            }
+            dishPhotos={vm.dishPhotos}
           />
         ))}
       </div>
@@ -326,29 +325,53 @@ function slotKcalText(l10n: DiaryL10n, meals: readonly FoodEntry[]): string {
   return summary.kcal === 0 ? '? kcal' : `${l10n.foodAtLeast} ${summary.kcal} kcal`;
 }
 
-function SlotSection({
+const noMeals: readonly FoodEntry[] = Object.freeze([]);
+
+interface SlotSectionProps {
+  readonly vm: FoodViewModel;
+  readonly ctx: FoodFlowContext;
+  readonly slot: MealSlot;
+  readonly label: string;
+  readonly meals: readonly FoodEntry[];
+  readonly current: boolean;
+  /** The own dishes' photos by title, replaced whole when one changes. */
+  readonly dishPhotos: ReadonlyMap<string, string>;
+}
+
+function sameSlotProps(a: SlotSectionProps, b: SlotSectionProps): boolean {
+  return (
+    a.vm === b.vm &&
+    a.ctx === b.ctx &&
+    a.slot === b.slot &&
+    a.label === b.label &&
+    a.current === b.current &&
+    a.dishPhotos === b.dishPhotos &&
+    a.meals.length === b.meals.length &&
+    a.meals.every((meal, i) => meal === b.meals[i])
+  );
+}
+
+/**
+ * A slot is drawn again only when its heading or its meals change: the day's watch keeps
+ * the objects of the meals a write left alone.
+ */
+const SlotSection = memo(function SlotSection({
   vm,
   ctx,
   slot,
   label,
   meals,
   current,
-  accepts,
-  onAdd,
-}: {
-  vm: FoodViewModel;
-  ctx: FoodFlowContext;
-  slot: MealSlot;
-  label: string;
-  meals: readonly FoodEntry[];
-  current: boolean;
-  accepts: (entry: FoodEntry) => boolean;
-  onAdd: () => void;
-}): ReactNode {
+  dishPhotos,
+}: SlotSectionProps): ReactNode {
   const l10n = useL10n(diaryTexts);
   const { drag } = useContext(DragContext);
   const [expanded, setExpanded] = useState(false);
-  const hovered = drag !== null && drag.over === slot && accepts(drag.entry);
+  const hovered = drag !== null && drag.over === slot && vm.slotForEntry(drag.entry) !== slot;
+  const onAdd = () =>
+    void vm.addingToSlot(slot, () =>
+      showAddMealFlow(ctx, vm, entryTimeForDay(vm.selectedDay, vm.clock.now())),
+    );
   const summary = NutritionDaySummary.fromEntries(meals);
   const hasMeals = meals.length > 0;
   return (
@@ -403,22 +426,30 @@ function SlotSection({
         />
       ) : null}
       {meals.map((entry) => (
-        <MealTile key={entry.id} vm={vm} ctx={ctx} entry={entry} />
+        <MealTile
+          key={entry.id}
+          vm={vm}
+          ctx={ctx}
+          entry={entry}
+          dishPhoto={dishPhotos.get(dishPhotoKey(entry.title)) ?? null}
+        />
       ))}
     </section>
   );
-}
+}, sameSlotProps);
 
 const longPressMs = 500;
 
-function MealTile({
+const MealTile = memo(function MealTile({
   vm,
   ctx,
   entry,
+  dishPhoto,
 }: {
   vm: FoodViewModel;
   ctx: FoodFlowContext;
   entry: FoodEntry;
+  dishPhoto: string | null;
 }): ReactNode {
   const l10n = useL10n(diaryTexts);
   const hintId = useId();
@@ -522,12 +553,7 @@ function MealTile({
             }
           />
         ) : (
-          <DishThumbnail
-            store={vm.photoStore}
-            photoPath={vm.dishPhotoFor(entry.title)}
-            size={68}
-            iconSize={52}
-          />
+          <DishThumbnail store={vm.photoStore} photoPath={dishPhoto} size={68} iconSize={52} />
         )}
         <button
           type="button"
@@ -583,7 +609,7 @@ function MealTile({
       </div>
     </div>
   );
-}
+});
 
 type MealAction = 'edit' | 'move' | 'delete';
 
