@@ -92,12 +92,30 @@ export interface CompositionOptions {
   readonly healthLinks?: HealthLinks;
 }
 
-/** The code of the stores the root makes on first use, in one chunk. */
-const storesCode = () => import('./root_stores.ts');
+/** The code of the stores the root makes on first use, one chunk each. */
+const storeCode = {
+  capture: () => import('../features/capture/data/sql_capture_repository.ts'),
+  food: () => import('../features/diary/data/sql_food_repository.ts'),
+  hydration: () => import('../features/hydration/data/sql_hydration_repository.ts'),
+  drinks: () => import('../features/hydration/data/sql_drink_repository.ts'),
+  products: () => import('../features/products/data/sql_product_repository.ts'),
+  barcodeCache: () => import('../features/products/data/sql_barcode_cache_repository.ts'),
+  productCatalog: () => import('../features/catalog/data/sql_product_catalog_repository.ts'),
+  goals: () => import('../features/goals/data/sql_goals_repository.ts'),
+  bodyMeasurements: () => import('../features/body/data/sql_body_repository.ts'),
+  favorites: () => import('../features/favorites/data/sql_favorites_repository.ts'),
+  fasting: () => import('../features/fasting/data/sql_fasting_repository.ts'),
+  dishes: () => import('../features/dishes/data/sql_dish_repository.ts'),
+  allergenPreferences: () => import('../features/allergens/data/sql_allergen_preferences.ts'),
+  mealPeriods: () => import('../features/meal_periods/data/sql_meal_period_repository.ts'),
+  shopping: () => import('../features/shopping/data/sql_shopping_repository.ts'),
+  shoppingLists: () => import('../features/shopping/data/sql_shopping_list_repository.ts'),
+  micronutrients: () => import('../features/micronutrients/data/sql_micronutrient_repository.ts'),
+};
 
 /** Starts loading every store's code: a returning user's first screen needs most of them. */
 export function prefetchStoreCode(): void {
-  storesCode().catch(() => {});
+  for (const load of Object.values(storeCode)) load().catch(() => {});
 }
 
 /**
@@ -167,9 +185,9 @@ export class CompositionRoot {
     };
 
     // Nutrition data.
-    this.capture = store(storesCode, (m) => new m.SqlCaptureRepository(db, clock));
+    this.capture = store(storeCode.capture, (m) => new m.SqlCaptureRepository(db, clock));
     this.food = store(
-      storesCode,
+      storeCode.food,
       (m) =>
         new m.SqlFoodRepository(db, {
           clock,
@@ -182,7 +200,7 @@ export class CompositionRoot {
         }),
     );
     this.hydration = store(
-      storesCode,
+      storeCode.hydration,
       (m) =>
         new m.SqlHydrationRepository(db, this.food, {
           clock,
@@ -190,13 +208,19 @@ export class CompositionRoot {
           onSyncRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.food, record, tx),
         }),
     );
-    this.drinks = store(storesCode, (m) => new m.SqlDrinkRepository(db, { clock }));
-    this.products = store(storesCode, (m) => new m.SqlProductRepository(db, clock));
-    this.barcodeCache = store(storesCode, (m) => new m.SqlBarcodeCacheRepository(db, clock));
+    this.drinks = store(storeCode.drinks, (m) => new m.SqlDrinkRepository(db, { clock }));
+    this.products = store(storeCode.products, (m) => new m.SqlProductRepository(db, clock));
+    this.barcodeCache = store(
+      storeCode.barcodeCache,
+      (m) => new m.SqlBarcodeCacheRepository(db, clock),
+    );
     this.files = options.files ?? new OpfsAppFiles();
     const imagePicker = new WebImagePicker(new WorkerImagePreparer());
     this.mealPhotos = new LocalMealPhotoStore(this.files, imagePicker);
-    this.productCatalog = store(storesCode, (m) => new m.SqlProductCatalogRepository(db));
+    this.productCatalog = store(
+      storeCode.productCatalog,
+      (m) => new m.SqlProductCatalogRepository(db),
+    );
     // The product service comes with the look-up; its answer reader loads with the first one.
     let productService: LazyProductSource | null = null;
     this.#owned.add(() => productService?.close());
@@ -221,9 +245,12 @@ export class CompositionRoot {
         );
       },
     );
-    this.goals = store(storesCode, (m) => new m.SqlGoalsRepository(db, clock));
-    this.bodyMeasurements = store(storesCode, (m) => new m.SqlBodyRepository(db, clock));
-    this.favorites = store(storesCode, (m) => new m.SqlFavoritesRepository(db, clock));
+    this.goals = store(storeCode.goals, (m) => new m.SqlGoalsRepository(db, clock));
+    this.bodyMeasurements = store(
+      storeCode.bodyMeasurements,
+      (m) => new m.SqlBodyRepository(db, clock),
+    );
+    this.favorites = store(storeCode.favorites, (m) => new m.SqlFavoritesRepository(db, clock));
 
     // Settings and start-up loads.
     this.flags = new SqlAppFlagStore(db, clock);
@@ -256,7 +283,7 @@ export class CompositionRoot {
       const assets = options.catalogAssets ?? webCatalogAssets;
       await new ProductCatalogLoader(this.productCatalog, this.flags, assets).loadIfNeeded(signal);
     });
-    this.fasting = store(storesCode, (m) => new m.SqlFastingRepository(db, clock));
+    this.fasting = store(storeCode.fasting, (m) => new m.SqlFastingRepository(db, clock));
     // Start-up writes queue behind the first screen's reads in the database's one thread.
     this.#start(async () => {
       await firstScreenRead;
@@ -265,7 +292,7 @@ export class CompositionRoot {
 
     // Dishes.
     this.dishes = store(
-      storesCode,
+      storeCode.dishes,
       (m) =>
         new m.SqlDishRepository(
           db,
@@ -285,17 +312,23 @@ export class CompositionRoot {
         return new TesseractLabelScanner(imagePicker, new TesseractTextRecognizer());
       }),
     );
-    this.allergenPreferences = store(storesCode, (m) => new m.SqlAllergenPreferences(db, clock));
+    this.allergenPreferences = store(
+      storeCode.allergenPreferences,
+      (m) => new m.SqlAllergenPreferences(db, clock),
+    );
 
     // Meal planning and shopping.
-    this.mealPeriods = store(storesCode, (m) => new m.SqlMealPeriodRepository(db, clock));
+    this.mealPeriods = store(
+      storeCode.mealPeriods,
+      (m) => new m.SqlMealPeriodRepository(db, clock),
+    );
     this.#start(async () => {
       await firstScreenRead;
       await this.mealPeriods.ensureDefaults();
     });
     // Shopping writes call back inside their transaction: the round starts after it.
     this.shopping = store(
-      storesCode,
+      storeCode.shopping,
       (m) =>
         new m.SqlShoppingRepository(db, {
           clock,
@@ -309,7 +342,7 @@ export class CompositionRoot {
         }),
     );
     this.shoppingLists = store(
-      storesCode,
+      storeCode.shoppingLists,
       (m) =>
         new m.SqlShoppingListRepository(
           db,
@@ -322,7 +355,10 @@ export class CompositionRoot {
     );
 
     // The food diary screens.
-    this.micronutrients = store(storesCode, (m) => new m.SqlMicronutrientRepository(db));
+    this.micronutrients = store(
+      storeCode.micronutrients,
+      (m) => new m.SqlMicronutrientRepository(db),
+    );
     // Whatever no view asked for yet loads once the first screen is shown and the page is idle.
     const loadStores = () => Promise.all(stores.map((made) => loadOnDemand(made).catch(() => {})));
     this.#start(async (signal) => {
