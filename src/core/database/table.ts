@@ -277,17 +277,18 @@ export class Table<C extends ColumnMap> {
     const columns = this.columns;
     for (let i = 0; i < columns.length; i++) {
       const c = columns[i]!;
-      const raw = row[keys ? keys[i]! : c.sqlName];
-      if (raw === null || raw === undefined) {
-        if (!c.nullable) {
-          throw new StateError(`${this.name}.${c.sqlName} read null in a non-null column`);
-        }
-        record[c.field] = null;
-      } else {
-        record[c.field] = fromStored(c, raw);
-      }
+      record[c.field] = this.#read(c, row[keys ? keys[i]! : c.sqlName]);
     }
     return record as RowOf<C>;
+  }
+
+  /** One stored value of a column as the row holds it; null only where the column allows it. */
+  #read(c: ColumnInfo, raw: SqlValue | undefined): unknown {
+    if (raw !== null && raw !== undefined) return fromStored(c, raw);
+    if (!c.nullable) {
+      throw new StateError(`${this.name}.${c.sqlName} read null in a non-null column`);
+    }
+    return null;
   }
 
   /**
@@ -307,15 +308,7 @@ export class Table<C extends ColumnMap> {
       for (let i = 0; i < columns.length; i++) {
         const c = columns[i]!;
         const index = at[i]!;
-        const raw = index < 0 ? undefined : values[index];
-        if (raw === null || raw === undefined) {
-          if (!c.nullable) {
-            throw new StateError(`${this.name}.${c.sqlName} read null in a non-null column`);
-          }
-          record[c.field] = null;
-        } else {
-          record[c.field] = fromStored(c, raw);
-        }
+        record[c.field] = this.#read(c, index < 0 ? undefined : values[index]);
       }
       records[r] = record as RowOf<C>;
     }
