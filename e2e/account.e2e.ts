@@ -157,9 +157,11 @@ test('a new user signs up with an e-mailed code and lives through the whole acco
       'Hasło zmienione. Na innych telefonach zaloguj się nowym hasłem.',
     );
 
-    // The other phone's session was ended by the server: at its next start it says so.
-    await other.page.reload();
-    await expect(byKey(other.page, 'account-gate-return-expired')).toBeVisible();
+    // The other phone's session was ended by the server: it says so at once when it asked the
+    // server meanwhile (its sync may still be running), else at its next start.
+    const expired = byKey(other.page, 'account-gate-return-expired');
+    if (!(await expired.isVisible())) await other.page.reload();
+    await expect(expired).toBeVisible();
     await expect(byKey(other.page, 'shell')).toHaveCount(0);
     await other.context.close();
   });

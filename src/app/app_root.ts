@@ -33,7 +33,7 @@ export class AppRoot extends ChangeNotifier {
   readonly #createServices: (db: AppDatabase) => CompositionRoot;
   readonly #firstVisitCheck: () => Promise<boolean>;
   #firstVisit: Promise<boolean> | null = null;
-  #earlySlides: 'unknown' | 'shown' | 'done' | 'none' = 'unknown';
+  #earlySlides: 'unknown' | 'shown' | 'storing' | 'done' | 'none' = 'unknown';
 
   constructor(clock: AppClock, options: AppRootOptions = {}) {
     super();
@@ -50,7 +50,7 @@ export class AppRoot extends ChangeNotifier {
 
   /** The onboarding slides of a first visit, shown before the database is ready. */
   get showsEarlySlides(): boolean {
-    return this.#earlySlides === 'shown';
+    return this.#earlySlides === 'shown' || this.#earlySlides === 'storing';
   }
 
   /** Whether this is a first visit; known soon after the start. */
@@ -86,9 +86,18 @@ export class AppRoot extends ChangeNotifier {
   /** The early slides are done: the flag is stored once the database is ready. */
   finishEarlySlides(): void {
     if (this.#earlySlides !== 'shown') return;
-    this.#earlySlides = 'done';
-    void this.#services?.firstScreen.finishOnboarding();
-    this.notifyListeners();
+    const services = this.#services;
+    if (services === null) {
+      // Stored as soon as the database is ready, before the gate shows.
+      this.#earlySlides = 'done';
+      this.notifyListeners();
+      return;
+    }
+    this.#earlySlides = 'storing';
+    void services.firstScreen.finishOnboarding().then(() => {
+      this.#earlySlides = 'done';
+      this.notifyListeners();
+    });
   }
 
   takeOver(): void {
@@ -140,7 +149,7 @@ export class AppRoot extends ChangeNotifier {
       return;
     }
     this.#services = this.#createServices(db);
-    if (this.#earlySlides === 'done') void this.#services.firstScreen.finishOnboarding();
+    if (this.#earlySlides === 'done') await this.#services.firstScreen.finishOnboarding();
     this.#setState({ kind: 'ready', services: this.#services });
   }
 

@@ -36,15 +36,28 @@ describe('FirstScreenController', () => {
     expect(screen.onboardingDone).toBeNull();
   });
 
-  it('finishes onboarding on screen first, then stores the flag', async () => {
+  it('stores the flag before it shows the gate, and shows it even when the write fails', async () => {
     const flags = new MemoryFlagStore();
     const screen = new FirstScreenController(flags, []);
     await screen.load();
     expect(screen.onboardingDone).toBe(false);
-    const finished = screen.finishOnboarding();
+    let storedWhenShown: boolean | null = null;
+    screen.addListener(() => {
+      void flags.isSet(ONBOARDING_DONE_FLAG).then((stored) => {
+        storedWhenShown ??= stored;
+      });
+    });
+    await screen.finishOnboarding();
     expect(screen.onboardingDone).toBe(true);
-    await finished;
-    expect(await flags.isSet(ONBOARDING_DONE_FLAG)).toBe(true);
+    await vi.waitFor(() => expect(storedWhenShown).toBe(true));
+
+    const report = vi.fn();
+    const failing = new FirstScreenController(new MemoryFlagStore(), [], report);
+    await failing.load();
+    (failing as unknown as { flags: MemoryFlagStore }).flags.failNext = new Error('disk');
+    await failing.finishOnboarding();
+    expect(failing.onboardingDone).toBe(true);
+    expect(report).toHaveBeenCalledTimes(1);
   });
 
   it('replays the slides without touching the stored flag', async () => {

@@ -43,11 +43,18 @@ export class FirstScreenController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Shows the gate at once; the flag is written after. */
+  /**
+   * Stores the flag, then shows the gate: a reload right after never brings the slides back.
+   * A failed write is reported and the gate shows all the same.
+   */
   async finishOnboarding(): Promise<void> {
+    try {
+      await this.flags.set(ONBOARDING_DONE_FLAG);
+    } catch (error) {
+      this.report(error);
+    }
     this.#onboardingDone = true;
     this.notifyListeners();
-    await this.flags.set(ONBOARDING_DONE_FLAG);
   }
 
   /** Shows the slides again in this run only; the stored flag stays. */
