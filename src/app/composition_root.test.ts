@@ -50,7 +50,7 @@ describe('CompositionRoot', () => {
     await vi.waitFor(async () => expect((await root.products.readAll()).length).toBeGreaterThan(0));
   });
 
-  it('imports the catalogue and the starter products once the first screen is read, when idle', async () => {
+  it('writes the starter products once the first screen is read, and imports the catalogue when idle', async () => {
     const idleRuns: (() => void)[] = [];
     const catalogRead = vi.fn(emptyCatalog.productCatalogBytes);
     const root = build(
@@ -62,13 +62,13 @@ describe('CompositionRoot', () => {
       },
     );
     await vi.waitFor(() => expect(root.firstScreen.onboardingDone).toBe(false));
-    // The catalogue, the starter products and the stores' code each wait for an idle moment.
-    await vi.waitFor(() => expect(idleRuns).toHaveLength(3));
+    // The starter products come without waiting: a catalogue food picked before them would
+    // become a second product. The catalogue and the stores' code wait for an idle moment.
+    await vi.waitFor(async () => expect((await root.products.readAll()).length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(idleRuns).toHaveLength(2));
     expect(catalogRead).not.toHaveBeenCalled();
-    expect(await root.products.readAll()).toEqual([]);
     for (const run of idleRuns) run();
     await vi.waitFor(() => expect(catalogRead).toHaveBeenCalledTimes(1));
-    await vi.waitFor(async () => expect((await root.products.readAll()).length).toBeGreaterThan(0));
   });
 
   it('leads a new user to the starting setup: the setup card shows without opening its page', async () => {

@@ -269,8 +269,11 @@ export class CompositionRoot {
       await firstScreenRead;
       await idleTime(options.idle ?? whenIdle, signal);
     };
+    // The starter products come as soon as the first screen is read (a new user is on the
+    // slides then): a catalogue food picked before them would become a second product.
     this.#start(async (signal) => {
-      await afterFirstScreen(signal);
+      await firstScreenRead;
+      signal.throwIfAborted();
       const { ProductSeeder } = await import('../features/products/data/product_seeder.ts');
       await new ProductSeeder(this.products, this.flags).seedIfNeeded(signal);
     });
