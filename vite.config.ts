@@ -1,8 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { startChunks } from './scripts/start_chunks.ts';
+
+const chunks = startChunks();
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), chunks.plugin],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
@@ -16,6 +19,10 @@ export default defineConfig({
       // feature's index.ts re-exporting its screens does not pull them into the chunk of
       // every module that imports the index for a type or a rule.
       treeshake: { moduleSideEffects: [{ test: /\/src\/.*\.tsx?$/, sideEffects: false }] },
+      // The start chunk's modules import the entry's, which stay where they are.
+      output: {
+        codeSplitting: { groups: chunks.groups, includeDependenciesRecursively: false },
+      },
     },
   },
 });

@@ -1,7 +1,9 @@
 // Which screen lives in which chunk. Every screen past the shell's frame loads on demand, so
 // the first screen's script stays the same size however many screens there are. Each loader
 // imports page modules directly: a feature's index.ts re-exports the whole feature, and going
-// through it would pull every screen of that feature into one chunk.
+// through it would pull every screen of that feature into one chunk. The build puts what a
+// returning user's first screen loads (the Today tab and what it brings) in one chunk of its own:
+// scripts/start_chunks.ts.
 
 /** Loads a chunk on the first call; `loaded` answers its module at once when it has come. */
 export interface ScreenChunkLoader<T> {

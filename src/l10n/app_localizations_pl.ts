@@ -1,15 +1,13 @@
 import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
+import { groupedInteger, polishGrouping } from '../core/text/grouped_integer.ts';
 
 // The Polish texts. This object defines the shape of every language: a plain text is a
 // string, a message with values is a function of them. Counts are whole numbers and are
 // written as plain digits (`${n}`), never grouped; only the sizes of what the app ships are
 // grouped as Polish groups them (`size`: "8090", "20 593").
 
-// Made on first use: a locale's first number format costs milliseconds at start.
-let sizeFormat: Intl.NumberFormat | null = null;
 export function size(n: number): string {
-  sizeFormat ??= new Intl.NumberFormat('pl', { maximumFractionDigits: 0 });
-  return sizeFormat.format(n);
+  return groupedInteger(n, polishGrouping);
 }
 
 /** "a", "a oraz b", "a, b oraz c". */

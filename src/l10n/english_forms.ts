@@ -1,11 +1,10 @@
+import { englishGrouping, groupedInteger } from '../core/text/grouped_integer.ts';
+
 // Forms the English texts share: the base catalogue and the texts that load with their
 // screens use them, without one pulling in the other.
 
-// Made on first use: a locale's first number format costs milliseconds at start.
-let sizeFormat: Intl.NumberFormat | null = null;
 export function size(n: number): string {
-  sizeFormat ??= new Intl.NumberFormat('en', { maximumFractionDigits: 0 });
-  return sizeFormat.format(n);
+  return groupedInteger(n, englishGrouping);
 }
 
 /** "a", "a and b", "a, b, and c". */

@@ -79,10 +79,15 @@ interface ShellTrainingFeed extends TodayTrainingFeed {
   showPlanDay(dayKey: string): void;
 }
 
-/** The training card's data, once the training services (loaded on demand) are up. */
-function useTrainingFeed(root: CompositionRoot): ShellTrainingFeed | null {
+/**
+ * The training card's data, once the training services (loaded on demand) are up. They are
+ * asked for only once the day is shown: their code brings the exercise catalogue, whose
+ * evaluation would otherwise hold up the tab's first paint.
+ */
+function useTrainingFeed(root: CompositionRoot, dayShown: boolean): ShellTrainingFeed | null {
   const [feed, setFeed] = useState<ShellTrainingFeed | null>(null);
   useEffect(() => {
+    if (!dayShown) return;
     let live = true;
     root.training().then(
       (services) => {
@@ -99,7 +104,7 @@ function useTrainingFeed(root: CompositionRoot): ShellTrainingFeed | null {
     return () => {
       live = false;
     };
-  }, [root]);
+  }, [root, dayShown]);
   return feed;
 }
 
@@ -119,7 +124,6 @@ export function TodayTab({
   const [loaded, setLoaded] = useState<
     readonly [TodayViewModel, DayServices, FoodViewModel] | null
   >(null);
-  const training = useTrainingFeed(root);
   const plannedMeals = useMemo(
     () => ({ watchPlannedTitles: plannedMealTitles(() => root.mealPlan()) }),
     [root],
@@ -136,6 +140,7 @@ export function TodayTab({
       live = false;
     };
   }, [root]);
+  const training = useTrainingFeed(root, loaded !== null);
   if (loaded === null) return <LumProgress label={l10n.shellTabToday} />;
   const [today, day, food] = loaded;
   const openCalendar = async (day?: Date) => {

@@ -1,0 +1,90 @@
+import { existsSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { firstVisitRoots, type ModuleGraph, planStartChunks, startRoots } from './start_chunks.ts';
+
+// A small app: the page loads main.tsx, which imports the shell; the root loads a store and a
+// screen's service on demand; the Today tab shares a helper with the slides and one with the
+// shell; a page that only opens later has code of its own.
+const at = (path: string) => `/app/${path}`;
+const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
+  [at('index.html?html-proxy&index=0.js')]: { imports: [at('src/main.tsx')] },
+  [at('src/main.tsx')]: { imports: [at('src/app/lumeno_app.tsx')] },
+  [at('src/app/lumeno_app.tsx')]: {
+    imports: [at('src/app/composition_root.ts'), at('node_modules/react/index.js')],
+    dynamic: [
+      at('src/app/shell/today_tab.tsx'),
+      at('src/features/onboarding/presentation/onboarding_page.tsx'),
+      at('src/features/recipes/presentation/recipe_page.tsx'),
+    ],
+  },
+  [at('src/app/composition_root.ts')]: {
+    imports: [at('src/core/base/stream.ts')],
+    dynamic: [
+      at('src/features/diary/data/sql_food_repository.ts'),
+      at('src/features/training/application/training_services.ts'),
+    ],
+  },
+  [at('src/app/shell/today_tab.tsx')]: {
+    imports: [at('src/ui/components/lum_card.tsx'), at('src/core/base/stream.ts')],
+  },
+  [at('src/features/onboarding/presentation/onboarding_page.tsx')]: {
+    imports: [at('src/ui/components/lum_card.tsx')],
+  },
+  [at('src/features/diary/data/sql_food_repository.ts')]: {
+    imports: [at('src/features/diary/domain/meal.ts')],
+  },
+  [at('src/features/training/application/training_services.ts')]: {
+    imports: [at('src/features/training/data/exercise_catalog.ts')],
+  },
+  [at('src/features/recipes/presentation/recipe_page.tsx')]: {},
+};
+
+const moduleGraph: ModuleGraph = {
+  ids: () => [
+    ...new Set([
+      ...Object.keys(graph),
+      ...Object.values(graph).flatMap((m) => m.imports ?? []),
+      ...Object.values(graph).flatMap((m) => m.dynamic ?? []),
+    ]),
+  ],
+  imports: (id) => graph[id]?.imports ?? [],
+  dynamicImports: (id) => graph[id]?.dynamic ?? [],
+};
+
+describe('planStartChunks', () => {
+  const plan = planStartChunks(moduleGraph);
+  const short = (ids: ReadonlySet<string>) => [...ids].map((id) => id.slice(5)).sort();
+
+  it("keeps the entry's static imports together, but not the modules that run the page", () => {
+    expect(short(plan.entry)).toEqual([
+      'node_modules/react/index.js',
+      'src/app/composition_root.ts',
+      'src/app/lumeno_app.tsx',
+      'src/core/base/stream.ts',
+    ]);
+  });
+
+  it('puts the Today tab and the stores with what they import in the start chunk', () => {
+    expect(short(plan.start)).toEqual([
+      'src/app/shell/today_tab.tsx',
+      'src/features/diary/data/sql_food_repository.ts',
+      'src/features/diary/domain/meal.ts',
+    ]);
+  });
+
+  it("leaves out what the first visit's slides need, and what only later screens load", () => {
+    for (const left of [
+      'src/ui/components/lum_card.tsx',
+      'src/features/training/data/exercise_catalog.ts',
+      'src/features/recipes/presentation/recipe_page.tsx',
+    ]) {
+      expect(plan.start.has(at(left))).toBe(false);
+      expect(plan.entry.has(at(left))).toBe(false);
+    }
+  });
+});
+
+it('names modules that exist, so a moved file cannot leave the start chunk unnoticed', () => {
+  const missing = [...startRoots, ...firstVisitRoots].filter((path) => !existsSync(path));
+  expect(missing).toEqual([]);
+});

@@ -1,0 +1,121 @@
+import type { Plugin } from 'vite';
+
+// A returning user's first screen used to load about a hundred small chunks (the Today tab, its
+// services, the stores, the sync's parts and what they share), and each one cost the page a
+// preload link, a request and a module to compile: more, at start, than the code itself. They
+// now come as one chunk. The entry's own code stays in the entry's chunk, and the slides and the
+// sign-in of a first visit never wait for the start chunk, which they do not need.
+
+/** The modules that import everything a returning user's first screen needs. */
+export const startRoots: readonly string[] = [
+  'src/app/shell/today_tab.tsx',
+  'src/app/day_services.ts',
+  'src/app/reminders_services.ts',
+  'src/app/lazy_product_source.ts',
+  'src/features/today/application/today_view_model.ts',
+  'src/features/diary/application/food_view_model.ts',
+  'src/features/account/data/http_marketing_transport.ts',
+  'src/features/account/data/flag_marketing_consent_copy.ts',
+  'src/features/sync/application/account_sync_driver.ts',
+  'src/features/sync/application/account_sync_handlers.ts',
+  'src/features/sync/data/sql_sync_queue.ts',
+  'src/features/sync/data/http_account_sync_transport.ts',
+];
+
+/** The stores the root loads on first use: the first screen needs most of them. */
+const storeModule = /\/src\/features\/[a-z_]+\/data\/sql_[a-z_]+\.ts$/;
+const compositionRoot = /\/src\/app\/composition_root\.ts$/;
+
+/** The first visit's screens: they load before the database is ready, on any link. */
+export const firstVisitRoots: readonly string[] = [
+  'src/features/onboarding/presentation/onboarding_page.tsx',
+  'src/features/account/presentation/account_gate_pages.tsx',
+];
+
+const mainEntry = /\/index\.html(\?.*)?$|\/src\/main\.tsx$/;
+
+/** Which chunk a module goes to; null leaves it to the bundler. */
+export interface ModuleGraph {
+  ids(): readonly string[];
+  imports(id: string): readonly string[];
+  dynamicImports(id: string): readonly string[];
+}
+
+export interface StartChunks {
+  /** The entry's own modules, kept in one chunk. */
+  readonly entry: ReadonlySet<string>;
+  /** What the first screen of a returning user loads, beyond the entry. */
+  readonly start: ReadonlySet<string>;
+}
+
+/** Every module the given ones import, directly or not, themselves included. */
+function staticClosure(graph: ModuleGraph, from: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...from];
+  while (todo.length > 0) {
+    const id = todo.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...graph.imports(id));
+  }
+  return seen;
+}
+
+const endsWithAny = (id: string, paths: readonly string[]) =>
+  paths.some((path) => id.endsWith(`/${path}`));
+
+export function planStartChunks(graph: ModuleGraph): StartChunks {
+  const ids = graph.ids();
+  const entryModules = ids.filter((id) => mainEntry.test(id));
+  const entry = staticClosure(graph, entryModules);
+  const firstVisit = staticClosure(
+    graph,
+    ids.filter((id) => endsWithAny(id, firstVisitRoots)),
+  );
+  const stores = ids
+    .filter((id) => compositionRoot.test(id))
+    .flatMap((id) => graph.dynamicImports(id))
+    .filter((id) => storeModule.test(id));
+  const roots = [...ids.filter((id) => endsWithAny(id, startRoots)), ...stores];
+  const start = new Set<string>();
+  for (const id of staticClosure(graph, roots)) {
+    if (!entry.has(id) && !firstVisit.has(id) && id.includes('/src/')) start.add(id);
+  }
+  // The entry's own modules run the app: in a chunk that another page imports, they would run
+  // there too.
+  for (const id of entryModules) entry.delete(id);
+  return { entry, start };
+}
+
+/**
+ * The plugin that plans the chunks once the module graph is known, and the groups that follow
+ * the plan (the bundler asks the groups only after the graph is complete).
+ */
+export function startChunks(): {
+  plugin: Plugin;
+  groups: {
+    name: string;
+    test: (id: string) => boolean;
+    priority: number;
+    tags?: '$initial'[];
+  }[];
+} {
+  let plan: StartChunks = { entry: new Set(), start: new Set() };
+  return {
+    plugin: {
+      name: 'lumeno-start-chunks',
+      apply: 'build',
+      buildEnd() {
+        plan = planStartChunks({
+          ids: () => [...this.getModuleIds()],
+          imports: (id) => this.getModuleInfo(id)?.importedIds ?? [],
+          dynamicImports: (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
+        });
+      },
+    },
+    groups: [
+      { name: 'first_screen', tags: ['$initial'], test: (id) => plan.entry.has(id), priority: 2 },
+      { name: 'start', test: (id) => plan.start.has(id), priority: 1 },
+    ],
+  };
+}
