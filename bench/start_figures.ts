@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type BrowserContext, type ConsoleMessage, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { type BuildManifest, firstScreenFiles, weighScripts } from '../scripts/script_budget.ts';
@@ -24,10 +24,13 @@ import { SlowLink } from './slow_link.ts';
 const RUNS = 5;
 const outDir = resolve('dist-bench-start');
 
-/** Records when the keyed elements first appear, in ms from the start of the navigation. */
+/**
+ * Records when the keyed elements first appear, in ms from the start of the navigation, and
+ * tells the bench through the console: waiting inside the page (Playwright's waitForFunction)
+ * would run Playwright's own script there, which cost the start it measures 60-80 ms at x4.
+ */
 const markScript = () => {
-  const marks: Record<string, number> = {};
-  (window as unknown as { lumenoMarks: Record<string, number> }).lumenoMarks = marks;
+  const seen = new Set<string>();
   const watched: Record<string, string> = {
     onboarding: '[data-key="onboarding-welcome"]',
     shell: '[data-key="shell"]',
@@ -35,12 +38,44 @@ const markScript = () => {
   };
   new MutationObserver(() => {
     for (const [name, selector] of Object.entries(watched)) {
-      if (marks[name] === undefined && document.querySelector(selector)) {
-        marks[name] = performance.now();
+      if (!seen.has(name) && document.querySelector(selector)) {
+        seen.add(name);
+        // biome-ignore lint/suspicious/noConsole: the console is how the page tells the bench.
+        console.debug(`lumeno-mark ${name} ${performance.now()}`);
       }
     }
   }).observe(document, { subtree: true, childList: true });
 };
+
+/** Goes to a page and answers the times of the named marks, in the order asked. */
+async function marksOnVisit(page: Page, url: string, names: readonly string[]): Promise<number[]> {
+  const times = new Map<string, number>();
+  let allSeen: () => void = () => {};
+  const seen = new Promise<void>((resolve) => {
+    allSeen = resolve;
+  });
+  const listen = (message: ConsoleMessage) => {
+    const [tag, name, time] = message.text().split(' ');
+    if (tag !== 'lumeno-mark' || !name || times.has(name)) return;
+    times.set(name, Number(time));
+    if (names.every((wanted) => times.has(wanted))) allSeen();
+  };
+  page.on('console', listen);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await page.goto(url);
+    await Promise.race([
+      seen,
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`No ${names.join(', ')} in 60 s.`)), 60_000);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+    page.off('console', listen);
+  }
+  return names.map((name) => times.get(name)!);
+}
 
 async function freePort(): Promise<number> {
   const probe = createServer();
@@ -49,19 +84,6 @@ async function freePort(): Promise<number> {
   await new Promise((done) => probe.close(done));
   if (address === null || typeof address === 'string') throw new Error('No free port.');
   return address.port;
-}
-
-async function mark(page: Page, name: string): Promise<number> {
-  await page.waitForFunction(
-    (wanted) =>
-      (window as unknown as { lumenoMarks?: Record<string, number> }).lumenoMarks?.[wanted],
-    name,
-    { timeout: 60_000, polling: 50 },
-  );
-  return page.evaluate(
-    (wanted) => (window as unknown as { lumenoMarks: Record<string, number> }).lumenoMarks[wanted]!,
-    name,
-  );
 }
 
 type Visitor = { readonly context: BrowserContext; close(): Promise<void> };
@@ -164,8 +186,8 @@ async function newUserRuns(url: string, rate: number) {
     for (let run = 0; run < RUNS; run++) {
       await forgetOrigin(visitor.context, new URL(url).origin);
       const page = await throttledPage(visitor.context, rate);
-      await page.goto(url);
-      firstScreen.push(await mark(page, 'onboarding'));
+      const [onboarding] = await marksOnVisit(page, url, ['onboarding']);
+      firstScreen.push(onboarding!);
       const scripts = await scriptsBeforePaint(page);
       raw.push(scripts.raw);
       sent.push(scripts.sent);
@@ -228,9 +250,9 @@ async function returningRuns(
     const today: number[] = [];
     const page = await throttledPage(context, rate);
     for (let run = 0; run < RUNS; run++) {
-      await page.goto(baseUrl);
-      shell.push(await mark(page, 'shell'));
-      today.push(await mark(page, 'today'));
+      const [shown, interactive] = await marksOnVisit(page, baseUrl, ['shell', 'today']);
+      shell.push(shown!);
+      today.push(interactive!);
       await page.waitForTimeout(300);
     }
     await page.close();
@@ -240,26 +262,32 @@ async function returningRuns(
   return figures;
 }
 
+/**
+ * First visits through the slow link, each on a link of its own: the service worker a visit
+ * installs goes on fetching the whole app for seconds after its page closed, and on a shared
+ * link the next visit would wait behind those bytes.
+ */
 async function slowFirstVisits(port: number): Promise<number> {
-  const link = await SlowLink.open(port, { bitsPerSecond: 1_600_000, roundTripMs: 150 });
+  const times: number[] = [];
+  const visitor = await newVisitor();
   try {
-    const times: number[] = [];
-    const visitor = await newVisitor();
-    try {
-      for (let run = 0; run < RUNS; run++) {
-        await forgetOrigin(visitor.context, `http://127.0.0.1:${link.port}`);
+    for (let run = 0; run < RUNS; run++) {
+      const link = await SlowLink.open(port, { bitsPerSecond: 1_600_000, roundTripMs: 150 });
+      try {
+        const origin = `http://127.0.0.1:${link.port}`;
+        await forgetOrigin(visitor.context, origin);
         const page = await throttledPage(visitor.context, 1);
-        await page.goto(`http://127.0.0.1:${link.port}/`);
-        times.push(await mark(page, 'onboarding'));
+        const [onboarding] = await marksOnVisit(page, `${origin}/`, ['onboarding']);
+        times.push(onboarding!);
         await page.close();
+      } finally {
+        await link.close();
       }
-    } finally {
-      await visitor.close();
     }
-    return median(times);
   } finally {
-    await link.close();
+    await visitor.close();
   }
+  return median(times);
 }
 
 export async function startFigures(): Promise<Figure[]> {
