@@ -19,22 +19,22 @@ export function LumFitText({
     const box = outer.current;
     const text = inner.current;
     if (!box || !text) return;
+    // A transform changes neither width read here, so measuring never waits for a layout
+    // that another line's scaling forced: a screen of these lines is laid out once.
     const scaleToFit = () => {
-      text.style.transform = '';
       const available = box.clientWidth;
       const natural = text.offsetWidth;
-      if (available > 0 && natural > available) {
-        text.style.transform = `scale(${available / natural})`;
-      }
+      const transform = available > 0 && natural > available ? `scale(${available / natural})` : '';
+      if (text.style.transform !== transform) text.style.transform = transform;
     };
     scaleToFit();
     if (typeof ResizeObserver === 'undefined') return;
-    // Follows both the box and the reader's text size.
+    // Follows the box, the text (a new text is a new width) and the reader's text size.
     const observer = new ResizeObserver(scaleToFit);
     observer.observe(box);
     observer.observe(text);
     return () => observer.disconnect();
-  });
+  }, []);
   return (
     <span
       ref={outer}
