@@ -82,6 +82,10 @@ describe('planStartChunks', () => {
       expect(plan.entry.has(at(left))).toBe(false);
     }
   });
+
+  it("gathers what the slides import, beyond the entry, in a chunk beside the slides' own", () => {
+    expect(short(plan.slides)).toEqual(['src/ui/components/lum_card.tsx']);
+  });
 });
 
 it('names modules that exist, so a moved file cannot leave the start chunk unnoticed', () => {

@@ -26,7 +26,7 @@ export const startRoots: readonly string[] = [
 const storeModule = /\/src\/features\/[a-z_]+\/data\/sql_[a-z_]+\.ts$/;
 const compositionRoot = /\/src\/app\/composition_root\.ts$/;
 
-/** The first visit's screens: they load before the database is ready, on any link. */
+/** The first visit's screens, the slides first: they load before the database is ready. */
 export const firstVisitRoots: readonly string[] = [
   'src/features/onboarding/presentation/onboarding_page.tsx',
   'src/features/account/presentation/account_gate_pages.tsx',
@@ -46,6 +46,8 @@ export interface StartChunks {
   readonly entry: ReadonlySet<string>;
   /** What the first screen of a returning user loads, beyond the entry. */
   readonly start: ReadonlySet<string>;
+  /** The slides of a first visit, beyond the entry: one file for index.html to preload. */
+  readonly slides: ReadonlySet<string>;
 }
 
 /** Every module the given ones import, directly or not, themselves included. */
@@ -72,6 +74,13 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
     graph,
     ids.filter((id) => endsWithAny(id, firstVisitRoots)),
   );
+  // The slides' page keeps its own chunk (the build looks it up by its source); what it
+  // imports comes in one more.
+  const slidesPage = ids.filter((id) => id.endsWith(`/${firstVisitRoots[0]}`));
+  const slides = new Set<string>();
+  for (const id of staticClosure(graph, slidesPage)) {
+    if (!entry.has(id) && !slidesPage.includes(id)) slides.add(id);
+  }
   const stores = ids
     .filter((id) => compositionRoot.test(id))
     .flatMap((id) => graph.dynamicImports(id))
@@ -84,7 +93,7 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
   // The entry's own modules run the app: in a chunk that another page imports, they would run
   // there too.
   for (const id of entryModules) entry.delete(id);
-  return { entry, start };
+  return { entry, start, slides };
 }
 
 /**
@@ -100,7 +109,7 @@ export function startChunks(): {
     tags?: '$initial'[];
   }[];
 } {
-  let plan: StartChunks = { entry: new Set(), start: new Set() };
+  let plan: StartChunks = { entry: new Set(), start: new Set(), slides: new Set() };
   return {
     plugin: {
       name: 'lumeno-start-chunks',
@@ -116,6 +125,7 @@ export function startChunks(): {
     groups: [
       { name: 'first_screen', tags: ['$initial'], test: (id) => plan.entry.has(id), priority: 2 },
       { name: 'start', test: (id) => plan.start.has(id), priority: 1 },
+      { name: 'slides', test: (id) => plan.slides.has(id), priority: 1 },
     ],
   };
 }
