@@ -28,7 +28,7 @@ export interface ScriptWeight {
 }
 
 /** The budget: the gzipped first screen's script, in bytes. */
-export const firstScreenBudgetBytes = 141 * 1024;
+export const firstScreenBudgetBytes = 138 * 1024;
 
 /** The files of an entry and its static imports, the entry first, each once. */
 export function firstScreenFiles(manifest: BuildManifest, entry: string): string[] {
