@@ -83,6 +83,20 @@ describe('planStartChunks', () => {
     }
   });
 
+  it("leaves a build without the app's script (the benchmarks' pages) to the bundler", () => {
+    const bench: ModuleGraph = {
+      ids: () => [
+        at('bench/index.html'),
+        at('bench/bench_page.ts'),
+        at('src/app/shell/today_tab.tsx'),
+      ],
+      imports: (id) => (id === at('bench/index.html') ? [at('bench/bench_page.ts')] : []),
+      dynamicImports: () => [],
+    };
+    const none = planStartChunks(bench);
+    expect([none.entry.size, none.start.size, none.slides.size]).toEqual([0, 0, 0]);
+  });
+
   it("gathers what the slides import, beyond the entry, in a chunk beside the slides' own", () => {
     expect(short(plan.slides)).toEqual(['src/ui/components/lum_card.tsx']);
   });

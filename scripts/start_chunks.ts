@@ -32,7 +32,7 @@ export const firstVisitRoots: readonly string[] = [
   'src/features/account/presentation/account_gate_pages.tsx',
 ];
 
-const mainEntry = /\/index\.html(\?.*)?$|\/src\/main\.tsx$/;
+const appScript = /\/src\/main\.tsx$/;
 
 /** Which chunk a module goes to; null leaves it to the bundler. */
 export interface ModuleGraph {
@@ -68,7 +68,13 @@ const endsWithAny = (id: string, paths: readonly string[]) =>
 
 export function planStartChunks(graph: ModuleGraph): StartChunks {
   const ids = graph.ids();
-  const entryModules = ids.filter((id) => mainEntry.test(id));
+  // The app's page and its script; a build of other pages (the benchmarks') is left as it is.
+  const script = ids.filter((id) => appScript.test(id));
+  if (script.length === 0) return { entry: new Set(), start: new Set(), slides: new Set() };
+  const entryModules = [
+    ...script,
+    ...ids.filter((id) => graph.imports(id).some((imported) => script.includes(imported))),
+  ];
   const entry = staticClosure(graph, entryModules);
   const firstVisit = staticClosure(
     graph,
