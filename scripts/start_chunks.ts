@@ -3,8 +3,9 @@ import type { Plugin } from 'vite';
 // A returning user's first screen used to load about a hundred small chunks (the Today tab, its
 // services, the stores, the sync's parts and what they share), and each one cost the page a
 // preload link, a request and a module to compile: more, at start, than the code itself. They
-// now come as one chunk. The entry's own code stays in the entry's chunk, and the slides and the
-// sign-in of a first visit never wait for the start chunk, which they do not need.
+// now come as one chunk. The entry's static imports stay together in one chunk; the slides and
+// the sign-in of a first visit never wait for the start chunk, which they do not need; and what
+// the slides import comes in one chunk beside theirs, for index.html to preload.
 
 /** The modules that import everything a returning user's first screen needs. */
 export const startRoots: readonly string[] = [
@@ -34,7 +35,7 @@ export const firstVisitRoots: readonly string[] = [
 
 const appScript = /\/src\/main\.tsx$/;
 
-/** Which chunk a module goes to; null leaves it to the bundler. */
+/** The build's module graph, as the plan reads it. */
 export interface ModuleGraph {
   ids(): readonly string[];
   imports(id: string): readonly string[];
