@@ -51,6 +51,9 @@ export interface StartChunks {
   readonly slides: ReadonlySet<string>;
 }
 
+/** The plan of a build without the app's script: nothing grouped. */
+const noPlan: StartChunks = { entry: new Set(), start: new Set(), slides: new Set() };
+
 /** Every module the given ones import, directly or not, themselves included. */
 function staticClosure(graph: ModuleGraph, from: readonly string[]): Set<string> {
   const seen = new Set<string>();
@@ -71,7 +74,7 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
   const ids = graph.ids();
   // The app's page and its script; a build of other pages (the benchmarks') is left as it is.
   const script = ids.filter((id) => appScript.test(id));
-  if (script.length === 0) return { entry: new Set(), start: new Set(), slides: new Set() };
+  if (script.length === 0) return noPlan;
   const entryModules = [
     ...script,
     ...ids.filter((id) => graph.imports(id).some((imported) => script.includes(imported))),
@@ -116,7 +119,7 @@ export function startChunks(): {
     tags?: '$initial'[];
   }[];
 } {
-  let plan: StartChunks = { entry: new Set(), start: new Set(), slides: new Set() };
+  let plan = noPlan;
   return {
     plugin: {
       name: 'lumeno-start-chunks',

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import { englishTextsOf, messagePart } from '../../l10n/message_parts.ts';
+import { messagePart, partTextsIn } from '../../l10n/message_parts.ts';
 import { roundHalfAwayFromZero } from '../base/numbers.ts';
 import { AppFormats } from '../text/app_formats.ts';
 import {
@@ -30,7 +30,7 @@ const waitCodes: ReadonlySet<KnownApiErrorCode> = new Set<KnownApiErrorCode>([
 export const apiErrorTexts = messagePart('apiErrors', apiErrorTextsPl);
 
 function textsFor(l10n: AppLocalizations): ApiErrorTexts {
-  return l10n.localeName === 'pl' ? apiErrorTexts.pl : englishTextsOf(apiErrorTexts);
+  return partTextsIn(apiErrorTexts, l10n.localeName);
 }
 
 const mebibyte = 1024 * 1024;

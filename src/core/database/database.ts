@@ -160,29 +160,27 @@ export class Database extends SqlExecutor {
     return this.#closed;
   }
 
-  protected async exec(sql: string, params: readonly SqlValue[]): Promise<ExecResult> {
-    const result = await this.#locked(STATEMENT, async () =>
-      (await this.#connection()).execute(sql, params),
-    );
-    this.changes.emit(result.writes);
-    return result;
+  protected exec(sql: string, params: readonly SqlValue[]): Promise<ExecResult> {
+    return this.#reporting(STATEMENT, (connection) => connection.execute(sql, params));
   }
 
-  protected override async execColumnar(
+  protected override execColumnar(
     sql: string,
     params: readonly SqlValue[],
   ): Promise<ColumnarExecResult> {
-    const result = await this.#locked(STATEMENT, async () =>
-      executeColumnar(await this.#connection(), sql, params),
-    );
-    this.changes.emit(result.writes);
-    return result;
+    return this.#reporting(STATEMENT, (connection) => executeColumnar(connection, sql, params));
   }
 
-  protected async execBatch(statements: readonly SqlStatement[]): Promise<BatchResult> {
-    const result = await this.#locked(STATEMENT, async () =>
-      (await this.#connection()).executeBatch(statements, true),
-    );
+  protected execBatch(statements: readonly SqlStatement[]): Promise<BatchResult> {
+    return this.#reporting(STATEMENT, (connection) => connection.executeBatch(statements, true));
+  }
+
+  /** Runs one call on the connection under the lock, then reports the tables it wrote. */
+  async #reporting<R extends { readonly writes: readonly TableWrite[] }>(
+    kind: LockKind,
+    call: (connection: SqlConnection) => Promise<R>,
+  ): Promise<R> {
+    const result = await this.#locked(kind, async () => call(await this.#connection()));
     this.changes.emit(result.writes);
     return result;
   }
@@ -298,20 +296,9 @@ export class Database extends SqlExecutor {
     let last: { readonly value: T } | null = null;
     const changedDuringRun = new Set<string>();
     const reader = new ReadRecorder(
-      async (sql, params) => {
-        const result = await this.#locked(WATCH, async () =>
-          (await this.#connection()).execute(sql, params),
-        );
-        this.changes.emit(result.writes);
-        return result;
-      },
-      async (sql, params) => {
-        const result = await this.#locked(WATCH, async () =>
-          executeColumnar(await this.#connection(), sql, params),
-        );
-        this.changes.emit(result.writes);
-        return result;
-      },
+      (sql, params) => this.#reporting(WATCH, (connection) => connection.execute(sql, params)),
+      (sql, params) =>
+        this.#reporting(WATCH, (connection) => executeColumnar(connection, sql, params)),
     );
 
     const run = async (): Promise<void> => {

@@ -1,5 +1,6 @@
 import { StateError } from '../base/errors.ts';
 import type { SqlRow, SqlStatement, SqlValue } from './engine/sql_types.ts';
+import type { ColumnarRows } from './executor.ts';
 
 // One declaration per table gives its creation SQL, the row and companion types, the row
 // reader and the integrity check.
@@ -295,10 +296,7 @@ export class Table<C extends ColumnMap> {
    * Reads every row of a columnar result, as `map` reads the row object of each: a column
    * named twice is read from its later place, and a missing one reads as null.
    */
-  mapColumns(result: {
-    readonly columns: readonly string[];
-    readonly values: readonly (readonly SqlValue[])[];
-  }): RowOf<C>[] {
+  mapColumns(result: ColumnarRows): RowOf<C>[] {
     const columns = this.columns;
     const at = columns.map((c) => result.columns.lastIndexOf(c.sqlName));
     const records: RowOf<C>[] = new Array(result.values.length);

@@ -567,11 +567,6 @@ export class FoodViewModel extends ChangeNotifier {
     return this.#dishPhotos;
   }
 
-  /** The photo of the own dish named like the title, if it has one. */
-  dishPhotoFor(title: string): string | null {
-    return this.#dishPhotos.get(dishPhotoKey(title)) ?? null;
-  }
-
   // Slots --------------------------------------------------------------------------------
 
   slotAt(time: Date): MealSlot {
