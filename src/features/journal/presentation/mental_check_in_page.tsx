@@ -317,6 +317,7 @@ function MoodStep({
             key={context}
             label={l10n.mentalContextLabel(context)}
             selected={choices.contexts.has(context)}
+            checkMark={false}
             dataKey={`check-in-context-${context}`}
             onToggle={() => setChoices((c) => ({ ...c, contexts: toggled(c.contexts, context) }))}
           />
