@@ -126,11 +126,7 @@ test('a day in the journal: check-in with a plan, an own question, check-out, mo
   await expect(byKey(page, 'mental-mood-average')).toHaveText('Średnia: 4,5');
 });
 
-test('the Mental tab and its morning pass the accessibility scan in the light theme', async ({
-  page,
-  account,
-}) => {
-  await enterApp(page, account);
+async function chooseLightTheme(page: Page): Promise<void> {
   await byKey(page, 'settings-button').click();
   await byKey(page, 'settings-theme-tile').click();
   await byKey(page, 'settings-theme-light').click();
@@ -138,11 +134,78 @@ test('the Mental tab and its morning pass the accessibility scan in the light th
     .poll(() => page.evaluate(() => document.documentElement.dataset.lumPalette))
     .toBe('light');
   await page.goBack();
+}
+
+/** Opens a past or present day from the calendar, moving it to that day's month first. */
+async function openCalendarDay(page: Page, key: string): Promise<void> {
+  const shown = await page.locator('[data-key^="calendar-day-"]').first().getAttribute('data-key');
+  const shownMonth = shown!.slice('calendar-day-'.length, 'calendar-day-'.length + 7);
+  const month = key.slice(0, 7);
+  if (shownMonth !== month) {
+    await byKey(page, shownMonth > month ? 'calendar-prev-month' : 'calendar-next-month').click();
+  }
+  await byKey(page, `calendar-day-${key}`).click();
+  await expect(byKey(page, 'journal-day-detail')).toBeVisible();
+}
+
+test('green, yellow and red days pass the accessibility scan in the green and the light theme', async ({
+  page,
+  account,
+}) => {
+  // Three check-outs and six day pages in two themes.
+  test.setTimeout(60_000);
+  await enterApp(page, account);
+  await openMentalTab(page);
+  const days = await page.evaluate(() =>
+    [0, 1, 2].map((back) => {
+      const d = new Date();
+      d.setDate(d.getDate() - back);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    }),
+  );
+  const rated = [
+    ['green', days[0]!, 'Tak'],
+    ['yellow', days[1]!, 'Częściowo'],
+    ['red', days[2]!, 'Nie'],
+  ] as const;
+  const banner = (label: string) => `Czy jesteś zadowolony z dzisiejszego dnia? ${label}`;
+
+  for (const [rating, key, label] of rated) {
+    await openCalendarDay(page, key);
+    await byKey(page, 'day-edit-checkOut').click();
+    await byKey(page, `phase-rating-${rating}`).click();
+    await byKey(page, 'phase-save-button').click();
+    await expect(byKey(page, 'day-rating-label')).toHaveText(banner(label));
+    await expectAccessible(page, `a ${rating} day`);
+    await byKey(page, 'app-bar-back').click();
+  }
+  await expectAccessible(page, 'the calendar with rated days');
+
+  await chooseLightTheme(page);
+  await openMentalTab(page);
+  await expectAccessible(page, 'the calendar with rated days');
+  for (const [rating, key, label] of rated) {
+    await openCalendarDay(page, key);
+    await expect(byKey(page, 'day-rating-label')).toHaveText(banner(label));
+    await expectAccessible(page, `a ${rating} day`);
+    await byKey(page, 'app-bar-back').click();
+  }
+});
+
+test('the Mental tab and its morning pass the accessibility scan in the light theme', async ({
+  page,
+  account,
+}) => {
+  await enterApp(page, account);
+  await chooseLightTheme(page);
   await openMentalTab(page);
   await expectAccessible(page, 'the Mental tab in the light theme');
   await byKey(page, 'journal-checkin-button').click();
   await byKey(page, 'phase-save-button').click();
   await byKey(page, 'check-in-mood-3').click();
+  await byKey(page, 'check-in-context-sleep').click();
+  await expect(byKey(page, 'check-in-context-sleep')).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, 'the check-in mood step with a chosen context');
   await byKey(page, 'check-in-next').click();
   await byKey(page, 'check-in-activity-sleep').click();
   await expectAccessible(page, 'the check-in activities in the light theme');

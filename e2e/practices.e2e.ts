@@ -31,6 +31,67 @@ async function runUntilClosed(
   await expect(byKey(page, key)).toHaveCount(0);
 }
 
+/**
+ * Tabs to a box that scrolls by itself: a named region, its focus drawn, and the arrow keys
+ * scroll it to what lies below its edge.
+ */
+async function expectScrollsByKeyboard(page: Page, key: string, name: string): Promise<void> {
+  const box = byKey(page, key);
+  await expect(box).toHaveRole('region');
+  await expect(box).toHaveAccessibleName(name);
+  expect(await box.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+  // From wherever the focus is (a dialog may put it there first), by Tab only.
+  for (let presses = 0; presses < 30; presses++) {
+    await page.keyboard.press('Tab');
+    if (await box.evaluate((e) => e === document.activeElement)) break;
+  }
+  await expect(box).toBeFocused();
+  expect(
+    await box.evaluate((e) => [e.matches(':focus-visible'), getComputedStyle(e).outlineStyle]),
+  ).toEqual([true, 'solid']);
+  await page.keyboard.press('End');
+  await expect.poll(() => box.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+}
+
+for (const theme of ['green', 'light'] as const) {
+  test(`the safety dialog and the meditation preview scroll by keyboard and pass the accessibility scan in the ${theme} theme`, async ({
+    page,
+    account,
+  }) => {
+    await enterApp(page, account);
+    if (theme === 'light') {
+      await byKey(page, 'settings-button').click();
+      await byKey(page, 'settings-theme-tile').click();
+      await byKey(page, 'settings-theme-light').click();
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.dataset.lumPalette))
+        .toBe('light');
+      await page.goBack();
+    }
+    await byKey(page, 'shell-tab-mental').click();
+    await byKey(page, 'mental-tile-breathing').click();
+    await byKey(page, 'breath-technique-kapalabhati').click();
+    await byKey(page, 'breath-technique-start').click();
+    await byKey(page, 'breath-start').click();
+    await expect(byKey(page, 'breath-safety-list')).toBeVisible();
+    await expectAccessible(page, 'the safety dialog');
+    await expectScrollsByKeyboard(page, 'breath-safety-list', 'Ostrzeżenia');
+    await page.getByRole('button', { name: 'Nie teraz' }).click();
+    await expect(byKey(page, 'breath-safety-list')).toHaveCount(0);
+    await expect(byKey(page, 'breath-start')).toBeVisible();
+
+    await page.goBack();
+    await page.goBack();
+    await page.goBack();
+    await byKey(page, 'mental-tile-meditation').click();
+    await byKey(page, 'meditation-technique-breathing-space').click();
+    await byKey(page, 'meditation-technique-start').click();
+    await expect(byKey(page, 'meditation-steps-box')).toBeVisible();
+    await expectAccessible(page, 'the meditation preview');
+    await expectScrollsByKeyboard(page, 'meditation-steps-box', 'Jak zacząć');
+  });
+}
+
 test('a guided breath and a meditation are recorded, and time in the background is not', async ({
   page,
   account,

@@ -98,7 +98,7 @@ export const journalMessagesPl = {
   journalRestoreTitle: 'Przywrócić domyślne pytania?',
   // Answers are kept by the store: the dialog says so rather than promising their removal.
   journalRestoreText:
-    'Twoje własne pytania zastąpią domyślne. Odpowiedzi z poprzednich dni zostają zapisane, podobnie jak oceny dni i daty wpisów.',
+    'Domyślne pytania zastąpią Twoje własne. Odpowiedzi z poprzednich dni zostają zapisane, podobnie jak oceny dni i daty wpisów.',
   journalRestoreConfirm: 'Przywróć',
   journalRestored: 'Przywrócono domyślne pytania',
   journalRestoreFailed: 'Nie udało się przywrócić pytań domyślnych. Spróbuj ponownie.',

@@ -50,9 +50,11 @@ export const practicesMessagesPl = {
     'Siedzę albo leżę, nie jestem w wodzie ani za kierownicą i nie mam przeciwwskazań z listy.',
   breathSafetyNotNow: 'Nie teraz',
   breathSafetyReady: 'Zaczynam',
+  breathSafetyCautions: 'Ostrzeżenia',
   // Meditation.
   meditationGuidance: (cue: string): string => `Wskazówka: ${cue}`,
   meditationPaused: 'Sesja wstrzymana',
+  meditationFirstSteps: 'Jak zacząć',
   meditationSoundMute: 'Wycisz dźwięk zakończenia',
   meditationSoundOn: 'Włącz dźwięk zakończenia',
   meditationSaved: (minutes: number): string => `Zapisano ${minutes} min medytacji`,

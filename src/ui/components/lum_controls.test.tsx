@@ -60,18 +60,20 @@ describe('LumTextField', () => {
 
 describe('LumChip', () => {
   it.each([
-    [true, true, 'true', true],
-    [true, false, 'false', false],
-    [false, true, null, false],
+    [true, true, true, 'true', true],
+    [true, false, true, 'false', false],
+    [false, true, true, null, false],
+    [true, true, false, 'true', false],
   ])(
-    'toggle %s, selected %s: aria-pressed %s, check mark %s',
-    (toggle, selected, pressed, check) => {
+    'toggle %s, selected %s, check mark asked %s: aria-pressed %s, check mark %s',
+    (toggle, selected, checkMark, pressed, check) => {
       const onToggle = vi.fn();
       render(
         <LumChip
           label="7000"
           toggle={toggle}
           selected={selected}
+          checkMark={checkMark}
           onToggle={onToggle}
           dataKey="c"
         />,

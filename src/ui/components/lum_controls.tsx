@@ -128,31 +128,35 @@ export function LumNavigationBar({
 /**
  * A chip that is chosen or not. A toggle (the default) says so to assistive technology and
  * shows a check mark while chosen; a chip that only puts a value somewhere is merely
- * highlighted while that value is in place.
+ * highlighted while that value is in place. Without the check mark a chosen chip is tinted
+ * and outlined in the primary colour instead.
  */
 export function LumChip({
   label,
   selected,
   onToggle,
   toggle = true,
+  checkMark = true,
   dataKey,
 }: {
   label: string;
   selected?: boolean;
   onToggle?: (() => void) | null;
   toggle?: boolean;
+  checkMark?: boolean;
   dataKey?: string;
 }): ReactNode {
+  const look = !selected ? '' : checkMark ? styles.chipSelected : styles.chipOutlined;
   return (
     <button
       type="button"
-      className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
+      className={`${styles.chip} ${look}`}
       aria-pressed={toggle ? selected : undefined}
       onClick={onToggle ?? undefined}
       disabled={!onToggle}
       data-key={dataKey}
     >
-      {selected && toggle ? <LumIcon name="check" size={18} /> : null}
+      {selected && toggle && checkMark ? <LumIcon name="check" size={18} /> : null}
       {label}
     </button>
   );

@@ -2,7 +2,7 @@ import { Hct } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { compositeOver, contrastRatio, cssColor, lerpColor, withOpacity } from './color.ts';
 import { type ColorRole, colorRoles } from './color_scheme.ts';
-import { type DayRating, DayRatingColors } from './day_rating_colors.ts';
+import { type DayRating, DayRatingColors, dayRatings } from './day_rating_colors.ts';
 import { LumenoTheme, type LumTheme } from './lumeno_theme.ts';
 import { schemeFromSeed } from './scheme_from_seed.ts';
 import { macroTextColors, themeCssVariables } from './theme_css.ts';
@@ -281,6 +281,21 @@ describe('DayRatingColors', () => {
   ])('colours %s %s', (_, theme, rating, fill, text) => {
     expect(DayRatingColors.fill(theme.scheme, rating)).toBe(fill);
     expect(DayRatingColors.text(theme.scheme, rating)).toBe(text);
+  });
+
+  // The rating banner's text on the rating's text colour, a calendar day's number on its fill.
+  it.each(
+    allThemes.flatMap(([name, theme]) =>
+      dayRatings.map((rating) => [name, rating, theme] as const),
+    ),
+  )("keeps text on the %s theme's %s rating at 4.5:1 or more", (_, rating, theme) => {
+    const s = theme.scheme;
+    expect(
+      contrastRatio(DayRatingColors.onText(s), DayRatingColors.text(s, rating)),
+    ).toBeGreaterThanOrEqual(4.5);
+    expect(
+      contrastRatio(DayRatingColors.onFill(s), DayRatingColors.fill(s, rating)),
+    ).toBeGreaterThanOrEqual(4.5);
   });
 
   it('draws content on fills in surface (dark) or on-surface and white (light)', () => {

@@ -138,7 +138,12 @@ export function DayDetailPage(props: DayDetailPageProps): ReactNode {
             data-key="day-rating-banner"
           >
             <span className={styles.bannerDot} />
-            <span className={lumText.bodyLarge} data-key="day-rating-label">
+            {/* The text style brings its own colour: the banner's is set on the text too. */}
+            <span
+              className={lumText.bodyLarge}
+              style={{ color: dayRatingOnTextColor() }}
+              data-key="day-rating-label"
+            >
               {`${ratingScale.prompt} ${ratingScale[day.rating]}`}
             </span>
           </div>

@@ -54,6 +54,9 @@ describe('the morning flow', () => {
     expect(disabled('check-in-next')).toBe(true);
     await tap('check-in-mood-2');
     await tap('check-in-context-stress');
+    // A chosen context is tinted and outlined, without a check mark.
+    expect(byKey('check-in-context-stress')?.getAttribute('aria-pressed')).toBe('true');
+    expect(byKey('check-in-context-stress')?.querySelector('svg')).toBeNull();
     await tap('check-in-next');
     expect(textOf('check-in-step')).toBe('3/3');
     expect(disabled('check-in-next')).toBe(true);

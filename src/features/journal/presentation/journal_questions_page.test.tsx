@@ -1,7 +1,11 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { byKey, tap, textOf, typeInto } from '../../diary/testing.ts';
-import { defaultRatingScale } from '../domain/journal_records.ts';
+import {
+  defaultJournalQuestions,
+  defaultRatingScale,
+  journalAnswer,
+} from '../domain/journal_records.ts';
 import { openJournalQuestionsPage } from './journal_questions_page.tsx';
 import { type JournalHarness, journalHarness } from './journal_test_support.tsx';
 
@@ -86,15 +90,52 @@ describe('the journal questions page', () => {
       red: 'Nie',
     });
 
+    // An own question in place of a default one, answered on a day.
+    await h.journal.deleteQuestion('co-bad');
+    const own = await h.journal.addQuestion({
+      phase: 'checkOut',
+      prompt: 'Ile minut spaceru?',
+      answerType: 'scale',
+      hint: null,
+    });
+    await h.journal.savePhase('2025-03-04', 'checkOut', {
+      answers: [journalAnswer(own, null, 4)],
+      checkInPlan: null,
+      rating: 'green',
+    });
+    await waitFor(() => expect(byKey(`question-row-${own}`)).not.toBeNull());
+
     await tap('questions-restore-defaults');
     await waitFor(() => expect(byKey('restore-defaults-dialog')).not.toBeNull());
     expect(textOf('restore-defaults-dialog')).toContain(
-      'Odpowiedzi z poprzednich dni zostają zapisane',
+      'Domyślne pytania zastąpią Twoje własne. Odpowiedzi z poprzednich dni zostają zapisane, podobnie jak oceny dni i daty wpisów.',
     );
     await tap('confirm-restore-defaults');
     await waitFor(() => expect(textOf('snack-bar')).toBe('Przywrócono domyślne pytania'));
     expect(await h.journal.readRatingScale()).toEqual(defaultRatingScale);
     expect(disabled('questions-restore-defaults')).toBe(false);
+    // What the dialog promised: the defaults in place of the own question, its answer and the
+    // day's rating still stored.
+    await waitFor(() => expect(byKey(`question-row-${own}`)).toBeNull());
+    expect(byKey('question-row-co-bad')).not.toBeNull();
+    expect(await h.journal.readQuestions()).toEqual(defaultJournalQuestions);
+    const day = await h.journal.readDay('2025-03-04');
+    expect(day.answerFor(own)?.number).toBe(4);
+    expect(day.rating).toBe('green');
+  });
+
+  it.each([
+    ['pl', 'Domyślne pytania zastąpią Twoje własne.'],
+    ['en', 'The default questions will replace your custom ones.'],
+  ] as const)('says in %s that the defaults replace the own questions', async (locale, text) => {
+    const h = journalHarness();
+    harness = h;
+    h.show(null, locale);
+    act(() => void openJournalQuestionsPage(h.navigator, h.journal));
+    await waitFor(() => expect(byKey('questions-add-checkIn')).not.toBeNull());
+    await tap('questions-restore-defaults');
+    await waitFor(() => expect(byKey('restore-defaults-dialog')).not.toBeNull());
+    expect(textOf('restore-defaults-dialog')).toContain(text);
   });
 
   it('shows a failed load with a retry that listens again', async () => {

@@ -13,6 +13,7 @@ import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute, useRouteGuard } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
+import { useLumTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { JournalAnswer, JournalDay, JournalPhaseDraft } from '../domain/journal_records.ts';
 import {
@@ -25,7 +26,7 @@ import {
 import styles from './journal.module.css';
 import { confirm, JournalIcon, nextFrame, say } from './journal_parts.tsx';
 import { ActivityIcon, activityColors, MentalActivityArt } from './mental_activity_look.tsx';
-import { MentalMoodFace, moodLook } from './mood_look.tsx';
+import { MentalMoodFace, moodLook, moodTextColor } from './mood_look.tsx';
 
 const NOTE_LIMIT = 200;
 
@@ -274,6 +275,7 @@ function MoodStep({
   disabled: boolean;
 }): ReactNode {
   const l10n = useL10n(journalTexts);
+  const theme = useLumTheme();
   const look = choices.mood === null ? null : moodLook(l10n, choices.mood);
   return (
     <>
@@ -281,7 +283,11 @@ function MoodStep({
         {look && choices.mood !== null ? (
           <>
             <MentalMoodFace level={choices.mood} size={80} />
-            <span className={lumText.titleMedium} style={{ color: look.color }}>
+            <span
+              className={lumText.titleMedium}
+              style={{ color: moodTextColor(theme, choices.mood) }}
+              data-key="check-in-mood-label"
+            >
               {look.label}
             </span>
           </>
@@ -317,6 +323,7 @@ function MoodStep({
             key={context}
             label={l10n.mentalContextLabel(context)}
             selected={choices.contexts.has(context)}
+            checkMark={false}
             dataKey={`check-in-context-${context}`}
             onToggle={() => setChoices((c) => ({ ...c, contexts: toggled(c.contexts, context) }))}
           />

@@ -238,6 +238,17 @@ describe('the sleep catalogue', () => {
       expect(between(f.limits, 130, 215), `${f.id} limits`).toBe('ok');
     }
   });
+
+  it('sizes the immunity studies as its two cited studies were: about 150-165 people each', () => {
+    const immunity = sleepFacts.find((f) => f.id === 'immunity');
+    expect(immunity?.sources.map((s) => s.url)).toEqual([
+      'https://doi.org/10.5665/sleep.4968',
+      'https://doi.org/10.1001/archinternmed.2008.505',
+    ]);
+    expect(immunity?.limits).toContain('dwa badania');
+    expect(immunity?.limits).toContain('około 150-165 osób');
+    expect(immunity?.limits).not.toContain('kilkaset');
+  });
 });
 
 describe('ids and sources', () => {

@@ -25,7 +25,7 @@ export const sleepFacts: readonly SleepFact[] = [
     sleepAmount:
       'Podwyższone ryzyko widziano poniżej 6 godzin; przy 6-7 godzinach różnica nie była istotna. Zalecenie dla dorosłych to 7-9 godzin.',
     limits:
-      'To badania obserwacyjne po podaniu jednego wirusa, po kilkaset osób. Sen nie zastępuje szczepień, higieny ani leczenia i nie chroni przed każdą infekcją.',
+      'To dwa badania obserwacyjne po podaniu jednego wirusa, każde z udziałem około 150-165 osób. Sen nie zastępuje szczepień, higieny ani leczenia i nie chroni przed każdą infekcją.',
     sources: [src.prather2015, src.cohen2009],
   },
   {

@@ -51,6 +51,7 @@ import {
   PracticeSectionTitle,
   PracticeTechniqueTile,
   pushPage,
+  ScrollRegion,
   say,
   TechniqueScaffold,
   TransportIcon,
@@ -672,14 +673,20 @@ function SafetyDialog({
         <PracticeIcon name="danger" color={lumColor.error} />
         <span>{t.breathSafetyTitle}</span>
       </h2>
-      <div className={styles.safetyList} {...polishOnly}>
-        {cautions.map((c) => (
-          <p key={c} className={`${lumText.bodyMedium} ${styles.bullet}`}>
-            <span aria-hidden="true">{'•  '}</span>
-            <span>{c}</span>
-          </p>
-        ))}
-      </div>
+      <ScrollRegion
+        label={t.breathSafetyCautions}
+        className={styles.safetyList}
+        dataKey="breath-safety-list"
+      >
+        <div {...polishOnly}>
+          {cautions.map((c) => (
+            <p key={c} className={`${lumText.bodyMedium} ${styles.bullet}`}>
+              <span aria-hidden="true">{'•  '}</span>
+              <span>{c}</span>
+            </p>
+          ))}
+        </div>
+      </ScrollRegion>
       <LumCheckbox
         label={t.breathSafetyCheck}
         checked={checked}

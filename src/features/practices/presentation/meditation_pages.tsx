@@ -31,6 +31,7 @@ import {
   PracticeSectionTitle,
   PracticeTechniqueTile,
   pushPage,
+  ScrollRegion,
   say,
   TechniqueScaffold,
   TransportIcon,
@@ -341,9 +342,11 @@ export function MeditationSessionPage({
               ))}
             </div>
             {technique.steps.length > 0 ? (
-              <div
+              <ScrollRegion
+                label={t.meditationFirstSteps}
                 className={styles.howBox}
                 style={{ maxHeight: 132, overflowY: 'auto', overscrollBehavior: 'none' }}
+                dataKey="meditation-steps-box"
               >
                 <div className={styles.howHead}>
                   <PracticeIcon name="spa" size={18} color={lumColor.primary} />
@@ -354,7 +357,7 @@ export function MeditationSessionPage({
                     <p key={s} className={lumText.bodySmall}>{`• ${s}`}</p>
                   ))}
                 </div>
-              </div>
+              </ScrollRegion>
             ) : null}
           </>
         ) : null}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { PracticesMessages } from '../../../l10n/practices_messages_pl.ts';
 import { type AppClipboard, webClipboard } from '../../../platform/clipboard/clipboard.ts';
@@ -82,6 +82,37 @@ export function TransportIcon({
         <rect x="6" y="6" width="12" height="12" rx="1.5" fill="currentColor" />
       ) : null}
     </LumSvgIcon>
+  );
+}
+
+/**
+ * A box that scrolls by itself: a named stop for the keyboard, so what lies below its edge can
+ * be reached without a pointer.
+ */
+export function ScrollRegion({
+  label,
+  className,
+  style,
+  dataKey,
+  children,
+}: {
+  label: string;
+  className?: string;
+  style?: CSSProperties;
+  dataKey?: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <section
+      aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box takes the focus to scroll
+      tabIndex={0}
+      className={className}
+      style={style}
+      data-key={dataKey}
+    >
+      {children}
+    </section>
   );
 }
 

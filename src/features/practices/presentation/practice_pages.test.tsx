@@ -188,6 +188,10 @@ describe('the breath session', () => {
     click('breath-start');
     await settle();
     expect((byKey('breath-safety-confirm') as HTMLButtonElement).disabled).toBe(true);
+    // The cautions scroll inside the dialog: the keyboard stops on them to scroll.
+    const cautions = screen.getByRole('region', { name: 'Ostrzeżenia' });
+    expect(cautions.tabIndex).toBe(0);
+    expect(cautions.querySelectorAll('p')).toHaveLength(technique.cautions.length);
     fireEvent.click(byKey('breath-safety-check')?.querySelector('input') as HTMLElement);
     click('breath-safety-confirm');
     await settle();
@@ -238,6 +242,10 @@ describe('the meditation library and session', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     await startMeditation('breathing-space');
     expect(text('meditation-left')).toBe('3:00');
+    // The steps box scrolls when longer than its height: the keyboard stops on it to scroll.
+    const steps = screen.getByRole('region', { name: 'Jak zacząć' });
+    expect(steps.tabIndex).toBe(0);
+    expect(steps.textContent).toContain('Usiądź prosto albo stań.');
     click('meditation-start');
     await act(async () => {
       vi.advanceTimersByTime(60_000);
