@@ -560,7 +560,7 @@ function ExerciseStep({
                 {set.effort ? (
                   <span
                     className={styles.dot}
-                    style={{ background: effortStyle(set.effort, true).background }}
+                    data-effort={set.effort}
                     role="img"
                     aria-label={setEffortLabel(t, set.effort)}
                   />
