@@ -1,4 +1,5 @@
-import type { Browser, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import {
   byKey,
@@ -16,6 +17,36 @@ async function restSeconds(page: Page): Promise<number> {
   const match = /(\d+):(\d\d)$/.exec(label);
   if (!match) throw new Error(`Not a rest time: ${label}`);
   return Number(match[1]) * 60 + Number(match[2]);
+}
+
+/** The WCAG contrast ratio of two opaque computed colours ("rgb(r, g, b)"). */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const match = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(color);
+    if (!match) throw new Error(`Not an opaque colour: ${color}`);
+    const [r, g, b] = match.slice(1).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The "OK" and "Ciężko" dots of the runner's set chips: 3:1 apart and from their chip. */
+async function expectRatingDotsApart(page: Page): Promise<void> {
+  const runner = byKey(page, 'session-runner');
+  const colours = async (dot: Locator) =>
+    dot.evaluate((element) => ({
+      dot: getComputedStyle(element).backgroundColor,
+      chip: getComputedStyle(element.closest('button')!).backgroundColor,
+    }));
+  const ok = await colours(runner.getByRole('img', { name: 'OK', exact: true }).first());
+  const hard = await colours(runner.getByRole('img', { name: 'Ciężko', exact: true }).first());
+  expect(contrast(ok.dot, hard.dot)).toBeGreaterThanOrEqual(3);
+  expect(contrast(ok.dot, ok.chip)).toBeGreaterThanOrEqual(3);
+  expect(contrast(hard.dot, hard.chip)).toBeGreaterThanOrEqual(3);
 }
 
 test('an empty workout: sets logged in the runner, the rest timer, a set deleted and taken back, finished with its summary, kept after a reload', async ({
@@ -66,6 +97,7 @@ test('an empty workout: sets logged in the runner, the rest timer, a set deleted
   await expect(byKey(page, 'rest-timer')).not.toHaveAttribute('data-warning');
   await byKey(page, 'runner-save-unrated').click();
   await expect(page.locator('[data-key^="runner-set-"]')).toHaveCount(3);
+  await expectRatingDotsApart(page);
   await expectAccessible(page, 'the session runner with sets');
 
   // The overview: a set swiped away by its delete button, taken back with "Cofnij".
@@ -139,6 +171,76 @@ test('finishing a workout without sets asks first and "Usuń" deletes it', async
   await byKey(page, 'runner-confirm-discard').click();
   await expect(byKey(page, 'session-runner')).toHaveCount(0);
   await expect(byKey(page, 'training-start-button')).toBeVisible();
+});
+
+test('in the light theme: the warm-up finished as suggested, rated sets, an overview of three cards, and the history sheet naming each rating', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(120_000);
+  await enterApp(page, account);
+  await expect(page.getByText('Zalogowano.')).toHaveCount(0, { timeout: 15_000 });
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-theme-tile').click();
+  await byKey(page, 'settings-theme-light').click();
+  await expect(page.locator('html')).toHaveAttribute('data-lum-brightness', 'light');
+  await byKey(page, 'app-bar-back').click();
+  await byKey(page, 'shell-tab-training').click();
+  await byKey(page, 'training-start-button').click();
+
+  // The suggested warm-up brings its count: started and finished without typing.
+  await expect(byKey(page, 'runner-warmup-count')).not.toHaveValue('');
+  await byKey(page, 'runner-warmup-start').click();
+  await expect(byKey(page, 'runner-warmup-finish')).toBeEnabled();
+  await expectAccessible(page, 'the session runner on its warm-up, light');
+  await byKey(page, 'runner-warmup-finish').click();
+  await expect(byKey(page, 'runner-warmup-saved')).toHaveText('Rozgrzewka zapisana.');
+  await expect(byKey(page, 'runner-warmup-done')).toBeVisible();
+
+  await byKey(page, 'runner-add-exercise').click();
+  await byKey(page, 'atlas-search-field').fill('Wyciskanie sztangi');
+  await byKey(page, 'exercise-bench-press-barbell').click();
+  await byKey(page, 'runner-weight-field').fill('40');
+  await byKey(page, 'runner-count-field').fill('10');
+  await byKey(page, 'runner-effort-ok').click();
+  await expect(page.locator('[data-key^="runner-set-"]')).toHaveCount(1);
+  await byKey(page, 'runner-effort-hard').click();
+  await expect(page.locator('[data-key^="runner-set-"]')).toHaveCount(2);
+  await expectRatingDotsApart(page);
+  await expectAccessible(page, 'the session runner with sets, light');
+
+  // A second exercise from the overview: with the warm-up, three cards, each with its tips.
+  await byKey(page, 'runner-overview-button').click();
+  await byKey(page, 'session-add-exercise').click();
+  await byKey(page, 'atlas-search-field').fill('Pompki klasyczne');
+  await byKey(page, 'exercise-push-up').click();
+  await byKey(page, 'set-reps-field-0').fill('12');
+  await byKey(page, 'set-save-button').click();
+  await expect(byKey(page, 'set-logger')).toHaveCount(0);
+  await expect(byKey(page, 'session-set-count')).toHaveText('3');
+  await expect(byKey(page, 'technique-carousel')).toHaveCount(3);
+  await expectAccessible(page, 'the active session page, light');
+  // Moderate for the scan above, but a reader's list of landmarks would hold three alike.
+  const landmarks = await new AxeBuilder({ page })
+    .withRules(['landmark-unique'])
+    .exclude('[inert]')
+    .analyze();
+  expect(landmarks.violations.flatMap((v) => v.nodes.map((n) => String(n.target[0])))).toEqual([]);
+
+  await byKey(page, 'session-finish-button').click();
+  await expect(byKey(page, 'training-finished')).toHaveText(
+    'Trening zapisany: 3 serie, 800 kg objętości',
+  );
+  await byKey(page, 'training-tab-history').click();
+  await page.locator('[data-key^="history-session-open-"]').click();
+  const sheet = byKey(page, 'history-session');
+  // The exercises added to the session come first, then the one done only as a warm-up.
+  await expect(sheet.locator('[data-key^="history-set-note-"]')).toHaveText([
+    'OK',
+    'Ciężko',
+    'Seria rozgrzewkowa',
+  ]);
+  await expectAccessible(page, 'the history sheet, light');
 });
 
 function dayKey(daysAhead: number): string {
@@ -221,6 +323,21 @@ test('a plan scheduled for tomorrow and today; today’s is started from its pag
   if (tomorrow.slice(0, 7) === dayKey(0).slice(0, 7))
     await expect(byKey(page, `month-marker-${tomorrow}`)).toBeVisible();
   await expectAccessible(page, 'the workout calendar month view');
+  // The days of the neighbouring months are drawn muted, their numbers too.
+  const numberColour = (cell: Locator) =>
+    cell
+      .locator('span')
+      .first()
+      .evaluate((number) => getComputedStyle(number).color);
+  const grid = byKey(page, 'training-month-grid');
+  if ((await grid.locator('[data-key^="month-day-"]:not([data-in-month])').count()) === 0)
+    await byKey(page, 'month-next').click();
+  const outside = grid.locator('[data-key^="month-day-"]:not([data-in-month])').first();
+  const inside = grid.locator('[data-key^="month-day-"][data-in-month][aria-pressed="false"]');
+  expect(await numberColour(outside)).toBe(
+    await outside.evaluate((c) => getComputedStyle(c).color),
+  );
+  expect(await numberColour(outside)).not.toBe(await numberColour(inside.first()));
   await byKey(page, 'month-next').click();
   await expect(byKey(page, `month-marker-${dayKey(0)}`)).toHaveCount(0);
   await byKey(page, 'workout-calendar-mode-week').click();
@@ -277,3 +394,54 @@ test('a workout finished on one phone shows in the history of another profile of
     'Wyciskanie sztangi leżąc',
   );
 });
+
+/** Whether every text inside the element lies on one line. */
+function isOneLine(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const lines = new Set<number>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) lines.add(Math.round(rect.top));
+    }
+    return lines.size === 1;
+  });
+}
+
+for (const [width, locale, atlas] of [
+  [390, 'pl-PL', 'Atlas ćwiczeń'],
+  [320, 'pl-PL', 'Atlas ćwiczeń'],
+  [320, 'en-US', 'Exercise atlas'],
+] as const) {
+  test.describe(`the training hub at ${width} px in ${locale}`, () => {
+    test.use({ viewport: { width, height: 720 }, locale });
+
+    test('keeps every tab label on one line and in view, whichever tab is chosen', async ({
+      page,
+      account,
+    }) => {
+      await enterApp(page, account);
+      await byKey(page, 'shell-tab-training').click();
+      await expect(byKey(page, 'training-tab-atlas')).toHaveText(atlas);
+      const bar = page.getByRole('tablist');
+      for (const chosen of ['plan', 'history', 'atlas']) {
+        await byKey(page, `training-tab-${chosen}`).click();
+        await expect(byKey(page, `training-tab-${chosen}`)).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+        for (const tab of ['plan', 'history', 'atlas']) {
+          expect(await isOneLine(byKey(page, `training-tab-${tab}`)), `${tab} on ${chosen}`).toBe(
+            true,
+          );
+        }
+        // All three fit: nothing to scroll to, no label cut.
+        expect(await bar.evaluate((row) => row.scrollWidth <= row.clientWidth)).toBe(true);
+        for (const tab of await bar.getByRole('tab').all()) {
+          expect(await tab.evaluate((t) => t.scrollWidth <= t.clientWidth)).toBe(true);
+        }
+      }
+    });
+  });
+}

@@ -1,6 +1,13 @@
 import { Hct } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
-import { compositeOver, contrastRatio, cssColor, lerpColor, withOpacity } from './color.ts';
+import {
+  compositeOver,
+  contrastRatio,
+  cssColor,
+  lerpColor,
+  parseCssColor,
+  withOpacity,
+} from './color.ts';
 import { type ColorRole, colorRoles } from './color_scheme.ts';
 import { type DayRating, DayRatingColors, dayRatings } from './day_rating_colors.ts';
 import { LumenoTheme, type LumTheme } from './lumeno_theme.ts';
@@ -304,5 +311,19 @@ describe('DayRatingColors', () => {
     expect(DayRatingColors.onText(navy.scheme)).toBe(navy.scheme.surface);
     expect(DayRatingColors.onText(light.scheme)).toBe(0xffffffff);
     expect(DayRatingColors.text(light.scheme, 'red')).toBe(light.scheme.error);
+  });
+});
+
+describe('the rating dots of a set', () => {
+  // The runner draws them on chips of the surface container, in the training copy of a theme.
+  it.each(allThemes)('OK and hard differ at 3:1 and stand out from the chip in %s', (_, theme) => {
+    const vars = themeCssVariables(LumenoTheme.training(theme));
+    const color = (name: string) => parseCssColor(vars[name]!)!;
+    const ok = color('--lum-training-effort-ok');
+    const hard = color('--lum-training-effort-hard');
+    const chip = color('--lum-surface-container');
+    expect(contrastRatio(ok, hard)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(ok, chip)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(hard, chip)).toBeGreaterThanOrEqual(3);
   });
 });

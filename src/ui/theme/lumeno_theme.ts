@@ -141,6 +141,16 @@ export const trainingColors: Readonly<
   },
 };
 
+/**
+ * The rating dots of a set, OK and hard: the training primary and the error colour are one
+ * coral in the light theme, so the dots take an ink and a red that stay 3:1 apart from each
+ * other and from the chips they sit on.
+ */
+export const trainingEffortDots: Readonly<Record<Brightness, { ok: Argb; hard: Argb }>> = {
+  light: { ok: 0xff161d1d, hard: 0xffd33f2a },
+  dark: { ok: 0xffffffff, hard: 0xfff2564a },
+};
+
 function baseTheme(scheme: LumColorScheme, palette: LumDarkPalette | null): LumTheme {
   const dark = scheme.brightness === 'dark';
   // No macro colours: their look-up falls back to the per-brightness constants.

@@ -2,7 +2,13 @@ import { type Argb, compositeOver, cssColor, transparent, withOpacity } from './
 import { type ColorRole, colorRoles } from './color_scheme.ts';
 import { DayRatingColors, dayRatings } from './day_rating_colors.ts';
 import { legibleMacroTexts } from './derived_colors.ts';
-import { type LumDarkPalette, LumenoTheme, type LumTheme, trainingColors } from './lumeno_theme.ts';
+import {
+  type LumDarkPalette,
+  LumenoTheme,
+  type LumTheme,
+  trainingColors,
+  trainingEffortDots,
+} from './lumeno_theme.ts';
 import { AccentTextColors, LumBackdrop, MacroColors } from './theme_extensions.ts';
 
 /** The opacity of a macro chip's fill in its own colour. */
@@ -99,6 +105,8 @@ function colorVariables(theme: LumTheme): Record<string, Argb> {
     '--lum-training-on-primary': training.onPrimary,
     '--lum-training-primary-container': training.primaryContainer,
     '--lum-training-on-primary-container': training.onPrimaryContainer,
+    '--lum-training-effort-ok': trainingEffortDots[theme.brightness].ok,
+    '--lum-training-effort-hard': trainingEffortDots[theme.brightness].hard,
     '--lum-app-bar-bg': dark ? transparent : s.surface,
     '--lum-app-bar-line': withOpacity(s.outlineVariant, dark ? 0.35 : 0.2),
     '--lum-card-bg': s.surfaceContainerLowest,

@@ -500,7 +500,10 @@ function CueCarousel({
   startedAt.current ??= now;
   const index = count > 1 ? Math.floor((now - startedAt.current) / 6000) % count : 0;
   return (
-    <section
+    // A group, not a region: every card has one, so as landmarks they would share one name.
+    // biome-ignore lint/a11y/useSemanticElements: tips to read, not a form's fieldset
+    <div
+      role="group"
       className={styles.tips}
       aria-label={t.techniqueTips}
       aria-description={count > 1 ? t.swipeTips : undefined}
@@ -515,6 +518,6 @@ function CueCarousel({
       >
         {items[Math.max(0, index)]}
       </p>
-    </section>
+    </div>
   );
 }

@@ -108,6 +108,32 @@ describe('SessionRunnerPage links', () => {
   });
 });
 
+describe('SessionRunnerPage warm-up', () => {
+  it.each([
+    ['no plan', [] as string[]],
+    ['an upper-body plan', ['push-up']],
+  ])('the warm-up of %s starts with its count and can be finished untouched', async (_, ids) => {
+    await services.viewModel.startSession(ids, null);
+    await waitFor(() => expect(services.viewModel.state.session).not.toBeNull());
+    act(() => void openSessionRunner(navigator, services));
+    await waitFor(() => expect(byKey('runner-warmup-start')).not.toBeNull());
+    const page = document.querySelector<HTMLElement>('[data-key^="warmup-"]')!;
+    const exercise = services.exercises.byId(page.dataset.key!.slice('warmup-'.length))!;
+    expect(exercise.defaultReps).not.toBeNull();
+    const field = byKey('runner-warmup-count') as HTMLInputElement;
+    expect(field.value).toBe(String(exercise.defaultReps));
+    act(() => byKey('runner-warmup-start')!.click());
+    const finish = byKey('runner-warmup-finish') as HTMLButtonElement;
+    expect(finish.disabled).toBe(false);
+    act(() => finish.click());
+    await waitFor(() => expect(byKey('runner-warmup-saved')).not.toBeNull());
+    const saved = services.viewModel.state.session!.sets;
+    expect(saved.map((set) => [set.exerciseId, set.reps, set.isWarmup])).toEqual([
+      [exercise.id, exercise.defaultReps, true],
+    ]);
+  });
+});
+
 describe('ActiveSessionPage links', () => {
   it('heads a card with its thumbnail and "Jak to zrobić" to the exercise page', async () => {
     await services.viewModel.startSession(['push-up', 'gone-exercise'], null);

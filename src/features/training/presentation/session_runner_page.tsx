@@ -293,7 +293,9 @@ function WarmupStep({
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const metric = stepMetric(step);
-  const [count, setCount] = useState('');
+  const [count, setCount] = useState(() =>
+    step.exercise?.defaultReps == null ? '' : String(step.exercise.defaultReps),
+  );
   const [startedAt, setStartedAt] = useState<number | null>(null);
   const [stoppedAt, setStoppedAt] = useState<number | null>(null);
   const [saving, setSaving] = useState(false);
@@ -558,7 +560,7 @@ function ExerciseStep({
                 {set.effort ? (
                   <span
                     className={styles.dot}
-                    style={{ background: effortStyle(set.effort, true).background }}
+                    data-effort={set.effort}
                     role="img"
                     aria-label={setEffortLabel(t, set.effort)}
                   />

@@ -27,7 +27,7 @@ import {
   type WorkoutSession,
 } from '../domain/workout_session.ts';
 import styles from './training.module.css';
-import { formatShortDate, formatTrainingDay, sameDay } from './training_texts.ts';
+import { formatShortDate, formatTrainingDay, sameDay, setEffortLabel } from './training_texts.ts';
 
 const weekdayKeys = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 
@@ -322,22 +322,40 @@ function SessionSheet({
         sessionExerciseIds(session).map((id) => {
           const exerciseSets = setsFor(session, id);
           return (
-            <section key={id} className={styles.card}>
+            <section key={id} className={styles.card} data-key={`history-exercise-${id}`}>
               <h3 className={lumText.titleSmall} style={{ margin: 0 }} lang="pl">
                 {exerciseSets[0]?.exerciseName ?? id}
               </h3>
-              {exerciseSets.map((set) => (
-                <p key={set.id} className={`${lumText.bodyMedium} ${styles.line}`}>
-                  <span className={styles.muted}>{time.format(set.completedAt)}</span>
-                  <span
-                    className={set.isWarmup ? styles.muted : undefined}
-                    data-key={`history-set-${set.id}`}
-                  >
-                    {setLabel(set, set.metric ?? ExerciseMetric.reps)}
-                    {set.isWarmup ? ` · ${t.warmupSet}` : ''}
-                  </span>
-                </p>
-              ))}
+              {exerciseSets.length === 0 ? (
+                <p className={`${lumText.bodySmall} ${styles.muted}`}>{t.noSavedSets}</p>
+              ) : (
+                exerciseSets.map((set) => {
+                  const note = set.isWarmup
+                    ? t.warmupSet
+                    : set.effort
+                      ? setEffortLabel(t, set.effort)
+                      : null;
+                  return (
+                    <p key={set.id} className={`${lumText.bodyMedium} ${styles.setLine}`}>
+                      <span className={styles.muted}>{time.format(set.completedAt)}</span>
+                      <span
+                        className={set.isWarmup ? styles.muted : undefined}
+                        data-key={`history-set-${set.id}`}
+                      >
+                        {setLabel(set, set.metric ?? ExerciseMetric.reps)}
+                      </span>
+                      {note ? (
+                        <span
+                          className={`${lumText.labelSmall} ${styles.muted}`}
+                          data-key={`history-set-note-${set.id}`}
+                        >
+                          {note}
+                        </span>
+                      ) : null}
+                    </p>
+                  );
+                })
+              )}
             </section>
           );
         })

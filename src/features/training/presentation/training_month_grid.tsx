@@ -96,7 +96,7 @@ export function TrainingMonthGrid({
               data-key={`month-day-${key}`}
               onClick={() => onSelect(date)}
             >
-              <span className={lumText.bodyMedium} aria-hidden="true">
+              <span className={styles.monthNumber} aria-hidden="true">
                 {date.getDate()}
               </span>
               <span
