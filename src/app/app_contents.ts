@@ -1,6 +1,10 @@
 import { catalogCounts } from 'virtual:catalog-counts';
 import { syncKinds } from '../../contract/sync_kinds.ts';
-import { type AppContents, privacyPolicyAddress } from '../features/onboarding/index.ts';
+// The domain module, not the feature's face: that would bring the slides' code into the entry.
+import {
+  type AppContents,
+  privacyPolicyAddress,
+} from '../features/onboarding/domain/app_contents.ts';
 import { screenChunks } from './screen_chunks.ts';
 import { ShellTab } from './shell/shell_controller.ts';
 
