@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { catalogCountsPlugin } from './scripts/catalog_counts.ts';
 import { startChunks } from './scripts/start_chunks.ts';
 
 const chunks = startChunks();
 
 export default defineConfig({
-  plugins: [react(), chunks.plugin],
+  plugins: [react(), chunks.plugin, catalogCountsPlugin()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { catalogCountsPlugin } from './scripts/catalog_counts.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), catalogCountsPlugin()],
   test: {
     projects: [
       {

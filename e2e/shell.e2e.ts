@@ -1,32 +1,98 @@
 import { readFileSync } from 'node:fs';
+import { buildRecipeCatalog } from '../server/recipes/recipe_catalog.ts';
+import { breathTechniques } from '../src/features/practices/domain/breath_catalogue.ts';
+import { meditationTechniques } from '../src/features/practices/domain/meditation_catalogue.ts';
+import { sleepTechniques } from '../src/features/practices/domain/sleep_catalogue.ts';
+import { exerciseCatalog } from '../src/features/training/data/catalog/exercise_catalog.ts';
+import { planCatalog } from '../src/features/training/data/catalog/plan_catalog.ts';
 import { expectAccessible } from './accessibility.ts';
 import { byKey, enterApp, expect, test } from './support.ts';
 
-test('onboarding walks its slides to the account gate and is not shown again', async ({ page }) => {
-  await page.goto('/');
-  await expect(byKey(page, 'onboarding-welcome')).toBeVisible();
-  // The welcome states the size of the catalog this build ships, and only the slides of what
-  // the app has follow it: today the food slide.
+/** The size of each catalog the slides name, read from the catalogs themselves. */
+function catalogSizes() {
   const { foods, restaurantDishes } = JSON.parse(
     readFileSync(new URL('../assets/data/catalog_counts.json', import.meta.url), 'utf8'),
   ) as { foods: number; restaurantDishes: number };
-  await expect(byKey(page, 'onboarding-chips')).toHaveText(
-    new RegExp(`^${foods + restaurantDishes} produkt(y|ów)? bez internetu$`),
-  );
-  await expect(byKey(page, 'onboarding-dots')).toHaveAttribute('aria-label', 'Slajd 1 z 2');
-  await expectAccessible(page, 'the first onboarding slide');
+  return {
+    recipes: buildRecipeCatalog().recipes.length,
+    products: foods + restaurantDishes,
+    exercises: exerciseCatalog.length,
+    plans: planCatalog.length,
+    meditations: meditationTechniques.length,
+    breathing: breathTechniques.length,
+    windDown: sleepTechniques.filter(
+      (t) => t.breathTechniqueId === null && t.meditationTechniqueId === null,
+    ).length,
+  };
+}
+
+/** The number at the start of a line ("925 produktów", "Atlas 886 ćwiczeń"). */
+const numberIn = (text: string) => Number(/\d[\d\s]*/.exec(text)?.[0].replace(/\s/g, '') ?? NaN);
+
+test('onboarding walks its five slides to the account gate and is not shown again', async ({
+  page,
+}) => {
+  const sizes = catalogSizes();
+  await page.goto('/');
+  await expect(byKey(page, 'onboarding-welcome')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pl');
+  // The chips state the sizes of the catalogs this build ships and its server serves.
+  const chips = byKey(page, 'onboarding-chips').locator('span');
+  await expect(chips).toHaveText([/ przepis/, / ćwicze/, / produkt(y|ów)? bez internetu$/]);
+  expect((await chips.allTextContents()).map(numberIn)).toEqual([
+    sizes.recipes,
+    sizes.exercises,
+    sizes.products,
+  ]);
+  await expect(byKey(page, 'onboarding-dots')).toHaveAttribute('aria-label', 'Slajd 1 z 5');
+  await expectAccessible(page, 'the welcome slide');
+
   const next = byKey(page, 'onboarding-next');
-  await expect(next).toHaveText('Dalej');
-  await next.click();
-  await expect(byKey(page, 'onboarding-pillar-food')).toBeInViewport();
-  await expect(byKey(page, 'onboarding-dots')).toHaveAttribute('aria-label', 'Slajd 2 z 2');
+  const slides: [string, string, number[]][] = [
+    ['onboarding-pillar-food', 'Dziennik posiłków', [sizes.recipes, sizes.products]],
+    ['onboarding-pillar-movement', 'Dziennik treningowy', [sizes.exercises, sizes.plans]],
+    [
+      'onboarding-pillar-mind',
+      'Check-in nastroju',
+      [sizes.meditations, sizes.breathing, sizes.windDown],
+    ],
+    ['onboarding-together', 'Nowy telefon: dane wracają po zalogowaniu', []],
+  ];
+  for (const [index, [slide, line, counts]] of slides.entries()) {
+    await expect(next).toHaveText('Dalej');
+    await next.click();
+    await expect(byKey(page, slide)).toBeInViewport();
+    await expect(byKey(page, 'onboarding-dots')).toHaveAttribute(
+      'aria-label',
+      `Slajd ${index + 2} z 5`,
+    );
+    const lines = await byKey(page, slide).locator('li').allTextContents();
+    expect(lines.some((text) => text.startsWith(line))).toBe(true);
+    const stated = lines.filter((text) => /\d/.test(text)).map(numberIn);
+    expect(stated).toEqual(counts);
+    await expectAccessible(page, `the slide ${slide}`);
+  }
+  await expect(byKey(page, 'onboarding-together-footnote')).toContainText(
+    'posiłki, nawodnienie, treningi, listę zakupów',
+  );
   await expect(next).toHaveText('Zaczynamy');
-  await expectAccessible(page, 'the last onboarding slide');
   await next.click();
   await expect(byKey(page, 'account-gate')).toBeVisible();
   await page.reload();
   await expect(byKey(page, 'account-gate')).toBeVisible();
   await expect(byKey(page, 'onboarding-page')).toHaveCount(0);
+});
+
+test.describe('an English first visit', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('shows the slides in English, and the page says so to a screen reader', async ({ page }) => {
+    await page.goto('/');
+    await expect(byKey(page, 'onboarding-next')).toHaveText('Next');
+    await expect(byKey(page, 'onboarding-welcome-lead')).toHaveText('One app instead of three.');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expectAccessible(page, 'the English welcome slide');
+  });
 });
 
 test('tabs keep a back history that the browser back button walks', async ({ page, account }) => {
@@ -53,7 +119,12 @@ test('settings open the About page, whose replay shows the slides again', async 
   await enterApp(page, account);
   await byKey(page, 'settings-button').click();
   await byKey(page, 'settings-about-tile').click();
-  await expect(byKey(page, 'about-pillars-heading')).toHaveText('1 filar');
+  await expect(byKey(page, 'about-pillars-heading')).toHaveText('3 filary');
+  await expect(page.locator('[data-key^="about-pillar-"]')).toHaveCount(3);
+  // Where the data goes names the sync, and no privacy page the build does not have.
+  await expect(byKey(page, 'about-privacy')).toContainText(
+    'Zalogowane konto wysyła na nasz serwer i pobiera z niego posiłki, nawodnienie, treningi',
+  );
   await expect(byKey(page, 'about-privacy')).not.toContainText('Prywatność i dane');
   await expectAccessible(page, 'the About page');
 

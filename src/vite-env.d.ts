@@ -6,3 +6,8 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The catalogs' sizes, counted when the app is built (scripts/catalog_counts.ts). */
+declare module 'virtual:catalog-counts' {
+  export const catalogCounts: import('./features/onboarding/domain/app_contents.ts').CatalogCounts;
+}

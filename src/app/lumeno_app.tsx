@@ -20,6 +20,7 @@ import { NavigatorHost } from '../ui/navigation/navigator_host.tsx';
 import { AppSystemBars, LumThemeHost } from '../ui/theme/theme_host.tsx';
 import styles from './app.module.css';
 import { apiBaseUrl } from './app_config.ts';
+import { appContents } from './app_contents.ts';
 import { AppRoot, type RootState } from './app_root.ts';
 import { type CompositionRoot, prefetchStoreCode } from './composition_root.ts';
 import { screenChunks } from './screen_chunks.ts';
@@ -132,7 +133,7 @@ function OnboardingScreen({ onDone }: { onDone: () => void }): ReactNode {
     <ScreenView
       chunk={screenChunks.onboarding}
       dataKey="onboarding"
-      render={({ OnboardingPage }) => <OnboardingPage onDone={onDone} />}
+      render={({ OnboardingPage }) => <OnboardingPage onDone={onDone} contents={appContents} />}
     />
   );
 }

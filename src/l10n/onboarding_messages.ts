@@ -2,6 +2,7 @@ import type { AppLocalizations } from './app_localizations.ts';
 import { type MessagePart, messagePart } from './message_parts.ts';
 import { type OnboardingMessages, onboardingMessagesPl } from './onboarding_messages_pl.ts';
 
+export { type SyncedData, syncedData } from './onboarding_messages_pl.ts';
 export type { OnboardingMessages };
 
 /** The texts of the onboarding and the about page; they load with its screens. */

@@ -1,8 +1,34 @@
 import { countFormEn as en } from '../core/l10n/message_forms.ts';
 import { listEn, size } from './english_forms.ts';
-import type { OnboardingMessages } from './onboarding_messages_pl.ts';
+import type { OnboardingMessages, SyncedData } from './onboarding_messages_pl.ts';
 
 // The English texts of the onboarding and the about page; they load with the English catalogue.
+
+/** As the account "sends" them. */
+const synced: Readonly<Record<SyncedData, string>> = {
+  meals: 'meals',
+  hydration: 'hydration',
+  workouts: 'workouts',
+  shoppingList: 'the shopping list',
+  mealPlan: 'the meal plan',
+  dishes: 'your own dishes',
+};
+
+/** After "your", as the server "keeps" them. */
+const yourSynced: Readonly<Record<SyncedData, string>> = {
+  meals: 'meals',
+  hydration: 'hydration',
+  workouts: 'workouts',
+  shoppingList: 'shopping list',
+  mealPlan: 'meal plan',
+  dishes: 'own dishes',
+};
+
+/** "a", "a and b", "a, b and c". */
+function and(items: readonly string[]): string {
+  if (items.length <= 1) return items.join('');
+  return `${items.slice(0, -1).join(', ')} and ${items[items.length - 1]}`;
+}
 
 export const onboardingMessagesEn: OnboardingMessages = {
   aboutPillarsHeading: (n: number): string => en(n, { one: `${n} pillar`, other: `${n} pillars` }),
@@ -73,8 +99,12 @@ export const onboardingMessagesEn: OnboardingMessages = {
   togetherFeature2: 'The shopping list keeps up: tick an item in the shop, the other phone sees it',
   togetherFeature3: 'A new phone: your data comes back when you sign in',
   togetherFeature4: 'A shared library: recipes, exercises and plans from other people',
-  togetherFootnote:
-    'An account is required: our server keeps your meals, hydration, workouts and shopping list, which is how they come back on a new phone. The journal and Mental stay on the phone. Settings lists exactly what we send, under Privacy and data.',
+  togetherFootnote: (data: readonly SyncedData[], journal: boolean, privacyPage: boolean): string =>
+    [
+      `An account is required: our server keeps your ${and(data.map((item) => yourSynced[item]))}, which is how they come back on a new phone.`,
+      ...(journal ? ['The journal and Mental stay on the phone.'] : []),
+      ...(privacyPage ? ['Settings lists exactly what we send, under Privacy and data.'] : []),
+    ].join(' '),
   aboutTitle: 'About',
   aboutLead: 'Quenda helps you improve your life one thing a day.',
   aboutBody:
@@ -92,8 +122,8 @@ export const onboardingMessagesEn: OnboardingMessages = {
   aboutRule4: "A promise, not a suggestion: if it's written, it works.",
   aboutDataTitle: 'Data',
   aboutDataLocal: "Your data is created in the phone's memory and that is the source of truth.",
-  aboutDataSync:
-    'A signed-in account sends meals, hydration, workouts and the shopping list to our server and fetches them back. There is no switch that turns it off.',
+  aboutDataSync: (data: readonly SyncedData[]): string =>
+    `A signed-in account sends ${and(data.map((item) => synced[item]))} to our server and fetches them back. There is no switch that turns it off.`,
   aboutDataOutBarcode: 'a barcode when you scan',
   aboutDataOutEmail: 'your email when you sign in',
   aboutDataOutShared: 'what you send to a coach or the AI or publish yourself',

@@ -3,6 +3,35 @@ import { listPl, size } from './app_localizations_pl.ts';
 
 // The Polish texts of the onboarding and the about page; they load with its screens.
 
+/** What the account sync keeps on the server, as the texts name it, in their order. */
+export const syncedData = [
+  'meals',
+  'hydration',
+  'workouts',
+  'shoppingList',
+  'mealPlan',
+  'dishes',
+] as const;
+export type SyncedData = (typeof syncedData)[number];
+
+// In the accusative: the server "keeps" them and the account "sends" them.
+const synced: Readonly<Record<SyncedData, string>> = {
+  meals: 'posiłki',
+  hydration: 'nawodnienie',
+  workouts: 'treningi',
+  shoppingList: 'listę zakupów',
+  mealPlan: 'plan posiłków',
+  dishes: 'własne dania',
+};
+
+/** "a", "a i b", "a, b i c". */
+function and(items: readonly string[]): string {
+  if (items.length <= 1) return items.join('');
+  return `${items.slice(0, -1).join(', ')} i ${items[items.length - 1]}`;
+}
+
+const syncedList = (data: readonly SyncedData[]) => and(data.map((item) => synced[item]));
+
 export const onboardingMessagesPl = {
   aboutPillarsHeading: (n: number): string =>
     pl(n, { one: `${n} filar`, few: `${n} filary`, many: `${n} filarów` }),
@@ -88,8 +117,14 @@ export const onboardingMessagesPl = {
   togetherFeature2: 'Lista zakupów na bieżąco: odhaczasz w sklepie, druga osoba to widzi',
   togetherFeature3: 'Nowy telefon: dane wracają po zalogowaniu',
   togetherFeature4: 'Baza społeczności: przepisy, ćwiczenia i plany od innych',
-  togetherFootnote:
-    'Konto jest wymagane: posiłki, nawodnienie, treningi i listę zakupów trzyma nasz serwer, dzięki temu wracają na nowym telefonie. Dziennik i Mental zostają w telefonie. Co dokładnie wysyłamy, pokazuje ekran Prywatność i dane w Ustawieniach.',
+  togetherFootnote: (data: readonly SyncedData[], journal: boolean, privacyPage: boolean): string =>
+    [
+      `Konto jest wymagane: ${syncedList(data)} trzyma nasz serwer, dzięki temu wracają na nowym telefonie.`,
+      ...(journal ? ['Dziennik i Mental zostają w telefonie.'] : []),
+      ...(privacyPage
+        ? ['Co dokładnie wysyłamy, pokazuje ekran Prywatność i dane w Ustawieniach.']
+        : []),
+    ].join(' '),
   aboutTitle: 'O aplikacji',
   aboutLead: 'Quenda pomaga ulepszać życie po jednej rzeczy dziennie.',
   aboutBody:
@@ -107,8 +142,8 @@ export const onboardingMessagesPl = {
   aboutRule4: 'Obietnica, nie sugestia: jeśli coś jest napisane, to działa.',
   aboutDataTitle: 'Dane',
   aboutDataLocal: 'Dane powstają w pamięci telefonu i to ona jest źródłem prawdy.',
-  aboutDataSync:
-    'Zalogowane konto wysyła na nasz serwer i pobiera z niego posiłki, nawodnienie, treningi i listę zakupów. Przełącznika, który to wyłącza, nie ma.',
+  aboutDataSync: (data: readonly SyncedData[]): string =>
+    `Zalogowane konto wysyła na nasz serwer i pobiera z niego ${syncedList(data)}. Przełącznika, który to wyłącza, nie ma.`,
   aboutDataOutBarcode: 'kod kreskowy przy skanowaniu',
   aboutDataOutEmail: 'adres e-mail przy logowaniu',
   aboutDataOutShared: 'to, co sam wyślesz trenerowi, AI albo opublikujesz',

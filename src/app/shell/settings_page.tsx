@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AccountViewModel } from '../../features/account/application/account_view_model.ts';
-import { shownPillars } from '../../features/onboarding/index.ts';
+import { pillars } from '../../features/onboarding/index.ts';
 import { journalTexts } from '../../l10n/journal_messages.ts';
 import { remindersMessages } from '../../l10n/reminders_messages.ts';
 import { settingsTexts } from '../../l10n/settings_messages.ts';
@@ -174,7 +174,7 @@ export function SettingsPage({
         {openMarketing ? <MarketingTile account={account} onOpen={openMarketing} /> : null}
         <SettingsNavTile
           title={l10n.settingsAbout}
-          subtitle={l10n.settingsAboutSubtitle(shownPillars().length)}
+          subtitle={l10n.settingsAboutSubtitle(pillars.length)}
           icon={<LumLineIcon name="info" />}
           onTap={actions.openAbout}
           dataKey="settings-about-tile"

@@ -6,6 +6,7 @@ import type { SetupStep } from '../../features/setup/domain/setup_progress.ts';
 import { AccountSyncKind } from '../../features/sync/domain/sync_record.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../ui/navigation/app_navigator.ts';
+import { appContents } from '../app_contents.ts';
 import type { CompositionRoot } from '../composition_root.ts';
 import type { DayServices } from '../day_services.ts';
 import { chunk, type ScreenChunkLoader, screenChunks } from '../screen_chunks.ts';
@@ -273,6 +274,7 @@ export class ShellOpeners implements SettingsPageActions {
         pageRoute<void>(
           (route) => (
             <AboutPage
+              contents={appContents}
               onBack={() => route.pop()}
               onReplay={() => {
                 this.navigator.popTo(0);

@@ -4,7 +4,6 @@ import {
   type ReactNode,
   useCallback,
   useContext,
-  useLayoutEffect,
   useMemo,
   useSyncExternalStore,
 } from 'react';
@@ -100,9 +99,5 @@ export function ChosenLocalizationsScope({ children }: { children?: ReactNode })
   const controller = useAppLocaleController();
   const languages = useDeviceLanguages();
   const locale = controller ? controller.appLocale(languages) : resolveAppLocale(languages);
-  // Screen readers pick their voice from the page's language.
-  useLayoutEffect(() => {
-    document.documentElement.lang = locale;
-  }, [locale]);
   return <AppLocalizationsScope locale={locale}>{children}</AppLocalizationsScope>;
 }

@@ -37,6 +37,20 @@ describe('useL10n', () => {
     expect(AppFormats.current.localeName).toBe('en');
   });
 
+  it.each([
+    ['en', 'en'],
+    ['pl', 'pl'],
+  ] as const)('marks the page with the language of a scope of its own (%s)', (locale, lang) => {
+    // The page starts as index.html has it, in Polish, whatever the texts are.
+    document.documentElement.lang = locale === 'pl' ? 'en' : 'pl';
+    render(
+      <AppLocalizationsScope locale={locale}>
+        <Probe />
+      </AppLocalizationsScope>,
+    );
+    expect(document.documentElement.lang).toBe(lang);
+  });
+
   it('lets an inner scope speak another language', () => {
     render(
       <AppLocalizationsScope locale="en">
@@ -46,6 +60,8 @@ describe('useL10n', () => {
       </AppLocalizationsScope>,
     );
     expect(screen.getByText('Spróbuj za chwilę. | 2,5 | scope')).toBeTruthy();
+    // The page speaks the outer language; the inner scope does not take it over.
+    expect(document.documentElement.lang).toBe('en');
   });
 });
 
@@ -87,9 +103,12 @@ describe('AppLocalizationsScope with a language not loaded yet', () => {
       </Scope>,
     );
     expect(screen.getByTestId('texts').textContent).toBe('Spróbuj za chwilę.');
+    // The page's language is that of the texts it shows, not yet the one asked for.
+    expect(document.documentElement.lang).toBe('pl');
     await vi.waitFor(() =>
       expect(screen.getByTestId('texts').textContent).toBe('Try again in a moment.'),
     );
+    expect(document.documentElement.lang).toBe('en');
     rerender(
       <Scope locale="pl">
         <Texts />

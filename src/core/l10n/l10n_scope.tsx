@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -26,6 +27,9 @@ const LocalizationsContext = createContext<AppLocalizations | null>(null);
  * A language whose texts have not loaded yet loads first: until then the views keep the
  * language they show, and on the first render nothing is shown, so no screen flashes in
  * another language. Should the texts fail to load, the Polish texts stand in.
+ *
+ * The outermost scope marks the page with the language of the texts it shows, as screen
+ * readers pick their voice from it; an inner scope leaves the page's language alone.
  */
 export function AppLocalizationsScope({
   locale,
@@ -44,6 +48,11 @@ export function AppLocalizationsScope({
     }
   }
   const waiting = current?.localeName !== locale;
+  const outermost = useContext(LocalizationsContext) === null;
+  const shownLanguage = current?.localeName;
+  useLayoutEffect(() => {
+    if (outermost && shownLanguage !== undefined) document.documentElement.lang = shownLanguage;
+  }, [outermost, shownLanguage]);
   useEffect(() => {
     if (!waiting) return;
     let live = true;

@@ -1,2 +1,6 @@
-export { type AppContents, shippedContents } from './domain/app_contents.ts';
+export {
+  type AppContents,
+  type CatalogCounts,
+  privacyPolicyAddress,
+} from './domain/app_contents.ts';
 export * from './presentation/pillar_copy.ts';

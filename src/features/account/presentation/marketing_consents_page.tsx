@@ -11,7 +11,7 @@ import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigat
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { shippedContents } from '../../onboarding/index.ts';
+import { privacyPolicyAddress as publishedPolicy } from '../../onboarding/index.ts';
 import {
   type MarketingConsentCopy,
   MarketingConsentsViewModel,
@@ -112,7 +112,7 @@ export function MarketingConsentsPage({
   transport,
   copy,
   portalHost,
-  privacyPolicyAddress = shippedContents.privacyPolicyAddress,
+  privacyPolicyAddress = publishedPolicy,
 }: MarketingConsentsServices): ReactNode {
   const l10n = useL10n(accountTexts);
   const route = useRoute();

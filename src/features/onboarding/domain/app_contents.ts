@@ -1,70 +1,36 @@
-import catalogCounts from '../../../../assets/data/catalog_counts.json';
+import type { SyncKind } from '../../../../contract/sync_kinds.ts';
 
-/**
- * What this build of the app really holds, for the texts that describe it (the slides and
- * the About page). A text names a feature only while its flag is on, and states a count only
- * from here, never a fixed number. The issue that builds a feature turns its entry on: a
- * flag to true, or a count taken from the data it ships.
- */
-export interface AppContents {
-  // Food.
-  readonly mealDiary: boolean;
-  /** Recipes shipped with the app, each with a photo. */
-  readonly catalogRecipes: number;
+/** The sizes of the catalogs this build ships or its server serves, counted at build time. */
+export interface CatalogCounts {
+  /** Recipes of the server's catalog, each with its picture. */
+  readonly recipes: number;
   /** Products in the shipped catalog, found without a network. */
-  readonly catalogProducts: number;
-  readonly barcodeScanner: boolean;
-  readonly mealPlan: boolean;
-  // Training.
-  readonly workoutDiary: boolean;
-  /** Exercises in the atlas, both phases of the movement pictured. */
+  readonly products: number;
+  /** Exercises of the atlas. */
   readonly exercises: number;
   readonly trainingPlans: number;
-  readonly workoutCalendar: boolean;
-  // Mind.
-  /** The morning check-in and the evening check-out of the journal. */
-  readonly journal: boolean;
   readonly meditations: number;
   readonly breathingTechniques: number;
+  /** The sleep library's own techniques, not those that open another library's practice. */
   readonly windDownTechniques: number;
-  readonly habits: boolean;
-  readonly weekReview: boolean;
-  // Together, account and data.
-  readonly household: boolean;
-  readonly shoppingList: boolean;
-  /** A signed-in account keeps the data on the server, so it comes back on a new phone. */
-  readonly sync: boolean;
-  readonly community: boolean;
-  readonly coach: boolean;
-  readonly assistant: boolean;
-  /** Settings → "Prywatność i dane": export and erase everything. */
-  readonly privacyPage: boolean;
+}
+
+/**
+ * What this build holds, for the texts that describe it (the slides and the About page), as
+ * the app's own registries and catalogs have it: a feature's line shows once its tab, its page
+ * or its synced kind is there, and a count is its catalog's size. Nothing here is kept by hand.
+ */
+export interface AppContents {
+  /** The shell's tabs, by name ("food", "training", ...). */
+  readonly tabs: ReadonlySet<string>;
+  /** The pages a user can open, by the name of the chunk that holds them ("mealPlan", ...). */
+  readonly screens: ReadonlySet<string>;
+  /** The record kinds the account sync keeps on the server. */
+  readonly syncKinds: readonly SyncKind[];
+  readonly counts: CatalogCounts;
   /** The published privacy policy, on the app's web site. */
   readonly privacyPolicyAddress: string | null;
 }
 
-export const shippedContents: AppContents = Object.freeze({
-  mealDiary: true,
-  catalogRecipes: 0,
-  catalogProducts: catalogCounts.foods + catalogCounts.restaurantDishes,
-  barcodeScanner: true,
-  mealPlan: false,
-  workoutDiary: false,
-  exercises: 0,
-  trainingPlans: 0,
-  workoutCalendar: false,
-  journal: false,
-  meditations: 0,
-  breathingTechniques: 0,
-  windDownTechniques: 0,
-  habits: false,
-  weekReview: false,
-  household: false,
-  shoppingList: false,
-  sync: false,
-  community: false,
-  coach: false,
-  assistant: false,
-  privacyPage: false,
-  privacyPolicyAddress: null,
-});
+/** The published privacy policy: the app's web site publishes none yet. */
+export const privacyPolicyAddress: string | null = null;

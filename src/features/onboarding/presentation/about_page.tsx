@@ -8,10 +8,10 @@ import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { accentTextColorOn, lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { type AppContents, shippedContents } from '../domain/app_contents.ts';
+import type { AppContents } from '../domain/app_contents.ts';
 import styles from './about.module.css';
 import { aboutDataLines, aboutLoopLines } from './about_copy.ts';
-import { pillarColor, pillarCopyOf, pillars, shownPillars } from './pillar_copy.ts';
+import { pillarColor, pillarCopyOf, pillars } from './pillar_copy.ts';
 
 /**
  * What the app is for, its rules and where the data goes; the slides can be replayed. It
@@ -20,14 +20,13 @@ import { pillarColor, pillarCopyOf, pillars, shownPillars } from './pillar_copy.
 export function AboutPage({
   onBack,
   onReplay,
-  contents = shippedContents,
+  contents,
 }: {
   onBack: () => void;
   onReplay: () => void;
-  contents?: AppContents;
+  contents: AppContents;
 }): ReactNode {
   const l10n = useL10n(onboardingTexts);
-  const shown = shownPillars(contents);
   const loop = aboutLoopLines(l10n, contents);
   return (
     <div className={styles.page}>
@@ -39,14 +38,12 @@ export function AboutPage({
         <p className={lumText.titleMedium}>{l10n.aboutLead}</p>
         <p className={lumText.bodyMedium}>{l10n.aboutBody}</p>
         <h2 className={lumText.titleLarge} data-key="about-pillars-heading">
-          {l10n.aboutPillarsHeading(shown.length)}
+          {l10n.aboutPillarsHeading(pillars.length)}
         </h2>
-        {shown.length === pillars.length ? (
-          <p className={lumText.bodyMedium} data-key="about-pillars-lead">
-            {l10n.aboutPillarsLead}
-          </p>
-        ) : null}
-        {shown.map((pillar) => {
+        <p className={lumText.bodyMedium} data-key="about-pillars-lead">
+          {l10n.aboutPillarsLead}
+        </p>
+        {pillars.map((pillar) => {
           const copy = pillarCopyOf(l10n, pillar, contents);
           const color = pillarColor(pillars.indexOf(pillar));
           return (

@@ -48,7 +48,7 @@ export function FeatureSlide({
         </ul>
       </LumGlassCard>
       {footnote ? (
-        <div className={styles.footnote}>
+        <div className={styles.footnote} data-key={`${dataKey}-footnote`}>
           <LumLineIcon name="lock" size={20} />
           <p className={lumText.bodySmall}>{footnote}</p>
         </div>

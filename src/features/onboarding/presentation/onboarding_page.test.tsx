@@ -1,11 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLanguage } from '../../../l10n/app_localizations.ts';
 import type { AppContents } from '../domain/app_contents.ts';
 import { OnboardingPage, onboardingSlides } from './onboarding_page.tsx';
 import { welcomeVisualFit } from './pillar_copy.ts';
-import { contentsWith, everythingContents } from './test_contents.ts';
+import {
+  contentsWith,
+  contentsWithout,
+  everythingContents,
+  nothingContents,
+} from './test_contents.ts';
 
 function key(name: string): HTMLElement {
   const element = document.querySelector(`[data-key="${name}"]`);
@@ -13,7 +18,7 @@ function key(name: string): HTMLElement {
   return element;
 }
 
-function show(locale: AppLanguage, contents?: AppContents, onDone = vi.fn()) {
+function show(locale: AppLanguage, contents: AppContents = everythingContents, onDone = vi.fn()) {
   render(
     <AppLocalizationsScope locale={locale}>
       <OnboardingPage onDone={onDone} contents={contents} />
@@ -25,9 +30,13 @@ function show(locale: AppLanguage, contents?: AppContents, onDone = vi.fn()) {
 const slideKeys = () =>
   [...document.querySelectorAll('[data-key^="onboarding-"]')]
     .map((e) => e.getAttribute('data-key'))
-    .filter((k) => k === 'onboarding-welcome' || /^onboarding-(pillar-|together)/.test(k ?? ''));
+    .filter(
+      (k) => k === 'onboarding-welcome' || /^onboarding-(pillar-[a-z]+|together)$/.test(k ?? ''),
+    );
 
 const lines = (slide: string) => [...key(slide).querySelectorAll('li')].map((li) => li.textContent);
+
+const footnote = () => key('onboarding-together-footnote').textContent;
 
 describe('OnboardingPage', () => {
   it('skips straight to the end, like the last slide does', () => {
@@ -36,73 +45,39 @@ describe('OnboardingPage', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
-  it('turns "Next" into "Let\'s go" on the last of five slides, which finishes', () => {
-    const onDone = show('en', everythingContents);
-    const next = key('onboarding-next');
-    for (let i = 0; i < 4; i++) {
-      expect(next.textContent).toBe('Next');
+  it.each([
+    ['everything', everythingContents],
+    ['nothing', nothingContents],
+  ])(
+    'with %s built, shows the five slides; "Next" turns into "Let\'s go" on the last',
+    (_, contents) => {
+      const onDone = show('en', contents);
+      expect(slideKeys()).toEqual([
+        'onboarding-welcome',
+        'onboarding-pillar-food',
+        'onboarding-pillar-movement',
+        'onboarding-pillar-mind',
+        'onboarding-together',
+      ]);
+      expect(onboardingSlides).toHaveLength(5);
+      expect(key('onboarding-dots').children).toHaveLength(5);
+      const next = key('onboarding-next');
+      for (let i = 0; i < 4; i++) {
+        expect(next.textContent).toBe('Next');
+        fireEvent.click(next);
+      }
+      expect(next.textContent).toBe("Let's go");
+      expect(key('onboarding-dots').getAttribute('aria-label')).toBe('Slide 5 of 5');
+      expect(onDone).not.toHaveBeenCalled();
       fireEvent.click(next);
-    }
-    expect(next.textContent).toBe("Let's go");
-    expect(key('onboarding-dots').getAttribute('aria-label')).toBe('Slide 5 of 5');
-    expect(onDone).not.toHaveBeenCalled();
-    fireEvent.click(next);
-    expect(onDone).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Together with your household')).toBeTruthy();
-  });
+      expect(onDone).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Together with your household')).toBeTruthy();
+      expect(key('onboarding-welcome-lead').textContent).toBe('One app instead of three.');
+    },
+  );
 
-  it('names only what this build has: the food slide, its three features, one chip', () => {
-    const onDone = show('pl');
-    expect(slideKeys()).toEqual(['onboarding-welcome', 'onboarding-pillar-food']);
-    expect(lines('onboarding-pillar-food')).toEqual([
-      'Dziennik posiłków: kalorie, białko, tłuszcze, węglowodany',
-      expect.stringMatching(/^\d+ produkt(y|ów)? - baza działa bez internetu$/),
-      'Skaner kodów kreskowych z opakowania',
-    ]);
-    expect(key('onboarding-chips').textContent).toMatch(/^\d+ produkt(y|ów)? bez internetu$/);
-    expect(document.querySelector('[data-key="onboarding-welcome-lead"]')).toBeNull();
-    const text = key('onboarding-page').textContent ?? '';
-    for (const missing of ['przepis', 'ćwiczeń', 'Plan posiłków', 'Prywatność', 'nowym telefonie'])
-      expect(text).not.toContain(missing);
-
-    // The dots and the last slide follow the slides there are.
-    const next = key('onboarding-next');
-    expect(key('onboarding-dots').getAttribute('aria-label')).toBe('Slajd 1 z 2');
-    expect(key('onboarding-dots').children).toHaveLength(2);
-    fireEvent.click(next);
-    expect(next.textContent).toBe('Zaczynamy');
-    fireEvent.click(next);
-    expect(onDone).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows a pillar, and the closing slide, as soon as one of their entries is on', () => {
-    expect(onboardingSlides(contentsWith({ breathingTechniques: 3 }))).toEqual([
-      'welcome',
-      'food',
-      'mind',
-    ]);
-    expect(onboardingSlides(contentsWith({ sync: true }))).toEqual(['welcome', 'food', 'together']);
-    expect(onboardingSlides(everythingContents)).toEqual([
-      'welcome',
-      'food',
-      'movement',
-      'mind',
-      'together',
-    ]);
-
-    show('pl', contentsWith({ workoutCalendar: true, exercises: 1, sync: true }));
-    expect(lines('onboarding-pillar-movement')).toEqual([
-      'Atlas 1 ćwiczenia ze zdjęciami obu faz ruchu',
-      'Kalendarz treningów: co zaplanowane, co zrobione',
-    ]);
-    expect(lines('onboarding-together')).toEqual(['Nowy telefon: dane wracają po zalogowaniu']);
-    // The footnote also tells of the journal and the privacy page, which are not there yet.
-    expect(key('onboarding-together').textContent).not.toContain('Prywatność');
-    expect(key('onboarding-chips').textContent).toContain('1 ćwiczenie');
-  });
-
-  it('with everything on, reads as first written, the counts in the plural rule', () => {
-    show('pl', everythingContents);
+  it('with everything built, reads as first written, the counts in the plural rule', () => {
+    show('pl');
     expect(lines('onboarding-pillar-food')).toEqual([
       'Dziennik posiłków: kalorie, białko, tłuszcze, węglowodany',
       '8090 przepisów, każdy ze zdjęciem',
@@ -123,14 +98,59 @@ describe('OnboardingPage', () => {
       '21 technik na wieczorne wyciszenie',
       'Nawyki, które sam wybierasz i sam odhaczasz',
     ]);
-    expect(lines('onboarding-together')).toHaveLength(4);
-    expect(key('onboarding-together').textContent).toContain('Prywatność i dane w Ustawieniach');
-    expect(key('onboarding-welcome-lead').textContent).toBe('Jedna aplikacja zamiast trzech.');
+    expect(lines('onboarding-together')).toEqual([
+      'Wspólne gospodarstwo: zapraszasz bliską osobę mailem',
+      'Lista zakupów na bieżąco: odhaczasz w sklepie, druga osoba to widzi',
+      'Nowy telefon: dane wracają po zalogowaniu',
+      'Baza społeczności: przepisy, ćwiczenia i plany od innych',
+    ]);
+    expect(footnote()).toBe(
+      'Konto jest wymagane: posiłki, nawodnienie, treningi i listę zakupów trzyma nasz serwer, dzięki temu wracają na nowym telefonie. Dziennik i Mental zostają w telefonie. Co dokładnie wysyłamy, pokazuje ekran Prywatność i dane w Ustawieniach.',
+    );
     expect([...key('onboarding-chips').children].map((c) => c.textContent)).toEqual([
       '8090 przepisów',
       '886 ćwiczeń',
       '20\u00a0593 produkty bez internetu',
     ]);
+  });
+
+  it.each([
+    ['the meal pickers', ['mealPickers'], 'Skaner kodów kreskowych z opakowania'],
+    ['the meal plan', ['mealPlan'], 'Plan posiłków na kolejne dni'],
+    ['the Food tab', ['food'], 'Dziennik posiłków: kalorie, białko, tłuszcze, węglowodany'],
+    ['the Training tab', ['training'], 'Kalendarz treningów: co zaplanowane, co zrobione'],
+    ['the Mental tab', ['mental'], 'Nawyki, które sam wybierasz i sam odhaczasz'],
+    ['the household', ['household'], 'Wspólne gospodarstwo: zapraszasz bliską osobę mailem'],
+    ['the community', ['community'], 'Baza społeczności: przepisy, ćwiczenia i plany od innych'],
+  ])('without %s, leaves out its line', (_, names, line) => {
+    show('pl', contentsWithout(everythingContents, ...names));
+    const text = key('onboarding-page').textContent ?? '';
+    expect(text).not.toContain(line);
+    expect(slideKeys()).toHaveLength(5);
+  });
+
+  it('names on the closing slide the data the synced kinds carry, and no sync without them', () => {
+    show(
+      'en',
+      contentsWith(everythingContents, { syncKinds: ['training', 'dishes', 'meal_plan'] }),
+    );
+    expect(footnote()).toBe(
+      'An account is required: our server keeps your workouts, meal plan and own dishes, which is how they come back on a new phone. The journal and Mental stay on the phone. Settings lists exactly what we send, under Privacy and data.',
+    );
+    cleanup();
+    show('pl', contentsWith(everythingContents, { syncKinds: [] }));
+    expect(lines('onboarding-together')).toEqual([
+      'Wspólne gospodarstwo: zapraszasz bliską osobę mailem',
+      'Baza społeczności: przepisy, ćwiczenia i plany od innych',
+    ]);
+    expect(document.querySelector('[data-key="onboarding-together-footnote"]')).toBeNull();
+  });
+
+  it('tells of the journal and the privacy page only where the build has them', () => {
+    show('pl', contentsWithout(everythingContents, 'mental', 'privacy'));
+    expect(footnote()).toBe(
+      'Konto jest wymagane: posiłki, nawodnienie, treningi i listę zakupów trzyma nasz serwer, dzięki temu wracają na nowym telefonie.',
+    );
   });
 
   it.each([
@@ -144,9 +164,28 @@ describe('OnboardingPage', () => {
     ['en', 2, '2 products offline', '2 products - the database works offline'],
     ['en', 20593, '20,593 products offline', '20,593 products - the database works offline'],
   ] as const)('%s: %i products read "%s"', (locale, count, chip, line) => {
-    show(locale, contentsWith({ catalogProducts: count }));
+    show(locale, contentsWith(nothingContents, { counts: { products: count } }));
     expect(key('onboarding-chips').textContent).toBe(chip);
     expect(lines('onboarding-pillar-food')).toContain(line);
+  });
+
+  it.each([
+    ['pl', 198, '198 przepisów', '198 przepisów, każdy ze zdjęciem'],
+    ['pl', 22, '22 przepisy', '22 przepisy, każdy ze zdjęciem'],
+    ['pl', 1, '1 przepis', '1 przepis ze zdjęciem'],
+    ['en', 198, '198 recipes', '198 recipes, every one with a photo'],
+  ] as const)('%s: %i recipes read "%s"', (locale, count, chip, line) => {
+    show(locale, contentsWith(nothingContents, { counts: { recipes: count } }));
+    expect(key('onboarding-chips').textContent).toBe(chip);
+    expect(lines('onboarding-pillar-food')).toEqual([line]);
+  });
+
+  it('leaves out a count line, and its chip, whose catalog is empty', () => {
+    show('pl', contentsWith(everythingContents, { counts: { exercises: 0, meditations: 0 } }));
+    expect(lines('onboarding-pillar-movement')).toHaveLength(3);
+    expect(lines('onboarding-pillar-mind')).toHaveLength(4);
+    expect(key('onboarding-chips').children).toHaveLength(2);
+    expect(key('onboarding-page').textContent).not.toMatch(/ćwiczeń|medytacj/);
   });
 });
 

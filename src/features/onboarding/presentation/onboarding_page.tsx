@@ -6,16 +6,14 @@ import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_butto
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { type AppContents, shippedContents } from '../domain/app_contents.ts';
+import type { AppContents } from '../domain/app_contents.ts';
 import { FeatureSlide } from './feature_slide.tsx';
 import styles from './onboarding.module.css';
 import {
-  hasTogetherFeatures,
   type Pillar,
   pillarColor,
   pillarCopyOf,
   pillars,
-  shownPillars,
   togetherFeaturesOf,
   togetherFootnoteOf,
   welcomeChipsOf,
@@ -24,31 +22,25 @@ import {
 
 export type OnboardingSlide = 'welcome' | Pillar | 'together';
 
-/**
- * The slides in their order: the welcome, a slide for each pillar the app has something of,
- * and the closing slide while it has a feature to show; at most five.
- */
-export function onboardingSlides(contents: AppContents = shippedContents): OnboardingSlide[] {
-  return [
-    'welcome',
-    ...shownPillars(contents),
-    ...(hasTogetherFeatures(contents) ? (['together'] as const) : []),
-  ];
-}
+/** The slides in their order: the welcome, one for each pillar, and the closing one. */
+export const onboardingSlides: readonly OnboardingSlide[] = ['welcome', ...pillars, 'together'];
 
-/** The slides shown before the first use, and again when the user replays them. */
+/**
+ * The slides shown before the first use, and again when the user replays them. Their lines
+ * name what `contents` holds.
+ */
 export function OnboardingPage({
   onDone,
-  contents = shippedContents,
+  contents,
 }: {
   onDone: () => void;
-  contents?: AppContents;
+  contents: AppContents;
 }): ReactNode {
   const l10n = useL10n(onboardingTexts);
   const slides = useRef<HTMLElement>(null);
   const [index, setIndex] = useState(0);
   const moving = useRef(false);
-  const shown = onboardingSlides(contents);
+  const shown = onboardingSlides;
   const count = shown.length;
   const isLast = index + 1 === count;
   const together = togetherFeaturesOf(l10n, contents);
@@ -160,8 +152,6 @@ function WelcomeSlide({ contents }: { contents: AppContents }): ReactNode {
     return () => observer?.disconnect();
   }, []);
   const chips = welcomeChipsOf(l10n, contents);
-  // "One app instead of three" holds only once all three pillars are there.
-  const whole = shownPillars(contents).length === pillars.length;
   return (
     <section className={styles.slide} data-key="onboarding-welcome" ref={slide}>
       <div style={{ height: 8 * fit }} />
@@ -170,15 +160,13 @@ function WelcomeSlide({ contents }: { contents: AppContents }): ReactNode {
       </div>
       <div style={{ height: 26 * fit - 16 }} />
       <WelcomeTriptych height={168 * fit} label={l10n.onboardingWelcomePicture} />
-      {whole ? (
-        <p
-          className={`${lumText.titleMedium} ${styles.center}`}
-          style={{ color: lumColor.primary, margin: 0 }}
-          data-key="onboarding-welcome-lead"
-        >
-          {l10n.onboardingWelcomeLead}
-        </p>
-      ) : null}
+      <p
+        className={`${lumText.titleMedium} ${styles.center}`}
+        style={{ color: lumColor.primary, margin: 0 }}
+        data-key="onboarding-welcome-lead"
+      >
+        {l10n.onboardingWelcomeLead}
+      </p>
       <div className={styles.chips} data-key="onboarding-chips">
         {chips.map((chip) => (
           <span

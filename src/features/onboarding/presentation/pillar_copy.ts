@@ -1,7 +1,8 @@
 import type { OnboardingL10n } from '../../../l10n/onboarding_messages.ts';
 import type { LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
-import { type AppContents, shippedContents } from '../domain/app_contents.ts';
+import type { AppContents } from '../domain/app_contents.ts';
+import { syncedDataOf } from './synced_data.ts';
 
 export const Pillar = { food: 'food', movement: 'movement', mind: 'mind' } as const;
 export type Pillar = (typeof Pillar)[keyof typeof Pillar];
@@ -16,14 +17,14 @@ export interface PillarCopy {
   readonly title: string;
   readonly tagline: string;
   readonly icon: LumLineIconName;
-  /** Only the features this build has; empty for a pillar not built yet. */
+  /** The features this build has. */
   readonly features: readonly PillarFeature[];
 }
 
 /**
- * A line that names a feature: how much of it the app has (a flag, or the count its text
- * states) and its text. A line is shown only for a flag that is on or a count above 0, so a
- * feature turns on by its entry in `AppContents`, never by editing a text.
+ * A line that names a feature: what it stands on in the build (a tab, a page, a synced kind,
+ * or the catalog whose size its text states) and its text. A line is shown while the build has
+ * what it stands on, so a feature's line appears with the feature, never by editing a list.
  */
 export interface FeatureLine {
   readonly icon: LumLineIconName;
@@ -48,33 +49,55 @@ export function shownLines(
   });
 }
 
+const tab = (name: string) => (c: AppContents) => c.tabs.has(name);
+const screen = (name: string) => (c: AppContents) => c.screens.has(name);
+
 const featureLines: Readonly<Record<Pillar, readonly FeatureLine[]>> = {
   food: [
-    { icon: 'note', has: (c) => c.mealDiary, text: (l) => l.pillarFoodFeature1 },
-    { icon: 'book', has: (c) => c.catalogRecipes, text: (l, n) => l.pillarFoodFeature2(n) },
-    { icon: 'wifiOff', has: (c) => c.catalogProducts, text: (l, n) => l.pillarFoodFeature3(n) },
-    { icon: 'barcode', has: (c) => c.barcodeScanner, text: (l) => l.pillarFoodFeature4 },
-    { icon: 'calendar', has: (c) => c.mealPlan, text: (l) => l.pillarFoodFeature5 },
+    { icon: 'note', has: tab('food'), text: (l) => l.pillarFoodFeature1 },
+    { icon: 'book', has: (c) => c.counts.recipes, text: (l, n) => l.pillarFoodFeature2(n) },
+    { icon: 'wifiOff', has: (c) => c.counts.products, text: (l, n) => l.pillarFoodFeature3(n) },
+    // The meal flows' pickers scan a packet's code.
+    { icon: 'barcode', has: screen('mealPickers'), text: (l) => l.pillarFoodFeature4 },
+    { icon: 'calendar', has: screen('mealPlan'), text: (l) => l.pillarFoodFeature5 },
   ],
   movement: [
-    { icon: 'note', has: (c) => c.workoutDiary, text: (l) => l.pillarMovementFeature1 },
-    { icon: 'fitness', has: (c) => c.exercises, text: (l, n) => l.pillarMovementFeature2(n) },
-    { icon: 'list', has: (c) => c.trainingPlans, text: (l, n) => l.pillarMovementFeature3(n) },
-    { icon: 'calendar', has: (c) => c.workoutCalendar, text: (l) => l.pillarMovementFeature4 },
+    { icon: 'note', has: tab('training'), text: (l) => l.pillarMovementFeature1 },
+    {
+      icon: 'fitness',
+      has: (c) => c.counts.exercises,
+      text: (l, n) => l.pillarMovementFeature2(n),
+    },
+    {
+      icon: 'list',
+      has: (c) => c.counts.trainingPlans,
+      text: (l, n) => l.pillarMovementFeature3(n),
+    },
+    // The calendar is a part of the Training tab.
+    { icon: 'calendar', has: tab('training'), text: (l) => l.pillarMovementFeature4 },
   ],
   mind: [
-    { icon: 'good', has: (c) => c.journal, text: (l) => l.pillarMindFeature1 },
-    { icon: 'spa', has: (c) => c.meditations, text: (l, n) => l.pillarMindFeature2(n) },
-    { icon: 'air', has: (c) => c.breathingTechniques, text: (l, n) => l.pillarMindFeature3(n) },
-    { icon: 'moon', has: (c) => c.windDownTechniques, text: (l, n) => l.pillarMindFeature4(n) },
-    { icon: 'repeat', has: (c) => c.habits, text: (l) => l.pillarMindFeature5 },
+    { icon: 'good', has: tab('mental'), text: (l) => l.pillarMindFeature1 },
+    { icon: 'spa', has: (c) => c.counts.meditations, text: (l, n) => l.pillarMindFeature2(n) },
+    {
+      icon: 'air',
+      has: (c) => c.counts.breathingTechniques,
+      text: (l, n) => l.pillarMindFeature3(n),
+    },
+    {
+      icon: 'moon',
+      has: (c) => c.counts.windDownTechniques,
+      text: (l, n) => l.pillarMindFeature4(n),
+    },
+    // The habits are ticked off on the Mental tab.
+    { icon: 'repeat', has: tab('mental'), text: (l) => l.pillarMindFeature5 },
   ],
 };
 
 export function pillarCopyOf(
   l10n: OnboardingL10n,
   pillar: Pillar,
-  contents: AppContents = shippedContents,
+  contents: AppContents,
 ): PillarCopy {
   const features = shownLines(featureLines[pillar], l10n, contents);
   switch (pillar) {
@@ -102,42 +125,30 @@ export function pillarCopyOf(
   }
 }
 
-/**
- * The pillars this build has something of, in their order. A pillar with no feature yet is
- * left out of the slides and the About page, so neither promises what is not there.
- */
-export function shownPillars(contents: AppContents = shippedContents): Pillar[] {
-  return pillars.filter((pillar) =>
-    featureLines[pillar].some((line) => amountOf(line, contents) > 0),
-  );
-}
-
 const togetherLines: readonly FeatureLine[] = [
-  { icon: 'house', has: (c) => c.household, text: (l) => l.togetherFeature1 },
-  { icon: 'cart', has: (c) => c.household && c.shoppingList, text: (l) => l.togetherFeature2 },
-  { icon: 'phone', has: (c) => c.sync, text: (l) => l.togetherFeature3 },
-  { icon: 'globe', has: (c) => c.community, text: (l) => l.togetherFeature4 },
+  { icon: 'house', has: screen('household'), text: (l) => l.togetherFeature1 },
+  {
+    icon: 'cart',
+    has: (c) => c.screens.has('household') && c.syncKinds.includes('shopping'),
+    text: (l) => l.togetherFeature2,
+  },
+  { icon: 'phone', has: (c) => c.syncKinds.length > 0, text: (l) => l.togetherFeature3 },
+  { icon: 'globe', has: screen('community'), text: (l) => l.togetherFeature4 },
 ];
 
-/** Whether the closing slide has a feature to show. */
-export function hasTogetherFeatures(contents: AppContents = shippedContents): boolean {
-  return togetherLines.some((line) => amountOf(line, contents) > 0);
-}
-
 /** The closing slide's features: household, the shared list, a new phone, the community. */
-export function togetherFeaturesOf(
-  l10n: OnboardingL10n,
-  contents: AppContents = shippedContents,
-): PillarFeature[] {
+export function togetherFeaturesOf(l10n: OnboardingL10n, contents: AppContents): PillarFeature[] {
   return shownLines(togetherLines, l10n, contents);
 }
 
-/** The closing slide's footnote, which tells of the sync, the journal and the privacy page. */
-export function togetherFootnoteOf(
-  l10n: OnboardingL10n,
-  contents: AppContents = shippedContents,
-): string | null {
-  return contents.sync && contents.journal && contents.privacyPage ? l10n.togetherFootnote : null;
+/**
+ * The closing slide's footnote: what the server keeps (the synced kinds), that the journal
+ * stays on the phone, and where the privacy page is, each while the build has it.
+ */
+export function togetherFootnoteOf(l10n: OnboardingL10n, contents: AppContents): string | null {
+  const kept = syncedDataOf(contents);
+  if (kept.length === 0) return null;
+  return l10n.togetherFootnote(kept, contents.tabs.has('mental'), contents.screens.has('privacy'));
 }
 
 export interface WelcomeChip extends PillarFeature {
@@ -145,16 +156,17 @@ export interface WelcomeChip extends PillarFeature {
 }
 
 const chipLines: readonly FeatureLine[] = [
-  { icon: 'book', has: (c) => c.catalogRecipes, text: (l, n) => l.onboardingChipRecipes(n) },
-  { icon: 'fitness', has: (c) => c.exercises, text: (l, n) => l.onboardingChipExercises(n) },
-  { icon: 'wifiOff', has: (c) => c.catalogProducts, text: (l, n) => l.onboardingChipProducts(n) },
+  { icon: 'book', has: (c) => c.counts.recipes, text: (l, n) => l.onboardingChipRecipes(n) },
+  { icon: 'fitness', has: (c) => c.counts.exercises, text: (l, n) => l.onboardingChipExercises(n) },
+  {
+    icon: 'wifiOff',
+    has: (c) => c.counts.products,
+    text: (l, n) => l.onboardingChipProducts(n),
+  },
 ];
 
 /** The welcome slide's count chips, each in the colour of its place; counts above 0 only. */
-export function welcomeChipsOf(
-  l10n: OnboardingL10n,
-  contents: AppContents = shippedContents,
-): WelcomeChip[] {
+export function welcomeChipsOf(l10n: OnboardingL10n, contents: AppContents): WelcomeChip[] {
   return chipLines.flatMap((line, index) =>
     shownLines([line], l10n, contents).map((chip) => ({ ...chip, color: pillarColor(index) })),
   );

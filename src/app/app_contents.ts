@@ -1,0 +1,22 @@
+import { catalogCounts } from 'virtual:catalog-counts';
+import { syncKinds } from '../../contract/sync_kinds.ts';
+// The domain module, not the feature's face: that would bring the slides' code into the entry.
+import {
+  type AppContents,
+  privacyPolicyAddress,
+} from '../features/onboarding/domain/app_contents.ts';
+import { screenChunks } from './screen_chunks.ts';
+import { ShellTab } from './shell/shell_controller.ts';
+
+/**
+ * What this build holds, for the slides and the About page: the shell's tabs, the pages of the
+ * chunk list, the kinds the account sync carries and the catalogs' sizes counted at build time.
+ * A feature that joins one of these lists is named there with no further step.
+ */
+export const appContents: AppContents = Object.freeze({
+  tabs: new Set(Object.keys(ShellTab)),
+  screens: new Set(Object.keys(screenChunks)),
+  syncKinds,
+  counts: catalogCounts,
+  privacyPolicyAddress,
+});
