@@ -294,13 +294,27 @@ describe('AccountSyncDriver and the server asking to wait', () => {
     expect(s.trace).toEqual(everyPull);
   });
 
-  it('leaves no round due after dispose', async () => {
+  it.each([
+    ['asked for before', false],
+    ['met by the pass that dispose waits for', true],
+  ])('leaves no round due after dispose, with a wait %s', async (_, duringPass) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const s = setUp();
-    await s.driver.start();
-    s.transport.wait = 10_000;
-    await s.driver.round();
-    await s.driver.dispose();
+    let disposed: Promise<void> | null = null;
+    if (duringPass) {
+      atFirstPull(s, 'training', async () => {
+        s.transport.wait = 10_000;
+        disposed = s.driver.dispose();
+      });
+      await s.driver.start();
+    } else {
+      await s.driver.start();
+      s.transport.wait = 10_000;
+      await s.driver.round();
+      disposed = s.driver.dispose();
+    }
+    await disposed;
+    expect(vi.getTimerCount()).toBe(0);
     s.transport.wait = 0;
     await vi.advanceTimersByTimeAsync(10_000);
     expect(s.households()).toBe(1);

@@ -150,6 +150,7 @@ export class AccountSyncDriver {
   #waitOut(): boolean {
     const ms = this.#options.transport.waitMs();
     if (ms <= 0) return false;
+    if (this.#disposed) return true;
     this.#afterWait ??= setTimeout(() => {
       this.#afterWait = null;
       this.requestRound();
