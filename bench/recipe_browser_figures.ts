@@ -44,7 +44,11 @@ export async function recipeBrowserFigures(): Promise<Figure[]> {
     appDir: outDir,
     dataDir,
     mailer: mail,
-    limits: { requestsPerClientPerMinute: 1_000_000, requestsPerAccountPerMinute: 1_000_000 },
+    limits: {
+      requestsPerClientPerMinute: 1_000_000,
+      requestsPerAccountPerMinute: 1_000_000,
+      mediaRequestsPerClientPerMinute: 1_000_000,
+    },
   });
   const profile = mkdtempSync(join(tmpdir(), 'lumeno-bench-recipes-profile-'));
   try {

@@ -18,6 +18,11 @@ export interface AccountLimits {
   /** Requests to the account API per network and per signed-in account. */
   readonly requestsPerClientPerMinute: number;
   readonly requestsPerAccountPerMinute: number;
+  /**
+   * Catalog pictures per network: a screen of recipes asks for many at once, so they count
+   * apart from the API's calls and not against the account.
+   */
+  readonly mediaRequestsPerClientPerMinute: number;
   readonly marketingChangesPerHour: number;
 }
 
@@ -34,5 +39,6 @@ export const defaultAccountLimits: AccountLimits = {
   sessionDays: 30,
   requestsPerClientPerMinute: 600,
   requestsPerAccountPerMinute: 300,
+  mediaRequestsPerClientPerMinute: 1200,
   marketingChangesPerHour: 30,
 };

@@ -107,6 +107,7 @@ export class AccountService {
   readonly #options: AccountServiceOptions;
   readonly #clientRequests: RequestLimiter;
   readonly #accountRequests: RequestLimiter;
+  readonly #mediaRequests: RequestLimiter;
   readonly #keyed: KeyedHash;
   #dummyHash: Promise<string> | null = null;
   #lastSweep = 0;
@@ -116,6 +117,10 @@ export class AccountService {
     this.#options = options;
     this.#clientRequests = new RequestLimiter(options.limits.requestsPerClientPerMinute, minute);
     this.#accountRequests = new RequestLimiter(options.limits.requestsPerAccountPerMinute, minute);
+    this.#mediaRequests = new RequestLimiter(
+      options.limits.mediaRequestsPerClientPerMinute,
+      minute,
+    );
     this.#keyed = new KeyedHash(options.secret);
   }
 
@@ -137,9 +142,22 @@ export class AccountService {
     if (wait !== null) throw refusal('server_busy', { retryAfterSeconds: wait });
   }
 
+  /** The per-network limit of catalog pictures, which stand apart from the API's calls. */
+  admitMediaClient(ip: string): void {
+    const wait = this.#mediaRequests.take(ip, this.#now().getTime());
+    if (wait !== null) throw refusal('server_busy', { retryAfterSeconds: wait });
+  }
+
   // Sessions.
 
-  async authenticate(token: string | null): Promise<AuthSession> {
+  /**
+   * The caller's session. Each call counts against the account's request limit unless
+   * `counted` is false (catalog pictures, which have a limit of their own).
+   */
+  async authenticate(
+    token: string | null,
+    { counted = true }: { readonly counted?: boolean } = {},
+  ): Promise<AuthSession> {
     if (token === null) throw refusal('session_expired');
     const hash = tokenHash(token);
     const row = await this.#db
@@ -156,8 +174,10 @@ export class AccountService {
       await this.#db.deleteFrom('sessions').where('token_hash', '=', hash).execute();
       throw refusal('session_expired');
     }
-    const wait = this.#accountRequests.take(row.id, now.getTime());
-    if (wait !== null) throw refusal('server_busy', { retryAfterSeconds: wait });
+    if (counted) {
+      const wait = this.#accountRequests.take(row.id, now.getTime());
+      if (wait !== null) throw refusal('server_busy', { retryAfterSeconds: wait });
+    }
     const { session_expires_at: _, ...account } = row;
     return { account, tokenHash: hash, expiresAt };
   }

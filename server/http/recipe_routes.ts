@@ -27,13 +27,18 @@ export interface RecipeRoutesOptions {
 }
 
 const json = 'application/json; charset=utf-8';
+const mediaRoute = '/media/catalog/*';
+/** By the route it reached, so no address can pass for a picture to leave the API's count. */
+const isMedia = (request: FastifyRequest) => request.routeOptions.url === mediaRoute;
 const catalogSyncedAt = new Date().toISOString();
 
 /** The recipe catalog: pages of recipes and ingredients, single recipes, products by EAN, media. */
 export async function recipeRoutes(server: FastifyInstance, options: RecipeRoutesOptions) {
   const { accounts } = options;
   server.addHook('onRequest', corsHook(options.appOrigins));
-  server.addHook('onRequest', async (request) => accounts.admitClient(request.ip));
+  server.addHook('onRequest', async (request) =>
+    isMedia(request) ? accounts.admitMediaClient(request.ip) : accounts.admitClient(request.ip),
+  );
 
   let catalog: RecipeCatalogData | null = null;
   const rasters = new CatalogRasters(options.mediaFolder ?? null);
@@ -60,7 +65,9 @@ export async function recipeRoutes(server: FastifyInstance, options: RecipeRoute
 
   /** The signed-in caller first, then the catalog: without a session nothing is told. */
   async function ready(request: FastifyRequest): Promise<RecipeCatalogData | null> {
-    await accounts.authenticate(bearerToken(request.headers.authorization));
+    await accounts.authenticate(bearerToken(request.headers.authorization), {
+      counted: !isMedia(request),
+    });
     return catalog;
   }
 
@@ -111,7 +118,7 @@ export async function recipeRoutes(server: FastifyInstance, options: RecipeRoute
     return reply.type(json).send(product);
   });
 
-  server.get('/media/catalog/*', async (request, reply) => {
+  server.get(mediaRoute, async (request, reply) => {
     const data = await ready(request);
     if (data === null) return refuse(reply, 503, catalogRefusalCodes.imageUnavailable);
     const path = request.url.split('?')[0] as string;

@@ -8,7 +8,7 @@ import {
   photoFolderBudget,
 } from './catalog_media_store.ts';
 
-type Answer = 'ok' | 'offline' | 'unavailable' | 'notFound' | 'refused';
+type Answer = 'ok' | 'offline' | 'unavailable' | 'notFound' | 'busy' | 'refused';
 
 const hour = 3_600_000;
 const start = Date.parse('2026-12-27T08:00:00Z');
@@ -39,6 +39,11 @@ function setup(script: Answer[] = [], withFiles = true) {
           return {
             kind: 'refused',
             refusal: ApiRefusal.fromJson({ code: 'recipe_image_not_found' }),
+          };
+        case 'busy':
+          return {
+            kind: 'refused',
+            refusal: ApiRefusal.fromJson({ code: 'server_busy', retryAfterSeconds: 20 }),
           };
         default:
           return { kind: 'refused', refusal: ApiRefusal.fromJson({ code: 'forbidden' }) };
@@ -118,6 +123,10 @@ describe('FileCatalogMediaStore', () => {
     [['unavailable', 'unavailable', 'unavailable'], null, 3, [400, 800]],
     [['offline'], 'new /p/2.jpg', 2, [400]],
     [['refused'], null, 1, []],
+    // The server's request limit is waited out for as long as it says.
+    [['busy'], 'new /p/2.jpg', 2, [20_000]],
+    [['busy', 'unavailable'], 'new /p/2.jpg', 3, [20_000, 400]],
+    [['busy', 'busy', 'busy', 'busy'], null, 4, [20_000, 20_000, 20_000]],
   ] as const)(
     'after %j the photo is %s with %s requests and waits %j',
     async (script, body, requests, waits) => {

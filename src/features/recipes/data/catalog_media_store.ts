@@ -162,6 +162,16 @@ export interface FileCatalogMediaStoreOptions {
   readonly sleep?: (ms: number) => Promise<void>;
 }
 
+/** How many times one load waits out the server's request limit before it gives up. */
+const busyWaits = 3;
+
+/** The wait a refusal of the server's request limit asks for; none for any other answer. */
+function serverWaitMs(outcome: CatalogOutcome<Uint8Array>): number | null {
+  if (outcome.kind !== 'refused' || outcome.refusal.code !== 'server_busy') return null;
+  const ms = outcome.refusal.retryAfterMs;
+  return ms !== null && ms > 0 ? ms : null;
+}
+
 const retried = (outcome: CatalogOutcome<Uint8Array>) =>
   outcome.kind === 'offline' ||
   (outcome.kind === 'refused' && outcome.refusal.code === CatalogRefusalCode.imageUnavailable);
@@ -258,9 +268,20 @@ export class FileCatalogMediaStore {
       }
     }
     let outcome = await this.#transport.imageBytes(path);
-    for (const wait of retryWaitsMs) {
-      if (!retried(outcome)) break;
-      await this.#sleep(wait);
+    let retries = 0;
+    let waits = 0;
+    for (;;) {
+      const busy = serverWaitMs(outcome);
+      if (busy !== null && waits < busyWaits) {
+        // The server's limit: asked again once its wait is over, not given up on.
+        waits += 1;
+        await this.#sleep(busy);
+      } else if (retried(outcome) && retries < retryWaitsMs.length) {
+        await this.#sleep(retryWaitsMs[retries] as number);
+        retries += 1;
+      } else {
+        break;
+      }
       outcome = await this.#transport.imageBytes(path);
     }
     if (outcome.kind === 'ok') {

@@ -133,4 +133,45 @@ describe('HttpRecipeCatalogTransport', () => {
     expect(full.requests[0]?.headers).toEqual({ Authorization: 'Bearer tok' });
     expect((await setup({ status: 200 }).transport.imageBytes('/a')).kind).toBe('offline');
   });
+
+  it('holds back the calls of a limit that answered 429 until its wait is over', async () => {
+    let now = 5_000_000;
+    const sent: string[] = [];
+    const answers = new Map<string, Response[]>();
+    const busy = () =>
+      new Response(JSON.stringify({ code: 'server_busy', retryAfterSeconds: 20 }), {
+        status: 429,
+      });
+    answers.set('http://api.test/media/catalog/a.svg', [busy()]);
+    answers.set('http://api.test/recipes/1', [busy()]);
+    const transport = new HttpRecipeCatalogTransport({
+      baseUrl: 'http://api.test/',
+      session: {
+        sessionToken: async () => 'tok',
+        sessionRejected: async () => {},
+        passwordRequired: async () => {},
+      },
+      fetch: async (url) => {
+        sent.push(url);
+        return answers.get(url)?.shift() ?? new Response('abc', { status: 200 });
+      },
+      now: () => now,
+    });
+    const refused = await transport.imageBytes('/media/catalog/a.svg');
+    expect(refused.kind === 'refused' && refused.refusal.retryAfterSeconds).toBe(20);
+    // Pictures have a limit of their own: the API's calls still go, and back.
+    now += 5_000;
+    const held = await transport.imageBytes('/media/catalog/b.svg');
+    expect(held.kind === 'refused' && [held.refusal.code, held.refusal.retryAfterSeconds]).toEqual([
+      'server_busy',
+      15,
+    ]);
+    expect((await transport.recipe(1)).kind).toBe('refused');
+    expect((await transport.recipe(2)).kind).toBe('refused');
+    expect(sent).toEqual(['http://api.test/media/catalog/a.svg', 'http://api.test/recipes/1']);
+
+    now += 15_000;
+    expect((await transport.imageBytes('/media/catalog/b.svg')).kind).toBe('ok');
+    expect(sent).toHaveLength(3);
+  });
 });

@@ -6,6 +6,7 @@ import {
 } from '../../../../contract/recipe_catalog.ts';
 import { normalizeApiBaseUrl } from '../../../core/api/api_base_url.ts';
 import { ApiRefusal, readDate } from '../../../core/api/api_refusal.ts';
+import { ServerWait } from '../../../core/api/server_wait.ts';
 import {
   CatalogIngredient,
   CatalogProduct,
@@ -38,6 +39,8 @@ export interface HttpRecipeCatalogTransportOptions {
   readonly fallbackToken?: string;
   readonly fetch?: CatalogFetch;
   readonly timeoutSignal?: () => AbortSignal;
+  /** Epoch milliseconds, for the waits the server asks for. */
+  readonly now?: () => number;
 }
 
 interface Bearer {
@@ -96,7 +99,9 @@ export function readCatalogChanges<T extends { readonly id: number }>(
 
 /**
  * The only client of the recipe catalog endpoints. No call throws: each answers with an
- * outcome, and an image path that would leave the API's origin is never requested.
+ * outcome, and an image path that would leave the API's origin is never requested. After a
+ * 429 with a wait, the calls of that limit (pictures have one of their own) are answered
+ * with the same refusal, unsent, until the wait is over.
  */
 export class HttpRecipeCatalogTransport implements RecipeCatalogTransport {
   readonly baseUrl: string;
@@ -104,6 +109,8 @@ export class HttpRecipeCatalogTransport implements RecipeCatalogTransport {
   readonly #fallbackToken: string;
   readonly #fetch: CatalogFetch;
   readonly #timeoutSignal: () => AbortSignal;
+  readonly #apiWait: ServerWait;
+  readonly #mediaWait: ServerWait;
 
   constructor(options: HttpRecipeCatalogTransportOptions) {
     this.baseUrl = normalizeApiBaseUrl(options.baseUrl);
@@ -111,6 +118,8 @@ export class HttpRecipeCatalogTransport implements RecipeCatalogTransport {
     this.#fallbackToken = (options.fallbackToken ?? '').trim();
     this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.#timeoutSignal = options.timeoutSignal ?? (() => AbortSignal.timeout(20_000));
+    this.#apiWait = new ServerWait(options.now);
+    this.#mediaWait = new ServerWait(options.now);
   }
 
   recipes(since: string, limit: number): Promise<CatalogOutcome<CatalogChanges<CatalogRecipe>>> {
@@ -185,6 +194,9 @@ export class HttpRecipeCatalogTransport implements RecipeCatalogTransport {
     if (this.baseUrl === '') return catalogNeedsAccount;
     const bearer = await this.#bearer();
     if (bearer === null) return catalogNeedsAccount;
+    const wait = json ? this.#apiWait : this.#mediaWait;
+    const waiting = wait.refusal;
+    if (waiting !== null) return { kind: 'refused', refusal: waiting };
     const headers: Record<string, string> = { Authorization: `Bearer ${bearer.token}` };
     if (json) headers.Accept = 'application/json';
     let response: Response;
@@ -195,7 +207,9 @@ export class HttpRecipeCatalogTransport implements RecipeCatalogTransport {
         return value === null ? catalogOffline : { kind: 'ok', value };
       }
       const body = new Uint8Array(await response.arrayBuffer());
-      return this.#refusal(response.status, ApiRefusal.ofBytes(body), bearer);
+      const refusal = ApiRefusal.ofBytes(body);
+      wait.note(response.status, refusal);
+      return this.#refusal(response.status, refusal, bearer);
     } catch {
       return catalogOffline;
     }

@@ -16,7 +16,48 @@ import {
   useCatalogMediaScope,
 } from './catalog_picture.tsx';
 
-afterEach(cleanup);
+/**
+ * A stand-in for the browser's observer, which this DOM lacks: a box counts as near when
+ * `isNear` says so, told at once when watched and again on `scrolled()`.
+ */
+class FakeIntersectionObserver {
+  static readonly made: FakeIntersectionObserver[] = [];
+  static isNear: (box: Element) => boolean = () => true;
+  readonly watched = new Set<Element>();
+
+  constructor(readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.made.push(this);
+  }
+  observe(box: Element) {
+    this.watched.add(box);
+    queueMicrotask(() => this.report(box));
+  }
+  unobserve(box: Element) {
+    this.watched.delete(box);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  takeRecords() {
+    return [];
+  }
+  report(box: Element) {
+    if (!this.watched.has(box) || !FakeIntersectionObserver.isNear(box)) return;
+    const entry = { target: box, isIntersecting: true } as unknown as IntersectionObserverEntry;
+    this.callback([entry], this as unknown as IntersectionObserver);
+  }
+  static scrolled() {
+    for (const observer of FakeIntersectionObserver.made) {
+      for (const box of [...observer.watched]) observer.report(box);
+    }
+  }
+}
+vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+
+afterEach(() => {
+  cleanup();
+  FakeIntersectionObserver.isNear = () => true;
+});
 
 let seen: CatalogMediaScopeValue | null = null;
 function Probe() {
@@ -119,6 +160,60 @@ describe('catalog media host and picture views', () => {
     );
     expect(again.container.querySelector('[data-key="catalog-recipe-photo"]')).not.toBeNull();
     expect(m.asked).toEqual(['/p/2.jpg']);
+  });
+
+  it('asks for the pictures and icons near the screen only, and for the rest as they come near', async () => {
+    const m = media();
+    const thumbs = Array.from({ length: 8 }, (_, i) => `/t/${i}.webp`);
+    const icons = Array.from({ length: 8 }, (_, i) =>
+      ingredient(i + 1, `Składnik ${i}`, `/i/${i}.svg`),
+    );
+    const source = { repository: repository(icons), store: m.store };
+    let shown = 2;
+    FakeIntersectionObserver.isNear = (box) => Number((box as HTMLElement).dataset.row) < shown;
+    render(
+      <CatalogMediaHost {...source}>
+        {thumbs.map((path, row) => (
+          <div key={path} data-row={row}>
+            <CatalogRecipePhoto photo={path} alt="" />
+            <IngredientIcon ingredientId={row + 1} size={24} />
+          </div>
+        ))}
+      </CatalogMediaHost>,
+    );
+    await vi.waitFor(() => expect(m.asked).toHaveLength(4));
+    await settle();
+    expect(m.asked.sort()).toEqual(['/i/0.svg', '/i/1.svg', '/t/0.webp', '/t/1.webp']);
+
+    // Scrolling three rows further asks for theirs; what was asked is not asked again.
+    shown = 5;
+    act(() => FakeIntersectionObserver.scrolled());
+    await vi.waitFor(() => expect(m.asked).toHaveLength(10));
+    await settle();
+    expect(new Set(m.asked).size).toBe(10);
+    expect(m.asked.filter((path) => /\/(t|i)\/[5-7]\./.test(path))).toEqual([]);
+  });
+
+  it('shows a picture kept in memory at once, even far from the screen', async () => {
+    const m = media();
+    const source = { repository: repository([]), store: m.store };
+    const first = render(
+      <CatalogMediaHost {...source}>
+        <CatalogRecipePhoto photo="/p/9.jpg" alt="Zupa" />
+      </CatalogMediaHost>,
+    );
+    await m.release('/p/9.jpg');
+    first.unmount();
+    FakeIntersectionObserver.isNear = () => false;
+    const far = render(
+      <CatalogMediaHost {...source}>
+        <CatalogRecipePhoto photo="/p/9.jpg" alt="Zupa" />
+        <CatalogRecipePhoto photo="/p/10.jpg" alt="" />
+      </CatalogMediaHost>,
+    );
+    await settle();
+    expect(far.container.querySelectorAll('[data-key="catalog-recipe-photo"]')).toHaveLength(1);
+    expect(m.asked).toEqual(['/p/9.jpg']);
   });
 
   it('never shows the first icon in a row changed to another ingredient while it loaded', async () => {

@@ -13,6 +13,7 @@ import { LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
 import type { FileCatalogMediaStore } from '../data/catalog_media_store.ts';
 import { IngredientIconIndex, RecipeThumbIndex } from '../domain/ingredient_icons.ts';
 import type { RecipeCatalogRepository } from '../domain/recipe_catalog_repository.ts';
+import { useNearScreen } from './near_screen.ts';
 import styles from './recipes.module.css';
 
 /** What a picture view needs of the catalog media: the store and the icon and thumb lookups. */
@@ -152,7 +153,10 @@ export function photoDecodeWidth(width: number, pixelRatio: number): number {
   return Math.min(1080, Math.max(120, Math.round(width * pixelRatio)));
 }
 
-/** A recipe's picture, or the placeholder (else the no-photo view) while it has none. */
+/**
+ * A recipe's picture, or the placeholder (else the no-photo view) while it has none. Its
+ * bytes are asked for only once its place is near the screen, unless they are at hand.
+ */
 export function CatalogRecipePhoto({
   photo,
   alt,
@@ -174,6 +178,7 @@ export function CatalogRecipePhoto({
     return path && bytes ? { path, bytes } : null;
   });
   const [broken, setBroken] = useState(false);
+  const [probe, near] = useNearScreen();
   useEffect(() => {
     setBroken(false);
     if (!scope || !path) {
@@ -188,6 +193,7 @@ export function CatalogRecipePhoto({
       return;
     }
     setShown(null);
+    if (!near) return;
     let live = true;
     void scope.photos.photo(path).then((bytes) => {
       if (live && bytes) setShown({ path, bytes });
@@ -195,10 +201,17 @@ export function CatalogRecipePhoto({
     return () => {
       live = false;
     };
-  }, [scope, path]);
+  }, [scope, path, near]);
   const bytes = shown?.path === path ? shown.bytes : null;
   const url = useObjectUrl(bytes, path);
-  if (!url || broken) return placeholder ?? <LumNoPhoto />;
+  if (!url || broken) {
+    return (
+      <>
+        {path && !near ? <span hidden ref={probe} /> : null}
+        {placeholder ?? <LumNoPhoto />}
+      </>
+    );
+  }
   return (
     <img
       className={styles.photo}
@@ -216,7 +229,8 @@ export function CatalogRecipePhoto({
 /**
  * An ingredient's icon from the catalog: the path given, else by id or name; an item with a
  * barcode (and no id or path) is never matched by name, only by what the barcode resolves to.
- * It takes no room until there is a picture.
+ * It takes no room until there is a picture, and asks for none before its row is near the
+ * screen.
  */
 export function IngredientIcon({
   name = null,
@@ -250,8 +264,9 @@ export function IngredientIcon({
   const icons = scope?.icons ?? null;
   const resolver = scope?.iconForBarcode ?? null;
   const key = path ?? (code !== '' && resolver ? `barcode:${code}` : null);
-  // Runs again only for another path, barcode, store or resolver: a new index alone that
-  // gives the same path changes nothing.
+  const [probe, near] = useNearScreen();
+  // Runs again only for another path, barcode, store or resolver, or when the row comes
+  // near: a new index alone that gives the same path changes nothing.
   useEffect(() => {
     const mine = ++requests.current;
     const still = () => requests.current === mine;
@@ -266,19 +281,21 @@ export function IngredientIcon({
         return;
       }
       setShown(null);
+      if (!near) return;
       void icons.icon(path).then((bytes) => {
         if (still() && bytes) setShown({ key, path, bytes });
       });
       return;
     }
     setShown(null);
+    if (!near) return;
     void (async () => {
       const resolved = await resolver?.(code).catch(() => null);
       if (!resolved || !still()) return;
       const bytes = await icons.icon(resolved);
       if (still() && bytes) setShown({ key, path: resolved, bytes });
     })();
-  }, [icons, key, path, code, resolver]);
+  }, [icons, key, path, code, resolver, near]);
   useEffect(
     () => () => {
       requests.current++;
@@ -289,7 +306,7 @@ export function IngredientIcon({
   const url = useObjectUrl(current?.bytes ?? null, current?.path ?? null);
   // No room until the picture is decoded, and none after a decoding error.
   const ready = url !== null && loadedUrl === url;
-  if (!url) return null;
+  if (!url) return icons && key !== null && !near ? <span hidden ref={probe} /> : null;
   return (
     <img
       className={styles.icon}

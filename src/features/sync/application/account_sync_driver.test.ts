@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiRefusal } from '../../../core/api/api_refusal.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { SqlAppFlagStore } from '../../../core/flags/sql_app_flag_store.ts';
@@ -46,6 +46,7 @@ function setUp(options: { binding?: BootstrapBinding; newDeviceId?: () => string
     return refusing.has(`push ${sent.kind}`) ? refused() : pushOf(sent);
   };
   let household = 0;
+  let accountId = account;
   const driver = new AccountSyncDriver({
     db,
     flags,
@@ -58,7 +59,7 @@ function setUp(options: { binding?: BootstrapBinding; newDeviceId?: () => string
       localConflict: async () => null,
     },
     isSignedIn: () => transport.token !== null,
-    accountId: () => account,
+    accountId: () => accountId,
     dishSnapshot: async () => [],
     nutrition: {
       foods: async () => [],
@@ -73,7 +74,19 @@ function setUp(options: { binding?: BootstrapBinding; newDeviceId?: () => string
     clock,
     newDeviceId: options.newDeviceId,
   });
-  return { db, flags, queue, transport, driver, trace, refusing, households: () => household };
+  return {
+    db,
+    flags,
+    queue,
+    transport,
+    driver,
+    trace,
+    refusing,
+    households: () => household,
+    switchAccount: (id: string) => {
+      accountId = id;
+    },
+  };
 }
 
 const later = ['pull training', 'pull shopping_lists', 'pull shopping'];
@@ -176,6 +189,134 @@ describe('AccountSyncDriver rounds', () => {
       return pull(kind, after);
     };
     await s.driver.start();
+    expect(s.households()).toBe(1);
+  });
+});
+
+const everyPull = [
+  'pull food',
+  'pull dishes',
+  'pull meal_plan',
+  'pull diet_applications',
+  ...later,
+];
+
+/** Runs `during` at the first pull of the kind, once. */
+function atFirstPull(s: ReturnType<typeof setUp>, kind: string, during: () => Promise<void>) {
+  const pull = s.transport.onPull;
+  let done = false;
+  s.transport.onPull = (k, after) => {
+    if (!done && k === kind) {
+      done = true;
+      void during();
+    }
+    return pull(k, after);
+  };
+}
+
+describe('AccountSyncDriver pulls within a round', () => {
+  it('pushes what came during a pass, without pulling again what the round pulled', async () => {
+    const s = setUp();
+    atFirstPull(s, 'training', async () => {
+      await s.queue.enqueue('training', syncRecord('t'));
+      s.driver.requestRound();
+      s.driver.requestRound();
+    });
+    await s.driver.start();
+    expect(s.trace).toEqual([...everyPull, 'push training']);
+    expect(s.households()).toBe(2);
+
+    // The next round reads the account again.
+    s.trace.length = 0;
+    await s.driver.round();
+    expect(s.trace).toEqual(everyPull);
+  });
+
+  it('pulls again in the next pass a kind whose pull failed', async () => {
+    const s = setUp();
+    s.refusing.add('pull shopping_lists');
+    atFirstPull(s, 'training', async () => s.driver.requestRound());
+    const pull = s.transport.onPull;
+    s.transport.onPull = (kind, after) => {
+      const answer = pull(kind, after);
+      if (kind === 'shopping_lists') s.refusing.delete('pull shopping_lists');
+      return answer;
+    };
+    await s.driver.start();
+    // A failed list pull skips the items; the next pass pulls both.
+    expect(s.trace).toEqual([
+      ...everyPull.filter((p) => p !== 'pull shopping'),
+      'pull shopping_lists',
+      'pull shopping',
+    ]);
+  });
+
+  it('pulls everything again in the same round for another account', async () => {
+    const s = setUp();
+    atFirstPull(s, 'shopping', async () => {
+      s.switchAccount('a1b2c3d4-0000-4000-8000-000000000002');
+      s.driver.requestRound();
+    });
+    await s.driver.start();
+    expect(s.trace).toEqual([...everyPull, ...everyPull]);
+  });
+});
+
+describe('AccountSyncDriver and the server asking to wait', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('ends the round, runs none during the wait, and starts one when it is over', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = setUp();
+    const pull = s.transport.onPull;
+    s.transport.onPull = (kind, after) => {
+      if (kind !== 'training' || s.transport.wait > 0 || s.households() > 0) {
+        return pull(kind, after);
+      }
+      s.driver.requestRound();
+      s.transport.wait = 45_000;
+      return refused();
+    };
+    await s.driver.start();
+    // No second pass right after the refusal, though one was asked for.
+    expect(s.households()).toBe(1);
+    s.trace.length = 0;
+    await s.driver.round();
+    s.driver.requestRound();
+    await vi.advanceTimersByTimeAsync(44_000);
+    expect(s.trace).toEqual([]);
+
+    s.transport.wait = 0;
+    await vi.advanceTimersByTimeAsync(1_000);
+    await vi.waitFor(() => expect(s.households()).toBe(2));
+    expect(s.trace).toEqual(everyPull);
+  });
+
+  it.each([
+    ['asked for before', false],
+    ['met by the pass that dispose waits for', true],
+  ])('leaves no round due after dispose, with a wait %s', async (_, duringPass) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = setUp();
+    let disposed: Promise<void> | null = null;
+    if (duringPass) {
+      atFirstPull(s, 'training', async () => {
+        s.transport.wait = 10_000;
+        disposed = s.driver.dispose();
+      });
+      await s.driver.start();
+    } else {
+      await s.driver.start();
+      s.transport.wait = 10_000;
+      await s.driver.round();
+      disposed = s.driver.dispose();
+    }
+    await disposed;
+    expect(vi.getTimerCount()).toBe(0);
+    s.transport.wait = 0;
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(s.households()).toBe(1);
   });
 });

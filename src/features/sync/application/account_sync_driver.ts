@@ -14,6 +14,7 @@ import {
   type NutritionSnapshots,
 } from './account_bootstraps.ts';
 import {
+  type RoundPulls,
   type SettledConflict,
   SyncCoordinator,
   type SyncRecordHandlers,
@@ -46,7 +47,9 @@ export interface AccountSyncDriverOptions {
 /**
  * Drives account sync: gives the phone its device id, builds the coordinator and the
  * bootstraps once, and runs rounds that push and pull every kind in a fixed order. Rounds
- * never overlap: a request during one only asks it to go once more.
+ * never overlap: a request during one only asks it to go once more, and that pass pushes
+ * what came but pulls only the kinds the round has not yet pulled for this account. While
+ * the server has asked to wait, no round runs; one starts when the wait is over.
  */
 export class AccountSyncDriver {
   readonly #options: AccountSyncDriverOptions;
@@ -58,6 +61,7 @@ export class AccountSyncDriver {
   #again = false;
   #disposed = false;
   #current: Promise<void> | null = null;
+  #afterWait: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: AccountSyncDriverOptions) {
     this.#options = options;
@@ -113,6 +117,7 @@ export class AccountSyncDriver {
     }
     this.#again = true;
     if (this.#running && this.#current) return this.#current;
+    if (this.#waitOut()) return Promise.resolve();
     this.#running = true;
     this.#current = this.#loop().finally(() => {
       this.#running = false;
@@ -136,38 +141,58 @@ export class AccountSyncDriver {
   /** Stops asking for passes and waits for the one running to end. */
   async dispose(): Promise<void> {
     this.#disposed = true;
+    if (this.#afterWait !== null) clearTimeout(this.#afterWait);
+    this.#afterWait = null;
     await this.#current?.catch(() => {});
   }
 
-  async #loop(): Promise<void> {
-    do {
-      this.#again = false;
-      await this.#pass();
-    } while (
-      this.#again &&
-      !this.#disposed &&
-      this.#options.transport.isConfigured &&
-      this.#options.isSignedIn()
-    );
+  /** True while the server's wait runs; the round it holds back is due when it ends. */
+  #waitOut(): boolean {
+    const ms = this.#options.transport.waitMs();
+    if (ms <= 0) return false;
+    if (this.#disposed) return true;
+    this.#afterWait ??= setTimeout(() => {
+      this.#afterWait = null;
+      this.requestRound();
+    }, ms);
+    return true;
   }
 
-  async #pass(): Promise<void> {
+  async #loop(): Promise<void> {
+    const o = this.#options;
+    let pulls: RoundPulls = new Set();
+    let pullsOf: string | null = null;
+    do {
+      this.#again = false;
+      // The kinds pulled belong to one account and one run of the erase's generation.
+      const owner = `${o.accountId() ?? ''} ${o.transport.generation}`;
+      if (owner !== pullsOf) {
+        pulls = new Set();
+        pullsOf = owner;
+      }
+      await this.#pass(pulls);
+      // A refused pass is not repeated at once: the wait's end starts the next round.
+      if (this.#waitOut()) break;
+    } while (this.#again && !this.#disposed && o.transport.isConfigured && o.isSignedIn());
+  }
+
+  async #pass(pulls: RoundPulls): Promise<void> {
     const c = this.#coordinator!;
     const dishesPushed = await c.flushAll(AccountSyncKind.dishes);
     const dishesReady = dishesPushed && (await this.#dishes!.run());
     if (dishesReady) {
       await this.#nutrition!.run();
-      if (await c.synchronizeNutrition()) {
+      if (await c.synchronizeNutrition(pulls)) {
         if (await c.flushAll(AccountSyncKind.dietApplications)) {
-          if (await this.#diet!.run()) await c.pull(AccountSyncKind.dietApplications);
+          if (await this.#diet!.run()) await c.pull(AccountSyncKind.dietApplications, pulls);
         }
       }
     } else if (await c.flushAll(AccountSyncKind.food)) {
-      await c.pull(AccountSyncKind.food);
+      await c.pull(AccountSyncKind.food, pulls);
     }
     await c.flushAll(AccountSyncKind.training);
-    await c.pull(AccountSyncKind.training);
-    await c.synchronizeShopping();
+    await c.pull(AccountSyncKind.training, pulls);
+    await c.synchronizeShopping(pulls);
     await this.#options.household?.();
   }
 

@@ -210,6 +210,19 @@ describe('SyncCoordinator.flush', () => {
     expect(await outbox(db)).toEqual([{ record_id: 'f', attempts: 0, next_attempt_at: null }]);
   });
 
+  it('leaves rows due without an attempt when the server answered 429 with a wait', async () => {
+    const { db, queue, transport, coordinator } = setUp();
+    await queue.enqueue('food', syncRecord('f', { dayKey: '2026-03-01' }));
+    const busy = new ApiRefusal({ code: 'server_busy', retryAfterSeconds: 30 });
+    transport.onPush = () => {
+      transport.wait = 30_000;
+      return AccountSyncResult.of('rejected', null, busy);
+    };
+    expect(await coordinator.flushAll('food')).toBe(false);
+    // Not put off for minutes: it goes with the first round after the wait.
+    expect(await outbox(db)).toEqual([{ record_id: 'f', attempts: 0, next_attempt_at: null }]);
+  });
+
   it('deletes only the accepted rows; the others stay due without an attempt', async () => {
     const { db, queue, transport, coordinator } = setUp();
     for (const id of ['a', 'b', 'c']) await queue.enqueue('training', syncRecord(id));

@@ -39,6 +39,12 @@ export const reviewedSyncKinds: ReadonlySet<AccountSyncKind> = new Set([
   AccountSyncKind.dietApplications,
 ]);
 
+/**
+ * The kinds one sync round has pulled to the end. A round's later passes push what came
+ * meanwhile but do not pull those kinds again: the account's side was just read.
+ */
+export type RoundPulls = Set<AccountSyncKind>;
+
 /** How a conflict of a kind without a review was settled, for the log. */
 export interface SettledConflict {
   readonly kind: AccountSyncKind;
@@ -135,8 +141,27 @@ export class SyncCoordinator {
     return false;
   }
 
-  /** Pulls and applies pages until there are no more; the last page's result or the failure. */
-  async pull(kind: AccountSyncKind): Promise<AccountSyncResult<SyncPull>> {
+  /**
+   * Pulls and applies pages until there are no more; the last page's result or the failure.
+   * With a round's pulls, a kind already pulled to the end in that round is not asked for
+   * again (the answer is an empty last page at the stored cursor), and one pulled now joins.
+   */
+  async pull(kind: AccountSyncKind, round?: RoundPulls): Promise<AccountSyncResult<SyncPull>> {
+    if (round?.has(kind)) {
+      const revision = await this.queue.cursor(kind);
+      return AccountSyncResult.ok({
+        cursor: { kind, revision },
+        records: [],
+        hasMore: false,
+        revisions: new Map(),
+      });
+    }
+    const result = await this.#pullPages(kind);
+    if (complete(result)) round?.add(kind);
+    return result;
+  }
+
+  async #pullPages(kind: AccountSyncKind): Promise<AccountSyncResult<SyncPull>> {
     let result: AccountSyncResult<SyncPull> = AccountSyncResult.of('rejected');
     for (let page = 0; page < maxPages; page++) {
       const generation = this.transport.generation;
@@ -160,21 +185,21 @@ export class SyncCoordinator {
   }
 
   /** Food, then dishes, then the meal plan, each pushed and then pulled to the end. */
-  async synchronizeNutrition(): Promise<boolean> {
+  async synchronizeNutrition(round?: RoundPulls): Promise<boolean> {
     for (const kind of [AccountSyncKind.food, AccountSyncKind.dishes, AccountSyncKind.mealPlan]) {
       if (!(await this.flushAll(kind))) return false;
-      if (!complete(await this.pull(kind))) return false;
+      if (!complete(await this.pull(kind, round))) return false;
     }
     return true;
   }
 
   /** Live lists, then items, then list deletions; true when both kinds are in step. */
-  async synchronizeShopping(): Promise<boolean> {
+  async synchronizeShopping(round?: RoundPulls): Promise<boolean> {
     if (!(await this.flushAll(AccountSyncKind.shoppingLists, 'alive'))) return false;
-    if (!complete(await this.pull(AccountSyncKind.shoppingLists))) return false;
+    if (!complete(await this.pull(AccountSyncKind.shoppingLists, round))) return false;
     if (!(await this.flushAll(AccountSyncKind.shopping))) return false;
     const tombstones = await this.flushAll(AccountSyncKind.shoppingLists, 'tombstones');
-    const items = await this.pull(AccountSyncKind.shopping);
+    const items = await this.pull(AccountSyncKind.shopping, round);
     return tombstones && complete(items);
   }
 
@@ -274,8 +299,9 @@ export class SyncCoordinator {
       return { result, openConflicts: open };
     }
     // Only what the server saw and refused waits: a change made offline, signed out or
-    // before the binding was confirmed goes with the next round that can send it.
-    if (!result.answered) return { result, openConflicts: 0 };
+    // before the binding was confirmed goes with the next round that can send it, and so
+    // does one the server asked to send again after a wait.
+    if (!result.answered || this.transport.waitMs() > 0) return { result, openConflicts: 0 };
     // A list that still holds items on the account: its deletion waits, still due.
     const keepTombstones = result.refusal?.rule === 'not_empty';
     const until = new Date(this.#clock.now().getTime() + retryDelayMs);

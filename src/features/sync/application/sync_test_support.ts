@@ -16,6 +16,8 @@ export class ScriptedTransport implements AccountSyncTransport {
   suspended = false;
   bound = true;
   token: string | null = 'token-1';
+  /** What `waitMs` answers: the wait the server asked for. */
+  wait = 0;
   readonly pushes: SentPush[] = [];
   readonly pulls: { kind: AccountSyncKind; after: bigint }[] = [];
   readonly session: SyncSession = {
@@ -37,6 +39,10 @@ export class ScriptedTransport implements AccountSyncTransport {
 
   async maySynchronizeLocalData(): Promise<boolean> {
     return this.bound;
+  }
+
+  waitMs(): number {
+    return this.wait;
   }
 
   async pull(afterRevision: bigint, kind: AccountSyncKind): Promise<AccountSyncResult<SyncPull>> {

@@ -25,7 +25,7 @@ class FakeSession {
   };
 }
 
-function setUp(answers: Answer[] = [], base = ' https://api.example.com/ ') {
+function setUp(answers: Answer[] = [], base = ' https://api.example.com/ ', now = Date.now) {
   const sent: Sent[] = [];
   const session = new FakeSession();
   let bound = true;
@@ -50,6 +50,7 @@ function setUp(answers: Answer[] = [], base = ' https://api.example.com/ ') {
     maySynchronizeLocalData: async () => bound,
     fetch,
     log: (message) => logs.push(message),
+    now,
   });
   return {
     transport,
@@ -256,6 +257,46 @@ describe('HttpAccountSyncTransport outcomes', () => {
     if (logged) expect(logs.join('\n')).toMatch(logged);
     else expect(logs).toEqual([]);
     expect(logs.join('\n')).not.toContain('tok-1');
+  });
+});
+
+describe('HttpAccountSyncTransport and the waits the server asks for', () => {
+  const busy = (seconds: number) => ({
+    status: 429,
+    body: JSON.stringify({ code: 'server_busy', retryAfterSeconds: seconds }),
+  });
+
+  it('sends nothing while a 429 wait runs, and asks again once it is over', async () => {
+    let now = 1_000_000;
+    const s = setUp([busy(30)], undefined, () => now);
+    const refused = await s.transport.pull(0n, 'food');
+    expect([refused.outcome, refused.refusal?.code]).toEqual(['rejected', 'server_busy']);
+    expect(s.transport.waitMs()).toBe(30_000);
+
+    now += 29_000;
+    const held = await s.transport.push(0n, { records: [record], deleted: [] }, 'd', 'dishes');
+    // Held back unsent and not refused, so the outbox keeps the rows due.
+    expect([held.outcome, held.answered]).toEqual(['offline', false]);
+    expect((await s.transport.readSnapshot('food')).outcome).toBe('offline');
+    expect(s.sent).toHaveLength(1);
+    expect(s.transport.waitMs()).toBe(1_000);
+
+    now += 1_000;
+    expect(s.transport.waitMs()).toBe(0);
+    expect((await s.transport.pull(0n, 'food')).outcome).toBe('ok');
+    expect(s.sent).toHaveLength(2);
+  });
+
+  it.each<[string, Answer]>([
+    ['a 429 that names no wait', { status: 429, body: '{"code":"server_busy"}' }],
+    ['a wait on another status', { status: 503, body: '{"code":"x","retryAfterSeconds":30}' }],
+    ['a wait of 0 seconds', busy(0)],
+  ])('%s holds nothing back', async (_, answer) => {
+    const s = setUp([answer]);
+    await s.transport.pull(0n, 'food');
+    expect(s.transport.waitMs()).toBe(0);
+    expect((await s.transport.pull(0n, 'food')).outcome).toBe('ok');
+    expect(s.sent).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,7 @@
 import { syncBootstrapPath, syncPath } from '../../../../contract/sync_endpoints.ts';
 import { normalizeApiBaseUrl } from '../../../core/api/api_base_url.ts';
 import { ApiRefusal } from '../../../core/api/api_refusal.ts';
+import { ServerWait } from '../../../core/api/server_wait.ts';
 import type { AccountSyncTransport, SyncSession } from '../domain/account_sync_transport.ts';
 import {
   AccountSyncResult,
@@ -25,6 +26,8 @@ export interface HttpAccountSyncTransportOptions {
   readonly timeoutSignal?: () => AbortSignal;
   /** Where internal texts go; never given a token. */
   readonly log?: (message: string) => void;
+  /** Epoch milliseconds, for the waits the server asks for. */
+  readonly now?: () => number;
 }
 
 /** Pages an inventory may take; more means it cannot be read whole. */
@@ -33,6 +36,7 @@ const timeoutMs = 12_000;
 
 export const confirmationRequiredMessage = 'Local data account confirmation required';
 export const incompleteInventoryMessage = 'Account inventory is incomplete';
+export const serverWaitMessage = 'The server asked to wait before the next request';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -48,6 +52,7 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
   readonly #fetch: SyncFetch;
   readonly #timeoutSignal: () => AbortSignal;
   readonly #log: (message: string) => void;
+  readonly #wait: ServerWait;
   #generation = 0;
   #suspended = false;
   #closed = false;
@@ -60,6 +65,7 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
     this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.#timeoutSignal = options.timeoutSignal ?? (() => AbortSignal.timeout(timeoutMs));
     this.#log = options.log ?? ((message) => console.warn(message));
+    this.#wait = new ServerWait(options.now);
   }
 
   get isConfigured(): boolean {
@@ -76,6 +82,10 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
 
   maySynchronizeLocalData(): Promise<boolean> {
     return this.#maySync();
+  }
+
+  waitMs(): number {
+    return this.#wait.remainingMs;
   }
 
   suspendForLocalErase(): void {
@@ -196,6 +206,8 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
   ): Promise<AccountSyncResult<T>> {
     if (!this.isConfigured) return AccountSyncResult.of('notConfigured');
     if (this.#closed) return AccountSyncResult.of('offline');
+    // Held back, not refused: what waits goes once the server lets it.
+    if (this.#wait.remainingMs > 0) return AccountSyncResult.of('offline', serverWaitMessage);
     const generation = this.#generation;
     if (this.#suspended) return AccountSyncResult.of('rejected');
     const token = await this.#token();
@@ -227,6 +239,7 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
         return AccountSyncResult.ok(parse(text));
       }
       const refusal = ApiRefusal.ofBytes(bytes);
+      this.#wait.note(response.status, refusal);
       if (refusal.endsSession || (response.status === 401 && refusal.code === null)) {
         await this.session.sessionRejected(token);
         return AccountSyncResult.of('signedOut');

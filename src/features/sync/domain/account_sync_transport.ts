@@ -18,6 +18,11 @@ export interface AccountSyncTransport {
   readonly session: SyncSession;
   /** Whether the local data is bound to the signed-in account. */
   maySynchronizeLocalData(): Promise<boolean>;
+  /**
+   * Milliseconds until the server lets this phone ask again, after it answered 429 with a
+   * wait; 0 when requests may go. Requests made before then are answered offline, unsent.
+   */
+  waitMs(): number;
   pull(
     afterRevision: bigint,
     kind: AccountSyncKind,
