@@ -137,10 +137,10 @@ describe('the dish builder in English', () => {
       expect(languageOf(withText(text)), text).toBe('pl');
     }
     expect(languageOf(byKey('dish-steps'))).toBe('pl');
-    expect(languageOf(withText('New recipe'))).toBeNull();
-    expect(languageOf(byKey('dish-add-item'))).toBeNull();
-    expect(languageOf(byKey('dish-save'))).toBeNull();
-    expect(languageOf(byKey('dish-portions-up'))).toBeNull();
+    expect(languageOf(withText('New recipe'))).toBe('en');
+    expect(languageOf(byKey('dish-add-item'))).toBe('en');
+    expect(languageOf(byKey('dish-save'))).toBe('en');
+    expect(languageOf(byKey('dish-portions-up'))).toBe('en');
   });
 });
 

@@ -99,14 +99,14 @@ describe('GoalPlannerPage', () => {
     expect(languageOf(paragraph('Płeć'))).toBe('pl');
     expect(languageOf(byKey('planner-sex-male'))).toBe('pl');
     // The fields the catalogues translate stay in the app's language.
-    expect(languageOf(byKey('planner-height'))).toBeNull();
-    expect(languageOf(byKey('planner-next'))).toBeNull();
+    expect(languageOf(byKey('planner-height'))).toBe('en');
+    expect(languageOf(byKey('planner-next'))).toBe('en');
     await goNext(1);
     expect(languageOf(byKey('planner-weight'))).toBe('pl');
     await goNext(2);
     expect(languageOf(byKey('planner-movement-light'))).toBe('pl');
     expect(languageOf(byKey('planner-experience-beginner'))).toBe('pl');
-    expect(languageOf(byKey('planner-days-3'))).toBeNull();
+    expect(languageOf(byKey('planner-days-3'))).toBe('en');
   });
 
   it('walks the survey, saves it and sets a proposal as the daily goals', async () => {

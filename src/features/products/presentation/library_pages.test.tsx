@@ -271,8 +271,8 @@ describe('the Polish-only pages in English', () => {
     expect(languageOf(byKey(`delete-product-${skyr}`))).toBe('pl');
     expect(languageOf(withText('63 kcal na 100 g'))).toBe('pl');
     // The heart and the back button speak the app's language.
-    expect(languageOf(byKey(`favorite-product-${skyr}`))).toBeNull();
-    expect(languageOf(byKey('app-bar-back'))).toBeNull();
+    expect(languageOf(byKey(`favorite-product-${skyr}`))).toBe('en');
+    expect(languageOf(byKey('app-bar-back'))).toBe('en');
 
     click('library-open-transfer');
     await settle();
@@ -301,7 +301,7 @@ describe('the Polish-only pages in English', () => {
     await settle();
     expect(languageOf(withText('Moje alergeny'))).toBe('pl');
     expect(languageOf(byKey('allergens-disclaimer'))).toBe('pl');
-    expect(languageOf(document.querySelector('[role="progressbar"], progress'))).toBeNull();
+    expect(languageOf(document.querySelector('[role="progressbar"], progress'))).toBe('en');
     await act(async () => loaded(new Set()));
     expect(languageOf(byKey('allergen-switch-milk')?.querySelector('input'))).toBe('pl');
   });
