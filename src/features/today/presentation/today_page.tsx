@@ -39,7 +39,7 @@ import type { TodayState } from '../application/today_state.ts';
 import { maxDaysAhead } from '../application/today_state.ts';
 import type { TodayViewModel } from '../application/today_view_model.ts';
 import { mottoForDay } from '../domain/daily_motto.ts';
-import { type DayPillar, DayPillars } from '../domain/day_pillars.ts';
+import { type DayPillar, DayPillars, journalPillarFacts } from '../domain/day_pillars.ts';
 import { type HydrationHint, hydrationHint } from '../domain/hydration_hint.ts';
 import { showDayPickerSheet } from './day_picker_sheet.tsx';
 import { addWater, type HydrationActionsContext, openHydration } from './hydration_actions.tsx';
@@ -538,10 +538,8 @@ function DayTiles(props: TilesProps): ReactNode {
   const pillars = DayPillars.from({
     kcal: summary.kcal,
     kcalGoal: state.goals.kcal + (snapshot?.activeKcal ?? 0),
-    checkInDone: journalDay?.checkInAt != null,
-    checkOutDone: journalDay?.checkOutAt != null,
+    ...journalPillarFacts(journalDay),
     isFuture: (state.dayOffset ?? 0) >= 1,
-    hasJournalDay: journalDay !== null,
     hasUnknownKcal: summary.unknownKcalCount > 0,
     kcalUnknownOnly: summary.isKcalUnknown,
     nutritionKnown: state.isNutritionKnown,
