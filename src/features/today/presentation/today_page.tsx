@@ -362,13 +362,14 @@ function DayStrip({
               type="button"
               className={`${styles.chip} ${isToday && !selected ? styles.chipToday : ''} ${selected ? styles.chipSelected : ''}`}
               data-key={`today-day-${key}`}
+              // Read as shown, "Pn 21", then ", dziś" on today's chip.
+              aria-label={`${t.weekdayShort(i)} ${day}${isToday ? t.todaySuffix : ''}`}
               aria-pressed={selected}
               disabled={daysBetween(todayKey, key) > maxDaysAhead}
               onClick={() => model.selectDay(key)}
             >
               <span className={styles.chipWeekday}>{t.weekdayShort(i)}</span>{' '}
               <span className={styles.chipDay}>{day}</span>
-              {isToday ? <span className={styles.srOnly}>{t.todaySuffix}</span> : null}
             </button>
           );
         })}
