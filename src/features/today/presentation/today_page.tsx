@@ -605,7 +605,7 @@ function DayTiles(props: TilesProps): ReactNode {
           state.isToday && props.supplementsCard
             ? large
               ? styles.stacked
-              : styles.twoColumns
+              : styles.mentalPair
             : undefined
         }
         data-key="today-mental-row"
