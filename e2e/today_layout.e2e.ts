@@ -15,7 +15,7 @@ async function atPhoneWidths(page: Page, screen: string): Promise<void> {
   }
 }
 
-test('Today with its tiles filled, the pillar rings on and a past day, the calendar', async ({
+test('Today with its tiles filled, the pillar rings on and a past day, the calendar and the review', async ({
   page,
   account,
 }) => {
@@ -70,6 +70,11 @@ test('Today with its tiles filled, the pillar rings on and a past day, the calen
   await byKey(page, 'calendar-span-day').click();
   await expect(byKey(page, 'calendar-day-detail')).toBeVisible();
   await atPhoneWidths(page, 'the day calendar');
+  await page.goBack();
+
+  await byKey(page, 'today-open-review').click();
+  await expect(byKey(page, 'review-week-days')).toBeVisible();
+  await atPhoneWidths(page, 'the week review');
 });
 
 test('the habits page with active and paused habits, on its own and in the journal', async ({
