@@ -60,5 +60,19 @@ for (const theme of Object.keys(themes) as (keyof typeof themes)[]) {
     await byKey(page, 'food-slot-breakfast').locator('[data-key^="meal-menu-"]').click();
     await byKey(page, 'meal-menu-move').click();
     await expectAccessible(page, 'the move sheet');
+    await page.goBack();
+
+    // The food week strip, opened from the day's label.
+    await byKey(page, 'food-toggle-week').click();
+    await expect(byKey(page, 'food-week-strip')).toBeVisible();
+    await expectAccessible(page, 'the food week strip');
+
+    // The pillar rings of Today, with the extended day summary on and the meal counted.
+    await byKey(page, 'settings-button').click();
+    await byKey(page, 'settings-day-summary-switch').click();
+    await page.goBack();
+    await byKey(page, 'shell-tab-today').click();
+    await expect(byKey(page, 'today-pillar-food-value')).toHaveText(/^\d+\/2350$/);
+    await expectAccessible(page, 'the Today tab with the pillar rings');
   });
 }

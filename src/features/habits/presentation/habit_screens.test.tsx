@@ -96,7 +96,7 @@ describe('the habit editor', () => {
 });
 
 describe('the journal habit card', () => {
-  it('names the habits in the language of the app', async () => {
+  it('keeps its Polish title in English, with the status in English', async () => {
     const db = await openTestDatabase([habitsTable, habitChecksTable], [habitChecksDayIdx.sql]);
     const viewModel = new HabitsViewModel(new SqlHabitRepository(db), async () => true);
     viewModel.start();
@@ -104,8 +104,9 @@ describe('the journal habit card', () => {
     await waitFor(() =>
       expect(byKey('journal-habits-status')?.textContent).toBe('Add your first habit'),
     );
-    expect(byKey('journal-habits-card')?.textContent).toContain('Habits');
-    expect(byKey('journal-habits-card')?.textContent).not.toContain('Nawyki');
+    const title = byKey('journal-habits-card')?.querySelector('[lang="pl"]');
+    expect(title?.textContent).toBe('Nawyki');
+    expect(byKey('journal-habits-card')?.textContent).not.toContain('Habits');
     viewModel.dispose();
     db.close();
   });

@@ -172,7 +172,7 @@ export function HabitsPage({
         );
     }
     body = (
-      <div className={styles.body}>
+      <div className={`${styles.body} ${embedded ? styles.bodyEmbedded : ''}`}>
         <div className={styles.tabBar}>
           <div className={styles.tabs} role="tablist">
             {tabs.map((t) => (

@@ -5,6 +5,7 @@ import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -24,6 +25,9 @@ export function habitsStatusLine(texts: HabitsMessages, state: HabitsState): str
   return texts.habitsCheckedToday(state.checkedTodayCount, state.scheduledToday.length);
 }
 
+/** The entry card's title, the same word in both languages. */
+const entryCardTitle = 'Nawyki';
+
 /** One line with today's habit status, leading to the habits page. */
 export function HabitsEntryCard({ viewModel }: { viewModel: HabitsViewModel }): ReactNode {
   useListenable(viewModel);
@@ -39,7 +43,9 @@ export function HabitsEntryCard({ viewModel }: { viewModel: HabitsViewModel }): 
       >
         <LumIconBadge icon={<LumLineIcon name="spa" />} color={lumColor.primary} />
         <span className={styles.grow}>
-          <span className={`${lumText.titleSmall} ${styles.bold}`}>{texts.habitsTitle}</span>
+          <span className={`${lumText.titleSmall} ${styles.bold}`} {...polishOnly}>
+            {entryCardTitle}
+          </span>
           <span
             className={`${lumText.labelSmall} ${styles.muted}`}
             data-key="journal-habits-status"

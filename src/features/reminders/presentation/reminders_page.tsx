@@ -206,38 +206,47 @@ export function RemindersPage({ viewModel }: { viewModel: RemindersViewModel }):
                     </p>
                     {s.waterRepeatEnabled ? (
                       <>
-                        <div className={styles.row} data-key="reminder-water-window">
+                        <div
+                          className={`${styles.row} ${styles.rangeRow}`}
+                          data-key="reminder-water-window"
+                        >
                           <LumLineIcon name="timelapse" size={20} />
                           <span className={`${lumText.bodyMedium} ${styles.grow}`}>
                             {m.remindersWaterWindow}
                           </span>
-                          <TimeInput
-                            value={s.waterWindowStart}
-                            label={m.remindersWaterStartHelp}
-                            dataKey="reminder-water-window-start"
-                            onChange={(start) =>
-                              run(
-                                viewModel.setWaterWindow(
-                                  start,
-                                  start.compareTo(s.waterWindowEnd) > 0 ? start : s.waterWindowEnd,
-                                ),
-                              )
-                            }
-                          />
-                          <span aria-hidden="true">-</span>
-                          <TimeInput
-                            value={s.waterWindowEnd}
-                            label={m.remindersWaterEndHelp}
-                            dataKey="reminder-water-window-end"
-                            onChange={(end) =>
-                              run(
-                                viewModel.setWaterWindow(
-                                  end.compareTo(s.waterWindowStart) < 0 ? end : s.waterWindowStart,
-                                  end,
-                                ),
-                              )
-                            }
-                          />
+                          <span className={styles.range}>
+                            <TimeInput
+                              value={s.waterWindowStart}
+                              label={m.remindersWaterStartHelp}
+                              dataKey="reminder-water-window-start"
+                              onChange={(start) =>
+                                run(
+                                  viewModel.setWaterWindow(
+                                    start,
+                                    start.compareTo(s.waterWindowEnd) > 0
+                                      ? start
+                                      : s.waterWindowEnd,
+                                  ),
+                                )
+                              }
+                            />
+                            <span aria-hidden="true">-</span>
+                            <TimeInput
+                              value={s.waterWindowEnd}
+                              label={m.remindersWaterEndHelp}
+                              dataKey="reminder-water-window-end"
+                              onChange={(end) =>
+                                run(
+                                  viewModel.setWaterWindow(
+                                    end.compareTo(s.waterWindowStart) < 0
+                                      ? end
+                                      : s.waterWindowStart,
+                                    end,
+                                  ),
+                                )
+                              }
+                            />
+                          </span>
                         </div>
                         <span className={lumText.bodyMedium}>{m.remindersWaterEvery}</span>
                         <div className={styles.chips}>
@@ -299,24 +308,26 @@ export function RemindersPage({ viewModel }: { viewModel: RemindersViewModel }):
             <p className={`${lumText.bodySmall} ${styles.muted}`}>
               {m.remindersQuietHoursSubtitle}
             </p>
-            <div className={styles.row}>
+            <div className={`${styles.row} ${styles.rangeRow}`}>
               <LumLineIcon name="bed" size={20} />
               <span className={`${lumText.bodyMedium} ${styles.grow}`}>
                 {m.remindersSilentHours}
               </span>
-              <TimeInput
-                value={s.quietStart}
-                label={m.remindersQuietStartHelp}
-                dataKey="reminder-quiet-start"
-                onChange={(start) => run(viewModel.setQuietHours({ start }))}
-              />
-              <span aria-hidden="true">-</span>
-              <TimeInput
-                value={s.quietEnd}
-                label={m.remindersQuietEndHelp}
-                dataKey="reminder-quiet-end"
-                onChange={(end) => run(viewModel.setQuietHours({ end }))}
-              />
+              <span className={styles.range}>
+                <TimeInput
+                  value={s.quietStart}
+                  label={m.remindersQuietStartHelp}
+                  dataKey="reminder-quiet-start"
+                  onChange={(start) => run(viewModel.setQuietHours({ start }))}
+                />
+                <span aria-hidden="true">-</span>
+                <TimeInput
+                  value={s.quietEnd}
+                  label={m.remindersQuietEndHelp}
+                  dataKey="reminder-quiet-end"
+                  onChange={(end) => run(viewModel.setQuietHours({ end }))}
+                />
+              </span>
             </div>
           </div>
         </LumGlassCard>

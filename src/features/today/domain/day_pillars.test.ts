@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { JournalDay, journalAnswer, MentalCheckInPlan } from '../../journal/index.ts';
 import { mottoAt, mottoForDay } from './daily_motto.ts';
-import { DayPillars } from './day_pillars.ts';
+import { DayPillars, journalPillarFacts } from './day_pillars.ts';
 import { hydrationHint } from './hydration_hint.ts';
 
 const base = {
@@ -70,6 +71,44 @@ describe('DayPillars.from', () => {
   it('points at the first unknown pillar', () => {
     const p = DayPillars.from({ ...base, kcal: 100, steps: 100 });
     expect(p.firstUnknown?.kind).toBe('mental');
+  });
+});
+
+describe('journalPillarFacts', () => {
+  const key = '2026-03-10';
+  const at = new Date('2026-03-10T08:00:00');
+  it.each([
+    ['no journal day', null, false, false, false, null],
+    ['a day the journal hands over empty', JournalDay.empty(key), false, false, false, null],
+    ['a check-in only', new JournalDay({ dayKey: key, checkInAt: at }), true, true, false, 1],
+    ['a check-out only', new JournalDay({ dayKey: key, checkOutAt: at }), true, false, true, 1],
+    ['a rating only', new JournalDay({ dayKey: key, rating: 'green' }), true, false, false, 0],
+    [
+      'an answer only',
+      new JournalDay({ dayKey: key, answers: new Map([['q1', journalAnswer('q1', 'Tak', null)]]) }),
+      true,
+      false,
+      false,
+      0,
+    ],
+    [
+      'a morning plan only',
+      new JournalDay({
+        dayKey: key,
+        checkInPlan: new MentalCheckInPlan(3, ['breathing']),
+      }),
+      true,
+      false,
+      false,
+      0,
+    ],
+  ] as const)('%s', (_name, day, hasJournalDay, checkInDone, checkOutDone, mentalValue) => {
+    const facts = journalPillarFacts(day);
+    expect(facts).toEqual({ hasJournalDay, checkInDone, checkOutDone });
+    // Without sleep, an empty day leaves the mental pillar unknown rather than 0 of 2.
+    const mental = DayPillars.from({ ...base, ...facts }).mental;
+    expect(mental.value).toBe(mentalValue);
+    expect(mental.goal).toBe(mentalValue === null ? 0 : 2);
   });
 });
 

@@ -1,4 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
+import type { JournalDay } from '../../journal/index.ts';
 
 export const PillarKind = { food: 'food', move: 'move', mental: 'mental' } as const;
 export type PillarKind = (typeof PillarKind)[keyof typeof PillarKind];
@@ -51,6 +52,31 @@ export interface DayPillarInputs {
   readonly steps: number | null;
   readonly stepsGoal: number;
   readonly workoutMinutes: number | null;
+}
+
+/** What the mental pillar takes from the day's journal. */
+export interface JournalPillarFacts {
+  readonly hasJournalDay: boolean;
+  readonly checkInDone: boolean;
+  readonly checkOutDone: boolean;
+}
+
+/**
+ * The journal's part of the mental pillar. A day the journal hands over empty (nothing saved:
+ * no check-in or check-out, rating, plan or answer) is no journal day, so a day without entries
+ * counts no journal steps instead of two missed ones.
+ */
+export function journalPillarFacts(day: JournalDay | null): JournalPillarFacts {
+  const checkInDone = day?.checkInAt != null;
+  const checkOutDone = day?.checkOutAt != null;
+  const hasJournalDay =
+    day !== null &&
+    (checkInDone ||
+      checkOutDone ||
+      day.rating !== null ||
+      day.checkInPlan !== null ||
+      day.answers.size > 0);
+  return { hasJournalDay, checkInDone, checkOutDone };
 }
 
 /** The day summed up as food, move and mental. */

@@ -4,7 +4,8 @@ import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { todayMessagesFor } from '../../../l10n/today_messages.ts';
 import { type BodyMeasurement, BodyTrend } from '../../body/index.ts';
 import type { ReviewViewModel } from '../application/review_view_model.ts';
-import { ReviewEmptyIntro, TrainingCard, WeightCard } from './review_page.tsx';
+import type { ReviewDay } from '../domain/day_rings.ts';
+import { ReviewDayTile, ReviewEmptyIntro, TrainingCard, WeightCard } from './review_page.tsx';
 
 const points = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ dayKey: `2026-03-0${i + 1}`, value: 80 }));
@@ -122,5 +123,43 @@ describe('the week training card', () => {
   it('says there was no workout in an empty week', () => {
     expect(tilesOf('pl', week(0, 0, 0, 0)).text).toBe('TreningJeszcze żadnego treningu');
     expect(tilesOf('en', week(0, 0, 0, 0)).text).toBe('TrainingNo workouts yet');
+  });
+});
+
+describe('a review day tile', () => {
+  // Monday 21 September 2026.
+  const day = (fields: Partial<ReviewDay> = {}): ReviewDay => ({
+    date: new Date(2026, 8, 21),
+    dayKey: '2026-09-21',
+    hasFood: false,
+    foodIncomplete: false,
+    trained: false,
+    checkedIn: false,
+    checkedOut: false,
+    measured: false,
+    isToday: false,
+    isFuture: false,
+    ...fields,
+  });
+
+  it.each([
+    ['pl', 'poniedziałek 21: brak wpisu', day()],
+    ['en', 'Monday 21: no entry', day()],
+    ['pl', 'poniedziałek 21: jeszcze nie', day({ isFuture: true })],
+    [
+      'pl',
+      'poniedziałek 21: jedzenie (niepełne), mental, pomiar',
+      day({ hasFood: true, foodIncomplete: true, checkedIn: true, measured: true }),
+    ],
+    ['en', 'Monday 21: food, training', day({ hasFood: true, trained: true })],
+  ] as const)('in %s is one button read as "%s"', (locale, name, reviewDay) => {
+    const view = render(
+      <AppLocalizationsScope locale={locale}>
+        <ReviewDayTile day={reviewDay} t={todayMessagesFor(locale)} onOpen={() => {}} />
+      </AppLocalizationsScope>,
+    );
+    // The short weekday and the number it shows are not read before the name.
+    expect(view.getByRole('button', { name })).toBeTruthy();
+    view.unmount();
   });
 });

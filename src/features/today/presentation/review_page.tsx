@@ -143,7 +143,7 @@ export function ReviewPage({
           {vm.days.some(reviewDayHasAnyEntry) ? null : <ReviewEmptyIntro />}
           <div className={styles.weekRow} data-key="review-week-days">
             {vm.days.map((day) => (
-              <DayTile
+              <ReviewDayTile
                 key={day.dayKey}
                 day={day}
                 t={t}
@@ -208,7 +208,7 @@ function WeekDaysLegend({ t }: { t: TodayMessages }): ReactNode {
   );
 }
 
-function DayTile({
+export function ReviewDayTile({
   day,
   t,
   onOpen,
@@ -217,24 +217,26 @@ function DayTile({
   t: TodayMessages;
   onOpen: () => void;
 }): ReactNode {
-  // The visible weekday and number lead the name; the day's status follows for screen readers.
+  // One node for screen readers: the long weekday, the day and its entries; the short weekday
+  // and the number it shows would only repeat its start.
   return (
     <button
       type="button"
       className={styles.dayTile}
       data-key={`review-day-${day.dayKey}`}
+      aria-label={reviewDayLabel(t, day)}
       onClick={onOpen}
     >
-      <span className={`${lumText.labelSmall} ${styles.muted}`}>
+      <span className={`${lumText.labelSmall} ${styles.muted}`} aria-hidden="true">
         {t.weekdayShort(weekdayIndex(day.date))}
-      </span>{' '}
+      </span>
       <span
         className={`${styles.dayCircle} ${day.isToday ? styles.dayCircleToday : ''}`}
         style={day.isFuture ? { opacity: 0.55 } : undefined}
+        aria-hidden="true"
       >
         {day.date.getDate()}
       </span>
-      <span className={styles.srOnly}>{`, ${reviewDayLabel(t, day)}`}</span>
       {marks.map((m) => (
         <span
           key={m.icon}

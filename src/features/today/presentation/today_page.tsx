@@ -39,7 +39,7 @@ import type { TodayState } from '../application/today_state.ts';
 import { maxDaysAhead } from '../application/today_state.ts';
 import type { TodayViewModel } from '../application/today_view_model.ts';
 import { mottoForDay } from '../domain/daily_motto.ts';
-import { type DayPillar, DayPillars } from '../domain/day_pillars.ts';
+import { type DayPillar, DayPillars, journalPillarFacts } from '../domain/day_pillars.ts';
 import { type HydrationHint, hydrationHint } from '../domain/hydration_hint.ts';
 import { showDayPickerSheet } from './day_picker_sheet.tsx';
 import { addWater, type HydrationActionsContext, openHydration } from './hydration_actions.tsx';
@@ -362,13 +362,14 @@ function DayStrip({
               type="button"
               className={`${styles.chip} ${isToday && !selected ? styles.chipToday : ''} ${selected ? styles.chipSelected : ''}`}
               data-key={`today-day-${key}`}
+              // Read as shown, "Pn 21", then ", dziś" on today's chip.
+              aria-label={`${t.weekdayShort(i)} ${day}${isToday ? t.todaySuffix : ''}`}
               aria-pressed={selected}
               disabled={daysBetween(todayKey, key) > maxDaysAhead}
               onClick={() => model.selectDay(key)}
             >
               <span className={styles.chipWeekday}>{t.weekdayShort(i)}</span>{' '}
               <span className={styles.chipDay}>{day}</span>
-              {isToday ? <span className={styles.srOnly}>{t.todaySuffix}</span> : null}
             </button>
           );
         })}
@@ -538,10 +539,8 @@ function DayTiles(props: TilesProps): ReactNode {
   const pillars = DayPillars.from({
     kcal: summary.kcal,
     kcalGoal: state.goals.kcal + (snapshot?.activeKcal ?? 0),
-    checkInDone: journalDay?.checkInAt != null,
-    checkOutDone: journalDay?.checkOutAt != null,
+    ...journalPillarFacts(journalDay),
     isFuture: (state.dayOffset ?? 0) >= 1,
-    hasJournalDay: journalDay !== null,
     hasUnknownKcal: summary.unknownKcalCount > 0,
     kcalUnknownOnly: summary.isKcalUnknown,
     nutritionKnown: state.isNutritionKnown,
@@ -606,7 +605,7 @@ function DayTiles(props: TilesProps): ReactNode {
           state.isToday && props.supplementsCard
             ? large
               ? styles.stacked
-              : styles.twoColumns
+              : styles.mentalPair
             : undefined
         }
         data-key="today-mental-row"

@@ -1,0 +1,297 @@
+import { expect, type Page } from '@playwright/test';
+
+// Layout faults a user sees on a phone: something cut off at the screen's edge or sticking out
+// of the card that holds it, or one control or card lying over another one and taking its taps.
+
+/** Lets sheets, pages and rings finish moving, so boxes are read where they come to rest. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
+    await Promise.race([
+      Promise.allSettled(finite.map((a) => a.finished)),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]);
+  });
+}
+
+/**
+ * The faults of the page as it is laid out now, one line each:
+ * - an element (a control, a text, a card) reaching past the screen's left or right edge;
+ * - an element reaching past the card (a box with its own background, border or shadow) or the
+ *   clipping box that holds it, where the overflow is cut off or drawn outside the card;
+ * - two controls or cards, neither inside the other, whose boxes overlap: the one on top (found
+ *   by hit testing the middle of the overlap) covers the other;
+ * - a control whose middle a tap gives to another control, also where a sideways scrolling row
+ *   clips the control's edge under that other one.
+ * In a row that scrolls sideways (tabs, chips) only the row itself is measured against its own
+ * card; what is scrolled out of it is reached by scrolling. A page or sheet that scrolls down
+ * bounds its content by its sides only. Layers under the top route (inert) are not looked at;
+ * bars and sheets (fixed or sticky) are compared only with what lies in them. A card's
+ * whole-tap layer (a control spread over all of its card, under the card's own actions) is not
+ * counted as covered by those actions.
+ */
+export function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const tolerance = 1;
+    const interactive = [
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+      'select',
+      'textarea',
+      '[role="button"]',
+      '[role="tab"]',
+      '[role="switch"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[role="option"]',
+      '[role="menuitem"]',
+    ].join(',');
+    const describe = (element: Element): string => {
+      const key = element.closest('[data-key]')?.getAttribute('data-key');
+      const own = element.getAttribute('data-key') === key;
+      const text = (element.getAttribute('aria-label') ?? element.textContent ?? '')
+        .replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 30);
+      const where = key ? `[data-key="${key}"]${own ? '' : ' >'} ` : '';
+      return `${where}${element.tagName.toLowerCase()} "${text}"`;
+    };
+    const visible = (element: Element): boolean => {
+      if (element.closest('[inert]')) return false;
+      if (!element.checkVisibility({ checkOpacity: false, checkVisibilityCSS: true })) {
+        return false;
+      }
+      const r = element.getBoundingClientRect();
+      return r.width > 1 && r.height > 1;
+    };
+    const style = (element: Element) => getComputedStyle(element);
+    const scrolls = (element: Element): boolean => {
+      const s = style(element);
+      return /auto|scroll/.test(s.overflowX) || /auto|scroll/.test(s.overflowY);
+    };
+    // A row meant to be scrolled sideways (tabs, chips), as against a page or sheet that
+    // scrolls down and must never need a sideways pan.
+    const isStrip = (element: Element): boolean => {
+      if (!scrolls(element)) return false;
+      const s = style(element);
+      if (s.display.includes('flex')) {
+        return s.flexDirection.startsWith('row') && s.flexWrap === 'nowrap';
+      }
+      return s.display.includes('grid') && s.gridAutoFlow.includes('column');
+    };
+    const clips = (element: Element): boolean => {
+      const s = style(element);
+      return s.overflowX !== 'visible' || s.overflowY !== 'visible';
+    };
+    const transparent = (colour: string) =>
+      colour === 'transparent' || /rgba\(.*,\s*0\)$/.test(colour);
+    // A box the user sees as a card: it draws a background, a border or a shadow.
+    const draws = (element: Element): boolean => {
+      const s = style(element);
+      if (!transparent(s.backgroundColor) || s.backgroundImage !== 'none') return true;
+      if (s.boxShadow !== 'none') return true;
+      return (['Top', 'Right', 'Bottom', 'Left'] as const).some(
+        (side) =>
+          Number.parseFloat(s.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 &&
+          s.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' &&
+          !transparent(s.getPropertyValue(`border-${side.toLowerCase()}-color`)),
+      );
+    };
+    const overlay = (element: Element): Element | null => {
+      for (let at: Element | null = element; at; at = at.parentElement) {
+        const position = style(at).position;
+        if (position === 'fixed' || position === 'sticky') return at;
+      }
+      return null;
+    };
+    // Drawn boxes smaller than this are marks (dots, badges, bars), not cards.
+    const isCard = (element: Element): boolean => {
+      if (!draws(element)) return false;
+      const r = element.getBoundingClientRect();
+      return r.width >= 48 && r.height >= 40 && element.children.length > 0;
+    };
+    const hasOwnText = (element: Element): boolean =>
+      [...element.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+
+    const found: string[] = [];
+    const report = (line: string) => {
+      if (!found.includes(line)) found.push(line);
+    };
+    const width = document.documentElement.clientWidth;
+
+    const measured = [...document.body.querySelectorAll('*')].filter(
+      (element) =>
+        !(element instanceof SVGElement && !(element instanceof SVGSVGElement)) &&
+        (element.matches(interactive) || hasOwnText(element) || isCard(element)) &&
+        visible(element),
+    );
+
+    for (const element of measured) {
+      // The box the element must stay within: the nearest scroller, clipping box or card.
+      let holder: Element | null = null;
+      for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+        if (scrolls(at) || clips(at) || isCard(at)) {
+          holder = at;
+          break;
+        }
+      }
+      const inStrip = (() => {
+        for (let at = element.parentElement; at; at = at.parentElement) {
+          if (isStrip(at)) return true;
+        }
+        return false;
+      })();
+      if (inStrip) continue;
+      const r = element.getBoundingClientRect();
+      let right = r.right;
+      let left = r.left;
+      // Text that does not wrap may run out of a box that does not clip it.
+      if (hasOwnText(element) && !clips(element)) {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const t = range.getBoundingClientRect();
+        if (t.width > 0) {
+          right = Math.max(right, t.right);
+          left = Math.min(left, t.left);
+        }
+      }
+      if (left < -tolerance || right > width + tolerance) {
+        report(
+          `${describe(element)} runs past the screen: ${Math.round(left)} to ${Math.round(right)} of ${width} px`,
+        );
+      }
+      if (holder === null) continue;
+      const h = holder.getBoundingClientRect();
+      // What a page or sheet scrolls down to is inside it; only its sides bound.
+      const down = scrolls(holder);
+      const past = Math.max(
+        h.left - left,
+        right - h.right,
+        down ? 0 : h.top - r.top,
+        down ? 0 : r.bottom - h.bottom,
+      );
+      if (past > tolerance) {
+        report(`${describe(element)} runs ${Math.round(past)} px past ${describe(holder)}`);
+      }
+    }
+
+    // What a finger can land on: controls and cards, each measured as far as it shows.
+    const shownBox = (element: Element): DOMRect | null => {
+      const r = element.getBoundingClientRect();
+      let left = r.left;
+      let top = r.top;
+      let right = r.right;
+      let bottom = r.bottom;
+      for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+        if (!clips(at)) continue;
+        const c = at.getBoundingClientRect();
+        left = Math.max(left, c.left);
+        right = Math.min(right, c.right);
+        // A page or sheet shows the rest when scrolled down.
+        if (scrolls(at) && !isStrip(at)) continue;
+        top = Math.max(top, c.top);
+        bottom = Math.min(bottom, c.bottom);
+      }
+      return right - left > tolerance && bottom - top > tolerance
+        ? new DOMRect(left, top, right - left, bottom - top)
+        : null;
+    };
+    const targets = measured
+      .filter((element) => element.matches(interactive) || isCard(element))
+      .map((element) => ({ element, layer: overlay(element) }));
+    const overlap = (a: Element, b: Element): DOMRect | null => {
+      const x = shownBox(a);
+      const y = shownBox(b);
+      if (x === null || y === null) return null;
+      const left = Math.max(x.left, y.left);
+      const right = Math.min(x.right, y.right);
+      const top = Math.max(x.top, y.top);
+      const bottom = Math.min(x.bottom, y.bottom);
+      return right - left > tolerance && bottom - top > tolerance
+        ? new DOMRect(left, top, right - left, bottom - top)
+        : null;
+    };
+    // A card's whole-tap layer: a control laid over all of its card, under the card's own
+    // actions, which take their taps from it on purpose.
+    const cardTapHolds = (layer: Element, other: Element): boolean => {
+      const card = layer.parentElement;
+      if (card === null || !card.contains(other)) return false;
+      if (style(layer).position !== 'absolute') return false;
+      const l = layer.getBoundingClientRect();
+      const c = card.getBoundingClientRect();
+      return (
+        Math.abs(l.left - c.left) <= 2 &&
+        Math.abs(l.top - c.top) <= 2 &&
+        Math.abs(l.right - c.right) <= 2 &&
+        Math.abs(l.bottom - c.bottom) <= 2
+      );
+    };
+    // Hit testing needs the overlap on screen: scrollers are put back afterwards.
+    const scrolled = new Map<Element, [number, number]>();
+    const bringIntoView = (element: Element) => {
+      for (let at: Element | null = element; at; at = at.parentElement) {
+        if (!scrolled.has(at)) scrolled.set(at, [at.scrollLeft, at.scrollTop]);
+      }
+      element.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
+    };
+    for (let i = 0; i < targets.length; i++) {
+      for (let j = i + 1; j < targets.length; j++) {
+        const a = targets[i]!;
+        const b = targets[j]!;
+        if (a.layer !== b.layer) continue;
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        if (cardTapHolds(a.element, b.element) || cardTapHolds(b.element, a.element)) continue;
+        let o = overlap(a.element, b.element);
+        if (o === null) continue;
+        if (o.top < 0 || o.bottom > innerHeight || o.left < 0 || o.right > innerWidth) {
+          bringIntoView(a.element);
+          o = overlap(a.element, b.element) ?? o;
+        }
+        const hit = document.elementFromPoint(o.left + o.width / 2, o.top + o.height / 2);
+        const [over, under] = hit !== null && b.element.contains(hit) ? [b, a] : [a, b];
+        report(
+          `${describe(over.element)} covers ${describe(under.element)} by ${Math.round(o.width)}×${Math.round(o.height)} px`,
+        );
+      }
+    }
+    // A control whose middle another control takes, even where a clipping row hides the
+    // control's own edge under it.
+    for (const { element, layer } of targets) {
+      if (!element.matches(interactive)) continue;
+      let r = element.getBoundingClientRect();
+      if (r.top < 0 || r.bottom > innerHeight) {
+        bringIntoView(element);
+        r = element.getBoundingClientRect();
+      }
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (x < 0 || x > innerWidth || y < 0 || y > innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit === null || element.contains(hit)) continue;
+      const other = hit.closest(interactive);
+      if (other === null || other.contains(element) || overlay(other) !== layer) continue;
+      if (cardTapHolds(other, element) || cardTapHolds(element, other)) continue;
+      report(`${describe(other)} covers the middle of ${describe(element)}`);
+    }
+    for (const [element, [left, top]] of scrolled) {
+      element.scrollTo({ left, top, behavior: 'instant' });
+    }
+    return found;
+  });
+}
+
+/**
+ * Fails (softly, so one run lists every screen) when the page as it is now has a layout
+ * fault; `screen` names it in the message.
+ */
+export async function expectLayoutSound(page: Page, screen: string): Promise<void> {
+  await settled(page);
+  const width = await page.evaluate(() => document.documentElement.clientWidth);
+  expect.soft(await layoutFaults(page), `layout of ${screen} at ${width} px`).toEqual([]);
+}
