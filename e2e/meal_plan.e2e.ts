@@ -170,9 +170,8 @@ test('a catalog recipe is planned from its page for a week and shows in the plan
   await enterApp(page, account);
   await byKey(page, 'shell-tab-food').click();
   await byKey(page, 'food-tab-recipes').click();
-  await byKey(page, 'recipe-catalog-tile').click();
-  await byKey(page, 'recipe-catalog-search').fill('zupa pomidorowa');
-  await byKey(page, 'recipe-results')
+  await byKey(page, 'dish-list-search').fill('zupa pomidorowa');
+  await byKey(page, 'dish-list-recipes')
     .locator('[data-key^="recipe-card-"]', { hasText: 'Zupa pomidorowa z ryżem' })
     .click();
   await byKey(page, 'recipe-plan').click();
@@ -186,7 +185,6 @@ test('a catalog recipe is planned from its page for a week and shows in the plan
   await byKey(page, 'plan-target-confirm').click();
   await expect(page.getByRole('status').last()).toContainText('Dodano do planu 7 pozycji');
 
-  await page.goBack();
   await page.goBack();
   await byKey(page, 'food-tab-plan').click();
   await byKey(page, 'plan-day-next').click();
