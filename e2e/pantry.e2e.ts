@@ -101,12 +101,13 @@ test('what was ticked in Polish matches the same recipes in English, under Engli
   await byKey(page, 'food-tab-pantry').click();
   await expect(byKey(page, 'pantry-empty')).toBeVisible({ timeout: 30_000 });
   await byKey(page, 'pantry-add').click();
-  for (const [typed, name] of [
+  const picks: readonly [string, string][] = [
     ['brokuł', 'brokuł'],
     ['kurczak', 'pierś z kurczaka'],
     ['ryż', 'ryż biały'],
     ['łosoś', 'łosoś'],
-  ]) {
+  ];
+  for (const [typed, name] of picks) {
     await byKey(page, 'pantry-picker-search').fill(typed);
     const box = byKey(page, `pantry-option-${name}`).locator('input');
     await box.click();
