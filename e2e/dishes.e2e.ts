@@ -66,3 +66,66 @@ test('an own dish of three products is built and half a portion of it is logged'
   ).toContainText('113');
   await expectAccessible(page, 'the Food tab with a dish');
 });
+
+test('catalog recipes are found beside own dishes in the recipes section and both meal pickers', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(90_000);
+  await enterApp(page, account);
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-recipes').click();
+
+  // A new user has no dish of their own: the hint counts the catalog's recipes, as many as
+  // its full list holds.
+  await expect(byKey(page, 'recipe-shelf-fresh')).toBeVisible({ timeout: 30_000 });
+  const search = byKey(page, 'dish-list-search');
+  const hint = (await search.getAttribute('placeholder')) ?? '';
+  const counted = Number(/^Szukaj wśród (\d+) dań$/.exec(hint)?.[1]);
+  expect(counted).toBeGreaterThan(1);
+  await byKey(page, 'recipe-shelf-all-recipes').click();
+  await expect(byKey(page, 'recipe-category-count')).toHaveText(`${counted} przepisów`);
+  await byKey(page, 'recipe-category-back').click();
+
+  const recipes = byKey(page, 'dish-list-recipes');
+  const barszcz = recipes.locator('[data-key^="recipe-card-"]', { hasText: 'Barszcz ukraiński' });
+  await search.fill('barszcz');
+  await expect(barszcz).toBeVisible();
+  await expectAccessible(page, 'the recipes section searching the catalog');
+  await barszcz.click();
+  await expect(byKey(page, 'recipe-name')).toHaveText('Barszcz ukraiński');
+  await page.goBack();
+
+  // "Wybierz przepis" of a slot: the servings are logged at once.
+  await byKey(page, 'food-tab-today').click();
+  await byKey(page, 'food-slot-add-lunch').click();
+  await byKey(page, 'add-meal-dish').click();
+  await search.fill('barszcz');
+  await barszcz.click();
+  await expect(byKey(page, 'recipe-portion-purpose')).toHaveText('Zapisz jako zjedzone');
+  await expectAccessible(page, 'the servings of a picked recipe');
+  await byKey(page, 'recipe-portion-confirm').click();
+  await expect(byKey(page, 'food-added-snack')).toContainText(
+    /^Dodano „Barszcz ukraiński” • \d+ kcal \(wartość typowa\)/,
+  );
+  const meals = (slot: string) =>
+    byKey(page, `food-slot-${slot}`).locator('[data-key^="meal-open-"]', {
+      hasText: 'Barszcz ukraiński',
+    });
+  await expect(meals('lunch')).toBeVisible();
+
+  // The meal form's "Dodaj danie": the recipe becomes a line of the form.
+  await byKey(page, 'food-slot-add-dinner').click();
+  await byKey(page, 'add-meal-manual').click();
+  await byKey(page, 'meal-add-dish').click();
+  await search.fill('barszcz');
+  await barszcz.click();
+  await expect(byKey(page, 'recipe-portion-purpose')).toHaveCount(0);
+  await byKey(page, 'recipe-portion-confirm').click();
+  await expect(byKey(page, 'meal-item-0')).toContainText('Barszcz ukraiński');
+  await expect(byKey(page, 'meal-item-0')).toContainText('1 porcja');
+  await expect(byKey(page, 'meal-title-field')).toHaveValue('Barszcz ukraiński');
+  await expectAccessible(page, 'the meal form with a catalog recipe');
+  await byKey(page, 'meal-save-button').click();
+  await expect(meals('dinner')).toBeVisible();
+});

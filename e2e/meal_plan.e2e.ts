@@ -38,6 +38,11 @@ test('a week of meals is planned, moved, copied, templated, eaten and shopped', 
   account,
 }) => {
   test.setTimeout(120_000);
+  // A form that closes before its submission ends makes the browser say so here.
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  const canceledSubmits = () =>
+    consoleLines.filter((line) => /Form submission canceled/.test(line));
   await enterApp(page, account);
   await buildDish(page, 'Owsianka planowana');
   await byKey(page, 'shell-tab-food').click();
@@ -66,6 +71,7 @@ test('a week of meals is planned, moved, copied, templated, eaten and shopped', 
   await expectAccessible(page, 'the note dialog');
   await byKey(page, 'plan-note-save').click();
   await expect(snack(page)).toContainText('Zaplanowano „Jajecznica u mamy”');
+  expect(canceledSubmits()).toEqual([]);
   const noteId = await idOf(page, 'Jajecznica u mamy');
 
   // Dragged from breakfast to lunch with a long press.
@@ -108,6 +114,7 @@ test('a week of meals is planned, moved, copied, templated, eaten and shopped', 
   await expectAccessible(page, 'the template name dialog');
   await byKey(page, 'plan-template-save').click();
   await expect(snack(page)).toContainText('Zapisano szablon „Dzień testowy”');
+  expect(canceledSubmits()).toEqual([]);
   await byKey(page, 'plan-view-templates').click();
   const card = page.locator('[data-key^="plan-template-"]', { hasText: 'Dzień testowy' }).first();
   await expect(card).toContainText('Obiad: Owsianka planowana');
@@ -163,9 +170,8 @@ test('a catalog recipe is planned from its page for a week and shows in the plan
   await enterApp(page, account);
   await byKey(page, 'shell-tab-food').click();
   await byKey(page, 'food-tab-recipes').click();
-  await byKey(page, 'recipe-catalog-tile').click();
-  await byKey(page, 'recipe-catalog-search').fill('zupa pomidorowa');
-  await byKey(page, 'recipe-results')
+  await byKey(page, 'dish-list-search').fill('zupa pomidorowa');
+  await byKey(page, 'dish-list-recipes')
     .locator('[data-key^="recipe-card-"]', { hasText: 'Zupa pomidorowa z ryżem' })
     .click();
   await byKey(page, 'recipe-plan').click();
@@ -179,7 +185,6 @@ test('a catalog recipe is planned from its page for a week and shows in the plan
   await byKey(page, 'plan-target-confirm').click();
   await expect(page.getByRole('status').last()).toContainText('Dodano do planu 7 pozycji');
 
-  await page.goBack();
   await page.goBack();
   await byKey(page, 'food-tab-plan').click();
   await byKey(page, 'plan-day-next').click();

@@ -90,3 +90,65 @@ test('a user ticks the pantry, shops a recipe’s missing ingredients and brings
   await expect(byKey(page, 'pantry-chip-marchew')).toContainText('300 g');
   await expect(byKey(page, 'pantry-chip-cebula')).toBeVisible();
 });
+
+test('what was ticked in Polish matches the same recipes in English, under English names', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(90_000);
+  await enterApp(page, account);
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-pantry').click();
+  await expect(byKey(page, 'pantry-empty')).toBeVisible({ timeout: 30_000 });
+  await byKey(page, 'pantry-add').click();
+  const picks: readonly [string, string][] = [
+    ['brokuł', 'brokuł'],
+    ['kurczak', 'pierś z kurczaka'],
+    ['ryż', 'ryż biały'],
+    ['łosoś', 'łosoś'],
+  ];
+  for (const [typed, name] of picks) {
+    await byKey(page, 'pantry-picker-search').fill(typed);
+    const box = byKey(page, `pantry-option-${name}`).locator('input');
+    await box.click();
+    await expect(box).toBeChecked();
+  }
+  await page.goBack();
+  await expect(byKey(page, 'pantry-card-title')).toHaveText('4 rzeczy w spiżarni');
+
+  /** Each matched recipe with its ingredients at home and its share of the dish's mass. */
+  const matches = async () => {
+    const have = page.locator('[data-key^="pantry-match-have-"]');
+    await expect(have.first()).toBeVisible();
+    const found: string[] = [];
+    for (const line of await have.all()) {
+      const key = (await line.getAttribute('data-key')) ?? '';
+      const [, had, total, percent] = /(\d+)\D+(\d+)\D+?(\d+)%/.exec(
+        (await line.textContent()) ?? '',
+      ) ?? [''];
+      found.push(`${key} ${had}/${total} ${percent}%`);
+    }
+    // Equal matches go by the dish's name, which changes with the language.
+    return found.sort();
+  };
+  const inPolish = await matches();
+  expect(inPolish.length).toBeGreaterThan(0);
+
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-language-tile').click();
+  await byKey(page, 'settings-language-english').click();
+  await page.goBack();
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-pantry').click();
+  await expect(byKey(page, 'pantry-card-title')).toContainText('4');
+  expect(await matches()).toEqual(inPolish);
+  await expect(byKey(page, 'pantry-chip-brokuł')).toContainText('Broccoli');
+  await expect(byKey(page, 'pantry-chip-pierś z kurczaka')).toContainText('Chicken breast');
+  await expectAccessible(page, 'the pantry in English');
+
+  // The English picker ticks the same ingredients, found by their English names.
+  await byKey(page, 'pantry-add').click();
+  await byKey(page, 'pantry-picker-search').fill('salmon');
+  await expect(byKey(page, 'pantry-option-łosoś')).toContainText('Salmon');
+  await expect(byKey(page, 'pantry-option-łosoś').locator('input')).toBeChecked();
+});

@@ -12,14 +12,13 @@ test('a user browses, searches, opens, scales, logs and shops a recipe of the ca
   await enterApp(page, account);
   await byKey(page, 'shell-tab-food').click();
   await byKey(page, 'food-tab-recipes').click();
-  await byKey(page, 'recipe-catalog-tile').click();
 
   // The first sync fills the shelves; every card brings its picture.
   const fresh = byKey(page, 'recipe-shelf-fresh');
   await expect(fresh).toBeVisible({ timeout: 20_000 });
   await expect(fresh.locator('[data-key="catalog-recipe-photo"]').first()).toBeVisible();
   await expect(byKey(page, 'recipe-shelf-Śniadanie')).toBeVisible();
-  await expectAccessible(page, 'the recipe catalog');
+  await expectAccessible(page, 'the recipe list with the catalog’s shelves');
 
   // A shelf's "Wszystkie" lists all of its recipes, counted, on a page of their own.
   await byKey(page, 'recipe-shelf-all-Śniadanie').click();
@@ -29,8 +28,8 @@ test('a user browses, searches, opens, scales, logs and shops a recipe of the ca
   await byKey(page, 'recipe-category-back').click();
   await expect(byKey(page, 'recipe-category-grid')).toHaveCount(0);
 
-  await byKey(page, 'recipe-catalog-search').fill('zupa');
-  const results = byKey(page, 'recipe-results');
+  await byKey(page, 'dish-list-search').fill('zupa');
+  const results = byKey(page, 'dish-list-recipes');
   await expect(results.locator(recipeCard).first()).toContainText('Zupa');
   await results.locator(recipeCard, { hasText: 'Zupa pomidorowa z ryżem' }).click();
 
@@ -105,11 +104,10 @@ test('the catalog speaks English when the app does', async ({ page, account }) =
   await page.goBack();
   await byKey(page, 'shell-tab-food').click();
   await byKey(page, 'food-tab-recipes').click();
-  await byKey(page, 'recipe-catalog-tile').click();
   await expect(byKey(page, 'recipe-shelf-fresh')).toBeVisible({ timeout: 20_000 });
-  await byKey(page, 'recipe-catalog-search').fill('soup');
-  await expect(byKey(page, 'recipe-results')).toContainText('Tomato soup with rice');
-  await byKey(page, 'recipe-results').getByText('Tomato soup with rice').click();
+  await byKey(page, 'dish-list-search').fill('soup');
+  await expect(byKey(page, 'dish-list-recipes')).toContainText('Tomato soup with rice');
+  await byKey(page, 'dish-list-recipes').getByText('Tomato soup with rice').click();
   await expect(byKey(page, 'recipe-page')).toContainText('Ingredients');
   await expect(byKey(page, 'recipe-page')).toContainText('tomato passata');
   await expectAccessible(page, 'the recipe page in English');
@@ -118,12 +116,10 @@ test('the catalog speaks English when the app does', async ({ page, account }) =
 test('recipe suggestions on Today open a recipe to swipe through', async ({ page, account }) => {
   test.setTimeout(90_000);
   await enterApp(page, account);
-  // The first sync runs when the catalog is first opened.
+  // The first sync runs when the recipes are first shown.
   await byKey(page, 'shell-tab-food').click();
   await byKey(page, 'food-tab-recipes').click();
-  await byKey(page, 'recipe-catalog-tile').click();
   await expect(byKey(page, 'recipe-shelf-fresh')).toBeVisible({ timeout: 20_000 });
-  await byKey(page, 'recipe-catalog-back').click();
   await byKey(page, 'shell-tab-today').click();
 
   const carousel = byKey(page, 'today-recipe-carousel');
@@ -156,15 +152,13 @@ test('the shopping page sorts a recipe’s ingredients, ticks, clears with undo 
   await enterApp(page, account);
   await byKey(page, 'shell-tab-food').click();
   await byKey(page, 'food-tab-recipes').click();
-  await byKey(page, 'recipe-catalog-tile').click();
   await expect(byKey(page, 'recipe-shelf-fresh')).toBeVisible({ timeout: 20_000 });
-  await byKey(page, 'recipe-catalog-search').fill('zupa pomidorowa');
-  await byKey(page, 'recipe-results')
+  await byKey(page, 'dish-list-search').fill('zupa pomidorowa');
+  await byKey(page, 'dish-list-recipes')
     .locator(recipeCard, { hasText: 'Zupa pomidorowa z ryżem' })
     .click();
   await byKey(page, 'recipe-shop-all').click();
   await expect(page.getByText(/Dodano \d+ składnik/)).toBeVisible();
-  await page.goBack();
   await page.goBack();
 
   // The list by shop category: the recipe's lines stand under "Inne", all to buy.

@@ -76,6 +76,8 @@ export const diaryMessagesEn: DiaryMessages = {
   foodSavedWithoutKcal: 'Saved without calories - you can add them later',
   foodMealAdded: (title: string): string => `Added “${title}”`,
   foodServingAdded: (label: string): string => `Added serving “${label}”`,
+  foodRecipeAdded: (name: string, kcal: number): string =>
+    `Added “${name}” • ${kcal} kcal (typical value)`,
   quickMealTitle: 'Save meal',
   quickMealCaption: 'Save now. Organize it later.',
   quickMealFavorites: 'Ulubione',

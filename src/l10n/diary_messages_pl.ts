@@ -78,6 +78,8 @@ export const diaryMessagesPl = {
   foodSavedWithoutKcal: 'Zapisano bez kalorii - uzupełnisz je później',
   foodMealAdded: (title: string): string => `Dodano „${title}”`,
   foodServingAdded: (label: string): string => `Dodano porcję „${label}”`,
+  foodRecipeAdded: (name: string, kcal: number): string =>
+    `Dodano „${name}” • ${kcal} kcal (wartość typowa)`,
   quickMealTitle: 'Zapisz posiłek',
   quickMealCaption: 'Zapisz teraz. Uporządkuj później.',
   quickMealFavorites: 'Ulubione',

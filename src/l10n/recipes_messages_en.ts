@@ -4,8 +4,6 @@ import type { recipesMessagesPl } from './recipes_messages_pl.ts';
 // The English texts of the recipe catalog and the recipe page, part of the one English catalogue.
 
 export const recipesMessagesEn: typeof recipesMessagesPl = {
-  recipeCatalogTile: 'Quenda recipes',
-  recipeCatalogTileSubtitle: 'Tried dishes with a picture, ingredients and method',
   recipeCatalogTitle: 'Recipes',
   recipeCatalogSearch: 'Search recipes',
   recipeCatalogFresh: 'New',

@@ -3,8 +3,6 @@ import { countFormPl as pl } from '../core/l10n/message_forms.ts';
 // The Polish texts of the recipe catalog and the recipe page, part of the one Polish catalogue.
 
 export const recipesMessagesPl = {
-  recipeCatalogTile: 'Przepisy Quendy',
-  recipeCatalogTileSubtitle: 'Sprawdzone dania z obrazkiem, składnikami i przygotowaniem',
   recipeCatalogTitle: 'Przepisy',
   recipeCatalogSearch: 'Szukaj przepisu',
   recipeCatalogFresh: 'Nowe',

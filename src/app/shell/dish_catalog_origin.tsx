@@ -1,15 +1,33 @@
-import type { DishPickerOptions } from '../../features/dishes/presentation/dish_list_page.tsx';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import type { AllergenSet } from '../../features/allergens/index.ts';
+import {
+  type DishListServices,
+  type DishPickerOptions,
+  DishRecipesSection,
+  type OpenCatalogRecipe,
+  openDishPicker,
+} from '../../features/dishes/presentation/dish_list_page.tsx';
+import { dishListServices } from '../../features/dishes/presentation/dish_screens.ts';
+import type { DishPicking } from '../../features/products/presentation/food_pickers.ts';
 import { RecipeCatalogController } from '../../features/recipes/application/recipe_catalog_controller.ts';
 import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
+import { macrosForPortions } from '../../features/recipes/domain/recipe_as_dish.ts';
 import { CatalogMediaHost } from '../../features/recipes/presentation/catalog_picture.tsx';
 import {
   RecipeCatalogEmptyState,
+  RecipeShelves,
   RecipeTagChips,
 } from '../../features/recipes/presentation/recipe_catalog_page.tsx';
 import {
   RecipeCard,
   RecipeCatalogNotice,
 } from '../../features/recipes/presentation/recipe_catalog_views.tsx';
+import { showRecipeServingsSheet } from '../../features/recipes/presentation/recipe_servings_sheet.tsx';
+import { withTexts } from '../../l10n/message_parts.ts';
+import { recipesTexts } from '../../l10n/recipes_messages.ts';
+import { LumProgress } from '../../ui/components/lum_controls.tsx';
+import type { CompositionRoot } from '../composition_root.ts';
+import { screenChunks } from '../screen_chunks.ts';
 
 /** The recipe list offering the catalog beside the own dishes, over the catalog's services. */
 export function dishCatalogOrigin(services: RecipeCatalogServices): DishPickerOptions {
@@ -42,8 +60,95 @@ export function dishCatalogOrigin(services: RecipeCatalogServices): DishPickerOp
         notice: () => <RecipeCatalogNotice controller={controller} />,
         empty: () => <RecipeCatalogEmptyState controller={controller} />,
         card: (recipe, onOpen) => <RecipeCard recipe={recipe} onOpen={onOpen} />,
+        shelves: (onOpen) => (
+          <RecipeShelves index={controller.index} media={services.mediaSource} onOpen={onOpen} />
+        ),
       };
     },
     host: (page) => <CatalogMediaHost {...services.mediaSource}>{page}</CatalogMediaHost>,
   };
+}
+
+/**
+ * The meal flows' recipe list with the catalog beside the own dishes: picking answers a
+ * catalog recipe too, its servings come from its sheet, and the Food tab's Recipes section
+ * browses both. Without a catalog (it cannot load) the list offers the own dishes alone.
+ */
+export function withRecipeCatalog(dishes: DishPicking, root: CompositionRoot): DishPicking {
+  const services = dishListServices(root);
+  const catalog = () => root.recipeCatalog().catch(() => null);
+  return {
+    ...dishes,
+    pick: async (navigator, avoided) => {
+      const found = await catalog();
+      return openDishPicker(navigator, services, avoided, found ? dishCatalogOrigin(found) : {});
+    },
+    recipeServing: async (navigator, recipe, { logging }) => {
+      const found = await catalog();
+      const l10n = withTexts(root.localizations(), recipesTexts);
+      const portions = await showRecipeServingsSheet(
+        navigator,
+        recipe,
+        logging ? l10n.recipeLogAsEaten : null,
+        found?.mediaSource ?? null,
+      );
+      if (portions === undefined) return undefined;
+      const macros = macrosForPortions(recipe, portions);
+      // The unit in the language of this moment, as the line keeps it.
+      const unit = withTexts(root.localizations(), recipesTexts).recipeServingUnit;
+      return macros ? { portions, unit, macros } : undefined;
+    },
+    browse: (avoided) => <RecipesBrowse root={root} services={services} avoided={avoided} />,
+  };
+}
+
+const openRecipeOf =
+  (root: CompositionRoot): OpenCatalogRecipe =>
+  (navigator, recipe, among) =>
+    void screenChunks
+      .recipes()
+      .then((m) => m.openRecipeOf(navigator, root, recipe, among))
+      .catch(() =>
+        navigator.showSnackBar({
+          message: root.localizations().screenLoadFailed,
+          key: 'screen-load-failed',
+        }),
+      );
+
+/** The Recipes section: own dishes and the catalog in one list, once the catalog is read. */
+function RecipesBrowse({
+  root,
+  services,
+  avoided,
+}: {
+  root: CompositionRoot;
+  services: DishListServices;
+  avoided: AllergenSet;
+}): ReactNode {
+  const [catalog, setCatalog] = useState<{ services: RecipeCatalogServices | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void root.recipeCatalog().then(
+      (found) => live && setCatalog({ services: found }),
+      () => live && setCatalog({ services: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [root]);
+  const options = useMemo(
+    () => (catalog?.services ? dishCatalogOrigin(catalog.services) : null),
+    [catalog],
+  );
+  const open = useMemo(() => openRecipeOf(root), [root]);
+  if (catalog === null) return <LumProgress label={root.localizations().screenLoading} />;
+  const section = (
+    <DishRecipesSection
+      services={services}
+      avoided={avoided}
+      catalog={options?.catalog ?? null}
+      openRecipe={options ? open : null}
+    />
+  );
+  return options?.host ? options.host(section) : section;
 }

@@ -24,6 +24,9 @@ export function pantryDishSource(
       await services.refresh(true).catch(() => null);
       return dishes.all();
     },
+    async ingredients() {
+      return (await catalog()).repository.ingredients();
+    },
   };
 }
 

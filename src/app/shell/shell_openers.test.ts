@@ -16,8 +16,9 @@ const dish = { id: 'd1', name: 'Gulasz' } as Dish;
 function loadedPickers(): FoodPickers {
   const dishes: DishPicking = {
     readAll: vi.fn(async () => [dish]),
-    pick: vi.fn(async () => dish),
+    pick: vi.fn(async () => ({ kind: 'ownDish', dish }) as const),
     serving: vi.fn(async () => undefined),
+    recipeServing: vi.fn(async () => undefined),
     markUsed: vi.fn(async () => {}),
     browse: () => null,
   };
@@ -35,7 +36,10 @@ describe('lazyFoodPickers', () => {
     const pickers = lazyFoodPickers(chunk(build), () => {});
     expect(build).not.toHaveBeenCalled();
     await expect(pickers.choosePortion(navigator, product, {} as never)).resolves.toBe(150);
-    await expect(pickers.dishes?.pick(navigator, new Set() as never)).resolves.toBe(dish);
+    await expect(pickers.dishes?.pick(navigator, new Set() as never)).resolves.toEqual({
+      kind: 'ownDish',
+      dish,
+    });
     await expect(pickers.dishes?.readAll()).resolves.toEqual([dish]);
     expect(build).toHaveBeenCalledTimes(1);
     expect(loaded.choosePortion).toHaveBeenCalledWith(navigator, product, {});

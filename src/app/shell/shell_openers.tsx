@@ -312,6 +312,8 @@ export function lazyFoodPickers(
     readAll: async () => (await withPickers(async (p) => p.dishes?.readAll() ?? [], true)) ?? [],
     pick: (navigator, avoided) => withPickers(async (p) => p.dishes?.pick(navigator, avoided)),
     serving: (navigator, dish) => withPickers(async (p) => p.dishes?.serving(navigator, dish)),
+    recipeServing: (navigator, recipe, options) =>
+      withPickers(async (p) => p.dishes?.recipeServing(navigator, recipe, options)),
     markUsed: async (id) => {
       await withPickers(async (p) => p.dishes?.markUsed(id), true);
     },

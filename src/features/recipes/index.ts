@@ -9,6 +9,7 @@ export {
   PantryCatalogReach,
   PantryDishMatch,
   type PantryIngredientOption,
+  PantryNames,
   PantryVocabulary,
   rankPantryMatches,
 } from './domain/pantry_match.ts';

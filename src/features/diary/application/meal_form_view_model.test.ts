@@ -5,6 +5,7 @@ import { AllergenInfo } from '../../allergens/index.ts';
 import type { Dish, DishServing } from '../../dishes/index.ts';
 import type { PortionSheetOptions, Product } from '../../products/index.ts';
 import { testProduct } from '../../products/testing.ts';
+import { CatalogRecipe } from '../../recipes/index.ts';
 import { type FoodEntry, type FoodEntryDraft, MacroTotals } from '../domain/food_entry.ts';
 import {
   type MealFormHost,
@@ -262,7 +263,7 @@ describe('the meal form model', () => {
       },
     });
     expect(vm.canAddDish).toBe(false);
-    host.pickDish = async () => goulash;
+    host.pickDish = async () => ({ kind: 'ownDish', dish: goulash });
     host.chooseDishServing = async () => serving;
     expect(vm.canAddDish).toBe(true);
     await vm.addDish();
@@ -279,6 +280,41 @@ describe('the meal form model', () => {
     host.chooseDishServing = async () => undefined;
     await vm.addDish();
     expect(vm.values.items).toHaveLength(1);
+  });
+
+  it('adds the servings of a catalog recipe as one line linked to the recipe', async () => {
+    const soup = CatalogRecipe.tryParse({ id: 7, name: 'Barszcz czerwony' }) as CatalogRecipe;
+    const { vm, host } = form();
+    host.pickDish = async () => ({ kind: 'catalogRecipe', recipe: soup });
+    host.chooseDishServing = async () => undefined;
+    const asked: string[] = [];
+    host.chooseRecipeServing = async (recipe) => {
+      asked.push(recipe.name);
+      return { portions: 1.5, unit: 'porcja', macros: new MacroTotals(270, 9, 36, 9) };
+    };
+    await vm.addDish();
+    expect(asked).toEqual(['Barszcz czerwony']);
+    expect(vm.values.items).toEqual([
+      {
+        productId: null,
+        name: 'Barszcz czerwony',
+        amount: 1.5,
+        unit: 'porcja',
+        macros: expect.anything(),
+      },
+    ]);
+    expect([vm.values.title, vm.macros.kcal, vm.values.catalogRecipeId]).toEqual([
+      'Barszcz czerwony',
+      270,
+      7,
+    ]);
+    // A second recipe makes the meal more than that recipe: the link goes.
+    await vm.addDish();
+    expect([vm.values.items.length, vm.values.catalogRecipeId]).toEqual([2, null]);
+    // A left servings sheet, or a recipe without values, adds nothing.
+    host.chooseRecipeServing = async () => undefined;
+    await vm.addDish();
+    expect(vm.values.items).toHaveLength(2);
   });
 
   it('notes the allergens of the lines against the avoided ones, reading each product once', async () => {

@@ -5,7 +5,14 @@ import { localDayKey } from '../../../core/time/app_clock.ts';
 import type { AllergenReading, AllergenSet } from '../../allergens/index.ts';
 import { mealAllergenReading, mealItemsWithoutAllergens } from '../../allergens/index.ts';
 import type { Dish, DishServing } from '../../dishes/index.ts';
-import type { PickedProduct, PortionSheetOptions, Product } from '../../products/index.ts';
+import type {
+  PickedMealDish,
+  PickedProduct,
+  PortionSheetOptions,
+  Product,
+  RecipeServing,
+} from '../../products/index.ts';
+import type { CatalogRecipe } from '../../recipes/index.ts';
 import {
   type FoodEntry,
   type FoodEntryDraft,
@@ -83,8 +90,10 @@ export interface MealFormHost {
   /** The portion sheet of one product: an amount in its basis unit. */
   choosePortion(product: Product, options: PortionSheetOptions): Promise<number | undefined>;
   /** The recipe list in pick mode; absent where own dishes are not offered. */
-  pickDish?(): Promise<Dish | undefined>;
+  pickDish?(): Promise<PickedMealDish | undefined>;
   chooseDishServing?(dish: Dish): Promise<DishServing | undefined>;
+  /** The servings of a catalog recipe the list answered; none where it offers none. */
+  chooseRecipeServing?(recipe: CatalogRecipe): Promise<RecipeServing | undefined>;
   pickDay(range: { initial: Date; first: Date; last: Date }): Promise<Date | undefined>;
   tell(notice: MealFormNotice): void;
   /** Closes the form with the saved draft, or with none. */
@@ -321,14 +330,20 @@ export class MealFormViewModel extends ChangeNotifier {
 
   /**
    * A serving of an own dish as one line without product, named after the serving; the
-   * dish is counted used, and its name fills an empty title.
+   * dish is counted used, and its name fills an empty title. A catalog recipe makes its
+   * servings one line, and links the meal to it while the meal is that recipe alone.
    */
   async addDish(): Promise<void> {
     const pick = this.#host.pickDish;
     const serve = this.#host.chooseDishServing;
     if (!pick || !serve) return;
-    const dish = await pick();
-    if (!dish || !this.#shown) return;
+    const picked = await pick();
+    if (!picked || !this.#shown) return;
+    if (picked.kind === 'catalogRecipe') {
+      await this.#addRecipe(picked.recipe);
+      return;
+    }
+    const dish = picked.dish;
     const serving = await serve(dish);
     if (!serving || !this.#shown) return;
     // A use that was not counted loses nothing of the meal.
@@ -346,6 +361,25 @@ export class MealFormViewModel extends ChangeNotifier {
         },
         dish.name,
         null,
+      ),
+    );
+  }
+
+  async #addRecipe(recipe: CatalogRecipe): Promise<void> {
+    const serving = await this.#host.chooseRecipeServing?.(recipe);
+    if (!serving || !this.#shown) return;
+    this.#update((v) =>
+      withLineAdded(
+        v,
+        {
+          productId: null,
+          name: recipe.name,
+          amount: serving.portions,
+          unit: serving.unit,
+          macros: serving.macros,
+        },
+        recipe.name,
+        recipe.id,
       ),
     );
   }

@@ -1,8 +1,9 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Dish, DishItem } from '../../dishes/index.ts';
-import type { DishPicking, FoodPickers } from '../../products/index.ts';
+import type { DishPicking, FoodPickers, RecipeServing } from '../../products/index.ts';
 import { productDraft } from '../../products/index.ts';
+import { CatalogRecipe } from '../../recipes/index.ts';
 import type { FoodViewModel } from '../application/food_view_model.ts';
 import { MacroTotals } from '../domain/food_entry.ts';
 import { type FoodFlowContext, shopAllIngredients, showAddMealFlow } from './add_meal_flow.tsx';
@@ -134,7 +135,7 @@ function dishPickers(dishes: readonly Dish[] = [goulash]) {
     readAll: async () => dishes,
     pick: async () => {
       log.push('pick');
-      return dishes[0];
+      return dishes[0] ? { kind: 'ownDish', dish: dishes[0] } : undefined;
     },
     serving: async (_navigator, dish) => {
       log.push(`serving ${dish.name}`);
@@ -145,6 +146,7 @@ function dishPickers(dishes: readonly Dish[] = [goulash]) {
         macros: dish.macrosForPortions(0.5),
       };
     },
+    recipeServing: async () => undefined,
     markUsed: async (id) => void log.push(`used ${id}`),
     browse: () => null,
   };
@@ -194,6 +196,51 @@ describe('own dishes and the scan in the quick meal sheet', () => {
     await tap('add-meal-dish');
     await left;
     expect(await harness.food.readDay('2025-03-05')).toHaveLength(1);
+  });
+
+  it('logs the servings of a catalog recipe picked on "Wybierz przepis", linked to it', async () => {
+    harness = foodHarness();
+    const soup = CatalogRecipe.tryParse({ id: 7, name: 'Barszcz czerwony' }) as CatalogRecipe;
+    const { pickers } = dishPickers();
+    const asked: boolean[] = [];
+    let servings: RecipeServing | undefined = {
+      portions: 2,
+      unit: 'porcja',
+      macros: new MacroTotals(360, 12, 48, 12),
+    };
+    const recipePickers = {
+      ...pickers,
+      dishes: {
+        ...pickers.dishes,
+        pick: async () => ({ kind: 'catalogRecipe', recipe: soup }) as const,
+        recipeServing: async (_: unknown, __: unknown, options: { logging: boolean }) => {
+          asked.push(options.logging);
+          return servings;
+        },
+      },
+    };
+    const done = start(recipePickers, new Date('2025-03-05T13:00:00'));
+    await tap('add-meal-dish');
+    await done;
+    const [logged] = await harness.food.readDay('2025-03-05');
+    expect(logged).toMatchObject({ title: 'Barszcz czerwony', kcal: 360, catalogRecipeId: 7 });
+    expect(logged?.items.map((i) => [i.name, i.amount, i.unit])).toEqual([
+      ['Barszcz czerwony', 2, 'porcja'],
+    ]);
+    expect(asked).toEqual([true]);
+    expect(harness.navigator.snackBar?.definition).toMatchObject({
+      message: 'Dodano „Barszcz czerwony” • 360 kcal (wartość typowa)',
+      action: { label: 'Cofnij' },
+    });
+    await act(async () => harness.navigator.snackBar?.definition.action?.onPressed());
+    await waitFor(async () => expect(await harness.food.readDay('2025-03-05')).toEqual([]));
+
+    // A left servings sheet, or a recipe without values, logs nothing.
+    servings = undefined;
+    const left = start(recipePickers);
+    await tap('add-meal-dish');
+    await left;
+    expect(await harness.food.readDay('2025-03-05')).toEqual([]);
   });
 
   it('offers no dish choice where own dishes are not offered', async () => {

@@ -4,8 +4,14 @@ import type { RecipesL10n } from '../../../l10n/recipes_messages.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import type { Dish } from '../../dishes/index.ts';
-import type { DishPicking, FoodPickers, PickedProduct } from '../../products/index.ts';
+import type {
+  DishPicking,
+  FoodPickers,
+  PickedMealDish,
+  PickedProduct,
+} from '../../products/index.ts';
 import { mealItemDraftFromProduct, type Product } from '../../products/index.ts';
+import type { CatalogRecipe } from '../../recipes/index.ts';
 import { type ShoppingScopeRepository, showShoppingPeekSheet } from '../../shopping/index.ts';
 import type { FoodViewModel, RecipeForShopping } from '../application/food_view_model.ts';
 import {
@@ -112,8 +118,13 @@ export async function handleMealChoice(
     case 'dish': {
       const dishes = ctx.pickers.dishes;
       if (!dishes) return;
-      const dish = choice.dish ?? (await dishes.pick(ctx.navigator, vm.avoidedAllergens));
-      if (dish) await addOwnDish(ctx, vm, dishes, dish, occurredAt);
+      const picked: PickedMealDish | undefined = choice.dish
+        ? { kind: 'ownDish', dish: choice.dish }
+        : await dishes.pick(ctx.navigator, vm.avoidedAllergens);
+      if (picked?.kind === 'ownDish') await addOwnDish(ctx, vm, dishes, picked.dish, occurredAt);
+      else if (picked?.kind === 'catalogRecipe') {
+        await addCatalogRecipe(ctx, vm, dishes, picked.recipe, occurredAt);
+      }
       return;
     }
     case 'product':
@@ -196,6 +207,34 @@ async function addOwnDish(
   };
   const id = await vm.addMeal(foodEntryDraftFromItems([line], dish.name, { occurredAt }));
   showUndo(ctx, ctx.l10n.foodServingAdded(serving.name), () => vm.deleteMeal(id));
+}
+
+/**
+ * A catalog recipe: its servings sheet, then those servings are stored at once as one line
+ * linked to the recipe, with undo. A recipe without values to count logs nothing.
+ */
+async function addCatalogRecipe(
+  ctx: FoodFlowContext,
+  vm: FoodViewModel,
+  dishes: DishPicking,
+  recipe: CatalogRecipe,
+  occurredAt: Date | null,
+): Promise<void> {
+  const serving = await dishes.recipeServing(ctx.navigator, recipe, { logging: true });
+  if (serving === undefined) return;
+  const line = {
+    productId: null,
+    name: recipe.name,
+    amount: serving.portions,
+    unit: serving.unit,
+    macros: serving.macros,
+  };
+  const id = await vm.addMeal(
+    foodEntryDraftFromItems([line], recipe.name, { occurredAt, catalogRecipeId: recipe.id }),
+  );
+  showUndo(ctx, ctx.l10n.foodRecipeAdded(recipe.name, serving.macros.kcal), () =>
+    vm.deleteMeal(id),
+  );
 }
 
 /**

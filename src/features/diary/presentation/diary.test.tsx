@@ -165,6 +165,7 @@ describe('the diary day', () => {
         readAll: async () => [],
         pick: async () => undefined,
         serving: async () => undefined,
+        recipeServing: async () => undefined,
         markUsed: async () => {},
         browse: () => <p data-key="recipes-body">Przepisy</p>,
       },

@@ -235,13 +235,14 @@ describe('dishes, allergens and history in the meal form', () => {
         ...noPickers,
         dishes: {
           readAll: async () => [goulash],
-          pick: async () => goulash,
+          pick: async () => ({ kind: 'ownDish', dish: goulash }) as const,
           serving: async () => ({
             name: 'Gulasz (1 porcja)',
             amount: 1,
             unit: 'porcja',
             macros: goulash.macrosForPortions(1),
           }),
+          recipeServing: async () => undefined,
           markUsed: async (id) => void used.push(id),
           browse: () => null,
         },

@@ -13,6 +13,7 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import type { Dish } from '../../dishes/index.ts';
 import { LumFavoriteButton } from '../../favorites/index.ts';
 import type { FoodPickers, ProductRepository } from '../../products/index.ts';
+import type { CatalogRecipe } from '../../recipes/index.ts';
 import {
   type MealFormHost,
   type MealFormInput,
@@ -121,6 +122,8 @@ function useMealFormHost(options: MealFormOptions): MealFormHost {
         ? {
             pickDish: () => dishes.pick(navigator, options.avoidedAllergens ?? new Set()),
             chooseDishServing: (dish: Dish) => dishes.serving(navigator, dish),
+            chooseRecipeServing: (recipe: CatalogRecipe) =>
+              dishes.recipeServing(navigator, recipe, { logging: false }),
           }
         : {}),
       pickDay: (range) =>

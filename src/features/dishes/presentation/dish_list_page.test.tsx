@@ -1,10 +1,16 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Stream } from '../../../core/base/stream.ts';
+import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { byKey, click, renderHost, settle, type } from '../../products/testing.ts';
 import { CatalogRecipe } from '../../recipes/index.ts';
 import type { Dish } from '../domain/dish.ts';
-import { type DishListCatalog, openDishPicker, type PickedDish } from './dish_list_page.tsx';
+import {
+  type DishListCatalog,
+  DishRecipesSection,
+  openDishPicker,
+  type PickedDish,
+} from './dish_list_page.tsx';
 import { dish, item } from './test_dishes.ts';
 
 const recipe = (id: number, name: string) => CatalogRecipe.tryParse({ id, name }) as CatalogRecipe;
@@ -40,6 +46,20 @@ function fakeCatalog(entries: readonly [CatalogRecipe, number][]) {
     card: (r, onOpen) => (
       <button type="button" data-key={`card-${r.id}`} onClick={onOpen}>
         {r.name}
+      </button>
+    ),
+    shelves: (onOpen) => (
+      <button
+        type="button"
+        data-key="shelf-first"
+        onClick={() =>
+          onOpen(
+            entries[0]![0],
+            entries.map(([r]) => r),
+          )
+        }
+      >
+        {entries.length} on shelves
       </button>
     ),
   };
@@ -135,5 +155,52 @@ describe('the recipe list picking from own dishes and the catalog', () => {
     catalog.deliver();
     expect(byKey('catalog-empty')).not.toBeNull();
     expect(keys('dish-filter-')).toEqual([]);
+  });
+});
+
+describe('the recipe list browsing in the Recipes section', () => {
+  it('shelves the catalog beside own dishes, and a search finds both, counted together', async () => {
+    const navigator = renderHost('pl');
+    const catalog = fakeCatalog([
+      [recipe(7, 'Barszcz czerwony'), 60],
+      [recipe(8, 'Bigos'), 120],
+    ]);
+    const opened: [number, number[]][] = [];
+    act(() => {
+      void navigator.push(
+        pageRoute<void>(() => (
+          <DishRecipesSection
+            services={services([goulash])}
+            avoided={new Set()}
+            catalog={catalog.open}
+            openRecipe={(_, r, among) => opened.push([r.id, among.map((a) => a.id)])}
+          />
+        )),
+      );
+    });
+    await settle();
+    catalog.deliver();
+    expect(byKey('dish-list-search')?.getAttribute('placeholder')).toBe('Szukaj wśród 3 dań');
+    // Not searching: the shelves stand in for the own dishes.
+    expect(byKey('shelf-first')?.textContent).toBe('2 on shelves');
+    expect(byKey('dish-own-d1')).toBeNull();
+    click('shelf-first');
+    expect(opened).toEqual([[7, [7, 8]]]);
+
+    type('dish-list-search', 'barszcz');
+    expect(byKey('shelf-first')).toBeNull();
+    expect(keys('card-')).toEqual(['card-7']);
+    click('card-7');
+    expect(opened.at(-1)).toEqual([7, [7]]);
+    type('dish-list-search', 'gulasz');
+    expect(byKey('dish-own-d1')).not.toBeNull();
+    expect(keys('card-')).toEqual([]);
+
+    // "Moje" lists the own dishes; "Baza" without a search shelves the catalog again.
+    type('dish-list-search', '');
+    click('dish-filter-own');
+    expect([byKey('dish-own-d1') !== null, byKey('shelf-first')]).toEqual([true, null]);
+    click('dish-filter-catalog');
+    expect(byKey('shelf-first')).not.toBeNull();
   });
 });

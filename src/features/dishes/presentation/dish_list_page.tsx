@@ -101,6 +101,8 @@ export interface DishListCatalog {
   /** The catalog's own empty state, by the last sync's word. */
   empty(): ReactNode;
   card(recipe: CatalogRecipe, onOpen: () => void): ReactNode;
+  /** The shelves shown while browsing without a search; a recipe opens among `among`. */
+  shelves(onOpen: (recipe: CatalogRecipe, among: readonly CatalogRecipe[]) => void): ReactNode;
 }
 
 /** What the list offers besides the own dishes. */
@@ -194,18 +196,38 @@ export function openDishPicker(
   );
 }
 
+/** Opens a catalog recipe's page, to swipe through `among`. */
+export type OpenCatalogRecipe = (
+  navigator: AppNavigator,
+  recipe: CatalogRecipe,
+  among: readonly CatalogRecipe[],
+) => void;
+
 /**
  * The recipe list in browse mode: the body of the Food tab's Recipes section. A tap on an
- * own dish opens its recipe view there (the section itself is never closed).
+ * own dish opens its recipe view there (the section itself is never closed); a catalog
+ * recipe opens its page through `openRecipe`.
  */
 export function DishRecipesSection({
   services,
   avoided,
+  catalog = null,
+  openRecipe = null,
 }: {
   services: DishListServices;
   avoided: AllergenSet;
+  catalog?: (() => DishListCatalog) | null;
+  openRecipe?: OpenCatalogRecipe | null;
 }): ReactNode {
-  return <DishListPage route={null} services={services} avoided={avoided} />;
+  return (
+    <DishListPage
+      route={null}
+      services={services}
+      avoided={avoided}
+      openCatalog={catalog}
+      openRecipe={openRecipe}
+    />
+  );
 }
 
 /** With a route the page picks (its own app bar); without one it browses. */
@@ -214,11 +236,13 @@ function DishListPage({
   services,
   avoided,
   openCatalog = null,
+  openRecipe = null,
 }: {
   route: RouteHandle<PickedDish> | null;
   services: DishListServices;
   avoided: AllergenSet;
   openCatalog?: (() => DishListCatalog) | null;
+  openRecipe?: OpenCatalogRecipe | null;
 }): ReactNode {
   const l10n = useL10n(dishesTexts);
   const navigator = useNavigator();
@@ -249,7 +273,17 @@ function DishListPage({
               filter !== 'favorites' || (favorites?.contains('catalogDish', String(r.id)) ?? false),
           )
       : [];
+  const browsing = route === null;
+  // Browsing the whole catalog shows it on shelves; a search or a refinement lists it.
+  const showsShelves =
+    browsing &&
+    maxMinutes === null &&
+    tag === null &&
+    search.trim() === '' &&
+    (filter === 'all' || filter === 'catalog');
   const both = ownShown.length > 0 && catalogShown.length > 0;
+  // The shelves stand in for the own dishes, reached through "Moje" or a search.
+  const shelvesOnly = both && showsShelves && filter === 'all';
   const ownChip = ordered.length > 0 || filter === 'own';
   const sourceChips = ownChip && offersCatalog;
   const favoritesChip =
@@ -295,12 +329,14 @@ function DishListPage({
     }
   };
 
-  const browsing = route === null;
   const tapOwn = (dish: Dish) => {
     if (route) route.pop({ kind: 'ownDish', dish });
     else void openOwnDish(navigator, services, dish, avoided);
   };
-  const tapRecipe = (recipe: CatalogRecipe) => route?.pop({ kind: 'catalogRecipe', recipe });
+  const tapRecipe = (recipe: CatalogRecipe, among: readonly CatalogRecipe[]) => {
+    if (route) route.pop({ kind: 'catalogRecipe', recipe });
+    else openRecipe?.(navigator, recipe, among);
+  };
   const loading = offersCatalog && !(catalog?.loaded ?? false) && ownShown.length === 0;
 
   const chip = (value: DishFilter, label: string) => (
@@ -424,7 +460,7 @@ function DishListPage({
               )
             ) : (
               <>
-                {ownShown.length > 0 ? (
+                {ownShown.length > 0 && !shelvesOnly ? (
                   <>
                     {both ? (
                       <h2 className={lumText.titleSmall} data-key="dish-list-own-heading">
@@ -449,7 +485,11 @@ function DishListPage({
                     </div>
                   </>
                 ) : null}
-                {catalog && catalogShown.length > 0 ? (
+                {catalog && catalogShown.length > 0 && showsShelves ? (
+                  <div className={styles.shelves} data-key="dish-list-shelves">
+                    {catalog.shelves(tapRecipe)}
+                  </div>
+                ) : catalog && catalogShown.length > 0 ? (
                   <>
                     {both ? (
                       <h2 className={lumText.titleSmall} data-key="dish-list-catalog-heading">
@@ -458,7 +498,9 @@ function DishListPage({
                     ) : null}
                     <div className={styles.grid} data-key="dish-list-recipes">
                       {catalogShown.map((recipe) => (
-                        <div key={recipe.id}>{catalog.card(recipe, () => tapRecipe(recipe))}</div>
+                        <div key={recipe.id}>
+                          {catalog.card(recipe, () => tapRecipe(recipe, catalogShown))}
+                        </div>
                       ))}
                     </div>
                   </>

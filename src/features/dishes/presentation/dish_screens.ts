@@ -33,11 +33,10 @@ export function dishPicking(sources: DishScreenSources): DishPicking {
   const services = dishListServices(sources);
   return {
     readAll: () => sources.dishes.readAll(),
-    pick: async (navigator, avoided) => {
-      const picked = await openDishPicker(navigator, services, avoided);
-      return picked?.kind === 'ownDish' ? picked.dish : undefined;
-    },
+    pick: (navigator, avoided) => openDishPicker(navigator, services, avoided),
     serving: (navigator, dish) => showDishPortionSheet(navigator, dish),
+    // Own dishes alone pick no catalog recipe.
+    recipeServing: async () => undefined,
     markUsed: (id) => sources.dishes.markUsed(id),
     browse: (avoided) => createElement(DishRecipesSection, { services, avoided }),
   };

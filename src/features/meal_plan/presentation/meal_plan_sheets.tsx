@@ -298,8 +298,9 @@ function TextDialog({
       />
       <div className={styles.sheetActions}>
         <LumTextButton onClick={() => route.pop()}>{texts.cancel}</LumTextButton>
+        {/* Not a submit button: its click closes the dialog, and the browser refuses to
+            submit a form that is gone. Enter saves through the field. */}
         <LumFilledButton
-          type="submit"
           onClick={save}
           dataKey={template ? 'plan-template-save' : 'plan-note-save'}
         >

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
+import type { MacroTotals } from '../../diary/index.ts';
 import type { Dish, DishServing } from '../../dishes/index.ts';
+import type { CatalogRecipe } from '../../recipes/index.ts';
 import type { Product } from '../domain/product.ts';
 import type { PortionSheetOptions } from './portion_sheet.tsx';
 
@@ -33,14 +35,36 @@ export interface FoodPickers {
   readonly dishes?: DishPicking | null;
 }
 
-/** The own dishes' steps of the meal flows. */
+/** What the recipe list answers: an own dish, or a recipe of the catalog. */
+export type PickedMealDish =
+  | { readonly kind: 'ownDish'; readonly dish: Dish }
+  | { readonly kind: 'catalogRecipe'; readonly recipe: CatalogRecipe };
+
+/** Servings of a catalog recipe as one line of a meal. */
+export interface RecipeServing {
+  readonly portions: number;
+  /** "porcja", or "serving" in English: the language of the moment of choosing. */
+  readonly unit: string;
+  readonly macros: MacroTotals;
+}
+
+/** The own dishes' and the catalog recipes' steps of the meal flows. */
 export interface DishPicking {
   /** Every own dish; the quick meal sheet's favourites come from them. */
   readAll(): Promise<readonly Dish[]>;
-  /** The recipe list in pick mode: the tapped own dish, or nothing. */
-  pick(navigator: AppNavigator, avoided: AllergenSet): Promise<Dish | undefined>;
+  /** The recipe list in pick mode: the tapped own dish or catalog recipe, or nothing. */
+  pick(navigator: AppNavigator, avoided: AllergenSet): Promise<PickedMealDish | undefined>;
   /** How much of the dish: its portion sheet. */
   serving(navigator: AppNavigator, dish: Dish): Promise<DishServing | undefined>;
+  /**
+   * How many servings of a catalog recipe: its servings sheet, titled for logging when
+   * `logging`. Nothing when left, or when the recipe has no values to count.
+   */
+  recipeServing(
+    navigator: AppNavigator,
+    recipe: CatalogRecipe,
+    options: { readonly logging: boolean },
+  ): Promise<RecipeServing | undefined>;
   markUsed(id: string): Promise<void>;
   /** The recipe list as the Food tab's Recipes section. */
   browse(avoided: AllergenSet): ReactNode;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { CatalogIngredient } from './catalog_recipe.ts';
 import {
   countsInPantryMatch,
   PantryCatalogReach,
+  PantryNames,
   PantryVocabulary,
   pantryStem,
   rankPantryMatches,
@@ -93,5 +95,51 @@ describe('pantry matching', () => {
     expect(vocabulary.search('chleb')).toEqual([]);
     expect(pantryStem('Pomidorami')).toBe('pomid');
     expect(pantryStem('ser')).toBe('ser');
+  });
+
+  describe('through the catalog ingredients', () => {
+    const ingredient = (id: number, pl: string, en: string) =>
+      CatalogIngredient.tryParse({
+        id,
+        name: pl,
+        translations: { en: { name: en } },
+      }) as CatalogIngredient;
+    // As read in English; the English name of the third is the base name of the second.
+    const names = PantryNames.of(
+      [
+        ingredient(1, 'Woda', 'Water'),
+        ingredient(2, 'Ser', 'Cheese'),
+        ingredient(3, 'Cheddar', 'Ser'),
+      ].map((i) => i.localizedTo('en')),
+    );
+    const en = (name: string, perMille: number, id: number | null) =>
+      new CatalogDishIngredient(name, perMille, id, null);
+
+    it.each([
+      ['a pantry name in another language', en('cheese', 500, 2), 'ser', true],
+      ['a line whose id the catalog lacks, by its name', en('kapary', 500, 99), 'kapary', true],
+      ['a line without an id, through its name', en('cheese', 500, null), 'ser', true],
+      ['a base name before another translation', en('ser', 500, 3), 'ser', false],
+      ['names the catalog does not know, exactly', en('kapary', 500, null), 'kapar', false],
+    ])('%s', (_, line, pantry, covered) => {
+      const dishes = [{ id: '1', name: 'A', ingredients: [line], photoPath: null }];
+      expect(rankPantryMatches(dishes, new Set([pantry]), names).length === 1).toBe(covered);
+    });
+
+    it('never counts water, in whichever language its line is named', () => {
+      expect(countsInPantryMatch(en('water', 900, 1), names)).toBe(false);
+      expect(
+        PantryVocabulary.of(
+          [{ id: '1', name: 'A', ingredients: [en('water', 900, 1)], photoPath: null }],
+          [],
+          names,
+        ).otherNames,
+      ).toEqual(['woda']);
+      expect([names.baseName(' WATER '), names.label('woda'), names.label('kapary')]).toEqual([
+        'woda',
+        'water',
+        'kapary',
+      ]);
+    });
   });
 });

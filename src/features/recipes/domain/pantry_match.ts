@@ -1,9 +1,96 @@
 import { foldSearchText } from '../../../core/text/fold_text.ts';
+import type { CatalogIngredient } from './catalog_recipe.ts';
 import type { CatalogDish, CatalogDishIngredient } from './recipe_as_dish.ts';
 
+const lowerTrimmed = (name: string) => name.trim().toLowerCase();
+
+/**
+ * The catalog's ingredients under every name they go by. Pantry items keep the name they
+ * were picked under while dishes are read in the app's language, so both sides compare by
+ * the ingredient behind a name wherever the catalog knows one, and by the name otherwise.
+ */
+export class PantryNames {
+  /** Knows no ingredient: every name stands for itself. */
+  static readonly none: PantryNames = new PantryNames(new Map(), new Map(), new Map());
+
+  private constructor(
+    /** Every name, lower-cased, in any language, to its ingredient. */
+    private readonly ids: ReadonlyMap<string, number>,
+    /** The Polish name, the catalog's base, lower-cased. */
+    private readonly bases: ReadonlyMap<number, string>,
+    /** The name in the language the ingredients were read in, lower-cased. */
+    private readonly labels: ReadonlyMap<number, string>,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** `ingredients` as the catalog reads them, in the app's language. */
+  static of(ingredients: readonly CatalogIngredient[]): PantryNames {
+    const ids = new Map<string, number>();
+    const bases = new Map<number, string>();
+    const labels = new Map<number, string>();
+    for (const ingredient of ingredients) {
+      const base = lowerTrimmed(ingredient.translations.get('pl')?.name ?? ingredient.name);
+      bases.set(ingredient.id, base);
+      labels.set(ingredient.id, lowerTrimmed(ingredient.name));
+      // A base name is never taken over by another ingredient's translation.
+      ids.set(base, ingredient.id);
+    }
+    for (const ingredient of ingredients) {
+      for (const name of ingredient.names) {
+        const key = lowerTrimmed(name);
+        if (!ids.has(key)) ids.set(key, ingredient.id);
+      }
+    }
+    return new PantryNames(ids, bases, labels);
+  }
+
+  /** The ingredient a name stands for, in any language; none when the catalog has none. */
+  idOf(name: string): number | null {
+    return this.ids.get(lowerTrimmed(name)) ?? null;
+  }
+
+  #idOfIngredient(ingredient: CatalogDishIngredient): number | null {
+    const own = ingredient.ingredientId;
+    return own !== null && this.bases.has(own) ? own : this.idOf(ingredient.name);
+  }
+
+  /** What a pantry name is compared by. */
+  keyOf(name: string): string {
+    const id = this.idOf(name);
+    return id === null ? `=${name}` : `#${id}`;
+  }
+
+  /** What a dish ingredient is compared by: the same as a pantry name of that ingredient. */
+  keyOfIngredient(ingredient: CatalogDishIngredient): string {
+    const id = this.#idOfIngredient(ingredient);
+    return id === null ? `=${ingredient.name}` : `#${id}`;
+  }
+
+  /** The name a pantry item is stored under: its ingredient's Polish name, else the name. */
+  baseName(name: string): string {
+    const id = this.idOf(name);
+    return (id === null ? null : this.bases.get(id)) ?? lowerTrimmed(name);
+  }
+
+  baseOfIngredient(ingredient: CatalogDishIngredient): string {
+    const id = this.#idOfIngredient(ingredient);
+    return (id === null ? null : this.bases.get(id)) ?? ingredient.name;
+  }
+
+  /** The name to show: its ingredient's name in the app's language, else the name. */
+  label(name: string): string {
+    const id = this.idOf(name);
+    return (id === null ? null : this.labels.get(id)) ?? name;
+  }
+}
+
 /** Water and the smallest lines (salt, spices) say nothing about what can be cooked. */
-export function countsInPantryMatch(ingredient: CatalogDishIngredient): boolean {
-  return ingredient.perMille >= 15 && ingredient.name !== 'woda';
+export function countsInPantryMatch(
+  ingredient: CatalogDishIngredient,
+  names: PantryNames = PantryNames.none,
+): boolean {
+  return ingredient.perMille >= 15 && names.baseOfIngredient(ingredient) !== 'woda';
 }
 
 /** A word folded for search and cut to its first five characters. */
@@ -17,7 +104,10 @@ function words(folded: string): string[] {
 }
 
 export interface PantryIngredientOption {
+  /** The name an item of this ingredient is stored under. */
   readonly name: string;
+  /** The name shown: as the dishes call it, in the app's language. */
+  readonly label: string;
   /** Dish ingredients of this name that count for matching. */
   readonly dishCount: number;
   /** Dish ingredients of this name at all. */
@@ -36,15 +126,25 @@ export class PantryVocabulary {
     Object.freeze(this);
   }
 
-  /** `order`: preferred names; a name listed twice keeps its last place. */
-  static of(dishes: readonly CatalogDish[], order: readonly string[]): PantryVocabulary {
+  /**
+   * `order`: preferred names; a name listed twice keeps its last place. With `names`, the
+   * lines of one ingredient make one option under its base name.
+   */
+  static of(
+    dishes: readonly CatalogDish[],
+    order: readonly string[],
+    names: PantryNames = PantryNames.none,
+  ): PantryVocabulary {
     const useCounts = new Map<string, number>();
     const dishCounts = new Map<string, number>();
+    const labels = new Map<string, string>();
     for (const dish of dishes) {
       for (const ingredient of dish.ingredients) {
-        useCounts.set(ingredient.name, (useCounts.get(ingredient.name) ?? 0) + 1);
-        const counted = countsInPantryMatch(ingredient) ? 1 : 0;
-        dishCounts.set(ingredient.name, (dishCounts.get(ingredient.name) ?? 0) + counted);
+        const name = names.baseOfIngredient(ingredient);
+        if (!labels.has(name)) labels.set(name, ingredient.name);
+        useCounts.set(name, (useCounts.get(name) ?? 0) + 1);
+        const counted = countsInPantryMatch(ingredient, names) ? 1 : 0;
+        dishCounts.set(name, (dishCounts.get(name) ?? 0) + counted);
       }
     }
     const ranks = new Map<string, number>();
@@ -57,7 +157,8 @@ export class PantryVocabulary {
     const otherNames: string[] = [];
     for (const [name, useCount] of useCounts) {
       const dishCount = dishCounts.get(name) ?? 0;
-      if (dishCount > 0) options.push(Object.freeze({ name, dishCount, useCount }));
+      const label = labels.get(name) ?? name;
+      if (dishCount > 0) options.push(Object.freeze({ name, label, dishCount, useCount }));
       else otherNames.push(name);
     }
     options.sort(
@@ -65,7 +166,7 @@ export class PantryVocabulary {
         b.dishCount - a.dishCount ||
         rankOf(a.name) - rankOf(b.name) ||
         b.useCount - a.useCount ||
-        byText(a.name, b.name),
+        byText(a.label, b.label),
     );
     otherNames.sort((a, b) => rankOf(a) - rankOf(b) || byText(a, b));
     return new PantryVocabulary(Object.freeze(options), Object.freeze(otherNames));
@@ -82,14 +183,17 @@ export class PantryVocabulary {
     );
   }
 
-  /** The options that match a typed text, best first; other names are never searched. */
+  /**
+   * The options whose shown name matches a typed text, best first; other names are never
+   * searched.
+   */
   search(text: string): readonly PantryIngredientOption[] {
     const query = foldSearchText(text.trim());
     if (query === '') return this.options;
     const queryWords = words(query);
     const ranked: { option: PantryIngredientOption; rank: number; at: number }[] = [];
     this.options.forEach((option, at) => {
-      const name = foldSearchText(option.name);
+      const name = foldSearchText(option.label);
       const nameWords = words(name);
       let rank: number | null = null;
       if (name.startsWith(query)) rank = 0;
@@ -135,18 +239,21 @@ export class PantryDishMatch {
 
 /**
  * The dishes that share something with the pantry: complete ones first, then by coverage,
- * counted share and name. Names compare exactly.
+ * counted share and name. Names compare exactly, or by their ingredient through `names`.
  */
 export function rankPantryMatches(
   dishes: readonly CatalogDish[],
   pantry: ReadonlySet<string>,
+  names: PantryNames = PantryNames.none,
 ): PantryDishMatch[] {
+  const have = new Set([...pantry].map((name) => names.keyOf(name)));
+  const covers = (i: CatalogDishIngredient) => have.has(names.keyOfIngredient(i));
   const matches: PantryDishMatch[] = [];
   for (const dish of dishes) {
-    const counting = dish.ingredients.filter(countsInPantryMatch);
-    const covered = counting.filter((i) => pantry.has(i.name));
+    const counting = dish.ingredients.filter((i) => countsInPantryMatch(i, names));
+    const covered = counting.filter(covers);
     if (covered.length === 0) continue;
-    const missing = counting.filter((i) => !pantry.has(i.name));
+    const missing = counting.filter((i) => !covers(i));
     matches.push(new PantryDishMatch(dish, Object.freeze(covered), Object.freeze(missing)));
   }
   const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -168,8 +275,13 @@ export class PantryCatalogReach {
     Object.freeze(this);
   }
 
-  static of(dishes: readonly CatalogDish[]): PantryCatalogReach {
-    const counted = dishes.filter((dish) => dish.ingredients.some(countsInPantryMatch)).length;
+  static of(
+    dishes: readonly CatalogDish[],
+    names: PantryNames = PantryNames.none,
+  ): PantryCatalogReach {
+    const counted = dishes.filter((dish) =>
+      dish.ingredients.some((i) => countsInPantryMatch(i, names)),
+    ).length;
     return new PantryCatalogReach(counted, dishes.length);
   }
 }

@@ -13,8 +13,12 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import { RecipeCatalogController } from '../application/recipe_catalog_controller.ts';
 import type { RecipeCatalogServices } from '../application/recipe_catalog_services.ts';
 import type { CatalogRecipe } from '../domain/catalog_recipe.ts';
-import { buildRecipeShelves, type RecipeTag } from '../domain/recipe_search.ts';
-import { CatalogMediaHost } from './catalog_picture.tsx';
+import {
+  buildRecipeShelves,
+  type RecipeCatalogIndex,
+  type RecipeTag,
+} from '../domain/recipe_search.ts';
+import { CatalogMediaHost, type CatalogMediaSource } from './catalog_picture.tsx';
 import {
   openRecipeCategoryPage,
   RecipeCard,
@@ -137,11 +141,6 @@ function RecipeCatalogPage({
       media: services.mediaSource,
       lookupIngredient: (id) => services.repository.ingredient(id),
     });
-  const views = useRecipeViewsTexts();
-  const openCategory = (title: string, recipes: readonly CatalogRecipe[]) =>
-    void openRecipeCategoryPage(navigator, services.mediaSource, title, recipes, (recipe) =>
-      open(recipe, recipes),
-    );
   const searching = query.trim() !== '' || tag !== null;
   const found = searching ? index.search(query, tag) : [];
   return (
@@ -202,37 +201,59 @@ function RecipeCatalogPage({
                 </div>
               )
             ) : (
-              <>
-                {buildRecipeShelves(index).map((shelf) => {
-                  const title = shelf.title || l10n.recipeCatalogFresh;
-                  return (
-                    <RecipeShelfRow
-                      key={shelf.tag ?? 'fresh'}
-                      title={title}
-                      recipes={shelf.recipes}
-                      dataKey={`recipe-shelf-${shelf.tag ?? 'fresh'}`}
-                      onOpen={(recipe) => open(recipe, shelf.recipes)}
-                      onSeeAll={() =>
-                        openCategory(
-                          title,
-                          shelf.tag === null ? shelf.recipes : index.search('', shelf.tag),
-                        )
-                      }
-                    />
-                  );
-                })}
-                <LumFilledButton
-                  tonal
-                  dataKey="recipe-shelf-all-recipes"
-                  onClick={() => openCategory(views.allRecipes, index.recipes)}
-                >
-                  <LumLineIcon name="grid" size={18} /> {views.allRecipes}
-                </LumFilledButton>
-              </>
+              <RecipeShelves index={index} media={services.mediaSource} onOpen={open} />
             )}
           </>
         )}
       </div>
     </div>
+  );
+}
+
+/**
+ * The catalog's shelves and the way to all of its recipes; `onOpen` opens a recipe among
+ * those of its shelf or category.
+ */
+export function RecipeShelves({
+  index,
+  media,
+  onOpen,
+}: {
+  index: RecipeCatalogIndex;
+  media: CatalogMediaSource;
+  onOpen: (recipe: CatalogRecipe, among: readonly CatalogRecipe[]) => void;
+}): ReactNode {
+  const l10n = useL10n(recipesTexts);
+  const navigator = useNavigator();
+  const views = useRecipeViewsTexts();
+  const openCategory = (title: string, recipes: readonly CatalogRecipe[]) =>
+    void openRecipeCategoryPage(navigator, media, title, recipes, (recipe) =>
+      onOpen(recipe, recipes),
+    );
+  return (
+    <>
+      {buildRecipeShelves(index).map((shelf) => {
+        const title = shelf.title || l10n.recipeCatalogFresh;
+        return (
+          <RecipeShelfRow
+            key={shelf.tag ?? 'fresh'}
+            title={title}
+            recipes={shelf.recipes}
+            dataKey={`recipe-shelf-${shelf.tag ?? 'fresh'}`}
+            onOpen={(recipe) => onOpen(recipe, shelf.recipes)}
+            onSeeAll={() =>
+              openCategory(title, shelf.tag === null ? shelf.recipes : index.search('', shelf.tag))
+            }
+          />
+        );
+      })}
+      <LumFilledButton
+        tonal
+        dataKey="recipe-shelf-all-recipes"
+        onClick={() => openCategory(views.allRecipes, index.recipes)}
+      >
+        <LumLineIcon name="grid" size={18} /> {views.allRecipes}
+      </LumFilledButton>
+    </>
   );
 }

@@ -35,7 +35,10 @@ async function makeVm(options: { dishes?: () => Promise<readonly CatalogDish[]> 
   let next = 0;
   const shopping = new SqlShoppingRepository(db, { clock, newId: () => `item-${++next}` });
   const pantry = new SqlPantryRepository(db, clock);
-  const dishes = { all: options.dishes ?? (async () => [omelette, soup, noWeights]) };
+  const dishes = {
+    all: options.dishes ?? (async () => [omelette, soup, noWeights]),
+    ingredients: async () => [],
+  };
   const vm = new PantryPageViewModel(pantry, shopping, clock, dishes);
   return { db, clock, shopping, pantry, vm };
 }
@@ -168,6 +171,7 @@ describe('PantryPageViewModel', () => {
       queueMicrotask(() => (o as { error(e: unknown): void }).error(new Error('closed')));
     const vm = new PantryPageViewModel(failing, { batch: never, readAll: never }, new TestClock(), {
       all: async () => [],
+      ingredients: async () => [],
     });
     vm.start();
     expect([vm.state.pantryFailed, vm.state.pantryLoading, vm.canAdd]).toEqual([

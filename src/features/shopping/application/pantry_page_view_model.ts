@@ -3,8 +3,10 @@ import type { Unsubscribe } from '../../../core/base/stream.ts';
 import { type AppClock, localDayKey } from '../../../core/time/app_clock.ts';
 import {
   type CatalogDish,
+  type CatalogIngredient,
   PantryCatalogReach,
   type PantryDishMatch,
+  PantryNames,
   PantryVocabulary,
   rankPantryMatches,
 } from '../../recipes/index.ts';
@@ -21,9 +23,10 @@ import {
   undoMissingToShopping,
 } from './pantry_shopping.ts';
 
-/** The catalog's recipes read as dishes. */
+/** The catalog's recipes read as dishes, and the ingredients they are made of. */
 export interface PantryDishSource {
   all(): Promise<readonly CatalogDish[] | null>;
+  ingredients(): Promise<readonly CatalogIngredient[]>;
 }
 
 export interface PantryPageState {
@@ -31,6 +34,8 @@ export interface PantryPageState {
   readonly items: readonly PantryItem[] | null;
   /** Of the last catalog load that succeeded. */
   readonly dishes: readonly CatalogDish[];
+  /** The ingredients behind the names, of the same load. */
+  readonly names: PantryNames;
   readonly vocabulary: PantryVocabulary;
   readonly reach: PantryCatalogReach;
   readonly catalogLoading: boolean;
@@ -45,6 +50,7 @@ export interface PantryPageState {
 const initialState: PantryPageState = Object.freeze({
   items: null,
   dishes: Object.freeze([]),
+  names: PantryNames.none,
   vocabulary: PantryVocabulary.empty,
   reach: new PantryCatalogReach(0, 0),
   catalogLoading: true,
@@ -107,7 +113,18 @@ export class PantryPageViewModel extends ChangeNotifier {
 
   /** Complete matches first, then by coverage, counted share and name. */
   get matches(): readonly PantryDishMatch[] {
-    return rankPantryMatches(this.#state.dishes, this.available);
+    return rankPantryMatches(this.#state.dishes, this.available, this.#state.names);
+  }
+
+  /** The picker's ticks: the name each item's ingredient is offered under. */
+  get chosenNames(): ReadonlySet<string> {
+    const names = this.#state.names;
+    return new Set((this.#state.items ?? []).map((item) => names.baseName(item.name)));
+  }
+
+  /** An item's name as the app's language calls it. */
+  label(name: string): string {
+    return this.#state.names.label(name);
   }
 
   get canAdd(): boolean {
@@ -143,11 +160,15 @@ export class PantryPageViewModel extends ChangeNotifier {
     this.#set({ catalogLoading: true, catalogFailed: false });
     try {
       const dishes = (await this.dishes.all()) ?? [];
+      // After the dishes: their read may have fetched the catalog first.
+      const ingredients = await this.dishes.ingredients();
       if (run !== this.#catalogRun) return;
+      const names = PantryNames.of(ingredients);
       this.#set({
         dishes,
-        reach: PantryCatalogReach.of(dishes),
-        vocabulary: PantryVocabulary.of(dishes, []),
+        names,
+        reach: PantryCatalogReach.of(dishes, names),
+        vocabulary: PantryVocabulary.of(dishes, [], names),
         catalogLoading: false,
       });
     } catch {
@@ -155,10 +176,20 @@ export class PantryPageViewModel extends ChangeNotifier {
     }
   }
 
-  /** The picker's tick: an item of that name, or none. */
+  /**
+   * The picker's tick: an item of that name, or none. Unticking takes every item of that
+   * ingredient, also one stored under its name in another language.
+   */
   async toggle(name: string, selected: boolean): Promise<void> {
-    if (selected) await this.pantry.put(name);
-    else await this.pantry.remove(name);
+    if (selected) {
+      await this.pantry.put(name);
+      return;
+    }
+    const names = this.#state.names;
+    const key = names.keyOf(name);
+    const same = (this.#state.items ?? []).filter((item) => names.keyOf(item.name) === key);
+    await this.pantry.remove(name);
+    for (const item of same) if (item.name !== name) await this.pantry.remove(item.name);
   }
 
   /** What the item sheet answered; none changes nothing. */
@@ -194,7 +225,11 @@ export class PantryPageViewModel extends ChangeNotifier {
     this.#set({ readingShopping: true });
     try {
       const items = await this.shopping.readAll();
-      return this.#state.vocabulary.matchingNames(items.map((item) => item.name));
+      const names = this.#state.names;
+      // A name written in another language stands for its ingredient's base name too.
+      return this.#state.vocabulary.matchingNames(
+        items.flatMap((item) => [item.name, names.baseName(item.name)]),
+      );
     } finally {
       this.#set({ readingShopping: false });
     }

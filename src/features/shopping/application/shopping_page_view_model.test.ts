@@ -57,6 +57,38 @@ describe('the shopping list as the page shows it', () => {
     expect(shoppingSections(items, ' x ', new Set(['Inne'])).every((s) => s.expanded)).toBe(true);
   });
 
+  it('orders names and categories as Polish does, not by code unit', () => {
+    const names = ['Zupa', 'Tortilla pszenna', 'łosoś', 'Ćwikła', 'Cebula', 'Lody', 'Łosoś'];
+    const sections = shoppingSections(
+      [
+        ...names.map((name, at) => item(String(at), name, 'Inne')),
+        item('a', 'Ser', 'Łakocie'),
+        item('b', 'Sok', 'Zioła'),
+        item('c', 'Mąka', 'Ćwiczenia'),
+        item('d', 'Kawa', 'Lodówka'),
+      ],
+      '',
+      new Set(),
+    );
+    expect(sections.map((s) => s.category)).toEqual([
+      'Inne',
+      'Ćwiczenia',
+      'Lodówka',
+      'Łakocie',
+      'Zioła',
+    ]);
+    // Letter case aside: two names that differ only in it keep the order of their ids.
+    expect(sections[0]?.items.map((i) => i.name)).toEqual([
+      'Cebula',
+      'Ćwikła',
+      'Lody',
+      'łosoś',
+      'Łosoś',
+      'Tortilla pszenna',
+      'Zupa',
+    ]);
+  });
+
   it('finds items by part of the name or the category, ignoring case', () => {
     expect(matchingItems(items, '  NABI ').map((i) => i.id)).toEqual(['2', '3', '5']);
     expect(matchingItems(items, 'ter').map((i) => i.id)).toEqual(['4']);

@@ -3,6 +3,7 @@ import type { Unsubscribe } from '../../../core/base/stream.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
 import type { PantryRepository } from '../domain/pantry.ts';
 import {
+  compareShoppingNames,
   copyShoppingItem,
   type ShoppingItem,
   ShoppingSourceKind,
@@ -82,16 +83,14 @@ export function shoppingSections(
   };
   const searching = search.trim() !== '';
   return [...groups.entries()]
-    .sort(
-      ([a], [b]) => rank(a) - rank(b) || byText(a.toLowerCase(), b.toLowerCase()) || byText(a, b),
-    )
+    .sort(([a], [b]) => rank(a) - rank(b) || compareShoppingNames(a, b) || byText(a, b))
     .map(([category, items]) => ({
       category,
       expanded: searching || !collapsed.has(category),
       items: items.sort(
         (a, b) =>
           Number(a.checked) - Number(b.checked) ||
-          byText(a.name.toLowerCase(), b.name.toLowerCase()) ||
+          compareShoppingNames(a.name, b.name) ||
           byText(a.id, b.id),
       ),
     }));

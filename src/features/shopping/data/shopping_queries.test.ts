@@ -58,8 +58,10 @@ describe('shopping list queries', () => {
     expect(
       await importShoppingList(db, { ...list, id: listId(3), name: 'Zoo', archived: false }),
     ).toBe(true);
+    await saveShoppingList(db, { ...list, id: listId(4), name: 'Łazienka', archived: false });
     expect((await selectLiveShoppingLists(db)).map((l) => l.name)).toEqual([
       'Apteka',
+      'Łazienka',
       'Zoo',
       'Biedronka osiedle',
     ]);
@@ -74,7 +76,11 @@ describe('shopping list queries', () => {
       { id: list.id, name: '', archived: true, deleted: true, updatedAt: later },
       { id: listId(9), name: '', archived: false, deleted: true, updatedAt: later },
     ]);
-    expect((await selectLiveShoppingLists(db)).map((l) => l.name)).toEqual(['Apteka', 'Zoo']);
+    expect((await selectLiveShoppingLists(db)).map((l) => l.name)).toEqual([
+      'Apteka',
+      'Łazienka',
+      'Zoo',
+    ]);
   });
 });
 
@@ -139,8 +145,27 @@ describe('shopping item queries', () => {
       ['Mleko', 1],
     ]);
     expect((await selectShoppingItems(db, list.id)).map((i) => i.id)).toEqual(['it4']);
+
+    // Polish order, not code units: "Łosoś" before "Tortilla pszenna", "Ćwikła" after "Cebula".
+    for (const [id, name] of [
+      ['p1', 'Zupa'],
+      ['p2', 'Tortilla pszenna'],
+      ['p3', 'Łosoś'],
+      ['p4', 'Ćwikła'],
+      ['p5', 'Cebula'],
+    ]) {
+      await saveShoppingItem(db, {
+        ...item,
+        id: id as string,
+        name: name as string,
+        category: 'Ryby',
+      });
+    }
+    expect(
+      (await selectShoppingItems(db)).filter((i) => i.category === 'Ryby').map((i) => i.name),
+    ).toEqual(['Cebula', 'Ćwikła', 'Łosoś', 'Tortilla pszenna', 'Zupa']);
     expect(await deleteShoppingItem(db, 'it4')).toBe(true);
-    expect(await deleteAllShoppingItems(db)).toBe(3);
+    expect(await deleteAllShoppingItems(db)).toBe(8);
     watched.stop();
     await db.close();
   });

@@ -9,6 +9,9 @@ import {
   shoppingListsTable,
 } from '../../../core/database/tables/shopping/shopping_tables.ts';
 import { pantryKey } from '../domain/pantry.ts';
+import { compareShoppingNames } from '../domain/shopping_item.ts';
+
+const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 // Shopping lists.
 
@@ -60,9 +63,16 @@ export async function selectLiveShoppingLists(
   executor: SqlExecutor,
 ): Promise<ShoppingListRecord[]> {
   const rows = await executor.select(
-    'SELECT * FROM shopping_lists WHERE deleted = 0 ORDER BY archived, name, id',
+    'SELECT * FROM shopping_lists WHERE deleted = 0 ORDER BY archived, id',
   );
-  return rows.map((row) => shoppingListsTable.map(row));
+  return rows
+    .map((row) => shoppingListsTable.map(row))
+    .sort(
+      (a, b) =>
+        Number(a.archived) - Number(b.archived) ||
+        compareShoppingNames(a.name, b.name) ||
+        byCode(a.id, b.id),
+    );
 }
 
 // Shopping items: plain SQL that names the table.
@@ -80,7 +90,8 @@ export const SAVE_SHOPPING_ITEM_SQL =
 export const CHECK_SHOPPING_ITEM_SQL =
   'UPDATE shopping_items SET checked = ?, updated_at = ?, revision = revision + 1 WHERE id = ?';
 
-const ITEM_ORDER = 'ORDER BY checked, category, name COLLATE NOCASE, id';
+// Names are put in order by `storeOrder`: SQLite knows no Polish letters.
+const ITEM_ORDER = 'ORDER BY checked, category, id';
 export const SELECT_SHOPPING_ITEMS_SQL = `SELECT ${ITEM_COLUMNS.join(', ')} FROM shopping_items ${ITEM_ORDER}`;
 /** list_id (none for the default list). */
 export const SELECT_LIST_SHOPPING_ITEMS_SQL = `SELECT ${ITEM_COLUMNS.join(', ')} FROM shopping_items WHERE list_id IS ? ${ITEM_ORDER}`;
@@ -108,6 +119,16 @@ export async function setShoppingItemChecked(
   return result.changes > 0;
 }
 
+/** Open items first, then by category as stored, name in Polish order, and id. */
+function storeOrder(a: ShoppingItemRecord, b: ShoppingItemRecord): number {
+  return (
+    Number(a.checked) - Number(b.checked) ||
+    byCode(a.category, b.category) ||
+    compareShoppingNames(a.name, b.name) ||
+    byCode(a.id, b.id)
+  );
+}
+
 /** Every item, or the items of one list (`null`: the default list), in the list's order. */
 export async function selectShoppingItems(
   executor: SqlExecutor,
@@ -117,7 +138,7 @@ export async function selectShoppingItems(
     listId === undefined
       ? await executor.select(SELECT_SHOPPING_ITEMS_SQL)
       : await executor.select(SELECT_LIST_SHOPPING_ITEMS_SQL, [listId]);
-  return rows.map((row) => shoppingItemsTable.map(row));
+  return rows.map((row) => shoppingItemsTable.map(row)).sort(storeOrder);
 }
 
 /** The stored revision of an item, or none when there is no such item. */

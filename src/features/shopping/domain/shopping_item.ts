@@ -16,6 +16,14 @@ export function shoppingSourceKindFromStorage(text: string): ShoppingSourceKind 
   return sourceKinds.has(text) ? (text as ShoppingSourceKind) : ShoppingSourceKind.manual;
 }
 
+// Letter case aside, as "ignoring letter case" asks; accents and Polish letters still count.
+const nameCollator = new Intl.Collator('pl', { sensitivity: 'accent' });
+
+/** Names in Polish alphabetical order: "Łosoś" after "Lody" and before "Makaron". */
+export function compareShoppingNames(a: string, b: string): number {
+  return nameCollator.compare(a, b);
+}
+
 export const defaultShoppingUnit = 'szt.';
 export const defaultShoppingCategory = 'Inne';
 

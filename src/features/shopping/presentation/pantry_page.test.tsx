@@ -43,7 +43,7 @@ async function mount(dishes: readonly CatalogDish[] = [omelette, soup]) {
   const pantry = new SqlPantryRepository(db, clock);
   const navigator = new AppNavigator();
   const opened: string[] = [];
-  const source = { all: async () => dishes };
+  const source = { all: async () => dishes, ingredients: async () => [] };
   render(
     <AppLocalizationsScope locale="pl">
       <NavigatorHost navigator={navigator} history={false}>

@@ -78,18 +78,22 @@ export function pantryShoppingMessage(
   return l10n.fridgeMissingAdded(added);
 }
 
-/** "Jajka • 120 g • do 12.03.2025"; a day that is no calendar day is left out. */
+/**
+ * "Jajka • 120 g • do 12.03.2025"; a day that is no calendar day is left out. `label`: the
+ * item's name in the app's language.
+ */
 export function pantryChipLabel(
   item: PantryItem,
   texts: PantryMessages,
   formats: AppFormats,
+  label: string = item.name,
 ): string {
   const parts: string[] = [];
   if (item.grams !== null) parts.push(`${formats.trimmed(item.grams, 0)} g`);
   const bestBefore = pantryBestBefore(item);
   const day = bestBefore === null ? null : dayOfKey(bestBefore);
   if (day) parts.push(texts.until(formats.date(day)));
-  const name = capitalizedIngredient(item.name);
+  const name = capitalizedIngredient(label);
   return parts.length === 0 ? name : `${name} • ${parts.join(' • ')}`;
 }
 
@@ -124,7 +128,7 @@ export function PantryPage(props: PantryPageProps): ReactNode {
     description?: string,
   ) => {
     await showPantryPickerSheet(navigator, texts, {
-      chosen: new Set((vm.state.items ?? []).map((item) => item.name)),
+      chosen: vm.chosenNames,
       vocabulary,
       onToggle: (name, selected) => vm.toggle(name, selected),
       ...(title ? { title } : {}),
@@ -149,14 +153,14 @@ export function PantryPage(props: PantryPageProps): ReactNode {
     } catch {
       return;
     }
-    showSnack(navigator, texts.removed(item.name), 'pantry-removed-snack', {
+    showSnack(navigator, texts.removed(vm.label(item.name)), 'pantry-removed-snack', {
       label: texts.undo,
       onPressed: () => void quietly(vm.restore([item])),
     });
   };
 
   const editItem = async (item: PantryItem) => {
-    const result = await showPantryItemSheet(navigator, item, clock);
+    const result = await showPantryItemSheet(navigator, item, vm.label(item.name), clock);
     if (result?.kind === 'removed') await removeItem(item);
     else await quietly(vm.applyItemResult(item, result));
   };
@@ -339,6 +343,7 @@ export function PantryPage(props: PantryPageProps): ReactNode {
           texts={texts}
           l10n={l10n}
           formats={formats}
+          label={(name) => vm.label(name)}
           onEdit={(item) => void editItem(item)}
           onRemove={(item) => void removeItem(item)}
           onClear={() => void clear()}
@@ -355,6 +360,7 @@ function PantryCard({
   texts,
   l10n,
   formats,
+  label,
   onEdit,
   onRemove,
   onClear,
@@ -364,6 +370,7 @@ function PantryCard({
   texts: PantryMessages;
   l10n: AppLocalizations;
   formats: AppFormats;
+  label: (name: string) => string;
   onEdit: (item: PantryItem) => void;
   onRemove: (item: PantryItem) => void;
   onClear: () => void;
@@ -399,14 +406,14 @@ function PantryCard({
                     <IngredientIcon name={item.name} size={20} />
                   )}
                   <span className={lumText.labelLarge}>
-                    {pantryChipLabel(item, texts, formats)}
+                    {pantryChipLabel(item, texts, formats, label(item.name))}
                   </span>
                 </button>
                 <LumIconButton
                   icon="close"
                   compact
                   iconSize={18}
-                  tooltip={`${texts.removeChip}: ${capitalizedIngredient(item.name)}`}
+                  tooltip={`${texts.removeChip}: ${capitalizedIngredient(label(item.name))}`}
                   onClick={() => onRemove(item)}
                   dataKey={`pantry-chip-remove-${item.name}`}
                 />

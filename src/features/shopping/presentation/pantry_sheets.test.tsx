@@ -36,7 +36,7 @@ async function openItem(values: Partial<PantryItem>) {
   const clock = new TestClock('2026-05-20T12:00:00');
   let result: PantryItemResult | undefined | 'open' = 'open';
   void act(() => {
-    void showPantryItemSheet(navigator, item(values), clock).then((r) => {
+    void showPantryItemSheet(navigator, item(values), item(values).name, clock).then((r) => {
       result = r;
     });
   });

@@ -46,25 +46,30 @@ export function pantryGramsOf(text: string): number | null {
 const gramsChars = (text: string) => text.replace(/[^0-9.,]/g, '');
 
 /** Edits one pantry item's weight and best-before day, or asks to remove it. */
+/** `label`: the item's name in the app's language. */
 export function showPantryItemSheet(
   navigator: AppNavigator,
   item: PantryItem,
+  label: string,
   clock: AppClock,
 ): Promise<PantryItemResult | undefined> {
+  const title = capitalizedIngredient(label);
   return showModalSheet<PantryItemResult>(
     navigator,
-    (route) => <PantryItemSheet route={route} item={item} clock={clock} />,
-    { key: 'pantry-item-sheet', label: capitalizedIngredient(item.name) },
+    (route) => <PantryItemSheet route={route} item={item} title={title} clock={clock} />,
+    { key: 'pantry-item-sheet', label: title },
   );
 }
 
 function PantryItemSheet({
   route,
   item,
+  title,
   clock,
 }: {
   route: RouteHandle<PantryItemResult>;
   item: PantryItem;
+  title: string;
   clock: AppClock;
 }): ReactNode {
   const l10n = useL10n();
@@ -84,9 +89,7 @@ function PantryItemSheet({
   };
   return (
     <div className={styles.sheet} data-key="pantry-item">
-      <h2 className={`${lumText.headlineSmall} ${styles.bold}`}>
-        {capitalizedIngredient(item.name)}
-      </h2>
+      <h2 className={`${lumText.headlineSmall} ${styles.bold}`}>{title}</h2>
       <LumTextField
         label={texts.grams}
         hint={texts.gramsHint}
@@ -283,7 +286,7 @@ function PantryPickerSheet({
         <ul className={styles.options}>
           {options.map((option) => {
             const isFailed = failed.has(option.name);
-            const label = capitalizedIngredient(option.name);
+            const label = capitalizedIngredient(option.label);
             return (
               <li key={option.name}>
                 <label
