@@ -36,7 +36,7 @@ const page = <T>(items: T[], extra: object = {}) => ({
 });
 
 describe('SqlRecipeCatalogRepository', () => {
-  it('lists by base name in Polish and by lower-cased English name in English', async () => {
+  it("lists by name in the order of the app's language, whatever the letter case", async () => {
     const { repository, setLanguage } = await setup();
     await repository.applyIngredients(
       page([
@@ -52,12 +52,27 @@ describe('SqlRecipeCatalogRepository', () => {
         recipe(1, 'Żurek', 'sour rye soup'),
         recipe(2, 'Bigos', 'Hunter’s stew'),
         recipe(3, 'Owsianka', 'Porridge'),
+        recipe(4, 'Łosoś z pieca', 'baked salmon'),
+        recipe(5, 'Zupa pomidorowa', 'Tomato soup'),
       ]),
     );
-    expect((await repository.recipes()).map((r) => r.name)).toEqual(['Bigos', 'Owsianka', 'Żurek']);
+    // Polish order, not code points: "Ł" sits after "L", not after "Z".
+    expect((await repository.recipes()).map((r) => r.name)).toEqual([
+      'Bigos',
+      'Łosoś z pieca',
+      'Owsianka',
+      'Zupa pomidorowa',
+      'Żurek',
+    ]);
     setLanguage('en');
     const english = await repository.recipes();
-    expect(english.map((r) => r.name)).toEqual(['Hunter’s stew', 'Porridge', 'sour rye soup']);
+    expect(english.map((r) => r.name)).toEqual([
+      'baked salmon',
+      'Hunter’s stew',
+      'Porridge',
+      'sour rye soup',
+      'Tomato soup',
+    ]);
     expect(english[0]?.ingredients[0]?.ingredientName).toBe('Egg');
   });
 

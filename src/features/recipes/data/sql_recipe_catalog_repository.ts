@@ -89,10 +89,16 @@ export function ingredientOfRow(row: CatalogIngredientRecord): CatalogIngredient
 const recipesSql = 'SELECT * FROM catalog_recipes ORDER BY name';
 const ingredientsSql = 'SELECT * FROM catalog_ingredients ORDER BY name';
 
-const byLowerName = (a: CatalogRecipe, b: CatalogRecipe) => {
-  const x = a.name.toLowerCase();
-  const y = b.name.toLowerCase();
-  return x < y ? -1 : x > y ? 1 : 0;
+// Names in the order of the shown language: code points would put "Łosoś" after "Zupa".
+const collators = new Map<string, Intl.Collator>();
+const byName = (language: string) => {
+  let collator = collators.get(language);
+  if (collator === undefined) {
+    collator = new Intl.Collator(language, { sensitivity: 'accent' });
+    collators.set(language, collator);
+  }
+  const compare = collator.compare;
+  return (a: CatalogRecipe, b: CatalogRecipe) => compare(a.name, b.name);
 };
 
 /** The phone's copy of the recipe catalog in four tables. */
@@ -131,7 +137,7 @@ export class SqlRecipeCatalogRepository implements RecipeCatalogRepository {
     const list = rows.map((row) =>
       recipeOfRow(catalogRecipesTable.map(row)).localizedTo(language, names),
     );
-    return language === 'pl' ? list : list.sort(byLowerName);
+    return list.sort(byName(language));
   }
 
   recipes(): Promise<readonly CatalogRecipe[]> {

@@ -25,4 +25,26 @@ describe('RecipeDishCatalog', () => {
     expect(dishes.map((dish) => dish.id)).toEqual(['1', '3']);
     expect(dishes[0]?.ingredients.map((line) => line.perMille)).toEqual([600, 300, 100]);
   });
+
+  it('keeps the order of the store and names the lines in lower case', async () => {
+    const line = (id: number, lines: object[]) =>
+      CatalogRecipe.tryParse({
+        id,
+        name: `Przepis ${id}`,
+        portionCount: 2,
+        macro: { calculated: { kcal: 300 } },
+        ingredients: lines,
+      }) as CatalogRecipe;
+    const catalog = new RecipeDishCatalog({
+      recipes: async () => [
+        line(3, [{ name: 'Ryż', grams: 200 }]),
+        line(1, [{ name: 'Sól', amount: 'szczypta' }]),
+        line(2, [{ name: 'Mleko', grams: 100 }]),
+      ],
+    });
+    expect((await catalog.all()).map((d) => [d.id, d.ingredients[0]?.name])).toEqual([
+      ['3', 'ryż'],
+      ['2', 'mleko'],
+    ]);
+  });
 });
