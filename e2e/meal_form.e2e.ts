@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
+import { byKey, enterApp, expect, test } from './support.ts';
+
+const mealIn = (page: Page, slot: string, title: string) =>
+  byKey(page, `food-slot-${slot}`).locator('[data-key^="meal-open-"]', { hasText: title });
+
+/** Opens an empty meal form from the "+" of a slot. */
+async function openTypedMeal(page: Page, slot: string) {
+  await byKey(page, `food-slot-add-${slot}`).click();
+  await byKey(page, 'add-meal-manual').click();
+  await expect(byKey(page, 'meal-form')).toBeVisible();
+}
+
+test("a tap on the next form's save button saves that meal and never undoes the one before", async ({
+  page,
+  account,
+}) => {
+  await enterApp(page, account);
+  await byKey(page, 'shell-tab-food').click();
+  await openTypedMeal(page, 'lunch');
+  await byKey(page, 'meal-title-field').fill('Zupa pomidorowa');
+  await byKey(page, 'meal-kcal-field').fill('320');
+  await byKey(page, 'meal-save-button').click();
+  await expect(byKey(page, 'food-added-snack')).toContainText('Dodano „Zupa pomidorowa”');
+
+  const saved = ['Zupa pomidorowa'];
+  // Where a thumb lands on the button: at 85 % of its width lay the snack bar's "Cofnij".
+  for (const [title, across] of [
+    ['Kanapka z serem', 0.85],
+    ['Jabłko', 0.5],
+  ] as const) {
+    // At once, while the snack bar of the last save still offers its undo.
+    await openTypedMeal(page, 'lunch');
+    await expect(byKey(page, 'food-added-snack')).toBeVisible();
+    await byKey(page, 'meal-title-field').fill(title);
+    await byKey(page, 'meal-kcal-field').fill('150');
+    await expectAccessible(page, `the meal form under the snack bar of "${saved.at(-1)}"`);
+    const button = (await byKey(page, 'meal-save-button').boundingBox())!;
+    // A plain tap at that point, on whatever lies there: no waiting for the button to be free.
+    await page.mouse.click(button.x + button.width * across, button.y + button.height / 2);
+    await expect(byKey(page, 'meal-form')).toHaveCount(0);
+    await expect(byKey(page, 'food-added-snack')).toContainText(`Dodano „${title}”`);
+    saved.push(title);
+    for (const meal of saved) await expect(mealIn(page, 'lunch', meal)).toBeVisible();
+  }
+});
