@@ -45,3 +45,21 @@ test("a tap on the next form's save button saves that meal and never undoes the 
     for (const meal of saved) await expect(mealIn(page, 'lunch', meal)).toBeVisible();
   }
 });
+
+test('a decimal comma typed key by key keeps its place, and the meal keeps the rounded grams', async ({
+  page,
+  account,
+}) => {
+  await enterApp(page, account);
+  await byKey(page, 'shell-tab-food').click();
+  await openTypedMeal(page, 'breakfast');
+  await byKey(page, 'meal-title-field').fill('Twaróg półtłusty');
+  await byKey(page, 'meal-kcal-field').fill('133');
+  await byKey(page, 'meal-protein-field').pressSequentially('8,5');
+  await expect(byKey(page, 'meal-protein-field')).toHaveValue('8,5');
+  await expect(byKey(page, 'meal-form')).toContainText('Zaokrąglimy do 9');
+  await expectAccessible(page, 'the meal form with a rounded value');
+  await byKey(page, 'meal-save-button').click();
+  await mealIn(page, 'breakfast', 'Twaróg półtłusty').click();
+  await expect(byKey(page, 'macro-ring-protein-value')).toHaveText('9');
+});
