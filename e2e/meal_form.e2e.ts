@@ -63,3 +63,29 @@ test('a decimal comma typed key by key keeps its place, and the meal keeps the r
   await mealIn(page, 'breakfast', 'Twaróg półtłusty').click();
   await expect(byKey(page, 'macro-ring-protein-value')).toHaveText('9');
 });
+
+test('50 g of bran from the catalog brings its fibre into the day', async ({ page, account }) => {
+  await enterApp(page, account);
+  // The day's micronutrients show once the extended summaries are on.
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-day-summary-switch').click();
+  await expect(byKey(page, 'settings-day-summary-switch')).toBeChecked();
+  await byKey(page, 'app-bar-back').click();
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-slot-add-breakfast').click();
+  await byKey(page, 'add-meal-product').click();
+  await byKey(page, 'product-search-field').fill('Otręby pszenne');
+  await page
+    .locator('[data-key^="catalog-"]')
+    .filter({ has: page.getByText('Otręby pszenne', { exact: true }) })
+    .first()
+    .click();
+  await expect(byKey(page, 'portion-product-name')).toHaveText('Otręby pszenne');
+  await byKey(page, 'portion-amount-field').fill('50');
+  await byKey(page, 'portion-confirm-button').click();
+  await byKey(page, 'meal-save-button').click();
+  await expect(mealIn(page, 'breakfast', 'Otręby pszenne')).toBeVisible();
+  // 42,8 g per 100 g in the catalog.
+  await expect(byKey(page, 'nutrient-value-fiber')).toHaveText('21,4 g');
+  await expectAccessible(page, 'the Food tab with the fibre of a catalog product');
+});
