@@ -95,6 +95,32 @@ test.describe('an English first visit', () => {
   });
 });
 
+// Chromium tells of a preload nothing used this long after the page's load event.
+const unusedPreloadReportMs = 3000;
+
+test('a first visit and a returning start use every file index.html preloads', async ({
+  page,
+  account,
+}) => {
+  const unused: string[] = [];
+  page.on('console', (message) => {
+    if (/preloaded using link preload but not used/.test(message.text())) {
+      unused.push(message.text());
+    }
+  });
+  const startAndSettle = async (shown: string) => {
+    await expect(byKey(page, shown)).toBeVisible();
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(unusedPreloadReportMs + 1500);
+  };
+  await page.goto('/');
+  await startAndSettle('onboarding-welcome');
+  await enterApp(page, account);
+  await page.reload();
+  await startAndSettle('tab-today');
+  expect(unused).toEqual([]);
+});
+
 test('tabs keep a back history that the browser back button walks', async ({ page, account }) => {
   await enterApp(page, account);
   await expect(byKey(page, 'tab-today')).toBeVisible();

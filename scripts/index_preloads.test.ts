@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { engineFiles, slidesFiles, withPreloads } from './index_preloads.ts';
+import { slidesFiles, withPreloads } from './index_preloads.ts';
 import type { BuildManifest } from './script_budget.ts';
 
 const slides = 'src/features/onboarding/presentation/onboarding_page.tsx';
@@ -34,29 +34,6 @@ const manifest: BuildManifest = {
   },
 };
 
-describe('engineFiles', () => {
-  it("finds the database worker and the engine's WebAssembly by their sources", () => {
-    expect(engineFiles(manifest)).toEqual({
-      worker: 'assets/sqlite_worker-b.js',
-      wasm: 'assets/sqlite3-e_F.wasm',
-    });
-  });
-
-  it('fails the build when either is missing, so the preload never silently goes', () => {
-    const { '_worker_assets/sqlite_worker-b.js': _, ...noWorker } = manifest;
-    expect(() => engineFiles(noWorker)).toThrow('database worker');
-    const noWasm = {
-      ...manifest,
-      '_worker_assets/sqlite_worker-b.js': {
-        file: 'w.js',
-        src: 'sqlite_worker.ts',
-        isWorker: true,
-      },
-    };
-    expect(() => engineFiles(noWasm)).toThrow('WebAssembly');
-  });
-});
-
 describe('slidesFiles', () => {
   it("takes the slides' chunk with what it imports, without what the page already brings", () => {
     expect(slidesFiles(manifest)).toEqual({
@@ -72,24 +49,24 @@ describe('slidesFiles', () => {
 });
 
 describe('withPreloads', () => {
-  it("puts the slides' preloads before the engine's, all at the end of the head", () => {
+  it("puts the slides' preloads at the end of the head, and nothing of the worker's", () => {
     const html =
       '<html><head>\n    <script type="module" src="/assets/main-a.js"></script>\n  </head></html>';
-    const page = withPreloads(html, { ...engineFiles(manifest), slides: slidesFiles(manifest) });
+    const page = withPreloads(html, { slides: slidesFiles(manifest) });
     const links = [
       '<link rel="modulepreload" crossorigin href="/assets/onboarding_page-g.js">',
       '<link rel="modulepreload" crossorigin href="/assets/blocks-h.js">',
       '<link rel="preload" href="/assets/onboarding_page-g.css" as="style" crossorigin>',
       '<link rel="preload" href="/assets/blocks-h.css" as="style" crossorigin>',
-      '<link rel="preload" href="/assets/sqlite_worker-b.js" as="script" crossorigin>',
-      '<link rel="preload" href="/assets/sqlite3-e_F.wasm" as="fetch" type="application/wasm" crossorigin>',
     ];
     const at = links.map((link) => page.indexOf(link));
     expect(at.every((index) => index > 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
     expect(at.at(-1)!).toBeLessThan(page.indexOf('</head>'));
-    expect(() =>
-      withPreloads('<html></html>', { ...engineFiles(manifest), slides: slidesFiles(manifest) }),
-    ).toThrow('</head>');
+    // The worker fetches its engine itself: a preload from the page would go unused.
+    expect(page).not.toMatch(/sqlite/);
+    expect(() => withPreloads('<html></html>', { slides: slidesFiles(manifest) })).toThrow(
+      '</head>',
+    );
   });
 });

@@ -1,20 +1,10 @@
 import type { BuildManifest } from './script_budget.ts';
 
-// The database worker and the engine's WebAssembly are found only when the main script runs;
-// preloading them from index.html fetches all three at once. The slides' chunk (a first visit's
-// first screen) is preloaded too, and ahead of the engine: on a slow link its few kilobytes would
-// otherwise wait behind the engine's 360.
-
-/** The built files of the database worker and of the engine's WebAssembly. */
-export function engineFiles(manifest: BuildManifest): { worker: string; wasm: string } {
-  const worker = Object.values(manifest).find(
-    (chunk) => chunk.isWorker && /(^|\/)sqlite_worker\.ts$/.test(chunk.src ?? ''),
-  );
-  if (worker === undefined) throw new Error('The build has no database worker.');
-  const wasm = worker.assets?.find((file) => /(^|\/)sqlite3-[\w-]+\.wasm$/.test(file));
-  if (wasm === undefined) throw new Error("The build has no engine's WebAssembly.");
-  return { worker: worker.file, wasm };
-}
+// The slides' chunk (a first visit's first screen) is preloaded, so on a slow link its few
+// kilobytes do not wait for the page's script to ask for them. The database worker and the
+// engine's WebAssembly are not: a document's preload serves neither a worker's own script (no
+// preload destination matches it) nor a fetch made inside the worker, so the worker asked for
+// both again and Chromium warned on every start that the preloads went unused.
 
 const slidesSource = 'src/features/onboarding/presentation/onboarding_page.tsx';
 
@@ -42,12 +32,10 @@ export function slidesFiles(manifest: BuildManifest): { scripts: string[]; style
 }
 
 export interface PagePreloads {
-  readonly worker: string;
-  readonly wasm: string;
   readonly slides: { readonly scripts: readonly string[]; readonly styles: readonly string[] };
 }
 
-/** The page with its preload links (the slides' first), just before its head closes. */
+/** The page with its preload links, just before its head closes. */
 export function withPreloads(html: string, files: PagePreloads): string {
   const end = html.indexOf('</head>');
   if (end < 0) throw new Error('The page has no </head>.');
@@ -56,8 +44,6 @@ export function withPreloads(html: string, files: PagePreloads): string {
     ...files.slides.styles.map(
       (file) => `<link rel="preload" href="/${file}" as="style" crossorigin>`,
     ),
-    `<link rel="preload" href="/${files.worker}" as="script" crossorigin>`,
-    `<link rel="preload" href="/${files.wasm}" as="fetch" type="application/wasm" crossorigin>`,
   ];
   const head = html.slice(0, end).trimEnd();
   return `${head}${links.map((link) => `\n    ${link}`).join('')}\n  ${html.slice(end)}`;

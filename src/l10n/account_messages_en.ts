@@ -31,7 +31,7 @@ export const accountMessagesEn: AccountMessages = {
   marketingWithdrawNote: (portal: string, policy: string | null): string =>
     `You can withdraw any consent at any time: here, in the ${portal} portal, or through the link in the footer of every message we send - no sign-in needed. Withdrawal takes effect immediately and does not affect the lawfulness of what we sent earlier.${policy === null ? '' : ` Details: privacy policy, section 5 - ${policy}.`}`,
   marketingServerNote:
-    'Your consents live with your account on the server; the phone only shows them. That is why they stay the same after a reinstall and after signing out, which wipes the phone (“Sign out and wipe” in Settings, under your account) - wiping the phone is not a withdrawal of consent.',
+    'Your consents live with your account on the server; the phone only shows them. That is why they stay the same after a reinstall and after signing out, which wipes the phone (“Sign out” on the “Account” page in Settings) - wiping the phone is not a withdrawal of consent.',
   marketingPrivacyNote:
     'We do not choose message content based on your meals, workouts, weight, journal, or anything from Mental. We do not pass your address to third-party mailing tools. Deleting your account removes everything here as well - your address and even the record of consent.',
   marketingNewsletter: 'Newsletter',

@@ -30,7 +30,7 @@ export const accountMessagesPl = {
   marketingWithdrawNote: (portal: string, policy: string | null): string =>
     `Zgodę wycofasz w każdej chwili: tutaj, w portalu ${portal} albo linkiem w stopce każdej wiadomości, którą od nas dostaniesz - bez logowania. Wycofanie działa od razu i nie zmienia zgodności z prawem tego, co wysłaliśmy wcześniej.${policy === null ? '' : ` Szczegóły: polityka prywatności, sekcja 5 - ${policy}.`}`,
   marketingServerNote:
-    'Zgody trzymamy przy Twoim koncie na serwerze, a telefon tylko je pokazuje. Dlatego są te same po przeinstalowaniu aplikacji i po wylogowaniu, które czyści telefon („Wyloguj i wyczyść” w Ustawieniach, w koncie) - wyczyszczenie telefonu nie jest wycofaniem zgody.',
+    'Zgody trzymamy przy Twoim koncie na serwerze, a telefon tylko je pokazuje. Dlatego są te same po przeinstalowaniu aplikacji i po wylogowaniu, które czyści telefon („Wyloguj” na stronie „Konto” w Ustawieniach) - wyczyszczenie telefonu nie jest wycofaniem zgody.',
   marketingPrivacyNote:
     'Nie dobieramy treści wiadomości na podstawie Twoich posiłków, treningów, wagi, dziennika ani niczego z Mentalu. Nie przekazujemy Twojego adresu narzędziom mailingowym innych firm. Z marketingu znika też wszystko po usunięciu konta - razem z adresem nie zostaje nawet zapis zgody.',
   marketingNewsletter: 'Newsletter',

@@ -116,7 +116,7 @@ export const diaryMessagesEn: DiaryMessages = {
   mealFormManualHeading: 'Or enter values manually',
   mealFormKcal: 'Calories',
   mealFormNumberInvalid: 'Liczba',
-  mealFormWholeNumber: 'Whole numbers only, no decimal point',
+  mealFormRoundedTo: (value: number): string => `Rounded to ${value}`,
   mealFormNumberMax: (max: number): string => `Max ${max}`,
   mealFormSourceHintItems:
     'Macros are calculated from products and saved with the meal. Changing a product later will not change history.',

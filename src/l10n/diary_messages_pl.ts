@@ -117,7 +117,7 @@ export const diaryMessagesPl = {
   mealFormManualHeading: 'Albo wpisz wartości ręcznie',
   mealFormKcal: 'Kalorie',
   mealFormNumberInvalid: 'Liczba',
-  mealFormWholeNumber: 'Tylko pełne liczby, bez przecinka',
+  mealFormRoundedTo: (value: number): string => `Zaokrąglimy do ${value}`,
   mealFormNumberMax: (max: number): string => `Max ${max}`,
   mealFormSourceHintItems:
     'Makro liczy się z produktów i zostaje zapamiętane przy posiłku. Późniejsza zmiana produktu nie ruszy historii.',

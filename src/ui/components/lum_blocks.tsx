@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { useSnackBarClearance } from '../navigation/navigator_host.tsx';
 import { lumColor, withAlpha } from '../theme/lum_colors.ts';
 import { lumText } from '../theme/typography.ts';
 import styles from './lum_blocks.module.css';
@@ -110,7 +111,14 @@ export function LumIncompleteBanner({
 
 /** The bar that keeps a page's main action at the bottom edge, clear of the system insets. */
 export function LumStickyAction({ children }: { children?: ReactNode }): ReactNode {
-  return <div className={styles.sticky}>{children}</div>;
+  const bar = useRef<HTMLDivElement>(null);
+  // A snack bar shown over the page (an undo of the last save) must not lie over its buttons.
+  useSnackBarClearance(bar);
+  return (
+    <div ref={bar} className={styles.sticky}>
+      {children}
+    </div>
+  );
 }
 
 /** Where a photo is missing. Without a size it fills the box it is given (square if unsized). */

@@ -67,6 +67,27 @@ const variantClass = {
   filled: 'iconFilled',
 } as const;
 
+/** The least room a tooltip keeps from the screen's edges, in px. */
+const tooltipMargin = 8;
+
+/**
+ * Where the button's tooltip may go before it shows: its room to either side of the button's
+ * middle, so it shifts off a screen edge instead of being cut there, and below the button when
+ * there is no room above it (a button at the top of the screen).
+ */
+function placeTooltip(event: { readonly currentTarget: HTMLElement }): void {
+  const button = event.currentTarget;
+  const box = button.getBoundingClientRect();
+  const middle = box.left + box.width / 2;
+  const width = document.documentElement.clientWidth;
+  button.style.setProperty('--lum-tooltip-left-room', `${Math.max(0, middle - tooltipMargin)}px`);
+  button.style.setProperty(
+    '--lum-tooltip-right-room',
+    `${Math.max(0, width - middle - tooltipMargin)}px`,
+  );
+  button.toggleAttribute('data-tooltip-below', box.top < 56);
+}
+
 /**
  * An icon button with its tooltip; the tooltip is also its accessible name. `compact` draws a
  * smaller button but keeps the 44 px touch target.
@@ -104,6 +125,8 @@ export function LumIconButton({
       aria-label={tooltip}
       aria-pressed={selected}
       data-tooltip={tooltip}
+      onPointerEnter={placeTooltip}
+      onFocus={placeTooltip}
       data-key={dataKey}
       style={{ color, ...style }}
     >
@@ -133,6 +156,8 @@ export function LumFab({
       onClick={onClick}
       aria-label={label}
       data-tooltip={label}
+      onPointerEnter={placeTooltip}
+      onFocus={placeTooltip}
       data-key={dataKey}
     >
       <LumIcon name={icon} />

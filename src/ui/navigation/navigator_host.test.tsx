@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../core/l10n/l10n_scope.tsx';
+import { LumStickyAction } from '../components/lum_blocks.tsx';
 import { LumTextField } from '../components/lum_controls.tsx';
 import { AppNavigator, pageRoute, sheetRoute } from './app_navigator.ts';
 import { showAlertDialog } from './lum_dialogs.tsx';
@@ -158,5 +159,47 @@ describe('a snack bar quoting a Polish text in our own words', () => {
     expect(span?.textContent).toBe(message);
     expect(span?.querySelector('[lang="pl"]')?.textContent ?? null).toBe(marked);
     expect(span?.getAttribute('lang')).toBeNull();
+  });
+});
+
+describe('a snack bar over pages with a bottom action bar', () => {
+  const barHeight = 72;
+  const area = () => bar()?.parentElement;
+  const actionPage = () => (
+    <>
+      <h1>Nowy posiłek</h1>
+      <LumStickyAction>
+        <button type="button">Dodaj posiłek</button>
+      </LumStickyAction>
+    </>
+  );
+  const plainPage = () => <h1>Szczegóły</h1>;
+
+  beforeEach(() => {
+    // happy-dom lays nothing out: the action bar gets the height a phone gives it.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const actionBar = this.querySelector(':scope > button') !== null;
+      return DOMRect.fromRect({ width: 390, height: actionBar ? barHeight : 0 });
+    });
+    act(() => void navigator.showSnackBar({ message: 'Dodano „Zupa” · Cofnij' }));
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('rises above the bar of the page on top, and only of that page', () => {
+    expect(area()?.style.bottom).toBe('');
+    act(() => void navigator.push(pageRoute(actionPage)));
+    expect(area()?.style.bottom).toBe(`${barHeight + 8}px`);
+    // A page without a bar covers the one below and its bar.
+    act(() => void navigator.push(pageRoute(plainPage)));
+    expect(area()?.style.bottom).toBe('');
+    act(() => navigator.pop());
+    expect(area()?.style.bottom).toBe(`${barHeight + 8}px`);
+    act(() => navigator.pop());
+    expect(area()?.style.bottom).toBe('');
   });
 });

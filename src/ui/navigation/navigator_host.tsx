@@ -28,7 +28,12 @@ import { SnackBarClock } from './snack_bar_clock.ts';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<RouteHandle<never> | null>(null);
-const SnackBarClearanceContext = createContext<((height: number) => void) | null>(null);
+/** Reports the height of one bottom bar of a layer (the shell or a page); 0 takes it back. */
+type ClearanceReport = (bar: object, height: number) => void;
+const SnackBarClearanceContext = createContext<ClearanceReport | null>(null);
+
+// Pages are keyed by their route's id; the shell by a key no route has.
+const shellLayer = -1;
 
 /** The app's navigator; fails outside a navigator host, where no route could be shown. */
 export function useNavigator(): AppNavigator {
@@ -93,22 +98,24 @@ export function useAskBeforeLeaving(
 }
 
 /**
- * Keeps snack bars above this element of the shell (its navigation bar, pinned to the bottom)
- * while the shell is shown, so they never cover it or take its taps.
+ * Keeps snack bars above this element, a bar pinned to the bottom of the shell (its navigation
+ * bar) or of a page (its action bar), while its layer is the one shown, so they never cover it
+ * or take its taps. Outside the shell and pages (a sheet, a dialog) it does nothing.
  */
 export function useSnackBarClearance(ref: RefObject<HTMLElement | null>): void {
   const report = useContext(SnackBarClearanceContext);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!report || !element) return;
-    const measure = () => report(element.getBoundingClientRect().height);
+    const bar = {};
+    const measure = () => report(bar, element.getBoundingClientRect().height);
     measure();
     // Larger text or a wrapped label makes the bar taller.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(element);
     return () => {
       observer?.disconnect();
-      report(0);
+      report(bar, 0);
     };
   }, [report, ref]);
 }
@@ -158,7 +165,15 @@ function RouteContent({ route }: { route: ActiveRoute }): ReactNode {
   return <RouteContext value={route.handle}>{content}</RouteContext>;
 }
 
-function PageLayer({ route, top }: { route: ActiveRoute; top: boolean }): ReactNode {
+function PageLayer({
+  route,
+  top,
+  clearance,
+}: {
+  route: ActiveRoute;
+  top: boolean;
+  clearance: ClearanceReport;
+}): ReactNode {
   const ref = useRef<HTMLElement>(null);
   const headingId = useId();
   useReturnFocus(route, ref);
@@ -183,7 +198,9 @@ function PageLayer({ route, top }: { route: ActiveRoute; top: boolean }): ReactN
       inert={!top}
       tabIndex={-1}
     >
-      <RouteContent route={route} />
+      <SnackBarClearanceContext value={clearance}>
+        <RouteContent route={route} />
+      </SnackBarClearanceContext>
     </main>
   );
 }
@@ -401,6 +418,47 @@ function SnackBarView({ bar }: { bar: ActiveSnackBar }): ReactNode {
   );
 }
 
+/**
+ * The heights of the bottom bars of each layer, summed per layer: the snack bar rises above
+ * those of the layer on top. A layer's reporter stays the same function while the layer lives.
+ */
+class LayerClearances {
+  readonly #heights = new Map<number, Map<object, number>>();
+  readonly #reporters = new Map<number, ClearanceReport>();
+
+  constructor(private readonly changed: () => void) {}
+
+  of(layer: number): number {
+    let sum = 0;
+    for (const height of this.#heights.get(layer)?.values() ?? []) sum += height;
+    return sum;
+  }
+
+  reporter(layer: number): ClearanceReport {
+    let report = this.#reporters.get(layer);
+    if (report === undefined) {
+      report = (bar, height) => {
+        const bars = this.#heights.get(layer) ?? new Map<object, number>();
+        if ((bars.get(bar) ?? 0) === height) return;
+        if (height > 0) bars.set(bar, height);
+        else bars.delete(bar);
+        if (bars.size > 0) this.#heights.set(layer, bars);
+        else this.#heights.delete(layer);
+        this.changed();
+      };
+      this.#reporters.set(layer, report);
+    }
+    return report;
+  }
+
+  /** Forgets the reporters of pages gone from the stack (their bars reported 0 as they went). */
+  keepOnly(layers: ReadonlySet<number>): void {
+    for (const layer of this.#reporters.keys()) {
+      if (layer !== shellLayer && !layers.has(layer)) this.#reporters.delete(layer);
+    }
+  }
+}
+
 /** The stack itself: the shell, then each route as its own layer, then the snack bar. */
 export function NavigatorHost({
   navigator: given,
@@ -425,22 +483,32 @@ export function NavigatorHost({
       binding.dispose();
     };
   }, [navigator, history]);
-  const [clearance, setClearance] = useState(0);
+  const [, setClearanceChanges] = useState(0);
+  const [clearances] = useState(() => new LayerClearances(() => setClearanceChanges((n) => n + 1)));
   useListenable(navigator);
   const routes = navigator.routes;
   const lastPage = routes.findLastIndex((r) => r.definition.kind === 'page');
   const bar = navigator.snackBar;
-  // A page covers the shell and its navigation bar: the snack bar sits at the bottom then.
-  const lift = clearance > 0 && lastPage < 0 ? clearance + 8 : null;
+  // The top page covers the shell and the pages below: only its own bottom bars count.
+  const clearance = clearances.of(lastPage < 0 ? shellLayer : routes[lastPage]!.id);
+  const lift = clearance > 0 ? clearance + 8 : null;
+  useEffect(() => clearances.keepOnly(new Set(routes.map((r) => r.id))), [clearances, routes]);
   return (
     <NavigatorContext value={navigator}>
       <div className={styles.shell} inert={routes.length > 0}>
-        <SnackBarClearanceContext value={setClearance}>{children}</SnackBarClearanceContext>
+        <SnackBarClearanceContext value={clearances.reporter(shellLayer)}>
+          {children}
+        </SnackBarClearanceContext>
       </div>
       {routes.map((route, index) => {
         const top = index === routes.length - 1;
         return route.definition.kind === 'page' ? (
-          <PageLayer key={route.id} route={route} top={top} />
+          <PageLayer
+            key={route.id}
+            route={route}
+            top={top}
+            clearance={clearances.reporter(route.id)}
+          />
         ) : (
           <ModalLayer key={route.id} route={route} top={top} covered={lastPage > index} />
         );

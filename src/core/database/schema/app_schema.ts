@@ -5,7 +5,7 @@ import type { SchemaDefinition } from '../database.ts';
  * The version a new file gets and an upgrade reaches: the last one an upgrade step names (a
  * test holds the two together; the steps load only when they are needed).
  */
-export const SCHEMA_VERSION = 92;
+export const SCHEMA_VERSION = 93;
 
 /**
  * Writes that change rows of other tables through a reference; the engine reports those

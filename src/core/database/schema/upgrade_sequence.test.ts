@@ -14,16 +14,17 @@ function blocksFor(from: number): number[] {
 }
 
 describe('the upgrade sequence', () => {
-  it('has 89 blocks in their fixed order', () => {
-    expect(upgradeBlocks.map((b) => b.number)).toEqual(Array.from({ length: 89 }, (_, i) => i + 1));
+  it('has 90 blocks in their fixed order', () => {
+    expect(upgradeBlocks.map((b) => b.number)).toEqual(Array.from({ length: 90 }, (_, i) => i + 1));
   });
 
   it.each([
-    [91, [89]],
-    [90, [88, 89]],
-    [89, [80, 88, 89]],
-    [88, [79, 80, 88, 89]],
-    [82, [77, 78, 79, 80, 81, 82, 83, 84, 88, 89]],
+    [92, [90]],
+    [91, [89, 90]],
+    [90, [88, 89, 90]],
+    [89, [80, 88, 89, 90]],
+    [88, [79, 80, 88, 89, 90]],
+    [82, [77, 78, 79, 80, 81, 82, 83, 84, 88, 89, 90]],
   ])('from %i runs exactly the blocks %j, in this order', (from, blocks) => {
     expect(blocksFor(from)).toEqual(blocks);
   });
@@ -69,13 +70,13 @@ describe('the upgrade sequence', () => {
     },
   );
 
-  it('refuses a file of version 93 and leaves it as it is', async () => {
+  it('refuses a file of version 94 and leaves it as it is', async () => {
     const connection = await openInProcessConnection();
     await upgrade(connection);
     await connection.execute(
       `INSERT INTO ${quote('app_flags')} (key, value, set_at) VALUES ('k', 'v', 1)`,
     );
-    await connection.execute('PRAGMA user_version = 93');
+    await connection.execute('PRAGMA user_version = 94');
     const before = await snapshot(connection);
     const db = new AppDatabase(reusable(connection));
     await expect(db.opened()).rejects.toBeInstanceOf(NewerDatabaseError);

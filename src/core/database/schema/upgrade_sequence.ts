@@ -390,6 +390,7 @@ export const upgradeBlocks: readonly UpgradeBlock[] = [
     await addColumnsIfMissing(tx, productsTable, 'search_key');
     await fillProductSearchKeys(tx);
   }),
+  block(90, 93, (tx) => addColumnsIfMissing(tx, catalogProductsTable, 'fiber_g')),
 ];
 
 /** Writes the search key of every stored product, as the product's writes keep it. */

@@ -67,7 +67,7 @@ const expected: [string, string, string, string | null, string][] = [
     '$CatalogProductsTable',
     'CatalogProductRecord',
     'CatalogProductsCompanion',
-    'category_key, barcode, name, brand, kcal, protein_g, carbs_g, fat_g, package_amount, serving_amount, search_key',
+    'category_key, barcode, name, brand, kcal, protein_g, carbs_g, fat_g, package_amount, serving_amount, fiber_g, search_key',
   ],
   [
     'dishes',

@@ -110,21 +110,22 @@ describe('MarketingConsentsPage', () => {
     expect(s.fetch).not.toHaveBeenCalled();
   });
 
-  // The notes point only at what this app has: the sign-out that wipes the phone, and a
-  // privacy policy only when the build publishes one.
+  // The notes point only at what this app has: the account page's sign-out, which wipes the
+  // phone (its dialog's "Wyloguj i wyczyść" is not on any page), and a privacy policy only when
+  // the build publishes one.
   it.each<[AppLanguage, string | null, string, string | null]>([
-    ['pl', null, '„Wyloguj i wyczyść”', null],
-    ['en', null, '“Sign out and wipe”', null],
+    ['pl', null, '(„Wyloguj” na stronie „Konto” w Ustawieniach)', null],
+    ['en', null, '(“Sign out” on the “Account” page in Settings)', null],
     [
       'pl',
       'https://quenda.example/polityka',
-      '„Wyloguj i wyczyść”',
+      '(„Wyloguj” na stronie „Konto” w Ustawieniach)',
       'Szczegóły: polityka prywatności, sekcja 5 - https://quenda.example/polityka.',
     ],
     [
       'en',
       'https://quenda.example/privacy',
-      '“Sign out and wipe”',
+      '(“Sign out” on the “Account” page in Settings)',
       'Details: privacy policy, section 5 - https://quenda.example/privacy.',
     ],
   ])(
@@ -134,8 +135,12 @@ describe('MarketingConsentsPage', () => {
       s.answers.push({ status: 200, body: body([]) });
       show(s, language, policy);
       await settle();
+      const texts = lookupAppLocalizations(language, accountTexts);
       expect(textOf('marketing-server-note')).toContain(action);
-      expect(action).toContain(lookupAppLocalizations(language, accountTexts).accountLogoutConfirm);
+      // The labels the account page shows: its title and its sign-out button.
+      expect(action).toContain(texts.accountPageTitle);
+      expect(action).toContain(texts.accountLogout);
+      expect(textOf('marketing-server-note')).not.toContain(texts.accountLogoutConfirm);
       expect(textOf('marketing-server-note')).not.toMatch(/lokalne dane|local data/);
       const withdraw = textOf('marketing-withdraw-note');
       if (details === null) expect(withdraw).not.toMatch(/polityka prywatności|privacy policy/);

@@ -58,6 +58,20 @@ describe('parseCatalogLine', () => {
     expect(parseCatalogLine(line, 'off')).toBeNull();
   });
 
+  // The shipped file's tenth column: without it 50 g of bran shows no fibre in the day.
+  it.each<[string, number | null]>([
+    ['20000000000268,Otręby pszenne,,273,15.6,21.7,4.3,200,15,42.8', 42.8],
+    ['20000000000268,Otręby pszenne,,273,15.6,21.7,4.3,200,15,0', 0],
+    ['20000000000001,"Mleko 0,5%",,35,3.4,4.9,0.5,1000,250,', null],
+    ['20000000000001,Mleko,,35,3.4,4.9,0.5,1000,250', null],
+    ['20000000000001,Mleko,,35,3.4,4.9,0.5,1000,250,brak', null],
+    ['20000000000001,Mleko,,35,3.4,4.9,0.5,1000,250,-1', null],
+  ])('reads the fibre of %j as %j, and the line in any case', (line, fiber) => {
+    const entry = parseCatalogLine(line, 'off');
+    expect(entry?.fiber).toBe(fiber);
+    expect(entry?.kcal).toBeGreaterThan(0);
+  });
+
   it('splits every line ending', () => {
     expect(splitCatalogLines('a\nb\r\nc\rd')).toEqual(['a', 'b', 'c', 'd']);
   });

@@ -51,6 +51,10 @@ function readNumber(text: string | undefined): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+function nonNegative(value: number | null): number | null {
+  return value !== null && value >= 0 ? value : null;
+}
+
 /** The lengths the catalogue table accepts; a line outside them is skipped, not loaded. */
 const minCodeLength = 8;
 const maxCodeLength = 14;
@@ -85,6 +89,8 @@ export function parseCatalogLine(line: string, source: CatalogSource): CatalogPr
     fat,
     packageAmount: fields.length >= 8 ? readNumber(fields[7]) : null,
     servingAmount: fields.length >= 9 ? readNumber(fields[8]) : null,
+    // Grams per 100 g, as the others; what does not read as one (or is below 0) is unknown.
+    fiber: nonNegative(fields.length >= 10 ? readNumber(fields[9]) : null),
     source,
   });
 }

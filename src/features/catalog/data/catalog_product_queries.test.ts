@@ -21,10 +21,12 @@ describe('catalog products table', () => {
     const db = await openNutritionDatabase();
     await fillCatalogProducts(db, []);
     await fillCatalogProducts(db, [
-      entry('11111111', 'Jabłko', { categoryKey: 'fruit' }),
+      entry('11111111', 'Jabłko', { categoryKey: 'fruit', fiberG: 2.4 }),
       entry('22222222', 'Gruszka', { brand: 'Sad' }),
     ]);
-    await fillCatalogProducts(db, [entry('11111111', 'Jabłko Ligol', { packageAmount: 1000 })]);
+    await fillCatalogProducts(db, [
+      entry('11111111', 'Jabłko Ligol', { packageAmount: 1000, fiberG: 2.1 }),
+    ]);
     expect(await countRows(db, catalogProductsTable)).toBe(2);
     expect(await selectCatalogProduct(db, ' 11111111 ')).toEqual({
       categoryKey: 'fruit',
@@ -37,6 +39,7 @@ describe('catalog products table', () => {
       fatG: 3,
       packageAmount: 1000,
       servingAmount: null,
+      fiberG: 2.1,
       searchKey: 'jablko ligol ',
     });
     expect(await selectCatalogProduct(db, '')).toBeNull();

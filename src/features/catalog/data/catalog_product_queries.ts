@@ -106,6 +106,7 @@ export function catalogProductValues(entry: {
   readonly fatG: number;
   readonly packageAmount?: number | null;
   readonly servingAmount?: number | null;
+  readonly fiberG?: number | null;
 }): InsertOfTable<typeof catalogProductsTable> & CompanionOfTable<typeof catalogProductsTable> {
   const brand = entry.brand ?? null;
   return {
@@ -119,6 +120,7 @@ export function catalogProductValues(entry: {
     fatG: entry.fatG,
     packageAmount: entry.packageAmount ?? null,
     servingAmount: entry.servingAmount ?? null,
+    fiberG: entry.fiberG ?? null,
     searchKey: catalogSearchKey(entry.name, brand),
   };
 }

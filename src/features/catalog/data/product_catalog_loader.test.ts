@@ -78,31 +78,34 @@ describe('ProductCatalogLoader', () => {
     expect(await countRows(db, catalogProductsTable)).toBe(4001);
   });
 
-  it('loads again on a phone that holds the previous catalog version, correcting its entries in place', async () => {
-    const { db, flags, loader } = await setUp(
-      assets(`${header},fibre\n${code(1)},Otręby pszenne,,273,15.6,21.7,4.3,200,15,42.8\n`, null),
-    );
-    await flags.set('catalog.products.v4', '1');
-    await new SqlProductCatalogRepository(db).replaceAll([
-      new CatalogProduct({
-        barcode: code(1),
-        name: 'Otręby pszenne',
-        category: null,
-        brand: null,
-        kcal: 216,
-        protein: 15.6,
-        carbs: 64.5,
-        fat: 4.3,
-        packageAmount: 200,
-        servingAmount: 15,
-        source: 'off',
-      }),
-    ]);
-    expect(await loader.loadIfNeeded()).toBe(1);
-    const bran = await new SqlProductCatalogRepository(db).findByBarcode(code(1));
-    expect(bran).toMatchObject({ kcal: 273, carbs: 21.7, servingAmount: 15 });
-    expect(await countRows(db, catalogProductsTable)).toBe(1);
-  });
+  it.each(['catalog.products.v4', 'catalog.products.v5'])(
+    'loads again on a phone that holds %s, correcting its entries in place',
+    async (previous) => {
+      const { db, flags, loader } = await setUp(
+        assets(`${header},fibre\n${code(1)},Otręby pszenne,,273,15.6,21.7,4.3,200,15,42.8\n`, null),
+      );
+      await flags.set(previous, '1');
+      await new SqlProductCatalogRepository(db).replaceAll([
+        new CatalogProduct({
+          barcode: code(1),
+          name: 'Otręby pszenne',
+          category: null,
+          brand: null,
+          kcal: 216,
+          protein: 15.6,
+          carbs: 64.5,
+          fat: 4.3,
+          packageAmount: 200,
+          servingAmount: 15,
+          source: 'off',
+        }),
+      ]);
+      expect(await loader.loadIfNeeded()).toBe(1);
+      const bran = await new SqlProductCatalogRepository(db).findByBarcode(code(1));
+      expect(bran).toMatchObject({ kcal: 273, carbs: 21.7, servingAmount: 15, fiber: 42.8 });
+      expect(await countRows(db, catalogProductsTable)).toBe(1);
+    },
+  );
 
   it('skips and counts bad lines, so one bad code neither stops the load nor loses the restaurants', async () => {
     const main = [header, '', '# note', `${code(1)},Mleko,,51,3.3,4.8,2`, '123,Za krótki,,1,1,1,1'];

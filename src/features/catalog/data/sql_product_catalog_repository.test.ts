@@ -132,4 +132,20 @@ describe('CatalogProduct', () => {
     expect(entry({ ...rice, servingAmount: null }).toDraft().defaultAmount).toBe(400);
     expect(entry({ barcode: '1', name: 'X' }).toDraft().defaultAmount).toBe(100);
   });
+
+  it('keeps its fibre through the table and gives it to the product made of it', async () => {
+    const bran = entry({ barcode: '20000000000268', name: 'Otręby pszenne', fiber: 42.8 });
+    const repository = await repositoryWith([
+      bran,
+      entry({ barcode: '20000000000001', name: 'Mleko' }),
+    ]);
+    const stored = await repository.findByBarcode('20000000000268');
+    expect(stored?.fiber).toBe(42.8);
+    expect(stored?.toDraft()).toMatchObject({
+      micronutrients: new Map([['fiber', 42.8]]),
+      micronutrientSource: 'katalog produktów',
+    });
+    const milk = (await repository.findByBarcode('20000000000001'))?.toDraft();
+    expect([milk?.micronutrients.size, milk?.micronutrientSource]).toEqual([0, null]);
+  });
 });

@@ -39,6 +39,7 @@ export function catalogProductFromRecord(row: CatalogProductRecord): CatalogProd
     fat: row.fatG,
     packageAmount: row.packageAmount,
     servingAmount: row.servingAmount,
+    fiber: row.fiberG,
     source: catalogSourceOfCode(row.barcode),
   });
 }
@@ -68,6 +69,7 @@ export class SqlProductCatalogRepository implements ProductCatalogRepository {
           fatG: p.fat,
           packageAmount: p.packageAmount,
           servingAmount: p.servingAmount,
+          fiberG: p.fiber,
         }),
       ),
     );

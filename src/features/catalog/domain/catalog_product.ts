@@ -24,8 +24,13 @@ export interface CatalogProductFields {
   readonly fat: number;
   readonly packageAmount: number | null;
   readonly servingAmount: number | null;
+  /** Grams of fibre per 100 g; absent or none where the catalog states none. */
+  readonly fiber?: number | null;
   readonly source: CatalogSource;
 }
+
+/** The source text of the values a catalog entry brings beyond the four main ones. */
+export const catalogNutrientSource = 'katalog produktów';
 
 /** Restaurant entries carry ids beginning with "99", whichever file they came from. */
 export function catalogSourceOfCode(barcode: string): CatalogSource {
@@ -44,6 +49,7 @@ export class CatalogProduct implements CatalogProductFields {
   readonly fat: number;
   readonly packageAmount: number | null;
   readonly servingAmount: number | null;
+  readonly fiber: number | null;
   readonly source: CatalogSource;
 
   constructor(fields: CatalogProductFields) {
@@ -57,11 +63,12 @@ export class CatalogProduct implements CatalogProductFields {
     this.fat = fields.fat;
     this.packageAmount = fields.packageAmount;
     this.servingAmount = fields.servingAmount;
+    this.fiber = fields.fiber ?? null;
     this.source = fields.source;
     Object.freeze(this);
   }
 
-  /** A draft per 100 g, offering a serving, else the package, else 100 g. */
+  /** A draft per 100 g, offering a serving, else the package, else 100 g, with its fibre. */
   toDraft(): ProductDraft {
     return productDraft({
       name: this.name,
@@ -80,6 +87,8 @@ export class CatalogProduct implements CatalogProductFields {
       measureEvidence: noEvidence,
       source: this.source,
       allergens: AllergenInfo.unknown,
+      micronutrients: this.fiber === null ? new Map() : new Map([['fiber', this.fiber]]),
+      micronutrientSource: this.fiber === null ? null : catalogNutrientSource,
     });
   }
 

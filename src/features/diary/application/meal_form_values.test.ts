@@ -9,7 +9,9 @@ import {
   lineProduct,
   type MealFormStart,
   type MealFormValues,
+  parseWhole,
   rescaleLine,
+  roundedFromTyped,
   saveDraft,
   validateForm,
   withLineAdded,
@@ -145,10 +147,48 @@ describe('the saved draft', () => {
   });
 });
 
+describe('a typed value', () => {
+  it.each<[string, number | null, number | null]>([
+    ['85', 85, null],
+    ['8,5', 9, 9],
+    ['8.5', 9, 9],
+    [' 12,49 ', 12, 12],
+    ['8,', 8, null],
+    [',5', 1, 1],
+    ['0,4', 0, 0],
+    ['', null, null],
+    ['-3', null, null],
+    ['8,5,1', null, null],
+    ['1e3', null, null],
+  ])('%j saves %j, and the field says it rounds to %j', (typed, saved, rounded) => {
+    expect(parseWhole(typed)).toBe(saved);
+    expect(roundedFromTyped(typed)).toBe(rounded);
+  });
+
+  it('saves the rounded value of a decimal typed with a comma', () => {
+    const values = {
+      ...initialFormValues(fresh, now),
+      title: 'Twaróg',
+      kcal: '98,6',
+      protein: '8,5',
+    };
+    expect(saveDraft(values, fresh)).toMatchObject({ kcal: 99, proteinG: 9 });
+  });
+});
+
 describe('the form checks', () => {
   it.each<[Partial<MealFormValues>, object]>([
     [{ title: '  ' }, { title: { kind: 'titleMissing' } }],
-    [{ kcal: '12,5' }, { kcal: { kind: 'notNumber' } }],
+    [
+      { kcal: 'dużo', protein: '-3', carbs: '1,2,3' },
+      {
+        kcal: { kind: 'notNumber' },
+        protein: { kind: 'notNumber' },
+        carbs: { kind: 'notNumber' },
+      },
+    ],
+    [{ kcal: '12,5', protein: '8.5', fat: '2000,4' }, {}],
+    [{ fat: '2000,5' }, { fat: { kind: 'aboveMax', max: 2000 } }],
     [
       { kcal: '10001', fat: '2001' },
       { kcal: { kind: 'aboveMax', max: 10000 }, fat: { kind: 'aboveMax', max: 2000 } },

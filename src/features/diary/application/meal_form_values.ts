@@ -56,10 +56,23 @@ function asText(value: number | null | undefined): string {
   return value == null ? '' : String(Math.round(value));
 }
 
-/** A whole number from the typed text, or null when it is blank or not one. */
+const typedNumber = /^(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
+
+/**
+ * The whole number a typed value stands for: "," or "." before decimals, rounded half away
+ * from zero ("8,5" is 9); null when it is blank, negative or not a number.
+ */
 export function parseWhole(text: string): number | null {
   const trimmed = text.trim();
-  return /^\d+$/.test(trimmed) ? Number(trimmed) : null;
+  if (!typedNumber.test(trimmed)) return null;
+  return roundHalfAwayFromZero(Number(trimmed.replace(',', '.')));
+}
+
+/** The rounded value of a typed number with decimals, which the field says it keeps; else null. */
+export function roundedFromTyped(text: string): number | null {
+  const value = parseWhole(text);
+  if (value === null) return null;
+  return Number(text.trim().replace(',', '.')) === value ? null : value;
 }
 
 export function initialFormValues(start: MealFormStart, now: Date): MealFormValues {
@@ -138,7 +151,6 @@ export function hasUnsavedInput(
 export type MealFormProblem =
   | { readonly kind: 'titleMissing' }
   | { readonly kind: 'notNumber' }
-  | { readonly kind: 'wholeNumber' }
   | { readonly kind: 'aboveMax'; readonly max: number };
 
 export type MealFormField = 'title' | 'kcal' | 'protein' | 'carbs' | 'fat';

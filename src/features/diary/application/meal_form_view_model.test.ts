@@ -106,18 +106,27 @@ function form(input: Partial<MealFormInput> = {}, found: Product | null = testPr
 }
 
 describe('the meal form model', () => {
-  it.each(['8,5', '8.5', 'dużo', '-3', ' 12'])(
-    'takes digits only in a number field, so %j never reaches the save check',
-    (typed) => {
-      const { vm } = form({ entry: entry() });
-      vm.setText('protein', '8');
+  it('keeps a decimal typed key by key, and saves it rounded', async () => {
+    const onSave = vi.fn(async (_draft: FoodEntryDraft) => {});
+    const { vm } = form({ entry: entry(), onSave });
+    // The field's text after each key: "8," must not lose its comma before the 5 comes.
+    for (const typed of ['8', '8,', '8,5']) vm.setText('protein', typed);
+    expect(vm.state.values.protein).toBe('8,5');
+    expect(vm.state.problems.protein).toBeUndefined();
+    await vm.save();
+    expect(onSave.mock.calls[0]?.[0]).toMatchObject({ proteinG: 9 });
+  });
+
+  it.each(['dużo', '-3', '8,5,1'])(
+    'refuses to save %j, and says so under the field',
+    async (typed) => {
+      const onSave = vi.fn(async () => {});
+      const { vm, closed } = form({ entry: entry(), onSave });
       vm.setText('protein', typed);
-      expect(vm.state.values.protein).toBe('8');
-      // The field says why the key did nothing, until the next change it takes.
-      expect(vm.state.problems.protein).toEqual({ kind: 'wholeNumber' });
-      vm.setText('protein', '');
-      expect(vm.state.values.protein).toBe('');
-      expect(vm.state.problems.protein).toBeUndefined();
+      expect(vm.state.values.protein).toBe(typed);
+      await vm.save();
+      expect(vm.state.problems.protein).toEqual({ kind: 'notNumber' });
+      expect([onSave.mock.calls.length, closed.length]).toEqual([0, 0]);
     },
   );
 

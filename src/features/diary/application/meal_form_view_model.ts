@@ -53,10 +53,6 @@ export type MealFormNotice = 'deleteFailed' | 'photoFailed' | 'duplicateFailed';
 
 export type MealFormText = 'title' | 'kcal' | 'protein' | 'carbs' | 'fat' | 'note';
 
-const wholeNumberFields: ReadonlyMap<MealFormText, MealFormField> = new Map(
-  (['kcal', 'protein', 'carbs', 'fat'] as const).map((field) => [field, field]),
-);
-
 export interface MealFormState {
   readonly values: MealFormValues;
   /** The form's own checks, shown after a save or a copy was tried. */
@@ -273,22 +269,10 @@ export class MealFormViewModel extends ChangeNotifier {
   }
 
   /**
-   * Takes a field's new text. The number fields are digits only, like the number keyboard
-   * they open: a change carrying anything else ("8,5", a word) is not taken, so nothing
-   * the field shows is refused on save, and the field says why the key did nothing.
+   * Takes a field's new text as typed: a number field keeps "8," while the decimals are still
+   * to come; the save reads it ("," or "."), rounds it and refuses what is not a number.
    */
   setText(field: MealFormText, text: string): void {
-    const numberField = wholeNumberFields.get(field);
-    if (numberField && !/^\d*$/.test(text)) {
-      this.#replace({
-        problems: Object.freeze({ ...this.state.problems, [numberField]: { kind: 'wholeNumber' } }),
-      });
-      return;
-    }
-    if (numberField && this.state.problems[numberField]?.kind === 'wholeNumber') {
-      const { [numberField]: _taken, ...rest } = this.state.problems;
-      this.#replace({ problems: Object.freeze(rest) });
-    }
     this.#update((v) => ({ ...v, [field]: text }));
   }
 

@@ -115,19 +115,22 @@ describe('saving the meal form', () => {
     expect(onSave).toHaveBeenCalledTimes(2);
   });
 
-  it('takes digits only in a number field and refuses values above the maximum before storing', async () => {
+  it('keeps a decimal comma typed key by key, says it rounds, and refuses values above the maximum', async () => {
     harness = foodHarness();
-    const onSave = vi.fn(async () => {});
-    void open({ onSave });
+    const onSave = vi.fn(async (_draft: FoodEntryDraft) => {});
+    const closed = open({ onSave });
     await typeInto('meal-title-field', 'Tort');
-    await typeInto('meal-kcal-field', '8,5');
-    expect((byKey('meal-kcal-field') as HTMLInputElement).value).toBe('');
-    expect(byKey('meal-form')?.textContent).toContain('Tylko pełne liczby, bez przecinka');
+    for (const typed of ['8', '8,', '8,5']) await typeInto('meal-protein-field', typed);
+    expect((byKey('meal-protein-field') as HTMLInputElement).value).toBe('8,5');
+    expect(byKey('meal-form')?.textContent).toContain('Zaokrąglimy do 9');
+    await typeInto('meal-kcal-field', '450');
     await typeInto('meal-fat-field', '2001');
     await tap('meal-save-button');
     await waitFor(() => expect(byKey('meal-form')?.textContent).toContain('Max 2000'));
-    expect(byKey('meal-form')?.textContent).not.toContain('Liczba');
     expect(onSave).not.toHaveBeenCalled();
+    await typeInto('meal-fat-field', '20');
+    await tap('meal-save-button');
+    expect(await closed).toMatchObject({ kcal: 450, proteinG: 9, fatG: 20 });
   });
 
   it('stores one meal when save is pressed twice', async () => {

@@ -12,7 +12,7 @@ import { accentTextColor, lumColor, macroColor, withAlpha } from '../../../ui/th
 import { lumText } from '../../../ui/theme/typography.ts';
 import { AllergenNote } from '../../allergens/index.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
-import type { MealFormProblem } from '../application/meal_form_values.ts';
+import { type MealFormProblem, roundedFromTyped } from '../application/meal_form_values.ts';
 import type { MealFormText, MealFormViewModel } from '../application/meal_form_view_model.ts';
 import { type MealPhotoOrigin, scaleByEatenPercent } from '../domain/food_entry.ts';
 import type { MealEstimateNotice } from '../domain/meal_estimate_notice.ts';
@@ -33,7 +33,6 @@ export function problemText(l10n: DiaryL10n, problem: MealFormProblem | undefine
   if (!problem) return null;
   if (problem.kind === 'titleMissing') return l10n.mealFormTitleMissing;
   if (problem.kind === 'notNumber') return l10n.mealFormNumberInvalid;
-  if (problem.kind === 'wholeNumber') return l10n.mealFormWholeNumber;
   return l10n.mealFormNumberMax(problem.max);
 }
 
@@ -236,6 +235,7 @@ function NumberField({
   onChange: (text: string) => void;
 }): ReactNode {
   const l10n = useL10n(diaryTexts);
+  const rounded = roundedFromTyped(value);
   return (
     <div className={styles.numberField}>
       <LumTextField
@@ -243,7 +243,8 @@ function NumberField({
         label={label}
         value={value}
         suffix={suffix}
-        inputMode="numeric"
+        inputMode="decimal"
+        hint={rounded === null ? null : l10n.mealFormRoundedTo(rounded)}
         error={problemText(l10n, problem)}
         dataKey={dataKey}
         onChange={onChange}

@@ -60,14 +60,21 @@ export interface MicronutrientDraft {
   readonly confidence: MicronutrientConfidence;
 }
 
+/** The texts and choices of the dialog. */
+export interface MicronutrientDialogFields {
+  readonly kind: MicronutrientKind;
+  readonly confidence: MicronutrientConfidence;
+  readonly amount: string;
+  readonly unit: string;
+  readonly source: string;
+  /** The unit is the kind's own, written by the dialog: it follows a new kind. */
+  readonly unitFollowsKind: boolean;
+}
+
 /** The dialog's first values: the edited value's, else calcium from the product label. */
-export function micronutrientDialogStart(value: MicronutrientValue | null): {
-  kind: MicronutrientKind;
-  confidence: MicronutrientConfidence;
-  amount: string;
-  unit: string;
-  source: string;
-} {
+export function micronutrientDialogStart(
+  value: MicronutrientValue | null,
+): MicronutrientDialogFields {
   const kind = value?.kind ?? 'calcium';
   return {
     kind,
@@ -75,26 +82,59 @@ export function micronutrientDialogStart(value: MicronutrientValue | null): {
     amount: value === null ? '' : plainDecimal(value.amount),
     unit: value?.unit ?? micronutrientInfo(kind).unit,
     source: value?.source ?? 'etykieta produktu',
+    unitFollowsKind: value === null,
   };
 }
 
+/**
+ * Another kind picked: the unit the dialog wrote, or an empty one, becomes the new kind's;
+ * a unit the user typed stays (and is checked on saving).
+ */
+export function withMicronutrientKind(
+  fields: MicronutrientDialogFields,
+  kind: MicronutrientKind,
+): MicronutrientDialogFields {
+  const follows = fields.unitFollowsKind || fields.unit.trim() === '';
+  return {
+    ...fields,
+    kind,
+    unit: follows ? micronutrientInfo(kind).unit : fields.unit,
+    unitFollowsKind: follows,
+  };
+}
+
+/** The unit typed by the user: it no longer follows the kind. */
+export function withMicronutrientUnit(
+  fields: MicronutrientDialogFields,
+  unit: string,
+): MicronutrientDialogFields {
+  return { ...fields, unit, unitFollowsKind: false };
+}
+
+/** A unit as typed, in the kind's spelling when it names the same unit ("MG", "ug", "mcg"). */
+function canonicalUnit(typed: string): string {
+  const unit = typed.trim().toLowerCase().replace('\u03bc', '\u00b5');
+  return unit === 'ug' || unit === 'mcg' ? '\u00b5g' : unit;
+}
+
 /** Checks the dialog's texts: a refusal text, or the draft. */
-export function readMicronutrientDialog(fields: {
-  kind: MicronutrientKind;
-  confidence: MicronutrientConfidence;
-  amount: string;
-  unit: string;
-  source: string;
-}): { error: string } | { draft: MicronutrientDraft } {
+export function readMicronutrientDialog(
+  fields: Omit<MicronutrientDialogFields, 'unitFollowsKind'>,
+): { error: string } | { draft: MicronutrientDraft } {
   const amount = parseDecimal(fields.amount);
   if (amount === null || amount < 0) return { error: 'Wpisz liczbę równą zero lub większą.' };
   if (fields.source.trim() === '') return { error: 'Podaj źródło wartości.' };
+  const info = micronutrientInfo(fields.kind);
+  // The day's totals add a kind up in its own unit only: a value in another would be left out.
   const unit = fields.unit.trim();
+  if (unit !== '' && canonicalUnit(unit) !== info.unit) {
+    return { error: `Dla składnika „${info.label}” jednostka to ${info.unit}.` };
+  }
   return {
     draft: {
       kind: fields.kind,
       amount,
-      unit: unit === '' ? micronutrientInfo(fields.kind).unit : unit,
+      unit: info.unit,
       source: fields.source.trim(),
       confidence: fields.confidence,
     },
@@ -284,11 +324,7 @@ function MicronutrientDialog({
           data-key="micronutrient-kind"
           onChange={(event) => {
             const kind = event.target.value as MicronutrientKind;
-            setFields((f) => ({
-              ...f,
-              kind,
-              unit: f.unit.trim() === '' ? micronutrientInfo(kind).unit : f.unit,
-            }));
+            setFields((f) => withMicronutrientKind(f, kind));
           }}
         >
           {micronutrientKinds.map((k) => (
@@ -314,7 +350,9 @@ function MicronutrientDialog({
             data-key={`micronutrient-${name}-field`}
             onChange={(event) => {
               const text = event.target.value;
-              setFields((f) => ({ ...f, [name]: text }));
+              setFields((f) =>
+                name === 'unit' ? withMicronutrientUnit(f, text) : { ...f, [name]: text },
+              );
             }}
           />
         </label>

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
@@ -7,10 +7,13 @@ import { MemoryFileExchange } from '../../../platform/files/file_exchange.ts';
 import { MemoryAppFiles } from '../../../platform/files/memory_app_files.ts';
 import { type Allergen, allergenSetStorage, openAllergensPage } from '../../allergens/index.ts';
 import {
+  type MicronutrientKind,
   micronutrientDialogStart,
   openMicronutrientsPage,
   readMicronutrientDialog,
   SqlMicronutrientRepository,
+  withMicronutrientKind,
+  withMicronutrientUnit,
 } from '../../micronutrients/index.ts';
 import { LocalBackupFileStore } from '../data/local_backup_file_store.ts';
 import { productDraft } from '../domain/product.ts';
@@ -19,7 +22,7 @@ import type { ProductImportProgress, ProductRepository } from '../domain/product
 import { ProductImportResult, ProductTransfer } from '../domain/product_transfer.ts';
 import { openProductLibrary } from './product_library_page.tsx';
 import { importResultLines, openProductTransferPage } from './product_transfer_page.tsx';
-import { byKey, click, renderHost, settle, snackText } from './test_screen.tsx';
+import { byKey, click, mustKey, renderHost, settle, snackText, type } from './test_screen.tsx';
 import { pickerServices } from './test_services.ts';
 
 let db: Database | null = null;
@@ -49,7 +52,47 @@ describe('the micronutrient dialog', () => {
       amount: '',
       unit: 'mg',
       source: 'etykieta produktu',
+      unitFollowsKind: true,
     });
+  });
+
+  // The day's card adds a kind up in its own unit only: "Błonnik 2,6 mg" would be left out.
+  it('lets the unit follow the kind until the user types one, and keeps a typed one', () => {
+    const start = micronutrientDialogStart(null);
+    const fibre = withMicronutrientKind(start, 'fiber');
+    expect([fibre.unit, withMicronutrientKind(fibre, 'vitaminD').unit]).toEqual(['g', 'µg']);
+    const typed = withMicronutrientUnit(start, 'mg');
+    expect(withMicronutrientKind(typed, 'vitaminD').unit).toBe('mg');
+    const cleared = withMicronutrientUnit(typed, ' ');
+    expect(withMicronutrientKind(cleared, 'vitaminD')).toMatchObject({
+      unit: 'µg',
+      unitFollowsKind: true,
+    });
+  });
+
+  const refused = (error: string) => ({ error });
+  const stored = (unit: string) => ({ unit });
+  it.each<[MicronutrientKind, string, { error: string } | { unit: string }]>([
+    ['fiber', 'mg', refused('Dla składnika „Błonnik” jednostka to g.')],
+    ['vitaminD', 'mg', refused('Dla składnika „Witamina D” jednostka to µg.')],
+    ['calcium', 'g', refused('Dla składnika „Wapń” jednostka to mg.')],
+    ['calcium', 'kcal', refused('Dla składnika „Wapń” jednostka to mg.')],
+    ['fiber', ' G ', stored('g')],
+    ['calcium', 'MG', stored('mg')],
+    ['vitaminD', 'ug', stored('µg')],
+    ['folate', 'mcg', stored('µg')],
+    ['vitaminB12', '\u03bcg', stored('µg')],
+    ['iron', ' ', stored('mg')],
+  ])('a %s value in %j gives %j', (kind, unit, expected) => {
+    const read = readMicronutrientDialog({
+      kind,
+      confidence: 'measured',
+      amount: '2,6',
+      unit,
+      source: 'etykieta',
+    });
+    if ('error' in expected) expect(read).toEqual(expected);
+    else expect(read).toMatchObject({ draft: { kind, amount: 2.6, unit: expected.unit } });
   });
 
   it('starts a stored value with its own values, a whole amount with ".0"', () => {
@@ -95,6 +138,55 @@ describe('the micronutrient dialog', () => {
     ).toEqual({
       draft: { kind: 'iron', amount: 0, unit: 'mg', source: 'x', confidence: 'measured' },
     });
+  });
+});
+
+describe('the micronutrients page', () => {
+  async function openFor(name: string) {
+    const setup = await pickerServices();
+    db = setup.db;
+    const micronutrients = new SqlMicronutrientRepository(setup.db);
+    const id = await setup.products.add(productDraft({ name, kcal: 216 }));
+    const navigator = renderHost();
+    act(() => void openMicronutrientsPage(navigator, micronutrients, { id, name }));
+    await settle();
+    click('micronutrients-add');
+    await settle();
+    return { micronutrients, id };
+  }
+  const pick = (kind: string) =>
+    act(() => {
+      fireEvent.change(mustKey('micronutrient-kind'), { target: { value: kind } });
+    });
+  const unitField = () => (byKey('micronutrient-unit-field') as HTMLInputElement).value;
+
+  it('adds fibre in grams when the kind is changed from calcium, and the row says so', async () => {
+    const { micronutrients, id } = await openFor('Otręby pszenne');
+    expect(unitField()).toBe('mg');
+    pick('fiber');
+    expect(unitField()).toBe('g');
+    type('micronutrient-amount-field', '42,8');
+    click('micronutrient-save');
+    await settle();
+    expect(byKey('micronutrient-fiber')?.textContent).toContain('42,8 g');
+    expect(await micronutrients.readForProduct(id)).toMatchObject([{ kind: 'fiber', unit: 'g' }]);
+  });
+
+  it('keeps the dialog open with a message for a unit the kind does not take', async () => {
+    const { micronutrients, id } = await openFor('Otręby pszenne');
+    // Typed over the unit the dialog wrote: the user's own, kept when the kind changes.
+    type('micronutrient-unit-field', 'm');
+    type('micronutrient-unit-field', 'mg');
+    pick('fiber');
+    expect(unitField()).toBe('mg');
+    type('micronutrient-amount-field', '2,6');
+    click('micronutrient-save');
+    await settle();
+    expect(byKey('micronutrient-error')?.textContent).toBe(
+      'Dla składnika „Błonnik” jednostka to g.',
+    );
+    expect(byKey('micronutrient-form')).not.toBeNull();
+    expect(await micronutrients.readForProduct(id)).toEqual([]);
   });
 });
 

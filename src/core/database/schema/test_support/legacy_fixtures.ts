@@ -80,7 +80,7 @@ const DECLARED_HISTORY: Readonly<Record<string, DeclaredHistory>> = {
   coach_messages: { since: 11 },
   catalog_products: {
     since: 12,
-    added: { package_amount: 17, serving_amount: 17, category_key: 71 },
+    added: { package_amount: 17, serving_amount: 17, category_key: 71, fiber_g: 93 },
   },
   reminder_settings: {
     since: 13,

@@ -17,6 +17,8 @@ export const catalogProductsTable = defineTable({
     fatG: real(),
     packageAmount: real().nullable(),
     servingAmount: real().nullable(),
+    /** Grams per 100 g; none where the catalog states none. */
+    fiberG: real().nullable(),
     /** The folded name and brand the search matches (the catalog feature's `catalogSearchKey`). */
     searchKey: text(),
   },
