@@ -50,8 +50,10 @@ test("a new user's first minute asks for no more than the server allows", async 
   const seen = recordResponses(page);
 
   await page.goto('/');
-  await byKey(page, 'onboarding-next').click();
-  await byKey(page, 'onboarding-next').click();
+  // Every slide, as a new user reads them, up to the last one's "Zaczynamy".
+  const next = byKey(page, 'onboarding-next');
+  while ((await next.textContent()) !== 'Zaczynamy') await next.click();
+  await next.click();
   await expect(byKey(page, 'account-gate')).toBeVisible();
 
   const address = `first-minute-${randomBytes(5).toString('hex')}@example.com`;
@@ -72,7 +74,6 @@ test("a new user's first minute asks for no more than the server allows", async 
 
   await byKey(page, 'shell-tab-food').click();
   await byKey(page, 'food-tab-recipes').click();
-  await byKey(page, 'recipe-catalog-tile').click();
   const fresh = byKey(page, 'recipe-shelf-fresh');
   await expect(fresh).toBeVisible({ timeout: 20_000 });
   await expect(fresh.locator('[data-key="catalog-recipe-photo"]').first()).toBeVisible();
