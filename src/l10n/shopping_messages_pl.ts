@@ -1,5 +1,7 @@
-// The Polish texts of the shopping page and its item dialog. They load with the page's chunk,
-// not with the first screen's catalogue.
+import { countFormPl as pl } from '../core/l10n/message_forms.ts';
+
+// The Polish texts of the shopping page, its item dialog and its quick-add sheet. They load
+// with their chunks, not with the first screen's catalogue.
 
 export const shoppingMessagesPl = {
   title: 'Lista zakupów',
@@ -46,6 +48,17 @@ export const shoppingMessagesPl = {
   dialogQuantityRefused: 'Ilość musi być większa od zera i nie większa niż 100 000.',
   dialogSaveFailed: 'Nie udało się zapisać pozycji. Sprawdź listę zakupów.',
   itemDetails: (quantity: string, unit: string): string => `${quantity} ${unit}`,
+  quickAddTitle: 'Dopisz do listy zakupów',
+  quickAddClose: 'Zamknij',
+  quickAddHint: 'Co kupić?',
+  quickAddSave: 'Dodaj',
+  widgetShoppingAddedCount: (n: number): string =>
+    pl(n, {
+      one: `Dopisano ${n} pozycję`,
+      few: `Dopisano ${n} pozycje`,
+      many: `Dopisano ${n} pozycji`,
+    }),
+  quickAddFailed: 'Nie udało się dopisać pozycji.',
 };
 
 export type ShoppingMessages = typeof shoppingMessagesPl;
