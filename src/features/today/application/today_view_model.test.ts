@@ -168,7 +168,9 @@ describe('the day across midnight', () => {
 describe('adopting the widget’s water', () => {
   const at = new Date('2026-03-10T07:30:00');
   const water = async () =>
-    (await services.hydration.readRange('2026-03-01', '2026-03-31')).map((e) => [e.id, e.amountMl]);
+    (
+      await (services.hydration as SqlHydrationRepository).readRange('2026-03-01', '2026-03-31')
+    ).map((e) => [e.id, e.amountMl]);
 
   it('stores each entry under the widget’s id once, however often it comes', async () => {
     const entries = [
