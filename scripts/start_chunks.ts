@@ -15,6 +15,8 @@ export const startRoots: readonly string[] = [
   'src/app/lazy_product_source.ts',
   'src/features/today/application/today_view_model.ts',
   'src/features/diary/application/food_view_model.ts',
+  'src/features/inbox/application/inbox_view_model.ts',
+  'src/features/shopping/application/shopping_widget_publisher.ts',
   'src/features/account/data/http_marketing_transport.ts',
   'src/features/account/data/flag_marketing_consent_copy.ts',
   'src/features/sync/application/account_sync_driver.ts',
