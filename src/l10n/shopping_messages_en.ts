@@ -1,4 +1,3 @@
-import { countFormEn as en } from '../core/l10n/message_forms.ts';
 import type { ShoppingMessages } from './shopping_messages_pl.ts';
 
 // The English texts of the shopping page, its item dialog and its quick-add sheet.
@@ -52,7 +51,5 @@ export const shoppingMessagesEn: ShoppingMessages = {
   quickAddClose: 'Close',
   quickAddHint: 'What do you need?',
   quickAddSave: 'Add',
-  widgetShoppingAddedCount: (n: number): string =>
-    en(n, { one: `Added ${n} item`, other: `Added ${n} items` }),
   quickAddFailed: 'Could not add that item.',
 };

@@ -1,5 +1,3 @@
-import { countFormPl as pl } from '../core/l10n/message_forms.ts';
-
 // The Polish texts of the shopping page, its item dialog and its quick-add sheet. They load
 // with their chunks, not with the first screen's catalogue.
 
@@ -52,12 +50,6 @@ export const shoppingMessagesPl = {
   quickAddClose: 'Zamknij',
   quickAddHint: 'Co kupić?',
   quickAddSave: 'Dodaj',
-  widgetShoppingAddedCount: (n: number): string =>
-    pl(n, {
-      one: `Dopisano ${n} pozycję`,
-      few: `Dopisano ${n} pozycje`,
-      many: `Dopisano ${n} pozycji`,
-    }),
   quickAddFailed: 'Nie udało się dopisać pozycji.',
 };
 

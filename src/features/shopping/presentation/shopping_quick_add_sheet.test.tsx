@@ -7,7 +7,7 @@ import {
 import { openNutritionDatabase } from '../../../core/database/test_support/nutrition_database.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import type { AppLanguage } from '../../../l10n/app_localizations.ts';
+import { type AppLanguage, lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
 import { shoppingMessagesFor } from '../../../l10n/shopping_messages.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
@@ -121,7 +121,7 @@ describe('showShoppingQuickAddSheet', () => {
     ['en', 1, 'Added 1 item'],
     ['en', 10, 'Added 10 items'],
   ])('counts in %s: %d reads %j', (language, n, text) => {
-    expect(shoppingMessagesFor(language).widgetShoppingAddedCount(n)).toBe(text);
+    expect(lookupAppLocalizations(language).widgetShoppingAddedCount(n)).toBe(text);
   });
 
   it('cannot be closed while saving, and ignores a second submit meanwhile', async () => {
