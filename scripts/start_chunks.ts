@@ -17,6 +17,8 @@ export const startRoots: readonly string[] = [
   'src/features/diary/application/food_view_model.ts',
   'src/features/inbox/application/inbox_view_model.ts',
   'src/features/shopping/application/shopping_widget_publisher.ts',
+  'src/app/shell/widget_link.ts',
+  'src/platform/widget/widget_bridge.ts',
   'src/features/account/data/http_marketing_transport.ts',
   'src/features/account/data/flag_marketing_consent_copy.ts',
   'src/features/sync/application/account_sync_driver.ts',

@@ -69,7 +69,7 @@ import { WorkerImagePreparer } from '../platform/image/image_preparer.ts';
 import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts';
 import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage.ts';
 import { WebWidgetChannel } from '../platform/widget/web_widget_channel.ts';
-import { WidgetBridge } from '../platform/widget/widget_bridge.ts';
+import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import type { WidgetChannel } from '../platform/widget/widget_channel.ts';
 import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
@@ -171,7 +171,7 @@ export class CompositionRoot {
   readonly apiBaseUrl: string;
   readonly syncOutbox: SqlSyncOutbox;
   readonly accountSync: AccountSync;
-  readonly widget: WidgetBridge;
+  readonly widgetChannel: WidgetChannel;
 
   constructor(options: CompositionOptions) {
     const { clock, db } = options;
@@ -180,7 +180,7 @@ export class CompositionRoot {
     this.db = db;
     this.#owned.add(() => db.close());
     // First, so a shortcut's action leaves the address before anything else reads it.
-    this.widget = new WidgetBridge(options.widgetChannel ?? new WebWidgetChannel());
+    this.widgetChannel = options.widgetChannel ?? new WebWidgetChannel();
 
     // The account-sync outbox comes first: every synced repository queues its changes in it.
     const syncOutbox = new SqlSyncOutbox(db, clock);
@@ -822,14 +822,29 @@ export class CompositionRoot {
     return this.#inbox;
   }
 
+  #widget: Promise<WidgetBridge> | null = null;
+
+  /** The one bridge to the widget's channel, whose code loads once the shell is up. */
+  widget(): Promise<WidgetBridge> {
+    this.#widget ??= import('../platform/widget/widget_bridge.ts').then(
+      ({ WidgetBridge }) => new WidgetBridge(this.widgetChannel),
+      (error: unknown) => {
+        this.#widget = null;
+        throw error;
+      },
+    );
+    return this.#widget;
+  }
+
   #shoppingWidget: Promise<ShoppingWidgetPublisher> | null = null;
 
   /** The widget's shopping publisher, one for the process, so its drains never overlap. */
   shoppingWidget(): Promise<ShoppingWidgetPublisher> {
-    this.#shoppingWidget ??= import(
-      '../features/shopping/application/shopping_widget_publisher.ts'
-    ).then(
-      ({ ShoppingWidgetPublisher }) => new ShoppingWidgetPublisher(this.widget),
+    this.#shoppingWidget ??= Promise.all([
+      import('../features/shopping/application/shopping_widget_publisher.ts'),
+      this.widget(),
+    ]).then(
+      ([{ ShoppingWidgetPublisher }, bridge]) => new ShoppingWidgetPublisher(bridge),
       (error: unknown) => {
         this.#shoppingWidget = null;
         throw error;

@@ -74,7 +74,8 @@ export const screenChunks = {
   review: chunk(() => import('../features/today/presentation/review_page.tsx')),
   practices: chunk(() => import('../features/practices/presentation/practice_screens.ts')),
   inbox: chunk(() => import('./shell/inbox_screen.tsx')),
-  // What the home-screen widget's actions (the installed app's shortcuts) open.
+  // The home-screen widget's link, and what its actions (the installed app's shortcuts) open.
+  widgetLink: chunk(() => import('./shell/widget_link.ts')),
   widgetActions: chunk(() => import('./shell/widget_actions.tsx')),
 } as const;
 

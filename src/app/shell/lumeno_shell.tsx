@@ -17,7 +17,6 @@ import styles from './lumeno_shell.module.css';
 import { ShellController, ShellTab } from './shell_controller.ts';
 import { ShellOpeners } from './shell_openers.tsx';
 import { useShellBackGuard } from './use_shell_back_guard.ts';
-import { ShellWidgetLink } from './widget_link.ts';
 
 interface TabInfo {
   readonly tab: ShellTab;
@@ -119,41 +118,49 @@ function useWidgetLink(root: CompositionRoot, shell: ShellController, openers: S
   latest.current = { l10n, formats };
   useEffect(() => {
     let shown = true;
-    const link = new ShellWidgetLink({
-      bridge: root.widget,
-      publisher: () => root.shoppingWidget(),
-      shopping: root.shopping,
-      today: () => root.todayViewModel(),
-      health: async () => (await root.dayServices()).healthViewModel,
-      clock: root.clock,
-      onResume: (step) => root.lifecycle.onResume(step),
-      afterFirstFrame: (run) => {
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const frame = requestAnimationFrame(() => {
-          timer = setTimeout(run, 0);
+    let link: { dispose(): void } | null = null;
+    void Promise.all([screenChunks.widgetLink(), root.widget()]).then(
+      ([m, bridge]) => {
+        if (!shown) return;
+        const started = new m.ShellWidgetLink({
+          bridge,
+          publisher: () => root.shoppingWidget(),
+          shopping: root.shopping,
+          today: () => root.todayViewModel(),
+          health: async () => (await root.dayServices()).healthViewModel,
+          clock: root.clock,
+          onResume: (step) => root.lifecycle.onResume(step),
+          afterFirstFrame: (run) => {
+            let timer: ReturnType<typeof setTimeout> | undefined;
+            const frame = requestAnimationFrame(() => {
+              timer = setTimeout(run, 0);
+            });
+            return () => {
+              cancelAnimationFrame(frame);
+              clearTimeout(timer);
+            };
+          },
+          perform: async (action) => {
+            const { performWidgetAction } = await screenChunks.widgetActions();
+            await performWidgetAction(action, {
+              root,
+              shell,
+              openers,
+              navigator,
+              l10n: () => latest.current.l10n,
+              formats: () => latest.current.formats,
+              isShown: () => shown,
+            });
+          },
         });
-        return () => {
-          cancelAnimationFrame(frame);
-          clearTimeout(timer);
-        };
+        started.start();
+        link = started;
       },
-      perform: async (action) => {
-        const { performWidgetAction } = await screenChunks.widgetActions();
-        await performWidgetAction(action, {
-          root,
-          shell,
-          openers,
-          navigator,
-          l10n: () => latest.current.l10n,
-          formats: () => latest.current.formats,
-          isShown: () => shown,
-        });
-      },
-    });
-    link.start();
+      () => {},
+    );
     return () => {
       shown = false;
-      link.dispose();
+      link?.dispose();
     };
   }, [root, shell, openers, navigator]);
 }

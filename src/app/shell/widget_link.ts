@@ -8,11 +8,8 @@ import type {
 } from '../../features/shopping/application/shopping_widget_publisher.ts';
 import type { ShoppingItem } from '../../features/shopping/index.ts';
 import type { TodayState } from '../../features/today/application/today_state.ts';
-import {
-  type WidgetBridge,
-  type WidgetSnapshot,
-  widgetActionPrefix,
-} from '../../platform/widget/widget_bridge.ts';
+import type { WidgetBridge, WidgetSnapshot } from '../../platform/widget/widget_bridge.ts';
+import { widgetActionPrefix } from '../../platform/widget/widget_channel.ts';
 
 /** The widget's actions the shell performs; any other text is ignored. */
 export const WidgetAction = {

@@ -1,5 +1,9 @@
-import { widgetActionPrefix } from './widget_bridge.ts';
-import { type WidgetCallHandler, type WidgetChannel, widgetChannelName } from './widget_channel.ts';
+import {
+  type WidgetCallHandler,
+  type WidgetChannel,
+  widgetActionPrefix,
+  widgetChannelName,
+} from './widget_channel.ts';
 
 /** The query parameter of the installed app's shortcuts: "/?action=ADD_WATER_250". */
 export const launchActionParam = 'action';

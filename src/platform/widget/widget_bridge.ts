@@ -58,9 +58,6 @@ export interface WidgetSnapshot {
   readonly stepsGoalKnown: boolean;
 }
 
-/** The texts the widget launches the app with, or sends while it runs. */
-export const widgetActionPrefix = 'com.quenda.app.widget.';
-
 const widgetOperationId = /^[a-f0-9-]{36}$/;
 /** The widest range of epoch milliseconds a Date holds. */
 const maxEpochMillis = 8.64e15;

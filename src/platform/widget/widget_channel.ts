@@ -4,6 +4,9 @@
 /** The widget channel, used by the running app in both directions. */
 export const widgetChannelName = 'com.quenda.app/widget';
 
+/** The texts the widget launches the app with, or sends while it runs, begin with this. */
+export const widgetActionPrefix = 'com.quenda.app.widget.';
+
 /** The platform's call on a channel; what it answers is the reply. */
 export type WidgetCallHandler = (method: string, args: unknown) => Promise<unknown>;
 
