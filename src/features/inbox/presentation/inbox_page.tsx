@@ -97,6 +97,7 @@ export function InboxPage({
             icon={<LumLineIcon name="inbox" size={28} />}
             title={t.emptyTitle}
             message={t.emptyText}
+            fill={false}
             dataKey="inbox-empty"
           />
         </div>
