@@ -27,14 +27,21 @@ export class AppLifecycle {
     window.addEventListener('pageshow', this.#onPageShow);
   }
 
-  /** Adds a step to run on every return to the foreground, after the ones added before. */
-  onResume(step: () => unknown): void {
+  /**
+   * Adds a step to run on every return to the foreground, after the ones added before;
+   * answers how to take it away again.
+   */
+  onResume(step: () => unknown): () => void {
     this.#steps.push(step);
+    return () => {
+      const index = this.#steps.indexOf(step);
+      if (index >= 0) this.#steps.splice(index, 1);
+    };
   }
 
   resumed(): void {
     if (this.#disposed) return;
-    for (const step of this.#steps) {
+    for (const step of [...this.#steps]) {
       try {
         const result = step();
         if (result instanceof Promise) result.catch(this.report);

@@ -10,6 +10,7 @@ import { MacroTotals } from '../features/diary/index.ts';
 import { DishItem } from '../features/dishes/domain/dish.ts';
 import { MemoryAppFiles } from '../platform/files/memory_app_files.ts';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage.ts';
+import { FakeWidgetChannel } from '../platform/widget/fake_widget_channel.ts';
 import { CompositionRoot } from './composition_root.ts';
 import type { IdleScheduler } from './screen_chunks.ts';
 
@@ -76,6 +77,42 @@ describe('CompositionRoot', () => {
     const { setup } = await root.dayServices();
     await vi.waitFor(() => expect(setup.progress.loading).toBe(false));
     expect(setup.progress.showsCard).toBe(true);
+  });
+
+  it('builds one Inbox, follows it from the start, and disposes it with the root', async () => {
+    const root = build();
+    const inbox = await root.inboxViewModel();
+    expect(await root.inboxViewModel()).toBe(inbox);
+    await vi.waitFor(() => expect(inbox.state.ready).toBe(true));
+    await root.capture.addText('kanapka i kawa');
+    await vi.waitFor(() => expect(inbox.state.count).toBe(1));
+    roots.splice(roots.indexOf(root), 1);
+    await root.dispose();
+    expect(inbox.isDisposed).toBe(true);
+  });
+
+  it('drains the widget through the channel it was given, one bridge for the whole root', async () => {
+    const channel = new FakeWidgetChannel();
+    channel.pending.pendingShoppingAdditions = [
+      { id: '00000000-0000-4000-8000-000000000001', name: 'Mleko', category: 'Nabiał' },
+    ];
+    const root = new CompositionRoot({
+      clock: new TestClock('2025-03-01T08:00:00Z'),
+      db: AppDatabase.inMemory(),
+      apiBaseUrl: 'http://127.0.0.1:1',
+      secureStorage: new MemorySecureStorage(),
+      files: new MemoryAppFiles(),
+      catalogAssets: emptyCatalog,
+      widgetChannel: channel,
+    });
+    roots.push(root);
+    expect(await root.widget()).toBe(await root.widget());
+    const publisher = await root.shoppingWidget();
+    await publisher.drain(root.shopping, () => root.clock.now());
+    expect((await root.shopping.readAll()).map((i) => [i.name, i.category])).toEqual([
+      ['Mleko', 'Nabiał'],
+    ]);
+    expect(channel.pending.pendingShoppingAdditions).toEqual([]);
   });
 
   it('erases what it holds and closes the database last on dispose', async () => {

@@ -33,6 +33,7 @@ import type { SqlFavoritesRepository } from '../features/favorites/data/sql_favo
 import type { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
 import type { SqlDrinkRepository } from '../features/hydration/data/sql_drink_repository.ts';
 import type { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
+import type { InboxViewModel } from '../features/inbox/application/inbox_view_model.ts';
 import type { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
 import type { MealPlanServices } from '../features/meal_plan/application/meal_plan_services.ts';
 import type { SqlMicronutrientRepository } from '../features/micronutrients/data/sql_micronutrient_repository.ts';
@@ -42,6 +43,7 @@ import type { SqlProductRepository } from '../features/products/data/sql_product
 import type { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
 import type { ProductTransfer } from '../features/products/domain/product_transfer.ts';
 import type { RecipeCatalogServices } from '../features/recipes/application/recipe_catalog_services.ts';
+import type { ShoppingWidgetPublisher } from '../features/shopping/application/shopping_widget_publisher.ts';
 import type { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
 import type { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
 import type { PantryRepository } from '../features/shopping/domain/pantry.ts';
@@ -66,6 +68,9 @@ import { WebImagePicker } from '../platform/image/image_picker.ts';
 import { WorkerImagePreparer } from '../platform/image/image_preparer.ts';
 import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts';
 import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage.ts';
+import { WebWidgetChannel } from '../platform/widget/web_widget_channel.ts';
+import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
+import type { WidgetChannel } from '../platform/widget/widget_channel.ts';
 import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
 import type { DayServices } from './day_services.ts';
@@ -90,6 +95,8 @@ export interface CompositionOptions {
   readonly idle?: IdleScheduler;
   readonly healthConnect?: HealthConnectPort;
   readonly healthLinks?: HealthLinks;
+  /** The home-screen widget's channel; the web's, which has no widget, by default. */
+  readonly widgetChannel?: WidgetChannel;
 }
 
 /** The code of the stores the root makes on first use, one chunk each. */
@@ -164,6 +171,7 @@ export class CompositionRoot {
   readonly apiBaseUrl: string;
   readonly syncOutbox: SqlSyncOutbox;
   readonly accountSync: AccountSync;
+  readonly widgetChannel: WidgetChannel;
 
   constructor(options: CompositionOptions) {
     const { clock, db } = options;
@@ -171,6 +179,8 @@ export class CompositionRoot {
     this.lifecycle = new AppLifecycle();
     this.db = db;
     this.#owned.add(() => db.close());
+    // First, so a shortcut's action leaves the address before anything else reads it.
+    this.widgetChannel = options.widgetChannel ?? new WebWidgetChannel();
 
     // The account-sync outbox comes first: every synced repository queues its changes in it.
     const syncOutbox = new SqlSyncOutbox(db, clock);
@@ -781,6 +791,66 @@ export class CompositionRoot {
       failed();
       throw error;
     }
+  }
+
+  #inbox: Promise<InboxViewModel> | null = null;
+
+  /**
+   * The Inbox's view model, whose code loads with the Today tab that shows its card: built
+   * once, started at once and disposed with the root.
+   */
+  inboxViewModel(): Promise<InboxViewModel> {
+    this.#inbox ??= this.#lazyOwned(
+      async () => {
+        const { InboxViewModel } = await import(
+          '../features/inbox/application/inbox_view_model.ts'
+        );
+        const inbox = new InboxViewModel({
+          food: this.food,
+          capture: this.capture,
+          photos: this.mealPhotos,
+          flags: this.flags,
+          clock: this.clock,
+        });
+        void inbox.start();
+        return inbox;
+      },
+      () => {
+        this.#inbox = null;
+      },
+    );
+    return this.#inbox;
+  }
+
+  #widget: Promise<WidgetBridge> | null = null;
+
+  /** The one bridge to the widget's channel, whose code loads once the shell is up. */
+  widget(): Promise<WidgetBridge> {
+    this.#widget ??= import('../platform/widget/widget_bridge.ts').then(
+      ({ WidgetBridge }) => new WidgetBridge(this.widgetChannel),
+      (error: unknown) => {
+        this.#widget = null;
+        throw error;
+      },
+    );
+    return this.#widget;
+  }
+
+  #shoppingWidget: Promise<ShoppingWidgetPublisher> | null = null;
+
+  /** The widget's shopping publisher, one for the process, so its drains never overlap. */
+  shoppingWidget(): Promise<ShoppingWidgetPublisher> {
+    this.#shoppingWidget ??= Promise.all([
+      import('../features/shopping/application/shopping_widget_publisher.ts'),
+      this.widget(),
+    ]).then(
+      ([{ ShoppingWidgetPublisher }, bridge]) => new ShoppingWidgetPublisher(bridge),
+      (error: unknown) => {
+        this.#shoppingWidget = null;
+        throw error;
+      },
+    );
+    return this.#shoppingWidget;
   }
 
   #mealPlan: Promise<MealPlanServices> | null = null;

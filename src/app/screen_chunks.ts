@@ -73,6 +73,10 @@ export const screenChunks = {
   calendar: chunk(() => import('../features/today/presentation/calendar_page.tsx')),
   review: chunk(() => import('../features/today/presentation/review_page.tsx')),
   practices: chunk(() => import('../features/practices/presentation/practice_screens.ts')),
+  inbox: chunk(() => import('./shell/inbox_screen.tsx')),
+  // The home-screen widget's link, and what its actions (the installed app's shortcuts) open.
+  widgetLink: chunk(() => import('./shell/widget_link.ts')),
+  widgetActions: chunk(() => import('./shell/widget_actions.tsx')),
 } as const;
 
 export type ScreenChunk = keyof typeof screenChunks;
@@ -105,6 +109,7 @@ export const prefetchedAfterShell: readonly ScreenChunk[] = [
   'reminders',
   'review',
   'calendar',
+  'inbox',
 ];
 
 /** Runs a callback when the main thread is idle, or soon where the browser cannot tell. */

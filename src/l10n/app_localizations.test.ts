@@ -22,6 +22,7 @@ import { goalsTexts } from './goals_messages.ts';
 import { habitsTexts } from './habits_messages.ts';
 import { healthTexts } from './health_messages.ts';
 import { hydrationTexts } from './hydration_messages.ts';
+import { inboxTexts } from './inbox_messages.ts';
 import { journalTexts } from './journal_messages.ts';
 import { mealPeriodsTexts } from './meal_periods_messages.ts';
 import { mealPlanTexts } from './meal_plan_messages.ts';
@@ -134,6 +135,7 @@ describe('the catalogues', () => {
     habitsTexts,
     healthTexts,
     hydrationTexts,
+    inboxTexts,
     journalTexts,
     mealPeriodsTexts,
     mealPlanTexts,

@@ -13,6 +13,7 @@ import { goalsMessagesEn } from './goals_messages_en.ts';
 import { habitsMessagesEn } from './habits_messages_en.ts';
 import { healthMessagesEn } from './health_messages_en.ts';
 import { hydrationMessagesEn } from './hydration_messages_en.ts';
+import { inboxMessagesEn } from './inbox_messages_en.ts';
 import { journalMessagesEn } from './journal_messages_en.ts';
 import { mealPeriodsMessagesEn } from './meal_periods_messages_en.ts';
 import { mealPlanMessagesEn } from './meal_plan_messages_en.ts';
@@ -53,6 +54,7 @@ export const englishTexts = {
   habits: habitsMessagesEn,
   health: healthMessagesEn,
   hydration: hydrationMessagesEn,
+  inbox: inboxMessagesEn,
   journal: journalMessagesEn,
   mealPeriods: mealPeriodsMessagesEn,
   mealPlan: mealPlanMessagesEn,

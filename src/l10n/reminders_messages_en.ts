@@ -18,7 +18,7 @@ export const remindersMessagesEn: RemindersMessages = {
   reminderHabitTitle: 'A moment for your habit',
   reminderHabitBody: 'Check your habits in Quenda.',
   remindersTitle: 'Reminders',
-  remindersSettingsSubtitle: 'Check-in, meals, water, movement and quiet hours',
+  remindersSettingsSubtitle: 'Day, meals, water and movement',
   remindersIntro:
     'Turn on only the reminders that help you. Each has its own time, and journal content never appears on the lock screen.',
   remindersMuted:

@@ -19,7 +19,7 @@ export const remindersMessagesPl = {
   reminderHabitTitle: 'Chwila na Twój nawyk',
   reminderHabitBody: 'Zajrzyj do swoich nawyków w Quenda.',
   remindersTitle: 'Przypomnienia',
-  remindersSettingsSubtitle: 'Check-in, posiłki, woda, ruch i cisza nocna',
+  remindersSettingsSubtitle: 'Dzień, posiłki, woda i ruch',
   remindersIntro:
     'Włącz tylko te przypomnienia, które Ci pomagają. Każde ma własną godzinę, a treść dziennika nie trafia na ekran blokady.',
   remindersMuted:

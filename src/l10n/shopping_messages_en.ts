@@ -1,6 +1,6 @@
 import type { ShoppingMessages } from './shopping_messages_pl.ts';
 
-// The English texts of the shopping page and its item dialog.
+// The English texts of the shopping page, its item dialog and its quick-add sheet.
 
 export const shoppingMessagesEn: ShoppingMessages = {
   title: 'Shopping list',
@@ -47,4 +47,9 @@ export const shoppingMessagesEn: ShoppingMessages = {
   dialogQuantityRefused: 'The quantity must be above zero and at most 100,000.',
   dialogSaveFailed: 'Could not save the item. Check your shopping list.',
   itemDetails: (quantity: string, unit: string): string => `${quantity} ${unit}`,
+  quickAddTitle: 'Add to the shopping list',
+  quickAddClose: 'Close',
+  quickAddHint: 'What do you need?',
+  quickAddSave: 'Add',
+  quickAddFailed: 'Could not add that item.',
 };

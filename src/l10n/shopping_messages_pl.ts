@@ -1,5 +1,5 @@
-// The Polish texts of the shopping page and its item dialog. They load with the page's chunk,
-// not with the first screen's catalogue.
+// The Polish texts of the shopping page, its item dialog and its quick-add sheet. They load
+// with their chunks, not with the first screen's catalogue.
 
 export const shoppingMessagesPl = {
   title: 'Lista zakupów',
@@ -46,6 +46,11 @@ export const shoppingMessagesPl = {
   dialogQuantityRefused: 'Ilość musi być większa od zera i nie większa niż 100 000.',
   dialogSaveFailed: 'Nie udało się zapisać pozycji. Sprawdź listę zakupów.',
   itemDetails: (quantity: string, unit: string): string => `${quantity} ${unit}`,
+  quickAddTitle: 'Dopisz do listy zakupów',
+  quickAddClose: 'Zamknij',
+  quickAddHint: 'Co kupić?',
+  quickAddSave: 'Dodaj',
+  quickAddFailed: 'Nie udało się dopisać pozycji.',
 };
 
 export type ShoppingMessages = typeof shoppingMessagesPl;

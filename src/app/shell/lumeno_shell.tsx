@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useListenable } from '../../core/base/use_listenable.ts';
-import { useL10n } from '../../core/l10n/l10n_scope.tsx';
+import { useFormats, useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { LumBotanicalBackground, LumBrandLogo } from '../../ui/components/lum_brand.tsx';
 import { LumIconButton } from '../../ui/components/lum_buttons.tsx';
@@ -83,6 +83,7 @@ export function LumenoShell({
     [root, navigator, onReplayOnboarding],
   );
   useShellBackGuard(shell, navigator);
+  useWidgetLink(root, shell, openers);
   useListenable(shell);
   // Once the shell is up, the other screens load in idle time, so a tap finds them ready.
   useEffect(() => prefetchScreens(prefetchedAfterShell), []);
@@ -103,6 +104,65 @@ export function LumenoShell({
       {shell.tab === ShellTab.training ? <LumTrainingTheme>{scaffold}</LumTrainingTheme> : scaffold}
     </LumBotanicalBackground>
   );
+}
+
+/**
+ * The home-screen widget's link while the shell is shown. Its actions load their flows on
+ * demand and run in the language shown at the time.
+ */
+function useWidgetLink(root: CompositionRoot, shell: ShellController, openers: ShellOpeners) {
+  const navigator = useNavigator();
+  const l10n = useL10n();
+  const formats = useFormats();
+  const latest = useRef({ l10n, formats });
+  latest.current = { l10n, formats };
+  useEffect(() => {
+    let shown = true;
+    let link: { dispose(): void } | null = null;
+    void Promise.all([screenChunks.widgetLink(), root.widget()]).then(
+      ([m, bridge]) => {
+        if (!shown) return;
+        const started = new m.ShellWidgetLink({
+          bridge,
+          publisher: () => root.shoppingWidget(),
+          shopping: root.shopping,
+          today: () => root.todayViewModel(),
+          health: async () => (await root.dayServices()).healthViewModel,
+          clock: root.clock,
+          onResume: (step) => root.lifecycle.onResume(step),
+          afterFirstFrame: (run) => {
+            let timer: ReturnType<typeof setTimeout> | undefined;
+            const frame = requestAnimationFrame(() => {
+              timer = setTimeout(run, 0);
+            });
+            return () => {
+              cancelAnimationFrame(frame);
+              clearTimeout(timer);
+            };
+          },
+          perform: async (action) => {
+            const { performWidgetAction } = await screenChunks.widgetActions();
+            await performWidgetAction(action, {
+              root,
+              shell,
+              openers,
+              navigator,
+              l10n: () => latest.current.l10n,
+              formats: () => latest.current.formats,
+              isShown: () => shown,
+            });
+          },
+        });
+        started.start();
+        link = started;
+      },
+      () => {},
+    );
+    return () => {
+      shown = false;
+      link?.dispose();
+    };
+  }, [root, shell, openers, navigator]);
 }
 
 function ShellScaffold({

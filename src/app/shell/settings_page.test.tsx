@@ -20,6 +20,7 @@ import {
   settle,
   signedInSetup,
 } from '../../features/account/presentation/account_screens_test_support.tsx';
+import { shownPillars } from '../../features/onboarding/index.ts';
 import { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../ui/navigation/navigator_host.tsx';
 import { cssColor } from '../../ui/theme/color.ts';
@@ -114,60 +115,239 @@ const keysInOrder = () =>
     .map((element) => element.getAttribute('data-key')!)
     .filter((key) => key.endsWith('-tile') || key.startsWith('settings-section-'));
 
+/** One row of the page: a section label or a tile, its texts in Polish and English. */
+interface SettingsRow {
+  readonly key: string;
+  readonly pl: readonly [title: string, subtitle?: string];
+  readonly en: readonly [title: string, subtitle?: string];
+  /** What a tap opens; none for a section label, a dialog's tile or a switch. */
+  readonly opens?: keyof SettingsPageActions;
+}
+
+/** The whole page, in its order, as a signed-in user with the appearance controllers sees it. */
+const settingsRows: readonly SettingsRow[] = [
+  {
+    key: 'settings-account-tile',
+    pl: ['Konto', 'ala@example.com'],
+    en: ['Account', 'ala@example.com'],
+    opens: 'openAccount',
+  },
+  { key: 'settings-section-planning', pl: ['Planowanie'], en: ['Planning'] },
+  {
+    key: 'settings-health-tile',
+    pl: ['Health Connect', 'Z zegarka'],
+    en: ['Health Connect', 'From the watch'],
+    opens: 'openHealth',
+  },
+  {
+    key: 'settings-setup-tile',
+    pl: ['Konfiguracja na start', 'Planer celu, cele dnia i obwody w trzech krokach'],
+    en: ['Starting setup', 'Goal planner, daily goals and measurements in three steps'],
+    opens: 'openSetup',
+  },
+  {
+    key: 'settings-goal-planner-tile',
+    pl: ['Panel celów', 'Ankieta, BMI, zapotrzebowanie i propozycje celów'],
+    en: ['Goal planner', 'Questionnaire, BMI, energy needs and goal suggestions'],
+    opens: 'openGoalPlanner',
+  },
+  {
+    key: 'settings-goals-tile',
+    pl: ['Cele dnia', 'Kalorie, makro, woda i kroki'],
+    en: ['Daily goals', 'Calories, macros, water and steps'],
+    opens: 'openDayGoals',
+  },
+  { key: 'settings-section-food', pl: ['Jedzenie'], en: ['Food'] },
+  {
+    key: 'settings-products-tile',
+    pl: ['Moje produkty', 'Makro na 100 g i własne kody EAN'],
+    en: ['My products', 'Nutrition per 100 g and custom EAN codes'],
+    opens: 'openProductLibrary',
+  },
+  {
+    key: 'settings-dishes-tile',
+    pl: ['Moje przepisy', 'Złożone posiłki używane jak produkt'],
+    en: ['My recipes', 'Meals made from ingredients, reusable as products'],
+    opens: 'openDishes',
+  },
+  {
+    key: 'settings-meal-periods-tile',
+    pl: ['Pory posiłków', 'Liczba, nazwy, godziny i kolejność'],
+    en: ['Meal times', 'How many, their names, times and order'],
+    opens: 'openMealPeriods',
+  },
+  {
+    key: 'settings-fasting-tile',
+    pl: ['Post przerywany', 'Opcjonalne okno jedzenia i postu'],
+    en: ['Intermittent fasting', 'An optional eating and fasting window'],
+    opens: 'openFasting',
+  },
+  {
+    key: 'settings-allergens-tile',
+    pl: ['Moje alergeny', 'Ostrzeżenia z nazw składników i z etykiet'],
+    en: ['My allergens', 'Warnings from ingredient names and labels'],
+    opens: 'openAllergens',
+  },
+  {
+    key: 'settings-body-tile',
+    pl: ['Pomiary ciała', 'Waga, obwody i zapotrzebowanie'],
+    en: ['Body measurements', 'Weight, measurements and energy needs'],
+    opens: 'openBody',
+  },
+  {
+    key: 'settings-journal-tile',
+    pl: ['Pytania dziennika', 'Twoje pytania na rano i wieczór'],
+    en: ['Journal questions', 'Your morning and evening prompts'],
+    opens: 'openJournalQuestions',
+  },
+  {
+    key: 'settings-reminders-tile',
+    pl: ['Przypomnienia', 'Dzień, posiłki, woda i ruch'],
+    en: ['Reminders', 'Day, meals, water and movement'],
+    opens: 'openReminders',
+  },
+  { key: 'settings-section-appearance', pl: ['Wygląd'], en: ['Appearance'] },
+  { key: 'settings-language-tile', pl: ['Język', 'Polski'], en: ['Language', 'English'] },
+  { key: 'settings-theme-tile', pl: ['Motyw', 'Zielony'], en: ['Theme', 'Green'] },
+  {
+    key: 'settings-day-summary-tile',
+    pl: ['Rozszerzone podsumowania', 'Trzy filary i mikroskładniki ukryte'],
+    en: ['Extended summaries', 'Three pillars and micronutrients hidden'],
+  },
+  { key: 'settings-section-guidance', pl: ['Prowadzenie'], en: ['Guidance'] },
+  {
+    key: 'settings-coach-tile',
+    pl: ['Prowadzenie', 'Trener lub dietetyk może przygotować Twój plan'],
+    en: ['Coaching', 'A trainer or dietitian can prepare your plan'],
+  },
+  { key: 'settings-section-privacy', pl: ['Dane i prywatność'], en: ['Data and privacy'] },
+  {
+    key: 'settings-marketing-tile',
+    pl: ['Zgody marketingowe', 'Newsletter, promocje i zniżki - każda zgoda osobno'],
+    en: ['Marketing consents', 'Newsletter, promotions and discounts - each consent separately'],
+    opens: 'openMarketing',
+  },
+  {
+    key: 'settings-about-tile',
+    // As many pillars as the build ships content for (three in the app).
+    pl: [
+      'O aplikacji',
+      `${['Jeden filar', 'Dwa filary', 'Trzy filary'][shownPillars().length - 1]}, zasady i samouczek`,
+    ],
+    en: [
+      'About Quenda',
+      `${['One pillar', 'Two pillars', 'Three pillars'][shownPillars().length - 1]}, principles and tutorial`,
+    ],
+    opens: 'openAbout',
+  },
+];
+
+/** How a state of the app changes rows of the page: other texts, no tap, or no row at all. */
+interface SettingsForm {
+  readonly account: () => Promise<AccountViewModel>;
+  readonly marketing?: boolean;
+  readonly daySummary?: boolean;
+  readonly changed?: Readonly<
+    Record<string, { readonly pl: readonly string[]; readonly en: readonly string[] } | null>
+  >;
+  readonly inert?: readonly string[];
+}
+
+const settingsForms: readonly [string, SettingsForm][] = [
+  ['signed in', { account: () => signedIn() }],
+  [
+    'signed in with no address',
+    {
+      account: () =>
+        signedIn(new AccountSession({ token: 't', account: anAccount({ email: null }) })),
+      changed: {
+        'settings-account-tile': { pl: ['Konto', 'Zalogowano'], en: ['Account', 'Signed in'] },
+      },
+    },
+  ],
+  [
+    'with the extended summaries on',
+    {
+      account: () => signedIn(),
+      daySummary: true,
+      changed: {
+        'settings-day-summary-tile': {
+          pl: ['Rozszerzone podsumowania', 'Trzy filary i mikroskładniki widoczne'],
+          en: ['Extended summaries', 'Three pillars and micronutrients visible'],
+        },
+      },
+    },
+  ],
+  [
+    'signed out',
+    {
+      account: () => signedOut(),
+      changed: {
+        'settings-account-tile': { pl: ['Konto', 'Zaloguj się'], en: ['Account', 'Sign in'] },
+        'settings-marketing-tile': {
+          pl: ['Zgody marketingowe', 'Wymaga zalogowania na konto'],
+          en: ['Marketing consents', 'Requires signing in to your account'],
+        },
+      },
+      inert: ['settings-marketing-tile'],
+    },
+  ],
+  [
+    'in a build without a server',
+    {
+      account: () => withoutServer(),
+      marketing: false,
+      changed: {
+        'settings-account-tile': {
+          pl: ['Konto', 'Ta wersja aplikacji jest zbudowana błędnie'],
+          en: ['Account', 'This build of the app is broken'],
+        },
+        'settings-marketing-tile': null,
+      },
+    },
+  ],
+];
+
 describe('SettingsPage', () => {
-  it('lists its sections and tiles in order, and every tile opens its page', async () => {
-    const { actions: opened } = await show(await signedIn());
-    expect(keysInOrder()).toEqual([
-      'settings-account-tile',
-      'settings-section-planning',
-      'settings-health-tile',
-      'settings-setup-tile',
-      'settings-goal-planner-tile',
-      'settings-goals-tile',
-      'settings-section-food',
-      'settings-products-tile',
-      'settings-dishes-tile',
-      'settings-meal-periods-tile',
-      'settings-fasting-tile',
-      'settings-allergens-tile',
-      'settings-body-tile',
-      'settings-journal-tile',
-      'settings-reminders-tile',
-      'settings-section-appearance',
-      'settings-language-tile',
-      'settings-theme-tile',
-      'settings-day-summary-tile',
-      'settings-section-guidance',
-      'settings-coach-tile',
-      'settings-section-privacy',
-      'settings-marketing-tile',
-      'settings-about-tile',
-    ]);
-    expect(textOf('settings-section-planning')).toBe('Planowanie');
-    const tiles: [string, keyof SettingsPageActions][] = [
-      ['settings-account-tile', 'openAccount'],
-      ['settings-health-tile', 'openHealth'],
-      ['settings-setup-tile', 'openSetup'],
-      ['settings-goal-planner-tile', 'openGoalPlanner'],
-      ['settings-goals-tile', 'openDayGoals'],
-      ['settings-products-tile', 'openProductLibrary'],
-      ['settings-dishes-tile', 'openDishes'],
-      ['settings-meal-periods-tile', 'openMealPeriods'],
-      ['settings-fasting-tile', 'openFasting'],
-      ['settings-reminders-tile', 'openReminders'],
-      ['settings-allergens-tile', 'openAllergens'],
-      ['settings-body-tile', 'openBody'],
-      ['settings-journal-tile', 'openJournalQuestions'],
-      ['settings-marketing-tile', 'openMarketing'],
-      ['settings-about-tile', 'openAbout'],
-    ];
-    for (const [key, action] of tiles) {
-      click(key);
-      expect(opened[action], key).toHaveBeenCalledTimes(1);
-    }
-    expect(textOf('settings-dishes-tile')).toContain('Moje przepisy');
-    expect(textOf('settings-goal-planner-tile')).toContain('Panel celów');
-  });
+  it.each(
+    settingsForms.flatMap(([name, form]) =>
+      (['pl', 'en'] as const).map((language) => [name, language, form] as const),
+    ),
+  )(
+    '%s, in %s: every row in order with its texts, each tile opening its page',
+    async (_, language, form) => {
+      const {
+        actions: opened,
+        locale,
+        daySummary,
+      } = await show(await form.account(), actions(form.marketing ?? true));
+      await act(async () => {
+        await locale.choose(language === 'pl' ? 'polish' : 'english');
+        if (form.daySummary) await daySummary.choose(true);
+      });
+      const rows = settingsRows.flatMap((row) => {
+        const changed = form.changed?.[row.key];
+        if (changed === null) return [];
+        return [{ ...row, texts: changed?.[language] ?? row[language] }];
+      });
+      expect(keysInOrder()).toEqual(rows.map((row) => row.key));
+      for (const row of rows) {
+        const element = byKey(row.key)!;
+        expect(element.textContent, row.key).toContain(row.texts[0]);
+        if (row.texts[1] !== undefined)
+          expect(element.textContent, row.key).toContain(row.texts[1]);
+        if (row.key.startsWith('settings-section-')) {
+          expect(element.textContent).toBe(row.texts[0]);
+        }
+      }
+      for (const row of rows) {
+        if (row.opens === undefined) continue;
+        click(row.key);
+        const times = form.inert?.includes(row.key) ? 0 : 1;
+        expect(opened[row.opens], row.key).toHaveBeenCalledTimes(times);
+      }
+    },
+  );
 
   it('names the signed-in account by its address, or says "Zalogowano" without one', async () => {
     await show(await signedIn());

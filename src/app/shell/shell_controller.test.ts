@@ -68,3 +68,32 @@ describe('ShellController', () => {
     expect(backs).toBe(10);
   });
 });
+
+describe('ShellController.openFoodSection', () => {
+  it('from Today opens Food on the section and remembers Today for back', () => {
+    const showDay = vi.fn();
+    const shell = new ShellController({ showFoodOnTodaysDay: showDay });
+    shell.openFoodSection('shopping');
+    expect([shell.tab, shell.foodSection, shell.history]).toEqual([
+      ShellTab.food,
+      'shopping',
+      [ShellTab.today],
+    ]);
+    expect(showDay).not.toHaveBeenCalled();
+    expect(shell.back()).toBe(true);
+    expect([shell.tab, shell.foodSection]).toEqual([ShellTab.food, 'today']);
+    expect(shell.back()).toBe(true);
+    expect(shell.tab).toBe(ShellTab.today);
+  });
+
+  it('on Food only switches the section', () => {
+    const shell = new ShellController();
+    shell.selectTab(ShellTab.food);
+    shell.openFoodSection('shopping');
+    expect([shell.tab, shell.foodSection, shell.history]).toEqual([
+      ShellTab.food,
+      'shopping',
+      [ShellTab.today],
+    ]);
+  });
+});

@@ -65,6 +65,19 @@ export class ShellController extends ChangeNotifier {
     if (changed) this.notifyListeners();
   }
 
+  /**
+   * Shows the Food tab on a section, not through `selectTab` (which opens it on its Today
+   * section); the tab left is remembered for back.
+   */
+  openFoodSection(section: FoodSection): void {
+    this.#foodSection = section;
+    if (this.#tab !== ShellTab.food) {
+      this.#history = [...this.#history, this.#tab];
+      this.#tab = ShellTab.food;
+    }
+    this.notifyListeners();
+  }
+
   setFoodSection(section: FoodSection): void {
     if (section === this.#foodSection) return;
     this.#foodSection = section;

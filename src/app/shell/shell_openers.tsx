@@ -268,6 +268,9 @@ export class ShellOpeners implements SettingsPageActions {
     }
   }
 
+  openInbox = (): Promise<void> =>
+    this.#withChunk(screenChunks.inbox, (m) => m.openInboxOf(this.navigator, this.root, this));
+
   openAbout = (): void => {
     void this.#withChunk(screenChunks.about, ({ AboutPage }) =>
       this.navigator.push(

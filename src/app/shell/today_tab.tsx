@@ -9,10 +9,11 @@ import {
 import { useFoodFlowContext } from '../../features/diary/presentation/food_page.tsx';
 import type { QuickMealChoice } from '../../features/diary/presentation/quick_meal_sheet.tsx';
 import { FastingTodayCard } from '../../features/fasting/presentation/fasting_today_card.tsx';
+import type { InboxViewModel } from '../../features/inbox/application/inbox_view_model.ts';
 import { SetupTodayCard } from '../../features/setup/presentation/setup_today_card.tsx';
 import { SupplementsTodayCard } from '../../features/supplements/presentation/supplements_page.tsx';
 import type { TodayViewModel } from '../../features/today/application/today_view_model.ts';
-import type { CaptureChoice } from '../../features/today/presentation/quick_capture.tsx';
+import { TodayInboxCard } from '../../features/today/presentation/inbox_card.tsx';
 import { TodayPage } from '../../features/today/presentation/today_page.tsx';
 import type { TodayTrainingFeed } from '../../features/today/presentation/training_card.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
@@ -20,21 +21,10 @@ import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
 import type { DayServices } from '../day_services.ts';
 import { screenChunks } from '../screen_chunks.ts';
+import { captureChoiceOf } from './capture_choice.ts';
 import { plannedMealTitles } from './planned_meal_titles.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';
 import type { ShellOpeners } from './shell_openers.tsx';
-
-function captureChoiceOf(choice: QuickMealChoice): CaptureChoice {
-  switch (choice.kind) {
-    case 'water':
-      return { kind: 'water', ml: choice.ml };
-    case 'drink':
-    case 'note':
-      return { kind: choice.kind };
-    default:
-      return { kind: 'meal', choice };
-  }
-}
 
 /** The recipe suggestions, loaded after the tab is up and only where there is a catalog. */
 function RecipeInspirationsSlot({ root }: { root: CompositionRoot }): ReactNode {
@@ -73,6 +63,24 @@ function BackPlanSlot({ root }: { root: CompositionRoot }): ReactNode {
     };
   }, [root, navigator]);
   return view;
+}
+
+/** The root's Inbox, for its card; the card waits for it rather than the tab. */
+function useInbox(root: CompositionRoot): InboxViewModel | null {
+  const [inbox, setInbox] = useState<InboxViewModel | null>(null);
+  useEffect(() => {
+    let live = true;
+    root.inboxViewModel().then(
+      (loaded) => {
+        if (live) setInbox(loaded);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [root]);
+  return inbox;
 }
 
 interface ShellTrainingFeed extends TodayTrainingFeed {
@@ -141,6 +149,7 @@ export function TodayTab({
     };
   }, [root]);
   const training = useTrainingFeed(root, loaded !== null);
+  const inbox = useInbox(root);
   if (loaded === null) return <LumProgress label={l10n.shellTabToday} />;
   const [today, day, food] = loaded;
   const openCalendar = async (day?: Date) => {
@@ -217,6 +226,9 @@ export function TodayTab({
         </>
       }
       backPlan={<BackPlanSlot root={root} />}
+      inboxCard={
+        inbox ? <TodayInboxCard inbox={inbox} onOpen={() => void openers.openInbox()} /> : null
+      }
       fastingCard={(day) => (
         <FastingTodayCard
           settings={day.settings}

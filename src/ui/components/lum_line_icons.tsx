@@ -58,6 +58,7 @@ const glyphs = {
   history: 'M4 12a8 8 0 1 0 2.3-5.7M4 4v4h4M12 8v4l3 2',
   house: 'M3 11l9-8 9 8M5 9.5V21h14V9.5',
   importExport: 'M8 4v13M4 8l4-4 4 4M16 20V7M20 16l-4 4-4-4',
+  inbox: 'M4 13l2.5-8h11l2.5 8v6H4zM4 13h4.5l1 2.5h5l1-2.5H20',
   info: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 11v5.5M12 7.8h0',
   insights: 'M4 19l5-6 4 3 7-9M4 5v14h16',
   keyboard: 'M3 7h18v11H3zM6.5 10.5h0M10 10.5h0M13.5 10.5h0M17 10.5h0M7 14.5h10',

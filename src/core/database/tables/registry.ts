@@ -349,7 +349,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     SHOPPING_WIDGET_RECEIPTS_SQL,
     'shopping',
     NOT_PROBED,
-    keptOnErase('no erase step names the widget’s receipts'),
+    keptOnErase('a receipt keeps a widget addition from being applied twice, after an erase too'),
   ),
   plain('diet_plan_applications', DIET_PLAN_APPLICATIONS_SQL, 'meal_plan', PROBED),
   plain(

@@ -16,6 +16,7 @@ import {
 import { TestClock } from '../../../core/time/app_clock.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import { type ShoppingItem, shoppingItemToSyncRecord } from '../domain/shopping_item.ts';
+import { WidgetOperationChangedError } from '../domain/widget_addition.ts';
 import { SqlShoppingRepository } from './sql_shopping_repository.ts';
 
 const listId = '5f0c2a9e-1b3d-4c5e-8f7a-9b0c1d2e3f4a';
@@ -399,9 +400,10 @@ describe('SqlShoppingRepository.addFromWidget', () => {
       ).toString('hex'),
     );
     expect(await refusal(() => store.addFromWidget(operation, 'Gruszki', 'Owoce'))).toEqual([
-      StateError,
+      WidgetOperationChangedError,
       'Widget operation changed',
     ]);
+    expect(new WidgetOperationChangedError()).toBeInstanceOf(StateError);
   });
 
   it.each(['short', operation.toUpperCase(), `${operation}x`])(

@@ -30,6 +30,10 @@ import type {
   ShoppingRepository,
 } from '../domain/shopping_repository.ts';
 import {
+  WidgetOperationChangedError,
+  widgetAdditionFingerprint,
+} from '../domain/widget_addition.ts';
+import {
   deleteAllShoppingItems,
   deleteShoppingItem,
   saveShoppingItem,
@@ -93,11 +97,6 @@ function toItem(row: ShoppingItemRecord): ShoppingItem {
     revision: row.revision,
     listId: row.listId,
   });
-}
-
-async function sha256Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The shopping items over the shopping_items table. */
@@ -245,7 +244,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
     if (!WIDGET_OPERATION.test(operationId)) {
       throw new ArgumentError('operationId', 'Invalid widget operation', operationId);
     }
-    const fingerprint = await sha256Hex(JSON.stringify([name, category]));
+    const fingerprint = await widgetAdditionFingerprint(name, category);
     await (within ?? this.#db).transaction(async (tx) => {
       const [receipt] = await tx.select(
         'SELECT fingerprint FROM shopping_widget_receipts WHERE operation_id = ?',
@@ -253,7 +252,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
       );
       if (receipt) {
         if (receipt.fingerprint === fingerprint) return;
-        throw new StateError('Widget operation changed');
+        throw new WidgetOperationChangedError();
       }
       await this.#addWithUndo(tx, name, { category });
       await tx.run(

@@ -39,6 +39,12 @@ export interface ShoppingRepository {
   save(item: ShoppingItem): Promise<void>;
   restoreItem(item: ShoppingItem): Promise<void>;
   setChecked(id: string, checked: boolean): Promise<void>;
+  /**
+   * An item typed into the home-screen widget, applied once however often it comes: a second
+   * time under its operation id it changes nothing, and with another name or category it
+   * fails with `WidgetOperationChangedError`.
+   */
+  addFromWidget(operationId: string, name: string, category: string): Promise<void>;
   delete(id: string, options?: { readonly emitSync?: boolean }): Promise<void>;
   deleteAll(): Promise<void>;
 }

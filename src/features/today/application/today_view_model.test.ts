@@ -164,3 +164,45 @@ describe('the day across midnight', () => {
     expect([vm.state.dayKey, vm.state.dayOffset]).toEqual(['2026-03-08', -3]);
   });
 });
+
+describe('adopting the widget’s water', () => {
+  const at = new Date('2026-03-10T07:30:00');
+  const water = async () =>
+    (
+      await (services.hydration as SqlHydrationRepository).readRange('2026-03-01', '2026-03-31')
+    ).map((e) => [e.id, e.amountMl]);
+
+  it('stores each entry under the widget’s id once, however often it comes', async () => {
+    const entries = [
+      { amountMl: 250, id: 'w-1', occurredAt: at },
+      { amountMl: 500, id: 'w-2', occurredAt: new Date('2026-03-09T21:00:00') },
+    ];
+    expect(await vm.adoptWidgetWater(entries)).toEqual(['w-1', 'w-2']);
+    // The confirmation was lost: the widget hands the same entries again.
+    expect(await vm.adoptWidgetWater(entries)).toEqual(['w-1', 'w-2']);
+    expect(await water()).toEqual([
+      ['w-2', 500],
+      ['w-1', 250],
+    ]);
+    expect(queued.map((r) => r.recordId)).toEqual(['w-1', 'w-2']);
+    expect(pushes).toBe(1);
+    await eventually(() => vm.state.waterMl === 250);
+  });
+
+  it('answers an amount out of range without storing it, and stops at a failure', async () => {
+    const restore = vi.spyOn(services.hydration, 'restore');
+    restore.mockImplementationOnce(async () => true);
+    restore.mockImplementationOnce(async () => {
+      throw new Error('disk');
+    });
+    const answered = await vm.adoptWidgetWater([
+      { amountMl: 0, id: 'w-0', occurredAt: at },
+      { amountMl: 5001, id: 'w-big', occurredAt: at },
+      { amountMl: 300, id: 'w-ok', occurredAt: at },
+      { amountMl: 300, id: 'w-fails', occurredAt: at },
+      { amountMl: 300, id: 'w-after', occurredAt: at },
+    ]);
+    expect(answered).toEqual(['w-0', 'w-big', 'w-ok']);
+    expect(restore.mock.calls.map(([entry]) => entry.id)).toEqual(['w-ok', 'w-fails']);
+  });
+});

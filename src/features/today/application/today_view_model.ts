@@ -11,7 +11,11 @@ import {
 import { type FoodEntry, type FoodRepository, NutritionDaySummary } from '../../diary/index.ts';
 import type { FastingRepository } from '../../fasting/index.ts';
 import { DailyGoals, type GoalsRepository } from '../../goals/index.ts';
-import type { Drink, HydrationRepository } from '../../hydration/index.ts';
+import {
+  type Drink,
+  type HydrationRepository,
+  maxHydrationAmountMl,
+} from '../../hydration/index.ts';
 import { maxDaysAhead, TodayState } from './today_state.ts';
 
 /** What the Today tab uses of the quick notes. */
@@ -23,7 +27,10 @@ export interface TodayCaptureStore {
 }
 
 export interface TodayServices {
-  readonly hydration: Pick<HydrationRepository, 'watchDay' | 'insert' | 'addDrink' | 'delete'>;
+  readonly hydration: Pick<
+    HydrationRepository,
+    'watchDay' | 'insert' | 'addDrink' | 'delete' | 'restore'
+  >;
   readonly capture: TodayCaptureStore;
   readonly food: Pick<FoodRepository, 'watchDay' | 'watchRange'>;
   readonly goals: Pick<GoalsRepository, 'watch'>;
@@ -158,6 +165,43 @@ export class TodayViewModel extends ChangeNotifier {
     const removed = await this.#s.hydration.delete(entry.id);
     if (removed) this.#s.onHydrationChanged?.();
     return removed !== null;
+  }
+
+  /**
+   * Takes over water logged in the home-screen widget, each under the widget's own id, so an
+   * entry that comes again is not stored twice; answers the ids the widget may forget. An
+   * amount out of range is answered and not stored; a failure ends the pass with the ids so far.
+   */
+  async adoptWidgetWater(
+    entries: readonly {
+      readonly amountMl: number;
+      readonly id: string;
+      readonly occurredAt: Date;
+    }[],
+  ): Promise<string[]> {
+    const adopted: string[] = [];
+    let stored = false;
+    for (const entry of entries) {
+      const { amountMl, id, occurredAt } = entry;
+      if (Number.isInteger(amountMl) && amountMl >= 1 && amountMl <= maxHydrationAmountMl) {
+        try {
+          const made = await this.#s.hydration.restore({
+            id,
+            amountMl,
+            occurredAt,
+            drinkName: null,
+            kcal: null,
+            foodEntryId: null,
+          });
+          stored ||= made;
+        } catch {
+          break;
+        }
+      }
+      adopted.push(id);
+    }
+    if (stored) this.#s.onHydrationChanged?.();
+    return adopted;
   }
 
   /** A pending text note under today's key, whatever day is shown. */

@@ -101,13 +101,9 @@ export async function runQuickCapture(d: QuickCaptureDeps): Promise<void> {
     if (!(await confirmEarlierDay(d, dayKeyText(time))) || !d.isShown()) return;
   }
   switch (choice.kind) {
-    case 'water': {
-      const id = await logHydration(d, () => d.model.addWater(choice.ml));
-      if (id !== null && d.isShown()) {
-        showUndoSnackBar(d, d.t.waterAdded(choice.ml), () => d.model.undoWater(id));
-      }
+    case 'water':
+      await addWaterFromCapture(d, choice.ml);
       return;
-    }
     case 'drink': {
       const picked = await d.pickDrink();
       if (!picked || !d.isShown()) return;
@@ -122,6 +118,20 @@ export async function runQuickCapture(d: QuickCaptureDeps): Promise<void> {
     case 'meal':
       await d.logMeal(choice.choice, time);
       return;
+  }
+}
+
+/**
+ * Water on the day Today shows, with its undo; the water log tells of a refusal itself. The
+ * home-screen widget's water actions come here too.
+ */
+export async function addWaterFromCapture(
+  d: Pick<QuickCaptureDeps, 'navigator' | 'l10n' | 't' | 'model' | 'isShown'>,
+  amountMl: number,
+): Promise<void> {
+  const id = await logHydration(d, () => d.model.addWater(amountMl));
+  if (id !== null && d.isShown()) {
+    showUndoSnackBar(d, d.t.waterAdded(amountMl), () => d.model.undoWater(id));
   }
 }
 

@@ -86,6 +86,8 @@ export interface TodayPageProps {
   readonly supplementsCard?: ReactNode;
   /** The recommended back plan, on today only. */
   readonly backPlan?: ReactNode;
+  /** The Inbox card, below the training card. */
+  readonly inboxCard?: ReactNode;
 }
 
 /** What the fasting card is given for the shown day. */
@@ -209,6 +211,7 @@ export function TodayPage(props: TodayPageProps): ReactNode {
               onOpen={props.onOpenTraining}
             />
           ) : null}
+          {props.inboxCard}
           <div className={styles.twoColumns}>
             <LumTextButton dataKey="today-open-calendar" onClick={props.onOpenCalendar}>
               <LumLineIcon name="calendar" size={18} /> {t.openCalendar}

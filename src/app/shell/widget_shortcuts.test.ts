@@ -1,0 +1,36 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { launchActionOf } from '../../platform/widget/web_widget_channel.ts';
+import { isWidgetAction, WidgetAction } from './widget_link.ts';
+
+interface Manifest {
+  readonly scope: string;
+  readonly shortcuts: readonly { name: string; short_name: string; url: string }[];
+}
+
+const manifest = JSON.parse(readFileSync('public/manifest.webmanifest', 'utf8')) as Manifest;
+
+describe('the installed app’s shortcuts', () => {
+  it('are the four most used of the widget’s actions, each one the shell performs', () => {
+    const origin = 'https://quenda.example';
+    const actions = manifest.shortcuts.map((s) => launchActionOf(new URL(s.url, origin).href));
+    expect(actions).toEqual([
+      WidgetAction.addWater250,
+      WidgetAction.addMeal,
+      WidgetAction.shoppingAdd,
+      WidgetAction.shoppingOpen,
+    ]);
+    expect(actions.every((a) => a !== null && isWidgetAction(a))).toBe(true);
+    for (const shortcut of manifest.shortcuts) {
+      expect(new URL(shortcut.url, origin).pathname.startsWith(manifest.scope)).toBe(true);
+      expect(shortcut.short_name.length).toBeLessThanOrEqual(shortcut.name.length);
+    }
+  });
+
+  it('leave every action of the shell reachable by its address', () => {
+    for (const action of Object.values(WidgetAction)) {
+      const name = action.slice(action.lastIndexOf('.') + 1);
+      expect(launchActionOf(`https://quenda.example/?action=${name}`)).toBe(action);
+    }
+  });
+});
