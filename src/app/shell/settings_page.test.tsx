@@ -20,7 +20,6 @@ import {
   settle,
   signedInSetup,
 } from '../../features/account/presentation/account_screens_test_support.tsx';
-import { shownPillars } from '../../features/onboarding/index.ts';
 import { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../ui/navigation/navigator_host.tsx';
 import { cssColor } from '../../ui/theme/color.ts';
@@ -229,15 +228,8 @@ const settingsRows: readonly SettingsRow[] = [
   },
   {
     key: 'settings-about-tile',
-    // As many pillars as the build ships content for (three in the app).
-    pl: [
-      'O aplikacji',
-      `${['Jeden filar', 'Dwa filary', 'Trzy filary'][shownPillars().length - 1]}, zasady i samouczek`,
-    ],
-    en: [
-      'About Quenda',
-      `${['One pillar', 'Two pillars', 'Three pillars'][shownPillars().length - 1]}, principles and tutorial`,
-    ],
+    pl: ['O aplikacji', 'Trzy filary, zasady i samouczek'],
+    en: ['About Quenda', 'Three pillars, principles and tutorial'],
     opens: 'openAbout',
   },
 ];
