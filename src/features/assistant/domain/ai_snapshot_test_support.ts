@@ -43,6 +43,7 @@ export interface HealthFixture {
   readonly steps?: number;
   readonly workoutMinutes?: number;
   readonly activeKcal?: number;
+  readonly totalKcal?: number;
 }
 
 export function healthDay(day: string, f: HealthFixture): HealthDaySnapshot {
@@ -53,6 +54,7 @@ export function healthDay(day: string, f: HealthFixture): HealthDaySnapshot {
     steps: f.steps ?? null,
     workoutMinutes: f.workoutMinutes ?? null,
     activeKcal: f.activeKcal ?? null,
+    totalKcal: f.totalKcal ?? null,
   });
 }
 
