@@ -164,3 +164,146 @@ export function snapshotOf(f: SnapshotFixture = {}): AiDataSnapshot {
     profile: f.profile ?? BodyProfile.empty,
   };
 }
+
+/**
+ * Four weeks of an ordinary user to 16 March 2025: most days logged, a weigh-in every other
+ * morning, a watch most nights, three workouts a week, moods, ratings and two habits.
+ */
+export function monthFixture(today: Date = fixtureToday): SnapshotFixture {
+  const food: Record<number, FoodDayFixture> = {};
+  const weights: Record<number, number> = {};
+  const health: Record<number, HealthFixture> = {};
+  const ratings: Record<number, DayRating | null> = {};
+  const moods: [number, number][] = [];
+  const sessions: WorkoutSession[] = [];
+  for (let ago = 0; ago < 28; ago++) {
+    if (ago === 0) food[ago] = { kcal: 950, proteinG: 60, meals: 2 };
+    else if (ago % 9 === 4) food[ago] = { kcal: 700, meals: 1, unknownKcal: 1 };
+    else if (ago % 11 === 6) food[ago] = { kcal: 120, meals: 0, drinks: 2, drinkKcal: 120 };
+    else if (ago % 13 !== 12) {
+      const weekend = [0, 6].includes(addCalendarDays(today, -ago).getDay());
+      food[ago] = {
+        kcal: (weekend ? 2600 : 2050) + ((ago * 37) % 200) - (ago === 15 ? 1000 : 0),
+        proteinG: 95 + ((ago * 13) % 40),
+        meals: 3 + (ago % 2),
+        drinks: 1,
+        drinkKcal: 90,
+      };
+    }
+    if (ago % 2 === 1) weights[ago] = 82.4 - 0.035 * (27 - ago) + ((ago * 7) % 5) / 20;
+    if (ago % 7 !== 3) {
+      health[ago] = {
+        sleep: 330 + ((ago * 29) % 120),
+        steps: 6000 + ((ago * 611) % 5000),
+        rhr: ago % 3 === 0 ? 58 + (ago % 4) : undefined,
+      };
+    }
+    if (ago % 5 !== 4) ratings[ago] = (['green', 'yellow', 'red'] as const)[ago % 3]!;
+    if (ago % 2 === 0) moods.push([ago, 2 + (ago % 4)]);
+    if (ago % 7 === 1 || ago % 7 === 3 || ago % 7 === 5) {
+      const bench = 70 + 0.5 * (27 - ago);
+      sessions.push(
+        session(
+          keyAgo(today, ago),
+          [
+            workoutSet({ id: 'warm', name: 'Rozgrzewka', kg: 40, reps: 10, warmup: true }),
+            workoutSet({ id: 'bench', name: 'Wyciskanie leżąc', kg: bench, reps: 5 }),
+            workoutSet({ id: 'bench', name: 'Wyciskanie leżąc', kg: bench, reps: 5 }),
+            workoutSet({ id: 'squat', name: 'Przysiad', kg: 100, reps: 5 }),
+            workoutSet({ id: 'squat', name: 'Przysiad', kg: 100, reps: 5 }),
+            workoutSet({ id: 'plank', name: 'Deska', kg: null, reps: 60 }),
+          ],
+          { id: `w${ago}`, title: ago % 2 === 1 ? 'Góra "A"' : null, minutes: 55 + ago },
+        ),
+      );
+    }
+  }
+  // The squat peaked 5 weeks ago and has stalled since.
+  sessions.push(
+    session(keyAgo(today, 35), [workoutSet({ id: 'squat', name: 'Przysiad', kg: 110, reps: 5 })], {
+      id: 'w35',
+    }),
+  );
+  return {
+    today,
+    food,
+    weights,
+    health,
+    ratings,
+    moods,
+    sessions: sessions.sort((a, b) => (a.dayKey < b.dayKey ? 1 : -1)),
+    muscles: { bench: 'chest', squat: 'legs', warm: 'fullBody' },
+    habits: [
+      habit('water', 'Woda\n2 litry', keyAgo(today, 60)),
+      habit('walk', 'Spacer "po obiedzie"', keyAgo(today, 10)),
+      habit('paused', 'Zimny prysznic', keyAgo(today, 60), false),
+    ],
+    habitChecks: [
+      ...[0, 1, 2, 4, 5, 8, 9, 12, 15, 20].map((a) => habitCheck('water', keyAgo(today, a))),
+      ...[1, 3, 5, 7].map((a) => habitCheck('walk', keyAgo(today, a))),
+      habitCheck('paused', keyAgo(today, 6)),
+    ],
+    goals: new DailyGoals(2000, 130, 200, 70, 2500, 10000),
+    profile: new BodyProfile({
+      sex: 'female',
+      birthYear: 1990,
+      heightCm: 168,
+      goal: 'lose',
+      pace: 'moderate',
+      experience: 'intermediate',
+      trainingDaysPerWeek: 3,
+      trainingMinutes: 60,
+    }),
+  };
+}
+
+/** The same user fifty times over: many workouts a day, many habits, long names. */
+export function heavyFixture(today: Date = fixtureToday, habitCount = 100): SnapshotFixture {
+  const base = monthFixture(today);
+  const sessions: WorkoutSession[] = [];
+  const muscles: Record<string, MuscleGroup> = { ...base.muscles };
+  const groups: MuscleGroup[] = ['chest', 'back', 'shoulders', 'legs', 'glutes', 'core'];
+  for (let ago = 0; ago < 90; ago++) {
+    for (let k = 0; k < 2; k++) {
+      const sets = Array.from({ length: 25 }, (_, i) => {
+        const id = `ex-${(i + ago) % 60}`;
+        muscles[id] = groups[i % groups.length]!;
+        return workoutSet({
+          id,
+          name: `Ćwiczenie numer ${(i + ago) % 60} z dłuższą nazwą`,
+          kg: 40 + ((ago * 7 + i) % 30),
+          reps: 3 + (i % 10),
+        });
+      });
+      sessions.push(
+        session(keyAgo(today, ago), sets, {
+          title: `Trening ${k + 1} - dzień ${ago}`,
+          minutes: 90,
+        }),
+      );
+    }
+  }
+  const habits = Array.from({ length: habitCount }, (_, i) =>
+    habit(
+      `h${i}`,
+      `Nawyk numer ${i} o całkiem długiej nazwie, żeby zajął miejsce`,
+      keyAgo(today, 40),
+    ),
+  );
+  const habitChecks = habits.flatMap((h, i) =>
+    Array.from({ length: 28 }, (_, a) => a)
+      .filter((a) => (a + i) % 3 !== 0)
+      .map((a) => habitCheck(h.id, keyAgo(today, a))),
+  );
+  const moods: [number, number][] = [];
+  for (let ago = 0; ago < 28; ago++)
+    for (let k = 0; k < 10; k++) moods.push([ago, 1 + ((ago + k) % 5)]);
+  return {
+    ...base,
+    sessions: sessions.slice(0, 200),
+    muscles,
+    habits,
+    habitChecks,
+    moods,
+  };
+}
