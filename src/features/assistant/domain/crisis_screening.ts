@@ -1,3 +1,5 @@
+import type { AiContextSelection } from './ai_selection.ts';
+
 export const CrisisKind = {
   suicide: 'suicide',
   selfHarm: 'selfHarm',
@@ -236,4 +238,9 @@ export function screenForCrisis(texts: readonly string[]): CrisisSignal | null {
 /** "tel:" and the digits of a listed number. */
 export function helplineDigits(number: string): string {
   return number.replaceAll(' ', '');
+}
+
+/** The hub's two texts: the feeling as typed, and the clipped own question while it is asked. */
+export function screenSelectionForCrisis(selection: AiContextSelection): CrisisSignal | null {
+  return screenForCrisis([selection.feeling, selection.customQuestionText]);
 }
