@@ -379,7 +379,7 @@ export function trainingBlock(context: AiPromptContext, detail: boolean): AiProm
       lines.push(
         line(
           `training.lift.${lift.name}`,
-          `e1RM ${lift.name}: rekord ${fmtN(lift.bestE1rm, 1)} kg, ostatnio ${fmtN(lift.recentE1rm, 1)} kg - ${liftStatusText[lift.status](lift.weeksSinceBest)} (${lift.sessionCount} ${pluralPl(lift.sessionCount, 'sesja', 'sesje', 'sesji')})`,
+          `e1RM ${oneLine(lift.name)}: rekord ${fmtN(lift.bestE1rm, 1)} kg, ostatnio ${fmtN(lift.recentE1rm, 1)} kg - ${liftStatusText[lift.status](lift.weeksSinceBest)} (${lift.sessionCount} ${pluralPl(lift.sessionCount, 'sesja', 'sesje', 'sesji')})`,
         ),
       );
     }

@@ -17,3 +17,23 @@ describe('aiWindowDays', () => {
     expect(new Set(dates.map(localDayKey)).size).toBe(n);
   });
 });
+
+describe('aiWindowDays across a change of clocks', () => {
+  it('keeps every date at local midnight in a zone with summer time', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Warsaw';
+    try {
+      // Clocks go forward on 30 March 2025 and back on 26 October 2025 in Warsaw.
+      expect(new Date(2025, 2, 30, 12).getTimezoneOffset()).toBe(-120);
+      for (const today of [new Date(2025, 3, 5), new Date(2025, 10, 1)]) {
+        const dates = aiWindowDays(today, 28);
+        expect(dates.every((d) => d.getHours() === 0 && d.getMinutes() === 0)).toBe(true);
+        expect(new Set(dates.map(localDayKey)).size).toBe(28);
+      }
+      expect(localDayKey(aiWindowDays(new Date(2025, 3, 5), 7)[0]!)).toBe('2025-03-30');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+});
