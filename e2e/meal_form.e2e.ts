@@ -89,3 +89,30 @@ test('50 g of bran from the catalog brings its fibre into the day', async ({ pag
   await expect(byKey(page, 'nutrient-value-fiber')).toHaveText('21,4 g');
   await expectAccessible(page, 'the Food tab with the fibre of a catalog product');
 });
+
+test('oats picked from the catalog are the starter product, and bring their fibre into the day', async ({
+  page,
+  account,
+}) => {
+  await enterApp(page, account);
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-day-summary-switch').click();
+  await expect(byKey(page, 'settings-day-summary-switch')).toBeChecked();
+  await byKey(page, 'app-bar-back').click();
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-slot-add-breakfast').click();
+  await byKey(page, 'add-meal-product').click();
+  await byKey(page, 'product-search-field').fill('Płatki owsiane');
+  await page
+    .locator('[data-key^="catalog-"]')
+    .filter({ has: page.getByText('Płatki owsiane', { exact: true }) })
+    .first()
+    .click();
+  await expect(byKey(page, 'portion-product-name')).toHaveText('Płatki owsiane');
+  await byKey(page, 'portion-amount-field').fill('100');
+  await byKey(page, 'portion-confirm-button').click();
+  await byKey(page, 'meal-save-button').click();
+  await expect(mealIn(page, 'breakfast', 'Płatki owsiane')).toBeVisible();
+  // 10,1 g per 100 g, from the same USDA row as the catalog's.
+  await expect(byKey(page, 'nutrient-value-fiber')).toHaveText('10,1 g');
+});

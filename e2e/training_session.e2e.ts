@@ -124,6 +124,14 @@ test('an empty workout: sets logged in the runner, the rest timer, a set deleted
   await byKey(page, 'set-reps-field-0').fill('0');
   await expect(byKey(page, 'set-reps-field-0-error')).toHaveText('Wpisz liczbę od 1 do 500.');
   await expect(byKey(page, 'set-save-button')).toBeDisabled();
+  // Typed key by key, a decimal comma stays and is refused, never read as 85.
+  await byKey(page, 'set-reps-field-0').fill('');
+  await byKey(page, 'set-reps-field-0').pressSequentially('8,5');
+  await expect(byKey(page, 'set-reps-field-0')).toHaveValue('8,5');
+  await expect(byKey(page, 'set-reps-field-0-error')).toHaveText(
+    'Wpisz pełną liczbę od 1 do 500, bez przecinka.',
+  );
+  await expect(byKey(page, 'set-save-button')).toBeDisabled();
   await byKey(page, 'set-reps-field-0').fill('8');
   await byKey(page, 'set-weight-field-0').fill('62,5');
   await byKey(page, 'set-add-row').click();

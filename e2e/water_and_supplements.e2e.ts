@@ -28,6 +28,13 @@ test('an own drink logged from the picker shows in the glass strip, grouped by d
     'Kalorie na 100 ml muszą mieścić się w zakresie 0-900.',
   );
   await expectAccessible(page, 'the own drink form with a refused value');
+  // Typed key by key, a decimal comma stays and is refused, never stored as 85.
+  await byKey(page, 'own-drink-kcal').fill('');
+  await byKey(page, 'own-drink-kcal').pressSequentially('8,5');
+  await expect(byKey(page, 'own-drink-kcal')).toHaveValue('8,5');
+  await expect(byKey(page, 'own-drink-form')).toContainText(
+    'Wpisz pełne kilokalorie, bez przecinka.',
+  );
   await byKey(page, 'own-drink-kcal').fill('30');
   await byKey(page, 'own-drink-save').click();
 

@@ -22,6 +22,7 @@ export const goalsMessagesEn: GoalsMessages = {
   goalsStepsUnit: 'steps',
   goalsQuickPick: 'Quick pick',
   goalsSave: 'Save goals',
+  goalsWholeNumber: 'Enter a whole number, without decimals',
   goalsEnterNumber: 'Enter a number',
   goalsRange: (min: number, max: number): string => `Range ${min}-${max}`,
   goalsSaved: 'Goals saved',

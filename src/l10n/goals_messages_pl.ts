@@ -20,6 +20,7 @@ export const goalsMessagesPl = {
   goalsStepsUnit: 'kroków',
   goalsQuickPick: 'Szybki wybór',
   goalsSave: 'Zapisz cele',
+  goalsWholeNumber: 'Wpisz pełną liczbę, bez przecinka',
   goalsEnterNumber: 'Wpisz liczbę',
   goalsRange: (min: number, max: number): string => `Zakres ${min}-${max}`,
   goalsSaved: 'Cele zapisane',

@@ -21,6 +21,7 @@ export const hydrationMessagesEn: HydrationMessages = {
   ownDrinkDiscardMessage: 'The entered name and calories will not be saved.',
   ownDrinkKeepEditing: 'Back to editing',
   ownDrinkDiscard: 'Discard',
+  ownDrinkKcalWhole: 'Enter whole kilocalories, without decimals.',
   ownDrinkKcalRange: 'Calories per 100 ml have to be between 0 and 900.',
   ownDrinkNameTooLong: 'A drink name can have at most 80 characters.',
   hydrationNotToday:

@@ -19,6 +19,7 @@ export const hydrationMessagesPl = {
   ownDrinkDiscardMessage: 'Wpisana nazwa i kalorie nie zostaną zapisane.',
   ownDrinkKeepEditing: 'Wróć do edycji',
   ownDrinkDiscard: 'Odrzuć',
+  ownDrinkKcalWhole: 'Wpisz pełne kilokalorie, bez przecinka.',
   ownDrinkKcalRange: 'Kalorie na 100 ml muszą mieścić się w zakresie 0-900.',
   ownDrinkNameTooLong: 'Nazwa napoju może mieć najwyżej 80 znaków.',
   hydrationNotToday: 'Wodę i napoje zapisujemy na bieżący dzień. Wróć do dziś, żeby dodać.',

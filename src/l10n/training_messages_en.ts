@@ -101,6 +101,7 @@ export const trainingMessagesEn: TrainingMessages = {
   saveChanges: 'Save changes',
   saveSet: 'Save set',
   countError: (max) => `Enter a number from 1 to ${max}.`,
+  countWhole: (max) => `Enter a whole number from 1 to ${max}, without decimals.`,
   weightNotNumber: 'Enter a number, e.g. 62.5.',
   weightTooHigh: (max) => `Weight up to ${max} kg.`,
   historyQuestionTitle: 'What about saved sets?',

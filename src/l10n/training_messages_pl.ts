@@ -101,6 +101,7 @@ export const trainingMessagesPl = {
   saveChanges: 'Zapisz zmiany',
   saveSet: 'Zapisz serię',
   countError: (max: number): string => `Wpisz liczbę od 1 do ${max}.`,
+  countWhole: (max: number): string => `Wpisz pełną liczbę od 1 do ${max}, bez przecinka.`,
   weightNotNumber: 'Wpisz liczbę, np. 62,5.',
   weightTooHigh: (max: string): string => `Ciężar najwyżej ${max} kg.`,
   historyQuestionTitle: 'Co z zapisanymi seriami?',

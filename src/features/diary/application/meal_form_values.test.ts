@@ -9,9 +9,7 @@ import {
   lineProduct,
   type MealFormStart,
   type MealFormValues,
-  parseWhole,
   rescaleLine,
-  roundedFromTyped,
   saveDraft,
   validateForm,
   withLineAdded,
@@ -148,23 +146,6 @@ describe('the saved draft', () => {
 });
 
 describe('a typed value', () => {
-  it.each<[string, number | null, number | null]>([
-    ['85', 85, null],
-    ['8,5', 9, 9],
-    ['8.5', 9, 9],
-    [' 12,49 ', 12, 12],
-    ['8,', 8, null],
-    [',5', 1, 1],
-    ['0,4', 0, 0],
-    ['', null, null],
-    ['-3', null, null],
-    ['8,5,1', null, null],
-    ['1e3', null, null],
-  ])('%j saves %j, and the field says it rounds to %j', (typed, saved, rounded) => {
-    expect(parseWhole(typed)).toBe(saved);
-    expect(roundedFromTyped(typed)).toBe(rounded);
-  });
-
   it('saves the rounded value of a decimal typed with a comma', () => {
     const values = {
       ...initialFormValues(fresh, now),

@@ -1,4 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
+import { parseWhole } from '../../../core/text/typed_number.ts';
 import {
   basisAmount,
   noEvidence,
@@ -54,25 +55,6 @@ export const macroMax = 2000;
 
 function asText(value: number | null | undefined): string {
   return value == null ? '' : String(Math.round(value));
-}
-
-const typedNumber = /^(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
-
-/**
- * The whole number a typed value stands for: "," or "." before decimals, rounded half away
- * from zero ("8,5" is 9); null when it is blank, negative or not a number.
- */
-export function parseWhole(text: string): number | null {
-  const trimmed = text.trim();
-  if (!typedNumber.test(trimmed)) return null;
-  return roundHalfAwayFromZero(Number(trimmed.replace(',', '.')));
-}
-
-/** The rounded value of a typed number with decimals, which the field says it keeps; else null. */
-export function roundedFromTyped(text: string): number | null {
-  const value = parseWhole(text);
-  if (value === null) return null;
-  return Number(text.trim().replace(',', '.')) === value ? null : value;
 }
 
 export function initialFormValues(start: MealFormStart, now: Date): MealFormValues {

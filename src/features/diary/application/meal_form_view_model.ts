@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { parseWhole } from '../../../core/text/typed_number.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import type { AllergenReading, AllergenSet } from '../../allergens/index.ts';
@@ -34,7 +35,6 @@ import {
   type MealFormProblem,
   type MealFormStart,
   type MealFormValues,
-  parseWhole,
   rescaleLine,
   saveDraft,
   validateForm,

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
+import { roundedFromTyped } from '../../../core/text/typed_number.ts';
 import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
@@ -12,7 +13,7 @@ import { accentTextColor, lumColor, macroColor, withAlpha } from '../../../ui/th
 import { lumText } from '../../../ui/theme/typography.ts';
 import { AllergenNote } from '../../allergens/index.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
-import { type MealFormProblem, roundedFromTyped } from '../application/meal_form_values.ts';
+import type { MealFormProblem } from '../application/meal_form_values.ts';
 import type { MealFormText, MealFormViewModel } from '../application/meal_form_view_model.ts';
 import { type MealPhotoOrigin, scaleByEatenPercent } from '../domain/food_entry.ts';
 import type { MealEstimateNotice } from '../domain/meal_estimate_notice.ts';

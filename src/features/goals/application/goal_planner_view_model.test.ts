@@ -165,7 +165,9 @@ describe('GoalPlannerViewModel typing and steps', () => {
     ['weight', '80.5', true],
     ['birthYear', '19901', false],
     ['birthYear', '19a', false],
-    ['stepsGoal', '10.5', false],
+    ['birthYear', '198,', true],
+    ['stepsGoal', '10.5', true],
+    ['stepsGoal', '10 500', false],
     ['stepsGoal', '120000', true],
   ] as const)('takes %s typed as %j: %s', async (field, text, accepted) => {
     const { vm } = await open();
@@ -180,6 +182,9 @@ describe('GoalPlannerViewModel typing and steps', () => {
     ['2017', true],
     ['1925', true],
     ['', false],
+    // A separator stays in the field (at most four characters), so "199,5" never makes 1995.
+    ['199,', true],
+    ['19,5', true],
   ])('birth year %j blocks step 0: %s', async (year, blocked) => {
     const { vm } = await open();
     vm.setText('birthYear', year);
@@ -188,10 +193,14 @@ describe('GoalPlannerViewModel typing and steps', () => {
     expect(vm.state.step).toBe(blocked ? 0 : 1);
   });
 
-  it('blocks step 2 on a step goal of 999 but not on an empty one', async () => {
+  it('blocks step 2 on a step goal of 999 or of a decimal, but not on an empty one', async () => {
     const { vm } = await open();
     toStep(vm, 2);
     vm.setText('stepsGoal', '999');
+    expect(vm.canGoNext).toBe(false);
+    for (const typed of ['8', '85', '850', '8500', '8500,', '8500,5'])
+      vm.setText('stepsGoal', typed);
+    expect(vm.state.texts.stepsGoal).toBe('8500,5');
     expect(vm.canGoNext).toBe(false);
     vm.setText('stepsGoal', '');
     expect(vm.canGoNext).toBe(true);

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import { AppFormats } from '../../../core/text/app_formats.ts';
+import { isNumberTyping } from '../../../core/text/typed_number.ts';
 import {
   BodyProfile,
   type BodyProfileChanges,
@@ -72,12 +73,15 @@ export const stepsGoalRange = Object.freeze({ min: 1000, max: 100000 });
 
 // Digits with at most one "." or "," anywhere: "12," and ",5" pass while typing.
 const decimalTyping = /^[0-9]*[.,]?[0-9]*$/;
-const digitsOnly = /^[0-9]*$/;
 
-/** Whether a field takes this text as typed; a refused text leaves the field as it was. */
+/**
+ * Whether a field takes this text as typed; a refused text leaves the field as it was. The
+ * whole-number fields keep a separator too, for their check to refuse: dropping it would
+ * turn 8,5 into 85.
+ */
 export function acceptsTyping(field: PlannerTextField, text: string): boolean {
-  if (field === 'birthYear') return digitsOnly.test(text) && text.length <= 4;
-  if (field === 'stepsGoal') return digitsOnly.test(text);
+  if (field === 'birthYear') return isNumberTyping(text) && text.length <= 4;
+  if (field === 'stepsGoal') return isNumberTyping(text);
   return decimalTyping.test(text);
 }
 
@@ -180,7 +184,7 @@ export class GoalPlannerViewModel extends ChangeNotifier {
 
   get birthYearNumber(): SurveyNumber {
     const { min, max } = this.birthYearRange;
-    return SurveyNumber.parse(this.#state.texts.birthYear, 'birthYear', min, max);
+    return SurveyNumber.parseWhole(this.#state.texts.birthYear, 'birthYear', min, max);
   }
 
   get heightNumber(): SurveyNumber {
@@ -188,7 +192,7 @@ export class GoalPlannerViewModel extends ChangeNotifier {
   }
 
   get stepsGoalNumber(): SurveyNumber {
-    return SurveyNumber.parse(
+    return SurveyNumber.parseWhole(
       this.#state.texts.stepsGoal,
       'stepsGoal',
       stepsGoalRange.min,

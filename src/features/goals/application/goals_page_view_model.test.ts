@@ -47,12 +47,14 @@ describe('GoalsPageViewModel', () => {
     expect(vm.hasChanges).toBe(false);
   });
 
-  it('refuses anything but digits as typed', async () => {
+  it('refuses a sign or a blank as typed, and keeps a decimal separator for the save to refuse', async () => {
     const { vm } = await open();
     expect(vm.setText('kcal', '-1')).toBe(false);
     expect(vm.setText('kcal', '1 0')).toBe(false);
-    expect(vm.setText('kcal', '20.5')).toBe(false);
     expect(vm.state.texts.kcal).toBe('2350');
+    // Key by key: "20," must keep its comma, else the 5 makes 205.
+    for (const typed of ['20', '20,', '20,5']) expect(vm.setText('kcal', typed)).toBe(true);
+    expect(vm.state.texts.kcal).toBe('20,5');
   });
 
   it('puts the defaults into the fields without saving', async () => {
@@ -74,6 +76,14 @@ describe('GoalsPageViewModel', () => {
       },
     ],
     [{ proteinG: '' }, { proteinG: { kind: 'notANumber' } }],
+    [
+      { proteinG: '160,5', waterMl: '2000.', fatG: '7,5,' },
+      {
+        proteinG: { kind: 'wholeNumber' },
+        waterMl: { kind: 'wholeNumber' },
+        fatG: { kind: 'notANumber' },
+      },
+    ],
     [{ stepsGoal: '999' }, { stepsGoal: { kind: 'range', min: 1000, max: 100000 } }],
   ] as const)('refuses %j and saves nothing', async (typed, errors) => {
     const { vm, goals } = await open();

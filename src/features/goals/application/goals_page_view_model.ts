@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
+import { isNumberTyping, isTypedDecimal } from '../../../core/text/typed_number.ts';
 import type { BodyProfile } from '../domain/body_profile.ts';
 import { DailyGoals, dailyGoalRanges } from '../domain/daily_goals.ts';
 import { type GoalCareLevel, goalCareLevelFor } from '../domain/goal_planner.ts';
@@ -28,6 +29,8 @@ export const stepsPresets: readonly number[] = Object.freeze([5000, 7500, 10000,
 
 export type GoalFieldError =
   | { readonly kind: 'notANumber' }
+  /** A decimal typed with "," or "."; the goals are whole numbers. */
+  | { readonly kind: 'wholeNumber' }
   | { readonly kind: 'range'; readonly min: number; readonly max: number }
   /** The store refused the value with its own message. */
   | { readonly kind: 'refused'; readonly message: string };
@@ -50,8 +53,6 @@ export type GoalsSaveOutcome =
   | { readonly kind: 'invalid' }
   | { readonly kind: 'failed'; readonly error: unknown }
   | { readonly kind: 'ignored' };
-
-const digitsOnly = /^[0-9]*$/;
 
 function textsOf(goals: DailyGoals): Record<GoalField, string> {
   return {
@@ -115,9 +116,12 @@ export class GoalsPageViewModel extends ChangeNotifier {
     });
   }
 
-  /** Digits only; anything else is refused and leaves the field as it was. */
+  /**
+   * Digits, and "," or "." for the save to refuse: dropping a separator would turn 8,5 into
+   * 85. Anything else is refused and leaves the field as it was.
+   */
   setText(field: GoalField, text: string): boolean {
-    if (!digitsOnly.test(text)) return false;
+    if (!isNumberTyping(text)) return false;
     if (this.#state.texts[field] === text) return true;
     const { [field]: _cleared, ...errors } = this.#state.errors;
     this.#set({ texts: Object.freeze({ ...this.#state.texts, [field]: text }), errors });
@@ -135,7 +139,8 @@ export class GoalsPageViewModel extends ChangeNotifier {
     for (const field of goalFields) {
       const text = this.#state.texts[field].trim();
       const { min, max } = goalFieldRange(field);
-      if (!/^[0-9]+$/.test(text)) errors[field] = { kind: 'notANumber' };
+      if (isTypedDecimal(text)) errors[field] = { kind: 'wholeNumber' };
+      else if (!/^[0-9]+$/.test(text)) errors[field] = { kind: 'notANumber' };
       else if (Number(text) < min || Number(text) > max)
         errors[field] = { kind: 'range', min, max };
     }

@@ -1,4 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
+import { isTypedDecimal } from '../../../core/text/typed_number.ts';
 
 // The survey's enumerations. Each member's name is also its storage name, so the text
 // form is the enumeration's name, a point and the storage name ("BodySex.male").
@@ -370,6 +371,15 @@ export class SurveyNumber {
     if (value < min) return make(null, SurveyIssue.belowRange);
     if (value > max) return make(null, SurveyIssue.aboveRange);
     return make(value, null);
+  }
+
+  /**
+   * As `parse`, for a field of whole numbers: a decimal typed with "," or "." is not a
+   * number there, so it shows as a problem rather than being rounded without a word.
+   */
+  static parseWhole(text: string, field: SurveyField, min: number, max: number): SurveyNumber {
+    if (!isTypedDecimal(text)) return SurveyNumber.parse(text, field, min, max);
+    return new SurveyNumber(field, text.trim(), min, max, null, SurveyIssue.notANumber);
   }
 
   /** The value rounded half away from zero, or null without a value. */

@@ -165,6 +165,20 @@ describe('GoalsPage', () => {
     expect(input('goal-kcal-field').value).toBe('2350');
   });
 
+  it('keeps a decimal comma typed key by key, refuses it under the field and saves nothing', async () => {
+    const { goals, isClosed } = await mount();
+    for (const typed of ['', '1', '16', '160', '160,', '160,5']) type('goal-protein-field', typed);
+    expect(input('goal-protein-field').value).toBe('160,5');
+    click('goals-save-button');
+    await waitFor(() =>
+      expect(byKey('goal-protein-field-error')?.textContent).toBe(
+        'Wpisz pełną liczbę, bez przecinka',
+      ),
+    );
+    expect(goals.saved).toEqual([]);
+    expect(isClosed()).toBe(false);
+  });
+
   it.each([
     [['diabetes'], 'W ankiecie zaznaczono sprawy zdrowotne.'],
     [['diabetes', 'eatingDisorder'], 'W ankiecie zaznaczono zaburzenia odżywiania.'],

@@ -79,6 +79,8 @@ function errorText(l10n: GoalsL10n, error: GoalFieldError | undefined): string |
   switch (error.kind) {
     case 'notANumber':
       return l10n.goalsEnterNumber;
+    case 'wholeNumber':
+      return l10n.goalsWholeNumber;
     case 'range':
       return l10n.goalsRange(error.min, error.max);
     case 'refused':

@@ -78,6 +78,8 @@ describe('own drink calories', () => {
     ['99999999999999999999', null],
     ['', null],
     ['4,5', null],
+    ['4,0', null],
+    ['4.', null],
   ])('%j reads as %j', (text, value) => {
     expect(parseOwnDrinkKcal(text)).toBe(value);
   });

@@ -106,8 +106,10 @@ describe('the drink picker', () => {
       'Kalorie na 100 ml muszą mieścić się w zakresie 0-900.',
     );
     expect(await drinks.readOwn()).toEqual([]);
+    // A letter is not taken: the field keeps what it held rather than running digits together.
     type('own-drink-kcal', '3a0');
-    expect((byKey('own-drink-kcal') as HTMLInputElement).value).toBe('30');
+    expect((byKey('own-drink-kcal') as HTMLInputElement).value).toBe('99999999999999999999');
+    type('own-drink-kcal', '30');
     click('own-drink-save');
     await waitFor(() => expect(byKey('drink-selected-name')?.textContent).toBe('Kompot babci'));
     const [stored] = await drinks.readOwn();
@@ -120,6 +122,23 @@ describe('the drink picker', () => {
       true,
       250,
     ]);
+  });
+
+  it('keeps a decimal comma typed key by key in the calories, refuses it under the field and stores nothing', async () => {
+    await openPicker();
+    click('drink-add-own');
+    await waitFor(() => expect(byKey('own-drink-name')).not.toBeNull());
+    type('own-drink-name', 'Kompot');
+    for (const typed of ['8', '8,', '8,5']) type('own-drink-kcal', typed);
+    expect((byKey('own-drink-kcal') as HTMLInputElement).value).toBe('8,5');
+    const refusal = 'Wpisz pełne kilokalorie, bez przecinka.';
+    expect(byKey('own-drink-form')?.textContent).toContain(refusal);
+    click('own-drink-save');
+    expect(byKey('own-drink-form')?.textContent).toContain(refusal);
+    await act(async () => {});
+    expect(await drinks.readOwn()).toEqual([]);
+    type('own-drink-kcal', '9');
+    expect(byKey('own-drink-form')?.textContent).not.toContain(refusal);
   });
 
   it('closes the own-drink form at once without changes and asks with them', async () => {

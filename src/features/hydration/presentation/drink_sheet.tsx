@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { isNumberTyping, isTypedDecimal } from '../../../core/text/typed_number.ts';
 import { hydrationTexts } from '../../../l10n/hydration_messages.ts';
 import {
   LumFilledButton,
@@ -344,7 +345,7 @@ export function OwnDrinkSheet({ route }: { route: RouteHandle<OwnDrinkDraft> }):
   const save = () => {
     const value = parseOwnDrinkKcal(kcal);
     if (value === null) {
-      setKcalError(l10n.ownDrinkKcalRange);
+      setKcalError(isTypedDecimal(kcal) ? l10n.ownDrinkKcalWhole : l10n.ownDrinkKcalRange);
       return;
     }
     route.pop({ name: name.trim(), kcalPer100ml: value });
@@ -376,12 +377,14 @@ export function OwnDrinkSheet({ route }: { route: RouteHandle<OwnDrinkDraft> }):
         enterKeyHint="done"
         label={l10n.ownDrinkKcal}
         hint={l10n.ownDrinkKcalHint}
-        error={kcalError}
+        error={kcalError ?? (isTypedDecimal(kcal) ? l10n.ownDrinkKcalWhole : null)}
         suffix="kcal"
         inputMode="numeric"
         value={kcal}
         onChange={(text) => {
-          setKcal(text.replace(/\D/g, ''));
+          // A separator stays, for the field to refuse: dropping it would turn 8,5 into 85.
+          if (!isNumberTyping(text)) return;
+          setKcal(text);
           setKcalError(null);
         }}
         dataKey="own-drink-kcal"

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { Database } from '../../../core/database/database.ts';
 import { productMicronutrientsTable } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
 import { productsTable } from '../../../core/database/tables/products/product_tables.ts';
 import { countRows, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
+import { saveMicronutrient, selectAllMicronutrients } from '../../micronutrients/index.ts';
 import { productCategoryFromName } from '../domain/product_category_rules.ts';
 import {
   bundledProductId,
@@ -203,6 +205,84 @@ describe('ProductSeeder', () => {
     await seeder.seedIfNeeded();
     const cucumber = (await repository.findById('bundled-28'))!;
     expect([cucumber.name, cucumber.category]).toEqual([expectedName, category]);
+  });
+});
+
+describe('the fibre of the starter products', () => {
+  const fibreOf = async (db: Database) =>
+    new Map(
+      (await selectAllMicronutrients(db))
+        .filter((v) => v.nutrient === 'fiber')
+        .map((v) => [v.productId, [v.amount, v.source]]),
+    );
+
+  it('comes with them on a first start, and only where the catalog row of the food states it', async () => {
+    const { db, seeder } = await setUp();
+    await seeder.seedIfNeeded();
+    const fibre = await fibreOf(db);
+    expect(fibre.get('bundled-20')).toEqual([10.1, 'pakiet startowy']);
+    // Per piece: 2.6 g per 100 g of a 118 g banana.
+    expect(fibre.get('bundled-25')).toEqual([3.1, 'pakiet startowy']);
+    // Roasted buckwheat has no catalog row: unknown, not 0.
+    expect(fibre.has('bundled-18')).toBe(false);
+    expect(fibre.size).toBe(16);
+  });
+
+  it('reaches a phone whose starter products came without it, leaving edited ones and a fibre the user entered', async () => {
+    const { db, repository, flags, seeder } = await setUp({
+      'products.bundled.v3': '50',
+      'products.bundled.eu_values.v1': '1',
+      'products.bundled.ingredient_names.v1': '1',
+      'products.bundled.categories.v2': '1',
+    });
+    await repository.seed(
+      new Map(
+        range(0, 50).map((i) => [
+          bundledProductId(i),
+          { ...starterProducts[i]!, micronutrients: new Map() },
+        ]),
+      ),
+    );
+    expect((await fibreOf(db)).size).toBe(0);
+    const noFibre = { micronutrients: new Map() };
+    // Oats with the user's own energy, almonds with the user's own portion, an apple renamed.
+    await repository.update('bundled-20', { ...starterProducts[20]!, ...noFibre, kcal: 370 });
+    await repository.update('bundled-39', {
+      ...starterProducts[39]!,
+      ...noFibre,
+      defaultAmount: 25,
+    });
+    await repository.update('bundled-26', {
+      ...starterProducts[26]!,
+      ...noFibre,
+      name: 'Jabłko Ligol',
+    });
+    await saveMicronutrient(db, {
+      productId: 'bundled-27',
+      nutrient: 'fiber',
+      amount: 1.5,
+      unit: 'g',
+      source: 'etykieta',
+      confidence: 'measured',
+      updatedAt: new Date().toISOString(),
+    });
+    expect(await seeder.seedIfNeeded()).toBe(0);
+    const fibre = await fibreOf(db);
+    expect(fibre.get('bundled-30')).toEqual([2.6, 'pakiet startowy']);
+    expect(fibre.get('bundled-25')).toEqual([3.1, 'pakiet startowy']);
+    expect(fibre.get('bundled-27')).toEqual([1.5, 'etykieta']);
+    expect([fibre.has('bundled-20'), fibre.has('bundled-39'), fibre.has('bundled-26')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect((await repository.findById('bundled-20'))!.kcal).toBe(370);
+    expect(fibre.size).toBe(13);
+    expect(flags.values.has('products.bundled.fibre.v1')).toBe(true);
+    // Once: a fibre the user deletes afterwards stays deleted.
+    await db.run("DELETE FROM product_micronutrients WHERE product_id = 'bundled-30'");
+    await seeder.seedIfNeeded();
+    expect((await fibreOf(db)).has('bundled-30')).toBe(false);
   });
 });
 

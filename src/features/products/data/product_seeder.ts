@@ -18,6 +18,7 @@ const STARTER_FLAG_V1 = 'products.bundled.v1';
 const NAME_FIX_FLAG = 'products.bundled.ingredient_names.v1';
 const CATEGORY_FIX_FLAG = 'products.bundled.categories.v2';
 const VALUES_FIX_FLAG = 'products.bundled.eu_values.v1';
+const FIBRE_FLAG = 'products.bundled.fibre.v1';
 
 const cucumberIndex = 28;
 const cucumberOldName = 'Ogórek';
@@ -59,6 +60,7 @@ export class ProductSeeder {
       await this.#fixValues(signal);
       await this.#fixNames(signal);
       await this.#fixCategories(signal);
+      await this.#addFibre(signal);
       return 0;
     }
     const previousCount = await this.#previousCount();
@@ -90,6 +92,7 @@ export class ProductSeeder {
     await this.#fixValues(signal);
     await this.#fixNames(signal);
     await this.#fixCategories(signal);
+    await this.#addFibre(signal);
     return inserted;
   }
 
@@ -160,5 +163,31 @@ export class ProductSeeder {
       await this.products.update(id, { ...stored.toDraft(), category: entry.category });
     }
     await this.flags.set(CATEGORY_FIX_FLAG);
+  }
+
+  /**
+   * Gives starter products written before they carried fibre the fibre of their list entry.
+   * A product the user edited keeps what it has, and a fibre value the user entered is never
+   * replaced (a value taken over with a product replaces only one of the same source).
+   */
+  async #addFibre(signal?: AbortSignal): Promise<void> {
+    signal?.throwIfAborted();
+    if (await this.flags.isSet(FIBRE_FLAG)) return;
+    for (const [index, entry] of starterProducts.entries()) {
+      if (entry.micronutrients.size === 0) continue;
+      signal?.throwIfAborted();
+      const id = bundledProductId(index);
+      const stored = await this.products.findById(id);
+      if (
+        stored === null ||
+        stored.source !== 'bundled' ||
+        stored.name !== entry.name ||
+        !sameValuesButName(stored, entry)
+      ) {
+        continue;
+      }
+      await this.products.update(id, { ...stored.toDraft(), micronutrients: entry.micronutrients });
+    }
+    await this.flags.set(FIBRE_FLAG);
   }
 }

@@ -342,12 +342,18 @@ export class SqlProductRepository implements ProductRepository {
       existing.add(String(row.id));
     }
     const now = this.clock.now();
-    await this.db.batch((batch) => {
-      for (const [id, draft] of drafts) {
-        if (existing.has(id)) continue;
-        const texts = validateProductDraft(draft);
-        batch.insert(productsTable, insertValues(id, draft, texts, now), 'insertOrIgnore');
-      }
+    await this.db.transaction(async (tx) => {
+      const nutrients: TakenOverNutrient[] = [];
+      await tx.batch((batch) => {
+        for (const [id, draft] of drafts) {
+          if (existing.has(id)) continue;
+          const texts = validateProductDraft(draft);
+          nutrients.push(...draftNutrients(id, draft));
+          batch.insert(productsTable, insertValues(id, draft, texts, now), 'insertOrIgnore');
+        }
+      });
+      // A starter product's fibre comes with it, as a product made of a catalog entry's does.
+      await writeNutrients(tx, nutrients, now);
     });
     return drafts.size - existing.size;
   }

@@ -20,6 +20,7 @@ function starter(
   carbs: number,
   fat: number,
   defaultAmount: number,
+  fiber: number | null = null,
 ): ProductDraft {
   return productDraft({
     name,
@@ -32,6 +33,7 @@ function starter(
     fat,
     defaultAmount,
     source: 'bundled',
+    micronutrients: fiber === null ? new Map() : new Map([['fiber', fiber]]),
   });
 }
 
@@ -41,7 +43,8 @@ function starter(
  * (carbohydrate without fibre, energy by the EU factors) and equal the catalog's row of the
  * same food where it has one (assets/catalog/foods.txt). A USDA id above an entry names its
  * table row, turned into EU values as the catalog build does; a banana counts 118 g and an
- * apple 182 g.
+ * apple 182 g. The fibre, in grams per basis amount, is that row's, as the catalog ships it;
+ * a product whose row states none has none here (unknown, never 0).
  */
 export const starterProducts: readonly ProductDraft[] = Object.freeze([
   starter('Jajko kurze', 'średnie, ok. 55 g', null, 'perPiece', 72, 6.3, 0.4, 5, 2),
@@ -66,43 +69,43 @@ export const starterProducts: readonly ProductDraft[] = Object.freeze([
   starter('Kasza gryczana', 'sucha', null, 'per100g', 351, 11.7, 64.7, 2.7, 70),
   starter('Makaron pszenny', 'suchy', null, 'per100g', 360, 12, 72, 1.5, 80),
   // ndb:08120
-  starter('Płatki owsiane', null, null, 'per100g', 362, 13.2, 57.6, 6.5, 60),
+  starter('Płatki owsiane', null, null, 'per100g', 362, 13.2, 57.6, 6.5, 60, 10.1),
   // ndb:11352
-  starter('Ziemniaki', 'surowe', 'vegetables', 'per100g', 75, 2.1, 15.4, 0.1, 250),
+  starter('Ziemniaki', 'surowe', 'vegetables', 'per100g', 75, 2.1, 15.4, 0.1, 250, 2.1),
   starter('Chleb żytni razowy', null, null, 'per100g', 250, 7, 47, 1.5, 60),
   starter('Bułka pszenna', null, null, 'perPiece', 160, 5, 32, 1.5, 1),
   // fdc:169702
-  starter('Kasza jaglana', 'sucha', null, 'per100g', 356, 11, 64.4, 4.2, 70),
-  // ndb:09040
-  starter('Banan', null, 'fruit', 'perPiece', 110, 1.3, 23.9, 0.4, 1),
-  // ndb:09003
-  starter('Jabłko', null, 'fruit', 'perPiece', 96, 0.5, 20.8, 0.3, 1),
+  starter('Kasza jaglana', 'sucha', null, 'per100g', 356, 11, 64.4, 4.2, 70, 8.5),
+  // ndb:09040; fibre 2.6 g per 100 g
+  starter('Banan', null, 'fruit', 'perPiece', 110, 1.3, 23.9, 0.4, 1, 3.1),
+  // ndb:09003; fibre 2.4 g per 100 g
+  starter('Jabłko', null, 'fruit', 'perPiece', 96, 0.5, 20.8, 0.3, 1, 4.4),
   // ndb:11529
-  starter('Pomidor', null, 'vegetables', 'per100g', 18, 0.9, 2.7, 0.2, 150),
+  starter('Pomidor', null, 'vegetables', 'per100g', 18, 0.9, 2.7, 0.2, 150, 1.2),
   // ndb:11205
-  starter('Ogórek świeży', null, 'vegetables', 'per100g', 17, 0.7, 3.1, 0.1, 150),
+  starter('Ogórek świeży', null, 'vegetables', 'per100g', 17, 0.7, 3.1, 0.1, 150, 0.5),
   // ndb:11124
-  starter('Marchew', null, 'vegetables', 'per100g', 39, 0.9, 6.8, 0.2, 100),
+  starter('Marchew', null, 'vegetables', 'per100g', 39, 0.9, 6.8, 0.2, 100, 2.8),
   // ndb:11090
-  starter('Brokuł', null, 'vegetables', 'per100g', 36, 2.8, 4, 0.4, 200),
+  starter('Brokuł', null, 'vegetables', 'per100g', 36, 2.8, 4, 0.4, 200, 2.6),
   // ndb:11821
-  starter('Papryka czerwona', null, 'vegetables', 'per100g', 27, 1, 3.9, 0.3, 150),
+  starter('Papryka czerwona', null, 'vegetables', 'per100g', 27, 1, 3.9, 0.3, 150, 2.1),
   // ndb:11282
-  starter('Cebula', null, 'vegetables', 'per100g', 39, 1.1, 7.6, 0.1, 50),
+  starter('Cebula', null, 'vegetables', 'per100g', 39, 1.1, 7.6, 0.1, 50, 1.7),
   starter('Kapusta kiszona', null, 'vegetables', 'per100g', 19, 0.9, 4, 0.1, 150),
   // ndb:09037
-  starter('Awokado', null, 'fruit', 'per100g', 161, 2, 1.8, 14.7, 100),
+  starter('Awokado', null, 'fruit', 'per100g', 161, 2, 1.8, 14.7, 100, 6.7),
   starter('Soczewica czerwona', 'sucha', 'vegetables', 'per100g', 353, 25, 60, 1, 70),
   starter('Ciecierzyca z puszki', null, 'vegetables', 'per100g', 120, 7, 18, 2, 150),
   starter('Fasola czerwona z puszki', null, 'vegetables', 'per100g', 105, 7, 16, 0.5, 150),
   starter('Masło orzechowe', null, null, 'per100g', 600, 25, 20, 50, 20),
   // ndb:12061
-  starter('Migdały', null, null, 'per100g', 595, 21.2, 9.1, 49.9, 30),
+  starter('Migdały', null, null, 'per100g', 595, 21.2, 9.1, 49.9, 30, 12.5),
   // ndb:12155
-  starter('Orzechy włoskie', null, null, 'per100g', 689, 15.2, 7, 65.2, 30),
+  starter('Orzechy włoskie', null, null, 'per100g', 689, 15.2, 7, 65.2, 30, 6.7),
   starter('Oliwa z oliwek', null, null, 'per100ml', 884, 0, 0, 100, 10),
   // ndb:19296
-  starter('Miód', null, null, 'per100g', 330, 0.3, 82.2, 0, 20),
+  starter('Miód', null, null, 'per100g', 330, 0.3, 82.2, 0, 20, 0.2),
   starter('Odżywka białkowa WPC', 'średnia wartość', null, 'per100g', 380, 78, 6, 5, 30),
   starter('Kawa czarna', null, null, 'per100ml', 2, 0.1, 0, 0, 250),
   // ndb:20481
@@ -110,7 +113,7 @@ export const starterProducts: readonly ProductDraft[] = Object.freeze([
   starter('Cukier biały', null, null, 'per100g', 400, 0, 100, 0, 12),
   starter('Cukier puder', null, null, 'per100g', 389, 0, 100, 0, 10),
   // ndb:09200
-  starter('Pomarańcza', 'surowa, część jadalna', 'fruit', 'per100g', 47, 0.9, 9.4, 0.1, 100),
+  starter('Pomarańcza', 'surowa, część jadalna', 'fruit', 'per100g', 47, 0.9, 9.4, 0.1, 100, 2.4),
   starter('Por', 'surowy, część jadalna', 'vegetables', 'per100g', 29, 1.5, 3.8, 0, 100),
 ]);
 

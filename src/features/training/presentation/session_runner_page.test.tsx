@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
@@ -131,6 +131,27 @@ describe('SessionRunnerPage warm-up', () => {
     expect(saved.map((set) => [set.exerciseId, set.reps, set.isWarmup])).toEqual([
       [exercise.id, exercise.defaultReps, true],
     ]);
+  });
+  it('keeps a decimal comma typed key by key in the count, says it takes whole numbers and saves nothing', async () => {
+    await services.viewModel.startSession([], null);
+    await waitFor(() => expect(services.viewModel.state.session).not.toBeNull());
+    act(() => void openSessionRunner(navigator, services));
+    await waitFor(() => expect(byKey('runner-warmup-start')).not.toBeNull());
+    const field = byKey('runner-warmup-count') as HTMLInputElement;
+    for (const typed of ['', '8', '8,', '8,5']) {
+      act(() => {
+        fireEvent.change(field, { target: { value: typed } });
+      });
+    }
+    expect(field.value).toBe('8,5');
+    expect(byKey('runner-warmup-count-error')!.textContent).toMatch(
+      /^Wpisz pełną liczbę od 1 do \d+, bez przecinka\.$/,
+    );
+    act(() => byKey('runner-warmup-start')!.click());
+    act(() => byKey('runner-warmup-finish')!.click());
+    await act(async () => {});
+    expect(byKey('runner-warmup-saved')).toBeNull();
+    expect(services.viewModel.state.session!.sets).toEqual([]);
   });
 });
 

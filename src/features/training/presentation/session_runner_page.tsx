@@ -9,6 +9,7 @@ import {
 import emptyPicture from '../../../../assets/design/training-empty-state.svg';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { isNumberTyping } from '../../../core/text/typed_number.ts';
 import { type TrainingMessages, trainingMessagesFor } from '../../../l10n/training_messages.ts';
 import {
   LumEmptyState,
@@ -54,7 +55,14 @@ import {
   logSets,
   useCloseWithoutSession,
 } from './session_actions.tsx';
-import { countLabel, nudgeCount, nudgeWeight, readCount, readWeight } from './set_input_rules.ts';
+import {
+  countError,
+  countLabel,
+  nudgeCount,
+  nudgeWeight,
+  readCount,
+  readWeight,
+} from './set_input_rules.ts';
 import { effortStyle } from './set_logger_sheet.tsx';
 import styles from './training.module.css';
 import { useTrainingNow } from './training_clock.ts';
@@ -661,6 +669,7 @@ function CountField({
       suffix={unit}
       value={value}
       decimals={false}
+      error={countError(t, value, metric)}
       t={t}
       onChange={onChange}
       onLess={() => onChange(nudgeCount(value, -1, metric))}
@@ -675,6 +684,7 @@ function NumberField({
   suffix,
   value,
   decimals,
+  error,
   t,
   onChange,
   onLess,
@@ -685,6 +695,7 @@ function NumberField({
   suffix?: string;
   value: string;
   decimals: boolean;
+  error?: string | null;
   t: TrainingMessages;
   onChange: (text: string) => void;
   onLess: () => void;
@@ -698,7 +709,12 @@ function NumberField({
         suffix={suffix}
         placeholder={decimals ? '-' : undefined}
         inputMode={decimals ? 'decimal' : 'numeric'}
-        onChange={(text) => onChange(text.replace(decimals ? /[^0-9.,]/g : /\D/g, ''))}
+        error={error}
+        onChange={(text) => {
+          if (decimals) onChange(text.replace(/[^0-9.,]/g, ''));
+          // A whole-number field keeps a separator, for its error to refuse: 8,5 never becomes 85.
+          else if (isNumberTyping(text)) onChange(text);
+        }}
         dataKey={dataKey}
       />
       <div className={styles.nudges}>

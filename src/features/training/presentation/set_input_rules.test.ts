@@ -22,6 +22,10 @@ describe('set inputs', () => {
     ['7201', ExerciseMetric.time, 'Wpisz liczbę od 1 do 7200.'],
     ['7200', ExerciseMetric.time, null],
     ['12a', ExerciseMetric.reps, 'Wpisz liczbę od 1 do 500.'],
+    ['8,5', ExerciseMetric.reps, 'Wpisz pełną liczbę od 1 do 500, bez przecinka.'],
+    ['30.5', ExerciseMetric.time, 'Wpisz pełną liczbę od 1 do 7200, bez przecinka.'],
+    ['8,', ExerciseMetric.reps, 'Wpisz pełną liczbę od 1 do 500, bez przecinka.'],
+    ['8,5,1', ExerciseMetric.reps, 'Wpisz liczbę od 1 do 500.'],
     ['  ', ExerciseMetric.reps, null],
   ])('count %s for %s reads %s', (text, metric, error) => {
     expect(countError(t, text, metric)).toBe(error);

@@ -1,3 +1,4 @@
+import { isTypedDecimal } from '../../../core/text/typed_number.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { TrainingMessages } from '../../../l10n/training_messages.ts';
 import {
@@ -53,7 +54,8 @@ export function countError(
   if (text.trim() === '') return null;
   const count = readCount(text);
   const max = maxCount(metric);
-  return count !== null && count >= 1 && count <= max ? null : t.countError(max);
+  if (count !== null && count >= 1 && count <= max) return null;
+  return isTypedDecimal(text) ? t.countWhole(max) : t.countError(max);
 }
 
 export function weightError(t: TrainingMessages, text: string): string | null {

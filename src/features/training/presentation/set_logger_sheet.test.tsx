@@ -105,6 +105,25 @@ describe('SetLoggerSheet', () => {
     expect(draft).toMatchObject({ weightKg: null, reps: 60, metric: ExerciseMetric.time });
   });
 
+  it('keeps a decimal comma typed key by key in the count, refuses it under the field and saves nothing', async () => {
+    const sheet = await open(plan([]));
+    type('set-reps-field-0', '');
+    // The field's text after each key: the comma must not vanish before the 5 comes.
+    for (const typed of ['8', '8,', '8,5']) type('set-reps-field-0', typed);
+    expect(inputOf('set-reps-field-0').value).toBe('8,5');
+    expect(byKey('set-reps-field-0-error')!.textContent).toBe(
+      'Wpisz pełną liczbę od 1 do 500, bez przecinka.',
+    );
+    expect((byKey('set-save-button') as HTMLButtonElement).disabled).toBe(true);
+    // A letter is not taken, and leaves the text as it was.
+    type('set-reps-field-0', '8,5a');
+    expect(inputOf('set-reps-field-0').value).toBe('8,5');
+    type('set-reps-field-0', '9');
+    act(() => byKey('set-save-button')!.click());
+    await waitFor(() => expect(sheet.result()).not.toBe('open'));
+    expect((sheet.result() as readonly WorkoutSetDraft[]).map((d) => d.reps)).toEqual([9]);
+  });
+
   it('closes an untouched sheet at once and asks after a change', async () => {
     const sheet = await open(plan([]));
     type('set-reps-field-0', '9');

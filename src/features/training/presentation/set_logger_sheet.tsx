@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { isNumberTyping } from '../../../core/text/typed_number.ts';
 import { type TrainingMessages, trainingMessagesFor } from '../../../l10n/training_messages.ts';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumCheckbox, LumTextField } from '../../../ui/components/lum_controls.tsx';
@@ -394,7 +395,10 @@ function SetRow({
         <LumTextField
           label={countLabel(t, metric)}
           value={row.count}
-          onChange={(text) => onChange({ count: text.replace(/\D/g, '') })}
+          onChange={(text) => {
+            // A separator stays, for the field to refuse: dropping it would turn 8,5 into 85.
+            if (isNumberTyping(text)) onChange({ count: text });
+          }}
           suffix={unit}
           inputMode="numeric"
           error={countError(t, row.count, metric)}
