@@ -81,8 +81,9 @@ import {
 } from './training/workout_tables.ts';
 
 // The one list of the app's tables. Each entry says what the rest of the app needs to know
-// about its table; the accessors of the database, the account binding's probe, the lists
-// of the test helpers and the counts of the schema tests all come from here.
+// about its table; the accessors of the database, the account binding's probe, the tables
+// each step of the erase empties, the lists of the test helpers and the counts of the schema
+// tests all come from here.
 
 /** The owner of a table: a folder under src/features (built or still to come), or core. */
 export type TableFeature =
