@@ -252,7 +252,7 @@ async function rowCounts(root: CompositionRoot): Promise<Map<string, number>> {
   return counts;
 }
 
-/** Writes rows into the tables the erase empties that no store of the app has written. */
+/** Writes rows, of their columns' types, into the tables the erase empties that are still empty. */
 async function fillTheRest({ root, connection }: Started): Promise<void> {
   const counts = await rowCounts(root);
   const empty = erasedTables.filter((name) => counts.get(name) === 0);
@@ -289,7 +289,7 @@ function followErase(root: CompositionRoot, files: MemoryAppFiles): string[] {
 }
 
 /**
- * The erase's order, step by step. The five marked "added" take what was once left behind for
+ * The erase's order, step by step. The four marked "added" take what was once left behind for
  * the next account on the phone; the assistant's context cards, last in that order, are not
  * built yet.
  */
