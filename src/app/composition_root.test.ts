@@ -131,8 +131,9 @@ describe('CompositionRoot', () => {
     expect(await root.eraseLocalData()).toBe(true);
     expect((await day.journal.readDay('2025-03-01')).hasEntry).toBe(false);
     expect(await day.mental.readRange('2025-03-01', '2025-03-01')).toEqual([]);
-    // The journal's own questions stay.
-    expect(await day.journal.readQuestions()).toHaveLength(5);
+    // The deleted question is back: the journal starts again with the questions it ships with.
+    expect((await day.journal.readQuestions()).map((q) => q.id)).toContain('co-bad');
+    expect(await day.journal.readQuestions()).toHaveLength(6);
     expect(await root.flags.isSet('onboarding.done')).toBe(false);
     expect((await root.goals.read()).kcal).toBe(2350);
 

@@ -5,8 +5,8 @@ import { Disposables } from '../core/base/disposables.ts';
 import { loadOnDemand, type OnDemandShape, onDemand } from '../core/base/on_demand.ts';
 import { deferredStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
-import { habitChecksTable, habitsTable } from '../core/database/tables/habits/habit_tables.ts';
-import { reminderSettingsTable } from '../core/database/tables/reminders/reminder_settings_table.ts';
+import { type EraseStep, eraseSteps } from '../core/database/tables/erase_plan.ts';
+import { emptyTablesOf } from '../core/database/tables/erase_tables.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import { deviceLanguages, fallbackLocalizations } from '../core/l10n/app_locale.ts';
@@ -603,19 +603,6 @@ export class CompositionRoot {
   }
 
   /**
-   * Habits, their checks and the reminder settings. Their stores load with the shell; the
-   * erase does not wait for that code, and the reminders follow the emptied tables after.
-   */
-  async #eraseHabitsAndReminders(): Promise<void> {
-    await this.db.transaction(async (tx) => {
-      await tx.delete(habitChecksTable, 'all');
-      await tx.delete(habitsTable, 'all');
-      await tx.delete(reminderSettingsTable, 'all');
-    });
-    void this.#reminders?.then((s) => s.remindersViewModel.reschedule()).catch(() => {});
-  }
-
-  /**
    * Shows each in-app reminder through `show` while the app is open; answers how to stop.
    * The shell calls it once it is up, which also loads the reminders and reschedules them.
    */
@@ -921,31 +908,32 @@ export class CompositionRoot {
   }
 
   /**
-   * The erase of all local data: account sync stops and forgets its state first, the data
-   * steps run, and the binding is read again at the end. Answers whether all succeeded.
+   * The erase of all local data: account sync stops and forgets its state first, the steps
+   * run in the plan's order, each awaited, and only when all succeeded is the sync state
+   * cleared again, the erase marked and the sync resumed. The first failure stops it; account
+   * sync then stays suspended until an erase succeeds or the app starts again. Answers whether
+   * all succeeded.
    */
   async eraseLocalData(): Promise<boolean> {
-    this.accountSync.suspendForLocalErase();
     try {
+      this.accountSync.suspendForLocalErase();
       await this.syncOutbox.clearLocalAccountState();
-      return await this.#eraseSteps();
-    } finally {
+      for (const step of eraseSteps) await this.#eraseStep[step]();
       await this.#afterErase();
+      return true;
+    } catch (error) {
+      reportStartFailure(error);
+      return false;
     }
   }
 
   async #afterErase(): Promise<void> {
-    try {
-      await this.syncOutbox.clearLocalAccountState();
-      const accountId = this.account.session?.account.id ?? null;
-      // The same account may not claim the emptied phone without being asked.
-      if (accountId !== null) await this.flags.set(LOCAL_ERASE_ACCOUNT_FLAG, accountId);
-      await this.account.refreshLocalDataBinding();
-    } catch (error) {
-      reportStartFailure(error);
-    } finally {
-      this.accountSync.resumeAfterLocalErase();
-    }
+    await this.syncOutbox.clearLocalAccountState();
+    const accountId = this.account.session?.account.id ?? null;
+    // The same account may not claim the emptied phone without being asked.
+    if (accountId !== null) await this.flags.set(LOCAL_ERASE_ACCOUNT_FLAG, accountId);
+    await this.account.refreshLocalDataBinding();
+    this.accountSync.resumeAfterLocalErase();
   }
 
   /**
@@ -965,53 +953,69 @@ export class CompositionRoot {
   }
 
   /**
-   * The erase steps of the stores built so far, in their fixed order, each awaited before the
-   * next. The first failure stops them; answers whether all succeeded.
+   * What each step of the erase does, by the store that owns its tables. The steps of a
+   * feature whose code has not loaded yet load it; those of a feature without a store of its
+   * own empty the tables the registry gives them.
    */
-  async #eraseSteps(): Promise<boolean> {
-    const steps: (() => Promise<unknown>)[] = [
-      () => this.hydration.deleteAll(),
-      () => this.capture.deleteAll(),
-      () => this.food.deleteAll(),
-      // Items before lists: an item references its list without a cascade.
-      () => this.shopping.deleteAll(),
-      () => this.shoppingLists.deleteAll(),
-      () => this.fasting.reset(),
-      () => this.micronutrients.deleteAll(),
-      () => this.products.deleteAll(),
-      () => this.productCatalog.deleteAll(),
-      () => this.barcodeCache.deleteAll(),
-      () => this.mealPhotos.deleteAll(),
-      // The journal keeps its questions and rating scale.
-      async () => (await this.dayServices()).journal.deleteAll(),
-      async () => (await this.dayServices()).supplements.deleteAll(),
-      async () => (await this.dayServices()).mental.deleteAll(),
-      () => this.goals.deleteAll(),
-      async () => (await this.dayServices()).bodyProfiles.deleteAll(),
-      () => this.bodyMeasurements.deleteAll(),
-      // A few statements, so the erase never loads the plan's code; its queries follow them.
-      async () => (await this.#planWiring()).eraseMealPlan(this.db),
-      () => this.dishes.deleteAll(),
-      async () => (await this.dayServices()).healthHistory.deleteAll(),
-      () => this.favorites.deleteAll(),
-      () => this.drinks.deleteAll(),
-      async () => (await this.training()).deleteAll(),
-      () => this.#eraseHabitsAndReminders(),
-      // The saved copies may sit on a slow or stuck file system: they get a few seconds,
-      // and neither a failure nor the time running out stops the erase.
-      () => settledWithin(this.backupFiles.deleteAll(), BACKUP_ERASE_LIMIT_MS),
-      () => this.flags.clearAll(),
-    ];
-    for (const step of steps) {
-      try {
-        await step();
-      } catch (error) {
-        reportStartFailure(error);
-        return false;
-      }
-    }
-    return true;
-  }
+  readonly #eraseStep: Readonly<Record<EraseStep, () => Promise<unknown>>> = {
+    hydration: () => this.hydration.deleteAll(),
+    capture: () => this.capture.deleteAll(),
+    food: () => this.food.deleteAll(),
+    shoppingItems: () => this.shopping.deleteAll(),
+    shoppingLists: () => this.shoppingLists.deleteAll(),
+    shoppingWidgetReceipts: () => emptyTablesOf(this.db, 'shoppingWidgetReceipts'),
+    pantry: async () => (await this.pantry()).clear(),
+    householdLinks: () => emptyTablesOf(this.db, 'householdLinks'),
+    householdConflicts: () => emptyTablesOf(this.db, 'householdConflicts'),
+    fasting: () => this.fasting.reset(),
+    micronutrients: () => this.micronutrients.deleteAll(),
+    products: () => this.products.deleteAll(),
+    productCatalog: () => this.productCatalog.deleteAll(),
+    // A statement or two, so the erase never loads the recipe pages' services.
+    recipeCatalog: async () =>
+      (await import('../features/recipes/data/recipe_catalog_queries.ts')).forgetCatalogRecipes(
+        this.db,
+      ),
+    barcodeCache: () => this.barcodeCache.deleteAll(),
+    mealPhotos: () => this.mealPhotos.deleteAll(),
+    journal: async () => (await this.dayServices()).journal.deleteAll(),
+    // The user's own questions and rating scale go; the journal starts again as shipped.
+    journalQuestions: async () => (await this.dayServices()).journal.restoreDefaults(),
+    // The habits load with the shell; the erase does not wait for their services.
+    habits: async () =>
+      (await import('../features/habits/data/sql_habit_repository.ts')).eraseHabits(this.db),
+    supplements: async () => (await this.dayServices()).supplements.deleteAll(),
+    mental: async () => (await this.dayServices()).mental.deleteAll(),
+    workouts: async () => (await this.training()).workouts.deleteAll(),
+    goals: () => this.goals.deleteAll(),
+    bodyProfiles: async () => (await this.dayServices()).bodyProfiles.deleteAll(),
+    bodyMeasurements: () => this.bodyMeasurements.deleteAll(),
+    coachAssignments: () => emptyTablesOf(this.db, 'coachAssignments'),
+    customTraining: async () => (await this.training()).custom.deleteAll(),
+    dishes: () => this.dishes.deleteAll(),
+    // A few statements, so the erase never loads the plan's code; its queries follow them.
+    mealPlan: async () => (await this.#planWiring()).erasePlannedMeals(this.db),
+    mealPlanTemplates: async () => (await this.#planWiring()).eraseDayTemplates(this.db),
+    mealPeriods: () => this.mealPeriods.resetToDefaults(),
+    healthHistory: async () => (await this.dayServices()).healthHistory.deleteAll(),
+    reminders: async () => {
+      const { eraseReminderSettings } = await import(
+        '../features/reminders/data/sql_reminders_repository.ts'
+      );
+      await eraseReminderSettings(this.db);
+      // The reminders follow the emptied tables.
+      void this.#reminders?.then((s) => s.remindersViewModel.reschedule()).catch(() => {});
+    },
+    favorites: () => this.favorites.deleteAll(),
+    drinks: () => this.drinks.deleteAll(),
+    // The saved copies may sit on a slow or stuck file system: they get a few seconds,
+    // and neither a failure nor the time running out stops the erase.
+    backupFiles: () => settledWithin(this.backupFiles.deleteAll(), BACKUP_ERASE_LIMIT_MS),
+    community: () => emptyTablesOf(this.db, 'community'),
+    aiHistory: () => emptyTablesOf(this.db, 'aiHistory'),
+    appFlags: () => this.flags.clearAll(),
+    coach: () => emptyTablesOf(this.db, 'coach'),
+  };
 
   /** Settles once every load started so far has settled. */
   async whenStarted(): Promise<void> {

@@ -4,7 +4,10 @@ import type { CompositionRoot } from './composition_root.ts';
 
 // The root's way to the meal plan: this small module loads first, the plan's code only when
 // its services are asked for. The erase needs no more than a few statements.
-export { eraseMealPlan } from '../features/meal_plan/data/meal_plan_erase.ts';
+export {
+  eraseDayTemplates,
+  erasePlannedMeals,
+} from '../features/meal_plan/data/meal_plan_erase.ts';
 
 /**
  * The meal plan's services over the root's stores. Its records are queued in their write's

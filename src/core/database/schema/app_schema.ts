@@ -1,11 +1,12 @@
 import type { PropagationRule } from '../change_bus.ts';
 import type { SchemaDefinition } from '../database.ts';
+import { upgradeBlockVersions } from './upgrade_versions.ts';
 
 /**
- * The version a new file gets and an upgrade reaches: the last one an upgrade step names (a
- * test holds the two together; the steps load only when they are needed).
+ * The version a new file gets and an upgrade reaches: the newest one an upgrade block brought.
+ * The blocks' work loads only when it is needed.
  */
-export const SCHEMA_VERSION = 93;
+export const SCHEMA_VERSION = Math.max(...Object.values(upgradeBlockVersions));
 
 /**
  * Writes that change rows of other tables through a reference; the engine reports those

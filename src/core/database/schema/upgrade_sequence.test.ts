@@ -3,6 +3,7 @@ import { AppDatabase } from '../app_database.ts';
 import { NewerDatabaseError } from '../database.ts';
 import { openInProcessConnection } from '../engine/in_process_connection.ts';
 import { quote } from '../table.ts';
+import { SCHEMA_VERSION } from './app_schema.ts';
 import { buildFixture, fillRows } from './test_support/legacy_fixtures.ts';
 import { schemaShape } from './test_support/schema_shape.ts';
 import { failingAt, reusable, snapshot } from './test_support/test_connections.ts';
@@ -14,19 +15,28 @@ function blocksFor(from: number): number[] {
 }
 
 describe('the upgrade sequence', () => {
-  it('has 90 blocks in their fixed order', () => {
-    expect(upgradeBlocks.map((b) => b.number)).toEqual(Array.from({ length: 90 }, (_, i) => i + 1));
+  it('numbers its blocks from 1 in the order they run', () => {
+    expect(upgradeBlocks.map((b) => b.number)).toEqual(
+      Array.from({ length: upgradeBlocks.length }, (_, i) => i + 1),
+    );
   });
 
+  it('runs no block for a file of the current version, and some for the one before it', () => {
+    expect(blocksFor(SCHEMA_VERSION)).toEqual([]);
+    expect(blocksFor(SCHEMA_VERSION - 1)).not.toEqual([]);
+  });
+
+  // The blocks of the versions after 92 run for every one of these files.
+  const later = upgradeBlocks.filter((b) => b.below > 92).map((b) => b.number);
   it.each([
-    [92, [90]],
-    [91, [89, 90]],
-    [90, [88, 89, 90]],
-    [89, [80, 88, 89, 90]],
-    [88, [79, 80, 88, 89, 90]],
-    [82, [77, 78, 79, 80, 81, 82, 83, 84, 88, 89, 90]],
-  ])('from %i runs exactly the blocks %j, in this order', (from, blocks) => {
-    expect(blocksFor(from)).toEqual(blocks);
+    [92, []],
+    [91, [89]],
+    [90, [88, 89]],
+    [89, [80, 88, 89]],
+    [88, [79, 80, 88, 89]],
+    [82, [77, 78, 79, 80, 81, 82, 83, 84, 88, 89]],
+  ])('from %i runs exactly the blocks %j and the later ones, in this order', (from, blocks) => {
+    expect(blocksFor(from)).toEqual([...blocks, ...later]);
   });
 
   it.each([
@@ -70,13 +80,13 @@ describe('the upgrade sequence', () => {
     },
   );
 
-  it('refuses a file of version 94 and leaves it as it is', async () => {
+  it('refuses a file of a newer version and leaves it as it is', async () => {
     const connection = await openInProcessConnection();
     await upgrade(connection);
     await connection.execute(
       `INSERT INTO ${quote('app_flags')} (key, value, set_at) VALUES ('k', 'v', 1)`,
     );
-    await connection.execute('PRAGMA user_version = 94');
+    await connection.execute(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`);
     const before = await snapshot(connection);
     const db = new AppDatabase(reusable(connection));
     await expect(db.opened()).rejects.toBeInstanceOf(NewerDatabaseError);

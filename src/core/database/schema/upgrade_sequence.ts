@@ -111,6 +111,11 @@ import {
   createSyncIndexes,
   createSyncTables,
 } from './plain_sql_tables.ts';
+import {
+  type UpgradeBlockNumber,
+  upgradeBlockOnlyFrom,
+  upgradeBlockVersions,
+} from './upgrade_versions.ts';
 
 type Migrator = SqlExecutor;
 
@@ -135,29 +140,24 @@ async function createIfMissing(tx: Migrator, ...tables: AnyTable[]): Promise<voi
   for (const table of tables) await createTableIfMissing(tx, table);
 }
 
-function block(number: number, below: number, run: UpgradeBlock['run']): UpgradeBlock {
-  return { number, below, run };
-}
-
 /**
- * The upgrade, block by block, in its fixed order. The order is not that of the versions:
- * blocks were added where their change belonged, and each one looks before it changes
- * anything, so a table made by an early block in its current form makes the later
- * additions to it do nothing.
+ * What each block does, by its number (its versions are in upgrade_versions.ts). Each one
+ * looks before it changes anything, so a table made by an early block in its current form
+ * makes the later additions to it do nothing.
  */
-export const upgradeBlocks: readonly UpgradeBlock[] = [
-  block(1, 2, (tx) => create(tx, foodEntriesTable, dailyGoalSettingsTable)),
-  block(2, 43, (tx) => createSyncTables(tx)),
-  block(3, 44, (tx) => createMealPeriodTable(tx)),
-  block(4, 45, (tx) => createShoppingTable(tx)),
-  block(5, 46, (tx) => createHouseholdTable(tx)),
-  block(6, 47, (tx) => createFastingTable(tx)),
-  block(7, 48, (tx) => createMicronutrientTable(tx)),
-  block(8, 49, (tx) => addFastingReminderColumn(tx)),
-  block(9, 50, (tx) => addShoppingRevisionColumn(tx)),
-  block(10, 51, (tx) => createHouseholdSyncStateTable(tx)),
-  block(11, 52, (tx) => rebuildSyncTablesForKinds(tx)),
-  block(12, 53, (tx) =>
+const blockWork: { readonly [N in UpgradeBlockNumber]: UpgradeBlock['run'] } = {
+  1: (tx) => create(tx, foodEntriesTable, dailyGoalSettingsTable),
+  2: (tx) => createSyncTables(tx),
+  3: (tx) => createMealPeriodTable(tx),
+  4: (tx) => createShoppingTable(tx),
+  5: (tx) => createHouseholdTable(tx),
+  6: (tx) => createFastingTable(tx),
+  7: (tx) => createMicronutrientTable(tx),
+  8: (tx) => addFastingReminderColumn(tx),
+  9: (tx) => addShoppingRevisionColumn(tx),
+  10: (tx) => createHouseholdSyncStateTable(tx),
+  11: (tx) => rebuildSyncTablesForKinds(tx),
+  12: (tx) =>
     addColumnsIfMissing(
       tx,
       reminderSettingsTable,
@@ -170,78 +170,71 @@ export const upgradeBlocks: readonly UpgradeBlock[] = [
       'quiet_start_minutes',
       'quiet_end_minutes',
     ),
-  ),
-  block(13, 3, async (tx) => {
+  13: async (tx) => {
     await create(tx, productsTable, mealItemsTable);
     await runIndexStep(tx, 'createIndexes');
-  }),
-  block(14, 4, (tx) => create(tx, barcodeCacheTable)),
-  block(15, 5, (tx) => create(tx, journalDaysTable)),
-  block(16, 6, (tx, from, now) => upgradeJournalToCustomQuestions(tx, from, now)),
-  block(17, 7, async (tx) => {
+  },
+  14: (tx) => create(tx, barcodeCacheTable),
+  15: (tx) => create(tx, journalDaysTable),
+  16: (tx, from, now) => upgradeJournalToCustomQuestions(tx, from, now),
+  17: async (tx) => {
     await create(tx, workoutSessionsTable, workoutSetsTable, symptomReportsTable);
     await runIndexStep(tx, 'createTrainingIndexes');
-  }),
-  {
-    number: 18,
-    below: 8,
-    onlyFrom: 7,
-    // Version 7 made the sessions without this column. Looking first keeps a repeat harmless.
-    run: (tx) => addColumnsIfMissing(tx, workoutSessionsTable, 'planned_exercises'),
   },
-  block(19, 9, (tx) => create(tx, appFlagsTable)),
-  block(20, 10, async (tx) => {
+  // Version 7 made the sessions without this column. Looking first keeps a repeat harmless.
+  18: (tx) => addColumnsIfMissing(tx, workoutSessionsTable, 'planned_exercises'),
+  19: (tx) => create(tx, appFlagsTable),
+  20: async (tx) => {
     await create(tx, bodyMeasurementsTable);
     await runIndexStep(tx, 'createBodyIndexes');
-  }),
-  block(21, 11, async (tx) => {
+  },
+  21: async (tx) => {
     await create(tx, coachLinksTable, consentLogTable, coachMessagesTable);
     await runIndexStep(tx, 'createCoachIndexes');
-  }),
-  block(22, 12, async (tx) => {
+  },
+  22: async (tx) => {
     await create(tx, catalogProductsTable);
     await runIndexStep(tx, 'createCatalogIndexes');
-  }),
-  block(23, 13, (tx) => create(tx, reminderSettingsTable)),
-  block(24, 14, (tx) => create(tx, healthDaysTable)),
-  block(25, 15, async (tx) => {
+  },
+  23: (tx) => create(tx, reminderSettingsTable),
+  24: (tx) => create(tx, healthDaysTable),
+  25: async (tx) => {
     await create(tx, customExercisesTable, customPlansTable, customPlanItemsTable);
     await runIndexStep(tx, 'createCustomIndexes');
-  }),
-  block(26, 16, async (tx) => {
+  },
+  26: async (tx) => {
     await create(tx, dishesTable, dishItemsTable);
     await runIndexStep(tx, 'createDishIndexes');
-  }),
-  block(27, 17, async (tx) => {
+  },
+  27: async (tx) => {
     await addColumnsIfMissing(tx, productsTable, 'package_amount', 'serving_amount');
     await addColumnsIfMissing(tx, catalogProductsTable, 'package_amount', 'serving_amount');
-  }),
-  block(28, 18, async (tx) => {
+  },
+  28: async (tx) => {
     await addColumnsIfMissing(tx, hydrationEntriesTable, 'drink_name', 'kcal', 'food_entry_id');
     await createIfMissing(tx, customDrinksTable);
-  }),
-  block(29, 19, (tx) => createIfMissing(tx, exerciseMetricPrefsTable)),
-  block(30, 20, (tx) =>
+  },
+  29: (tx) => createIfMissing(tx, exerciseMetricPrefsTable),
+  30: (tx) =>
     addColumnsIfMissing(tx, productsTable, 'allergens', 'allergen_traces', 'allergens_known'),
-  ),
-  block(31, 21, (tx) => addColumnsIfMissing(tx, coachLinksTable, 'expires_at')),
-  block(32, 22, (tx) => createIfMissing(tx, habitsTable, habitChecksTable)),
-  block(33, 23, async (tx) => {
+  31: (tx) => addColumnsIfMissing(tx, coachLinksTable, 'expires_at'),
+  32: (tx) => createIfMissing(tx, habitsTable, habitChecksTable),
+  33: async (tx) => {
     await createIfMissing(tx, mealPlanEntriesTable);
     await runIndexStep(tx, 'createPlanIndexes');
-  }),
-  block(34, 24, (tx) => createIfMissing(tx, mentalEntriesTable)),
-  block(35, 25, (tx) => createIfMissing(tx, mealPlanTemplatesTable, mealPlanTemplateItemsTable)),
-  block(36, 26, (tx) => addColumnsIfMissing(tx, dishesTable, 'steps')),
-  block(37, 27, (tx) => addColumnsIfMissing(tx, foodEntriesTable, 'slot')),
-  block(38, 28, (tx) => createIfMissing(tx, bodyProfilesTable)),
-  block(39, 29, (tx) => addColumnsIfMissing(tx, dishesTable, 'photo_path')),
-  block(40, 30, (tx) => createIfMissing(tx, favoritesTable)),
-  block(41, 31, async (tx) => {
+  },
+  34: (tx) => createIfMissing(tx, mentalEntriesTable),
+  35: (tx) => createIfMissing(tx, mealPlanTemplatesTable, mealPlanTemplateItemsTable),
+  36: (tx) => addColumnsIfMissing(tx, dishesTable, 'steps'),
+  37: (tx) => addColumnsIfMissing(tx, foodEntriesTable, 'slot'),
+  38: (tx) => createIfMissing(tx, bodyProfilesTable),
+  39: (tx) => addColumnsIfMissing(tx, dishesTable, 'photo_path'),
+  40: (tx) => createIfMissing(tx, favoritesTable),
+  41: async (tx) => {
     await createIfMissing(tx, coachAssignmentsTable);
     await runIndexStep(tx, 'createAssignmentIndexes');
-  }),
-  block(42, 32, async (tx) => {
+  },
+  42: async (tx) => {
     await createIfMissing(
       tx,
       communityItemsTable,
@@ -250,21 +243,21 @@ export const upgradeBlocks: readonly UpgradeBlock[] = [
       communitySyncMarksTable,
     );
     await runIndexStep(tx, 'createCommunityIndexes');
-  }),
-  block(43, 33, (tx) => createIfMissing(tx, aiHistoryEntriesTable)),
-  block(44, 34, async (tx) => {
+  },
+  43: (tx) => createIfMissing(tx, aiHistoryEntriesTable),
+  44: async (tx) => {
     await addColumnsIfMissing(tx, workoutSetsTable, 'metric');
     await backfillWorkoutMetricAndPlanNames(tx);
     await addColumnsIfMissing(tx, customPlanItemsTable, 'exercise_name');
     await backfillPlanItemNames(tx);
-  }),
-  block(45, 35, (tx) => addColumnsIfMissing(tx, foodEntriesTable, 'eaten_percent', 'feeling')),
-  block(46, 36, (tx) => addColumnsIfMissing(tx, dailyGoalSettingsTable, 'steps_goal')),
-  block(47, 37, async (tx) => {
+  },
+  45: (tx) => addColumnsIfMissing(tx, foodEntriesTable, 'eaten_percent', 'feeling'),
+  46: (tx) => addColumnsIfMissing(tx, dailyGoalSettingsTable, 'steps_goal'),
+  47: async (tx) => {
     await addColumnsIfMissing(tx, mealPlanEntriesTable, 'source_id', 'amount', 'unit');
     await addColumnsIfMissing(tx, mealPlanTemplateItemsTable, 'source_id', 'amount', 'unit');
-  }),
-  block(48, 38, (tx) =>
+  },
+  48: (tx) =>
     addColumnsIfMissing(
       tx,
       reminderSettingsTable,
@@ -275,47 +268,44 @@ export const upgradeBlocks: readonly UpgradeBlock[] = [
       'movement_enabled',
       'movement_minutes',
     ),
-  ),
-  block(49, 39, async (tx) => {
+  49: async (tx) => {
     await addColumnsIfMissing(tx, habitsTable, 'target_count');
     await addColumnsIfMissing(tx, habitChecksTable, 'progress_count');
-  }),
-  block(50, 40, (tx) => addColumnsIfMissing(tx, habitChecksTable, 'target_count_at_time')),
-  block(51, 41, (tx) =>
-    createIndexIfTableExists(tx, 'habit_checks', ifNotExists(habitChecksDayIdx)),
-  ),
-  block(52, 42, (tx) => addColumnsIfMissing(tx, productsTable, 'household_measures')),
-  block(53, 54, (tx) => createSyncIndexes(tx)),
-  block(54, 55, (tx) => createMealPeriodTable(tx)),
-  block(55, 56, async (tx) => {
+  },
+  50: (tx) => addColumnsIfMissing(tx, habitChecksTable, 'target_count_at_time'),
+  51: (tx) => createIndexIfTableExists(tx, 'habit_checks', ifNotExists(habitChecksDayIdx)),
+  52: (tx) => addColumnsIfMissing(tx, productsTable, 'household_measures'),
+  53: (tx) => createSyncIndexes(tx),
+  54: (tx) => createMealPeriodTable(tx),
+  55: async (tx) => {
     await createShoppingTable(tx);
     await addShoppingRevisionColumn(tx);
     await createHouseholdTable(tx);
     await createFastingTable(tx);
     await addFastingReminderColumn(tx);
     await createMicronutrientTable(tx);
-  }),
-  block(56, 57, (tx) => addColumnsIfMissing(tx, barcodeCacheTable, 'nutrients')),
-  block(57, 58, (tx) => createIfMissing(tx, pantryItemsTable)),
-  block(58, 59, async (tx) => {
+  },
+  56: (tx) => addColumnsIfMissing(tx, barcodeCacheTable, 'nutrients'),
+  57: (tx) => createIfMissing(tx, pantryItemsTable),
+  58: async (tx) => {
     await createIfMissing(tx, supplementsTable, supplementIntakesTable);
     await runIndexStep(tx, 'createSupplementIndexes');
-  }),
-  block(59, 60, (tx) => addColumnsIfMissing(tx, supplementIntakesTable, 'source', 'recorded_at')),
-  block(60, 61, async (tx) => {
+  },
+  59: (tx) => addColumnsIfMissing(tx, supplementIntakesTable, 'source', 'recorded_at'),
+  60: async (tx) => {
     await addColumnsIfMissing(tx, householdLinksTable, 'owner_email', 'viewer_is_owner');
     await rebuildHouseholdOpenEmailIndex(tx);
-  }),
-  block(61, 62, async (tx) => {
+  },
+  61: async (tx) => {
     await addColumnsIfMissing(tx, mealPlanEntriesTable, 'revision', 'from_partner');
     await createHouseholdTombstoneTable(tx);
     await migrateHouseholdSyncStateToScopes(tx);
-  }),
-  block(62, 63, async (tx) => {
+  },
+  62: async (tx) => {
     await createHouseholdConflictTable(tx);
     await rewindHouseholdCursors(tx);
-  }),
-  block(63, 64, async (tx) => {
+  },
+  63: async (tx) => {
     await create(
       tx,
       catalogRecipesTable,
@@ -325,73 +315,82 @@ export const upgradeBlocks: readonly UpgradeBlock[] = [
     );
     await runIndexStep(tx, 'createCatalogCopyIndexes');
     await dropAssetCatalogFavorites(tx);
-  }),
-  block(64, 65, (tx) => addColumnsIfMissing(tx, foodEntriesTable, 'catalog_recipe_id')),
-  block(65, 66, (tx) => addColumnsIfMissing(tx, journalDaysTable, 'check_in_plan_json')),
-  block(66, 67, (tx) => addColumnsIfMissing(tx, habitsTable, 'schedule_history_json')),
-  block(67, 68, async (tx) => {
+  },
+  64: (tx) => addColumnsIfMissing(tx, foodEntriesTable, 'catalog_recipe_id'),
+  65: (tx) => addColumnsIfMissing(tx, journalDaysTable, 'check_in_plan_json'),
+  66: (tx) => addColumnsIfMissing(tx, habitsTable, 'schedule_history_json'),
+  67: async (tx) => {
     await createIfMissing(tx, trainingScheduleTable, trainingScheduleItemsTable);
     await tx.run(ifNotExists(trainingScheduleDayIdx));
-  }),
-  block(68, 69, (tx) => addColumnsIfMissing(tx, workoutSessionsTable, 'was_interrupted')),
-  block(69, 70, (tx) => addColumnsIfMissing(tx, habitsTable, 'icon_key')),
-  block(70, 71, async (tx) => {
+  },
+  68: (tx) => addColumnsIfMissing(tx, workoutSessionsTable, 'was_interrupted'),
+  69: (tx) => addColumnsIfMissing(tx, habitsTable, 'icon_key'),
+  70: async (tx) => {
     await addColumnsIfMissing(tx, productsTable, 'category_key');
     await addColumnsIfMissing(tx, catalogProductsTable, 'category_key');
-  }),
-  block(71, 72, async (tx) => {
+  },
+  71: async (tx) => {
     await createIndexIfTableExists(tx, 'products', ifNotExists(productsCategoryIdx));
     await createIndexIfTableExists(tx, 'catalog_products', ifNotExists(catalogProductsCategoryIdx));
-  }),
-  block(72, 73, (tx) => createShoppingWidgetReceipts(tx)),
-  block(73, 78, (tx) => createSyncAccountBinding(tx)),
-  block(74, 79, (tx) => createSyncConflicts(tx)),
-  block(75, 81, (tx) =>
+  },
+  72: (tx) => createShoppingWidgetReceipts(tx),
+  73: (tx) => createSyncAccountBinding(tx),
+  74: (tx) => createSyncConflicts(tx),
+  75: (tx) =>
     addColumnByTextIfMissing(
       tx,
       'sync_account_binding',
       'nutrition_bootstrap_completed_at',
       'TEXT',
     ),
-  ),
-  block(76, 80, (tx) =>
-    addColumnByTextIfMissing(tx, 'sync_outbox', 'resolution_base_revision', 'TEXT'),
-  ),
-  block(77, 87, (tx) => rebuildSyncTablesForKinds(tx)),
-  block(78, 88, (tx) => createHouseholdListState(tx)),
-  block(79, 89, (tx) => resetCatalogCursor(tx, 'recipes')),
-  block(80, 90, (tx) => resetCatalogCursor(tx, 'ingredients')),
-  block(81, 85, async (tx) => {
+  76: (tx) => addColumnByTextIfMissing(tx, 'sync_outbox', 'resolution_base_revision', 'TEXT'),
+  77: (tx) => rebuildSyncTablesForKinds(tx),
+  78: (tx) => createHouseholdListState(tx),
+  79: (tx) => resetCatalogCursor(tx, 'recipes'),
+  80: (tx) => resetCatalogCursor(tx, 'ingredients'),
+  81: async (tx) => {
     if (!(await tableExists(tx, 'shopping_lists'))) await create(tx, shoppingListsTable);
-  }),
-  block(82, 86, async (tx) => {
+  },
+  82: async (tx) => {
     await addColumnsIfMissing(tx, shoppingItemsTable, 'list_id');
     await tx.run(ifNotExists(idxShoppingItemsListState));
-  }),
-  block(83, 84, (tx) =>
+  },
+  83: (tx) =>
     addColumnByTextIfMissing(
       tx,
       'sync_account_binding',
       'diet_applications_bootstrap_completed_at',
       'TEXT',
     ),
-  ),
-  block(84, 83, (tx) =>
+  84: (tx) =>
     addColumnByTextIfMissing(tx, 'sync_account_binding', 'dishes_bootstrap_completed_at', 'TEXT'),
-  ),
-  block(85, 76, (tx) => addColumnsIfMissing(tx, foodEntriesTable, 'estimate_json')),
-  block(86, 75, (tx) => createDietPlanReceipts(tx)),
-  block(87, 74, async (tx) => {
+  85: (tx) => addColumnsIfMissing(tx, foodEntriesTable, 'estimate_json'),
+  86: (tx) => createDietPlanReceipts(tx),
+  87: async (tx) => {
     await addColumnsIfMissing(tx, mealPlanEntriesTable, 'diet_snapshot_json');
     await addColumnsIfMissing(tx, mealPlanTemplateItemsTable, 'diet_snapshot_json');
-  }),
-  block(88, 91, (tx) => runIndexStep(tx, 'createDiaryIndexes')),
-  block(89, 92, async (tx) => {
+  },
+  88: (tx) => runIndexStep(tx, 'createDiaryIndexes'),
+  89: async (tx) => {
     await addColumnsIfMissing(tx, productsTable, 'search_key');
     await fillProductSearchKeys(tx);
-  }),
-  block(90, 93, (tx) => addColumnsIfMissing(tx, catalogProductsTable, 'fiber_g')),
-];
+  },
+  90: (tx) => addColumnsIfMissing(tx, catalogProductsTable, 'fiber_g'),
+};
+
+/** The upgrade, block by block, in its fixed order. */
+export const upgradeBlocks: readonly UpgradeBlock[] = Object.entries(upgradeBlockVersions).map(
+  ([key, below]) => {
+    const number = Number(key) as UpgradeBlockNumber;
+    const onlyFrom = upgradeBlockOnlyFrom[number];
+    return {
+      number,
+      below,
+      ...(onlyFrom === undefined ? {} : { onlyFrom }),
+      run: blockWork[number],
+    };
+  },
+);
 
 /** Writes the search key of every stored product, as the product's writes keep it. */
 async function fillProductSearchKeys(tx: Migrator): Promise<void> {

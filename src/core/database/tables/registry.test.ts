@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { Table } from '../table.ts';
+import { accountSyncState, eraseSteps } from './erase_plan.ts';
 import {
   accountProbeTables,
   allTables,
@@ -10,6 +11,8 @@ import {
   declaredTablesOf,
   plainSqlTables,
   tableFacts,
+  tablesErasedBy,
+  tablesKeptOnErase,
 } from './registry.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -63,14 +66,35 @@ describe('table registry', () => {
     }
   });
 
-  it('probes only tables it knows, and only erases through a store what it declares', () => {
+  it('probes only tables it knows', () => {
     expect(accountProbeTables.every((name) => tableFacts.get(name)?.accountProbe)).toBe(true);
     expect(accountProbeTables).toContain('food_entries');
     expect(accountProbeTables).toContain('diet_plan_applications');
     expect(accountProbeTables).not.toContain('app_flags');
-    expect(plainSqlTables.every((e) => e.erasedBy === null)).toBe(true);
-    // A table is erased by a store or kept by the erase, never both.
-    expect([...tableFacts.values()].filter((f) => f.erasedBy && f.keptOnErase)).toEqual([]);
+  });
+
+  it('gives every table a step of the erase plan, or the reason the erase keeps it', () => {
+    const owners = new Set<string>([...eraseSteps, accountSyncState]);
+    const unsound = [...tableFacts]
+      .filter(([, { onErase }]) =>
+        'erase' in onErase ? !owners.has(onErase.erase) : onErase.kept.trim() === '',
+      )
+      .map(([name]) => name);
+    expect(unsound).toEqual([]);
+    // A table the account binding probes holds the user's records: the erase takes them.
+    expect(accountProbeTables.filter((name) => tablesKeptOnErase.includes(name))).toEqual([]);
+  });
+
+  it('names no step of the erase plan twice, and each empties tables but the two folders', () => {
+    expect(new Set(eraseSteps).size).toBe(eraseSteps.length);
+    const folderSteps = ['mealPhotos', 'backupFiles'];
+    expect(eraseSteps.filter((step) => tablesErasedBy(step).length === 0)).toEqual(folderSteps);
+    expect(tablesErasedBy(accountSyncState)).toEqual([
+      'sync_outbox',
+      'sync_cursors',
+      'sync_account_binding',
+      'sync_conflicts',
+    ]);
   });
 
   it('lists the tables of some features in creation order', () => {

@@ -28,6 +28,7 @@ import {
 } from './community/community_tables.ts';
 import { foodEntriesTable, mealItemsTable } from './diary/food_diary_tables.ts';
 import { dishesTable, dishItemsTable } from './dishes/dish_tables.ts';
+import { accountSyncState, type EraseFact, type EraseOwner } from './erase_plan.ts';
 import { fastingSettingsTable } from './fasting/fasting_settings_table.ts';
 import { favoritesTable } from './favorites/favorites_table.ts';
 import { dailyGoalSettingsTable } from './goals/daily_goal_settings_table.ts';
@@ -80,8 +81,9 @@ import {
 } from './training/workout_tables.ts';
 
 // The one list of the app's tables. Each entry says what the rest of the app needs to know
-// about its table; the accessors of the database, the account binding's probe, the lists
-// of the test helpers and the counts of the schema tests all come from here.
+// about its table; the accessors of the database, the account binding's probe, the tables
+// each step of the erase empties, the lists of the test helpers and the counts of the schema
+// tests all come from here.
 
 /** The owner of a table: a folder under src/features (built or still to come), or core. */
 export type TableFeature =
@@ -112,30 +114,6 @@ export type TableFeature =
   | 'sync'
   | 'training';
 
-/** The stores whose erase of all data empties a table (or, for fasting, resets its row). */
-export type TableEraser =
-  | 'SqlAppFlagStore'
-  | 'SqlBarcodeCacheRepository'
-  | 'SqlBodyProfileRepository'
-  | 'SqlBodyRepository'
-  | 'SqlCaptureRepository'
-  | 'SqlDishRepository'
-  | 'SqlDrinkRepository'
-  | 'SqlFastingRepository'
-  | 'SqlFavoritesRepository'
-  | 'SqlFoodRepository'
-  | 'SqlGoalsRepository'
-  | 'SqlHealthHistoryRepository'
-  | 'SqlHydrationRepository'
-  | 'SqlJournalRepository'
-  | 'SqlMentalRepository'
-  | 'SqlMicronutrientRepository'
-  | 'SqlProductCatalogRepository'
-  | 'SqlProductRepository'
-  | 'SqlShoppingListRepository'
-  | 'SqlShoppingRepository'
-  | 'SqlSupplementRepository';
-
 export interface TableFacts {
   readonly feature: TableFeature;
   /**
@@ -143,22 +121,8 @@ export interface TableFacts {
    * while every probed table is empty.
    */
   readonly accountProbe: boolean;
-  /**
-   * The store whose step of the erase of all data empties the table; none while that store
-   * is still to come, and none for a table the erase keeps.
-   */
-  readonly erasedBy: TableEraser | null;
-  /** Why the erase of all data leaves the table (or some of its rows) as it is; else none. */
-  readonly keptOnErase: string | null;
-}
-
-/** A table that no step of the erase of all data empties, and why. */
-export interface KeptOnErase {
-  readonly kept: string;
-}
-
-function keptOnErase(reason: string): KeptOnErase {
-  return { kept: reason };
+  /** The step of the erase of all local data that empties the table, or why the erase keeps it. */
+  readonly onErase: EraseFact;
 }
 
 export interface DeclaredTableEntry<T extends AnyTable = AnyTable> extends TableFacts {
@@ -172,22 +136,23 @@ export interface PlainTableEntry extends TableFacts {
   readonly createSql: string;
 }
 
-function eraseFacts(
-  erase: TableEraser | KeptOnErase | null,
-): Pick<TableFacts, 'erasedBy' | 'keptOnErase'> {
-  if (erase === null) return { erasedBy: null, keptOnErase: null };
-  return typeof erase === 'string'
-    ? { erasedBy: erase, keptOnErase: null }
-    : { erasedBy: null, keptOnErase: erase.kept };
+/** The table is emptied by this step of the erase. */
+function erasedIn(step: EraseOwner): EraseFact {
+  return { erase: step };
+}
+
+/** The erase leaves the table as it is (it holds no user records), for this reason. */
+function kept(reason: string): EraseFact {
+  return { kept: reason };
 }
 
 function declared<T extends AnyTable>(
   table: T,
   feature: TableFeature,
   accountProbe: boolean,
-  erase: TableEraser | KeptOnErase | null = null,
+  onErase: EraseFact,
 ): DeclaredTableEntry<T> {
-  return Object.freeze({ table, feature, accountProbe, ...eraseFacts(erase) });
+  return Object.freeze({ table, feature, accountProbe, onErase });
 }
 
 const PROBED = true;
@@ -198,118 +163,153 @@ const NOT_PROBED = false;
  * A new table gets one entry here (and an upgrade step that creates it on older files).
  */
 export const allTables = {
-  hydrationEntries: declared(hydrationEntriesTable, 'hydration', PROBED, 'SqlHydrationRepository'),
-  customDrinks: declared(customDrinksTable, 'hydration', PROBED, 'SqlDrinkRepository'),
-  captureItems: declared(captureItemsTable, 'capture', PROBED, 'SqlCaptureRepository'),
-  foodEntries: declared(foodEntriesTable, 'diary', PROBED, 'SqlFoodRepository'),
-  dailyGoalSettings: declared(dailyGoalSettingsTable, 'goals', NOT_PROBED, 'SqlGoalsRepository'),
-  products: declared(productsTable, 'products', NOT_PROBED, 'SqlProductRepository'),
-  mealItems: declared(mealItemsTable, 'diary', PROBED, 'SqlFoodRepository'),
-  barcodeCache: declared(barcodeCacheTable, 'products', NOT_PROBED, 'SqlBarcodeCacheRepository'),
-  journalDays: declared(journalDaysTable, 'journal', PROBED, 'SqlJournalRepository'),
+  hydrationEntries: declared(hydrationEntriesTable, 'hydration', PROBED, erasedIn('hydration')),
+  customDrinks: declared(customDrinksTable, 'hydration', PROBED, erasedIn('drinks')),
+  captureItems: declared(captureItemsTable, 'capture', PROBED, erasedIn('capture')),
+  foodEntries: declared(foodEntriesTable, 'diary', PROBED, erasedIn('food')),
+  dailyGoalSettings: declared(dailyGoalSettingsTable, 'goals', NOT_PROBED, erasedIn('goals')),
+  products: declared(productsTable, 'products', NOT_PROBED, erasedIn('products')),
+  mealItems: declared(mealItemsTable, 'diary', PROBED, erasedIn('food')),
+  barcodeCache: declared(barcodeCacheTable, 'products', NOT_PROBED, erasedIn('barcodeCache')),
+  journalDays: declared(journalDaysTable, 'journal', PROBED, erasedIn('journal')),
   journalQuestions: declared(
     journalQuestionsTable,
     'journal',
     NOT_PROBED,
-    keptOnErase('the journal erases its days and answers; the questions stay'),
+    erasedIn('journalQuestions'),
   ),
-  journalAnswers: declared(journalAnswersTable, 'journal', PROBED, 'SqlJournalRepository'),
+  journalAnswers: declared(journalAnswersTable, 'journal', PROBED, erasedIn('journal')),
   journalSettings: declared(
     journalSettingsTable,
     'journal',
     NOT_PROBED,
-    keptOnErase('the journal erases its days and answers; the rating scale stays'),
+    erasedIn('journalQuestions'),
   ),
-  workoutSessions: declared(workoutSessionsTable, 'training', PROBED),
-  trainingSchedule: declared(trainingScheduleTable, 'training', NOT_PROBED),
-  trainingScheduleItems: declared(trainingScheduleItemsTable, 'training', PROBED),
-  workoutSets: declared(workoutSetsTable, 'training', PROBED),
-  symptomReports: declared(symptomReportsTable, 'training', PROBED),
-  appFlags: declared(appFlagsTable, 'core', NOT_PROBED, 'SqlAppFlagStore'),
-  bodyMeasurements: declared(bodyMeasurementsTable, 'body', PROBED, 'SqlBodyRepository'),
-  coachLinks: declared(coachLinksTable, 'coach', NOT_PROBED),
-  consentLog: declared(consentLogTable, 'coach', NOT_PROBED),
-  coachMessages: declared(coachMessagesTable, 'coach', NOT_PROBED),
-  coachAssignments: declared(coachAssignmentsTable, 'coach', NOT_PROBED),
+  workoutSessions: declared(workoutSessionsTable, 'training', PROBED, erasedIn('workouts')),
+  trainingSchedule: declared(trainingScheduleTable, 'training', NOT_PROBED, erasedIn('workouts')),
+  trainingScheduleItems: declared(
+    trainingScheduleItemsTable,
+    'training',
+    PROBED,
+    erasedIn('workouts'),
+  ),
+  workoutSets: declared(workoutSetsTable, 'training', PROBED, erasedIn('workouts')),
+  symptomReports: declared(symptomReportsTable, 'training', PROBED, erasedIn('workouts')),
+  appFlags: declared(appFlagsTable, 'core', NOT_PROBED, erasedIn('appFlags')),
+  bodyMeasurements: declared(bodyMeasurementsTable, 'body', PROBED, erasedIn('bodyMeasurements')),
+  coachLinks: declared(coachLinksTable, 'coach', NOT_PROBED, erasedIn('coach')),
+  consentLog: declared(consentLogTable, 'coach', NOT_PROBED, erasedIn('coach')),
+  coachMessages: declared(coachMessagesTable, 'coach', NOT_PROBED, erasedIn('coach')),
+  coachAssignments: declared(
+    coachAssignmentsTable,
+    'coach',
+    NOT_PROBED,
+    erasedIn('coachAssignments'),
+  ),
   catalogProducts: declared(
     catalogProductsTable,
     'catalog',
     NOT_PROBED,
-    'SqlProductCatalogRepository',
+    erasedIn('productCatalog'),
   ),
-  reminderSettingsTable: declared(reminderSettingsTable, 'reminders', NOT_PROBED),
-  healthDays: declared(healthDaysTable, 'body', PROBED, 'SqlHealthHistoryRepository'),
-  customExercises: declared(customExercisesTable, 'training', PROBED),
-  customPlans: declared(customPlansTable, 'training', PROBED),
-  customPlanItems: declared(customPlanItemsTable, 'training', NOT_PROBED),
-  dishes: declared(dishesTable, 'dishes', PROBED, 'SqlDishRepository'),
-  dishItems: declared(dishItemsTable, 'dishes', PROBED, 'SqlDishRepository'),
-  exerciseMetricPrefs: declared(exerciseMetricPrefsTable, 'training', NOT_PROBED),
-  habits: declared(habitsTable, 'habits', PROBED),
-  habitChecks: declared(habitChecksTable, 'habits', PROBED),
-  mealPlanEntries: declared(mealPlanEntriesTable, 'meal_plan', PROBED),
-  mealPeriods: declared(
-    mealPeriodsTable,
-    'meal_periods',
+  reminderSettingsTable: declared(
+    reminderSettingsTable,
+    'reminders',
     NOT_PROBED,
-    keptOnErase('no erase step names the meal periods'),
+    erasedIn('reminders'),
   ),
-  mentalEntries: declared(mentalEntriesTable, 'journal', PROBED, 'SqlMentalRepository'),
-  mealPlanTemplates: declared(mealPlanTemplatesTable, 'meal_plan', PROBED),
-  mealPlanTemplateItems: declared(mealPlanTemplateItemsTable, 'meal_plan', NOT_PROBED),
-  bodyProfiles: declared(bodyProfilesTable, 'body', PROBED, 'SqlBodyProfileRepository'),
-  favorites: declared(favoritesTable, 'favorites', PROBED, 'SqlFavoritesRepository'),
-  communityItems: declared(communityItemsTable, 'community', NOT_PROBED),
-  communityHearts: declared(communityHeartsTable, 'community', NOT_PROBED),
-  communitySubmissions: declared(communitySubmissionsTable, 'community', PROBED),
-  communitySyncMarks: declared(communitySyncMarksTable, 'community', NOT_PROBED),
-  aiHistoryEntries: declared(aiHistoryEntriesTable, 'assistant', NOT_PROBED),
-  shoppingLists: declared(shoppingListsTable, 'shopping', PROBED, 'SqlShoppingListRepository'),
-  shoppingItems: declared(shoppingItemsTable, 'shopping', PROBED, 'SqlShoppingRepository'),
-  householdLinks: declared(householdLinksTable, 'household', NOT_PROBED),
-  fastingSettingsTable: declared(
-    fastingSettingsTable,
-    'fasting',
+  healthDays: declared(healthDaysTable, 'body', PROBED, erasedIn('healthHistory')),
+  customExercises: declared(customExercisesTable, 'training', PROBED, erasedIn('customTraining')),
+  customPlans: declared(customPlansTable, 'training', PROBED, erasedIn('customTraining')),
+  customPlanItems: declared(
+    customPlanItemsTable,
+    'training',
     NOT_PROBED,
-    'SqlFastingRepository',
+    erasedIn('customTraining'),
   ),
+  dishes: declared(dishesTable, 'dishes', PROBED, erasedIn('dishes')),
+  dishItems: declared(dishItemsTable, 'dishes', PROBED, erasedIn('dishes')),
+  exerciseMetricPrefs: declared(
+    exerciseMetricPrefsTable,
+    'training',
+    NOT_PROBED,
+    erasedIn('customTraining'),
+  ),
+  habits: declared(habitsTable, 'habits', PROBED, erasedIn('habits')),
+  habitChecks: declared(habitChecksTable, 'habits', PROBED, erasedIn('habits')),
+  mealPlanEntries: declared(mealPlanEntriesTable, 'meal_plan', PROBED, erasedIn('mealPlan')),
+  mealPeriods: declared(mealPeriodsTable, 'meal_periods', NOT_PROBED, erasedIn('mealPeriods')),
+  mentalEntries: declared(mentalEntriesTable, 'journal', PROBED, erasedIn('mental')),
+  mealPlanTemplates: declared(
+    mealPlanTemplatesTable,
+    'meal_plan',
+    PROBED,
+    erasedIn('mealPlanTemplates'),
+  ),
+  mealPlanTemplateItems: declared(
+    mealPlanTemplateItemsTable,
+    'meal_plan',
+    NOT_PROBED,
+    erasedIn('mealPlanTemplates'),
+  ),
+  bodyProfiles: declared(bodyProfilesTable, 'body', PROBED, erasedIn('bodyProfiles')),
+  favorites: declared(favoritesTable, 'favorites', PROBED, erasedIn('favorites')),
+  communityItems: declared(communityItemsTable, 'community', NOT_PROBED, erasedIn('community')),
+  communityHearts: declared(communityHeartsTable, 'community', NOT_PROBED, erasedIn('community')),
+  communitySubmissions: declared(
+    communitySubmissionsTable,
+    'community',
+    PROBED,
+    erasedIn('community'),
+  ),
+  communitySyncMarks: declared(
+    communitySyncMarksTable,
+    'community',
+    NOT_PROBED,
+    erasedIn('community'),
+  ),
+  aiHistoryEntries: declared(aiHistoryEntriesTable, 'assistant', NOT_PROBED, erasedIn('aiHistory')),
+  shoppingLists: declared(shoppingListsTable, 'shopping', PROBED, erasedIn('shoppingLists')),
+  shoppingItems: declared(shoppingItemsTable, 'shopping', PROBED, erasedIn('shoppingItems')),
+  householdLinks: declared(
+    householdLinksTable,
+    'household',
+    NOT_PROBED,
+    erasedIn('householdLinks'),
+  ),
+  fastingSettingsTable: declared(fastingSettingsTable, 'fasting', NOT_PROBED, erasedIn('fasting')),
   productMicronutrients: declared(
     productMicronutrientsTable,
     'micronutrients',
     NOT_PROBED,
-    'SqlMicronutrientRepository',
+    erasedIn('micronutrients'),
   ),
-  pantryItems: declared(
-    pantryItemsTable,
-    'shopping',
-    PROBED,
-    keptOnErase('only the pantry page’s own clear empties the pantry'),
-  ),
-  supplements: declared(supplementsTable, 'supplements', PROBED, 'SqlSupplementRepository'),
+  pantryItems: declared(pantryItemsTable, 'shopping', PROBED, erasedIn('pantry')),
+  supplements: declared(supplementsTable, 'supplements', PROBED, erasedIn('supplements')),
   supplementIntakes: declared(
     supplementIntakesTable,
     'supplements',
     PROBED,
-    'SqlSupplementRepository',
+    erasedIn('supplements'),
   ),
-  catalogRecipes: declared(catalogRecipesTable, 'recipes', NOT_PROBED),
+  catalogRecipes: declared(catalogRecipesTable, 'recipes', NOT_PROBED, erasedIn('recipeCatalog')),
   catalogIngredients: declared(
     catalogIngredientsTable,
     'recipes',
     NOT_PROBED,
-    keptOnErase('the recipe catalog forgets its recipes only; ingredients stay'),
+    kept('a copy of the server’s ingredient catalog, the same for every account'),
   ),
   catalogEanProducts: declared(
     catalogEanProductsTable,
     'recipes',
     NOT_PROBED,
-    keptOnErase('the recipe catalog forgets its recipes only; EAN products stay'),
+    kept('a copy of the server’s products by barcode, the same for every account'),
   ),
   catalogCursors: declared(
     catalogCursorsTable,
     'recipes',
     NOT_PROBED,
-    keptOnErase('forgetting the recipes deletes the "recipes" cursor; the others stay'),
+    kept('how far the catalog copies reached; forgetting the recipes drops their own cursor'),
   ),
 } as const;
 
@@ -333,42 +333,73 @@ function plain(
   createSql: string,
   feature: TableFeature,
   accountProbe: boolean,
-  kept: KeptOnErase | null = null,
+  onErase: EraseFact,
 ): PlainTableEntry {
-  return Object.freeze({ name, createSql, feature, accountProbe, ...eraseFacts(kept) });
+  return Object.freeze({ name, createSql, feature, accountProbe, onErase });
 }
 
 /** The tables that only SQL text creates, in the order a new file gets them. */
 export const plainSqlTables: readonly PlainTableEntry[] = [
-  plain('sync_outbox', SYNC_OUTBOX_SQL, 'sync', NOT_PROBED),
-  plain('sync_cursors', SYNC_CURSORS_SQL, 'sync', NOT_PROBED),
-  plain('sync_account_binding', SYNC_ACCOUNT_BINDING_SQL, 'sync', NOT_PROBED),
-  plain('sync_conflicts', SYNC_CONFLICTS_SQL, 'sync', NOT_PROBED),
+  plain('sync_outbox', SYNC_OUTBOX_SQL, 'sync', NOT_PROBED, erasedIn(accountSyncState)),
+  plain('sync_cursors', SYNC_CURSORS_SQL, 'sync', NOT_PROBED, erasedIn(accountSyncState)),
+  plain(
+    'sync_account_binding',
+    SYNC_ACCOUNT_BINDING_SQL,
+    'sync',
+    NOT_PROBED,
+    erasedIn(accountSyncState),
+  ),
+  plain('sync_conflicts', SYNC_CONFLICTS_SQL, 'sync', NOT_PROBED, erasedIn(accountSyncState)),
   plain(
     'shopping_widget_receipts',
     SHOPPING_WIDGET_RECEIPTS_SQL,
     'shopping',
     NOT_PROBED,
-    keptOnErase('a receipt keeps a widget addition from being applied twice, after an erase too'),
+    erasedIn('shoppingWidgetReceipts'),
   ),
-  plain('diet_plan_applications', DIET_PLAN_APPLICATIONS_SQL, 'meal_plan', PROBED),
+  plain(
+    'diet_plan_applications',
+    DIET_PLAN_APPLICATIONS_SQL,
+    'meal_plan',
+    PROBED,
+    erasedIn('mealPlan'),
+  ),
   plain(
     'household_sync_state',
     HOUSEHOLD_SYNC_STATE_SQL,
     'household',
     NOT_PROBED,
-    keptOnErase('no erase step names the household sync state'),
+    kept('how far the household sync reached, per link; it holds no records'),
   ),
   plain(
     'household_tombstones',
     HOUSEHOLD_TOMBSTONES_SQL,
     'household',
     NOT_PROBED,
-    keptOnErase('shopping and meal plan forget their scopes; the other scopes stay'),
+    kept('marks of records deleted in a household; shopping and the plan forget their own'),
   ),
-  plain('household_conflicts', HOUSEHOLD_CONFLICTS_SQL, 'household', NOT_PROBED),
-  plain('household_list_versions', HOUSEHOLD_LIST_VERSIONS_SQL, 'household', NOT_PROBED),
-  plain('household_list_cursors', HOUSEHOLD_LIST_CURSORS_SQL, 'household', NOT_PROBED),
+  plain(
+    'household_conflicts',
+    HOUSEHOLD_CONFLICTS_SQL,
+    'household',
+    NOT_PROBED,
+    erasedIn('householdConflicts'),
+  ),
+  // These two go with their link, by the cascade.
+  plain(
+    'household_list_versions',
+    HOUSEHOLD_LIST_VERSIONS_SQL,
+    'household',
+    NOT_PROBED,
+    erasedIn('householdLinks'),
+  ),
+  plain(
+    'household_list_cursors',
+    HOUSEHOLD_LIST_CURSORS_SQL,
+    'household',
+    NOT_PROBED,
+    erasedIn('householdLinks'),
+  ),
 ];
 
 /** The facts of every table of the file, declared first, by table name. */
@@ -377,10 +408,17 @@ export const tableFacts: ReadonlyMap<string, TableFacts> = new Map<string, Table
   ...plainSqlTables.map((e) => [e.name, e] as const),
 ]);
 
-/** The tables the erase of all data leaves as they are (or keeps some rows of), by name. */
+/** The tables the erase of all local data leaves as they are (or keeps some rows of), by name. */
 export const tablesKeptOnErase: readonly string[] = [...tableFacts]
-  .filter(([, facts]) => facts.keptOnErase !== null)
+  .filter(([, facts]) => 'kept' in facts.onErase)
   .map(([name]) => name);
+
+/** The tables a step of the erase empties, declared first, each in creation order. */
+export function tablesErasedBy(owner: EraseOwner): readonly string[] {
+  return [...tableFacts]
+    .filter(([, facts]) => 'erase' in facts.onErase && facts.onErase.erase === owner)
+    .map(([name]) => name);
+}
 
 /** The tables whose rows are the user's own records, as the account binding probes them. */
 export const accountProbeTables: readonly string[] = [...tableFacts]

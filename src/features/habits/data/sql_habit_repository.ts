@@ -268,10 +268,15 @@ export class SqlHabitRepository implements HabitRepository {
     });
   }
 
-  async deleteAll(): Promise<void> {
-    await this.#db.transaction(async (tx) => {
-      await tx.delete(habitChecksTable, 'all');
-      await tx.delete(habitsTable, 'all');
-    });
+  deleteAll(): Promise<void> {
+    return eraseHabits(this.#db);
   }
+}
+
+/** The erase of all data: every check, then every habit, in one transaction. */
+export async function eraseHabits(executor: SqlExecutor): Promise<void> {
+  await executor.transaction(async (tx) => {
+    await tx.delete(habitChecksTable, 'all');
+    await tx.delete(habitsTable, 'all');
+  });
 }

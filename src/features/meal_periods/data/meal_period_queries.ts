@@ -65,6 +65,11 @@ export async function insertMealPeriodsIfFree(
   });
 }
 
+/** Every period, the built-in ones too. */
+export async function deleteAllMealPeriods(executor: SqlExecutor): Promise<void> {
+  await executor.run('DELETE FROM meal_periods');
+}
+
 /** Adds periods in one transaction; a taken key fails the whole write. */
 export async function insertMealPeriods(
   executor: SqlExecutor,

@@ -72,6 +72,26 @@ describe('SqlMealPeriodRepository', () => {
     ]);
   });
 
+  it('goes back to the built-in periods alone on an erase, in one write the watchers see', async () => {
+    const shipped = await (await makeRepo()).repo.readAll();
+    const { db, repo } = await makeRepo(false);
+    await db.run(
+      "INSERT INTO meal_periods (id, name, position, start_minute, active, system, created_at, updated_at) VALUES ('early', 'Wczesne', 0, 360, 1, 0, 'x', 'x')",
+    );
+    await repo.ensureDefaults();
+    await repo.save({ ...(await period(repo, 'lunch')), name: 'Obiadek', startMinute: 750 });
+    await repo.setActive('dinner', false);
+    const seen = collect(repo.watchAll());
+    await eventually(() => seen.values.length === 1);
+
+    await repo.resetToDefaults();
+
+    expect(await repo.readAll()).toEqual(shipped);
+    await eventually(() => seen.values.length === 2);
+    expect(seen.values[1]).toEqual(shipped);
+    seen.stop();
+  });
+
   it('saves a trimmed name and a new time, keeping the system flag', async () => {
     const { db, clock, repo } = await makeRepo();
     clock.set('2025-03-02T07:00:00Z');

@@ -6,6 +6,7 @@ import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { copyMealPeriod, defaultMealPeriods, type MealPeriod } from '../domain/meal_period.ts';
 import type { MealPeriodRepository } from '../domain/meal_period_repository.ts';
 import {
+  deleteAllMealPeriods,
   insertMealPeriods,
   insertMealPeriodsIfFree,
   type MealPeriodRow,
@@ -68,6 +69,18 @@ export class SqlMealPeriodRepository implements MealPeriodRepository {
       this.db,
       missing.map((p) => this.#record(p, p.name, now)),
     );
+  }
+
+  /** The erase of all data: the user's periods and changes go, the built-in ones come back. */
+  async resetToDefaults(): Promise<void> {
+    const now = this.#now();
+    await this.db.transaction(async (tx) => {
+      await deleteAllMealPeriods(tx);
+      await insertMealPeriods(
+        tx,
+        defaultMealPeriods.map((p) => this.#record(p, p.name, now)),
+      );
+    });
   }
 
   async save(period: MealPeriod): Promise<void> {

@@ -7,6 +7,8 @@ export interface MealPeriodRepository {
   watchAll(): Stream<readonly MealPeriod[]>;
   readAll(): Promise<readonly MealPeriod[]>;
   ensureDefaults(): Promise<void>;
+  /** Back to the built-in periods only, as shipped. */
+  resetToDefaults(): Promise<void>;
   reorder(ids: readonly string[]): Promise<void>;
   setActive(id: string, active: boolean): Promise<void>;
   save(period: MealPeriod): Promise<void>;

@@ -16,10 +16,12 @@ export async function eraseMealPlanTemplates(tx: SqlExecutor): Promise<void> {
   await tx.run('DELETE FROM meal_plan_templates');
 }
 
-/** The plan, its receipts and its templates, in one transaction. */
-export async function eraseMealPlan(executor: SqlExecutor): Promise<void> {
-  await executor.transaction(async (tx) => {
-    await eraseMealPlanRows(tx);
-    await eraseMealPlanTemplates(tx);
-  });
+/** The planned meals, the diet receipts and the plan's tombstones, in one transaction. */
+export async function erasePlannedMeals(executor: SqlExecutor): Promise<void> {
+  await executor.transaction((tx) => eraseMealPlanRows(tx));
+}
+
+/** The day templates with their items, in one transaction. */
+export async function eraseDayTemplates(executor: SqlExecutor): Promise<void> {
+  await executor.transaction((tx) => eraseMealPlanTemplates(tx));
 }

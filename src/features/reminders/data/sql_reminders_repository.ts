@@ -1,4 +1,5 @@
 import type { Database } from '../../../core/database/database.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
   REMINDER_SETTINGS_ID,
   type ReminderRecord,
@@ -74,7 +75,12 @@ export class SqlRemindersRepository implements ReminderSettingsRepository {
     );
   }
 
-  async deleteAll(): Promise<void> {
-    await this.db.delete(reminderSettingsTable, 'all');
+  deleteAll(): Promise<void> {
+    return eraseReminderSettings(this.db);
   }
+}
+
+/** The erase of all data: the reminder settings go, so the defaults apply again. */
+export async function eraseReminderSettings(executor: SqlExecutor): Promise<void> {
+  await executor.delete(reminderSettingsTable, 'all');
 }

@@ -262,7 +262,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
     });
   }
 
-  /** The erase of all data; the widget receipts stay. */
+  /** The erase of all data; the widget receipts have a step of their own. */
   deleteAll = async (): Promise<void> => {
     await this.#db.transaction(async (tx) => {
       await deleteAllShoppingItems(tx);

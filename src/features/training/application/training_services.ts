@@ -63,12 +63,6 @@ export class TrainingServices {
     this.calendar.selectDay(dayKey);
   }
 
-  /** The erase of all data: recorded training with the schedule, then the own data. */
-  async deleteAll(): Promise<void> {
-    await this.workouts.deleteAll();
-    await this.custom.deleteAll();
-  }
-
   dispose(): void {
     this.viewModel.dispose();
     this.calendar.dispose();

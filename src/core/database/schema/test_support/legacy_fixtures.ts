@@ -411,16 +411,22 @@ async function referencesOf(connection: SqlConnection, table: string): Promise<R
 }
 
 /**
- * Writes a few rows into every table of the file, each column given a value of its type,
- * a reference the values of its parent row. Returns the rows as written.
+ * Writes a few rows into every table of the file (or only into the tables named), each
+ * column given a value of its type, a reference the values of its parent row. Returns the
+ * rows as written.
  */
 export async function fillRows(
   connection: SqlConnection,
   version: number,
   rowsPerTable = 2,
+  only?: readonly string[],
 ): Promise<FilledRows> {
   const filled = new Map<string, SqlRow[]>();
-  const pending = await tableNames(connection);
+  const pending = (await tableNames(connection)).filter((name) => !only || only.includes(name));
+  // A parent outside the tables to fill lends the rows it already holds.
+  const parentsOf = async (table: string) =>
+    filled.get(table) ??
+    ((await connection.execute(`SELECT * FROM ${quote(table)} ORDER BY rowid`)).rows as SqlRow[]);
   await connection.execute('BEGIN');
   while (pending.length > 0) {
     const index = await firstReady(connection, pending, filled);
@@ -438,7 +444,8 @@ export async function fillRows(
       const row: Record<string, SqlValue> = {};
       for (const column of columns) {
         const reference = references.find((r) => r.from === column.name);
-        const parentRows = reference ? filled.get(reference.table) : undefined;
+        const parentRows =
+          reference && reference.table !== table ? await parentsOf(reference.table) : undefined;
         if (reference && parentRows && parentRows.length > 0) {
           const parent = parentRows[i % parentRows.length]!;
           row[column.name] = parent[reference.to ?? 'id'] ?? null;
@@ -466,7 +473,9 @@ async function firstReady(
 ): Promise<number> {
   for (let i = 0; i < pending.length; i++) {
     const references = await referencesOf(connection, pending[i]!);
-    if (references.every((r) => r.table === pending[i] || filled.has(r.table))) return i;
+    const ready = (parent: string) =>
+      parent === pending[i] || filled.has(parent) || !pending.includes(parent);
+    if (references.every((r) => ready(r.table))) return i;
   }
   throw new Error(`Circular references among ${pending.join(', ')}`);
 }
