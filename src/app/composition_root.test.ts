@@ -6,8 +6,8 @@ import { QueuedConnection } from '../core/database/test_support/queued_connectio
 import { TestClock } from '../core/time/app_clock.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
 import { SqlProductCatalogRepository } from '../features/catalog/data/sql_product_catalog_repository.ts';
-import { MacroTotals } from '../features/diary/index.ts';
 import { DishItem } from '../features/dishes/domain/dish.ts';
+import { MacroTotals } from '../features/nutrition/index.ts';
 import { MemoryAppFiles } from '../platform/files/memory_app_files.ts';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage.ts';
 import { FakeWidgetChannel } from '../platform/widget/fake_widget_channel.ts';

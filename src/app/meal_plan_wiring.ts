@@ -17,9 +17,10 @@ export async function mealPlanServicesOf(
   root: CompositionRoot,
   requestRound: () => void,
 ): Promise<MealPlanServices> {
-  const { MealPlanServices } = await import(
-    '../features/meal_plan/application/meal_plan_services.ts'
-  );
+  const [{ MealPlanServices }, { SqlFoodRepository }] = await Promise.all([
+    import('../features/meal_plan/application/meal_plan_services.ts'),
+    import('../features/diary/data/sql_food_repository.ts'),
+  ]);
   const outbox = root.syncOutbox;
   return new MealPlanServices({
     db: root.db,
@@ -29,6 +30,7 @@ export async function mealPlanServicesOf(
     periods: root.mealPeriods,
     shopping: root.shopping,
     catalog: async () => (await root.recipeCatalog()).repository,
+    diary: (db, options) => new SqlFoodRepository(db, options),
     callbacks: {
       queueMealPlanRecord: (record, tx) => outbox.enqueue(AccountSyncKind.mealPlan, record, tx),
       queueFoodRecord: (record, tx) => outbox.enqueue(AccountSyncKind.food, record, tx),

@@ -1,4 +1,3 @@
-export * from './data/sql_allergen_preferences.ts';
 export * from './domain/allergen_reading.ts';
 export * from './domain/allergens.ts';
 export * from './presentation/allergen_note.tsx';

@@ -1,4 +1,3 @@
-export * from './data/sql_body_repository.ts';
 export * from './domain/body_measurement.ts';
 export * from './domain/body_repository.ts';
 export * from './domain/body_trend.ts';

@@ -1,1 +1,2 @@
+export { SqlFoodRepository } from './data/sql_food_repository.ts';
 export * from './presentation/food_test_support.tsx';

@@ -1,5 +1,3 @@
-export * from './data/sql_body_profile_repository.ts';
-export * from './data/sql_goals_repository.ts';
 export * from './domain/body_profile.ts';
 export * from './domain/body_profile_repository.ts';
 export * from './domain/daily_goals.ts';

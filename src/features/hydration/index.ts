@@ -1,4 +1,3 @@
-export * from './data/sql_hydration_repository.ts';
 export * from './domain/drink.ts';
 export * from './domain/drink_repository.ts';
 export * from './domain/hydration_entry.ts';

@@ -1,7 +1,5 @@
 export * from './application/journal_view_model.ts';
 export * from './application/mental_view_model.ts';
-export * from './data/sql_journal_repository.ts';
-export * from './data/sql_mental_repository.ts';
 export * from './domain/journal_records.ts';
 export * from './domain/journal_repository.ts';
 export * from './domain/mental_check_in_plan.ts';

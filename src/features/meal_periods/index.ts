@@ -1,3 +1,2 @@
-export * from './data/sql_meal_period_repository.ts';
 export * from './domain/meal_period.ts';
 export * from './domain/meal_period_repository.ts';

@@ -1,5 +1,3 @@
-export * from './data/micronutrient_queries.ts';
-export * from './data/sql_micronutrient_repository.ts';
 export * from './domain/micronutrient_day_summary.ts';
 export * from './domain/micronutrient_repository.ts';
 export * from './domain/micronutrients.ts';

@@ -1,4 +1,3 @@
-export * from './data/sql_shopping_repository.ts';
 export * from './domain/shopping_item.ts';
 export * from './domain/shopping_list_repository.ts';
 export * from './domain/shopping_repository.ts';

@@ -5,11 +5,12 @@ import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { DailyGoals } from '../../goals/index.ts';
 import type { MicronutrientKind } from '../../micronutrients/index.ts';
 import { MicronutrientDaySummary } from '../../micronutrients/index.ts';
+import { MacroChips } from '../../nutrition/index.ts';
 import { initialFoodDayState } from '../application/food_view_model.ts';
 import type { FoodEntry } from '../domain/food_entry.ts';
 import { NutritionDaySummary } from '../domain/nutrition_summary.ts';
 import { MicronutrientDayCard, RemainingCard } from './day_totals_cards.tsx';
-import { EatenCorrectionCard, MacroChips, MealFeelingPicker } from './food_parts.tsx';
+import { EatenCorrectionCard, MealFeelingPicker } from './food_parts.tsx';
 import { byKey, textOf } from './food_test_support.tsx';
 
 function show(node: ReactNode, locale: 'pl' | 'en' = 'pl') {

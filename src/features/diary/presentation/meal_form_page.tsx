@@ -12,6 +12,7 @@ import { useNavigator, useRoute, useRouteGuard } from '../../../ui/navigation/na
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { Dish } from '../../dishes/index.ts';
 import { LumFavoriteButton } from '../../favorites/index.ts';
+import { MealPhotoThumbnail } from '../../nutrition/index.ts';
 import type { FoodPickers, ProductRepository } from '../../products/index.ts';
 import type { CatalogRecipe } from '../../recipes/index.ts';
 import {
@@ -38,7 +39,6 @@ import {
   problemText,
 } from './meal_form_parts.tsx';
 import { MealHistoryLink } from './meal_history.tsx';
-import { MealPhotoThumbnail } from './meal_photo_views.tsx';
 
 export { amountLabel, EatenMacroSummary } from './meal_form_parts.tsx';
 

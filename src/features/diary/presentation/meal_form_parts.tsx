@@ -12,15 +12,14 @@ import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { accentTextColor, lumColor, macroColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { AllergenNote } from '../../allergens/index.ts';
+import { MacroChips, MealPhotoThumbnail } from '../../nutrition/index.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
 import type { MealFormProblem } from '../application/meal_form_values.ts';
 import type { MealFormText, MealFormViewModel } from '../application/meal_form_view_model.ts';
 import { type MealPhotoOrigin, scaleByEatenPercent } from '../domain/food_entry.ts';
 import type { MealEstimateNotice } from '../domain/meal_estimate_notice.ts';
-import { MacroChips } from './food_parts.tsx';
 import styles from './meal_form.module.css';
-import photoStyles from './meal_photo.module.css';
-import { MealPhotoThumbnail } from './meal_photo_views.tsx';
+import photoStyles from './meal_photo_field.module.css';
 
 /** "150 g", "12,5 g": whole numbers without decimals, others with one. */
 export function amountLabel(formats: AppFormats, amount: number, unit: string): string {

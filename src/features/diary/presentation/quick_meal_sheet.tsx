@@ -12,11 +12,10 @@ import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { Dish } from '../../dishes/index.ts';
 import { type FavoritesView, LumFavoritesHeader, useFavorites } from '../../favorites/index.ts';
+import { DishThumbnail, MacroChips } from '../../nutrition/index.ts';
 import type { Product } from '../../products/index.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
 import { type FoodEntry, type FoodEntryDraft, FoodEntrySource } from '../domain/food_entry.ts';
-import { MacroChips } from './food_parts.tsx';
-import { DishThumbnail } from './meal_photo_views.tsx';
 import styles from './quick_meal.module.css';
 
 /** The one answer of the quick meal sheet; the caller acts on it. */

@@ -23,6 +23,12 @@ import { sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
+import {
+  DishThumbnail,
+  MacroChips,
+  MealPhotoThumbnail,
+  openMealPhotoViewer,
+} from '../../nutrition/index.ts';
 import { dishPhotoKey, type FoodViewModel } from '../application/food_view_model.ts';
 import { offeredMealSlots } from '../application/meal_slots.ts';
 import {
@@ -38,9 +44,7 @@ import { type FoodFlowContext, showAddMealFlow } from './add_meal_flow.tsx';
 import { hasMicronutrientCard, MicronutrientDayCard, RemainingCard } from './day_totals_cards.tsx';
 import styles from './diary.module.css';
 import { deleteMeal, editMeal, moveMeal } from './diary_actions.tsx';
-import { MacroChips } from './food_parts.tsx';
 import { diaryDayLabel, monthKey, periodSlotLabel, weekdayKey } from './food_text.ts';
-import { DishThumbnail, MealPhotoThumbnail, openMealPhotoViewer } from './meal_photo_views.tsx';
 import { openWeekPage } from './week_page.tsx';
 
 /** The selected day at the current hour and minute: the time a meal added to it gets. */

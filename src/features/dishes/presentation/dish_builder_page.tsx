@@ -25,8 +25,8 @@ import { useNavigator, useRouteGuard } from '../../../ui/navigation/navigator_ho
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { MealPhotoOrigin } from '../../diary/index.ts';
-import { usePhotoUrl } from '../../diary/index.ts';
 import { useFavorites } from '../../favorites/index.ts';
+import { usePhotoUrl } from '../../nutrition/index.ts';
 import { openProductPicker, type ProductPickerServices } from '../../products/index.ts';
 import { maxDishPortions, onePortionLabel } from '../application/dish_builder_values.ts';
 import {

@@ -6,8 +6,8 @@ import { type ProductsL10n, productsTexts } from '../../../l10n/products_message
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
+import { basisUnit } from '../../nutrition/index.ts';
 import {
-  basisUnit,
   type HouseholdMeasure,
   measureName,
   type Product,

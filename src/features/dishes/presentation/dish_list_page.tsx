@@ -24,13 +24,13 @@ import {
   DishAllergenMark,
   dishAllergenReading,
 } from '../../allergens/index.ts';
-import { DishThumbnail, usePhotoUrl } from '../../diary/index.ts';
 import {
   type FavoritesView,
   LumFavoriteButton,
   LumFavoritesHeader,
   useFavorites,
 } from '../../favorites/index.ts';
+import { DishThumbnail, usePhotoUrl } from '../../nutrition/index.ts';
 import type { Product } from '../../products/index.ts';
 import type { CatalogRecipe } from '../../recipes/index.ts';
 import type { ShoppingRepository } from '../../shopping/index.ts';

@@ -18,7 +18,7 @@ import {
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { parseDecimal } from '../../products/index.ts';
+import { parseDecimal } from '../../nutrition/index.ts';
 import { type Dish, type DishItem, portionWord } from '../domain/dish.ts';
 import {
   type DishPortionMode,

@@ -23,8 +23,8 @@ import {
   dishAllergenReading,
   ingredientsWithoutAllergens,
 } from '../../allergens/index.ts';
-import { openMealPhotoViewer, usePhotoUrl } from '../../diary/index.ts';
 import { LumFavoriteButton } from '../../favorites/index.ts';
+import { openMealPhotoViewer, usePhotoUrl } from '../../nutrition/index.ts';
 import type { Product } from '../../products/index.ts';
 import {
   defaultShoppingCategory,

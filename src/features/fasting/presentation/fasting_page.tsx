@@ -19,7 +19,7 @@ import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.ts
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { FoodEntry, FoodRepository } from '../../diary/index.ts';
-import { pickTime } from '../../diary/index.ts';
+import { pickTime } from '../../nutrition/index.ts';
 import type { FastingRepository } from '../domain/fasting_repository.ts';
 import {
   FastingPreset,

@@ -22,7 +22,7 @@ import {
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { pickTime } from '../../diary/index.ts';
+import { pickTime } from '../../nutrition/index.ts';
 import { copyMealPeriod, type MealPeriod, ownMealPeriodName } from '../domain/meal_period.ts';
 import type { MealPeriodRepository } from '../domain/meal_period_repository.ts';
 import styles from './meal_periods.module.css';

@@ -22,9 +22,10 @@ import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigat
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { type DishThumbnail, MacroChips, type MealSlot, mealSlots } from '../../diary/index.ts';
+import { type MealSlot, mealSlots } from '../../diary/index.ts';
 import type { Dish } from '../../dishes/index.ts';
 import type { DailyGoals } from '../../goals/index.ts';
+import { type DishThumbnail, MacroChips } from '../../nutrition/index.ts';
 import type { CatalogRecipe } from '../../recipes/index.ts';
 import {
   type MealPlanDayView,

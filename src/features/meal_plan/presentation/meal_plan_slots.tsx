@@ -14,8 +14,9 @@ import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { firstItemFocus, LumMenu } from '../../../ui/components/lum_menu.tsx';
 import { type AppNavigator, sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { DishThumbnail, MacroChips, type MacroTotals, type MealSlot } from '../../diary/index.ts';
+import type { MealSlot } from '../../diary/index.ts';
 import { type Dish, portionWord } from '../../dishes/index.ts';
+import { DishThumbnail, MacroChips, type MacroTotals } from '../../nutrition/index.ts';
 import type { CatalogRecipe } from '../../recipes/index.ts';
 import {
   type MealPlanDayView,

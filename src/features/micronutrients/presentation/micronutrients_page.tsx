@@ -20,8 +20,8 @@ import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
+import { parseDecimal, plainDecimal } from '../../nutrition/index.ts';
 import type { Product } from '../../products/index.ts';
-import { parseDecimal, plainDecimal } from '../../products/index.ts';
 import type { MicronutrientRepository } from '../domain/micronutrient_repository.ts';
 import {
   MicronutrientConfidence,

@@ -11,10 +11,10 @@ import {
   micronutrientDialogStart,
   openMicronutrientsPage,
   readMicronutrientDialog,
-  SqlMicronutrientRepository,
   withMicronutrientKind,
   withMicronutrientUnit,
 } from '../../micronutrients/index.ts';
+import { SqlMicronutrientRepository } from '../../micronutrients/testing.ts';
 import { LocalBackupFileStore } from '../data/local_backup_file_store.ts';
 import { productDraft } from '../domain/product.ts';
 import { PRODUCT_FILE_MAX_BYTES } from '../domain/product_backup_codec.ts';

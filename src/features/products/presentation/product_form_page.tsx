@@ -22,6 +22,7 @@ import { useNavigator, useRouteGuard } from '../../../ui/navigation/navigator_ho
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { MealPhotoOrigin } from '../../diary/index.ts';
+import { basisUnit, type ProductBasis } from '../../nutrition/index.ts';
 import {
   type FormProblem,
   ProductFormViewModel,
@@ -30,11 +31,9 @@ import {
 } from '../application/product_form_view_model.ts';
 import type { LabelReading, LabelScanner } from '../domain/label_reading.ts';
 import {
-  basisUnit,
   type HouseholdMeasure,
   householdMeasures,
   type Product,
-  type ProductBasis,
   type ProductDraft,
 } from '../domain/product.ts';
 import styles from './product_form.module.css';

@@ -26,8 +26,8 @@ import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
 import type { CatalogProduct, ProductCatalogRepository } from '../../catalog/index.ts';
-import { MacroChips } from '../../diary/index.ts';
 import { LumFavoritesHeader, LumHeartButton } from '../../favorites/index.ts';
+import { MacroChips } from '../../nutrition/index.ts';
 import { ShoppingAddButton } from '../../shopping/index.ts';
 import { ProductPickerViewModel } from '../application/product_picker_view_model.ts';
 import {

@@ -11,7 +11,7 @@ import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor, macroColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { MacroChips, openPhotoViewer } from '../../diary/index.ts';
+import { MacroChips, openPhotoViewer } from '../../nutrition/index.ts';
 import type {
   CatalogAttribution,
   CatalogMacroValues,

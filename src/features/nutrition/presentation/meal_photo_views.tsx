@@ -9,10 +9,12 @@ import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigat
 import { useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import type { MealPhotoFiles } from '../application/food_view_model.ts';
 import styles from './meal_photo.module.css';
 
-type PhotoReader = Pick<MealPhotoFiles, 'bytesOf'>;
+/** Reads a stored photo's bytes; null when it is gone. */
+export interface PhotoReader {
+  bytesOf(path: string): Promise<Uint8Array | null>;
+}
 
 /** An address for the stored photo while the view shows it: null while reading, "missing" when gone. */
 export function usePhotoUrl(store: PhotoReader, path: string): string | null | 'missing' {
