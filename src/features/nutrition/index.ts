@@ -1,5 +1,5 @@
 // The nutrition values several features share: energy and macronutrients, a meal's product
-// lines, what a product's values refer to, typed amounts, and the views that show them.
+// lines, what a product's values refer to, and typed amounts. Their views sit in src/ui.
 export { optionalAmount, parseDecimal, plainDecimal } from './domain/decimal_text.ts';
 export { MacroTotals, type MealItemDraft, sumMealItems } from './domain/macro_totals.ts';
 export {
@@ -10,13 +10,3 @@ export {
   ProductBasis,
   productBasisFromStorage,
 } from './domain/product_basis.ts';
-export { MacroChips, macroChipsLabel } from './presentation/macro_chips.tsx';
-export {
-  DishThumbnail,
-  MealPhotoThumbnail,
-  openMealPhotoViewer,
-  openPhotoViewer,
-  type PhotoReader,
-  usePhotoUrl,
-} from './presentation/meal_photo_views.tsx';
-export { pickTime } from './presentation/time_dialog.tsx';

@@ -6,13 +6,13 @@ import { LumNoPhoto, LumStickyAction } from '../../../ui/components/lum_blocks.t
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { MealPhotoThumbnail } from '../../../ui/components/meal_photo_views.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator, useRoute, useRouteGuard } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { Dish } from '../../dishes/index.ts';
 import { LumFavoriteButton } from '../../favorites/index.ts';
-import { MealPhotoThumbnail } from '../../nutrition/index.ts';
 import type { FoodPickers, ProductRepository } from '../../products/index.ts';
 import type { CatalogRecipe } from '../../recipes/index.ts';
 import {

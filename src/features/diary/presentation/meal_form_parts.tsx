@@ -7,12 +7,13 @@ import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { MacroChips } from '../../../ui/components/macro_chips.tsx';
+import { MealPhotoThumbnail } from '../../../ui/components/meal_photo_views.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { accentTextColor, lumColor, macroColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { AllergenNote } from '../../allergens/index.ts';
-import { MacroChips, MealPhotoThumbnail } from '../../nutrition/index.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
 import type { MealFormProblem } from '../application/meal_form_values.ts';
 import type { MealFormText, MealFormViewModel } from '../application/meal_form_view_model.ts';

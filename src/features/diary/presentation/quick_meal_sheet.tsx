@@ -7,12 +7,13 @@ import {
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { MacroChips } from '../../../ui/components/macro_chips.tsx';
+import { DishThumbnail } from '../../../ui/components/meal_photo_views.tsx';
 import { PolishOnly } from '../../../ui/components/polish_only.tsx';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { Dish } from '../../dishes/index.ts';
 import { type FavoritesView, LumFavoritesHeader, useFavorites } from '../../favorites/index.ts';
-import { DishThumbnail, MacroChips } from '../../nutrition/index.ts';
 import type { Product } from '../../products/index.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
 import { type FoodEntry, type FoodEntryDraft, FoodEntrySource } from '../domain/food_entry.ts';

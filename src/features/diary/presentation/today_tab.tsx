@@ -19,16 +19,16 @@ import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons
 import { LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { firstItemFocus, LumMenu } from '../../../ui/components/lum_menu.tsx';
+import { MacroChips } from '../../../ui/components/macro_chips.tsx';
+import {
+  DishThumbnail,
+  MealPhotoThumbnail,
+  openMealPhotoViewer,
+} from '../../../ui/components/meal_photo_views.tsx';
 import { sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import {
-  DishThumbnail,
-  MacroChips,
-  MealPhotoThumbnail,
-  openMealPhotoViewer,
-} from '../../nutrition/index.ts';
 import { dishPhotoKey, type FoodViewModel } from '../application/food_view_model.ts';
 import { offeredMealSlots } from '../application/meal_slots.ts';
 import {

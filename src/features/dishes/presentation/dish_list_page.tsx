@@ -9,6 +9,7 @@ import { LumAppBar, LumChip, LumProgress } from '../../../ui/components/lum_cont
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
+import { DishThumbnail, usePhotoUrl } from '../../../ui/components/meal_photo_views.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import {
   type AppNavigator,
@@ -30,7 +31,6 @@ import {
   LumFavoritesHeader,
   useFavorites,
 } from '../../favorites/index.ts';
-import { DishThumbnail, usePhotoUrl } from '../../nutrition/index.ts';
 import type { Product } from '../../products/index.ts';
 import type { CatalogRecipe } from '../../recipes/index.ts';
 import type { ShoppingRepository } from '../../shopping/index.ts';

@@ -6,6 +6,7 @@ import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_butto
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumMacroRings } from '../../../ui/components/lum_macro_rings.tsx';
+import { openMealPhotoViewer, usePhotoUrl } from '../../../ui/components/meal_photo_views.tsx';
 import { polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -24,7 +25,6 @@ import {
   ingredientsWithoutAllergens,
 } from '../../allergens/index.ts';
 import { LumFavoriteButton } from '../../favorites/index.ts';
-import { openMealPhotoViewer, usePhotoUrl } from '../../nutrition/index.ts';
 import type { Product } from '../../products/index.ts';
 import {
   defaultShoppingCategory,

@@ -14,6 +14,7 @@ import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
+import { MacroChips } from '../../../ui/components/macro_chips.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -27,7 +28,6 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
 import type { CatalogProduct, ProductCatalogRepository } from '../../catalog/index.ts';
 import { LumFavoritesHeader, LumHeartButton } from '../../favorites/index.ts';
-import { MacroChips } from '../../nutrition/index.ts';
 import { ShoppingAddButton } from '../../shopping/index.ts';
 import { ProductPickerViewModel } from '../application/product_picker_view_model.ts';
 import {

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
-import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { useL10n } from '../../core/l10n/l10n_scope.tsx';
+import { type DiaryL10n, diaryTexts } from '../../l10n/diary_messages.ts';
 import {
   lumColor,
   macroChipFillOpacity,
   macroColor,
   macroTextColor,
   withAlpha,
-} from '../../../ui/theme/lum_colors.ts';
-import { lumText } from '../../../ui/theme/typography.ts';
+} from '../theme/lum_colors.ts';
+import { lumText } from '../theme/typography.ts';
+import { LumLineIcon } from './lum_line_icons.tsx';
 import styles from './macro_chips.module.css';
 
 type Macro = 'protein' | 'carbs' | 'fat';

@@ -1,13 +1,9 @@
 import { type ReactNode, useId, useState } from 'react';
-import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import { diaryTexts } from '../../../l10n/diary_messages.ts';
-import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
-import {
-  type AppNavigator,
-  dialogRoute,
-  type RouteHandle,
-} from '../../../ui/navigation/app_navigator.ts';
-import { lumText } from '../../../ui/theme/typography.ts';
+import { useFormats, useL10n } from '../../core/l10n/l10n_scope.tsx';
+import { diaryTexts } from '../../l10n/diary_messages.ts';
+import { type AppNavigator, dialogRoute, type RouteHandle } from '../navigation/app_navigator.ts';
+import { lumText } from '../theme/typography.ts';
+import { LumFilledButton, LumTextButton } from './lum_buttons.tsx';
 import styles from './time_dialog.module.css';
 
 function minuteText(minute: number): string {
