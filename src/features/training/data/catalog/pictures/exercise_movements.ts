@@ -82,8 +82,11 @@ const sameFigure: Readonly<Record<string, string>> = {
   'lib-cable-hammer-curls-rope-attachment': 'hammer-curl',
 };
 
-/** Exercises named outright where the rules below would pick the wrong movement. */
-const named: Readonly<Record<string, string>> = {
+/**
+ * Exercises named outright where the rules below would pick the wrong movement; a pair also
+ * names the kit drawn.
+ */
+const named: Readonly<Record<string, string | readonly [string, Kit]>> = {
   'lib-3-4-sit-up': 'crunch.situp',
   'lib-air-bike': 'crunch.bicycle',
   'lib-elbow-to-knee': 'crunch.bicycle',
@@ -96,8 +99,8 @@ const named: Readonly<Record<string, string>> = {
   'lib-towel-isometric-curl': 'curl.standing',
   'lib-plate-steering-wheel': 'raise.front',
   'lib-dumbbell-bus-driver': 'raise.front',
-  'lib-cuban-press': 'press.overhead',
-  'lib-dumbbell-scarecrow': 'rotation.external',
+  'lib-cuban-press': 'rotation.scarecrow',
+  'lib-dumbbell-scarecrow': 'rotation.scarecrow',
   'lib-middle-back-shrug': 'row.incline',
   'lib-batwing-row': 'row.incline',
   'lib-iron-cross': 'raise.ironCross',
@@ -282,7 +285,7 @@ const named: Readonly<Record<string, string>> = {
   'lib-landmine-squeeze-press': 'landmine.press',
   'lib-landmine-rotational-press': 'landmine.press',
   'lib-half-kneeling-landmine-press': 'landmine.kneelingPress',
-  'lib-landmine-lateral-raise': 'raise.lateral',
+  'lib-landmine-lateral-raise': ['raise.lateral', 'dumbbell'],
   'lib-single-arm-landmine-row': 'row.landmine',
   'lib-meadows-row': 'row.landmine',
   'lib-t-bar-row-with-handle': 'row.tBar',
@@ -517,8 +520,8 @@ const named: Readonly<Record<string, string>> = {
   'lib-freehand-jump-squat': 'cardio.jumpSquat',
   'lib-bodyweight-lunge-jump-switch': 'cardio.jumpLunge',
   'lib-jump-lunge': 'cardio.jumpLunge',
-  'lib-reverse-lunge-knee-drive': 'step.upKnee',
-  'lib-dumbbell-reverse-lunge-knee-drive': 'step.upKnee',
+  'lib-reverse-lunge-knee-drive': 'lunge.kneeDrive',
+  'lib-dumbbell-reverse-lunge-knee-drive': 'lunge.kneeDrive',
   'lib-standing-march': 'cardio.march',
   'lib-walking-high-knees': 'cardio.march',
   'lib-high-knees': 'cardio.highKnees',
@@ -816,9 +819,10 @@ export function pictureOf(exercise: Exercise): Picture | null {
   if (same !== undefined) return { figure: same };
   const kit = kitOf(exercise);
   const chosen = named[exercise.id];
-  if (chosen !== undefined) {
+  if (typeof chosen === 'string') {
     return movements[chosen] === undefined ? { figure: chosen } : { movement: chosen, kit };
   }
+  if (chosen !== undefined) return { movement: chosen[0], kit: chosen[1] };
   return ruleFor((exercise.sourceName ?? exercise.name).toLowerCase(), kit);
 }
 

@@ -206,6 +206,30 @@ function lunging(kit: Kit, hold: Hold, kind: 'forward' | 'reverse' | 'split'): M
   return equip(movement, chosen === 'forward' ? 'none' : kit);
 }
 
+/** From a reverse lunge up onto the front leg, driving the rear knee up in front. */
+function kneeDrive(kit: Kit): Movement {
+  const chosen = holdFor(kit, 'sides');
+  const low = withHold(
+    standing({
+      legNear: legToe(0.36, 0.38),
+      legFar: legToe(-0.3, 0.38, 12),
+      place: at('toeNear', 0.3),
+    }),
+    chosen,
+  );
+  const up = withHold(
+    standing({
+      legNear: legToe(0.05, standingToe - 0.004),
+      legFar: [95, 10, 60],
+      place: at('toeNear', 0.3),
+    }),
+    chosen,
+  );
+  return equip({ start: low, end: up }, chosen === 'back' ? 'none' : kit, {
+    draw: chosen === 'back' ? barOn(1) : undefined,
+  });
+}
+
 /** The rear foot on a bench behind. */
 function bulgarian(kit: Kit): Movement {
   const chosen = holdFor(kit, 'sides');
@@ -889,6 +913,7 @@ export const legMovements = {
   'lunge.goblet': spec((kit) => lunging(kit, 'goblet', 'reverse'), both),
   'lunge.bulgarian': spec(bulgarian),
   'lunge.side': spec(sideLunge),
+  'lunge.kneeDrive': spec(kneeDrive),
   'lunge.curtsy': spec(curtsy),
   'step.up': spec((kit) => stepUp(kit)),
   'step.upKnee': spec((kit) => stepUp(kit, true)),

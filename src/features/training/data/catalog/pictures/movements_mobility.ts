@@ -17,8 +17,20 @@ import {
   standing,
   standingToe,
   supported,
+  turned,
 } from './figure_scene.ts';
-import { band, bench, box, disc, line, roller, step, toward, wall } from './figure_shapes.ts';
+import {
+  band,
+  bench,
+  box,
+  disc,
+  line,
+  roller,
+  type Shape,
+  step,
+  toward,
+  wall,
+} from './figure_shapes.ts';
 import { type MovementSpec, spec } from './movement_spec.ts';
 import { quadrupedPose } from './movements_core.ts';
 import { floorSeat, halfKneel } from './movements_push.ts';
@@ -599,26 +611,31 @@ function drill(kind: DrillKind): Movement {
         end: standing({ armNear: [250, 260], armFar: [248, 258] }),
       };
     case 'dowelHinge': {
-      const top = standing({ armNear: [200, 300], armFar: [320, 10], place: at('toeNear', 0.1) });
+      // A stick along the back, one hand behind the neck and one at the small of the back.
+      const hands = (trunk: number): Partial<BodyPose> => ({
+        armNear: turned([330, 170], trunk - 180),
+        armFar: turned([345, 10], trunk - 180),
+      });
+      const top = standing({ ...hands(180), place: at('toeNear', 0.1) });
       const bent = standing({
         trunk: 104,
-        armNear: [124, 224],
-        armFar: [244, 294],
+        ...hands(104),
         legNear: legToe(0.17, 0.5),
         legFar: legToe(0.13, 0.5),
         place: at('toeNear', 0.1),
       });
-      return {
-        start: top,
-        end: bent,
-        held: (j) => [
-          line(
-            [toward(j.hip, 270, 0.05), toward(j.head, 180, 0.09)].map((p) => toward(p, 270, 0.0)),
-            'front',
-            0.018,
-          ),
-        ],
+      const along = (j: Joints): Shape => {
+        const trunk =
+          (Math.atan2(j.shoulder[0] - j.hip[0], j.shoulder[1] - j.hip[1]) * 180) / Math.PI;
+        const back = (p: Vec) => toward(p, trunk + 90, 0.05);
+        return line(
+          [back(toward(j.hip, trunk, -0.1)), back(toward(j.shoulder, trunk, 0.24))],
+          'front',
+          0.02,
+          true,
+        );
       };
+      return { start: top, end: bent, held: (j) => [along(j)] };
     }
     case 'balance':
       return {

@@ -673,6 +673,13 @@ function rotation(kit: Kit, external: boolean, lying = false): Movement {
   });
 }
 
+/** Elbows out at shoulder height, the forearms turned from hanging down to pointing up. */
+function scarecrow(kit: Kit): Movement {
+  const start = facing({ armNear: [90, 0], armFar: [90, 0] });
+  const end = facing({ armNear: [90, 178], armFar: [90, 178] });
+  return equip({ start, end }, kit);
+}
+
 /** Hands at the chest pressed straight forward and back. */
 function chestPress(kit: Kit, kneeling = false): Movement {
   const base = kneeling ? halfKneel() : standing(staggered);
@@ -762,6 +769,7 @@ export const pushMovements = {
   'rotation.external': spec((kit) => rotation(kit, true), both),
   'rotation.internal': spec((kit) => rotation(kit, false), both),
   'rotation.lying': spec((kit) => rotation(kit, true, true)),
+  'rotation.scarecrow': spec(scarecrow, both),
   'press.chest': spec((kit) => chestPress(kit), both),
   'press.chestKneeling': spec((kit) => chestPress(kit, true)),
   'crossover.high': spec((kit) => crossover(kit, 'high'), both),
