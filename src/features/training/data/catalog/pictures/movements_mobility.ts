@@ -1,4 +1,5 @@
 import {
+  armTo,
   type BodyPose,
   bodyHalfWidth,
   hipUnder,
@@ -171,25 +172,22 @@ function stretch(kind: StretchKind): Movement {
     }
     case 'quadStanding':
       return { start: stand, end: standing({ legFar: [358, 200, 250], armFar: [330, 320] }) };
-    case 'quadLying':
-      return {
-        start: lyingLong({
+    case 'quadLying': {
+      // Face down, the far heel drawn to the seat by the far hand.
+      const prone = (legFar: Limb): BodyPose =>
+        lyingLong({
           trunk: 90,
-          head: 90,
-          legNear: [270, 270, 350],
-          legFar: [271, 271, 351],
-          armNear: [180, 100],
-          armFar: [20, 20],
-        }),
-        end: lyingLong({
-          trunk: 90,
-          head: 90,
-          legNear: [270, 270, 350],
-          legFar: [270, 150, 200],
-          armNear: [180, 100],
-          armFar: [300, 300],
-        }),
-      };
+          head: 115,
+          legNear: [270, 270, 275],
+          legFar,
+          armNear: [92, 92, 92],
+          armFar: [92, 92, 92],
+        });
+      const bent = prone([270, 160, 220]);
+      const j = solvePose(bent);
+      const reachTo = armTo(j.ankleFar[0] - j.shoulderFar[0], j.ankleFar[1] - j.shoulderFar[1], 1);
+      return { start: prone([270, 270, 275]), end: posed(bent, { armFar: reachTo }) };
+    }
     case 'couch': {
       const kneel = halfKneel();
       return {
