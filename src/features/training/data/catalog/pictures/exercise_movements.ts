@@ -26,7 +26,7 @@ export type Picture =
   { readonly movement: string; readonly kit: Kit } | { readonly figure: string };
 
 /** The kit an exercise holds, by its name and its equipment. */
-export function kitOf(exercise: Pick<Exercise, 'equipment' | 'name' | 'sourceName'>): Kit {
+function kitOf(exercise: Pick<Exercise, 'equipment' | 'name' | 'sourceName'>): Kit {
   const name = (exercise.sourceName ?? exercise.name).toLowerCase();
   if (/\bplate\b/.test(name)) return 'plate';
   // Bands and chains on a barbell only add to its load; a Smith machine's bar is a barbell.

@@ -79,7 +79,7 @@ export function at(joint: Placement['joint'], x = 0, extra: Partial<Placement> =
 }
 
 /** Standing, seen from the side, facing right, arms hanging, the near foot at x = 0. */
-export const sideStand: BodyPose = Object.freeze<BodyPose>({
+const sideStand: BodyPose = Object.freeze<BodyPose>({
   view: 'side',
   trunk: 180,
   armNear: [6, 2],
@@ -90,7 +90,7 @@ export const sideStand: BodyPose = Object.freeze<BodyPose>({
 });
 
 /** Standing, seen from the front, arms hanging. */
-export const frontStand: BodyPose = Object.freeze<BodyPose>({
+const frontStand: BodyPose = Object.freeze<BodyPose>({
   view: 'front',
   trunk: 180,
   armNear: [10, 5],
@@ -123,7 +123,7 @@ export function offShoulder(j: Joints, trunk: number, side: 1 | -1, distance = 0
 export { posed };
 
 /** From the shoulder to the end of the hand, for a limb's angles. */
-export function armSpan(limb: Limb): Vec {
+function armSpan(limb: Limb): Vec {
   const [ux, uy] = direction(limb[0]);
   const [fx, fy] = direction(limb[1]);
   const [hx, hy] = direction(limb[2] ?? limb[1]);

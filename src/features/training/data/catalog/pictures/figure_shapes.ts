@@ -43,8 +43,8 @@ export type Shape =
 
 export const haloGap = 0.016;
 /** Lines of props: thinner than limbs. */
-export const propWidth = 0.026;
-export const thinWidth = 0.014;
+const propWidth = 0.026;
+const thinWidth = 0.014;
 
 export function line(
   points: readonly Vec[],
@@ -89,7 +89,7 @@ export function box(
 }
 
 /** A box of width `w` and height `h` centred on `c`, turned by `angle` (degrees, 0 upright). */
-export function turnedBox(c: Vec, w: number, h: number, angle: number, layer: Layer, halo = false) {
+function turnedBox(c: Vec, w: number, h: number, angle: number, layer: Layer, halo = false) {
   const [ux, uy] = direction(angle + 90);
   const [vx, vy] = direction(angle + 180);
   const corner = (a: number, b: number): Vec => [

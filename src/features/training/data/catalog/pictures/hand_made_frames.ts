@@ -26,7 +26,7 @@ export function fromUnit([x, y]: Vec): Vec {
 }
 
 /** The 12 joints as the drawn body's joints: one shoulder and one hip point, no hands or feet. */
-export function jointsOf(pose: FigurePose): Joints {
+function jointsOf(pose: FigurePose): Joints {
   const p = (joint: Parameters<FigurePose['at']>[0]) => fromUnit(pose.at(joint));
   return {
     head: p('head'),

@@ -25,7 +25,7 @@ export type Hands = 'both' | 'near' | 'far';
  * whole bar. A band runs from the hands to `anchor` (under the feet unless given); a cable is
  * the movement's own machine and is left to it.
  */
-export function heldWeight(
+function heldWeight(
   kit: Kit,
   j: Joints,
   view: View,

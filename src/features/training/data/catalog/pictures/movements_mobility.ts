@@ -1191,7 +1191,7 @@ function cardio(kind: CardioKind): Movement {
           legFar: lead ? legToe(-0.18, 0.5, 40) : legToe(0.2, 0.5),
           armNear: kind === 'treadmill' ? (lead ? [330, 40] : [40, 120]) : [80, 110],
           armFar: kind === 'treadmill' ? (lead ? [40, 120] : [330, 40]) : [78, 108],
-          place: at('hip', 0, { y: kind === 'treadmill' ? undefined : undefined }),
+          place: at('hip', 0),
         });
       return {
         start: air(walk(true), kind === 'treadmill' ? 0.06 : 0.12),

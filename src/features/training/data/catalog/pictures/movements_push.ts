@@ -397,7 +397,7 @@ function landminePress(kneeling: boolean): Movement {
 }
 
 /** How far below the hip the floor is when kneeling upright. */
-export const kneelDepth = body.thigh + 0.0;
+const kneelDepth = body.thigh;
 
 /** Kneeling on the far knee, the near foot forward. */
 export function halfKneel(changes: Partial<BodyPose> = {}): BodyPose {
