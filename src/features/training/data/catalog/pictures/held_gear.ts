@@ -25,13 +25,7 @@ export type Hands = 'both' | 'near' | 'far';
  * whole bar. A band runs from the hands to `anchor` (under the feet unless given); a cable is
  * the movement's own machine and is left to it.
  */
-function heldWeight(
-  kit: Kit,
-  j: Joints,
-  view: View,
-  hands: Hands = 'both',
-  anchor?: Vec,
-): Shape[] {
+function heldWeight(kit: Kit, j: Joints, view: View, hands: Hands = 'both', anchor?: Vec): Shape[] {
   const near = hands !== 'far';
   const far = hands !== 'near';
   const forearm = (elbow: Vec, wrist: Vec) => angleOf(elbow, wrist);
