@@ -25,13 +25,11 @@ test('a user opens the diet library and applies a diet from Monday', async ({ pa
   await expect(byKey(page, 'diet-library').locator('[data-key^="diet-card-meta-"]')).toHaveCount(
     12,
   );
-  // Covers come as their cards come near the screen: first those on it, then, scrolled
-  // to the end, the rest.
+  // Covers come as their cards come near the screen: first those on it, then the others as
+  // the list is scrolled through to its end.
   await expect(card.locator('[data-key="catalog-recipe-photo"]')).toBeVisible({ timeout: 20_000 });
-  await byKey(page, 'diet-library')
-    .locator('[data-key^="diet-card-meta-"]')
-    .last()
-    .scrollIntoViewIfNeeded();
+  const metas = byKey(page, 'diet-library').locator('[data-key^="diet-card-meta-"]');
+  for (let at = 0; at < (await metas.count()); at++) await metas.nth(at).scrollIntoViewIfNeeded();
   await expect(byKey(page, 'diet-card-cover-pending')).toHaveCount(0, { timeout: 20_000 });
   await expectAccessible(page, 'the diet library');
 

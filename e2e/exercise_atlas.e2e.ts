@@ -100,3 +100,48 @@ test('the atlas: filtered and searched, an exercise opened and two sets logged t
   await byKey(page, 'atlas-delete-confirm').click();
   await expect(page.locator('[data-key^="exercise-own-"]')).toHaveCount(0);
 });
+
+test('a library exercise shows its two drawn frames in turn, pauses on one and plays on; the atlas lists it with its first frame', async ({
+  page,
+  account,
+}) => {
+  await enterApp(page, account);
+  await byKey(page, 'shell-tab-training').click();
+  await byKey(page, 'open-atlas-button').click();
+  await byKey(page, 'atlas-search-field').fill('Rowerek leżąc');
+  const tile = byKey(page, 'exercise-lib-air-bike');
+  await expect(tile.locator('[data-thumbnail="frame"] [data-frame]')).toHaveAttribute(
+    'data-frame',
+    /^\/assets\/frames-[0-9a-f]+\/library\/lib-air-bike-0\.svg$/,
+  );
+  await tile.click();
+
+  const frames = page.locator('[data-key^="exercise-frame-lib-air-bike-"]');
+  await expect(frames).toHaveAttribute('data-key', 'exercise-frame-lib-air-bike-0');
+  // The frame is a drawing the server sends, not a stand-in.
+  for (const frame of [0, 1]) {
+    const url = (await frames.getAttribute('data-frame'))?.replace(/-\d\.svg$/, `-${frame}.svg`);
+    const answer = await page.request.get(url ?? '');
+    expect(answer.ok()).toBe(true);
+    expect(answer.headers()['content-type']).toContain('image/svg+xml');
+    expect(await answer.text()).toMatch(/^<svg /);
+  }
+  await expect(frames).toHaveAttribute('data-key', 'exercise-frame-lib-air-bike-1');
+  await expect(frames).toHaveAttribute('data-key', 'exercise-frame-lib-air-bike-0');
+  await expect(page.getByText('Pozycja startowa i końcowa, w kółko')).toBeVisible();
+  await expectAccessible(page, 'the exercise page with its frames');
+
+  const toggle = byKey(page, 'exercise-animation-toggle');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-label', 'Odtwórz animację');
+  const paused = (await frames.getAttribute('data-key')) ?? '';
+  await expect(
+    page.getByText(paused.endsWith('-1') ? 'Zatrzymane - koniec' : 'Zatrzymane - start'),
+  ).toBeVisible();
+  // Longer than a frame's 1100 ms: a paused animation keeps its frame.
+  await page.waitForTimeout(1500);
+  await expect(frames).toHaveAttribute('data-key', paused);
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-label', 'Zatrzymaj animację');
+  await expect(frames).not.toHaveAttribute('data-key', paused);
+});

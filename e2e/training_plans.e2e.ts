@@ -12,6 +12,10 @@ test('an own plan built, reordered and started, then a ready-made plan scheduled
   const cards = page.locator('[data-key^="plan-open-"]');
   await expect(cards).toHaveCount(81);
   await expect(cards.first()).toHaveAttribute('data-key', 'plan-open-back-rehab-daily');
+  // A ready-made plan's card shows the end frame of one of its exercises.
+  await expect(
+    byKey(page, 'plan-back-rehab-daily').locator('[data-key="plan-photo-frame"] [data-frame]'),
+  ).toHaveAttribute('data-frame', /\/exercises\/prone-scapular-raise-1\.svg$/);
   await expectAccessible(page, 'the plans page');
 
   // The builder: three exercises from the picker.
@@ -56,7 +60,11 @@ test('an own plan built, reordered and started, then a ready-made plan scheduled
   await expect(own).toHaveAttribute('data-key', /^plan-open-own-plan-/);
   await own.click();
   await expect(byKey(page, 'plan-detail')).toBeVisible();
-  await expect(byKey(page, 'plan-hero').locator('[data-key="plan-photo-own"]')).toBeVisible();
+  // Its photo is the end frame of one of its exercises, all of them pictured.
+  await expect(byKey(page, 'plan-hero').locator('[data-frame]')).toHaveAttribute(
+    'data-frame',
+    /\/exercises\/(plank|glute-bridge|bird-dog)-1\.svg$/,
+  );
   await expect(page.locator('[data-key^="plan-item-"]')).toHaveCount(3);
   await expectAccessible(page, 'the plan detail page');
   await byKey(page, 'plan-start-button').click();
@@ -70,6 +78,11 @@ test('an own plan built, reordered and started, then a ready-made plan scheduled
   await byKey(page, 'open-plans-button').click();
   await byKey(page, 'plan-open-back-rehab-daily').click();
   await expect(byKey(page, 'plan-detail')).toBeVisible();
+  const photo = byKey(page, 'plan-hero').locator('[data-key="plan-photo-frame"] [data-frame]');
+  await expect(photo).toBeVisible();
+  const answer = await page.request.get((await photo.getAttribute('data-frame')) ?? '');
+  expect(answer.ok()).toBe(true);
+  await expectAccessible(page, 'a ready-made plan with its photo');
   await byKey(page, 'plan-schedule-button').click();
   await expect(byKey(page, 'schedule-workout')).toBeVisible();
   await expect(page.locator('[data-key^="schedule-exercise-"]')).toHaveCount(12);

@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { compressBuild } from './compress_assets.ts';
+import { exerciseFrameFiles, writeFrameFiles } from './exercise_frame_files.ts';
 import { slidesFiles, withPreloads } from './index_preloads.ts';
 import {
   type BuildManifest,
@@ -36,6 +37,9 @@ process.env.VITE_LUMENO_API_BASE_URL = apiBase;
 process.env.VITE_LUMENO_PRODUCT_SERVICE_URL =
   option('--product-service') ?? (forTests ? `http://127.0.0.1:${Number(port) + 1}` : '');
 // The component sandbox is a second page of the tests' build only; the shipped app lacks it.
+// The exercise frames are drawn first: the app is built knowing their folder.
+const frames = exerciseFrameFiles();
+process.env.VITE_LUMENO_FRAMES = frames.folder;
 const input: Record<string, string> = forTests
   ? { main: 'index.html', sandbox: 'src/app/sandbox/sandbox.html' }
   : { main: 'index.html' };
@@ -44,6 +48,7 @@ await build({
   logLevel: 'warn',
   build: { outDir, emptyOutDir: true, manifest: true, rolldownOptions: { input } },
 });
+writeFrameFiles(outDir, frames);
 // Fails the build when the first screen's script has grown past its budget.
 const weight = checkScriptBudget(outDir);
 const manifest = JSON.parse(
@@ -57,6 +62,7 @@ const shell = await buildServiceWorker(outDir, apiBase);
 await compressBuild(outDir, forTests ? 'fast' : 'best');
 console.info(`Built the app into ${outDir}/ (API: ${apiBase || 'none'})`);
 console.info(describeWeight(weight, firstScreenBudgetBytes));
+console.info(`Exercise frames: ${frames.files.size} drawings in assets/${frames.folder}/`);
 console.info(
   `App shell ${shell.version}: ${shell.precache.length} files precached, ` +
     `${shell.onDemand.length} cached when first used`,

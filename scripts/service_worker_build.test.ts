@@ -61,6 +61,9 @@ const served = [
   '/assets/sqlite_worker-d4.js',
   '/assets/sqlite3-h8.wasm',
   '/assets/in_process_connection-i9.js',
+  '/assets/frames-0a1b/exercises/push-up-0.svg',
+  '/assets/frames-0a1b/exercises/push-up-0.svg.br',
+  '/assets/frames-0a1b/library/lib-ab-roller-1.svg',
 ];
 
 describe('shellFiles', () => {
@@ -83,6 +86,8 @@ describe('shellFiles', () => {
       '/assets/zxing_detector-f6.js',
       '/assets/zxing_reader-g7.wasm',
     ]);
+    // The frames, many and each of one screen, by their folder alone.
+    expect(files.onDemandFolders).toEqual(['/assets/frames-0a1b/']);
     expect(files.entryScript).toBe('/assets/main-a1.js');
   });
 });
@@ -109,5 +114,7 @@ describe('shellVersion', () => {
       precache: files.precache.map((p) => p.replace('main-a1', 'main-z9')),
     };
     expect(shellVersion(renamed, read)).not.toBe(shellVersion(files, read));
+    const newFrames = { ...files, onDemandFolders: ['/assets/frames-2c3d/'] };
+    expect(shellVersion(newFrames, read)).not.toBe(shellVersion(files, read));
   });
 });

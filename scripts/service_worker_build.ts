@@ -19,10 +19,15 @@ const onDemandSources: readonly RegExp[] = [
   /(^|\/)src\/core\/database\/engine\/in_process_connection\.ts$/,
 ];
 
+/** Folders of many small files each used by one screen: the exercise frames. */
+const onDemandFolder = /^\/assets\/frames-[0-9a-f]+\//;
+
 /** Which built files the worker precaches and which it caches when first used. */
 export interface ShellFiles {
   readonly precache: readonly string[];
   readonly onDemand: readonly string[];
+  /** Folders whose files are cached when first used, named once instead of file by file. */
+  readonly onDemandFolders: readonly string[];
   readonly entryScript: string;
 }
 
@@ -43,8 +48,14 @@ export function shellFiles(files: readonly string[], manifest: BuildManifest): S
   const served = new Set(files);
   const precache: string[] = [];
   const engines: string[] = [];
+  const folders = new Set<string>();
   for (const path of [...files].sort()) {
     if (path.split('/').some((part) => part.startsWith('.'))) continue;
+    const folder = onDemandFolder.exec(path);
+    if (folder !== null) {
+      folders.add(folder[0]);
+      continue;
+    }
     if (path.endsWith('.map') || path === `/${serviceWorkerFile}`) continue;
     if (/\.(br|gz)$/.test(path) && served.has(path.replace(/\.(br|gz)$/, ''))) continue;
     if (path.endsWith('.html') && path !== '/index.html') continue;
@@ -52,7 +63,12 @@ export function shellFiles(files: readonly string[], manifest: BuildManifest): S
   }
   const entry = manifest['index.html'];
   if (entry === undefined) throw new Error('The build has no index.html entry.');
-  return { precache, onDemand: engines, entryScript: `/${entry.file}` };
+  return {
+    precache,
+    onDemand: engines,
+    onDemandFolders: [...folders],
+    entryScript: `/${entry.file}`,
+  };
 }
 
 /**
@@ -61,7 +77,7 @@ export function shellFiles(files: readonly string[], manifest: BuildManifest): S
  */
 export function shellVersion(files: ShellFiles, read: (path: string) => Uint8Array): string {
   const hash = createHash('sha256');
-  for (const path of [...files.precache, ...files.onDemand]) {
+  for (const path of [...files.precache, ...files.onDemand, ...files.onDemandFolders]) {
     hash.update(`${path}\n`);
     if (!path.startsWith('/assets/')) hash.update(read(path));
   }

@@ -5,8 +5,6 @@ import { Disposables } from '../core/base/disposables.ts';
 import { loadOnDemand, type OnDemandShape, onDemand } from '../core/base/on_demand.ts';
 import { deferredStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
-import { type EraseStep, eraseSteps } from '../core/database/tables/erase_plan.ts';
-import { emptyTablesOf } from '../core/database/tables/erase_tables.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import { deviceLanguages, fallbackLocalizations } from '../core/l10n/app_locale.ts';
@@ -918,7 +916,15 @@ export class CompositionRoot {
     try {
       this.accountSync.suspendForLocalErase();
       await this.syncOutbox.clearLocalAccountState();
-      for (const step of eraseSteps) await this.#eraseStep[step]();
+      // The plan and its actions load only when an erase runs.
+      const { eraseSteps, eraseActionsOf } = await import('./local_erase.ts');
+      const actions = eraseActionsOf(this, {
+        planWiring: this.#planWiring,
+        reschedule: () => {
+          void this.#reminders?.then((s) => s.remindersViewModel.reschedule()).catch(() => {});
+        },
+      });
+      for (const step of eraseSteps) await actions[step]();
       await this.#afterErase();
       return true;
     } catch (error) {
@@ -951,71 +957,6 @@ export class CompositionRoot {
     if (erased) await this.flags.clear(LOCAL_ERASE_ACCOUNT_FLAG);
     return erased;
   }
-
-  /**
-   * What each step of the erase does, by the store that owns its tables. The steps of a
-   * feature whose code has not loaded yet load it; those of a feature without a store of its
-   * own empty the tables the registry gives them.
-   */
-  readonly #eraseStep: Readonly<Record<EraseStep, () => Promise<unknown>>> = {
-    hydration: () => this.hydration.deleteAll(),
-    capture: () => this.capture.deleteAll(),
-    food: () => this.food.deleteAll(),
-    shoppingItems: () => this.shopping.deleteAll(),
-    shoppingLists: () => this.shoppingLists.deleteAll(),
-    shoppingWidgetReceipts: () => emptyTablesOf(this.db, 'shoppingWidgetReceipts'),
-    pantry: async () => (await this.pantry()).clear(),
-    householdLinks: () => emptyTablesOf(this.db, 'householdLinks'),
-    householdConflicts: () => emptyTablesOf(this.db, 'householdConflicts'),
-    fasting: () => this.fasting.reset(),
-    micronutrients: () => this.micronutrients.deleteAll(),
-    products: () => this.products.deleteAll(),
-    productCatalog: () => this.productCatalog.deleteAll(),
-    // A statement or two, so the erase never loads the recipe pages' services.
-    recipeCatalog: async () =>
-      (await import('../features/recipes/data/recipe_catalog_queries.ts')).forgetCatalogRecipes(
-        this.db,
-      ),
-    barcodeCache: () => this.barcodeCache.deleteAll(),
-    mealPhotos: () => this.mealPhotos.deleteAll(),
-    journal: async () => (await this.dayServices()).journal.deleteAll(),
-    // The user's own questions and rating scale go; the journal starts again as shipped.
-    journalQuestions: async () => (await this.dayServices()).journal.restoreDefaults(),
-    // The habits load with the shell; the erase does not wait for their services.
-    habits: async () =>
-      (await import('../features/habits/data/sql_habit_repository.ts')).eraseHabits(this.db),
-    supplements: async () => (await this.dayServices()).supplements.deleteAll(),
-    mental: async () => (await this.dayServices()).mental.deleteAll(),
-    workouts: async () => (await this.training()).workouts.deleteAll(),
-    goals: () => this.goals.deleteAll(),
-    bodyProfiles: async () => (await this.dayServices()).bodyProfiles.deleteAll(),
-    bodyMeasurements: () => this.bodyMeasurements.deleteAll(),
-    coachAssignments: () => emptyTablesOf(this.db, 'coachAssignments'),
-    customTraining: async () => (await this.training()).custom.deleteAll(),
-    dishes: () => this.dishes.deleteAll(),
-    // A few statements, so the erase never loads the plan's code; its queries follow them.
-    mealPlan: async () => (await this.#planWiring()).erasePlannedMeals(this.db),
-    mealPlanTemplates: async () => (await this.#planWiring()).eraseDayTemplates(this.db),
-    mealPeriods: () => this.mealPeriods.resetToDefaults(),
-    healthHistory: async () => (await this.dayServices()).healthHistory.deleteAll(),
-    reminders: async () => {
-      const { eraseReminderSettings } = await import(
-        '../features/reminders/data/sql_reminders_repository.ts'
-      );
-      await eraseReminderSettings(this.db);
-      // The reminders follow the emptied tables.
-      void this.#reminders?.then((s) => s.remindersViewModel.reschedule()).catch(() => {});
-    },
-    favorites: () => this.favorites.deleteAll(),
-    drinks: () => this.drinks.deleteAll(),
-    // The saved copies may sit on a slow or stuck file system: they get a few seconds,
-    // and neither a failure nor the time running out stops the erase.
-    backupFiles: () => settledWithin(this.backupFiles.deleteAll(), BACKUP_ERASE_LIMIT_MS),
-    community: () => emptyTablesOf(this.db, 'community'),
-    aiHistory: () => emptyTablesOf(this.db, 'aiHistory'),
-    appFlags: () => this.flags.clearAll(),
-    coach: () => emptyTablesOf(this.db, 'coach'),
-  };
 
   /** Settles once every load started so far has settled. */
   async whenStarted(): Promise<void> {
@@ -1098,27 +1039,6 @@ function idleTime(schedule: IdleScheduler, signal: AbortSignal): Promise<void> {
     });
     signal.addEventListener('abort', stop, { once: true });
   });
-}
-
-export const BACKUP_ERASE_LIMIT_MS = 5000;
-
-/** Waits for the work at most `ms`; its failure is swallowed. */
-async function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  try {
-    await Promise.race([
-      work.then(
-        () => {},
-        () => {},
-      ),
-      limit,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 function reportStartFailure(error: unknown): void {

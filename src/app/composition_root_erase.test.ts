@@ -32,7 +32,8 @@ import { ScheduledWorkoutDraft } from '../features/training/domain/workout_sched
 import { setDraft } from '../features/training/testing.ts';
 import { MemoryAppFiles } from '../platform/files/memory_app_files.ts';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage.ts';
-import { BACKUP_ERASE_LIMIT_MS, CompositionRoot } from './composition_root.ts';
+import { CompositionRoot } from './composition_root.ts';
+import { BACKUP_ERASE_LIMIT_MS } from './local_erase.ts';
 
 const catalog = {
   productCatalogBytes: async () =>

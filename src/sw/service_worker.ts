@@ -159,11 +159,13 @@ async function fromEngines(request: Request): Promise<Response> {
   return response;
 }
 
-/** Drops the engines no longer part of the build. */
+/** Drops the engines and frames no longer part of the build. */
 async function pruneEngines(): Promise<void> {
   const cache = await caches.open(engineCacheName);
   const kept = new Set(build.onDemand);
   for (const request of await cache.keys()) {
-    if (!kept.has(new URL(request.url).pathname)) await cache.delete(request);
+    const path = new URL(request.url).pathname;
+    if (kept.has(path) || build.onDemandFolders.some((folder) => path.startsWith(folder))) continue;
+    await cache.delete(request);
   }
 }

@@ -6,6 +6,7 @@ const build = (apiBase: string): ShellBuild => ({
   version: 'v2',
   precache: ['/index.html', '/manifest.webmanifest', '/assets/main-a1.js', '/assets/food-b2.js'],
   onDemand: ['/assets/tesseract-core-c3.wasm.js'],
+  onDemandFolders: ['/assets/frames-0a1b/'],
   entryScript: '/assets/main-a1.js',
   apiBase,
 });
@@ -24,6 +25,7 @@ describe('routeOf', () => {
       ['a shell file', get(`${origin}/assets/main-a1.js`), 'shell'],
       ['the manifest', get(`${origin}/manifest.webmanifest`), 'shell'],
       ['an engine', get(`${origin}/assets/tesseract-core-c3.wasm.js`), 'engine'],
+      ['a frame', get(`${origin}/assets/frames-0a1b/exercises/push-up-0.svg`), 'engine'],
       ['a source map', get(`${origin}/assets/main-a1.js.map`), 'network'],
       ['a file with a query', get(`${origin}/assets/main-a1.js?v=1`), 'network'],
       ['a write', { url: `${origin}/assets/main-a1.js`, method: 'POST', mode: 'cors' }, 'network'],

@@ -9,6 +9,8 @@ export interface ShellBuild {
   readonly precache: readonly string[];
   /** The build's files cached when first used (the OCR and barcode engines). */
   readonly onDemand: readonly string[];
+  /** Folders ("/assets/frames-1a2b/") whose files are cached when first used. */
+  readonly onDemandFolders: readonly string[];
   /** The entry script `/index.html` must name, so the cached page belongs to this build. */
   readonly entryScript: string;
   /** The API base address; requests to it are never cached. Empty: none. */

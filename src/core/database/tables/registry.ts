@@ -28,7 +28,7 @@ import {
 } from './community/community_tables.ts';
 import { foodEntriesTable, mealItemsTable } from './diary/food_diary_tables.ts';
 import { dishesTable, dishItemsTable } from './dishes/dish_tables.ts';
-import { accountSyncState, type EraseFact, type EraseOwner } from './erase_plan.ts';
+import type { EraseFact, EraseOwner } from './erase_plan.ts';
 import { fastingSettingsTable } from './fasting/fasting_settings_table.ts';
 import { favoritesTable } from './favorites/favorites_table.ts';
 import { dailyGoalSettingsTable } from './goals/daily_goal_settings_table.ts';
@@ -340,16 +340,16 @@ function plain(
 
 /** The tables that only SQL text creates, in the order a new file gets them. */
 export const plainSqlTables: readonly PlainTableEntry[] = [
-  plain('sync_outbox', SYNC_OUTBOX_SQL, 'sync', NOT_PROBED, erasedIn(accountSyncState)),
-  plain('sync_cursors', SYNC_CURSORS_SQL, 'sync', NOT_PROBED, erasedIn(accountSyncState)),
+  plain('sync_outbox', SYNC_OUTBOX_SQL, 'sync', NOT_PROBED, erasedIn('accountSyncState')),
+  plain('sync_cursors', SYNC_CURSORS_SQL, 'sync', NOT_PROBED, erasedIn('accountSyncState')),
   plain(
     'sync_account_binding',
     SYNC_ACCOUNT_BINDING_SQL,
     'sync',
     NOT_PROBED,
-    erasedIn(accountSyncState),
+    erasedIn('accountSyncState'),
   ),
-  plain('sync_conflicts', SYNC_CONFLICTS_SQL, 'sync', NOT_PROBED, erasedIn(accountSyncState)),
+  plain('sync_conflicts', SYNC_CONFLICTS_SQL, 'sync', NOT_PROBED, erasedIn('accountSyncState')),
   plain(
     'shopping_widget_receipts',
     SHOPPING_WIDGET_RECEIPTS_SQL,

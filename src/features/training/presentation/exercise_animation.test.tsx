@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { ExerciseAnimation } from './exercise_animation.tsx';
 
-// Only push-up's photos are "shipped" here; the build itself ships none.
+// Only push-up's frames are "shipped" here; the unit tests build none.
 vi.mock('../data/catalog/exercise_frames.ts', async (original) => {
   const real = await original<typeof import('../data/catalog/exercise_frames.ts')>();
   return {
     ...real,
     shippedFrame: (id: string, frame: 0 | 1) =>
-      id === 'push-up' ? async () => `/frames/${id}-${frame}.jpg` : null,
+      id === 'push-up' ? `/assets/frames-0a1b/exercises/${id}-${frame}.svg` : null,
   };
 });
 
@@ -36,7 +36,10 @@ describe('ExerciseAnimation', () => {
   it('switches frames every 1100 ms, pauses on the frame shown and restarts its period', async () => {
     show('push-up');
     await advance(0);
-    expect(byKey('exercise-frame-push-up-0')).not.toBeNull();
+    // The drawing is a mask over the theme's colour: one file for light and dark.
+    expect(byKey('exercise-frame-push-up-0')?.style.maskImage).toBe(
+      'url("/assets/frames-0a1b/exercises/push-up-0.svg")',
+    );
     await advance(1100);
     expect(byKey('exercise-frame-push-up-1')).not.toBeNull();
     await advance(1100);
@@ -55,7 +58,7 @@ describe('ExerciseAnimation', () => {
     expect(byKey('exercise-frame-push-up-0')).not.toBeNull();
   });
 
-  it('falls back to the figure, else the muscle art, when the photos are not shipped', async () => {
+  it('falls back to the figure, else the muscle art, when the frames are not shipped', async () => {
     show('plank');
     await advance(0);
     expect(byKey('figure-plank')).not.toBeNull();

@@ -9,30 +9,16 @@ import { type FrameIndex, shippedFrame } from '../data/catalog/exercise_frames.t
 import type { MuscleGroup } from '../domain/exercise.ts';
 import styles from './exercise_screens.module.css';
 import { ExerciseFigureView } from './figure_view.tsx';
+import { FramePicture, useFramesFailed } from './frame_picture.tsx';
 import { MuscleArt } from './muscle_map.tsx';
 
 export const frameIntervalMs = 1100;
 
-/** The addresses of both frames once loaded; null while loading or when one is not shipped. */
-export function useFrameUrls(id: string): readonly [string, string] | null | 'missing' {
-  const [urls, setUrls] = useState<readonly [string, string] | null | 'missing'>(null);
-  useEffect(() => {
-    const loaders = ([0, 1] as const).map((frame) => shippedFrame(id, frame));
-    if (loaders.some((load) => load === null)) {
-      setUrls('missing');
-      return;
-    }
-    let live = true;
-    setUrls(null);
-    Promise.all(loaders.map((load) => load!())).then(
-      ([start, end]) => live && setUrls([start!, end!]),
-      () => live && setUrls('missing'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
-  return urls;
+/** The addresses of both frames when the build ships them, else null. */
+export function frameUrls(id: string): readonly [string, string] | null {
+  const start = shippedFrame(id, 0);
+  const end = shippedFrame(id, 1);
+  return start === null || end === null ? null : [start, end];
 }
 
 function PlayPauseIcon({ playing }: { playing: boolean }): ReactNode {
@@ -48,8 +34,8 @@ function PlayPauseIcon({ playing }: { playing: boolean }): ReactNode {
 }
 
 /**
- * The start and end photos of an exercise, switching every 1100 ms with a pause toggle. An
- * exercise without frames shows nothing; one whose photos are not shipped (or fail to load)
+ * The start and end frames of an exercise, switching every 1100 ms with a pause toggle. An
+ * exercise without frames shows nothing; one whose frames are not shipped (or fail to load)
  * shows its stick figure, else the picture of its muscle group.
  */
 export function ExerciseAnimation({
@@ -62,18 +48,18 @@ export function ExerciseAnimation({
   const l10n = useL10n();
   const m = exerciseMessagesFor(l10n.localeName);
   const hasFrames = exerciseHasFrames(exerciseId);
-  const urls = useFrameUrls(exerciseId);
-  const [broken, setBroken] = useState(false);
+  const urls = frameUrls(exerciseId);
+  const broken = useFramesFailed(urls ?? []);
   const [frame, setFrame] = useState<FrameIndex>(0);
   const [playing, setPlaying] = useState(true);
-  const showing = hasFrames && urls !== 'missing' && !broken;
+  const showing = hasFrames && urls !== null && !broken;
   useEffect(() => {
     if (!showing || !playing) return;
     const timer = setInterval(() => setFrame((f) => (f === 0 ? 1 : 0)), frameIntervalMs);
     return () => clearInterval(timer);
   }, [showing, playing]);
   if (!hasFrames) return null;
-  if (!showing) {
+  if (!showing || urls === null) {
     return ExerciseFigureView.has(exerciseId) ? (
       <div className={styles.figureBox} data-key={`figure-${exerciseId}`}>
         <ExerciseFigureView exerciseId={exerciseId} />
@@ -91,17 +77,14 @@ export function ExerciseAnimation({
       : m.animationPausedStart;
   return (
     <div className={styles.animation}>
-      <div className={styles.frameBox} role="img" aria-label={m.animationLabel}>
-        {urls === null ? null : (
-          <img
-            className={styles.frameImage}
-            src={urls[frame]}
-            alt=""
-            decoding="async"
-            data-key={`exercise-frame-${exerciseId}-${frame}`}
-            onError={() => setBroken(true)}
+      <div className={styles.frameBox}>
+        <span className={styles.frameArt} role="img" aria-label={m.animationLabel}>
+          <FramePicture
+            url={urls[frame]}
+            fit="contain"
+            dataKey={`exercise-frame-${exerciseId}-${frame}`}
           />
-        )}
+        </span>
         <span className={styles.playToggle}>
           <LumIconButton
             icon={<PlayPauseIcon playing={playing} />}

@@ -15,20 +15,20 @@ import {
 } from './figure_view.tsx';
 import { MuscleMap, muscleMapParts, partBox, partIsLit } from './muscle_map.tsx';
 
-describe('photo frames', () => {
+describe('exercise frames', () => {
   it.each([
-    ['push-up', true, 'assets/exercises/push-up-0.jpg', 'assets/exercises/push-up-1.jpg'],
+    ['push-up', true, 'assets/exercises/push-up-0.svg', 'assets/exercises/push-up-1.svg'],
     [
       'kettlebell-swing',
       true,
-      'assets/exercises/kettlebell-swing-0.jpg',
-      'assets/exercises/kettlebell-swing-1.jpg',
+      'assets/exercises/kettlebell-swing-0.svg',
+      'assets/exercises/kettlebell-swing-1.svg',
     ],
     [
       'lib-ab-roller',
       true,
-      'assets/library/lib-ab-roller-0.jpg',
-      'assets/library/lib-ab-roller-1.jpg',
+      'assets/library/lib-ab-roller-0.svg',
+      'assets/library/lib-ab-roller-1.svg',
     ],
     ['Push-up', false, null, null],
     ['own-1234', false, null, null],
@@ -45,16 +45,16 @@ describe('thumbnail choice', () => {
   const everyFrame = () => true;
   const noFrame = () => false;
   it.each([
-    ['plank', everyFrame, { kind: 'frame', asset: 'assets/exercises/plank-1.jpg', fit: 'cover' }],
+    ['plank', everyFrame, { kind: 'frame', asset: 'assets/exercises/plank-1.svg', fit: 'cover' }],
     [
       'hollow-hold',
       everyFrame,
-      { kind: 'frame', asset: 'assets/exercises/hollow-hold-1.jpg', fit: 'contain' },
+      { kind: 'frame', asset: 'assets/exercises/hollow-hold-1.svg', fit: 'contain' },
     ],
     [
       'push-up',
       everyFrame,
-      { kind: 'frame', asset: 'assets/exercises/push-up-0.jpg', fit: 'cover' },
+      { kind: 'frame', asset: 'assets/exercises/push-up-0.svg', fit: 'cover' },
     ],
     ['push-up', noFrame, { kind: 'figure' }],
     ['lib-ab-roller', noFrame, { kind: 'map', group: 'core' }],

@@ -5,6 +5,7 @@ import type { Exercise, MuscleGroup } from '../domain/exercise.ts';
 import type { FigurePose } from '../domain/figure_pose.ts';
 import styles from './exercise_screens.module.css';
 import { FigureThumbnail } from './figure_view.tsx';
+import { FramePicture, useFramesFailed } from './frame_picture.tsx';
 import { MuscleMap } from './muscle_map.tsx';
 
 /** Exercises whose thumbnail shows the end position. */
@@ -20,7 +21,7 @@ export const endFrameThumbnails: ReadonlySet<string> = new Set([
   'wall-legs-rest',
 ]);
 
-/** Exercises whose thumbnail photo is fitted inside the square rather than cropped. */
+/** Exercises whose thumbnail frame is fitted inside the square rather than cropped. */
 export const containFitThumbnails: ReadonlySet<string> = new Set([
   'hollow-hold',
   'prone-scapular-raise',
@@ -41,7 +42,7 @@ export type ThumbnailChoice =
   | { readonly kind: 'figure'; readonly pose: FigurePose }
   | { readonly kind: 'map'; readonly group: MuscleGroup };
 
-/** A shipped photo, else the stick figure's end pose, else the body diagram of the group. */
+/** A shipped frame, else the stick figure's end pose, else the body diagram of the group. */
 export function thumbnailChoice(
   exercise: Pick<Exercise, 'id' | 'group'>,
   shipped: (id: string, frame: FrameIndex) => boolean = (id, frame) =>
@@ -72,32 +73,12 @@ function FramePhoto({
   fit: 'cover' | 'contain';
   onMissing: () => void;
 }): ReactNode {
-  const [url, setUrl] = useState<string | null>(null);
+  const url = shippedFrame(id, frame);
+  const failed = useFramesFailed(url === null ? [] : [url]);
   useEffect(() => {
-    let live = true;
-    const load = shippedFrame(id, frame);
-    if (load === null) {
-      onMissing();
-      return;
-    }
-    load().then(
-      (address) => live && setUrl(address),
-      () => live && onMissing(),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, frame, onMissing]);
-  return url === null ? null : (
-    <img
-      className={styles.thumbnailPhoto}
-      style={{ objectFit: fit }}
-      src={url}
-      alt=""
-      decoding="async"
-      onError={onMissing}
-    />
-  );
+    if (url === null || failed) onMissing();
+  }, [url, failed, onMissing]);
+  return url === null || failed ? null : <FramePicture url={url} fit={fit} />;
 }
 
 /** The square picture of an exercise in every list of exercises. */

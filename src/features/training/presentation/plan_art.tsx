@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { shippedFrame } from '../data/catalog/exercise_frames.ts';
 import type { PlanCategory } from '../domain/workout_plan.ts';
+import { FramePicture, useFramesFailed } from './frame_picture.tsx';
 import styles from './plans.module.css';
 
 // The pictures of workout plans: one drawing per plan category, in the theme's colours, and
@@ -154,24 +155,6 @@ export function PlanArtBadge({
   );
 }
 
-/** The address of an exercise's end frame when the build ships it, else null. */
-function useEndFrame(exerciseId: string | null): string | null {
-  const [frame, setFrame] = useState<{ id: string; url: string } | null>(null);
-  useEffect(() => {
-    const load = exerciseId === null ? null : shippedFrame(exerciseId, 1);
-    if (exerciseId === null || load === null) return;
-    let live = true;
-    load().then(
-      (url) => live && setFrame({ id: exerciseId, url }),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [exerciseId]);
-  return frame !== null && frame.id === exerciseId ? frame.url : null;
-}
-
 /**
  * A plan's picture: its photo exercise's end frame, or a gradient holding the category badge
  * (a pencil for an own plan, which has no category). `scrim` darkens the bottom for white text.
@@ -187,19 +170,14 @@ export function PlanPhoto({
   scrim?: boolean;
   fit?: 'cover' | 'contain';
 }): ReactNode {
-  const frame = useEndFrame(exerciseId);
-  const [failed, setFailed] = useState<string | null>(null);
-  const shown = frame !== null && failed !== frame;
+  const frame = exerciseId === null ? null : shippedFrame(exerciseId, 1);
+  const failed = useFramesFailed(frame === null ? [] : [frame]);
   return (
     <span className={styles.photo}>
-      {shown ? (
-        <img
-          className={styles.photoImage}
-          src={frame}
-          alt=""
-          style={{ objectFit: fit }}
-          onError={() => setFailed(frame)}
-        />
+      {frame !== null && !failed ? (
+        <span className={styles.photoFrame} data-key="plan-photo-frame">
+          <FramePicture url={frame} fit={fit} color={lumColor.onPrimaryContainer} />
+        </span>
       ) : (
         <span className={styles.photoFallback}>
           <span className={styles.photoSquare}>

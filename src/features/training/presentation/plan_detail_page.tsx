@@ -196,7 +196,8 @@ export function PlanDetailPage({
       />
       <div className={styles.list}>
         <div className={styles.hero} data-key="plan-hero">
-          <PlanPhoto exerciseId={planPhotoExercise(plan)} category={category} scrim fit="cover" />
+          {/* The frames are drawings: cropped to the wide header they would lose head and feet. */}
+          <PlanPhoto exerciseId={planPhotoExercise(plan)} category={category} scrim fit="contain" />
           <div className={styles.heroPills}>
             {level !== null ? (
               <PhotoPill

@@ -1,32 +1,31 @@
 import { isFromLibrary } from '../../domain/exercise.ts';
 import { exerciseHasFrames } from './exercise_catalog.ts';
 
-// Every built-in exercise has a start and an end frame by name; which of those pictures the
-// build really ships is known only from the files. A screen draws a shipped frame, else the
-// stick figure, else the muscle art.
-const shipped = import.meta.glob<string>(
-  ['../../../../../assets/exercises/*.jpg', '../../../../../assets/library/*.jpg'],
-  { query: '?url', import: 'default' },
-);
-
-const byAsset = new Map(
-  Object.entries(shipped).map(([path, load]) => [path.slice(path.indexOf('assets/')), load]),
-);
+// Every built-in exercise has a start and an end frame, drawn when the app is built into one
+// folder whose name changes with their content (see scripts/exercise_frame_files.ts). A build
+// without that folder (the unit tests, a bare dev server) ships no frames, and the screens
+// draw the stick figure or the muscle art instead.
 
 export type FrameIndex = 0 | 1;
 
-/** "assets/exercises/push-up-0.jpg", "assets/library/lib-ab-roller-1.jpg". */
+/** "assets/exercises/push-up-0.svg", "assets/library/lib-ab-roller-1.svg". */
 export function frameAsset(id: string, frame: FrameIndex): string {
-  return `assets/${isFromLibrary(id) ? 'library' : 'exercises'}/${id}-${frame}.jpg`;
+  return `assets/${isFromLibrary(id) ? 'library' : 'exercises'}/${id}-${frame}.svg`;
 }
 
-/** The loader of a frame's address when the build ships its picture, else null. */
-export function shippedFrame(id: string, frame: FrameIndex): (() => Promise<string>) | null {
-  if (!exerciseHasFrames(id)) return null;
-  return byAsset.get(frameAsset(id, frame)) ?? null;
+/** The build's folder of frames under assets/, or null when it ships none. */
+export function framesFolder(): string | null {
+  const folder = import.meta.env.VITE_LUMENO_FRAMES;
+  return typeof folder === 'string' && /^frames-[0-9a-f]+$/.test(folder) ? folder : null;
 }
 
-/** The asset paths of every shipped frame. */
-export function shippedFrameAssets(): readonly string[] {
-  return [...byAsset.keys()];
+/** The address of a frame when the build ships it, else null. */
+export function shippedFrame(
+  id: string,
+  frame: FrameIndex,
+  folder: string | null = framesFolder(),
+): string | null {
+  if (folder === null || !exerciseHasFrames(id)) return null;
+  const asset = frameAsset(id, frame).slice('assets/'.length);
+  return `/assets/${folder}/${asset}`;
 }

@@ -1,0 +1,105 @@
+import type { EraseStep } from '../core/database/tables/erase_plan.ts';
+import { emptyTablesOf } from '../core/database/tables/erase_tables.ts';
+import type { CompositionRoot } from './composition_root.ts';
+
+export { eraseSteps } from '../core/database/tables/erase_plan.ts';
+
+/** What the root hands the erase besides its public services. */
+export interface EraseExtras {
+  /** Loads the meal plan's wiring, whose queries empty its tables. */
+  readonly planWiring: () => Promise<typeof import('./meal_plan_wiring.ts')>;
+  /** Lets the reminders follow the emptied tables, if they are running. */
+  readonly reschedule: () => void;
+}
+
+/**
+ * What each step of the erase does, by the store that owns its tables. The steps of a
+ * feature whose code has not loaded yet load it; those of a feature without a store of its
+ * own empty the tables the registry gives them.
+ */
+export function eraseActionsOf(
+  root: CompositionRoot,
+  extra: EraseExtras,
+): Readonly<Record<EraseStep, () => Promise<unknown>>> {
+  return {
+    hydration: () => root.hydration.deleteAll(),
+    capture: () => root.capture.deleteAll(),
+    food: () => root.food.deleteAll(),
+    shoppingItems: () => root.shopping.deleteAll(),
+    shoppingLists: () => root.shoppingLists.deleteAll(),
+    shoppingWidgetReceipts: () => emptyTablesOf(root.db, 'shoppingWidgetReceipts'),
+    pantry: async () => (await root.pantry()).clear(),
+    householdLinks: () => emptyTablesOf(root.db, 'householdLinks'),
+    householdConflicts: () => emptyTablesOf(root.db, 'householdConflicts'),
+    fasting: () => root.fasting.reset(),
+    micronutrients: () => root.micronutrients.deleteAll(),
+    products: () => root.products.deleteAll(),
+    productCatalog: () => root.productCatalog.deleteAll(),
+    // A statement or two, so the erase never loads the recipe pages' services.
+    recipeCatalog: async () =>
+      (await import('../features/recipes/data/recipe_catalog_queries.ts')).forgetCatalogRecipes(
+        root.db,
+      ),
+    barcodeCache: () => root.barcodeCache.deleteAll(),
+    mealPhotos: () => root.mealPhotos.deleteAll(),
+    journal: async () => (await root.dayServices()).journal.deleteAll(),
+    // The user's own questions and rating scale go; the journal starts again as shipped.
+    journalQuestions: async () => (await root.dayServices()).journal.restoreDefaults(),
+    // The habits load with the shell; the erase does not wait for their services.
+    habits: async () =>
+      (await import('../features/habits/data/sql_habit_repository.ts')).eraseHabits(root.db),
+    supplements: async () => (await root.dayServices()).supplements.deleteAll(),
+    mental: async () => (await root.dayServices()).mental.deleteAll(),
+    workouts: async () => (await root.training()).workouts.deleteAll(),
+    goals: () => root.goals.deleteAll(),
+    bodyProfiles: async () => (await root.dayServices()).bodyProfiles.deleteAll(),
+    bodyMeasurements: () => root.bodyMeasurements.deleteAll(),
+    coachAssignments: () => emptyTablesOf(root.db, 'coachAssignments'),
+    customTraining: async () => (await root.training()).custom.deleteAll(),
+    dishes: () => root.dishes.deleteAll(),
+    // A few statements, so the erase never loads the plan's code; its queries follow them.
+    mealPlan: async () => (await extra.planWiring()).erasePlannedMeals(root.db),
+    mealPlanTemplates: async () => (await extra.planWiring()).eraseDayTemplates(root.db),
+    mealPeriods: () => root.mealPeriods.resetToDefaults(),
+    healthHistory: async () => (await root.dayServices()).healthHistory.deleteAll(),
+    reminders: async () => {
+      const { eraseReminderSettings } = await import(
+        '../features/reminders/data/sql_reminders_repository.ts'
+      );
+      await eraseReminderSettings(root.db);
+      // The reminders follow the emptied tables.
+      extra.reschedule();
+    },
+    favorites: () => root.favorites.deleteAll(),
+    drinks: () => root.drinks.deleteAll(),
+    // The saved copies may sit on a slow or stuck file system: they get a few seconds,
+    // and neither a failure nor the time running out stops the erase.
+    backupFiles: () => settledWithin(root.backupFiles.deleteAll(), BACKUP_ERASE_LIMIT_MS),
+    community: () => emptyTablesOf(root.db, 'community'),
+    aiHistory: () => emptyTablesOf(root.db, 'aiHistory'),
+    appFlags: () => root.flags.clearAll(),
+    coach: () => emptyTablesOf(root.db, 'coach'),
+  };
+}
+
+/** How long the saved backup copies get to go before the erase goes on without them. */
+export const BACKUP_ERASE_LIMIT_MS = 5000;
+
+/** Waits for the work at most `ms`; its failure is swallowed. */
+async function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([
+      work.then(
+        () => {},
+        () => {},
+      ),
+      limit,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
