@@ -1,1 +1,5 @@
-export * from './domain/catalog_product.ts';
+export {
+  CatalogProduct,
+  type CatalogProductFields,
+  type ProductCatalogRepository,
+} from './domain/catalog_product.ts';

@@ -1,5 +1,20 @@
-export * from './domain/micronutrient_day_summary.ts';
-export * from './domain/micronutrient_repository.ts';
-export * from './domain/micronutrients.ts';
-export * from './presentation/micronutrients_page.tsx';
-export * from './presentation/nutrient_names.ts';
+export { MicronutrientDaySummary } from './domain/micronutrient_day_summary.ts';
+export type { MicronutrientRepository } from './domain/micronutrient_repository.ts';
+export {
+  decodeProductNutrients,
+  encodeProductNutrients,
+  MicronutrientKind,
+  micronutrientInfo,
+  micronutrientKindsInGroup,
+  micronutrientProgress,
+  micronutrientReference,
+  NutrientGroup,
+} from './domain/micronutrients.ts';
+export {
+  micronutrientDialogStart,
+  openMicronutrientsPage,
+  readMicronutrientDialog,
+  withMicronutrientKind,
+  withMicronutrientUnit,
+} from './presentation/micronutrients_page.tsx';
+export { nutrientName } from './presentation/nutrient_names.ts';
