@@ -1,1 +1,1 @@
-export * from './domain/fasting_repository.ts';
+export type { FastingRepository } from './domain/fasting_repository.ts';

@@ -1,1 +1,9 @@
-export * from './presentation/favorites_scope.tsx';
+export {
+  FavoritesScope,
+  type FavoritesStore,
+  FavoritesView,
+  LumFavoriteButton,
+  LumFavoritesHeader,
+  LumHeartButton,
+  useFavorites,
+} from './presentation/favorites_scope.tsx';

@@ -1,4 +1,5 @@
-// The kit's line icon under its older name, kept until the dish builder imports it itself.
+// The products' face: the product record and its rules, the store's interface, and the
+// picker views other features open.
 export { BarcodeLookup } from './domain/barcode_lookup.ts';
 export {
   defaultHouseholdMeasuresFor,

@@ -1,2 +1,0 @@
-export * from './application/supplements_view_model.ts';
-export * from './presentation/supplements_page.tsx';
