@@ -14,4 +14,3 @@ export {
   allergenSetStorage,
 } from './domain/allergens.ts';
 export { AllergenNote, DishAllergenMark } from './presentation/allergen_note.tsx';
-export { openAllergensPage } from './presentation/allergens_page.tsx';

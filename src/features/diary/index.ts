@@ -20,4 +20,3 @@ export {
   NutritionWeekSummary,
   startOfWeek,
 } from './domain/nutrition_summary.ts';
-export { mealHistorySummaryText } from './presentation/meal_history.tsx';

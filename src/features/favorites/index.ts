@@ -1,6 +1,4 @@
 export {
-  FavoritesScope,
-  type FavoritesStore,
   FavoritesView,
   LumFavoriteButton,
   LumFavoritesHeader,

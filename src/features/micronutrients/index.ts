@@ -10,11 +10,5 @@ export {
   micronutrientReference,
   NutrientGroup,
 } from './domain/micronutrients.ts';
-export {
-  micronutrientDialogStart,
-  openMicronutrientsPage,
-  readMicronutrientDialog,
-  withMicronutrientKind,
-  withMicronutrientUnit,
-} from './presentation/micronutrients_page.tsx';
+export { openMicronutrientsPage } from './presentation/micronutrients_page.tsx';
 export { nutrientName } from './presentation/nutrient_names.ts';

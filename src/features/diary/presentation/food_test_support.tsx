@@ -8,7 +8,7 @@ import { TestClock } from '../../../core/time/app_clock.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { SqlAllergenPreferences } from '../../allergens/testing.ts';
-import { FavoritesScope, type FavoritesStore } from '../../favorites/index.ts';
+import { FavoritesScope, type FavoritesStore } from '../../favorites/testing.ts';
 import { SqlGoalsRepository } from '../../goals/testing.ts';
 import { SqlMealPeriodRepository } from '../../meal_periods/testing.ts';
 import { SqlMicronutrientRepository, saveMicronutrient } from '../../micronutrients/testing.ts';
