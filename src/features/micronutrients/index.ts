@@ -1,3 +1,4 @@
+export { nutrientName } from './application/nutrient_names.ts';
 export { MicronutrientDaySummary } from './domain/micronutrient_day_summary.ts';
 export type { MicronutrientRepository } from './domain/micronutrient_repository.ts';
 export {
@@ -11,4 +12,3 @@ export {
   NutrientGroup,
 } from './domain/micronutrients.ts';
 export { openMicronutrientsPage } from './presentation/micronutrients_page.tsx';
-export { nutrientName } from './presentation/nutrient_names.ts';

@@ -1,5 +1,7 @@
 // The products' face: the product record and its rules, the store's interface, and the
 // picker views other features open.
+
+export { measureName } from './application/product_texts.ts';
 export { BarcodeLookup } from './domain/barcode_lookup.ts';
 export {
   defaultHouseholdMeasuresFor,
@@ -35,4 +37,3 @@ export {
   type ProductScreenSources,
   productPickerServices,
 } from './presentation/product_screens.ts';
-export { measureName } from './presentation/product_texts.ts';

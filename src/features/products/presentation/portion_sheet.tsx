@@ -35,13 +35,13 @@ import {
   showsPieceToggle,
 } from '../application/portion_amounts.ts';
 import { PortionSheetViewModel } from '../application/portion_sheet_view_model.ts';
+import { measureName } from '../application/product_texts.ts';
 import {
   type HouseholdMeasure,
   householdMeasureFromStorage,
   type Product,
   productShoppingCategory,
 } from '../domain/product.ts';
-import { measureName } from './product_texts.ts';
 import styles from './products.module.css';
 
 /** Stores the product's new favourite flag; may fail. */

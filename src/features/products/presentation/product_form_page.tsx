@@ -29,6 +29,7 @@ import {
   type ProductTextField,
   type ScannableField,
 } from '../application/product_form_view_model.ts';
+import { measureName } from '../application/product_texts.ts';
 import type { LabelReading, LabelScanner } from '../domain/label_reading.ts';
 import {
   type HouseholdMeasure,
@@ -38,7 +39,6 @@ import {
 } from '../domain/product.ts';
 import styles from './product_form.module.css';
 import { ProductSpinner } from './product_spinner.tsx';
-import { measureName } from './product_texts.ts';
 
 /** Reads a product barcode with the camera (or typed): the code, or none. */
 export type ScanBarcode = (navigator: AppNavigator) => Promise<string | null>;

@@ -30,6 +30,7 @@ import type { CatalogProduct, ProductCatalogRepository } from '../../catalog/ind
 import { LumFavoritesHeader, LumHeartButton } from '../../favorites/index.ts';
 import { ShoppingAddButton } from '../../shopping/index.ts';
 import { ProductPickerViewModel } from '../application/product_picker_view_model.ts';
+import { catalogValuesSource, shortName, valuesSourceText } from '../application/product_texts.ts';
 import {
   type BarcodeHit,
   BarcodeSourceIncomplete,
@@ -54,7 +55,6 @@ import { showPortionSheet } from './portion_sheet.tsx';
 import { openProductForm, type ScanBarcode } from './product_form_page.tsx';
 import styles from './product_picker.module.css';
 import { ProductSpinner } from './product_spinner.tsx';
-import { catalogValuesSource, shortName, valuesSourceText } from './product_texts.ts';
 
 /** What the picker works with; the composition root holds every one of them. */
 export interface ProductPickerServices {
