@@ -13,6 +13,9 @@ export const startRoots: readonly string[] = [
   'src/app/day_services.ts',
   'src/app/reminders_services.ts',
   'src/app/lazy_product_source.ts',
+  'src/app/product_store.ts',
+  // Shared by the fasting and meal period pages; one chunk less to list.
+  'src/ui/components/time_dialog.tsx',
   'src/features/today/application/today_view_model.ts',
   'src/features/diary/application/food_view_model.ts',
   'src/features/inbox/application/inbox_view_model.ts',

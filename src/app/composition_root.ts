@@ -103,12 +103,7 @@ const storeCode = {
   food: () => import('../features/diary/data/sql_food_repository.ts'),
   hydration: () => import('../features/hydration/data/sql_hydration_repository.ts'),
   drinks: () => import('../features/hydration/data/sql_drink_repository.ts'),
-  // The products' store writes the micronutrients beside each product row.
-  products: () =>
-    Promise.all([
-      import('../features/products/data/sql_product_repository.ts'),
-      import('../features/micronutrients/data/micronutrient_queries.ts'),
-    ]),
+  products: () => import('./product_store.ts'),
   barcodeCache: () => import('../features/products/data/sql_barcode_cache_repository.ts'),
   productCatalog: () => import('../features/catalog/data/sql_product_catalog_repository.ts'),
   goals: () => import('../features/goals/data/sql_goals_repository.ts'),
@@ -222,10 +217,7 @@ export class CompositionRoot {
         }),
     );
     this.drinks = store(storeCode.drinks, (m) => new m.SqlDrinkRepository(db, { clock }));
-    this.products = store(
-      storeCode.products,
-      ([m, q]) => new m.SqlProductRepository(db, q.saveMicronutrient, clock),
-    );
+    this.products = store(storeCode.products, (m) => m.sqlProductStore(db, clock));
     this.barcodeCache = store(
       storeCode.barcodeCache,
       (m) => new m.SqlBarcodeCacheRepository(db, clock),
