@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import fastifyHelmet from '@fastify/helmet';
@@ -165,8 +165,9 @@ export async function buildServer(options: ServerOptions): Promise<LumenoServer>
   const lock = location.kind === 'embedded' ? DataDirLock.acquire(options.dataDir) : null;
   let store: Store;
   let secret: Buffer;
+  let known: Buffer | null;
   try {
-    const known = existingServerSecret(options.dataDir, options.secret);
+    known = existingServerSecret(options.dataDir, options.secret);
     if (location.kind === 'embedded') refuseMissingStore(options.dataDir, location.dir);
     store = await openStore(location);
     // Made only once a store stands beside it, so that a first start that failed leaves none.
@@ -176,13 +177,18 @@ export async function buildServer(options: ServerOptions): Promise<LumenoServer>
     throw error;
   }
   try {
-    await checkStoreSecret(
-      store.db,
-      secret,
-      options.secret
-        ? { kind: 'environment' }
-        : { kind: 'file', path: join(options.dataDir, secretFileName) },
-    );
+    const secretFile = join(options.dataDir, secretFileName);
+    try {
+      await checkStoreSecret(
+        store.db,
+        secret,
+        options.secret ? { kind: 'environment' } : { kind: 'file', path: secretFile },
+      );
+    } catch (error) {
+      // A secret made by this very start for a store that wants another leaves nothing behind.
+      if (known === null) rmSync(secretFile, { force: true });
+      throw error;
+    }
     return await assemble(options, store, secret, lock);
   } catch (error) {
     await store.close().catch(() => {});
