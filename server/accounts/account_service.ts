@@ -26,7 +26,7 @@ import type { AccountsTable, ServerDatabase } from '../store/schema.ts';
 import type { AccountLimits } from './account_limits.ts';
 import { clientNetwork } from './client_network.ts';
 import { maskedEmail } from './email.ts';
-import { HashQueue } from './hash_queue.ts';
+import { type HashPlace, HashQueue } from './hash_queue.ts';
 import { KeyedSerial } from './keyed_serial.ts';
 import {
   costOf,
@@ -38,7 +38,7 @@ import {
 } from './password_hash.ts';
 import { passwordRefusal } from './password_rules.ts';
 import { bucket, countSince, lockNames, recordEvents, secondsUntilFree } from './rate_events.ts';
-import { hashingBusy, refusal } from './refusal.ts';
+import { refusal } from './refusal.ts';
 import { RequestLimiter } from './request_limiter.ts';
 import { KeyedHash, newEmailCode, newSessionToken, sameHash, tokenHash } from './tokens.ts';
 
@@ -174,16 +174,18 @@ export class AccountService {
     if (wait !== null) throw refusal('server_busy', { retryAfterSeconds: wait });
   }
 
-  /** Refuses at once, before any other work, a request whose hash would find the queue full. */
-  #admitHash(network: string): void {
-    const wait = this.#hashes.busy(network);
-    if (wait !== null) throw hashingBusy(wait);
-  }
-
-  /** Runs a request's password hashes in its network's place of the queue. */
-  #hashing<T>(network: string, work: () => Promise<T>): Promise<T> {
-    this.#admitHash(network);
-    return this.#hashes.run(network, work);
+  /**
+   * Runs a request that hashes a password in a place of the hash queue, taken before any
+   * other work: a request that finds no place is refused at once as busy.
+   */
+  async #queued<T>(client: ClientInfo, body: (place: HashPlace, network: string) => Promise<T>) {
+    const network = clientNetwork(client.ip).key;
+    const place = this.#hashes.enter(network);
+    try {
+      return await body(place, network);
+    } finally {
+      place.leave();
+    }
   }
 
   // Sessions.
@@ -285,12 +287,22 @@ export class AccountService {
 
   async signIn(typedEmail: string, password: string, client: ClientInfo): Promise<SignInAnswer> {
     const email = checkEmail(typedEmail);
-    const network = clientNetwork(client.ip).key;
-    this.#admitHash(network);
+    return this.#queued(client, (place, network) =>
+      this.#signIn(email, password, client, place, network),
+    );
+  }
+
+  async #signIn(
+    email: string,
+    password: string,
+    client: ClientInfo,
+    place: HashPlace,
+    network: string,
+  ): Promise<SignInAnswer> {
     const { attempt, account } = await this.#takeAttempt(email, network, true);
     let outcome: { matches: boolean; rehash: string | null };
     try {
-      outcome = await this.#hashing(network, async () => {
+      outcome = await place.run(async () => {
         const stored = account?.password_hash ?? null;
         const matches = await this.#verifyEvenly(password, stored);
         const cost = this.#options.scryptCost;
@@ -646,12 +658,11 @@ export class AccountService {
     const email = checkEmail(typedEmail);
     checkCodeFormat(code);
     checkNewPassword(password, email);
-    const network = clientNetwork(client.ip).key;
-    this.#admitHash(network);
-    const codeHash = await this.#checkCode(email, purpose, null, code);
-    const passwordHash = await this.#hashing(network, () =>
-      hashPassword(password, this.#options.scryptCost),
-    );
+    const { codeHash, passwordHash } = await this.#queued(client, async (place) => {
+      const checked = await this.#checkCode(email, purpose, null, code);
+      const made = await place.run(() => hashPassword(password, this.#options.scryptCost));
+      return { codeHash: checked, passwordHash: made };
+    });
     const outcome = await this.#db.transaction().execute(async (tx) => {
       await lockAddress(tx, email);
       if (!(await this.#consumeCode(tx, email, purpose, codeHash))) return null;
@@ -723,12 +734,11 @@ export class AccountService {
     if (email === null) throw refusal('account_has_no_email');
     checkCodeFormat(code);
     checkNewPassword(password, email);
-    const network = clientNetwork(client.ip).key;
-    this.#admitHash(network);
-    const codeHash = await this.#checkCode(email, 'set', auth.account.id, code);
-    const passwordHash = await this.#hashing(network, () =>
-      hashPassword(password, this.#options.scryptCost),
-    );
+    const { codeHash, passwordHash } = await this.#queued(client, async (place) => {
+      const checked = await this.#checkCode(email, 'set', auth.account.id, code);
+      const made = await place.run(() => hashPassword(password, this.#options.scryptCost));
+      return { codeHash: checked, passwordHash: made };
+    });
     const account = await this.#db.transaction().execute(async (tx) => {
       await lockAddress(tx, email);
       if (!(await this.#consumeCode(tx, email, 'set', codeHash))) return null;
@@ -763,22 +773,23 @@ export class AccountService {
     const stored = account.password_hash;
     if (stored === null) throw refusal('password_required');
     checkNewPassword(next, account.email);
-    const network = clientNetwork(client.ip).key;
-    this.#admitHash(network);
-    const { attempt } = await this.#takeAttempt(account.email ?? account.id, network, false);
-    let passwordHash: string | null;
-    try {
-      passwordHash = await this.#hashing(network, async () =>
-        (await verifyPassword(current, stored))
-          ? await hashPassword(next, this.#options.scryptCost)
-          : null,
-      );
-    } catch (error) {
+    const passwordHash = await this.#queued(client, async (place, network) => {
+      const { attempt } = await this.#takeAttempt(account.email ?? account.id, network, false);
+      let made: string | null;
+      try {
+        made = await place.run(async () =>
+          (await verifyPassword(current, stored))
+            ? await hashPassword(next, this.#options.scryptCost)
+            : null,
+        );
+      } catch (error) {
+        await this.#release(attempt);
+        throw error;
+      }
+      if (made === null) throw refusal('wrong_current_password');
       await this.#release(attempt);
-      throw error;
-    }
-    if (passwordHash === null) throw refusal('wrong_current_password');
-    await this.#release(attempt);
+      return made;
+    });
     const changedAt = this.#now();
     await this.#db.transaction().execute(async (tx) => {
       await tx
