@@ -54,8 +54,8 @@ export async function reminderRoutes(server: FastifyInstance, options: ReminderR
     const caller = await device(request);
     const body = reminderSubscriptionBody.safeParse(request.body);
     if (
-      !body.success ||
       wireValueProblem(request.body) !== null ||
+      !body.success ||
       !pushEndpointAllowed(body.data.endpoint, options.extraPushOrigins)
     ) {
       throw refusal('invalid_request');
@@ -67,7 +67,7 @@ export async function reminderRoutes(server: FastifyInstance, options: ReminderR
   server.put('/reminders/devices/:deviceId/plan', async (request, reply) => {
     const caller = await device(request);
     const body = reminderPlanBody.safeParse(request.body);
-    if (!body.success || wireValueProblem(request.body) !== null || !isTimeZone(body.data.zone)) {
+    if (wireValueProblem(request.body) !== null || !body.success || !isTimeZone(body.data.zone)) {
       throw refusal('invalid_request');
     }
     await reminders.replacePlan(caller, body.data);

@@ -27,6 +27,8 @@ export function folderRefusal(path: string, error: unknown): StartRefusal {
         return `${user} may not write ${path} (${code}): give it to that user, ${elsewhere} that user owns.`;
       case 'ENOENT':
         return `${path} cannot be made: a folder above it is missing, or is a link that leads nowhere. Create it, ${elsewhere} that exists.`;
+      case 'EEXIST':
+        return `${path} is there but is not a folder: it is a file, or a link that leads nowhere. Move it away, ${elsewhere}.`;
       case 'ENOTDIR':
         return `${path} cannot be a folder: a part of its path is a file. Move the file away, ${elsewhere}.`;
       case 'ENOSPC':

@@ -137,7 +137,13 @@ export async function openStore(location: StoreLocation): Promise<Store> {
   try {
     await store.check(60_000);
     await migrateToLatest(db as Kysely<unknown>);
-    if (dir !== null) restrictTree(dir);
+    if (dir !== null) {
+      try {
+        restrictTree(dir);
+      } catch (error) {
+        throw folderRefusal(dir, error);
+      }
+    }
   } catch (error) {
     await db.destroy().catch(() => {});
     lock?.release();

@@ -136,6 +136,7 @@ describe('a folder the server cannot write', () => {
     ['EPERM', /may not write .* \(EPERM\)/],
     ['ENOENT', /a folder above it is missing, or is a link that leads nowhere/],
     ['ENOTDIR', /a part of its path is a file/],
+    ['EEXIST', /is there but is not a folder: it is a file, or a link that leads nowhere/],
     ['ENOSPC', /its disk is full/],
     ['EIO', /could not be used \(EIO\)/],
   ])('%s is told in one line, with what to do', (code, message) => {
