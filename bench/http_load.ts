@@ -16,6 +16,8 @@ export interface LoadPlan {
   readonly method?: 'GET' | 'POST';
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
+  /** A body for each client in turn instead of `body`: client n sends bodies[n % length]. */
+  readonly bodies?: readonly string[];
   readonly expectStatus: number;
   readonly clients: number;
   readonly requestsPerClient: number;
@@ -34,7 +36,7 @@ export interface LoadPlan {
 const clientSource = `
 const { parentPort, workerData: plan } = require('node:worker_threads');
 const http = require('node:http');
-function ownRequest(agent) {
+function ownRequest(agent, body) {
   return new Promise((resolve, reject) => {
     const url = new URL(plan.url);
     const req = http.request({
@@ -45,7 +47,7 @@ function ownRequest(agent) {
       res.on('end', () => resolve(res.statusCode));
     });
     req.on('error', reject);
-    req.end(plan.body);
+    req.end(body);
   });
 }
 (async () => {
@@ -68,6 +70,7 @@ function ownRequest(agent) {
   const started = performance.now();
   await Promise.all(Array.from({ length: plan.clients }, async (_, client) => {
     const n = plan.firstClient + client;
+    const body = plan.bodies ? plan.bodies[n % plan.bodies.length] : plan.body;
     const agent = plan.ownAddresses
       ? new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: '127.0.' + (1 + (n >> 8)) + '.' + (1 + (n & 255)) })
       : null;
@@ -75,12 +78,12 @@ function ownRequest(agent) {
       const begun = performance.now();
       try {
         if (agent) {
-          if ((await ownRequest(agent)) !== plan.expectStatus) failures += 1;
+          if ((await ownRequest(agent, body)) !== plan.expectStatus) failures += 1;
         } else {
           const response = await fetch(plan.url, {
             method: plan.method ?? 'GET',
             headers: plan.headers ?? {},
-            body: plan.body,
+            body,
           });
           await response.arrayBuffer();
           if (response.status !== plan.expectStatus) failures += 1;
