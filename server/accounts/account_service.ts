@@ -314,7 +314,7 @@ export class AccountService {
       throw error;
     }
     if (!account || !outcome.matches) throw refusal('invalid_credentials');
-    // A right password ends the address's run of failures and frees the network's place.
+    // A right password ends the address's run of failures and takes back its network's count.
     await this.#db
       .deleteFrom('rate_events')
       .where((eb) =>
