@@ -276,7 +276,6 @@ describe('the store', () => {
 
 describe('answers with account data', () => {
   it('are never kept by a cache, refusals and the sync API included', async () => {
-    const server = await serve();
     const mail = new MemoryMailer();
     const withMail = await serve({ mailer: mail });
     const start = await withMail.inject({
@@ -303,8 +302,8 @@ describe('answers with account data', () => {
       await withMail.inject({ url: '/account/marketing', headers: bearer }),
       await withMail.inject({ url: '/sync/food?afterRevision=0', headers: bearer }),
       await withMail.inject({ url: '/reminders/push-key', headers: bearer }),
-      await server.inject({ url: '/account/me' }),
-      await server.inject({
+      await withMail.inject({ url: '/account/me' }),
+      await withMail.inject({
         method: 'POST',
         url: '/account/login',
         payload: { email: 'ala@example.com', password: 'złe' },

@@ -16,7 +16,8 @@ import { MemoryMailer } from '../mail/mailer.ts';
 import { folderRefusal, StartRefusal } from './data_dir.ts';
 
 // What a server that cannot start says: one line naming the cause, never advice that would
-// lose data. Each start here uses the embedded store, whatever the test run is set up with.
+// lose data. Each start here uses the embedded store, whatever the test run is set up with;
+// each case has folders of its own, so the cases run side by side.
 
 const root = mkdtempSync(join(tmpdir(), 'lumeno-start-'));
 // Others may pass through, for the start as another user below.
@@ -38,7 +39,7 @@ async function started(dataDir: string, secret?: string): Promise<LumenoServer> 
   return server;
 }
 
-describe('a store reached through a link', () => {
+describe.concurrent('a store reached through a link', () => {
   it('serves from the folder db/ leads to, and keeps its data there', async () => {
     const dataDir = folder();
     const real = folder();
@@ -78,7 +79,7 @@ describe('a store reached through a link', () => {
   });
 });
 
-describe('a store that went missing', () => {
+describe.concurrent('a store that went missing', () => {
   it.each([
     ['an empty db/', (dir: string) => mkdirSync(join(dir, 'db'), { mode: 0o700 }), false],
     ['no db/ at all', () => {}, true],
@@ -102,7 +103,7 @@ describe('a store that went missing', () => {
   );
 });
 
-describe('another secret than the store was set up with', () => {
+describe.concurrent('another secret than the store was set up with', () => {
   const secret = (letter: string) => letter.repeat(40);
 
   it('is refused, naming the setting, and the refused start leaves nothing', async () => {
