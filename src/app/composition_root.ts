@@ -54,7 +54,7 @@ import {
   SqlSyncAccountBinding,
 } from '../features/sync/data/sql_sync_account_binding.ts';
 import { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
-import { AccountSyncKind, type SyncRecord } from '../features/sync/domain/sync_record.ts';
+import { AccountSyncKind } from '../features/sync/domain/sync_record.ts';
 import type { CalendarViewModel } from '../features/today/application/calendar_view_model.ts';
 import type { ReviewViewModel } from '../features/today/application/review_view_model.ts';
 import type { TodayViewModel } from '../features/today/application/today_view_model.ts';
@@ -202,7 +202,11 @@ export class CompositionRoot {
         new m.SqlFoodRepository(db, {
           clock,
           callbacks: {
-            onSyncRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.food, record, tx),
+            // Queued with the write; the push goes once the write has committed.
+            onSyncRecord: async (record, tx) => {
+              await syncOutbox.enqueue(AccountSyncKind.food, record, tx);
+              this.#afterCommit(() => this.accountSync?.requestFlush(AccountSyncKind.food));
+            },
             onPlannedMealsRelinked: async (ids, tx) =>
               (await this.mealPlan()).repository.queueChangedFoodLinks(ids, tx),
             onChanged: () => this.#requestSyncRound(),
@@ -532,7 +536,6 @@ export class CompositionRoot {
           allergens: this.allergenPreferences,
           mealPeriods: this.mealPeriods,
           micronutrients: this.micronutrients,
-          foodSync: (record) => this.#queueAndPush(AccountSyncKind.food, record),
           shopping: this.shopping,
           barcodeLookup: this.barcodeLookup,
           catalog: this.productCatalog,
@@ -1031,12 +1034,6 @@ export class CompositionRoot {
   /** A sync round nobody waits for; nothing before sync started or while signed out. */
   #requestSyncRound(): void {
     this.accountSync?.requestRound();
-  }
-
-  /** Queues a change and starts its push without waiting for it. */
-  async #queueAndPush(kind: AccountSyncKind, record: SyncRecord): Promise<void> {
-    await this.syncOutbox.enqueue(kind, record);
-    this.accountSync?.requestFlush(kind);
   }
 
   /**

@@ -362,7 +362,6 @@ export class SqlMealPlanRepository implements MealPlanRepository {
         const draft = await prepare(mapPlannedMeal(row), tx);
         if (row.dayKey !== localDayKey(this.#clock.now())) return null;
         const newId = await this.#food.add(draft, tx);
-        await this.#food.queueEntry(newId, tx);
         await this.#markEaten(tx, id, newId);
         return { created: newId };
       },
