@@ -5,6 +5,7 @@ import { Disposables } from '../core/base/disposables.ts';
 import { loadOnDemand, type OnDemandShape, onDemand } from '../core/base/on_demand.ts';
 import { deferredStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
+import type { SqlExecutor } from '../core/database/executor.ts';
 import { type EraseStep, eraseSteps } from '../core/database/tables/erase_plan.ts';
 import { emptyTablesOf } from '../core/database/tables/erase_tables.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
@@ -54,7 +55,7 @@ import {
   SqlSyncAccountBinding,
 } from '../features/sync/data/sql_sync_account_binding.ts';
 import { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
-import { AccountSyncKind } from '../features/sync/domain/sync_record.ts';
+import { AccountSyncKind, type SyncRecord } from '../features/sync/domain/sync_record.ts';
 import type { CalendarViewModel } from '../features/today/application/calendar_view_model.ts';
 import type { ReviewViewModel } from '../features/today/application/review_view_model.ts';
 import type { TodayViewModel } from '../features/today/application/today_view_model.ts';
@@ -202,11 +203,7 @@ export class CompositionRoot {
         new m.SqlFoodRepository(db, {
           clock,
           callbacks: {
-            // Queued with the write; the push goes once the write has committed.
-            onSyncRecord: async (record, tx) => {
-              await syncOutbox.enqueue(AccountSyncKind.food, record, tx);
-              this.#afterCommit(() => this.accountSync?.requestFlush(AccountSyncKind.food));
-            },
+            onSyncRecord: this.#syncSink(AccountSyncKind.food),
             onPlannedMealsRelinked: async (ids, tx) =>
               (await this.mealPlan()).repository.queueChangedFoodLinks(ids, tx),
             onChanged: () => this.#requestSyncRound(),
@@ -219,7 +216,7 @@ export class CompositionRoot {
         new m.SqlHydrationRepository(db, this.food, {
           clock,
           // Water and drinks travel as food records.
-          onSyncRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.food, record, tx),
+          onSyncRecord: this.#syncSink(AccountSyncKind.food),
         }),
     );
     this.drinks = store(storeCode.drinks, (m) => new m.SqlDrinkRepository(db, { clock }));
@@ -314,7 +311,7 @@ export class CompositionRoot {
         new m.SqlDishRepository(
           db,
           {
-            onAccountRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.dishes, record, tx),
+            onSyncRecord: this.#syncSink(AccountSyncKind.dishes),
             onChanged: async () => this.#requestSyncRound(),
           },
           clock,
@@ -343,19 +340,14 @@ export class CompositionRoot {
       await firstScreenRead;
       await this.mealPeriods.ensureDefaults();
     });
-    // Shopping writes call back inside their transaction: the round starts after it.
+    // Shopping writes call back inside their transaction: the round starts after it. The
+    // household sync comes with household sharing.
     this.shopping = store(
       storeCode.shopping,
       (m) =>
         new m.SqlShoppingRepository(db, {
           clock,
-          onChange: async (record, tx) => {
-            await syncOutbox.enqueue(AccountSyncKind.shopping, record, tx);
-            this.#afterCommit(() => {
-              this.#requestSyncRound();
-              // The household sync comes with household sharing.
-            });
-          },
+          onSyncRecord: this.#syncSink(AccountSyncKind.shopping),
         }),
     );
     this.shoppingLists = store(
@@ -363,10 +355,7 @@ export class CompositionRoot {
       (m) =>
         new m.SqlShoppingListRepository(
           db,
-          async (record, tx) => {
-            await syncOutbox.enqueue(AccountSyncKind.shoppingLists, record, tx);
-            this.#afterCommit(() => this.#requestSyncRound());
-          },
+          this.#syncSink(AccountSyncKind.shoppingLists),
           this.shopping,
         ),
     );
@@ -875,10 +864,7 @@ export class CompositionRoot {
         const services = new TrainingServices({
           db: this.db,
           clock: this.clock,
-          onSyncRecord: async (record, tx) => {
-            await this.syncOutbox.enqueue(AccountSyncKind.training, record, tx);
-            this.#afterCommit(() => this.accountSync?.requestFlush(AccountSyncKind.training));
-          },
+          onSyncRecord: this.#syncSink(AccountSyncKind.training),
         });
         this.#owned.add(() => services.dispose());
         return services;
@@ -1037,6 +1023,20 @@ export class CompositionRoot {
   }
 
   /**
+   * The one way a store hands a synced record on: into the outbox inside the write's own
+   * transaction, and, once the write has committed, the push or the round that sends it
+   * (kinds without one start their round from their own change callbacks).
+   */
+  #syncSink(kind: AccountSyncKind): (record: SyncRecord, tx: SqlExecutor) => Promise<void> {
+    const after = sentAfterCommit[kind];
+    return async (record, tx) => {
+      await this.syncOutbox.enqueue(kind, record, tx);
+      if (after === 'push') this.#afterCommit(() => this.accountSync?.requestFlush(kind));
+      else if (after === 'round') this.#afterCommit(() => this.#requestSyncRound());
+    };
+  }
+
+  /**
    * Runs work outside the transaction a callback was called in: it starts once the caller's
    * code has gone on, and its statements wait for the transaction to end.
    */
@@ -1100,6 +1100,18 @@ function idleTime(schedule: IdleScheduler, signal: AbortSignal): Promise<void> {
 export const BACKUP_ERASE_LIMIT_MS = 5000;
 
 /** Waits for the work at most `ms`; its failure is swallowed. */
+/** What each kind's queued change sets off once its write has committed. */
+const sentAfterCommit: Readonly<Record<AccountSyncKind, 'push' | 'round' | null>> = {
+  food: 'push',
+  training: 'push',
+  shopping: 'round',
+  shopping_lists: 'round',
+  // Their stores' change callbacks start the round.
+  meal_plan: null,
+  dishes: null,
+  diet_applications: null,
+};
+
 async function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => {
