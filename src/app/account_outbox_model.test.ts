@@ -442,7 +442,7 @@ describe('the outbox across tab closes and restarts', () => {
   it('brings every committed change to the account once, in order, and nothing else', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 24 }), (steps) => runModel(steps)),
-      { numRuns: 60 },
+      { numRuns: 100 },
     );
   }, 120_000);
 });

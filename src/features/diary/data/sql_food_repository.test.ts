@@ -515,11 +515,16 @@ describe('SqlFoodRepository writes and the outbox', () => {
     ]);
   });
 
-  it('queues nothing for a slot move of an unknown id', async () => {
-    const { db, repo, recorded } = await makeRepo();
-    await repo.setSlot('nope', 'lunch');
+  it.each([
+    ['an unknown id', 'nope', 'lunch'],
+    ['the slot the entry has', 'id-001', 'dinner'],
+  ] as const)('queues nothing for a slot move to %s', async (_name, id, slot) => {
+    const { db, repo, seed, recorded } = await makeRepo();
+    await seed.add({ ...draft, slotChoice: { slot: 'dinner' } });
+    await repo.setSlot(id, slot);
     expect(recorded.records).toEqual([]);
-    expect(await countRows(db, foodEntriesTable)).toBe(0);
+    expect(await db.select('SELECT * FROM sync_outbox')).toEqual([]);
+    expect((await repo.readDay('2025-03-01')).map((e) => e.slot)).toEqual(['dinner']);
   });
 });
 

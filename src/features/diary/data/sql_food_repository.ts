@@ -538,11 +538,13 @@ export class SqlFoodRepository implements FoodRepository {
   }
 
   /**
-   * Moves an entry to a slot (null: the slot follows the time) and queues it; an unknown id
-   * is no error and queues nothing.
+   * Moves an entry to a slot (null: the slot follows the time) and queues it. An unknown id,
+   * or the slot the entry has, is no error and changes nothing: the account gets no copy.
    */
   async setSlot(id: string, slot: MealSlot | null, within?: SqlExecutor): Promise<void> {
     await (within ?? this.#db).transaction(async (tx) => {
+      const [row] = await tx.selectWhere(foodEntriesTable, { id });
+      if (!row || row.slot === slot) return;
       await tx.update(foodEntriesTable, { slot }, { id });
       await this.#queueStored(id, tx);
     });
