@@ -1,5 +1,4 @@
 import type { MealPlanServices } from '../features/meal_plan/application/meal_plan_services.ts';
-import { AccountSyncKind } from '../features/sync/domain/sync_record.ts';
 import type { CompositionRoot } from './composition_root.ts';
 
 // The root's way to the meal plan: this small module loads first, the plan's code only when
@@ -30,10 +29,7 @@ export async function mealPlanServicesOf(
     shopping: root.shopping,
     catalog: async () => (await root.recipeCatalog()).repository,
     callbacks: {
-      queueMealPlanRecord: (record, tx) => outbox.enqueue(AccountSyncKind.mealPlan, record, tx),
-      queueFoodRecord: (record, tx) => outbox.enqueue(AccountSyncKind.food, record, tx),
-      queueDietApplicationRecord: (record, tx) =>
-        outbox.enqueue(AccountSyncKind.dietApplications, record, tx),
+      onSyncRecord: (kind, record, tx) => outbox.enqueue(kind, record, tx),
       // The household sync comes with household sharing.
       onPlanChanged: requestRound,
       requestAccountSync: requestRound,
