@@ -22,10 +22,15 @@ const meRequestsPerClient = 25;
 const signInClients = 50;
 const signInsPerClient = 4;
 
-async function post(base: string, path: string, body: object): Promise<Record<string, unknown>> {
+async function post(
+  base: string,
+  path: string,
+  body: object,
+  headers: Record<string, string> = {},
+): Promise<Record<string, unknown>> {
   const response = await fetch(`${base}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
     body: JSON.stringify(body),
   });
   const json = (await response.json()) as Record<string, unknown>;
@@ -41,6 +46,8 @@ async function meFigures(): Promise<Figure[]> {
     dataDir,
     mailer: mail,
     limits: { requestsPerClientPerMinute: 1_000_000, requestsPerAccountPerMinute: 1_000_000 },
+    // Every client of the load comes from 127.0.0.1, which a deployment would see as one party.
+    connections: { perClient: 0 },
   });
   try {
     await server.listen({ host: '127.0.0.1', port: 0 });
@@ -141,7 +148,10 @@ function freePort(): Promise<number> {
 }
 
 /** Starts the server the way `npm start` does, on a free port; answers its base address. */
-async function startServerProcess(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
+async function startServerProcess(
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<{ child: ChildProcess; base: string }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
@@ -150,6 +160,7 @@ async function startServerProcess(dataDir: string): Promise<{ child: ChildProces
       LUMENO_DATA_DIR: dataDir,
       LUMENO_APP_DIR: join(dataDir, 'no-app'),
       LUMENO_QUIET: '1',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -165,16 +176,22 @@ async function startServerProcess(dataDir: string): Promise<{ child: ChildProces
   return { child, base };
 }
 
-/** Password sign-ins at the production cost, from many clients at once. */
+/**
+ * Password sign-ins at the production cost, from many clients at once: each its own account
+ * from an address of its own, as the limits per address and per network see real users.
+ */
 async function signInFigures(): Promise<Figure[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-signin-'));
-  const { child, base } = await startServerProcess(dataDir);
+  // Trusted as a proxy, the bench names the network of each sign-up it makes.
+  const { child, base } = await startServerProcess(dataDir, { LUMENO_TRUST_PROXY: '1' });
   try {
-    await post(base, '/account/signup/start', { email });
-    const code = latestCodeInMailFolder(join(dataDir, 'mail'), email);
-    await post(base, '/account/signup/finish', { email, code, password });
-    // A first sign-in moves an older hash to the current cost; it is not what is measured.
-    await post(base, '/account/login', { email, password });
+    const emails = Array.from({ length: signInClients }, (_, i) => `bench${i}@example.com`);
+    for (const [i, address] of emails.entries()) {
+      const from = { 'X-Forwarded-For': `10.0.${i}.1` };
+      await post(base, '/account/signup/start', { email: address }, from);
+      const code = latestCodeInMailFolder(join(dataDir, 'mail'), address);
+      await post(base, '/account/signup/finish', { email: address, code, password }, from);
+    }
 
     const before = treeRss(child.pid!);
     let peak = before ?? 0;
@@ -185,10 +202,11 @@ async function signInFigures(): Promise<Figure[]> {
       url: `${base}/account/login`,
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({ email, password }),
+      bodies: emails.map((address) => JSON.stringify({ email: address, password })),
       expectStatus: 200,
       clients: signInClients,
       requestsPerClient: signInsPerClient,
+      ownAddresses: true,
     });
     clearInterval(sampler);
     if (result.failures > 0) throw new Error(`${result.failures} sign-ins failed.`);

@@ -9,7 +9,6 @@ import { DietPlanApplication } from '../src/features/diets/domain/diet_plan_appl
 import { defaultMealPeriods } from '../src/features/meal_periods/domain/meal_period.ts';
 import { SqlDietPlanStore } from '../src/features/meal_plan/data/sql_diet_plan_store.ts';
 import { SqlSyncOutbox } from '../src/features/sync/data/sql_sync_outbox.ts';
-import { AccountSyncKind } from '../src/features/sync/domain/sync_record.ts';
 import { type Figure, median } from './figures.ts';
 
 // A published diet laid onto the plan: preparing its ids and fingerprint, and writing its 28
@@ -33,9 +32,7 @@ export async function dietFigures(): Promise<Figure[]> {
     const outbox = new SqlSyncOutbox(db, SystemAppClock);
     const store = new SqlDietPlanStore(db, {
       callbacks: {
-        queueMealPlanRecord: (r, tx) => outbox.enqueue(AccountSyncKind.mealPlan, r, tx),
-        queueDietApplicationRecord: (r, tx) =>
-          outbox.enqueue(AccountSyncKind.dietApplications, r, tx),
+        onSyncRecord: (kind, r, tx) => outbox.enqueue(kind, r, tx),
       },
     });
     await db.select('SELECT 1');

@@ -16,17 +16,40 @@ export interface LoadPlan {
   readonly method?: 'GET' | 'POST';
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
+  /** A body for each client in turn instead of `body`: client n sends bodies[n % length]. */
+  readonly bodies?: readonly string[];
   readonly expectStatus: number;
   readonly clients: number;
   readonly requestsPerClient: number;
   /** A light request sent once every `probeEveryMs` while the load runs. */
   readonly probeUrl?: string;
   readonly probeEveryMs?: number;
+  /**
+   * Each client from a loopback address of its own, "127.0.1.1" onwards, on one kept-alive
+   * connection: as many clients as networks, as a server that counts connections per client
+   * sees them. Without it every client shares 127.0.0.1 and the pool fetch keeps.
+   */
+  readonly ownAddresses?: boolean;
 }
 
 // The clients run in their own thread, so the server's event loop carries only the server.
 const clientSource = `
 const { parentPort, workerData: plan } = require('node:worker_threads');
+const http = require('node:http');
+function ownRequest(agent, body) {
+  return new Promise((resolve, reject) => {
+    const url = new URL(plan.url);
+    const req = http.request({
+      host: url.hostname, port: url.port, path: url.pathname + url.search, agent,
+      method: plan.method ?? 'GET', headers: plan.headers ?? {},
+    }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 (async () => {
   const latencies = [];
   const probeLatencies = [];
@@ -45,22 +68,32 @@ const { parentPort, workerData: plan } = require('node:worker_threads');
     }
   })();
   const started = performance.now();
-  await Promise.all(Array.from({ length: plan.clients }, async () => {
+  await Promise.all(Array.from({ length: plan.clients }, async (_, client) => {
+    const n = plan.firstClient + client;
+    const body = plan.bodies ? plan.bodies[n % plan.bodies.length] : plan.body;
+    const agent = plan.ownAddresses
+      ? new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: '127.0.' + (1 + (n >> 8)) + '.' + (1 + (n & 255)) })
+      : null;
     for (let i = 0; i < plan.requestsPerClient; i++) {
       const begun = performance.now();
       try {
-        const response = await fetch(plan.url, {
-          method: plan.method ?? 'GET',
-          headers: plan.headers ?? {},
-          body: plan.body,
-        });
-        await response.arrayBuffer();
-        if (response.status !== plan.expectStatus) failures += 1;
+        if (agent) {
+          if ((await ownRequest(agent, body)) !== plan.expectStatus) failures += 1;
+        } else {
+          const response = await fetch(plan.url, {
+            method: plan.method ?? 'GET',
+            headers: plan.headers ?? {},
+            body,
+          });
+          await response.arrayBuffer();
+          if (response.status !== plan.expectStatus) failures += 1;
+        }
       } catch {
         failures += 1;
       }
       latencies.push(performance.now() - begun);
     }
+    agent?.destroy();
   }));
   const elapsedMs = performance.now() - started;
   running = false;
@@ -69,7 +102,7 @@ const { parentPort, workerData: plan } = require('node:worker_threads');
 })();
 `;
 
-function runThread(plan: LoadPlan): Promise<LoadResult> {
+function runThread(plan: LoadPlan & { readonly firstClient: number }): Promise<LoadResult> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(clientSource, { eval: true, workerData: plan });
     worker.once('message', (result: LoadResult) => {
@@ -91,6 +124,7 @@ export async function runLoad(plan: LoadPlan): Promise<LoadResult> {
       runThread({
         ...plan,
         clients: Math.ceil(plan.clients / threads),
+        firstClient: index * Math.ceil(plan.clients / threads),
         // One thread sends the probes.
         probeUrl: index === 0 ? plan.probeUrl : undefined,
       }),

@@ -31,7 +31,7 @@ export const benchRecipes: readonly CatalogRecipe[] = Array.from(
 
 export async function seedMealPlan(db: Database) {
   const dishes = new SqlDishRepository(db, {
-    onAccountRecord: async () => {},
+    onSyncRecord: async () => {},
     onChanged: async () => {},
   });
   const dishIds: string[] = [];

@@ -8,6 +8,7 @@ import { buildServer } from '../server/http/app_server.ts';
 import { accountFigures } from './account_figures.ts';
 import { assistantFigures } from './assistant_figures.ts';
 import { atlasScreenFigures } from './atlas_screen_figures.ts';
+import { attackFigures } from './attack_figures.ts';
 import { bodyFigures } from './body_figures.ts';
 import { dietFigures } from './diet_figures.ts';
 import { type Figure, printFigure } from './figures.ts';
@@ -82,6 +83,7 @@ async function browserFigures(): Promise<Figure[]> {
 for (const figure of await nodeFigures()) printFigure(figure);
 for (const figure of await optionalFigures()) printFigure(figure);
 for (const figure of await accountFigures()) printFigure(figure);
+for (const figure of await attackFigures()) printFigure(figure);
 for (const figure of await syncFigures()) printFigure(figure);
 for (const figure of await foodFigures()) printFigure(figure);
 for (const figure of await productFigures()) printFigure(figure);

@@ -37,6 +37,7 @@ export const accountRefusals = {
   not_found: { status: 404 },
   /** A page of another origin, or a Host header this server does not answer for. */
   origin_not_allowed: { status: 403 },
+  /** A client over its request limit; with 503 when the server's password hashing is full. */
   server_busy: { status: 429, numbers: waits },
   session_expired: { status: 401 },
   password_required: { status: 403 },

@@ -6,6 +6,7 @@ import { availableParallelism } from 'node:os';
 //   LUMENO_DATA_DIR       the server's data folder (.data): the embedded store under db/,
 //                         the secret, development mail under mail/
 //   DATABASE_URL          PostgreSQL instead of the embedded store
+//   LUMENO_DB_POOL        connections to that PostgreSQL (10)
 //   SMTP_URL              send mail through this SMTP server instead of files under <data>/mail
 //   MAIL_FROM             sender of that mail ("Quenda <no-reply@localhost>")
 //   LUMENO_MAIL=off       send no mail at all: code requests are refused

@@ -33,7 +33,7 @@ try {
     appDir: settings.appDir,
     dataDir: settings.dataDir,
     logger: !settings.quiet,
-    store: storeLocation(settings.dataDir, settings.databaseUrl),
+    store: storeLocation(settings.dataDir, settings.databaseUrl, settings.databasePool),
     mailer,
     appOrigins: settings.appOrigins,
     trustProxy: settings.trustProxy,

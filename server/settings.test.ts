@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings, trustProxyOf } from './settings.ts';
 import { StartRefusal } from './store/data_dir.ts';
+import { storeLocation } from './store/open_store.ts';
 
 describe('LUMENO_TRUST_PROXY', () => {
   it.each([
@@ -52,5 +53,18 @@ describe('the settings', () => {
     );
     expect(() => readSettings({ PORT: 'eighty' })).toThrow(StartRefusal);
     expect(() => readSettings({ LUMENO_PRODUCT_SERVICE_URL: 'ftp://x' })).toThrow(StartRefusal);
+  });
+
+  it('size the PostgreSQL pool from LUMENO_DB_POOL, and refuse what is not a size', () => {
+    expect(readSettings({}).databasePool).toBeUndefined();
+    expect(readSettings({ LUMENO_DB_POOL: ' 40 ' }).databasePool).toBe(40);
+    for (const wrong of ['0', '-3', '2.5', 'many', '1001']) {
+      expect(() => readSettings({ LUMENO_DB_POOL: wrong }), wrong).toThrow(/LUMENO_DB_POOL/);
+    }
+    expect(storeLocation('.data', 'postgres://db/x', 40)).toEqual({
+      kind: 'postgres',
+      url: 'postgres://db/x',
+      pool: 40,
+    });
   });
 });

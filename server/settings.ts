@@ -7,6 +7,8 @@ export interface Settings {
   readonly dataDir: string;
   readonly appDir: string;
   readonly databaseUrl: string | undefined;
+  /** LUMENO_DB_POOL: connections to PostgreSQL; the store's default when unset. */
+  readonly databasePool: number | undefined;
   readonly smtpUrl: string | undefined;
   readonly mailFrom: string;
   readonly mailOff: boolean;
@@ -69,6 +71,18 @@ function flag(env: Environment, name: string): boolean {
   throw new StartRefusal(`${name} must be 1 or 0, not "${value}".`);
 }
 
+function poolSize(text: string | undefined): number | undefined {
+  const value = text?.trim() ?? '';
+  if (value === '') return undefined;
+  const size = Number(value);
+  if (!/^\d+$/.test(value) || size < 1 || size > 1000) {
+    throw new StartRefusal(
+      `LUMENO_DB_POOL must be the number of connections to PostgreSQL (1 to 1000), not "${value}".`,
+    );
+  }
+  return size;
+}
+
 export function readSettings(env: Environment): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -94,6 +108,7 @@ export function readSettings(env: Environment): Settings {
     dataDir: env.LUMENO_DATA_DIR ?? '.data',
     appDir: env.LUMENO_APP_DIR ?? 'dist',
     databaseUrl: env.DATABASE_URL?.trim() || undefined,
+    databasePool: poolSize(env.LUMENO_DB_POOL),
     smtpUrl: env.SMTP_URL?.trim() || undefined,
     mailFrom: env.MAIL_FROM?.trim() || 'Quenda <no-reply@localhost>',
     mailOff: env.LUMENO_MAIL === 'off',

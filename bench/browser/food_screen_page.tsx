@@ -74,7 +74,6 @@ async function run(): Promise<Figure[]> {
     allergens: new SqlAllergenPreferences(db, clock),
     mealPeriods: new SqlMealPeriodRepository(db, clock),
     micronutrients: new SqlMicronutrientRepository(db),
-    foodSync: async () => {},
     shopping: { addAll: async () => {} },
     clock,
   });

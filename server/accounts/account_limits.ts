@@ -7,7 +7,14 @@ export interface AccountLimits {
   /** The wait before another code for the same address and purpose. */
   readonly resendSeconds: number;
   readonly codesPerAddressPerHour: number;
+  /** Codes per client network: an IPv4 address, or an IPv6 /64. */
   readonly codesPerClientPerHour: number;
+  /** Codes per IPv6 /48, which one party may hold whole. */
+  readonly codesPerWideNetworkPerHour: number;
+  /**
+   * Codes the whole server sends in an hour, counted apart for addresses that have an account
+   * and for those that have none: a flood of made-up addresses leaves the users' codes alone.
+   */
   readonly codesPerServerPerHour: number;
   /** Wrong passwords for one address within `failureWindowMinutes` before it is locked. */
   readonly failedSignInsPerAddress: number;
@@ -24,6 +31,10 @@ export interface AccountLimits {
    */
   readonly mediaRequestsPerClientPerMinute: number;
   readonly marketingChangesPerHour: number;
+  /** Password hashes that may wait per hashing thread before the server answers busy. */
+  readonly hashesWaitingPerThread: number;
+  /** Hashes of one network running or waiting at once; one per hashing thread when null. */
+  readonly hashesPerNetwork: number | null;
 }
 
 export const defaultAccountLimits: AccountLimits = {
@@ -32,6 +43,7 @@ export const defaultAccountLimits: AccountLimits = {
   resendSeconds: 60,
   codesPerAddressPerHour: 5,
   codesPerClientPerHour: 30,
+  codesPerWideNetworkPerHour: 300,
   codesPerServerPerHour: 2000,
   failedSignInsPerAddress: 10,
   failedSignInsPerClient: 50,
@@ -41,4 +53,6 @@ export const defaultAccountLimits: AccountLimits = {
   requestsPerAccountPerMinute: 300,
   mediaRequestsPerClientPerMinute: 1200,
   marketingChangesPerHour: 30,
+  hashesWaitingPerThread: 4,
+  hashesPerNetwork: null,
 };

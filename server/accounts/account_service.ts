@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { type Kysely, type Selectable, sql, type Transaction } from 'kysely';
+import type { Kysely, Selectable, Transaction } from 'kysely';
 import type {
   AccountAnswer,
   AccountCheckAnswer,
@@ -24,10 +24,20 @@ import {
 import type { Mailer } from '../mail/mailer.ts';
 import type { AccountsTable, ServerDatabase } from '../store/schema.ts';
 import type { AccountLimits } from './account_limits.ts';
+import { clientNetwork } from './client_network.ts';
 import { maskedEmail } from './email.ts';
-import { hashPassword, needsRehash, type ScryptCost, verifyPassword } from './password_hash.ts';
+import { type HashPlace, HashQueue } from './hash_queue.ts';
+import { KeyedSerial } from './keyed_serial.ts';
+import {
+  costOf,
+  hashPassword,
+  hashWork,
+  needsRehash,
+  type ScryptCost,
+  verifyPassword,
+} from './password_hash.ts';
 import { passwordRefusal } from './password_rules.ts';
-import { bucket, countSince, recordEvents, secondsUntilFree } from './rate_events.ts';
+import { bucket, countSince, lockNames, recordEvents, secondsUntilFree } from './rate_events.ts';
 import { refusal } from './refusal.ts';
 import { RequestLimiter } from './request_limiter.ts';
 import { KeyedHash, newEmailCode, newSessionToken, sameHash, tokenHash } from './tokens.ts';
@@ -88,9 +98,18 @@ function checkCodeFormat(code: string): void {
   if (!/^\d{6}$/.test(code)) throw refusal('login_code_format_invalid');
 }
 
-/** Serialises the work on one address across requests and server instances. */
+/** The lock that serialises the work on one address across requests and server instances. */
+const addressLock = (email: string) => `address:${email}`;
+
 async function lockAddress(tx: Transaction<ServerDatabase>, email: string): Promise<void> {
-  await sql`select pg_advisory_xact_lock(hashtextextended(${`address:${email}`}, 0))`.execute(tx);
+  await lockNames(tx, [addressLock(email)]);
+}
+
+/** A wrong password counted before its hash: the events it recorded, released if it was right. */
+interface Attempt {
+  readonly addressBucket: string;
+  readonly addressEvent: string;
+  readonly clientEvent: string;
 }
 
 type CodeCheck =
@@ -109,6 +128,8 @@ export class AccountService {
   readonly #accountRequests: RequestLimiter;
   readonly #mediaRequests: RequestLimiter;
   readonly #keyed: KeyedHash;
+  readonly #hashes: HashQueue;
+  readonly #serial = new KeyedSerial();
   #dummyHash: Promise<string> | null = null;
   #lastSweep = 0;
 
@@ -122,6 +143,11 @@ export class AccountService {
       minute,
     );
     this.#keyed = new KeyedHash(options.secret);
+    this.#hashes = new HashQueue(options.limits);
+    // Made now, so that the first unknown address costs no more than any other.
+    this.#dummy().catch(() => {
+      this.#dummyHash = null;
+    });
   }
 
   #bucket(kind: string, key?: string): string {
@@ -138,14 +164,28 @@ export class AccountService {
 
   /** The per-network request limit, checked before anything else of a request. */
   admitClient(ip: string): void {
-    const wait = this.#clientRequests.take(ip, this.#now().getTime());
+    const wait = this.#clientRequests.take(clientNetwork(ip).key, this.#now().getTime());
     if (wait !== null) throw refusal('server_busy', { retryAfterSeconds: wait });
   }
 
   /** The per-network limit of catalog pictures, which stand apart from the API's calls. */
   admitMediaClient(ip: string): void {
-    const wait = this.#mediaRequests.take(ip, this.#now().getTime());
+    const wait = this.#mediaRequests.take(clientNetwork(ip).key, this.#now().getTime());
     if (wait !== null) throw refusal('server_busy', { retryAfterSeconds: wait });
+  }
+
+  /**
+   * Runs a request that hashes a password in a place of the hash queue, taken before any
+   * other work: a request that finds no place is refused at once as busy.
+   */
+  async #queued<T>(client: ClientInfo, body: (place: HashPlace, network: string) => Promise<T>) {
+    const network = clientNetwork(client.ip).key;
+    const place = this.#hashes.enter(network);
+    try {
+      return await body(place, network);
+    } finally {
+      place.leave();
+    }
   }
 
   // Sessions.
@@ -247,38 +287,41 @@ export class AccountService {
 
   async signIn(typedEmail: string, password: string, client: ClientInfo): Promise<SignInAnswer> {
     const email = checkEmail(typedEmail);
-    const limits = this.#limits;
-    const now = this.#now();
-    const windowMs = limits.failureWindowMinutes * minute;
-    const since = new Date(now.getTime() - windowMs);
-    const clientBucket = this.#bucket('login_client', client.ip);
-    const addressBucket = this.#bucket('login_address', email);
-    const fromClient = await countSince(this.#db, clientBucket, since);
-    if (fromClient.count >= limits.failedSignInsPerClient) {
-      throw refusal('login_throttled_client', {
-        retryAfterSeconds: secondsUntilFree(fromClient.oldest, windowMs, now),
+    return this.#queued(client, (place, network) =>
+      this.#signIn(email, password, client, place, network),
+    );
+  }
+
+  async #signIn(
+    email: string,
+    password: string,
+    client: ClientInfo,
+    place: HashPlace,
+    network: string,
+  ): Promise<SignInAnswer> {
+    const { attempt, account } = await this.#takeAttempt(email, network, true);
+    let outcome: { matches: boolean; rehash: string | null };
+    try {
+      outcome = await place.run(async () => {
+        const stored = account?.password_hash ?? null;
+        const matches = await this.#verifyEvenly(password, stored);
+        const cost = this.#options.scryptCost;
+        const stale = matches && stored !== null && needsRehash(stored, cost);
+        return { matches, rehash: stale ? await hashPassword(password, cost) : null };
       });
+    } catch (error) {
+      await this.#release(attempt);
+      throw error;
     }
-    const forAddress = await countSince(this.#db, addressBucket, since);
-    if (forAddress.count >= limits.failedSignInsPerAddress) {
-      throw refusal('account_locked', {
-        retryAfterSeconds: secondsUntilFree(forAddress.oldest, windowMs, now),
-      });
-    }
-    const account = await this.#db
-      .selectFrom('accounts')
-      .selectAll()
-      .where('email', '=', email)
-      .executeTakeFirst();
-    // An unknown address costs the same hash as a known one, so timing tells nothing.
-    const stored = account?.password_hash ?? (await this.#dummy());
-    const matches = await verifyPassword(password, stored);
-    if (!account || account.password_hash === null || !matches) {
-      await recordEvents(this.#db, [clientBucket, addressBucket], now);
-      throw refusal('invalid_credentials');
-    }
-    await this.#db.deleteFrom('rate_events').where('bucket', '=', addressBucket).execute();
-    await this.#afterSignIn(account, password, client.language);
+    if (!account || !outcome.matches) throw refusal('invalid_credentials');
+    // A right password ends the address's run of failures and takes back its network's count.
+    await this.#db
+      .deleteFrom('rate_events')
+      .where((eb) =>
+        eb.or([eb('bucket', '=', attempt.addressBucket), eb('id', '=', attempt.clientEvent)]),
+      )
+      .execute();
+    await this.#afterSignIn(account, outcome.rehash, client.language);
     const session = await this.#startSession(this.#db, account.id);
     return {
       sessionToken: session.token,
@@ -289,15 +332,99 @@ export class AccountService {
   }
 
   /**
+   * Counts a password attempt as failed before its hash runs, so that however many arrive at
+   * once no more are hashed than the limits allow: attempts are taken one at a time per
+   * address (and per network) across every server of the store, and refused once the failed
+   * and the pending ones reach a limit. `signIn` also checks the network's limit.
+   */
+  async #takeAttempt(
+    addressKey: string,
+    network: string,
+    checkClient: boolean,
+  ): Promise<{ attempt: Attempt; account: AccountRow | undefined }> {
+    const limits = this.#limits;
+    const clientBucket = this.#bucket('login_client', network);
+    const addressBucket = this.#bucket('login_address', addressKey);
+    const locks = [addressLock(addressKey), `login:${clientBucket}`];
+    return this.#serial.run(locks, () =>
+      this.#db.transaction().execute(async (tx) => {
+        await lockNames(tx, locks);
+        const now = this.#now();
+        const windowMs = limits.failureWindowMinutes * minute;
+        const since = new Date(now.getTime() - windowMs);
+        if (checkClient) {
+          const fromClient = await countSince(tx, clientBucket, since);
+          if (fromClient.count >= limits.failedSignInsPerClient) {
+            throw refusal('login_throttled_client', {
+              retryAfterSeconds: secondsUntilFree(fromClient.oldest, windowMs, now),
+            });
+          }
+        }
+        const forAddress = await countSince(tx, addressBucket, since);
+        if (forAddress.count >= limits.failedSignInsPerAddress) {
+          throw refusal('account_locked', {
+            retryAfterSeconds: secondsUntilFree(forAddress.oldest, windowMs, now),
+          });
+        }
+        const [addressEvent, clientEvent] = await recordEvents(
+          tx,
+          [addressBucket, clientBucket],
+          now,
+        );
+        const account = checkClient
+          ? await tx
+              .selectFrom('accounts')
+              .selectAll()
+              .where('email', '=', addressKey)
+              .executeTakeFirst()
+          : undefined;
+        return {
+          attempt: { addressBucket, addressEvent: addressEvent!, clientEvent: clientEvent! },
+          account,
+        };
+      }),
+    );
+  }
+
+  /** Takes back an attempt that never came to a wrong password (a fault, a full queue). */
+  async #release(attempt: Attempt): Promise<void> {
+    await this.#db
+      .deleteFrom('rate_events')
+      .where('id', 'in', [attempt.addressEvent, attempt.clientEvent])
+      .execute();
+  }
+
+  /**
+   * Checks a password at the cost the stored hash names. A hash made at a lower cost than the
+   * current one (or none at all) would answer sooner than an unknown address, whose check runs
+   * the dummy hash at the current cost: the dummy then runs beside it, so that every wrong
+   * password takes as long as the current cost.
+   */
+  async #verifyEvenly(password: string, stored: string | null): Promise<boolean> {
+    const dummy = await this.#dummy();
+    if (stored === null) {
+      await verifyPassword(password, dummy);
+      return false;
+    }
+    const cost = costOf(stored);
+    if (cost !== null && hashWork(cost) >= hashWork(this.#options.scryptCost)) {
+      return verifyPassword(password, stored);
+    }
+    const [matches] = await Promise.all([
+      verifyPassword(password, stored),
+      verifyPassword(password, dummy),
+    ]);
+    return matches;
+  }
+
+  /**
    * A hash made at an older cost is made again at the current one, now that the password is
    * at hand; the account's mail language follows the device its owner signs in from.
    */
-  async #afterSignIn(account: AccountRow, password: string, language: MailLanguage) {
+  async #afterSignIn(account: AccountRow, rehash: string | null, language: MailLanguage) {
     const stored = account.password_hash;
     const changes: { password_hash?: string; mail_language?: string } = {};
-    if (stored !== null && needsRehash(stored, this.#options.scryptCost)) {
-      changes.password_hash = await hashPassword(password, this.#options.scryptCost);
-    }
+    if (rehash !== null) changes.password_hash = rehash;
     if (account.mail_language !== language) changes.mail_language = language;
     if (Object.keys(changes).length === 0) return;
     await this.#db
@@ -358,13 +485,12 @@ export class AccountService {
     if (!mailer.enabled) throw refusal('email_login_disabled');
     const code = newEmailCode();
     const codeHash = this.#keyed.of('code', purpose, email, code);
-    const buckets = [
-      this.#bucket('code_address', email),
-      this.#bucket('code_client', client.ip),
-      this.#bucket('code_global'),
-    ];
-    const { eventIds, accountExists } = await this.#db.transaction().execute(async (tx) => {
-      await lockAddress(tx, email);
+    const network = clientNetwork(client.ip);
+    const clientBucket = this.#bucket('code_client', network.key);
+    const wideBucket = network.wide === null ? null : this.#bucket('code_wide', network.wide);
+    const locks = [addressLock(email), `code:${clientBucket}`];
+    const work = async (tx: Transaction<ServerDatabase>) => {
+      await lockNames(tx, locks);
       const now = this.#now();
       const previous = await tx
         .selectFrom('email_codes')
@@ -378,11 +504,26 @@ export class AccountService {
           retryAfterSeconds: secondsUntilFree(new Date(previous.created_at), resendMs, now),
         });
       }
+      const existing = await tx
+        .selectFrom('accounts')
+        .select('id')
+        .where('email', '=', email)
+        .executeTakeFirst();
+      const buckets = [
+        this.#bucket('code_address', email),
+        clientBucket,
+        ...(wideBucket === null ? [] : [wideBucket]),
+        // Addresses without an account have a server-wide count of their own.
+        this.#bucket(existing ? 'code_global' : 'code_global_new'),
+      ];
       const since = new Date(now.getTime() - hour);
       const checks = [
         [buckets[0]!, limits.codesPerAddressPerHour, 'code_throttled_address'],
-        [buckets[1]!, limits.codesPerClientPerHour, 'code_throttled_client'],
-        [buckets[2]!, limits.codesPerServerPerHour, 'code_throttled_server'],
+        [clientBucket, limits.codesPerClientPerHour, 'code_throttled_client'],
+        ...(wideBucket === null
+          ? []
+          : [[wideBucket, limits.codesPerWideNetworkPerHour, 'code_throttled_client'] as const]),
+        [buckets.at(-1)!, limits.codesPerServerPerHour, 'code_throttled_server'],
       ] as const;
       for (const [name, limit, refusalCode] of checks) {
         const window = await countSince(tx, name, since);
@@ -392,11 +533,6 @@ export class AccountService {
           });
         }
       }
-      const existing = await tx
-        .selectFrom('accounts')
-        .select('id')
-        .where('email', '=', email)
-        .executeTakeFirst();
       const row = {
         account_id: accountId,
         code_hash: codeHash,
@@ -413,7 +549,10 @@ export class AccountService {
         eventIds: await recordEvents(tx, buckets, now),
         accountExists: existing !== undefined,
       };
-    });
+    };
+    const { eventIds, accountExists } = await this.#serial.run(locks, () =>
+      this.#db.transaction().execute(work),
+    );
     const mail = codeMail(purpose, code, limits.codeMinutes, client.language, accountExists);
     try {
       await mailer.send({ to: email, ...mail, code, purpose });
@@ -519,8 +658,11 @@ export class AccountService {
     const email = checkEmail(typedEmail);
     checkCodeFormat(code);
     checkNewPassword(password, email);
-    const codeHash = await this.#checkCode(email, purpose, null, code);
-    const passwordHash = await hashPassword(password, this.#options.scryptCost);
+    const { codeHash, passwordHash } = await this.#queued(client, async (place) => {
+      const checked = await this.#checkCode(email, purpose, null, code);
+      const made = await place.run(() => hashPassword(password, this.#options.scryptCost));
+      return { codeHash: checked, passwordHash: made };
+    });
     const outcome = await this.#db.transaction().execute(async (tx) => {
       await lockAddress(tx, email);
       if (!(await this.#consumeCode(tx, email, purpose, codeHash))) return null;
@@ -592,8 +734,11 @@ export class AccountService {
     if (email === null) throw refusal('account_has_no_email');
     checkCodeFormat(code);
     checkNewPassword(password, email);
-    const codeHash = await this.#checkCode(email, 'set', auth.account.id, code);
-    const passwordHash = await hashPassword(password, this.#options.scryptCost);
+    const { codeHash, passwordHash } = await this.#queued(client, async (place) => {
+      const checked = await this.#checkCode(email, 'set', auth.account.id, code);
+      const made = await place.run(() => hashPassword(password, this.#options.scryptCost));
+      return { codeHash: checked, passwordHash: made };
+    });
     const account = await this.#db.transaction().execute(async (tx) => {
       await lockAddress(tx, email);
       if (!(await this.#consumeCode(tx, email, 'set', codeHash))) return null;
@@ -625,23 +770,26 @@ export class AccountService {
     client: ClientInfo,
   ): Promise<void> {
     const { account } = auth;
-    if (account.password_hash === null) throw refusal('password_required');
+    const stored = account.password_hash;
+    if (stored === null) throw refusal('password_required');
     checkNewPassword(next, account.email);
-    const limits = this.#limits;
-    const now = this.#now();
-    const windowMs = limits.failureWindowMinutes * minute;
-    const addressBucket = this.#bucket('login_address', account.email ?? account.id);
-    const failures = await countSince(this.#db, addressBucket, new Date(now.getTime() - windowMs));
-    if (failures.count >= limits.failedSignInsPerAddress) {
-      throw refusal('account_locked', {
-        retryAfterSeconds: secondsUntilFree(failures.oldest, windowMs, now),
-      });
-    }
-    if (!(await verifyPassword(current, account.password_hash))) {
-      await recordEvents(this.#db, [addressBucket, this.#bucket('login_client', client.ip)], now);
-      throw refusal('wrong_current_password');
-    }
-    const passwordHash = await hashPassword(next, this.#options.scryptCost);
+    const passwordHash = await this.#queued(client, async (place, network) => {
+      const { attempt } = await this.#takeAttempt(account.email ?? account.id, network, false);
+      let made: string | null;
+      try {
+        made = await place.run(async () =>
+          (await verifyPassword(current, stored))
+            ? await hashPassword(next, this.#options.scryptCost)
+            : null,
+        );
+      } catch (error) {
+        await this.#release(attempt);
+        throw error;
+      }
+      if (made === null) throw refusal('wrong_current_password');
+      await this.#release(attempt);
+      return made;
+    });
     const changedAt = this.#now();
     await this.#db.transaction().execute(async (tx) => {
       await tx

@@ -19,7 +19,7 @@ const keyLength = 32;
  * Hashes running at once. Each takes a thread of libuv's pool for its whole run; one thread
  * is left for the file reads of the static files, so a burst of sign-ins never stalls them.
  */
-function hashSlots(): number {
+export function hashThreads(): number {
   const pool = Number(process.env.UV_THREADPOOL_SIZE ?? 4);
   return Math.max(1, (Number.isInteger(pool) && pool > 0 ? pool : 4) - 1);
 }
@@ -28,7 +28,7 @@ let running = 0;
 const waiting: (() => void)[] = [];
 
 async function inSlot<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= hashSlots()) await new Promise<void>((resolve) => waiting.push(resolve));
+  if (running >= hashThreads()) await new Promise<void>((resolve) => waiting.push(resolve));
   running += 1;
   try {
     return await work();
@@ -82,6 +82,16 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (!parsed) return false;
   const key = await derive(password, parsed.salt, parsed.cost);
   return timingSafeEqual(key, parsed.key);
+}
+
+/** The cost a stored hash was made at; null for one that cannot be read. */
+export function costOf(stored: string): ScryptCost | null {
+  return parse(stored)?.cost ?? null;
+}
+
+/** The work of a hash at that cost, in units that grow with its time. */
+export function hashWork(cost: ScryptCost): number {
+  return cost.N * cost.r * cost.p;
 }
 
 /** Whether a stored hash was made at another cost than the current one. */

@@ -42,6 +42,16 @@ export async function recordEvents(
   return rows.map((row) => String(row.id));
 }
 
+/**
+ * Holds the named locks until the transaction ends, taken in the order given: across every
+ * server of the store, one transaction at a time counts and records a bucket's events.
+ */
+export async function lockNames(db: Kysely<ServerDatabase>, names: readonly string[]) {
+  for (const name of names) {
+    await sql`select pg_advisory_xact_lock(hashtextextended(${name}, 0))`.execute(db);
+  }
+}
+
 /** Whole seconds until the oldest event leaves its window; at least 1. */
 export function secondsUntilFree(oldest: Date | null, windowMs: number, now: Date): number {
   if (oldest === null) return 1;

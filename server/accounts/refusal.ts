@@ -37,6 +37,14 @@ export function refusal<C extends AccountRefusalCode>(
   return new Refusal(accountRefusals[code].status, refusalBody(code, given));
 }
 
+/**
+ * The password hashing is full: "server_busy" with 503 (the server, not the client, is over
+ * its limit), the wait in the body, where the app reads it, and in Retry-After.
+ */
+export function hashingBusy(retryAfterSeconds: number): Refusal {
+  return new Refusal(503, refusalBody('server_busy', { retryAfterSeconds }));
+}
+
 /** A refusal only the sync API gives. */
 export function syncRefusal(code: SyncRefusalCode): Refusal {
   return new Refusal(syncRefusals[code].status, syncRefusalBody(code));

@@ -1,7 +1,7 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { chmodSync, linkSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { StartRefusal } from '../store/data_dir.ts';
+import { folderRefusal, StartRefusal } from '../store/data_dir.ts';
 
 export const secretFileName = 'secret';
 const minimumEnvironmentLength = 32;
@@ -12,6 +12,32 @@ const minimumEnvironmentLength = 32;
  * the data folder at the first start, readable by the server's user only.
  */
 export function loadServerSecret(dataDir: string, fromEnvironment: string | undefined): Buffer {
+  const existing = existingServerSecret(dataDir, fromEnvironment);
+  if (existing) return existing;
+  const path = join(dataDir, secretFileName);
+  const temporary = `${path}.${randomBytes(6).toString('hex')}`;
+  try {
+    writeFileSync(temporary, `${randomBytes(32).toString('hex')}\n`, { flag: 'wx', mode: 0o600 });
+    try {
+      linkSync(temporary, path);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    } finally {
+      unlinkSync(temporary);
+    }
+  } catch (error) {
+    throw folderRefusal(path, error);
+  }
+  const made = readSecretFile(path);
+  if (!made) throw new StartRefusal(`The secret file ${path} could not be written.`);
+  return made;
+}
+
+/** The secret from the environment, or the one the data folder holds; null when it holds none yet. */
+export function existingServerSecret(
+  dataDir: string,
+  fromEnvironment: string | undefined,
+): Buffer | null {
   if (fromEnvironment !== undefined && fromEnvironment !== '') {
     if (fromEnvironment.length < minimumEnvironmentLength) {
       throw new StartRefusal(
@@ -20,21 +46,12 @@ export function loadServerSecret(dataDir: string, fromEnvironment: string | unde
     }
     return Buffer.from(fromEnvironment, 'utf8');
   }
-  const path = join(dataDir, secretFileName);
-  const existing = readSecretFile(path);
-  if (existing) return existing;
-  const temporary = `${path}.${randomBytes(6).toString('hex')}`;
-  writeFileSync(temporary, `${randomBytes(32).toString('hex')}\n`, { flag: 'wx', mode: 0o600 });
-  try {
-    linkSync(temporary, path);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-  } finally {
-    unlinkSync(temporary);
-  }
-  const made = readSecretFile(path);
-  if (!made) throw new StartRefusal(`The secret file ${path} could not be written.`);
-  return made;
+  return readSecretFile(join(dataDir, secretFileName));
+}
+
+/** What the store keeps to know its secret again: a keyed hash that tells nothing of it. */
+export function secretFingerprint(secret: Buffer): string {
+  return createHmac('sha256', secret).update('lumeno store fingerprint').digest('hex');
 }
 
 function readSecretFile(path: string): Buffer | null {
@@ -43,7 +60,7 @@ function readSecretFile(path: string): Buffer | null {
     text = readFileSync(path, 'utf8').trim();
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
-    throw error;
+    throw folderRefusal(path, error);
   }
   if (!/^[0-9a-f]{64}$/.test(text)) {
     throw new StartRefusal(
@@ -51,6 +68,10 @@ function readSecretFile(path: string): Buffer | null {
         'or delete it to have a new one made: codes sent before then stop working.',
     );
   }
-  if ((statSync(path).mode & 0o077) !== 0) chmodSync(path, 0o600);
+  try {
+    if ((statSync(path).mode & 0o077) !== 0) chmodSync(path, 0o600);
+  } catch (error) {
+    throw folderRefusal(path, error);
+  }
   return Buffer.from(text, 'hex');
 }

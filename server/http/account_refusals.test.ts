@@ -200,6 +200,24 @@ describe('every refusal code of the app is one the server gives', () => {
     expect(result.attemptsLeft).toBe(4);
   });
 
+  it("counts codes to addresses without an account apart from the users' codes", async () => {
+    await account('ala@example.com');
+    // The server-wide count of addresses without an account is full (the sign-up above is one).
+    for (let i = 1; i < 6; i++) {
+      const sent = await transport(`10.5.0.${i}`).requestPasswordCode(
+        `obcy${i}@example.com`,
+        'signUp',
+      );
+      expect(sent.outcome).toBe('ok');
+    }
+    const stranger = await transport('10.5.1.1').requestPasswordCode('ktos@example.com', 'signUp');
+    expect(stranger.refusal?.code).toBe('code_throttled_server');
+    // A user of an account still gets a reset code.
+    t.clock.advance(second);
+    const reset = await transport('10.5.1.2').requestPasswordCode('ala@example.com', 'reset');
+    expect(reset.outcome).toBe('ok');
+  });
+
   it('counts a failed send against no limit and leaves no working code', async () => {
     t.mail.failNext = new Error('SMTP server down');
     await transport().requestPasswordCode('ala@example.com', 'signUp');

@@ -6,11 +6,13 @@ import {
   accountEndpoints,
   removedAccountPaths,
 } from '../../contract/account_endpoints.ts';
+import { wireValueProblem } from '../../contract/wire_text.ts';
 import type { AccountService, AuthSession, ClientInfo } from '../accounts/account_service.ts';
 import { refusal } from '../accounts/refusal.ts';
 import { bearerToken } from '../accounts/tokens.ts';
 import { mailLanguage } from '../mail/mail_texts.ts';
 import { corsHook } from './cors.ts';
+import { noStore } from './security_headers.ts';
 
 /** Account requests are small; anything larger is refused before it is read. */
 export const accountBodyLimit = 16 * 1024;
@@ -45,6 +47,7 @@ export async function accountRoutes(server: FastifyInstance, options: AccountRou
   });
   server.addHook('onRequest', corsHook(options.appOrigins));
   server.addHook('onRequest', async (request) => service.admitClient(request.ip));
+  server.addHook('onSend', noStore);
 
   const handlers: Handlers = {
     me: ({ session }) => service.me(session),
@@ -79,6 +82,7 @@ export async function accountRoutes(server: FastifyInstance, options: AccountRou
         const session = endpoint.session
           ? await service.authenticate(bearerToken(request.headers.authorization))
           : (null as unknown as AuthSession);
+        if (wireValueProblem(request.body) !== null) throw refusal('invalid_request');
         const parsed = wire.body.safeParse(request.body);
         if (!parsed.success) throw refusal('invalid_request');
         const answer = await handle({ body: parsed.data, client: client(request), session });

@@ -3,9 +3,30 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryMailer } from '../mail/mailer.ts';
 import { buildServer, type LumenoServer, type ServerOptions } from './app_server.ts';
+
+/** Builds of the recipe catalog and of the diet library made of it, counted as they end. */
+const built = vi.hoisted(() => ({ catalogs: 0, libraries: 0 }));
+vi.mock('../recipes/recipe_catalog.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../recipes/recipe_catalog.ts')>();
+  const buildRecipeCatalog: typeof actual.buildRecipeCatalog = (...args) => {
+    const catalog = actual.buildRecipeCatalog(...args);
+    built.catalogs += 1;
+    return catalog;
+  };
+  return { ...actual, buildRecipeCatalog };
+});
+vi.mock('../diets/diet_library.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../diets/diet_library.ts')>();
+  const buildDietLibrary: typeof actual.buildDietLibrary = (...args) => {
+    const library = actual.buildDietLibrary(...args);
+    built.libraries += 1;
+    return library;
+  };
+  return { ...actual, buildDietLibrary };
+});
 
 let root: string;
 let appDir: string;
@@ -196,7 +217,14 @@ describe('the host allow-list', () => {
     for (const [host, status] of cases) {
       const page = await server.inject({ url: '/', headers: { host, accept: 'text/html' } });
       expect(page.statusCode, host).toBe(status);
-      if (status === 403) expect(page.json()).toEqual({ code: 'origin_not_allowed' });
+      if (status === 403) {
+        expect(page.json()).toEqual({ code: 'origin_not_allowed' });
+        // The refusal is an answer like any other: the same headers guard it.
+        expect(String(page.headers['content-security-policy'])).toContain("default-src 'self'");
+        expect(page.headers['x-content-type-options']).toBe('nosniff');
+        expect(page.headers['x-frame-options']).toBe('DENY');
+        expect(page.headers['strict-transport-security']).toBe('max-age=15552000');
+      }
     }
     const health = await server.inject({ url: '/health', headers: { host: '10.0.0.7:8080' } });
     expect(health.statusCode).toBe(200);
@@ -223,6 +251,19 @@ describe('trusted proxies', () => {
 });
 
 describe('the store', () => {
+  it('is probed for readiness once a second, however many ask', async () => {
+    const server = await serve();
+    const check = vi.spyOn(server.store, 'check');
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, () => server.inject({ url: '/health' })),
+    );
+    expect(answers.every((answer) => answer.statusCode === 200)).toBe(true);
+    expect(check).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 1_100));
+    expect((await server.inject({ url: '/health' })).statusCode).toBe(200);
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
   it('fails the readiness check when it fails, while the process stays live', async () => {
     const server = await serve();
     await server.store.db.destroy();
@@ -230,6 +271,80 @@ describe('the store', () => {
     expect(ready.statusCode).toBe(503);
     expect(ready.json()).toEqual({ status: 'unavailable' });
     expect((await server.inject({ url: '/health/live' })).statusCode).toBe(200);
+  });
+});
+
+describe('answers with account data', () => {
+  it('are never kept by a cache, refusals and the sync API included', async () => {
+    const mail = new MemoryMailer();
+    const withMail = await serve({ mailer: mail });
+    const start = await withMail.inject({
+      method: 'POST',
+      url: '/account/signup/start',
+      payload: { email: 'ala@example.com' },
+    });
+    const finish = await withMail.inject({
+      method: 'POST',
+      url: '/account/signup/finish',
+      payload: {
+        email: 'ala@example.com',
+        code: mail.lastCodeFor('ala@example.com'),
+        password: 'spokojne poranne bieganie',
+      },
+    });
+    expect(finish.statusCode).toBe(200);
+    const token = (finish.json() as { sessionToken: string }).sessionToken;
+    const bearer = { authorization: `Bearer ${token}` };
+    const answers = [
+      start,
+      finish,
+      await withMail.inject({ url: '/account/me', headers: bearer }),
+      await withMail.inject({ url: '/account/marketing', headers: bearer }),
+      await withMail.inject({ url: '/sync/food?afterRevision=0', headers: bearer }),
+      await withMail.inject({ url: '/reminders/push-key', headers: bearer }),
+      await withMail.inject({ url: '/account/me' }),
+      await withMail.inject({
+        method: 'POST',
+        url: '/account/login',
+        payload: { email: 'ala@example.com', password: 'złe' },
+      }),
+    ];
+    for (const answer of answers) {
+      expect(answer.headers['cache-control'], answer.body).toBe('no-store');
+    }
+  });
+});
+
+describe('the recipe catalog', () => {
+  it('is built before the server listens, not while it serves', async () => {
+    const mail = new MemoryMailer();
+    const server = await serve({ mailer: mail });
+    const once = { ...built };
+    expect(built.catalogs).toBeGreaterThan(0);
+    // Nothing of it is left for the first requests to wait behind.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(built).toEqual(once);
+    await server.inject({
+      method: 'POST',
+      url: '/account/signup/start',
+      payload: { email: 'ala@example.com' },
+    });
+    const finish = await server.inject({
+      method: 'POST',
+      url: '/account/signup/finish',
+      payload: {
+        email: 'ala@example.com',
+        code: mail.lastCodeFor('ala@example.com'),
+        password: 'spokojne poranne bieganie',
+      },
+    });
+    const bearer = {
+      authorization: `Bearer ${(finish.json() as { sessionToken: string }).sessionToken}`,
+    };
+    expect(
+      (await server.inject({ url: '/recipes?since=0&limit=1', headers: bearer })).statusCode,
+    ).toBe(200);
+    expect((await server.inject({ url: '/account/diets', headers: bearer })).statusCode).toBe(200);
   });
 });
 

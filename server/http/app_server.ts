@@ -1,22 +1,29 @@
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { type AccountLimits, defaultAccountLimits } from '../accounts/account_limits.ts';
 import { AccountService } from '../accounts/account_service.ts';
+import { clientNetwork } from '../accounts/client_network.ts';
 import { defaultScryptCost, type ScryptCost } from '../accounts/password_hash.ts';
 import { Refusal } from '../accounts/refusal.ts';
-import { loadServerSecret } from '../accounts/server_secret.ts';
+import {
+  existingServerSecret,
+  loadServerSecret,
+  secretFileName,
+} from '../accounts/server_secret.ts';
 import { FileMailSink } from '../mail/file_mail_sink.ts';
 import type { Mailer } from '../mail/mailer.ts';
 import { buildRecipeCatalog, type RecipeCatalogData } from '../recipes/recipe_catalog.ts';
 import { vapidKeysFromSecret, WebPushSender } from '../reminders/push_sender.ts';
 import { reminderRoutes } from '../reminders/reminder_routes.ts';
 import { ReminderService } from '../reminders/reminder_service.ts';
-import { privateDir } from '../store/data_dir.ts';
+import { embeddedDirState, privateDir, StartRefusal } from '../store/data_dir.ts';
 import { DataDirLock } from '../store/data_dir_lock.ts';
 import { openStore, type Store, type StoreLocation } from '../store/open_store.ts';
+import { checkStoreSecret } from '../store/store_identity.ts';
 import { SyncService } from '../sync/sync_service.ts';
 import { accountRoutes } from './account_routes.ts';
 import { dietRoutes } from './diet_routes.ts';
@@ -36,6 +43,11 @@ export interface ConnectionLimits {
   /** How often the request and header time-outs are checked. */
   readonly checkEveryMs: number;
   readonly maxConnections: number;
+  /**
+   * Connections from one client network (an IPv4 address, an IPv6 /64) at once, when no
+   * proxy is trusted; a proxy in front caps its clients itself.
+   */
+  readonly perClient: number;
 }
 
 export const defaultConnectionLimits: ConnectionLimits = {
@@ -45,6 +57,7 @@ export const defaultConnectionLimits: ConnectionLimits = {
   idleMs: 120_000,
   checkEveryMs: 2_000,
   maxConnections: 1_000,
+  perClient: 128,
 };
 
 export interface ServerOptions {
@@ -129,6 +142,20 @@ function trustProxySetting(
   return value.length === 0 ? false : [...value];
 }
 
+/**
+ * An embedded store that is absent or empty while the data folder keeps the secret of an
+ * earlier start went missing (a volume not mounted, a folder moved): starting afresh would
+ * hide the data, so the server refuses.
+ */
+function refuseMissingStore(dataDir: string, storeDir: string): void {
+  const secret = join(dataDir, secretFileName);
+  if (!existsSync(secret) || embeddedDirState(storeDir) !== 'new') return;
+  throw new StartRefusal(
+    `The store folder ${storeDir} is empty or missing, yet ${secret} shows that this data folder has held a store: it went missing. ` +
+      'Nothing was changed. Restore the folder from a backup (or mount its disk); to start afresh with an empty store, move the secret file away too.',
+  );
+}
+
 /** The Lumeno API and, beside it, the built app. */
 export async function buildServer(options: ServerOptions): Promise<LumenoServer> {
   privateDir(options.dataDir);
@@ -138,20 +165,90 @@ export async function buildServer(options: ServerOptions): Promise<LumenoServer>
   const lock = location.kind === 'embedded' ? DataDirLock.acquire(options.dataDir) : null;
   let store: Store;
   let secret: Buffer;
+  let known: Buffer | null;
   try {
-    secret = loadServerSecret(options.dataDir, options.secret);
+    known = existingServerSecret(options.dataDir, options.secret);
+    if (location.kind === 'embedded') refuseMissingStore(options.dataDir, location.dir);
     store = await openStore(location);
+    // Made only once a store stands beside it, so that a first start that failed leaves none.
+    secret = known ?? loadServerSecret(options.dataDir, options.secret);
   } catch (error) {
     lock?.release();
     throw error;
   }
   try {
+    const secretFile = join(options.dataDir, secretFileName);
+    try {
+      await checkStoreSecret(
+        store.db,
+        secret,
+        options.secret ? { kind: 'environment' } : { kind: 'file', path: secretFile },
+      );
+    } catch (error) {
+      // A secret made by this very start for a store that wants another leaves nothing behind.
+      if (known === null) rmSync(secretFile, { force: true });
+      throw error;
+    }
     return await assemble(options, store, secret, lock);
   } catch (error) {
     await store.close().catch(() => {});
     lock?.release();
     throw error;
   }
+}
+
+/** The recipe catalog is the same for every server of a process, and built once. */
+let builtCatalog: RecipeCatalogData | null = null;
+
+/**
+ * Connections of one client network beyond `limit` are closed as they arrive, so that one
+ * party cannot take all the server's connections.
+ */
+function capConnectionsPerClient(server: FastifyInstance, limit: number): void {
+  const open = new Map<string, number>();
+  server.server.on('connection', (socket: Socket) => {
+    const key = clientNetwork(socket.remoteAddress ?? '').key;
+    const count = (open.get(key) ?? 0) + 1;
+    if (count > limit) {
+      socket.destroy();
+      return;
+    }
+    open.set(key, count);
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left > 0) open.set(key, left);
+      else open.delete(key);
+    });
+  });
+}
+
+/**
+ * The readiness answer: one store probe a second, shared by every caller, so that however
+ * often it is asked the store does the same little work.
+ */
+function sharedProbe(store: Store, log: (line: string) => void): () => Promise<boolean> {
+  let last: { at: number; settled: boolean; ok: Promise<boolean> } | null = null;
+  return () => {
+    const now = performance.now();
+    if (last === null || (last.settled && now - last.at >= 1000)) {
+      const probe: { at: number; settled: boolean; ok: Promise<boolean> } = {
+        at: now,
+        settled: false,
+        ok: store.check(2000).then(
+          () => true,
+          (error: Error) => {
+            log(`The health check found the store failing: ${error.message}`);
+            return false;
+          },
+        ),
+      };
+      void probe.ok.then(() => {
+        probe.settled = true;
+      });
+      last = probe;
+    }
+    return last.ok;
+  };
 }
 
 async function assemble(
@@ -180,6 +277,9 @@ async function assemble(
     },
   });
   server.server.maxConnections = connections.maxConnections;
+  if (trustProxySetting(options.trustProxy) === false && connections.perClient > 0) {
+    capConnectionsPerClient(server, connections.perClient);
+  }
   server.addHook('onClose', async () => {
     await store.close();
     lock?.release();
@@ -200,7 +300,10 @@ async function assemble(
     log,
   });
 
-  // A page of another site that a rebound DNS name points here must not reach the API.
+  await server.register(fastifyHelmet, helmetOptions(options));
+
+  // A page of another site that a rebound DNS name points here must not reach the API. After
+  // the security headers, which its refusal carries too.
   const allowedHosts = options.allowedHosts ?? [];
   server.addHook('onRequest', async (request, reply) => {
     if (request.url === '/health' || request.url === '/health/live') return;
@@ -208,8 +311,6 @@ async function assemble(
       return reply.code(403).send({ code: 'origin_not_allowed' });
     }
   });
-
-  await server.register(fastifyHelmet, helmetOptions(options));
 
   // Requests without a body may still say they are JSON; an empty body then reads as none.
   const jsonParser = server.getDefaultJsonParser('error', 'error');
@@ -236,14 +337,10 @@ async function assemble(
   });
 
   // Readiness: ok only while the store answers. Liveness: the process answers at all.
-  server.get('/health', async (request, reply) => {
-    try {
-      await store.check(2000);
-      return { status: 'ok' };
-    } catch (error) {
-      request.log.error(`The health check found the store failing: ${(error as Error).message}`);
-      return reply.code(503).send({ status: 'unavailable' });
-    }
+  const ready = sharedProbe(store, (line) => server.log.error(line));
+  server.get('/health', async (_request, reply) => {
+    if (await ready()) return { status: 'ok' };
+    return reply.code(503).send({ status: 'unavailable' });
   });
   server.get('/health/live', async () => ({ status: 'ok' }));
 
@@ -295,12 +392,11 @@ async function assemble(
       await sending;
     });
   }
-  // One build of the catalog serves the recipes and the diets made of them.
-  let catalog: Promise<RecipeCatalogData> | null = null;
-  const recipeCatalog = () => {
-    catalog ??= new Promise<void>((done) => setImmediate(done)).then(() => buildRecipeCatalog());
-    return catalog;
-  };
+  // One build of the catalog serves the recipes and the diets made of them; it is made before
+  // the server listens, not in the middle of its first requests.
+  builtCatalog ??= buildRecipeCatalog();
+  const catalog = builtCatalog;
+  const recipeCatalog = async () => catalog;
   await server.register(recipeRoutes, {
     accounts: service,
     appOrigins: options.appOrigins ?? [],

@@ -108,3 +108,16 @@ export function hostAllowed(host: string | undefined, allowed: readonly string[]
     return expected === wanted || expected === name;
   });
 }
+
+/**
+ * An onSend hook for answers that carry account data or a session token: no cache, of the
+ * browser or of anything between, may keep them.
+ */
+export async function noStore(
+  _request: unknown,
+  reply: { header(name: string, value: string): unknown },
+  payload: unknown,
+): Promise<unknown> {
+  reply.header('Cache-Control', 'no-store');
+  return payload;
+}

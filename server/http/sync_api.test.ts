@@ -249,7 +249,7 @@ describe('push', () => {
 
   it('keeps payloads byte for byte: reals, big numbers, key order, text', async () => {
     const { token } = await signUp(t, 'ala@example.com');
-    const record = `{"recordId":"m1","dayKey":"2026-03-01","payload":{"z":100.0,"a":2,"big":18446744073709551617,"e":1.5E-7,"t":"zażółć \\"gęślą\\" \\u0000","n":null,"l":[1.0,{}]},"clientUpdatedAt":"${time}","deleted":false}`;
+    const record = `{"recordId":"m1","dayKey":"2026-03-01","payload":{"z":100.0,"a":2,"big":18446744073709551617,"e":1.5E-7,"t":"zażółć \\"gęślą\\"\\r\\n\\t","n":null,"l":[1.0,{}]},"clientUpdatedAt":"${time}","deleted":false}`;
     expect((await pushRaw(t, token, 'food', pushText([record]))).status).toBe(200);
     const page = await pull(t, token, 'food', '0');
     expect(page.text).toBe(

@@ -11,11 +11,13 @@ import {
   syncPullQuery,
   syncPushBody,
 } from '../../contract/sync_wire.ts';
+import { jsonTextTooDeep, wireValueProblem } from '../../contract/wire_text.ts';
 import type { AccountService } from '../accounts/account_service.ts';
 import { refusal, syncRefusal } from '../accounts/refusal.ts';
 import { bearerToken } from '../accounts/tokens.ts';
 import type { SyncService } from '../sync/sync_service.ts';
 import { corsHook } from './cors.ts';
+import { noStore } from './security_headers.ts';
 
 /** A full push of payloads at their size limit, with room for the envelopes around them. */
 export const syncBodyLimit = maxSyncPushRecords * (maxSyncPayloadBytes + 2048);
@@ -33,6 +35,7 @@ export async function syncRoutes(server: FastifyInstance, options: SyncRoutesOpt
   const { accounts, sync } = options;
   server.addHook('onRequest', corsHook(options.appOrigins));
   server.addHook('onRequest', async (request) => accounts.admitClient(request.ip));
+  server.addHook('onSend', noStore);
 
   // Bodies stay text here: they are read by the lossless reader, which keeps 2 apart from
   // 2.0 and big numbers whole.
@@ -64,7 +67,10 @@ export async function syncRoutes(server: FastifyInstance, options: SyncRoutesOpt
 
   const push = (createOnly: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
     const { accountId, kind } = await caller(request);
-    if (typeof request.body !== 'string') throw refusal('invalid_request');
+    // Told from the text before the recursive reader sees it.
+    if (typeof request.body !== 'string' || jsonTextTooDeep(request.body)) {
+      throw refusal('invalid_request');
+    }
     let value: unknown;
     try {
       value = readSyncJson(request.body);
@@ -72,6 +78,7 @@ export async function syncRoutes(server: FastifyInstance, options: SyncRoutesOpt
       if (error instanceof SyncJsonError) throw refusal('invalid_request');
       throw error;
     }
+    if (wireValueProblem(value) !== null) throw refusal('invalid_request');
     const records = (value as { records?: unknown } | null)?.records;
     if (Array.isArray(records) && records.length > maxSyncPushRecords) {
       throw syncRefusal('sync_batch_too_large');

@@ -5,10 +5,12 @@ import {
   reminderPlanBody,
   reminderSubscriptionBody,
 } from '../../contract/reminders_wire.ts';
+import { wireValueProblem } from '../../contract/wire_text.ts';
 import type { AccountService } from '../accounts/account_service.ts';
 import { refusal } from '../accounts/refusal.ts';
 import { bearerToken } from '../accounts/tokens.ts';
 import { corsHook } from '../http/cors.ts';
+import { noStore } from '../http/security_headers.ts';
 import { pushEndpointAllowed } from './push_sender.ts';
 import type { ReminderDevice, ReminderService } from './reminder_service.ts';
 import { isTimeZone } from './zoned_time.ts';
@@ -30,6 +32,7 @@ export async function reminderRoutes(server: FastifyInstance, options: ReminderR
   });
   server.addHook('onRequest', corsHook(options.appOrigins));
   server.addHook('onRequest', async (request) => accounts.admitClient(request.ip));
+  server.addHook('onSend', noStore);
 
   async function device(request: FastifyRequest): Promise<ReminderDevice> {
     const session = await accounts.authenticate(bearerToken(request.headers.authorization));
@@ -50,7 +53,11 @@ export async function reminderRoutes(server: FastifyInstance, options: ReminderR
   server.put('/reminders/devices/:deviceId/subscription', async (request, reply) => {
     const caller = await device(request);
     const body = reminderSubscriptionBody.safeParse(request.body);
-    if (!body.success || !pushEndpointAllowed(body.data.endpoint, options.extraPushOrigins)) {
+    if (
+      wireValueProblem(request.body) !== null ||
+      !body.success ||
+      !pushEndpointAllowed(body.data.endpoint, options.extraPushOrigins)
+    ) {
       throw refusal('invalid_request');
     }
     await reminders.subscribe(caller, body.data);
@@ -60,7 +67,9 @@ export async function reminderRoutes(server: FastifyInstance, options: ReminderR
   server.put('/reminders/devices/:deviceId/plan', async (request, reply) => {
     const caller = await device(request);
     const body = reminderPlanBody.safeParse(request.body);
-    if (!body.success || !isTimeZone(body.data.zone)) throw refusal('invalid_request');
+    if (wireValueProblem(request.body) !== null || !body.success || !isTimeZone(body.data.zone)) {
+      throw refusal('invalid_request');
+    }
     await reminders.replacePlan(caller, body.data);
     return reply.code(204).send();
   });

@@ -1,23 +1,58 @@
-import { chmodSync, existsSync, lstatSync, mkdirSync, readdirSync } from 'node:fs';
+import { chmodSync, existsSync, lstatSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+/** The lock file of a data folder, and of the store's own folder. */
+export const lockFileName = 'lumeno.lock';
 
 /** A reason the server does not start, told in one line to whoever runs it. */
 export class StartRefusal extends Error {
   override readonly name = 'StartRefusal';
 }
 
+/**
+ * The one line that tells why a folder or file of the server's data cannot be used, from the
+ * error the system gave, with what to do about that cause. A refusal passes as it is.
+ */
+export function folderRefusal(path: string, error: unknown): StartRefusal {
+  if (error instanceof StartRefusal) return error;
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  const uid = process.getuid?.();
+  const user = uid === undefined ? "The server's user" : `The server's user (uid ${uid})`;
+  const elsewhere = 'or set LUMENO_DATA_DIR to a folder';
+  const line = (() => {
+    switch (code) {
+      case 'EROFS':
+        return `${path} is on a read-only file system, and the server writes its store, lock and secret there: mount it writable, ${elsewhere} on a writable disk.`;
+      case 'EACCES':
+      case 'EPERM':
+        return `${user} may not write ${path} (${code}): give it to that user, ${elsewhere} that user owns.`;
+      case 'ENOENT':
+        return `${path} cannot be made: a folder above it is missing, or is a link that leads nowhere. Create it, ${elsewhere} that exists.`;
+      case 'EEXIST':
+        return `${path} is there but is not a folder: it is a file, or a link that leads nowhere. Move it away, ${elsewhere}.`;
+      case 'ENOTDIR':
+        return `${path} cannot be a folder: a part of its path is a file. Move the file away, ${elsewhere}.`;
+      case 'ENOSPC':
+      case 'EDQUOT':
+        return `${path} cannot be written: its disk is full (${code}). Make room, then start the server again.`;
+      case 'ELOOP':
+        return `${path} cannot be reached: its links lead round in a circle (ELOOP).`;
+      default: {
+        const reason = error instanceof Error ? error.message : String(error);
+        return `${path} could not be used (${code ?? reason}).`;
+      }
+    }
+  })();
+  return new StartRefusal(line, { cause: error });
+}
+
 /** Creates the folder if needed and makes it its owner's only. */
 export function privateDir(dir: string): void {
   try {
     mkdirSync(dir, { recursive: true, mode: 0o700 });
-    const mode = lstatSync(dir).mode & 0o777;
+    const mode = statSync(dir).mode & 0o777;
     if (mode !== 0o700) chmodSync(dir, 0o700);
   } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code ?? String(error);
-    throw new StartRefusal(
-      `The folder ${dir} could not be made the server user's only (${code}): give it to the user the server runs as.`,
-      { cause: error },
-    );
+    throw folderRefusal(dir, error);
   }
 }
 
@@ -45,7 +80,13 @@ export function restrictTree(dir: string): void {
  */
 export function embeddedDirState(dir: string): 'new' | 'store' {
   if (!existsSync(dir)) return 'new';
-  const entries = readdirSync(dir);
+  let entries: string[];
+  try {
+    // The store's own lock is no part of the store.
+    entries = readdirSync(dir).filter((name) => !name.startsWith(lockFileName));
+  } catch (error) {
+    throw folderRefusal(dir, error);
+  }
   if (entries.length === 0) return 'new';
   if (entries.includes('PG_VERSION')) return 'store';
   throw new StartRefusal(

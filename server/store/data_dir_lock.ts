@@ -12,9 +12,9 @@ import {
 } from 'node:fs';
 import { hostname } from 'node:os';
 import { join } from 'node:path';
-import { StartRefusal } from './data_dir.ts';
+import { folderRefusal, lockFileName, StartRefusal } from './data_dir.ts';
 
-export const lockFileName = 'lumeno.lock';
+export { lockFileName };
 
 interface LockInfo {
   readonly pid: number;
@@ -79,10 +79,19 @@ function isHeld(found: { info: LockInfo | null; ageMs: number }, timing: LockTim
   return true;
 }
 
-function heldMessage(dir: string, info: LockInfo | null): string {
+/** What a lock guards: a data folder, or the store's folder (which db/ may lead to). */
+export type LockedFolder = 'data folder' | 'store';
+
+function heldMessage(dir: string, info: LockInfo | null, what: LockedFolder): string {
   const who = info
     ? `process ${info.pid} on ${info.host}, running since ${info.since}`
     : 'a server that is starting';
+  if (what === 'store') {
+    return (
+      `Another Lumeno server (${who}) is using the store in ${dir}. ` +
+      'One store serves one server: stop the other one, or give this one a store of its own.'
+    );
+  }
   return (
     `Another Lumeno server (${who}) is using the data folder ${dir}. ` +
     'One folder serves one server: stop the other one, or give this one its own LUMENO_DATA_DIR.'
@@ -110,7 +119,19 @@ export class DataDirLock {
     this.#timer.unref();
   }
 
-  static acquire(dir: string, timing: LockTiming = defaultTiming): DataDirLock {
+  static acquire(
+    dir: string,
+    timing: LockTiming = defaultTiming,
+    what: LockedFolder = 'data folder',
+  ): DataDirLock {
+    try {
+      return DataDirLock.#acquire(dir, timing, what);
+    } catch (error) {
+      throw folderRefusal(dir, error);
+    }
+  }
+
+  static #acquire(dir: string, timing: LockTiming, what: LockedFolder): DataDirLock {
     const path = join(realpathSync(dir), lockFileName);
     const info: LockInfo = {
       pid: process.pid,
@@ -126,7 +147,7 @@ export class DataDirLock {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     }
     const found = readLock(path);
-    if (found && isHeld(found, timing)) throw new StartRefusal(heldMessage(dir, found.info));
+    if (found && isHeld(found, timing)) throw new StartRefusal(heldMessage(dir, found.info, what));
 
     // Taking a stale lock over: one starter at a time, and only if it is still stale then.
     const guard = `${path}.takeover`;
@@ -135,13 +156,14 @@ export class DataDirLock {
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
       const guardAge = Date.now() - statSync(guard).mtimeMs;
-      if (guardAge < 10_000) throw new StartRefusal(heldMessage(dir, null));
+      if (guardAge < 10_000) throw new StartRefusal(heldMessage(dir, null, what));
       rmdirSync(guard);
       mkdirSync(guard);
     }
     try {
       const again = readLock(path);
-      if (again && isHeld(again, timing)) throw new StartRefusal(heldMessage(dir, again.info));
+      if (again && isHeld(again, timing))
+        throw new StartRefusal(heldMessage(dir, again.info, what));
       const temporary = `${path}.${info.token}`;
       writeFileSync(temporary, text, { flag: 'wx', mode: 0o600 });
       renameSync(temporary, path);

@@ -89,10 +89,13 @@ export class EmbeddedEngine implements EmbeddedDatabase {
         reject(error);
       };
       const exited = (code: number) => failed(new Error(`The store's thread stopped (${code}).`));
-      const opened = (message: { kind: string; message?: string }) => {
+      const opened = (message: { kind: string; message?: string; code?: string }) => {
         settle();
         if (message.kind === 'ready') resolve(new EmbeddedEngine(worker));
-        else failed(new Error(message.message ?? 'The embedded store did not open.'));
+        else {
+          const text = message.message ?? 'The embedded store did not open.';
+          failed(new EmbeddedDatabaseError(text, message.code));
+        }
       };
       const settle = () => {
         worker.off('error', failed);

@@ -156,6 +156,16 @@ export const serverMigrations: Readonly<Record<string, Migration>> = {
         .execute();
     },
   },
+  '0005_store_identity': {
+    async up(db: Kysely<unknown>) {
+      // What the store knows of itself, such as the fingerprint of its servers' secret.
+      await db.schema
+        .createTable('store_identity')
+        .addColumn('name', 'text', (c) => c.primaryKey())
+        .addColumn('value', 'text', (c) => c.notNull())
+        .execute();
+    },
+  },
 };
 
 /** Brings the store to the latest migration; a failed one stops the start. */

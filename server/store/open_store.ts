@@ -1,15 +1,23 @@
+import { realpathSync } from 'node:fs';
 import { join } from 'node:path';
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
-import { embeddedDirState, privateDir, restrictTree, StartRefusal } from './data_dir.ts';
+import {
+  embeddedDirState,
+  folderRefusal,
+  privateDir,
+  restrictTree,
+  StartRefusal,
+} from './data_dir.ts';
+import { DataDirLock } from './data_dir_lock.ts';
 import { EmbeddedEngine } from './embedded_engine.ts';
 import { migrateToLatest } from './migrations.ts';
 import { PGliteDialect } from './pglite_dialect.ts';
 import type { ServerDatabase } from './schema.ts';
 
 export type StoreLocation =
-  /** PostgreSQL (or a compatible engine) at a connection address. */
-  | { readonly kind: 'postgres'; readonly url: string }
+  /** PostgreSQL (or a compatible engine) at a connection address; `pool` connections (10). */
+  | { readonly kind: 'postgres'; readonly url: string; readonly pool?: number }
   /** The embedded engine with its files in a folder. */
   | { readonly kind: 'embedded'; readonly dir: string }
   /** The embedded engine in memory, for tests. */
@@ -26,10 +34,21 @@ export interface Store {
 }
 
 /** Where the data lives: DATABASE_URL when set, else the embedded engine under dataDir/db. */
-export function storeLocation(dataDir: string, databaseUrl: string | undefined): StoreLocation {
+export function storeLocation(
+  dataDir: string,
+  databaseUrl: string | undefined,
+  pool?: number,
+): StoreLocation {
   const url = databaseUrl?.trim();
-  return url ? { kind: 'postgres', url } : { kind: 'embedded', dir: join(dataDir, 'db') };
+  if (!url) return { kind: 'embedded', dir: join(dataDir, 'db') };
+  return pool === undefined ? { kind: 'postgres', url } : { kind: 'postgres', url, pool };
 }
+
+/** Connections to PostgreSQL when LUMENO_DB_POOL does not say. */
+export const defaultPoolSize = 10;
+
+/** Codes of the file system the engine's thread reports as they are. */
+const fileSystemCodes = new Set(['EACCES', 'EPERM', 'EROFS', 'ENOSPC', 'EDQUOT', 'ENOENT']);
 
 function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -39,13 +58,29 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-async function startEmbedded(dir: string | null): Promise<EmbeddedEngine> {
-  if (dir === null) return EmbeddedEngine.start(null);
+/**
+ * Starts the engine on the store's real folder (db/ may be a link to it), which this server
+ * then holds: two servers on one store would each see only their own writes, and lose them.
+ */
+async function startEmbedded(
+  dir: string | null,
+): Promise<{ engine: EmbeddedEngine; lock: DataDirLock | null }> {
+  if (dir === null) return { engine: await EmbeddedEngine.start(null), lock: null };
   const state = embeddedDirState(dir);
   privateDir(dir);
+  let real: string;
   try {
-    return await EmbeddedEngine.start(dir);
+    real = realpathSync(dir);
   } catch (error) {
+    throw folderRefusal(dir, error);
+  }
+  const lock = DataDirLock.acquire(real, undefined, 'store');
+  try {
+    return { engine: await EmbeddedEngine.start(real), lock };
+  } catch (error) {
+    lock.release();
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === 'string' && fileSystemCodes.has(code)) throw folderRefusal(dir, error);
     if (state === 'new') throw error;
     const reason = error instanceof Error ? error.message : String(error);
     throw new StartRefusal(
@@ -60,14 +95,18 @@ async function startEmbedded(dir: string | null): Promise<EmbeddedEngine> {
 export async function openStore(location: StoreLocation): Promise<Store> {
   let db: Kysely<ServerDatabase>;
   let engine: EmbeddedEngine | null = null;
+  let lock: DataDirLock | null = null;
   const dir = location.kind === 'embedded' ? location.dir : null;
   if (location.kind === 'postgres') {
-    const pool = new pg.Pool({ connectionString: location.url, max: 10 });
+    const pool = new pg.Pool({
+      connectionString: location.url,
+      max: location.pool ?? defaultPoolSize,
+    });
     // An idle client that loses its connection must not bring the process down.
     pool.on('error', (error) => console.error(`Database connection lost: ${error.message}`));
     db = new Kysely<ServerDatabase>({ dialect: new PostgresDialect({ pool }) });
   } else {
-    engine = await startEmbedded(dir);
+    ({ engine, lock } = await startEmbedded(dir));
     db = new Kysely<ServerDatabase>({ dialect: new PGliteDialect(engine) });
   }
   const store: Store = {
@@ -77,22 +116,37 @@ export async function openStore(location: StoreLocation): Promise<Store> {
       await withTimeout(sql`select 1`.execute(db), timeoutMs, 'The store check');
     },
     async close() {
-      await db.destroy();
       try {
-        if (dir !== null) restrictTree(dir);
-      } catch (error) {
-        console.error(`The store's files could not be made private: ${(error as Error).message}`);
+        await db.destroy();
+        try {
+          if (dir !== null) restrictTree(dir);
+        } catch (error) {
+          console.error(`The store's files could not be made private: ${(error as Error).message}`);
+        }
+      } finally {
+        lock?.release();
       }
     },
     onLost: null,
   };
   if (engine) engine.onLost = (error) => store.onLost?.(error);
+  if (lock) {
+    lock.onLost = () =>
+      store.onLost?.(new Error('Another server took the store over while this one stood still.'));
+  }
   try {
     await store.check(60_000);
     await migrateToLatest(db as Kysely<unknown>);
-    if (dir !== null) restrictTree(dir);
+    if (dir !== null) {
+      try {
+        restrictTree(dir);
+      } catch (error) {
+        throw folderRefusal(dir, error);
+      }
+    }
   } catch (error) {
     await db.destroy().catch(() => {});
+    lock?.release();
     throw error;
   }
   return store;

@@ -3,7 +3,7 @@
 // TypeScript loader, under `npm start` and under the test runner alike.
 //
 // In:  { id, kind: 'query', sql, params } | { id, kind: 'close' }
-// Out: { kind: 'ready' } | { kind: 'failed', message }
+// Out: { kind: 'ready' } | { kind: 'failed', message, code }
 //      | { id, rows, affectedRows, command } | { id, error: { message, code, detail } }
 //
 // Statements run one after another in the order they arrive. Each distinct SQL text is
@@ -20,11 +20,27 @@ const { serialize } = protocol;
 /** Statements kept prepared; the oldest is closed when a new one would pass this. */
 const maxStatements = 256;
 
-const errorFields = (error) => ({
-  message: error instanceof Error ? error.message : String(error),
-  code: typeof error?.code === 'string' ? error.code : undefined,
-  detail: typeof error?.detail === 'string' ? error.detail : undefined,
-});
+// The engine's file system throws bare objects with Emscripten's error numbers.
+const emscriptenErrnos = {
+  2: 'EACCES',
+  44: 'ENOENT',
+  51: 'ENOSPC',
+  54: 'ENOTDIR',
+  63: 'EPERM',
+  69: 'EROFS',
+};
+
+function errorFields(error) {
+  if (error?.name === 'ErrnoError' && typeof error.errno === 'number') {
+    const code = emscriptenErrnos[error.errno] ?? `errno ${error.errno}`;
+    return { message: `The store's files could not be used (${code}).`, code };
+  }
+  return {
+    message: error instanceof Error ? error.message : String(error),
+    code: typeof error?.code === 'string' ? error.code : undefined,
+    detail: typeof error?.detail === 'string' ? error.detail : undefined,
+  };
+}
 
 function joined(parts) {
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.byteLength, 0));
@@ -42,7 +58,8 @@ try {
   await database.waitReady;
   port.postMessage({ kind: 'ready' });
 } catch (error) {
-  port.postMessage({ kind: 'failed', message: errorFields(error).message });
+  const { message, code } = errorFields(error);
+  port.postMessage({ kind: 'failed', message, code });
   port.close();
 }
 

@@ -108,6 +108,12 @@ export interface ReminderEntriesTable {
   next_local: string;
 }
 
+/** Facts about the store itself, by name ("secret_fingerprint"). */
+export interface StoreIdentityTable {
+  name: string;
+  value: string;
+}
+
 export interface ServerDatabase {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -118,4 +124,5 @@ export interface ServerDatabase {
   sync_records: SyncRecordsTable;
   reminder_devices: ReminderDevicesTable;
   reminder_entries: ReminderEntriesTable;
+  store_identity: StoreIdentityTable;
 }

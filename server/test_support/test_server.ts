@@ -56,17 +56,19 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** One server per test file (the store takes seconds to start); `reset` between tests. */
-export async function startTestServer(
-  options: { limits?: Partial<AccountLimits> } & Partial<ServerOptions> = {},
+type TestServerOptions = { limits?: Partial<AccountLimits> } & Partial<ServerOptions>;
+
+async function serverOn(
+  location: StoreLocation,
+  clock: ServerTestClock,
+  options: TestServerOptions,
+  drop: () => Promise<void>,
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-server-test-'));
-  const store = await throwawayStore();
   const mail = new MemoryMailer();
-  const clock = new ServerTestClock();
   const server = await buildServer({
     dataDir,
-    store: store.location,
+    store: location,
     mailer: mail,
     now: clock.now,
     scryptCost: testScryptCost,
@@ -89,8 +91,39 @@ export async function startTestServer(
     },
     async close() {
       await server.close();
-      await store.drop();
+      await drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** One server per test file (the store takes seconds to start); `reset` between tests. */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const store = await throwawayStore();
+  return serverOn(store.location, new ServerTestClock(), options, () => store.drop());
+}
+
+/**
+ * Servers on one PostgreSQL database, as a deployment that outgrew one machine runs them: one
+ * secret, one clock, each its own data folder and mail. Null when DATABASE_URL is unset (the
+ * embedded store serves one process only). Closing the last one drops the database.
+ */
+export async function startTestServers(
+  count: number,
+  options: TestServerOptions = {},
+): Promise<TestServer[] | null> {
+  if (!process.env.DATABASE_URL?.trim()) return null;
+  const store = await throwawayStore();
+  const clock = new ServerTestClock();
+  const secret = randomBytes(32).toString('hex');
+  let open = count;
+  const drop = async () => {
+    open -= 1;
+    if (open === 0) await store.drop();
+  };
+  const servers: TestServer[] = [];
+  for (let i = 0; i < count; i++) {
+    servers.push(await serverOn(store.location, clock, { secret, ...options }, drop));
+  }
+  return servers;
 }

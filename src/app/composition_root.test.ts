@@ -6,6 +6,7 @@ import { QueuedConnection } from '../core/database/test_support/queued_connectio
 import { TestClock } from '../core/time/app_clock.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
 import { SqlProductCatalogRepository } from '../features/catalog/data/sql_product_catalog_repository.ts';
+import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { DishItem } from '../features/dishes/domain/dish.ts';
 import { MacroTotals } from '../features/nutrition/index.ts';
 import { MemoryAppFiles } from '../platform/files/memory_app_files.ts';
@@ -231,6 +232,31 @@ describe('CompositionRoot', () => {
     await vi.waitFor(() => expect(errors).toHaveBeenCalledWith(failure));
     await root.dispose();
     expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['add', (vm: FoodViewModel) => vm.addMeal({ title: 'Zupa', kcal: 200, source: 'manual' })],
+    [
+      'update',
+      (vm: FoodViewModel, id: string) =>
+        vm.updateMeal(id, { title: 'Nowa', kcal: 500, source: 'manual' }),
+    ],
+    ['slot move', (vm: FoodViewModel, id: string) => vm.moveMealToSlot(id, 'dinner')],
+  ] as const)('a failing outbox insert rolls the meal %s back', async (_name, write) => {
+    const root = build();
+    const vm = await root.foodViewModel();
+    const id = await vm.addMeal({ title: 'Owsianka', kcal: 300, source: 'manual' });
+    const state = async () => [
+      await root.db.select('SELECT * FROM food_entries ORDER BY id'),
+      await root.db.select('SELECT * FROM meal_items ORDER BY id'),
+      await root.db.select('SELECT kind, record_id, payload FROM sync_outbox ORDER BY record_id'),
+    ];
+    const before = await state();
+    await root.db.run(
+      "CREATE TEMP TRIGGER outbox_full BEFORE INSERT ON sync_outbox BEGIN SELECT RAISE(ABORT, 'outbox full'); END",
+    );
+    await expect(write(vm, id)).rejects.toThrow('outbox full');
+    expect(await state()).toEqual(before);
   });
 
   it('queues every synced change in the outbox with its write, and the erase empties it', async () => {

@@ -5,6 +5,7 @@ import { Disposables } from '../core/base/disposables.ts';
 import { loadOnDemand, type OnDemandShape, onDemand } from '../core/base/on_demand.ts';
 import { deferredStream } from '../core/base/stream.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
+import type { SqlExecutor } from '../core/database/executor.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import { deviceLanguages, fallbackLocalizations } from '../core/l10n/app_locale.ts';
@@ -200,7 +201,7 @@ export class CompositionRoot {
         new m.SqlFoodRepository(db, {
           clock,
           callbacks: {
-            onSyncRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.food, record, tx),
+            onSyncRecord: this.#syncSink(AccountSyncKind.food),
             onPlannedMealsRelinked: async (ids, tx) =>
               (await this.mealPlan()).repository.queueChangedFoodLinks(ids, tx),
             onChanged: () => this.#requestSyncRound(),
@@ -213,7 +214,7 @@ export class CompositionRoot {
         new m.SqlHydrationRepository(db, this.food, {
           clock,
           // Water and drinks travel as food records.
-          onSyncRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.food, record, tx),
+          onSyncRecord: this.#syncSink(AccountSyncKind.food),
         }),
     );
     this.drinks = store(storeCode.drinks, (m) => new m.SqlDrinkRepository(db, { clock }));
@@ -308,7 +309,7 @@ export class CompositionRoot {
         new m.SqlDishRepository(
           db,
           {
-            onAccountRecord: (record, tx) => syncOutbox.enqueue(AccountSyncKind.dishes, record, tx),
+            onSyncRecord: this.#syncSink(AccountSyncKind.dishes),
             onChanged: async () => this.#requestSyncRound(),
           },
           clock,
@@ -337,19 +338,14 @@ export class CompositionRoot {
       await firstScreenRead;
       await this.mealPeriods.ensureDefaults();
     });
-    // Shopping writes call back inside their transaction: the round starts after it.
+    // Shopping writes call back inside their transaction: the round starts after it. The
+    // household sync comes with household sharing.
     this.shopping = store(
       storeCode.shopping,
       (m) =>
         new m.SqlShoppingRepository(db, {
           clock,
-          onChange: async (record, tx) => {
-            await syncOutbox.enqueue(AccountSyncKind.shopping, record, tx);
-            this.#afterCommit(() => {
-              this.#requestSyncRound();
-              // The household sync comes with household sharing.
-            });
-          },
+          onSyncRecord: this.#syncSink(AccountSyncKind.shopping),
         }),
     );
     this.shoppingLists = store(
@@ -357,10 +353,7 @@ export class CompositionRoot {
       (m) =>
         new m.SqlShoppingListRepository(
           db,
-          async (record, tx) => {
-            await syncOutbox.enqueue(AccountSyncKind.shoppingLists, record, tx);
-            this.#afterCommit(() => this.#requestSyncRound());
-          },
+          this.#syncSink(AccountSyncKind.shoppingLists),
           this.shopping,
         ),
     );
@@ -530,7 +523,6 @@ export class CompositionRoot {
           allergens: this.allergenPreferences,
           mealPeriods: this.mealPeriods,
           micronutrients: this.micronutrients,
-          foodSync: (record) => this.#queueAndPush(AccountSyncKind.food, record),
           shopping: this.shopping,
           barcodeLookup: this.barcodeLookup,
           catalog: this.productCatalog,
@@ -870,10 +862,7 @@ export class CompositionRoot {
         const services = new TrainingServices({
           db: this.db,
           clock: this.clock,
-          onSyncRecord: async (record, tx) => {
-            await this.syncOutbox.enqueue(AccountSyncKind.training, record, tx);
-            this.#afterCommit(() => this.accountSync?.requestFlush(AccountSyncKind.training));
-          },
+          onSyncRecord: this.#syncSink(AccountSyncKind.training),
         });
         this.#owned.add(() => services.dispose());
         return services;
@@ -974,10 +963,18 @@ export class CompositionRoot {
     this.accountSync?.requestRound();
   }
 
-  /** Queues a change and starts its push without waiting for it. */
-  async #queueAndPush(kind: AccountSyncKind, record: SyncRecord): Promise<void> {
-    await this.syncOutbox.enqueue(kind, record);
-    this.accountSync?.requestFlush(kind);
+  /**
+   * The one way a store hands a synced record on: into the outbox inside the write's own
+   * transaction, and, once the write has committed, the push or the round that sends it
+   * (kinds without one start their round from their own change callbacks).
+   */
+  #syncSink(kind: AccountSyncKind): (record: SyncRecord, tx: SqlExecutor) => Promise<void> {
+    const after = sentAfterCommit[kind];
+    return async (record, tx) => {
+      await this.syncOutbox.enqueue(kind, record, tx);
+      if (after === 'push') this.#afterCommit(() => this.accountSync?.requestFlush(kind));
+      else if (after === 'round') this.#afterCommit(() => this.#requestSyncRound());
+    };
   }
 
   /**
@@ -1040,6 +1037,18 @@ function idleTime(schedule: IdleScheduler, signal: AbortSignal): Promise<void> {
     signal.addEventListener('abort', stop, { once: true });
   });
 }
+
+/** What each kind's queued change sets off once its write has committed. */
+const sentAfterCommit: Readonly<Record<AccountSyncKind, 'push' | 'round' | null>> = {
+  food: 'push',
+  training: 'push',
+  shopping: 'round',
+  shopping_lists: 'round',
+  // Their stores' change callbacks start the round.
+  meal_plan: null,
+  dishes: null,
+  diet_applications: null,
+};
 
 function reportStartFailure(error: unknown): void {
   console.error(error);

@@ -10,7 +10,6 @@ import {
 import type { MealPeriodRepository } from '../features/meal_periods/domain/meal_period_repository.ts';
 import { SqlDietPlanStore } from '../features/meal_plan/data/sql_diet_plan_store.ts';
 import type { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
-import { AccountSyncKind } from '../features/sync/domain/sync_record.ts';
 import type { CompositionRoot } from './composition_root.ts';
 
 export interface DietServicesOptions {
@@ -44,10 +43,7 @@ export class DietServices {
       clock: options.clock,
       callbacks: {
         onPlanChanged: options.requestSync,
-        queueMealPlanRecord: (record, tx) =>
-          syncOutbox.enqueue(AccountSyncKind.mealPlan, record, tx),
-        queueDietApplicationRecord: (record, tx) =>
-          syncOutbox.enqueue(AccountSyncKind.dietApplications, record, tx),
+        onSyncRecord: (kind, record, tx) => syncOutbox.enqueue(kind, record, tx),
       },
     });
     const client = this.client;

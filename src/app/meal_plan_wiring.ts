@@ -1,5 +1,4 @@
 import type { MealPlanServices } from '../features/meal_plan/application/meal_plan_services.ts';
-import { AccountSyncKind } from '../features/sync/domain/sync_record.ts';
 import type { CompositionRoot } from './composition_root.ts';
 
 // The root's way to the meal plan: this small module loads first, the plan's code only when
@@ -32,10 +31,7 @@ export async function mealPlanServicesOf(
     catalog: async () => (await root.recipeCatalog()).repository,
     diary: (db, options) => new SqlFoodRepository(db, options),
     callbacks: {
-      queueMealPlanRecord: (record, tx) => outbox.enqueue(AccountSyncKind.mealPlan, record, tx),
-      queueFoodRecord: (record, tx) => outbox.enqueue(AccountSyncKind.food, record, tx),
-      queueDietApplicationRecord: (record, tx) =>
-        outbox.enqueue(AccountSyncKind.dietApplications, record, tx),
+      onSyncRecord: (kind, record, tx) => outbox.enqueue(kind, record, tx),
       // The household sync comes with household sharing.
       onPlanChanged: requestRound,
       requestAccountSync: requestRound,

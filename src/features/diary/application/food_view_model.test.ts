@@ -37,10 +37,12 @@ let food: SqlFoodRepository;
 let goals: SqlGoalsRepository;
 let periods: SqlMealPeriodRepository;
 let vm: FoodViewModel;
-/** Records the view model queued. */
-let pushed: SyncRecord[];
-/** Records the food store queued itself (removals and restores). */
+/** Every record the food store queued inside its writes. */
 let stored: SyncRecord[];
+/** Of those, the ones an add, an edit or a move queued (no deletions). */
+let pushed: SyncRecord[];
+/** A store on the same database that queues nothing: the tests' own seeding. */
+let seed: SqlFoodRepository;
 let shopped: ShoppingItemDraft[][];
 let photosDeleted: string[];
 
@@ -66,9 +68,11 @@ beforeEach(() => {
     callbacks: {
       onSyncRecord: async (record) => {
         stored.push(record);
+        if (!record.deleted) pushed.push(record);
       },
     },
   });
+  seed = new SqlFoodRepository(db, { clock });
   goals = new SqlGoalsRepository(db, clock);
   periods = new SqlMealPeriodRepository(db, clock);
   const products = new SqlProductRepository(db, saveMicronutrient, clock);
@@ -79,9 +83,6 @@ beforeEach(() => {
     allergens: new SqlAllergenPreferences(db, clock),
     mealPeriods: periods,
     micronutrients: new SqlMicronutrientRepository(db),
-    foodSync: async (record) => {
-      pushed.push(record);
-    },
     shopping: {
       addAll: async (drafts) => {
         shopped.push([...drafts]);
@@ -162,7 +163,6 @@ describe('the shown day', () => {
       allergens: { watch: () => ({ subscribe: () => () => {} }) },
       mealPeriods: periods,
       micronutrients: new SqlMicronutrientRepository(db),
-      foodSync: async () => {},
       shopping: { addAll: async () => {} },
       clock,
     });
@@ -180,7 +180,7 @@ describe('the shown day', () => {
 describe('writes and the account', () => {
   it('queues an edit of an earlier day under that day, also when the draft keeps the time', async () => {
     const yesterday = new Date('2025-03-04T19:00:00');
-    const id = await food.add(meal({ occurredAt: yesterday }));
+    const id = await seed.add(meal({ occurredAt: yesterday }));
     await started();
     vm.showPreviousDay();
     await eventually(() => vm.state.entries.length === 1);
@@ -191,7 +191,7 @@ describe('writes and the account', () => {
   });
 
   it('leaves the deletion record of an earlier day to the store, with that day key', async () => {
-    const id = await food.add(meal({ occurredAt: new Date('2025-03-01T08:00:00') }));
+    const id = await seed.add(meal({ occurredAt: new Date('2025-03-01T08:00:00') }));
     await started();
     await vm.deleteMeal(id, 'meal_photos/a.jpg');
     expect(stored).toEqual([
@@ -204,7 +204,7 @@ describe('writes and the account', () => {
   it('moves a meal and queues it; a refused draft reaches the caller and queues nothing', async () => {
     await started();
     const id = await vm.addMeal(meal());
-    await vm.moveMealToSlot(id, clock.now(), 'dinner');
+    await vm.moveMealToSlot(id, 'dinner');
     await eventually(() => pushed.length === 2);
     expect(pushed[1]!.payload.slot).toBe('dinner');
     await expect(vm.addMeal(meal({ kcal: 12000 }))).rejects.toThrow(ArgumentError);
@@ -277,7 +277,6 @@ describe('the day’s micronutrients', () => {
           return new Map([['p', { basis: 'per100g' as const, values }]]);
         },
       },
-      foodSync: async () => {},
       shopping: { addAll: async () => {} },
       clock,
     });

@@ -17,7 +17,6 @@ import {
   type ShoppingItemDraft,
   ShoppingSourceKind,
 } from '../../shopping/index.ts';
-import type { SyncRecord } from '../../sync/index.ts';
 import {
   type FoodEntry,
   type FoodEntryDraft,
@@ -26,7 +25,6 @@ import {
   withSlotChoice,
 } from '../domain/food_entry.ts';
 import type { FoodRepository, RemovedMeal } from '../domain/food_repository.ts';
-import { foodSyncPayload } from '../domain/food_sync_payload.ts';
 import {
   NutritionDaySummary,
   NutritionWeekSummary,
@@ -101,8 +99,6 @@ export interface FoodViewModelServices {
   /** With `readForProducts`, a day's micronutrients are read in one query. */
   readonly micronutrients: Pick<MicronutrientRepository, 'readForProduct'> &
     Partial<Pick<MicronutrientRepository, 'readForProducts'>>;
-  /** Completes when the record is queued for the account. */
-  readonly foodSync: (record: SyncRecord) => Promise<void>;
   readonly shopping: Pick<ShoppingRepository, 'addAll'>;
   /** Held for the screens. */
   readonly barcodeLookup?: BarcodeLookup | null;
@@ -172,8 +168,8 @@ export function recipeIngredientShoppingDraft(
 /**
  * The one object behind the food diary screens: the shown day and week against the goals,
  * the meal periods, the avoided allergens and the own dishes' photos, kept current by the
- * stores' watches, and every diary write the screens make. Adds, edits and moves are queued
- * for the account through `foodSync`; removals and restores the food store reports itself.
+ * stores' watches, and every diary write the screens make. The food store queues each
+ * write for the account inside the write's own transaction.
  */
 export class FoodViewModel extends ChangeNotifier {
   readonly #services: FoodViewModelServices;
@@ -473,30 +469,17 @@ export class FoodViewModel extends ChangeNotifier {
     const slot = this.#addingSlot;
     const withSlot =
       slot !== null && draft.slotChoice == null ? withSlotChoice(draft, { slot }) : draft;
-    const id = await this.#services.food.add(withSlot);
-    void this.#queueMeal(id, [localDayKey(draft.occurredAt ?? this.#clock.now())]);
-    return id;
+    return this.#services.food.add(withSlot);
   }
 
-  /**
-   * Replaces a meal's values. A draft without a time keeps the stored one, so the record is
-   * looked for on the entry's own day, not only on today.
-   */
-  async updateMeal(id: string, draft: FoodEntryDraft): Promise<void> {
-    const shown = this.#state.entries.find((e) => e.id === id);
-    await this.#services.food.update(id, draft);
-    const days = [
-      draft.occurredAt ?? shown?.occurredAt ?? null,
-      this.selectedDay,
-      this.#clock.now(),
-    ].flatMap((d) => (d === null ? [] : [localDayKey(d)]));
-    void this.#queueMeal(id, days);
+  /** Replaces a meal's values; a draft without a time keeps the stored one. */
+  updateMeal(id: string, draft: FoodEntryDraft): Promise<void> {
+    return this.#services.food.update(id, draft);
   }
 
-  /** `occurredAt` is the moved entry's own time; slot null lets it follow that time. */
-  async moveMealToSlot(id: string, occurredAt: Date, slot: MealSlot | null): Promise<void> {
-    await this.#services.food.setSlot(id, slot);
-    void this.#queueMeal(id, [localDayKey(occurredAt)]);
+  /** Slot null lets the meal follow its time. */
+  moveMealToSlot(id: string, slot: MealSlot | null): Promise<void> {
+    return this.#services.food.setSlot(id, slot);
   }
 
   /**
@@ -529,26 +512,6 @@ export class FoodViewModel extends ChangeNotifier {
       return await action();
     } finally {
       this.#addingSlot = null;
-    }
-  }
-
-  async #queueMeal(id: string, dayKeys: readonly string[]): Promise<void> {
-    try {
-      for (const dayKey of new Set(dayKeys)) {
-        const entry = (await this.#services.food.readDay(dayKey)).find((e) => e.id === id);
-        if (!entry) continue;
-        await this.#services.foodSync({
-          recordId: entry.id,
-          dayKey: localDayKey(entry.occurredAt),
-          payload: foodSyncPayload(entry),
-          clientUpdatedAt: this.#clock.now(),
-          deleted: false,
-        });
-        return;
-      }
-    } catch (error) {
-      // The write stays; the next full sync round carries it.
-      console.error(error);
     }
   }
 

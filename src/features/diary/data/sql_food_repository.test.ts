@@ -40,6 +40,7 @@ interface Recorded {
 }
 
 async function makeRepo(options: { failSink?: boolean } = {}) {
+  const sink = { fails: options.failSink ?? false };
   const db = await openNutritionDatabase({ extraSql: [SYNC_OUTBOX_SQL] });
   const clock = new TestClock('2025-03-01T12:00:00');
   let next = 0;
@@ -67,7 +68,7 @@ async function makeRepo(options: { failSink?: boolean } = {}) {
             record.clientUpdatedAt.toISOString(),
           ],
         );
-        if (options.failSink) throw new Error('outbox full');
+        if (sink.fails) throw new Error('outbox full');
         recorded.records.push(record);
       },
       async onPlannedMealsRelinked(ids, tx: SqlExecutor) {
@@ -81,7 +82,9 @@ async function makeRepo(options: { failSink?: boolean } = {}) {
       },
     },
   });
-  return { db, clock, repo, recorded };
+  // The same diary without callbacks: the tests' own seeding, queued nowhere.
+  const seed = new SqlFoodRepository(db, { clock, newId });
+  return { db, clock, repo, seed, recorded, sink };
 }
 
 function line(name: string, kcal = 100): MealItemDraft {
@@ -269,7 +272,17 @@ describe('SqlFoodRepository.add and update', () => {
       ['id-002', 'Chleb', 100],
       ['id-003', 'Ser', 200],
     ]);
-    expect(recorded).toMatchObject({ records: [], relinked: [], changes: 0 });
+    // The add queues the stored row inside its own transaction.
+    expect(recorded).toMatchObject({ relinked: [], changes: 0, entryRowsSeen: [1] });
+    expect(recorded.records).toEqual([
+      {
+        recordId: id,
+        dayKey: '2025-03-01',
+        payload: foodSyncPayload(entry!),
+        clientUpdatedAt: new Date('2025-03-01T12:00:00'),
+        deleted: false,
+      },
+    ]);
   });
 
   it('takes now when the draft has no time, and stores its choices', async () => {
@@ -442,10 +455,84 @@ describe('SqlFoodRepository.add and update', () => {
   });
 });
 
+describe('SqlFoodRepository writes and the outbox', () => {
+  const writes = [
+    {
+      name: 'add',
+      write: (repo: SqlFoodRepository) => repo.add({ ...draft, title: 'Zupa', items: [line('B')] }),
+      title: 'Zupa',
+    },
+    {
+      name: 'update',
+      write: (repo: SqlFoodRepository, id: string) =>
+        repo.update(id, { ...draft, title: 'Nowa', items: [line('C'), line('D')] }),
+      title: 'Nowa',
+    },
+    {
+      name: 'slot move',
+      write: (repo: SqlFoodRepository, id: string) => repo.setSlot(id, 'dinner'),
+      slot: 'dinner',
+    },
+  ] as const;
+
+  it.each(writes)('a failing outbox insert rolls the $name back', async ({ write }) => {
+    const { db, repo, seed, sink } = await makeRepo();
+    const id = await seed.add({ ...draft, items: [line('A')] });
+    const tables = async () => [
+      await db.select('SELECT * FROM food_entries ORDER BY id'),
+      await db.select('SELECT * FROM meal_items ORDER BY id'),
+    ];
+    const before = await tables();
+    const day = collect(repo.watchDay('2025-03-01'));
+    await eventually(() => day.values.length === 1);
+    sink.fails = true;
+    expect(await rejection(() => write(repo, id))).toEqual(new Error('outbox full'));
+    expect(await tables()).toEqual(before);
+    expect(await db.select('SELECT * FROM sync_outbox')).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    day.stop();
+    expect(day.values).toHaveLength(1);
+  });
+
+  it.each(writes)('a $name queues the stored row with it, once', async (row) => {
+    const { db, clock, repo, seed, recorded } = await makeRepo();
+    const id = await seed.add({ ...draft, items: [line('A')] });
+    clock.set('2025-03-01T12:30:00');
+    const written = (await row.write(repo, id)) ?? id;
+    const [entry] = (await repo.readDay('2025-03-01')).filter((e) => e.id === written);
+    expect(entry).toMatchObject('title' in row ? { title: row.title } : { slot: row.slot });
+    expect(recorded.records).toEqual([
+      {
+        recordId: written,
+        dayKey: '2025-03-01',
+        payload: foodSyncPayload(entry!),
+        clientUpdatedAt: new Date('2025-03-01T12:30:00'),
+        deleted: false,
+      },
+    ]);
+    expect(recorded.entryRowsSeen).toEqual([1]);
+    expect(await db.select('SELECT record_id, deleted FROM sync_outbox')).toEqual([
+      { record_id: written, deleted: 0 },
+    ]);
+  });
+
+  it.each([
+    ['an unknown id', 'nope', 'lunch'],
+    ['the slot the entry has', 'id-001', 'dinner'],
+  ] as const)('queues nothing for a slot move to %s', async (_name, id, slot) => {
+    const { db, repo, seed, recorded } = await makeRepo();
+    await seed.add({ ...draft, slotChoice: { slot: 'dinner' } });
+    await repo.setSlot(id, slot);
+    expect(recorded.records).toEqual([]);
+    expect(await db.select('SELECT * FROM sync_outbox')).toEqual([]);
+    expect((await repo.readDay('2025-03-01')).map((e) => e.slot)).toEqual(['dinner']);
+  });
+});
+
 describe('SqlFoodRepository removal and restore', () => {
   it('deletes an entry linked to two planned meals and reports it inside the transaction', async () => {
-    const { db, clock, repo, recorded } = await makeRepo();
-    const id = await repo.add({ ...draft, items: [line('A')] });
+    const { db, clock, repo, seed, recorded } = await makeRepo();
+    const id = await seed.add({ ...draft, items: [line('A')] });
     await plan(db, 'plan-1', id);
     await plan(db, 'plan-2', id);
     clock.set('2025-03-01T13:00:00');
@@ -480,13 +567,13 @@ describe('SqlFoodRepository removal and restore', () => {
   });
 
   it('keeps the entry when the sink fails: nothing deleted, nothing queued, no watch', async () => {
-    const { db, repo } = await makeRepo({ failSink: true });
-    const id = await repo.add({ ...draft, items: [line('A')] });
+    const { db, repo, seed } = await makeRepo({ failSink: true });
+    const id = await seed.add({ ...draft, items: [line('A')] });
     await plan(db, 'plan-1', id);
     const day = collect(repo.watchDay('2025-03-01'));
     await eventually(() => day.values.length === 1);
     expect(await rejection(() => repo.deleteForUndo(id))).toEqual(new Error('outbox full'));
-    await repo.setSlot(id, 'lunch');
+    await seed.setSlot(id, 'lunch');
     await eventually(() => day.values.length === 2);
     day.stop();
     expect(day.values[1]?.map((e) => e.items.length)).toEqual([1]);
@@ -495,8 +582,8 @@ describe('SqlFoodRepository removal and restore', () => {
   });
 
   it('gives back the same entry under the same id with its lines, links and record', async () => {
-    const { db, clock, repo, recorded } = await makeRepo();
-    const id = await repo.add({
+    const { db, clock, repo, seed, recorded } = await makeRepo();
+    const id = await seed.add({
       ...draft,
       items: [line('A'), line('B'), line('C')],
       photoPath: 'photo.jpg',
@@ -516,7 +603,7 @@ describe('SqlFoodRepository removal and restore', () => {
       ['plan-1', 'plan-2'],
     ]);
     // Meanwhile one planned meal was logged as another entry: it keeps that link.
-    const other = await repo.add(draft);
+    const other = await seed.add(draft);
     await db.update(mealPlanEntriesTable, { foodEntryId: other }, { id: 'plan-2' });
 
     clock.set('2025-03-01T14:05:00');
@@ -570,11 +657,11 @@ describe('SqlFoodRepository removal and restore', () => {
   });
 
   it('leaves an entry that is back already as it is, still calling the change callback', async () => {
-    const { repo, recorded } = await makeRepo();
-    const id = await repo.add(draft);
+    const { repo, seed, recorded } = await makeRepo();
+    const id = await seed.add(draft);
     const removed = (await repo.deleteForUndo(id))!;
     await repo.restore(removed);
-    await repo.update(id, { ...draft, title: 'Zmieniona' });
+    await seed.update(id, { ...draft, title: 'Zmieniona' });
     await repo.restore(removed);
     expect((await repo.readDay('2025-03-01'))[0]?.title).toBe('Zmieniona');
     expect(recorded.records).toHaveLength(2);
@@ -582,8 +669,8 @@ describe('SqlFoodRepository removal and restore', () => {
   });
 
   it('empties both tables and queues nothing', async () => {
-    const { db, repo, recorded } = await makeRepo();
-    const id = await repo.add({ ...draft, items: [line('A')] });
+    const { db, repo, seed, recorded } = await makeRepo();
+    const id = await seed.add({ ...draft, items: [line('A')] });
     await plan(db, 'plan-1', id);
     await repo.deleteAll();
     expect([await countRows(db, foodEntriesTable), await countRows(db, mealItemsTable)]).toEqual([

@@ -465,8 +465,8 @@ export class SqlFoodRepository implements FoodRepository {
   // Writes -------------------------------------------------------------------------------
 
   /**
-   * Stores a new entry with its lines and answers its id. Queues nothing: the caller reads
-   * the day back and queues the entry. `within` joins a transaction of the caller.
+   * Stores a new entry with its lines, queues it for the account in the same transaction,
+   * and answers its id. `within` joins a transaction of the caller.
    */
   async add(draft: FoodEntryDraft, within?: SqlExecutor): Promise<string> {
     const { title, note } = validateDraft(draft);
@@ -495,11 +495,15 @@ export class SqlFoodRepository implements FoodRepository {
         estimateJson: draft.estimate ? encodeEstimate(draft.estimate) : null,
       });
       await this.#replaceItems(tx, id, draft);
+      await this.#queueStored(id, tx);
     });
     return id;
   }
 
-  /** Replaces an entry's values and lines; slot, share and feeling change only when asked. */
+  /**
+   * Replaces an entry's values and lines and queues it; slot, share and feeling change only
+   * when asked.
+   */
   async update(id: string, draft: FoodEntryDraft, within?: SqlExecutor): Promise<void> {
     const { title, note } = validateDraft(draft);
     await (within ?? this.#db).transaction(async (tx) => {
@@ -529,12 +533,21 @@ export class SqlFoodRepository implements FoodRepository {
         { id },
       );
       await this.#replaceItems(tx, id, draft);
+      await this.#queueStored(id, tx);
     });
   }
 
-  /** Moves an entry to a slot (null: the slot follows the time); an unknown id is no error. */
+  /**
+   * Moves an entry to a slot (null: the slot follows the time) and queues it. An unknown id,
+   * or the slot the entry has, is no error and changes nothing: the account gets no copy.
+   */
   async setSlot(id: string, slot: MealSlot | null, within?: SqlExecutor): Promise<void> {
-    await (within ?? this.#db).update(foodEntriesTable, { slot }, { id });
+    await (within ?? this.#db).transaction(async (tx) => {
+      const [row] = await tx.selectWhere(foodEntriesTable, { id });
+      if (!row || row.slot === slot) return;
+      await tx.update(foodEntriesTable, { slot }, { id });
+      await this.#queueStored(id, tx);
+    });
   }
 
   /** Removes an entry and its lines, queues the deletion and tells the meal plan. */
@@ -753,11 +766,17 @@ export class SqlFoodRepository implements FoodRepository {
     );
   }
 
-  /**
-   * Hands an entry to the account as it is stored now, inside the caller's transaction: for
-   * writers (the water log) whose adds go through `add`, which queues nothing itself.
-   */
+  /** Hands an entry to the account as it is stored now, inside the caller's transaction. */
   async queueEntry(id: string, within: SqlExecutor): Promise<void> {
+    await this.#queueStored(id, within);
+  }
+
+  /**
+   * The record of the row as the write left it, queued with the write: a failed queuing
+   * rolls the write back, so no stored change can miss the account.
+   */
+  async #queueStored(id: string, within: SqlExecutor): Promise<void> {
+    if (!this.#callbacks.onSyncRecord) return;
     const [row] = await within.selectWhere(foodEntriesTable, { id });
     if (!row) return;
     const items = await within.selectWhere(mealItemsTable, { mealId: id }, [{ field: 'position' }]);

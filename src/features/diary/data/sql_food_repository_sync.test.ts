@@ -26,9 +26,10 @@ async function makeRepo() {
   let next = 0;
   const queued: SyncRecord[] = [];
   let changes = 0;
+  const newId = () => `id-${++next}`;
   const repo = new SqlFoodRepository(db, {
     clock,
-    newId: () => `id-${++next}`,
+    newId,
     callbacks: {
       onSyncRecord: async (record) => {
         queued.push(record);
@@ -41,7 +42,9 @@ async function makeRepo() {
       },
     },
   });
-  return { db, clock, repo, queued, changes: () => changes };
+  // The same diary without callbacks: the tests' own seeding, queued nowhere.
+  const seed = new SqlFoodRepository(db, { clock, newId });
+  return { db, clock, repo, seed, queued, changes: () => changes };
 }
 
 function pulled(
@@ -206,8 +209,8 @@ describe('SqlFoodRepository.applySyncRecord', () => {
   });
 
   it('applies a deletion without telling anyone, and ignores one for an unknown id', async () => {
-    const { db, repo, queued } = await makeRepo();
-    const id = await repo.add({
+    const { db, repo, seed, queued } = await makeRepo();
+    const id = await seed.add({
       title: 'Zupa',
       source: 'manual',
       occurredAt: new Date('2025-03-05T09:00:00'),
@@ -371,11 +374,11 @@ describe('SqlFoodRepository account snapshot and drink mirrors', () => {
   });
 
   it('discards a drink mirror only when both entries are drinks and the ids differ', async () => {
-    const { repo, queued } = await makeRepo();
+    const { repo, seed, queued } = await makeRepo();
     const at = new Date('2025-03-05T10:00:00');
-    const mirror = await repo.add({ title: 'Sok', source: 'drink', kcal: 90, occurredAt: at });
-    const real = await repo.add({ title: 'Sok 250 ml', source: 'drink', kcal: 90, occurredAt: at });
-    const meal = await repo.add({ title: 'Obiad', source: 'manual', kcal: 90, occurredAt: at });
+    const mirror = await seed.add({ title: 'Sok', source: 'drink', kcal: 90, occurredAt: at });
+    const real = await seed.add({ title: 'Sok 250 ml', source: 'drink', kcal: 90, occurredAt: at });
+    const meal = await seed.add({ title: 'Obiad', source: 'manual', kcal: 90, occurredAt: at });
     await repo.discardLegacyDrinkMirror(real, real);
     await repo.discardLegacyDrinkMirror(meal, real);
     expect(await repo.readDay('2025-03-05')).toHaveLength(3);

@@ -23,7 +23,7 @@ export async function moveMeal(
   if (vm.slotForEntry(entry) === target) return;
   const stored = target === vm.slotAt(entry.occurredAt) ? null : target;
   try {
-    await vm.moveMealToSlot(entry.id, entry.occurredAt, stored);
+    await vm.moveMealToSlot(entry.id, stored);
   } catch (error) {
     showFailure(ctx, error);
     return;
@@ -36,7 +36,7 @@ export async function moveMeal(
       label: ctx.l10n.snackBarUndo,
       onPressed: () =>
         void vm
-          .moveMealToSlot(entry.id, entry.occurredAt, entry.slot)
+          .moveMealToSlot(entry.id, entry.slot)
           .catch((error: unknown) => showFailure(ctx, error)),
     },
   });

@@ -63,7 +63,6 @@ export function foodHarness(
     allergens: new SqlAllergenPreferences(db, clock),
     mealPeriods: periods,
     micronutrients: new SqlMicronutrientRepository(db),
-    foodSync: async () => {},
     shopping: { addAll: async () => {} },
     dishes: change.dishes ?? null,
     photoStore: {

@@ -21,7 +21,7 @@ async function setUp() {
   const repository = new SqlDishRepository(
     db,
     {
-      onAccountRecord: async (r) => {
+      onSyncRecord: async (r) => {
         records.push(r);
       },
       onChanged: async () => {

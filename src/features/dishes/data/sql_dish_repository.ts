@@ -17,7 +17,7 @@ import { countDishUse, type DishItemLine, saveDishWithItems } from './dish_queri
 
 export interface DishRepositoryCallbacks {
   /** Queues the record for the account; runs inside the write's transaction, on its handle. */
-  readonly onAccountRecord: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+  readonly onSyncRecord: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
   /** Starts an account round; runs after the commit. */
   readonly onChanged: () => Promise<void>;
 }
@@ -138,7 +138,7 @@ export class SqlDishRepository {
     const deleted = await this.db.transaction(async (tx) => {
       const count = await tx.delete(dishesTable, { id });
       if (count > 0) {
-        await this.callbacks.onAccountRecord(
+        await this.callbacks.onSyncRecord(
           { recordId: id, dayKey: null, payload: {}, clientUpdatedAt: now, deleted: true },
           tx,
         );
@@ -224,7 +224,7 @@ export class SqlDishRepository {
   async #emitAccount(tx: SqlExecutor, id: string, now: Date): Promise<void> {
     const dish = findIn(await readDishes(tx), id);
     if (dish !== null) {
-      await this.callbacks.onAccountRecord(AccountDishCodec.encode(dish, now), tx);
+      await this.callbacks.onSyncRecord(AccountDishCodec.encode(dish, now), tx);
     }
   }
 }

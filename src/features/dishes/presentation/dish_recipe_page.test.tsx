@@ -29,7 +29,7 @@ async function recipeSetup() {
   const setup = await pickerServices([], dishTables);
   db = setup.db;
   const dishes = new SqlDishRepository(setup.db, {
-    onAccountRecord: async () => {},
+    onSyncRecord: async () => {},
     onChanged: async () => {},
   });
   const shopped: ShoppingItemDraft[][] = [];

@@ -33,7 +33,7 @@ async function builder(language: 'pl' | 'en' = 'pl') {
   const setup = await pickerServices([], dishTables);
   db = setup.db;
   const dishes = new SqlDishRepository(setup.db, {
-    onAccountRecord: async () => {},
+    onSyncRecord: async () => {},
     onChanged: async () => {},
   });
   const navigator = renderHost(language);

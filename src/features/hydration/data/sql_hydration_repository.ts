@@ -29,12 +29,13 @@ import {
   upsertHydrationEntry,
 } from './hydration_queries.ts';
 
-/** What the water log needs of the food diary; the diary's own writes join the given handle. */
+/**
+ * What the water log needs of the food diary; the diary's own writes join the given handle
+ * and queue their records in it.
+ */
 export interface DrinkDiary {
   add(draft: FoodEntryDraft, within?: SqlExecutor): Promise<string>;
   delete(id: string, within?: SqlExecutor): Promise<void>;
-  /** Hands the entry to the account as it is stored now; its own adds queue nothing. */
-  queueEntry?(id: string, within: SqlExecutor): Promise<void>;
 }
 
 /** Whole millilitres from 1 to 5000; a fraction would land as a real in the integer column. */
@@ -156,7 +157,6 @@ export class SqlHydrationRepository implements HydrationRepository {
               tx,
             )
           : null;
-      if (foodEntryId !== null) await this.#diary.queueEntry?.(foodEntryId, tx);
       return this.insert(amountMl, at, { drinkName: drink.name, kcal, foodEntryId }, tx);
     });
   }

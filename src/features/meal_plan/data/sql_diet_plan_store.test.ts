@@ -45,8 +45,7 @@ async function setup() {
     clock,
     callbacks: {
       onPlanChanged: () => events.push('changed'),
-      queueMealPlanRecord: queue('meal_plan'),
-      queueDietApplicationRecord: queue('diet_applications'),
+      onSyncRecord: (kind, record, tx) => queue(kind)(record, tx),
     },
   });
   const counts = async () => {

@@ -14,7 +14,7 @@ import {
   dietPlanWindow,
 } from '../../diets/index.ts';
 import { defaultMealPeriods } from '../../meal_periods/index.ts';
-import type { SyncRecord } from '../../sync/index.ts';
+import type { SyncRecord, SyncRecordSink } from '../../sync/index.ts';
 import { AccountMealPlanCodec } from '../domain/account_meal_plan_codec.ts';
 import { DietMealSnapshot, PlannedMealDraft } from '../domain/planned_meal.ts';
 import { nextMealPlanPosition } from './meal_plan_queries.ts';
@@ -23,8 +23,8 @@ import { mapPlannedMeal, validatePlannedMealDraft } from './sql_meal_plan_reposi
 /** Record sinks run in the write's transaction; `onPlanChanged` after it commits. */
 export interface DietPlanStoreCallbacks {
   readonly onPlanChanged?: () => void;
-  readonly queueMealPlanRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
-  readonly queueDietApplicationRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+  /** The applied plan's meals and its receipt, each under its kind. */
+  readonly onSyncRecord?: SyncRecordSink;
 }
 
 function receiptRecord(receipt: DietPlanReceipt): SyncRecord {
@@ -123,15 +123,17 @@ export class SqlDietPlanStore implements DietPlanStore {
         'INSERT INTO diet_plan_applications(id,payload_hash,created_at) VALUES (?,?,?)',
         [receipt.id, receipt.payloadHash, canonicalInstantText(now)],
       );
-      const queueMeal = this.#callbacks.queueMealPlanRecord;
-      if (queueMeal) {
+      const sink = this.#callbacks.onSyncRecord;
+      if (sink) {
         for (const meal of application.meals) {
           const row = (await tx.selectWhere(mealPlanEntriesTable, { id: meal.id }))[0];
-          if (row)
-            await queueMeal(AccountMealPlanCodec.encode(mapPlannedMeal(row), row.updatedAt), tx);
+          if (row) {
+            const record = AccountMealPlanCodec.encode(mapPlannedMeal(row), row.updatedAt);
+            await sink('meal_plan', record, tx);
+          }
         }
+        await sink('diet_applications', receiptRecord(receipt), tx);
       }
-      await this.#callbacks.queueDietApplicationRecord?.(receiptRecord(receipt), tx);
       if (!authorized()) throw new DietPlanException('cancelled');
       return 'added' as const;
     });

@@ -54,11 +54,10 @@ async function makeStore() {
     callbacks: {
       onPlanChanged: () => events.push('changed'),
       requestAccountSync: () => events.push('sync'),
-      queueMealPlanRecord: async (record, tx) => {
-        planRecords.push(record);
-        await outbox.enqueue('meal_plan', record, tx);
+      onSyncRecord: async (kind, record, tx) => {
+        if (kind === 'meal_plan') planRecords.push(record);
+        await outbox.enqueue(kind, record, tx);
       },
-      queueFoodRecord: (record, tx) => outbox.enqueue('food', record, tx),
     },
   });
   return { db, clock, store, planRecords, events };

@@ -8,7 +8,7 @@ import {
 } from '../../../core/database/tables/meal_plan/meal_plan_tables.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { type MealSlot, mealSlotFromStorage, mealSlots } from '../../diary/index.ts';
-import type { SyncRecord } from '../../sync/index.ts';
+import type { SyncRecord, SyncRecordSink } from '../../sync/index.ts';
 import { AccountMealPlanCodec } from '../domain/account_meal_plan_codec.ts';
 import type {
   MealPlanBootstrapSnapshot,
@@ -35,10 +35,9 @@ import { moveMealPlanEntry, nextMealPlanPosition } from './meal_plan_queries.ts'
 export interface MealPlanCallbacks {
   /** A household sync, then an account round. */
   readonly onPlanChanged?: () => void;
-  readonly queueMealPlanRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
-  readonly queueFoodRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+  /** Planned meals, the diary entries they make and diet receipts, each under its kind. */
+  readonly onSyncRecord?: SyncRecordSink;
   readonly requestAccountSync?: () => void;
-  readonly queueDietApplicationRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
 }
 
 export interface SqlMealPlanRepositoryOptions {
@@ -144,10 +143,10 @@ export class SqlMealPlanRepository implements MealPlanRepository {
     this.#newId = options.newId ?? (() => crypto.randomUUID());
     this.#tombstones = options.tombstones ?? null;
     this.#callbacks = options.callbacks ?? {};
-    const queueFood = this.#callbacks.queueFoodRecord;
+    const sink = this.#callbacks.onSyncRecord;
     this.#food = options.diary(db, {
       clock: this.#clock,
-      callbacks: queueFood ? { onSyncRecord: queueFood } : {},
+      callbacks: sink ? { onSyncRecord: (record, tx) => sink('food', record, tx) } : {},
     });
   }
 
@@ -282,7 +281,8 @@ export class SqlMealPlanRepository implements MealPlanRepository {
     await tx.delete(mealPlanEntriesTable, { id });
     const now = this.#clock.now();
     await this.#tombstones?.record(id, row.revision + 1, now, tx);
-    await this.#callbacks.queueMealPlanRecord?.(
+    await this.#callbacks.onSyncRecord?.(
+      'meal_plan',
       { recordId: id, dayKey: row.dayKey, payload: {}, clientUpdatedAt: now, deleted: true },
       tx,
     );
@@ -361,7 +361,6 @@ export class SqlMealPlanRepository implements MealPlanRepository {
         const draft = await prepare(mapPlannedMeal(row), tx);
         if (row.dayKey !== localDayKey(this.#clock.now())) return null;
         const newId = await this.#food.add(draft, tx);
-        await this.#food.queueEntry(newId, tx);
         await this.#markEaten(tx, id, newId);
         return { created: newId };
       },
@@ -419,8 +418,9 @@ export class SqlMealPlanRepository implements MealPlanRepository {
 
   async #emitAccount(tx: SqlExecutor, id: string): Promise<void> {
     const row = await this.#row(tx, id);
-    if (!row || !this.#callbacks.queueMealPlanRecord) return;
-    await this.#callbacks.queueMealPlanRecord(
+    if (!row || !this.#callbacks.onSyncRecord) return;
+    await this.#callbacks.onSyncRecord(
+      'meal_plan',
       AccountMealPlanCodec.encode(mapPlannedMeal(row), row.updatedAt),
       tx,
     );

@@ -23,7 +23,7 @@ async function makeStore() {
   const store = new SqlShoppingRepository(db, {
     clock,
     newId: () => `item-${++next}`,
-    onChange: async (record) => {
+    onSyncRecord: async (record) => {
       sent.push(record);
     },
   });

@@ -126,7 +126,7 @@ async function makePage() {
   const store = new SqlShoppingRepository(db, {
     clock,
     newId: () => `item-${++next}`,
-    onChange: async (record) => {
+    onSyncRecord: async (record) => {
       sent.push(record);
     },
     tombstones: {

@@ -30,7 +30,7 @@ async function setup() {
   const store = new SqlShoppingRepository(db, {
     clock,
     newId: () => `item-${++next}`,
-    onChange: async (record) => void synced.push(record.recordId),
+    onSyncRecord: async (record) => void synced.push(record.recordId),
   });
   const channel = new FakeWidgetChannel();
   const logged: string[] = [];

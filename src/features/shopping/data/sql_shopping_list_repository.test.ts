@@ -25,7 +25,7 @@ async function makeStores() {
   const listRecords: SyncRecord[] = [];
   const items = new SqlShoppingRepository(db, {
     clock: new TestClock('2025-03-03T08:00:00Z'),
-    onChange: async (record) => {
+    onSyncRecord: async (record) => {
       itemRecords.push(record);
     },
   });

@@ -49,7 +49,7 @@ export class SqlShoppingListRepository implements ShoppingListRepository {
   constructor(
     private readonly db: Database,
     /** A list change for the outbox, inside the write's transaction. */
-    private readonly onChange: (record: SyncRecord, tx: SqlExecutor) => Promise<void>,
+    private readonly onSyncRecord: (record: SyncRecord, tx: SqlExecutor) => Promise<void>,
     private readonly items: SqlShoppingRepository,
   ) {}
 
@@ -113,7 +113,7 @@ export class SqlShoppingListRepository implements ShoppingListRepository {
       if (incoming.deleted && current === null) return SharedListOutcome.ignoredUnknownTombstone;
       if (!sameVersion(incoming, current)) {
         await this.applySyncRecord(incoming, tx);
-        await this.onChange(incoming, tx);
+        await this.onSyncRecord(incoming, tx);
       }
       return SharedListOutcome.applied;
     });
@@ -125,7 +125,7 @@ export class SqlShoppingListRepository implements ShoppingListRepository {
       const [row] = await tx.selectWhere(shoppingListsTable, { id: list.id });
       if (row) return false;
       await this.#write(tx, list);
-      await this.onChange(shoppingListToSyncRecord(list), tx);
+      await this.onSyncRecord(shoppingListToSyncRecord(list), tx);
       return true;
     });
   }

@@ -38,7 +38,7 @@ async function makeStore(options: { failChange?: boolean } = {}) {
   const store = new SqlShoppingRepository(db, {
     clock,
     newId: () => `item-${++next}`,
-    async onChange(record, tx: SqlExecutor) {
+    async onSyncRecord(record, tx: SqlExecutor) {
       // Inside the write's transaction: the row is already (or no longer) there.
       await tx.select('SELECT id FROM shopping_items WHERE id = ?', [record.recordId]);
       if (options.failChange) throw new Error('outbox full');

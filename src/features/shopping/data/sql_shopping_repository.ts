@@ -47,7 +47,7 @@ export interface SqlShoppingRepositoryOptions {
    * Every local change as a "shopping-v1" record, awaited inside the write's transaction
    * and given its handle; a failure undoes the write.
    */
-  readonly onChange?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+  readonly onSyncRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
   readonly tombstones?: HouseholdTombstoneStore<SqlExecutor>;
   readonly clock?: AppClock;
   readonly newId?: () => string;
@@ -199,7 +199,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
       const now = this.#clock.now().toISOString();
       if (!(await setShoppingItemChecked(tx, id, checked, now))) return;
       const item = await this.#find(tx, id);
-      if (item) await this.#options.onChange?.(shoppingItemToSyncRecord(item), tx);
+      if (item) await this.#options.onSyncRecord?.(shoppingItemToSyncRecord(item), tx);
     });
   }
 
@@ -362,7 +362,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
     });
     await this.#options.tombstones?.forget(SCOPE, item.id, tx);
     // The record carries the item's own revision and time, as given.
-    if (local) await this.#options.onChange?.(shoppingItemToSyncRecord(item), tx);
+    if (local) await this.#options.onSyncRecord?.(shoppingItemToSyncRecord(item), tx);
   }
 
   async #delete(tx: SqlExecutor, id: string, emitSync: boolean): Promise<void> {
@@ -376,7 +376,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
       );
     }
     if (emitSync) {
-      await this.#options.onChange?.(
+      await this.#options.onSyncRecord?.(
         { recordId: id, dayKey: null, payload: {}, clientUpdatedAt: now, deleted: true },
         tx,
       );

@@ -1,4 +1,3 @@
-import { StateError } from '../../../core/base/errors.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { AccountSyncKind, type SyncRecord } from '../domain/sync_record.ts';
 import {
@@ -6,7 +5,7 @@ import {
   restoreAccountNutrition,
   restoreAccountNutritionPage,
 } from './account_nutrition_restore.ts';
-import type { SyncRecordHandlers } from './sync_coordinator.ts';
+import { type SyncKindAdapter, SyncKindRegistry } from './sync_kind_registry.ts';
 
 /** The stores pulled records go to, by kind. */
 export interface AccountSyncStores extends NutritionRestoreServices {
@@ -41,60 +40,62 @@ export interface AccountSyncStores extends NutritionRestoreServices {
 }
 
 /**
- * Where pulled and chosen records go: the diary and the water log for food, the shopping
- * stores, the own dishes, the planned meals, the workout sessions and the diet receipts.
+ * The adapters of the kinds the phone stores: the diary and the water log for food, the
+ * shopping stores, the own dishes, the planned meals, the workout sessions and the diet
+ * receipts. A store the phone lacks registers no adapter, and its records fail.
  */
-export function accountSyncHandlers(stores: AccountSyncStores): SyncRecordHandlers {
-  const diet = (kind: AccountSyncKind) =>
-    kind === AccountSyncKind.dietApplications ? stores.dietApplications : undefined;
-  const applyDiet = async (record: SyncRecord, accept: boolean, tx: SqlExecutor) =>
-    (await stores.dietApplications!()).applyDietApplicationRecord(record, accept, tx);
-  const apply = async (kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor) => {
-    switch (kind) {
-      case AccountSyncKind.food:
-        await restoreAccountNutrition(stores, record, tx);
-        return;
-      case AccountSyncKind.shopping:
-        await stores.shopping.applySyncRecord(record, tx);
-        return;
-      case AccountSyncKind.shoppingLists:
-        await stores.shoppingLists.applySyncRecord(record, tx);
-        return;
-      case AccountSyncKind.dishes:
-        await stores.dishes.applyAccountRecord(record, tx);
-        return;
-      case AccountSyncKind.mealPlan:
-        if (!stores.mealPlan) throw new StateError(`No local store for ${kind} records`);
-        await stores.mealPlan.applyAccountRecord(record, tx);
-        return;
-      case AccountSyncKind.training:
+export function accountSyncAdapters(stores: AccountSyncStores): SyncKindAdapter[] {
+  const adapters: SyncKindAdapter[] = [
+    {
+      kind: AccountSyncKind.food,
+      apply: (record, tx) => restoreAccountNutrition(stores, record, tx),
+      applyPage: (records, tx) => restoreAccountNutritionPage(stores, records, tx),
+    },
+    {
+      kind: AccountSyncKind.training,
+      apply: async (record, tx) => {
         if ((await stores.training.applySyncRecord(record, tx)) === 'identityConflict') {
           console.warn(
             `Training record ${record.recordId} left out: another session has its start`,
           );
         }
-        return;
-      case AccountSyncKind.dietApplications:
-        if (stores.dietApplications) return applyDiet(record, false, tx);
-        throw new StateError(`No local store for ${kind} records`);
-      default:
-        throw new StateError(`No local store for ${kind} records`);
-    }
-  };
-  return {
-    applyRecord: apply,
-    applyRecords: async (kind, records, tx) => {
-      if (kind === AccountSyncKind.food) {
-        await restoreAccountNutritionPage(stores, records, tx);
-        return;
-      }
-      for (const record of records) await apply(kind, record, tx);
+      },
     },
-    acceptServerRecord: (kind, record, tx) =>
-      diet(kind) ? applyDiet(record, true, tx) : apply(kind, record, tx),
-    localConflict: async (kind, record, tx) => {
-      const store = diet(kind);
-      return store ? (await store()).conflictingDietApplication(record, tx) : null;
+    {
+      kind: AccountSyncKind.shopping,
+      apply: (record, tx) => stores.shopping.applySyncRecord(record, tx),
     },
-  };
+    {
+      kind: AccountSyncKind.shoppingLists,
+      apply: (record, tx) => stores.shoppingLists.applySyncRecord(record, tx),
+    },
+    {
+      kind: AccountSyncKind.dishes,
+      apply: (record, tx) => stores.dishes.applyAccountRecord(record, tx),
+    },
+  ];
+  const { mealPlan, dietApplications } = stores;
+  if (mealPlan) {
+    adapters.push({
+      kind: AccountSyncKind.mealPlan,
+      apply: (record, tx) => mealPlan.applyAccountRecord(record, tx),
+    });
+  }
+  if (dietApplications) {
+    adapters.push({
+      kind: AccountSyncKind.dietApplications,
+      apply: async (record, tx) =>
+        (await dietApplications()).applyDietApplicationRecord(record, false, tx),
+      acceptServer: async (record, tx) =>
+        (await dietApplications()).applyDietApplicationRecord(record, true, tx),
+      localConflict: async (record, tx) =>
+        (await dietApplications()).conflictingDietApplication(record, tx),
+    });
+  }
+  return adapters;
+}
+
+/** The registry of the phone's stores, as the coordinator calls them. */
+export function accountSyncHandlers(stores: AccountSyncStores): SyncKindRegistry {
+  return new SyncKindRegistry(accountSyncAdapters(stores));
 }

@@ -2,6 +2,7 @@ import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { AccountSyncTransport } from '../domain/account_sync_transport.ts';
+import { syncKindRule } from '../domain/sync_kind_rules.ts';
 import {
   AccountSyncResult,
   type SyncConflict,
@@ -32,12 +33,13 @@ export interface SyncRecordHandlers {
   ): Promise<SyncRecord | null>;
 }
 
-/** The kinds whose conflicts wait for the user on the conflicts page. */
-export const reviewedSyncKinds: ReadonlySet<AccountSyncKind> = new Set([
-  AccountSyncKind.mealPlan,
-  AccountSyncKind.dishes,
-  AccountSyncKind.dietApplications,
-]);
+export {
+  dietGateMessage,
+  listDeletionGateMessage,
+  mealPlanGateMessage,
+  reviewedSyncKinds,
+  shoppingGateMessage,
+} from '../domain/sync_kind_rules.ts';
 
 /**
  * The kinds one sync round has pulled to the end. A round's later passes push what came
@@ -67,12 +69,6 @@ const maxFlushes = 100;
 const maxPages = 100;
 const retryDelayMs = 300_000;
 
-export const mealPlanGateMessage =
-  'Food and dishes must finish synchronizing before meal plan upload.';
-export const shoppingGateMessage = 'Shopping lists must finish synchronizing before their items.';
-export const listDeletionGateMessage =
-  'Shopping items must finish synchronizing before a list is deleted.';
-export const dietGateMessage = 'Diet meals must finish synchronizing before their receipt.';
 export const explicitChoiceMessage = 'Account records require an explicit conflict choice.';
 const accountChangedMessage = 'Account changed during conflict resolution';
 
@@ -215,7 +211,7 @@ export class SyncCoordinator {
 
   /** Queues the phone's version again, against the account's revision; never for receipts. */
   async keepLocalConflict(kind: AccountSyncKind, conflict: SyncConflict): Promise<boolean> {
-    if (kind === AccountSyncKind.dietApplications) return false;
+    if (!syncKindRule(kind).keepsLocal) return false;
     return this.#choose((stillSame) =>
       this.#db.transaction(async (tx) => {
         const kept = await this.queue.keepLocalConflict(kind, conflict, this.#clock.now(), tx);
@@ -314,7 +310,7 @@ export class SyncCoordinator {
 
   /** Settles a conflict no one reviews, the later change winning; true when settled. */
   async #settle(kind: AccountSyncKind, conflict: SyncConflict): Promise<boolean> {
-    if (reviewedSyncKinds.has(kind)) return false;
+    if (syncKindRule(kind).reviewed) return false;
     const local = conflict.local.clientUpdatedAt.getTime();
     const server = conflict.server.clientUpdatedAt.getTime();
     const kept = local > server ? 'local' : 'server';
@@ -326,35 +322,15 @@ export class SyncCoordinator {
     return done;
   }
 
+  /** The refusal of the first gate of the kind that still waits, or null. */
   async #gate(kind: AccountSyncKind, batch: readonly SyncRecord[]): Promise<string | null> {
-    const pending = (k: AccountSyncKind, scope: SyncOutboxScope = 'all') =>
-      this.queue.hasPendingKind(k, scope);
-    const anyPending = async (kinds: readonly AccountSyncKind[]) => {
-      for (const k of kinds) if (await pending(k)) return true;
-      return false;
-    };
-    switch (kind) {
-      case AccountSyncKind.shopping:
-        return (await pending(AccountSyncKind.shoppingLists, 'alive')) ? shoppingGateMessage : null;
-      case AccountSyncKind.shoppingLists:
-        return batch.some((r) => r.deleted) && (await pending(AccountSyncKind.shopping))
-          ? listDeletionGateMessage
-          : null;
-      case AccountSyncKind.dietApplications:
-        return (await anyPending([
-          AccountSyncKind.food,
-          AccountSyncKind.dishes,
-          AccountSyncKind.mealPlan,
-        ]))
-          ? dietGateMessage
-          : null;
-      case AccountSyncKind.mealPlan:
-        return (await anyPending([AccountSyncKind.food, AccountSyncKind.dishes]))
-          ? mealPlanGateMessage
-          : null;
-      default:
-        return null;
+    for (const gate of syncKindRule(kind).gates) {
+      if (gate.forDeletions && !batch.some((r) => r.deleted)) continue;
+      for (const other of gate.kinds) {
+        if (await this.queue.hasPendingKind(other, gate.scope)) return gate.message;
+      }
     }
+    return null;
   }
 
   async #applyPage(

@@ -2,6 +2,16 @@ import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { SyncConflict, SyncOutboxScope } from './sync_protocol.ts';
 import type { AccountSyncKind, SyncRecord } from './sync_record.ts';
 
+/**
+ * Where a store that writes records of several kinds hands each one on: into the outbox,
+ * inside the write's own transaction, on its handle.
+ */
+export type SyncRecordSink = (
+  kind: AccountSyncKind,
+  record: SyncRecord,
+  tx: SqlExecutor,
+) => Promise<void>;
+
 /** Writes the account's version of a record into the local tables, inside the given handle. */
 export type ServerRecordWriter = (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
 

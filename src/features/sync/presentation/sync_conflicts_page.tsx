@@ -46,16 +46,35 @@ export async function openSyncConflictsPage(
   }
 }
 
+/** The names of the catalogue's plain texts. */
+type PlainText = {
+  [K in keyof SyncConflictTexts]: SyncConflictTexts[K] extends string ? K : never;
+}[keyof SyncConflictTexts];
+
+/** The page's title and empty text of each reviewed kind. */
+const reviewTexts: Readonly<
+  Record<ReviewedSyncKind, { readonly title: PlainText; readonly empty: PlainText }>
+> = {
+  [AccountSyncKind.mealPlan]: {
+    title: 'syncConflictsTitleMealPlan',
+    empty: 'syncConflictsEmptyMealPlan',
+  },
+  [AccountSyncKind.dishes]: {
+    title: 'syncConflictsTitleDishes',
+    empty: 'syncConflictsEmptyDishes',
+  },
+  [AccountSyncKind.dietApplications]: {
+    title: 'syncConflictsTitleDietApplications',
+    empty: 'syncConflictsEmptyDietApplications',
+  },
+};
+
 function titleOf(l10n: SyncConflictTexts, kind: ReviewedSyncKind): string {
-  if (kind === AccountSyncKind.dietApplications) return l10n.syncConflictsTitleDietApplications;
-  if (kind === AccountSyncKind.dishes) return l10n.syncConflictsTitleDishes;
-  return l10n.syncConflictsTitleMealPlan;
+  return l10n[reviewTexts[kind].title];
 }
 
 function emptyOf(l10n: SyncConflictTexts, kind: ReviewedSyncKind): string {
-  if (kind === AccountSyncKind.dietApplications) return l10n.syncConflictsEmptyDietApplications;
-  if (kind === AccountSyncKind.dishes) return l10n.syncConflictsEmptyDishes;
-  return l10n.syncConflictsEmptyMealPlan;
+  return l10n[reviewTexts[kind].empty];
 }
 
 /** A payload value as the cards show it; none stays none. */

@@ -1,0 +1,82 @@
+import { StateError } from '../../../core/base/errors.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { type AccountSyncKind, accountSyncKinds, type SyncRecord } from '../domain/sync_record.ts';
+import type { SyncRecordHandlers } from './sync_coordinator.ts';
+
+/**
+ * The store side of one synced kind: how a pulled record is applied, how the account's
+ * version of a conflict is taken, and the local conflict rule. Every call runs inside `tx`.
+ */
+export interface SyncKindAdapter {
+  readonly kind: AccountSyncKind;
+  /** Writes a pulled record (a tombstone deletes); fails on a record it cannot accept. */
+  apply(record: SyncRecord, tx: SqlExecutor): Promise<void>;
+  /** `apply` for a whole page, in page order, where the store can do it faster. */
+  applyPage?(records: readonly SyncRecord[], tx: SqlExecutor): Promise<void>;
+  /** Writes the account's version once the user chose it; `apply` when absent. */
+  acceptServer?(record: SyncRecord, tx: SqlExecutor): Promise<void>;
+  /** The phone's own version when it conflicts with a pulled one; none when absent. */
+  localConflict?(record: SyncRecord, tx: SqlExecutor): Promise<SyncRecord | null>;
+}
+
+/**
+ * Every synced kind's adapter, each registered once; what the coordinator calls for a kind
+ * is looked up here. A kind without an adapter has no local store: its records fail.
+ */
+export class SyncKindRegistry implements SyncRecordHandlers {
+  readonly #adapters = new Map<AccountSyncKind, SyncKindAdapter>();
+
+  constructor(adapters: readonly SyncKindAdapter[] = []) {
+    for (const adapter of adapters) this.register(adapter);
+  }
+
+  register(adapter: SyncKindAdapter): void {
+    if (this.#adapters.has(adapter.kind)) {
+      throw new StateError(`Sync kind ${adapter.kind} is registered twice`);
+    }
+    this.#adapters.set(adapter.kind, adapter);
+  }
+
+  /** The registered kinds, in the order of `AccountSyncKind`. */
+  get kinds(): readonly AccountSyncKind[] {
+    return accountSyncKinds.filter((kind) => this.#adapters.has(kind));
+  }
+
+  adapter(kind: AccountSyncKind): SyncKindAdapter {
+    const adapter = this.#adapters.get(kind);
+    if (adapter === undefined) throw new StateError(`No local store for ${kind} records`);
+    return adapter;
+  }
+
+  async applyRecord(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor): Promise<void> {
+    await this.adapter(kind).apply(record, tx);
+  }
+
+  async applyRecords(
+    kind: AccountSyncKind,
+    records: readonly SyncRecord[],
+    tx: SqlExecutor,
+  ): Promise<void> {
+    const adapter = this.adapter(kind);
+    if (adapter.applyPage) await adapter.applyPage(records, tx);
+    else for (const record of records) await adapter.apply(record, tx);
+  }
+
+  async acceptServerRecord(
+    kind: AccountSyncKind,
+    record: SyncRecord,
+    tx: SqlExecutor,
+  ): Promise<void> {
+    const adapter = this.adapter(kind);
+    await (adapter.acceptServer ?? adapter.apply).call(adapter, record, tx);
+  }
+
+  async localConflict(
+    kind: AccountSyncKind,
+    record: SyncRecord,
+    tx: SqlExecutor,
+  ): Promise<SyncRecord | null> {
+    const adapter = this.#adapters.get(kind);
+    return adapter?.localConflict ? adapter.localConflict(record, tx) : null;
+  }
+}
