@@ -178,7 +178,14 @@ describe('import boundaries', () => {
       ],
       [
         "export * from './data/sql_product_repository.ts';",
-        "src/features/products/index.ts imports src/features/products/data/sql_product_repository.ts: a feature's index.ts exports nothing from data/: the root builds the SQL stores",
+        [
+          "src/features/products/index.ts imports src/features/products/data/sql_product_repository.ts: a feature's index.ts names what it exports, never export *",
+          "src/features/products/index.ts imports src/features/products/data/sql_product_repository.ts: a feature's index.ts exports nothing from data/: the root builds the SQL stores",
+        ].join('\n'),
+      ],
+      [
+        "export * from './domain/product.ts';",
+        "src/features/products/index.ts imports src/features/products/domain/product.ts: a feature's index.ts names what it exports, never export *",
       ],
       [
         "export type { ProductRow } from './data/product_queries.ts';",

@@ -25,6 +25,8 @@ interface Statement {
   readonly target: string;
   /** Erased by the compiler: `import type`, or a clause naming only types. */
   readonly typeOnly: boolean;
+  /** `export * from`: every name of the target, unnamed. */
+  readonly star: boolean;
 }
 
 function resolve(from: string, specifier: string): string {
@@ -50,6 +52,7 @@ function statementsOf(file: SourceFile): Statement[] {
       kind: match[1] === 'export' ? 'export' : 'import',
       target: resolve(file.path, specifier),
       typeOnly,
+      star: match[1] === 'export' && /^\*(\s+as\s+\w+)?$/.test(clause),
     });
   }
   return statements;
@@ -152,6 +155,13 @@ export function findBoundaryViolations(files: readonly SourceFile[]): BoundaryVi
       for (const statement of statementsOf(file)) {
         const to = placeOf(statement.target);
         if (statement.kind !== 'export' || to.feature !== from.feature) continue;
+        if (statement.star) {
+          violations.push({
+            file: file.path,
+            target: statement.target,
+            rule: "a feature's index.ts names what it exports, never export *",
+          });
+        }
         if (to.layer === 'data') {
           violations.push({
             file: file.path,
