@@ -8,6 +8,7 @@ import { LumFab, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumSearchField } from '../../../ui/components/lum_pick_fields.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import {
@@ -388,18 +389,16 @@ function DishListPage({
         />
       ) : null}
       <div className={styles.body} data-key="dish-list">
-        <label className={styles.searchRow}>
-          <LumLineIcon name="search" size={20} color={lumColor.onSurfaceVariant} />
-          <input
-            className={styles.searchInput}
-            type="search"
-            value={search}
-            placeholder={l10n.dishListSearch(count)}
-            aria-label={l10n.dishListSearch(count)}
-            data-key="dish-list-search"
-            onChange={(event) => setSearch(event.target.value)}
-          />
-        </label>
+        <LumSearchField
+          look="bar"
+          className={styles.searchRow}
+          inputClassName={styles.searchInput}
+          iconColor={lumColor.onSurfaceVariant}
+          label={l10n.dishListSearch(count)}
+          value={search}
+          dataKey="dish-list-search"
+          onChange={setSearch}
+        />
         {firstGroup.length > 0 || refinements ? (
           <div className={styles.filters} data-key="dish-list-filters">
             {firstGroup}

@@ -13,6 +13,7 @@ import {
   LumSwitch,
   LumTextField,
 } from '../../../ui/components/lum_controls.tsx';
+import { LumSelectField, LumTimeField } from '../../../ui/components/lum_pick_fields.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
@@ -253,22 +254,23 @@ function HabitEditor({
             {suggestionSubtitle(texts, l10n.mentalHabitTimesPerDay, matching)}
           </p>
         ) : null}
-        <label className={styles.fieldRow}>
-          <span className={lumText.bodyLarge}>{texts.habitsFrequency}</span>
-          <select
-            className={styles.select}
-            data-key="habit-frequency"
-            value={customDays ? 'selected' : 'daily'}
-            onChange={(event) => {
-              const custom = event.target.value === 'selected';
-              setCustomDays(custom);
-              if (!custom) setWeekdays(allDays);
-            }}
-          >
-            <option value="daily">{texts.habitsEveryDay}</option>
-            <option value="selected">{texts.habitsSelectedDays}</option>
-          </select>
-        </label>
+        <LumSelectField
+          label={texts.habitsFrequency}
+          labelClassName={lumText.bodyLarge}
+          className={styles.fieldRow}
+          controlClassName={styles.select}
+          dataKey="habit-frequency"
+          value={customDays ? 'selected' : 'daily'}
+          onChange={(value) => {
+            const custom = value === 'selected';
+            setCustomDays(custom);
+            if (!custom) setWeekdays(allDays);
+          }}
+          choices={[
+            { value: 'daily', label: texts.habitsEveryDay },
+            { value: 'selected', label: texts.habitsSelectedDays },
+          ]}
+        />
         {customDays ? (
           <fieldset className={`${styles.chips} ${styles.plainFieldset}`}>
             <legend className={styles.visuallyHidden}>{texts.habitsWeekdays}</legend>
@@ -283,21 +285,21 @@ function HabitEditor({
             ))}
           </fieldset>
         ) : null}
-        <label className={styles.fieldRow} data-key="habit-time-row">
-          <span className={lumText.bodyLarge}>{texts.habitsTimeOfDay}</span>
-          <select
-            className={styles.select}
-            data-key="habit-time-selector"
-            value={time}
-            onChange={(event) => setTime(event.target.value as HabitTime)}
-          >
-            {habitTimes.map((t) => (
-              <option key={t} value={t} data-key={`habit-time-${t}`}>
-                {texts.timeLabels[t]}
-              </option>
-            ))}
-          </select>
-        </label>
+        <LumSelectField
+          label={texts.habitsTimeOfDay}
+          labelClassName={lumText.bodyLarge}
+          className={styles.fieldRow}
+          fieldKey="habit-time-row"
+          controlClassName={styles.select}
+          dataKey="habit-time-selector"
+          value={time}
+          onChange={setTime}
+          choices={habitTimes.map((t) => ({
+            value: t,
+            label: texts.timeLabels[t],
+            dataKey: `habit-time-${t}`,
+          }))}
+        />
         <div className={styles.field} data-key="habit-reminder">
           <LumSwitch
             label={texts.habitsReminder}
@@ -306,28 +308,28 @@ function HabitEditor({
             onChange={(on) => void switchReminder(on)}
             dataKey="habit-reminder-switch"
           />
-          <label className={styles.fieldRow}>
-            <span className={`${lumText.bodyMedium} ${styles.muted}`}>
-              {minute === null ? texts.habitsNoFixedTime : texts.habitsReminderTime}
-            </span>
-            <input
-              type="time"
-              className={styles.select}
-              data-key="habit-clock"
-              aria-label={texts.habitsReminderTime}
-              value={
-                minute === null
-                  ? ''
-                  : `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`
-              }
-              onChange={(event) => {
-                const [h, m] = event.target.value.split(':').map(Number);
-                if (h === undefined || m === undefined || Number.isNaN(h) || Number.isNaN(m))
-                  return;
-                setMinute(h * 60 + m);
-              }}
-            />
-          </label>
+          <LumTimeField
+            label={texts.habitsReminderTime}
+            labelHidden
+            leading={
+              <span className={`${lumText.bodyMedium} ${styles.muted}`}>
+                {minute === null ? texts.habitsNoFixedTime : texts.habitsReminderTime}
+              </span>
+            }
+            className={styles.fieldRow}
+            controlClassName={styles.select}
+            dataKey="habit-clock"
+            value={
+              minute === null
+                ? ''
+                : `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`
+            }
+            onChange={(text) => {
+              const [h, m] = text.split(':').map(Number);
+              if (h === undefined || m === undefined || Number.isNaN(h) || Number.isNaN(m)) return;
+              setMinute(h * 60 + m);
+            }}
+          />
           {minute !== null && !reminder ? (
             <LumTextButton onClick={() => setMinute(null)} dataKey="habit-clear-time">
               {texts.habitsClearTime}

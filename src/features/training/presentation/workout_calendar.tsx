@@ -15,6 +15,7 @@ import {
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumDateField } from '../../../ui/components/lum_pick_fields.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -425,24 +426,26 @@ function ScheduleWorkoutPage({
             <LumLineIcon name="chevronRight" size={20} />
           </button>
         )}
-        <label className={styles.numberField} data-key="schedule-date">
-          <span className={lumText.titleSmall}>{t.workoutDate}</span>
-          <input
-            type="date"
-            className={styles.select}
-            min={todayKey}
-            max="9999-12-31"
-            value={day}
-            disabled={saving}
-            onChange={(event) => {
-              if (event.target.value !== '') setDay(event.target.value);
-            }}
-            data-key="schedule-date-input"
-          />
-          <span className={`${lumText.bodySmall} ${styles.muted}`}>
-            {fullDate(day, l10n.localeName)}
-          </span>
-        </label>
+        <LumDateField
+          label={t.workoutDate}
+          labelClassName={lumText.titleSmall}
+          className={styles.numberField}
+          fieldKey="schedule-date"
+          controlClassName={styles.select}
+          min={todayKey}
+          max="9999-12-31"
+          value={day}
+          disabled={saving}
+          onChange={(value) => {
+            if (value !== '') setDay(value);
+          }}
+          dataKey="schedule-date-input"
+          after={
+            <span className={`${lumText.bodySmall} ${styles.muted}`}>
+              {fullDate(day, l10n.localeName)}
+            </span>
+          }
+        />
         {plan ? (
           <section className={styles.card}>
             <p className={lumText.titleMedium} lang="pl">
@@ -721,25 +724,24 @@ function ScheduledWorkoutPage({
           </button>
         ) : null}
         {status === 'scheduled' ? (
-          <label className={styles.numberField} data-key="scheduled-move">
-            <span className={lumText.titleSmall}>{t.reschedule}</span>
-            <input
-              type="date"
-              className={styles.select}
-              min={localDayKey(new Date())}
-              max="9999-12-31"
-              value={entry.draft.day}
-              disabled={busy}
-              onChange={(event) => {
-                const day = event.target.value;
-                if (day === '' || day === entry.draft.day) return;
-                void run(async () => {
-                  await calendar.move(entry.id, day);
-                  calendar.selectDay(day);
-                });
-              }}
-            />
-          </label>
+          <LumDateField
+            label={t.reschedule}
+            labelClassName={lumText.titleSmall}
+            className={styles.numberField}
+            fieldKey="scheduled-move"
+            controlClassName={styles.select}
+            min={localDayKey(new Date())}
+            max="9999-12-31"
+            value={entry.draft.day}
+            disabled={busy}
+            onChange={(day) => {
+              if (day === '' || day === entry.draft.day) return;
+              void run(async () => {
+                await calendar.move(entry.id, day);
+                calendar.selectDay(day);
+              });
+            }}
+          />
         ) : null}
         <LumTextButton
           className={styles.fullWidth}
@@ -791,18 +793,18 @@ function DayPickButton({
         onClick={open}
         dataKey="workout-calendar-pick-day"
       />
-      <input
+      <LumDateField
         ref={input}
-        type="date"
-        className={styles.hiddenDateField}
+        label={label}
+        labelHidden
+        flat
+        controlClassName={styles.hiddenDateField}
         min="0001-01-01"
         max="9999-12-31"
         value={selectedDay}
-        aria-label={label}
         tabIndex={-1}
-        data-key="workout-calendar-pick-day-field"
-        onChange={(event) => {
-          const value = event.currentTarget.value;
+        dataKey="workout-calendar-pick-day-field"
+        onChange={(value) => {
           if (dayKeyPattern.test(value)) onPick(value);
         }}
       />
