@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LumDateField, LumSearchField, LumSelectField, LumTimeField } from './lum_pick_fields.tsx';
+import { LumDateField, LumSelectField, LumTimeField } from './lum_pick_fields.tsx';
+import { LumSearchField } from './lum_search_field.tsx';
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 

@@ -3,7 +3,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumChip } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
-import { LumSearchField } from '../../../ui/components/lum_pick_fields.tsx';
+import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { Habit } from '../domain/habit.ts';
 import {

@@ -13,7 +13,7 @@ import {
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
-import { LumSearchField } from '../../../ui/components/lum_pick_fields.tsx';
+import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';

@@ -6,7 +6,7 @@ import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
-import { LumSearchField } from '../../../ui/components/lum_pick_fields.tsx';
+import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';

@@ -10,7 +10,8 @@ import {
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
-import { LumDateField, LumSearchField } from '../../../ui/components/lum_pick_fields.tsx';
+import { LumDateField } from '../../../ui/components/lum_pick_fields.tsx';
+import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,

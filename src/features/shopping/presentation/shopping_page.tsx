@@ -13,7 +13,7 @@ import { LumChip } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { firstItemFocus, LumMenu } from '../../../ui/components/lum_menu.tsx';
-import { LumSearchField } from '../../../ui/components/lum_pick_fields.tsx';
+import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';

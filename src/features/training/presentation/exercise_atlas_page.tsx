@@ -10,7 +10,7 @@ import {
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
-import { LumSearchField } from '../../../ui/components/lum_pick_fields.tsx';
+import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {

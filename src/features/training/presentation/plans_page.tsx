@@ -8,7 +8,7 @@ import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
-import { LumSearchField } from '../../../ui/components/lum_pick_fields.tsx';
+import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,

@@ -3,7 +3,8 @@ import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { planMessagesFor } from '../../../l10n/plan_messages.ts';
 import { trainingMessagesFor } from '../../../l10n/training_messages.ts';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
-import { LumSearchField, LumSelectField } from '../../../ui/components/lum_pick_fields.tsx';
+import { LumSelectField } from '../../../ui/components/lum_pick_fields.tsx';
+import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import {
   type AppNavigator,
   pageRoute,
