@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import {
   LumFilledButton,
@@ -9,6 +10,7 @@ import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumSelectField } from '../../../ui/components/lum_pick_fields.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -155,15 +157,11 @@ function MicronutrientsPage({
   const formats = useFormats();
   const navigator = useNavigator();
   const shown = useStillShown();
-  const [values, setValues] = useState<readonly MicronutrientValue[]>([]);
-  useEffect(
-    () =>
-      repository.watchForProduct(product.id).subscribe({
-        next: (list) => setValues(list),
-        error: () => setValues([]),
-      }),
+  const valuesRead = useWatch(
+    () => repository.watchForProduct(product.id),
     [repository, product.id],
   );
+  const values: readonly MicronutrientValue[] = valuesRead.value ?? [];
 
   const say = (message: string) => {
     if (!shown()) return;
@@ -234,7 +232,9 @@ function MicronutrientsPage({
             Dodaj mikroskładnik
           </LumFilledButton>
         </PolishOnly>
-        {values.length === 0 ? (
+        {valuesRead.state === 'error' ? (
+          <LumWatchError onRetry={valuesRead.retry} />
+        ) : values.length === 0 ? (
           <LumGlassCard color="#009688">
             <div className={styles.fileRow} data-key="micronutrients-none">
               <LumLineIcon name="flask" />

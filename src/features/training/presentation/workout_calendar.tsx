@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import dumbbellPicture from '../../../../assets/design/training-dumbbell.svg';
 import { firstValue } from '../../../core/base/stream.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import {
@@ -36,7 +37,6 @@ import {
   scheduledWorkoutStatus,
   WorkoutScheduleConflict,
 } from '../domain/workout_schedule.ts';
-import type { WorkoutSession } from '../domain/workout_session.ts';
 import { ExerciseThumbOrIcon, openExercisePage } from './exercise_links.tsx';
 import { openSessionRunner } from './session_runner_page.tsx';
 import styles from './training.module.css';
@@ -548,28 +548,6 @@ async function editScheduledPlan(
   });
 }
 
-type Read<T> = { state: 'loading' } | { state: 'error' } | { state: 'value'; value: T };
-
-function useStream<T>(
-  subscribe: ((on: { next: (v: T) => void; error: () => void }) => () => void) | null,
-  key: string,
-): Read<T> {
-  const [read, setRead] = useState<{ key: string; value: Read<T> }>({
-    key,
-    value: { state: 'loading' },
-  });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the stream
-  useEffect(() => {
-    setRead({ key, value: { state: 'loading' } });
-    if (!subscribe) return;
-    return subscribe({
-      next: (value) => setRead({ key, value: { state: 'value', value } }),
-      error: () => setRead({ key, value: { state: 'error' } }),
-    });
-  }, [key]);
-  return read.key === key ? read.value : { state: 'loading' };
-}
-
 function ScheduledWorkoutPage({
   route,
   services,
@@ -585,16 +563,13 @@ function ScheduledWorkoutPage({
   const stillShown = useStillShown();
   const calendar = services.calendar;
   const [generation, setGeneration] = useState(0);
-  const entryRead = useStream<ScheduledWorkout | null>(
-    (on) => calendar.watchEntry(entryId).subscribe(on),
-    `${entryId}#${generation}`,
-  );
+  const entryRead = useWatch(() => calendar.watchEntry(entryId), [entryId, generation]);
   const entry = entryRead.state === 'value' ? entryRead.value : null;
   const sessionId = entry?.sessionId ?? null;
-  const sessionRead = useStream<WorkoutSession | null>(
-    sessionId === null ? null : (on) => calendar.watchSession(sessionId).subscribe(on),
-    `${sessionId}#${generation}`,
-  );
+  const sessionRead = useWatch(sessionId === null ? null : () => calendar.watchSession(sessionId), [
+    sessionId,
+    generation,
+  ]);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<unknown>(null);
   const run = async (action: () => Promise<unknown>) => {
