@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import dumbbellPicture from '../../../../assets/design/training-dumbbell.svg';
 import { firstValue } from '../../../core/base/stream.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
@@ -27,6 +27,7 @@ import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator, useRouteGuard } from '../../../ui/navigation/navigator_host.tsx';
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
+import { ScheduleWorkoutViewModel } from '../application/schedule_workout_view_model.ts';
 import type { TrainingServices } from '../application/training_services.ts';
 import type { Exercise } from '../domain/exercise.ts';
 import { type PlanItem, PlanSetup, type WorkoutPlan } from '../domain/workout_plan.ts';
@@ -347,13 +348,19 @@ function ScheduleWorkoutPage({
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const plans = (offered ?? services.viewModel.allPlans).filter((plan) => plan.items.length > 0);
-  const [day, setDay] = useState(dayKey);
-  const [plan, setPlan] = useState<WorkoutPlan | null>(
-    () => plans.find((p) => p.id === initialPlanId) ?? null,
+  // The page's inputs are fixed for its life.
+  const [vm] = useState(
+    () =>
+      new ScheduleWorkoutViewModel(
+        services.calendar,
+        (id) => services.exercises.byId(id)?.name ?? null,
+        { day: dayKey, plan: plans.find((p) => p.id === initialPlanId) ?? null },
+      ),
   );
-  const [saving, setSaving] = useState(false);
-  const [failed, setFailed] = useState(false);
-  useRouteGuard(() => !saving);
+  useEffect(() => () => vm.dispose(), [vm]);
+  useListenable(vm);
+  const { day, plan, saving, failed } = vm.state;
+  useRouteGuard(() => !vm.state.saving);
   const todayKey = localDayKey(new Date());
   const choosePlan = async () => {
     if (saving) return;
@@ -370,28 +377,11 @@ function ScheduleWorkoutPage({
     const chosen = await picker.pickPlanToSchedule(navigator, plans, (id) =>
       services.exercises.byId(id),
     );
-    if (chosen && stillShown()) setPlan(chosen);
+    if (chosen && stillShown()) vm.setPlan(chosen);
   };
   const save = async () => {
-    if (saving || plan === null) return;
-    setSaving(true);
-    setFailed(false);
-    try {
-      const draft = ScheduledWorkoutDraft.fromPlan(
-        day,
-        (id) => services.exercises.byId(id)?.name ?? null,
-        plan,
-      );
-      const id = await services.calendar.add(draft);
-      if (!stillShown()) return;
-      services.calendar.selectDay(day);
-      setSaving(false);
-      route.pop(id);
-      return;
-    } catch {
-      if (stillShown()) setFailed(true);
-    }
-    if (stillShown()) setSaving(false);
+    const id = await vm.save();
+    if (id !== null && stillShown()) route.pop(id);
   };
   return (
     <div className={styles.page} data-key="schedule-workout">
@@ -436,9 +426,7 @@ function ScheduleWorkoutPage({
           max="9999-12-31"
           value={day}
           disabled={saving}
-          onChange={(value) => {
-            if (value !== '') setDay(value);
-          }}
+          onChange={(value) => vm.setDay(value)}
           dataKey="schedule-date-input"
           after={
             <span className={`${lumText.bodySmall} ${styles.muted}`}>
