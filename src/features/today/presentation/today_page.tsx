@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import lotusUrl from '../../../../assets/design/mental-lotus.webp';
 import { useDaySummaryVisible } from '../../../core/appearance/appearance_scopes.tsx';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
@@ -459,18 +459,8 @@ function PlanSection({
   t: TodayMessages;
   onOpen: () => void;
 }): ReactNode {
-  const [list, setList] = useState<{ key: string; titles: readonly string[] | 'failed' } | null>(
-    null,
-  );
-  useEffect(
-    () =>
-      titles(dayKey).subscribe({
-        next: (value) => setList({ key: dayKey, titles: value }),
-        error: () => setList({ key: dayKey, titles: 'failed' }),
-      }),
-    [titles, dayKey],
-  );
-  const shown = list?.key === dayKey ? list.titles : null;
+  const read = useWatch(() => titles(dayKey), [titles, dayKey]);
+  const shown = read.state === 'error' ? 'failed' : read.state === 'value' ? read.value : null;
   return (
     <div className={styles.planSection}>
       <button type="button" className={styles.planRow} data-key={dataKey} onClick={onOpen}>
