@@ -24,6 +24,7 @@ import {
 import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
@@ -103,7 +104,13 @@ export function SessionRunnerPage({ services }: { services: TrainingServices }):
   const { session, steps } = pager.state;
   useCloseWithoutSession(session !== null);
   const swipe = useRef<{ x: number; y: number } | null>(null);
-  if (session === null) return <div className={styles.page} />;
+  if (session === null) {
+    return (
+      <div className={styles.page}>
+        {vm.state.watchFailed ? <LumWatchError onRetry={() => vm.retryWatches()} /> : null}
+      </div>
+    );
+  }
 
   const [done, total] = exerciseProgressOf(steps);
   const current = pager.current;
