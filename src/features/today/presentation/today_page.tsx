@@ -176,6 +176,9 @@ export function TodayPage(props: TodayPageProps): ReactNode {
       ) : (
         <>
           {state.isLoading ? <LumProgress label={t.loading} /> : null}
+          {state.settingsWatchFailed ? (
+            <LumWatchError onRetry={() => model.retrySettings()} dataKey="today-settings-failed" />
+          ) : null}
           {state.errorMessage !== null ? (
             <p className={styles.errorBanner} lang="pl">
               <LumLineIcon name="info" size={18} /> {state.errorMessage}
