@@ -14,6 +14,7 @@ import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { firstItemFocus, LumMenu } from '../../../ui/components/lum_menu.tsx';
 import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
@@ -222,6 +223,7 @@ export function ShoppingPage(props: ShoppingPageProps): ReactNode {
         />
       </div>
       {props.banner ?? null}
+      {vm.state.watchFailed ? <LumWatchError onRetry={() => vm.retry()} /> : null}
       <LumSearchField
         label={texts.search}
         placeholder={texts.search}
