@@ -81,6 +81,28 @@ describe('import boundaries', () => {
   });
 
   it.each([
+    ['<select>', '<select value={unit} onChange={pick}>', 'LumSelectField'],
+    ['a search input', '<input className={s.q} type="search" />', 'LumSearchField'],
+    ['a search input', '<LumTextField label="Szukaj" type="search" />', 'LumSearchField'],
+    ['a time input', "<input type='time' value={at} />", 'LumTimeField'],
+    ['a date input', '<input type={"date"} value={day} />', 'LumDateField'],
+  ])('refuses %s drawn outside the kit, naming the file and line', (what, line, kit) => {
+    const text = `export function A() {\n  return (\n    ${line}\n  );\n}\n`;
+    const found = findBoundaryViolations([{ path: 'src/features/diary/presentation/a.tsx', text }]);
+    expect(describeViolations(found)).toBe(
+      `src/features/diary/presentation/a.tsx:3 draws ${what}: draw it with the kit's ${kit} (src/ui)`,
+    );
+  });
+
+  it.each([
+    ['src/ui/components/lum_pick_fields.tsx', '<select value={v} />'],
+    ['src/features/diary/presentation/a.test.tsx', '<input type="date" />'],
+    ['src/features/diary/presentation/a.tsx', '<LumSelectField type="dateless" />'],
+  ])('lets %s draw %s', (path, text) => {
+    expect(findBoundaryViolations([{ path, text }])).toEqual([]);
+  });
+
+  it.each([
     ['src/features/diary/presentation/a.tsx', "import { x } from '../../products/index.ts';"],
     [
       'src/features/diary/presentation/a.test.tsx',

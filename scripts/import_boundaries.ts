@@ -6,6 +6,8 @@ export interface BoundaryViolation {
   readonly file: string;
   readonly target: string;
   readonly rule: string;
+  /** The file draws the target instead of importing it. */
+  readonly draws?: boolean;
 }
 
 /** A source file by its path from the repository root (forward slashes) and its text. */
@@ -94,12 +96,39 @@ function isTestCode(path: string, text: string): boolean {
 
 const lowLayers = new Set(['core', 'ui', 'platform', 'l10n']);
 
+// Fields the kit draws; a screen that draws its own loses the kit's label, error and size.
+const rawControls: readonly (readonly [RegExp, string, string])[] = [
+  [/<select\b/g, '<select>', 'LumSelectField'],
+  [/\btype=["'{]+search\b/g, 'a search input', 'LumSearchField'],
+  [/\btype=["'{]+time\b/g, 'a time input', 'LumTimeField'],
+  [/\btype=["'{]+date\b/g, 'a date input', 'LumDateField'],
+];
+
+/** Each raw select, search, time or date field drawn outside the kit. */
+function findRawControls(file: SourceFile): BoundaryViolation[] {
+  if (!/^src\/.*\.tsx$/.test(file.path) || file.path.startsWith('src/ui/')) return [];
+  const found: BoundaryViolation[] = [];
+  for (const [pattern, what, kit] of rawControls) {
+    for (const match of file.text.matchAll(pattern)) {
+      const line = file.text.slice(0, match.index).split('\n').length;
+      found.push({
+        file: `${file.path}:${line}`,
+        target: what,
+        rule: `draw it with the kit's ${kit} (src/ui)`,
+        draws: true,
+      });
+    }
+  }
+  return found;
+}
+
 /** Every import in the given files that breaks one of the layout's rules. */
 export function findBoundaryViolations(files: readonly SourceFile[]): BoundaryViolation[] {
   const violations: BoundaryViolation[] = [];
   for (const file of files) {
     const from = placeOf(file.path);
     const testCode = isTestCode(file.path, file.text);
+    if (!testCode) violations.push(...findRawControls(file));
     for (const match of file.text.matchAll(importPattern)) {
       const specifier = match[1] ?? '';
       const target = resolve(file.path, specifier);
@@ -302,5 +331,7 @@ export function projectSources(root: string): SourceFile[] {
 
 /** The violations as the lines the check prints. */
 export function describeViolations(violations: readonly BoundaryViolation[]): string {
-  return violations.map((v) => `${v.file} imports ${v.target}: ${v.rule}`).join('\n');
+  return violations
+    .map((v) => `${v.file} ${v.draws ? 'draws' : 'imports'} ${v.target}: ${v.rule}`)
+    .join('\n');
 }

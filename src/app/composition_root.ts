@@ -67,7 +67,7 @@ import { WebImagePicker } from '../platform/image/image_picker.ts';
 import { WorkerImagePreparer } from '../platform/image/image_preparer.ts';
 import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts';
 import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage.ts';
-import { WebWidgetChannel } from '../platform/widget/web_widget_channel.ts';
+import { takeLaunchAction } from '../platform/widget/launch_action.ts';
 import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import type { WidgetChannel } from '../platform/widget/widget_channel.ts';
 import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
@@ -170,7 +170,9 @@ export class CompositionRoot {
   readonly apiBaseUrl: string;
   readonly syncOutbox: SqlSyncOutbox;
   readonly accountSync: AccountSync;
-  readonly widgetChannel: WidgetChannel;
+  readonly #widgetChannel: WidgetChannel | null;
+  /** The shortcut's action this page was opened with, read as it started. */
+  readonly #launch: string | null;
 
   constructor(options: CompositionOptions) {
     const { clock, db } = options;
@@ -179,7 +181,11 @@ export class CompositionRoot {
     this.db = db;
     this.#owned.add(() => db.close());
     // First, so a shortcut's action leaves the address before anything else reads it.
-    this.widgetChannel = options.widgetChannel ?? new WebWidgetChannel();
+    this.#widgetChannel = options.widgetChannel ?? null;
+    this.#launch =
+      options.widgetChannel === undefined && typeof window !== 'undefined'
+        ? takeLaunchAction(window)
+        : null;
 
     // The account-sync outbox comes first: every synced repository queues its changes in it.
     const syncOutbox = new SqlSyncOutbox(db, clock);
@@ -803,8 +809,14 @@ export class CompositionRoot {
 
   /** The one bridge to the widget's channel, whose code loads once the shell is up. */
   widget(): Promise<WidgetBridge> {
-    this.#widget ??= import('../platform/widget/widget_bridge.ts').then(
-      ({ WidgetBridge }) => new WidgetBridge(this.widgetChannel),
+    this.#widget ??= Promise.all([
+      import('../platform/widget/widget_bridge.ts'),
+      this.#widgetChannel ??
+        import('../platform/widget/web_widget_channel.ts').then(
+          ({ WebWidgetChannel }) => new WebWidgetChannel(this.#launch),
+        ),
+    ]).then(
+      ([{ WidgetBridge }, channel]) => new WidgetBridge(channel),
       (error: unknown) => {
         this.#widget = null;
         throw error;

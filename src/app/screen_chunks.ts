@@ -75,7 +75,7 @@ export const screenChunks = {
   practices: chunk(() => import('../features/practices/presentation/practice_screens.ts')),
   inbox: chunk(() => import('./shell/inbox_screen.tsx')),
   // The home-screen widget's link, and what its actions (the installed app's shortcuts) open.
-  widgetLink: chunk(() => import('./shell/widget_link.ts')),
+  widgetLink: chunk(() => import('./shell/widget_link_start.ts')),
   widgetActions: chunk(() => import('./shell/widget_actions.tsx')),
 } as const;
 

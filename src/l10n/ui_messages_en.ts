@@ -40,4 +40,6 @@ export const uiMessagesEn: UiMessages = {
   glassStripEmpty: 'Nothing yet today - the first glass will show up here.',
   glassRemoveLast: (label: string): string => `Remove the last glass: ${label}`,
   glassAdd: (label: string): string => `Add a glass: ${label}`,
+  watchFailed: 'These data could not be loaded. Try again.',
+  watchRetry: 'Retry',
 };

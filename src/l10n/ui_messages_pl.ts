@@ -41,6 +41,8 @@ export const uiMessagesPl = {
   glassStripEmpty: 'Jeszcze nic dziś - pierwsza szklanka pojawi się tutaj.',
   glassRemoveLast: (label: string): string => `Usuń ostatnią szklankę: ${label}`,
   glassAdd: (label: string): string => `Dodaj szklankę: ${label}`,
+  watchFailed: 'Nie udało się wczytać tych danych. Spróbuj ponownie.',
+  watchRetry: 'Ponów',
 };
 
 export type UiMessages = typeof uiMessagesPl;

@@ -23,7 +23,6 @@ import type { LumColorScheme } from '../../ui/theme/color_scheme.ts';
 import { LumenoTheme } from '../../ui/theme/lumeno_theme.ts';
 import { lumText } from '../../ui/theme/typography.ts';
 import styles from './settings.module.css';
-import { SettingsIcon } from './settings_icons.tsx';
 
 export function languageLabel(l10n: SettingsL10n, choice: AppLocaleChoice): string {
   switch (choice) {
@@ -88,7 +87,7 @@ export function LanguageTile(): ReactNode {
     <LumListTile
       title={l10n.settingsLanguage}
       subtitle={languageLabel(l10n, current)}
-      leading={<SettingsIcon name="language" />}
+      leading={<LumLineIcon name="language" />}
       trailing={chevron}
       onTap={() => void open()}
       dataKey="settings-language-tile"
@@ -148,7 +147,7 @@ export function ThemeTile(): ReactNode {
     <LumListTile
       title={l10n.settingsTheme}
       subtitle={themeLabel(l10n, current)}
-      leading={<SettingsIcon name="palette" />}
+      leading={<LumLineIcon name="palette" />}
       trailing={chevron}
       onTap={() => void open()}
       dataKey="settings-theme-tile"

@@ -9,7 +9,6 @@ import { LumGlassCard } from '../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../ui/components/lum_line_icons.tsx';
 import { lumColor } from '../../ui/theme/lum_colors.ts';
 import styles from './settings.module.css';
-import { SettingsIcon } from './settings_icons.tsx';
 
 /** A section's name over its tiles. */
 export function SettingsSectionLabel({
@@ -74,7 +73,7 @@ export function AccountTile({
       <LumListTile
         title={l10n.settingsAccount}
         subtitle={subtitle}
-        leading={<SettingsIcon name={signedIn ? 'accountFilled' : 'accountOutlined'} />}
+        leading={<LumLineIcon name={signedIn ? 'accountFilled' : 'accountOutlined'} />}
         trailing={
           configured ? (
             <LumLineIcon name="chevronRight" size={20} />
@@ -114,7 +113,7 @@ export function MarketingTile({
         <LumListTile
           title={l10n.settingsMarketing}
           subtitle={l10n.settingsMarketingNeedsSignIn}
-          leading={<SettingsIcon name="mail" />}
+          leading={<LumLineIcon name="mail" />}
           trailing={<LumLineIcon name="chevronRight" size={20} />}
           dataKey="settings-marketing-tile"
         />
@@ -125,7 +124,7 @@ export function MarketingTile({
     <SettingsNavTile
       title={l10n.settingsMarketing}
       subtitle={l10n.settingsMarketingSubtitle}
-      icon={<SettingsIcon name="mail" />}
+      icon={<LumLineIcon name="mail" />}
       onTap={onOpen}
       dataKey="settings-marketing-tile"
     />
@@ -149,7 +148,7 @@ export function CoachSoonTile(): ReactNode {
     <LumListTile
       title={l10n.settingsCoach}
       subtitle={l10n.settingsCoachSoonSubtitle}
-      leading={<SettingsIcon name="coach" />}
+      leading={<LumLineIcon name="coach" />}
       trailing={<GuidanceSoonChip dataKey="settings-coach-soon" />}
       dataKey="settings-coach-tile"
     />

@@ -106,10 +106,7 @@ export function LumenoShell({
   );
 }
 
-/**
- * The home-screen widget's link while the shell is shown. Its actions load their flows on
- * demand and run in the language shown at the time.
- */
+/** The home-screen widget's link while the shell is shown; its code loads once it is up. */
 function useWidgetLink(root: CompositionRoot, shell: ShellController, openers: ShellOpeners) {
   const navigator = useNavigator();
   const l10n = useL10n();
@@ -119,45 +116,26 @@ function useWidgetLink(root: CompositionRoot, shell: ShellController, openers: S
   useEffect(() => {
     let shown = true;
     let link: { dispose(): void } | null = null;
-    void Promise.all([screenChunks.widgetLink(), root.widget()]).then(
-      ([m, bridge]) => {
-        if (!shown) return;
-        const started = new m.ShellWidgetLink({
-          bridge,
-          publisher: () => root.shoppingWidget(),
-          shopping: root.shopping,
-          today: () => root.todayViewModel(),
-          health: async () => (await root.dayServices()).healthViewModel,
-          clock: root.clock,
-          onResume: (step) => root.lifecycle.onResume(step),
-          afterFirstFrame: (run) => {
-            let timer: ReturnType<typeof setTimeout> | undefined;
-            const frame = requestAnimationFrame(() => {
-              timer = setTimeout(run, 0);
-            });
-            return () => {
-              cancelAnimationFrame(frame);
-              clearTimeout(timer);
-            };
-          },
-          perform: async (action) => {
-            const { performWidgetAction } = await screenChunks.widgetActions();
-            await performWidgetAction(action, {
-              root,
-              shell,
-              openers,
-              navigator,
-              l10n: () => latest.current.l10n,
-              formats: () => latest.current.formats,
-              isShown: () => shown,
-            });
-          },
-        });
-        started.start();
-        link = started;
-      },
-      () => {},
-    );
+    void screenChunks
+      .widgetLink()
+      .then(({ startWidgetLink }) =>
+        startWidgetLink({
+          root,
+          shell,
+          openers,
+          navigator,
+          l10n: () => latest.current.l10n,
+          formats: () => latest.current.formats,
+          isShown: () => shown,
+        }),
+      )
+      .then(
+        (started) => {
+          if (shown) link = started;
+          else started?.dispose();
+        },
+        () => {},
+      );
     return () => {
       shown = false;
       link?.dispose();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { launchActionOf } from '../../platform/widget/web_widget_channel.ts';
+import { launchActionOf } from '../../platform/widget/launch_action.ts';
 import { isWidgetAction, WidgetAction } from './widget_link.ts';
 
 interface Manifest {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeWidgetChannel } from './fake_widget_channel.ts';
+import { takeLaunchAction } from './launch_action.ts';
 import { WebWidgetChannel } from './web_widget_channel.ts';
 import {
   WidgetBridge,
@@ -189,7 +190,7 @@ describe('WebWidgetChannel', () => {
     ['no action at all, the address untouched', 'https://quenda.example/?x=1', null, null],
   ])('%s', async (_, href, action, address) => {
     const at = place(href);
-    const channel = new WebWidgetChannel(at);
+    const channel = new WebWidgetChannel(takeLaunchAction(at));
     expect(at.replaced).toEqual(address === null ? [] : [address]);
     const bridge = new WidgetBridge(channel);
     expect(await bridge.initialAction()).toBe(action);
@@ -197,7 +198,7 @@ describe('WebWidgetChannel', () => {
   });
 
   it('publishes nothing and has nothing pending', async () => {
-    const bridge = new WidgetBridge(new WebWidgetChannel(null));
+    const bridge = new WidgetBridge(new WebWidgetChannel());
     expect(await bridge.pendingWater()).toEqual([]);
     expect(await bridge.pendingShoppingAdditions()).toEqual([]);
     expect(await bridge.pendingShoppingToggles()).toEqual([]);

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
+import { drawnGlyphs, type LumDrawnIconName } from './lum_drawn_glyphs.tsx';
+import { LumSvgIcon } from './lum_icons.tsx';
 import { drawLineIcon, type LineIconProps, shellGlyphs } from './lum_shell_icons.tsx';
 
-// The line pictograms every screen shares, one path each on a 24 x 24 grid.
+// The app's one set of line pictograms on a 24 x 24 grid: one path each, and a few drawn of
+// several shapes (lum_drawn_glyphs.tsx).
 
-const glyphs = {
+export const lineGlyphs = {
   ...shellGlyphs,
   addPhoto: 'M4 8h3l2-3h6l2 3h3v11H4zM12 10v6M9 13h6',
   air: 'M3 8h10a3 3 0 1 0-3-3M3 12h15a3 3 0 1 1-3 3M3 16h7',
@@ -113,9 +116,17 @@ const glyphs = {
     'M3 3l18 18M8.5 16.5a5 5 0 0 1 7 0M5 12.5a10 10 0 0 1 5-2.6M12 20h0M19 12.5a10 10 0 0 0-3-2',
 } as const;
 
-export type LumLineIconName = keyof typeof glyphs;
+export type LumLineIconName = keyof typeof lineGlyphs | LumDrawnIconName;
+
+const isDrawn = (name: LumLineIconName): name is LumDrawnIconName => name in drawnGlyphs;
 
 /** A decorative line icon: the control around it carries the accessible name. */
 export function LumLineIcon(props: LineIconProps<LumLineIconName>): ReactNode {
-  return drawLineIcon(glyphs[props.name], props);
+  const { name } = props;
+  if (!isDrawn(name)) return drawLineIcon(lineGlyphs[name], props);
+  return (
+    <LumSvgIcon size={props.size} color={props.color} dataKey={props.dataKey} dataIcon={name}>
+      {drawnGlyphs[name]}
+    </LumSvgIcon>
+  );
 }

@@ -1,9 +1,10 @@
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useFormats, useL10n } from '../../core/l10n/l10n_scope.tsx';
 import { diaryTexts } from '../../l10n/diary_messages.ts';
 import { type AppNavigator, dialogRoute, type RouteHandle } from '../navigation/app_navigator.ts';
 import { lumText } from '../theme/typography.ts';
 import { LumFilledButton, LumTextButton } from './lum_buttons.tsx';
+import { LumTimeField } from './lum_pick_fields.tsx';
 import styles from './time_dialog.module.css';
 
 function minuteText(minute: number): string {
@@ -21,23 +22,20 @@ function TimeDialog({
 }): ReactNode {
   const l10n = useL10n(diaryTexts);
   const formats = useFormats();
-  const id = useId();
   const [text, setText] = useState(minuteText(initial));
   const match = /^(\d{2}):(\d{2})/.exec(text);
   const minute = match ? Number(match[1]) * 60 + Number(match[2]) : null;
   const valid = minute !== null && minute >= 0 && minute < 1440;
   return (
     <div className={styles.dialog}>
-      <label htmlFor={id} className={`${lumText.titleMedium} ${styles.title}`}>
-        {label}
-      </label>
-      <input
-        id={id}
-        className={styles.input}
-        type="time"
+      <LumTimeField
+        label={label}
+        labelClassName={`${lumText.titleMedium} ${styles.title}`}
+        flat
+        controlClassName={styles.input}
         value={text}
-        data-key="food-time-input"
-        onChange={(event) => setText(event.target.value)}
+        dataKey="food-time-input"
+        onChange={setText}
       />
       {valid ? (
         <p className={`${lumText.bodySmall} ${styles.muted}`} aria-live="polite">

@@ -3,12 +3,12 @@ import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type AccountL10n, accountTexts } from '../../../l10n/account_messages.ts';
 import { LumBrandLockup } from '../../../ui/components/lum_brand.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { AccountViewModel } from '../application/account_view_model.ts';
 import styles from './account.module.css';
 import type { AccountGatePages, AccountGateReturn } from './account_gate.tsx';
-import { AccountIcon, type AccountIconName } from './account_icons.tsx';
 import { AccountPasswordSetupPage } from './account_password_setup_page.tsx';
 import { AccountFactBadge, AccountFactBadges } from './account_password_strength.tsx';
 import { AccountSignInForm } from './account_sign_in_form.tsx';
@@ -49,12 +49,12 @@ function AccountGatePage({
                 label={l10n.accountFactServer}
               />
               <AccountFactBadge
-                icon="phone"
+                icon="phoneRounded"
                 color={lumColor.primary}
                 label={l10n.accountFactJournalOnPhone}
               />
               <AccountFactBadge
-                icon="lock"
+                icon="padlock"
                 color={lumColor.secondary}
                 label={l10n.accountFactEmailAndPassword}
               />
@@ -69,7 +69,7 @@ function AccountGatePage({
   );
 }
 
-const returnIcons: Readonly<Record<AccountGateReturn, AccountIconName>> = {
+const returnIcons: Readonly<Record<AccountGateReturn, LumLineIconName>> = {
   expired: 'clockLock',
   signedOut: 'logout',
   deleted: 'personMinus',
@@ -94,7 +94,7 @@ function ReturnNotice({ reason }: { reason: AccountGateReturn }): ReactNode {
   return (
     <LumGlassCard color={lumColor.secondary} tapKey={`account-gate-return-${reason}`}>
       <div className={styles.rowTop}>
-        <AccountIcon name={returnIcons[reason]} color={lumColor.secondary} />
+        <LumLineIcon name={returnIcons[reason]} color={lumColor.secondary} />
         <span className={`${lumText.bodyMedium} ${styles.semiBold} ${styles.grow}`}>
           {returnText(l10n, reason)}
         </span>

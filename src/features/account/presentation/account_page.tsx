@@ -6,6 +6,7 @@ import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.t
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumListTile } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import {
   type CommunityScopeEntryPoints,
   useCommunityEntryPoints,
@@ -19,7 +20,6 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import type { AccountViewModel } from '../application/account_view_model.ts';
 import type { Account } from '../domain/account.ts';
 import styles from './account.module.css';
-import { AccountIcon, type AccountIconName } from './account_icons.tsx';
 import { AccountSpinner } from './account_parts.tsx';
 import { AccountPasswordPage } from './account_password_page.tsx';
 import { AccountSignInForm } from './account_sign_in_form.tsx';
@@ -156,8 +156,8 @@ export function AccountPage({
               key={key}
               dataKey={key}
               title={title}
-              leading={<AccountIcon name="swap" />}
-              trailing={<AccountIcon name="chevronRight" />}
+              leading={<LumLineIcon name="swapArrows" />}
+              trailing={<LumLineIcon name="chevronRightBold" />}
               onTap={open}
             />
           ) : null,
@@ -191,10 +191,10 @@ export function AccountPage({
   );
 }
 
-function Fact({ icon, children }: { icon: AccountIconName; children: ReactNode }): ReactNode {
+function Fact({ icon, children }: { icon: LumLineIconName; children: ReactNode }): ReactNode {
   return (
     <div className={styles.fact}>
-      <AccountIcon name={icon} size={20} />
+      <LumLineIcon name={icon} size={20} />
       <span className={`${lumText.bodyMedium} ${styles.grow}`}>{children}</span>
     </div>
   );
@@ -246,7 +246,7 @@ function SignedIn({
           </div>
         </div>
       </LumGlassCard>
-      <Fact icon="phone">{l10n.accountSignOutWipesFact}</Fact>
+      <Fact icon="phoneRounded">{l10n.accountSignOutWipesFact}</Fact>
       {state.error !== null ? (
         <p className={`${lumText.bodyMedium} ${styles.error}`} data-key="account-error">
           {state.error}
@@ -260,7 +260,7 @@ function SignedIn({
           onClick={onChangePassword}
           data-key="account-password"
         >
-          <AccountIcon name="password" size={20} />
+          <LumLineIcon name="password" size={20} />
           {l10n.accountChangePassword}
         </button>
       ) : null}
@@ -271,7 +271,7 @@ function SignedIn({
         onClick={onLogout}
         data-key="account-logout"
       >
-        <AccountIcon name="logout" size={20} />
+        <LumLineIcon name="logout" size={20} />
         {l10n.accountLogout}
       </button>
       <LumTextButton
@@ -279,7 +279,7 @@ function SignedIn({
         onClick={busy ? null : onDelete}
         dataKey="account-delete"
       >
-        <AccountIcon name="personMinus" size={20} />
+        <LumLineIcon name="personMinus" size={20} />
         {l10n.accountDelete}
       </LumTextButton>
     </div>
@@ -292,15 +292,15 @@ function IdentityCard(): ReactNode {
     <LumGlassCard color={lumColor.primary} tapKey="account-identity-card">
       <div className={styles.column}>
         <div className={styles.row}>
-          <LumIconBadge icon={<AccountIcon name="idBadge" />} color={lumColor.primary} hidden />
+          <LumIconBadge icon={<LumLineIcon name="idBadge" />} color={lumColor.primary} hidden />
           <h2 className={`${lumText.titleMedium} ${styles.title} ${styles.grow}`}>
             {l10n.accountIdentityTitle}
           </h2>
         </div>
         <div>
-          <Fact icon="phone">{l10n.accountIdentityPhone}</Fact>
+          <Fact icon="phoneRounded">{l10n.accountIdentityPhone}</Fact>
           <Fact icon="sync">{l10n.accountIdentitySync}</Fact>
-          <Fact icon="lock">{l10n.accountIdentityLock}</Fact>
+          <Fact icon="padlock">{l10n.accountIdentityLock}</Fact>
         </div>
       </div>
     </LumGlassCard>
@@ -312,7 +312,7 @@ function NoServerNotice(): ReactNode {
   return (
     <div className={`${styles.list} ${styles.paragraphs}`} data-key="account-no-server">
       <LumEmptyState
-        icon={<AccountIcon name="buildCircle" />}
+        icon={<LumLineIcon name="buildCircleOutline" />}
         title={l10n.accountNoServerTitle}
         message={l10n.accountNoServerBody}
         imageAsset={backupShieldUrl}
@@ -338,7 +338,7 @@ function WipeDialog({
   return (
     <div role="alertdialog" aria-labelledby={titleId} className={styles.dialog}>
       <div className={styles.dialogHead}>
-        <AccountIcon name={logout ? 'logout' : 'personMinus'} />
+        <LumLineIcon name={logout ? 'logout' : 'personMinus'} />
         <h2 id={titleId} className={`${lumText.headlineSmall} ${styles.dialogTitle}`}>
           {logout ? l10n.accountLogoutTitle : l10n.accountDeleteTitle}
         </h2>

@@ -5,10 +5,10 @@ import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_butto
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumSvgIcon } from '../../../ui/components/lum_icons.tsx';
+import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import styles from './account.module.css';
-import { AccountIcon, type AccountIconName } from './account_icons.tsx';
 
 /** What the keyboard's action key does in a field. */
 export type AccountKeyboardAction = 'next' | 'done' | 'send';
@@ -108,7 +108,7 @@ export function AccountPasswordField({
   return (
     <LumTextField
       label={label}
-      leading={<AccountIcon name="lock" size={22} />}
+      leading={<LumLineIcon name="padlock" size={22} />}
       value={value}
       onChange={onChange}
       disabled={!enabled}
@@ -122,7 +122,7 @@ export function AccountPasswordField({
       dataKey={dataKey}
       trailing={
         <LumIconButton
-          icon={<AccountIcon name={shown ? 'eyeOff' : 'eye'} size={22} />}
+          icon={<LumLineIcon name={shown ? 'eyeOff' : 'eye'} size={22} />}
           tooltip={shown ? l10n.accountHidePassword : l10n.accountShowPassword}
           selected={shown}
           onClick={enabled ? () => setShown((value) => !value) : null}
@@ -158,7 +158,7 @@ export function AccountCodeField({
       // The field comes with the code just sent: typing it is the next thing to do.
       autoFocus
       label={l10n.accountCodeLabel}
-      leading={<AccountIcon name="pin" size={22} />}
+      leading={<LumLineIcon name="pin" size={22} />}
       value={value}
       onChange={(typed) => onChange(codeFieldText(typed))}
       disabled={!enabled}
@@ -190,7 +190,7 @@ export function AccountEmailReadOnly({
     <LumTextField
       key={email}
       label={l10n.accountEmailLabel}
-      leading={<AccountIcon name="at" size={22} />}
+      leading={<LumLineIcon name="at" size={22} />}
       value={email}
       readOnly
       type="email"
@@ -210,7 +210,7 @@ export function AccountOfflineNotice({ headline }: { headline: string }): ReactN
   return (
     <LumGlassCard color={lumColor.secondary} tapKey="account-offline">
       <div className={styles.row}>
-        <AccountIcon name="wifiOff" color={lumColor.secondary} />
+        <LumLineIcon name="wifiOffArcs" color={lumColor.secondary} />
         <div className={styles.tight}>
           <span className={`${lumText.titleSmall} ${styles.bold}`}>{headline}</span>
           <span className={`${lumText.bodySmall} ${styles.muted}`}>{l10n.accountOfflineBody}</span>
@@ -224,7 +224,7 @@ export function AccountOtherPhonesNote(): ReactNode {
   const l10n = useL10n(accountTexts);
   return (
     <div className={`${styles.row} ${styles.muted}`}>
-      <AccountIcon name="devices" size={20} />
+      <LumLineIcon name="devices" size={20} />
       <span className={lumText.bodySmall} data-key="account-password-other-phones">
         {l10n.accountOtherPhones}
       </span>
@@ -273,7 +273,7 @@ export function AccountMainButton({
   onPress,
   dataKey,
 }: {
-  icon: AccountIconName;
+  icon: LumLineIconName;
   label: string;
   busy: boolean;
   offline?: boolean;
@@ -290,7 +290,7 @@ export function AccountMainButton({
       {busy ? (
         <AccountButtonSpinner />
       ) : (
-        <AccountIcon name={offline ? 'refresh' : icon} size={20} />
+        <LumLineIcon name={offline ? 'refreshArc' : icon} size={20} />
       )}
       <span>{offline ? l10n.accountTryAgain : label}</span>
     </LumFilledButton>

@@ -5,12 +5,12 @@ import { accountTexts } from '../../../l10n/account_messages.ts';
 import { LumBrandLockup } from '../../../ui/components/lum_brand.tsx';
 import { LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { AccountViewModel } from '../application/account_view_model.ts';
 import styles from './account.module.css';
 import { AccountCodeAndPassword } from './account_code_and_password.tsx';
-import { AccountIcon } from './account_icons.tsx';
 import {
   AccountAutofillGroup,
   AccountEmailReadOnly,
@@ -70,7 +70,7 @@ export function AccountPasswordSetupPage({
         </p>
         <AccountFactBadges>
           <AccountFactBadge
-            icon="phone"
+            icon="phoneRounded"
             color={lumColor.primary}
             label={l10n.accountFactJournalOnPhone}
           />
@@ -80,7 +80,7 @@ export function AccountPasswordSetupPage({
             label={l10n.accountFactCodeToEmail}
           />
           <AccountFactBadge
-            icon="lock"
+            icon="padlock"
             color={lumColor.secondary}
             label={l10n.accountFactThenEmailAndPassword}
           />
@@ -88,7 +88,7 @@ export function AccountPasswordSetupPage({
         {state.passwordSetupCodeSent ? (
           <div className={styles.column}>
             <div className={styles.rowTop}>
-              <AccountIcon name="mailRead" color={lumColor.primary} />
+              <LumLineIcon name="mailRead" color={lumColor.primary} />
               <p
                 className={`${lumText.bodyMedium} ${styles.grow}`}
                 style={{ margin: 0 }}
@@ -125,7 +125,7 @@ export function AccountPasswordSetupPage({
             <div className={styles.centred}>
               <LumTextButton onClick={busy ? null : sendCode} dataKey="account-setup-resend">
                 <span className={styles.inlineButton}>
-                  <AccountIcon name="refresh" size={18} />
+                  <LumLineIcon name="refreshArc" size={18} />
                   {l10n.accountResendCode}
                 </span>
               </LumTextButton>
@@ -136,7 +136,7 @@ export function AccountPasswordSetupPage({
           <div className={styles.column}>
             <LumGlassCard color={lumColor.primary}>
               <div className={styles.row}>
-                <AccountIcon name="at" color={lumColor.primary} />
+                <LumLineIcon name="at" color={lumColor.primary} />
                 <span
                   className={`${lumText.bodyMedium} ${styles.semiBold} ${styles.grow}`}
                   data-key="account-setup-intro"

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { accountTexts } from '../../../l10n/account_messages.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
+import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import {
@@ -10,7 +11,6 @@ import {
   type StrengthBarColor,
 } from '../application/password_strength_meter.ts';
 import styles from './account.module.css';
-import { AccountIcon, type AccountIconName } from './account_icons.tsx';
 
 const barColors: Readonly<Record<StrengthBarColor, string>> = {
   outline: lumColor.outline,
@@ -56,13 +56,13 @@ export function AccountFactBadge({
   color,
   label,
 }: {
-  icon: AccountIconName;
+  icon: LumLineIconName;
   color: string;
   label: string;
 }): ReactNode {
   return (
     <div className={styles.badge}>
-      <LumIconBadge icon={<AccountIcon name={icon} />} color={color} hidden />
+      <LumIconBadge icon={<LumLineIcon name={icon} />} color={color} hidden />
       <span className={`${lumText.labelMedium} ${styles.badgeLabel}`}>{label}</span>
     </div>
   );

@@ -6,13 +6,13 @@ import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { AccountFlow, AccountViewModel } from '../application/account_view_model.ts';
 import type { CodeRequest } from '../domain/account_result.ts';
 import styles from './account.module.css';
 import { AccountCodeAndPassword } from './account_code_and_password.tsx';
-import { AccountIcon } from './account_icons.tsx';
 import {
   AccountAutofillGroup,
   AccountEmailReadOnly,
@@ -99,7 +99,7 @@ export function AccountSignInForm({
       <div className={styles.column}>
         <LumGlassCard color={lumColor.primary}>
           <div className={styles.rowTop}>
-            <LumIconBadge icon={<AccountIcon name="mailRead" />} color={lumColor.primary} hidden />
+            <LumIconBadge icon={<LumLineIcon name="mailRead" />} color={lumColor.primary} hidden />
             <div className={styles.tight}>
               <h2 className={`${lumText.titleMedium} ${styles.title}`}>{l10n.accountCheckInbox}</h2>
               <p
@@ -118,7 +118,7 @@ export function AccountSignInForm({
             dataKey="account-code-email"
             trailing={
               <LumIconButton
-                icon={<AccountIcon name="edit" size={22} />}
+                icon={<LumLineIcon name="edit" size={22} />}
                 tooltip={l10n.accountChangeAddress}
                 onClick={busy ? null : changeEmail}
                 dataKey="account-change-email"
@@ -156,7 +156,7 @@ export function AccountSignInForm({
             dataKey="account-resend-code"
           >
             <span className={styles.inlineButton}>
-              <AccountIcon name="refresh" size={18} />
+              <LumLineIcon name="refreshArc" size={18} />
               {l10n.accountResendCode}
             </span>
           </LumTextButton>
@@ -169,7 +169,7 @@ export function AccountSignInForm({
   const emailField = (action: 'next' | 'send', fieldError: string | null) => (
     <LumTextField
       label={l10n.accountEmailLabel}
-      leading={<AccountIcon name="at" size={22} />}
+      leading={<LumLineIcon name="at" size={22} />}
       value={email}
       onChange={setEmail}
       disabled={busy}
@@ -242,7 +242,7 @@ export function AccountSignInForm({
           <AccountAutofillGroup>{emailField('send', error)}</AccountAutofillGroup>
           {state.flow === 'signUp' ? (
             <div className={`${styles.row} ${styles.muted}`}>
-              <AccountIcon name="mailRead" size={18} />
+              <LumLineIcon name="mailRead" size={18} />
               <span className={lumText.bodySmall} data-key="account-sign-up-hint">
                 {l10n.accountSignUpHint}
               </span>
@@ -301,7 +301,7 @@ function FlowTabs({
               disabled={busy}
               onChange={() => onChoose(segment.flow)}
             />
-            <AccountIcon name={segment.icon} size={18} dataKey={segment.key} />
+            <LumLineIcon name={segment.icon} size={18} dataKey={segment.key} />
             <span>{segment.label}</span>
           </label>
         );
@@ -316,7 +316,7 @@ function ResetHeader({ busy, onBack }: { busy: boolean; onBack: () => void }): R
   return (
     <div className={styles.tight} data-key="account-reset-header">
       <div className={styles.rowTop}>
-        <LumIconBadge icon={<AccountIcon name="lockReset" />} color={lumColor.primary} hidden />
+        <LumIconBadge icon={<LumLineIcon name="lockReset" />} color={lumColor.primary} hidden />
         <div className={styles.tight}>
           <h2 className={`${lumText.titleMedium} ${styles.title}`}>{l10n.accountResetTitle}</h2>
           <p className={`${lumText.bodySmall} ${styles.muted}`} style={{ margin: 0 }}>
@@ -327,7 +327,7 @@ function ResetHeader({ busy, onBack }: { busy: boolean; onBack: () => void }): R
       <div className={styles.start}>
         <LumTextButton onClick={busy ? null : onBack} dataKey="account-back-to-sign-in">
           <span className={styles.inlineButton}>
-            <AccountIcon name="arrowBack" size={18} />
+            <LumLineIcon name="arrowBack" size={18} />
             {l10n.accountBackToSignIn}
           </span>
         </LumTextButton>

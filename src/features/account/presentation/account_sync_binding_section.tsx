@@ -3,12 +3,12 @@ import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { accountTexts } from '../../../l10n/account_messages.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { AccountViewModel } from '../application/account_view_model.ts';
 import styles from './account.module.css';
-import { AccountIcon } from './account_icons.tsx';
 
 /**
  * Part of the signed-in account page: says when the phone's data is not known to belong to
@@ -58,7 +58,7 @@ export function AccountSyncBindingSection({
           dataKey="account-binding-retry"
         >
           <span className={styles.inlineButton}>
-            <AccountIcon name="refresh" size={18} />
+            <LumLineIcon name="refreshArc" size={18} />
             {l10n.accountBindingRetry}
           </span>
         </LumTextButton>,
@@ -72,7 +72,7 @@ export function AccountSyncBindingSection({
             dataKey="account-binding-link"
           >
             <span className={styles.inlineButton}>
-              <AccountIcon name="link" size={18} />
+              <LumLineIcon name="link" size={18} />
               {l10n.accountBindingConnect}
             </span>
           </LumFilledButton>,

@@ -70,4 +70,26 @@ describe('BodyViewModel', () => {
     ]);
     vm.dispose();
   });
+
+  it('says when the measurements’ watch failed and follows them again on a retry', async () => {
+    const { store, clock } = setUp();
+    let failures = 1;
+    const flaky = Object.create(store) as SqlBodyRepository;
+    flaky.watchRecent = () => ({
+      subscribe(observer) {
+        if (failures-- <= 0) return store.watchRecent().subscribe(observer);
+        const fail = typeof observer === 'function' ? undefined : observer.error;
+        queueMicrotask(() => fail?.(new Error('disk I/O error')));
+        return () => {};
+      },
+    });
+    const vm = new BodyViewModel(flaky, clock);
+    vm.start();
+    await vi.waitFor(() => expect(vm.state.watchFailed).toBe(true));
+    expect(vm.state.isReady).toBe(false);
+    vm.retry();
+    expect(vm.state.watchFailed).toBe(false);
+    await vi.waitFor(() => expect(vm.state.isReady).toBe(true));
+    vm.dispose();
+  });
 });

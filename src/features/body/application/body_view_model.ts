@@ -13,7 +13,7 @@ import { type BodyTrend, buildBodyTrend, type TrendWindow } from '../domain/body
 
 /** What the body page shows; replaced whole on every change. */
 export class BodyState {
-  static readonly initial: BodyState = new BodyState([], 'weight', 'week', false);
+  static readonly initial: BodyState = new BodyState([], 'weight', 'week', false, false);
 
   constructor(
     /** Of the last 120 days, oldest first. */
@@ -22,6 +22,8 @@ export class BodyState {
     readonly window: TrendWindow,
     /** True for good once the first list arrived. */
     readonly isReady: boolean,
+    /** The measurements' watch failed: what is shown may be stale until a retry. */
+    readonly watchFailed: boolean,
   ) {
     Object.freeze(this);
   }
@@ -31,12 +33,14 @@ export class BodyState {
     readonly metric?: BodyMetric;
     readonly window?: TrendWindow;
     readonly isReady?: boolean;
+    readonly watchFailed?: boolean;
   }): BodyState {
     return new BodyState(
       changes.measurements ?? this.measurements,
       changes.metric ?? this.metric,
       changes.window ?? this.window,
       changes.isReady ?? this.isReady,
+      changes.watchFailed ?? this.watchFailed,
     );
   }
 }
@@ -75,8 +79,17 @@ export class BodyViewModel extends ChangeNotifier {
     if (this.#subscription !== null || this.isDisposed) return;
     this.#subscription = this.store.watchRecent().subscribe({
       next: (measurements) => this.#update(this.#state.copyWith({ measurements, isReady: true })),
-      error: () => {},
+      error: () => this.#update(this.#state.copyWith({ watchFailed: true })),
     });
+  }
+
+  /** Follows the measurements anew after their watch failed. */
+  retry(): void {
+    if (this.isDisposed) return;
+    this.#subscription?.();
+    this.#subscription = null;
+    this.#update(this.#state.copyWith({ watchFailed: false }));
+    this.start();
   }
 
   showMetric(metric: BodyMetric): void {

@@ -16,6 +16,7 @@ import { LumAppBar, LumChip } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumIcon } from '../../../ui/components/lum_icons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
@@ -118,6 +119,7 @@ export function BodyPage({
         backLabel={l10n.navBack}
         backKey="body-back"
       />
+      {state.watchFailed ? <LumWatchError onRetry={() => body.retry()} /> : null}
       {!state.isReady ? (
         <div className={styles.center}>
           <div className={styles.spinner} role="progressbar" aria-label={l10n.bodyLoading} />

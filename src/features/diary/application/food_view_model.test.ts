@@ -110,6 +110,37 @@ async function started(): Promise<void> {
 }
 
 describe('the shown day', () => {
+  it('says when the goals or meal times watch failed, and reads them again on retry', async () => {
+    let failures = 1;
+    const flakyGoals = Object.create(goals) as SqlGoalsRepository;
+    flakyGoals.watch = () => ({
+      subscribe(observer) {
+        if (failures-- <= 0) return goals.watch().subscribe(observer);
+        const fail = typeof observer === 'function' ? undefined : observer.error;
+        queueMicrotask(() => fail?.(new Error('disk I/O error')));
+        return () => {};
+      },
+    });
+    const other = new FoodViewModel({
+      food,
+      goals: flakyGoals,
+      products: new SqlProductRepository(db, saveMicronutrient, clock),
+      allergens: new SqlAllergenPreferences(db, clock),
+      mealPeriods: periods,
+      micronutrients: new SqlMicronutrientRepository(db),
+      shopping: { addAll: async () => {} },
+      clock,
+    });
+    other.start();
+    await eventually(() => other.state.settingsWatchFailed);
+    other.retrySettings();
+    expect(other.state.settingsWatchFailed).toBe(false);
+    await goals.save(DailyGoals.defaults.copyWith({ kcal: 1800 }));
+    await eventually(() => other.state.goals.kcal === 1800);
+    expect(other.state.settingsWatchFailed).toBe(false);
+    other.dispose();
+  });
+
   it('follows the day and totals it; adding queues the entry with its own day key', async () => {
     await started();
     expect(vm.state.entries).toEqual([]);

@@ -49,6 +49,8 @@ export interface FoodDayState {
   readonly isReady: boolean;
   /** "read_failed" after a failed day read. */
   readonly errorMessage: string | null;
+  /** A watch of the goals, allergens, dishes or meal times failed: they may be stale. */
+  readonly settingsWatchFailed: boolean;
 }
 
 export const initialFoodDayState: FoodDayState = Object.freeze({
@@ -59,6 +61,7 @@ export const initialFoodDayState: FoodDayState = Object.freeze({
   week: null,
   isReady: false,
   errorMessage: null,
+  settingsWatchFailed: false,
 });
 
 /** What the view model needs of the own dishes: their names and photos. */
@@ -258,12 +261,32 @@ export class FoodViewModel extends ChangeNotifier {
     if (this.#daySubscription !== null || this.isDisposed) return;
     this.#selectedDay = dayOnly(this.#clock.now());
     this.#watchSelectedDay();
+    this.#watchSettings();
+  }
+
+  /** Opens the goals, allergens, dishes and meal times again after one of their watches failed. */
+  retrySettings(): void {
+    if (this.isDisposed) return;
+    this.#setState({ ...this.#state, settingsWatchFailed: false });
+    this.#watchSettings();
+  }
+
+  #watchSettings(): void {
+    for (const cancel of [
+      this.#allergenSubscription,
+      this.#dishSubscription,
+      this.#periodSubscription,
+      this.#goalsSubscription,
+    ]) {
+      cancel?.();
+    }
+    const failed = () => this.#setState({ ...this.#state, settingsWatchFailed: true });
     this.#allergenSubscription = this.#services.allergens.watch().subscribe({
       next: (set) => {
         this.#avoidedAllergens = set;
         this.notifyListeners();
       },
-      error: () => {},
+      error: failed,
     });
     const dishes = this.#services.dishes;
     if (dishes) {
@@ -277,7 +300,7 @@ export class FoodViewModel extends ChangeNotifier {
           this.#dishPhotos = photos;
           this.notifyListeners();
         },
-        error: () => {},
+        error: failed,
       });
     }
     this.#periodSubscription = this.#services.mealPeriods.watchAll().subscribe({
@@ -286,7 +309,7 @@ export class FoodViewModel extends ChangeNotifier {
         this.#mealPeriods = periods;
         this.notifyListeners();
       },
-      error: () => {},
+      error: failed,
     });
     this.#goalsSubscription = this.#services.goals.watch().subscribe({
       next: (goals) => {
@@ -294,7 +317,7 @@ export class FoodViewModel extends ChangeNotifier {
         // A shown week carries the goals too.
         if (this.#weekStart !== null && this.#weekDays !== null) this.#buildWeek(this.#weekDays);
       },
-      error: () => {},
+      error: failed,
     });
   }
 

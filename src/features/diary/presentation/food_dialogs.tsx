@@ -1,9 +1,10 @@
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
 import { dayKeyOf } from '../../../core/time/app_clock.ts';
 import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumDateField } from '../../../ui/components/lum_pick_fields.tsx';
 import {
   type AppNavigator,
   dialogRoute,
@@ -76,7 +77,6 @@ function DateDialog({
   confirm: string;
 }): ReactNode {
   const l10n = useL10n(diaryTexts);
-  const id = useId();
   const [text, setText] = useState(dateText(initial));
   const min = dateText(first);
   const max = dateText(last);
@@ -88,18 +88,16 @@ function DateDialog({
   };
   return (
     <div className={styles.dialog}>
-      <label htmlFor={id} className={`${lumText.titleMedium} ${styles.title}`}>
-        {help}
-      </label>
-      <input
-        id={id}
-        className={styles.input}
-        type="date"
+      <LumDateField
+        label={help}
+        labelClassName={`${lumText.titleMedium} ${styles.title}`}
+        flat
+        controlClassName={styles.input}
         min={min}
         max={max}
         value={text}
-        data-key="food-date-input"
-        onChange={(event) => setText(event.target.value)}
+        dataKey="food-date-input"
+        onChange={setText}
       />
       <div className={styles.actions}>
         <LumTextButton dataKey="food-date-cancel" onClick={() => route.pop()}>

@@ -19,6 +19,7 @@ import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons
 import { LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { firstItemFocus, LumMenu } from '../../../ui/components/lum_menu.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { MacroChips } from '../../../ui/components/macro_chips.tsx';
 import {
   DishThumbnail,
@@ -159,6 +160,9 @@ export function TodayTab({
       <div className={styles.list} data-key="food-diary">
         <DayNavigator vm={vm} />
         {!state.isReady ? <LumProgress label={l10n.foodTabToday} /> : null}
+        {state.settingsWatchFailed ? (
+          <LumWatchError onRetry={() => vm.retrySettings()} dataKey="food-settings-failed" />
+        ) : null}
         {state.errorMessage ? (
           <div className={styles.loadError} data-key="food-load-error" role="alert">
             <LumLineIcon name="warning" size={20} />

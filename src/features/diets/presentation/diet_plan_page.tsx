@@ -6,6 +6,7 @@ import { dietsMessagesFor } from '../../../l10n/diets_messages.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumDateField, LumSelectField } from '../../../ui/components/lum_pick_fields.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { type MealSlot, mealSlotFromStorage } from '../../diary/index.ts';
@@ -85,47 +86,48 @@ export function DietPlanPage({
       <div className={styles.body}>
         <h2 className={lumText.titleLarge}>{diet.summary.titleIn(l10n.localeName)}</h2>
         {busy ? <LumProgress label={saving ? t.saving : t.loading} /> : null}
-        <label className={styles.field} data-key="diet-plan-start">
-          <span className={lumText.titleSmall}>{t.startDay}</span>
-          <input
-            type="date"
-            className={styles.select}
-            min={vm.firstStart}
-            max={datesClosed ? vm.firstStart : vm.lastStart}
-            value={start}
-            disabled={busy || outcome !== null || datesClosed}
-            onChange={(event) => {
-              if (parseDayKey(event.target.value)) vm.selectStart(event.target.value);
-            }}
-            data-key="diet-plan-start-input"
-          />
-          <span className={`${lumText.bodyMedium} ${styles.muted}`}>
-            {formats.dateWithMonthName(dateOf(start))} - {formats.dateWithMonthName(dateOf(vm.end))}
-          </span>
-        </label>
+        <LumDateField
+          label={t.startDay}
+          labelClassName={lumText.titleSmall}
+          className={styles.field}
+          fieldKey="diet-plan-start"
+          controlClassName={styles.select}
+          min={vm.firstStart}
+          max={datesClosed ? vm.firstStart : vm.lastStart}
+          value={start}
+          disabled={busy || outcome !== null || datesClosed}
+          onChange={(day) => {
+            if (parseDayKey(day)) vm.selectStart(day);
+          }}
+          dataKey="diet-plan-start-input"
+          after={
+            <span className={`${lumText.bodyMedium} ${styles.muted}`}>
+              {formats.dateWithMonthName(dateOf(start))} -{' '}
+              {formats.dateWithMonthName(dateOf(vm.end))}
+            </span>
+          }
+        />
         {slots.map((slot, k) => (
-          <label
+          <LumSelectField
             // Positions never change order; the slot is part of the key the tests look for.
             // biome-ignore lint/suspicious/noArrayIndexKey: one field per meal position
             key={k}
+            label={t.meal(k + 1)}
+            labelClassName={lumText.titleSmall}
             className={styles.field}
-            data-key={`diet-period-${k}-${slotText(slot)}`}
-          >
-            <span className={lumText.titleSmall}>{t.meal(k + 1)}</span>
-            <select
-              className={styles.select}
-              value={slot ?? ''}
-              disabled={saving || outcome !== null}
-              onChange={(event) => vm.selectSlot(k, mealSlotFromStorage(event.target.value))}
-            >
-              {slot === null ? <option value="">—</option> : null}
-              {periods.map((period) => (
-                <option key={period.id} value={mealSlotFromStorage(period.id)}>
-                  {ownMealPeriodName(period) ?? l10n.foodMealSlot(period.id)}
-                </option>
-              ))}
-            </select>
-          </label>
+            fieldKey={`diet-period-${k}-${slotText(slot)}`}
+            controlClassName={styles.select}
+            value={slot ?? ''}
+            disabled={saving || outcome !== null}
+            onChange={(value) => vm.selectSlot(k, mealSlotFromStorage(value))}
+            choices={[
+              ...(slot === null ? [{ value: '', label: '—' }] : []),
+              ...periods.map((period) => ({
+                value: mealSlotFromStorage(period.id) as string,
+                label: ownMealPeriodName(period) ?? l10n.foodMealSlot(period.id),
+              })),
+            ]}
+          />
         ))}
         <p className={`${lumText.bodyMedium} ${styles.muted}`}>{t.planNote}</p>
         {shownFailure && outcome === null ? (

@@ -5,6 +5,7 @@ import { type DishesL10n, dishesTexts } from '../../../l10n/dishes_messages.ts';
 import { type ProductsL10n, productsTexts } from '../../../l10n/products_messages.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumSelectField } from '../../../ui/components/lum_pick_fields.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { basisUnit } from '../../nutrition/index.ts';
 import {
@@ -99,25 +100,23 @@ export function DishIngredientRow({
           </p>
         </div>
         {usable.length > 0 && product !== null ? (
-          <label className={styles.unitMenu} data-key={`dish-ingredient-unit-${item.name}`}>
-            <LumLineIcon name="swap" size={20} />
-            <select
-              aria-label={l10n.portionUnit}
-              value={applied ?? 'base'}
-              onChange={(event) =>
-                setChosen(
-                  event.target.value === 'base' ? null : (event.target.value as HouseholdMeasure),
-                )
-              }
-            >
-              <option value="base">{base}</option>
-              {usable.map((measure) => (
-                <option key={measure} value={measure}>
-                  {measureQuantity(l10n, formats, item, product, measure)}
-                </option>
-              ))}
-            </select>
-          </label>
+          <LumSelectField
+            label={l10n.portionUnit}
+            labelHidden
+            className={styles.unitMenu}
+            controlClassName=""
+            fieldKey={`dish-ingredient-unit-${item.name}`}
+            leading={<LumLineIcon name="swap" size={20} />}
+            value={applied ?? 'base'}
+            onChange={(value) => setChosen(value === 'base' ? null : value)}
+            choices={[
+              { value: 'base', label: base },
+              ...usable.map((measure) => ({
+                value: measure,
+                label: measureQuantity(l10n, formats, item, product, measure),
+              })),
+            ]}
+          />
         ) : null}
         {shopping ? (
           <LumIconButton

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
 import type { Stream } from '../../../core/base/stream.ts';
+import { useWatch, type WatchRead } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { foldSearchText } from '../../../core/text/fold_text.ts';
 import { dishesTexts } from '../../../l10n/dishes_messages.ts';
@@ -8,6 +9,8 @@ import { LumFab, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import { DishThumbnail, usePhotoUrl } from '../../../ui/components/meal_photo_views.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
@@ -31,7 +34,6 @@ import {
   LumFavoritesHeader,
   useFavorites,
 } from '../../favorites/index.ts';
-import type { Product } from '../../products/index.ts';
 import type { CatalogRecipe } from '../../recipes/index.ts';
 import type { ShoppingRepository } from '../../shopping/index.ts';
 import type { Dish } from '../domain/dish.ts';
@@ -146,30 +148,27 @@ export function dishMatches(dish: Dish, search: string): boolean {
   return folded.split(/\s+/).every((word) => name.includes(word));
 }
 
-function useDishes(services: DishListServices): readonly Dish[] | null {
-  const [dishes, setDishes] = useState<readonly Dish[] | null>(null);
-  useEffect(
-    () => services.dishes.watchAll().subscribe({ next: setDishes, error: () => setDishes([]) }),
-    [services],
-  );
-  return dishes;
+/** The dishes (an empty list once their watch failed) and the read behind them. */
+function useDishes(services: DishListServices): {
+  dishes: readonly Dish[] | null;
+  read: WatchRead<readonly Dish[]>;
+} {
+  const read = useWatch(() => services.dishes.watchAll(), [services]);
+  return { dishes: read.state === 'error' ? [] : (read.value ?? null), read };
 }
 
 /** Products by id, followed only while some allergen is avoided. */
 function useProductsById(services: DishListServices, avoided: AllergenSet) {
-  const [byId, setById] = useState<ReadonlyMap<string, Product> | null>(null);
   const avoiding = avoided.size > 0;
-  useEffect(() => {
-    if (!avoiding) {
-      setById(null);
-      return;
-    }
-    return services.picker.products.watchAll().subscribe({
-      next: (list) => setById(new Map(list.map((p) => [p.id, p]))),
-      error: () => setById(null),
-    });
-  }, [services, avoiding]);
-  return byId;
+  const read = useWatch(avoiding ? () => services.picker.products.watchAll() : null, [services]);
+  const list = avoiding && read.state === 'value' ? read.value : null;
+  const byId = useMemo(() => (list ? new Map(list.map((p) => [p.id, p])) : null), [list]);
+  return { byId, read };
+}
+
+/** The first failed read of a dish list, if any. */
+function failedRead(...reads: readonly WatchRead<unknown>[]): WatchRead<unknown> | null {
+  return reads.find((r) => r.state === 'error') ?? null;
 }
 
 /** The recipe list in pick mode: closes with the tapped dish or recipe, or nothing. */
@@ -247,8 +246,9 @@ function DishListPage({
   const l10n = useL10n(dishesTexts);
   const navigator = useNavigator();
   const favorites = useFavorites();
-  const dishes = useDishes(services);
-  const products = useProductsById(services, avoided);
+  const { dishes, read: dishesRead } = useDishes(services);
+  const { byId: products, read: productsRead } = useProductsById(services, avoided);
+  const failed = failedRead(dishesRead, productsRead);
   const catalog = useCatalog(openCatalog);
   const offersCatalog = openCatalog !== null;
   const [search, setSearch] = useState('');
@@ -388,18 +388,17 @@ function DishListPage({
         />
       ) : null}
       <div className={styles.body} data-key="dish-list">
-        <label className={styles.searchRow}>
-          <LumLineIcon name="search" size={20} color={lumColor.onSurfaceVariant} />
-          <input
-            className={styles.searchInput}
-            type="search"
-            value={search}
-            placeholder={l10n.dishListSearch(count)}
-            aria-label={l10n.dishListSearch(count)}
-            data-key="dish-list-search"
-            onChange={(event) => setSearch(event.target.value)}
-          />
-        </label>
+        {failed ? <LumWatchError onRetry={failed.retry} /> : null}
+        <LumSearchField
+          look="bar"
+          className={styles.searchRow}
+          inputClassName={styles.searchInput}
+          iconColor={lumColor.onSurfaceVariant}
+          label={l10n.dishListSearch(count)}
+          value={search}
+          dataKey="dish-list-search"
+          onChange={setSearch}
+        />
         {firstGroup.length > 0 || refinements ? (
           <div className={styles.filters} data-key="dish-list-filters">
             {firstGroup}
@@ -597,8 +596,9 @@ function DishesPage({
   const l10n = useL10n(dishesTexts);
   const navigator = useNavigator();
   const favorites = useFavorites();
-  const dishes = useDishes(services);
-  const products = useProductsById(services, avoided);
+  const { dishes, read: dishesRead } = useDishes(services);
+  const { byId: products, read: productsRead } = useProductsById(services, avoided);
+  const failed = failedRead(dishesRead, productsRead);
   const ordered = orderedDishes(dishes ?? [], favorites);
   const firstOther = ordered.findIndex((d) => !(favorites?.contains('dish', d.id) ?? false));
   const anyFavorite = firstOther !== 0 && ordered.length > 0;
@@ -607,6 +607,7 @@ function DishesPage({
     <div className={styles.page}>
       <LumAppBar title={l10n.dishesTitle} onBack={() => route.pop()} backLabel={l10n.navBack} />
       <div className={styles.body} data-key="dishes-list">
+        {failed ? <LumWatchError onRetry={failed.retry} /> : null}
         {dishes !== null && ordered.length === 0 ? (
           <LumEmptyState
             icon={<LumLineIcon name="restaurant" />}

@@ -1,11 +1,13 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import type { Stream } from '../../../core/base/stream.ts';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { dishesTexts } from '../../../l10n/dishes_messages.ts';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumMacroRings } from '../../../ui/components/lum_macro_rings.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { openMealPhotoViewer, usePhotoUrl } from '../../../ui/components/meal_photo_views.tsx';
 import { polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
@@ -80,13 +82,6 @@ export function dishServingLine(
   return parts.join(' • ');
 }
 
-function useLatest<T>(stream: () => Stream<T>, deps: readonly unknown[]): T | null {
-  const [value, setValue] = useState<T | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the stream is made from deps
-  useEffect(() => stream().subscribe({ next: setValue, error: () => {} }), deps);
-  return value;
-}
-
 function DishRecipePage({
   route,
   services,
@@ -97,9 +92,20 @@ function DishRecipePage({
   inputs: DishRecipeInputs;
 }): ReactNode {
   const l10n = useL10n(dishesTexts);
-  const dishes = useLatest(() => services.dishes.watchAll(), [services]);
-  const products = useLatest(() => services.products.watchAll(), [services]);
+  const dishesRead = useWatch(() => services.dishes.watchAll(), [services]);
+  const productsRead = useWatch(() => services.products.watchAll(), [services]);
+  const dishes = dishesRead.value ?? null;
+  const products = productsRead.value ?? null;
   const back = () => route.pop();
+  const failed = dishesRead.state === 'error' ? dishesRead : productsRead;
+  if (failed.state === 'error') {
+    return (
+      <div className={styles.page}>
+        <LumAppBar title="" onBack={back} backLabel={l10n.navBack} />
+        <LumWatchError onRetry={failed.retry} />
+      </div>
+    );
+  }
   if (dishes === null) {
     return (
       <div className={styles.page}>

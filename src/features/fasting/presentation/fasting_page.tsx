@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { firstValue } from '../../../core/base/stream.ts';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { type FastingL10n, fastingTexts } from '../../../l10n/fasting_messages.ts';
@@ -13,6 +14,7 @@ import {
 } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { pickTime } from '../../../ui/components/time_dialog.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
@@ -128,7 +130,6 @@ export function FastingPage({
   const l10n = useL10n(fastingTexts);
   const navigator = useNavigator();
   const route = useRoute();
-  const [watched, setWatched] = useState<FastingSettings | null>(null);
   const [loaded, setLoaded] = useState<FastingSettings | null>(null);
   const [history, setHistory] = useState<History | null>(null);
   const [saving, setSaving] = useState(false);
@@ -151,7 +152,6 @@ export function FastingPage({
   // The first read stores the defaults; the watch then follows every later change.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once for the page
   useEffect(() => {
-    const stop = fasting.watch().subscribe({ next: setWatched, error: () => {} });
     fasting.read().then(
       (settings) => {
         if (!shown()) return;
@@ -160,10 +160,9 @@ export function FastingPage({
       },
       () => {},
     );
-    return stop;
   }, []);
-
-  const settings = watched ?? loaded;
+  const watchedRead = useWatch(() => fasting.watch(), [fasting]);
+  const settings = watchedRead.value ?? loaded;
   const latest = useRef(settings);
   latest.current = settings;
 
@@ -213,7 +212,9 @@ export function FastingPage({
   return (
     <div className={styles.page} data-key="fasting-page-body">
       <LumAppBar title={l10n.fastingTitle} onBack={() => route?.pop()} backLabel={l10n.navBack} />
-      {settings === null ? (
+      {watchedRead.state === 'error' ? (
+        <LumWatchError onRetry={watchedRead.retry} />
+      ) : settings === null ? (
         <div className={styles.center}>
           <LumProgress label={l10n.fastingTitle} />
         </div>

@@ -1,5 +1,5 @@
-import { type ReactNode, useState } from 'react';
-import { ArgumentError } from '../../../core/base/errors.ts';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import {
@@ -13,25 +13,15 @@ import {
   LumSwitch,
   LumTextField,
 } from '../../../ui/components/lum_controls.tsx';
+import { LumSelectField, LumTimeField } from '../../../ui/components/lum_pick_fields.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import {
-  type Habit,
-  type HabitIcon,
-  HabitSchedule,
-  type HabitTime,
-  habitIcons,
-  habitTimes,
-} from '../domain/habit.ts';
-import {
-  type HabitDraft,
-  habitNameMaxUnits,
-  habitNameTooLongMessage,
-  habitNoteMaxUnits,
-} from '../domain/habit_repository.ts';
+import { HabitEditorViewModel } from '../application/habit_editor_view_model.ts';
+import { type Habit, habitIcons, habitTimes } from '../domain/habit.ts';
+import type { HabitDraft } from '../domain/habit_repository.ts';
 import { HabitExamples } from './habit_examples.tsx';
 import {
   HabitAvatar,
@@ -126,82 +116,42 @@ function HabitEditor({
   const l10n = useL10n();
   const navigator = useNavigator();
   const shown = useStillShown();
-  const start =
-    initial?.scheduleHistory.current ?? draft?.schedule ?? HabitSchedule.defaultSchedule;
-  const [name, setName] = useState(initial?.name ?? draft?.name ?? '');
-  const [icon, setIcon] = useState<HabitIcon>(initial?.icon ?? draft?.icon ?? 'custom');
-  const [iconsOpen, setIconsOpen] = useState(false);
-  const [time, setTime] = useState<HabitTime>(initial?.time ?? draft?.time ?? 'anytime');
-  const [target, setTarget] = useState(initial?.targetCount ?? draft?.targetCount ?? 1);
-  const [weekdays, setWeekdays] = useState<readonly number[]>(start.weekdays);
-  const [customDays, setCustomDays] = useState(!start.isDaily);
-  const [minute, setMinute] = useState<number | null>(start.minuteOfDay);
-  const [reminder, setReminder] = useState(start.reminderEnabled);
-  const [note, setNote] = useState(start.note ?? '');
-  const [busy, setBusy] = useState(false);
-  const [refusal, setRefusal] = useState<string | null>(null);
-
-  const trimmed = name.trim();
-  // The store counts UTF-16 units: a name the field allows may still be too long for it.
-  const nameError = trimmed.length > habitNameMaxUnits ? habitNameTooLongMessage : null;
-  const noteTooLong = note.trim().length > habitNoteMaxUnits;
-  const canSave = trimmed !== '' && weekdays.length > 0 && !busy && !nameError && !noteTooLong;
-  const matching = habitSuggestions.find((s) => texts.suggestionNames[s.key] === trimmed);
-
-  const switchReminder = async (on: boolean) => {
-    if (!on) {
-      setReminder(false);
-      return;
-    }
-    setBusy(true);
-    let granted = false;
-    try {
-      granted = await options.requestPermission();
-    } catch {
-      granted = false;
-    }
-    if (!shown()) return;
-    setBusy(false);
-    setReminder(granted);
-    if (!granted) {
-      navigator.showSnackBar({
-        message: texts.habitsNotificationsOff,
-        key: 'habit-permission-refused',
-      });
-    }
-  };
+  // The editor's inputs are fixed for its life.
+  const [vm] = useState(
+    () =>
+      new HabitEditorViewModel(
+        {
+          requestPermission: options.requestPermission,
+          save: options.save,
+          permissionRefused: () =>
+            navigator.showSnackBar({
+              message: texts.habitsNotificationsOff,
+              key: 'habit-permission-refused',
+            }),
+        },
+        initial,
+        draft,
+      ),
+  );
+  useEffect(() => () => vm.dispose(), [vm]);
+  useListenable(vm);
+  const { name, icon, iconsOpen, time, target, weekdays, customDays, minute, reminder, note } =
+    vm.state;
+  const busy = vm.state.busy;
+  const refusal =
+    vm.state.refusal === null
+      ? null
+      : vm.state.refusal.kind === 'refused'
+        ? vm.state.refusal.message
+        : texts.habitsSaveFailed;
+  const nameError = vm.nameError;
+  const noteTooLong = vm.noteTooLong;
+  const canSave = vm.canSave;
+  const matching = habitSuggestions.find((s) => texts.suggestionNames[s.key] === vm.trimmedName);
 
   const save = async () => {
-    if (!canSave) return;
-    const result: HabitDraft = {
-      name: trimmed,
-      time,
-      targetCount: target,
-      active: initial?.active ?? draft?.active ?? true,
-      schedule: new HabitSchedule(weekdays, minute, reminder && minute !== null, note),
-      icon,
-    };
-    if (options.save) {
-      setBusy(true);
-      try {
-        await options.save(result);
-      } catch (error) {
-        if (shown()) {
-          setBusy(false);
-          setRefusal(error instanceof ArgumentError ? error.message : texts.habitsSaveFailed);
-        }
-        return;
-      }
-    }
-    if (shown()) close(result);
-  };
-
-  const toggleDay = (day: number) => {
-    if (weekdays.includes(day)) {
-      if (weekdays.length >= 2) setWeekdays(weekdays.filter((d) => d !== day));
-    } else {
-      setWeekdays([...weekdays, day].sort((a, b) => a - b));
-    }
+    const saved = await vm.save();
+    if (saved && shown()) close(saved);
   };
 
   return (
@@ -212,7 +162,7 @@ function HabitEditor({
             icon={<HabitAvatar icon={icon} radius={26} />}
             tooltip={texts.habitsChangeIcon}
             dataKey="habit-icon-picker"
-            onClick={() => setIconsOpen((open) => !open)}
+            onClick={() => vm.toggleIcons()}
           />
         </div>
         {iconsOpen ? (
@@ -225,10 +175,7 @@ function HabitEditor({
                 aria-selected={choice === icon}
                 className={`${styles.iconChoice} ${choice === icon ? styles.iconChoiceSelected : ''}`}
                 data-key={`habit-icon-${choice}`}
-                onClick={() => {
-                  setIcon(choice);
-                  setIconsOpen(false);
-                }}
+                onClick={() => vm.setIcon(choice)}
               >
                 <HabitAvatar icon={choice} />
                 <span className={lumText.labelSmall}>{texts.iconLabels[choice]}</span>
@@ -240,10 +187,7 @@ function HabitEditor({
           label={texts.habitsNameLabel}
           placeholder={texts.habitsNameHint}
           value={name}
-          onChange={(value) => {
-            setName(value);
-            setRefusal(null);
-          }}
+          onChange={(value) => vm.setName(value)}
           capitalize
           error={nameError}
           dataKey="habit-name-field"
@@ -253,22 +197,19 @@ function HabitEditor({
             {suggestionSubtitle(texts, l10n.mentalHabitTimesPerDay, matching)}
           </p>
         ) : null}
-        <label className={styles.fieldRow}>
-          <span className={lumText.bodyLarge}>{texts.habitsFrequency}</span>
-          <select
-            className={styles.select}
-            data-key="habit-frequency"
-            value={customDays ? 'selected' : 'daily'}
-            onChange={(event) => {
-              const custom = event.target.value === 'selected';
-              setCustomDays(custom);
-              if (!custom) setWeekdays(allDays);
-            }}
-          >
-            <option value="daily">{texts.habitsEveryDay}</option>
-            <option value="selected">{texts.habitsSelectedDays}</option>
-          </select>
-        </label>
+        <LumSelectField
+          label={texts.habitsFrequency}
+          labelClassName={lumText.bodyLarge}
+          className={styles.fieldRow}
+          controlClassName={styles.select}
+          dataKey="habit-frequency"
+          value={customDays ? 'selected' : 'daily'}
+          onChange={(value) => vm.setCustomDays(value === 'selected')}
+          choices={[
+            { value: 'daily', label: texts.habitsEveryDay },
+            { value: 'selected', label: texts.habitsSelectedDays },
+          ]}
+        />
         {customDays ? (
           <fieldset className={`${styles.chips} ${styles.plainFieldset}`}>
             <legend className={styles.visuallyHidden}>{texts.habitsWeekdays}</legend>
@@ -277,59 +218,59 @@ function HabitEditor({
                 key={day}
                 label={l10n.todayWeekdayShort(weekdayKeys[day - 1] ?? '')}
                 selected={weekdays.includes(day)}
-                onToggle={() => toggleDay(day)}
+                onToggle={() => vm.toggleDay(day)}
                 dataKey={`habit-weekday-${day}`}
               />
             ))}
           </fieldset>
         ) : null}
-        <label className={styles.fieldRow} data-key="habit-time-row">
-          <span className={lumText.bodyLarge}>{texts.habitsTimeOfDay}</span>
-          <select
-            className={styles.select}
-            data-key="habit-time-selector"
-            value={time}
-            onChange={(event) => setTime(event.target.value as HabitTime)}
-          >
-            {habitTimes.map((t) => (
-              <option key={t} value={t} data-key={`habit-time-${t}`}>
-                {texts.timeLabels[t]}
-              </option>
-            ))}
-          </select>
-        </label>
+        <LumSelectField
+          label={texts.habitsTimeOfDay}
+          labelClassName={lumText.bodyLarge}
+          className={styles.fieldRow}
+          fieldKey="habit-time-row"
+          controlClassName={styles.select}
+          dataKey="habit-time-selector"
+          value={time}
+          onChange={(value) => vm.setTime(value)}
+          choices={habitTimes.map((t) => ({
+            value: t,
+            label: texts.timeLabels[t],
+            dataKey: `habit-time-${t}`,
+          }))}
+        />
         <div className={styles.field} data-key="habit-reminder">
           <LumSwitch
             label={texts.habitsReminder}
             checked={reminder}
             disabled={minute === null || busy}
-            onChange={(on) => void switchReminder(on)}
+            onChange={(on) => void vm.switchReminder(on)}
             dataKey="habit-reminder-switch"
           />
-          <label className={styles.fieldRow}>
-            <span className={`${lumText.bodyMedium} ${styles.muted}`}>
-              {minute === null ? texts.habitsNoFixedTime : texts.habitsReminderTime}
-            </span>
-            <input
-              type="time"
-              className={styles.select}
-              data-key="habit-clock"
-              aria-label={texts.habitsReminderTime}
-              value={
-                minute === null
-                  ? ''
-                  : `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`
-              }
-              onChange={(event) => {
-                const [h, m] = event.target.value.split(':').map(Number);
-                if (h === undefined || m === undefined || Number.isNaN(h) || Number.isNaN(m))
-                  return;
-                setMinute(h * 60 + m);
-              }}
-            />
-          </label>
+          <LumTimeField
+            label={texts.habitsReminderTime}
+            labelHidden
+            leading={
+              <span className={`${lumText.bodyMedium} ${styles.muted}`}>
+                {minute === null ? texts.habitsNoFixedTime : texts.habitsReminderTime}
+              </span>
+            }
+            className={styles.fieldRow}
+            controlClassName={styles.select}
+            dataKey="habit-clock"
+            value={
+              minute === null
+                ? ''
+                : `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`
+            }
+            onChange={(text) => {
+              const [h, m] = text.split(':').map(Number);
+              if (h === undefined || m === undefined || Number.isNaN(h) || Number.isNaN(m)) return;
+              vm.setMinute(h * 60 + m);
+            }}
+          />
           {minute !== null && !reminder ? (
-            <LumTextButton onClick={() => setMinute(null)} dataKey="habit-clear-time">
+            <LumTextButton onClick={() => vm.setMinute(null)} dataKey="habit-clear-time">
               {texts.habitsClearTime}
             </LumTextButton>
           ) : null}
@@ -344,7 +285,7 @@ function HabitEditor({
               placeholder={texts.habitsNoteHint}
               aria-label={texts.habitsNoteCaption}
               value={note}
-              onChange={(event) => setNote(event.target.value)}
+              onChange={(event) => vm.setNote(event.target.value)}
             />
           </div>
           <span
@@ -361,7 +302,7 @@ function HabitEditor({
               icon="minus"
               tooltip={texts.habitsFewer}
               disabled={target <= 1}
-              onClick={() => setTarget((n) => Math.max(1, n - 1))}
+              onClick={() => vm.stepTarget(-1)}
               dataKey="habit-target-minus"
             />
             <span className={`${lumText.titleMedium} ${styles.bold}`} data-key="habit-target">
@@ -371,7 +312,7 @@ function HabitEditor({
               icon="plus"
               tooltip={texts.habitsMoreTimes}
               disabled={target >= 10}
-              onClick={() => setTarget((n) => Math.min(10, n + 1))}
+              onClick={() => vm.stepTarget(1)}
               dataKey="habit-target-plus"
             />
           </div>

@@ -1,8 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
-import { LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumChip } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { Habit } from '../domain/habit.ts';
 import {
@@ -41,9 +42,9 @@ export function HabitExamples({
   });
   return (
     <div className={styles.body}>
-      <LumTextField
+      <LumSearchField
         label={texts.habitsSearch}
-        type="search"
+        icon={false}
         value={search}
         onChange={setSearch}
         dataKey="habits-proposal-search"

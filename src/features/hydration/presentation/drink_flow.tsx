@@ -1,5 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { ArgumentError } from '../../../core/base/errors.ts';
+import { useWatch } from '../../../core/base/use_watch.ts';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { type RouteHandle, sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { Drink, maxDrinkNameLength } from '../domain/drink.ts';
 import type { DrinkRepository } from '../domain/drink_repository.ts';
@@ -22,15 +24,18 @@ function DrinkPicker({
   initial: Drink | null;
 }): ReactNode {
   // No own drinks until the first list arrives.
-  const [own, setOwn] = useState<readonly Drink[]>([]);
-  useEffect(() => drinks.watchOwn().subscribe(setOwn), [drinks]);
+  const ownRead = useWatch(() => drinks.watchOwn(), [drinks]);
+  const own: readonly Drink[] = ownRead.value ?? [];
   return (
-    <DrinkSheet
-      initial={initial}
-      ownDrinks={own}
-      onAddOwn={() => addOwnDrink(screen, drinks)}
-      onDone={(choice) => route.pop(choice ?? undefined)}
-    />
+    <>
+      {ownRead.state === 'error' ? <LumWatchError onRetry={ownRead.retry} /> : null}
+      <DrinkSheet
+        initial={initial}
+        ownDrinks={own}
+        onAddOwn={() => addOwnDrink(screen, drinks)}
+        onDone={(choice) => route.pop(choice ?? undefined)}
+      />
+    </>
   );
 }
 

@@ -1,10 +1,12 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type AppClock, localDayKey } from '../../../core/time/app_clock.ts';
 import { hydrationTexts } from '../../../l10n/hydration_messages.ts';
 import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassGroup } from '../../../ui/components/lum_glass_group.ts';
 import { LumGlassStrip } from '../../../ui/components/lum_glass_strip.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -30,11 +32,11 @@ export function WaterSandbox({ services }: { services: WaterSandboxServices }): 
   const l10n = useL10n(hydrationTexts);
   const isShown = useStillShown();
   const { hydration, drinks, clock } = services;
-  const [entries, setEntries] = useState<readonly HydrationEntry[]>([]);
-  useEffect(
-    () => hydration.watchDay(localDayKey(clock.now())).subscribe(setEntries),
+  const entriesRead = useWatch(
+    () => hydration.watchDay(localDayKey(clock.now())),
     [hydration, clock],
   );
+  const entries: readonly HydrationEntry[] = entriesRead.value ?? [];
 
   const screen = { navigator, l10n, isShown };
   const addDrink = async () => {
@@ -48,6 +50,7 @@ export function WaterSandbox({ services }: { services: WaterSandboxServices }): 
   return (
     <section data-key="hydration-sandbox">
       <h2 className={lumText.titleSmall}>Woda</h2>
+      {entriesRead.state === 'error' ? <LumWatchError onRetry={entriesRead.retry} /> : null}
       <LumFilledButton dataKey="hydration-sandbox-add-drink" onClick={() => void addDrink()}>
         {l10n.drinkSheetTitle}
       </LumFilledButton>

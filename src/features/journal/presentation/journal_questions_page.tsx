@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { useWatch, type Watched } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
@@ -59,6 +60,11 @@ export function openJournalQuestionsPage(
 type Loaded<T> =
   { readonly kind: 'waiting' } | { readonly kind: 'ready'; value: T } | { readonly kind: 'failed' };
 
+function loadedOf<T>(read: Watched<T>): Loaded<T> {
+  if (read.state === 'value') return { kind: 'ready', value: read.value };
+  return read.state === 'error' ? { kind: 'failed' } : { kind: 'waiting' };
+}
+
 /** Where the user shapes the journal: the questions of both phases and the day rating. */
 export function JournalQuestionsPage({
   repository,
@@ -70,29 +76,10 @@ export function JournalQuestionsPage({
   const route = useRoute<void>();
   const shown = useStillShown();
   const [round, setRound] = useState(0);
-  const [questions, setQuestions] = useState<Loaded<readonly JournalQuestion[]>>({
-    kind: 'waiting',
-  });
-  const [scale, setScale] = useState<Loaded<RatingScale>>({ kind: 'waiting' });
+  // A retry's round makes the streams anew.
+  const questions = loadedOf(useWatch(() => repository.watchQuestions(), [repository, round]));
+  const scale = loadedOf(useWatch(() => repository.watchRatingScale(), [repository, round]));
   const [restoring, setRestoring] = useState(false);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry's round makes the streams anew
-  useEffect(() => {
-    setQuestions({ kind: 'waiting' });
-    setScale({ kind: 'waiting' });
-    const stopQuestions = repository.watchQuestions().subscribe({
-      next: (value) => setQuestions({ kind: 'ready', value }),
-      error: () => setQuestions({ kind: 'failed' }),
-    });
-    const stopScale = repository.watchRatingScale().subscribe({
-      next: (value) => setScale({ kind: 'ready', value }),
-      error: () => setScale({ kind: 'failed' }),
-    });
-    return () => {
-      stopQuestions();
-      stopScale();
-    };
-  }, [repository, round]);
 
   const restore = async () => {
     if (restoring) return;

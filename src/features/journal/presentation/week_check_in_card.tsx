@@ -1,9 +1,11 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { JournalDay } from '../domain/journal_records.ts';
@@ -22,16 +24,16 @@ export function WeekCheckInCard({
 }): ReactNode {
   const l10n = useL10n(journalTexts);
   const todayKey = localDayKey(now);
-  const [days, setDays] = useState<readonly JournalDay[]>([]);
   // A new local day (a new `now` from the page) subscribes to its week anew.
   const week = weekDayKeys(now);
   const first = week[0]!;
   const last = week[6]!;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new local day subscribes anew
-  useEffect(() => {
-    setDays([]);
-    return repository.watchRange(first, last).subscribe({ next: setDays, error: () => {} });
-  }, [repository, first, last, todayKey]);
+  const read = useWatch(
+    () => repository.watchRange(first, last),
+    [repository, first, last, todayKey],
+  );
+  if (read.state === 'error') return <LumWatchError onRetry={read.retry} />;
+  const days: readonly JournalDay[] = read.value ?? [];
   const done = new Set(days.filter((d) => d.checkInAt !== null).map((d) => d.dayKey));
   const elapsed = week.filter((key) => key <= todayKey).length;
   return (

@@ -134,3 +134,40 @@ describe('the meal times page', () => {
     ]);
   });
 });
+
+describe('the meal times page over a failing watch', () => {
+  it.each([
+    ['pl', 'Nie udało się wczytać tych danych. Spróbuj ponownie.', 'Ponów'],
+    ['en', 'These data could not be loaded. Try again.', 'Retry'],
+  ] as const)(
+    'says so in %s and shows the list once a retry reads it',
+    async (locale, text, retry) => {
+      harness = foodHarness();
+      await harness.periods.ensureDefaults();
+      const store = harness.periods;
+      let failures = 1;
+      const flaky: typeof store = Object.create(store);
+      flaky.watchAll = () => ({
+        subscribe(observer) {
+          if (failures-- > 0) {
+            const fail = typeof observer === 'function' ? undefined : observer.error;
+            queueMicrotask(() => fail?.(new Error('disk I/O error')));
+            return () => {};
+          }
+          return store.watchAll().subscribe(observer);
+        },
+      });
+      harness.show(null, { locale });
+      act(() => {
+        void openMealPeriodsPage(harness.navigator, flaky);
+      });
+      await waitFor(() => expect(byKey('watch-error')).not.toBeNull());
+      expect(byKey('watch-error')?.getAttribute('role')).toBe('alert');
+      expect(byKey('watch-error')?.textContent).toBe(`${text}${retry}`);
+      expect(byKey('meal-periods-info')).toBeNull();
+      await tap('watch-error-retry');
+      await waitFor(() => expect(byKey('meal-periods-info')).not.toBeNull());
+      expect(byKey('watch-error')).toBeNull();
+    },
+  );
+});

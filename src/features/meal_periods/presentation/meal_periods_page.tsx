@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type MealPeriodsL10n, mealPeriodsTexts } from '../../../l10n/meal_periods_messages.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
@@ -11,6 +12,7 @@ import {
 } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { pickTime } from '../../../ui/components/time_dialog.tsx';
 import { useReorderHandles } from '../../../ui/components/use_reorder_handles.ts';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
@@ -67,9 +69,9 @@ export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
   const formats = useFormats();
   const navigator = useNavigator();
   const route = useRoute();
-  const [periods, setPeriods] = useState<readonly MealPeriod[] | null>(null);
+  const periodsRead = useWatch(() => store.watchAll(), [store]);
+  const periods = periodsRead.value ?? null;
   const shown = useStillShown();
-  useEffect(() => store.watchAll().subscribe({ next: setPeriods, error: () => {} }), [store]);
 
   const failed = (error: unknown, fallback: string) => {
     const text = periodFailureText(error, fallback);
@@ -118,7 +120,9 @@ export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
         onBack={() => route?.pop()}
         backLabel={l10n.navBack}
       />
-      {periods === null ? (
+      {periodsRead.state === 'error' ? (
+        <LumWatchError onRetry={periodsRead.retry} />
+      ) : periods === null ? (
         <div className={styles.center}>
           <LumProgress label={l10n.mealPeriodsTitle} />
         </div>

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import {
   LumFilledButton,
@@ -8,6 +9,8 @@ import {
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumSelectField } from '../../../ui/components/lum_pick_fields.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -154,15 +157,11 @@ function MicronutrientsPage({
   const formats = useFormats();
   const navigator = useNavigator();
   const shown = useStillShown();
-  const [values, setValues] = useState<readonly MicronutrientValue[]>([]);
-  useEffect(
-    () =>
-      repository.watchForProduct(product.id).subscribe({
-        next: (list) => setValues(list),
-        error: () => setValues([]),
-      }),
+  const valuesRead = useWatch(
+    () => repository.watchForProduct(product.id),
     [repository, product.id],
   );
+  const values: readonly MicronutrientValue[] = valuesRead.value ?? [];
 
   const say = (message: string) => {
     if (!shown()) return;
@@ -233,7 +232,9 @@ function MicronutrientsPage({
             Dodaj mikroskładnik
           </LumFilledButton>
         </PolishOnly>
-        {values.length === 0 ? (
+        {valuesRead.state === 'error' ? (
+          <LumWatchError onRetry={valuesRead.retry} />
+        ) : values.length === 0 ? (
           <LumGlassCard color="#009688">
             <div className={styles.fileRow} data-key="micronutrients-none">
               <LumLineIcon name="flask" />
@@ -313,27 +314,21 @@ function MicronutrientDialog({
       <h2 className={`${lumText.headlineSmall} ${styles.bold}`} {...polishOnly}>
         {value === null ? 'Dodaj wartość' : 'Edytuj wartość'}
       </h2>
-      <label className={styles.labelled}>
-        <span className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
-          Składnik
-        </span>
-        <select
-          className={styles.select}
-          value={fields.kind}
-          disabled={value !== null}
-          data-key="micronutrient-kind"
-          onChange={(event) => {
-            const kind = event.target.value as MicronutrientKind;
-            setFields((f) => withMicronutrientKind(f, kind));
-          }}
-        >
-          {micronutrientKinds.map((k) => (
-            <option key={k.key} value={k.key}>
-              {nutrientName(l10n, k.key)}
-            </option>
-          ))}
-        </select>
-      </label>
+      <LumSelectField
+        label="Składnik"
+        labelLang={polishOnly.lang}
+        labelClassName={`${lumText.bodySmall} ${styles.muted}`}
+        className={styles.labelled}
+        controlClassName={styles.select}
+        value={fields.kind}
+        disabled={value !== null}
+        dataKey="micronutrient-kind"
+        onChange={(kind) => setFields((f) => withMicronutrientKind(f, kind))}
+        choices={micronutrientKinds.map((k) => ({
+          value: k.key,
+          label: nutrientName(l10n, k.key),
+        }))}
+      />
       {(
         [
           ['amount', 'Wartość na 100 g / ml / szt.', 'decimal'],
@@ -357,24 +352,21 @@ function MicronutrientDialog({
           />
         </label>
       ))}
-      <label className={styles.labelled} {...polishOnly}>
-        <span className={`${lumText.bodySmall} ${styles.muted}`}>Pewność danych</span>
-        <select
-          className={styles.select}
+      <PolishOnly>
+        <LumSelectField
+          label="Pewność danych"
+          labelClassName={`${lumText.bodySmall} ${styles.muted}`}
+          className={styles.labelled}
+          controlClassName={styles.select}
           value={fields.confidence}
-          data-key="micronutrient-confidence"
-          onChange={(event) => {
-            const confidence = event.target.value as MicronutrientConfidence;
-            setFields((f) => ({ ...f, confidence }));
-          }}
-        >
-          {Object.values(MicronutrientConfidence).map((c) => (
-            <option key={c} value={c}>
-              {micronutrientConfidenceLabelsPl[c]}
-            </option>
-          ))}
-        </select>
-      </label>
+          dataKey="micronutrient-confidence"
+          onChange={(confidence) => setFields((f) => ({ ...f, confidence }))}
+          choices={Object.values(MicronutrientConfidence).map((c) => ({
+            value: c,
+            label: micronutrientConfidenceLabelsPl[c],
+          }))}
+        />
+      </PolishOnly>
       {error !== null ? (
         <p
           className={`${lumText.bodySmall} ${styles.errorText}`}

@@ -5,6 +5,7 @@ import type { AppFormats } from '../../../core/text/app_formats.ts';
 import { type ProductsL10n, productsTexts } from '../../../l10n/products_messages.ts';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumSelectField } from '../../../ui/components/lum_pick_fields.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -253,27 +254,24 @@ export function PortionSheet({
           : null}
       </div>
       {showsMeasureSelector(product) ? (
-        <label className={styles.selectField} data-key="portion-measure-unit">
-          <span className={`${lumText.bodySmall} ${styles.muted}`}>{l10n.portionUnit}</span>
-          <select
-            className={styles.select}
-            value={measure ?? 'base'}
-            onChange={(event) =>
-              model.setMeasure(
-                event.target.value === 'base'
-                  ? null
-                  : householdMeasureFromStorage(event.target.value),
-              )
-            }
-          >
-            <option value="base">{base}</option>
-            {[...product.householdMeasures.keys()].map((m) => (
-              <option key={m} value={m}>
-                {measureName(l10n, m)}
-              </option>
-            ))}
-          </select>
-        </label>
+        <LumSelectField
+          label={l10n.portionUnit}
+          labelClassName={`${lumText.bodySmall} ${styles.muted}`}
+          className={styles.selectField}
+          fieldKey="portion-measure-unit"
+          controlClassName={styles.select}
+          value={measure ?? 'base'}
+          onChange={(value) =>
+            model.setMeasure(value === 'base' ? null : householdMeasureFromStorage(value))
+          }
+          choices={[
+            { value: 'base', label: base },
+            ...[...product.householdMeasures.keys()].map((m) => ({
+              value: m as string,
+              label: measureName(l10n, m),
+            })),
+          ]}
+        />
       ) : null}
       {measure !== null ? (
         <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="portion-measure-evidence">

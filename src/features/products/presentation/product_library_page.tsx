@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { productsTexts } from '../../../l10n/products_messages.ts';
 import { LumEmptyState, LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
@@ -6,6 +7,7 @@ import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_butto
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
@@ -61,15 +63,8 @@ function ProductLibraryPage({
   const l10n = useL10n(productsTexts);
   const navigator = useNavigator();
   const shown = useStillShown();
-  const [products, setProducts] = useState<readonly Product[] | null>(null);
-  useEffect(
-    () =>
-      services.products.watchAll().subscribe({
-        next: (list) => setProducts(list),
-        error: () => setProducts([]),
-      }),
-    [services],
-  );
+  const productsRead = useWatch(() => services.products.watchAll(), [services]);
+  const products: readonly Product[] | null = productsRead.value ?? null;
 
   const say = (message: string) => {
     if (!shown()) return;
@@ -142,7 +137,9 @@ function ProductLibraryPage({
         }
       />
       <div className={styles.body} data-key="library-list">
-        {products === null ? (
+        {productsRead.state === 'error' ? (
+          <LumWatchError onRetry={productsRead.retry} />
+        ) : products === null ? (
           <div className={styles.center}>
             <ProductSpinner size={28} />
           </div>

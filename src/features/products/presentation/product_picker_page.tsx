@@ -13,6 +13,7 @@ import {
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import { MacroChips } from '../../../ui/components/macro_chips.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
@@ -380,27 +381,18 @@ function ProductPickerPage({
           <span data-key="product-create-button">{l10n.productMethodManual}</span>
         </button>
       </div>
-      <div className={styles.searchRow}>
-        <LumLineIcon name="search" size={20} color={lumColor.onSurfaceVariant} />
-        <input
-          className={styles.searchInput}
-          value={query}
-          type="search"
-          enterKeyHint="search"
-          placeholder={l10n.productSearchHint}
-          aria-label={l10n.productSearchHint}
-          data-key="product-search-field"
-          onChange={(event) => model.setQuery(event.target.value)}
-        />
-        {query !== '' ? (
-          <LumIconButton
-            icon={<LumLineIcon name="close" size={20} />}
-            tooltip={l10n.productSearchClear}
-            onClick={() => model.setQuery('')}
-            dataKey="product-search-clear"
-          />
-        ) : null}
-      </div>
+      <LumSearchField
+        look="bar"
+        className={styles.searchRow}
+        inputClassName={styles.searchInput}
+        iconColor={lumColor.onSurfaceVariant}
+        label={l10n.productSearchHint}
+        value={query}
+        dataKey="product-search-field"
+        onChange={(text) => model.setQuery(text)}
+        clearLabel={l10n.productSearchClear}
+        clearKey="product-search-clear"
+      />
       {category === null ? (
         <ProductLists
           model={model}

@@ -6,6 +6,7 @@ import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -168,18 +169,16 @@ function RecipeCatalogPage({
           <RecipeCatalogEmptyState controller={controller} />
         ) : (
           <>
-            <label className={styles.searchRow}>
-              <LumLineIcon name="search" size={20} color={lumColor.onSurfaceVariant} />
-              <input
-                className={styles.searchInput}
-                type="search"
-                value={query}
-                placeholder={l10n.recipeCatalogSearch}
-                aria-label={l10n.recipeCatalogSearch}
-                data-key="recipe-catalog-search"
-                onChange={(event) => setQuery(event.target.value)}
-              />
-            </label>
+            <LumSearchField
+              look="bar"
+              className={styles.searchRow}
+              inputClassName={styles.searchInput}
+              iconColor={lumColor.onSurfaceVariant}
+              label={l10n.recipeCatalogSearch}
+              value={query}
+              dataKey="recipe-catalog-search"
+              onChange={setQuery}
+            />
             <RecipeTagChips tags={index.tags} selected={tag} onSelected={setTag} />
             {searching ? (
               found.length === 0 ? (

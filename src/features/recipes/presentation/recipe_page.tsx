@@ -5,6 +5,7 @@ import { type RecipesL10n, recipesTexts } from '../../../l10n/recipes_messages.t
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumSelectField } from '../../../ui/components/lum_pick_fields.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
@@ -447,17 +448,20 @@ function IngredientRow({
         ) : null}
       </div>
       {alternative && written !== null ? (
-        <label className={styles.unitMenu} data-key={`recipe-ingredient-unit-${line.name}`}>
-          <LumLineIcon name="swap" size={20} />
-          <select
-            aria-label={l10n.recipeUnit}
-            value={alternativeShown ? 'alternative' : 'written'}
-            onChange={(event) => setAlternativeShown(event.target.value === 'alternative')}
-          >
-            <option value="written">{written}</option>
-            <option value="alternative">{alternative}</option>
-          </select>
-        </label>
+        <LumSelectField
+          label={l10n.recipeUnit}
+          labelHidden
+          className={styles.unitMenu}
+          controlClassName=""
+          fieldKey={`recipe-ingredient-unit-${line.name}`}
+          leading={<LumLineIcon name="swap" size={20} />}
+          value={alternativeShown ? 'alternative' : 'written'}
+          onChange={(value) => setAlternativeShown(value === 'alternative')}
+          choices={[
+            { value: 'written', label: written },
+            { value: 'alternative', label: alternative },
+          ]}
+        />
       ) : null}
       {shop ? (
         <LumIconButton

@@ -6,6 +6,7 @@ import { LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumSwitch } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumTimeField } from '../../../ui/components/lum_pick_fields.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
@@ -71,14 +72,15 @@ function TimeInput({
   onChange: (time: DayTime) => void;
 }): ReactNode {
   return (
-    <input
-      type="time"
-      className={styles.time}
-      aria-label={label}
-      data-key={dataKey}
+    <LumTimeField
+      label={label}
+      labelHidden
+      flat
+      controlClassName={styles.time}
+      dataKey={dataKey}
       value={value.toString()}
-      onChange={(event) => {
-        const [h, m] = event.target.value.split(':').map(Number);
+      onChange={(text) => {
+        const [h, m] = text.split(':').map(Number);
         if (h === undefined || m === undefined || Number.isNaN(h) || Number.isNaN(m)) return;
         onChange(DayTime.of(h, m));
       }}

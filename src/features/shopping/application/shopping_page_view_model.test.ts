@@ -235,4 +235,38 @@ describe('ShoppingPageViewModel', () => {
     vm.dispose();
     await db.close();
   });
+
+  it('says when the list’s watch failed and follows the store again on a retry', async () => {
+    const { db, store, vm } = await makePage();
+    let failures = 1;
+    const flaky = new ShoppingPageViewModel(
+      {
+        ...store,
+        watchAll: () => ({
+          subscribe(observer) {
+            if (failures-- <= 0) return store.watchAll().subscribe(observer);
+            const fail = typeof observer === 'function' ? undefined : observer.error;
+            queueMicrotask(() => fail?.(new Error('disk I/O error')));
+            return () => {};
+          },
+        }),
+        add: (n, o) => store.add(n, o),
+        save: (i) => store.save(i),
+        setChecked: (id, c) => store.setChecked(id, c),
+        delete: (id) => store.delete(id),
+      },
+      { find: async () => null, put: async () => Promise.reject(new Error('unused')) },
+      new TestClock(),
+    );
+    flaky.start();
+    await eventually(() => flaky.state.watchFailed);
+    flaky.retry();
+    expect(flaky.state.watchFailed).toBe(false);
+    await store.add('Mleko');
+    await eventually(() => flaky.state.items.length === 1);
+    expect(flaky.state.watchFailed).toBe(false);
+    flaky.dispose();
+    vm.dispose();
+    await db.close();
+  });
 });

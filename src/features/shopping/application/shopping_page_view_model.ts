@@ -34,6 +34,8 @@ export interface ShoppingPageState {
   readonly collapsed: ReadonlySet<string>;
   /** While the bought items are being cleared. */
   readonly busy: boolean;
+  /** The list's watch failed: the items shown may be stale until a retry. */
+  readonly watchFailed: boolean;
 }
 
 /** What the page keeps of its view while it stays in the shell; never stored. */
@@ -133,6 +135,7 @@ export class ShoppingPageViewModel extends ChangeNotifier {
     filter: ShoppingFilter.toBuy,
     collapsed: new Set<string>(),
     busy: false,
+    watchFailed: false,
   });
   #unsubscribe: Unsubscribe | null = null;
 
@@ -163,8 +166,17 @@ export class ShoppingPageViewModel extends ChangeNotifier {
     if (this.#unsubscribe || this.isDisposed) return;
     this.#unsubscribe = this.store.watchAll().subscribe({
       next: (items) => this.#set({ items }),
-      error: () => {},
+      error: () => this.#set({ watchFailed: true }),
     });
+  }
+
+  /** Follows the store anew after its watch failed. */
+  retry(): void {
+    if (this.isDisposed) return;
+    this.#unsubscribe?.();
+    this.#unsubscribe = null;
+    this.#set({ watchFailed: false });
+    this.start();
   }
 
   /** The items that match the search. */

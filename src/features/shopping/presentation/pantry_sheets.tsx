@@ -1,4 +1,4 @@
-import { type ReactNode, useId, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type AppClock, dayKeyOf, localDayKey } from '../../../core/time/app_clock.ts';
 import { parseDayKey } from '../../../core/time/day_keys.ts';
@@ -10,6 +10,8 @@ import {
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumDateField } from '../../../ui/components/lum_pick_fields.tsx';
+import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -171,23 +173,20 @@ function DateDialog({
   last: string;
   texts: PantryMessages;
 }): ReactNode {
-  const id = useId();
   const [text, setText] = useState(initial);
   const valid = parseDayKey(text) !== null && text >= first && text <= last;
   return (
     <div className={styles.dateDialog}>
-      <label htmlFor={id} className={lumText.titleMedium}>
-        {texts.pickDate}
-      </label>
-      <input
-        id={id}
-        className={styles.dateInput}
-        type="date"
+      <LumDateField
+        label={texts.pickDate}
+        labelClassName={lumText.titleMedium}
+        flat
+        controlClassName={styles.dateInput}
         min={first}
         max={last}
         value={text}
-        data-key="pantry-date-input"
-        onChange={(event) => setText(event.target.value)}
+        dataKey="pantry-date-input"
+        onChange={setText}
       />
       <div className={styles.dialogActions}>
         <LumTextButton dataKey="pantry-date-cancel" onClick={() => route.pop()}>
@@ -269,13 +268,11 @@ function PantryPickerSheet({
       <p className={`${lumText.bodyMedium} ${styles.muted}`}>
         {description ?? texts.pickerDescription}
       </p>
-      <LumTextField
+      <LumSearchField
         label={texts.search}
         placeholder={texts.search}
-        type="search"
         value={search}
         onChange={setSearch}
-        leading={<LumLineIcon name="search" size={20} />}
         dataKey="pantry-picker-search"
       />
       {options.length === 0 ? (

@@ -3,6 +3,7 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import type { ShoppingMessages } from '../../../l10n/shopping_messages.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumSelectField } from '../../../ui/components/lum_pick_fields.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -154,36 +155,32 @@ function ShoppingItemDialog({
         disabled={saving}
         dataKey="shopping-item-quantity"
       />
-      <label className={styles.choice}>
-        <span className={lumText.labelMedium}>{texts.dialogUnit}</span>
-        <select
-          value={unit}
-          disabled={saving}
-          onChange={(event) => setUnit(event.target.value)}
-          data-key="shopping-unit"
-        >
-          {withOwn(shoppingUnits, item?.unit).map((choice) => (
-            <option key={choice} value={choice}>
-              {choice}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className={styles.choice}>
-        <span className={lumText.labelMedium}>{texts.dialogCategory}</span>
-        <select
-          value={category}
-          disabled={saving}
-          onChange={(event) => setCategory(event.target.value)}
-          data-key="shopping-category"
-        >
-          {withOwn(shoppingCategories, item?.category).map((choice) => (
-            <option key={choice} value={choice}>
-              {choice}
-            </option>
-          ))}
-        </select>
-      </label>
+      <LumSelectField
+        label={texts.dialogUnit}
+        className={styles.choice}
+        controlClassName=""
+        value={unit}
+        disabled={saving}
+        onChange={setUnit}
+        choices={withOwn(shoppingUnits, item?.unit).map((choice) => ({
+          value: choice,
+          label: choice,
+        }))}
+        dataKey="shopping-unit"
+      />
+      <LumSelectField
+        label={texts.dialogCategory}
+        className={styles.choice}
+        controlClassName=""
+        value={category}
+        disabled={saving}
+        onChange={setCategory}
+        choices={withOwn(shoppingCategories, item?.category).map((choice) => ({
+          value: choice,
+          label: choice,
+        }))}
+        dataKey="shopping-category"
+      />
       {error ? (
         <p
           className={`${lumText.bodyMedium} ${styles.error}`}

@@ -9,10 +9,12 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
-import { LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumChip } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { firstItemFocus, LumMenu } from '../../../ui/components/lum_menu.tsx';
+import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
@@ -221,13 +223,12 @@ export function ShoppingPage(props: ShoppingPageProps): ReactNode {
         />
       </div>
       {props.banner ?? null}
-      <LumTextField
+      {vm.state.watchFailed ? <LumWatchError onRetry={() => vm.retry()} /> : null}
+      <LumSearchField
         label={texts.search}
         placeholder={texts.search}
-        type="search"
         value={search}
         onChange={(text) => vm.setSearch(text)}
-        leading={<LumLineIcon name="search" size={20} />}
         dataKey="shopping-search"
       />
       <fieldset className={styles.filters} aria-label={texts.filters} data-key="shopping-filter">

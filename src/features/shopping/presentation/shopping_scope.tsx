@@ -1,9 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { fallbackLocalizations } from '../../../core/l10n/app_locale.ts';
 import { useL10n, useMaybeL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumIcon, LumSvgIcon, lineIconStroke } from '../../../ui/components/lum_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { sheetRoute } from '../../../ui/navigation/app_navigator.ts';
@@ -203,9 +205,10 @@ function ShoppingPeekSheet({
 }): ReactNode {
   // The sheet may be shown outside the caller's language scope: keep the caller's texts.
   const l10n = useMaybeL10n() ?? fallback ?? fallbackLocalizations();
-  const [items, setItems] = useState<readonly ShoppingItem[] | null>(null);
-  useEffect(() => repository.watchAll().subscribe((list) => setItems(list)), [repository]);
+  const itemsRead = useWatch(() => repository.watchAll(), [repository]);
+  const items: readonly ShoppingItem[] | null = itemsRead.value ?? null;
 
+  if (itemsRead.state === 'error') return <LumWatchError onRetry={itemsRead.retry} />;
   if (items === null) {
     return (
       <div className={styles.loading}>

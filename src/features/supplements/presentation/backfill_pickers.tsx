@@ -1,7 +1,8 @@
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type SupplementsL10n, supplementsTexts } from '../../../l10n/supplements_messages.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumDateField, LumTimeField } from '../../../ui/components/lum_pick_fields.tsx';
 import {
   type AppNavigator,
   dialogRoute,
@@ -13,7 +14,7 @@ import styles from './supplements.module.css';
 function PickerDialog({
   route,
   help,
-  type,
+  kind,
   initial,
   min,
   max,
@@ -21,32 +22,30 @@ function PickerDialog({
 }: {
   route: RouteHandle<string>;
   help: string;
-  type: 'date' | 'time';
+  kind: 'date' | 'time';
   initial: string;
   min?: string;
   max?: string;
   name: string;
 }): ReactNode {
   const l10n = useL10n(supplementsTexts);
-  const id = useId();
   const [value, setValue] = useState(initial);
+  const Field = kind === 'date' ? LumDateField : LumTimeField;
   const inRange =
     value !== '' && (min === undefined || value >= min) && (max === undefined || value <= max);
   return (
     <div className={styles.picker} data-key={`${name}-dialog`}>
-      <label htmlFor={id} className={lumText.titleMedium}>
-        {help}
-      </label>
-      <input
-        id={id}
-        className={styles.pickerInput}
-        type={type}
+      <Field
+        label={help}
+        labelClassName={lumText.titleMedium}
+        flat
+        controlClassName={styles.pickerInput}
         value={value}
         min={min}
         max={max}
         required
-        onChange={(event) => setValue(event.target.value)}
-        data-key={name}
+        onChange={setValue}
+        dataKey={name}
       />
       <div className={styles.pickerActions}>
         <LumTextButton dataKey={`${name}-cancel`} onClick={() => route.pop()}>
@@ -76,7 +75,7 @@ export async function pickBackfillDate(
         <PickerDialog
           route={route}
           help={l10n.suppBackfillDateHelp}
-          type="date"
+          kind="date"
           initial={range.initial}
           min={range.first}
           max={range.last}
@@ -101,7 +100,7 @@ export async function pickBackfillTime(
         <PickerDialog
           route={route}
           help={l10n.suppBackfillTimeHelp}
-          type="time"
+          kind="time"
           initial={initial}
           name="supp-backfill-time"
         />

@@ -26,6 +26,8 @@ interface TodayFields {
   readonly captureReady: boolean;
   readonly nutritionReady: boolean;
   readonly errorMessage: string | null;
+  /** The goals or fasting watch failed: the day may show defaults until a retry. */
+  readonly settingsWatchFailed: boolean;
 }
 
 /** The Today tab's selected day; replaced whole on every change. */
@@ -43,6 +45,7 @@ export class TodayState implements TodayFields {
     captureReady: false,
     nutritionReady: false,
     errorMessage: null,
+    settingsWatchFailed: false,
   });
 
   readonly dayKey: string | null;
@@ -57,6 +60,7 @@ export class TodayState implements TodayFields {
   readonly captureReady: boolean;
   readonly nutritionReady: boolean;
   readonly errorMessage: string | null;
+  readonly settingsWatchFailed: boolean;
 
   constructor(fields: TodayFields) {
     this.dayKey = fields.dayKey;
@@ -71,6 +75,7 @@ export class TodayState implements TodayFields {
     this.captureReady = fields.captureReady;
     this.nutritionReady = fields.nutritionReady;
     this.errorMessage = fields.errorMessage;
+    this.settingsWatchFailed = fields.settingsWatchFailed;
     Object.freeze(this);
   }
 
@@ -79,7 +84,7 @@ export class TodayState implements TodayFields {
     return new TodayState({ ...this.#fields(), ...changes });
   }
 
-  /** A fresh record for a newly shown day; goals and fasting carry over. */
+  /** A fresh record for a newly shown day; goals and fasting (and their watch's failure) carry over. */
   forDay(dayKey: string, todayKey: string): TodayState {
     return new TodayState({
       ...TodayState.initial.#fields(),
@@ -87,6 +92,7 @@ export class TodayState implements TodayFields {
       todayKey,
       goals: this.goals,
       fasting: this.fasting,
+      settingsWatchFailed: this.settingsWatchFailed,
     });
   }
 
@@ -104,6 +110,7 @@ export class TodayState implements TodayFields {
       captureReady: this.captureReady,
       nutritionReady: this.nutritionReady,
       errorMessage: this.errorMessage,
+      settingsWatchFailed: this.settingsWatchFailed,
     };
   }
 

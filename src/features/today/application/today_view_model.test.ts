@@ -207,3 +207,30 @@ describe('adopting the widget’s water', () => {
     expect(restore.mock.calls.map(([entry]) => entry.id)).toEqual(['w-ok', 'w-fails']);
   });
 });
+
+describe('a failed settings watch', () => {
+  it('is shown across days, with default goals, until a retry reads the settings again', async () => {
+    vm.dispose();
+    const realGoals = services.goals.watch.bind(services.goals);
+    let failures = 1;
+    const goals = Object.create(services.goals) as typeof services.goals;
+    goals.watch = () => ({
+      subscribe(observer) {
+        if (failures-- <= 0) return realGoals().subscribe(observer);
+        const fail = typeof observer === 'function' ? undefined : observer.error;
+        queueMicrotask(() => fail?.(new Error('disk I/O error')));
+        return () => {};
+      },
+    });
+    vm = new TodayViewModel({ ...services, goals });
+    vm.start();
+    await eventually(() => vm.state.settingsWatchFailed);
+    vm.previousDay();
+    expect(vm.state.settingsWatchFailed).toBe(true);
+    vm.retrySettings();
+    expect(vm.state.settingsWatchFailed).toBe(false);
+    await eventually(() => !vm.state.isLoading);
+    await new Promise((done) => setTimeout(done, 20));
+    expect(vm.state.settingsWatchFailed).toBe(false);
+  });
+});

@@ -80,13 +80,28 @@ export class TodayViewModel extends ChangeNotifier {
     this.#todayKey = localDayKey(this.#s.clock.now());
     this.#showDay(this.#todayKey);
     this.#scheduleMidnightRefresh();
+    this.#watchSettings();
+  }
+
+  /** Opens the goals and fasting watches again after one failed. */
+  retrySettings(): void {
+    if (this.isDisposed || this.#todayKey === null) return;
+    this.#replace(this.#state.copyWith({ settingsWatchFailed: false }));
+    this.#watchSettings();
+  }
+
+  #watchSettings(): void {
+    this.#goals?.();
+    this.#fasting?.();
+    const failed = (change: { readonly goals?: DailyGoals }) =>
+      this.#replace(this.#state.copyWith({ ...change, settingsWatchFailed: true }));
     this.#goals = this.#s.goals.watch().subscribe({
       next: (goals) => this.#replace(this.#state.copyWith({ goals })),
-      error: () => this.#replace(this.#state.copyWith({ goals: DailyGoals.defaults })),
+      error: () => failed({ goals: DailyGoals.defaults }),
     });
     this.#fasting = this.#s.fasting.watch().subscribe({
       next: (fasting) => this.#replace(this.#state.copyWith({ fasting })),
-      error: () => {},
+      error: () => failed({}),
     });
   }
 

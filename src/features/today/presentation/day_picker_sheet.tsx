@@ -1,11 +1,13 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { Stream } from '../../../core/base/stream.ts';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import { shiftDayKey } from '../../../core/time/day_keys.ts';
 import { todayMessagesFor } from '../../../l10n/today_messages.ts';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import type { AppNavigator, RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -65,29 +67,18 @@ function DayPicker({
     const d = dateOf(selectedKey);
     return new Date(d.getFullYear(), d.getMonth(), 1);
   });
-  const [foodDays, setFoodDays] = useState<ReadonlySet<string>>(new Set());
-  const [checkInDays, setCheckInDays] = useState<ReadonlySet<string>>(new Set());
   const last = lastSelectableDay(todayKey);
   const from = localDayKey(month);
   const to = localDayKey(new Date(month.getFullYear(), month.getMonth() + 1, 0));
-  useEffect(() => {
-    setFoodDays(new Set());
-    setCheckInDays(new Set());
-    const food = sources.watchFoodRange(from, to).subscribe({
-      next: (map) =>
-        setFoodDays(new Set([...map].filter(([, list]) => list.length > 0).map(([k]) => k))),
-      error: () => {},
-    });
-    const journal = sources.watchJournalRange(from, to).subscribe({
-      next: (days) =>
-        setCheckInDays(new Set(days.filter((d) => d.checkInAt !== null).map((d) => d.dayKey))),
-      error: () => {},
-    });
-    return () => {
-      food();
-      journal();
-    };
-  }, [sources, from, to]);
+  const foodRead = useWatch(() => sources.watchFoodRange(from, to), [sources, from, to]);
+  const journalRead = useWatch(() => sources.watchJournalRange(from, to), [sources, from, to]);
+  const foodDays = new Set(
+    [...(foodRead.value ?? [])].filter(([, list]) => list.length > 0).map(([k]) => k),
+  );
+  const checkInDays = new Set(
+    (journalRead.value ?? []).filter((d) => d.checkInAt !== null).map((d) => d.dayKey),
+  );
+  const failed = foodRead.state === 'error' ? foodRead : journalRead;
   const days = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
   const lead = (month.getDay() + 6) % 7;
   const chosen = dateOf(selected);
@@ -96,6 +87,7 @@ function DayPicker({
       <h2 className={lumText.titleLarge} style={{ margin: 0 }}>
         {t.pickDay}
       </h2>
+      {failed.state === 'error' ? <LumWatchError onRetry={failed.retry} /> : null}
       <div className={styles.row}>
         <LumIconButton
           icon={<LumLineIcon name="chevronLeft" />}

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import lotusUrl from '../../../../assets/design/mental-lotus.webp';
 import { useDaySummaryVisible } from '../../../core/appearance/appearance_scopes.tsx';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import type { Stream } from '../../../core/base/stream.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
+import { useWatch, type WatchRead } from '../../../core/base/use_watch.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { daysBetween, parseDayKey, shiftDayKey } from '../../../core/time/day_keys.ts';
 import { hydrationTexts } from '../../../l10n/hydration_messages.ts';
@@ -19,6 +20,7 @@ import { LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassGroup } from '../../../ui/components/lum_glass_group.ts';
 import { LumGlassIcon } from '../../../ui/components/lum_glass_strip.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { dayRatingColor, lumColor, macroColor } from '../../../ui/theme/lum_colors.ts';
@@ -124,7 +126,7 @@ export function TodayPage(props: TodayPageProps): ReactNode {
     [navigator, l10n, t, model, props.drinks, isShown],
   );
   useEffect(() => model.start(), [model]);
-  const pastJournal = usePastJournalDay(props.journal, state);
+  const { day: pastJournal, failed: pastJournalFailed } = usePastJournalDay(props.journal, state);
   const offset = state.dayOffset;
   // Today's meal button captures anything on today; on an earlier day it is a meal, asked first.
   const onMeal = () => {
@@ -174,6 +176,9 @@ export function TodayPage(props: TodayPageProps): ReactNode {
       ) : (
         <>
           {state.isLoading ? <LumProgress label={t.loading} /> : null}
+          {state.settingsWatchFailed ? (
+            <LumWatchError onRetry={() => model.retrySettings()} dataKey="today-settings-failed" />
+          ) : null}
           {state.errorMessage !== null ? (
             <p className={styles.errorBanner} lang="pl">
               <LumLineIcon name="info" size={18} /> {state.errorMessage}
@@ -184,6 +189,7 @@ export function TodayPage(props: TodayPageProps): ReactNode {
               <LumLineIcon name="history" size={18} /> {t.emptyDay}
             </p>
           ) : null}
+          {pastJournalFailed ? <LumWatchError onRetry={pastJournalFailed.retry} /> : null}
           <DayTiles
             {...props}
             state={state}
@@ -246,23 +252,17 @@ function DayHeading({ state, t }: { state: TodayState; t: TodayMessages }): Reac
 }
 
 /** A past day's journal day, watched while it is shown; a late day of another key is dropped. */
-function usePastJournalDay(journal: JournalViewModel, state: TodayState): JournalDay | null {
+function usePastJournalDay(
+  journal: JournalViewModel,
+  state: TodayState,
+): { day: JournalDay | null; failed: WatchRead<JournalDay> | null } {
   const key =
     state.dayKey !== null && state.todayKey !== null && (state.dayOffset ?? 0) < 0
       ? state.dayKey
       : null;
-  const [day, setDay] = useState<JournalDay | null>(null);
-  useEffect(() => {
-    setDay(null);
-    if (key === null) return;
-    return journal.watchDay(key).subscribe({
-      next: (value) => {
-        if (value.dayKey === key) setDay(value);
-      },
-      error: () => {},
-    });
-  }, [journal, key]);
-  return day?.dayKey === key ? day : null;
+  const read = useWatch(key === null ? null : () => journal.watchDay(key), [journal, key]);
+  const day = read.value !== undefined && read.value.dayKey === key ? read.value : null;
+  return { day, failed: read.state === 'error' ? read : null };
 }
 
 function journalDayFor(
@@ -462,18 +462,8 @@ function PlanSection({
   t: TodayMessages;
   onOpen: () => void;
 }): ReactNode {
-  const [list, setList] = useState<{ key: string; titles: readonly string[] | 'failed' } | null>(
-    null,
-  );
-  useEffect(
-    () =>
-      titles(dayKey).subscribe({
-        next: (value) => setList({ key: dayKey, titles: value }),
-        error: () => setList({ key: dayKey, titles: 'failed' }),
-      }),
-    [titles, dayKey],
-  );
-  const shown = list?.key === dayKey ? list.titles : null;
+  const read = useWatch(() => titles(dayKey), [titles, dayKey]);
+  const shown = read.state === 'error' ? 'failed' : read.state === 'value' ? read.value : null;
   return (
     <div className={styles.planSection}>
       <button type="button" className={styles.planRow} data-key={dataKey} onClick={onOpen}>

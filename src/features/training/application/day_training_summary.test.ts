@@ -36,7 +36,15 @@ function session(dayKey: string, finished: boolean, working: number, warmups = 0
 }
 
 function state(fields: Partial<WorkoutState>): WorkoutState {
-  return { session: null, history: [], plans: new Map(), symptoms: [], isReady: true, ...fields };
+  return {
+    session: null,
+    history: [],
+    plans: new Map(),
+    symptoms: [],
+    isReady: true,
+    watchFailed: false,
+    ...fields,
+  };
 }
 
 describe('dayTrainingSummary', () => {

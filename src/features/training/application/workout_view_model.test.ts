@@ -146,4 +146,25 @@ describe('training view model', () => {
     await vm.updateSet(setId, setDraft({ reps: 7 }));
     expect((await workouts.readSession(id))?.sets[0]?.reps).toBe(7);
   });
+
+  it('says when a watched query failed, and a retry opens the queries again', async () => {
+    const real = workouts.watchActiveSession.bind(workouts);
+    let failures = 1;
+    workouts.watchActiveSession = () => ({
+      subscribe(observer) {
+        if (failures-- <= 0) return real().subscribe(observer);
+        const fail = typeof observer === 'function' ? undefined : observer.error;
+        queueMicrotask(() => fail?.(new Error('disk I/O error')));
+        return () => {};
+      },
+    });
+    vm.start();
+    await eventually(() => vm.state.watchFailed);
+    expect(vm.state.session).toBeNull();
+    vm.retryWatches();
+    expect(vm.state.watchFailed).toBe(false);
+    const id = await workouts.startSession([], null);
+    await eventually(() => vm.state.session?.id === id);
+    expect(vm.state.watchFailed).toBe(false);
+  });
 });

@@ -40,6 +40,8 @@ export interface WorkoutState {
   readonly plans: ReadonlyMap<string, ExercisePlan>;
   readonly symptoms: readonly SymptomReport[];
   readonly isReady: boolean;
+  /** One of the watched queries failed: what is shown may be stale until a retry. */
+  readonly watchFailed: boolean;
 }
 
 const initialState: WorkoutState = Object.freeze({
@@ -48,6 +50,7 @@ const initialState: WorkoutState = Object.freeze({
   plans: new Map(),
   symptoms: [],
   isReady: false,
+  watchFailed: false,
 });
 
 const historyLimit = 30;
@@ -132,27 +135,40 @@ export class WorkoutViewModel extends ChangeNotifier {
 
   start(): void {
     if (this.#subscriptions.length > 0) return;
+    const failed = () => this.#setState({ watchFailed: true });
     this.#subscriptions.push(
-      this.#custom.watchExercises().subscribe((list) => {
-        this.#customExercises = list;
-        this.notifyListeners();
-        this.#completeWaiting();
+      this.#custom.watchExercises().subscribe({
+        next: (list) => {
+          this.#customExercises = list;
+          this.notifyListeners();
+          this.#completeWaiting();
+        },
+        error: failed,
       }),
-      this.#custom.watchPlans().subscribe((list) => {
-        this.#customPlanList = list;
-        this.notifyListeners();
+      this.#custom.watchPlans().subscribe({
+        next: (list) => {
+          this.#customPlanList = list;
+          this.notifyListeners();
+        },
+        error: failed,
       }),
-      this.#custom.watchMetricPreferences().subscribe((map) => {
-        this.#metricPreferences = map;
-        this.notifyListeners();
+      this.#custom.watchMetricPreferences().subscribe({
+        next: (map) => {
+          this.#metricPreferences = map;
+          this.notifyListeners();
+        },
+        error: failed,
       }),
-      this.#workouts.watchActiveSession().subscribe((session) => {
-        this.#setState(
-          session === null
-            ? { session: null, plans: new Map(), isReady: true }
-            : { session, isReady: true },
-        );
-        void this.#refreshPlans();
+      this.#workouts.watchActiveSession().subscribe({
+        next: (session) => {
+          this.#setState(
+            session === null
+              ? { session: null, plans: new Map(), isReady: true }
+              : { session, isReady: true },
+          );
+          void this.#refreshPlans();
+        },
+        error: failed,
       }),
       this.#workouts.watchHistory(historyLimit).subscribe({
         next: (history) => {
@@ -161,11 +177,20 @@ export class WorkoutViewModel extends ChangeNotifier {
         },
         error: () => {
           this.#historyLoaded = false;
-          this.notifyListeners();
+          failed();
         },
       }),
     );
     void this.refreshSymptoms();
+  }
+
+  /** Opens every watched query again after one failed. */
+  retryWatches(): void {
+    if (this.isDisposed) return;
+    for (const cancel of this.#subscriptions) cancel();
+    this.#subscriptions = [];
+    this.#setState({ watchFailed: false });
+    this.start();
   }
 
   async startSession(plannedExerciseIds: readonly string[], title: string | null): Promise<string> {

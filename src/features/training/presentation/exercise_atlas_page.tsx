@@ -8,8 +8,9 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -374,23 +375,12 @@ export function ExerciseAtlasPage({
         />
       )}
       <div className={styles.atlasScroll} data-key="atlas-scroll">
-        <LumTextField
+        <LumSearchField
           label={m.searchHint}
           value={filter.query}
           onChange={(query) => setFilter(copyExerciseFilter(filter, { query }))}
-          type="search"
-          enterKeyHint="search"
-          leading={<LumLineIcon name="search" size={20} />}
-          trailing={
-            filter.query === '' ? null : (
-              <LumIconButton
-                icon="close"
-                tooltip={m.clearSearch}
-                dataKey="atlas-search-clear"
-                onClick={() => setFilter(copyExerciseFilter(filter, { query: '' }))}
-              />
-            )
-          }
+          clearLabel={m.clearSearch}
+          clearKey="atlas-search-clear"
           dataKey="atlas-search-field"
         />
         <section className={styles.chipAxis} aria-label={m.muscleGroupCaption}>

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import { monthKeyOf } from '../../../core/text/calendar_keys.ts';
@@ -7,6 +8,7 @@ import { exerciseMessagesFor } from '../../../l10n/exercise_messages.ts';
 import { trainingMessagesFor } from '../../../l10n/training_messages.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import type { AppNavigator, RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog, showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
@@ -20,7 +22,6 @@ import { setLabel, type WorkoutSet } from '../domain/workout_session.ts';
 import styles from './exercise_screens.module.css';
 import { openSetLogger } from './set_logger_sheet.tsx';
 import { reportSetWrite, setEffortLabel } from './training_texts.ts';
-import { useWatched } from './use_watched.ts';
 
 /** "5 marca 2026" / "March 5, 2026". */
 export function fullDate(time: Date, l10n: AppLocalizations): string {
@@ -67,13 +68,16 @@ export function ExerciseDaySheet({
   const t = trainingMessagesFor(l10n.localeName);
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const history = useWatched(() => workouts.watchExerciseHistory(exercise.id), exercise.id);
-  const log = history?.value.find((entry) => entry.sessionId === sessionId) ?? null;
-  const gone = history !== null && log === null;
+  const history = useWatch(() => workouts.watchExerciseHistory(exercise.id), [exercise.id]);
+  const log = history.value?.find((entry) => entry.sessionId === sessionId) ?? null;
+  const gone = history.state === 'value' && log === null;
   // The session's last set of this exercise went: nothing is left to show.
   useEffect(() => {
     if (gone && stillShown()) route.pop();
   }, [gone, route, stillShown]);
+  if (log === null && history.state === 'error') {
+    return <LumWatchError onRetry={history.retry} />;
+  }
   if (log === null) return <div style={{ height: 160 }} />;
   const metric = exerciseMetric(exercise);
   const formats = AppFormats.forStrings(l10n);

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import { type ExerciseMessages, exerciseMessagesFor } from '../../../l10n/exercise_messages.ts';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -19,7 +21,6 @@ import { openExerciseDaySheet } from './exercise_day_sheet.tsx';
 import styles from './exercise_screens.module.css';
 import { ProgressSparkline } from './progress_sparkline.tsx';
 import { formatShortDate } from './training_texts.ts';
-import { useWatched } from './use_watched.ts';
 
 /** "seria", "serie", "serii" by the Polish plural of the count. */
 export function seriesNoun(count: number): string {
@@ -75,8 +76,9 @@ export function ExerciseProgressCard({
   exercise: Exercise;
   workouts: SqlWorkoutRepository;
 }): ReactNode {
-  const history = useWatched(() => workouts.watchExerciseHistory(exercise.id), exercise.id);
-  if (history === null) return null;
+  const history = useWatch(() => workouts.watchExerciseHistory(exercise.id), [exercise.id]);
+  if (history.state === 'error') return <LumWatchError onRetry={history.retry} />;
+  if (history.state === 'loading') return null;
   if (history.value.length === 0) return <EmptyProgress />;
   return <Progress exercise={exercise} logs={history.value} workouts={workouts} />;
 }

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import { type ExerciseMessages, exerciseMessagesFor } from '../../../l10n/exercise_messages.ts';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import type { SqlWorkoutRepository } from '../data/sql_workout_repository.ts';
@@ -12,7 +14,6 @@ import { setsFor, type WorkoutSession } from '../domain/workout_session.ts';
 import styles from './exercise_screens.module.css';
 import { type OnMetricChanged, openSetLogger } from './set_logger_sheet.tsx';
 import { reportSetWrite } from './training_texts.ts';
-import { useWatched } from './use_watched.ts';
 
 /**
  * Where a set logged outside a workout goes: the unfinished session when it is today's, else
@@ -50,8 +51,8 @@ export function LogSetButton({
   const m = exerciseMessagesFor(l10n.localeName);
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const active = useWatched(() => workouts.watchActiveSession(), 'active');
-  const session = active?.value ?? null;
+  const active = useWatch(() => workouts.watchActiveSession(), []);
+  const session = active.value ?? null;
   const destination = logDestination(session, new Date());
 
   const log = async () => {
@@ -88,6 +89,8 @@ export function LogSetButton({
       key: 'exercise-log-saved',
     });
   };
+
+  if (active.state === 'error') return <LumWatchError onRetry={active.retry} />;
 
   return (
     <button

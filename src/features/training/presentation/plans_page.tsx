@@ -6,8 +6,9 @@ import { countPl } from '../../../core/text/plural_pl.ts';
 import { type PlanMessages, planMessagesFor } from '../../../l10n/plan_messages.ts';
 import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -390,27 +391,16 @@ export function PlansPage({
       />
       <div className={styles.list}>
         <div className={styles.searchRow}>
-          <LumTextField
+          <LumSearchField
             className={styles.grow}
             label={m.searchPlans}
             value={filter.query}
             onChange={(text) => {
               if (text !== filter.query) setFilter(filter.copyWith({ query: text }));
             }}
-            type="search"
-            enterKeyHint="search"
-            leading={<LumLineIcon name="search" size={20} />}
-            trailing={
-              filter.query !== '' ? (
-                <LumIconButton
-                  icon="close"
-                  tooltip={m.clearSearch}
-                  compact
-                  onClick={() => setFilter(filter.copyWith({ query: '' }))}
-                  dataKey="plans-search-clear"
-                />
-              ) : null
-            }
+            clearLabel={m.clearSearch}
+            clearKey="plans-search-clear"
+            clearCompact
             dataKey="plans-search-field"
           />
           <span className={styles.filtersButton}>

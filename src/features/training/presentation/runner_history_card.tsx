@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import { exerciseMessagesFor } from '../../../l10n/exercise_messages.ts';
 import type { TrainingMessages } from '../../../l10n/training_messages.ts';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { SqlWorkoutRepository } from '../data/sql_workout_repository.ts';
@@ -12,7 +14,6 @@ import { type Exercise, exerciseMetricUnit } from '../domain/exercise.ts';
 import { ExerciseProgress } from '../domain/exercise_progress.ts';
 import screenStyles from './exercise_screens.module.css';
 import { ProgressSparkline } from './progress_sparkline.tsx';
-import { useWatched } from './use_watched.ts';
 
 /** The runner's look back at an exercise: its progress chart from the second entry on. */
 export function RunnerHistoryCard({
@@ -25,8 +26,9 @@ export function RunnerHistoryCard({
   t: TrainingMessages;
 }): ReactNode {
   const l10n = useL10n();
-  const history = useWatched(() => workouts.watchExerciseHistory(exercise.id), exercise.id);
-  if (history === null) return null;
+  const history = useWatch(() => workouts.watchExerciseHistory(exercise.id), [exercise.id]);
+  if (history.state === 'error') return <LumWatchError onRetry={history.retry} />;
+  if (history.state === 'loading') return null;
   const progress = new ExerciseProgress(exercise, history.value);
   const points = progress.points;
   const best = progress.best;

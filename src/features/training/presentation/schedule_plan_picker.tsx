@@ -2,9 +2,9 @@ import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { planMessagesFor } from '../../../l10n/plan_messages.ts';
 import { trainingMessagesFor } from '../../../l10n/training_messages.ts';
-import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
-import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx';
-import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
+import { LumSelectField } from '../../../ui/components/lum_pick_fields.tsx';
+import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import {
   type AppNavigator,
   pageRoute,
@@ -69,45 +69,32 @@ function SchedulePlanPicker({
           if (active instanceof HTMLInputElement && event.target !== active) active.blur();
         }}
       >
-        <LumTextField
+        <LumSearchField
           label={t.searchPlans}
           value={query}
           onChange={setQuery}
-          type="search"
-          enterKeyHint="search"
-          leading={<LumLineIcon name="search" size={20} />}
-          trailing={
-            query !== '' ? (
-              <LumIconButton
-                icon="close"
-                tooltip={m.clearSearch}
-                compact
-                onClick={() => setQuery('')}
-                dataKey="schedule-plan-search-clear"
-              />
-            ) : null
-          }
+          clearLabel={m.clearSearch}
+          clearKey="schedule-plan-search-clear"
+          clearCompact
           dataKey="schedule-plan-search"
         />
         {categories.length > 0 ? (
-          <label className={trainingStyles.numberField}>
-            <span className={lumText.labelMedium}>{t.planCategory}</span>
-            <select
-              className={trainingStyles.select}
-              data-key="schedule-plan-category"
-              value={category ?? ''}
-              onChange={(event) =>
-                setCategory(categories.find((c) => c === event.target.value) ?? null)
-              }
-            >
-              <option value="">{t.allCategories}</option>
-              {categories.map((c) => (
-                <option key={c} value={c} lang="pl">
-                  {planCategoryText[c].label}
-                </option>
-              ))}
-            </select>
-          </label>
+          <LumSelectField
+            label={t.planCategory}
+            className={trainingStyles.numberField}
+            controlClassName={trainingStyles.select}
+            dataKey="schedule-plan-category"
+            value={category ?? ''}
+            onChange={(value) => setCategory(categories.find((c) => c === value) ?? null)}
+            choices={[
+              { value: '', label: t.allCategories },
+              ...categories.map((c) => ({
+                value: c,
+                label: planCategoryText[c].label,
+                lang: 'pl',
+              })),
+            ]}
+          />
         ) : null}
         {shown.length === 0 ? (
           <p className={lumText.bodyMedium} data-key="schedule-plan-none">

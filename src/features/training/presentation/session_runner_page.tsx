@@ -24,17 +24,14 @@ import {
 import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import {
-  exerciseProgressOf,
-  initialStepFor,
-  type SessionStep,
-  sessionStepsFor,
-} from '../application/session_steps.ts';
+import { SessionRunnerViewModel } from '../application/session_runner_view_model.ts';
+import { exerciseProgressOf, type SessionStep } from '../application/session_steps.ts';
 import type { TrainingServices } from '../application/training_services.ts';
 import {
   type ExerciseMetric,
@@ -98,34 +95,27 @@ export function SessionRunnerPage({ services }: { services: TrainingServices }):
   const route = useRoute();
   const stillShown = useStillShown();
   const vm = useListenable(services.viewModel);
-  const session = vm.state.session;
+  // The pager follows the running session for the page's life.
+  const [pager] = useState(
+    () => new SessionRunnerViewModel(services.viewModel, (id) => services.exercises.byId(id)),
+  );
+  useEffect(() => () => pager.dispose(), [pager]);
+  useListenable(pager);
+  const { session, steps } = pager.state;
   useCloseWithoutSession(session !== null);
-  const [index, setIndex] = useState(0);
-  const [initialChosen, setInitialChosen] = useState(false);
-  const [pendingId, setPendingId] = useState<string | null>(null);
-  const steps =
-    session === null ? [] : sessionStepsFor((id) => services.exercises.byId(id), session);
-  if (!initialChosen && steps.length > 0) {
-    setInitialChosen(true);
-    setIndex(initialStepFor(steps));
-  }
-  if (pendingId !== null) {
-    const found = steps.findIndex((s) => s.kind === 'exercise' && s.exerciseId === pendingId);
-    if (found >= 0) {
-      setPendingId(null);
-      setIndex(found);
-    }
-  }
   const swipe = useRef<{ x: number; y: number } | null>(null);
-  if (session === null) return <div className={styles.page} />;
+  if (session === null) {
+    return (
+      <div className={styles.page}>
+        {vm.state.watchFailed ? <LumWatchError onRetry={() => vm.retryWatches()} /> : null}
+      </div>
+    );
+  }
 
   const [done, total] = exerciseProgressOf(steps);
-  const current =
-    steps.length === 0 ? null : steps[Math.min(Math.max(index, 0), steps.length - 1)]!;
-  const currentIndex = current === null ? 0 : steps.indexOf(current);
-  const goTo = (i: number) => {
-    if (i >= 0 && i < steps.length) setIndex(i);
-  };
+  const current = pager.current;
+  const currentIndex = pager.currentIndex;
+  const goTo = (i: number) => pager.goTo(i);
   const exerciseSteps = steps.filter((s) => s.kind === 'exercise');
   const progressText = t.progressCounter(done, total);
   const title =
@@ -142,7 +132,7 @@ export function SessionRunnerPage({ services }: { services: TrainingServices }):
   };
   const addExercise = async () => {
     const exercise = await addExerciseToSession(navigator, services, t, stillShown);
-    if (exercise) setPendingId(exercise.id);
+    if (exercise) pager.showWhenAdded(exercise.id);
   };
   const onPointerDown = (event: PointerEvent) => {
     swipe.current = { x: event.clientX, y: event.clientY };
@@ -162,7 +152,7 @@ export function SessionRunnerPage({ services }: { services: TrainingServices }):
     if (event.key === 'ArrowLeft') goTo(currentIndex - 1);
   };
   const n = exerciseSteps.length;
-  const last = currentIndex >= steps.length - 1;
+  const last = pager.isLast;
   return (
     <div className={styles.page} data-key="session-runner">
       <LumAppBar

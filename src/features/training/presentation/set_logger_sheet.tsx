@@ -5,6 +5,7 @@ import { type TrainingMessages, trainingMessagesFor } from '../../../l10n/traini
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumCheckbox, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumSelectField } from '../../../ui/components/lum_pick_fields.tsx';
 import type { AppNavigator, RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog, showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useAskBeforeLeaving, useNavigator } from '../../../ui/navigation/navigator_host.tsx';
@@ -214,21 +215,19 @@ export function SetLoggerSheet({
         {exercise.name}
       </h2>
       {onMetricChanged ? (
-        <label className={styles.numberField}>
-          <span className={lumText.labelMedium}>{t.whatAreYouLogging}</span>
-          <select
-            className={styles.select}
-            data-key="set-metric"
-            value={metric}
-            onChange={(event) => setMetric(event.target.value as ExerciseMetric)}
-          >
-            {exerciseMetrics.map((m) => (
-              <option key={m} value={m} data-key={`set-metric-${m}`}>
-                {metricLabel(t, m)}
-              </option>
-            ))}
-          </select>
-        </label>
+        <LumSelectField
+          label={t.whatAreYouLogging}
+          className={styles.numberField}
+          controlClassName={styles.select}
+          dataKey="set-metric"
+          value={metric}
+          onChange={setMetric}
+          choices={exerciseMetrics.map((m) => ({
+            value: m,
+            label: metricLabel(t, m),
+            dataKey: `set-metric-${m}`,
+          }))}
+        />
       ) : null}
       <div className={styles.planBox}>
         <Line label={t.previous} value={previous ?? t.noHistory} dataKey="plan-previous" />

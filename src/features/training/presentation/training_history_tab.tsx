@@ -1,7 +1,8 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import emptyPicture from '../../../../assets/design/training-empty-state.svg';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
@@ -10,6 +11,7 @@ import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -177,24 +179,19 @@ export function TrainingHistoryTab({
   // A day older than what the view model holds is read from storage, so a recorded workout is
   // never called missing.
   const heldAnswer = vm.hasRecordedWorkoutOn(key);
-  const [stored, setStored] = useState<{ key: string; sessions: readonly WorkoutSession[] } | null>(
-    null,
-  );
   const needsRead = heldAnswer === null;
-  useEffect(() => {
-    if (!needsRead) return;
-    return services.workouts
-      .watchFinishedOn(key)
-      .subscribe((sessions) => setStored({ key, sessions }));
-  }, [needsRead, key, services]);
+  const storedRead = useWatch(needsRead ? () => services.workouts.watchFinishedOn(key) : null, [
+    key,
+    services,
+  ]);
+  const stored = storedRead.value ?? null;
   const fromHistory = history.filter((s) => s.dayKey === key);
-  const daySessions =
-    fromHistory.length === 0 && needsRead && stored?.key === key ? stored.sessions : fromHistory;
+  const daySessions = fromHistory.length === 0 && needsRead && stored ? stored : fromHistory;
   const activeHere = active !== null && active.dayKey === key ? active : null;
   const earlier = history.filter((s) => s.dayKey < key).slice(0, 10);
   const marked = new Set([
     ...history.map((s) => s.dayKey),
-    ...(stored?.sessions.map((s) => s.dayKey) ?? []),
+    ...(stored?.map((s) => s.dayKey) ?? []),
     ...(active ? [active.dayKey] : []),
   ]);
   const emptyReason = sameDay(selected, today)
@@ -217,7 +214,9 @@ export function TrainingHistoryTab({
         {formatTrainingDay(selected, l10n, t, today)}
       </h2>
       {activeHere ? <SessionTile session={activeHere} t={t} /> : null}
-      {daySessions.length > 0 || activeHere ? (
+      {storedRead.state === 'error' && needsRead ? (
+        <LumWatchError onRetry={storedRead.retry} />
+      ) : daySessions.length > 0 || activeHere ? (
         daySessions.map((s) => <SessionTile key={s.id} session={s} t={t} />)
       ) : (
         <LumEmptyState

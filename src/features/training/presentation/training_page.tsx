@@ -6,6 +6,7 @@ import { exerciseMessagesFor } from '../../../l10n/exercise_messages.ts';
 import { trainingMessagesFor } from '../../../l10n/training_messages.ts';
 import { LumIncompleteBanner } from '../../../ui/components/lum_blocks.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -82,6 +83,7 @@ export function TrainingPage({
   ];
   return (
     <div className={styles.page} data-key="training-page">
+      {vm.state.watchFailed ? <LumWatchError onRetry={() => vm.retryWatches()} /> : null}
       <div className={styles.tabs} role="tablist">
         {tabs.map(([id, label]) => (
           <button

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import dumbbellPicture from '../../../../assets/design/training-dumbbell.svg';
 import { firstValue } from '../../../core/base/stream.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import {
@@ -15,6 +16,7 @@ import {
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumDateField } from '../../../ui/components/lum_pick_fields.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -25,6 +27,7 @@ import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator, useRouteGuard } from '../../../ui/navigation/navigator_host.tsx';
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
+import { ScheduleWorkoutViewModel } from '../application/schedule_workout_view_model.ts';
 import type { TrainingServices } from '../application/training_services.ts';
 import type { Exercise } from '../domain/exercise.ts';
 import { type PlanItem, PlanSetup, type WorkoutPlan } from '../domain/workout_plan.ts';
@@ -35,7 +38,6 @@ import {
   scheduledWorkoutStatus,
   WorkoutScheduleConflict,
 } from '../domain/workout_schedule.ts';
-import type { WorkoutSession } from '../domain/workout_session.ts';
 import { ExerciseThumbOrIcon, openExercisePage } from './exercise_links.tsx';
 import { openSessionRunner } from './session_runner_page.tsx';
 import styles from './training.module.css';
@@ -346,13 +348,19 @@ function ScheduleWorkoutPage({
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const plans = (offered ?? services.viewModel.allPlans).filter((plan) => plan.items.length > 0);
-  const [day, setDay] = useState(dayKey);
-  const [plan, setPlan] = useState<WorkoutPlan | null>(
-    () => plans.find((p) => p.id === initialPlanId) ?? null,
+  // The page's inputs are fixed for its life.
+  const [vm] = useState(
+    () =>
+      new ScheduleWorkoutViewModel(
+        services.calendar,
+        (id) => services.exercises.byId(id)?.name ?? null,
+        { day: dayKey, plan: plans.find((p) => p.id === initialPlanId) ?? null },
+      ),
   );
-  const [saving, setSaving] = useState(false);
-  const [failed, setFailed] = useState(false);
-  useRouteGuard(() => !saving);
+  useEffect(() => () => vm.dispose(), [vm]);
+  useListenable(vm);
+  const { day, plan, saving, failed } = vm.state;
+  useRouteGuard(() => !vm.state.saving);
   const todayKey = localDayKey(new Date());
   const choosePlan = async () => {
     if (saving) return;
@@ -369,28 +377,11 @@ function ScheduleWorkoutPage({
     const chosen = await picker.pickPlanToSchedule(navigator, plans, (id) =>
       services.exercises.byId(id),
     );
-    if (chosen && stillShown()) setPlan(chosen);
+    if (chosen && stillShown()) vm.setPlan(chosen);
   };
   const save = async () => {
-    if (saving || plan === null) return;
-    setSaving(true);
-    setFailed(false);
-    try {
-      const draft = ScheduledWorkoutDraft.fromPlan(
-        day,
-        (id) => services.exercises.byId(id)?.name ?? null,
-        plan,
-      );
-      const id = await services.calendar.add(draft);
-      if (!stillShown()) return;
-      services.calendar.selectDay(day);
-      setSaving(false);
-      route.pop(id);
-      return;
-    } catch {
-      if (stillShown()) setFailed(true);
-    }
-    if (stillShown()) setSaving(false);
+    const id = await vm.save();
+    if (id !== null && stillShown()) route.pop(id);
   };
   return (
     <div className={styles.page} data-key="schedule-workout">
@@ -425,24 +416,24 @@ function ScheduleWorkoutPage({
             <LumLineIcon name="chevronRight" size={20} />
           </button>
         )}
-        <label className={styles.numberField} data-key="schedule-date">
-          <span className={lumText.titleSmall}>{t.workoutDate}</span>
-          <input
-            type="date"
-            className={styles.select}
-            min={todayKey}
-            max="9999-12-31"
-            value={day}
-            disabled={saving}
-            onChange={(event) => {
-              if (event.target.value !== '') setDay(event.target.value);
-            }}
-            data-key="schedule-date-input"
-          />
-          <span className={`${lumText.bodySmall} ${styles.muted}`}>
-            {fullDate(day, l10n.localeName)}
-          </span>
-        </label>
+        <LumDateField
+          label={t.workoutDate}
+          labelClassName={lumText.titleSmall}
+          className={styles.numberField}
+          fieldKey="schedule-date"
+          controlClassName={styles.select}
+          min={todayKey}
+          max="9999-12-31"
+          value={day}
+          disabled={saving}
+          onChange={(value) => vm.setDay(value)}
+          dataKey="schedule-date-input"
+          after={
+            <span className={`${lumText.bodySmall} ${styles.muted}`}>
+              {fullDate(day, l10n.localeName)}
+            </span>
+          }
+        />
         {plan ? (
           <section className={styles.card}>
             <p className={lumText.titleMedium} lang="pl">
@@ -545,28 +536,6 @@ async function editScheduledPlan(
   });
 }
 
-type Read<T> = { state: 'loading' } | { state: 'error' } | { state: 'value'; value: T };
-
-function useStream<T>(
-  subscribe: ((on: { next: (v: T) => void; error: () => void }) => () => void) | null,
-  key: string,
-): Read<T> {
-  const [read, setRead] = useState<{ key: string; value: Read<T> }>({
-    key,
-    value: { state: 'loading' },
-  });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the stream
-  useEffect(() => {
-    setRead({ key, value: { state: 'loading' } });
-    if (!subscribe) return;
-    return subscribe({
-      next: (value) => setRead({ key, value: { state: 'value', value } }),
-      error: () => setRead({ key, value: { state: 'error' } }),
-    });
-  }, [key]);
-  return read.key === key ? read.value : { state: 'loading' };
-}
-
 function ScheduledWorkoutPage({
   route,
   services,
@@ -582,16 +551,13 @@ function ScheduledWorkoutPage({
   const stillShown = useStillShown();
   const calendar = services.calendar;
   const [generation, setGeneration] = useState(0);
-  const entryRead = useStream<ScheduledWorkout | null>(
-    (on) => calendar.watchEntry(entryId).subscribe(on),
-    `${entryId}#${generation}`,
-  );
+  const entryRead = useWatch(() => calendar.watchEntry(entryId), [entryId, generation]);
   const entry = entryRead.state === 'value' ? entryRead.value : null;
   const sessionId = entry?.sessionId ?? null;
-  const sessionRead = useStream<WorkoutSession | null>(
-    sessionId === null ? null : (on) => calendar.watchSession(sessionId).subscribe(on),
-    `${sessionId}#${generation}`,
-  );
+  const sessionRead = useWatch(sessionId === null ? null : () => calendar.watchSession(sessionId), [
+    sessionId,
+    generation,
+  ]);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<unknown>(null);
   const run = async (action: () => Promise<unknown>) => {
@@ -721,25 +687,24 @@ function ScheduledWorkoutPage({
           </button>
         ) : null}
         {status === 'scheduled' ? (
-          <label className={styles.numberField} data-key="scheduled-move">
-            <span className={lumText.titleSmall}>{t.reschedule}</span>
-            <input
-              type="date"
-              className={styles.select}
-              min={localDayKey(new Date())}
-              max="9999-12-31"
-              value={entry.draft.day}
-              disabled={busy}
-              onChange={(event) => {
-                const day = event.target.value;
-                if (day === '' || day === entry.draft.day) return;
-                void run(async () => {
-                  await calendar.move(entry.id, day);
-                  calendar.selectDay(day);
-                });
-              }}
-            />
-          </label>
+          <LumDateField
+            label={t.reschedule}
+            labelClassName={lumText.titleSmall}
+            className={styles.numberField}
+            fieldKey="scheduled-move"
+            controlClassName={styles.select}
+            min={localDayKey(new Date())}
+            max="9999-12-31"
+            value={entry.draft.day}
+            disabled={busy}
+            onChange={(day) => {
+              if (day === '' || day === entry.draft.day) return;
+              void run(async () => {
+                await calendar.move(entry.id, day);
+                calendar.selectDay(day);
+              });
+            }}
+          />
         ) : null}
         <LumTextButton
           className={styles.fullWidth}
@@ -791,18 +756,18 @@ function DayPickButton({
         onClick={open}
         dataKey="workout-calendar-pick-day"
       />
-      <input
+      <LumDateField
         ref={input}
-        type="date"
-        className={styles.hiddenDateField}
+        label={label}
+        labelHidden
+        flat
+        controlClassName={styles.hiddenDateField}
         min="0001-01-01"
         max="9999-12-31"
         value={selectedDay}
-        aria-label={label}
         tabIndex={-1}
-        data-key="workout-calendar-pick-day-field"
-        onChange={(event) => {
-          const value = event.currentTarget.value;
+        dataKey="workout-calendar-pick-day-field"
+        onChange={(value) => {
           if (dayKeyPattern.test(value)) onPick(value);
         }}
       />

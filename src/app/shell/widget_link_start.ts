@@ -1,0 +1,38 @@
+import { screenChunks } from '../screen_chunks.ts';
+import type { WidgetActionShell } from './widget_actions.tsx';
+import { ShellWidgetLink } from './widget_link.ts';
+
+/**
+ * Starts the widget's link for a shown shell: its wiring loads with the link, not with the
+ * first screen. The actions load their flows on demand and run in the language shown then.
+ */
+export async function startWidgetLink(view: WidgetActionShell): Promise<ShellWidgetLink | null> {
+  const { root } = view;
+  const bridge = await root.widget();
+  if (!view.isShown()) return null;
+  const link = new ShellWidgetLink({
+    bridge,
+    publisher: () => root.shoppingWidget(),
+    shopping: root.shopping,
+    today: () => root.todayViewModel(),
+    health: async () => (await root.dayServices()).healthViewModel,
+    clock: root.clock,
+    onResume: (step) => root.lifecycle.onResume(step),
+    afterFirstFrame: (run) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(run, 0);
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    },
+    perform: async (action) => {
+      const { performWidgetAction } = await screenChunks.widgetActions();
+      await performWidgetAction(action, view);
+    },
+  });
+  link.start();
+  return link;
+}
