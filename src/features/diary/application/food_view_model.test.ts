@@ -126,7 +126,6 @@ describe('the shown day', () => {
       allergens: new SqlAllergenPreferences(db, clock),
       mealPeriods: periods,
       micronutrients: new SqlMicronutrientRepository(db),
-      foodSync: async () => {},
       shopping: { addAll: async () => {} },
       clock,
     });
