@@ -1,4 +1,5 @@
 import { countForm, countFormPl } from '../core/l10n/message_forms.ts';
+import { polishMonthsGenitive } from '../core/text/polish_months.ts';
 
 // The Polish texts of the Today tab, its hydration panel, the quick capture, the calendar and the
 // week review. They load with the Today tab's chunk, not with the first screen's catalogue.
@@ -13,21 +14,6 @@ const weekdaysLong = [
   'sobota',
   'niedziela',
 ] as const;
-const monthsGenitive = [
-  'stycznia',
-  'lutego',
-  'marca',
-  'kwietnia',
-  'maja',
-  'czerwca',
-  'lipca',
-  'sierpnia',
-  'września',
-  'października',
-  'listopada',
-  'grudnia',
-] as const;
-
 const monthsNominative = [
   'styczeń',
   'luty',
@@ -46,7 +32,7 @@ const monthsNominative = [
 export const todayMessagesPl = {
   weekdayShort: (index: number): string => weekdaysShort[index] ?? '?',
   weekdayLong: (index: number): string => weekdaysLong[index] ?? '?',
-  monthName: (index: number): string => monthsGenitive[index] ?? '?',
+  monthName: (index: number): string => polishMonthsGenitive[index] ?? '?',
   title: (offset: number | null): string => {
     if (offset === null || offset === 0) return 'Dziś';
     if (offset === -1) return 'Wczoraj';
@@ -68,7 +54,7 @@ export const todayMessagesPl = {
   legendFood: 'Jedzenie',
   goToToday: 'Przejdź do dziś',
   goToDay: (day: number, month: number): string =>
-    `Przejdź do ${day} ${monthsGenitive[month] ?? '?'}`,
+    `Przejdź do ${day} ${polishMonthsGenitive[month] ?? '?'}`,
   todaySuffix: ', dziś',
   loading: 'Wczytuję dzień…',
   emptyDay:

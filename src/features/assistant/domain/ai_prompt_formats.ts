@@ -1,4 +1,5 @@
 import { euclideanMod } from '../../../core/base/numbers.ts';
+import { polishMonthsGenitive } from '../../../core/text/polish_months.ts';
 import { parseDayKey } from '../../../core/time/day_keys.ts';
 
 /** One line of the prompt as the preview shows it; `text` never holds a line break. */
@@ -59,23 +60,8 @@ export function weekRuns<T>(dates: readonly T[]): T[][] {
   return runs;
 }
 
-const monthsGenitive = [
-  'stycznia',
-  'lutego',
-  'marca',
-  'kwietnia',
-  'maja',
-  'czerwca',
-  'lipca',
-  'sierpnia',
-  'września',
-  'października',
-  'listopada',
-  'grudnia',
-] as const;
-
 function fullDate(date: Date): string {
-  return `${date.getDate()} ${monthsGenitive[date.getMonth()]} ${date.getFullYear()}`;
+  return `${date.getDate()} ${polishMonthsGenitive[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 /** "3-16 marca 2026", "24 lutego - 9 marca 2026", "19 grudnia 2025 - 1 stycznia 2026". */
@@ -85,7 +71,7 @@ export function rangeLabel(dates: readonly Date[]): string {
   if (first === undefined || last === undefined) return '';
   if (first.getFullYear() !== last.getFullYear()) return `${fullDate(first)} - ${fullDate(last)}`;
   if (first.getMonth() !== last.getMonth()) {
-    return `${first.getDate()} ${monthsGenitive[first.getMonth()]} - ${fullDate(last)}`;
+    return `${first.getDate()} ${polishMonthsGenitive[first.getMonth()]} - ${fullDate(last)}`;
   }
   return `${first.getDate()}-${fullDate(last)}`;
 }

@@ -1,3 +1,4 @@
+import { foldPolishLetters } from '../../../core/text/fold_text.ts';
 import type { AiContextSelection } from './ai_selection.ts';
 
 export const CrisisKind = {
@@ -28,27 +29,10 @@ export const crisisHelplines: readonly Helpline[] = Object.freeze([
   { label: 'Niebieska Linia - przemoc domowa', number: '800 120 002' },
 ]);
 
-const folds: Readonly<Record<string, string>> = {
-  ą: 'a',
-  ć: 'c',
-  ę: 'e',
-  ł: 'l',
-  ń: 'n',
-  ó: 'o',
-  ś: 's',
-  ź: 'z',
-  ż: 'z',
-};
-
 /** Lower case, Polish letters and combining marks folded, everything else but a-z0-9 a blank. */
 export function foldForScreening(text: string): string {
-  let folded = '';
-  for (const ch of text.toLowerCase()) {
-    const code = ch.codePointAt(0)!;
-    if (code >= 0x300 && code <= 0x36f) continue;
-    folded += folds[ch] ?? ch;
-  }
-  return folded
+  return foldPolishLetters(text)
+    .replace(/[\u0300-\u036f]/g, '')
     .replace(/[^a-z0-9\s]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
