@@ -1,5 +1,5 @@
 import { expectAccessible } from './accessibility.ts';
-import { byKey, enterApp, expect, test } from './support.ts';
+import { byKey, expect, openFoodSection, test } from './support.ts';
 
 const balanced1800 = '559f0179-c5f2-421c-abe1-bba396abf386';
 
@@ -13,9 +13,7 @@ function nextMonday(now: Date): string {
 
 test('a user opens the diet library and applies a diet from Monday', async ({ page, account }) => {
   test.setTimeout(90_000);
-  await enterApp(page, account);
-  await byKey(page, 'shell-tab-food').click();
-  await byKey(page, 'food-tab-diets').click();
+  await openFoodSection(page, account, 'diets');
 
   const card = byKey(page, `diet-card-${balanced1800}`);
   await expect(card).toBeVisible({ timeout: 20_000 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
-import { byKey, enterApp, expect, test } from './support.ts';
+import { byKey, enterApp, expect, openFoodSection, test } from './support.ts';
 
 /** One starter product into the dish, through the product picker and its portion page. */
 async function addIngredient(page: Page, name: string, amount: string) {
@@ -72,9 +72,7 @@ test('catalog recipes are found beside own dishes in the recipes section and bot
   account,
 }) => {
   test.setTimeout(90_000);
-  await enterApp(page, account);
-  await byKey(page, 'shell-tab-food').click();
-  await byKey(page, 'food-tab-recipes').click();
+  await openFoodSection(page, account, 'recipes');
 
   // A new user has no dish of their own: the hint counts the catalog's recipes, as many as
   // its full list holds.

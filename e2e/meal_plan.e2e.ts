@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
-import { byKey, enterApp, expect, test } from './support.ts';
+import { byKey, enterApp, expect, openFoodSection, test } from './support.ts';
 
 /** A one-product dish of 2 portions, built from the settings' dish list. */
 async function buildDish(page: Page, name: string) {
@@ -167,9 +167,7 @@ test('a catalog recipe is planned from its page for a week and shows in the plan
   account,
 }) => {
   test.setTimeout(90_000);
-  await enterApp(page, account);
-  await byKey(page, 'shell-tab-food').click();
-  await byKey(page, 'food-tab-recipes').click();
+  await openFoodSection(page, account, 'recipes');
   await byKey(page, 'dish-list-search').fill('zupa pomidorowa');
   await byKey(page, 'dish-list-recipes')
     .locator('[data-key^="recipe-card-"]', { hasText: 'Zupa pomidorowa z ryżem' })
@@ -209,9 +207,7 @@ test('a catalog recipe is planned from its page for a week and shows in the plan
 
 test("a catalog recipe is picked from the plan's own add flow", async ({ page, account }) => {
   test.setTimeout(90_000);
-  await enterApp(page, account);
-  await byKey(page, 'shell-tab-food').click();
-  await byKey(page, 'food-tab-plan').click();
+  await openFoodSection(page, account, 'plan');
   await byKey(page, 'plan-day-next').click();
   await byKey(page, 'plan-add-dinner').click();
   await byKey(page, 'plan-pick-dish').click();

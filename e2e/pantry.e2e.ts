@@ -1,14 +1,12 @@
 import { expectAccessible } from './accessibility.ts';
-import { byKey, enterApp, expect, test } from './support.ts';
+import { byKey, expect, openFoodSection, test } from './support.ts';
 
 test('a user ticks the pantry, shops a recipe’s missing ingredients and brings them home', async ({
   page,
   account,
 }) => {
   test.setTimeout(120_000);
-  await enterApp(page, account);
-  await byKey(page, 'shell-tab-food').click();
-  await byKey(page, 'food-tab-pantry').click();
+  await openFoodSection(page, account, 'pantry');
 
   // The first visit fetches the recipe catalog the pantry matches against.
   await expect(byKey(page, 'pantry-empty')).toBeVisible({ timeout: 30_000 });
@@ -96,9 +94,7 @@ test('what was ticked in Polish matches the same recipes in English, under Engli
   account,
 }) => {
   test.setTimeout(90_000);
-  await enterApp(page, account);
-  await byKey(page, 'shell-tab-food').click();
-  await byKey(page, 'food-tab-pantry').click();
+  await openFoodSection(page, account, 'pantry');
   await expect(byKey(page, 'pantry-empty')).toBeVisible({ timeout: 30_000 });
   await byKey(page, 'pantry-add').click();
   const picks: readonly [string, string][] = [

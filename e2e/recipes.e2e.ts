@@ -1,5 +1,5 @@
 import { expectAccessible } from './accessibility.ts';
-import { byKey, enterApp, expect, test } from './support.ts';
+import { byKey, enterApp, expect, openFoodSection, test } from './support.ts';
 
 /** A whole recipe card: its inner ring, facts and tags have keys of the same start. */
 const recipeCard = '[data-key^="recipe-card-"]:has([data-key="catalog-card-name"])';
@@ -9,9 +9,7 @@ test('a user browses, searches, opens, scales, logs and shops a recipe of the ca
   account,
 }) => {
   test.setTimeout(90_000);
-  await enterApp(page, account);
-  await byKey(page, 'shell-tab-food').click();
-  await byKey(page, 'food-tab-recipes').click();
+  await openFoodSection(page, account, 'recipes');
 
   // The first sync fills the shelves; every card brings its picture.
   const fresh = byKey(page, 'recipe-shelf-fresh');
@@ -149,9 +147,7 @@ test('the shopping page sorts a recipe’s ingredients, ticks, clears with undo 
   account,
 }) => {
   test.setTimeout(90_000);
-  await enterApp(page, account);
-  await byKey(page, 'shell-tab-food').click();
-  await byKey(page, 'food-tab-recipes').click();
+  await openFoodSection(page, account, 'recipes');
   await expect(byKey(page, 'recipe-shelf-fresh')).toBeVisible({ timeout: 20_000 });
   await byKey(page, 'dish-list-search').fill('zupa pomidorowa');
   await byKey(page, 'dish-list-recipes')

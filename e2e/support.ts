@@ -83,3 +83,14 @@ export async function enterApp(page: Page, account: TestAccount): Promise<void> 
   await byKey(page, 'account-sign-in').click();
   await expect(byKey(page, 'shell')).toBeVisible();
 }
+
+/** Enters the app signed in and opens one section of the Food tab ("recipes", "pantry", ...). */
+export async function openFoodSection(
+  page: Page,
+  account: TestAccount,
+  section: string,
+): Promise<void> {
+  await enterApp(page, account);
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, `food-tab-${section}`).click();
+}

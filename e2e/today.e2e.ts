@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
-import { byKey, enterApp, expect, test } from './support.ts';
+import { byKey, enterApp, expect, openFoodSection, test } from './support.ts';
 
 /** The local day key `days` days from today in the page's own clock. */
 function dayKey(page: Page, days: number): Promise<string> {
@@ -157,9 +157,7 @@ test('a meal planned for tomorrow shows on tomorrow and opens the plan on that d
   account,
 }) => {
   test.setTimeout(90_000);
-  await enterApp(page, account);
-  await byKey(page, 'shell-tab-food').click();
-  await byKey(page, 'food-tab-plan').click();
+  await openFoodSection(page, account, 'plan');
   await byKey(page, 'plan-day-next').click();
   await byKey(page, 'plan-add-lunch').click();
   await byKey(page, 'plan-pick-note').click();

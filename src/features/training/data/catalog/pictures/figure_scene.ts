@@ -111,6 +111,23 @@ export function standing(changes: Partial<BodyPose> = {}): BodyPose {
   return posed(sideStand, changes);
 }
 
+/** Lying flat, legs long. */
+export function lyingFlat(changes: Partial<BodyPose> = {}): BodyPose {
+  return posed(
+    {
+      view: 'side',
+      trunk: 270,
+      head: 245,
+      armNear: [92, 92],
+      armFar: [92, 92],
+      legNear: [90, 90, 170],
+      legFar: [90, 90, 170],
+      place: at('hip', 0),
+    },
+    changes,
+  );
+}
+
 export function facing(changes: Partial<BodyPose> = {}): BodyPose {
   return posed(frontStand, changes);
 }

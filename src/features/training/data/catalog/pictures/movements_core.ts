@@ -12,6 +12,7 @@ import {
   at,
   facing,
   legToe,
+  lyingFlat,
   type Movement,
   onFloor,
   posed,
@@ -58,23 +59,6 @@ function supine(trunk: number, changes: Partial<BodyPose> = {}, hipsUp = false):
       legNear: leg,
       legFar: leg,
       place: hipsUp ? at('shoulder', shoulder[0]) : at('hip', hip[0]),
-    },
-    changes,
-  );
-}
-
-/** Lying flat, legs long. */
-function lyingFlat(changes: Partial<BodyPose> = {}): BodyPose {
-  return posed(
-    {
-      view: 'side',
-      trunk: 270,
-      head: 245,
-      armNear: [92, 92],
-      armFar: [92, 92],
-      legNear: [90, 90, 170],
-      legFar: [90, 90, 170],
-      place: at('hip', 0),
     },
     changes,
   );

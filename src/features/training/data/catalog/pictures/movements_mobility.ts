@@ -12,6 +12,7 @@ import {
   at,
   facing,
   legToe,
+  lyingFlat,
   type Movement,
   onFloor,
   posed,
@@ -53,22 +54,6 @@ function backLying(changes: Partial<BodyPose> = {}): BodyPose {
       legNear: leg,
       legFar: leg,
       place: at('hip', hip[0]),
-    },
-    changes,
-  );
-}
-
-function lyingLong(changes: Partial<BodyPose> = {}): BodyPose {
-  return posed(
-    {
-      view: 'side',
-      trunk: 270,
-      head: 245,
-      armNear: [92, 92],
-      armFar: [92, 92],
-      legNear: [90, 90, 170],
-      legFar: [90, 90, 170],
-      place: at('hip', 0),
     },
     changes,
   );
@@ -146,14 +131,14 @@ function stretch(kind: StretchKind): Movement {
       };
     case 'hamstringLying':
       return {
-        start: lyingLong(),
-        end: lyingLong({ legNear: [180, 180, 250], armNear: [150, 170], armFar: [148, 168] }),
+        start: lyingFlat(),
+        end: lyingFlat({ legNear: [180, 180, 250], armNear: [150, 170], armFar: [148, 168] }),
       };
     case 'hamstringWall': {
-      const lie = lyingLong();
+      const lie = lyingFlat();
       return {
         start: lie,
-        end: lyingLong({ legNear: [178, 178, 250] }),
+        end: lyingFlat({ legNear: [178, 178, 250] }),
         fixed: (s) => [wall(s.hip[0] + 0.06)],
       };
     }
@@ -175,7 +160,7 @@ function stretch(kind: StretchKind): Movement {
     case 'quadLying': {
       // Face down, the far heel drawn to the seat by the far hand.
       const prone = (legFar: Limb): BodyPose =>
-        lyingLong({
+        lyingFlat({
           trunk: 90,
           head: 115,
           legNear: [270, 270, 275],
@@ -319,7 +304,7 @@ function stretch(kind: StretchKind): Movement {
       };
     case 'chestFloor':
       return {
-        start: lyingLong({
+        start: lyingFlat({
           trunk: 90,
           head: 90,
           legNear: [270, 270, 350],
@@ -327,7 +312,7 @@ function stretch(kind: StretchKind): Movement {
           armNear: [0, 90],
           armFar: [358, 88],
         }),
-        end: lyingLong({
+        end: lyingFlat({
           trunk: 90,
           head: 95,
           legNear: [270, 270, 350],
@@ -407,14 +392,14 @@ function stretch(kind: StretchKind): Movement {
       };
     case 'openBook':
       return {
-        start: lyingLong({
+        start: lyingFlat({
           trunk: 272,
           legNear: [140, 240],
           legFar: [140, 240],
           armNear: [95, 95],
           armFar: [93, 93],
         }),
-        end: lyingLong({
+        end: lyingFlat({
           trunk: 272,
           legNear: [140, 240],
           legFar: [140, 240],
@@ -424,13 +409,13 @@ function stretch(kind: StretchKind): Movement {
       };
     case 'sleeper':
       return {
-        start: lyingLong({
+        start: lyingFlat({
           trunk: 272,
           armNear: [90, 180],
           legNear: [120, 240],
           legFar: [120, 240],
         }),
-        end: lyingLong({
+        end: lyingFlat({
           trunk: 272,
           armNear: [90, 110],
           armFar: [60, 150],
@@ -483,8 +468,8 @@ function stretch(kind: StretchKind): Movement {
       };
     case 'groinSideLying':
       return {
-        start: lyingLong({ trunk: 272, armFar: [100, 100] }),
-        end: lyingLong({ trunk: 272, legFar: [150, 230], armFar: [130, 110] }),
+        start: lyingFlat({ trunk: 272, armFar: [100, 100] }),
+        end: lyingFlat({ trunk: 272, legFar: [150, 230], armFar: [130, 110] }),
       };
     case 'hip9090': {
       const sit = floorSeat({
