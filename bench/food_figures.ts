@@ -3,17 +3,14 @@ import { AppDatabase } from '../src/core/database/app_database.ts';
 import { loadSqliteEngine } from '../src/core/database/engine/in_process_connection.ts';
 import { localDayKey, TestClock } from '../src/core/time/app_clock.ts';
 import { SqlFoodRepository } from '../src/features/diary/data/sql_food_repository.ts';
-import {
-  type FoodEntry,
-  type FoodEntryDraft,
-  MacroTotals,
-} from '../src/features/diary/domain/food_entry.ts';
+import type { FoodEntry, FoodEntryDraft } from '../src/features/diary/domain/food_entry.ts';
 import type { FoodRepository } from '../src/features/diary/domain/food_repository.ts';
 import {
   NutritionDaySummary,
   NutritionWeekSummary,
 } from '../src/features/diary/domain/nutrition_summary.ts';
 import { DailyGoals } from '../src/features/goals/domain/daily_goals.ts';
+import { MacroTotals } from '../src/features/nutrition/index.ts';
 import { fillThreeYearsOfMeals, HISTORY_TITLE } from './diary_history.ts';
 import { type Figure, median } from './figures.ts';
 import { measureWritePath, rawMealSavesMs } from './write_path_bench.ts';

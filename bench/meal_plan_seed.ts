@@ -1,11 +1,13 @@
 import type { Database } from '../src/core/database/database.ts';
 import { localDayKey } from '../src/core/time/app_clock.ts';
 import { shiftDayKey } from '../src/core/time/day_keys.ts';
-import { MacroTotals, mealSlots } from '../src/features/diary/index.ts';
+import { SqlFoodRepository } from '../src/features/diary/data/sql_food_repository.ts';
+import { mealSlots } from '../src/features/diary/index.ts';
 import { SqlDishRepository } from '../src/features/dishes/data/sql_dish_repository.ts';
 import { DishItem } from '../src/features/dishes/domain/dish.ts';
 import { SqlMealPlanRepository } from '../src/features/meal_plan/data/sql_meal_plan_repository.ts';
 import { PlannedMealDraft } from '../src/features/meal_plan/domain/planned_meal.ts';
+import { MacroTotals } from '../src/features/nutrition/index.ts';
 import { CatalogRecipe } from '../src/features/recipes/domain/catalog_recipe.ts';
 
 // A full plan: 6 meals a day for the whole window (15 days), own dishes and catalog recipes
@@ -48,7 +50,9 @@ export async function seedMealPlan(db: Database) {
       }),
     );
   }
-  const plan = new SqlMealPlanRepository(db, {});
+  const plan = new SqlMealPlanRepository(db, {
+    diary: (database, options) => new SqlFoodRepository(database, options),
+  });
   const today = localDayKey(new Date());
   const drafts: PlannedMealDraft[] = [];
   for (let d = 0; d < PLAN_BENCH_DAYS; d++) {

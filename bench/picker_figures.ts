@@ -5,6 +5,7 @@ import { SqlAppFlagStore } from '../src/core/flags/sql_app_flag_store.ts';
 import { fileCatalogAssets } from '../src/features/catalog/data/file_catalog_assets.ts';
 import { ProductCatalogLoader } from '../src/features/catalog/data/product_catalog_loader.ts';
 import { SqlProductCatalogRepository } from '../src/features/catalog/data/sql_product_catalog_repository.ts';
+import { saveMicronutrient } from '../src/features/micronutrients/data/micronutrient_queries.ts';
 import { productMatchesQuery } from '../src/features/products/application/product_picker_view_model.ts';
 import { SqlProductRepository } from '../src/features/products/data/sql_product_repository.ts';
 import { productDraft } from '../src/features/products/domain/product.ts';
@@ -28,7 +29,7 @@ export async function pickerFigures(): Promise<Figure[]> {
     new SqlAppFlagStore(db),
     fileCatalogAssets,
   ).loadIfNeeded();
-  const products = new SqlProductRepository(db);
+  const products = new SqlProductRepository(db, saveMicronutrient);
   for (let i = 0; i < OWN; i++) {
     await products.add(
       productDraft({

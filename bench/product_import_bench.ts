@@ -1,5 +1,6 @@
 import { productFileText } from '../e2e/fixtures/product_file.ts';
 import type { AppDatabase } from '../src/core/database/app_database.ts';
+import { saveMicronutrient } from '../src/features/micronutrients/data/micronutrient_queries.ts';
 import { SqlProductRepository } from '../src/features/products/data/sql_product_repository.ts';
 import { ProductTransfer } from '../src/features/products/domain/product_transfer.ts';
 import { type Figure, median } from './figures.ts';
@@ -27,7 +28,7 @@ export async function measureProductImport(options: ProductImportOptions): Promi
     const db = await options.open();
     try {
       await db.opened();
-      const transfer = new ProductTransfer(new SqlProductRepository(db));
+      const transfer = new ProductTransfer(new SqlProductRepository(db, saveMicronutrient));
       let started = performance.now();
       const added = await transfer.importJson(text);
       addTimes.push(performance.now() - started);

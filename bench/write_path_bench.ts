@@ -6,7 +6,7 @@ import {
 } from '../src/core/database/tables/diary/food_diary_tables.ts';
 import { localDayKey } from '../src/core/time/app_clock.ts';
 import { SqlFoodRepository } from '../src/features/diary/data/sql_food_repository.ts';
-import { MacroTotals } from '../src/features/diary/domain/food_entry.ts';
+import { MacroTotals } from '../src/features/nutrition/index.ts';
 import { type Figure, median } from './figures.ts';
 
 // One user's save, again and again: a meal of three lines written through the diary's

@@ -120,4 +120,134 @@ describe('import boundaries', () => {
   ])('allows %s with %s', (path, text) => {
     expect(findBoundaryViolations([{ path, text }])).toEqual([]);
   });
+
+  describe('the graph of features', () => {
+    const diaryUsesProducts = {
+      path: 'src/features/diary/application/meal_form_values.ts',
+      text: "import { Product, sumMealItems } from '../../products/index.ts';",
+    };
+
+    it('names a cycle of value imports and the files that close it', () => {
+      const planted = {
+        path: 'src/features/products/domain/product.ts',
+        text: "import { MacroTotals } from '../../diary/index.ts';",
+      };
+      const violations = findBoundaryViolations([diaryUsesProducts, planted]);
+      expect(describeViolations(violations)).toBe(
+        [
+          'src/features/diary/application/meal_form_values.ts imports src/features/products/index.ts: the features import values in a cycle: diary → products → diary',
+          'src/features/products/domain/product.ts imports src/features/diary/index.ts: the features import values in a cycle: diary → products → diary',
+        ].join('\n'),
+      );
+    });
+
+    it('names the shortest cycle through the group and the whole group', () => {
+      const files = [
+        { path: 'src/features/diary/a.ts', text: "import { x } from '../products/index.ts';" },
+        { path: 'src/features/products/a.ts', text: "import { x } from '../shopping/index.ts';" },
+        { path: 'src/features/shopping/a.ts', text: "import { x } from '../recipes/index.ts';" },
+        { path: 'src/features/recipes/a.ts', text: "import { x } from '../diary/index.ts';" },
+        { path: 'src/features/products/b.ts', text: "import { y } from '../diary/index.ts';" },
+      ];
+      const violations = findBoundaryViolations(files);
+      expect(violations.map((v) => `${v.file} ${v.rule}`)).toEqual([
+        'src/features/diary/a.ts the features import values in a cycle: diary → products → diary (one of diary, products, recipes, shopping)',
+        'src/features/products/b.ts the features import values in a cycle: diary → products → diary (one of diary, products, recipes, shopping)',
+      ]);
+    });
+
+    it.each([
+      ['an import type', "import type { MacroTotals } from '../../diary/index.ts';"],
+      [
+        'a clause of types only',
+        "import { type MacroTotals, type MealItemDraft } from '../../diary/index.ts';",
+      ],
+      ['a re-export of types', "export type { MacroTotals } from '../../diary/index.ts';"],
+    ])('lets %s close no cycle', (_, text) => {
+      const back = { path: 'src/features/products/domain/product.ts', text };
+      expect(findBoundaryViolations([diaryUsesProducts, back])).toEqual([]);
+    });
+
+    it.each([
+      [
+        'a value beside a type',
+        "import { type MealItemDraft, MacroTotals } from '../../diary/index.ts';",
+      ],
+      ['a dynamic import', "const m = import('../../diary/index.ts');"],
+      ['a re-export', "export { MacroTotals } from '../../diary/index.ts';"],
+    ])('counts %s as a value import', (_, text) => {
+      const back = { path: 'src/features/products/domain/product.ts', text };
+      expect(findBoundaryViolations([diaryUsesProducts, back]).map((v) => v.rule)).toEqual([
+        'the features import values in a cycle: diary → products → diary',
+        'the features import values in a cycle: diary → products → diary',
+      ]);
+    });
+
+    it('leaves test code out of the graph', () => {
+      const testBack = {
+        path: 'src/features/products/domain/product.test.ts',
+        text: "import { MacroTotals } from '../../diary/index.ts';",
+      };
+      expect(findBoundaryViolations([diaryUsesProducts, testBack])).toEqual([]);
+    });
+  });
+
+  describe("a feature's face", () => {
+    it.each([
+      [
+        "export { SqlProductRepository } from './data/sql_product_repository.ts';",
+        "src/features/products/index.ts imports src/features/products/data/sql_product_repository.ts: a feature's index.ts exports nothing from data/: the root builds the SQL stores",
+      ],
+      [
+        "export * from './data/sql_product_repository.ts';",
+        [
+          "src/features/products/index.ts imports src/features/products/data/sql_product_repository.ts: a feature's index.ts names what it exports, never export *",
+          "src/features/products/index.ts imports src/features/products/data/sql_product_repository.ts: a feature's index.ts exports nothing from data/: the root builds the SQL stores",
+        ].join('\n'),
+      ],
+      [
+        "export * from './domain/product.ts';",
+        "src/features/products/index.ts imports src/features/products/domain/product.ts: a feature's index.ts names what it exports, never export *",
+      ],
+      [
+        "export type { ProductRow } from './data/product_queries.ts';",
+        "src/features/products/index.ts imports src/features/products/data/product_queries.ts: a feature's index.ts exports nothing from data/: the root builds the SQL stores",
+      ],
+    ])('refuses %s', (text, line) => {
+      const violations = findBoundaryViolations([{ path: 'src/features/products/index.ts', text }]);
+      expect(describeViolations(violations)).toBe(line);
+    });
+
+    it.each([
+      "export { Product, productDraft } from './domain/product.ts';",
+      "export type { ProductRepository } from './domain/product_repository.ts';",
+      "export { ProductPickerViewModel } from './application/product_picker_view_model.ts';",
+      "import { SqlProductRepository } from './data/sql_product_repository.ts';",
+    ])('allows %s', (text) => {
+      expect(findBoundaryViolations([{ path: 'src/features/products/index.ts', text }])).toEqual(
+        [],
+      );
+    });
+  });
+
+  describe('application', () => {
+    it.each([
+      "import { parseDecimal } from '../presentation/parse_decimal.ts';",
+      "import type { CatalogMediaSource } from '../presentation/catalog_picture.tsx';",
+    ])('refuses %s', (text) => {
+      const path = 'src/features/products/application/portion_sheet_view_model.ts';
+      const violations = findBoundaryViolations([{ path, text }]);
+      expect(describeViolations(violations)).toBe(
+        `${path} imports src/features/products/presentation/${text.split('/presentation/')[1]?.split("'")[0]}: application never imports presentation`,
+      );
+    });
+
+    it.each([
+      ['src/features/products/presentation/a.tsx', "import { x } from '../application/a.ts';"],
+      ['src/features/products/application/a.test.ts', "import { x } from '../presentation/a.tsx';"],
+      ['src/features/products/application/a.ts', "import { x } from '../domain/product.ts';"],
+    ])('allows %s with %s', (path, text) => {
+      expect(findBoundaryViolations([{ path, text }])).toEqual([]);
+    });
+  });
 });

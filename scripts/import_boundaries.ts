@@ -18,6 +18,48 @@ export interface SourceFile {
 
 const importPattern = /(?:\bfrom\s+|\bimport\s*\(\s*|\bimport\s+)'(\.{1,2}\/[^']+)'/g;
 
+// A static import or re-export with its clause, a dynamic import, or a bare import.
+const statementPattern =
+  /\b(import|export)\s+(type\s+)?([^;'"]*?)\s*from\s*'(\.{1,2}\/[^']+)'|\bimport\s*\(\s*'(\.{1,2}\/[^']+)'|\bimport\s+'(\.{1,2}\/[^']+)'/g;
+
+interface Statement {
+  readonly kind: 'import' | 'export';
+  readonly target: string;
+  /** Erased by the compiler: `import type`, or a clause naming only types. */
+  readonly typeOnly: boolean;
+  /** `export * from`: every name of the target, unnamed. */
+  readonly star: boolean;
+}
+
+function resolve(from: string, specifier: string): string {
+  return normalize(join(dirname(from), specifier.split('?')[0] ?? ''))
+    .split(sep)
+    .join('/');
+}
+
+function statementsOf(file: SourceFile): Statement[] {
+  const statements: Statement[] = [];
+  for (const match of file.text.matchAll(statementPattern)) {
+    const specifier = match[4] ?? match[5] ?? match[6] ?? '';
+    const clause = (match[3] ?? '').trim();
+    const names = /^\{([^}]*)\}$/.exec(clause)?.[1];
+    const items = names
+      ?.split(',')
+      .map((item) => item.trim())
+      .filter((item) => item !== '');
+    const typeOnly =
+      match[2] !== undefined ||
+      (items !== undefined && items.length > 0 && items.every((item) => item.startsWith('type ')));
+    statements.push({
+      kind: match[1] === 'export' ? 'export' : 'import',
+      target: resolve(file.path, specifier),
+      typeOnly,
+      star: match[1] === 'export' && /^\*(\s+as\s+\w+)?$/.test(clause),
+    });
+  }
+  return statements;
+}
+
 interface Place {
   readonly area: string;
   readonly feature?: string;
@@ -89,9 +131,7 @@ export function findBoundaryViolations(files: readonly SourceFile[]): BoundaryVi
     if (!testCode) violations.push(...findRawControls(file));
     for (const match of file.text.matchAll(importPattern)) {
       const specifier = match[1] ?? '';
-      const target = normalize(join(dirname(file.path), specifier.split('?')[0] ?? ''))
-        .split(sep)
-        .join('/');
+      const target = resolve(file.path, specifier);
       const to = placeOf(target);
       const report = (rule: string) => violations.push({ file: file.path, target, rule });
 
@@ -126,13 +166,145 @@ export function findBoundaryViolations(files: readonly SourceFile[]): BoundaryVi
         }
         if (to.area === 'ui' || to.area === 'app') report(`domain never imports ${to.area}`);
       }
+      if (
+        from.area === 'features' &&
+        from.layer === 'application' &&
+        !testCode &&
+        to.area === 'features' &&
+        to.layer === 'presentation'
+      ) {
+        report('application never imports presentation');
+      }
       if (from.area === 'features' && to.area === 'features' && to.feature !== from.feature) {
         const face = to.rest === 'index.ts' || (testCode && to.rest === 'testing.ts');
         if (!face) report("a feature reaches another feature only through that feature's index.ts");
       }
     }
+    if (from.area === 'features' && from.rest === 'index.ts') {
+      for (const statement of statementsOf(file)) {
+        const to = placeOf(statement.target);
+        if (statement.kind !== 'export' || to.feature !== from.feature) continue;
+        if (statement.star) {
+          violations.push({
+            file: file.path,
+            target: statement.target,
+            rule: "a feature's index.ts names what it exports, never export *",
+          });
+        }
+        if (to.layer === 'data') {
+          violations.push({
+            file: file.path,
+            target: statement.target,
+            rule: "a feature's index.ts exports nothing from data/: the root builds the SQL stores",
+          });
+        }
+      }
+    }
+  }
+  return [...violations, ...featureCycles(files)];
+}
+
+/** One file's value import that makes one feature load another. */
+interface FeatureEdge {
+  readonly file: string;
+  readonly target: string;
+}
+
+/**
+ * The value imports that close a cycle among the features, one shortest cycle for each
+ * strongly connected group: erased (type-only) imports and test code make no edge.
+ */
+function featureCycles(files: readonly SourceFile[]): BoundaryViolation[] {
+  const edges = new Map<string, Map<string, FeatureEdge>>();
+  for (const file of files) {
+    const from = placeOf(file.path);
+    if (from.feature === undefined || isTestCode(file.path, file.text)) continue;
+    for (const statement of statementsOf(file)) {
+      const to = placeOf(statement.target);
+      if (statement.typeOnly || to.feature === undefined || to.feature === from.feature) continue;
+      const out = edges.get(from.feature) ?? new Map<string, FeatureEdge>();
+      edges.set(from.feature, out);
+      if (!out.has(to.feature)) out.set(to.feature, { file: file.path, target: statement.target });
+    }
+  }
+  const violations: BoundaryViolation[] = [];
+  for (const group of stronglyConnected(edges)) {
+    if (group.length < 2) continue;
+    const members = new Set(group);
+    const start = [...group].sort()[0] as string;
+    const cycle = shortestCycle(start, members, edges);
+    const names = `${cycle.join(' → ')}${group.length > cycle.length - 1 ? ` (one of ${[...group].sort().join(', ')})` : ''}`;
+    for (let i = 0; i + 1 < cycle.length; i++) {
+      const edge = edges.get(cycle[i] as string)?.get(cycle[i + 1] as string);
+      if (edge === undefined) continue;
+      violations.push({
+        file: edge.file,
+        target: edge.target,
+        rule: `the features import values in a cycle: ${names}`,
+      });
+    }
   }
   return violations;
+}
+
+function stronglyConnected(edges: ReadonlyMap<string, ReadonlyMap<string, unknown>>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const groups: string[][] = [];
+  const visit = (node: string) => {
+    index.set(node, index.size);
+    low.set(node, index.get(node) as number);
+    stack.push(node);
+    onStack.add(node);
+    for (const next of [...(edges.get(node)?.keys() ?? [])].sort()) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node) as number, low.get(next) as number));
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node) as number, index.get(next) as number));
+      }
+    }
+    if (low.get(node) === index.get(node)) {
+      const group: string[] = [];
+      let member: string | undefined;
+      do {
+        member = stack.pop() as string;
+        onStack.delete(member);
+        group.push(member);
+      } while (member !== node);
+      groups.push(group);
+    }
+  };
+  for (const node of [...edges.keys()].sort()) if (!index.has(node)) visit(node);
+  return groups;
+}
+
+/** The shortest walk from `start` back to itself inside the group, both ends named. */
+function shortestCycle(
+  start: string,
+  members: ReadonlySet<string>,
+  edges: ReadonlyMap<string, ReadonlyMap<string, unknown>>,
+): string[] {
+  const cameFrom = new Map<string, string>();
+  const queue = [start];
+  while (queue.length > 0) {
+    const node = queue.shift() as string;
+    for (const next of [...(edges.get(node)?.keys() ?? [])].sort()) {
+      if (!members.has(next)) continue;
+      if (next === start) {
+        const path = [node];
+        while (path[0] !== start) path.unshift(cameFrom.get(path[0] as string) as string);
+        return [...path, start];
+      }
+      if (!cameFrom.has(next) && next !== start) {
+        cameFrom.set(next, node);
+        queue.push(next);
+      }
+    }
+  }
+  return [start];
 }
 
 /** The project's own TypeScript sources, read from disk. */

@@ -13,6 +13,11 @@ export const startRoots: readonly string[] = [
   'src/app/day_services.ts',
   'src/app/reminders_services.ts',
   'src/app/lazy_product_source.ts',
+  'src/app/product_store.ts',
+  // These came with the start chunk through the faces that re-exported them; they stay there
+  // so that the first screen's script lists no more chunks than before.
+  'src/ui/components/time_dialog.tsx',
+  'src/features/allergens/presentation/allergens_page.tsx',
   'src/features/today/application/today_view_model.ts',
   'src/features/diary/application/food_view_model.ts',
   'src/features/inbox/application/inbox_view_model.ts',

@@ -6,11 +6,12 @@ import { SystemAppClock } from '../../src/core/time/app_clock.ts';
 import { SqlAllergenPreferences } from '../../src/features/allergens/data/sql_allergen_preferences.ts';
 import { FoodViewModel } from '../../src/features/diary/application/food_view_model.ts';
 import { SqlFoodRepository } from '../../src/features/diary/data/sql_food_repository.ts';
-import { MacroTotals } from '../../src/features/diary/domain/food_entry.ts';
 import { FoodPage } from '../../src/features/diary/presentation/food_page.tsx';
 import { SqlGoalsRepository } from '../../src/features/goals/data/sql_goals_repository.ts';
 import { SqlMealPeriodRepository } from '../../src/features/meal_periods/data/sql_meal_period_repository.ts';
+import { saveMicronutrient } from '../../src/features/micronutrients/data/micronutrient_queries.ts';
 import { SqlMicronutrientRepository } from '../../src/features/micronutrients/data/sql_micronutrient_repository.ts';
+import { MacroTotals } from '../../src/features/nutrition/index.ts';
 import { SqlProductRepository } from '../../src/features/products/data/sql_product_repository.ts';
 import { productDraft } from '../../src/features/products/domain/product.ts';
 import { openProductPicker } from '../../src/features/products/presentation/product_picker_page.tsx';
@@ -65,7 +66,7 @@ async function run(): Promise<Figure[]> {
   const clock = SystemAppClock;
   const db = new AppDatabase(() => openWorkerConnection(`food-bench-x${RATE}.sqlite`));
   const food = new SqlFoodRepository(db, { clock });
-  const products = new SqlProductRepository(db, clock);
+  const products = new SqlProductRepository(db, saveMicronutrient, clock);
   const vm = new FoodViewModel({
     food,
     goals: new SqlGoalsRepository(db, clock),

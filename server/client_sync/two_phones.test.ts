@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { localDayKey } from '../../src/core/time/app_clock.ts';
-import { MacroTotals } from '../../src/features/diary/index.ts';
 import { DishItem } from '../../src/features/dishes/domain/dish.ts';
 import { Drink } from '../../src/features/hydration/domain/drink.ts';
+import { MacroTotals } from '../../src/features/nutrition/index.ts';
 import { signUp } from '../test_support/sync_requests.ts';
 import { startTestServer, type TestServer } from '../test_support/test_server.ts';
 import { makePhone, type Phone, signIn } from './phone_test_support.ts';

@@ -8,11 +8,12 @@ import {
 } from '../../contract/sync_payloads.ts';
 import { formatSyncInstant } from '../../contract/sync_wire.ts';
 import { writeJson } from '../../src/core/base/json_writer.ts';
-import { type FoodEntry, MacroTotals } from '../../src/features/diary/domain/food_entry.ts';
+import type { FoodEntry } from '../../src/features/diary/domain/food_entry.ts';
 import { foodSyncPayload } from '../../src/features/diary/domain/food_sync_payload.ts';
 import { AccountDishCodec } from '../../src/features/dishes/domain/account_dish_codec.ts';
 import { Dish, DishItem } from '../../src/features/dishes/domain/dish.ts';
 import { hydrationSyncRecord } from '../../src/features/hydration/domain/hydration_entry.ts';
+import { MacroTotals } from '../../src/features/nutrition/index.ts';
 import { shoppingItemToSyncRecord } from '../../src/features/shopping/domain/shopping_item.ts';
 import {
   makeShoppingList,

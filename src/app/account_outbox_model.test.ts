@@ -4,15 +4,16 @@ import { AppDatabase } from '../core/database/app_database.ts';
 import { openInProcessConnection } from '../core/database/engine/in_process_connection.ts';
 import type { SqlConnection, SqlStatement, SqlValue } from '../core/database/engine/sql_types.ts';
 import { TestClock } from '../core/time/app_clock.ts';
-import { SqlAllergenPreferences } from '../features/allergens/index.ts';
+import { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
 import { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
 import type { RemovedMeal } from '../features/diary/domain/food_repository.ts';
-import { SqlGoalsRepository } from '../features/goals/index.ts';
+import { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
 import { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
-import { SqlMealPeriodRepository } from '../features/meal_periods/index.ts';
-import { SqlMicronutrientRepository } from '../features/micronutrients/index.ts';
-import { SqlProductRepository } from '../features/products/index.ts';
+import { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
+import { saveMicronutrient } from '../features/micronutrients/data/micronutrient_queries.ts';
+import { SqlMicronutrientRepository } from '../features/micronutrients/data/sql_micronutrient_repository.ts';
+import { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
 import { accountSyncHandlers } from '../features/sync/application/account_sync_handlers.ts';
 import { SyncCoordinator } from '../features/sync/application/sync_coordinator.ts';
 import { SqlSyncQueue } from '../features/sync/data/sql_sync_queue.ts';
@@ -219,7 +220,7 @@ async function openTab(file: SqlConnection, server: ModelServer, clock: TestCloc
   const vm = new FoodViewModel({
     food,
     goals: new SqlGoalsRepository(db, clock),
-    products: new SqlProductRepository(db, clock),
+    products: new SqlProductRepository(db, saveMicronutrient, clock),
     allergens: new SqlAllergenPreferences(db, clock),
     mealPeriods: new SqlMealPeriodRepository(db, clock),
     micronutrients: new SqlMicronutrientRepository(db),

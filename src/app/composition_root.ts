@@ -104,7 +104,7 @@ const storeCode = {
   food: () => import('../features/diary/data/sql_food_repository.ts'),
   hydration: () => import('../features/hydration/data/sql_hydration_repository.ts'),
   drinks: () => import('../features/hydration/data/sql_drink_repository.ts'),
-  products: () => import('../features/products/data/sql_product_repository.ts'),
+  products: () => import('./product_store.ts'),
   barcodeCache: () => import('../features/products/data/sql_barcode_cache_repository.ts'),
   productCatalog: () => import('../features/catalog/data/sql_product_catalog_repository.ts'),
   goals: () => import('../features/goals/data/sql_goals_repository.ts'),
@@ -224,7 +224,7 @@ export class CompositionRoot {
         }),
     );
     this.drinks = store(storeCode.drinks, (m) => new m.SqlDrinkRepository(db, { clock }));
-    this.products = store(storeCode.products, (m) => new m.SqlProductRepository(db, clock));
+    this.products = store(storeCode.products, (m) => m.sqlProductStore(db, clock));
     this.barcodeCache = store(
       storeCode.barcodeCache,
       (m) => new m.SqlBarcodeCacheRepository(db, clock),

@@ -11,7 +11,6 @@ import { tableFacts, tablesKeptOnErase } from '../core/database/tables/registry.
 import { TestClock } from '../core/time/app_clock.ts';
 import { accountId, aSession } from '../features/account/application/account_test_fakes.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
-import { MacroTotals } from '../features/diary/index.ts';
 import { DishItem } from '../features/dishes/domain/dish.ts';
 import { BodyProfile } from '../features/goals/domain/body_profile.ts';
 import { SqlHabitRepository } from '../features/habits/data/sql_habit_repository.ts';
@@ -22,6 +21,7 @@ import {
 } from '../features/journal/domain/journal_records.ts';
 import { copyMealPeriod, defaultMealPeriods } from '../features/meal_periods/domain/meal_period.ts';
 import { PlannedMealDraft } from '../features/meal_plan/domain/planned_meal.ts';
+import { MacroTotals } from '../features/nutrition/index.ts';
 import { productDraft } from '../features/products/domain/product.ts';
 import { CatalogRecipe } from '../features/recipes/domain/catalog_recipe.ts';
 import { SqlRemindersRepository } from '../features/reminders/data/sql_reminders_repository.ts';

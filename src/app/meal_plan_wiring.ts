@@ -16,9 +16,10 @@ export async function mealPlanServicesOf(
   root: CompositionRoot,
   requestRound: () => void,
 ): Promise<MealPlanServices> {
-  const { MealPlanServices } = await import(
-    '../features/meal_plan/application/meal_plan_services.ts'
-  );
+  const [{ MealPlanServices }, { SqlFoodRepository }] = await Promise.all([
+    import('../features/meal_plan/application/meal_plan_services.ts'),
+    import('../features/diary/data/sql_food_repository.ts'),
+  ]);
   const outbox = root.syncOutbox;
   return new MealPlanServices({
     db: root.db,
@@ -28,6 +29,7 @@ export async function mealPlanServicesOf(
     periods: root.mealPeriods,
     shopping: root.shopping,
     catalog: async () => (await root.recipeCatalog()).repository,
+    diary: (db, options) => new SqlFoodRepository(db, options),
     callbacks: {
       onSyncRecord: (kind, record, tx) => outbox.enqueue(kind, record, tx),
       // The household sync comes with household sharing.

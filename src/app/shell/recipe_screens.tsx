@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
-import { foodEntryDraftFromItems, MacroTotals } from '../../features/diary/index.ts';
+import { foodEntryDraftFromItems } from '../../features/diary/index.ts';
+import { MacroTotals } from '../../features/nutrition/index.ts';
 import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
 import type {
   CatalogRecipe,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AccountViewModel } from '../../features/account/application/account_view_model.ts';
-import { pillars } from '../../features/onboarding/index.ts';
+import { pillars } from '../../features/onboarding/presentation/pillar_copy.ts';
 import { journalTexts } from '../../l10n/journal_messages.ts';
 import { remindersMessages } from '../../l10n/reminders_messages.ts';
 import { settingsTexts } from '../../l10n/settings_messages.ts';

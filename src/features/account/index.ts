@@ -1,1 +1,1 @@
-export * from './domain/sync_account_binding.ts';
+export type { SyncAccountBinding, SyncAccountBindingState } from './domain/sync_account_binding.ts';

@@ -1,5 +1,16 @@
-export * from './data/sql_allergen_preferences.ts';
-export * from './domain/allergen_reading.ts';
-export * from './domain/allergens.ts';
-export * from './presentation/allergen_note.tsx';
-export * from './presentation/allergens_page.tsx';
+export {
+  AllergenReading,
+  dishAllergenReading,
+  ingredientsWithoutAllergens,
+  mealAllergenReading,
+  mealItemsWithoutAllergens,
+} from './domain/allergen_reading.ts';
+export {
+  Allergen,
+  AllergenInfo,
+  type AllergenSet,
+  allergenFromTag,
+  allergenKey,
+  allergenSetStorage,
+} from './domain/allergens.ts';
+export { AllergenNote, DishAllergenMark } from './presentation/allergen_note.tsx';

@@ -1,4 +1,2 @@
-export * from './data/sql_body_repository.ts';
-export * from './domain/body_measurement.ts';
-export * from './domain/body_repository.ts';
-export * from './domain/body_trend.ts';
+export { type BodyMeasurement, formatDelta, formatMetric } from './domain/body_measurement.ts';
+export { BodyTrend, buildBodyTrend } from './domain/body_trend.ts';

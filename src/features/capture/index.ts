@@ -1,3 +1,2 @@
-export * from './data/sql_capture_repository.ts';
-export * from './domain/capture_item.ts';
-export * from './domain/capture_repository.ts';
+export { type CaptureItem, CaptureStatus, CaptureType } from './domain/capture_item.ts';
+export type { CaptureRepository } from './domain/capture_repository.ts';

@@ -1,2 +1,5 @@
-export * from './data/sql_product_catalog_repository.ts';
-export * from './domain/catalog_product.ts';
+export {
+  CatalogProduct,
+  type CatalogProductFields,
+  type ProductCatalogRepository,
+} from './domain/catalog_product.ts';

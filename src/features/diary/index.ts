@@ -1,8 +1,22 @@
-export * from './data/sql_food_repository.ts';
-export * from './domain/food_entry.ts';
-export * from './domain/food_repository.ts';
-export * from './domain/nutrition_summary.ts';
-export * from './presentation/food_dialogs.tsx';
-export * from './presentation/food_parts.tsx';
-export * from './presentation/meal_history.tsx';
-export * from './presentation/meal_photo_views.tsx';
+export {
+  type FoodEntry,
+  type FoodEntryDraft,
+  FoodEntrySource,
+  FoodEntryStatus,
+  foodEntryDraftFromItems,
+  type MealItem,
+  MealPhotoOrigin,
+  MealSlot,
+  mealSlotAt,
+  mealSlotFromStorage,
+  mealSlots,
+  scaleByEatenPercent,
+  withSlotChoice,
+} from './domain/food_entry.ts';
+export type { FoodRecordOutcome, FoodRepository } from './domain/food_repository.ts';
+export {
+  MealHistorySummary,
+  NutritionDaySummary,
+  NutritionWeekSummary,
+  startOfWeek,
+} from './domain/nutrition_summary.ts';

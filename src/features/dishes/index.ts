@@ -1,2 +1,2 @@
-export * from './domain/dish.ts';
-export * from './presentation/dish_portions.ts';
+export type { DishServing } from './application/dish_portions.ts';
+export { Dish, DishItem, portionWord } from './domain/dish.ts';

@@ -1,2 +1,1 @@
-export * from './data/sql_fasting_repository.ts';
-export * from './domain/fasting_repository.ts';
+export type { FastingRepository } from './domain/fasting_repository.ts';

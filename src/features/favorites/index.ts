@@ -1,1 +1,7 @@
-export * from './presentation/favorites_scope.tsx';
+export {
+  FavoritesView,
+  LumFavoriteButton,
+  LumFavoritesHeader,
+  LumHeartButton,
+  useFavorites,
+} from './presentation/favorites_scope.tsx';

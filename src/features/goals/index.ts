@@ -1,6 +1,10 @@
-export * from './data/sql_body_profile_repository.ts';
-export * from './data/sql_goals_repository.ts';
-export * from './domain/body_profile.ts';
-export * from './domain/body_profile_repository.ts';
-export * from './domain/daily_goals.ts';
-export * from './domain/goals_repository.ts';
+export {
+  BodyProfile,
+  goalKindInfo,
+  goalPaceLabel,
+  HealthFlag,
+  trainingExperienceLabel,
+} from './domain/body_profile.ts';
+export type { BodyProfileRepository } from './domain/body_profile_repository.ts';
+export { DailyGoals } from './domain/daily_goals.ts';
+export type { GoalsRepository } from './domain/goals_repository.ts';

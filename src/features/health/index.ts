@@ -1,9 +1,4 @@
-export * from './application/health_view_model.ts';
-export * from './data/health_connect_data_source.ts';
-export * from './data/sql_health_history_repository.ts';
-export * from './domain/health_apps.ts';
-export * from './domain/health_day_snapshot.ts';
-export * from './domain/health_history_repository.ts';
-export * from './domain/health_report.ts';
-export * from './domain/steps.ts';
-export { StepsOriginCaption, stepsOriginLabel } from './presentation/steps_source_sheet.tsx';
+export { HealthViewModel } from './application/health_view_model.ts';
+export { HealthDaySnapshot, SleepReading } from './domain/health_day_snapshot.ts';
+export { ActiveKcal, activeKcalFor, StepsOrigin } from './domain/steps.ts';
+export { StepsOriginCaption } from './presentation/steps_source_sheet.tsx';

@@ -1,10 +1,4 @@
-export * from './application/journal_view_model.ts';
-export * from './application/mental_view_model.ts';
-export * from './data/sql_journal_repository.ts';
-export * from './data/sql_mental_repository.ts';
-export * from './domain/journal_records.ts';
-export * from './domain/journal_repository.ts';
-export * from './domain/mental_check_in_plan.ts';
-export * from './domain/mental_entry.ts';
-export * from './domain/neighbours.ts';
-export * from './domain/sleep.ts';
+export { JournalViewModel } from './application/journal_view_model.ts';
+export { type DayRating, JournalDay, journalAnswer } from './domain/journal_records.ts';
+export { MentalCheckInPlan } from './domain/mental_check_in_plan.ts';
+export type { MentalEntry } from './domain/mental_entry.ts';

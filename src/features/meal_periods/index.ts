@@ -1,3 +1,7 @@
-export * from './data/sql_meal_period_repository.ts';
-export * from './domain/meal_period.ts';
-export * from './domain/meal_period_repository.ts';
+export {
+  copyMealPeriod,
+  defaultMealPeriods,
+  type MealPeriod,
+  ownMealPeriodName,
+} from './domain/meal_period.ts';
+export type { MealPeriodRepository } from './domain/meal_period_repository.ts';

@@ -1,7 +1,14 @@
-export * from './data/micronutrient_queries.ts';
-export * from './data/sql_micronutrient_repository.ts';
-export * from './domain/micronutrient_day_summary.ts';
-export * from './domain/micronutrient_repository.ts';
-export * from './domain/micronutrients.ts';
-export * from './presentation/micronutrients_page.tsx';
-export * from './presentation/nutrient_names.ts';
+export { nutrientName } from './application/nutrient_names.ts';
+export { MicronutrientDaySummary } from './domain/micronutrient_day_summary.ts';
+export type { MicronutrientRepository } from './domain/micronutrient_repository.ts';
+export {
+  decodeProductNutrients,
+  encodeProductNutrients,
+  MicronutrientKind,
+  micronutrientInfo,
+  micronutrientKindsInGroup,
+  micronutrientProgress,
+  micronutrientReference,
+  NutrientGroup,
+} from './domain/micronutrients.ts';
+export { openMicronutrientsPage } from './presentation/micronutrients_page.tsx';

@@ -3,4 +3,4 @@ export {
   type CatalogCounts,
   privacyPolicyAddress,
 } from './domain/app_contents.ts';
-export * from './presentation/pillar_copy.ts';
+export { pillarColor } from './presentation/pillar_copy.ts';

@@ -1,11 +1,39 @@
-// The kit's line icon under its older name, kept until the dish builder imports it itself.
-export * from './data/sql_product_repository.ts';
-export * from './domain/barcode_lookup.ts';
-export * from './domain/product.ts';
-export * from './domain/product_category_rules.ts';
-export * from './domain/product_repository.ts';
-export * from './presentation/food_pickers.ts';
-export * from './presentation/parse_decimal.ts';
-export * from './presentation/product_picker_page.tsx';
-export * from './presentation/product_screens.ts';
-export * from './presentation/product_texts.ts';
+// The products' face: the product record and its rules, the store's interface, and the
+// picker views other features open.
+
+export { measureName } from './application/product_texts.ts';
+export { BarcodeLookup } from './domain/barcode_lookup.ts';
+export {
+  defaultHouseholdMeasuresFor,
+  HouseholdMeasure,
+  MeasureEvidence,
+  mealItemDraftFromProduct,
+  noEvidence,
+  noMeasures,
+  Product,
+  ProductCategory,
+  type ProductDraft,
+  ProductSource,
+  productCategoryFromStorage,
+  productCategoryKey,
+  productDraft,
+  validMeasureEvidence,
+} from './domain/product.ts';
+export { productCategoryFromName } from './domain/product_category_rules.ts';
+export type { ProductRepository } from './domain/product_repository.ts';
+export type {
+  DishPicking,
+  FoodPickers,
+  PickedMealDish,
+  PickedProduct,
+  PortionSheetOptions,
+  RecipeServing,
+} from './presentation/food_pickers.ts';
+export {
+  openProductPicker,
+  type ProductPickerServices,
+} from './presentation/product_picker_page.tsx';
+export {
+  type ProductScreenSources,
+  productPickerServices,
+} from './presentation/product_screens.ts';

@@ -1,6 +1,13 @@
-export * from './data/sql_shopping_repository.ts';
-export * from './domain/shopping_item.ts';
-export * from './domain/shopping_list_repository.ts';
-export * from './domain/shopping_repository.ts';
-export * from './domain/widget_addition.ts';
-export * from './presentation/shopping_scope.tsx';
+export {
+  defaultShoppingCategory,
+  type ShoppingItem,
+  type ShoppingItemDraft,
+  ShoppingSourceKind,
+} from './domain/shopping_item.ts';
+export type { ShoppingRepository } from './domain/shopping_repository.ts';
+export {
+  ShoppingAddButton,
+  type ShoppingScopeRepository,
+  showShoppingPeekSheet,
+  useShoppingRepository,
+} from './presentation/shopping_scope.tsx';

@@ -1,3 +1,9 @@
-export * from './domain/sync_protocol.ts';
-export * from './domain/sync_queue.ts';
-export * from './domain/sync_record.ts';
+export type { SyncRecordSink } from './domain/sync_queue.ts';
+export {
+  AccountSyncKind,
+  parseIsoInstant,
+  payloadNumber,
+  type SyncPayload,
+  type SyncPull,
+  type SyncRecord,
+} from './domain/sync_record.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MacroTotals } from '../../diary/index.ts';
 import { Dish, DishItem } from '../../dishes/index.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import { Product, productDraft } from '../../products/index.ts';
 import {
   AllergenReading,

@@ -1,6 +1,6 @@
 import { foldSearchText } from '../../../core/text/fold_text.ts';
-import type { MealItemDraft } from '../../diary/index.ts';
 import type { Dish } from '../../dishes/index.ts';
+import type { MealItemDraft } from '../../nutrition/index.ts';
 import type { Product } from '../../products/index.ts';
 import { type Allergen, AllergenInfo, type AllergenSet } from './allergens.ts';
 

@@ -7,7 +7,7 @@ import { TestClock } from '../../../core/time/app_clock.ts';
 import type { AppLanguage } from '../../../l10n/app_localizations.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
-import { SqlFoodRepository } from '../../diary/index.ts';
+import { SqlFoodRepository } from '../../diary/testing.ts';
 import { EnergyViewModel } from '../../energy/index.ts';
 import { BodyViewModel } from '../application/body_view_model.ts';
 import { SqlBodyRepository } from '../data/sql_body_repository.ts';

@@ -4,16 +4,18 @@ import type { Stream } from '../../../core/base/stream.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { eventually } from '../../../core/database/test_support/nutrition_database.ts';
 import { localDayKey, TestClock } from '../../../core/time/app_clock.ts';
-import { SqlAllergenPreferences } from '../../allergens/index.ts';
-import { DailyGoals, SqlGoalsRepository } from '../../goals/index.ts';
+import { SqlAllergenPreferences } from '../../allergens/testing.ts';
+import { DailyGoals } from '../../goals/index.ts';
+import { SqlGoalsRepository } from '../../goals/testing.ts';
 import type { MealPeriod } from '../../meal_periods/index.ts';
-import { SqlMealPeriodRepository } from '../../meal_periods/index.ts';
-import { SqlMicronutrientRepository } from '../../micronutrients/index.ts';
-import { SqlProductRepository } from '../../products/index.ts';
+import { SqlMealPeriodRepository } from '../../meal_periods/testing.ts';
+import { SqlMicronutrientRepository, saveMicronutrient } from '../../micronutrients/testing.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
+import { SqlProductRepository } from '../../products/testing.ts';
 import type { ShoppingItemDraft } from '../../shopping/index.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import { SqlFoodRepository } from '../data/sql_food_repository.ts';
-import { type FoodEntryDraft, MacroTotals } from '../domain/food_entry.ts';
+import type { FoodEntryDraft } from '../domain/food_entry.ts';
 import {
   FoodViewModel,
   type RecipeIngredientLine,
@@ -73,7 +75,7 @@ beforeEach(() => {
   seed = new SqlFoodRepository(db, { clock });
   goals = new SqlGoalsRepository(db, clock);
   periods = new SqlMealPeriodRepository(db, clock);
-  const products = new SqlProductRepository(db, clock);
+  const products = new SqlProductRepository(db, saveMicronutrient, clock);
   vm = new FoodViewModel({
     food,
     goals,
@@ -122,7 +124,7 @@ describe('the shown day', () => {
     const other = new FoodViewModel({
       food,
       goals: flakyGoals,
-      products: new SqlProductRepository(db, clock),
+      products: new SqlProductRepository(db, saveMicronutrient, clock),
       allergens: new SqlAllergenPreferences(db, clock),
       mealPeriods: periods,
       micronutrients: new SqlMicronutrientRepository(db),
@@ -188,7 +190,7 @@ describe('the shown day', () => {
     const other = new FoodViewModel({
       food: failing,
       goals,
-      products: new SqlProductRepository(db, clock),
+      products: new SqlProductRepository(db, saveMicronutrient, clock),
       allergens: { watch: () => ({ subscribe: () => () => {} }) },
       mealPeriods: periods,
       micronutrients: new SqlMicronutrientRepository(db),
@@ -285,7 +287,7 @@ describe('the day’s micronutrients', () => {
     const own = new FoodViewModel({
       food,
       goals,
-      products: new SqlProductRepository(db, clock),
+      products: new SqlProductRepository(db, saveMicronutrient, clock),
       allergens: new SqlAllergenPreferences(db, clock),
       mealPeriods: periods,
       micronutrients: {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { MacroTotals, type MealItemDraft } from '../../nutrition/index.ts';
 import { testProduct } from '../../products/testing.ts';
-import { type FoodEntry, MacroTotals, type MealItemDraft } from '../domain/food_entry.ts';
+import type { FoodEntry } from '../domain/food_entry.ts';
 import {
   copyDraft,
   formSignature,

@@ -2,20 +2,18 @@ import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { parseWhole } from '../../../core/text/typed_number.ts';
 import {
   basisAmount,
-  noEvidence,
-  noMeasures,
-  Product,
+  MacroTotals,
+  type MealItemDraft,
   type ProductBasis,
   sumMealItems,
-} from '../../products/index.ts';
+} from '../../nutrition/index.ts';
+import { noEvidence, noMeasures, Product } from '../../products/index.ts';
 import {
   type FoodEntry,
   type FoodEntryDraft,
   FoodEntrySource,
   foodEntryDraftFromItems,
-  MacroTotals,
   type MealFeeling,
-  type MealItemDraft,
   type MealSlot,
 } from '../domain/food_entry.ts';
 import { encodeEstimate, type MealEstimateNotice } from '../domain/meal_estimate_notice.ts';

@@ -3,10 +3,11 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
 import type { Dish, DishServing } from '../../dishes/index.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import type { PortionSheetOptions, Product } from '../../products/index.ts';
 import { testProduct } from '../../products/testing.ts';
 import { CatalogRecipe } from '../../recipes/index.ts';
-import { type FoodEntry, type FoodEntryDraft, MacroTotals } from '../domain/food_entry.ts';
+import type { FoodEntry, FoodEntryDraft } from '../domain/food_entry.ts';
 import {
   type MealFormHost,
   type MealFormInput,

@@ -3,11 +3,12 @@ import { firstValue } from '../../../core/base/stream.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { collect, eventually } from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { SqlFastingRepository } from '../../fasting/index.ts';
-import { DailyGoals, SqlGoalsRepository } from '../../goals/index.ts';
-import { SqlMealPeriodRepository } from '../../meal_periods/index.ts';
-import { SqlMicronutrientRepository } from '../../micronutrients/index.ts';
-import { SqlShoppingRepository } from '../../shopping/index.ts';
+import { SqlFastingRepository } from '../../fasting/testing.ts';
+import { DailyGoals } from '../../goals/index.ts';
+import { SqlGoalsRepository } from '../../goals/testing.ts';
+import { SqlMealPeriodRepository } from '../../meal_periods/testing.ts';
+import { SqlMicronutrientRepository } from '../../micronutrients/testing.ts';
+import { SqlShoppingRepository } from '../../shopping/testing.ts';
 import { SqlFoodRepository } from './sql_food_repository.ts';
 
 let db: AppDatabase | undefined;

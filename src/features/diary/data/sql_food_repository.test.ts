@@ -16,8 +16,9 @@ import {
   openNutritionDatabase,
 } from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
+import { MacroTotals, type MealItemDraft } from '../../nutrition/index.ts';
 import type { SyncRecord } from '../../sync/index.ts';
-import { type FoodEntryDraft, MacroTotals, type MealItemDraft } from '../domain/food_entry.ts';
+import type { FoodEntryDraft } from '../domain/food_entry.ts';
 import { foodSyncPayload } from '../domain/food_sync_payload.ts';
 import { SqlFoodRepository } from './sql_food_repository.ts';
 

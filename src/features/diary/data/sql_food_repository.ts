@@ -14,6 +14,7 @@ import {
 } from '../../../core/database/tables/diary/food_diary_tables.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { isDayKey } from '../../../core/time/day_keys.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import {
   parseIsoInstant,
   payloadNumber,
@@ -27,7 +28,6 @@ import {
   FoodEntryStatus,
   foodEntrySourceFromStorage,
   foodEntryStatusFromStorage,
-  MacroTotals,
   type MealItem,
   type MealSlot,
   mealFeelingFromStorage,

@@ -7,8 +7,8 @@ import {
   openNutritionDatabase,
 } from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
-import { MacroTotals } from '../domain/food_entry.ts';
 import { foodSyncPayload } from '../domain/food_sync_payload.ts';
 import { SqlFoodRepository } from './sql_food_repository.ts';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { MacroTotals } from '../../nutrition/index.ts';
 import {
   entryMealSlot,
   FoodEntrySource,
   foodEntryDraftFromItems,
   foodEntrySourceFromStorage,
   foodEntryStatusFromStorage,
-  MacroTotals,
   MealSlot,
   mealFeelingFromStorage,
   mealHistoryKey,

@@ -1,5 +1,6 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { AppFormats } from '../../../core/text/app_formats.ts';
+import { MacroTotals, type MealItemDraft } from '../../nutrition/index.ts';
 import type { MealEstimateNotice } from './meal_estimate_notice.ts';
 
 /** The meals of a day, in the order of the day; stored by member name. */
@@ -91,51 +92,6 @@ export function statusForKcal(kcal: number | null | undefined): FoodEntryStatus 
 export const MealPhotoOrigin = { camera: 'camera', gallery: 'gallery' } as const;
 export type MealPhotoOrigin = (typeof MealPhotoOrigin)[keyof typeof MealPhotoOrigin];
 
-/** Energy and macronutrients in whole numbers; compares by value. */
-export class MacroTotals {
-  static readonly zero: MacroTotals = new MacroTotals(0, 0, 0, 0);
-
-  constructor(
-    readonly kcal: number,
-    readonly proteinG: number,
-    readonly carbsG: number,
-    readonly fatG: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  plus(other: MacroTotals): MacroTotals {
-    return new MacroTotals(
-      this.kcal + other.kcal,
-      this.proteinG + other.proteinG,
-      this.carbsG + other.carbsG,
-      this.fatG + other.fatG,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof MacroTotals &&
-      other.kcal === this.kcal &&
-      other.proteinG === this.proteinG &&
-      other.carbsG === this.carbsG &&
-      other.fatG === this.fatG
-    );
-  }
-
-  get hashCode(): number {
-    let hash = 17;
-    for (const value of [this.kcal, this.proteinG, this.carbsG, this.fatG]) {
-      hash = (Math.imul(hash, 31) + (value | 0)) | 0;
-    }
-    return hash >>> 0;
-  }
-
-  toString(): string {
-    return `MacroTotals(${this.kcal} kcal, B ${this.proteinG}, W ${this.carbsG}, T ${this.fatG})`;
-  }
-}
-
 /** One product line of a stored entry. */
 export interface MealItem {
   readonly id: string;
@@ -180,15 +136,6 @@ export function entryMealSlot(entry: Pick<FoodEntry, 'slot' | 'occurredAt'>): Me
 
 export function entryTimeLabel(entry: Pick<FoodEntry, 'occurredAt'>): string {
   return AppFormats.current.time(entry.occurredAt);
-}
-
-/** A product line as input; the repository gives it an id and a position. */
-export interface MealItemDraft {
-  readonly productId: string | null;
-  readonly name: string;
-  readonly amount: number;
-  readonly unit: string;
-  readonly macros: MacroTotals;
 }
 
 /** Present: set the slot (null clears it). Absent: keep the stored slot on an edit. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { writeJson } from '../../../core/base/json_writer.ts';
-import { type FoodEntry, MacroTotals } from './food_entry.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
+import type { FoodEntry } from './food_entry.ts';
 import { foodSyncPayload } from './food_sync_payload.ts';
 
 const minimal: FoodEntry = {

@@ -1,11 +1,11 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Dish, DishItem } from '../../dishes/index.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import type { DishPicking, FoodPickers, RecipeServing } from '../../products/index.ts';
 import { productDraft } from '../../products/index.ts';
 import { CatalogRecipe } from '../../recipes/index.ts';
 import type { FoodViewModel } from '../application/food_view_model.ts';
-import { MacroTotals } from '../domain/food_entry.ts';
 import { type FoodFlowContext, shopAllIngredients, showAddMealFlow } from './add_meal_flow.tsx';
 import {
   byKey,

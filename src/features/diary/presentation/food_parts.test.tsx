@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
+import { MacroChips } from '../../../ui/components/macro_chips.tsx';
 import { DailyGoals } from '../../goals/index.ts';
 import type { MicronutrientKind } from '../../micronutrients/index.ts';
 import { MicronutrientDaySummary } from '../../micronutrients/index.ts';
@@ -9,7 +10,7 @@ import { initialFoodDayState } from '../application/food_view_model.ts';
 import type { FoodEntry } from '../domain/food_entry.ts';
 import { NutritionDaySummary } from '../domain/nutrition_summary.ts';
 import { MicronutrientDayCard, RemainingCard } from './day_totals_cards.tsx';
-import { EatenCorrectionCard, MacroChips, MealFeelingPicker } from './food_parts.tsx';
+import { EatenCorrectionCard, MealFeelingPicker } from './food_parts.tsx';
 import { byKey, textOf } from './food_test_support.tsx';
 
 function show(node: ReactNode, locale: 'pl' | 'en' = 'pl') {

@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import { Dish, DishItem } from '../../dishes/index.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import { productDraft } from '../../products/index.ts';
-import { type FoodEntry, type FoodEntryDraft, MacroTotals } from '../domain/food_entry.ts';
+import type { FoodEntry, FoodEntryDraft } from '../domain/food_entry.ts';
 import { byKey, foodHarness, noPickers, tap, textOf, typeInto } from './food_test_support.tsx';
 import { amountLabel, type MealFormOptions, openMealForm } from './meal_form_page.tsx';
 

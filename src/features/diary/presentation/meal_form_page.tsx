@@ -6,6 +6,7 @@ import { LumNoPhoto, LumStickyAction } from '../../../ui/components/lum_blocks.t
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { MealPhotoThumbnail } from '../../../ui/components/meal_photo_views.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator, useRoute, useRouteGuard } from '../../../ui/navigation/navigator_host.tsx';
@@ -38,7 +39,6 @@ import {
   problemText,
 } from './meal_form_parts.tsx';
 import { MealHistoryLink } from './meal_history.tsx';
-import { MealPhotoThumbnail } from './meal_photo_views.tsx';
 
 export { amountLabel, EatenMacroSummary } from './meal_form_parts.tsx';
 

@@ -7,6 +7,8 @@ import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { MacroChips } from '../../../ui/components/macro_chips.tsx';
+import { MealPhotoThumbnail } from '../../../ui/components/meal_photo_views.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { accentTextColor, lumColor, macroColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
@@ -17,10 +19,8 @@ import type { MealFormProblem } from '../application/meal_form_values.ts';
 import type { MealFormText, MealFormViewModel } from '../application/meal_form_view_model.ts';
 import { type MealPhotoOrigin, scaleByEatenPercent } from '../domain/food_entry.ts';
 import type { MealEstimateNotice } from '../domain/meal_estimate_notice.ts';
-import { MacroChips } from './food_parts.tsx';
 import styles from './meal_form.module.css';
-import photoStyles from './meal_photo.module.css';
-import { MealPhotoThumbnail } from './meal_photo_views.tsx';
+import photoStyles from './meal_photo_field.module.css';
 
 /** "150 g", "12,5 g": whole numbers without decimals, others with one. */
 export function amountLabel(formats: AppFormats, amount: number, unit: string): string {

@@ -7,6 +7,8 @@ import {
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { MacroChips } from '../../../ui/components/macro_chips.tsx';
+import { DishThumbnail } from '../../../ui/components/meal_photo_views.tsx';
 import { PolishOnly } from '../../../ui/components/polish_only.tsx';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -15,8 +17,6 @@ import { type FavoritesView, LumFavoritesHeader, useFavorites } from '../../favo
 import type { Product } from '../../products/index.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
 import { type FoodEntry, type FoodEntryDraft, FoodEntrySource } from '../domain/food_entry.ts';
-import { MacroChips } from './food_parts.tsx';
-import { DishThumbnail } from './meal_photo_views.tsx';
 import styles from './quick_meal.module.css';
 
 /** The one answer of the quick meal sheet; the caller acts on it. */

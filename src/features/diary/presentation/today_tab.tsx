@@ -20,6 +20,12 @@ import { LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { firstItemFocus, LumMenu } from '../../../ui/components/lum_menu.tsx';
 import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
+import { MacroChips } from '../../../ui/components/macro_chips.tsx';
+import {
+  DishThumbnail,
+  MealPhotoThumbnail,
+  openMealPhotoViewer,
+} from '../../../ui/components/meal_photo_views.tsx';
 import { sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -39,9 +45,7 @@ import { type FoodFlowContext, showAddMealFlow } from './add_meal_flow.tsx';
 import { hasMicronutrientCard, MicronutrientDayCard, RemainingCard } from './day_totals_cards.tsx';
 import styles from './diary.module.css';
 import { deleteMeal, editMeal, moveMeal } from './diary_actions.tsx';
-import { MacroChips } from './food_parts.tsx';
 import { diaryDayLabel, monthKey, periodSlotLabel, weekdayKey } from './food_text.ts';
-import { DishThumbnail, MealPhotoThumbnail, openMealPhotoViewer } from './meal_photo_views.tsx';
 import { openWeekPage } from './week_page.tsx';
 
 /** The selected day at the current hour and minute: the time a meal added to it gets. */

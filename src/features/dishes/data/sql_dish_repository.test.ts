@@ -3,7 +3,7 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import { dishesTable, dishItemsTable } from '../../../core/database/tables/dishes/dish_tables.ts';
 import { countRows, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { MacroTotals } from '../../diary/index.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import { Dish, type DishDraft, DishItem } from '../domain/dish.ts';
 import { SqlDishRepository } from './sql_dish_repository.ts';

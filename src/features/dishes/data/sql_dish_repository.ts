@@ -9,7 +9,7 @@ import {
   dishItemsTable,
 } from '../../../core/database/tables/dishes/dish_tables.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
-import { MacroTotals } from '../../diary/index.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import { AccountDishCodec } from '../domain/account_dish_codec.ts';
 import { Dish, type DishDraft, DishItem } from '../domain/dish.ts';

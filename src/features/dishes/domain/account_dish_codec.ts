@@ -5,7 +5,7 @@ import {
   jsonDouble,
   writeJson,
 } from '../../../core/base/json_writer.ts';
-import { MacroTotals } from '../../diary/index.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
 import { Dish, DishItem } from './dish.ts';
 

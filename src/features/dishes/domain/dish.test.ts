@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppFormats } from '../../../core/text/app_formats.ts';
-import { MacroTotals } from '../../diary/index.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import { Dish, DishItem, formatAmount, portionWord, splitSteps } from './dish.ts';
 
 const item = (amount: number, unit: string, kcal = 0) =>

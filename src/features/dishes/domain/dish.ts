@@ -1,6 +1,6 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { AppFormats } from '../../../core/text/app_formats.ts';
-import { MacroTotals } from '../../diary/index.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import type { Product } from '../../products/index.ts';
 
 /** An ingredient line: its amount and the macros of that amount. */

@@ -14,6 +14,7 @@ import {
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { usePhotoUrl } from '../../../ui/components/meal_photo_views.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import {
   type AppNavigator,
@@ -25,7 +26,6 @@ import { useNavigator, useRouteGuard } from '../../../ui/navigation/navigator_ho
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { MealPhotoOrigin } from '../../diary/index.ts';
-import { usePhotoUrl } from '../../diary/index.ts';
 import { useFavorites } from '../../favorites/index.ts';
 import { openProductPicker, type ProductPickerServices } from '../../products/index.ts';
 import { maxDishPortions, onePortionLabel } from '../application/dish_builder_values.ts';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
-import { MacroTotals } from '../../diary/index.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import { MeasureEvidence } from '../../products/index.ts';
 import { byKey, testProduct } from '../../products/testing.ts';
 import { DishItem } from '../domain/dish.ts';

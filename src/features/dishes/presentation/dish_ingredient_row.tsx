@@ -7,8 +7,8 @@ import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumSelectField } from '../../../ui/components/lum_pick_fields.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
+import { basisUnit } from '../../nutrition/index.ts';
 import {
-  basisUnit,
   type HouseholdMeasure,
   measureName,
   type Product,

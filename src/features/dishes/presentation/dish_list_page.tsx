@@ -12,6 +12,7 @@ import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
+import { DishThumbnail, usePhotoUrl } from '../../../ui/components/meal_photo_views.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import {
   type AppNavigator,
@@ -27,7 +28,6 @@ import {
   DishAllergenMark,
   dishAllergenReading,
 } from '../../allergens/index.ts';
-import { DishThumbnail, usePhotoUrl } from '../../diary/index.ts';
 import {
   type FavoritesView,
   LumFavoriteButton,

@@ -18,8 +18,7 @@ import {
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { parseDecimal } from '../../products/index.ts';
-import { type Dish, type DishItem, portionWord } from '../domain/dish.ts';
+import { parseDecimal } from '../../nutrition/index.ts';
 import {
   type DishPortionMode,
   type DishServing,
@@ -31,7 +30,8 @@ import {
   servingLabel,
   servingMacros,
   withItemAmount,
-} from './dish_portions.ts';
+} from '../application/dish_portions.ts';
+import { type Dish, type DishItem, portionWord } from '../domain/dish.ts';
 import styles from './dishes.module.css';
 
 /** Asks how much of an own dish: by portions, or by weight when the dish's weight is known. */

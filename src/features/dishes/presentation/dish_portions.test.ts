@@ -9,8 +9,8 @@ import {
   onePortionLabel,
   previewDish,
 } from '../application/dish_builder_values.ts';
+import { dishServing, initialGramsText, withItemAmount } from '../application/dish_portions.ts';
 import { wholeDishLabel } from './dish_portion_sheet.tsx';
-import { dishServing, initialGramsText, withItemAmount } from './dish_portions.ts';
 import { dish, item } from './test_dishes.ts';
 
 const pl = AppFormats.forLocale('pl');

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
 import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
-import { MacroTotals } from '../../diary/index.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import { productDraft } from '../../products/index.ts';
 import { byKey, click, pickerServices, renderHost, settle } from '../../products/testing.ts';
 import type { ShoppingItemDraft } from '../../shopping/index.ts';

@@ -8,6 +8,7 @@ import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx'
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumMacroRings } from '../../../ui/components/lum_macro_rings.tsx';
 import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
+import { openMealPhotoViewer, usePhotoUrl } from '../../../ui/components/meal_photo_views.tsx';
 import { polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -25,7 +26,6 @@ import {
   dishAllergenReading,
   ingredientsWithoutAllergens,
 } from '../../allergens/index.ts';
-import { openMealPhotoViewer, usePhotoUrl } from '../../diary/index.ts';
 import { LumFavoriteButton } from '../../favorites/index.ts';
 import type { Product } from '../../products/index.ts';
 import {

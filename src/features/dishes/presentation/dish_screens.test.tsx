@@ -4,7 +4,8 @@ import type { Database } from '../../../core/database/database.ts';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
 import { diaryTexts } from '../../../l10n/diary_messages.ts';
 import type { FoodEntry } from '../../diary/index.ts';
-import { MealHistorySummary, mealHistorySummaryText } from '../../diary/index.ts';
+import { MealHistorySummary } from '../../diary/index.ts';
+import { mealHistorySummaryText } from '../../diary/testing.ts';
 import { productDraft } from '../../products/index.ts';
 import {
   byKey,
@@ -15,10 +16,10 @@ import {
   snackText,
   type,
 } from '../../products/testing.ts';
+import type { DishServing } from '../application/dish_portions.ts';
 import { SqlDishRepository } from '../data/sql_dish_repository.ts';
 import { openDishBuilder } from './dish_builder_page.tsx';
 import { showDishPortionSheet } from './dish_portion_sheet.tsx';
-import type { DishServing } from './dish_portions.ts';
 import { dishTables } from './test_dish_tables.ts';
 import { dish, item } from './test_dishes.ts';
 

@@ -1,4 +1,4 @@
-import { MacroTotals } from '../../diary/index.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import { Dish, DishItem } from '../domain/dish.ts';
 
 export function item(

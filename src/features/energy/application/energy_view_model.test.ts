@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { SqlBodyRepository } from '../../body/index.ts';
-import { SqlFoodRepository } from '../../diary/index.ts';
+import { SqlBodyRepository } from '../../body/testing.ts';
+import { SqlFoodRepository } from '../../diary/testing.ts';
 import { EnergyViewModel } from './energy_view_model.ts';
 
 const day = 86_400_000;

@@ -15,13 +15,13 @@ import {
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
+import { pickTime } from '../../../ui/components/time_dialog.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { FoodEntry, FoodRepository } from '../../diary/index.ts';
-import { pickTime } from '../../diary/index.ts';
 import type { FastingRepository } from '../domain/fasting_repository.ts';
 import {
   FastingPreset,

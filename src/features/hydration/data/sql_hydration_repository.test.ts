@@ -10,7 +10,7 @@ import {
   openNutritionDatabase,
 } from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { SqlFoodRepository } from '../../diary/index.ts';
+import { SqlFoodRepository } from '../../diary/testing.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import { Drink, drinkCatalogById } from '../domain/drink.ts';
 import { type HydrationEntry, hydrationSyncRecord } from '../domain/hydration_entry.ts';

@@ -8,13 +8,11 @@ import {
 } from '../../../core/database/test_support/nutrition_database.ts';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { type CaptureItem, SqlCaptureRepository } from '../../capture/index.ts';
-import {
-  type FoodEntry,
-  FoodEntrySource,
-  MacroTotals,
-  SqlFoodRepository,
-} from '../../diary/index.ts';
+import type { CaptureItem } from '../../capture/index.ts';
+import { SqlCaptureRepository } from '../../capture/testing.ts';
+import { type FoodEntry, FoodEntrySource } from '../../diary/index.ts';
+import { SqlFoodRepository } from '../../diary/testing.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import { dismissedPrefix, InboxViewModel } from './inbox_view_model.ts';
 
 async function setup(flags = new MemoryFlagStore()) {

@@ -11,13 +11,9 @@ import { TestClock } from '../../../core/time/app_clock.ts';
 import { inboxPageTexts } from '../../../l10n/inbox_messages.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
-import { SqlCaptureRepository } from '../../capture/index.ts';
-import {
-  type FoodEntry,
-  type FoodEntryDraft,
-  FoodEntrySource,
-  SqlFoodRepository,
-} from '../../diary/index.ts';
+import { SqlCaptureRepository } from '../../capture/testing.ts';
+import { type FoodEntry, type FoodEntryDraft, FoodEntrySource } from '../../diary/index.ts';
+import { SqlFoodRepository } from '../../diary/testing.ts';
 import { InboxViewModel } from '../application/inbox_view_model.ts';
 import { type InboxMealForms, InboxPage } from './inbox_page.tsx';
 

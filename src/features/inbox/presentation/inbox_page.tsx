@@ -12,19 +12,17 @@ import {
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import {
+  MealPhotoThumbnail,
+  openMealPhotoViewer,
+  usePhotoUrl,
+} from '../../../ui/components/meal_photo_views.tsx';
 import { polishOnly } from '../../../ui/components/polish_only.tsx';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import {
-  type FoodEntry,
-  type FoodEntryDraft,
-  FoodEntrySource,
-  MealPhotoThumbnail,
-  openMealPhotoViewer,
-  usePhotoUrl,
-} from '../../diary/index.ts';
+import { type FoodEntry, type FoodEntryDraft, FoodEntrySource } from '../../diary/index.ts';
 import type { InboxViewModel } from '../application/inbox_view_model.ts';
 import { type InboxItem, InboxKind, inboxDayLabel } from '../domain/inbox_item.ts';
 import styles from './inbox_page.module.css';

@@ -13,6 +13,7 @@ import {
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
+import { pickTime } from '../../../ui/components/time_dialog.tsx';
 import { useReorderHandles } from '../../../ui/components/use_reorder_handles.ts';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -24,7 +25,6 @@ import {
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { pickTime } from '../../diary/index.ts';
 import { copyMealPeriod, type MealPeriod, ownMealPeriodName } from '../domain/meal_period.ts';
 import type { MealPeriodRepository } from '../domain/meal_period_repository.ts';
 import styles from './meal_periods.module.css';

@@ -3,6 +3,7 @@ import type { AppClock } from '../../../core/time/app_clock.ts';
 import { type MealPlanCallbacks, SqlMealPlanRepository } from '../data/sql_meal_plan_repository.ts';
 import { SqlMealPlanTemplateRepository } from '../data/sql_meal_plan_template_repository.ts';
 import { sqlMealPlanTombstones } from '../data/sql_meal_plan_tombstones.ts';
+import type { MealPlanDiaryStore } from '../domain/meal_plan_repository.ts';
 import {
   type MealPlanCatalog,
   type MealPlanDishes,
@@ -21,6 +22,7 @@ export interface MealPlanServicesOptions {
   readonly shopping: MealPlanShopping;
   readonly catalog: () => Promise<MealPlanCatalog>;
   readonly callbacks: MealPlanCallbacks;
+  readonly diary: MealPlanDiaryStore;
 }
 
 /** The plan's store, its day templates and its one view model; built once by the root. */
@@ -34,6 +36,7 @@ export class MealPlanServices {
       clock: options.clock,
       tombstones: sqlMealPlanTombstones,
       callbacks: options.callbacks,
+      diary: options.diary,
     });
     this.templates = new SqlMealPlanTemplateRepository(options.db, options.clock);
     this.viewModel = new MealPlanViewModel({

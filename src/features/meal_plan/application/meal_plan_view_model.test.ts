@@ -9,10 +9,12 @@ import {
 } from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { shiftDayKey } from '../../../core/time/day_keys.ts';
-import { MacroTotals, MealSlot, SqlFoodRepository } from '../../diary/index.ts';
+import { MealSlot } from '../../diary/index.ts';
+import { SqlFoodRepository } from '../../diary/testing.ts';
 import { Dish, DishItem } from '../../dishes/index.ts';
-import { SqlMealPeriodRepository } from '../../meal_periods/index.ts';
-import { SqlShoppingRepository } from '../../shopping/index.ts';
+import { SqlMealPeriodRepository } from '../../meal_periods/testing.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
+import { SqlShoppingRepository } from '../../shopping/testing.ts';
 import { SqlMealPlanRepository } from '../data/sql_meal_plan_repository.ts';
 import { SqlMealPlanTemplateRepository } from '../data/sql_meal_plan_template_repository.ts';
 import { type PlannedMeal, PlannedMealDraft } from '../domain/planned_meal.ts';
@@ -26,7 +28,10 @@ async function makeModel(time = `${TODAY}T13:00:00`) {
     extraSql: [HOUSEHOLD_TOMBSTONES_SQL, DIET_PLAN_APPLICATIONS_SQL],
   });
   const clock = new TestClock(time);
-  const plan = new SqlMealPlanRepository(db, { clock });
+  const plan = new SqlMealPlanRepository(db, {
+    clock,
+    diary: (database, options) => new SqlFoodRepository(database, options),
+  });
   // The own dishes as the plan sees them: one stew, its uses counted.
   const stewDish = new Dish({
     id: 'stew',

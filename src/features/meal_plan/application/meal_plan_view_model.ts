@@ -8,7 +8,6 @@ import {
   type FoodEntryDraft,
   FoodEntrySource,
   foodEntryDraftFromItems,
-  MacroTotals,
   type MealSlot,
   mealSlotAt,
   mealSlots,
@@ -17,6 +16,7 @@ import {
 } from '../../diary/index.ts';
 import { type Dish, portionWord } from '../../dishes/index.ts';
 import { defaultMealPeriods, type MealPeriod } from '../../meal_periods/index.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import {
   type CatalogIngredient,
   type CatalogRecipe,

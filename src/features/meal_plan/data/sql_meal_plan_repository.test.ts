@@ -11,7 +11,8 @@ import {
 import { openNutritionDatabase } from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { shiftDayKey } from '../../../core/time/day_keys.ts';
-import { FoodEntrySource, MealSlot, SqlFoodRepository } from '../../diary/index.ts';
+import { FoodEntrySource, MealSlot } from '../../diary/index.ts';
+import { SqlFoodRepository } from '../../diary/testing.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import { type PlannedMeal, PlannedMealDraft } from '../domain/planned_meal.ts';
 import { SqlMealPlanRepository } from './sql_meal_plan_repository.ts';
@@ -47,6 +48,7 @@ async function makeStore() {
   const planRecords: SyncRecord[] = [];
   const events: string[] = [];
   const store = new SqlMealPlanRepository(db, {
+    diary: (database, options) => new SqlFoodRepository(database, options),
     clock,
     tombstones: sqlMealPlanTombstones,
     callbacks: {

@@ -7,16 +7,13 @@ import {
   mealPlanEntriesTable,
 } from '../../../core/database/tables/meal_plan/meal_plan_tables.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
-import {
-  type MealSlot,
-  mealSlotFromStorage,
-  mealSlots,
-  SqlFoodRepository,
-} from '../../diary/index.ts';
+import { type MealSlot, mealSlotFromStorage, mealSlots } from '../../diary/index.ts';
 import type { SyncRecord, SyncRecordSink } from '../../sync/index.ts';
 import { AccountMealPlanCodec } from '../domain/account_meal_plan_codec.ts';
 import type {
   MealPlanBootstrapSnapshot,
+  MealPlanDiaryStore,
+  MealPlanDiaryWriter,
   MealPlanRepository,
   MealPlanTombstoneStore,
   PreparePlannedMeal,
@@ -48,6 +45,8 @@ export interface SqlMealPlanRepositoryOptions {
   readonly newId?: () => string;
   readonly tombstones?: MealPlanTombstoneStore;
   readonly callbacks?: MealPlanCallbacks;
+  /** The diary's store an eaten meal is written to. */
+  readonly diary: MealPlanDiaryStore;
 }
 
 const maxTitle = 120;
@@ -136,16 +135,16 @@ export class SqlMealPlanRepository implements MealPlanRepository {
   readonly #tombstones: MealPlanTombstoneStore | null;
   readonly #callbacks: MealPlanCallbacks;
   /** The diary's store without change callbacks; its record sink is the food kind's. */
-  readonly #food: SqlFoodRepository;
+  readonly #food: MealPlanDiaryWriter;
 
-  constructor(db: Database, options: SqlMealPlanRepositoryOptions = {}) {
+  constructor(db: Database, options: SqlMealPlanRepositoryOptions) {
     this.#db = db;
     this.#clock = options.clock ?? SystemAppClock;
     this.#newId = options.newId ?? (() => crypto.randomUUID());
     this.#tombstones = options.tombstones ?? null;
     this.#callbacks = options.callbacks ?? {};
     const sink = this.#callbacks.onSyncRecord;
-    this.#food = new SqlFoodRepository(db, {
+    this.#food = options.diary(db, {
       clock: this.#clock,
       callbacks: sink ? { onSyncRecord: (record, tx) => sink('food', record, tx) } : {},
     });

@@ -1,5 +1,7 @@
 import type { Stream } from '../../../core/base/stream.ts';
+import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
+import type { AppClock } from '../../../core/time/app_clock.ts';
 import type { FoodEntryDraft, MealSlot } from '../../diary/index.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import type { PlannedMeal, PlannedMealDraft } from './planned_meal.ts';
@@ -14,6 +16,23 @@ export interface MealPlanBootstrapSnapshot {
  * transaction and gets its handle for its own writes.
  */
 export type PreparePlannedMeal = (meal: PlannedMeal, tx: SqlExecutor) => Promise<FoodEntryDraft>;
+
+/** The diary's writes an eaten planned meal makes, inside the eating's transaction. */
+export interface MealPlanDiaryWriter {
+  add(draft: FoodEntryDraft, within: SqlExecutor): Promise<string>;
+  queueEntry(id: string, within: SqlExecutor): Promise<void>;
+}
+
+/** Builds the diary's store for the plan; the root hands the SQL one. */
+export type MealPlanDiaryStore = (
+  db: Database,
+  options: {
+    readonly clock: AppClock;
+    readonly callbacks: {
+      readonly onSyncRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+    };
+  },
+) => MealPlanDiaryWriter;
 
 /**
  * The store of planned meals. Every list it hands out is sorted by day, slot, position and

@@ -9,11 +9,12 @@ import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
-import { MealSlot, SqlFoodRepository } from '../../diary/index.ts';
+import { MealSlot } from '../../diary/index.ts';
+import { SqlFoodRepository } from '../../diary/testing.ts';
 import { DailyGoals } from '../../goals/index.ts';
-import { SqlMealPeriodRepository } from '../../meal_periods/index.ts';
+import { SqlMealPeriodRepository } from '../../meal_periods/testing.ts';
 import { CatalogRecipe } from '../../recipes/index.ts';
-import { SqlShoppingRepository } from '../../shopping/index.ts';
+import { SqlShoppingRepository } from '../../shopping/testing.ts';
 import { MealPlanViewModel } from '../application/meal_plan_view_model.ts';
 import { SqlMealPlanRepository } from '../data/sql_meal_plan_repository.ts';
 import { SqlMealPlanTemplateRepository } from '../data/sql_meal_plan_template_repository.ts';
@@ -35,7 +36,10 @@ async function mount(
     extraSql: [HOUSEHOLD_TOMBSTONES_SQL, DIET_PLAN_APPLICATIONS_SQL],
   });
   const clock = new TestClock(`${TODAY}T12:30:00`);
-  const plan = new SqlMealPlanRepository(db, { clock });
+  const plan = new SqlMealPlanRepository(db, {
+    clock,
+    diary: (database, options) => new SqlFoodRepository(database, options),
+  });
   const vm = new MealPlanViewModel({
     plan,
     dishes: {

@@ -17,12 +17,14 @@ import {
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { MacroChips } from '../../../ui/components/macro_chips.tsx';
+import type { DishThumbnail } from '../../../ui/components/meal_photo_views.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { type DishThumbnail, MacroChips, type MealSlot, mealSlots } from '../../diary/index.ts';
+import { type MealSlot, mealSlots } from '../../diary/index.ts';
 import type { Dish } from '../../dishes/index.ts';
 import type { DailyGoals } from '../../goals/index.ts';
 import type { CatalogRecipe } from '../../recipes/index.ts';

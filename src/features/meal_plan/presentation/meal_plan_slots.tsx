@@ -12,10 +12,13 @@ import type { MealPlanMessages } from '../../../l10n/meal_plan_messages.ts';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { firstItemFocus, LumMenu } from '../../../ui/components/lum_menu.tsx';
+import { MacroChips } from '../../../ui/components/macro_chips.tsx';
+import { DishThumbnail } from '../../../ui/components/meal_photo_views.tsx';
 import { type AppNavigator, sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { DishThumbnail, MacroChips, type MacroTotals, type MealSlot } from '../../diary/index.ts';
+import type { MealSlot } from '../../diary/index.ts';
 import { type Dish, portionWord } from '../../dishes/index.ts';
+import type { MacroTotals } from '../../nutrition/index.ts';
 import type { CatalogRecipe } from '../../recipes/index.ts';
 import {
   type MealPlanDayView,

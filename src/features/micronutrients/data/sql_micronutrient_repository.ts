@@ -3,7 +3,7 @@ import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { ProductMicronutrientRecord } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
-import { productBasisFromStorage } from '../../products/index.ts';
+import { productBasisFromStorage } from '../../nutrition/index.ts';
 import type {
   MicronutrientRepository,
   ProductMicronutrients,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { type FoodEntry, MacroTotals, type MealItem } from '../../diary/index.ts';
-import type { Product, ProductBasis } from '../../products/index.ts';
+import type { FoodEntry, MealItem } from '../../diary/index.ts';
+import { MacroTotals, type ProductBasis } from '../../nutrition/index.ts';
+import type { Product } from '../../products/index.ts';
 import { MicronutrientDaySummary } from './micronutrient_day_summary.ts';
 import type { MicronutrientKind, MicronutrientValue } from './micronutrients.ts';
 

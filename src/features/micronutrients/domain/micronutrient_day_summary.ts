@@ -1,6 +1,6 @@
 import type { FoodEntry } from '../../diary/index.ts';
-import type { ProductBasis, ProductRepository } from '../../products/index.ts';
-import { basisAmount, basisUnit } from '../../products/index.ts';
+import { basisAmount, basisUnit, type ProductBasis } from '../../nutrition/index.ts';
+import type { ProductRepository } from '../../products/index.ts';
 import type { MicronutrientRepository } from './micronutrient_repository.ts';
 import {
   type MicronutrientKind,

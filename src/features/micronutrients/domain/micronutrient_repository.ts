@@ -1,5 +1,5 @@
 import type { Stream } from '../../../core/base/stream.ts';
-import type { ProductBasis } from '../../products/index.ts';
+import type { ProductBasis } from '../../nutrition/index.ts';
 import type { MicronutrientKind, MicronutrientValue } from './micronutrients.ts';
 
 /** The micronutrient values of products, at most one per product and kind. */

@@ -23,8 +23,9 @@ import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
+import { parseDecimal, plainDecimal } from '../../nutrition/index.ts';
 import type { Product } from '../../products/index.ts';
-import { parseDecimal, plainDecimal } from '../../products/index.ts';
+import { nutrientGroupName, nutrientName } from '../application/nutrient_names.ts';
 import type { MicronutrientRepository } from '../domain/micronutrient_repository.ts';
 import {
   MicronutrientConfidence,
@@ -36,7 +37,6 @@ import {
   NutrientGroup,
 } from '../domain/micronutrients.ts';
 import styles from './micronutrients.module.css';
-import { nutrientGroupName, nutrientName } from './nutrient_names.ts';
 
 // The micronutrients page and its dialog speak Polish, except the names of the nutrients.
 

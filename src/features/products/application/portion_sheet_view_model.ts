@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
+import { parseDecimal } from '../../nutrition/index.ts';
 import type { HouseholdMeasure, Product } from '../domain/product.ts';
-import { parseDecimal } from '../presentation/parse_decimal.ts';
 import {
   baseUnit,
   inputWeight,
@@ -10,7 +10,7 @@ import {
   pieceUnit,
   pieceWeight,
   steppedAmount,
-} from '../presentation/portion_amounts.ts';
+} from './portion_amounts.ts';
 
 export interface PortionSheetState {
   /** What the amount field shows. */

@@ -1,9 +1,14 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
 import type { MicronutrientKind } from '../../micronutrients/index.ts';
-import type { LabelReading } from '../domain/label_reading.ts';
 import {
   basisAmount,
+  optionalAmount,
+  type ProductBasis,
+  parseDecimal,
+} from '../../nutrition/index.ts';
+import type { LabelReading } from '../domain/label_reading.ts';
+import {
   defaultHouseholdMeasuresFor,
   type HouseholdMeasure,
   type HouseholdMeasures,
@@ -11,12 +16,10 @@ import {
   MeasureEvidence,
   type MeasureEvidenceMap,
   type Product,
-  type ProductBasis,
   type ProductDraft,
   productDraft,
   validMeasureEvidence,
 } from '../domain/product.ts';
-import { optionalAmount, parseDecimal } from '../presentation/parse_decimal.ts';
 
 export type ProductTextField =
   | 'name'

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { productMicronutrientsTable } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
 import { productsTable } from '../../../core/database/tables/products/product_tables.ts';
 import { eventually, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
+import { saveMicronutrient } from '../../micronutrients/testing.ts';
 import { SqlProductRepository } from '../data/sql_product_repository.ts';
 import { productDraft } from '../domain/product.ts';
 import { testSummary } from '../presentation/test_products.ts';
@@ -38,7 +39,7 @@ describe('the picker over the store', () => {
 
   it('asks the store for the typed words and filters the last answer until the next one', async () => {
     const db = await openTestDatabase([productsTable, productMicronutrientsTable]);
-    const products = new SqlProductRepository(db);
+    const products = new SqlProductRepository(db, saveMicronutrient);
     await products.add(productDraft({ name: 'Ser żółty', kcal: 350 }));
     await products.add(productDraft({ name: 'Mleko', kcal: 50 }));
     const model = new ProductPickerViewModel(products, catalog);

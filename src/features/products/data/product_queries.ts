@@ -6,10 +6,10 @@ import {
   productsTable,
 } from '../../../core/database/tables/products/product_tables.ts';
 import { productSearchKey } from '../../../core/text/fold_text.ts';
+import { productBasisFromStorage } from '../../nutrition/index.ts';
 import {
   type ProductCategory,
   type ProductSummary,
-  productBasisFromStorage,
   productCategoryFromStorage,
   productCategoryKey,
 } from '../domain/product.ts';

@@ -5,7 +5,7 @@ import { productsTable } from '../../../core/database/tables/products/product_ta
 import { countRows, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { saveMicronutrient, selectAllMicronutrients } from '../../micronutrients/index.ts';
+import { saveMicronutrient, selectAllMicronutrients } from '../../micronutrients/testing.ts';
 import { productCategoryFromName } from '../domain/product_category_rules.ts';
 import {
   bundledProductId,
@@ -17,7 +17,7 @@ import { SqlProductRepository } from './sql_product_repository.ts';
 
 async function setUp(flags: Record<string, string> = {}) {
   const db = await openTestDatabase([productsTable, productMicronutrientsTable]);
-  const repository = new SqlProductRepository(db, new TestClock());
+  const repository = new SqlProductRepository(db, saveMicronutrient, new TestClock());
   const flagStore = new MemoryFlagStore(flags);
   return { db, repository, flags: flagStore, seeder: new ProductSeeder(repository, flagStore) };
 }

@@ -2,11 +2,11 @@ import type { Database } from '../../../core/database/database.ts';
 import { barcodeCacheTable } from '../../../core/database/tables/products/barcode_cache_table.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { decodeProductNutrients, encodeProductNutrients } from '../../micronutrients/index.ts';
+import { productBasisFromStorage } from '../../nutrition/index.ts';
 import { type BarcodeCacheRepository, CachedBarcode } from '../domain/barcode_lookup.ts';
 import {
   defaultHouseholdMeasuresFor,
   type ProductDraft,
-  productBasisFromStorage,
   productDraft,
   productSourceFromStorage,
 } from '../domain/product.ts';

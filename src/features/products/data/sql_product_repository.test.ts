@@ -7,7 +7,7 @@ import { countRows, openTestDatabase } from '../../../core/database/test_support
 import { productSearchKey } from '../../../core/text/fold_text.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
-import { selectAllMicronutrients } from '../../micronutrients/index.ts';
+import { saveMicronutrient, selectAllMicronutrients } from '../../micronutrients/testing.ts';
 import { MeasureEvidence, type ProductDraft, productDraft } from '../domain/product.ts';
 import { seedProducts } from './product_queries.ts';
 import { OWN_SEARCH_LIMIT } from './product_search_queries.ts';
@@ -17,7 +17,7 @@ async function makeRepository() {
   const db = await openTestDatabase([productsTable, productMicronutrientsTable]);
   const clock = new TestClock('2025-03-01T08:00:00Z');
   let next = 0;
-  const repository = new SqlProductRepository(db, clock, () => `id-${++next}`);
+  const repository = new SqlProductRepository(db, saveMicronutrient, clock, () => `id-${++next}`);
   return { db, clock, repository };
 }
 

@@ -3,6 +3,7 @@ import type { Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { CompanionOfTable, InsertOfTable } from '../../../core/database/table.ts';
+import type { ProductMicronutrientRecord } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
 import {
   type ProductRecord,
   productsTable,
@@ -11,11 +12,8 @@ import { productSearchKey } from '../../../core/text/fold_text.ts';
 import { cleanPlainText } from '../../../core/text/plain_text.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
-import {
-  type MicronutrientKind,
-  micronutrientInfo,
-  saveMicronutrient,
-} from '../../micronutrients/index.ts';
+import { type MicronutrientKind, micronutrientInfo } from '../../micronutrients/index.ts';
+import { productBasisFromStorage } from '../../nutrition/index.ts';
 import {
   decodeHouseholdMeasures,
   decodeStoredMeasureEvidence,
@@ -25,7 +23,6 @@ import {
   type ProductDraft,
   type ProductSource,
   type ProductSummary,
-  productBasisFromStorage,
   productCategoryFromStorage,
   productCategoryKey,
   productSourceFromStorage,
@@ -237,21 +234,30 @@ function draftNutrients(productId: string, draft: ProductDraft): TakenOverNutrie
   return values;
 }
 
+/** Writes one micronutrient value of a product; the root hands the micronutrients' query. */
+export type SaveProductNutrient = (
+  executor: SqlExecutor,
+  value: ProductMicronutrientRecord,
+  takenOver: boolean,
+) => Promise<number>;
+
 /**
  * Stores a draft's micronutrients as values taken over with the product: each replaces a
  * stored value only when that one has the same source. Every value is checked first, so a
  * refused one writes nothing; the caller's transaction keeps the product row in step.
  */
 async function saveDraftNutrients(
+  saveMicronutrient: SaveProductNutrient,
   executor: SqlExecutor,
   productId: string,
   draft: ProductDraft,
   now: Date,
 ): Promise<void> {
-  await writeNutrients(executor, draftNutrients(productId, draft), now);
+  await writeNutrients(saveMicronutrient, executor, draftNutrients(productId, draft), now);
 }
 
 async function writeNutrients(
+  saveMicronutrient: SaveProductNutrient,
   executor: SqlExecutor,
   values: readonly TakenOverNutrient[],
   now: Date,
@@ -299,6 +305,7 @@ function foldedName(name: string): string {
 export class SqlProductRepository implements ProductRepository {
   constructor(
     private readonly db: Database,
+    private readonly saveNutrient: SaveProductNutrient,
     private readonly clock: AppClock = SystemAppClock,
     private readonly newId: () => string = () => crypto.randomUUID(),
   ) {}
@@ -315,7 +322,7 @@ export class SqlProductRepository implements ProductRepository {
     // The row and its micronutrients together: a refused value must not leave the row behind.
     await this.db.transaction(async (tx) => {
       await tx.insert(productsTable, insertValues(id, draft, texts, now));
-      await saveDraftNutrients(tx, id, draft, now);
+      await saveDraftNutrients(this.saveNutrient, tx, id, draft, now);
     });
     return id;
   }
@@ -327,7 +334,7 @@ export class SqlProductRepository implements ProductRepository {
     await this.db.transaction(async (tx) => {
       const changed = await tx.update(productsTable, values, { id });
       if (changed === 0) throw new StateError(`Produkt ${id} nie istnieje.`);
-      await saveDraftNutrients(tx, id, draft, now);
+      await saveDraftNutrients(this.saveNutrient, tx, id, draft, now);
     });
   }
 
@@ -353,7 +360,7 @@ export class SqlProductRepository implements ProductRepository {
         }
       });
       // A starter product's fibre comes with it, as a product made of a catalog entry's does.
-      await writeNutrients(tx, nutrients, now);
+      await writeNutrients(this.saveNutrient, tx, nutrients, now);
     });
     return drafts.size - existing.size;
   }
@@ -397,7 +404,7 @@ export class SqlProductRepository implements ProductRepository {
             }
           }
         });
-        await writeNutrients(tx, nutrients, now);
+        await writeNutrients(this.saveNutrient, tx, nutrients, now);
         onProgress?.(Math.min(start + IMPORT_BATCH_SIZE, writes.length), writes.length);
       }
       return refusals;

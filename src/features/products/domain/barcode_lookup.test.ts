@@ -5,7 +5,9 @@ import { barcodeCacheTable } from '../../../core/database/tables/products/barcod
 import { productsTable } from '../../../core/database/tables/products/product_tables.ts';
 import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { CatalogProduct, SqlProductCatalogRepository } from '../../catalog/index.ts';
+import { CatalogProduct } from '../../catalog/index.ts';
+import { SqlProductCatalogRepository } from '../../catalog/testing.ts';
+import { saveMicronutrient } from '../../micronutrients/testing.ts';
 import { SqlBarcodeCacheRepository } from '../data/sql_barcode_cache_repository.ts';
 import { SqlProductRepository } from '../data/sql_product_repository.ts';
 import {
@@ -53,7 +55,7 @@ async function setUp(options: { remote?: boolean } = {}) {
   const clock = new TestClock('2025-03-01T12:00:00Z');
   const cache = new SqlBarcodeCacheRepository(db, clock);
   const catalog = new SqlProductCatalogRepository(db);
-  const products = new SqlProductRepository(db, clock);
+  const products = new SqlProductRepository(db, saveMicronutrient, clock);
   const remote = new FakeRemote();
   const lookup = new BarcodeLookup(
     cache,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AllergenInfo } from '../../allergens/index.ts';
+import { productBasisFromStorage, sumMealItems } from '../../nutrition/index.ts';
 import {
   decodeHouseholdMeasures,
   decodeStoredMeasureEvidence,
@@ -10,12 +11,10 @@ import {
   mealItemDraftFromProduct,
   Product,
   type ProductFields,
-  productBasisFromStorage,
   productCategoryFromStorage,
   productPickerSections,
   productShoppingCategory,
   productSourceFromStorage,
-  sumMealItems,
   validMeasureEvidence,
 } from './product.ts';
 

@@ -6,13 +6,13 @@ import {
   allergenFromTag,
   allergenKey,
 } from '../../allergens/index.ts';
+import { productBasisFromStorage } from '../../nutrition/index.ts';
 import {
   decodeMeasureEvidence,
   type HouseholdMeasure,
   householdMeasureFromStorage,
   type Product,
   type ProductDraft,
-  productBasisFromStorage,
   productCategoryFromStorage,
   productCategoryKey,
   productDraft,

@@ -4,6 +4,7 @@ import { productsTable } from '../../../core/database/tables/products/product_ta
 import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
+import { saveMicronutrient } from '../../micronutrients/testing.ts';
 import { SqlProductRepository } from '../data/sql_product_repository.ts';
 import { MeasureEvidence, productDraft } from './product.ts';
 import {
@@ -18,7 +19,7 @@ import { ProductImportResult, ProductTransfer } from './product_transfer.ts';
 async function setUp() {
   const db = await openTestDatabase([productsTable, productMicronutrientsTable]);
   const clock = new TestClock('2026-03-07T10:00:00');
-  const products = new SqlProductRepository(db, clock);
+  const products = new SqlProductRepository(db, saveMicronutrient, clock);
   return { db, products, transfer: new ProductTransfer(products, clock) };
 }
 

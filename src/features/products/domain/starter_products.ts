@@ -1,9 +1,5 @@
-import {
-  type ProductBasis,
-  type ProductCategory,
-  type ProductDraft,
-  productDraft,
-} from './product.ts';
+import type { ProductBasis } from '../../nutrition/index.ts';
+import { type ProductCategory, type ProductDraft, productDraft } from './product.ts';
 
 /** The id of the starter product at an index: "bundled-" and the index. */
 export function bundledProductId(index: number): string {

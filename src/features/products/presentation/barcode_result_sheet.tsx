@@ -21,10 +21,11 @@ import {
   micronutrientKindsInGroup,
   nutrientName,
 } from '../../micronutrients/index.ts';
+import { basisLabel } from '../../nutrition/index.ts';
 import { ShoppingAddButton } from '../../shopping/index.ts';
+import { catalogValuesSource, valuesSourceText } from '../application/product_texts.ts';
 import type { BarcodeHit, BarcodeHitSource } from '../domain/barcode_lookup.ts';
-import { basisLabel, type ProductDraft, productShoppingCategory } from '../domain/product.ts';
-import { catalogValuesSource, valuesSourceText } from './product_texts.ts';
+import { type ProductDraft, productShoppingCategory } from '../domain/product.ts';
 import styles from './products.module.css';
 
 export const BarcodeResultAction = { accept: 'accept', edit: 'edit', cancel: 'cancel' } as const;

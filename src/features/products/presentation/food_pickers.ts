@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
-import type { MacroTotals } from '../../diary/index.ts';
 import type { Dish, DishServing } from '../../dishes/index.ts';
+import type { MacroTotals } from '../../nutrition/index.ts';
 import type { CatalogRecipe } from '../../recipes/index.ts';
 import type { Product } from '../domain/product.ts';
 import type { PortionSheetOptions } from './portion_sheet.tsx';

@@ -5,16 +5,16 @@ import { TestClock } from '../../../core/time/app_clock.ts';
 import { MemoryClipboard } from '../../../platform/clipboard/clipboard.ts';
 import { MemoryFileExchange } from '../../../platform/files/file_exchange.ts';
 import { MemoryAppFiles } from '../../../platform/files/memory_app_files.ts';
-import { type Allergen, allergenSetStorage, openAllergensPage } from '../../allergens/index.ts';
+import { type Allergen, allergenSetStorage } from '../../allergens/index.ts';
+import { openAllergensPage } from '../../allergens/testing.ts';
+import { type MicronutrientKind, openMicronutrientsPage } from '../../micronutrients/index.ts';
 import {
-  type MicronutrientKind,
   micronutrientDialogStart,
-  openMicronutrientsPage,
   readMicronutrientDialog,
   SqlMicronutrientRepository,
   withMicronutrientKind,
   withMicronutrientUnit,
-} from '../../micronutrients/index.ts';
+} from '../../micronutrients/testing.ts';
 import { LocalBackupFileStore } from '../data/local_backup_file_store.ts';
 import { productDraft } from '../domain/product.ts';
 import { PRODUCT_FILE_MAX_BYTES } from '../domain/product_backup_codec.ts';

@@ -17,17 +17,8 @@ import { lumColor, macroTextColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
 import { AllergenNote, AllergenReading } from '../../allergens/index.ts';
-import type { MacroTotals } from '../../diary/index.ts';
+import { basisAmount, basisUnit, type MacroTotals } from '../../nutrition/index.ts';
 import { ShoppingAddButton, useShoppingRepository } from '../../shopping/index.ts';
-import { PortionSheetViewModel } from '../application/portion_sheet_view_model.ts';
-import {
-  basisAmount,
-  basisUnit,
-  type HouseholdMeasure,
-  householdMeasureFromStorage,
-  type Product,
-  productShoppingCategory,
-} from '../domain/product.ts';
 import {
   amountKey,
   extraQuickAmounts,
@@ -43,8 +34,15 @@ import {
   sameAmount,
   showsMeasureSelector,
   showsPieceToggle,
-} from './portion_amounts.ts';
-import { measureName } from './product_texts.ts';
+} from '../application/portion_amounts.ts';
+import { PortionSheetViewModel } from '../application/portion_sheet_view_model.ts';
+import { measureName } from '../application/product_texts.ts';
+import {
+  type HouseholdMeasure,
+  householdMeasureFromStorage,
+  type Product,
+  productShoppingCategory,
+} from '../domain/product.ts';
 import styles from './products.module.css';
 
 /** Stores the product's new favourite flag; may fail. */

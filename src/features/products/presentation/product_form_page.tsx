@@ -22,24 +22,23 @@ import { useNavigator, useRouteGuard } from '../../../ui/navigation/navigator_ho
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { MealPhotoOrigin } from '../../diary/index.ts';
+import { basisUnit, type ProductBasis } from '../../nutrition/index.ts';
 import {
   type FormProblem,
   ProductFormViewModel,
   type ProductTextField,
   type ScannableField,
 } from '../application/product_form_view_model.ts';
+import { measureName } from '../application/product_texts.ts';
 import type { LabelReading, LabelScanner } from '../domain/label_reading.ts';
 import {
-  basisUnit,
   type HouseholdMeasure,
   householdMeasures,
   type Product,
-  type ProductBasis,
   type ProductDraft,
 } from '../domain/product.ts';
 import styles from './product_form.module.css';
 import { ProductSpinner } from './product_spinner.tsx';
-import { measureName } from './product_texts.ts';
 
 /** Reads a product barcode with the camera (or typed): the code, or none. */
 export type ScanBarcode = (navigator: AppNavigator) => Promise<string | null>;

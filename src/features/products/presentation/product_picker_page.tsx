@@ -15,6 +15,7 @@ import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
+import { MacroChips } from '../../../ui/components/macro_chips.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -27,10 +28,10 @@ import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
 import type { CatalogProduct, ProductCatalogRepository } from '../../catalog/index.ts';
-import { MacroChips } from '../../diary/index.ts';
 import { LumFavoritesHeader, LumHeartButton } from '../../favorites/index.ts';
 import { ShoppingAddButton } from '../../shopping/index.ts';
 import { ProductPickerViewModel } from '../application/product_picker_view_model.ts';
+import { catalogValuesSource, shortName, valuesSourceText } from '../application/product_texts.ts';
 import {
   type BarcodeHit,
   BarcodeSourceIncomplete,
@@ -55,7 +56,6 @@ import { showPortionSheet } from './portion_sheet.tsx';
 import { openProductForm, type ScanBarcode } from './product_form_page.tsx';
 import styles from './product_picker.module.css';
 import { ProductSpinner } from './product_spinner.tsx';
-import { catalogValuesSource, shortName, valuesSourceText } from './product_texts.ts';
 
 /** What the picker works with; the composition root holds every one of them. */
 export interface ProductPickerServices {

@@ -5,11 +5,9 @@ import { barcodeCacheTable } from '../../../core/database/tables/products/barcod
 import { productsTable } from '../../../core/database/tables/products/product_tables.ts';
 import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import {
-  CatalogProduct,
-  type CatalogProductFields,
-  SqlProductCatalogRepository,
-} from '../../catalog/index.ts';
+import { CatalogProduct, type CatalogProductFields } from '../../catalog/index.ts';
+import { SqlProductCatalogRepository } from '../../catalog/testing.ts';
+import { saveMicronutrient } from '../../micronutrients/testing.ts';
 import { SqlBarcodeCacheRepository } from '../data/sql_barcode_cache_repository.ts';
 import { SqlProductRepository } from '../data/sql_product_repository.ts';
 import { BarcodeLookup, type RemoteProductSource } from '../domain/barcode_lookup.ts';
@@ -66,7 +64,7 @@ export async function pickerServices(
     ...moreTables,
   ]);
   const clock = new TestClock('2025-03-01T12:00:00Z');
-  const products = new SqlProductRepository(db, clock);
+  const products = new SqlProductRepository(db, saveMicronutrient, clock);
   const catalogRepository = new SqlProductCatalogRepository(db);
   await catalogRepository.replaceAll(catalog);
   const remote = new ScriptedRemote();

@@ -1,3 +1,4 @@
+import type { Listenable } from '../../../core/base/change_notifier.ts';
 import type { Database } from '../../../core/database/database.ts';
 import {
   type CatalogMediaFiles,
@@ -11,9 +12,18 @@ import {
 } from '../data/http_recipe_catalog_transport.ts';
 import { SqlRecipeCatalogRepository } from '../data/sql_recipe_catalog_repository.ts';
 import { BarcodeIngredientIcons } from '../domain/ingredient_icons.ts';
-import type { CatalogMediaSource } from '../presentation/catalog_picture.tsx';
+import type { RecipeCatalogRepository } from '../domain/recipe_catalog_repository.ts';
 import type { RecipeCatalogRefresh } from './recipe_catalog_controller.ts';
 import { RecipeCatalogSync } from './recipe_catalog_sync.ts';
+
+/** Everything a media host is built from, as the catalog services hand it. */
+export interface CatalogMediaSource {
+  readonly repository: Pick<RecipeCatalogRepository, 'ingredients' | 'recipeThumbPaths'>;
+  readonly store: FileCatalogMediaStore;
+  /** Raised by the catalog sync when ingredient pages brought changes. */
+  readonly changes?: Listenable | null;
+  readonly iconForBarcode?: ((barcode: string) => Promise<string | null>) | null;
+}
 
 export interface RecipeCatalogServicesOptions {
   readonly db: Database;

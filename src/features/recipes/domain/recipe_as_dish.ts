@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
-import { MacroTotals } from '../../diary/index.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import type { CatalogRecipe } from './catalog_recipe.ts';
 
 /** One weighted ingredient of a catalog dish; compares by value. */

@@ -8,11 +8,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { Listenable } from '../../../core/base/change_notifier.ts';
 import { LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
+import type { CatalogMediaSource } from '../application/recipe_catalog_services.ts';
 import type { FileCatalogMediaStore } from '../data/catalog_media_store.ts';
 import { IngredientIconIndex, RecipeThumbIndex } from '../domain/ingredient_icons.ts';
-import type { RecipeCatalogRepository } from '../domain/recipe_catalog_repository.ts';
 import { useNearScreen } from './near_screen.ts';
 import styles from './recipes.module.css';
 
@@ -52,17 +51,11 @@ export function recipeThumbPath(
   return scope.thumbIndex.forId(recipeId);
 }
 
-export interface CatalogMediaHostProps {
-  readonly repository: Pick<RecipeCatalogRepository, 'ingredients' | 'recipeThumbPaths'>;
-  readonly store: FileCatalogMediaStore;
-  /** Raised by the catalog sync when ingredient pages brought changes. */
-  readonly changes?: Listenable | null;
-  readonly iconForBarcode?: ((barcode: string) => Promise<string | null>) | null;
+export interface CatalogMediaHostProps extends CatalogMediaSource {
   readonly children?: ReactNode;
 }
 
-/** Everything a host is built from, as the catalog services hand it. */
-export type CatalogMediaSource = Omit<CatalogMediaHostProps, 'children'>;
+export type { CatalogMediaSource };
 
 /**
  * Hands the media store and the icon and thumbnail indexes to the picture views below; the

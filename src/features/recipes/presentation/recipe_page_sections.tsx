@@ -7,11 +7,12 @@ import {
   LumMacroEnergyRing,
   macroEnergyShares,
 } from '../../../ui/components/lum_macro_energy_ring.tsx';
+import { MacroChips } from '../../../ui/components/macro_chips.tsx';
+import { openPhotoViewer } from '../../../ui/components/meal_photo_views.tsx';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor, macroColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { MacroChips, openPhotoViewer } from '../../diary/index.ts';
 import type {
   CatalogAttribution,
   CatalogMacroValues,

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { SqlBodyRepository } from '../../body/index.ts';
-import { SqlBodyProfileRepository, SqlGoalsRepository } from '../../goals/index.ts';
+import { SqlBodyRepository } from '../../body/testing.ts';
+import { SqlBodyProfileRepository, SqlGoalsRepository } from '../../goals/testing.ts';
 import { SETUP_CARD_DISMISSED_FLAG, SetupViewModel } from './setup_view_model.ts';
 
 function setUp() {

@@ -6,8 +6,8 @@ import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
-import { SqlBodyRepository } from '../../body/index.ts';
-import { SqlBodyProfileRepository, SqlGoalsRepository } from '../../goals/index.ts';
+import { SqlBodyRepository } from '../../body/testing.ts';
+import { SqlBodyProfileRepository, SqlGoalsRepository } from '../../goals/testing.ts';
 import { SetupViewModel } from '../application/setup_view_model.ts';
 import { SetupTodayCard } from './setup_today_card.tsx';
 

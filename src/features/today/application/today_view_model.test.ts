@@ -8,11 +8,12 @@ import {
   openNutritionDatabase,
 } from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { SqlCaptureRepository } from '../../capture/index.ts';
-import { SqlFoodRepository } from '../../diary/index.ts';
-import { SqlFastingRepository } from '../../fasting/index.ts';
-import { SqlGoalsRepository } from '../../goals/index.ts';
-import { drinkCatalogById, SqlHydrationRepository } from '../../hydration/index.ts';
+import { SqlCaptureRepository } from '../../capture/testing.ts';
+import { SqlFoodRepository } from '../../diary/testing.ts';
+import { SqlFastingRepository } from '../../fasting/testing.ts';
+import { SqlGoalsRepository } from '../../goals/testing.ts';
+import { drinkCatalogById } from '../../hydration/index.ts';
+import { SqlHydrationRepository } from '../../hydration/testing.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import { type TodayServices, TodayViewModel } from './today_view_model.ts';
 

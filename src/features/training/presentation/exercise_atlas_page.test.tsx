@@ -6,7 +6,7 @@ import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { SystemAppClock } from '../../../core/time/app_clock.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
-import { FavoritesScope, type FavoritesStore } from '../../favorites/index.ts';
+import { FavoritesScope, type FavoritesStore } from '../../favorites/testing.ts';
 
 type FavoriteKind = Parameters<FavoritesStore['add']>[0];
 interface Favorite {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
-import { FavoritesScope } from '../../favorites/index.ts';
+import { FavoritesScope } from '../../favorites/testing.ts';
 import { catalogPlanById } from '../data/catalog/plan_catalog.ts';
 import type { WorkoutPlan } from '../domain/workout_plan.ts';
 import { PlanCard } from './plan_card.tsx';

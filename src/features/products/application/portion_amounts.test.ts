@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppFormats } from '../../../core/text/app_formats.ts';
-import { PortionSheetViewModel } from '../application/portion_sheet_view_model.ts';
+import { parseDecimal } from '../../nutrition/index.ts';
 import { MeasureEvidence } from '../domain/product.ts';
-import { parseDecimal } from './parse_decimal.ts';
+import { testProduct } from '../presentation/test_products.ts';
 import {
   amountKey,
   halfAmount,
@@ -15,7 +15,7 @@ import {
   showsPieceToggle,
   steppedAmount,
 } from './portion_amounts.ts';
-import { testProduct } from './test_products.ts';
+import { PortionSheetViewModel } from './portion_sheet_view_model.ts';
 
 const pl = AppFormats.forLocale('pl');
 const format = (n: number) => pl.trimmed(n, 3);

@@ -1,7 +1,6 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
-import { MacroTotals } from '../../diary/index.ts';
-import { parseDecimal } from '../../products/index.ts';
+import { MacroTotals, parseDecimal } from '../../nutrition/index.ts';
 import { type Dish, formatAmount, portionWord } from '../domain/dish.ts';
 
 /** What one serving of an own dish adds to a meal. */

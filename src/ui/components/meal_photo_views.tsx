@@ -1,18 +1,20 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import { diaryTexts } from '../../../l10n/diary_messages.ts';
-import { LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
-import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
-import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
-import { polishOnly } from '../../../ui/components/polish_only.tsx';
-import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
-import { useRoute } from '../../../ui/navigation/navigator_host.tsx';
-import { lumColor } from '../../../ui/theme/lum_colors.ts';
-import { lumText } from '../../../ui/theme/typography.ts';
-import type { MealPhotoFiles } from '../application/food_view_model.ts';
+import { useL10n } from '../../core/l10n/l10n_scope.tsx';
+import { diaryTexts } from '../../l10n/diary_messages.ts';
+import { type AppNavigator, pageRoute } from '../navigation/app_navigator.ts';
+import { useRoute } from '../navigation/navigator_host.tsx';
+import { lumColor } from '../theme/lum_colors.ts';
+import { lumText } from '../theme/typography.ts';
+import { LumNoPhoto } from './lum_blocks.tsx';
+import { LumIconButton } from './lum_buttons.tsx';
+import { LumLineIcon } from './lum_line_icons.tsx';
 import styles from './meal_photo.module.css';
+import { polishOnly } from './polish_only.tsx';
 
-type PhotoReader = Pick<MealPhotoFiles, 'bytesOf'>;
+/** Reads a stored photo's bytes; null when it is gone. */
+export interface PhotoReader {
+  bytesOf(path: string): Promise<Uint8Array | null>;
+}
 
 /** An address for the stored photo while the view shows it: null while reading, "missing" when gone. */
 export function usePhotoUrl(store: PhotoReader, path: string): string | null | 'missing' {

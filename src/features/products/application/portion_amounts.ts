@@ -1,10 +1,6 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
-import {
-  basisAmount,
-  type HouseholdMeasure,
-  type Product,
-  validMeasureEvidence,
-} from '../domain/product.ts';
+import { basisAmount } from '../../nutrition/index.ts';
+import { type HouseholdMeasure, type Product, validMeasureEvidence } from '../domain/product.ts';
 
 /** The largest amount a portion may have, in basis units. */
 export const maxPortionAmount = 10000;
