@@ -227,6 +227,18 @@ test('in the light theme: the warm-up finished as suggested, rated sets, an over
   await expect(byKey(page, 'set-logger')).toHaveCount(0);
   await expect(byKey(page, 'session-set-count')).toHaveText('3');
   await expect(byKey(page, 'technique-carousel')).toHaveCount(3);
+  // The tips are pages to swipe through; the dot follows the page in view.
+  const carousel = byKey(page, 'technique-carousel').last();
+  const pager = carousel.locator('[data-key="technique-pager"]');
+  await expect(carousel.locator('[data-key="technique-cue-1"]')).toHaveCount(1);
+  const dots = carousel.locator('[data-key="technique-dot-shown"]');
+  await expect(dots).toHaveCount(1);
+  const firstDot = await dots.boundingBox();
+  await pager.evaluate((element) => element.scrollTo({ left: element.clientWidth }));
+  await expect
+    .poll(async () => (await dots.boundingBox())?.x)
+    .toBeGreaterThan(firstDot?.x ?? Number.POSITIVE_INFINITY);
+  await expect(carousel.locator('[data-key="technique-cue-1"]')).toBeInViewport();
   await expectAccessible(page, 'the active session page, light');
   // Moderate for the scan above, but a reader's list of landmarks would hold three alike.
   const landmarks = await new AxeBuilder({ page })

@@ -1,4 +1,11 @@
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef } from 'react';
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import emptyPicture from '../../../../assets/design/training-empty-state.svg';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
@@ -38,6 +45,7 @@ import {
   totalVolume,
   type WorkoutSet,
 } from '../domain/workout_session.ts';
+import { nextCueIndex } from './cue_rotation.ts';
 import { openExercisePage } from './exercise_links.tsx';
 import { ExerciseThumbnail } from './exercise_thumbnail.tsx';
 import { RestTimer } from './rest_timer.tsx';
@@ -483,7 +491,7 @@ function SetRow({
   );
 }
 
-/** The exercise's tips, one at a time, turning every 6 s on the training clock. */
+/** The exercise's tips, one page each: swiped through, or turning every 6 s on their own. */
 function CueCarousel({
   cues,
   mistakes,
@@ -495,29 +503,86 @@ function CueCarousel({
 }): ReactNode {
   const items = [...cues, ...mistakes.map((m) => t.avoid(m))];
   const count = items.length;
-  const startedAt = useRef<number | null>(null);
-  const now = useTrainingNow(6000, count > 1);
-  startedAt.current ??= now;
-  const index = count > 1 ? Math.floor((now - startedAt.current) / 6000) % count : 0;
+  const pager = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(0);
+  const shown = Math.min(index, Math.max(0, count - 1));
+  // Another exercise, or changed lists, starts again at the first tip.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the count is the trigger
+  useEffect(() => {
+    setIndex(0);
+    pager.current?.scrollTo({ left: 0 });
+  }, [count]);
+  // The rotation goes on whatever the user swiped; it reads the page in view at each turn.
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => {
+      const element = pager.current;
+      if (element === null) return;
+      const next = nextCueIndex(pageInView(element), count);
+      element.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' });
+    }, 6000);
+    return () => clearInterval(timer);
+  }, [count]);
   return (
     // A group, not a region: every card has one, so as landmarks they would share one name.
     // biome-ignore lint/a11y/useSemanticElements: tips to read, not a form's fieldset
     <div
       role="group"
-      className={styles.tips}
+      className={`${styles.tips} ${styles.cueCarousel}`}
       aria-label={t.techniqueTips}
       aria-description={count > 1 ? t.swipeTips : undefined}
       data-key="technique-carousel"
     >
       <LumLineIcon name="sparkle" size={19} color="var(--lum-secondary)" />
-      <p
-        className={lumText.bodySmall}
-        style={{ fontWeight: 600, lineHeight: 1.25 }}
-        lang="pl"
-        aria-live="polite"
-      >
-        {items[Math.max(0, index)]}
-      </p>
+      <div className={styles.cueColumn}>
+        {/* Focusable, so a keyboard scrolls it too. */}
+        {/* biome-ignore lint/a11y/useSemanticElements: a pager of tips, not a form's fieldset */}
+        <div
+          ref={pager}
+          role="group"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller a keyboard must reach
+          tabIndex={0}
+          aria-label={t.swipeTips}
+          className={styles.cuePager}
+          onScroll={(event) => setIndex(pageInView(event.currentTarget))}
+          data-key="technique-pager"
+        >
+          {items.map((item, at) => (
+            <p
+              // The tips are fixed texts of the exercise, in their order.
+              // biome-ignore lint/suspicious/noArrayIndexKey: a tip's place is its identity
+              key={at}
+              className={`${lumText.bodySmall} ${styles.cuePage}`}
+              lang="pl"
+              aria-hidden={at !== shown}
+              data-key={`technique-cue-${at}`}
+            >
+              {item}
+            </p>
+          ))}
+        </div>
+        <span className={styles.hiddenText} aria-live="polite">
+          {items[shown]}
+        </span>
+        {count > 1 ? (
+          <div className={styles.cueDots} aria-hidden="true">
+            {items.map((_, at) => (
+              <span
+                // biome-ignore lint/suspicious/noArrayIndexKey: one dot per place
+                key={at}
+                className={`${styles.cueDot} ${at === shown ? styles.cueDotShown : ''}`}
+                data-key={at === shown ? 'technique-dot-shown' : undefined}
+              />
+            ))}
+            <LumLineIcon name="swap" size={16} color="var(--lum-secondary)" />
+          </div>
+        ) : null}
+      </div>
     </div>
   );
+}
+
+/** The page of a pager that stands most in view. */
+function pageInView(element: HTMLElement): number {
+  return element.clientWidth > 0 ? Math.round(element.scrollLeft / element.clientWidth) : 0;
 }
