@@ -1,19 +1,19 @@
 import type { Exercise } from '../../../domain/exercise.ts';
 import type { Movement } from './figure_scene.ts';
 import type { Kit } from './held_gear.ts';
-import type { MovementSpec } from './movement_spec.ts';
 import { coreMovements } from './movements_core.ts';
 import { legMovements } from './movements_legs.ts';
 import { mobilityMovements } from './movements_mobility.ts';
 import { pullMovements } from './movements_pull.ts';
 import { pushMovements } from './movements_push.ts';
+import type { NamedMovement } from './named_movement.ts';
 
 // Which movement draws which exercise: rules over the catalog record's English name (the
 // library's source name), its equipment and its muscle group, first match wins, with a few
 // exercises named outright. An exercise that matches no rule has no picture, and the test of
 // the frames fails on it.
 
-export const movements: Readonly<Record<string, MovementSpec>> = {
+export const movements: Readonly<Record<string, NamedMovement>> = {
   ...legMovements,
   ...pushMovements,
   ...pullMovements,

@@ -41,9 +41,9 @@ describe('movements', () => {
   });
 
   it.each(cases)('%s with %s keeps the body whole, above the floor and moving', (name, kit) => {
-    const spec = movements[name];
-    if (spec === undefined) throw new Error(name);
-    const movement = spec.draw(kit);
+    const named = movements[name];
+    if (named === undefined) throw new Error(name);
+    const movement = named.draw(kit);
     const { joints } = drawMovement(movement);
     const [start, end] = joints;
     for (const [a, b, length] of segments) {
@@ -53,7 +53,7 @@ describe('movements', () => {
     if (movement.floor !== false) {
       for (const j of joints) expect(lowestPoint(j)).toBeLessThanOrEqual(floorSlack);
     }
-    for (const frame of spec.grounded ?? []) {
+    for (const frame of named.grounded ?? []) {
       for (const side of ['Near', 'Far'] as const) {
         expect(
           Math.abs(footOnFloor(joints[frame], side)),

@@ -33,9 +33,9 @@ import {
   toward,
   wall,
 } from './figure_shapes.ts';
-import { type MovementSpec, spec } from './movement_spec.ts';
 import { quadrupedPose } from './movements_core.ts';
 import { floorSeat, halfKneel } from './movements_push.ts';
+import { drawn, type NamedMovement } from './named_movement.ts';
 
 // Stretches, mobility drills, foam rolling, cardio and jumps.
 
@@ -1298,7 +1298,7 @@ export const mobilityMovements = {
         'kneeAcross',
         'calfSeatedTowel',
       ] as const
-    ).map((kind) => [`stretch.${kind}`, spec(() => stretch(kind))]),
+    ).map((kind) => [`stretch.${kind}`, drawn(() => stretch(kind))]),
   ),
   ...Object.fromEntries(
     (
@@ -1321,7 +1321,7 @@ export const mobilityMovements = {
         'shoulderFlexionWall',
         'reversePrayer',
       ] as const
-    ).map((kind) => [`drill.${kind}`, spec(() => drill(kind))]),
+    ).map((kind) => [`drill.${kind}`, drawn(() => drill(kind))]),
   ),
   ...Object.fromEntries(
     (
@@ -1339,7 +1339,7 @@ export const mobilityMovements = {
         'forearm',
         'inner',
       ] as const
-    ).map((where) => [`roll.${where}`, spec(() => foamRoll(where))]),
+    ).map((where) => [`roll.${where}`, drawn(() => foamRoll(where))]),
   ),
   ...Object.fromEntries(
     (
@@ -1376,6 +1376,6 @@ export const mobilityMovements = {
         'calfHops',
         'seatedBoxJump',
       ] as const
-    ).map((kind) => [`cardio.${kind}`, spec(() => cardio(kind))]),
+    ).map((kind) => [`cardio.${kind}`, drawn(() => cardio(kind))]),
   ),
-} as Record<string, MovementSpec>;
+} as Record<string, NamedMovement>;
