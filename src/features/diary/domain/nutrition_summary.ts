@@ -1,4 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
+import { polishMonthsGenitive } from '../../../core/text/polish_months.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import type { DailyGoals } from '../../goals/index.ts';
 import {
@@ -255,25 +256,10 @@ export class NutritionWeekSummary {
   }
 }
 
-const monthsGenitivePl = [
-  'stycznia',
-  'lutego',
-  'marca',
-  'kwietnia',
-  'maja',
-  'czerwca',
-  'lipca',
-  'sierpnia',
-  'września',
-  'października',
-  'listopada',
-  'grudnia',
-] as const;
-
 const weekdaysShortPl = ['pon', 'wt', 'śr', 'czw', 'pt', 'sob', 'nd'] as const;
 
 function dayLabelPl(date: Date): string {
-  return `${date.getDate()} ${monthsGenitivePl[date.getMonth()]}`;
+  return `${date.getDate()} ${polishMonthsGenitive[date.getMonth()]}`;
 }
 
 /** The copyable plain-text report of a week; Polish whatever the app language. */
