@@ -121,6 +121,58 @@ describe('import boundaries', () => {
     expect(findBoundaryViolations([{ path, text }])).toEqual([]);
   });
 
+  describe('the way a screen reaches data', () => {
+    it.each([
+      [
+        'src/features/diary/presentation/a.tsx',
+        "import { AppDatabase } from '../../../core/database/app_database.ts';",
+        'src/core/database/app_database.ts',
+        "a screen reads through its feature's repository or view model, never the database",
+      ],
+      [
+        'src/app/shell/a.tsx',
+        "const m = import('../../core/database/tables/diary/food_tables.ts');",
+        'src/core/database/tables/diary/food_tables.ts',
+        "a screen reads through its feature's repository or view model, never the database",
+      ],
+      [
+        'src/app/shell/a.tsx',
+        "import type { CompositionRoot } from '../composition_root.ts';",
+        'src/app/composition_root.ts',
+        'a shell page takes the services it uses (a Pick of ShellServices), never the root: only lumeno_app.tsx hands them over',
+      ],
+      [
+        'src/app/settings/a.test.tsx',
+        "import { CompositionRoot } from '../composition_root.ts';",
+        'src/app/composition_root.ts',
+        'a shell page takes the services it uses (a Pick of ShellServices), never the root: only lumeno_app.tsx hands them over',
+      ],
+    ])('refuses %s with %s, naming the file', (path, text, target, rule) => {
+      expect(describeViolations(findBoundaryViolations([{ path, text }]))).toBe(
+        `${path} imports ${target}: ${rule}`,
+      );
+    });
+
+    it.each([
+      [
+        'src/features/diary/presentation/a.tsx',
+        "import type { Stream } from '../../../core/database/watch.ts';",
+      ],
+      [
+        'src/features/diary/presentation/food_test_support.tsx',
+        "import { AppDatabase } from '../../../core/database/app_database.ts';",
+      ],
+      [
+        'src/features/diary/data/a.ts',
+        "import { AppDatabase } from '../../../core/database/app_database.ts';",
+      ],
+      ['src/app/lumeno_app.tsx', "import { CompositionRoot } from './composition_root.ts';"],
+      ['src/app/local_erase.ts', "import type { CompositionRoot } from './composition_root.ts';"],
+    ])('allows %s with %s', (path, text) => {
+      expect(findBoundaryViolations([{ path, text }])).toEqual([]);
+    });
+  });
+
   describe('the graph of features', () => {
     const diaryUsesProducts = {
       path: 'src/features/diary/application/meal_form_values.ts',

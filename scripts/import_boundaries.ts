@@ -96,6 +96,46 @@ function isTestCode(path: string, text: string): boolean {
 
 const lowLayers = new Set(['core', 'ui', 'platform', 'l10n']);
 
+/** A screen: a feature's presentation/ or a page of the app's shell. */
+function isScreen(path: string, from: Place): boolean {
+  return (
+    (from.area === 'features' && from.layer === 'presentation') || path.startsWith('src/app/shell/')
+  );
+}
+
+const compositionRoot = 'src/app/composition_root.ts';
+
+// The screens of the app's top; the top (lumeno_app.tsx) hands them the services they name.
+const shellFolders = ['src/app/shell/', 'src/app/settings/', 'src/app/start/'];
+
+/**
+ * A screen that loads the database's code reads around its repository and view model, and a
+ * shell page that names the root can reach every service of the app.
+ */
+function findDataReach(file: SourceFile, from: Place, testCode: boolean): BoundaryViolation[] {
+  const found: BoundaryViolation[] = [];
+  const screen = !testCode && isScreen(file.path, from);
+  const shell = shellFolders.some((folder) => file.path.startsWith(folder));
+  if (!screen && !shell) return found;
+  for (const statement of statementsOf(file)) {
+    if (screen && !statement.typeOnly && statement.target.startsWith('src/core/database/')) {
+      found.push({
+        file: file.path,
+        target: statement.target,
+        rule: "a screen reads through its feature's repository or view model, never the database",
+      });
+    }
+    if (shell && statement.target === compositionRoot) {
+      found.push({
+        file: file.path,
+        target: statement.target,
+        rule: 'a shell page takes the services it uses (a Pick of ShellServices), never the root: only lumeno_app.tsx hands them over',
+      });
+    }
+  }
+  return found;
+}
+
 // Fields the kit draws; a screen that draws its own loses the kit's label, error and size.
 const rawControls: readonly (readonly [RegExp, string, string])[] = [
   [/<select\b/g, '<select>', 'LumSelectField'],
@@ -129,6 +169,7 @@ export function findBoundaryViolations(files: readonly SourceFile[]): BoundaryVi
     const from = placeOf(file.path);
     const testCode = isTestCode(file.path, file.text);
     if (!testCode) violations.push(...findRawControls(file));
+    violations.push(...findDataReach(file, from, testCode));
     for (const match of file.text.matchAll(importPattern)) {
       const specifier = match[1] ?? '';
       const target = resolve(file.path, specifier);

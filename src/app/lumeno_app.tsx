@@ -210,7 +210,7 @@ function FirstScreen({ services }: { services: CompositionRoot }): ReactNode {
   }
   return (
     <AccountGate viewModel={services.account} pages={gatePages}>
-      <LumenoShell root={services} onReplayOnboarding={replay} />
+      <LumenoShell services={services} onReplayOnboarding={replay} />
     </AccountGate>
   );
 }

@@ -26,8 +26,12 @@ import { showRecipeServingsSheet } from '../../features/recipes/presentation/rec
 import { withTexts } from '../../l10n/message_parts.ts';
 import { recipesTexts } from '../../l10n/recipes_messages.ts';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
-import type { CompositionRoot } from '../composition_root.ts';
 import { screenChunks } from '../screen_chunks.ts';
+import type { RecipeScreenServices } from './recipe_screens.tsx';
+import { type DishSourceServices, dishSourcesOf } from './shell_services.ts';
+
+/** What the recipe list with the catalog uses: the dish stores and the recipe pages. */
+export type DishCatalogServices = DishSourceServices & RecipeScreenServices;
 
 /** The recipe list offering the catalog beside the own dishes, over the catalog's services. */
 export function dishCatalogOrigin(services: RecipeCatalogServices): DishPickerOptions {
@@ -74,9 +78,9 @@ export function dishCatalogOrigin(services: RecipeCatalogServices): DishPickerOp
  * catalog recipe too, its servings come from its sheet, and the Food tab's Recipes section
  * browses both. Without a catalog (it cannot load) the list offers the own dishes alone.
  */
-export function withRecipeCatalog(dishes: DishPicking, root: CompositionRoot): DishPicking {
-  const services = dishListServices(root);
-  const catalog = () => root.recipeCatalog().catch(() => null);
+export function withRecipeCatalog(dishes: DishPicking, app: DishCatalogServices): DishPicking {
+  const services = dishListServices(dishSourcesOf(app));
+  const catalog = () => app.recipeCatalog().catch(() => null);
   return {
     ...dishes,
     pick: async (navigator, avoided) => {
@@ -85,7 +89,7 @@ export function withRecipeCatalog(dishes: DishPicking, root: CompositionRoot): D
     },
     recipeServing: async (navigator, recipe, { logging }) => {
       const found = await catalog();
-      const l10n = withTexts(root.localizations(), recipesTexts);
+      const l10n = withTexts(app.localizations(), recipesTexts);
       const portions = await showRecipeServingsSheet(
         navigator,
         recipe,
@@ -95,53 +99,53 @@ export function withRecipeCatalog(dishes: DishPicking, root: CompositionRoot): D
       if (portions === undefined) return undefined;
       const macros = macrosForPortions(recipe, portions);
       // The unit in the language of this moment, as the line keeps it.
-      const unit = withTexts(root.localizations(), recipesTexts).recipeServingUnit;
+      const unit = withTexts(app.localizations(), recipesTexts).recipeServingUnit;
       return macros ? { portions, unit, macros } : undefined;
     },
-    browse: (avoided) => <RecipesBrowse root={root} services={services} avoided={avoided} />,
+    browse: (avoided) => <RecipesBrowse app={app} services={services} avoided={avoided} />,
   };
 }
 
 const openRecipeOf =
-  (root: CompositionRoot): OpenCatalogRecipe =>
+  (app: RecipeScreenServices): OpenCatalogRecipe =>
   (navigator, recipe, among) =>
     void screenChunks
       .recipes()
-      .then((m) => m.openRecipeOf(navigator, root, recipe, among))
+      .then((m) => m.openRecipeOf(navigator, app, recipe, among))
       .catch(() =>
         navigator.showSnackBar({
-          message: root.localizations().screenLoadFailed,
+          message: app.localizations().screenLoadFailed,
           key: 'screen-load-failed',
         }),
       );
 
 /** The Recipes section: own dishes and the catalog in one list, once the catalog is read. */
 function RecipesBrowse({
-  root,
+  app,
   services,
   avoided,
 }: {
-  root: CompositionRoot;
+  app: RecipeScreenServices;
   services: DishListServices;
   avoided: AllergenSet;
 }): ReactNode {
   const [catalog, setCatalog] = useState<{ services: RecipeCatalogServices | null } | null>(null);
   useEffect(() => {
     let live = true;
-    void root.recipeCatalog().then(
+    void app.recipeCatalog().then(
       (found) => live && setCatalog({ services: found }),
       () => live && setCatalog({ services: null }),
     );
     return () => {
       live = false;
     };
-  }, [root]);
+  }, [app]);
   const options = useMemo(
     () => (catalog?.services ? dishCatalogOrigin(catalog.services) : null),
     [catalog],
   );
-  const open = useMemo(() => openRecipeOf(root), [root]);
-  if (catalog === null) return <LumProgress label={root.localizations().screenLoading} />;
+  const open = useMemo(() => openRecipeOf(app), [app]);
+  if (catalog === null) return <LumProgress label={app.localizations().screenLoading} />;
   const section = (
     <DishRecipesSection
       services={services}

@@ -1,10 +1,20 @@
 import { openDishesPage } from '../../features/dishes/presentation/dish_list_page.tsx';
 import { dishListServices } from '../../features/dishes/presentation/dish_screens.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
-import type { CompositionRoot } from '../composition_root.ts';
+import { type DishSourceServices, dishSourcesOf, type ShellServices } from './shell_services.ts';
 
-/** The own dishes' page over the root's stores. */
-export async function openDishesOf(navigator: AppNavigator, root: CompositionRoot): Promise<void> {
-  const food = await root.foodViewModel();
-  return openDishesPage(navigator, dishListServices(root), food.avoidedAllergens);
+/** What the own dishes' page uses. */
+export type DishesPageServices = DishSourceServices & Pick<ShellServices, 'foodViewModel'>;
+
+/** The own dishes' page over the app's stores. */
+export async function openDishesOf(
+  navigator: AppNavigator,
+  services: DishesPageServices,
+): Promise<void> {
+  const food = await services.foodViewModel();
+  return openDishesPage(
+    navigator,
+    dishListServices(dishSourcesOf(services)),
+    food.avoidedAllergens,
+  );
 }

@@ -2,8 +2,11 @@ import type { FoodViewModel } from '../../features/diary/application/food_view_m
 import { openMealForm } from '../../features/diary/presentation/meal_form_page.tsx';
 import { type InboxMealForms, InboxPage } from '../../features/inbox/presentation/inbox_page.tsx';
 import { type AppNavigator, pageRoute } from '../../ui/navigation/app_navigator.ts';
-import type { CompositionRoot } from '../composition_root.ts';
 import type { ShellOpeners } from './shell_openers.tsx';
+import type { ShellServices } from './shell_services.ts';
+
+/** What the Inbox page uses. */
+export type InboxPageServices = Pick<ShellServices, 'inboxViewModel' | 'foodViewModel'>;
 
 /** The meal form as the Inbox opens it: for a note's new meal, or for a meal to complete. */
 function inboxMealForms(
@@ -37,13 +40,13 @@ function inboxMealForms(
   };
 }
 
-/** Pushes the Inbox with the root's Inbox and food view models; completes when it is closed. */
+/** Pushes the Inbox with the app's Inbox and food view models; completes when it is closed. */
 export async function openInboxOf(
   navigator: AppNavigator,
-  root: CompositionRoot,
+  services: InboxPageServices,
   openers: ShellOpeners,
 ): Promise<void> {
-  const [inbox, food] = await Promise.all([root.inboxViewModel(), root.foodViewModel()]);
+  const [inbox, food] = await Promise.all([services.inboxViewModel(), services.foodViewModel()]);
   const forms = inboxMealForms(navigator, food, openers);
   await navigator.push(
     pageRoute<void>(

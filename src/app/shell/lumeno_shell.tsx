@@ -10,12 +10,12 @@ import { useScrolledUnder } from '../../ui/components/use_scrolled_under.ts';
 import { useNavigator, useSnackBarClearance } from '../../ui/navigation/navigator_host.tsx';
 import { LumTrainingTheme } from '../../ui/theme/theme_host.tsx';
 import { lumText } from '../../ui/theme/typography.ts';
-import type { CompositionRoot } from '../composition_root.ts';
 import { chunk, prefetchedAfterShell, prefetchScreens, screenChunks } from '../screen_chunks.ts';
 import { ScreenView } from '../screen_view.tsx';
 import styles from './lumeno_shell.module.css';
 import { ShellController, ShellTab } from './shell_controller.ts';
 import { ShellOpeners } from './shell_openers.tsx';
+import type { ShellServices } from './shell_services.ts';
 import { useShellBackGuard } from './use_shell_back_guard.ts';
 
 interface TabInfo {
@@ -57,12 +57,15 @@ const tabs: readonly TabInfo[] = [
   },
 ];
 
-/** The four tabs under one app bar, all kept alive; every other page is pushed on top. */
+/**
+ * The four tabs under one app bar, all kept alive; every other page is pushed on top. Each
+ * tab and page gets the few services it names, out of the ones the app hands the shell.
+ */
 export function LumenoShell({
-  root,
+  services,
   onReplayOnboarding,
 }: {
-  root: CompositionRoot;
+  services: ShellServices;
   onReplayOnboarding: () => void;
 }): ReactNode {
   const navigator = useNavigator();
@@ -70,35 +73,35 @@ export function LumenoShell({
     () =>
       new ShellController({
         showFoodOnTodaysDay: () =>
-          void root.foodViewModel().then(
+          void services.foodViewModel().then(
             (food) => food.showToday(),
             () => {},
           ),
       }),
-    [root],
+    [services],
   );
   useEffect(() => () => shell.dispose(), [shell]);
   const openers = useMemo(
-    () => new ShellOpeners(root, navigator, onReplayOnboarding),
-    [root, navigator, onReplayOnboarding],
+    () => new ShellOpeners(services, navigator, onReplayOnboarding),
+    [services, navigator, onReplayOnboarding],
   );
   useShellBackGuard(shell, navigator);
-  useWidgetLink(root, shell, openers);
+  useWidgetLink(services, shell, openers);
   useListenable(shell);
   // Once the shell is up, the other screens load in idle time, so a tap finds them ready.
   useEffect(() => prefetchScreens(prefetchedAfterShell), []);
   useEffect(
     () =>
-      root.followInAppReminders((title, body) =>
+      services.followInAppReminders((title, body) =>
         navigator.showSnackBar({
           message: `${title} · ${body}`,
           key: 'reminder-in-app',
           durationMs: 8000,
         }),
       ),
-    [root, navigator],
+    [services, navigator],
   );
-  const scaffold = <ShellScaffold shell={shell} root={root} openers={openers} />;
+  const scaffold = <ShellScaffold shell={shell} services={services} openers={openers} />;
   return (
     <LumBotanicalBackground>
       {shell.tab === ShellTab.training ? <LumTrainingTheme>{scaffold}</LumTrainingTheme> : scaffold}
@@ -107,7 +110,7 @@ export function LumenoShell({
 }
 
 /** The home-screen widget's link while the shell is shown; its code loads once it is up. */
-function useWidgetLink(root: CompositionRoot, shell: ShellController, openers: ShellOpeners) {
+function useWidgetLink(services: ShellServices, shell: ShellController, openers: ShellOpeners) {
   const navigator = useNavigator();
   const l10n = useL10n();
   const formats = useFormats();
@@ -120,7 +123,7 @@ function useWidgetLink(root: CompositionRoot, shell: ShellController, openers: S
       .widgetLink()
       .then(({ startWidgetLink }) =>
         startWidgetLink({
-          root,
+          services,
           shell,
           openers,
           navigator,
@@ -140,16 +143,16 @@ function useWidgetLink(root: CompositionRoot, shell: ShellController, openers: S
       shown = false;
       link?.dispose();
     };
-  }, [root, shell, openers, navigator]);
+  }, [services, shell, openers, navigator]);
 }
 
 function ShellScaffold({
   shell,
-  root,
+  services,
   openers,
 }: {
   shell: ShellController;
-  root: CompositionRoot;
+  services: ShellServices;
   openers: ShellOpeners;
 }): ReactNode {
   const l10n = useL10n();
@@ -210,7 +213,7 @@ function ShellScaffold({
             aria-label={info.label(l10n)}
           >
             {visited.has(info.tab) ? (
-              <TabContent tab={info.tab} shell={shell} root={root} openers={openers} />
+              <TabContent tab={info.tab} shell={shell} services={services} openers={openers} />
             ) : null}
           </section>
         ))}
@@ -233,12 +236,12 @@ function ShellScaffold({
 function TabContent({
   tab,
   shell,
-  root,
+  services,
   openers,
 }: {
   tab: ShellTab;
   shell: ShellController;
-  root: CompositionRoot;
+  services: ShellServices;
   openers: ShellOpeners;
 }): ReactNode {
   const l10n = useL10n();
@@ -248,11 +251,11 @@ function TabContent({
       chunk(async () => {
         const [{ FoodPage }, vm] = await Promise.all([
           screenChunks.foodTab(),
-          root.foodViewModel(),
+          services.foodViewModel(),
         ]);
         return { FoodPage, vm };
       }),
-    [root],
+    [services],
   );
   switch (tab) {
     case ShellTab.today:
@@ -260,7 +263,9 @@ function TabContent({
         <ScreenView
           chunk={screenChunks.todayTab}
           dataKey="tab-today"
-          render={({ TodayTab }) => <TodayTab root={root} openers={openers} shell={shell} />}
+          render={({ TodayTab }) => (
+            <TodayTab services={services} openers={openers} shell={shell} />
+          )}
         />
       );
     case ShellTab.food:
@@ -279,28 +284,32 @@ function TabContent({
                 <ScreenView
                   chunk={screenChunks.mealPlan}
                   dataKey="diets"
-                  render={({ DietsScreen }) => <DietsScreen root={root} openers={openers} />}
+                  render={({ DietsScreen }) => (
+                    <DietsScreen services={services} openers={openers} />
+                  )}
                 />
               )}
               planPage={() => (
                 <ScreenView
                   chunk={screenChunks.mealPlan}
                   dataKey="meal-plan"
-                  render={({ MealPlanScreen }) => <MealPlanScreen root={root} openers={openers} />}
+                  render={({ MealPlanScreen }) => (
+                    <MealPlanScreen services={services} openers={openers} />
+                  )}
                 />
               )}
               shoppingPage={() => (
                 <ScreenView
                   chunk={screenChunks.shopping}
                   dataKey="shopping"
-                  render={({ ShoppingScreen }) => <ShoppingScreen root={root} />}
+                  render={({ ShoppingScreen }) => <ShoppingScreen services={services} />}
                 />
               )}
               pantryPage={() => (
                 <ScreenView
                   chunk={screenChunks.pantry}
                   dataKey="pantry"
-                  render={({ PantryScreen }) => <PantryScreen root={root} />}
+                  render={({ PantryScreen }) => <PantryScreen services={services} />}
                 />
               )}
             />
@@ -312,7 +321,7 @@ function TabContent({
         <ScreenView
           chunk={screenChunks.trainingTab}
           dataKey="tab-training"
-          render={({ TrainingTab }) => <TrainingTab root={root} shell={shell} />}
+          render={({ TrainingTab }) => <TrainingTab services={services} shell={shell} />}
         />
       );
     case ShellTab.mental:
@@ -320,7 +329,7 @@ function TabContent({
         <ScreenView
           chunk={screenChunks.mentalTab}
           dataKey="tab-mental"
-          render={({ MentalTab }) => <MentalTab root={root} shell={shell} />}
+          render={({ MentalTab }) => <MentalTab services={services} shell={shell} />}
         />
       );
     default:

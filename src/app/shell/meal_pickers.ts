@@ -5,17 +5,18 @@ import {
   productFoodPickers,
   productPickerServices,
 } from '../../features/products/presentation/product_screens.ts';
-import type { CompositionRoot } from '../composition_root.ts';
-import { withRecipeCatalog } from './dish_catalog_origin.tsx';
+import { type DishCatalogServices, withRecipeCatalog } from './dish_catalog_origin.tsx';
+import { dishSourcesOf } from './shell_services.ts';
 
 /**
  * The meal flows pick products through the full product picker, and own dishes and catalog
  * recipes through the recipe list; the allergens to avoid are the diary's.
  */
-export function mealPickers(root: CompositionRoot, food: FoodViewModel): FoodPickers {
+export function mealPickers(services: DishCatalogServices, food: FoodViewModel): FoodPickers {
+  const sources = dishSourcesOf(services);
   return productFoodPickers(
-    productPickerServices(root),
+    productPickerServices(sources),
     () => food.avoidedAllergens,
-    withRecipeCatalog(dishPicking(root), root),
+    withRecipeCatalog(dishPicking(sources), services),
   );
 }

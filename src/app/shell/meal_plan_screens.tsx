@@ -26,62 +26,73 @@ import { withTexts } from '../../l10n/message_parts.ts';
 import { recipesTexts } from '../../l10n/recipes_messages.ts';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
-import type { CompositionRoot } from '../composition_root.ts';
 import { dishCatalogOrigin } from './dish_catalog_origin.tsx';
-import { recipeActions } from './recipe_screens.tsx';
+import { type RecipeScreenServices, recipeActions } from './recipe_screens.tsx';
 import type { ShellOpeners } from './shell_openers.tsx';
+import { type DishSourceServices, dishSourcesOf, type ShellServices } from './shell_services.ts';
 import { useLoadedWithPictures, withCatalogPictures } from './use_catalog_pictures.tsx';
 
-/** What the plan page opens, over the root's stores and the shell's pickers. */
+/** What the recipe page's plan action uses. */
+export type PlanRecipeServices = Pick<
+  ShellServices,
+  'mealPlan' | 'recipeCatalog' | 'localizations' | 'clock'
+>;
+
+/** What the plan page and the pages it opens use. */
+export type MealPlanScreenServices = Pick<ShellServices, 'mealPlan' | 'foodViewModel'> &
+  DishSourceServices &
+  RecipeScreenServices;
+
+/** What the plan page opens, over the app's stores and the shell's pickers. */
 export function mealPlanPageServices(
-  root: CompositionRoot,
+  services: MealPlanScreenServices,
   openers: ShellOpeners,
   food: FoodViewModel,
   catalog: RecipeCatalogServices | null,
 ): MealPlanPageServices {
   const dishes = openers.foodPickers.dishes ?? null;
-  const dishServices = dishListServices(root);
+  const dishServices = dishListServices(dishSourcesOf(services));
   return {
     goals: () => food.state.goals,
     // Both origins: the own dishes and, when the catalog is there, its recipes.
     pickDish: dishes
       ? async (navigator) => {
-          const services = catalog ?? (await root.recipeCatalog().catch(() => null));
+          const found = catalog ?? (await services.recipeCatalog().catch(() => null));
           return openDishPicker(
             navigator,
             dishServices,
             food.avoidedAllergens,
-            services ? dishCatalogOrigin(services) : {},
+            found ? dishCatalogOrigin(found) : {},
           );
         }
       : null,
     recipeServings: async (navigator, recipe) => {
-      const services = catalog ?? (await root.recipeCatalog().catch(() => null));
-      return showRecipeServingsSheet(navigator, recipe, null, services?.mediaSource ?? null);
+      const found = catalog ?? (await services.recipeCatalog().catch(() => null));
+      return showRecipeServingsSheet(navigator, recipe, null, found?.mediaSource ?? null);
     },
     openRecipe: async (navigator, recipe) => {
-      const services = catalog ?? (await root.recipeCatalog());
+      const found = catalog ?? (await services.recipeCatalog());
       const { onShopAll, onShopIngredient, openShoppingList } = recipeActions(
         navigator,
-        root,
+        services,
         food,
       );
       await openRecipePage(navigator, recipe, [], {
         onShopAll,
         onShopIngredient,
         openShoppingList,
-        media: services.mediaSource,
-        lookupIngredient: (id) => services.repository.ingredient(id),
+        media: found.mediaSource,
+        lookupIngredient: (id) => found.repository.ingredient(id),
       });
     },
     openDish: (navigator, dish) =>
       openDishRecipePage(
         navigator,
         {
-          dishes: root.dishes,
-          products: root.products,
-          photoStore: root.mealPhotos,
-          shopping: root.shopping,
+          dishes: services.dishes,
+          products: services.products,
+          photoStore: services.mealPhotos,
+          shopping: services.shopping,
         },
         {
           dishId: dish.id,
@@ -98,27 +109,27 @@ export function mealPlanPageServices(
           />
         )
       : null,
-    photoStore: root.mealPhotos,
+    photoStore: services.mealPhotos,
   };
 }
 
-/** The Food tab's plan section: the plan page over the root's one view model. */
+/** The Food tab's plan section: the plan page over the app's one view model. */
 export function MealPlanScreen({
-  root,
+  services,
   openers,
 }: {
-  root: CompositionRoot;
+  services: MealPlanScreenServices;
   openers: ShellOpeners;
 }): ReactNode {
-  const { loaded: plan, catalog } = useLoadedWithPictures(root, async (r) => {
-    const [services, food] = await Promise.all([r.mealPlan(), r.foodViewModel()]);
-    return { services, food };
+  const { loaded: plan, catalog } = useLoadedWithPictures(services, async (s) => {
+    const [mealPlan, food] = await Promise.all([s.mealPlan(), s.foodViewModel()]);
+    return { mealPlan, food };
   });
-  if (plan === null) return <LumProgress label={root.localizations().screenLoading} />;
+  if (plan === null) return <LumProgress label={services.localizations().screenLoading} />;
   const page = (
     <MealPlanPage
-      vm={plan.services.viewModel}
-      services={mealPlanPageServices(root, openers, plan.food, catalog)}
+      vm={plan.mealPlan.viewModel}
+      services={mealPlanPageServices(services, openers, plan.food, catalog)}
       embedded
     />
   );
@@ -128,19 +139,19 @@ export function MealPlanScreen({
 /** The plan as a page of its own, opened on a given day (or today's week). */
 export async function openMealPlanOf(
   navigator: AppNavigator,
-  root: CompositionRoot,
+  services: MealPlanScreenServices,
   openers: ShellOpeners,
   dayKey: string | null = null,
 ): Promise<void> {
   const [plan, food, catalog] = await Promise.all([
-    root.mealPlan(),
-    root.foodViewModel(),
-    root.recipeCatalog().catch(() => null),
+    services.mealPlan(),
+    services.foodViewModel(),
+    services.recipeCatalog().catch(() => null),
   ]);
   await openMealPlanPage(
     navigator,
     plan.viewModel,
-    mealPlanPageServices(root, openers, food, catalog),
+    mealPlanPageServices(services, openers, food, catalog),
     dayKey,
     (page) =>
       catalog ? <CatalogMediaHost {...catalog.mediaSource}>{page}</CatalogMediaHost> : page,
@@ -153,12 +164,12 @@ export async function openMealPlanOf(
  */
 export async function planRecipeOf(
   navigator: AppNavigator,
-  root: CompositionRoot,
+  services: PlanRecipeServices,
   recipe: CatalogRecipe,
 ): Promise<void> {
-  const [plan, catalog] = await Promise.all([root.mealPlan(), root.recipeCatalog()]);
+  const [plan, catalog] = await Promise.all([services.mealPlan(), services.recipeCatalog()]);
   const vm = plan.viewModel;
-  const l10n = root.localizations();
+  const l10n = services.localizations();
   const texts = mealPlanMessagesFor(l10n.localeName);
   const servings = await showRecipeServingsSheet(
     navigator,
@@ -167,7 +178,7 @@ export async function planRecipeOf(
     catalog.mediaSource,
   );
   if (servings === undefined) return;
-  const now = root.clock.now();
+  const now = services.clock.now();
   const slots = vm.activeMealSlots();
   const target = await showPlanTargetSheet(navigator, {
     now,

@@ -12,10 +12,16 @@ import {
 import type { PracticeRecorder } from '../../features/practices/application/practice_recording.ts';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
-import type { CompositionRoot } from '../composition_root.ts';
 import type { DayServices } from '../day_services.ts';
 import { screenChunks } from '../screen_chunks.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';
+import type { ShellServices } from './shell_services.ts';
+
+/** What the Mental tab uses. */
+export type MentalTabServices = Pick<
+  ShellServices,
+  'dayServices' | 'remindersServices' | 'foodViewModel' | 'clock' | 'localizations'
+>;
 
 type PracticeScreens = Awaited<ReturnType<typeof screenChunks.practices>>;
 
@@ -42,34 +48,34 @@ function WithPractices({ render }: { render: (m: PracticeScreens) => ReactNode }
  * The practice libraries load with their chunk on the first tap.
  */
 export function MentalTab({
-  root,
+  services,
   shell,
 }: {
-  root: CompositionRoot;
+  services: MentalTabServices;
   shell: ShellController;
 }): ReactNode {
   const l10n = useL10n();
   const [day, setDay] = useState<DayServices | null>(null);
   useEffect(() => {
     let live = true;
-    root.dayServices().then(
-      (services) => live && setDay(services),
+    services.dayServices().then(
+      (loaded) => live && setDay(loaded),
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [root]);
+  }, [services]);
   if (day === null) return <LumProgress label={l10n.shellTabMental} />;
-  return <MentalTabContent root={root} shell={shell} day={day} />;
+  return <MentalTabContent services={services} shell={shell} day={day} />;
 }
 
 function MentalTabContent({
-  root,
+  services,
   shell,
   day,
 }: {
-  root: CompositionRoot;
+  services: MentalTabServices;
   shell: ShellController;
   day: DayServices;
 }): ReactNode {
@@ -79,7 +85,7 @@ function MentalTabContent({
   const [habits, setHabits] = useState<JournalHabits | null>(null);
   useEffect(() => {
     let live = true;
-    root.remindersServices().then(
+    services.remindersServices().then(
       ({ habitsViewModel }) => {
         if (!live) return;
         setHabits(
@@ -91,7 +97,7 @@ function MentalTabContent({
     return () => {
       live = false;
     };
-  }, [root, navigator]);
+  }, [services, navigator]);
   const sleep = useMemo<JournalSleepSource>(
     () => ({
       sleepFor: (dayKey) => health.sleepFor(dayKey),
@@ -105,7 +111,7 @@ function MentalTabContent({
     const open = (show: (m: PracticeScreens) => unknown) => {
       screenChunks.practices().then(show, () =>
         navigator.showSnackBar({
-          message: root.localizations().screenLoadFailed,
+          message: services.localizations().screenLoadFailed,
           key: 'screen-load-failed',
         }),
       );
@@ -122,18 +128,18 @@ function MentalTabContent({
         ),
       },
     };
-  }, [root, day, navigator]);
+  }, [services, day, navigator]);
   return (
     <JournalPage
       journal={day.journalViewModel}
       mental={day.mentalViewModel}
       journalRepository={day.journal}
       sleep={sleep}
-      clock={root.clock}
+      clock={services.clock}
       habits={habits}
       practices={practices}
       openFoodToday={() => {
-        void root
+        void services
           .foodViewModel()
           .then(
             (food) => food.showToday(),

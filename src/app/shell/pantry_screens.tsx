@@ -4,8 +4,9 @@ import { RecipeDishCatalog } from '../../features/recipes/domain/recipe_dish_cat
 import type { PantryDishSource } from '../../features/shopping/application/pantry_page_view_model.ts';
 import { PantryPage } from '../../features/shopping/presentation/pantry_page.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
-import type { CompositionRoot } from '../composition_root.ts';
 import { screenChunks } from '../screen_chunks.ts';
+import type { RecipeScreenServices } from './recipe_screens.tsx';
+import type { ShellServices } from './shell_services.ts';
 import { usePantryWithPictures, withCatalogPictures } from './use_catalog_pictures.tsx';
 
 /**
@@ -30,20 +31,27 @@ export function pantryDishSource(
   };
 }
 
+/** What the pantry uses: its store, the shopping list and the recipe pages it opens. */
+export type PantryScreenServices = Pick<
+  ShellServices,
+  'pantry' | 'recipeCatalog' | 'shopping' | 'clock' | 'localizations'
+> &
+  RecipeScreenServices;
+
 /** The Food tab's pantry, with the catalog's pictures once the catalog is read. */
-export function PantryScreen({ root }: { root: CompositionRoot }): ReactNode {
-  const { pantry, catalog } = usePantryWithPictures(root);
-  const dishes = useMemo(() => pantryDishSource(() => root.recipeCatalog()), [root]);
-  if (pantry === null) return <LumProgress label={root.localizations().screenLoading} />;
+export function PantryScreen({ services }: { services: PantryScreenServices }): ReactNode {
+  const { pantry, catalog } = usePantryWithPictures(services);
+  const dishes = useMemo(() => pantryDishSource(() => services.recipeCatalog()), [services]);
+  if (pantry === null) return <LumProgress label={services.localizations().screenLoading} />;
   const page = (
     <PantryPage
       pantry={pantry}
-      shopping={root.shopping}
-      clock={root.clock}
+      shopping={services.shopping}
+      clock={services.clock}
       dishes={dishes}
       openRecipe={async (navigator, dish) => {
         const { openPantryRecipeOf } = await screenChunks.recipes();
-        return openPantryRecipeOf(navigator, root, dish);
+        return openPantryRecipeOf(navigator, services, dish);
       }}
     />
   );

@@ -1,21 +1,33 @@
 import { openProductLibrary } from '../../features/products/presentation/product_library_page.tsx';
 import { productLibraryServices } from '../../features/products/presentation/product_screens.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
-import type { CompositionRoot } from '../composition_root.ts';
+import type { ShellServices } from './shell_services.ts';
 
-/** The own products' library over the root's stores. */
+/** What the product library uses. */
+export type ProductLibraryPageServices = Pick<
+  ShellServices,
+  | 'products'
+  | 'productCatalog'
+  | 'barcodeLookup'
+  | 'labelScanner'
+  | 'micronutrients'
+  | 'backupFiles'
+  | 'productTransfer'
+>;
+
+/** The own products' library over the app's stores. */
 export async function openProductLibraryOf(
   navigator: AppNavigator,
-  root: CompositionRoot,
+  services: ProductLibraryPageServices,
 ): Promise<void> {
-  const services = productLibraryServices({
-    products: root.products,
-    productCatalog: root.productCatalog,
-    barcodeLookup: root.barcodeLookup,
-    labelScanner: root.labelScanner,
-    micronutrients: root.micronutrients,
-    backupFiles: root.backupFiles,
-    productTransfer: await root.productTransfer(),
+  const library = productLibraryServices({
+    products: services.products,
+    productCatalog: services.productCatalog,
+    barcodeLookup: services.barcodeLookup,
+    labelScanner: services.labelScanner,
+    micronutrients: services.micronutrients,
+    backupFiles: services.backupFiles,
+    productTransfer: await services.productTransfer(),
   });
-  return openProductLibrary(navigator, services);
+  return openProductLibrary(navigator, library);
 }

@@ -21,8 +21,16 @@ import { showShoppingPeekSheet } from '../../features/shopping/presentation/shop
 import { withTexts } from '../../l10n/message_parts.ts';
 import { recipesTexts } from '../../l10n/recipes_messages.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
-import type { CompositionRoot } from '../composition_root.ts';
 import { screenChunks } from '../screen_chunks.ts';
+import type { PlanRecipeServices } from './meal_plan_screens.tsx';
+import type { ShellServices } from './shell_services.ts';
+
+/** What the recipe pages use: the catalog, the diary, the shopping list and the plan. */
+export type RecipeScreenServices = Pick<
+  ShellServices,
+  'recipeCatalog' | 'foodViewModel' | 'shopping' | 'localizations'
+> &
+  PlanRecipeServices;
 
 const shoppingLine = (line: CatalogRecipeIngredient) => ({
   name: line.name,
@@ -40,7 +48,7 @@ const shoppingRecipe = (recipe: CatalogRecipe) => ({
 /** What the recipe pages opened from the recipe list may do: log, and shop the ingredients. */
 export function recipeActions(
   navigator: AppNavigator,
-  root: CompositionRoot,
+  services: RecipeScreenServices,
   food: FoodViewModel,
 ): RecipePageActions {
   const snack = (message: string, withList = false) => {
@@ -50,14 +58,15 @@ export function recipeActions(
       ...(withList
         ? {
             action: {
-              label: withTexts(root.localizations(), recipesTexts).recipeShoppingList,
+              label: withTexts(services.localizations(), recipesTexts).recipeShoppingList,
               onPressed: openList,
             },
           }
         : {}),
     });
   };
-  const openList = () => void showShoppingPeekSheet(navigator, root.shopping, root.localizations());
+  const openList = () =>
+    void showShoppingPeekSheet(navigator, services.shopping, services.localizations());
   return {
     // Read when a page opens: the diary keeps the set current.
     get avoided() {
@@ -66,11 +75,11 @@ export function recipeActions(
     openShoppingList: openList,
     onPlan: async (recipe) => {
       const { planRecipeOf } = await screenChunks.mealPlan();
-      await planRecipeOf(navigator, root, recipe);
+      await planRecipeOf(navigator, services, recipe);
     },
     onAdd: async (recipe) => {
-      const l10n = withTexts(root.localizations(), recipesTexts);
-      const media = (await root.recipeCatalog()).mediaSource;
+      const l10n = withTexts(services.localizations(), recipesTexts);
+      const media = (await services.recipeCatalog()).mediaSource;
       const servings = await showRecipeServingsSheet(
         navigator,
         recipe,
@@ -102,48 +111,48 @@ export function recipeActions(
     },
     onShopAll: async (recipe) => {
       const count = await food.shopAllRecipeIngredients(shoppingRecipe(recipe));
-      snack(root.localizations().recipeShoppingAdded(count), true);
+      snack(services.localizations().recipeShoppingAdded(count), true);
     },
     onShopIngredient: (recipe, line) =>
       food.shopRecipeIngredient(shoppingRecipe(recipe), shoppingLine(line)),
   };
 }
 
-/** The recipe catalog over the root's catalog services. */
+/** The recipe catalog over the app's catalog services. */
 export async function openRecipeCatalogOf(
   navigator: AppNavigator,
-  root: CompositionRoot,
+  services: RecipeScreenServices,
 ): Promise<void> {
-  const [services, food] = await Promise.all([root.recipeCatalog(), root.foodViewModel()]);
-  await openRecipeCatalogPage(navigator, services, recipeActions(navigator, root, food));
+  const [catalog, food] = await Promise.all([services.recipeCatalog(), services.foodViewModel()]);
+  await openRecipeCatalogPage(navigator, catalog, recipeActions(navigator, services, food));
 }
 
 /** The recipe suggestions on Today: a recipe opens with the day's order to swipe through. */
 export function TodayRecipeInspirations({
   navigator,
-  root,
   services,
+  catalog,
 }: {
   navigator: AppNavigator;
-  root: CompositionRoot;
-  services: RecipeCatalogServices;
+  services: RecipeScreenServices;
+  catalog: RecipeCatalogServices;
 }): ReactNode {
   return (
-    <CatalogMediaHost {...services.mediaSource}>
+    <CatalogMediaHost {...catalog.mediaSource}>
       <RecipeInspirations
-        repository={services.repository}
+        repository={catalog.repository}
         onOpen={(recipe, swipeList) =>
-          void root.foodViewModel().then(
+          void services.foodViewModel().then(
             (food) =>
               openRecipePage(navigator, recipe, swipeList, {
-                ...recipeActions(navigator, root, food),
-                media: services.mediaSource,
-                lookupIngredient: (id) => services.repository.ingredient(id),
+                ...recipeActions(navigator, services, food),
+                media: catalog.mediaSource,
+                lookupIngredient: (id) => catalog.repository.ingredient(id),
               }),
             () => {},
           )
         }
-        onAll={() => void openRecipeCatalogOf(navigator, root).catch(() => {})}
+        onAll={() => void openRecipeCatalogOf(navigator, services).catch(() => {})}
       />
     </CatalogMediaHost>
   );
@@ -155,16 +164,16 @@ export function TodayRecipeInspirations({
  */
 export async function openPantryRecipeOf(
   navigator: AppNavigator,
-  root: CompositionRoot,
+  services: RecipeScreenServices,
   dish: CatalogDish,
 ): Promise<boolean> {
-  const [services, food] = await Promise.all([root.recipeCatalog(), root.foodViewModel()]);
-  const recipe = await services.repository.recipe(Number(dish.id));
+  const [catalog, food] = await Promise.all([services.recipeCatalog(), services.foodViewModel()]);
+  const recipe = await catalog.repository.recipe(Number(dish.id));
   if (!recipe) return false;
   await openRecipePage(navigator, recipe, [], {
-    ...recipeActions(navigator, root, food),
-    media: services.mediaSource,
-    lookupIngredient: (id) => services.repository.ingredient(id),
+    ...recipeActions(navigator, services, food),
+    media: catalog.mediaSource,
+    lookupIngredient: (id) => catalog.repository.ingredient(id),
   });
   return true;
 }
@@ -172,14 +181,14 @@ export async function openPantryRecipeOf(
 /** A catalog recipe with every action the recipe list offers, swiping through `recipes`. */
 export async function openRecipeOf(
   navigator: AppNavigator,
-  root: CompositionRoot,
+  services: RecipeScreenServices,
   recipe: CatalogRecipe,
   recipes: readonly CatalogRecipe[],
 ): Promise<void> {
-  const [services, food] = await Promise.all([root.recipeCatalog(), root.foodViewModel()]);
+  const [catalog, food] = await Promise.all([services.recipeCatalog(), services.foodViewModel()]);
   await openRecipePage(navigator, recipe, recipes, {
-    ...recipeActions(navigator, root, food),
-    media: services.mediaSource,
-    lookupIngredient: (id) => services.repository.ingredient(id),
+    ...recipeActions(navigator, services, food),
+    media: catalog.mediaSource,
+    lookupIngredient: (id) => catalog.repository.ingredient(id),
   });
 }

@@ -7,12 +7,12 @@ import { AccountSyncKind } from '../../features/sync/domain/sync_record.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../ui/navigation/app_navigator.ts';
 import { appContents } from '../app_contents.ts';
-import type { CompositionRoot } from '../composition_root.ts';
 import type { DayServices } from '../day_services.ts';
 import { chunk, type ScreenChunkLoader, screenChunks } from '../screen_chunks.ts';
 import { ScreenView } from '../screen_view.tsx';
 import { accountPortalHost } from '../settings/marketing_wiring.ts';
 import type { SettingsPageActions } from './settings_page.tsx';
+import type { ShellServices } from './shell_services.ts';
 
 /**
  * The pages pushed from the shell, its app bar and the settings page. Each page comes from its
@@ -20,7 +20,7 @@ import type { SettingsPageActions } from './settings_page.tsx';
  */
 export class ShellOpeners implements SettingsPageActions {
   constructor(
-    private readonly root: CompositionRoot,
+    private readonly services: ShellServices,
     private readonly navigator: AppNavigator,
     private readonly replayOnboarding: () => void,
   ) {}
@@ -33,9 +33,9 @@ export class ShellOpeners implements SettingsPageActions {
       chunk(async () => {
         const [m, food] = await Promise.all([
           screenChunks.mealPickers(),
-          this.root.foodViewModel(),
+          this.services.foodViewModel(),
         ]);
-        return m.mealPickers(this.root, food);
+        return m.mealPickers(this.services, food);
       }),
       () => this.#tellLoadFailed(),
     );
@@ -54,14 +54,14 @@ export class ShellOpeners implements SettingsPageActions {
     await open(module);
   }
 
-  /** Like `#withChunk`, for the pages of the services the root builds with the Today tab. */
+  /** Like `#withChunk`, for the pages of the services built with the Today tab. */
   async #withDay<M>(
     chunk: ScreenChunkLoader<M>,
     open: (module: M, day: DayServices) => unknown,
   ): Promise<void> {
     let loaded: [M, DayServices];
     try {
-      loaded = await Promise.all([chunk(), this.root.dayServices()]);
+      loaded = await Promise.all([chunk(), this.services.dayServices()]);
     } catch {
       this.#tellLoadFailed();
       return;
@@ -71,24 +71,24 @@ export class ShellOpeners implements SettingsPageActions {
 
   #tellLoadFailed(): void {
     this.navigator.showSnackBar({
-      message: this.root.localizations().screenLoadFailed,
+      message: this.services.localizations().screenLoadFailed,
       key: 'screen-load-failed',
     });
   }
 
   openProductLibrary = (): void => {
     void this.#withChunk(screenChunks.productLibrary, (m) =>
-      m.openProductLibraryOf(this.navigator, this.root),
+      m.openProductLibraryOf(this.navigator, this.services),
     );
   };
 
   openDishes = (): void => {
-    void this.#withChunk(screenChunks.dishes, (m) => m.openDishesOf(this.navigator, this.root));
+    void this.#withChunk(screenChunks.dishes, (m) => m.openDishesOf(this.navigator, this.services));
   };
 
   openAllergens = (): void => {
     void this.#withChunk(screenChunks.allergens, (m) =>
-      m.openAllergensPage(this.navigator, this.root.allergenPreferences),
+      m.openAllergensPage(this.navigator, this.services.allergenPreferences),
     );
   };
 
@@ -103,7 +103,11 @@ export class ShellOpeners implements SettingsPageActions {
       this.navigator.push(
         pageRoute<void>(
           (route) => (
-            <SettingsPage account={this.root.account} actions={this} onBack={() => route.pop()} />
+            <SettingsPage
+              account={this.services.account}
+              actions={this}
+              onBack={() => route.pop()}
+            />
           ),
           { key: 'settings-page' },
         ),
@@ -120,13 +124,15 @@ export class ShellOpeners implements SettingsPageActions {
         void this.#withChunk(screenChunks.syncConflicts, async (m) =>
           m.openSyncConflictsPage(
             this.navigator,
-            await this.root.syncConflictsReview(AccountSyncKind.dishes),
+            await this.services.syncConflictsReview(AccountSyncKind.dishes),
             AccountSyncKind.dishes,
           ),
         );
       return this.navigator.push(
         pageRoute<void>(
-          () => <AccountPage viewModel={this.root.account} openDishConflicts={openDishConflicts} />,
+          () => (
+            <AccountPage viewModel={this.services.account} openDishConflicts={openDishConflicts} />
+          ),
           { key: 'account-page-route' },
         ),
       );
@@ -134,13 +140,13 @@ export class ShellOpeners implements SettingsPageActions {
 
   /** Null when the build has no account server to keep the consents. */
   get openMarketing(): (() => Promise<void>) | null {
-    const baseUrl = this.root.apiBaseUrl;
+    const baseUrl = this.services.apiBaseUrl;
     if (baseUrl.length === 0) return null;
     return () =>
       this.#withChunk(
         chunk(
           async () =>
-            [await screenChunks.marketingConsents(), await this.root.marketing()] as const,
+            [await screenChunks.marketingConsents(), await this.services.marketing()] as const,
         ),
         ([m, { transport, copy }]) =>
           m.openMarketingConsentsPage(this.navigator, {
@@ -154,24 +160,27 @@ export class ShellOpeners implements SettingsPageActions {
   openFasting = (): Promise<void> =>
     this.#withChunk(screenChunks.fasting, (m) =>
       m.openFastingPage(this.navigator, {
-        fasting: this.root.fasting,
-        food: this.root.food,
+        fasting: this.services.fasting,
+        food: this.services.food,
         onSaved: () => void this.#reschedule(),
         ensureReminderPermission: async () =>
-          (await this.root.remindersServices()).remindersViewModel.ensurePermission(),
-        clock: this.root.clock,
+          (await this.services.remindersServices()).remindersViewModel.ensurePermission(),
+        clock: this.services.clock,
       }),
     );
 
   openReminders = (): Promise<void> =>
     this.#withChunk(screenChunks.reminders, async (m) =>
-      m.openRemindersPage(this.navigator, (await this.root.remindersServices()).remindersViewModel),
+      m.openRemindersPage(
+        this.navigator,
+        (await this.services.remindersServices()).remindersViewModel,
+      ),
     );
 
   /** The eating window's reminders follow each save of the fasting plan. */
   async #reschedule(): Promise<void> {
     try {
-      await (await this.root.remindersServices()).remindersViewModel.reschedule();
+      await (await this.services.remindersServices()).remindersViewModel.reschedule();
     } catch {
       // The next start reschedules; a save is never refused for its reminders.
     }
@@ -179,12 +188,12 @@ export class ShellOpeners implements SettingsPageActions {
 
   openMealPeriods = (): Promise<void> =>
     this.#withChunk(screenChunks.mealPeriods, (m) =>
-      m.openMealPeriodsPage(this.navigator, this.root.mealPeriods),
+      m.openMealPeriodsPage(this.navigator, this.services.mealPeriods),
     );
 
   openWeek = (): Promise<void> =>
     this.#withChunk(
-      chunk(async () => [await screenChunks.week(), await this.root.foodViewModel()] as const),
+      chunk(async () => [await screenChunks.week(), await this.services.foodViewModel()] as const),
       ([m, food]) => m.openWeekPage(this.navigator, food),
     );
 
@@ -192,9 +201,9 @@ export class ShellOpeners implements SettingsPageActions {
     void this.#withDay(screenChunks.goalPlanner, (m, day) =>
       m.openGoalPlanner(this.navigator, {
         profiles: day.bodyProfiles,
-        measurements: this.root.bodyMeasurements,
-        goals: this.root.goals,
-        now: () => this.root.clock.now(),
+        measurements: this.services.bodyMeasurements,
+        goals: this.services.goals,
+        now: () => this.services.clock.now(),
         measuredKcal: day.energyViewModel.estimate.tdeeKcal,
       }),
     );
@@ -203,7 +212,7 @@ export class ShellOpeners implements SettingsPageActions {
   openDayGoals = (): Promise<void> =>
     this.#withDay(screenChunks.dayGoals, (m, day) =>
       m.openGoalsPage(this.navigator, {
-        goals: this.root.goals,
+        goals: this.services.goals,
         profiles: day.bodyProfiles,
         onSaved: () => void day.setup.markDayGoalsSaved(),
       }),
@@ -256,20 +265,20 @@ export class ShellOpeners implements SettingsPageActions {
 
   /** Makes the kcal the daily goal, the other goals as they are. */
   async #useAsKcalGoal(kcal: number): Promise<void> {
-    const goals = this.root.goals;
+    const goals = this.services.goals;
     try {
       await goals.save((await goals.read()).copyWith({ kcal }));
     } catch {
       this.navigator.snackBar?.close();
       this.navigator.showSnackBar({
-        message: this.root.localizations().goalsSaveFailed,
+        message: this.services.localizations().goalsSaveFailed,
         key: 'body-goal-save-failed',
       });
     }
   }
 
   openInbox = (): Promise<void> =>
-    this.#withChunk(screenChunks.inbox, (m) => m.openInboxOf(this.navigator, this.root, this));
+    this.#withChunk(screenChunks.inbox, (m) => m.openInboxOf(this.navigator, this.services, this));
 
   openAbout = (): void => {
     void this.#withChunk(screenChunks.about, ({ AboutPage }) =>

@@ -18,59 +18,77 @@ import { TodayPage } from '../../features/today/presentation/today_page.tsx';
 import type { TodayTrainingFeed } from '../../features/today/presentation/training_card.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
-import type { CompositionRoot } from '../composition_root.ts';
 import type { DayServices } from '../day_services.ts';
 import { screenChunks } from '../screen_chunks.ts';
 import { captureChoiceOf } from './capture_choice.ts';
+import type { MealPlanScreenServices } from './meal_plan_screens.tsx';
 import { plannedMealTitles } from './planned_meal_titles.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';
 import type { ShellOpeners } from './shell_openers.tsx';
+import type { ShellServices } from './shell_services.ts';
+
+/** What the Today tab uses, with the recipe and plan pages it opens. */
+export type TodayTabServices = Pick<
+  ShellServices,
+  | 'todayViewModel'
+  | 'dayServices'
+  | 'foodViewModel'
+  | 'calendarViewModel'
+  | 'reviewViewModel'
+  | 'inboxViewModel'
+  | 'training'
+  | 'drinks'
+  | 'clock'
+> &
+  MealPlanScreenServices;
 
 /** The recipe suggestions, loaded after the tab is up and only where there is a catalog. */
-function RecipeInspirationsSlot({ root }: { root: CompositionRoot }): ReactNode {
+function RecipeInspirationsSlot({ services }: { services: TodayTabServices }): ReactNode {
   const navigator = useNavigator();
   const [view, setView] = useState<ReactNode>(null);
   useEffect(() => {
     let live = true;
-    Promise.all([screenChunks.recipes(), root.recipeCatalog()]).then(
-      ([{ TodayRecipeInspirations }, services]) => {
-        if (!live || services.sync === null) return;
-        setView(<TodayRecipeInspirations navigator={navigator} root={root} services={services} />);
+    Promise.all([screenChunks.recipes(), services.recipeCatalog()]).then(
+      ([{ TodayRecipeInspirations }, catalog]) => {
+        if (!live || catalog.sync === null) return;
+        setView(
+          <TodayRecipeInspirations navigator={navigator} services={services} catalog={catalog} />,
+        );
       },
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [root, navigator]);
+  }, [services, navigator]);
   return view;
 }
 
 /** Today's recommendation of the daily back plan, once the training code is loaded. */
-function BackPlanSlot({ root }: { root: CompositionRoot }): ReactNode {
+function BackPlanSlot({ services }: { services: Pick<ShellServices, 'training'> }): ReactNode {
   const navigator = useNavigator();
   const [view, setView] = useState<ReactNode>(null);
   useEffect(() => {
     let live = true;
-    Promise.all([screenChunks.todayBackPlan(), root.training()]).then(
-      ([{ TodayBackPlan }, services]) => {
-        if (live) setView(<TodayBackPlan services={services} navigator={navigator} />);
+    Promise.all([screenChunks.todayBackPlan(), services.training()]).then(
+      ([{ TodayBackPlan }, training]) => {
+        if (live) setView(<TodayBackPlan services={training} navigator={navigator} />);
       },
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [root, navigator]);
+  }, [services, navigator]);
   return view;
 }
 
-/** The root's Inbox, for its card; the card waits for it rather than the tab. */
-function useInbox(root: CompositionRoot): InboxViewModel | null {
+/** The app's Inbox, for its card; the card waits for it rather than the tab. */
+function useInbox(services: Pick<ShellServices, 'inboxViewModel'>): InboxViewModel | null {
   const [inbox, setInbox] = useState<InboxViewModel | null>(null);
   useEffect(() => {
     let live = true;
-    root.inboxViewModel().then(
+    services.inboxViewModel().then(
       (loaded) => {
         if (live) setInbox(loaded);
       },
@@ -79,7 +97,7 @@ function useInbox(root: CompositionRoot): InboxViewModel | null {
     return () => {
       live = false;
     };
-  }, [root]);
+  }, [services]);
   return inbox;
 }
 
@@ -92,19 +110,22 @@ interface ShellTrainingFeed extends TodayTrainingFeed {
  * asked for only once the day is shown: their code brings the exercise catalogue, whose
  * evaluation would otherwise hold up the tab's first paint.
  */
-function useTrainingFeed(root: CompositionRoot, dayShown: boolean): ShellTrainingFeed | null {
+function useTrainingFeed(
+  services: Pick<ShellServices, 'training'>,
+  dayShown: boolean,
+): ShellTrainingFeed | null {
   const [feed, setFeed] = useState<ShellTrainingFeed | null>(null);
   useEffect(() => {
     if (!dayShown) return;
     let live = true;
-    root.training().then(
-      (services) => {
+    services.training().then(
+      (training) => {
         if (!live) return;
         setFeed({
-          notifier: services.viewModel,
-          summary: (dayKey) => services.daySummary(dayKey),
-          watchPlannedTitles: (dayKey) => services.watchPlannedTitles(dayKey),
-          showPlanDay: (dayKey) => services.showPlanDay(dayKey),
+          notifier: training.viewModel,
+          summary: (dayKey) => training.daySummary(dayKey),
+          watchPlannedTitles: (dayKey) => training.watchPlannedTitles(dayKey),
+          showPlanDay: (dayKey) => training.showPlanDay(dayKey),
         });
       },
       () => {},
@@ -112,17 +133,17 @@ function useTrainingFeed(root: CompositionRoot, dayShown: boolean): ShellTrainin
     return () => {
       live = false;
     };
-  }, [root, dayShown]);
+  }, [services, dayShown]);
   return feed;
 }
 
-/** The Today tab: the day at a glance over the root's Today view model, built with the tab. */
+/** The Today tab: the day at a glance over the app's Today view model, built with the tab. */
 export function TodayTab({
-  root,
+  services,
   openers,
   shell,
 }: {
-  root: CompositionRoot;
+  services: TodayTabServices;
   openers: ShellOpeners;
   shell: ShellController;
 }): ReactNode {
@@ -133,12 +154,12 @@ export function TodayTab({
     readonly [TodayViewModel, DayServices, FoodViewModel] | null
   >(null);
   const plannedMeals = useMemo(
-    () => ({ watchPlannedTitles: plannedMealTitles(() => root.mealPlan()) }),
-    [root],
+    () => ({ watchPlannedTitles: plannedMealTitles(() => services.mealPlan()) }),
+    [services],
   );
   useEffect(() => {
     let live = true;
-    Promise.all([root.todayViewModel(), root.dayServices(), root.foodViewModel()]).then(
+    Promise.all([services.todayViewModel(), services.dayServices(), services.foodViewModel()]).then(
       (models) => {
         if (live) setLoaded(models);
       },
@@ -147,15 +168,15 @@ export function TodayTab({
     return () => {
       live = false;
     };
-  }, [root]);
-  const training = useTrainingFeed(root, loaded !== null);
-  const inbox = useInbox(root);
+  }, [services]);
+  const training = useTrainingFeed(services, loaded !== null);
+  const inbox = useInbox(services);
   if (loaded === null) return <LumProgress label={l10n.shellTabToday} />;
   const [today, day, food] = loaded;
   const openCalendar = async (day?: Date) => {
     const [{ openCalendarPage }, calendar] = await Promise.all([
       screenChunks.calendar(),
-      root.calendarViewModel(),
+      services.calendarViewModel(),
     ]);
     if (day) calendar.showDay(day);
     await openCalendarPage(navigator, calendar);
@@ -163,7 +184,7 @@ export function TodayTab({
   const openReview = async () => {
     const [{ openReviewPage }, review] = await Promise.all([
       screenChunks.review(),
-      root.reviewViewModel(),
+      services.reviewViewModel(),
     ]);
     await openReviewPage(navigator, review, {
       onOpenCalendar: () => void openCalendar().catch(() => {}),
@@ -176,7 +197,7 @@ export function TodayTab({
       health={day.healthViewModel}
       journal={day.journalViewModel}
       journalRange={(from, to) => day.journal.watchRange(from, to)}
-      drinks={root.drinks}
+      drinks={services.drinks}
       showCaptureSheet={async () => {
         const choice = await showQuickMealSheet(ctx, food, { quickCapture: true });
         return choice ? captureChoiceOf(choice) : undefined;
@@ -207,10 +228,10 @@ export function TodayTab({
       onOpenMealPlan={(dayKey) =>
         void screenChunks
           .mealPlan()
-          .then((m) => m.openMealPlanOf(navigator, root, openers, dayKey))
+          .then((m) => m.openMealPlanOf(navigator, services, openers, dayKey))
           .catch(() =>
             navigator.showSnackBar({
-              message: root.localizations().screenLoadFailed,
+              message: services.localizations().screenLoadFailed,
               key: 'screen-load-failed',
             }),
           )
@@ -222,17 +243,17 @@ export function TodayTab({
       todayCards={
         <>
           <SetupTodayCard viewModel={day.setup} onOpenSetup={openers.openSetup} />
-          <RecipeInspirationsSlot root={root} />
+          <RecipeInspirationsSlot services={services} />
         </>
       }
-      backPlan={<BackPlanSlot root={root} />}
+      backPlan={<BackPlanSlot services={services} />}
       inboxCard={
         inbox ? <TodayInboxCard inbox={inbox} onOpen={() => void openers.openInbox()} /> : null
       }
       fastingCard={(day) => (
         <FastingTodayCard
           settings={day.settings}
-          now={() => root.clock.now()}
+          now={() => services.clock.now()}
           isToday={day.isToday}
           firstMeal={day.firstMeal}
           lastMeal={day.lastMeal}
@@ -240,7 +261,7 @@ export function TodayTab({
         />
       )}
       supplementsCard={
-        <SupplementsTodayCard viewModel={day.supplementsViewModel} clock={root.clock} />
+        <SupplementsTodayCard viewModel={day.supplementsViewModel} clock={services.clock} />
       }
     />
   );

@@ -5,34 +5,37 @@ import { TrainingPage } from '../../features/training/presentation/training_page
 import { LumFilledButton } from '../../ui/components/lum_buttons.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { lumText } from '../../ui/theme/typography.ts';
-import type { CompositionRoot } from '../composition_root.ts';
 import type { ShellController } from './shell_controller.ts';
+import type { ShellServices } from './shell_services.ts';
+
+/** What the Training tab uses. */
+export type TrainingTabServices = Pick<ShellServices, 'training'>;
 
 /** The Training tab's content, once the training services (built on first use) are up. */
 export function TrainingTab({
-  root,
+  services,
   shell,
 }: {
-  root: CompositionRoot;
+  services: TrainingTabServices;
   shell: ShellController;
 }): ReactNode {
   const l10n = useL10n();
-  const [services, setServices] = useState<TrainingServices | null>(null);
+  const [training, setTraining] = useState<TrainingServices | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt asks again
   useEffect(() => {
     let live = true;
     setFailed(false);
-    root.training().then(
-      (s) => live && setServices(s),
+    services.training().then(
+      (s) => live && setTraining(s),
       () => live && setFailed(true),
     );
     return () => {
       live = false;
     };
-  }, [root, attempt]);
-  if (services) return <TrainingPage services={services} planTabRequest={shell.trainingResets} />;
+  }, [services, attempt]);
+  if (training) return <TrainingPage services={training} planTabRequest={shell.trainingResets} />;
   if (failed) {
     return (
       <div role="alert" data-key="training-load-failed" style={{ padding: 16 }}>

@@ -21,15 +21,29 @@ import { withTexts } from '../../l10n/message_parts.ts';
 import { recipesTexts } from '../../l10n/recipes_messages.ts';
 import { todayMessagesFor } from '../../l10n/today_messages.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
-import type { CompositionRoot } from '../composition_root.ts';
 import { captureChoiceOf } from './capture_choice.ts';
 import type { ShellController } from './shell_controller.ts';
 import type { ShellOpeners } from './shell_openers.tsx';
+import type { ShellServices } from './shell_services.ts';
 import { WidgetAction } from './widget_link.ts';
+
+/** What the widget's link and its actions use. */
+export type WidgetServices = Pick<
+  ShellServices,
+  | 'widget'
+  | 'shoppingWidget'
+  | 'shopping'
+  | 'drinks'
+  | 'todayViewModel'
+  | 'foodViewModel'
+  | 'dayServices'
+  | 'clock'
+  | 'lifecycle'
+>;
 
 /** What the shell gives the widget's actions: its services and the view's current ones. */
 export interface WidgetActionShell {
-  readonly root: CompositionRoot;
+  readonly services: WidgetServices;
   readonly shell: ShellController;
   readonly openers: ShellOpeners;
   readonly navigator: AppNavigator;
@@ -48,7 +62,7 @@ export async function performWidgetAction(
   action: WidgetAction,
   view: WidgetActionShell,
 ): Promise<void> {
-  const { root, navigator } = view;
+  const { services, navigator } = view;
   switch (action) {
     case WidgetAction.addWater250:
     case WidgetAction.addWater500:
@@ -61,7 +75,10 @@ export async function performWidgetAction(
       await runQuickCapture(await captureDeps(view));
       return;
     case WidgetAction.scanProduct: {
-      const [today, food] = await Promise.all([root.todayViewModel(), root.foodViewModel()]);
+      const [today, food] = await Promise.all([
+        services.todayViewModel(),
+        services.foodViewModel(),
+      ]);
       if (!view.isShown()) return;
       if (today.state.isFutureDay) {
         navigator.snackBar?.close('dismiss');
@@ -71,15 +88,18 @@ export async function performWidgetAction(
         });
         return;
       }
-      const occurredAt = selectedCaptureTime(today.state, root.clock.now());
+      const occurredAt = selectedCaptureTime(today.state, services.clock.now());
       await handleMealChoice(foodContext(view), food, { kind: 'scan' }, { occurredAt });
       return;
     }
     case WidgetAction.shoppingAdd:
-      await showShoppingQuickAddSheet(navigator, root.shopping);
+      await showShoppingQuickAddSheet(navigator, services.shopping);
       return;
     case WidgetAction.shoppingOpen: {
-      const [today, food] = await Promise.all([root.todayViewModel(), root.foodViewModel()]);
+      const [today, food] = await Promise.all([
+        services.todayViewModel(),
+        services.foodViewModel(),
+      ]);
       if (!view.isShown()) return;
       const shown = parseDayKey(today.state.dayKey ?? '');
       if (shown) food.showDay(new Date(shown.year, shown.month - 1, shown.day));
@@ -95,14 +115,14 @@ function foodContext(view: WidgetActionShell): FoodFlowContext {
     l10n: withTexts(view.l10n(), diaryTexts, recipesTexts),
     formats: view.formats(),
     pickers: view.openers.foodPickers,
-    shopping: view.root.shopping,
+    shopping: view.services.shopping,
   };
 }
 
 /** The quick capture of the Today tab, run by the shell. */
 async function captureDeps(view: WidgetActionShell): Promise<QuickCaptureDeps> {
-  const { root, navigator } = view;
-  const [today, food] = await Promise.all([root.todayViewModel(), root.foodViewModel()]);
+  const { services, navigator } = view;
+  const [today, food] = await Promise.all([services.todayViewModel(), services.foodViewModel()]);
   const l10n = withTexts(view.l10n(), hydrationTexts);
   const ctx = foodContext(view);
   const screen = { navigator, l10n, isShown: () => view.isShown() };
@@ -116,7 +136,7 @@ async function captureDeps(view: WidgetActionShell): Promise<QuickCaptureDeps> {
       const choice = await showQuickMealSheet(ctx, food, { quickCapture: true });
       return choice ? captureChoiceOf(choice) : undefined;
     },
-    pickDrink: () => showDrinkPicker(screen, root.drinks),
+    pickDrink: () => showDrinkPicker(screen, services.drinks),
     logMeal: (choice, occurredAt) =>
       handleMealChoice(ctx, food, choice as QuickMealChoice, { occurredAt }),
   };

@@ -7,17 +7,17 @@ import { ShellWidgetLink } from './widget_link.ts';
  * first screen. The actions load their flows on demand and run in the language shown then.
  */
 export async function startWidgetLink(view: WidgetActionShell): Promise<ShellWidgetLink | null> {
-  const { root } = view;
-  const bridge = await root.widget();
+  const { services } = view;
+  const bridge = await services.widget();
   if (!view.isShown()) return null;
   const link = new ShellWidgetLink({
     bridge,
-    publisher: () => root.shoppingWidget(),
-    shopping: root.shopping,
-    today: () => root.todayViewModel(),
-    health: async () => (await root.dayServices()).healthViewModel,
-    clock: root.clock,
-    onResume: (step) => root.lifecycle.onResume(step),
+    publisher: () => services.shoppingWidget(),
+    shopping: services.shopping,
+    today: () => services.todayViewModel(),
+    health: async () => (await services.dayServices()).healthViewModel,
+    clock: services.clock,
+    onResume: (step) => services.lifecycle.onResume(step),
     afterFirstFrame: (run) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const frame = requestAnimationFrame(() => {

@@ -1,0 +1,113 @@
+import type { AppClock } from '../../core/time/app_clock.ts';
+import type { AccountViewModel } from '../../features/account/application/account_view_model.ts';
+import type { FlagMarketingConsentCopy } from '../../features/account/data/flag_marketing_consent_copy.ts';
+import type { HttpMarketingTransport } from '../../features/account/data/http_marketing_transport.ts';
+import type { AllergenPreferencesStore } from '../../features/allergens/presentation/allergens_page.tsx';
+import type { BodyRepository } from '../../features/body/domain/body_repository.ts';
+import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
+import type { FoodRepository } from '../../features/diary/domain/food_repository.ts';
+import type { DishScreenSources } from '../../features/dishes/presentation/dish_screens.ts';
+import type { FastingRepository } from '../../features/fasting/domain/fasting_repository.ts';
+import type { GoalsRepository } from '../../features/goals/domain/goals_repository.ts';
+import type { DrinkRepository } from '../../features/hydration/domain/drink_repository.ts';
+import type { InboxViewModel } from '../../features/inbox/application/inbox_view_model.ts';
+import type { MealPeriodRepository } from '../../features/meal_periods/domain/meal_period_repository.ts';
+import type { MealPlanServices } from '../../features/meal_plan/application/meal_plan_services.ts';
+import type { MicronutrientRepository } from '../../features/micronutrients/domain/micronutrient_repository.ts';
+import type { LocalBackupFileStore } from '../../features/products/data/local_backup_file_store.ts';
+import type { ProductTransfer } from '../../features/products/domain/product_transfer.ts';
+import type { ProductScreenSources } from '../../features/products/presentation/product_screens.ts';
+import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
+import type { ShoppingWidgetPublisher } from '../../features/shopping/application/shopping_widget_publisher.ts';
+import type { PantryRepository } from '../../features/shopping/domain/pantry.ts';
+import type { ShoppingRepository } from '../../features/shopping/domain/shopping_repository.ts';
+import type { SyncConflictsViewModel } from '../../features/sync/application/sync_conflicts_view_model.ts';
+import type { AccountSyncKind } from '../../features/sync/domain/sync_record.ts';
+import type { CalendarViewModel } from '../../features/today/application/calendar_view_model.ts';
+import type { ReviewViewModel } from '../../features/today/application/review_view_model.ts';
+import type { TodayViewModel } from '../../features/today/application/today_view_model.ts';
+import type { TrainingServices } from '../../features/training/application/training_services.ts';
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { WidgetBridge } from '../../platform/widget/widget_bridge.ts';
+import type { AppLifecycle } from '../app_lifecycle.ts';
+import type { DayServices } from '../day_services.ts';
+import type { DietServices } from '../diet_services.ts';
+import type { RemindersServices } from '../reminders_services.ts';
+
+/**
+ * Every service a page of the shell uses, by the names the app's root gives them. A screen
+ * declares the few it uses as a `Pick` of this; only the shell's top hands them over, so no
+ * screen reaches the root, its database or a service it does not name.
+ */
+export interface ShellServices {
+  readonly clock: AppClock;
+  readonly lifecycle: Pick<AppLifecycle, 'onResume'>;
+  /** The account server's address; empty in a build without one. */
+  readonly apiBaseUrl: string;
+  readonly account: AccountViewModel;
+  readonly food: FoodRepository;
+  readonly products: ProductScreenSources['products'];
+  readonly productCatalog: ProductScreenSources['productCatalog'];
+  readonly barcodeLookup: ProductScreenSources['barcodeLookup'];
+  readonly labelScanner: ProductScreenSources['labelScanner'];
+  readonly micronutrients: MicronutrientRepository;
+  readonly backupFiles: LocalBackupFileStore;
+  readonly dishes: DishScreenSources['dishes'];
+  readonly mealPhotos: DishScreenSources['mealPhotos'];
+  readonly shopping: ShoppingRepository;
+  readonly drinks: DrinkRepository;
+  readonly allergenPreferences: AllergenPreferencesStore;
+  readonly fasting: FastingRepository;
+  readonly mealPeriods: MealPeriodRepository;
+  readonly goals: GoalsRepository;
+  readonly bodyMeasurements: BodyRepository;
+  /** The texts of the language the app shows. */
+  localizations(): AppLocalizations;
+  foodViewModel(): Promise<FoodViewModel>;
+  dayServices(): Promise<DayServices>;
+  todayViewModel(): Promise<TodayViewModel>;
+  calendarViewModel(): Promise<CalendarViewModel>;
+  reviewViewModel(): Promise<ReviewViewModel>;
+  inboxViewModel(): Promise<InboxViewModel>;
+  training(): Promise<TrainingServices>;
+  mealPlan(): Promise<MealPlanServices>;
+  recipeCatalog(): Promise<RecipeCatalogServices>;
+  diets(): Promise<DietServices>;
+  pantry(): Promise<PantryRepository>;
+  remindersServices(): Promise<RemindersServices>;
+  marketing(): Promise<{
+    readonly transport: HttpMarketingTransport;
+    readonly copy: FlagMarketingConsentCopy;
+  }>;
+  productTransfer(): Promise<ProductTransfer>;
+  syncConflictsReview(kind: AccountSyncKind): Promise<SyncConflictsViewModel>;
+  widget(): Promise<WidgetBridge>;
+  shoppingWidget(): Promise<ShoppingWidgetPublisher>;
+  /** Shows each in-app reminder while the shell is up; answers how to stop. */
+  followInAppReminders(show: (title: string, body: string) => void): () => void;
+}
+
+/** The stores the dish list, its picker and the dish pages read. */
+export type DishSourceServices = Pick<
+  ShellServices,
+  | 'products'
+  | 'productCatalog'
+  | 'barcodeLookup'
+  | 'labelScanner'
+  | 'dishes'
+  | 'mealPhotos'
+  | 'shopping'
+>;
+
+/** The dish pages' sources as a record of their own, so a feature's screen gets only these. */
+export function dishSourcesOf(services: DishSourceServices): DishScreenSources {
+  return {
+    products: services.products,
+    productCatalog: services.productCatalog,
+    barcodeLookup: services.barcodeLookup,
+    labelScanner: services.labelScanner,
+    dishes: services.dishes,
+    mealPhotos: services.mealPhotos,
+    shopping: services.shopping,
+  };
+}
