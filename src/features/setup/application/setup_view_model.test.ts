@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
+import type { Stream } from '../../../core/base/stream.ts';
 import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { SqlBodyRepository } from '../../body/testing.ts';
@@ -50,7 +51,7 @@ describe('SetupViewModel', () => {
     async (name) => {
       const { viewModel, measurements, goals } = setUp();
       const sources = { profiles: viewModel['profiles'], goals, measurements } as const;
-      const source = sources[name] as unknown as Record<string, () => never>;
+      const source = sources[name] as unknown as Record<string, () => Stream<unknown>>;
       const method = name === 'measurements' ? 'watchRecent' : 'watch';
       source[method] = failingFirst(source[method]!.bind(source));
       await viewModel.start();
