@@ -6,6 +6,7 @@ import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
@@ -54,6 +55,9 @@ export function RecipeCatalogEmptyState({
   controller: RecipeCatalogController;
 }): ReactNode {
   const l10n = useL10n(recipesTexts);
+  if (controller.watchFailed && !controller.loaded) {
+    return <LumWatchError dataKey="recipes-watch-error" onRetry={() => controller.retry()} />;
+  }
   if (controller.syncing || !controller.loaded) {
     return (
       <div className={styles.center} data-key="recipes-loading">
@@ -165,6 +169,9 @@ function RecipeCatalogPage({
       />
       <div className={styles.body}>
         <RecipeCatalogNotice controller={controller} />
+        {controller.watchFailed && controller.loaded ? (
+          <LumWatchError dataKey="recipes-watch-error" onRetry={() => controller.retry()} />
+        ) : null}
         {index.recipes.length === 0 ? (
           <RecipeCatalogEmptyState controller={controller} />
         ) : (
