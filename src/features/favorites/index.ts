@@ -1,5 +1,6 @@
 export {
   FavoritesView,
+  FavoritesWatchError,
   LumFavoriteButton,
   LumFavoritesHeader,
   LumHeartButton,

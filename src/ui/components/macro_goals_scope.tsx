@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useRef } from 'react';
 import type { Stream } from '../../core/base/stream.ts';
+import { useWatch } from '../../core/base/use_watch.ts';
 
 /** The day's goals, as the rings read them. */
 export interface DailyGoals {
@@ -28,6 +29,8 @@ export interface DailyGoalsSource {
 }
 
 const GoalsContext = createContext<DailyGoals | null>(null);
+/** The retry of a failed goals watch, or null while it holds. */
+const GoalsFailureContext = createContext<(() => void) | null>(null);
 
 /**
  * Follows the goals store and hands the current goals to every view below. Views are told
@@ -40,22 +43,28 @@ export function MacroGoalsScope({
   repository: DailyGoalsSource;
   children?: ReactNode;
 }): ReactNode {
-  const [goals, setGoals] = useState<DailyGoals | null>(null);
-  useEffect(() => {
-    let live = true;
-    const unsubscribe = repository.watch().subscribe((next) => {
-      if (!live) return;
-      setGoals((current) => (current !== null && dailyGoalsEqual(current, next) ? current : next));
-    });
-    return () => {
-      live = false;
-      unsubscribe();
-    };
-  }, [repository]);
-  return <GoalsContext value={goals}>{children}</GoalsContext>;
+  const read = useWatch(() => repository.watch(), [repository]);
+  // The goals of the last value, kept while an equal row comes again.
+  const kept = useRef<DailyGoals | null>(null);
+  const next = read.value ?? null;
+  if (next === null || kept.current === null || !dailyGoalsEqual(kept.current, next)) {
+    kept.current = next;
+  }
+  return (
+    <GoalsContext value={kept.current}>
+      <GoalsFailureContext value={read.state === 'error' ? read.retry : null}>
+        {children}
+      </GoalsFailureContext>
+    </GoalsContext>
+  );
 }
 
 /** The goals of the nearest scope, or null without a scope or before its first value. */
 export function useMacroGoals(): DailyGoals | null {
   return useContext(GoalsContext);
+}
+
+/** The retry when the nearest scope's goals watch failed, else null. */
+export function useMacroGoalsRetry(): (() => void) | null {
+  return useContext(GoalsFailureContext);
 }

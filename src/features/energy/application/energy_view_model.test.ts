@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppDatabase } from '../../../core/database/app_database.ts';
 import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
+import { AppDatabase } from '../../../core/database/app_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { SqlBodyRepository } from '../../body/testing.ts';
 import { SqlFoodRepository } from '../../diary/testing.ts';

@@ -11,6 +11,7 @@ import type { Unsubscribe } from '../../../core/base/stream.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumIcon } from '../../../ui/components/lum_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { type Favorite, type FavoriteKind, FavoriteSet } from '../domain/favorite.ts';
@@ -27,6 +28,9 @@ export class FavoritesView {
   constructor(
     readonly set: FavoriteSet,
     private readonly toggleFavorite: Toggle,
+    /** The marks' watch failed: they may be stale until `retry`. */
+    readonly watchFailed = false,
+    readonly retry: () => void = () => {},
   ) {
     Object.freeze(this);
   }
@@ -68,10 +72,11 @@ export class FavoritesController extends ChangeNotifier {
   readonly #inFlight = new Set<string>();
   #store: FavoritesStore | null = null;
   #unsubscribe: Unsubscribe | null = null;
+  #watchFailed = false;
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
-    this.#view = new FavoritesView(FavoriteSet.empty, this.toggle);
+    this.#view = this.#viewOf(FavoriteSet.empty);
   }
 
   get view(): FavoritesView {
@@ -83,9 +88,35 @@ export class FavoritesController extends ChangeNotifier {
     if (store === this.#store) return;
     this.detach();
     this.#store = store;
-    this.#unsubscribe = store.watchAll().subscribe((list) => {
-      if (this.#store === store) this.#apply(list);
+    this.#watch(store);
+  }
+
+  /** Follows the store anew after its watch failed. */
+  readonly retry = (): void => {
+    const store = this.#store;
+    if (store === null || this.isDisposed) return;
+    this.#unsubscribe?.();
+    this.#watchFailed = false;
+    this.#apply(this.#list);
+    this.#watch(store);
+  };
+
+  #watch(store: FavoritesStore): void {
+    let live = true;
+    const stop = store.watchAll().subscribe({
+      next: (list) => {
+        if (live && this.#store === store) this.#apply(list);
+      },
+      error: () => {
+        if (!live || this.#store !== store) return;
+        this.#watchFailed = true;
+        this.#apply(this.#list);
+      },
     });
+    this.#unsubscribe = () => {
+      live = false;
+      stop();
+    };
   }
 
   /** Stops following; answers that arrive later (of running toggles too) change nothing. */
@@ -93,6 +124,7 @@ export class FavoritesController extends ChangeNotifier {
     this.#unsubscribe?.();
     this.#unsubscribe = null;
     this.#store = null;
+    this.#watchFailed = false;
   }
 
   override dispose(): void {
@@ -127,8 +159,12 @@ export class FavoritesController extends ChangeNotifier {
     // After the scope left the tree, late answers change nothing.
     if (this.isDisposed || this.#store === null) return;
     this.#list = list;
-    this.#view = new FavoritesView(new FavoriteSet(list), this.toggle);
+    this.#view = this.#viewOf(new FavoriteSet(list));
     this.notifyListeners();
+  }
+
+  #viewOf(set: FavoriteSet): FavoritesView {
+    return new FavoritesView(set, this.toggle, this.#watchFailed, this.retry);
   }
 }
 
@@ -170,6 +206,13 @@ function ControllerProvider({
 /** The favourites of the nearest scope, or null without one. */
 export function useFavorites(): FavoritesView | null {
   return useContext(FavoritesContext);
+}
+
+/** Says, where favourites are listed, that their watch failed; nothing while it holds. */
+export function FavoritesWatchError(): ReactNode {
+  const view = useFavorites();
+  if (view === null || !view.watchFailed) return null;
+  return <LumWatchError dataKey="favorites-watch-error" onRetry={view.retry} />;
 }
 
 /** The bare heart control. The owner keeps the flag. */

@@ -73,9 +73,7 @@ export function HabitsPage({
   let body: ReactNode;
   if (!state.isReady) {
     body = (
-      <div className={styles.center}>
-        {failed ?? <LumProgress label={texts.habitsTitle} />}
-      </div>
+      <div className={styles.center}>{failed ?? <LumProgress label={texts.habitsTitle} />}</div>
     );
   } else {
     const tabs: { id: Tab; label: string }[] = [

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import { mentalEntriesTable } from '../../../core/database/tables/journal/mental_entries_table.ts';
 import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
-import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { SqlMentalRepository } from '../data/sql_mental_repository.ts';
 import { MentalViewModel } from './mental_view_model.ts';

@@ -232,15 +232,16 @@ function TodayList(props: JournalPageProps): ReactNode {
     </LumGlassCard>
   );
 
-  const watchFailed = state.watchFailed || mental.state.watchFailed ? (
-    <LumWatchError
-      dataKey="mental-watch-error"
-      onRetry={() => {
-        if (state.watchFailed) props.journal.retry();
-        if (mental.state.watchFailed) props.mental.retry();
-      }}
-    />
-  ) : null;
+  const watchFailed =
+    state.watchFailed || mental.state.watchFailed ? (
+      <LumWatchError
+        dataKey="mental-watch-error"
+        onRetry={() => {
+          if (state.watchFailed) props.journal.retry();
+          if (mental.state.watchFailed) props.mental.retry();
+        }}
+      />
+    ) : null;
 
   return (
     <div className={styles.tabList} data-key="mental-today">

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
 import {
   DIET_PLAN_APPLICATIONS_SQL,
   HOUSEHOLD_TOMBSTONES_SQL,
@@ -7,7 +8,6 @@ import {
   eventually,
   openNutritionDatabase,
 } from '../../../core/database/test_support/nutrition_database.ts';
-import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { shiftDayKey } from '../../../core/time/day_keys.ts';
 import { MealSlot } from '../../diary/index.ts';

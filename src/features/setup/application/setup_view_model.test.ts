@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppDatabase } from '../../../core/database/app_database.ts';
-import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
 import type { Stream } from '../../../core/base/stream.ts';
 import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
+import { AppDatabase } from '../../../core/database/app_database.ts';
+import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { SqlBodyRepository } from '../../body/testing.ts';
 import { SqlBodyProfileRepository, SqlGoalsRepository } from '../../goals/testing.ts';
@@ -16,7 +16,7 @@ function setUp() {
   const goals = new SqlGoalsRepository(db, clock);
   const profiles = new SqlBodyProfileRepository(db, clock);
   const viewModel = new SetupViewModel(profiles, goals, measurements, flags);
-  return { viewModel, measurements, goals, flags };
+  return { viewModel, measurements, goals, flags, profiles };
 }
 
 describe('SetupViewModel', () => {
@@ -49,8 +49,8 @@ describe('SetupViewModel', () => {
   it.each(['profiles', 'goals', 'measurements'] as const)(
     'says when the %s watch failed and follows the steps again on a retry',
     async (name) => {
-      const { viewModel, measurements, goals } = setUp();
-      const sources = { profiles: viewModel['profiles'], goals, measurements } as const;
+      const { viewModel, measurements, goals, profiles } = setUp();
+      const sources = { profiles, goals, measurements } as const;
       const source = sources[name] as unknown as Record<string, () => Stream<unknown>>;
       const method = name === 'measurements' ? 'watchRecent' : 'watch';
       source[method] = failingFirst(source[method]!.bind(source));
