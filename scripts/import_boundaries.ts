@@ -8,6 +8,8 @@ export interface BoundaryViolation {
   readonly rule: string;
   /** The file draws the target instead of importing it. */
   readonly draws?: boolean;
+  /** What the file does instead of importing (for rules that are not about imports). */
+  readonly does?: string;
 }
 
 /** A source file by its path from the repository root (forward slashes) and its text. */
@@ -122,13 +124,34 @@ function findRawControls(file: SourceFile): BoundaryViolation[] {
   return found;
 }
 
+// A screen follows a stream through useWatch or its view model, which both show a failed
+// watch; a subscription of its own is how errors were dropped unseen.
+const subscribeCall = /\.subscribe\s*\(/g;
+
+/** Each stream subscription written in a screen or the kit instead of useWatch or a view model. */
+function findScreenSubscriptions(file: SourceFile): BoundaryViolation[] {
+  const place = placeOf(file.path);
+  if (!(place.layer === 'presentation' || place.area === 'ui')) return [];
+  const found: BoundaryViolation[] = [];
+  for (const match of file.text.matchAll(subscribeCall)) {
+    const line = file.text.slice(0, match.index).split('\n').length;
+    found.push({
+      file: `${file.path}:${line}`,
+      target: 'a stream',
+      rule: 'follow it through useWatch (src/core/base/use_watch.ts) or a view model in application/',
+      does: 'subscribes to',
+    });
+  }
+  return found;
+}
+
 /** Every import in the given files that breaks one of the layout's rules. */
 export function findBoundaryViolations(files: readonly SourceFile[]): BoundaryViolation[] {
   const violations: BoundaryViolation[] = [];
   for (const file of files) {
     const from = placeOf(file.path);
     const testCode = isTestCode(file.path, file.text);
-    if (!testCode) violations.push(...findRawControls(file));
+    if (!testCode) violations.push(...findRawControls(file), ...findScreenSubscriptions(file));
     for (const match of file.text.matchAll(importPattern)) {
       const specifier = match[1] ?? '';
       const target = resolve(file.path, specifier);
@@ -332,6 +355,6 @@ export function projectSources(root: string): SourceFile[] {
 /** The violations as the lines the check prints. */
 export function describeViolations(violations: readonly BoundaryViolation[]): string {
   return violations
-    .map((v) => `${v.file} ${v.draws ? 'draws' : 'imports'} ${v.target}: ${v.rule}`)
+    .map((v) => `${v.file} ${v.does ?? (v.draws ? 'draws' : 'imports')} ${v.target}: ${v.rule}`)
     .join('\n');
 }

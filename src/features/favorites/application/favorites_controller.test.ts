@@ -5,7 +5,7 @@ import { favoritesTable } from '../../../core/database/tables/favorites/favorite
 import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { SqlFavoritesRepository } from '../data/sql_favorites_repository.ts';
 import type { Favorite, FavoriteKind } from '../domain/favorite.ts';
-import { FavoritesController, type FavoritesStore } from './favorites_scope.tsx';
+import { FavoritesController, type FavoritesStore } from './favorites_controller.ts';
 
 interface Pending {
   readonly op: 'add' | 'remove';
