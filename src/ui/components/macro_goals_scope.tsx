@@ -1,6 +1,5 @@
-import { createContext, type ReactNode, useContext, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import type { Stream } from '../../core/base/stream.ts';
-import { useWatch } from '../../core/base/use_watch.ts';
 
 /** The day's goals, as the rings read them. */
 export interface DailyGoals {
@@ -43,18 +42,34 @@ export function MacroGoalsScope({
   repository: DailyGoalsSource;
   children?: ReactNode;
 }): ReactNode {
-  const read = useWatch(() => repository.watch(), [repository]);
-  // The goals of the last value, kept while an equal row comes again.
-  const kept = useRef<DailyGoals | null>(null);
-  const next = read.value ?? null;
-  if (next === null || kept.current === null || !dailyGoalsEqual(kept.current, next)) {
-    kept.current = next;
-  }
+  const [goals, setGoals] = useState<DailyGoals | null>(null);
+  const [retry, setRetry] = useState<(() => void) | null>(null);
+  const [generation, setGeneration] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry opens the watch again
+  useEffect(() => {
+    let live = true;
+    setRetry(null);
+    // By hand, not through useWatch: the scope loads with the first screen, the hook later.
+    const unsubscribe = repository.watch().subscribe({
+      next: (next) => {
+        if (!live) return;
+        setGoals((current) =>
+          current !== null && dailyGoalsEqual(current, next) ? current : next,
+        );
+      },
+      // The last goals stay; the rings say the watch failed.
+      error: () => {
+        if (live) setRetry(() => () => setGeneration((g) => g + 1));
+      },
+    });
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [repository, generation]);
   return (
-    <GoalsContext value={kept.current}>
-      <GoalsFailureContext value={read.state === 'error' ? read.retry : null}>
-        {children}
-      </GoalsFailureContext>
+    <GoalsContext value={goals}>
+      <GoalsFailureContext value={retry}>{children}</GoalsFailureContext>
     </GoalsContext>
   );
 }

@@ -9,7 +9,6 @@ import {
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumIcon } from '../../../ui/components/lum_icons.tsx';
-import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import {
@@ -60,13 +59,6 @@ function ControllerProvider({
 /** The favourites of the nearest scope, or null without one. */
 export function useFavorites(): FavoritesView | null {
   return useContext(FavoritesContext);
-}
-
-/** Says, where favourites are listed, that their watch failed; nothing while it holds. */
-export function FavoritesWatchError(): ReactNode {
-  const view = useFavorites();
-  if (view === null || !view.watchFailed) return null;
-  return <LumWatchError dataKey="favorites-watch-error" onRetry={view.retry} />;
 }
 
 /** The bare heart control. The owner keeps the flag. */
