@@ -111,6 +111,15 @@ describe('the warm-up step', () => {
     vm.dispose();
   });
 
+  it('shows the real elapsed time at once when asked, between its ticks', () => {
+    const vm = new WarmupStepViewModel(stepOf('warmup', exercise(ExerciseMetric.time)), () => now);
+    vm.startTimer();
+    now += 90_500;
+    vm.refresh();
+    expect([vm.state.elapsedSeconds, vm.state.count]).toEqual([90, '90']);
+    vm.dispose();
+  });
+
   it('keeps a typed count of repetitions while the stopwatch runs', () => {
     const vm = new WarmupStepViewModel(stepOf('warmup', exercise(ExerciseMetric.reps)), () => now);
     expect(vm.canFinish).toBe(false);

@@ -80,6 +80,11 @@ export class WarmupStepViewModel extends ChangeNotifier {
     this.#timer = setInterval(() => this.#tick(), this.#tickMs);
   }
 
+  /** Reads the clock now: a page shown again after its timers were throttled is right at once. */
+  refresh(): void {
+    this.#tick();
+  }
+
   /** Stores the warm-up set (the stopwatch stops); true when stored. */
   async finish(write: SetWrite): Promise<boolean> {
     const exercise = this.#step.exercise;

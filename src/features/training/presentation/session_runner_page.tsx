@@ -288,7 +288,16 @@ function WarmupStep({
   const stillShown = useStillShown();
   // The step is fixed for the component's life: the pager keys it by its exercise.
   const [vm] = useState(() => new WarmupStepViewModel(step, trainingNow));
-  useEffect(() => () => vm.dispose(), [vm]);
+  useEffect(() => {
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') vm.refresh();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisible);
+      vm.dispose();
+    };
+  }, [vm]);
   useListenable(vm);
   const { count, startedAt, elapsedSeconds } = vm.state;
   const metric = vm.metric;
