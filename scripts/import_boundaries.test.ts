@@ -95,6 +95,33 @@ describe('import boundaries', () => {
   });
 
   it.each([
+    [
+      'src/features/diary/presentation/a.tsx',
+      'const stop = store.watchAll().subscribe((list) => set(list));',
+    ],
+    [
+      'src/ui/components/a.tsx',
+      'useEffect(() => repository.watch().subscribe({ next: setGoals }), []);',
+    ],
+  ])('refuses a stream followed by hand in %s, naming the file and line', (path, line) => {
+    const text = `export function A() {\n  ${line}\n}\n`;
+    expect(describeViolations(findBoundaryViolations([{ path, text }]))).toBe(
+      `${path}:2 subscribes to a stream: follow it through useWatch (src/core/base/use_watch.ts) or a view model in application/`,
+    );
+  });
+
+  it.each([
+    [
+      'src/features/diary/application/a.ts',
+      'this.#stop = store.watchAll().subscribe({ next, error });',
+    ],
+    ['src/features/diary/presentation/a.test.tsx', 'stream.subscribe(seen);'],
+    ['src/core/base/use_watch.ts', 'return open().subscribe({ next, error });'],
+  ])('lets %s subscribe', (path, text) => {
+    expect(findBoundaryViolations([{ path, text }])).toEqual([]);
+  });
+
+  it.each([
     ['src/ui/components/lum_pick_fields.tsx', '<select value={v} />'],
     ['src/features/diary/presentation/a.test.tsx', '<input type="date" />'],
     ['src/features/diary/presentation/a.tsx', '<LumSelectField type="dateless" />'],

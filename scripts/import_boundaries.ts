@@ -8,6 +8,8 @@ export interface BoundaryViolation {
   readonly rule: string;
   /** The file draws the target instead of importing it. */
   readonly draws?: boolean;
+  /** What the file does instead of importing (for rules that are not about imports). */
+  readonly does?: string;
 }
 
 /** A source file by its path from the repository root (forward slashes) and its text. */
@@ -162,13 +164,39 @@ function findRawControls(file: SourceFile): BoundaryViolation[] {
   return found;
 }
 
+// A screen follows a stream through useWatch or its view model, which both show a failed
+// watch; a subscription of its own is how errors were dropped unseen.
+const subscribeCall = /\.subscribe\s*\(/g;
+
+// The goals scope loads with the first screen, whose script has no room for the hook; it
+// handles the error itself and the rings show it.
+const subscribesByHand = new Set(['src/ui/components/macro_goals_scope.tsx']);
+
+/** Each stream subscription written in a screen or the kit instead of useWatch or a view model. */
+function findScreenSubscriptions(file: SourceFile): BoundaryViolation[] {
+  const place = placeOf(file.path);
+  if (!(place.layer === 'presentation' || place.area === 'ui')) return [];
+  if (subscribesByHand.has(file.path)) return [];
+  const found: BoundaryViolation[] = [];
+  for (const match of file.text.matchAll(subscribeCall)) {
+    const line = file.text.slice(0, match.index).split('\n').length;
+    found.push({
+      file: `${file.path}:${line}`,
+      target: 'a stream',
+      rule: 'follow it through useWatch (src/core/base/use_watch.ts) or a view model in application/',
+      does: 'subscribes to',
+    });
+  }
+  return found;
+}
+
 /** Every import in the given files that breaks one of the layout's rules. */
 export function findBoundaryViolations(files: readonly SourceFile[]): BoundaryViolation[] {
   const violations: BoundaryViolation[] = [];
   for (const file of files) {
     const from = placeOf(file.path);
     const testCode = isTestCode(file.path, file.text);
-    if (!testCode) violations.push(...findRawControls(file));
+    if (!testCode) violations.push(...findRawControls(file), ...findScreenSubscriptions(file));
     violations.push(...findDataReach(file, from, testCode));
     for (const match of file.text.matchAll(importPattern)) {
       const specifier = match[1] ?? '';
@@ -373,6 +401,6 @@ export function projectSources(root: string): SourceFile[] {
 /** The violations as the lines the check prints. */
 export function describeViolations(violations: readonly BoundaryViolation[]): string {
   return violations
-    .map((v) => `${v.file} ${v.draws ? 'draws' : 'imports'} ${v.target}: ${v.rule}`)
+    .map((v) => `${v.file} ${v.does ?? (v.draws ? 'draws' : 'imports')} ${v.target}: ${v.rule}`)
     .join('\n');
 }

@@ -194,7 +194,7 @@ async function run(): Promise<Figure[]> {
     reviews.push(await rebuilt(review, 5, () => review.showPreviousWeek()));
   }
   const calendar = new CalendarViewModel(sources, clock);
-  await rebuilt(calendar, 5, () => calendar.subscribe());
+  await rebuilt(calendar, 5, () => calendar.follow());
   const months: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
     months.push(await rebuilt(calendar, 4, () => calendar.goBack()));

@@ -52,6 +52,7 @@ export const habitsMessagesEn: HabitsMessages = {
   habitsSearch: 'Search habits…',
   habitsProposalsPaused: 'Suggestions are paused by default',
   habitsLoading: 'Loading…',
+  habitsLoadFailed: 'The habits could not be loaded',
   habitsAddFirst: 'Add your first habit',
   habitsAllPaused: 'All paused',
   habitsNotToday: 'Not scheduled for today',

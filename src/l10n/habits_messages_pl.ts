@@ -62,6 +62,7 @@ export const habitsMessagesPl = {
   habitsSearch: 'Szukaj nawyku…',
   habitsProposalsPaused: 'Propozycje są domyślnie wstrzymane',
   habitsLoading: 'Wczytuję…',
+  habitsLoadFailed: 'Nie udało się wczytać nawyków',
   habitsAddFirst: 'Dodaj pierwszy nawyk',
   habitsAllPaused: 'Wszystkie wstrzymane',
   habitsNotToday: 'Nie zaplanowano na dziś',

@@ -5,3 +5,4 @@ export {
   LumHeartButton,
   useFavorites,
 } from './presentation/favorites_scope.tsx';
+export { FavoritesWatchError } from './presentation/favorites_watch_error.tsx';

@@ -7,7 +7,8 @@ import { lumText } from '../theme/typography.ts';
 import { CalorieRingPainter } from './lum_calorie_ring.tsx';
 import { LumFitText } from './lum_fit_text.tsx';
 import styles from './lum_macro_rings.module.css';
-import { type DailyGoals, useMacroGoals } from './macro_goals_scope.tsx';
+import { LumWatchError } from './lum_watch_error.tsx';
+import { type DailyGoals, useMacroGoals, useMacroGoalsRetry } from './macro_goals_scope.tsx';
 import { useTween } from './use_tween.ts';
 
 export interface MacroRingFractions {
@@ -198,6 +199,7 @@ export function LumMacroRings({
 }): ReactNode {
   const l10n = useL10n(uiTexts);
   const goals = useMacroGoals();
+  const retryGoals = useMacroGoalsRetry();
   const [rowRef, width] = useWidth<HTMLDivElement>();
   const rings = macroRings(
     l10n,
@@ -221,6 +223,7 @@ export function LumMacroRings({
       <p className={`${lumText.labelSmall} ${styles.caption}`} data-key="macro-rings-caption">
         {goals ? l10n.macroRingsCaptionGoal : l10n.macroRingsCaptionShare}
       </p>
+      {retryGoals ? <LumWatchError dataKey="macro-goals-watch-error" onRetry={retryGoals} /> : null}
     </div>
   );
 }

@@ -28,6 +28,8 @@ export interface DailyGoalsSource {
 }
 
 const GoalsContext = createContext<DailyGoals | null>(null);
+/** The retry of a failed goals watch, or null while it holds. */
+const GoalsFailureContext = createContext<(() => void) | null>(null);
 
 /**
  * Follows the goals store and hands the current goals to every view below. Views are told
@@ -41,21 +43,43 @@ export function MacroGoalsScope({
   children?: ReactNode;
 }): ReactNode {
   const [goals, setGoals] = useState<DailyGoals | null>(null);
+  const [retry, setRetry] = useState<(() => void) | null>(null);
+  const [generation, setGeneration] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry opens the watch again
   useEffect(() => {
     let live = true;
-    const unsubscribe = repository.watch().subscribe((next) => {
-      if (!live) return;
-      setGoals((current) => (current !== null && dailyGoalsEqual(current, next) ? current : next));
+    setRetry(null);
+    // By hand, not through useWatch: the scope loads with the first screen, the hook later.
+    const unsubscribe = repository.watch().subscribe({
+      next: (next) => {
+        if (!live) return;
+        setGoals((current) =>
+          current !== null && dailyGoalsEqual(current, next) ? current : next,
+        );
+      },
+      // The last goals stay; the rings say the watch failed.
+      error: () => {
+        if (live) setRetry(() => () => setGeneration((g) => g + 1));
+      },
     });
     return () => {
       live = false;
       unsubscribe();
     };
-  }, [repository]);
-  return <GoalsContext value={goals}>{children}</GoalsContext>;
+  }, [repository, generation]);
+  return (
+    <GoalsContext value={goals}>
+      <GoalsFailureContext value={retry}>{children}</GoalsFailureContext>
+    </GoalsContext>
+  );
 }
 
 /** The goals of the nearest scope, or null without a scope or before its first value. */
 export function useMacroGoals(): DailyGoals | null {
   return useContext(GoalsContext);
+}
+
+/** The retry when the nearest scope's goals watch failed, else null. */
+export function useMacroGoalsRetry(): (() => void) | null {
+  return useContext(GoalsFailureContext);
 }

@@ -128,6 +128,35 @@ describe('MacroGoalsScope', () => {
     expect(seen).toHaveLength(3);
   });
 
+  it('keeps the last goals when the watch fails, says so under the rings, and retries', () => {
+    const { stream, emit } = subject<DailyGoals>();
+    let fail: ((error: unknown) => void) | undefined;
+    let opened = 0;
+    const failing: Stream<DailyGoals> = {
+      subscribe(observer) {
+        opened += 1;
+        if (typeof observer !== 'function') fail = observer.error;
+        return stream.subscribe(observer);
+      },
+    };
+    seen.length = 0;
+    const { container } = render(
+      <MacroGoalsScope repository={{ watch: () => failing }}>
+        <Probe />
+        <LumMacroRings kcal={500} protein={25} carbs={50} fat={20} duration={0} />
+      </MacroGoalsScope>,
+    );
+    emit(goals);
+    act(() => fail?.(new Error('disk I/O error')));
+    expect(seen.at(-1)).toEqual(goals);
+    expect(byKey(container, 'macro-rings-caption')?.textContent).toBe('Kółka: ile to z celu dnia');
+    const retry = byKey(container, 'macro-goals-watch-error-retry');
+    expect(retry).not.toBeNull();
+    act(() => (retry as HTMLElement).click());
+    expect(opened).toBe(2);
+    expect(byKey(container, 'macro-goals-watch-error')).toBeNull();
+  });
+
   it('stops following the store when it leaves the tree', () => {
     const { stream, listeners } = subject<DailyGoals>();
     const { unmount } = render(<MacroGoalsScope repository={{ watch: () => stream }} />);

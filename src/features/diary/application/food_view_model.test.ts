@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import type { Stream } from '../../../core/base/stream.ts';
+import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { eventually } from '../../../core/database/test_support/nutrition_database.ts';
 import { localDayKey, TestClock } from '../../../core/time/app_clock.ts';
@@ -353,6 +354,18 @@ describe('the week', () => {
     expect(localDayKey(vm.state.week!.start)).toBe('2025-03-03');
     vm.startWeek();
     expect(localDayKey(vm.weekStart!)).toBe('2025-03-03');
+  });
+
+  it('says when the week’s watch failed and follows that week again on a retry', async () => {
+    await food.add(meal({ occurredAt: new Date('2025-03-04T12:00:00') }));
+    food.watchRange = failingFirst(food.watchRange.bind(food));
+    vm.startWeek();
+    await eventually(() => vm.state.weekWatchFailed);
+    expect(vm.state.week).toBeNull();
+    vm.retryWeek();
+    expect(vm.state.weekWatchFailed).toBe(false);
+    await eventually(() => vm.state.week?.totalKcal === 400);
+    expect(vm.state.weekWatchFailed).toBe(false);
   });
 });
 

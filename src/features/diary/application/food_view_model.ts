@@ -51,6 +51,8 @@ export interface FoodDayState {
   readonly errorMessage: string | null;
   /** A watch of the goals, allergens, dishes or meal times failed: they may be stale. */
   readonly settingsWatchFailed: boolean;
+  /** The shown week's watch failed: the week may be stale or missing until a retry. */
+  readonly weekWatchFailed: boolean;
 }
 
 export const initialFoodDayState: FoodDayState = Object.freeze({
@@ -62,6 +64,7 @@ export const initialFoodDayState: FoodDayState = Object.freeze({
   isReady: false,
   errorMessage: null,
   settingsWatchFailed: false,
+  weekWatchFailed: false,
 });
 
 /** What the view model needs of the own dishes: their names and photos. */
@@ -443,6 +446,7 @@ export class FoodViewModel extends ChangeNotifier {
     const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 6);
     this.#weekStart = start;
     this.#weekSubscription?.();
+    if (this.#state.weekWatchFailed) this.#setState({ ...this.#state, weekWatchFailed: false });
     let live = true;
     const cancel = this.#services.food.watchRange(localDayKey(start), localDayKey(end)).subscribe({
       next: (days) => {
@@ -450,12 +454,19 @@ export class FoodViewModel extends ChangeNotifier {
         this.#weekDays = days;
         this.#buildWeek(days);
       },
-      error: () => {},
+      error: () => {
+        if (live) this.#setState({ ...this.#state, weekWatchFailed: true });
+      },
     });
     this.#weekSubscription = () => {
       live = false;
       cancel();
     };
+  }
+
+  /** Follows the shown week anew after its watch failed. */
+  retryWeek(): void {
+    if (this.#weekStart !== null) this.showWeek(this.#weekStart);
   }
 
   get canShowNextWeek(): boolean {

@@ -7,6 +7,7 @@ import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_butto
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { accentTextColor, lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
@@ -99,10 +100,15 @@ function WeekPage({ vm, copyText }: { vm: FoodViewModel; copyText: CopyText }): 
           </>
         }
       />
+      {vm.state.weekWatchFailed ? (
+        <LumWatchError dataKey="week-watch-error" onRetry={() => vm.retryWeek()} />
+      ) : null}
       {week === null ? (
-        <div className={styles.center}>
-          <LumProgress label={l10n.weekTitle} />
-        </div>
+        vm.state.weekWatchFailed ? null : (
+          <div className={styles.center}>
+            <LumProgress label={l10n.weekTitle} />
+          </div>
+        )
       ) : (
         <div
           className={styles.body}

@@ -30,6 +30,7 @@ import {
 } from '../../allergens/index.ts';
 import {
   type FavoritesView,
+  FavoritesWatchError,
   LumFavoriteButton,
   LumFavoritesHeader,
   useFavorites,
@@ -608,6 +609,7 @@ function DishesPage({
       <LumAppBar title={l10n.dishesTitle} onBack={() => route.pop()} backLabel={l10n.navBack} />
       <div className={styles.body} data-key="dishes-list">
         {failed ? <LumWatchError onRetry={failed.retry} /> : null}
+        <FavoritesWatchError />
         {dishes !== null && ordered.length === 0 ? (
           <LumEmptyState
             icon={<LumLineIcon name="restaurant" />}

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { SqlBodyRepository } from '../../body/testing.ts';
@@ -25,6 +26,23 @@ function setUp() {
 }
 
 describe('EnergyViewModel', () => {
+  it.each(['diary', 'body'] as const)(
+    'says when the %s watch failed and estimates again on a retry',
+    async (which) => {
+      const { vm, food, body, meal } = setUp();
+      await meal(1, 2000);
+      if (which === 'diary') food.watchRange = failingFirst(food.watchRange.bind(food));
+      else body.watchRecent = failingFirst(body.watchRecent.bind(body));
+      vm.start();
+      await vi.waitFor(() => expect(vm.watchFailed).toBe(true));
+      vm.retry();
+      expect(vm.watchFailed).toBe(false);
+      await vi.waitFor(() => expect(vm.estimate.loggedDayCount).toBe(1));
+      expect(vm.watchFailed).toBe(false);
+      vm.dispose();
+    },
+  );
+
   it('is not ready before the first emission, then estimates from meals and weigh-ins', async () => {
     const { vm, meal, weigh } = setUp();
     expect(vm.isReady).toBe(false);

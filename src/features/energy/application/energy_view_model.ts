@@ -53,6 +53,8 @@ export class EnergyViewModel extends ChangeNotifier {
   #measurements: readonly BodyMeasurement[] = [];
   #estimate: TdeeEstimate = initialTdeeEstimate;
   #isReady = false;
+  #watchFailed = false;
+  #generation = 0;
   #subscriptions: Unsubscribe[] = [];
   #todayKey: string | null = null;
   #midnight: ReturnType<typeof setTimeout> | null = null;
@@ -72,8 +74,21 @@ export class EnergyViewModel extends ChangeNotifier {
     return this.#isReady;
   }
 
+  /** The diary's or the weigh-ins' watch failed: the estimate may be stale until a retry. */
+  get watchFailed(): boolean {
+    return this.#watchFailed;
+  }
+
   start(): void {
     if (this.#todayKey !== null || this.isDisposed) return;
+    this.#follow(localDayKey(this.#clock.now()));
+  }
+
+  /** Follows the diary and the weigh-ins anew after a watch failed. */
+  retry(): void {
+    if (this.#todayKey === null || this.isDisposed) return;
+    this.#watchFailed = false;
+    this.notifyListeners();
     this.#follow(localDayKey(this.#clock.now()));
   }
 
@@ -93,6 +108,12 @@ export class EnergyViewModel extends ChangeNotifier {
     this.#unsubscribe();
     this.#todayKey = today;
     const first = shiftDayKey(today, -(energyDayCount - 1));
+    const generation = ++this.#generation;
+    const failed = () => {
+      if (generation !== this.#generation || this.isDisposed || this.#watchFailed) return;
+      this.#watchFailed = true;
+      this.notifyListeners();
+    };
     this.#subscriptions = [
       // A day past today too: a meal logged after a midnight nobody noticed changes what the
       // watch reads, and its emission moves the days on.
@@ -101,14 +122,14 @@ export class EnergyViewModel extends ChangeNotifier {
           this.#entries = days;
           this.#recalculate();
         },
-        error: () => {},
+        error: failed,
       }),
       this.#body.watchRecent({ days: energyDayCount }).subscribe({
         next: (list) => {
           this.#measurements = list;
           this.#recalculate();
         },
-        error: () => {},
+        error: failed,
       }),
     ];
     this.#scheduleMidnight();

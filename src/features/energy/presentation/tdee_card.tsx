@@ -5,6 +5,7 @@ import { energyTexts } from '../../../l10n/energy_messages.ts';
 import { LumIconBadge, LumIncompleteBanner } from '../../../ui/components/lum_blocks.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { polishOnly } from '../../../ui/components/polish_only.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -27,7 +28,10 @@ export function TdeeCard({
 }): ReactNode {
   useListenable(viewModel);
   const l10n = useL10n(energyTexts);
-  if (!viewModel.isReady) return <div className={styles.empty} />;
+  const failed = viewModel.watchFailed ? (
+    <LumWatchError dataKey="tdee-watch-error" onRetry={() => viewModel.retry()} />
+  ) : null;
+  if (!viewModel.isReady) return failed ?? <div className={styles.empty} />;
   const estimate = viewModel.estimate;
   const days = estimate.dayCount === 0 ? energyDayCount : estimate.dayCount;
   return (
@@ -41,6 +45,7 @@ export function TdeeCard({
           <p className={`${lumText.bodySmall} ${styles.muted}`}>{l10n.tdeeFromDays(days)}</p>
         </div>
       </div>
+      {failed}
       {estimate.tdeeKcal === null ? (
         <Blocked estimate={estimate} />
       ) : (

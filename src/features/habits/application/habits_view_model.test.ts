@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { firstValue } from '../../../core/base/stream.ts';
+import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
 import {
   habitChecksDayIdx,
   habitChecksTable,
@@ -39,6 +40,26 @@ async function rejection(run: () => Promise<unknown>): Promise<string> {
 }
 
 describe('habits', () => {
+  it.each(['watchHabits', 'watchChecks'] as const)(
+    'says when the %s watch failed and follows both again on a retry',
+    async (name) => {
+      const { repository, viewModel } = await setUp();
+      const id = await viewModel.add(draft);
+      const real = (repository[name] as (...args: never[]) => never).bind(repository);
+      repository[name] = failingFirst(real) as never;
+      viewModel.start();
+      await eventually(() => viewModel.state.watchFailed);
+      expect(viewModel.state.isReady).toBe(false);
+      viewModel.retry();
+      expect(viewModel.state.watchFailed).toBe(false);
+      await eventually(() => viewModel.state.isReady && viewModel.state.habits.length === 1);
+      await viewModel.toggleToday(id);
+      await eventually(() => viewModel.state.progressToday(id) === 1);
+      expect(viewModel.state.watchFailed).toBe(false);
+      viewModel.dispose();
+    },
+  );
+
   it('counts a target of 3 as 1, 2, 3, 2, 3, 2 and stores the trimmed name', async () => {
     const { repository, viewModel } = await setUp();
     const id = await viewModel.add(draft);

@@ -54,6 +54,8 @@ export class HabitsState {
     readonly weekKeys: readonly string[] = [],
     readonly todayKey: string = '',
     readonly isReady: boolean = false,
+    /** The habits' or the week's checks' watch failed: what is shown may be stale. */
+    readonly watchFailed: boolean = false,
   ) {
     Object.freeze(this);
   }
@@ -65,6 +67,7 @@ export class HabitsState {
       changes.weekKeys ?? this.weekKeys,
       changes.todayKey ?? this.todayKey,
       changes.isReady ?? this.isReady,
+      changes.watchFailed ?? this.watchFailed,
     );
   }
 
@@ -132,6 +135,8 @@ export class HabitsViewModel extends ChangeNotifier {
   #weekSubscription: Unsubscribe | null = null;
   #timer: ReturnType<typeof setTimeout> | null = null;
   #habitsArrived = false;
+  #habitsGeneration = 0;
+  #weekGeneration = 0;
   #checksArrived = false;
   #state = new HabitsState();
 
@@ -158,14 +163,36 @@ export class HabitsViewModel extends ChangeNotifier {
 
   start(): void {
     if (this.#habitsSubscription || this.isDisposed) return;
+    this.#followHabits();
+    this.#subscribeWeek();
+  }
+
+  /** Follows the habits and the week's checks anew after a watch failed. */
+  retry(): void {
+    if (!this.#habitsSubscription || this.isDisposed) return;
+    this.#set(this.#state.copyWith({ watchFailed: false }));
+    this.#followHabits();
+    this.#subscribeWeek();
+  }
+
+  #followHabits(): void {
+    this.#habitsSubscription?.();
+    const generation = ++this.#habitsGeneration;
+    const current = () => generation === this.#habitsGeneration;
     this.#habitsSubscription = this.#repository.watchHabits().subscribe({
       next: (habits) => {
+        if (!current()) return;
         this.#habitsArrived = true;
         this.#set(this.#state.copyWith({ habits, isReady: this.#checksArrived }));
       },
-      error: () => {},
+      error: () => {
+        if (current()) this.#failed();
+      },
     });
-    this.#subscribeWeek();
+  }
+
+  #failed(): void {
+    if (!this.#state.watchFailed) this.#set(this.#state.copyWith({ watchFailed: true }));
   }
 
   #subscribeWeek(): void {
@@ -174,14 +201,19 @@ export class HabitsViewModel extends ChangeNotifier {
     this.#weekSubscription?.();
     this.#checksArrived = false;
     this.#set(this.#state.copyWith({ todayKey: localDayKey(now), weekKeys: keys, weekChecks: [] }));
+    const generation = ++this.#weekGeneration;
+    const current = () => generation === this.#weekGeneration;
     this.#weekSubscription = this.#repository
       .watchChecks(keys[0] as string, keys[6] as string)
       .subscribe({
         next: (weekChecks) => {
+          if (!current()) return;
           this.#checksArrived = true;
           this.#set(this.#state.copyWith({ weekChecks, isReady: this.#habitsArrived }));
         },
-        error: () => {},
+        error: () => {
+          if (current()) this.#failed();
+        },
       });
     this.#armTimer(now);
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
+import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
 import {
   habitChecksDayIdx,
   habitChecksTable,
@@ -137,12 +138,33 @@ describe('the journal habit status', () => {
       'Nie zaplanowano na dziś',
     ],
     ['one of one', new HabitsState([habit], [], [], '2026-03-04', true), 'Dziś odhaczone: 0 z 1'],
+    [
+      'a failed watch',
+      new HabitsState([], [], [], '', false, true),
+      'Nie udało się wczytać nawyków',
+    ],
   ])('reads %s', (_, state, text) => {
     expect(habitsStatusLine(habitsMessagesPl, state)).toBe(text);
   });
 });
 
 describe('the habits page', () => {
+  it('says when the habits could not be read and reads them again on a retry', async () => {
+    const db = await openTestDatabase([habitsTable, habitChecksTable], [habitChecksDayIdx.sql]);
+    const clock = new TestClock('2026-03-04T09:00:00');
+    const repository = new SqlHabitRepository(db, { clock, newId: () => 'h1' });
+    repository.watchHabits = failingFirst(repository.watchHabits.bind(repository));
+    const viewModel = new HabitsViewModel(repository, async () => true, { clock });
+    viewModel.start();
+    show(<HabitsPage viewModel={viewModel} embedded />);
+    await waitFor(() => expect(byKey('habits-watch-error')).not.toBeNull());
+    act(() => byKey('habits-watch-error-retry')?.click());
+    await waitFor(() => expect(byKey('habits-empty')).not.toBeNull());
+    expect(byKey('habits-watch-error')).toBeNull();
+    viewModel.dispose();
+    await db.close();
+  });
+
   it('adds a suggestion as paused and resumes it into the morning group', async () => {
     const db = await openTestDatabase([habitsTable, habitChecksTable], [habitChecksDayIdx.sql]);
     const clock = new TestClock('2026-03-04T09:00:00');

@@ -6,6 +6,7 @@ import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
@@ -66,12 +67,13 @@ export function HabitsPage({
     />
   );
 
+  const failed = state.watchFailed ? (
+    <LumWatchError dataKey="habits-watch-error" onRetry={() => viewModel.retry()} />
+  ) : null;
   let body: ReactNode;
   if (!state.isReady) {
     body = (
-      <div className={styles.center}>
-        <LumProgress label={texts.habitsTitle} />
-      </div>
+      <div className={styles.center}>{failed ?? <LumProgress label={texts.habitsTitle} />}</div>
     );
   } else {
     const tabs: { id: Tab; label: string }[] = [
@@ -173,6 +175,7 @@ export function HabitsPage({
     }
     body = (
       <div className={`${styles.body} ${embedded ? styles.bodyEmbedded : ''}`}>
+        {failed}
         <div className={styles.tabBar}>
           <div className={styles.tabs} role="tablist">
             {tabs.map((t) => (

@@ -18,6 +18,7 @@ import { HabitsPage, openHabitsPage } from './habits_page.tsx';
 
 /** The status line of the journal's habit card and block. */
 export function habitsStatusLine(texts: HabitsMessages, state: HabitsState): string {
+  if (!state.isReady && state.watchFailed) return texts.habitsLoadFailed;
   if (!state.isReady) return texts.habitsLoading;
   if (state.habits.length === 0) return texts.habitsAddFirst;
   if (state.active.length === 0) return texts.habitsAllPaused;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Stream } from '../../../core/base/stream.ts';
+import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
@@ -151,6 +152,40 @@ describe('HealthViewModel', () => {
     await vi.waitFor(() => expect(vm.snapshotFor('2025-03-05')?.sleep?.minutes).toBe(430));
     expect(heard).toHaveBeenCalled();
     expect((await vm.sleepFor('2025-03-05'))?.label).toBe('7h 10min');
+    vm.dispose();
+  });
+
+  it('says when a past day’s watch failed and reads that day again on a retry', async () => {
+    const { vm, history } = setUp();
+    await vm.start();
+    await history.save(new HealthDaySnapshot({ day: '2025-03-05', sleep: new SleepReading(430) }));
+    history.watchRange = failingFirst(history.watchRange.bind(history));
+    expect(vm.snapshotFor('2025-03-05')).toBeNull();
+    await vi.waitFor(() => expect(vm.watchFailed).toBe(true));
+    vm.retry();
+    expect(vm.watchFailed).toBe(false);
+    await vi.waitFor(() => expect(vm.snapshotFor('2025-03-05')?.sleep?.minutes).toBe(430));
+    expect(vm.watchFailed).toBe(false);
+    vm.dispose();
+  });
+
+  it('says when the weight’s watch failed and follows it again on a retry', async () => {
+    const { port, clock, history, source, flags, weight } = setUp();
+    port.granted.clear();
+    const vm = new HealthViewModel(
+      source,
+      flags,
+      history,
+      { subscribe: failingFirst(() => weight)().subscribe },
+      webHealthLinks,
+      clock,
+    );
+    await vm.start();
+    await vi.waitFor(() => expect(vm.watchFailed).toBe(true));
+    vm.retry();
+    expect(vm.watchFailed).toBe(false);
+    weight.emit(80.5);
+    expect(vm.state.weightKg).toBe(80.5);
     vm.dispose();
   });
 

@@ -96,6 +96,7 @@ export class HealthViewModel extends ChangeNotifier {
   #forcePending = false;
   #recountChecked = false;
   #started = false;
+  #watchFailed = false;
 
   constructor(
     readonly source: HealthDataSource,
@@ -122,17 +123,53 @@ export class HealthViewModel extends ChangeNotifier {
     return localDayKey(this.clock.now());
   }
 
+  /** The weight's or a past day's watch failed: what is shown may be stale until a retry. */
+  get watchFailed(): boolean {
+    return this.#watchFailed;
+  }
+
   async start(): Promise<void> {
     if (this.#started) return;
     this.#started = true;
-    this.#weightSubscription = this.weight.subscribe({
-      next: (kg) => {
-        if (kg !== this.#state.weightKg) this.#update(this.#state.withWeight(kg));
-      },
-      error: () => {},
-    });
+    this.#followWeight();
     await this.#loadChoice();
     await this.refresh();
+  }
+
+  /** Follows the weight and the shown past day anew after a watch failed. */
+  retry(): void {
+    if (!this.#started || this.isDisposed) return;
+    this.#watchFailed = false;
+    this.#followWeight();
+    const day = this.#watchedDay;
+    this.#watchedSubscription?.();
+    this.#watchedSubscription = null;
+    this.#watchedDay = null;
+    if (day !== null) this.snapshotFor(day);
+    this.notifyListeners();
+  }
+
+  #followWeight(): void {
+    this.#weightSubscription?.();
+    let live = true;
+    const stop = this.weight.subscribe({
+      next: (kg) => {
+        if (live && kg !== this.#state.weightKg) this.#update(this.#state.withWeight(kg));
+      },
+      error: () => {
+        if (live) this.#failed();
+      },
+    });
+    this.#weightSubscription = () => {
+      live = false;
+      stop();
+    };
+  }
+
+  #failed(): void {
+    if (this.isDisposed || this.#watchFailed) return;
+    this.#watchFailed = true;
+    this.notifyListeners();
   }
 
   async #loadChoice(): Promise<void> {
@@ -291,7 +328,9 @@ export class HealthViewModel extends ChangeNotifier {
           this.#watchedSnapshot = days.get(dayKey) ?? null;
           this.notifyListeners();
         },
-        error: () => {},
+        error: () => {
+          if (this.#watchedDay === dayKey) this.#failed();
+        },
       });
     }
     return this.#watchedSnapshot;

@@ -7,6 +7,7 @@ import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -236,6 +237,9 @@ export function HealthCard({
           />
         ) : null}
       </div>
+      {viewModel.watchFailed ? (
+        <LumWatchError dataKey="health-watch-error" onRetry={() => viewModel.retry()} />
+      ) : null}
       {body}
       <div className={`${styles.buttons} ${styles.section}`}>
         <button

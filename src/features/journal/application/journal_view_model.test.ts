@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { SqlJournalRepository } from '../data/sql_journal_repository.ts';
@@ -38,6 +39,22 @@ function until(test: () => boolean): Promise<void> {
 const noDraft = { answers: [], checkInPlan: null, rating: null };
 
 describe('the journal view model', () => {
+  it.each(['watchDay', 'watchRange', 'watchQuestions', 'watchRatingScale'] as const)(
+    'says when its %s watch failed and follows everything again on a retry',
+    async (name) => {
+      const real = (store[name] as (...args: never[]) => never).bind(store);
+      vi.spyOn(store, name).mockImplementation(failingFirst(real) as never);
+      vm.start();
+      await until(() => vm.state.watchFailed);
+      vm.retry();
+      expect(vm.state.watchFailed).toBe(false);
+      await until(() => vm.state.isReady && vm.state.questions.length === 6);
+      await vm.savePhase('checkIn', noDraft, vm.todayKey);
+      await until(() => vm.state.today.checkInAt !== null && vm.state.month.length === 1);
+      expect(vm.state.watchFailed).toBe(false);
+    },
+  );
+
   it('starts on the empty day and the default scale, then follows the stored day', async () => {
     expect(vm.state.today).toEqual(JournalDay.empty('2025-03-31'));
     expect(vm.state.ratingScale).toEqual(defaultRatingScale);

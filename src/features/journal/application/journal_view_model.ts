@@ -22,6 +22,8 @@ interface JournalStateFields {
   /** The first day of the month the calendar shows, at local midnight. */
   readonly visibleMonth: Date | null;
   readonly isReady: boolean;
+  /** A watch of the day, month, questions or scale failed: what is shown may be stale. */
+  readonly watchFailed: boolean;
 }
 
 export class JournalState implements JournalStateFields {
@@ -31,6 +33,7 @@ export class JournalState implements JournalStateFields {
   readonly ratingScale: RatingScale;
   readonly visibleMonth: Date | null;
   readonly isReady: boolean;
+  readonly watchFailed: boolean;
 
   constructor(fields: JournalStateFields) {
     this.today = fields.today;
@@ -39,6 +42,7 @@ export class JournalState implements JournalStateFields {
     this.ratingScale = fields.ratingScale;
     this.visibleMonth = fields.visibleMonth;
     this.isReady = fields.isReady;
+    this.watchFailed = fields.watchFailed;
     Object.freeze(this);
   }
 
@@ -50,6 +54,7 @@ export class JournalState implements JournalStateFields {
       ratingScale: defaultRatingScale,
       visibleMonth: null,
       isReady: false,
+      watchFailed: false,
     });
   }
 
@@ -70,8 +75,6 @@ function sameMonth(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 }
 
-const quiet = { error: () => {} };
-
 /**
  * Follows today's journal day, the month the calendar shows, the questions and the rating
  * scale; moves to the new day a second after local midnight and on return to the app.
@@ -85,6 +88,9 @@ export class JournalViewModel extends ChangeNotifier {
   #month: Unsubscribe | null = null;
   #questions: Unsubscribe | null = null;
   #scale: Unsubscribe | null = null;
+  #todayGeneration = 0;
+  #monthGeneration = 0;
+  #settingsGeneration = 0;
 
   constructor(store: JournalRepository, options: { clock?: AppClock } = {}) {
     super();
@@ -109,15 +115,17 @@ export class JournalViewModel extends ChangeNotifier {
   start(): void {
     if (this.#today !== null || this.isDisposed) return;
     this.#followToday();
-    this.#questions = this.#store.watchQuestions().subscribe({
-      ...quiet,
-      next: (questions) => this.#set({ questions }),
-    });
-    this.#scale = this.#store.watchRatingScale().subscribe({
-      ...quiet,
-      next: (ratingScale) => this.#set({ ratingScale }),
-    });
+    this.#followSettings();
     this.showMonth(this.#clock.now());
+  }
+
+  /** Follows every watched part anew after one of them failed. */
+  retry(): void {
+    if (this.#today === null || this.isDisposed) return;
+    this.#set({ watchFailed: false });
+    this.#followToday();
+    this.#followSettings();
+    this.showMonth(this.#state.visibleMonth ?? this.#clock.now());
   }
 
   refreshIfDayChanged(): void {
@@ -143,9 +151,14 @@ export class JournalViewModel extends ChangeNotifier {
     const last = new Date(first.getFullYear(), first.getMonth() + 1, 0);
     this.#month?.();
     this.#set({ visibleMonth: first });
+    const generation = ++this.#monthGeneration;
     this.#month = this.#store.watchRange(localDayKey(first), localDayKey(last)).subscribe({
-      ...quiet,
-      next: (month) => this.#set({ month, isReady: true }),
+      next: (month) => {
+        if (generation === this.#monthGeneration) this.#set({ month, isReady: true });
+      },
+      error: () => {
+        if (generation === this.#monthGeneration) this.#failed();
+      },
     });
   }
 
@@ -169,6 +182,7 @@ export class JournalViewModel extends ChangeNotifier {
       ratingScale,
       visibleMonth: null,
       isReady: true,
+      watchFailed: false,
     });
   }
 
@@ -197,13 +211,45 @@ export class JournalViewModel extends ChangeNotifier {
     const key = this.todayKey;
     this.#today?.();
     if (this.#state.today.dayKey !== key) this.#set({ today: JournalDay.empty(key) });
+    const generation = ++this.#todayGeneration;
     this.#today = this.#store.watchDay(key).subscribe({
-      ...quiet,
       next: (day) => {
-        if (day.dayKey === key) this.#set({ today: day, isReady: true });
+        if (generation === this.#todayGeneration && day.dayKey === key) {
+          this.#set({ today: day, isReady: true });
+        }
+      },
+      error: () => {
+        if (generation === this.#todayGeneration) this.#failed();
       },
     });
     this.#timer.arm(this.#clock.now());
+  }
+
+  #followSettings(): void {
+    this.#questions?.();
+    this.#scale?.();
+    const generation = ++this.#settingsGeneration;
+    const current = () => generation === this.#settingsGeneration;
+    this.#questions = this.#store.watchQuestions().subscribe({
+      next: (questions) => {
+        if (current()) this.#set({ questions });
+      },
+      error: () => {
+        if (current()) this.#failed();
+      },
+    });
+    this.#scale = this.#store.watchRatingScale().subscribe({
+      next: (ratingScale) => {
+        if (current()) this.#set({ ratingScale });
+      },
+      error: () => {
+        if (current()) this.#failed();
+      },
+    });
+  }
+
+  #failed(): void {
+    if (!this.#state.watchFailed) this.#set({ watchFailed: true });
   }
 
   #set(fields: Partial<JournalStateFields>): void {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import { mentalEntriesTable } from '../../../core/database/tables/journal/mental_entries_table.ts';
 import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
@@ -97,6 +98,21 @@ describe('the mental view model', () => {
     expect(vm.state.minutesThisWeek('meditation')).toBe(15);
     expect(vm.state.minutesThisWeek('breathing')).toBe(0);
     expect(vm.state.gratitudeToday).toHaveLength(1);
+  });
+
+  it('says when the entries’ watch failed and follows them again on a retry', async () => {
+    clock.set('2025-03-05T09:00:00');
+    await store.addMood(4);
+    vi.spyOn(store, 'watchRange').mockImplementation(
+      failingFirst(SqlMentalRepository.prototype.watchRange.bind(store)),
+    );
+    vm.start();
+    await until(() => vm.state.watchFailed);
+    expect(vm.state.isReady).toBe(false);
+    vm.retry();
+    expect(vm.state.watchFailed).toBe(false);
+    await until(() => vm.state.latestMoodToday?.level === 4);
+    expect(vm.state.watchFailed).toBe(false);
   });
 
   it('cancels its timer on dispose', () => {

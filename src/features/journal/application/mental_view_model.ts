@@ -17,6 +17,7 @@ export class MentalViewModel extends ChangeNotifier {
   readonly #timer: MidnightTimer;
   #state = MentalState.initial;
   #subscription: Unsubscribe | null = null;
+  #generation = 0;
 
   constructor(store: MentalRepository, options: { clock?: AppClock } = {}) {
     super();
@@ -40,6 +41,12 @@ export class MentalViewModel extends ChangeNotifier {
 
   start(): void {
     if (this.#subscription === null) this.#subscribe();
+  }
+
+  /** Follows the entries anew after their watch failed. */
+  retry(): void {
+    if (this.isDisposed || this.#subscription === null) return;
+    this.#subscribe();
   }
 
   refreshIfDayChanged(): void {
@@ -85,11 +92,18 @@ export class MentalViewModel extends ChangeNotifier {
         todayKey: localDayKey(now),
         weekKeys: weekDayKeys(now),
         recentKeys,
+        watchFailed: false,
       }),
     );
+    const generation = ++this.#generation;
+    const current = () => this.#generation === generation;
     this.#subscription = this.#store.watchRange(recentKeys[0]!, recentKeys[13]!).subscribe({
-      next: (recent) => this.#set(this.#state.copyWith({ recent, isReady: true })),
-      error: () => {},
+      next: (recent) => {
+        if (current()) this.#set(this.#state.copyWith({ recent, isReady: true }));
+      },
+      error: () => {
+        if (current()) this.#set(this.#state.copyWith({ watchFailed: true }));
+      },
     });
     this.#timer.arm(now);
   }

@@ -8,6 +8,7 @@ export class MentalState {
     recentKeys: [],
     recent: [],
     isReady: false,
+    watchFailed: false,
   });
 
   readonly todayKey: string;
@@ -15,6 +16,8 @@ export class MentalState {
   readonly recentKeys: readonly string[];
   readonly recent: readonly MentalEntry[];
   readonly isReady: boolean;
+  /** The entries' watch failed: what is shown may be stale until a retry. */
+  readonly watchFailed: boolean;
 
   constructor(fields: {
     todayKey: string;
@@ -22,12 +25,14 @@ export class MentalState {
     recentKeys: readonly string[];
     recent: readonly MentalEntry[];
     isReady: boolean;
+    watchFailed?: boolean;
   }) {
     this.todayKey = fields.todayKey;
     this.weekKeys = fields.weekKeys;
     this.recentKeys = fields.recentKeys;
     this.recent = fields.recent;
     this.isReady = fields.isReady;
+    this.watchFailed = fields.watchFailed ?? false;
     Object.freeze(this);
   }
 

@@ -8,6 +8,7 @@ import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { dayRatingColor, lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -231,8 +232,20 @@ function TodayList(props: JournalPageProps): ReactNode {
     </LumGlassCard>
   );
 
+  const watchFailed =
+    state.watchFailed || mental.state.watchFailed ? (
+      <LumWatchError
+        dataKey="mental-watch-error"
+        onRetry={() => {
+          if (state.watchFailed) props.journal.retry();
+          if (mental.state.watchFailed) props.mental.retry();
+        }}
+      />
+    ) : null;
+
   return (
     <div className={styles.tabList} data-key="mental-today">
+      {watchFailed}
       {plan === null ? (
         <>
           {moodCard}

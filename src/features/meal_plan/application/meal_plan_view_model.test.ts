@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
 import {
   DIET_PLAN_APPLICATIONS_SQL,
   HOUSEHOLD_TOMBSTONES_SQL,
@@ -18,12 +19,25 @@ import { SqlShoppingRepository } from '../../shopping/testing.ts';
 import { SqlMealPlanRepository } from '../data/sql_meal_plan_repository.ts';
 import { SqlMealPlanTemplateRepository } from '../data/sql_meal_plan_template_repository.ts';
 import { type PlannedMeal, PlannedMealDraft } from '../domain/planned_meal.ts';
-import { dayOf, MealPlanDaySummary, MealPlanViewModel } from './meal_plan_view_model.ts';
+import {
+  dayOf,
+  MealPlanDaySummary,
+  MealPlanViewModel,
+  type MealPlanViewModelOptions,
+} from './meal_plan_view_model.ts';
+
+type MealPlanCatalogLoader = MealPlanViewModelOptions['catalog'];
 
 // Wednesday.
 const TODAY = '2026-12-16';
 
-async function makeModel(time = `${TODAY}T13:00:00`) {
+async function makeModel(
+  time = `${TODAY}T13:00:00`,
+  wrap: {
+    templates?: (store: SqlMealPlanTemplateRepository) => SqlMealPlanTemplateRepository;
+    catalog?: (load: MealPlanCatalogLoader) => MealPlanCatalogLoader;
+  } = {},
+) {
   const db = await openNutritionDatabase({
     extraSql: [HOUSEHOLD_TOMBSTONES_SQL, DIET_PLAN_APPLICATIONS_SQL],
   });
@@ -73,14 +87,19 @@ async function makeModel(time = `${TODAY}T13:00:00`) {
   };
   const shopping = new SqlShoppingRepository(db, { clock });
   const food = new SqlFoodRepository(db, { clock });
+  const catalog: MealPlanCatalogLoader = async () => ({
+    recipes: async () => [],
+    ingredient: async () => null,
+  });
+  const templates = new SqlMealPlanTemplateRepository(db, clock);
   const vm = new MealPlanViewModel({
     plan,
     dishes,
     food,
-    catalog: async () => ({ recipes: async () => [], ingredient: async () => null }),
+    catalog: wrap.catalog?.(catalog) ?? catalog,
     periods: new SqlMealPeriodRepository(db, clock),
     shopping,
-    templates: new SqlMealPlanTemplateRepository(db, clock),
+    templates: wrap.templates?.(templates) ?? templates,
     clock,
   });
   return { db, clock, plan, dishes, shopping, food, vm, stew: stewDish.id, uses };
@@ -136,6 +155,38 @@ describe('MealPlanDaySummary', () => {
 });
 
 describe('MealPlanViewModel', () => {
+  it.each(['templates', 'catalog'] as const)(
+    'says when the %s failed to load and reads them again on a retry',
+    async (which) => {
+      let catalogFailures = 1;
+      const { vm, db } = await makeModel(undefined, {
+        templates:
+          which === 'templates'
+            ? (store) => {
+                store.watchAll = failingFirst(store.watchAll.bind(store));
+                return store;
+              }
+            : undefined,
+        catalog:
+          which === 'catalog'
+            ? (load) => async () => {
+                if (catalogFailures-- > 0) throw new Error('chunk failed');
+                return load();
+              }
+            : undefined,
+      });
+      vm.startWeek();
+      await eventually(() => vm.sourcesFailed);
+      vm.retrySources();
+      expect(vm.sourcesFailed).toBe(false);
+      await loadedDay(vm, TODAY, 0);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(vm.sourcesFailed).toBe(false);
+      vm.dispose();
+      await db.close();
+    },
+  );
+
   it('eats 2 portions of a 4-portion dish as one line of half its kcal', async () => {
     const { db, vm, plan, dishes, stew, uses } = await makeModel(`${TODAY}T19:00:00`);
     vm.startWeek();

@@ -227,6 +227,8 @@ export class MealPlanViewModel extends ChangeNotifier {
   #dishStream: Unsubscribe | null = null;
   #templateStream: Unsubscribe | null = null;
   #periodStream: Unsubscribe | null = null;
+  #sourcesFailed = false;
+  #sourcesGeneration = 0;
 
   constructor(options: MealPlanViewModelOptions) {
     super();
@@ -248,21 +250,63 @@ export class MealPlanViewModel extends ChangeNotifier {
 
   startWeek(): void {
     if (this.#weekStart !== null || this.isDisposed) return;
-    this.#dishStream ??= this.#dishes.watchAll().subscribe((dishes) => {
-      this.dishesById = new Map(dishes.map((d) => [d.id, d]));
-      this.#rebuild();
-    });
-    this.#templateStream ??= this.#templates.watchAll().subscribe((templates) => {
-      this.templates = templates;
-      this.notifyListeners();
-    });
-    this.#periodStream ??= this.#periods.watchAll().subscribe((periods) => {
-      if (periods.length === 0) return;
-      this.periods = periods;
-      this.notifyListeners();
-    });
-    void this.#loadCatalog().catch(() => {});
+    this.#followSources();
     this.showWeek(this.#clock.now());
+  }
+
+  /**
+   * The dishes', templates' or meal periods' watch, or the catalog's read, failed: the plan
+   * may lack names, macros or templates until a retry.
+   */
+  get sourcesFailed(): boolean {
+    return this.#sourcesFailed;
+  }
+
+  /** Follows the dishes, templates and periods and reads the catalog anew after a failure. */
+  retrySources(): void {
+    if (this.#weekStart === null || this.isDisposed) return;
+    this.#sourcesFailed = false;
+    this.#dishStream?.();
+    this.#templateStream?.();
+    this.#periodStream?.();
+    this.#dishStream = this.#templateStream = this.#periodStream = null;
+    this.notifyListeners();
+    this.#followSources();
+  }
+
+  #followSources(): void {
+    const generation = ++this.#sourcesGeneration;
+    const current = () => generation === this.#sourcesGeneration && !this.isDisposed;
+    const failed = () => {
+      if (!current() || this.#sourcesFailed) return;
+      this.#sourcesFailed = true;
+      this.notifyListeners();
+    };
+    this.#dishStream ??= this.#dishes.watchAll().subscribe({
+      next: (dishes) => {
+        if (!current()) return;
+        this.dishesById = new Map(dishes.map((d) => [d.id, d]));
+        this.#rebuild();
+      },
+      error: failed,
+    });
+    this.#templateStream ??= this.#templates.watchAll().subscribe({
+      next: (templates) => {
+        if (!current()) return;
+        this.templates = templates;
+        this.notifyListeners();
+      },
+      error: failed,
+    });
+    this.#periodStream ??= this.#periods.watchAll().subscribe({
+      next: (periods) => {
+        if (!current() || periods.length === 0) return;
+        this.periods = periods;
+        this.notifyListeners();
+      },
+      error: failed,
+    });
+    void this.#loadCatalog().catch(failed);
   }
 
   /** True while a week asked for has not been read yet; the state still shows the last one. */

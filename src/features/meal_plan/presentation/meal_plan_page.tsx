@@ -17,6 +17,7 @@ import {
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { MacroChips } from '../../../ui/components/macro_chips.tsx';
 import type { DishThumbnail } from '../../../ui/components/meal_photo_views.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
@@ -531,13 +532,18 @@ export function MealPlanPage({
   );
 
   let body: ReactNode;
+  const weekStart = state.weekStart;
   if (!state.loaded || day === null) {
     body = (
       <div className={styles.center}>
         {state.error ? (
-          <p className={lumText.bodyMedium} lang="pl">
-            {state.error}
-          </p>
+          <div lang="pl">
+            <LumWatchError
+              message={state.error}
+              dataKey="plan-week-error"
+              onRetry={weekStart ? () => vm.showWeek(weekStart) : null}
+            />
+          </div>
         ) : (
           <LumProgress label={l10n.screenLoading} />
         )}
@@ -664,6 +670,9 @@ export function MealPlanPage({
             actions={weekButtons}
           />
         )}
+        {vm.sourcesFailed ? (
+          <LumWatchError dataKey="plan-watch-error" onRetry={() => vm.retrySources()} />
+        ) : null}
         {body}
       </div>
     </PlanDragContext.Provider>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
 import {
   eventually,
   openNutritionDatabase,
@@ -22,6 +23,23 @@ async function repositoryWith(count: number, withoutPicture: number) {
 }
 
 describe('RecipeCatalogController', () => {
+  it('says when the recipes’ watch failed and follows them again on a retry', async () => {
+    const repository = await repositoryWith(3, 1);
+    repository.watchRecipes = failingFirst(repository.watchRecipes.bind(repository));
+    const controller = new RecipeCatalogController(null, repository);
+    await eventually(() => controller.watchFailed);
+    expect(controller.loaded).toBe(false);
+    controller.retry();
+    expect(controller.watchFailed).toBe(false);
+    await eventually(() => controller.loaded);
+    expect([controller.shown.length, controller.hidden, controller.watchFailed]).toEqual([
+      2,
+      1,
+      false,
+    ]);
+    controller.dispose();
+  });
+
   it('shows only the recipes with a picture and counts the hidden ones', async () => {
     const controller = new RecipeCatalogController(null, await repositoryWith(120, 20));
     await eventually(() => controller.loaded);

@@ -16,7 +16,8 @@ export type RecipeCatalogRefresh = (stale: boolean) => Promise<CatalogSyncResult
 export class RecipeCatalogController extends ChangeNotifier {
   readonly #repository: RecipeCatalogRepository;
   readonly #refresh: RecipeCatalogRefresh | null;
-  readonly #unsubscribe: Unsubscribe;
+  #unsubscribe: Unsubscribe;
+  #generation = 0;
   shown: readonly CatalogRecipe[] = [];
   index: RecipeCatalogIndex = RecipeCatalogIndex.empty;
   cursor: CatalogCursor = emptyCatalogCursor('recipes');
@@ -25,19 +26,43 @@ export class RecipeCatalogController extends ChangeNotifier {
   hidden = 0;
   /** The first list has come from the store. */
   loaded = false;
+  /** The recipes' watch failed: the list may be stale or missing until a retry. */
+  watchFailed = false;
 
   constructor(refresh: RecipeCatalogRefresh | null, repository: RecipeCatalogRepository) {
     super();
     this.#refresh = refresh;
     this.#repository = repository;
-    this.#unsubscribe = repository.watchRecipes().subscribe((recipes) => {
-      if (this.isDisposed) return;
-      const kept = recipes.filter((recipe) => recipe.photo !== null || recipe.thumb !== null);
-      this.hidden = recipes.length - kept.length;
-      this.shown = kept;
-      this.index = new RecipeCatalogIndex(kept);
-      this.loaded = true;
-      this.notifyListeners();
+    this.#unsubscribe = this.#follow();
+  }
+
+  /** Follows the stored recipes anew after their watch failed. */
+  retry(): void {
+    if (this.isDisposed) return;
+    this.#unsubscribe();
+    this.watchFailed = false;
+    this.notifyListeners();
+    this.#unsubscribe = this.#follow();
+  }
+
+  #follow(): Unsubscribe {
+    const generation = ++this.#generation;
+    const current = () => generation === this.#generation && !this.isDisposed;
+    return this.#repository.watchRecipes().subscribe({
+      next: (recipes) => {
+        if (!current()) return;
+        const kept = recipes.filter((recipe) => recipe.photo !== null || recipe.thumb !== null);
+        this.hidden = recipes.length - kept.length;
+        this.shown = kept;
+        this.index = new RecipeCatalogIndex(kept);
+        this.loaded = true;
+        this.notifyListeners();
+      },
+      error: () => {
+        if (!current()) return;
+        this.watchFailed = true;
+        this.notifyListeners();
+      },
     });
   }
 

@@ -32,6 +32,19 @@ const ids = (list: readonly CatalogRecipe[]) => list.map((r) => r.id);
 const now = () => new Date(2026, 11, 27, 9, 0);
 
 describe('RecipeInspirationsViewModel', () => {
+  it('keeps its suggestions when the watch fails, says so, and follows again on a retry', () => {
+    const a = source();
+    const vm = new RecipeInspirationsViewModel(a.stream, now);
+    a.emit([recipe(1), recipe(2)]);
+    for (const observer of a.observers) observer.error?.(new Error('disk I/O error'));
+    expect([vm.watchFailed, ids(vm.recipes).length]).toEqual([true, 2]);
+    vm.retry();
+    expect(vm.watchFailed).toBe(false);
+    a.emit([recipe(1), recipe(2), recipe(3)]);
+    expect(ids(vm.recipes)).toHaveLength(3);
+    vm.dispose();
+  });
+
   it('offers six of ten, the same on every opening that day, and swipes through all ten', () => {
     const a = source();
     const first = new RecipeInspirationsViewModel(a.stream, now);

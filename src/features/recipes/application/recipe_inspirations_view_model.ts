@@ -12,7 +12,10 @@ const offered = 6;
  */
 export class RecipeInspirationsViewModel extends ChangeNotifier {
   readonly #now: () => Date;
-  readonly #unsubscribe: Unsubscribe;
+  readonly #recipes: Stream<readonly CatalogRecipe[]>;
+  #unsubscribe: Unsubscribe;
+  #generation = 0;
+  #watchFailed = false;
   #pool: readonly CatalogRecipe[] = [];
   #order: RecipeOrder = RecipeOrder.empty;
   #shown: CatalogRecipe[] = [];
@@ -21,10 +24,35 @@ export class RecipeInspirationsViewModel extends ChangeNotifier {
   constructor(recipes: Stream<readonly CatalogRecipe[]>, now: () => Date = () => new Date()) {
     super();
     this.#now = now;
-    this.#unsubscribe = recipes.subscribe({
-      next: (list) => this.#take(list),
-      // A failing list keeps the suggestions there are.
-      error: () => {},
+    this.#recipes = recipes;
+    this.#unsubscribe = this.#follow();
+  }
+
+  /** The recipes' watch failed: the suggestions there are stay, maybe stale, until a retry. */
+  get watchFailed(): boolean {
+    return this.#watchFailed;
+  }
+
+  /** Follows the recipes anew after their watch failed. */
+  retry(): void {
+    if (this.isDisposed) return;
+    this.#unsubscribe();
+    this.#watchFailed = false;
+    this.notifyListeners();
+    this.#unsubscribe = this.#follow();
+  }
+
+  #follow(): Unsubscribe {
+    const generation = ++this.#generation;
+    return this.#recipes.subscribe({
+      next: (list) => {
+        if (generation === this.#generation) this.#take(list);
+      },
+      error: () => {
+        if (generation !== this.#generation || this.isDisposed) return;
+        this.#watchFailed = true;
+        this.notifyListeners();
+      },
     });
   }
 

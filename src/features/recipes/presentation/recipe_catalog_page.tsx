@@ -7,6 +7,7 @@ import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_butto
 import { LumAppBar, LumChip, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -54,6 +55,9 @@ export function RecipeCatalogEmptyState({
   controller: RecipeCatalogController;
 }): ReactNode {
   const l10n = useL10n(recipesTexts);
+  if (controller.watchFailed && !controller.loaded) {
+    return <LumWatchError dataKey="recipes-watch-error" onRetry={() => controller.retry()} />;
+  }
   if (controller.syncing || !controller.loaded) {
     return (
       <div className={styles.center} data-key="recipes-loading">
@@ -165,6 +169,9 @@ function RecipeCatalogPage({
       />
       <div className={styles.body}>
         <RecipeCatalogNotice controller={controller} />
+        {controller.watchFailed && controller.loaded ? (
+          <LumWatchError dataKey="recipes-watch-error" onRetry={() => controller.retry()} />
+        ) : null}
         {index.recipes.length === 0 ? (
           <RecipeCatalogEmptyState controller={controller} />
         ) : (

@@ -4,6 +4,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { recipesTexts } from '../../../l10n/recipes_messages.ts';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { RecipeInspirationsViewModel } from '../application/recipe_inspirations_view_model.ts';
 import type { CatalogRecipe } from '../domain/catalog_recipe.ts';
@@ -36,7 +37,10 @@ export function RecipeInspirations({
   useEffect(() => () => model.dispose(), [model]);
   useListenable(model);
   const offered = model.recipes;
-  if (offered.length === 0) return null;
+  const failed = model.watchFailed ? (
+    <LumWatchError dataKey="today-recipes-watch-error" onRetry={() => model.retry()} />
+  ) : null;
+  if (offered.length === 0) return failed;
   return (
     <section
       className={styles.inspirations}
@@ -56,6 +60,7 @@ export function RecipeInspirations({
           />
         ) : null}
       </div>
+      {failed}
       <div className={styles.carousel} data-key="today-recipe-carousel">
         {offered.map((recipe) => (
           <RecipeCard

@@ -67,6 +67,27 @@ describe('reminders view model', () => {
     expect(scheduler.requests).toBe(1);
   });
 
+  it('says when the stored settings could not be read, saves no change over them, and reads again', async () => {
+    const { viewModel, repository } = await setUp();
+    await viewModel.setEnabled('meal', true);
+    const read = repository.read.bind(repository);
+    repository.read = async () => {
+      throw new Error('disk I/O error');
+    };
+    await expect(viewModel.load()).rejects.toThrow('disk I/O error');
+    expect([viewModel.state.loadFailed, viewModel.state.isLoading]).toEqual([true, false]);
+    await expect(viewModel.setEnabled('checkIn', true)).rejects.toThrow(
+      'Nie udało się odczytać ustawień przypomnień.',
+    );
+    repository.read = read;
+    expect((await repository.read()).mealEnabled).toBe(true);
+    await viewModel.load();
+    expect([viewModel.state.loadFailed, viewModel.state.settings.mealEnabled]).toEqual([
+      false,
+      true,
+    ]);
+  });
+
   it('keeps a change made while the one before is still saving', async () => {
     const { viewModel, scheduler, repository } = await setUp();
     scheduler.granted = true;

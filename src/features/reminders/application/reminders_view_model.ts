@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
+import { StateError } from '../../../core/base/errors.ts';
 import type { DayTime } from '../domain/day_time.ts';
 import type { ReminderDelivery, ReminderScheduler } from '../domain/reminder_scheduler.ts';
 import {
@@ -19,6 +20,8 @@ export class RemindersState {
     readonly hasPermission: boolean = true,
     readonly isLoading: boolean = false,
     readonly delivery: ReminderDelivery = 'appOnly',
+    /** The stored settings could not be read: what is shown are the defaults, not them. */
+    readonly loadFailed: boolean = false,
   ) {
     Object.freeze(this);
   }
@@ -29,6 +32,7 @@ export class RemindersState {
       changes.hasPermission ?? this.hasPermission,
       changes.isLoading ?? this.isLoading,
       changes.delivery ?? this.delivery,
+      changes.loadFailed ?? this.loadFailed,
     );
   }
 
@@ -51,6 +55,7 @@ type Change = (settings: ReminderSettings) => Promise<{
 export class RemindersViewModel extends ChangeNotifier {
   #state = new RemindersState();
   #queue: Promise<unknown> = Promise.resolve();
+  #loaded = false;
 
   constructor(
     private readonly repository: ReminderSettingsRepository,
@@ -69,17 +74,27 @@ export class RemindersViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Reads the stored settings; a failure is said in the state and passed on. */
   async load(): Promise<void> {
     this.#set(this.#state.copyWith({ isLoading: true }));
-    const [settings, hasPermission] = await Promise.all([
-      this.repository.read(),
-      this.scheduler.hasPermission(),
-    ]);
+    let settings: ReminderSettings;
+    let hasPermission: boolean;
+    try {
+      [settings, hasPermission] = await Promise.all([
+        this.repository.read(),
+        this.scheduler.hasPermission(),
+      ]);
+    } catch (error) {
+      this.#set(this.#state.copyWith({ isLoading: false, loadFailed: true }));
+      throw error;
+    }
+    this.#loaded = true;
     this.#set(
       this.#state.copyWith({
         settings,
         hasPermission,
         isLoading: false,
+        loadFailed: false,
         delivery: this.scheduler.delivery,
       }),
     );
@@ -100,6 +115,10 @@ export class RemindersViewModel extends ChangeNotifier {
 
   #enqueue(change: Change): Promise<void> {
     const run = this.#queue.then(async () => {
+      // A change on the defaults shown after a failed read would save them over the stored ones.
+      if (!this.#loaded && this.#state.loadFailed) {
+        throw new StateError('Nie udało się odczytać ustawień przypomnień.');
+      }
       const { settings, permission } = await change(this.#state.settings);
       await this.repository.save(settings);
       await this.scheduler.apply(settings);

@@ -7,6 +7,7 @@ import { LumAppBar, LumChip, LumSwitch } from '../../../ui/components/lum_contro
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumTimeField } from '../../../ui/components/lum_pick_fields.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
@@ -140,6 +141,12 @@ export function RemindersPage({ viewModel }: { viewModel: RemindersViewModel }):
     <div className={styles.page} data-key="reminders-page-body">
       <LumAppBar title={m.remindersTitle} onBack={() => route?.pop()} backLabel={l10n.navBack} />
       <div className={styles.list}>
+        {state.loadFailed ? (
+          <LumWatchError
+            dataKey="reminders-load-error"
+            onRetry={() => void viewModel.load().catch(ignore)}
+          />
+        ) : null}
         <p className={`${lumText.bodyMedium} ${styles.muted}`}>{m.remindersIntro}</p>
         <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="reminders-delivery">
           {delivery}

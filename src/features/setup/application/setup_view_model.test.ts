@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Stream } from '../../../core/base/stream.ts';
+import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
@@ -14,7 +16,7 @@ function setUp() {
   const goals = new SqlGoalsRepository(db, clock);
   const profiles = new SqlBodyProfileRepository(db, clock);
   const viewModel = new SetupViewModel(profiles, goals, measurements, flags);
-  return { viewModel, measurements, goals, flags };
+  return { viewModel, measurements, goals, flags, profiles };
 }
 
 describe('SetupViewModel', () => {
@@ -42,6 +44,38 @@ describe('SetupViewModel', () => {
     await viewModel.restore();
     expect(viewModel.progress.showsCard).toBe(true);
     expect(await flags.isSet(SETUP_CARD_DISMISSED_FLAG)).toBe(false);
+  });
+
+  it.each(['profiles', 'goals', 'measurements'] as const)(
+    'says when the %s watch failed and follows the steps again on a retry',
+    async (name) => {
+      const { viewModel, measurements, goals, profiles } = setUp();
+      const sources = { profiles, goals, measurements } as const;
+      const source = sources[name] as unknown as Record<string, () => Stream<unknown>>;
+      const method = name === 'measurements' ? 'watchRecent' : 'watch';
+      source[method] = failingFirst(source[method]!.bind(source));
+      await viewModel.start();
+      await vi.waitFor(() => expect(viewModel.watchFailed).toBe(true));
+      await viewModel.retry();
+      expect(viewModel.watchFailed).toBe(false);
+      await goals.save((await goals.read()).copyWith({ kcal: 2100 }));
+      await measurements.add({ metric: 'hips', value: 100 });
+      await vi.waitFor(() =>
+        expect([...viewModel.progress.done].sort()).toEqual(['dayGoals', 'measurements']),
+      );
+      expect(viewModel.watchFailed).toBe(false);
+      viewModel.dispose();
+    },
+  );
+
+  it('says when the first read failed, passes it on, and reads again on a retry', async () => {
+    const { viewModel, flags } = setUp();
+    flags.failNext = new Error('disk I/O error');
+    await expect(viewModel.start()).rejects.toThrow('disk I/O error');
+    expect([viewModel.watchFailed, viewModel.progress.loading]).toEqual([true, true]);
+    await viewModel.retry();
+    expect([viewModel.watchFailed, viewModel.progress.loading]).toEqual([false, false]);
+    viewModel.dispose();
   });
 
   it('keeps its state when the flag write fails, and passes the failure on', async () => {

@@ -20,6 +20,8 @@ export class SetupViewModel extends ChangeNotifier {
   #cardDismissed = false;
   #ready = false;
   #started = false;
+  #watchFailed = false;
+  #generation = 0;
   #subscriptions: Unsubscribe[] = [];
 
   constructor(
@@ -43,24 +45,75 @@ export class SetupViewModel extends ChangeNotifier {
     });
   }
 
+  /** A watch or read of the steps' facts failed: the steps may be stale until a retry. */
+  get watchFailed(): boolean {
+    return this.#watchFailed;
+  }
+
   async start(): Promise<void> {
     if (this.#started) return;
     this.#started = true;
-    this.#dayGoalsSaved = await this.flags.isSet(SETUP_DAY_GOALS_SAVED_FLAG);
-    this.#cardDismissed = await this.flags.isSet(SETUP_CARD_DISMISSED_FLAG);
-    if (this.isDisposed) return;
+    await this.#follow();
+  }
+
+  /** Reads and follows the steps' facts anew after a failure; a new failure shows again. */
+  async retry(): Promise<void> {
+    if (!this.#started || this.isDisposed) return;
+    this.#watchFailed = false;
+    this.notifyListeners();
+    await this.#follow().catch(() => {});
+  }
+
+  /** Marks a failed first read and passes it on, for the root to report. */
+  async #follow(): Promise<void> {
+    for (const unsubscribe of this.#subscriptions) unsubscribe();
+    this.#subscriptions = [];
+    const generation = ++this.#generation;
+    const current = () => generation === this.#generation && !this.isDisposed;
+    const failed = () => {
+      if (!current() || this.#watchFailed) return;
+      this.#watchFailed = true;
+      this.notifyListeners();
+    };
+    try {
+      this.#dayGoalsSaved = await this.flags.isSet(SETUP_DAY_GOALS_SAVED_FLAG);
+      this.#cardDismissed = await this.flags.isSet(SETUP_CARD_DISMISSED_FLAG);
+    } catch (error) {
+      failed();
+      throw error;
+    }
+    if (!current()) return;
     this.#subscriptions.push(
-      this.profiles.watch().subscribe((profile) => {
-        this.#profile = profile;
-        this.#publish();
+      this.profiles.watch().subscribe({
+        next: (profile) => {
+          if (!current()) return;
+          this.#profile = profile;
+          this.#publish();
+        },
+        error: failed,
       }),
-      this.goals.watch().subscribe((goals) => {
-        this.#goals = goals;
-        this.#publish();
+      this.goals.watch().subscribe({
+        next: (goals) => {
+          if (!current()) return;
+          this.#goals = goals;
+          this.#publish();
+        },
+        error: failed,
       }),
-      this.measurements.watchRecent().subscribe(() => void this.#readMeasurements()),
+      this.measurements.watchRecent().subscribe({
+        next: () => {
+          if (current()) void this.#readMeasurements().catch(failed);
+        },
+        error: failed,
+      }),
     );
-    await this.#readMeasurements();
+    try {
+      await this.#readMeasurements();
+    } catch (error) {
+      failed();
+      throw error;
+    }
+    if (!current()) return;
     this.#ready = true;
     this.notifyListeners();
   }

@@ -6,6 +6,7 @@ import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { SetupViewModel } from '../application/setup_view_model.ts';
 import { type SetupProgress, type SetupStep, setupSteps } from '../domain/setup_progress.ts';
@@ -26,11 +27,14 @@ export function SetupPage({
   useEffect(() => {
     void viewModel.start();
   }, [viewModel]);
-  const { progress } = useListenable(viewModel);
+  const { progress, watchFailed } = useListenable(viewModel);
   return (
     <div className={styles.page}>
       <LumAppBar title={l10n.setupTitle} onBack={onBack} backLabel={l10n.navBack} />
-      {progress.loading ? (
+      {watchFailed ? (
+        <LumWatchError dataKey="setup-watch-error" onRetry={() => void viewModel.retry()} />
+      ) : null}
+      {watchFailed && progress.loading ? null : progress.loading ? (
         <div className={styles.loading}>
           <LumProgress label={l10n.setupTitle} />
         </div>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Stream } from '../../../core/base/stream.ts';
+import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import {
   supplementIntakesTable,
@@ -123,6 +124,33 @@ describe('start', () => {
     expect(half.state.isReady).toBe(false);
     half.dispose();
   });
+});
+
+describe('a failed watch', () => {
+  it.each(['watchSupplements', 'watchIntakes'] as const)(
+    'says when %s failed and follows both lists again on a retry',
+    async (name) => {
+      const methods = storeMethods(store);
+      const flaky: SupplementRepository = {
+        ...methods,
+        [name]: failingFirst(methods[name] as (...args: never[]) => Stream<never>),
+      };
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const other = new SupplementsViewModel(flaky, { clock });
+      other.start();
+      await vi.waitFor(() => expect(other.watchFailed).toBe(true));
+      expect(errors).toHaveBeenCalledTimes(1);
+      other.retry();
+      expect(other.watchFailed).toBe(false);
+      await store.add(daily);
+      await vi.waitFor(() =>
+        expect(other.state.isReady && other.state.items.length === 1).toBe(true),
+      );
+      expect(other.watchFailed).toBe(false);
+      errors.mockRestore();
+      other.dispose();
+    },
+  );
 });
 
 describe('crossing midnight with the page open', () => {

@@ -49,6 +49,9 @@ export class SupplementsViewModel extends ChangeNotifier {
   #intakes: Unsubscribe | null = null;
   #foregroundSubscription: Unsubscribe | null = null;
   #midnightTimer: ReturnType<typeof setTimeout> | null = null;
+  #watchFailed = false;
+  #listGeneration = 0;
+  #windowGeneration = 0;
 
   constructor(store: SupplementRepository, options: SupplementsViewModelOptions = {}) {
     super();
@@ -61,19 +64,49 @@ export class SupplementsViewModel extends ChangeNotifier {
     return this.#state;
   }
 
+  /** A watch of the list or the intakes failed: what is shown may be stale until a retry. */
+  get watchFailed(): boolean {
+    return this.#watchFailed;
+  }
+
   /** Subscribes once; later calls do nothing. */
   start(): void {
     if (this.#supplements !== null || this.isDisposed) return;
-    this.#supplements = this.#store.watchSupplements().subscribe({
-      next: (items) => {
-        this.#supplementsDelivered = true;
-        this.#setState(this.#state.copyWith({ items, isReady: this.#intakesDelivered }));
-      },
-      error: (error) => reportError(error),
-    });
+    this.#followList();
     this.#foregroundSubscription =
       this.#foreground?.subscribe(() => this.refreshIfDayChanged()) ?? null;
     this.#subscribeWindow();
+  }
+
+  /** Follows the list and the intakes anew after a watch failed. */
+  retry(): void {
+    if (this.isDisposed || this.#supplements === null) return;
+    this.#watchFailed = false;
+    this.notifyListeners();
+    this.#followList();
+    this.#subscribeWindow();
+  }
+
+  #followList(): void {
+    this.#supplements?.();
+    const generation = ++this.#listGeneration;
+    this.#supplements = this.#store.watchSupplements().subscribe({
+      next: (items) => {
+        if (generation !== this.#listGeneration) return;
+        this.#supplementsDelivered = true;
+        this.#setState(this.#state.copyWith({ items, isReady: this.#intakesDelivered }));
+      },
+      error: (error) => {
+        if (generation === this.#listGeneration) this.#failed(error);
+      },
+    });
+  }
+
+  #failed(error: unknown): void {
+    reportError(error);
+    if (this.isDisposed || this.#watchFailed) return;
+    this.#watchFailed = true;
+    this.notifyListeners();
   }
 
   /** Follows the new day when the local day changed since the window was made. */
@@ -146,12 +179,16 @@ export class SupplementsViewModel extends ChangeNotifier {
     );
     const from = keys[keys.length - 1] ?? localDayKey(now);
     const to = keys[0] ?? localDayKey(now);
+    const generation = ++this.#windowGeneration;
     this.#intakes = this.#store.watchIntakes(from, to).subscribe({
       next: (intakes) => {
+        if (generation !== this.#windowGeneration) return;
         this.#intakesDelivered = true;
         this.#setState(this.#state.copyWith({ intakes, isReady: this.#supplementsDelivered }));
       },
-      error: (error) => reportError(error),
+      error: (error) => {
+        if (generation === this.#windowGeneration) this.#failed(error);
+      },
     });
     this.#scheduleMidnight(now);
   }
@@ -180,6 +217,6 @@ export class SupplementsViewModel extends ChangeNotifier {
 }
 
 function reportError(error: unknown): void {
-  // A failed watched query keeps the last list shown; the failure is not the user's to fix.
+  // A failed watched query keeps the last list shown, says so and offers a retry.
   console.error(error);
 }

@@ -5,6 +5,7 @@ import type { AppFormats } from '../../../core/text/app_formats.ts';
 import { parseDayKey } from '../../../core/time/day_keys.ts';
 import { type SupplementsL10n, supplementsTexts } from '../../../l10n/supplements_messages.ts';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { SupplementsViewModel } from '../application/supplements_view_model.ts';
@@ -107,6 +108,9 @@ export function SupplementsHistoryTab({
   const formats = useFormats();
   useListenable(viewModel);
   const state = viewModel.state;
+  if (!state.isReady && viewModel.watchFailed) {
+    return <LumWatchError dataKey="supp-watch-error" onRetry={() => viewModel.retry()} />;
+  }
   if (!state.isReady) return <SupplementLoading l10n={l10n} />;
   if (state.intakes.length === 0 && state.items.length === 0) {
     return (

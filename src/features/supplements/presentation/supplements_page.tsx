@@ -9,6 +9,7 @@ import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { firstItemFocus, LumMenu } from '../../../ui/components/lum_menu.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute, sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
@@ -314,7 +315,10 @@ function TodayTab({
   const isShown = useStillShown();
   useListenable(viewModel);
   const state = viewModel.state;
-  if (!state.isReady) return <SupplementLoading l10n={l10n} />;
+  const failed = viewModel.watchFailed ? (
+    <LumWatchError dataKey="supp-watch-error" onRetry={() => viewModel.retry()} />
+  ) : null;
+  if (!state.isReady) return failed ?? <SupplementLoading l10n={l10n} />;
   const today = state.today;
   const active = state.active;
   const paused = state.paused;
@@ -336,6 +340,7 @@ function TodayTab({
 
   return (
     <div className={styles.list} data-key="supp-today">
+      {failed}
       <SupplementNotice l10n={l10n} dataKey="supp-disclaimer" />
       {state.items.length === 0 ? (
         <LumEmptyState

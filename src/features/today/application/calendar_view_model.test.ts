@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Stream } from '../../../core/base/stream.ts';
+import { failingFirst } from '../../../core/base/test_support/failing_stream.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import type { FoodEntry } from '../../diary/index.ts';
 import { FoodEntrySource } from '../../diary/index.ts';
@@ -50,7 +51,7 @@ const sources: ReviewSources = {
 describe('CalendarViewModel', () => {
   it('opens on the month of today and cannot go past it', () => {
     const vm = new CalendarViewModel(sources, new TestClock('2026-03-12T10:00:00'));
-    vm.subscribe();
+    vm.follow();
     expect(vm.visibleDays).toHaveLength(31);
     expect(vm.canGoForward).toBe(false);
     vm.goForward();
@@ -61,7 +62,7 @@ describe('CalendarViewModel', () => {
 
   it('rings a day with food on the goal and a check-in only', () => {
     const vm = new CalendarViewModel(sources, new TestClock('2026-03-12T10:00:00'));
-    vm.subscribe();
+    vm.follow();
     const rings = vm.ringsByDay.get('2026-03-10')!;
     expect(dayLayers.map((l) => rings.get(l))).toEqual(['done', 'unknown', 'unknown', 'partial']);
     expect(vm.ringsByDay.get('2026-03-20')!.isBlank).toBe(true);
@@ -110,7 +111,7 @@ describe('workouts in the calendar and the review', () => {
 
   it("moves a day by its sessions' minutes before the health reading", () => {
     const vm = new CalendarViewModel(withWorkouts, new TestClock('2026-03-12T10:00:00'));
-    vm.subscribe();
+    vm.follow();
     // 45 session minutes win over the watch's 10; the 11th has only the watch's 25.
     expect(vm.ringsByDay.get('2026-03-10')!.get('move')).toBe('done');
     expect(vm.ringsByDay.get('2026-03-11')!.get('move')).toBe('done');
@@ -139,4 +140,46 @@ describe('ReviewViewModel', () => {
     vm.showPreviousWeek();
     expect([vm.weekStart, vm.canGoForward]).toEqual([new Date(2026, 2, 2), true]);
   });
+});
+
+describe('a failed watch in the calendar and the review', () => {
+  type Source = 'food' | 'goals' | 'journal' | 'health' | 'body' | 'workouts';
+  /** The sources with the first opening of one of them failing. */
+  function failing(name: Source): ReviewSources {
+    const source = sources[name] as unknown as Record<string, (...args: never[]) => Stream<never>>;
+    const method = Object.keys(source)[0]!;
+    return { ...sources, [name]: { [method]: failingFirst(source[method]!) } };
+  }
+
+  it.each(['food', 'goals', 'journal', 'health', 'workouts'] as const)(
+    'the calendar says when its %s watch failed and rings the days again on a retry',
+    async (name) => {
+      const vm = new CalendarViewModel(failing(name), new TestClock('2026-03-12T10:00:00'));
+      vm.follow();
+      await vi.waitFor(() => expect(vm.watchFailed).toBe(true));
+      vm.retry();
+      expect(vm.watchFailed).toBe(false);
+      const rings = vm.ringsByDay.get('2026-03-10')!;
+      expect(dayLayers.map((l) => rings.get(l))).toEqual(['done', 'unknown', 'unknown', 'partial']);
+      await Promise.resolve();
+      expect(vm.watchFailed).toBe(false);
+      vm.dispose();
+    },
+  );
+
+  it.each(['food', 'goals', 'journal', 'health', 'body', 'workouts'] as const)(
+    'the review says when its %s watch failed and builds the week again on a retry',
+    async (name) => {
+      const vm = new ReviewViewModel(failing(name), new TestClock('2026-03-12T10:00:00'));
+      vm.start();
+      await vi.waitFor(() => expect(vm.watchFailed).toBe(true));
+      vm.retry();
+      expect(vm.watchFailed).toBe(false);
+      expect(vm.journal.checkIns).toBe(1);
+      expect(vm.energy.loggedDayCount).toBe(1);
+      await Promise.resolve();
+      expect(vm.watchFailed).toBe(false);
+      vm.dispose();
+    },
+  );
 });

@@ -73,6 +73,8 @@ export class CalendarViewModel extends ChangeNotifier {
   #ringsByDay: ReadonlyMap<string, DayRings> = new Map();
   #subscriptions: Unsubscribe[] = [];
   #goalsSubscription: Unsubscribe | null = null;
+  #generation = 0;
+  #watchFailed = false;
 
   constructor(sources: ReviewSources, clock: AppClock) {
     super();
@@ -87,6 +89,21 @@ export class CalendarViewModel extends ChangeNotifier {
   get anchor(): Date {
     this.#anchor ??= this.#clock.now();
     return this.#anchor;
+  }
+
+  /** A watch of the shown range or the goals failed: the rings may be stale until a retry. */
+  get watchFailed(): boolean {
+    return this.#watchFailed;
+  }
+
+  /** Follows the goals and the shown range anew after a watch failed. */
+  retry(): void {
+    if (this.isDisposed) return;
+    this.#watchFailed = false;
+    this.#goalsSubscription?.();
+    this.#goalsSubscription = null;
+    this.notifyListeners();
+    this.follow();
   }
 
   get ringsByDay(): ReadonlyMap<string, DayRings> {
@@ -111,13 +128,13 @@ export class CalendarViewModel extends ChangeNotifier {
   showDay(date: Date): void {
     this.#span = 'day';
     this.#anchor = date;
-    this.subscribe();
+    this.follow();
   }
 
   showSpan(span: CalendarSpan): void {
     if (span === this.#span) return;
     this.#span = span;
-    this.subscribe();
+    this.follow();
   }
 
   goBack(): void {
@@ -138,45 +155,58 @@ export class CalendarViewModel extends ChangeNotifier {
             a.getMonth(),
             a.getDate() + step * (this.#span === 'week' ? 7 : 1),
           );
-    this.subscribe();
+    this.follow();
   }
 
   /** Follows the shown range; the page calls it when it opens. */
-  subscribe(): void {
+  follow(): void {
     if (this.isDisposed) return;
     const days = this.visibleDays;
     const from = localDayKey(days[0]!);
     const to = localDayKey(days[days.length - 1]!);
     for (const stop of this.#subscriptions) stop();
-    this.#goalsSubscription ??= this.#sources.goals.watch().subscribe({
-      next: (goals) => {
-        this.#goals = goals;
-        this.#rebuild();
-      },
-      error: () => {},
-    });
-    const ignore = () => {};
+    const generation = ++this.#generation;
+    const failed = () => {
+      if (generation === this.#generation) this.#failed();
+    };
+    if (this.#goalsSubscription === null) {
+      let live = true;
+      const stop = this.#sources.goals.watch().subscribe({
+        next: (goals) => {
+          if (!live) return;
+          this.#goals = goals;
+          this.#rebuild();
+        },
+        error: () => {
+          if (live) this.#failed();
+        },
+      });
+      this.#goalsSubscription = () => {
+        live = false;
+        stop();
+      };
+    }
     this.#subscriptions = [
       this.#sources.food.watchRange(from, to).subscribe({
         next: (food) => {
           this.#food = food;
           this.#rebuild();
         },
-        error: ignore,
+        error: failed,
       }),
       this.#sources.journal.watchRange(from, to).subscribe({
         next: (journal) => {
           this.#journal = journal;
           this.#rebuild();
         },
-        error: ignore,
+        error: failed,
       }),
       this.#sources.health.watchRange(from, to).subscribe({
         next: (health) => {
           this.#health = health;
           this.#rebuild();
         },
-        error: ignore,
+        error: failed,
       }),
       // The 500 most recent sessions; an older day has the health day's minutes alone.
       this.#sources.workouts.watchHistory(500).subscribe({
@@ -184,9 +214,15 @@ export class CalendarViewModel extends ChangeNotifier {
           this.#sessions = sessions;
           this.#rebuild();
         },
-        error: ignore,
+        error: failed,
       }),
     ];
+  }
+
+  #failed(): void {
+    if (this.isDisposed || this.#watchFailed) return;
+    this.#watchFailed = true;
+    this.notifyListeners();
   }
 
   #rebuild(): void {

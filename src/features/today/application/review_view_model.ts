@@ -49,6 +49,8 @@ export class ReviewViewModel extends ChangeNotifier {
   #days: readonly ReviewDay[] = [];
   #subscriptions: Unsubscribe[] = [];
   #goalsSubscription: Unsubscribe | null = null;
+  #generation = 0;
+  #watchFailed = false;
 
   constructor(sources: ReviewSources, clock: AppClock) {
     super();
@@ -58,6 +60,10 @@ export class ReviewViewModel extends ChangeNotifier {
 
   get loaded(): boolean {
     return this.#loaded;
+  }
+  /** A watch of the week's sources failed: what is shown may be stale until a retry. */
+  get watchFailed(): boolean {
+    return this.#watchFailed;
   }
   get weekStart(): Date {
     return this.#weekStart;
@@ -90,14 +96,42 @@ export class ReviewViewModel extends ChangeNotifier {
 
   start(): void {
     if (this.#goalsSubscription !== null || this.isDisposed) return;
-    this.#goalsSubscription = this.#sources.goals.watch().subscribe({
+    this.#followGoals();
+    this.showWeek(this.#clock.now());
+  }
+
+  /** Follows the goals and the week anew after a watch failed. */
+  retry(): void {
+    if (this.#goalsSubscription === null || this.isDisposed) return;
+    this.#watchFailed = false;
+    this.notifyListeners();
+    this.#followGoals();
+    this.showWeek(this.#weekStart);
+  }
+
+  #followGoals(): void {
+    this.#goalsSubscription?.();
+    let live = true;
+    const stop = this.#sources.goals.watch().subscribe({
       next: (goals) => {
+        if (!live) return;
         this.#goals = goals;
         this.#rebuild();
       },
-      error: () => {},
+      error: () => {
+        if (live) this.#failed();
+      },
     });
-    this.showWeek(this.#clock.now());
+    this.#goalsSubscription = () => {
+      live = false;
+      stop();
+    };
+  }
+
+  #failed(): void {
+    if (this.isDisposed || this.#watchFailed) return;
+    this.#watchFailed = true;
+    this.notifyListeners();
   }
 
   showNextWeek(): void {
@@ -114,21 +148,24 @@ export class ReviewViewModel extends ChangeNotifier {
     const from = localDayKey(this.#weekStart);
     const to = localDayKey(this.weekEnd);
     for (const stop of this.#subscriptions) stop();
-    const ignore = () => {};
+    const generation = ++this.#generation;
+    const failed = () => {
+      if (generation === this.#generation) this.#failed();
+    };
     this.#subscriptions = [
       this.#sources.food.watchRange(from, to).subscribe({
         next: (v) => {
           this.#food = v;
           this.#rebuild();
         },
-        error: ignore,
+        error: failed,
       }),
       this.#sources.journal.watchRange(from, to).subscribe({
         next: (v) => {
           this.#journalDays = v;
           this.#rebuild();
         },
-        error: ignore,
+        error: failed,
       }),
       // The 200 most recent sessions: a week behind more of them shows no training.
       this.#sources.workouts.watchHistory(200).subscribe({
@@ -136,7 +173,7 @@ export class ReviewViewModel extends ChangeNotifier {
           this.#sessions = v;
           this.#rebuild();
         },
-        error: ignore,
+        error: failed,
       }),
       // The last 60 days from today, whatever week is shown.
       this.#sources.body.watchRecent({ days: 60 }).subscribe({
@@ -144,14 +181,14 @@ export class ReviewViewModel extends ChangeNotifier {
           this.#body = v;
           this.#rebuild();
         },
-        error: ignore,
+        error: failed,
       }),
       this.#sources.health.watchRange(from, to).subscribe({
         next: (v) => {
           this.#health = v;
           this.#rebuild();
         },
-        error: ignore,
+        error: failed,
       }),
     ];
   }

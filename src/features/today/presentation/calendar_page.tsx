@@ -8,6 +8,7 @@ import { todayMessagesFor } from '../../../l10n/today_messages.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -159,7 +160,7 @@ export function CalendarPage({
   const vm = useListenable(viewModel);
   const l10n = useL10n();
   const t = todayMessagesFor(l10n.localeName);
-  useEffect(() => viewModel.subscribe(), [viewModel]);
+  useEffect(() => viewModel.follow(), [viewModel]);
   const days = vm.visibleDays;
   const first = days[0]!;
   const last = days[days.length - 1]!;
@@ -181,6 +182,11 @@ export function CalendarPage({
         backLabel={l10n.navBack}
         backKey="calendar-close"
       />
+      {vm.watchFailed ? (
+        <div className={styles.page}>
+          <LumWatchError dataKey="calendar-watch-error" onRetry={() => vm.retry()} />
+        </div>
+      ) : null}
       <div className={styles.page} lang="pl">
         <div
           className={styles.segments}

@@ -8,6 +8,7 @@ import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -112,12 +113,19 @@ export function ReviewPage({
           />
         }
       />
-      {!vm.loaded ? (
+      {vm.watchFailed && !vm.loaded ? (
+        <div className={styles.page}>
+          <LumWatchError dataKey="review-watch-error" onRetry={() => vm.retry()} />
+        </div>
+      ) : !vm.loaded ? (
         <div className={styles.page}>
           <LumProgress label={t.reviewTitle} />
         </div>
       ) : (
         <div className={styles.page}>
+          {vm.watchFailed ? (
+            <LumWatchError dataKey="review-watch-error" onRetry={() => vm.retry()} />
+          ) : null}
           <div className={styles.row}>
             <LumIconButton
               icon={<LumLineIcon name="chevronLeft" />}

@@ -23,7 +23,7 @@ import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.ts
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { LumFavoriteButton, useFavorites } from '../../favorites/index.ts';
+import { FavoritesWatchError, LumFavoriteButton, useFavorites } from '../../favorites/index.ts';
 import type { TrainingServices } from '../application/training_services.ts';
 import type { ExerciseDeletionImpact } from '../domain/custom_training.ts';
 import {
@@ -375,6 +375,7 @@ export function ExerciseAtlasPage({
         />
       )}
       <div className={styles.atlasScroll} data-key="atlas-scroll">
+        <FavoritesWatchError />
         <LumSearchField
           label={m.searchHint}
           value={filter.query}

@@ -3,6 +3,7 @@ import {
   type PointerEvent,
   type ReactNode,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -31,16 +32,20 @@ import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.ts
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { SessionRunnerViewModel } from '../application/session_runner_view_model.ts';
+import {
+  ExerciseSetFormViewModel,
+  stepMetric,
+  WarmupStepViewModel,
+} from '../application/session_step_forms.ts';
 import { exerciseProgressOf, type SessionStep } from '../application/session_steps.ts';
 import type { TrainingServices } from '../application/training_services.ts';
 import {
   type ExerciseMetric,
-  exerciseMetric,
   ExerciseMetric as Metric,
   type SetEffort,
 } from '../domain/exercise.ts';
 import { type ExercisePlan, planPreviousLabel, planTargetLabel } from '../domain/progression.ts';
-import { formatWeight, setLabel, type WorkoutSet } from '../domain/workout_session.ts';
+import { setLabel, type WorkoutSet } from '../domain/workout_session.ts';
 import { openActiveSessionPage } from './active_session_page.tsx';
 import { openExercisePage } from './exercise_links.tsx';
 import { ExerciseThumbnail } from './exercise_thumbnail.tsx';
@@ -52,17 +57,10 @@ import {
   logSets,
   useCloseWithoutSession,
 } from './session_actions.tsx';
-import {
-  countError,
-  countLabel,
-  nudgeCount,
-  nudgeWeight,
-  readCount,
-  readWeight,
-} from './set_input_rules.ts';
+import { countError, countLabel, nudgeCount } from './set_input_rules.ts';
 import { effortStyle } from './set_logger_sheet.tsx';
 import styles from './training.module.css';
-import { useTrainingNow } from './training_clock.ts';
+import { trainingNow } from './training_clock.ts';
 import { minutesSeconds, reportSetWrite, setEffortLabel } from './training_texts.ts';
 
 export function openSessionRunner(
@@ -83,9 +81,7 @@ export function openSessionRunner(
     .then(() => {});
 }
 
-export function stepMetric(step: SessionStep): ExerciseMetric {
-  return step.exercise === null ? Metric.reps : exerciseMetric(step.exercise);
-}
+export { stepMetric };
 
 /** The guided workout: a warm-up step, then one page per exercise. */
 export function SessionRunnerPage({ services }: { services: TrainingServices }): ReactNode {
@@ -290,41 +286,27 @@ function WarmupStep({
 }): ReactNode {
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const metric = stepMetric(step);
-  const [count, setCount] = useState(() =>
-    step.exercise?.defaultReps == null ? '' : String(step.exercise.defaultReps),
-  );
-  const [startedAt, setStartedAt] = useState<number | null>(null);
-  const [stoppedAt, setStoppedAt] = useState<number | null>(null);
-  const [saving, setSaving] = useState(false);
-  const now = useTrainingNow(1000, startedAt !== null && stoppedAt === null);
-  const elapsedMs = startedAt === null ? 0 : Math.max(0, (stoppedAt ?? now) - startedAt);
-  const elapsedSeconds = Math.floor(elapsedMs / 1000);
+  // The step is fixed for the component's life: the pager keys it by its exercise.
+  const [vm] = useState(() => new WarmupStepViewModel(step, trainingNow));
   useEffect(() => {
-    if (startedAt !== null && stoppedAt === null && metric === Metric.time && elapsedSeconds > 0) {
-      setCount(String(elapsedSeconds));
-    }
-  }, [elapsedSeconds, startedAt, stoppedAt, metric]);
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') vm.refresh();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisible);
+      vm.dispose();
+    };
+  }, [vm]);
+  useListenable(vm);
+  const { count, startedAt, elapsedSeconds } = vm.state;
+  const metric = vm.metric;
   const exercise = step.exercise;
   const save = async () => {
-    const reps = readCount(count) ?? 0;
-    if (exercise === null || reps <= 0) return;
-    setSaving(true);
-    setStoppedAt(Date.now());
-    const ok = await reportSetWrite(navigator, t.setWriteFailed, () =>
-      services.viewModel.addSet({
-        exerciseId: exercise.id,
-        exerciseName: exercise.name,
-        weightKg: null,
-        reps,
-        metric,
-        effort: null,
-        isWarmup: true,
-      }),
+    const ok = await vm.finish((draft) =>
+      reportSetWrite(navigator, t.setWriteFailed, () => services.viewModel.addSet(draft)),
     );
-    if (!stillShown()) return;
-    setSaving(false);
-    if (!ok) return;
+    if (!stillShown() || !ok) return;
     navigator.snackBar?.close();
     navigator.showSnackBar({ message: t.warmupSaved, key: 'runner-warmup-saved' });
     onNext();
@@ -404,7 +386,7 @@ function WarmupStep({
               value={count}
               metric={metric}
               t={t}
-              onChange={setCount}
+              onChange={(text) => vm.setCount(text)}
             />
             {startedAt !== null ? (
               <p className={lumText.titleMedium} data-key="runner-warmup-elapsed" aria-live="off">
@@ -416,10 +398,7 @@ function WarmupStep({
             <LumFilledButton
               className={styles.tall}
               dataKey="runner-warmup-start"
-              onClick={() => {
-                setStartedAt(Date.now());
-                setStoppedAt(null);
-              }}
+              onClick={() => vm.startTimer()}
             >
               <LumLineIcon name="playCircle" size={18} /> {t.startWarmup}
             </LumFilledButton>
@@ -427,7 +406,7 @@ function WarmupStep({
             <LumFilledButton
               className={styles.tall}
               dataKey="runner-warmup-finish"
-              disabled={saving || count.trim() === ''}
+              disabled={!vm.canFinish}
               onClick={() => void save()}
             >
               <LumLineIcon name="stopCircle" size={18} /> {t.warmupDone}
@@ -455,43 +434,19 @@ function ExerciseStep({
 }): ReactNode {
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const metric = stepMetric(step);
   const exercise = step.exercise;
-  const [weight, setWeight] = useState('');
-  const [count, setCount] = useState('');
-  const [prefilled, setPrefilled] = useState(false);
-  const [saving, setSaving] = useState(false);
-  if (!prefilled) {
-    const lastSet = step.sets[step.sets.length - 1];
-    if (lastSet) {
-      setPrefilled(true);
-      setWeight(lastSet.weightKg === null ? '' : formatWeight(lastSet.weightKg));
-      setCount(String(lastSet.reps));
-    } else if (plan) {
-      setPrefilled(true);
-      setWeight(plan.target.weightKg === null ? '' : formatWeight(plan.target.weightKg));
-      setCount(plan.target.reps === null ? '' : String(plan.target.reps));
-    }
-  }
-  const reps = readCount(count) ?? 0;
-  const canSave = reps >= 1 && !saving;
-  const save = async (effort: SetEffort | null) => {
-    if (exercise === null || reps <= 0) return;
-    const read = metric === Metric.weightReps ? readWeight(weight) : null;
-    setSaving(true);
-    await reportSetWrite(navigator, t.setWriteFailed, () =>
-      services.viewModel.addSet({
-        exerciseId: exercise.id,
-        exerciseName: exercise.name,
-        weightKg: read === null || Number.isNaN(read) ? null : read,
-        reps,
-        metric,
-        effort,
-        isWarmup: false,
-      }),
+  const [vm] = useState(() => new ExerciseSetFormViewModel(step, plan));
+  useEffect(() => () => vm.dispose(), [vm]);
+  // Before paint, as the form filled itself in render before.
+  useLayoutEffect(() => vm.show(step, plan), [vm, step, plan]);
+  useListenable(vm);
+  const { weight, count } = vm.state;
+  const metric = vm.metric;
+  const canSave = vm.canSave;
+  const save = (effort: SetEffort | null) =>
+    vm.save(effort, (draft) =>
+      reportSetWrite(navigator, t.setWriteFailed, () => services.viewModel.addSet(draft)),
     );
-    if (stillShown()) setSaving(false);
-  };
   const edit = (set: WorkoutSet) => {
     if (exercise === null) return;
     void logSets(navigator, services, t, exercise, set, stillShown);
@@ -588,9 +543,9 @@ function ExerciseStep({
                 value={weight}
                 decimals
                 t={t}
-                onChange={setWeight}
-                onLess={() => setWeight(nudgeWeight(weight, -2.5))}
-                onMore={() => setWeight(nudgeWeight(weight, 2.5))}
+                onChange={(text) => vm.setWeight(text)}
+                onLess={() => vm.nudgeWeight(-2.5)}
+                onMore={() => vm.nudgeWeight(2.5)}
               />
             ) : null}
             <CountField
@@ -598,7 +553,7 @@ function ExerciseStep({
               value={count}
               metric={metric}
               t={t}
-              onChange={setCount}
+              onChange={(text) => vm.setCount(text)}
             />
           </div>
           <p className={lumText.bodyMedium}>{t.howDidItGo}</p>

@@ -1,6 +1,7 @@
 import { isTypedDecimal } from '../../../core/text/typed_number.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { TrainingMessages } from '../../../l10n/training_messages.ts';
+import { maxWeightKg, nudgeWeight, readCount, readWeight } from '../application/set_text.ts';
 import {
   type ExerciseMetric,
   ExerciseMetric as Metric,
@@ -10,7 +11,7 @@ import { formatWeight } from '../domain/workout_session.ts';
 
 // How the set inputs read, check and nudge their text. The limits match the repository's.
 
-export const maxWeightKg = 500;
+export { maxWeightKg, nudgeWeight, readCount, readWeight };
 
 export function maxCount(metric: ExerciseMetric): number {
   switch (metric) {
@@ -31,19 +32,6 @@ export function countLabel(t: TrainingMessages, metric: ExerciseMetric): string 
   if (metric === Metric.time) return t.seconds;
   if (metric === Metric.distance) return t.meters;
   return t.repetitions;
-}
-
-/** A whole number typed as digits, else null. */
-export function readCount(text: string): number | null {
-  const trimmed = text.trim();
-  return /^\d+$/.test(trimmed) ? Number(trimmed) : null;
-}
-
-/** "" is no weight (null); text that is no decimal number is NaN. */
-export function readWeight(text: string): number | null {
-  const trimmed = text.trim().replaceAll(',', '.');
-  if (trimmed === '') return null;
-  return /^(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : Number.NaN;
 }
 
 export function countError(
@@ -100,14 +88,6 @@ export function signature(metric: ExerciseMetric, rows: readonly SetRowInput[]):
     metric,
     ...rows.flatMap((r) => [r.weight, r.count, r.effort ?? '', String(r.isWarmup)]),
   ].join('|');
-}
-
-/** The weight after a nudge of ±2.5 kg, within 0..500; empty at 0. */
-export function nudgeWeight(text: string, step: number): string {
-  const read = readWeight(text);
-  const current = read === null || Number.isNaN(read) ? 0 : read;
-  const next = Math.min(maxWeightKg, Math.max(0, current + step));
-  return next === 0 ? '' : formatWeight(next);
 }
 
 /** The count after a nudge, within 0..the metric's largest count; empty at 0. */

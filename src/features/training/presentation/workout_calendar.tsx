@@ -1,8 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import dumbbellPicture from '../../../../assets/design/training-dumbbell.svg';
-import { firstValue } from '../../../core/base/stream.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
-import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import {
@@ -28,6 +26,7 @@ import { useNavigator, useRouteGuard } from '../../../ui/navigation/navigator_ho
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { ScheduleWorkoutViewModel } from '../application/schedule_workout_view_model.ts';
+import { ScheduledWorkoutViewModel } from '../application/scheduled_workout_view_model.ts';
 import type { TrainingServices } from '../application/training_services.ts';
 import type { Exercise } from '../domain/exercise.ts';
 import { type PlanItem, PlanSetup, type WorkoutPlan } from '../domain/workout_plan.ts';
@@ -36,7 +35,6 @@ import {
   ScheduledWorkoutDraft,
   type ScheduledWorkoutStatus,
   scheduledWorkoutStatus,
-  WorkoutScheduleConflict,
 } from '../domain/workout_schedule.ts';
 import { ExerciseThumbOrIcon, openExercisePage } from './exercise_links.tsx';
 import { openSessionRunner } from './session_runner_page.tsx';
@@ -549,56 +547,31 @@ function ScheduledWorkoutPage({
   const t = trainingMessagesOf(l10n.localeName);
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const calendar = services.calendar;
-  const [generation, setGeneration] = useState(0);
-  const entryRead = useWatch(() => calendar.watchEntry(entryId), [entryId, generation]);
-  const entry = entryRead.state === 'value' ? entryRead.value : null;
-  const sessionId = entry?.sessionId ?? null;
-  const sessionRead = useWatch(sessionId === null ? null : () => calendar.watchSession(sessionId), [
-    sessionId,
-    generation,
-  ]);
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<unknown>(null);
-  const run = async (action: () => Promise<unknown>) => {
-    if (busy) return;
-    setBusy(true);
-    setFailure(null);
-    try {
-      await action();
-    } catch (error) {
-      if (stillShown()) setFailure(error);
-    }
-    if (stillShown()) setBusy(false);
-  };
+  const [vm] = useState(() => new ScheduledWorkoutViewModel(services.calendar, entryId));
+  useEffect(() => {
+    vm.start();
+    return () => vm.dispose();
+  }, [vm]);
+  useListenable(vm);
+  const { entryRead, entry, sessionRead, status, busy, failure } = vm.state;
   let body: ReactNode;
-  if (entryRead.state === 'error') {
+  if (entryRead === 'failed') {
     body = (
       <>
         <p className={lumText.bodyMedium}>{t.scheduleLoadFailed}</p>
-        <LumTextButton dataKey="scheduled-retry-read" onClick={() => setGeneration((g) => g + 1)}>
+        <LumTextButton dataKey="scheduled-retry-read" onClick={() => vm.retry()}>
           {t.tryAgain}
         </LumTextButton>
       </>
     );
-  } else if (entryRead.state === 'loading') {
+  } else if (entryRead === 'loading') {
     body = <LumProgress label={t.calendarTitle} />;
   } else if (entry === null) {
     body = <p className={lumText.bodyMedium}>{t.entryGone}</p>;
   } else {
-    let status: ScheduledWorkoutStatus | null = null;
-    if (sessionId === null) status = 'scheduled';
-    else if (sessionRead.state === 'value') {
-      status = scheduledWorkoutStatus(entry, sessionRead.value);
-    }
-    const isToday = entry.draft.day === localDayKey(new Date());
     const start = () =>
-      run(async () => {
-        const id = await calendar.start(entry.id);
-        const session = await firstValue(calendar.watchSession(id));
-        if (stillShown() && session !== null && session.finishedAt === null) {
-          await openSessionRunner(navigator, services);
-        }
+      vm.startWorkout(async () => {
+        if (stillShown()) await openSessionRunner(navigator, services);
       });
     const remove = async () => {
       const answer = await showAlertDialog(navigator, {
@@ -610,10 +583,7 @@ function ScheduledWorkoutPage({
         ],
       });
       if (answer !== true || !stillShown()) return;
-      await run(async () => {
-        await calendar.remove(entry.id);
-        if (stillShown()) route.pop();
-      });
+      if ((await vm.remove()) && stillShown()) route.pop();
     };
     body = (
       <>
@@ -624,16 +594,12 @@ function ScheduledWorkoutPage({
         <p className={lumText.titleSmall} data-key="scheduled-status">
           {status !== null
             ? statusText(t, status)
-            : sessionRead.state === 'error'
+            : sessionRead === 'failed'
               ? t.scheduleLoadFailed
               : t.statusLoading}
         </p>
-        {sessionRead.state === 'error' && sessionId !== null ? (
-          <LumTextButton
-            dataKey="scheduled-retry-read"
-            disabled={busy}
-            onClick={() => setGeneration((g) => g + 1)}
-          >
+        {sessionRead === 'failed' ? (
+          <LumTextButton dataKey="scheduled-retry-read" disabled={busy} onClick={() => vm.retry()}>
             {t.tryAgain}
           </LumTextButton>
         ) : null}
@@ -658,12 +624,10 @@ function ScheduledWorkoutPage({
             role="alert"
             data-key="scheduled-failure"
           >
-            {failure instanceof WorkoutScheduleConflict && failure.kind === 'activeSession'
-              ? t.finishCurrentFirst
-              : t.actionFailed}
+            {failure === 'finishCurrentFirst' ? t.finishCurrentFirst : t.actionFailed}
           </p>
         ) : null}
-        {(status === 'scheduled' && isToday) || status === 'inProgress' ? (
+        {vm.canStart ? (
           <LumFilledButton
             className={styles.tall}
             dataKey="scheduled-start"
@@ -674,13 +638,13 @@ function ScheduledWorkoutPage({
             {status === 'inProgress' ? t.returnToWorkout : t.startWorkout}
           </LumFilledButton>
         ) : null}
-        {sessionId === null ? (
+        {entry.sessionId === null ? (
           <button
             type="button"
             className={styles.outlined}
             data-key="scheduled-edit"
             disabled={busy}
-            onClick={() => void run(() => editScheduledPlan(navigator, services, entry))}
+            onClick={() => void vm.edit((shown) => editScheduledPlan(navigator, services, shown))}
           >
             <LumLineIcon name="edit" size={18} />
             {t.editPlan}
@@ -697,13 +661,7 @@ function ScheduledWorkoutPage({
             max="9999-12-31"
             value={entry.draft.day}
             disabled={busy}
-            onChange={(day) => {
-              if (day === '' || day === entry.draft.day) return;
-              void run(async () => {
-                await calendar.move(entry.id, day);
-                calendar.selectDay(day);
-              });
-            }}
+            onChange={(day) => void vm.moveTo(day)}
           />
         ) : null}
         <LumTextButton

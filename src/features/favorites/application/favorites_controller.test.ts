@@ -5,7 +5,7 @@ import { favoritesTable } from '../../../core/database/tables/favorites/favorite
 import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { SqlFavoritesRepository } from '../data/sql_favorites_repository.ts';
 import type { Favorite, FavoriteKind } from '../domain/favorite.ts';
-import { FavoritesController, type FavoritesStore } from './favorites_scope.tsx';
+import { FavoritesController, type FavoritesStore } from './favorites_controller.ts';
 
 interface Pending {
   readonly op: 'add' | 'remove';
@@ -32,6 +32,10 @@ class FakeStore implements FavoritesStore {
 
   emit(list: readonly Favorite[]): void {
     for (const o of this.#observers) o.next(list);
+  }
+
+  fail(error: Error): void {
+    for (const o of this.#observers) o.error?.(error);
   }
 
   get watching(): number {
@@ -154,6 +158,24 @@ describe('FavoritesController over the favourites store', () => {
     expect(controller.view.hasAny('dish')).toBe(false);
     await controller.view.toggle('drink', 'water');
     await expect.poll(() => controller.view.hasAny('drink')).toBe(false);
+    controller.dispose();
+  });
+});
+
+describe('a failed watch of the favourites', () => {
+  it('keeps the marks, says so, and follows the store again on a retry', () => {
+    const { store, controller } = setUp([fav('dish', 'a')]);
+    store.fail(new Error('disk I/O error'));
+    expect(controller.view.watchFailed).toBe(true);
+    expect(controller.view.contains('dish', 'a')).toBe(true);
+    controller.view.retry();
+    expect(controller.view.watchFailed).toBe(false);
+    expect(store.watching).toBe(1);
+    store.emit([fav('dish', 'b')]);
+    expect([controller.view.contains('dish', 'a'), controller.view.contains('dish', 'b')]).toEqual([
+      false,
+      true,
+    ]);
     controller.dispose();
   });
 });
