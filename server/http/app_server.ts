@@ -16,6 +16,7 @@ import {
 } from '../accounts/server_secret.ts';
 import { FileMailSink } from '../mail/file_mail_sink.ts';
 import type { Mailer } from '../mail/mailer.ts';
+import { type MealPhotoOptions, mealPhotoServer } from '../meal_photo/meal_photo_server.ts';
 import { buildRecipeCatalog, type RecipeCatalogData } from '../recipes/recipe_catalog.ts';
 import { vapidKeysFromSecret, WebPushSender } from '../reminders/push_sender.ts';
 import { reminderRoutes } from '../reminders/reminder_routes.ts';
@@ -103,11 +104,14 @@ export interface ServerOptions {
   readonly extraPushOrigins?: readonly string[];
   /** How often due reminders are sent; 0 sends none by itself (tests call `sendDue`). */
   readonly reminderTickMs?: number;
+  /** The meal photo engine and limits; without an engine every status says it is missing. */
+  readonly mealPhoto?: MealPhotoOptions;
 }
 
 export type LumenoServer = FastifyInstance & {
   readonly store: Store;
   readonly reminders: ReminderService;
+  readonly mealPhotos: import('../meal_photo/meal_photo_service.ts').MealPhotoService;
   /** The data folder's lock; null when the store is PostgreSQL. */
   readonly lock: DataDirLock | null;
 };
@@ -410,6 +414,15 @@ async function assemble(
     catalog: recipeCatalog,
   });
 
+  const mealPhotos = await mealPhotoServer(server, {
+    db: store.db,
+    accounts: service,
+    now: options.now ?? (() => new Date()),
+    appOrigins: options.appOrigins ?? [],
+    log,
+    ...options.mealPhoto,
+  });
+
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
   if (appDir && existsSync(appDir)) {
     await server.register(fastifyStatic, {
@@ -442,5 +455,5 @@ async function assemble(
     server.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 'not_found' }));
   }
 
-  return Object.assign(server, { store, lock, reminders }) as LumenoServer;
+  return Object.assign(server, { store, lock, reminders, mealPhotos }) as LumenoServer;
 }

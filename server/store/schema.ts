@@ -114,7 +114,26 @@ export interface StoreIdentityTable {
   value: string;
 }
 
+export interface MealPhotoJobsTable {
+  id: string;
+  account_id: string;
+  state: string;
+  proposal: string | null;
+  failure: string | null;
+  failure_reason: string | null;
+  created_at: Date | string;
+  expires_at: Date | string;
+}
+
+export interface MealPhotoUsesTable {
+  account_id: string;
+  day: string;
+  used: number;
+}
+
 export interface ServerDatabase {
+  meal_photo_jobs: MealPhotoJobsTable;
+  meal_photo_uses: MealPhotoUsesTable;
   accounts: AccountsTable;
   sessions: SessionsTable;
   email_codes: EmailCodesTable;

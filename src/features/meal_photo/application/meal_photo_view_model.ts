@@ -92,7 +92,7 @@ export function decideMealPhotoBlock(
   if (usableEngines(availability).length > 0) return null;
   const kept = engines
     .map((engine) => engine.mealPhoto)
-    .filter((support) => support !== null && support.supported);
+    .filter((support) => support?.supported === true);
   if (kept.length === 0) return 'engineMissing';
   if (kept.every((support) => support?.unavailable === 'offline')) return 'engineOffline';
   if (kept.every((support) => support?.unavailable === 'visionModelMissing')) {
