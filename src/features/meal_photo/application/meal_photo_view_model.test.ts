@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
-import { AiConsentScope, FlagAiConsentStore } from '../../assistant/domain/ai_consent.ts';
-import type { AiEngineOption, AiEnginePhotoSupport } from '../../assistant/domain/ai_engines.ts';
+import type { AiEngineOption, AiEnginePhotoSupport } from '../../assistant/index.ts';
+import { AiConsentScope, FlagAiConsentStore } from '../../assistant/index.ts';
 import { FlagMealPhotoJobStore } from '../data/http_meal_photo_queue.ts';
 import {
   type MealPhotoAvailability,

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
+import type { AiEngineOption } from '../../assistant/index.ts';
 import {
   AiConsentScope,
   type AiConsentStore,
   type AiModelConsent,
   isConsentCurrentFor,
-} from '../../assistant/domain/ai_consent.ts';
-import type { AiEngineOption } from '../../assistant/domain/ai_engines.ts';
+} from '../../assistant/index.ts';
 import type { MealPhotoProposal } from '../domain/meal_photo_proposal.ts';
 import {
   knowsPhotoRoutes,

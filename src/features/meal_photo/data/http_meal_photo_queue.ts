@@ -1,11 +1,11 @@
 import type { AppFlagStore } from '../../../core/flags/app_flag_store.ts';
+import type { AiEngineOption } from '../../assistant/index.ts';
 import {
   AiConsentScope,
   type AiModelConsent,
   isConsentCurrentFor,
-} from '../../assistant/domain/ai_consent.ts';
-import type { AiEngineOption } from '../../assistant/domain/ai_engines.ts';
-import { tryParseAiProcessor } from '../../assistant/domain/ai_engines.ts';
+  tryParseAiProcessor,
+} from '../../assistant/index.ts';
 import { optionalText, tryParseMealPhotoProposal } from '../domain/meal_photo_proposal.ts';
 import {
   jobFailures,

@@ -1,9 +1,10 @@
 import {
   AiConsentScope,
+  type AiEngineOption,
   type AiModelConsent,
   isConsentCurrentFor,
-} from '../../assistant/domain/ai_consent.ts';
-import { type AiEngineOption, tryParseAiEngineList } from '../../assistant/domain/ai_engines.ts';
+  tryParseAiEngineList,
+} from '../../assistant/index.ts';
 import { optionalText, tryParseMealPhotoProposal } from '../domain/meal_photo_proposal.ts';
 import {
   type MealPhotoAvailability,

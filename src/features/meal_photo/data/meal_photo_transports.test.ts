@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
-import { AiConsentScope, type AiModelConsent } from '../../assistant/domain/ai_consent.ts';
 import {
+  AiConsentScope,
   type AiEngineOption,
+  type AiModelConsent,
   tryParseAiEnginePhotoSupport,
-} from '../../assistant/domain/ai_engines.ts';
+} from '../../assistant/index.ts';
 import { statusOfRefusal } from '../domain/meal_photo_records.ts';
 import {
   FlagMealPhotoJobStore,

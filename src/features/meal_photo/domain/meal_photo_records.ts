@@ -1,4 +1,4 @@
-import type { AiEngineOption } from '../../assistant/domain/ai_engines.ts';
+import type { AiEngineOption } from '../../assistant/index.ts';
 import type { MealPhotoProposal } from './meal_photo_proposal.ts';
 
 /** The photo as sent. */
