@@ -4,6 +4,8 @@ import { join, resolve } from 'node:path';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { FetchLike } from '../ai/ai_engine_client.ts';
+import type { AiEngineSettings } from '../ai/ai_engine_settings.ts';
 import { type AccountLimits, defaultAccountLimits } from '../accounts/account_limits.ts';
 import { AccountService } from '../accounts/account_service.ts';
 import { clientNetwork } from '../accounts/client_network.ts';
@@ -103,6 +105,10 @@ export interface ServerOptions {
   readonly extraPushOrigins?: readonly string[];
   /** How often due reminders are sent; 0 sends none by itself (tests call `sendDue`). */
   readonly reminderTickMs?: number;
+  /** The OpenAI-compatible engine of the assistant and the meal photos; none when left out. */
+  readonly aiEngine?: AiEngineSettings;
+  /** How the server reaches the engine; the platform's fetch when left out (tests may fake it). */
+  readonly aiFetch?: FetchLike;
 }
 
 export type LumenoServer = FastifyInstance & {
