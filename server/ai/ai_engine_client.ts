@@ -95,6 +95,12 @@ export class AiEngineClient {
   }
 
   async #askModels(): Promise<AiEngineProbe> {
+    const first = await this.#askModelsOnce();
+    // A kept-alive connection the engine closed on restart fails once; a new one tells.
+    return first.online ? first : this.#askModelsOnce();
+  }
+
+  async #askModelsOnce(): Promise<AiEngineProbe> {
     try {
       const response = await this.#fetch(`${this.#settings.url}/models`, {
         method: 'GET',

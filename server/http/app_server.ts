@@ -4,8 +4,6 @@ import { join, resolve } from 'node:path';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import type { FetchLike } from '../ai/ai_engine_client.ts';
-import type { AiEngineSettings } from '../ai/ai_engine_settings.ts';
 import { type AccountLimits, defaultAccountLimits } from '../accounts/account_limits.ts';
 import { AccountService } from '../accounts/account_service.ts';
 import { clientNetwork } from '../accounts/client_network.ts';
@@ -16,6 +14,11 @@ import {
   loadServerSecret,
   secretFileName,
 } from '../accounts/server_secret.ts';
+import { AiEngineClient, type FetchLike } from '../ai/ai_engine_client.ts';
+import type { AiEngineSettings } from '../ai/ai_engine_settings.ts';
+import { AiUsage } from '../ai/ai_usage.ts';
+import { analysisRoutes } from '../ai/analysis_routes.ts';
+import { AnalysisService } from '../ai/analysis_service.ts';
 import { FileMailSink } from '../mail/file_mail_sink.ts';
 import type { Mailer } from '../mail/mailer.ts';
 import { buildRecipeCatalog, type RecipeCatalogData } from '../recipes/recipe_catalog.ts';
@@ -109,10 +112,14 @@ export interface ServerOptions {
   readonly aiEngine?: AiEngineSettings;
   /** How the server reaches the engine; the platform's fetch when left out (tests may fake it). */
   readonly aiFetch?: FetchLike;
+  /** How long the analysis waits for the engine; 140 s when left out (the app waits 150 s). */
+  readonly aiEngineTimeoutMs?: number;
 }
 
 export type LumenoServer = FastifyInstance & {
   readonly store: Store;
+  /** The AI engine's client and the per-account use counter, shared by the AI routes. */
+  readonly ai: { readonly engine: AiEngineClient | null; readonly usage: AiUsage };
   readonly reminders: ReminderService;
   /** The data folder's lock; null when the store is PostgreSQL. */
   readonly lock: DataDirLock | null;
@@ -364,6 +371,20 @@ async function assemble(
     appOrigins: options.appOrigins ?? [],
   });
 
+  const aiEngine = options.aiEngine
+    ? new AiEngineClient(options.aiEngine, options.aiFetch ? { fetch: options.aiFetch } : {})
+    : null;
+  const aiUsage = new AiUsage(store.db, options.now ?? (() => new Date()));
+  await server.register(analysisRoutes, {
+    accounts: service,
+    analysis: new AnalysisService({
+      client: aiEngine,
+      usage: aiUsage,
+      ...(options.aiEngineTimeoutMs ? { engineTimeoutMs: options.aiEngineTimeoutMs } : {}),
+    }),
+    appOrigins: options.appOrigins ?? [],
+  });
+
   const vapid = vapidKeysFromSecret(
     secret,
     options.pushSubject ?? 'mailto:reminders@localhost.invalid',
@@ -448,5 +469,10 @@ async function assemble(
     server.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 'not_found' }));
   }
 
-  return Object.assign(server, { store, lock, reminders }) as LumenoServer;
+  return Object.assign(server, {
+    store,
+    lock,
+    reminders,
+    ai: { engine: aiEngine, usage: aiUsage },
+  }) as LumenoServer;
 }
