@@ -1,11 +1,15 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeVisionEngine, fakeMealEstimate } from '../test_support/fake_vision_engine.ts';
+import { FakeAiEngine, type FakeEngineReply } from '../test_support/fake_ai_engine.ts';
+import { fakeMealEstimate } from '../test_support/fake_meal_estimate.ts';
 import { signUp } from '../test_support/sync_requests.ts';
 import { startTestServer, type TestServer } from '../test_support/test_server.ts';
 import { MealPhotoService } from './meal_photo_service.ts';
 
-let engine: FakeVisionEngine;
+let engine: FakeAiEngine;
+let answer: FakeEngineReply;
+const hasImage = (messages: readonly { content: unknown }[]) =>
+  JSON.stringify(messages).includes('data:image/jpeg;base64,');
 let t: TestServer;
 let photo: Buffer;
 const lines: string[] = [];
@@ -16,22 +20,25 @@ const consent = {
 };
 
 beforeAll(async () => {
-  engine = await new FakeVisionEngine().start();
+  engine = new FakeAiEngine();
+  engine.reply = () => answer;
+  await engine.start();
   photo = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#c84' } })
     .jpeg()
     .toBuffer();
   t = await startTestServer({
     logger: true,
     logStream: { write: (line: string) => lines.push(line) },
+    aiEngine: {
+      url: engine.url,
+      model: 'house-model',
+      visionModel: 'house-vision',
+      key: undefined,
+      id: 'home',
+      name: 'Fake Vision',
+      processor: { kind: 'local', processorId: 'home-pc', provider: 'Qwen', country: 'PL' },
+    },
     mealPhoto: {
-      engine: {
-        url: engine.url,
-        key: null,
-        visionModel: 'fake-vision',
-        engineId: 'home',
-        engineName: 'Fake Vision',
-        processor: { kind: 'local', processorId: 'home-pc', provider: 'Qwen', country: 'PL' },
-      },
       queue: true,
       limits: { dailyLimit: 3 },
     },
@@ -40,12 +47,12 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await t?.close();
-  await engine?.close();
+  await engine?.stop();
 });
 
 beforeEach(async () => {
   await t.reset();
-  engine.answer = { content: JSON.stringify(fakeMealEstimate) };
+  answer = { text: JSON.stringify(fakeMealEstimate) };
 });
 
 function upload(token: string, url: string, body: Buffer, type = 'image/jpeg') {
@@ -77,7 +84,12 @@ describe('the direct meal photo route', () => {
       estimateTotals: { kcal: 520, proteinG: 38, fatG: 12, carbsG: 62 },
       engine: 'Fake Vision',
     });
-    expect(engine.requests.at(-1)).toEqual({ model: 'fake-vision', hasImage: true });
+    const asked = engine.requests.at(-1);
+    expect([asked?.model, asked?.json, hasImage(asked?.messages ?? [])]).toEqual([
+      'house-vision',
+      true,
+      true,
+    ]);
     const status = (await get(token, '/ai/status')).json();
     expect(status.mealPhoto).toMatchObject({ available: true, remainingToday: 2, dailyLimit: 3 });
     expect(status.engines[0]).toMatchObject({
@@ -96,10 +108,10 @@ describe('the direct meal photo route', () => {
     ['JSON of another shape', JSON.stringify({ meal: 'kurczak', kcal: 520 })],
   ])('refuses %s as engine_answer, never making up an estimate', async (_, content) => {
     const { token } = await signUp(t, 'bad@example.com');
-    engine.answer = { content };
-    const answer = await upload(token, '/ai/meal-photo', photo);
-    expect(answer.statusCode).toBe(502);
-    expect(answer.json()).toEqual({ code: 'engine_answer', reason: 'engine_answer' });
+    answer = { text: content };
+    const refused = await upload(token, '/ai/meal-photo', photo);
+    expect(refused.statusCode).toBe(502);
+    expect(refused.json()).toEqual({ code: 'engine_answer', reason: 'engine_answer' });
   });
 
   it('refuses a photo of the wrong type by its bytes, whatever it is called', async () => {
@@ -129,9 +141,9 @@ describe('the direct meal photo route', () => {
 
   it('does not count an engine that is switched off, and stops at the daily limit', async () => {
     const { token } = await signUp(t, 'limit@example.com');
-    engine.answer = { status: 503 };
+    answer = { status: 503 };
     expect((await upload(token, '/ai/meal-photo', photo)).json().reason).toBe('engine_offline');
-    engine.answer = { content: '{' };
+    answer = { text: '{' };
     for (let i = 0; i < 3; i += 1) await upload(token, '/ai/meal-photo', photo);
     const refused = await upload(token, '/ai/meal-photo', photo);
     expect(refused.statusCode).toBe(429);
@@ -147,7 +159,7 @@ describe('the direct meal photo route', () => {
 describe('the photo job queue', () => {
   it('gives a failed job with engine_answer for a vision answer that is not JSON', async () => {
     const { token } = await signUp(t, 'queue@example.com');
-    engine.answer = { content: 'not json at all' };
+    answer = { text: 'not json at all' };
     const queued = await upload(token, '/photo-jobs', photo);
     expect(queued.statusCode).toBe(202);
     const { id } = queued.json();
@@ -185,7 +197,7 @@ describe('the photo job queue', () => {
 
   it('fails a waiting job whose photo was lost with a restart, with its reason', async () => {
     const { token, id: accountId } = await signUp(t, 'restart@example.com');
-    engine.answer = { status: 503 };
+    answer = { status: 503 };
     const { id } = (await upload(token, '/photo-jobs', photo)).json();
     await t.server.mealPhotos.settled();
     expect(['queued', 'running']).toContain((await get(token, `/photo-jobs/${id}`)).json().state);

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccountService } from '../accounts/account_service.ts';
 import { bearerToken } from '../accounts/tokens.ts';
+import { engineJson } from '../ai/ai_engine_status.ts';
 import { corsHook } from '../http/cors.ts';
 import { noStore } from '../http/security_headers.ts';
 import type { MealPhotoService, PhotoJob } from './meal_photo_service.ts';
@@ -93,46 +94,15 @@ export async function mealPhotoRoutes(server: FastifyInstance, options: MealPhot
     return checked.jpeg;
   }
 
-  async function engineObject() {
-    const engine = photos.engine;
-    if (engine === null) return null;
-    const state = await photos.engineState();
-    const online = state === 'ready';
-    const photoReason =
-      state === 'visionMissing'
-        ? 'vision_model_missing'
-        : state === 'offline'
-          ? 'engine_offline'
-          : null;
-    return {
-      id: engine.engineId,
-      name: engine.engineName,
-      processing: engine.processor,
-      configured: true,
-      online: state !== 'offline',
-      available: state !== 'offline',
-      ...(state === 'offline' ? { reason: 'engine_offline' } : {}),
-      mealPhoto: {
-        supported: true,
-        name: engine.visionModel,
-        configured: engine.visionModel !== null,
-        online,
-        available: online,
-        ...(photoReason ? { reason: photoReason } : {}),
-      },
-    };
-  }
-
   server.get('/ai/status', async (request) => {
     const caller = await session(request);
-    const engine = await engineObject();
-    const available = engine?.mealPhoto.available === true;
+    const engine = photos.engine ? await engineJson(photos.engine) : null;
     return {
       mealPhoto: {
         configured: engine?.mealPhoto.configured === true,
         online: engine?.mealPhoto.online === true,
-        available,
-        engine: photos.engine?.engineName ?? photos.engine?.visionModel ?? null,
+        available: engine?.mealPhoto.available === true,
+        engine: engine?.mealPhoto.name ?? null,
         remainingToday: await photos.remainingToday(caller.account.id),
         dailyLimit: limits.dailyLimit,
         maxBytes: limits.maxBytes,
@@ -147,11 +117,14 @@ export async function mealPhotoRoutes(server: FastifyInstance, options: MealPhot
     if (engine === null) {
       return reply.code(503).send({ code: 'engine_missing', reason: 'engine_missing' });
     }
-    if (header(request, 'X-Ai-Engine') !== engine.engineId) {
+    if (header(request, 'X-Ai-Engine') !== engine.settings.id) {
       return reply.code(409).send({ code: 'engine_changed', reason: 'engine_changed' });
     }
     if (!consentGiven(request)) return reply.code(403).send({ code: 'consent_required' });
-    if (engine.visionModel === null) {
+    const state = await photos.engineState();
+    if (state === 'blind')
+      return reply.code(503).send({ code: 'engine_blind', reason: 'engine_blind' });
+    if (state === 'visionMissing') {
       return reply.code(503).send({ code: 'vision_model_missing', reason: 'vision_model_missing' });
     }
     const jpeg = await photoOf(request, reply);
@@ -176,8 +149,8 @@ export async function mealPhotoRoutes(server: FastifyInstance, options: MealPhot
     const state = await photos.engineState();
     return {
       configured: true,
-      processing: engine.processor,
-      engineId: engine.engineId,
+      processing: { ...engine.settings.processor },
+      engineId: engine.settings.id,
       workerOnline: state === 'ready',
       available: state === 'ready',
       pending: await photos.pending(caller.account.id),
@@ -191,7 +164,7 @@ export async function mealPhotoRoutes(server: FastifyInstance, options: MealPhot
 
   server.post('/photo-jobs', async (request, reply) => {
     const caller = await session(request);
-    if (!photos.queueEnabled || photos.engine?.visionModel == null) {
+    if (!photos.queueEnabled || photos.engine?.settings.visionModel === undefined) {
       return reply
         .code(503)
         .send({ code: 'meal_photo_not_configured', reason: 'meal_photo_not_configured' });

@@ -1,18 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { AccountService } from '../accounts/account_service.ts';
+import type { AiEngineClient } from '../ai/ai_engine_client.ts';
 import type { ServerDatabase } from '../store/schema.ts';
 import { mealPhotoRoutes } from './meal_photo_routes.ts';
 import { type MealPhotoLimits, MealPhotoService } from './meal_photo_service.ts';
-import type { EngineFetch, MealPhotoEngineConfig } from './vision_engine.ts';
 
 export interface MealPhotoOptions {
-  readonly engine?: MealPhotoEngineConfig | null;
   /** Offer the photo job queue besides the direct route. */
   readonly queue?: boolean;
   readonly limits?: Partial<MealPhotoLimits>;
-  /** How the engine is reached; a fake in tests. */
-  readonly fetch?: EngineFetch;
 }
 
 /** Builds the meal photo service, registers its routes and ends it with the server. */
@@ -20,6 +17,7 @@ export async function mealPhotoServer(
   server: FastifyInstance,
   options: MealPhotoOptions & {
     readonly db: Kysely<ServerDatabase>;
+    readonly engine: AiEngineClient | null;
     readonly accounts: AccountService;
     readonly now: () => Date;
     readonly appOrigins: readonly string[];
@@ -32,7 +30,6 @@ export async function mealPhotoServer(
     engine: options.engine ?? null,
     queue: options.queue === true,
     ...(options.limits ? { limits: options.limits } : {}),
-    ...(options.fetch ? { fetch: options.fetch } : {}),
     log: options.log,
   });
   server.addHook('preClose', () => photos.close());

@@ -1,14 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import type { AiEngineClient } from '../ai/ai_engine_client.ts';
+import { photoSupportJson } from '../ai/ai_engine_status.ts';
 import type { ServerDatabase } from '../store/schema.ts';
-import {
-  askVisionModel,
-  type EngineFetch,
-  engineReachable,
-  type MealPhotoEngineConfig,
-  type VisionFailure,
-  type VisionResult,
-} from './vision_engine.ts';
+import { askVisionModel, type VisionFailure, type VisionResult } from './vision_engine.ts';
 
 export interface MealPhotoLimits {
   /** Photos estimated per account and day (UTC). */
@@ -43,15 +38,14 @@ export interface MealPhotoServiceOptions {
   readonly db: Kysely<ServerDatabase>;
   readonly now: () => Date;
   /** None when no engine is set up: every answer says so. */
-  readonly engine: MealPhotoEngineConfig | null;
+  readonly engine: AiEngineClient | null;
   /** The photo job queue is offered only when set. */
   readonly queue: boolean;
   readonly limits?: Partial<MealPhotoLimits>;
-  readonly fetch?: EngineFetch;
   readonly log?: (line: string) => void;
 }
 
-export type EngineState = 'missing' | 'visionMissing' | 'offline' | 'ready';
+export type EngineState = 'missing' | 'blind' | 'visionMissing' | 'offline' | 'ready';
 
 export interface PhotoJob {
   readonly id: string;
@@ -88,13 +82,11 @@ export class MealPhotoService {
   readonly limits: MealPhotoLimits;
   readonly #db: Kysely<ServerDatabase>;
   readonly #now: () => Date;
-  readonly #engine: MealPhotoEngineConfig | null;
-  readonly #fetch: EngineFetch | undefined;
+  readonly #engine: AiEngineClient | null;
   readonly #log: (line: string) => void;
   readonly queueEnabled: boolean;
   readonly #photos = new Map<string, Buffer>();
   readonly #inFlight = new Map<string, number>();
-  #reachable: { at: number; ok: Promise<boolean> } | null = null;
   #working: Promise<void> | null = null;
   #ready: Promise<void>;
   #closed = false;
@@ -103,7 +95,6 @@ export class MealPhotoService {
     this.#db = options.db;
     this.#now = options.now;
     this.#engine = options.engine;
-    this.#fetch = options.fetch;
     this.#log = options.log ?? (() => {});
     this.queueEnabled = options.queue && options.engine !== null;
     this.limits = { ...defaultMealPhotoLimits, ...options.limits };
@@ -116,7 +107,7 @@ export class MealPhotoService {
       .then(() => {});
   }
 
-  get engine(): MealPhotoEngineConfig | null {
+  get engine(): AiEngineClient | null {
     return this.#engine;
   }
 
@@ -126,16 +117,15 @@ export class MealPhotoService {
     return this.#working ?? Promise.resolve();
   }
 
-  /** Whether the engine answers; asked at most every 15 seconds. */
+  /** Whether photos can go to the engine now, by its latest probe. */
   async engineState(): Promise<EngineState> {
     const engine = this.#engine;
     if (engine === null) return 'missing';
-    if (engine.visionModel === null) return 'visionMissing';
-    const at = this.#now().getTime();
-    if (this.#reachable === null || Math.abs(at - this.#reachable.at) >= 15_000) {
-      this.#reachable = { at, ok: engineReachable(engine, this.#fetch) };
-    }
-    return (await this.#reachable.ok) ? 'ready' : 'offline';
+    const support = photoSupportJson(engine, await engine.probe());
+    if (support.available) return 'ready';
+    if (support.reason === 'engine_blind') return 'blind';
+    if (support.reason === 'vision_model_missing') return 'visionMissing';
+    return 'offline';
   }
 
   #day(): string {
@@ -195,18 +185,15 @@ export class MealPhotoService {
   }
 
   async recognize(accountId: string, jpeg: Buffer): Promise<DirectResult> {
-    const engine = this.#engine as MealPhotoEngineConfig;
+    const engine = this.#engine as AiEngineClient;
     if ((await this.remainingToday(accountId)) <= 0) return { kind: 'dailyLimit' };
     const timeout =
-      engine.processor.kind === 'external'
+      engine.settings.processor.kind === 'external'
         ? this.limits.externalTimeoutMs
         : this.limits.localTimeoutMs;
-    const result = await this.#hold(accountId, () =>
-      askVisionModel(engine, jpeg, timeout, this.#fetch),
-    );
+    const result = await this.#hold(accountId, () => askVisionModel(engine, jpeg, timeout));
     const outcome = result.kind === 'ok' ? 'ok' : result.failure;
     if (counted.has(outcome)) await this.#count(accountId);
-    if (result.kind === 'failed' && result.failure === 'engine_offline') this.#reachable = null;
     return result;
   }
 
@@ -320,7 +307,7 @@ export class MealPhotoService {
         .set({ state: 'running' })
         .where('id', '=', next.id)
         .execute();
-      const result = await askVisionModel(engine, photo, this.limits.queueTimeoutMs, this.#fetch);
+      const result = await askVisionModel(engine, photo, this.limits.queueTimeoutMs);
       if (result.kind === 'failed' && result.failure === 'engine_offline') {
         // The photo waits for the engine to come back; the next upload or read retries.
         await this.#db
@@ -328,7 +315,6 @@ export class MealPhotoService {
           .set({ state: 'queued' })
           .where('id', '=', next.id)
           .execute();
-        this.#reachable = null;
         return;
       }
       await this.#count(next.account_id);

@@ -1,23 +1,5 @@
 import { z } from 'zod';
-
-/** Who processes the photos behind the engine. */
-export interface PhotoProcessor {
-  readonly kind: 'local' | 'external';
-  readonly processorId: string;
-  readonly provider: string;
-  readonly country: string;
-}
-
-/** The engine the meal photos go to: any server with the OpenAI-compatible chat API. */
-export interface MealPhotoEngineConfig {
-  readonly url: string;
-  readonly key: string | null;
-  /** The model that reads images; none when the engine has none set up here. */
-  readonly visionModel: string | null;
-  readonly engineId: string;
-  readonly engineName: string | null;
-  readonly processor: PhotoProcessor;
-}
+import type { AiEngineClient } from '../ai/ai_engine_client.ts';
 
 export type VisionFailure = 'engine_offline' | 'engine_timeout' | 'engine_answer';
 
@@ -143,87 +125,42 @@ function jsonOf(text: string): unknown {
   return JSON.parse(fenced ? (fenced[1] as string) : text);
 }
 
-export type EngineFetch = (input: string, init: RequestInit) => Promise<Response>;
-
 /** Asks the engine's vision model about one photo and checks the answer before using it. */
 export async function askVisionModel(
-  config: MealPhotoEngineConfig,
+  client: AiEngineClient,
   jpeg: Buffer,
   timeoutMs: number,
-  fetchFn: EngineFetch = (input, init) => fetch(input, init),
 ): Promise<VisionResult> {
-  const model = config.visionModel;
-  if (model === null) return { kind: 'failed', failure: 'engine_answer' };
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (config.key) headers.Authorization = `Bearer ${config.key}`;
-  let response: Response;
-  try {
-    response = await fetchFn(`${config.url.replace(/\/+$/, '')}/chat/completions`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({
-        model,
-        temperature: 0.1,
-        response_format: { type: 'json_object' },
-        messages: [
-          { role: 'system', content: visionPrompt },
+  const { visionModel, name } = client.settings;
+  if (visionModel === undefined) return { kind: 'failed', failure: 'engine_answer' };
+  const outcome = await client.complete({
+    model: visionModel,
+    json: true,
+    timeoutMs,
+    messages: [
+      { role: 'system', content: visionPrompt },
+      {
+        role: 'user',
+        content: [
+          { type: 'text', text: 'Oszacuj posiłek na tym zdjęciu.' },
           {
-            role: 'user',
-            content: [
-              { type: 'text', text: 'Oszacuj posiłek na tym zdjęciu.' },
-              {
-                type: 'image_url',
-                image_url: { url: `data:image/jpeg;base64,${jpeg.toString('base64')}` },
-              },
-            ],
+            type: 'image_url',
+            image_url: { url: `data:image/jpeg;base64,${jpeg.toString('base64')}` },
           },
         ],
-      }),
-      signal: AbortSignal.timeout(timeoutMs),
-    });
-  } catch (error) {
-    const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
-    return { kind: 'failed', failure: timedOut ? 'engine_timeout' : 'engine_offline' };
-  }
-  let body: unknown;
-  try {
-    body = await response.json();
-  } catch (error) {
-    const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
-    return { kind: 'failed', failure: timedOut ? 'engine_timeout' : 'engine_answer' };
-  }
-  if (response.status >= 500) return { kind: 'failed', failure: 'engine_offline' };
-  if (!response.ok) return { kind: 'failed', failure: 'engine_answer' };
-  const content = (body as { choices?: { message?: { content?: unknown } }[] })?.choices?.[0]
-    ?.message?.content;
-  if (typeof content !== 'string') return { kind: 'failed', failure: 'engine_answer' };
+      },
+    ],
+  });
+  if (outcome.kind === 'offline') return { kind: 'failed', failure: 'engine_offline' };
+  if (outcome.kind === 'timeout') return { kind: 'failed', failure: 'engine_timeout' };
+  if (outcome.kind === 'failed') return { kind: 'failed', failure: 'engine_answer' };
   let parsed: unknown;
   try {
-    parsed = jsonOf(content);
+    parsed = jsonOf(outcome.text);
   } catch {
     return { kind: 'failed', failure: 'engine_answer' };
   }
   const answer = modelAnswer.safeParse(parsed);
   if (!answer.success) return { kind: 'failed', failure: 'engine_answer' };
-  return { kind: 'ok', estimate: estimateFrom(answer.data, config.engineName ?? model) };
-}
-
-/** Whether the engine answers at all: its model list, asked with a short time-out. */
-export async function engineReachable(
-  config: MealPhotoEngineConfig,
-  fetchFn: EngineFetch = (input, init) => fetch(input, init),
-): Promise<boolean> {
-  const headers: Record<string, string> = {};
-  if (config.key) headers.Authorization = `Bearer ${config.key}`;
-  try {
-    const response = await fetchFn(`${config.url.replace(/\/+$/, '')}/models`, {
-      method: 'GET',
-      headers,
-      signal: AbortSignal.timeout(3000),
-    });
-    await response.arrayBuffer().catch(() => {});
-    return response.status < 500;
-  } catch {
-    return false;
-  }
+  return { kind: 'ok', estimate: estimateFrom(answer.data, name || visionModel) };
 }

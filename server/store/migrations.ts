@@ -166,7 +166,21 @@ export const serverMigrations: Readonly<Record<string, Migration>> = {
         .execute();
     },
   },
-  '0006_meal_photos': {
+  '0006_ai_usage': {
+    async up(db: Kysely<unknown>) {
+      // When an account last used a counted AI service ("analysis", "mealPhoto").
+      await db.schema
+        .createTable('ai_usage')
+        .addColumn('account_id', 'uuid', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('last_at', 'timestamptz', (c) => c.notNull())
+        .addPrimaryKeyConstraint('ai_usage_pk', ['account_id', 'kind'])
+        .execute();
+    },
+  },
+  '0007_meal_photos': {
     async up(db: Kysely<unknown>) {
       // Jobs of the photo queue without their photos, which are held in memory only, and
       // the photos each account had estimated per day.

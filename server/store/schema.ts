@@ -114,6 +114,13 @@ export interface StoreIdentityTable {
   value: string;
 }
 
+/** The last counted use of an AI service per account and kind. */
+export interface AiUsageTable {
+  account_id: string;
+  kind: string;
+  last_at: Date;
+}
+
 export interface MealPhotoJobsTable {
   id: string;
   account_id: string;
@@ -144,4 +151,5 @@ export interface ServerDatabase {
   reminder_devices: ReminderDevicesTable;
   reminder_entries: ReminderEntriesTable;
   store_identity: StoreIdentityTable;
+  ai_usage: AiUsageTable;
 }

@@ -37,7 +37,7 @@ export function mealPhotoPort(
       },
     },
     flags: services.flags,
-    now: () => services.clock.now(),
+    clock: services.clock,
     photos: services.mealPhotos,
     ...(fetch ? { fetch } : {}),
   };

@@ -1,3 +1,6 @@
+import type { AppClock } from '../core/time/app_clock.ts';
+import { FlagAiConsentStore } from '../features/assistant/data/flag_ai_consent_store.ts';
+import { AiConsentScope } from '../features/assistant/index.ts';
 import type {
   MealPhotoPanelProps,
   PhotoMealResult,
@@ -17,7 +20,10 @@ import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
 // The meal photo sheet, the estimate panel and their services: one chunk, loaded on the
 // first photo or the first meal form with a photo.
 
-export type MealPhotoRoot = Omit<MealPhotoAiInput, 'source'> & { readonly photos: PhotoReader };
+export type MealPhotoRoot = Omit<MealPhotoAiInput, 'source' | 'consents'> & {
+  readonly photos: PhotoReader;
+  readonly clock: AppClock;
+};
 
 let built: { root: MealPhotoRoot; ai: MealPhotoAi | null } | null = null;
 
@@ -25,7 +31,11 @@ let built: { root: MealPhotoRoot; ai: MealPhotoAi | null } | null = null;
 export function mealPhotoAi(root: MealPhotoRoot): MealPhotoAi | null {
   if (built?.root !== root) {
     const source = new ImageMealPhotoSource(root.photos, new WorkerImagePreparer());
-    built = { root, ai: buildMealPhotoAi({ ...root, source }) };
+    const consents = new FlagAiConsentStore(root.flags, {
+      scope: AiConsentScope.mealPhoto,
+      clock: root.clock,
+    });
+    built = { root, ai: buildMealPhotoAi({ ...root, source, consents }) };
   }
   return built.ai;
 }

@@ -8,14 +8,6 @@ export {
   type SafetyFacts,
 } from './domain/ai_analysis.ts';
 export {
-  AiConsentScope,
-  type AiConsentStore,
-  type AiModelConsent,
-  FlagAiConsentStore,
-  isConsentCurrentFor,
-  isCurrentConsentVersion,
-} from './domain/ai_consent.ts';
-export {
   type AiCardKind,
   AiCardTab,
   type AiContextCard,
@@ -24,21 +16,20 @@ export {
   aiContextCards,
   aiWeekKey,
 } from './domain/ai_context_cards.ts';
-export {
-  type AiEngineOption,
-  type AiEnginePhotoSupport,
-  type AiEngineUnavailable,
-  type AiPhotoUnavailable,
-  type AiProcessor,
-  type AiProcessorKind,
-  aiProcessorsEqual,
-  aiProcessorToJson,
-  tryParseAiEngineList,
-  tryParseAiEngineOption,
-  tryParseAiEnginePhotoSupport,
-  tryParseAiProcessor,
-} from './domain/ai_engines.ts';
 export { AiGate, daysWithSelectedData, gateFor } from './domain/ai_gate.ts';
+export {
+  AiConsentScope,
+  type AiConsentStore,
+  AiEngineOption,
+  AiEnginePhotoSupport,
+  AiEngineUnavailable,
+  AiModelConsent,
+  AiPhotoUnavailable,
+  AiProcessor,
+  AiProcessorKind,
+  aiConsentScopes,
+  aiProcessorKinds,
+} from './domain/ai_model_consent.ts';
 export {
   AiPrompt,
   AiPromptBuilder,

@@ -1,5 +1,5 @@
 import type { AppFlagStore } from '../../../core/flags/app_flag_store.ts';
-import { AiConsentScope, FlagAiConsentStore } from '../../assistant/index.ts';
+import type { AiConsentStore } from '../../assistant/index.ts';
 import { FlagMealPhotoJobStore, HttpMealPhotoQueue } from '../data/http_meal_photo_queue.ts';
 import { HttpMealPhotoVision } from '../data/http_meal_photo_vision.ts';
 import type { MealPhotoFetch, MealPhotoSession } from '../data/meal_photo_http.ts';
@@ -10,7 +10,8 @@ export interface MealPhotoAiInput {
   readonly baseUrl: string;
   readonly account: MealPhotoSession & { readonly presence: SessionPresence };
   readonly flags: AppFlagStore;
-  readonly now: () => Date;
+  /** The consent store of the meal photo scope. */
+  readonly consents: AiConsentStore;
   readonly source: { read(path: string): Promise<MealPhotoUpload | null> };
   readonly fetch?: MealPhotoFetch;
 }
@@ -26,7 +27,7 @@ export function buildMealPhotoAi(input: MealPhotoAiInput): MealPhotoAi | null {
   if (!vision.isConfigured) return null;
   return {
     vision,
-    consents: new FlagAiConsentStore(input.flags, input.now, AiConsentScope.mealPhoto),
+    consents: input.consents,
     source: input.source,
     queue: new HttpMealPhotoQueue(transport),
     jobs: new FlagMealPhotoJobStore(input.flags),

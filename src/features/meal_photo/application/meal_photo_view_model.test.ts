@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
-import type { AiEngineOption, AiEnginePhotoSupport } from '../../assistant/index.ts';
-import { AiConsentScope, FlagAiConsentStore } from '../../assistant/index.ts';
+import { FlagAiConsentStore } from '../../assistant/data/flag_ai_consent_store.ts';
+import {
+  AiConsentScope,
+  AiEngineOption,
+  AiEnginePhotoSupport,
+  AiModelConsent,
+  AiProcessor,
+} from '../../assistant/index.ts';
 import { FlagMealPhotoJobStore } from '../data/http_meal_photo_queue.ts';
 import {
   type MealPhotoAvailability,
@@ -17,29 +23,14 @@ import {
   MealPhotoViewModel,
 } from './meal_photo_view_model.ts';
 
-const processor = { kind: 'local', processorId: 'home', provider: 'Qwen', country: 'PL' } as const;
-const support = (extra: Partial<AiEnginePhotoSupport> = {}): AiEnginePhotoSupport => ({
-  supported: true,
-  name: null,
-  configured: true,
-  online: true,
-  available: true,
-  unavailable: null,
-  ...extra,
-});
-const engine = (
-  id: string,
-  mealPhoto: AiEnginePhotoSupport | null = support(),
-): AiEngineOption => ({
-  id,
-  processor,
-  name: null,
-  configured: true,
-  online: true,
-  available: true,
-  unavailable: null,
-  mealPhoto,
-});
+const processor = new AiProcessor('local', 'home', 'Qwen', 'PL');
+type Support = Pick<AiEnginePhotoSupport, 'supported' | 'available' | 'unavailable'>;
+const support = (extra: Partial<Support> = {}): AiEnginePhotoSupport => {
+  const s = { supported: true, available: true, unavailable: null, ...extra };
+  return new AiEnginePhotoSupport(s.supported, null, true, true, s.available, s.unavailable);
+};
+const engine = (id: string, mealPhoto: AiEnginePhotoSupport | null = support()): AiEngineOption =>
+  new AiEngineOption(id, processor, null, true, true, true, null, mealPhoto);
 const answered = (extra: Partial<MealPhotoAvailability> = {}): MealPhotoAvailability => ({
   ...unansweredAvailability,
   configured: true,
@@ -117,7 +108,7 @@ function services(
       },
       recognize: async () => mealPhotoOutcome('engineTimeout'),
     },
-    consents: new FlagAiConsentStore(flags, () => new Date(), AiConsentScope.mealPhoto),
+    consents: new FlagAiConsentStore(flags, { scope: AiConsentScope.mealPhoto }),
     source: { read: async () => ({ bytes: new Uint8Array([1]), contentType: 'image/jpeg' }) },
     queue: {
       isConfigured: overrides.configured ?? true,

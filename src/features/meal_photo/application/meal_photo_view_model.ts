@@ -1,10 +1,9 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
-import type { AiEngineOption } from '../../assistant/index.ts';
 import {
   AiConsentScope,
   type AiConsentStore,
+  type AiEngineOption,
   type AiModelConsent,
-  isConsentCurrentFor,
 } from '../../assistant/index.ts';
 import type { MealPhotoProposal } from '../domain/meal_photo_proposal.ts';
 import {
@@ -190,8 +189,8 @@ export class MealPhotoViewModel extends ChangeNotifier {
     return (
       engine !== null &&
       consent !== null &&
-      consent.scope.name === AiConsentScope.mealPhoto.name &&
-      isConsentCurrentFor(consent, engine)
+      consent.scope === AiConsentScope.mealPhoto &&
+      consent.isCurrentFor(engine)
     );
   }
 
@@ -255,8 +254,8 @@ export class MealPhotoViewModel extends ChangeNotifier {
           : (usable.find(
               (e) =>
                 consent !== null &&
-                consent.scope.name === AiConsentScope.mealPhoto.name &&
-                isConsentCurrentFor(consent, e),
+                consent.scope === AiConsentScope.mealPhoto &&
+                consent.isCurrentFor(e),
             ) ??
             usable[0] ??
             null);

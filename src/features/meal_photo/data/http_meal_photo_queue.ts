@@ -1,10 +1,10 @@
 import type { AppFlagStore } from '../../../core/flags/app_flag_store.ts';
-import type { AiEngineOption } from '../../assistant/index.ts';
 import {
   AiConsentScope,
+  AiEngineOption,
+  AiEnginePhotoSupport,
   type AiModelConsent,
-  isConsentCurrentFor,
-  tryParseAiProcessor,
+  AiProcessor,
 } from '../../assistant/index.ts';
 import { optionalText, tryParseMealPhotoProposal } from '../domain/meal_photo_proposal.ts';
 import {
@@ -61,26 +61,20 @@ export function readMealPhotoJob(body: unknown): MealPhotoJob | null {
 /** Reads a queue status answer; no queue unless configured with a readable processor. */
 export function readQueueAvailability(body: unknown): MealPhotoQueueAvailability {
   if (!isObject(body) || body.configured !== true) return noQueue;
-  const processor = tryParseAiProcessor(body.processing);
+  const processor = AiProcessor.tryParse(body.processing);
   if (processor === null) return noQueue;
   const online = body.workerOnline === true;
-  const engine: AiEngineOption = Object.freeze({
-    id: optionalText(body.engineId) ?? 'qwen',
+  const unavailable = online ? null : 'offline';
+  const engine = new AiEngineOption(
+    optionalText(body.engineId) ?? 'qwen',
     processor,
-    name: null,
-    configured: true,
+    null,
+    true,
     online,
-    available: online,
-    unavailable: online ? null : 'offline',
-    mealPhoto: Object.freeze({
-      supported: true,
-      name: null,
-      configured: true,
-      online,
-      available: online,
-      unavailable: online ? null : 'offline',
-    }),
-  });
+    online,
+    unavailable,
+    new AiEnginePhotoSupport(true, null, true, online, online, unavailable),
+  );
   return Object.freeze({
     queueConfigured: true,
     availability: Object.freeze({
@@ -156,10 +150,7 @@ export class HttpMealPhotoQueue {
   ): Promise<MealPhotoQueueOutcome> {
     const http = this.#http;
     if (!http.isConfigured) return failed('notConfigured');
-    if (
-      consent.scope.name !== AiConsentScope.mealPhoto.name ||
-      !isConsentCurrentFor(consent, engine)
-    ) {
+    if (consent.scope !== AiConsentScope.mealPhoto || !consent.isCurrentFor(engine)) {
       return failed('consentMissing');
     }
     const bearer = await http.bearer();

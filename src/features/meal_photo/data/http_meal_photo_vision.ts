@@ -1,10 +1,4 @@
-import {
-  AiConsentScope,
-  type AiEngineOption,
-  type AiModelConsent,
-  isConsentCurrentFor,
-  tryParseAiEngineList,
-} from '../../assistant/index.ts';
+import { AiConsentScope, AiEngineOption, type AiModelConsent } from '../../assistant/index.ts';
 import { optionalText, tryParseMealPhotoProposal } from '../domain/meal_photo_proposal.ts';
 import {
   type MealPhotoAvailability,
@@ -46,7 +40,7 @@ export function readDirectAvailability(body: unknown): MealPhotoAvailability {
     remainingToday: wholeNumber(photo.remainingToday),
     dailyLimit: wholeNumber(photo.dailyLimit),
     maxBytes: wholeNumber(photo.maxBytes),
-    engines: tryParseAiEngineList(body.engines),
+    engines: AiEngineOption.tryParseList(body.engines),
     answered: true,
   });
 }
@@ -95,10 +89,7 @@ export class HttpMealPhotoVision {
   ): Promise<MealPhotoOutcome> {
     const http = this.#http;
     if (!http.isConfigured) return mealPhotoOutcome('notConfigured');
-    if (
-      consent.scope.name !== AiConsentScope.mealPhoto.name ||
-      !isConsentCurrentFor(consent, engine)
-    ) {
+    if (consent.scope !== AiConsentScope.mealPhoto || !consent.isCurrentFor(engine)) {
       return mealPhotoOutcome('consentMissing');
     }
     const bearer = await http.bearer();

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
 import {
   AiConsentScope,
-  type AiEngineOption,
-  type AiModelConsent,
-  tryParseAiEnginePhotoSupport,
+  AiEngineOption,
+  AiEnginePhotoSupport,
+  AiModelConsent,
+  AiProcessor,
 } from '../../assistant/index.ts';
 import { statusOfRefusal } from '../domain/meal_photo_records.ts';
 import {
@@ -15,24 +16,17 @@ import {
 } from './http_meal_photo_queue.ts';
 import { HttpMealPhotoVision, readDirectAvailability } from './http_meal_photo_vision.ts';
 
-const processor = { kind: 'local', processorId: 'home', provider: 'Qwen', country: 'PL' } as const;
-const engine: AiEngineOption = {
-  id: 'qwen',
-  processor,
-  name: null,
-  configured: true,
-  online: true,
-  available: true,
-  unavailable: null,
-  mealPhoto: null,
-};
-const consent: AiModelConsent = {
-  version: AiConsentScope.mealPhoto.currentVersion,
-  at: new Date('2026-12-27T10:00:00Z'),
-  scope: AiConsentScope.mealPhoto,
-  engineId: 'qwen',
-  processor,
-};
+const processor = new AiProcessor('local', 'home', 'Qwen', 'PL');
+const engine = new AiEngineOption('qwen', processor, null, true, true, true, null, null);
+const consentWith = (engineId: string, p: AiProcessor) =>
+  new AiModelConsent(
+    AiConsentScope.mealPhoto.currentVersion,
+    new Date('2026-12-27T10:00:00Z'),
+    AiConsentScope.mealPhoto,
+    engineId,
+    p,
+  );
+const consent = consentWith('qwen', processor);
 const upload = { bytes: new Uint8Array([0xff, 0xd8, 0xff]), contentType: 'image/jpeg' };
 
 interface Call {
@@ -115,9 +109,9 @@ describe('the direct route', () => {
 
   it('sends nothing for a consent of another engine or processor', async () => {
     const { vision, calls } = transportWith(() => json(200, {}));
-    const other = { ...consent, processor: { ...processor, country: 'US' } };
+    const other = consentWith('qwen', new AiProcessor('local', 'home', 'Qwen', 'US'));
     expect((await vision.recognize(upload, other, engine)).status).toBe('consentMissing');
-    expect((await vision.recognize(upload, { ...consent, engineId: 'x' }, engine)).status).toBe(
+    expect((await vision.recognize(upload, consentWith('x', processor), engine)).status).toBe(
       'consentMissing',
     );
     expect(calls).toEqual([]);
@@ -162,7 +156,7 @@ describe('photo support of an engine', () => {
       { supported: false, online: false, name: '' },
     ],
   ])('reads %j', (value, expected) => {
-    expect(tryParseAiEnginePhotoSupport(value)).toMatchObject(expected);
+    expect(AiEnginePhotoSupport.tryParse(value)).toMatchObject(expected);
   });
 });
 
@@ -210,7 +204,7 @@ describe('the job queue', () => {
 
   it.each([
     [{ configured: true }, false],
-    [{ configured: true, processing: processor, workerOnline: false }, true],
+    [{ configured: true, processing: processor.toJson(), workerOnline: false }, true],
   ])('reads the status %j', (body, configured) => {
     const status = readQueueAvailability(body);
     expect(status.queueConfigured).toBe(configured);
