@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
-import { FlagAiConsentStore } from '../../assistant/data/flag_ai_consent_store.ts';
 import {
   AiConsentScope,
+  type AiConsentStore,
   AiEngineOption,
   AiEnginePhotoSupport,
   AiModelConsent,
@@ -88,6 +88,29 @@ describe('the block decision', () => {
   });
 });
 
+/** The photo scope's consent, kept in memory. */
+function memoryConsents(): AiConsentStore {
+  let kept: AiModelConsent | null = null;
+  const scope = AiConsentScope.mealPhoto;
+  return {
+    scope,
+    read: async () => kept,
+    give: async (engine) => {
+      kept = new AiModelConsent(
+        scope.currentVersion,
+        new Date(),
+        scope,
+        engine.id,
+        engine.processor,
+      );
+      return kept;
+    },
+    withdraw: async () => {
+      kept = null;
+    },
+  };
+}
+
 function services(
   overrides: {
     queueStatus?: () => Promise<MealPhotoQueueAvailability>;
@@ -108,7 +131,7 @@ function services(
       },
       recognize: async () => mealPhotoOutcome('engineTimeout'),
     },
-    consents: new FlagAiConsentStore(flags, { scope: AiConsentScope.mealPhoto }),
+    consents: memoryConsents(),
     source: { read: async () => ({ bytes: new Uint8Array([1]), contentType: 'image/jpeg' }) },
     queue: {
       isConfigured: overrides.configured ?? true,
