@@ -177,6 +177,8 @@ export const diaryMessagesEn: DiaryMessages = {
   mealFormPhotoOptional: 'Optional',
   mealFormChangePhoto: 'Change photo',
   mealFormRemovePhoto: 'Remove photo',
+  quickMealIllustration:
+    'You can also pick a photo from the gallery. Add the description after saving.',
   foodPhotoMealFallback: 'Meal from photo',
   foodPhotoSaved: 'Photo saved. You can add calories later.',
   mealFormUseEstimateTitle: 'Use this analysis?',

@@ -178,6 +178,7 @@ export const diaryMessagesPl = {
   mealFormPhotoOptional: 'Opcjonalne',
   mealFormChangePhoto: 'Zmień zdjęcie',
   mealFormRemovePhoto: 'Usuń zdjęcie',
+  quickMealIllustration: 'Możesz też wybrać zdjęcie z galerii. Opis dodasz po zapisaniu.',
   foodPhotoMealFallback: 'Posiłek ze zdjęcia',
   foodPhotoSaved: 'Zapisano zdjęcie. Kalorie dopiszesz później.',
   mealFormUseEstimateTitle: 'Użyć wyniku analizy?',

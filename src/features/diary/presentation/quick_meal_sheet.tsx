@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import captureIllustrationUrl from '../../../../assets/design/meal-photo-capture.webp';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { diaryTexts } from '../../../l10n/diary_messages.ts';
 import {
@@ -152,6 +153,15 @@ export function QuickMealSheet({
           onClick={() => route.pop()}
         />
       </div>
+      {offerPhoto ? (
+        <img
+          className={styles.illustration}
+          src={captureIllustrationUrl}
+          alt={l10n.quickMealIllustration}
+          width={720}
+          height={176}
+        />
+      ) : null}
       <p className={`${lumText.bodyMedium} ${styles.muted}`}>{l10n.quickMealCaption}</p>
       {offerPhoto ? (
         <div className={styles.photoRow}>
