@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAiEngine, type FakeEngineReply } from '../test_support/fake_ai_engine.ts';
@@ -130,6 +131,19 @@ describe('the direct meal photo route', () => {
     }
     expect(engine.requests.length).toBe(asked);
     expect((await get(token, '/ai/status')).json().mealPhoto.remainingToday).toBe(3);
+  });
+
+  it('takes a large PNG within the photo limit and sends it on as a smaller JPEG', async () => {
+    const { token } = await signUp(t, 'png@example.com');
+    const noise = randomBytes(900 * 700 * 3);
+    const png = await sharp(noise, { raw: { width: 900, height: 700, channels: 3 } })
+      .png()
+      .toBuffer();
+    expect(png.length).toBeGreaterThan(1_048_576);
+    const answer = await upload(token, '/ai/meal-photo', png, 'image/png');
+    expect(answer.statusCode).toBe(200);
+    const sent = JSON.stringify(engine.requests.at(-1)?.messages);
+    expect(sent).toContain('data:image/jpeg;base64,');
   });
 
   it('refuses a photo over the limit with the limit', async () => {
