@@ -32,7 +32,17 @@ export async function mealPhotoServer(
     ...(options.limits ? { limits: options.limits } : {}),
     log: options.log,
   });
-  server.addHook('preClose', () => photos.close());
+  // Jobs past their retention go even while nobody asks for them.
+  const timer = setInterval(() => {
+    photos
+      .purge()
+      .catch((error: unknown) => options.log(`Meal photo purge: ${(error as Error).message}`));
+  }, 10 * 60_000);
+  timer.unref();
+  server.addHook('preClose', async () => {
+    clearInterval(timer);
+    await photos.close();
+  });
   await server.register(mealPhotoRoutes, {
     accounts: options.accounts,
     photos,
