@@ -42,8 +42,8 @@ export function mealPhotoPort(
     ...(fetch ? { fetch } : {}),
   };
   return {
-    showSheet: async (navigator, photoPath, photos) =>
-      (await screenChunks.mealPhoto()).showSheet(root, navigator, photoPath, photos),
+    showSheet: async (navigator, photoPath, photos, label) =>
+      (await screenChunks.mealPhoto()).showSheet(root, navigator, photoPath, photos, label),
     forgetJob: async (photoPath) => {
       const ai = (await screenChunks.mealPhoto()).mealPhotoAi(root);
       await ai?.jobs.forget(photoPath);

@@ -45,12 +45,13 @@ export function showSheet(
   navigator: AppNavigator,
   photoPath: string,
   photos: PhotoReader,
+  label: string,
 ): Promise<PhotoMealResult | undefined> {
   return showPhotoMealSheet(navigator, {
     photoPath,
     photos,
     services: mealPhotoAi(root),
-    label: 'photo-meal',
+    label,
   });
 }
 

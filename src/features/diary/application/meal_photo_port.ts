@@ -26,6 +26,8 @@ export interface MealPhotoPort {
     navigator: AppNavigator,
     photoPath: string,
     photos: PhotoReader,
+    /** The sheet's accessible name. */
+    label: string,
   ): Promise<PhotoMealResult | undefined>;
   /** Forgets a queued recognition job remembered for the photo. */
   forgetJob(photoPath: string): Promise<void>;

@@ -189,7 +189,7 @@ export async function photoMealFlow(
   if (!store || !port) return;
   const path = await store.capture(origin).catch(() => null);
   if (path === null) return;
-  const result = await port.showSheet(ctx.navigator, path, store);
+  const result = await port.showSheet(ctx.navigator, path, store, ctx.l10n.quickMealTitle);
   if (!result) {
     await store.delete(path).catch(() => {});
     await port.forgetJob(path).catch(() => {});
