@@ -28,23 +28,41 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'off',
   },
-  webServer: {
-    command: 'node --import tsx server/main.ts',
-    cwd: '..',
-    url: `http://127.0.0.1:${port}/health`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    env: {
-      PORT: port,
-      // A separate build and port let several runs share one machine.
-      LUMENO_APP_DIR: process.env.LUMENO_E2E_APP_DIR ?? 'dist-e2e',
-      LUMENO_DATA_DIR: dataDir,
-      LUMENO_QUIET: '1',
-      // Each test's account is made from an address of its own, named by X-Forwarded-For.
-      LUMENO_TRUST_PROXY: '1',
-      // The test build asks the product service's stand-in on the next port; the page's
-      // security policy lets it.
-      LUMENO_PRODUCT_SERVICE_URL: `http://127.0.0.1:${Number(port) + 1}`,
+  webServer: [
+    {
+      // The OpenAI-compatible engine the server's assistant and meal photos talk to.
+      command: 'node --import tsx server/test_support/fake_ai_engine_main.ts',
+      cwd: '..',
+      url: `http://127.0.0.1:${Number(port) + 1000}/v1/models`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      env: { FAKE_AI_ENGINE_PORT: String(Number(port) + 1000) },
     },
-  },
+    {
+      command: 'node --import tsx server/main.ts',
+      cwd: '..',
+      url: `http://127.0.0.1:${port}/health`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      env: {
+        PORT: port,
+        // A separate build and port let several runs share one machine.
+        LUMENO_APP_DIR: process.env.LUMENO_E2E_APP_DIR ?? 'dist-e2e',
+        LUMENO_DATA_DIR: dataDir,
+        LUMENO_QUIET: '1',
+        // Each test's account is made from an address of its own, named by X-Forwarded-For.
+        LUMENO_TRUST_PROXY: '1',
+        // The test build asks the product service's stand-in on the next port; the page's
+        // security policy lets it.
+        LUMENO_PRODUCT_SERVICE_URL: `http://127.0.0.1:${Number(port) + 1}`,
+        LUMENO_AI_URL: `http://127.0.0.1:${Number(port) + 1000}/v1`,
+        LUMENO_AI_MODEL: 'house-model',
+        LUMENO_AI_VISION_MODEL: 'house-vision',
+        LUMENO_AI_ENGINE_ID: 'house',
+        LUMENO_AI_ENGINE_NAME: 'Model domowy',
+        LUMENO_AI_PROVIDER: 'Bielik',
+        LUMENO_AI_COUNTRY: 'PL',
+      },
+    },
+  ],
 });

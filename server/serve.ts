@@ -43,6 +43,8 @@ try {
     productService: settings.productService,
     secret: settings.secret,
     warmCatalogMedia: true,
+    ...(settings.aiEngine ? { aiEngine: settings.aiEngine } : {}),
+    mealPhoto: { queue: settings.mealPhotoQueue },
     ...(settings.pushSubject ? { pushSubject: settings.pushSubject } : {}),
   });
   await server.listen({ host: '127.0.0.1', port: settings.port });

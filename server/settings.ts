@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { type AiEngineSettings, readAiEngineSettings } from './ai/ai_engine_settings.ts';
 import { StartRefusal } from './store/data_dir.ts';
 
 /** The server's settings, read from its environment. */
@@ -22,6 +23,10 @@ export interface Settings {
   /** LUMENO_PUSH_SUBJECT: the mailto: or https: contact the push services see with each push. */
   readonly pushSubject: string | undefined;
   readonly quiet: boolean;
+  /** LUMENO_AI_*: the engine of the assistant and the meal photos; none when unset. */
+  readonly aiEngine: AiEngineSettings | null;
+  /** LUMENO_AI_PHOTO_QUEUE=1: meal photos may also wait in the photo job queue. */
+  readonly mealPhotoQueue: boolean;
 }
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -121,5 +126,7 @@ export function readSettings(env: Environment): Settings {
     secret: env.LUMENO_SECRET,
     pushSubject,
     quiet: env.LUMENO_QUIET === '1',
+    aiEngine: readAiEngineSettings(env),
+    mealPhotoQueue: env.LUMENO_AI_PHOTO_QUEUE === '1',
   };
 }

@@ -5,6 +5,7 @@ import {
   type RefusalNumbersOf,
   refusalBody,
 } from '../../contract/account_refusals.ts';
+import { type AiRefusalBody, type AiRefusalCode, aiRefusals } from '../../contract/ai_refusals.ts';
 import {
   type SyncRefusalBody,
   type SyncRefusalCode,
@@ -18,7 +19,7 @@ export class Refusal extends Error {
 
   constructor(
     readonly status: number,
-    readonly body: RefusalBody | SyncRefusalBody,
+    readonly body: RefusalBody | SyncRefusalBody | AiRefusalBody,
   ) {
     super(body.code);
   }
@@ -48,4 +49,12 @@ export function hashingBusy(retryAfterSeconds: number): Refusal {
 /** A refusal only the sync API gives. */
 export function syncRefusal(code: SyncRefusalCode): Refusal {
   return new Refusal(syncRefusals[code].status, syncRefusalBody(code));
+}
+
+/** A refusal only the assistant's routes give; `nextAt` for the daily limit. */
+export function aiRefusal(code: AiRefusalCode, nextAt?: Date): Refusal {
+  return new Refusal(
+    aiRefusals[code].status,
+    nextAt ? { code, nextAt: nextAt.toISOString() } : { code },
+  );
 }

@@ -14,8 +14,14 @@ import {
   loadServerSecret,
   secretFileName,
 } from '../accounts/server_secret.ts';
+import { AiEngineClient, type FetchLike } from '../ai/ai_engine_client.ts';
+import type { AiEngineSettings } from '../ai/ai_engine_settings.ts';
+import { AiUsage } from '../ai/ai_usage.ts';
+import { analysisRoutes } from '../ai/analysis_routes.ts';
+import { AnalysisService } from '../ai/analysis_service.ts';
 import { FileMailSink } from '../mail/file_mail_sink.ts';
 import type { Mailer } from '../mail/mailer.ts';
+import { type MealPhotoOptions, mealPhotoServer } from '../meal_photo/meal_photo_server.ts';
 import { buildRecipeCatalog, type RecipeCatalogData } from '../recipes/recipe_catalog.ts';
 import { vapidKeysFromSecret, WebPushSender } from '../reminders/push_sender.ts';
 import { reminderRoutes } from '../reminders/reminder_routes.ts';
@@ -103,11 +109,22 @@ export interface ServerOptions {
   readonly extraPushOrigins?: readonly string[];
   /** How often due reminders are sent; 0 sends none by itself (tests call `sendDue`). */
   readonly reminderTickMs?: number;
+  /** The meal photo queue and limits; the photos go to `aiEngine`. */
+  readonly mealPhoto?: MealPhotoOptions;
+  /** The OpenAI-compatible engine of the assistant and the meal photos; none when left out. */
+  readonly aiEngine?: AiEngineSettings;
+  /** How the server reaches the engine; the platform's fetch when left out (tests may fake it). */
+  readonly aiFetch?: FetchLike;
+  /** How long the analysis waits for the engine; 140 s when left out (the app waits 150 s). */
+  readonly aiEngineTimeoutMs?: number;
 }
 
 export type LumenoServer = FastifyInstance & {
   readonly store: Store;
+  /** The AI engine's client and the per-account use counter, shared by the AI routes. */
+  readonly ai: { readonly engine: AiEngineClient | null; readonly usage: AiUsage };
   readonly reminders: ReminderService;
+  readonly mealPhotos: import('../meal_photo/meal_photo_service.ts').MealPhotoService;
   /** The data folder's lock; null when the store is PostgreSQL. */
   readonly lock: DataDirLock | null;
 };
@@ -358,6 +375,20 @@ async function assemble(
     appOrigins: options.appOrigins ?? [],
   });
 
+  const aiEngine = options.aiEngine
+    ? new AiEngineClient(options.aiEngine, options.aiFetch ? { fetch: options.aiFetch } : {})
+    : null;
+  const aiUsage = new AiUsage(store.db, options.now ?? (() => new Date()));
+  await server.register(analysisRoutes, {
+    accounts: service,
+    analysis: new AnalysisService({
+      client: aiEngine,
+      usage: aiUsage,
+      ...(options.aiEngineTimeoutMs ? { engineTimeoutMs: options.aiEngineTimeoutMs } : {}),
+    }),
+    appOrigins: options.appOrigins ?? [],
+  });
+
   const vapid = vapidKeysFromSecret(
     secret,
     options.pushSubject ?? 'mailto:reminders@localhost.invalid',
@@ -410,6 +441,16 @@ async function assemble(
     catalog: recipeCatalog,
   });
 
+  const mealPhotos = await mealPhotoServer(server, {
+    db: store.db,
+    accounts: service,
+    now: options.now ?? (() => new Date()),
+    appOrigins: options.appOrigins ?? [],
+    log,
+    engine: aiEngine,
+    ...options.mealPhoto,
+  });
+
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
   if (appDir && existsSync(appDir)) {
     await server.register(fastifyStatic, {
@@ -442,5 +483,11 @@ async function assemble(
     server.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 'not_found' }));
   }
 
-  return Object.assign(server, { store, lock, reminders }) as LumenoServer;
+  return Object.assign(server, {
+    store,
+    lock,
+    reminders,
+    mealPhotos,
+    ai: { engine: aiEngine, usage: aiUsage },
+  }) as LumenoServer;
 }

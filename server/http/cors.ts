@@ -41,7 +41,8 @@ export function isAppOrigin(
  * Cross-origin access to the account API for the app's own origin only. A request from any
  * other page is refused before it does anything.
  */
-export function corsHook(configured: readonly string[]) {
+export function corsHook(configured: readonly string[], extraHeaders: readonly string[] = []) {
+  const allowedHeaders = ['Authorization', 'Content-Type', ...extraHeaders].join(', ');
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const origin = request.headers.origin;
     if (origin === undefined) return;
@@ -52,7 +53,7 @@ export function corsHook(configured: readonly string[]) {
     reply.header('Vary', 'Origin');
     if (request.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
-      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+      reply.header('Access-Control-Allow-Headers', allowedHeaders);
       reply.header('Access-Control-Max-Age', '600');
       return reply.code(204).send();
     }

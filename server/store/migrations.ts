@@ -166,6 +166,58 @@ export const serverMigrations: Readonly<Record<string, Migration>> = {
         .execute();
     },
   },
+  '0006_ai_usage': {
+    async up(db: Kysely<unknown>) {
+      // When an account last used a counted AI service ("analysis", "mealPhoto").
+      await db.schema
+        .createTable('ai_usage')
+        .addColumn('account_id', 'uuid', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('last_at', 'timestamptz', (c) => c.notNull())
+        .addPrimaryKeyConstraint('ai_usage_pk', ['account_id', 'kind'])
+        .execute();
+    },
+  },
+  '0007_meal_photos': {
+    async up(db: Kysely<unknown>) {
+      // Jobs of the photo queue without their photos, which are held in memory only, and
+      // the photos each account had estimated per day.
+      await db.schema
+        .createTable('meal_photo_jobs')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('account_id', 'uuid', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('state', 'text', (c) => c.notNull())
+        .addColumn('proposal', 'text')
+        .addColumn('failure', 'text')
+        .addColumn('failure_reason', 'text')
+        .addColumn('created_at', 'timestamptz', (c) => c.notNull())
+        .addColumn('expires_at', 'timestamptz', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('meal_photo_jobs_account')
+        .on('meal_photo_jobs')
+        .column('account_id')
+        .execute();
+      await db.schema
+        .createIndex('meal_photo_jobs_expiry')
+        .on('meal_photo_jobs')
+        .column('expires_at')
+        .execute();
+      await db.schema
+        .createTable('meal_photo_uses')
+        .addColumn('account_id', 'uuid', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('day', 'text', (c) => c.notNull())
+        .addColumn('used', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('meal_photo_uses_pk', ['account_id', 'day'])
+        .execute();
+    },
+  },
 };
 
 /** Brings the store to the latest migration; a failed one stops the start. */

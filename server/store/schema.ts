@@ -114,7 +114,33 @@ export interface StoreIdentityTable {
   value: string;
 }
 
+/** The last counted use of an AI service per account and kind. */
+export interface AiUsageTable {
+  account_id: string;
+  kind: string;
+  last_at: Date;
+}
+
+export interface MealPhotoJobsTable {
+  id: string;
+  account_id: string;
+  state: string;
+  proposal: string | null;
+  failure: string | null;
+  failure_reason: string | null;
+  created_at: Date | string;
+  expires_at: Date | string;
+}
+
+export interface MealPhotoUsesTable {
+  account_id: string;
+  day: string;
+  used: number;
+}
+
 export interface ServerDatabase {
+  meal_photo_jobs: MealPhotoJobsTable;
+  meal_photo_uses: MealPhotoUsesTable;
   accounts: AccountsTable;
   sessions: SessionsTable;
   email_codes: EmailCodesTable;
@@ -125,4 +151,5 @@ export interface ServerDatabase {
   reminder_devices: ReminderDevicesTable;
   reminder_entries: ReminderEntriesTable;
   store_identity: StoreIdentityTable;
+  ai_usage: AiUsageTable;
 }

@@ -80,7 +80,7 @@ async function serverOn(
     clock,
     dataDir,
     async reset() {
-      await sql`truncate accounts, sessions, email_codes, rate_events, marketing_consents, sync_counters, sync_records cascade`.execute(
+      await sql`truncate accounts, sessions, email_codes, rate_events, marketing_consents, sync_counters, sync_records, ai_usage cascade`.execute(
         server.store.db,
       );
       // Lets every in-memory request window of the previous test run out.

@@ -520,7 +520,10 @@ export class CompositionRoot {
   foodViewModel(): Promise<FoodViewModel> {
     this.#foodViewModel ??= this.#lazyOwned(
       async () => {
-        const { FoodViewModel } = await import('../features/diary/application/food_view_model.ts');
+        const [{ FoodViewModel }, { mealPhotoPort }] = await Promise.all([
+          import('../features/diary/application/food_view_model.ts'),
+          import('./meal_photo_port.tsx'),
+        ]);
         if (this.#owned.isDisposed) throw new DOMException('Closed', 'AbortError');
         const food = new FoodViewModel({
           food: this.food,
@@ -534,6 +537,7 @@ export class CompositionRoot {
           catalog: this.productCatalog,
           dishes: this.dishes,
           photoStore: this.mealPhotos,
+          mealPhoto: mealPhotoPort(this, this.#recipeFetch),
           clock: this.clock,
         });
         food.start();

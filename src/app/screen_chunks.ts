@@ -43,6 +43,7 @@ export const screenChunks = {
   accountGatePages: chunk(() => import('../features/account/presentation/account_gate_pages.tsx')),
   // The meal flows' product and dish pickers, with their sheets.
   mealPickers: chunk(() => import('./shell/meal_pickers.ts')),
+  mealPhoto: chunk(() => import('./meal_photo_screens.tsx')),
   // Pages pushed from the shell and the settings page.
   settings: chunk(() => import('./shell/settings_page.tsx')),
   account: chunk(() => import('../features/account/presentation/account_page.tsx')),

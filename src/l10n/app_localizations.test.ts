@@ -25,6 +25,7 @@ import { hydrationTexts } from './hydration_messages.ts';
 import { inboxTexts } from './inbox_messages.ts';
 import { journalTexts } from './journal_messages.ts';
 import { mealPeriodsTexts } from './meal_periods_messages.ts';
+import { mealPhotoTexts } from './meal_photo_messages.ts';
 import { mealPlanTexts } from './meal_plan_messages.ts';
 import { englishTextsOf, type MessagePart, withTexts } from './message_parts.ts';
 import { onboardingTexts } from './onboarding_messages.ts';
@@ -138,6 +139,7 @@ describe('the catalogues', () => {
     inboxTexts,
     journalTexts,
     mealPeriodsTexts,
+    mealPhotoTexts,
     mealPlanTexts,
     onboardingTexts,
     pantryTexts,

@@ -177,6 +177,14 @@ export const diaryMessagesEn: DiaryMessages = {
   mealFormPhotoOptional: 'Optional',
   mealFormChangePhoto: 'Change photo',
   mealFormRemovePhoto: 'Remove photo',
+  quickMealIllustration:
+    'You can also pick a photo from the gallery. Add the description after saving.',
+  foodPhotoMealFallback: 'Meal from photo',
+  foodPhotoSaved: 'Photo saved. You can add calories later.',
+  mealFormUseEstimateTitle: 'Use this analysis?',
+  mealFormUseEstimateText:
+    'The estimate will replace the existing ingredients and nutrition values in the form. The name, note, date and photo will stay unchanged. Check the numbers before saving the meal.',
+  mealFormUseEstimateConfirm: 'Use in form',
   mealFormTakePhoto: 'Take a photo',
   mealFormPhotoFromGallery: 'Choose from gallery',
   mealFormPhotoFailed:

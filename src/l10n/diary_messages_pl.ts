@@ -178,6 +178,13 @@ export const diaryMessagesPl = {
   mealFormPhotoOptional: 'Opcjonalne',
   mealFormChangePhoto: 'Zmień zdjęcie',
   mealFormRemovePhoto: 'Usuń zdjęcie',
+  quickMealIllustration: 'Możesz też wybrać zdjęcie z galerii. Opis dodasz po zapisaniu.',
+  foodPhotoMealFallback: 'Posiłek ze zdjęcia',
+  foodPhotoSaved: 'Zapisano zdjęcie. Kalorie dopiszesz później.',
+  mealFormUseEstimateTitle: 'Użyć wyniku analizy?',
+  mealFormUseEstimateText:
+    'Szacunek zastąpi dotychczasowe składniki i wartości odżywcze w formularzu. Nazwa, notatka, data i zdjęcie pozostaną bez zmian. Sprawdź liczby przed zapisaniem posiłku.',
+  mealFormUseEstimateConfirm: 'Użyj w formularzu',
   mealFormTakePhoto: 'Zrób zdjęcie',
   mealFormPhotoFromGallery: 'Wybierz z galerii',
   mealFormPhotoFailed:

@@ -16,6 +16,7 @@ import { hydrationMessagesEn } from './hydration_messages_en.ts';
 import { inboxMessagesEn } from './inbox_messages_en.ts';
 import { journalMessagesEn } from './journal_messages_en.ts';
 import { mealPeriodsMessagesEn } from './meal_periods_messages_en.ts';
+import { mealPhotoMessagesEn } from './meal_photo_messages_en.ts';
 import { mealPlanMessagesEn } from './meal_plan_messages_en.ts';
 import { onboardingMessagesEn } from './onboarding_messages_en.ts';
 import { pantryMessagesEn } from './pantry_messages_en.ts';
@@ -57,6 +58,7 @@ export const englishTexts = {
   inbox: inboxMessagesEn,
   journal: journalMessagesEn,
   mealPeriods: mealPeriodsMessagesEn,
+  mealPhoto: mealPhotoMessagesEn,
   mealPlan: mealPlanMessagesEn,
   onboarding: onboardingMessagesEn,
   pantry: pantryMessagesEn,

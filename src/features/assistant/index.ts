@@ -18,6 +18,19 @@ export {
 } from './domain/ai_context_cards.ts';
 export { AiGate, daysWithSelectedData, gateFor } from './domain/ai_gate.ts';
 export {
+  AiConsentScope,
+  type AiConsentStore,
+  AiEngineOption,
+  AiEnginePhotoSupport,
+  AiEngineUnavailable,
+  AiModelConsent,
+  AiPhotoUnavailable,
+  AiProcessor,
+  AiProcessorKind,
+  aiConsentScopes,
+  aiProcessorKinds,
+} from './domain/ai_model_consent.ts';
+export {
   AiPrompt,
   AiPromptBuilder,
   aiAnswerHeadings,

@@ -30,6 +30,7 @@ import {
   NutritionWeekSummary,
   startOfWeek,
 } from '../domain/nutrition_summary.ts';
+import type { MealPhotoPort } from './meal_photo_port.ts';
 import {
   mealSlotAtPeriods,
   orderedMealSlots,
@@ -111,6 +112,8 @@ export interface FoodViewModelServices {
   readonly catalog?: ProductCatalogRepository | null;
   readonly dishes?: DishPhotoSource | null;
   readonly photoStore?: MealPhotoFiles | null;
+  /** The meal photo sheet and estimate; none in builds and tests without them. */
+  readonly mealPhoto?: MealPhotoPort | null;
   readonly clock?: AppClock;
 }
 
@@ -230,6 +233,10 @@ export class FoodViewModel extends ChangeNotifier {
 
   get photoStore(): MealPhotoFiles | null {
     return this.#services.photoStore ?? null;
+  }
+
+  get mealPhoto(): MealPhotoPort | null {
+    return this.#services.mealPhoto ?? null;
   }
 
   get avoidedAllergens(): AllergenSet {

@@ -453,3 +453,53 @@ describe('the meal form model', () => {
     expect(photos.deleted).toEqual(['meal_photos/late.jpg']);
   });
 });
+
+describe('a photo estimate in the meal form', () => {
+  const proposal = {
+    items: [{ label: 'Kurczak', portionGrams: null }],
+    estimateTotals: { kcal: 519.5, proteinG: 38.4, fatG: null, carbsG: 62 },
+    confidence: 'medium' as const,
+    unknowns: ['olej'],
+    engine: 'Model domowy',
+  };
+  const withPhoto = () =>
+    entry({ photoPath: 'meal_photos/a.jpg', catalogRecipeId: 7, items: [oats()] });
+
+  it('replaces the lines and values after asking, keeping title, note, day and photo', async () => {
+    const asked: string[] = [];
+    const { vm, host } = form({ entry: withPhoto(), photoStore: photoFiles() });
+    host.confirmUseEstimate = async () => {
+      asked.push('useEstimate');
+      return true;
+    };
+    await vm.applyPhotoProposal(proposal, 'meal_photos/a.jpg');
+    expect(asked).toEqual(['useEstimate']);
+    expect(vm.values).toMatchObject({
+      title: 'Owsianka',
+      items: [],
+      catalogRecipeId: null,
+      kcal: '520',
+      protein: '38',
+      fat: '',
+      carbs: '62',
+      photoPath: 'meal_photos/a.jpg',
+      estimateApplied: true,
+      estimate: {
+        engine: 'Model domowy',
+        unknowns: ['olej'],
+        portionUnknown: true,
+        confidence: 'medium',
+      },
+    });
+  });
+
+  it('changes nothing when refused, or for a photo the form no longer holds', async () => {
+    const { vm, host } = form({ entry: withPhoto(), photoStore: photoFiles() });
+    host.confirmUseEstimate = async () => false;
+    const before = vm.values;
+    await vm.applyPhotoProposal(proposal, 'meal_photos/a.jpg');
+    host.confirmUseEstimate = async () => true;
+    await vm.applyPhotoProposal(proposal, 'meal_photos/other.jpg');
+    expect(vm.values).toBe(before);
+  });
+});

@@ -23,6 +23,10 @@ import {
   type MealSlot,
 } from '../domain/food_entry.ts';
 import type { MealEstimateNotice } from '../domain/meal_estimate_notice.ts';
+import {
+  type MealPhotoProposalInput,
+  mealDraftFromPhotoProposal,
+} from '../domain/meal_photo_draft.ts';
 import type { MealPhotoFiles } from './food_view_model.ts';
 import {
   copyDraft,
@@ -81,6 +85,8 @@ export interface MealFormHost {
   /** Whether to store the meal on `day`, an earlier day than today. */
   confirmEarlierDay(day: Date): Promise<boolean>;
   confirmDelete(): Promise<boolean>;
+  /** Whether a photo estimate may replace the lines and values; absent without estimates. */
+  confirmUseEstimate?(): Promise<boolean>;
   choosePhotoOrigin(): Promise<MealPhotoOrigin | undefined>;
   pickProduct(): Promise<PickedProduct | undefined>;
   /** The portion sheet of one product: an amount in its basis unit. */
@@ -260,6 +266,41 @@ export class MealFormViewModel extends ChangeNotifier {
   /** The photo estimate notice shows only while the values are typed, not from lines. */
   get shownEstimate(): MealEstimateNotice | null {
     return this.values.items.length > 0 ? null : this.values.estimate;
+  }
+
+  /**
+   * Copies a photo estimate of the form's photo into it, after asking: the lines and the
+   * recipe link go, the four values and the notice come from the estimate; title, note, day
+   * and photo stay. Nothing happens once the photo changed or the form is being left.
+   */
+  async applyPhotoProposal(proposal: MealPhotoProposalInput, photoPath: string): Promise<void> {
+    const still = () =>
+      !this.isDisposed &&
+      !this.#leaving &&
+      !this.#deletingNow &&
+      this.values.photoPath === photoPath;
+    if (!still() || !this.#host.confirmUseEstimate) return;
+    if (!(await this.#host.confirmUseEstimate()) || !still()) return;
+    const values = this.values;
+    const draft = mealDraftFromPhotoProposal(
+      proposal,
+      values.title,
+      values.note,
+      values.occurredAt,
+      photoPath,
+    );
+    const text = (value: number | null | undefined) => (value == null ? '' : String(value));
+    this.#update((v) => ({
+      ...v,
+      items: [],
+      catalogRecipeId: null,
+      kcal: text(draft.kcal),
+      protein: text(draft.proteinG),
+      carbs: text(draft.carbsG),
+      fat: text(draft.fatG),
+      estimateApplied: true,
+      estimate: draft.estimate ?? null,
+    }));
   }
 
   /** What the hint at the end of the form says about where the values come from. */

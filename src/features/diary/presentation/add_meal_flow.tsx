@@ -18,8 +18,10 @@ import {
   type FoodEntryDraft,
   FoodEntrySource,
   foodEntryDraftFromItems,
+  type MealPhotoOrigin,
 } from '../domain/food_entry.ts';
 import type { MealEstimateNotice } from '../domain/meal_estimate_notice.ts';
+import { mealDraftFromPhotoProposal } from '../domain/meal_photo_draft.ts';
 import { confirmEarlierDay } from './food_dialogs.tsx';
 import { isEarlierDay } from './food_text.ts';
 import { openMealForm } from './meal_form_page.tsx';
@@ -93,6 +95,7 @@ export async function showQuickMealSheet(
         photos={vm.photoStore}
         quickCapture={quickCapture}
         offerDishes={dishes !== null}
+        offerPhoto={vm.photoStore !== null && vm.mealPhoto !== null}
       />
     ),
     { key: 'quick-meal-route', label: ctx.l10n.quickMealTitle },
@@ -109,6 +112,9 @@ export async function handleMealChoice(
   switch (choice.kind) {
     case 'scan':
       await showBarcodeScanFlow(ctx, vm, occurredAt);
+      return;
+    case 'photo':
+      await photoMealFlow(ctx, vm, choice.origin, occurredAt);
       return;
     case 'productSearch': {
       const picked = await ctx.pickers.pickProduct(ctx.navigator);
@@ -156,6 +162,73 @@ export async function handleMealChoice(
     case 'note':
       return;
   }
+}
+
+const photoTitleMax = 60;
+
+/** The first line of the note, at most 60 characters, else the fallback. */
+export function titleFromNote(note: string, fallback: string): string {
+  const line = (note.trim().split('\n')[0] ?? '').trim();
+  if (line === '') return fallback;
+  return line.length > photoTitleMax ? line.slice(0, photoTitleMax) : line;
+}
+
+/**
+ * A meal photo: taken into the photo store, then the photo meal sheet. Left, the photo is
+ * deleted (and its queued job forgotten); saved, the photo meal is stored at once; with an
+ * estimate, the meal form opens with it, and leaving that form deletes the photo too.
+ */
+export async function photoMealFlow(
+  ctx: FoodFlowContext,
+  vm: FoodViewModel,
+  origin: MealPhotoOrigin,
+  occurredAt: Date | null,
+): Promise<void> {
+  const store = vm.photoStore;
+  const port = vm.mealPhoto;
+  if (!store || !port) return;
+  const path = await store.capture(origin).catch(() => null);
+  if (path === null) return;
+  const result = await port.showSheet(ctx.navigator, path, store, ctx.l10n.quickMealTitle);
+  if (!result) {
+    await store.delete(path).catch(() => {});
+    await port.forgetJob(path).catch(() => {});
+    return;
+  }
+  const fallback = ctx.l10n.foodPhotoMealFallback;
+  if (result.proposal === null) {
+    const id = await vm.addMeal({
+      title: titleFromNote(result.note, fallback),
+      note: result.note === '' ? null : result.note,
+      photoPath: path,
+      kcal: null,
+      proteinG: null,
+      carbsG: null,
+      fatG: null,
+      source: FoodEntrySource.photo,
+      occurredAt,
+      items: [],
+    });
+    showUndo(ctx, ctx.l10n.foodPhotoSaved, () => vm.deleteMeal(id, path));
+    return;
+  }
+  const draft = mealDraftFromPhotoProposal(
+    result.proposal,
+    fallback,
+    result.note,
+    occurredAt ?? vm.clock.now(),
+    path,
+  );
+  const saved = await composeMeal(
+    ctx,
+    vm,
+    { ...draft, occurredAt },
+    {
+      occurredAt,
+      estimate: draft.estimate ?? null,
+    },
+  );
+  if (!saved) await store.delete(path).catch(() => {});
 }
 
 /** The product picker with the camera scan started, then the meal form of the product. */

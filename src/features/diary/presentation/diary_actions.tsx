@@ -91,6 +91,7 @@ export async function editMeal(
     pickers: ctx.pickers,
     slotAt: (time) => vm.slotAt(time),
     photoStore: vm.photoStore,
+    mealPhotoPanel: vm.mealPhoto?.Panel ?? null,
     avoidedAllergens: vm.avoidedAllergens,
     mealHistory: (title) => vm.mealHistory(title),
     entry,

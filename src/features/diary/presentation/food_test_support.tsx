@@ -15,6 +15,7 @@ import { SqlMicronutrientRepository, saveMicronutrient } from '../../micronutrie
 import type { FoodPickers } from '../../products/index.ts';
 import { SqlProductRepository } from '../../products/testing.ts';
 import { type DishPhotoSource, FoodViewModel } from '../application/food_view_model.ts';
+import type { MealPhotoPort } from '../application/meal_photo_port.ts';
 import { SqlFoodRepository } from '../data/sql_food_repository.ts';
 import type { FoodRepository } from '../domain/food_repository.ts';
 import type { FoodFlowContext } from './add_meal_flow.tsx';
@@ -47,6 +48,9 @@ export function foodHarness(
     dishes?: DishPhotoSource;
     /** Every stored photo reads as these bytes; none reads as missing. */
     photoBytes?: Uint8Array;
+    /** The path a taken photo is stored under; none: the user cancels. */
+    capturedPath?: string;
+    mealPhoto?: MealPhotoPort;
   } = {},
 ) {
   const db = AppDatabase.inMemory();
@@ -65,8 +69,9 @@ export function foodHarness(
     micronutrients: new SqlMicronutrientRepository(db),
     shopping: { addAll: async () => {} },
     dishes: change.dishes ?? null,
+    mealPhoto: change.mealPhoto ?? null,
     photoStore: {
-      capture: async () => null,
+      capture: async () => change.capturedPath ?? null,
       bytesOf: async () => change.photoBytes ?? null,
       delete: async (path) => {
         photosDeleted.push(path);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
@@ -22,6 +22,7 @@ import {
   MealFormViewModel,
   type MealSaveFailure,
 } from '../application/meal_form_view_model.ts';
+import type { MealPhotoPort, PhotoEstimate } from '../application/meal_photo_port.ts';
 import { type FoodEntryDraft, type MealPhotoOrigin, mealSlots } from '../domain/food_entry.ts';
 import { askToConfirm, pickDate } from './food_dialogs.tsx';
 import { EatenCorrectionCard, MealFeelingPicker } from './food_parts.tsx';
@@ -45,6 +46,8 @@ export { amountLabel, EatenMacroSummary } from './meal_form_parts.tsx';
 export interface MealFormOptions extends Omit<MealFormInput, 'products'> {
   readonly products: ProductRepository;
   readonly pickers: FoodPickers;
+  /** The photo estimate under the photo of an edited meal; none without estimates. */
+  readonly mealPhotoPanel?: MealPhotoPort['Panel'];
 }
 
 /** Opens the meal form; completes with the saved draft, or undefined when left. */
@@ -111,6 +114,15 @@ function useMealFormHost(options: MealFormOptions): MealFormHost {
           key: 'meal-delete-dialog',
           confirmKey: 'meal-delete-confirm',
         }),
+      confirmUseEstimate: () =>
+        askToConfirm(navigator, {
+          title: texts().mealFormUseEstimateTitle,
+          message: texts().mealFormUseEstimateText,
+          cancel: texts().foodCancel,
+          confirm: texts().mealFormUseEstimateConfirm,
+          key: 'meal-photo-ai-replace-dialog',
+          confirmKey: 'meal-photo-ai-replace',
+        }),
       choosePhotoOrigin: () =>
         showModalSheet<MealPhotoOrigin>(navigator, (sheet) => <PhotoOriginSheet sheet={sheet} />, {
           key: 'meal-photo-picker-route',
@@ -143,6 +155,25 @@ function useMealFormHost(options: MealFormOptions): MealFormHost {
   return host;
 }
 
+/** The estimate panel of one photo; a new photo makes a new panel. */
+function PhotoEstimatePanel({
+  Panel,
+  photoPath,
+  onProposal,
+}: {
+  Panel: NonNullable<MealPhotoPort['Panel']>;
+  photoPath: string;
+  onProposal: (proposal: PhotoEstimate, path: string) => void;
+}): ReactNode {
+  return (
+    <div data-key={`saved-meal-ai-${photoPath}`}>
+      <Suspense fallback={null}>
+        <Panel photoPath={photoPath} onProposal={(proposal) => onProposal(proposal, photoPath)} />
+      </Suspense>
+    </div>
+  );
+}
+
 function MealFormPage(options: MealFormOptions): ReactNode {
   const l10n = useL10n(diaryTexts);
   const host = useMealFormHost(options);
@@ -162,6 +193,7 @@ function MealFormPage(options: MealFormOptions): ReactNode {
   const editing = vm.isEditing;
   const isDrink = vm.isDrink;
   const photoStore = options.photoStore ?? null;
+  const Panel = photoStore ? (options.mealPhotoPanel ?? null) : null;
   const saveError = saveFailureText(l10n, vm.state.saveFailure);
   const macros = vm.macros;
   const autoSlot = vm.autoSlot;
@@ -322,6 +354,14 @@ function MealFormPage(options: MealFormOptions): ReactNode {
               </button>
             ) : null}
             {photoField}
+            {values.photoPath && Panel ? (
+              <PhotoEstimatePanel
+                key={`saved-meal-ai-${values.photoPath}`}
+                Panel={Panel}
+                photoPath={values.photoPath}
+                onProposal={(proposal, path) => void vm.applyPhotoProposal(proposal, path)}
+              />
+            ) : null}
             {dateField}
             {history ? (
               <MealHistoryLink

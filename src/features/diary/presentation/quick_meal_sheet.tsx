@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import captureIllustrationUrl from '../../../../assets/design/meal-photo-capture.webp';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { diaryTexts } from '../../../l10n/diary_messages.ts';
 import {
@@ -21,12 +22,18 @@ import {
 } from '../../favorites/index.ts';
 import type { Product } from '../../products/index.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
-import { type FoodEntry, type FoodEntryDraft, FoodEntrySource } from '../domain/food_entry.ts';
+import {
+  type FoodEntry,
+  type FoodEntryDraft,
+  FoodEntrySource,
+  MealPhotoOrigin,
+} from '../domain/food_entry.ts';
 import styles from './quick_meal.module.css';
 
 /** The one answer of the quick meal sheet; the caller acts on it. */
 export type QuickMealChoice =
   | { readonly kind: 'scan' }
+  | { readonly kind: 'photo'; readonly origin: MealPhotoOrigin }
   | { readonly kind: 'productSearch' }
   /** An own dish to log, or none to pick one on the recipe list first. */
   | { readonly kind: 'dish'; readonly dish: Dish | null }
@@ -114,6 +121,7 @@ export function QuickMealSheet({
   photos = null,
   quickCapture = false,
   offerDishes = false,
+  offerPhoto = false,
 }: {
   route: RouteHandle<QuickMealChoice>;
   recent: readonly FoodEntry[];
@@ -124,6 +132,8 @@ export function QuickMealSheet({
   photos?: Pick<MealPhotoFiles, 'bytesOf'> | null;
   quickCapture?: boolean;
   offerDishes?: boolean;
+  /** The flow can take and store a photo. */
+  offerPhoto?: boolean;
 }): ReactNode {
   const l10n = useL10n(diaryTexts);
   const favorites = useFavorites();
@@ -148,8 +158,36 @@ export function QuickMealSheet({
           onClick={() => route.pop()}
         />
       </div>
+      {offerPhoto ? (
+        <img
+          className={styles.illustration}
+          src={captureIllustrationUrl}
+          alt={l10n.quickMealIllustration}
+          width={720}
+          height={176}
+        />
+      ) : null}
       <p className={`${lumText.bodyMedium} ${styles.muted}`}>{l10n.quickMealCaption}</p>
       <FavoritesWatchError />
+      {offerPhoto ? (
+        <div className={styles.photoRow}>
+          <LumFilledButton
+            className={styles.photoButton}
+            dataKey="add-meal-photo"
+            onClick={() => choose({ kind: 'photo', origin: MealPhotoOrigin.camera })}
+          >
+            <LumLineIcon name="camera" size={20} />
+            {l10n.mealFormTakePhoto}
+          </LumFilledButton>
+          <LumIconButton
+            icon={<LumLineIcon name="gallery" />}
+            tooltip={l10n.mealFormPhotoFromGallery}
+            dataKey="add-meal-gallery"
+            variant="tonal"
+            onClick={() => choose({ kind: 'photo', origin: MealPhotoOrigin.gallery })}
+          />
+        </div>
+      ) : null}
       {tiles.length > 0 ? (
         <>
           <PolishOnly>
