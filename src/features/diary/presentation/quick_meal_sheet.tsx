@@ -13,7 +13,7 @@ import { PolishOnly } from '../../../ui/components/polish_only.tsx';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { Dish } from '../../dishes/index.ts';
-import { type FavoritesView, LumFavoritesHeader, useFavorites } from '../../favorites/index.ts';
+import { type FavoritesView, LumFavoritesHeader, useFavorites } from '../../favorites/views.ts';
 import type { Product } from '../../products/index.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
 import { type FoodEntry, type FoodEntryDraft, FoodEntrySource } from '../domain/food_entry.ts';
