@@ -1,3 +1,4 @@
+import { enumReader } from '../../../../contract/enumeration.ts';
 import { readDate } from '../../../core/api/api_refusal.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 
@@ -12,11 +13,7 @@ export const accountProviders: readonly AccountProvider[] = [
 ];
 
 /** The provider with exactly that storage name; anything else is `unknown`. */
-export function accountProviderFromStorage(text: string): AccountProvider {
-  return (accountProviders as readonly string[]).includes(text)
-    ? (text as AccountProvider)
-    : 'unknown';
-}
+export const accountProviderFromStorage = enumReader(accountProviders, 'unknown');
 
 const providerLabels: Readonly<Record<AccountProvider, string>> = {
   email: 'e-mailem',

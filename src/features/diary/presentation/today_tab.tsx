@@ -36,6 +36,7 @@ import {
   entryTimeLabel,
   type FoodEntry,
   FoodEntrySource,
+  isMealSlot,
   type MealSlot,
   mealSlots,
   scaleByEatenPercent,
@@ -86,7 +87,7 @@ const DragContext = createContext<DiaryDrag>({ drag: null, start: () => {} });
 function slotUnder(x: number, y: number): MealSlot | null {
   const element = document.elementFromPoint?.(x, y);
   const slot = element?.closest<HTMLElement>('[data-drop-slot]')?.dataset.dropSlot;
-  return (mealSlots as readonly string[]).includes(slot ?? '') ? (slot as MealSlot) : null;
+  return isMealSlot(slot) ? slot : null;
 }
 
 /** The diary of one day: navigator, totals, and the meals by slot. */

@@ -1,6 +1,6 @@
 import { JsonDouble, type JsonWritable, jsonDouble } from '../../../core/base/json_writer.ts';
 import { isDayKey } from '../../../core/time/day_keys.ts';
-import { type MealSlot, mealSlots } from '../../diary/index.ts';
+import { isMealSlot, type MealSlot } from '../../diary/index.ts';
 import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
 import {
   DietMealSnapshot,
@@ -22,7 +22,6 @@ export class AccountMealPlanFormatError extends Error {
 }
 
 const uuid = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-const slotNames: ReadonlySet<string> = new Set(mealSlots);
 
 function refuse(): never {
   throw new AccountMealPlanFormatError();
@@ -112,7 +111,7 @@ export const AccountMealPlanCodec = Object.freeze({
     if (typeof dayKey !== 'string' || !isDayKey(dayKey)) refuse();
     const p: unknown = record.payload;
     if (!isObject(p) || p.schema !== PLANNED_MEAL_SCHEMA) refuse();
-    if (typeof p.slot !== 'string' || !slotNames.has(p.slot)) refuse();
+    if (!isMealSlot(p.slot)) refuse();
     if (!isPlannedSourceKind(p.sourceKind)) refuse();
     const position = integer(p.position, 0);
     const revision = integer(p.revision, 1);

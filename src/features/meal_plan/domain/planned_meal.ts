@@ -1,3 +1,4 @@
+import { enumGuard, enumReader } from '../../../../contract/enumeration.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { JsonDouble, type JsonWritable, writeJson } from '../../../core/base/json_writer.ts';
 import { dayKeyOf, localDayKey } from '../../../core/time/app_clock.ts';
@@ -14,16 +15,10 @@ export const PlannedSourceKind = {
 } as const;
 export type PlannedSourceKind = (typeof PlannedSourceKind)[keyof typeof PlannedSourceKind];
 
-const sourceKinds: ReadonlySet<string> = new Set(Object.values(PlannedSourceKind));
-
 /** The kind stored under the text; any other text reads as a note. */
-export function plannedSourceKindFromStorage(text: string): PlannedSourceKind {
-  return sourceKinds.has(text) ? (text as PlannedSourceKind) : PlannedSourceKind.note;
-}
+export const plannedSourceKindFromStorage = enumReader(PlannedSourceKind, PlannedSourceKind.note);
 
-export function isPlannedSourceKind(text: unknown): text is PlannedSourceKind {
-  return typeof text === 'string' && sourceKinds.has(text);
-}
+export const isPlannedSourceKind = enumGuard(PlannedSourceKind);
 
 /** A snapshot that could not be read: a bad head, or a recipe that is not complete. */
 export class DietSnapshotFormatError extends Error {

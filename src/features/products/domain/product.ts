@@ -1,3 +1,4 @@
+import { enumReader, enumValues } from '../../../../contract/enumeration.ts';
 import { type JsonWritable, jsonDouble, writeJson } from '../../../core/base/json_writer.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { foldSearchText } from '../../../core/text/fold_text.ts';
@@ -53,9 +54,7 @@ export const ProductSource = {
 } as const;
 export type ProductSource = (typeof ProductSource)[keyof typeof ProductSource];
 
-export function productSourceFromStorage(name: string | null | undefined): ProductSource {
-  return name != null && Object.hasOwn(ProductSource, name) ? (name as ProductSource) : 'own';
-}
+export const productSourceFromStorage = enumReader(ProductSource, ProductSource.own);
 
 /** Kitchen measures, in the order they are offered; stored by member name. */
 export const HouseholdMeasure = {
@@ -67,15 +66,9 @@ export const HouseholdMeasure = {
 } as const;
 export type HouseholdMeasure = (typeof HouseholdMeasure)[keyof typeof HouseholdMeasure];
 
-export const householdMeasures: readonly HouseholdMeasure[] = Object.freeze(
-  Object.values(HouseholdMeasure),
-);
+export const householdMeasures: readonly HouseholdMeasure[] = enumValues(HouseholdMeasure);
 
-export function householdMeasureFromStorage(key: unknown): HouseholdMeasure | null {
-  return typeof key === 'string' && Object.hasOwn(HouseholdMeasure, key)
-    ? (key as HouseholdMeasure)
-    : null;
-}
+export const householdMeasureFromStorage = enumReader(householdMeasures, null);
 
 export const MeasureOrigin = {
   /** Typed in by the user; shown as the user's own, not verified. */
