@@ -5,6 +5,7 @@ import {
   jsonDouble,
   writeJson,
 } from '../../../core/base/json_writer.ts';
+import { payloadInteger, payloadNumber } from '../../../core/base/payload_numbers.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
 import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
 import { Dish, DishItem } from './dish.ts';
@@ -32,19 +33,13 @@ function refuse(): never {
  * pulled number read by `readSyncJson` with integer digits ("2", never "2.0").
  */
 function wholeNumber(value: unknown, min: number): number {
-  let number: number;
-  if (typeof value === 'number') number = value;
-  else if (isLosslessNumber(value) && /^-?\d+$/.test(value.value)) number = Number(value.value);
-  else refuse();
-  if (!Number.isSafeInteger(number) || number < min || number > maxWhole) refuse();
+  const number = payloadInteger(value);
+  if (number === null || number < min || number > maxWhole) refuse();
   return number;
 }
 
 function anyNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (value instanceof JsonDouble) return value.value;
-  if (isLosslessNumber(value)) return Number(value.value);
-  return refuse();
+  return payloadNumber(value) ?? refuse();
 }
 
 function text(value: unknown, max: number): string {

@@ -1,4 +1,5 @@
-import { JsonDouble, type JsonWritable, jsonDouble } from '../../../core/base/json_writer.ts';
+import { type JsonWritable, jsonDouble } from '../../../core/base/json_writer.ts';
+import { payloadInteger, payloadNumber } from '../../../core/base/payload_numbers.ts';
 import { isDayKey } from '../../../core/time/day_keys.ts';
 import { isMealSlot, type MealSlot } from '../../diary/index.ts';
 import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
@@ -27,36 +28,16 @@ function refuse(): never {
   throw new AccountMealPlanFormatError();
 }
 
-interface Lossless {
-  readonly isLosslessNumber: true;
-  readonly value: string;
-}
-
-function isLossless(value: unknown): value is Lossless {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as { isLosslessNumber?: unknown }).isLosslessNumber === true
-  );
-}
-
 /** A JSON integer: never 2.0, which a pulled payload keeps apart from 2. */
 function integer(value: unknown, min: number): number {
-  let number: number;
-  if (typeof value === 'number') number = value;
-  else if (isLossless(value) && /^-?\d+$/.test(value.value)) number = Number(value.value);
-  else return refuse();
-  if (!Number.isSafeInteger(number) || number < min) refuse();
+  const number = payloadInteger(value);
+  if (number === null || number < min) refuse();
   return number;
 }
 
 function finite(value: unknown): number {
-  let number: number;
-  if (typeof value === 'number') number = value;
-  else if (isLossless(value)) number = Number(value.value);
-  else if (value instanceof JsonDouble) number = value.value;
-  else return refuse();
-  if (!Number.isFinite(number)) refuse();
+  const number = payloadNumber(value);
+  if (number === null || !Number.isFinite(number)) refuse();
   return number;
 }
 

@@ -1,6 +1,7 @@
 import { enumGuard, enumReader } from '../../../../contract/enumeration.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
-import { JsonDouble, type JsonWritable, writeJson } from '../../../core/base/json_writer.ts';
+import { type JsonWritable, writeJson } from '../../../core/base/json_writer.ts';
+import { payloadInteger, payloadNumber } from '../../../core/base/payload_numbers.ts';
 import { dayKeyOf, localDayKey } from '../../../core/time/app_clock.ts';
 import { parseDayKey, shiftDayKey } from '../../../core/time/day_keys.ts';
 import type { MealSlot } from '../../diary/index.ts';
@@ -35,29 +36,10 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** A JSON integer: a plain number, or a lossless one written without a fraction or exponent. */
-function readWhole(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (isLossless(value)) {
-    if (!/^-?\d+$/.test(value.value)) return null;
-    const number = Number(value.value);
-    return Number.isSafeInteger(number) ? number : null;
-  }
-  return null;
-}
-
-function isLossless(value: unknown): value is { readonly isLosslessNumber: true; value: string } {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as { isLosslessNumber?: unknown }).isLosslessNumber === true &&
-    typeof (value as { value?: unknown }).value === 'string'
-  );
-}
-
 /** Lossless numbers of a pulled value as plain numbers, for the catalog's reader. */
 function plainNumbers(value: unknown): unknown {
-  if (isLossless(value)) return Number(value.value);
-  if (value instanceof JsonDouble) return value.value;
+  const number = payloadNumber(value);
+  if (number !== null) return number;
   if (Array.isArray(value)) return value.map(plainNumbers);
   if (value instanceof Map) {
     return Object.fromEntries([...value].map(([k, v]) => [k, plainNumbers(v)]));
@@ -84,7 +66,7 @@ export class DietMealSnapshot {
     if (value === null || value === undefined) return null;
     if (!isObject(value)) throw new DietSnapshotFormatError('Invalid diet snapshot');
     const { programId, contentHash } = value;
-    const version = readWhole(value.version);
+    const version = payloadInteger(value.version);
     if (
       typeof programId !== 'string' ||
       version === null ||
