@@ -108,10 +108,7 @@ export const AccountDishCodec = Object.freeze({
         amount: jsonDouble(item.amount),
         unit: item.unit,
         productId: item.productId ?? undefined,
-        kcal: item.macros.kcal,
-        proteinG: item.macros.proteinG,
-        carbsG: item.macros.carbsG,
-        fatG: item.macros.fatG,
+        ...item.macros.toFields(),
       })),
     };
     const record: SyncRecord = Object.freeze({
