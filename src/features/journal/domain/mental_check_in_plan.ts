@@ -1,6 +1,6 @@
 import { parse } from 'lossless-json';
 import { ArgumentError } from '../../../core/base/errors.ts';
-import { payloadInteger } from '../../../core/base/payload_numbers.ts';
+import { payloadInteger } from '../../../core/base/payload_values.ts';
 
 /** What the user names as shaping the mood; the order of the chips and of the JSON arrays. */
 export const moodContexts = [

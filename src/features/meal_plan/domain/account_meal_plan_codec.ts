@@ -1,5 +1,5 @@
 import { type JsonWritable, jsonDouble } from '../../../core/base/json_writer.ts';
-import { payloadInteger, payloadNumber } from '../../../core/base/payload_numbers.ts';
+import { isJsonObject, payloadInteger, payloadNumber } from '../../../core/base/payload_values.ts';
 import { isDayKey } from '../../../core/time/day_keys.ts';
 import { isMealSlot, type MealSlot } from '../../diary/index.ts';
 import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
@@ -47,12 +47,6 @@ function optionalText(value: unknown): string | null {
   return value;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map)
-  );
-}
-
 /** Planned meals as "planned-meal-v1" records of the meal plan kind, read back strictly. */
 export const AccountMealPlanCodec = Object.freeze({
   /** The record of a planned meal; one that would not pass `decode` is refused here. */
@@ -91,7 +85,7 @@ export const AccountMealPlanCodec = Object.freeze({
     const dayKey = record.dayKey;
     if (typeof dayKey !== 'string' || !isDayKey(dayKey)) refuse();
     const p: unknown = record.payload;
-    if (!isObject(p) || p.schema !== PLANNED_MEAL_SCHEMA) refuse();
+    if (!isJsonObject(p) || p.schema !== PLANNED_MEAL_SCHEMA) refuse();
     if (!isMealSlot(p.slot)) refuse();
     if (!isPlannedSourceKind(p.sourceKind)) refuse();
     const position = integer(p.position, 0);

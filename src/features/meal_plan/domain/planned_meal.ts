@@ -1,7 +1,7 @@
 import { enumGuard, enumReader } from '../../../../contract/enumeration.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { type JsonWritable, writeJson } from '../../../core/base/json_writer.ts';
-import { payloadInteger, payloadNumber } from '../../../core/base/payload_numbers.ts';
+import { isJsonObject, payloadInteger, payloadNumber } from '../../../core/base/payload_values.ts';
 import { dayKeyOf, localDayKey } from '../../../core/time/app_clock.ts';
 import { parseDayKey, shiftDayKey } from '../../../core/time/day_keys.ts';
 import type { MealSlot } from '../../diary/index.ts';
@@ -29,12 +29,6 @@ export class DietSnapshotFormatError extends Error {
 const uuidPattern = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const hashPattern = /^[0-9a-f]{64}$/;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map)
-  );
-}
-
 /** A JSON integer: a plain number, or a lossless one written without a fraction or exponent. */
 /** Lossless numbers of a pulled value as plain numbers, for the catalog's reader. */
 function plainNumbers(value: unknown): unknown {
@@ -44,7 +38,7 @@ function plainNumbers(value: unknown): unknown {
   if (value instanceof Map) {
     return Object.fromEntries([...value].map(([k, v]) => [k, plainNumbers(v)]));
   }
-  if (isObject(value)) {
+  if (isJsonObject(value)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plainNumbers(v)]));
   }
   return value;
@@ -64,7 +58,7 @@ export class DietMealSnapshot {
   /** None for none; a value that is no complete snapshot raises the format error. */
   static fromJson(value: unknown): DietMealSnapshot | null {
     if (value === null || value === undefined) return null;
-    if (!isObject(value)) throw new DietSnapshotFormatError('Invalid diet snapshot');
+    if (!isJsonObject(value)) throw new DietSnapshotFormatError('Invalid diet snapshot');
     const { programId, contentHash } = value;
     const version = payloadInteger(value.version);
     if (
@@ -79,7 +73,7 @@ export class DietMealSnapshot {
     }
     const raw = plainNumbers(value.recipe);
     const incomplete = () => new DietSnapshotFormatError('Incomplete recipe snapshot');
-    if (!isObject(raw) || raw.removed === true) throw incomplete();
+    if (!isJsonObject(raw) || raw.removed === true) throw incomplete();
     const recipe = CatalogRecipe.tryParse(raw);
     if (
       recipe === null ||

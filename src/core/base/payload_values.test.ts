@@ -1,7 +1,7 @@
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { JsonDouble } from './json_writer.ts';
-import { payloadInteger, payloadNumber } from './payload_numbers.ts';
+import { isJsonObject, payloadInteger, payloadNumber } from './payload_values.ts';
 
 const read = (text: string): unknown => parse(text);
 
@@ -40,5 +40,19 @@ describe('payload numbers', () => {
     ],
   ])('reads %s as the number %s', (_, value, expected) => {
     expect(payloadNumber(value)).toBe(expected);
+  });
+
+  it.each([
+    ['an object', { a: 1 }, true],
+    ['an empty object', {}, true],
+    ['a read object', read('{"a":2.0}'), true],
+    ['null', null, false],
+    ['an array', [1], false],
+    ['a Map', new Map(), false],
+    ['a written double', new JsonDouble(2), false],
+    ['a read number', read('2'), false],
+    ['a text', 'a', false],
+  ])('tells %s as a JSON object: %s', (_, value, expected) => {
+    expect(isJsonObject(value)).toBe(expected);
   });
 });

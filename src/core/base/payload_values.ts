@@ -1,7 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 import { JsonDouble } from './json_writer.ts';
 
-// A record's payload holds its numbers in one of three forms: plain numbers where this phone
+// What a read JSON value holds. A record's payload holds its numbers in one of three forms: plain numbers where this phone
 // made it, `JsonDouble`s for the reals it writes, and `LosslessNumber`s where a lossless
 // reader (`readSyncJson`) read it, their digits as written so that 2 and 2.0 stay apart.
 
@@ -26,4 +26,21 @@ export function payloadNumber(value: unknown): number | null {
   if (value instanceof JsonDouble) return value.value;
   if (isLosslessNumber(value)) return Number(value.value);
   return null;
+}
+
+/**
+ * Whether a read value is a JSON object: not null, an array or a Map, and not a number kept
+ * as written (a `JsonDouble`, a lossless reader's `LosslessNumber`).
+ */
+export function isJsonObject<T extends object = Record<string, unknown>>(
+  value: unknown,
+): value is T {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Map) &&
+    !(value instanceof JsonDouble) &&
+    !isLosslessNumber(value)
+  );
 }
