@@ -1,7 +1,6 @@
 import { enumReader } from '../../../../contract/enumeration.ts';
 import { readDate } from '../../../core/api/api_refusal.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
-import { isJsonObject } from '../../../core/base/payload_values.ts';
 
 /** How an account signs in; the storage name is what JSON carries. */
 export type AccountProvider = 'email' | 'google' | 'facebook' | 'unknown';
@@ -113,6 +112,12 @@ export function needsSignIn(presence: SessionPresence): boolean {
   return presence === 'signedOut' || presence === 'expired';
 }
 
+// Its own three lines rather than core/base/payload_values.ts: the first screen loads this
+// file, and the shared test would add to that screen's script.
+function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** An ISO-8601 date-time text, as an instant; anything else is null. */
 export function instantFromJson(value: unknown): Date | null {
   return typeof value === 'string' ? readDate(value) : null;
@@ -120,7 +125,7 @@ export function instantFromJson(value: unknown): Date | null {
 
 /** The account of a JSON object, or null unless it has a non-empty text "id". */
 export function accountFromJson(value: unknown): Account | null {
-  if (!isJsonObject<Readonly<Record<string, unknown>>>(value)) return null;
+  if (!isObject(value)) return null;
   const id = value.id;
   if (typeof id !== 'string' || id.length === 0) return null;
   const email = value.email;
