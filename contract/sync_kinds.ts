@@ -1,6 +1,8 @@
 // The record kinds of account sync and what an envelope of each kind must look like. The
 // wire name is the path segment of every sync request and the value of the outbox's kind.
 
+import { enumGuard, enumValues } from './enumeration.ts';
+
 /** Kind members as the app names them, with their wire names. */
 export const syncKindNames = {
   food: 'food',
@@ -16,13 +18,9 @@ export type SyncKindMember = keyof typeof syncKindNames;
 /** A kind's wire name. */
 export type SyncKind = (typeof syncKindNames)[SyncKindMember];
 
-export const syncKinds: readonly SyncKind[] = Object.freeze(Object.values(syncKindNames));
+export const syncKinds: readonly SyncKind[] = enumValues(syncKindNames);
 
-const kindSet: ReadonlySet<string> = new Set(syncKinds);
-
-export function isSyncKind(text: string): text is SyncKind {
-  return kindSet.has(text);
-}
+export const isSyncKind = enumGuard(syncKinds);
 
 /**
  * Which ids a kind's records carry: any `text` (1 to 200 characters, no control characters,

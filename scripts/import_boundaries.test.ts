@@ -262,6 +262,25 @@ describe('import boundaries', () => {
       ]);
     });
 
+    it('counts imports of a views.ts in the cycle', () => {
+      const files = [
+        {
+          path: 'src/features/diary/presentation/food_page.tsx',
+          text: "import { openProductPicker } from '../../products/views.ts';",
+        },
+        {
+          path: 'src/features/products/presentation/portion_sheet.tsx',
+          text: "import { MealCard } from '../../diary/views.ts';",
+        },
+      ];
+      expect(describeViolations(findBoundaryViolations(files))).toBe(
+        [
+          'src/features/diary/presentation/food_page.tsx imports src/features/products/views.ts: the features import values in a cycle: diary → products → diary',
+          'src/features/products/presentation/portion_sheet.tsx imports src/features/diary/views.ts: the features import values in a cycle: diary → products → diary',
+        ].join('\n'),
+      );
+    });
+
     it('leaves test code out of the graph', () => {
       const testBack = {
         path: 'src/features/products/domain/product.test.ts',
@@ -292,9 +311,44 @@ describe('import boundaries', () => {
         "export type { ProductRow } from './data/product_queries.ts';",
         "src/features/products/index.ts imports src/features/products/data/product_queries.ts: a feature's index.ts exports nothing from data/: the root builds the SQL stores",
       ],
+      [
+        "export { openProductPicker } from './presentation/product_picker_page.tsx';",
+        "src/features/products/index.ts imports src/features/products/presentation/product_picker_page.tsx: a feature's index.ts exports nothing from presentation/: screens go in its views.ts",
+      ],
+      [
+        "export type { FoodPickers } from './presentation/food_pickers.ts';",
+        "src/features/products/index.ts imports src/features/products/presentation/food_pickers.ts: a feature's index.ts exports nothing from presentation/: screens go in its views.ts",
+      ],
     ])('refuses %s', (text, line) => {
       const violations = findBoundaryViolations([{ path: 'src/features/products/index.ts', text }]);
       expect(describeViolations(violations)).toBe(line);
+    });
+
+    it.each([
+      [
+        "export { SqlProductRepository } from './data/sql_product_repository.ts';",
+        "src/features/products/views.ts imports src/features/products/data/sql_product_repository.ts: a feature's views.ts exports only from presentation/: the rest goes in its index.ts",
+      ],
+      [
+        "export { Product } from './domain/product.ts';",
+        "src/features/products/views.ts imports src/features/products/domain/product.ts: a feature's views.ts exports only from presentation/: the rest goes in its index.ts",
+      ],
+      [
+        "export * from './presentation/product_picker_page.tsx';",
+        "src/features/products/views.ts imports src/features/products/presentation/product_picker_page.tsx: a feature's views.ts names what it exports, never export *",
+      ],
+    ])('refuses in views.ts %s', (text, line) => {
+      const violations = findBoundaryViolations([{ path: 'src/features/products/views.ts', text }]);
+      expect(describeViolations(violations)).toBe(line);
+    });
+
+    it.each([
+      "export { openProductPicker } from './presentation/product_picker_page.tsx';",
+      "export type { FoodPickers } from './presentation/food_pickers.ts';",
+    ])('allows in views.ts %s', (text) => {
+      expect(findBoundaryViolations([{ path: 'src/features/products/views.ts', text }])).toEqual(
+        [],
+      );
     });
 
     it.each([
@@ -306,6 +360,40 @@ describe('import boundaries', () => {
       expect(findBoundaryViolations([{ path: 'src/features/products/index.ts', text }])).toEqual(
         [],
       );
+    });
+  });
+
+  describe("another feature's views.ts", () => {
+    it.each([
+      'src/features/diary/domain/food_entry.ts',
+      'src/features/diary/data/sql_food_repository.ts',
+      'src/features/diary/application/meal_form_view_model.ts',
+      'src/features/diary/application/meal_form_view_model.test.ts',
+      'src/features/diary/index.ts',
+    ])('is refused to %s', (path) => {
+      const text = "import type { FoodPickers } from '../../products/views.ts';";
+      const from = path.split('/').length > 4 ? text : text.replace('../../', '../');
+      const violations = findBoundaryViolations([{ path, text: from }]);
+      expect(describeViolations(violations)).toBe(
+        `${path} imports src/features/products/views.ts: only presentation/ imports another feature's views.ts`,
+      );
+    });
+
+    it.each([
+      [
+        'src/features/diary/presentation/food_page.tsx',
+        "import { openProductPicker } from '../../products/views.ts';",
+      ],
+      [
+        'src/features/diary/presentation/food_page.test.tsx',
+        "import { openProductPicker } from '../../products/views.ts';",
+      ],
+      [
+        'src/app/shell/widget_actions.tsx',
+        "import { showDrinkPicker } from '../../features/hydration/views.ts';",
+      ],
+    ])('is open to %s', (path, text) => {
+      expect(findBoundaryViolations([{ path, text }])).toEqual([]);
     });
   });
 

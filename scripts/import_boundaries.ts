@@ -245,32 +245,50 @@ export function findBoundaryViolations(files: readonly SourceFile[]): BoundaryVi
         report('application never imports presentation');
       }
       if (from.area === 'features' && to.area === 'features' && to.feature !== from.feature) {
-        const face = to.rest === 'index.ts' || (testCode && to.rest === 'testing.ts');
-        if (!face) report("a feature reaches another feature only through that feature's index.ts");
+        if (to.rest === 'views.ts') {
+          // A screen may show another feature's views; a record, a rule or a store never loads them.
+          if (from.layer !== 'presentation') {
+            report("only presentation/ imports another feature's views.ts");
+          }
+        } else {
+          const face = to.rest === 'index.ts' || (testCode && to.rest === 'testing.ts');
+          if (!face) {
+            report("a feature reaches another feature only through that feature's index.ts");
+          }
+        }
       }
     }
-    if (from.area === 'features' && from.rest === 'index.ts') {
-      for (const statement of statementsOf(file)) {
-        const to = placeOf(statement.target);
-        if (statement.kind !== 'export' || to.feature !== from.feature) continue;
-        if (statement.star) {
-          violations.push({
-            file: file.path,
-            target: statement.target,
-            rule: "a feature's index.ts names what it exports, never export *",
-          });
-        }
-        if (to.layer === 'data') {
-          violations.push({
-            file: file.path,
-            target: statement.target,
-            rule: "a feature's index.ts exports nothing from data/: the root builds the SQL stores",
-          });
-        }
-      }
+    if (from.area === 'features' && (from.rest === 'index.ts' || from.rest === 'views.ts')) {
+      violations.push(...faceViolations(file, from));
     }
   }
   return [...violations, ...featureCycles(files)];
+}
+
+/**
+ * What a face may not export: `export *` anywhere; from index.ts nothing of data/ or
+ * presentation/; from views.ts only presentation/.
+ */
+function faceViolations(file: SourceFile, from: Place): BoundaryViolation[] {
+  const face = from.rest as string;
+  const found: BoundaryViolation[] = [];
+  for (const statement of statementsOf(file)) {
+    const to = placeOf(statement.target);
+    if (statement.kind !== 'export' || to.feature !== from.feature) continue;
+    const report = (rule: string) =>
+      found.push({ file: file.path, target: statement.target, rule });
+    if (statement.star) report(`a feature's ${face} names what it exports, never export *`);
+    if (face === 'index.ts' && to.layer === 'data') {
+      report("a feature's index.ts exports nothing from data/: the root builds the SQL stores");
+    }
+    if (face === 'index.ts' && to.layer === 'presentation') {
+      report("a feature's index.ts exports nothing from presentation/: screens go in its views.ts");
+    }
+    if (face === 'views.ts' && to.layer !== 'presentation') {
+      report("a feature's views.ts exports only from presentation/: the rest goes in its index.ts");
+    }
+  }
+  return found;
 }
 
 /** One file's value import that makes one feature load another. */

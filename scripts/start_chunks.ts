@@ -30,6 +30,9 @@ export const startRoots: readonly string[] = [
   'src/features/sync/application/account_sync_handlers.ts',
   'src/features/sync/data/sql_sync_queue.ts',
   'src/features/sync/data/http_account_sync_transport.ts',
+  // Small pieces many screens share, which came with the start chunk through the faces.
+  'src/ui/components/lum_search_field.tsx',
+  'src/platform/clipboard/clipboard.ts',
 ];
 
 /** The stores the root loads on first use: the first screen needs most of them. */

@@ -6,7 +6,7 @@ import {
   showQuickMealSheet,
 } from '../../features/diary/presentation/add_meal_flow.tsx';
 import type { QuickMealChoice } from '../../features/diary/presentation/quick_meal_sheet.tsx';
-import { showDrinkPicker } from '../../features/hydration/index.ts';
+import { showDrinkPicker } from '../../features/hydration/views.ts';
 import { showShoppingQuickAddSheet } from '../../features/shopping/presentation/shopping_quick_add_sheet.tsx';
 import {
   addWaterFromCapture,

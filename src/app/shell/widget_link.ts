@@ -1,3 +1,4 @@
+import { enumGuard } from '../../../contract/enumeration.ts';
 import type { ChangeNotifier } from '../../core/base/change_notifier.ts';
 import { roundHalfAwayFromZero } from '../../core/base/numbers.ts';
 import type { Stream } from '../../core/base/stream.ts';
@@ -22,11 +23,7 @@ export const WidgetAction = {
 } as const;
 export type WidgetAction = (typeof WidgetAction)[keyof typeof WidgetAction];
 
-const actions: ReadonlySet<string> = new Set(Object.values(WidgetAction));
-
-export function isWidgetAction(name: string): name is WidgetAction {
-  return actions.has(name);
-}
+export const isWidgetAction = enumGuard(WidgetAction);
 
 /** What the snapshot reads of the health state: the day of its snapshot and its steps. */
 export interface WidgetHealthState {

@@ -1,3 +1,5 @@
+import { enumGuard } from '../../../contract/enumeration.ts';
+
 /** Every refusal code this version can explain to the user. */
 export const knownApiErrorCodes = [
   'invalid_request',
@@ -106,11 +108,7 @@ export const knownApiErrorCodes = [
 
 export type KnownApiErrorCode = (typeof knownApiErrorCodes)[number];
 
-const known: ReadonlySet<string> = new Set(knownApiErrorCodes);
-
-export function isKnownApiErrorCode(code: string): code is KnownApiErrorCode {
-  return known.has(code);
-}
+export const isKnownApiErrorCode = enumGuard(knownApiErrorCodes);
 
 /** The details some refusals add, made from their numbers. */
 export interface ApiErrorDetails {

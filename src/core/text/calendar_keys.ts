@@ -28,3 +28,14 @@ export function monthKeyOf(date: Date): MonthKey {
 export function weekdayKeyOf(date: Date): WeekdayKey {
   return weekdayKeys[date.getDay()]!;
 }
+
+/** The weekdays from Monday, in the order the week grids and the schedules show them. */
+export const weekdayKeysFromMonday: readonly WeekdayKey[] = Object.freeze([
+  ...weekdayKeys.slice(1),
+  weekdayKeys[0],
+]);
+
+/** The key of an ISO weekday (1 Monday … 7 Sunday); none for another number. */
+export function isoWeekdayKey(weekday: number): WeekdayKey | undefined {
+  return weekdayKeysFromMonday[weekday - 1];
+}

@@ -13,4 +13,3 @@ export {
   allergenKey,
   allergenSetStorage,
 } from './domain/allergens.ts';
-export { AllergenNote, DishAllergenMark } from './presentation/allergen_note.tsx';

@@ -4,6 +4,7 @@ export {
   FoodEntrySource,
   FoodEntryStatus,
   foodEntryDraftFromItems,
+  isMealSlot,
   type MealItem,
   MealPhotoOrigin,
   MealSlot,

@@ -11,4 +11,3 @@ export {
   EnergyDay as EnergyWeekDay,
   EnergyWeek,
 } from './domain/energy_week.ts';
-export { TdeeCard } from './presentation/tdee_card.tsx';

@@ -1,8 +1,10 @@
+// The favourites' face: the marks and the store's interface. The hearts and the hook other
+// screens use are in views.ts.
+
 export {
-  FavoritesView,
-  LumFavoriteButton,
-  LumFavoritesHeader,
-  LumHeartButton,
-  useFavorites,
-} from './presentation/favorites_scope.tsx';
-export { FavoritesWatchError } from './presentation/favorites_watch_error.tsx';
+  type Favorite,
+  FavoriteKind,
+  FavoriteSet,
+  favoriteKinds,
+} from './domain/favorite.ts';
+export type { FavoritesRepository } from './domain/favorites_repository.ts';

@@ -1,4 +1,3 @@
 export { HealthViewModel } from './application/health_view_model.ts';
 export { HealthDaySnapshot, SleepReading } from './domain/health_day_snapshot.ts';
 export { ActiveKcal, activeKcalFor, StepsOrigin } from './domain/steps.ts';
-export { StepsOriginCaption } from './presentation/steps_source_sheet.tsx';

@@ -11,4 +11,3 @@ export {
   micronutrientReference,
   NutrientGroup,
 } from './domain/micronutrients.ts';
-export { openMicronutrientsPage } from './presentation/micronutrients_page.tsx';

@@ -3,4 +3,3 @@ export {
   type CatalogCounts,
   privacyPolicyAddress,
 } from './domain/app_contents.ts';
-export { pillarColor } from './presentation/pillar_copy.ts';

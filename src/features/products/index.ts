@@ -1,6 +1,13 @@
-// The products' face: the product record and its rules, the store's interface, and the
-// picker views other features open.
+// The products' face: the product record and its rules, the store's interface, and what
+// the pickers answer. The picker screens are in views.ts.
 
+export type {
+  FavoriteSetter,
+  PickedMealDish,
+  PickedProduct,
+  PortionSheetOptions,
+  RecipeServing,
+} from './application/food_picking.ts';
 export { measureName } from './application/product_texts.ts';
 export { BarcodeLookup } from './domain/barcode_lookup.ts';
 export {
@@ -21,19 +28,3 @@ export {
 } from './domain/product.ts';
 export { productCategoryFromName } from './domain/product_category_rules.ts';
 export type { ProductRepository } from './domain/product_repository.ts';
-export type {
-  DishPicking,
-  FoodPickers,
-  PickedMealDish,
-  PickedProduct,
-  PortionSheetOptions,
-  RecipeServing,
-} from './presentation/food_pickers.ts';
-export {
-  openProductPicker,
-  type ProductPickerServices,
-} from './presentation/product_picker_page.tsx';
-export {
-  type ProductScreenSources,
-  productPickerServices,
-} from './presentation/product_screens.ts';

@@ -19,4 +19,3 @@ export {
   macrosForPortions as catalogRecipeMacrosForPortions,
 } from './domain/recipe_as_dish.ts';
 export { RecipeDishCatalog } from './domain/recipe_dish_catalog.ts';
-export { CatalogRecipePhoto, IngredientIcon } from './presentation/catalog_picture.tsx';

@@ -1,3 +1,4 @@
+import { enumReader } from '../../../contract/enumeration.ts';
 import type { Argb } from './color.ts';
 import { white } from './color.ts';
 import type { LumColorScheme } from './color_scheme.ts';
@@ -7,9 +8,7 @@ export const dayRatings = ['green', 'yellow', 'red'] as const;
 export type DayRating = (typeof dayRatings)[number];
 
 /** Reads a stored rating; unknown text gives null. */
-export function dayRatingFromStorage(text: string): DayRating | null {
-  return (dayRatings as readonly string[]).includes(text) ? (text as DayRating) : null;
-}
+export const dayRatingFromStorage = enumReader(dayRatings, null);
 
 const yellowFill: Argb = 0xffe0a32e;
 const lightRedFill: Argb = 0xfff47c6b;

@@ -1,3 +1,4 @@
+import { enumReader } from '../../../../contract/enumeration.ts';
 import { readDate } from '../../../core/api/api_refusal.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 
@@ -12,11 +13,7 @@ export const accountProviders: readonly AccountProvider[] = [
 ];
 
 /** The provider with exactly that storage name; anything else is `unknown`. */
-export function accountProviderFromStorage(text: string): AccountProvider {
-  return (accountProviders as readonly string[]).includes(text)
-    ? (text as AccountProvider)
-    : 'unknown';
-}
+export const accountProviderFromStorage = enumReader(accountProviders, 'unknown');
 
 const providerLabels: Readonly<Record<AccountProvider, string>> = {
   email: 'e-mailem',
@@ -115,6 +112,8 @@ export function needsSignIn(presence: SessionPresence): boolean {
   return presence === 'signedOut' || presence === 'expired';
 }
 
+// Its own three lines rather than core/base/payload_values.ts: the first screen loads this
+// file, and the shared test would add to that screen's script.
 function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

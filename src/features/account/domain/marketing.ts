@@ -1,3 +1,4 @@
+import { enumReader } from '../../../../contract/enumeration.ts';
 import {
   type MarketingPurpose,
   marketingNoticeVersion,
@@ -8,11 +9,7 @@ import type { ApiRefusal } from '../../../core/api/api_refusal.ts';
 /** The kinds of marketing e-mail, in the order they are shown; the storage name is the member. */
 export { type MarketingPurpose, marketingNoticeVersion, marketingPurposes };
 
-export function marketingPurposeFromStorage(text: unknown): MarketingPurpose | null {
-  return typeof text === 'string' && (marketingPurposes as readonly string[]).includes(text)
-    ? (text as MarketingPurpose)
-    : null;
-}
+export const marketingPurposeFromStorage = enumReader(marketingPurposes, null);
 
 const noticeVersionShape = /^marketing-\d{4}-\d{2}-\d{2}$/;
 

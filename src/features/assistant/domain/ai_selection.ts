@@ -1,3 +1,5 @@
+import { enumReader, enumValues } from '../../../../contract/enumeration.ts';
+
 /** The data themes of the assistant, in their fixed order. */
 export const AiTheme = {
   food: 'food',
@@ -10,7 +12,7 @@ export const AiTheme = {
   context: 'context',
 } as const;
 export type AiTheme = (typeof AiTheme)[keyof typeof AiTheme];
-export const aiThemes: readonly AiTheme[] = Object.freeze(Object.values(AiTheme));
+export const aiThemes: readonly AiTheme[] = enumValues(AiTheme);
 
 /** Shown on the hub in both languages. */
 export const aiThemeLabel: Readonly<Record<AiTheme, string>> = Object.freeze({
@@ -28,9 +30,7 @@ export const aiThemeLabel: Readonly<Record<AiTheme, string>> = Object.freeze({
 const optInThemes: ReadonlySet<AiTheme> = new Set([AiTheme.mentalContent, AiTheme.context]);
 
 /** A stored theme name; unknown names read as none. */
-export function aiThemeFromStorage(name: string): AiTheme | null {
-  return (aiThemes as readonly string[]).includes(name) ? (name as AiTheme) : null;
-}
+export const aiThemeFromStorage = enumReader(aiThemes, null);
 
 function withoutOptIn(themes: Iterable<AiTheme>): ReadonlySet<AiTheme> {
   const kept = new Set<AiTheme>();
@@ -55,7 +55,7 @@ export const AiQuestion = {
   custom: 'custom',
 } as const;
 export type AiQuestion = (typeof AiQuestion)[keyof typeof AiQuestion];
-export const aiQuestions: readonly AiQuestion[] = Object.freeze(Object.values(AiQuestion));
+export const aiQuestions: readonly AiQuestion[] = enumValues(AiQuestion);
 
 export const aiQuestionInfo: Readonly<Record<AiQuestion, AiQuestionInfo>> = Object.freeze({
   whyNotLosing: {

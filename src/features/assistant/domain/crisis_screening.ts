@@ -1,3 +1,4 @@
+import { enumValues } from '../../../../contract/enumeration.ts';
 import { foldPolishLetters } from '../../../core/text/fold_text.ts';
 import type { AiContextSelection } from './ai_selection.ts';
 
@@ -8,7 +9,7 @@ export const CrisisKind = {
   eating: 'eating',
 } as const;
 export type CrisisKind = (typeof CrisisKind)[keyof typeof CrisisKind];
-export const crisisKinds: readonly CrisisKind[] = Object.freeze(Object.values(CrisisKind));
+export const crisisKinds: readonly CrisisKind[] = enumValues(CrisisKind);
 
 /** Its presence says that some pattern matched; the help card is the same for every kind. */
 export interface CrisisSignal {

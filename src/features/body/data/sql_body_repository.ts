@@ -11,7 +11,7 @@ import {
   type BodyMetric,
   bodyMetricFromStorage,
   bodyMetricInfo,
-  bodyMetrics,
+  isBodyMetric,
   maxBodyNoteLength,
 } from '../domain/body_measurement.ts';
 import type { BodyRepository } from '../domain/body_repository.ts';
@@ -42,8 +42,6 @@ function toMeasurement(row: Row): BodyMeasurement {
   });
 }
 
-const metricSet: ReadonlySet<string> = new Set(bodyMetrics);
-
 /** Body measurements in the body_measurements table. */
 export class SqlBodyRepository implements BodyRepository {
   constructor(
@@ -53,7 +51,7 @@ export class SqlBodyRepository implements BodyRepository {
   ) {}
 
   async add(draft: BodyMeasurementDraft): Promise<string> {
-    if (!metricSet.has(draft.metric)) {
+    if (!isBodyMetric(draft.metric)) {
       throw new ArgumentError('metric', 'Nieznany rodzaj pomiaru.', draft.metric);
     }
     const metric = bodyMetricInfo[draft.metric];

@@ -1,3 +1,4 @@
+import { enumGuard, enumReader } from '../../../../contract/enumeration.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 
@@ -186,12 +187,10 @@ export const bodyMetricInfo: Readonly<Record<BodyMetric, BodyMetricInfo>> = Obje
   ),
 });
 
-const metricSet: ReadonlySet<string> = new Set(bodyMetrics);
-
 /** The metric stored under the key (case matters); any other text reads as weight. */
-export function bodyMetricFromStorage(key: string): BodyMetric {
-  return metricSet.has(key) ? (key as BodyMetric) : 'weight';
-}
+export const bodyMetricFromStorage = enumReader(bodyMetrics, 'weight');
+
+export const isBodyMetric = enumGuard(bodyMetrics);
 
 /** The label, with the side letter for a sided metric: "Biceps L". */
 export function fullLabel(metric: BodyMetric): string {

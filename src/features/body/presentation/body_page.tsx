@@ -23,7 +23,8 @@ import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigat
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { accentTextColor, lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { type EnergyViewModel, TdeeCard } from '../../energy/index.ts';
+import type { EnergyViewModel } from '../../energy/index.ts';
+import { TdeeCard } from '../../energy/views.ts';
 import type { BodySymmetry, BodyViewModel } from '../application/body_view_model.ts';
 import {
   type BodyMeasurement,

@@ -1,3 +1,5 @@
+import { enumReader } from '../../../../contract/enumeration.ts';
+
 /** What kind of quick note it is; `addText` writes text notes only. */
 export const CaptureType = { text: 'text', photo: 'photo', voice: 'voice' } as const;
 export type CaptureType = (typeof CaptureType)[keyof typeof CaptureType];
@@ -6,18 +8,11 @@ export type CaptureType = (typeof CaptureType)[keyof typeof CaptureType];
 export const CaptureStatus = { pending: 'pending', resolved: 'resolved' } as const;
 export type CaptureStatus = (typeof CaptureStatus)[keyof typeof CaptureStatus];
 
-const types: ReadonlySet<string> = new Set(Object.values(CaptureType));
-const statuses: ReadonlySet<string> = new Set(Object.values(CaptureStatus));
-
 /** Reads a stored type; an unknown text reads as a text note. */
-export function captureTypeFromStorage(text: string): CaptureType {
-  return types.has(text) ? (text as CaptureType) : CaptureType.text;
-}
+export const captureTypeFromStorage = enumReader(CaptureType, CaptureType.text);
 
 /** Reads a stored status; an unknown text reads as pending. */
-export function captureStatusFromStorage(text: string): CaptureStatus {
-  return statuses.has(text) ? (text as CaptureStatus) : CaptureStatus.pending;
-}
+export const captureStatusFromStorage = enumReader(CaptureStatus, CaptureStatus.pending);
 
 /** One quick note. */
 export interface CaptureItem {

@@ -1,6 +1,7 @@
 import type { MealPeriod } from '../../meal_periods/index.ts';
 import {
   type FoodEntry,
+  isMealSlot,
   type MealSlot,
   mealSlotAt,
   mealSlotFromStorage,
@@ -40,11 +41,10 @@ export function periodForSlot(slot: MealSlot, periods: readonly MealPeriod[]): M
 
 /** All six slots once: those of the periods in period order, then the rest in slot order. */
 export function orderedMealSlots(periods: readonly MealPeriod[]): readonly MealSlot[] {
-  const known = new Set<string>(mealSlots);
   const result: MealSlot[] = [];
   for (const period of [...periods].sort((a, b) => a.position - b.position)) {
-    if (!known.has(period.id)) continue;
-    const slot = period.id as MealSlot;
+    const slot = period.id;
+    if (!isMealSlot(slot)) continue;
     if (!result.includes(slot)) result.push(slot);
   }
   for (const slot of mealSlots) if (!result.includes(slot)) result.push(slot);

@@ -816,10 +816,7 @@ export class SqlFoodRepository implements FoodRepository {
       name: item.name,
       amount: item.amount,
       unit: item.unit,
-      kcal: item.macros.kcal,
-      proteinG: item.macros.proteinG,
-      carbsG: item.macros.carbsG,
-      fatG: item.macros.fatG,
+      ...item.macros.toFields(),
     }));
     await replaceMealItems(tx, id, lines, this.#newId);
   }
@@ -888,10 +885,7 @@ export class SqlFoodRepository implements FoodRepository {
             name: item.name,
             amount: item.amount,
             unit: item.unit,
-            kcal: item.macros.kcal,
-            proteinG: item.macros.proteinG,
-            carbsG: item.macros.carbsG,
-            fatG: item.macros.fatG,
+            ...item.macros.toFields(),
             position,
           });
         }
@@ -993,10 +987,7 @@ export class SqlFoodRepository implements FoodRepository {
             name: item.name,
             amount: item.amount,
             unit: item.unit,
-            kcal: item.macros.kcal,
-            proteinG: item.macros.proteinG,
-            carbsG: item.macros.carbsG,
-            fatG: item.macros.fatG,
+            ...item.macros.toFields(),
             position,
           });
         }

@@ -1,3 +1,4 @@
+import { enumGuard, enumReader, enumValues } from '../../../../contract/enumeration.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import { MacroTotals, type MealItemDraft } from '../../nutrition/index.ts';
@@ -14,7 +15,7 @@ export const MealSlot = {
 } as const;
 export type MealSlot = (typeof MealSlot)[keyof typeof MealSlot];
 
-export const mealSlots: readonly MealSlot[] = Object.freeze(Object.values(MealSlot));
+export const mealSlots: readonly MealSlot[] = enumValues(MealSlot);
 
 export const mealSlotLabelsPl: Readonly<Record<MealSlot, string>> = Object.freeze({
   breakfast: 'Śniadanie',
@@ -25,12 +26,11 @@ export const mealSlotLabelsPl: Readonly<Record<MealSlot, string>> = Object.freez
   eveningSnack: 'Późna przekąska',
 });
 
-const slotNames: ReadonlySet<string> = new Set(mealSlots);
-
 /** The slot stored under the key; any other key reads as dinner. */
-export function mealSlotFromStorage(key: string): MealSlot {
-  return slotNames.has(key) ? (key as MealSlot) : MealSlot.dinner;
-}
+export const mealSlotFromStorage = enumReader(mealSlots, MealSlot.dinner);
+
+/** Whether the text names a slot. */
+export const isMealSlot = enumGuard(mealSlots);
 
 /** The slot a meal falls in by its local hour, when the user chose none. */
 export function mealSlotAt(time: Date): MealSlot {
@@ -47,13 +47,10 @@ export function mealSlotAt(time: Date): MealSlot {
 export const MealFeeling = { good: 'good', meh: 'meh', bad: 'bad' } as const;
 export type MealFeeling = (typeof MealFeeling)[keyof typeof MealFeeling];
 
-export const mealFeelings: readonly MealFeeling[] = Object.freeze(Object.values(MealFeeling));
-const feelingNames: ReadonlySet<string> = new Set(mealFeelings);
+export const mealFeelings: readonly MealFeeling[] = enumValues(MealFeeling);
 
 /** The feeling stored under the key, or null for null and any other key. */
-export function mealFeelingFromStorage(key: string | null | undefined): MealFeeling | null {
-  return key != null && feelingNames.has(key) ? (key as MealFeeling) : null;
-}
+export const mealFeelingFromStorage = enumReader(mealFeelings, null);
 
 /** Where an entry came from. */
 export const FoodEntrySource = {
@@ -65,23 +62,15 @@ export const FoodEntrySource = {
 } as const;
 export type FoodEntrySource = (typeof FoodEntrySource)[keyof typeof FoodEntrySource];
 
-const sourceNames: ReadonlySet<string> = new Set(Object.values(FoodEntrySource));
-
 /** The source named by the text; any other text reads as manual. */
-export function foodEntrySourceFromStorage(name: unknown): FoodEntrySource {
-  return typeof name === 'string' && sourceNames.has(name)
-    ? (name as FoodEntrySource)
-    : FoodEntrySource.manual;
-}
+export const foodEntrySourceFromStorage = enumReader(FoodEntrySource, FoodEntrySource.manual);
 
 /** A pending entry waits for its energy value. */
 export const FoodEntryStatus = { logged: 'logged', pending: 'pending' } as const;
 export type FoodEntryStatus = (typeof FoodEntryStatus)[keyof typeof FoodEntryStatus];
 
 /** The status named by the text, or null when it names none (callers pick the fallback). */
-export function foodEntryStatusFromStorage(name: unknown): FoodEntryStatus | null {
-  return name === FoodEntryStatus.logged || name === FoodEntryStatus.pending ? name : null;
-}
+export const foodEntryStatusFromStorage = enumReader(FoodEntryStatus, null);
 
 /** The status every write on this phone gives: pending while the energy is unknown. */
 export function statusForKcal(kcal: number | null | undefined): FoodEntryStatus {

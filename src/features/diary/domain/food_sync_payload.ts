@@ -37,10 +37,7 @@ export function foodSyncPayload(entry: FoodEntry): SyncPayload {
       name: item.name,
       amount: jsonDouble(item.amount),
       unit: item.unit,
-      kcal: item.macros.kcal,
-      proteinG: item.macros.proteinG,
-      carbsG: item.macros.carbsG,
-      fatG: item.macros.fatG,
+      ...item.macros.toFields(),
     })),
   );
   return payload;

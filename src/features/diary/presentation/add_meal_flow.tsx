@@ -4,15 +4,11 @@ import type { RecipesL10n } from '../../../l10n/recipes_messages.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import type { Dish } from '../../dishes/index.ts';
-import type {
-  DishPicking,
-  FoodPickers,
-  PickedMealDish,
-  PickedProduct,
-} from '../../products/index.ts';
+import type { PickedMealDish, PickedProduct } from '../../products/index.ts';
 import { mealItemDraftFromProduct, type Product } from '../../products/index.ts';
+import type { DishPicking, FoodPickers } from '../../products/views.ts';
 import type { CatalogRecipe } from '../../recipes/index.ts';
-import { type ShoppingScopeRepository, showShoppingPeekSheet } from '../../shopping/index.ts';
+import { type ShoppingScopeRepository, showShoppingPeekSheet } from '../../shopping/views.ts';
 import type { FoodViewModel, RecipeForShopping } from '../application/food_view_model.ts';
 import {
   type FoodEntryDraft,

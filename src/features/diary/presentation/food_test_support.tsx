@@ -12,8 +12,8 @@ import { FavoritesScope, type FavoritesStore } from '../../favorites/testing.ts'
 import { SqlGoalsRepository } from '../../goals/testing.ts';
 import { SqlMealPeriodRepository } from '../../meal_periods/testing.ts';
 import { SqlMicronutrientRepository, saveMicronutrient } from '../../micronutrients/testing.ts';
-import type { FoodPickers } from '../../products/index.ts';
 import { SqlProductRepository } from '../../products/testing.ts';
+import type { FoodPickers } from '../../products/views.ts';
 import { type DishPhotoSource, FoodViewModel } from '../application/food_view_model.ts';
 import type { MealPhotoPort } from '../application/meal_photo_port.ts';
 import { SqlFoodRepository } from '../data/sql_food_repository.ts';

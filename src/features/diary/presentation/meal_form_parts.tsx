@@ -13,7 +13,7 @@ import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import type { RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { accentTextColor, lumColor, macroColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { AllergenNote } from '../../allergens/index.ts';
+import { AllergenNote } from '../../allergens/views.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
 import type { MealFormProblem } from '../application/meal_form_values.ts';
 import type { MealFormText, MealFormViewModel } from '../application/meal_form_view_model.ts';

@@ -19,7 +19,7 @@ import {
   FavoritesWatchError,
   LumFavoritesHeader,
   useFavorites,
-} from '../../favorites/index.ts';
+} from '../../favorites/views.ts';
 import type { Product } from '../../products/index.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
 import {

@@ -26,6 +26,7 @@ import {
   MealPhotoThumbnail,
   openMealPhotoViewer,
 } from '../../../ui/components/meal_photo_views.tsx';
+import { useSwipe } from '../../../ui/components/use_swipe.ts';
 import { sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -36,6 +37,7 @@ import {
   entryTimeLabel,
   type FoodEntry,
   FoodEntrySource,
+  isMealSlot,
   type MealSlot,
   mealSlots,
   scaleByEatenPercent,
@@ -86,7 +88,7 @@ const DragContext = createContext<DiaryDrag>({ drag: null, start: () => {} });
 function slotUnder(x: number, y: number): MealSlot | null {
   const element = document.elementFromPoint?.(x, y);
   const slot = element?.closest<HTMLElement>('[data-drop-slot]')?.dataset.dropSlot;
-  return (mealSlots as readonly string[]).includes(slot ?? '') ? (slot as MealSlot) : null;
+  return isMealSlot(slot) ? slot : null;
 }
 
 /** The diary of one day: navigator, totals, and the meals by slot. */
@@ -225,7 +227,11 @@ function DayNavigator({ vm }: { vm: FoodViewModel }): ReactNode {
   const day = vm.selectedDay;
   const label = diaryDayLabel(l10n, day);
   const today = vm.isSelectedDayToday;
-  const swipe = useRef<{ x: number; y: number; t: number } | null>(null);
+  // A quick swipe on the strip moves a week: to the left, the next one.
+  const weekSwipe = useSwipe({ minDistance: 24, minSpeed: 100 }, (direction) => {
+    const offset = direction < 0 ? 7 : -7;
+    vm.showDay(new Date(day.getFullYear(), day.getMonth(), day.getDate() + offset, 12));
+  });
   const monday = new Date(
     day.getFullYear(),
     day.getMonth(),
@@ -267,24 +273,7 @@ function DayNavigator({ vm }: { vm: FoodViewModel }): ReactNode {
         />
       </fieldset>
       {strip ? (
-        <div
-          className={styles.strip}
-          data-key="food-week-strip"
-          onPointerDown={(e) => {
-            swipe.current = { x: e.clientX, y: e.clientY, t: e.timeStamp };
-          }}
-          onPointerUp={(e) => {
-            const start = swipe.current;
-            swipe.current = null;
-            if (!start) return;
-            const dx = e.clientX - start.x;
-            const seconds = Math.max(0.001, (e.timeStamp - start.t) / 1000);
-            if (Math.abs(dx) < 24 || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
-            if (Math.abs(dx / seconds) < 100) return;
-            const offset = dx < 0 ? 7 : -7;
-            vm.showDay(new Date(day.getFullYear(), day.getMonth(), day.getDate() + offset, 12));
-          }}
-        >
+        <div className={styles.strip} data-key="food-week-strip" {...weekSwipe}>
           {Array.from({ length: 7 }, (_, i) => {
             const date = new Date(
               monday.getFullYear(),

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
@@ -8,6 +8,7 @@ import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx'
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
+import { useSwipe } from '../../../ui/components/use_swipe.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { accentTextColor, lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
@@ -63,7 +64,11 @@ function WeekPage({ vm, copyText }: { vm: FoodViewModel; copyText: CopyText }): 
   const l10n = useL10n(diaryTexts);
   const navigator = useNavigator();
   const route = useRoute();
-  const swipe = useRef<{ x: number; y: number; t: number } | null>(null);
+  // A flick moves a week: to the left, the next one, while there is one.
+  const weekSwipe = useSwipe({ minDistance: 24, minSpeed: 250 }, (direction) => {
+    if (direction < 0 && vm.canShowNextWeek) vm.showNextWeek();
+    else if (direction > 0) vm.showPreviousWeek();
+  });
   useEffect(() => vm.startWeek(), [vm]);
   const week = vm.state.week;
   const copy = async (summary: NutritionWeekSummary) => {
@@ -110,23 +115,7 @@ function WeekPage({ vm, copyText }: { vm: FoodViewModel; copyText: CopyText }): 
           </div>
         )
       ) : (
-        <div
-          className={styles.body}
-          data-key="week-body"
-          onPointerDown={(e) => {
-            swipe.current = { x: e.clientX, y: e.clientY, t: e.timeStamp };
-          }}
-          onPointerUp={(e) => {
-            const start = swipe.current;
-            swipe.current = null;
-            if (!start) return;
-            const dx = e.clientX - start.x;
-            if (Math.abs(dx) < 24 || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
-            const velocity = dx / Math.max(0.001, (e.timeStamp - start.t) / 1000);
-            if (velocity < -250 && vm.canShowNextWeek) vm.showNextWeek();
-            else if (velocity > 250) vm.showPreviousWeek();
-          }}
-        >
+        <div className={styles.body} data-key="week-body" {...weekSwipe}>
           <WeekBody week={week} now={vm.clock.now()} />
         </div>
       )}

@@ -10,6 +10,7 @@ import { ApiRefusal } from '../../../core/api/api_refusal.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { type JsonValue, readJson } from '../../../core/base/json_reader.ts';
 import { JsonDouble } from '../../../core/base/json_writer.ts';
+import { isJsonObject } from '../../../core/base/payload_values.ts';
 import { CatalogRecipe } from '../../recipes/index.ts';
 import {
   contentHashPattern,
@@ -47,17 +48,8 @@ class FormatError extends Error {}
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 const maxInt32 = 2_147_483_647;
 
-function isObject(value: unknown): value is JsonObject {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonDouble)
-  );
-}
-
 function object(value: unknown, what: string): JsonObject {
-  if (!isObject(value)) throw new FormatError(`${what}: not an object`);
+  if (!isJsonObject<JsonObject>(value)) throw new FormatError(`${what}: not an object`);
   return value;
 }
 
@@ -96,9 +88,14 @@ function matching(value: unknown, pattern: RegExp, what: string): string {
 /** Titles in other languages; one that cannot be read is left out. */
 function readTranslations(value: unknown): ReadonlyMap<string, DietTranslation> {
   const out = new Map<string, DietTranslation>();
-  if (!isObject(value)) return out;
+  if (!isJsonObject<JsonObject>(value)) return out;
   for (const [language, entry] of Object.entries(value)) {
-    if (!isObject(entry) || typeof entry.title !== 'string' || entry.title.trim() === '') continue;
+    if (
+      !isJsonObject<JsonObject>(entry) ||
+      typeof entry.title !== 'string' ||
+      entry.title.trim() === ''
+    )
+      continue;
     const description =
       typeof entry.description === 'string' && entry.description.trim() !== ''
         ? entry.description
@@ -292,12 +289,14 @@ export class HttpDietLibraryRepository implements DietLibraryRepository {
         await this.#session.passwordRequired(token);
         throw new DietLibraryException('passwordRequired');
       }
-      throw new DietLibraryException(isObject(readBody(bytes)) ? 'unavailable' : 'invalidData');
+      throw new DietLibraryException(
+        isJsonObject<JsonObject>(readBody(bytes)) ? 'unavailable' : 'invalidData',
+      );
     }
     if (status === 404) throw new DietLibraryException('unavailable');
     if (status !== 200) throw new DietLibraryException('network');
     const body = readBody(bytes);
-    if (!isObject(body)) throw new DietLibraryException('invalidData');
+    if (!isJsonObject<JsonObject>(body)) throw new DietLibraryException('invalidData');
     return body;
   }
 }

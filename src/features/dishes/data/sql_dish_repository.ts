@@ -34,10 +34,7 @@ function lines(items: readonly DishItem[], newId: () => string): DishItemLine[] 
     name: item.name,
     amount: item.amount,
     unit: item.unit,
-    kcal: item.macros.kcal,
-    proteinG: item.macros.proteinG,
-    carbsG: item.macros.carbsG,
-    fatG: item.macros.fatG,
+    ...item.macros.toFields(),
   }));
 }
 

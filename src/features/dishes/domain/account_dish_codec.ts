@@ -5,6 +5,7 @@ import {
   jsonDouble,
   writeJson,
 } from '../../../core/base/json_writer.ts';
+import { isJsonObject, payloadInteger, payloadNumber } from '../../../core/base/payload_values.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
 import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
 import { Dish, DishItem } from './dish.ts';
@@ -32,19 +33,13 @@ function refuse(): never {
  * pulled number read by `readSyncJson` with integer digits ("2", never "2.0").
  */
 function wholeNumber(value: unknown, min: number): number {
-  let number: number;
-  if (typeof value === 'number') number = value;
-  else if (isLosslessNumber(value) && /^-?\d+$/.test(value.value)) number = Number(value.value);
-  else refuse();
-  if (!Number.isSafeInteger(number) || number < min || number > maxWhole) refuse();
+  const number = payloadInteger(value);
+  if (number === null || number < min || number > maxWhole) refuse();
   return number;
 }
 
 function anyNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (value instanceof JsonDouble) return value.value;
-  if (isLosslessNumber(value)) return Number(value.value);
-  return refuse();
+  return payloadNumber(value) ?? refuse();
 }
 
 function text(value: unknown, max: number): string {
@@ -56,17 +51,11 @@ function optionalText(value: unknown, max: number): string | null {
   return value === undefined || value === null ? null : text(value, max);
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map)
-  );
-}
-
 // Lossless numbers count as the digits they were written with.
 function writable(value: unknown): unknown {
   if (isLosslessNumber(value)) return new JsonDouble(Number(value.value));
   if (Array.isArray(value)) return value.map(writable);
-  if (isObject(value)) {
+  if (isJsonObject(value)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, writable(v)]));
   }
   return value;
@@ -83,7 +72,7 @@ function payloadBytes(payload: unknown): number {
 }
 
 function decodeItem(value: unknown): DishItem {
-  if (!isObject(value)) refuse();
+  if (!isJsonObject(value)) refuse();
   const amount = anyNumber(value.amount);
   if (!Number.isFinite(amount) || !(amount > 0)) refuse();
   const name = text(value.name, 120);
@@ -113,10 +102,7 @@ export const AccountDishCodec = Object.freeze({
         amount: jsonDouble(item.amount),
         unit: item.unit,
         productId: item.productId ?? undefined,
-        kcal: item.macros.kcal,
-        proteinG: item.macros.proteinG,
-        carbsG: item.macros.carbsG,
-        fatG: item.macros.fatG,
+        ...item.macros.toFields(),
       })),
     };
     const record: SyncRecord = Object.freeze({
@@ -136,7 +122,7 @@ export const AccountDishCodec = Object.freeze({
     if (record.dayKey != null) refuse();
     if (record.deleted) return null;
     const payload: unknown = record.payload;
-    if (!isObject(payload) || payload.schema !== OWN_DISH_SCHEMA) refuse();
+    if (!isJsonObject(payload) || payload.schema !== OWN_DISH_SCHEMA) refuse();
     if (payloadBytes(payload) > maxPayloadBytes) refuse();
     const portions = wholeNumber(payload.portions, 0);
     if (portions < 1) refuse();

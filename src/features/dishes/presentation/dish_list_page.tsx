@@ -23,18 +23,15 @@ import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
-import {
-  type AllergenReading,
-  DishAllergenMark,
-  dishAllergenReading,
-} from '../../allergens/index.ts';
+import { type AllergenReading, dishAllergenReading } from '../../allergens/index.ts';
+import { DishAllergenMark } from '../../allergens/views.ts';
 import {
   type FavoritesView,
   FavoritesWatchError,
   LumFavoriteButton,
   LumFavoritesHeader,
   useFavorites,
-} from '../../favorites/index.ts';
+} from '../../favorites/views.ts';
 import type { CatalogRecipe } from '../../recipes/index.ts';
 import type { ShoppingRepository } from '../../shopping/index.ts';
 import type { Dish } from '../domain/dish.ts';

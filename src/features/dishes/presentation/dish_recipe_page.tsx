@@ -21,12 +21,9 @@ import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
-import {
-  AllergenNote,
-  dishAllergenReading,
-  ingredientsWithoutAllergens,
-} from '../../allergens/index.ts';
-import { LumFavoriteButton } from '../../favorites/index.ts';
+import { dishAllergenReading, ingredientsWithoutAllergens } from '../../allergens/index.ts';
+import { AllergenNote } from '../../allergens/views.ts';
+import { LumFavoriteButton } from '../../favorites/views.ts';
 import type { Product } from '../../products/index.ts';
 import {
   defaultShoppingCategory,

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { Stream } from '../../../core/base/stream.ts';
-import type { DishPicking } from '../../products/index.ts';
-import { type ProductScreenSources, productPickerServices } from '../../products/index.ts';
+import type { DishPicking } from '../../products/views.ts';
+import { type ProductScreenSources, productPickerServices } from '../../products/views.ts';
 import type { ShoppingRepository } from '../../shopping/index.ts';
 import type { Dish } from '../domain/dish.ts';
 import type { DishPhotoStore, DishStore } from './dish_builder_page.tsx';

@@ -2,15 +2,9 @@ import type { Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlRow } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { type FastingPreset, fastingPresetFromStorage } from '../domain/fasting_settings.ts';
 
-export type FastingPresetName = 'twelveTwelve' | 'fourteenTen' | 'sixteenEight' | 'custom';
-
-const PRESETS: ReadonlySet<string> = new Set([
-  'twelveTwelve',
-  'fourteenTen',
-  'sixteenEight',
-  'custom',
-]);
+export type FastingPresetName = FastingPreset;
 
 /** The fasting settings as read: the flags as truth values, an unknown preset as "sixteenEight". */
 export interface FastingSettingsValues {
@@ -42,11 +36,10 @@ export const SAVE_FASTING_SQL =
 
 /** Maps a stored fasting row: only the integer 1 means on. */
 export function fastingSettingsOf(row: SqlRow): FastingSettingsValues {
-  const preset = String(row.preset);
   return {
     enabled: Number(row.enabled) === 1,
     remindersEnabled: Number(row.reminders_enabled) === 1,
-    preset: (PRESETS.has(preset) ? preset : 'sixteenEight') as FastingPresetName,
+    preset: fastingPresetFromStorage(String(row.preset)),
     eatingStartMinute: Number(row.eating_start_minute),
     eatingEndMinute: Number(row.eating_end_minute),
     updatedAt: new Date(String(row.updated_at)),

@@ -1,3 +1,4 @@
+import { enumReader } from '../../../../contract/enumeration.ts';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 
 export const FastingPreset = {
@@ -23,9 +24,7 @@ export const fastingPresets: Readonly<Record<FastingPreset, FastingPresetInfo>> 
 });
 
 /** The preset of a stored name; any other name reads as 16:8. */
-export function fastingPresetFromStorage(name: string): FastingPreset {
-  return Object.hasOwn(fastingPresets, name) ? (name as FastingPreset) : FastingPreset.sixteenEight;
-}
+export const fastingPresetFromStorage = enumReader(FastingPreset, FastingPreset.sixteenEight);
 
 export const FastingWindowPhase = { eating: 'eating', fasting: 'fasting' } as const;
 export type FastingWindowPhase = (typeof FastingWindowPhase)[keyof typeof FastingWindowPhase];

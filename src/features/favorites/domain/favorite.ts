@@ -1,3 +1,5 @@
+import { enumReader, enumValues } from '../../../../contract/enumeration.ts';
+
 /** What a heart marks; the storage text of each kind is its name. */
 export const FavoriteKind = {
   exercise: 'exercise',
@@ -9,14 +11,10 @@ export const FavoriteKind = {
 } as const;
 export type FavoriteKind = (typeof FavoriteKind)[keyof typeof FavoriteKind];
 
-export const favoriteKinds: readonly FavoriteKind[] = Object.freeze(Object.values(FavoriteKind));
-
-const kinds: ReadonlySet<string> = new Set(favoriteKinds);
+export const favoriteKinds: readonly FavoriteKind[] = enumValues(FavoriteKind);
 
 /** The kind stored under exactly this text, or null. */
-export function favoriteKindFromStorage(text: string): FavoriteKind | null {
-  return kinds.has(text) ? (text as FavoriteKind) : null;
-}
+export const favoriteKindFromStorage = enumReader(favoriteKinds, null);
 
 /** One mark: the kind and the marked item's own id, and when it was made. */
 export interface Favorite {

@@ -1,3 +1,4 @@
+import { enumValues } from '../../../../contract/enumeration.ts';
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import { isNumberTyping } from '../../../core/text/typed_number.ts';
@@ -25,7 +26,7 @@ export const PlannerMetric = {
 } as const;
 export type PlannerMetric = (typeof PlannerMetric)[keyof typeof PlannerMetric];
 /** In this order in every loop over them. */
-export const plannerMetrics: readonly PlannerMetric[] = Object.freeze(Object.values(PlannerMetric));
+export const plannerMetrics: readonly PlannerMetric[] = enumValues(PlannerMetric);
 export const plannerMetricInfo: Readonly<
   Record<
     PlannerMetric,

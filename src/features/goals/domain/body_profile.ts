@@ -1,16 +1,9 @@
+import { enumReader, enumValues } from '../../../../contract/enumeration.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { isTypedDecimal } from '../../../core/text/typed_number.ts';
 
 // The survey's enumerations. Each member's name is also its storage name, so the text
 // form is the enumeration's name, a point and the storage name ("BodySex.male").
-
-function readerOf<T extends string>(
-  members: readonly T[],
-): (text: string | null | undefined) => T | null {
-  const known: ReadonlySet<string> = new Set(members);
-  // Exact, case-sensitive match; anything else reads as no value.
-  return (text) => (text != null && known.has(text) ? (text as T) : null);
-}
 
 /** "BodySex.male": the enumeration's name and the member's name. */
 export function enumText(enumeration: string, member: string): string {
@@ -19,13 +12,13 @@ export function enumText(enumeration: string, member: string): string {
 
 export const BodySex = { male: 'male', female: 'female', unspecified: 'unspecified' } as const;
 export type BodySex = (typeof BodySex)[keyof typeof BodySex];
-export const bodySexes: readonly BodySex[] = Object.freeze(Object.values(BodySex));
+export const bodySexes: readonly BodySex[] = enumValues(BodySex);
 export const bodySexLabel: Readonly<Record<BodySex, string>> = Object.freeze({
   male: 'Mężczyzna',
   female: 'Kobieta',
   unspecified: 'Wolę nie podawać',
 });
-export const bodySexFromStorage = readerOf(bodySexes);
+export const bodySexFromStorage = enumReader(bodySexes, null);
 
 export const DailyMovement = {
   sedentary: 'sedentary',
@@ -34,7 +27,7 @@ export const DailyMovement = {
   veryActive: 'veryActive',
 } as const;
 export type DailyMovement = (typeof DailyMovement)[keyof typeof DailyMovement];
-export const dailyMovements: readonly DailyMovement[] = Object.freeze(Object.values(DailyMovement));
+export const dailyMovements: readonly DailyMovement[] = enumValues(DailyMovement);
 export const dailyMovementInfo: Readonly<
   Record<
     DailyMovement,
@@ -58,7 +51,7 @@ export const dailyMovementInfo: Readonly<
     factor: 1.7,
   },
 });
-export const dailyMovementFromStorage = readerOf(dailyMovements);
+export const dailyMovementFromStorage = enumReader(dailyMovements, null);
 
 export const TrainingType = {
   strength: 'strength',
@@ -67,7 +60,7 @@ export const TrainingType = {
   mobility: 'mobility',
 } as const;
 export type TrainingType = (typeof TrainingType)[keyof typeof TrainingType];
-export const trainingTypes: readonly TrainingType[] = Object.freeze(Object.values(TrainingType));
+export const trainingTypes: readonly TrainingType[] = enumValues(TrainingType);
 export const trainingTypeInfo: Readonly<
   Record<
     TrainingType,
@@ -79,7 +72,7 @@ export const trainingTypeInfo: Readonly<
   mixed: { label: 'Mieszany', description: 'Crossfit, obwody, sporty drużynowe', met: 6.0 },
   mobility: { label: 'Spokojny', description: 'Joga, mobilność, spacery', met: 2.5 },
 });
-export const trainingTypeFromStorage = readerOf(trainingTypes);
+export const trainingTypeFromStorage = enumReader(trainingTypes, null);
 
 export const TrainingExperience = {
   none: 'none',
@@ -88,16 +81,14 @@ export const TrainingExperience = {
   advanced: 'advanced',
 } as const;
 export type TrainingExperience = (typeof TrainingExperience)[keyof typeof TrainingExperience];
-export const trainingExperiences: readonly TrainingExperience[] = Object.freeze(
-  Object.values(TrainingExperience),
-);
+export const trainingExperiences: readonly TrainingExperience[] = enumValues(TrainingExperience);
 export const trainingExperienceLabel: Readonly<Record<TrainingExperience, string>> = Object.freeze({
   none: 'Nie trenuję',
   beginner: 'Do roku',
   intermediate: '1-3 lata',
   advanced: 'Ponad 3 lata',
 });
-export const trainingExperienceFromStorage = readerOf(trainingExperiences);
+export const trainingExperienceFromStorage = enumReader(trainingExperiences, null);
 
 /** The goal kinds in the order of the planner's proposals. */
 export const GoalKind = {
@@ -108,7 +99,7 @@ export const GoalKind = {
   gain: 'gain',
 } as const;
 export type GoalKind = (typeof GoalKind)[keyof typeof GoalKind];
-export const goalKinds: readonly GoalKind[] = Object.freeze(Object.values(GoalKind));
+export const goalKinds: readonly GoalKind[] = enumValues(GoalKind);
 export const goalKindInfo: Readonly<
   Record<GoalKind, { readonly label: string; readonly description: string }>
 > = Object.freeze({
@@ -121,17 +112,17 @@ export const goalKindInfo: Readonly<
   },
   gain: { label: 'Masa', description: 'Budowa mięśni z małą nadwyżką' },
 });
-export const goalKindFromStorage = readerOf(goalKinds);
+export const goalKindFromStorage = enumReader(goalKinds, null);
 
 export const GoalPace = { gentle: 'gentle', moderate: 'moderate', fast: 'fast' } as const;
 export type GoalPace = (typeof GoalPace)[keyof typeof GoalPace];
-export const goalPaces: readonly GoalPace[] = Object.freeze(Object.values(GoalPace));
+export const goalPaces: readonly GoalPace[] = enumValues(GoalPace);
 export const goalPaceLabel: Readonly<Record<GoalPace, string>> = Object.freeze({
   gentle: 'Spokojnie',
   moderate: 'Umiarkowanie',
   fast: 'Szybciej',
 });
-export const goalPaceFromStorage = readerOf(goalPaces);
+export const goalPaceFromStorage = enumReader(goalPaces, null);
 
 export const HealthFlag = {
   pregnancy: 'pregnancy',
@@ -142,7 +133,7 @@ export const HealthFlag = {
   heartDisease: 'heartDisease',
 } as const;
 export type HealthFlag = (typeof HealthFlag)[keyof typeof HealthFlag];
-export const healthFlags: readonly HealthFlag[] = Object.freeze(Object.values(HealthFlag));
+export const healthFlags: readonly HealthFlag[] = enumValues(HealthFlag);
 /** `needsConsult`: conditions for which the planner recommends only maintenance. */
 export const healthFlagInfo: Readonly<
   Record<HealthFlag, { readonly label: string; readonly needsConsult: boolean }>
@@ -154,7 +145,7 @@ export const healthFlagInfo: Readonly<
   diabetes: { label: 'Cukrzyca lub insulinooporność', needsConsult: true },
   heartDisease: { label: 'Choroba serca lub nadciśnienie', needsConsult: true },
 });
-export const healthFlagFromStorage = readerOf(healthFlags);
+export const healthFlagFromStorage = enumReader(healthFlags, null);
 
 /** Stored names joined by ","; the empty text for no flags. */
 export function healthFlagsToStorage(flags: ReadonlySet<HealthFlag>): string {

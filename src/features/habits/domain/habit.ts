@@ -1,3 +1,4 @@
+import { enumReader, enumValues } from '../../../../contract/enumeration.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { dayKeyOf, localDayKey } from '../../../core/time/app_clock.ts';
 import { parseDayKey } from '../../../core/time/day_keys.ts';
@@ -13,11 +14,9 @@ export const HabitTime = Object.freeze({
   anytime: 'anytime',
 } as const);
 export type HabitTime = (typeof HabitTime)[keyof typeof HabitTime];
-export const habitTimes: readonly HabitTime[] = ['morning', 'evening', 'anytime'];
+export const habitTimes: readonly HabitTime[] = enumValues(HabitTime);
 
-export function habitTimeFromStorage(text: string): HabitTime {
-  return (habitTimes as readonly string[]).includes(text) ? (text as HabitTime) : 'anytime';
-}
+export const habitTimeFromStorage = enumReader(habitTimes, HabitTime.anytime);
 
 export const habitIcons = [
   'custom',
@@ -33,9 +32,7 @@ export const habitIcons = [
 ] as const;
 export type HabitIcon = (typeof habitIcons)[number];
 
-export function habitIconFromStorage(text: string): HabitIcon {
-  return (habitIcons as readonly string[]).includes(text) ? (text as HabitIcon) : 'custom';
-}
+export const habitIconFromStorage = enumReader(habitIcons, 'custom');
 
 const ALL_DAYS: readonly number[] = Object.freeze([1, 2, 3, 4, 5, 6, 7]);
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { isoWeekdayKey } from '../../../core/text/calendar_keys.ts';
 import { LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import {
   LumFilledButton,
@@ -71,7 +72,6 @@ export function perceivedLength(text: string): number {
   return graphemes ? [...graphemes.segment(text)].length : [...text].length;
 }
 
-const weekdayKeys = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
 const allDays = [1, 2, 3, 4, 5, 6, 7];
 
 function HabitEditorPage({
@@ -216,7 +216,7 @@ function HabitEditor({
             {allDays.map((day) => (
               <LumChip
                 key={day}
-                label={l10n.todayWeekdayShort(weekdayKeys[day - 1] ?? '')}
+                label={l10n.todayWeekdayShort(isoWeekdayKey(day) ?? '')}
                 selected={weekdays.includes(day)}
                 onToggle={() => vm.toggleDay(day)}
                 dataKey={`habit-weekday-${day}`}

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { isoWeekdayKey } from '../../../core/text/calendar_keys.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
@@ -11,8 +12,6 @@ import { type Habit, isHabitScheduledOn } from '../domain/habit.ts';
 import { showHabitEditor } from './habit_editor.tsx';
 import { HabitAvatar, useHabitsTexts } from './habit_look.tsx';
 import styles from './habits.module.css';
-
-const weekdayKeys = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
 
 /** One habit: its picture, name and status, today's control, the week's dots, its menu. */
 export function HabitTile({
@@ -41,7 +40,7 @@ export function HabitTile({
     todayKey === '' ? habit.scheduleHistory.current : habit.scheduleHistory.onDay(todayKey);
   const daysText = schedule.isDaily
     ? texts.habitsEveryDay
-    : schedule.weekdays.map((d) => l10n.todayWeekdayShort(weekdayKeys[d - 1] ?? '')).join(', ');
+    : schedule.weekdays.map((d) => l10n.todayWeekdayShort(isoWeekdayKey(d) ?? '')).join(', ');
   const status = compact
     ? `${progress}/${habit.targetCount}`
     : paused || scheduledToday

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { isoWeekdayKey } from '../../../core/text/calendar_keys.ts';
 import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumProgress } from '../../../ui/components/lum_controls.tsx';
@@ -32,7 +33,6 @@ export function openHabitsPage(navigator: AppNavigator, viewModel: HabitsViewMod
 }
 
 type Tab = 'mine' | 'proposals' | 'paused';
-const weekdayKeys = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
 
 /** The habits: today's summary and the week, the ready-made ones, the paused ones. */
 export function HabitsPage({
@@ -281,7 +281,7 @@ function DayBar({ day }: { day: DayProgress }): ReactNode {
         />
       </div>
       <span className={`${lumText.labelSmall} ${styles.muted}`} aria-hidden="true">
-        {l10n.todayWeekdayShort(weekdayKeys[isoWeekdayOfKey(day.dayKey) - 1] ?? '')}
+        {l10n.todayWeekdayShort(isoWeekdayKey(isoWeekdayOfKey(day.dayKey)) ?? '')}
       </span>
     </div>
   );

@@ -17,7 +17,7 @@ import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useAskBeforeLeaving, useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { LumFavoriteButton, LumFavoritesHeader, useFavorites } from '../../favorites/index.ts';
+import { LumFavoriteButton, LumFavoritesHeader, useFavorites } from '../../favorites/views.ts';
 import { type Drink, maxDrinkNameLength, waterDrink } from '../domain/drink.ts';
 import {
   type DrinkChoice,

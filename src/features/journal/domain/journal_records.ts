@@ -1,3 +1,4 @@
+import { enumReader } from '../../../../contract/enumeration.ts';
 import {
   journalDefaultQuestions,
   journalDefaultRatingScale,
@@ -10,9 +11,7 @@ export const journalPhases = ['checkIn', 'checkOut'] as const;
 export type JournalPhase = (typeof journalPhases)[number];
 
 /** A stored phase; any other text reads as the morning. */
-export function journalPhaseFromStorage(text: string | null | undefined): JournalPhase {
-  return text === 'checkOut' ? 'checkOut' : 'checkIn';
-}
+export const journalPhaseFromStorage = enumReader(journalPhases, 'checkIn');
 
 /** The title of a phase's screen, the same in both languages. */
 export function journalPhaseLabel(phase: JournalPhase): string {
@@ -27,9 +26,7 @@ export function journalPhaseTimeOfDay(phase: JournalPhase): string {
 export const journalAnswerTypes = ['text', 'scale'] as const;
 export type JournalAnswerType = (typeof journalAnswerTypes)[number];
 
-export function journalAnswerTypeFromStorage(text: string | null | undefined): JournalAnswerType {
-  return text === 'scale' ? 'scale' : 'text';
-}
+export const journalAnswerTypeFromStorage = enumReader(journalAnswerTypes, 'text');
 
 /** The question editor's name of an answer type (Polish only). */
 export function journalAnswerTypeLabel(type: JournalAnswerType): string {
@@ -40,9 +37,7 @@ export const dayRatings = ['green', 'yellow', 'red'] as const;
 export type DayRating = (typeof dayRatings)[number];
 
 /** A stored rating; absent or unknown text reads as none. */
-export function dayRatingFromStorage(text: string | null | undefined): DayRating | null {
-  return text === 'green' || text === 'yellow' || text === 'red' ? text : null;
-}
+export const dayRatingFromStorage = enumReader(dayRatings, null);
 
 /** The question asked before the rating and the label of each colour. */
 export interface RatingScale {

@@ -1,5 +1,6 @@
-import { isLosslessNumber, parse } from 'lossless-json';
+import { parse } from 'lossless-json';
 import { ArgumentError } from '../../../core/base/errors.ts';
+import { payloadInteger } from '../../../core/base/payload_values.ts';
 
 /** What the user names as shaping the mood; the order of the chips and of the JSON arrays. */
 export const moodContexts = [
@@ -108,8 +109,8 @@ export class MentalCheckInPlan {
       throw new PlanFormatError(planMessages.invalidPlan);
     }
     const map = json as Record<string, unknown>;
-    const version = integerOf(map.version);
-    const mood = integerOf(map.mood);
+    const version = payloadInteger(map.version);
+    const mood = payloadInteger(map.mood);
     const note = map.note;
     if (version !== 1 || mood === null || (note != null && typeof note !== 'string')) {
       throw new PlanFormatError(planMessages.invalidPlan);
@@ -144,18 +145,6 @@ export class MentalCheckInPlan {
 
 function fail(message: string): never {
   throw new PlanFormatError(message);
-}
-
-const INTEGER_TEXT = /^-?(?:0|[1-9]\d*)$/;
-
-/** The value of an integer as written, or null for anything else (4.0 included). */
-function integerOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (isLosslessNumber(value) && INTEGER_TEXT.test(value.value)) {
-    const number = Number(value.value);
-    return Number.isSafeInteger(number) ? number : null;
-  }
-  return null;
 }
 
 function selection<T extends string>(items: readonly unknown[], members: readonly T[]): T[] {

@@ -1,3 +1,4 @@
+import { enumReader } from '../../../../contract/enumeration.ts';
 import type { Stream } from '../../../core/base/stream.ts';
 
 export const mentalEntryKinds = ['mood', 'breathing', 'meditation', 'gratitude'] as const;
@@ -5,11 +6,7 @@ export type MentalEntryKind = (typeof mentalEntryKinds)[number];
 export type MentalSessionKind = 'breathing' | 'meditation';
 
 /** A stored kind; a name no member has reads as gratitude, the last member. */
-export function mentalEntryKindFromStorage(text: string | null | undefined): MentalEntryKind {
-  return (mentalEntryKinds as readonly (string | null | undefined)[]).includes(text)
-    ? (text as MentalEntryKind)
-    : 'gratitude';
-}
+export const mentalEntryKindFromStorage = enumReader(mentalEntryKinds, 'gratitude');
 
 /** One small dated fact of the inner day: a mood, a practice's minutes or a gratitude text. */
 export interface MentalEntry {

@@ -3,6 +3,7 @@ import emptyStateUrl from '../../../../assets/design/mental-empty-state.webp';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
+import { monthKeyOf } from '../../../core/text/calendar_keys.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
@@ -32,7 +33,6 @@ import {
 } from '../domain/journal_records.ts';
 import type { SleepReading } from '../domain/sleep.ts';
 import styles from './journal.module.css';
-import { monthKeyOf } from './journal_calendar.tsx';
 import { confirm, JournalIcon, OutlinedButton, say } from './journal_parts.tsx';
 import { openPhase } from './journal_phase_flow.tsx';
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { monthKeyOf, weekdayKeysFromMonday } from '../../../core/text/calendar_keys.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
@@ -14,26 +15,6 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import { dayRatings, type JournalDay, type RatingScale } from '../domain/journal_records.ts';
 import { isoWeekday } from '../domain/week_days.ts';
 import styles from './journal.module.css';
-
-const monthKeys = [
-  'jan',
-  'feb',
-  'mar',
-  'apr',
-  'may',
-  'jun',
-  'jul',
-  'aug',
-  'sep',
-  'oct',
-  'nov',
-  'dec',
-];
-const weekdayKeys = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
-
-export function monthKeyOf(date: Date): string {
-  return monthKeys[date.getMonth()]!;
-}
 
 /** The cells of a month grid: (weekday of the 1st − 1) empty ones, then one per day. */
 export function calendarCells(visibleMonth: Date): (Date | null)[] {
@@ -89,7 +70,7 @@ export function JournalCalendar({
         />
       </div>
       <div className={styles.calendarGrid}>
-        {weekdayKeys.map((key) => (
+        {weekdayKeysFromMonday.map((key) => (
           <span key={key} className={`${lumText.labelSmall} ${styles.weekday}`} aria-hidden="true">
             {l10n.todayWeekdayShort(key).toLowerCase()}
           </span>

@@ -4,6 +4,7 @@ import type { Listenable } from '../../../core/base/change_notifier.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { weekdayKeyOf } from '../../../core/text/calendar_keys.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
 import { journalTexts } from '../../../l10n/journal_messages.ts';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
@@ -34,8 +35,6 @@ export interface StatsHabits {
   readonly notifier: Listenable;
   snapshot(): HabitsSnapshot;
 }
-
-const weekdayKeys = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
 
 const practiceCards: readonly {
   kind: Exclude<MentalEntryKind, 'mood'>;
@@ -231,7 +230,7 @@ function MoodBar({
         ? index % 7 === 0
           ? String(date.getDate())
           : ''
-        : l10n.todayWeekdayShort(weekdayKeys[(date.getDay() + 6) % 7]!);
+        : l10n.todayWeekdayShort(weekdayKeyOf(date));
   const share = mood === null ? 0 : ((mood - 1) / 4) * 100;
   const tip = `${formats.date(date)}: ${mood === null ? l10n.mentalStatsNoMoods : formats.decimal(mood, 1)}`;
   return (

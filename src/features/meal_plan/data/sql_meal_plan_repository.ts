@@ -310,18 +310,7 @@ export class SqlMealPlanRepository implements MealPlanRepository {
       if (await this.#row(inner, meal.id)) return false;
       const now = this.#clock.now();
       await inner.insert(mealPlanEntriesTable, {
-        id: meal.id,
-        dayKey: meal.dayKey,
-        slot: meal.slot,
-        position: Math.max(0, meal.position),
-        sourceKind: meal.sourceKind,
-        dishId: meal.sourceKind === PlannedSourceKind.dish ? meal.dishId : null,
-        titleSnapshot: title,
-        portions: meal.portions,
-        sourceId: meal.sourceId,
-        amount: meal.amount,
-        unit: meal.unit,
-        dietSnapshotJson: meal.dietSnapshot?.encode() ?? null,
+        ...plannedMealColumns(meal, title),
         foodEntryId: meal.foodEntryId,
         createdAt: now,
         updatedAt: now,
@@ -487,18 +476,7 @@ export class SqlMealPlanRepository implements MealPlanRepository {
       await tx.insert(
         mealPlanEntriesTable,
         {
-          id: meal.id,
-          dayKey: meal.dayKey,
-          slot: meal.slot,
-          position: Math.max(0, meal.position),
-          sourceKind: meal.sourceKind,
-          dishId: meal.sourceKind === PlannedSourceKind.dish ? meal.dishId : null,
-          titleSnapshot: title,
-          portions: meal.portions,
-          sourceId: meal.sourceId,
-          amount: meal.amount,
-          unit: meal.unit,
-          dietSnapshotJson: meal.dietSnapshot?.encode() ?? null,
+          ...plannedMealColumns(meal, title),
           foodEntryId: existing?.foodEntryId ?? null,
           createdAt: existing?.createdAt ?? now,
           updatedAt: now,
@@ -511,4 +489,22 @@ export class SqlMealPlanRepository implements MealPlanRepository {
       await this.#tombstones?.forget(meal.id, tx);
     });
   }
+}
+
+/** A planned meal's own columns under its checked title; the row's bookkeeping is the caller's. */
+function plannedMealColumns(meal: PlannedMeal, title: string) {
+  return {
+    id: meal.id,
+    dayKey: meal.dayKey,
+    slot: meal.slot,
+    position: Math.max(0, meal.position),
+    sourceKind: meal.sourceKind,
+    dishId: meal.sourceKind === PlannedSourceKind.dish ? meal.dishId : null,
+    titleSnapshot: title,
+    portions: meal.portions,
+    sourceId: meal.sourceId,
+    amount: meal.amount,
+    unit: meal.unit,
+    dietSnapshotJson: meal.dietSnapshot?.encode() ?? null,
+  };
 }

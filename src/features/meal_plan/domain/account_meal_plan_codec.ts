@@ -1,6 +1,7 @@
-import { JsonDouble, type JsonWritable, jsonDouble } from '../../../core/base/json_writer.ts';
+import { type JsonWritable, jsonDouble } from '../../../core/base/json_writer.ts';
+import { isJsonObject, payloadInteger, payloadNumber } from '../../../core/base/payload_values.ts';
 import { isDayKey } from '../../../core/time/day_keys.ts';
-import { type MealSlot, mealSlots } from '../../diary/index.ts';
+import { isMealSlot, type MealSlot } from '../../diary/index.ts';
 import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
 import {
   DietMealSnapshot,
@@ -22,42 +23,21 @@ export class AccountMealPlanFormatError extends Error {
 }
 
 const uuid = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-const slotNames: ReadonlySet<string> = new Set(mealSlots);
 
 function refuse(): never {
   throw new AccountMealPlanFormatError();
 }
 
-interface Lossless {
-  readonly isLosslessNumber: true;
-  readonly value: string;
-}
-
-function isLossless(value: unknown): value is Lossless {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as { isLosslessNumber?: unknown }).isLosslessNumber === true
-  );
-}
-
 /** A JSON integer: never 2.0, which a pulled payload keeps apart from 2. */
 function integer(value: unknown, min: number): number {
-  let number: number;
-  if (typeof value === 'number') number = value;
-  else if (isLossless(value) && /^-?\d+$/.test(value.value)) number = Number(value.value);
-  else return refuse();
-  if (!Number.isSafeInteger(number) || number < min) refuse();
+  const number = payloadInteger(value);
+  if (number === null || number < min) refuse();
   return number;
 }
 
 function finite(value: unknown): number {
-  let number: number;
-  if (typeof value === 'number') number = value;
-  else if (isLossless(value)) number = Number(value.value);
-  else if (value instanceof JsonDouble) number = value.value;
-  else return refuse();
-  if (!Number.isFinite(number)) refuse();
+  const number = payloadNumber(value);
+  if (number === null || !Number.isFinite(number)) refuse();
   return number;
 }
 
@@ -65,12 +45,6 @@ function optionalText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string' || value.trim() === '') refuse();
   return value;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map)
-  );
 }
 
 /** Planned meals as "planned-meal-v1" records of the meal plan kind, read back strictly. */
@@ -111,8 +85,8 @@ export const AccountMealPlanCodec = Object.freeze({
     const dayKey = record.dayKey;
     if (typeof dayKey !== 'string' || !isDayKey(dayKey)) refuse();
     const p: unknown = record.payload;
-    if (!isObject(p) || p.schema !== PLANNED_MEAL_SCHEMA) refuse();
-    if (typeof p.slot !== 'string' || !slotNames.has(p.slot)) refuse();
+    if (!isJsonObject(p) || p.schema !== PLANNED_MEAL_SCHEMA) refuse();
+    if (!isMealSlot(p.slot)) refuse();
     if (!isPlannedSourceKind(p.sourceKind)) refuse();
     const position = integer(p.position, 0);
     const revision = integer(p.revision, 1);

@@ -1,5 +1,7 @@
+import { enumGuard, enumReader } from '../../../../contract/enumeration.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
-import { JsonDouble, type JsonWritable, writeJson } from '../../../core/base/json_writer.ts';
+import { type JsonWritable, writeJson } from '../../../core/base/json_writer.ts';
+import { isJsonObject, payloadInteger, payloadNumber } from '../../../core/base/payload_values.ts';
 import { dayKeyOf, localDayKey } from '../../../core/time/app_clock.ts';
 import { parseDayKey, shiftDayKey } from '../../../core/time/day_keys.ts';
 import type { MealSlot } from '../../diary/index.ts';
@@ -14,16 +16,10 @@ export const PlannedSourceKind = {
 } as const;
 export type PlannedSourceKind = (typeof PlannedSourceKind)[keyof typeof PlannedSourceKind];
 
-const sourceKinds: ReadonlySet<string> = new Set(Object.values(PlannedSourceKind));
-
 /** The kind stored under the text; any other text reads as a note. */
-export function plannedSourceKindFromStorage(text: string): PlannedSourceKind {
-  return sourceKinds.has(text) ? (text as PlannedSourceKind) : PlannedSourceKind.note;
-}
+export const plannedSourceKindFromStorage = enumReader(PlannedSourceKind, PlannedSourceKind.note);
 
-export function isPlannedSourceKind(text: unknown): text is PlannedSourceKind {
-  return typeof text === 'string' && sourceKinds.has(text);
-}
+export const isPlannedSourceKind = enumGuard(PlannedSourceKind);
 
 /** A snapshot that could not be read: a bad head, or a recipe that is not complete. */
 export class DietSnapshotFormatError extends Error {
@@ -33,41 +29,16 @@ export class DietSnapshotFormatError extends Error {
 const uuidPattern = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const hashPattern = /^[0-9a-f]{64}$/;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map)
-  );
-}
-
 /** A JSON integer: a plain number, or a lossless one written without a fraction or exponent. */
-function readWhole(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (isLossless(value)) {
-    if (!/^-?\d+$/.test(value.value)) return null;
-    const number = Number(value.value);
-    return Number.isSafeInteger(number) ? number : null;
-  }
-  return null;
-}
-
-function isLossless(value: unknown): value is { readonly isLosslessNumber: true; value: string } {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as { isLosslessNumber?: unknown }).isLosslessNumber === true &&
-    typeof (value as { value?: unknown }).value === 'string'
-  );
-}
-
 /** Lossless numbers of a pulled value as plain numbers, for the catalog's reader. */
 function plainNumbers(value: unknown): unknown {
-  if (isLossless(value)) return Number(value.value);
-  if (value instanceof JsonDouble) return value.value;
+  const number = payloadNumber(value);
+  if (number !== null) return number;
   if (Array.isArray(value)) return value.map(plainNumbers);
   if (value instanceof Map) {
     return Object.fromEntries([...value].map(([k, v]) => [k, plainNumbers(v)]));
   }
-  if (isObject(value)) {
+  if (isJsonObject(value)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plainNumbers(v)]));
   }
   return value;
@@ -87,9 +58,9 @@ export class DietMealSnapshot {
   /** None for none; a value that is no complete snapshot raises the format error. */
   static fromJson(value: unknown): DietMealSnapshot | null {
     if (value === null || value === undefined) return null;
-    if (!isObject(value)) throw new DietSnapshotFormatError('Invalid diet snapshot');
+    if (!isJsonObject(value)) throw new DietSnapshotFormatError('Invalid diet snapshot');
     const { programId, contentHash } = value;
-    const version = readWhole(value.version);
+    const version = payloadInteger(value.version);
     if (
       typeof programId !== 'string' ||
       version === null ||
@@ -102,7 +73,7 @@ export class DietMealSnapshot {
     }
     const raw = plainNumbers(value.recipe);
     const incomplete = () => new DietSnapshotFormatError('Incomplete recipe snapshot');
-    if (!isObject(raw) || raw.removed === true) throw incomplete();
+    if (!isJsonObject(raw) || raw.removed === true) throw incomplete();
     const recipe = CatalogRecipe.tryParse(raw);
     if (
       recipe === null ||

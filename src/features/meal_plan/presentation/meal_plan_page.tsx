@@ -4,7 +4,7 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
-import { monthKeyOf } from '../../../core/text/calendar_keys.ts';
+import { monthKeyOf, weekdayKeyOf } from '../../../core/text/calendar_keys.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import { shiftDayKey } from '../../../core/time/day_keys.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
@@ -685,8 +685,6 @@ function missingReason(meal: PlannedMeal, texts: MealPlanMessages): string {
   return texts.missingRecipe;
 }
 
-const weekdayKeys = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
-
 function DayView(props: {
   vm: MealPlanViewModel;
   day: MealPlanDayView;
@@ -883,7 +881,7 @@ function WeekDayCard({
     >
       <span className={styles.weekDate} data-key={`plan-week-selection-${day.dayKey}`}>
         <span className={lumText.labelMedium}>
-          {l10n.todayWeekdayShort(weekdayKeys[(day.date.getDay() + 6) % 7] ?? 'mon')}
+          {l10n.todayWeekdayShort(weekdayKeyOf(day.date))}
         </span>
         <span className={lumText.titleMedium}>{day.date.getDate()}</span>
       </span>

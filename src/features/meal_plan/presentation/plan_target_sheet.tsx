@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { isoWeekdayKey } from '../../../core/text/calendar_keys.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import { shiftDayKey } from '../../../core/time/day_keys.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
@@ -43,15 +44,13 @@ export const slotIcons: Readonly<Record<MealSlot, LumLineIconName>> = {
   eveningSnack: 'bedOff',
 };
 
-const weekdayKeys = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
-
 /** "Pn", "Mon" … for a day key. */
 export function shortWeekday(l10n: AppLocalizations, dayKey: string): string {
-  return l10n.todayWeekdayShort(weekdayKeys[weekdayOfDayKey(dayKey) - 1] ?? 'mon');
+  return l10n.todayWeekdayShort(isoWeekdayKey(weekdayOfDayKey(dayKey)) ?? 'mon');
 }
 
 export function longWeekday(l10n: AppLocalizations, dayKey: string): string {
-  return l10n.todayWeekdayLong(weekdayKeys[weekdayOfDayKey(dayKey) - 1] ?? 'mon');
+  return l10n.todayWeekdayLong(isoWeekdayKey(weekdayOfDayKey(dayKey)) ?? 'mon');
 }
 
 /** The plan window's days from the given time, today first, without the one left out. */

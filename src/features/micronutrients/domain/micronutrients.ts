@@ -1,3 +1,4 @@
+import { enumReader } from '../../../../contract/enumeration.ts';
 import { type JsonDouble, jsonDouble, writeJson } from '../../../core/base/json_writer.ts';
 
 /** Values of the mandatory food label, then vitamins and minerals. */
@@ -92,11 +93,10 @@ export const micronutrientConfidenceLabelsPl: Readonly<Record<MicronutrientConfi
   });
 
 /** The confidence of a stored key; any other key reads as typed in by the user. */
-export function micronutrientConfidenceFromStorage(key: string): MicronutrientConfidence {
-  return Object.hasOwn(micronutrientConfidenceLabelsPl, key)
-    ? (key as MicronutrientConfidence)
-    : MicronutrientConfidence.userProvided;
-}
+export const micronutrientConfidenceFromStorage = enumReader(
+  MicronutrientConfidence,
+  MicronutrientConfidence.userProvided,
+);
 
 export interface MicronutrientReference {
   readonly amount: number;

@@ -1,3 +1,11 @@
+/** Energy and macronutrients as plain fields. */
+export interface MacroFields {
+  readonly kcal: number;
+  readonly proteinG: number;
+  readonly carbsG: number;
+  readonly fatG: number;
+}
+
 /** Energy and macronutrients in whole numbers; compares by value. */
 export class MacroTotals {
   static readonly zero: MacroTotals = new MacroTotals(0, 0, 0, 0);
@@ -9,6 +17,11 @@ export class MacroTotals {
     readonly fatG: number,
   ) {
     Object.freeze(this);
+  }
+
+  /** The four values as plain fields, in this order: a stored line's columns, a payload's keys. */
+  toFields(): MacroFields {
+    return { kcal: this.kcal, proteinG: this.proteinG, carbsG: this.carbsG, fatG: this.fatG };
   }
 
   plus(other: MacroTotals): MacroTotals {

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../../core/base/payload_values.ts';
 import {
   type Allergen,
   AllergenInfo,
@@ -27,10 +28,6 @@ export const OFF_APP_HEADER = 'X-User-Agent';
 export const OFF_APP_NAME = 'Quenda/1.0 (private wellness app)';
 
 type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const decimalForm = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -127,12 +124,12 @@ function allergensOf(product: Json): AllergenInfo {
 /** The draft of a 200 answer's body; none when it names no product. */
 export function parseOpenFoodFactsProduct(code: string, body: string): ProductDraft | null {
   const json: unknown = JSON.parse(body);
-  if (!isObject(json) || !isObject(json.product)) return null;
+  if (!isJsonObject<Json>(json) || !isJsonObject<Json>(json.product)) return null;
   const product = json.product;
   const name = trimmedText(product.product_name_pl) ?? trimmedText(product.product_name);
   if (name === null) return null;
   const nutriments = product.nutriments;
-  if (!isObject(nutriments)) throw new BarcodeSourceIncomplete(name, LabelReading.empty);
+  if (!isJsonObject<Json>(nutriments)) throw new BarcodeSourceIncomplete(name, LabelReading.empty);
   const kcal = offNumber(nutriments['energy-kcal_100g']);
   const protein = offNumber(nutriments.proteins_100g);
   const carbs = offNumber(nutriments.carbohydrates_100g);

@@ -1,5 +1,7 @@
+import { enumReader, enumValues } from '../../../../contract/enumeration.ts';
 import { type JsonWritable, jsonDouble, writeJson } from '../../../core/base/json_writer.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
+import { isJsonObject } from '../../../core/base/payload_values.ts';
 import { foldSearchText } from '../../../core/text/fold_text.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
 import type { MicronutrientKind } from '../../micronutrients/index.ts';
@@ -53,9 +55,7 @@ export const ProductSource = {
 } as const;
 export type ProductSource = (typeof ProductSource)[keyof typeof ProductSource];
 
-export function productSourceFromStorage(name: string | null | undefined): ProductSource {
-  return name != null && Object.hasOwn(ProductSource, name) ? (name as ProductSource) : 'own';
-}
+export const productSourceFromStorage = enumReader(ProductSource, ProductSource.own);
 
 /** Kitchen measures, in the order they are offered; stored by member name. */
 export const HouseholdMeasure = {
@@ -67,15 +67,9 @@ export const HouseholdMeasure = {
 } as const;
 export type HouseholdMeasure = (typeof HouseholdMeasure)[keyof typeof HouseholdMeasure];
 
-export const householdMeasures: readonly HouseholdMeasure[] = Object.freeze(
-  Object.values(HouseholdMeasure),
-);
+export const householdMeasures: readonly HouseholdMeasure[] = enumValues(HouseholdMeasure);
 
-export function householdMeasureFromStorage(key: unknown): HouseholdMeasure | null {
-  return typeof key === 'string' && Object.hasOwn(HouseholdMeasure, key)
-    ? (key as HouseholdMeasure)
-    : null;
-}
+export const householdMeasureFromStorage = enumReader(householdMeasures, null);
 
 export const MeasureOrigin = {
   /** Typed in by the user; shown as the user's own, not verified. */
@@ -103,10 +97,6 @@ function isMeasureAmount(value: unknown): value is number {
   );
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Where a measure's amount came from, for the amount and basis it was made for. */
 export class MeasureEvidence {
   constructor(
@@ -120,7 +110,7 @@ export class MeasureEvidence {
 
   /** None unless every field is present and valid. */
   static fromJson(value: unknown): MeasureEvidence | null {
-    if (!isPlainObject(value)) return null;
+    if (!isJsonObject(value)) return null;
     const { amount, basis, origin, confidence } = value;
     if (!isMeasureAmount(amount) || !isProductBasisKey(basis)) return null;
     if (typeof origin !== 'string' || !Object.hasOwn(MeasureOrigin, origin)) return null;
@@ -183,7 +173,7 @@ function parseObject(text: string | null | undefined): Record<string, unknown> |
   if (text == null || text === '') return null;
   try {
     const value: unknown = JSON.parse(text);
-    return isPlainObject(value) ? value : null;
+    return isJsonObject(value) ? value : null;
   } catch {
     return null;
   }
@@ -204,7 +194,7 @@ export function decodeHouseholdMeasures(text: string | null | undefined): Househ
 /** The evidence of an already parsed "_evidence" value; invalid entries are skipped. */
 export function decodeMeasureEvidence(value: unknown): MeasureEvidenceMap {
   const evidence = new Map<HouseholdMeasure, MeasureEvidence>();
-  if (!isPlainObject(value)) return evidence;
+  if (!isJsonObject(value)) return evidence;
   for (const [key, item] of Object.entries(value)) {
     const measure = householdMeasureFromStorage(key);
     const parsed = measure === null ? null : MeasureEvidence.fromJson(item);

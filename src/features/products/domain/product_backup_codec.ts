@@ -1,4 +1,5 @@
 import { JsonDouble, type JsonWritable } from '../../../core/base/json_writer.ts';
+import { isJsonObject } from '../../../core/base/payload_values.ts';
 import { cleanPlainText } from '../../../core/text/plain_text.ts';
 import {
   type Allergen,
@@ -134,10 +135,6 @@ function writePretty(value: JsonWritable, indent: string): string {
 
 type Json = Record<string, unknown>;
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function readNumber(value: unknown): number | null {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return null;
@@ -182,7 +179,7 @@ function readEntry(json: Json): ProductBackupEntry {
   if (kcal === null) throw new ProductFileError('brak kalorii.');
   const basis = productBasisFromStorage(textOf(json.basis));
   const measures = new Map<HouseholdMeasure, number>();
-  if (isObject(json.measures)) {
+  if (isJsonObject<Json>(json.measures)) {
     for (const [key, value] of Object.entries(json.measures)) {
       const measure = householdMeasureFromStorage(key);
       const number = amountUpTo100k(value);
@@ -194,7 +191,7 @@ function readEntry(json: Json): ProductBackupEntry {
     measures,
     basis,
   );
-  const allergens = isObject(json.allergens)
+  const allergens = isJsonObject<Json>(json.allergens)
     ? new AllergenInfo(
         allergenList(json.allergens.contains),
         allergenList(json.allergens.traces),
@@ -250,7 +247,7 @@ export const ProductBackupCodec = Object.freeze({
     } catch {
       throw new ProductFileError('To nie jest poprawny plik JSON.');
     }
-    if (!isObject(root)) throw new ProductFileError('Plik nie zawiera listy produktów.');
+    if (!isJsonObject<Json>(root)) throw new ProductFileError('Plik nie zawiera listy produktów.');
     if (root.format !== PRODUCT_FILE_FORMAT) {
       throw new ProductFileError('Plik nie pochodzi z Quenda (brak znacznika formatu).');
     }
@@ -266,7 +263,7 @@ export const ProductBackupCodec = Object.freeze({
     const problems: string[] = [];
     root.products.forEach((element: unknown, index: number) => {
       const number = index + 1;
-      if (!isObject(element)) {
+      if (!isJsonObject<Json>(element)) {
         problems.push(`Pozycja ${number}: nieznany format wpisu.`);
         return;
       }

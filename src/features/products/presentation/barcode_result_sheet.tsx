@@ -22,7 +22,7 @@ import {
   nutrientName,
 } from '../../micronutrients/index.ts';
 import { basisLabel } from '../../nutrition/index.ts';
-import { ShoppingAddButton } from '../../shopping/index.ts';
+import { ShoppingAddButton } from '../../shopping/views.ts';
 import { catalogValuesSource, valuesSourceText } from '../application/product_texts.ts';
 import type { BarcodeHit, BarcodeHitSource } from '../domain/barcode_lookup.ts';
 import { type ProductDraft, productShoppingCategory } from '../domain/product.ts';

@@ -2,18 +2,14 @@ import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
 import type { Dish, DishServing } from '../../dishes/index.ts';
-import type { MacroTotals } from '../../nutrition/index.ts';
 import type { CatalogRecipe } from '../../recipes/index.ts';
+import type {
+  PickedMealDish,
+  PickedProduct,
+  PortionSheetOptions,
+  RecipeServing,
+} from '../application/food_picking.ts';
 import type { Product } from '../domain/product.ts';
-import type { PortionSheetOptions } from './portion_sheet.tsx';
-
-export type { PortionSheetOptions } from './portion_sheet.tsx';
-
-/** A product with the amount of it that was eaten, in the product's basis unit. */
-export interface PickedProduct {
-  readonly amount: number;
-  readonly product: Product;
-}
 
 /**
  * How the diary and the meal form reach the product and dish screens. The composition
@@ -33,19 +29,6 @@ export interface FoodPickers {
   ): Promise<number | undefined>;
   /** The own dishes; absent where they are not offered. */
   readonly dishes?: DishPicking | null;
-}
-
-/** What the recipe list answers: an own dish, or a recipe of the catalog. */
-export type PickedMealDish =
-  | { readonly kind: 'ownDish'; readonly dish: Dish }
-  | { readonly kind: 'catalogRecipe'; readonly recipe: CatalogRecipe };
-
-/** Servings of a catalog recipe as one line of a meal. */
-export interface RecipeServing {
-  readonly portions: number;
-  /** "porcja", or "serving" in English: the language of the moment of choosing. */
-  readonly unit: string;
-  readonly macros: MacroTotals;
 }
 
 /** The own dishes' and the catalog recipes' steps of the meal flows. */

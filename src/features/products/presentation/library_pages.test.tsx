@@ -7,7 +7,7 @@ import { MemoryFileExchange } from '../../../platform/files/file_exchange.ts';
 import { MemoryAppFiles } from '../../../platform/files/memory_app_files.ts';
 import { type Allergen, allergenSetStorage } from '../../allergens/index.ts';
 import { openAllergensPage } from '../../allergens/testing.ts';
-import { type MicronutrientKind, openMicronutrientsPage } from '../../micronutrients/index.ts';
+import type { MicronutrientKind } from '../../micronutrients/index.ts';
 import {
   micronutrientDialogStart,
   readMicronutrientDialog,
@@ -15,6 +15,7 @@ import {
   withMicronutrientKind,
   withMicronutrientUnit,
 } from '../../micronutrients/testing.ts';
+import { openMicronutrientsPage } from '../../micronutrients/views.ts';
 import { LocalBackupFileStore } from '../data/local_backup_file_store.ts';
 import { productDraft } from '../domain/product.ts';
 import { PRODUCT_FILE_MAX_BYTES } from '../domain/product_backup_codec.ts';

@@ -16,9 +16,11 @@ import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor, macroTextColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
-import { AllergenNote, AllergenReading } from '../../allergens/index.ts';
+import { AllergenReading } from '../../allergens/index.ts';
+import { AllergenNote } from '../../allergens/views.ts';
 import { basisAmount, basisUnit, type MacroTotals } from '../../nutrition/index.ts';
-import { ShoppingAddButton, useShoppingRepository } from '../../shopping/index.ts';
+import { ShoppingAddButton, useShoppingRepository } from '../../shopping/views.ts';
+import type { FavoriteSetter, PortionSheetOptions } from '../application/food_picking.ts';
 import {
   amountKey,
   extraQuickAmounts,
@@ -44,18 +46,6 @@ import {
   productShoppingCategory,
 } from '../domain/product.ts';
 import styles from './products.module.css';
-
-/** Stores the product's new favourite flag; may fail. */
-export type FavoriteSetter = (favorite: boolean) => Promise<void>;
-
-export interface PortionSheetOptions {
-  readonly avoidedAllergens: AllergenSet;
-  readonly onFavoriteChanged: FavoriteSetter;
-  /** In the product's basis unit; the product's default amount when none. */
-  readonly initialAmount?: number | null;
-  /** Only the shopping action, no confirm button. */
-  readonly shoppingOnly?: boolean;
-}
 
 /**
  * Asks how much of the product: completes with the amount in its basis unit (grams for per

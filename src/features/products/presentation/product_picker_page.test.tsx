@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
+import type { PickedProduct } from '../application/food_picking.ts';
 import { isBarcodeText } from '../application/product_picker_view_model.ts';
 import { BarcodeSourceUnavailable } from '../domain/barcode_lookup.ts';
 import { NutritionLabelParser } from '../domain/label_reading.ts';
 import { productDraft } from '../domain/product.ts';
 import { bundledProductId, starterProducts } from '../domain/starter_products.ts';
-import type { PickedProduct } from './food_pickers.ts';
 import { openProductPicker } from './product_picker_page.tsx';
 import {
   allByKeyPrefix,

@@ -28,8 +28,9 @@ import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
 import type { CatalogProduct, ProductCatalogRepository } from '../../catalog/index.ts';
-import { LumFavoritesHeader, LumHeartButton } from '../../favorites/index.ts';
-import { ShoppingAddButton } from '../../shopping/index.ts';
+import { LumFavoritesHeader, LumHeartButton } from '../../favorites/views.ts';
+import { ShoppingAddButton } from '../../shopping/views.ts';
+import type { PickedProduct } from '../application/food_picking.ts';
 import { ProductPickerViewModel } from '../application/product_picker_view_model.ts';
 import { catalogValuesSource, shortName, valuesSourceText } from '../application/product_texts.ts';
 import {
@@ -51,7 +52,6 @@ import {
 import type { ProductRepository } from '../domain/product_repository.ts';
 import { showBarcodeResultSheet } from './barcode_result_sheet.tsx';
 import { CategoryArt } from './category_art.tsx';
-import type { PickedProduct } from './food_pickers.ts';
 import { showPortionSheet } from './portion_sheet.tsx';
 import { openProductForm, type ScanBarcode } from './product_form_page.tsx';
 import styles from './product_picker.module.css';

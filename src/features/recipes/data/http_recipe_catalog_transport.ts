@@ -7,6 +7,7 @@ import {
 import { normalizeApiBaseUrl } from '../../../core/api/api_base_url.ts';
 import { ApiRefusal, readDate } from '../../../core/api/api_refusal.ts';
 import { ServerWait } from '../../../core/api/server_wait.ts';
+import { isJsonObject } from '../../../core/base/payload_values.ts';
 import {
   CatalogIngredient,
   CatalogProduct,
@@ -52,12 +53,8 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 const clamp = (value: number, low: number, high: number) =>
   Math.min(high, Math.max(low, Number.isFinite(value) ? Math.trunc(value) : low));
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function readStatus(value: unknown): CatalogStatus | null {
-  if (!isObject(value)) return null;
+  if (!isJsonObject(value)) return null;
   return {
     syncedAt: readDate(value.syncedAt),
     complete: value.complete === true,
@@ -70,11 +67,11 @@ export function readCatalogChanges<T extends { readonly id: number }>(
   body: unknown,
   read: (value: unknown) => T | null,
 ): CatalogChanges<T> | null {
-  if (!isObject(body) || !Array.isArray(body.items)) return null;
+  if (!isJsonObject(body) || !Array.isArray(body.items)) return null;
   const removedIds: string[] = [];
   const items: T[] = [];
   for (const element of body.items) {
-    if (!isObject(element)) continue;
+    if (!isJsonObject(element)) continue;
     if (element.removed === true) {
       const id = element.id;
       if (id === undefined || id === null) continue;

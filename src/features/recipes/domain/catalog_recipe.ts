@@ -1,19 +1,11 @@
 import { JsonDouble, type JsonWritable, jsonDouble } from '../../../core/base/json_writer.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
+import { isJsonObject } from '../../../core/base/payload_values.ts';
 
 // Readers of the catalog's JSON: a value that does not fit reads as missing, never throws.
 // Numbers may come from JSON.parse (number) or from our lossless reader (JsonDouble).
 
 type JsonObject = { readonly [key: string]: unknown };
-
-function isObject(value: unknown): value is JsonObject {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonDouble)
-  );
-}
 
 export function readCatalogText(value: unknown): string | null {
   if (typeof value !== 'string') return null;
@@ -94,7 +86,7 @@ export class CatalogMacroValues {
   }
 
   static tryParse(value: unknown): CatalogMacroValues | null {
-    if (!isObject(value)) return null;
+    if (!isJsonObject<JsonObject>(value)) return null;
     const kcal = readCatalogNumber(value.kcal);
     if (kcal === null) return null;
     return new CatalogMacroValues(
@@ -144,7 +136,7 @@ export class CatalogMacro {
   }
 
   static tryParse(value: unknown): CatalogMacro | null {
-    if (!isObject(value)) return null;
+    if (!isJsonObject<JsonObject>(value)) return null;
     const estimated = CatalogMacroValues.tryParse(value.estimated);
     const calculated = CatalogMacroValues.tryParse(value.calculated);
     if (estimated === null && calculated === null) return null;
@@ -181,7 +173,12 @@ export class CatalogImage {
   }
 
   static tryParse(value: unknown): CatalogImage | null {
-    if (!isObject(value) || typeof value.path !== 'string' || value.path.length === 0) return null;
+    if (
+      !isJsonObject<JsonObject>(value) ||
+      typeof value.path !== 'string' ||
+      value.path.length === 0
+    )
+      return null;
     return new CatalogImage(
       value.path,
       readCatalogInteger(value.width) ?? 0,
@@ -206,7 +203,7 @@ export class CatalogAttribution {
   }
 
   static tryParse(value: unknown): CatalogAttribution | null {
-    if (!isObject(value)) return null;
+    if (!isJsonObject<JsonObject>(value)) return null;
     const source = readCatalogText(value.source);
     const license = readCatalogText(value.license);
     if (source === null || license === null) return null;
@@ -262,7 +259,7 @@ export class CatalogRecipeIngredient {
   }
 
   static tryParse(value: unknown): CatalogRecipeIngredient | null {
-    if (!isObject(value)) return null;
+    if (!isJsonObject<JsonObject>(value)) return null;
     const name = readCatalogText(value.name);
     if (name === null) return null;
     return new CatalogRecipeIngredient({
@@ -323,7 +320,7 @@ export class CatalogRecipeIngredientText {
   }
 
   static tryParse(value: unknown): CatalogRecipeIngredientText | null {
-    if (!isObject(value)) return null;
+    if (!isJsonObject<JsonObject>(value)) return null;
     const name = readCatalogText(value.name);
     if (name === null) return null;
     return new CatalogRecipeIngredientText(
@@ -353,7 +350,7 @@ export class CatalogRecipeText {
   }
 
   static tryParse(value: unknown): CatalogRecipeText | null {
-    if (!isObject(value)) return null;
+    if (!isJsonObject<JsonObject>(value)) return null;
     const name = readCatalogText(value.name);
     if (name === null) return null;
     const lines: CatalogRecipeIngredientText[] = [];
@@ -449,7 +446,7 @@ export class CatalogRecipe {
   }
 
   static tryParse(value: unknown): CatalogRecipe | null {
-    if (!isObject(value)) return null;
+    if (!isJsonObject<JsonObject>(value)) return null;
     const id = readCatalogInteger(value.id);
     const name = readCatalogText(value.name);
     if (id === null || name === null) return null;
@@ -461,7 +458,7 @@ export class CatalogRecipe {
       }
     }
     const translations = new Map<string, CatalogRecipeText>();
-    if (isObject(value.translations)) {
+    if (isJsonObject<JsonObject>(value.translations)) {
       for (const [language, text] of Object.entries(value.translations)) {
         const translation = CatalogRecipeText.tryParse(text);
         if (translation !== null) translations.set(language, translation);
@@ -617,14 +614,14 @@ export class CatalogIngredient {
   }
 
   static tryParse(value: unknown): CatalogIngredient | null {
-    if (!isObject(value)) return null;
+    if (!isJsonObject<JsonObject>(value)) return null;
     const id = readCatalogInteger(value.id);
     const name = readCatalogText(value.name);
     if (id === null || name === null) return null;
     const translations = new Map<string, CatalogIngredientText>();
-    if (isObject(value.translations)) {
+    if (isJsonObject<JsonObject>(value.translations)) {
       for (const [language, text] of Object.entries(value.translations)) {
-        if (!isObject(text)) continue;
+        if (!isJsonObject<JsonObject>(text)) continue;
         const translated = readCatalogText(text.name);
         if (translated === null) continue;
         translations.set(
@@ -721,7 +718,7 @@ export class CatalogProduct {
   }
 
   static tryParse(value: unknown): CatalogProduct | null {
-    if (!isObject(value)) return null;
+    if (!isJsonObject<JsonObject>(value)) return null;
     const ean = readCatalogText(value.ean);
     const name = readCatalogText(value.name);
     if (ean === null || name === null) return null;

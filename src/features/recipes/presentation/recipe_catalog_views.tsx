@@ -17,7 +17,7 @@ import {
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { LumFavoriteButton } from '../../favorites/index.ts';
+import { LumFavoriteButton } from '../../favorites/views.ts';
 import type { RecipeCatalogController } from '../application/recipe_catalog_controller.ts';
 import type { CatalogRecipe } from '../domain/catalog_recipe.ts';
 import {

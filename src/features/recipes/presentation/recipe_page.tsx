@@ -11,13 +11,9 @@ import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigat
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import {
-  type Allergen,
-  AllergenNote,
-  AllergenReading,
-  type AllergenSet,
-} from '../../allergens/index.ts';
-import { LumFavoriteButton } from '../../favorites/index.ts';
+import { type Allergen, AllergenReading, type AllergenSet } from '../../allergens/index.ts';
+import { AllergenNote } from '../../allergens/views.ts';
+import { LumFavoriteButton } from '../../favorites/views.ts';
 import type {
   CatalogIngredient,
   CatalogRecipe,

@@ -1,6 +1,6 @@
 import type { SetupL10n } from '../../../l10n/setup_messages.ts';
 import type { LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
-import { pillarColor } from '../../onboarding/index.ts';
+import { pillarColor } from '../../onboarding/views.ts';
 import { type SetupStep, setupSteps } from '../domain/setup_progress.ts';
 
 export interface SetupStepCopy {

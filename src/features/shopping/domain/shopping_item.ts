@@ -1,3 +1,4 @@
+import { enumReader } from '../../../../contract/enumeration.ts';
 import { JsonDouble, jsonDouble } from '../../../core/base/json_writer.ts';
 import { parseIsoInstant, type SyncRecord } from '../../sync/index.ts';
 
@@ -9,12 +10,11 @@ export const ShoppingSourceKind = {
 } as const;
 export type ShoppingSourceKind = (typeof ShoppingSourceKind)[keyof typeof ShoppingSourceKind];
 
-const sourceKinds: ReadonlySet<string> = new Set(Object.values(ShoppingSourceKind));
-
 /** The kind stored under the text; any other text reads as manual. */
-export function shoppingSourceKindFromStorage(text: string): ShoppingSourceKind {
-  return sourceKinds.has(text) ? (text as ShoppingSourceKind) : ShoppingSourceKind.manual;
-}
+export const shoppingSourceKindFromStorage = enumReader(
+  ShoppingSourceKind,
+  ShoppingSourceKind.manual,
+);
 
 // Letter case aside, as "ignoring letter case" asks; accents and Polish letters still count.
 const nameCollator = new Intl.Collator('pl', { sensitivity: 'accent' });

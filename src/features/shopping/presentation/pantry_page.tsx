@@ -21,13 +21,8 @@ import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import {
-  type CatalogDish,
-  CatalogRecipePhoto,
-  IngredientIcon,
-  type PantryDishMatch,
-  type PantryVocabulary,
-} from '../../recipes/index.ts';
+import type { CatalogDish, PantryDishMatch, PantryVocabulary } from '../../recipes/index.ts';
+import { CatalogRecipePhoto, IngredientIcon } from '../../recipes/views.ts';
 import {
   type PantryDishSource,
   PantryPageViewModel,

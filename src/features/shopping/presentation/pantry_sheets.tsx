@@ -21,7 +21,8 @@ import {
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { IngredientIcon, type PantryVocabulary } from '../../recipes/index.ts';
+import type { PantryVocabulary } from '../../recipes/index.ts';
+import { IngredientIcon } from '../../recipes/views.ts';
 import {
   capitalizedIngredient,
   type PantryItem,

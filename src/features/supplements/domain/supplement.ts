@@ -1,3 +1,4 @@
+import { enumReader, enumValues } from '../../../../contract/enumeration.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import { shiftDayKey } from '../../../core/time/day_keys.ts';
 import { weekdayMaskOf, weekdaysOfMask } from './weekday_mask.ts';
@@ -19,9 +20,7 @@ export const SupplementUnit = {
   tablet: 'tablet',
 } as const;
 export type SupplementUnit = (typeof SupplementUnit)[keyof typeof SupplementUnit];
-export const supplementUnits: readonly SupplementUnit[] = Object.freeze(
-  Object.values(SupplementUnit),
-);
+export const supplementUnits: readonly SupplementUnit[] = enumValues(SupplementUnit);
 
 export const SupplementSchedule = {
   daily: 'daily',
@@ -29,9 +28,7 @@ export const SupplementSchedule = {
   asNeeded: 'as_needed',
 } as const;
 export type SupplementSchedule = (typeof SupplementSchedule)[keyof typeof SupplementSchedule];
-export const supplementSchedules: readonly SupplementSchedule[] = Object.freeze(
-  Object.values(SupplementSchedule),
-);
+export const supplementSchedules: readonly SupplementSchedule[] = enumValues(SupplementSchedule);
 
 /** A label for grouping and display; it does not change when a supplement is due. */
 export const SupplementTimeOfDay = {
@@ -42,41 +39,27 @@ export const SupplementTimeOfDay = {
   anytime: 'anytime',
 } as const;
 export type SupplementTimeOfDay = (typeof SupplementTimeOfDay)[keyof typeof SupplementTimeOfDay];
-export const supplementTimesOfDay: readonly SupplementTimeOfDay[] = Object.freeze(
-  Object.values(SupplementTimeOfDay),
-);
+export const supplementTimesOfDay: readonly SupplementTimeOfDay[] = enumValues(SupplementTimeOfDay);
 
 /** "tap": checked off as it happened; "backfill": entered afterwards for a past moment. */
 export const SupplementIntakeSource = { tap: 'tap', backfill: 'backfill' } as const;
 export type SupplementIntakeSource =
   (typeof SupplementIntakeSource)[keyof typeof SupplementIntakeSource];
 
-function reader<T extends string>(values: readonly T[]): (name: unknown) => T | null {
-  const names: ReadonlySet<string> = new Set(values);
-  return (name) => (typeof name === 'string' && names.has(name) ? (name as T) : null);
-}
-
-const readUnit = reader(supplementUnits);
-const readSchedule = reader(supplementSchedules);
-const readTimeOfDay = reader(supplementTimesOfDay);
-const readSource = reader(Object.values(SupplementIntakeSource));
-
 /** Exact, case-sensitive match; null for an absent or unknown name. */
-export function supplementUnitFromStorage(name: unknown): SupplementUnit | null {
-  return readUnit(name);
-}
-
-export function supplementScheduleFromStorage(name: unknown): SupplementSchedule {
-  return readSchedule(name) ?? SupplementSchedule.asNeeded;
-}
-
-export function supplementTimeOfDayFromStorage(name: unknown): SupplementTimeOfDay {
-  return readTimeOfDay(name) ?? SupplementTimeOfDay.anytime;
-}
-
-export function supplementIntakeSourceFromStorage(name: unknown): SupplementIntakeSource {
-  return readSource(name) ?? SupplementIntakeSource.tap;
-}
+export const supplementUnitFromStorage = enumReader(supplementUnits, null);
+export const supplementScheduleFromStorage = enumReader(
+  supplementSchedules,
+  SupplementSchedule.asNeeded,
+);
+export const supplementTimeOfDayFromStorage = enumReader(
+  supplementTimesOfDay,
+  SupplementTimeOfDay.anytime,
+);
+export const supplementIntakeSourceFromStorage = enumReader(
+  SupplementIntakeSource,
+  SupplementIntakeSource.tap,
+);
 
 /** The first thing wrong with a draft; never stored. */
 export const SupplementProblem = {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { enumGuard } from '../../../../contract/enumeration.ts';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import type { SupplementsL10n } from '../../../l10n/supplements_messages.ts';
 import { LumProgress } from '../../../ui/components/lum_controls.tsx';
@@ -77,7 +78,7 @@ export function showSupplementSnack(
   });
 }
 
-const problems: ReadonlySet<string> = new Set(Object.values(SupplementProblem));
+const isProblem = enumGuard(SupplementProblem);
 
 /**
  * Runs a write of the store. A refusal of the store (an item deleted meanwhile, a draft it
@@ -99,7 +100,7 @@ export async function supplementStoreWrite<T>(
     const ours =
       error instanceof SupplementMissingError
         ? supplementMissingText(l10n, item?.name ?? null)
-        : error instanceof ArgumentError && problems.has(error.message)
+        : error instanceof ArgumentError && isProblem(error.message)
           ? supplementProblemText(l10n, error.message as SupplementProblem)
           : null;
     // Any other refusal is in the store's own words, Polish in every language.

@@ -1,4 +1,5 @@
 import { AppFormats } from '../../../core/text/app_formats.ts';
+import { isoWeekdayKey } from '../../../core/text/calendar_keys.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import {
   maxSupplementDose,
@@ -46,8 +47,6 @@ const unitLabels: Readonly<Record<SupplementUnit, Texts>> = {
   tablet: ['tabletka', 'tablet'],
 };
 
-const weekdayKeys = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
-
 export function supplementTimeLabel(l10n: AppLocalizations, time: SupplementTimeOfDay): string {
   return pick(l10n, timeLabels[time]);
 }
@@ -66,7 +65,7 @@ export function supplementUnitLabel(l10n: AppLocalizations, unit: SupplementUnit
 
 /** The short name of weekday 1 (Monday) … 7 (Sunday). */
 export function supplementWeekdayLabel(l10n: AppLocalizations, weekday: number): string {
-  return l10n.todayWeekdayShort(weekdayKeys[weekday - 1] ?? '');
+  return l10n.todayWeekdayShort(isoWeekdayKey(weekday) ?? '');
 }
 
 /** "400 mg", "2,5 g"; null without an amount or a unit. */

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { countFormPl } from '../../../core/l10n/message_forms.ts';
+import { weekdayKeysFromMonday } from '../../../core/text/calendar_keys.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import { todayMessagesFor } from '../../../l10n/today_messages.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
@@ -234,7 +235,7 @@ export function CalendarPage({
           <DayDetail rings={anchorRings} day={first.getDate()} />
         ) : (
           <div className={styles.calendarGrid} data-key="calendar-grid">
-            {weekdayIds.map((id, i) => (
+            {weekdayKeysFromMonday.map((id, i) => (
               <span
                 key={id}
                 className={`${lumText.labelSmall} ${styles.muted}`}
@@ -280,7 +281,6 @@ export function CalendarPage({
 }
 
 const allUnknown = DayRings.allUnknown;
-const weekdayIds = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 
 function DayDetail({ rings, day }: { rings: DayRings | undefined; day: number }): ReactNode {
   const shown = rings ?? allUnknown;

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import type { Stream } from '../../../core/base/stream.ts';
 import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { weekdayKeysFromMonday } from '../../../core/text/calendar_keys.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import { shiftDayKey } from '../../../core/time/day_keys.ts';
 import { todayMessagesFor } from '../../../l10n/today_messages.ts';
@@ -111,7 +112,7 @@ function DayPicker({
         />
       </div>
       <div className={styles.pickerGrid}>
-        {weekdayIds.map((id, i) => (
+        {weekdayKeysFromMonday.map((id, i) => (
           <span
             key={id}
             className={`${lumText.labelSmall} ${styles.muted}`}
@@ -168,5 +169,3 @@ function DayPicker({
     </div>
   );
 }
-
-const weekdayIds = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;

@@ -14,12 +14,10 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import {
   builtInDrinkCatalog,
   type Drink,
-  DrinkIllustration,
   type DrinkRepository,
   drinkCatalogById,
-  logHydration,
-  showDrinkPicker,
 } from '../../hydration/index.ts';
+import { DrinkIllustration, logHydration, showDrinkPicker } from '../../hydration/views.ts';
 import type { TodayState } from '../application/today_state.ts';
 import type { TodayViewModel } from '../application/today_view_model.ts';
 import styles from './today.module.css';

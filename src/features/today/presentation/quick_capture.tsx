@@ -12,7 +12,7 @@ import {
 } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { type DrinkChoice, logHydration } from '../../hydration/index.ts';
+import { type DrinkChoice, logHydration } from '../../hydration/views.ts';
 import type { TodayViewModel } from '../application/today_view_model.ts';
 import { drinkAddedText, showUndoSnackBar } from './hydration_actions.tsx';
 import styles from './today.module.css';

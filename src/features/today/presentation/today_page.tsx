@@ -32,10 +32,11 @@ import {
   activeKcalFor,
   type HealthViewModel,
   type StepsOrigin,
-  StepsOriginCaption,
 } from '../../health/index.ts';
-import type { DrinkChoice, DrinkRepository } from '../../hydration/index.ts';
-import { showDrinkPicker } from '../../hydration/index.ts';
+import { StepsOriginCaption } from '../../health/views.ts';
+import type { DrinkRepository } from '../../hydration/index.ts';
+import type { DrinkChoice } from '../../hydration/views.ts';
+import { showDrinkPicker } from '../../hydration/views.ts';
 import type { JournalDay, JournalViewModel } from '../../journal/index.ts';
 import type { TodayState } from '../application/today_state.ts';
 import { maxDaysAhead } from '../application/today_state.ts';

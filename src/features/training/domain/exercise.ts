@@ -1,3 +1,5 @@
+import { enumReader, enumValues } from '../../../../contract/enumeration.ts';
+
 /** Main muscle group of an exercise; storage name = member name. */
 export const MuscleGroup = {
   chest: 'chest',
@@ -11,7 +13,7 @@ export const MuscleGroup = {
   fullBody: 'fullBody',
 } as const;
 export type MuscleGroup = (typeof MuscleGroup)[keyof typeof MuscleGroup];
-export const muscleGroups: readonly MuscleGroup[] = Object.freeze(Object.values(MuscleGroup));
+export const muscleGroups: readonly MuscleGroup[] = enumValues(MuscleGroup);
 
 export const muscleGroupLabel: Readonly<Record<MuscleGroup, string>> = {
   chest: 'Klatka',
@@ -36,7 +38,7 @@ export const Equipment = {
   machine: 'machine',
 } as const;
 export type Equipment = (typeof Equipment)[keyof typeof Equipment];
-export const equipments: readonly Equipment[] = Object.freeze(Object.values(Equipment));
+export const equipments: readonly Equipment[] = enumValues(Equipment);
 
 export const equipmentLabel: Readonly<Record<Equipment, string>> = {
   bodyweight: 'Masa ciała',
@@ -56,7 +58,7 @@ export const ExerciseLevel = {
   advanced: 'advanced',
 } as const;
 export type ExerciseLevel = (typeof ExerciseLevel)[keyof typeof ExerciseLevel];
-export const exerciseLevels: readonly ExerciseLevel[] = Object.freeze(Object.values(ExerciseLevel));
+export const exerciseLevels: readonly ExerciseLevel[] = enumValues(ExerciseLevel);
 
 export const exerciseLevelLabel: Readonly<Record<ExerciseLevel, string>> = {
   beginner: 'Podstawowe',
@@ -82,9 +84,7 @@ export const ExerciseMetric = {
   distance: 'distance',
 } as const;
 export type ExerciseMetric = (typeof ExerciseMetric)[keyof typeof ExerciseMetric];
-export const exerciseMetrics: readonly ExerciseMetric[] = Object.freeze(
-  Object.values(ExerciseMetric),
-);
+export const exerciseMetrics: readonly ExerciseMetric[] = enumValues(ExerciseMetric);
 
 export const exerciseMetricLabel: Readonly<Record<ExerciseMetric, string>> = {
   weightReps: 'Ciężar i powtórzenia',
@@ -110,32 +110,11 @@ export const setEffortLabel: Readonly<Record<SetEffort, string>> = {
   hard: 'Ciężko',
 };
 
-function reader<T extends string>(members: readonly T[]): (name: unknown) => T | null {
-  return (name) =>
-    typeof name === 'string' ? (members.find((member) => member === name) ?? null) : null;
-}
-
-const readGroup = reader(muscleGroups);
-const readEquipment = reader(equipments);
-const readMetric = reader(exerciseMetrics);
-const readEffort = reader(Object.values(SetEffort));
-
 /** Exact names only; anything else is full body. */
-export function muscleGroupFromStorage(name: unknown): MuscleGroup {
-  return readGroup(name) ?? MuscleGroup.fullBody;
-}
-
-export function equipmentFromStorage(name: unknown): Equipment {
-  return readEquipment(name) ?? Equipment.bodyweight;
-}
-
-export function exerciseMetricFromStorage(name: unknown): ExerciseMetric {
-  return readMetric(name) ?? ExerciseMetric.reps;
-}
-
-export function setEffortFromStorage(name: unknown): SetEffort | null {
-  return readEffort(name);
-}
+export const muscleGroupFromStorage = enumReader(muscleGroups, MuscleGroup.fullBody);
+export const equipmentFromStorage = enumReader(equipments, Equipment.bodyweight);
+export const exerciseMetricFromStorage = enumReader(exerciseMetrics, ExerciseMetric.reps);
+export const setEffortFromStorage = enumReader(SetEffort, null);
 
 /** An exercise of the catalog, the user's own or one a plan, set or figure names. */
 export interface Exercise {

@@ -1,3 +1,4 @@
+import { enumReader } from '../../../../contract/enumeration.ts';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import {
   type ExerciseMetric,
@@ -60,10 +61,7 @@ export const symptomKindLabel: Readonly<Record<SymptomKind, string>> = {
   backPain: 'Ból pleców inny niż zwykle',
 };
 
-export function symptomKindFromStorage(name: unknown): SymptomKind {
-  const found = Object.values(SymptomKind).find((kind) => kind === name);
-  return found ?? SymptomKind.backPain;
-}
+export const symptomKindFromStorage = enumReader(SymptomKind, SymptomKind.backPain);
 
 export interface SymptomReport {
   readonly id: string;

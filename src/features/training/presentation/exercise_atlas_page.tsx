@@ -23,7 +23,7 @@ import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.ts
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { FavoritesWatchError, LumFavoriteButton, useFavorites } from '../../favorites/index.ts';
+import { FavoritesWatchError, LumFavoriteButton, useFavorites } from '../../favorites/views.ts';
 import type { TrainingServices } from '../application/training_services.ts';
 import type { ExerciseDeletionImpact } from '../domain/custom_training.ts';
 import {

@@ -10,7 +10,7 @@ import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.ts
 import { accentTextColorOn, lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { LumFavoriteButton } from '../../favorites/index.ts';
+import { LumFavoriteButton } from '../../favorites/views.ts';
 import { exerciseHasFrames } from '../data/catalog/exercise_catalog.ts';
 import type { CatalogExerciseRepository } from '../data/catalog_exercise_repository.ts';
 import type { SqlWorkoutRepository } from '../data/sql_workout_repository.ts';

@@ -7,7 +7,7 @@ import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { useFavorites } from '../../favorites/index.ts';
+import { useFavorites } from '../../favorites/views.ts';
 import { planPhotoExercise } from '../application/plan_photo.ts';
 import { isCustomPlanId } from '../domain/exercise.ts';
 import { SpineSafety, type WorkoutPlan } from '../domain/workout_plan.ts';

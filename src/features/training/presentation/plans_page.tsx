@@ -18,7 +18,7 @@ import {
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { type FavoritesView, useFavorites } from '../../favorites/index.ts';
+import { type FavoritesView, useFavorites } from '../../favorites/views.ts';
 import type { TrainingServices } from '../application/training_services.ts';
 import { planCatalog } from '../data/catalog/plan_catalog.ts';
 import { isCustomPlanId } from '../domain/exercise.ts';

@@ -1,12 +1,4 @@
-import {
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import emptyPicture from '../../../../assets/design/training-empty-state.svg';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
@@ -27,6 +19,7 @@ import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
+import { useSwipe } from '../../../ui/components/use_swipe.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
@@ -99,7 +92,8 @@ export function SessionRunnerPage({ services }: { services: TrainingServices }):
   useListenable(pager);
   const { session, steps } = pager.state;
   useCloseWithoutSession(session !== null);
-  const swipe = useRef<{ x: number; y: number } | null>(null);
+  // A swipe of 60 px turns the page: to the left, the next exercise.
+  const pageSwipe = useSwipe({ minDistance: 60 }, (direction) => goTo(currentIndex - direction));
   if (session === null) {
     return (
       <div className={styles.page}>
@@ -129,17 +123,6 @@ export function SessionRunnerPage({ services }: { services: TrainingServices }):
   const addExercise = async () => {
     const exercise = await addExerciseToSession(navigator, services, t, stillShown);
     if (exercise) pager.showWhenAdded(exercise.id);
-  };
-  const onPointerDown = (event: PointerEvent) => {
-    swipe.current = { x: event.clientX, y: event.clientY };
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const start = swipe.current;
-    swipe.current = null;
-    if (!start) return;
-    const dx = event.clientX - start.x;
-    if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(event.clientY - start.y)) return;
-    goTo(currentIndex + (dx < 0 ? 1 : -1));
   };
   // The pager also moves by arrow keys, for keyboards and screen readers.
   const onKeyDown = (event: KeyboardEvent) => {
@@ -192,8 +175,7 @@ export function SessionRunnerPage({ services }: { services: TrainingServices }):
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the pager takes arrow keys
         tabIndex={0}
         onKeyDown={onKeyDown}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
+        {...pageSwipe}
         style={{ touchAction: 'pan-y' }}
       >
         {current === null ? (

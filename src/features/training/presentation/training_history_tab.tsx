@@ -4,6 +4,7 @@ import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { weekdayKeysFromMonday } from '../../../core/text/calendar_keys.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { TrainingMessages } from '../../../l10n/training_messages.ts';
@@ -30,8 +31,6 @@ import {
 } from '../domain/workout_session.ts';
 import styles from './training.module.css';
 import { formatShortDate, formatTrainingDay, sameDay, setEffortLabel } from './training_texts.ts';
-
-const weekdayKeys = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 
 /** The Monday of the date's week, at local midnight. */
 export function weekStart(date: Date): Date {
@@ -111,7 +110,7 @@ export function TrainingWeekBar({
           const selected = sameDay(date, selectedDay);
           const isToday = sameDay(date, today);
           const marked = markedDays.has(key);
-          const weekday = l10n.todayWeekdayShort(weekdayKeys[i]!);
+          const weekday = l10n.todayWeekdayShort(weekdayKeysFromMonday[i]!);
           return (
             <button
               key={key}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { weekdayKeysFromMonday } from '../../../core/text/calendar_keys.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import type { TrainingMessages } from '../../../l10n/training_messages.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
@@ -7,8 +8,6 @@ import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import styles from './training.module.css';
 import { dateOfDayKey } from './training_texts.ts';
-
-const weekdayKeys = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 
 /** The month view of the workout calendar: whole Monday-first weeks, scheduled days dotted. */
 export function TrainingMonthGrid({
@@ -63,7 +62,7 @@ export function TrainingMonthGrid({
         />
       </div>
       <div className={styles.monthGrid} aria-hidden="true">
-        {weekdayKeys.map((key) => (
+        {weekdayKeysFromMonday.map((key) => (
           <span key={key} className={`${lumText.labelSmall} ${styles.muted}`}>
             {l10n.todayWeekdayShort(key)}
           </span>

@@ -1,0 +1,3 @@
+// The catalog's pictures the pantry shows; only presentation/ and the app import it.
+
+export { CatalogRecipePhoto, IngredientIcon } from './presentation/catalog_picture.tsx';
