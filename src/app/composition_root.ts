@@ -36,7 +36,7 @@ import type { InboxViewModel } from '../features/inbox/application/inbox_view_mo
 import type { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
 import type { MealPlanServices } from '../features/meal_plan/application/meal_plan_services.ts';
 import type { SqlMicronutrientRepository } from '../features/micronutrients/data/sql_micronutrient_repository.ts';
-import { LocalBackupFileStore } from '../features/products/data/local_backup_file_store.ts';
+import type { LocalBackupFileStore } from '../features/products/data/local_backup_file_store.ts';
 import type { SqlBarcodeCacheRepository } from '../features/products/data/sql_barcode_cache_repository.ts';
 import type { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
 import type { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
@@ -74,6 +74,8 @@ import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
 import type { DayServices } from './day_services.ts';
 import type { DietServices } from './diet_services.ts';
+import { featureManifests } from './feature_manifests.ts';
+import { buildFeatureServices, featureStoreCode } from './feature_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import type { LazyProductSource } from './lazy_product_source.ts';
 import type { RemindersServices } from './reminders_services.ts';
@@ -100,28 +102,19 @@ export interface CompositionOptions {
 
 /** The code of the stores the root makes on first use, one chunk each. */
 const storeCode = {
-  capture: () => import('../features/capture/data/sql_capture_repository.ts'),
   food: () => import('../features/diary/data/sql_food_repository.ts'),
   hydration: () => import('../features/hydration/data/sql_hydration_repository.ts'),
-  drinks: () => import('../features/hydration/data/sql_drink_repository.ts'),
   products: () => import('./product_store.ts'),
-  barcodeCache: () => import('../features/products/data/sql_barcode_cache_repository.ts'),
-  productCatalog: () => import('../features/catalog/data/sql_product_catalog_repository.ts'),
-  goals: () => import('../features/goals/data/sql_goals_repository.ts'),
-  bodyMeasurements: () => import('../features/body/data/sql_body_repository.ts'),
-  favorites: () => import('../features/favorites/data/sql_favorites_repository.ts'),
-  fasting: () => import('../features/fasting/data/sql_fasting_repository.ts'),
   dishes: () => import('../features/dishes/data/sql_dish_repository.ts'),
-  allergenPreferences: () => import('../features/allergens/data/sql_allergen_preferences.ts'),
-  mealPeriods: () => import('../features/meal_periods/data/sql_meal_period_repository.ts'),
   shopping: () => import('../features/shopping/data/sql_shopping_repository.ts'),
   shoppingLists: () => import('../features/shopping/data/sql_shopping_list_repository.ts'),
-  micronutrients: () => import('../features/micronutrients/data/sql_micronutrient_repository.ts'),
 };
 
 /** Starts loading every store's code: a returning user's first screen needs most of them. */
 export function prefetchStoreCode(): void {
-  for (const load of Object.values(storeCode)) load().catch(() => {});
+  for (const load of [...Object.values(storeCode), ...featureStoreCode(featureManifests)]) {
+    load().catch(() => {});
+  }
 }
 
 /**
@@ -199,8 +192,27 @@ export class CompositionRoot {
       return made;
     };
 
+    // The features' own services, in the manifests' order; what they own is disposed in
+    // reverse, with the root's.
+    const features = buildFeatureServices(featureManifests, {
+      db,
+      clock,
+      store,
+      own: (service) => this.#own(service),
+    });
+    this.capture = features.capture;
+    this.drinks = features.drinks;
+    this.barcodeCache = features.barcodeCache;
+    this.productCatalog = features.productCatalog;
+    this.goals = features.goals;
+    this.bodyMeasurements = features.bodyMeasurements;
+    this.favorites = features.favorites;
+    this.fasting = features.fasting;
+    this.allergenPreferences = features.allergenPreferences;
+    this.mealPeriods = features.mealPeriods;
+    this.micronutrients = features.micronutrients;
+
     // Nutrition data.
-    this.capture = store(storeCode.capture, (m) => new m.SqlCaptureRepository(db, clock));
     this.food = store(
       storeCode.food,
       (m) =>
@@ -223,19 +235,10 @@ export class CompositionRoot {
           onSyncRecord: this.#syncSink(AccountSyncKind.food),
         }),
     );
-    this.drinks = store(storeCode.drinks, (m) => new m.SqlDrinkRepository(db, { clock }));
     this.products = store(storeCode.products, (m) => m.sqlProductStore(db, clock));
-    this.barcodeCache = store(
-      storeCode.barcodeCache,
-      (m) => new m.SqlBarcodeCacheRepository(db, clock),
-    );
     this.files = options.files ?? new OpfsAppFiles();
     const imagePicker = new WebImagePicker(new WorkerImagePreparer());
     this.mealPhotos = new LocalMealPhotoStore(this.files, imagePicker);
-    this.productCatalog = store(
-      storeCode.productCatalog,
-      (m) => new m.SqlProductCatalogRepository(db),
-    );
     // The product service comes with the look-up; its answer reader loads with the first one.
     let productService: LazyProductSource | null = null;
     this.#owned.add(() => productService?.close());
@@ -260,12 +263,6 @@ export class CompositionRoot {
         );
       },
     );
-    this.goals = store(storeCode.goals, (m) => new m.SqlGoalsRepository(db, clock));
-    this.bodyMeasurements = store(
-      storeCode.bodyMeasurements,
-      (m) => new m.SqlBodyRepository(db, clock),
-    );
-    this.favorites = store(storeCode.favorites, (m) => new m.SqlFavoritesRepository(db, clock));
 
     // Settings and start-up loads.
     this.flags = new SqlAppFlagStore(db, clock);
@@ -276,7 +273,11 @@ export class CompositionRoot {
       new FirstScreenController(this.flags, [this.locale, this.theme, this.daySummary]),
     );
     const firstScreenRead = this.#start((signal) => this.firstScreen.load(signal));
-    this.backupFiles = new LocalBackupFileStore(this.files);
+    // The backup files' code loads with the pages that list them (or with an erase).
+    this.backupFiles = store(
+      () => import('../features/products/data/local_backup_file_store.ts'),
+      (m) => new m.LocalBackupFileStore(this.files),
+    );
     // The starter products and the catalogue are long writes: they wait until the first screen
     // is shown and the page is idle, so they never hold the database from it, and their code
     // loads only then.
@@ -301,7 +302,6 @@ export class CompositionRoot {
       const assets = options.catalogAssets ?? webCatalogAssets;
       await new ProductCatalogLoader(this.productCatalog, this.flags, assets).loadIfNeeded(signal);
     });
-    this.fasting = store(storeCode.fasting, (m) => new m.SqlFastingRepository(db, clock));
     // Start-up writes queue behind the first screen's reads in the database's one thread.
     this.#start(async () => {
       await firstScreenRead;
@@ -330,16 +330,8 @@ export class CompositionRoot {
         return new TesseractLabelScanner(imagePicker, new TesseractTextRecognizer());
       }),
     );
-    this.allergenPreferences = store(
-      storeCode.allergenPreferences,
-      (m) => new m.SqlAllergenPreferences(db, clock),
-    );
 
     // Meal planning and shopping.
-    this.mealPeriods = store(
-      storeCode.mealPeriods,
-      (m) => new m.SqlMealPeriodRepository(db, clock),
-    );
     this.#start(async () => {
       await firstScreenRead;
       await this.mealPeriods.ensureDefaults();
@@ -364,11 +356,6 @@ export class CompositionRoot {
         ),
     );
 
-    // The food diary screens.
-    this.micronutrients = store(
-      storeCode.micronutrients,
-      (m) => new m.SqlMicronutrientRepository(db),
-    );
     // Whatever no view asked for yet loads once the first screen is shown and the page is idle.
     const loadStores = () => Promise.all(stores.map((made) => loadOnDemand(made).catch(() => {})));
     this.#start(async (signal) => {

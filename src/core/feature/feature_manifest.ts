@@ -1,0 +1,84 @@
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { OnDemandShape } from '../base/on_demand.ts';
+import type { AppDatabase } from '../database/app_database.ts';
+import type { AppClock } from '../time/app_clock.ts';
+
+// What a feature hands the app so the app can wire it without knowing its insides: the
+// services the root builds and owns, the screens' chunks, the settings tiles and the English
+// halves of its texts. Every entry that brings code is a loader, so a manifest costs the first
+// screen a few bytes and loads nothing of the feature.
+
+/** A module that loads on demand. */
+export type ModuleLoader<M = unknown> = () => Promise<M>;
+
+/** What a feature's stores and services are built with. */
+export interface FeatureServiceContext {
+  readonly db: AppDatabase;
+  readonly clock: AppClock;
+  /** Hands a service to the root, which disposes it in reverse order of building. */
+  own<T extends { dispose(): void | Promise<void> }>(service: T): T;
+}
+
+/**
+ * A store whose code loads on first use: until then the root holds a stand-in (`onDemand`),
+ * and it loads every such store once the first screen is shown and the page is idle, and
+ * before a sync round. A returning user's start fetches their code at once.
+ */
+export interface FeatureStore<M = unknown, T = unknown> {
+  readonly code: ModuleLoader<M>;
+  readonly make: (module: M, context: FeatureServiceContext) => T;
+}
+
+/** A store of a manifest, with the types of its module and of what it makes. */
+export function featureStore<M, T extends OnDemandShape<T>>(
+  code: ModuleLoader<M>,
+  make: (module: M, context: FeatureServiceContext) => T,
+): FeatureStore<M, T> {
+  return { code, make };
+}
+
+/** The settings page's sections, top to bottom. */
+export type SettingsSection = 'planning' | 'food';
+
+/**
+ * One tile of the settings page: its place, and the loader of its view, which comes with the
+ * settings page's chunk. `opens` names the page the tile opens among the settings page's
+ * actions.
+ */
+export interface SettingsTileEntry {
+  readonly section: SettingsSection;
+  /** Its place in its section: lower first. */
+  readonly order: number;
+  readonly opens: string;
+  readonly view: ModuleLoader<{ readonly tile: SettingsTileView }>;
+}
+
+/** What a tile shows. */
+export interface SettingsTileView {
+  /** The tile's `data-key`. */
+  readonly key: string;
+  /** The name of the kit's line icon it shows (`LumLineIconName`). */
+  readonly icon: string;
+  /** The tile's title and subtitle in the language of the given texts. */
+  texts(l10n: AppLocalizations): readonly [title: string, subtitle: string];
+}
+
+export interface FeatureManifest {
+  /** The feature's folder name. */
+  readonly feature: string;
+  /** Its stores by the root's names for them, built in the manifests' order. */
+  // biome-ignore lint/suspicious/noExplicitAny: each store keeps its own module's type.
+  readonly stores?: Readonly<Record<string, FeatureStore<any, unknown>>>;
+  /** Builds its other services after the stores; the root owns and disposes them. */
+  readonly services?: (context: FeatureServiceContext) => object;
+  /** The loaders of its screens' chunks, by the name the app's openers use. */
+  readonly screens?: Readonly<Record<string, ModuleLoader>>;
+  readonly settingsTiles?: readonly SettingsTileEntry[];
+  /** The English halves of its message parts, by part id; they load with the English texts. */
+  readonly texts?: Readonly<Record<string, ModuleLoader<object>>>;
+}
+
+/** Keeps a manifest's own types (its services, its screens' modules) for the app to read. */
+export function featureManifest<const M extends FeatureManifest>(manifest: M): M {
+  return manifest;
+}
