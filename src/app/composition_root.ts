@@ -60,7 +60,6 @@ import type { TodayViewModel } from '../features/today/application/today_view_mo
 import type { TrainingServices } from '../features/training/application/training_services.ts';
 import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_localizations.ts';
 import type { AppFiles } from '../platform/files/app_files.ts';
-import { OpfsAppFiles } from '../platform/files/opfs_app_files.ts';
 import type { HealthConnectPort } from '../platform/health/health_connect_port.ts';
 import type { HealthLinks } from '../platform/health/health_links.ts';
 import { WebImagePicker } from '../platform/image/image_picker.ts';
@@ -236,7 +235,8 @@ export class CompositionRoot {
         }),
     );
     this.products = store(storeCode.products, (m) => m.sqlProductStore(db, clock));
-    this.files = options.files ?? new OpfsAppFiles();
+    // The phone's files' code loads with the first read or write of a file.
+    this.files = options.files ?? opfsFilesOnDemand();
     const imagePicker = new WebImagePicker(new WorkerImagePreparer());
     this.mealPhotos = new LocalMealPhotoStore(this.files, imagePicker);
     // The product service comes with the look-up; its answer reader loads with the first one.
@@ -1019,6 +1019,15 @@ export class CompositionRoot {
     this.#owned.add(value);
     return value;
   }
+}
+
+/** The phone's files, whose code loads with the first read or write of one. */
+function opfsFilesOnDemand(): AppFiles {
+  const files = onDemand<Omit<AppFiles, 'root'>>(
+    async () => new (await import('../platform/files/opfs_app_files.ts')).OpfsAppFiles(),
+  );
+  const { folderExists, write, read, list, deleteFile, deleteFolder } = files;
+  return { root: '/documents', folderExists, write, read, list, deleteFile, deleteFolder };
 }
 
 /** Waits for an idle moment; an abort ends the wait as an abort. */

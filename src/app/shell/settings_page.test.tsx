@@ -24,7 +24,7 @@ import { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../ui/navigation/navigator_host.tsx';
 import { cssColor } from '../../ui/theme/color.ts';
 import { LumenoTheme } from '../../ui/theme/lumeno_theme.ts';
-import { SettingsPage, type SettingsPageActions } from './settings_page.tsx';
+import { featureTiles, SettingsPage, type SettingsPageActions } from './settings_page.tsx';
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 const textOf = (key: string) => byKey(key)?.textContent ?? null;
@@ -340,6 +340,15 @@ describe('SettingsPage', () => {
       }
     },
   );
+
+  it("has a row for every tile a feature's settings_tiles.ts lists, opening the page it names", () => {
+    expect(featureTiles.length).toBeGreaterThan(0);
+    for (const tile of featureTiles) {
+      const row = settingsRows.find((candidate) => candidate.key === tile.key);
+      expect(row, tile.key).toBeDefined();
+      expect(row?.opens, tile.key).toBe(tile.opens);
+    }
+  });
 
   it('names the signed-in account by its address, or says "Zalogowano" without one', async () => {
     await show(await signedIn());

@@ -3,10 +3,13 @@ import type { OnDemandShape } from '../base/on_demand.ts';
 import type { AppDatabase } from '../database/app_database.ts';
 import type { AppClock } from '../time/app_clock.ts';
 
-// What a feature hands the app so the app can wire it without knowing its insides: the
-// services the root builds and owns, the screens' chunks, the settings tiles and the English
-// halves of its texts. Every entry that brings code is a loader, so a manifest costs the first
-// screen a few bytes and loads nothing of the feature.
+// What a feature hands the app so the app can wire it without knowing its insides. The
+// manifest (`src/features/<feature>/manifest.ts`, listed in src/app/feature_manifests.ts) holds
+// what the start needs: the stores and services the root builds and owns, and the screens'
+// chunks. It is part of the first screen's script, so every entry that brings code is a loader.
+// What only later pages need sits in files beside it that the app finds in every feature's
+// folder: `settings_tiles.ts` (loaded with the settings page) and `texts_en.ts` (loaded with the
+// English catalogue).
 
 /** A module that loads on demand. */
 export type ModuleLoader<M = unknown> = () => Promise<M>;
@@ -37,29 +40,25 @@ export function featureStore<M, T extends OnDemandShape<T>>(
   return { code, make };
 }
 
-/** The settings page's sections, top to bottom. */
+/** The settings page's sections that features fill, top to bottom. */
 export type SettingsSection = 'planning' | 'food';
 
 /**
- * One tile of the settings page: its place, and the loader of its view, which comes with the
- * settings page's chunk. `opens` names the page the tile opens among the settings page's
- * actions.
+ * One tile of the settings page. A feature lists its tiles in `settings_tiles.ts` beside its
+ * manifest (`export const settingsTiles`); the settings page finds that file in every feature's
+ * folder and loads it with its own chunk, so the tiles cost the first screen nothing.
  */
-export interface SettingsTileEntry {
+export interface SettingsTile {
   readonly section: SettingsSection;
   /** Its place in its section: lower first. */
   readonly order: number;
+  /** The page it opens, by its name among the settings page's actions (`openFasting`). */
   readonly opens: string;
-  readonly view: ModuleLoader<{ readonly tile: SettingsTileView }>;
-}
-
-/** What a tile shows. */
-export interface SettingsTileView {
   /** The tile's `data-key`. */
   readonly key: string;
   /** The name of the kit's line icon it shows (`LumLineIconName`). */
   readonly icon: string;
-  /** The tile's title and subtitle in the language of the given texts. */
+  /** Its title and subtitle in the language of the given texts. */
   texts(l10n: AppLocalizations): readonly [title: string, subtitle: string];
 }
 
@@ -73,7 +72,6 @@ export interface FeatureManifest {
   readonly services?: (context: FeatureServiceContext) => object;
   /** The loaders of its screens' chunks, by the name the app's openers use. */
   readonly screens?: Readonly<Record<string, ModuleLoader>>;
-  readonly settingsTiles?: readonly SettingsTileEntry[];
   /** The English halves of its message parts, by part id; they load with the English texts. */
   readonly texts?: Readonly<Record<string, ModuleLoader<object>>>;
 }
