@@ -15,7 +15,6 @@ import { diaryTexts } from './diary_messages.ts';
 import { dietsTexts } from './diets_messages.ts';
 import { dishesTexts } from './dishes_messages.ts';
 import { energyTexts } from './energy_messages.ts';
-import { englishTexts } from './english_texts.ts';
 import { exerciseTexts } from './exercise_messages.ts';
 import { fastingTexts } from './fasting_messages.ts';
 import { goalsTexts } from './goals_messages.ts';
@@ -26,7 +25,12 @@ import { inboxTexts } from './inbox_messages.ts';
 import { journalTexts } from './journal_messages.ts';
 import { mealPeriodsTexts } from './meal_periods_messages.ts';
 import { mealPlanTexts } from './meal_plan_messages.ts';
-import { englishTextsOf, type MessagePart, withTexts } from './message_parts.ts';
+import {
+  englishTextsOf,
+  loadedEnglishTextIds,
+  type MessagePart,
+  withTexts,
+} from './message_parts.ts';
 import { onboardingTexts } from './onboarding_messages.ts';
 import { pantryTexts } from './pantry_messages.ts';
 import { planTexts } from './plan_messages.ts';
@@ -157,7 +161,7 @@ describe('the catalogues', () => {
   ];
 
   it('list every part of the English texts once', () => {
-    expect(parts.map((part) => part.id).sort()).toEqual(Object.keys(englishTexts).sort());
+    expect(parts.map((part) => part.id).sort()).toEqual([...loadedEnglishTextIds()].sort());
   });
 
   it.each(parts.map((part) => [part.id, part] as const))(
