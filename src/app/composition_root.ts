@@ -18,26 +18,15 @@ import {
 } from '../features/account/data/http_account_transport.ts';
 import type { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
-import type { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
-import type { SqlBodyRepository } from '../features/body/data/sql_body_repository.ts';
-import type { SqlCaptureRepository } from '../features/capture/data/sql_capture_repository.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
-import type { SqlProductCatalogRepository } from '../features/catalog/data/sql_product_catalog_repository.ts';
 import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
 import type { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
 import type { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
-import type { SqlFastingRepository } from '../features/fasting/data/sql_fasting_repository.ts';
-import type { SqlFavoritesRepository } from '../features/favorites/data/sql_favorites_repository.ts';
-import type { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
-import type { SqlDrinkRepository } from '../features/hydration/data/sql_drink_repository.ts';
 import type { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
 import type { InboxViewModel } from '../features/inbox/application/inbox_view_model.ts';
-import type { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
 import type { MealPlanServices } from '../features/meal_plan/application/meal_plan_services.ts';
-import type { SqlMicronutrientRepository } from '../features/micronutrients/data/sql_micronutrient_repository.ts';
 import type { LocalBackupFileStore } from '../features/products/data/local_backup_file_store.ts';
-import type { SqlBarcodeCacheRepository } from '../features/products/data/sql_barcode_cache_repository.ts';
 import type { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
 import type { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
 import type { ProductTransfer } from '../features/products/domain/product_transfer.ts';
@@ -59,7 +48,7 @@ import type { ReviewViewModel } from '../features/today/application/review_view_
 import type { TodayViewModel } from '../features/today/application/today_view_model.ts';
 import type { TrainingServices } from '../features/training/application/training_services.ts';
 import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_localizations.ts';
-import type { AppFiles } from '../platform/files/app_files.ts';
+import { type AppFiles, opfsDocumentsRoot } from '../platform/files/app_files.ts';
 import type { HealthConnectPort } from '../platform/health/health_connect_port.ts';
 import type { HealthLinks } from '../platform/health/health_links.ts';
 import { WebImagePicker } from '../platform/image/image_picker.ts';
@@ -74,7 +63,11 @@ import { AppLifecycle } from './app_lifecycle.ts';
 import type { DayServices } from './day_services.ts';
 import type { DietServices } from './diet_services.ts';
 import { featureManifests } from './feature_manifests.ts';
-import { buildFeatureServices, featureStoreCode } from './feature_services.ts';
+import {
+  buildFeatureServices,
+  type FeatureServices,
+  featureStoreCode,
+} from './feature_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import type { LazyProductSource } from './lazy_product_source.ts';
 import type { RemindersServices } from './reminders_services.ts';
@@ -116,12 +109,20 @@ export function prefetchStoreCode(): void {
   }
 }
 
+/** The stores and services the features' manifests give, under their names on the root. */
+type FeatureServicesOfRoot = FeatureServices<typeof featureManifests>;
+
+// The root has every store and service of the manifests as a field of the same name
+// (`root.goals`); the constructor puts them there first.
+export interface CompositionRoot extends FeatureServicesOfRoot {}
+
 /**
  * Builds every service of the app in one fixed order, owns them for as long as this tab
  * holds the database, and disposes the view models and controllers in reverse order; the
  * database, opened first, is closed last. Slow loads are started, never awaited, but owned:
  * disposal aborts them and waits until they settled before anything is closed under them.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor assigns the manifests' fields.
 export class CompositionRoot {
   readonly #owned = new Disposables();
   readonly #abort = new AbortController();
@@ -130,33 +131,22 @@ export class CompositionRoot {
   readonly clock: AppClock;
   readonly lifecycle: AppLifecycle;
   readonly db: AppDatabase;
-  readonly capture: SqlCaptureRepository;
   readonly food: SqlFoodRepository;
   readonly hydration: SqlHydrationRepository;
-  readonly drinks: SqlDrinkRepository;
   readonly products: SqlProductRepository;
-  readonly barcodeCache: SqlBarcodeCacheRepository;
   readonly files: AppFiles;
   readonly mealPhotos: LocalMealPhotoStore;
-  readonly productCatalog: SqlProductCatalogRepository;
   readonly barcodeLookup: BarcodeLookup;
-  readonly goals: SqlGoalsRepository;
-  readonly bodyMeasurements: SqlBodyRepository;
-  readonly favorites: SqlFavoritesRepository;
   readonly flags: AppFlagStore;
   readonly locale: AppLocaleController;
   readonly theme: AppThemeController;
   readonly daySummary: DaySummaryController;
   readonly firstScreen: FirstScreenController;
   readonly backupFiles: LocalBackupFileStore;
-  readonly fasting: SqlFastingRepository;
   readonly dishes: SqlDishRepository;
   readonly labelScanner: LazyLabelScanner;
-  readonly allergenPreferences: SqlAllergenPreferences;
-  readonly mealPeriods: SqlMealPeriodRepository;
   readonly shopping: SqlShoppingRepository;
   readonly shoppingLists: SqlShoppingListRepository;
-  readonly micronutrients: SqlMicronutrientRepository;
   readonly account: AccountViewModel;
   /** The account server's address; empty in a build without one. */
   readonly apiBaseUrl: string;
@@ -193,23 +183,15 @@ export class CompositionRoot {
 
     // The features' own services, in the manifests' order; what they own is disposed in
     // reverse, with the root's.
-    const features = buildFeatureServices(featureManifests, {
-      db,
-      clock,
-      store,
-      own: (service) => this.#own(service),
-    });
-    this.capture = features.capture;
-    this.drinks = features.drinks;
-    this.barcodeCache = features.barcodeCache;
-    this.productCatalog = features.productCatalog;
-    this.goals = features.goals;
-    this.bodyMeasurements = features.bodyMeasurements;
-    this.favorites = features.favorites;
-    this.fasting = features.fasting;
-    this.allergenPreferences = features.allergenPreferences;
-    this.mealPeriods = features.mealPeriods;
-    this.micronutrients = features.micronutrients;
+    Object.assign(
+      this,
+      buildFeatureServices(featureManifests, {
+        db,
+        clock,
+        store,
+        own: (service) => this.#own(service),
+      }),
+    );
 
     // Nutrition data.
     this.food = store(
@@ -1027,7 +1009,7 @@ function opfsFilesOnDemand(): AppFiles {
     async () => new (await import('../platform/files/opfs_app_files.ts')).OpfsAppFiles(),
   );
   const { folderExists, write, read, list, deleteFile, deleteFolder } = files;
-  return { root: '/documents', folderExists, write, read, list, deleteFile, deleteFolder };
+  return { root: opfsDocumentsRoot, folderExists, write, read, list, deleteFile, deleteFolder };
 }
 
 /** Waits for an idle moment; an abort ends the wait as an abort. */
