@@ -887,14 +887,14 @@ export class CompositionRoot {
       this.accountSync.suspendForLocalErase();
       await this.syncOutbox.clearLocalAccountState();
       // The plan and its actions load only when an erase runs.
-      const { eraseSteps, eraseActionsOf } = await import('./local_erase.ts');
+      const { appEraseSteps, eraseActionsOf } = await import('./local_erase.ts');
       const actions = eraseActionsOf(this, {
         planWiring: this.#planWiring,
         reschedule: () => {
           void this.#reminders?.then((s) => s.remindersViewModel.reschedule()).catch(() => {});
         },
       });
-      for (const step of eraseSteps) await actions[step]();
+      for (const step of appEraseSteps) await actions[step]?.();
       await this.#afterErase();
       return true;
     } catch (error) {
