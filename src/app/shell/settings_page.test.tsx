@@ -53,7 +53,6 @@ function actions(openMarketing: boolean = true) {
     openAllergens: spy(),
     openBody: spy(),
     openJournalQuestions: spy(),
-    openToyNotes: spy(),
     openMarketing: openMarketing ? spy() : null,
     openAbout: spy(),
   } satisfies SettingsPageActions;
@@ -205,12 +204,6 @@ const settingsRows: readonly SettingsRow[] = [
     pl: ['Przypomnienia', 'Dzień, posiłki, woda i ruch'],
     en: ['Reminders', 'Day, meals, water and movement'],
     opens: 'openReminders',
-  },
-  {
-    key: 'settings-toy-tile',
-    pl: ['Notatki', 'Krótkie notatki na telefonie'],
-    en: ['Notes', 'Short notes on the phone'],
-    opens: 'openToyNotes',
   },
   { key: 'settings-section-appearance', pl: ['Wygląd'], en: ['Appearance'] },
   { key: 'settings-language-tile', pl: ['Język', 'Polski'], en: ['Language', 'English'] },

@@ -31,7 +31,6 @@ export interface SettingsPageActions {
   readonly openAllergens: () => unknown;
   readonly openBody: () => unknown;
   readonly openJournalQuestions: () => unknown;
-  readonly openToyNotes: () => unknown;
   /** Null when the build has no marketing transport: the tile is left out. */
   readonly openMarketing: (() => unknown) | null;
   readonly openAbout: () => unknown;

@@ -92,12 +92,6 @@ export class ShellOpeners implements SettingsPageActions {
     );
   };
 
-  openToyNotes = (): void => {
-    void this.#withChunk(screenChunks.toyNotes, (m) =>
-      m.openToyNotesPage(this.navigator, this.root.toyNotes),
-    );
-  };
-
   openJournalQuestions = (): void => {
     void this.#withDay(screenChunks.journalQuestions, (m, day) =>
       m.openJournalQuestionsPage(this.navigator, day.journal),
