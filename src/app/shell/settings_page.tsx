@@ -34,6 +34,8 @@ export interface SettingsPageActions {
   /** Null when the build has no marketing transport: the tile is left out. */
   readonly openMarketing: (() => unknown) | null;
   readonly openAbout: () => unknown;
+  /** A feature's page its tile names by its screen (see `SettingsTile.opens`). */
+  readonly openFeatureScreen: (screen: string) => unknown;
 }
 
 /** The features' tiles, from the settings_tiles.ts of each feature's folder, in their order. */
@@ -65,7 +67,11 @@ function FeatureTiles({
           title={title}
           subtitle={subtitle}
           icon={<LumLineIcon name={tile.icon as LumLineIconName} />}
-          onTap={() => actions[tile.opens as OpenedPage]()}
+          onTap={() =>
+            tile.opens in actions
+              ? actions[tile.opens as OpenedPage]()
+              : actions.openFeatureScreen(tile.opens)
+          }
           dataKey={tile.key}
         />
       );
@@ -73,7 +79,7 @@ function FeatureTiles({
 }
 
 /** The pages a feature's tile may open. */
-type OpenedPage = Exclude<keyof SettingsPageActions, 'openMarketing'>;
+type OpenedPage = Exclude<keyof SettingsPageActions, 'openMarketing' | 'openFeatureScreen'>;
 
 /**
  * The one list that reaches every configuration page. It keeps no state: the account tiles

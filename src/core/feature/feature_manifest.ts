@@ -55,7 +55,11 @@ export interface SettingsTile {
   readonly section: SettingsSection;
   /** Its place in its section: lower first. */
   readonly order: number;
-  /** The page it opens, by its name among the settings page's actions (`openFasting`). */
+  /**
+   * The page it opens: the name of one of the settings page's actions (`openFasting`), or the
+   * name of a screen of the feature's manifest whose module exports
+   * `openFromSettings(navigator, services)`, which the shell calls with the root's services.
+   */
   readonly opens: string;
   /** The tile's `data-key`. */
   readonly key: string;
