@@ -26,6 +26,7 @@ import { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../ui/navigation/navigator_host.tsx';
 import { cssColor } from '../../ui/theme/color.ts';
 import { LumenoTheme } from '../../ui/theme/lumeno_theme.ts';
+import { screenChunks } from '../screen_chunks.ts';
 import { featureTiles, SettingsPage, type SettingsPageActions } from './settings_page.tsx';
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
@@ -374,12 +375,21 @@ describe('SettingsPage', () => {
     },
   );
 
-  it("has a row for every tile a feature's settings_tiles.ts lists, opening the page it names", () => {
+  it("has a row for every tile a feature's settings_tiles.ts lists, opening the page it names", async () => {
     expect(featureTiles.length).toBeGreaterThan(0);
     for (const tile of featureTiles) {
       const row = settingsRows.find((candidate) => candidate.key === tile.key);
       expect(row, tile.key).toBeDefined();
-      expect(row?.opens, tile.key).toBe(tile.opens);
+      if (tile.opens in actions()) {
+        expect(row?.opens, tile.key).toBe(tile.opens);
+        continue;
+      }
+      // A screen of its feature's manifest, whose module opens it from here.
+      expect(row?.opens, tile.key).toBe('openFeatureScreen');
+      const page = (screenChunks as Record<string, () => Promise<object>>)[tile.opens];
+      expect(page, tile.key).toBeDefined();
+      const module = ((await page?.()) ?? {}) as { openFromSettings?: unknown };
+      expect(typeof module.openFromSettings, tile.key).toBe('function');
     }
   });
 
