@@ -18,7 +18,6 @@ import { productsManifest } from '../features/products/manifest.ts';
 import { remindersManifest } from '../features/reminders/manifest.ts';
 import { setupManifest } from '../features/setup/manifest.ts';
 import { todayManifest } from '../features/today/manifest.ts';
-import { toyManifest } from '../features/toy/manifest.ts';
 import { trainingManifest } from '../features/training/manifest.ts';
 
 // Every feature that registers itself, in the order the root builds their services (and
@@ -46,5 +45,4 @@ export const featureManifests = [
   remindersManifest,
   todayManifest,
   practicesManifest,
-  toyManifest,
 ] as const;
