@@ -397,6 +397,41 @@ describe('import boundaries', () => {
     });
   });
 
+  describe("a feature's manifest", () => {
+    const list = (text: string) => ({ path: 'src/app/feature_manifests.ts', text });
+    const listed = list("import { goalsManifest } from '../features/goals/manifest.ts';");
+    const manifest = (text: string) => ({ path: 'src/features/goals/manifest.ts', text });
+
+    it('is refused when the app does not list it', () => {
+      const violations = findBoundaryViolations([
+        list("import { bodyManifest } from '../features/body/manifest.ts';"),
+        manifest("import { featureManifest } from '../../core/feature/feature_manifest.ts';"),
+      ]);
+      expect(describeViolations(violations)).toBe(
+        "src/app/feature_manifests.ts imports src/features/goals/manifest.ts: every feature's manifest is listed in src/app/feature_manifests.ts, in the order the root builds it",
+      );
+    });
+
+    it.each([
+      "import { SqlGoalsRepository } from './data/sql_goals_repository.ts';",
+      "import { diaryTexts } from '../../l10n/diary_messages.ts';",
+      "const load = () => import('../diary/presentation/food_page.tsx');",
+    ])('refuses %s', (text) => {
+      const violations = findBoundaryViolations([listed, manifest(text)]);
+      expect(describeViolations(violations)).toMatch(
+        /^src\/features\/goals\/manifest\.ts imports \S+: a feature's manifest imports values from core only and loads only its own feature's modules$/m,
+      );
+    });
+
+    it.each([
+      "import { featureManifest } from '../../core/feature/feature_manifest.ts';",
+      "import type { GoalsL10n } from '../../l10n/goals_messages.ts';",
+      "const load = () => import('./presentation/goals_page.tsx');",
+    ])('allows %s', (text) => {
+      expect(findBoundaryViolations([listed, manifest(text)])).toEqual([]);
+    });
+  });
+
   describe('application', () => {
     it.each([
       "import { parseDecimal } from '../presentation/parse_decimal.ts';",

@@ -262,7 +262,49 @@ export function findBoundaryViolations(files: readonly SourceFile[]): BoundaryVi
       violations.push(...faceViolations(file, from));
     }
   }
-  return [...violations, ...featureCycles(files)];
+  return [...violations, ...manifestFaults(files), ...featureCycles(files)];
+}
+
+/** The app's list of the features' manifests, in the order the root builds them. */
+export const manifestList = 'src/app/feature_manifests.ts';
+
+const manifestPath = /^src\/features\/[a-z_]+\/manifest\.ts$/;
+
+/**
+ * A feature's manifest is part of the first screen's script and is read by the app: it imports
+ * values from core only and loads only its own feature's modules, so it adds no edge between
+ * features; and the app's list names every manifest a feature folder holds.
+ */
+function manifestFaults(files: readonly SourceFile[]): BoundaryViolation[] {
+  const violations: BoundaryViolation[] = [];
+  const list = files.find((file) => file.path === manifestList);
+  const listed = new Set(list === undefined ? [] : statementsOf(list).map((s) => s.target));
+  for (const file of files) {
+    if (!manifestPath.test(file.path)) continue;
+    const from = placeOf(file.path);
+    for (const match of file.text.matchAll(statementPattern)) {
+      const specifier = match[4] ?? match[5] ?? match[6] ?? '';
+      const target = resolve(file.path, specifier);
+      const to = placeOf(target);
+      const loaded = match[5] !== undefined;
+      const typeOnly = match[2] !== undefined;
+      if (loaded ? to.feature !== from.feature : !typeOnly && to.area !== 'core') {
+        violations.push({
+          file: file.path,
+          target,
+          rule: "a feature's manifest imports values from core only and loads only its own feature's modules",
+        });
+      }
+    }
+    if (list !== undefined && !listed.has(file.path)) {
+      violations.push({
+        file: manifestList,
+        target: file.path,
+        rule: `every feature's manifest is listed in ${manifestList}, in the order the root builds it`,
+      });
+    }
+  }
+  return violations;
 }
 
 /**

@@ -72,6 +72,32 @@ describe('planStartChunks', () => {
     ]);
   });
 
+  it("puts the stores a feature's manifest names in the start chunk, not its screens", () => {
+    const withManifest: ModuleGraph = {
+      ...moduleGraph,
+      ids: () => [
+        ...moduleGraph.ids(),
+        at('src/features/goals/manifest.ts'),
+        at('src/features/goals/data/sql_goals_repository.ts'),
+        at('src/features/goals/presentation/goals_page.tsx'),
+      ],
+      imports: (id) =>
+        id === at('src/app/composition_root.ts')
+          ? [...moduleGraph.imports(id), at('src/features/goals/manifest.ts')]
+          : moduleGraph.imports(id),
+      dynamicImports: (id) =>
+        id === at('src/features/goals/manifest.ts')
+          ? [
+              at('src/features/goals/data/sql_goals_repository.ts'),
+              at('src/features/goals/presentation/goals_page.tsx'),
+            ]
+          : moduleGraph.dynamicImports(id),
+    };
+    const start = short(planStartChunks(withManifest).start);
+    expect(start).toContain('src/features/goals/data/sql_goals_repository.ts');
+    expect(start).not.toContain('src/features/goals/presentation/goals_page.tsx');
+  });
+
   it("leaves out what the first visit's slides need, and what only later screens load", () => {
     for (const left of [
       'src/ui/components/lum_card.tsx',

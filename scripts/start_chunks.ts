@@ -37,7 +37,8 @@ export const startRoots: readonly string[] = [
 
 /** The stores the root loads on first use: the first screen needs most of them. */
 const storeModule = /\/src\/features\/[a-z_]+\/data\/sql_[a-z_]+\.ts$/;
-const compositionRoot = /\/src\/app\/composition_root\.ts$/;
+/** The modules that name those stores: the root, and the features' manifests. */
+const storeOwner = /\/src\/(app\/composition_root|features\/[a-z_]+\/manifest)\.ts$/;
 
 /** The first visit's screens, the slides first: they load before the database is ready. */
 export const firstVisitRoots: readonly string[] = [
@@ -104,7 +105,7 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
     if (!entry.has(id) && !slidesPage.includes(id)) slides.add(id);
   }
   const stores = ids
-    .filter((id) => compositionRoot.test(id))
+    .filter((id) => storeOwner.test(id))
     .flatMap((id) => graph.dynamicImports(id))
     .filter((id) => storeModule.test(id));
   const roots = [...ids.filter((id) => endsWithAny(id, startRoots)), ...stores];

@@ -5,6 +5,7 @@ import { MemoryAppFiles } from '../platform/files/memory_app_files.ts';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage.ts';
 import { AppRoot } from './app_root.ts';
 import { CompositionRoot } from './composition_root.ts';
+import { featureDatabases } from './feature_database.ts';
 import { ONBOARDING_DONE_FLAG } from './start/first_screen_controller.ts';
 
 const clock = new TestClock('2026-03-01T08:00:00Z');
@@ -24,7 +25,7 @@ afterEach(async () => {
 });
 
 /** A root on an in-memory database whose open waits until `openFile` is called. */
-function rootOf(firstVisit: boolean, db = AppDatabase.inMemory()) {
+function rootOf(firstVisit: boolean, db = AppDatabase.inMemory(featureDatabases)) {
   let openFile = () => {};
   const fileOpened = new Promise<void>((done) => {
     openFile = done;

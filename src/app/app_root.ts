@@ -4,6 +4,7 @@ import { isFirstVisit, rememberDatabaseMade } from '../core/database/engine/data
 import { TabOwnership } from '../core/database/tab_ownership.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
 import { CompositionRoot } from './composition_root.ts';
+import { featureDatabases } from './feature_database.ts';
 
 export type RootState =
   | { readonly kind: 'claiming' }
@@ -37,7 +38,8 @@ export class AppRoot extends ChangeNotifier {
 
   constructor(clock: AppClock, options: AppRootOptions = {}) {
     super();
-    this.#openDatabase = options.openDatabase ?? (() => new AppDatabase());
+    this.#openDatabase =
+      options.openDatabase ?? (() => new AppDatabase(undefined, featureDatabases));
     this.#createServices = options.createServices ?? ((db) => new CompositionRoot({ clock, db }));
     this.#firstVisitCheck = options.firstVisit ?? isFirstVisit;
     this.#ownership = new TabOwnership(() => this.#closeServices(), undefined, options.locks);

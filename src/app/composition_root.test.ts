@@ -13,6 +13,7 @@ import { MemoryAppFiles } from '../platform/files/memory_app_files.ts';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage.ts';
 import { FakeWidgetChannel } from '../platform/widget/fake_widget_channel.ts';
 import { CompositionRoot } from './composition_root.ts';
+import { featureDatabases } from './feature_database.ts';
 import type { IdleScheduler } from './screen_chunks.ts';
 
 const emptyCatalog = {
@@ -27,7 +28,7 @@ afterEach(async () => {
 });
 
 function build(
-  db = AppDatabase.inMemory(),
+  db = AppDatabase.inMemory(featureDatabases),
   catalogAssets: CatalogAssets = emptyCatalog,
   idle?: IdleScheduler,
 ) {
@@ -56,7 +57,7 @@ describe('CompositionRoot', () => {
     const idleRuns: (() => void)[] = [];
     const catalogRead = vi.fn(emptyCatalog.productCatalogBytes);
     const root = build(
-      AppDatabase.inMemory(),
+      AppDatabase.inMemory(featureDatabases),
       { ...emptyCatalog, productCatalogBytes: catalogRead },
       (run) => {
         idleRuns.push(run);
@@ -74,7 +75,7 @@ describe('CompositionRoot', () => {
   });
 
   it('leads a new user to the starting setup: the setup card shows without opening its page', async () => {
-    const root = build(AppDatabase.inMemory());
+    const root = build(AppDatabase.inMemory(featureDatabases));
     const { setup } = await root.dayServices();
     await vi.waitFor(() => expect(setup.progress.loading).toBe(false));
     expect(setup.progress.showsCard).toBe(true);
@@ -99,7 +100,7 @@ describe('CompositionRoot', () => {
     ];
     const root = new CompositionRoot({
       clock: new TestClock('2025-03-01T08:00:00Z'),
-      db: AppDatabase.inMemory(),
+      db: AppDatabase.inMemory(featureDatabases),
       apiBaseUrl: 'http://127.0.0.1:1',
       secureStorage: new MemorySecureStorage(),
       files: new MemoryAppFiles(),
@@ -117,7 +118,7 @@ describe('CompositionRoot', () => {
   });
 
   it('erases what it holds and closes the database last on dispose', async () => {
-    const db = AppDatabase.inMemory();
+    const db = AppDatabase.inMemory(featureDatabases);
     const root = build(db);
     const day = await root.dayServices();
     await root.flags.set('onboarding.done');
@@ -156,7 +157,7 @@ describe('CompositionRoot', () => {
     // A catalogue read that ignores the signal: the root must wait for it anyway.
     let catalogSignal: AbortSignal | undefined;
     let deliver: (bytes: Uint8Array) => void = () => {};
-    const db = AppDatabase.inMemory();
+    const db = AppDatabase.inMemory(featureDatabases);
     const root = build(db, {
       productCatalogBytes: (signal) => {
         catalogSignal = signal;
@@ -191,7 +192,7 @@ describe('CompositionRoot', () => {
       sql.startsWith('INSERT INTO "catalog_products"') && release === undefined
         ? new Promise((resolve) => (release = resolve))
         : null;
-    const root = build(new AppDatabase(async () => connection), {
+    const root = build(new AppDatabase(async () => connection, featureDatabases), {
       productCatalogBytes: async () => new Uint8Array(gzipSync(lines.join('\n'))),
       restaurantCatalogText: async () => '',
     });
@@ -224,7 +225,7 @@ describe('CompositionRoot', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const failure = new Error('disk full');
     vi.spyOn(SqlProductCatalogRepository.prototype, 'replaceAll').mockRejectedValue(failure);
-    const root = build(AppDatabase.inMemory(), {
+    const root = build(AppDatabase.inMemory(featureDatabases), {
       productCatalogBytes: async () =>
         new Uint8Array(gzipSync('barcode,name\n5900000000001,Mleko,,51,3.3,4.8,2\n')),
       restaurantCatalogText: async () => '',

@@ -18,26 +18,15 @@ import {
 } from '../features/account/data/http_account_transport.ts';
 import type { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
-import type { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
-import type { SqlBodyRepository } from '../features/body/data/sql_body_repository.ts';
-import type { SqlCaptureRepository } from '../features/capture/data/sql_capture_repository.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
-import type { SqlProductCatalogRepository } from '../features/catalog/data/sql_product_catalog_repository.ts';
 import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
 import type { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
 import type { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
-import type { SqlFastingRepository } from '../features/fasting/data/sql_fasting_repository.ts';
-import type { SqlFavoritesRepository } from '../features/favorites/data/sql_favorites_repository.ts';
-import type { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
-import type { SqlDrinkRepository } from '../features/hydration/data/sql_drink_repository.ts';
 import type { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
 import type { InboxViewModel } from '../features/inbox/application/inbox_view_model.ts';
-import type { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
 import type { MealPlanServices } from '../features/meal_plan/application/meal_plan_services.ts';
-import type { SqlMicronutrientRepository } from '../features/micronutrients/data/sql_micronutrient_repository.ts';
-import { LocalBackupFileStore } from '../features/products/data/local_backup_file_store.ts';
-import type { SqlBarcodeCacheRepository } from '../features/products/data/sql_barcode_cache_repository.ts';
+import type { LocalBackupFileStore } from '../features/products/data/local_backup_file_store.ts';
 import type { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
 import type { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
 import type { ProductTransfer } from '../features/products/domain/product_transfer.ts';
@@ -59,8 +48,7 @@ import type { ReviewViewModel } from '../features/today/application/review_view_
 import type { TodayViewModel } from '../features/today/application/today_view_model.ts';
 import type { TrainingServices } from '../features/training/application/training_services.ts';
 import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_localizations.ts';
-import type { AppFiles } from '../platform/files/app_files.ts';
-import { OpfsAppFiles } from '../platform/files/opfs_app_files.ts';
+import { type AppFiles, opfsDocumentsRoot } from '../platform/files/app_files.ts';
 import type { HealthConnectPort } from '../platform/health/health_connect_port.ts';
 import type { HealthLinks } from '../platform/health/health_links.ts';
 import { WebImagePicker } from '../platform/image/image_picker.ts';
@@ -74,6 +62,12 @@ import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
 import type { DayServices } from './day_services.ts';
 import type { DietServices } from './diet_services.ts';
+import { featureManifests } from './feature_manifests.ts';
+import {
+  buildFeatureServices,
+  type FeatureServices,
+  featureStoreCode,
+} from './feature_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import type { LazyProductSource } from './lazy_product_source.ts';
 import type { RemindersServices } from './reminders_services.ts';
@@ -100,29 +94,27 @@ export interface CompositionOptions {
 
 /** The code of the stores the root makes on first use, one chunk each. */
 const storeCode = {
-  capture: () => import('../features/capture/data/sql_capture_repository.ts'),
   food: () => import('../features/diary/data/sql_food_repository.ts'),
   hydration: () => import('../features/hydration/data/sql_hydration_repository.ts'),
-  drinks: () => import('../features/hydration/data/sql_drink_repository.ts'),
   products: () => import('./product_store.ts'),
-  barcodeCache: () => import('../features/products/data/sql_barcode_cache_repository.ts'),
-  productCatalog: () => import('../features/catalog/data/sql_product_catalog_repository.ts'),
-  goals: () => import('../features/goals/data/sql_goals_repository.ts'),
-  bodyMeasurements: () => import('../features/body/data/sql_body_repository.ts'),
-  favorites: () => import('../features/favorites/data/sql_favorites_repository.ts'),
-  fasting: () => import('../features/fasting/data/sql_fasting_repository.ts'),
   dishes: () => import('../features/dishes/data/sql_dish_repository.ts'),
-  allergenPreferences: () => import('../features/allergens/data/sql_allergen_preferences.ts'),
-  mealPeriods: () => import('../features/meal_periods/data/sql_meal_period_repository.ts'),
   shopping: () => import('../features/shopping/data/sql_shopping_repository.ts'),
   shoppingLists: () => import('../features/shopping/data/sql_shopping_list_repository.ts'),
-  micronutrients: () => import('../features/micronutrients/data/sql_micronutrient_repository.ts'),
 };
 
 /** Starts loading every store's code: a returning user's first screen needs most of them. */
 export function prefetchStoreCode(): void {
-  for (const load of Object.values(storeCode)) load().catch(() => {});
+  for (const load of [...Object.values(storeCode), ...featureStoreCode(featureManifests)]) {
+    load().catch(() => {});
+  }
 }
+
+/** The stores and services the features' manifests give, under their names on the root. */
+type FeatureServicesOfRoot = FeatureServices<typeof featureManifests>;
+
+// The root has every store and service of the manifests as a field of the same name
+// (`root.goals`); the constructor puts them there first.
+export interface CompositionRoot extends FeatureServicesOfRoot {}
 
 /**
  * Builds every service of the app in one fixed order, owns them for as long as this tab
@@ -130,6 +122,7 @@ export function prefetchStoreCode(): void {
  * database, opened first, is closed last. Slow loads are started, never awaited, but owned:
  * disposal aborts them and waits until they settled before anything is closed under them.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor assigns the manifests' fields.
 export class CompositionRoot {
   readonly #owned = new Disposables();
   readonly #abort = new AbortController();
@@ -138,33 +131,22 @@ export class CompositionRoot {
   readonly clock: AppClock;
   readonly lifecycle: AppLifecycle;
   readonly db: AppDatabase;
-  readonly capture: SqlCaptureRepository;
   readonly food: SqlFoodRepository;
   readonly hydration: SqlHydrationRepository;
-  readonly drinks: SqlDrinkRepository;
   readonly products: SqlProductRepository;
-  readonly barcodeCache: SqlBarcodeCacheRepository;
   readonly files: AppFiles;
   readonly mealPhotos: LocalMealPhotoStore;
-  readonly productCatalog: SqlProductCatalogRepository;
   readonly barcodeLookup: BarcodeLookup;
-  readonly goals: SqlGoalsRepository;
-  readonly bodyMeasurements: SqlBodyRepository;
-  readonly favorites: SqlFavoritesRepository;
   readonly flags: AppFlagStore;
   readonly locale: AppLocaleController;
   readonly theme: AppThemeController;
   readonly daySummary: DaySummaryController;
   readonly firstScreen: FirstScreenController;
   readonly backupFiles: LocalBackupFileStore;
-  readonly fasting: SqlFastingRepository;
   readonly dishes: SqlDishRepository;
   readonly labelScanner: LazyLabelScanner;
-  readonly allergenPreferences: SqlAllergenPreferences;
-  readonly mealPeriods: SqlMealPeriodRepository;
   readonly shopping: SqlShoppingRepository;
   readonly shoppingLists: SqlShoppingListRepository;
-  readonly micronutrients: SqlMicronutrientRepository;
   readonly account: AccountViewModel;
   /** The account server's address; empty in a build without one. */
   readonly apiBaseUrl: string;
@@ -199,8 +181,19 @@ export class CompositionRoot {
       return made;
     };
 
+    // The features' own services, in the manifests' order; what they own is disposed in
+    // reverse, with the root's.
+    Object.assign(
+      this,
+      buildFeatureServices(featureManifests, {
+        db,
+        clock,
+        store,
+        own: (service) => this.#own(service),
+      }),
+    );
+
     // Nutrition data.
-    this.capture = store(storeCode.capture, (m) => new m.SqlCaptureRepository(db, clock));
     this.food = store(
       storeCode.food,
       (m) =>
@@ -223,19 +216,11 @@ export class CompositionRoot {
           onSyncRecord: this.#syncSink(AccountSyncKind.food),
         }),
     );
-    this.drinks = store(storeCode.drinks, (m) => new m.SqlDrinkRepository(db, { clock }));
     this.products = store(storeCode.products, (m) => m.sqlProductStore(db, clock));
-    this.barcodeCache = store(
-      storeCode.barcodeCache,
-      (m) => new m.SqlBarcodeCacheRepository(db, clock),
-    );
-    this.files = options.files ?? new OpfsAppFiles();
+    // The phone's files' code loads with the first read or write of a file.
+    this.files = options.files ?? opfsFilesOnDemand();
     const imagePicker = new WebImagePicker(new WorkerImagePreparer());
     this.mealPhotos = new LocalMealPhotoStore(this.files, imagePicker);
-    this.productCatalog = store(
-      storeCode.productCatalog,
-      (m) => new m.SqlProductCatalogRepository(db),
-    );
     // The product service comes with the look-up; its answer reader loads with the first one.
     let productService: LazyProductSource | null = null;
     this.#owned.add(() => productService?.close());
@@ -260,12 +245,6 @@ export class CompositionRoot {
         );
       },
     );
-    this.goals = store(storeCode.goals, (m) => new m.SqlGoalsRepository(db, clock));
-    this.bodyMeasurements = store(
-      storeCode.bodyMeasurements,
-      (m) => new m.SqlBodyRepository(db, clock),
-    );
-    this.favorites = store(storeCode.favorites, (m) => new m.SqlFavoritesRepository(db, clock));
 
     // Settings and start-up loads.
     this.flags = new SqlAppFlagStore(db, clock);
@@ -276,7 +255,11 @@ export class CompositionRoot {
       new FirstScreenController(this.flags, [this.locale, this.theme, this.daySummary]),
     );
     const firstScreenRead = this.#start((signal) => this.firstScreen.load(signal));
-    this.backupFiles = new LocalBackupFileStore(this.files);
+    // The backup files' code loads with the pages that list them (or with an erase).
+    this.backupFiles = store(
+      () => import('../features/products/data/local_backup_file_store.ts'),
+      (m) => new m.LocalBackupFileStore(this.files),
+    );
     // The starter products and the catalogue are long writes: they wait until the first screen
     // is shown and the page is idle, so they never hold the database from it, and their code
     // loads only then.
@@ -301,7 +284,6 @@ export class CompositionRoot {
       const assets = options.catalogAssets ?? webCatalogAssets;
       await new ProductCatalogLoader(this.productCatalog, this.flags, assets).loadIfNeeded(signal);
     });
-    this.fasting = store(storeCode.fasting, (m) => new m.SqlFastingRepository(db, clock));
     // Start-up writes queue behind the first screen's reads in the database's one thread.
     this.#start(async () => {
       await firstScreenRead;
@@ -330,16 +312,8 @@ export class CompositionRoot {
         return new TesseractLabelScanner(imagePicker, new TesseractTextRecognizer());
       }),
     );
-    this.allergenPreferences = store(
-      storeCode.allergenPreferences,
-      (m) => new m.SqlAllergenPreferences(db, clock),
-    );
 
     // Meal planning and shopping.
-    this.mealPeriods = store(
-      storeCode.mealPeriods,
-      (m) => new m.SqlMealPeriodRepository(db, clock),
-    );
     this.#start(async () => {
       await firstScreenRead;
       await this.mealPeriods.ensureDefaults();
@@ -364,11 +338,6 @@ export class CompositionRoot {
         ),
     );
 
-    // The food diary screens.
-    this.micronutrients = store(
-      storeCode.micronutrients,
-      (m) => new m.SqlMicronutrientRepository(db),
-    );
     // Whatever no view asked for yet loads once the first screen is shown and the page is idle.
     const loadStores = () => Promise.all(stores.map((made) => loadOnDemand(made).catch(() => {})));
     this.#start(async (signal) => {
@@ -922,14 +891,14 @@ export class CompositionRoot {
       this.accountSync.suspendForLocalErase();
       await this.syncOutbox.clearLocalAccountState();
       // The plan and its actions load only when an erase runs.
-      const { eraseSteps, eraseActionsOf } = await import('./local_erase.ts');
+      const { appEraseSteps, eraseActionsOf } = await import('./local_erase.ts');
       const actions = eraseActionsOf(this, {
         planWiring: this.#planWiring,
         reschedule: () => {
           void this.#reminders?.then((s) => s.remindersViewModel.reschedule()).catch(() => {});
         },
       });
-      for (const step of eraseSteps) await actions[step]();
+      for (const step of appEraseSteps) await actions[step]?.();
       await this.#afterErase();
       return true;
     } catch (error) {
@@ -1036,6 +1005,15 @@ export class CompositionRoot {
     this.#owned.add(value);
     return value;
   }
+}
+
+/** The phone's files, whose code loads with the first read or write of one. */
+function opfsFilesOnDemand(): AppFiles {
+  const files = onDemand<Omit<AppFiles, 'root'>>(
+    async () => new (await import('../platform/files/opfs_app_files.ts')).OpfsAppFiles(),
+  );
+  const { folderExists, write, read, list, deleteFile, deleteFolder } = files;
+  return { root: opfsDocumentsRoot, folderExists, write, read, list, deleteFile, deleteFolder };
 }
 
 /** Waits for an idle moment; an abort ends the wait as an abort. */

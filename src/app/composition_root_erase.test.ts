@@ -33,7 +33,24 @@ import { setDraft } from '../features/training/testing.ts';
 import { MemoryAppFiles } from '../platform/files/memory_app_files.ts';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage.ts';
 import { CompositionRoot } from './composition_root.ts';
+import { featureDatabases } from './feature_database.ts';
 import { BACKUP_ERASE_LIMIT_MS } from './local_erase.ts';
+
+/** What the erase does with each table of the file: core's and the features'. */
+const eraseFacts = new Map<string, { readonly erase: string } | { readonly kept: string }>([
+  ...[...tableFacts].map(([name, facts]) => [name, facts.onErase] as const),
+  ...featureDatabases.flatMap((feature) => Object.entries(feature.tables)),
+]);
+
+/** An order of core's steps with the features' own right after the step each follows. */
+function withFeatureSteps(order: readonly string[]): string[] {
+  const steps = [...order];
+  for (const feature of featureDatabases) {
+    for (const { step, after } of feature.eraseSteps)
+      steps.splice(steps.indexOf(after) + 1, 0, step);
+  }
+  return steps;
+}
 
 const catalog = {
   productCatalogBytes: async () =>
@@ -62,7 +79,7 @@ async function started(options: { signedIn?: boolean } = {}): Promise<Started> {
   const connection = await openInProcessConnection();
   const root = new CompositionRoot({
     clock: new TestClock('2025-03-01T08:00:00Z'),
-    db: new AppDatabase(reusable(connection)),
+    db: new AppDatabase(reusable(connection), featureDatabases),
     apiBaseUrl: 'http://127.0.0.1:1',
     secureStorage,
     files,
@@ -80,7 +97,7 @@ async function started(options: { signedIn?: boolean } = {}): Promise<Started> {
 /** Every row of every table of the file, by table name. */
 async function contents(root: CompositionRoot): Promise<Map<string, SqlRow[]>> {
   const tables = new Map<string, SqlRow[]>();
-  for (const name of tableFacts.keys()) {
+  for (const name of eraseFacts.keys()) {
     tables.set(name, await root.db.select(`SELECT * FROM "${name}" ORDER BY rowid`));
   }
   return tables;
@@ -243,8 +260,8 @@ async function fillTheLaterFeatures(root: CompositionRoot): Promise<void> {
 }
 
 /** The tables each step of the erase empties, or resets, by table name. */
-const erasedTables = [...tableFacts]
-  .filter(([, { onErase }]) => 'erase' in onErase)
+const erasedTables = [...eraseFacts]
+  .filter(([, onErase]) => 'erase' in onErase)
   .map(([name]) => name);
 
 async function rowCounts(root: CompositionRoot): Promise<Map<string, number>> {
@@ -278,7 +295,7 @@ function followErase(root: CompositionRoot, files: MemoryAppFiles): string[] {
   };
   root.db.changes.subscribe((tables) => {
     const [first] = tables;
-    const onErase = first === undefined ? undefined : tableFacts.get(first)?.onErase;
+    const onErase = first === undefined ? undefined : eraseFacts.get(first);
     if (onErase && 'erase' in onErase && onErase.erase !== accountSyncState) note(onErase.erase);
   });
   const deleteFolder = files.deleteFolder.bind(files);
@@ -369,7 +386,7 @@ describe('CompositionRoot.eraseLocalData', () => {
     expect(await root.eraseLocalData()).toBe(true);
 
     // The steps ran in their order; the marker came after the last.
-    expect(steps).toEqual([...ERASE_ORDER, 'appFlags']);
+    expect(steps).toEqual([...withFeatureSteps(ERASE_ORDER), 'appFlags']);
     const after = await contents(root);
     expect(erasedTables.filter((name) => !sameRows(after.get(name), defaults.get(name)))).toEqual(
       [],

@@ -1,8 +1,14 @@
-import type { EraseStep } from '../core/database/tables/erase_plan.ts';
+import type { Database } from '../core/database/database.ts';
+import { type EraseStep, eraseSteps } from '../core/database/tables/erase_plan.ts';
 import { emptyTablesOf } from '../core/database/tables/erase_tables.ts';
+import type { FeatureDatabase } from '../core/feature/feature_manifest.ts';
 import type { CompositionRoot } from './composition_root.ts';
+import { featureDatabases } from './feature_database.ts';
 
 export { eraseSteps } from '../core/database/tables/erase_plan.ts';
+
+/** The steps the erase runs: core's plan with the features' own in their places. */
+export const appEraseSteps: readonly string[] = eraseStepsWith(featureDatabases);
 
 /** What the root hands the erase besides its public services. */
 export interface EraseExtras {
@@ -20,8 +26,9 @@ export interface EraseExtras {
 export function eraseActionsOf(
   root: CompositionRoot,
   extra: EraseExtras,
-): Readonly<Record<EraseStep, () => Promise<unknown>>> {
+): Readonly<Record<EraseStep, () => Promise<unknown>> & Record<string, () => Promise<unknown>>> {
   return {
+    ...featureEraseActions(featureDatabases, root.db),
     hydration: () => root.hydration.deleteAll(),
     capture: () => root.capture.deleteAll(),
     food: () => root.food.deleteAll(),
@@ -80,6 +87,42 @@ export function eraseActionsOf(
     appFlags: () => root.flags.clearAll(),
     coach: () => emptyTablesOf(root.db, 'coach'),
   };
+}
+
+/**
+ * Core's erase steps with each feature's right after the step it names; a step placed after
+ * one the plan lacks, or named twice, is a wiring fault.
+ */
+export function eraseStepsWith(features: readonly FeatureDatabase[]): string[] {
+  const steps: string[] = [...eraseSteps];
+  for (const feature of features) {
+    for (const { step, after } of feature.eraseSteps) {
+      const at = steps.indexOf(after);
+      if (at < 0)
+        throw new Error(`The erase step "${step}" follows "${after}", which no plan has.`);
+      if (steps.includes(step)) throw new Error(`Two erase steps "${step}".`);
+      steps.splice(at + 1, 0, step);
+    }
+  }
+  return steps;
+}
+
+/** Each feature erase step's action, its code loaded when the erase runs. */
+export function featureEraseActions(
+  features: readonly FeatureDatabase[],
+  db: Database,
+): Record<string, () => Promise<unknown>> {
+  const actions: Record<string, () => Promise<unknown>> = {};
+  for (const feature of features) {
+    for (const { step } of feature.eraseSteps) {
+      actions[step] = async () => {
+        const work = (await feature.code()).erase[step];
+        if (work === undefined) throw new Error(`The erase step "${step}" has no work.`);
+        await work(db);
+      };
+    }
+  }
+  return actions;
 }
 
 /** How long the saved backup copies get to go before the erase goes on without them. */

@@ -15,6 +15,7 @@ import {
 } from '../features/account/presentation/account_gate.tsx';
 import { FavoritesScope } from '../features/favorites/presentation/favorites_scope.tsx';
 import { ShoppingScope } from '../features/shopping/presentation/shopping_context.tsx';
+import { provideFeatureEnglishTexts } from '../l10n/message_parts.ts';
 import { MacroGoalsScope } from '../ui/components/macro_goals_scope.tsx';
 import { NavigatorHost } from '../ui/navigation/navigator_host.tsx';
 import { AppSystemBars, LumThemeHost } from '../ui/theme/theme_host.tsx';
@@ -42,6 +43,9 @@ import { TabOwnershipPage } from './tab_ownership_page.tsx';
  * without an API address starts nothing.
  */
 export function startApp(clock: AppClock): Promise<AppRoot | null> {
+  provideFeatureEnglishTexts(
+    async () => (await import('./feature_texts_en.ts')).featureEnglishTexts,
+  );
   if (apiBaseUrl === '') return Promise.resolve(null);
   const worker = shellWorkerContainer();
   return takeWaitingBuild(worker, () => window.location.reload()).then((reloading) => {

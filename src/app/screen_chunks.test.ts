@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chunk, type IdleScheduler, prefetchScreens, type ScreenChunk } from './screen_chunks.ts';
+import { featureManifests } from './feature_manifests.ts';
+import {
+  chunk,
+  type IdleScheduler,
+  prefetchScreens,
+  type ScreenChunk,
+  screenChunks,
+  shellChunks,
+} from './screen_chunks.ts';
 
 describe('chunk', () => {
   it('loads once, and answers the module at once after it came', async () => {
@@ -79,5 +87,18 @@ describe('prefetchScreens', () => {
     stop();
     expect(waiting).toHaveLength(0);
     expect(cancelled).toEqual(['todayTab']);
+  });
+});
+
+describe('screenChunks', () => {
+  it("has every screen a feature's manifest names, each named once, none a shell chunk's", () => {
+    const names = featureManifests.flatMap((manifest) =>
+      'screens' in manifest ? Object.keys(manifest.screens) : [],
+    );
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.filter((name) => name in shellChunks)).toEqual([]);
+    expect(Object.keys(screenChunks).sort()).toEqual(
+      [...names, ...Object.keys(shellChunks)].sort(),
+    );
   });
 });

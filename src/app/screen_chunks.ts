@@ -1,7 +1,10 @@
+import { featureManifests } from './feature_manifests.ts';
+
 // Which screen lives in which chunk. Every screen past the shell's frame loads on demand, so
-// the first screen's script stays the same size however many screens there are. Each loader
-// imports page modules directly: a feature's index.ts re-exports the whole feature, and going
-// through it would pull every screen of that feature into one chunk. The build puts what a
+// the first screen's script stays the same size however many screens there are. A feature's
+// screens come from its manifest (src/features/<feature>/manifest.ts); the shell's own are
+// below. Each loader imports page modules directly: going through a feature's face would pull
+// every screen of that feature into one chunk. The build puts what a
 // returning user's first screen loads (the Today tab and what it brings) in one chunk of its own:
 // scripts/start_chunks.ts.
 
@@ -31,54 +34,60 @@ export function chunk<T>(load: () => Promise<T>): ScreenChunkLoader<T> {
   return Object.assign(loader, { loaded: () => module });
 }
 
-export const screenChunks = {
+/** The shell's own chunks: the tabs it draws and the page families it puts together. */
+export const shellChunks = {
   // The tabs' content.
   todayTab: chunk(() => import('./shell/today_tab.tsx')),
-  foodTab: chunk(() => import('../features/diary/presentation/food_page.tsx')),
   trainingTab: chunk(() => import('./shell/training_tab.tsx')),
-  todayBackPlan: chunk(() => import('../features/training/presentation/today_back_plan.tsx')),
   mentalTab: chunk(() => import('./shell/mental_tab.tsx')),
-  // The first screen of a new user, and the account gate's sign-in and password pages.
-  onboarding: chunk(() => import('../features/onboarding/presentation/onboarding_page.tsx')),
-  accountGatePages: chunk(() => import('../features/account/presentation/account_gate_pages.tsx')),
   // The meal flows' product and dish pickers, with their sheets.
   mealPickers: chunk(() => import('./shell/meal_pickers.ts')),
   mealPhoto: chunk(() => import('./meal_photo_screens.tsx')),
   // Pages pushed from the shell and the settings page.
   settings: chunk(() => import('./shell/settings_page.tsx')),
-  account: chunk(() => import('../features/account/presentation/account_page.tsx')),
   syncConflicts: chunk(() => import('../features/sync/presentation/sync_conflicts_page.tsx')),
-  marketingConsents: chunk(
-    () => import('../features/account/presentation/marketing_consents_page.tsx'),
-  ),
   productLibrary: chunk(() => import('./shell/product_library_screens.ts')),
   dishes: chunk(() => import('./shell/dish_screens.ts')),
   recipes: chunk(() => import('./shell/recipe_screens.tsx')),
   shopping: chunk(() => import('./shell/shopping_screens.tsx')),
   pantry: chunk(() => import('./shell/pantry_screens.tsx')),
   mealPlan: chunk(() => import('./shell/meal_plan_screens.tsx')),
-  allergens: chunk(() => import('../features/allergens/presentation/allergens_page.tsx')),
-  fasting: chunk(() => import('../features/fasting/presentation/fasting_page.tsx')),
-  mealPeriods: chunk(() => import('../features/meal_periods/presentation/meal_periods_page.tsx')),
-  week: chunk(() => import('../features/diary/presentation/week_page.tsx')),
-  goalPlanner: chunk(() => import('../features/goals/presentation/goal_planner_page.tsx')),
-  dayGoals: chunk(() => import('../features/goals/presentation/goals_page.tsx')),
-  setup: chunk(() => import('../features/setup/presentation/setup_page.tsx')),
-  about: chunk(() => import('../features/onboarding/presentation/about_page.tsx')),
-  body: chunk(() => import('../features/body/presentation/body_page.tsx')),
-  health: chunk(() => import('../features/health/presentation/health_settings_page.tsx')),
-  journalQuestions: chunk(
-    () => import('../features/journal/presentation/journal_questions_page.tsx'),
-  ),
-  reminders: chunk(() => import('../features/reminders/presentation/reminders_page.tsx')),
-  calendar: chunk(() => import('../features/today/presentation/calendar_page.tsx')),
-  review: chunk(() => import('../features/today/presentation/review_page.tsx')),
-  practices: chunk(() => import('../features/practices/presentation/practice_screens.ts')),
   inbox: chunk(() => import('./shell/inbox_screen.tsx')),
   // The home-screen widget's link, and what its actions (the installed app's shortcuts) open.
   widgetLink: chunk(() => import('./shell/widget_link_start.ts')),
   widgetActions: chunk(() => import('./shell/widget_actions.tsx')),
-} as const;
+};
+
+type UnionToIntersection<U> = (U extends unknown ? (union: U) => void : never) extends (
+  intersection: infer I,
+) => void
+  ? I
+  : never;
+
+/** The screens every manifest names, by name. */
+export type FeatureScreens = UnionToIntersection<
+  (typeof featureManifests)[number] extends infer M
+    ? M extends { readonly screens: infer S }
+      ? S
+      : never
+    : never
+>;
+
+type ChunksOf<S> = {
+  readonly [K in keyof S]: S[K] extends () => Promise<infer M> ? ScreenChunkLoader<M> : never;
+};
+
+/** One chunk per screen the features' manifests name. */
+function featureChunks(): ChunksOf<FeatureScreens> {
+  const chunks: Record<string, ScreenChunkLoader<unknown>> = {};
+  for (const manifest of featureManifests) {
+    if (!('screens' in manifest)) continue;
+    for (const [name, load] of Object.entries(manifest.screens)) chunks[name] = chunk(load);
+  }
+  return chunks as ChunksOf<FeatureScreens>;
+}
+
+export const screenChunks = { ...featureChunks(), ...shellChunks } as const;
 
 export type ScreenChunk = keyof typeof screenChunks;
 

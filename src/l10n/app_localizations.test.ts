@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiErrorTexts } from '../core/api/api_error_text.ts';
-import { accountTexts } from './account_messages.ts';
+import { messagePartsForTests } from '../test_support/feature_texts.ts';
 import {
   type AppLocalizations,
   AppLocalizationsPl,
@@ -9,40 +9,18 @@ import {
   lookupAppLocalizations,
 } from './app_localizations.ts';
 import { backupTexts } from './backup_messages.ts';
-import { bodyTexts } from './body_messages.ts';
 import { communityTexts } from './community_messages.ts';
 import { diaryTexts } from './diary_messages.ts';
-import { dietsTexts } from './diets_messages.ts';
-import { dishesTexts } from './dishes_messages.ts';
-import { energyTexts } from './energy_messages.ts';
-import { englishTexts } from './english_texts.ts';
-import { exerciseTexts } from './exercise_messages.ts';
-import { fastingTexts } from './fasting_messages.ts';
-import { goalsTexts } from './goals_messages.ts';
-import { habitsTexts } from './habits_messages.ts';
 import { healthTexts } from './health_messages.ts';
-import { hydrationTexts } from './hydration_messages.ts';
-import { inboxTexts } from './inbox_messages.ts';
 import { journalTexts } from './journal_messages.ts';
-import { mealPeriodsTexts } from './meal_periods_messages.ts';
-import { mealPhotoTexts } from './meal_photo_messages.ts';
-import { mealPlanTexts } from './meal_plan_messages.ts';
-import { englishTextsOf, type MessagePart, withTexts } from './message_parts.ts';
-import { onboardingTexts } from './onboarding_messages.ts';
-import { pantryTexts } from './pantry_messages.ts';
-import { planTexts } from './plan_messages.ts';
-import { practicesPart } from './practices_messages.ts';
-import { productsTexts } from './products_messages.ts';
-import { recipeViewsTexts } from './recipe_views_messages.ts';
-import { recipesTexts } from './recipes_messages.ts';
-import { remindersTexts } from './reminders_messages.ts';
+import {
+  englishTextsOf,
+  loadedEnglishTextIds,
+  type MessagePart,
+  withTexts,
+} from './message_parts.ts';
 import { settingsTexts } from './settings_messages.ts';
-import { setupTexts } from './setup_messages.ts';
-import { shoppingTexts } from './shopping_messages.ts';
 import { supplementsTexts } from './supplements_messages.ts';
-import { todayTexts } from './today_messages.ts';
-import { trainingTexts } from './training_messages.ts';
-import { uiTexts } from './ui_messages.ts';
 
 const pl = lookupAppLocalizations('pl');
 const en = await loadAppLocalizations('en');
@@ -119,47 +97,12 @@ describe('the catalogues', () => {
     }
   });
 
-  // Every part, by the id of its English half.
-  const parts: readonly MessagePart<object>[] = [
-    accountTexts,
-    apiErrorTexts,
-    backupTexts,
-    bodyTexts,
-    communityTexts,
-    diaryTexts,
-    dietsTexts,
-    dishesTexts,
-    energyTexts,
-    exerciseTexts,
-    fastingTexts,
-    goalsTexts,
-    habitsTexts,
-    healthTexts,
-    hydrationTexts,
-    inboxTexts,
-    journalTexts,
-    mealPeriodsTexts,
-    mealPhotoTexts,
-    mealPlanTexts,
-    onboardingTexts,
-    pantryTexts,
-    planTexts,
-    practicesPart,
-    productsTexts,
-    recipeViewsTexts,
-    recipesTexts,
-    remindersTexts,
-    settingsTexts,
-    setupTexts,
-    shoppingTexts,
-    supplementsTexts,
-    todayTexts,
-    trainingTexts,
-    uiTexts,
-  ];
+  // Every part, by the id of its English half: those of the catalogues' folder, the core's one
+  // and those in the features' folders.
+  const parts: readonly MessagePart<object>[] = [apiErrorTexts, ...messagePartsForTests()];
 
   it('list every part of the English texts once', () => {
-    expect(parts.map((part) => part.id).sort()).toEqual(Object.keys(englishTexts).sort());
+    expect(parts.map((part) => part.id).sort()).toEqual([...loadedEnglishTextIds()].sort());
   });
 
   it.each(parts.map((part) => [part.id, part] as const))(

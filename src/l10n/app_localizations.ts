@@ -1,6 +1,7 @@
 import { languageCodeOf } from '../core/l10n/language_code.ts';
 import { messagesPl } from './app_localizations_pl.ts';
 import {
+  loadFeatureEnglishTexts,
   type MessagePart,
   registerEnglishTexts,
   type WithTexts,
@@ -45,8 +46,11 @@ const catalogues: Readonly<Record<Exclude<AppLanguage, 'pl'>, () => Promise<AppM
   en: async () => {
     // The screens' English texts come with the catalogue: English localizations exist only once
     // they are registered, so a screen that is handed them can read its English part.
-    const english = await import('./english_texts.ts');
-    registerEnglishTexts(english.englishTexts);
+    const [english, features] = await Promise.all([
+      import('./english_texts.ts'),
+      loadFeatureEnglishTexts(),
+    ]);
+    registerEnglishTexts({ ...features, ...english.englishTexts });
     return english.messagesEn;
   },
 };

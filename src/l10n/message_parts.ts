@@ -2,7 +2,7 @@ import type { AppLocalizations } from './app_localizations.ts';
 import type { EnglishTexts } from './english_texts.ts';
 
 /** Which part of the English texts a group of screens reads. */
-export type EnglishTextsId = keyof EnglishTexts;
+export type EnglishTextsId = string;
 
 /**
  * The texts of a group of screens. They are kept out of the catalogues the first screen loads:
@@ -13,18 +13,16 @@ export type EnglishTextsId = keyof EnglishTexts;
 export interface MessagePart<T extends object> {
   readonly id: EnglishTextsId;
   readonly pl: T;
-  // Only `messagePart` makes parts, so the English half found by `id` has the shape `T`.
+  // Only `messagePart` makes parts; the English half found by `id` has the shape `T`, which
+  // the catalogues' test checks for every part.
   readonly [madeByMessagePart]: T;
 }
 
 declare const madeByMessagePart: unique symbol;
 
-/** A part of the texts; its Polish half must have the shape of the English one of the same id. */
-export function messagePart<K extends EnglishTextsId>(
-  id: K,
-  pl: EnglishTexts[K],
-): MessagePart<EnglishTexts[K]> {
-  return { id, pl } as MessagePart<EnglishTexts[K]>;
+/** A part of the texts; its English half of the same id must have the Polish half's shape. */
+export function messagePart<T extends object>(id: EnglishTextsId, pl: T): MessagePart<T> {
+  return { id, pl } as MessagePart<T>;
 }
 
 let english: EnglishTexts | null = null;
@@ -34,10 +32,34 @@ export function registerEnglishTexts(texts: EnglishTexts): void {
   english = texts;
 }
 
+/** The ids of the English halves loaded, none before English is. */
+export function loadedEnglishTextIds(): readonly string[] {
+  return english === null ? [] : Object.keys(english);
+}
+
+type FeatureEnglishTexts = () => Promise<EnglishTexts>;
+
+let featureEnglish: FeatureEnglishTexts | null = null;
+
+/**
+ * How the English catalogue's loader gets the features' English halves: the app hands it a
+ * loader of the texts_en.ts of every feature's folder before any language is loaded.
+ */
+export function provideFeatureEnglishTexts(load: FeatureEnglishTexts): void {
+  featureEnglish = load;
+}
+
+/** The features' English halves, none when no loader was provided. */
+export async function loadFeatureEnglishTexts(): Promise<EnglishTexts> {
+  return (await featureEnglish?.()) ?? {};
+}
+
 /** The English half of a part; English must have been loaded with its catalogue. */
 export function englishTextsOf<T extends object>(part: MessagePart<T>): T {
   if (english === null) throw new Error('English is not loaded.');
-  return english[part.id] as unknown as T;
+  const half = english[part.id];
+  if (half === undefined) throw new Error(`No English texts for the part "${part.id}".`);
+  return half as T;
 }
 
 /** A part's texts in a language: English for English, Polish for every other one. */

@@ -10,6 +10,7 @@ import {
   DaySummaryScope,
 } from '../../core/appearance/appearance_scopes.tsx';
 import { DaySummaryController } from '../../core/appearance/day_summary_controller.ts';
+import type { SettingsTile } from '../../core/feature/feature_manifest.ts';
 import { MemoryFlagStore } from '../../core/flags/memory_flag_store.ts';
 import { AppLocalizationsScope } from '../../core/l10n/l10n_scope.tsx';
 import { anAccount, aSession } from '../../features/account/application/account_test_fakes.ts';
@@ -20,11 +21,13 @@ import {
   settle,
   signedInSetup,
 } from '../../features/account/presentation/account_screens_test_support.tsx';
+import { lookupAppLocalizations } from '../../l10n/app_localizations.ts';
 import { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../ui/navigation/navigator_host.tsx';
 import { cssColor } from '../../ui/theme/color.ts';
 import { LumenoTheme } from '../../ui/theme/lumeno_theme.ts';
-import { SettingsPage, type SettingsPageActions } from './settings_page.tsx';
+import { screenChunks } from '../screen_chunks.ts';
+import { featureTiles, SettingsPage, type SettingsPageActions } from './settings_page.tsx';
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 const textOf = (key: string) => byKey(key)?.textContent ?? null;
@@ -55,6 +58,7 @@ function actions(openMarketing: boolean = true) {
     openJournalQuestions: spy(),
     openMarketing: openMarketing ? spy() : null,
     openAbout: spy(),
+    openFeatureScreen: vi.fn<(screen: string) => unknown>(),
   } satisfies SettingsPageActions;
 }
 
@@ -124,7 +128,7 @@ interface SettingsRow {
 }
 
 /** The whole page, in its order, as a signed-in user with the appearance controllers sees it. */
-const settingsRows: readonly SettingsRow[] = [
+const knownRows: readonly SettingsRow[] = [
   {
     key: 'settings-account-tile',
     pl: ['Konto', 'ala@example.com'],
@@ -234,6 +238,33 @@ const settingsRows: readonly SettingsRow[] = [
   },
 ];
 
+/** A feature tile's row as its settings_tiles.ts gives it. */
+function tileRow(tile: SettingsTile): SettingsRow {
+  return {
+    key: tile.key,
+    pl: tile.texts(lookupAppLocalizations('pl')),
+    en: tile.texts(lookupAppLocalizations('en')),
+    opens:
+      tile.opens in actions() ? (tile.opens as keyof SettingsPageActions) : 'openFeatureScreen',
+  };
+}
+
+/**
+ * The rows above with those of the features' tiles that no row above names, each read from
+ * its feature's settings_tiles.ts and put after the tile before it in its section (or after
+ * the section's label).
+ */
+const settingsRows: readonly SettingsRow[] = (() => {
+  const rows = [...knownRows];
+  for (const tile of featureTiles) {
+    if (rows.some((row) => row.key === tile.key)) continue;
+    const before = featureTiles.filter((t) => t.section === tile.section && t.order < tile.order);
+    const after = before.at(-1)?.key ?? `settings-section-${tile.section}`;
+    rows.splice(rows.findIndex((row) => row.key === after) + 1, 0, tileRow(tile));
+  }
+  return rows;
+})();
+
 /** How a state of the app changes rows of the page: other texts, no tap, or no row at all. */
 interface SettingsForm {
   readonly account: () => Promise<AccountViewModel>;
@@ -333,13 +364,34 @@ describe('SettingsPage', () => {
         }
       }
       for (const row of rows) {
-        if (row.opens === undefined) continue;
+        const opens = row.opens;
+        if (opens === undefined) continue;
+        const calls = () => vi.mocked(opened[opens] as () => unknown).mock.calls.length;
+        const before = calls();
         click(row.key);
         const times = form.inert?.includes(row.key) ? 0 : 1;
-        expect(opened[row.opens], row.key).toHaveBeenCalledTimes(times);
+        expect(calls() - before, row.key).toBe(times);
       }
     },
   );
+
+  it("has a row for every tile a feature's settings_tiles.ts lists, opening the page it names", async () => {
+    expect(featureTiles.length).toBeGreaterThan(0);
+    for (const tile of featureTiles) {
+      const row = settingsRows.find((candidate) => candidate.key === tile.key);
+      expect(row, tile.key).toBeDefined();
+      if (tile.opens in actions()) {
+        expect(row?.opens, tile.key).toBe(tile.opens);
+        continue;
+      }
+      // A screen of its feature's manifest, whose module opens it from here.
+      expect(row?.opens, tile.key).toBe('openFeatureScreen');
+      const page = (screenChunks as Record<string, () => Promise<object>>)[tile.opens];
+      expect(page, tile.key).toBeDefined();
+      const module = ((await page?.()) ?? {}) as { openFromSettings?: unknown };
+      expect(typeof module.openFromSettings, tile.key).toBe('function');
+    }
+  });
 
   it('names the signed-in account by its address, or says "Zalogowano" without one', async () => {
     await show(await signedIn());

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
+import type { SettingsSection, SettingsTile } from '../../core/feature/feature_manifest.ts';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AccountViewModel } from '../../features/account/application/account_view_model.ts';
 import { pillars } from '../../features/onboarding/presentation/pillar_copy.ts';
-import { journalTexts } from '../../l10n/journal_messages.ts';
-import { remindersMessages } from '../../l10n/reminders_messages.ts';
 import { settingsTexts } from '../../l10n/settings_messages.ts';
 import { LumAppBar } from '../../ui/components/lum_controls.tsx';
-import { LumLineIcon } from '../../ui/components/lum_line_icons.tsx';
+import { LumLineIcon, type LumLineIconName } from '../../ui/components/lum_line_icons.tsx';
 import { DaySummaryTile, LanguageTile, ThemeTile } from '../settings/appearance_tiles.tsx';
 import styles from '../settings/settings.module.css';
 import {
@@ -35,7 +34,52 @@ export interface SettingsPageActions {
   /** Null when the build has no marketing transport: the tile is left out. */
   readonly openMarketing: (() => unknown) | null;
   readonly openAbout: () => unknown;
+  /** A feature's page its tile names by its screen (see `SettingsTile.opens`). */
+  readonly openFeatureScreen: (screen: string) => unknown;
 }
+
+/** The features' tiles, from the settings_tiles.ts of each feature's folder, in their order. */
+export const featureTiles: readonly SettingsTile[] = Object.values(
+  import.meta.glob<readonly SettingsTile[]>('../../features/*/settings_tiles.ts', {
+    eager: true,
+    import: 'settingsTiles',
+  }),
+)
+  .flat()
+  .sort((a, b) => a.order - b.order);
+
+/** The tiles of one section, each opening its page. */
+function FeatureTiles({
+  section,
+  actions,
+}: {
+  section: SettingsSection;
+  actions: SettingsPageActions;
+}): ReactNode {
+  const l10n = useL10n();
+  return featureTiles
+    .filter((entry) => entry.section === section)
+    .map((tile) => {
+      const [title, subtitle] = tile.texts(l10n);
+      return (
+        <SettingsNavTile
+          key={tile.key}
+          title={title}
+          subtitle={subtitle}
+          icon={<LumLineIcon name={tile.icon as LumLineIconName} />}
+          onTap={() =>
+            tile.opens in actions
+              ? actions[tile.opens as OpenedPage]()
+              : actions.openFeatureScreen(tile.opens)
+          }
+          dataKey={tile.key}
+        />
+      );
+    });
+}
+
+/** The pages a feature's tile may open. */
+type OpenedPage = Exclude<keyof SettingsPageActions, 'openMarketing' | 'openFeatureScreen'>;
 
 /**
  * The one list that reaches every configuration page. It keeps no state: the account tiles
@@ -50,8 +94,7 @@ export function SettingsPage({
   actions: SettingsPageActions;
   onBack: () => void;
 }): ReactNode {
-  const l10n = useL10n(journalTexts, settingsTexts);
-  const reminders = remindersMessages(l10n.localeName);
+  const l10n = useL10n(settingsTexts);
   const openMarketing = actions.openMarketing;
   return (
     <div className={styles.page}>
@@ -66,92 +109,10 @@ export function SettingsPage({
           text={l10n.settingsSectionPlanning}
           dataKey="settings-section-planning"
         />
-        <SettingsNavTile
-          title={l10n.settingsHealth}
-          subtitle={l10n.settingsHealthSubtitle}
-          icon={<LumLineIcon name="watch" />}
-          onTap={actions.openHealth}
-          dataKey="settings-health-tile"
-        />
-        <SettingsNavTile
-          title={l10n.settingsSetup}
-          subtitle={l10n.settingsSetupSubtitle}
-          icon={<LumLineIcon name="tune" />}
-          onTap={actions.openSetup}
-          dataKey="settings-setup-tile"
-        />
-        <SettingsNavTile
-          title={l10n.settingsGoalPlanner}
-          subtitle={l10n.settingsGoalPlannerSubtitle}
-          icon={<LumLineIcon name="insights" />}
-          onTap={actions.openGoalPlanner}
-          dataKey="settings-goal-planner-tile"
-        />
-        <SettingsNavTile
-          title={l10n.settingsDayGoals}
-          subtitle={l10n.settingsDayGoalsSubtitle}
-          icon={<LumLineIcon name="flag" />}
-          onTap={actions.openDayGoals}
-          dataKey="settings-goals-tile"
-        />
+        <FeatureTiles section="planning" actions={actions} />
 
         <SettingsSectionLabel text={l10n.settingsSectionFood} dataKey="settings-section-food" />
-        <SettingsNavTile
-          title={l10n.settingsProducts}
-          subtitle={l10n.settingsProductsSubtitle}
-          icon={<LumLineIcon name="barcode" />}
-          onTap={actions.openProductLibrary}
-          dataKey="settings-products-tile"
-        />
-        <SettingsNavTile
-          title={l10n.settingsDishes}
-          subtitle={l10n.settingsDishesSubtitle}
-          icon={<LumLineIcon name="restaurant" />}
-          onTap={actions.openDishes}
-          dataKey="settings-dishes-tile"
-        />
-        <SettingsNavTile
-          title={l10n.settingsMealPeriods}
-          subtitle={l10n.settingsMealPeriodsSubtitle}
-          icon={<LumLineIcon name="calendar" />}
-          onTap={actions.openMealPeriods}
-          dataKey="settings-meal-periods-tile"
-        />
-        <SettingsNavTile
-          title={l10n.settingsFasting}
-          subtitle={l10n.settingsFastingSubtitle}
-          icon={<LumLineIcon name="moon" />}
-          onTap={actions.openFasting}
-          dataKey="settings-fasting-tile"
-        />
-        <SettingsNavTile
-          title={l10n.settingsAllergens}
-          subtitle={l10n.settingsAllergensSubtitle}
-          icon={<LumLineIcon name="rule" />}
-          onTap={actions.openAllergens}
-          dataKey="settings-allergens-tile"
-        />
-        <SettingsNavTile
-          title={l10n.settingsBody}
-          subtitle={l10n.settingsBodySubtitle}
-          icon={<LumLineIcon name="ruler" />}
-          onTap={actions.openBody}
-          dataKey="settings-body-tile"
-        />
-        <SettingsNavTile
-          title={l10n.settingsJournal}
-          subtitle={l10n.settingsJournalSubtitle}
-          icon={<LumLineIcon name="book" />}
-          onTap={actions.openJournalQuestions}
-          dataKey="settings-journal-tile"
-        />
-        <SettingsNavTile
-          title={reminders.remindersTitle}
-          subtitle={reminders.remindersSettingsSubtitle}
-          icon={<LumLineIcon name="clock" />}
-          onTap={actions.openReminders}
-          dataKey="settings-reminders-tile"
-        />
+        <FeatureTiles section="food" actions={actions} />
 
         <SettingsSectionLabel
           text={l10n.settingsSectionAppearance}

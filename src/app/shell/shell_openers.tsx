@@ -18,6 +18,11 @@ import type { ShellServices } from './shell_services.ts';
  * The pages pushed from the shell, its app bar and the settings page. Each page comes from its
  * chunk; a chunk that cannot be loaded (no network, and not yet cached) says so in a snack bar.
  */
+/** What the module of a feature's page opened from its settings tile exports. */
+interface FeatureSettingsPage {
+  openFromSettings(navigator: AppNavigator, services: ShellServices): unknown;
+}
+
 export class ShellOpeners implements SettingsPageActions {
   constructor(
     private readonly services: ShellServices,
@@ -89,6 +94,15 @@ export class ShellOpeners implements SettingsPageActions {
   openAllergens = (): void => {
     void this.#withChunk(screenChunks.allergens, (m) =>
       m.openAllergensPage(this.navigator, this.services.allergenPreferences),
+    );
+  };
+
+  /** A feature's page opened from its settings tile, by its screen's `openFromSettings`. */
+  openFeatureScreen = (screen: string): void => {
+    const page = (screenChunks as Readonly<Record<string, ScreenChunkLoader<unknown>>>)[screen];
+    if (page === undefined) return;
+    void this.#withChunk(page, (m) =>
+      (m as FeatureSettingsPage).openFromSettings(this.navigator, this.services),
     );
   };
 

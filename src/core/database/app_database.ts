@@ -1,8 +1,11 @@
+import type { FeatureDatabase } from '../feature/feature_manifest.ts';
 import { Database, type SchemaDefinition } from './database.ts';
 import type { SqlConnection } from './engine/sql_types.ts';
 import { openWorkerConnection } from './engine/worker_connection.ts';
 import { appSchema, SCHEMA_VERSION } from './schema/app_schema.ts';
+import { schemaVersionWith, schemaWithFeatures } from './schema/feature_schema.ts';
 import { declaredIndexes } from './schema/indexes.ts';
+import { upgradeBlockVersions } from './schema/upgrade_versions.ts';
 import { type TableAccessors, tableAccessors } from './tables/registry.ts';
 
 export const DATABASE_FILE_NAME = 'lumeno.sqlite';
@@ -24,18 +27,31 @@ const DatabaseWithAccessors = Database as new (
 export class AppDatabase extends DatabaseWithAccessors {
   static readonly schemaVersion = SCHEMA_VERSION;
 
+  /**
+   * The features' tables come with `features` (the app's manifests give them), beside core's;
+   * their code loads only for a new or older file.
+   */
   constructor(
     openConnection: () => Promise<SqlConnection> = () => openWorkerConnection(DATABASE_FILE_NAME),
+    features: readonly FeatureDatabase[] = [],
   ) {
-    super(openConnection, appSchema);
+    super(
+      openConnection,
+      schemaWithFeatures(
+        appSchema,
+        schemaVersionWith(Object.values(upgradeBlockVersions), features),
+        features,
+      ),
+    );
     Object.assign(this, tableAccessors, declaredIndexes);
   }
 
   /** A fresh database in memory, on the calling thread: for tests and benchmarks. */
-  static inMemory(): AppDatabase {
+  static inMemory(features: readonly FeatureDatabase[] = []): AppDatabase {
     // Loaded on demand, so the page's bundle never carries a second copy of the engine.
-    return new AppDatabase(async () =>
-      (await import('./engine/in_process_connection.ts')).openInProcessConnection(),
+    return new AppDatabase(
+      async () => (await import('./engine/in_process_connection.ts')).openInProcessConnection(),
+      features,
     );
   }
 }

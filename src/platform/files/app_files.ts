@@ -25,6 +25,9 @@ export interface AppFiles {
   deleteFolder(folder: string): Promise<void>;
 }
 
+/** The documents folder's path text on the web, where the origin-private file system holds it. */
+export const opfsDocumentsRoot = '/documents';
+
 const maxNameLength = 255;
 
 /** A single segment: no separator, no control character, not "." or "..". */

@@ -1,4 +1,4 @@
-import { type AppFileInfo, type AppFiles, checkSafeName } from './app_files.ts';
+import { type AppFileInfo, type AppFiles, checkSafeName, opfsDocumentsRoot } from './app_files.ts';
 
 const documentsName = 'documents';
 
@@ -19,7 +19,7 @@ type WritableFile = FileSystemFileHandle & {
  * small worker writes through a synchronous access handle.
  */
 export class OpfsAppFiles implements AppFiles {
-  readonly root = `/${documentsName}`;
+  readonly root = opfsDocumentsRoot;
 
   constructor(
     private readonly storageRoot: () => Promise<FileSystemDirectoryHandle> = () =>

@@ -1,0 +1,48 @@
+import { accountManifest } from '../features/account/manifest.ts';
+import { allergensManifest } from '../features/allergens/manifest.ts';
+import { bodyManifest } from '../features/body/manifest.ts';
+import { captureManifest } from '../features/capture/manifest.ts';
+import { catalogManifest } from '../features/catalog/manifest.ts';
+import { diaryManifest } from '../features/diary/manifest.ts';
+import { fastingManifest } from '../features/fasting/manifest.ts';
+import { favoritesManifest } from '../features/favorites/manifest.ts';
+import { goalsManifest } from '../features/goals/manifest.ts';
+import { healthManifest } from '../features/health/manifest.ts';
+import { hydrationManifest } from '../features/hydration/manifest.ts';
+import { journalManifest } from '../features/journal/manifest.ts';
+import { mealPeriodsManifest } from '../features/meal_periods/manifest.ts';
+import { micronutrientsManifest } from '../features/micronutrients/manifest.ts';
+import { onboardingManifest } from '../features/onboarding/manifest.ts';
+import { practicesManifest } from '../features/practices/manifest.ts';
+import { productsManifest } from '../features/products/manifest.ts';
+import { remindersManifest } from '../features/reminders/manifest.ts';
+import { setupManifest } from '../features/setup/manifest.ts';
+import { todayManifest } from '../features/today/manifest.ts';
+import { trainingManifest } from '../features/training/manifest.ts';
+
+// Every feature that registers itself, in the order the root builds their services (and
+// disposes them in reverse). A feature folder with a manifest.ts must be listed here: the
+// boundary check says so.
+export const featureManifests = [
+  captureManifest,
+  hydrationManifest,
+  productsManifest,
+  catalogManifest,
+  goalsManifest,
+  bodyManifest,
+  favoritesManifest,
+  fastingManifest,
+  allergensManifest,
+  mealPeriodsManifest,
+  micronutrientsManifest,
+  accountManifest,
+  onboardingManifest,
+  diaryManifest,
+  trainingManifest,
+  setupManifest,
+  healthManifest,
+  journalManifest,
+  remindersManifest,
+  todayManifest,
+  practicesManifest,
+] as const;

@@ -1,0 +1,20 @@
+import type { SettingsTile } from '../../core/feature/feature_manifest.ts';
+import { withTexts } from '../../l10n/message_parts.ts';
+import { settingsTexts } from '../../l10n/settings_messages.ts';
+
+// This feature's tiles on the settings page: the page finds this file in every feature's folder
+// and loads it with its own chunk.
+
+const allergensTile: SettingsTile = {
+  section: 'food',
+  order: 50,
+  opens: 'openAllergens',
+  key: 'settings-allergens-tile',
+  icon: 'rule',
+  texts: (l10n) => {
+    const texts = withTexts(l10n, settingsTexts);
+    return [texts.settingsAllergens, texts.settingsAllergensSubtitle];
+  },
+};
+
+export const settingsTiles: readonly SettingsTile[] = [allergensTile];

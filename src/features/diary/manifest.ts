@@ -1,0 +1,10 @@
+import { featureManifest } from '../../core/feature/feature_manifest.ts';
+
+/** What the diary feature gives the app; every entry loads its code on demand. */
+export const diaryManifest = featureManifest({
+  feature: 'diary',
+  screens: {
+    foodTab: () => import('./presentation/food_page.tsx'),
+    week: () => import('./presentation/week_page.tsx'),
+  },
+});

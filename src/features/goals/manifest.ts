@@ -1,0 +1,16 @@
+import { featureManifest, featureStore } from '../../core/feature/feature_manifest.ts';
+
+/** What the goals feature gives the app; every entry loads its code on demand. */
+export const goalsManifest = featureManifest({
+  feature: 'goals',
+  stores: {
+    goals: featureStore(
+      () => import('./data/sql_goals_repository.ts'),
+      (m, { db, clock }) => new m.SqlGoalsRepository(db, clock),
+    ),
+  },
+  screens: {
+    goalPlanner: () => import('./presentation/goal_planner_page.tsx'),
+    dayGoals: () => import('./presentation/goals_page.tsx'),
+  },
+});
