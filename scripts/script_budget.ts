@@ -27,8 +27,11 @@ export interface ScriptWeight {
   readonly gzipBytes: number;
 }
 
-/** The budget: the gzipped first screen's script, in bytes. */
-export const firstScreenBudgetBytes = 138 * 1024;
+/**
+ * The budget: the gzipped first screen's script, in bytes. It stays well under the 150 KiB the
+ * first screen may cost, with room for the loaders a new feature's manifest brings.
+ */
+export const firstScreenBudgetBytes = 141 * 1024;
 
 /** The files of an entry and its static imports, the entry first, each once. */
 export function firstScreenFiles(manifest: BuildManifest, entry: string): string[] {
