@@ -1,5 +1,6 @@
 import { apiErrorTextsEn } from '../core/api/api_error_sentences_en.ts';
 import { accountMessagesEn } from './account_messages_en.ts';
+import { assistantMessagesEn } from './assistant_messages_en.ts';
 import { backupMessagesEn } from './backup_messages_en.ts';
 import { bodyMessagesEn } from './body_messages_en.ts';
 import { communityMessagesEn } from './community_messages_en.ts';
@@ -41,6 +42,7 @@ export { messagesEn } from './app_localizations_en.ts';
 export const englishTexts = {
   account: accountMessagesEn,
   apiErrors: apiErrorTextsEn,
+  assistant: assistantMessagesEn,
   backup: backupMessagesEn,
   body: bodyMessagesEn,
   community: communityMessagesEn,
