@@ -403,8 +403,7 @@ export class AiHubViewModel extends ChangeNotifier {
   get ourModelNeedsSignIn(): boolean {
     const t = this.transport;
     return (
-      t !== null &&
-      t.isConfigured &&
+      t?.isConfigured === true &&
       (t.presence === 'signedOut' || t.presence === 'expired') &&
       !this.ourModelUnavailable
     );
@@ -424,9 +423,7 @@ export class AiHubViewModel extends ChangeNotifier {
 
   get ourModelUnavailable(): boolean {
     const t = this.transport;
-    return (
-      t !== null && t.isConfigured && this.#availability.known && !this.#availability.engineReady
-    );
+    return t?.isConfigured === true && this.#availability.known && !this.#availability.engineReady;
   }
 
   get showModelConsentCheckbox(): boolean {
