@@ -72,6 +72,7 @@ import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import type { WidgetChannel } from '../platform/widget/widget_channel.ts';
 import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
+import type { AssistantServices } from './assistant_services.ts';
 import type { DayServices } from './day_services.ts';
 import type { DietServices } from './diet_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
@@ -615,6 +616,24 @@ export class CompositionRoot {
       stopped = true;
       stop?.();
     };
+  }
+
+  #assistant: Promise<AssistantServices> | null = null;
+
+  /** The assistant's services (src/app/assistant_services.ts), built on first use. */
+  assistant(): Promise<AssistantServices> {
+    this.#assistant ??= this.#lazyOwned(
+      async () => {
+        const { AssistantServices } = await import('./assistant_services.ts');
+        const services = new AssistantServices(this, this.#healthLinks);
+        services.start();
+        return services;
+      },
+      () => {
+        this.#assistant = null;
+      },
+    );
+    return this.#assistant;
   }
 
   #recipeCatalog: Promise<RecipeCatalogServices> | null = null;

@@ -34,7 +34,7 @@ export function chunk<T>(load: () => Promise<T>): ScreenChunkLoader<T> {
 export const screenChunks = {
   // The tabs' content.
   todayTab: chunk(() => import('./shell/today_tab.tsx')),
-  foodTab: chunk(() => import('../features/diary/presentation/food_page.tsx')),
+  foodTab: chunk(() => import('./shell/food_tab.tsx')),
   trainingTab: chunk(() => import('./shell/training_tab.tsx')),
   todayBackPlan: chunk(() => import('../features/training/presentation/today_back_plan.tsx')),
   mentalTab: chunk(() => import('./shell/mental_tab.tsx')),
@@ -74,6 +74,7 @@ export const screenChunks = {
   review: chunk(() => import('../features/today/presentation/review_page.tsx')),
   practices: chunk(() => import('../features/practices/presentation/practice_screens.ts')),
   inbox: chunk(() => import('./shell/inbox_screen.tsx')),
+  assistant: chunk(() => import('./shell/assistant_screens.tsx')),
   // The home-screen widget's link, and what its actions (the installed app's shortcuts) open.
   widgetLink: chunk(() => import('./shell/widget_link_start.ts')),
   widgetActions: chunk(() => import('./shell/widget_actions.tsx')),

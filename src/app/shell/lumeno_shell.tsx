@@ -193,6 +193,12 @@ function ShellScaffold({
           )}
         </h1>
         <LumIconButton
+          icon={<LumShellIcon name="sparkle" />}
+          tooltip="Zapytaj AI"
+          dataKey="ai-button"
+          onClick={() => void openers.openAi(shell)}
+        />
+        <LumIconButton
           icon={<LumShellIcon name="settings" />}
           tooltip={l10n.shellSettings}
           dataKey="settings-button"
@@ -246,11 +252,11 @@ function TabContent({
   const foodTab = useMemo(
     () =>
       chunk(async () => {
-        const [{ FoodPage }, vm] = await Promise.all([
+        const [{ FoodPage, AssistantCardSlot }, vm] = await Promise.all([
           screenChunks.foodTab(),
           root.foodViewModel(),
         ]);
-        return { FoodPage, vm };
+        return { FoodPage, AssistantCardSlot, vm };
       }),
     [root],
   );
@@ -268,42 +274,47 @@ function TabContent({
         <ScreenView
           chunk={foodTab}
           dataKey="tab-food"
-          render={({ FoodPage, vm }) => (
-            <FoodPage
-              vm={vm}
-              section={shell.foodSection}
-              onSectionChanged={(section) => shell.setFoodSection(section)}
-              onOpenGoalPlanner={openers.openGoalPlanner}
-              pickers={openers.foodPickers}
-              dietsPage={() => (
-                <ScreenView
-                  chunk={screenChunks.mealPlan}
-                  dataKey="diets"
-                  render={({ DietsScreen }) => <DietsScreen root={root} openers={openers} />}
-                />
-              )}
-              planPage={() => (
-                <ScreenView
-                  chunk={screenChunks.mealPlan}
-                  dataKey="meal-plan"
-                  render={({ MealPlanScreen }) => <MealPlanScreen root={root} openers={openers} />}
-                />
-              )}
-              shoppingPage={() => (
-                <ScreenView
-                  chunk={screenChunks.shopping}
-                  dataKey="shopping"
-                  render={({ ShoppingScreen }) => <ShoppingScreen root={root} />}
-                />
-              )}
-              pantryPage={() => (
-                <ScreenView
-                  chunk={screenChunks.pantry}
-                  dataKey="pantry"
-                  render={({ PantryScreen }) => <PantryScreen root={root} />}
-                />
-              )}
-            />
+          render={({ FoodPage, AssistantCardSlot, vm }) => (
+            <>
+              <AssistantCardSlot root={root} openers={openers} shell={shell} tab="food" inset />
+              <FoodPage
+                vm={vm}
+                section={shell.foodSection}
+                onSectionChanged={(section) => shell.setFoodSection(section)}
+                onOpenGoalPlanner={openers.openGoalPlanner}
+                pickers={openers.foodPickers}
+                dietsPage={() => (
+                  <ScreenView
+                    chunk={screenChunks.mealPlan}
+                    dataKey="diets"
+                    render={({ DietsScreen }) => <DietsScreen root={root} openers={openers} />}
+                  />
+                )}
+                planPage={() => (
+                  <ScreenView
+                    chunk={screenChunks.mealPlan}
+                    dataKey="meal-plan"
+                    render={({ MealPlanScreen }) => (
+                      <MealPlanScreen root={root} openers={openers} />
+                    )}
+                  />
+                )}
+                shoppingPage={() => (
+                  <ScreenView
+                    chunk={screenChunks.shopping}
+                    dataKey="shopping"
+                    render={({ ShoppingScreen }) => <ShoppingScreen root={root} />}
+                  />
+                )}
+                pantryPage={() => (
+                  <ScreenView
+                    chunk={screenChunks.pantry}
+                    dataKey="pantry"
+                    render={({ PantryScreen }) => <PantryScreen root={root} />}
+                  />
+                )}
+              />
+            </>
           )}
         />
       );
@@ -312,7 +323,7 @@ function TabContent({
         <ScreenView
           chunk={screenChunks.trainingTab}
           dataKey="tab-training"
-          render={({ TrainingTab }) => <TrainingTab root={root} shell={shell} />}
+          render={({ TrainingTab }) => <TrainingTab root={root} shell={shell} openers={openers} />}
         />
       );
     case ShellTab.mental:
@@ -320,7 +331,7 @@ function TabContent({
         <ScreenView
           chunk={screenChunks.mentalTab}
           dataKey="tab-mental"
-          render={({ MentalTab }) => <MentalTab root={root} shell={shell} />}
+          render={({ MentalTab }) => <MentalTab root={root} shell={shell} openers={openers} />}
         />
       );
     default:

@@ -15,7 +15,9 @@ import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
 import type { DayServices } from '../day_services.ts';
 import { screenChunks } from '../screen_chunks.ts';
+import { AssistantCardSlot } from './assistant_cards.tsx';
 import { type ShellController, ShellTab } from './shell_controller.ts';
+import type { ShellOpeners } from './shell_openers.tsx';
 
 type PracticeScreens = Awaited<ReturnType<typeof screenChunks.practices>>;
 
@@ -44,9 +46,11 @@ function WithPractices({ render }: { render: (m: PracticeScreens) => ReactNode }
 export function MentalTab({
   root,
   shell,
+  openers,
 }: {
   root: CompositionRoot;
   shell: ShellController;
+  openers: ShellOpeners;
 }): ReactNode {
   const l10n = useL10n();
   const [day, setDay] = useState<DayServices | null>(null);
@@ -61,7 +65,12 @@ export function MentalTab({
     };
   }, [root]);
   if (day === null) return <LumProgress label={l10n.shellTabMental} />;
-  return <MentalTabContent root={root} shell={shell} day={day} />;
+  return (
+    <>
+      <AssistantCardSlot root={root} openers={openers} shell={shell} tab="mental" gap={12} inset />
+      <MentalTabContent root={root} shell={shell} day={day} />
+    </>
+  );
 }
 
 function MentalTabContent({

@@ -1,3 +1,4 @@
+import type { AiHubRequest } from '../../features/assistant/index.ts';
 import type {
   DishPicking,
   FoodPickers,
@@ -13,6 +14,7 @@ import { chunk, type ScreenChunkLoader, screenChunks } from '../screen_chunks.ts
 import { ScreenView } from '../screen_view.tsx';
 import { accountPortalHost } from '../settings/marketing_wiring.ts';
 import type { SettingsPageActions } from './settings_page.tsx';
+import type { ShellController } from './shell_controller.ts';
 
 /**
  * The pages pushed from the shell, its app bar and the settings page. Each page comes from its
@@ -267,6 +269,33 @@ export class ShellOpeners implements SettingsPageActions {
       });
     }
   }
+
+  /** The assistant hub, from the app bar, a context card or the week review. */
+  openAi = (shell: ShellController, request: AiHubRequest | null = null, fromReview = false) =>
+    this.#withChunk(screenChunks.assistant, (m) =>
+      m.openAssistant(this.root, this.navigator, this, shell, request, fromReview),
+    );
+
+  /** The week review, whose hub button opens the assistant without a way back here. */
+  openReview = (shell: ShellController): Promise<void> =>
+    this.#withChunk(
+      chunk(async () => [await screenChunks.review(), await this.root.reviewViewModel()] as const),
+      ([m, review]) =>
+        m.openReviewPage(this.navigator, review, {
+          onOpenCalendar: () => void this.openCalendar().catch(() => {}),
+          onOpenCalendarDay: (day) => void this.openCalendar(day).catch(() => {}),
+          onOpenAi: () => void this.openAi(shell, null, true),
+        }),
+    );
+
+  openCalendar = async (day?: Date): Promise<void> => {
+    const [{ openCalendarPage }, calendar] = await Promise.all([
+      screenChunks.calendar(),
+      this.root.calendarViewModel(),
+    ]);
+    if (day) calendar.showDay(day);
+    await openCalendarPage(this.navigator, calendar);
+  };
 
   openInbox = (): Promise<void> =>
     this.#withChunk(screenChunks.inbox, (m) => m.openInboxOf(this.navigator, this.root, this));

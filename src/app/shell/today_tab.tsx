@@ -21,6 +21,7 @@ import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
 import type { DayServices } from '../day_services.ts';
 import { screenChunks } from '../screen_chunks.ts';
+import { AssistantCardSlot } from './assistant_cards.tsx';
 import { captureChoiceOf } from './capture_choice.ts';
 import { plannedMealTitles } from './planned_meal_titles.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';
@@ -152,24 +153,8 @@ export function TodayTab({
   const inbox = useInbox(root);
   if (loaded === null) return <LumProgress label={l10n.shellTabToday} />;
   const [today, day, food] = loaded;
-  const openCalendar = async (day?: Date) => {
-    const [{ openCalendarPage }, calendar] = await Promise.all([
-      screenChunks.calendar(),
-      root.calendarViewModel(),
-    ]);
-    if (day) calendar.showDay(day);
-    await openCalendarPage(navigator, calendar);
-  };
-  const openReview = async () => {
-    const [{ openReviewPage }, review] = await Promise.all([
-      screenChunks.review(),
-      root.reviewViewModel(),
-    ]);
-    await openReviewPage(navigator, review, {
-      onOpenCalendar: () => void openCalendar().catch(() => {}),
-      onOpenCalendarDay: (day) => void openCalendar(day).catch(() => {}),
-    });
-  };
+  const openCalendar = openers.openCalendar;
+  const openReview = () => openers.openReview(shell);
   return (
     <TodayPage
       model={today}
@@ -221,6 +206,7 @@ export function TodayTab({
       onOpenReview={() => void openReview().catch(() => {})}
       todayCards={
         <>
+          <AssistantCardSlot root={root} openers={openers} shell={shell} tab="today" />
           <SetupTodayCard viewModel={day.setup} onOpenSetup={openers.openSetup} />
           <RecipeInspirationsSlot root={root} />
         </>

@@ -6,15 +6,19 @@ import { LumFilledButton } from '../../ui/components/lum_buttons.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { lumText } from '../../ui/theme/typography.ts';
 import type { CompositionRoot } from '../composition_root.ts';
+import { AssistantCardSlot } from './assistant_cards.tsx';
 import type { ShellController } from './shell_controller.ts';
+import type { ShellOpeners } from './shell_openers.tsx';
 
 /** The Training tab's content, once the training services (built on first use) are up. */
 export function TrainingTab({
   root,
   shell,
+  openers,
 }: {
   root: CompositionRoot;
   shell: ShellController;
+  openers: ShellOpeners;
 }): ReactNode {
   const l10n = useL10n();
   const [services, setServices] = useState<TrainingServices | null>(null);
@@ -32,7 +36,21 @@ export function TrainingTab({
       live = false;
     };
   }, [root, attempt]);
-  if (services) return <TrainingPage services={services} planTabRequest={shell.trainingResets} />;
+  if (services) {
+    return (
+      <>
+        <AssistantCardSlot
+          root={root}
+          openers={openers}
+          shell={shell}
+          tab="training"
+          gap={12}
+          inset
+        />
+        <TrainingPage services={services} planTabRequest={shell.trainingResets} />
+      </>
+    );
+  }
   if (failed) {
     return (
       <div role="alert" data-key="training-load-failed" style={{ padding: 16 }}>
