@@ -45,6 +45,15 @@ export default defineConfig({
       // The test build asks the product service's stand-in on the next port; the page's
       // security policy lets it.
       LUMENO_PRODUCT_SERVICE_URL: `http://127.0.0.1:${Number(port) + 1}`,
+      // The assistant's engine: the fake one the assistant's test starts two ports up. While
+      // no test runs it, the server reports the engine offline.
+      LUMENO_AI_URL: `http://127.0.0.1:${Number(port) + 2}/v1`,
+      LUMENO_AI_MODEL: 'house-model',
+      LUMENO_AI_VISION_MODEL: 'house-vision',
+      LUMENO_AI_ENGINE_ID: 'house',
+      LUMENO_AI_ENGINE_NAME: 'Model testowy',
+      LUMENO_AI_PROVIDER: 'Bielik',
+      LUMENO_AI_COUNTRY: 'PL',
     },
   },
 });

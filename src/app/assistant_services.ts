@@ -112,3 +112,13 @@ export class AssistantServices {
     this.cards.dispose();
   }
 }
+
+/** Builds the services and starts their first reads, without waiting for them. */
+export function startAssistant(
+  root: CompositionRoot,
+  links: HealthLinks | undefined,
+): AssistantServices {
+  const services = new AssistantServices(root, links);
+  services.start();
+  return services;
+}

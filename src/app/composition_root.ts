@@ -623,12 +623,8 @@ export class CompositionRoot {
   /** The assistant's services (src/app/assistant_services.ts), built on first use. */
   assistant(): Promise<AssistantServices> {
     this.#assistant ??= this.#lazyOwned(
-      async () => {
-        const { AssistantServices } = await import('./assistant_services.ts');
-        const services = new AssistantServices(this, this.#healthLinks);
-        services.start();
-        return services;
-      },
+      () =>
+        import('./assistant_services.ts').then((m) => m.startAssistant(this, this.#healthLinks)),
       () => {
         this.#assistant = null;
       },

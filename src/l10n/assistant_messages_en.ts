@@ -1,10 +1,41 @@
-import { type AssistantMessages, assistantMessagesPl as pl } from './assistant_messages_pl.ts';
+import type { AssistantMessages } from './assistant_messages_pl.ts';
 
 const countries: Readonly<Record<string, string>> = { PL: 'Poland', US: 'United States' };
 
-// Texts the screens show in Polish only are taken from the Polish half.
+// Texts the screens show in Polish only stand here in Polish too.
 export const assistantMessagesEn: AssistantMessages = {
-  ...pl,
+  aiButton: 'Zapytaj AI',
+  themeLocked: 'Temat niedostępny w tej wersji',
+  themeLockedLine: 'Wymaga zmiany polityki prywatności - wkrótce.',
+  coverageLabel: (filled: number, days: number): string => `Dane z ${filled} z ${days} dni`,
+  gateTitle: 'Za mało danych - AI by zgadywało',
+  gateOverride: 'Wyślij mimo to',
+  gateOverrideNote: 'Tekst dostanie oznaczenie „jakość niewystarczająca".',
+  followUpTitle: 'Dopytujesz o poprzednią odpowiedź',
+  followUpPlan: (steps: number): string =>
+    `Nasz model dostanie jej skrót i plan (${steps} ${steps === 1 ? 'krok' : 'kroki'}).`,
+  followUpNoPlan: 'Nasz model dostanie jej skrót.',
+  followUpCancel: 'Zwykłe pytanie',
+  copiedFollowUp: 'Pytanie w schowku. Wklej je w tej samej rozmowie.',
+  copiedPrompt: 'Prompt w schowku. Wklej go w czacie.',
+  openChat: 'Otwórz ChatGPT',
+  chatOpened: 'Prompt jest też w schowku - gdyby ChatGPT nie wpisał go sam, wklej.',
+  chatNotOpened: 'Nie udało się otworzyć ChatGPT. Prompt jest w schowku - wklej go w czacie.',
+  historyTitle: 'Historia AI',
+  saveAnswers: 'Zapisuj treść odpowiedzi',
+  saveAnswersNote:
+    'Domyślnie wyłączone - zapisujemy tylko, o co i kiedy pytałeś. Wyłączenie usuwa zapisane treści.',
+  retention: 'Wpisy starsze niż 30 dni usuwamy same. Historia nie wychodzi z telefonu.',
+  historyEmptyTitle: 'Historia jest pusta',
+  historyEmptyText: 'Po skopiowaniu pytania albo odpowiedzi modelu pojawi się tu wpis.',
+  deleteHistory: 'Usuń historię',
+  deleteTitle: 'Usunąć historię?',
+  deleteText: 'Znikną wszystkie wpisy i zapisane odpowiedzi. Dane w aplikacji zostają nietknięte.',
+  delete: 'Usuń',
+  answerSaved: '· odpowiedź zapisana',
+  answerPageTitle: 'Odpowiedź',
+  entryLine: (when: string, days: number, route: string): string =>
+    `${when} · ${days} dni · ${route}`,
   countryName: (code) => countries[code] ?? code,
   engineReady: 'Ready to answer',
   engineOffline: 'The computer running that model is switched off right now.',

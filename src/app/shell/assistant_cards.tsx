@@ -13,7 +13,7 @@ export function AssistantCardSlot({
   shell,
   tab,
   gap,
-  inset = false,
+  inset = true,
 }: {
   root: CompositionRoot;
   openers: ShellOpeners;

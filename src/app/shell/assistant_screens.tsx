@@ -2,6 +2,7 @@ import type { AiDataAction, AiHubRequest } from '../../features/assistant/index.
 import { openAiHub } from '../../features/assistant/presentation/ai_hub_page.tsx';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
+import { openReview } from './review_openers.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';
 import type { ShellOpeners } from './shell_openers.tsx';
 
@@ -42,7 +43,9 @@ export async function openAssistant(
     services,
     {
       openAccount: openers.openAccount,
-      openReview: fromReview ? null : () => openers.openReview(shell),
+      openReview: fromReview
+        ? null
+        : () => openReview(root, navigator, () => void openers.openAi(shell, null, true)),
       onDataAction,
     },
     request,

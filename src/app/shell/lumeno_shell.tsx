@@ -193,7 +193,7 @@ function ShellScaffold({
           )}
         </h1>
         <LumIconButton
-          icon={<LumShellIcon name="sparkle" />}
+          icon={<span aria-hidden>✦</span>}
           tooltip="Zapytaj AI"
           dataKey="ai-button"
           onClick={() => void openers.openAi(shell)}
@@ -252,11 +252,11 @@ function TabContent({
   const foodTab = useMemo(
     () =>
       chunk(async () => {
-        const [{ FoodPage, AssistantCardSlot }, vm] = await Promise.all([
+        const [{ FoodPage }, vm] = await Promise.all([
           screenChunks.foodTab(),
           root.foodViewModel(),
         ]);
-        return { FoodPage, AssistantCardSlot, vm };
+        return { FoodPage, vm };
       }),
     [root],
   );
@@ -274,47 +274,45 @@ function TabContent({
         <ScreenView
           chunk={foodTab}
           dataKey="tab-food"
-          render={({ FoodPage, AssistantCardSlot, vm }) => (
-            <>
-              <AssistantCardSlot root={root} openers={openers} shell={shell} tab="food" inset />
-              <FoodPage
-                vm={vm}
-                section={shell.foodSection}
-                onSectionChanged={(section) => shell.setFoodSection(section)}
-                onOpenGoalPlanner={openers.openGoalPlanner}
-                pickers={openers.foodPickers}
-                dietsPage={() => (
-                  <ScreenView
-                    chunk={screenChunks.mealPlan}
-                    dataKey="diets"
-                    render={({ DietsScreen }) => <DietsScreen root={root} openers={openers} />}
-                  />
-                )}
-                planPage={() => (
-                  <ScreenView
-                    chunk={screenChunks.mealPlan}
-                    dataKey="meal-plan"
-                    render={({ MealPlanScreen }) => (
-                      <MealPlanScreen root={root} openers={openers} />
-                    )}
-                  />
-                )}
-                shoppingPage={() => (
-                  <ScreenView
-                    chunk={screenChunks.shopping}
-                    dataKey="shopping"
-                    render={({ ShoppingScreen }) => <ShoppingScreen root={root} />}
-                  />
-                )}
-                pantryPage={() => (
-                  <ScreenView
-                    chunk={screenChunks.pantry}
-                    dataKey="pantry"
-                    render={({ PantryScreen }) => <PantryScreen root={root} />}
-                  />
-                )}
-              />
-            </>
+          render={({ FoodPage, vm }) => (
+            <FoodPage
+              root={root}
+              openers={openers}
+              shell={shell}
+              vm={vm}
+              section={shell.foodSection}
+              onSectionChanged={(section) => shell.setFoodSection(section)}
+              onOpenGoalPlanner={openers.openGoalPlanner}
+              pickers={openers.foodPickers}
+              dietsPage={() => (
+                <ScreenView
+                  chunk={screenChunks.mealPlan}
+                  dataKey="diets"
+                  render={({ DietsScreen }) => <DietsScreen root={root} openers={openers} />}
+                />
+              )}
+              planPage={() => (
+                <ScreenView
+                  chunk={screenChunks.mealPlan}
+                  dataKey="meal-plan"
+                  render={({ MealPlanScreen }) => <MealPlanScreen root={root} openers={openers} />}
+                />
+              )}
+              shoppingPage={() => (
+                <ScreenView
+                  chunk={screenChunks.shopping}
+                  dataKey="shopping"
+                  render={({ ShoppingScreen }) => <ShoppingScreen root={root} />}
+                />
+              )}
+              pantryPage={() => (
+                <ScreenView
+                  chunk={screenChunks.pantry}
+                  dataKey="pantry"
+                  render={({ PantryScreen }) => <PantryScreen root={root} />}
+                />
+              )}
+            />
           )}
         />
       );

@@ -276,27 +276,6 @@ export class ShellOpeners implements SettingsPageActions {
       m.openAssistant(this.root, this.navigator, this, shell, request, fromReview),
     );
 
-  /** The week review, whose hub button opens the assistant without a way back here. */
-  openReview = (shell: ShellController): Promise<void> =>
-    this.#withChunk(
-      chunk(async () => [await screenChunks.review(), await this.root.reviewViewModel()] as const),
-      ([m, review]) =>
-        m.openReviewPage(this.navigator, review, {
-          onOpenCalendar: () => void this.openCalendar().catch(() => {}),
-          onOpenCalendarDay: (day) => void this.openCalendar(day).catch(() => {}),
-          onOpenAi: () => void this.openAi(shell, null, true),
-        }),
-    );
-
-  openCalendar = async (day?: Date): Promise<void> => {
-    const [{ openCalendarPage }, calendar] = await Promise.all([
-      screenChunks.calendar(),
-      this.root.calendarViewModel(),
-    ]);
-    if (day) calendar.showDay(day);
-    await openCalendarPage(this.navigator, calendar);
-  };
-
   openInbox = (): Promise<void> =>
     this.#withChunk(screenChunks.inbox, (m) => m.openInboxOf(this.navigator, this.root, this));
 

@@ -24,6 +24,7 @@ import { screenChunks } from '../screen_chunks.ts';
 import { AssistantCardSlot } from './assistant_cards.tsx';
 import { captureChoiceOf } from './capture_choice.ts';
 import { plannedMealTitles } from './planned_meal_titles.ts';
+import { openCalendar as openCalendarOf, openReview as openReviewOf } from './review_openers.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';
 import type { ShellOpeners } from './shell_openers.tsx';
 
@@ -153,8 +154,9 @@ export function TodayTab({
   const inbox = useInbox(root);
   if (loaded === null) return <LumProgress label={l10n.shellTabToday} />;
   const [today, day, food] = loaded;
-  const openCalendar = openers.openCalendar;
-  const openReview = () => openers.openReview(shell);
+  const openCalendar = (day?: Date) => openCalendarOf(root, navigator, day);
+  const openReview = () =>
+    openReviewOf(root, navigator, () => void openers.openAi(shell, null, true));
   return (
     <TodayPage
       model={today}
@@ -206,7 +208,13 @@ export function TodayTab({
       onOpenReview={() => void openReview().catch(() => {})}
       todayCards={
         <>
-          <AssistantCardSlot root={root} openers={openers} shell={shell} tab="today" />
+          <AssistantCardSlot
+            root={root}
+            openers={openers}
+            shell={shell}
+            tab="today"
+            inset={false}
+          />
           <SetupTodayCard viewModel={day.setup} onOpenSetup={openers.openSetup} />
           <RecipeInspirationsSlot root={root} />
         </>
