@@ -1,10 +1,11 @@
 import type { AiDataAction, AiHubRequest } from '../../features/assistant/index.ts';
-import { openAiHub } from '../../features/assistant/presentation/ai_hub_page.tsx';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from '../composition_root.ts';
 import { openReview } from './review_openers.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';
 import type { ShellOpeners } from './shell_openers.tsx';
+
+export { startAssistant } from '../assistant_services.ts';
 
 /**
  * Opens the assistant hub over the shell; once it closes, the context cards are read again.
@@ -38,6 +39,7 @@ export async function openAssistant(
         );
     }
   };
+  const { openAiHub } = await import('../../features/assistant/presentation/ai_hub_page.tsx');
   await openAiHub(
     navigator,
     services,
