@@ -72,7 +72,6 @@ import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import type { WidgetChannel } from '../platform/widget/widget_channel.ts';
 import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
-import type { AssistantServices } from './assistant_services.ts';
 import type { DayServices } from './day_services.ts';
 import type { DietServices } from './diet_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
@@ -616,20 +615,6 @@ export class CompositionRoot {
       stopped = true;
       stop?.();
     };
-  }
-
-  #assistant: Promise<AssistantServices> | null = null;
-
-  /** The assistant's services (src/app/assistant_services.ts), built on first use. */
-  assistant(): Promise<AssistantServices> {
-    this.#assistant ??= this.#lazyOwned(
-      () =>
-        import('./assistant_services.ts').then((m) => m.startAssistant(this, this.#healthLinks)),
-      () => {
-        this.#assistant = null;
-      },
-    );
-    return this.#assistant;
   }
 
   #recipeCatalog: Promise<RecipeCatalogServices> | null = null;

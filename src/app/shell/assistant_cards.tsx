@@ -3,21 +3,19 @@ import type { AiContextCardsViewModel } from '../../features/assistant/applicati
 import type { AiCardTab } from '../../features/assistant/index.ts';
 import { AiContextCardSlot } from '../../features/assistant/presentation/ai_context_card.tsx';
 import type { CompositionRoot } from '../composition_root.ts';
-import type { ShellController } from './shell_controller.ts';
+import { screenChunks } from '../screen_chunks.ts';
 import type { ShellOpeners } from './shell_openers.tsx';
 
 /** A tab's context card, once the assistant's services are up; nothing before or without a card. */
 export function AssistantCardSlot({
   root,
   openers,
-  shell,
   tab,
   gap,
   inset = true,
 }: {
   root: CompositionRoot;
   openers: ShellOpeners;
-  shell: ShellController;
   tab: AiCardTab;
   gap?: number;
   inset?: boolean;
@@ -25,8 +23,8 @@ export function AssistantCardSlot({
   const [cards, setCards] = useState<AiContextCardsViewModel | null>(null);
   useEffect(() => {
     let live = true;
-    root.assistant().then(
-      (services) => live && setCards(services.cards),
+    screenChunks.assistant().then(
+      (m) => live && setCards(m.assistantOf(root).cards),
       () => {},
     );
     return () => {
@@ -39,7 +37,7 @@ export function AssistantCardSlot({
       viewModel={cards}
       tab={tab}
       gap={gap}
-      onOpen={(request) => void openers.openAi(shell, request)}
+      onOpen={(request) => void openers.openAi(request)}
     />
   );
   return inset ? <div style={{ padding: '12px 16px 0' }}>{slot}</div> : slot;

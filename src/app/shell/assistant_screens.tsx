@@ -1,25 +1,37 @@
 import type { AiDataAction, AiHubRequest } from '../../features/assistant/index.ts';
-import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
+import { type AssistantServices, startAssistant } from '../assistant_services.ts';
 import type { CompositionRoot } from '../composition_root.ts';
 import { openReview } from './review_openers.ts';
-import { type ShellController, ShellTab } from './shell_controller.ts';
+import { ShellTab } from './shell_controller.ts';
 import type { ShellOpeners } from './shell_openers.tsx';
 
-export { startAssistant } from '../assistant_services.ts';
+const built = new WeakMap<CompositionRoot, AssistantServices>();
+
+/**
+ * The assistant's services of a root, built on first use and kept for its life. They live
+ * here, not in the root, so the first screen carries nothing of the assistant.
+ */
+export function assistantOf(root: CompositionRoot): AssistantServices {
+  let services = built.get(root);
+  if (services === undefined) {
+    services = startAssistant(root, undefined);
+    built.set(root, services);
+  }
+  return services;
+}
 
 /**
  * Opens the assistant hub over the shell; once it closes, the context cards are read again.
  * Opened from the week review, the hub offers no way back into it.
  */
 export async function openAssistant(
-  root: CompositionRoot,
-  navigator: AppNavigator,
   openers: ShellOpeners,
-  shell: ShellController,
-  request: AiHubRequest | null,
-  fromReview: boolean,
+  request: AiHubRequest | null = null,
+  fromReview = false,
 ): Promise<void> {
-  const services = await root.assistant();
+  const { root, navigator, shell } = openers;
+  if (shell === undefined) return;
+  const services = assistantOf(root);
   const onDataAction = (action: AiDataAction) => {
     switch (action) {
       case 'addWeight':
@@ -47,7 +59,7 @@ export async function openAssistant(
       openAccount: openers.openAccount,
       openReview: fromReview
         ? null
-        : () => openReview(root, navigator, () => void openers.openAi(shell, null, true)),
+        : () => openReview(root, navigator, () => void openers.openAi(null, true)),
       onDataAction,
     },
     request,

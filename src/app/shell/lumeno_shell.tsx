@@ -79,8 +79,8 @@ export function LumenoShell({
   );
   useEffect(() => () => shell.dispose(), [shell]);
   const openers = useMemo(
-    () => new ShellOpeners(root, navigator, onReplayOnboarding),
-    [root, navigator, onReplayOnboarding],
+    () => new ShellOpeners(root, navigator, onReplayOnboarding, shell),
+    [root, navigator, onReplayOnboarding, shell],
   );
   useShellBackGuard(shell, navigator);
   useWidgetLink(root, shell, openers);
@@ -193,10 +193,10 @@ function ShellScaffold({
           )}
         </h1>
         <LumIconButton
-          icon={<span aria-hidden>✦</span>}
+          icon={<i>✦</i>}
           tooltip="Zapytaj AI"
           dataKey="ai-button"
-          onClick={() => void openers.openAi(shell)}
+          onClick={() => void openers.openAi()}
         />
         <LumIconButton
           icon={<LumShellIcon name="settings" />}
@@ -278,7 +278,6 @@ function TabContent({
             <FoodPage
               root={root}
               openers={openers}
-              shell={shell}
               vm={vm}
               section={shell.foodSection}
               onSectionChanged={(section) => shell.setFoodSection(section)}

@@ -67,7 +67,7 @@ export function MentalTab({
   if (day === null) return <LumProgress label={l10n.shellTabMental} />;
   return (
     <>
-      <AssistantCardSlot root={root} openers={openers} shell={shell} tab="mental" gap={12} />
+      <AssistantCardSlot root={root} openers={openers} tab="mental" gap={12} />
       <MentalTabContent root={root} shell={shell} day={day} />
     </>
   );

@@ -22,9 +22,10 @@ import type { ShellController } from './shell_controller.ts';
  */
 export class ShellOpeners implements SettingsPageActions {
   constructor(
-    private readonly root: CompositionRoot,
-    private readonly navigator: AppNavigator,
+    readonly root: CompositionRoot,
+    readonly navigator: AppNavigator,
     private readonly replayOnboarding: () => void,
+    readonly shell?: ShellController,
   ) {}
 
   #foodPickers: FoodPickers | null = null;
@@ -271,10 +272,8 @@ export class ShellOpeners implements SettingsPageActions {
   }
 
   /** The assistant hub, from the app bar, a context card or the week review. */
-  openAi = (shell: ShellController, request: AiHubRequest | null = null, fromReview = false) =>
-    this.#withChunk(screenChunks.assistant, (m) =>
-      m.openAssistant(this.root, this.navigator, this, shell, request, fromReview),
-    );
+  openAi = (request?: AiHubRequest | null, fromReview?: boolean) =>
+    this.#withChunk(screenChunks.assistant, (m) => m.openAssistant(this, request, fromReview));
 
   openInbox = (): Promise<void> =>
     this.#withChunk(screenChunks.inbox, (m) => m.openInboxOf(this.navigator, this.root, this));

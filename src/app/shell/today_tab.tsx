@@ -155,8 +155,7 @@ export function TodayTab({
   if (loaded === null) return <LumProgress label={l10n.shellTabToday} />;
   const [today, day, food] = loaded;
   const openCalendar = (day?: Date) => openCalendarOf(root, navigator, day);
-  const openReview = () =>
-    openReviewOf(root, navigator, () => void openers.openAi(shell, null, true));
+  const openReview = () => openReviewOf(root, navigator, () => void openers.openAi(null, true));
   return (
     <TodayPage
       model={today}
@@ -208,13 +207,7 @@ export function TodayTab({
       onOpenReview={() => void openReview().catch(() => {})}
       todayCards={
         <>
-          <AssistantCardSlot
-            root={root}
-            openers={openers}
-            shell={shell}
-            tab="today"
-            inset={false}
-          />
+          <AssistantCardSlot root={root} openers={openers} tab="today" inset={false} />
           <SetupTodayCard viewModel={day.setup} onOpenSetup={openers.openSetup} />
           <RecipeInspirationsSlot root={root} />
         </>

@@ -39,7 +39,7 @@ export function TrainingTab({
   if (services) {
     return (
       <>
-        <AssistantCardSlot root={root} openers={openers} shell={shell} tab="training" gap={12} />
+        <AssistantCardSlot root={root} openers={openers} tab="training" gap={12} />
         <TrainingPage services={services} planTabRequest={shell.trainingResets} />
       </>
     );
