@@ -78,7 +78,7 @@ test('a user asks the server model, follows up, pastes an answer and finds both 
 
   // A pasted answer: too long is refused, then one is read as sections.
   await byKey(page, 'ai-paste-answer-button').click();
-  const field = byKey(page, 'ai-paste-field').locator('textarea');
+  const field = byKey(page, 'ai-paste-field');
   await field.fill('a'.repeat(20_001));
   await expect(byKey(page, 'ai-paste-show')).toBeDisabled();
   await expect(page.getByText('Odpowiedź jest za długa. Skróć ją do 20000 znaków.')).toBeVisible();
