@@ -192,6 +192,13 @@ describe('AiHubViewModel', () => {
     expect(state).toBe(expected);
   });
 
+  it('asks a signed-out user to sign in, though the engine path names no engines', async () => {
+    const transport = new FakeTransport(null, true);
+    transport.presence = 'signedOut';
+    const { vm } = await setUp({ transport });
+    expect([vm.ourModelEnginesUnknown, vm.ourModelNeedsSignIn]).toEqual([false, true]);
+  });
+
   it('asks for sign-in when signed out, and tells an expired session apart', async () => {
     const transport = new FakeTransport(null, false);
     transport.next = AnalysisAvailability.empty;

@@ -397,7 +397,14 @@ export class AiHubViewModel extends ChangeNotifier {
 
   get ourModelEnginesUnknown(): boolean {
     const a = this.#availability;
-    return this.transport !== null && a.engineReady && a.nextAt === null && a.engines === null;
+    // Signed out, the server names no engines at all; the user is asked to sign in instead.
+    return (
+      this.transport !== null &&
+      a.engineReady &&
+      a.nextAt === null &&
+      a.engines === null &&
+      !this.ourModelNeedsSignIn
+    );
   }
 
   get ourModelNeedsSignIn(): boolean {
