@@ -8,6 +8,7 @@ import {
   loadedAppLocalizations,
   lookupAppLocalizations,
 } from './app_localizations.ts';
+import { assistantTexts } from './assistant_messages.ts';
 import { backupTexts } from './backup_messages.ts';
 import { bodyTexts } from './body_messages.ts';
 import { communityTexts } from './community_messages.ts';
@@ -122,6 +123,7 @@ describe('the catalogues', () => {
   const parts: readonly MessagePart<object>[] = [
     accountTexts,
     apiErrorTexts,
+    assistantTexts,
     backupTexts,
     bodyTexts,
     communityTexts,
