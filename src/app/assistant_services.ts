@@ -103,12 +103,16 @@ export class AssistantServices {
     }
   };
 
-  start(): void {
+  #stopResume: (() => void) | null = null;
+
+  start(root: CompositionRoot): void {
     void this.history.purgeExpired().catch(() => {});
     void this.cards.refresh().catch(() => {});
+    this.#stopResume = root.lifecycle.onResume(() => this.cards.refreshIfStale().catch(() => {}));
   }
 
   dispose(): void {
+    this.#stopResume?.();
     this.cards.dispose();
   }
 }
@@ -119,6 +123,6 @@ export function startAssistant(
   links: HealthLinks | undefined,
 ): AssistantServices {
   const services = new AssistantServices(root, links);
-  services.start();
+  services.start(root);
   return services;
 }
