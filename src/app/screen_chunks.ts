@@ -74,7 +74,9 @@ export const screenChunks = {
   review: chunk(() => import('../features/today/presentation/review_page.tsx')),
   practices: chunk(() => import('../features/practices/presentation/practice_screens.ts')),
   inbox: chunk(() => import('./shell/inbox_screen.tsx')),
-  assistant: chunk(() => import('./shell/assistant_screens.tsx')),
+  // The assistant's opener and services come with the Today tab's chunk, whose context card
+  // needs them at start anyway; the hub's screens load when it opens.
+  assistant: chunk(() => import('./shell/today_tab.tsx')),
   // The home-screen widget's link, and what its actions (the installed app's shortcuts) open.
   widgetLink: chunk(() => import('./shell/widget_link_start.ts')),
   widgetActions: chunk(() => import('./shell/widget_actions.tsx')),

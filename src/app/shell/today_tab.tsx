@@ -22,6 +22,9 @@ import type { CompositionRoot } from '../composition_root.ts';
 import type { DayServices } from '../day_services.ts';
 import { screenChunks } from '../screen_chunks.ts';
 import { AssistantCardSlot } from './assistant_cards.tsx';
+
+export { assistantOf, openAssistant } from './assistant_screens.tsx';
+
 import { captureChoiceOf } from './capture_choice.ts';
 import { plannedMealTitles } from './planned_meal_titles.ts';
 import { openCalendar as openCalendarOf, openReview as openReviewOf } from './review_openers.ts';
