@@ -59,7 +59,7 @@ export default defineConfig({
         LUMENO_AI_MODEL: 'house-model',
         LUMENO_AI_VISION_MODEL: 'house-vision',
         LUMENO_AI_ENGINE_ID: 'house',
-        LUMENO_AI_ENGINE_NAME: 'Model domowy',
+        LUMENO_AI_ENGINE_NAME: 'Model testowy',
         LUMENO_AI_PROVIDER: 'Bielik',
         LUMENO_AI_COUNTRY: 'PL',
       },

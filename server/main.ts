@@ -19,6 +19,9 @@ import { availableParallelism } from 'node:os';
 //   LUMENO_PRODUCT_SERVICE_URL  the product service the app was built against, if not the public one
 //   LUMENO_SECRET         the key of stored codes (every server of one store needs the same);
 //                         generated into the data folder when unset
+//   LUMENO_AI_URL, LUMENO_AI_MODEL, LUMENO_AI_VISION_MODEL, LUMENO_AI_KEY, LUMENO_AI_ENGINE_ID,
+//   LUMENO_AI_ENGINE_NAME, LUMENO_AI_PROCESSOR_KIND, LUMENO_AI_PROCESSOR_ID, LUMENO_AI_PROVIDER,
+//   LUMENO_AI_COUNTRY     the assistant's OpenAI-compatible engine (README: The assistant's model)
 //   UV_THREADPOOL_SIZE    threads for password hashing; one per core (4 to 16) when unset
 
 /** Threads for libuv's pool: password hashes run there, one per thread, 32 MiB each. */

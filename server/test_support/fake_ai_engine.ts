@@ -15,7 +15,7 @@ export type FakeEngineReply =
 
 /**
  * A local OpenAI-compatible engine for tests: GET /v1/models and POST /v1/chat/completions,
- * answering whatever `reply` says. `stop()` takes it offline; `start()` brings it back on the
+ * answering whatever `reply` says, and GET /test/requests with what it was asked. `stop()` takes it offline; `start()` brings it back on the
  * same port.
  */
 export class FakeAiEngine {
@@ -67,6 +67,10 @@ export class FakeAiEngine {
         status: 200,
         body: JSON.stringify({ object: 'list', data: this.models.map((id) => ({ id })) }),
       };
+    }
+    // What the engine was asked, for a browser test that runs it as a process of its own.
+    if (request.method === 'GET' && path === '/test/requests') {
+      return { status: 200, body: JSON.stringify(this.requests) };
     }
     if (request.method !== 'POST' || path !== '/v1/chat/completions') {
       return { status: 404, body: '{"error":"not found"}' };

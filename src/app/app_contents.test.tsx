@@ -110,22 +110,18 @@ describe('the slides of this build', () => {
   });
 
   it('leave out only the lines of what the build does not have yet', () => {
-    const screens = ['household', 'community', 'coach', 'assistant', 'privacy'];
+    const screens = ['household', 'community', 'coach', 'privacy'];
     for (const screen of screens) expect(appContents.screens.has(screen)).toBe(false);
     const full = said({ ...appContents, screens: new Set([...appContents.screens, ...screens]) });
     const shown = said(appContents);
     expect(shown.filter((line) => !full.includes(line))).toEqual([
       expect.stringMatching(/^Konto jest wymagane: .* Dziennik i Mental zostają w telefonie\.$/),
-      expect.stringMatching(
-        /^Poza tą synchronizacją na zewnątrz idzie kod kreskowy .* logowaniu\./,
-      ),
     ]);
     expect(full.filter((line) => !shown.includes(line))).toEqual([
       'Wspólne gospodarstwo: zapraszasz bliską osobę mailem',
       'Lista zakupów na bieżąco: odhaczasz w sklepie, druga osoba to widzi',
       'Baza społeczności: przepisy, ćwiczenia i plany od innych',
       expect.stringContaining('Co dokładnie wysyłamy, pokazuje ekran Prywatność i dane'),
-      expect.stringContaining('to, co sam wyślesz trenerowi, AI albo opublikujesz'),
       'Eksport i skasowanie wszystkiego: Ustawienia → Prywatność i dane.',
     ]);
   });

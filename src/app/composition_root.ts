@@ -60,6 +60,7 @@ import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import type { WidgetChannel } from '../platform/widget/widget_channel.ts';
 import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
+import type { AssistantServices } from './assistant_services.ts';
 import type { DayServices } from './day_services.ts';
 import type { DietServices } from './diet_services.ts';
 import { featureManifests } from './feature_manifests.ts';
@@ -552,6 +553,23 @@ export class CompositionRoot {
       },
     );
     return this.#day;
+  }
+
+  #assistant: Promise<AssistantServices> | null = null;
+
+  /** The assistant's snapshot source, cards, consents, history and transport; loaded on first use. */
+  assistant(): Promise<AssistantServices> {
+    this.#assistant ??= import('./assistant_services.ts').then(
+      ({ startAssistant }) => {
+        if (this.#owned.isDisposed) throw new DOMException('Closed', 'AbortError');
+        return this.#own(startAssistant(this, this.#healthLinks));
+      },
+      (error: unknown) => {
+        this.#assistant = null;
+        throw error;
+      },
+    );
+    return this.#assistant;
   }
 
   #reminders: Promise<RemindersServices> | null = null;

@@ -38,6 +38,7 @@ export function chunk<T>(load: () => Promise<T>): ScreenChunkLoader<T> {
 export const shellChunks = {
   // The tabs' content.
   todayTab: chunk(() => import('./shell/today_tab.tsx')),
+  foodTab: chunk(() => import('./shell/food_tab.tsx')),
   trainingTab: chunk(() => import('./shell/training_tab.tsx')),
   mentalTab: chunk(() => import('./shell/mental_tab.tsx')),
   // The meal flows' product and dish pickers, with their sheets.
@@ -53,6 +54,9 @@ export const shellChunks = {
   pantry: chunk(() => import('./shell/pantry_screens.tsx')),
   mealPlan: chunk(() => import('./shell/meal_plan_screens.tsx')),
   inbox: chunk(() => import('./shell/inbox_screen.tsx')),
+  // The assistant's opener and services come with the Today tab's chunk, whose context card
+  // needs them at start anyway; the hub's screens load when it opens.
+  assistant: chunk(() => import('./shell/today_tab.tsx')),
   // The home-screen widget's link, and what its actions (the installed app's shortcuts) open.
   widgetLink: chunk(() => import('./shell/widget_link_start.ts')),
   widgetActions: chunk(() => import('./shell/widget_actions.tsx')),

@@ -82,8 +82,8 @@ export function LumenoShell({
   );
   useEffect(() => () => shell.dispose(), [shell]);
   const openers = useMemo(
-    () => new ShellOpeners(services, navigator, onReplayOnboarding),
-    [services, navigator, onReplayOnboarding],
+    () => new ShellOpeners(services, navigator, onReplayOnboarding, shell),
+    [services, navigator, onReplayOnboarding, shell],
   );
   useShellBackGuard(shell, navigator);
   useWidgetLink(services, shell, openers);
@@ -196,6 +196,12 @@ function ShellScaffold({
           )}
         </h1>
         <LumIconButton
+          icon={<LumShellIcon name="sparkle" />}
+          tooltip={l10n.shellAskAi}
+          dataKey="ai-button"
+          onClick={() => void openers.openAi()}
+        />
+        <LumIconButton
           icon={<LumShellIcon name="settings" />}
           tooltip={l10n.shellSettings}
           dataKey="settings-button"
@@ -275,6 +281,8 @@ function TabContent({
           dataKey="tab-food"
           render={({ FoodPage, vm }) => (
             <FoodPage
+              services={services}
+              openers={openers}
               vm={vm}
               section={shell.foodSection}
               onSectionChanged={(section) => shell.setFoodSection(section)}
@@ -321,7 +329,9 @@ function TabContent({
         <ScreenView
           chunk={screenChunks.trainingTab}
           dataKey="tab-training"
-          render={({ TrainingTab }) => <TrainingTab services={services} shell={shell} />}
+          render={({ TrainingTab }) => (
+            <TrainingTab services={services} shell={shell} openers={openers} />
+          )}
         />
       );
     case ShellTab.mental:
@@ -329,7 +339,9 @@ function TabContent({
         <ScreenView
           chunk={screenChunks.mentalTab}
           dataKey="tab-mental"
-          render={({ MentalTab }) => <MentalTab services={services} shell={shell} />}
+          render={({ MentalTab }) => (
+            <MentalTab services={services} shell={shell} openers={openers} />
+          )}
         />
       );
     default:

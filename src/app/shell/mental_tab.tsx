@@ -14,13 +14,15 @@ import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { DayServices } from '../day_services.ts';
 import { screenChunks } from '../screen_chunks.ts';
+import { AssistantCardSlot } from './assistant_cards.tsx';
 import { type ShellController, ShellTab } from './shell_controller.ts';
+import type { ShellOpeners } from './shell_openers.tsx';
 import type { ShellServices } from './shell_services.ts';
 
 /** What the Mental tab uses. */
 export type MentalTabServices = Pick<
   ShellServices,
-  'dayServices' | 'remindersServices' | 'foodViewModel' | 'clock' | 'localizations'
+  'dayServices' | 'remindersServices' | 'foodViewModel' | 'clock' | 'localizations' | 'assistant'
 >;
 
 type PracticeScreens = Awaited<ReturnType<typeof screenChunks.practices>>;
@@ -50,9 +52,11 @@ function WithPractices({ render }: { render: (m: PracticeScreens) => ReactNode }
 export function MentalTab({
   services,
   shell,
+  openers,
 }: {
   services: MentalTabServices;
   shell: ShellController;
+  openers: ShellOpeners;
 }): ReactNode {
   const l10n = useL10n();
   const [day, setDay] = useState<DayServices | null>(null);
@@ -67,7 +71,12 @@ export function MentalTab({
     };
   }, [services]);
   if (day === null) return <LumProgress label={l10n.shellTabMental} />;
-  return <MentalTabContent services={services} shell={shell} day={day} />;
+  return (
+    <>
+      <AssistantCardSlot services={services} openers={openers} tab="mental" gap={12} />
+      <MentalTabContent services={services} shell={shell} day={day} />
+    </>
+  );
 }
 
 function MentalTabContent({

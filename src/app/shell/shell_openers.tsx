@@ -1,3 +1,4 @@
+import type { AiHubRequest } from '../../features/assistant/index.ts';
 import type {
   DishPicking,
   FoodPickers,
@@ -12,6 +13,7 @@ import { chunk, type ScreenChunkLoader, screenChunks } from '../screen_chunks.ts
 import { ScreenView } from '../screen_view.tsx';
 import { accountPortalHost } from '../settings/marketing_wiring.ts';
 import type { SettingsPageActions } from './settings_page.tsx';
+import type { ShellController } from './shell_controller.ts';
 import type { ShellServices } from './shell_services.ts';
 
 /**
@@ -25,9 +27,10 @@ interface FeatureSettingsPage {
 
 export class ShellOpeners implements SettingsPageActions {
   constructor(
-    private readonly services: ShellServices,
-    private readonly navigator: AppNavigator,
+    readonly services: ShellServices,
+    readonly navigator: AppNavigator,
     private readonly replayOnboarding: () => void,
+    readonly shell?: ShellController,
   ) {}
 
   #foodPickers: FoodPickers | null = null;
@@ -290,6 +293,10 @@ export class ShellOpeners implements SettingsPageActions {
       });
     }
   }
+
+  /** The assistant hub, from the app bar, a context card or the week review. */
+  openAi = (request?: AiHubRequest | null, fromReview?: boolean) =>
+    this.#withChunk(screenChunks.assistant, (m) => m.openAssistant(this, request, fromReview));
 
   openInbox = (): Promise<void> =>
     this.#withChunk(screenChunks.inbox, (m) => m.openInboxOf(this.navigator, this.services, this));

@@ -30,6 +30,7 @@ import type { TrainingServices } from '../../features/training/application/train
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { WidgetBridge } from '../../platform/widget/widget_bridge.ts';
 import type { AppLifecycle } from '../app_lifecycle.ts';
+import type { AssistantServices } from '../assistant_services.ts';
 import type { DayServices } from '../day_services.ts';
 import type { DietServices } from '../diet_services.ts';
 import type { RemindersServices } from '../reminders_services.ts';
@@ -75,6 +76,7 @@ export interface ShellServices {
   diets(): Promise<DietServices>;
   pantry(): Promise<PantryRepository>;
   remindersServices(): Promise<RemindersServices>;
+  assistant(): Promise<AssistantServices>;
   marketing(): Promise<{
     readonly transport: HttpMarketingTransport;
     readonly copy: FlagMarketingConsentCopy;

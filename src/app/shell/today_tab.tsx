@@ -20,9 +20,14 @@ import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { DayServices } from '../day_services.ts';
 import { screenChunks } from '../screen_chunks.ts';
+import { AssistantCardSlot } from './assistant_cards.tsx';
+
+export { openAssistant } from './assistant_screens.tsx';
+
 import { captureChoiceOf } from './capture_choice.ts';
 import type { MealPlanScreenServices } from './meal_plan_screens.tsx';
 import { plannedMealTitles } from './planned_meal_titles.ts';
+import { openCalendar as openCalendarOf, openReview as openReviewOf } from './review_openers.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';
 import type { ShellOpeners } from './shell_openers.tsx';
 import type { ShellServices } from './shell_services.ts';
@@ -39,6 +44,7 @@ export type TodayTabServices = Pick<
   | 'training'
   | 'drinks'
   | 'clock'
+  | 'assistant'
 > &
   MealPlanScreenServices;
 
@@ -173,24 +179,8 @@ export function TodayTab({
   const inbox = useInbox(services);
   if (loaded === null) return <LumProgress label={l10n.shellTabToday} />;
   const [today, day, food] = loaded;
-  const openCalendar = async (day?: Date) => {
-    const [{ openCalendarPage }, calendar] = await Promise.all([
-      screenChunks.calendar(),
-      services.calendarViewModel(),
-    ]);
-    if (day) calendar.showDay(day);
-    await openCalendarPage(navigator, calendar);
-  };
-  const openReview = async () => {
-    const [{ openReviewPage }, review] = await Promise.all([
-      screenChunks.review(),
-      services.reviewViewModel(),
-    ]);
-    await openReviewPage(navigator, review, {
-      onOpenCalendar: () => void openCalendar().catch(() => {}),
-      onOpenCalendarDay: (day) => void openCalendar(day).catch(() => {}),
-    });
-  };
+  const openCalendar = (day?: Date) => openCalendarOf(services, navigator, day);
+  const openReview = () => openReviewOf(services, navigator, () => void openers.openAi(null, true));
   return (
     <TodayPage
       model={today}
@@ -242,6 +232,7 @@ export function TodayTab({
       onOpenReview={() => void openReview().catch(() => {})}
       todayCards={
         <>
+          <AssistantCardSlot services={services} openers={openers} tab="today" inset={false} />
           <SetupTodayCard viewModel={day.setup} onOpenSetup={openers.openSetup} />
           <RecipeInspirationsSlot services={services} />
         </>

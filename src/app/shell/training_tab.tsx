@@ -5,19 +5,23 @@ import { TrainingPage } from '../../features/training/presentation/training_page
 import { LumFilledButton } from '../../ui/components/lum_buttons.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { lumText } from '../../ui/theme/typography.ts';
+import { AssistantCardSlot } from './assistant_cards.tsx';
 import type { ShellController } from './shell_controller.ts';
+import type { ShellOpeners } from './shell_openers.tsx';
 import type { ShellServices } from './shell_services.ts';
 
 /** What the Training tab uses. */
-export type TrainingTabServices = Pick<ShellServices, 'training'>;
+export type TrainingTabServices = Pick<ShellServices, 'training' | 'assistant'>;
 
 /** The Training tab's content, once the training services (built on first use) are up. */
 export function TrainingTab({
   services,
   shell,
+  openers,
 }: {
   services: TrainingTabServices;
   shell: ShellController;
+  openers: ShellOpeners;
 }): ReactNode {
   const l10n = useL10n();
   const [training, setTraining] = useState<TrainingServices | null>(null);
@@ -35,7 +39,14 @@ export function TrainingTab({
       live = false;
     };
   }, [services, attempt]);
-  if (training) return <TrainingPage services={training} planTabRequest={shell.trainingResets} />;
+  if (training) {
+    return (
+      <>
+        <AssistantCardSlot services={services} openers={openers} tab="training" gap={12} />
+        <TrainingPage services={training} planTabRequest={shell.trainingResets} />
+      </>
+    );
+  }
   if (failed) {
     return (
       <div role="alert" data-key="training-load-failed" style={{ padding: 16 }}>

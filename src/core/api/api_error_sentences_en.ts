@@ -107,7 +107,8 @@ export const apiErrorSentencesEn: Readonly<Record<KnownApiErrorCode, string>> = 
   // Assistant and meal photos.
   analysis_daily_limit: 'One analysis by our model a day.',
   analysis_not_configured: 'Analysis by our model is not switched on for this server.',
-  analysis_engine_offline: 'Our model is unavailable right now. Try again in a moment.',
+  analysis_engine_offline:
+    'The computer running that model is switched off right now. Your daily analysis is untouched - try later.',
   analysis_failed: 'The analysis did not work out. Try again.',
   meal_photo_not_configured: 'Meal photo recognition is not switched on for this server.',
   meal_photo_engine_blind:

@@ -100,7 +100,8 @@ export const apiErrorSentencesPl: Readonly<Record<KnownApiErrorCode, string>> = 
   // Assistant and meal photos.
   analysis_daily_limit: 'Analiza naszym modelem raz na dobę.',
   analysis_not_configured: 'Analiza naszym modelem nie jest włączona na tym serwerze.',
-  analysis_engine_offline: 'Nasz model jest chwilowo niedostępny. Spróbuj za chwilę.',
+  analysis_engine_offline:
+    'Komputer z tym modelem jest teraz wyłączony. Doba się nie zużyła - spróbuj później.',
   analysis_failed: 'Analiza się nie udała. Spróbuj jeszcze raz.',
   meal_photo_not_configured: 'Rozpoznawanie zdjęć posiłków nie jest włączone na tym serwerze.',
   meal_photo_engine_blind:

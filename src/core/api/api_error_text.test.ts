@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { accountRefusalCodes } from '../../../contract/account_refusals.ts';
+import { aiRefusalCodes } from '../../../contract/ai_refusals.ts';
 import { syncRefusalCodes } from '../../../contract/sync_refusals.ts';
 import { lookupAppLocalizations } from '../../l10n/app_localizations.ts';
 import { type KnownApiErrorCode, knownApiErrorCodes } from './api_error_sentences.ts';
@@ -172,9 +173,13 @@ describe('apiErrorTextOrNull', () => {
   });
 });
 
-describe('the account and sync API contracts', () => {
+describe('the account, sync and assistant API contracts', () => {
   // Does not compile when a contract names a code this version has no sentence for.
-  const explained: readonly KnownApiErrorCode[] = [...accountRefusalCodes, ...syncRefusalCodes];
+  const explained: readonly KnownApiErrorCode[] = [
+    ...accountRefusalCodes,
+    ...syncRefusalCodes,
+    ...aiRefusalCodes,
+  ];
 
   it.each(explained)('has a sentence in both languages for %s', (code) => {
     const refusal = new ApiRefusal({ code });

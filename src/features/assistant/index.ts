@@ -1,5 +1,6 @@
 // The assistant's public face: its vocabulary, records and pure rules. The snapshot source,
 // the cards' view model and the views are reached by the root and the shell's screens.
+
 export {
   type AiAnalysis,
   type AiCoverage,
@@ -7,6 +8,13 @@ export {
   coverageFilled,
   type SafetyFacts,
 } from './domain/ai_analysis.ts';
+export {
+  AiAnswer,
+  AiDataAction,
+  type AiFollowUpChoice,
+  aiDataActionsFor,
+  parseAiAnswer,
+} from './domain/ai_answer.ts';
 export {
   type AiCardKind,
   AiCardTab,
@@ -17,6 +25,12 @@ export {
   aiWeekKey,
 } from './domain/ai_context_cards.ts';
 export { AiGate, daysWithSelectedData, gateFor } from './domain/ai_gate.ts';
+export {
+  type AiHistoryDraft,
+  type AiHistoryEntry,
+  type AiHistoryRepository,
+  AiRoute,
+} from './domain/ai_history.ts';
 export {
   AiConsentScope,
   type AiConsentStore,
@@ -57,6 +71,11 @@ export {
   type AiMood,
   aiWindowDays,
 } from './domain/ai_snapshot.ts';
+export {
+  AnalysisAvailability,
+  AnalysisOutcome,
+  type AnalysisTransport,
+} from './domain/analysis_transport.ts';
 export {
   CrisisKind,
   type CrisisSignal,

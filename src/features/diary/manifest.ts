@@ -4,7 +4,6 @@ import { featureManifest } from '../../core/feature/feature_manifest.ts';
 export const diaryManifest = featureManifest({
   feature: 'diary',
   screens: {
-    foodTab: () => import('./presentation/food_page.tsx'),
     week: () => import('./presentation/week_page.tsx'),
   },
 });

@@ -31,6 +31,8 @@ import styles from './today.module.css';
 export interface ReviewPageActions {
   readonly onOpenCalendar: () => void;
   readonly onOpenCalendarDay: (date: Date) => void;
+  /** Opens the assistant on the week; left out where it has no place. */
+  readonly onOpenAi?: () => void;
 }
 
 export async function openReviewPage(
@@ -91,6 +93,7 @@ export function ReviewPage({
   viewModel,
   onOpenCalendar,
   onOpenCalendarDay,
+  onOpenAi,
   onBack,
 }: ReviewPageActions & { viewModel: ReviewViewModel; onBack: () => void }): ReactNode {
   const vm = useListenable(viewModel);
@@ -105,12 +108,22 @@ export function ReviewPage({
         backLabel={l10n.navBack}
         backKey="review-close"
         actions={
-          <LumIconButton
-            icon={<LumLineIcon name="calendar" />}
-            tooltip="Kalendarz"
-            dataKey="review-open-calendar"
-            onClick={onOpenCalendar}
-          />
+          <>
+            {onOpenAi ? (
+              <LumIconButton
+                icon={<LumLineIcon name="sparkle" />}
+                tooltip="Zapytaj AI"
+                dataKey="review-ai-button"
+                onClick={onOpenAi}
+              />
+            ) : null}
+            <LumIconButton
+              icon={<LumLineIcon name="calendar" />}
+              tooltip="Kalendarz"
+              dataKey="review-open-calendar"
+              onClick={onOpenCalendar}
+            />
+          </>
         }
       />
       {vm.watchFailed && !vm.loaded ? (

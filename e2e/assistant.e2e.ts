@@ -1,0 +1,83 @@
+import { expectAccessible } from './accessibility.ts';
+import { byKey, enterApp, expect, test } from './support.ts';
+
+// The assistant against the real server, whose engine is the fake OpenAI-compatible one the
+// browser tests run beside it (playwright.config.ts); it answers a prompt with the test analysis
+// (server/test_support/fake_analysis_answer.ts) and tells what it was asked.
+
+const engineUrl = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? '18080') + 1000}`;
+
+/** The text of the last prompt the engine was asked, photos aside. */
+async function lastPromptSent(): Promise<unknown> {
+  const requests = (await (await fetch(`${engineUrl}/test/requests`)).json()) as {
+    messages: { content: unknown }[];
+  }[];
+  return requests.filter((request) => !JSON.stringify(request).includes('data:image/')).at(-1)
+    ?.messages[0]?.content;
+}
+
+test('a user asks the server model, follows up, pastes an answer and finds both in the history', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(90_000);
+  await enterApp(page, account);
+  await byKey(page, 'ai-button').click();
+  await expect(byKey(page, 'ai-hub-list')).toBeVisible();
+  await byKey(page, 'ai-question-why-feel-worse').click();
+  await expect(byKey(page, 'ai-preview-button')).toBeEnabled();
+  if (await byKey(page, 'ai-gate-card').isVisible()) {
+    await byKey(page, 'ai-gate-override').click();
+  }
+  await expectAccessible(page, 'assistant hub');
+
+  // The preview: one line struck out goes nowhere.
+  await byKey(page, 'ai-preview-button').click();
+  const remove = page.locator('[data-key^="ai-preview-remove-"]').first();
+  const struck = (await remove.locator('xpath=..').locator('p').textContent()) ?? '';
+  expect(struck.length).toBeGreaterThan(0);
+  await remove.click();
+  await expect(page.getByText('Usunięte fragmenty: 1')).toBeVisible();
+  await expectAccessible(page, 'assistant preview');
+  await page.goBack();
+
+  // The server model, with the consent that names who processes the text.
+  await expect(byKey(page, 'ai-engine-house')).toBeVisible();
+  await expect(byKey(page, 'prompt-our-model-button')).toBeDisabled();
+  await byKey(page, 'ai-model-consent').click();
+  await byKey(page, 'prompt-our-model-button').click();
+  await expect(byKey(page, 'ai-answer-summary')).toContainText('Tydzień był spokojny');
+  await expect(byKey(page, 'ai-answer-plan')).toContainText('Zważ się dwa razy.');
+  await expect(byKey(page, 'analysis-footer')).toContainText('Model testowy');
+  await expect(page.getByText('pewność średnia')).toBeVisible();
+  await expect(byKey(page, 'ai-answer-action-addWeight')).toBeVisible();
+  await expectAccessible(page, 'assistant answer');
+  const sent = await lastPromptSent();
+  expect(typeof sent).toBe('string');
+  expect(sent as string).not.toContain(struck);
+
+  // A follow-up brings the hub back with the question and the banner.
+  await byKey(page, 'ai-follow-up-why').click();
+  await expect(byKey(page, 'ai-follow-up-banner')).toBeVisible();
+  await expect(byKey(page, 'ai-model-consent-date')).toBeVisible();
+
+  // A pasted answer: too long is refused, then one is read as sections.
+  await byKey(page, 'ai-paste-answer-button').click();
+  const field = byKey(page, 'ai-paste-field');
+  await field.fill('a'.repeat(20_001));
+  await expect(byKey(page, 'ai-paste-show')).toBeDisabled();
+  await expect(page.getByText('Odpowiedź jest za długa. Skróć ją do 20000 znaków.')).toBeVisible();
+  await field.fill('## W skrócie\nWklejona odpowiedź z innego czatu.');
+  await byKey(page, 'ai-paste-show').click();
+  await expect(byKey(page, 'ai-paste-answer')).toContainText('Wklejona odpowiedź z innego czatu.');
+  await expectAccessible(page, 'assistant paste');
+  await byKey(page, 'ai-paste-close').click();
+
+  // Both in the history: the server model's and the pasted one.
+  await byKey(page, 'ai-history-button').click();
+  const entries = page.locator('[data-key^="ai-history-entry-"]');
+  await expect(entries).toHaveCount(2);
+  await expect(entries.nth(0)).toContainText('Wklejona odpowiedź');
+  await expect(entries.nth(1)).toContainText('Nasz model');
+  await expectAccessible(page, 'assistant history');
+});

@@ -1,0 +1,128 @@
+import { deferredStream } from '../core/base/stream.ts';
+import {
+  AiContextCardsViewModel,
+  FlagAiCardStore,
+} from '../features/assistant/application/ai_context_cards_view_model.ts';
+import { RepositoryAiContextSource } from '../features/assistant/application/repository_ai_context_source.ts';
+import { FlagAiConsentStore } from '../features/assistant/data/flag_ai_consent_store.ts';
+import { HttpAnalysisTransport } from '../features/assistant/data/http_analysis_transport.ts';
+import { SqlAiHistoryRepository } from '../features/assistant/data/sql_ai_history_repository.ts';
+import { AiConsentScope } from '../features/assistant/domain/ai_model_consent.ts';
+import type { AiContextSource } from '../features/assistant/index.ts';
+import type { MuscleGroup } from '../features/training/index.ts';
+import { type AppClipboard, webClipboard } from '../platform/clipboard/clipboard.ts';
+import type { HealthLinks } from '../platform/health/health_links.ts';
+import type { CompositionRoot } from './composition_root.ts';
+
+/**
+ * The assistant's services: the snapshot source, the context cards, the two consents, the
+ * history and the transport of the server model. Their code loads on first use.
+ */
+export class AssistantServices {
+  readonly source: AiContextSource;
+  readonly cards: AiContextCardsViewModel;
+  readonly consents: FlagAiConsentStore;
+  readonly photoConsents: FlagAiConsentStore;
+  readonly history: SqlAiHistoryRepository;
+  /** Handed on only when the build has an API base address. */
+  readonly transport: HttpAnalysisTransport | null;
+  readonly clipboard: AppClipboard = webClipboard;
+
+  constructor(
+    root: CompositionRoot,
+    private readonly links: HealthLinks | undefined,
+  ) {
+    const training = () => root.training();
+    const repositories = new RepositoryAiContextSource(
+      {
+        body: root.bodyMeasurements,
+        exercises: {
+          // The catalog loads with the training services; the source asks after loading them.
+          byId: (id) => this.#exercises?.byId(id) ?? null,
+        },
+        food: root.food,
+        goals: root.goals,
+        habits: {
+          readHabits: async () => (await root.remindersServices()).habits.readHabits(),
+          readChecks: async (from, to) =>
+            (await root.remindersServices()).habits.readChecks(from, to),
+        },
+        health: {
+          readRange: async (from, to) =>
+            (await root.dayServices()).healthHistory.readRange(from, to),
+        },
+        journal: {
+          watchRange: (from, to) =>
+            deferredStream(async () => (await root.dayServices()).journal.watchRange(from, to)),
+        },
+        mental: {
+          readRange: async (from, to) => (await root.dayServices()).mental.readRange(from, to),
+        },
+        profile: { read: async () => (await root.dayServices()).bodyProfiles.read() },
+        workouts: {
+          watchHistory: (limit) =>
+            deferredStream(async () => (await training()).workouts.watchHistory(limit)),
+        },
+      },
+      root.clock,
+    );
+    // The exercise catalog answers at once, so it is loaded before each snapshot.
+    this.source = {
+      load: async () => {
+        this.#exercises = (await training()).exercises;
+        return repositories.load();
+      },
+    };
+    this.cards = new AiContextCardsViewModel(
+      this.source,
+      new FlagAiCardStore(root.flags),
+      root.clock,
+    );
+    this.consents = new FlagAiConsentStore(root.flags, { clock: root.clock });
+    this.photoConsents = new FlagAiConsentStore(root.flags, {
+      scope: AiConsentScope.mealPhoto,
+      clock: root.clock,
+    });
+    this.history = new SqlAiHistoryRepository(root.db, root.flags, root.clock);
+    this.transport = root.apiBaseUrl
+      ? new HttpAnalysisTransport({ baseUrl: root.apiBaseUrl, session: root.account })
+      : null;
+  }
+
+  #exercises: { byId(id: string): { readonly group: MuscleGroup } | null } | null = null;
+
+  /** The host opens what it can; the web opens the address in a new tab. */
+  openUrl = async (url: string): Promise<boolean> => {
+    if (this.links && (await this.links.openUrl(url))) return true;
+    try {
+      const opened = globalThis.open?.(url, '_blank');
+      if (opened) opened.opener = null;
+      return opened != null;
+    } catch {
+      return false;
+    }
+  };
+
+  #stopResume: (() => void) | null = null;
+
+  start(root: CompositionRoot): void {
+    void this.history.purgeExpired().catch(() => {});
+    void this.cards.refresh().catch(() => {});
+    this.#stopResume = root.lifecycle.onResume(() => this.cards.refreshIfStale().catch(() => {}));
+  }
+
+  dispose(): void {
+    this.#stopResume?.();
+    this.cards.dispose();
+  }
+}
+
+/** Builds the services and starts their first reads, without waiting for them. */
+export function startAssistant(
+  root: CompositionRoot,
+  links: HealthLinks | undefined,
+): AssistantServices {
+  const services = new AssistantServices(root, links);
+  services.start(root);
+  return services;
+}
