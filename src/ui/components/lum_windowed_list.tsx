@@ -28,6 +28,8 @@ export interface LumWindowedListProps<T> {
   readonly label?: string;
   /** Overrides `windowingThreshold` (tests, lists of heavy rows). */
   readonly threshold?: number;
+  /** Told after each render how far the rows are built (the index after the last one). */
+  readonly onRendered?: (end: number) => void;
 }
 
 interface Range {
@@ -60,6 +62,7 @@ export function LumWindowedList<T>({
   label,
   threshold = windowingThreshold,
   gap = 0,
+  onRendered,
 }: LumWindowedListProps<T>): ReactNode {
   const listRef = useRef<HTMLOListElement>(null);
   const heights = useRef(new Map<string, number>());
@@ -154,6 +157,7 @@ export function LumWindowedList<T>({
 
   const start = windowed ? Math.min(range.start, items.length) : 0;
   const end = windowed ? Math.min(range.end, items.length) : items.length;
+  useEffect(() => onRendered?.(end));
   let before = 0;
   for (let i = 0; i < start; i++) before += heightOf(i);
   let after = 0;

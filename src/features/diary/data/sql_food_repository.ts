@@ -658,13 +658,14 @@ export class SqlFoodRepository implements FoodRepository {
       // skips fewer than the app's key would; a row it lets through is checked here again.
       while (chosen.length < recentLimit && last) {
         const keys = [...seen];
-        const [next] = await this.#db.select<TitleRow & { readonly occurred_at: number }>(
-          `SELECT id, title, occurred_at FROM food_entries WHERE ${where} ` +
-            `AND (occurred_at, id) < (?, ?) ` +
-            `AND lower(title) NOT IN (${keys.map(() => '?').join(', ')}) ` +
-            'ORDER BY occurred_at DESC, id DESC LIMIT 1',
-          [FoodEntrySource.drink, last.occurred_at, last.id, ...keys],
-        );
+        const [next]: ((TitleRow & { readonly occurred_at: number }) | undefined)[] =
+          await this.#db.select<TitleRow & { readonly occurred_at: number }>(
+            `SELECT id, title, occurred_at FROM food_entries WHERE ${where} ` +
+              `AND (occurred_at, id) < (?, ?) ` +
+              `AND lower(title) NOT IN (${keys.map(() => '?').join(', ')}) ` +
+              'ORDER BY occurred_at DESC, id DESC LIMIT 1',
+            [FoodEntrySource.drink, last.occurred_at, last.id, ...keys],
+          );
         if (next) take(next);
         last = next;
       }
