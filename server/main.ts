@@ -19,7 +19,13 @@ import { availableParallelism } from 'node:os';
 //   LUMENO_PRODUCT_SERVICE_URL  the product service the app was built against, if not the public one
 //   LUMENO_SECRET         the key of stored codes (every server of one store needs the same);
 //                         generated into the data folder when unset
-//   UV_THREADPOOL_SIZE    threads for password hashing; one per core (4 to 16) when unset
+//   LUMENO_WORKERS        server processes on one port: a number or "cores" (1); above 1 only
+//                         with DATABASE_URL (the embedded store serves one process); each
+//                         process opens its own LUMENO_DB_POOL connections
+//   LUMENO_REQUEST_LOG    log each request: "off" (the default), "all", or the share to sample
+//                         (0.01 logs one in a hundred); LUMENO_QUIET=1 logs nothing at all
+//   UV_THREADPOOL_SIZE    threads for password hashing; one per core (4 to 16) when unset,
+//                         shared out among the processes
 
 /** Threads for libuv's pool: password hashes run there, one per thread, 32 MiB each. */
 export function threadPoolSize(cores: number): number {

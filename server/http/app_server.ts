@@ -66,6 +66,12 @@ export interface ServerOptions {
   /** Folder of the API's own data: the embedded database under db/, dev mail under mail/. */
   readonly dataDir: string;
   readonly logger?: boolean;
+  /**
+   * The share of requests whose arrival and answer are logged when `logger` is on: 0 (none,
+   * the default), 1 (all) or a fraction in between, taken at random. A line per request cost
+   * a fifth of the throughput of a light route.
+   */
+  readonly requestLog?: number;
   /** Where log lines go when `logger` is on (standard output when left out). */
   readonly logStream?: { write(line: string): unknown };
   /** Where the store is; the embedded engine under dataDir/db when left out. */
@@ -251,6 +257,13 @@ function sharedProbe(store: Store, log: (line: string) => void): () => Promise<b
   };
 }
 
+/** Which requests go unlogged: all, none, or each with the chance of not being sampled. */
+function requestLogFilter(share: number): boolean | ((request: unknown) => boolean) {
+  if (!(share > 0)) return true;
+  if (share >= 1) return false;
+  return () => Math.random() >= share;
+}
+
 async function assemble(
   options: ServerOptions,
   store: Store,
@@ -266,6 +279,7 @@ async function assemble(
           ...(options.logStream ? { stream: options.logStream } : {}),
         }
       : false,
+    disableRequestLogging: requestLogFilter(options.requestLog ?? 0),
     bodyLimit: 1_048_576,
     trustProxy: trustProxySetting(options.trustProxy),
     requestTimeout: connections.requestMs,

@@ -1,0 +1,81 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { threadsPerWorker } from './cluster.ts';
+
+// `npm start`'s server with several processes: refused on the embedded store, serving on
+// PostgreSQL (the PostgreSQL pass of .ci/run sets DATABASE_URL).
+
+const root = mkdtempSync(join(tmpdir(), 'lumeno-cluster-'));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+const postgres = process.env.DATABASE_URL?.trim() ?? '';
+
+function start(env: Record<string, string>): { child: ChildProcess; output: () => string } {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      LUMENO_DATA_DIR: mkdtempSync(join(root, 'data-')),
+      LUMENO_APP_DIR: join(root, 'no-app'),
+      LUMENO_MAIL: 'off',
+      LUMENO_SECRET: '',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  return { child, output: () => output };
+}
+
+function exited(child: ChildProcess): Promise<number | null> {
+  if (child.exitCode !== null) return Promise.resolve(child.exitCode);
+  const stray = setTimeout(() => child.kill('SIGKILL'), 60_000);
+  return new Promise((resolve) =>
+    child.once('exit', (code) => {
+      clearTimeout(stray);
+      resolve(code);
+    }),
+  );
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 1200 && !check(); i++) await new Promise((r) => setTimeout(r, 50));
+}
+
+describe('several server processes', () => {
+  it('share out the password threads', () => {
+    expect([1, 2, 4, 64].map((n) => threadsPerWorker(n, 16))).toEqual([16, 8, 4, 4]);
+  });
+
+  it('are refused on the embedded store, with the reason in one line', async () => {
+    const { child, output } = start({ LUMENO_WORKERS: '2', DATABASE_URL: '' });
+    expect(await exited(child)).toBe(1);
+    expect(output()).toMatch(/LUMENO_WORKERS above 1 needs DATABASE_URL/);
+    expect(output()).not.toMatch(/\n\s+at /);
+  });
+
+  it.skipIf(!postgres)('serve on PostgreSQL, each from its own process', async () => {
+    const { child, output } = start({ LUMENO_WORKERS: '3', DATABASE_URL: postgres });
+    try {
+      await until(() => output().includes('3 server processes share the port.'));
+      expect(output()).toContain('3 server processes share the port.');
+      const port = /running at http:\/\/127\.0\.0\.1:(\d+)/.exec(output())?.[1];
+      const starts = output().match(/is running at/g) ?? [];
+      expect(starts).toHaveLength(3);
+      // Each request on a new connection: the cluster hands connections round.
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, () =>
+          fetch(`http://127.0.0.1:${port}/account/me`, { headers: { connection: 'close' } }),
+        ),
+      );
+      expect(answers.map((a) => a.status)).toEqual(Array(6).fill(401));
+    } finally {
+      child.kill('SIGTERM');
+    }
+    expect(await exited(child)).toBe(0);
+  }, 90_000);
+});
