@@ -58,24 +58,28 @@ describe('several server processes', () => {
     expect(output()).not.toMatch(/\n\s+at /);
   });
 
-  it.skipIf(!postgres)('serve on PostgreSQL, each from its own process', async () => {
-    const { child, output } = start({ LUMENO_WORKERS: '3', DATABASE_URL: postgres });
-    try {
-      await until(() => output().includes('3 server processes share the port.'));
-      expect(output()).toContain('3 server processes share the port.');
-      const port = /running at http:\/\/127\.0\.0\.1:(\d+)/.exec(output())?.[1];
-      const starts = output().match(/is running at/g) ?? [];
-      expect(starts).toHaveLength(3);
-      // Each request on a new connection: the cluster hands connections round.
-      const answers = await Promise.all(
-        Array.from({ length: 6 }, () =>
-          fetch(`http://127.0.0.1:${port}/account/me`, { headers: { connection: 'close' } }),
-        ),
-      );
-      expect(answers.map((a) => a.status)).toEqual(Array(6).fill(401));
-    } finally {
-      child.kill('SIGTERM');
-    }
-    expect(await exited(child)).toBe(0);
-  }, 90_000);
+  it.skipIf(!postgres)(
+    'serve on PostgreSQL, each from its own process',
+    async () => {
+      const { child, output } = start({ LUMENO_WORKERS: '3', DATABASE_URL: postgres });
+      try {
+        await until(() => output().includes('3 server processes share the port.'));
+        expect(output()).toContain('3 server processes share the port.');
+        const port = /running at http:\/\/127\.0\.0\.1:(\d+)/.exec(output())?.[1];
+        const starts = output().match(/is running at/g) ?? [];
+        expect(starts).toHaveLength(3);
+        // Each request on a new connection: the cluster hands connections round.
+        const answers = await Promise.all(
+          Array.from({ length: 6 }, () =>
+            fetch(`http://127.0.0.1:${port}/account/me`, { headers: { connection: 'close' } }),
+          ),
+        );
+        expect(answers.map((a) => a.status)).toEqual(Array(6).fill(401));
+      } finally {
+        child.kill('SIGTERM');
+      }
+      expect(await exited(child)).toBe(0);
+    },
+    90_000,
+  );
 });

@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
 import { type AccountLimits, defaultAccountLimits } from '../accounts/account_limits.ts';
 import { AccountService } from '../accounts/account_service.ts';
 import { clientNetwork } from '../accounts/client_network.ts';
@@ -257,11 +257,24 @@ function sharedProbe(store: Store, log: (line: string) => void): () => Promise<b
   };
 }
 
-/** Which requests go unlogged: all, none, or each with the chance of not being sampled. */
-function requestLogFilter(share: number): boolean | ((request: unknown) => boolean) {
-  if (!(share > 0)) return true;
-  if (share >= 1) return false;
-  return () => Math.random() >= share;
+/**
+ * Logs the arrival and answer of no request, of all, or of a random share of them: each
+ * request is drawn once, so that its two lines go together.
+ */
+function requestLogController(share: number): LogController {
+  if (!(share > 0)) return new LogController({ disableRequestLogging: true });
+  if (share >= 1) return new LogController({ disableRequestLogging: false });
+  const skipped = new WeakMap<object, boolean>();
+  return new LogController({
+    disableRequestLogging: (request) => {
+      let skip = skipped.get(request);
+      if (skip === undefined) {
+        skip = Math.random() >= share;
+        skipped.set(request, skip);
+      }
+      return skip;
+    },
+  });
 }
 
 async function assemble(
@@ -279,7 +292,7 @@ async function assemble(
           ...(options.logStream ? { stream: options.logStream } : {}),
         }
       : false,
-    disableRequestLogging: requestLogFilter(options.requestLog ?? 0),
+    logController: requestLogController(options.requestLog ?? 0),
     bodyLimit: 1_048_576,
     trustProxy: trustProxySetting(options.trustProxy),
     requestTimeout: connections.requestMs,

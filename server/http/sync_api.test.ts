@@ -269,7 +269,10 @@ describe('push', () => {
     expect(response.headers['content-type']).toMatch(/^application\/json/);
     expect(Number(response.headers['content-length'])).toBe(response.rawPayload.byteLength);
     const page = JSON.parse(response.rawPayload.toString('utf8'));
-    expect(page.records.map((r: SyncRecordJson) => r.payload)).toEqual([{ title }, { title: 'Posiłek 2' }]);
+    expect(page.records.map((r: SyncRecordJson) => r.payload)).toEqual([
+      { title },
+      { title: 'Posiłek 2' },
+    ]);
     expect(page.cursor).toEqual({ revision: '2' });
   });
 

@@ -20,6 +20,7 @@ const port = parentPort;
 if (!port) throw new Error('The embedded store runs as a worker thread.');
 const { serialize } = protocol;
 const utf8 = new TextEncoder();
+const sharedBuffers = '32MB';
 
 /** Statements kept prepared; the oldest is closed when a new one would pass this. */
 const maxStatements = 256;
@@ -58,7 +59,12 @@ function joined(parts) {
 
 let database;
 try {
-  database = workerData.dir === null ? new PGlite() : new PGlite(workerData.dir);
+  // A smaller buffer cache than PostgreSQL's 128 MB: the thread's memory never shrinks, and
+  // the system's file cache keeps the store's pages warm beneath it.
+  const options = {
+    startParams: [...PGlite.defaultStartParams, '-c', `shared_buffers=${sharedBuffers}`],
+  };
+  database = workerData.dir === null ? new PGlite(options) : new PGlite(workerData.dir, options);
   await database.waitReady;
   port.postMessage({ kind: 'ready' });
 } catch (error) {
