@@ -456,6 +456,10 @@ async function assemble(
         if (hasCompressedForm(path)) appendVary(res, 'Accept-Encoding');
       },
     });
+    // Browsers ask for it by this old name whatever the page links, with any Accept.
+    server.get('/favicon.ico', (_request, reply) =>
+      reply.type('image/svg+xml').sendFile('icons/icon.svg'),
+    );
     // Any other page address is the app's own route: give it the app.
     server.setNotFoundHandler((request, reply) => {
       const wantsPage =
