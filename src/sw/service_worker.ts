@@ -70,7 +70,8 @@ worker.addEventListener('activate', (event) =>
 // One look for a new build at a time: a round's pulls of several kinds make one or two.
 let lookingForBuild: Promise<unknown> | null = null;
 function lookForBuild(): void {
-  lookingForBuild ??= worker.registration
+  if (lookingForBuild !== null) return;
+  lookingForBuild = worker.registration
     .update()
     .catch(() => {})
     .finally(() => {
