@@ -255,7 +255,7 @@ export class ProductPickerViewModel extends ChangeNotifier {
           if (!current()) return;
           this.#growing = false;
           this.#replace({
-            own: { recent: [], rows: [], more: false, query },
+            own: { recent: [], rows: [], more: false, total: 0, query },
             ownFailed: true,
           });
         },

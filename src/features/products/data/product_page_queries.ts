@@ -136,9 +136,14 @@ export async function selectSummaryWindow(
     extra,
     skipIds,
   );
+  const [counted] = await executor.select(
+    `SELECT count(*) AS total FROM products ${and(filterWhere(filter).sql)}`,
+    filterWhere(filter).params,
+  );
   return Object.freeze({
     recent: Object.freeze(recent),
     rows: Object.freeze([...head, ...tail.rows]),
     more: tail.more,
+    total: Number(counted?.total ?? 0),
   });
 }

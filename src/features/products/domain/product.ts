@@ -617,6 +617,8 @@ export interface ProductListWindow {
   readonly recent: readonly ProductSummary[];
   readonly rows: readonly ProductSummary[];
   readonly more: boolean;
+  /** How many rows the whole list holds, the recently used ones included. */
+  readonly total: number;
 }
 
 /** Favourites, up to four recently used others (newest first), and the rest in input order. */

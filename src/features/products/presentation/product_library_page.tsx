@@ -81,11 +81,15 @@ function ProductLibraryPage({
   const navigator = useNavigator();
   const shown = useStillShown();
   // The list reads a page at a time and follows only the rows read so far; while a longer
-  // read is on its way the rows read before stay shown.
-  const [through, setThrough] = useState<ProductListKey | null>(null);
+  // read is on its way the rows read before stay shown. Rows not read yet keep their space,
+  // and a jump past them reads on as far as it went.
+  const [extent, setExtent] = useState<{
+    readonly through: ProductListKey | null;
+    readonly extra: number;
+  }>({ through: null, extra: libraryPageSize });
   const productsRead = useWatch(
-    () => services.products.watchSummaryWindow(libraryFilter, through, libraryPageSize),
-    [services, through],
+    () => services.products.watchSummaryWindow(libraryFilter, extent.through, extent.extra),
+    [services, extent],
   );
   const shownWindow = useRef<ProductListWindow | null>(null);
   if (productsRead.value !== undefined) shownWindow.current = productsRead.value;
@@ -95,7 +99,9 @@ function ProductLibraryPage({
   const showing = (end: number) => {
     const last = products?.at(-1);
     if (!list?.more || !last || end < products!.length - libraryReadAhead) return;
-    if (through?.id !== last.id) setThrough(productListKey(last));
+    if (extent.through?.id === last.id) return;
+    const extra = Math.max(libraryPageSize, end - products!.length + libraryReadAhead);
+    setExtent({ through: productListKey(last), extra });
   };
 
   /** The whole product behind a row, read when the row is used. */
@@ -200,6 +206,7 @@ function ProductLibraryPage({
             itemKey={(product) => product.id}
             estimatedRowHeight={80}
             gap={8}
+            count={list?.total}
             onRendered={showing}
             renderItem={(product) => (
               <LibraryTile
