@@ -168,7 +168,9 @@ export function LumWindowedList<T>({
   const wanted = windowed ? Math.min(range.end, total) : total;
   const start = windowed ? Math.min(range.start, items.length) : 0;
   const end = Math.min(wanted, items.length);
-  useEffect(() => onRendered?.(wanted));
+  useEffect(() => {
+    onRendered?.(wanted);
+  });
   let before = 0;
   for (let i = 0; i < start; i++) before += heightOf(i);
   let after = 0;
