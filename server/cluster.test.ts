@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { threadsPerWorker } from './cluster.ts';
 
@@ -61,13 +62,20 @@ describe('several server processes', () => {
   it.skipIf(!postgres)(
     'serve on PostgreSQL, each from its own process',
     async () => {
-      const { child, output } = start({ LUMENO_WORKERS: '3', DATABASE_URL: postgres });
+      // A database of the test's own: its store takes the secret this start makes.
+      const name = `lumeno_cluster_${process.pid}_${Date.now()}`;
+      const admin = new pg.Client({ connectionString: postgres });
+      await admin.connect();
+      await admin.query(`CREATE DATABASE ${name}`);
+      const url = new URL(postgres);
+      url.pathname = `/${name}`;
+      const { child, output } = start({ LUMENO_WORKERS: '3', DATABASE_URL: url.toString() });
+      const running = () => (output().match(/is running at/g) ?? []).length;
       try {
-        await until(() => output().includes('3 server processes share the port.'));
+        await until(() => running() === 3 || child.exitCode !== null);
         expect(output()).toContain('3 server processes share the port.');
+        expect(running()).toBe(3);
         const port = /running at http:\/\/127\.0\.0\.1:(\d+)/.exec(output())?.[1];
-        const starts = output().match(/is running at/g) ?? [];
-        expect(starts).toHaveLength(3);
         // Each request on a new connection: the cluster hands connections round.
         const answers = await Promise.all(
           Array.from({ length: 6 }, () =>
@@ -79,6 +87,21 @@ describe('several server processes', () => {
         child.kill('SIGTERM');
       }
       expect(await exited(child)).toBe(0);
+      await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await admin.end();
+    },
+    90_000,
+  );
+
+  it.skipIf(!postgres)(
+    'stop together when the first cannot start, with its exit code',
+    async () => {
+      const { child, output } = start({
+        LUMENO_WORKERS: '2',
+        DATABASE_URL: 'postgres://nobody@127.0.0.1:1/none',
+      });
+      expect(await exited(child)).toBe(1);
+      expect(output()).not.toContain('share the port');
     },
     90_000,
   );
