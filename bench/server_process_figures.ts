@@ -125,6 +125,8 @@ async function throughputWith(
       expectStatus: 200,
       clients: meClients,
       requestsPerClient: meRequestsPerClient,
+      // The clients' own threads must not be what caps the rate of several processes.
+      threads: 8,
     };
     await runLoad({ ...plan, requestsPerClient: 5 });
     const result = await runLoad(plan);
