@@ -1,12 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { catalogCountsPlugin } from './scripts/catalog_counts.ts';
+import { inMemoryEngineStub } from './scripts/in_memory_engine_stub.ts';
 import { startChunks } from './scripts/start_chunks.ts';
 
 const chunks = startChunks();
 
 export default defineConfig({
-  plugins: [react(), chunks.plugin, catalogCountsPlugin()],
+  plugins: [react(), chunks.plugin, catalogCountsPlugin(), inMemoryEngineStub()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

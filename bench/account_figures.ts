@@ -115,7 +115,7 @@ async function meFigures(): Promise<Figure[]> {
 }
 
 /** Resident memory of a process and all its descendants, in bytes (Linux), or null. */
-function treeRss(pid: number): number | null {
+export function treeRss(pid: number): number | null {
   try {
     let total = 0;
     const status = readFileSync(`/proc/${pid}/status`, 'utf8');
@@ -148,7 +148,7 @@ function freePort(): Promise<number> {
 }
 
 /** Starts the server the way `npm start` does, on a free port; answers its base address. */
-async function startServerProcess(
+export async function startServerProcess(
   dataDir: string,
   env: Record<string, string> = {},
 ): Promise<{ child: ChildProcess; base: string }> {

@@ -1,4 +1,5 @@
 import { type BenchPage, pageFigures, withBenchPage } from './browser_bench.ts';
+import { cdpSend, withTimeout } from './cdp.ts';
 import type { Figure } from './figures.ts';
 
 const foodBench: BenchPage = {
@@ -21,8 +22,8 @@ export function foodScreenFigures(): Promise<Figure[]> {
     const figures: Figure[] = [];
     for (const rate of RATES) {
       const page = await browser.newPage();
-      const cdp = await browser.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const cdp = await withTimeout(browser.newCDPSession(page), 'A DevTools session');
+      await cdpSend(cdp, 'Emulation.setCPUThrottlingRate', { rate });
       await page.goto(`${origin}/${foodBench.html}?rate=${rate}`);
       figures.push(...(await pageFigures(page, foodBench, 600_000)));
       await page.close();

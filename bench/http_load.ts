@@ -30,6 +30,8 @@ export interface LoadPlan {
    * sees them. Without it every client shares 127.0.0.1 and the pool fetch keeps.
    */
   readonly ownAddresses?: boolean;
+  /** Client threads (one per 100 clients when left out): more, where one server is several processes. */
+  readonly threads?: number;
 }
 
 // The clients run in their own thread, so the server's event loop carries only the server.
@@ -118,7 +120,7 @@ const clientsPerThread = 100;
 
 /** Runs the plan from worker threads and answers what the clients saw. */
 export async function runLoad(plan: LoadPlan): Promise<LoadResult> {
-  const threads = Math.max(1, Math.ceil(plan.clients / clientsPerThread));
+  const threads = plan.threads ?? Math.max(1, Math.ceil(plan.clients / clientsPerThread));
   const results = await Promise.all(
     Array.from({ length: threads }, (_, index) =>
       runThread({

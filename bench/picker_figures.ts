@@ -39,7 +39,11 @@ export async function pickerFigures(): Promise<Figure[]> {
       }),
     );
   }
-  const own = await firstValue(products.watchSummaries());
+  const own = (
+    await firstValue(
+      products.watchSummaryWindow({ category: null, query: '', withRecent: false }, null, OWN),
+    )
+  ).rows;
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     for (const word of WORDS) {

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,6 +24,8 @@ import { productFigures } from './product_figures.ts';
 import { recipeBrowserFigures } from './recipe_browser_figures.ts';
 import { recipeFigures } from './recipe_figures.ts';
 import { reminderFigures } from './reminder_figures.ts';
+import { scaleFigures } from './scale_figures.ts';
+import { serverProcessFigures } from './server_process_figures.ts';
 import { startFigures } from './start_figures.ts';
 import { syncClientFigures } from './sync_client_figures.ts';
 import { syncFigures } from './sync_figures.ts';
@@ -80,6 +83,8 @@ async function browserFigures(): Promise<Figure[]> {
   }
 }
 
+// The browser every browser figure below ran in, for the README's tables.
+console.info(`Chromium: ${execFileSync(findChromium(), ['--version']).toString().trim()}`);
 for (const figure of await nodeFigures()) printFigure(figure);
 for (const figure of await optionalFigures()) printFigure(figure);
 for (const figure of await accountFigures()) printFigure(figure);
@@ -91,6 +96,8 @@ for (const figure of await recipeFigures()) printFigure(figure);
 for (const figure of await dietFigures()) printFigure(figure);
 for (const figure of await mealPlanFigures()) printFigure(figure);
 for (const figure of await pickerFigures()) printFigure(figure);
+for (const figure of await scaleFigures()) printFigure(figure);
+for (const figure of await serverProcessFigures()) printFigure(figure);
 for (const figure of await trainingFigures()) printFigure(figure);
 for (const figure of await browserFigures()) printFigure(figure);
 for (const figure of await foodScreenFigures()) printFigure(figure);

@@ -10,6 +10,7 @@ import { type BuildManifest, firstScreenFiles, weighScripts } from '../scripts/s
 import { buildServer } from '../server/http/app_server.ts';
 import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
 import { pageFigures } from './browser_bench.ts';
+import { cdpSend, withTimeout } from './cdp.ts';
 import { HISTORY_DAYS } from './diary_history.ts';
 import { type Figure, median } from './figures.ts';
 import { SlowLink } from './slow_link.ts';
@@ -110,18 +111,18 @@ async function newVisitor(serviceWorkers: 'allow' | 'block' = 'allow'): Promise<
 /** Forgets everything of the origin, as if the browser had never been there. */
 async function forgetOrigin(context: BrowserContext, origin: string): Promise<void> {
   const page = context.pages()[0] ?? (await context.newPage());
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
-  await cdp.detach();
+  const cdp = await withTimeout(context.newCDPSession(page), 'A DevTools session');
+  await cdpSend(cdp, 'Network.enable');
+  await cdpSend(cdp, 'Network.clearBrowserCache');
+  await cdpSend(cdp, 'Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+  await withTimeout(cdp.detach(), 'Closing a DevTools session');
 }
 
 async function throttledPage(context: BrowserContext, rate: number): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript(markScript);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const cdp = await withTimeout(context.newCDPSession(page), 'A DevTools session');
+  await cdpSend(cdp, 'Emulation.setCPUThrottlingRate', { rate });
   return page;
 }
 

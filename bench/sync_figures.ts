@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { buildServer } from '../server/http/app_server.ts';
 import { MemoryMailer } from '../server/mail/mailer.ts';
 import type { Figure } from './figures.ts';
@@ -79,9 +80,12 @@ export async function syncFigures(): Promise<Figure[]> {
       clients,
       requestsPerClient,
     };
-    // A first round warms the code up; the second is measured.
+    // A first round warms the code up; the second is measured, with the event loop's delay.
     await runLoad({ ...plan, requestsPerClient: 2 });
+    const delay = monitorEventLoopDelay({ resolution: 5 });
+    delay.enable();
     const result = await runLoad(plan);
+    delay.disable();
     if (result.failures > 0) throw new Error(`${result.failures} sync pulls failed.`);
     const at = `at ${clients} concurrent clients`;
     return [
@@ -99,6 +103,11 @@ export async function syncFigures(): Promise<Figure[]> {
         name: `server /sync/food ${pageSize}-record pages per second ${at}`,
         value: result.latencies.length / (result.elapsedMs / 1000),
         unit: 'req/s',
+      },
+      {
+        name: `server event-loop delay p99 while ${clients} clients pull ${pageSize}-record pages (goal under 20 ms)`,
+        value: delay.percentile(99) / 1e6,
+        unit: 'ms',
       },
     ];
   } finally {

@@ -22,7 +22,13 @@ import { availableParallelism } from 'node:os';
 //   LUMENO_AI_URL, LUMENO_AI_MODEL, LUMENO_AI_VISION_MODEL, LUMENO_AI_KEY, LUMENO_AI_ENGINE_ID,
 //   LUMENO_AI_ENGINE_NAME, LUMENO_AI_PROCESSOR_KIND, LUMENO_AI_PROCESSOR_ID, LUMENO_AI_PROVIDER,
 //   LUMENO_AI_COUNTRY     the assistant's OpenAI-compatible engine (README: The assistant's model)
-//   UV_THREADPOOL_SIZE    threads for password hashing; one per core (4 to 16) when unset
+//   LUMENO_WORKERS        server processes on one port: a number or "cores" (1); above 1 only
+//                         with DATABASE_URL (the embedded store serves one process); each
+//                         process opens its own LUMENO_DB_POOL connections
+//   LUMENO_REQUEST_LOG    log each request: "off" (the default), "all", or the share to sample
+//                         (0.01 logs one in a hundred); LUMENO_QUIET=1 logs nothing at all
+//   UV_THREADPOOL_SIZE    threads for password hashing; one per core (4 to 16) when unset,
+//                         shared out among the processes
 
 /** Threads for libuv's pool: password hashes run there, one per thread, 32 MiB each. */
 export function threadPoolSize(cores: number): number {

@@ -55,6 +55,32 @@ describe('the settings', () => {
     expect(() => readSettings({ LUMENO_PRODUCT_SERVICE_URL: 'ftp://x' })).toThrow(StartRefusal);
   });
 
+  it.each([
+    [{}, 0, 1],
+    [{ LUMENO_REQUEST_LOG: 'all' }, 1, 1],
+    [{ LUMENO_REQUEST_LOG: ' 0.01 ' }, 0.01, 1],
+    [{ LUMENO_REQUEST_LOG: 'off', LUMENO_WORKERS: '1' }, 0, 1],
+    [{ LUMENO_WORKERS: '4', DATABASE_URL: 'postgres://db/lumeno' }, 0, 4],
+    [{ LUMENO_WORKERS: 'cores', DATABASE_URL: 'postgres://db/lumeno' }, 0, 6],
+  ] as const)('read request logging and processes from %j', (env, requestLog, workers) => {
+    expect(readSettings(env, 6)).toMatchObject({ requestLog, workers });
+  });
+
+  it.each([
+    [{ LUMENO_REQUEST_LOG: 'yes' }, /LUMENO_REQUEST_LOG must be/],
+    [{ LUMENO_REQUEST_LOG: '2' }, /LUMENO_REQUEST_LOG must be/],
+    [{ LUMENO_WORKERS: '0', DATABASE_URL: 'postgres://db/lumeno' }, /LUMENO_WORKERS must be/],
+    [{ LUMENO_WORKERS: '2.5', DATABASE_URL: 'postgres://db/lumeno' }, /LUMENO_WORKERS must be/],
+    [{ LUMENO_WORKERS: '2' }, /needs DATABASE_URL: the embedded store serves one process/],
+    [{ LUMENO_WORKERS: 'cores' }, /needs DATABASE_URL/],
+    [
+      { LUMENO_WORKERS: '2', DATABASE_URL: 'postgres://db/lumeno', LUMENO_AI_PHOTO_QUEUE: '1' },
+      /LUMENO_AI_PHOTO_QUEUE holds the waiting photos in one process/,
+    ],
+  ] as const)('refuse %j', (env, message) => {
+    expect(() => readSettings(env, 6)).toThrow(message);
+  });
+
   it('size the PostgreSQL pool from LUMENO_DB_POOL, and refuse what is not a size', () => {
     expect(readSettings({}).databasePool).toBeUndefined();
     expect(readSettings({ LUMENO_DB_POOL: ' 40 ' }).databasePool).toBe(40);

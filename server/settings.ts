@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { type AiEngineSettings, readAiEngineSettings } from './ai/ai_engine_settings.ts';
 import { StartRefusal } from './store/data_dir.ts';
 
@@ -27,9 +28,43 @@ export interface Settings {
   readonly aiEngine: AiEngineSettings | null;
   /** LUMENO_AI_PHOTO_QUEUE=1: meal photos may also wait in the photo job queue. */
   readonly mealPhotoQueue: boolean;
+  /** LUMENO_REQUEST_LOG: the share of requests logged, 0 (off, the default) to 1 ("all"). */
+  readonly requestLog: number;
+  /** LUMENO_WORKERS: server processes; "cores" for one per core. Above 1 only on PostgreSQL. */
+  readonly workers: number;
 }
 
 type Environment = Readonly<Record<string, string | undefined>>;
+
+function requestLogOf(text: string | undefined): number {
+  const value = text?.trim() ?? '';
+  if (value === '' || value === 'off') return 0;
+  if (value === 'all') return 1;
+  const share = Number(value);
+  if (!/^(0|1|0?\.\d+)$/.test(value) || !(share >= 0 && share <= 1)) {
+    throw new StartRefusal(
+      `LUMENO_REQUEST_LOG must be "off", "all" or a share between 0 and 1 (0.01 logs one request in a hundred), not "${value}".`,
+    );
+  }
+  return share;
+}
+
+function workersOf(text: string | undefined, postgres: boolean, cores: number): number {
+  const value = text?.trim() ?? '';
+  if (value === '') return 1;
+  const count = value === 'cores' ? cores : Number(value);
+  if (!(/^\d+$/.test(value) || value === 'cores') || !(count >= 1 && count <= 256)) {
+    throw new StartRefusal(
+      `LUMENO_WORKERS must be a number of processes from 1 to 256, or "cores", not "${value}".`,
+    );
+  }
+  if (count > 1 && !postgres) {
+    throw new StartRefusal(
+      'LUMENO_WORKERS above 1 needs DATABASE_URL: the embedded store serves one process. Set DATABASE_URL to a PostgreSQL database to run several.',
+    );
+  }
+  return count;
+}
 
 const addressNames = new Set(['loopback', 'linklocal', 'uniquelocal']);
 
@@ -88,7 +123,8 @@ function poolSize(text: string | undefined): number | undefined {
   return size;
 }
 
-export function readSettings(env: Environment): Settings {
+export function readSettings(env: Environment, cores = availableParallelism()): Settings {
+  const databaseUrl = env.DATABASE_URL?.trim() || undefined;
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new StartRefusal(`PORT must be a port number, not "${env.PORT}".`);
@@ -108,11 +144,20 @@ export function readSettings(env: Environment): Settings {
       `LUMENO_PUSH_SUBJECT must be a mailto: or https: address, not "${pushSubject}".`,
     );
   }
+  const workers = workersOf(env.LUMENO_WORKERS, databaseUrl !== undefined, cores);
+  const mealPhotoQueue = env.LUMENO_AI_PHOTO_QUEUE === '1';
+  // A queued photo lives in the memory of the process that took it; another process would
+  // find the job without its photo and fail it.
+  if (mealPhotoQueue && workers > 1) {
+    throw new StartRefusal(
+      'LUMENO_AI_PHOTO_QUEUE holds the waiting photos in one process: run it with LUMENO_WORKERS=1, or leave the queue off.',
+    );
+  }
   return {
     port,
     dataDir: env.LUMENO_DATA_DIR ?? '.data',
     appDir: env.LUMENO_APP_DIR ?? 'dist',
-    databaseUrl: env.DATABASE_URL?.trim() || undefined,
+    databaseUrl,
     databasePool: poolSize(env.LUMENO_DB_POOL),
     smtpUrl: env.SMTP_URL?.trim() || undefined,
     mailFrom: env.MAIL_FROM?.trim() || 'Quenda <no-reply@localhost>',
@@ -127,6 +172,8 @@ export function readSettings(env: Environment): Settings {
     pushSubject,
     quiet: env.LUMENO_QUIET === '1',
     aiEngine: readAiEngineSettings(env),
-    mealPhotoQueue: env.LUMENO_AI_PHOTO_QUEUE === '1',
+    mealPhotoQueue,
+    requestLog: requestLogOf(env.LUMENO_REQUEST_LOG),
+    workers,
   };
 }

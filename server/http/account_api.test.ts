@@ -14,6 +14,7 @@ const logLines: string[] = [];
 beforeAll(async () => {
   t = await startTestServer({
     logger: true,
+    requestLog: 1,
     logStream: new Writable({
       write(chunk, _encoding, done) {
         logLines.push(String(chunk));

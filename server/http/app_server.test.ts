@@ -43,6 +43,8 @@ beforeAll(() => {
   writeFileSync(join(appDir, 'assets', 'packed-abc.js.br'), brotliCompressSync('console.log(2)'));
   writeFileSync(join(appDir, 'assets', 'packed-abc.js.gz'), gzipSync('console.log(2)'));
   writeFileSync(join(appDir, '.env'), 'SECRET=do-not-serve');
+  mkdirSync(join(appDir, 'icons'));
+  writeFileSync(join(appDir, 'icons', 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
 });
 
 afterAll(async () => {
@@ -373,5 +375,22 @@ describe('slow clients', () => {
     const elapsed = Date.now() - started;
     expect(elapsed).toBeLessThan(5_000);
     expect(answer).toMatch(/^HTTP\/1\.1 408/);
+  });
+});
+
+describe('the favicon', () => {
+  it.each([
+    ['text/html,*/*'],
+    ['image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8'],
+    ['*/*'],
+    [undefined],
+  ])('answers the app icon to Accept %j', async (accept) => {
+    const response = await plain.inject({
+      url: '/favicon.ico',
+      headers: accept === undefined ? {} : { accept },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(response.body).toContain('<svg');
   });
 });

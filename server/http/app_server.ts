@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
 import { type AccountLimits, defaultAccountLimits } from '../accounts/account_limits.ts';
 import { AccountService } from '../accounts/account_service.ts';
 import { clientNetwork } from '../accounts/client_network.ts';
@@ -72,6 +72,12 @@ export interface ServerOptions {
   /** Folder of the API's own data: the embedded database under db/, dev mail under mail/. */
   readonly dataDir: string;
   readonly logger?: boolean;
+  /**
+   * The share of requests whose arrival and answer are logged when `logger` is on: 0 (none,
+   * the default), 1 (all) or a fraction in between, taken at random. A line per request cost
+   * a fifth of the throughput of a light route.
+   */
+  readonly requestLog?: number;
   /** Where log lines go when `logger` is on (standard output when left out). */
   readonly logStream?: { write(line: string): unknown };
   /** Where the store is; the embedded engine under dataDir/db when left out. */
@@ -268,6 +274,26 @@ function sharedProbe(store: Store, log: (line: string) => void): () => Promise<b
   };
 }
 
+/**
+ * Logs the arrival and answer of no request, of all, or of a random share of them: each
+ * request is drawn once, so that its two lines go together.
+ */
+function requestLogController(share: number): LogController {
+  if (!(share > 0)) return new LogController({ disableRequestLogging: true });
+  if (share >= 1) return new LogController({ disableRequestLogging: false });
+  const skipped = new WeakMap<object, boolean>();
+  return new LogController({
+    disableRequestLogging: (request) => {
+      let skip = skipped.get(request);
+      if (skip === undefined) {
+        skip = Math.random() >= share;
+        skipped.set(request, skip);
+      }
+      return skip;
+    },
+  });
+}
+
 async function assemble(
   options: ServerOptions,
   store: Store,
@@ -283,6 +309,7 @@ async function assemble(
           ...(options.logStream ? { stream: options.logStream } : {}),
         }
       : false,
+    logController: requestLogController(options.requestLog ?? 0),
     bodyLimit: 1_048_576,
     trustProxy: trustProxySetting(options.trustProxy),
     requestTimeout: connections.requestMs,
@@ -470,6 +497,10 @@ async function assemble(
         if (hasCompressedForm(path)) appendVary(res, 'Accept-Encoding');
       },
     });
+    // Browsers ask for it by this old name whatever the page links, with any Accept.
+    server.get('/favicon.ico', (_request, reply) =>
+      reply.type('image/svg+xml').sendFile('icons/icon.svg'),
+    );
     // Any other page address is the app's own route: give it the app.
     server.setNotFoundHandler((request, reply) => {
       const wantsPage =

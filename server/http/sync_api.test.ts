@@ -257,6 +257,25 @@ describe('push', () => {
     );
   });
 
+  it('sends a page the store wrote as bytes, every character and its length intact', async () => {
+    const { token } = await signUp(t, 'ala@example.com');
+    const title = 'Żurek „domowy” 🍲 ' + 'ą'.repeat(3000);
+    await push(t, token, 'food', [meal(1, { payload: { title } }), meal(2)]);
+    const response = await t.server.inject({
+      method: 'GET',
+      url: '/sync/food?afterRevision=0',
+      headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+    });
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(Number(response.headers['content-length'])).toBe(response.rawPayload.byteLength);
+    const page = JSON.parse(response.rawPayload.toString('utf8'));
+    expect(page.records.map((r: SyncRecordJson) => r.payload)).toEqual([
+      { title },
+      { title: 'Posiłek 2' },
+    ]);
+    expect(page.cursor).toEqual({ revision: '2' });
+  });
+
   it('counts revisions beyond 2^64 and answers them as text', async () => {
     const { token, id } = await signUp(t, 'ala@example.com');
     await push(t, token, 'dishes', []);

@@ -62,7 +62,11 @@ export async function syncRoutes(server: FastifyInstance, options: SyncRoutesOpt
       BigInt(query.data.afterRevision),
       query.data.limit ?? defaultSyncPageRecords,
     );
-    return reply.type(json).send(page.json);
+    const body =
+      typeof page.json === 'string'
+        ? page.json
+        : Buffer.from(page.json.buffer, page.json.byteOffset, page.json.byteLength);
+    return reply.type(json).send(body);
   });
 
   const push = (createOnly: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {

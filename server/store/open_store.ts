@@ -76,7 +76,14 @@ async function startEmbedded(
   }
   const lock = DataDirLock.acquire(real, undefined, 'store');
   try {
-    return { engine: await EmbeddedEngine.start(real), lock };
+    let engine = await EmbeddedEngine.start(real);
+    if (state === 'new') {
+      // Making a new store runs initdb in the same thread, whose memory stays taken (some
+      // 500 MB): a new thread serves the store that stands now.
+      await engine.close();
+      engine = await EmbeddedEngine.start(real);
+    }
+    return { engine, lock };
   } catch (error) {
     lock.release();
     const code = (error as { code?: unknown }).code;

@@ -6,6 +6,9 @@
 // Out: { kind: 'ready' } | { kind: 'failed', message, code }
 //      | { id, rows, affectedRows, command } | { id, error: { message, code, detail } }
 //
+// A text column whose name ends in "_bytes" goes out as UTF-8 bytes (moved, not copied):
+// large answers are encoded here rather than on the server's event loop.
+//
 // Statements run one after another in the order they arrive. Each distinct SQL text is
 // prepared once as a named statement and then only bound and executed: parsing and planning
 // the same few statements for every request took most of the engine's time.
@@ -16,6 +19,8 @@ import { PGlite, parse as pgParse, protocol } from '@electric-sql/pglite';
 const port = parentPort;
 if (!port) throw new Error('The embedded store runs as a worker thread.');
 const { serialize } = protocol;
+const utf8 = new TextEncoder();
+const sharedBuffers = '32MB';
 
 /** Statements kept prepared; the oldest is closed when a new one would pass this. */
 const maxStatements = 256;
@@ -54,7 +59,12 @@ function joined(parts) {
 
 let database;
 try {
-  database = workerData.dir === null ? new PGlite() : new PGlite(workerData.dir);
+  // A smaller buffer cache than PostgreSQL's 128 MB: the thread's memory never shrinks, and
+  // the system's file cache keeps the store's pages warm beneath it.
+  const options = {
+    startParams: [...PGlite.defaultStartParams, '-c', `shared_buffers=${sharedBuffers}`],
+  };
+  database = workerData.dir === null ? new PGlite(options) : new PGlite(workerData.dir, options);
   await database.waitReady;
   port.postMessage({ kind: 'ready' });
 } catch (error) {
@@ -138,12 +148,25 @@ port.on('message', (message) => {
     }
     try {
       const result = await run(message.sql, message.params);
-      port.postMessage({
-        id: message.id,
-        rows: result.rows,
-        affectedRows: result.affectedRows,
-        command: result.command,
-      });
+      const transfer = [];
+      for (const row of result.rows) {
+        for (const [column, value] of Object.entries(row)) {
+          if (typeof value !== 'string' || !column.endsWith('_bytes')) continue;
+          // A buffer of its own, so that it moves to the server's thread without a copy.
+          const bytes = utf8.encode(value);
+          row[column] = bytes;
+          transfer.push(bytes.buffer);
+        }
+      }
+      port.postMessage(
+        {
+          id: message.id,
+          rows: result.rows,
+          affectedRows: result.affectedRows,
+          command: result.command,
+        },
+        transfer,
+      );
     } catch (error) {
       port.postMessage({ id: message.id, error: errorFields(error) });
     }

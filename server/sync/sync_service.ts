@@ -25,7 +25,11 @@ export interface SyncServiceOptions {
 
 /** A page of changes, ready to send: the answer's JSON text. */
 export interface SyncPage {
-  readonly json: string;
+  /**
+   * The answer's JSON text; as UTF-8 bytes when the store wrote them in its own thread (the
+   * embedded engine), so that the event loop only hands them to the socket.
+   */
+  readonly json: string | Uint8Array;
   readonly count: number;
 }
 
@@ -111,16 +115,18 @@ export class SyncService {
       return { json: `{"records":[],"cursor":${cursorJson(current)}}`, count: 0 };
     }
     // The page is written by the database as one text: row by row, reading a page took
-    // twice as long. The same form as `recordJson`.
-    const page = await sql<{ records: string | null; count: string }>`
-      select string_agg(
+    // twice as long. The same form as `recordJson`. A column whose name ends in "_bytes"
+    // comes from the embedded engine's thread as UTF-8 bytes.
+    const cursor = cursorJson(current);
+    const page = await sql<{ page_bytes: string | Uint8Array; count: string }>`
+      select '{"records":[' || coalesce(string_agg(
           '{"recordId":' || to_json(record_id)::text ||
           ',"dayKey":' || coalesce(to_json(day_key)::text, 'null') ||
           ',"payload":' || payload ||
           ',"clientUpdatedAt":' || to_json(client_updated_at)::text ||
           ',"deleted":' || case when deleted then 'true' else 'false' end ||
           ',"revision":"' || revision::text || '"}',
-          ',' order by revision) as records,
+          ',' order by revision), '') || '],"cursor":' || ${cursor}::text || '}' as page_bytes,
         count(*)::text as count
       from (
         select record_id, day_key, payload, client_updated_at, deleted, revision
@@ -133,7 +139,7 @@ export class SyncService {
       ) as page`.execute(this.#db);
     const row = page.rows[0];
     return {
-      json: `{"records":[${row?.records ?? ''}],"cursor":${cursorJson(current)}}`,
+      json: row?.page_bytes ?? `{"records":[],"cursor":${cursor}}`,
       count: Number(row?.count ?? 0),
     };
   }

@@ -1,5 +1,6 @@
 import { deliverReminder, type PushScope, reminderOfPush } from './sw_push.ts';
 import {
+  asksForBuild,
   engineCacheName,
   routeOf,
   type ShellBuild,
@@ -36,6 +37,7 @@ interface WindowClient {
 }
 interface WorkerScope extends PushScope {
   readonly location: { readonly origin: string };
+  readonly registration: PushScope['registration'] & { update(): Promise<unknown> };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
@@ -65,7 +67,20 @@ worker.addEventListener('activate', (event) =>
   ),
 );
 
+// One look for a new build at a time: a round's pulls of several kinds make one or two.
+let lookingForBuild: Promise<unknown> | null = null;
+function lookForBuild(): void {
+  if (lookingForBuild !== null) return;
+  lookingForBuild = worker.registration
+    .update()
+    .catch(() => {})
+    .finally(() => {
+      lookingForBuild = null;
+    });
+}
+
 worker.addEventListener('fetch', (event) => {
+  if (asksForBuild(event.request, build)) lookForBuild();
   const route = routeOf(event.request, worker.location.origin, build);
   switch (route.kind) {
     case 'page':

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { routeOf, type ShellBuild, shellCacheName, staleCacheNames } from './sw_routes.ts';
+import {
+  asksForBuild,
+  routeOf,
+  type ShellBuild,
+  shellCacheName,
+  staleCacheNames,
+} from './sw_routes.ts';
 
 const origin = 'https://app.example';
 const build = (apiBase: string): ShellBuild => ({
@@ -67,5 +73,45 @@ describe('staleCacheNames', () => {
   it("drops other builds' shells and keeps this one's and every other cache", () => {
     const names = [shellCacheName('v1'), shellCacheName('v2'), 'lumeno-engines', 'other-app'];
     expect(staleCacheNames(names, 'v2')).toEqual([shellCacheName('v1')]);
+  });
+});
+
+describe('asksForBuild', () => {
+  it.each([
+    [
+      'a pull from the API on its own origin',
+      'https://api.example',
+      get('https://api.example/sync/food?afterRevision=0'),
+      true,
+    ],
+    [
+      'a pull under an API path',
+      'https://app.example/api',
+      get('https://app.example/api/sync/dishes?afterRevision=3'),
+      true,
+    ],
+    ["a pull on the app's origin", origin, get(`${origin}/sync/food?afterRevision=0`), true],
+    [
+      'a push',
+      'https://api.example',
+      { url: 'https://api.example/sync/food', method: 'POST', mode: 'cors' },
+      false,
+    ],
+    ['another API call', 'https://api.example', get('https://api.example/account/me'), false],
+    [
+      'a look-alike elsewhere',
+      'https://api.example',
+      get('https://other.example/sync/food'),
+      false,
+    ],
+    [
+      'a path that only starts alike',
+      'https://app.example/api',
+      get('https://app.example/apisync/sync/food'),
+      false,
+    ],
+    ['a build without an API', '', get('https://api.example/sync/food'), false],
+  ])('%s: %s', (_, apiBase, request, asks) => {
+    expect(asksForBuild(request, build(apiBase))).toBe(asks);
   });
 });

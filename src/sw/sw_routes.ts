@@ -71,6 +71,17 @@ export function routeOf(request: RequestFacts, origin: string, build: ShellBuild
   return { kind: 'network' };
 }
 
+/**
+ * Whether a request starts a look for a new build: a sync pull, which every sync round
+ * makes. The look rides on the rounds, so that a deployed build waits by the next start.
+ */
+export function asksForBuild(request: RequestFacts, build: ShellBuild): boolean {
+  if (request.method !== 'GET' || build.apiBase === '') return false;
+  const url = new URL(request.url);
+  const sync = `${build.apiBase.replace(/\/$/, '')}/sync/`;
+  return isUnder(url, build.apiBase) && `${url.origin}${url.pathname}`.startsWith(sync);
+}
+
 function isUnder(url: URL, base: string): boolean {
   const root = new URL(base);
   if (url.origin !== root.origin) return false;

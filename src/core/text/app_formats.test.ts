@@ -103,3 +103,23 @@ describe('current', () => {
     expect(AppFormats.forStrings(lookupAppLocalizations('en'))).toBe(en);
   });
 });
+
+describe('the numeric date written without Intl', () => {
+  it.each(['pl', 'en'])(
+    'reads as the language’s own format in %s, every day of a year',
+    (language) => {
+      const formats = AppFormats.forLocale(language);
+      const intl = new Intl.DateTimeFormat(language, {
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+      });
+      for (const year of [1999, 2026]) {
+        for (let day = 0; day < 366; day++) {
+          const date = new Date(year, 0, 1 + day, 23, 59);
+          expect(formats.date(date)).toBe(intl.format(date));
+        }
+      }
+    },
+  );
+});

@@ -63,6 +63,15 @@ export class AppFormats {
 
   /** Numeric day, month and year: "1.01.2026", "1/1/2026". */
   date(time: Date): string {
+    // The Today header shows one at start: making a first date format there cost a tenth of a
+    // second on a slow phone, so the two languages' numeric forms are written here.
+    const year = time.getFullYear();
+    if (year >= 1000 && year <= 9999) {
+      const day = time.getDate();
+      const month = time.getMonth() + 1;
+      if (this.localeName === 'pl') return `${day}.${month < 10 ? '0' : ''}${month}.${year}`;
+      if (this.localeName === 'en') return `${month}/${day}/${year}`;
+    }
     return this.#format('date', { year: 'numeric', month: 'numeric', day: 'numeric' }, time);
   }
 

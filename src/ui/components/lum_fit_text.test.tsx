@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LumFitText } from './lum_fit_text.tsx';
 
 // The test page lays nothing out: the box's and the text's widths are set by hand, and the
-// resize observer is called as the browser would call it.
+// resize observer is called as the browser would call it: once for each element it starts to
+// observe, and again on each change.
 const widths = { box: 100, text: 0 };
 let observed: (() => void) | null = null;
 
@@ -16,7 +17,9 @@ function stubLayout() {
       constructor(callback: () => void) {
         observed = callback;
       }
-      observe() {}
+      observe() {
+        observed?.();
+      }
       disconnect() {}
     },
   );

@@ -27,9 +27,13 @@ export function LumFitText({
       const transform = available > 0 && natural > available ? `scale(${available / natural})` : '';
       if (text.style.transform !== transform) text.style.transform = transform;
     };
-    scaleToFit();
-    if (typeof ResizeObserver === 'undefined') return;
-    // Follows the box, the text (a new text is a new width) and the reader's text size.
+    if (typeof ResizeObserver === 'undefined') {
+      scaleToFit();
+      return;
+    }
+    // Follows the box, the text (a new text is a new width) and the reader's text size. Its
+    // first report comes after the frame's layout and before its paint: measuring here at
+    // once would force a layout of its own while the screen is still being built.
     const observer = new ResizeObserver(scaleToFit);
     observer.observe(box);
     observer.observe(text);

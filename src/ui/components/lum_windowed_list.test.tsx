@@ -52,4 +52,32 @@ describe('LumWindowedList', () => {
     expect(screen.getByText('Produkt 400')).toBeTruthy();
     expect(screen.queryByText('Produkt 0')).toBeNull();
   });
+
+  it('keeps the room of rows not read yet, and says how far the reader wants them', async () => {
+    window.innerHeight = 800;
+    const wanted: number[] = [];
+    render(
+      <LumWindowedList
+        items={items.slice(0, 100)}
+        count={1000}
+        itemKey={(item) => item}
+        estimatedRowHeight={50}
+        renderItem={(item) => <span>{item}</span>}
+        onRendered={(end) => wanted.push(end)}
+      />,
+    );
+    expect(screen.getAllByRole('listitem')[0]?.getAttribute('aria-setsize')).toBe('1000');
+    const list = screen.getByRole('list');
+    expect(list.querySelector<HTMLElement>('li[aria-hidden]')?.style.height).toBe(
+      `${(1000 - positions().length) * 50}px`,
+    );
+    // Scrolled past the rows read: none is built, and the list asks for the ones in view.
+    list.getBoundingClientRect = () => ({ top: -20_000 }) as DOMRect;
+    await act(async () => {
+      window.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    });
+    expect(screen.queryAllByRole('listitem').filter((row) => !row.ariaHidden)).toHaveLength(0);
+    expect(wanted.at(-1)).toBe(432);
+  });
 });

@@ -28,6 +28,13 @@ export interface LumWindowedListProps<T> {
   readonly label?: string;
   /** Overrides `windowingThreshold` (tests, lists of heavy rows). */
   readonly threshold?: number;
+  /** Told after each render how far the rows are built (the index after the last one). */
+  readonly onRendered?: (end: number) => void;
+  /**
+   * How many rows the whole list has when `items` holds only the first of them (a list read
+   * page by page): the rest keep their space, and `onRendered` tells when they are wanted.
+   */
+  readonly count?: number;
 }
 
 interface Range {
@@ -60,13 +67,16 @@ export function LumWindowedList<T>({
   label,
   threshold = windowingThreshold,
   gap = 0,
+  onRendered,
+  count,
 }: LumWindowedListProps<T>): ReactNode {
   const listRef = useRef<HTMLOListElement>(null);
   const heights = useRef(new Map<string, number>());
-  const windowed = items.length > threshold;
+  const total = Math.max(count ?? 0, items.length);
+  const windowed = total > threshold;
   const [range, setRange] = useState<Range>(() => ({
     start: 0,
-    end: Math.min(items.length, Math.ceil((900 + overscanPx) / estimatedRowHeight)),
+    end: Math.min(total, Math.ceil((900 + overscanPx) / estimatedRowHeight)),
   }));
   const [, setMeasured] = useState(0);
   // The list stays in one scroller: found once, since reading styles costs a style pass.
@@ -77,7 +87,10 @@ export function LumWindowedList<T>({
   }, []);
 
   const heightOf = useCallback(
-    (index: number) => heights.current.get(itemKey(items[index]!, index)) ?? estimatedRowHeight,
+    (index: number) =>
+      index < items.length
+        ? (heights.current.get(itemKey(items[index]!, index)) ?? estimatedRowHeight)
+        : estimatedRowHeight,
     [items, itemKey, estimatedRowHeight],
   );
 
@@ -91,14 +104,14 @@ export function LumWindowedList<T>({
     const bottom = top + viewHeight + 2 * overscanPx;
     let offset = 0;
     let start = 0;
-    while (start < items.length && offset + heightOf(start) < top) offset += heightOf(start++);
+    while (start < total && offset + heightOf(start) < top) offset += heightOf(start++);
     let end = start;
-    while (end < items.length && offset < bottom) offset += heightOf(end++);
-    end = Math.max(end, Math.min(items.length, start + 1));
+    while (end < total && offset < bottom) offset += heightOf(end++);
+    end = Math.max(end, Math.min(total, start + 1));
     setRange((current) =>
       current.start === start && current.end === end ? current : { start, end },
     );
-  }, [items.length, windowed, heightOf, scrollerOf]);
+  }, [total, windowed, heightOf, scrollerOf]);
 
   useLayoutEffect(update);
 
@@ -152,12 +165,16 @@ export function LumWindowedList<T>({
     if (row) observer.current?.observe(row);
   }, []);
 
+  const wanted = windowed ? Math.min(range.end, total) : total;
   const start = windowed ? Math.min(range.start, items.length) : 0;
-  const end = windowed ? Math.min(range.end, items.length) : items.length;
+  const end = Math.min(wanted, items.length);
+  useEffect(() => {
+    onRendered?.(wanted);
+  });
   let before = 0;
   for (let i = 0; i < start; i++) before += heightOf(i);
   let after = 0;
-  for (let i = end; i < items.length; i++) after += heightOf(i);
+  for (let i = end; i < total; i++) after += heightOf(i);
 
   const rows: ReactNode[] = [];
   for (let index = start; index < end; index++) {
@@ -166,11 +183,11 @@ export function LumWindowedList<T>({
     rows.push(
       <li
         key={key}
-        aria-setsize={items.length}
+        aria-setsize={total}
         aria-posinset={index + 1}
         data-window-key={key}
         ref={windowed ? observe : undefined}
-        style={gap > 0 && index < items.length - 1 ? { paddingBottom: gap } : undefined}
+        style={gap > 0 && index < total - 1 ? { paddingBottom: gap } : undefined}
       >
         {renderItem(item, index)}
       </li>,

@@ -183,11 +183,27 @@ describe('a snack bar over pages with a bottom action bar', () => {
       const actionBar = this.querySelector(':scope > button') !== null;
       return DOMRect.fromRect({ width: 390, height: actionBar ? barHeight : 0 });
     });
+    // Nor does it report sizes: an observer reports each element once it is observed, as a
+    // browser does after the next layout.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly #report: () => void;
+        constructor(report: () => void) {
+          this.#report = report;
+        }
+        observe() {
+          this.#report();
+        }
+        disconnect() {}
+      },
+    );
     act(() => void navigator.showSnackBar({ message: 'Dodano „Zupa” · Cofnij' }));
   });
 
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it('rises above the bar of the page on top, and only of that page', () => {

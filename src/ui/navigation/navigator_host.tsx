@@ -109,9 +109,11 @@ export function useSnackBarClearance(ref: RefObject<HTMLElement | null>): void {
     if (!report || !element) return;
     const bar = {};
     const measure = () => report(bar, element.getBoundingClientRect().height);
-    measure();
-    // Larger text or a wrapped label makes the bar taller.
+    // The observer's first report comes after the frame's layout, before its paint, so the
+    // start forces no layout of its own; without one, measure now. Larger text or a wrapped
+    // label makes the bar taller.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    if (observer === null) measure();
     observer?.observe(element);
     return () => {
       observer?.disconnect();

@@ -831,6 +831,54 @@ describe('SqlFoodRepository reads', () => {
     ]);
   });
 
+  it('walks a diary of few recent titles down to older ones, as a walk of every row would', async () => {
+    // The newest 400 rows rotate three titles (in two letter cases each, one with a leading
+    // blank), with drinks and meals of unknown energy among them; the older rows hold more.
+    const rotations: readonly (readonly string[])[] = [
+      ['Owsianka', 'OWSIANKA', ' owsianka'],
+      ['ŻUREK', 'żurek', 'Żurek'],
+      ['Kanapka', 'Sałatka', 'Kanapka'],
+    ];
+    for (const [n, rotation] of rotations.entries()) {
+      const { db, repo } = await makeRepo();
+      const at = (minutes: number) => new Date(Date.UTC(2016, 0, 1) + minutes * 60_000);
+      await db.batch((batch) => {
+        const add = (id: string, minutes: number, title: string, fields: object = {}) =>
+          batch.insert(foodEntriesTable, {
+            id,
+            dayKey: '2016-01-01',
+            occurredAt: at(minutes),
+            title,
+            kcal: 100,
+            createdAt: at(minutes),
+            ...fields,
+          } as never);
+        for (let i = 0; i < 40; i++) add(`old-${i}`, i, `Danie ${i % (8 + n)}`);
+        add('old-drink', 41, 'Sok', { source: 'drink' });
+        add('old-unknown', 42, 'Zupa', { kcal: null });
+        for (let i = 0; i < 400; i++) {
+          add(`new-${i}`, 100 + i, rotation[i % rotation.length]!, {
+            ...(i % 50 === 7 ? { source: 'drink' } : {}),
+            ...(i % 60 === 3 ? { kcal: null } : {}),
+          });
+        }
+      });
+      const all = await db.select<{ id: string; title: string }>(
+        "SELECT id, title FROM food_entries WHERE kcal IS NOT NULL AND NOT (source = 'drink') " +
+          'ORDER BY occurred_at DESC, id DESC',
+      );
+      const seen = new Set<string>();
+      const expected: string[] = [];
+      for (const row of all) {
+        if (expected.length === 12) break;
+        if (seen.has(row.title.toLowerCase())) continue;
+        seen.add(row.title.toLowerCase());
+        expected.push(row.id);
+      }
+      expect((await repo.recentWithMacros()).map((e) => e.id)).toEqual(expected);
+    }
+  });
+
   it('finds the history of titles with any letter case, spacing and LIKE characters', async () => {
     const { clock, repo } = await makeRepo();
     const titles = [

@@ -79,25 +79,10 @@ const maxNoteLength = 1000;
 const pendingLimit = 50;
 const recentLimit = 12;
 const historyLimit = 100;
-/** How many of the newest entries "repeat a meal" reads before it groups the whole diary. */
+/** How many of the newest entries "repeat a meal" reads at once before it probes title by title. */
 const recentScanLimit = 200;
-const recentGroupPage = 48;
 
 type TitleRow = { readonly id: string; readonly title: string };
-
-/** The ids of the first `limit` rows of distinct titles ignoring letter case, in order. */
-function distinctTitleIds(rows: readonly TitleRow[], limit: number): string[] {
-  const seen = new Set<string>();
-  const ids: string[] = [];
-  for (const row of rows) {
-    const key = row.title.toLowerCase();
-    if (seen.has(key)) continue;
-    seen.add(key);
-    ids.push(row.id);
-    if (ids.length === limit) break;
-  }
-  return ids;
-}
 
 /**
  * A LIKE pattern every title with this meal-history key matches. LIKE ignores the case of
@@ -645,31 +630,44 @@ export class SqlFoodRepository implements FoodRepository {
   /**
    * Up to 12 meals with known energy, newest first, one per title ignoring letter case. The
    * titles are chosen from ids and titles alone, and only the chosen rows are read whole.
-   * The newest entries usually hold twelve titles; only a diary of few titles needs the
-   * grouped read.
+   * The newest entries usually hold twelve titles; a diary of few titles is walked on down
+   * the time index, one probe per title not seen yet, so the walk stops at the twelfth.
    */
   async recentWithMacros(): Promise<readonly FoodEntry[]> {
-    const where = 'WHERE kcal IS NOT NULL AND NOT (source = ?)';
-    const newest = await this.#db.select<TitleRow>(
-      `SELECT id, title FROM food_entries ${where} ORDER BY occurred_at DESC, id DESC LIMIT ?`,
+    const where = 'kcal IS NOT NULL AND NOT (source = ?)';
+    const newest = await this.#db.select<TitleRow & { readonly occurred_at: number }>(
+      `SELECT id, title, occurred_at FROM food_entries WHERE ${where} ` +
+        'ORDER BY occurred_at DESC, id DESC LIMIT ?',
       [FoodEntrySource.drink, recentScanLimit],
     );
-    let chosen = distinctTitleIds(newest, recentLimit);
-    if (chosen.length < recentLimit && newest.length === recentScanLimit) {
-      // SQLite's lower() folds only ASCII: its groups can be finer than the app's, never
-      // coarser, so the newest of each is read in pages and merged here.
-      const byGroup: TitleRow[] = [];
-      for (let offset = 0; ; offset += recentGroupPage) {
-        const page = await this.#db.select<TitleRow>(
-          `SELECT id, title FROM (SELECT id, title, occurred_at, row_number() OVER ` +
-            `(PARTITION BY lower(title) ORDER BY occurred_at DESC, id DESC) AS title_rank ` +
-            `FROM food_entries ${where}) WHERE title_rank = 1 ` +
-            'ORDER BY occurred_at DESC, id DESC LIMIT ? OFFSET ?',
-          [FoodEntrySource.drink, recentGroupPage, offset],
-        );
-        byGroup.push(...page);
-        chosen = distinctTitleIds(byGroup, recentLimit);
-        if (chosen.length === recentLimit || page.length < recentGroupPage) break;
+    const seen = new Set<string>();
+    const chosen: string[] = [];
+    const take = (row: TitleRow) => {
+      const key = row.title.toLowerCase();
+      if (seen.has(key)) return;
+      seen.add(key);
+      chosen.push(row.id);
+    };
+    for (const row of newest) {
+      if (chosen.length === recentLimit) break;
+      take(row);
+    }
+    let last = newest.at(-1);
+    if (chosen.length < recentLimit && newest.length === recentScanLimit && last) {
+      // Each probe skips the titles seen so far. SQLite's lower() folds only ASCII, so it
+      // skips fewer than the app's key would; a row it lets through is checked here again.
+      while (chosen.length < recentLimit && last) {
+        const keys = [...seen];
+        const [next]: ((TitleRow & { readonly occurred_at: number }) | undefined)[] =
+          await this.#db.select<TitleRow & { readonly occurred_at: number }>(
+            `SELECT id, title, occurred_at FROM food_entries WHERE ${where} ` +
+              `AND (occurred_at, id) < (?, ?) ` +
+              `AND lower(title) NOT IN (${keys.map(() => '?').join(', ')}) ` +
+              'ORDER BY occurred_at DESC, id DESC LIMIT 1',
+            [FoodEntrySource.drink, last.occurred_at, last.id, ...keys],
+          );
+        if (next) take(next);
+        last = next;
       }
     }
     return this.#entriesByIds(chosen);

@@ -74,12 +74,11 @@ export async function showQuickMealSheet(
   { quickCapture = false }: { quickCapture?: boolean } = {},
 ): Promise<QuickMealChoice | undefined> {
   const dishes = ctx.pickers.dishes ?? null;
-  const [recent, products, ownDishes] = await Promise.all([
+  const [recent, favoriteProducts, ownDishes] = await Promise.all([
     vm.recentMeals().catch(() => []),
-    vm.products.readAll().catch(() => []),
+    vm.products.readFavorites().catch(() => []),
     dishes ? dishes.readAll().catch(() => []) : Promise.resolve([]),
   ]);
-  const favoriteProducts = products.filter((p) => p.isFavorite);
   return showModalSheet<QuickMealChoice>(
     ctx.navigator,
     (route) => (

@@ -3,11 +3,22 @@ import type { Unsubscribe } from '../../../core/base/stream.ts';
 import { foldSearchText } from '../../../core/text/fold_text.ts';
 import type { CatalogProduct, ProductCatalogRepository } from '../../catalog/index.ts';
 import { isValidBarcode } from '../domain/barcode_lookup.ts';
-import type { ProductCategory, ProductSummary } from '../domain/product.ts';
+import {
+  type ProductCategory,
+  type ProductListKey,
+  type ProductListWindow,
+  type ProductPickerSections,
+  type ProductSummary,
+  productListKey,
+} from '../domain/product.ts';
 import type { ProductRepository } from '../domain/product_repository.ts';
 
 /** The catalog page size of the category browser. */
 export const categoryPageSize = 60;
+
+/** How many own products the list reads at once, and how close to its end it reads more. */
+export const ownPageSize = 100;
+const ownReadAhead = 40;
 
 export type CatalogSearch =
   | { readonly status: 'idle' }
@@ -32,10 +43,11 @@ export interface ProductPickerState {
   readonly category: ProductCategory | null;
   /**
    * The own products of the chosen category (all without one) that the store found for the
-   * query last answered; `matching` filters them by the query as typed until the next answer.
-   * Only what the tiles show: the whole product is read when one is chosen.
+   * query last answered, as far as the list has read them; `sections` filters them by the
+   * query as typed until the next answer. Only what the tiles show: the whole product is read
+   * when one is chosen.
    */
-  readonly own: readonly ProductSummary[] | null;
+  readonly own: (ProductListWindow & { readonly query: string }) | null;
   readonly ownFailed: boolean;
   /** A barcode lookup is running. */
   readonly busy: boolean;
@@ -78,10 +90,11 @@ export function productQueryMatcher(query: string): (product: ProductSummary) =>
  */
 export class ProductPickerViewModel extends ChangeNotifier {
   #matching: {
-    readonly own: readonly ProductSummary[];
+    readonly own: ProductPickerState['own'];
     readonly query: string;
-    readonly products: readonly ProductSummary[];
+    readonly sections: ProductPickerSections<ProductSummary>;
   } | null = null;
+  #growing = false;
   #state: ProductPickerState = Object.freeze<ProductPickerState>({
     query: '',
     category: null,
@@ -96,7 +109,7 @@ export class ProductPickerViewModel extends ChangeNotifier {
   #browseTicket = 0;
 
   constructor(
-    private readonly products: Pick<ProductRepository, 'watchSummaries'>,
+    private readonly products: Pick<ProductRepository, 'watchSummaryWindow'>,
     private readonly catalog: Pick<
       ProductCatalogRepository,
       'search' | 'browseCategory' | 'countInCategory'
@@ -118,17 +131,38 @@ export class ProductPickerViewModel extends ChangeNotifier {
     return isBarcodeText(this.#state.query);
   }
 
-  /** The own products that match the query, in the store's order. */
-  get matching(): readonly ProductSummary[] | null {
+  /**
+   * The own products that match the query, in the store's order: the favourites, the recently
+   * used ones (only without a query) and the others.
+   */
+  get sections(): ProductPickerSections<ProductSummary> | null {
     const { own, query } = this.#state;
     if (own === null) return null;
-    if (query.trim() === '') return own;
-    // Every render asks; the list is worked out once per answer and query.
+    // Every render asks; the sections are worked out once per answer and query.
     const last = this.#matching;
-    if (last !== null && last.own === own && last.query === query) return last.products;
-    const products = own.filter(productQueryMatcher(query));
-    this.#matching = { own, query, products };
-    return products;
+    if (last !== null && last.own === own && last.query === query) return last.sections;
+    const answered = own.query.trim() === query.trim();
+    const keep = answered ? () => true : productQueryMatcher(query);
+    const rows = own.rows.filter(keep);
+    const sections = Object.freeze({
+      favorites: rows.filter((p) => p.isFavorite),
+      recent: query.trim() === '' ? own.recent.filter(keep) : [],
+      rest: rows.filter((p) => !p.isFavorite),
+    });
+    this.#matching = { own, query, sections };
+    return sections;
+  }
+
+  /** The list has built its rows up to `shown`: reads the next page when that is near its end. */
+  showingOwn(shown: number): void {
+    const own = this.#state.own;
+    if (own === null || !own.more || this.#growing) return;
+    const read = own.recent.length + own.rows.length;
+    if (shown < read - ownReadAhead) return;
+    const last = own.rows.at(-1);
+    if (!last) return;
+    this.#growing = true;
+    this.#follow(productListKey(last));
   }
 
   setQuery(query: string): void {
@@ -202,19 +236,30 @@ export class ProductPickerViewModel extends ChangeNotifier {
     super.dispose();
   }
 
-  #follow(): void {
+  /** Follows the list from its first row through `through` and a page after it. */
+  #follow(through: ProductListKey | null = null): void {
     const { category } = this.#state;
     const query = this.#state.query.trim();
     const current = () => this.#state.category === category && this.trimmedQuery === query;
+    if (through === null) this.#growing = false;
     this.#unsubscribe?.();
-    this.#unsubscribe = this.products.watchSummaries({ category, query }).subscribe({
-      next: (own) => {
-        if (current()) this.#replace({ own, ownFailed: false });
-      },
-      error: () => {
-        if (current()) this.#replace({ own: [], ownFailed: true });
-      },
-    });
+    this.#unsubscribe = this.products
+      .watchSummaryWindow({ category, query, withRecent: query === '' }, through, ownPageSize)
+      .subscribe({
+        next: (window) => {
+          if (!current()) return;
+          this.#growing = false;
+          this.#replace({ own: { ...window, query }, ownFailed: false });
+        },
+        error: () => {
+          if (!current()) return;
+          this.#growing = false;
+          this.#replace({
+            own: { recent: [], rows: [], more: false, total: 0, query },
+            ownFailed: true,
+          });
+        },
+      });
   }
 
   #runSearch(): void {

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../../../core/database/engine/sql_types.ts';
+import type { SqlRow } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { type InsertOfTable, quote } from '../../../core/database/table.ts';
 import {
@@ -7,19 +7,17 @@ import {
 } from '../../../core/database/tables/products/product_tables.ts';
 import { productSearchKey } from '../../../core/text/fold_text.ts';
 import { productBasisFromStorage } from '../../nutrition/index.ts';
-import {
-  type ProductCategory,
-  type ProductSummary,
-  productCategoryFromStorage,
-  productCategoryKey,
-} from '../domain/product.ts';
+import { type ProductSummary, productCategoryFromStorage } from '../domain/product.ts';
 
-/** The order of every list of own products: favourites, then by use, then by name. */
-export const PRODUCT_ORDER = 'ORDER BY is_favorite DESC, usage_count DESC, name';
+/**
+ * The order of every list of own products: favourites, then by use, then by name; the id
+ * settles equal names, so a list can go on from its last row.
+ */
+export const PRODUCT_ORDER = 'ORDER BY is_favorite DESC, usage_count DESC, name, id';
 
 /** The columns a `ProductSummary` is read from: what a list tile shows and sorts by. */
 export const PRODUCT_SUMMARY_COLUMNS =
-  'id, name, brand, barcode, category_key, basis, kcal, is_favorite, last_used_at, search_key';
+  'id, name, brand, barcode, category_key, basis, kcal, is_favorite, usage_count, last_used_at, search_key';
 
 /** A row of `PRODUCT_SUMMARY_COLUMNS`, as the product's own record reads them. */
 export function productSummaryFromRow(row: SqlRow): ProductSummary {
@@ -35,23 +33,10 @@ export function productSummaryFromRow(row: SqlRow): ProductSummary {
     basis: productBasisFromStorage(row.basis == null ? null : String(row.basis)),
     kcal: Number(row.kcal),
     isFavorite: Number(row.is_favorite) !== 0,
+    usageCount: Number(row.usage_count),
     lastUsedAt: lastUsed == null ? null : new Date(Number(lastUsed) * 1000),
     searchKey: row.search_key == null ? '' : String(row.search_key),
   });
-}
-
-/** The summaries of every own product of the category (all without one), in the lists' order. */
-export async function selectProductSummaries(
-  executor: SqlExecutor,
-  category: ProductCategory | null,
-): Promise<ProductSummary[]> {
-  const params: SqlValue[] = category === null ? [] : [productCategoryKey(category)];
-  const where = category === null ? '' : 'WHERE category_key = ? ';
-  const rows = await executor.select(
-    `SELECT ${PRODUCT_SUMMARY_COLUMNS} FROM products ${where}${PRODUCT_ORDER}`,
-    params,
-  );
-  return rows.map(productSummaryFromRow);
 }
 
 /** The counting statement of a product use; only it writes `usage_count` and `last_used_at`. */

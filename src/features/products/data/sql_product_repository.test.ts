@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
-import { firstValue } from '../../../core/base/stream.ts';
+import { firstValue, mapStream } from '../../../core/base/stream.ts';
 import { productMicronutrientsTable } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
 import { productsTable } from '../../../core/database/tables/products/product_tables.ts';
 import { countRows, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
@@ -8,9 +8,14 @@ import { productSearchKey } from '../../../core/text/fold_text.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
 import { saveMicronutrient, selectAllMicronutrients } from '../../micronutrients/testing.ts';
-import { MeasureEvidence, type ProductDraft, productDraft } from '../domain/product.ts';
+import {
+  MeasureEvidence,
+  type ProductCategory,
+  type ProductDraft,
+  productDraft,
+  productListKey,
+} from '../domain/product.ts';
 import { seedProducts } from './product_queries.ts';
-import { OWN_SEARCH_LIMIT } from './product_search_queries.ts';
 import { SqlProductRepository } from './sql_product_repository.ts';
 
 async function makeRepository() {
@@ -22,6 +27,18 @@ async function makeRepository() {
 }
 
 const milk = productDraft({ name: 'Mleko 2%', kcal: 51, protein: 3.3, carbs: 4.8, fat: 2 });
+
+type ListOptions = { readonly category?: ProductCategory | null; readonly query?: string };
+
+/** Every row a list of these options shows, recently used ones not set apart. */
+function watchRows(repository: SqlProductRepository, options: ListOptions = {}) {
+  const filter = {
+    category: options.category ?? null,
+    query: options.query ?? '',
+    withRecent: false,
+  };
+  return mapStream(repository.watchSummaryWindow(filter, null, 100_000), (w) => w.rows);
+}
 
 async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 400 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
@@ -261,8 +278,8 @@ describe('SqlProductRepository reads', () => {
     const { repository } = await makeRepository();
     await repository.add({ ...milk, category: 'dairy', barcode: '5900001234567' });
     await repository.add({ ...milk, name: 'Schab', brand: 'Wiejski', category: 'meatAndFish' });
-    const names = async (options: Parameters<typeof repository.watchSummaries>[0]) =>
-      (await firstValue(repository.watchSummaries(options))).map((p) => p.name);
+    const names = async (options: ListOptions) =>
+      (await firstValue(watchRows(repository, options))).map((p) => p.name);
     expect(await names({ query: ' MLE ' })).toEqual(['Mleko 2%']);
     expect(await names({ query: '00123' })).toEqual(['Mleko 2%']);
     expect(await names({ query: 'wiej' })).toEqual(['Schab']);
@@ -282,19 +299,21 @@ describe('SqlProductRepository reads', () => {
     const { repository } = await makeRepository();
     await repository.add({ ...milk, brand: 'Łaciate' });
     await repository.add({ ...milk, name: 'Ser żółty', barcode: '5900009000001' });
-    const found = await firstValue(repository.watchSummaries({ query }));
+    const found = await firstValue(watchRows(repository, { query }));
     expect(found.map((p) => p.name)).toEqual(expected);
   });
 
-  it('answers a search with at most the limit, in the lists order', async () => {
+  it('answers a search page by page, in the lists order', async () => {
     const { repository } = await makeRepository();
-    for (let i = 0; i < OWN_SEARCH_LIMIT + 5; i++) {
+    for (let i = 0; i < 105; i++) {
       await repository.add({ ...milk, name: `Jogurt ${String(i).padStart(3, '0')}` });
     }
-    const found = await firstValue(repository.watchSummaries({ query: 'jogurt' }));
-    expect(found).toHaveLength(OWN_SEARCH_LIMIT);
-    expect(found[0]?.name).toBe('Jogurt 000');
-    expect(await firstValue(repository.watchSummaries())).toHaveLength(OWN_SEARCH_LIMIT + 5);
+    const filter = { category: null, query: 'jogurt', withRecent: false } as const;
+    const first = await repository.readSummaryPage(filter, null, 100);
+    expect([first.rows.length, first.more, first.rows[0]?.name]).toEqual([100, true, 'Jogurt 000']);
+    const next = await repository.readSummaryPage(filter, productListKey(first.rows[99]!), 100);
+    expect([next.rows.length, next.more, next.rows[0]?.name]).toEqual([5, false, 'Jogurt 100']);
+    expect(await firstValue(watchRows(repository))).toHaveLength(105);
   });
 
   it('sums a product up as the product itself reads', async () => {
@@ -312,12 +331,13 @@ describe('SqlProductRepository reads', () => {
     await repository.setFavorite(id, true);
     clock.advance(5 * 60_000);
     await repository.markUsed(id);
-    const summaries = await firstValue(repository.watchSummaries());
+    const summaries = await firstValue(watchRows(repository));
     for (const product of [await repository.findById(id), await repository.findById(plain)]) {
-      const { name, brand, barcode, category, basis, kcal, isFavorite, lastUsedAt } = product!;
+      const { name, brand, barcode, category, basis, kcal, isFavorite, usageCount, lastUsedAt } =
+        product!;
       expect(summaries.find((s) => s.id === product!.id)).toEqual({
         id: product!.id,
-        ...{ name, brand, barcode, category, basis, kcal, isFavorite, lastUsedAt },
+        ...{ name, brand, barcode, category, basis, kcal, isFavorite, usageCount, lastUsedAt },
         searchKey: productSearchKey(name, brand),
       });
     }
@@ -328,9 +348,7 @@ describe('SqlProductRepository reads', () => {
     const { repository } = await makeRepository();
     const id = await repository.add(milk);
     const seen: string[][] = [];
-    const stop = repository
-      .watchSummaries()
-      .subscribe((list) => seen.push(list.map((s) => s.name)));
+    const stop = watchRows(repository).subscribe((list) => seen.push(list.map((s) => s.name)));
     await until(() => seen.length === 1);
     await repository.update(id, { ...milk, protein: 9 });
     await repository.update(id, { ...milk, name: 'Kefir' });

@@ -21,6 +21,9 @@ import {
   Product,
   type ProductCategory,
   type ProductDraft,
+  type ProductListFilter,
+  type ProductListKey,
+  type ProductListWindow,
   type ProductSource,
   type ProductSummary,
   productCategoryFromStorage,
@@ -37,7 +40,6 @@ import {
   countProductUse,
   PRODUCT_ORDER,
   selectProductByBarcode,
-  selectProductSummaries,
   selectStartersWithoutBarcode,
 } from './product_queries.ts';
 
@@ -423,17 +425,33 @@ export class SqlProductRepository implements ProductRepository {
     return this.db.watch((ex) => readOrdered(ex, null));
   }
 
-  watchSummaries(
-    options: { readonly category?: ProductCategory | null; readonly query?: string } = {},
-  ): Stream<readonly ProductSummary[]> {
-    const category = options.category ?? null;
-    const query = (options.query ?? '').trim();
-    if (query === '') return this.db.watch((ex) => selectProductSummaries(ex, category));
-    // Only the picker searches: its query loads with it, not with the first screen.
+  /** The favourite own products, whole, in the lists' order. */
+  async readFavorites(): Promise<readonly Product[]> {
+    const rows = await this.db.select(
+      `SELECT * FROM products WHERE is_favorite = 1 ${PRODUCT_ORDER}`,
+    );
+    return rows.map((row) => productFromRecord(productsTable.map(row)));
+  }
+
+  // The paged lists load with the pages that show them, not with the first screen.
+  watchSummaryWindow(
+    filter: ProductListFilter,
+    through: ProductListKey | null,
+    extra: number,
+  ): Stream<ProductListWindow> {
     return this.db.watch(async (ex) => {
-      const { selectProductSummariesMatching } = await import('./product_search_queries.ts');
-      return selectProductSummariesMatching(ex, category && productCategoryKey(category), query);
+      const { selectSummaryWindow } = await import('./product_page_queries.ts');
+      return selectSummaryWindow(ex, filter, through, extra);
     });
+  }
+
+  async readSummaryPage(
+    filter: ProductListFilter,
+    after: ProductListKey | null,
+    limit: number,
+  ): Promise<{ readonly rows: readonly ProductSummary[]; readonly more: boolean }> {
+    const { selectSummaryPage } = await import('./product_page_queries.ts');
+    return selectSummaryPage(this.db, filter, after, limit);
   }
 
   async setFavorite(id: string, favorite: boolean): Promise<void> {

@@ -530,6 +530,7 @@ export interface ProductSummary
     | 'basis'
     | 'kcal'
     | 'isFavorite'
+    | 'usageCount'
     | 'lastUsedAt'
   > {
   /** The name and brand folded as searches fold them (`productSearchKey`). */
@@ -565,7 +566,50 @@ export interface ProductPickerSections<T> {
   readonly rest: readonly T[];
 }
 
-const recentLimit = 4;
+/** How many recently used products a list sets apart. */
+export const recentProductLimit = 4;
+const recentLimit = recentProductLimit;
+
+/** What a list of own products shows: a category (all without one) and a typed query. */
+export interface ProductListFilter {
+  readonly category: ProductCategory | null;
+  /** As typed; trimmed where it is used. */
+  readonly query: string;
+  /** Set the recently used products apart (the lists do so only without a query). */
+  readonly withRecent: boolean;
+}
+
+/** A row's place in the lists' order: favourites first, then by use, by name and by id. */
+export interface ProductListKey {
+  readonly isFavorite: boolean;
+  readonly usageCount: number;
+  readonly name: string;
+  readonly id: string;
+}
+
+export function productListKey(
+  product: Pick<ProductFields, 'id' | 'name' | 'isFavorite' | 'usageCount'>,
+): ProductListKey {
+  return {
+    isFavorite: product.isFavorite,
+    usageCount: product.usageCount,
+    name: product.name,
+    id: product.id,
+  };
+}
+
+/**
+ * The rows a list holds now: the recently used ones set apart (none unless asked for), then
+ * the others in the lists' order from the first, as far as the list has read; `more` when
+ * rows follow the last.
+ */
+export interface ProductListWindow {
+  readonly recent: readonly ProductSummary[];
+  readonly rows: readonly ProductSummary[];
+  readonly more: boolean;
+  /** How many rows the whole list holds, the recently used ones included. */
+  readonly total: number;
+}
 
 /** Favourites, up to four recently used others (newest first), and the rest in input order. */
 export function productPickerSections<

@@ -1,6 +1,13 @@
 import type { ArgumentError } from '../../../core/base/errors.ts';
 import type { Stream } from '../../../core/base/stream.ts';
-import type { Product, ProductCategory, ProductDraft, ProductSummary } from './product.ts';
+import type {
+  Product,
+  ProductDraft,
+  ProductListFilter,
+  ProductListKey,
+  ProductListWindow,
+  ProductSummary,
+} from './product.ts';
 
 /** One write of an import: a new product (no id) or new values for a stored one. */
 export interface ProductImportWrite {
@@ -37,15 +44,25 @@ export interface ProductRepository {
   readAll(): Promise<readonly Product[]>;
   /** `readAll`, again after every change. */
   watchAll(): Stream<readonly Product[]>;
+  /** The favourite own products, whole, in the order of `readAll`. */
+  readFavorites(): Promise<readonly Product[]>;
   /**
-   * What the lists show of the own products of the category (all without one), in the order
-   * of `readAll`; with a query, only those whose name or brand holds every word of it (folded
-   * as searches fold, in any order) or whose barcode holds it, at most a search's limit.
+   * What a list shows of the own products of the filter's category (all without one): with
+   * a query only those whose name or brand holds every word of it (folded as searches fold,
+   * in any order) or whose barcode holds it; in the order of `readAll`, up to and including
+   * `through` and `extra` rows after it. Again after every change.
    */
-  watchSummaries(options?: {
-    readonly category?: ProductCategory | null;
-    readonly query?: string;
-  }): Stream<readonly ProductSummary[]>;
+  watchSummaryWindow(
+    filter: ProductListFilter,
+    through: ProductListKey | null,
+    extra: number,
+  ): Stream<ProductListWindow>;
+  /** Up to `limit` rows of the same list after `after` (from its start without it). */
+  readSummaryPage(
+    filter: ProductListFilter,
+    after: ProductListKey | null,
+    limit: number,
+  ): Promise<{ readonly rows: readonly ProductSummary[]; readonly more: boolean }>;
   setFavorite(id: string, favorite: boolean): Promise<void>;
   findByBarcode(barcode: string): Promise<Product | null>;
   /** A starter product without a barcode of that name, case and blanks aside; else none. */

@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { MemoryClipboard } from '../../../platform/clipboard/clipboard.ts';
@@ -25,6 +25,10 @@ import { openProductLibrary } from './product_library_page.tsx';
 import { importResultLines, openProductTransferPage } from './product_transfer_page.tsx';
 import { byKey, click, mustKey, renderHost, settle, snackText, type } from './test_screen.tsx';
 import { pickerServices } from './test_services.ts';
+
+// The lists' queries load when a list first reads; loaded here, a first read is as quick as
+// the others, as in the app once the list was opened.
+beforeAll(() => import('../data/product_page_queries.ts'));
 
 let db: Database | null = null;
 afterEach(async () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { productsTexts } from '../../../l10n/products_messages.ts';
@@ -24,7 +24,16 @@ import { LumHeartButton } from '../../favorites/views.ts';
 import type { MicronutrientRepository } from '../../micronutrients/index.ts';
 import { openMicronutrientsPage } from '../../micronutrients/views.ts';
 import type { LabelScanner } from '../domain/label_reading.ts';
-import type { Product, ProductDraft } from '../domain/product.ts';
+import {
+  type Product,
+  type ProductDraft,
+  type ProductListFilter,
+  type ProductListKey,
+  type ProductListWindow,
+  type ProductSummary,
+  productListKey,
+  productSubtitle,
+} from '../domain/product.ts';
 import type { ProductRepository } from '../domain/product_repository.ts';
 import styles from './library.module.css';
 import { openProductForm, type ScanBarcode } from './product_form_page.tsx';
@@ -32,6 +41,14 @@ import { ProductSpinner } from './product_spinner.tsx';
 import { openProductTransferPage, type ProductTransferServices } from './product_transfer_page.tsx';
 
 // The product library speaks Polish in both languages.
+
+const libraryFilter: ProductListFilter = Object.freeze({
+  category: null,
+  query: '',
+  withRecent: false,
+});
+const libraryPageSize = 100;
+const libraryReadAhead = 40;
 
 export interface ProductLibraryServices extends ProductTransferServices {
   readonly products: ProductRepository;
@@ -63,8 +80,36 @@ function ProductLibraryPage({
   const l10n = useL10n(productsTexts);
   const navigator = useNavigator();
   const shown = useStillShown();
-  const productsRead = useWatch(() => services.products.watchAll(), [services]);
-  const products: readonly Product[] | null = productsRead.value ?? null;
+  // The list reads a page at a time and follows only the rows read so far; while a longer
+  // read is on its way the rows read before stay shown. Rows not read yet keep their space,
+  // and a jump past them reads on as far as it went.
+  const [extent, setExtent] = useState<{
+    readonly through: ProductListKey | null;
+    readonly extra: number;
+  }>({ through: null, extra: libraryPageSize });
+  const productsRead = useWatch(
+    () => services.products.watchSummaryWindow(libraryFilter, extent.through, extent.extra),
+    [services, extent],
+  );
+  const shownWindow = useRef<ProductListWindow | null>(null);
+  if (productsRead.value !== undefined) shownWindow.current = productsRead.value;
+  const list =
+    productsRead.state === 'loading' ? shownWindow.current : (productsRead.value ?? null);
+  const products: readonly ProductSummary[] | null = list?.rows ?? null;
+  const showing = (end: number) => {
+    const last = products?.at(-1);
+    if (!list?.more || !last || end < products!.length - libraryReadAhead) return;
+    if (extent.through?.id === last.id) return;
+    const extra = Math.max(libraryPageSize, end - products!.length + libraryReadAhead);
+    setExtent({ through: productListKey(last), extra });
+  };
+
+  /** The whole product behind a row, read when the row is used. */
+  const whole = async (row: ProductSummary): Promise<Product | null> => {
+    const product = await services.products.findById(row.id).catch(() => null);
+    if (product === null) say('Nie udało się odczytać produktu.');
+    return product;
+  };
 
   const say = (message: string) => {
     if (!shown()) return;
@@ -94,12 +139,14 @@ function ProductLibraryPage({
     if (draft !== undefined) await write(() => services.products.add(draft));
   };
 
-  const edit = async (product: Product) => {
+  const edit = async (row: ProductSummary) => {
+    const product = await whole(row);
+    if (product === null || !shown()) return;
     const draft = await form(product);
     if (draft !== undefined) await write(() => services.products.update(product.id, draft));
   };
 
-  const remove = async (product: Product) => {
+  const remove = async (product: ProductSummary) => {
     const yes = await showAlertDialog(navigator, {
       title: `Usunąć „${product.name}”?`,
       message: 'Produkt zniknie z listy wyboru. Posiłki zapisane wcześniej zostają bez zmian.',
@@ -159,6 +206,8 @@ function ProductLibraryPage({
             itemKey={(product) => product.id}
             estimatedRowHeight={80}
             gap={8}
+            count={list?.total}
+            onRendered={showing}
             renderItem={(product) => (
               <LibraryTile
                 product={product}
@@ -201,7 +250,7 @@ function LibraryTile({
   onFavorite,
   onMicronutrients,
 }: {
-  product: Product;
+  product: ProductSummary;
   onOpen: () => void;
   onDelete: () => void;
   onFavorite: () => void;
@@ -221,7 +270,7 @@ function LibraryTile({
             {product.name}
           </span>
           <span className={`${lumText.bodySmall} ${styles.muted} ${styles.oneLine}`}>
-            {product.subtitle}
+            {productSubtitle(product)}
           </span>
           {product.barcode ? (
             <span className={`${lumText.bodySmall} ${styles.muted}`}>EAN {product.barcode}</span>

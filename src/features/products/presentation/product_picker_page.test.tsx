@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
 import type { PickedProduct } from '../application/food_picking.ts';
 import { isBarcodeText } from '../application/product_picker_view_model.ts';
@@ -19,6 +19,10 @@ import {
   type,
 } from './test_screen.tsx';
 import { catalogEntry, pickerServices } from './test_services.ts';
+
+// The lists' queries load when a list first reads; loaded here, a first read is as quick as
+// the others, as in the app once the list was opened.
+beforeAll(() => import('../data/product_page_queries.ts'));
 
 let db: Database | null = null;
 afterEach(async () => {

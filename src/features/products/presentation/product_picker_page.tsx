@@ -43,9 +43,9 @@ import {
   type Product,
   type ProductCategory,
   type ProductDraft,
+  type ProductPickerSections,
   type ProductSummary,
   productCategoryKey,
-  productPickerSections,
   productShoppingCategory,
   productSubtitle,
 } from '../domain/product.ts';
@@ -539,15 +539,16 @@ function Categories({ model }: { model: ProductPickerViewModel }): ReactNode {
 }
 
 function SectionRows({
-  products,
-  withRecent,
+  sections,
+  onShown,
   onPick,
   onFavorite,
   categoriesAt,
   categoriesBlock,
 }: {
-  products: readonly ProductSummary[];
-  withRecent: boolean;
+  sections: ProductPickerSections<ProductSummary>;
+  /** Told how far the list has built its rows, so that it reads on before its end. */
+  onShown: (end: number) => void;
   onPick: (product: ProductSummary) => void;
   onFavorite: (product: ProductSummary) => void;
   /** Where the categories block goes (the index of the first other product), or none. */
@@ -555,10 +556,11 @@ function SectionRows({
   categoriesBlock: ReactNode;
 }): ReactNode {
   const l10n = useL10n(productsTexts);
-  const { favorites, recent, rest, ordered } = useMemo(() => {
-    const sections = productPickerSections(products, withRecent);
-    return { ...sections, ordered: [...sections.favorites, ...sections.recent, ...sections.rest] };
-  }, [products, withRecent]);
+  const { favorites, recent, rest } = sections;
+  const ordered = useMemo(
+    () => [...sections.favorites, ...sections.recent, ...sections.rest],
+    [sections],
+  );
   const f = favorites.length;
   const r = recent.length;
   return (
@@ -568,6 +570,7 @@ function SectionRows({
         itemKey={(product) => product.id}
         estimatedRowHeight={64}
         gap={8}
+        onRendered={onShown}
         renderItem={(product, i) => (
           <div className={styles.rowGroup}>
             {categoriesAt && i === f + r ? categoriesBlock : null}
@@ -601,10 +604,15 @@ function SectionRows({
   );
 }
 
+function sectionsEmpty(sections: ProductPickerSections<ProductSummary>): boolean {
+  return sections.favorites.length + sections.recent.length + sections.rest.length === 0;
+}
+
 function ProductLists({ model, onPick, onFavorite, onCatalog, onCreate }: ListProps): ReactNode {
+  const showingOwn = (end: number) => model.showingOwn(end);
   const l10n = useL10n(productsTexts);
-  const matching = model.matching;
-  if (matching === null) {
+  const sections = model.sections;
+  if (sections === null) {
     return (
       <div className={styles.center}>
         <ProductSpinner size={28} />
@@ -618,7 +626,7 @@ function ProductLists({ model, onPick, onFavorite, onCatalog, onCreate }: ListPr
       {model.state.ownFailed ? (
         <p className={`${lumText.bodySmall} ${styles.errorText}`}>{l10n.productListFailed}</p>
       ) : null}
-      {matching.length === 0 ? (
+      {sectionsEmpty(sections) ? (
         <>
           {categoriesBlock}
           <CatalogResults
@@ -630,8 +638,8 @@ function ProductLists({ model, onPick, onFavorite, onCatalog, onCreate }: ListPr
       ) : (
         <>
           <SectionRows
-            products={matching}
-            withRecent={noQuery}
+            sections={sections}
+            onShown={showingOwn}
             onPick={onPick}
             onFavorite={onFavorite}
             categoriesAt={noQuery}
@@ -679,7 +687,8 @@ function CatalogResults({
 function CategoryBrowser({ model, onPick, onFavorite, onCatalog, onCreate }: ListProps): ReactNode {
   const l10n = useL10n(productsTexts);
   const browse = model.state.browse;
-  const own = model.matching ?? [];
+  const own = model.sections;
+  const showingOwn = (end: number) => model.showingOwn(end);
   const category = model.state.category;
   useEffect(() => {
     if (browse !== null && !browse.complete && !browse.loading && !browse.failed) {
@@ -700,10 +709,10 @@ function CategoryBrowser({ model, onPick, onFavorite, onCatalog, onCreate }: Lis
           dataKey="product-category-filter-clear"
         />
       </div>
-      {own.length > 0 ? (
+      {own !== null && !sectionsEmpty(own) ? (
         <SectionRows
-          products={own}
-          withRecent={model.trimmedQuery === ''}
+          sections={own}
+          onShown={showingOwn}
           onPick={onPick}
           onFavorite={onFavorite}
           categoriesAt={false}
@@ -718,7 +727,7 @@ function CategoryBrowser({ model, onPick, onFavorite, onCatalog, onCreate }: Lis
           ))}
         </>
       ) : null}
-      {own.length === 0 && browse.items.length === 0 && browse.complete
+      {(own === null || sectionsEmpty(own)) && browse.items.length === 0 && browse.complete
         ? ownEmptyState(l10n, model, onCreate)
         : null}
       {browse.failed ? (

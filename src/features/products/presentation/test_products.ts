@@ -44,10 +44,10 @@ export function testProduct(
 
 /** What the lists show of `testProduct(fields)`. */
 export function testSummary(fields: Parameters<typeof testProduct>[0] = {}): ProductSummary {
-  const { id, name, brand, barcode, category, basis, kcal, isFavorite, lastUsedAt } =
+  const { id, name, brand, barcode, category, basis, kcal, isFavorite, usageCount, lastUsedAt } =
     testProduct(fields);
   return Object.freeze({
-    ...{ id, name, brand, barcode, category, basis, kcal, isFavorite, lastUsedAt },
+    ...{ id, name, brand, barcode, category, basis, kcal, isFavorite, usageCount, lastUsedAt },
     searchKey: productSearchKey(name, brand),
   });
 }

@@ -1,0 +1,203 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import cluster from 'node:cluster';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import { buildServer } from '../server/http/app_server.ts';
+import { MemoryMailer } from '../server/mail/mailer.ts';
+import { startServerProcess, treeRss } from './account_figures.ts';
+import type { Figure } from './figures.ts';
+import { runLoad } from './http_load.ts';
+
+// The server as processes: its memory as `npm start` runs it, and `/account/me` throughput
+// with 1, 2 and 4 processes on one PostgreSQL (LUMENO_BENCH_DATABASE_URL, or DATABASE_URL).
+
+const email = 'bench@example.com';
+const password = 'spokojne poranne bieganie';
+const secret = 'bench-secret-bench-secret-bench-secret-1234';
+const meClients = 200;
+const meRequestsPerClient = 25;
+const MiB = 1024 * 1024;
+
+async function post(base: string, path: string, body: object, token?: string) {
+  const response = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  const json = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`${path} answered ${response.status} ${json.code}`);
+  return json;
+}
+
+function stopped(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+/** Idle memory right after start (a new data folder, then the same one again), and its peak under sync pulls. */
+async function memoryFigures(): Promise<Figure[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-memory-'));
+  try {
+    const idle = async () => {
+      const { child } = await startServerProcess(dataDir, { LUMENO_MAIL: 'off' });
+      await new Promise((r) => setTimeout(r, 5000));
+      const rss = treeRss(child.pid!) ?? 0;
+      await stopped(child);
+      return rss;
+    };
+    const first = await idle();
+    const again = await idle();
+    return [
+      {
+        name: 'server idle memory 5 s after its first start on a new data folder, launcher included (goal under 400 MiB)',
+        value: first / MiB,
+        unit: 'MiB',
+      },
+      {
+        name: 'server idle memory 5 s after a start on that folder again (goal under 400 MiB)',
+        value: again / MiB,
+        unit: 'MiB',
+      },
+    ];
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Runs the bench's own server processes: the real cluster, with the bench's limits lifted. */
+export async function clusterWorkerMain(): Promise<void> {
+  const server = await buildServer({
+    dataDir: process.env.BENCH_DATA_DIR!,
+    store: { kind: 'postgres', url: process.env.BENCH_DATABASE_URL! },
+    mailer: new MemoryMailer(),
+    secret,
+    limits: {
+      requestsPerClientPerMinute: 1_000_000_000,
+      requestsPerAccountPerMinute: 1_000_000_000,
+    },
+    connections: { perClient: 0 },
+  });
+  await server.listen({ host: '127.0.0.1', port: Number(process.env.BENCH_PORT) });
+  process.on('SIGTERM', () => void server.close().then(() => process.exit(0)));
+}
+
+async function throughputWith(
+  processes: number,
+  url: string,
+  dataDir: string,
+  token: string,
+  port: number,
+): Promise<number> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'bench/server_cluster_main.ts', String(processes)],
+    {
+      env: {
+        ...process.env,
+        BENCH_DATA_DIR: dataDir,
+        BENCH_DATABASE_URL: url,
+        BENCH_PORT: String(port),
+        UV_THREADPOOL_SIZE: '4',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  try {
+    await new Promise<void>((resolve, reject) => {
+      let output = '';
+      child.stdout!.on('data', (chunk: Buffer) => {
+        output += chunk.toString('utf8');
+        if (/\d+ server process(es share the port)?\./.test(output)) resolve();
+      });
+      child.once('exit', (code) => reject(new Error(`The bench cluster stopped (${code}).`)));
+    });
+    const plan = {
+      url: `http://127.0.0.1:${port}/account/me`,
+      headers: { Authorization: `Bearer ${token}` },
+      expectStatus: 200,
+      clients: meClients,
+      requestsPerClient: meRequestsPerClient,
+      // The clients' own threads must not be what caps the rate of several processes.
+      threads: 8,
+    };
+    await runLoad({ ...plan, requestsPerClient: 5 });
+    const result = await runLoad(plan);
+    if (result.failures > 0) throw new Error(`${result.failures} /account/me requests failed.`);
+    return result.latencies.length / (result.elapsedMs / 1000);
+  } finally {
+    await stopped(child);
+  }
+}
+
+async function clusterFigures(): Promise<Figure[]> {
+  const base = (process.env.LUMENO_BENCH_DATABASE_URL ?? process.env.DATABASE_URL ?? '').trim();
+  if (base === '') {
+    console.info(
+      'Server processes on PostgreSQL: skipped, set LUMENO_BENCH_DATABASE_URL (or DATABASE_URL) to a throwaway database.',
+    );
+    return [];
+  }
+  // A database of its own, made and dropped here: the store's secret is the bench's.
+  const name = `lumeno_bench_${process.pid}_${Date.now()}`;
+  const admin = new pg.Client({ connectionString: base });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  const target = new URL(base);
+  target.pathname = `/${name}`;
+  const url = target.toString();
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-cluster-'));
+  try {
+    const mail = new MemoryMailer();
+    const server = await buildServer({
+      dataDir,
+      store: { kind: 'postgres', url },
+      mailer: mail,
+      secret,
+      limits: { requestsPerClientPerMinute: 1_000_000, requestsPerAccountPerMinute: 1_000_000 },
+    });
+    let token: string;
+    try {
+      await server.listen({ host: '127.0.0.1', port: 0 });
+      const address = server.server.address();
+      if (address === null || typeof address === 'string') throw new Error('No port.');
+      const origin = `http://127.0.0.1:${address.port}`;
+      const who = `${Date.now()}-${email}`;
+      await post(origin, '/account/signup/start', { email: who });
+      const signedUp = await post(origin, '/account/signup/finish', {
+        email: who,
+        code: mail.lastCodeFor(who),
+        password,
+      });
+      token = signedUp.sessionToken as string;
+    } finally {
+      await server.close();
+    }
+    const figures: Figure[] = [];
+    for (const processes of [1, 2, 4]) {
+      const port = 20_000 + Math.floor(Math.random() * 20_000);
+      figures.push({
+        name: `server /account/me throughput on PostgreSQL with ${processes} process${processes > 1 ? 'es' : ''}, ${meClients} clients (goal: grows with processes)`,
+        value: await throughputWith(processes, url, dataDir, token, port),
+        unit: 'req/s',
+      });
+    }
+    return figures;
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+    await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`).catch(() => {});
+    await admin.end();
+  }
+}
+
+export async function serverProcessFigures(): Promise<Figure[]> {
+  if (!cluster.isPrimary) return [];
+  return [...(await memoryFigures()), ...(await clusterFigures())];
+}

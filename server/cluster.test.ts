@@ -1,0 +1,108 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import { afterAll, describe, expect, it } from 'vitest';
+import { threadsPerWorker } from './cluster.ts';
+
+// `npm start`'s server with several processes: refused on the embedded store, serving on
+// PostgreSQL (the PostgreSQL pass of .ci/run sets DATABASE_URL).
+
+const root = mkdtempSync(join(tmpdir(), 'lumeno-cluster-'));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+const postgres = process.env.DATABASE_URL?.trim() ?? '';
+
+function start(env: Record<string, string>): { child: ChildProcess; output: () => string } {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      LUMENO_DATA_DIR: mkdtempSync(join(root, 'data-')),
+      LUMENO_APP_DIR: join(root, 'no-app'),
+      LUMENO_MAIL: 'off',
+      LUMENO_SECRET: '',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  return { child, output: () => output };
+}
+
+function exited(child: ChildProcess): Promise<number | null> {
+  if (child.exitCode !== null) return Promise.resolve(child.exitCode);
+  const stray = setTimeout(() => child.kill('SIGKILL'), 60_000);
+  return new Promise((resolve) =>
+    child.once('exit', (code) => {
+      clearTimeout(stray);
+      resolve(code);
+    }),
+  );
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 1200 && !check(); i++) await new Promise((r) => setTimeout(r, 50));
+}
+
+describe('several server processes', () => {
+  it('share out the password threads', () => {
+    expect([1, 2, 4, 64].map((n) => threadsPerWorker(n, 16))).toEqual([16, 8, 4, 4]);
+  });
+
+  it('are refused on the embedded store, with the reason in one line', async () => {
+    const { child, output } = start({ LUMENO_WORKERS: '2', DATABASE_URL: '' });
+    expect(await exited(child)).toBe(1);
+    expect(output()).toMatch(/LUMENO_WORKERS above 1 needs DATABASE_URL/);
+    expect(output()).not.toMatch(/\n\s+at /);
+  });
+
+  it.skipIf(!postgres)(
+    'serve on PostgreSQL, each from its own process',
+    async () => {
+      // A database of the test's own: its store takes the secret this start makes.
+      const name = `lumeno_cluster_${process.pid}_${Date.now()}`;
+      const admin = new pg.Client({ connectionString: postgres });
+      await admin.connect();
+      await admin.query(`CREATE DATABASE ${name}`);
+      const url = new URL(postgres);
+      url.pathname = `/${name}`;
+      const { child, output } = start({ LUMENO_WORKERS: '3', DATABASE_URL: url.toString() });
+      const running = () => (output().match(/is running at/g) ?? []).length;
+      try {
+        await until(() => running() === 3 || child.exitCode !== null);
+        expect(output()).toContain('3 server processes share the port.');
+        expect(running()).toBe(3);
+        const port = /running at http:\/\/127\.0\.0\.1:(\d+)/.exec(output())?.[1];
+        // Each request on a new connection: the cluster hands connections round.
+        const answers = await Promise.all(
+          Array.from({ length: 6 }, () =>
+            fetch(`http://127.0.0.1:${port}/account/me`, { headers: { connection: 'close' } }),
+          ),
+        );
+        expect(answers.map((a) => a.status)).toEqual(Array(6).fill(401));
+      } finally {
+        child.kill('SIGTERM');
+      }
+      expect(await exited(child)).toBe(0);
+      await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await admin.end();
+    },
+    90_000,
+  );
+
+  it.skipIf(!postgres)(
+    'stop together when the first cannot start, with its exit code',
+    async () => {
+      const { child, output } = start({
+        LUMENO_WORKERS: '2',
+        DATABASE_URL: 'postgres://nobody@127.0.0.1:1/none',
+      });
+      expect(await exited(child)).toBe(1);
+      expect(output()).not.toContain('share the port');
+    },
+    90_000,
+  );
+});

@@ -1,0 +1,80 @@
+import { join } from 'node:path';
+import { buildServer } from './http/app_server.ts';
+import { disabledMailer } from './mail/mailer.ts';
+import { SmtpMailer } from './mail/smtp_mailer.ts';
+import { readSettings } from './settings.ts';
+import { StartRefusal } from './store/data_dir.ts';
+import { storeLocation } from './store/open_store.ts';
+
+// One server process as `npm start` runs it; see main.ts for its settings.
+
+function stop(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+// The data folder and what the server writes into it are its user's only.
+process.umask(0o077);
+
+let server: Awaited<ReturnType<typeof buildServer>>;
+try {
+  const settings = readSettings(process.env);
+  const mailer = settings.mailOff
+    ? disabledMailer
+    : settings.smtpUrl
+      ? new SmtpMailer(settings.smtpUrl, settings.mailFrom)
+      : undefined;
+  if (mailer === undefined) {
+    console.warn(
+      `WARNING: SMTP_URL is not set, so no e-mail leaves this machine: sign-up and reset codes are written to ${join(settings.dataDir, 'mail')} and to this console. A real deployment sets SMTP_URL.`,
+    );
+  }
+  server = await buildServer({
+    appDir: settings.appDir,
+    dataDir: settings.dataDir,
+    logger: !settings.quiet,
+    requestLog: settings.requestLog,
+    store: storeLocation(settings.dataDir, settings.databaseUrl, settings.databasePool),
+    mailer,
+    appOrigins: settings.appOrigins,
+    trustProxy: settings.trustProxy,
+    allowedHosts: settings.allowedHosts,
+    behindTls: settings.behindTls,
+    sourceMaps: settings.sourceMaps,
+    productService: settings.productService,
+    secret: settings.secret,
+    warmCatalogMedia: true,
+    ...(settings.aiEngine ? { aiEngine: settings.aiEngine } : {}),
+    mealPhoto: { queue: settings.mealPhotoQueue },
+    ...(settings.pushSubject ? { pushSubject: settings.pushSubject } : {}),
+  });
+  await server.listen({ host: '127.0.0.1', port: settings.port });
+} catch (error) {
+  if (error instanceof StartRefusal) stop(error.message);
+  console.error(error);
+  process.exit(1);
+}
+
+server.store.onLost = (error) =>
+  stop(`The store stopped, so this server stops too: ${error.message}`);
+if (server.lock) {
+  server.lock.onLost = () =>
+    stop('Another server took over the data folder while this one stood still; this one stops.');
+}
+
+let closing = false;
+const shutdown = async () => {
+  if (closing) return;
+  closing = true;
+  await server.close();
+  process.exit(0);
+};
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);
+process.on('SIGHUP', shutdown);
+// Started by the launcher in main.ts: stop with it.
+if (process.send) process.on('disconnect', shutdown);
+
+const address = server.server.address();
+const port = typeof address === 'object' && address ? address.port : '?';
+console.info(`Quenda (the Lumeno API server) is running at http://127.0.0.1:${port}`);
