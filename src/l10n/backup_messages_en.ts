@@ -86,4 +86,11 @@ export const backupMessagesEn = {
     }),
   backupImportSkipped: (n: number): string =>
     en(n, { one: `${n} record skipped`, other: `${n} records skipped` }),
+  backupCountWorkoutSchedule: (n: number): string => `Scheduled workouts: ${n}`,
+  backupExportEmpty: 'There is nothing to save yet.',
+  backupProblemNotABackup: 'This is not a Quenda backup.',
+  backupProblemBrokenJson: 'The file is not valid JSON.',
+  backupProblemOtherFormat: 'This is not a Quenda backup - the file says another format.',
+  backupProblemNewerVersion: (version: string): string =>
+    `This file comes from a newer version of the app (version ${version}). Update Quenda first.`,
 } satisfies typeof backupMessagesPl;

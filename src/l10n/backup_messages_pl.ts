@@ -155,4 +155,11 @@ export const backupMessagesPl = {
       few: `Pominięto ${n} rekordy`,
       many: `Pominięto ${n} rekordów`,
     }),
+  backupCountWorkoutSchedule: (n: number): string => `Planowane treningi: ${n}`,
+  backupExportEmpty: 'Brak danych do zapisania.',
+  backupProblemNotABackup: 'To nie jest kopia Quenda.',
+  backupProblemBrokenJson: 'Plik nie jest poprawnym JSON-em.',
+  backupProblemOtherFormat: 'To nie jest kopia Quenda - inny format pliku.',
+  backupProblemNewerVersion: (version: string): string =>
+    `Plik pochodzi z nowszej wersji aplikacji (wersja ${version}). Zaktualizuj Quenda.`,
 };
