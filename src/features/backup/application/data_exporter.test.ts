@@ -475,7 +475,7 @@ describe('DataExporter.build', () => {
       includesJournal: true,
     });
     expect([...exported.counts]).toEqual(backupSectionKeys.map((key) => [key, 1]));
-    await expect(exported.text).toMatchFileSnapshot('./golden/full_export.json');
+    await expect(exported.text).toMatchFileSnapshot('./golden/full_export.txt');
   });
 
   it('leaves out the private content without the journal', async () => {
