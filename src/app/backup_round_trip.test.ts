@@ -9,6 +9,7 @@ import {
   backupSectionKeys,
 } from '../features/backup/domain/backup_format.ts';
 import { rowsOf } from '../features/backup/domain/backup_reading.ts';
+import { dataExporterOf } from './backup_services.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import {
   contents,
@@ -140,7 +141,7 @@ describe('the backup of a filled phone', () => {
 
   it('carries a row of every section, as many as the stores hold', async () => {
     const { root } = await filledPhone();
-    const exported = await (await root.dataExporter()).build({ includesJournal: true });
+    const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
     const read = readBackupDocument(exported.text);
     if (!read.ok) throw new Error(read.problem);
     const sections = Object.fromEntries(
@@ -206,7 +207,7 @@ describe('the backup of a filled phone', () => {
 
   it('leaves the private content out without the journal', async () => {
     const { root } = await filledPhone();
-    const exported = await (await root.dataExporter()).build({ includesJournal: false });
+    const exported = await (await dataExporterOf(root)).build({ includesJournal: false });
     const read = readBackupDocument(exported.text);
     if (!read.ok) throw new Error(read.problem);
     expect(exported.counts.size).toBe(22);

@@ -6,12 +6,27 @@ import {
 } from '../features/backup/data/sql_backup_history.ts';
 import type { CompositionRoot } from './composition_root.ts';
 
-// The backup's exporter over the root's stores; its code loads when a backup is first made.
+// The backup's exporter over the root's stores. Its code loads with the pages that make a
+// backup, never with the first screen; it is built once per root.
 
 /** The assistant keeps its question history for this many days. */
 const AI_HISTORY_DAYS = 30;
 
-export async function dataExporterOf(root: CompositionRoot): Promise<DataExporter> {
+const built = new WeakMap<CompositionRoot, Promise<DataExporter>>();
+
+/** The root's one exporter, built on first use. */
+export function dataExporterOf(root: CompositionRoot): Promise<DataExporter> {
+  let exporter = built.get(root);
+  if (exporter === undefined) {
+    exporter = buildExporter(root);
+    built.set(root, exporter);
+    // A failed build is tried again on the next use.
+    exporter.catch(() => built.delete(root));
+  }
+  return exporter;
+}
+
+async function buildExporter(root: CompositionRoot): Promise<DataExporter> {
   const [day, training, plan, reminders] = await Promise.all([
     root.dayServices(),
     root.training(),

@@ -19,7 +19,6 @@ import {
 import type { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
 import type { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_preferences.ts';
-import type { DataExporter } from '../features/backup/application/data_exporter.ts';
 import type { SqlBodyRepository } from '../features/body/data/sql_body_repository.ts';
 import type { SqlCaptureRepository } from '../features/capture/data/sql_capture_repository.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
@@ -665,19 +664,6 @@ export class CompositionRoot {
       },
     );
     return this.#diets;
-  }
-
-  #dataExporter: Promise<DataExporter> | null = null;
-
-  /** The backup's exporter over every store, whose code loads when a backup is first made. */
-  dataExporter(): Promise<DataExporter> {
-    this.#dataExporter ??= import('./backup_services.ts')
-      .then(({ dataExporterOf }) => dataExporterOf(this))
-      .catch((error: unknown) => {
-        this.#dataExporter = null;
-        throw error;
-      });
-    return this.#dataExporter;
   }
 
   #pantry: Promise<PantryRepository> | null = null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { writePrettyJson } from '../../../core/base/json_writer.ts';
+import { writePrettyJson } from '../../../core/base/pretty_json.ts';
 import { testProduct } from '../../products/testing.ts';
 import { type BackupRow, exportWindows, instant, isPrivateSection } from './backup_format.ts';
 import type {

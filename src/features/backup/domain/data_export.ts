@@ -1,4 +1,5 @@
-import { type JsonWritable, writePrettyJson } from '../../../core/base/json_writer.ts';
+import type { JsonWritable } from '../../../core/base/json_writer.ts';
+import { writePrettyJson } from '../../../core/base/pretty_json.ts';
 import type { BackupMessages } from '../../../l10n/backup_messages.ts';
 import {
   BACKUP_FORMAT,
