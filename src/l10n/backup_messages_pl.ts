@@ -162,4 +162,8 @@ export const backupMessagesPl = {
   backupProblemOtherFormat: 'To nie jest kopia Quenda - inny format pliku.',
   backupProblemNewerVersion: (version: string): string =>
     `Plik pochodzi z nowszej wersji aplikacji (wersja ${version}). Zaktualizuj Quenda.`,
+  backupPickTooBig:
+    'Ten plik jest za duży na kopię danych (limit to 32 MB). Kopia Quenda to plik tekstowy - upewnij się, że wybrałeś plik .json, a nie zdjęcie albo film.',
+  backupPickUnreadable:
+    'Nie udało się odczytać tego pliku. Spróbuj wybrać go jeszcze raz albo skopiuj go najpierw do pamięci telefonu.',
 };
