@@ -532,6 +532,40 @@ describe('DataExporter.build', () => {
     expect(exported.unlinkedSchedules).toBe(2);
   });
 
+  it('reads the dated stores over their windows: ten years back, one day on, the plan fifteen', async () => {
+    const asked: string[] = [];
+    const base = fixedSources();
+    const exporter = new DataExporter(
+      fixedSources({
+        food: {
+          watchRange: (from, to) => {
+            asked.push(`meals ${from} ${to}`);
+            return base.food.watchRange(from, to);
+          },
+        },
+        mealPlan: {
+          watchRange: (from, to) => {
+            asked.push(`plan ${from} ${to}`);
+            return base.mealPlan.watchRange(from, to);
+          },
+        },
+        body: {
+          readRecent: async (days) => {
+            asked.push(`measurements ${days}`);
+            return [];
+          },
+        },
+      }),
+      new TestClock(new Date(2025, 2, 1, 12, 0)),
+    );
+    await exporter.build({ includesJournal: true });
+    expect(asked).toEqual([
+      'meals 2015-03-04 2025-03-02',
+      'measurements 3650',
+      'plan 2015-03-04 2025-03-16',
+    ]);
+  });
+
   it('ends with the first error of a store, writing nothing', async () => {
     const failure = new Error('disk');
     const exporter = new DataExporter(
