@@ -86,4 +86,15 @@ export const backupMessagesEn = {
     }),
   backupImportSkipped: (n: number): string =>
     en(n, { one: `${n} record skipped`, other: `${n} records skipped` }),
+  backupCountWorkoutSchedule: (n: number): string => `Scheduled workouts: ${n}`,
+  backupExportEmpty: 'There is nothing to save yet.',
+  backupProblemNotABackup: 'This is not a Quenda backup.',
+  backupProblemBrokenJson: 'The file is not valid JSON.',
+  backupProblemOtherFormat: 'This is not a Quenda backup - the file says another format.',
+  backupProblemNewerVersion: (version: string): string =>
+    `This file comes from a newer version of the app (version ${version}). Update Quenda first.`,
+  backupPickTooBig:
+    'This file is too large for a data copy (the limit is 32 MB). A Quenda copy is a text file - check that you picked the .json file and not a photo or a video.',
+  backupPickUnreadable:
+    "This file could not be read. Try picking it again, or copy it to the phone's storage first.",
 } satisfies typeof backupMessagesPl;

@@ -155,4 +155,15 @@ export const backupMessagesPl = {
       few: `Pominięto ${n} rekordy`,
       many: `Pominięto ${n} rekordów`,
     }),
+  backupCountWorkoutSchedule: (n: number): string => `Planowane treningi: ${n}`,
+  backupExportEmpty: 'Brak danych do zapisania.',
+  backupProblemNotABackup: 'To nie jest kopia Quenda.',
+  backupProblemBrokenJson: 'Plik nie jest poprawnym JSON-em.',
+  backupProblemOtherFormat: 'To nie jest kopia Quenda - inny format pliku.',
+  backupProblemNewerVersion: (version: string): string =>
+    `Plik pochodzi z nowszej wersji aplikacji (wersja ${version}). Zaktualizuj Quenda.`,
+  backupPickTooBig:
+    'Ten plik jest za duży na kopię danych (limit to 32 MB). Kopia Quenda to plik tekstowy - upewnij się, że wybrałeś plik .json, a nie zdjęcie albo film.',
+  backupPickUnreadable:
+    'Nie udało się odczytać tego pliku. Spróbuj wybrać go jeszcze raz albo skopiuj go najpierw do pamięci telefonu.',
 };

@@ -26,5 +26,6 @@ export {
   productDraft,
   validMeasureEvidence,
 } from './domain/product.ts';
+export { encodeProductExtras } from './domain/product_backup_codec.ts';
 export { productCategoryFromName } from './domain/product_category_rules.ts';
 export type { ProductRepository } from './domain/product_repository.ts';

@@ -1,5 +1,6 @@
-import { JsonDouble, type JsonWritable } from '../../../core/base/json_writer.ts';
+import type { JsonWritable } from '../../../core/base/json_writer.ts';
 import { isJsonObject } from '../../../core/base/payload_values.ts';
+import { writePrettyJson } from '../../../core/base/pretty_json.ts';
 import { cleanPlainText } from '../../../core/text/plain_text.ts';
 import {
   type Allergen,
@@ -71,6 +72,40 @@ function amount(value: number): number {
   return Math.abs(value - whole) <= 0.0001 ? whole : value;
 }
 
+/**
+ * The product's extra fields as the product file writes them, in its order: the category,
+ * package and serving amounts, household measures with their valid evidence, and allergens.
+ */
+export function encodeProductExtras(product: Product): Map<string, JsonWritable> {
+  const extras = new Map<string, JsonWritable>();
+  if (product.category !== null) extras.set('category', productCategoryKey(product.category));
+  if (product.packageAmount !== null) extras.set('package', amount(product.packageAmount));
+  if (product.servingAmount !== null) extras.set('serving', amount(product.servingAmount));
+  const measures = new Map<string, JsonWritable>();
+  for (const [measure, value] of product.householdMeasures) measures.set(measure, amount(value));
+  extras.set('measures', measures);
+  const evidence = new Map<string, JsonWritable>();
+  const valid = validMeasureEvidence(
+    product.measureEvidence,
+    product.householdMeasures,
+    product.basis,
+  );
+  for (const [measure, item] of valid) evidence.set(measure, item.toJson());
+  extras.set('measureEvidence', evidence);
+  const allergens = product.allergens;
+  if (allergens.known || !allergens.isEmpty) {
+    extras.set(
+      'allergens',
+      new Map<string, JsonWritable>([
+        ['known', allergens.known],
+        ['contains', [...allergens.contains].map(allergenKey)],
+        ['traces', [...allergens.traces].map(allergenKey)],
+      ]),
+    );
+  }
+  return extras;
+}
+
 function productObject(product: Product): Map<string, JsonWritable> {
   const json = new Map<string, JsonWritable>();
   json.set('name', product.name);
@@ -82,55 +117,9 @@ function productObject(product: Product): Map<string, JsonWritable> {
   json.set('carbs', amount(product.carbs));
   json.set('fat', amount(product.fat));
   json.set('portion', amount(product.defaultAmount));
-  if (product.category !== null) json.set('category', productCategoryKey(product.category));
-  if (product.packageAmount !== null) json.set('package', amount(product.packageAmount));
-  if (product.servingAmount !== null) json.set('serving', amount(product.servingAmount));
-  const measures = new Map<string, JsonWritable>();
-  for (const [measure, value] of product.householdMeasures) measures.set(measure, amount(value));
-  json.set('measures', measures);
-  const evidence = new Map<string, JsonWritable>();
-  const valid = validMeasureEvidence(
-    product.measureEvidence,
-    product.householdMeasures,
-    product.basis,
-  );
-  for (const [measure, item] of valid) evidence.set(measure, item.toJson());
-  json.set('measureEvidence', evidence);
-  const allergens = product.allergens;
-  if (allergens.known || !allergens.isEmpty) {
-    json.set(
-      'allergens',
-      new Map<string, JsonWritable>([
-        ['known', allergens.known],
-        ['contains', [...allergens.contains].map(allergenKey)],
-        ['traces', [...allergens.traces].map(allergenKey)],
-      ]),
-    );
-  }
+  for (const [key, value] of encodeProductExtras(product)) json.set(key, value);
   if (product.isFavorite) json.set('favorite', true);
   return json;
-}
-
-function doubleText(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
-/** JSON with an indent of two blanks; `JsonDouble`s keep ".0" when whole. */
-function writePretty(value: JsonWritable, indent: string): string {
-  if (value instanceof JsonDouble) return doubleText(value.value);
-  if (value === null || typeof value !== 'object') return JSON.stringify(value);
-  const inner = `${indent}  `;
-  if (Array.isArray(value)) {
-    if (value.length === 0) return '[]';
-    return `[\n${value.map((v: JsonWritable) => inner + writePretty(v, inner)).join(',\n')}\n${indent}]`;
-  }
-  const entries = (value instanceof Map ? [...value] : Object.entries(value)).filter(
-    ([, v]) => v !== undefined,
-  ) as [string, JsonWritable][];
-  if (entries.length === 0) return '{}';
-  const body = entries.map(([k, v]) => `${inner}${JSON.stringify(k)}: ${writePretty(v, inner)}`);
-  return `{\n${body.join(',\n')}\n${indent}}`;
 }
 
 type Json = Record<string, unknown>;
@@ -234,7 +223,7 @@ export const ProductBackupCodec = Object.freeze({
       ['exportedAt', now.toISOString()],
       ['products', products.map(productObject)],
     ]);
-    return writePretty(file, '');
+    return writePrettyJson(file);
   },
 
   decode(text: string): ProductBackupRead {

@@ -1,0 +1,183 @@
+import type { Stream } from '../src/core/base/stream.ts';
+import type { AppDatabase } from '../src/core/database/app_database.ts';
+import {
+  journalAnswersTable,
+  journalDaysTable,
+} from '../src/core/database/tables/journal/journal_tables.ts';
+import { localDayKey, TestClock } from '../src/core/time/app_clock.ts';
+import {
+  type BackupSources,
+  DataExporter,
+} from '../src/features/backup/application/data_exporter.ts';
+import { SqlFoodRepository } from '../src/features/diary/data/sql_food_repository.ts';
+import { BodyProfile } from '../src/features/goals/domain/body_profile.ts';
+import { SqlJournalRepository } from '../src/features/journal/data/sql_journal_repository.ts';
+import { defaultReminderSettings } from '../src/features/reminders/domain/reminder_settings.ts';
+import { SqlWorkoutRepository } from '../src/features/training/data/sql_workout_repository.ts';
+import { SqlWorkoutScheduleRepository } from '../src/features/training/data/sql_workout_schedule_repository.ts';
+import { fillThreeYearsOfMeals } from './diary_history.ts';
+import { type Figure, median } from './figures.ts';
+
+// The export of three years of one person's records (the diary, the workouts and the journal,
+// the stores that grow) with its read and the encoding of the file, on the in-process engine.
+
+const WORKOUTS = 1000;
+const SETS_PER_WORKOUT = 12;
+const JOURNAL_DAYS = 1000;
+const ROUNDS = 3;
+
+async function fillWorkouts(db: AppDatabase, today: Date): Promise<void> {
+  for (let first = 0; first < WORKOUTS; first += 100) {
+    await db.batch((batch) => {
+      for (let n = first; n < first + 100; n++) {
+        const start = new Date(today.getTime() - (n + 1) * 26 * 60 * 60 * 1000);
+        const seconds = Math.trunc(start.getTime() / 1000);
+        const id = `session-${n}`;
+        batch.run(
+          'INSERT INTO workout_sessions (id, day_key, started_at, finished_at, was_interrupted, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?)',
+          [id, localDayKey(start), seconds, seconds + 3600, seconds, seconds],
+        );
+        for (let s = 0; s < SETS_PER_WORKOUT; s++) {
+          batch.run(
+            'INSERT INTO workout_sets (id, session_id, exercise_id, exercise_name, position, weight_kg, reps, is_warmup, completed_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)',
+            [`set-${n}-${s}`, id, 'squat', 'Przysiad', s, 40 + (s % 5) * 2.5, 8, seconds + 120 * s],
+          );
+        }
+      }
+    });
+  }
+}
+
+async function fillJournal(db: AppDatabase, today: Date): Promise<void> {
+  await db.batch((batch) => {
+    for (let n = 1; n <= JOURNAL_DAYS; n++) {
+      const at = new Date(today.getFullYear(), today.getMonth(), today.getDate() - n, 7);
+      const dayKey = localDayKey(at);
+      batch.insert(journalDaysTable, {
+        dayKey,
+        checkInAt: at,
+        checkOutAt: null,
+        rating: 'green',
+        checkInPlanJson: null,
+        createdAt: at,
+        updatedAt: at,
+      });
+      batch.insert(journalAnswersTable, {
+        dayKey,
+        questionId: 'ci-sleep',
+        valueText: 'Spałam dobrze, choć krótko.',
+        valueNumber: 4,
+        updatedAt: at,
+      });
+    }
+  });
+}
+
+const none = async () => [];
+const nothingWatched: Stream<readonly never[]> = {
+  subscribe(observer) {
+    (typeof observer === 'function' ? observer : observer.next)([]);
+    return () => {};
+  },
+};
+const noneInRange = async (_from: string, _to: string) => [];
+
+/** The three big stores on the database; the others hold nothing. */
+function sources(db: AppDatabase, clock: TestClock): BackupSources {
+  const workouts = new SqlWorkoutRepository(db, { clock });
+  const journal = new SqlJournalRepository(db, { clock });
+  return {
+    food: new SqlFoodRepository(db, { clock }),
+    products: { readAll: none },
+    schedule: new SqlWorkoutScheduleRepository(db, workouts, { clock }),
+    workouts,
+    hydration: { readRange: noneInRange },
+    drinks: { readOwn: none },
+    customTraining: {
+      readStoredExercises: none,
+      readStoredPlans: none,
+      readMetricPreferences: async () => new Map(),
+    },
+    healthHistory: { readRange: async () => new Map() },
+    body: { readRecent: none },
+    journal,
+    dishes: { readAll: none },
+    mealPeriods: { readAll: none },
+    mealPlan: { watchRange: () => nothingWatched },
+    mealPlanTemplates: { readAll: none },
+    shopping: { readAll: none },
+    shoppingLists: { readAll: none },
+    habits: { readHabits: none, readChecks: noneInRange },
+    supplements: { readSupplements: none, readIntakes: noneInRange },
+    mental: { readRange: noneInRange },
+    capture: { readAll: none },
+    favorites: { readAll: none },
+    community: { readSubmissions: none },
+    aiHistory: { readAll: none },
+    goals: {
+      read: async () => ({
+        kcal: 2350,
+        proteinG: 160,
+        carbsG: 240,
+        fatG: 75,
+        waterMl: 2500,
+        stepsGoal: 10000,
+      }),
+    },
+    bodyProfile: { read: async () => BodyProfile.empty },
+    fasting: {
+      read: async () => ({
+        enabled: false,
+        remindersEnabled: false,
+        preset: 'sixteenEight',
+        eatingStartMinute: 480,
+        eatingEndMinute: 960,
+        updatedAt: clock.now(),
+      }),
+    },
+    reminders: { read: async () => defaultReminderSettings },
+    micronutrients: { readAll: none },
+  };
+}
+
+export interface BackupExportOptions {
+  readonly label: string;
+  readonly open: () => Promise<AppDatabase>;
+}
+
+/** Fills a database with three years of records and times their export. */
+export async function measureBackupExport(options: BackupExportOptions): Promise<Figure[]> {
+  const clock = new TestClock('2025-03-01T08:00:00Z');
+  const db = await options.open();
+  try {
+    await db.opened();
+    const today = clock.now();
+    const meals = await fillThreeYearsOfMeals(db, today);
+    await fillWorkouts(db, today);
+    await fillJournal(db, today);
+    const exporter = new DataExporter(sources(db, clock), clock);
+    const times: number[] = [];
+    let bytes = 0;
+    for (let round = 0; round < ROUNDS; round++) {
+      const started = performance.now();
+      const exported = await exporter.build({ includesJournal: true });
+      times.push(performance.now() - started);
+      bytes = new TextEncoder().encode(exported.text).byteLength;
+    }
+    const label = `${meals} meals, ${WORKOUTS} workouts, ${JOURNAL_DAYS} journal days`;
+    return [
+      {
+        name: `backup: export of three years (${label}), ${options.label}, median`,
+        value: median(times),
+        unit: 'ms',
+      },
+      {
+        name: `backup: file size of three years (${label})`,
+        value: Math.round(bytes / 1024),
+        unit: 'KiB',
+      },
+    ];
+  } finally {
+    await db.close();
+  }
+}

@@ -1,0 +1,219 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { aiHistoryEntriesTable } from '../core/database/tables/assistant/ai_history_table.ts';
+import { communitySubmissionsTable } from '../core/database/tables/community/community_tables.ts';
+import { readBackupDocument } from '../features/backup/domain/backup_document.ts';
+import {
+  type BackupSectionKey,
+  type BackupSettingsKey,
+  backupSectionKeys,
+} from '../features/backup/domain/backup_format.ts';
+import { rowsOf } from '../features/backup/domain/backup_reading.ts';
+import { dataExporterOf } from './backup_services.ts';
+import type { CompositionRoot } from './composition_root.ts';
+import {
+  contents,
+  eraseFacts,
+  fillEverything,
+  fillTheLaterFeatures,
+  startedPhone,
+} from './filled_phone_test_support.ts';
+
+const roots: CompositionRoot[] = [];
+afterEach(async () => {
+  await Promise.all(roots.splice(0).map((root) => root.dispose()));
+});
+
+type Place =
+  | { readonly section: BackupSectionKey }
+  | { readonly settings: BackupSettingsKey }
+  | { readonly outside: string };
+
+/**
+ * Where each table the erase empties keeps its data in a backup, or why the backup leaves it
+ * out. A new table of user records joins this list, and with it a section or its reason.
+ */
+const backupPlaces: Readonly<Record<string, Place>> = {
+  hydration_entries: { section: 'hydration' },
+  custom_drinks: { section: 'customDrinks' },
+  capture_items: { section: 'journalNotes' },
+  food_entries: { section: 'meals' },
+  daily_goal_settings: { settings: 'goals' },
+  products: { section: 'products' },
+  meal_items: { section: 'meals' },
+  barcode_cache: { outside: 'lookups of the product services, fetched again when scanned' },
+  journal_days: { section: 'journalDays' },
+  journal_questions: { section: 'journalQuestions' },
+  journal_answers: { section: 'journalDays' },
+  journal_settings: { settings: 'journalScale' },
+  workout_sessions: { section: 'workouts' },
+  training_schedule: { section: 'workoutSchedule' },
+  training_schedule_items: { section: 'workoutSchedule' },
+  workout_sets: { section: 'workouts' },
+  symptom_reports: { section: 'symptomReports' },
+  app_flags: { outside: 'the app’s own marks: onboarding, consents, dismissed cards' },
+  body_measurements: { section: 'measurements' },
+  coach_links: { outside: 'kept by the coach service on the server' },
+  consent_log: { outside: 'kept by the coach service on the server' },
+  coach_messages: { outside: 'kept by the coach service on the server' },
+  coach_assignments: { outside: 'kept by the coach service on the server' },
+  catalog_products: { outside: 'the product catalogue the app ships' },
+  reminder_settings: { settings: 'reminders' },
+  health_days: { section: 'healthDays' },
+  custom_exercises: { section: 'customExercises' },
+  custom_plans: { section: 'customPlans' },
+  custom_plan_items: { section: 'customPlans' },
+  dishes: { section: 'dishes' },
+  dish_items: { section: 'dishes' },
+  exercise_metric_prefs: { section: 'exerciseMetricPrefs' },
+  habits: { section: 'habits' },
+  habit_checks: { section: 'habitChecks' },
+  meal_plan_entries: { section: 'mealPlan' },
+  meal_periods: { section: 'mealPeriods' },
+  mental_entries: { section: 'journalMental' },
+  meal_plan_templates: { section: 'mealPlanTemplates' },
+  meal_plan_template_items: { section: 'mealPlanTemplates' },
+  body_profiles: { settings: 'profile' },
+  favorites: { section: 'favorites' },
+  community_items: { outside: 'a copy of the community base, fetched again from the server' },
+  community_hearts: { outside: 'kept by the community base on the server' },
+  community_submissions: { section: 'communitySubmissions' },
+  community_sync_marks: { outside: 'how far the community copy reached' },
+  ai_history_entries: { section: 'aiHistory' },
+  shopping_lists: { section: 'shoppingLists' },
+  shopping_items: { section: 'shopping' },
+  household_links: { outside: 'kept by the household service on the server' },
+  fasting_settings: { settings: 'fasting' },
+  product_micronutrients: { section: 'micronutrients' },
+  pantry_items: { outside: 'the backup format has no pantry section yet' },
+  supplements: { section: 'supplements' },
+  supplement_intakes: { section: 'supplementIntakes' },
+  catalog_recipes: { outside: 'a copy of the recipe catalogue, fetched again from the server' },
+  sync_outbox: { outside: 'the account sync’s own state' },
+  sync_cursors: { outside: 'the account sync’s own state' },
+  sync_account_binding: { outside: 'the account sync’s own state' },
+  sync_conflicts: { outside: 'the account sync’s own state' },
+  shopping_widget_receipts: { outside: 'the widget’s receipts of additions already applied' },
+  diet_plan_applications: { outside: 'the backup format has no section for applied diets yet' },
+  household_conflicts: { outside: 'kept with the household link' },
+  household_list_versions: { outside: 'kept with the household link' },
+  household_list_cursors: { outside: 'kept with the household link' },
+};
+
+const erasedTables = [...eraseFacts]
+  .filter(([, onErase]) => 'erase' in onErase)
+  .map(([name]) => name);
+
+async function filledPhone() {
+  const phone = await startedPhone();
+  roots.push(phone.root);
+  const { root, files } = phone;
+  await fillEverything(root, files);
+  await fillTheLaterFeatures(root);
+  // The two stores with no writer in the app yet.
+  const at = new Date('2025-03-01T07:00:00Z');
+  await root.db.insert(communitySubmissionsTable, {
+    id: 'c1',
+    kind: 'recipe',
+    clientRef: null,
+    name: 'Bigos',
+    status: 'pending',
+    rejectReason: null,
+    hearts: 3,
+    createdAt: at,
+    updatedAt: at,
+  });
+  await root.db.insert(aiHistoryEntriesTable, {
+    id: 'a1',
+    templateId: 'week',
+    themes: 'habits,food',
+    rangeDays: 7,
+    route: 'copy',
+    createdAt: at,
+    answerText: 'odpowiedź',
+  });
+  return phone;
+}
+
+describe('the backup of a filled phone', () => {
+  it('names a place for every table the erase empties', () => {
+    expect(Object.keys(backupPlaces).sort()).toEqual([...erasedTables].sort());
+  });
+
+  it('carries a row of every section, as many as the stores hold', async () => {
+    const { root } = await filledPhone();
+    const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
+    const read = readBackupDocument(exported.text);
+    if (!read.ok) throw new Error(read.problem);
+    const sections = Object.fromEntries(
+      backupSectionKeys.map((key) => [key, rowsOf(read.root, key)]),
+    );
+    expect(backupSectionKeys.filter((key) => sections[key]!.length === 0)).toEqual([]);
+    expect([...exported.counts]).toEqual(
+      backupSectionKeys.map((key) => [key, sections[key]!.length]),
+    );
+    expect(Object.keys(read.settings ?? {})).toEqual([
+      'goals',
+      'profile',
+      'fasting',
+      'reminders',
+      'journalScale',
+    ]);
+
+    // Each table of a section gives it every one of its rows.
+    const tables = await contents(root);
+    const rows = (table: string) => tables.get(table)?.length ?? 0;
+    expect(sections.meals).toHaveLength(rows('food_entries'));
+    expect(sections.products).toHaveLength(rows('products'));
+    expect(sections.dishes).toHaveLength(rows('dishes'));
+    expect(sections.measurements).toHaveLength(rows('body_measurements'));
+    expect(sections.journalQuestions).toHaveLength(rows('journal_questions'));
+    expect(sections.mealPeriods).toHaveLength(rows('meal_periods'));
+    expect(sections.shopping).toHaveLength(rows('shopping_items'));
+    expect(sections.micronutrients).toHaveLength(rows('product_micronutrients'));
+    expect(sections.habits).toHaveLength(rows('habits'));
+    expect(sections.journalMental).toHaveLength(rows('mental_entries'));
+
+    // The values come through as the stores hold them.
+    const products = await root.products.readAll();
+    expect(sections.products!.map((p) => p.id)).toEqual(products.map((p) => p.id));
+    expect(sections.meals).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ title: 'Śniadanie', kcal: 300, source: 'product' }),
+      ]),
+    );
+    expect(
+      sections.measurements!.map((m) => [m.metric, (m.value as { value: number }).value]),
+    ).toEqual(
+      expect.arrayContaining([
+        ['weight', 64.5],
+        ['waist', 71],
+      ]),
+    );
+    expect(sections.journalDays![0]).toMatchObject({
+      day: '2025-03-01',
+      answers: [{ question: 'ci-sleep', number: 4 }],
+    });
+    expect(sections.aiHistory).toEqual([
+      {
+        template: 'week',
+        themes: 'food,habits',
+        rangeDays: 7,
+        route: 'copy',
+        at: '2025-03-01T07:00:00.000Z',
+      },
+    ]);
+    expect(sections.communitySubmissions![0]).not.toHaveProperty('hearts');
+  }, 60_000);
+
+  it('leaves the private content out without the journal', async () => {
+    const { root } = await filledPhone();
+    const exported = await (await dataExporterOf(root)).build({ includesJournal: false });
+    const read = readBackupDocument(exported.text);
+    if (!read.ok) throw new Error(read.problem);
+    expect(exported.counts.size).toBe(22);
+    expect(Object.keys(read.root).filter((key) => key.startsWith('journal'))).toEqual([]);
+    expect(rowsOf(read.root, 'habits')[0]).not.toHaveProperty('scheduleHistory');
+    expect(read.settings?.profile).not.toHaveProperty('healthFlags');
+    expect(read.settings).not.toHaveProperty('journalScale');
+  }, 60_000);
+});

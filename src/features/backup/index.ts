@@ -1,0 +1,47 @@
+// The backup's face: the file's format and reading rules, the export's record, and the
+// picked file. The exporter and the transfer are built by the app's wiring.
+
+export type { BackupSources } from './application/data_exporter.ts';
+export {
+  type BackupDocument,
+  type BackupReading,
+  ImportProblem,
+  importProblemText,
+  type RefusedBackup,
+  readBackupDocument,
+} from './domain/backup_document.ts';
+export {
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  type BackupSectionKey,
+  type BackupSettingsKey,
+  backupSectionKeys,
+  backupSettingsKeys,
+  isPrivateSection,
+} from './domain/backup_format.ts';
+export {
+  type BackupMealSlot,
+  type BackupSlotReading,
+  backupPeriodAliases,
+  isJsonObject,
+  isNotOff,
+  isOn,
+  type JsonObject,
+  listOf,
+  nameKeyOf,
+  numberOf,
+  type PeriodAliases,
+  rowsOf,
+  slotFromBackup,
+  textOf,
+  timeOf,
+  wholeOf,
+} from './domain/backup_reading.ts';
+export { DataExport, type ExportScope, sectionCountLabel } from './domain/data_export.ts';
+export {
+  BACKUP_PICK_MAX_BYTES,
+  BackupPickProblem,
+  decodePickedBackup,
+  type PickedBackup,
+  pickProblemText,
+} from './domain/picked_backup.ts';
