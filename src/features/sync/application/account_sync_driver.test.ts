@@ -105,14 +105,14 @@ describe('AccountSyncDriver rounds', () => {
         await s.queue.enqueue('food', syncRecord('f', { dayKey: '2026-03-01' }));
         s.refusing.add('push dishes');
       },
-      ['push dishes', 'push food', 'pull food', ...later],
+      ['push food', 'pull food', 'push dishes', ...later],
     ],
     [
       'the dishes bootstrap cannot read the inventory: food alone',
       async (s) => {
         s.refusing.add('pull dishes');
       },
-      ['pull dishes', 'pull food', ...later],
+      ['pull food', 'pull dishes', ...later],
       binding({ dishes: false }),
     ],
     [

@@ -2,8 +2,17 @@ import type { Database } from '../../../core/database/database.ts';
 import type { AppFlagStore } from '../../../core/flags/app_flag_store.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
 import type { AccountSyncTransport } from '../domain/account_sync_transport.ts';
+import {
+  type SyncBootstrapName,
+  syncBootstrapGatesPull,
+  syncBootstrapKinds,
+  syncDeletionsAfter,
+  syncKindRule,
+  syncKindsBefore,
+  syncPassOrder,
+} from '../domain/sync_kind_rules.ts';
 import type { SyncQueue } from '../domain/sync_queue.ts';
-import { AccountSyncKind } from '../domain/sync_record.ts';
+import type { AccountSyncKind } from '../domain/sync_record.ts';
 import {
   type AccountBootstrapServices,
   DietApplicationsAccountBootstrap,
@@ -46,7 +55,7 @@ export interface AccountSyncDriverOptions {
 
 /**
  * Drives account sync: gives the phone its device id, builds the coordinator and the
- * bootstraps once, and runs rounds that push and pull every kind in a fixed order. Rounds
+ * bootstraps once, and runs rounds that push and pull every kind in the order its rules give. Rounds
  * never overlap: a request during one only asks it to go once more, and that pass pushes
  * what came but pulls only the kinds the round has not yet pulled for this account. While
  * the server has asked to wait, no round runs; one starts when the wait is over.
@@ -54,9 +63,7 @@ export interface AccountSyncDriverOptions {
 export class AccountSyncDriver {
   readonly #options: AccountSyncDriverOptions;
   #coordinator: SyncCoordinator | null = null;
-  #dishes: DishesAccountBootstrap | null = null;
-  #nutrition: NutritionAccountBootstrap | null = null;
-  #diet: DietApplicationsAccountBootstrap | null = null;
+  #bootstraps: ReadonlyMap<SyncBootstrapName, { run(): Promise<boolean> }> = new Map();
   #running = false;
   #again = false;
   #disposed = false;
@@ -99,9 +106,12 @@ export class AccountSyncDriver {
         deviceId,
         accountId: o.accountId,
       };
-      this.#dishes = new DishesAccountBootstrap(services, o.dishSnapshot);
-      this.#nutrition = new NutritionAccountBootstrap(services, o.nutrition);
-      this.#diet = new DietApplicationsAccountBootstrap(services, o.dietReceipts);
+      const bootstraps: Record<SyncBootstrapName, { run(): Promise<boolean> }> = {
+        dishes: new DishesAccountBootstrap(services, o.dishSnapshot),
+        nutrition: new NutritionAccountBootstrap(services, o.nutrition),
+        dietApplications: new DietApplicationsAccountBootstrap(services, o.dietReceipts),
+      };
+      this.#bootstraps = new Map(Object.entries(bootstraps) as [SyncBootstrapName, never][]);
     }
     await this.round();
   }
@@ -176,24 +186,38 @@ export class AccountSyncDriver {
     } while (this.#again && !this.#disposed && o.transport.isConfigured && o.isSignedIn());
   }
 
+  /**
+   * Every kind in the rules' pass order, each only once the kinds it waits for are in step:
+   * its push, the upload it belongs to at its last kind's turn, the deletions of kinds that
+   * waited for its push, and its pull.
+   */
   async #pass(pulls: RoundPulls): Promise<void> {
-    const c = this.#coordinator!;
-    const dishesPushed = await c.flushAll(AccountSyncKind.dishes);
-    const dishesReady = dishesPushed && (await this.#dishes!.run());
-    if (dishesReady) {
-      await this.#nutrition!.run();
-      if (await c.synchronizeNutrition(pulls)) {
-        if (await c.flushAll(AccountSyncKind.dietApplications)) {
-          if (await this.#diet!.run()) await c.pull(AccountSyncKind.dietApplications, pulls);
-        }
-      }
-    } else if (await c.flushAll(AccountSyncKind.food)) {
-      await c.pull(AccountSyncKind.food, pulls);
+    const inStep = new Set<AccountSyncKind>();
+    for (const kind of syncPassOrder) {
+      if (!syncKindsBefore(kind).every((before) => inStep.has(before))) continue;
+      if (await this.#synchronize(kind, pulls)) inStep.add(kind);
     }
-    await c.flushAll(AccountSyncKind.training);
-    await c.pull(AccountSyncKind.training, pulls);
-    await c.synchronizeShopping(pulls);
     await this.#options.household?.();
+  }
+
+  async #synchronize(kind: AccountSyncKind, pulls: RoundPulls): Promise<boolean> {
+    const c = this.#coordinator!;
+    const rule = syncKindRule(kind);
+    const deletionsWait = syncDeletionsAfter(kind).length > 0;
+    const pushed = await c.flushAll(kind, deletionsWait ? 'alive' : 'all');
+    if (!pushed && !rule.pullsWhilePushWaits) return false;
+    const bootstrap = rule.bootstrap;
+    if (bootstrap !== null && syncBootstrapKinds(bootstrap).at(-1) === kind) {
+      const done = await this.#bootstraps.get(bootstrap)!.run();
+      if (!done && syncBootstrapGatesPull[bootstrap]) return false;
+    }
+    let deletions = true;
+    for (const other of syncPassOrder) {
+      if (!syncDeletionsAfter(other).includes(kind)) continue;
+      deletions = (await c.flushAll(other, 'tombstones')) && deletions;
+    }
+    const pulled = await c.pull(kind, pulls);
+    return pushed && deletions && pulled.outcome === 'ok' && pulled.value?.hasMore === false;
   }
 
   async #deviceId(): Promise<string> {

@@ -11,7 +11,7 @@ import {
   type SyncPush,
 } from '../domain/sync_protocol.ts';
 import type { SyncQueue } from '../domain/sync_queue.ts';
-import { AccountSyncKind, type SyncPull, type SyncRecord } from '../domain/sync_record.ts';
+import type { AccountSyncKind, SyncPull, SyncRecord } from '../domain/sync_record.ts';
 
 /** How pulled and chosen records reach the local tables; every call runs inside `tx`. */
 export interface SyncRecordHandlers {
@@ -23,6 +23,8 @@ export interface SyncRecordHandlers {
     records: readonly SyncRecord[],
     tx: SqlExecutor,
   ): Promise<void>;
+  /** The ids of pulled records whose payload breaks their kind's rules; none when absent. */
+  unfitRecords?(kind: AccountSyncKind, records: readonly SyncRecord[]): readonly string[];
   /** Writes the account's version of a conflicting record once it was chosen. */
   acceptServerRecord(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor): Promise<void>;
   /** The phone's own version when it conflicts with a pulled one and needs a choice. */
@@ -172,31 +174,19 @@ export class SyncCoordinator {
         );
       } catch (error) {
         const text = error instanceof Error ? error.message : String(error);
+        // The page is rolled back and the cursor kept (a newer version may store it); which
+        // record held it back is told, never its content.
+        const unfit = this.#handlers.unfitRecords?.(kind, pulled.records) ?? [];
+        console.warn(
+          `Sync ${kind}: page after revision ${revision} not applied (${text})` +
+            (unfit.length > 0 ? `; records outside the kind's rules: ${unfit.join(', ')}` : ''),
+        );
         return AccountSyncResult.of('rejected', `Nie zastosowano paczki synchronizacji: ${text}`);
       }
       if (!applied) return AccountSyncResult.of('rejected', explicitChoiceMessage);
       if (!pulled.hasMore) return result;
     }
     return result;
-  }
-
-  /** Food, then dishes, then the meal plan, each pushed and then pulled to the end. */
-  async synchronizeNutrition(round?: RoundPulls): Promise<boolean> {
-    for (const kind of [AccountSyncKind.food, AccountSyncKind.dishes, AccountSyncKind.mealPlan]) {
-      if (!(await this.flushAll(kind))) return false;
-      if (!complete(await this.pull(kind, round))) return false;
-    }
-    return true;
-  }
-
-  /** Live lists, then items, then list deletions; true when both kinds are in step. */
-  async synchronizeShopping(round?: RoundPulls): Promise<boolean> {
-    if (!(await this.flushAll(AccountSyncKind.shoppingLists, 'alive'))) return false;
-    if (!complete(await this.pull(AccountSyncKind.shoppingLists, round))) return false;
-    if (!(await this.flushAll(AccountSyncKind.shopping))) return false;
-    const tombstones = await this.flushAll(AccountSyncKind.shoppingLists, 'tombstones');
-    const items = await this.pull(AccountSyncKind.shopping, round);
-    return tombstones && complete(items);
   }
 
   /** Takes the account's version of a conflicting record. */
