@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { readSyncJson } from '../../../../contract/sync_json.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
   syncBootstrapKinds,
   syncBootstrapPendingKinds,

@@ -1,7 +1,7 @@
 import { StateError } from '../../../core/base/errors.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
-import { type AccountSyncKind, accountSyncKinds, type SyncRecord } from '../domain/sync_record.ts';
 import type { SyncPayloadCodec } from '../domain/sync_payload_codec.ts';
+import { type AccountSyncKind, accountSyncKinds, type SyncRecord } from '../domain/sync_record.ts';
 import type { SyncRecordHandlers } from './sync_coordinator.ts';
 
 /**
