@@ -4,6 +4,7 @@ import type {
 } from '../../features/products/presentation/food_pickers.ts';
 import type { SetupStep } from '../../features/setup/domain/setup_progress.ts';
 import { AccountSyncKind } from '../../features/sync/domain/sync_record.ts';
+import type { ReviewedSyncKind } from '../../features/sync/presentation/sync_conflicts_page.tsx';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../ui/navigation/app_navigator.ts';
 import { appContents } from '../app_contents.ts';
@@ -111,22 +112,29 @@ export class ShellOpeners implements SettingsPageActions {
     );
 
   /**
-   * The account page, with the review of dish conflicts. Planned meals and diet receipts get
-   * their reviews with the meal plan: this phone cannot hold their conflicts before.
+   * The account page with the reviews of all three reviewed kinds: a conflict that waits
+   * stops its kind's pushes, so its review must be reachable wherever the page opens.
    */
   openAccount = (): Promise<void> =>
     this.#withChunk(screenChunks.account, ({ AccountPage }) => {
-      const openDishConflicts = () =>
+      const review = (kind: ReviewedSyncKind) => () =>
         void this.#withChunk(screenChunks.syncConflicts, async (m) =>
           m.openSyncConflictsPage(
             this.navigator,
-            await this.root.syncConflictsReview(AccountSyncKind.dishes),
-            AccountSyncKind.dishes,
+            await this.root.syncConflictsReview(kind),
+            kind,
           ),
         );
       return this.navigator.push(
         pageRoute<void>(
-          () => <AccountPage viewModel={this.root.account} openDishConflicts={openDishConflicts} />,
+          () => (
+            <AccountPage
+              viewModel={this.root.account}
+              openMealPlanConflicts={review(AccountSyncKind.mealPlan)}
+              openDishConflicts={review(AccountSyncKind.dishes)}
+              openDietApplicationConflicts={review(AccountSyncKind.dietApplications)}
+            />
+          ),
           { key: 'account-page-route' },
         ),
       );
