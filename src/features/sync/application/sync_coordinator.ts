@@ -361,6 +361,9 @@ export class SyncCoordinator {
       }
       toApply.push(record);
     }
+    // Whatever this phone changes next is stamped past what it has seen of the others.
+    const latest = Math.max(...pulled.records.map((record) => record.clientUpdatedAt.getTime()));
+    if (Number.isFinite(latest)) await this.queue.notePulledStamp(new Date(latest), tx);
     if (conflicts.length === 0) {
       if (this.#handlers.applyRecords) await this.#handlers.applyRecords(kind, toApply, tx);
       else for (const record of toApply) await this.#handlers.applyRecord(kind, record, tx);

@@ -256,7 +256,7 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
     return (within ?? this.db).transaction(async (tx) => {
       if (!(await this.acceptServerConflict(kind, conflict, async () => {}, tx))) return false;
       const after = conflict.server.clientUpdatedAt.getTime() + 1;
-      const stamp = new Date(Math.max(after, now.getTime()));
+      const stamp = await this.nextStamp(new Date(Math.max(after, now.getTime())), tx);
       await this.enqueue(kind, { ...conflict.local, clientUpdatedAt: stamp }, tx);
       await tx.run(
         'UPDATE sync_outbox SET resolution_base_revision = ? WHERE kind = ? AND record_id = ?',
