@@ -119,11 +119,7 @@ export class ShellOpeners implements SettingsPageActions {
     this.#withChunk(screenChunks.account, ({ AccountPage }) => {
       const review = (kind: ReviewedSyncKind) => () =>
         void this.#withChunk(screenChunks.syncConflicts, async (m) =>
-          m.openSyncConflictsPage(
-            this.navigator,
-            await this.root.syncConflictsReview(kind),
-            kind,
-          ),
+          m.openSyncConflictsPage(this.navigator, await this.root.syncConflictsReview(kind), kind),
         );
       return this.navigator.push(
         pageRoute<void>(
