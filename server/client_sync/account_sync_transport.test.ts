@@ -268,4 +268,51 @@ describe('the sync transport against the server', () => {
     await b.coordinator.pull('food');
     expect(b.stored.get('food:meal-1')?.payload.title).toBe('druga');
   });
+
+  // One record no phone can store must not hold back the others, nor come round again.
+  it('holds back a record the server refuses by name and the one it could not send, and sends the rest', async () => {
+    const { token } = await signUp(t, 'ala@example.com');
+    const a = device({ value: token }, 'device-a');
+    const b = device({ value: token }, 'device-b');
+    const item = (id: string, quantity: number, name = 'Mleko') =>
+      record(id, {
+        dayKey: null,
+        payload: {
+          schema: 'shopping-v1',
+          listId: null,
+          name,
+          quantity: jsonDouble(quantity),
+          unit: 'l',
+          category: 'Nabiał',
+          checked: false,
+          sourceKind: 'manual',
+          sourceRefs: [],
+          createdAt: '2026-03-01T08:00:00.000Z',
+          revision: 1,
+        },
+      });
+    await a.queue.enqueue('shopping', item('good-1', 1));
+    await a.queue.enqueue('shopping', item('zero', 0));
+    await a.queue.enqueue('shopping', item('nul', 1, 'Mle\u0000ko'));
+    await a.queue.enqueue('shopping', item('good-2', 2));
+    const pushes: number[] = [];
+    const push = a.transport.push.bind(a.transport);
+    a.transport.push = (base, batch, ...rest) => {
+      pushes.push(batch.records.length);
+      return push(base, batch, ...rest);
+    };
+    expect(await a.coordinator.flushAll('shopping')).toBe(true);
+    // The first push is refused for "zero"; the text with a NUL never leaves the phone.
+    expect(pushes).toEqual([3, 2]);
+    expect(await a.queue.hasPendingKind('shopping')).toBe(false);
+    expect(await a.coordinator.flushAll('shopping')).toBe(true);
+    expect(pushes).toEqual([3, 2]);
+    await b.coordinator.pull('shopping');
+    expect([...b.stored.keys()].sort()).toEqual(['shopping:good-1', 'shopping:good-2']);
+    // A change of the held record makes it due again.
+    await a.queue.enqueue('shopping', item('zero', 3));
+    expect(await a.coordinator.flushAll('shopping')).toBe(true);
+    await b.coordinator.pull('shopping');
+    expect(b.stored.has('shopping:zero')).toBe(true);
+  });
 });

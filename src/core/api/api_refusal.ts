@@ -82,6 +82,8 @@ export interface ApiRefusalFields {
   readonly nextAt?: Date | null;
   readonly maxBytes?: number | null;
   readonly submissionId?: string | null;
+  /** The record a refused sync push names. */
+  readonly recordId?: string | null;
   readonly message?: string | null;
 }
 
@@ -100,6 +102,7 @@ const fieldReaders: { readonly [K in keyof ApiRefusalFields]-?: (value: unknown)
   nextAt: readDate,
   maxBytes: readInteger,
   submissionId: readText,
+  recordId: readText,
   message: readText,
 };
 
@@ -129,6 +132,7 @@ export class ApiRefusal {
   readonly nextAt: Date | null;
   readonly maxBytes: number | null;
   readonly submissionId: string | null;
+  readonly recordId: string | null;
   readonly message: string | null;
 
   constructor(fields: ApiRefusalFields) {
@@ -143,6 +147,7 @@ export class ApiRefusal {
     this.nextAt = fields.nextAt ? new Date(fields.nextAt.getTime()) : null;
     this.maxBytes = fields.maxBytes ?? null;
     this.submissionId = fields.submissionId ?? null;
+    this.recordId = fields.recordId ?? null;
     this.message = fields.message ?? null;
     Object.freeze(this);
   }

@@ -1,3 +1,4 @@
+import { wireValueProblem } from '../../../../contract/wire_text.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
@@ -253,9 +254,19 @@ export class SyncCoordinator {
   }
 
   async #flushNow(kind: AccountSyncKind, scope: SyncOutboxScope): Promise<Flushed | null> {
-    const rows = await this.queue.ready(kind, scope);
+    const due = await this.queue.ready(kind, scope);
+    // A text the server would refuse (a NUL, a lone surrogate) keeps its row back, not the
+    // whole batch with it.
+    const rows: SyncRecord[] = [];
+    for (const row of due) {
+      if (wireValueProblem({ recordId: row.recordId, payload: row.payload }) === null) {
+        rows.push(row);
+      } else {
+        await this.#hold(kind, row, 'holds a text that cannot be sent');
+      }
+    }
     const first = rows[0];
-    if (first === undefined) return null;
+    if (first === undefined) return due.length > 0 ? this.#flushNow(kind, scope) : null;
     // Rows resolved against a server revision never travel with others.
     const base = await this.queue.resolutionBase(kind, first);
     const batch: SyncRecord[] = [];
@@ -284,6 +295,15 @@ export class SyncCoordinator {
       }
       return { result, openConflicts: open };
     }
+    // A record no phone can store is named: it waits for the user's next change of it, and
+    // the rest of the batch goes again at once.
+    const refusedId =
+      result.refusal?.code === 'sync_record_invalid' ? result.refusal.recordId : null;
+    const refused = batch.find((row) => row.recordId === refusedId);
+    if (refused !== undefined) {
+      await this.#hold(kind, refused, 'was refused by the account');
+      return this.#flushNow(kind, scope);
+    }
     // Only what the server saw and refused waits: a change made offline, signed out or
     // before the binding was confirmed goes with the next round that can send it, and so
     // does one the server asked to send again after a wait.
@@ -296,6 +316,11 @@ export class SyncCoordinator {
       await this.queue.deferSent(kind, row, until);
     }
     return { result, openConflicts: 0 };
+  }
+
+  async #hold(kind: AccountSyncKind, row: SyncRecord, why: string): Promise<void> {
+    await this.queue.holdRefused(kind, row);
+    console.warn(`Sync ${kind}: record ${row.recordId} ${why}; it waits for its next change`);
   }
 
   /** Settles a conflict no one reviews, the later change winning; true when settled. */

@@ -17,6 +17,14 @@ import { SqlSyncOutbox, snapshotArgs } from './sql_sync_outbox.ts';
 const readyLimit = 100;
 
 /**
+ * The due time of a row the server refused as one no phone can store: it goes again only
+ * once the user changes the record (queuing a change makes it due), and meanwhile it holds
+ * back nothing: no push waits for it and a pulled version may replace it.
+ */
+const heldUntil = '9999-12-31T23:59:59.999Z';
+const notHeld = `(next_attempt_at IS NULL OR next_attempt_at <> '${heldUntil}')`;
+
+/**
  * Matches a row only while it holds exactly the content that was read: a newer queuing of
  * the same record never matches an older snapshot. "IS" so that no day key matches none.
  */
@@ -88,7 +96,7 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
     within?: SqlExecutor,
   ): Promise<boolean | null> {
     const [row] = await (within ?? this.db).select(
-      'SELECT deleted FROM sync_outbox WHERE kind = ? AND record_id = ? LIMIT 1',
+      `SELECT deleted FROM sync_outbox WHERE kind = ? AND record_id = ? AND ${notHeld} LIMIT 1`,
       [kind, recordId],
     );
     return row ? Number(row.deleted) === 1 : null;
@@ -105,7 +113,7 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
     for (let start = 0; start < recordIds.length; start += 500) {
       const ids = recordIds.slice(start, start + 500);
       const rows = await executor.select(
-        `SELECT record_id, deleted FROM sync_outbox WHERE kind = ? AND record_id IN (${ids.map(() => '?').join(', ')})`,
+        `SELECT record_id, deleted FROM sync_outbox WHERE kind = ? AND ${notHeld} AND record_id IN (${ids.map(() => '?').join(', ')})`,
         [kind, ...ids],
       );
       for (const row of rows) found.set(String(row.record_id), Number(row.deleted) === 1);
@@ -123,7 +131,7 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
     within?: SqlExecutor,
   ): Promise<boolean> {
     const rows = await (within ?? this.db).select(
-      `SELECT 1 FROM sync_outbox WHERE kind = ?${scopeFilter(scope)} LIMIT 1`,
+      `SELECT 1 FROM sync_outbox WHERE kind = ? AND ${notHeld}${scopeFilter(scope)} LIMIT 1`,
       [kind],
     );
     return rows.length > 0;
@@ -161,6 +169,14 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
       `UPDATE sync_outbox SET attempts = attempts + 1, next_attempt_at = ? WHERE ${exact}`,
       [syncInstantText(until), ...snapshotArgs(kind, record)],
     );
+  }
+
+  async holdRefused(
+    kind: AccountSyncKind,
+    record: SyncRecord,
+    within?: SqlExecutor,
+  ): Promise<void> {
+    await this.deferSent(kind, record, new Date(heldUntil), within);
   }
 
   rememberConflict(

@@ -75,6 +75,11 @@ export interface SyncQueue {
     until: Date,
     within?: SqlExecutor,
   ): Promise<void>;
+  /**
+   * Keeps a row the server refused as one no phone can store until the record changes
+   * again; meanwhile nothing waits for it.
+   */
+  holdRefused(kind: AccountSyncKind, record: SyncRecord, within?: SqlExecutor): Promise<void>;
   rememberConflict(
     kind: AccountSyncKind,
     conflict: SyncConflict,
