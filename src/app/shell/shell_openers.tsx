@@ -4,7 +4,6 @@ import type {
 } from '../../features/products/presentation/food_pickers.ts';
 import type { SetupStep } from '../../features/setup/domain/setup_progress.ts';
 import { AccountSyncKind } from '../../features/sync/domain/sync_record.ts';
-import type { ReviewedSyncKind } from '../../features/sync/presentation/sync_conflicts_page.tsx';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../ui/navigation/app_navigator.ts';
 import { appContents } from '../app_contents.ts';
@@ -113,28 +112,27 @@ export class ShellOpeners implements SettingsPageActions {
 
   /**
    * The account page with the reviews of all three reviewed kinds: a conflict that waits
-   * stops its kind's pushes, so its review must be reachable wherever the page opens.
+   * stops its kind's pushes, so its review must be reachable wherever the page opens. A
+   * waiting conflict's notice opens it at those rows.
    */
-  openAccount = (): Promise<void> =>
-    this.#withChunk(screenChunks.account, ({ AccountPage }) => {
-      const review = (kind: ReviewedSyncKind) => () =>
-        void this.#withChunk(screenChunks.syncConflicts, async (m) =>
-          m.openSyncConflictsPage(this.navigator, await this.root.syncConflictsReview(kind), kind),
-        );
-      return this.navigator.push(
-        pageRoute<void>(
-          () => (
-            <AccountPage
-              viewModel={this.root.account}
-              openMealPlanConflicts={review(AccountSyncKind.mealPlan)}
-              openDishConflicts={review(AccountSyncKind.dishes)}
-              openDietApplicationConflicts={review(AccountSyncKind.dietApplications)}
-            />
-          ),
-          { key: 'account-page-route' },
-        ),
-      );
-    });
+  openAccount = (atReviews = false): Promise<void> =>
+    this.#withChunk(screenChunks.account, (m) =>
+      m.openAccountPage(
+        this.navigator,
+        this.root.account,
+        (review) => {
+          const kind = AccountSyncKind[review];
+          void this.#withChunk(screenChunks.syncConflicts, async (c) =>
+            c.openSyncConflictsPage(
+              this.navigator,
+              await this.root.syncConflictsReview(kind),
+              kind,
+            ),
+          );
+        },
+        atReviews,
+      ),
+    );
 
   /** Null when the build has no account server to keep the consents. */
   get openMarketing(): (() => Promise<void>) | null {

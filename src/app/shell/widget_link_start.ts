@@ -1,15 +1,34 @@
 import { screenChunks } from '../screen_chunks.ts';
+import { syncNoticeSnackBar } from './sync_notice_snack_bar.ts';
 import type { WidgetActionShell } from './widget_actions.tsx';
 import { ShellWidgetLink } from './widget_link.ts';
 
 /**
- * Starts the widget's link for a shown shell: its wiring loads with the link, not with the
- * first screen. The actions load their flows on demand and run in the language shown then.
+ * Starts the widget's link for a shown shell, and the snack bars of account sync's notices
+ * while it is shown: their wiring loads with the link, not with the first screen. The
+ * actions load their flows on demand and run in the language shown then.
  */
-export async function startWidgetLink(view: WidgetActionShell): Promise<ShellWidgetLink | null> {
+export async function startWidgetLink(
+  view: WidgetActionShell,
+): Promise<{ dispose(): void } | null> {
   const { root } = view;
-  const bridge = await root.widget();
-  if (!view.isShown()) return null;
+  const stopNotices = root.followSyncNotices((notice) => {
+    if (!view.isShown()) return;
+    view.navigator.showSnackBar(
+      syncNoticeSnackBar(view.l10n(), notice, () => void view.openers.openAccount(true)),
+    );
+  });
+  let bridge: Awaited<ReturnType<typeof root.widget>>;
+  try {
+    bridge = await root.widget();
+  } catch (error) {
+    stopNotices();
+    throw error;
+  }
+  if (!view.isShown()) {
+    stopNotices();
+    return null;
+  }
   const link = new ShellWidgetLink({
     bridge,
     publisher: () => root.shoppingWidget(),
@@ -34,5 +53,10 @@ export async function startWidgetLink(view: WidgetActionShell): Promise<ShellWid
     },
   });
   link.start();
-  return link;
+  return {
+    dispose: () => {
+      stopNotices();
+      link.dispose();
+    },
+  };
 }

@@ -3,6 +3,7 @@ import type { AppFlagStore } from '../../../core/flags/app_flag_store.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
 import type { AccountSyncTransport } from '../domain/account_sync_transport.ts';
 import {
+  reviewedSyncKinds,
   type SyncBootstrapName,
   syncBootstrapGatesPull,
   syncBootstrapKinds,
@@ -11,8 +12,11 @@ import {
   syncKindsBefore,
   syncPassOrder,
 } from '../domain/sync_kind_rules.ts';
+import type { SyncNotice } from '../domain/sync_notice.ts';
+import type { SyncConflict } from '../domain/sync_protocol.ts';
 import type { SyncQueue } from '../domain/sync_queue.ts';
 import type { AccountSyncKind } from '../domain/sync_record.ts';
+import { payloadText } from '../domain/sync_record_json.ts';
 import {
   type AccountBootstrapServices,
   DietApplicationsAccountBootstrap,
@@ -23,6 +27,7 @@ import {
   type NutritionSnapshots,
 } from './account_bootstraps.ts';
 import {
+  logSettled,
   type RoundPulls,
   type SettledConflict,
   SyncCoordinator,
@@ -51,6 +56,8 @@ export interface AccountSyncDriverOptions {
   readonly clock?: AppClock;
   readonly newDeviceId?: () => string;
   readonly onSettled?: (settled: SettledConflict) => void;
+  /** Told when the account's version replaced a change of this phone, and of new conflicts. */
+  readonly onNotice?: (notice: SyncNotice) => void;
 }
 
 /**
@@ -64,6 +71,8 @@ export class AccountSyncDriver {
   readonly #options: AccountSyncDriverOptions;
   #coordinator: SyncCoordinator | null = null;
   #bootstraps: ReadonlyMap<SyncBootstrapName, { run(): Promise<boolean> }> = new Map();
+  /** The conflicts already told of, as kind, record and the account's revision. */
+  readonly #toldConflicts = new Set<string>();
   #running = false;
   #again = false;
   #disposed = false;
@@ -96,7 +105,12 @@ export class AccountSyncDriver {
         deviceId,
         handlers: o.handlers,
         clock: o.clock,
-        onSettled: o.onSettled,
+        onSettled: (settled) => {
+          (o.onSettled ?? logSettled)(settled);
+          if (settled.kept === 'server' && changedBy(settled.conflict)) {
+            o.onNotice?.({ type: 'replaced', kind: settled.kind, local: settled.conflict.local });
+          }
+        },
       });
       const services: AccountBootstrapServices = {
         db: o.db,
@@ -181,6 +195,7 @@ export class AccountSyncDriver {
         pullsOf = owner;
       }
       await this.#pass(pulls);
+      await this.#tellNewConflicts();
       // A refused pass is not repeated at once: the wait's end starts the next round.
       if (this.#waitOut()) break;
     } while (this.#again && !this.#disposed && o.transport.isConfigured && o.isSignedIn());
@@ -220,6 +235,22 @@ export class AccountSyncDriver {
     return pushed && deletions && pulled.outcome === 'ok' && pulled.value?.hasMore === false;
   }
 
+  /** One notice for the conflicts that have come to wait since the last one. */
+  async #tellNewConflicts(): Promise<void> {
+    const o = this.#options;
+    if (o.onNotice === undefined) return;
+    const kinds: AccountSyncKind[] = [];
+    for (const kind of reviewedSyncKinds) {
+      for (const conflict of await o.queue.conflicts(kind)) {
+        const key = `${kind} ${conflict.local.recordId} ${conflict.serverRevision}`;
+        if (this.#toldConflicts.has(key)) continue;
+        this.#toldConflicts.add(key);
+        if (!kinds.includes(kind)) kinds.push(kind);
+      }
+    }
+    if (kinds.length > 0) o.onNotice({ type: 'waiting', kinds });
+  }
+
   async #deviceId(): Promise<string> {
     const { flags } = this.#options;
     const stored = await flags.read(DEVICE_ID_FLAG);
@@ -228,4 +259,11 @@ export class AccountSyncDriver {
     await flags.set(DEVICE_ID_FLAG, made);
     return made;
   }
+}
+
+/** Whether the phone's side of a conflict differs from the account's in what the user sees. */
+function changedBy(conflict: SyncConflict): boolean {
+  const { local, server } = conflict;
+  if (local.deleted || server.deleted) return local.deleted !== server.deleted;
+  return payloadText(local.payload) !== payloadText(server.payload);
 }

@@ -68,6 +68,13 @@ export interface SyncCoordinatorOptions {
   readonly onSettled?: (settled: SettledConflict) => void;
 }
 
+/** The log line of a conflict settled without the user. */
+export function logSettled(s: SettledConflict): void {
+  console.info(
+    `Sync ${s.kind}: conflict of ${s.conflict.local.recordId} settled, ${s.kept} version kept`,
+  );
+}
+
 const maxFlushes = 100;
 const maxPages = 100;
 const retryDelayMs = 300_000;
@@ -109,12 +116,7 @@ export class SyncCoordinator {
     this.deviceId = options.deviceId;
     this.#handlers = options.handlers;
     this.#clock = options.clock ?? SystemAppClock;
-    this.#onSettled =
-      options.onSettled ??
-      ((s) =>
-        console.info(
-          `Sync ${s.kind}: conflict of ${s.conflict.local.recordId} settled, ${s.kept} version kept`,
-        ));
+    this.#onSettled = options.onSettled ?? logSettled;
   }
 
   /** One push of due rows; null when none was due. */

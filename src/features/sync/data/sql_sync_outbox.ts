@@ -46,55 +46,19 @@ export class SqlSyncOutbox {
 
   /**
    * Queues a change made on this phone, stamped with the later of its own time and the last
-   * stamp plus 1 ms: a phone's stamps only increase, whatever its clock does, and every
-   * stamp lies past the records it has pulled. The stamp is kept in the write's transaction.
+   * stamp plus 1 ms: a phone's stamps only increase, whatever its clock does, and lie past
+   * every record it has pulled. The last stamp (ms) is kept in the write's transaction.
    */
-  async queueChange(
-    kind: AccountSyncKind,
-    record: SyncRecord,
-    within?: SqlExecutor,
-  ): Promise<SyncRecord> {
-    return this.#inTransaction(within, async (tx) => {
-      const stamp = await this.nextStamp(record.clientUpdatedAt, tx);
-      const stamped = Object.freeze({ ...record, clientUpdatedAt: stamp });
-      await this.enqueue(kind, stamped, tx);
-      return stamped;
-    });
-  }
-
-  /** The later of `at` and the last stamp plus 1 ms, kept as the last stamp. */
-  async nextStamp(at: Date, tx: SqlExecutor): Promise<Date> {
-    const last = await this.lastStamp(tx);
-    const stamp = new Date(Math.max(at.getTime(), (last?.getTime() ?? -Infinity) + 1));
-    await this.#keepStamp(stamp, tx);
-    return stamp;
-  }
-
-  /** Moves the last stamp up to a pulled record's stamp; an earlier one changes nothing. */
-  async notePulledStamp(at: Date, tx: SqlExecutor): Promise<void> {
-    const last = await this.lastStamp(tx);
-    if (last === null || at.getTime() > last.getTime()) await this.#keepStamp(at, tx);
-  }
-
-  async lastStamp(within?: SqlExecutor): Promise<Date | null> {
-    const [row] = await (within ?? this.db).select('SELECT value FROM app_flags WHERE key = ?', [
-      SYNC_STAMP_FLAG,
-    ]);
-    if (!row) return null;
-    const time = Date.parse(String(row.value));
-    return Number.isFinite(time) ? new Date(time) : null;
-  }
-
-  async #keepStamp(stamp: Date, tx: SqlExecutor): Promise<void> {
-    await tx.run(
-      'INSERT INTO app_flags (key, value, set_at) VALUES (?, ?, ?) ' +
-        'ON CONFLICT (key) DO UPDATE SET value = excluded.value, set_at = excluded.set_at',
-      [SYNC_STAMP_FLAG, syncInstantText(stamp), Math.trunc(this.clock.now().getTime() / 1000)],
+  async queueChange(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor) {
+    const [row] = await tx.select(
+      `INSERT INTO app_flags (key, value, set_at) VALUES ('${SYNC_STAMP_FLAG}', ?, 0) ` +
+        'ON CONFLICT (key) DO UPDATE SET value = ' +
+        'max(CAST(excluded.value AS INTEGER), CAST(value AS INTEGER) + 1) RETURNING value',
+      [record.clientUpdatedAt.getTime()],
     );
-  }
-
-  #inTransaction<T>(within: SqlExecutor | undefined, run: (tx: SqlExecutor) => Promise<T>) {
-    return (within ?? this.db).transaction(run);
+    const stamped = { ...record, clientUpdatedAt: new Date(Number(row!.value)) };
+    await this.enqueue(kind, stamped, tx);
+    return stamped;
   }
 
   /** Empties conflicts, outbox, cursors and the account binding, in one transaction. */

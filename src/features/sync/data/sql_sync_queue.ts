@@ -12,7 +12,7 @@ import {
   syncRecordFromText,
   syncRecordText,
 } from '../domain/sync_record_json.ts';
-import { SqlSyncOutbox, snapshotArgs } from './sql_sync_outbox.ts';
+import { SqlSyncOutbox, SYNC_STAMP_FLAG, snapshotArgs } from './sql_sync_outbox.ts';
 
 const readyLimit = 100;
 
@@ -169,6 +169,36 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
       `UPDATE sync_outbox SET attempts = attempts + 1, next_attempt_at = ? WHERE ${exact}`,
       [syncInstantText(until), ...snapshotArgs(kind, record)],
     );
+  }
+
+  /** The later of `at` and the last stamp plus 1 ms, kept as the last stamp. */
+  async nextStamp(at: Date, tx: SqlExecutor): Promise<Date> {
+    return (await this.queueStamp(at, tx, false))!;
+  }
+
+  /** Moves the last stamp up to a pulled record's stamp; an earlier one changes nothing. */
+  async notePulledStamp(at: Date, tx: SqlExecutor): Promise<void> {
+    await this.queueStamp(at, tx, true);
+  }
+
+  async lastStamp(within?: SqlExecutor): Promise<Date | null> {
+    const [row] = await (within ?? this.db).select('SELECT value FROM app_flags WHERE key = ?', [
+      SYNC_STAMP_FLAG,
+    ]);
+    const ms = row ? Number(row.value) : Number.NaN;
+    return Number.isFinite(ms) ? new Date(ms) : null;
+  }
+
+  private async queueStamp(at: Date, tx: SqlExecutor, seen: boolean): Promise<Date | null> {
+    const last = await this.lastStamp(tx);
+    const next = Math.max(at.getTime(), (last?.getTime() ?? -Infinity) + (seen ? 0 : 1));
+    if (last !== null && next === last.getTime()) return last;
+    await tx.run(
+      'INSERT INTO app_flags (key, value, set_at) VALUES (?, ?, 0) ' +
+        'ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+      [SYNC_STAMP_FLAG, String(next)],
+    );
+    return new Date(next);
   }
 
   async holdRefused(

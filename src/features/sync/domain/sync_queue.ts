@@ -24,7 +24,7 @@ export interface SyncQueue {
   /** Queues the record exactly as given (a conflict's own version, a re-queued row). */
   enqueue(kind: AccountSyncKind, record: SyncRecord, within?: SqlExecutor): Promise<void>;
   /** Queues a change made on this phone with its next stamp; the record as queued. */
-  queueChange(kind: AccountSyncKind, record: SyncRecord, within?: SqlExecutor): Promise<SyncRecord>;
+  queueChange(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor): Promise<SyncRecord>;
   /** Moves this phone's next stamps past a pulled record's. */
   notePulledStamp(at: Date, tx: SqlExecutor): Promise<void>;
   /** Up to 100 due records of the kind, oldest first. */
