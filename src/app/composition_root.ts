@@ -53,7 +53,6 @@ import {
   SqlSyncAccountBinding,
 } from '../features/sync/data/sql_sync_account_binding.ts';
 import { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
-import type { SyncNotice } from '../features/sync/domain/sync_notice.ts';
 import { AccountSyncKind, type SyncRecord } from '../features/sync/domain/sync_record.ts';
 import type { CalendarViewModel } from '../features/today/application/calendar_view_model.ts';
 import type { ReviewViewModel } from '../features/today/application/review_view_model.ts';
@@ -456,9 +455,6 @@ export class CompositionRoot {
       },
       dietReceipts: async (tx) => (await this.diets()).store.readDietReceipts(tx),
       clock,
-      onNotice: (notice) => {
-        for (const listen of this.#syncNotices) listen(notice);
-      },
     });
     const accountSync = this.accountSync;
     // Disposal ends the requests in flight first, then waits for the round.
@@ -606,14 +602,6 @@ export class CompositionRoot {
    * Shows each in-app reminder through `show` while the app is open; answers how to stop.
    * The shell calls it once it is up, which also loads the reminders and reschedules them.
    */
-  readonly #syncNotices = new Set<(notice: SyncNotice) => void>();
-
-  /** Hears what account sync tells the user until the returned function is called. */
-  followSyncNotices(listen: (notice: SyncNotice) => void): () => void {
-    this.#syncNotices.add(listen);
-    return () => this.#syncNotices.delete(listen);
-  }
-
   followInAppReminders(show: (title: string, body: string) => void): () => void {
     let stop: (() => void) | null = null;
     let stopped = false;

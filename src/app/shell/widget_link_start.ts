@@ -12,12 +12,7 @@ export async function startWidgetLink(
   view: WidgetActionShell,
 ): Promise<{ dispose(): void } | null> {
   const { root } = view;
-  const stopNotices = root.followSyncNotices((notice) => {
-    if (!view.isShown()) return;
-    view.navigator.showSnackBar(
-      syncNoticeSnackBar(view.l10n(), notice, () => void view.openers.openAccount(true)),
-    );
-  });
+  const stopNotices = followSyncNotices(view);
   let bridge: Awaited<ReturnType<typeof root.widget>>;
   try {
     bridge = await root.widget();
@@ -58,5 +53,29 @@ export async function startWidgetLink(
       stopNotices();
       link.dispose();
     },
+  };
+}
+
+/** Shows account sync's notices while the shell is shown, from when its code has loaded. */
+function followSyncNotices(view: WidgetActionShell): () => void {
+  const { accountSync } = view.root;
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  void accountSync.ready().then(
+    (ready) => {
+      const driver = accountSync.driver;
+      if (!ready || stopped || driver === null) return;
+      stop = driver.followNotices((notice) => {
+        if (!view.isShown()) return;
+        view.navigator.showSnackBar(
+          syncNoticeSnackBar(view.l10n(), notice, () => void view.openers.openAccount(true)),
+        );
+      });
+    },
+    () => {},
+  );
+  return () => {
+    stopped = true;
+    stop?.();
   };
 }

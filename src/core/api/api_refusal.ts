@@ -82,8 +82,6 @@ export interface ApiRefusalFields {
   readonly nextAt?: Date | null;
   readonly maxBytes?: number | null;
   readonly submissionId?: string | null;
-  /** The record a refused sync push names. */
-  readonly recordId?: string | null;
   readonly message?: string | null;
 }
 
@@ -102,7 +100,6 @@ const fieldReaders: { readonly [K in keyof ApiRefusalFields]-?: (value: unknown)
   nextAt: readDate,
   maxBytes: readInteger,
   submissionId: readText,
-  recordId: readText,
   message: readText,
 };
 
@@ -132,7 +129,6 @@ export class ApiRefusal {
   readonly nextAt: Date | null;
   readonly maxBytes: number | null;
   readonly submissionId: string | null;
-  readonly recordId: string | null;
   readonly message: string | null;
 
   constructor(fields: ApiRefusalFields) {
@@ -147,7 +143,6 @@ export class ApiRefusal {
     this.nextAt = fields.nextAt ? new Date(fields.nextAt.getTime()) : null;
     this.maxBytes = fields.maxBytes ?? null;
     this.submissionId = fields.submissionId ?? null;
-    this.recordId = fields.recordId ?? null;
     this.message = fields.message ?? null;
     Object.freeze(this);
   }

@@ -71,6 +71,7 @@ export class AccountSyncDriver {
   readonly #options: AccountSyncDriverOptions;
   #coordinator: SyncCoordinator | null = null;
   #bootstraps: ReadonlyMap<SyncBootstrapName, { run(): Promise<boolean> }> = new Map();
+  readonly #noticeListeners = new Set<(notice: SyncNotice) => void>();
   /** The conflicts already told of, as kind, record and the account's revision. */
   readonly #toldConflicts = new Set<string>();
   #running = false;
@@ -81,6 +82,17 @@ export class AccountSyncDriver {
 
   constructor(options: AccountSyncDriverOptions) {
     this.#options = options;
+    if (options.onNotice) this.#noticeListeners.add(options.onNotice);
+  }
+
+  /** Hears the notices for the user until the returned function is called. */
+  followNotices(listen: (notice: SyncNotice) => void): () => void {
+    this.#noticeListeners.add(listen);
+    return () => this.#noticeListeners.delete(listen);
+  }
+
+  #tell(notice: SyncNotice): void {
+    for (const listen of this.#noticeListeners) listen(notice);
   }
 
   /** Null until `start` has read or made the device id. */
@@ -108,7 +120,7 @@ export class AccountSyncDriver {
         onSettled: (settled) => {
           (o.onSettled ?? logSettled)(settled);
           if (settled.kept === 'server' && changedBy(settled.conflict)) {
-            o.onNotice?.({ type: 'replaced', kind: settled.kind, local: settled.conflict.local });
+            this.#tell({ type: 'replaced', kind: settled.kind, local: settled.conflict.local });
           }
         },
       });
@@ -238,7 +250,7 @@ export class AccountSyncDriver {
   /** One notice for the conflicts that have come to wait since the last one. */
   async #tellNewConflicts(): Promise<void> {
     const o = this.#options;
-    if (o.onNotice === undefined) return;
+    if (this.#noticeListeners.size === 0) return;
     const kinds: AccountSyncKind[] = [];
     for (const kind of reviewedSyncKinds) {
       for (const conflict of await o.queue.conflicts(kind)) {
@@ -248,7 +260,7 @@ export class AccountSyncDriver {
         if (!kinds.includes(kind)) kinds.push(kind);
       }
     }
-    if (kinds.length > 0) o.onNotice({ type: 'waiting', kinds });
+    if (kinds.length > 0) this.#tell({ type: 'waiting', kinds });
   }
 
   async #deviceId(): Promise<string> {

@@ -25,7 +25,7 @@ export interface SyncRecordHandlers {
     tx: SqlExecutor,
   ): Promise<void>;
   /** The ids of pulled records whose payload breaks their kind's rules; none when absent. */
-  unfitRecords?(kind: AccountSyncKind, records: readonly SyncRecord[]): readonly string[];
+  unfitRecords?(kind: AccountSyncKind, records: readonly SyncRecord[]): Promise<readonly string[]>;
   /** Writes the account's version of a conflicting record once it was chosen. */
   acceptServerRecord(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor): Promise<void>;
   /** The phone's own version when it conflicts with a pulled one and needs a choice. */
@@ -179,7 +179,7 @@ export class SyncCoordinator {
         const text = error instanceof Error ? error.message : String(error);
         // The page is rolled back and the cursor kept (a newer version may store it); which
         // record held it back is told, never its content.
-        const unfit = this.#handlers.unfitRecords?.(kind, pulled.records) ?? [];
+        const unfit = (await this.#handlers.unfitRecords?.(kind, pulled.records)) ?? [];
         console.warn(
           `Sync ${kind}: page after revision ${revision} not applied (${text})` +
             (unfit.length > 0 ? `; records outside the kind's rules: ${unfit.join(', ')}` : ''),
@@ -299,8 +299,7 @@ export class SyncCoordinator {
     }
     // A record no phone can store is named: it waits for the user's next change of it, and
     // the rest of the batch goes again at once.
-    const refusedId =
-      result.refusal?.code === 'sync_record_invalid' ? result.refusal.recordId : null;
+    const refusedId = result.refusal?.code === 'sync_record_invalid' ? result.message : null;
     const refused = batch.find((row) => row.recordId === refusedId);
     if (refused !== undefined) {
       await this.#hold(kind, refused, 'was refused by the account');

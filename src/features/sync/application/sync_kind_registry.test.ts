@@ -113,7 +113,7 @@ describe('the kinds’ rules as a pass reads them', () => {
     expect(syncDeletionsAfter('shopping_lists')).toEqual(['shopping']);
   });
 
-  it('names the pulled records whose payload breaks the contract, tombstones aside', () => {
+  it('names the pulled records whose payload breaks the contract, tombstones aside', async () => {
     const registry = new SyncKindRegistry([recording('shopping', [])]);
     const item = (recordId: string, quantity: string): SyncRecord => ({
       ...record(recordId),
@@ -125,7 +125,7 @@ describe('the kinds’ rules as a pass reads them', () => {
     });
     const gone = { ...record('gone'), deleted: true };
     expect(
-      registry.unfitRecords('shopping', [item('good', '2.0'), item('bad', '"2"'), gone]),
+      await registry.unfitRecords('shopping', [item('good', '2.0'), item('bad', '"2"'), gone]),
     ).toEqual(['bad']);
   });
 });

@@ -66,10 +66,16 @@ export class SyncKindRegistry implements SyncRecordHandlers {
   }
 
   /** The ids of pulled records whose payload breaks their kind's rules, in page order. */
-  unfitRecords(kind: AccountSyncKind, records: readonly SyncRecord[]): readonly string[] {
+  async unfitRecords(
+    kind: AccountSyncKind,
+    records: readonly SyncRecord[],
+  ): Promise<readonly string[]> {
     const codec = this.#adapters.get(kind)?.payload;
-    if (codec === undefined) return [];
-    return records.filter((record) => !codec.fits(record)).map((record) => record.recordId);
+    const unfit: string[] = [];
+    for (const record of codec ? records : []) {
+      if (!(await codec!.fits(record))) unfit.push(record.recordId);
+    }
+    return unfit;
   }
 
   async acceptServerRecord(

@@ -52,8 +52,7 @@ export class SqlSyncOutbox {
   async queueChange(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor) {
     const [row] = await tx.select(
       `INSERT INTO app_flags (key, value, set_at) VALUES ('${SYNC_STAMP_FLAG}', ?, 0) ` +
-        'ON CONFLICT (key) DO UPDATE SET value = ' +
-        'max(CAST(excluded.value AS INTEGER), CAST(value AS INTEGER) + 1) RETURNING value',
+        'ON CONFLICT (key) DO UPDATE SET value = max(excluded.value + 0, value + 1) RETURNING value',
       [record.clientUpdatedAt.getTime()],
     );
     const stamped = { ...record, clientUpdatedAt: new Date(Number(row!.value)) };
