@@ -70,8 +70,10 @@ export interface SyncCoordinatorOptions {
 
 /** The log line of a conflict settled without the user. */
 export function logSettled(s: SettledConflict): void {
+  const { local, server } = s.conflict;
   console.info(
-    `Sync ${s.kind}: conflict of ${s.conflict.local.recordId} settled, ${s.kept} version kept`,
+    `Sync ${s.kind}: conflict of ${local.recordId} settled, ${s.kept} version kept ` +
+      `(phone ${local.clientUpdatedAt.toISOString()}, account ${server.clientUpdatedAt.toISOString()})`,
   );
 }
 
