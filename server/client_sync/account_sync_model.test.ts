@@ -166,6 +166,8 @@ type Scenario = typeof scenario extends fc.Arbitrary<infer S> ? S : never;
 interface Held {
   readonly send: () => Promise<Response>;
   readonly answer: (response: Promise<Response>) => void;
+  /** The phone that sent it. */
+  readonly on: number;
 }
 
 /** The network between the phones and the server, faults chosen in advance. */
@@ -180,8 +182,12 @@ class Network {
 
   constructor(private readonly plan: readonly Delivery[]) {}
 
-  wrap(fetch: FetchFn): FetchFn {
+  /** Phones whose app is closing: nothing they send gets an answer. */
+  readonly closing = new Set<number>();
+
+  wrap(fetch: FetchFn, on: number): FetchFn {
     return (input, init) => {
+      if (this.closing.has(on)) return Promise.reject(new TypeError('fetch failed: closing'));
       const send = () => fetch(input, { ...init, signal: undefined });
       const how = this.calm ? 'normal' : (this.plan[this.#next++ % this.plan.length] ?? 'normal');
       switch (how) {
@@ -200,12 +206,25 @@ class Network {
           return send();
         case 'hold':
           return new Promise<Response>((resolve, reject) => {
-            this.held.push({ send, answer: (response) => response.then(resolve, reject) });
+            this.held.push({ send, answer: (response) => response.then(resolve, reject), on });
           });
         default:
           return send();
       }
     };
+  }
+
+  /**
+   * The app of a phone closes: what it sent and still waits for may reach the server later,
+   * but no answer reaches the app.
+   */
+  cut(on: number): void {
+    this.closing.add(on);
+    for (const held of this.held.filter((h) => h.on === on)) {
+      this.held.splice(this.held.indexOf(held), 1);
+      this.copies.push({ send: held.send });
+      held.answer(Promise.reject(new TypeError('fetch failed: the app closed')));
+    }
   }
 
   /** Sends a held request now; its phone gets the answer. */
@@ -344,7 +363,7 @@ async function run(s: Scenario): Promise<void> {
   const phones = [0, 1].map((i) => {
     const clock = new TestClock('2026-03-02T10:00:00Z');
     clock.advance(s.skews[i] ?? 0);
-    return makePhone(t, { clock, wrapFetch: (fetch) => network.wrap(fetch) });
+    return makePhone(t, { clock, wrapFetch: (fetch) => network.wrap(fetch, i) });
   });
   const settled: string[] = [];
   /** Conflicts settled against the rule: the later stamp wins, the account's on a tie. */
@@ -423,8 +442,8 @@ async function run(s: Scenario): Promise<void> {
         case 'restart': {
           if (c.midRound) rounds.push(root.accountSync.round());
           const restarted = phone.restart();
-          rounds.push(restarted);
-          await restarted;
+          network.cut(c.on);
+          await restarted.finally(() => network.closing.delete(c.on));
           break;
         }
         case 'addMeal': {
