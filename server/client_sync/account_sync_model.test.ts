@@ -383,6 +383,22 @@ async function run(s: Scenario): Promise<void> {
   const recordOf = new Map<string, string>();
   let counter = 0;
   const cursors = phones.map(() => new Map<string, bigint>());
+  // A change waiting in the outbox is the phone's own until it is sent: no pull may write
+  // over the meal the user sees.
+  const checkQueuedEdits = async () => {
+    for (const [i, phone] of phones.entries()) {
+      const meals = (await holdings(phone)).meals;
+      const queued = await phone.root.db.select(
+        "SELECT record_id, payload FROM sync_outbox WHERE kind = 'food' AND deleted = 0",
+      );
+      for (const row of queued) {
+        const id = String(row.record_id);
+        const title = (JSON.parse(String(row.payload)) as { title?: unknown }).title;
+        if (!meals.has(id) || typeof title !== 'string') continue;
+        expect(meals.get(id), `phone ${i} shows its queued meal ${id}`).toBe(title);
+      }
+    }
+  };
   const checkCursors = async () => {
     for (const [i, phone] of phones.entries()) {
       for (const row of await phone.root.db.select('SELECT kind, revision FROM sync_cursors')) {
@@ -547,6 +563,7 @@ async function run(s: Scenario): Promise<void> {
         }
       }
       await checkCursors();
+      await checkQueuedEdits();
     }
 
     // Everything reconnects; held and late requests arrive; rounds run until quiet.
@@ -742,6 +759,35 @@ const regressions: Scenario[] = [
       { op: 'round', on: 0 },
     ],
     deliveries: ['normal'],
+    choices: [false, false, false, false],
+  },
+  {
+    // A late copy of a phone's older push arrives after its newer one: the newer stays.
+    skews: [0, 0],
+    shared: [{ op: 'addMeal', on: 0 }],
+    commands: [
+      { op: 'editMeal', on: 0, pick: 0 },
+      { op: 'editMeal', on: 0, pick: 0 },
+      { op: 'deliver', pick: 0 },
+      { op: 'replay', pick: 0 },
+      { op: 'round', on: 1 },
+    ],
+    deliveries: ['copyForLater', 'hold'],
+    choices: [false, false, false, false],
+  },
+  {
+    // A page that arrives while the phone holds its own edit of one of its meals queued
+    // must not write over it.
+    skews: [0, 0],
+    shared: [{ op: 'addMeal', on: 0 }],
+    commands: [
+      { op: 'editMeal', on: 0, pick: 0 },
+      { op: 'round', on: 1 },
+      { op: 'deliver', pick: 0 },
+      { op: 'editMeal', on: 1, pick: 0 },
+      { op: 'deliver', pick: 0 },
+    ],
+    deliveries: ['hold'],
     choices: [false, false, false, false],
   },
   {
