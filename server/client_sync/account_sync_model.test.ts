@@ -54,6 +54,9 @@ type Command =
   | { readonly op: 'restart'; readonly on: Phone2; readonly midRound: boolean }
   /** A shopping item no phone can store, pushed through the API. */
   | { readonly op: 'badItem' }
+  // Only in the fixed cases, whose requests they order: a round waited for to its end, and
+  // the phone's next request held whatever the plan says.
+  | { readonly op: 'sync' | 'holdNext'; readonly on: Phone2 }
   | { readonly op: 'deliver' | 'replay'; readonly pick: number };
 
 /** How the network treats one request. */
@@ -184,12 +187,18 @@ class Network {
 
   /** Phones whose app is closing: nothing they send gets an answer. */
   readonly closing = new Set<number>();
+  /** Phones whose next request is held. */
+  readonly holdNext = new Set<number>();
 
   wrap(fetch: FetchFn, on: number): FetchFn {
     return (input, init) => {
       if (this.closing.has(on)) return Promise.reject(new TypeError('fetch failed: closing'));
       const send = () => fetch(input, { ...init, signal: undefined });
-      const how = this.calm ? 'normal' : (this.plan[this.#next++ % this.plan.length] ?? 'normal');
+      let how = this.calm ? 'normal' : (this.plan[this.#next++ % this.plan.length] ?? 'normal');
+      if (this.holdNext.delete(on)) how = 'hold';
+      if (process.env.MODEL_DEBUG) {
+        process.stderr.write(`request ${on} ${init?.method ?? 'GET'} ${String(input)} ${how}\n`);
+      }
       switch (how) {
         case 'duplicate': {
           const first = send();
@@ -454,6 +463,12 @@ async function run(s: Scenario): Promise<void> {
           break;
         case 'clock':
           phone.clock.advance(c.ms);
+          break;
+        case 'sync':
+          await root.accountSync.round();
+          break;
+        case 'holdNext':
+          network.holdNext.add(c.on);
           break;
         case 'restart': {
           if (c.midRound) rounds.push(root.accountSync.round());
@@ -767,12 +782,13 @@ const regressions: Scenario[] = [
     shared: [{ op: 'addMeal', on: 0 }],
     commands: [
       { op: 'editMeal', on: 0, pick: 0 },
+      { op: 'sync', on: 0 },
       { op: 'editMeal', on: 0, pick: 0 },
-      { op: 'deliver', pick: 0 },
+      { op: 'sync', on: 0 },
       { op: 'replay', pick: 0 },
       { op: 'round', on: 1 },
     ],
-    deliveries: ['copyForLater', 'hold'],
+    deliveries: ['copyForLater', ...Array<Delivery>(40).fill('normal')],
     choices: [false, false, false, false],
   },
   {
@@ -782,12 +798,16 @@ const regressions: Scenario[] = [
     shared: [{ op: 'addMeal', on: 0 }],
     commands: [
       { op: 'editMeal', on: 0, pick: 0 },
+      { op: 'sync', on: 0 },
+      { op: 'holdNext', on: 1 },
       { op: 'round', on: 1 },
-      { op: 'deliver', pick: 0 },
+      { op: 'offline', on: 1 },
       { op: 'editMeal', on: 1, pick: 0 },
+      { op: 'online', on: 1 },
       { op: 'deliver', pick: 0 },
+      { op: 'sync', on: 1 },
     ],
-    deliveries: ['hold'],
+    deliveries: ['normal'],
     choices: [false, false, false, false],
   },
   {
