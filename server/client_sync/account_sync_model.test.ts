@@ -57,6 +57,7 @@ type Command =
   // Only in the fixed cases, whose requests they order: a round waited for to its end, and
   // the phone's next request held whatever the plan says.
   | { readonly op: 'sync' | 'holdNext'; readonly on: Phone2 }
+  | { readonly op: 'pause' }
   | { readonly op: 'deliver' | 'replay'; readonly pick: number };
 
 /** How the network treats one request. */
@@ -440,6 +441,7 @@ async function run(s: Scenario): Promise<void> {
       if (!('on' in c)) {
         if (c.op === 'deliver') await network.deliver(c.pick);
         else if (c.op === 'replay') await network.replay(c.pick);
+        else if (c.op === 'pause') await wait(200);
         else {
           const refused = await pushRaw(t, token, 'shopping', pushText([badItem(++counter)]));
           expect(refused.refusal?.code).toBe('sync_record_invalid');
@@ -804,8 +806,9 @@ const regressions: Scenario[] = [
       { op: 'offline', on: 1 },
       { op: 'editMeal', on: 1, pick: 0 },
       { op: 'online', on: 1 },
+      { op: 'holdNext', on: 1 },
       { op: 'deliver', pick: 0 },
-      { op: 'sync', on: 1 },
+      { op: 'pause' },
     ],
     deliveries: ['normal'],
     choices: [false, false, false, false],
