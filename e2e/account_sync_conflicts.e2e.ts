@@ -147,7 +147,8 @@ test('an edit made after seeing the other phone’s wins over a phone whose cloc
     if (lost || route.request().method() !== 'POST') return route.fallback();
     lost = true;
     await route.fetch();
-    await route.abort('failed');
+    // The page may have given up on it meanwhile: either way no answer reaches it.
+    await route.abort('failed').catch(() => {});
   });
   await renameMeal(fast.page, 'Owsianka', 'Owsianka z telefonu z zegarem');
   await expect.poll(() => lost).toBe(true);
