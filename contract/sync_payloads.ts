@@ -8,9 +8,27 @@ import { syncInstant } from './sync_wire.ts';
 // "nullable"). Values are those of `readSyncJson`: numbers are `LosslessNumber`s, integers
 // refuse 2.0 and reals are written with a decimal point ("100.0"). Tombstones carry an empty
 // object. The server keeps payloads byte for byte and checks only the envelope; each owner
-// reads pulled payloads with its own rules, which may be more lenient than these.
+// checks every pushed live payload against its kind's schema here and refuses a record that
+// breaks it ("sync_record_invalid", naming the record), so the account never holds what a
+// phone cannot store: where a phone's store is stricter than the shape (a text that must not
+// be blank, an amount above 0), the schema says so too. Each owner reads pulled payloads
+// with its own rules, which may be more lenient than these.
 
 const text = z.string();
+/** A text with something in it besides blanks, at most `max` long. */
+const named = (max = Number.MAX_SAFE_INTEGER) =>
+  z.string().refine((value) => value.trim() !== '' && value.length <= max, 'Expected a name');
+/** A real above 0 and at most `max`. */
+const positiveReal = (max = Number.MAX_VALUE) =>
+  wireReal.refine((value) => {
+    const number = Number(value.value);
+    return number > 0 && number <= max;
+  }, 'Expected an amount above 0');
+/** A number, integer or real, above 0. */
+const positiveNumber = wireNumber.refine((value) => Number(value.value) > 0, 'Expected > 0');
+const uuidText = z
+  .string()
+  .regex(/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/);
 const mealSlot = z.enum([
   'breakfast',
   'secondBreakfast',
@@ -117,8 +135,8 @@ export const shoppingItemPayload = z.strictObject({
   schema: z.literal('shopping-v1'),
   /** Null for the default list. */
   listId: text.nullable(),
-  name: text,
-  quantity: wireReal,
+  name: named(),
+  quantity: positiveReal(100_000),
   unit: text,
   category: text,
   checked: z.boolean(),
@@ -131,48 +149,60 @@ export const shoppingItemPayload = z.strictObject({
 /** "shopping_lists": one named list ("shopping-list-v1"). */
 export const shoppingListPayload = z.strictObject({
   schema: z.literal('shopping-list-v1'),
-  name: text,
+  name: named(),
   archived: z.boolean(),
 });
 
 /** "meal_plan": one planned meal ("planned-meal-v1"). */
-export const plannedMealPayload = z.strictObject({
-  schema: z.literal('planned-meal-v1'),
-  slot: mealSlot,
-  position: wireInteger(0),
-  sourceKind: z.enum(['dish', 'catalogDish', 'note']),
-  titleSnapshot: text,
-  portions: wireReal,
-  revision: wireInteger(1),
-  fromPartner: z.boolean(),
-  dishId: text.optional(),
-  sourceId: text.optional(),
-  amount: wireNumber.optional(),
-  unit: text.optional(),
-  foodEntryId: text.optional(),
-  /** The diet meal's recipe as it was when the diet was applied; read by its own rules. */
-  dietSnapshot: z.record(z.string(), z.unknown()).optional(),
-});
+export const plannedMealPayload = z
+  .strictObject({
+    schema: z.literal('planned-meal-v1'),
+    slot: mealSlot,
+    position: wireInteger(0),
+    sourceKind: z.enum(['dish', 'catalogDish', 'note']),
+    titleSnapshot: named(120),
+    portions: positiveReal(20),
+    revision: wireInteger(1),
+    fromPartner: z.boolean(),
+    dishId: named().optional(),
+    sourceId: named().optional(),
+    amount: positiveNumber.optional(),
+    unit: named().optional(),
+    foodEntryId: uuidText.optional(),
+    /** The diet meal's recipe as it was when the diet was applied; read by its own rules. */
+    dietSnapshot: z.record(z.string(), z.unknown()).optional(),
+  })
+  // A planned dish names it; a planned catalog dish names its recipe, amount and unit.
+  .refine((p) => p.sourceKind !== 'dish' || p.dishId !== undefined, 'Expected a dish id')
+  .refine(
+    (p) =>
+      p.sourceKind !== 'catalogDish' ||
+      (p.sourceId !== undefined && p.amount !== undefined && p.unit !== undefined),
+    'Expected the catalog dish',
+  );
 
 /** "dishes": one own dish ("own-dish-v1"). */
 export const ownDishPayload = z.strictObject({
   schema: z.literal('own-dish-v1'),
-  name: text,
+  name: named(120),
   portions: wireInteger(1, 1_000_000_000),
-  note: text.optional(),
-  steps: text.optional(),
-  items: z.array(
-    z.strictObject({
-      name: text,
-      amount: wireReal,
-      unit: text,
-      productId: text.optional(),
-      kcal: wireInteger(0, 1_000_000_000),
-      proteinG: wireInteger(0, 1_000_000_000),
-      carbsG: wireInteger(0, 1_000_000_000),
-      fatG: wireInteger(0, 1_000_000_000),
-    }),
-  ),
+  note: named(10_000).optional(),
+  steps: named(20_000).optional(),
+  items: z
+    .array(
+      z.strictObject({
+        name: named(120),
+        amount: positiveReal(),
+        unit: named(40),
+        productId: text.optional(),
+        kcal: wireInteger(0, 1_000_000_000),
+        proteinG: wireInteger(0, 1_000_000_000),
+        carbsG: wireInteger(0, 1_000_000_000),
+        fatG: wireInteger(0, 1_000_000_000),
+      }),
+    )
+    .min(1)
+    .max(500),
 });
 
 /** "diet_applications": the receipt of one applied diet ("diet-plan-application-v1"). */
@@ -196,6 +226,14 @@ export const syncPayloadSchemas: Readonly<Record<SyncKind, z.ZodType>> = {
 
 /** A tombstone's payload. */
 export const tombstonePayload = z.strictObject({});
+
+/**
+ * Whether a pushed record's payload (read by `readSyncJson`) is one its kind's phones can
+ * store. A tombstone's payload is never stored, so it is not read.
+ */
+export function payloadFits(kind: SyncKind, payload: unknown, deleted: boolean): boolean {
+  return deleted || syncPayloadSchemas[kind].safeParse(payload).success;
+}
 
 /** The key order a payload object must keep, taken from its schema. */
 export function payloadKeyOrder(schema: z.ZodType): readonly string[] {

@@ -16,7 +16,11 @@ interface SyncRefusalShape {
 
 /** Every refusal code only the sync API answers, with its status and fixed fields. */
 export const syncRefusals = {
-  /** A record whose id or day key does not fit its kind, or an id sent twice in a batch. */
+  /**
+   * A record whose id or day key does not fit its kind, an id sent twice in a batch, or a
+   * live payload that breaks its kind's schema. The refusal names the record ("recordId");
+   * the push is refused whole, and the other records of the batch may be sent again without it.
+   */
   sync_record_invalid: { status: 400 },
   /** A record whose payload is larger than a payload may be. */
   sync_payload_too_large: { status: 413 },
@@ -41,15 +45,22 @@ export function syncProblemRefusal(problem: SyncRecordProblem): SyncRefusalCode 
 export interface SyncRefusalBody {
   readonly code: SyncRefusalCode;
   readonly rule?: SyncRuleName;
+  /** The record a "sync_record_invalid" refusal is about. */
+  readonly recordId?: string;
 }
 
-export function syncRefusalBody(code: SyncRefusalCode): SyncRefusalBody {
+export function syncRefusalBody(code: SyncRefusalCode, recordId?: string): SyncRefusalBody {
   const shape: SyncRefusalShape = syncRefusals[code];
-  return shape.rule ? { code, rule: shape.rule } : { code };
+  return {
+    code,
+    ...(shape.rule ? { rule: shape.rule } : {}),
+    ...(recordId !== undefined ? { recordId } : {}),
+  };
 }
 
 /** The body of a refusal only the sync API answers. */
 export const syncRefusalAnswer = z.strictObject({
   code: z.enum(syncRefusalCodes as [SyncRefusalCode, ...SyncRefusalCode[]]),
   rule: z.enum(syncRuleNames).optional(),
+  recordId: z.string().optional(),
 });

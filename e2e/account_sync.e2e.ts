@@ -1,70 +1,16 @@
+import { expect, type Page, test } from '@playwright/test';
+import { byKey } from './support.ts';
 import {
-  type APIRequest,
-  type Browser,
-  type BrowserContext,
-  expect,
-  type Page,
-  test,
-} from '@playwright/test';
-import { byKey, newTestAccount, ownNetworkHeaders, type TestAccount } from './support.ts';
+  addManualMeal,
+  freshPhone,
+  mealIn,
+  newAccount,
+  signIn,
+  syncAnswer,
+} from './sync_phones.ts';
 
 // Account sync from a user's side: two fresh phones (browser profiles) on one new account,
 // on the real build against the real server.
-
-/** A new account of its own, so no other test's records are in the way. */
-async function newAccount(playwright: { request: APIRequest }): Promise<TestAccount> {
-  return newTestAccount(playwright, 'sync');
-}
-
-interface Phone {
-  readonly context: BrowserContext;
-  readonly page: Page;
-}
-
-async function signIn(page: Page, account: TestAccount): Promise<void> {
-  await byKey(page, 'account-email-field').fill(account.email);
-  await byKey(page, 'account-password-field').fill(account.password);
-  await byKey(page, 'account-sign-in').click();
-  await expect(byKey(page, 'shell')).toBeVisible();
-}
-
-/** A fresh profile past the slides, on the sign-in page. */
-async function freshProfile(browser: Browser): Promise<Phone> {
-  const context = await browser.newContext({ extraHTTPHeaders: ownNetworkHeaders() });
-  const page = await context.newPage();
-  await page.goto('/');
-  await byKey(page, 'onboarding-skip').click();
-  return { context, page };
-}
-
-/** A fresh profile, signed in. */
-async function freshPhone(browser: Browser, account: TestAccount): Promise<Phone> {
-  const phone = await freshProfile(browser);
-  await signIn(phone.page, account);
-  return phone;
-}
-
-/** Resolves with the next sync answer of a kind whose body passes the test. */
-function syncAnswer(page: Page, method: string, kind: string, test: (body: string) => boolean) {
-  return page.waitForResponse(async (response) => {
-    const url = new URL(response.url());
-    if (response.request().method() !== method || url.pathname !== `/sync/${kind}`) return false;
-    return response.ok() && test(await response.text());
-  });
-}
-
-const mealIn = (page: Page, slot: string, title: string) =>
-  byKey(page, `food-slot-${slot}`).locator('[data-key^="meal-open-"]', { hasText: title });
-
-async function addManualMeal(page: Page, title: string, kcal: string): Promise<void> {
-  await byKey(page, 'shell-tab-food').click();
-  await byKey(page, 'food-slot-add-lunch').click();
-  await byKey(page, 'add-meal-manual').click();
-  await byKey(page, 'meal-title-field').fill(title);
-  await byKey(page, 'meal-kcal-field').fill(kcal);
-  await byKey(page, 'meal-save-button').click();
-  await expect(mealIn(page, 'lunch', title)).toBeVisible();
-}
 
 /** From the food tab, puts a starter product on the shopping list in the picker, and leaves it. */
 async function addToShopping(page: Page, product: string): Promise<void> {

@@ -47,8 +47,8 @@ export function hashingBusy(retryAfterSeconds: number): Refusal {
 }
 
 /** A refusal only the sync API gives. */
-export function syncRefusal(code: SyncRefusalCode): Refusal {
-  return new Refusal(syncRefusals[code].status, syncRefusalBody(code));
+export function syncRefusal(code: SyncRefusalCode, recordId?: string): Refusal {
+  return new Refusal(syncRefusals[code].status, syncRefusalBody(code, recordId));
 }
 
 /** A refusal only the assistant's routes give; `nextAt` for the daily limit. */

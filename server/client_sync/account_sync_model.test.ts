@@ -8,7 +8,7 @@ import { copyShoppingItem } from '../../src/features/shopping/domain/shopping_it
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
 import type { AccountSyncKind } from '../../src/features/sync/domain/sync_record.ts';
 import { injectFetch } from '../test_support/inject_fetch.ts';
-import { signUp } from '../test_support/sync_requests.ts';
+import { pushRaw, pushText, signUp } from '../test_support/sync_requests.ts';
 import { startTestServer, type TestServer } from '../test_support/test_server.ts';
 import { makePhone, type Phone, signIn } from './phone_test_support.ts';
 
@@ -48,6 +48,16 @@ type Command =
   | { readonly op: 'addItem'; readonly on: Phone2 }
   | { readonly op: 'editItem' | 'deleteItem'; readonly on: Phone2; readonly pick: number }
   | { readonly op: 'offline' | 'online' | 'round'; readonly on: Phone2 }
+  /** The phone's clock jumps (back, or forward). */
+  | { readonly op: 'clock'; readonly on: Phone2; readonly ms: number }
+  /** The app closes and starts again, during a round of its own or not. */
+  | { readonly op: 'restart'; readonly on: Phone2; readonly midRound: boolean }
+  /** A shopping item no phone can store, pushed through the API. */
+  | { readonly op: 'badItem' }
+  // Only in the fixed cases, whose requests they order: a round waited for to its end, and
+  // the phone's next request held whatever the plan says.
+  | { readonly op: 'sync' | 'holdNext'; readonly on: Phone2 }
+  | { readonly op: 'pause' }
   | { readonly op: 'deliver' | 'replay'; readonly pick: number };
 
 /** How the network treats one request. */
@@ -107,6 +117,23 @@ const command: fc.Arbitrary<Command> = fc.oneof(
     weight: 2,
     arbitrary: fc.record({ op: fc.constantFrom('deliver' as const, 'replay' as const), pick }),
   },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      op: fc.constant('clock' as const),
+      on: phone2,
+      ms: fc.constantFrom(-3_600_000, -60_000, 3_600_000),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      op: fc.constant('restart' as const),
+      on: phone2,
+      midRound: fc.boolean(),
+    }),
+  },
+  { weight: 1, arbitrary: fc.record({ op: fc.constant('badItem' as const) }) },
 );
 
 const delivery: fc.Arbitrary<Delivery> = fc.oneof(
@@ -129,6 +156,8 @@ const addition: fc.Arbitrary<Command> = fc.oneof(
 );
 
 const scenario = fc.record({
+  /** How far each phone's clock is off at the start: right, an hour fast or an hour slow. */
+  skews: fc.tuple(...[0, 1].map(() => fc.constantFrom(0, 3_600_000, -3_600_000))),
   /** Records both phones hold before the trouble starts. */
   shared: fc.array(addition, { minLength: 1, maxLength: 6 }),
   commands: fc.array(command, { minLength: 4, maxLength: 24 }),
@@ -141,6 +170,8 @@ type Scenario = typeof scenario extends fc.Arbitrary<infer S> ? S : never;
 interface Held {
   readonly send: () => Promise<Response>;
   readonly answer: (response: Promise<Response>) => void;
+  /** The phone that sent it. */
+  readonly on: number;
 }
 
 /** The network between the phones and the server, faults chosen in advance. */
@@ -155,10 +186,20 @@ class Network {
 
   constructor(private readonly plan: readonly Delivery[]) {}
 
-  wrap(fetch: FetchFn): FetchFn {
+  /** Phones whose app is closing: nothing they send gets an answer. */
+  readonly closing = new Set<number>();
+  /** Phones whose next request is held. */
+  readonly holdNext = new Set<number>();
+
+  wrap(fetch: FetchFn, on: number): FetchFn {
     return (input, init) => {
+      if (this.closing.has(on)) return Promise.reject(new TypeError('fetch failed: closing'));
       const send = () => fetch(input, { ...init, signal: undefined });
-      const how = this.calm ? 'normal' : (this.plan[this.#next++ % this.plan.length] ?? 'normal');
+      let how = this.calm ? 'normal' : (this.plan[this.#next++ % this.plan.length] ?? 'normal');
+      if (this.holdNext.delete(on)) how = 'hold';
+      if (process.env.MODEL_DEBUG) {
+        process.stderr.write(`request ${on} ${init?.method ?? 'GET'} ${String(input)} ${how}\n`);
+      }
       switch (how) {
         case 'duplicate': {
           const first = send();
@@ -175,12 +216,25 @@ class Network {
           return send();
         case 'hold':
           return new Promise<Response>((resolve, reject) => {
-            this.held.push({ send, answer: (response) => response.then(resolve, reject) });
+            this.held.push({ send, answer: (response) => response.then(resolve, reject), on });
           });
         default:
           return send();
       }
     };
+  }
+
+  /**
+   * The app of a phone closes: what it sent and still waits for may reach the server later,
+   * but no answer reaches the app.
+   */
+  cut(on: number): void {
+    this.closing.add(on);
+    for (const held of this.held.filter((h) => h.on === on)) {
+      this.held.splice(this.held.indexOf(held), 1);
+      this.copies.push({ send: held.send });
+      held.answer(Promise.reject(new TypeError('fetch failed: the app closed')));
+    }
   }
 
   /** Sends a held request now; its phone gets the answer. */
@@ -316,22 +370,45 @@ async function run(s: Scenario): Promise<void> {
   const email = `model-${crypto.randomUUID()}@example.com`;
   const { token } = await signUp(t, email);
   const network = new Network(s.deliveries);
-  const phones = [0, 1].map(() =>
-    makePhone(t, {
-      clock: new TestClock('2026-03-02T10:00:00Z'),
-      wrapFetch: (fetch) => network.wrap(fetch),
-    }),
-  );
+  const phones = [0, 1].map((i) => {
+    const clock = new TestClock('2026-03-02T10:00:00Z');
+    clock.advance(s.skews[i] ?? 0);
+    return makePhone(t, { clock, wrapFetch: (fetch) => network.wrap(fetch, i) });
+  });
   const settled: string[] = [];
+  /** Conflicts settled against the rule: the later stamp wins, the account's on a tie. */
+  const misjudged: string[] = [];
   const info = vi.spyOn(console, 'info').mockImplementation((message: unknown) => {
-    const match = /conflict of (\S+) settled/.exec(String(message));
-    if (match) settled.push(match[1]!);
+    const match =
+      /conflict of (\S+) settled, (local|server) version kept \(phone (\S+), account (\S+)\)/.exec(
+        String(message),
+      );
+    if (!match) return;
+    settled.push(match[1]!);
+    const rule = Date.parse(match[3]!) > Date.parse(match[4]!) ? 'local' : 'server';
+    if (match[2] !== rule) misjudged.push(String(message));
   });
   const rounds: Promise<unknown>[] = [];
   const lineage = new Lineage();
   const recordOf = new Map<string, string>();
   let counter = 0;
   const cursors = phones.map(() => new Map<string, bigint>());
+  // A change waiting in the outbox is the phone's own until it is sent: no pull may write
+  // over the meal the user sees.
+  const checkQueuedEdits = async () => {
+    for (const [i, phone] of phones.entries()) {
+      const meals = (await holdings(phone)).meals;
+      const queued = await phone.root.db.select(
+        "SELECT record_id, payload FROM sync_outbox WHERE kind = 'food' AND deleted = 0",
+      );
+      for (const row of queued) {
+        const id = String(row.record_id);
+        const title = (JSON.parse(String(row.payload)) as { title?: unknown }).title;
+        if (!meals.has(id) || typeof title !== 'string') continue;
+        expect(meals.get(id), `phone ${i} shows its queued meal ${id}`).toBe(title);
+      }
+    }
+  };
   const checkCursors = async () => {
     for (const [i, phone] of phones.entries()) {
       for (const row of await phone.root.db.select('SELECT kind, revision FROM sync_cursors')) {
@@ -363,7 +440,12 @@ async function run(s: Scenario): Promise<void> {
       debug(`command ${JSON.stringify(c)}`);
       if (!('on' in c)) {
         if (c.op === 'deliver') await network.deliver(c.pick);
-        else await network.replay(c.pick);
+        else if (c.op === 'replay') await network.replay(c.pick);
+        else if (c.op === 'pause') await wait(200);
+        else {
+          const refused = await pushRaw(t, token, 'shopping', pushText([badItem(++counter)]));
+          expect(refused.refusal?.code).toBe('sync_record_invalid');
+        }
         continue;
       }
       const phone = phones[c.on]!;
@@ -381,6 +463,22 @@ async function run(s: Scenario): Promise<void> {
         case 'round':
           rounds.push(root.accountSync.round());
           break;
+        case 'clock':
+          phone.clock.advance(c.ms);
+          break;
+        case 'sync':
+          await root.accountSync.round();
+          break;
+        case 'holdNext':
+          network.holdNext.add(c.on);
+          break;
+        case 'restart': {
+          if (c.midRound) rounds.push(root.accountSync.round());
+          const restarted = phone.restart();
+          network.cut(c.on);
+          await restarted.finally(() => network.closing.delete(c.on));
+          break;
+        }
         case 'addMeal': {
           const title = label('meal');
           const id = await (await root.foodViewModel()).addMeal({
@@ -482,6 +580,7 @@ async function run(s: Scenario): Promise<void> {
         }
       }
       await checkCursors();
+      await checkQueuedEdits();
     }
 
     // Everything reconnects; held and late requests arrive; rounds run until quiet.
@@ -535,6 +634,8 @@ async function run(s: Scenario): Promise<void> {
       expect(await phone.root.db.select('SELECT kind, record_id FROM sync_outbox')).toEqual([]);
     }
 
+    expect(misjudged, 'conflicts settled against the rule').toEqual([]);
+
     // Nothing applied twice: every version is held by one record at most.
     for (const entity of entities) {
       const labels = [...a[entity].values()];
@@ -582,6 +683,17 @@ async function run(s: Scenario): Promise<void> {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A shopping item with no quantity: no phone's store takes it. */
+function badItem(n: number): string {
+  const at = '2026-03-02T10:00:00.000Z';
+  return (
+    `{"recordId":"bad-item-${n}","dayKey":null,"payload":{"schema":"shopping-v1","listId":null,` +
+    `"name":"bad ${n}","quantity":0.0,"unit":"szt.","category":"Inne","checked":false,` +
+    `"sourceKind":"manual","sourceRefs":[],"createdAt":"${at}","revision":1},` +
+    `"clientUpdatedAt":"${at}","deleted":false}`
+  );
+}
+
 function same(states: readonly Holdings[]): boolean {
   const text = (h: Holdings) =>
     JSON.stringify(entities.map((e) => [...h[e].entries()].sort(([x], [y]) => x.localeCompare(y))));
@@ -592,6 +704,7 @@ function same(states: readonly Holdings[]): boolean {
 const regressions: Scenario[] = [
   {
     // One dish edited offline on both phones: the second to come back keeps its version.
+    skews: [0, 0],
     shared: [{ op: 'addDish', on: 0 }],
     commands: [
       { op: 'offline', on: 0 },
@@ -608,6 +721,7 @@ const regressions: Scenario[] = [
   },
   {
     // A meal deleted on one phone and edited on the other, with answers lost and pushes held.
+    skews: [0, 0],
     shared: [
       { op: 'addMeal', on: 0 },
       { op: 'addItem', on: 1 },
@@ -625,6 +739,92 @@ const regressions: Scenario[] = [
       { op: 'replay', pick: 0 },
     ],
     deliveries: ['hold', 'loseAnswer', 'normal', 'duplicate', 'copyForLater', 'normal'],
+    choices: [false, false, false, false],
+  },
+  {
+    // The same phone edits a meal twice, its clock stepping back an hour between: the
+    // second edit must stay (a server that drops it as a late copy loses it).
+    skews: [0, 0],
+    shared: [{ op: 'addMeal', on: 0 }],
+    commands: [
+      { op: 'editMeal', on: 0, pick: 0 },
+      { op: 'round', on: 0 },
+      { op: 'clock', on: 0, ms: -3_600_000 },
+      { op: 'editMeal', on: 0, pick: 0 },
+      { op: 'round', on: 0 },
+      { op: 'round', on: 1 },
+    ],
+    deliveries: ['normal'],
+    choices: [true, true, true, true],
+  },
+  {
+    // A phone an hour fast and one an hour slow edit the same item offline: the later stamp
+    // wins, and the phone that restarts in the middle of its round loses nothing.
+    skews: [3_600_000, -3_600_000],
+    shared: [
+      { op: 'addItem', on: 1 },
+      { op: 'addMeal', on: 1 },
+    ],
+    commands: [
+      { op: 'offline', on: 0 },
+      { op: 'editItem', on: 0, pick: 0 },
+      { op: 'editItem', on: 1, pick: 0 },
+      { op: 'editMeal', on: 1, pick: 0 },
+      { op: 'round', on: 1 },
+      { op: 'online', on: 0 },
+      { op: 'restart', on: 0, midRound: true },
+      { op: 'round', on: 0 },
+    ],
+    deliveries: ['normal'],
+    choices: [false, false, false, false],
+  },
+  {
+    // A late copy of a phone's older push arrives after its newer one: the newer stays.
+    skews: [0, 0],
+    shared: [{ op: 'addMeal', on: 0 }],
+    commands: [
+      { op: 'editMeal', on: 0, pick: 0 },
+      { op: 'sync', on: 0 },
+      { op: 'editMeal', on: 0, pick: 0 },
+      { op: 'sync', on: 0 },
+      { op: 'replay', pick: 0 },
+      { op: 'round', on: 1 },
+    ],
+    deliveries: ['copyForLater', ...Array<Delivery>(40).fill('normal')],
+    choices: [false, false, false, false],
+  },
+  {
+    // A page that arrives while the phone holds its own edit of one of its meals queued
+    // must not write over it.
+    skews: [0, 0],
+    shared: [{ op: 'addMeal', on: 0 }],
+    commands: [
+      { op: 'editMeal', on: 0, pick: 0 },
+      { op: 'sync', on: 0 },
+      { op: 'holdNext', on: 1 },
+      { op: 'round', on: 1 },
+      { op: 'offline', on: 1 },
+      { op: 'editMeal', on: 1, pick: 0 },
+      { op: 'online', on: 1 },
+      { op: 'holdNext', on: 1 },
+      { op: 'deliver', pick: 0 },
+      { op: 'pause' },
+    ],
+    deliveries: ['normal'],
+    choices: [false, false, false, false],
+  },
+  {
+    // A record no phone can store, pushed through the API beside ordinary edits.
+    skews: [0, 0],
+    shared: [{ op: 'addItem', on: 0 }],
+    commands: [
+      { op: 'badItem' },
+      { op: 'editItem', on: 1, pick: 0 },
+      { op: 'round', on: 1 },
+      { op: 'restart', on: 1, midRound: false },
+      { op: 'round', on: 0 },
+    ],
+    deliveries: ['normal'],
     choices: [false, false, false, false],
   },
 ];

@@ -5,7 +5,11 @@ import { TestClock } from '../../src/core/time/app_clock.ts';
 import { SyncCoordinator } from '../../src/features/sync/application/sync_coordinator.ts';
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
 import { SqlSyncQueue } from '../../src/features/sync/data/sql_sync_queue.ts';
-import type { AccountSyncKind, SyncRecord } from '../../src/features/sync/domain/sync_record.ts';
+import type {
+  AccountSyncKind,
+  SyncPayload,
+  SyncRecord,
+} from '../../src/features/sync/domain/sync_record.ts';
 import { injectFetch } from '../test_support/inject_fetch.ts';
 import { signUp } from '../test_support/sync_requests.ts';
 import { startTestServer, type TestServer } from '../test_support/test_server.ts';
@@ -64,11 +68,55 @@ function device(token: { value: string | null }, deviceId: string) {
 const dishId = '0b8c3f5e-8d6a-4c1e-9a57-2f1d3c4b5a69';
 const listId = '6f1c2a3b-4d5e-4f60-8a7b-9c0d1e2f3a4b';
 
+/** A diary entry's payload as the phone writes it; 2.0 must stay a real on the way. */
+function meal(title: string): SyncPayload {
+  return {
+    occurredAt: '2026-03-01T08:00:00.000Z',
+    title,
+    kcal: 300,
+    source: 'manual',
+    status: 'logged',
+    eatenPercent: 100,
+    items: [
+      {
+        id: 'i1',
+        productId: null,
+        name: 'Płatki',
+        amount: jsonDouble(2),
+        unit: 'g',
+        kcal: 300,
+        proteinG: 10,
+        carbsG: 50,
+        fatG: 5,
+      },
+    ],
+  };
+}
+
+function dishPayload(name: string): SyncPayload {
+  return {
+    schema: 'own-dish-v1',
+    name,
+    portions: 2,
+    items: [
+      {
+        name: 'Ryż',
+        amount: jsonDouble(100),
+        unit: 'g',
+        kcal: 350,
+        proteinG: 7,
+        carbsG: 78,
+        fatG: 1,
+      },
+    ],
+  };
+}
+
 function record(recordId: string, fields: Partial<SyncRecord> = {}): SyncRecord {
   return {
     recordId,
     dayKey: '2026-03-01',
-    payload: { title: 'Owsianka', kcal: 300, amount: jsonDouble(2) },
+    payload: meal('Owsianka'),
     clientUpdatedAt: new Date('2026-03-01T08:00:00Z'),
     deleted: false,
     ...fields,
@@ -92,7 +140,7 @@ describe('the sync transport against the server', () => {
     const { token } = await signUp(t, 'ala@example.com');
     const a = device({ value: token }, 'device-a');
     const b = device({ value: token }, 'device-b');
-    const dish = (name: string) => record(dishId, { dayKey: null, payload: { name } });
+    const dish = (name: string) => record(dishId, { dayKey: null, payload: dishPayload(name) });
     await a.queue.enqueue('dishes', dish('pierwsza'));
     await a.coordinator.flushAll('dishes');
     await b.coordinator.pull('dishes');
@@ -101,23 +149,39 @@ describe('the sync transport against the server', () => {
     await b.queue.enqueue('dishes', dish('z telefonu B'));
     expect(await b.coordinator.flushAll('dishes')).toBe(false);
     const [conflict] = await b.queue.conflicts('dishes');
-    expect(conflict?.server.payload).toEqual({ name: 'z telefonu A' });
+    expect(conflict?.server.payload).toEqual(dishPayload('z telefonu A'));
     expect(conflict?.serverRevision).toBe(2n);
 
     // Keeping the phone's version pushes it against revision 2, which the server takes.
     expect(await b.coordinator.keepLocalConflict('dishes', conflict!)).toBe(true);
     expect(await b.coordinator.flushAll('dishes')).toBe(true);
     await a.coordinator.pull('dishes');
-    expect(a.stored.get(`dishes:${dishId}`)?.payload).toEqual({ name: 'z telefonu B' });
+    expect(a.stored.get(`dishes:${dishId}`)?.payload).toEqual(dishPayload('z telefonu B'));
   });
 
   it('keeps a list deletion due while the account holds live items of the list', async () => {
     const { token } = await signUp(t, 'ala@example.com');
     const a = device({ value: token }, 'device-a');
-    const list = record(listId, { dayKey: null, payload: { schema: 'shopping-list-v1' } });
+    const list = record(listId, {
+      dayKey: null,
+      payload: { schema: 'shopping-list-v1', name: 'Weekend', archived: false },
+    });
     await a.queue.enqueue('shopping_lists', list);
     await a.coordinator.flushAll('shopping_lists');
-    await a.queue.enqueue('shopping', record('item-1', { dayKey: null, payload: { listId } }));
+    const item = {
+      schema: 'shopping-v1',
+      listId,
+      name: 'Mleko',
+      quantity: jsonDouble(1),
+      unit: 'l',
+      category: 'Nabiał',
+      checked: false,
+      sourceKind: 'manual',
+      sourceRefs: [],
+      createdAt: '2026-03-01T08:00:00.000Z',
+      revision: 1,
+    };
+    await a.queue.enqueue('shopping', record('item-1', { dayKey: null, payload: item }));
     await a.coordinator.flushAll('shopping');
     await a.queue.enqueue('shopping_lists', { ...list, deleted: true, payload: {} });
     const result = await a.coordinator.flush('shopping_lists');
@@ -182,7 +246,14 @@ describe('the sync transport against the server', () => {
           {
             recordId: 'meal-1',
             dayKey: '2026-03-01',
-            payload: { title },
+            payload: {
+              occurredAt: at,
+              title,
+              source: 'manual',
+              status: 'logged',
+              eatenPercent: 100,
+              items: [],
+            },
             clientUpdatedAt: at,
             deleted: false,
           },
@@ -195,6 +266,53 @@ describe('the sync transport against the server', () => {
     await send(older);
     const b = device({ value: token }, 'device-b');
     await b.coordinator.pull('food');
-    expect(b.stored.get('food:meal-1')?.payload).toEqual({ title: 'druga' });
+    expect(b.stored.get('food:meal-1')?.payload.title).toBe('druga');
+  });
+
+  // One record no phone can store must not hold back the others, nor come round again.
+  it('holds back a record the server refuses by name and the one it could not send, and sends the rest', async () => {
+    const { token } = await signUp(t, 'ala@example.com');
+    const a = device({ value: token }, 'device-a');
+    const b = device({ value: token }, 'device-b');
+    const item = (id: string, quantity: number, name = 'Mleko') =>
+      record(id, {
+        dayKey: null,
+        payload: {
+          schema: 'shopping-v1',
+          listId: null,
+          name,
+          quantity: jsonDouble(quantity),
+          unit: 'l',
+          category: 'Nabiał',
+          checked: false,
+          sourceKind: 'manual',
+          sourceRefs: [],
+          createdAt: '2026-03-01T08:00:00.000Z',
+          revision: 1,
+        },
+      });
+    await a.queue.enqueue('shopping', item('good-1', 1));
+    await a.queue.enqueue('shopping', item('zero', 0));
+    await a.queue.enqueue('shopping', item('nul', 1, 'Mle\u0000ko'));
+    await a.queue.enqueue('shopping', item('good-2', 2));
+    const pushes: number[] = [];
+    const push = a.transport.push.bind(a.transport);
+    a.transport.push = (base, batch, ...rest) => {
+      pushes.push(batch.records.length);
+      return push(base, batch, ...rest);
+    };
+    expect(await a.coordinator.flushAll('shopping')).toBe(true);
+    // The first push is refused for "zero"; the text with a NUL never leaves the phone.
+    expect(pushes).toEqual([3, 2]);
+    expect(await a.queue.hasPendingKind('shopping')).toBe(false);
+    expect(await a.coordinator.flushAll('shopping')).toBe(true);
+    expect(pushes).toEqual([3, 2]);
+    await b.coordinator.pull('shopping');
+    expect([...b.stored.keys()].sort()).toEqual(['shopping:good-1', 'shopping:good-2']);
+    // A change of the held record makes it due again.
+    await a.queue.enqueue('shopping', item('zero', 3));
+    expect(await a.coordinator.flushAll('shopping')).toBe(true);
+    await b.coordinator.pull('shopping');
+    expect(b.stored.has('shopping:zero')).toBe(true);
   });
 });

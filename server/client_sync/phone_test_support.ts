@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { CompositionRoot } from '../../src/app/composition_root.ts';
 import { AppDatabase } from '../../src/core/database/app_database.ts';
+import type { SqlConnection } from '../../src/core/database/engine/sql_types.ts';
 import { TestClock } from '../../src/core/time/app_clock.ts';
 import type { FetchFn } from '../../src/features/account/data/http_account_transport.ts';
 import { MemoryAppFiles } from '../../src/platform/files/memory_app_files.ts';
@@ -19,8 +20,14 @@ const emptyCatalog = {
 };
 
 export interface Phone {
+  /** The app as it runs now; a restart makes a new one. */
   readonly root: CompositionRoot;
   readonly clock: TestClock;
+  /**
+   * Closes the app (its rounds end, whatever they were doing) and starts it again on the
+   * same stored data, session and clock.
+   */
+  restart(): Promise<void>;
   /** Cuts the phone off the network, or connects it again. */
   online: boolean;
   /** Runs sync rounds until one finds nothing more to do. */
@@ -44,18 +51,34 @@ export function makePhone(t: TestServer, options: PhoneOptions = {}): Phone {
     if (!state.online) throw new TypeError('fetch failed: offline');
     return server(input, init);
   };
-  const root = new CompositionRoot({
-    clock,
-    db: options.db ?? AppDatabase.inMemory(),
-    apiBaseUrl: 'http://127.0.0.1:8080/',
-    secureStorage: new MemorySecureStorage(),
-    files: new MemoryAppFiles(),
-    catalogAssets: emptyCatalog,
-    fetch: options.wrapFetch ? options.wrapFetch(direct) : direct,
-  });
+  const secureStorage = new MemorySecureStorage();
+  const files = new MemoryAppFiles();
+  const fetch = options.wrapFetch ? options.wrapFetch(direct) : direct;
+  // One connection kept for the phone's life, so its data outlives a restart of the app.
+  const kept = keptConnection();
+  const build = (db: AppDatabase) =>
+    new CompositionRoot({
+      clock,
+      db,
+      apiBaseUrl: 'http://127.0.0.1:8080/',
+      secureStorage,
+      files,
+      catalogAssets: emptyCatalog,
+      fetch,
+    });
+  let root = build(options.db ?? new AppDatabase(kept.open));
   return {
-    root,
+    get root() {
+      return root;
+    },
     clock,
+    async restart() {
+      if (options.db) throw new Error('A phone on a given database cannot restart');
+      await root.dispose();
+      root = build(new AppDatabase(kept.open));
+      await root.account.load();
+      await root.accountSync.ready();
+    },
     get online() {
       return state.online;
     },
@@ -68,7 +91,39 @@ export function makePhone(t: TestServer, options: PhoneOptions = {}): Phone {
       await root.accountSync.round();
       await root.accountSync.round();
     },
-    dispose: () => root.dispose(),
+    async dispose() {
+      await root.dispose();
+      await kept.close();
+    },
+  };
+}
+
+/** A connection in memory whose `close` leaves it open, until the phone itself goes. */
+function keptConnection() {
+  let shared: Promise<SqlConnection> | null = null;
+  const connection = () =>
+    (shared ??= import('../../src/core/database/engine/in_process_connection.ts').then((m) =>
+      m.openInProcessConnection(),
+    ));
+  return {
+    open: async (): Promise<SqlConnection> => {
+      const c = await connection();
+      return {
+        execute: (sql, params) => c.execute(sql, params),
+        executeBatch: (statements, atomic) => c.executeBatch(statements, atomic),
+        executeBegun: c.executeBegun
+          ? (b, sql, params) => c.executeBegun!(b, sql, params)
+          : undefined,
+        executeColumnar: c.executeColumnar
+          ? (sql, params) => c.executeColumnar!(sql, params)
+          : undefined,
+        executeScript: (sql) => c.executeScript(sql),
+        close: async () => {},
+      };
+    },
+    close: async () => {
+      if (shared) await (await shared).close();
+    },
   };
 }
 

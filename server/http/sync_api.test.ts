@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { LosslessNumber } from 'lossless-json';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type SyncKind, syncKinds } from '../../contract/sync_kinds.ts';
 import { syncRefusals } from '../../contract/sync_refusals.ts';
@@ -30,12 +31,34 @@ function uuidOf(n: number): string {
   return `00000000-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
 }
 
+/** A diary entry's payload: the least the diary can store. */
+function diaryPayload(title: string): SyncRecordJson['payload'] {
+  return {
+    occurredAt: time,
+    title,
+    source: 'manual',
+    status: 'logged',
+    eatenPercent: new LosslessNumber('100'),
+    items: [],
+  };
+}
+
+/** An own dish's payload with one line. */
+function dishPayload(name: string): SyncRecordJson['payload'] {
+  return {
+    schema: 'own-dish-v1',
+    name,
+    portions: 2,
+    items: [{ name: 'Ryż', amount: 100.5, unit: 'g', kcal: 350, proteinG: 7, carbsG: 78, fatG: 1 }],
+  };
+}
+
 /** A food record "m<n>" on 1 March. */
 function meal(n: number, fields: Partial<SyncRecordJson> = {}): SyncRecordJson {
   return {
     recordId: `m${n}`,
     dayKey: '2026-03-01',
-    payload: { title: `Posiłek ${n}` },
+    payload: diaryPayload(`Posiłek ${n}`),
     clientUpdatedAt: time,
     deleted: false,
     ...fields,
@@ -190,7 +213,8 @@ describe('push', () => {
     ['B, from before revision 1', { device: 'B', base: '0' }, 'conflict'],
     ['A itself, from before its own change', { device: 'A', base: '0' }, 'accepted'],
     ['B, sending what the account holds', { device: 'B', base: '0', same: true }, 'accepted'],
-    ['B, from a revision ahead of the account', { device: 'B', base: '7' }, 'accepted'],
+    // A base the account never reached has seen nothing of it.
+    ['B, from a revision ahead of the account', { device: 'B', base: '7' }, 'conflict'],
     ['B, a bootstrap of another version', { device: 'B', base: '0', bootstrap: true }, 'conflict'],
     ['A, a bootstrap of another version', { device: 'A', base: '0', bootstrap: true }, 'conflict'],
     [
@@ -202,7 +226,7 @@ describe('push', () => {
     const { token } = await signUp(t, 'ala@example.com');
     const first = meal(1);
     await push(t, token, 'food', [first], { deviceId: 'device-A' });
-    const changed = c.same ? first : meal(1, { payload: { title: 'Zmieniony' } });
+    const changed = c.same ? first : meal(1, { payload: diaryPayload('Zmieniony') });
     const answered = await push(t, token, 'food', [changed, meal(2)], {
       deviceId: `device-${c.device}`,
       baseRevision: c.base ?? '0',
@@ -227,7 +251,7 @@ describe('push', () => {
 
   it('writes a conflict’s account version exactly as a pull does', async () => {
     const { token } = await signUp(t, 'ala@example.com');
-    const tricky = meal(1, { recordId: 'm"\\ą/\u00e9', payload: { t: 'a"\\\u00e9', n: 1.0 } });
+    const tricky = meal(1, { recordId: 'm"\\ą/\u00e9', payload: diaryPayload('a"\\\u00e9') });
     await push(t, token, 'food', [tricky], { deviceId: 'device-A' });
     const page = await pull(t, token, 'food', '0');
     const pulledText = page.text.slice('{"records":['.length, page.text.indexOf('],"cursor"'));
@@ -247,9 +271,12 @@ describe('push', () => {
     expect(answered.refusal).toEqual({ code: 'invalid_request' });
   });
 
-  it('keeps payloads byte for byte: reals, big numbers, key order, text', async () => {
+  it('keeps payloads byte for byte: reals, key order, text', async () => {
     const { token } = await signUp(t, 'ala@example.com');
-    const record = `{"recordId":"m1","dayKey":"2026-03-01","payload":{"z":100.0,"a":2,"big":18446744073709551617,"e":1.5E-7,"t":"zażółć \\"gęślą\\"\\r\\n\\t","n":null,"l":[1.0,{}]},"clientUpdatedAt":"${time}","deleted":false}`;
+    const line = (name: string, amount: string) =>
+      `{"id":"${name}","productId":null,"name":"${name}","amount":${amount},"unit":"g","kcal":0,"proteinG":0,"carbsG":0,"fatG":0}`;
+    const payload = `{"occurredAt":"${time}","title":"zażółć \\"gęślą\\"\\r\\n\\t","kcal":2,"source":"manual","status":"logged","eatenPercent":100,"items":[${line('a', '100.0')},${line('b', '1.5E-7')}]}`;
+    const record = `{"recordId":"m1","dayKey":"2026-03-01","payload":${payload},"clientUpdatedAt":"${time}","deleted":false}`;
     expect((await pushRaw(t, token, 'food', pushText([record]))).status).toBe(200);
     const page = await pull(t, token, 'food', '0');
     expect(page.text).toBe(
@@ -286,7 +313,7 @@ describe('push', () => {
       t,
       token,
       'dishes',
-      [{ ...meal(0), recordId: uuidOf(1), dayKey: null }],
+      [{ ...meal(0), payload: dishPayload('Zupa'), recordId: uuidOf(1), dayKey: null }],
       {
         baseRevision: '18446744073709551616',
       },
@@ -303,7 +330,7 @@ describe('push', () => {
       t,
       token,
       'dishes',
-      [{ ...meal(0, { payload: { n: 2 } }), recordId: uuidOf(1), dayKey: null }],
+      [{ ...meal(0, { payload: dishPayload('Zupa 2') }), recordId: uuidOf(1), dayKey: null }],
       { baseRevision: '18446744073709551617', deviceId: 'device-other' },
     );
     expect(again.value!.cursor.revision).toBe('18446744073709551618');
@@ -321,7 +348,7 @@ describe('the envelope', () => {
   const dish = (fields: Partial<SyncRecordJson> = {}): SyncRecordJson => ({
     recordId: uuidOf(1),
     dayKey: null,
-    payload: { schema: 'own-dish-v1' },
+    payload: dishPayload('Zupa'),
     clientUpdatedAt: time,
     deleted: false,
     ...fields,
@@ -381,7 +408,7 @@ describe('the envelope', () => {
     [
       'a payload that is a list',
       'dishes',
-      JSON.stringify(dish()).replace('{"schema":"own-dish-v1"}', '[]'),
+      JSON.stringify(dish({ payload: {} })).replace('"payload":{}', '"payload":[]'),
       400,
       'invalid_request',
     ],
@@ -473,7 +500,21 @@ describe('a shopping list with items', () => {
   const item = (deleted: boolean, listId: string | null = list): SyncRecordJson => ({
     recordId: 'item-1',
     dayKey: null,
-    payload: deleted ? {} : { schema: 'shopping-v1', listId, name: 'Mleko' },
+    payload: deleted
+      ? {}
+      : {
+          schema: 'shopping-v1',
+          listId,
+          name: 'Mleko',
+          quantity: new LosslessNumber('1.5'),
+          unit: 'l',
+          category: 'Nabiał',
+          checked: false,
+          sourceKind: 'manual',
+          sourceRefs: [],
+          createdAt: time,
+          revision: new LosslessNumber('1'),
+        },
     clientUpdatedAt: time,
     deleted,
   });
@@ -525,7 +566,7 @@ describe('accounts', () => {
       cursor: { revision: '0' },
     });
     // The same record id is another record on another account: no conflict, its own revisions.
-    const own = await push(t, ola.token, 'food', [meal(1, { payload: { title: 'Ola' } })]);
+    const own = await push(t, ola.token, 'food', [meal(1, { payload: diaryPayload('Ola') })]);
     expect(own.value).toEqual({ accepted: ['m1'], conflicts: [], cursor: { revision: '1' } });
     const alaPage = await pull(t, ala.token, 'food', '0');
     expect(alaPage.value!.records.map((r) => r.payload)).toEqual([

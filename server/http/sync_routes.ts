@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readSyncJson, SyncJsonError } from '../../contract/sync_json.ts';
 import { isSyncKind, type SyncKind } from '../../contract/sync_kinds.ts';
+import { payloadFits } from '../../contract/sync_payloads.ts';
 import { syncProblemRefusal } from '../../contract/sync_refusals.ts';
 import {
   defaultSyncPageRecords,
@@ -89,8 +90,14 @@ export async function syncRoutes(server: FastifyInstance, options: SyncRoutesOpt
     }
     const parsed = (createOnly ? syncBootstrapBody : syncPushBody).safeParse(value);
     if (!parsed.success) throw refusal('invalid_request');
-    const problem = syncBatchProblem(kind, parsed.data.records);
-    if (problem) throw syncRefusal(syncProblemRefusal(problem.problem));
+    const { records: batch } = parsed.data;
+    const problem = syncBatchProblem(kind, batch);
+    if (problem) {
+      throw syncRefusal(syncProblemRefusal(problem.problem), batch[problem.index]!.recordId);
+    }
+    // No phone may put into the account what another phone cannot store.
+    const unfit = batch.find((record) => !payloadFits(kind, record.payload, record.deleted));
+    if (unfit) throw syncRefusal('sync_record_invalid', unfit.recordId);
     const answer = await sync.push(accountId, kind, parsed.data, createOnly);
     return reply.type(json).send(answer);
   };

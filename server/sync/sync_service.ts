@@ -148,9 +148,9 @@ export class SyncService {
    * Takes a batch. A record is accepted when the account holds it exactly so already (a
    * re-sent batch changes nothing), when the account lacks it, or when the account's
    * version is one the phone has seen: at or below its base revision, or written by the
-   * same device (unless that device's stored change is the later one: then a late copy of an
-   * older push is accepted and dropped). Otherwise it is in conflict and the answer carries
-   * the account's version.
+   * same device (unless that device's stored change is the later one: a late copy of an
+   * older push is then in conflict, never answered as accepted). Otherwise it is in conflict
+   * and the answer carries the account's version.
    * `createOnly` (a bootstrap upload) accepts only what the account lacks or holds exactly.
    */
   async push(
@@ -163,9 +163,12 @@ export class SyncService {
       record,
       payload: writeSyncJson(record.payload),
     }));
-    const base = BigInt(body.baseRevision);
+    const claimed = BigInt(body.baseRevision);
     return this.#db.transaction().execute(async (tx) => {
       let revision = await lockCounter(tx, accountId, kind);
+      // A base the account never reached has seen nothing: no stored version is taken over
+      // on its word, each is a conflict (unless the same device wrote it).
+      const base = claimed > revision ? 0n : claimed;
       const ids = incoming.map((item) => item.record.recordId);
       const stored = new Map<string, StoredRow>();
       if (ids.length > 0) {
@@ -193,8 +196,8 @@ export class SyncService {
           BigInt(row.revision) > base &&
           overtakenByOwnChange(row, item, body.deviceId)
         ) {
-          // Accepted so the phone stops sending it; the newer version stays.
-          accepted.push(id);
+          // The newer version stays; the phone is told which, never that this one was kept.
+          conflicts.push(`{"recordId":${JSON.stringify(id)},"server":${recordJson(row)}}`);
         } else if (
           !row ||
           (!createOnly && (BigInt(row.revision) <= base || row.device_id === body.deviceId))

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { readSyncJson } from '../../contract/sync_json.ts';
+import { readSyncJson, writeSyncJson } from '../../contract/sync_json.ts';
 import type { SyncKind } from '../../contract/sync_kinds.ts';
 import { syncRefusalAnswer } from '../../contract/sync_refusals.ts';
 import {
@@ -79,7 +79,7 @@ export interface PushOptions {
 
 /** The body text of a push, the records written as given (a text is sent as it stands). */
 export function pushText(records: readonly (SyncRecordJson | string)[], options: PushOptions = {}) {
-  const list = records.map((r) => (typeof r === 'string' ? r : JSON.stringify(r)));
+  const list = records.map((r) => (typeof r === 'string' ? r : writeSyncJson(r)));
   return (
     `{"deviceId":${JSON.stringify(options.deviceId ?? 'device-aaaa')},` +
     `"baseRevision":${JSON.stringify(options.baseRevision ?? '0')},` +

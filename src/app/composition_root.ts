@@ -974,7 +974,7 @@ export class CompositionRoot {
   #syncSink(kind: AccountSyncKind): (record: SyncRecord, tx: SqlExecutor) => Promise<void> {
     const after = sentAfterCommit[kind];
     return async (record, tx) => {
-      await this.syncOutbox.enqueue(kind, record, tx);
+      await this.syncOutbox.queueChange(kind, record, tx);
       if (after === 'push') this.#afterCommit(() => this.accountSync?.requestFlush(kind));
       else if (after === 'round') this.#afterCommit(() => this.#requestSyncRound());
     };

@@ -18,7 +18,7 @@ export interface DietServicesOptions {
   readonly apiBaseUrl: string;
   readonly fetch?: DietFetch;
   readonly account: AccountViewModel;
-  readonly syncOutbox: Pick<SqlSyncOutbox, 'enqueue'>;
+  readonly syncOutbox: Pick<SqlSyncOutbox, 'queueChange'>;
   readonly mealPeriods: Pick<MealPeriodRepository, 'readAll'>;
   /** The photo path of a catalog recipe, else its thumbnail's, else none. */
   readonly recipePhoto: (recipeId: number) => Promise<string | null>;
@@ -43,7 +43,9 @@ export class DietServices {
       clock: options.clock,
       callbacks: {
         onPlanChanged: options.requestSync,
-        onSyncRecord: (kind, record, tx) => syncOutbox.enqueue(kind, record, tx),
+        onSyncRecord: async (kind, record, tx) => {
+          await syncOutbox.queueChange(kind, record, tx);
+        },
       },
     });
     const client = this.client;

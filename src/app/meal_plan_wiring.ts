@@ -31,7 +31,9 @@ export async function mealPlanServicesOf(
     catalog: async () => (await root.recipeCatalog()).repository,
     diary: (db, options) => new SqlFoodRepository(db, options),
     callbacks: {
-      onSyncRecord: (kind, record, tx) => outbox.enqueue(kind, record, tx),
+      onSyncRecord: async (kind, record, tx) => {
+        await outbox.queueChange(kind, record, tx);
+      },
       // The household sync comes with household sharing.
       onPlanChanged: requestRound,
       requestAccountSync: requestRound,

@@ -114,6 +114,11 @@ export const accountMessagesEn: AccountMessages = {
   accountConflictsMealPlan: 'Meal plan changes to review',
   accountConflictsDishes: 'Dish changes to review',
   accountConflictsDietApplications: 'Saved diets to review',
+  accountSyncReplaced: (what: string, kind: string): string =>
+    `${what ? `“${what}”` : textForKey({ food: 'A diary entry', training: 'A workout', shopping: 'A shopping item', shopping_lists: 'A shopping list' }, kind, 'An entry')} - your change on this phone was replaced by a later change from another phone.`,
+  accountSyncWaiting:
+    'Changes are waiting for your choice. Until then the plan, dishes and diets from this phone do not reach your account.',
+  accountSyncWaitingAction: 'Review',
   accountNoEmail: "No address - the provider didn't give one",
   accountSignedInWith: (provider: string): string =>
     `Signed in ${textForKey({ email: 'with e-mail', google: 'with Google', facebook: 'with Facebook' }, provider, 'in an unknown way')}`,

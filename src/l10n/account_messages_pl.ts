@@ -112,6 +112,11 @@ export const accountMessagesPl = {
   accountConflictsMealPlan: 'Zmiany planu do sprawdzenia',
   accountConflictsDishes: 'Zmiany dań do sprawdzenia',
   accountConflictsDietApplications: 'Zapisane diety do sprawdzenia',
+  accountSyncReplaced: (what: string, kind: string): string =>
+    `${what ? `„${what}”` : textForKey({ food: 'Wpis w dzienniku', training: 'Trening', shopping: 'Pozycja zakupów', shopping_lists: 'Lista zakupów' }, kind, 'Wpis')} - zmianę z tego telefonu zastąpiła późniejsza zmiana z innego telefonu.`,
+  accountSyncWaiting:
+    'Zmiany czekają na Twój wybór. Do tego czasu plan, dania i diety z tego telefonu nie trafiają na konto.',
+  accountSyncWaitingAction: 'Sprawdź',
   accountNoEmail: 'Bez adresu - dostawca go nie podał',
   accountSignedInWith: (provider: string): string =>
     `Zalogowano ${textForKey({ email: 'e-mailem', google: 'przez Google', facebook: 'przez Facebooka' }, provider, 'nieznanym sposobem')}`,

@@ -132,28 +132,28 @@ export class ShellOpeners implements SettingsPageActions {
     );
 
   /**
-   * The account page, with the review of dish conflicts. Planned meals and diet receipts get
-   * their reviews with the meal plan: this phone cannot hold their conflicts before.
+   * The account page with the reviews of all three reviewed kinds: a conflict that waits
+   * stops its kind's pushes, so its review must be reachable wherever the page opens. A
+   * waiting conflict's notice opens it at those rows.
    */
-  openAccount = (): Promise<void> =>
-    this.#withChunk(screenChunks.account, ({ AccountPage }) => {
-      const openDishConflicts = () =>
-        void this.#withChunk(screenChunks.syncConflicts, async (m) =>
-          m.openSyncConflictsPage(
-            this.navigator,
-            await this.services.syncConflictsReview(AccountSyncKind.dishes),
-            AccountSyncKind.dishes,
-          ),
-        );
-      return this.navigator.push(
-        pageRoute<void>(
-          () => (
-            <AccountPage viewModel={this.services.account} openDishConflicts={openDishConflicts} />
-          ),
-          { key: 'account-page-route' },
-        ),
-      );
-    });
+  openAccount = (atReviews = false): Promise<void> =>
+    this.#withChunk(screenChunks.account, (m) =>
+      m.openAccountPage(
+        this.navigator,
+        this.services.account,
+        (review) => {
+          const kind = AccountSyncKind[review];
+          void this.#withChunk(screenChunks.syncConflicts, async (c) =>
+            c.openSyncConflictsPage(
+              this.navigator,
+              await this.services.syncConflictsReview(kind),
+              kind,
+            ),
+          );
+        },
+        atReviews,
+      ),
+    );
 
   /** Null when the build has no account server to keep the consents. */
   get openMarketing(): (() => Promise<void>) | null {

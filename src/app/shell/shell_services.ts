@@ -21,6 +21,7 @@ import type { RecipeCatalogServices } from '../../features/recipes/application/r
 import type { ShoppingWidgetPublisher } from '../../features/shopping/application/shopping_widget_publisher.ts';
 import type { PantryRepository } from '../../features/shopping/domain/pantry.ts';
 import type { ShoppingRepository } from '../../features/shopping/domain/shopping_repository.ts';
+import type { AccountSync } from '../../features/sync/application/account_sync.ts';
 import type { SyncConflictsViewModel } from '../../features/sync/application/sync_conflicts_view_model.ts';
 import type { AccountSyncKind } from '../../features/sync/domain/sync_record.ts';
 import type { CalendarViewModel } from '../../features/today/application/calendar_view_model.ts';
@@ -46,6 +47,7 @@ export interface ShellServices {
   /** The account server's address; empty in a build without one. */
   readonly apiBaseUrl: string;
   readonly account: AccountViewModel;
+  readonly accountSync: AccountSync;
   readonly food: FoodRepository;
   readonly products: ProductScreenSources['products'];
   readonly productCatalog: ProductScreenSources['productCatalog'];

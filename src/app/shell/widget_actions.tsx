@@ -31,6 +31,7 @@ import { WidgetAction } from './widget_link.ts';
 export type WidgetServices = Pick<
   ShellServices,
   | 'widget'
+  | 'accountSync'
   | 'shoppingWidget'
   | 'shopping'
   | 'drinks'

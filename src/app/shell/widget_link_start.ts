@@ -1,15 +1,29 @@
 import { screenChunks } from '../screen_chunks.ts';
+import { syncNoticeSnackBar } from './sync_notice_snack_bar.ts';
 import type { WidgetActionShell } from './widget_actions.tsx';
 import { ShellWidgetLink } from './widget_link.ts';
 
 /**
- * Starts the widget's link for a shown shell: its wiring loads with the link, not with the
- * first screen. The actions load their flows on demand and run in the language shown then.
+ * Starts the widget's link for a shown shell, and the snack bars of account sync's notices
+ * while it is shown: their wiring loads with the link, not with the first screen. The
+ * actions load their flows on demand and run in the language shown then.
  */
-export async function startWidgetLink(view: WidgetActionShell): Promise<ShellWidgetLink | null> {
+export async function startWidgetLink(
+  view: WidgetActionShell,
+): Promise<{ dispose(): void } | null> {
   const { services } = view;
-  const bridge = await services.widget();
-  if (!view.isShown()) return null;
+  const stopNotices = followSyncNotices(view);
+  let bridge: Awaited<ReturnType<typeof services.widget>>;
+  try {
+    bridge = await services.widget();
+  } catch (error) {
+    stopNotices();
+    throw error;
+  }
+  if (!view.isShown()) {
+    stopNotices();
+    return null;
+  }
   const link = new ShellWidgetLink({
     bridge,
     publisher: () => services.shoppingWidget(),
@@ -34,5 +48,34 @@ export async function startWidgetLink(view: WidgetActionShell): Promise<ShellWid
     },
   });
   link.start();
-  return link;
+  return {
+    dispose: () => {
+      stopNotices();
+      link.dispose();
+    },
+  };
+}
+
+/** Shows account sync's notices while the shell is shown, from when its code has loaded. */
+function followSyncNotices(view: WidgetActionShell): () => void {
+  const { accountSync } = view.services;
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  void accountSync.ready().then(
+    (ready) => {
+      const driver = accountSync.driver;
+      if (!ready || stopped || driver === null) return;
+      stop = driver.followNotices((notice) => {
+        if (!view.isShown()) return;
+        view.navigator.showSnackBar(
+          syncNoticeSnackBar(view.l10n(), notice, () => void view.openers.openAccount(true)),
+        );
+      });
+    },
+    () => {},
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId } from 'react';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { accountTexts } from '../../../l10n/account_messages.ts';
@@ -13,7 +13,12 @@ import {
   useOpenBackup,
 } from '../../../ui/components/service_scopes.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
-import { dialogRoute, pageRoute, type RouteHandle } from '../../../ui/navigation/app_navigator.ts';
+import {
+  type AppNavigator,
+  dialogRoute,
+  pageRoute,
+  type RouteHandle,
+} from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -38,6 +43,34 @@ export interface AccountPageProps {
   readonly openMealPlanConflicts?: () => void;
   readonly openDishConflicts?: () => void;
   readonly openDietApplicationConflicts?: () => void;
+  /** Opened from a waiting conflict's notice: the review rows are scrolled into view. */
+  readonly atReviews?: boolean;
+}
+
+/** The reviews of sync conflicts the account page lists, by the kind's name. */
+export type AccountReview = 'mealPlan' | 'dishes' | 'dietApplications';
+
+/** Pushes the account page with the three reviews, scrolled to them when `atReviews`. */
+export function openAccountPage(
+  navigator: AppNavigator,
+  viewModel: AccountViewModel,
+  openReview: (review: AccountReview) => void,
+  atReviews: boolean,
+): Promise<void> {
+  return navigator.push(
+    pageRoute<void>(
+      () => (
+        <AccountPage
+          viewModel={viewModel}
+          openMealPlanConflicts={() => openReview('mealPlan')}
+          openDishConflicts={() => openReview('dishes')}
+          openDietApplicationConflicts={() => openReview('dietApplications')}
+          atReviews={atReviews}
+        />
+      ),
+      { key: 'account-page-route' },
+    ),
+  );
 }
 
 /** The answer of the sign-out and deletion dialogs; closing them otherwise gives none. */
@@ -63,6 +96,7 @@ export function AccountPage({
   openMealPlanConflicts,
   openDishConflicts,
   openDietApplicationConflicts,
+  atReviews = false,
 }: AccountPageProps): ReactNode {
   const version = useListenable(viewModel).version;
   const l10n = useL10n(accountTexts);
@@ -94,6 +128,15 @@ export function AccountPage({
     }, 0);
     return () => clearTimeout(timer);
   }, [version, viewModel]);
+
+  const listRef = useRef<HTMLDivElement>(null);
+  const signedIn = viewModel.stage === 'signedIn';
+  useEffect(() => {
+    if (!atReviews || !signedIn) return;
+    const row = listRef.current?.querySelector<HTMLElement>('[data-key^="account-conflicts-"]');
+    row?.scrollIntoView?.({ block: 'center' });
+    row?.focus?.();
+  }, [atReviews, signedIn]);
 
   const openPassword = async () => {
     viewModel.resetPasswordForm();
@@ -148,7 +191,11 @@ export function AccountPage({
       ],
     ];
     content = (
-      <div className={`${styles.list} ${styles.listUnderBar}`} data-key="account-page">
+      <div
+        ref={listRef}
+        className={`${styles.list} ${styles.listUnderBar}`}
+        data-key="account-page"
+      >
         <AccountSyncBindingSection viewModel={viewModel} />
         {conflicts.map(([key, title, open]) =>
           open ? (

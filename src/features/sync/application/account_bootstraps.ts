@@ -3,6 +3,11 @@ import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { SyncAccountBindingState } from '../../account/index.ts';
 import type { AccountSyncTransport } from '../domain/account_sync_transport.ts';
+import {
+  type SyncBootstrapName,
+  syncBootstrapKinds,
+  syncBootstrapPendingKinds,
+} from '../domain/sync_kind_rules.ts';
 import type { SyncConflict } from '../domain/sync_protocol.ts';
 import type { SyncQueue } from '../domain/sync_queue.ts';
 import { AccountSyncKind, type SyncPull, type SyncRecord } from '../domain/sync_record.ts';
@@ -57,8 +62,8 @@ abstract class AccountBootstrap<Local> {
 
   constructor(protected readonly services: AccountBootstrapServices) {}
 
-  protected abstract readonly pendingKinds: readonly AccountSyncKind[];
-  protected abstract readonly inventoryKinds: readonly AccountSyncKind[];
+  /** Which upload this is; its kinds and what it waits for come from the kinds' rules. */
+  protected abstract readonly name: SyncBootstrapName;
   protected abstract readonly stateErrorText: string;
   protected abstract completed(accountId: string, tx?: SqlExecutor): Promise<boolean>;
   protected abstract complete(accountId: string, tx: SqlExecutor): Promise<boolean>;
@@ -83,7 +88,7 @@ abstract class AccountBootstrap<Local> {
   }
 
   protected async pending(tx?: SqlExecutor): Promise<boolean> {
-    for (const kind of this.pendingKinds) {
+    for (const kind of syncBootstrapPendingKinds(this.name)) {
       if (await this.services.queue.hasPendingKind(kind, 'all', tx)) return true;
     }
     return false;
@@ -107,7 +112,7 @@ abstract class AccountBootstrap<Local> {
     if (await this.pending()) return false;
 
     const inventories = new Map<AccountSyncKind, SyncPull>();
-    for (const kind of this.inventoryKinds) {
+    for (const kind of syncBootstrapKinds(this.name)) {
       const result = await transport.readSnapshot(kind);
       if (!(await sameSession()) || result.outcome !== 'ok' || result.value === null) return false;
       inventories.set(kind, result.value);
@@ -146,8 +151,7 @@ function serverIds(inventory: SyncPull | undefined): ReadonlySet<string> {
 
 /** Uploads own dishes the account lacks. */
 export class DishesAccountBootstrap extends AccountBootstrap<readonly SyncRecord[]> {
-  protected readonly pendingKinds = [AccountSyncKind.dishes];
-  protected readonly inventoryKinds = [AccountSyncKind.dishes];
+  protected readonly name = 'dishes';
   protected readonly stateErrorText = 'Account changed during dish bootstrap';
 
   constructor(
@@ -206,8 +210,7 @@ export class NutritionAccountBootstrap extends AccountBootstrap<{
   readonly foods: readonly SyncRecord[];
   readonly plans: readonly SyncRecord[];
 }> {
-  protected readonly pendingKinds = [AccountSyncKind.food, AccountSyncKind.mealPlan];
-  protected readonly inventoryKinds = [AccountSyncKind.food, AccountSyncKind.mealPlan];
+  protected readonly name = 'nutrition';
   protected readonly stateErrorText = 'Account changed during bootstrap completion';
 
   constructor(
@@ -281,13 +284,7 @@ export type DietReceiptReader = (tx: SqlExecutor) => Promise<readonly DietPlanRe
  * another payload hash is kept as a conflict for the user instead, and nothing goes up.
  */
 export class DietApplicationsAccountBootstrap extends AccountBootstrap<readonly DietPlanReceipt[]> {
-  protected readonly pendingKinds = [
-    AccountSyncKind.food,
-    AccountSyncKind.dishes,
-    AccountSyncKind.mealPlan,
-    AccountSyncKind.dietApplications,
-  ];
-  protected readonly inventoryKinds = [AccountSyncKind.dietApplications];
+  protected readonly name = 'dietApplications';
   protected readonly stateErrorText = 'Account changed during diet receipt bootstrap';
 
   constructor(

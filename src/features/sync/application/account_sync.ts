@@ -48,6 +48,11 @@ export class AccountSync {
     return this.#loaded?.queue ?? null;
   }
 
+  /** Null until `start` has built it. */
+  get driver(): AccountSyncDriver | null {
+    return this.#loaded?.driver ?? null;
+  }
+
   get transport(): AccountSyncTransport | null {
     return this.#loaded?.transport ?? null;
   }

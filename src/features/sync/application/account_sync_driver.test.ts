@@ -4,6 +4,7 @@ import { AppDatabase } from '../../../core/database/app_database.ts';
 import { SqlAppFlagStore } from '../../../core/flags/sql_app_flag_store.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { SqlSyncQueue } from '../data/sql_sync_queue.ts';
+import type { SyncNotice } from '../domain/sync_notice.ts';
 import { AccountSyncResult } from '../domain/sync_protocol.ts';
 import type { BootstrapBinding } from './account_bootstraps.ts';
 import { AccountSyncDriver, DEVICE_ID_FLAG } from './account_sync_driver.ts';
@@ -26,7 +27,13 @@ function binding(done: { dishes?: boolean; diet?: boolean } = {}): BootstrapBind
 
 const refused = () => AccountSyncResult.of<never>('rejected', null, ApiRefusal.empty);
 
-function setUp(options: { binding?: BootstrapBinding; newDeviceId?: () => string } = {}) {
+function setUp(
+  options: {
+    binding?: BootstrapBinding;
+    newDeviceId?: () => string;
+    onNotice?: (notice: SyncNotice) => void;
+  } = {},
+) {
   const db = AppDatabase.inMemory();
   const clock = new TestClock('2026-03-01T10:00:00Z');
   const queue = new SqlSyncQueue(db, clock);
@@ -73,6 +80,7 @@ function setUp(options: { binding?: BootstrapBinding; newDeviceId?: () => string
     },
     clock,
     newDeviceId: options.newDeviceId,
+    onNotice: options.onNotice,
   });
   return {
     db,
@@ -105,14 +113,14 @@ describe('AccountSyncDriver rounds', () => {
         await s.queue.enqueue('food', syncRecord('f', { dayKey: '2026-03-01' }));
         s.refusing.add('push dishes');
       },
-      ['push dishes', 'push food', 'pull food', ...later],
+      ['push food', 'pull food', 'push dishes', ...later],
     ],
     [
       'the dishes bootstrap cannot read the inventory: food alone',
       async (s) => {
         s.refusing.add('pull dishes');
       },
-      ['pull dishes', 'pull food', ...later],
+      ['pull food', 'pull dishes', ...later],
       binding({ dishes: false }),
     ],
     [
@@ -333,5 +341,29 @@ describe('AccountSyncDriver device id', () => {
     await s.driver.start();
     expect(s.driver.coordinator?.deviceId).toBe(expected);
     expect(await s.flags.read(DEVICE_ID_FLAG)).toBe(expected);
+  });
+
+  it('tells of conflicts that come to wait once each, after the pass that found them', async () => {
+    const notices: SyncNotice[] = [];
+    const s = setUp({ onNotice: (notice) => notices.push(notice) });
+    // The account keeps answering with its version: the rows stay as they are.
+    s.refusing.add('push dishes');
+    const waiting = async (id: string, revision: bigint) => {
+      const local = syncRecord(id);
+      await s.queue.enqueue('dishes', local);
+      await s.queue.rememberConflict('dishes', {
+        local,
+        server: syncRecord(id, { payload: { name: 'z konta' } }),
+        serverRevision: revision,
+      });
+    };
+    await waiting('d1', 3n);
+    await s.driver.start();
+    expect(notices).toEqual([{ type: 'waiting', kinds: ['dishes'] }]);
+    await s.driver.round();
+    expect(notices).toHaveLength(1);
+    await waiting('d2', 4n);
+    await s.driver.round();
+    expect(notices).toHaveLength(2);
   });
 });

@@ -2,8 +2,21 @@ import type { Database } from '../../../core/database/database.ts';
 import type { AppFlagStore } from '../../../core/flags/app_flag_store.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
 import type { AccountSyncTransport } from '../domain/account_sync_transport.ts';
+import {
+  reviewedSyncKinds,
+  type SyncBootstrapName,
+  syncBootstrapGatesPull,
+  syncBootstrapKinds,
+  syncDeletionsAfter,
+  syncKindRule,
+  syncKindsBefore,
+  syncPassOrder,
+} from '../domain/sync_kind_rules.ts';
+import type { SyncNotice } from '../domain/sync_notice.ts';
+import type { SyncConflict } from '../domain/sync_protocol.ts';
 import type { SyncQueue } from '../domain/sync_queue.ts';
-import { AccountSyncKind } from '../domain/sync_record.ts';
+import type { AccountSyncKind } from '../domain/sync_record.ts';
+import { payloadText } from '../domain/sync_record_json.ts';
 import {
   type AccountBootstrapServices,
   DietApplicationsAccountBootstrap,
@@ -14,6 +27,7 @@ import {
   type NutritionSnapshots,
 } from './account_bootstraps.ts';
 import {
+  logSettled,
   type RoundPulls,
   type SettledConflict,
   SyncCoordinator,
@@ -42,11 +56,13 @@ export interface AccountSyncDriverOptions {
   readonly clock?: AppClock;
   readonly newDeviceId?: () => string;
   readonly onSettled?: (settled: SettledConflict) => void;
+  /** Told when the account's version replaced a change of this phone, and of new conflicts. */
+  readonly onNotice?: (notice: SyncNotice) => void;
 }
 
 /**
  * Drives account sync: gives the phone its device id, builds the coordinator and the
- * bootstraps once, and runs rounds that push and pull every kind in a fixed order. Rounds
+ * bootstraps once, and runs rounds that push and pull every kind in the order its rules give. Rounds
  * never overlap: a request during one only asks it to go once more, and that pass pushes
  * what came but pulls only the kinds the round has not yet pulled for this account. While
  * the server has asked to wait, no round runs; one starts when the wait is over.
@@ -54,9 +70,10 @@ export interface AccountSyncDriverOptions {
 export class AccountSyncDriver {
   readonly #options: AccountSyncDriverOptions;
   #coordinator: SyncCoordinator | null = null;
-  #dishes: DishesAccountBootstrap | null = null;
-  #nutrition: NutritionAccountBootstrap | null = null;
-  #diet: DietApplicationsAccountBootstrap | null = null;
+  #bootstraps: ReadonlyMap<SyncBootstrapName, { run(): Promise<boolean> }> = new Map();
+  readonly #noticeListeners = new Set<(notice: SyncNotice) => void>();
+  /** The conflicts already told of, as kind, record and the account's revision. */
+  readonly #toldConflicts = new Set<string>();
   #running = false;
   #again = false;
   #disposed = false;
@@ -65,6 +82,17 @@ export class AccountSyncDriver {
 
   constructor(options: AccountSyncDriverOptions) {
     this.#options = options;
+    if (options.onNotice) this.#noticeListeners.add(options.onNotice);
+  }
+
+  /** Hears the notices for the user until the returned function is called. */
+  followNotices(listen: (notice: SyncNotice) => void): () => void {
+    this.#noticeListeners.add(listen);
+    return () => this.#noticeListeners.delete(listen);
+  }
+
+  #tell(notice: SyncNotice): void {
+    for (const listen of this.#noticeListeners) listen(notice);
   }
 
   /** Null until `start` has read or made the device id. */
@@ -89,7 +117,12 @@ export class AccountSyncDriver {
         deviceId,
         handlers: o.handlers,
         clock: o.clock,
-        onSettled: o.onSettled,
+        onSettled: (settled) => {
+          (o.onSettled ?? logSettled)(settled);
+          if (settled.kept === 'server' && changedBy(settled.conflict)) {
+            this.#tell({ type: 'replaced', kind: settled.kind, local: settled.conflict.local });
+          }
+        },
       });
       const services: AccountBootstrapServices = {
         db: o.db,
@@ -99,9 +132,12 @@ export class AccountSyncDriver {
         deviceId,
         accountId: o.accountId,
       };
-      this.#dishes = new DishesAccountBootstrap(services, o.dishSnapshot);
-      this.#nutrition = new NutritionAccountBootstrap(services, o.nutrition);
-      this.#diet = new DietApplicationsAccountBootstrap(services, o.dietReceipts);
+      const bootstraps: Record<SyncBootstrapName, { run(): Promise<boolean> }> = {
+        dishes: new DishesAccountBootstrap(services, o.dishSnapshot),
+        nutrition: new NutritionAccountBootstrap(services, o.nutrition),
+        dietApplications: new DietApplicationsAccountBootstrap(services, o.dietReceipts),
+      };
+      this.#bootstraps = new Map(Object.entries(bootstraps) as [SyncBootstrapName, never][]);
     }
     await this.round();
   }
@@ -171,29 +207,60 @@ export class AccountSyncDriver {
         pullsOf = owner;
       }
       await this.#pass(pulls);
+      await this.#tellNewConflicts();
       // A refused pass is not repeated at once: the wait's end starts the next round.
       if (this.#waitOut()) break;
     } while (this.#again && !this.#disposed && o.transport.isConfigured && o.isSignedIn());
   }
 
+  /**
+   * Every kind in the rules' pass order, each only once the kinds it waits for are in step:
+   * its push, the upload it belongs to at its last kind's turn, the deletions of kinds that
+   * waited for its push, and its pull.
+   */
   async #pass(pulls: RoundPulls): Promise<void> {
-    const c = this.#coordinator!;
-    const dishesPushed = await c.flushAll(AccountSyncKind.dishes);
-    const dishesReady = dishesPushed && (await this.#dishes!.run());
-    if (dishesReady) {
-      await this.#nutrition!.run();
-      if (await c.synchronizeNutrition(pulls)) {
-        if (await c.flushAll(AccountSyncKind.dietApplications)) {
-          if (await this.#diet!.run()) await c.pull(AccountSyncKind.dietApplications, pulls);
-        }
-      }
-    } else if (await c.flushAll(AccountSyncKind.food)) {
-      await c.pull(AccountSyncKind.food, pulls);
+    const inStep = new Set<AccountSyncKind>();
+    for (const kind of syncPassOrder) {
+      if (!syncKindsBefore(kind).every((before) => inStep.has(before))) continue;
+      if (await this.#synchronize(kind, pulls)) inStep.add(kind);
     }
-    await c.flushAll(AccountSyncKind.training);
-    await c.pull(AccountSyncKind.training, pulls);
-    await c.synchronizeShopping(pulls);
     await this.#options.household?.();
+  }
+
+  async #synchronize(kind: AccountSyncKind, pulls: RoundPulls): Promise<boolean> {
+    const c = this.#coordinator!;
+    const rule = syncKindRule(kind);
+    const deletionsWait = syncDeletionsAfter(kind).length > 0;
+    const pushed = await c.flushAll(kind, deletionsWait ? 'alive' : 'all');
+    if (!pushed && !rule.pullsWhilePushWaits) return false;
+    const bootstrap = rule.bootstrap;
+    if (bootstrap !== null && syncBootstrapKinds(bootstrap).at(-1) === kind) {
+      const done = await this.#bootstraps.get(bootstrap)!.run();
+      if (!done && syncBootstrapGatesPull[bootstrap]) return false;
+    }
+    let deletions = true;
+    for (const other of syncPassOrder) {
+      if (!syncDeletionsAfter(other).includes(kind)) continue;
+      deletions = (await c.flushAll(other, 'tombstones')) && deletions;
+    }
+    const pulled = await c.pull(kind, pulls);
+    return pushed && deletions && pulled.outcome === 'ok' && pulled.value?.hasMore === false;
+  }
+
+  /** One notice for the conflicts that have come to wait since the last one. */
+  async #tellNewConflicts(): Promise<void> {
+    const o = this.#options;
+    if (this.#noticeListeners.size === 0) return;
+    const kinds: AccountSyncKind[] = [];
+    for (const kind of reviewedSyncKinds) {
+      for (const conflict of await o.queue.conflicts(kind)) {
+        const key = `${kind} ${conflict.local.recordId} ${conflict.serverRevision}`;
+        if (this.#toldConflicts.has(key)) continue;
+        this.#toldConflicts.add(key);
+        if (!kinds.includes(kind)) kinds.push(kind);
+      }
+    }
+    if (kinds.length > 0) this.#tell({ type: 'waiting', kinds });
   }
 
   async #deviceId(): Promise<string> {
@@ -204,4 +271,11 @@ export class AccountSyncDriver {
     await flags.set(DEVICE_ID_FLAG, made);
     return made;
   }
+}
+
+/** Whether the phone's side of a conflict differs from the account's in what the user sees. */
+function changedBy(conflict: SyncConflict): boolean {
+  const { local, server } = conflict;
+  if (local.deleted || server.deleted) return local.deleted !== server.deleted;
+  return payloadText(local.payload) !== payloadText(server.payload);
 }

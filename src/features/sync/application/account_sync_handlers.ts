@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { contractPayloadCodec } from '../domain/sync_payload_codec.ts';
 import { AccountSyncKind, type SyncRecord } from '../domain/sync_record.ts';
 import {
   type NutritionRestoreServices,
@@ -48,11 +49,13 @@ export function accountSyncAdapters(stores: AccountSyncStores): SyncKindAdapter[
   const adapters: SyncKindAdapter[] = [
     {
       kind: AccountSyncKind.food,
+      payload: contractPayloadCodec(AccountSyncKind.food),
       apply: (record, tx) => restoreAccountNutrition(stores, record, tx),
       applyPage: (records, tx) => restoreAccountNutritionPage(stores, records, tx),
     },
     {
       kind: AccountSyncKind.training,
+      payload: contractPayloadCodec(AccountSyncKind.training),
       apply: async (record, tx) => {
         if ((await stores.training.applySyncRecord(record, tx)) === 'identityConflict') {
           console.warn(
@@ -63,14 +66,17 @@ export function accountSyncAdapters(stores: AccountSyncStores): SyncKindAdapter[
     },
     {
       kind: AccountSyncKind.shopping,
+      payload: contractPayloadCodec(AccountSyncKind.shopping),
       apply: (record, tx) => stores.shopping.applySyncRecord(record, tx),
     },
     {
       kind: AccountSyncKind.shoppingLists,
+      payload: contractPayloadCodec(AccountSyncKind.shoppingLists),
       apply: (record, tx) => stores.shoppingLists.applySyncRecord(record, tx),
     },
     {
       kind: AccountSyncKind.dishes,
+      payload: contractPayloadCodec(AccountSyncKind.dishes),
       apply: (record, tx) => stores.dishes.applyAccountRecord(record, tx),
     },
   ];
@@ -78,12 +84,14 @@ export function accountSyncAdapters(stores: AccountSyncStores): SyncKindAdapter[
   if (mealPlan) {
     adapters.push({
       kind: AccountSyncKind.mealPlan,
+      payload: contractPayloadCodec(AccountSyncKind.mealPlan),
       apply: (record, tx) => mealPlan.applyAccountRecord(record, tx),
     });
   }
   if (dietApplications) {
     adapters.push({
       kind: AccountSyncKind.dietApplications,
+      payload: contractPayloadCodec(AccountSyncKind.dietApplications),
       apply: async (record, tx) =>
         (await dietApplications()).applyDietApplicationRecord(record, false, tx),
       acceptServer: async (record, tx) =>

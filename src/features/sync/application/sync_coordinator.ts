@@ -1,3 +1,4 @@
+import { wireValueProblem } from '../../../../contract/wire_text.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
@@ -11,7 +12,7 @@ import {
   type SyncPush,
 } from '../domain/sync_protocol.ts';
 import type { SyncQueue } from '../domain/sync_queue.ts';
-import { AccountSyncKind, type SyncPull, type SyncRecord } from '../domain/sync_record.ts';
+import type { AccountSyncKind, SyncPull, SyncRecord } from '../domain/sync_record.ts';
 
 /** How pulled and chosen records reach the local tables; every call runs inside `tx`. */
 export interface SyncRecordHandlers {
@@ -23,6 +24,8 @@ export interface SyncRecordHandlers {
     records: readonly SyncRecord[],
     tx: SqlExecutor,
   ): Promise<void>;
+  /** The ids of pulled records whose payload breaks their kind's rules; none when absent. */
+  unfitRecords?(kind: AccountSyncKind, records: readonly SyncRecord[]): Promise<readonly string[]>;
   /** Writes the account's version of a conflicting record once it was chosen. */
   acceptServerRecord(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor): Promise<void>;
   /** The phone's own version when it conflicts with a pulled one and needs a choice. */
@@ -63,6 +66,15 @@ export interface SyncCoordinatorOptions {
   readonly clock?: AppClock;
   /** Told of every conflict settled without the user; defaults to the console. */
   readonly onSettled?: (settled: SettledConflict) => void;
+}
+
+/** The log line of a conflict settled without the user. */
+export function logSettled(s: SettledConflict): void {
+  const { local, server } = s.conflict;
+  console.info(
+    `Sync ${s.kind}: conflict of ${local.recordId} settled, ${s.kept} version kept ` +
+      `(phone ${local.clientUpdatedAt.toISOString()}, account ${server.clientUpdatedAt.toISOString()})`,
+  );
 }
 
 const maxFlushes = 100;
@@ -106,12 +118,7 @@ export class SyncCoordinator {
     this.deviceId = options.deviceId;
     this.#handlers = options.handlers;
     this.#clock = options.clock ?? SystemAppClock;
-    this.#onSettled =
-      options.onSettled ??
-      ((s) =>
-        console.info(
-          `Sync ${s.kind}: conflict of ${s.conflict.local.recordId} settled, ${s.kept} version kept`,
-        ));
+    this.#onSettled = options.onSettled ?? logSettled;
   }
 
   /** One push of due rows; null when none was due. */
@@ -172,31 +179,19 @@ export class SyncCoordinator {
         );
       } catch (error) {
         const text = error instanceof Error ? error.message : String(error);
+        // The page is rolled back and the cursor kept (a newer version may store it); which
+        // record held it back is told, never its content.
+        const unfit = (await this.#handlers.unfitRecords?.(kind, pulled.records)) ?? [];
+        console.warn(
+          `Sync ${kind}: page after revision ${revision} not applied (${text})` +
+            (unfit.length > 0 ? `; records outside the kind's rules: ${unfit.join(', ')}` : ''),
+        );
         return AccountSyncResult.of('rejected', `Nie zastosowano paczki synchronizacji: ${text}`);
       }
       if (!applied) return AccountSyncResult.of('rejected', explicitChoiceMessage);
       if (!pulled.hasMore) return result;
     }
     return result;
-  }
-
-  /** Food, then dishes, then the meal plan, each pushed and then pulled to the end. */
-  async synchronizeNutrition(round?: RoundPulls): Promise<boolean> {
-    for (const kind of [AccountSyncKind.food, AccountSyncKind.dishes, AccountSyncKind.mealPlan]) {
-      if (!(await this.flushAll(kind))) return false;
-      if (!complete(await this.pull(kind, round))) return false;
-    }
-    return true;
-  }
-
-  /** Live lists, then items, then list deletions; true when both kinds are in step. */
-  async synchronizeShopping(round?: RoundPulls): Promise<boolean> {
-    if (!(await this.flushAll(AccountSyncKind.shoppingLists, 'alive'))) return false;
-    if (!complete(await this.pull(AccountSyncKind.shoppingLists, round))) return false;
-    if (!(await this.flushAll(AccountSyncKind.shopping))) return false;
-    const tombstones = await this.flushAll(AccountSyncKind.shoppingLists, 'tombstones');
-    const items = await this.pull(AccountSyncKind.shopping, round);
-    return tombstones && complete(items);
   }
 
   /** Takes the account's version of a conflicting record. */
@@ -263,9 +258,19 @@ export class SyncCoordinator {
   }
 
   async #flushNow(kind: AccountSyncKind, scope: SyncOutboxScope): Promise<Flushed | null> {
-    const rows = await this.queue.ready(kind, scope);
+    const due = await this.queue.ready(kind, scope);
+    // A text the server would refuse (a NUL, a lone surrogate) keeps its row back, not the
+    // whole batch with it.
+    const rows: SyncRecord[] = [];
+    for (const row of due) {
+      if (wireValueProblem({ recordId: row.recordId, payload: row.payload }) === null) {
+        rows.push(row);
+      } else {
+        await this.#hold(kind, row, 'holds a text that cannot be sent');
+      }
+    }
     const first = rows[0];
-    if (first === undefined) return null;
+    if (first === undefined) return due.length > 0 ? this.#flushNow(kind, scope) : null;
     // Rows resolved against a server revision never travel with others.
     const base = await this.queue.resolutionBase(kind, first);
     const batch: SyncRecord[] = [];
@@ -294,6 +299,14 @@ export class SyncCoordinator {
       }
       return { result, openConflicts: open };
     }
+    // A record no phone can store is named: it waits for the user's next change of it, and
+    // the rest of the batch goes again at once.
+    const refusedId = result.refusal?.code === 'sync_record_invalid' ? result.message : null;
+    const refused = batch.find((row) => row.recordId === refusedId);
+    if (refused !== undefined) {
+      await this.#hold(kind, refused, 'was refused by the account');
+      return this.#flushNow(kind, scope);
+    }
     // Only what the server saw and refused waits: a change made offline, signed out or
     // before the binding was confirmed goes with the next round that can send it, and so
     // does one the server asked to send again after a wait.
@@ -306,6 +319,11 @@ export class SyncCoordinator {
       await this.queue.deferSent(kind, row, until);
     }
     return { result, openConflicts: 0 };
+  }
+
+  async #hold(kind: AccountSyncKind, row: SyncRecord, why: string): Promise<void> {
+    await this.queue.holdRefused(kind, row);
+    console.warn(`Sync ${kind}: record ${row.recordId} ${why}; it waits for its next change`);
   }
 
   /** Settles a conflict no one reviews, the later change winning; true when settled. */
@@ -371,6 +389,9 @@ export class SyncCoordinator {
       }
       toApply.push(record);
     }
+    // Whatever this phone changes next is stamped past what it has seen of the others.
+    const latest = Math.max(...pulled.records.map((record) => record.clientUpdatedAt.getTime()));
+    if (Number.isFinite(latest)) await this.queue.notePulledStamp(new Date(latest), tx);
     if (conflicts.length === 0) {
       if (this.#handlers.applyRecords) await this.#handlers.applyRecords(kind, toApply, tx);
       else for (const record of toApply) await this.#handlers.applyRecord(kind, record, tx);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { readSyncJson } from '../../../../contract/sync_json.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
+import {
+  syncBootstrapKinds,
+  syncBootstrapPendingKinds,
+  syncDeletionsAfter,
+  syncPassOrder,
+} from '../domain/sync_kind_rules.ts';
+import { contractPayloadCodec } from '../domain/sync_payload_codec.ts';
 import type { SyncRecord } from '../domain/sync_record.ts';
 import { type SyncKindAdapter, SyncKindRegistry } from './sync_kind_registry.ts';
 
@@ -15,6 +23,7 @@ const record = (recordId: string): SyncRecord => ({
 function recording(kind: SyncKindAdapter['kind'], calls: string[]): SyncKindAdapter {
   return {
     kind,
+    payload: contractPayloadCodec(kind),
     apply: async (r, within) => {
       calls.push(`${kind}:apply:${r.recordId}:${within === tx}`);
     },
@@ -45,6 +54,7 @@ describe('SyncKindRegistry', () => {
     const registry = new SyncKindRegistry();
     registry.register({
       kind: 'diet_applications',
+      payload: contractPayloadCodec('diet_applications'),
       apply: async () => {
         calls.push('apply');
       },
@@ -79,5 +89,43 @@ describe('SyncKindRegistry', () => {
     expect(() => registry.register(recording('food', []))).toThrow(
       'Sync kind food is registered twice',
     );
+  });
+});
+
+describe('the kinds’ rules as a pass reads them', () => {
+  it('orders the pass by what each kind waits for, and the uploads by their kinds', () => {
+    expect(syncPassOrder).toEqual([
+      'food',
+      'dishes',
+      'meal_plan',
+      'diet_applications',
+      'training',
+      'shopping_lists',
+      'shopping',
+    ]);
+    expect(syncBootstrapKinds('nutrition')).toEqual(['food', 'meal_plan']);
+    expect(syncBootstrapPendingKinds('dietApplications')).toEqual([
+      'food',
+      'dishes',
+      'meal_plan',
+      'diet_applications',
+    ]);
+    expect(syncDeletionsAfter('shopping_lists')).toEqual(['shopping']);
+  });
+
+  it('names the pulled records whose payload breaks the contract, tombstones aside', async () => {
+    const registry = new SyncKindRegistry([recording('shopping', [])]);
+    const item = (recordId: string, quantity: string): SyncRecord => ({
+      ...record(recordId),
+      payload: readSyncJson(
+        `{"schema":"shopping-v1","listId":null,"name":"Mleko","quantity":${quantity},` +
+          '"unit":"l","category":"Nabiał","checked":false,"sourceKind":"manual",' +
+          '"sourceRefs":[],"createdAt":"2025-03-01T08:00:00.000Z","revision":1}',
+      ) as SyncRecord['payload'],
+    });
+    const gone = { ...record('gone'), deleted: true };
+    expect(
+      await registry.unfitRecords('shopping', [item('good', '2.0'), item('bad', '"2"'), gone]),
+    ).toEqual(['bad']);
   });
 });

@@ -1,5 +1,6 @@
 import { StateError } from '../../../core/base/errors.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
+import type { SyncPayloadCodec } from '../domain/sync_payload_codec.ts';
 import { type AccountSyncKind, accountSyncKinds, type SyncRecord } from '../domain/sync_record.ts';
 import type { SyncRecordHandlers } from './sync_coordinator.ts';
 
@@ -9,6 +10,8 @@ import type { SyncRecordHandlers } from './sync_coordinator.ts';
  */
 export interface SyncKindAdapter {
   readonly kind: AccountSyncKind;
+  /** The payload rules the account holds the kind's records to. */
+  readonly payload: SyncPayloadCodec;
   /** Writes a pulled record (a tombstone deletes); fails on a record it cannot accept. */
   apply(record: SyncRecord, tx: SqlExecutor): Promise<void>;
   /** `apply` for a whole page, in page order, where the store can do it faster. */
@@ -60,6 +63,19 @@ export class SyncKindRegistry implements SyncRecordHandlers {
     const adapter = this.adapter(kind);
     if (adapter.applyPage) await adapter.applyPage(records, tx);
     else for (const record of records) await adapter.apply(record, tx);
+  }
+
+  /** The ids of pulled records whose payload breaks their kind's rules, in page order. */
+  async unfitRecords(
+    kind: AccountSyncKind,
+    records: readonly SyncRecord[],
+  ): Promise<readonly string[]> {
+    const codec = this.#adapters.get(kind)?.payload;
+    const unfit: string[] = [];
+    for (const record of codec ? records : []) {
+      if (!(await codec!.fits(record))) unfit.push(record.recordId);
+    }
+    return unfit;
   }
 
   async acceptServerRecord(

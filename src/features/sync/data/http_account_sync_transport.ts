@@ -244,7 +244,7 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
         await this.session.sessionRejected(token);
         return AccountSyncResult.of('signedOut');
       }
-      return AccountSyncResult.of('rejected', null, refusal);
+      return AccountSyncResult.of('rejected', refusedRecordId(refusal, bytes), refusal);
     } catch (error) {
       if (error instanceof SyncFormatError) {
         this.#log(`Sync ${what}: unreadable answer: ${error.message}`);
@@ -258,5 +258,17 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
       // No network or a time-out: the next round tries again; nothing worth a log line.
       return AccountSyncResult.of('offline');
     }
+  }
+}
+
+/** The record a "sync_record_invalid" refusal names, or null. */
+function refusedRecordId(refusal: ApiRefusal, bytes: Uint8Array): string | null {
+  if (refusal.code !== 'sync_record_invalid') return null;
+  try {
+    const body: unknown = JSON.parse(strictUtf8.decode(bytes));
+    const id = (body as { recordId?: unknown } | null)?.recordId;
+    return typeof id === 'string' ? id : null;
+  } catch {
+    return null;
   }
 }

@@ -17,6 +17,9 @@ export function snapshotArgs(kind: AccountSyncKind, record: SyncRecord): SqlValu
   ];
 }
 
+/** The app flag that holds the last stamp this phone gave or saw, as an instant text. */
+export const SYNC_STAMP_FLAG = 'sync.last_stamp';
+
 /**
  * The side of the outbox that every write of a synced record reaches: queuing a change, and
  * the erase's clearing. The rest of the store (`SqlSyncQueue`) loads with account sync.
@@ -39,6 +42,22 @@ export class SqlSyncOutbox {
         'resolution_base_revision = NULL',
       [`${kind}:${record.recordId}`, ...args, syncInstantText(this.clock.now())],
     );
+  }
+
+  /**
+   * Queues a change made on this phone, stamped with the later of its own time and the last
+   * stamp plus 1 ms: a phone's stamps only increase, whatever its clock does, and lie past
+   * every record it has pulled. The last stamp (ms) is kept in the write's transaction.
+   */
+  async queueChange(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor) {
+    const [row] = await tx.select(
+      `INSERT INTO app_flags (key, value, set_at) VALUES ('${SYNC_STAMP_FLAG}', ?, 0) ` +
+        'ON CONFLICT (key) DO UPDATE SET value = max(excluded.value + 0, value + 1) RETURNING value',
+      [record.clientUpdatedAt.getTime()],
+    );
+    const stamped = { ...record, clientUpdatedAt: new Date(Number(row!.value)) };
+    await this.enqueue(kind, stamped, tx);
+    return stamped;
   }
 
   /** Empties conflicts, outbox, cursors and the account binding, in one transaction. */

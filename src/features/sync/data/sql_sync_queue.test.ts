@@ -272,3 +272,62 @@ describe('SqlSyncQueue conflicts', () => {
     }
   });
 });
+
+describe('the stamps of this phone’s changes', () => {
+  const at = (text: string) => new Date(text);
+  const stampOf = async (queue: SqlSyncQueue, db: AppDatabase, id: string, time: string) =>
+    (
+      await db.transaction((tx) =>
+        queue.queueChange('food', record(id, { clientUpdatedAt: at(time) }), tx),
+      )
+    ).clientUpdatedAt.toISOString();
+
+  it('only increase, whatever the clock does, and keep their order across a restart', async () => {
+    const { db, queue } = setUp();
+    expect(await stampOf(queue, db, 'a', '2026-03-01T10:00:00.000Z')).toBe(
+      '2026-03-01T10:00:00.000Z',
+    );
+    // The clock stood still, then stepped back an hour.
+    expect(await stampOf(queue, db, 'b', '2026-03-01T10:00:00.000Z')).toBe(
+      '2026-03-01T10:00:00.001Z',
+    );
+    expect(await stampOf(queue, db, 'a', '2026-03-01T09:00:00.000Z')).toBe(
+      '2026-03-01T10:00:00.002Z',
+    );
+    const [row] = await queue.ready('food');
+    expect(row?.clientUpdatedAt.toISOString()).toBe('2026-03-01T10:00:00.002Z');
+    // A new run of the app reads the last stamp back.
+    const restarted = new SqlSyncQueue(db, new TestClock('2026-03-01T08:00:00Z'));
+    expect(await stampOf(restarted, db, 'c', '2026-03-01T08:00:00.000Z')).toBe(
+      '2026-03-01T10:00:00.003Z',
+    );
+    expect(await stampOf(restarted, db, 'c', '2026-03-01T11:00:00.000Z')).toBe(
+      '2026-03-01T11:00:00.000Z',
+    );
+  });
+
+  it('move past every pulled stamp, a later edit than what was seen staying later', async () => {
+    const { db, queue } = setUp();
+    await db.transaction((tx) => queue.notePulledStamp(at('2026-03-01T11:00:00.000Z'), tx));
+    await db.transaction((tx) => queue.notePulledStamp(at('2026-03-01T10:30:00.000Z'), tx));
+    expect(await stampOf(queue, db, 'a', '2026-03-01T10:00:00.000Z')).toBe(
+      '2026-03-01T11:00:00.001Z',
+    );
+  });
+
+  it('roll back with the write they stamp', async () => {
+    const { db, queue } = setUp();
+    await expect(
+      db.transaction(async (tx) => {
+        await queue.queueChange(
+          'food',
+          record('a', { clientUpdatedAt: at('2030-01-01T00:00:00Z') }),
+          tx,
+        );
+        throw new Error('the write failed');
+      }),
+    ).rejects.toThrow('the write failed');
+    expect(await queue.lastStamp()).toBeNull();
+    expect(await queue.ready('food')).toEqual([]);
+  });
+});

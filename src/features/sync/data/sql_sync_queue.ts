@@ -12,9 +12,17 @@ import {
   syncRecordFromText,
   syncRecordText,
 } from '../domain/sync_record_json.ts';
-import { SqlSyncOutbox, snapshotArgs } from './sql_sync_outbox.ts';
+import { SqlSyncOutbox, SYNC_STAMP_FLAG, snapshotArgs } from './sql_sync_outbox.ts';
 
 const readyLimit = 100;
+
+/**
+ * The due time of a row the server refused as one no phone can store: it goes again only
+ * once the user changes the record (queuing a change makes it due), and meanwhile it holds
+ * back nothing: no push waits for it and a pulled version may replace it.
+ */
+const heldUntil = '9999-12-31T23:59:59.999Z';
+const notHeld = `(next_attempt_at IS NULL OR next_attempt_at <> '${heldUntil}')`;
 
 /**
  * Matches a row only while it holds exactly the content that was read: a newer queuing of
@@ -88,7 +96,7 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
     within?: SqlExecutor,
   ): Promise<boolean | null> {
     const [row] = await (within ?? this.db).select(
-      'SELECT deleted FROM sync_outbox WHERE kind = ? AND record_id = ? LIMIT 1',
+      `SELECT deleted FROM sync_outbox WHERE kind = ? AND record_id = ? AND ${notHeld} LIMIT 1`,
       [kind, recordId],
     );
     return row ? Number(row.deleted) === 1 : null;
@@ -105,7 +113,7 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
     for (let start = 0; start < recordIds.length; start += 500) {
       const ids = recordIds.slice(start, start + 500);
       const rows = await executor.select(
-        `SELECT record_id, deleted FROM sync_outbox WHERE kind = ? AND record_id IN (${ids.map(() => '?').join(', ')})`,
+        `SELECT record_id, deleted FROM sync_outbox WHERE kind = ? AND ${notHeld} AND record_id IN (${ids.map(() => '?').join(', ')})`,
         [kind, ...ids],
       );
       for (const row of rows) found.set(String(row.record_id), Number(row.deleted) === 1);
@@ -123,7 +131,7 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
     within?: SqlExecutor,
   ): Promise<boolean> {
     const rows = await (within ?? this.db).select(
-      `SELECT 1 FROM sync_outbox WHERE kind = ?${scopeFilter(scope)} LIMIT 1`,
+      `SELECT 1 FROM sync_outbox WHERE kind = ? AND ${notHeld}${scopeFilter(scope)} LIMIT 1`,
       [kind],
     );
     return rows.length > 0;
@@ -161,6 +169,44 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
       `UPDATE sync_outbox SET attempts = attempts + 1, next_attempt_at = ? WHERE ${exact}`,
       [syncInstantText(until), ...snapshotArgs(kind, record)],
     );
+  }
+
+  /** The later of `at` and the last stamp plus 1 ms, kept as the last stamp. */
+  async nextStamp(at: Date, tx: SqlExecutor): Promise<Date> {
+    return (await this.queueStamp(at, tx, false))!;
+  }
+
+  /** Moves the last stamp up to a pulled record's stamp; an earlier one changes nothing. */
+  async notePulledStamp(at: Date, tx: SqlExecutor): Promise<void> {
+    await this.queueStamp(at, tx, true);
+  }
+
+  async lastStamp(within?: SqlExecutor): Promise<Date | null> {
+    const [row] = await (within ?? this.db).select('SELECT value FROM app_flags WHERE key = ?', [
+      SYNC_STAMP_FLAG,
+    ]);
+    const ms = row ? Number(row.value) : Number.NaN;
+    return Number.isFinite(ms) ? new Date(ms) : null;
+  }
+
+  private async queueStamp(at: Date, tx: SqlExecutor, seen: boolean): Promise<Date | null> {
+    const last = await this.lastStamp(tx);
+    const next = Math.max(at.getTime(), (last?.getTime() ?? -Infinity) + (seen ? 0 : 1));
+    if (last !== null && next === last.getTime()) return last;
+    await tx.run(
+      'INSERT INTO app_flags (key, value, set_at) VALUES (?, ?, 0) ' +
+        'ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+      [SYNC_STAMP_FLAG, String(next)],
+    );
+    return new Date(next);
+  }
+
+  async holdRefused(
+    kind: AccountSyncKind,
+    record: SyncRecord,
+    within?: SqlExecutor,
+  ): Promise<void> {
+    await this.deferSent(kind, record, new Date(heldUntil), within);
   }
 
   rememberConflict(
@@ -256,7 +302,7 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
     return (within ?? this.db).transaction(async (tx) => {
       if (!(await this.acceptServerConflict(kind, conflict, async () => {}, tx))) return false;
       const after = conflict.server.clientUpdatedAt.getTime() + 1;
-      const stamp = new Date(Math.max(after, now.getTime()));
+      const stamp = await this.nextStamp(new Date(Math.max(after, now.getTime())), tx);
       await this.enqueue(kind, { ...conflict.local, clientUpdatedAt: stamp }, tx);
       await tx.run(
         'UPDATE sync_outbox SET resolution_base_revision = ? WHERE kind = ? AND record_id = ?',

@@ -29,7 +29,10 @@ export class AccountSyncResult<T> {
   readonly outcome: AccountSyncOutcome;
   /** The parsed answer; only with `ok`. */
   readonly value: T | null;
-  /** An internal text for logs and callers; never shown to the user. */
+  /**
+   * An internal text for logs and callers; never shown to the user. A push refused for one
+   * record ("sync_record_invalid") carries that record's id here.
+   */
   readonly message: string | null;
   /** Set when the server refused with an error body. */
   readonly refusal: ApiRefusal | null;

@@ -21,7 +21,12 @@ export type ServerRecordWriter = (record: SyncRecord, tx: SqlExecutor) => Promis
  * Every operation takes an optional handle to join the caller's transaction.
  */
 export interface SyncQueue {
+  /** Queues the record exactly as given (a conflict's own version, a re-queued row). */
   enqueue(kind: AccountSyncKind, record: SyncRecord, within?: SqlExecutor): Promise<void>;
+  /** Queues a change made on this phone with its next stamp; the record as queued. */
+  queueChange(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor): Promise<SyncRecord>;
+  /** Moves this phone's next stamps past a pulled record's. */
+  notePulledStamp(at: Date, tx: SqlExecutor): Promise<void>;
   /** Up to 100 due records of the kind, oldest first. */
   ready(
     kind: AccountSyncKind,
@@ -70,6 +75,11 @@ export interface SyncQueue {
     until: Date,
     within?: SqlExecutor,
   ): Promise<void>;
+  /**
+   * Keeps a row the server refused as one no phone can store until the record changes
+   * again; meanwhile nothing waits for it.
+   */
+  holdRefused(kind: AccountSyncKind, record: SyncRecord, within?: SqlExecutor): Promise<void>;
   rememberConflict(
     kind: AccountSyncKind,
     conflict: SyncConflict,

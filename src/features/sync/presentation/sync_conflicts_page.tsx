@@ -17,6 +17,7 @@ import {
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { SyncConflictsViewModel } from '../application/sync_conflicts_view_model.ts';
+import { syncKindRule } from '../domain/sync_kind_rules.ts';
 import type { SyncConflict } from '../domain/sync_protocol.ts';
 import { AccountSyncKind, parseIsoInstant, type SyncRecord } from '../domain/sync_record.ts';
 import styles from './sync_conflicts.module.css';
@@ -51,32 +52,6 @@ type PlainText = {
   [K in keyof SyncConflictTexts]: SyncConflictTexts[K] extends string ? K : never;
 }[keyof SyncConflictTexts];
 
-/** The page's title and empty text of each reviewed kind. */
-const reviewTexts: Readonly<
-  Record<ReviewedSyncKind, { readonly title: PlainText; readonly empty: PlainText }>
-> = {
-  [AccountSyncKind.mealPlan]: {
-    title: 'syncConflictsTitleMealPlan',
-    empty: 'syncConflictsEmptyMealPlan',
-  },
-  [AccountSyncKind.dishes]: {
-    title: 'syncConflictsTitleDishes',
-    empty: 'syncConflictsEmptyDishes',
-  },
-  [AccountSyncKind.dietApplications]: {
-    title: 'syncConflictsTitleDietApplications',
-    empty: 'syncConflictsEmptyDietApplications',
-  },
-};
-
-function titleOf(l10n: SyncConflictTexts, kind: ReviewedSyncKind): string {
-  return l10n[reviewTexts[kind].title];
-}
-
-function emptyOf(l10n: SyncConflictTexts, kind: ReviewedSyncKind): string {
-  return l10n[reviewTexts[kind].empty];
-}
-
 /** A payload value as the cards show it; none stays none. */
 function shown(value: unknown): string | null {
   if (value === undefined || value === null) return null;
@@ -107,53 +82,118 @@ function slotLabel(l10n: SyncConflictTexts, slot: unknown): string {
   }
 }
 
+interface VersionCard {
+  readonly title: string;
+  readonly lines: readonly string[];
+}
+
+/** How the conflicts page shows one reviewed kind. */
+interface ReviewCard {
+  readonly title: PlainText;
+  readonly empty: PlainText;
+  /** The card of a live version; a deleted one shows `deleted` alone. */
+  readonly version: (
+    l10n: SyncConflictTexts,
+    record: SyncRecord,
+    formatDate: (time: Date) => string,
+  ) => VersionCard;
+  readonly deleted: PlainText;
+  /** What taking the account's version does, by whether the account's is a deletion. */
+  readonly takeText: (deletion: boolean) => PlainText;
+}
+
+function dishVersion(l10n: SyncConflictTexts, record: SyncRecord): VersionCard {
+  const p = record.payload;
+  const lines = [l10n.syncConflictsPortions(shown(p.portions) ?? l10n.syncConflictsNoData)];
+  for (const item of Array.isArray(p.items) ? p.items : []) {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
+    const line = item as Readonly<Record<string, unknown>>;
+    const text = (key: string) => shown(line[key]) ?? '';
+    lines.push(
+      l10n.syncConflictsDishLine(
+        text('name'),
+        text('amount'),
+        text('unit'),
+        text('kcal'),
+        text('proteinG'),
+        text('carbsG'),
+        text('fatG'),
+      ),
+    );
+  }
+  if (typeof p.note === 'string') lines.push(p.note);
+  if (typeof p.steps === 'string') lines.push(p.steps);
+  return { title: shown(p.name) ?? l10n.syncConflictsDishFallback, lines };
+}
+
+function plannedMealVersion(l10n: SyncConflictTexts, record: SyncRecord): VersionCard {
+  const p = record.payload;
+  return {
+    title: shown(p.titleSnapshot) ?? l10n.syncConflictsPlanFallback,
+    lines: [
+      `${record.dayKey ?? ''} · ${slotLabel(l10n, p.slot)}`,
+      l10n.syncConflictsPortions(shown(p.portions) ?? l10n.syncConflictsNoData),
+      p.foodEntryId === undefined ? l10n.syncConflictsNotEaten : l10n.syncConflictsEaten,
+    ],
+  };
+}
+
+function receiptVersion(
+  l10n: SyncConflictTexts,
+  record: SyncRecord,
+  formatDate: (time: Date) => string,
+): VersionCard {
+  const created = parseIsoInstant(record.payload.createdAt);
+  return {
+    title: l10n.syncConflictsReceiptSaved,
+    lines: created === null ? [] : [formatDate(created)],
+  };
+}
+
+/** The card of each reviewed kind; a kind the rules review and this lacks does not compile. */
+const reviewCards: Readonly<Record<ReviewedSyncKind, ReviewCard>> = {
+  [AccountSyncKind.mealPlan]: {
+    title: 'syncConflictsTitleMealPlan',
+    empty: 'syncConflictsEmptyMealPlan',
+    version: plannedMealVersion,
+    deleted: 'syncConflictsItemDeleted',
+    takeText: () => 'syncConflictsTakePlanText',
+  },
+  [AccountSyncKind.dishes]: {
+    title: 'syncConflictsTitleDishes',
+    empty: 'syncConflictsEmptyDishes',
+    version: dishVersion,
+    deleted: 'syncConflictsItemDeleted',
+    takeText: (deletion) =>
+      deletion ? 'syncConflictsTakeDishDeletionText' : 'syncConflictsTakeDishText',
+  },
+  [AccountSyncKind.dietApplications]: {
+    title: 'syncConflictsTitleDietApplications',
+    empty: 'syncConflictsEmptyDietApplications',
+    version: receiptVersion,
+    deleted: 'syncConflictsReceiptDeleted',
+    takeText: () => 'syncConflictsTakeReceiptText',
+  },
+};
+
+function titleOf(l10n: SyncConflictTexts, kind: ReviewedSyncKind): string {
+  return l10n[reviewCards[kind].title];
+}
+
+function emptyOf(l10n: SyncConflictTexts, kind: ReviewedSyncKind): string {
+  return l10n[reviewCards[kind].empty];
+}
+
 /** The lines of one version card, read from the record's payload. */
 export function versionLines(
   l10n: SyncConflictTexts,
   kind: ReviewedSyncKind,
   record: SyncRecord,
   formatDate: (time: Date) => string,
-): { readonly title: string; readonly lines: readonly string[] } {
-  const p = record.payload;
-  if (kind === AccountSyncKind.dietApplications) {
-    if (record.deleted) return { title: l10n.syncConflictsReceiptDeleted, lines: [] };
-    const created = parseIsoInstant(p.createdAt);
-    return {
-      title: l10n.syncConflictsReceiptSaved,
-      lines: created === null ? [] : [formatDate(created)],
-    };
-  }
-  if (record.deleted) return { title: l10n.syncConflictsItemDeleted, lines: [] };
-  const dish = kind === AccountSyncKind.dishes;
-  const title = dish
-    ? (shown(p.name) ?? l10n.syncConflictsDishFallback)
-    : (shown(p.titleSnapshot) ?? l10n.syncConflictsPlanFallback);
-  const lines: string[] = [];
-  if (!dish) lines.push(`${record.dayKey ?? ''} · ${slotLabel(l10n, p.slot)}`);
-  lines.push(l10n.syncConflictsPortions(shown(p.portions) ?? l10n.syncConflictsNoData));
-  if (dish) {
-    for (const item of Array.isArray(p.items) ? p.items : []) {
-      if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
-      const line = item as Readonly<Record<string, unknown>>;
-      const text = (key: string) => shown(line[key]) ?? '';
-      lines.push(
-        l10n.syncConflictsDishLine(
-          text('name'),
-          text('amount'),
-          text('unit'),
-          text('kcal'),
-          text('proteinG'),
-          text('carbsG'),
-          text('fatG'),
-        ),
-      );
-    }
-    if (typeof p.note === 'string') lines.push(p.note);
-    if (typeof p.steps === 'string') lines.push(p.steps);
-  } else {
-    lines.push(p.foodEntryId === undefined ? l10n.syncConflictsNotEaten : l10n.syncConflictsEaten);
-  }
-  return { title, lines };
+): VersionCard {
+  const card = reviewCards[kind];
+  if (record.deleted) return { title: l10n[card.deleted], lines: [] };
+  return card.version(l10n, record, formatDate);
 }
 
 function Version({
@@ -204,12 +244,8 @@ function confirmTexts(
     : deletion
       ? l10n.syncConflictsTakeDeletionTitle
       : l10n.syncConflictsTakeTitle;
-  let text: string;
-  if (kind === AccountSyncKind.dietApplications) text = l10n.syncConflictsTakeReceiptText;
-  else if (local) text = l10n.syncConflictsKeepText;
-  else if (kind === AccountSyncKind.dishes) {
-    text = deletion ? l10n.syncConflictsTakeDishDeletionText : l10n.syncConflictsTakeDishText;
-  } else text = l10n.syncConflictsTakePlanText;
+  // Keeping the phone's version is offered only where the rule lets it be kept.
+  const text = local ? l10n.syncConflictsKeepText : l10n[reviewCards[kind].takeText(deletion)];
   return {
     title,
     text,
@@ -371,7 +407,7 @@ export function SyncConflictsPage({
               onClick={() => void choose(conflict, false)}
               dataKey="sync-conflict-take-account"
             />
-            {kind !== AccountSyncKind.dietApplications ? (
+            {syncKindRule(kind).keepsLocal ? (
               <ChoiceButton
                 icon="phone"
                 label={l10n.syncConflictsKeepPhone}

@@ -1,0 +1,32 @@
+import type { SyncNotice } from '../../features/sync/domain/sync_notice.ts';
+import { accountTexts } from '../../l10n/account_messages.ts';
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { withTexts } from '../../l10n/message_parts.ts';
+import type { SnackBarSpec } from '../../ui/navigation/app_navigator.ts';
+
+/** What the user is told of a sync notice; a waiting conflict offers its review rows. */
+export function syncNoticeSnackBar(
+  appTexts: AppLocalizations,
+  notice: SyncNotice,
+  openReviews: () => void,
+): SnackBarSpec {
+  const l10n = withTexts(appTexts, accountTexts);
+  if (notice.type === 'waiting') {
+    return {
+      message: l10n.accountSyncWaiting,
+      key: 'sync-conflicts-waiting',
+      action: {
+        label: l10n.accountSyncWaitingAction,
+        onPressed: openReviews,
+        key: 'sync-conflicts-waiting-open',
+      },
+    };
+  }
+  const p = notice.local.payload;
+  const name = typeof p.title === 'string' ? p.title : typeof p.name === 'string' ? p.name : '';
+  return {
+    message: l10n.accountSyncReplaced(name.trim(), notice.kind),
+    key: 'sync-change-replaced',
+    durationMs: 8000,
+  };
+}
