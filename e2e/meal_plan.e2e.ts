@@ -74,7 +74,9 @@ test('a week of meals is planned, moved, copied, templated, eaten and shopped', 
   expect(canceledSubmits()).toEqual([]);
   const noteId = await idOf(page, 'Jajecznica u mamy');
 
-  // Dragged from breakfast to lunch with a long press.
+  // Dragged from breakfast to lunch with a long press, once the snack bar no longer covers the
+  // lower slots.
+  await expect(snack(page)).toBeHidden();
   const handle = byKey(page, `plan-drag-${noteId}`);
   const from = (await handle.boundingBox())!;
   const lunch = (await byKey(page, 'plan-slot-lunch').boundingBox())!;
