@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferredStream, type Stream, type StreamObserver, shareLatest } from './stream.ts';
+import {
+  deferredStream,
+  followUntilStopped,
+  type Stream,
+  type StreamObserver,
+  shareLatest,
+} from './stream.ts';
 
 /** A source that counts its subscriptions and emits when told. */
 function manualSource<T>() {
@@ -103,5 +109,28 @@ describe('deferredStream', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(source.subscriptions).toBe(0);
     expect(error).toHaveBeenCalledWith(new Error('chunk'));
+  });
+});
+
+describe('followUntilStopped', () => {
+  it('hands on values and errors until stopped, and nothing the source sends after', () => {
+    const observers: StreamObserver<number>[] = [];
+    // A source that, like a running query, may still answer after its unsubscribe.
+    const source: Stream<number> = {
+      subscribe: (observer) => {
+        observers.push(observer as StreamObserver<number>);
+        return () => {};
+      },
+    };
+    const next = vi.fn();
+    const error = vi.fn();
+    const stop = followUntilStopped(source, { next, error });
+    observers[0]?.next(1);
+    observers[0]?.error?.(new Error('read failed'));
+    stop();
+    observers[0]?.next(2);
+    observers[0]?.error?.(new Error('late'));
+    expect(next.mock.calls).toEqual([[1]]);
+    expect(error).toHaveBeenCalledTimes(1);
   });
 });

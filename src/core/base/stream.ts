@@ -16,6 +16,29 @@ export function toObserver<T>(
   return typeof observer === 'function' ? { next: observer } : observer;
 }
 
+/**
+ * Subscribes until the answered stop. A value or an error the source sends after the stop (a
+ * query that was already running) reaches neither callback.
+ */
+export function followUntilStopped<T>(
+  stream: Stream<T>,
+  observer: Required<StreamObserver<T>>,
+): Unsubscribe {
+  let live = true;
+  const stop = stream.subscribe({
+    next: (value) => {
+      if (live) observer.next(value);
+    },
+    error: (error) => {
+      if (live) observer.error(error);
+    },
+  });
+  return () => {
+    live = false;
+    stop();
+  };
+}
+
 /** The first value a stream emits. */
 export function firstValue<T>(stream: Stream<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {

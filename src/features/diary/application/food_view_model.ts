@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import type { Stream, Unsubscribe } from '../../../core/base/stream.ts';
+import { followUntilStopped } from '../../../core/base/stream.ts';
 import { structurallyEqual } from '../../../core/base/structural_equal.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
@@ -397,10 +398,8 @@ export class FoodViewModel extends ChangeNotifier {
 
   #watchSelectedDay(): void {
     const key = localDayKey(this.selectedDay);
-    let live = true;
-    const cancel = this.#services.food.watchDay(key).subscribe({
+    this.#daySubscription = followUntilStopped(this.#services.food.watchDay(key), {
       next: (entries) => {
-        if (!live) return;
         this.#setState({
           ...this.#state,
           entries,
@@ -410,15 +409,8 @@ export class FoodViewModel extends ChangeNotifier {
         });
         void this.#refreshMicronutrients(entries);
       },
-      error: () => {
-        if (!live) return;
-        this.#setState({ ...this.#state, isReady: true, errorMessage: readFailed });
-      },
+      error: () => this.#setState({ ...this.#state, isReady: true, errorMessage: readFailed }),
     });
-    this.#daySubscription = () => {
-      live = false;
-      cancel();
-    };
   }
 
   async #refreshMicronutrients(entries: readonly FoodEntry[]): Promise<void> {
@@ -454,21 +446,16 @@ export class FoodViewModel extends ChangeNotifier {
     this.#weekStart = start;
     this.#weekSubscription?.();
     if (this.#state.weekWatchFailed) this.#setState({ ...this.#state, weekWatchFailed: false });
-    let live = true;
-    const cancel = this.#services.food.watchRange(localDayKey(start), localDayKey(end)).subscribe({
-      next: (days) => {
-        if (!live) return;
-        this.#weekDays = days;
-        this.#buildWeek(days);
+    this.#weekSubscription = followUntilStopped(
+      this.#services.food.watchRange(localDayKey(start), localDayKey(end)),
+      {
+        next: (days) => {
+          this.#weekDays = days;
+          this.#buildWeek(days);
+        },
+        error: () => this.#setState({ ...this.#state, weekWatchFailed: true }),
       },
-      error: () => {
-        if (live) this.#setState({ ...this.#state, weekWatchFailed: true });
-      },
-    });
-    this.#weekSubscription = () => {
-      live = false;
-      cancel();
-    };
+    );
   }
 
   /** Follows the shown week anew after its watch failed. */

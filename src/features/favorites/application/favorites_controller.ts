@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import type { Unsubscribe } from '../../../core/base/stream.ts';
+import { followUntilStopped } from '../../../core/base/stream.ts';
 import { type Favorite, type FavoriteKind, FavoriteSet } from '../domain/favorite.ts';
 import type { FavoritesRepository } from '../domain/favorites_repository.ts';
 
@@ -87,21 +88,16 @@ export class FavoritesController extends ChangeNotifier {
   };
 
   #watch(store: FavoritesStore): void {
-    let live = true;
-    const stop = store.watchAll().subscribe({
+    this.#unsubscribe = followUntilStopped(store.watchAll(), {
       next: (list) => {
-        if (live && this.#store === store) this.#apply(list);
+        if (this.#store === store) this.#apply(list);
       },
       error: () => {
-        if (!live || this.#store !== store) return;
+        if (this.#store !== store) return;
         this.#watchFailed = true;
         this.#apply(this.#list);
       },
     });
-    this.#unsubscribe = () => {
-      live = false;
-      stop();
-    };
   }
 
   /** Stops following; answers that arrive later (of running toggles too) change nothing. */

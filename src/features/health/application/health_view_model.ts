@@ -1,5 +1,10 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
-import { mapStream, type Stream, type Unsubscribe } from '../../../core/base/stream.ts';
+import {
+  followUntilStopped,
+  mapStream,
+  type Stream,
+  type Unsubscribe,
+} from '../../../core/base/stream.ts';
 import type { AppFlagStore } from '../../../core/flags/app_flag_store.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { parseDayKey, shiftDayKey } from '../../../core/time/day_keys.ts';
@@ -151,19 +156,12 @@ export class HealthViewModel extends ChangeNotifier {
 
   #followWeight(): void {
     this.#weightSubscription?.();
-    let live = true;
-    const stop = this.weight.subscribe({
+    this.#weightSubscription = followUntilStopped(this.weight, {
       next: (kg) => {
-        if (live && kg !== this.#state.weightKg) this.#update(this.#state.withWeight(kg));
+        if (kg !== this.#state.weightKg) this.#update(this.#state.withWeight(kg));
       },
-      error: () => {
-        if (live) this.#failed();
-      },
+      error: () => this.#failed(),
     });
-    this.#weightSubscription = () => {
-      live = false;
-      stop();
-    };
   }
 
   #failed(): void {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import type { Unsubscribe } from '../../../core/base/stream.ts';
+import { followUntilStopped } from '../../../core/base/stream.ts';
 import { type AppClock, localDayKey } from '../../../core/time/app_clock.ts';
 import {
   type FoodEntry,
@@ -170,21 +171,13 @@ export class CalendarViewModel extends ChangeNotifier {
       if (generation === this.#generation) this.#failed();
     };
     if (this.#goalsSubscription === null) {
-      let live = true;
-      const stop = this.#sources.goals.watch().subscribe({
+      this.#goalsSubscription = followUntilStopped(this.#sources.goals.watch(), {
         next: (goals) => {
-          if (!live) return;
           this.#goals = goals;
           this.#rebuild();
         },
-        error: () => {
-          if (live) this.#failed();
-        },
+        error: () => this.#failed(),
       });
-      this.#goalsSubscription = () => {
-        live = false;
-        stop();
-      };
     }
     this.#subscriptions = [
       this.#sources.food.watchRange(from, to).subscribe({

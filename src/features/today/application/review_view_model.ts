@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import type { Unsubscribe } from '../../../core/base/stream.ts';
+import { followUntilStopped } from '../../../core/base/stream.ts';
 import { type AppClock, localDayKey } from '../../../core/time/app_clock.ts';
 import { type BodyMeasurement, type BodyTrend, buildBodyTrend } from '../../body/index.ts';
 import {
@@ -111,21 +112,13 @@ export class ReviewViewModel extends ChangeNotifier {
 
   #followGoals(): void {
     this.#goalsSubscription?.();
-    let live = true;
-    const stop = this.#sources.goals.watch().subscribe({
+    this.#goalsSubscription = followUntilStopped(this.#sources.goals.watch(), {
       next: (goals) => {
-        if (!live) return;
         this.#goals = goals;
         this.#rebuild();
       },
-      error: () => {
-        if (live) this.#failed();
-      },
+      error: () => this.#failed(),
     });
-    this.#goalsSubscription = () => {
-      live = false;
-      stop();
-    };
   }
 
   #failed(): void {

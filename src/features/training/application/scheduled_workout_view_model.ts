@@ -1,5 +1,10 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
-import { firstValue, type Stream, type Unsubscribe } from '../../../core/base/stream.ts';
+import {
+  firstValue,
+  followUntilStopped,
+  type Stream,
+  type Unsubscribe,
+} from '../../../core/base/stream.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import {
   type ScheduledWorkout,
@@ -198,24 +203,19 @@ export class ScheduledWorkoutViewModel extends ChangeNotifier {
     this.#session = null;
     this.#sessionRead = sessionId === null ? null : 'loading';
     if (sessionId === null) return;
-    let live = true;
-    const stop = this.#calendar.watchSession(sessionId).subscribe({
+    this.#sessionStop = followUntilStopped(this.#calendar.watchSession(sessionId), {
       next: (session) => {
-        if (!live || this.isDisposed) return;
+        if (this.isDisposed) return;
         this.#session = session;
         this.#sessionRead = 'ready';
         this.#publish();
       },
       error: () => {
-        if (!live || this.isDisposed) return;
+        if (this.isDisposed) return;
         this.#sessionRead = 'failed';
         this.#publish();
       },
     });
-    this.#sessionStop = () => {
-      live = false;
-      stop();
-    };
   }
 
   #publish(): void {
