@@ -37,13 +37,11 @@ const markScript = () => {
     shell: '[data-key="shell"]',
     today: '[data-key="tab-today"] > :not([data-key$="-loading"])',
   };
-  // The day's meals shown: the Today ring counts the seeded meals of today.
-  const dayShown = () => {
-    const ring = document.querySelector('[data-key="tab-today"] [data-key="calorie-ring-value"]');
-    return ring !== null && ring.textContent !== '0';
-  };
   new MutationObserver(() => {
-    if (!seen.has('day') && dayShown()) {
+    // The day's meals shown: the Today ring counts the seeded meals of today. (No named
+    // functions here: the runner's compiler would wrap them in a helper the page lacks.)
+    const ring = document.querySelector('[data-key="tab-today"] [data-key="calorie-ring-value"]');
+    if (!seen.has('day') && ring !== null && ring.textContent !== '0') {
       seen.add('day');
       // biome-ignore lint/suspicious/noConsole: the console is how the page tells the bench.
       console.debug(`lumeno-mark day ${performance.now()}`);

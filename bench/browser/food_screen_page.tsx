@@ -159,6 +159,10 @@ async function run(): Promise<Figure[]> {
     switches.push(performance.now() - started);
   }
   const picker = await pickerFigures(navigator, products);
+  // Back on today, where "+" opens the quick sheet (on an earlier day it asks first).
+  el('food-day-next')!.click();
+  await when(() => vm.state.isReady && tiles('dinner') === SAVES);
+  const sheet = await sheetAndLibraryFigures(navigator, products);
 
   const today = clock.now();
   const entries = await fillThreeYearsOfMeals(db, today);
@@ -185,7 +189,7 @@ async function run(): Promise<Figure[]> {
       unit: 'ms',
     },
     ...picker,
-    ...(await sheetAndLibraryFigures(navigator, products)),
+    ...sheet,
     {
       name: `browser x${RATE}: repeat a meal (recentWithMacros) over 3 years, ${entries} meals (median, goal under 10 ms)`,
       value: recent,
