@@ -38,6 +38,14 @@ const markScript = () => {
     today: '[data-key="tab-today"] > :not([data-key$="-loading"])',
   };
   new MutationObserver(() => {
+    // The day's meals shown: the Today ring counts the seeded meals of today. (No named
+    // functions here: the runner's compiler would wrap them in a helper the page lacks.)
+    const ring = document.querySelector('[data-key="tab-today"] [data-key="calorie-ring-value"]');
+    if (!seen.has('day') && ring !== null && ring.textContent !== '0') {
+      seen.add('day');
+      // biome-ignore lint/suspicious/noConsole: the console is how the page tells the bench.
+      console.debug(`lumeno-mark day ${performance.now()}`);
+    }
     for (const [name, selector] of Object.entries(watched)) {
       if (!seen.has(name) && document.querySelector(selector)) {
         seen.add(name);
@@ -245,7 +253,7 @@ async function returningRuns(
   }
   await setUp.close();
   await seed?.(context);
-  const figures: Record<number, { shell: number; today: number }> = {};
+  const figures: Record<number, { shell: number; today: number; day: number | null }> = {};
   for (const rate of [1, 4]) {
     const shell: number[] = [];
     const today: number[] = [];
@@ -257,7 +265,16 @@ async function returningRuns(
       await page.waitForTimeout(300);
     }
     await page.close();
-    figures[rate] = { shell: median(shell), today: median(today) };
+    // With a seeded diary: the day's meals shown, each start in a tab of its own.
+    const day: number[] = [];
+    for (let run = 0; seed !== null && run < RUNS; run++) {
+      const tab = await throttledPage(context, rate);
+      const [shown] = await marksOnVisit(tab, baseUrl, ['day']);
+      day.push(shown!);
+      await tab.waitForTimeout(300);
+      await tab.close();
+    }
+    figures[rate] = { shell: median(shell), today: median(today), day: seed ? median(day) : null };
   }
   await visitor.close();
   return figures;
@@ -354,6 +371,11 @@ export async function startFigures(): Promise<Figure[]> {
         {
           name: `interactive shell, returning user, ${HISTORY_DAYS / 365} years of a diary, no service worker, x${rate}, median of ${RUNS} (goal x4 under 1000 ms)`,
           value: Math.round(years[rate]!.today),
+          unit: 'ms',
+        },
+        {
+          name: `day's meals shown after a cold start in a new tab, signed in, ${HISTORY_DAYS / 365} years of a diary, no service worker, x${rate}, median of ${RUNS} (goal under 1000 ms)`,
+          value: Math.round(years[rate]!.day ?? 0),
           unit: 'ms',
         },
         {

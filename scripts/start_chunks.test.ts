@@ -1,6 +1,12 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { firstVisitRoots, type ModuleGraph, planStartChunks, startRoots } from './start_chunks.ts';
+import {
+  firstVisitRoots,
+  laterRoots,
+  type ModuleGraph,
+  planStartChunks,
+  startRoots,
+} from './start_chunks.ts';
 
 // A small app: the page loads main.tsx, which imports the shell; the root loads a store and a
 // screen's service on demand; the Today tab shares a helper with the slides and one with the
@@ -109,6 +115,29 @@ describe('planStartChunks', () => {
     }
   });
 
+  it('gathers the pages the Today tab loads on a tap in one chunk, apart from the start', () => {
+    const flow = at('src/features/diary/presentation/add_meal_flow.tsx');
+    const form = at('src/features/diary/presentation/meal_form_page.tsx');
+    const withFlows: ModuleGraph = {
+      ...moduleGraph,
+      ids: () => [...moduleGraph.ids(), flow, form],
+      imports: (id) =>
+        id === flow
+          ? [form, at('src/core/base/stream.ts'), at('src/features/diary/domain/meal.ts')]
+          : moduleGraph.imports(id),
+      dynamicImports: (id) =>
+        id === at('src/app/shell/today_tab.tsx') ? [flow] : moduleGraph.dynamicImports(id),
+    };
+    const withPlan = planStartChunks(withFlows);
+    // What the start or the entry already hold stays there.
+    expect(short(withPlan.later)).toEqual([
+      'src/features/diary/presentation/add_meal_flow.tsx',
+      'src/features/diary/presentation/meal_form_page.tsx',
+    ]);
+    expect(withPlan.start.has(flow)).toBe(false);
+    expect(withPlan.start.has(at('src/features/diary/domain/meal.ts'))).toBe(true);
+  });
+
   it("leaves a build without the app's script (the benchmarks' pages) to the bundler", () => {
     const bench: ModuleGraph = {
       ids: () => [
@@ -120,7 +149,9 @@ describe('planStartChunks', () => {
       dynamicImports: () => [],
     };
     const none = planStartChunks(bench);
-    expect([none.entry.size, none.start.size, none.slides.size]).toEqual([0, 0, 0]);
+    expect([none.entry.size, none.start.size, none.slides.size, none.later.size]).toEqual([
+      0, 0, 0, 0,
+    ]);
   });
 
   it("gathers what the slides import, beyond the entry, in a chunk beside the slides' own", () => {
@@ -129,6 +160,8 @@ describe('planStartChunks', () => {
 });
 
 it('names modules that exist, so a moved file cannot leave the start chunk unnoticed', () => {
-  const missing = [...startRoots, ...firstVisitRoots].filter((path) => !existsSync(path));
+  const missing = [...startRoots, ...firstVisitRoots, ...laterRoots].filter(
+    (path) => !existsSync(path),
+  );
   expect(missing).toEqual([]);
 });

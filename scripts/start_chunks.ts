@@ -35,6 +35,18 @@ export const startRoots: readonly string[] = [
   'src/platform/clipboard/clipboard.ts',
 ];
 
+/**
+ * The pages a returning user's first screen opens only on a tap (the meal flows, the Food tab's
+ * diary with its week, the supplements page). They load on demand, in one chunk of their own:
+ * split by the bundler, the code they share would come in a dozen small chunks, each one more
+ * name in the first screen's list of what every screen needs.
+ */
+export const laterRoots: readonly string[] = [
+  'src/features/diary/presentation/add_meal_flow.tsx',
+  'src/features/diary/presentation/food_page.tsx',
+  'src/features/supplements/presentation/supplements_page.tsx',
+];
+
 /** The stores the root loads on first use: the first screen needs most of them. */
 const storeModule = /\/src\/features\/[a-z_]+\/data\/sql_[a-z_]+\.ts$/;
 /** The modules that name those stores: the root, and the features' manifests. */
@@ -62,10 +74,17 @@ export interface StartChunks {
   readonly start: ReadonlySet<string>;
   /** The slides of a first visit, beyond the entry: one file for index.html to preload. */
   readonly slides: ReadonlySet<string>;
+  /** The pages the first screen opens on a tap, beyond what it loads. */
+  readonly later: ReadonlySet<string>;
 }
 
 /** The plan of a build without the app's script: nothing grouped. */
-const noPlan: StartChunks = { entry: new Set(), start: new Set(), slides: new Set() };
+const noPlan: StartChunks = {
+  entry: new Set(),
+  start: new Set(),
+  slides: new Set(),
+  later: new Set(),
+};
 
 /** Every module the given ones import, directly or not, themselves included. */
 function staticClosure(graph: ModuleGraph, from: readonly string[]): Set<string> {
@@ -113,10 +132,19 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
   for (const id of staticClosure(graph, roots)) {
     if (!entry.has(id) && !firstVisit.has(id) && id.includes('/src/')) start.add(id);
   }
+  const later = new Set<string>();
+  for (const id of staticClosure(
+    graph,
+    ids.filter((id) => endsWithAny(id, laterRoots)),
+  )) {
+    if (!entry.has(id) && !firstVisit.has(id) && !start.has(id) && id.includes('/src/')) {
+      later.add(id);
+    }
+  }
   // The entry's own modules run the app: in a chunk that another page imports, they would run
   // there too.
   for (const id of entryModules) entry.delete(id);
-  return { entry, start, slides };
+  return { entry, start, slides, later };
 }
 
 /**
@@ -149,6 +177,7 @@ export function startChunks(): {
       { name: 'first_screen', tags: ['$initial'], test: (id) => plan.entry.has(id), priority: 2 },
       { name: 'start', test: (id) => plan.start.has(id), priority: 1 },
       { name: 'slides', test: (id) => plan.slides.has(id), priority: 1 },
+      { name: 'later', test: (id) => plan.later.has(id), priority: 1 },
     ],
   };
 }

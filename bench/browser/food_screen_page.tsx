@@ -14,6 +14,7 @@ import { SqlMicronutrientRepository } from '../../src/features/micronutrients/da
 import { MacroTotals } from '../../src/features/nutrition/index.ts';
 import { SqlProductRepository } from '../../src/features/products/data/sql_product_repository.ts';
 import { productDraft } from '../../src/features/products/domain/product.ts';
+import { openProductLibrary } from '../../src/features/products/presentation/product_library_page.tsx';
 import { openProductPicker } from '../../src/features/products/presentation/product_picker_page.tsx';
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
@@ -33,8 +34,15 @@ declare global {
 
 /** The CPU slow-down the runner set for this page ("x4": a mid-range phone). */
 const RATE = Number(new URLSearchParams(location.search).get('rate') ?? '1');
+/** How many own products the picker, the library and the "+" sheet run over. */
+const OWN_PRODUCTS = Number(new URLSearchParams(location.search).get('own') ?? '3050');
+/** "products": only the figures that grow with the own products, for a large library. */
+const ONLY_PRODUCTS = new URLSearchParams(location.search).get('only') === 'products';
+/** Own products marked favourite, which the "+" sheet shows. */
+const FAVOURITES = 12;
+const LIBRARY_OPENS = 5;
+const SHEET_OPENS = 10;
 const SAVES = 25;
-const OWN_PRODUCTS = 3050;
 const TYPED = 'jogurt nat';
 const PICKER_OPENS = 5;
 const HISTORY_READS = 15;
@@ -64,7 +72,9 @@ const tiles = (slot?: string) =>
 
 async function run(): Promise<Figure[]> {
   const clock = SystemAppClock;
-  const db = new AppDatabase(() => openWorkerConnection(`food-bench-x${RATE}.sqlite`));
+  const db = new AppDatabase(() =>
+    openWorkerConnection(`food-bench-x${RATE}${ONLY_PRODUCTS ? `-own${OWN_PRODUCTS}` : ''}.sqlite`),
+  );
   const food = new SqlFoodRepository(db, { clock });
   const products = new SqlProductRepository(db, saveMicronutrient, clock);
   const vm = new FoodViewModel({
@@ -116,6 +126,10 @@ async function run(): Promise<Figure[]> {
     </AppLocalizationsScope>,
   );
   await when(() => el('food-empty-hint') !== null);
+  if (ONLY_PRODUCTS) {
+    const picker = await pickerFigures(navigator, products);
+    return [...picker, ...(await sheetAndLibraryFigures(navigator, products))];
+  }
 
   const saves: number[] = [];
   for (let i = 0; i < SAVES; i++) {
@@ -145,6 +159,10 @@ async function run(): Promise<Figure[]> {
     switches.push(performance.now() - started);
   }
   const picker = await pickerFigures(navigator, products);
+  // Back on today, where "+" opens the quick sheet (on an earlier day it asks first).
+  el('food-day-next')!.click();
+  await when(() => vm.state.isReady && tiles('dinner') === SAVES);
+  const sheet = await sheetAndLibraryFigures(navigator, products);
 
   const today = clock.now();
   const entries = await fillThreeYearsOfMeals(db, today);
@@ -171,6 +189,7 @@ async function run(): Promise<Figure[]> {
       unit: 'ms',
     },
     ...picker,
+    ...sheet,
     {
       name: `browser x${RATE}: repeat a meal (recentWithMacros) over 3 years, ${entries} meals (median, goal under 10 ms)`,
       value: recent,
@@ -257,6 +276,64 @@ async function pickerFigures(
     {
       name: `browser x${RATE}: picker keystroke to paint, 95th percentile`,
       value: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+      unit: 'ms',
+    },
+  ];
+}
+
+/**
+ * With the own products seeded by the picker's figures: "+" on the diary to the quick sheet's
+ * first option (the sheet reads the favourites), and the product library open to its first row.
+ */
+async function sheetAndLibraryFigures(
+  navigator: AppNavigator,
+  products: SqlProductRepository,
+): Promise<Figure[]> {
+  for (let i = 0; i < FAVOURITES; i++) {
+    await products.setFavorite(`own-${i * 97}`, true);
+  }
+  const sheets: number[] = [];
+  for (let round = 0; round < SHEET_OPENS; round++) {
+    await when(() => el('food-slot-add-dinner') !== null);
+    await settled();
+    const started = performance.now();
+    el('food-slot-add-dinner')!.click();
+    await when(() => document.querySelector('[data-key="quick-meal-sheet"] button') !== null);
+    await painted();
+    sheets.push(performance.now() - started);
+    await click('quick-meal-close');
+    await when(() => navigator.routes.length === 0);
+  }
+  const library = {
+    products,
+    labelScanner: { read: async () => null },
+    micronutrients: {},
+    scanBarcode: async () => null,
+    transfer: {},
+    backupFiles: {},
+    files: {},
+    clipboard: {},
+  };
+  const opens: number[] = [];
+  for (let round = 0; round < LIBRARY_OPENS; round++) {
+    await settled();
+    const started = performance.now();
+    void openProductLibrary(navigator, library as never);
+    await when(() => document.querySelector('[data-key^="library-product-"]') !== null);
+    await painted();
+    opens.push(performance.now() - started);
+    navigator.pop();
+    await when(() => navigator.routes.length === 0);
+  }
+  return [
+    {
+      name: `browser x${RATE}: "+" to the quick sheet's first option, ${OWN_PRODUCTS} own products, ${FAVOURITES} favourites (median of ${SHEET_OPENS}, goal x4 under 150 ms)`,
+      value: median(sheets),
+      unit: 'ms',
+    },
+    {
+      name: `browser x${RATE}: product library open to its first row, ${OWN_PRODUCTS} own products (median of ${LIBRARY_OPENS}, goal x4 under 300 ms)`,
+      value: median(opens),
       unit: 'ms',
     },
   ];

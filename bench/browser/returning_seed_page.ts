@@ -3,7 +3,7 @@ import { fillThreeYearsOfMeals } from '../diary_history.ts';
 import type { Figure } from '../figures.ts';
 
 // Served beside the app, on its origin, while no page of the app runs: writes three years of
-// a diary into the app's own database file, for the start of a returning user.
+// a diary, today included, into the app's own database file, for the start of a returning user.
 
 declare global {
   interface Window {
@@ -14,7 +14,13 @@ declare global {
 
 try {
   const db = new AppDatabase();
-  const meals = await fillThreeYearsOfMeals(db, new Date());
+  // The history ends the day before the given one: from tomorrow, today has its meals too, for
+  // the figure of the day's meals shown.
+  const now = new Date();
+  const meals = await fillThreeYearsOfMeals(
+    db,
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1),
+  );
   await db.close();
   window.seedBenchFigures = [{ name: 'meals written', value: meals, unit: 'meals' }];
   document.getElementById('out')!.textContent = `${meals} meals`;

@@ -1,17 +1,12 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
-import {
-  handleMealChoice,
-  showAddMealFlow,
-  showQuickMealSheet,
-} from '../../features/diary/presentation/add_meal_flow.tsx';
-import { useFoodFlowContext } from '../../features/diary/presentation/food_page.tsx';
+import { useFoodFlowContext } from '../../features/diary/presentation/food_flow_context.ts';
 import type { QuickMealChoice } from '../../features/diary/presentation/quick_meal_sheet.tsx';
 import { FastingTodayCard } from '../../features/fasting/presentation/fasting_today_card.tsx';
 import type { InboxViewModel } from '../../features/inbox/application/inbox_view_model.ts';
 import { SetupTodayCard } from '../../features/setup/presentation/setup_today_card.tsx';
-import { SupplementsTodayCard } from '../../features/supplements/presentation/supplements_page.tsx';
+import { SupplementsTodayCard } from '../../features/supplements/presentation/supplements_today_card.tsx';
 import type { TodayViewModel } from '../../features/today/application/today_view_model.ts';
 import { TodayInboxCard } from '../../features/today/presentation/inbox_card.tsx';
 import { TodayPage } from '../../features/today/presentation/today_page.tsx';
@@ -19,7 +14,7 @@ import type { TodayTrainingFeed } from '../../features/today/presentation/traini
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { DayServices } from '../day_services.ts';
-import { screenChunks } from '../screen_chunks.ts';
+import { chunk, screenChunks, whenIdle } from '../screen_chunks.ts';
 import { AssistantCardSlot } from './assistant_cards.tsx';
 
 export { openAssistant } from './assistant_screens.tsx';
@@ -143,6 +138,12 @@ function useTrainingFeed(
   return feed;
 }
 
+/**
+ * The meal flows (the quick sheet, the meal form and what they open) load after the day is
+ * shown, or with the first tap that needs them; the day paints without them.
+ */
+const mealFlowsChunk = chunk(() => import('../../features/diary/presentation/add_meal_flow.tsx'));
+
 /** The Today tab: the day at a glance over the app's Today view model, built with the tab. */
 export function TodayTab({
   services,
@@ -176,8 +177,20 @@ export function TodayTab({
     };
   }, [services]);
   const training = useTrainingFeed(services, loaded !== null);
+  useEffect(() => {
+    if (loaded !== null) return whenIdle(() => void mealFlowsChunk().catch(() => {}));
+  }, [loaded]);
   const inbox = useInbox(services);
   if (loaded === null) return <LumProgress label={l10n.shellTabToday} />;
+  // The meal flows load with the first tap; a failed load is told and the tap does nothing.
+  const mealFlows = () =>
+    mealFlowsChunk().catch(() => {
+      navigator.showSnackBar({
+        message: services.localizations().screenLoadFailed,
+        key: 'screen-load-failed',
+      });
+      return null;
+    });
   const [today, day, food] = loaded;
   const openCalendar = (day?: Date) => openCalendarOf(services, navigator, day);
   const openReview = () => openReviewOf(services, navigator, () => void openers.openAi(null, true));
@@ -189,13 +202,18 @@ export function TodayTab({
       journalRange={(from, to) => day.journal.watchRange(from, to)}
       drinks={services.drinks}
       showCaptureSheet={async () => {
-        const choice = await showQuickMealSheet(ctx, food, { quickCapture: true });
+        const flows = await mealFlows();
+        const choice = await flows?.showQuickMealSheet(ctx, food, { quickCapture: true });
         return choice ? captureChoiceOf(choice) : undefined;
       }}
-      logMeal={(choice, occurredAt) =>
-        handleMealChoice(ctx, food, choice as QuickMealChoice, { occurredAt })
-      }
-      addMealOn={(occurredAt) => showAddMealFlow(ctx, food, occurredAt)}
+      logMeal={async (choice, occurredAt) => {
+        const flows = await mealFlows();
+        await flows?.handleMealChoice(ctx, food, choice as QuickMealChoice, { occurredAt });
+      }}
+      addMealOn={async (occurredAt) => {
+        const flows = await mealFlows();
+        await flows?.showAddMealFlow(ctx, food, occurredAt);
+      }}
       onOpenFood={() => {
         const key = today.state.dayKey;
         const [y, m, d] = (key ?? '').split('-').map(Number);

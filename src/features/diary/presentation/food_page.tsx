@@ -1,16 +1,13 @@
-import { type ReactNode, useMemo } from 'react';
+import type { ReactNode } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
-import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
 import { dietsMessagesFor } from '../../../l10n/diets_messages.ts';
-import { recipesTexts } from '../../../l10n/recipes_messages.ts';
-import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { DishPicking, FoodPickers } from '../../products/views.ts';
-import { useShoppingRepository } from '../../shopping/views.ts';
 import type { FoodViewModel } from '../application/food_view_model.ts';
 import { FoodSection } from '../domain/food_section.ts';
-import type { FoodFlowContext } from './add_meal_flow.tsx';
+import { useFoodFlowContext } from './food_flow_context.ts';
 import styles from './food_page.module.css';
 import { TodayTab } from './today_tab.tsx';
 
@@ -18,18 +15,6 @@ interface SectionTab {
   readonly section: FoodSection;
   readonly label: (l10n: DiaryL10n) => string;
   readonly page: () => ReactNode;
-}
-
-/** The meal flows' view of the screen they start from. */
-export function useFoodFlowContext(pickers: FoodPickers): FoodFlowContext {
-  const navigator = useNavigator();
-  const l10n = useL10n(diaryTexts, recipesTexts);
-  const formats = useFormats();
-  const shopping = useShoppingRepository();
-  return useMemo(
-    () => ({ navigator, l10n, formats, pickers, shopping }),
-    [navigator, l10n, formats, pickers, shopping],
-  );
 }
 
 /**

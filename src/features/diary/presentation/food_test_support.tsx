@@ -19,7 +19,7 @@ import type { MealPhotoPort } from '../application/meal_photo_port.ts';
 import { SqlFoodRepository } from '../data/sql_food_repository.ts';
 import type { FoodRepository } from '../domain/food_repository.ts';
 import type { FoodFlowContext } from './add_meal_flow.tsx';
-import { useFoodFlowContext } from './food_page.tsx';
+import { useFoodFlowContext } from './food_flow_context.ts';
 
 export const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 export const textOf = (key: string) => byKey(key)?.textContent ?? null;

@@ -18,7 +18,7 @@ import { accentTextColor, lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { SupplementsViewModel } from '../application/supplements_view_model.ts';
 import { type Supplement, supplementTimesOfDay } from '../domain/supplement.ts';
-import type { SupplementDay, SupplementsState } from '../domain/supplements_state.ts';
+import type { SupplementDay } from '../domain/supplements_state.ts';
 import { showSupplementEditor } from './supplement_editor.tsx';
 import { SupplementIcon } from './supplement_icons.tsx';
 import { openSupplementItemPage } from './supplement_item_page.tsx';
@@ -40,6 +40,8 @@ import {
 import styles from './supplements.module.css';
 import { SupplementsHistoryTab } from './supplements_history.tsx';
 
+export { SupplementsTodayCard, supplementsCardLine } from './supplements_today_card.tsx';
+
 /** The status line of a tile: what today holds for the item, then its plan. */
 export function supplementStatusLine(
   l10n: SupplementsL10n,
@@ -55,18 +57,6 @@ export function supplementStatusLine(
   else if (count >= 2 && last) status = l10n.suppTakenTimes(count, formats.time(last));
   else status = l10n.suppNotCheckedYet;
   return `${status} • ${supplementPlanLabel(l10n, item)}`;
-}
-
-/** The Today card's line; the first rule that applies wins. */
-export function supplementsCardLine(l10n: SupplementsL10n, state: SupplementsState): string {
-  if (!state.isReady) return l10n.suppLoading;
-  if (state.items.length === 0) return l10n.suppCardEmpty;
-  if (state.active.length === 0) return l10n.suppCardAllPaused;
-  const today = state.today;
-  const planned = today.planned.length;
-  if (planned > 0) return l10n.suppCardChecked(planned - today.unchecked.length, planned);
-  if (today.takenCount === 0) return l10n.suppCardNothingPlanned;
-  return l10n.suppCardTakenOnly(today.takenCount);
 }
 
 type TileAction = 'history' | 'edit' | 'undo' | 'resume' | 'pause' | 'delete';
@@ -445,39 +435,4 @@ export function openSupplementsPage(
       }),
     )
     .then(() => undefined);
-}
-
-/** The Today screen's summary of today's check-offs; a tap opens the page. */
-export function SupplementsTodayCard({
-  viewModel,
-  clock = SystemAppClock,
-}: {
-  viewModel: SupplementsViewModel;
-  clock?: AppClock;
-}): ReactNode {
-  const l10n = useL10n(supplementsTexts);
-  const navigator = useNavigator();
-  useListenable(viewModel);
-  return (
-    <LumGlassCard
-      color={lumColor.tertiary}
-      strength={0.5}
-      onTap={() => void openSupplementsPage(navigator, viewModel, clock)}
-      tapKey="today-supplements-card"
-    >
-      <span className={styles.card}>
-        <span className={styles.cardHead}>
-          <SupplementIcon name="pill" size={20} color={accentTextColor.tertiary} />
-          <span className={`${lumText.titleSmall} ${styles.cardTitle}`}>{l10n.suppPageTitle}</span>
-          <SupplementIcon name="chevronRight" size={18} color={lumColor.onSurfaceVariant} />
-        </span>
-        <span
-          className={`${lumText.bodyMedium} ${styles.muted}`}
-          data-key="today-supplements-status"
-        >
-          {supplementsCardLine(l10n, viewModel.state)}
-        </span>
-      </span>
-    </LumGlassCard>
-  );
 }
