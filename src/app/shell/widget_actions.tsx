@@ -1,5 +1,6 @@
 import type { AppFormats } from '../../core/text/app_formats.ts';
 import { parseDayKey } from '../../core/time/day_keys.ts';
+import { MealPhotoOrigin } from '../../features/diary/index.ts';
 import {
   type FoodFlowContext,
   handleMealChoice,
@@ -56,8 +57,8 @@ export interface WidgetActionShell {
 
 /**
  * Performs a widget action (an installed app's shortcut on the web) over whatever page is on
- * top: water goes to the day Today shows, and the scan gets the capture time of a quick
- * capture, without the question about another day.
+ * top: water goes to the day Today shows, and the scan and the camera's meal photo get the
+ * capture time of a quick capture, without the question about another day.
  */
 export async function performWidgetAction(
   action: WidgetAction,
@@ -75,7 +76,8 @@ export async function performWidgetAction(
     case WidgetAction.addMeal:
       await runQuickCapture(await captureDeps(view));
       return;
-    case WidgetAction.scanProduct: {
+    case WidgetAction.scanProduct:
+    case WidgetAction.addMealPhoto: {
       const [today, food] = await Promise.all([
         services.todayViewModel(),
         services.foodViewModel(),
@@ -90,7 +92,11 @@ export async function performWidgetAction(
         return;
       }
       const occurredAt = selectedCaptureTime(today.state, services.clock.now());
-      await handleMealChoice(foodContext(view), food, { kind: 'scan' }, { occurredAt });
+      const choice: QuickMealChoice =
+        action === WidgetAction.scanProduct
+          ? { kind: 'scan' }
+          : { kind: 'photo', origin: MealPhotoOrigin.camera };
+      await handleMealChoice(foodContext(view), food, choice, { occurredAt });
       return;
     }
     case WidgetAction.shoppingAdd:
