@@ -95,9 +95,11 @@ async function expectSound(page: Page, screen: string): Promise<void> {
 function fieldLines(page: Page): Promise<{ lines: number; scrolls: boolean }> {
   return byKey(page, 'ai-paste-field').evaluate((field) => {
     const style = getComputedStyle(field);
-    const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
+    const padding = ['paddingTop', 'paddingBottom', 'borderTopWidth', 'borderBottomWidth']
+      .map((side) => Number.parseFloat(style[side as 'paddingTop']))
+      .reduce((sum, part) => sum + part, 0);
     return {
-      lines: (field.clientHeight - padding) / Number.parseFloat(style.lineHeight),
+      lines: (field.offsetHeight - padding) / Number.parseFloat(style.lineHeight),
       scrolls: field.scrollHeight > field.clientHeight + 1,
     };
   });
