@@ -99,7 +99,7 @@ function fieldLines(page: Page): Promise<{ lines: number; scrolls: boolean }> {
       .map((side) => Number.parseFloat(style[side as 'paddingTop']))
       .reduce((sum, part) => sum + part, 0);
     return {
-      lines: (field.offsetHeight - padding) / Number.parseFloat(style.lineHeight),
+      lines: ((field as HTMLElement).offsetHeight - padding) / Number.parseFloat(style.lineHeight),
       scrolls: field.scrollHeight > field.clientHeight + 1,
     };
   });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fallbackLocalizations } from '../../core/l10n/app_locale.ts';
 import { AppFormats } from '../../core/text/app_formats.ts';
 import { TestClock } from '../../core/time/app_clock.ts';
@@ -16,6 +16,7 @@ const food = { name: 'the food view model' };
 /** The shell around the action: Today shows `dayKey`, today being 2026-05-12 at 13:40. */
 function shellShowing(dayKey: string, future = false) {
   const snacks: string[] = [];
+  const actions: (() => void)[] = [];
   const clock = new TestClock('2026-05-12T13:40:00');
   const view = {
     services: {
@@ -27,18 +28,24 @@ function shellShowing(dayKey: string, future = false) {
     },
     navigator: {
       snackBar: null,
-      showSnackBar: ({ key }: { key: string }) => snacks.push(key),
+      showSnackBar: ({ key, action }: { key: string; action?: { onPressed: () => void } }) => {
+        snacks.push(key);
+        if (action) actions.push(action.onPressed);
+      },
     },
     openers: { foodPickers: {} },
     l10n: fallbackLocalizations,
     formats: () => AppFormats.current,
     isShown: () => true,
   } as unknown as WidgetActionShell;
-  return { view, snacks };
+  return { view, snacks, actions };
 }
 
 describe('performWidgetAction', () => {
   beforeEach(() => vi.mocked(handleMealChoice).mockClear());
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'userActivation');
+  });
 
   it.each([
     { action: WidgetAction.addMealPhoto, choice: { kind: 'photo', origin: 'camera' } },
@@ -67,5 +74,22 @@ describe('performWidgetAction', () => {
     await performWidgetAction(WidgetAction.addMealPhoto, view);
     expect(handleMealChoice).not.toHaveBeenCalled();
     expect(snacks).toEqual(['capture-future-meal']);
+  });
+
+  it('opened by a launch, not a tap, waits for the tap the browser needs before its camera opens', async () => {
+    Object.defineProperty(navigator, 'userActivation', {
+      value: { isActive: false },
+      configurable: true,
+    });
+    const { view, snacks, actions } = shellShowing('2026-05-12');
+    await performWidgetAction(WidgetAction.addMealPhoto, view);
+    expect(handleMealChoice).not.toHaveBeenCalled();
+    expect(snacks).toEqual(['widget-photo-snack']);
+    actions[0]?.();
+    expect(vi.mocked(handleMealChoice).mock.calls.at(-1)?.slice(1)).toEqual([
+      food,
+      { kind: 'photo', origin: 'camera' },
+      { occurredAt: null },
+    ]);
   });
 });

@@ -92,11 +92,30 @@ export async function performWidgetAction(
         return;
       }
       const occurredAt = selectedCaptureTime(today.state, services.clock.now());
-      const choice: QuickMealChoice =
-        action === WidgetAction.scanProduct
-          ? { kind: 'scan' }
-          : { kind: 'photo', origin: MealPhotoOrigin.camera };
-      await handleMealChoice(foodContext(view), food, choice, { occurredAt });
+      const ctx = foodContext(view);
+      if (action === WidgetAction.scanProduct) {
+        await handleMealChoice(ctx, food, { kind: 'scan' }, { occurredAt });
+        return;
+      }
+      const photo = () =>
+        handleMealChoice(
+          ctx,
+          food,
+          { kind: 'photo', origin: MealPhotoOrigin.camera },
+          { occurredAt },
+        );
+      if (hasUserActivation()) {
+        await photo();
+        return;
+      }
+      // A launch is no tap, and a browser opens its camera only after one: the user taps here.
+      navigator.snackBar?.close('dismiss');
+      navigator.showSnackBar({
+        message: ctx.l10n.mealFormPhoto,
+        key: 'widget-photo-snack',
+        durationMs: 10_000,
+        action: { label: ctx.l10n.mealFormTakePhoto, onPressed: () => void photo() },
+      });
       return;
     }
     case WidgetAction.shoppingAdd:
@@ -114,6 +133,11 @@ export async function performWidgetAction(
       return;
     }
   }
+}
+
+/** Whether the page may open a file chooser now; where the browser cannot tell, it may. */
+function hasUserActivation(): boolean {
+  return globalThis.navigator?.userActivation?.isActive ?? true;
 }
 
 function foodContext(view: WidgetActionShell): FoodFlowContext {
