@@ -1,4 +1,7 @@
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
+import { expectLayoutSound } from './layout_check.ts';
+import { chooseLook, looks } from './looks.ts';
 import { byKey, enterApp, expect, test } from './support.ts';
 
 // The assistant against the real server, whose engine is the fake OpenAI-compatible one the
@@ -81,3 +84,99 @@ test('a user asks the server model, follows up, pastes an answer and finds both 
   await expect(entries.nth(1)).toContainText('Nasz model');
   await expectAccessible(page, 'assistant history');
 });
+
+/** The layout check and the accessibility scan of the screen as it is now. */
+async function expectSound(page: Page, screen: string): Promise<void> {
+  await expectLayoutSound(page, screen);
+  await expectAccessible(page, screen);
+}
+
+/** The answer field's height in its own lines, and whether it scrolls its text. */
+function fieldLines(page: Page): Promise<{ lines: number; scrolls: boolean }> {
+  return byKey(page, 'ai-paste-field').evaluate((field) => {
+    const style = getComputedStyle(field);
+    const padding = ['paddingTop', 'paddingBottom', 'borderTopWidth', 'borderBottomWidth']
+      .map((side) => Number.parseFloat(style[side as 'paddingTop']))
+      .reduce((sum, part) => sum + part, 0);
+    return {
+      lines: ((field as HTMLElement).offsetHeight - padding) / Number.parseFloat(style.lineHeight),
+      scrolls: field.scrollHeight > field.clientHeight + 1,
+    };
+  });
+}
+
+for (const look of looks) {
+  test(`the assistant's screens at 320 px in the ${look.theme} theme, in ${look.language}`, async ({
+    page,
+    account,
+  }) => {
+    test.setTimeout(120_000);
+    const english = look.language === 'english';
+    await page.setViewportSize({ width: 320, height: 700 });
+    await enterApp(page, account);
+    await chooseLook(page, look);
+
+    await byKey(page, 'ai-button').click();
+    await byKey(page, 'ai-question-why-feel-worse').click();
+    await expect(byKey(page, 'ai-preview-button')).toBeEnabled();
+    if (await byKey(page, 'ai-gate-card').isVisible()) {
+      await byKey(page, 'ai-gate-override').click();
+    }
+    await expectSound(page, 'the assistant hub');
+
+    await byKey(page, 'ai-preview-button').click();
+    await expect(byKey(page, 'ai-preview-banner')).toHaveAccessibleName(
+      english ? 'Reviewing text before sending' : 'Przegląd tekstu przed wysłaniem',
+    );
+    await expect(byKey(page, 'ai-preview-banner')).toHaveJSProperty('complete', true);
+    expect(
+      await byKey(page, 'ai-preview-banner').evaluate((image) => [
+        (image as HTMLImageElement).naturalWidth > 0,
+        image.getBoundingClientRect().height,
+      ]),
+    ).toEqual([true, 92]);
+    await page.locator('[data-key^="ai-preview-remove-"]').first().click();
+    await expect(byKey(page, 'ai-preview-restore')).toBeVisible();
+    await expectSound(page, 'the prompt preview');
+    await page.goBack();
+
+    await byKey(page, 'ai-model-consent').click();
+    await byKey(page, 'prompt-our-model-button').click();
+    await expect(byKey(page, 'ai-answer-summary')).toContainText('Tydzień był spokojny');
+    await expectSound(page, 'the server answer');
+    await page.goBack();
+    await expect(byKey(page, 'ai-hub-list')).toBeVisible();
+
+    // The paste page's field: six lines at first, then growing with the text up to fourteen.
+    await byKey(page, 'ai-paste-answer-button').click();
+    const field = byKey(page, 'ai-paste-field');
+    expect((await fieldLines(page)).lines).toBeCloseTo(6, 0);
+    await field.fill(Array.from({ length: 10 }, (_, i) => `Wiersz ${i + 1}`).join('\n'));
+    expect((await fieldLines(page)).lines).toBeCloseTo(10, 0);
+    await field.fill(Array.from({ length: 30 }, (_, i) => `Wiersz ${i + 1}`).join('\n'));
+    expect(await fieldLines(page)).toEqual({ lines: expect.closeTo(14, 0), scrolls: true });
+    await expectSound(page, 'the paste page');
+    await field.fill('a'.repeat(20_001));
+    await expect(
+      page.getByText(english ? 'This answer is too long.' : 'Odpowiedź jest za długa.', {
+        exact: false,
+      }),
+    ).toBeVisible();
+    await expectSound(page, 'the paste page with a too long answer');
+    await field.fill('## W skrócie\nWklejona odpowiedź.\n\n## Plan\n- Idź na spacer.');
+    await byKey(page, 'ai-paste-show').click();
+    await expect(byKey(page, 'ai-paste-answer')).toContainText('Wklejona odpowiedź.');
+    await expectSound(page, 'the pasted answer');
+    await byKey(page, 'ai-paste-close').click();
+
+    await byKey(page, 'ai-history-button').click();
+    await expect(page.locator('[data-key^="ai-history-entry-"]')).toHaveCount(2);
+    await expectSound(page, 'the assistant history');
+    await byKey(page, 'ai-history-delete').click();
+    await expectSound(page, 'the question before the history goes');
+    await byKey(page, 'ai-history-delete-confirm').click();
+    await expect(byKey(page, 'ai-history-empty')).toBeVisible();
+    await expect(byKey(page, 'ai-history-empty').locator('img')).toHaveJSProperty('complete', true);
+    await expectSound(page, 'the empty assistant history');
+  });
+}

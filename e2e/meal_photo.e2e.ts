@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expectAccessible } from './accessibility.ts';
+import { expectLayoutSound } from './layout_check.ts';
+import { chooseLook, looks } from './looks.ts';
 import { byKey, enterApp, expect, test } from './support.ts';
 
 /** A small photo of a plate, made here so that nothing is read from outside. */
@@ -115,3 +117,45 @@ test('a meal photo from the quick sheet: estimated by the server model, moved to
   await expect(lunchMeal(page, 'Deser')).toHaveCount(0);
   await expect(byKey(page, 'food-slot-kcal-lunch')).toHaveText('520 kcal');
 });
+
+/** The layout check and the accessibility scan of the screen as it is now. */
+async function expectSound(page: Page, screen: string): Promise<void> {
+  await expectLayoutSound(page, screen);
+  await expectAccessible(page, screen);
+}
+
+for (const look of looks) {
+  test(`the photo meal sheet and its estimate at 320 px in the ${look.theme} theme, in ${look.language}`, async ({
+    page,
+    account,
+  }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width: 320, height: 700 });
+    await enterApp(page, account);
+    await chooseLook(page, look);
+    await byKey(page, 'shell-tab-food').click();
+    await byKey(page, 'food-slot-add-lunch').click();
+    await takePhoto(page);
+    await byKey(page, 'photo-note-field').fill('Obiad w pracy');
+    await expectSound(page, 'the photo meal sheet');
+    await byKey(page, 'photo-meal-close').click();
+    await expect(byKey(page, 'photo-meal-discard-dialog')).toBeVisible();
+    await expectSound(page, 'the discard question of the photo meal sheet');
+    await byKey(page, 'photo-meal-discard-back').click();
+
+    await byKey(page, 'meal-photo-ai-open').click();
+    await expect(byKey(page, 'meal-photo-ai-send')).toBeDisabled();
+    await expect(byKey(page, 'meal-photo-engine-house')).toContainText(
+      look.language === 'english'
+        ? "Our model - the administrator's computer (Poland)"
+        : 'Nasz model - komputer administratora (Polska)',
+    );
+    await expectSound(page, 'the meal photo panel before consent');
+    await byKey(page, 'meal-photo-ai-consent').locator('input').check();
+    await byKey(page, 'meal-photo-ai-send').click();
+    await expect(byKey(page, 'meal-photo-ai-total-kcal')).toHaveText('520 kcal', {
+      timeout: 20_000,
+    });
+    await expectSound(page, 'the meal photo proposal');
+  });
+}

@@ -88,3 +88,37 @@ test('the meal shortcut opens the quick meal sheet on today, and the shopping on
   await expect(byKey(page, 'shell-tab-food')).toHaveAttribute('aria-current', 'page');
   await expectAccessible(page, 'the shopping list from the shortcut');
 });
+
+test('the photo action of the widget takes a meal photo with the camera into the photo meal sheet', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(60_000);
+  await enterApp(page, account);
+  const chooser = page.waitForEvent('filechooser');
+  await page.goto('/?action=ADD_MEAL_PHOTO');
+  // A browser opens its camera only within a moment of a tap; a launch the browser does not
+  // count as one gets the snack bar, whose button is that tap.
+  const snack = byKey(page, 'widget-photo-snack');
+  const first = await Promise.race([
+    chooser.then(() => 'camera' as const),
+    snack.waitFor().then(() => 'snack' as const),
+  ]);
+  if (first === 'snack') {
+    await expect(snack).toContainText('Zdjęcie posiłku');
+    await expectAccessible(page, 'the snack bar of the photo action');
+    await snack.getByRole('button', { name: 'Zrób zdjęcie' }).click();
+  }
+  const camera = await chooser;
+  expect(await camera.element().getAttribute('capture')).toBe('environment');
+  await camera.setFiles({
+    name: 'obiad.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  });
+  await expect(byKey(page, 'photo-meal-sheet')).toBeVisible();
+  await expectAccessible(page, 'the photo meal sheet from the widget');
+});

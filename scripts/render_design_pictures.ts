@@ -16,6 +16,9 @@ const pictures: readonly { source: string; target: string }[] = [
   { source: 'mental-empty-state.svg', target: 'mental-empty-state.webp' },
   { source: 'pantry-fridge.svg', target: 'pantry-fridge.png' },
   { source: 'meal-plan-empty.svg', target: 'meal-plan-empty.webp' },
+  { source: 'ai-review-banner.svg', target: 'ai-review-banner.webp' },
+  { source: 'ai-history-empty-state.svg', target: 'ai-history-empty-state.webp' },
+  { source: 'food-bowl.svg', target: 'food-bowl.webp' },
 ];
 
 const folder = join(import.meta.dirname, '..', 'assets', 'design');

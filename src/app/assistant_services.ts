@@ -12,6 +12,7 @@ import type { AiContextSource } from '../features/assistant/index.ts';
 import type { MuscleGroup } from '../features/training/index.ts';
 import { type AppClipboard, webClipboard } from '../platform/clipboard/clipboard.ts';
 import type { HealthLinks } from '../platform/health/health_links.ts';
+import { HostFirstUrlOpener, type UrlOpener } from '../platform/links/url_opener.ts';
 import type { CompositionRoot } from './composition_root.ts';
 
 /**
@@ -28,10 +29,10 @@ export class AssistantServices {
   readonly transport: HttpAnalysisTransport | null;
   readonly clipboard: AppClipboard = webClipboard;
 
-  constructor(
-    root: CompositionRoot,
-    private readonly links: HealthLinks | undefined,
-  ) {
+  private readonly links: UrlOpener;
+
+  constructor(root: CompositionRoot, hostLinks: HealthLinks | undefined) {
+    this.links = new HostFirstUrlOpener(hostLinks);
     const training = () => root.training();
     const repositories = new RepositoryAiContextSource(
       {
@@ -92,16 +93,7 @@ export class AssistantServices {
   #exercises: { byId(id: string): { readonly group: MuscleGroup } | null } | null = null;
 
   /** The host opens what it can; the web opens the address in a new tab. */
-  openUrl = async (url: string): Promise<boolean> => {
-    if (this.links && (await this.links.openUrl(url))) return true;
-    try {
-      const opened = globalThis.open?.(url, '_blank');
-      if (opened) opened.opener = null;
-      return opened != null;
-    } catch {
-      return false;
-    }
-  };
+  openUrl = (url: string): Promise<boolean> => this.links.open(url);
 
   #stopResume: (() => void) | null = null;
 

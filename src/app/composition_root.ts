@@ -917,6 +917,8 @@ export class CompositionRoot {
         },
       });
       for (const step of appEraseSteps) await actions[step]?.();
+      // The assistant's cards, if up, go at once and are built again from the emptied data.
+      void this.#assistant?.then((assistant) => assistant.cards.reload()).catch(() => {});
       await this.#afterErase();
       return true;
     } catch (error) {

@@ -4,7 +4,9 @@ import { SCHEMA_VERSION } from '../core/database/schema/app_schema.ts';
 import { fillRows } from '../core/database/schema/test_support/legacy_fixtures.ts';
 import { accountSyncState } from '../core/database/tables/erase_plan.ts';
 import { tablesKeptOnErase } from '../core/database/tables/registry.ts';
+import type { TestClock } from '../core/time/app_clock.ts';
 import { accountId } from '../features/account/application/account_test_fakes.ts';
+import { AiEngineOption } from '../features/assistant/index.ts';
 import { SqlHabitRepository } from '../features/habits/data/sql_habit_repository.ts';
 import {
   defaultJournalQuestions,
@@ -97,8 +99,8 @@ function followErase(root: CompositionRoot, files: MemoryAppFiles): string[] {
 
 /**
  * The erase's order, step by step. The four marked "added" take what was once left behind for
- * the next account on the phone; the assistant's context cards, last in that order, are not
- * built yet.
+ * the next account on the phone. The assistant's context cards, reloaded after the last step,
+ * write nothing; their own test is below.
  */
 const ERASE_ORDER = [
   'hydration',
@@ -300,6 +302,48 @@ describe('CompositionRoot.eraseLocalData', () => {
     expect(root.accountSync.transport?.suspended).toBe(true);
   });
 
+  it("ends by building the assistant's cards again: no card, mark, consent or history entry survives", async () => {
+    const { root } = await started();
+    const clock = root.clock as TestClock;
+    const day = await root.dayServices();
+    // Three low days of this week make the Mental tab's card.
+    for (const time of ['2025-02-26T10:00:00Z', '2025-02-27T10:00:00Z', '2025-03-01T08:00:00Z']) {
+      clock.set(time);
+      await day.mental.addMood(1);
+    }
+    const assistant = await root.assistant();
+    await assistant.cards.refresh();
+    const card = assistant.cards.cardFor('mental');
+    expect(card?.kind).toBe('lowDays');
+    await assistant.cards.handle(assistant.cards.cardFor('mental') ?? fail());
+    await assistant.consents.give(houseEngine);
+    await assistant.photoConsents.give(houseEngine);
+    await assistant.history.record({
+      templateId: 'why_feel_worse',
+      themes: new Set(['mental']),
+      rangeDays: 7,
+      route: 'copy',
+    });
+    const before = assistant.cards.loadedAt;
+
+    clock.advance(60_000);
+    expect(await root.eraseLocalData()).toBe(true);
+    await vi.waitFor(() => expect(assistant.cards.loadedAt).not.toEqual(before));
+    expect(assistant.cards.cards.size).toBe(0);
+    expect(assistant.cards.handled.size).toBe(0);
+    expect(await assistant.consents.read()).toBeNull();
+    expect(await assistant.photoConsents.read()).toBeNull();
+    expect(await assistant.history.readAll()).toEqual([]);
+
+    // The same week filled again shows the card: the old mark went with the erase.
+    for (const time of ['2025-02-26T11:00:00Z', '2025-02-27T11:00:00Z', '2025-03-01T08:10:00Z']) {
+      clock.set(time);
+      await day.mental.addMood(1);
+    }
+    await assistant.cards.refresh();
+    expect(assistant.cards.cardFor('mental')?.kind).toBe('lowDays');
+  });
+
   it('erases past saved copies that fail or hang, within the time limit', async () => {
     const { root, files } = await started();
     await root.flags.set('onboarding.done');
@@ -322,6 +366,16 @@ describe('CompositionRoot.eraseLocalData', () => {
     expect(await root.flags.isSet('onboarding.done')).toBe(false);
   });
 });
+
+const houseEngine = AiEngineOption.tryParse({
+  id: 'house',
+  available: true,
+  processing: { kind: 'local', processorId: 'box', provider: 'Bielik', country: 'PL' },
+})!;
+
+function fail(): never {
+  throw new Error('No card to put away.');
+}
 
 function sameRows(a: readonly SqlRow[] | undefined, b: readonly SqlRow[] | undefined): boolean {
   return JSON.stringify(a) === JSON.stringify(b);

@@ -107,8 +107,6 @@ export const mealPhotoMessagesEn: MealPhotoMessages = {
   mealPhotoConfidenceLow: 'low confidence',
   mealPhotoConfidenceMedium: 'medium confidence',
   mealPhotoConfidenceHigh: 'high confidence',
-  countryPoland: 'Poland',
-  countryUsa: 'United States',
   photoMealTitle: 'Save now',
   photoMealLater: 'Add calories later. The day will show that the balance is incomplete.',
   photoMealPreserves: 'The photo creates a separate entry. Earlier meals stay unchanged.',

@@ -104,8 +104,6 @@ export const mealPhotoMessagesPl = {
   mealPhotoConfidenceLow: 'pewność niska',
   mealPhotoConfidenceMedium: 'pewność średnia',
   mealPhotoConfidenceHigh: 'pewność wysoka',
-  countryPoland: 'Polska',
-  countryUsa: 'USA',
   // The photo meal sheet.
   photoMealTitle: 'Zapisz teraz',
   photoMealLater: 'Kalorie dopiszesz później. Dzień pokaże, że bilans jest niepełny.',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocaleController } from '../../core/appearance/app_locale_controller.ts';
@@ -374,6 +374,18 @@ describe('SettingsPage', () => {
       }
     },
   );
+
+  it("reads the assistant's cards again once it closes", async () => {
+    const refresh = vi.fn(async () => {});
+    const given = {
+      ...actions(),
+      services: { assistant: async () => ({ cards: { refresh } }) as never },
+    };
+    await show(await signedIn(), given);
+    expect(refresh).not.toHaveBeenCalled();
+    cleanup();
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+  });
 
   it("has a row for every tile a feature's settings_tiles.ts lists, opening the page it names", async () => {
     expect(featureTiles.length).toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import type { SettingsSection, SettingsTile } from '../../core/feature/feature_manifest.ts';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AccountViewModel } from '../../features/account/application/account_view_model.ts';
@@ -15,6 +15,7 @@ import {
   SettingsNavTile,
   SettingsSectionLabel,
 } from '../settings/settings_tiles.tsx';
+import type { ShellServices } from './shell_services.ts';
 
 /** The pages the settings page opens; the shell provides them. */
 export interface SettingsPageActions {
@@ -36,6 +37,8 @@ export interface SettingsPageActions {
   readonly openAbout: () => unknown;
   /** A feature's page its tile names by its screen (see `SettingsTile.opens`). */
   readonly openFeatureScreen: (screen: string) => unknown;
+  /** The shell's services: once the page closes, the assistant's cards are read again. */
+  readonly services?: Pick<ShellServices, 'assistant'>;
 }
 
 /** The features' tiles, from the settings_tiles.ts of each feature's folder, in their order. */
@@ -79,7 +82,10 @@ function FeatureTiles({
 }
 
 /** The pages a feature's tile may open. */
-type OpenedPage = Exclude<keyof SettingsPageActions, 'openMarketing' | 'openFeatureScreen'>;
+type OpenedPage = Exclude<
+  keyof SettingsPageActions,
+  'openMarketing' | 'openFeatureScreen' | 'services'
+>;
 
 /**
  * The one list that reaches every configuration page. It keeps no state: the account tiles
@@ -96,6 +102,16 @@ export function SettingsPage({
 }): ReactNode {
   const l10n = useL10n(settingsTexts);
   const openMarketing = actions.openMarketing;
+  const services = actions.services;
+  // What changed here (goals, the profile, an erase) may make or end a suggestion card.
+  useEffect(
+    () => () =>
+      void services?.assistant().then(
+        (assistant) => assistant.cards.refresh(),
+        () => {},
+      ),
+    [services],
+  );
   return (
     <div className={styles.page}>
       {/* The bar is see-through on dark palettes: the list must not show through it. */}

@@ -1,5 +1,6 @@
 import type { AppFormats } from '../../core/text/app_formats.ts';
 import { parseDayKey } from '../../core/time/day_keys.ts';
+import { MealPhotoOrigin } from '../../features/diary/index.ts';
 import {
   type FoodFlowContext,
   handleMealChoice,
@@ -56,8 +57,8 @@ export interface WidgetActionShell {
 
 /**
  * Performs a widget action (an installed app's shortcut on the web) over whatever page is on
- * top: water goes to the day Today shows, and the scan gets the capture time of a quick
- * capture, without the question about another day.
+ * top: water goes to the day Today shows, and the scan and the camera's meal photo get the
+ * capture time of a quick capture, without the question about another day.
  */
 export async function performWidgetAction(
   action: WidgetAction,
@@ -75,7 +76,8 @@ export async function performWidgetAction(
     case WidgetAction.addMeal:
       await runQuickCapture(await captureDeps(view));
       return;
-    case WidgetAction.scanProduct: {
+    case WidgetAction.scanProduct:
+    case WidgetAction.addMealPhoto: {
       const [today, food] = await Promise.all([
         services.todayViewModel(),
         services.foodViewModel(),
@@ -90,7 +92,30 @@ export async function performWidgetAction(
         return;
       }
       const occurredAt = selectedCaptureTime(today.state, services.clock.now());
-      await handleMealChoice(foodContext(view), food, { kind: 'scan' }, { occurredAt });
+      const ctx = foodContext(view);
+      if (action === WidgetAction.scanProduct) {
+        await handleMealChoice(ctx, food, { kind: 'scan' }, { occurredAt });
+        return;
+      }
+      const photo = () =>
+        handleMealChoice(
+          ctx,
+          food,
+          { kind: 'photo', origin: MealPhotoOrigin.camera },
+          { occurredAt },
+        );
+      if (hasUserActivation()) {
+        await photo();
+        return;
+      }
+      // A launch is no tap, and a browser opens its camera only after one: the user taps here.
+      navigator.snackBar?.close('dismiss');
+      navigator.showSnackBar({
+        message: ctx.l10n.mealFormPhoto,
+        key: 'widget-photo-snack',
+        durationMs: 10_000,
+        action: { label: ctx.l10n.mealFormTakePhoto, onPressed: () => void photo() },
+      });
       return;
     }
     case WidgetAction.shoppingAdd:
@@ -108,6 +133,11 @@ export async function performWidgetAction(
       return;
     }
   }
+}
+
+/** Whether the page may open a file chooser now; where the browser cannot tell, it may. */
+function hasUserActivation(): boolean {
+  return globalThis.navigator?.userActivation?.isActive ?? true;
 }
 
 function foodContext(view: WidgetActionShell): FoodFlowContext {

@@ -17,6 +17,7 @@ export const WidgetAction = {
   addWater250: `${widgetActionPrefix}ADD_WATER_250`,
   addWater500: `${widgetActionPrefix}ADD_WATER_500`,
   addMeal: `${widgetActionPrefix}ADD_MEAL`,
+  addMealPhoto: `${widgetActionPrefix}ADD_MEAL_PHOTO`,
   scanProduct: `${widgetActionPrefix}SCAN_PRODUCT`,
   shoppingAdd: `${widgetActionPrefix}SHOPPING_ADD`,
   shoppingOpen: `${widgetActionPrefix}SHOPPING_OPEN`,

@@ -172,3 +172,31 @@ describe('AiPasteAnswerPage', () => {
     expect((byKey('ai-paste-field') as HTMLTextAreaElement).value).toBe('Coś');
   });
 });
+
+describe('AiHistoryPage', () => {
+  it('shows its picture and its Polish words when nothing left the app yet', async () => {
+    const navigator = host();
+    const { openAiHistoryPage } = await import('./ai_history_page.tsx');
+    await act(async () => {
+      void openAiHistoryPage(
+        navigator,
+        {
+          purgeExpired: async () => {},
+          readAll: async () => [],
+          record: async () => 'entry-1',
+          attachAnswer: async () => true,
+          readSaveAnswers: async () => false,
+          setSaveAnswers: async () => {},
+          deleteAll: async () => {},
+        },
+        () => {},
+      );
+    });
+    await waitFor(() => expect(byKey('ai-history-empty')).not.toBeNull());
+    const empty = byKey('ai-history-empty')!;
+    expect(empty.querySelector('img')?.getAttribute('src')).toContain('ai-history-empty-state');
+    expect(empty.textContent).toContain('Historia jest pusta');
+    expect(empty.closest('[lang="pl"]')).not.toBeNull();
+    expect(byKey('ai-history-delete')).toBeNull();
+  });
+});

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import bowlUrl from '../../../../assets/design/food-bowl.webp';
 import lotusUrl from '../../../../assets/design/mental-lotus.webp';
 import dumbbellUrl from '../../../../assets/design/training-dumbbell.svg';
 import { useListenable } from '../../../core/base/use_listenable.ts';
@@ -15,6 +16,7 @@ import type { AiHubRequest } from '../domain/ai_selection.ts';
 import styles from './ai_context_card.module.css';
 
 const illustrations: Partial<Record<AiCardKind, string>> = {
+  weightPlateau: bowlUrl,
   liftStall: dumbbellUrl,
   lowDays: lotusUrl,
 };

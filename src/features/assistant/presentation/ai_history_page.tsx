@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
+import emptyPictureUrl from '../../../../assets/design/ai-history-empty-state.webp';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { assistantTexts } from '../../../l10n/assistant_messages.ts';
@@ -159,6 +160,8 @@ export function AiHistoryPage({
               icon={<LumLineIcon name="history" size={32} />}
               title={l10n.historyEmptyTitle}
               message={l10n.historyEmptyText}
+              imageAsset={emptyPictureUrl}
+              fill={false}
               dataKey="ai-history-empty"
             />
           </div>

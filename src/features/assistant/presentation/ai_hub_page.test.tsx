@@ -93,6 +93,33 @@ describe('AiHubPage', () => {
     );
   });
 
+  it('previews the text under its banner; a struck line goes at once and comes back with the rest', async () => {
+    await mount(new MemoryFlagStore());
+    await act(async () => {
+      fireEvent.click(byKey('ai-preview-button')!);
+    });
+    const banner = byKey('ai-preview-banner') as HTMLImageElement;
+    expect(banner.alt).toBe('Przegląd tekstu przed wysłaniem');
+    expect(banner.getAttribute('src')).toContain('ai-review-banner');
+    expect(byKey('ai-preview-restore')).toBeNull();
+    const removable = document.querySelectorAll('[data-key^="ai-preview-remove-"]');
+    const first = removable[0] as HTMLElement;
+    const key = first.dataset.key!;
+    await act(async () => {
+      fireEvent.click(first);
+    });
+    expect(byKey(key)).toBeNull();
+    expect(document.body.textContent).toContain('Usunięte fragmenty: 1');
+    await act(async () => {
+      fireEvent.click(byKey('ai-preview-restore')!);
+    });
+    expect(byKey(key)).not.toBeNull();
+    expect(document.body.textContent).not.toContain('Usunięte fragmenty');
+    expect(document.querySelectorAll('[data-key^="ai-preview-remove-"]')).toHaveLength(
+      removable.length,
+    );
+  });
+
   it('tells that the chat link stays in the browser history, and asks a signed-out user to sign in', async () => {
     await mount(new MemoryFlagStore(), 'signedOut');
     expect(byKey('prompt-chatgpt-note')?.textContent).toContain(

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import bannerUrl from '../../../../assets/design/ai-review-banner.webp';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type AssistantMessages, assistantTexts } from '../../../l10n/assistant_messages.ts';
@@ -869,6 +870,12 @@ export function AiPreviewPage({ vm }: { vm: AiHubViewModel }): ReactNode {
         <div className={styles.center} role="progressbar" aria-label={l10n.previewTitle} />
       ) : (
         <div className={styles.list} data-key="ai-preview-content">
+          <img
+            className={styles.banner}
+            src={bannerUrl}
+            alt={l10n.previewBanner}
+            data-key="ai-preview-banner"
+          />
           <div className={styles.row} data-key="ai-preview-length">
             <LumLineIcon name="eye" size={20} color={lumColor.primary} />
             <p className={`${lumText.titleSmall} ${styles.text}`}>{l10n.previewTitle}</p>

@@ -142,7 +142,7 @@ export function AiPasteAnswerPage({
               floatLabel="always"
               error={tooLong ? l10n.pasteTooLong : null}
               noteLines={4}
-              inputClassName={styles.field}
+              inputClassName={styles.pasteField}
               dataKey="ai-paste-field"
             />
             <div className={styles.wrap}>

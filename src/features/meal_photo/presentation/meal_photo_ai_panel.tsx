@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { type AssistantMessages, assistantTexts } from '../../../l10n/assistant_messages.ts';
 import { diaryTexts } from '../../../l10n/diary_messages.ts';
 import { type MealPhotoL10n, mealPhotoTexts } from '../../../l10n/meal_photo_messages.ts';
 import { LumIncompleteBanner } from '../../../ui/components/lum_blocks.tsx';
@@ -10,7 +11,8 @@ import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { MacroChips } from '../../../ui/components/macro_chips.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import type { AiEngineOption, AiProcessor } from '../../assistant/index.ts';
+import type { AiEngineOption } from '../../assistant/index.ts';
+import { aiProcessorCountry } from '../../assistant/views.ts';
 import {
   type MealPhotoAi,
   type MealPhotoBlock,
@@ -27,13 +29,6 @@ import styles from './meal_photo.module.css';
 
 const round = (value: number | null) => (value === null ? null : roundHalfAwayFromZero(value));
 const kcalText = (value: number | null) => (value === null ? '? kcal' : `${round(value)} kcal`);
-
-/** The country of a processor in words for the two we know, else the code as it is. */
-export function aiProcessorCountry(l10n: MealPhotoL10n, processor: AiProcessor): string {
-  if (processor.country === 'PL') return l10n.countryPoland;
-  if (processor.country === 'US') return l10n.countryUsa;
-  return processor.country;
-}
 
 function blockText(l10n: MealPhotoL10n, vm: MealPhotoViewModel, block: MealPhotoBlock | null) {
   switch (block) {
@@ -149,8 +144,8 @@ export function engineSubtitle(l10n: MealPhotoL10n, engine: AiEngineOption): str
   }
 }
 
-function engineTitle(l10n: MealPhotoL10n, engine: AiEngineOption): string {
-  const country = aiProcessorCountry(l10n, engine.processor);
+function engineTitle(l10n: MealPhotoL10n, ai: AssistantMessages, engine: AiEngineOption): string {
+  const country = aiProcessorCountry(ai, engine.processor);
   return engine.processor.kind === 'external'
     ? l10n.mealPhotoEngineExternal(engine.processor.provider, country)
     : l10n.mealPhotoEngineLocal(country);
@@ -177,6 +172,7 @@ function Engines({
   onSelect: ((id: string) => void) | null;
 }): ReactNode {
   const l10n = useL10n(mealPhotoTexts);
+  const ai = useL10n(assistantTexts);
   if (engines.length === 0) return null;
   return (
     <fieldset className={styles.engines}>
@@ -198,7 +194,7 @@ function Engines({
             />
             <span className={styles.engineText}>
               <span className={`${lumText.bodyLarge} ${styles.bold}`}>
-                {engineTitle(l10n, engine)}
+                {engineTitle(l10n, ai, engine)}
               </span>
               <span
                 className={`${lumText.bodySmall} ${styles.muted}`}
@@ -355,6 +351,7 @@ export function MealPhotoAiPanel({
   onProposal?: ((proposal: MealPhotoProposal) => void) | null;
 }): ReactNode {
   const l10n = useL10n(diaryTexts, mealPhotoTexts);
+  const ai = useL10n(assistantTexts);
   const formats = useFormats();
   const stillShown = useStillShown();
   const viewModel = useMemo(
@@ -449,11 +446,11 @@ export function MealPhotoAiPanel({
                     {engine.processor.kind === 'external'
                       ? l10n.mealPhotoConsentExternal(
                           engine.processor.provider,
-                          aiProcessorCountry(l10n, engine.processor),
+                          aiProcessorCountry(ai, engine.processor),
                         )
                       : l10n.mealPhotoConsentLocal(
                           engine.processor.provider,
-                          aiProcessorCountry(l10n, engine.processor),
+                          aiProcessorCountry(ai, engine.processor),
                         )}
                   </span>
                 </label>
