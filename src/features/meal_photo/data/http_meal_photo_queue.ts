@@ -121,26 +121,13 @@ export class HttpMealPhotoQueue {
     return this.#http.isConfigured;
   }
 
-  async availability(): Promise<MealPhotoQueueAvailability> {
-    const http = this.#http;
-    if (!http.isConfigured) return noQueue;
-    const bearer = await http.bearer();
-    if (bearer === null) return noQueue;
-    try {
-      const response = await http.fetch(`${http.baseUrl}/photo-jobs/status`, {
-        method: 'GET',
-        headers: http.jsonHeaders(bearer),
-        signal: http.timeout(queueTimeoutMs),
-      });
-      if (response.status < 200 || response.status > 299) {
-        const facts = refusalFacts(await bodyObject(response));
-        await http.signInEnded(bearer, response.status, facts.code);
-        return noQueue;
-      }
-      return readQueueAvailability(await bodyJson(response));
-    } catch {
-      return noQueue;
-    }
+  availability(): Promise<MealPhotoQueueAvailability> {
+    return this.#http.readStatus(
+      '/photo-jobs/status',
+      queueTimeoutMs,
+      readQueueAvailability,
+      noQueue,
+    );
   }
 
   async enqueue(

@@ -60,26 +60,13 @@ export class HttpMealPhotoVision {
     return this.#http.isConfigured;
   }
 
-  async availability(): Promise<MealPhotoAvailability> {
-    const http = this.#http;
-    if (!http.isConfigured) return unansweredAvailability;
-    const bearer = await http.bearer();
-    if (bearer === null) return unansweredAvailability;
-    try {
-      const response = await http.fetch(`${http.baseUrl}/ai/status`, {
-        method: 'GET',
-        headers: http.jsonHeaders(bearer),
-        signal: http.timeout(visionTimeouts.statusMs),
-      });
-      if (response.status < 200 || response.status > 299) {
-        const facts = refusalFacts(await bodyObject(response));
-        await http.signInEnded(bearer, response.status, facts.code);
-        return unansweredAvailability;
-      }
-      return readDirectAvailability(await bodyJson(response));
-    } catch {
-      return unansweredAvailability;
-    }
+  availability(): Promise<MealPhotoAvailability> {
+    return this.#http.readStatus(
+      '/ai/status',
+      visionTimeouts.statusMs,
+      readDirectAvailability,
+      unansweredAvailability,
+    );
   }
 
   async recognize(

@@ -117,6 +117,36 @@ export class MealPhotoHttp {
     return false;
   }
 
+  /**
+   * Reads a status path with the session: `read` takes a 2xx answer's JSON; a refusal (which
+   * may end the sign-in), no session, no server or a failed read answer `none`.
+   */
+  async readStatus<T>(
+    path: string,
+    timeoutMs: number,
+    read: (json: unknown) => T,
+    none: T,
+  ): Promise<T> {
+    if (!this.isConfigured) return none;
+    const bearer = await this.bearer();
+    if (bearer === null) return none;
+    try {
+      const response = await this.fetch(`${this.baseUrl}${path}`, {
+        method: 'GET',
+        headers: this.jsonHeaders(bearer),
+        signal: this.timeout(timeoutMs),
+      });
+      if (response.status < 200 || response.status > 299) {
+        const facts = refusalFacts(await bodyObject(response));
+        await this.signInEnded(bearer, response.status, facts.code);
+        return none;
+      }
+      return read(await bodyJson(response));
+    } catch {
+      return none;
+    }
+  }
+
   jsonHeaders(bearer: Bearer): Record<string, string> {
     return {
       Authorization: `Bearer ${bearer.token}`,
