@@ -38,14 +38,20 @@ function setup(
     build: vi.fn(
       options.build ??
         (async (scope: ExportScope) =>
-          new DataExport('{"format":"quenda-backup"}', new Map([['meals', 2]]), scope.includesJournal)),
+          new DataExport(
+            '{"format":"quenda-backup"}',
+            new Map([['meals', 2]]),
+            scope.includesJournal,
+          )),
     ),
     // Each call a later second: the flow must take the name once.
     suggestedFileName: vi.fn(() => names.shift() ?? 'late.json'),
   };
   const backupFiles = { save: vi.fn(async (name: string) => `kopie/${name}`) };
   const transfer = {
-    saveOutside: vi.fn(async (name: string) => (options.saved === undefined ? name : options.saved)),
+    saveOutside: vi.fn(async (name: string) =>
+      options.saved === undefined ? name : options.saved,
+    ),
   };
   let stored: AiModelConsent | null = options.consent ?? null;
   const consent = {
