@@ -1,5 +1,6 @@
 import { deleteAiHistoryOlderThan } from '../features/assistant/data/ai_history_queries.ts';
 import { DataExporter } from '../features/backup/application/data_exporter.ts';
+import { DataImporter, type ImportTargets } from '../features/backup/application/data_importer.ts';
 import {
   readAiHistory,
   readCommunitySubmissions,
@@ -73,4 +74,31 @@ async function buildExporter(root: CompositionRoot): Promise<DataExporter> {
     },
     clock,
   );
+}
+
+const importers = new WeakMap<CompositionRoot, Promise<DataImporter>>();
+
+/**
+ * The root's one importer, built on first use. Its stores are loaded before an import
+ * starts; the import runs in one transaction that every store's write joins.
+ */
+export function dataImporterOf(root: CompositionRoot): Promise<DataImporter> {
+  let importer = importers.get(root);
+  if (importer === undefined) {
+    importer = buildImporter(root);
+    importers.set(root, importer);
+    importer.catch(() => importers.delete(root));
+  }
+  return importer;
+}
+
+async function importTargetsOf(root: CompositionRoot): Promise<ImportTargets> {
+  return {};
+}
+
+async function buildImporter(root: CompositionRoot): Promise<DataImporter> {
+  return new DataImporter(async (work) => {
+    const targets = await importTargetsOf(root);
+    return root.db.transactionForAll(() => work(targets));
+  }, root.clock);
 }
