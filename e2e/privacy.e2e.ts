@@ -43,7 +43,9 @@ test('the privacy page saves a copy of all data, and its erase empties the phone
   await page.addInitScript(withoutSavePicker);
   await enterApp(page, account);
   await addBreakfast(page);
-  await expect(page.locator('[data-key^="food-meal-"]').first()).toBeVisible();
+  const breakfast = byKey(page, 'food-slot-kcal-breakfast');
+  await expect(breakfast).not.toHaveText('—');
+  const kcal = await breakfast.innerText();
 
   await openPrivacy(page);
   await expect(byKey(page, 'privacy-leaves-phone-card')).toContainText(
@@ -95,8 +97,24 @@ test('the privacy page saves a copy of all data, and its erase empties the phone
   await byKey(page, 'app-bar-back').click();
   await byKey(page, 'app-bar-back').click();
   await byKey(page, 'shell-tab-food').click();
-  await expect(page.locator('[data-key^="food-meal-"]')).toHaveCount(0);
+  await expect(breakfast).toHaveText('—');
   await expect(byKey(page, 'shell')).toBeVisible();
+
+  // The copy saved outside brings the meal back; the app's own copies went with the erase.
+  await openPrivacy(page);
+  await byKey(page, 'import-pick-button').click();
+  await expect(byKey(page, 'import-no-copies')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await byKey(page, 'import-device-button').click();
+  await (await chooser).setFiles((await file.path()) ?? '');
+  await expect(byKey(page, 'import-summary')).toContainText('1 posiłek');
+  await expectAccessible(page, 'the import confirmation');
+  await byKey(page, 'import-confirm').click();
+  await expect(byKey(page, 'import-result')).toContainText('Dodano: ');
+  await byKey(page, 'app-bar-back').click();
+  await byKey(page, 'app-bar-back').click();
+  await byKey(page, 'shell-tab-food').click();
+  await expect(breakfast).toHaveText(kcal);
 
   // The page in the light theme.
   await byKey(page, 'settings-button').click();

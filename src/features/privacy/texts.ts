@@ -112,6 +112,26 @@ export const privacyMessagesPl = {
   exportSaveFailed: (error: string): string => `Nie udało się zapisać: ${error}`,
   exportNothingSaved: 'Nic nie zapisano - kopia została tylko w aplikacji.',
   exportSavedOutside: 'Kopia zapisana poza aplikacją.',
+  // The import.
+  importTitle: 'Wczytaj kopię',
+  importBody:
+    'Dane z pliku zostaną dołożone do tego, co już masz. Nic nie zostanie nadpisane ani skasowane.',
+  importFromDevice: 'Wczytaj plik z telefonu',
+  importDeviceHint:
+    'Plik kopii z Dysku, maila albo Pobranych - ten sam, który zapisałeś poza aplikacją.',
+  importPick: 'Wybierz kopię z aplikacji',
+  importLoading: 'Wczytywanie…',
+  importLoadFailed: (error: string): string => `Nie udało się wczytać: ${error}`,
+  importNoCopies:
+    'Nie ma tu żadnej zapisanej kopii. Zapisz ją przyciskiem wyżej albo wczytaj plik z telefonu.',
+  importCopiesLabel: 'Zapisane kopie',
+  importConfirmTitle: 'Wczytać te dane?',
+  importConfirmNote:
+    'To, co już masz, zostaje nietknięte. Powtórzone wpisy zostaną pominięte, a cele dnia i ankieta celów wrócą tylko wtedy, gdy tutaj nikt ich jeszcze nie ustawił.',
+  importCancel: 'Anuluj',
+  importConfirm: 'Wczytaj',
+  importProblemTitle: 'Nie da się wczytać',
+  importProblemOk: 'OK',
 };
 
 export type PrivacyMessages = typeof privacyMessagesPl;

@@ -101,6 +101,25 @@ const privacyMessagesEn: PrivacyMessages = {
   exportSaveFailed: (error: string): string => `Saving failed: ${error}`,
   exportNothingSaved: 'Nothing was saved - the copy stayed inside the app only.',
   exportSavedOutside: 'Copy saved outside the app.',
+  importTitle: 'Load a copy',
+  importBody:
+    'The data from the file is added to what you already have. Nothing is overwritten and nothing is deleted.',
+  importFromDevice: 'Load a file from the phone',
+  importDeviceHint:
+    'A copy from your Drive, e-mail or Downloads - the same file you saved outside the app.',
+  importPick: 'Pick a copy from the app',
+  importLoading: 'Loading…',
+  importLoadFailed: (error: string): string => `Loading failed: ${error}`,
+  importNoCopies:
+    'There is no saved copy here. Save one with the button above, or load a file from your phone.',
+  importCopiesLabel: 'Saved copies',
+  importConfirmTitle: 'Load this data?',
+  importConfirmNote:
+    'What you already have stays untouched. Repeated entries are skipped, and the daily goals and the goals survey come back only if nothing has been set here yet.',
+  importCancel: 'Cancel',
+  importConfirm: 'Load',
+  importProblemTitle: 'This file can’t be loaded',
+  importProblemOk: 'OK',
 };
 
 export const englishTexts = {

@@ -4,7 +4,15 @@ import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { AiConsentScope, AiModelConsent, AiProcessor } from '../../assistant/index.ts';
-import { DataExport, type ExportScope } from '../../backup/index.ts';
+import {
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  DataExport,
+  type ExportScope,
+  ImportResult,
+  type PickedBackup,
+  previewBackup,
+} from '../../backup/index.ts';
 import { PrivacyViewModel } from '../application/privacy_view_model.ts';
 import { PrivacyPage, type PrivacyServices } from './privacy_page.tsx';
 
@@ -31,6 +39,9 @@ function setup(
     erase?: () => Promise<boolean>;
     saved?: string | null;
     consent?: AiModelConsent | null;
+    picked?: PickedBackup | null;
+    copies?: { path: string; name: string; sizeLabel: string }[];
+    importFails?: Error;
   } = {},
 ) {
   const names = ['quenda-dane-2026-10-05-101500.json', 'quenda-dane-2026-10-05-101501.json'];
@@ -62,7 +73,7 @@ function setup(
   };
   const erase = vi.fn(options.erase ?? (async () => true));
   const viewModel = new PrivacyViewModel(erase, () => 'Synchronizacja z kontem jest wstrzymana.');
-  const services: PrivacyServices = {
+  let services: PrivacyServices = {
     viewModel,
     exporter,
     backupFiles,
@@ -71,7 +82,21 @@ function setup(
     portalHost: 'api.quenda.example',
     policyAddress: null,
     catalogAddress: 'https://world.openfoodfacts.org',
+    imports: null as unknown as PrivacyServices['imports'],
   };
+  const importer = {
+    preview: vi.fn(previewBackup),
+    import: vi.fn(async () => {
+      if (options.importFails) throw options.importFails;
+      return new ImportResult(new Map([['meals', 1]]), 2, 0);
+    }),
+  };
+  const copies = {
+    list: vi.fn(async () => options.copies ?? []),
+    read: vi.fn(async () => backupText),
+  };
+  const picker = { pickFromDevice: vi.fn(async () => options.picked ?? null) };
+  services = { ...services, imports: { importer, copies, picker } };
   const navigator = new AppNavigator();
   const view = render(
     <AppLocalizationsScope locale="pl">
@@ -80,8 +105,27 @@ function setup(
       </NavigatorHost>
     </AppLocalizationsScope>,
   );
-  return { exporter, backupFiles, transfer, consent, erase, viewModel, navigator, view };
+  return {
+    exporter,
+    backupFiles,
+    transfer,
+    consent,
+    erase,
+    viewModel,
+    navigator,
+    view,
+    importer,
+    copies,
+  };
 }
+
+const backupText = JSON.stringify({
+  format: BACKUP_FORMAT,
+  version: BACKUP_VERSION,
+  exportedAt: '2026-10-05T08:15:00.000Z',
+  includesJournal: true,
+  meals: [],
+});
 
 function click(key: string): void {
   const element = byKey(key);
@@ -212,5 +256,77 @@ describe('PrivacyPage', () => {
     expect(s.consent.withdraw).toHaveBeenCalledTimes(1);
     expect(textOf('privacy-ai-consent-body')).toMatch(/^Bez zgody nic nie idzie/);
     expect(textOf('ai-consent-withdrawn')).toContain('Zgoda wycofana.');
+  });
+});
+
+describe('the import card', () => {
+  it('asks with the summary, imports only on yes and tells the result', async () => {
+    const s = setup({ picked: { name: 'a.json', text: backupText, problem: null } });
+    await settle();
+    click('import-device-button');
+    await settle();
+    expect(byKey('import-confirm-dialog')).not.toBeNull();
+    click('import-cancel');
+    await settle();
+    expect(s.importer.import).not.toHaveBeenCalled();
+    expect(byKey('import-result')).toBeNull();
+
+    click('import-device-button');
+    await settle();
+    click('import-confirm');
+    await settle();
+    expect(s.importer.import).toHaveBeenCalledWith(backupText);
+    expect(textOf('import-result')).toMatch(/^Dodano: 1 posiłek/);
+    expect((byKey('import-device-button') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it.each([
+    ['a file too big', { name: 'film.mp4', text: null, problem: 'tooBig' } as const, /za duży/],
+    ['an unreadable file', { name: 'x', text: null, problem: 'unreadable' } as const, /odczytać/],
+    [
+      'another format',
+      { name: 'x.json', text: '{"format":"other"}', problem: null } as const,
+      /inny format/,
+    ],
+    ['broken JSON', { name: 'x.json', text: '{', problem: null } as const, /./],
+  ])('shows the problem of %s and imports nothing', async (_, picked, text) => {
+    const s = setup({ picked });
+    await settle();
+    click('import-device-button');
+    await settle();
+    expect(textOf('import-problem')).toMatch(text);
+    expect(byKey('import-confirm-dialog')).toBeNull();
+    expect(s.importer.import).not.toHaveBeenCalled();
+  });
+
+  it('says there is no saved copy, and lists the copies with their sizes', async () => {
+    setup();
+    await settle();
+    click('import-pick-button');
+    await settle();
+    expect(textOf('import-no-copies')).toContain('Nie ma tu żadnej zapisanej kopii.');
+    expect(byKey('import-copies-sheet')).toBeNull();
+  });
+
+  it('reads the chosen copy and reports a failing import with its text', async () => {
+    const s = setup({
+      copies: [
+        { path: 'kopie/b.json', name: 'b.json', sizeLabel: '2 kB' },
+        { path: 'kopie/a.json', name: 'a.json', sizeLabel: '1023 B' },
+      ],
+      importFails: new Error('dysk pełny'),
+    });
+    await settle();
+    click('import-pick-button');
+    await settle();
+    expect(textOf('import-file-b.json')).toContain('2 kB');
+    expect(textOf('import-file-a.json')).toContain('1023 B');
+    click('import-file-a.json');
+    await settle();
+    expect(s.copies.read).toHaveBeenCalledWith('kopie/a.json');
+    click('import-confirm');
+    await settle();
+    expect(textOf('import-failed')).toContain('Nie udało się wczytać: dysk pełny');
+    expect((byKey('import-pick-button') as HTMLButtonElement).disabled).toBe(false);
   });
 });

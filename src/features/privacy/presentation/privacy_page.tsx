@@ -21,6 +21,7 @@ import type { AiConsentStore, AiModelConsent } from '../../assistant/index.ts';
 import type { DataExport, ExportScope } from '../../backup/index.ts';
 import type { PrivacyViewModel } from '../application/privacy_view_model.ts';
 import { type PrivacyMessages, privacyTexts } from '../texts.ts';
+import { ImportSection, type ImportSectionServices } from './import_section.tsx';
 import styles from './privacy_page.module.css';
 
 /** What the privacy page uses; the app builds it once and hands it over. */
@@ -42,6 +43,8 @@ export interface PrivacyServices {
   readonly policyAddress: string | null;
   /** The product database's web site. */
   readonly catalogAddress: string;
+  /** The import's checker and importer, the saved copies and the device's file picker. */
+  readonly imports: ImportSectionServices;
 }
 
 type PrivacyL10n = BackupL10n & PrivacyMessages;
@@ -71,6 +74,7 @@ export function PrivacyPage(props: PrivacyServices & { onBack: () => void }): Re
   useListenable(viewModel);
   const [includeJournal, setIncludeJournal] = useState(true);
   const [exporting, setExporting] = useState(false);
+  const [importing, setImporting] = useState(false);
   const exportAnchor = useRef<HTMLDivElement>(null);
 
   const tell = (message: string, key: string) => {
@@ -215,6 +219,7 @@ export function PrivacyPage(props: PrivacyServices & { onBack: () => void }): Re
             onExport={() => void runExport()}
           />
         </div>
+        <ImportSection services={props.imports} busy={importing} onBusyChanged={setImporting} />
         <LumFilledButton
           tonal
           className={styles.deleteButton}
