@@ -94,8 +94,8 @@ test('the privacy page saves a copy of all data, and its erase empties the phone
   await expect(byKey(page, 'delete-all-data-error')).toHaveCount(0);
 
   // Back in the app: the diary is empty and the user is still signed in.
-  await byKey(page, 'app-bar-back').click();
-  await byKey(page, 'app-bar-back').click();
+  await byKey(page, 'app-bar-back').last().click();
+  await byKey(page, 'app-bar-back').last().click();
   await byKey(page, 'shell-tab-food').click();
   await expect(breakfast).toHaveText('—');
   await expect(byKey(page, 'shell')).toBeVisible();
@@ -111,8 +111,8 @@ test('the privacy page saves a copy of all data, and its erase empties the phone
   await expectAccessible(page, 'the import confirmation');
   await byKey(page, 'import-confirm').click();
   await expect(byKey(page, 'import-result')).toContainText('Dodano: ');
-  await byKey(page, 'app-bar-back').click();
-  await byKey(page, 'app-bar-back').click();
+  await byKey(page, 'app-bar-back').last().click();
+  await byKey(page, 'app-bar-back').last().click();
   await byKey(page, 'shell-tab-food').click();
   await expect(breakfast).toHaveText(kcal);
 

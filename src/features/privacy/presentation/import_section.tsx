@@ -168,7 +168,7 @@ export function ImportSection({
   return (
     <div className={styles.card} data-key="privacy-import-card">
       <LumGlassCard color={lumColor.primary}>
-        <h3 className={`${lumText.titleMedium} ${styles.cardTitle}`}>{l10n.importTitle}</h3>
+        <h2 className={`${lumText.titleMedium} ${styles.cardTitle}`}>{l10n.importTitle}</h2>
         <p className={`${lumText.bodyMedium} ${styles.text}`}>{l10n.importBody}</p>
         <LumFilledButton
           className={styles.wide}

@@ -301,7 +301,7 @@ function PrivacyCard({
           <span className={styles.cardIcon}>
             <LumLineIcon name={icon} />
           </span>
-          <h3 className={`${lumText.titleMedium} ${styles.cardTitle}`}>{title}</h3>
+          <h2 className={`${lumText.titleMedium} ${styles.cardTitle}`}>{title}</h2>
         </div>
         <p className={`${lumText.bodyMedium} ${styles.text}`}>{body}</p>
       </LumGlassCard>
@@ -323,9 +323,9 @@ function BackupReminderCard({
           <span className={styles.cardIcon}>
             <LumLineIcon name="save" />
           </span>
-          <h3 className={`${lumText.titleMedium} ${styles.cardTitle}`}>
+          <h2 className={`${lumText.titleMedium} ${styles.cardTitle}`}>
             {l10n.privacyBackupReminderTitle}
-          </h3>
+          </h2>
         </div>
         <img className={styles.picture} src={backupPicture} alt={l10n.privacyBackupPicture} />
         <p
@@ -351,9 +351,9 @@ function CatalogNotice({ l10n, address }: { l10n: PrivacyL10n; address: string }
           <span className={styles.cardIcon}>
             <LumLineIcon name="box" />
           </span>
-          <h3 className={`${lumText.titleMedium} ${styles.cardTitle}`}>
+          <h2 className={`${lumText.titleMedium} ${styles.cardTitle}`}>
             {l10n.privacyCatalogTitle}
-          </h3>
+          </h2>
         </div>
         <p className={`${lumText.bodyMedium} ${styles.muted}`} data-key="privacy-catalog-body">
           {l10n.privacyCatalogBody(address)}
@@ -438,9 +438,9 @@ function AiConsentCard({
           <span className={styles.cardIcon}>
             <LumLineIcon name={consent === null ? 'sparkle' : 'checkCircle'} />
           </span>
-          <h3 className={`${lumText.titleMedium} ${styles.cardTitle}`}>
+          <h2 className={`${lumText.titleMedium} ${styles.cardTitle}`}>
             {l10n.privacyAiConsentTitle}
-          </h3>
+          </h2>
         </div>
         <p className={`${lumText.bodyMedium} ${styles.text}`} data-key="privacy-ai-consent-body">
           {body}
