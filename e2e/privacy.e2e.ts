@@ -123,4 +123,11 @@ test('the privacy page saves a copy of all data, and its erase empties the phone
   await byKey(page, 'settings-privacy-tile').click();
   await expect(byKey(page, 'privacy-page')).toBeVisible();
   await scanAtPhoneWidths(page, 'light');
+
+  // Before signing out the account page offers the same page, at its top.
+  await byKey(page, 'app-bar-back').last().click();
+  await byKey(page, 'settings-account-tile').click();
+  await byKey(page, 'account-logout').click();
+  await byKey(page, 'account-logout-backup').click();
+  await expect(byKey(page, 'privacy-on-device-card')).toBeInViewport();
 });
