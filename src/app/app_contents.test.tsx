@@ -110,19 +110,23 @@ describe('the slides of this build', () => {
   });
 
   it('leave out only the lines of what the build does not have yet', () => {
-    const screens = ['household', 'community', 'coach', 'privacy'];
+    const screens = ['household', 'community', 'coach'];
     for (const screen of screens) expect(appContents.screens.has(screen)).toBe(false);
+    // The privacy page is built: the slides and the About page point to it.
+    expect(appContents.screens.has('privacy')).toBe(true);
     const full = said({ ...appContents, screens: new Set([...appContents.screens, ...screens]) });
     const shown = said(appContents);
-    expect(shown.filter((line) => !full.includes(line))).toEqual([
-      expect.stringMatching(/^Konto jest wymagane: .* Dziennik i Mental zostają w telefonie\.$/),
-    ]);
+    expect(shown.filter((line) => !full.includes(line))).toEqual([]);
+    expect(shown).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('Co dokładnie wysyłamy, pokazuje ekran Prywatność i dane'),
+        'Eksport i skasowanie wszystkiego: Ustawienia → Prywatność i dane.',
+      ]),
+    );
     expect(full.filter((line) => !shown.includes(line))).toEqual([
       'Wspólne gospodarstwo: zapraszasz bliską osobę mailem',
       'Lista zakupów na bieżąco: odhaczasz w sklepie, druga osoba to widzi',
       'Baza społeczności: przepisy, ćwiczenia i plany od innych',
-      expect.stringContaining('Co dokładnie wysyłamy, pokazuje ekran Prywatność i dane'),
-      'Eksport i skasowanie wszystkiego: Ustawienia → Prywatność i dane.',
     ]);
   });
 });

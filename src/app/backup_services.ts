@@ -1,9 +1,11 @@
 import { deleteAiHistoryOlderThan } from '../features/assistant/data/ai_history_queries.ts';
 import { DataExporter } from '../features/backup/application/data_exporter.ts';
+import { DataImporter, type ImportTargets } from '../features/backup/application/data_importer.ts';
 import {
   readAiHistory,
   readCommunitySubmissions,
 } from '../features/backup/data/sql_backup_history.ts';
+import { DayTime } from '../features/reminders/domain/day_time.ts';
 import type { CompositionRoot } from './composition_root.ts';
 
 // The backup's exporter over the root's stores. Its code loads with the pages that make a
@@ -73,4 +75,96 @@ async function buildExporter(root: CompositionRoot): Promise<DataExporter> {
     },
     clock,
   );
+}
+
+const importers = new WeakMap<CompositionRoot, Promise<DataImporter>>();
+
+/**
+ * The root's one importer, built on first use. Its stores are loaded before an import
+ * starts; the import runs in one transaction that every store's write joins.
+ */
+export function dataImporterOf(root: CompositionRoot): Promise<DataImporter> {
+  let importer = importers.get(root);
+  if (importer === undefined) {
+    importer = buildImporter(root);
+    importers.set(root, importer);
+    importer.catch(() => importers.delete(root));
+  }
+  return importer;
+}
+
+async function importTargetsOf(root: CompositionRoot): Promise<ImportTargets> {
+  const [day, training, plan, reminders] = await Promise.all([
+    root.dayServices(),
+    root.training(),
+    root.mealPlan(),
+    root.remindersServices(),
+  ]);
+  const settings = reminders.settings;
+  return {
+    products: root.products,
+    food: root.food,
+    micronutrients: root.micronutrients,
+    hydration: root.hydration,
+    drinks: root.drinks,
+    dishes: root.dishes,
+    mealPeriods: root.mealPeriods,
+    mealPlan: plan.repository,
+    mealPlanTemplates: plan.templates,
+    shoppingLists: root.shoppingLists,
+    shopping: root.shopping,
+    customTraining: training.custom,
+    workouts: training.workouts,
+    schedule: training.schedule,
+    body: root.bodyMeasurements,
+    healthHistory: day.healthHistory,
+    habits: reminders.habits,
+    supplements: day.supplements,
+    journal: day.journal,
+    mental: day.mental,
+    capture: root.capture,
+    favorites: root.favorites,
+    goals: root.goals,
+    bodyProfile: day.bodyProfiles,
+    fasting: root.fasting,
+    reminders: {
+      read: () => settings.read(),
+      saveChanged: async (changes) => {
+        const current = await settings.read();
+        const time = (key: string, stored: DayTime) => {
+          const minute = changes[`${key}Minute`];
+          return typeof minute === 'number' ? DayTime.fromMinutes(minute) : stored;
+        };
+        const flag = (key: string, stored: boolean) => {
+          const enabled = changes[`${key}Enabled`];
+          return typeof enabled === 'boolean' ? enabled : stored;
+        };
+        await settings.save({
+          ...current,
+          checkInEnabled: flag('checkIn', current.checkInEnabled),
+          checkInTime: time('checkIn', current.checkInTime),
+          checkOutEnabled: flag('checkOut', current.checkOutEnabled),
+          checkOutTime: time('checkOut', current.checkOutTime),
+          mealEnabled: flag('meal', current.mealEnabled),
+          mealTime: time('meal', current.mealTime),
+          waterEnabled: flag('water', current.waterEnabled),
+          waterTime: time('water', current.waterTime),
+          movementEnabled: flag('movement', current.movementEnabled),
+          movementTime: time('movement', current.movementTime),
+        });
+      },
+    },
+    ratingScale: day.journal,
+  };
+}
+
+async function buildImporter(root: CompositionRoot): Promise<DataImporter> {
+  return new DataImporter(async (work) => {
+    const targets = await importTargetsOf(root);
+    const result = await root.db.transactionForAll(() => work(targets));
+    // Reminders brought back by the file ring from now on.
+    const reminders = await root.remindersServices();
+    await reminders.remindersViewModel.reschedule().catch(() => {});
+    return result;
+  }, root.clock);
 }

@@ -26,6 +26,7 @@ import type { SqlDishRepository } from '../features/dishes/data/sql_dish_reposit
 import type { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
 import type { InboxViewModel } from '../features/inbox/application/inbox_view_model.ts';
 import type { MealPlanServices } from '../features/meal_plan/application/meal_plan_services.ts';
+import type { PrivacyServices } from '../features/privacy/presentation/privacy_page.tsx';
 import type { LocalBackupFileStore } from '../features/products/data/local_backup_file_store.ts';
 import type { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
 import type { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
@@ -888,6 +889,11 @@ export class CompositionRoot {
       },
     );
     return this.#productTransfer;
+  }
+
+  /** The privacy page's services, whose code loads with the page. */
+  async privacy(): Promise<PrivacyServices> {
+    return (await import('./privacy_services.ts')).privacyServicesOf(this);
   }
 
   /** The texts of the language the app shows; Polish while that language's texts still load. */

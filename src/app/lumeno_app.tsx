@@ -17,6 +17,8 @@ import { FavoritesScope } from '../features/favorites/presentation/favorites_sco
 import { ShoppingScope } from '../features/shopping/presentation/shopping_context.tsx';
 import { provideFeatureEnglishTexts } from '../l10n/message_parts.ts';
 import { MacroGoalsScope } from '../ui/components/macro_goals_scope.tsx';
+import { BackupScope } from '../ui/components/service_scopes.tsx';
+import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../ui/navigation/navigator_host.tsx';
 import { AppSystemBars, LumThemeHost } from '../ui/theme/theme_host.tsx';
 import styles from './app.module.css';
@@ -189,9 +191,11 @@ function AppScopes({ services }: { services: CompositionRoot }): ReactNode {
                 <FavoritesScope repository={services.favorites}>
                   <MacroGoalsScope repository={services.goals}>
                     <AppSystemBars>
-                      <NavigatorHost>
-                        <FirstScreen services={services} />
-                      </NavigatorHost>
+                      <BackupScope openBackup={(navigator) => openBackup(services, navigator)}>
+                        <NavigatorHost>
+                          <FirstScreen services={services} />
+                        </NavigatorHost>
+                      </BackupScope>
                     </AppSystemBars>
                   </MacroGoalsScope>
                 </FavoritesScope>
@@ -201,6 +205,18 @@ function AppScopes({ services }: { services: CompositionRoot }): ReactNode {
         </AppLocaleScope>
       </DaySummaryScope>
     </AppThemeScope>
+  );
+}
+
+/** The privacy page at its top, where the full backup is saved; its code loads with it. */
+function openBackup(services: CompositionRoot, navigator: AppNavigator): void {
+  screenChunks.privacy().then(
+    (m) => m.openPrivacyOf(navigator, services),
+    () =>
+      navigator.showSnackBar({
+        message: services.localizations().screenLoadFailed,
+        key: 'screen-load-failed',
+      }),
   );
 }
 

@@ -54,6 +54,7 @@ export const shellChunks = {
   pantry: chunk(() => import('./shell/pantry_screens.tsx')),
   mealPlan: chunk(() => import('./shell/meal_plan_screens.tsx')),
   inbox: chunk(() => import('./shell/inbox_screen.tsx')),
+  privacy: chunk(() => import('./privacy_opener.tsx')),
   // The assistant's opener and services come with the Today tab's chunk, whose context card
   // needs them at start anyway; the hub's screens load when it opens.
   assistant: chunk(() => import('./shell/today_tab.tsx')),

@@ -84,6 +84,16 @@ export const backupMessagesEn = {
       one: `${n} AI question (the history expires after 30 days anyway)`,
       other: `${n} AI questions (the history expires after 30 days anyway)`,
     }),
+  backupNotRestoredPhotos: (n: number): string =>
+    n === 1
+      ? `a photo from ${n} entry (the JSON file does not carry it - it stayed on that phone)`
+      : `photos from ${n} entries (the JSON file does not carry them - they stayed on that phone)`,
+  backupNotRestoredHead: 'These do not come back from the file: ',
+  backupPreviewEmpty: 'The file holds no data.',
+  backupImportAdded: 'Added: ',
+  backupImportNothingNew: 'Nothing new - it was all here already.',
+  backupImportNoneAdded: 'No new records were added.',
+  backupImportUnknownPeriods: (n: number): string => `${n} with an unknown meal time`,
   backupImportSkipped: (n: number): string =>
     en(n, { one: `${n} record skipped`, other: `${n} records skipped` }),
   backupCountWorkoutSchedule: (n: number): string => `Scheduled workouts: ${n}`,

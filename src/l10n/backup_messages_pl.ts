@@ -149,6 +149,16 @@ export const backupMessagesPl = {
       few: `${n} pytania do AI (historia i tak wygasa po 30 dniach)`,
       many: `${n} pytań do AI (historia i tak wygasa po 30 dniach)`,
     }),
+  backupNotRestoredPhotos: (n: number): string =>
+    n === 1
+      ? `zdjęcie ${n} wpisu (plik JSON go nie zawiera - zostało na tamtym telefonie)`
+      : `zdjęcia ${n} wpisów (plik JSON ich nie zawiera - zostały na tamtym telefonie)`,
+  backupNotRestoredHead: 'Z pliku nie wracają: ',
+  backupPreviewEmpty: 'Plik nie zawiera danych.',
+  backupImportAdded: 'Dodano: ',
+  backupImportNothingNew: 'Nic nowego - wszystko już było.',
+  backupImportNoneAdded: 'Nie dodano nowych rekordów.',
+  backupImportUnknownPeriods: (n: number): string => `${n} z nieznaną porą posiłku`,
   backupImportSkipped: (n: number): string =>
     pl(n, {
       one: `Pominięto ${n} rekord`,

@@ -55,6 +55,8 @@ export const settingsMessagesEn: SettingsMessages = {
   settingsMarketing: 'Marketing consents',
   settingsMarketingSubtitle: 'Newsletter, promotions and discounts - each consent separately',
   settingsMarketingNeedsSignIn: 'Requires signing in to your account',
+  settingsPrivacy: 'Privacy and data',
+  settingsPrivacySubtitle: 'On-device data, export and deletion',
   settingsAbout: 'About Quenda',
   settingsAboutSubtitle: (pillars: number): string =>
     `${['One pillar', 'Two pillars', 'Three pillars'][pillars - 1] ?? en(pillars, { one: `${pillars} pillar`, other: `${pillars} pillars` })}, principles and tutorial`,

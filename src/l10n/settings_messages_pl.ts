@@ -54,6 +54,8 @@ export const settingsMessagesPl = {
   settingsMarketing: 'Zgody marketingowe',
   settingsMarketingSubtitle: 'Newsletter, promocje i zniżki - każda zgoda osobno',
   settingsMarketingNeedsSignIn: 'Wymaga zalogowania na konto',
+  settingsPrivacy: 'Prywatność i dane',
+  settingsPrivacySubtitle: 'Dane na urządzeniu, eksport i usuwanie',
   settingsAbout: 'O aplikacji',
   settingsAboutSubtitle: (pillars: number): string =>
     `${['Jeden filar', 'Dwa filary', 'Trzy filary'][pillars - 1] ?? pl(pillars, { one: `${pillars} filar`, few: `${pillars} filary`, many: `${pillars} filarów` })}, zasady i samouczek`,

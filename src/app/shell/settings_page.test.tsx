@@ -58,6 +58,7 @@ function actions(openMarketing: boolean = true) {
     openJournalQuestions: spy(),
     openMarketing: openMarketing ? spy() : null,
     openAbout: spy(),
+    openPrivacy: spy(),
     openFeatureScreen: vi.fn<(screen: string) => unknown>(),
   } satisfies SettingsPageActions;
 }
@@ -224,6 +225,12 @@ const knownRows: readonly SettingsRow[] = [
     en: ['Coaching', 'A trainer or dietitian can prepare your plan'],
   },
   { key: 'settings-section-privacy', pl: ['Dane i prywatność'], en: ['Data and privacy'] },
+  {
+    key: 'settings-privacy-tile',
+    pl: ['Prywatność i dane', 'Dane na urządzeniu, eksport i usuwanie'],
+    en: ['Privacy and data', 'On-device data, export and deletion'],
+    opens: 'openPrivacy',
+  },
   {
     key: 'settings-marketing-tile',
     pl: ['Zgody marketingowe', 'Newsletter, promocje i zniżki - każda zgoda osobno'],

@@ -35,6 +35,7 @@ export interface SettingsPageActions {
   /** Null when the build has no marketing transport: the tile is left out. */
   readonly openMarketing: (() => unknown) | null;
   readonly openAbout: () => unknown;
+  readonly openPrivacy: () => unknown;
   /** A feature's page its tile names by its screen (see `SettingsTile.opens`). */
   readonly openFeatureScreen: (screen: string) => unknown;
   /** The shell's services: once the page closes, the assistant's cards are read again. */
@@ -147,6 +148,13 @@ export function SettingsPage({
         <SettingsSectionLabel
           text={l10n.settingsSectionPrivacy}
           dataKey="settings-section-privacy"
+        />
+        <SettingsNavTile
+          title={l10n.settingsPrivacy}
+          subtitle={l10n.settingsPrivacySubtitle}
+          icon={<LumLineIcon name="lock" />}
+          onTap={actions.openPrivacy}
+          dataKey="settings-privacy-tile"
         />
         {openMarketing ? <MarketingTile account={account} onOpen={openMarketing} /> : null}
         <SettingsNavTile

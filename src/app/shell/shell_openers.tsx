@@ -298,6 +298,9 @@ export class ShellOpeners implements SettingsPageActions {
   openAi = (request?: AiHubRequest | null, fromReview?: boolean) =>
     this.#withChunk(screenChunks.assistant, (m) => m.openAssistant(this, request, fromReview));
 
+  openPrivacy = (): Promise<void> =>
+    this.#withChunk(screenChunks.privacy, (m) => m.openPrivacyOf(this.navigator, this.services));
+
   openInbox = (): Promise<void> =>
     this.#withChunk(screenChunks.inbox, (m) => m.openInboxOf(this.navigator, this.services, this));
 

@@ -14,6 +14,7 @@ import type { InboxViewModel } from '../../features/inbox/application/inbox_view
 import type { MealPeriodRepository } from '../../features/meal_periods/domain/meal_period_repository.ts';
 import type { MealPlanServices } from '../../features/meal_plan/application/meal_plan_services.ts';
 import type { MicronutrientRepository } from '../../features/micronutrients/domain/micronutrient_repository.ts';
+import type { PrivacyServices } from '../../features/privacy/presentation/privacy_page.tsx';
 import type { LocalBackupFileStore } from '../../features/products/data/local_backup_file_store.ts';
 import type { ProductTransfer } from '../../features/products/domain/product_transfer.ts';
 import type { ProductScreenSources } from '../../features/products/presentation/product_screens.ts';
@@ -84,6 +85,8 @@ export interface ShellServices {
     readonly copy: FlagMarketingConsentCopy;
   }>;
   productTransfer(): Promise<ProductTransfer>;
+  /** The privacy page's services, whose code loads with the page. */
+  privacy(): Promise<PrivacyServices>;
   syncConflictsReview(kind: AccountSyncKind): Promise<SyncConflictsViewModel>;
   widget(): Promise<WidgetBridge>;
   shoppingWidget(): Promise<ShoppingWidgetPublisher>;

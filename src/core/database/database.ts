@@ -136,6 +136,8 @@ export class Database extends SqlExecutor {
   readonly #watches = new Set<() => void>();
   readonly #stallCheckMs: number;
   #current: OpenTransaction | null = null;
+  /** The transaction every call on this database joins while it runs, if any. */
+  #joined: Transaction | null = null;
   #closed = false;
 
   constructor(
@@ -161,6 +163,7 @@ export class Database extends SqlExecutor {
   }
 
   protected exec(sql: string, params: readonly SqlValue[]): Promise<ExecResult> {
+    if (this.#joined) return this.#joined.joinedExec(sql, params);
     return this.#reporting(STATEMENT, (connection) => connection.execute(sql, params));
   }
 
@@ -168,10 +171,12 @@ export class Database extends SqlExecutor {
     sql: string,
     params: readonly SqlValue[],
   ): Promise<ColumnarExecResult> {
+    if (this.#joined) return this.#joined.joinedColumnar(sql, params);
     return this.#reporting(STATEMENT, (connection) => executeColumnar(connection, sql, params));
   }
 
   protected execBatch(statements: readonly SqlStatement[]): Promise<BatchResult> {
+    if (this.#joined) return this.#joined.joinedBatch(statements);
     return this.#reporting(STATEMENT, (connection) => connection.executeBatch(statements, true));
   }
 
@@ -186,12 +191,31 @@ export class Database extends SqlExecutor {
   }
 
   async transaction<T>(action: (tx: Transaction) => Promise<T>): Promise<T> {
+    if (this.#joined) return this.#joined.transaction(action);
     const { result, writes } = await this.#locked(TRANSACTION, async () => {
       const connection = await this.#connection();
       return this.#tracked((open) => runTransaction(connection, action, 'BEGIN', open, true));
     });
     this.changes.emit(writes);
     return result;
+  }
+
+  /**
+   * Runs the action in one transaction that every call on this database joins while it
+   * runs, so that stores written through their own operations commit or roll back as one.
+   * Calls of other callers made meanwhile join it too: keep it short, and start it only
+   * when nothing else is meant to write.
+   */
+  async transactionForAll<T>(action: () => Promise<T>): Promise<T> {
+    if (this.#joined) return action();
+    return this.transaction(async (tx) => {
+      this.#joined = tx;
+      try {
+        return await action();
+      } finally {
+        this.#joined = null;
+      }
+    });
   }
 
   /**
@@ -296,9 +320,14 @@ export class Database extends SqlExecutor {
     let last: { readonly value: T } | null = null;
     const changedDuringRun = new Set<string>();
     const reader = new ReadRecorder(
-      (sql, params) => this.#reporting(WATCH, (connection) => connection.execute(sql, params)),
       (sql, params) =>
-        this.#reporting(WATCH, (connection) => executeColumnar(connection, sql, params)),
+        this.#joined
+          ? this.#joined.joinedExec(sql, params)
+          : this.#reporting(WATCH, (connection) => connection.execute(sql, params)),
+      (sql, params) =>
+        this.#joined
+          ? this.#joined.joinedColumnar(sql, params)
+          : this.#reporting(WATCH, (connection) => executeColumnar(connection, sql, params)),
     );
 
     const run = async (): Promise<void> => {

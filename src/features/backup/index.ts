@@ -3,6 +3,11 @@
 
 export type { BackupSources } from './application/data_exporter.ts';
 export {
+  DataImporter,
+  type ImportTargets,
+  type ImportTransaction,
+} from './application/data_importer.ts';
+export {
   type BackupDocument,
   type BackupReading,
   ImportProblem,
@@ -38,6 +43,13 @@ export {
   wholeOf,
 } from './domain/backup_reading.ts';
 export { DataExport, type ExportScope, sectionCountLabel } from './domain/data_export.ts';
+export { ImportPreview, previewBackup } from './domain/import_preview.ts';
+export {
+  BackupImportRefused,
+  ImportResult,
+  type ImportResultKey,
+  importResultKeys,
+} from './domain/import_result.ts';
 export {
   BACKUP_PICK_MAX_BYTES,
   BackupPickProblem,

@@ -11,10 +11,12 @@ export {
   mealSlotAt,
   mealSlotFromStorage,
   mealSlots,
+  normalizeEatenPercent,
   scaleByEatenPercent,
   withSlotChoice,
 } from './domain/food_entry.ts';
 export type { FoodRecordOutcome, FoodRepository } from './domain/food_repository.ts';
+export { tryParseEstimate } from './domain/meal_estimate_notice.ts';
 export {
   MealHistorySummary,
   NutritionDaySummary,

@@ -1,1 +1,3 @@
 // The meal plan's public face for other features.
+export type { MealPlanTemplate, MealPlanTemplateItem } from './domain/meal_plan_template.ts';
+export { DietMealSnapshot, type PlannedMeal } from './domain/planned_meal.ts';

@@ -4,4 +4,5 @@ export {
   type ShoppingItemDraft,
   ShoppingSourceKind,
 } from './domain/shopping_item.ts';
+export { makeShoppingList, type ShoppingList } from './domain/shopping_list.ts';
 export type { ShoppingRepository } from './domain/shopping_repository.ts';

@@ -1,0 +1,2 @@
+// The supplements' face: the records a backup brings back.
+export { Supplement, type SupplementIntake } from './domain/supplement.ts';

@@ -1,6 +1,7 @@
 // The training feature's public face: its records and rules. Its services load on demand
 // (application/training_services.ts), off the first screen's script.
 export { MuscleGroup, muscleGroupLabel } from './domain/exercise.ts';
+export { ScheduledWorkoutDraft } from './domain/workout_schedule.ts';
 export {
   setCount,
   type WorkoutSession,

@@ -1,0 +1,35 @@
+import { ArgumentError } from '../../../core/base/errors.ts';
+import type { AppClock } from '../../../core/time/app_clock.ts';
+import type { JsonObject, PeriodAliases } from '../domain/backup_reading.ts';
+
+/** What one run of an import shares between its sections: counters, id maps, aliases. */
+export class ImportRun {
+  skipped = 0;
+  unknownMealPeriods = 0;
+  /** Backup ids to stored ids, filled by the sections that store or find the records. */
+  readonly products = new Map<string, string>();
+  readonly meals = new Map<string, string>();
+  readonly dishes = new Map<string, string>();
+  readonly habits = new Map<string, string>();
+  readonly supplements = new Map<string, string>();
+
+  constructor(
+    readonly document: JsonObject,
+    readonly version: number,
+    readonly aliases: PeriodAliases,
+    readonly clock: AppClock,
+  ) {}
+
+  skip(): void {
+    this.skipped += 1;
+  }
+
+  unknown(): void {
+    this.unknownMealPeriods += 1;
+  }
+}
+
+/** A refusal of one record by its store: only these are caught where a section says so. */
+export function isArgumentError(error: unknown): boolean {
+  return error instanceof ArgumentError;
+}

@@ -1,0 +1,101 @@
+import type { BackupMessages } from '../../../l10n/backup_messages.ts';
+import { type ImportProblem, importProblemText } from './backup_document.ts';
+import { sectionCountLabel } from './data_export.ts';
+
+/** The keys of an import's counts, in the order of its result's labels. */
+export const importResultKeys = [
+  'meals',
+  'products',
+  'hydration',
+  'customDrinks',
+  'dishes',
+  'mealPlan',
+  'mealPlanTemplates',
+  'mealPeriods',
+  'shopping',
+  'shoppingLists',
+  'micronutrients',
+  'workouts',
+  'workoutSchedule',
+  'customExercises',
+  'customPlans',
+  'exerciseMetricPrefs',
+  'symptomReports',
+  'measurements',
+  'healthDays',
+  'habits',
+  'habitChecks',
+  'supplements',
+  'supplementIntakes',
+  'journalDays',
+  'journalQuestions',
+  'journalMental',
+  'journalNotes',
+  'favorites',
+  'goals',
+  'profile',
+  'fasting',
+  'reminders',
+  'journalScale',
+] as const;
+
+export type ImportResultKey = (typeof importResultKeys)[number];
+
+/** What one import added, what it skipped, and what it left out for an unknown meal time. */
+export class ImportResult {
+  readonly counts: ReadonlyMap<ImportResultKey, number>;
+
+  constructor(
+    counts: ReadonlyMap<ImportResultKey, number>,
+    readonly skipped: number,
+    readonly unknownMealPeriods: number,
+  ) {
+    this.counts = new Map(importResultKeys.map((key) => [key, counts.get(key) ?? 0]));
+    Object.freeze(this);
+  }
+
+  /** Records added in all, settings blocks applied included. */
+  get added(): number {
+    let total = 0;
+    for (const count of this.counts.values()) total += count;
+    return total;
+  }
+
+  /** One line for the user: what was added, then what was skipped or left out. */
+  summaryText(texts: BackupMessages): string {
+    const labels = [...this.counts]
+      .filter(([, count]) => count > 0)
+      .map(([key, count]) => sectionCountLabel(texts, key, count));
+    const head =
+      labels.length > 0
+        ? `${texts.backupImportAdded}${labels.join(', ')}`
+        : this.unknownMealPeriods === 0
+          ? texts.backupImportNothingNew
+          : texts.backupImportNoneAdded;
+    const tail: string[] = [];
+    if (this.skipped > 0) tail.push(texts.backupImportSkipped(this.skipped));
+    if (this.unknownMealPeriods > 0) {
+      tail.push(texts.backupImportUnknownPeriods(this.unknownMealPeriods));
+    }
+    return tail.length === 0 ? head : `${head} ${tail.join(', ')}.`;
+  }
+}
+
+/** A text the check refused: the import wrote nothing. */
+export class BackupImportRefused extends Error {
+  constructor(
+    readonly problem: ImportProblem,
+    readonly versionText: string | null,
+  ) {
+    super(`BackupImportRefused(ImportProblem.${problem})`);
+    this.name = 'BackupImportRefused';
+  }
+
+  text(texts: BackupMessages): string {
+    return importProblemText(texts, this.problem, this.versionText);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
