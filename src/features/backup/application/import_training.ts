@@ -56,7 +56,10 @@ export interface TrainingTargets {
     watchHistory(
       limit: number,
     ): Stream<readonly { readonly id: string; readonly startedAt: Date }[]>;
-    restoreSession(session: WorkoutSession): Promise<boolean>;
+    restoreSession(
+      session: WorkoutSession,
+      options: { readonly queueForSync: boolean },
+    ): Promise<boolean>;
     readSession(id: string): Promise<unknown>;
     restoreSymptom(report: {
       readonly id: string;
@@ -242,7 +245,8 @@ export async function importWorkouts(t: TrainingTargets, run: ImportRun): Promis
       if (exerciseId === null || reps === null || reps < 1 || reps > 500) continue;
       if (weight !== null && weight > 500) continue;
       sets.push({
-        id: `${id}-${sets.length}`,
+        // The store gives every restored set an id of its own.
+        id: '',
         exerciseId,
         exerciseName: textOf(set.name) ?? exerciseId,
         position: sets.length,
@@ -259,17 +263,20 @@ export async function importWorkouts(t: TrainingTargets, run: ImportRun): Promis
       : [];
     let stored: boolean;
     try {
-      stored = await t.workouts.restoreSession({
-        id,
-        dayKey: dayOf(row.day) ?? localDayKey(start),
-        title: textOf(row.title),
-        note: textOf(row.note),
-        startedAt: start,
-        finishedAt: timeOf(row.finishedAt),
-        wasInterrupted: isOn(row.wasInterrupted),
-        sets,
-        plannedExerciseIds: planned,
-      });
+      stored = await t.workouts.restoreSession(
+        {
+          id,
+          dayKey: dayOf(row.day) ?? localDayKey(start),
+          title: textOf(row.title),
+          note: textOf(row.note),
+          startedAt: start,
+          finishedAt: timeOf(row.finishedAt),
+          wasInterrupted: isOn(row.wasInterrupted),
+          sets,
+          plannedExerciseIds: planned,
+        },
+        { queueForSync: true },
+      );
     } catch (error) {
       if (isArgumentError(error)) continue;
       throw error;
