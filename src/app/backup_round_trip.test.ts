@@ -256,6 +256,65 @@ describe('the backup of a filled phone', () => {
     expect([...again.counts].filter(([, count]) => count > 0)).toEqual([]);
     expect(await comparable(fresh.root)).toEqual(after);
   }, 60_000);
+
+  it.each([
+    ['a meal its store refuses', 'meals', { title: 'x'.repeat(121), at: '2025-03-01T09:00:00Z' }],
+    [
+      'a habit with an impossible created day',
+      'habits',
+      { id: 'h9', name: 'Nowy', createdDay: '2025-02-30' },
+    ],
+    [
+      'a planned meal its store refuses',
+      'mealPlan',
+      { id: 'p9', day: '2025-03-03', slot: 'lunch', title: 'Z katalogu', kind: 'catalogDish' },
+    ],
+  ])(
+    'rolls back the whole import for %s',
+    async (_case, section, bad) => {
+      const { root } = await filledPhone();
+      const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
+      const document = JSON.parse(exported.text) as Record<string, unknown[]>;
+      document[section] = [...(document[section] ?? []), bad];
+      const fresh = await startedPhone();
+      roots.push(fresh.root);
+      const untouched = await contents(fresh.root);
+      const importer = await dataImporterOf(fresh.root);
+      await expect(importer.import(JSON.stringify(document))).rejects.toThrow();
+      expect(await contents(fresh.root)).toEqual(untouched);
+    },
+    60_000,
+  );
+
+  it('imports the rest of a file whose bad rows it passes over or skips', async () => {
+    const { root } = await filledPhone();
+    const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
+    const document = JSON.parse(exported.text) as Record<string, unknown[]>;
+    document.measurements = [
+      ...(document.measurements ?? []),
+      { metric: 'weight', value: 20, day: '2025-02-20' },
+      { metric: 'shoeSize', value: 40, day: '2025-02-20' },
+      { metric: 'waist', value: 80, day: '2025-02-10' },
+    ];
+    document.hydration = [
+      ...(document.hydration ?? []),
+      { id: 'w9', at: '2025-03-01T09:00:00Z', ml: 5001 },
+    ];
+    const plainPhone = await startedPhone();
+    roots.push(plainPhone.root);
+    const plain = await (await dataImporterOf(plainPhone.root)).import(exported.text);
+    const fresh = await startedPhone();
+    roots.push(fresh.root);
+    const result = await (await dataImporterOf(fresh.root)).import(JSON.stringify(document));
+    expect(result.skipped).toBe(plain.skipped + 2);
+    expect(result.counts.get('measurements')).toBe((plain.counts.get('measurements') ?? 0) + 1);
+    expect(result.counts.get('hydration')).toBe(plain.counts.get('hydration'));
+    // A measurement without a time stays on its own day.
+    const stored = await fresh.root.db.select(
+      "SELECT day_key FROM body_measurements WHERE metric = 'waist' AND value = 80",
+    );
+    expect(stored).toEqual([{ day_key: '2025-02-10' }]);
+  }, 60_000);
 });
 
 /** Tables a restore leaves as the fresh phone had them. */
