@@ -155,6 +155,8 @@ async function importTargetsOf(root: CompositionRoot): Promise<ImportTargets> {
       },
     },
     ratingScale: day.journal,
+    // Inside the import's transaction, which every call on the database joins.
+    savepoint: (work) => root.db.transaction((tx) => tx.savepoint(() => work())),
   };
 }
 
