@@ -8,7 +8,7 @@ import {
   backupSectionKeys,
 } from '../features/backup/domain/backup_format.ts';
 import { rowsOf } from '../features/backup/domain/backup_reading.ts';
-import { dataExporterOf } from './backup_services.ts';
+import { dataExporterOf, dataImporterOf } from './backup_services.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import {
   contents,
@@ -216,4 +216,151 @@ describe('the backup of a filled phone', () => {
     expect(read.settings?.profile).not.toHaveProperty('healthFlags');
     expect(read.settings).not.toHaveProperty('journalScale');
   }, 60_000);
+
+  it('comes back on a fresh phone as it was, and a second import adds nothing', async () => {
+    const { root } = await filledPhone();
+    const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
+    const fresh = await startedPhone();
+    roots.push(fresh.root);
+    const importer = await dataImporterOf(fresh.root);
+    const result = await importer.import(exported.text);
+    expect(result.skipped).toBeGreaterThan(0);
+
+    const before = await comparable(root);
+    const after = await comparable(fresh.root);
+    for (const [table, place] of Object.entries(backupPlaces)) {
+      if ('outside' in place || table in notRestored) continue;
+      expect({ table, rows: after.get(table) }).toEqual({ table, rows: before.get(table) });
+    }
+    // What does not come back, and why.
+    expect(after.get('community_submissions')).toEqual([]);
+    expect(after.get('ai_history_entries')).toEqual([]);
+    // The fresh phone's own meal periods hold their ids and positions: the file's are skipped.
+    expect(after.get('meal_periods')?.map((p) => p.id)).toEqual(
+      before.get('meal_periods')?.map((p) => p.id),
+    );
+
+    // Every restored synced record waits in the account outbox.
+    const tablesAfter = await contents(fresh.root);
+    const outbox = await fresh.root.db.select('SELECT * FROM sync_outbox');
+    const queued = new Set(outbox.map((row) => String(row.record_id)));
+    const idsOf = (table: string) => (tablesAfter.get(table) ?? []).map((row) => String(row.id));
+    for (const table of ['food_entries', 'dishes', 'shopping_items', 'workout_sessions']) {
+      expect({ table, missing: idsOf(table).filter((id) => !queued.has(id)) }).toEqual({
+        table,
+        missing: [],
+      });
+    }
+
+    const again = await importer.import(exported.text);
+    expect([...again.counts].filter(([, count]) => count > 0)).toEqual([]);
+    expect(await comparable(fresh.root)).toEqual(after);
+  }, 60_000);
+
+  it.each([
+    ['a meal its store refuses', 'meals', { title: 'x'.repeat(121), at: '2025-03-01T09:00:00Z' }],
+    [
+      'a habit with an impossible created day',
+      'habits',
+      { id: 'h9', name: 'Nowy', createdDay: '2025-02-30' },
+    ],
+    [
+      'a planned meal its store refuses',
+      'mealPlan',
+      { id: 'p9', day: '2025-03-03', slot: 'lunch', title: 'Z katalogu', kind: 'catalogDish' },
+    ],
+  ])(
+    'rolls back the whole import for %s',
+    async (_case, section, bad) => {
+      const { root } = await filledPhone();
+      const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
+      const document = JSON.parse(exported.text) as Record<string, unknown[]>;
+      document[section] = [...(document[section] ?? []), bad];
+      const fresh = await startedPhone();
+      roots.push(fresh.root);
+      const untouched = await contents(fresh.root);
+      const importer = await dataImporterOf(fresh.root);
+      await expect(importer.import(JSON.stringify(document))).rejects.toThrow();
+      expect(await contents(fresh.root)).toEqual(untouched);
+    },
+    60_000,
+  );
+
+  it('imports the rest of a file whose bad rows it passes over or skips', async () => {
+    const { root } = await filledPhone();
+    const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
+    const document = JSON.parse(exported.text) as Record<string, unknown[]>;
+    document.measurements = [
+      ...(document.measurements ?? []),
+      { metric: 'weight', value: 20, day: '2025-02-20' },
+      { metric: 'shoeSize', value: 40, day: '2025-02-20' },
+      { metric: 'waist', value: 80, day: '2025-02-10' },
+    ];
+    document.hydration = [
+      ...(document.hydration ?? []),
+      { id: 'w9', at: '2025-03-01T09:00:00Z', ml: 5001 },
+    ];
+    const plainPhone = await startedPhone();
+    roots.push(plainPhone.root);
+    const plain = await (await dataImporterOf(plainPhone.root)).import(exported.text);
+    const fresh = await startedPhone();
+    roots.push(fresh.root);
+    const result = await (await dataImporterOf(fresh.root)).import(JSON.stringify(document));
+    expect(result.skipped).toBe(plain.skipped + 2);
+    expect(result.counts.get('measurements')).toBe((plain.counts.get('measurements') ?? 0) + 1);
+    expect(result.counts.get('hydration')).toBe(plain.counts.get('hydration'));
+    // A measurement without a time stays on its own day.
+    const stored = await fresh.root.db.select(
+      "SELECT day_key FROM body_measurements WHERE metric = 'waist' AND value = 80",
+    );
+    expect(stored).toEqual([{ day_key: '2025-02-10' }]);
+  }, 60_000);
 });
+
+/** Tables a restore leaves as the fresh phone had them. */
+const notRestored: Readonly<Record<string, string>> = {
+  community_submissions: 'the server gives them back once signed in',
+  ai_history_entries: 'the history expires within 30 days anyway',
+  meal_periods: 'a period whose id or position the phone already has is skipped',
+};
+
+/** Columns each store stamps or numbers anew when it stores a restored record. */
+const regenerated = new Set(['created_at', 'updated_at']);
+const regeneratedIds: Readonly<Record<string, readonly string[]>> = {
+  food_entries: ['id'],
+  meal_items: ['id', 'meal_id'],
+  body_measurements: ['id'],
+  custom_plan_items: ['id'],
+  dish_items: ['id'],
+  meal_plan_template_items: ['id'],
+  workout_sets: ['id'],
+};
+
+/** Every table's rows without what a restore makes anew, in a stable order. */
+async function comparable(root: CompositionRoot) {
+  const tables = await contents(root);
+  const entries = new Map(
+    (tables.get('food_entries') ?? []).map((row) => [
+      String(row.id),
+      `${String(row.title)}@${String(row.occurred_at)}`,
+    ]),
+  );
+  const result = new Map<string, Record<string, unknown>[]>();
+  for (const [table, rows] of tables) {
+    const dropped = new Set([...regenerated, ...(regeneratedIds[table] ?? [])]);
+    const kept = rows.map((row) => {
+      const copy: Record<string, unknown> = {};
+      for (const [column, value] of Object.entries(row)) {
+        if (dropped.has(column)) continue;
+        // A link to a meal names the meal, whose id the restore made anew.
+        copy[column] =
+          column === 'food_entry_id' && value !== null ? entries.get(String(value)) : value;
+      }
+      if (table === 'meal_items') copy.meal = entries.get(String(row.meal_id));
+      return copy;
+    });
+    kept.sort((a, b) => (JSON.stringify(a) < JSON.stringify(b) ? -1 : 1));
+    result.set(table, kept);
+  }
+  return result;
+}

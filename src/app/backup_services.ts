@@ -155,13 +155,27 @@ async function importTargetsOf(root: CompositionRoot): Promise<ImportTargets> {
       },
     },
     ratingScale: day.journal,
+    // Inside the import's transaction, which every call on the database joins.
+    savepoint: (work) => root.db.transaction((tx) => tx.savepoint(() => work())),
   };
 }
 
 async function buildImporter(root: CompositionRoot): Promise<DataImporter> {
   return new DataImporter(async (work) => {
     const targets = await importTargetsOf(root);
-    const result = await root.db.transactionForAll(() => work(targets));
+    // Every call on the database joins the import's transaction while it runs: account sync
+    // must not send what the import may still roll back, so its requests wait for the end.
+    // A sync held back by a failed erase stays held back.
+    const held = root.accountSync.isSuspended;
+    root.accountSync.suspendForLocalErase();
+    let result: Awaited<ReturnType<typeof work>>;
+    try {
+      result = await root.db.transactionForAll(() => work(targets));
+    } finally {
+      if (!held) root.accountSync.resumeAfterLocalErase();
+    }
+    // What the import queued goes to the account now.
+    root.accountSync.requestRound();
     // Reminders brought back by the file ring from now on.
     const reminders = await root.remindersServices();
     await reminders.remindersViewModel.reschedule().catch(() => {});

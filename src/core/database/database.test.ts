@@ -90,6 +90,50 @@ async function seedFamily(db: Database): Promise<void> {
   });
 }
 
+describe('A transaction for all calls', () => {
+  // A store that writes through the database itself, as the app's stores do.
+  const store = (db: Database) => ({
+    add: (id: string) => db.transaction((tx) => tx.insert(parents, { id, name: id })),
+    count: () =>
+      firstValue(db.watch(async (ex) => (await ex.select('SELECT id FROM parents')).length)),
+  });
+
+  it('commits the writes of every call made while it runs as one', async () => {
+    const db = open();
+    const { values, stop } = await watchCount(db, 'parents');
+    const parentsStore = store(db);
+    const seen = await db.transactionForAll(async () => {
+      await parentsStore.add('a');
+      await db.run('INSERT INTO parents (id, name) VALUES (?, ?)', ['b', 'b']);
+      return parentsStore.count();
+    });
+    expect(seen).toBe(2);
+    await vi.waitFor(() => expect(values).toEqual([0, 2]));
+    stop();
+    await db.close();
+  });
+
+  it('rolls back every call when it fails, and tells the bus nothing', async () => {
+    const db = open();
+    const { values, stop } = await watchCount(db, 'parents');
+    const parentsStore = store(db);
+    await expect(
+      db.transactionForAll(async () => {
+        await parentsStore.add('a');
+        await parentsStore.add('a');
+      }),
+    ).rejects.toThrow();
+    expect(await parentsStore.count()).toBe(0);
+    await settle();
+    expect(values).toEqual([0]);
+    // The database takes calls of its own again.
+    await parentsStore.add('c');
+    expect(await parentsStore.count()).toBe(1);
+    stop();
+    await db.close();
+  });
+});
+
 describe('Database transactions', () => {
   it('joins nested transactions: one commit, one rollback for all', async () => {
     const db = open();

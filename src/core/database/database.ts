@@ -136,8 +136,11 @@ export class Database extends SqlExecutor {
   readonly #watches = new Set<() => void>();
   readonly #stallCheckMs: number;
   #current: OpenTransaction | null = null;
-  /** The transaction every call on this database joins while it runs, if any. */
-  #joined: Transaction | null = null;
+  /**
+   * The transaction every call on this database joins while it runs, if any; typed as the
+   * database so that its statements are run as this class runs its own.
+   */
+  #joined: Database | null = null;
   #closed = false;
 
   constructor(
@@ -163,7 +166,7 @@ export class Database extends SqlExecutor {
   }
 
   protected exec(sql: string, params: readonly SqlValue[]): Promise<ExecResult> {
-    if (this.#joined) return this.#joined.joinedExec(sql, params);
+    if (this.#joined) return this.#joined.exec(sql, params);
     return this.#reporting(STATEMENT, (connection) => connection.execute(sql, params));
   }
 
@@ -171,12 +174,12 @@ export class Database extends SqlExecutor {
     sql: string,
     params: readonly SqlValue[],
   ): Promise<ColumnarExecResult> {
-    if (this.#joined) return this.#joined.joinedColumnar(sql, params);
+    if (this.#joined) return this.#joined.execColumnar(sql, params);
     return this.#reporting(STATEMENT, (connection) => executeColumnar(connection, sql, params));
   }
 
   protected execBatch(statements: readonly SqlStatement[]): Promise<BatchResult> {
-    if (this.#joined) return this.#joined.joinedBatch(statements);
+    if (this.#joined) return this.#joined.execBatch(statements);
     return this.#reporting(STATEMENT, (connection) => connection.executeBatch(statements, true));
   }
 
@@ -209,7 +212,7 @@ export class Database extends SqlExecutor {
   async transactionForAll<T>(action: () => Promise<T>): Promise<T> {
     if (this.#joined) return action();
     return this.transaction(async (tx) => {
-      this.#joined = tx;
+      this.#joined = tx as unknown as Database;
       try {
         return await action();
       } finally {
@@ -322,11 +325,11 @@ export class Database extends SqlExecutor {
     const reader = new ReadRecorder(
       (sql, params) =>
         this.#joined
-          ? this.#joined.joinedExec(sql, params)
+          ? this.#joined.exec(sql, params)
           : this.#reporting(WATCH, (connection) => connection.execute(sql, params)),
       (sql, params) =>
         this.#joined
-          ? this.#joined.joinedColumnar(sql, params)
+          ? this.#joined.execColumnar(sql, params)
           : this.#reporting(WATCH, (connection) => executeColumnar(connection, sql, params)),
     );
 

@@ -201,19 +201,6 @@ export class Transaction extends SqlExecutor {
     return result;
   }
 
-  /** A statement of a call on the database made while this transaction takes all of them. */
-  joinedExec(sql: string, params: readonly SqlValue[]): Promise<ExecResult> {
-    return this.exec(sql, params);
-  }
-
-  joinedColumnar(sql: string, params: readonly SqlValue[]): Promise<ColumnarExecResult> {
-    return this.execColumnar(sql, params);
-  }
-
-  joinedBatch(statements: readonly SqlStatement[]): Promise<BatchResult> {
-    return this.execBatch(statements);
-  }
-
   /** Joins this transaction: one commit or one rollback for all of it. */
   async transaction<T>(action: (tx: Transaction) => Promise<T>): Promise<T> {
     this.#checkOpen();

@@ -35,10 +35,10 @@ import {
   wholeOf,
 } from '../domain/backup_reading.ts';
 import { plainJson } from '../domain/plain_json.ts';
-import { type ImportRun, isArgumentError } from './import_run.ts';
+import { type ImportRun, isArgumentError, type RecordSavepoint } from './import_run.ts';
 
 /** The nutrition stores an import writes through. */
-export interface NutritionTargets {
+export interface NutritionTargets extends RecordSavepoint {
   readonly products: {
     readAll(): Promise<readonly Product[]>;
     add(draft: ProductDraft): Promise<string>;
@@ -246,9 +246,9 @@ export async function importProducts(t: NutritionTargets, run: ImportRun): Promi
     if (draft === null) continue;
     let storedId: string;
     try {
-      if (id === null) storedId = await t.products.add(draft);
+      if (id === null) storedId = await t.savepoint(() => t.products.add(draft));
       else {
-        if ((await t.products.seed(new Map([[id, draft]]))) === 0) {
+        if ((await t.savepoint(() => t.products.seed(new Map([[id, draft]])))) === 0) {
           run.products.set(id, id);
           run.skip();
           continue;
@@ -378,17 +378,19 @@ export async function importMicronutrients(t: NutritionTargets, run: ImportRun):
     keys.add(key);
     const confidence = textOf(row.confidence);
     try {
-      await t.micronutrients.save({
-        productId: mapped,
-        kind: nutrient as never,
-        amount,
-        unit,
-        source,
-        confidence: (confidence !== null && confidenceNames.has(confidence)
-          ? confidence
-          : 'userProvided') as never,
-        updatedAt: timeOf(row.updatedAt) ?? run.clock.now(),
-      });
+      await t.savepoint(() =>
+        t.micronutrients.save({
+          productId: mapped,
+          kind: nutrient as never,
+          amount,
+          unit,
+          source,
+          confidence: (confidence !== null && confidenceNames.has(confidence)
+            ? confidence
+            : 'userProvided') as never,
+          updatedAt: timeOf(row.updatedAt) ?? run.clock.now(),
+        }),
+      );
     } catch (error) {
       if (!isArgumentError(error)) throw error;
       run.skip();

@@ -21,10 +21,10 @@ import {
   wholeOf,
 } from '../domain/backup_reading.ts';
 import { plainJson } from '../domain/plain_json.ts';
-import { type ImportRun, isArgumentError } from './import_run.ts';
+import { type ImportRun, isArgumentError, type RecordSavepoint } from './import_run.ts';
 
 /** The planning and shopping stores an import writes through. */
-export interface PlanningTargets {
+export interface PlanningTargets extends RecordSavepoint {
   readonly mealPeriods: {
     mergeImported(periods: readonly MealPeriod[]): Promise<ReadonlySet<string>>;
   };
@@ -72,7 +72,7 @@ export async function importMealPeriods(t: PlanningTargets, run: ImportRun): Pro
   if (periods.length === 0) return 0;
   let inserted: ReadonlySet<string>;
   try {
-    inserted = await t.mealPeriods.mergeImported(periods);
+    inserted = await t.savepoint(() => t.mealPeriods.mergeImported(periods));
   } catch (error) {
     if (!isArgumentError(error)) throw error;
     for (const _ of periods) run.skip();
@@ -198,7 +198,8 @@ export async function importTemplates(t: PlanningTargets, run: ImportRun): Promi
     }
     const createdAt = timeOf(row.createdAt) ?? run.clock.now();
     try {
-      if (await t.mealPlanTemplates.restore({ id, name, items, createdAt })) added += 1;
+      const template = { id, name, items, createdAt };
+      if (await t.savepoint(() => t.mealPlanTemplates.restore(template))) added += 1;
       else run.skip();
     } catch (error) {
       if (!isArgumentError(error)) throw error;
@@ -223,7 +224,7 @@ export async function importShoppingLists(t: PlanningTargets, run: ImportRun): P
     }
     try {
       const list = makeShoppingList(row.id, row.name, row.archived, updatedAt);
-      if (await t.shoppingLists.importIfAbsent(list)) added += 1;
+      if (await t.savepoint(() => t.shoppingLists.importIfAbsent(list))) added += 1;
       else run.skip();
     } catch (error) {
       if (!isArgumentError(error)) throw error;
@@ -283,7 +284,7 @@ export async function importShopping(t: PlanningTargets, run: ImportRun): Promis
       listId: typeof listId === 'string' ? listId : null,
     };
     try {
-      await t.shopping.restoreItem(item);
+      await t.savepoint(() => t.shopping.restoreItem(item));
     } catch (error) {
       if (!isArgumentError(error)) throw error;
       run.skip();

@@ -33,3 +33,12 @@ export class ImportRun {
 export function isArgumentError(error: unknown): boolean {
   return error instanceof ArgumentError;
 }
+
+/** What lets a section take back one record's writes when its store refuses it. */
+export interface RecordSavepoint {
+  /**
+   * Runs one store call in a savepoint of the import's transaction: a refusal takes back
+   * whatever the call wrote before it refused, and the import goes on.
+   */
+  savepoint<T>(work: () => Promise<T>): Promise<T>;
+}

@@ -10,7 +10,7 @@ import {
   wholeOf,
 } from '../domain/backup_reading.ts';
 import { isDefaultScale } from '../domain/settings_blocks.ts';
-import { type ImportRun, isArgumentError } from './import_run.ts';
+import { type ImportRun, isArgumentError, type RecordSavepoint } from './import_run.ts';
 
 /** A time of day as the reminders store keeps it. */
 interface DayTimeLike {
@@ -26,7 +26,7 @@ export type ReminderFields = {
 } & { readonly [K in ReminderKey as `${K}Time`]: DayTimeLike };
 
 /** The settings stores an import writes through. */
-export interface SettingsTargets {
+export interface SettingsTargets extends RecordSavepoint {
   readonly goals: { read(): Promise<DailyGoals>; save(goals: DailyGoals): Promise<void> };
   readonly bodyProfile: { read(): Promise<BodyProfile>; save(profile: BodyProfile): Promise<void> };
   readonly fasting: {
@@ -62,9 +62,9 @@ function block(run: ImportRun, key: string): JsonObject | null {
 }
 
 /** Stores a block whose store refuses it with an argument error as not applied. */
-async function refusedAsNone(save: () => Promise<void>): Promise<number> {
+async function refusedAsNone(t: RecordSavepoint, save: () => Promise<void>): Promise<number> {
   try {
-    await save();
+    await t.savepoint(save);
     return 1;
   } catch (error) {
     if (isArgumentError(error)) return 0;
@@ -91,7 +91,7 @@ export async function importGoals(t: SettingsTargets, run: ImportRun): Promise<n
     run.skip();
     return 0;
   }
-  return refusedAsNone(() => t.goals.save(goals));
+  return refusedAsNone(t, () => t.goals.save(goals));
 }
 
 const profileNames = {
@@ -148,7 +148,7 @@ export async function importProfile(t: SettingsTargets, run: ImportRun): Promise
     run.skip();
     return 0;
   }
-  return refusedAsNone(() => t.bodyProfile.save(profile));
+  return refusedAsNone(t, () => t.bodyProfile.save(profile));
 }
 
 const presets: readonly string[] = ['twelveTwelve', 'fourteenTen', 'sixteenEight', 'custom'];
@@ -182,7 +182,7 @@ export async function importFasting(t: SettingsTargets, run: ImportRun): Promise
     run.skip();
     return 0;
   }
-  return refusedAsNone(() => t.fasting.save(settings));
+  return refusedAsNone(t, () => t.fasting.save(settings));
 }
 
 const reminderKeys: readonly ReminderKey[] = ['checkIn', 'checkOut', 'meal', 'water', 'movement'];
@@ -219,7 +219,7 @@ export async function importJournalScale(t: SettingsTargets, run: ImportRun): Pr
     return 0;
   }
   try {
-    await t.ratingScale.saveRatingScale({ prompt, green, yellow, red });
+    await t.savepoint(() => t.ratingScale.saveRatingScale({ prompt, green, yellow, red }));
     return 1;
   } catch (error) {
     if (!isArgumentError(error)) throw error;

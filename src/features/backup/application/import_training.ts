@@ -16,12 +16,12 @@ import {
   timeOf,
   wholeOf,
 } from '../domain/backup_reading.ts';
-import { type ImportRun, isArgumentError } from './import_run.ts';
+import { type ImportRun, isArgumentError, type RecordSavepoint } from './import_run.ts';
 
 type Metric = 'weightReps' | 'reps' | 'time' | 'distance';
 
 /** Training, body and health stores an import writes through. */
-export interface TrainingTargets {
+export interface TrainingTargets extends RecordSavepoint {
   readonly customTraining: {
     restoreExercise(stored: {
       readonly id: string;
@@ -56,7 +56,10 @@ export interface TrainingTargets {
     watchHistory(
       limit: number,
     ): Stream<readonly { readonly id: string; readonly startedAt: Date }[]>;
-    restoreSession(session: WorkoutSession): Promise<boolean>;
+    restoreSession(
+      session: WorkoutSession,
+      options: { readonly queueForSync: boolean },
+    ): Promise<boolean>;
     readSession(id: string): Promise<unknown>;
     restoreSymptom(report: {
       readonly id: string;
@@ -242,7 +245,8 @@ export async function importWorkouts(t: TrainingTargets, run: ImportRun): Promis
       if (exerciseId === null || reps === null || reps < 1 || reps > 500) continue;
       if (weight !== null && weight > 500) continue;
       sets.push({
-        id: `${id}-${sets.length}`,
+        // The store gives every restored set an id of its own.
+        id: '',
         exerciseId,
         exerciseName: textOf(set.name) ?? exerciseId,
         position: sets.length,
@@ -259,17 +263,22 @@ export async function importWorkouts(t: TrainingTargets, run: ImportRun): Promis
       : [];
     let stored: boolean;
     try {
-      stored = await t.workouts.restoreSession({
-        id,
-        dayKey: dayOf(row.day) ?? localDayKey(start),
-        title: textOf(row.title),
-        note: textOf(row.note),
-        startedAt: start,
-        finishedAt: timeOf(row.finishedAt),
-        wasInterrupted: isOn(row.wasInterrupted),
-        sets,
-        plannedExerciseIds: planned,
-      });
+      stored = await t.savepoint(() =>
+        t.workouts.restoreSession(
+          {
+            id,
+            dayKey: dayOf(row.day) ?? localDayKey(start),
+            title: textOf(row.title),
+            note: textOf(row.note),
+            startedAt: start,
+            finishedAt: timeOf(row.finishedAt),
+            wasInterrupted: isOn(row.wasInterrupted),
+            sets,
+            plannedExerciseIds: planned,
+          },
+          { queueForSync: true },
+        ),
+      );
     } catch (error) {
       if (isArgumentError(error)) continue;
       throw error;
@@ -407,7 +416,9 @@ export async function importMeasurements(t: TrainingTargets, run: ImportRun): Pr
     // Without a time the measurement stays on its own day, not on today.
     const at = timeOf(row.at) ?? (dayPattern.test(day) ? timeOf(day) : null);
     try {
-      await t.body.add({ metric: metric as never, value, note: textOf(row.note), at });
+      await t.savepoint(() =>
+        t.body.add({ metric: metric as never, value, note: textOf(row.note), at }),
+      );
     } catch (error) {
       // One value out of its range is skipped rather than ending the whole import.
       if (!isArgumentError(error)) throw error;

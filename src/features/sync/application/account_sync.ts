@@ -100,6 +100,11 @@ export class AccountSync {
       );
   }
 
+  /** Whether requests are held back, as during an erase of all data. */
+  get isSuspended(): boolean {
+    return this.#suspended;
+  }
+
   /** The erase of all data begins: no request may deliver an answer from now on. */
   suspendForLocalErase(): void {
     this.#suspended = true;

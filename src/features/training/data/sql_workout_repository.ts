@@ -527,14 +527,23 @@ export class SqlWorkoutRepository {
    */
   async restoreSession(
     session: WorkoutSession,
-    options: { readonly replaceExisting?: boolean; readonly within?: SqlExecutor } = {},
+    options: {
+      readonly replaceExisting?: boolean;
+      readonly within?: SqlExecutor;
+      /** A session from a backup travels to the account like one recorded here. */
+      readonly queueForSync?: boolean;
+    } = {},
   ): Promise<boolean> {
     return (await this.#restore(session, options)) === 'written';
   }
 
   async #restore(
     session: WorkoutSession,
-    options: { readonly replaceExisting?: boolean; readonly within?: SqlExecutor },
+    options: {
+      readonly replaceExisting?: boolean;
+      readonly within?: SqlExecutor;
+      readonly queueForSync?: boolean;
+    },
   ): Promise<'written' | 'duplicate' | 'otherIdentity'> {
     for (const set of session.sets) validateSetDraft(set);
     const start = session.startedAt;
@@ -602,6 +611,7 @@ export class SqlWorkoutRepository {
           completedAt: set.completedAt,
         });
       }
+      if (options.queueForSync) await this.#queue(tx, session.id);
       return 'written';
     });
   }

@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DailyGoals } from '../features/goals/index.ts';
+import { DayTime } from '../features/reminders/domain/day_time.ts';
+import { dataImporterOf } from './backup_services.ts';
+import type { CompositionRoot } from './composition_root.ts';
+import { startedPhone } from './filled_phone_test_support.ts';
+
+const roots: CompositionRoot[] = [];
+afterEach(async () => {
+  await Promise.all(roots.splice(0).map((root) => root.dispose()));
+});
+
+async function phone(): Promise<CompositionRoot> {
+  const { root } = await startedPhone();
+  roots.push(root);
+  return root;
+}
+
+const file = (sections: Record<string, unknown>) =>
+  JSON.stringify({ format: 'lumeno/full-export', version: 17, ...sections });
+
+async function imported(root: CompositionRoot, sections: Record<string, unknown>) {
+  return (await dataImporterOf(root)).import(file(sections));
+}
+
+describe('the import of single sections', () => {
+  it('refuses a text its check refuses and writes nothing', async () => {
+    const root = await phone();
+    await expect(imported(root, { version: 18 })).rejects.toMatchObject({
+      name: 'BackupImportRefused',
+      problem: 'newerVersion',
+      versionText: '18',
+    });
+  });
+
+  it('applies goals only over the defaults, and never goals out of range', async () => {
+    const root = await phone();
+    const goals = { kcal: 2100, protein: 150, carbs: 200, fat: 70, waterMl: 2000 };
+    expect((await imported(root, { settings: { goals: { ...goals, kcal: 700 } } })).skipped).toBe(
+      0,
+    );
+    expect(await root.goals.read()).toEqual(DailyGoals.defaults);
+    const first = await imported(root, { settings: { goals } });
+    expect([first.counts.get('goals'), first.skipped]).toEqual([1, 0]);
+    expect((await root.goals.read()).stepsGoal).toBe(10_000);
+    const again = await imported(root, { settings: { goals: { ...goals, kcal: 2200 } } });
+    expect([again.counts.get('goals'), again.skipped]).toEqual([0, 1]);
+  }, 30_000);
+
+  it('keeps the phone’s quiet hours and water repeats when reminders come back', async () => {
+    const root = await phone();
+    const { settings } = await root.remindersServices();
+    const stored = await settings.read();
+    await settings.save({ ...stored, quietStart: DayTime.of(23, 0), waterRepeatEnabled: true });
+    const result = await imported(root, {
+      settings: { reminders: { checkInEnabled: true, checkInMinute: 1440, mealMinute: 780 } },
+    });
+    expect(result.counts.get('reminders')).toBe(1);
+    const after = await settings.read();
+    expect(after.checkInEnabled).toBe(true);
+    // 1440 is no minute of a day: the check-in keeps its time.
+    expect(after.checkInTime).toEqual(stored.checkInTime);
+    expect(after.mealTime).toEqual(DayTime.of(13, 0));
+    expect(after.quietStart).toEqual(DayTime.of(23, 0));
+    expect(after.waterRepeatEnabled).toBe(true);
+  }, 30_000);
+
+  it('counts a preference given twice for one exercise once', async () => {
+    const root = await phone();
+    const result = await imported(root, {
+      exerciseMetricPrefs: [
+        { exercise: 'push-up', metric: 'time' },
+        { exercise: 'push-up', metric: 'reps' },
+      ],
+    });
+    expect([result.counts.get('exerciseMetricPrefs'), result.skipped]).toEqual([1, 1]);
+  }, 30_000);
+
+  it('tells a meal a minute apart from the same meal', async () => {
+    const root = await phone();
+    const meal = (at: string) => ({ title: 'Owsianka', at });
+    await imported(root, { meals: [meal('2025-03-01T07:00:00Z')] });
+    const result = await imported(root, {
+      meals: [meal('2025-03-01T07:00:59Z'), meal('2025-03-01T07:01:00Z')],
+    });
+    expect([result.counts.get('meals'), result.skipped]).toEqual([1, 1]);
+  }, 30_000);
+
+  it('passes over a product without energy and keeps the meal item’s product id', async () => {
+    const root = await phone();
+    const result = await imported(root, {
+      products: [{ id: 'p-x', name: 'Bez kalorii' }],
+      meals: [
+        {
+          title: 'Z produktem',
+          at: '2025-03-01T07:00:00Z',
+          items: [
+            {
+              name: 'Bez kalorii',
+              amount: 10,
+              unit: 'g',
+              kcal: 1,
+              protein: 0,
+              carbs: 0,
+              fat: 0,
+              product: 'p-x',
+            },
+            { name: 'Bez tłuszczu', amount: 10, unit: 'g', kcal: 1, protein: 0, carbs: 0 },
+          ],
+        },
+      ],
+    });
+    expect([result.counts.get('products'), result.skipped]).toEqual([0, 0]);
+    const items = await root.db.select('SELECT product_id FROM meal_items');
+    expect(items).toEqual([{ product_id: 'p-x' }]);
+  }, 30_000);
+
+  it('resolves planned meals by slot or the file’s periods, and counts unknown meal times', async () => {
+    const root = await phone();
+    // The plan's records travel to the account under UUIDs.
+    const plan = (id: string, extra: Record<string, unknown>) => ({
+      id: `00000000-0000-4000-8000-00000000000${id.charCodeAt(0) - 96}`,
+      day: '2025-03-04',
+      title: `Posiłek ${id}`,
+      ...extra,
+    });
+    const result = await imported(root, {
+      mealPeriods: [{ id: 'own-3', name: 'Moja pora', position: 3, startMinute: 901 }],
+      mealPlan: [
+        plan('a', { slot: 'lunch' }),
+        plan('b', { periodId: 'own-3' }),
+        plan('c', { periodId: '   ' }),
+        plan('d', { periodId: 'nieznana' }),
+        plan('e', { slot: 'lunch', portions: 20.5 }),
+      ],
+    });
+    expect([result.counts.get('mealPlan'), result.skipped, result.unknownMealPeriods]).toEqual([
+      2, 3, 1,
+    ]);
+    const slots = await root.db.select(
+      'SELECT title_snapshot AS title, slot FROM meal_plan_entries ORDER BY title',
+    );
+    expect(slots).toEqual([
+      { title: 'Posiłek a', slot: 'lunch' },
+      { title: 'Posiłek b', slot: 'afternoonSnack' },
+    ]);
+  }, 30_000);
+
+  it('finds a habit by its name and gives it the file’s checks', async () => {
+    const root = await phone();
+    const { habits } = await root.remindersServices();
+    await imported(root, { habits: [{ id: 'h1', name: 'Spacer', createdDay: '2025-02-01' }] });
+    const result = await imported(root, {
+      habits: [{ id: 'h2', name: '  SPACER ', createdDay: '2025-02-01' }],
+      habitChecks: [{ habit: 'h2', day: '2025-03-01', at: '2025-03-01T07:00:00Z' }],
+    });
+    expect([result.counts.get('habits'), result.counts.get('habitChecks')]).toEqual([0, 1]);
+    expect((await habits.readHabits()).map((habit) => habit.id)).toEqual(['h1']);
+    const checks = await root.db.select('SELECT habit_id FROM habit_checks');
+    expect(checks).toEqual([{ habit_id: 'h1' }]);
+  }, 30_000);
+
+  it('adds a shopping item given twice once', async () => {
+    const root = await phone();
+    const item = { id: 'i1', name: 'Mleko', quantity: '0,5', unit: 'l', category: 'Nabiał' };
+    const result = await imported(root, { shopping: [item, item] });
+    expect([result.counts.get('shopping'), result.skipped]).toEqual([1, 1]);
+    expect(await root.db.select('SELECT quantity FROM shopping_items')).toEqual([
+      { quantity: 0.5 },
+    ]);
+  }, 30_000);
+});
