@@ -394,18 +394,26 @@ async function run(s: Scenario): Promise<void> {
   let counter = 0;
   const cursors = phones.map(() => new Map<string, bigint>());
   // A change waiting in the outbox is the phone's own until it is sent: no pull may write
-  // over the meal the user sees.
+  // over the version the user sees.
+  const queuedLabels: readonly (readonly [string, Entity, string])[] = [
+    ['food', 'meals', 'title'],
+    ['dishes', 'dishes', 'name'],
+    ['shopping', 'items', 'name'],
+  ];
   const checkQueuedEdits = async () => {
     for (const [i, phone] of phones.entries()) {
-      const meals = (await holdings(phone)).meals;
-      const queued = await phone.root.db.select(
-        "SELECT record_id, payload FROM sync_outbox WHERE kind = 'food' AND deleted = 0",
-      );
-      for (const row of queued) {
-        const id = String(row.record_id);
-        const title = (JSON.parse(String(row.payload)) as { title?: unknown }).title;
-        if (!meals.has(id) || typeof title !== 'string') continue;
-        expect(meals.get(id), `phone ${i} shows its queued meal ${id}`).toBe(title);
+      const held = await holdings(phone);
+      for (const [kind, entity, field] of queuedLabels) {
+        const queued = await phone.root.db.select(
+          'SELECT record_id, payload FROM sync_outbox WHERE kind = ? AND deleted = 0',
+          [kind],
+        );
+        for (const row of queued) {
+          const id = String(row.record_id);
+          const label = (JSON.parse(String(row.payload)) as Record<string, unknown>)[field];
+          if (!held[entity].has(id) || typeof label !== 'string') continue;
+          expect(held[entity].get(id), `phone ${i} shows its queued ${kind} ${id}`).toBe(label);
+        }
       }
     }
   };
@@ -446,6 +454,9 @@ async function run(s: Scenario): Promise<void> {
           const refused = await pushRaw(t, token, 'shopping', pushText([badItem(++counter)]));
           expect(refused.refusal?.code).toBe('sync_record_invalid');
         }
+        // A late answer is where a pulled page meets what the phone queued meanwhile.
+        await checkCursors();
+        await checkQueuedEdits();
         continue;
       }
       const phone = phones[c.on]!;
