@@ -6,6 +6,7 @@ import { DishItem } from '../../src/features/dishes/domain/dish.ts';
 import { MacroTotals } from '../../src/features/nutrition/index.ts';
 import { copyShoppingItem } from '../../src/features/shopping/domain/shopping_item.ts';
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
+import { reviewedSyncKinds } from '../../src/features/sync/domain/sync_kind_rules.ts';
 import type { AccountSyncKind } from '../../src/features/sync/domain/sync_record.ts';
 import { injectFetch } from '../test_support/inject_fetch.ts';
 import { pushRaw, pushText, signUp } from '../test_support/sync_requests.ts';
@@ -47,6 +48,9 @@ type Command =
   | { readonly op: 'editDish' | 'deleteDish'; readonly on: Phone2; readonly pick: number }
   | { readonly op: 'addItem'; readonly on: Phone2 }
   | { readonly op: 'editItem' | 'deleteItem'; readonly on: Phone2; readonly pick: number }
+  /** A planned note; its edit moves it to another day or meal. */
+  | { readonly op: 'addPlan'; readonly on: Phone2 }
+  | { readonly op: 'movePlan' | 'deletePlan'; readonly on: Phone2; readonly pick: number }
   | { readonly op: 'offline' | 'online' | 'round'; readonly on: Phone2 }
   /** The phone's clock jumps (back, or forward). */
   | { readonly op: 'clock'; readonly on: Phone2; readonly ms: number }
@@ -106,6 +110,15 @@ const command: fc.Arbitrary<Command> = fc.oneof(
       pick,
     }),
   },
+  { weight: 2, arbitrary: fc.record({ op: fc.constant('addPlan' as const), on: phone2 }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      op: fc.constantFrom('movePlan' as const, 'deletePlan' as const),
+      on: phone2,
+      pick,
+    }),
+  },
   {
     weight: 3,
     arbitrary: fc.record({
@@ -153,6 +166,7 @@ const addition: fc.Arbitrary<Command> = fc.oneof(
   }),
   fc.record({ op: fc.constant('addDish' as const), on: phone2 }),
   fc.record({ op: fc.constant('addItem' as const), on: phone2 }),
+  fc.record({ op: fc.constant('addPlan' as const), on: phone2 }),
 );
 
 const scenario = fc.record({
@@ -273,6 +287,7 @@ interface Holdings {
   readonly water: Map<string, string>;
   readonly dishes: Map<string, string>;
   readonly items: Map<string, string>;
+  readonly plans: Map<string, string>;
 }
 
 type Entity = keyof Holdings;
@@ -286,6 +301,9 @@ async function holdings(phone: Phone): Promise<Holdings> {
     water: await map("SELECT id, 'water ' || amount_ml AS label FROM hydration_entries"),
     dishes: await map('SELECT id, name AS label FROM dishes'),
     items: await map('SELECT id, name AS label FROM shopping_items'),
+    plans: await map(
+      "SELECT id, title_snapshot || ' ' || day_key || ' ' || slot AS label FROM meal_plan_entries",
+    ),
   };
 }
 
@@ -314,10 +332,25 @@ async function accountHoldings(token: string): Promise<Holdings> {
     water: byId(water, (r) => `water ${String(r.payload.amountMl)}`),
     dishes: byId(await live('dishes'), (r) => String(r.payload.name)),
     items: byId(await live('shopping'), (r) => String(r.payload.name)),
+    plans: byId(
+      await live('meal_plan'),
+      (r) => `${String(r.payload.titleSnapshot)} ${r.dayKey} ${String(r.payload.slot)}`,
+    ),
   };
 }
 
-const entities: readonly Entity[] = ['meals', 'water', 'dishes', 'items'];
+const entities: readonly Entity[] = ['meals', 'water', 'dishes', 'items', 'plans'];
+
+const planSlots = ['breakfast', 'lunch', 'dinner', 'eveningSnack'] as const;
+
+/** A day and a meal of the plan, another for every n (below 40), inside the planning window. */
+function planPlace(n: number) {
+  const day = new Date(Date.UTC(2026, 2, 4 + (n % 10)));
+  return {
+    dayKey: day.toISOString().slice(0, 10),
+    slot: planSlots[Math.floor(n / 10) % planSlots.length]!,
+  };
+}
 
 function soup(name: string) {
   return {
@@ -395,22 +428,25 @@ async function run(s: Scenario): Promise<void> {
   const cursors = phones.map(() => new Map<string, bigint>());
   // A change waiting in the outbox is the phone's own until it is sent: no pull may write
   // over the version the user sees.
-  const queuedLabels: readonly (readonly [string, Entity, string])[] = [
-    ['food', 'meals', 'title'],
-    ['dishes', 'dishes', 'name'],
-    ['shopping', 'items', 'name'],
+  type Queued = { readonly payload: Record<string, unknown>; readonly dayKey: unknown };
+  const queuedLabels: readonly (readonly [string, Entity, (q: Queued) => unknown])[] = [
+    ['food', 'meals', (q) => q.payload.title],
+    ['dishes', 'dishes', (q) => q.payload.name],
+    ['shopping', 'items', (q) => q.payload.name],
+    ['meal_plan', 'plans', (q) => `${q.payload.titleSnapshot} ${q.dayKey} ${q.payload.slot}`],
   ];
   const checkQueuedEdits = async () => {
     for (const [i, phone] of phones.entries()) {
       const held = await holdings(phone);
-      for (const [kind, entity, field] of queuedLabels) {
+      for (const [kind, entity, labelOf] of queuedLabels) {
         const queued = await phone.root.db.select(
-          'SELECT record_id, payload FROM sync_outbox WHERE kind = ? AND deleted = 0',
+          'SELECT record_id, day_key, payload FROM sync_outbox WHERE kind = ? AND deleted = 0',
           [kind],
         );
         for (const row of queued) {
           const id = String(row.record_id);
-          const label = (JSON.parse(String(row.payload)) as Record<string, unknown>)[field];
+          const payload = JSON.parse(String(row.payload)) as Record<string, unknown>;
+          const label = labelOf({ payload, dayKey: row.day_key });
           if (!held[entity].has(id) || typeof label !== 'string') continue;
           expect(held[entity].get(id), `phone ${i} shows its queued ${kind} ${id}`).toBe(label);
         }
@@ -582,6 +618,42 @@ async function run(s: Scenario): Promise<void> {
           recordOf.set(name, id);
           break;
         }
+        case 'addPlan': {
+          const title = label('plan');
+          const place = planPlace(counter);
+          const id = await (await root.mealPlan()).repository.add({
+            ...place,
+            sourceKind: 'note',
+            title,
+            dishId: null,
+            portions: 1,
+            sourceId: null,
+            amount: null,
+            unit: null,
+            dietSnapshot: null,
+          });
+          lineage.wrote(`${title} ${place.dayKey} ${place.slot}`, null);
+          recordOf.set(`${title} ${place.dayKey} ${place.slot}`, id);
+          break;
+        }
+        case 'movePlan': {
+          const id = chosen(held.plans, c.pick);
+          if (id === null) break;
+          const place = planPlace(++counter);
+          await (await root.mealPlan()).repository.move(id, place.dayKey, place.slot);
+          const was = held.plans.get(id)!;
+          const moved = `${was.split(' ').slice(0, 2).join(' ')} ${place.dayKey} ${place.slot}`;
+          lineage.wrote(moved, was);
+          recordOf.set(moved, id);
+          break;
+        }
+        case 'deletePlan': {
+          const id = chosen(held.plans, c.pick);
+          if (id === null) break;
+          await (await root.mealPlan()).repository.remove(id);
+          recordOf.set(lineage.deleted(held.plans.get(id)!), id);
+          break;
+        }
         case 'deleteItem': {
           const id = chosen(held.items, c.pick);
           if (id === null) break;
@@ -610,13 +682,15 @@ async function run(s: Scenario): Promise<void> {
     for (let pass = 0; pass < 8; pass++) {
       debug(`pass ${pass}`);
       for (const phone of phones) {
-        for (const conflict of await phone.root.accountSync.queue!.conflicts('dishes')) {
-          reviewed.add(conflict.local.recordId);
-          const coordinator = phone.root.accountSync.coordinator!;
-          if (s.choices[choice++ % s.choices.length]) {
-            await coordinator.keepLocalConflict('dishes', conflict);
-          } else {
-            await coordinator.acceptServerConflict('dishes', conflict);
+        for (const kind of reviewedSyncKinds) {
+          for (const conflict of await phone.root.accountSync.queue!.conflicts(kind)) {
+            reviewed.add(conflict.local.recordId);
+            const coordinator = phone.root.accountSync.coordinator!;
+            if (s.choices[choice++ % s.choices.length]) {
+              await coordinator.keepLocalConflict(kind, conflict);
+            } else {
+              await coordinator.acceptServerConflict(kind, conflict);
+            }
           }
         }
         debug('round');
@@ -823,6 +897,27 @@ const regressions: Scenario[] = [
     ],
     deliveries: ['normal'],
     choices: [false, false, false, false],
+  },
+  {
+    // A planned note deleted on one phone and moved on the other, both offline: the plan's
+    // conflict waits for the user, and once chosen, notes planned later still arrive.
+    skews: [0, 0],
+    shared: [{ op: 'addPlan', on: 0 }],
+    commands: [
+      { op: 'offline', on: 0 },
+      { op: 'offline', on: 1 },
+      { op: 'deletePlan', on: 0, pick: 0 },
+      { op: 'movePlan', on: 1, pick: 0 },
+      { op: 'online', on: 0 },
+      { op: 'sync', on: 0 },
+      { op: 'online', on: 1 },
+      { op: 'sync', on: 1 },
+      { op: 'addPlan', on: 0 },
+      { op: 'addMeal', on: 1 },
+      { op: 'round', on: 0 },
+    ],
+    deliveries: ['normal'],
+    choices: [true, false, true, false],
   },
   {
     // A record no phone can store, pushed through the API beside ordinary edits.
