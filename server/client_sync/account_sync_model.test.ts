@@ -5,9 +5,10 @@ import type { FetchFn } from '../../src/features/account/data/http_account_trans
 import { DishItem } from '../../src/features/dishes/domain/dish.ts';
 import { MacroTotals } from '../../src/features/nutrition/index.ts';
 import { copyShoppingItem } from '../../src/features/shopping/domain/shopping_item.ts';
+import { SyncCoordinator } from '../../src/features/sync/application/sync_coordinator.ts';
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
 import { reviewedSyncKinds } from '../../src/features/sync/domain/sync_kind_rules.ts';
-import type { AccountSyncKind } from '../../src/features/sync/domain/sync_record.ts';
+import type { AccountSyncKind, SyncRecord } from '../../src/features/sync/domain/sync_record.ts';
 import { injectFetch } from '../test_support/inject_fetch.ts';
 import { pushRaw, pushText, signUp } from '../test_support/sync_requests.ts';
 import { startTestServer, type TestServer } from '../test_support/test_server.ts';
@@ -388,6 +389,14 @@ class Lineage {
     return heads;
   }
 
+  /** Whether `label` is `over` or was written on top of it, directly or not. */
+  descends(label: string, over: string): boolean {
+    for (let l: string | null | undefined = label; l; l = this.#parents.get(l)) {
+      if (l === over) return true;
+    }
+    return false;
+  }
+
   /** Every version of the record that `label` belongs to. */
   family(label: string): Set<string> {
     const root = (l: string): string => {
@@ -421,6 +430,31 @@ async function run(s: Scenario): Promise<void> {
     const rule = Date.parse(match[3]!) > Date.parse(match[4]!) ? 'local' : 'server';
     if (match[2] !== rule) misjudged.push(String(message));
   });
+  // Every conflict choice carried out, by the user or by the phone on its own: the account
+  // must end on the version the user chose, or that the rule says (the later stamp, the
+  // account's on a tie), or on one written on top of it.
+  const kept = new Map<string, string | null>();
+  const choose = (method: 'keepLocalConflict' | 'acceptServerConflict') => {
+    const original = SyncCoordinator.prototype[method];
+    return vi.spyOn(SyncCoordinator.prototype, method).mockImplementation(async function (
+      this: SyncCoordinator,
+      kind,
+      conflict,
+    ) {
+      const done = await original.call(this, kind, conflict);
+      const { local, server } = conflict;
+      const ruled = reviewedSyncKinds.has(kind)
+        ? method === 'keepLocalConflict'
+          ? local
+          : server
+        : local.clientUpdatedAt.getTime() > server.clientUpdatedAt.getTime()
+          ? local
+          : server;
+      if (done) kept.set(local.recordId, versionLabel(kind, ruled));
+      return done;
+    });
+  };
+  const choices = [choose('keepLocalConflict'), choose('acceptServerConflict')];
   const rounds: Promise<unknown>[] = [];
   const lineage = new Lineage();
   const recordOf = new Map<string, string>();
@@ -740,6 +774,12 @@ async function run(s: Scenario): Promise<void> {
     for (const [label, id] of recordOf) {
       if (!families.has(id)) families.set(id, lineage.family(label));
     }
+    for (const [id, version] of kept) {
+      const final = finalOf.get(id) ?? null;
+      const keeps =
+        version === null ? final === null : final !== null && lineage.descends(final, version);
+      expect(keeps, `record ${id} ends on ${final}, not on ${version} chosen for it`).toBe(true);
+    }
     for (const [id, family] of families) {
       const heads = lineage.heads(family);
       const final = finalOf.get(id) ?? null;
@@ -759,6 +799,7 @@ async function run(s: Scenario): Promise<void> {
     }
   } finally {
     info.mockRestore();
+    for (const spy of choices) spy.mockRestore();
     network.calm = true;
     await network.drain().catch(() => {});
     await Promise.allSettled(rounds);
@@ -777,6 +818,22 @@ function badItem(n: number): string {
     `"sourceKind":"manual","sourceRefs":[],"createdAt":"${at}","revision":1},` +
     `"clientUpdatedAt":"${at}","deleted":false}`
   );
+}
+
+/** A version's label as the holdings give it; null for a deletion. */
+function versionLabel(kind: AccountSyncKind, record: SyncRecord): string | null {
+  if (record.deleted) return null;
+  const p = record.payload;
+  switch (kind) {
+    case 'food':
+      return p.amountMl === undefined
+        ? String(p.title)
+        : `water ${String(p.amountMl)}#${record.recordId}`;
+    case 'meal_plan':
+      return `${String(p.titleSnapshot)} ${record.dayKey} ${String(p.slot)}`;
+    default:
+      return String(p.name);
+  }
 }
 
 function same(states: readonly Holdings[]): boolean {
