@@ -49,6 +49,9 @@ type Command =
   | { readonly op: 'editDish' | 'deleteDish'; readonly on: Phone2; readonly pick: number }
   | { readonly op: 'addItem'; readonly on: Phone2 }
   | { readonly op: 'editItem' | 'deleteItem'; readonly on: Phone2; readonly pick: number }
+  /** A finished workout session; its edit adds a set. */
+  | { readonly op: 'addSession'; readonly on: Phone2 }
+  | { readonly op: 'addSet' | 'deleteSession'; readonly on: Phone2; readonly pick: number }
   /** A planned note; its edit moves it to another day or meal. */
   | { readonly op: 'addPlan'; readonly on: Phone2 }
   | { readonly op: 'movePlan' | 'deletePlan'; readonly on: Phone2; readonly pick: number }
@@ -112,6 +115,15 @@ const command: fc.Arbitrary<Command> = fc.oneof(
     }),
   },
   { weight: 2, arbitrary: fc.record({ op: fc.constant('addPlan' as const), on: phone2 }) },
+  { weight: 1, arbitrary: fc.record({ op: fc.constant('addSession' as const), on: phone2 }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      op: fc.constantFrom('addSet' as const, 'deleteSession' as const),
+      on: phone2,
+      pick,
+    }),
+  },
   {
     weight: 3,
     arbitrary: fc.record({
@@ -168,6 +180,7 @@ const addition: fc.Arbitrary<Command> = fc.oneof(
   fc.record({ op: fc.constant('addDish' as const), on: phone2 }),
   fc.record({ op: fc.constant('addItem' as const), on: phone2 }),
   fc.record({ op: fc.constant('addPlan' as const), on: phone2 }),
+  fc.record({ op: fc.constant('addSession' as const), on: phone2 }),
 );
 
 const scenario = fc.record({
@@ -289,6 +302,7 @@ interface Holdings {
   readonly dishes: Map<string, string>;
   readonly items: Map<string, string>;
   readonly plans: Map<string, string>;
+  readonly sessions: Map<string, string>;
 }
 
 type Entity = keyof Holdings;
@@ -305,7 +319,30 @@ async function holdings(phone: Phone): Promise<Holdings> {
     plans: await map(
       "SELECT id, title_snapshot || ' ' || day_key || ' ' || slot AS label FROM meal_plan_entries",
     ),
+    sessions: await sessionLabels(phone),
   };
+}
+
+/** Each workout session as its title and the repetitions of its sets, in their order. */
+async function sessionLabels(phone: Phone): Promise<Map<string, string>> {
+  const db = phone.root.db;
+  const sets = await db.select(
+    'SELECT session_id, reps FROM workout_sets ORDER BY session_id, position, id',
+  );
+  const sessions = await db.select('SELECT id, title FROM workout_sessions');
+  return new Map(
+    sessions.map((row) => [
+      String(row.id),
+      sessionLabel(
+        String(row.title),
+        sets.filter((set) => set.session_id === row.id).map((set) => Number(set.reps)),
+      ),
+    ]),
+  );
+}
+
+function sessionLabel(title: string, reps: readonly number[]): string {
+  return `${title}: ${reps.join(',')}`;
 }
 
 /** The account's live records as the same labels. */
@@ -337,10 +374,11 @@ async function accountHoldings(token: string): Promise<Holdings> {
       await live('meal_plan'),
       (r) => `${String(r.payload.titleSnapshot)} ${r.dayKey} ${String(r.payload.slot)}`,
     ),
+    sessions: byId(await live('training'), trainingLabel),
   };
 }
 
-const entities: readonly Entity[] = ['meals', 'water', 'dishes', 'items', 'plans'];
+const entities: readonly Entity[] = ['meals', 'water', 'dishes', 'items', 'plans', 'sessions'];
 
 const planSlots = ['breakfast', 'lunch', 'dinner', 'eveningSnack'] as const;
 
@@ -468,6 +506,7 @@ async function run(s: Scenario): Promise<void> {
     ['dishes', 'dishes', (q) => q.payload.name],
     ['shopping', 'items', (q) => q.payload.name],
     ['meal_plan', 'plans', (q) => `${q.payload.titleSnapshot} ${q.dayKey} ${q.payload.slot}`],
+    ['training', 'sessions', (q) => versionLabel('training', q as unknown as SyncRecord)],
   ];
   const checkQueuedEdits = async () => {
     for (const [i, phone] of phones.entries()) {
@@ -688,6 +727,45 @@ async function run(s: Scenario): Promise<void> {
           recordOf.set(lineage.deleted(held.plans.get(id)!), id);
           break;
         }
+        case 'addSession': {
+          const title = label('session');
+          // Each phone starts its sessions on seconds of its own: a session of another phone
+          // at the same start second is left out by design, and is not what this models.
+          const at = phone.clock.now().getTime();
+          if (Math.floor(at / 1000) % 2 !== c.on) phone.clock.advance(1000);
+          const workouts = (await root.training()).workouts;
+          const id = await workouts.startSession([], title);
+          await workouts.finishSession(id);
+          lineage.wrote(sessionLabel(title, []), null);
+          recordOf.set(sessionLabel(title, []), id);
+          break;
+        }
+        case 'addSet': {
+          const id = chosen(held.sessions, c.pick);
+          if (id === null) break;
+          const reps = ++counter;
+          await (await root.training()).workouts.addSet(id, {
+            exerciseId: 'bench-press-dumbbell',
+            exerciseName: 'Wyciskanie hantli leżąc',
+            weightKg: null,
+            reps,
+            metric: null,
+            effort: null,
+            isWarmup: false,
+          });
+          const was = held.sessions.get(id)!;
+          const now = `${was}${was.endsWith(': ') ? '' : ','}${reps}`;
+          lineage.wrote(now, was);
+          recordOf.set(now, id);
+          break;
+        }
+        case 'deleteSession': {
+          const id = chosen(held.sessions, c.pick);
+          if (id === null) break;
+          await (await root.training()).workouts.deleteSession(id);
+          recordOf.set(lineage.deleted(held.sessions.get(id)!), id);
+          break;
+        }
         case 'deleteItem': {
           const id = chosen(held.items, c.pick);
           if (id === null) break;
@@ -831,9 +909,20 @@ function versionLabel(kind: AccountSyncKind, record: SyncRecord): string | null 
         : `water ${String(p.amountMl)}#${record.recordId}`;
     case 'meal_plan':
       return `${String(p.titleSnapshot)} ${record.dayKey} ${String(p.slot)}`;
+    case 'training':
+      return trainingLabel(record);
     default:
       return String(p.name);
   }
+}
+
+function trainingLabel(record: SyncRecord): string {
+  const sets = record.payload.sets as readonly { position: number; id: string; reps: number }[];
+  const ordered = [...sets].sort((a, b) => a.position - b.position || a.id.localeCompare(b.id));
+  return sessionLabel(
+    String(record.payload.title),
+    ordered.map((set) => set.reps),
+  );
 }
 
 function same(states: readonly Holdings[]): boolean {
@@ -975,6 +1064,26 @@ const regressions: Scenario[] = [
     ],
     deliveries: ['normal'],
     choices: [true, false, true, false],
+  },
+  {
+    // Sets added to one session on both phones offline, one clock an hour fast: the later
+    // stamp wins and is logged; a session started meanwhile on the other phone arrives.
+    skews: [3_600_000, 0],
+    shared: [{ op: 'addSession', on: 1 }],
+    commands: [
+      { op: 'offline', on: 0 },
+      { op: 'offline', on: 1 },
+      { op: 'addSet', on: 1, pick: 0 },
+      { op: 'addSet', on: 0, pick: 0 },
+      { op: 'addSession', on: 1 },
+      { op: 'online', on: 1 },
+      { op: 'sync', on: 1 },
+      { op: 'online', on: 0 },
+      { op: 'sync', on: 0 },
+      { op: 'deleteSession', on: 1, pick: 1 },
+    ],
+    deliveries: ['normal'],
+    choices: [false, false, false, false],
   },
   {
     // A record no phone can store, pushed through the API beside ordinary edits.
