@@ -5,6 +5,7 @@ import type { FetchFn } from '../../src/features/account/data/http_account_trans
 import { DishItem } from '../../src/features/dishes/domain/dish.ts';
 import { MacroTotals } from '../../src/features/nutrition/index.ts';
 import { copyShoppingItem } from '../../src/features/shopping/domain/shopping_item.ts';
+import { makeShoppingList } from '../../src/features/shopping/domain/shopping_list.ts';
 import { SyncCoordinator } from '../../src/features/sync/application/sync_coordinator.ts';
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
 import { reviewedSyncKinds } from '../../src/features/sync/domain/sync_kind_rules.ts';
@@ -49,6 +50,8 @@ type Command =
   | { readonly op: 'editDish' | 'deleteDish'; readonly on: Phone2; readonly pick: number }
   | { readonly op: 'addItem'; readonly on: Phone2 }
   | { readonly op: 'editItem' | 'deleteItem'; readonly on: Phone2; readonly pick: number }
+  /** A named shopping list, as a backup brings it; items are edited into lists. */
+  | { readonly op: 'addList'; readonly on: Phone2 }
   /** A finished workout session; its edit adds a set. */
   | { readonly op: 'addSession'; readonly on: Phone2 }
   | { readonly op: 'addSet' | 'deleteSession'; readonly on: Phone2; readonly pick: number }
@@ -116,6 +119,7 @@ const command: fc.Arbitrary<Command> = fc.oneof(
   },
   { weight: 2, arbitrary: fc.record({ op: fc.constant('addPlan' as const), on: phone2 }) },
   { weight: 1, arbitrary: fc.record({ op: fc.constant('addSession' as const), on: phone2 }) },
+  { weight: 1, arbitrary: fc.record({ op: fc.constant('addList' as const), on: phone2 }) },
   {
     weight: 2,
     arbitrary: fc.record({
@@ -303,6 +307,7 @@ interface Holdings {
   readonly items: Map<string, string>;
   readonly plans: Map<string, string>;
   readonly sessions: Map<string, string>;
+  readonly lists: Map<string, string>;
 }
 
 type Entity = keyof Holdings;
@@ -315,7 +320,10 @@ async function holdings(phone: Phone): Promise<Holdings> {
     meals: await map('SELECT id, title AS label FROM food_entries'),
     water: await map("SELECT id, 'water ' || amount_ml AS label FROM hydration_entries"),
     dishes: await map('SELECT id, name AS label FROM dishes'),
-    items: await map('SELECT id, name AS label FROM shopping_items'),
+    items: await map(
+      "SELECT id, name || ' in ' || coalesce(list_id, 'default') AS label FROM shopping_items",
+    ),
+    lists: await map('SELECT id, name AS label FROM shopping_lists WHERE deleted = 0'),
     plans: await map(
       "SELECT id, title_snapshot || ' ' || day_key || ' ' || slot AS label FROM meal_plan_entries",
     ),
@@ -369,7 +377,8 @@ async function accountHoldings(token: string): Promise<Holdings> {
     ),
     water: byId(water, (r) => `water ${String(r.payload.amountMl)}`),
     dishes: byId(await live('dishes'), (r) => String(r.payload.name)),
-    items: byId(await live('shopping'), (r) => String(r.payload.name)),
+    items: byId(await live('shopping'), itemLabel),
+    lists: byId(await live('shopping_lists'), (r) => String(r.payload.name)),
     plans: byId(
       await live('meal_plan'),
       (r) => `${String(r.payload.titleSnapshot)} ${r.dayKey} ${String(r.payload.slot)}`,
@@ -378,7 +387,15 @@ async function accountHoldings(token: string): Promise<Holdings> {
   };
 }
 
-const entities: readonly Entity[] = ['meals', 'water', 'dishes', 'items', 'plans', 'sessions'];
+const entities: readonly Entity[] = [
+  'meals',
+  'water',
+  'dishes',
+  'items',
+  'plans',
+  'sessions',
+  'lists',
+];
 
 const planSlots = ['breakfast', 'lunch', 'dinner', 'eveningSnack'] as const;
 
@@ -504,7 +521,7 @@ async function run(s: Scenario): Promise<void> {
   const queuedLabels: readonly (readonly [string, Entity, (q: Queued) => unknown])[] = [
     ['food', 'meals', (q) => q.payload.title],
     ['dishes', 'dishes', (q) => q.payload.name],
-    ['shopping', 'items', (q) => q.payload.name],
+    ['shopping', 'items', (q) => versionLabel('shopping', q as unknown as SyncRecord)],
     ['meal_plan', 'plans', (q) => `${q.payload.titleSnapshot} ${q.dayKey} ${q.payload.slot}`],
     ['training', 'sessions', (q) => versionLabel('training', q as unknown as SyncRecord)],
   ];
@@ -671,8 +688,8 @@ async function run(s: Scenario): Promise<void> {
         case 'addItem': {
           const name = label('item');
           const item = await root.shopping.add(name);
-          lineage.wrote(name, null);
-          recordOf.set(name, item.id);
+          lineage.wrote(`${name} in default`, null);
+          recordOf.set(`${name} in default`, item.id);
           break;
         }
         case 'editItem': {
@@ -680,15 +697,19 @@ async function run(s: Scenario): Promise<void> {
           if (id === null) break;
           const item = (await root.shopping.readAll()).find((i) => i.id === id)!;
           const name = label('item');
-          await root.shopping.save(
-            copyShoppingItem(item, {
-              name,
-              revision: item.revision + 1,
-              updatedAt: phone.clock.now(),
-            }),
-          );
-          lineage.wrote(name, held.items.get(id)!);
-          recordOf.set(name, id);
+          // Into one of the lists the phone holds (as a backup or the household brings
+          // items; the phone's own screens move none there), or back to the default one.
+          const lists = [null, ...[...held.lists.keys()].sort()];
+          const listId = lists[c.pick % lists.length] ?? null;
+          const changed = copyShoppingItem(item, {
+            name,
+            revision: item.revision + 1,
+            updatedAt: phone.clock.now(),
+          });
+          await root.shopping.save({ ...changed, listId });
+          const version = `${name} in ${listId ?? 'default'}`;
+          lineage.wrote(version, held.items.get(id)!);
+          recordOf.set(version, id);
           break;
         }
         case 'addPlan': {
@@ -725,6 +746,16 @@ async function run(s: Scenario): Promise<void> {
           if (id === null) break;
           await (await root.mealPlan()).repository.remove(id);
           recordOf.set(lineage.deleted(held.plans.get(id)!), id);
+          break;
+        }
+        case 'addList': {
+          const name = label('list');
+          const id = crypto.randomUUID();
+          await root.shoppingLists.importIfAbsent(
+            makeShoppingList(id, name, false, phone.clock.now()),
+          );
+          lineage.wrote(name, null);
+          recordOf.set(name, id);
           break;
         }
         case 'addSession': {
@@ -911,9 +942,15 @@ function versionLabel(kind: AccountSyncKind, record: SyncRecord): string | null 
       return `${String(p.titleSnapshot)} ${record.dayKey} ${String(p.slot)}`;
     case 'training':
       return trainingLabel(record);
+    case 'shopping':
+      return itemLabel(record);
     default:
       return String(p.name);
   }
+}
+
+function itemLabel(record: SyncRecord): string {
+  return `${String(record.payload.name)} in ${String(record.payload.listId ?? 'default')}`;
 }
 
 function trainingLabel(record: SyncRecord): string {
@@ -1083,6 +1120,23 @@ const regressions: Scenario[] = [
       { op: 'deleteSession', on: 1, pick: 1 },
     ],
     deliveries: ['normal'],
+    choices: [false, false, false, false],
+  },
+  {
+    // A list and an item put into it while offline, the item's push held: the item waits
+    // for its list, and the other phone, editing the item meanwhile, ends with both.
+    skews: [0, -3_600_000],
+    shared: [{ op: 'addItem', on: 0 }],
+    commands: [
+      { op: 'offline', on: 0 },
+      { op: 'addList', on: 0 },
+      { op: 'editItem', on: 0, pick: 1 },
+      { op: 'editItem', on: 1, pick: 0 },
+      { op: 'online', on: 0 },
+      { op: 'round', on: 0 },
+      { op: 'round', on: 1 },
+    ],
+    deliveries: ['normal', 'hold', 'normal', 'copyForLater'],
     choices: [false, false, false, false],
   },
   {
