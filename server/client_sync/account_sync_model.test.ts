@@ -16,12 +16,14 @@ import { startTestServer, type TestServer } from '../test_support/test_server.ts
 import { makePhone, type Phone, signIn } from './phone_test_support.ts';
 
 // A model of two phones on one account, each the app's whole stack on in-memory SQLite, and
-// the real server. Random edits and deletions of meals, water, dishes and shopping items, on
-// phones that go offline, over a network that holds requests back, delivers them late and out
-// of order, sends them twice or loses their answers. After everything reconnects and rounds
-// run to quiet, both phones and the server hold the same records; every edit that is not in
-// the final state was superseded by a later edit made on top of it, or its record is listed
-// as a conflict; nothing is applied twice; cursors only grow.
+// the real server. Random edits and deletions of meals, water, dishes, shopping items and
+// lists, planned notes and workout sessions, on phones that go offline, restart and whose
+// clocks run fast, slow or step back, over a network that holds requests back, delivers them
+// late and out of order, sends them twice or loses their answers. After everything reconnects
+// and rounds run to quiet, both phones and the server hold the same records; every edit that
+// is not in the final state was superseded by a later edit made on top of it, or its record
+// is listed as a conflict, which ends on the version chosen or the one the rule says; no
+// pull writes over a queued edit; nothing is applied twice; cursors only grow.
 
 let t: TestServer;
 beforeAll(async () => {
@@ -1162,9 +1164,9 @@ describe('account sync between two phones and the server', () => {
         await run(s);
       }),
       {
-        // MODEL_RUNS=500 for a longer hunt; a failure prints its seed and the shrunk scenario,
-        // which then goes into the regressions above.
-        numRuns: Number(process.env.MODEL_RUNS ?? 20),
+        // The fixed cases count among the runs. MODEL_RUNS=500 for a longer hunt; a failure
+        // prints its seed and the shrunk scenario, which then goes into the regressions above.
+        numRuns: Number(process.env.MODEL_RUNS ?? 25),
         endOnFailure: true,
         examples: regressions.map((r) => [r]),
       },
