@@ -5,20 +5,25 @@ import type { FetchFn } from '../../src/features/account/data/http_account_trans
 import { DishItem } from '../../src/features/dishes/domain/dish.ts';
 import { MacroTotals } from '../../src/features/nutrition/index.ts';
 import { copyShoppingItem } from '../../src/features/shopping/domain/shopping_item.ts';
+import { makeShoppingList } from '../../src/features/shopping/domain/shopping_list.ts';
+import { SyncCoordinator } from '../../src/features/sync/application/sync_coordinator.ts';
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
-import type { AccountSyncKind } from '../../src/features/sync/domain/sync_record.ts';
+import { reviewedSyncKinds } from '../../src/features/sync/domain/sync_kind_rules.ts';
+import type { AccountSyncKind, SyncRecord } from '../../src/features/sync/domain/sync_record.ts';
 import { injectFetch } from '../test_support/inject_fetch.ts';
 import { pushRaw, pushText, signUp } from '../test_support/sync_requests.ts';
 import { startTestServer, type TestServer } from '../test_support/test_server.ts';
 import { makePhone, type Phone, signIn } from './phone_test_support.ts';
 
 // A model of two phones on one account, each the app's whole stack on in-memory SQLite, and
-// the real server. Random edits and deletions of meals, water, dishes and shopping items, on
-// phones that go offline, over a network that holds requests back, delivers them late and out
-// of order, sends them twice or loses their answers. After everything reconnects and rounds
-// run to quiet, both phones and the server hold the same records; every edit that is not in
-// the final state was superseded by a later edit made on top of it, or its record is listed
-// as a conflict; nothing is applied twice; cursors only grow.
+// the real server. Random edits and deletions of meals, water, dishes, shopping items and
+// lists, planned notes and workout sessions, on phones that go offline, restart and whose
+// clocks run fast, slow or step back, over a network that holds requests back, delivers them
+// late and out of order, sends them twice or loses their answers. After everything reconnects
+// and rounds run to quiet, both phones and the server hold the same records; every edit that
+// is not in the final state was superseded by a later edit made on top of it, or its record
+// is listed as a conflict, which ends on the version chosen or the one the rule says; no
+// pull writes over a queued edit; nothing is applied twice; cursors only grow.
 
 let t: TestServer;
 beforeAll(async () => {
@@ -47,6 +52,14 @@ type Command =
   | { readonly op: 'editDish' | 'deleteDish'; readonly on: Phone2; readonly pick: number }
   | { readonly op: 'addItem'; readonly on: Phone2 }
   | { readonly op: 'editItem' | 'deleteItem'; readonly on: Phone2; readonly pick: number }
+  /** A named shopping list, as a backup brings it; items are edited into lists. */
+  | { readonly op: 'addList'; readonly on: Phone2 }
+  /** A finished workout session; its edit adds a set. */
+  | { readonly op: 'addSession'; readonly on: Phone2 }
+  | { readonly op: 'addSet' | 'deleteSession'; readonly on: Phone2; readonly pick: number }
+  /** A planned note; its edit moves it to another day or meal. */
+  | { readonly op: 'addPlan'; readonly on: Phone2 }
+  | { readonly op: 'movePlan' | 'deletePlan'; readonly on: Phone2; readonly pick: number }
   | { readonly op: 'offline' | 'online' | 'round'; readonly on: Phone2 }
   /** The phone's clock jumps (back, or forward). */
   | { readonly op: 'clock'; readonly on: Phone2; readonly ms: number }
@@ -106,6 +119,25 @@ const command: fc.Arbitrary<Command> = fc.oneof(
       pick,
     }),
   },
+  { weight: 2, arbitrary: fc.record({ op: fc.constant('addPlan' as const), on: phone2 }) },
+  { weight: 1, arbitrary: fc.record({ op: fc.constant('addSession' as const), on: phone2 }) },
+  { weight: 1, arbitrary: fc.record({ op: fc.constant('addList' as const), on: phone2 }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      op: fc.constantFrom('addSet' as const, 'deleteSession' as const),
+      on: phone2,
+      pick,
+    }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      op: fc.constantFrom('movePlan' as const, 'deletePlan' as const),
+      on: phone2,
+      pick,
+    }),
+  },
   {
     weight: 3,
     arbitrary: fc.record({
@@ -153,6 +185,8 @@ const addition: fc.Arbitrary<Command> = fc.oneof(
   }),
   fc.record({ op: fc.constant('addDish' as const), on: phone2 }),
   fc.record({ op: fc.constant('addItem' as const), on: phone2 }),
+  fc.record({ op: fc.constant('addPlan' as const), on: phone2 }),
+  fc.record({ op: fc.constant('addSession' as const), on: phone2 }),
 );
 
 const scenario = fc.record({
@@ -273,6 +307,9 @@ interface Holdings {
   readonly water: Map<string, string>;
   readonly dishes: Map<string, string>;
   readonly items: Map<string, string>;
+  readonly plans: Map<string, string>;
+  readonly sessions: Map<string, string>;
+  readonly lists: Map<string, string>;
 }
 
 type Entity = keyof Holdings;
@@ -285,8 +322,37 @@ async function holdings(phone: Phone): Promise<Holdings> {
     meals: await map('SELECT id, title AS label FROM food_entries'),
     water: await map("SELECT id, 'water ' || amount_ml AS label FROM hydration_entries"),
     dishes: await map('SELECT id, name AS label FROM dishes'),
-    items: await map('SELECT id, name AS label FROM shopping_items'),
+    items: await map(
+      "SELECT id, name || ' in ' || coalesce(list_id, 'default') AS label FROM shopping_items",
+    ),
+    lists: await map('SELECT id, name AS label FROM shopping_lists WHERE deleted = 0'),
+    plans: await map(
+      "SELECT id, title_snapshot || ' ' || day_key || ' ' || slot AS label FROM meal_plan_entries",
+    ),
+    sessions: await sessionLabels(phone),
   };
+}
+
+/** Each workout session as its title and the repetitions of its sets, in their order. */
+async function sessionLabels(phone: Phone): Promise<Map<string, string>> {
+  const db = phone.root.db;
+  const sets = await db.select(
+    'SELECT session_id, reps FROM workout_sets ORDER BY session_id, position, id',
+  );
+  const sessions = await db.select('SELECT id, title FROM workout_sessions');
+  return new Map(
+    sessions.map((row) => [
+      String(row.id),
+      sessionLabel(
+        String(row.title),
+        sets.filter((set) => set.session_id === row.id).map((set) => Number(set.reps)),
+      ),
+    ]),
+  );
+}
+
+function sessionLabel(title: string, reps: readonly number[]): string {
+  return `${title}: ${reps.join(',')}`;
 }
 
 /** The account's live records as the same labels. */
@@ -313,11 +379,36 @@ async function accountHoldings(token: string): Promise<Holdings> {
     ),
     water: byId(water, (r) => `water ${String(r.payload.amountMl)}`),
     dishes: byId(await live('dishes'), (r) => String(r.payload.name)),
-    items: byId(await live('shopping'), (r) => String(r.payload.name)),
+    items: byId(await live('shopping'), itemLabel),
+    lists: byId(await live('shopping_lists'), (r) => String(r.payload.name)),
+    plans: byId(
+      await live('meal_plan'),
+      (r) => `${String(r.payload.titleSnapshot)} ${r.dayKey} ${String(r.payload.slot)}`,
+    ),
+    sessions: byId(await live('training'), trainingLabel),
   };
 }
 
-const entities: readonly Entity[] = ['meals', 'water', 'dishes', 'items'];
+const entities: readonly Entity[] = [
+  'meals',
+  'water',
+  'dishes',
+  'items',
+  'plans',
+  'sessions',
+  'lists',
+];
+
+const planSlots = ['breakfast', 'lunch', 'dinner', 'eveningSnack'] as const;
+
+/** A day and a meal of the plan, another for every n (below 40), inside the planning window. */
+function planPlace(n: number) {
+  const day = new Date(Date.UTC(2026, 2, 4 + (n % 10)));
+  return {
+    dayKey: day.toISOString().slice(0, 10),
+    slot: planSlots[Math.floor(n / 10) % planSlots.length]!,
+  };
+}
 
 function soup(name: string) {
   return {
@@ -355,6 +446,14 @@ class Lineage {
     return heads;
   }
 
+  /** Whether `label` is `over` or was written on top of it, directly or not. */
+  descends(label: string, over: string): boolean {
+    for (let l: string | null | undefined = label; l; l = this.#parents.get(l)) {
+      if (l === over) return true;
+    }
+    return false;
+  }
+
   /** Every version of the record that `label` belongs to. */
   family(label: string): Set<string> {
     const root = (l: string): string => {
@@ -388,24 +487,61 @@ async function run(s: Scenario): Promise<void> {
     const rule = Date.parse(match[3]!) > Date.parse(match[4]!) ? 'local' : 'server';
     if (match[2] !== rule) misjudged.push(String(message));
   });
+  // Every conflict choice carried out, by the user or by the phone on its own: the account
+  // must end on the version the user chose, or that the rule says (the later stamp, the
+  // account's on a tie), or on one written on top of it.
+  const kept = new Map<string, string | null>();
+  const choose = (method: 'keepLocalConflict' | 'acceptServerConflict') => {
+    const original = SyncCoordinator.prototype[method];
+    return vi.spyOn(SyncCoordinator.prototype, method).mockImplementation(async function (
+      this: SyncCoordinator,
+      kind,
+      conflict,
+    ) {
+      const done = await original.call(this, kind, conflict);
+      const { local, server } = conflict;
+      const ruled = reviewedSyncKinds.has(kind)
+        ? method === 'keepLocalConflict'
+          ? local
+          : server
+        : local.clientUpdatedAt.getTime() > server.clientUpdatedAt.getTime()
+          ? local
+          : server;
+      if (done) kept.set(local.recordId, versionLabel(kind, ruled));
+      return done;
+    });
+  };
+  const choices = [choose('keepLocalConflict'), choose('acceptServerConflict')];
   const rounds: Promise<unknown>[] = [];
   const lineage = new Lineage();
   const recordOf = new Map<string, string>();
   let counter = 0;
   const cursors = phones.map(() => new Map<string, bigint>());
   // A change waiting in the outbox is the phone's own until it is sent: no pull may write
-  // over the meal the user sees.
+  // over the version the user sees.
+  type Queued = { readonly payload: Record<string, unknown>; readonly dayKey: unknown };
+  const queuedLabels: readonly (readonly [string, Entity, (q: Queued) => unknown])[] = [
+    ['food', 'meals', (q) => q.payload.title],
+    ['dishes', 'dishes', (q) => q.payload.name],
+    ['shopping', 'items', (q) => versionLabel('shopping', q as unknown as SyncRecord)],
+    ['meal_plan', 'plans', (q) => `${q.payload.titleSnapshot} ${q.dayKey} ${q.payload.slot}`],
+    ['training', 'sessions', (q) => versionLabel('training', q as unknown as SyncRecord)],
+  ];
   const checkQueuedEdits = async () => {
     for (const [i, phone] of phones.entries()) {
-      const meals = (await holdings(phone)).meals;
-      const queued = await phone.root.db.select(
-        "SELECT record_id, payload FROM sync_outbox WHERE kind = 'food' AND deleted = 0",
-      );
-      for (const row of queued) {
-        const id = String(row.record_id);
-        const title = (JSON.parse(String(row.payload)) as { title?: unknown }).title;
-        if (!meals.has(id) || typeof title !== 'string') continue;
-        expect(meals.get(id), `phone ${i} shows its queued meal ${id}`).toBe(title);
+      const held = await holdings(phone);
+      for (const [kind, entity, labelOf] of queuedLabels) {
+        const queued = await phone.root.db.select(
+          'SELECT record_id, day_key, payload FROM sync_outbox WHERE kind = ? AND deleted = 0',
+          [kind],
+        );
+        for (const row of queued) {
+          const id = String(row.record_id);
+          const payload = JSON.parse(String(row.payload)) as Record<string, unknown>;
+          const label = labelOf({ payload, dayKey: row.day_key });
+          if (!held[entity].has(id) || typeof label !== 'string') continue;
+          expect(held[entity].get(id), `phone ${i} shows its queued ${kind} ${id}`).toBe(label);
+        }
       }
     }
   };
@@ -446,6 +582,9 @@ async function run(s: Scenario): Promise<void> {
           const refused = await pushRaw(t, token, 'shopping', pushText([badItem(++counter)]));
           expect(refused.refusal?.code).toBe('sync_record_invalid');
         }
+        // A late answer is where a pulled page meets what the phone queued meanwhile.
+        await checkCursors();
+        await checkQueuedEdits();
         continue;
       }
       const phone = phones[c.on]!;
@@ -551,8 +690,8 @@ async function run(s: Scenario): Promise<void> {
         case 'addItem': {
           const name = label('item');
           const item = await root.shopping.add(name);
-          lineage.wrote(name, null);
-          recordOf.set(name, item.id);
+          lineage.wrote(`${name} in default`, null);
+          recordOf.set(`${name} in default`, item.id);
           break;
         }
         case 'editItem': {
@@ -560,15 +699,104 @@ async function run(s: Scenario): Promise<void> {
           if (id === null) break;
           const item = (await root.shopping.readAll()).find((i) => i.id === id)!;
           const name = label('item');
-          await root.shopping.save(
-            copyShoppingItem(item, {
-              name,
-              revision: item.revision + 1,
-              updatedAt: phone.clock.now(),
-            }),
+          // Into one of the lists the phone holds (as a backup or the household brings
+          // items; the phone's own screens move none there), or back to the default one.
+          const lists = [null, ...[...held.lists.keys()].sort()];
+          const listId = lists[c.pick % lists.length] ?? null;
+          const changed = copyShoppingItem(item, {
+            name,
+            revision: item.revision + 1,
+            updatedAt: phone.clock.now(),
+          });
+          await root.shopping.save({ ...changed, listId });
+          const version = `${name} in ${listId ?? 'default'}`;
+          lineage.wrote(version, held.items.get(id)!);
+          recordOf.set(version, id);
+          break;
+        }
+        case 'addPlan': {
+          const title = label('plan');
+          const place = planPlace(counter);
+          const id = await (await root.mealPlan()).repository.add({
+            ...place,
+            sourceKind: 'note',
+            title,
+            dishId: null,
+            portions: 1,
+            sourceId: null,
+            amount: null,
+            unit: null,
+            dietSnapshot: null,
+          });
+          lineage.wrote(`${title} ${place.dayKey} ${place.slot}`, null);
+          recordOf.set(`${title} ${place.dayKey} ${place.slot}`, id);
+          break;
+        }
+        case 'movePlan': {
+          const id = chosen(held.plans, c.pick);
+          if (id === null) break;
+          const place = planPlace(++counter);
+          await (await root.mealPlan()).repository.move(id, place.dayKey, place.slot);
+          const was = held.plans.get(id)!;
+          const moved = `${was.split(' ').slice(0, 2).join(' ')} ${place.dayKey} ${place.slot}`;
+          lineage.wrote(moved, was);
+          recordOf.set(moved, id);
+          break;
+        }
+        case 'deletePlan': {
+          const id = chosen(held.plans, c.pick);
+          if (id === null) break;
+          await (await root.mealPlan()).repository.remove(id);
+          recordOf.set(lineage.deleted(held.plans.get(id)!), id);
+          break;
+        }
+        case 'addList': {
+          const name = label('list');
+          const id = crypto.randomUUID();
+          await root.shoppingLists.importIfAbsent(
+            makeShoppingList(id, name, false, phone.clock.now()),
           );
-          lineage.wrote(name, held.items.get(id)!);
+          lineage.wrote(name, null);
           recordOf.set(name, id);
+          break;
+        }
+        case 'addSession': {
+          const title = label('session');
+          // Each phone starts its sessions on seconds of its own: a session of another phone
+          // at the same start second is left out by design, and is not what this models.
+          const at = phone.clock.now().getTime();
+          if (Math.floor(at / 1000) % 2 !== c.on) phone.clock.advance(1000);
+          const workouts = (await root.training()).workouts;
+          const id = await workouts.startSession([], title);
+          await workouts.finishSession(id);
+          lineage.wrote(sessionLabel(title, []), null);
+          recordOf.set(sessionLabel(title, []), id);
+          break;
+        }
+        case 'addSet': {
+          const id = chosen(held.sessions, c.pick);
+          if (id === null) break;
+          const reps = ++counter;
+          await (await root.training()).workouts.addSet(id, {
+            exerciseId: 'bench-press-dumbbell',
+            exerciseName: 'Wyciskanie hantli leżąc',
+            weightKg: null,
+            reps,
+            metric: null,
+            effort: null,
+            isWarmup: false,
+          });
+          const was = held.sessions.get(id)!;
+          const now = `${was}${was.endsWith(': ') ? '' : ','}${reps}`;
+          lineage.wrote(now, was);
+          recordOf.set(now, id);
+          break;
+        }
+        case 'deleteSession': {
+          const id = chosen(held.sessions, c.pick);
+          if (id === null) break;
+          await (await root.training()).workouts.deleteSession(id);
+          recordOf.set(lineage.deleted(held.sessions.get(id)!), id);
           break;
         }
         case 'deleteItem': {
@@ -599,13 +827,15 @@ async function run(s: Scenario): Promise<void> {
     for (let pass = 0; pass < 8; pass++) {
       debug(`pass ${pass}`);
       for (const phone of phones) {
-        for (const conflict of await phone.root.accountSync.queue!.conflicts('dishes')) {
-          reviewed.add(conflict.local.recordId);
-          const coordinator = phone.root.accountSync.coordinator!;
-          if (s.choices[choice++ % s.choices.length]) {
-            await coordinator.keepLocalConflict('dishes', conflict);
-          } else {
-            await coordinator.acceptServerConflict('dishes', conflict);
+        for (const kind of reviewedSyncKinds) {
+          for (const conflict of await phone.root.accountSync.queue!.conflicts(kind)) {
+            reviewed.add(conflict.local.recordId);
+            const coordinator = phone.root.accountSync.coordinator!;
+            if (s.choices[choice++ % s.choices.length]) {
+              await coordinator.keepLocalConflict(kind, conflict);
+            } else {
+              await coordinator.acceptServerConflict(kind, conflict);
+            }
           }
         }
         debug('round');
@@ -655,6 +885,12 @@ async function run(s: Scenario): Promise<void> {
     for (const [label, id] of recordOf) {
       if (!families.has(id)) families.set(id, lineage.family(label));
     }
+    for (const [id, version] of kept) {
+      const final = finalOf.get(id) ?? null;
+      const keeps =
+        version === null ? final === null : final !== null && lineage.descends(final, version);
+      expect(keeps, `record ${id} ends on ${final}, not on ${version} chosen for it`).toBe(true);
+    }
     for (const [id, family] of families) {
       const heads = lineage.heads(family);
       const final = finalOf.get(id) ?? null;
@@ -674,6 +910,7 @@ async function run(s: Scenario): Promise<void> {
     }
   } finally {
     info.mockRestore();
+    for (const spy of choices) spy.mockRestore();
     network.calm = true;
     await network.drain().catch(() => {});
     await Promise.allSettled(rounds);
@@ -691,6 +928,39 @@ function badItem(n: number): string {
     `"name":"bad ${n}","quantity":0.0,"unit":"szt.","category":"Inne","checked":false,` +
     `"sourceKind":"manual","sourceRefs":[],"createdAt":"${at}","revision":1},` +
     `"clientUpdatedAt":"${at}","deleted":false}`
+  );
+}
+
+/** A version's label as the holdings give it; null for a deletion. */
+function versionLabel(kind: AccountSyncKind, record: SyncRecord): string | null {
+  if (record.deleted) return null;
+  const p = record.payload;
+  switch (kind) {
+    case 'food':
+      return p.amountMl === undefined
+        ? String(p.title)
+        : `water ${String(p.amountMl)}#${record.recordId}`;
+    case 'meal_plan':
+      return `${String(p.titleSnapshot)} ${record.dayKey} ${String(p.slot)}`;
+    case 'training':
+      return trainingLabel(record);
+    case 'shopping':
+      return itemLabel(record);
+    default:
+      return String(p.name);
+  }
+}
+
+function itemLabel(record: SyncRecord): string {
+  return `${String(record.payload.name)} in ${String(record.payload.listId ?? 'default')}`;
+}
+
+function trainingLabel(record: SyncRecord): string {
+  const sets = record.payload.sets as readonly { position: number; id: string; reps: number }[];
+  const ordered = [...sets].sort((a, b) => a.position - b.position || a.id.localeCompare(b.id));
+  return sessionLabel(
+    String(record.payload.title),
+    ordered.map((set) => set.reps),
   );
 }
 
@@ -814,6 +1084,64 @@ const regressions: Scenario[] = [
     choices: [false, false, false, false],
   },
   {
+    // A planned note deleted on one phone and moved on the other, both offline: the plan's
+    // conflict waits for the user, and once chosen, notes planned later still arrive.
+    skews: [0, 0],
+    shared: [{ op: 'addPlan', on: 0 }],
+    commands: [
+      { op: 'offline', on: 0 },
+      { op: 'offline', on: 1 },
+      { op: 'deletePlan', on: 0, pick: 0 },
+      { op: 'movePlan', on: 1, pick: 0 },
+      { op: 'online', on: 0 },
+      { op: 'sync', on: 0 },
+      { op: 'online', on: 1 },
+      { op: 'sync', on: 1 },
+      { op: 'addPlan', on: 0 },
+      { op: 'addMeal', on: 1 },
+      { op: 'round', on: 0 },
+    ],
+    deliveries: ['normal'],
+    choices: [true, false, true, false],
+  },
+  {
+    // Sets added to one session on both phones offline, one clock an hour fast: the later
+    // stamp wins and is logged; a session started meanwhile on the other phone arrives.
+    skews: [3_600_000, 0],
+    shared: [{ op: 'addSession', on: 1 }],
+    commands: [
+      { op: 'offline', on: 0 },
+      { op: 'offline', on: 1 },
+      { op: 'addSet', on: 1, pick: 0 },
+      { op: 'addSet', on: 0, pick: 0 },
+      { op: 'addSession', on: 1 },
+      { op: 'online', on: 1 },
+      { op: 'sync', on: 1 },
+      { op: 'online', on: 0 },
+      { op: 'sync', on: 0 },
+      { op: 'deleteSession', on: 1, pick: 1 },
+    ],
+    deliveries: ['normal'],
+    choices: [false, false, false, false],
+  },
+  {
+    // A list and an item put into it while offline, the item's push held: the item waits
+    // for its list, and the other phone, editing the item meanwhile, ends with both.
+    skews: [0, -3_600_000],
+    shared: [{ op: 'addItem', on: 0 }],
+    commands: [
+      { op: 'offline', on: 0 },
+      { op: 'addList', on: 0 },
+      { op: 'editItem', on: 0, pick: 1 },
+      { op: 'editItem', on: 1, pick: 0 },
+      { op: 'online', on: 0 },
+      { op: 'round', on: 0 },
+      { op: 'round', on: 1 },
+    ],
+    deliveries: ['normal', 'hold', 'normal', 'copyForLater'],
+    choices: [false, false, false, false],
+  },
+  {
     // A record no phone can store, pushed through the API beside ordinary edits.
     skews: [0, 0],
     shared: [{ op: 'addItem', on: 0 }],
@@ -836,9 +1164,9 @@ describe('account sync between two phones and the server', () => {
         await run(s);
       }),
       {
-        // MODEL_RUNS=500 for a longer hunt; a failure prints its seed and the shrunk scenario,
-        // which then goes into the regressions above.
-        numRuns: Number(process.env.MODEL_RUNS ?? 20),
+        // The fixed cases count among the runs. MODEL_RUNS=500 for a longer hunt; a failure
+        // prints its seed and the shrunk scenario, which then goes into the regressions above.
+        numRuns: Number(process.env.MODEL_RUNS ?? 25),
         endOnFailure: true,
         examples: regressions.map((r) => [r]),
       },

@@ -263,7 +263,15 @@ describe('the sync transport against the server', () => {
     const older = body('pierwsza', '2026-03-01T08:00:00.000Z');
     await send(older);
     await send(body('druga', '2026-03-01T08:05:00.000Z'));
-    await send(older);
+    // The late copy is never answered as accepted: the phone is told the version that stays.
+    const late = (await (await send(older)).json()) as {
+      accepted: string[];
+      conflicts: { recordId: string; server: { payload: { title: string } } }[];
+    };
+    expect(late.accepted).toEqual([]);
+    expect(late.conflicts.map((c) => [c.recordId, c.server.payload.title])).toEqual([
+      ['meal-1', 'druga'],
+    ]);
     const b = device({ value: token }, 'device-b');
     await b.coordinator.pull('food');
     expect(b.stored.get('food:meal-1')?.payload.title).toBe('druga');

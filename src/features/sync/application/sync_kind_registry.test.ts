@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { readSyncJson } from '../../../../contract/sync_json.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
   syncBootstrapKinds,
@@ -9,6 +8,7 @@ import {
 } from '../domain/sync_kind_rules.ts';
 import { contractPayloadCodec } from '../domain/sync_payload_codec.ts';
 import type { SyncRecord } from '../domain/sync_record.ts';
+import { readPayloadText } from '../domain/sync_record_json.ts';
 import { type SyncKindAdapter, SyncKindRegistry } from './sync_kind_registry.ts';
 
 const tx = {} as SqlExecutor;
@@ -117,15 +117,28 @@ describe('the kinds’ rules as a pass reads them', () => {
     const registry = new SyncKindRegistry([recording('shopping', [])]);
     const item = (recordId: string, quantity: string): SyncRecord => ({
       ...record(recordId),
-      payload: readSyncJson(
+      // As a pulled record holds it: decoded by the phone's own reader.
+      payload: readPayloadText(
         `{"schema":"shopping-v1","listId":null,"name":"Mleko","quantity":${quantity},` +
           '"unit":"l","category":"Nabiał","checked":false,"sourceKind":"manual",' +
           '"sourceRefs":[],"createdAt":"2025-03-01T08:00:00.000Z","revision":1}',
-      ) as SyncRecord['payload'],
+      ),
     });
     const gone = { ...record('gone'), deleted: true };
     expect(
       await registry.unfitRecords('shopping', [item('good', '2.0'), item('bad', '"2"'), gone]),
     ).toEqual(['bad']);
+    // Whole numbers too, which the phone decodes to plain ones: a good meal is not named.
+    const meals = new SyncKindRegistry([recording('food', [])]);
+    const meal = (recordId: string, kcal: string): SyncRecord => ({
+      ...record(recordId),
+      payload: readPayloadText(
+        `{"occurredAt":"2026-03-02T10:00:01.000Z","title":"Owsianka","kcal":${kcal},` +
+          '"source":"manual","status":"logged","eatenPercent":100,"items":[]}',
+      ),
+    });
+    expect(await meals.unfitRecords('food', [meal('good', '350'), meal('bad', '35.5')])).toEqual([
+      'bad',
+    ]);
   });
 });

@@ -7,7 +7,7 @@ import type { AccountSyncKind, SyncRecord } from './sync_record.ts';
  */
 export interface SyncPayloadCodec {
   readonly kind: AccountSyncKind;
-  /** Whether a pulled record (payload read by `readSyncJson`) keeps the kind's rules. */
+  /** Whether a pulled record keeps the kind's rules, judged as the server judges its text. */
   fits(record: SyncRecord): Promise<boolean>;
 }
 
@@ -15,8 +15,14 @@ export function contractPayloadCodec(kind: AccountSyncKind): SyncPayloadCodec {
   return Object.freeze({
     kind,
     fits: async (record: SyncRecord) => {
-      const { payloadFits } = await import('../../../../contract/sync_payloads.ts');
-      return payloadFits(kind, record.payload, record.deleted);
+      if (record.deleted) return true;
+      const [{ payloadFits }, { readSyncJson }, { payloadText }] = await Promise.all([
+        import('../../../../contract/sync_payloads.ts'),
+        import('../../../../contract/sync_json.ts'),
+        import('./sync_record_json.ts'),
+      ]);
+      // The schemas read the wire's numbers, not the plain ones a decoded record holds.
+      return payloadFits(kind, readSyncJson(payloadText(record.payload)), false);
     },
   });
 }
