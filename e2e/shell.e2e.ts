@@ -147,11 +147,13 @@ test('settings open the About page, whose replay shows the slides again', async 
   await byKey(page, 'settings-about-tile').click();
   await expect(byKey(page, 'about-pillars-heading')).toHaveText('3 filary');
   await expect(page.locator('[data-key^="about-pillar-"]')).toHaveCount(3);
-  // Where the data goes names the sync, and no privacy page the build does not have.
+  // Where the data goes names the sync, and the privacy page that exports and erases it.
   await expect(byKey(page, 'about-privacy')).toContainText(
     'Zalogowane konto wysyła na nasz serwer i pobiera z niego posiłki, nawodnienie, treningi',
   );
-  await expect(byKey(page, 'about-privacy')).not.toContainText('Prywatność i dane');
+  await expect(byKey(page, 'about-privacy')).toContainText(
+    'Eksport i skasowanie wszystkiego: Ustawienia → Prywatność i dane.',
+  );
   await expectAccessible(page, 'the About page');
 
   await byKey(page, 'about-replay-tutorial').click();

@@ -64,7 +64,10 @@ export function syncAnswer(
   return page.waitForResponse(async (response) => {
     const url = new URL(response.url());
     if (response.request().method() !== method || url.pathname !== `/sync/${kind}`) return false;
-    return response.ok() && test(await response.text());
+    if (!response.ok()) return false;
+    // A body the page left behind by reloading cannot be read: the next answer will do.
+    const body = await response.text().catch(() => null);
+    return body !== null && test(body);
   });
 }
 
