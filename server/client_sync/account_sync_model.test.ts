@@ -2,13 +2,16 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TestClock } from '../../src/core/time/app_clock.ts';
 import type { FetchFn } from '../../src/features/account/data/http_account_transport.ts';
+import { DietPlanApplication } from '../../src/features/diets/domain/diet_plan_application.ts';
+import { testDiet } from '../../src/features/diets/testing.ts';
 import { DishItem } from '../../src/features/dishes/domain/dish.ts';
+import { defaultMealPeriods } from '../../src/features/meal_periods/index.ts';
 import { MacroTotals } from '../../src/features/nutrition/index.ts';
 import { copyShoppingItem } from '../../src/features/shopping/domain/shopping_item.ts';
 import { makeShoppingList } from '../../src/features/shopping/domain/shopping_list.ts';
 import { SyncCoordinator } from '../../src/features/sync/application/sync_coordinator.ts';
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
-import { reviewedSyncKinds } from '../../src/features/sync/domain/sync_kind_rules.ts';
+import { reviewedSyncKinds, syncKindRule } from '../../src/features/sync/domain/sync_kind_rules.ts';
 import type { AccountSyncKind, SyncRecord } from '../../src/features/sync/domain/sync_record.ts';
 import { injectFetch } from '../test_support/inject_fetch.ts';
 import { pushRaw, pushText, signUp } from '../test_support/sync_requests.ts';
@@ -60,6 +63,16 @@ type Command =
   /** A planned note; its edit moves it to another day or meal. */
   | { readonly op: 'addPlan'; readonly on: Phone2 }
   | { readonly op: 'movePlan' | 'deletePlan'; readonly on: Phone2; readonly pick: number }
+  /**
+   * A diet laid onto the plan from a start day: the same diet and day on both phones is one
+   * receipt, and other meal times make it a different one under the same id.
+   */
+  | {
+      readonly op: 'applyDiet';
+      readonly on: Phone2;
+      readonly start: number;
+      readonly late: boolean;
+    }
   | { readonly op: 'offline' | 'online' | 'round'; readonly on: Phone2 }
   /** The phone's clock jumps (back, or forward). */
   | { readonly op: 'clock'; readonly on: Phone2; readonly ms: number }
@@ -121,6 +134,15 @@ const command: fc.Arbitrary<Command> = fc.oneof(
   },
   { weight: 2, arbitrary: fc.record({ op: fc.constant('addPlan' as const), on: phone2 }) },
   { weight: 1, arbitrary: fc.record({ op: fc.constant('addSession' as const), on: phone2 }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      op: fc.constant('applyDiet' as const),
+      on: phone2,
+      start: fc.nat(1),
+      late: fc.boolean(),
+    }),
+  },
   { weight: 1, arbitrary: fc.record({ op: fc.constant('addList' as const), on: phone2 }) },
   {
     weight: 2,
@@ -310,6 +332,7 @@ interface Holdings {
   readonly plans: Map<string, string>;
   readonly sessions: Map<string, string>;
   readonly lists: Map<string, string>;
+  readonly receipts: Map<string, string>;
 }
 
 type Entity = keyof Holdings;
@@ -330,6 +353,9 @@ async function holdings(phone: Phone): Promise<Holdings> {
       "SELECT id, title_snapshot || ' ' || day_key || ' ' || slot AS label FROM meal_plan_entries",
     ),
     sessions: await sessionLabels(phone),
+    receipts: await map(
+      "SELECT id, 'receipt ' || payload_hash AS label FROM diet_plan_applications",
+    ),
   };
 }
 
@@ -386,6 +412,7 @@ async function accountHoldings(token: string): Promise<Holdings> {
       (r) => `${String(r.payload.titleSnapshot)} ${r.dayKey} ${String(r.payload.slot)}`,
     ),
     sessions: byId(await live('training'), trainingLabel),
+    receipts: byId(await live('diet_applications'), receiptLabel),
   };
 }
 
@@ -397,6 +424,7 @@ const entities: readonly Entity[] = [
   'plans',
   'sessions',
   'lists',
+  'receipts',
 ];
 
 const planSlots = ['breakfast', 'lunch', 'dinner', 'eveningSnack'] as const;
@@ -501,7 +529,7 @@ async function run(s: Scenario): Promise<void> {
       const done = await original.call(this, kind, conflict);
       const { local, server } = conflict;
       const ruled = reviewedSyncKinds.has(kind)
-        ? method === 'keepLocalConflict'
+        ? method === 'keepLocalConflict' && syncKindRule(kind).keepsLocal
           ? local
           : server
         : local.clientUpdatedAt.getTime() > server.clientUpdatedAt.getTime()
@@ -526,6 +554,7 @@ async function run(s: Scenario): Promise<void> {
     ['shopping', 'items', (q) => versionLabel('shopping', q as unknown as SyncRecord)],
     ['meal_plan', 'plans', (q) => `${q.payload.titleSnapshot} ${q.dayKey} ${q.payload.slot}`],
     ['training', 'sessions', (q) => versionLabel('training', q as unknown as SyncRecord)],
+    ['diet_applications', 'receipts', (q) => `receipt ${q.payload.payloadHash}`],
   ];
   const checkQueuedEdits = async () => {
     for (const [i, phone] of phones.entries()) {
@@ -733,7 +762,7 @@ async function run(s: Scenario): Promise<void> {
           break;
         }
         case 'movePlan': {
-          const id = chosen(held.plans, c.pick);
+          const id = chosen(notes(held.plans), c.pick);
           if (id === null) break;
           const place = planPlace(++counter);
           await (await root.mealPlan()).repository.move(id, place.dayKey, place.slot);
@@ -744,10 +773,27 @@ async function run(s: Scenario): Promise<void> {
           break;
         }
         case 'deletePlan': {
-          const id = chosen(held.plans, c.pick);
+          const id = chosen(notes(held.plans), c.pick);
           if (id === null) break;
           await (await root.mealPlan()).repository.remove(id);
           recordOf.set(lineage.deleted(held.plans.get(id)!), id);
+          break;
+        }
+        case 'applyDiet': {
+          const application = DietPlanApplication.prepare(
+            defaultMealPeriods,
+            diet,
+            phone.clock.now(),
+            c.late ? ['breakfast', 'lunch', 'dinner'] : ['breakfast', 'secondBreakfast', 'lunch'],
+            `2026-03-0${5 + c.start}`,
+          );
+          const outcome = await (await root.diets()).store.apply(application, () => true);
+          // Only a receipt written here is a version of this phone's; its planned meals are
+          // compared across phones, not followed as notes.
+          if (outcome !== 'added') break;
+          const version = `receipt ${application.payloadHash}`;
+          lineage.wrote(version, null);
+          recordOf.set(version, application.id);
           break;
         }
         case 'addList': {
@@ -831,7 +877,8 @@ async function run(s: Scenario): Promise<void> {
           for (const conflict of await phone.root.accountSync.queue!.conflicts(kind)) {
             reviewed.add(conflict.local.recordId);
             const coordinator = phone.root.accountSync.coordinator!;
-            if (s.choices[choice++ % s.choices.length]) {
+            // A receipt is only ever taken from the account: the page offers nothing else.
+            if (s.choices[choice++ % s.choices.length] && syncKindRule(kind).keepsLocal) {
               await coordinator.keepLocalConflict(kind, conflict);
             } else {
               await coordinator.acceptServerConflict(kind, conflict);
@@ -843,6 +890,8 @@ async function run(s: Scenario): Promise<void> {
         debug('drain');
         await network.drain();
         debug('drained');
+        // Choices and the pulls after them meet what is still queued: the same rule holds.
+        await checkQueuedEdits();
       }
       debug('states');
       states = [...(await Promise.all(phones.map(holdings))), await accountHoldings(token)];
@@ -946,10 +995,23 @@ function versionLabel(kind: AccountSyncKind, record: SyncRecord): string | null 
       return trainingLabel(record);
     case 'shopping':
       return itemLabel(record);
+    case 'diet_applications':
+      return receiptLabel(record);
     default:
       return String(p.name);
   }
 }
+
+function receiptLabel(record: SyncRecord): string {
+  return `receipt ${String(record.payload.payloadHash)}`;
+}
+
+/** The planned notes, not the meals a diet laid onto the plan. */
+function notes(plans: Map<string, string>): Map<string, string> {
+  return new Map([...plans].filter(([, label]) => label.startsWith('plan ')));
+}
+
+const diet = testDiet({ dayCount: 2, mealsPerDay: 3 });
 
 function itemLabel(record: SyncRecord): string {
   return `${String(record.payload.name)} in ${String(record.payload.listId ?? 'default')}`;
@@ -1154,6 +1216,27 @@ const regressions: Scenario[] = [
     ],
     deliveries: ['normal'],
     choices: [false, false, false, false],
+  },
+  {
+    // The same diet from the same day applied on both phones offline, at other meal times:
+    // one receipt id, two versions. The account's stays on both; nothing else is held up.
+    skews: [0, 3_600_000],
+    shared: [{ op: 'addMeal', on: 0 }],
+    commands: [
+      { op: 'offline', on: 0 },
+      { op: 'offline', on: 1 },
+      { op: 'applyDiet', on: 0, start: 0, late: false },
+      { op: 'applyDiet', on: 1, start: 0, late: true },
+      { op: 'applyDiet', on: 1, start: 1, late: true },
+      { op: 'online', on: 0 },
+      { op: 'sync', on: 0 },
+      { op: 'online', on: 1 },
+      { op: 'sync', on: 1 },
+      { op: 'editMeal', on: 1, pick: 0 },
+      { op: 'round', on: 0 },
+    ],
+    deliveries: ['normal'],
+    choices: [true, true, true, true],
   },
 ];
 
