@@ -286,7 +286,7 @@ describe('push', () => {
 
   it('sends a page the store wrote as bytes, every character and its length intact', async () => {
     const { token } = await signUp(t, 'ala@example.com');
-    const title = 'Żurek „domowy” 🍲 ' + 'ą'.repeat(3000);
+    const title = `Żurek „domowy” 🍲 ${'ą'.repeat(3000)}`;
     await push(t, token, 'food', [meal(1, { payload: diaryPayload(title) }), meal(2)]);
     const response = await t.server.inject({
       method: 'GET',
