@@ -1,6 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
@@ -8,6 +7,7 @@ import { buildServer } from '../server/http/app_server.ts';
 import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
 import { MemoryMailer } from '../server/mail/mailer.ts';
 import type { Figure } from './figures.ts';
+import { freePort } from './free_port.ts';
 import { percentile, runLoad } from './http_load.ts';
 
 // The account service as phones meet it: real HTTP on 127.0.0.1, the embedded database on
@@ -130,21 +130,6 @@ export function treeRss(pid: number): number | null {
   } catch {
     return null;
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('No port.')),
-      );
-    });
-  });
 }
 
 /** Starts the server the way `npm start` does, on a free port; answers its base address. */

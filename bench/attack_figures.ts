@@ -2,7 +2,7 @@ import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { connect, createServer, type Socket } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
@@ -13,6 +13,7 @@ import { buildServer, type LumenoServer, type ServerOptions } from '../server/ht
 import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
 import { MemoryMailer } from '../server/mail/mailer.ts';
 import { type Figure, median } from './figures.ts';
+import { freePort } from './free_port.ts';
 import { percentile, runLoad } from './http_load.ts';
 
 // The API server under attack, over real HTTP on 127.0.0.1 with the production password
@@ -313,21 +314,6 @@ async function wrongPasswordFigures(): Promise<Figure[]> {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('No port.')),
-      );
-    });
-  });
 }
 
 /**

@@ -1,6 +1,5 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type BrowserContext, type ConsoleMessage, chromium, type Page } from 'playwright-core';
@@ -13,6 +12,7 @@ import { pageFigures } from './browser_bench.ts';
 import { cdpSend, withTimeout } from './cdp.ts';
 import { HISTORY_DAYS } from './diary_history.ts';
 import { type Figure, median } from './figures.ts';
+import { freePort } from './free_port.ts';
 import { SlowLink } from './slow_link.ts';
 
 // The app's start in Chromium on the shipped build, served compressed by the real server:
@@ -84,15 +84,6 @@ async function marksOnVisit(page: Page, url: string, names: readonly string[]): 
     page.off('console', listen);
   }
   return names.map((name) => times.get(name)!);
-}
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
-  const address = probe.address();
-  await new Promise((done) => probe.close(done));
-  if (address === null || typeof address === 'string') throw new Error('No free port.');
-  return address.port;
 }
 
 type Visitor = { readonly context: BrowserContext; close(): Promise<void> };
