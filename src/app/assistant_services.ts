@@ -7,7 +7,6 @@ import { RepositoryAiContextSource } from '../features/assistant/application/rep
 import { FlagAiConsentStore } from '../features/assistant/data/flag_ai_consent_store.ts';
 import { HttpAnalysisTransport } from '../features/assistant/data/http_analysis_transport.ts';
 import { SqlAiHistoryRepository } from '../features/assistant/data/sql_ai_history_repository.ts';
-import { AiConsentScope } from '../features/assistant/domain/ai_model_consent.ts';
 import type { AiContextSource } from '../features/assistant/index.ts';
 import type { MuscleGroup } from '../features/training/index.ts';
 import { type AppClipboard, webClipboard } from '../platform/clipboard/clipboard.ts';
@@ -23,7 +22,6 @@ export class AssistantServices {
   readonly source: AiContextSource;
   readonly cards: AiContextCardsViewModel;
   readonly consents: FlagAiConsentStore;
-  readonly photoConsents: FlagAiConsentStore;
   readonly history: SqlAiHistoryRepository;
   /** Handed on only when the build has an API base address. */
   readonly transport: HttpAnalysisTransport | null;
@@ -80,10 +78,6 @@ export class AssistantServices {
       root.clock,
     );
     this.consents = new FlagAiConsentStore(root.flags, { clock: root.clock });
-    this.photoConsents = new FlagAiConsentStore(root.flags, {
-      scope: AiConsentScope.mealPhoto,
-      clock: root.clock,
-    });
     this.history = new SqlAiHistoryRepository(root.db, root.flags, root.clock);
     this.transport = root.apiBaseUrl
       ? new HttpAnalysisTransport({ baseUrl: root.apiBaseUrl, session: root.account })

@@ -6,7 +6,8 @@ import { accountSyncState } from '../core/database/tables/erase_plan.ts';
 import { tablesKeptOnErase } from '../core/database/tables/registry.ts';
 import type { TestClock } from '../core/time/app_clock.ts';
 import { accountId } from '../features/account/application/account_test_fakes.ts';
-import { AiEngineOption } from '../features/assistant/index.ts';
+import { FlagAiConsentStore } from '../features/assistant/data/flag_ai_consent_store.ts';
+import { AiConsentScope, AiEngineOption } from '../features/assistant/index.ts';
 import { SqlHabitRepository } from '../features/habits/data/sql_habit_repository.ts';
 import {
   defaultJournalQuestions,
@@ -317,7 +318,12 @@ describe('CompositionRoot.eraseLocalData', () => {
     expect(card?.kind).toBe('lowDays');
     await assistant.cards.handle(assistant.cards.cardFor('mental') ?? fail());
     await assistant.consents.give(houseEngine);
-    await assistant.photoConsents.give(houseEngine);
+    // The meal photos keep their consent in a store of their own over the same flags.
+    const photoConsents = new FlagAiConsentStore(root.flags, {
+      scope: AiConsentScope.mealPhoto,
+      clock,
+    });
+    await photoConsents.give(houseEngine);
     await assistant.history.record({
       templateId: 'why_feel_worse',
       themes: new Set(['mental']),
@@ -332,7 +338,7 @@ describe('CompositionRoot.eraseLocalData', () => {
     expect(assistant.cards.cards.size).toBe(0);
     expect(assistant.cards.handled.size).toBe(0);
     expect(await assistant.consents.read()).toBeNull();
-    expect(await assistant.photoConsents.read()).toBeNull();
+    expect(await photoConsents.read()).toBeNull();
     expect(await assistant.history.readAll()).toEqual([]);
 
     // The same week filled again shows the card: the old mark went with the erase.
