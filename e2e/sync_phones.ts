@@ -27,8 +27,23 @@ export async function signIn(page: Page, account: TestAccount): Promise<void> {
 }
 
 /** A fresh profile past the slides, on the sign-in page. */
+/**
+ * A time zone in which it is now mid-morning, so that a phone whose clock runs some hours
+ * ahead still shows the same day as the others: otherwise a run late in the evening would find
+ * the fast phone already on tomorrow. Every phone of a test takes the same zone.
+ */
+function midMorningZone(): string {
+  let offset = (10 - new Date().getUTCHours() + 24) % 24;
+  if (offset > 14) offset -= 24;
+  // Etc/GMT zones carry the opposite sign: Etc/GMT-2 is two hours ahead of UTC.
+  return offset === 0 ? 'Etc/UTC' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+
 export async function freshProfile(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
-  const context = await browser.newContext({ extraHTTPHeaders: ownNetworkHeaders() });
+  const context = await browser.newContext({
+    extraHTTPHeaders: ownNetworkHeaders(),
+    timezoneId: midMorningZone(),
+  });
   // The clock flows from where it is set, as a phone's that is wrong by that much.
   if (options.clockAheadMs)
     await context.clock.install({ time: Date.now() + options.clockAheadMs });
