@@ -137,6 +137,8 @@ function sources(db: AppDatabase, clock: TestClock): BackupSources {
     },
     reminders: { read: async () => defaultReminderSettings },
     micronutrients: { readAll: none },
+    pantry: { readAll: none },
+    dietApplications: { readDietReceipts: none },
   };
 }
 

@@ -84,7 +84,7 @@ const backupPlaces: Readonly<Record<string, Place>> = {
   household_links: { outside: 'kept by the household service on the server' },
   fasting_settings: { settings: 'fasting' },
   product_micronutrients: { section: 'micronutrients' },
-  pantry_items: { outside: 'the backup format has no pantry section yet' },
+  pantry_items: { section: 'pantry' },
   supplements: { section: 'supplements' },
   supplement_intakes: { section: 'supplementIntakes' },
   catalog_recipes: { outside: 'a copy of the recipe catalogue, fetched again from the server' },
@@ -93,7 +93,7 @@ const backupPlaces: Readonly<Record<string, Place>> = {
   sync_account_binding: { outside: 'the account sync’s own state' },
   sync_conflicts: { outside: 'the account sync’s own state' },
   shopping_widget_receipts: { outside: 'the widget’s receipts of additions already applied' },
-  diet_plan_applications: { outside: 'the backup format has no section for applied diets yet' },
+  diet_plan_applications: { section: 'dietApplications' },
   household_conflicts: { outside: 'kept with the household link' },
   household_list_versions: { outside: 'kept with the household link' },
   household_list_cursors: { outside: 'kept with the household link' },
@@ -172,6 +172,8 @@ describe('the backup of a filled phone', () => {
     expect(sections.micronutrients).toHaveLength(rows('product_micronutrients'));
     expect(sections.habits).toHaveLength(rows('habits'));
     expect(sections.journalMental).toHaveLength(rows('mental_entries'));
+    expect(sections.pantry).toHaveLength(rows('pantry_items'));
+    expect(sections.dietApplications).toHaveLength(rows('diet_plan_applications'));
 
     // The values come through as the stores hold them.
     const products = await root.products.readAll();
@@ -210,7 +212,7 @@ describe('the backup of a filled phone', () => {
     const exported = await (await dataExporterOf(root)).build({ includesJournal: false });
     const read = readBackupDocument(exported.text);
     if (!read.ok) throw new Error(read.problem);
-    expect(exported.counts.size).toBe(22);
+    expect(exported.counts.size).toBe(24);
     expect(Object.keys(read.root).filter((key) => key.startsWith('journal'))).toEqual([]);
     expect(rowsOf(read.root, 'habits')[0]).not.toHaveProperty('scheduleHistory');
     expect(read.settings?.profile).not.toHaveProperty('healthFlags');
@@ -245,7 +247,13 @@ describe('the backup of a filled phone', () => {
     const outbox = await fresh.root.db.select('SELECT * FROM sync_outbox');
     const queued = new Set(outbox.map((row) => String(row.record_id)));
     const idsOf = (table: string) => (tablesAfter.get(table) ?? []).map((row) => String(row.id));
-    for (const table of ['food_entries', 'dishes', 'shopping_items', 'workout_sessions']) {
+    for (const table of [
+      'food_entries',
+      'dishes',
+      'shopping_items',
+      'workout_sessions',
+      'diet_plan_applications',
+    ]) {
       expect({ table, missing: idsOf(table).filter((id) => !queued.has(id)) }).toEqual({
         table,
         missing: [],

@@ -29,11 +29,13 @@ export function dataExporterOf(root: CompositionRoot): Promise<DataExporter> {
 }
 
 async function buildExporter(root: CompositionRoot): Promise<DataExporter> {
-  const [day, training, plan, reminders] = await Promise.all([
+  const [day, training, plan, reminders, pantry, diets] = await Promise.all([
     root.dayServices(),
     root.training(),
     root.mealPlan(),
     root.remindersServices(),
+    root.pantry(),
+    root.diets(),
   ]);
   const { db, clock } = root;
   return new DataExporter(
@@ -72,6 +74,8 @@ async function buildExporter(root: CompositionRoot): Promise<DataExporter> {
       fasting: root.fasting,
       reminders: reminders.settings,
       micronutrients: root.micronutrients,
+      pantry,
+      dietApplications: diets.store,
     },
     clock,
   );
@@ -94,11 +98,13 @@ export function dataImporterOf(root: CompositionRoot): Promise<DataImporter> {
 }
 
 async function importTargetsOf(root: CompositionRoot): Promise<ImportTargets> {
-  const [day, training, plan, reminders] = await Promise.all([
+  const [day, training, plan, reminders, pantry, diets] = await Promise.all([
     root.dayServices(),
     root.training(),
     root.mealPlan(),
     root.remindersServices(),
+    root.pantry(),
+    root.diets(),
   ]);
   const settings = reminders.settings;
   return {
@@ -113,6 +119,8 @@ async function importTargetsOf(root: CompositionRoot): Promise<ImportTargets> {
     mealPlanTemplates: plan.templates,
     shoppingLists: root.shoppingLists,
     shopping: root.shopping,
+    pantry,
+    dietApplications: diets.store,
     customTraining: training.custom,
     workouts: training.workouts,
     schedule: training.schedule,
