@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aiHistoryEntriesTable } from '../core/database/tables/assistant/ai_history_table.ts';
 import { communitySubmissionsTable } from '../core/database/tables/community/community_tables.ts';
 import { readBackupDocument } from '../features/backup/domain/backup_document.ts';
@@ -293,6 +293,36 @@ describe('the backup of a filled phone', () => {
     },
     60_000,
   );
+
+  it('keeps a write the app makes during a failing import, and still takes back all of the import', async () => {
+    const { root } = await filledPhone();
+    const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
+    const document = JSON.parse(exported.text) as Record<string, unknown[]>;
+    document.habits = [
+      ...(document.habits ?? []),
+      { id: 'h9', name: 'Nowy', createdDay: '2025-02-30' },
+    ];
+    const fresh = await startedPhone();
+    roots.push(fresh.root);
+    const untouched = await contents(fresh.root);
+    const importer = await dataImporterOf(fresh.root);
+    // The app's own write, made while the import's transaction is open.
+    let during: Promise<unknown> | null = null;
+    const queue = fresh.root.syncOutbox.queueChange.bind(fresh.root.syncOutbox);
+    vi.spyOn(fresh.root.syncOutbox, 'queueChange').mockImplementation((kind, record, tx) => {
+      during ??= fresh.root.capture.addText('Kupić mleko');
+      return queue(kind, record, tx);
+    });
+    await expect(importer.import(JSON.stringify(document))).rejects.toThrow();
+    expect(during).not.toBeNull();
+    await during;
+    const after = await contents(fresh.root);
+    expect(after.get('capture_items')?.map((row) => row.note)).toEqual(['Kupić mleko']);
+    for (const [table, rows] of untouched) {
+      if (table === 'capture_items' || table === 'app_flags') continue;
+      expect({ table, rows: after.get(table) }).toEqual({ table, rows });
+    }
+  }, 60_000);
 
   it('imports the rest of a file whose bad rows it passes over or skips', async () => {
     const { root } = await filledPhone();
