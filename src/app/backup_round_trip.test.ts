@@ -253,6 +253,8 @@ describe('the backup of a filled phone', () => {
       'shopping_items',
       'workout_sessions',
       'diet_plan_applications',
+      'shopping_lists',
+      'meal_plan_entries',
     ]) {
       expect({ table, missing: idsOf(table).filter((id) => !queued.has(id)) }).toEqual({
         table,
