@@ -1,3 +1,4 @@
+import { importTargetsOver } from '../src/app/import_stores.ts';
 import type { Stream } from '../src/core/base/stream.ts';
 import type { AppDatabase } from '../src/core/database/app_database.ts';
 import {
@@ -9,17 +10,20 @@ import {
   type BackupSources,
   DataExporter,
 } from '../src/features/backup/application/data_exporter.ts';
+import { DataImporter } from '../src/features/backup/application/data_importer.ts';
 import { SqlFoodRepository } from '../src/features/diary/data/sql_food_repository.ts';
 import { BodyProfile } from '../src/features/goals/domain/body_profile.ts';
 import { SqlJournalRepository } from '../src/features/journal/data/sql_journal_repository.ts';
 import { defaultReminderSettings } from '../src/features/reminders/domain/reminder_settings.ts';
+import { SqlSyncOutbox } from '../src/features/sync/data/sql_sync_outbox.ts';
 import { SqlWorkoutRepository } from '../src/features/training/data/sql_workout_repository.ts';
 import { SqlWorkoutScheduleRepository } from '../src/features/training/data/sql_workout_schedule_repository.ts';
 import { fillThreeYearsOfMeals } from './diary_history.ts';
 import { type Figure, median } from './figures.ts';
 
 // The export of three years of one person's records (the diary, the workouts and the journal,
-// the stores that grow) with its read and the encoding of the file, on the in-process engine.
+// the stores that grow) with its read and the encoding of the file, and the import of that
+// file into an empty phone through the app's own import stores, in one transaction.
 
 const WORKOUTS = 1000;
 const SETS_PER_WORKOUT = 12;
@@ -137,47 +141,82 @@ function sources(db: AppDatabase, clock: TestClock): BackupSources {
     },
     reminders: { read: async () => defaultReminderSettings },
     micronutrients: { readAll: none },
+    pantry: { readAll: none },
+    dietApplications: { readDietReceipts: none },
   };
 }
 
 export interface BackupExportOptions {
   readonly label: string;
   readonly open: () => Promise<AppDatabase>;
+  /** An empty database with every table of the app, one for each timed import. */
+  readonly openEmpty: () => Promise<AppDatabase>;
+  readonly importRounds: number;
 }
 
-/** Fills a database with three years of records and times their export. */
+/** Imports the text into an empty database as the app does, and answers the time it took. */
+async function timedImport(db: AppDatabase, text: string, clock: TestClock): Promise<number> {
+  await db.opened();
+  const outbox = new SqlSyncOutbox(db, clock);
+  const importer = new DataImporter(
+    (work) => db.boundTransaction((bound) => work(importTargetsOver({ db: bound, clock, outbox }))),
+    clock,
+  );
+  const started = performance.now();
+  const result = await importer.import(text);
+  const took = performance.now() - started;
+  if ((result.counts.get('meals') ?? 0) === 0) throw new Error('The import added no meal.');
+  return took;
+}
+
+/** Fills a database with three years of records, times their export and their import. */
 export async function measureBackupExport(options: BackupExportOptions): Promise<Figure[]> {
   const clock = new TestClock('2025-03-01T08:00:00Z');
   const db = await options.open();
+  let text = '';
+  const times: number[] = [];
+  let meals = 0;
   try {
     await db.opened();
     const today = clock.now();
-    const meals = await fillThreeYearsOfMeals(db, today);
+    meals = await fillThreeYearsOfMeals(db, today);
     await fillWorkouts(db, today);
     await fillJournal(db, today);
     const exporter = new DataExporter(sources(db, clock), clock);
-    const times: number[] = [];
-    let bytes = 0;
     for (let round = 0; round < ROUNDS; round++) {
       const started = performance.now();
       const exported = await exporter.build({ includesJournal: true });
       times.push(performance.now() - started);
-      bytes = new TextEncoder().encode(exported.text).byteLength;
+      text = exported.text;
     }
-    const label = `${meals} meals, ${WORKOUTS} workouts, ${JOURNAL_DAYS} journal days`;
-    return [
-      {
-        name: `backup: export of three years (${label}), ${options.label}, median`,
-        value: median(times),
-        unit: 'ms',
-      },
-      {
-        name: `backup: file size of three years (${label})`,
-        value: Math.round(bytes / 1024),
-        unit: 'KiB',
-      },
-    ];
   } finally {
     await db.close();
   }
+  const imports: number[] = [];
+  for (let round = 0; round < options.importRounds; round++) {
+    const empty = await options.openEmpty();
+    try {
+      imports.push(await timedImport(empty, text, clock));
+    } finally {
+      await empty.close();
+    }
+  }
+  const label = `${meals} meals, ${WORKOUTS} workouts, ${JOURNAL_DAYS} journal days`;
+  return [
+    {
+      name: `backup: export of three years (${label}), ${options.label}, median`,
+      value: median(times),
+      unit: 'ms',
+    },
+    {
+      name: `backup: import of three years into an empty phone (${label}), ${options.label}, median`,
+      value: median(imports),
+      unit: 'ms',
+    },
+    {
+      name: `backup: file size of three years (${label})`,
+      value: Math.round(new TextEncoder().encode(text).byteLength / 1024),
+      unit: 'KiB',
+    },
+  ];
 }

@@ -1,10 +1,24 @@
+import { featureDatabases } from '../src/app/feature_database.ts';
 import { AppDatabase } from '../src/core/database/app_database.ts';
 import { loadSqliteEngine } from '../src/core/database/engine/in_process_connection.ts';
 import { measureBackupExport } from './backup_export_bench.ts';
+import { onePageFigures } from './browser_bench.ts';
 import type { Figure } from './figures.ts';
 
-/** The export on the in-process engine; the browser's figure comes from the bench page. */
+/** The export and import on the in-process engine, then in Chromium's database worker. */
 export async function backupFigures(): Promise<Figure[]> {
   await loadSqliteEngine();
-  return measureBackupExport({ label: 'node', open: async () => AppDatabase.inMemory() });
+  const node = await measureBackupExport({
+    label: 'node',
+    open: async () => AppDatabase.inMemory(),
+    openEmpty: async () => AppDatabase.inMemory(featureDatabases),
+    importRounds: 3,
+  });
+  // A page of its own: the files of the other browser benches fill their page's storage pool.
+  const browser = await onePageFigures(
+    { name: 'backup', html: 'backup.html', key: 'backup', label: 'backup' },
+    600_000,
+  );
+  // The file's size is the same in both.
+  return [...node, ...browser.filter((figure) => !figure.name.includes('file size'))];
 }

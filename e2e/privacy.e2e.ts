@@ -21,6 +21,21 @@ async function addBreakfast(page: Page): Promise<void> {
   await expect(byKey(page, 'food-added-snack')).toBeVisible();
 }
 
+async function addCarrotToPantry(page: Page): Promise<void> {
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-pantry').click();
+  // The first visit fetches the recipe catalog the pantry matches against.
+  await expect(byKey(page, 'pantry-empty')).toBeVisible({ timeout: 30_000 });
+  await byKey(page, 'pantry-add').click();
+  await byKey(page, 'pantry-picker-search').fill('marche');
+  const carrot = byKey(page, 'pantry-option-marchew').locator('input');
+  await carrot.click();
+  await expect(carrot).toBeChecked();
+  await page.goBack();
+  await expect(byKey(page, 'pantry-chip-marchew')).toBeVisible();
+  await byKey(page, 'food-tab-today').click();
+}
+
 async function openPrivacy(page: Page): Promise<void> {
   await byKey(page, 'settings-button').click();
   await byKey(page, 'settings-privacy-tile').click();
@@ -43,6 +58,7 @@ test('the privacy page saves a copy of all data, and its erase empties the phone
   await page.addInitScript(withoutSavePicker);
   await enterApp(page, account);
   await addBreakfast(page);
+  await addCarrotToPantry(page);
   const breakfast = byKey(page, 'food-slot-kcal-breakfast');
   await expect(breakfast).not.toHaveText('—');
   const kcal = await breakfast.innerText();
@@ -64,6 +80,7 @@ test('the privacy page saves a copy of all data, and its erase empties the phone
   const dialog = byKey(page, 'export-saved-dialog');
   await expect(dialog).toBeVisible();
   await expect(byKey(page, 'export-summary')).toContainText('1 posiłek');
+  await expect(byKey(page, 'export-summary')).toContainText('1 rzecz w spiżarni');
   await expect(byKey(page, 'export-journal-note')).toContainText('Plik zawiera dziennik');
   await expectAccessible(page, 'the copy-saved dialog');
   const download = page.waitForEvent('download');
@@ -73,8 +90,10 @@ test('the privacy page saves a copy of all data, and its erase empties the phone
   const saved = JSON.parse(await readFile((await file.path()) ?? '', 'utf8')) as {
     format: string;
     meals: unknown[];
+    pantry: { name: string }[];
   };
   expect(saved.meals).toHaveLength(1);
+  expect(saved.pantry.map((item) => item.name)).toEqual(['marchew']);
   await expect(byKey(page, 'export-outside-result')).toContainText(
     'Kopia zapisana poza aplikacją.',
   );
@@ -99,6 +118,9 @@ test('the privacy page saves a copy of all data, and its erase empties the phone
   await byKey(page, 'shell-tab-food').click();
   await expect(breakfast).toHaveText('—');
   await expect(byKey(page, 'shell')).toBeVisible();
+  await byKey(page, 'food-tab-pantry').click();
+  await expect(byKey(page, 'pantry-empty')).toBeVisible();
+  await byKey(page, 'food-tab-today').click();
 
   // The copy saved outside brings the meal back; the app's own copies went with the erase.
   await openPrivacy(page);
@@ -108,6 +130,7 @@ test('the privacy page saves a copy of all data, and its erase empties the phone
   await byKey(page, 'import-device-button').click();
   await (await chooser).setFiles((await file.path()) ?? '');
   await expect(byKey(page, 'import-summary')).toContainText('1 posiłek');
+  await expect(byKey(page, 'import-summary')).toContainText('1 rzecz w spiżarni');
   await expectAccessible(page, 'the import confirmation');
   await byKey(page, 'import-confirm').click();
   await expect(byKey(page, 'import-result')).toContainText('Dodano: ');
@@ -115,6 +138,9 @@ test('the privacy page saves a copy of all data, and its erase empties the phone
   await byKey(page, 'app-bar-back').last().click();
   await byKey(page, 'shell-tab-food').click();
   await expect(breakfast).toHaveText(kcal);
+  await byKey(page, 'food-tab-pantry').click();
+  await expect(byKey(page, 'pantry-chip-marchew')).toBeVisible();
+  await byKey(page, 'food-tab-today').click();
 
   // The page in the light theme.
   await byKey(page, 'settings-button').click();

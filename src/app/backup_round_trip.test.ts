@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aiHistoryEntriesTable } from '../core/database/tables/assistant/ai_history_table.ts';
 import { communitySubmissionsTable } from '../core/database/tables/community/community_tables.ts';
 import { readBackupDocument } from '../features/backup/domain/backup_document.ts';
@@ -84,7 +84,7 @@ const backupPlaces: Readonly<Record<string, Place>> = {
   household_links: { outside: 'kept by the household service on the server' },
   fasting_settings: { settings: 'fasting' },
   product_micronutrients: { section: 'micronutrients' },
-  pantry_items: { outside: 'the backup format has no pantry section yet' },
+  pantry_items: { section: 'pantry' },
   supplements: { section: 'supplements' },
   supplement_intakes: { section: 'supplementIntakes' },
   catalog_recipes: { outside: 'a copy of the recipe catalogue, fetched again from the server' },
@@ -93,7 +93,7 @@ const backupPlaces: Readonly<Record<string, Place>> = {
   sync_account_binding: { outside: 'the account sync’s own state' },
   sync_conflicts: { outside: 'the account sync’s own state' },
   shopping_widget_receipts: { outside: 'the widget’s receipts of additions already applied' },
-  diet_plan_applications: { outside: 'the backup format has no section for applied diets yet' },
+  diet_plan_applications: { section: 'dietApplications' },
   household_conflicts: { outside: 'kept with the household link' },
   household_list_versions: { outside: 'kept with the household link' },
   household_list_cursors: { outside: 'kept with the household link' },
@@ -172,6 +172,8 @@ describe('the backup of a filled phone', () => {
     expect(sections.micronutrients).toHaveLength(rows('product_micronutrients'));
     expect(sections.habits).toHaveLength(rows('habits'));
     expect(sections.journalMental).toHaveLength(rows('mental_entries'));
+    expect(sections.pantry).toHaveLength(rows('pantry_items'));
+    expect(sections.dietApplications).toHaveLength(rows('diet_plan_applications'));
 
     // The values come through as the stores hold them.
     const products = await root.products.readAll();
@@ -210,7 +212,7 @@ describe('the backup of a filled phone', () => {
     const exported = await (await dataExporterOf(root)).build({ includesJournal: false });
     const read = readBackupDocument(exported.text);
     if (!read.ok) throw new Error(read.problem);
-    expect(exported.counts.size).toBe(22);
+    expect(exported.counts.size).toBe(24);
     expect(Object.keys(read.root).filter((key) => key.startsWith('journal'))).toEqual([]);
     expect(rowsOf(read.root, 'habits')[0]).not.toHaveProperty('scheduleHistory');
     expect(read.settings?.profile).not.toHaveProperty('healthFlags');
@@ -245,7 +247,15 @@ describe('the backup of a filled phone', () => {
     const outbox = await fresh.root.db.select('SELECT * FROM sync_outbox');
     const queued = new Set(outbox.map((row) => String(row.record_id)));
     const idsOf = (table: string) => (tablesAfter.get(table) ?? []).map((row) => String(row.id));
-    for (const table of ['food_entries', 'dishes', 'shopping_items', 'workout_sessions']) {
+    for (const table of [
+      'food_entries',
+      'dishes',
+      'shopping_items',
+      'workout_sessions',
+      'diet_plan_applications',
+      'shopping_lists',
+      'meal_plan_entries',
+    ]) {
       expect({ table, missing: idsOf(table).filter((id) => !queued.has(id)) }).toEqual({
         table,
         missing: [],
@@ -285,6 +295,36 @@ describe('the backup of a filled phone', () => {
     },
     60_000,
   );
+
+  it('keeps a write the app makes during a failing import, and still takes back all of the import', async () => {
+    const { root } = await filledPhone();
+    const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
+    const document = JSON.parse(exported.text) as Record<string, unknown[]>;
+    document.habits = [
+      ...(document.habits ?? []),
+      { id: 'h9', name: 'Nowy', createdDay: '2025-02-30' },
+    ];
+    const fresh = await startedPhone();
+    roots.push(fresh.root);
+    const untouched = await contents(fresh.root);
+    const importer = await dataImporterOf(fresh.root);
+    // The app's own write, made while the import's transaction is open.
+    let during: Promise<unknown> | null = null;
+    const queue = fresh.root.syncOutbox.queueChange.bind(fresh.root.syncOutbox);
+    vi.spyOn(fresh.root.syncOutbox, 'queueChange').mockImplementation((kind, record, tx) => {
+      during ??= fresh.root.capture.addText('Kupić mleko');
+      return queue(kind, record, tx);
+    });
+    await expect(importer.import(JSON.stringify(document))).rejects.toThrow();
+    expect(during).not.toBeNull();
+    await during;
+    const after = await contents(fresh.root);
+    expect(after.get('capture_items')?.map((row) => row.note)).toEqual(['Kupić mleko']);
+    for (const [table, rows] of untouched) {
+      if (table === 'capture_items' || table === 'app_flags') continue;
+      expect({ table, rows: after.get(table) }).toEqual({ table, rows });
+    }
+  }, 60_000);
 
   it('imports the rest of a file whose bad rows it passes over or skips', async () => {
     const { root } = await filledPhone();

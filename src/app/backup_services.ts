@@ -1,11 +1,10 @@
 import { deleteAiHistoryOlderThan } from '../features/assistant/data/ai_history_queries.ts';
 import { DataExporter } from '../features/backup/application/data_exporter.ts';
-import { DataImporter, type ImportTargets } from '../features/backup/application/data_importer.ts';
+import { DataImporter } from '../features/backup/application/data_importer.ts';
 import {
   readAiHistory,
   readCommunitySubmissions,
 } from '../features/backup/data/sql_backup_history.ts';
-import { DayTime } from '../features/reminders/domain/day_time.ts';
 import type { CompositionRoot } from './composition_root.ts';
 
 // The backup's exporter over the root's stores. Its code loads with the pages that make a
@@ -29,11 +28,13 @@ export function dataExporterOf(root: CompositionRoot): Promise<DataExporter> {
 }
 
 async function buildExporter(root: CompositionRoot): Promise<DataExporter> {
-  const [day, training, plan, reminders] = await Promise.all([
+  const [day, training, plan, reminders, pantry, diets] = await Promise.all([
     root.dayServices(),
     root.training(),
     root.mealPlan(),
     root.remindersServices(),
+    root.pantry(),
+    root.diets(),
   ]);
   const { db, clock } = root;
   return new DataExporter(
@@ -72,6 +73,8 @@ async function buildExporter(root: CompositionRoot): Promise<DataExporter> {
       fasting: root.fasting,
       reminders: reminders.settings,
       micronutrients: root.micronutrients,
+      pantry,
+      dietApplications: diets.store,
     },
     clock,
   );
@@ -80,8 +83,9 @@ async function buildExporter(root: CompositionRoot): Promise<DataExporter> {
 const importers = new WeakMap<CompositionRoot, Promise<DataImporter>>();
 
 /**
- * The root's one importer, built on first use. Its stores are loaded before an import
- * starts; the import runs in one transaction that every store's write joins.
+ * The root's one importer, built on first use. The import runs in one transaction and writes
+ * through stores of its own, bound to that transaction; every other call on the database
+ * waits for its end, so nothing else commits or rolls back with it.
  */
 export function dataImporterOf(root: CompositionRoot): Promise<DataImporter> {
   let importer = importers.get(root);
@@ -93,84 +97,18 @@ export function dataImporterOf(root: CompositionRoot): Promise<DataImporter> {
   return importer;
 }
 
-async function importTargetsOf(root: CompositionRoot): Promise<ImportTargets> {
-  const [day, training, plan, reminders] = await Promise.all([
-    root.dayServices(),
-    root.training(),
-    root.mealPlan(),
-    root.remindersServices(),
-  ]);
-  const settings = reminders.settings;
-  return {
-    products: root.products,
-    food: root.food,
-    micronutrients: root.micronutrients,
-    hydration: root.hydration,
-    drinks: root.drinks,
-    dishes: root.dishes,
-    mealPeriods: root.mealPeriods,
-    mealPlan: plan.repository,
-    mealPlanTemplates: plan.templates,
-    shoppingLists: root.shoppingLists,
-    shopping: root.shopping,
-    customTraining: training.custom,
-    workouts: training.workouts,
-    schedule: training.schedule,
-    body: root.bodyMeasurements,
-    healthHistory: day.healthHistory,
-    habits: reminders.habits,
-    supplements: day.supplements,
-    journal: day.journal,
-    mental: day.mental,
-    capture: root.capture,
-    favorites: root.favorites,
-    goals: root.goals,
-    bodyProfile: day.bodyProfiles,
-    fasting: root.fasting,
-    reminders: {
-      read: () => settings.read(),
-      saveChanged: async (changes) => {
-        const current = await settings.read();
-        const time = (key: string, stored: DayTime) => {
-          const minute = changes[`${key}Minute`];
-          return typeof minute === 'number' ? DayTime.fromMinutes(minute) : stored;
-        };
-        const flag = (key: string, stored: boolean) => {
-          const enabled = changes[`${key}Enabled`];
-          return typeof enabled === 'boolean' ? enabled : stored;
-        };
-        await settings.save({
-          ...current,
-          checkInEnabled: flag('checkIn', current.checkInEnabled),
-          checkInTime: time('checkIn', current.checkInTime),
-          checkOutEnabled: flag('checkOut', current.checkOutEnabled),
-          checkOutTime: time('checkOut', current.checkOutTime),
-          mealEnabled: flag('meal', current.mealEnabled),
-          mealTime: time('meal', current.mealTime),
-          waterEnabled: flag('water', current.waterEnabled),
-          waterTime: time('water', current.waterTime),
-          movementEnabled: flag('movement', current.movementEnabled),
-          movementTime: time('movement', current.movementTime),
-        });
-      },
-    },
-    ratingScale: day.journal,
-    // Inside the import's transaction, which every call on the database joins.
-    savepoint: (work) => root.db.transaction((tx) => tx.savepoint(() => work())),
-  };
-}
-
 async function buildImporter(root: CompositionRoot): Promise<DataImporter> {
+  const { importTargetsOver } = await import('./import_stores.ts');
   return new DataImporter(async (work) => {
-    const targets = await importTargetsOf(root);
-    // Every call on the database joins the import's transaction while it runs: account sync
-    // must not send what the import may still roll back, so its requests wait for the end.
-    // A sync held back by a failed erase stays held back.
+    // Account sync waits for the end: its reads and writes would only queue behind the
+    // import's transaction. A sync held back by a failed erase stays held back.
     const held = root.accountSync.isSuspended;
     root.accountSync.suspendForLocalErase();
     let result: Awaited<ReturnType<typeof work>>;
     try {
-      result = await root.db.transactionForAll(() => work(targets));
+      result = await root.db.boundTransaction((db) =>
+        work(importTargetsOver({ db, clock: root.clock, outbox: root.syncOutbox })),
+      );
     } finally {
       if (!held) root.accountSync.resumeAfterLocalErase();
     }

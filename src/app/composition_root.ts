@@ -908,9 +908,24 @@ export class CompositionRoot {
    * run in the plan's order, each awaited, and only when all succeeded is the sync state
    * cleared again, the erase marked and the sync resumed. The first failure stops it; account
    * sync then stays suspended until an erase succeeds or the app starts again. Answers whether
-   * all succeeded.
+   * all succeeded. An erase asked for while another runs (signing out, the privacy page) joins
+   * it rather than running a second time over a half-erased phone.
    */
-  async eraseLocalData(): Promise<boolean> {
+  eraseLocalData(): Promise<boolean> {
+    return this.#eraseOnce(() => this.#eraseAll());
+  }
+
+  #erasing: Promise<boolean> | null = null;
+
+  /** Starts an erase unless one runs; a caller meanwhile gets the running one's answer. */
+  #eraseOnce(erase: () => Promise<boolean>): Promise<boolean> {
+    this.#erasing ??= erase().finally(() => {
+      this.#erasing = null;
+    });
+    return this.#erasing;
+  }
+
+  async #eraseAll(): Promise<boolean> {
     try {
       this.accountSync.suspendForLocalErase();
       await this.syncOutbox.clearLocalAccountState();
@@ -948,12 +963,14 @@ export class CompositionRoot {
    * what the phone held.
    */
   async #erasePhone(): Promise<boolean> {
-    try {
-      await this.accountSync.round();
-    } catch (error) {
-      reportStartFailure(error);
-    }
-    const erased = await this.eraseLocalData();
+    const erased = await this.#eraseOnce(async () => {
+      try {
+        await this.accountSync.round();
+      } catch (error) {
+        reportStartFailure(error);
+      }
+      return this.#eraseAll();
+    });
     if (erased) await this.flags.clear(LOCAL_ERASE_ACCOUNT_FLAG);
     return erased;
   }

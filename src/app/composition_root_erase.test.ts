@@ -27,6 +27,7 @@ import {
   startedPhone,
 } from './filled_phone_test_support.ts';
 import { BACKUP_ERASE_LIMIT_MS } from './local_erase.ts';
+import { privacyViewModelOf } from './privacy_services.ts';
 
 /** An order of core's steps with the features' own right after the step each follows. */
 function withFeatureSteps(order: readonly string[]): string[] {
@@ -260,6 +261,29 @@ describe('CompositionRoot.eraseLocalData', () => {
     expect(await root.eraseLocalData()).toBe(true);
     expect(order).toEqual(steps.map(([store, method]) => `${store.constructor.name}.${method}`));
   });
+
+  it.each([
+    ['the privacy page first', true],
+    ['signing out first', false],
+  ])(
+    'erases once when signing out and the privacy page start together, %s',
+    async (_case, privacyFirst) => {
+      const { root, files } = await started({ signedIn: true });
+      await fillEverything(root, files);
+      const wipes = vi.spyOn(root.food, 'deleteAll');
+      const privacy = privacyViewModelOf(root);
+      const runs = privacyFirst
+        ? [privacy.deleteAllLocalData(), root.account.logout()]
+        : [root.account.logout(), privacy.deleteAllLocalData()];
+      const [first, second] = await Promise.all(runs);
+      expect(wipes).toHaveBeenCalledTimes(1);
+      expect(privacyFirst ? first : second).toBe(true);
+      expect(root.account.isSignedIn).toBe(false);
+      expect(await root.db.select('SELECT id FROM food_entries')).toEqual([]);
+      // Whichever came first, signing out leaves the phone free for its account again.
+      expect(await root.flags.read(LOCAL_ERASE_ACCOUNT_FLAG)).toBeNull();
+    },
+  );
 
   it('stops at the first failing step and answers false, leaving the later data', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});

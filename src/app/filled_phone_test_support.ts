@@ -7,6 +7,7 @@ import { tableFacts } from '../core/database/tables/registry.ts';
 import { TestClock } from '../core/time/app_clock.ts';
 import { aSession } from '../features/account/application/account_test_fakes.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
+import { DietPlanReceipt } from '../features/diets/index.ts';
 import { DishItem } from '../features/dishes/domain/dish.ts';
 import { BodyProfile } from '../features/goals/domain/body_profile.ts';
 import { SqlHabitRepository } from '../features/habits/data/sql_habit_repository.ts';
@@ -177,7 +178,10 @@ export async function fillTheLaterFeatures(root: CompositionRoot): Promise<void>
   await day.mentalViewModel.logSession('breathing', 5);
   const [period] = await root.mealPeriods.readAll();
   await root.mealPeriods.save(copyMealPeriod(period!, { name: 'Pierwsze jedzenie' }));
-  await (await root.pantry()).put('Ryż');
+  await (await root.pantry()).put('Ryż', { grams: 1000, bestBefore: '2025-06-01' });
+  await (await root.diets()).store.restoreDietReceipt(
+    new DietPlanReceipt('3f2b8c1e-6a4d-4f7b-9c2e-1d5a7b9e0f13', 'ab'.repeat(32), new Date(0)),
+  );
   await root.shopping.addFromWidget('0f8b7a6e-1c2d-4e5f-8a9b-0c1d2e3f4a5c', 'Masło', 'dairy');
   const recipe = CatalogRecipe.tryParse({
     id: 1,

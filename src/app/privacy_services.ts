@@ -16,7 +16,10 @@ import { accountPortalHost } from './settings/marketing_wiring.ts';
 
 const built = new WeakMap<CompositionRoot, PrivacyViewModel>();
 
-/** The root's one privacy view model: every page that starts the erase shares its guard. */
+/**
+ * The root's one privacy view model: every page that starts the erase shares its state. The
+ * root runs one erase at a time for it and for signing out alike.
+ */
 export function privacyViewModelOf(root: CompositionRoot): PrivacyViewModel {
   let viewModel = built.get(root);
   if (viewModel === undefined) {

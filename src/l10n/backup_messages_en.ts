@@ -39,6 +39,10 @@ export const backupMessagesEn = {
     en(n, { one: `${n} database submission`, other: `${n} database submissions` }),
   backupCountAiHistory: (n: number): string =>
     en(n, { one: `${n} AI question`, other: `${n} AI questions` }),
+  backupCountPantry: (n: number): string =>
+    en(n, { one: `${n} pantry item`, other: `${n} pantry items` }),
+  backupCountDietApplications: (n: number): string =>
+    en(n, { one: `${n} applied diet`, other: `${n} applied diets` }),
   backupCountHydration: (n: number): string =>
     en(n, { one: `${n} hydration entry`, other: `${n} hydration entries` }),
   backupCountCustomDrinks: (n: number): string =>

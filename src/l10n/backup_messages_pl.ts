@@ -57,6 +57,18 @@ export const backupMessagesPl = {
     }),
   backupCountAiHistory: (n: number): string =>
     pl(n, { one: `${n} pytanie do AI`, few: `${n} pytania do AI`, many: `${n} pytań do AI` }),
+  backupCountPantry: (n: number): string =>
+    pl(n, {
+      one: `${n} rzecz w spiżarni`,
+      few: `${n} rzeczy w spiżarni`,
+      many: `${n} rzeczy w spiżarni`,
+    }),
+  backupCountDietApplications: (n: number): string =>
+    pl(n, {
+      one: `${n} zastosowaną dietę`,
+      few: `${n} zastosowane diety`,
+      many: `${n} zastosowanych diet`,
+    }),
   backupCountHydration: (n: number): string =>
     pl(n, {
       one: `${n} wpis nawodnienia`,

@@ -90,21 +90,21 @@ async function seedFamily(db: Database): Promise<void> {
   });
 }
 
-describe('A transaction for all calls', () => {
-  // A store that writes through the database itself, as the app's stores do.
+describe('A bound transaction', () => {
+  // A store that writes through the database handle it is given, as the app's stores do.
   const store = (db: Database) => ({
     add: (id: string) => db.transaction((tx) => tx.insert(parents, { id, name: id })),
     count: () =>
       firstValue(db.watch(async (ex) => (await ex.select('SELECT id FROM parents')).length)),
   });
 
-  it('commits the writes of every call made while it runs as one', async () => {
+  it('commits the writes of every call on its handle as one', async () => {
     const db = open();
     const { values, stop } = await watchCount(db, 'parents');
-    const parentsStore = store(db);
-    const seen = await db.transactionForAll(async () => {
+    const seen = await db.boundTransaction(async (bound) => {
+      const parentsStore = store(bound);
       await parentsStore.add('a');
-      await db.run('INSERT INTO parents (id, name) VALUES (?, ?)', ['b', 'b']);
+      await bound.run('INSERT INTO parents (id, name) VALUES (?, ?)', ['b', 'b']);
       return parentsStore.count();
     });
     expect(seen).toBe(2);
@@ -113,14 +113,14 @@ describe('A transaction for all calls', () => {
     await db.close();
   });
 
-  it('rolls back every call when it fails, and tells the bus nothing', async () => {
+  it('rolls back every call on its handle when it fails, and tells the bus nothing', async () => {
     const db = open();
     const { values, stop } = await watchCount(db, 'parents');
     const parentsStore = store(db);
     await expect(
-      db.transactionForAll(async () => {
-        await parentsStore.add('a');
-        await parentsStore.add('a');
+      db.boundTransaction(async (bound) => {
+        await store(bound).add('a');
+        await store(bound).add('a');
       }),
     ).rejects.toThrow();
     expect(await parentsStore.count()).toBe(0);
@@ -130,6 +130,35 @@ describe('A transaction for all calls', () => {
     await parentsStore.add('c');
     expect(await parentsStore.count()).toBe(1);
     stop();
+    await db.close();
+  });
+
+  it('keeps a call on the database itself out of it: the call waits, and survives its rollback', async () => {
+    const db = open();
+    let other: Promise<unknown> | null = null;
+    await expect(
+      db.boundTransaction(async (bound) => {
+        await store(bound).add('a');
+        // Another caller's write, made while the transaction runs.
+        other = store(db).add('b');
+        await settle();
+        await store(bound).add('a');
+      }),
+    ).rejects.toThrow();
+    await other;
+    expect((await db.select('SELECT id FROM parents')).map((row) => row.id)).toEqual(['b']);
+    await db.close();
+  });
+
+  it('ends its handle with it', async () => {
+    const db = open();
+    let kept: Database | null = null;
+    await db.boundTransaction(async (bound) => {
+      kept = bound;
+    });
+    await expect(kept!.run('SELECT 1')).rejects.toThrow(/ended/);
+    await expect(kept!.close()).rejects.toThrow();
+    expect(kept!.isClosed).toBe(false);
     await db.close();
   });
 });

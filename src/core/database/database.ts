@@ -110,6 +110,21 @@ class OpenTransaction {
 }
 
 /**
+ * Handles bound to one transaction of their database (`boundTransaction`): every call on such
+ * a handle joins that transaction, and fails once it has ended.
+ */
+const boundHandles = new WeakMap<object, { readonly tx: Transaction; readonly of: Database }>();
+
+/**
+ * The transaction a handle is bound to, typed as the database so that its statements run as
+ * the database runs its own. A function, not a private method: a bound handle is made with
+ * `Object.create` and has none of the database's private members.
+ */
+function boundTransactionOf(handle: object): Database | null {
+  return (boundHandles.get(handle)?.tx as unknown as Database | undefined) ?? null;
+}
+
+/**
  * The one handle on the database: statements run one at a time in the order issued, a
  * committed write tells the change bus which tables it changed, and watched queries re-run
  * when a table they read changed. Opening goes on in the background; statements issued
@@ -136,11 +151,6 @@ export class Database extends SqlExecutor {
   readonly #watches = new Set<() => void>();
   readonly #stallCheckMs: number;
   #current: OpenTransaction | null = null;
-  /**
-   * The transaction every call on this database joins while it runs, if any; typed as the
-   * database so that its statements are run as this class runs its own.
-   */
-  #joined: Database | null = null;
   #closed = false;
 
   constructor(
@@ -158,15 +168,18 @@ export class Database extends SqlExecutor {
 
   /** Settles when the file is open and its schema is current. */
   async opened(): Promise<void> {
+    if (boundHandles.has(this)) return;
     await this.#ready;
   }
 
   get isClosed(): boolean {
-    return this.#closed;
+    const bound = boundHandles.get(this);
+    return bound ? bound.of.isClosed : this.#closed;
   }
 
   protected exec(sql: string, params: readonly SqlValue[]): Promise<ExecResult> {
-    if (this.#joined) return this.#joined.exec(sql, params);
+    const bound = boundTransactionOf(this);
+    if (bound) return bound.exec(sql, params);
     return this.#reporting(STATEMENT, (connection) => connection.execute(sql, params));
   }
 
@@ -174,12 +187,14 @@ export class Database extends SqlExecutor {
     sql: string,
     params: readonly SqlValue[],
   ): Promise<ColumnarExecResult> {
-    if (this.#joined) return this.#joined.execColumnar(sql, params);
+    const bound = boundTransactionOf(this);
+    if (bound) return bound.execColumnar(sql, params);
     return this.#reporting(STATEMENT, (connection) => executeColumnar(connection, sql, params));
   }
 
   protected execBatch(statements: readonly SqlStatement[]): Promise<BatchResult> {
-    if (this.#joined) return this.#joined.execBatch(statements);
+    const bound = boundTransactionOf(this);
+    if (bound) return bound.execBatch(statements);
     return this.#reporting(STATEMENT, (connection) => connection.executeBatch(statements, true));
   }
 
@@ -194,7 +209,8 @@ export class Database extends SqlExecutor {
   }
 
   async transaction<T>(action: (tx: Transaction) => Promise<T>): Promise<T> {
-    if (this.#joined) return this.#joined.transaction(action);
+    const bound = boundTransactionOf(this);
+    if (bound) return bound.transaction(action);
     const { result, writes } = await this.#locked(TRANSACTION, async () => {
       const connection = await this.#connection();
       return this.#tracked((open) => runTransaction(connection, action, 'BEGIN', open, true));
@@ -204,20 +220,20 @@ export class Database extends SqlExecutor {
   }
 
   /**
-   * Runs the action in one transaction that every call on this database joins while it
-   * runs, so that stores written through their own operations commit or roll back as one.
-   * Calls of other callers made meanwhile join it too: keep it short, and start it only
-   * when nothing else is meant to write.
+   * Runs the action in one transaction and hands it a handle of this database bound to it:
+   * stores built over that handle write through their own operations, and all of it commits
+   * or rolls back as one. Every other call on this database waits for the end, as behind
+   * any transaction, so it neither joins nor rolls back with it. The handle's watched
+   * queries read once; after the end, every call on the handle fails.
    */
-  async transactionForAll<T>(action: () => Promise<T>): Promise<T> {
-    if (this.#joined) return action();
+  async boundTransaction<T>(action: (bound: this) => Promise<T>): Promise<T> {
+    if (boundHandles.has(this)) return action(this);
     return this.transaction(async (tx) => {
-      this.#joined = tx as unknown as Database;
-      try {
-        return await action();
-      } finally {
-        this.#joined = null;
-      }
+      // Private members are reached only through the database itself: every method below
+      // looks for a bound transaction first.
+      const bound = Object.create(this) as this;
+      boundHandles.set(bound, { tx, of: this });
+      return action(bound);
     });
   }
 
@@ -227,6 +243,8 @@ export class Database extends SqlExecutor {
    * the statements themselves on each run.
    */
   watch<T>(read: (db: SqlExecutor) => Promise<T>): Stream<T> {
+    const bound = boundHandles.get(this);
+    if (bound) return readOnce(() => read(bound.tx));
     return {
       subscribe: (observer) => this.#startWatch(read, toObserver(observer)),
     };
@@ -234,6 +252,9 @@ export class Database extends SqlExecutor {
 
   /** Ends every watched query, then closes the connection. */
   async close(): Promise<void> {
+    if (boundHandles.has(this)) {
+      throw new StateError('A handle bound to a transaction does not close its database.');
+    }
     if (this.#closed) return;
     this.#closed = true;
     for (const stop of [...this.#watches]) stop();
@@ -323,14 +344,9 @@ export class Database extends SqlExecutor {
     let last: { readonly value: T } | null = null;
     const changedDuringRun = new Set<string>();
     const reader = new ReadRecorder(
+      (sql, params) => this.#reporting(WATCH, (connection) => connection.execute(sql, params)),
       (sql, params) =>
-        this.#joined
-          ? this.#joined.exec(sql, params)
-          : this.#reporting(WATCH, (connection) => connection.execute(sql, params)),
-      (sql, params) =>
-        this.#joined
-          ? this.#joined.execColumnar(sql, params)
-          : this.#reporting(WATCH, (connection) => executeColumnar(connection, sql, params)),
+        this.#reporting(WATCH, (connection) => executeColumnar(connection, sql, params)),
     );
 
     const run = async (): Promise<void> => {
@@ -386,6 +402,27 @@ export class Database extends SqlExecutor {
     void run();
     return stop;
   }
+}
+
+/** A stream that emits what one read gives, or its failure, to each subscriber. */
+function readOnce<T>(read: () => Promise<T>): Stream<T> {
+  return {
+    subscribe: (observer) => {
+      const to = toObserver(observer);
+      let active = true;
+      read().then(
+        (value) => {
+          if (active) to.next(value);
+        },
+        (error: unknown) => {
+          if (active) to.error?.(error);
+        },
+      );
+      return () => {
+        active = false;
+      };
+    },
+  };
 }
 
 /**

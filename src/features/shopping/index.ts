@@ -1,3 +1,4 @@
+export type { PantryItem } from './domain/pantry.ts';
 export {
   defaultShoppingCategory,
   type ShoppingItem,

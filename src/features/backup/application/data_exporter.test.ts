@@ -463,6 +463,20 @@ function fixedSources(changes: Partial<BackupSources> = {}): BackupSources {
         },
       ],
     },
+    pantry: {
+      readAll: async () => [
+        { name: 'ryż', grams: 500, bestBefore: '2025-04-01', updatedAt: t('06:00:00') },
+      ],
+    },
+    dietApplications: {
+      readDietReceipts: async () => [
+        {
+          id: '3f2b8c1e-6a4d-4f7b-9c2e-1d5a7b9e0f13',
+          payloadHash: 'ab'.repeat(32),
+          createdAt: t('06:30:00'),
+        },
+      ],
+    },
     ...changes,
   };
 }
@@ -483,7 +497,7 @@ describe('DataExporter.build', () => {
       includesJournal: false,
     });
     const document = JSON.parse(exported.text);
-    expect(exported.counts.size).toBe(22);
+    expect(exported.counts.size).toBe(24);
     expect(document.includesJournal).toBe(false);
     expect(Object.keys(document.settings)).toEqual(['goals', 'profile', 'fasting', 'reminders']);
     expect(document.settings.profile.healthFlags).toBeUndefined();

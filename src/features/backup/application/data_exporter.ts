@@ -14,6 +14,7 @@ import type {
   BackupCommunitySubmission,
   BackupCustomExercise,
   BackupCustomPlan,
+  BackupDietApplication,
   BackupDish,
   BackupDrink,
   BackupFasting,
@@ -30,6 +31,7 @@ import type {
   BackupMeasurement,
   BackupMentalEntry,
   BackupMicronutrient,
+  BackupPantryItem,
   BackupPlannedMeal,
   BackupPlanTemplate,
   BackupQuickNote,
@@ -59,11 +61,13 @@ import {
 } from '../domain/journal_sections.ts';
 import {
   customDrinkRow,
+  dietApplicationRow,
   dishRow,
   hydrationRow,
   mealPeriodRows,
   mealRows,
   micronutrientRow,
+  pantryRow,
   periodIndex,
   plannedMealRow,
   planTemplateRow,
@@ -139,6 +143,8 @@ export interface BackupSources {
   readonly fasting: { read: Read<BackupFasting> };
   readonly reminders: { read: Read<BackupReminders> };
   readonly micronutrients: { readAll: Read<readonly BackupMicronutrient[]> };
+  readonly pantry: { readAll: Read<readonly BackupPantryItem[]> };
+  readonly dietApplications: { readDietReceipts: Read<readonly BackupDietApplication[]> };
 }
 
 /**
@@ -245,6 +251,8 @@ export class DataExporter {
     const scale = scope.includesJournal ? await s.journal.readRatingScale() : null;
     const micronutrients = (await s.micronutrients.readAll()).map(micronutrientRow);
     const shoppingLists = (await s.shoppingLists.readAll()).map(shoppingListRow);
+    const pantry = (await s.pantry.readAll()).map(pantryRow);
+    const dietApplications = (await s.dietApplications.readDietReceipts()).map(dietApplicationRow);
 
     sections.set('meals', meals);
     sections.set('products', products);
@@ -276,6 +284,8 @@ export class DataExporter {
     sections.set('favorites', favorites);
     sections.set('communitySubmissions', submissions);
     sections.set('aiHistory', aiHistory);
+    sections.set('pantry', pantry);
+    sections.set('dietApplications', dietApplications);
 
     const settings = settingsObject(
       {

@@ -1,5 +1,10 @@
 import type { JsonValue } from '../../../core/base/json_reader.ts';
 import { firstValue, type Stream } from '../../../core/base/stream.ts';
+import {
+  DietPlanReceipt,
+  type DietPlanWriteOutcome,
+  DietReceiptFormatError,
+} from '../../diets/index.ts';
 import type { MealPeriod } from '../../meal_periods/index.ts';
 import {
   DietMealSnapshot,
@@ -7,7 +12,12 @@ import {
   type MealPlanTemplateItem,
   type PlannedMeal,
 } from '../../meal_plan/index.ts';
-import { makeShoppingList, type ShoppingItem, type ShoppingList } from '../../shopping/index.ts';
+import {
+  makeShoppingList,
+  type PantryItem,
+  type ShoppingItem,
+  type ShoppingList,
+} from '../../shopping/index.ts';
 import {
   isOn,
   type JsonObject,
@@ -40,6 +50,15 @@ export interface PlanningTargets extends RecordSavepoint {
   readonly shopping: {
     readAll(): Promise<readonly { readonly id: string }[]>;
     restoreItem(item: ShoppingItem): Promise<void>;
+  };
+  readonly pantry: {
+    readAll(): Promise<readonly { readonly name: string }[]>;
+    /** Stores the item unless the pantry has its name; answers whether it did. */
+    restore(item: PantryItem): Promise<boolean>;
+  };
+  readonly dietApplications: {
+    /** Stores the receipt and queues it for sync, unless one of its id is there. */
+    restoreImportedReceipt(receipt: DietPlanReceipt): Promise<DietPlanWriteOutcome>;
   };
 }
 
@@ -291,6 +310,65 @@ export async function importShopping(t: PlanningTargets, run: ImportRun): Promis
       continue;
     }
     added += 1;
+  }
+  return added;
+}
+
+export async function importPantry(t: PlanningTargets, run: ImportRun): Promise<number> {
+  const rows = rowsOf(run.document, 'pantry');
+  if (rows.length === 0) return 0;
+  const seen = new Set((await t.pantry.readAll()).map((item) => nameKeyOf(item.name)));
+  let added = 0;
+  for (const row of rows) {
+    const name = textOf(row.name);
+    if (name === null) {
+      run.skip();
+      continue;
+    }
+    const key = nameKeyOf(name);
+    if (seen.has(key)) {
+      run.skip();
+      continue;
+    }
+    seen.add(key);
+    const grams = numberOf(row.grams);
+    const bestBefore = textOf(row.bestBefore);
+    const item: PantryItem = {
+      name: key,
+      grams: grams !== null && grams > 0 ? grams : null,
+      bestBefore: bestBefore !== null && dayPattern.test(bestBefore) ? bestBefore : null,
+      updatedAt: timeOf(row.updatedAt) ?? run.clock.now(),
+    };
+    try {
+      if (await t.savepoint(() => t.pantry.restore(item))) added += 1;
+      else run.skip();
+    } catch (error) {
+      if (!isArgumentError(error)) throw error;
+      run.skip();
+    }
+  }
+  return added;
+}
+
+/** A receipt that does not read, or whose id holds another application here, is skipped. */
+export async function importDietApplications(t: PlanningTargets, run: ImportRun): Promise<number> {
+  let added = 0;
+  for (const row of rowsOf(run.document, 'dietApplications')) {
+    const createdAt = timeOf(row.createdAt);
+    if (typeof row.id !== 'string' || typeof row.payloadHash !== 'string' || createdAt === null) {
+      run.skip();
+      continue;
+    }
+    let receipt: DietPlanReceipt;
+    try {
+      receipt = new DietPlanReceipt(row.id, row.payloadHash, createdAt);
+    } catch (error) {
+      if (!(error instanceof DietReceiptFormatError)) throw error;
+      run.skip();
+      continue;
+    }
+    if ((await t.dietApplications.restoreImportedReceipt(receipt)) === 'added') added += 1;
+    else run.skip();
   }
   return added;
 }

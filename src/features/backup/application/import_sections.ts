@@ -21,8 +21,10 @@ import {
   type NutritionTargets,
 } from './import_nutrition.ts';
 import {
+  importDietApplications,
   importMealPeriods,
   importMealPlan,
+  importPantry,
   importShopping,
   importShoppingLists,
   importTemplates,
@@ -72,9 +74,11 @@ export const importSections: ReadonlyArray<readonly [ImportResultKey, ImportSect
   ['dishes', importDishes],
   ['mealPeriods', importMealPeriods],
   ['mealPlan', importMealPlan],
+  ['dietApplications', importDietApplications],
   ['mealPlanTemplates', importTemplates],
   ['shoppingLists', importShoppingLists],
   ['shopping', importShopping],
+  ['pantry', importPantry],
   ['customExercises', importCustomExercises],
   ['customPlans', importCustomPlans],
   ['exerciseMetricPrefs', importMetricPrefs],

@@ -38,6 +38,8 @@ export const backupSectionKeys = [
   'favorites',
   'communitySubmissions',
   'aiHistory',
+  'pantry',
+  'dietApplications',
 ] as const;
 
 export type BackupSectionKey = (typeof backupSectionKeys)[number];

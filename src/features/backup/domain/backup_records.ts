@@ -127,6 +127,20 @@ export interface BackupShoppingItem {
   readonly revision: number;
 }
 
+export interface BackupPantryItem {
+  readonly name: string;
+  readonly grams: number | null;
+  readonly bestBefore: string | null;
+  readonly updatedAt: Date;
+}
+
+/** The receipt of a diet laid onto the meal plan: that exact application is already there. */
+export interface BackupDietApplication {
+  readonly id: string;
+  readonly payloadHash: string;
+  readonly createdAt: Date;
+}
+
 export interface BackupShoppingList {
   readonly id: string;
   readonly name: string;

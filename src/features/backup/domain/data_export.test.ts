@@ -63,7 +63,7 @@ function emptySections(): Map<BackupSectionKey, never[]> {
 const now = new Date('2025-03-01T08:00:00Z');
 
 describe('buildDataExport', () => {
-  it('writes an empty store as 30 empty lists with the journal and 22 without', () => {
+  it('writes an empty store as 32 empty lists with the journal and 24 without', () => {
     const settings = settingsObject(sources, true);
     const full = buildDataExport(now, { includesJournal: true }, emptySections(), settings);
     const document = JSON.parse(full.text);
@@ -79,13 +79,13 @@ describe('buildDataExport', () => {
     expect(document.exportedAt).toBe('2025-03-01T08:00:00.000Z');
     expect(Object.keys(document.settings)).toEqual(['goals', 'fasting']);
     expect(Object.keys(document).slice(5)).toEqual([...backupSectionKeys]);
-    expect(full.counts.size).toBe(30);
+    expect(full.counts.size).toBe(32);
     expect(full.text.endsWith('}')).toBe(true);
     expect(full.summaryText(pl)).toBe('Brak danych do zapisania.');
     expect(full.summaryText(en)).toBe('There is nothing to save yet.');
 
     const without = buildDataExport(now, { includesJournal: false }, emptySections(), settings);
-    expect(without.counts.size).toBe(22);
+    expect(without.counts.size).toBe(24);
     expect(Object.keys(JSON.parse(without.text)).slice(5)).toEqual([
       'meals',
       'products',
@@ -109,6 +109,8 @@ describe('buildDataExport', () => {
       'habitChecks',
       'favorites',
       'communitySubmissions',
+      'pantry',
+      'dietApplications',
     ]);
   });
 

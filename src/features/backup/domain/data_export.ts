@@ -72,6 +72,8 @@ const countLabels: Readonly<Record<CountKey, keyof BackupMessages>> = {
   favorites: 'backupCountFavorites',
   communitySubmissions: 'backupCountCommunitySubmissions',
   aiHistory: 'backupCountAiHistory',
+  pantry: 'backupCountPantry',
+  dietApplications: 'backupCountDietApplications',
   goals: 'backupCountGoals',
   profile: 'backupCountProfile',
   fasting: 'backupCountFasting',

@@ -78,6 +78,14 @@ describe('the preview of a backup text', () => {
     expect(preview.summaryText(pl)).toBe('1 posiłek, 1 zestaw celów dnia');
   });
 
+  it('counts the pantry and the applied diets', () => {
+    const preview = previewBackup(
+      file(`"pantry": [{"name": "ryż"}], "dietApplications": [{}, {}, {}, {}, {}]`),
+    );
+    expect(preview.summaryText(pl)).toBe('1 rzecz w spiżarni, 5 zastosowanych diet');
+    expect(preview.summaryText(en)).toBe('1 pantry item, 5 applied diets');
+  });
+
   it('says the file holds no data without a warning', () => {
     const preview = previewBackup(file('"meals": [], "settings": {}'));
     expect(preview.summaryText(pl)).toBe('Plik nie zawiera danych.');
@@ -130,6 +138,15 @@ describe('the result of an import', () => {
       'Dodano: 3 posiłki, 1 produkt',
     ],
     [[['meals', 1]], 1, 0, 'Dodano: 1 posiłek Pominięto 1 rekord.'],
+    [
+      [
+        ['dietApplications', 2],
+        ['pantry', 5],
+      ],
+      0,
+      0,
+      'Dodano: 5 rzeczy w spiżarni, 2 zastosowane diety',
+    ],
     [[], 0, 0, 'Nic nowego - wszystko już było.'],
   ] as const)(
     '%j with %i skipped and %i unknown reads as given',

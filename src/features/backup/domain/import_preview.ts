@@ -42,6 +42,8 @@ export const previewSectionKeys = [
   'journalMental',
   'journalNotes',
   'favorites',
+  'pantry',
+  'dietApplications',
 ] as const;
 
 /** What a backup text holds, or why it cannot be imported. Touches no store. */

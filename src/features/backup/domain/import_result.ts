@@ -32,6 +32,8 @@ export const importResultKeys = [
   'journalMental',
   'journalNotes',
   'favorites',
+  'pantry',
+  'dietApplications',
   'goals',
   'profile',
   'fasting',

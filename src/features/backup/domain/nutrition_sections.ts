@@ -2,6 +2,7 @@ import type { JsonWritable } from '../../../core/base/json_writer.ts';
 import { encodeProductExtras, type Product } from '../../products/index.ts';
 import { type BackupRow, instant, real, realOrNone, row } from './backup_format.ts';
 import type {
+  BackupDietApplication,
   BackupDish,
   BackupDrink,
   BackupHydrationEntry,
@@ -9,6 +10,7 @@ import type {
   BackupMealItem,
   BackupMealPeriod,
   BackupMicronutrient,
+  BackupPantryItem,
   BackupPlanItem,
   BackupPlannedMeal,
   BackupPlanTemplate,
@@ -206,6 +208,21 @@ export function shoppingListRow(list: BackupShoppingList): BackupRow {
     .set('name', list.name)
     .set('archived', list.archived)
     .set('updatedAt', instant(list.updatedAt)).row;
+}
+
+export function pantryRow(item: BackupPantryItem): BackupRow {
+  return row()
+    .set('name', item.name)
+    .set('grams', realOrNone(item.grams))
+    .setIfSet('bestBefore', item.bestBefore)
+    .set('updatedAt', instant(item.updatedAt)).row;
+}
+
+export function dietApplicationRow(receipt: BackupDietApplication): BackupRow {
+  return row()
+    .set('id', receipt.id)
+    .set('payloadHash', receipt.payloadHash)
+    .set('createdAt', instant(receipt.createdAt)).row;
 }
 
 export function micronutrientRow(value: BackupMicronutrient): BackupRow {

@@ -177,6 +177,20 @@ export class SqlDietPlanStore implements DietPlanStore {
     });
   }
 
+  /**
+   * A receipt from a backup file: stored as it was and queued for the account in the same
+   * transaction, unless a receipt of its id is there already.
+   */
+  async restoreImportedReceipt(receipt: DietPlanReceipt): Promise<DietPlanWriteOutcome> {
+    return this.#db.transaction(async (tx) => {
+      const outcome = await this.restoreDietReceipt(receipt, tx);
+      if (outcome === 'added') {
+        await this.#callbacks.onSyncRecord?.('diet_applications', receiptRecord(receipt), tx);
+      }
+      return outcome;
+    });
+  }
+
   /** A pulled receipt or its tombstone; a tombstone never removes planned meals. */
   async applyDietApplicationRecord(
     record: SyncRecord,

@@ -90,6 +90,18 @@ export class SqlPantryRepository implements PantryRepository {
     });
   }
 
+  async restore(item: PantryItem): Promise<boolean> {
+    const made = this.#item(item.name, item);
+    const kept = Number.isNaN(item.updatedAt.getTime())
+      ? made
+      : { ...made, updatedAt: item.updatedAt };
+    return this.#db.transaction(async (tx) => {
+      if ((await selectPantryItem(tx, kept.name)) !== null) return false;
+      await savePantryItem(tx, record(kept));
+      return true;
+    });
+  }
+
   #item(name: string, options: PantryPutOptions): PantryItem {
     const key = pantryKey(name);
     if (key === '') throw new ArgumentError('name', 'Nazwa nie może być pusta', name);

@@ -74,6 +74,11 @@ export interface PantryRepository {
   put(name: string, options?: PantryPutOptions): Promise<PantryItem>;
   /** Writes every item as `put` would, in one transaction: all of them or none. */
   putAll(items: readonly PantryPutItem[]): Promise<void>;
+  /**
+   * Stores an item as it was saved elsewhere (a backup), keeping its time, unless the pantry
+   * holds its name; a blank name is refused. Answers whether it stored it.
+   */
+  restore(item: PantryItem): Promise<boolean>;
   /** An unknown name is no error. */
   remove(name: string): Promise<void>;
   clear(): Promise<void>;
