@@ -265,6 +265,33 @@ describe('moderated publishing', () => {
       (await call('GET', `${communityPaths.items}?kind=recipe&updatedSince=wczoraj`, null)).status,
     ).toBe(400);
   });
+  it('takes an account’s publications, comments and hearts with the account', async () => {
+    const author = await member('a@example.com', 'Ania');
+    const reader = await member('b@example.com', 'Bartek');
+    const mod = await moderatorToken();
+    const own = await submit(author);
+    await call('POST', `/moderation/submissions/${own.id}/approve`, mod);
+    const starter = 'quenda-owsianka-jablko';
+    await t.server.community.start();
+    await call('POST', communityPaths.comments(starter), author, { text: 'Pyszne' });
+    await call('PUT', communityPaths.heart(starter), author);
+    await call('PUT', communityPaths.heart(own.id), reader);
+    const synced = await items('recipe');
+    expect(synced.items.find((i) => i.id === starter)?.hearts).toBe(1);
+
+    expect((await call('DELETE', '/account', author)).status).toBe(204);
+    const next = await items('recipe', synced.serverTime);
+    expect(next.removed).toContainEqual({ id: own.id });
+    const comments = communityCommentsPage.parse(
+      (await call('GET', communityPaths.comments(starter), null)).body,
+    );
+    expect(comments.total).toBe(0);
+    expect((await call('GET', communityPaths.myHearts, reader)).body).toEqual({ itemIds: [] });
+    // The nickname is free again.
+    expect((await call('PUT', communityPaths.me, reader, { displayName: 'Ania' })).status).toBe(
+      200,
+    );
+  });
 });
 
 describe('the photo of a submission', () => {
