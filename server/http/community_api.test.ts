@@ -9,6 +9,7 @@ import {
   communitySubmissionAnswer,
   communitySubmissionsList,
 } from '../../contract/community_wire.ts';
+import { CommunityService } from '../community/community_service.ts';
 import { starterDrafts } from '../community/starter_content.ts';
 import { signUp } from '../test_support/sync_requests.ts';
 import { startTestServer, type TestServer } from '../test_support/test_server.ts';
@@ -244,6 +245,26 @@ describe('moderated publishing', () => {
     );
   });
 
+  it('asks for a whole new copy when the mark is older than the removals the base keeps', async () => {
+    const author = await member('a@example.com', 'Ania');
+    const mod = await moderatorToken();
+    const submission = await submit(author);
+    await call('POST', `/moderation/submissions/${submission.id}/approve`, mod);
+    const old = await items('recipe');
+    await call('DELETE', communityPaths.submission(submission.id), author);
+    t.clock.advance(5_000);
+    const forgetful = new CommunityService({
+      db: t.server.store.db,
+      now: t.clock.now,
+      limits: { removalsKeepMs: 1_000 },
+    });
+    await forgetful.start();
+    const page = await items('recipe', old.serverTime);
+    expect(page.fullResync).toBe(true);
+    expect(page.removed).toEqual([]);
+    expect(page.items.map((i) => i.id)).toContain('quenda-owsianka-jablko');
+  });
+
   it('pages a kind without losing or repeating an item', async () => {
     const author = await member('a@example.com', 'Ania');
     const mod = await moderatorToken();
@@ -441,6 +462,8 @@ describe('hearts and comments', () => {
       ).body,
     );
     expect(second.nextCursor).toBeNull();
+    // A session that ended reads the comments as anyone does.
+    expect((await call('GET', communityPaths.comments(id), 'ended-session')).status).toBe(200);
     const all = [...first.comments, ...second.comments].map((c) => c.id);
     expect(all).toEqual([...ids].reverse());
     expect(second.comments.every((c) => !c.mine)).toBe(true);

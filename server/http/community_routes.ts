@@ -21,7 +21,7 @@ import {
 import { normalizeEmail } from '../../contract/email_rules.ts';
 import { wireValueProblem } from '../../contract/wire_text.ts';
 import type { AccountService, AuthSession } from '../accounts/account_service.ts';
-import { communityRefusal, refusal } from '../accounts/refusal.ts';
+import { communityRefusal, Refusal, refusal } from '../accounts/refusal.ts';
 import { bearerToken } from '../accounts/tokens.ts';
 import type { CommunityService } from '../community/community_service.ts';
 import { corsHook } from './cors.ts';
@@ -163,9 +163,19 @@ async function apiRoutes(server: FastifyInstance, options: CommunityRoutesOption
   const session = (request: FastifyRequest): Promise<AuthSession> =>
     accounts.authenticate(bearerToken(request.headers.authorization));
   const caller = async (request: FastifyRequest) => (await session(request)).account.id;
-  /** The signed-in account when there is a session; reading the base needs none. */
-  const viewer = async (request: FastifyRequest) =>
-    request.headers.authorization === undefined ? null : await caller(request);
+  /**
+   * The signed-in account when there is a session; reading the base needs none, so a session
+   * that has ended reads it as nobody's.
+   */
+  const viewer = async (request: FastifyRequest): Promise<string | null> => {
+    if (request.headers.authorization === undefined) return null;
+    try {
+      return await caller(request);
+    } catch (error) {
+      if (error instanceof Refusal && error.body.code === 'session_expired') return null;
+      throw error;
+    }
+  };
 
   // The base.
 
