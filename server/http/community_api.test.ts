@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { communityPaths, maxCommunityPhotoBytes } from '../../contract/community_endpoints.ts';
@@ -521,6 +522,59 @@ describe('hearts and comments', () => {
   });
 });
 
+describe('the limits', () => {
+  it.each([
+    ['comment_throttled'],
+    ['submission_throttled'],
+    ['pending_queue_full'],
+    ['photo_throttled'],
+  ] as const)('answer %s with its status and wait', async (code) => {
+    const author = await member('a@example.com', 'Ania');
+    const { id: accountId } = (await call('GET', '/account/me', author)).body.account as {
+      id: string;
+    };
+    const tight = new CommunityService({
+      db: t.server.store.db,
+      now: t.clock.now,
+      limits: {
+        comment: { max: 1, windowMs: 60_000 },
+        submission: { max: code === 'submission_throttled' ? 1 : 9, windowMs: 60_000 },
+        photo: { max: 1, windowMs: 60_000 },
+        pendingMax: code === 'pending_queue_full' ? 1 : 9,
+      },
+    });
+    await tight.start();
+    const png = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#888' } })
+      .png()
+      .toBuffer();
+    const twice: Record<typeof code, () => Promise<unknown>> = {
+      comment_throttled: () => tight.addComment(accountId, 'quenda-owsianka-jablko', 'Dobre'),
+      submission_throttled: async () => {
+        const s = await tight.submit(accountId, recipeDraft('Placki', 'dish-9'));
+        await tight.update(accountId, s.id, recipeDraft('Placki', 'dish-9'));
+      },
+      pending_queue_full: async () => {
+        await tight.submit(accountId, recipeDraft('Placki', 'dish-1'));
+        await tight.submit(accountId, recipeDraft('Placki', 'dish-2'));
+      },
+      photo_throttled: async () => {
+        const s = await tight.submit(accountId, recipeDraft('Placki', 'dish-3'));
+        await tight.setPhoto(accountId, s.id, png);
+        await tight.setPhoto(accountId, s.id, png);
+      },
+    };
+    const action = twice[code];
+    if (code === 'comment_throttled') await action();
+    const refused = await action().then(
+      () => null,
+      (error: { status: number; body: Record<string, unknown> }) => error,
+    );
+    expect(refused?.body.code).toBe(code);
+    expect(refused?.status).toBe(communityRefusals[code].status);
+    if (code !== 'pending_queue_full') expect(refused?.body.retryAfterSeconds).toBeGreaterThan(0);
+  });
+});
+
 describe('nicknames', () => {
   it('stores the collapsed form, keeps it unique without letter case and reserves the base’s own', async () => {
     const a = await member('a@example.com');
@@ -576,6 +630,20 @@ describe('the starter content', () => {
           .sort(),
       );
     }
+  });
+
+  it('names only exercises the app’s catalog has', () => {
+    const catalog = readFileSync(
+      new URL('../../src/features/training/data/catalog/written_exercises.ts', import.meta.url),
+      'utf8',
+    );
+    const ids = starterDrafts().flatMap(({ draft }) =>
+      draft.kind === 'plan'
+        ? draft.plan.days.flatMap((day) => day.exercises.flatMap((e) => e.catalogId ?? []))
+        : [],
+    );
+    expect(ids.length).toBeGreaterThan(0);
+    for (const id of ids) expect(catalog).toContain(`      '${id}',\n`);
   });
 
   it('takes every recipe value from the shipped food catalog', () => {
