@@ -844,10 +844,11 @@ export function readDraft(body: unknown): SubmissionDraftWire {
   if (body === undefined || body === null || typeof body !== 'object') {
     throw communityRefusal('submission_invalid');
   }
+  // Walked without recursion first, so nothing below meets a body nested beyond reading.
+  if (wireValueProblem(body) !== null) throw communityRefusal('submission_invalid');
   if (Buffer.byteLength(JSON.stringify(body), 'utf8') > maxSubmissionBytes) {
     throw communityRefusal('submission_too_large', { maxBytes: maxSubmissionBytes });
   }
-  if (wireValueProblem(body) !== null) throw communityRefusal('submission_invalid');
   const parsed = submissionDraftWire.safeParse(body);
   if (!parsed.success) throw communityRefusal('submission_invalid');
   return parsed.data;

@@ -575,6 +575,59 @@ describe('the limits', () => {
   });
 });
 
+describe('texts the store would not keep as sent', () => {
+  const deep = (depth: number) => `${'['.repeat(depth)}1${']'.repeat(depth)}`;
+  it.each([
+    ['NUL in a comment', 'POST', 'comments', '{"text":"Dobre\\u0000"}', 'invalid_request'],
+    [
+      'a lone surrogate in a nickname',
+      'PUT',
+      'me',
+      '{"displayName":"Ania \\ud800"}',
+      'invalid_request',
+    ],
+    ['an escape in a submission step', 'POST', 'submissions', null, 'submission_invalid'],
+    [
+      'a submission nested 100,000 deep',
+      'POST',
+      'submissions',
+      `{"kind":"recipe","x":${deep(100_000)}}`,
+      null,
+    ],
+  ] as const)('%s: refused, nothing stored', async (_name, method, target, text, code) => {
+    const author = await member('a@example.com', 'Ania');
+    await t.server.community.start();
+    const url =
+      target === 'comments'
+        ? communityPaths.comments('quenda-owsianka-jablko')
+        : target === 'me'
+          ? communityPaths.me
+          : communityPaths.submissions;
+    const body =
+      text ??
+      JSON.stringify({
+        ...recipeDraft(),
+        recipe: { ...recipeDraft().recipe, steps: ['Krok\u001b[1m'] },
+      });
+    const answer = await t.server.inject({
+      method,
+      url,
+      payload: body,
+      headers: { authorization: `Bearer ${author}`, 'content-type': 'application/json' },
+    });
+    expect(answer.statusCode).toBeGreaterThanOrEqual(400);
+    expect(answer.statusCode).toBeLessThan(500);
+    if (code !== null) expect(answer.json()).toEqual({ code });
+    const profile = communityProfileWire.parse((await call('GET', communityPaths.me, author)).body);
+    expect(profile.displayName).toBe('Ania');
+    expect(profile.stats.pending).toBe(0);
+    const comments = communityCommentsPage.parse(
+      (await call('GET', communityPaths.comments('quenda-owsianka-jablko'), null)).body,
+    );
+    expect(comments.total).toBe(0);
+  });
+});
+
 describe('nicknames', () => {
   it('stores the collapsed form, keeps it unique without letter case and reserves the base’s own', async () => {
     const a = await member('a@example.com');
