@@ -353,7 +353,7 @@ function recipeDraft(recipe: StarterRecipe, ingredients: ReadonlyMap<string, Cat
       fat: round1(v.fat * share),
     };
   });
-  const note = `Wartości odżywcze policzone z katalogu produktów Quendy, z wartości na 100 g (źródła: ${[...sources].join(', ')}); gramatura produktów przed obróbką.`;
+  const note = `Wartości odżywcze policzone z katalogu produktów Quendy, z wartości na 100 g (źródła: ${[...sources].sort().join(', ')}); gramatura produktów przed obróbką.`;
   return {
     kind: 'recipe' as const,
     name: recipe.name,
