@@ -215,6 +215,16 @@ describe('moderated publishing', () => {
         'submission_invalid',
       );
     }
+    // Over the draft limit, and over what the route reads at all.
+    for (const size of [70_000, 300_000]) {
+      const long = {
+        ...recipeDraft(),
+        recipe: { ...recipeDraft().recipe, note: 'x'.repeat(size) },
+      };
+      const refused = await call('PUT', communityPaths.submission(submission.id), author, long);
+      expectRefusal(refused, 'submission_too_large');
+      expect(refused.body.maxBytes).toBe(65_536);
+    }
     const mod = await moderatorToken();
     await call('POST', `/moderation/submissions/${submission.id}/approve`, mod);
     expectRefusal(
