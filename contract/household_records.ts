@@ -390,3 +390,72 @@ export function householdRecordReader(
       return readHouseholdShoppingListWire;
   }
 }
+
+/** A JSON value with every number as the number it stands for, keys in their order. */
+function canonicalJson(value: unknown): string {
+  if (isLosslessNumber(value)) return String(Number(value.value));
+  if (typeof value === 'number') return String(value);
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (isWireObject(value)) {
+    const entries = Object.entries(value).filter(([, v]) => v !== undefined);
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonicalJson(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+function sameShopping(a: HouseholdShoppingWire, b: HouseholdShoppingWire): boolean {
+  return (
+    a.listId === b.listId &&
+    a.name === b.name &&
+    a.quantity === b.quantity &&
+    a.unit === b.unit &&
+    a.category === b.category &&
+    a.checked === b.checked &&
+    a.sourceKind === b.sourceKind &&
+    a.sourceRefs.length === b.sourceRefs.length &&
+    a.sourceRefs.every((ref, i) => ref === b.sourceRefs[i]) &&
+    a.createdAt.getTime() === b.createdAt.getTime() &&
+    a.updatedAt.getTime() === b.updatedAt.getTime()
+  );
+}
+
+function samePlan(a: HouseholdPlanWire, b: HouseholdPlanWire): boolean {
+  return (
+    a.dayKey === b.dayKey &&
+    a.slot === b.slot &&
+    a.position === b.position &&
+    a.sourceKind === b.sourceKind &&
+    a.titleSnapshot === b.titleSnapshot &&
+    a.portions === b.portions &&
+    a.dishId === b.dishId &&
+    a.sourceId === b.sourceId &&
+    a.amount === b.amount &&
+    a.unit === b.unit &&
+    (a.dietSnapshot === null) === (b.dietSnapshot === null) &&
+    (a.dietSnapshot === null || canonicalJson(a.dietSnapshot) === canonicalJson(b.dietSnapshot))
+  );
+}
+
+/**
+ * Whether two records of a kind are the same version: the same id, revision and deletion
+ * flag, and, when live, the same shared content (however its texts and numbers were written).
+ */
+export function sameHouseholdWireRecord(
+  kind: HouseholdKind,
+  a: HouseholdWireRecord,
+  b: HouseholdWireRecord,
+): boolean {
+  if (a.id !== b.id || a.revision !== b.revision || a.deleted !== b.deleted) return false;
+  if (a.deleted || b.deleted) return true;
+  switch (kind) {
+    case householdKindNames.shopping:
+      return sameShopping(a as HouseholdShoppingWire, b as HouseholdShoppingWire);
+    case householdKindNames.plan:
+      return samePlan(a as HouseholdPlanWire, b as HouseholdPlanWire);
+    case householdKindNames.shoppingLists: {
+      const x = a as HouseholdShoppingListWire;
+      const y = b as HouseholdShoppingListWire;
+      return x.name === y.name && x.archived === y.archived;
+    }
+  }
+}
