@@ -16,14 +16,40 @@ import { signUp } from '../test_support/sync_requests.ts';
 import { startTestServer, type TestServer } from '../test_support/test_server.ts';
 
 let t: TestServer;
+/** While set, every push waits here just before its commit. */
+let holdPush: (() => Promise<void>) | null = null;
 
 beforeAll(async () => {
   t = await startTestServer({
     limits: { requestsPerAccountPerMinute: 100_000, requestsPerClientPerMinute: 100_000 },
+    beforeHouseholdCommit: async () => {
+      await holdPush?.();
+    },
   });
 });
 afterAll(() => t.close());
-beforeEach(() => t.reset());
+beforeEach(async () => {
+  holdPush = null;
+  await t.reset();
+});
+
+/** Holds the next push just before its commit until `release` is called. */
+function holdNextPush(): { held: Promise<void>; release: () => void } {
+  let release = () => {};
+  let holding = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const held = new Promise<void>((resolve) => {
+    holding = resolve;
+  });
+  holdPush = async () => {
+    holdPush = null;
+    holding();
+    await released;
+  };
+  return { held, release };
+}
 
 const listA = '0b8c3f5e-8d6a-4c1e-9a57-2f1d3c4b5a69';
 
@@ -685,6 +711,47 @@ describe('pull and push', () => {
       },
     );
     expect(taken.value!.accepted).toEqual([listA]);
+  });
+});
+
+describe('pushes at the same time', () => {
+  it('never lets a pull pass a change that commits later below its cursor', async () => {
+    const { a, b } = await threeAccounts();
+    const link = await activeLink(t, a, b, 'bartek@example.com');
+    const { held, release } = holdNextPush();
+    const first = pushKind(t, a, link.id, 'shopping', [item('i1', 1), item('i2', 1)]);
+    await held;
+    const second = pushKind(t, b, link.id, 'shopping', [item('i3', 1)], {
+      deviceId: 'device-bbbb',
+    });
+    const reading = pullKind(t, b, link.id, 'shopping', '0');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    release();
+    const [one, two, page] = await Promise.all([first, second, reading]);
+    expect(one.value!.accepted).toEqual(['i1', 'i2']);
+    expect(two.value!.accepted).toEqual(['i3']);
+    const seen = page.value!.records.map((r) => r.id);
+    const everything = await pullKind(t, b, link.id, 'shopping', '0');
+    expect(everything.value!.cursor).toBe('3');
+    const later = await pullKind(t, b, link.id, 'shopping', page.value!.cursor);
+    expect([...seen, ...later.value!.records.map((r) => r.id)].sort()).toEqual(['i1', 'i2', 'i3']);
+  });
+
+  it('leaves no record behind when the link is revoked while a push is under way', async () => {
+    const { a, b } = await threeAccounts();
+    const link = await activeLink(t, a, b, 'bartek@example.com');
+    const { held, release } = holdNextPush();
+    const pushing = pushKind(t, a, link.id, 'plan', [meal('m1', 1)]);
+    await held;
+    const revoking = revoke(t, b, link.id);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    release();
+    await pushing;
+    expect((await revoking).value!.status).toBe('revoked');
+    expect(await storedRecords(link.id)).toBe(0);
+    expect((await pushKind(t, a, link.id, 'plan', [meal('m2', 1)])).refusal?.code).toBe(
+      'household_scope_inactive',
+    );
   });
 });
 
