@@ -23,7 +23,9 @@ import {
 } from '../../contract/household_wire.ts';
 import { readSyncJson, writeSyncJson } from '../../contract/sync_json.ts';
 import { formatSyncInstant } from '../../contract/sync_wire.ts';
+import { bucket, countSince, recordEvents, secondsUntilFree } from '../accounts/rate_events.ts';
 import { householdRefusal, refusal } from '../accounts/refusal.ts';
+import { KeyedHash } from '../accounts/tokens.ts';
 import {
   householdInvitationMail,
   type InvitedScope,
@@ -42,9 +44,25 @@ export interface HouseholdCaller {
   readonly email: string | null;
 }
 
+/** How many invitation mails go out in an hour: the mail must not serve to flood a box. */
+export interface InvitationLimits {
+  readonly perAccountPerHour: number;
+  readonly perAddressPerHour: number;
+}
+
+export const defaultInvitationLimits: InvitationLimits = {
+  perAccountPerHour: 10,
+  perAddressPerHour: 3,
+};
+
+const hour = 60 * 60_000;
+
 export interface HouseholdServiceOptions {
   readonly db: Kysely<ServerDatabase>;
   readonly mailer: Mailer;
+  /** The key of the stored counters; addresses are never stored in them. */
+  readonly secret: Buffer;
+  readonly invitationLimits?: InvitationLimits;
   readonly now: () => Date;
   readonly log: (line: string) => void;
   /** Runs inside every push's transaction just before it commits; tests hold pushes there. */
@@ -151,10 +169,40 @@ interface StoredRecord {
 export class HouseholdService {
   readonly #db: Kysely<ServerDatabase>;
   readonly #options: HouseholdServiceOptions;
+  readonly #keyed: KeyedHash;
 
   constructor(options: HouseholdServiceOptions) {
     this.#db = options.db;
     this.#options = options;
+    this.#keyed = new KeyedHash(options.secret);
+  }
+
+  /**
+   * Counts one invitation mail from the account to the address, inside the invitation's
+   * transaction; over either hourly limit it is refused and nothing is stored.
+   */
+  async #countInvitation(tx: Transaction<ServerDatabase>, accountId: string, email: string) {
+    const limits = this.#options.invitationLimits ?? defaultInvitationLimits;
+    const now = this.#options.now();
+    const since = new Date(now.getTime() - hour);
+    const names = [
+      [bucket(this.#keyed, 'household_invite', accountId), limits.perAccountPerHour],
+      [bucket(this.#keyed, 'household_invite_address', email), limits.perAddressPerHour],
+    ] as const;
+    await sql`select pg_advisory_xact_lock(hashtextextended(${names[1][0]}, 0))`.execute(tx);
+    for (const [name, limit] of names) {
+      const window = await countSince(tx, name, since);
+      if (window.count >= limit) {
+        throw refusal('server_busy', {
+          retryAfterSeconds: secondsUntilFree(window.oldest, hour, now),
+        });
+      }
+    }
+    await recordEvents(
+      tx,
+      names.map(([name]) => name),
+      now,
+    );
   }
 
   /** Every link the caller takes part in, revoked ones included, oldest first. */
@@ -203,6 +251,7 @@ export class HouseholdService {
         .forUpdate()
         .executeTakeFirst();
       if (open) {
+        if (open.status === invited) await this.#countInvitation(tx, caller.id, email);
         const dropped = scopesOf(open).filter((scope) => !scopes.includes(scope));
         const updated = await tx
           .updateTable('household_links')
@@ -233,6 +282,7 @@ export class HouseholdService {
         )
         .executeTakeFirst();
       if (reverse) fail('household_not_owner');
+      await this.#countInvitation(tx, caller.id, email);
       const inserted = await tx
         .insertInto('household_links')
         .values({
@@ -489,16 +539,14 @@ export class HouseholdService {
       for (const item of incoming) {
         const { id } = item.record;
         const row = stored.get(id);
-        if (!row) {
+        // A stored version no phone could read stands for nothing.
+        const held = row ? read(readSyncJson(row.body)) : null;
+        if (!row || !held) {
           accepted.push(id);
           writes.push(item);
-          continue;
-        }
-        const held = read(readSyncJson(row.body));
-        if (held && sameHouseholdWireRecord(kind, held, item.record)) {
+        } else if (sameHouseholdWireRecord(kind, held, item.record)) {
           accepted.push(id);
         } else if (
-          held &&
           item.record.revision > held.revision &&
           (BigInt(row.revision) <= base || row.device_id === body.deviceId)
         ) {

@@ -341,6 +341,7 @@ async function assemble(
   const household = new HouseholdService({
     db: store.db,
     mailer,
+    secret,
     now: options.now ?? (() => new Date()),
     log,
     ...(options.beforeHouseholdCommit ? { beforeCommit: options.beforeHouseholdCommit } : {}),

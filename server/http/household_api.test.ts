@@ -206,6 +206,12 @@ describe('links and invitations', () => {
       'invalid_request',
     ],
     [
+      'a lone surrogate in the name',
+      '{"partnerEmail":"bartek@example.com","partnerName":"A\\ud800","scopes":["shopping"]}',
+      400,
+      'invalid_request',
+    ],
+    [
       'a name with a line break',
       '{"partnerEmail":"bartek@example.com","partnerName":"A\\nB","scopes":["shopping"]}',
       400,
@@ -246,6 +252,20 @@ describe('links and invitations', () => {
     expect([answered.status, answered.refusal?.code]).toEqual([503, 'email_send_failed']);
     expect((await links(t, a)).value!.links).toEqual([]);
     expect((await links(t, b)).value!.links).toEqual([]);
+  });
+
+  it('mails one address at most three invitations an hour, and changes nothing when it refuses', async () => {
+    const { a, c } = await threeAccounts();
+    expect((await invite(t, a, 'dorota@example.com', ['shopping'])).status).toBe(200);
+    expect((await invite(t, a, 'dorota@example.com', ['meal_plan'])).status).toBe(200);
+    expect((await invite(t, c, 'dorota@example.com', ['shopping'])).status).toBe(200);
+    const before = (await links(t, a)).value!.links;
+    const refused = await invite(t, a, 'dorota@example.com', ['shopping']);
+    expect([refused.status, refused.refusal?.code]).toEqual([429, 'server_busy']);
+    expect((await links(t, a)).value!.links).toEqual(before);
+    expect(t.mail.sent).toHaveLength(3);
+    t.clock.advance(60 * 60_000 + 1000);
+    expect((await invite(t, a, 'dorota@example.com', ['shopping'])).status).toBe(200);
   });
 
   it('lets the owner change what an open link shares, and deletes what it no longer shares', async () => {
