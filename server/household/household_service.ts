@@ -23,6 +23,7 @@ import {
 } from '../../contract/household_wire.ts';
 import { readSyncJson, writeSyncJson } from '../../contract/sync_json.ts';
 import { formatSyncInstant } from '../../contract/sync_wire.ts';
+import { maskedEmail } from '../accounts/email.ts';
 import { bucket, countSince, recordEvents, secondsUntilFree } from '../accounts/rate_events.ts';
 import { householdRefusal, refusal } from '../accounts/refusal.ts';
 import { KeyedHash } from '../accounts/tokens.ts';
@@ -181,7 +182,11 @@ export class HouseholdService {
    * Counts one invitation mail from the account to the address, inside the invitation's
    * transaction; over either hourly limit it is refused and nothing is stored.
    */
-  async #countInvitation(tx: Transaction<ServerDatabase>, accountId: string, email: string) {
+  async #countInvitation(
+    tx: Transaction<ServerDatabase>,
+    accountId: string,
+    email: string,
+  ): Promise<string[]> {
     const limits = this.#options.invitationLimits ?? defaultInvitationLimits;
     const now = this.#options.now();
     const since = new Date(now.getTime() - hour);
@@ -198,7 +203,7 @@ export class HouseholdService {
         });
       }
     }
-    await recordEvents(
+    return recordEvents(
       tx,
       names.map(([name]) => name),
       now,
@@ -240,7 +245,7 @@ export class HouseholdService {
     const { email, name, scopes } = checkedInvitation(invitation);
     if (caller.email !== null && email === caller.email) fail('household_self_invite');
     const now = this.#options.now();
-    const { row, created } = await this.#db.transaction().execute(async (tx) => {
+    const { row, created, events } = await this.#db.transaction().execute(async (tx) => {
       await lockLinksOf(tx, caller.id);
       const open = await tx
         .selectFrom('household_links')
@@ -251,7 +256,8 @@ export class HouseholdService {
         .forUpdate()
         .executeTakeFirst();
       if (open) {
-        if (open.status === invited) await this.#countInvitation(tx, caller.id, email);
+        const events =
+          open.status === invited ? await this.#countInvitation(tx, caller.id, email) : [];
         const dropped = scopesOf(open).filter((scope) => !scopes.includes(scope));
         const updated = await tx
           .updateTable('household_links')
@@ -260,7 +266,7 @@ export class HouseholdService {
           .returningAll()
           .executeTakeFirstOrThrow();
         for (const scope of dropped) await deleteScopeRecords(tx, open.id, scope);
-        return { row: updated, created: false };
+        return { row: updated, created: false, events };
       }
       // The other side of a link between the two already: only its owner says what it shares.
       const reverse = await tx
@@ -282,7 +288,7 @@ export class HouseholdService {
         )
         .executeTakeFirst();
       if (reverse) fail('household_not_owner');
-      await this.#countInvitation(tx, caller.id, email);
+      const events = await this.#countInvitation(tx, caller.id, email);
       const inserted = await tx
         .insertInto('household_links')
         .values({
@@ -301,22 +307,29 @@ export class HouseholdService {
         })
         .returningAll()
         .executeTakeFirstOrThrow();
-      return { row: inserted, created: true };
+      return { row: inserted, created: true, events };
     });
     if (row.status === invited) {
       try {
         await this.#mailInvitation(caller, row);
       } catch (error) {
+        // A mail that did not go out counts against no limit; a new invitation goes with it.
+        await this.#db.transaction().execute(async (tx) => {
+          if (events.length > 0) {
+            await tx.deleteFrom('rate_events').where('id', 'in', events).execute();
+          }
+          if (created) {
+            await tx
+              .deleteFrom('household_links')
+              .where('id', '=', row.id)
+              .where('status', '=', invited)
+              .execute();
+          }
+        });
+        const reason = error instanceof Error ? error.message : String(error);
         this.#options.log(
-          `A household invitation could not be mailed: ${error instanceof Error ? error.message : String(error)}`,
+          `A household invitation to ${maskedEmail(row.partner_email)} did not go out: ${reason}`,
         );
-        if (created) {
-          await this.#db
-            .deleteFrom('household_links')
-            .where('id', '=', row.id)
-            .where('status', '=', invited)
-            .execute();
-        }
         throw refusal('email_send_failed');
       }
     }
@@ -415,6 +428,8 @@ export class HouseholdService {
         eb.or([eb('owner_account_id', '=', accountId), eb('partner_account_id', '=', accountId)]),
       )
       .where('status', 'in', [invited, active])
+      // In one order, so that two deletions sharing links cannot lock them crosswise.
+      .orderBy('id')
       .forUpdate()
       .execute();
     const ids = links.map((link) => link.id);
