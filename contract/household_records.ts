@@ -97,8 +97,17 @@ export function householdWireInstant(value: unknown): Date | null {
     return null;
   }
   if (Number(hour ?? 0) > 23 || Number(minute ?? 0) > 59 || Number(second ?? 0) > 59) return null;
-  const text = value.trim().replace(' ', 'T');
-  const time = Date.parse(match[7] || hour === undefined ? text : `${text}Z`);
+  const zone = match[7];
+  const stamp = value
+    .trim()
+    .slice(0, value.trim().length - (zone?.length ?? 0))
+    .replace(' ', 'T');
+  // A zone written "+01" or "+0100" is read as "+01:00"; no zone reads as UTC.
+  const offset =
+    zone === undefined || zone === 'Z'
+      ? 'Z'
+      : `${zone.slice(0, 3)}:${zone.slice(3).replace(':', '') || '00'}`;
+  const time = Date.parse(hour === undefined ? `${stamp}T00:00:00${offset}` : `${stamp}${offset}`);
   return Number.isNaN(time) ? null : new Date(time);
 }
 
