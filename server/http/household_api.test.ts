@@ -114,6 +114,22 @@ async function storedRecords(linkId: string): Promise<number> {
   return Number(rows.rows[0]!.n);
 }
 
+describe('the session', () => {
+  it('refuses every call without a live session before anything else', async () => {
+    const id = '7f000000-0000-4000-8000-000000000000';
+    for (const answered of [
+      await links(t, null),
+      await invite(t, null, 'bartek@example.com'),
+      await accept(t, 'x'.repeat(43), id),
+      await revoke(t, null, id),
+      await pullKind(t, null, id, 'plan', '0'),
+      await pushKind(t, 'x'.repeat(43), id, 'shopping', ['{"broken"']),
+    ]) {
+      expect([answered.status, answered.refusal?.code]).toEqual([401, 'session_expired']);
+    }
+  });
+});
+
 describe('links and invitations', () => {
   it('mails the invitation, lists it on both sides and makes it active on acceptance', async () => {
     const { a, b } = await threeAccounts();
