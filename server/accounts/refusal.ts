@@ -14,6 +14,12 @@ import {
   communityRefusals,
 } from '../../contract/community_refusals.ts';
 import {
+  type HouseholdRefusalBody,
+  type HouseholdRefusalCode,
+  householdRefusalBody,
+  householdRefusals,
+} from '../../contract/household_refusals.ts';
+import {
   type SyncRefusalBody,
   type SyncRefusalCode,
   syncRefusalBody,
@@ -26,7 +32,12 @@ export class Refusal extends Error {
 
   constructor(
     readonly status: number,
-    readonly body: RefusalBody | SyncRefusalBody | AiRefusalBody | CommunityRefusalBody,
+    readonly body:
+      | RefusalBody
+      | SyncRefusalBody
+      | AiRefusalBody
+      | CommunityRefusalBody
+      | HouseholdRefusalBody,
   ) {
     super(body.code);
   }
@@ -76,4 +87,9 @@ export function communityRefusal<C extends CommunityRefusalCode>(
 ): Refusal {
   const given = (fields[0] ?? {}) as CommunityRefusalFieldsOf<C>;
   return new Refusal(communityRefusals[code].status, communityRefusalBody(code, given));
+}
+
+/** A refusal only the household routes give; `recordId` names the record it is about. */
+export function householdRefusal(code: HouseholdRefusalCode, recordId?: string): Refusal {
+  return new Refusal(householdRefusals[code].status, householdRefusalBody(code, recordId));
 }
