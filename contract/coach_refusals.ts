@@ -51,6 +51,8 @@ export const coachRefusals = {
   coach_assignment_invalid: { status: 400, problem: true },
   /** The plan is larger than a plan may be. */
   coach_assignment_too_large: { status: 413 },
+  /** The link does not share the scope the plan's kind needs (food for a meal plan). */
+  coach_assignment_scope_missing: { status: 409 },
   /** The plan was decided the other way already. */
   coach_assignment_decided: { status: 409 },
   /** The coach withdrew the plan. */
