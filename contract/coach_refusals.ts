@@ -33,7 +33,7 @@ export const coachRefusals = {
   coach_already_linked: { status: 409 },
   /** The link id belongs to another link. */
   coach_link_taken: { status: 409 },
-  /** The user has ten invitations the coaches have not answered yet. */
+  /** The user has ten invitations the coaches have not answered yet, or sent twenty today. */
   coach_invitations_limit: { status: 409 },
   /** Sharing a scope needs the consent fields. */
   coach_consent_required: { status: 400 },

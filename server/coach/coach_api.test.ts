@@ -387,6 +387,20 @@ describe('a coach by invitation', () => {
     const over = await call('POST', user.links, client.token, invite(randomUUID()));
     expect(over.json.code).toBe('coach_invitations_limit');
   });
+
+  it('sends at most twenty invitations a day, revoked ones included', async () => {
+    const client = await signUp(t, 'ala@example.com');
+    for (let i = 0; i < 20; i++) {
+      const id = randomUUID();
+      const answer = await call('POST', user.links, client.token, invite(id));
+      expect(answer.status).toBe(200);
+      await call('DELETE', user.link(id), client.token);
+    }
+    const over = await call('POST', user.links, client.token, invite(randomUUID()));
+    expect(over.json.code).toBe('coach_invitations_limit');
+    t.clock.advance(day);
+    expect((await call('POST', user.links, client.token, invite(randomUUID()))).status).toBe(200);
+  });
 });
 
 describe('who sees what', () => {

@@ -88,6 +88,8 @@ const maxWrongCodes = 10;
 const wrongCodeWindowMs = 60 * 60_000;
 /** Invitations of one user the coaches have not answered yet, at most. */
 const maxOpenInvitations = 10;
+/** Invitations one user may send a day, so that revoking and inviting again mails nobody often. */
+const maxInvitationsPerDay = 20;
 
 const iso = (value: Date | string) => new Date(value).toISOString();
 const isoOrNull = (value: Date | string | null) => (value === null ? null : iso(value));
@@ -382,6 +384,10 @@ export class CoachService {
         .where('status', '=', 'invited')
         .executeTakeFirstOrThrow();
       if (Number(open.count) >= maxOpenInvitations) throw coachRefusal('coach_invitations_limit');
+      const sentBucket = bucket(this.#keyed, 'coach_invite', client.id);
+      const sent = await countSince(tx, sentBucket, new Date(now.getTime() - day));
+      if (sent.count >= maxInvitationsPerDay) throw coachRefusal('coach_invitations_limit');
+      await recordEvents(tx, [sentBucket], now);
       const link = await tx
         .insertInto('coach_links')
         .values({
