@@ -185,7 +185,8 @@ export const coachShareSet = z.strictObject({
 export const coachShareWorkout = z.strictObject({
   day: dayKey,
   startedAt: coachInstant,
-  minutes: whole,
+  /** A session whose finish a clock put before its start is still sent, as it stands. */
+  minutes: z.int().min(-1_000_000_000).max(1_000_000_000),
   title: coachText(1000).optional(),
   sets: z.array(coachShareSet).max(1000),
   volume: amount,
