@@ -232,6 +232,10 @@ describe('a coach by code', () => {
     const again = await call('POST', user.redeem, client.token, body);
     expect(again).toEqual(first);
     expect((await call('POST', user.redeem, other.token, body)).json.code).toBe('coach_link_taken');
+    // Typed again under a new link id, the used code names the link that stands.
+    expect((await call('POST', user.redeem, client.token, redeemBody(code))).json.code).toBe(
+      'coach_already_linked',
+    );
     const clients = await call('GET', side.clients, coach.token);
     expect(clients.json.clients).toHaveLength(1);
   });

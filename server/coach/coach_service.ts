@@ -494,6 +494,17 @@ export class CoachService {
         .executeTakeFirst();
       const failed = (refused: Refusal) =>
         recordEvents(tx, [wrongBucket], now).then(() => ({ refused }));
+      if (stored && stored.used_at !== null) {
+        // Used by this very account (an answer lost, the code typed again): no guess.
+        const own = await tx
+          .selectFrom('coach_links')
+          .select('id')
+          .where('code_hash', '=', hash)
+          .where('client_id', '=', client.id)
+          .where('status', '=', 'active')
+          .executeTakeFirst();
+        if (own) throw coachRefusal('coach_already_linked');
+      }
       if (!stored || stored.used_at !== null || stored.email === null) {
         return failed(coachRefusal('coach_code_not_found'));
       }
