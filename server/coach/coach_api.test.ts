@@ -351,6 +351,33 @@ describe('a coach by invitation', () => {
     });
   });
 
+  it("mails the invitation in the language of the coach's account, else the inviter's", async () => {
+    const client = await signUp(t, 'ala@example.com');
+    await signUp(t, 'coach.en@example.com');
+    await t.server.store.db
+      .updateTable('accounts')
+      .set({ mail_language: 'en' })
+      .where('email', '=', 'coach.en@example.com')
+      .execute();
+    t.mail.sent.length = 0;
+    const send = (email: string, language: string) =>
+      t.server.inject({
+        method: 'POST',
+        url: user.links,
+        headers: { authorization: `Bearer ${client.token}`, 'accept-language': language },
+        payload: invite(randomUUID(), email),
+      });
+    await send('coach.en@example.com', 'pl-PL');
+    await send('nowy@example.com', 'en-GB,en;q=0.8');
+    await send('trzeci@example.com', 'pl');
+    expect(t.mail.sent.map((m) => m.subject)).toEqual([
+      'An invitation to coach in Quenda',
+      'An invitation to coach in Quenda',
+      'Zaproszenie do prowadzenia w Quenda',
+    ]);
+    expect(t.mail.sent[2]!.text).toContain('sesje, serie i progres');
+  });
+
   it('sends an invitation whose mail failed again when the phone retries', async () => {
     const client = await signUp(t, 'ala@example.com');
     t.mail.sent.length = 0;
