@@ -282,6 +282,11 @@ describe('a coach by code', () => {
     await newCode(coach.token);
     t.clock.advance(7 * day);
     await newCode(coach.token);
+    // A week past their time, the server's round forgets the codes.
+    t.clock.advance(7 * day);
+    await t.server.coach.sweep();
+    const left = await t.server.store.db.selectFrom('coach_codes').select('code_hash').execute();
+    expect(left).toHaveLength(1);
   });
 
   it('makes a client who guesses codes wait', async () => {

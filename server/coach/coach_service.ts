@@ -309,6 +309,13 @@ export class CoachService {
     });
   }
 
+  /** The timer's round: links past their time, and codes a week past theirs. */
+  async sweep(): Promise<void> {
+    await this.expireDue();
+    const before = new Date(this.#now().getTime() - coachCodeValidDays * day);
+    await this.#db.deleteFrom('coach_codes').where('expires_at', '<=', before).execute();
+  }
+
   async #ownLink(db: Db, clientId: string, linkId: string, lock = false): Promise<LinkRow> {
     let query = db
       .selectFrom('coach_links')
@@ -785,12 +792,6 @@ export class CoachService {
         .where('expires_at', '>', now)
         .executeTakeFirstOrThrow();
       if (Number(open.count) >= maxOpenCoachCodes) throw coachRefusal('coach_codes_limit');
-      await tx
-        .deleteFrom('coach_codes')
-        .where('coach_id', '=', coach.id)
-        .where('used_at', 'is', null)
-        .where('expires_at', '<=', new Date(now.getTime() - coachCodeValidDays * day))
-        .execute();
       for (;;) {
         let code = '';
         for (let i = 0; i < coachCodeLength; i++) {
