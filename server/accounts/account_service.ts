@@ -61,21 +61,21 @@ export interface AuthSession {
 export interface AccountServiceOptions {
   readonly db: Kysely<ServerDatabase>;
   readonly mailer: Mailer;
-  /**
-   * What other services hold of an account and must drop or settle when it is deleted; each
-   * runs inside the deletion's transaction, before the account's row goes.
-   */
-  readonly accountErasers?: readonly ((
-    tx: Transaction<ServerDatabase>,
-    accountId: string,
-  ) => Promise<void>)[];
   readonly now: () => Date;
   readonly limits: AccountLimits;
   readonly scryptCost: ScryptCost;
   /** The key of the stored codes and counters. */
   readonly secret: Buffer;
   readonly log: (line: string) => void;
+  /**
+   * What other services hold of an account and must drop or settle when it is deleted; each
+   * runs inside the deletion's transaction, before the account's row goes.
+   */
+  readonly erasers?: readonly AccountEraser[];
 }
+
+/** Erases a service's data of an account that is being deleted, inside that transaction. */
+export type AccountEraser = (tx: Transaction<ServerDatabase>, accountId: string) => Promise<void>;
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -271,7 +271,7 @@ export class AccountService {
   async deleteAccount(auth: AuthSession): Promise<void> {
     const { id, email } = auth.account;
     await this.#db.transaction().execute(async (tx) => {
-      for (const erase of this.#options.accountErasers ?? []) await erase(tx, id);
+      for (const erase of this.#options.erasers ?? []) await erase(tx, id);
       // Sessions, consents and codes of the account go with it (foreign keys cascade).
       await tx.deleteFrom('accounts').where('id', '=', id).execute();
       if (email !== null) {

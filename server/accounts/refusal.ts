@@ -6,6 +6,12 @@ import {
   refusalBody,
 } from '../../contract/account_refusals.ts';
 import { type AiRefusalBody, type AiRefusalCode, aiRefusals } from '../../contract/ai_refusals.ts';
+import type { AssignmentProblem } from '../../contract/coach_assignment.ts';
+import {
+  type CoachRefusalBody,
+  type CoachRefusalCode,
+  coachRefusals,
+} from '../../contract/coach_refusals.ts';
 import {
   type CommunityRefusalBody,
   type CommunityRefusalCode,
@@ -37,7 +43,8 @@ export class Refusal extends Error {
       | SyncRefusalBody
       | AiRefusalBody
       | CommunityRefusalBody
-      | HouseholdRefusalBody,
+      | HouseholdRefusalBody
+      | CoachRefusalBody,
   ) {
     super(body.code);
   }
@@ -92,4 +99,16 @@ export function communityRefusal<C extends CommunityRefusalCode>(
 /** A refusal only the household routes give; `recordId` names the record it is about. */
 export function householdRefusal(code: HouseholdRefusalCode, recordId?: string): Refusal {
   return new Refusal(householdRefusals[code].status, householdRefusalBody(code, recordId));
+}
+
+/** A refusal only the coach API gives, with the fields its code carries. */
+export function coachRefusal(
+  code: CoachRefusalCode,
+  fields: {
+    readonly retryAfterSeconds?: number;
+    readonly maxLength?: number;
+    readonly problem?: AssignmentProblem;
+  } = {},
+): Refusal {
+  return new Refusal(coachRefusals[code].status, { code, ...fields });
 }

@@ -19,6 +19,8 @@ import type { AiEngineSettings } from '../ai/ai_engine_settings.ts';
 import { AiUsage } from '../ai/ai_usage.ts';
 import { analysisRoutes } from '../ai/analysis_routes.ts';
 import { AnalysisService } from '../ai/analysis_service.ts';
+import { coachRoutes } from '../coach/coach_routes.ts';
+import { CoachService } from '../coach/coach_service.ts';
 import type { CommunityLimits } from '../community/community_limits.ts';
 import { CommunityService } from '../community/community_service.ts';
 import { moderationAccess } from '../community/moderation_access.ts';
@@ -125,6 +127,8 @@ export interface ServerOptions {
   readonly reminderTickMs?: number;
   /** The meal photo queue and limits; the photos go to `aiEngine`. */
   readonly mealPhoto?: MealPhotoOptions;
+  /** How often links past their time are ended and their data deleted; 0 only on request. */
+  readonly coachSweepMs?: number;
   /** The OpenAI-compatible engine of the assistant and the meal photos; none when left out. */
   readonly aiEngine?: AiEngineSettings;
   /** How the server reaches the engine; the platform's fetch when left out (tests may fake it). */
@@ -141,6 +145,7 @@ export type LumenoServer = FastifyInstance & {
   /** The AI engine's client and the per-account use counter, shared by the AI routes. */
   readonly ai: { readonly engine: AiEngineClient | null; readonly usage: AiUsage };
   readonly reminders: ReminderService;
+  readonly coach: CoachService;
   readonly mealPhotos: import('../meal_photo/meal_photo_service.ts').MealPhotoService;
   readonly community: CommunityService;
   /** The data folder's lock; null when the store is PostgreSQL. */
@@ -354,10 +359,17 @@ async function assemble(
     log,
     ...(options.beforeHouseholdCommit ? { beforeCommit: options.beforeHouseholdCommit } : {}),
   });
+  const coach = new CoachService({
+    db: store.db,
+    mailer,
+    now: options.now ?? (() => new Date()),
+    secret,
+    log,
+  });
   const service = new AccountService({
     db: store.db,
     mailer,
-    accountErasers: [(tx, accountId) => household.forgetAccount(tx, accountId)],
+    erasers: [(tx, accountId) => household.forgetAccount(tx, accountId), coach.eraseAccount],
     now: options.now ?? (() => new Date()),
     limits: { ...defaultAccountLimits, ...options.limits },
     scryptCost: options.scryptCost ?? defaultScryptCost,
@@ -477,6 +489,28 @@ async function assemble(
       await sending;
     });
   }
+  await server.register(coachRoutes, {
+    accounts: service,
+    coach,
+    appOrigins: options.appOrigins ?? [],
+  });
+  const coachSweepMs = options.coachSweepMs ?? 10 * 60_000;
+  if (coachSweepMs > 0) {
+    let sweeping: Promise<unknown> | null = null;
+    const timer = setInterval(() => {
+      sweeping ??= coach
+        .sweep()
+        .catch((error: unknown) => server.log.error(`Coach links: ${(error as Error).message}`))
+        .finally(() => {
+          sweeping = null;
+        });
+    }, coachSweepMs);
+    timer.unref();
+    server.addHook('preClose', async () => {
+      clearInterval(timer);
+      await sweeping;
+    });
+  }
   // One build of the catalog serves the recipes and the diets made of them; it is made before
   // the server listens, not in the middle of its first requests.
   builtCatalog ??= buildRecipeCatalog();
@@ -562,6 +596,7 @@ async function assemble(
     store,
     lock,
     reminders,
+    coach,
     mealPhotos,
     community,
     ai: { engine: aiEngine, usage: aiUsage },
