@@ -931,8 +931,12 @@ async function run(s: Scenario): Promise<void> {
       }
     }
     const families = new Map<string, Set<string>>();
+    // A record may have several first versions (two phones applying one diet with other meal
+    // times write one receipt id twice), so its family is every line that reaches it.
     for (const [label, id] of recordOf) {
-      if (!families.has(id)) families.set(id, lineage.family(label));
+      const family = families.get(id) ?? new Set<string>();
+      for (const member of lineage.family(label)) family.add(member);
+      families.set(id, family);
     }
     for (const [id, version] of kept) {
       const final = finalOf.get(id) ?? null;
@@ -1238,6 +1242,49 @@ const regressions: Scenario[] = [
     deliveries: ['normal'],
     choices: [true, true, true, true],
   },
+  {
+    // Two phones write one receipt id with other meal times, neither having seen the other's:
+    // both are first versions of the record, and the one the account did not keep is listed.
+    skews: [3_600_000, 0],
+    shared: [
+      { op: 'addPlan', on: 0 },
+      { op: 'addItem', on: 1 },
+    ],
+    commands: [
+      { op: 'addMeal', on: 1 },
+      { op: 'deleteDish', on: 1, pick: 3 },
+      { op: 'applyDiet', on: 0, start: 1, late: true },
+      { op: 'addWater', on: 0, ml: 56 },
+      { op: 'badItem' },
+      { op: 'replay', pick: 7 },
+      { op: 'movePlan', on: 1, pick: 1 },
+      { op: 'badItem' },
+      { op: 'addWater', on: 1, ml: 57 },
+      { op: 'editMeal', on: 0, pick: 10 },
+      { op: 'applyDiet', on: 1, start: 1, late: false },
+    ],
+    deliveries: [
+      'hold',
+      'normal',
+      'loseAnswer',
+      'normal',
+      'hold',
+      'normal',
+      'copyForLater',
+      'normal',
+      'normal',
+      'normal',
+      'normal',
+      'normal',
+      'normal',
+      'copyForLater',
+      'normal',
+      'loseAnswer',
+      'hold',
+      'normal',
+    ],
+    choices: [false, true, false, false],
+  },
 ];
 
 describe('account sync between two phones and the server', () => {
@@ -1250,6 +1297,8 @@ describe('account sync between two phones and the server', () => {
         // The fixed cases count among the runs. MODEL_RUNS=500 for a longer hunt; a failure
         // prints its seed and the shrunk scenario, which then goes into the regressions above.
         numRuns: Number(process.env.MODEL_RUNS ?? 25),
+        // MODEL_SEED replays a failure's seed.
+        ...(process.env.MODEL_SEED ? { seed: Number(process.env.MODEL_SEED) } : {}),
         endOnFailure: true,
         examples: regressions.map((r) => [r]),
       },
