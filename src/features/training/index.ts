@@ -8,3 +8,21 @@ export {
   type WorkoutSet,
   type WorkoutSetDraft,
 } from './domain/workout_session.ts';
+export {
+  Equipment,
+  type Exercise,
+  ExerciseMetric,
+  equipmentFromStorage,
+  equipmentLabel,
+  exerciseMetricFromStorage,
+  exerciseMetricLabel,
+  metricFromEquipment,
+  muscleGroupFromStorage,
+} from './domain/exercise.ts';
+export type { PlanItem, WorkoutPlan } from './domain/workout_plan.ts';
+export {
+  type CustomExerciseDraft,
+  type CustomPlanDraft,
+  customExerciseDefaultStep,
+  customPlanDefaultDescription,
+} from './domain/custom_training.ts';
