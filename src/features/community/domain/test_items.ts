@@ -23,3 +23,16 @@ export function item(id: string, over: Record<string, unknown> = {}): CommunityI
   if (read === null) throw new Error('fixture');
   return read;
 }
+
+export function planItem(id: string, over: Record<string, unknown> = {}): CommunityItem {
+  const read = communityItemFromJson({
+    id,
+    kind: 'plan',
+    name: `Plan ${id}`,
+    changedAt: '2026-03-01T08:00:00Z',
+    plan: { days: [{ name: 'A', exercises: [{ name: 'Przysiad', sets: 3 }] }] },
+    ...over,
+  });
+  if (read === null) throw new Error('fixture');
+  return read;
+}
