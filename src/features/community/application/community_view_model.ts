@@ -69,6 +69,8 @@ export interface CommunityTrainingPort {
 
 export interface CommunityAccountPort {
   sessionToken(): Promise<string | null>;
+  /** 'checking', 'signedIn', 'signedOut' or 'expired'. */
+  readonly presence?: string;
 }
 
 /** The record every user action answers; its message is shown as it is. */
@@ -209,6 +211,16 @@ export class CommunityViewModel extends ChangeNotifier {
 
   get accountOutcome(): CommunityOutcome {
     return this.#accountOutcome;
+  }
+
+  /** The account's session presence, as the comments section follows it. */
+  get presence(): string {
+    return this.account.presence ?? (this.#signedIn ? 'signedIn' : 'signedOut');
+  }
+
+  /** The exercises a plan can name, for the publish sheet's note lines. */
+  allExercises(): Promise<readonly Exercise[]> {
+    return this.#training.allExercises();
   }
 
   get isAvailable(): boolean {
