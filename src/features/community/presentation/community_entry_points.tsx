@@ -10,10 +10,17 @@ import { MyPublicationsCard } from './my_publications_card.tsx';
 export class CommunityEntryPoints {
   readonly viewModel: CommunityViewModel;
   readonly #actions: PublishActions;
+  readonly #dispose: () => void;
 
-  constructor(viewModel: CommunityViewModel, actions: PublishActions) {
+  constructor(viewModel: CommunityViewModel, actions: PublishActions & { dispose?: () => void }) {
     this.viewModel = viewModel;
     this.#actions = actions;
+    this.#dispose = actions.dispose ?? (() => {});
+  }
+
+  dispose(): void {
+    this.#dispose();
+    this.viewModel.dispose();
   }
 
   get isAvailable(): boolean {
