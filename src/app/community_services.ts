@@ -1,5 +1,5 @@
-import { AccountSyncKind } from '../features/sync/index.ts';
 import type { CommunityEntryPoints } from '../features/community/presentation/community_entry_points.tsx';
+import { AccountSyncKind } from '../features/sync/index.ts';
 import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import { screenChunks } from './screen_chunks.ts';
@@ -16,9 +16,11 @@ function accountOpener(root: CompositionRoot): (navigator: AppNavigator) => void
         root.account,
         (review) => {
           const kind = AccountSyncKind[review];
-          void screenChunks.syncConflicts().then(async (c) =>
-            c.openSyncConflictsPage(navigator, await root.syncConflictsReview(kind), kind),
-          );
+          void screenChunks
+            .syncConflicts()
+            .then(async (c) =>
+              c.openSyncConflictsPage(navigator, await root.syncConflictsReview(kind), kind),
+            );
         },
         false,
       ),

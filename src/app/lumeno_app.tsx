@@ -17,7 +17,11 @@ import { FavoritesScope } from '../features/favorites/presentation/favorites_sco
 import { ShoppingScope } from '../features/shopping/presentation/shopping_context.tsx';
 import { provideFeatureEnglishTexts } from '../l10n/message_parts.ts';
 import { MacroGoalsScope } from '../ui/components/macro_goals_scope.tsx';
-import { BackupScope, CommunityScope, type CommunityScopeEntryPoints } from '../ui/components/service_scopes.tsx';
+import {
+  BackupScope,
+  CommunityScope,
+  type CommunityScopeEntryPoints,
+} from '../ui/components/service_scopes.tsx';
 import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../ui/navigation/navigator_host.tsx';
 import { AppSystemBars, LumThemeHost } from '../ui/theme/theme_host.tsx';

@@ -7,5 +7,5 @@ export {
   communityKinds,
   foldCommunityText,
 } from './domain/community_records.ts';
-export { type PublishTarget } from './domain/publish_targets.ts';
 export { collapseDisplayName, displayNameProblem } from './domain/display_name.ts';
+export type { PublishTarget } from './domain/publish_targets.ts';

@@ -1,13 +1,12 @@
 // The training feature's public face: its records and rules. Its services load on demand
 // (application/training_services.ts), off the first screen's script.
-export { MuscleGroup, muscleGroupLabel } from './domain/exercise.ts';
-export { ScheduledWorkoutDraft } from './domain/workout_schedule.ts';
+
 export {
-  setCount,
-  type WorkoutSession,
-  type WorkoutSet,
-  type WorkoutSetDraft,
-} from './domain/workout_session.ts';
+  type CustomExerciseDraft,
+  type CustomPlanDraft,
+  customExerciseDefaultStep,
+  customPlanDefaultDescription,
+} from './domain/custom_training.ts';
 export {
   Equipment,
   type Exercise,
@@ -16,13 +15,16 @@ export {
   equipmentLabel,
   exerciseMetricFromStorage,
   exerciseMetricLabel,
+  MuscleGroup,
   metricFromEquipment,
   muscleGroupFromStorage,
+  muscleGroupLabel,
 } from './domain/exercise.ts';
 export type { PlanItem, WorkoutPlan } from './domain/workout_plan.ts';
+export { ScheduledWorkoutDraft } from './domain/workout_schedule.ts';
 export {
-  type CustomExerciseDraft,
-  type CustomPlanDraft,
-  customExerciseDefaultStep,
-  customPlanDefaultDescription,
-} from './domain/custom_training.ts';
+  setCount,
+  type WorkoutSession,
+  type WorkoutSet,
+  type WorkoutSetDraft,
+} from './domain/workout_session.ts';

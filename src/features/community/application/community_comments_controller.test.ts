@@ -28,7 +28,9 @@ const pageOf = (ids: string[], total: number, nextCursor: string | null) =>
 describe('CommunityCommentsController', () => {
   it('appends only new comments from the next page and takes its total', async () => {
     const pages = [pageOf(['a', 'b'], 3, 'c1'), pageOf(['b', 'c'], 4, null)];
-    const c = controller({ fetchComments: async () => pages.shift() as CommunityResult<CommentPage> });
+    const c = controller({
+      fetchComments: async () => pages.shift() as CommunityResult<CommentPage>,
+    });
     await c.load();
     expect(await c.loadMore()).toBe('ok');
     expect(c.comments.map((x) => x.id)).toEqual(['a', 'b', 'c']);

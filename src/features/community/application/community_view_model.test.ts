@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
 import {
-  eventually,
-  openTestDatabase,
-} from '../../../core/database/test_support/test_database.ts';
-import {
   communityHeartsTable,
   communityItemsTable,
   communitySubmissionsTable,
   communitySyncMarksTable,
 } from '../../../core/database/tables/community/community_tables.ts';
+import { eventually, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { SqlCommunityCache } from '../data/sql_community_cache.ts';
 import type { CommunityItem } from '../domain/community_records.ts';
@@ -25,7 +22,10 @@ import { CommunityViewModel } from './community_view_model.ts';
 let db: Database;
 afterEach(() => db?.close());
 
-type Pages = (call: { cursor: string | null; since: Date | null }) => CommunityResult<CommunityPage>;
+type Pages = (call: {
+  cursor: string | null;
+  since: Date | null;
+}) => CommunityResult<CommunityPage>;
 
 function page(
   items: readonly CommunityItem[],
@@ -93,7 +93,12 @@ describe('CommunityViewModel sync', () => {
     expect(calls.map((c) => c.since)).toEqual([null, null]);
     expect((await cache.syncedUntil('recipe'))?.toISOString()).toBe('2026-03-01T08:00:00.000Z');
     await eventually(() => vm.items('recipe').length === 2);
-    expect(vm.items('recipe').map((i) => i.id).sort()).toEqual(['a', 'b']);
+    expect(
+      vm
+        .items('recipe')
+        .map((i) => i.id)
+        .sort(),
+    ).toEqual(['a', 'b']);
   });
 
   it('asks later pages without updatedSince once the first says fullResync', async () => {
@@ -105,7 +110,13 @@ describe('CommunityViewModel sync', () => {
     await vm.sync('recipe');
     expect(calls[0]?.since?.toISOString()).toBe('2026-02-01T00:00:00.000Z');
     expect(calls[1]?.since).toBeNull();
-    await eventually(() => vm.items('recipe').map((i) => i.id).join() === 'b');
+    await eventually(
+      () =>
+        vm
+          .items('recipe')
+          .map((i) => i.id)
+          .join() === 'b',
+    );
   });
 
   it('stores no item of another kind but applies every removal', async () => {
@@ -114,7 +125,13 @@ describe('CommunityViewModel sync', () => {
     );
     await cache.applyPage([item('x')], []);
     await vm.sync('recipe');
-    await eventually(() => vm.items('recipe').map((i) => i.id).join() === 'a');
+    await eventually(
+      () =>
+        vm
+          .items('recipe')
+          .map((i) => i.id)
+          .join() === 'a',
+    );
     expect(vm.items('plan')).toEqual([]);
   });
 

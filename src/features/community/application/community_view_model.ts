@@ -14,9 +14,9 @@ import type {
 import {
   type CommunityItem,
   type CommunityKind,
-  communityKinds,
   type CommunityProfile,
   type CommunitySubmission,
+  communityKinds,
   SubmissionStatus,
 } from '../domain/community_records.ts';
 import type {
@@ -228,7 +228,9 @@ export class CommunityViewModel extends ChangeNotifier {
   }
 
   photoUri(item: CommunityItem): string | null {
-    return item.hasPhoto && item.photoPath !== null ? this.transport.photoUri(item.photoPath) : null;
+    return item.hasPhoto && item.photoPath !== null
+      ? this.transport.photoUri(item.photoPath)
+      : null;
   }
 
   // Sync --------------------------------------------------------------------------------
@@ -439,7 +441,10 @@ export class CommunityViewModel extends ChangeNotifier {
       }
       if (displayName !== null) {
         const name = collapseDisplayName(displayName);
-        if (this.#profile === null || name !== collapseDisplayName(this.#profile.displayName ?? '')) {
+        if (
+          this.#profile === null ||
+          name !== collapseDisplayName(this.#profile.displayName ?? '')
+        ) {
           const named = await this.transport.setDisplayName(token, name);
           if (named.outcome !== 'ok' || named.value === null) {
             return result(named.outcome, this.#describe(named));
@@ -469,7 +474,9 @@ export class CommunityViewModel extends ChangeNotifier {
           } else {
             this.#refreshInBackground();
             const reason =
-              dropped.outcome === 'offline' ? 'brak połączenia' : withoutFinalStop(this.#describe(dropped));
+              dropped.outcome === 'offline'
+                ? 'brak połączenia'
+                : withoutFinalStop(this.#describe(dropped));
             return result(
               dropped.outcome === 'ok' ? 'offline' : dropped.outcome,
               `Poprawka wysłana, ale poprzednie zdjęcie wciąż jest przy zgłoszeniu (${reason}). Spróbuj jeszcze raz albo wycofaj zgłoszenie.`,
@@ -493,7 +500,8 @@ export class CommunityViewModel extends ChangeNotifier {
       this.#refreshInBackground();
       return result(
         'ok',
-        message ?? 'Wysłane do akceptacji. Po zatwierdzeniu pojawi się w bazie z Twoim pseudonimem.',
+        message ??
+          'Wysłane do akceptacji. Po zatwierdzeniu pojawi się w bazie z Twoim pseudonimem.',
       );
     } finally {
       this.#busy.delete(key);
@@ -520,7 +528,9 @@ export class CommunityViewModel extends ChangeNotifier {
       this.#refreshInBackground();
       return result(
         'ok',
-        submission.status === SubmissionStatus.approved ? 'Wycofane z bazy.' : 'Zgłoszenie wycofane.',
+        submission.status === SubmissionStatus.approved
+          ? 'Wycofane z bazy.'
+          : 'Zgłoszenie wycofane.',
       );
     } finally {
       this.#busy.delete(key);

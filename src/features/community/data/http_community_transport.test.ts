@@ -36,8 +36,8 @@ describe('HttpCommunityTransport', () => {
   });
 
   it('asks for a page in the query order, from a base with trailing slashes', async () => {
-    const { client, sent } = transport(() =>
-      json(200, { serverTime: '2026-03-01T08:00:00Z', items: [], removed: [{ id: 'x' }, 5] }),
+    const { client, sent } = transport(
+      () => json(200, { serverTime: '2026-03-01T08:00:00Z', items: [], removed: [{ id: 'x' }, 5] }),
       { base: 'http://api.test///' },
     );
     const page = await client.fetchItems('plan', 'c 1', new Date('2026-03-01T10:00:00+02:00'));
@@ -51,7 +51,12 @@ describe('HttpCommunityTransport', () => {
   it.each([
     ['a page without serverTime', () => json(200, { items: [] }), 'items', 'offline'],
     ['a heart count that is not an integer', () => json(200, { hearts: 1.5 }), 'heart', 'offline'],
-    ['404 with comment_not_found', () => json(404, { code: 'comment_not_found' }), 'heart', 'notFound'],
+    [
+      '404 with comment_not_found',
+      () => json(404, { code: 'comment_not_found' }),
+      'heart',
+      'notFound',
+    ],
     ['404 without a code', () => json(404, undefined), 'heart', 'notFound'],
     ['404 with an unknown code', () => json(404, { code: 'what' }), 'heart', 'rejected'],
     ['503 server_busy', () => json(503, { code: 'server_busy' }), 'heart', 'rateLimited'],
@@ -97,7 +102,13 @@ describe('HttpCommunityTransport', () => {
     };
     const answer = () =>
       json(200, {
-        submission: { id: 's', kind: 'recipe', name: 'x', status: 'pending', createdAt: '2026-03-01T08:00:00Z' },
+        submission: {
+          id: 's',
+          kind: 'recipe',
+          name: 'x',
+          status: 'pending',
+          createdAt: '2026-03-01T08:00:00Z',
+        },
       });
     const exact = transport(answer, { photo: jpeg(3_145_728) });
     expect((await exact.client.uploadPhoto('t', 's', 'p')).outcome).toBe('ok');
@@ -110,15 +121,21 @@ describe('HttpCommunityTransport', () => {
       3_145_728,
     ]);
     const short = transport(answer, { photo: jpeg(15) });
-    expect((await short.client.uploadPhoto('t', 's', 'p')).refusal?.code).toBe('photo_type_unsupported');
+    expect((await short.client.uploadPhoto('t', 's', 'p')).refusal?.code).toBe(
+      'photo_type_unsupported',
+    );
     const missing = transport(answer, { photo: null });
-    expect((await missing.client.uploadPhoto('t', 's', 'p')).refusal?.code).toBe('local_photo_unreadable');
+    expect((await missing.client.uploadPhoto('t', 's', 'p')).refusal?.code).toBe(
+      'local_photo_unreadable',
+    );
     expect(big.sent.length + short.sent.length + missing.sent.length).toBe(0);
   });
 
   it('gives a photo address only for a path that starts with one slash', () => {
     const { client } = transport(() => json(200, {}));
-    expect(client.photoUri('/community/photos/a.jpg')).toBe('http://api.test/community/photos/a.jpg');
+    expect(client.photoUri('/community/photos/a.jpg')).toBe(
+      'http://api.test/community/photos/a.jpg',
+    );
     expect(client.photoUri('community/photos/a.jpg')).toBeNull();
   });
 });

@@ -16,12 +16,10 @@ import {
 } from '../domain/community_json.ts';
 import type {
   CommunityComment,
-  CommunityItem,
   CommunityKind,
   CommunityProfile,
   CommunitySubmission,
 } from '../domain/community_records.ts';
-import { type SubmissionDraft, submissionDraftJson } from '../domain/publish_targets.ts';
 import {
   type CommentPage,
   type CommentReportReason,
@@ -30,6 +28,7 @@ import {
   type CommunityResult,
   communityResult,
 } from '../domain/community_transport.ts';
+import { type SubmissionDraft, submissionDraftJson } from '../domain/publish_targets.ts';
 
 /** What the transport needs of the account. */
 export interface CommunityAccount {
@@ -154,7 +153,11 @@ export class HttpCommunityTransport {
   readonly #timeoutMs: number;
   readonly #photoTimeoutMs: number;
 
-  constructor(baseUrl: string, account: CommunityAccount, options: HttpCommunityTransportOptions = {}) {
+  constructor(
+    baseUrl: string,
+    account: CommunityAccount,
+    options: HttpCommunityTransportOptions = {},
+  ) {
     this.baseUrl = baseUrl.trim().replace(/\/+$/u, '');
     this.#account = account;
     this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -169,7 +172,8 @@ export class HttpCommunityTransport {
 
   /** The absolute address of a photo of the base; null for a path not under the base. */
   photoUri(photoPath: string): string | null {
-    if (this.baseUrl === '' || !photoPath.startsWith('/') || photoPath.startsWith('//')) return null;
+    if (this.baseUrl === '' || !photoPath.startsWith('/') || photoPath.startsWith('//'))
+      return null;
     return this.baseUrl + photoPath;
   }
 
@@ -191,15 +195,30 @@ export class HttpCommunityTransport {
   ): Promise<CommunityResult<CommentPage>> {
     const query = new URLSearchParams({ limit: String(communityCommentsLimit) });
     if (options.cursor != null) query.append('cursor', options.cursor);
-    return this.#send('GET', `${communityPaths.comments(itemId)}?${query}`, token, readCommentsPage);
+    return this.#send(
+      'GET',
+      `${communityPaths.comments(itemId)}?${query}`,
+      token,
+      readCommentsPage,
+    );
   }
 
-  addComment(token: string, itemId: string, body: string): Promise<CommunityResult<CommunityComment>> {
-    return this.#send('POST', communityPaths.comments(itemId), token, (answer) => {
-      const comment = communityCommentFromJson(answer.comment);
-      if (comment === null) throw new FormatError('Odpowiedź bez komentarza.');
-      return comment;
-    }, { json: { text: body } });
+  addComment(
+    token: string,
+    itemId: string,
+    body: string,
+  ): Promise<CommunityResult<CommunityComment>> {
+    return this.#send(
+      'POST',
+      communityPaths.comments(itemId),
+      token,
+      (answer) => {
+        const comment = communityCommentFromJson(answer.comment);
+        if (comment === null) throw new FormatError('Odpowiedź bez komentarza.');
+        return comment;
+      },
+      { json: { text: body } },
+    );
   }
 
   deleteComment(token: string, commentId: string): Promise<CommunityResult<null>> {
@@ -227,8 +246,11 @@ export class HttpCommunityTransport {
   }
 
   fetchMyHearts(token: string): Promise<CommunityResult<ReadonlySet<string>>> {
-    return this.#send('GET', communityPaths.myHearts, token, (body) =>
-      new Set(present(list(body.itemIds).map(text))),
+    return this.#send(
+      'GET',
+      communityPaths.myHearts,
+      token,
+      (body) => new Set(present(list(body.itemIds).map(text))),
     );
   }
 
@@ -293,7 +315,12 @@ export class HttpCommunityTransport {
   }
 
   deletePhoto(token: string, submissionId: string): Promise<CommunityResult<CommunitySubmission>> {
-    return this.#send('DELETE', communityPaths.submissionPhoto(submissionId), token, readSubmission);
+    return this.#send(
+      'DELETE',
+      communityPaths.submissionPhoto(submissionId),
+      token,
+      readSubmission,
+    );
   }
 
   withdraw(token: string, submissionId: string): Promise<CommunityResult<null>> {

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstValue } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
-import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import {
   communityHeartsTable,
   communityItemsTable,
   communitySubmissionsTable,
   communitySyncMarksTable,
 } from '../../../core/database/tables/community/community_tables.ts';
+import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { CommunityItem } from '../domain/community_records.ts';
 import { item } from '../domain/test_items.ts';

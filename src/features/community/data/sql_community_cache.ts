@@ -14,8 +14,8 @@ import { communityContentToJson, communityItemFromJson } from '../domain/communi
 import {
   type CommunityItem,
   type CommunityKind,
-  communityKindFromStorage,
   type CommunitySubmission,
+  communityKindFromStorage,
   submissionStatusFromStorage,
 } from '../domain/community_records.ts';
 
@@ -181,7 +181,10 @@ export class SqlCommunityCache {
       const gone = cached.map((row) => String(row.id)).filter((id) => !ids.has(id));
       for (let start = 0; start < gone.length; start += chunk) {
         const slice = gone.slice(start, start + chunk);
-        await tx.run(`DELETE FROM community_items WHERE id IN (${placeholders(slice.length)})`, slice);
+        await tx.run(
+          `DELETE FROM community_items WHERE id IN (${placeholders(slice.length)})`,
+          slice,
+        );
       }
     });
   }

@@ -55,14 +55,20 @@ describe('community recipe reader', () => {
 
   it('drops an item whose recipe is invalid from the page, keeping the others', () => {
     const { fat: _, ...noFat } = ingredient();
-    const page = [recipeItem({ items: [noFat] }), recipeItem({ items: [ingredient()] }, { id: 'r2' })]
+    const page = [
+      recipeItem({ items: [noFat] }),
+      recipeItem({ items: [ingredient()] }, { id: 'r2' }),
+    ]
       .map(communityItemFromJson)
       .filter((item) => item !== null);
     expect(page.map((item) => item.id)).toEqual(['r2']);
   });
 
   it('keeps steps that are texts and not blank, as written', () => {
-    const recipe = communityRecipeFromJson({ items: [ingredient()], steps: ['  mix  ', '', 5, '   '] });
+    const recipe = communityRecipeFromJson({
+      items: [ingredient()],
+      steps: ['  mix  ', '', 5, '   '],
+    });
     expect(recipe?.steps).toEqual(['  mix  ']);
   });
 
@@ -72,14 +78,21 @@ describe('community recipe reader', () => {
       items: [ingredient({ kcal: 100.4 }), ingredient({ kcal: 300.0 })],
     });
     expect(recipe?.macrosForPortions(2).kcal).toBe(200);
-    expect(recipe?.macrosForPortions(0).toFields()).toEqual({ kcal: 0, proteinG: 0, carbsG: 0, fatG: 0 });
+    expect(recipe?.macrosForPortions(0).toFields()).toEqual({
+      kcal: 0,
+      proteinG: 0,
+      carbsG: 0,
+      fatG: 0,
+    });
     expect(recipe?.macrosForPortions(Number.NaN).kcal).toBe(0);
   });
 });
 
 describe('community plan reader', () => {
   const plan = (exercise: Record<string, unknown>) =>
-    communityPlanFromJson({ days: [{ name: 'A', exercises: [{ name: 'Przysiad', ...exercise }] }] });
+    communityPlanFromJson({
+      days: [{ name: 'A', exercises: [{ name: 'Przysiad', ...exercise }] }],
+    });
 
   it.each([
     ['absent gives 3', {}, 3],
@@ -133,7 +146,9 @@ describe('item, submission and profile readers', () => {
   it('reads changedAt with an offset as UTC, and drops an item whose changedAt is no date', () => {
     const item = communityItemFromJson(recipeItem({ items: [ingredient()] }));
     expect(item?.changedAt.toISOString()).toBe('2026-03-01T08:00:00.000Z');
-    expect(communityItemFromJson(recipeItem({ items: [ingredient()] }, { changedAt: 'soon' }))).toBeNull();
+    expect(
+      communityItemFromJson(recipeItem({ items: [ingredient()] }, { changedAt: 'soon' })),
+    ).toBeNull();
     expect(dateFromJson(12)).toBeNull();
   });
 
@@ -141,7 +156,9 @@ describe('item, submission and profile readers', () => {
     expect(
       communityItemFromJson({ ...recipeItem({ items: [ingredient()] }), kind: 'exercise' }),
     ).toBeNull();
-    expect(communityItemFromJson({ ...recipeItem({ items: [ingredient()] }), kind: 'dish' })).toBeNull();
+    expect(
+      communityItemFromJson({ ...recipeItem({ items: [ingredient()] }), kind: 'dish' }),
+    ).toBeNull();
   });
 
   it('takes updatedAt from createdAt and hasPhoto only from true', () => {
@@ -155,7 +172,9 @@ describe('item, submission and profile readers', () => {
     });
     expect(submission?.updatedAt).toEqual(submission?.createdAt);
     expect(submission?.hasPhoto).toBe(false);
-    expect(communitySubmissionFromJson({ id: 's1', kind: 'recipe', name: 'x', status: 'gone' })).toBeNull();
+    expect(
+      communitySubmissionFromJson({ id: 's1', kind: 'recipe', name: 'x', status: 'gone' }),
+    ).toBeNull();
   });
 
   it('reads the empty profile from a list and keeps pending without approved counts', () => {
@@ -163,7 +182,13 @@ describe('item, submission and profile readers', () => {
     expect(fromList.displayName).toBeNull();
     expect(fromList.stats.recipes + fromList.stats.pending).toBe(0);
     const profile = communityProfileFromJson({ displayName: 'Ala', stats: { pending: 2 } });
-    expect(profile.stats).toEqual({ recipes: 0, exercises: 0, plans: 0, pending: 2, heartsReceived: 0 });
+    expect(profile.stats).toEqual({
+      recipes: 0,
+      exercises: 0,
+      plans: 0,
+      pending: 2,
+      heartsReceived: 0,
+    });
   });
 });
 

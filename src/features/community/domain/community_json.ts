@@ -7,18 +7,18 @@ import {
 } from '../../training/index.ts';
 import {
   type AuthorStats,
+  type CommunityComment,
   CommunityExercise,
   CommunityItem,
   CommunityKind,
-  communityKindFromStorage,
   CommunityPlan,
   type CommunityPlanDay,
   CommunityPlanExercise,
   CommunityProfile,
   CommunityRecipe,
   type CommunityRecipeItem,
-  type CommunityComment,
   type CommunitySubmission,
+  communityKindFromStorage,
   submissionStatusFromStorage,
 } from './community_records.ts';
 
@@ -52,7 +52,9 @@ function list(value: unknown): readonly unknown[] {
 
 /** The texts of a list that are not blank, kept as they are. */
 function strings(value: unknown): string[] {
-  return list(value).filter((entry): entry is string => typeof entry === 'string' && entry.trim() !== '');
+  return list(value).filter(
+    (entry): entry is string => typeof entry === 'string' && entry.trim() !== '',
+  );
 }
 
 function flag(value: unknown): boolean {

@@ -67,7 +67,11 @@ export interface CommentPage {
   readonly nextCursor: string | null;
 }
 
-export const CommentReportReason = { spam: 'spam', offensive: 'offensive', other: 'other' } as const;
+export const CommentReportReason = {
+  spam: 'spam',
+  offensive: 'offensive',
+  other: 'other',
+} as const;
 export type CommentReportReason = (typeof CommentReportReason)[keyof typeof CommentReportReason];
 export const commentReportReasons: readonly CommentReportReason[] = ['spam', 'offensive', 'other'];
 
@@ -85,7 +89,11 @@ export interface CommunityTransport {
     token: string | null,
     options?: { readonly cursor?: string | null },
   ): Promise<CommunityResult<CommentPage>>;
-  addComment(token: string, itemId: string, text: string): Promise<CommunityResult<CommunityComment>>;
+  addComment(
+    token: string,
+    itemId: string,
+    text: string,
+  ): Promise<CommunityResult<CommunityComment>>;
   deleteComment(token: string, commentId: string): Promise<CommunityResult<null>>;
   reportComment(
     token: string,

@@ -1,7 +1,4 @@
-import {
-  collapseDisplayName,
-  displayNameProblemOf,
-} from '../../../../contract/community_names.ts';
+import { collapseDisplayName, displayNameProblemOf } from '../../../../contract/community_names.ts';
 
 // Every caller checks and sends the collapsed form of a nickname, the one the server checks
 // and stores: checking one form and sending another let names through that the rule refuses.

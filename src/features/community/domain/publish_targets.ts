@@ -8,13 +8,13 @@ import {
   Equipment,
   type Exercise,
   ExerciseMetric,
-  metricFromEquipment,
   MuscleGroup,
+  metricFromEquipment,
   type WorkoutPlan,
 } from '../../training/index.ts';
 import {
-  CommunityKind,
   type CommunityItem,
+  CommunityKind,
   type CommunityPlanExercise,
 } from './community_records.ts';
 
@@ -70,7 +70,9 @@ export interface SubmissionDraft {
 }
 
 /** The request body, keys in this order. */
-export function submissionDraftJson(draft: SubmissionDraft): { readonly [key: string]: JsonWritable } {
+export function submissionDraftJson(draft: SubmissionDraft): {
+  readonly [key: string]: JsonWritable;
+} {
   return {
     kind: draft.kind,
     name: draft.name,
@@ -101,7 +103,8 @@ export function publishProblem(target: PublishTarget): string | null {
   if (target.type === 'recipe' && target.dish.items.length === 0) {
     return 'Przepis bez składników nie powie nikomu, ile ma kalorii.';
   }
-  if (target.type === 'plan' && target.plan.items.length === 0) return 'Plan nie ma jeszcze ćwiczeń.';
+  if (target.type === 'plan' && target.plan.items.length === 0)
+    return 'Plan nie ma jeszcze ćwiczeń.';
   return null;
 }
 
@@ -282,7 +285,11 @@ export function planCommunityImport(
   if (plan === null) return { days: [] };
   const byName = new Map<string, Exercise>();
   for (const exercise of exercises) {
-    const names = [exercise.name, ...(exercise.sourceName ? [exercise.sourceName] : []), ...exercise.aliases];
+    const names = [
+      exercise.name,
+      ...(exercise.sourceName ? [exercise.sourceName] : []),
+      ...exercise.aliases,
+    ];
     for (const name of names) {
       const key = nameKey(name);
       if (!byName.has(key)) byName.set(key, exercise);

@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { countPl } from '../../../core/text/plural_pl.ts';
-import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
+import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
-import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
+import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { equipmentLabel, muscleGroupLabel } from '../../training/index.ts';
 import type { CommunityViewModel } from '../application/community_view_model.ts';
@@ -118,7 +118,10 @@ export function CommunityBrowser({
       <LumLineIcon name="groups" />
       <div className={styles.grow}>
         <div className={`${lumText.titleSmall} ${styles.bold}`}>Od społeczności</div>
-        <div className={`${lumText.bodySmall} ${styles.muted}`} data-key={`community-count-${kind}`}>
+        <div
+          className={`${lumText.bodySmall} ${styles.muted}`}
+          data-key={`community-count-${kind}`}
+        >
           {countPl(shown.length, 'pozycja', 'pozycje', 'pozycji')} · dodane przez użytkowników,
           przejrzane przez moderację
         </div>
@@ -249,17 +252,32 @@ function RecipeCard({
   return (
     <LumGlassCard color={lumColor.secondary} padding={8} radius={16}>
       <div className={styles.aspect}>
-        <button type="button" className={styles.tap} style={{ height: '100%' }} onClick={onOpen} aria-label={item.name} data-key={`community-item-${item.id}`}>
+        <button
+          type="button"
+          className={styles.tap}
+          style={{ height: '100%' }}
+          onClick={onOpen}
+          aria-label={item.name}
+          data-key={`community-item-${item.id}`}
+        >
           <CommunityPhoto kind={item.kind} uri={viewModel.photoUri(item)} size={72} />
         </button>
         <CommunityHeart viewModel={viewModel} item={item} openAccount={openAccount} onPhoto />
       </div>
-      <button type="button" className={styles.tap} onClick={onOpen} tabIndex={-1} aria-hidden="true">
+      <button
+        type="button"
+        className={styles.tap}
+        onClick={onOpen}
+        tabIndex={-1}
+        aria-hidden="true"
+      >
         <span className={`${lumText.titleSmall} ${styles.clamp2}`}>{item.name}</span>
         {item.recipe !== null ? (
           <span className={`${lumText.bodySmall} ${styles.clamp1}`}>{summaryLine(item)}</span>
         ) : null}
-        <span className={`${lumText.bodySmall} ${styles.clamp1} ${styles.accent}`}>{authorLabel(item)}</span>
+        <span className={`${lumText.bodySmall} ${styles.clamp1} ${styles.accent}`}>
+          {authorLabel(item)}
+        </span>
       </button>
     </LumGlassCard>
   );
@@ -293,9 +311,13 @@ function CommunityTile({
           <span className={`${styles.column} ${styles.grow}`} style={{ gap: 2 }}>
             <span className={`${lumText.titleSmall} ${styles.clamp2}`}>{item.name}</span>
             {summary !== '' ? (
-              <span className={`${lumText.bodySmall} ${styles.clamp1} ${styles.muted}`}>{summary}</span>
+              <span className={`${lumText.bodySmall} ${styles.clamp1} ${styles.muted}`}>
+                {summary}
+              </span>
             ) : null}
-            <span className={`${lumText.bodySmall} ${styles.clamp1} ${styles.accent}`}>{authorLabel(item)}</span>
+            <span className={`${lumText.bodySmall} ${styles.clamp1} ${styles.accent}`}>
+              {authorLabel(item)}
+            </span>
           </span>
         </button>
         <CommunityHeart viewModel={viewModel} item={item} openAccount={openAccount} />

@@ -6,12 +6,20 @@ import { AppFormats } from '../../../core/text/app_formats.ts';
 import { SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { communityTexts } from '../../../l10n/community_messages.ts';
-import { LumFilledButton, LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
+import {
+  LumFilledButton,
+  LumIconButton,
+  LumTextButton,
+} from '../../../ui/components/lum_buttons.tsx';
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { firstItemFocus, LumMenu } from '../../../ui/components/lum_menu.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
-import { type AppNavigator, dialogRoute, sheetRoute } from '../../../ui/navigation/app_navigator.ts';
+import {
+  type AppNavigator,
+  dialogRoute,
+  sheetRoute,
+} from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -27,9 +35,10 @@ import { displayNameProblem } from '../domain/display_name.ts';
 import { type CommunityCommentsMessages, communityCommentsTexts } from '../texts.ts';
 import styles from './community.module.css';
 import type { OpenAccount } from './community_heart.tsx';
-import { initialOf, showCommunityMessage, Spinner } from './community_helpers.tsx';
+import { initialOf, Spinner, showCommunityMessage } from './community_helpers.tsx';
 
-type Texts = AppLocalizations & CommunityCommentsMessages & { communityCommentDaysAgo(n: number): string };
+type Texts = AppLocalizations &
+  CommunityCommentsMessages & { communityCommentDaysAgo(n: number): string };
 
 /** The comment's time against now: "przed chwilą", minutes, hours, days, then the date. */
 export function commentWhen(texts: Texts, written: Date, now: Date): string {
@@ -151,7 +160,12 @@ export function CommunityComments({
       message: texts.commentDeleteText,
       actions: [
         { label: texts.commentCancel, value: false },
-        { label: texts.commentDelete, value: true, primary: true, key: 'community-comment-delete-confirm' },
+        {
+          label: texts.commentDelete,
+          value: true,
+          primary: true,
+          key: 'community-comment-delete-confirm',
+        },
       ],
     });
     if (yes !== true || !shown()) return;
@@ -198,7 +212,10 @@ export function CommunityComments({
       {status === 'unavailable' ? (
         <div className={styles.row}>
           <LumLineIcon name="wifiOff" />
-          <span className={`${lumText.bodyMedium} ${styles.grow}`} data-key="community-comments-offline">
+          <span
+            className={`${lumText.bodyMedium} ${styles.grow}`}
+            data-key="community-comments-offline"
+          >
             {controller.problem === 'offline' ? texts.commentsOffline : texts.commentsUnavailable}
           </span>
           <LumIconButton
@@ -219,7 +236,9 @@ export function CommunityComments({
                   value={text}
                   onChange={(value) => setText(value.slice(0, 500))}
                   hint={
-                    text.length > 400 ? `${texts.commentNote} ${text.length}/500` : texts.commentNote
+                    text.length > 400
+                      ? `${texts.commentNote} ${text.length}/500`
+                      : texts.commentNote
                   }
                   noteLines={2}
                   multiline
@@ -229,7 +248,13 @@ export function CommunityComments({
                 />
               </div>
               <LumIconButton
-                icon={controller.isPosting ? <Spinner label={texts.commentSend} /> : <LumLineIcon name="chevronRight" />}
+                icon={
+                  controller.isPosting ? (
+                    <Spinner label={texts.commentSend} />
+                  ) : (
+                    <LumLineIcon name="chevronRight" />
+                  )
+                }
                 variant="filled"
                 tooltip={texts.commentSend}
                 dataKey="community-comment-send"
@@ -240,14 +265,22 @@ export function CommunityComments({
           ) : presence === 'checking' ? null : (
             <div className={styles.row} data-key="community-comments-sign-in-hint">
               <LumLineIcon name="lock" />
-              <span className={`${lumText.bodyMedium} ${styles.grow}`}>{texts.commentsSignInHint}</span>
-              <LumTextButton dataKey="community-comments-sign-in" onClick={() => openAccount(navigator)}>
+              <span className={`${lumText.bodyMedium} ${styles.grow}`}>
+                {texts.commentsSignInHint}
+              </span>
+              <LumTextButton
+                dataKey="community-comments-sign-in"
+                onClick={() => openAccount(navigator)}
+              >
                 {texts.commentsSignIn}
               </LumTextButton>
             </div>
           )}
           {status === 'ready' && comments.length === 0 ? (
-            <p className={`${lumText.bodyMedium} ${styles.muted}`} data-key="community-comments-empty">
+            <p
+              className={`${lumText.bodyMedium} ${styles.muted}`}
+              data-key="community-comments-empty"
+            >
               {texts.commentsEmpty}
             </p>
           ) : null}
@@ -318,7 +351,11 @@ function CommentTile({
     if (choice === 'report') onReport();
   };
   return (
-    <div className={styles.row} data-key={`community-comment-${comment.id}`} style={{ alignItems: 'flex-start' }}>
+    <div
+      className={styles.row}
+      data-key={`community-comment-${comment.id}`}
+      style={{ alignItems: 'flex-start' }}
+    >
       <span
         className={`${styles.avatar} ${comment.mine ? '' : styles.avatarOther}`}
         style={{ width: 32, height: 32 }}
@@ -331,11 +368,18 @@ function CommentTile({
           <span className={styles.bold}>{comment.authorName ?? texts.commentUnknownAuthor}</span>
           <span className={`${lumText.bodySmall} ${styles.muted}`}>{when}</span>
         </span>
-        <span className={lumText.bodyMedium} style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }} data-key={`community-comment-text-${comment.id}`}>
+        <span
+          className={lumText.bodyMedium}
+          style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+          data-key={`community-comment-text-${comment.id}`}
+        >
           {comment.text}
         </span>
         {comment.pending ? (
-          <span className={`${lumText.bodySmall} ${styles.muted}`} data-key={`community-comment-pending-${comment.id}`}>
+          <span
+            className={`${lumText.bodySmall} ${styles.muted}`}
+            data-key={`community-comment-pending-${comment.id}`}
+          >
             {texts.commentPending}
           </span>
         ) : null}
@@ -363,7 +407,10 @@ function CommentTile({
   );
 }
 
-function showReportSheet(navigator: AppNavigator, texts: Texts): Promise<CommentReportReason | undefined> {
+function showReportSheet(
+  navigator: AppNavigator,
+  texts: Texts,
+): Promise<CommentReportReason | undefined> {
   const reasons: readonly [CommentReportReason, string][] = [
     ['spam', texts.commentReasonSpam],
     ['offensive', texts.commentReasonOffensive],
@@ -404,7 +451,9 @@ function showNameDialog(
 ): Promise<boolean | undefined> {
   return navigator.push(
     dialogRoute<boolean>(
-      (route) => <NameDialog viewModel={viewModel} texts={texts} onDone={(yes) => route.pop(yes)} />,
+      (route) => (
+        <NameDialog viewModel={viewModel} texts={texts} onDone={(yes) => route.pop(yes)} />
+      ),
       { key: 'community-comment-name-dialog', label: texts.nameDialogTitle },
     ),
   );
@@ -449,7 +498,12 @@ function NameDialog({
     );
   };
   return (
-    <div className={styles.sheet} role="dialog" aria-label={texts.nameDialogTitle} style={{ paddingTop: 20 }}>
+    <div
+      className={styles.sheet}
+      role="dialog"
+      aria-label={texts.nameDialogTitle}
+      style={{ paddingTop: 20 }}
+    >
       <h2 className={lumText.headlineSmall}>{texts.nameDialogTitle}</h2>
       <p className={lumText.bodyMedium}>{texts.nameDialogText}</p>
       <LumTextField
@@ -467,7 +521,11 @@ function NameDialog({
         <LumTextButton disabled={saving} onClick={() => onDone(false)}>
           {texts.commentCancel}
         </LumTextButton>
-        <LumFilledButton dataKey="community-comment-name-save" disabled={saving} onClick={() => void save()}>
+        <LumFilledButton
+          dataKey="community-comment-name-save"
+          disabled={saving}
+          onClick={() => void save()}
+        >
           {texts.nameDialogSave}
         </LumFilledButton>
       </div>

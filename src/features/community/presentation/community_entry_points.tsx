@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { CommunityViewModel } from '../application/community_view_model.ts';
 import type { CommunityItem, CommunityKind } from '../domain/community_records.ts';
 import type { PublishTarget } from '../domain/publish_targets.ts';
-import { type CommunityBrowserOptions, CommunityBrowser } from './community_browser.tsx';
+import { CommunityBrowser, type CommunityBrowserOptions } from './community_browser.tsx';
 import { CommunityPublishTile, type PublishActions } from './community_publish_tile.tsx';
 import { MyPublicationsCard } from './my_publications_card.tsx';
 
@@ -50,7 +50,9 @@ export class CommunityEntryPoints {
   }
 
   publishTile(target: PublishTarget): ReactNode {
-    return <CommunityPublishTile viewModel={this.viewModel} target={target} actions={this.#actions} />;
+    return (
+      <CommunityPublishTile viewModel={this.viewModel} target={target} actions={this.#actions} />
+    );
   }
 
   get myPublications(): ReactNode {

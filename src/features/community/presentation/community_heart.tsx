@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
-import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
+import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { LumHeartButton } from '../../favorites/views.ts';
 import type { CommunityViewModel } from '../application/community_view_model.ts';
 import type { CommunityItem } from '../domain/community_records.ts';

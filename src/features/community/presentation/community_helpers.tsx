@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import bowlUrl from '../../../../assets/design/food-bowl.webp';
-import restUrl from '../../../../assets/design/training-recovery-rest.svg';
 import dumbbellUrl from '../../../../assets/design/training-dumbbell.svg';
+import restUrl from '../../../../assets/design/training-recovery-rest.svg';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import { LumIllustration } from '../../../ui/components/lum_brand.tsx';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
@@ -33,7 +33,13 @@ export function CommunityPhoto({
   return (
     <div className={styles.photo}>
       {showPhoto ? (
-        <img className={styles.picture} src={uri} alt="" loading="lazy" onError={() => setFailed(uri)} />
+        <img
+          className={styles.picture}
+          src={uri}
+          alt=""
+          loading="lazy"
+          onError={() => setFailed(uri)}
+        />
       ) : (
         <LumIllustration asset={illustrations[kind]} width={size} height={size} />
       )}

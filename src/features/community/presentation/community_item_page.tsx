@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { pluralPl } from '../../../core/text/plural_pl.ts';
-import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
+import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
@@ -11,7 +11,10 @@ import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { formatAmount, portionWord } from '../../dishes/index.ts';
 import { equipmentLabel, exerciseMetricLabel, muscleGroupLabel } from '../../training/index.ts';
-import type { CommunityActionResult, CommunityViewModel } from '../application/community_view_model.ts';
+import type {
+  CommunityActionResult,
+  CommunityViewModel,
+} from '../application/community_view_model.ts';
 import type { CommunityItem } from '../domain/community_records.ts';
 import styles from './community.module.css';
 import { CommunityComments } from './community_comments.tsx';
@@ -61,6 +64,7 @@ function RecipeContent({ item }: { item: CommunityItem }): ReactNode {
       {recipe.note !== null ? <p style={{ marginTop: 12 }}>{recipe.note}</p> : null}
       <Heading>Składniki</Heading>
       {recipe.items.map((ingredient, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity of their own; their position is their key
         <div key={index} className={styles.row} style={{ padding: '5px 0' }}>
           <span className={styles.dot} />
           <span className={styles.grow}>{ingredient.name}</span>
@@ -73,6 +77,7 @@ function RecipeContent({ item }: { item: CommunityItem }): ReactNode {
         <>
           <Heading>Jak to zrobić</Heading>
           {recipe.steps.map((step, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity of their own; their position is their key
             <NumberedStep key={index} index={index} text={step} />
           ))}
         </>
@@ -94,6 +99,7 @@ function ExerciseContent({ item }: { item: CommunityItem }): ReactNode {
       {exercise.note !== null ? <p style={{ marginTop: 12 }}>{exercise.note}</p> : null}
       <Heading>Jak to zrobić</Heading>
       {exercise.steps.map((step, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity of their own; their position is their key
         <NumberedStep key={index} index={index} text={step} />
       ))}
     </>
@@ -107,6 +113,7 @@ function PlanContent({ item }: { item: CommunityItem }): ReactNode {
     <>
       {plan.note !== null ? <p style={{ marginTop: 12 }}>{plan.note}</p> : null}
       {plan.days.map((day, dayIndex) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity of their own; their position is their key
         <div key={dayIndex}>
           <Heading>
             {plan.days.length === 1
@@ -114,6 +121,7 @@ function PlanContent({ item }: { item: CommunityItem }): ReactNode {
               : day.name}
           </Heading>
           {day.exercises.map((exercise, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity of their own; their position is their key
             <div key={index} className={styles.row} style={{ padding: '6px 0' }}>
               <LumLineIcon name={exercise.catalogId !== null ? 'bolt' : 'edit'} />
               <span className={styles.column} style={{ gap: 0 }}>
@@ -189,7 +197,9 @@ export function CommunityItemPage({
     } else {
       setBusy(true);
       answer =
-        target.kind === 'plan' ? await viewModel.savePlan(target) : await viewModel.saveExercise(target);
+        target.kind === 'plan'
+          ? await viewModel.savePlan(target)
+          : await viewModel.saveExercise(target);
       if (!shown()) return;
       setBusy(false);
       showCommunityMessage(navigator, answer.message, { lang: 'pl' });
@@ -270,7 +280,13 @@ export function showCommunityPortionSheet(
   );
 }
 
-function PortionSheet({ item, onDone }: { item: CommunityItem; onDone: (n: number) => void }): ReactNode {
+function PortionSheet({
+  item,
+  onDone,
+}: {
+  item: CommunityItem;
+  onDone: (n: number) => void;
+}): ReactNode {
   const [servings, setServings] = useState(1);
   const m = item.recipe?.macrosForPortions(servings);
   return (
@@ -286,7 +302,10 @@ function PortionSheet({ item, onDone }: { item: CommunityItem; onDone: (n: numbe
           disabled={servings <= 0.5}
           onClick={() => setServings((n) => Math.max(0.5, n - 0.5))}
         />
-        <span className={`${styles.grow} ${styles.centre} ${lumText.headlineSmall} ${styles.bold}`} data-key="community-portions">
+        <span
+          className={`${styles.grow} ${styles.centre} ${lumText.headlineSmall} ${styles.bold}`}
+          data-key="community-portions"
+        >
           {formatPortions(servings)} {portionWord(servings)}
         </span>
         <LumIconButton
@@ -298,13 +317,22 @@ function PortionSheet({ item, onDone }: { item: CommunityItem; onDone: (n: numbe
           onClick={() => setServings((n) => Math.min(10, n + 0.5))}
         />
       </div>
-      <span className={`${styles.centre} ${lumText.headlineSmall} ${styles.bold} ${styles.accent}`} data-key="community-portion-kcal" style={{ marginTop: 12 }}>
+      <span
+        className={`${styles.centre} ${lumText.headlineSmall} ${styles.bold} ${styles.accent}`}
+        data-key="community-portion-kcal"
+        style={{ marginTop: 12 }}
+      >
         {m?.kcal ?? 0} kcal
       </span>
       <span className={`${styles.centre} ${styles.muted}`}>
         B {m?.proteinG ?? 0} • W {m?.carbsG ?? 0} • T {m?.fatG ?? 0}
       </span>
-      <LumFilledButton className={styles.full} dataKey="community-portion-confirm" onClick={() => onDone(servings)} style={{ marginTop: 18, minHeight: 56 }}>
+      <LumFilledButton
+        className={styles.full}
+        dataKey="community-portion-confirm"
+        onClick={() => onDone(servings)}
+        style={{ marginTop: 18, minHeight: 56 }}
+      >
         Dodaj do dnia
       </LumFilledButton>
     </div>

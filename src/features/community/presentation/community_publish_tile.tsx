@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { countPl } from '../../../core/text/plural_pl.ts';
-import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
+import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumSwitch, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
@@ -29,11 +29,12 @@ import {
   publishableNotes,
   publishProblem,
   recipeSubmission,
+  type SubmissionDraft,
   targetName,
 } from '../domain/publish_targets.ts';
 import styles from './community.module.css';
 import type { OpenAccount } from './community_heart.tsx';
-import { showCommunityMessage, Spinner } from './community_helpers.tsx';
+import { Spinner, showCommunityMessage } from './community_helpers.tsx';
 
 export interface PublishActions {
   readonly openAccount: OpenAccount;
@@ -42,7 +43,9 @@ export interface PublishActions {
   readonly deletePhoto: (path: string) => Promise<unknown>;
 }
 
-const statusLook: Readonly<Record<SubmissionStatus, { icon: 'history' | 'globe' | 'edit'; color: string }>> = {
+const statusLook: Readonly<
+  Record<SubmissionStatus, { icon: 'history' | 'globe' | 'edit'; color: string }>
+> = {
   pending: { icon: 'history', color: lumColor.tertiary },
   approved: { icon: 'globe', color: lumColor.primary },
   rejected: { icon: 'edit', color: lumColor.secondary },
@@ -67,7 +70,8 @@ export function SubmissionStatusChip({ status }: { status: SubmissionStatus }): 
 
 const descriptions = {
   none: 'Podziel się z innymi. Po akceptacji moderatora pojawi się w bazie z Twoim pseudonimem.',
-  pending: 'Czeka na akceptację moderatora. Możesz wysłać poprawioną wersję albo wycofać zgłoszenie.',
+  pending:
+    'Czeka na akceptację moderatora. Możesz wysłać poprawioną wersję albo wycofać zgłoszenie.',
   rejected: 'Moderator odrzucił zgłoszenie. Popraw i wyślij jeszcze raz.',
 } as const;
 
@@ -139,13 +143,22 @@ export function CommunityPublishTile({
 
   return (
     <LumGlassCard color={lumColor.secondary}>
-      <div className={styles.column} data-key={`community-publish-${kind}`} lang="pl" style={{ gap: 0 }}>
+      <div
+        className={styles.column}
+        data-key={`community-publish-${kind}`}
+        lang="pl"
+        style={{ gap: 0 }}
+      >
         <div className={styles.wrap}>
           <LumLineIcon name="groups" />
           <span className={styles.bold}>Baza społeczności</span>
           {submission !== null ? <SubmissionStatusChip status={submission.status} /> : null}
         </div>
-        <p className={`${lumText.bodySmall} ${styles.muted}`} style={{ marginTop: 6 }} data-key="community-publish-description">
+        <p
+          className={`${lumText.bodySmall} ${styles.muted}`}
+          style={{ marginTop: 6 }}
+          data-key="community-publish-description"
+        >
           {submission === null
             ? descriptions.none
             : approved
@@ -158,18 +171,32 @@ export function CommunityPublishTile({
           </div>
         ) : null}
         {problem !== null && !approved ? (
-          <p className={`${lumText.bodySmall} ${styles.error}`} style={{ marginTop: 8 }} data-key="community-publish-problem">
+          <p
+            className={`${lumText.bodySmall} ${styles.error}`}
+            style={{ marginTop: 8 }}
+            data-key="community-publish-problem"
+          >
             {problem}
           </p>
         ) : null}
         <div className={styles.wrap} style={{ marginTop: 10 }}>
           {!approved ? (
-            <LumFilledButton dataKey="community-publish" disabled={busy || problem !== null} onClick={() => void publish()}>
-              <LumLineIcon name="globe" /> {submission === null ? 'Opublikuj w bazie' : 'Wyślij poprawioną wersję'}
+            <LumFilledButton
+              dataKey="community-publish"
+              disabled={busy || problem !== null}
+              onClick={() => void publish()}
+            >
+              <LumLineIcon name="globe" />{' '}
+              {submission === null ? 'Opublikuj w bazie' : 'Wyślij poprawioną wersję'}
             </LumFilledButton>
           ) : null}
           {submission !== null ? (
-            <LumFilledButton tonal dataKey="community-withdraw" disabled={busy} onClick={() => void withdraw(submission)}>
+            <LumFilledButton
+              tonal
+              dataKey="community-withdraw"
+              disabled={busy}
+              onClick={() => void withdraw(submission)}
+            >
               {approved ? 'Wycofaj z bazy' : 'Wycofaj zgłoszenie'}
             </LumFilledButton>
           ) : null}
@@ -206,7 +233,13 @@ function showPublishSheet(
   );
 }
 
-function Fact({ icon, children }: { icon: 'globe' | 'importExport' | 'history'; children: ReactNode }): ReactNode {
+function Fact({
+  icon,
+  children,
+}: {
+  icon: 'globe' | 'importExport' | 'history';
+  children: ReactNode;
+}): ReactNode {
   return (
     <div className={styles.row}>
       <LumIconBadge icon={<LumLineIcon name={icon} />} color={lumColor.secondary} hidden />
@@ -246,6 +279,7 @@ export function PublishSheet({
   const pickedRef = useRef<string | null>(null);
   pickedRef.current = picked;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the sheet opens and closes
   useEffect(() => {
     if (viewModel.profile === null) void viewModel.refreshAccount().catch(() => undefined);
     if (target.type === 'plan') {
@@ -273,7 +307,9 @@ export function PublishSheet({
   const submission = viewModel.submissionFor(target);
   const recipePhoto = target.type === 'recipe' && (target.dish.photoPath ?? '') !== '';
   const previousPhotoShown =
-    submission !== null && submission.status !== SubmissionStatus.approved && viewModel.submissionHasPhoto(submission);
+    submission !== null &&
+    submission.status !== SubmissionStatus.approved &&
+    viewModel.submissionHasPhoto(submission);
   const photoGoes =
     target.type === 'recipe'
       ? recipePhoto && includePhoto
@@ -305,7 +341,7 @@ export function PublishSheet({
       }
       displayName = name;
     }
-    let draft;
+    let draft: SubmissionDraft;
     let photo: string | null;
     let keep: boolean;
     if (target.type === 'recipe') {
@@ -314,7 +350,10 @@ export function PublishSheet({
       photo = path !== '' && includePhoto ? path : null;
       keep = false;
     } else if (target.type === 'exercise') {
-      const lines = steps.split('\n').map((line) => line.trim()).filter((line) => line !== '');
+      const lines = steps
+        .split('\n')
+        .map((line) => line.trim())
+        .filter((line) => line !== '');
       if (lines.length === 0) {
         setError('Dopisz choć jeden krok instrukcji.');
         return;
@@ -380,7 +419,11 @@ export function PublishSheet({
           </>
         ) : (
           <>
-            <LumLineIcon name={outcome === 'offline' ? 'wifiOff' : outcome === 'unauthorized' ? 'lock' : 'warning'} />
+            <LumLineIcon
+              name={
+                outcome === 'offline' ? 'wifiOff' : outcome === 'unauthorized' ? 'lock' : 'warning'
+              }
+            />
             <span className={`${styles.grow} ${styles.error}`}>
               {outcome === 'offline'
                 ? 'Brak połączenia - publikacja wymaga sieci.'
@@ -393,7 +436,10 @@ export function PublishSheet({
                 Konto
               </LumTextButton>
             ) : (
-              <LumTextButton dataKey="community-profile-retry" onClick={() => void viewModel.refreshAccount().catch(() => undefined)}>
+              <LumTextButton
+                dataKey="community-profile-retry"
+                onClick={() => void viewModel.refreshAccount().catch(() => undefined)}
+              >
                 Spróbuj
               </LumTextButton>
             )}
@@ -405,12 +451,17 @@ export function PublishSheet({
 
   return (
     <div className={styles.sheet} data-key="community-publish-sheet" lang="pl">
-      <h2 className={`${lumText.titleLarge} ${styles.bold}`}>Opublikować „{targetName(target)}"?</h2>
+      <h2 className={`${lumText.titleLarge} ${styles.bold}`}>
+        Opublikować „{targetName(target)}"?
+      </h2>
       <Fact icon="globe">
-        Po akceptacji moderatora zobaczy to każdy użytkownik Quenda - z Twoim pseudonimem jako autorem.
+        Po akceptacji moderatora zobaczy to każdy użytkownik Quenda - z Twoim pseudonimem jako
+        autorem.
       </Fact>
       <Fact icon="importExport">{upload}</Fact>
-      <Fact icon="history">Możesz wycofać w każdej chwili. Dziennik i Mental nie wychodzą z telefonu.</Fact>
+      <Fact icon="history">
+        Możesz wycofać w każdej chwili. Dziennik i Mental nie wychodzą z telefonu.
+      </Fact>
       {author}
       {target.type === 'exercise' ? (
         <LumTextField
@@ -436,8 +487,12 @@ export function PublishSheet({
           <span className={`${lumText.bodySmall} ${styles.muted}`}>
             Bez tego zostają na telefonie - notatki bywają prywatne.
           </span>
-          <div className={`${styles.box} ${includeNotes ? '' : styles.boxFaint}`} data-key="community-notes-preview">
+          <div
+            className={`${styles.box} ${includeNotes ? '' : styles.boxFaint}`}
+            data-key="community-notes-preview"
+          >
             {notes.map((note, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: notes have no identity of their own
               <div key={index} className={includeNotes ? '' : styles.muted}>
                 „{note}"
               </div>
@@ -462,7 +517,10 @@ export function PublishSheet({
             </span>
           </>
         ) : previousPhotoShown ? (
-          <span className={`${lumText.bodySmall} ${styles.muted}`} data-key="community-previous-photo-dropped">
+          <span
+            className={`${lumText.bodySmall} ${styles.muted}`}
+            data-key="community-previous-photo-dropped"
+          >
             Przepis nie ma już zdjęcia - to z poprzedniej wersji zostanie usunięte ze zgłoszenia.
           </span>
         ) : null
@@ -478,13 +536,22 @@ export function PublishSheet({
         <div className={styles.row} data-key="community-previous-photo">
           <LumLineIcon name="gallery" />
           <span>Zdjęcie z poprzedniej wersji</span>
-          <LumTextButton dataKey="community-previous-photo-remove" disabled={sending} onClick={() => setKeepPrevious(false)}>
+          <LumTextButton
+            dataKey="community-previous-photo-remove"
+            disabled={sending}
+            onClick={() => setKeepPrevious(false)}
+          >
             Usuń
           </LumTextButton>
         </div>
       ) : (
         <div>
-          <LumFilledButton tonal dataKey="community-pick-photo" disabled={sending} onClick={() => void pick()}>
+          <LumFilledButton
+            tonal
+            dataKey="community-pick-photo"
+            disabled={sending}
+            onClick={() => void pick()}
+          >
             <LumLineIcon name="addPhoto" /> Dodaj własne zdjęcie
           </LumFilledButton>
         </div>
@@ -501,7 +568,8 @@ export function PublishSheet({
         disabled={sending || !known}
         onClick={() => void send()}
       >
-        {sending ? <Spinner label="Wysyłanie" /> : <LumLineIcon name="globe" />} Opublikuj jako {signature}
+        {sending ? <Spinner label="Wysyłanie" /> : <LumLineIcon name="globe" />} Opublikuj jako{' '}
+        {signature}
       </LumFilledButton>
       <LumTextButton disabled={sending} onClick={onClose}>
         Nie teraz

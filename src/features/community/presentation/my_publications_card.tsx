@@ -11,13 +11,27 @@ import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { CommunityViewModel } from '../application/community_view_model.ts';
-import { type CommunitySubmission, communityKindLabel, SubmissionStatus } from '../domain/community_records.ts';
+import {
+  type CommunitySubmission,
+  communityKindLabel,
+  SubmissionStatus,
+} from '../domain/community_records.ts';
 import { collapseDisplayName, displayNameProblem } from '../domain/display_name.ts';
 import styles from './community.module.css';
 import { showCommunityMessage } from './community_helpers.tsx';
 import { SubmissionStatusChip } from './community_publish_tile.tsx';
 
-function Stat({ icon, value, label, dataKey }: { icon: 'globe' | 'history' | 'heart'; value: number; label: string; dataKey: string }): ReactNode {
+function Stat({
+  icon,
+  value,
+  label,
+  dataKey,
+}: {
+  icon: 'globe' | 'history' | 'heart';
+  value: number;
+  label: string;
+  dataKey: string;
+}): ReactNode {
   return (
     <span className={styles.stat} data-key={dataKey}>
       <LumLineIcon name={icon} size={18} />
@@ -38,7 +52,9 @@ function SubmissionRow({ submission }: { submission: CommunitySubmission }): Rea
         <SubmissionStatusChip status={submission.status} />
       </div>
       {submission.status === SubmissionStatus.rejected && submission.rejectReason !== null ? (
-        <div className={`${lumText.bodySmall} ${styles.muted}`}>Powód: {submission.rejectReason}</div>
+        <div className={`${lumText.bodySmall} ${styles.muted}`}>
+          Powód: {submission.rejectReason}
+        </div>
       ) : null}
     </div>
   );
@@ -76,7 +92,12 @@ export function MyPublicationsCard({ viewModel }: { viewModel: CommunityViewMode
   const outcome = viewModel.accountOutcome;
   return (
     <LumGlassCard color={lumColor.secondary}>
-      <div className={styles.column} data-key="community-my-publications" lang="pl" style={{ gap: 0 }}>
+      <div
+        className={styles.column}
+        data-key="community-my-publications"
+        lang="pl"
+        style={{ gap: 0 }}
+      >
         <div className={styles.row} style={{ marginBottom: 8 }}>
           <LumLineIcon name="groups" />
           <h2 className={`${lumText.titleMedium} ${styles.bold}`}>Twoje publikacje</h2>
@@ -93,7 +114,10 @@ export function MyPublicationsCard({ viewModel }: { viewModel: CommunityViewMode
                     : 'Nie udało się sprawdzić publikacji.'}
             </span>
             {viewModel.isRefreshingAccount ? null : (
-              <LumTextButton dataKey="community-my-publications-retry" onClick={() => void viewModel.refreshAccount().catch(() => undefined)}>
+              <LumTextButton
+                dataKey="community-my-publications-retry"
+                onClick={() => void viewModel.refreshAccount().catch(() => undefined)}
+              >
                 Spróbuj
               </LumTextButton>
             )}
@@ -117,11 +141,22 @@ export function MyPublicationsCard({ viewModel }: { viewModel: CommunityViewMode
                 label="w bazie"
                 dataKey="community-stat-approved"
               />
-              <Stat icon="history" value={profile.stats.pending} label="czeka" dataKey="community-stat-pending" />
-              <Stat icon="heart" value={profile.stats.heartsReceived} label="serduszek" dataKey="community-stat-hearts" />
+              <Stat
+                icon="history"
+                value={profile.stats.pending}
+                label="czeka"
+                dataKey="community-stat-pending"
+              />
+              <Stat
+                icon="heart"
+                value={profile.stats.heartsReceived}
+                label="serduszek"
+                dataKey="community-stat-hearts"
+              />
             </div>
             <p className={`${lumText.bodySmall} ${styles.muted}`} style={{ marginTop: 8 }}>
-              Przepisy {profile.stats.recipes} · Ćwiczenia {profile.stats.exercises} · Plany {profile.stats.plans}.
+              Przepisy {profile.stats.recipes} · Ćwiczenia {profile.stats.exercises} · Plany{' '}
+              {profile.stats.plans}.
             </p>
           </>
         )}
@@ -133,7 +168,8 @@ export function MyPublicationsCard({ viewModel }: { viewModel: CommunityViewMode
           </div>
         ) : profile !== null ? (
           <p className={`${lumText.bodySmall} ${styles.muted}`} style={{ marginTop: 8 }}>
-            Nic jeszcze nie opublikowano. Przycisk „Opublikuj w bazie" jest na ekranie własnego przepisu, ćwiczenia i planu.
+            Nic jeszcze nie opublikowano. Przycisk „Opublikuj w bazie" jest na ekranie własnego
+            przepisu, ćwiczenia i planu.
           </p>
         ) : null}
       </div>
@@ -143,15 +179,28 @@ export function MyPublicationsCard({ viewModel }: { viewModel: CommunityViewMode
 
 function showNameDialog(navigator: AppNavigator, start: string): Promise<string | undefined> {
   return navigator.push(
-    dialogRoute<string>((route) => <NameDialog start={start} onDone={(name) => route.pop(name)} onCancel={() => route.pop()} />, {
-      key: 'community-display-name-dialog',
-      label: 'Pseudonim autora',
-      lang: 'pl',
-    }),
+    dialogRoute<string>(
+      (route) => (
+        <NameDialog start={start} onDone={(name) => route.pop(name)} onCancel={() => route.pop()} />
+      ),
+      {
+        key: 'community-display-name-dialog',
+        label: 'Pseudonim autora',
+        lang: 'pl',
+      },
+    ),
   );
 }
 
-function NameDialog({ start, onDone, onCancel }: { start: string; onDone: (name: string) => void; onCancel: () => void }): ReactNode {
+function NameDialog({
+  start,
+  onDone,
+  onCancel,
+}: {
+  start: string;
+  onDone: (name: string) => void;
+  onCancel: () => void;
+}): ReactNode {
   const [value, setValue] = useState(start);
   const [problem, setProblem] = useState<string | null>(null);
   const save = () => {

@@ -14,6 +14,7 @@ import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import { DishThumbnail, usePhotoUrl } from '../../../ui/components/meal_photo_views.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
+import { useCommunityEntryPoints } from '../../../ui/components/service_scopes.tsx';
 import {
   type AppNavigator,
   pageRoute,
@@ -25,6 +26,7 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
 import { type AllergenReading, dishAllergenReading } from '../../allergens/index.ts';
 import { DishAllergenMark } from '../../allergens/views.ts';
+import type { CommunityEntryPoints } from '../../community/views.ts';
 import {
   type FavoritesView,
   FavoritesWatchError,
@@ -34,8 +36,6 @@ import {
 } from '../../favorites/views.ts';
 import type { CatalogRecipe } from '../../recipes/index.ts';
 import type { ShoppingRepository } from '../../shopping/index.ts';
-import type { CommunityEntryPoints } from '../../community/views.ts';
-import { useCommunityEntryPoints } from '../../../ui/components/service_scopes.tsx';
 import type { Dish } from '../domain/dish.ts';
 import {
   type DishBuilderServices,
@@ -376,20 +376,21 @@ function DishListPage({
       : []),
     ...(favoritesChip ? [chip('favorites', l10n.dishFilterFavorites)] : []),
   ];
-  const refinements = catalog && !communityMode ? (
-    <>
-      {timeLimits.map((minutes) => (
-        <LumChip
-          key={minutes}
-          label={`≤ ${minutes} min`}
-          selected={maxMinutes === minutes}
-          onToggle={() => chooseTime(minutes)}
-          dataKey={`recipe-time-${minutes}`}
-        />
-      ))}
-      {catalog.tagChips(tag, chooseTag)}
-    </>
-  ) : null;
+  const refinements =
+    catalog && !communityMode ? (
+      <>
+        {timeLimits.map((minutes) => (
+          <LumChip
+            key={minutes}
+            label={`≤ ${minutes} min`}
+            selected={maxMinutes === minutes}
+            onToggle={() => chooseTime(minutes)}
+            dataKey={`recipe-time-${minutes}`}
+          />
+        ))}
+        {catalog.tagChips(tag, chooseTag)}
+      </>
+    ) : null;
 
   return (
     <div className={styles.page}>

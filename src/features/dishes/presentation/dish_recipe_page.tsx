@@ -10,6 +10,7 @@ import { LumMacroRings } from '../../../ui/components/lum_macro_rings.tsx';
 import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { openMealPhotoViewer, usePhotoUrl } from '../../../ui/components/meal_photo_views.tsx';
 import { polishOnly } from '../../../ui/components/polish_only.tsx';
+import { useCommunityEntryPoints } from '../../../ui/components/service_scopes.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -25,7 +26,6 @@ import { dishAllergenReading, ingredientsWithoutAllergens } from '../../allergen
 import { AllergenNote } from '../../allergens/views.ts';
 import type { CommunityEntryPoints } from '../../community/views.ts';
 import { LumFavoriteButton } from '../../favorites/views.ts';
-import { useCommunityEntryPoints } from '../../../ui/components/service_scopes.tsx';
 import type { Product } from '../../products/index.ts';
 import {
   defaultShoppingCategory,
