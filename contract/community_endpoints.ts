@@ -25,6 +25,7 @@
 //
 // Moderators (accounts the server names) have the same actions as the moderation script:
 //   GET    /moderation/queue                                 -> ModerationQueue
+//   GET    /moderation/submissions/{id}/photo                -> the submission's photo
 //   POST   /moderation/submissions/{id}/approve              -> {submission}
 //   POST   /moderation/submissions/{id}/reject   {reason}    -> {submission}
 //   POST   /moderation/comments/{id}/hide                    -> 204
@@ -51,6 +52,8 @@ export const moderationPaths = {
   queue: '/moderation/queue',
   approve: (submissionId: string) => `/moderation/submissions/${seg(submissionId)}/approve`,
   reject: (submissionId: string) => `/moderation/submissions/${seg(submissionId)}/reject`,
+  /** The photo of a submission that waits for a decision. */
+  photo: (submissionId: string) => `/moderation/submissions/${seg(submissionId)}/photo`,
   hideComment: (commentId: string) => `/moderation/comments/${seg(commentId)}/hide`,
   restoreComment: (commentId: string) => `/moderation/comments/${seg(commentId)}/restore`,
 } as const;

@@ -27,6 +27,8 @@ import { availableParallelism } from 'node:os';
 //                         process opens its own LUMENO_DB_POOL connections
 //   LUMENO_REQUEST_LOG    log each request: "off" (the default), "all", or the share to sample
 //                         (0.01 logs one in a hundred); LUMENO_QUIET=1 logs nothing at all
+//   LUMENO_MODERATORS     comma-separated e-mail addresses of the accounts that moderate the
+//                         community base (besides `npm run moderate` on the server's machine)
 //   UV_THREADPOOL_SIZE    threads for password hashing; one per core (4 to 16) when unset,
 //                         shared out among the processes
 

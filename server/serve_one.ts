@@ -46,6 +46,7 @@ try {
     warmCatalogMedia: true,
     ...(settings.aiEngine ? { aiEngine: settings.aiEngine } : {}),
     mealPhoto: { queue: settings.mealPhotoQueue },
+    moderators: settings.moderators,
     ...(settings.pushSubject ? { pushSubject: settings.pushSubject } : {}),
   });
   await server.listen({ host: '127.0.0.1', port: settings.port });

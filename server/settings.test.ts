@@ -53,6 +53,10 @@ describe('the settings', () => {
     );
     expect(() => readSettings({ PORT: 'eighty' })).toThrow(StartRefusal);
     expect(() => readSettings({ LUMENO_PRODUCT_SERVICE_URL: 'ftp://x' })).toThrow(StartRefusal);
+    expect(
+      readSettings({ LUMENO_MODERATORS: ' Ola@Example.com, jan@example.com' }).moderators,
+    ).toEqual(['ola@example.com', 'jan@example.com']);
+    expect(() => readSettings({ LUMENO_MODERATORS: 'ola' })).toThrow(/LUMENO_MODERATORS must be/);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
+import { looksLikeEmail, normalizeEmail } from '../contract/email_rules.ts';
 import { type AiEngineSettings, readAiEngineSettings } from './ai/ai_engine_settings.ts';
 import { StartRefusal } from './store/data_dir.ts';
 
@@ -32,6 +33,8 @@ export interface Settings {
   readonly requestLog: number;
   /** LUMENO_WORKERS: server processes; "cores" for one per core. Above 1 only on PostgreSQL. */
   readonly workers: number;
+  /** LUMENO_MODERATORS: e-mail addresses of the accounts that moderate the community base. */
+  readonly moderators: readonly string[];
 }
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -123,6 +126,17 @@ function poolSize(text: string | undefined): number | undefined {
   return size;
 }
 
+function moderatorsOf(value: string | undefined): string[] {
+  const addresses = list(value).map(normalizeEmail);
+  const wrong = addresses.find((address) => !looksLikeEmail(address));
+  if (wrong !== undefined) {
+    throw new StartRefusal(
+      `LUMENO_MODERATORS must be comma-separated e-mail addresses of accounts, not "${wrong}".`,
+    );
+  }
+  return addresses;
+}
+
 export function readSettings(env: Environment, cores = availableParallelism()): Settings {
   const databaseUrl = env.DATABASE_URL?.trim() || undefined;
   const port = Number(env.PORT ?? 8080);
@@ -175,5 +189,6 @@ export function readSettings(env: Environment, cores = availableParallelism()): 
     mealPhotoQueue,
     requestLog: requestLogOf(env.LUMENO_REQUEST_LOG),
     workers,
+    moderators: moderatorsOf(env.LUMENO_MODERATORS),
   };
 }

@@ -7,6 +7,13 @@ import {
 } from '../../contract/account_refusals.ts';
 import { type AiRefusalBody, type AiRefusalCode, aiRefusals } from '../../contract/ai_refusals.ts';
 import {
+  type CommunityRefusalBody,
+  type CommunityRefusalCode,
+  type CommunityRefusalFieldsOf,
+  communityRefusalBody,
+  communityRefusals,
+} from '../../contract/community_refusals.ts';
+import {
   type SyncRefusalBody,
   type SyncRefusalCode,
   syncRefusalBody,
@@ -19,7 +26,7 @@ export class Refusal extends Error {
 
   constructor(
     readonly status: number,
-    readonly body: RefusalBody | SyncRefusalBody | AiRefusalBody,
+    readonly body: RefusalBody | SyncRefusalBody | AiRefusalBody | CommunityRefusalBody,
   ) {
     super(body.code);
   }
@@ -57,4 +64,16 @@ export function aiRefusal(code: AiRefusalCode, nextAt?: Date): Refusal {
     aiRefusals[code].status,
     nextAt ? { code, nextAt: nextAt.toISOString() } : { code },
   );
+}
+
+type FieldsArgument<C extends CommunityRefusalCode> =
+  keyof CommunityRefusalFieldsOf<C> extends never ? [] : [CommunityRefusalFieldsOf<C>];
+
+/** A refusal only the community and moderation routes give, with the fields it carries. */
+export function communityRefusal<C extends CommunityRefusalCode>(
+  code: C,
+  ...fields: FieldsArgument<C>
+): Refusal {
+  const given = (fields[0] ?? {}) as CommunityRefusalFieldsOf<C>;
+  return new Refusal(communityRefusals[code].status, communityRefusalBody(code, given));
 }

@@ -19,6 +19,9 @@ import type { AiEngineSettings } from '../ai/ai_engine_settings.ts';
 import { AiUsage } from '../ai/ai_usage.ts';
 import { analysisRoutes } from '../ai/analysis_routes.ts';
 import { AnalysisService } from '../ai/analysis_service.ts';
+import type { CommunityLimits } from '../community/community_limits.ts';
+import { CommunityService } from '../community/community_service.ts';
+import { moderationAccess } from '../community/moderation_access.ts';
 import { FileMailSink } from '../mail/file_mail_sink.ts';
 import type { Mailer } from '../mail/mailer.ts';
 import { type MealPhotoOptions, mealPhotoServer } from '../meal_photo/meal_photo_server.ts';
@@ -32,6 +35,7 @@ import { openStore, type Store, type StoreLocation } from '../store/open_store.t
 import { checkStoreSecret } from '../store/store_identity.ts';
 import { SyncService } from '../sync/sync_service.ts';
 import { accountRoutes } from './account_routes.ts';
+import { communityRoutes } from './community_routes.ts';
 import { dietRoutes } from './diet_routes.ts';
 import { recipeRoutes } from './recipe_routes.ts';
 import { helmetOptions, hostAllowed } from './security_headers.ts';
@@ -123,6 +127,9 @@ export interface ServerOptions {
   readonly aiFetch?: FetchLike;
   /** How long the analysis waits for the engine; 140 s when left out (the app waits 150 s). */
   readonly aiEngineTimeoutMs?: number;
+  /** E-mail addresses of the accounts that moderate the community base (`LUMENO_MODERATORS`). */
+  readonly moderators?: readonly string[];
+  readonly communityLimits?: Partial<CommunityLimits>;
 }
 
 export type LumenoServer = FastifyInstance & {
@@ -131,6 +138,7 @@ export type LumenoServer = FastifyInstance & {
   readonly ai: { readonly engine: AiEngineClient | null; readonly usage: AiUsage };
   readonly reminders: ReminderService;
   readonly mealPhotos: import('../meal_photo/meal_photo_service.ts').MealPhotoService;
+  readonly community: CommunityService;
   /** The data folder's lock; null when the store is PostgreSQL. */
   readonly lock: DataDirLock | null;
 };
@@ -478,6 +486,23 @@ async function assemble(
     ...options.mealPhoto,
   });
 
+  const community = new CommunityService({
+    db: store.db,
+    now: options.now ?? (() => new Date()),
+    ...(options.communityLimits ? { limits: options.communityLimits } : {}),
+  });
+  await community.start();
+  // With the embedded store no other process may open it: the moderation script of this
+  // machine then reaches the base through this server, with a key kept in the data folder.
+  const moderation = lock === null ? null : moderationAccess(server, options.dataDir);
+  await server.register(communityRoutes, {
+    accounts: service,
+    community,
+    appOrigins: options.appOrigins ?? [],
+    moderators: options.moderators ?? [],
+    moderationKey: moderation?.key ?? null,
+  });
+
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
   if (appDir && existsSync(appDir)) {
     await server.register(fastifyStatic, {
@@ -519,6 +544,7 @@ async function assemble(
     lock,
     reminders,
     mealPhotos,
+    community,
     ai: { engine: aiEngine, usage: aiUsage },
   }) as LumenoServer;
 }

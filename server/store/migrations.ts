@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { type Migration, Migrator } from 'kysely/migration';
 
 /**
@@ -215,6 +215,158 @@ export const serverMigrations: Readonly<Record<string, Migration>> = {
         .addColumn('day', 'text', (c) => c.notNull())
         .addColumn('used', 'integer', (c) => c.notNull())
         .addPrimaryKeyConstraint('meal_photo_uses_pk', ['account_id', 'day'])
+        .execute();
+    },
+  },
+  '0010_community': {
+    async up(db: Kysely<unknown>) {
+      // One row per nickname holder; the key (case folded) keeps nicknames unique.
+      await db.schema
+        .createTable('community_profiles')
+        .addColumn('account_id', 'uuid', (c) =>
+          c.primaryKey().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('display_name', 'text', (c) => c.notNull())
+        .addColumn('display_name_key', 'text', (c) => c.notNull().unique())
+        .addColumn('updated_at', 'timestamptz', (c) => c.notNull())
+        .execute();
+      // A submission and, once approved, the published item of the same id. The base's own
+      // starter content has no account and a starter key.
+      await db.schema
+        .createTable('community_submissions')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('account_id', 'uuid', (c) => c.references('accounts.id').onDelete('cascade'))
+        .addColumn('starter_key', 'text', (c) => c.unique())
+        .addColumn('author_name', 'text')
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('client_ref', 'text')
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('content', 'text', (c) => c.notNull())
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('reject_reason', 'text')
+        .addColumn('created_at', 'timestamptz', (c) => c.notNull())
+        .addColumn('updated_at', 'timestamptz', (c) => c.notNull())
+        .addColumn('published_at', 'timestamptz')
+        .addColumn('changed_at', 'timestamptz', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('community_submissions_listing')
+        .on('community_submissions')
+        .columns(['kind', 'status', 'changed_at', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('community_submissions_account')
+        .on('community_submissions')
+        .columns(['account_id', 'kind', 'client_ref'])
+        .execute();
+      await db.schema
+        .createTable('community_photos')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('submission_id', 'text', (c) =>
+          c.notNull().unique().references('community_submissions.id').onDelete('cascade'),
+        )
+        .addColumn('bytes', 'bytea', (c) => c.notNull())
+        .addColumn('created_at', 'timestamptz', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('community_hearts')
+        .addColumn('account_id', 'uuid', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('submission_id', 'text', (c) =>
+          c.notNull().references('community_submissions.id').onDelete('cascade'),
+        )
+        .addColumn('created_at', 'timestamptz', (c) => c.notNull())
+        .addPrimaryKeyConstraint('community_hearts_pk', ['account_id', 'submission_id'])
+        .execute();
+      await db.schema
+        .createIndex('community_hearts_item')
+        .on('community_hearts')
+        .column('submission_id')
+        .execute();
+      await db.schema
+        .createTable('community_comments')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('submission_id', 'text', (c) =>
+          c.notNull().references('community_submissions.id').onDelete('cascade'),
+        )
+        .addColumn('account_id', 'uuid', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('text', 'text', (c) => c.notNull())
+        // "published", "reported" (hidden by reports until a moderator decides), "kept"
+        // (a moderator let it stay) or "hidden" (a moderator took it down).
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'timestamptz', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('community_comments_item')
+        .on('community_comments')
+        .columns(['submission_id', 'created_at', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('community_comments_account')
+        .on('community_comments')
+        .column('account_id')
+        .execute();
+      await db.schema
+        .createTable('community_comment_reports')
+        .addColumn('comment_id', 'text', (c) =>
+          c.notNull().references('community_comments.id').onDelete('cascade'),
+        )
+        .addColumn('account_id', 'uuid', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('reason', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'timestamptz', (c) => c.notNull())
+        .addPrimaryKeyConstraint('community_comment_reports_pk', ['comment_id', 'account_id'])
+        .execute();
+      await db.schema
+        .createIndex('community_comment_reports_account')
+        .on('community_comment_reports')
+        .column('account_id')
+        .execute();
+      // Items that left the base, for the incremental sync.
+      await db.schema
+        .createTable('community_removals')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('removed_at', 'timestamptz', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('community_removals_kind')
+        .on('community_removals')
+        .columns(['kind', 'removed_at'])
+        .execute();
+      // However a published item goes (withdrawn, or with its author's account), phones hear
+      // of it: the removal is written by the store itself, at the server's time when the
+      // deleting transaction set it ("lumeno.now"), else at the database's.
+      await sql`
+        create function community_item_removed() returns trigger language plpgsql as $$
+        begin
+          if old.status = 'approved' then
+            insert into community_removals (id, kind, removed_at)
+            values (old.id, old.kind,
+              coalesce(nullif(current_setting('lumeno.now', true), '')::timestamptz, clock_timestamp()))
+            on conflict (id) do update set removed_at = excluded.removed_at;
+          end if;
+          return old;
+        end $$`.execute(db);
+      await sql`
+        create trigger community_item_removed after delete on community_submissions
+        for each row execute function community_item_removed()`.execute(db);
+      await db.schema
+        .createTable('community_rate_events')
+        .addColumn('account_id', 'uuid', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('action', 'text', (c) => c.notNull())
+        .addColumn('at', 'timestamptz', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('community_rate_events_window')
+        .on('community_rate_events')
+        .columns(['account_id', 'action', 'at'])
         .execute();
     },
   },

@@ -138,6 +138,81 @@ export interface MealPhotoUsesTable {
   used: number;
 }
 
+/** An account's community nickname. */
+export interface CommunityProfilesTable {
+  account_id: string;
+  /** As the nickname rule collapses it. */
+  display_name: string;
+  /** Unique: no two accounts hold nicknames that differ only in letter case. */
+  display_name_key: string;
+  updated_at: Date;
+}
+
+/** A submission and, once approved, the published item of the same id. */
+export interface CommunitySubmissionsTable {
+  id: string;
+  /** Null for the base's own starter content. */
+  account_id: string | null;
+  starter_key: string | null;
+  /** The starter content's author; an account's items show its current nickname. */
+  author_name: string | null;
+  kind: string;
+  client_ref: string | null;
+  name: string;
+  /** The content of the kind as compact JSON, as the wire schema read it. */
+  content: string;
+  /** "pending", "approved" or "rejected". */
+  status: string;
+  reject_reason: string | null;
+  created_at: Date;
+  updated_at: Date;
+  published_at: Date | null;
+  /** The item's last change that phones must fetch again. */
+  changed_at: Date;
+}
+
+/** A submission's photo, re-encoded, without metadata. */
+export interface CommunityPhotosTable {
+  id: string;
+  submission_id: string;
+  bytes: Uint8Array;
+  created_at: Date;
+}
+
+export interface CommunityHeartsTable {
+  account_id: string;
+  submission_id: string;
+  created_at: Date;
+}
+
+export interface CommunityCommentsTable {
+  id: string;
+  submission_id: string;
+  account_id: string;
+  text: string;
+  status: string;
+  created_at: Date;
+}
+
+export interface CommunityCommentReportsTable {
+  comment_id: string;
+  account_id: string;
+  reason: string;
+  created_at: Date;
+}
+
+export interface CommunityRemovalsTable {
+  id: string;
+  kind: string;
+  removed_at: Date;
+}
+
+export interface CommunityRateEventsTable {
+  account_id: string;
+  action: string;
+  at: Date;
+}
+
 export interface ServerDatabase {
   meal_photo_jobs: MealPhotoJobsTable;
   meal_photo_uses: MealPhotoUsesTable;
@@ -152,4 +227,12 @@ export interface ServerDatabase {
   reminder_entries: ReminderEntriesTable;
   store_identity: StoreIdentityTable;
   ai_usage: AiUsageTable;
+  community_profiles: CommunityProfilesTable;
+  community_submissions: CommunitySubmissionsTable;
+  community_photos: CommunityPhotosTable;
+  community_hearts: CommunityHeartsTable;
+  community_comments: CommunityCommentsTable;
+  community_comment_reports: CommunityCommentReportsTable;
+  community_removals: CommunityRemovalsTable;
+  community_rate_events: CommunityRateEventsTable;
 }
