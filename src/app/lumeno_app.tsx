@@ -239,7 +239,7 @@ function LateCommunityScope({
       clearTimeout(timer);
     };
   }, [services]);
-  if (entryPoints === null) return children;
+  // Always the same element, so that the entry points' arrival keeps the screens' state.
   return <CommunityScope entryPoints={entryPoints}>{children}</CommunityScope>;
 }
 

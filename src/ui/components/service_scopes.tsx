@@ -19,7 +19,8 @@ export function CommunityScope<T extends CommunityScopeEntryPoints>({
   entryPoints,
   children,
 }: {
-  entryPoints: T;
+  /** None until the community's code has loaded. */
+  entryPoints: T | null;
   children?: ReactNode;
 }): ReactNode {
   return <CommunityContext value={entryPoints}>{children}</CommunityContext>;

@@ -9,13 +9,14 @@ import {
 import { eventually, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { SqlCommunityCache } from '../data/sql_community_cache.ts';
-import type { CommunityItem } from '../domain/community_records.ts';
+import { type CommunityItem, CommunityProfile } from '../domain/community_records.ts';
 import {
   type CommunityPage,
   type CommunityResult,
   type CommunityTransport,
   communityResult,
 } from '../domain/community_transport.ts';
+import { publishRecipe } from '../domain/publish_targets.ts';
 import { item, planItem } from '../domain/test_items.ts';
 import { CommunityViewModel } from './community_view_model.ts';
 
@@ -205,5 +206,79 @@ describe('CommunityViewModel hearts', () => {
     await eventually(() => vm.isHearted('a'));
     await vm.toggleHeart(vm.items('recipe')[0] as CommunityItem);
     expect([await rows(), await marks()]).toEqual([[{ hearts: 0 }], [{ item_id: 'a' }]]);
+  });
+});
+
+describe('CommunityViewModel publishing', () => {
+  const dish = {
+    id: 'dish-1',
+    name: 'Zupa dnia',
+    note: null,
+    photoPath: null,
+    steps: null,
+    portions: 2,
+    items: [],
+  } as unknown as Parameters<typeof publishRecipe>[0];
+  const draft = { kind: 'recipe' as const, name: 'Zupa dnia', clientRef: 'dish-1', content: {} };
+  const submission = (status: 'pending' | 'approved') => ({
+    id: 's1',
+    kind: 'recipe' as const,
+    clientRef: 'dish-1',
+    name: 'Zupa dnia',
+    status,
+    rejectReason: null,
+    hearts: 0,
+    hasPhoto: false,
+    createdAt: new Date('2026-03-01T08:00:00Z'),
+    updatedAt: new Date('2026-03-01T08:00:00Z'),
+  });
+
+  it('updates the pending submission the server names, and sends the collapsed nickname', async () => {
+    const sent: string[] = [];
+    const { vm } = await setUp(() => page([]), {
+      setDisplayName: async (_t: string, name: string) => {
+        sent.push(`name:${name}`);
+        return communityResult('ok', {
+          value: new CommunityProfile(name, CommunityProfile.empty.stats),
+        });
+      },
+      submit: async () => {
+        sent.push('POST');
+        return communityResult('alreadySubmitted', { submissionId: 's1' });
+      },
+      update: async (_t: string, id: string) => {
+        sent.push(`PUT ${id}`);
+        return communityResult('ok', { value: submission('pending') });
+      },
+      fetchProfile: async () => communityResult('offline'),
+    } as Partial<CommunityTransport>);
+    const answer = await vm.publish(publishRecipe(dish), draft, '  Ala   Kot ', false, null);
+    expect(answer.outcome).toBe('ok');
+    expect(sent).toEqual(['name:Ala Kot', 'POST', 'PUT s1']);
+    await eventually(() => vm.submissions.length === 1);
+  });
+
+  it.each([
+    [30, 'Za dużo zgłoszeń naraz - spróbuj za 1 min.'],
+    [90, 'Za dużo zgłoszeń naraz - spróbuj za 1 min.'],
+    [172_800, 'Za dużo zgłoszeń naraz - spróbuj za 1440 min.'],
+  ])('reads a wait of %i s as whole minutes', async (wait, text) => {
+    const { vm } = await setUp(() => page([]), {
+      submit: async () => communityResult('rateLimited', { retryAfter: wait }),
+    } as Partial<CommunityTransport>);
+    expect((await vm.publish(publishRecipe(dish), draft, null, false, null)).message).toBe(text);
+  });
+
+  it('counts a withdrawal the server answers 404 for as done, and drops the cached item', async () => {
+    const { vm, cache } = await setUp(() => page([]), {
+      withdraw: async () => communityResult('notFound'),
+      fetchProfile: async () => communityResult('offline'),
+    } as Partial<CommunityTransport>);
+    await cache.saveSubmission(submission('approved'));
+    await cache.applyPage([item('s1')], []);
+    const answer = await vm.withdraw(submission('approved'));
+    expect([answer.outcome, answer.message]).toEqual(['ok', 'Wycofane z bazy.']);
+    expect(await cache.readSubmissions()).toEqual([]);
+    await eventually(() => vm.items('recipe').length === 0);
   });
 });
