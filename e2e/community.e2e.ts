@@ -106,8 +106,9 @@ test('a dish published by one user, approved by the moderator, is hearted, comme
   await expectAccessible(reader, 'the community browser');
   await card.click();
   await expect(byKey(reader, 'community-item-author')).toHaveText(`Autor: Autorka ${suffix}`);
-  await byKey(reader, `community-heart-${id}`).click();
-  await expect(byKey(reader, `community-hearts-${id}`)).toHaveText('1');
+  // The page's own heart, in its app bar over the browser's.
+  await byKey(reader, `community-heart-${id}`).last().click();
+  await expect(byKey(reader, `community-hearts-${id}`).last()).toHaveText('1');
   await byKey(reader, 'community-comment-field').fill('Pyszne, dzięki!');
   await byKey(reader, 'community-comment-send').click();
   await expect(byKey(reader, 'community-comment-name-dialog')).toBeVisible();

@@ -8,6 +8,8 @@ import {
 } from '../../../core/database/tables/community/community_tables.ts';
 import { eventually, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
+import type { FoodEntryDraft } from '../../diary/index.ts';
+import type { CustomPlanDraft } from '../../training/index.ts';
 import { SqlCommunityCache } from '../data/sql_community_cache.ts';
 import { type CommunityItem, CommunityProfile } from '../domain/community_records.ts';
 import {
@@ -280,5 +282,89 @@ describe('CommunityViewModel publishing', () => {
     expect([answer.outcome, answer.message]).toEqual(['ok', 'Wycofane z bazy.']);
     expect(await cache.readSubmissions()).toEqual([]);
     await eventually(() => vm.items('recipe').length === 0);
+  });
+});
+
+describe('CommunityViewModel item use', () => {
+  it('logs the macros of 1.5 portions with an undo id, and refuses 0 portions', async () => {
+    const logged: FoodEntryDraft[] = [];
+    db = await openTestDatabase([
+      communityItemsTable,
+      communityHeartsTable,
+      communitySubmissionsTable,
+      communitySyncMarksTable,
+    ]);
+    const vm = new CommunityViewModel({
+      transport: { isConfigured: true } as CommunityTransport,
+      cache: new SqlCommunityCache(db),
+      account: { sessionToken: async () => null },
+      training: {} as never,
+      addMeal: async (draft) => {
+        logged.push(draft);
+        return 'meal-7';
+      },
+      deleteMeal: async () => {},
+      localizations: () => null,
+    });
+    const recipe = item('r', {
+      recipe: {
+        portions: 3,
+        items: [{ name: 'Ryż', amount: 100, unit: 'g', kcal: 300, protein: 9, carbs: 60, fat: 3 }],
+      },
+    });
+    expect((await vm.addRecipeToDay(recipe, 0)).outcome).toBe('rejected');
+    const answer = await vm.addRecipeToDay(recipe, 1.5);
+    expect([answer.undoId, logged[0]?.kcal, logged[0]?.items?.[0]?.unit]).toEqual([
+      'meal-7',
+      150,
+      'porcja',
+    ]);
+  });
+
+  it('creates an exercise two days share once and saves a plan a day', async () => {
+    const added: string[] = [];
+    const plans: CustomPlanDraft[] = [];
+    db = await openTestDatabase([
+      communityItemsTable,
+      communityHeartsTable,
+      communitySubmissionsTable,
+      communitySyncMarksTable,
+    ]);
+    const vm = new CommunityViewModel({
+      transport: { isConfigured: true } as CommunityTransport,
+      cache: new SqlCommunityCache(db),
+      account: { sessionToken: async () => null },
+      training: {
+        addExercise: async (draft) => {
+          added.push(draft.name);
+          return `own-${added.length}`;
+        },
+        savePlan: async (draft) => {
+          plans.push(draft);
+          return `own-plan-${plans.length}`;
+        },
+        exerciseById: async () => null,
+        allExercises: async () => [],
+      },
+      addMeal: async () => '',
+      deleteMeal: async () => {},
+      localizations: () => null,
+    });
+    const exercise = { name: 'Wykrok z pauzą', sets: 25 };
+    const plan = planItem('p', {
+      plan: {
+        days: [
+          { name: 'A', exercises: [exercise] },
+          { name: 'B', exercises: [{ ...exercise, sets: 0 }] },
+        ],
+      },
+    });
+    const answer = await vm.savePlan(plan);
+    expect(answer.message).toBe('2 plany w Twoich planach, 1 nowe ćwiczenie.');
+    expect(added).toEqual(['Wykrok z pauzą']);
+    expect(plans.map((p) => [p.name, p.items[0]?.exerciseId, p.items[0]?.sets])).toEqual([
+      ['Plan p – A', 'own-1', 20],
+      ['Plan p – B', 'own-1', 1],
+    ]);
   });
 });

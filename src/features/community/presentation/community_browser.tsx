@@ -250,36 +250,31 @@ function RecipeCard({
   onOpen: () => void;
 }): ReactNode {
   return (
-    <LumGlassCard color={lumColor.secondary} padding={8} radius={16}>
-      <div className={styles.aspect}>
-        <button
-          type="button"
-          className={styles.tap}
-          style={{ height: '100%' }}
-          onClick={onOpen}
-          aria-label={item.name}
-          data-key={`community-item-${item.id}`}
-        >
-          <CommunityPhoto kind={item.kind} uri={viewModel.photoUri(item)} size={72} />
-        </button>
-        <CommunityHeart viewModel={viewModel} item={item} openAccount={openAccount} onPhoto />
-      </div>
-      <button
-        type="button"
-        className={styles.tap}
-        onClick={onOpen}
-        tabIndex={-1}
-        aria-hidden="true"
+    <div className={styles.cardWrap}>
+      <LumGlassCard
+        color={lumColor.secondary}
+        padding={8}
+        radius={16}
+        onTap={onOpen}
+        tapKey={`community-item-${item.id}`}
       >
-        <span className={`${lumText.titleSmall} ${styles.clamp2}`}>{item.name}</span>
-        {item.recipe !== null ? (
-          <span className={`${lumText.bodySmall} ${styles.clamp1}`}>{summaryLine(item)}</span>
-        ) : null}
-        <span className={`${lumText.bodySmall} ${styles.clamp1} ${styles.accent}`}>
-          {authorLabel(item)}
+        <span className={styles.column} style={{ gap: 4, textAlign: 'start' }}>
+          <span className={styles.aspect}>
+            <CommunityPhoto kind={item.kind} uri={viewModel.photoUri(item)} size={72} />
+          </span>
+          <span className={`${lumText.titleSmall} ${styles.clamp2}`}>{item.name}</span>
+          {item.recipe !== null ? (
+            <span className={`${lumText.bodySmall} ${styles.clamp1}`}>{summaryLine(item)}</span>
+          ) : null}
+          <span className={`${lumText.bodySmall} ${styles.clamp1} ${styles.accent}`}>
+            {authorLabel(item)}
+          </span>
         </span>
-      </button>
-    </LumGlassCard>
+      </LumGlassCard>
+      <span className={styles.cardHeart}>
+        <CommunityHeart viewModel={viewModel} item={item} openAccount={openAccount} onPhoto />
+      </span>
+    </div>
   );
 }
 
@@ -297,14 +292,15 @@ function CommunityTile({
   const side = item.kind === 'plan' ? 72 : 60;
   const summary = summaryLine(item);
   return (
-    <LumGlassCard color={lumColor.secondary} padding={10} radius={16}>
-      <div className={styles.row}>
-        <button
-          type="button"
-          className={`${styles.tap} ${styles.tapRow}`}
-          onClick={onOpen}
-          data-key={`community-item-${item.id}`}
-        >
+    <div className={styles.cardWrap}>
+      <LumGlassCard
+        color={lumColor.secondary}
+        padding="10px 88px 10px 10px"
+        radius={16}
+        onTap={onOpen}
+        tapKey={`community-item-${item.id}`}
+      >
+        <span className={styles.row} style={{ textAlign: 'start' }}>
           <span className={styles.thumb} style={{ width: side, height: side }}>
             <CommunityPhoto kind={item.kind} uri={viewModel.photoUri(item)} size={side * 0.7} />
           </span>
@@ -319,9 +315,11 @@ function CommunityTile({
               {authorLabel(item)}
             </span>
           </span>
-        </button>
+        </span>
+      </LumGlassCard>
+      <span className={styles.tileHeart}>
         <CommunityHeart viewModel={viewModel} item={item} openAccount={openAccount} />
-      </div>
-    </LumGlassCard>
+      </span>
+    </div>
   );
 }
