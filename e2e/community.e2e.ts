@@ -142,17 +142,8 @@ test('a dish published by one user, approved by the moderator, is hearted, comme
     'Pyszne, dzięki!',
   );
   await author.goBack();
-  await byKey(author, 'dish-filter-own').click();
-  await author.locator('[data-key^="dish-own-"]', { hasText: dishName }).first().click();
-  await expect(byKey(author, 'community-status-approved')).toBeVisible({ timeout: 20_000 });
-  await expect(byKey(author, 'community-publish-description')).toContainText('1 serduszko');
-  await byKey(author, 'community-withdraw').click();
-  await byKey(author, 'community-withdraw-confirm').click();
-  await expect(author.getByText('Wycofane z bazy.')).toBeVisible();
-  await expect(byKey(author, 'community-publish')).toBeVisible();
 
-  // The account page shows the author's card.
-  await author.goBack();
+  // The account page's card fetches the author's submissions afresh: the dish is in the base.
   await byKey(author, 'shell-tab-today').click();
   await byKey(author, 'settings-button').click();
   await byKey(author, 'settings-account-tile').click();
@@ -160,5 +151,22 @@ test('a dish published by one user, approved by the moderator, is hearted, comme
   await expect(byKey(author, 'community-display-name-current')).toHaveText(
     `Pseudonim: Autorka ${suffix}`,
   );
+  await expect(
+    byKey(author, `community-submission-${id}`).locator('[data-key="community-status-approved"]'),
+  ).toBeVisible();
+  await expect(byKey(author, 'community-stat-hearts')).toContainText('1');
   await expectAccessible(author, 'the account page with the publications card');
+  await author.goBack();
+  await author.goBack();
+
+  // A withdraws it from the own recipe's tile.
+  await openRecipes(author);
+  await byKey(author, 'dish-filter-own').click();
+  await author.locator('[data-key^="dish-own-"]', { hasText: dishName }).first().click();
+  await expect(byKey(author, 'community-status-approved')).toBeVisible();
+  await expect(byKey(author, 'community-publish-description')).toContainText('1 serduszko');
+  await byKey(author, 'community-withdraw').click();
+  await byKey(author, 'community-withdraw-confirm').click();
+  await expect(author.getByText('Wycofane z bazy.')).toBeVisible();
+  await expect(byKey(author, 'community-publish')).toBeVisible();
 });

@@ -234,19 +234,22 @@ export class CommunityItem {
     return this.photoPath !== null && this.photoPath !== '';
   }
 
+  // Folded once on first search: the browser filters every item on every keystroke.
+  #foldedName: string | null = null;
+  #foldedAuthor: string | null = null;
+
   /** Whether the folded query is part of the folded name, or else of the author's name. */
   matches(query: string): boolean {
-    const folded = foldCommunityText(query);
-    if (folded === '') return true;
-    return (
-      foldCommunityText(this.name).includes(folded) ||
-      foldCommunityText(this.authorName ?? '').includes(folded)
-    );
+    return this.matchesFolded(foldCommunityText(query));
   }
 
-  /** The same item with another heart count. */
-  withHearts(hearts: number): CommunityItem {
-    return new CommunityItem({ ...this, hearts });
+  /** `matches` for a query folded already. */
+  matchesFolded(folded: string): boolean {
+    if (folded === '') return true;
+    this.#foldedName ??= foldCommunityText(this.name);
+    if (this.#foldedName.includes(folded)) return true;
+    this.#foldedAuthor ??= foldCommunityText(this.authorName ?? '');
+    return this.#foldedAuthor.includes(folded);
   }
 }
 

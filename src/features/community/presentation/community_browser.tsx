@@ -11,7 +11,11 @@ import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { equipmentLabel, muscleGroupLabel } from '../../training/index.ts';
 import type { CommunityViewModel } from '../application/community_view_model.ts';
-import type { CommunityItem, CommunityKind } from '../domain/community_records.ts';
+import {
+  type CommunityItem,
+  type CommunityKind,
+  foldCommunityText,
+} from '../domain/community_records.ts';
 import styles from './community.module.css';
 import { CommunityHeart, type OpenAccount } from './community_heart.tsx';
 import { authorLabel, CommunityPhoto, kindIllustration, Spinner } from './community_helpers.tsx';
@@ -38,7 +42,8 @@ export function shownItems(
   query: string,
   where?: (item: CommunityItem) => boolean,
 ): readonly CommunityItem[] {
-  return items.filter((item) => item.matches(query) && (where === undefined || where(item)));
+  const folded = foldCommunityText(query);
+  return items.filter((item) => item.matchesFolded(folded) && (where === undefined || where(item)));
 }
 
 /** 3 columns from 600 px, else 2. */

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import type { CommunityViewModel } from '../application/community_view_model.ts';
-import type { CommunityItem, CommunityKind } from '../domain/community_records.ts';
+import {
+  type CommunityItem,
+  type CommunityKind,
+  foldCommunityText,
+} from '../domain/community_records.ts';
 import type { PublishTarget } from '../domain/publish_targets.ts';
 import { CommunityBrowser, type CommunityBrowserOptions } from './community_browser.tsx';
 import { CommunityPublishTile, type PublishActions } from './community_publish_tile.tsx';
@@ -64,6 +68,8 @@ export class CommunityEntryPoints {
   }
 
   localCount(kind: CommunityKind, query = ''): number {
-    return this.viewModel.items(kind).filter((item: CommunityItem) => item.matches(query)).length;
+    const folded = foldCommunityText(query);
+    return this.viewModel.items(kind).filter((item: CommunityItem) => item.matchesFolded(folded))
+      .length;
   }
 }
