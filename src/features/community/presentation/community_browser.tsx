@@ -5,6 +5,7 @@ import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -185,25 +186,36 @@ export function CommunityBrowser({
 
   if (scrollable && kind === 'recipe' && shown.length > 0) {
     const columns = gridColumns(width);
+    // Rows of cards, built as they come near the viewport.
+    const rows: CommunityItem[][] = [];
+    for (let at = 0; at < shown.length; at += columns) rows.push(shown.slice(at, at + columns));
     return (
       <div ref={frame} className={styles.scroll} data-key="community-browser-recipe" lang="pl">
         <div style={{ padding: '0 20px' }}>{header}</div>
-        <div
-          className={styles.grid}
-          style={{
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            paddingBottom: Math.max(bottomPadding, 24),
-          }}
-        >
-          {shown.map((item) => (
-            <RecipeCard
-              key={item.id}
-              viewModel={viewModel}
-              item={item}
-              openAccount={openAccount}
-              onOpen={() => void open(item)}
-            />
-          ))}
+        <div style={{ padding: '4px 20px', paddingBottom: Math.max(bottomPadding, 24) }}>
+          <LumWindowedList
+            items={rows}
+            itemKey={(row) => row[0]?.id ?? ''}
+            estimatedRowHeight={260}
+            gap={12}
+            label="Od społeczności"
+            renderItem={(row) => (
+              <div
+                className={styles.grid}
+                style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, padding: 0 }}
+              >
+                {row.map((item) => (
+                  <RecipeCard
+                    key={item.id}
+                    viewModel={viewModel}
+                    item={item}
+                    openAccount={openAccount}
+                    onOpen={() => void open(item)}
+                  />
+                ))}
+              </div>
+            )}
+          />
         </div>
       </div>
     );
@@ -212,15 +224,23 @@ export function CommunityBrowser({
     <>
       {header}
       {empty}
-      {shown.map((item) => (
-        <CommunityTile
-          key={item.id}
-          viewModel={viewModel}
-          item={item}
-          openAccount={openAccount}
-          onOpen={() => void open(item)}
+      {shown.length > 0 ? (
+        <LumWindowedList
+          items={shown}
+          itemKey={(item) => item.id}
+          estimatedRowHeight={92}
+          gap={10}
+          label="Od społeczności"
+          renderItem={(item) => (
+            <CommunityTile
+              viewModel={viewModel}
+              item={item}
+              openAccount={openAccount}
+              onOpen={() => void open(item)}
+            />
+          )}
         />
-      ))}
+      ) : null}
     </>
   );
   if (!scrollable) {

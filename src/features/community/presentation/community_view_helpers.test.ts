@@ -6,7 +6,7 @@ import { gridColumns, shownItems, summaryLine } from './community_browser.tsx';
 import { commentWhen, waitSeconds } from './community_comments.tsx';
 import { authorLabel, initialOf } from './community_helpers.tsx';
 
-const texts = { ...communityCommentsPl, ...communityMessagesPl } as Parameters<
+const texts = { ...communityCommentsPl, ...communityMessagesPl } as unknown as Parameters<
   typeof commentWhen
 >[0];
 
