@@ -127,9 +127,12 @@ test('a dish published by one user, approved by the moderator, is hearted, comme
   await byKey(reader, 'community-portion-confirm').click();
   const logged = reader.getByText(`Dodano „${dishName}" •`);
   await expect(logged).toBeVisible();
+  // The meal is in today's diary while the snack bar offers to take it back.
+  await byKey(reader, 'food-tab-today').click();
+  const meal = reader.locator('[data-key^="meal-open-"]', { hasText: dishName });
+  await expect(meal).toHaveCount(1);
   await byKey(reader, 'snack-bar-action').click();
-  await byKey(reader, 'shell-tab-food').click();
-  await expect(reader.locator('[data-key^="meal-open-"]', { hasText: dishName })).toHaveCount(0);
+  await expect(meal).toHaveCount(0);
 
   // A sees the heart and the comment, then withdraws the dish from the base.
   await author.goBack();
