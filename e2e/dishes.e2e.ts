@@ -75,14 +75,22 @@ test('catalog recipes are found beside own dishes in the recipes section and bot
   await openFoodSection(page, account, 'recipes');
 
   // A new user has no dish of their own: the hint counts the catalog's recipes, as many as
-  // its full list holds.
+  // its full list holds, and the community's, once they have come.
   await expect(byKey(page, 'recipe-shelf-fresh')).toBeVisible({ timeout: 30_000 });
+  await expect(byKey(page, 'dish-filter-community')).toBeVisible({ timeout: 30_000 });
   const search = byKey(page, 'dish-list-search');
   const hint = (await search.getAttribute('placeholder')) ?? '';
   const counted = Number(/^Szukaj wśród (\d+) dań$/.exec(hint)?.[1]);
-  expect(counted).toBeGreaterThan(1);
+  await byKey(page, 'dish-filter-community').click();
+  const fromCommunity = Number(
+    /^(\d+) /.exec((await byKey(page, 'community-count-recipe').textContent()) ?? '')?.[1],
+  );
+  await byKey(page, 'dish-filter-all').click();
+  expect(counted - fromCommunity).toBeGreaterThan(1);
   await byKey(page, 'recipe-shelf-all-recipes').click();
-  await expect(byKey(page, 'recipe-category-count')).toHaveText(`${counted} przepisów`);
+  await expect(byKey(page, 'recipe-category-count')).toHaveText(
+    `${counted - fromCommunity} przepisów`,
+  );
   await byKey(page, 'recipe-category-back').click();
 
   const recipes = byKey(page, 'dish-list-recipes');

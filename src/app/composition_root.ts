@@ -19,6 +19,7 @@ import {
 import type { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
+import type { CommunityEntryPoints } from '../features/community/presentation/community_entry_points.tsx';
 import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
 import type { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
@@ -766,6 +767,22 @@ export class CompositionRoot {
       failed();
       throw error;
     }
+  }
+
+  #community: Promise<CommunityEntryPoints> | null = null;
+
+  /**
+   * The community's entry points, built once after the first screen (its code loads then) and
+   * disposed with the root.
+   */
+  community(): Promise<CommunityEntryPoints> {
+    this.#community ??= this.#lazyOwned(
+      async () => (await import('./community_services.ts')).buildCommunity(this),
+      () => {
+        this.#community = null;
+      },
+    );
+    return this.#community;
   }
 
   #inbox: Promise<InboxViewModel> | null = null;

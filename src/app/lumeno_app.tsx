@@ -17,7 +17,11 @@ import { FavoritesScope } from '../features/favorites/presentation/favorites_sco
 import { ShoppingScope } from '../features/shopping/presentation/shopping_context.tsx';
 import { provideFeatureEnglishTexts } from '../l10n/message_parts.ts';
 import { MacroGoalsScope } from '../ui/components/macro_goals_scope.tsx';
-import { BackupScope } from '../ui/components/service_scopes.tsx';
+import {
+  BackupScope,
+  CommunityScope,
+  type CommunityScopeEntryPoints,
+} from '../ui/components/service_scopes.tsx';
 import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../ui/navigation/navigator_host.tsx';
 import { AppSystemBars, LumThemeHost } from '../ui/theme/theme_host.tsx';
@@ -192,9 +196,11 @@ function AppScopes({ services }: { services: CompositionRoot }): ReactNode {
                   <MacroGoalsScope repository={services.goals}>
                     <AppSystemBars>
                       <BackupScope openBackup={(navigator) => openBackup(services, navigator)}>
-                        <NavigatorHost>
-                          <FirstScreen services={services} />
-                        </NavigatorHost>
+                        <LateCommunityScope services={services}>
+                          <NavigatorHost>
+                            <FirstScreen services={services} />
+                          </NavigatorHost>
+                        </LateCommunityScope>
                       </BackupScope>
                     </AppSystemBars>
                   </MacroGoalsScope>
@@ -206,6 +212,35 @@ function AppScopes({ services }: { services: CompositionRoot }): ReactNode {
       </DaySummaryScope>
     </AppThemeScope>
   );
+}
+
+/** The community's scope, once its code has loaded after the first screen; none without a server. */
+function LateCommunityScope({
+  services,
+  children,
+}: {
+  services: CompositionRoot;
+  children: ReactNode;
+}): ReactNode {
+  const [entryPoints, setEntryPoints] = useState<CommunityScopeEntryPoints | null>(null);
+  useEffect(() => {
+    if (services.apiBaseUrl === '') return;
+    let live = true;
+    const timer = setTimeout(() => {
+      services.community().then(
+        (built) => {
+          if (live) setEntryPoints(built);
+        },
+        () => undefined,
+      );
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [services]);
+  // Always the same element, so that the entry points' arrival keeps the screens' state.
+  return <CommunityScope entryPoints={entryPoints}>{children}</CommunityScope>;
 }
 
 /** The privacy page at its top, where the full backup is saved; its code loads with it. */

@@ -36,6 +36,7 @@ export const dishesMessagesEn: DishesMessages = {
   dishFilterAll: 'All',
   dishFilterOwn: 'Mine',
   dishFilterCatalog: 'Catalog',
+  dishFilterCommunity: 'Community',
   dishListOwnHeading: 'My recipes',
   dishListCatalogHeading: 'From the catalog',
   dishFilterFavorites: 'Favorites',

@@ -36,6 +36,7 @@ export const dishesMessagesPl = {
   dishFilterAll: 'Wszystkie',
   dishFilterOwn: 'Moje',
   dishFilterCatalog: 'Baza',
+  dishFilterCommunity: 'Społeczność',
   dishListOwnHeading: 'Moje przepisy',
   dishListCatalogHeading: 'Z bazy',
   dishFilterFavorites: 'Ulubione',

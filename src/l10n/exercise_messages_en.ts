@@ -11,6 +11,7 @@ export const exerciseMessagesEn: ExerciseMessages = {
   muscleGroupCaption: 'Muscle group',
   equipmentCaption: 'Equipment',
   favoritesChip: 'Favorites',
+  communityChip: 'Community',
   spineChip: 'Gentle on the back',
   addOwn: 'Custom exercise',
   nothingMatches: 'Nothing matches',

@@ -10,6 +10,7 @@ export const exerciseMessagesPl = {
   muscleGroupCaption: 'Partia mięśniowa',
   equipmentCaption: 'Sprzęt',
   favoritesChip: 'Ulubione',
+  communityChip: 'Od społeczności',
   spineChip: 'Łagodne dla kręgosłupa',
   addOwn: 'Własne ćwiczenie',
   nothingMatches: 'Nic nie pasuje',

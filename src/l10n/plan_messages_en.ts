@@ -97,6 +97,7 @@ export const planMessagesEn: PlanMessages = {
   saved: 'Saved',
   start: 'Start',
   yourPlans: 'Your plans',
+  fromCommunity: 'From the community',
   readyPlans: 'Ready-made plans',
   footnote:
     'A plan is a starting point. Add or remove any exercise during the workout - or build your own if none fits.',

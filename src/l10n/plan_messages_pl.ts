@@ -99,6 +99,7 @@ export const planMessagesPl = {
   saved: 'Zapisane',
   start: 'Start',
   yourPlans: 'Twoje plany',
+  fromCommunity: 'Od społeczności',
   readyPlans: 'Gotowe plany',
   footnote:
     'Plan jest propozycją. W trakcie treningu możesz dorzucić albo wyrzucić dowolne ćwiczenie - a jak żaden nie pasuje, ułóż własny.',

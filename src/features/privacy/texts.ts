@@ -38,6 +38,12 @@ export const privacyMessagesPl = {
       'AI: dokładny tekst, który przed wysłaniem widzisz w podglądzie, a przy rozpoznaniu posiłku to jedno zdjęcie, które wskażesz - oba tylko po zgodzie.',
       'Przypomnienia: gdy włączysz powiadomienia, adres powiadomień tej przeglądarki oraz godziny i treść przypomnień - nasz serwer wysyła je o czasie.',
       'Skan kodu: sam numer.',
+      // The community lives on the account server: without one there is nothing to publish.
+      ...(portalHost === null
+        ? []
+        : [
+            'Baza od społeczności: to, co sam opublikujesz - przepisy, ćwiczenia, plany i komentarze - widzi każdy, z Twoim pseudonimem.',
+          ]),
       'Zgody marketingowe: cel zgody, Twój adres e-mail i wersja klauzuli - przy Twoim koncie na naszym serwerze, żeby był dowód, na co się zgodziłeś; na ten adres idą wtedy nasze wiadomości.',
       'Kopia danych: „Zapisz poza aplikacją” zapisuje nieszyfrowany plik tam, gdzie wskażesz, i od tej chwili leży poza naszym wpływem.',
       'Bez Twojego działania wychodzi tylko ta synchronizacja.',

@@ -30,6 +30,11 @@ const privacyMessagesEn: PrivacyMessages = {
       'AI: the exact text you see in the preview before sending, and for meal recognition the one photo you pick - both only with consent.',
       'Reminders: when you turn notifications on, this browser’s notification address and the times and wording of your reminders - our server sends them on time.',
       'Barcode scan: the number alone.',
+      ...(portalHost === null
+        ? []
+        : [
+            'Community database: whatever you publish - recipes, exercises, plans and comments - is visible to everyone, with your nickname.',
+          ]),
       'Marketing consents: the purpose, your e-mail address and the wording version - kept with your account on our server, so there is proof of what you agreed to; that address is then where our messages go.',
       'Data backup: “Save outside the app” writes an unencrypted file wherever you point it, and from then on it is beyond our reach.',
       'Without any action from you, only that sync leaves.',

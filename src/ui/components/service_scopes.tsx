@@ -1,11 +1,16 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import type { AppNavigator } from '../navigation/app_navigator.ts';
 
 /** What the community scope needs of the community entry points. */
 export interface CommunityScopeEntryPoints {
   /** The community service is configured. */
   readonly isAvailable: boolean;
+  /** Tells the screens that embed the community when its data changed. */
+  readonly subscribe?: (listener: () => void) => () => void;
+  readonly version?: number;
 }
+
+const noSubscription = () => () => {};
 
 const CommunityContext = createContext<CommunityScopeEntryPoints | null>(null);
 
@@ -14,7 +19,8 @@ export function CommunityScope<T extends CommunityScopeEntryPoints>({
   entryPoints,
   children,
 }: {
-  entryPoints: T;
+  /** None until the community's code has loaded. */
+  entryPoints: T | null;
   children?: ReactNode;
 }): ReactNode {
   return <CommunityContext value={entryPoints}>{children}</CommunityContext>;
@@ -25,6 +31,8 @@ export function useCommunityEntryPoints<
   T extends CommunityScopeEntryPoints = CommunityScopeEntryPoints,
 >(): T | null {
   const entryPoints = useContext(CommunityContext);
+  // The caller rebuilds whenever the community's data changes.
+  useSyncExternalStore(entryPoints?.subscribe ?? noSubscription, () => entryPoints?.version ?? 0);
   return entryPoints?.isAvailable ? (entryPoints as T) : null;
 }
 

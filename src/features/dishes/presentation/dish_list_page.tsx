@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { Stream } from '../../../core/base/stream.ts';
 import { useWatch, type WatchRead } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
@@ -14,6 +14,7 @@ import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import { DishThumbnail, usePhotoUrl } from '../../../ui/components/meal_photo_views.tsx';
 import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
+import { useCommunityEntryPoints } from '../../../ui/components/service_scopes.tsx';
 import {
   type AppNavigator,
   pageRoute,
@@ -25,6 +26,7 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
 import { type AllergenReading, dishAllergenReading } from '../../allergens/index.ts';
 import { DishAllergenMark } from '../../allergens/views.ts';
+import type { CommunityEntryPoints } from '../../community/views.ts';
 import {
   type FavoritesView,
   FavoritesWatchError,
@@ -82,7 +84,7 @@ export type PickedDish =
   | { readonly kind: 'catalogRecipe'; readonly recipe: CatalogRecipe };
 
 /** The list's source chip that is selected; never stored. */
-export type DishFilter = 'all' | 'own' | 'catalog' | 'favorites';
+export type DishFilter = 'all' | 'own' | 'catalog' | 'community' | 'favorites';
 
 /**
  * The catalog recipes the list offers beside the own dishes, as its opener gives them: the
@@ -253,17 +255,26 @@ function DishListPage({
   const [filter, setFilter] = useState<DishFilter>('all');
   const [tag, setTag] = useState<string | null>(null);
   const [maxMinutes, setMaxMinutes] = useState<number | null>(null);
+  const community = useCommunityEntryPoints<CommunityEntryPoints>();
+  const communityRefreshed = useRef(false);
+  useEffect(() => {
+    if (community === null || communityRefreshed.current) return;
+    communityRefreshed.current = true;
+    community.refreshIfStale('recipe');
+  }, [community]);
+  const communityCount = community?.localCount('recipe') ?? 0;
+  const communityMode = filter === 'community' && community !== null;
   const ordered = orderedDishes(dishes ?? [], favorites);
   const isFavorite = (d: Dish) => favorites?.contains('dish', d.id) ?? false;
   const refined = tag !== null || maxMinutes !== null;
   const ownShown =
-    !refined && filter !== 'catalog'
+    !refined && filter !== 'catalog' && filter !== 'community'
       ? ordered
           .filter((d) => dishMatches(d, search))
           .filter((d) => filter !== 'favorites' || isFavorite(d))
       : [];
   const catalogShown =
-    catalog && filter !== 'own'
+    catalog && filter !== 'own' && filter !== 'community'
       ? catalog
           .search(search, tag, maxMinutes)
           .filter(
@@ -283,13 +294,21 @@ function DishListPage({
   // The shelves stand in for the own dishes, reached through "Moje" or a search.
   const shelvesOnly = both && showsShelves && filter === 'all';
   const ownChip = ordered.length > 0 || filter === 'own';
-  const sourceChips = ownChip && offersCatalog;
+  const communityChip = community !== null && (communityCount >= 1 || filter === 'community');
+  const sourceChips =
+    communityCount >= 1 ||
+    filter === 'community' ||
+    [ownChip, offersCatalog, communityChip].filter(Boolean).length >= 2;
+  const communityMatches =
+    filter === 'all' && maxMinutes === null && search.trim() !== '' && community !== null
+      ? community.localCount('recipe', search)
+      : 0;
   const favoritesChip =
     favorites !== null &&
     (filter === 'favorites' ||
       ordered.some(isFavorite) ||
       (offersCatalog && favorites.hasAny('catalogDish')));
-  const count = ordered.length + (catalog?.count ?? 0);
+  const count = communityCount + ordered.length + (catalog?.count ?? 0);
 
   const chooseFilter = (next: DishFilter) => {
     setFilter(next);
@@ -349,24 +368,29 @@ function DishListPage({
   const firstGroup = [
     ...(sourceChips || favoritesChip ? [chip('all', l10n.dishFilterAll)] : []),
     ...(sourceChips
-      ? [chip('own', l10n.dishFilterOwn), chip('catalog', l10n.dishFilterCatalog)]
+      ? [
+          ...(ownChip ? [chip('own', l10n.dishFilterOwn)] : []),
+          ...(offersCatalog ? [chip('catalog', l10n.dishFilterCatalog)] : []),
+          ...(communityChip ? [chip('community', l10n.dishFilterCommunity)] : []),
+        ]
       : []),
     ...(favoritesChip ? [chip('favorites', l10n.dishFilterFavorites)] : []),
   ];
-  const refinements = catalog ? (
-    <>
-      {timeLimits.map((minutes) => (
-        <LumChip
-          key={minutes}
-          label={`≤ ${minutes} min`}
-          selected={maxMinutes === minutes}
-          onToggle={() => chooseTime(minutes)}
-          dataKey={`recipe-time-${minutes}`}
-        />
-      ))}
-      {catalog.tagChips(tag, chooseTag)}
-    </>
-  ) : null;
+  const refinements =
+    catalog && !communityMode ? (
+      <>
+        {timeLimits.map((minutes) => (
+          <LumChip
+            key={minutes}
+            label={`≤ ${minutes} min`}
+            selected={maxMinutes === minutes}
+            onToggle={() => chooseTime(minutes)}
+            dataKey={`recipe-time-${minutes}`}
+          />
+        ))}
+        {catalog.tagChips(tag, chooseTag)}
+      </>
+    ) : null;
 
   return (
     <div className={styles.page}>
@@ -406,7 +430,22 @@ function DishListPage({
             {refinements}
           </div>
         ) : null}
-        {loading ? (
+        {communityMatches > 0 ? (
+          <LumChip
+            label={l10n.dishListCommunityMatches(communityMatches)}
+            toggle={false}
+            onToggle={() => chooseFilter('community')}
+            dataKey="dish-list-community-matches"
+          />
+        ) : null}
+        {communityMode && community !== null ? (
+          <div className={styles.communityBody}>
+            {community.browser('recipe', search, {
+              // Picking: a used community recipe closes the picker without a result.
+              onUsed: route ? () => route.pop() : undefined,
+            })}
+          </div>
+        ) : loading ? (
           <LumProgress label={l10n.dishListTitle} />
         ) : (
           <>

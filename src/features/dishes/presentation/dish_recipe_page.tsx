@@ -10,6 +10,7 @@ import { LumMacroRings } from '../../../ui/components/lum_macro_rings.tsx';
 import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { openMealPhotoViewer, usePhotoUrl } from '../../../ui/components/meal_photo_views.tsx';
 import { polishOnly } from '../../../ui/components/polish_only.tsx';
+import { useCommunityEntryPoints } from '../../../ui/components/service_scopes.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -23,6 +24,7 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
 import { dishAllergenReading, ingredientsWithoutAllergens } from '../../allergens/index.ts';
 import { AllergenNote } from '../../allergens/views.ts';
+import type { CommunityEntryPoints } from '../../community/views.ts';
 import { LumFavoriteButton } from '../../favorites/views.ts';
 import type { Product } from '../../products/index.ts';
 import {
@@ -157,6 +159,7 @@ function RecipeView({
 }): ReactNode {
   const l10n = useL10n(dishesTexts);
   const navigator = useNavigator();
+  const community = useCommunityEntryPoints<CommunityEntryPoints>();
   const shown = useStillShown();
   const busy = useRef(false);
   const [isBusy, setBusy] = useState(false);
@@ -271,6 +274,9 @@ function RecipeView({
           {l10n.dishRecipeMethod}
         </h2>
         <DishStepsList steps={steps} empty={l10n.dishRecipeNoSteps} />
+        {community !== null ? (
+          <div style={{ marginTop: 20 }}>{community.publishTile({ type: 'recipe', dish })}</div>
+        ) : null}
         <div className={styles.fabRoom} />
       </div>
       {steps.length > 0 ? (

@@ -141,7 +141,10 @@ describe('PrivacyPage', () => {
     expect(leaves).toContain('własne dania, plan posiłków, treningi i lista zakupów');
     expect(leaves).toContain('Przypomnienia:');
     expect(leaves).toContain('w portalu api.quenda.example');
-    // No trainer, community or household in this build, and no policy address to name.
+    expect(leaves).toContain(
+      'Baza od społeczności: to, co sam opublikujesz - przepisy, ćwiczenia, plany i komentarze - widzi każdy, z Twoim pseudonimem.',
+    );
+    // No trainer or household in this build, and no policy address to name.
     expect(leaves).not.toContain('Trener');
     expect(leaves).not.toContain('Pełne zasady');
     expect(byKey('privacy-policy-line')).toBeNull();

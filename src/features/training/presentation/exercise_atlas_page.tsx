@@ -12,6 +12,7 @@ import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
+import { useCommunityEntryPoints } from '../../../ui/components/service_scopes.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -23,6 +24,7 @@ import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.ts
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
+import type { CommunityEntryPoints } from '../../community/views.ts';
 import { FavoritesWatchError, LumFavoriteButton, useFavorites } from '../../favorites/views.ts';
 import type { TrainingServices } from '../application/training_services.ts';
 import type { ExerciseDeletionImpact } from '../domain/custom_training.ts';
@@ -286,8 +288,12 @@ export function ExerciseAtlasPage({
       : copyExerciseFilter(emptyExerciseFilter, { group: initialGroup }),
   );
   const [favoritesOnly, setFavoritesOnly] = useState(false);
+  const [communityOnlyChosen, setCommunityOnly] = useState(false);
   const repository = services.exercises;
   const picker = onPick !== null;
+  const community = useCommunityEntryPoints<CommunityEntryPoints>();
+  const showCommunityChip = !picker && community !== null;
+  const communityOnly = showCommunityChip && communityOnlyChosen;
   const found = repository.search(filter);
   const showFavoritesChip = favorites !== null && (favoritesOnly || favorites.hasAny('exercise'));
   const shown =
@@ -335,22 +341,39 @@ export function ExerciseAtlasPage({
 
   const chips = (
     <>
+      {showCommunityChip ? (
+        <FilterChip
+          dataKey="atlas-filter-community"
+          label={m.communityChip}
+          selected={communityOnly}
+          icon="groups"
+          onChange={(on) => {
+            setCommunityOnly(on);
+            if (on) setFavoritesOnly(false);
+          }}
+        />
+      ) : null}
       {showFavoritesChip ? (
         <FilterChip
           dataKey="atlas-filter-favorites"
           label={m.favoritesChip}
           selected={favoritesOnly}
           icon="heart"
-          onChange={setFavoritesOnly}
+          onChange={(on) => {
+            setFavoritesOnly(on);
+            if (on) setCommunityOnly(false);
+          }}
         />
       ) : null}
-      <FilterChip
-        dataKey="atlas-filter-spine"
-        label={m.spineChip}
-        selected={filter.spineSafeOnly}
-        icon="checkCircle"
-        onChange={(on) => setFilter(copyExerciseFilter(filter, { spineSafeOnly: on }))}
-      />
+      {communityOnly ? null : (
+        <FilterChip
+          dataKey="atlas-filter-spine"
+          label={m.spineChip}
+          selected={filter.spineSafeOnly}
+          icon="checkCircle"
+          onChange={(on) => setFilter(copyExerciseFilter(filter, { spineSafeOnly: on }))}
+        />
+      )}
       {muscleGroups.map((group) => (
         <FilterChip
           key={group}
@@ -411,7 +434,16 @@ export function ExerciseAtlasPage({
             ))}
           </div>
         </section>
-        {shown.length === 0 ? (
+        {communityOnly && community !== null ? (
+          community.browser('exercise', filter.query, {
+            bottomPadding: 96,
+            scrollable: false,
+            where: (item) =>
+              item.exercise !== null &&
+              (filter.group === null || item.exercise.group === filter.group) &&
+              (filter.equipment === null || item.exercise.equipment === filter.equipment),
+          })
+        ) : shown.length === 0 ? (
           <div data-key="atlas-empty">
             <LumEmptyState
               icon={<LumLineIcon name="search" />}

@@ -4,12 +4,14 @@ import { type ExerciseMessages, exerciseMessagesFor } from '../../../l10n/exerci
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { useCommunityEntryPoints } from '../../../ui/components/service_scopes.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { accentTextColorOn, lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
+import type { CommunityEntryPoints } from '../../community/views.ts';
 import { LumFavoriteButton } from '../../favorites/views.ts';
 import { exerciseHasFrames } from '../data/catalog/exercise_catalog.ts';
 import type { CatalogExerciseRepository } from '../data/catalog_exercise_repository.ts';
@@ -179,6 +181,7 @@ export function ExerciseDetailPage({
   const route = useRoute();
   const stillShown = useStillShown();
   const [metricOverride, setMetricOverride] = useState<ExerciseMetric | null>(null);
+  const community = useCommunityEntryPoints<CommunityEntryPoints>();
   const exercise = metricOverride === null ? given : withMetric(given, metricOverride);
   const changeMetric: OnMetricChanged = async (_id, metric, options) => {
     if (stillShown()) setMetricOverride(metric);
@@ -280,6 +283,9 @@ export function ExerciseDetailPage({
           <Tag label={equipmentLabel(m, exercise.equipment)} color={lumColor.secondary} />
           <Tag label={levelLabel(m, exercise.level)} color={lumColor.tertiary} />
         </div>
+        {community !== null && given.id.startsWith('own-')
+          ? community.publishTile({ type: 'exercise', exercise: given })
+          : null}
         <p className={`${lumText.bodySmall} ${styles.muted}`}>{m.closingNote}</p>
       </div>
     </div>

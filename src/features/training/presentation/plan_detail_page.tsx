@@ -8,6 +8,7 @@ import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { useCommunityEntryPoints } from '../../../ui/components/service_scopes.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -18,6 +19,7 @@ import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { accentTextColorOn, lumColor } from '../../../ui/theme/lum_colors.ts';
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
+import type { CommunityEntryPoints } from '../../community/views.ts';
 import { planPhotoExercise } from '../application/plan_photo.ts';
 import type { TrainingServices } from '../application/training_services.ts';
 import { type Exercise, isCustomPlanId } from '../domain/exercise.ts';
@@ -172,6 +174,7 @@ export function PlanDetailPage({
   useListenable(services.viewModel);
   const byId = (id: string) => services.exercises.byId(id);
   const own = isCustomPlanId(plan.id);
+  const community = useCommunityEntryPoints<CommunityEntryPoints>();
   const category = own ? null : plan.category;
   const level = own ? null : plan.level;
   const start = () =>
@@ -260,6 +263,9 @@ export function PlanDetailPage({
             />
           );
         })}
+        {community !== null && plan.id.startsWith('own-plan-')
+          ? community.publishTile({ type: 'plan', plan })
+          : null}
       </div>
       <LumStickyAction>
         <div className={styles.actions}>

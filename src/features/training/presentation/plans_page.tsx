@@ -9,6 +9,7 @@ import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
+import { useCommunityEntryPoints } from '../../../ui/components/service_scopes.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -18,6 +19,7 @@ import {
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
+import type { CommunityEntryPoints } from '../../community/views.ts';
 import { type FavoritesView, useFavorites } from '../../favorites/views.ts';
 import type { TrainingServices } from '../application/training_services.ts';
 import { planCatalog } from '../data/catalog/plan_catalog.ts';
@@ -304,6 +306,9 @@ export function PlansPage({
   const [filter, setFilter] = useState(() => new PlanFilter());
   const [ownOnly, setOwnOnly] = useState(false);
   const [savedOnly, setSavedOnly] = useState(false);
+  const [communityChosen, setCommunity] = useState(false);
+  const community = useCommunityEntryPoints<CommunityEntryPoints>();
+  const communityMode = communityChosen && community !== null;
   const [panelOpen, setPanelOpen] = useState(false);
   const flags = { ownOnly, savedOnly };
   const customPlans = vm.customPlans;
@@ -357,7 +362,8 @@ export function PlansPage({
     />
   );
 
-  const allSelected = filter.category === null && filter.level === null && !ownOnly && !savedOnly;
+  const allSelected =
+    filter.category === null && filter.level === null && !ownOnly && !savedOnly && !communityMode;
   let headerTitle = m.readyPlans;
   if (savedOnly) headerTitle = m.saved;
   else if (filter.category !== null) headerTitle = m.category[filter.category].label;
@@ -453,16 +459,33 @@ export function PlansPage({
             onTap={() => {
               setOwnOnly(false);
               setSavedOnly(false);
+              setCommunity(false);
               setFilter(filter.copyWith({ clearCategory: true, clearLevel: true }));
             }}
           />
+          {community !== null ? (
+            <CategoryChip
+              label={m.fromCommunity}
+              selected={communityMode}
+              dataKey="plans-category-community"
+              onTap={() => {
+                setCommunity(!communityMode);
+                setSavedOnly(false);
+                setOwnOnly(false);
+                setFilter(filter.copyWith({ clearCategory: true }));
+              }}
+            />
+          ) : null}
           {favorites ? (
             <CategoryChip
               label={m.saved}
               icon={<PlanIcon name="bookmark" size={16} filled={savedOnly} />}
               selected={savedOnly}
               dataKey="plans-filter-saved"
-              onTap={() => setSavedOnly(!savedOnly)}
+              onTap={() => {
+                setSavedOnly(!savedOnly);
+                setCommunity(false);
+              }}
             />
           ) : null}
           <CategoryChip
@@ -486,6 +509,7 @@ export function PlansPage({
               dataKey="plans-category-own"
               onTap={() => {
                 setOwnOnly(!ownOnly);
+                setCommunity(false);
                 setFilter(filter.copyWith({ clearCategory: true }));
               }}
             />
@@ -501,6 +525,7 @@ export function PlansPage({
                 dataKey={`plans-category-${category}`}
                 onTap={() => {
                   setOwnOnly(false);
+                  setCommunity(false);
                   setFilter(
                     filter.category === category
                       ? filter.copyWith({ clearCategory: true })
@@ -510,38 +535,44 @@ export function PlansPage({
               />
             ))}
         </fieldset>
-        <SectionLabel title={headerTitle} count={headerCount} dataKey="plans-list-header" />
-        {filter.category !== null ? (
-          <p
-            className={`${lumText.bodyMedium} ${styles.muted}`}
-            data-key="plans-category-description"
-          >
-            {m.category[filter.category].description}
-          </p>
-        ) : null}
-        {total === 0 ? (
-          <LumEmptyState
-            icon={<PlanIcon name="searchOff" />}
-            title={m.nothingMatches}
-            message={emptyPlansReason(m, filter, flags)}
-            imageAsset={activeCount === 0 && !ownOnly ? emptyPicture : null}
-            fill={false}
-            dataKey="plans-empty"
-          />
+        {communityMode && community !== null ? (
+          community.browser('plan', filter.query, { scrollable: false })
         ) : (
           <>
-            {listed.own.map(card)}
-            {listed.own.length > 0 && listed.ready.length > 0 ? (
-              <SectionLabel
-                title={m.readyPlans}
-                count={listed.ready.length}
-                dataKey="plans-ready-label"
-              />
+            <SectionLabel title={headerTitle} count={headerCount} dataKey="plans-list-header" />
+            {filter.category !== null ? (
+              <p
+                className={`${lumText.bodyMedium} ${styles.muted}`}
+                data-key="plans-category-description"
+              >
+                {m.category[filter.category].description}
+              </p>
             ) : null}
-            {listed.ready.map(card)}
-            <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="plans-footnote">
-              {m.footnote}
-            </p>
+            {total === 0 ? (
+              <LumEmptyState
+                icon={<PlanIcon name="searchOff" />}
+                title={m.nothingMatches}
+                message={emptyPlansReason(m, filter, flags)}
+                imageAsset={activeCount === 0 && !ownOnly ? emptyPicture : null}
+                fill={false}
+                dataKey="plans-empty"
+              />
+            ) : (
+              <>
+                {listed.own.map(card)}
+                {listed.own.length > 0 && listed.ready.length > 0 ? (
+                  <SectionLabel
+                    title={m.readyPlans}
+                    count={listed.ready.length}
+                    dataKey="plans-ready-label"
+                  />
+                ) : null}
+                {listed.ready.map(card)}
+                <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="plans-footnote">
+                  {m.footnote}
+                </p>
+              </>
+            )}
           </>
         )}
       </div>
