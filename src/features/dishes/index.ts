@@ -1,2 +1,2 @@
 export type { DishServing } from './application/dish_portions.ts';
-export { Dish, DishItem, portionWord } from './domain/dish.ts';
+export { Dish, type DishDraft, DishItem, portionWord } from './domain/dish.ts';

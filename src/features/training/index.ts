@@ -8,3 +8,10 @@ export {
   type WorkoutSet,
   type WorkoutSetDraft,
 } from './domain/workout_session.ts';
+export {
+  Equipment,
+  type Exercise,
+  ExerciseMetric,
+} from './domain/exercise.ts';
+export type { CustomExerciseDraft, CustomPlanDraft } from './domain/custom_training.ts';
+export type { PlanItem } from './domain/workout_plan.ts';

@@ -2,10 +2,10 @@ import { ApiRefusal, readDate } from '../../../core/api/api_refusal.ts';
 import { writeJson } from '../../../core/base/json_writer.ts';
 import type { SessionPresence } from '../../account/index.ts';
 import {
+  type AssignmentDecision,
   AssignmentFormatError,
   AssignmentStatus,
   assignmentFromJson,
-  type AssignmentDecision,
   type CoachAssignment,
   jsonText,
 } from '../domain/coach_assignment.ts';
@@ -143,9 +143,7 @@ export class HttpCoachTransport implements CoachTransport {
   }
 
   pollLink(linkId: string): Promise<TransportResult<RemoteLinkState>> {
-    return this.#send('GET', `/links/${segment(linkId)}`, null, (body) =>
-      remoteState(body, false),
-    );
+    return this.#send('GET', `/links/${segment(linkId)}`, null, (body) => remoteState(body, false));
   }
 
   changeScopes(

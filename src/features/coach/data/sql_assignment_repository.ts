@@ -211,4 +211,3 @@ function mapRow(row: StoredAssignment): CoachAssignment | null {
     throw error;
   }
 }
-

@@ -16,8 +16,8 @@ import {
   CoachLink,
   type CoachMessage,
   type CoachRepository,
-  ConsentEvent,
   type ConsentEntry,
+  ConsentEvent,
   consentEventFromStorage,
   decodeScopes,
   encodeScopes,
@@ -109,9 +109,7 @@ export class SqlCoachRepository implements CoachRepository {
         remoteWiped: Number(row.remote_wiped) === 1,
         scopesPending: Number(row.scopes_pending) === 1,
         consent:
-          typeof version === 'string' && consentedAt !== null
-            ? { version, at: consentedAt }
-            : null,
+          typeof version === 'string' && consentedAt !== null ? { version, at: consentedAt } : null,
       });
       const open = link.status === LinkStatus.invited || link.status === LinkStatus.active;
       return open && link.isPastExpiryAt(now)
@@ -321,7 +319,11 @@ export class SqlCoachRepository implements CoachRepository {
     if (list.length === 0) return;
     await this.#db.batch((batch) => {
       for (const id of list)
-        batch.insert(appFlagsTable, { key: WIPE_PENDING + id, value: '', setAt: now }, 'insertOrReplace');
+        batch.insert(
+          appFlagsTable,
+          { key: WIPE_PENDING + id, value: '', setAt: now },
+          'insertOrReplace',
+        );
     });
   }
 

@@ -1,5 +1,5 @@
-import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { readDate } from '../../../core/api/api_refusal.ts';
+import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import { isMealSlot, type MealSlot } from '../../diary/index.ts';
 import { ShareScope } from './coach_link.ts';
@@ -70,7 +70,10 @@ export function mealDayItemCount(day: AssignedMealDay): number {
 }
 
 /** The rounded sum of the known kcal, and how many items have none. */
-export function mealDayEnergy(day: AssignedMealDay): { readonly kcal: number; readonly missing: number } {
+export function mealDayEnergy(day: AssignedMealDay): {
+  readonly kcal: number;
+  readonly missing: number;
+} {
   let kcal = 0;
   let missing = 0;
   for (const meal of day.meals)

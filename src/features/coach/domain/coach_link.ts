@@ -266,8 +266,12 @@ export interface CoachRepository {
   pendingMessages(): Promise<readonly CoachMessage[]>;
   markDelivered(messageId: string): Promise<void>;
   receiveMessages(linkId: string, messages: readonly CoachMessage[]): Promise<void>;
-  watchMessages(linkId: string): import('../../../core/base/stream.ts').Stream<readonly CoachMessage[]>;
-  watchConsentLog(linkId: string): import('../../../core/base/stream.ts').Stream<readonly ConsentEntry[]>;
+  watchMessages(
+    linkId: string,
+  ): import('../../../core/base/stream.ts').Stream<readonly CoachMessage[]>;
+  watchConsentLog(
+    linkId: string,
+  ): import('../../../core/base/stream.ts').Stream<readonly ConsentEntry[]>;
   deleteAll(): Promise<void>;
 }
 

@@ -1,7 +1,13 @@
 import type { ApiRefusal } from '../../../core/api/api_refusal.ts';
 import type { SessionPresence } from '../../account/index.ts';
 import type { AssignmentDecision, CoachAssignment } from './coach_assignment.ts';
-import type { CoachConsent, CoachLink, CoachMessage, LinkStatus, ShareScope } from './coach_link.ts';
+import type {
+  CoachConsent,
+  CoachLink,
+  CoachMessage,
+  LinkStatus,
+  ShareScope,
+} from './coach_link.ts';
 import type { SharePayload } from './share_payload.ts';
 
 export const TransportOutcome = {
