@@ -1,3 +1,4 @@
+import { coachClientPaths } from '../../../../contract/coach_endpoints.ts';
 import { ApiRefusal, readDate } from '../../../core/api/api_refusal.ts';
 import { writeJson } from '../../../core/base/json_writer.ts';
 import type { SessionPresence } from '../../account/index.ts';
@@ -116,7 +117,7 @@ export class HttpCoachTransport implements CoachTransport {
   sendInvite(link: CoachLink): Promise<TransportResult<string>> {
     return this.#send(
       'POST',
-      '/links',
+      coachClientPaths.links,
       {
         id: link.id,
         email: link.email,
@@ -131,7 +132,7 @@ export class HttpCoachTransport implements CoachTransport {
   redeemCode(link: CoachLink, code: string): Promise<TransportResult<RemoteLinkState>> {
     return this.#send(
       'POST',
-      '/codes/redeem',
+      coachClientPaths.redeem,
       {
         linkId: link.id,
         code,
@@ -143,7 +144,9 @@ export class HttpCoachTransport implements CoachTransport {
   }
 
   pollLink(linkId: string): Promise<TransportResult<RemoteLinkState>> {
-    return this.#send('GET', `/links/${segment(linkId)}`, null, (body) => remoteState(body, false));
+    return this.#send('GET', coachClientPaths.link(linkId), null, (body) =>
+      remoteState(body, false),
+    );
   }
 
   changeScopes(
@@ -153,23 +156,18 @@ export class HttpCoachTransport implements CoachTransport {
   ): Promise<TransportResult<null>> {
     return this.#send(
       'PUT',
-      `/links/${segment(linkId)}/scopes`,
+      coachClientPaths.scopes(linkId),
       { scopes: orderedScopes(scopes).map((scope) => scope.storage), ...consentJson(consent) },
       ignoreBody,
     );
   }
 
   share(payload: SharePayload): Promise<TransportResult<null>> {
-    return this.#send(
-      'PUT',
-      `/links/${segment(payload.linkId)}/share`,
-      payload.toJson(),
-      ignoreBody,
-    );
+    return this.#send('PUT', coachClientPaths.share(payload.linkId), payload.toJson(), ignoreBody);
   }
 
   fetchMessages(linkId: string): Promise<TransportResult<readonly CoachMessage[]>> {
-    return this.#send('GET', `/links/${segment(linkId)}/messages`, null, (body) => {
+    return this.#send('GET', coachClientPaths.messages(linkId), null, (body) => {
       const messages: CoachMessage[] = [];
       for (const element of listOrEmpty(objectOf(body).messages)) {
         const json = objectOf(element);
@@ -196,14 +194,14 @@ export class HttpCoachTransport implements CoachTransport {
   sendMessage(message: CoachMessage): Promise<TransportResult<null>> {
     return this.#send(
       'POST',
-      `/links/${segment(message.linkId)}/messages`,
+      coachClientPaths.messages(message.linkId),
       { id: message.id, body: message.body, sentAt: message.sentAt.toISOString() },
       ignoreBody,
     );
   }
 
   fetchAssignments(linkId: string): Promise<TransportResult<readonly CoachAssignment[]>> {
-    return this.#send('GET', `/links/${segment(linkId)}/assignments`, null, (body) => {
+    return this.#send('GET', coachClientPaths.assignments(linkId), null, (body) => {
       const read: CoachAssignment[] = [];
       for (const element of listOrEmpty(objectOf(body).assignments)) {
         if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
@@ -221,14 +219,14 @@ export class HttpCoachTransport implements CoachTransport {
     const verb = decision.status === AssignmentStatus.accepted ? 'accept' : 'decline';
     return this.#send(
       'POST',
-      `/links/${segment(decision.linkId)}/assignments/${segment(decision.id)}/${verb}`,
+      coachClientPaths.decision(decision.linkId, decision.id, verb),
       { decidedAt: decision.decidedAt.toISOString() },
       ignoreBody,
     );
   }
 
   revokeAndWipe(linkId: string): Promise<TransportResult<null>> {
-    return this.#send('DELETE', `/links/${segment(linkId)}`, null, ignoreBody);
+    return this.#send('DELETE', coachClientPaths.link(linkId), null, ignoreBody);
   }
 
   async #send<T>(
@@ -278,8 +276,4 @@ export class HttpCoachTransport implements CoachTransport {
       return transportResults.offline;
     }
   }
-}
-
-function segment(id: string): string {
-  return encodeURIComponent(id);
 }

@@ -1,7 +1,16 @@
-import { readDate } from '../../../core/api/api_refusal.ts';
+import {
+  type AssignedMealPlanJson,
+  type AssignmentProblem,
+  assignmentProblemText,
+  mealPlanJson,
+  readAssignedMealPlan,
+  readAssignedTrainingPlan,
+  readCoachAssignment,
+  trainingPlanJson,
+} from '../../../../contract/coach_assignment.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { AppFormats } from '../../../core/text/app_formats.ts';
-import { isMealSlot, type MealSlot } from '../../diary/index.ts';
+import type { MealSlot } from '../../diary/index.ts';
 import { ShareScope } from './coach_link.ts';
 
 // Plans a coach sends through a link: the record, its nested plan records, their JSON as the
@@ -156,43 +165,11 @@ export interface AssignmentDecision {
   readonly decidedAt: Date;
 }
 
-// Field readers.
+// The readers: the contract's, which the server checks every plan a coach sends with, so
+// the phone never meets a plan the server took and it cannot read.
 
-type Json = Readonly<Record<string, unknown>>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function requireText(value: unknown, key: string): string {
-  if (typeof value === 'string' && value.trim().length > 0) return value.trim();
-  throw new AssignmentFormatError(`Brak pola „${key}".`);
-}
-
-function optionalText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim().length > 0 ? value.trim() : null;
-}
-
-function optionalNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
-}
-
-function requireList(value: unknown): readonly unknown[] {
-  if (Array.isArray(value)) return value;
-  throw new AssignmentFormatError('Pole „days" nie jest listą.');
-}
-
-function requireMap(value: unknown): Json {
-  if (isObject(value)) return value;
-  throw new AssignmentFormatError('Zły kształt planu.');
-}
-
-function optionalList(value: unknown): readonly unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function knownSlot(value: unknown): MealSlot | null {
-  return isMealSlot(value) ? value : null;
+function refused(problem: AssignmentProblem): never {
+  throw new AssignmentFormatError(assignmentProblemText(problem, 'pl'));
 }
 
 /** The text form of any JSON value, as the wire readers compare it. */
@@ -203,107 +180,38 @@ export function jsonText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-function readMealItem(value: unknown): AssignedMealItem {
-  const json = requireMap(value);
-  return Object.freeze({
-    name: requireText(json.name, 'name'),
-    portion: optionalText(json.portion),
-    kcal: optionalNumber(json.kcal),
-    protein: optionalNumber(json.protein),
-    carbs: optionalNumber(json.carbs),
-    fat: optionalNumber(json.fat),
-    note: optionalText(json.note),
-  });
+function mealPlanOf(plan: AssignedMealPlanJson): AssignedMealPlan {
+  return plan as AssignedMealPlan;
 }
 
 export function readMealPlan(value: unknown): AssignedMealPlan {
-  const json = requireMap(value);
-  const days = requireList(json.days).map((element) => {
-    const day = requireMap(element);
-    const meals: AssignedMeal[] = [];
-    for (const mealValue of optionalList(day.meals)) {
-      const meal = requireMap(mealValue);
-      const slot = knownSlot(meal.slot) ?? knownSlot(meal.periodId);
-      const items = Array.isArray(meal.items) ? meal.items : [];
-      const read = items.map(readMealItem);
-      if (slot === null) continue;
-      meals.push(
-        Object.freeze({
-          slot,
-          items: Object.freeze(read),
-          periodId: optionalText(meal.periodId),
-          periodName: optionalText(meal.periodName),
-        }),
-      );
-    }
-    return Object.freeze({ label: optionalText(day.label), meals: Object.freeze(meals) });
-  });
-  return Object.freeze({ days: Object.freeze(days) });
-}
-
-function wholeOrNull(value: unknown): number | null {
-  const number = optionalNumber(value);
-  return number === null ? null : roundHalfAwayFromZero(number);
-}
-
-function readExercise(value: unknown): AssignedExercise {
-  const json = requireMap(value);
-  const sets = wholeOrNull(json.sets) ?? 1;
-  return Object.freeze({
-    sets: Math.min(20, Math.max(1, sets)),
-    name: requireText(json.name, 'name'),
-    catalogId: optionalText(json.catalogId),
-    reps: optionalText(json.reps),
-    weightKg: optionalNumber(json.weightKg),
-    seconds: wholeOrNull(json.seconds),
-    restSeconds: wholeOrNull(json.restSeconds),
-    note: optionalText(json.note),
-  });
+  const reading = readAssignedMealPlan(value);
+  return reading.ok ? mealPlanOf(reading.value) : refused(reading.problem);
 }
 
 export function readTrainingPlan(value: unknown): AssignedTrainingPlan {
-  const json = requireMap(value);
-  const days = requireList(json.days).map((element) => {
-    const day = requireMap(element);
-    const name = requireText(day.name, 'name');
-    const note = optionalText(day.note);
-    const exercises = (Array.isArray(day.exercises) ? day.exercises : []).map(readExercise);
-    return Object.freeze({ name, note, exercises: Object.freeze(exercises) });
-  });
-  return Object.freeze({ days: Object.freeze(days) });
+  const reading = readAssignedTrainingPlan(value);
+  return reading.ok ? reading.value : refused(reading.problem);
 }
 
 /** One assignment of the server's list; the link is the caller's, never the JSON's. */
 export function assignmentFromJson(value: unknown, linkId: string): CoachAssignment {
-  const json = requireMap(value);
-  const kindText = jsonText(json.kind);
-  const kind = assignmentKindFromStorage(kindText);
-  if (kind === null) throw new AssignmentFormatError(`Nieznany rodzaj planu: ${kindText}`);
-  const sentAt = readDate(typeof json.sentAt === 'string' ? json.sentAt : jsonText(json.sentAt));
-  if (sentAt === null) throw new AssignmentFormatError('Brak daty wysłania.');
-  const id = requireText(json.id, 'id');
-  const title = requireText(json.title, 'title');
-  const note = optionalText(json.note);
-  const authorName = optionalText(json.authorName);
-  const status = assignmentStatusFromStorage(
-    json.status === undefined ? undefined : jsonText(json.status),
-  );
-  const decidedAt = typeof json.decidedAt === 'string' ? readDate(json.decidedAt) : null;
-  const mealPlan = kind === AssignmentKind.mealPlan ? readMealPlan(json.mealPlan) : null;
-  const trainingPlan =
-    kind === AssignmentKind.trainingPlan ? readTrainingPlan(json.trainingPlan) : null;
+  const reading = readCoachAssignment(value);
+  if (!reading.ok) refused(reading.problem);
+  const record = reading.value;
+  const kind = record.kind === 'meal_plan' ? AssignmentKind.mealPlan : AssignmentKind.trainingPlan;
   return Object.freeze({
-    id,
+    id: record.id,
     linkId,
     kind,
-    title,
-    note,
-    authorName,
-    sentAt,
-    status,
-    decidedAt,
-    mealPlan,
-    trainingPlan,
+    title: record.title,
+    note: record.note,
+    authorName: record.authorName,
+    sentAt: new Date(record.sentAt),
+    status: assignmentStatusFromStorage(record.status),
+    decidedAt: record.decidedAt === null ? null : new Date(record.decidedAt),
+    mealPlan: record.mealPlan === null ? null : mealPlanOf(record.mealPlan),
+    trainingPlan: record.trainingPlan,
     outcome: null,
   });
 }
@@ -311,41 +219,8 @@ export function assignmentFromJson(value: unknown, linkId: string): CoachAssignm
 /** The plan as the phone keeps it; reading it back gives the same records. */
 export function planJsonOf(assignment: Pick<CoachAssignment, 'mealPlan' | 'trainingPlan'>): string {
   if (assignment.mealPlan !== null)
-    return JSON.stringify({
-      days: assignment.mealPlan.days.map((day) => ({
-        label: day.label,
-        meals: day.meals.map((meal) => ({
-          slot: meal.slot,
-          periodId: meal.periodId ?? meal.slot,
-          ...(meal.periodName !== null ? { periodName: meal.periodName } : {}),
-          items: meal.items.map((item) => ({
-            name: item.name,
-            portion: item.portion,
-            kcal: item.kcal,
-            protein: item.protein,
-            carbs: item.carbs,
-            fat: item.fat,
-            note: item.note,
-          })),
-        })),
-      })),
-    });
+    return JSON.stringify(mealPlanJson(assignment.mealPlan as AssignedMealPlanJson));
   if (assignment.trainingPlan !== null)
-    return JSON.stringify({
-      days: assignment.trainingPlan.days.map((day) => ({
-        name: day.name,
-        note: day.note,
-        exercises: day.exercises.map((exercise) => ({
-          name: exercise.name,
-          catalogId: exercise.catalogId,
-          sets: exercise.sets,
-          reps: exercise.reps,
-          weightKg: exercise.weightKg,
-          seconds: exercise.seconds,
-          restSeconds: exercise.restSeconds,
-          note: exercise.note,
-        })),
-      })),
-    });
+    return JSON.stringify(trainingPlanJson(assignment.trainingPlan));
   return '{}';
 }
