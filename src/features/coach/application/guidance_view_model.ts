@@ -19,6 +19,7 @@ import {
   planMealImport,
   planTrainingImport,
   savedDish,
+  type TrainingImport,
 } from '../domain/assignment_import.ts';
 import {
   AssignmentStatus,
@@ -252,6 +253,16 @@ export class GuidanceViewModel extends ChangeNotifier {
     for (const key of importDayKeys(start, plan.days.length))
       existing.set(key, await mealPlan.readDay(key));
     return planMealImport(existing, this.#clock.now(), plan, start);
+  }
+
+  /** What accepting a training plan would create, with the exercise catalogue as it is now. */
+  async previewTrainingImport(assignment: CoachAssignment): Promise<TrainingImport> {
+    const training = await this.#training();
+    return planTrainingImport(
+      assignment,
+      (id) => training.exercises.byId(id),
+      training.exercises.all(),
+    );
   }
 
   acceptMealPlan(

@@ -23,7 +23,12 @@ const { food, training } = ShareScope;
 const consent: CoachConsent = { version: 'coach-2026-09-16', at: new Date('2026-03-01T08:00:00Z') };
 
 async function setup() {
-  const db = await openTestDatabase([appFlagsTable, coachLinksTable, consentLogTable, coachMessagesTable]);
+  const db = await openTestDatabase([
+    appFlagsTable,
+    coachLinksTable,
+    consentLogTable,
+    coachMessagesTable,
+  ]);
   const clock = new TestClock('2026-03-01T09:00:00Z');
   let n = 0;
   const store = new SqlCoachRepository(db, {
@@ -31,15 +36,17 @@ async function setup() {
     newId: () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}`,
   });
   const log = async (linkId: string) =>
-    (await db.select('SELECT event, detail FROM consent_log WHERE link_id = ? ORDER BY rowid', [linkId])).map(
-      (row) => `${row.event}:${row.detail ?? ''}`,
-    );
+    (
+      await db.select('SELECT event, detail FROM consent_log WHERE link_id = ? ORDER BY rowid', [
+        linkId,
+      ])
+    ).map((row) => `${row.event}:${row.detail ?? ''}`);
   const flags = async () =>
     (await db.select('SELECT key FROM app_flags ORDER BY key')).map((row) => String(row.key));
   return { db, clock, store, log, flags };
 }
 
-const invite = (email: string, scopes = [food]) => ({
+const invite = (email: string, scopes: ShareScope[] = [food]) => ({
   email,
   displayName: '  ',
   scopes: new Set(scopes),
@@ -109,7 +116,9 @@ describe('SqlCoachRepository', () => {
       'invited:kod od trenera',
       'accepted: Ola ',
     ]);
-    await expect(store.redeem({ linkId: 'l2', scopes: new Set([food]), consent })).rejects.toThrow();
+    await expect(
+      store.redeem({ linkId: 'l2', scopes: new Set([food]), consent }),
+    ).rejects.toThrow();
     expect(await log('l2')).toEqual([]);
     expect((await db.select("SELECT key FROM app_flags WHERE key LIKE '%l2'")).length).toBe(0);
   });
@@ -138,7 +147,12 @@ describe('SqlCoachRepository', () => {
 
   it('changes scopes: the same set in another order writes nothing; a later change keeps the mark', async () => {
     const { store, log, flags } = await setup();
-    await store.redeem({ linkId: 'l1', scopes: new Set([food, training]), consent, coachEmail: 'c@ex.pl' });
+    await store.redeem({
+      linkId: 'l1',
+      scopes: new Set([food, training]),
+      consent,
+      coachEmail: 'c@ex.pl',
+    });
     const before = await log('l1');
     await store.changeScopes('l1', new Set([training, food]), null);
     expect(await log('l1')).toEqual(before);
@@ -159,7 +173,11 @@ describe('SqlCoachRepository', () => {
     await store.markRemoteWiped('l1');
     await store.markRemoteWiped('l1');
     const link = await store.findLink('l1');
-    expect([link?.status, link?.scopes.size, link?.remoteWiped]).toEqual([LinkStatus.revoked, 0, true]);
+    expect([link?.status, link?.scopes.size, link?.remoteWiped]).toEqual([
+      LinkStatus.revoked,
+      0,
+      true,
+    ]);
     expect((await log('l1')).filter((row) => row.startsWith('remoteWipe'))).toHaveLength(1);
   });
 
@@ -191,13 +209,29 @@ describe('SqlCoachRepository', () => {
     expect((await store.pendingMessages()).map((m) => [m.id, m.body.length])).toEqual([[id, 2000]]);
     clock.advance(60_000);
     await store.receiveMessages('l1', [
-      { id, linkId: 'other', author: MessageAuthor.me, body: 'echo', sentAt: clock.now(), isDelivered: true },
-      { id: 'c1', linkId: 'other', author: MessageAuthor.coach, body: 'Hej', sentAt: clock.now(), isDelivered: true },
+      {
+        id,
+        linkId: 'other',
+        author: MessageAuthor.me,
+        body: 'echo',
+        sentAt: clock.now(),
+        isDelivered: true,
+      },
+      {
+        id: 'c1',
+        linkId: 'other',
+        author: MessageAuthor.coach,
+        body: 'Hej',
+        sentAt: clock.now(),
+        isDelivered: true,
+      },
     ]);
     const { values, stop } = collectOnce(store.watchMessages('l1'));
     await new Promise((r) => setTimeout(r, 20));
     stop();
-    expect(values.at(-1)?.map((m) => [m.id, m.author.storage, m.isDelivered, m.body.length])).toEqual([
+    expect(
+      values.at(-1)?.map((m) => [m.id, m.author.storage, m.isDelivered, m.body.length]),
+    ).toEqual([
       [id, 'me', false, 2000],
       ['c1', 'coach', true, 3],
     ]);
@@ -211,7 +245,7 @@ function collectOnce<T>(stream: { subscribe(next: (value: T) => void): () => voi
 }
 
 describe('coach link records', () => {
-  const link = (expiresAt: string | null, scopes = [food]) =>
+  const link = (expiresAt: string | null, scopes: ShareScope[] = [food]) =>
     new CoachLink({
       id: 'l',
       email: 'c@ex.pl',
