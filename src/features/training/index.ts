@@ -1,6 +1,15 @@
 // The training feature's public face: its records and rules. Its services load on demand
 // (application/training_services.ts), off the first screen's script.
-export { MuscleGroup, muscleGroupLabel } from './domain/exercise.ts';
+
+export type { CustomExerciseDraft, CustomPlanDraft } from './domain/custom_training.ts';
+export {
+  Equipment,
+  type Exercise,
+  ExerciseMetric,
+  MuscleGroup,
+  muscleGroupLabel,
+} from './domain/exercise.ts';
+export type { PlanItem } from './domain/workout_plan.ts';
 export { ScheduledWorkoutDraft } from './domain/workout_schedule.ts';
 export {
   setCount,
@@ -8,10 +17,3 @@ export {
   type WorkoutSet,
   type WorkoutSetDraft,
 } from './domain/workout_session.ts';
-export {
-  Equipment,
-  type Exercise,
-  ExerciseMetric,
-} from './domain/exercise.ts';
-export type { CustomExerciseDraft, CustomPlanDraft } from './domain/custom_training.ts';
-export type { PlanItem } from './domain/workout_plan.ts';
