@@ -141,8 +141,11 @@ describe('PrivacyPage', () => {
     expect(leaves).toContain('własne dania, plan posiłków, treningi i lista zakupów');
     expect(leaves).toContain('Przypomnienia:');
     expect(leaves).toContain('w portalu api.quenda.example');
-    // No trainer, community or household in this build, and no policy address to name.
-    expect(leaves).not.toContain('Trener');
+    // The coach is built: what a trainer sees and where access is withdrawn are named. No
+    // community or household in this build, and no policy address to name.
+    expect(leaves).toContain('Trener: dane z zakresu, na który się zgodzisz.');
+    expect(leaves).toContain('Zgodę dla trenera cofasz w „Kto mnie widzi”');
+    expect(leaves).not.toContain('Baza od społeczności');
     expect(leaves).not.toContain('Pełne zasady');
     expect(byKey('privacy-policy-line')).toBeNull();
   });
