@@ -33,7 +33,7 @@ export const coachRefusals = {
   coach_already_linked: { status: 409 },
   /** The link id belongs to another link. */
   coach_link_taken: { status: 409 },
-  /** The user has ten invitations the coaches have not answered yet. */
+  /** The user has ten invitations the coaches have not answered yet, or sent twenty today. */
   coach_invitations_limit: { status: 409 },
   /** Sharing a scope needs the consent fields. */
   coach_consent_required: { status: 400 },
@@ -51,6 +51,8 @@ export const coachRefusals = {
   coach_assignment_invalid: { status: 400, problem: true },
   /** The plan is larger than a plan may be. */
   coach_assignment_too_large: { status: 413 },
+  /** The link does not share the scope the plan's kind needs (food for a meal plan). */
+  coach_assignment_scope_missing: { status: 409 },
   /** The plan was decided the other way already. */
   coach_assignment_decided: { status: 409 },
   /** The coach withdrew the plan. */

@@ -55,6 +55,16 @@ export const coachNameMaxLength = 80;
 /** Messages of a link one answer carries at most: the newest, oldest first. */
 export const maxCoachMessagesAnswered = 500;
 
+/** What one plan a coach sends may hold at most. */
+export const coachAssignmentLimits = {
+  days: 60,
+  mealsPerDay: 12,
+  itemsPerMeal: 60,
+  exercisesPerDay: 60,
+  /** Any one text of the plan, in UTF-16 units. */
+  textLength: 2000,
+} as const;
+
 /** Why a chat message cannot be sent as it is, or null when it can. */
 export function coachMessageProblem(body: string): 'empty' | 'too_long' | null {
   const trimmed = body.trim();
@@ -175,7 +185,8 @@ export const coachShareSet = z.strictObject({
 export const coachShareWorkout = z.strictObject({
   day: dayKey,
   startedAt: coachInstant,
-  minutes: whole,
+  /** A session whose finish a clock put before its start is still sent, as it stands. */
+  minutes: z.int().min(-1_000_000_000).max(1_000_000_000),
   title: coachText(1000).optional(),
   sets: z.array(coachShareSet).max(1000),
   volume: amount,

@@ -67,7 +67,12 @@ export interface AccountServiceOptions {
   /** The key of the stored codes and counters. */
   readonly secret: Buffer;
   readonly log: (line: string) => void;
+  /** What other services hold of an account, erased in the deletion's own transaction. */
+  readonly erasers?: readonly AccountEraser[];
 }
+
+/** Erases a service's data of an account that is being deleted, inside that transaction. */
+export type AccountEraser = (tx: Transaction<ServerDatabase>, accountId: string) => Promise<void>;
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -263,6 +268,7 @@ export class AccountService {
   async deleteAccount(auth: AuthSession): Promise<void> {
     const { id, email } = auth.account;
     await this.#db.transaction().execute(async (tx) => {
+      for (const erase of this.#options.erasers ?? []) await erase(tx, id);
       // Sessions, consents and codes of the account go with it (foreign keys cascade).
       await tx.deleteFrom('accounts').where('id', '=', id).execute();
       if (email !== null) {

@@ -6,6 +6,12 @@ import {
   refusalBody,
 } from '../../contract/account_refusals.ts';
 import { type AiRefusalBody, type AiRefusalCode, aiRefusals } from '../../contract/ai_refusals.ts';
+import type { AssignmentProblem } from '../../contract/coach_assignment.ts';
+import {
+  type CoachRefusalBody,
+  type CoachRefusalCode,
+  coachRefusals,
+} from '../../contract/coach_refusals.ts';
 import {
   type SyncRefusalBody,
   type SyncRefusalCode,
@@ -19,7 +25,7 @@ export class Refusal extends Error {
 
   constructor(
     readonly status: number,
-    readonly body: RefusalBody | SyncRefusalBody | AiRefusalBody,
+    readonly body: RefusalBody | SyncRefusalBody | AiRefusalBody | CoachRefusalBody,
   ) {
     super(body.code);
   }
@@ -57,4 +63,16 @@ export function aiRefusal(code: AiRefusalCode, nextAt?: Date): Refusal {
     aiRefusals[code].status,
     nextAt ? { code, nextAt: nextAt.toISOString() } : { code },
   );
+}
+
+/** A refusal only the coach API gives, with the fields its code carries. */
+export function coachRefusal(
+  code: CoachRefusalCode,
+  fields: {
+    readonly retryAfterSeconds?: number;
+    readonly maxLength?: number;
+    readonly problem?: AssignmentProblem;
+  } = {},
+): Refusal {
+  return new Refusal(coachRefusals[code].status, { code, ...fields });
 }

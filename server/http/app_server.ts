@@ -19,6 +19,8 @@ import type { AiEngineSettings } from '../ai/ai_engine_settings.ts';
 import { AiUsage } from '../ai/ai_usage.ts';
 import { analysisRoutes } from '../ai/analysis_routes.ts';
 import { AnalysisService } from '../ai/analysis_service.ts';
+import { coachRoutes } from '../coach/coach_routes.ts';
+import { CoachService } from '../coach/coach_service.ts';
 import { FileMailSink } from '../mail/file_mail_sink.ts';
 import type { Mailer } from '../mail/mailer.ts';
 import { type MealPhotoOptions, mealPhotoServer } from '../meal_photo/meal_photo_server.ts';
@@ -117,6 +119,8 @@ export interface ServerOptions {
   readonly reminderTickMs?: number;
   /** The meal photo queue and limits; the photos go to `aiEngine`. */
   readonly mealPhoto?: MealPhotoOptions;
+  /** How often links past their time are ended and their data deleted; 0 only on request. */
+  readonly coachSweepMs?: number;
   /** The OpenAI-compatible engine of the assistant and the meal photos; none when left out. */
   readonly aiEngine?: AiEngineSettings;
   /** How the server reaches the engine; the platform's fetch when left out (tests may fake it). */
@@ -130,6 +134,7 @@ export type LumenoServer = FastifyInstance & {
   /** The AI engine's client and the per-account use counter, shared by the AI routes. */
   readonly ai: { readonly engine: AiEngineClient | null; readonly usage: AiUsage };
   readonly reminders: ReminderService;
+  readonly coach: CoachService;
   readonly mealPhotos: import('../meal_photo/meal_photo_service.ts').MealPhotoService;
   /** The data folder's lock; null when the store is PostgreSQL. */
   readonly lock: DataDirLock | null;
@@ -332,11 +337,19 @@ async function assemble(
     if (options.logger) server.log.info(line);
   };
 
+  const mailer =
+    options.mailer ?? new FileMailSink(join(options.dataDir, 'mail'), (line) => console.info(line));
+  const coach = new CoachService({
+    db: store.db,
+    mailer,
+    now: options.now ?? (() => new Date()),
+    secret,
+    log,
+  });
   const service = new AccountService({
     db: store.db,
-    mailer:
-      options.mailer ??
-      new FileMailSink(join(options.dataDir, 'mail'), (line) => console.info(line)),
+    mailer,
+    erasers: [coach.eraseAccount],
     now: options.now ?? (() => new Date()),
     limits: { ...defaultAccountLimits, ...options.limits },
     scryptCost: options.scryptCost ?? defaultScryptCost,
@@ -450,6 +463,28 @@ async function assemble(
       await sending;
     });
   }
+  await server.register(coachRoutes, {
+    accounts: service,
+    coach,
+    appOrigins: options.appOrigins ?? [],
+  });
+  const coachSweepMs = options.coachSweepMs ?? 10 * 60_000;
+  if (coachSweepMs > 0) {
+    let sweeping: Promise<unknown> | null = null;
+    const timer = setInterval(() => {
+      sweeping ??= coach
+        .expireDue()
+        .catch((error: unknown) => server.log.error(`Coach links: ${(error as Error).message}`))
+        .finally(() => {
+          sweeping = null;
+        });
+    }, coachSweepMs);
+    timer.unref();
+    server.addHook('preClose', async () => {
+      clearInterval(timer);
+      await sweeping;
+    });
+  }
   // One build of the catalog serves the recipes and the diets made of them; it is made before
   // the server listens, not in the middle of its first requests.
   builtCatalog ??= buildRecipeCatalog();
@@ -518,6 +553,7 @@ async function assemble(
     store,
     lock,
     reminders,
+    coach,
     mealPhotos,
     ai: { engine: aiEngine, usage: aiUsage },
   }) as LumenoServer;

@@ -218,6 +218,138 @@ export const serverMigrations: Readonly<Record<string, Migration>> = {
         .execute();
     },
   },
+  '0009_coach': {
+    async up(db: Kysely<unknown>) {
+      // Links between a user and a coach, made by the user's phone (an invitation by e-mail
+      // or a redeemed code). A link outlives its data: a revoked or expired link keeps its row
+      // so that the phone can still read its status, while its shares, messages and plans go.
+      await db.schema
+        .createTable('coach_links')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('client_id', 'uuid', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('coach_id', 'uuid', (c) => c.references('accounts.id').onDelete('set null'))
+        .addColumn('invite_email', 'text')
+        .addColumn('coach_email', 'text')
+        .addColumn('display_name', 'text')
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('scopes', 'text', (c) => c.notNull())
+        .addColumn('code_hash', 'text')
+        .addColumn('invite_mailed', 'boolean', (c) => c.notNull().defaultTo(false))
+        .addColumn('created_at', 'timestamptz', (c) => c.notNull())
+        .addColumn('accepted_at', 'timestamptz')
+        .addColumn('revoked_at', 'timestamptz')
+        .addColumn('expires_at', 'timestamptz')
+        .addColumn('last_shared_at', 'timestamptz')
+        .execute();
+      await db.schema
+        .createIndex('coach_links_client')
+        .on('coach_links')
+        .column('client_id')
+        .execute();
+      await db.schema
+        .createIndex('coach_links_coach')
+        .on('coach_links')
+        .column('coach_id')
+        .execute();
+      await db.schema
+        .createIndex('coach_links_invite')
+        .on('coach_links')
+        .columns(['invite_email', 'status'])
+        .execute();
+      await db.schema
+        .createIndex('coach_links_expiry')
+        .on('coach_links')
+        .columns(['status', 'expires_at'])
+        .execute();
+      // Every change of a link with the consent the user gave for it.
+      await db.schema
+        .createTable('coach_link_events')
+        .addColumn('id', 'bigserial', (c) => c.primaryKey())
+        .addColumn('link_id', 'text', (c) =>
+          c.notNull().references('coach_links.id').onDelete('cascade'),
+        )
+        .addColumn('event', 'text', (c) => c.notNull())
+        .addColumn('scopes', 'text', (c) => c.notNull())
+        .addColumn('consent_version', 'text')
+        .addColumn('consented_at', 'timestamptz')
+        .addColumn('at', 'timestamptz', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('coach_link_events_link')
+        .on('coach_link_events')
+        .column('link_id')
+        .execute();
+      await db.schema
+        .createTable('coach_codes')
+        .addColumn('code_hash', 'text', (c) => c.primaryKey())
+        .addColumn('coach_id', 'uuid', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
+        .addColumn('display_name', 'text')
+        .addColumn('created_at', 'timestamptz', (c) => c.notNull())
+        .addColumn('expires_at', 'timestamptz', (c) => c.notNull())
+        .addColumn('used_at', 'timestamptz')
+        .addColumn('link_id', 'text')
+        .execute();
+      await db.schema
+        .createIndex('coach_codes_coach')
+        .on('coach_codes')
+        .column('coach_id')
+        .execute();
+      // The latest summary of a link, its lists as JSON texts.
+      await db.schema
+        .createTable('coach_shares')
+        .addColumn('link_id', 'text', (c) =>
+          c.primaryKey().references('coach_links.id').onDelete('cascade'),
+        )
+        .addColumn('from_day', 'text', (c) => c.notNull())
+        .addColumn('to_day', 'text', (c) => c.notNull())
+        .addColumn('built_at', 'timestamptz', (c) => c.notNull())
+        .addColumn('meals', 'text', (c) => c.notNull())
+        .addColumn('workouts', 'text', (c) => c.notNull())
+        .addColumn('shared_at', 'timestamptz', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('coach_messages')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('seq', 'bigserial', (c) => c.notNull())
+        .addColumn('link_id', 'text', (c) =>
+          c.notNull().references('coach_links.id').onDelete('cascade'),
+        )
+        .addColumn('author', 'text', (c) => c.notNull())
+        .addColumn('body', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'timestamptz', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('coach_messages_link')
+        .on('coach_messages')
+        .columns(['link_id', 'seq'])
+        .execute();
+      await db.schema
+        .createTable('coach_assignments')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('seq', 'bigserial', (c) => c.notNull())
+        .addColumn('link_id', 'text', (c) =>
+          c.notNull().references('coach_links.id').onDelete('cascade'),
+        )
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('note', 'text')
+        .addColumn('author_name', 'text')
+        .addColumn('plan_json', 'text', (c) => c.notNull())
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('sent_at', 'timestamptz', (c) => c.notNull())
+        .addColumn('decided_at', 'timestamptz')
+        .execute();
+      await db.schema
+        .createIndex('coach_assignments_link')
+        .on('coach_assignments')
+        .columns(['link_id', 'seq'])
+        .execute();
+    },
+  },
 };
 
 /** Brings the store to the latest migration; a failed one stops the start. */

@@ -138,7 +138,100 @@ export interface MealPhotoUsesTable {
   used: number;
 }
 
+/** A link between a user ("client") and a coach; see migration 0009. */
+export interface CoachLinksTable {
+  /** The phone's lower-case UUID version 4. */
+  id: string;
+  client_id: string;
+  /** Null until a coach accepts an invitation, and after the coach's account is deleted. */
+  coach_id: string | null;
+  /** The address an invitation went to, normalised; null for a link made by a code. */
+  invite_email: string | null;
+  /** The coach's address once linked. */
+  coach_email: string | null;
+  display_name: string | null;
+  /** "invited", "active", "revoked" or "expired". */
+  status: string;
+  /** Scope names joined by ",", in the order food, training. */
+  scopes: string;
+  /** The keyed hash of the code that made the link, for a redemption sent again. */
+  code_hash: string | null;
+  invite_mailed: Generated<boolean>;
+  created_at: Date;
+  accepted_at: Date | null;
+  revoked_at: Date | null;
+  expires_at: Date | null;
+  last_shared_at: Date | null;
+}
+
+export interface CoachLinkEventsTable {
+  id: Generated<string>;
+  link_id: string;
+  /** "invited", "redeemed", "accepted", "scopes", "revoked", "expired". */
+  event: string;
+  /** The scopes after the change. */
+  scopes: string;
+  consent_version: string | null;
+  consented_at: Date | null;
+  at: Date;
+}
+
+export interface CoachCodesTable {
+  /** HMAC-SHA-256 of the normalised code under the server's secret, hex. */
+  code_hash: string;
+  coach_id: string;
+  display_name: string | null;
+  created_at: Date;
+  expires_at: Date;
+  used_at: Date | null;
+  link_id: string | null;
+}
+
+export interface CoachSharesTable {
+  link_id: string;
+  from_day: string;
+  to_day: string;
+  built_at: Date;
+  /** JSON arrays, kept only for the scopes the client allows. */
+  meals: string;
+  workouts: string;
+  shared_at: Date;
+}
+
+export interface CoachMessagesTable {
+  id: string;
+  seq: Generated<string>;
+  link_id: string;
+  /** "client" or "coach". */
+  author: string;
+  body: string;
+  created_at: Date;
+}
+
+export interface CoachAssignmentsTable {
+  /** Issued by the server, unique over every link. */
+  id: string;
+  seq: Generated<string>;
+  link_id: string;
+  kind: string;
+  title: string;
+  note: string | null;
+  author_name: string | null;
+  /** The plan as the app's reader gave it back, written out again. */
+  plan_json: string;
+  /** "sent", "accepted", "declined" or "withdrawn". */
+  status: string;
+  sent_at: Date;
+  decided_at: Date | null;
+}
+
 export interface ServerDatabase {
+  coach_links: CoachLinksTable;
+  coach_link_events: CoachLinkEventsTable;
+  coach_codes: CoachCodesTable;
+  coach_shares: CoachSharesTable;
+  coach_messages: CoachMessagesTable;
+  coach_assignments: CoachAssignmentsTable;
   meal_photo_jobs: MealPhotoJobsTable;
   meal_photo_uses: MealPhotoUsesTable;
   accounts: AccountsTable;
