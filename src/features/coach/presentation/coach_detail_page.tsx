@@ -384,6 +384,7 @@ export function ChatPage({
           icon={<LumLineIcon name="note" />}
           title="Jeszcze nic tu nie ma"
           message="Napisz pierwszą wiadomość. Trener widzi Twoje dane i rozmowę - nic poza tym."
+          fill={false}
         />
       ) : (
         <div className={styles.bubbles} data-key="chat-messages">
