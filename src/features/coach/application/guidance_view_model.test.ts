@@ -3,7 +3,11 @@ import type { Dish, DishDraft } from '../../dishes/index.ts';
 import type { PlannedMeal, PlannedMealDraft } from '../../meal_plan/index.ts';
 import type { CustomExerciseDraft, CustomPlanDraft, Exercise } from '../../training/index.ts';
 import { ConflictPolicy } from '../domain/assignment_import.ts';
-import { AssignmentStatus, assignmentFromJson, type CoachAssignment } from '../domain/coach_assignment.ts';
+import {
+  AssignmentStatus,
+  assignmentFromJson,
+  type CoachAssignment,
+} from '../domain/coach_assignment.ts';
 import { COACH_CONSENT_VERSION, ShareScope } from '../domain/coach_link.ts';
 import { transportResults } from '../domain/coach_transport.ts';
 import { coachStores, FakeAccount, FakeCoachTransport, refused } from './coach_test_support.ts';
@@ -144,14 +148,20 @@ describe('GuidanceViewModel', () => {
     await t.receive(mealPlanJson('m1', threeDays));
     const result = await t.vm.acceptMealPlan(await t.find('m1'), policy, start);
     expect(result).toEqual({ message, ok });
-    expect((await t.find('m1')).status).toBe(ok ? AssignmentStatus.accepted : AssignmentStatus.pending);
+    expect((await t.find('m1')).status).toBe(
+      ok ? AssignmentStatus.accepted : AssignmentStatus.pending,
+    );
     if (!ok) expect(t.planned).toEqual([]);
   });
 
   it('plans a dish once per name and macros and an item without macros as a note', async () => {
     const t = await setup();
     await t.receive(mealPlanJson('m1', threeDays));
-    await t.vm.acceptMealPlan(await t.find('m1'), ConflictPolicy.addAlongside, new Date(2026, 4, 12));
+    await t.vm.acceptMealPlan(
+      await t.find('m1'),
+      ConflictPolicy.addAlongside,
+      new Date(2026, 4, 12),
+    );
     expect(t.saved.map((d) => [d.name, d.note, d.items[0]?.amount, d.items[0]?.unit])).toEqual([
       ['Zupa', 'Od: Ola', 150, 'g'],
       ['Kasza', 'Od: Ola', 150, 'g'],
@@ -162,7 +172,9 @@ describe('GuidanceViewModel', () => {
       ['2026-05-13', 'dinner', 'Sałatka · 150g'],
       ['2026-05-14', 'lunch', 'Kasza'],
     ]);
-    expect((await t.log()).at(-1)).toBe('assignmentAccepted:Tydzień • 4 pozycje w planie 12.05–14.05');
+    expect((await t.log()).at(-1)).toBe(
+      'assignmentAccepted:Tydzień • 4 pozycje w planie 12.05–14.05',
+    );
   });
 
   it('keeps occupied slots whole with free slots only, and refuses when all are taken', async () => {
@@ -192,7 +204,13 @@ describe('GuidanceViewModel', () => {
     });
     expect(t.created.map((d) => [d.name, d.metric])).toEqual([['wykrok bułgarski', 'time']]);
     expect(t.plans.map((p) => [p.name, p.items.map((i) => [i.exerciseId, i.sets])])).toEqual([
-      ['Siła – A', [['squat', 3], ['own-1', 1]]],
+      [
+        'Siła – A',
+        [
+          ['squat', 3],
+          ['own-1', 1],
+        ],
+      ],
       ['Siła – B', [['own-1', 1]]],
     ]);
   });
@@ -202,7 +220,11 @@ describe('GuidanceViewModel', () => {
     await t.receive(mealPlanJson('m1', threeDays));
     await t.links.changeScopes('l1', new Set([ShareScope.training]), null);
     expect(
-      await t.vm.acceptMealPlan(await t.find('m1'), ConflictPolicy.addAlongside, new Date(2026, 4, 12)),
+      await t.vm.acceptMealPlan(
+        await t.find('m1'),
+        ConflictPolicy.addAlongside,
+        new Date(2026, 4, 12),
+      ),
     ).toEqual({
       message:
         'Ten trener nie ma już dostępu do tej części Twoich danych - planu nie da się przyjąć.',
@@ -214,13 +236,18 @@ describe('GuidanceViewModel', () => {
       message: 'Chwila, poprzednie jeszcze trwa.',
       ok: false,
     });
-    expect(await first).toEqual({ message: 'Odrzucono. Nic nie trafiło do Twojego planu.', ok: true });
+    expect(await first).toEqual({
+      message: 'Odrzucono. Nic nie trafiło do Twojego planu.',
+      ok: true,
+    });
   });
 
   it('syncs only what the link allows and leaves a row another link brought alone', async () => {
     const t = await setup([ShareScope.food]);
     const own = assignmentFromJson(mealPlanJson('m1', threeDays), 'l1');
-    await t.assignments.receive('other', [assignmentFromJson(mealPlanJson('shared', threeDays), 'other')]);
+    await t.assignments.receive('other', [
+      assignmentFromJson(mealPlanJson('shared', threeDays), 'other'),
+    ]);
     t.transport.answer(
       'fetchAssignments',
       transportResults.ok([
