@@ -120,7 +120,7 @@ describe('GuidanceTodayCard', () => {
     const { transport } = await mount(options);
     expect(byKey(key)).not.toBeNull();
     expect(byKey('today-guidance-card')?.textContent).toContain(text);
-    if (options.configured === false) expect(transport.calls).toEqual([]);
+    if ('configured' in options) expect(transport.calls).toEqual([]);
   });
 
   it('shows who coaches and what they see, whatever the sign-in, with the new plans', async () => {
