@@ -211,4 +211,32 @@ describe('CoachViewModel', () => {
     ]);
     expect((await read(polled[1]!.id)).status).toBe(LinkStatus.active);
   });
+
+  it('says so when the links cannot be read, and reads them again on retry', async () => {
+    const t = await setup();
+    let fail = true;
+    const store = Object.create(t.links) as typeof t.links;
+    store.watchLinks = () => {
+      if (!fail) return t.links.watchLinks();
+      return {
+        subscribe: (o) => {
+          if (typeof o !== 'function') o.error?.(new Error('x'));
+          return () => {};
+        },
+      };
+    };
+    const vm = new CoachViewModel({
+      builder: { build: async () => ({}) as never },
+      store,
+      account: t.account,
+      transport: t.transport,
+    });
+    vm.start();
+    expect([vm.loaded, vm.watchFailed]).toEqual([true, true]);
+    fail = false;
+    vm.retry();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(vm.watchFailed).toBe(false);
+    vm.dispose();
+  });
 });

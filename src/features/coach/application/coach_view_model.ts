@@ -60,6 +60,8 @@ export class CoachViewModel extends ChangeNotifier {
   busy = false;
   message: string | null = null;
   messageOffersSignIn = false;
+  /** The stored links could not be read; `retry` reads them again. */
+  watchFailed = false;
 
   #lastPresence: SessionPresence;
   #subscription: Unsubscribe | null = null;
@@ -112,13 +114,23 @@ export class CoachViewModel extends ChangeNotifier {
       next: (links) => {
         this.links = links;
         this.loaded = true;
+        this.watchFailed = false;
         this.#notify();
       },
       error: () => {
         this.loaded = true;
+        this.watchFailed = true;
         this.#notify();
       },
     });
+  }
+
+  /** Follows the stored links again after a failed read. */
+  retry(): void {
+    this.#subscription?.();
+    this.#subscription = null;
+    this.watchFailed = false;
+    this.start();
   }
 
   messages(link: CoachLink): Stream<readonly CoachMessage[]> {

@@ -15,6 +15,7 @@ import {
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
@@ -152,6 +153,7 @@ export function CoachPage({
         <LumProgress label="Prowadzenie" />
       ) : (
         <div className={styles.list}>
+          {coach.watchFailed ? <LumWatchError onRetry={() => coach.retry()} /> : null}
           {coach.needsSignIn ? <SignInCard expired={coach.sessionExpired} /> : null}
           <Explainer count={coach.activeLinks.length} />
           {coach.activeLinks.length > 0 ? (
