@@ -164,6 +164,8 @@ describe('HttpCoachTransport', () => {
           { author: 'coach', body: 'bez id' },
           { id: 'm3', author: 'coach' },
           { id: 7, author: 'coach', body: 12, sentAt: 'nonsense' },
+          { id: 'm4', author: 'coach', body: '' },
+          { id: 'm5', author: 'coach', body: 'x'.repeat(2001) },
         ],
       }),
     );

@@ -11,6 +11,7 @@ import {
   jsonText,
 } from '../domain/coach_assignment.ts';
 import {
+  CHAT_MAX_LENGTH,
   type CoachConsent,
   type CoachLink,
   type CoachMessage,
@@ -175,13 +176,16 @@ export class HttpCoachTransport implements CoachTransport {
         // nothing to show. Both are passed over.
         if (typeof json.id !== 'string' && typeof json.id !== 'number') continue;
         if (typeof json.body !== 'string' && typeof json.body !== 'number') continue;
+        // A body the store cannot keep would roll back the whole batch it comes in.
+        const body = jsonText(json.body);
+        if (body.length < 1 || body.length > CHAT_MAX_LENGTH) continue;
         const sentAt = typeof json.sentAt === 'string' ? readDate(json.sentAt) : null;
         messages.push(
           Object.freeze({
             id: jsonText(json.id),
             linkId,
             author: messageAuthorFromStorage(jsonText(json.author)),
-            body: jsonText(json.body),
+            body,
             sentAt: sentAt ?? new Date(),
             isDelivered: true,
           }),
