@@ -184,3 +184,96 @@ test('a coach links by code, reads the share, chats and sends a meal plan the us
   expect((await coach.get(coachSidePaths.share(linkId))).status()).toBe(404);
   await coach.dispose();
 });
+
+test('an invitation by e-mail the coach accepts, a wider scope under a new consent and a training plan', async ({
+  page,
+  account,
+  playwright,
+}) => {
+  test.setTimeout(150_000);
+  const coachAccount = await newTestAccount(playwright, 'trainer');
+  const coach = await coachSession(playwright, coachAccount.email, coachAccount.password);
+  await enterApp(page, account);
+
+  // The invitation, from the coach page opened through Settings.
+  await byKey(page, 'settings-button').click();
+  await expect(byKey(page, 'settings-coach-tile')).toContainText(
+    'Kod, plany i dostęp trenera do Twoich danych',
+  );
+  await byKey(page, 'settings-coach-tile').click();
+  await expect(page.getByText('Nikt Cię nie obserwuje')).toBeVisible();
+  await expectAccessible(page, 'the empty coach page');
+  await byKey(page, 'coach-invite-button').click();
+  await byKey(page, 'invite-email').fill('trener@');
+  await expect(byKey(page, 'invite-email-error')).toHaveText('To nie wygląda na adres e-mail');
+  await byKey(page, 'invite-email').fill(`  ${coachAccount.email.toUpperCase()} `);
+  await byKey(page, 'invite-name').fill('Marta, trenerka');
+  await byKey(page, 'invite-scope-food').locator('input').check();
+  await expectAccessible(page, 'the invite sheet');
+  await byKey(page, 'invite-consent').locator('input').check();
+  await byKey(page, 'invite-send').click();
+  await expect(snack(page)).toContainText(`Zaproszenie poszło na ${coachAccount.email}`);
+  const tile = page.locator('[data-key^="coach-link-"]').first();
+  await expect(tile).toContainText('Zaproszony');
+  const linkId = ((await tile.getAttribute('data-key')) ?? '').replace('coach-link-', '');
+
+  // The coach accepts; the phone asks and sees the link active.
+  const invitations = await (await coach.get(coachSidePaths.invitations)).json();
+  expect(invitations.invitations.map((i: { linkId: string }) => i.linkId)).toEqual([linkId]);
+  expect((await coach.post(coachSidePaths.accept(linkId), { data: {} })).ok()).toBe(true);
+  await byKey(page, `coach-details-${linkId}`).click();
+  await expectAccessible(page, 'the details of an invited link');
+  await byKey(page, 'coach-check-invite').click();
+  await expect(byKey(page, 'coach-status')).toHaveText('Aktywny');
+
+  // Training added under a new consent; "Nie teraz" first changes nothing.
+  const training = byKey(page, 'coach-scope-training').locator('input');
+  // The switch stays as stored until the dialog answers.
+  await training.click();
+  await expect(byKey(page, 'coach-scope-consent-text')).toContainText('Trener zobaczy też Trening');
+  await byKey(page, 'coach-scope-consent-cancel').click();
+  await expect(training).not.toBeChecked();
+  await training.click();
+  await expectAccessible(page, 'the scope consent dialog');
+  await expect(byKey(page, 'coach-scope-consent-confirm')).toBeDisabled();
+  await byKey(page, 'coach-scope-consent').locator('input').check();
+  await byKey(page, 'coach-scope-consent-confirm').click();
+  await expect(snack(page)).toContainText('Zakres zmieniony');
+  await expect(training).toBeChecked();
+  const clients = await (await coach.get(coachSidePaths.clients)).json();
+  expect(clients.clients[0].scopes).toEqual(['food', 'training']);
+
+  // A two-day training plan, accepted into the user's own plans.
+  const sent = await coach.post(coachSidePaths.assignments(linkId), {
+    data: {
+      kind: 'training_plan',
+      title: 'Siła w domu',
+      trainingPlan: {
+        days: [
+          {
+            name: 'Dzień A',
+            exercises: [{ name: 'Deska z uniesieniem nogi', sets: 3, seconds: 30 }],
+          },
+          { name: 'Dzień B', exercises: [{ name: 'Deska z uniesieniem nogi', sets: 2 }] },
+        ],
+      },
+    },
+  });
+  expect(sent.ok()).toBe(true);
+  await page.goBack();
+  await byKey(page, 'coach-refresh-assignments').click();
+  await page.locator('[data-key^="assignment-tile-"]', { hasText: 'Siła w domu' }).click();
+  await expect(byKey(page, 'assignment-status')).toContainText('każdy dzień będzie osobnym planem');
+  await byKey(page, 'assignment-accept').click();
+  await expect(byKey(page, 'assignment-unknown-exercises')).toContainText(
+    'Deska z uniesieniem nogi',
+  );
+  await expectAccessible(page, 'the training accept sheet');
+  await byKey(page, 'assignment-confirm').click();
+  await expect(snack(page)).toContainText('Przyjęto: 2 plany w Treningu, 1 nowe ćwiczenie.');
+  await page.goBack();
+  await page.goBack();
+  await byKey(page, 'shell-tab-training').click();
+  await expect(byKey(page, 'guidance-badge-training')).toContainText('Pod opieką: Marta, trenerka');
+  await coach.dispose();
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useWatch } from '../../../core/base/use_watch.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
@@ -244,10 +244,18 @@ function ScopeConsentDialog({
   const l10n = useL10n(coachTexts);
   const [consent, setConsent] = useState(false);
   const labels = added.map((scope) => scope.label).join(', ');
+  const titleId = useId();
   return (
-    <div role="alertdialog" className={styles.sheet} lang={l10n.localeName}>
+    <div
+      role="alertdialog"
+      aria-labelledby={titleId}
+      className={styles.sheet}
+      lang={l10n.localeName}
+    >
       <LumLineIcon name="heartPulse" />
-      <h2 className={lumText.headlineSmall}>{l10n.coachScopeConsentTitle(labels)}</h2>
+      <h2 id={titleId} className={lumText.headlineSmall}>
+        {l10n.coachScopeConsentTitle(labels)}
+      </h2>
       <p className={lumText.bodyMedium} data-key="coach-scope-consent-text">
         {l10n.coachScopeConsentText(labels)}
       </p>
@@ -269,9 +277,12 @@ function ScopeConsentDialog({
 }
 
 function LastScopeDialog({ route }: { route: RouteHandle<boolean> }): ReactNode {
+  const titleId = useId();
   return (
-    <div role="alertdialog" className={styles.sheet} lang="pl">
-      <h2 className={lumText.headlineSmall}>Wyłączyć wszystko?</h2>
+    <div role="alertdialog" aria-labelledby={titleId} className={styles.sheet} lang="pl">
+      <h2 id={titleId} className={lumText.headlineSmall}>
+        Wyłączyć wszystko?
+      </h2>
       <p className={lumText.bodyMedium} data-key="coach-scope-last-text">
         Bez zakresu trener nic by nie widział, a połączenie i kopia na serwerze zostałyby. Żeby
         zakończyć współpracę, odbierz dostęp - kopia po stronie serwera zostanie skasowana. Historia
