@@ -232,6 +232,10 @@ describe('a coach by code', () => {
     const again = await call('POST', user.redeem, client.token, body);
     expect(again).toEqual(first);
     expect((await call('POST', user.redeem, other.token, body)).json.code).toBe('coach_link_taken');
+    // Typed again under a new link id, the used code names the link that stands.
+    expect((await call('POST', user.redeem, client.token, redeemBody(code))).json.code).toBe(
+      'coach_already_linked',
+    );
     const clients = await call('GET', side.clients, coach.token);
     expect(clients.json.clients).toHaveLength(1);
   });
@@ -278,6 +282,11 @@ describe('a coach by code', () => {
     await newCode(coach.token);
     t.clock.advance(7 * day);
     await newCode(coach.token);
+    // A week past their time, the server's round forgets the codes.
+    t.clock.advance(7 * day);
+    await t.server.coach.sweep();
+    const left = await t.server.store.db.selectFrom('coach_codes').select('code_hash').execute();
+    expect(left).toHaveLength(1);
   });
 
   it('makes a client who guesses codes wait', async () => {
@@ -345,6 +354,33 @@ describe('a coach by invitation', () => {
       displayName: 'Marek',
       expiresAt: new Date(t.clock.now().getTime() + 30 * day).toISOString(),
     });
+  });
+
+  it("mails the invitation in the language of the coach's account, else the inviter's", async () => {
+    const client = await signUp(t, 'ala@example.com');
+    await signUp(t, 'coach.en@example.com');
+    await t.server.store.db
+      .updateTable('accounts')
+      .set({ mail_language: 'en' })
+      .where('email', '=', 'coach.en@example.com')
+      .execute();
+    t.mail.sent.length = 0;
+    const send = (email: string, language: string) =>
+      t.server.inject({
+        method: 'POST',
+        url: user.links,
+        headers: { authorization: `Bearer ${client.token}`, 'accept-language': language },
+        payload: invite(randomUUID(), email),
+      });
+    await send('coach.en@example.com', 'pl-PL');
+    await send('nowy@example.com', 'en-GB,en;q=0.8');
+    await send('trzeci@example.com', 'pl');
+    expect(t.mail.sent.map((m) => m.subject)).toEqual([
+      'An invitation to coach in Quenda',
+      'An invitation to coach in Quenda',
+      'Zaproszenie do prowadzenia w Quenda',
+    ]);
+    expect(t.mail.sent[2]!.text).toContain('sesje, serie i progres');
   });
 
   it('sends an invitation whose mail failed again when the phone retries', async () => {

@@ -309,6 +309,13 @@ export class CoachService {
     });
   }
 
+  /** The timer's round: links past their time, and codes a week past theirs. */
+  async sweep(): Promise<void> {
+    await this.expireDue();
+    const before = new Date(this.#now().getTime() - coachCodeValidDays * day);
+    await this.#db.deleteFrom('coach_codes').where('expires_at', '<=', before).execute();
+  }
+
   async #ownLink(db: Db, clientId: string, linkId: string, lock = false): Promise<LinkRow> {
     let query = db
       .selectFrom('coach_links')
@@ -494,6 +501,17 @@ export class CoachService {
         .executeTakeFirst();
       const failed = (refused: Refusal) =>
         recordEvents(tx, [wrongBucket], now).then(() => ({ refused }));
+      if (stored && stored.used_at !== null) {
+        // Used by this very account (an answer lost, the code typed again): no guess.
+        const own = await tx
+          .selectFrom('coach_links')
+          .select('id')
+          .where('code_hash', '=', hash)
+          .where('client_id', '=', client.id)
+          .where('status', '=', 'active')
+          .executeTakeFirst();
+        if (own) throw coachRefusal('coach_already_linked');
+      }
       if (!stored || stored.used_at !== null || stored.email === null) {
         return failed(coachRefusal('coach_code_not_found'));
       }
@@ -774,12 +792,6 @@ export class CoachService {
         .where('expires_at', '>', now)
         .executeTakeFirstOrThrow();
       if (Number(open.count) >= maxOpenCoachCodes) throw coachRefusal('coach_codes_limit');
-      await tx
-        .deleteFrom('coach_codes')
-        .where('coach_id', '=', coach.id)
-        .where('used_at', 'is', null)
-        .where('expires_at', '<=', new Date(now.getTime() - coachCodeValidDays * day))
-        .execute();
       for (;;) {
         let code = '';
         for (let i = 0; i < coachCodeLength; i++) {

@@ -473,7 +473,7 @@ async function assemble(
     let sweeping: Promise<unknown> | null = null;
     const timer = setInterval(() => {
       sweeping ??= coach
-        .expireDue()
+        .sweep()
         .catch((error: unknown) => server.log.error(`Coach links: ${(error as Error).message}`))
         .finally(() => {
           sweeping = null;

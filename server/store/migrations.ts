@@ -298,6 +298,11 @@ export const serverMigrations: Readonly<Record<string, Migration>> = {
         .on('coach_codes')
         .column('coach_id')
         .execute();
+      await db.schema
+        .createIndex('coach_codes_expiry')
+        .on('coach_codes')
+        .column('expires_at')
+        .execute();
       // The latest summary of a link, its lists as JSON texts.
       await db.schema
         .createTable('coach_shares')
