@@ -528,7 +528,6 @@ export class CoachViewModel extends ChangeNotifier {
   }
 
   async #failureText(result: TransportResult<unknown>): Promise<string> {
-    if (result.outcome === TransportOutcome.signedOut) this.messageOffersSignIn = true;
     const text = await this.#refusalText(result.refusal).catch(() => null);
     return text ?? result.outcome.message;
   }
