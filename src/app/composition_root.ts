@@ -63,6 +63,7 @@ import type { WidgetChannel } from '../platform/widget/widget_channel.ts';
 import { apiBaseUrl, productServiceBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
 import type { AssistantServices } from './assistant_services.ts';
+import type { CoachServices } from './coach_services.ts';
 import type { DayServices } from './day_services.ts';
 import type { DietServices } from './diet_services.ts';
 import { featureManifests } from './feature_manifests.ts';
@@ -367,6 +368,14 @@ export class CompositionRoot {
         binding: new SqlSyncAccountBinding(db, clock),
         localizations: () => this.localizations(),
         eraseLocalData: () => this.#erasePhone(),
+        // The coach's links are polled before the deletion and closed on the phone after it.
+        beforeAccountDeletion: async () => {
+          if (this.apiBaseUrl.length > 0)
+            await (await this.coach()).coach.prepareForAccountDeletion();
+        },
+        afterAccountDeletion: async () => {
+          if (this.apiBaseUrl.length > 0) await (await this.coach()).coach.accountDeleted();
+        },
         clock,
       }),
     );
@@ -908,6 +917,23 @@ export class CompositionRoot {
     return this.#productTransfer;
   }
 
+  #coach: Promise<CoachServices> | null = null;
+
+  /** The coach's stores and view models, whose code loads with the coach's screens. */
+  coach(): Promise<CoachServices> {
+    this.#coach ??= this.#lazyOwned(
+      async () => {
+        const { coachServicesOf } = await import('./coach_services.ts');
+        if (this.#owned.isDisposed) throw new DOMException('Closed', 'AbortError');
+        return coachServicesOf(this, this.#recipeFetch);
+      },
+      () => {
+        this.#coach = null;
+      },
+    );
+    return this.#coach;
+  }
+
   /** The privacy page's services, whose code loads with the page. */
   async privacy(): Promise<PrivacyServices> {
     return (await import('./privacy_services.ts')).privacyServicesOf(this);
@@ -946,6 +972,9 @@ export class CompositionRoot {
     try {
       this.accountSync.suspendForLocalErase();
       await this.syncOutbox.clearLocalAccountState();
+      // The coach's work in flight ends first; nothing of it starts until the erase is done.
+      const coach = await this.#coach?.catch(() => null);
+      await coach?.coach.suspendForLocalErase();
       // The plan and its actions load only when an erase runs.
       const { appEraseSteps, eraseActionsOf } = await import('./local_erase.ts');
       const actions = eraseActionsOf(this, {
@@ -972,6 +1001,7 @@ export class CompositionRoot {
     if (accountId !== null) await this.flags.set(LOCAL_ERASE_ACCOUNT_FLAG, accountId);
     await this.account.refreshLocalDataBinding();
     this.accountSync.resumeAfterLocalErase();
+    (await this.#coach?.catch(() => null))?.coach.resumeAfterLocalErase();
   }
 
   /**

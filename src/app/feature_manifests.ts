@@ -3,6 +3,7 @@ import { allergensManifest } from '../features/allergens/manifest.ts';
 import { bodyManifest } from '../features/body/manifest.ts';
 import { captureManifest } from '../features/capture/manifest.ts';
 import { catalogManifest } from '../features/catalog/manifest.ts';
+import { coachManifest } from '../features/coach/manifest.ts';
 import { communityManifest } from '../features/community/manifest.ts';
 import { diaryManifest } from '../features/diary/manifest.ts';
 import { fastingManifest } from '../features/fasting/manifest.ts';
@@ -47,4 +48,5 @@ export const featureManifests = [
   todayManifest,
   practicesManifest,
   communityManifest,
+  coachManifest,
 ] as const;

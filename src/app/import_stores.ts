@@ -48,16 +48,25 @@ export interface ImportStoreContext {
   readonly outbox: Pick<SqlSyncOutbox, 'queueChange'>;
 }
 
-export function importTargetsOver({ db, clock, outbox }: ImportStoreContext): ImportTargets {
-  const sink =
-    (kind: AccountSyncKind) =>
-    async (record: SyncRecord, tx: SqlExecutor): Promise<void> => {
+function outboxSinks(outbox: ImportStoreContext['outbox']) {
+  return {
+    sink:
+      (kind: AccountSyncKind) =>
+      async (record: SyncRecord, tx: SqlExecutor): Promise<void> => {
+        await outbox.queueChange(kind, record, tx);
+      },
+    kindSink: async (kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor) => {
       await outbox.queueChange(kind, record, tx);
-    };
-  const kindSink = async (kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor) => {
-    await outbox.queueChange(kind, record, tx);
+    },
   };
+}
 
+/**
+ * The diary, meal plan, dishes and own training stores over a bound handle, as the root
+ * builds them: the import writes through them, and so does a coach's plan being accepted.
+ */
+export function planningStoresOver({ db, clock, outbox }: ImportStoreContext) {
+  const { sink, kindSink } = outboxSinks(outbox);
   let mealPlan: SqlMealPlanRepository | null = null;
   const food = new SqlFoodRepository(db, {
     clock,
@@ -72,6 +81,24 @@ export function importTargetsOver({ db, clock, outbox }: ImportStoreContext): Im
     callbacks: { onSyncRecord: kindSink },
     diary: (bound, options) => new SqlFoodRepository(bound, options),
   });
+  const dishes = new SqlDishRepository(
+    db,
+    // What the write sets off after its commit, the caller does once, at its end.
+    { onSyncRecord: sink(AccountSyncKind.dishes), onChanged: async () => {} },
+    clock,
+  );
+  return {
+    food,
+    mealPlan,
+    dishes,
+    customTraining: new SqlCustomTrainingRepository(db, { clock }),
+  };
+}
+
+export function importTargetsOver(context: ImportStoreContext): ImportTargets {
+  const { db, clock, outbox } = context;
+  const { sink, kindSink } = outboxSinks(outbox);
+  const { food, mealPlan, dishes, customTraining } = planningStoresOver(context);
   const shopping = new SqlShoppingRepository(db, {
     clock,
     onSyncRecord: sink(AccountSyncKind.shopping),
@@ -91,12 +118,7 @@ export function importTargetsOver({ db, clock, outbox }: ImportStoreContext): Im
       onSyncRecord: sink(AccountSyncKind.food),
     }),
     drinks: new SqlDrinkRepository(db, { clock }),
-    dishes: new SqlDishRepository(
-      db,
-      // The round starts once, after the import.
-      { onSyncRecord: sink(AccountSyncKind.dishes), onChanged: async () => {} },
-      clock,
-    ),
+    dishes,
     mealPeriods: new SqlMealPeriodRepository(db, clock),
     mealPlan,
     mealPlanTemplates: new SqlMealPlanTemplateRepository(db, clock),
@@ -104,7 +126,7 @@ export function importTargetsOver({ db, clock, outbox }: ImportStoreContext): Im
     shopping,
     pantry: new SqlPantryRepository(db, clock),
     dietApplications: new SqlDietPlanStore(db, { clock, callbacks: { onSyncRecord: kindSink } }),
-    customTraining: new SqlCustomTrainingRepository(db, { clock }),
+    customTraining,
     workouts,
     schedule: new SqlWorkoutScheduleRepository(db, workouts, { clock }),
     body: new SqlBodyRepository(db, clock),

@@ -85,7 +85,12 @@ export function eraseActionsOf(
     community: () => emptyTablesOf(root.db, 'community'),
     aiHistory: () => emptyTablesOf(root.db, 'aiHistory'),
     appFlags: () => root.flags.clearAll(),
-    coach: () => emptyTablesOf(root.db, 'coach'),
+    // With a coach server, the server's copies are asked to go first and the wipes still owed
+    // are kept as marks; without one there is nobody to ask.
+    coach: async () =>
+      root.apiBaseUrl.length > 0
+        ? (await root.coach()).coach.eraseAll()
+        : emptyTablesOf(root.db, 'coach'),
   };
 }
 

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useListenable } from '../../core/base/use_listenable.ts';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AccountViewModel } from '../../features/account/application/account_view_model.ts';
+import type { CoachViewModel } from '../../features/coach/index.ts';
+import { coachTexts } from '../../features/coach/texts.ts';
 import { accountTexts } from '../../l10n/account_messages.ts';
 import { settingsTexts } from '../../l10n/settings_messages.ts';
 import { LumListTile } from '../../ui/components/lum_controls.tsx';
@@ -150,6 +152,46 @@ export function CoachSoonTile(): ReactNode {
       subtitle={l10n.settingsCoachSoonSubtitle}
       leading={<LumLineIcon name="coach" />}
       trailing={<GuidanceSoonChip dataKey="settings-coach-soon" />}
+      dataKey="settings-coach-tile"
+    />
+  );
+}
+
+/** The coach tile with a coach service: it follows whether a sign-in is needed and opens the page. */
+export function CoachTile({
+  coach,
+  onOpen,
+}: {
+  coach: () => Promise<CoachViewModel>;
+  onOpen: () => unknown;
+}): ReactNode {
+  const l10n = useL10n(settingsTexts, coachTexts);
+  const [model, setModel] = useState<CoachViewModel | null>(null);
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    let live = true;
+    let stop = () => {};
+    coach().then(
+      (loaded) => {
+        if (!live) return;
+        setModel(loaded);
+        const follow = () => setVersion((v) => v + 1);
+        loaded.addListener(follow);
+        stop = () => loaded.removeListener(follow);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [coach]);
+  return (
+    <SettingsNavTile
+      title={l10n.settingsCoach}
+      subtitle={model?.needsSignIn ? l10n.settingsCoachSignIn : l10n.settingsCoachSubtitle}
+      icon={<LumLineIcon name="coach" />}
+      onTap={onOpen}
       dataKey="settings-coach-tile"
     />
   );

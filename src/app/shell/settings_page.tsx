@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import type { SettingsSection, SettingsTile } from '../../core/feature/feature_manifest.ts';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AccountViewModel } from '../../features/account/application/account_view_model.ts';
+import type { CoachViewModel } from '../../features/coach/index.ts';
 import { pillars } from '../../features/onboarding/presentation/pillar_copy.ts';
 import { settingsTexts } from '../../l10n/settings_messages.ts';
 import { LumAppBar } from '../../ui/components/lum_controls.tsx';
@@ -11,6 +12,7 @@ import styles from '../settings/settings.module.css';
 import {
   AccountTile,
   CoachSoonTile,
+  CoachTile,
   MarketingTile,
   SettingsNavTile,
   SettingsSectionLabel,
@@ -36,6 +38,9 @@ export interface SettingsPageActions {
   readonly openMarketing: (() => unknown) | null;
   readonly openAbout: () => unknown;
   readonly openPrivacy: () => unknown;
+  /** Null when the build has no coach service: the tile then says what is coming. */
+  readonly openCoach?: (() => unknown) | null;
+  readonly coachViewModel?: () => Promise<CoachViewModel>;
   /** A feature's page its tile names by its screen (see `SettingsTile.opens`). */
   readonly openFeatureScreen: (screen: string) => unknown;
   /** The shell's services: once the page closes, the assistant's cards are read again. */
@@ -85,7 +90,7 @@ function FeatureTiles({
 /** The pages a feature's tile may open. */
 type OpenedPage = Exclude<
   keyof SettingsPageActions,
-  'openMarketing' | 'openFeatureScreen' | 'services'
+  'openMarketing' | 'openFeatureScreen' | 'services' | 'openCoach' | 'coachViewModel'
 >;
 
 /**
@@ -143,7 +148,11 @@ export function SettingsPage({
           text={l10n.settingsSectionGuidance}
           dataKey="settings-section-guidance"
         />
-        <CoachSoonTile />
+        {actions.openCoach && actions.coachViewModel ? (
+          <CoachTile coach={actions.coachViewModel} onOpen={actions.openCoach} />
+        ) : (
+          <CoachSoonTile />
+        )}
 
         <SettingsSectionLabel
           text={l10n.settingsSectionPrivacy}

@@ -298,6 +298,25 @@ export class ShellOpeners implements SettingsPageActions {
   openAi = (request?: AiHubRequest | null, fromReview?: boolean) =>
     this.#withChunk(screenChunks.assistant, (m) => m.openAssistant(this, request, fromReview));
 
+  /** Null when the build has no coach server: the settings tile then does nothing. */
+  get openCoach(): (() => Promise<void>) | null {
+    if (this.services.apiBaseUrl.length === 0) return null;
+    return () =>
+      this.#withChunk(
+        chunk(
+          async () => [await screenChunks.coachScreens(), await this.services.coach()] as const,
+        ),
+        ([m, { coach, guidance }]) =>
+          m.openCoachPage(this.navigator, {
+            coach,
+            guidance,
+            onSignIn: () => void this.openAccount(),
+          }),
+      );
+  }
+
+  coachViewModel = async () => (await this.services.coach()).coach;
+
   openPrivacy = (): Promise<void> =>
     this.#withChunk(screenChunks.privacy, (m) => m.openPrivacyOf(this.navigator, this.services));
 

@@ -33,6 +33,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { WidgetBridge } from '../../platform/widget/widget_bridge.ts';
 import type { AppLifecycle } from '../app_lifecycle.ts';
 import type { AssistantServices } from '../assistant_services.ts';
+import type { CoachServices } from '../coach_services.ts';
 import type { DayServices } from '../day_services.ts';
 import type { DietServices } from '../diet_services.ts';
 import type { RemindersServices } from '../reminders_services.ts';
@@ -80,6 +81,8 @@ export interface ShellServices {
   pantry(): Promise<PantryRepository>;
   remindersServices(): Promise<RemindersServices>;
   assistant(): Promise<AssistantServices>;
+  /** The coach's view models, whose code loads after the first paint. */
+  coach(): Promise<CoachServices>;
   marketing(): Promise<{
     readonly transport: HttpMarketingTransport;
     readonly copy: FlagMarketingConsentCopy;

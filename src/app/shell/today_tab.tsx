@@ -16,6 +16,7 @@ import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { DayServices } from '../day_services.ts';
 import { chunk, screenChunks, whenIdle } from '../screen_chunks.ts';
 import { AssistantCardSlot } from './assistant_cards.tsx';
+import { GuidanceCardSlot } from './coach_slots.tsx';
 
 export { openAssistant } from './assistant_screens.tsx';
 
@@ -40,6 +41,7 @@ export type TodayTabServices = Pick<
   | 'drinks'
   | 'clock'
   | 'assistant'
+  | 'coach'
 > &
   MealPlanScreenServices;
 
@@ -269,6 +271,7 @@ export function TodayTab({
           onTap={() => void openers.openFasting()}
         />
       )}
+      guidanceCard={<GuidanceCardSlot services={services} openers={openers} />}
       supplementsCard={
         <SupplementsTodayCard viewModel={day.supplementsViewModel} clock={services.clock} />
       }

@@ -1,17 +1,19 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
+import { ShareScope } from '../../features/coach/index.ts';
 import type { TrainingServices } from '../../features/training/application/training_services.ts';
 import { TrainingPage } from '../../features/training/presentation/training_page.tsx';
 import { LumFilledButton } from '../../ui/components/lum_buttons.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { lumText } from '../../ui/theme/typography.ts';
 import { AssistantCardSlot } from './assistant_cards.tsx';
+import { GuidanceBadgeSlot } from './coach_slots.tsx';
 import type { ShellController } from './shell_controller.ts';
 import type { ShellOpeners } from './shell_openers.tsx';
 import type { ShellServices } from './shell_services.ts';
 
 /** What the Training tab uses. */
-export type TrainingTabServices = Pick<ShellServices, 'training' | 'assistant'>;
+export type TrainingTabServices = Pick<ShellServices, 'training' | 'assistant' | 'coach'>;
 
 /** The Training tab's content, once the training services (built on first use) are up. */
 export function TrainingTab({
@@ -42,6 +44,7 @@ export function TrainingTab({
   if (training) {
     return (
       <>
+        <GuidanceBadgeSlot services={services} openers={openers} scope={ShareScope.training} />
         <AssistantCardSlot services={services} openers={openers} tab="training" gap={12} />
         <TrainingPage services={training} planTabRequest={shell.trainingResets} />
       </>

@@ -1,1 +1,3 @@
+export type { AccountViewModel } from './application/account_view_model.ts';
+export { needsSignIn, type SessionPresence } from './domain/account.ts';
 export type { SyncAccountBinding, SyncAccountBindingState } from './domain/sync_account_binding.ts';

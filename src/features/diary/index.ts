@@ -10,6 +10,7 @@ export {
   MealSlot,
   mealSlotAt,
   mealSlotFromStorage,
+  mealSlotLabelsPl,
   mealSlots,
   normalizeEatenPercent,
   scaleByEatenPercent,

@@ -1,3 +1,9 @@
 // The meal plan's public face for other features.
 export type { MealPlanTemplate, MealPlanTemplateItem } from './domain/meal_plan_template.ts';
-export { DietMealSnapshot, type PlannedMeal } from './domain/planned_meal.ts';
+export {
+  DietMealSnapshot,
+  MealPlanWindow,
+  PLAN_DAYS_AHEAD,
+  type PlannedMeal,
+  PlannedMealDraft,
+} from './domain/planned_meal.ts';

@@ -35,6 +35,7 @@ export const privacyMessagesPl = {
     [
       'Konto: adres e-mail i hasło (serwer zna tylko jego skrót), kod z maila tylko przy zakładaniu konta i przy nowym haśle.',
       'Synchronizacja zalogowanego konta: posiłki, nawodnienie, własne dania, plan posiłków, treningi i lista zakupów - tak, jak mówi karta wyżej.',
+      'Trener: dane z zakresu, na który się zgodzisz.',
       'AI: dokładny tekst, który przed wysłaniem widzisz w podglądzie, a przy rozpoznaniu posiłku to jedno zdjęcie, które wskażesz - oba tylko po zgodzie.',
       'Przypomnienia: gdy włączysz powiadomienia, adres powiadomień tej przeglądarki oraz godziny i treść przypomnień - nasz serwer wysyła je o czasie.',
       'Skan kodu: sam numer.',
@@ -48,8 +49,8 @@ export const privacyMessagesPl = {
       'Kopia danych: „Zapisz poza aplikacją” zapisuje nieszyfrowany plik tam, gdzie wskażesz, i od tej chwili leży poza naszym wpływem.',
       'Bez Twojego działania wychodzi tylko ta synchronizacja.',
       portalHost === null
-        ? 'Zgodę na nasz model AI cofasz tutaj; konto usuwasz w Ustawieniach.'
-        : `Zgodę na nasz model AI cofasz tutaj, a zgody marketingowe w Ustawieniach, w portalu ${portalHost} albo linkiem w stopce naszej wiadomości, bez logowania; konto usuwasz w Ustawieniach.`,
+        ? 'Zgodę dla trenera cofasz w „Kto mnie widzi”, zgodę na nasz model AI - tutaj; konto usuwasz w Ustawieniach.'
+        : `Zgodę dla trenera cofasz w „Kto mnie widzi”, zgodę na nasz model AI - tutaj, a zgody marketingowe w Ustawieniach, w portalu ${portalHost} albo linkiem w stopce naszej wiadomości, bez logowania; konto usuwasz w Ustawieniach.`,
       ...(policyAddress === null ? [] : [`Pełne zasady: ${policyAddress}.`]),
     ].join(' '),
   privacyAiConsentTitle: 'Zgoda na nasz model AI',

@@ -27,6 +27,7 @@ const privacyMessagesEn: PrivacyMessages = {
     [
       'Account: your email address and password (the server only knows a one-way hash), and an emailed code only when creating an account or setting a new password.',
       'Account sync: meals, hydration, your own dishes, the meal plan, workouts and the shopping list, exactly as the card above says.',
+      'Trainer: data from the scope you agree to.',
       'AI: the exact text you see in the preview before sending, and for meal recognition the one photo you pick - both only with consent.',
       'Reminders: when you turn notifications on, this browser’s notification address and the times and wording of your reminders - our server sends them on time.',
       'Barcode scan: the number alone.',
@@ -39,8 +40,8 @@ const privacyMessagesEn: PrivacyMessages = {
       'Data backup: “Save outside the app” writes an unencrypted file wherever you point it, and from then on it is beyond our reach.',
       'Without any action from you, only that sync leaves.',
       portalHost === null
-        ? 'You can withdraw consent for our AI model here; you delete your account in Settings.'
-        : `You can withdraw consent for our AI model here, and marketing consents in Settings, in the ${portalHost} portal or through the link in the footer of our message, without signing in; you delete your account in Settings.`,
+        ? 'You can withdraw trainer access in “Who can see me”, consent for our AI model here; you delete your account in Settings.'
+        : `You can withdraw trainer access in “Who can see me”, consent for our AI model here, and marketing consents in Settings, in the ${portalHost} portal or through the link in the footer of our message, without signing in; you delete your account in Settings.`,
       ...(policyAddress === null ? [] : [`Full policy: ${policyAddress}.`]),
     ].join(' '),
   privacyAiConsentTitle: 'Consent for our AI model',

@@ -144,8 +144,10 @@ describe('PrivacyPage', () => {
     expect(leaves).toContain(
       'Baza od społeczności: to, co sam opublikujesz - przepisy, ćwiczenia, plany i komentarze - widzi każdy, z Twoim pseudonimem.',
     );
-    // No trainer or household in this build, and no policy address to name.
-    expect(leaves).not.toContain('Trener');
+    // The coach is built: what a trainer sees and where access is withdrawn are named. No
+    // policy address to name.
+    expect(leaves).toContain('Trener: dane z zakresu, na który się zgodzisz.');
+    expect(leaves).toContain('Zgodę dla trenera cofasz w „Kto mnie widzi”');
     expect(leaves).not.toContain('Pełne zasady');
     expect(byKey('privacy-policy-line')).toBeNull();
   });

@@ -85,6 +85,8 @@ export interface TodayPageProps {
   readonly todayCards?: ReactNode;
   /** The fasting card of the shown day (today or a past day), when fasting is on. */
   readonly fastingCard?: (day: FastingCardDay) => ReactNode;
+  /** The coaching card, below the fasting card, for whatever day is shown. */
+  readonly guidanceCard?: ReactNode;
   /** The card beside the mental tile on today. */
   readonly supplementsCard?: ReactNode;
   /** The recommended back plan, on today only. */
@@ -208,6 +210,7 @@ export function TodayPage(props: TodayPageProps): ReactNode {
                 lastMeal: state.nutrition.lastMealAt,
               })
             : null}
+          {props.guidanceCard}
           {state.isToday ? props.backPlan : null}
           {props.training && props.onOpenTraining ? (
             <TodayTrainingCard
