@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { buildServerScripts } from '../scripts/build_server.ts';
 import { buildServer } from '../server/http/app_server.ts';
 import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
 import { MemoryMailer } from '../server/mail/mailer.ts';
@@ -132,13 +133,16 @@ export function treeRss(pid: number): number | null {
   }
 }
 
-/** Starts the server the way `npm start` does, on a free port; answers its base address. */
+let builtServer: Promise<string> | null = null;
+
+/** Starts the server the way `npm start` does (prebuilt), on a free port; answers its base address. */
 export async function startServerProcess(
   dataDir: string,
   env: Record<string, string> = {},
 ): Promise<{ child: ChildProcess; base: string }> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  builtServer ??= buildServerScripts();
+  const child = spawn(process.execPath, [await builtServer], {
     env: {
       ...process.env,
       PORT: String(port),

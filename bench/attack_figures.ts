@@ -320,8 +320,9 @@ async function wrongPasswordFigures(): Promise<Figure[]> {
  * A PostgreSQL database for the run: a fresh one on DATABASE_URL's server when it is set, else
  * a throwaway cluster of the installed PostgreSQL (as .ci/run starts one); null when neither.
  */
-async function throwawayPostgres(): Promise<{ url: string; stop(): Promise<void> } | null> {
-  const given = process.env.DATABASE_URL?.trim();
+export async function throwawayPostgres(
+  given = process.env.DATABASE_URL?.trim(),
+): Promise<{ url: string; stop(): Promise<void> } | null> {
   let base = given;
   let stopCluster = async () => {};
   if (!base) {

@@ -3,11 +3,12 @@ import cluster from 'node:cluster';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import pg from 'pg';
 import { buildServer } from '../server/http/app_server.ts';
 import { MemoryMailer } from '../server/mail/mailer.ts';
 import { startServerProcess, treeRss } from './account_figures.ts';
+import { throwawayPostgres } from './attack_figures.ts';
 import type { Figure } from './figures.ts';
+import { freePort } from './free_port.ts';
 import { runLoad } from './http_load.ts';
 
 // The server as processes: its memory as `npm start` runs it, and `/account/me` throughput
@@ -17,7 +18,7 @@ const email = 'bench@example.com';
 const password = 'spokojne poranne bieganie';
 const secret = 'bench-secret-bench-secret-bench-secret-1234';
 const meClients = 200;
-const meRequestsPerClient = 25;
+const meRequestsPerClient = 100;
 const MiB = 1024 * 1024;
 
 async function post(base: string, path: string, body: object, token?: string) {
@@ -125,7 +126,10 @@ async function throughputWith(
       expectStatus: 200,
       clients: meClients,
       requestsPerClient: meRequestsPerClient,
-      // The clients' own threads must not be what caps the rate of several processes.
+      // The clients must not be what caps the rate of several processes: each keeps one
+      // connection through node:http (fetch cost the clients twice the server's time per
+      // request), from threads of their own.
+      ownAddresses: true,
       threads: 8,
     };
     await runLoad({ ...plan, requestsPerClient: 5 });
@@ -138,21 +142,16 @@ async function throughputWith(
 }
 
 async function clusterFigures(): Promise<Figure[]> {
-  const base = (process.env.LUMENO_BENCH_DATABASE_URL ?? process.env.DATABASE_URL ?? '').trim();
-  if (base === '') {
+  // A database of its own, made and dropped here: the store's secret is the bench's.
+  const given = (process.env.LUMENO_BENCH_DATABASE_URL ?? process.env.DATABASE_URL ?? '').trim();
+  const database = await throwawayPostgres(given || undefined);
+  if (database === null) {
     console.info(
-      'Server processes on PostgreSQL: skipped, set LUMENO_BENCH_DATABASE_URL (or DATABASE_URL) to a throwaway database.',
+      'Server processes on PostgreSQL: skipped, no PostgreSQL installed and no LUMENO_BENCH_DATABASE_URL (or DATABASE_URL).',
     );
     return [];
   }
-  // A database of its own, made and dropped here: the store's secret is the bench's.
-  const name = `lumeno_bench_${process.pid}_${Date.now()}`;
-  const admin = new pg.Client({ connectionString: base });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  const target = new URL(base);
-  target.pathname = `/${name}`;
-  const url = target.toString();
+  const { url } = database;
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-cluster-'));
   try {
     const mail = new MemoryMailer();
@@ -182,18 +181,16 @@ async function clusterFigures(): Promise<Figure[]> {
     }
     const figures: Figure[] = [];
     for (const processes of [1, 2, 4]) {
-      const port = 20_000 + Math.floor(Math.random() * 20_000);
       figures.push({
         name: `server /account/me throughput on PostgreSQL with ${processes} process${processes > 1 ? 'es' : ''}, ${meClients} clients (goal: grows with processes)`,
-        value: await throughputWith(processes, url, dataDir, token, port),
+        value: await throughputWith(processes, url, dataDir, token, await freePort()),
         unit: 'req/s',
       });
     }
     return figures;
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
-    await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`).catch(() => {});
-    await admin.end();
+    await database.stop();
   }
 }
 

@@ -1,7 +1,9 @@
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
+import { threadPoolSize } from './thread_pool.ts';
 
-// Starts the Lumeno API server (and the built app beside it). Settings from the environment:
+// Starts the Lumeno API server (and the built app beside it) from its sources; `npm start` runs
+// the same server prebuilt (start_built.ts). Settings from the environment:
 //   PORT                  port on 127.0.0.1 (8080)
 //   LUMENO_DATA_DIR       the server's data folder (.data): the embedded store under db/,
 //                         the secret, development mail under mail/
@@ -31,11 +33,6 @@ import { availableParallelism } from 'node:os';
 //                         community base (besides `npm run moderate` on the server's machine)
 //   UV_THREADPOOL_SIZE    threads for password hashing; one per core (4 to 16) when unset,
 //                         shared out among the processes
-
-/** Threads for libuv's pool: password hashes run there, one per thread, 32 MiB each. */
-export function threadPoolSize(cores: number): number {
-  return Math.min(16, Math.max(4, cores));
-}
 
 if (process.env.UV_THREADPOOL_SIZE === undefined) {
   // The pool's size is read once, when it first starts, and loading this very module has

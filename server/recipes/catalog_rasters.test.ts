@@ -1,10 +1,11 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { recipeSvg } from './catalog_pictures.ts';
 import {
   CatalogRasters,
+  drawInOwnProcess,
   type RasterSource,
   rasterFileName,
   renderWithSharp,
@@ -94,6 +95,35 @@ describe('CatalogRasters', () => {
     await new CatalogRasters(dir, render).warm(sources, 2);
     expect(made).toHaveLength(3);
     expect(readdirSync(dir).sort()).toEqual(['notes.txt', ...sources.map(rasterFileName)].sort());
+  });
+
+  it('warms by drawing the missing pictures in a process of its own, as this one draws them', async () => {
+    const dir = folder();
+    const sources: RasterSource[] = [
+      { svg: drawing('j', 160), format: 'jpeg' },
+      { svg: drawing('j', 80), format: 'webp' },
+    ];
+    const { made, render } = counting();
+    const kept = { svg: drawing('k', 80), format: 'webp' } as const;
+    writeFileSync(join(dir, rasterFileName(kept)), 'kept');
+    const rasters = new CatalogRasters(dir, render, drawInOwnProcess);
+    await rasters.warm([...sources, kept]);
+    expect(made).toHaveLength(0);
+    for (const source of sources) {
+      const file = readFileSync(join(dir, rasterFileName(source)));
+      expect(file.equals(await renderWithSharp(source))).toBe(true);
+      expect((await rasters.bytes(source)).equals(file)).toBe(true);
+    }
+    expect(readFileSync(join(dir, rasterFileName(kept)), 'utf8')).toBe('kept');
+    expect(readdirSync(dir)).toHaveLength(3);
+  });
+
+  it('draws here what the other process could not write', async () => {
+    const dir = folder();
+    const { made, render } = counting();
+    const source: RasterSource = { svg: drawing('l'), format: 'jpeg' };
+    await new CatalogRasters(dir, render, async () => {}).warm([source]);
+    expect(made).toEqual([source]);
   });
 
   it('tries a failed drawing again on the next request', async () => {

@@ -1,7 +1,9 @@
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import sharp from 'sharp';
+import { fileURLToPath } from 'node:url';
+import { drawRaster } from './raster_drawing.mjs';
 
 // The recipes' drawings are SVG; phones get them as JPEG (photo) and WebP (thumbnail). They
 // are drawn once per content and kept in the data folder under the hash of what they are
@@ -27,14 +29,43 @@ export const rasterType: Record<RasterFormat, string> = {
 
 export type RenderRaster = (source: RasterSource) => Promise<Buffer>;
 
-export const renderWithSharp: RenderRaster = (source) => {
-  const image = sharp(Buffer.from(source.svg, 'utf8'));
-  return (
-    source.format === 'jpeg'
-      ? image.flatten({ background: '#ffffff' }).jpeg({ quality: 82, progressive: true })
-      : image.webp({ quality: 80 })
-  ).toBuffer();
-};
+export const renderWithSharp: RenderRaster = (source) => drawRaster(source.svg, source.format);
+
+/** A picture to draw into a file. */
+export interface RasterFile extends RasterSource {
+  readonly path: string;
+}
+
+/** Draws pictures into their files elsewhere; a file it could not write is simply missing. */
+export type DrawFiles = (files: readonly RasterFile[]) => Promise<void>;
+
+/**
+ * Draws in a node process of its own, which ends when done: the memory the drawing leaves
+ * behind goes with it instead of staying with the server.
+ */
+export const drawInOwnProcess: DrawFiles = (files) =>
+  new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      [fileURLToPath(new URL('./raster_drawing.mjs', import.meta.url))],
+      {
+        stdio: ['ignore', 'ignore', 'ignore', 'ipc'],
+        // A background job: few threads and one allocator arena keep its peak near 110 MiB
+        // (200 MiB with the defaults) for a few seconds more.
+        env: {
+          ...process.env,
+          MALLOC_ARENA_MAX: '1',
+          UV_THREADPOOL_SIZE: '2',
+          VIPS_CONCURRENCY: '2',
+        },
+      },
+    );
+    child.once('error', () => resolve());
+    child.once('exit', () => resolve());
+    child.send(files, (error) => {
+      if (error) child.kill();
+    });
+  });
 
 export function rasterFileName(source: RasterSource): string {
   const digest = createHash('sha256')
@@ -51,12 +82,21 @@ export function rasterFileName(source: RasterSource): string {
 export class CatalogRasters {
   readonly #folder: string | null;
   readonly #render: RenderRaster;
+  readonly #drawFiles: DrawFiles | null;
   readonly #made = new Map<string, Promise<Buffer>>();
 
-  /** Without a folder the pictures are kept in memory only. */
-  constructor(folder: string | null, render: RenderRaster = renderWithSharp) {
+  /**
+   * Without a folder the pictures are kept in memory only. `drawFiles` draws what `warm`
+   * finds missing (in a process of its own with the real drawing); `render` draws the rest.
+   */
+  constructor(
+    folder: string | null,
+    render: RenderRaster = renderWithSharp,
+    drawFiles: DrawFiles | null = render === renderWithSharp ? drawInOwnProcess : null,
+  ) {
     this.#folder = folder;
     this.#render = render;
+    this.#drawFiles = drawFiles;
   }
 
   bytes(source: RasterSource): Promise<Buffer> {
@@ -99,6 +139,8 @@ export class CatalogRasters {
   async warm(sources: Iterable<RasterSource>, parallel = 2): Promise<void> {
     const all = [...sources];
     const names = new Set(all.map(rasterFileName));
+    if (this.#folder !== null && this.#drawFiles !== null)
+      await this.#drawMissing(this.#folder, all);
     let next = 0;
     const worker = async () => {
       while (next < all.length) {
@@ -117,6 +159,23 @@ export class CatalogRasters {
     for (const name of kept) {
       if (!fileName.test(name) || names.has(name)) continue;
       await unlink(join(this.#folder, name)).catch(() => {});
+    }
+  }
+
+  /** Has the pictures not kept yet drawn into the folder; what fails is drawn here later. */
+  async #drawMissing(folder: string, sources: readonly RasterSource[]): Promise<void> {
+    const kept = new Set(await readdir(folder).catch(() => [] as string[]));
+    const missing = new Map<string, RasterFile>();
+    for (const source of sources) {
+      const name = rasterFileName(source);
+      if (!kept.has(name)) missing.set(name, { ...source, path: join(folder, name) });
+    }
+    if (missing.size === 0) return;
+    try {
+      await mkdir(folder, { recursive: true });
+      await this.#drawFiles?.([...missing.values()]);
+    } catch {
+      // A folder that cannot be made leaves the pictures to be drawn here.
     }
   }
 }

@@ -51,17 +51,20 @@ function RecipeInspirationsSlot({ services }: { services: TodayTabServices }): R
   const [view, setView] = useState<ReactNode>(null);
   useEffect(() => {
     let live = true;
-    Promise.all([screenChunks.recipes(), services.recipeCatalog()]).then(
-      ([{ TodayRecipeInspirations }, catalog]) => {
-        if (!live || catalog.sync === null) return;
-        setView(
-          <TodayRecipeInspirations navigator={navigator} services={services} catalog={catalog} />,
-        );
-      },
-      () => {},
+    const cancel = whenIdle(() =>
+      Promise.all([screenChunks.recipes(), services.recipeCatalog()]).then(
+        ([{ TodayRecipeInspirations }, catalog]) => {
+          if (!live || catalog.sync === null) return;
+          setView(
+            <TodayRecipeInspirations navigator={navigator} services={services} catalog={catalog} />,
+          );
+        },
+        () => {},
+      ),
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [services, navigator]);
   return view;
@@ -73,14 +76,17 @@ function BackPlanSlot({ services }: { services: Pick<ShellServices, 'training'> 
   const [view, setView] = useState<ReactNode>(null);
   useEffect(() => {
     let live = true;
-    Promise.all([screenChunks.todayBackPlan(), services.training()]).then(
-      ([{ TodayBackPlan }, training]) => {
-        if (live) setView(<TodayBackPlan services={training} navigator={navigator} />);
-      },
-      () => {},
+    const cancel = whenIdle(() =>
+      Promise.all([screenChunks.todayBackPlan(), services.training()]).then(
+        ([{ TodayBackPlan }, training]) => {
+          if (live) setView(<TodayBackPlan services={training} navigator={navigator} />);
+        },
+        () => {},
+      ),
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [services, navigator]);
   return view;
@@ -121,23 +127,44 @@ function useTrainingFeed(
   useEffect(() => {
     if (!dayShown) return;
     let live = true;
-    services.training().then(
-      (training) => {
-        if (!live) return;
-        setFeed({
-          notifier: training.viewModel,
-          summary: (dayKey) => training.daySummary(dayKey),
-          watchPlannedTitles: (dayKey) => training.watchPlannedTitles(dayKey),
-          showPlanDay: (dayKey) => training.showPlanDay(dayKey),
-        });
-      },
-      () => {},
+    const cancel = whenIdle(() =>
+      services.training().then(
+        (training) => {
+          if (!live) return;
+          setFeed({
+            notifier: training.viewModel,
+            summary: (dayKey) => training.daySummary(dayKey),
+            watchPlannedTitles: (dayKey) => training.watchPlannedTitles(dayKey),
+            showPlanDay: (dayKey) => training.showPlanDay(dayKey),
+          });
+        },
+        () => {},
+      ),
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [services, dayShown]);
   return feed;
+}
+
+/**
+ * True once the day's meals were first shown, and from then on: what the Today tab only adds
+ * (the cards of other features, the training card) loads after that, so the day paints first.
+ */
+function useDayShown(today: TodayViewModel | null): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (today === null || shown) return;
+    const check = () => {
+      if (today.state.nutritionReady) setShown(true);
+    };
+    check();
+    today.addListener(check);
+    return () => today.removeListener(check);
+  }, [today, shown]);
+  return shown;
 }
 
 /**
@@ -178,10 +205,11 @@ export function TodayTab({
       live = false;
     };
   }, [services]);
-  const training = useTrainingFeed(services, loaded !== null);
+  const dayShown = useDayShown(loaded?.[0] ?? null);
+  const training = useTrainingFeed(services, dayShown);
   useEffect(() => {
-    if (loaded !== null) return whenIdle(() => void mealFlowsChunk().catch(() => {}));
-  }, [loaded]);
+    if (dayShown) return whenIdle(() => void mealFlowsChunk().catch(() => {}));
+  }, [dayShown]);
   const inbox = useInbox(services);
   if (loaded === null) return <LumProgress label={l10n.shellTabToday} />;
   // The meal flows load with the first tap; a failed load is told and the tap does nothing.
@@ -252,12 +280,14 @@ export function TodayTab({
       onOpenReview={() => void openReview().catch(() => {})}
       todayCards={
         <>
-          <AssistantCardSlot services={services} openers={openers} tab="today" inset={false} />
+          {dayShown ? (
+            <AssistantCardSlot services={services} openers={openers} tab="today" inset={false} />
+          ) : null}
           <SetupTodayCard viewModel={day.setup} onOpenSetup={openers.openSetup} />
-          <RecipeInspirationsSlot services={services} />
+          {dayShown ? <RecipeInspirationsSlot services={services} /> : null}
         </>
       }
-      backPlan={<BackPlanSlot services={services} />}
+      backPlan={dayShown ? <BackPlanSlot services={services} /> : null}
       inboxCard={
         inbox ? <TodayInboxCard inbox={inbox} onOpen={() => void openers.openInbox()} /> : null
       }

@@ -315,14 +315,18 @@ export class Database extends SqlExecutor {
   ): Promise<SqlConnection> {
     const connection = await openConnection();
     try {
-      const stored = await readUserVersion(connection);
+      // Both at once: the engine takes them in order, so a start waits for one answer, not
+      // two, on a busy page. Outside any transaction, where SQLite ignores this pragma; an
+      // upgrade turns the keys off for itself and on again after.
+      const [stored] = await Promise.all([
+        readUserVersion(connection),
+        connection.execute('PRAGMA foreign_keys = ON'),
+      ]);
       if (stored > schema.version) throw new NewerDatabaseError(stored, schema.version);
       if (stored < 0) throw new StateError(`The database has no valid schema version (${stored}).`);
       if (stored !== schema.version) {
         await this.#tracked((open) => migrate(connection, schema, open));
       }
-      // Outside any transaction, where SQLite ignores this pragma.
-      await connection.execute('PRAGMA foreign_keys = ON');
       const beforeOpen = schema.beforeOpen;
       if (beforeOpen) {
         await this.#tracked((open) =>

@@ -104,20 +104,24 @@ describe('current', () => {
   });
 });
 
-describe('the numeric date written without Intl', () => {
-  it.each(['pl', 'en'])(
-    'reads as the language’s own format in %s, every day of a year',
-    (language) => {
+describe('the numeric dates written without Intl', () => {
+  const forms = [
+    ['date', { year: 'numeric', month: 'numeric', day: 'numeric' }],
+    ['dayMonth', { month: 'numeric', day: 'numeric' }],
+  ] as const;
+  it.each(
+    ['pl', 'en'].flatMap((language) =>
+      forms.map(([name, options]) => [language, name, options] as const),
+    ),
+  )(
+    'read as the language’s own format in %s (%s), every day of a year',
+    (language, name, options) => {
       const formats = AppFormats.forLocale(language);
-      const intl = new Intl.DateTimeFormat(language, {
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-      });
+      const intl = new Intl.DateTimeFormat(language, options);
       for (const year of [1999, 2026]) {
         for (let day = 0; day < 366; day++) {
           const date = new Date(year, 0, 1 + day, 23, 59);
-          expect(formats.date(date)).toBe(intl.format(date));
+          expect(formats[name](date)).toBe(intl.format(date));
         }
       }
     },

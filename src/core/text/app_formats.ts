@@ -82,6 +82,12 @@ export class AppFormats {
 
   /** Numeric day and month: "1.01", "1/1". */
   dayMonth(time: Date): string {
+    // The Today tab's week strip shows one at start: written here for the two languages, as
+    // the numeric date is.
+    const day = time.getDate();
+    const month = time.getMonth() + 1;
+    if (this.localeName === 'pl') return `${day}.${month < 10 ? '0' : ''}${month}`;
+    if (this.localeName === 'en') return `${month}/${day}`;
     return this.#format('dayMonth', { month: 'numeric', day: 'numeric' }, time);
   }
 

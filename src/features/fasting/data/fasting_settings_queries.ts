@@ -74,6 +74,10 @@ export async function readFastingSettings(
   executor: SqlExecutor,
   now: Date,
 ): Promise<FastingSettingsValues> {
+  // Saved already, as on every start but the first: a read alone, which holds no other read
+  // up while the page is busy drawing.
+  const saved = await selectFasting(executor);
+  if (saved) return saved;
   return executor.transaction(async (tx) => {
     const stored = await selectFasting(tx);
     if (stored) return stored;

@@ -30,8 +30,12 @@ export class SqlSyncAccountBinding implements SyncAccountBinding {
     return stateOf(within ?? this.db, id);
   }
 
-  claimIfEmpty(accountId: string): Promise<SyncAccountBindingState> {
+  async claimIfEmpty(accountId: string): Promise<SyncAccountBindingState> {
     const id = validate(accountId);
+    // Bound already, as on every start but the first: a read alone, which holds no other
+    // read up while the page is busy drawing.
+    const known = await stateOf(this.db, id);
+    if (known !== 'unbound') return known;
     return this.db.transaction(async (tx) => {
       const state = await stateOf(tx, id);
       if (state !== 'unbound') return state;

@@ -1,0 +1,1 @@
+export function drawRaster(svg: string, format: 'jpeg' | 'webp'): Promise<Buffer>;
