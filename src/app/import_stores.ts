@@ -45,7 +45,7 @@ export interface ImportStoreContext {
   readonly db: AppDatabase;
   readonly clock: AppClock;
   /** Where the stores' synced records go, inside the write's transaction. */
-  readonly outbox: Pick<SqlSyncOutbox, 'queueChange'>;
+  readonly outbox: Pick<SqlSyncOutbox, 'queueChange' | 'queueChanges'>;
 }
 
 export function importTargetsOver({ db, clock, outbox }: ImportStoreContext): ImportTargets {
@@ -53,6 +53,12 @@ export function importTargetsOver({ db, clock, outbox }: ImportStoreContext): Im
     (kind: AccountSyncKind) =>
     async (record: SyncRecord, tx: SqlExecutor): Promise<void> => {
       await outbox.queueChange(kind, record, tx);
+    };
+  // What the stores restore many at a time is queued many at a time, stamped as one by one.
+  const bulkSink =
+    (kind: AccountSyncKind) =>
+    async (records: readonly SyncRecord[], tx: SqlExecutor): Promise<void> => {
+      await outbox.queueChanges(kind, records, tx);
     };
   const kindSink = async (kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor) => {
     await outbox.queueChange(kind, record, tx);
@@ -63,6 +69,7 @@ export function importTargetsOver({ db, clock, outbox }: ImportStoreContext): Im
     clock,
     callbacks: {
       onSyncRecord: sink(AccountSyncKind.food),
+      onSyncRecords: bulkSink(AccountSyncKind.food),
       onPlannedMealsRelinked: async (ids, tx) => mealPlan?.queueChangedFoodLinks(ids, tx),
     },
   });
@@ -79,6 +86,7 @@ export function importTargetsOver({ db, clock, outbox }: ImportStoreContext): Im
   const workouts = new SqlWorkoutRepository(db, {
     clock,
     onSyncRecord: sink(AccountSyncKind.training),
+    onSyncRecords: bulkSink(AccountSyncKind.training),
   });
   const journal = new SqlJournalRepository(db, { clock });
   const reminders = new SqlRemindersRepository(db, clock);

@@ -64,6 +64,8 @@ import {
  */
 export interface FoodRepositoryCallbacks {
   readonly onSyncRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+  /** Many records at once, in order; without it each goes to `onSyncRecord`. */
+  readonly onSyncRecords?: (records: readonly SyncRecord[], tx: SqlExecutor) => Promise<void>;
   readonly onPlannedMealsRelinked?: (ids: readonly string[], tx: SqlExecutor) => Promise<void>;
   readonly onChanged?: () => void;
 }
@@ -430,6 +432,47 @@ function logSkipped(recordId: string, reason: string): void {
   console.warn(`A pulled food record was skipped (${recordId}): ${reason}`);
 }
 
+/** A new entry's row, as `add` stores it. */
+function newEntryRow(
+  id: string,
+  draft: FoodEntryDraft,
+  { title, note }: { readonly title: string; readonly note: string | null },
+  now: Date,
+) {
+  const occurredAt = draft.occurredAt ?? now;
+  return {
+    id,
+    dayKey: localDayKey(occurredAt),
+    occurredAt,
+    title,
+    note,
+    photoPath: draft.photoPath ?? null,
+    kcal: draft.kcal ?? null,
+    proteinG: draft.proteinG ?? null,
+    carbsG: draft.carbsG ?? null,
+    fatG: draft.fatG ?? null,
+    source: draft.source,
+    status: statusForKcal(draft.kcal),
+    slot: draft.slotChoice?.slot ?? null,
+    createdAt: now,
+    eatenPercent: draft.eatenPercent ?? 100,
+    feeling: draft.feelingChoice?.feeling ?? null,
+    catalogRecipeId: draft.catalogRecipeId ?? null,
+    estimateJson: draft.estimate ? encodeEstimate(draft.estimate) : null,
+  };
+}
+
+/** A draft's lines as the meal_items table takes them, in order. */
+function itemLines(draft: FoodEntryDraft) {
+  return (draft.items ?? []).map((item) => ({
+    productId: item.productId,
+    name: item.name,
+    amount: item.amount,
+    unit: item.unit,
+    ...item.macros.toFields(),
+  }));
+}
+
 // The repository -------------------------------------------------------------------------
 
 /** The food diary over the food_entries and meal_items tables. */
@@ -454,35 +497,41 @@ export class SqlFoodRepository implements FoodRepository {
    * and answers its id. `within` joins a transaction of the caller.
    */
   async add(draft: FoodEntryDraft, within?: SqlExecutor): Promise<string> {
-    const { title, note } = validateDraft(draft);
+    const checked = validateDraft(draft);
     const now = this.#clock.now();
-    const occurredAt = draft.occurredAt ?? now;
     const id = this.#newId();
     await (within ?? this.#db).transaction(async (tx) => {
-      await tx.insert(foodEntriesTable, {
-        id,
-        dayKey: localDayKey(occurredAt),
-        occurredAt,
-        title,
-        note,
-        photoPath: draft.photoPath ?? null,
-        kcal: draft.kcal ?? null,
-        proteinG: draft.proteinG ?? null,
-        carbsG: draft.carbsG ?? null,
-        fatG: draft.fatG ?? null,
-        source: draft.source,
-        status: statusForKcal(draft.kcal),
-        slot: draft.slotChoice?.slot ?? null,
-        createdAt: now,
-        eatenPercent: draft.eatenPercent ?? 100,
-        feeling: draft.feelingChoice?.feeling ?? null,
-        catalogRecipeId: draft.catalogRecipeId ?? null,
-        estimateJson: draft.estimate ? encodeEstimate(draft.estimate) : null,
-      });
+      await tx.insert(foodEntriesTable, newEntryRow(id, draft, checked, now));
       await this.#replaceItems(tx, id, draft);
       await this.#queueStored(id, tx);
     });
     return id;
+  }
+
+  /**
+   * Stores many new entries as `add` stores each, in few requests: every draft is checked
+   * first (one refused draft stores none), then the rows go in one batch and the records are
+   * queued together, in the drafts' order. Answers the ids in that order.
+   */
+  async addMany(drafts: readonly FoodEntryDraft[], within?: SqlExecutor): Promise<string[]> {
+    const checked = drafts.map((draft) => ({ draft, values: validateDraft(draft) }));
+    if (checked.length === 0) return [];
+    const ids: string[] = [];
+    await (within ?? this.#db).transaction(async (tx) => {
+      await tx.batch((batch) => {
+        for (const { draft, values } of checked) {
+          const id = this.#newId();
+          ids.push(id);
+          batch.insert(foodEntriesTable, newEntryRow(id, draft, values, this.#clock.now()));
+          // A new id has no lines yet: nothing to delete before they go in.
+          for (const [position, line] of itemLines(draft).entries()) {
+            batch.insert(mealItemsTable, { ...line, id: this.#newId(), mealId: id, position });
+          }
+        }
+      });
+      await this.#queueStoredMany(ids, tx);
+    });
+    return ids;
   }
 
   /**
@@ -790,6 +839,45 @@ export class SqlFoodRepository implements FoodRepository {
     );
   }
 
+  /** `#queueStored` for many entries: their rows and lines read in few requests. */
+  async #queueStoredMany(ids: readonly string[], within: SqlExecutor): Promise<void> {
+    const { onSyncRecord, onSyncRecords } = this.#callbacks;
+    if (!onSyncRecord && !onSyncRecords) return;
+    const records: SyncRecord[] = [];
+    for (const part of chunks(ids)) {
+      const marks = part.map(() => '?').join(', ');
+      const rows = new Map(
+        (await within.select(`SELECT * FROM food_entries WHERE id IN (${marks})`, part))
+          .map((row) => foodEntriesTable.map(row))
+          .map((row) => [row.id, row]),
+      );
+      const lines = new Map<string, MealItemRecord[]>();
+      for (const row of await within.select(
+        `SELECT * FROM meal_items WHERE meal_id IN (${marks}) ORDER BY meal_id, position`,
+        part,
+      )) {
+        const item = mealItemsTable.map(row);
+        const list = lines.get(item.mealId);
+        if (list) list.push(item);
+        else lines.set(item.mealId, [item]);
+      }
+      for (const id of part) {
+        const row = rows.get(id);
+        if (!row) continue;
+        const items = (lines.get(id) ?? []).map(itemFromRecord);
+        records.push({
+          recordId: id,
+          dayKey: row.dayKey,
+          payload: foodSyncPayload(entryFromRecord(row, items)),
+          clientUpdatedAt: this.#clock.now(),
+          deleted: false,
+        });
+      }
+    }
+    if (onSyncRecords) await onSyncRecords(records, within);
+    else for (const record of records) await onSyncRecord?.(record, within);
+  }
+
   /** Removes a drink entry stored under a hydration entry's id when the pulled drink replaces it. */
   async discardLegacyDrinkMirror(
     mirrorId: string,
@@ -809,14 +897,7 @@ export class SqlFoodRepository implements FoodRepository {
   // Steps --------------------------------------------------------------------------------
 
   async #replaceItems(tx: SqlExecutor, id: string, draft: FoodEntryDraft): Promise<void> {
-    const lines = (draft.items ?? []).map((item) => ({
-      productId: item.productId,
-      name: item.name,
-      amount: item.amount,
-      unit: item.unit,
-      ...item.macros.toFields(),
-    }));
-    await replaceMealItems(tx, id, lines, this.#newId);
+    await replaceMealItems(tx, id, itemLines(draft), this.#newId);
   }
 
   /** The removal step; `remote` removals come from the account and are not sent back. */
