@@ -140,8 +140,14 @@ function oneByOne(targets: ImportTargets): ImportTargets {
   };
 }
 
-/** Every table's rows in the order they went in. */
-async function tables(db: AppDatabase): Promise<Record<string, SqlRow[]>> {
+/**
+ * Every table's rows in the order they went in, leaving out those still as `before` (the
+ * default rows an opened database seeds carry the wall clock's time).
+ */
+async function tables(
+  db: AppDatabase,
+  before: Record<string, SqlRow[]> = {},
+): Promise<Record<string, SqlRow[]>> {
   const names = await db.select<{ name: string }>(
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
   );
@@ -151,7 +157,8 @@ async function tables(db: AppDatabase): Promise<Record<string, SqlRow[]>> {
       // A table without rowid keeps its key order.
       () => db.select(`SELECT * FROM "${name}"`),
     );
-    if (rows.length > 0) out[name] = rows;
+    const unchanged = JSON.stringify(rows) === JSON.stringify(before[name] ?? []);
+    if (rows.length > 0 && !unchanged) out[name] = rows;
   }
   return out;
 }
@@ -166,6 +173,7 @@ async function importedTwice(wrap: (targets: ImportTargets) => ImportTargets) {
   const db = AppDatabase.inMemory(featureDatabases);
   databases.push(db);
   await db.opened();
+  const opened = await tables(db);
   const outbox = new SqlSyncOutbox(db, clock);
   const importer = new DataImporter(
     (work) =>
@@ -173,9 +181,9 @@ async function importedTwice(wrap: (targets: ImportTargets) => ImportTargets) {
     clock,
   );
   const first = await importer.import(text);
-  const afterFirst = await tables(db);
+  const afterFirst = await tables(db, opened);
   const second = await importer.import(text);
-  return { first, second, afterFirst, afterSecond: await tables(db) };
+  return { first, second, afterFirst, afterSecond: await tables(db, opened) };
 }
 
 describe('the import’s stores that restore many records at a time', () => {

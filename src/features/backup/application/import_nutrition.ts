@@ -311,64 +311,78 @@ export async function importMeals(t: NutritionTargets, run: ImportRun): Promise<
   // Backup ids to the meals they are, in the file's order; filled in once every chunk is in.
   const mapped: [string, { id: string }][] = [];
   let queued: { draft: FoodEntryDraft; ref: { id: string } }[] = [];
+  // A chunk is written while the next one is read from the file; one write at a time.
+  let writing: Promise<void> = Promise.resolve();
   const store = async () => {
-    // A refused meal ends the whole import: no catch here.
-    const ids = await t.food.addMany(queued.map((meal) => meal.draft));
-    for (const [index, meal] of queued.entries()) meal.ref.id = ids[index]!;
+    await writing;
+    const chunk = queued;
     queued = [];
+    // A refused meal ends the whole import: no catch here.
+    writing = t.food.addMany(chunk.map((meal) => meal.draft)).then((ids) => {
+      for (const [index, meal] of chunk.entries()) meal.ref.id = ids[index]!;
+    });
+    // Its failure is taken up below, where the section waits for it.
+    writing.catch(() => {});
   };
   let added = 0;
-  for (const { row, title, at, day } of rows) {
-    const id = textOf(row.id);
-    let stored = days.get(day);
-    if (stored === undefined) {
-      stored = [];
-      days.set(day, stored);
+  try {
+    for (const { row, title, at, day } of rows) {
+      const id = textOf(row.id);
+      let stored = days.get(day);
+      if (stored === undefined) {
+        stored = [];
+        days.set(day, stored);
+      }
+      const same = stored.find(
+        (entry) => entry.title === title && Math.abs(entry.at - at.getTime()) < 60_000,
+      );
+      if (same !== undefined) {
+        if (id !== null) mapped.push([id, same.ref]);
+        run.skip();
+        continue;
+      }
+      const ref = { id: '' };
+      queued.push({ draft: mealDraftOf(row, title, at, run), ref });
+      if (id !== null) mapped.push([id, ref]);
+      stored.push({ title, at: at.getTime(), ref });
+      added += 1;
+      if (queued.length >= MEAL_CHUNK) await store();
     }
-    const same = stored.find(
-      (entry) => entry.title === title && Math.abs(entry.at - at.getTime()) < 60_000,
-    );
-    if (same !== undefined) {
-      if (id !== null) mapped.push([id, same.ref]);
-      run.skip();
-      continue;
-    }
-    const sourceText = typeof row.source === 'string' ? row.source : '';
-    const slotText = textOf(row.slot);
-    const feeling = textOf(row.feeling);
-    const draft: FoodEntryDraft = {
-      title,
-      note: textOf(row.note),
-      kcal: wholeOf(row.kcal),
-      proteinG: wholeOf(row.protein),
-      carbsG: wholeOf(row.carbs),
-      fatG: wholeOf(row.fat),
-      source: (entrySources.has(sourceText) ? sourceText : 'manual') as FoodEntryDraft['source'],
-      occurredAt: at,
-      items: listOf(row.items)
-        .map((item) => mealItemOf(item, run.products))
-        .filter((item) => item !== null),
-      ...(slotText === null ? {} : { slotChoice: { slot: mealSlotFromStorage(slotText) } }),
-      eatenPercent: normalizeEatenPercent(numberOf(row.eatenPercent)),
-      feelingChoice: {
-        feeling:
-          feeling !== null && feelingNames.has(feeling)
-            ? (feeling as 'good' | 'meh' | 'bad')
-            : null,
-      },
-      catalogRecipeId: wholeOf(row.catalogRecipe),
-      estimate: tryParseEstimate(plainJson(row.estimate)),
-    };
-    const ref = { id: '' };
-    queued.push({ draft, ref });
-    if (id !== null) mapped.push([id, ref]);
-    stored.push({ title, at: at.getTime(), ref });
-    added += 1;
-    if (queued.length >= MEAL_CHUNK) await store();
+    if (queued.length > 0) await store();
+  } finally {
+    // No write of this section outlives it.
+    await writing.catch(() => {});
   }
-  if (queued.length > 0) await store();
+  await writing;
   for (const [id, ref] of mapped) run.meals.set(id, ref.id);
   return added;
+}
+
+function mealDraftOf(row: JsonObject, title: string, at: Date, run: ImportRun): FoodEntryDraft {
+  const sourceText = typeof row.source === 'string' ? row.source : '';
+  const slotText = textOf(row.slot);
+  const feeling = textOf(row.feeling);
+  return {
+    title,
+    note: textOf(row.note),
+    kcal: wholeOf(row.kcal),
+    proteinG: wholeOf(row.protein),
+    carbsG: wholeOf(row.carbs),
+    fatG: wholeOf(row.fat),
+    source: (entrySources.has(sourceText) ? sourceText : 'manual') as FoodEntryDraft['source'],
+    occurredAt: at,
+    items: listOf(row.items)
+      .map((item) => mealItemOf(item, run.products))
+      .filter((item) => item !== null),
+    ...(slotText === null ? {} : { slotChoice: { slot: mealSlotFromStorage(slotText) } }),
+    eatenPercent: normalizeEatenPercent(numberOf(row.eatenPercent)),
+    feelingChoice: {
+      feeling:
+        feeling !== null && feelingNames.has(feeling) ? (feeling as 'good' | 'meh' | 'bad') : null,
+    },
+    catalogRecipeId: wholeOf(row.catalogRecipe),
+    estimate: tryParseEstimate(plainJson(row.estimate)),
+  };
 }
 
 const nutrientNames: ReadonlySet<string> = new Set([

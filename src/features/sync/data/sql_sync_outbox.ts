@@ -90,9 +90,9 @@ export class SqlSyncOutbox {
     });
     const createdAt = syncInstantText(this.clock.now());
     await tx.batch((batch) => {
-      for (const [index, record] of stamped.entries()) {
-        // The flag goes through each stamp, as it does when the records are queued one by one.
-        batch.run(STAMP_UPSERT, [records[index]!.clientUpdatedAt.getTime()]);
+      // The last stamp lies past every one before it: the flag ends as it would one by one.
+      batch.run(STAMP_UPSERT, [last]);
+      for (const record of stamped) {
         batch.run(ENQUEUE, [
           `${kind}:${record.recordId}`,
           ...snapshotArgs(kind, record),

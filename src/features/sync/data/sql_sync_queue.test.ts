@@ -315,6 +315,40 @@ describe('the stamps of this phone’s changes', () => {
     );
   });
 
+  it('come out the same when many changes are queued at once', async () => {
+    const times = ['10:00:00.000', '10:00:00.000', '09:00:00.000', '11:00:00.000'];
+    const records = times.map((time, n) =>
+      record(`r${n % 3}`, { clientUpdatedAt: at(`2026-03-01T${time}Z`) }),
+    );
+    const phones = [setUp(), setUp()];
+    for (const { db, queue } of phones) {
+      // A stamp seen before, past the first of the records' own times.
+      await db.transaction((tx) => queue.notePulledStamp(at('2026-03-01T10:00:00.005Z'), tx));
+    }
+    const [one, many] = phones as [ReturnType<typeof setUp>, ReturnType<typeof setUp>];
+    const single: string[] = [];
+    for (const each of records) {
+      const stamped = await one.db.transaction((tx) => one.queue.queueChange('food', each, tx));
+      single.push(stamped.clientUpdatedAt.toISOString());
+    }
+    const together = await many.db.transaction((tx) =>
+      many.queue.queueChanges('food', records, tx),
+    );
+    expect(together.map((r) => r.clientUpdatedAt.toISOString())).toEqual(single);
+    expect(single).toEqual([
+      '2026-03-01T10:00:00.006Z',
+      '2026-03-01T10:00:00.007Z',
+      '2026-03-01T10:00:00.008Z',
+      '2026-03-01T11:00:00.000Z',
+    ]);
+    const state = (db: AppDatabase) =>
+      Promise.all([
+        db.select('SELECT * FROM sync_outbox ORDER BY rowid'),
+        db.select('SELECT key, value, typeof(value) AS type, set_at FROM app_flags ORDER BY key'),
+      ]);
+    expect(await state(many.db)).toEqual(await state(one.db));
+  });
+
   it('roll back with the write they stamp', async () => {
     const { db, queue } = setUp();
     await expect(
