@@ -5,7 +5,10 @@ import { loadSqliteEngine } from '../core/database/engine/in_process_connection.
 import type { SqlRow } from '../core/database/engine/sql_types.ts';
 import { TestClock } from '../core/time/app_clock.ts';
 import { DataImporter, type ImportTargets } from '../features/backup/application/data_importer.ts';
+import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
+import { SqlJournalRepository } from '../features/journal/data/sql_journal_repository.ts';
 import { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
+import type { SqlWorkoutRepository } from '../features/training/data/sql_workout_repository.ts';
 import { featureDatabases } from './feature_database.ts';
 import { importTargetsOver } from './import_stores.ts';
 
@@ -92,12 +95,18 @@ const text = JSON.stringify({
 });
 
 /** The same stores, each record written through its store's single write. */
-function oneByOne(targets: ImportTargets): ImportTargets {
-  const { food, workouts, journal } = targets as unknown as {
-    food: import('../features/diary/data/sql_food_repository.ts').SqlFoodRepository;
-    workouts: import('../features/training/data/sql_workout_repository.ts').SqlWorkoutRepository;
-    journal: import('../features/journal/data/sql_journal_repository.ts').SqlJournalRepository;
-  };
+function oneByOne(targets: ImportTargets, db: AppDatabase, clock: TestClock): ImportTargets {
+  const outbox = new SqlSyncOutbox(db, clock);
+  const food = new SqlFoodRepository(db, {
+    clock,
+    callbacks: {
+      onSyncRecord: async (record, tx) => {
+        await outbox.queueChange('food', record, tx);
+      },
+    },
+  });
+  const journal = new SqlJournalRepository(db, { clock });
+  const workouts = targets.workouts as unknown as SqlWorkoutRepository;
   return {
     ...targets,
     food: {
@@ -164,7 +173,9 @@ async function tables(
 }
 
 /** Imports the file twice into an empty phone; answers both results and the tables after each. */
-async function importedTwice(wrap: (targets: ImportTargets) => ImportTargets) {
+async function importedTwice(
+  wrap: (targets: ImportTargets, db: AppDatabase, clock: TestClock) => ImportTargets,
+) {
   let next = 0;
   vi.spyOn(crypto, 'randomUUID').mockImplementation(
     () => `00000000-0000-4000-8000-${String(++next).padStart(12, '0')}` as never,
@@ -177,7 +188,9 @@ async function importedTwice(wrap: (targets: ImportTargets) => ImportTargets) {
   const outbox = new SqlSyncOutbox(db, clock);
   const importer = new DataImporter(
     (work) =>
-      db.boundTransaction((bound) => work(wrap(importTargetsOver({ db: bound, clock, outbox })))),
+      db.boundTransaction((bound) =>
+        work(wrap(importTargetsOver({ db: bound, clock, outbox }), bound, clock)),
+      ),
     clock,
   );
   const first = await importer.import(text);

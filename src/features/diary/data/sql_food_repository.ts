@@ -64,8 +64,6 @@ import {
  */
 export interface FoodRepositoryCallbacks {
   readonly onSyncRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
-  /** Many records at once, in order; without it each goes to `onSyncRecord`. */
-  readonly onSyncRecords?: (records: readonly SyncRecord[], tx: SqlExecutor) => Promise<void>;
   readonly onPlannedMealsRelinked?: (ids: readonly string[], tx: SqlExecutor) => Promise<void>;
   readonly onChanged?: () => void;
 }
@@ -152,7 +150,7 @@ function validateRemoved(removed: RemovedMeal): void {
 }
 
 /** The checks of add and update, in order; gives the trimmed title and note. */
-function validateDraft(draft: FoodEntryDraft): { title: string; note: string | null } {
+export function validateDraft(draft: FoodEntryDraft): { title: string; note: string | null } {
   const title = draft.title.trim();
   if (title.length === 0) {
     throw new ArgumentError('title', 'Nazwa posiłku nie może być pusta.', draft.title);
@@ -193,7 +191,7 @@ function validateDraft(draft: FoodEntryDraft): { title: string; note: string | n
 
 // Mapping --------------------------------------------------------------------------------
 
-function entryFromRecord(row: FoodEntryRecord, items: readonly MealItem[] = []): FoodEntry {
+export function entryFromRecord(row: FoodEntryRecord, items: readonly MealItem[] = []): FoodEntry {
   return Object.freeze({
     id: row.id,
     occurredAt: row.occurredAt,
@@ -215,7 +213,7 @@ function entryFromRecord(row: FoodEntryRecord, items: readonly MealItem[] = []):
   });
 }
 
-function itemFromRecord(row: MealItemRecord): MealItem {
+export function itemFromRecord(row: MealItemRecord): MealItem {
   return Object.freeze({
     id: row.id,
     productId: row.productId,
@@ -419,7 +417,7 @@ function pulledEntryOf(
   return { entry, dayKey: localDayKey(occurredAt) };
 }
 
-function chunks<T>(values: readonly T[], size = 500): T[][] {
+export function chunks<T>(values: readonly T[], size = 500): T[][] {
   const out: T[][] = [];
   for (let start = 0; start < values.length; start += size) {
     out.push(values.slice(start, start + size));
@@ -433,7 +431,7 @@ function logSkipped(recordId: string, reason: string): void {
 }
 
 /** A new entry's row, as `add` stores it. */
-function newEntryRow(
+export function newEntryRow(
   id: string,
   draft: FoodEntryDraft,
   { title, note }: { readonly title: string; readonly note: string | null },
@@ -463,7 +461,7 @@ function newEntryRow(
 }
 
 /** A draft's lines as the meal_items table takes them, in order. */
-function itemLines(draft: FoodEntryDraft) {
+export function itemLines(draft: FoodEntryDraft) {
   return (draft.items ?? []).map((item) => ({
     productId: item.productId,
     name: item.name,
@@ -506,32 +504,6 @@ export class SqlFoodRepository implements FoodRepository {
       await this.#queueStored(id, tx);
     });
     return id;
-  }
-
-  /**
-   * Stores many new entries as `add` stores each, in few requests: every draft is checked
-   * first (one refused draft stores none), then the rows go in one batch and the records are
-   * queued together, in the drafts' order. Answers the ids in that order.
-   */
-  async addMany(drafts: readonly FoodEntryDraft[], within?: SqlExecutor): Promise<string[]> {
-    const checked = drafts.map((draft) => ({ draft, values: validateDraft(draft) }));
-    if (checked.length === 0) return [];
-    const ids: string[] = [];
-    await (within ?? this.#db).transaction(async (tx) => {
-      await tx.batch((batch) => {
-        for (const { draft, values } of checked) {
-          const id = this.#newId();
-          ids.push(id);
-          batch.insert(foodEntriesTable, newEntryRow(id, draft, values, this.#clock.now()));
-          // A new id has no lines yet: nothing to delete before they go in.
-          for (const [position, line] of itemLines(draft).entries()) {
-            batch.insert(mealItemsTable, { ...line, id: this.#newId(), mealId: id, position });
-          }
-        }
-      });
-      await this.#queueStoredMany(ids, tx);
-    });
-    return ids;
   }
 
   /**
@@ -837,45 +809,6 @@ export class SqlFoodRepository implements FoodRepository {
       },
       within,
     );
-  }
-
-  /** `#queueStored` for many entries: their rows and lines read in few requests. */
-  async #queueStoredMany(ids: readonly string[], within: SqlExecutor): Promise<void> {
-    const { onSyncRecord, onSyncRecords } = this.#callbacks;
-    if (!onSyncRecord && !onSyncRecords) return;
-    const records: SyncRecord[] = [];
-    for (const part of chunks(ids)) {
-      const marks = part.map(() => '?').join(', ');
-      const rows = new Map(
-        (await within.select(`SELECT * FROM food_entries WHERE id IN (${marks})`, part))
-          .map((row) => foodEntriesTable.map(row))
-          .map((row) => [row.id, row]),
-      );
-      const lines = new Map<string, MealItemRecord[]>();
-      for (const row of await within.select(
-        `SELECT * FROM meal_items WHERE meal_id IN (${marks}) ORDER BY meal_id, position`,
-        part,
-      )) {
-        const item = mealItemsTable.map(row);
-        const list = lines.get(item.mealId);
-        if (list) list.push(item);
-        else lines.set(item.mealId, [item]);
-      }
-      for (const id of part) {
-        const row = rows.get(id);
-        if (!row) continue;
-        const items = (lines.get(id) ?? []).map(itemFromRecord);
-        records.push({
-          recordId: id,
-          dayKey: row.dayKey,
-          payload: foodSyncPayload(entryFromRecord(row, items)),
-          clientUpdatedAt: this.#clock.now(),
-          deleted: false,
-        });
-      }
-    }
-    if (onSyncRecords) await onSyncRecords(records, within);
-    else for (const record of records) await onSyncRecord?.(record, within);
   }
 
   /** Removes a drink entry stored under a hydration entry's id when the pulled drink replaces it. */

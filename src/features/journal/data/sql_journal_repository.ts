@@ -35,7 +35,8 @@ import { cleanText } from '../domain/text_rules.ts';
 
 type JournalDayRecord = RowOfTable<typeof journalDaysTable>;
 
-const normalise = (text: string | null | undefined) => cleanText(text, journalLimits.textLength);
+export const normalise = (text: string | null | undefined) =>
+  cleanText(text, journalLimits.textLength);
 
 const aliased = (table: typeof journalDaysTable | typeof journalAnswersTable, prefix: string) =>
   table.columns.map((c) => `${prefix}.${quote(c.sqlName)} AS ${quote(`${prefix}.${c.sqlName}`)}`);
@@ -151,7 +152,7 @@ function checkedScale(scale: RatingScale): RatingScale {
   return { prompt, green: label(scale.green), yellow: label(scale.yellow), red: label(scale.red) };
 }
 
-function isScaleNumber(value: number): boolean {
+export function isScaleNumber(value: number): boolean {
   return Number.isInteger(value) && value >= 1 && value <= 5;
 }
 
@@ -407,114 +408,6 @@ export class SqlJournalRepository implements JournalRepository {
         changed = true;
       }
       return changed;
-    });
-  }
-
-  /**
-   * Restores many days as `restoreDay` restores each, in few requests: the days and answers
-   * already there are read once, then the new rows and the filled gaps go in one batch.
-   * Answers, in the days' order, whether each changed anything; one refused day stores none.
-   */
-  async restoreDays(days: readonly JournalDay[]): Promise<readonly boolean[]> {
-    for (const day of days) {
-      if (day.checkInPlan !== null && day.checkInAt === null) {
-        throw new ArgumentError('', journalMessages.planWithoutMorning);
-      }
-    }
-    if (days.length === 0) return [];
-    return this.#db.transaction(async (tx) => {
-      const keys = [...new Set(days.map((day) => day.dayKey))];
-      const stored = new Map<
-        string,
-        Pick<
-          RowOfTable<typeof journalDaysTable>,
-          'checkInAt' | 'checkOutAt' | 'rating' | 'checkInPlanJson'
-        >
-      >();
-      const answered = new Map<string, Set<string>>();
-      for (let start = 0; start < keys.length; start += 500) {
-        const part = keys.slice(start, start + 500);
-        const marks = part.map(() => '?').join(', ');
-        for (const row of await tx.select(
-          `SELECT * FROM journal_days WHERE day_key IN (${marks})`,
-          part,
-        )) {
-          const day = journalDaysTable.map(row);
-          stored.set(day.dayKey, day);
-        }
-        for (const row of await tx.select(
-          `SELECT * FROM journal_answers WHERE day_key IN (${marks})`,
-          part,
-        )) {
-          const answer = journalAnswersTable.map(row);
-          const set = answered.get(answer.dayKey) ?? new Set<string>();
-          set.add(answer.questionId);
-          answered.set(answer.dayKey, set);
-        }
-      }
-      const changes: boolean[] = [];
-      await tx.batch((batch) => {
-        for (const day of days) {
-          const now = this.#clock.now();
-          let changed = false;
-          const row = stored.get(day.dayKey);
-          const planJson = day.checkInPlan?.toJsonText() ?? null;
-          if (!row) {
-            const values = {
-              checkInAt: day.checkInAt,
-              checkOutAt: day.checkOutAt,
-              rating: day.rating,
-              checkInPlanJson: planJson,
-            };
-            batch.insert(journalDaysTable, {
-              dayKey: day.dayKey,
-              ...values,
-              createdAt: now,
-              updatedAt: now,
-            });
-            stored.set(day.dayKey, values);
-            changed = true;
-          } else {
-            const fill = {
-              ...(row.checkInPlanJson === null && planJson !== null
-                ? { checkInPlanJson: planJson }
-                : {}),
-              ...(row.checkInAt === null && day.checkInAt !== null
-                ? { checkInAt: day.checkInAt }
-                : {}),
-              ...(row.checkOutAt === null && day.checkOutAt !== null
-                ? { checkOutAt: day.checkOutAt }
-                : {}),
-              ...(row.rating === null && day.rating !== null ? { rating: day.rating } : {}),
-            };
-            if (Object.keys(fill).length > 0) {
-              batch.update(journalDaysTable, { ...fill, updatedAt: now }, { dayKey: day.dayKey });
-              stored.set(day.dayKey, { ...row, ...fill });
-              changed = true;
-            }
-          }
-          const questions = answered.get(day.dayKey) ?? new Set<string>();
-          answered.set(day.dayKey, questions);
-          for (const answer of day.answers.values()) {
-            if (questions.has(answer.questionId)) continue;
-            const text = normalise(answer.text);
-            const number =
-              answer.number !== null && isScaleNumber(answer.number) ? answer.number : null;
-            if (text === null && number === null) continue;
-            batch.insert(journalAnswersTable, {
-              dayKey: day.dayKey,
-              questionId: answer.questionId,
-              valueText: text,
-              valueNumber: number,
-              updatedAt: now,
-            });
-            questions.add(answer.questionId);
-            changed = true;
-          }
-          changes.push(changed);
-        }
-      });
-      return changes;
     });
   }
 

@@ -21,7 +21,7 @@ export function snapshotArgs(kind: AccountSyncKind, record: SyncRecord): SqlValu
 export const SYNC_STAMP_FLAG = 'sync.last_stamp';
 
 /** Inserts or replaces an outbox row: due at once, no attempts, no resolution base. */
-const ENQUEUE =
+export const ENQUEUE =
   'INSERT INTO sync_outbox (id, kind, record_id, day_key, payload, client_updated_at, deleted, ' +
   'attempts, next_attempt_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, NULL, ?) ' +
   'ON CONFLICT (kind, record_id) DO UPDATE SET day_key = excluded.day_key, ' +
@@ -30,7 +30,7 @@ const ENQUEUE =
   'resolution_base_revision = NULL';
 
 /** Moves the last stamp to the later of a record's own time and the last stamp plus 1 ms. */
-const STAMP_UPSERT =
+export const STAMP_UPSERT =
   `INSERT INTO app_flags (key, value, set_at) VALUES ('${SYNC_STAMP_FLAG}', ?, 0) ` +
   'ON CONFLICT (key) DO UPDATE SET value = max(excluded.value + 0, value + 1)';
 
@@ -65,41 +65,6 @@ export class SqlSyncOutbox {
     ]);
     const stamped = { ...record, clientUpdatedAt: new Date(Number(row!.value)) };
     await this.enqueue(kind, stamped, tx);
-    return stamped;
-  }
-
-  /**
-   * Queues many changes at once, in their order, each stamped as `queueChange` stamps it:
-   * the last stamp is read once, and the flag's writes and the outbox rows go in one batch.
-   */
-  async queueChanges(
-    kind: AccountSyncKind,
-    records: readonly SyncRecord[],
-    tx: SqlExecutor,
-  ): Promise<SyncRecord[]> {
-    if (records.length === 0) return [];
-    // As the flag's own upsert reads it: `value + 1` takes the stored text as a number.
-    const [row] = await tx.select(`SELECT value + 0 AS last FROM app_flags WHERE key = ?`, [
-      SYNC_STAMP_FLAG,
-    ]);
-    let last = row === undefined ? null : Number(row.last);
-    const stamped = records.map((record) => {
-      const own = record.clientUpdatedAt.getTime();
-      last = last === null ? own : Math.max(own, last + 1);
-      return { ...record, clientUpdatedAt: new Date(last) };
-    });
-    const createdAt = syncInstantText(this.clock.now());
-    await tx.batch((batch) => {
-      // The last stamp lies past every one before it: the flag ends as it would one by one.
-      batch.run(STAMP_UPSERT, [last]);
-      for (const record of stamped) {
-        batch.run(ENQUEUE, [
-          `${kind}:${record.recordId}`,
-          ...snapshotArgs(kind, record),
-          createdAt,
-        ]);
-      }
-    });
     return stamped;
   }
 

@@ -6,6 +6,7 @@ import { TestClock } from '../../../core/time/app_clock.ts';
 import type { SyncConflict } from '../domain/sync_protocol.ts';
 import type { SyncRecord } from '../domain/sync_record.ts';
 import { SqlSyncQueue } from './sql_sync_queue.ts';
+import { queueSyncChanges } from './sync_changes_queue.ts';
 
 const account = 'a1b2c3d4-0000-4000-8000-000000000001';
 
@@ -332,7 +333,7 @@ describe('the stamps of this phone’s changes', () => {
       single.push(stamped.clientUpdatedAt.toISOString());
     }
     const together = await many.db.transaction((tx) =>
-      many.queue.queueChanges('food', records, tx),
+      queueSyncChanges(many.clock, 'food', records, tx),
     );
     expect(together.map((r) => r.clientUpdatedAt.toISOString())).toEqual(single);
     expect(single).toEqual([
