@@ -4,6 +4,7 @@ import type { AppClock } from '../core/time/app_clock.ts';
 import type { ImportTargets } from '../features/backup/application/data_importer.ts';
 import { SqlBodyRepository } from '../features/body/data/sql_body_repository.ts';
 import { SqlCaptureRepository } from '../features/capture/data/sql_capture_repository.ts';
+import { addFoodEntries } from '../features/diary/data/food_entry_restore.ts';
 import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
 import { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
 import { SqlFastingRepository } from '../features/fasting/data/sql_fasting_repository.ts';
@@ -14,6 +15,7 @@ import { SqlHabitRepository } from '../features/habits/data/sql_habit_repository
 import { SqlHealthHistoryRepository } from '../features/health/data/sql_health_history_repository.ts';
 import { SqlDrinkRepository } from '../features/hydration/data/sql_drink_repository.ts';
 import { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
+import { restoreJournalDays } from '../features/journal/data/journal_day_restore.ts';
 import { SqlJournalRepository } from '../features/journal/data/sql_journal_repository.ts';
 import { SqlMentalRepository } from '../features/journal/data/sql_mental_repository.ts';
 import { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
@@ -29,6 +31,7 @@ import { SqlShoppingListRepository } from '../features/shopping/data/sql_shoppin
 import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
 import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
 import type { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
+import { queueSyncChanges } from '../features/sync/data/sync_changes_queue.ts';
 import { AccountSyncKind, type SyncRecord } from '../features/sync/domain/sync_record.ts';
 import { SqlCustomTrainingRepository } from '../features/training/data/sql_custom_training_repository.ts';
 import { SqlWorkoutRepository } from '../features/training/data/sql_workout_repository.ts';
@@ -83,7 +86,7 @@ export function planningStoresOver({ db, clock, outbox }: ImportStoreContext) {
   });
   const dishes = new SqlDishRepository(
     db,
-    // What the write sets off after its commit, the caller does once, at its end.
+    // What a write sets off after its commit (a round), the caller does once, at its end.
     { onSyncRecord: sink(AccountSyncKind.dishes), onChanged: async () => {} },
     clock,
   );
@@ -98,6 +101,12 @@ export function planningStoresOver({ db, clock, outbox }: ImportStoreContext) {
 export function importTargetsOver(context: ImportStoreContext): ImportTargets {
   const { db, clock, outbox } = context;
   const { sink, kindSink } = outboxSinks(outbox);
+  // What the stores restore many at a time is queued many at a time, stamped as one by one.
+  const bulkSink =
+    (kind: AccountSyncKind) =>
+    async (records: readonly SyncRecord[], tx: SqlExecutor): Promise<void> => {
+      await queueSyncChanges(clock, kind, records, tx);
+    };
   const { food, mealPlan, dishes, customTraining } = planningStoresOver(context);
   const shopping = new SqlShoppingRepository(db, {
     clock,
@@ -106,12 +115,17 @@ export function importTargetsOver(context: ImportStoreContext): ImportTargets {
   const workouts = new SqlWorkoutRepository(db, {
     clock,
     onSyncRecord: sink(AccountSyncKind.training),
+    onSyncRecords: bulkSink(AccountSyncKind.training),
   });
   const journal = new SqlJournalRepository(db, { clock });
   const reminders = new SqlRemindersRepository(db, clock);
   return {
     products: sqlProductStore(db, clock),
-    food,
+    food: {
+      watchRange: (fromKey, toKey) => food.watchRange(fromKey, toKey),
+      addMany: (drafts) =>
+        addFoodEntries(db, { clock, onSyncRecords: bulkSink(AccountSyncKind.food) }, drafts),
+    },
     micronutrients: new SqlMicronutrientRepository(db),
     hydration: new SqlHydrationRepository(db, food, {
       clock,
@@ -133,7 +147,10 @@ export function importTargetsOver(context: ImportStoreContext): ImportTargets {
     healthHistory: new SqlHealthHistoryRepository(db, clock),
     habits: new SqlHabitRepository(db, { clock }),
     supplements: new SqlSupplementRepository(db, { clock }),
-    journal,
+    journal: {
+      restoreQuestions: (questions) => journal.restoreQuestions(questions),
+      restoreDays: (days) => restoreJournalDays(db, clock, days),
+    },
     mental: new SqlMentalRepository(db, { clock }),
     capture: new SqlCaptureRepository(db, clock),
     favorites: new SqlFavoritesRepository(db, clock),

@@ -120,3 +120,43 @@ describe('SqliteSession stepping', () => {
     s.close();
   });
 });
+
+describe('SqliteSession parameters', () => {
+  const long = 'ż'.repeat(5000);
+  it.each([
+    ['a small whole number', 7, 'integer', 7],
+    ['a negative one', -2_147_483_648, 'integer', -2_147_483_648],
+    ['a whole number past 32 bits', 2 ** 40, 'integer', 2 ** 40],
+    ['one past 2^53', 2 ** 60, 'integer', 2n ** 60n],
+    ['a fraction', 1.5, 'real', 1.5],
+    ['a number past int64', 2 ** 64, 'real', 2 ** 64],
+    ['an empty text, which is no NULL', '', 'text', ''],
+    ['a text beyond ASCII', 'zażółć 😀', 'text', 'zażółć 😀'],
+    ['a text with a NUL inside', 'a\u0000b', 'text', 'a\u0000b'],
+    ['a text longer than the first buffer', long, 'text', long],
+    ['NULL', null, 'null', null],
+    ['a big integer', 5n, 'integer', 5],
+    ['a blob', new Uint8Array([1, 2, 3]), 'blob', new Uint8Array([1, 2, 3])],
+  ] as const)('binds %s as the wrapper does', async (_name, value, type, back) => {
+    const s = await session();
+    s.execute('CREATE TABLE t (v)');
+    // Through a batch and through a single statement alike.
+    s.executeBatch([{ sql: 'INSERT INTO t VALUES (?)', params: [value] }], true);
+    s.execute('INSERT INTO t VALUES (?)', [value]);
+    expect(s.execute('SELECT typeof(v) AS type, v FROM t').rows).toEqual([
+      { type, v: back },
+      { type, v: back },
+    ]);
+    s.close();
+  });
+
+  it('refuses more values than the statement has parameters', async () => {
+    const s = await session();
+    expect(() => s.execute('SELECT ?', [1, 2])).toThrow(SqliteError);
+    // A text bound again after the longer one before it is whole and alone.
+    expect(s.execute('SELECT ? AS a, ? AS b', ['x'.repeat(9000), 'y']).rows).toEqual([
+      { a: 'x'.repeat(9000), b: 'y' },
+    ]);
+    s.close();
+  });
+});

@@ -48,7 +48,27 @@ interface ColumnReaders {
   sqlite3_column_bytes(statement: number, column: number): number;
 }
 
+/** The engine's C functions that bind a parameter, called without the wrappers either. */
+interface ParameterBinders {
+  sqlite3_bind_null(statement: number, index: number): number;
+  sqlite3_bind_int(statement: number, index: number, value: number): number;
+  sqlite3_bind_int64(statement: number, index: number, value: bigint): number;
+  sqlite3_bind_double(statement: number, index: number, value: number): number;
+  sqlite3_bind_text(
+    statement: number,
+    index: number,
+    text: number,
+    bytes: number,
+    destructor: number,
+  ): number;
+}
+
+/** Tells the engine to copy a bound text before the call returns. */
+const SQLITE_TRANSIENT = -1;
+const INT64_LIMIT = 2 ** 63;
+
 const utf8 = new TextDecoder();
+const utf8Encoder = new TextEncoder();
 const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
@@ -84,6 +104,11 @@ export class SqliteSession {
   readonly #sqlite3: Sqlite3Static;
   readonly #cache = new Map<string, CachedStatement>();
   readonly #columns: ColumnReaders;
+  readonly #binders: ParameterBinders;
+  readonly #bigInts: boolean;
+  /** Engine memory a text is encoded into before the engine copies it; grown on demand. */
+  #scratch = 0;
+  #scratchSize = 0;
   /** The engine's memory, taken again when it grew (a grown memory's old view is empty). */
   #heap: Uint8Array;
   #collector: AccessCollector | null = null;
@@ -92,6 +117,8 @@ export class SqliteSession {
     this.#sqlite3 = sqlite3;
     this.#db = db;
     this.#columns = sqlite3.wasm.exports as unknown as ColumnReaders;
+    this.#binders = sqlite3.wasm.exports as unknown as ParameterBinders;
+    this.#bigInts = (sqlite3.wasm as unknown as { bigIntEnabled?: boolean }).bigIntEnabled === true;
     this.#heap = sqlite3.wasm.heap8u();
     sqlite3.capi.sqlite3_set_authorizer(
       db,
@@ -163,7 +190,7 @@ export class SqliteSession {
       const cached = this.#prepare(sql);
       const statement = cached.statement;
       try {
-        if (params.length > 0) statement.bind(params as SqlValue[]);
+        if (params.length > 0) this.#bind(statement, params);
         while (this.#step(statement)) {
           // Rows of a statement in a batch are not wanted.
         }
@@ -208,6 +235,9 @@ export class SqliteSession {
   close(): void {
     this.#clearCache();
     this.#db.close();
+    if (this.#scratch !== 0) this.#sqlite3.wasm.dealloc(this.#scratch);
+    this.#scratch = 0;
+    this.#scratchSize = 0;
   }
 
   #clearCache(): void {
@@ -219,7 +249,7 @@ export class SqliteSession {
     const cached = this.#prepare(sql);
     const statement = cached.statement;
     try {
-      if (params.length > 0) statement.bind(params as SqlValue[]);
+      if (params.length > 0) this.#bind(statement, params);
       const values: SqlValue[][] = [];
       if (cached.returnsRows) {
         const width = cached.columns.length;
@@ -273,6 +303,55 @@ export class SqliteSession {
       this.#cache.delete(oldest);
     }
     return cached;
+  }
+
+  /**
+   * Binds the parameters straight through the engine's C functions, as `statement.bind`
+   * binds them (whole numbers of 32 bits as int, larger whole ones as int64, others as
+   * double, text as UTF-8), without the wrappers' checks and allocations on every value.
+   * Big integers and blobs, which the app rarely binds, still go through the wrapper.
+   */
+  #bind(statement: PreparedStatement, params: readonly SqlValue[]): void {
+    const b = this.#binders;
+    const pointer = statement.pointer as number;
+    for (let i = 0; i < params.length; i++) {
+      const value = params[i];
+      const index = i + 1;
+      let rc: number;
+      if (value === null || value === undefined) rc = b.sqlite3_bind_null(pointer, index);
+      else if (typeof value === 'string') rc = this.#bindText(pointer, index, value);
+      else if (typeof value === 'number') {
+        if ((value | 0) === value) rc = b.sqlite3_bind_int(pointer, index, value);
+        else if (
+          this.#bigInts &&
+          Number.isInteger(value) &&
+          value >= -INT64_LIMIT &&
+          value < INT64_LIMIT
+        ) {
+          rc = b.sqlite3_bind_int64(pointer, index, BigInt(value));
+        } else rc = b.sqlite3_bind_double(pointer, index, value);
+      } else {
+        statement.bind(index, value);
+        continue;
+      }
+      if (rc !== 0) this.#sqlite3.oo1.DB.checkRc(this.#db, rc);
+    }
+  }
+
+  #bindText(pointer: number, index: number, text: string): number {
+    // A UTF-16 unit takes at most three bytes of UTF-8.
+    const most = text.length * 3;
+    if (most + 1 > this.#scratchSize) {
+      const size = Math.max(most + 1, this.#scratchSize * 2, 4096);
+      const scratch = this.#sqlite3.wasm.alloc(size) as number;
+      if (this.#scratch !== 0) this.#sqlite3.wasm.dealloc(this.#scratch);
+      this.#scratch = scratch;
+      this.#scratchSize = size;
+    }
+    const start = this.#scratch;
+    const heap = this.#heapTo(start + this.#scratchSize);
+    const { written } = utf8Encoder.encodeInto(text, heap.subarray(start, start + most));
+    return this.#binders.sqlite3_bind_text(pointer, index, start, written, SQLITE_TRANSIENT);
   }
 
   /** Steps the statement once: true at a row, false when done; an engine error is thrown. */

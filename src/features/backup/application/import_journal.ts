@@ -49,7 +49,8 @@ export interface JournalTargets {
   };
   readonly journal: {
     restoreQuestions(questions: readonly RestoredQuestion[]): Promise<number>;
-    restoreDay(day: JournalDay): Promise<boolean>;
+    /** Stores the days in their order; answers whether each changed anything. */
+    restoreDays(days: readonly JournalDay[]): Promise<readonly boolean[]>;
   };
   readonly mental: { restore(entry: MentalEntry): Promise<boolean> };
   readonly capture: { restore(item: CaptureItem): Promise<boolean> };
@@ -297,6 +298,7 @@ export async function importJournalQuestions(t: JournalTargets, run: ImportRun):
 
 export async function importJournalDays(t: JournalTargets, run: ImportRun): Promise<number> {
   let added = 0;
+  const days: JournalDay[] = [];
   for (const row of rowsOf(run.document, 'journalDays')) {
     const dayKey = dayOf(row.day);
     if (dayKey === null) continue;
@@ -326,8 +328,11 @@ export async function importJournalDays(t: JournalTargets, run: ImportRun): Prom
     if (checkInAt === null && checkOutAt === null && rating === null && answers.size === 0) {
       continue;
     }
-    const day = new JournalDay({ dayKey, checkInAt, checkOutAt, rating, checkInPlan, answers });
-    if (await t.journal.restoreDay(day)) added += 1;
+    days.push(new JournalDay({ dayKey, checkInAt, checkOutAt, rating, checkInPlan, answers }));
+  }
+  // One refused day ends the whole import, as it did one day at a time.
+  for (const changed of await t.journal.restoreDays(days)) {
+    if (changed) added += 1;
     else run.skip();
   }
   return added;

@@ -46,12 +46,17 @@ export interface NutritionTargets extends RecordSavepoint {
     setFavorite(id: string, favorite: boolean): Promise<void>;
   };
   readonly food: {
-    watchDay(
-      dayKey: string,
+    watchRange(
+      fromKey: string,
+      toKey: string,
     ): Stream<
-      readonly { readonly title: string; readonly occurredAt: Date; readonly id: string }[]
+      ReadonlyMap<
+        string,
+        readonly { readonly title: string; readonly occurredAt: Date; readonly id: string }[]
+      >
     >;
-    add(draft: FoodEntryDraft): Promise<string>;
+    /** Stores the drafts in their order, all or none, and answers their ids in that order. */
+    addMany(drafts: readonly FoodEntryDraft[]): Promise<readonly string[]>;
   };
   readonly micronutrients: {
     readAll(): Promise<readonly { readonly productId: string; readonly kind: string }[]>;
@@ -272,65 +277,112 @@ export async function importProducts(t: NutritionTargets, run: ImportRun): Promi
 const entrySources: ReadonlySet<string> = new Set(Object.values(FoodEntrySource));
 const feelingNames: ReadonlySet<string> = new Set(['good', 'meh', 'bad']);
 
+/** Meals stored together: a refused meal ends the whole import, so a chunk is all or none. */
+const MEAL_CHUNK = 500;
+
+/** A meal the day already holds, or one the import adds; a queued one has its id after its chunk. */
+interface KnownMeal {
+  readonly title: string;
+  readonly at: number;
+  readonly ref: { id: string };
+}
+
 export async function importMeals(t: NutritionTargets, run: ImportRun): Promise<number> {
-  let added = 0;
-  const days = new Map<string, { title: string; at: number; id: string }[]>();
-  for (const row of rowsOf(run.document, 'meals')) {
+  const rows = rowsOf(run.document, 'meals').flatMap((row) => {
     const title = textOf(row.title);
     const at = timeOf(row.at);
-    if (title === null || at === null) continue;
-    const id = textOf(row.id);
-    const day = localDayKey(at);
-    let stored = days.get(day);
-    if (stored === undefined) {
-      stored = (await firstValue(t.food.watchDay(day))).map((entry) => ({
+    return title === null || at === null ? [] : [{ row, title, at, day: localDayKey(at) }];
+  });
+  if (rows.length === 0) return 0;
+  // The meals the phone holds on the file's days, read once.
+  const dayKeys = rows.map((meal) => meal.day).sort();
+  const held = await firstValue(t.food.watchRange(dayKeys[0]!, dayKeys.at(-1)!));
+  const days = new Map<string, KnownMeal[]>();
+  for (const [day, entries] of held) {
+    days.set(
+      day,
+      entries.map((entry) => ({
         title: entry.title,
         at: entry.occurredAt.getTime(),
-        id: entry.id,
-      }));
-      days.set(day, stored);
-    }
-    const same = stored.find(
-      (entry) => entry.title === title && Math.abs(entry.at - at.getTime()) < 60_000,
+        ref: { id: entry.id },
+      })),
     );
-    if (same !== undefined) {
-      if (id !== null) run.meals.set(id, same.id);
-      run.skip();
-      continue;
-    }
-    const sourceText = typeof row.source === 'string' ? row.source : '';
-    const slotText = textOf(row.slot);
-    const feeling = textOf(row.feeling);
-    const draft: FoodEntryDraft = {
-      title,
-      note: textOf(row.note),
-      kcal: wholeOf(row.kcal),
-      proteinG: wholeOf(row.protein),
-      carbsG: wholeOf(row.carbs),
-      fatG: wholeOf(row.fat),
-      source: (entrySources.has(sourceText) ? sourceText : 'manual') as FoodEntryDraft['source'],
-      occurredAt: at,
-      items: listOf(row.items)
-        .map((item) => mealItemOf(item, run.products))
-        .filter((item) => item !== null),
-      ...(slotText === null ? {} : { slotChoice: { slot: mealSlotFromStorage(slotText) } }),
-      eatenPercent: normalizeEatenPercent(numberOf(row.eatenPercent)),
-      feelingChoice: {
-        feeling:
-          feeling !== null && feelingNames.has(feeling)
-            ? (feeling as 'good' | 'meh' | 'bad')
-            : null,
-      },
-      catalogRecipeId: wholeOf(row.catalogRecipe),
-      estimate: tryParseEstimate(plainJson(row.estimate)),
-    };
-    // A refused meal ends the whole import: no catch here.
-    const newId = await t.food.add(draft);
-    if (id !== null) run.meals.set(id, newId);
-    stored.push({ title, at: at.getTime(), id: newId });
-    added += 1;
   }
+  // Backup ids to the meals they are, in the file's order; filled in once every chunk is in.
+  const mapped: [string, { id: string }][] = [];
+  let queued: { draft: FoodEntryDraft; ref: { id: string } }[] = [];
+  // A chunk is written while the next one is read from the file; one write at a time.
+  let writing: Promise<void> = Promise.resolve();
+  const store = async () => {
+    await writing;
+    const chunk = queued;
+    queued = [];
+    // A refused meal ends the whole import: no catch here.
+    writing = t.food.addMany(chunk.map((meal) => meal.draft)).then((ids) => {
+      for (const [index, meal] of chunk.entries()) meal.ref.id = ids[index]!;
+    });
+    // Its failure is taken up below, where the section waits for it.
+    writing.catch(() => {});
+  };
+  let added = 0;
+  try {
+    for (const { row, title, at, day } of rows) {
+      const id = textOf(row.id);
+      let stored = days.get(day);
+      if (stored === undefined) {
+        stored = [];
+        days.set(day, stored);
+      }
+      const same = stored.find(
+        (entry) => entry.title === title && Math.abs(entry.at - at.getTime()) < 60_000,
+      );
+      if (same !== undefined) {
+        if (id !== null) mapped.push([id, same.ref]);
+        run.skip();
+        continue;
+      }
+      const ref = { id: '' };
+      queued.push({ draft: mealDraftOf(row, title, at, run), ref });
+      if (id !== null) mapped.push([id, ref]);
+      stored.push({ title, at: at.getTime(), ref });
+      added += 1;
+      if (queued.length >= MEAL_CHUNK) await store();
+    }
+    if (queued.length > 0) await store();
+  } finally {
+    // No write of this section outlives it.
+    await writing.catch(() => {});
+  }
+  await writing;
+  for (const [id, ref] of mapped) run.meals.set(id, ref.id);
   return added;
+}
+
+function mealDraftOf(row: JsonObject, title: string, at: Date, run: ImportRun): FoodEntryDraft {
+  const sourceText = typeof row.source === 'string' ? row.source : '';
+  const slotText = textOf(row.slot);
+  const feeling = textOf(row.feeling);
+  return {
+    title,
+    note: textOf(row.note),
+    kcal: wholeOf(row.kcal),
+    proteinG: wholeOf(row.protein),
+    carbsG: wholeOf(row.carbs),
+    fatG: wholeOf(row.fat),
+    source: (entrySources.has(sourceText) ? sourceText : 'manual') as FoodEntryDraft['source'],
+    occurredAt: at,
+    items: listOf(row.items)
+      .map((item) => mealItemOf(item, run.products))
+      .filter((item) => item !== null),
+    ...(slotText === null ? {} : { slotChoice: { slot: mealSlotFromStorage(slotText) } }),
+    eatenPercent: normalizeEatenPercent(numberOf(row.eatenPercent)),
+    feelingChoice: {
+      feeling:
+        feeling !== null && feelingNames.has(feeling) ? (feeling as 'good' | 'meh' | 'bad') : null,
+    },
+    catalogRecipeId: wholeOf(row.catalogRecipe),
+    estimate: tryParseEstimate(plainJson(row.estimate)),
+  };
 }
 
 const nutrientNames: ReadonlySet<string> = new Set([

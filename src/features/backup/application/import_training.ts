@@ -56,10 +56,14 @@ export interface TrainingTargets extends RecordSavepoint {
     watchHistory(
       limit: number,
     ): Stream<readonly { readonly id: string; readonly startedAt: Date }[]>;
-    restoreSession(
-      session: WorkoutSession,
+    /**
+     * Stores the sessions in their order: true for each stored, false for each already there,
+     * the refusal of each refused (which stores nothing of it).
+     */
+    restoreSessions(
+      sessions: readonly WorkoutSession[],
       options: { readonly queueForSync: boolean },
-    ): Promise<boolean>;
+    ): Promise<readonly (boolean | Error)[]>;
     readSession(id: string): Promise<unknown>;
     restoreSymptom(report: {
       readonly id: string;
@@ -222,11 +226,34 @@ export async function importMetricPrefs(t: TrainingTargets, run: ImportRun): Pro
   return added;
 }
 
+/** Workouts stored together; a refused one inside a chunk stores nothing of it, the rest land. */
+const WORKOUT_CHUNK = 200;
+
 export async function importWorkouts(t: TrainingTargets, run: ImportRun): Promise<number> {
   const history = await firstValue(t.workouts.watchHistory(10_000));
   const ids = new Set(history.map((session) => session.id));
   const starts = new Set(history.map((session) => session.startedAt.getTime()));
   let added = 0;
+  let queued: { session: WorkoutSession; startKey: number }[] = [];
+  const store = async () => {
+    const answers = await t.workouts.restoreSessions(
+      queued.map((item) => item.session),
+      { queueForSync: true },
+    );
+    for (const [index, answer] of answers.entries()) {
+      // A refused workout is passed over.
+      if (answer instanceof Error) continue;
+      if (!answer) {
+        run.skip();
+        continue;
+      }
+      // Later chunks check against what landed; the store checks inside a chunk.
+      ids.add(queued[index]!.session.id);
+      starts.add(queued[index]!.startKey);
+      added += 1;
+    }
+    queued = [];
+  };
   for (const row of rowsOf(run.document, 'workouts')) {
     const start = timeOf(row.startedAt);
     if (start === null) continue;
@@ -261,36 +288,23 @@ export async function importWorkouts(t: TrainingTargets, run: ImportRun): Promis
     const planned = Array.isArray(row.planned)
       ? row.planned.map((value) => textOf(value)).filter((value) => value !== null)
       : [];
-    let stored: boolean;
-    try {
-      stored = await t.savepoint(() =>
-        t.workouts.restoreSession(
-          {
-            id,
-            dayKey: dayOf(row.day) ?? localDayKey(start),
-            title: textOf(row.title),
-            note: textOf(row.note),
-            startedAt: start,
-            finishedAt: timeOf(row.finishedAt),
-            wasInterrupted: isOn(row.wasInterrupted),
-            sets,
-            plannedExerciseIds: planned,
-          },
-          { queueForSync: true },
-        ),
-      );
-    } catch (error) {
-      if (isArgumentError(error)) continue;
-      throw error;
-    }
-    if (!stored) {
-      run.skip();
-      continue;
-    }
-    ids.add(id);
-    starts.add(startKey);
-    added += 1;
+    queued.push({
+      session: {
+        id,
+        dayKey: dayOf(row.day) ?? localDayKey(start),
+        title: textOf(row.title),
+        note: textOf(row.note),
+        startedAt: start,
+        finishedAt: timeOf(row.finishedAt),
+        wasInterrupted: isOn(row.wasInterrupted),
+        sets,
+        plannedExerciseIds: planned,
+      },
+      startKey,
+    });
+    if (queued.length >= WORKOUT_CHUNK) await store();
   }
+  if (queued.length > 0) await store();
   return added;
 }
 

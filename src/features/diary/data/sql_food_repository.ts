@@ -150,7 +150,7 @@ function validateRemoved(removed: RemovedMeal): void {
 }
 
 /** The checks of add and update, in order; gives the trimmed title and note. */
-function validateDraft(draft: FoodEntryDraft): { title: string; note: string | null } {
+export function validateDraft(draft: FoodEntryDraft): { title: string; note: string | null } {
   const title = draft.title.trim();
   if (title.length === 0) {
     throw new ArgumentError('title', 'Nazwa posiłku nie może być pusta.', draft.title);
@@ -191,7 +191,7 @@ function validateDraft(draft: FoodEntryDraft): { title: string; note: string | n
 
 // Mapping --------------------------------------------------------------------------------
 
-function entryFromRecord(row: FoodEntryRecord, items: readonly MealItem[] = []): FoodEntry {
+export function entryFromRecord(row: FoodEntryRecord, items: readonly MealItem[] = []): FoodEntry {
   return Object.freeze({
     id: row.id,
     occurredAt: row.occurredAt,
@@ -213,7 +213,7 @@ function entryFromRecord(row: FoodEntryRecord, items: readonly MealItem[] = []):
   });
 }
 
-function itemFromRecord(row: MealItemRecord): MealItem {
+export function itemFromRecord(row: MealItemRecord): MealItem {
   return Object.freeze({
     id: row.id,
     productId: row.productId,
@@ -417,7 +417,7 @@ function pulledEntryOf(
   return { entry, dayKey: localDayKey(occurredAt) };
 }
 
-function chunks<T>(values: readonly T[], size = 500): T[][] {
+export function chunks<T>(values: readonly T[], size = 500): T[][] {
   const out: T[][] = [];
   for (let start = 0; start < values.length; start += size) {
     out.push(values.slice(start, start + size));
@@ -428,6 +428,47 @@ function chunks<T>(values: readonly T[], size = 500): T[][] {
 /** The reason a pulled record was skipped is for developers: it goes to the log only. */
 function logSkipped(recordId: string, reason: string): void {
   console.warn(`A pulled food record was skipped (${recordId}): ${reason}`);
+}
+
+/** A new entry's row, as `add` stores it. */
+export function newEntryRow(
+  id: string,
+  draft: FoodEntryDraft,
+  { title, note }: { readonly title: string; readonly note: string | null },
+  now: Date,
+) {
+  const occurredAt = draft.occurredAt ?? now;
+  return {
+    id,
+    dayKey: localDayKey(occurredAt),
+    occurredAt,
+    title,
+    note,
+    photoPath: draft.photoPath ?? null,
+    kcal: draft.kcal ?? null,
+    proteinG: draft.proteinG ?? null,
+    carbsG: draft.carbsG ?? null,
+    fatG: draft.fatG ?? null,
+    source: draft.source,
+    status: statusForKcal(draft.kcal),
+    slot: draft.slotChoice?.slot ?? null,
+    createdAt: now,
+    eatenPercent: draft.eatenPercent ?? 100,
+    feeling: draft.feelingChoice?.feeling ?? null,
+    catalogRecipeId: draft.catalogRecipeId ?? null,
+    estimateJson: draft.estimate ? encodeEstimate(draft.estimate) : null,
+  };
+}
+
+/** A draft's lines as the meal_items table takes them, in order. */
+export function itemLines(draft: FoodEntryDraft) {
+  return (draft.items ?? []).map((item) => ({
+    productId: item.productId,
+    name: item.name,
+    amount: item.amount,
+    unit: item.unit,
+    ...item.macros.toFields(),
+  }));
 }
 
 // The repository -------------------------------------------------------------------------
@@ -454,31 +495,11 @@ export class SqlFoodRepository implements FoodRepository {
    * and answers its id. `within` joins a transaction of the caller.
    */
   async add(draft: FoodEntryDraft, within?: SqlExecutor): Promise<string> {
-    const { title, note } = validateDraft(draft);
+    const checked = validateDraft(draft);
     const now = this.#clock.now();
-    const occurredAt = draft.occurredAt ?? now;
     const id = this.#newId();
     await (within ?? this.#db).transaction(async (tx) => {
-      await tx.insert(foodEntriesTable, {
-        id,
-        dayKey: localDayKey(occurredAt),
-        occurredAt,
-        title,
-        note,
-        photoPath: draft.photoPath ?? null,
-        kcal: draft.kcal ?? null,
-        proteinG: draft.proteinG ?? null,
-        carbsG: draft.carbsG ?? null,
-        fatG: draft.fatG ?? null,
-        source: draft.source,
-        status: statusForKcal(draft.kcal),
-        slot: draft.slotChoice?.slot ?? null,
-        createdAt: now,
-        eatenPercent: draft.eatenPercent ?? 100,
-        feeling: draft.feelingChoice?.feeling ?? null,
-        catalogRecipeId: draft.catalogRecipeId ?? null,
-        estimateJson: draft.estimate ? encodeEstimate(draft.estimate) : null,
-      });
+      await tx.insert(foodEntriesTable, newEntryRow(id, draft, checked, now));
       await this.#replaceItems(tx, id, draft);
       await this.#queueStored(id, tx);
     });
@@ -809,14 +830,7 @@ export class SqlFoodRepository implements FoodRepository {
   // Steps --------------------------------------------------------------------------------
 
   async #replaceItems(tx: SqlExecutor, id: string, draft: FoodEntryDraft): Promise<void> {
-    const lines = (draft.items ?? []).map((item) => ({
-      productId: item.productId,
-      name: item.name,
-      amount: item.amount,
-      unit: item.unit,
-      ...item.macros.toFields(),
-    }));
-    await replaceMealItems(tx, id, lines, this.#newId);
+    await replaceMealItems(tx, id, itemLines(draft), this.#newId);
   }
 
   /** The removal step; `remote` removals come from the account and are not sent back. */

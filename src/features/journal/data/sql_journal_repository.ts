@@ -35,7 +35,8 @@ import { cleanText } from '../domain/text_rules.ts';
 
 type JournalDayRecord = RowOfTable<typeof journalDaysTable>;
 
-const normalise = (text: string | null | undefined) => cleanText(text, journalLimits.textLength);
+export const normalise = (text: string | null | undefined) =>
+  cleanText(text, journalLimits.textLength);
 
 const aliased = (table: typeof journalDaysTable | typeof journalAnswersTable, prefix: string) =>
   table.columns.map((c) => `${prefix}.${quote(c.sqlName)} AS ${quote(`${prefix}.${c.sqlName}`)}`);
@@ -151,7 +152,7 @@ function checkedScale(scale: RatingScale): RatingScale {
   return { prompt, green: label(scale.green), yellow: label(scale.yellow), red: label(scale.red) };
 }
 
-function isScaleNumber(value: number): boolean {
+export function isScaleNumber(value: number): boolean {
   return Number.isInteger(value) && value >= 1 && value <= 5;
 }
 

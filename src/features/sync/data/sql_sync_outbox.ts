@@ -20,6 +20,20 @@ export function snapshotArgs(kind: AccountSyncKind, record: SyncRecord): SqlValu
 /** The app flag that holds the last stamp this phone gave or saw, as an instant text. */
 export const SYNC_STAMP_FLAG = 'sync.last_stamp';
 
+/** Inserts or replaces an outbox row: due at once, no attempts, no resolution base. */
+export const ENQUEUE =
+  'INSERT INTO sync_outbox (id, kind, record_id, day_key, payload, client_updated_at, deleted, ' +
+  'attempts, next_attempt_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, NULL, ?) ' +
+  'ON CONFLICT (kind, record_id) DO UPDATE SET day_key = excluded.day_key, ' +
+  'payload = excluded.payload, client_updated_at = excluded.client_updated_at, ' +
+  'deleted = excluded.deleted, attempts = 0, next_attempt_at = NULL, ' +
+  'resolution_base_revision = NULL';
+
+/** Moves the last stamp to the later of a record's own time and the last stamp plus 1 ms. */
+export const STAMP_UPSERT =
+  `INSERT INTO app_flags (key, value, set_at) VALUES ('${SYNC_STAMP_FLAG}', ?, 0) ` +
+  'ON CONFLICT (key) DO UPDATE SET value = max(excluded.value + 0, value + 1)';
+
 /**
  * The side of the outbox that every write of a synced record reaches: queuing a change, and
  * the erase's clearing. The rest of the store (`SqlSyncQueue`) loads with account sync.
@@ -33,15 +47,11 @@ export class SqlSyncOutbox {
   /** Inserts or replaces the record's row: due at once, no attempts, no resolution base. */
   async enqueue(kind: AccountSyncKind, record: SyncRecord, within?: SqlExecutor): Promise<void> {
     const args = snapshotArgs(kind, record);
-    await (within ?? this.db).run(
-      'INSERT INTO sync_outbox (id, kind, record_id, day_key, payload, client_updated_at, deleted, ' +
-        'attempts, next_attempt_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, NULL, ?) ' +
-        'ON CONFLICT (kind, record_id) DO UPDATE SET day_key = excluded.day_key, ' +
-        'payload = excluded.payload, client_updated_at = excluded.client_updated_at, ' +
-        'deleted = excluded.deleted, attempts = 0, next_attempt_at = NULL, ' +
-        'resolution_base_revision = NULL',
-      [`${kind}:${record.recordId}`, ...args, syncInstantText(this.clock.now())],
-    );
+    await (within ?? this.db).run(ENQUEUE, [
+      `${kind}:${record.recordId}`,
+      ...args,
+      syncInstantText(this.clock.now()),
+    ]);
   }
 
   /**
@@ -50,11 +60,9 @@ export class SqlSyncOutbox {
    * every record it has pulled. The last stamp (ms) is kept in the write's transaction.
    */
   async queueChange(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor) {
-    const [row] = await tx.select(
-      `INSERT INTO app_flags (key, value, set_at) VALUES ('${SYNC_STAMP_FLAG}', ?, 0) ` +
-        'ON CONFLICT (key) DO UPDATE SET value = max(excluded.value + 0, value + 1) RETURNING value',
-      [record.clientUpdatedAt.getTime()],
-    );
+    const [row] = await tx.select(`${STAMP_UPSERT} RETURNING value`, [
+      record.clientUpdatedAt.getTime(),
+    ]);
     const stamped = { ...record, clientUpdatedAt: new Date(Number(row!.value)) };
     await this.enqueue(kind, stamped, tx);
     return stamped;

@@ -6,6 +6,7 @@ import { TestClock } from '../../../core/time/app_clock.ts';
 import type { SyncConflict } from '../domain/sync_protocol.ts';
 import type { SyncRecord } from '../domain/sync_record.ts';
 import { SqlSyncQueue } from './sql_sync_queue.ts';
+import { queueSyncChanges } from './sync_changes_queue.ts';
 
 const account = 'a1b2c3d4-0000-4000-8000-000000000001';
 
@@ -313,6 +314,40 @@ describe('the stamps of this phone’s changes', () => {
     expect(await stampOf(queue, db, 'a', '2026-03-01T10:00:00.000Z')).toBe(
       '2026-03-01T11:00:00.001Z',
     );
+  });
+
+  it('come out the same when many changes are queued at once', async () => {
+    const times = ['10:00:00.000', '10:00:00.000', '09:00:00.000', '11:00:00.000'];
+    const records = times.map((time, n) =>
+      record(`r${n % 3}`, { clientUpdatedAt: at(`2026-03-01T${time}Z`) }),
+    );
+    const phones = [setUp(), setUp()];
+    for (const { db, queue } of phones) {
+      // A stamp seen before, past the first of the records' own times.
+      await db.transaction((tx) => queue.notePulledStamp(at('2026-03-01T10:00:00.005Z'), tx));
+    }
+    const [one, many] = phones as [ReturnType<typeof setUp>, ReturnType<typeof setUp>];
+    const single: string[] = [];
+    for (const each of records) {
+      const stamped = await one.db.transaction((tx) => one.queue.queueChange('food', each, tx));
+      single.push(stamped.clientUpdatedAt.toISOString());
+    }
+    const together = await many.db.transaction((tx) =>
+      queueSyncChanges(many.clock, 'food', records, tx),
+    );
+    expect(together.map((r) => r.clientUpdatedAt.toISOString())).toEqual(single);
+    expect(single).toEqual([
+      '2026-03-01T10:00:00.006Z',
+      '2026-03-01T10:00:00.007Z',
+      '2026-03-01T10:00:00.008Z',
+      '2026-03-01T11:00:00.000Z',
+    ]);
+    const state = (db: AppDatabase) =>
+      Promise.all([
+        db.select('SELECT * FROM sync_outbox ORDER BY rowid'),
+        db.select('SELECT key, value, typeof(value) AS type, set_at FROM app_flags ORDER BY key'),
+      ]);
+    expect(await state(many.db)).toEqual(await state(one.db));
   });
 
   it('roll back with the write they stamp', async () => {

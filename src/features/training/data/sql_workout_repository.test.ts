@@ -354,6 +354,84 @@ describe('pulled training records', () => {
 });
 
 describe('restore and erase', () => {
+  it('restores many sessions as one at a time: a refused one stores nothing, the rest land', async () => {
+    const at = (day: number) => new Date(`2026-01-0${day}T07:00:00Z`);
+    const session = (id: string, day: number, sets: Partial<WorkoutSession['sets'][number]>[]) =>
+      ({
+        id,
+        dayKey: `2026-01-0${day}`,
+        title: `Trening ${id}`,
+        note: null,
+        startedAt: at(day),
+        finishedAt: new Date(at(day).getTime() + 3_600_000),
+        wasInterrupted: false,
+        plannedExerciseIds: [],
+        sets: sets.map((set, position) => ({
+          id: '',
+          exerciseId: 'squat',
+          exerciseName: 'Przysiad',
+          position,
+          weightKg: 40,
+          reps: 8,
+          metric: null,
+          effort: null,
+          isWarmup: false,
+          completedAt: at(day),
+          ...set,
+        })),
+      }) as WorkoutSession;
+    const sessions = [
+      session('s1', 1, [{}, { id: 'given' }]),
+      session('s2', 2, [{}, { reps: 501 }]),
+      session('s3', 3, [{ id: 'given' }]),
+      // The start second of s1, then the id of s3.
+      { ...session('s4', 1, [{}]), startedAt: new Date(at(1).getTime() + 300) },
+      session('s3', 5, [{}]),
+    ];
+    const answers = await repo.restoreSessions(sessions, { queueForSync: true });
+    expect(answers.map((a) => (a instanceof ArgumentError ? a.argumentName : a))).toEqual([
+      true,
+      'reps',
+      true,
+      false,
+      false,
+    ]);
+    const tables = async (on: Database) => [
+      await on.select('SELECT * FROM workout_sessions ORDER BY id'),
+      await on.select('SELECT * FROM workout_sets ORDER BY session_id, position'),
+    ];
+    const bulk = { tables: await tables(db), queued };
+
+    const single = await openTrainingDatabase();
+    const records: SyncRecord[] = [];
+    let singleIds = 0;
+    const one = new SqlWorkoutRepository(single, {
+      clock,
+      newId: () => `00000000-0000-4000-8000-${String(++singleIds).padStart(12, '0')}`,
+      onSyncRecord: async (record) => {
+        records.push(record);
+      },
+    });
+    try {
+      const oneByOne: (boolean | string)[] = [];
+      for (const each of sessions) {
+        oneByOne.push(
+          await single
+            .transaction((tx) =>
+              tx.savepoint(() => one.restoreSession(each, { within: tx, queueForSync: true })),
+            )
+            .catch((error: unknown) => (error as ArgumentError).argumentName),
+        );
+      }
+      expect(oneByOne).toEqual([true, 'reps', true, false, false]);
+      expect(bulk).toEqual({ tables: await tables(single), queued: records });
+    } finally {
+      await single.close();
+    }
+    // The given set id is kept once; the second set that names it gets one of its own.
+    expect((bulk.tables[1] as { id: string }[]).map((set) => set.id)).toContain('given');
+  });
+
   it('skips a backed-up session matching a stored start and empties everything on deleteAll', async () => {
     const id = await repo.startSession([], null);
     await repo.finishSession(id);

@@ -124,6 +124,51 @@ function seconds(time: Date): number {
   return Math.trunc(time.getTime() / 1000);
 }
 
+/** Values in parts small enough for the bound parameters of one statement. */
+function inParts<T>(values: readonly T[], size = 400): T[][] {
+  const parts: T[][] = [];
+  for (let start = 0; start < values.length; start += size) {
+    parts.push(values.slice(start, start + size));
+  }
+  return parts;
+}
+
+/** A restored session's values; one still running keeps running. */
+function sessionValues(session: WorkoutSession, stillRunning: boolean, now: Date) {
+  const lastSet = session.sets.reduce<Date | null>(
+    (latest, set) => (latest === null || set.completedAt > latest ? set.completedAt : latest),
+    null,
+  );
+  const finish = session.finishedAt ?? lastSet ?? session.startedAt;
+  return {
+    dayKey: session.dayKey,
+    title: normaliseSessionText(session.title),
+    note: normaliseSessionText(session.note),
+    plannedExercises: joinPlanned(session.plannedExerciseIds),
+    startedAt: session.startedAt,
+    finishedAt: stillRunning ? null : finish,
+    wasInterrupted: session.wasInterrupted || (!stillRunning && session.finishedAt === null),
+    updatedAt: now,
+  };
+}
+
+/** A restored set's row. */
+function setValues(id: string, sessionId: string, position: number, set: WorkoutSet) {
+  return {
+    id,
+    sessionId,
+    exerciseId: set.exerciseId,
+    exerciseName: set.exerciseName.trim(),
+    position,
+    weightKg: set.weightKg,
+    reps: set.reps,
+    metric: set.metric,
+    effort: set.effort,
+    isWarmup: set.isWarmup,
+    completedAt: set.completedAt,
+  };
+}
+
 /** Sessions chosen by a WHERE over workout_sessions, newest start first, with their sets. */
 async function readSessions(
   reader: SqlExecutor,
@@ -171,6 +216,8 @@ export interface SqlWorkoutRepositoryOptions {
   readonly newId?: () => string;
   /** A session's record as stored now, queued inside the write's transaction. */
   readonly onSyncRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+  /** Many records at once, in order; without it each goes to `onSyncRecord`. */
+  readonly onSyncRecords?: (records: readonly SyncRecord[], tx: SqlExecutor) => Promise<void>;
 }
 
 /** The only writer of recorded training: sessions, their sets and symptom reports. */
@@ -179,12 +226,14 @@ export class SqlWorkoutRepository {
   readonly #clock: AppClock;
   readonly #newId: () => string;
   readonly #onSyncRecord: SqlWorkoutRepositoryOptions['onSyncRecord'];
+  readonly #onSyncRecords: SqlWorkoutRepositoryOptions['onSyncRecords'];
 
   constructor(db: Database, options: SqlWorkoutRepositoryOptions = {}) {
     this.#db = db;
     this.#clock = options.clock ?? SystemAppClock;
     this.#newId = options.newId ?? (() => crypto.randomUUID());
     this.#onSyncRecord = options.onSyncRecord;
+    this.#onSyncRecords = options.onSyncRecords;
   }
 
   watchActiveSession(): Stream<WorkoutSession | null> {
@@ -537,6 +586,91 @@ export class SqlWorkoutRepository {
     return (await this.#restore(session, options)) === 'written';
   }
 
+  /**
+   * Restores many sessions as `restoreSession` restores each, in few requests: answers, in
+   * their order, true for a stored session, false for one whose id or start second is taken
+   * (by the phone or by one before it), and the refusal of one whose sets are refused, which
+   * stores nothing of it. The rest land in one batch, queued together when asked.
+   */
+  async restoreSessions(
+    sessions: readonly WorkoutSession[],
+    options: {
+      readonly within?: SqlExecutor;
+      readonly queueForSync?: boolean;
+    } = {},
+  ): Promise<readonly (boolean | ArgumentError)[]> {
+    const refusals = sessions.map((session) => {
+      try {
+        for (const set of session.sets) validateSetDraft(set);
+        return null;
+      } catch (error) {
+        if (error instanceof ArgumentError) return error;
+        throw error;
+      }
+    });
+    return (options.within ?? this.#db).transaction(async (tx) => {
+      const checked = sessions.filter((_, index) => refusals[index] === null);
+      const takenIds = new Set<string>();
+      const takenStarts = new Set<number>();
+      for (const part of inParts(checked)) {
+        const marks = part.map(() => '?').join(', ');
+        const rows = await tx.select(
+          `SELECT id, started_at FROM workout_sessions WHERE id IN (${marks}) OR started_at IN (${marks})`,
+          [...part.map((session) => session.id), ...part.map((s) => seconds(s.startedAt))],
+        );
+        for (const row of rows) {
+          takenIds.add(String(row.id));
+          takenStarts.add(Number(row.started_at));
+        }
+      }
+      const givenSetIds = checked.flatMap((session) =>
+        session.sets.filter((set) => set.id.trim() !== '').map((set) => set.id),
+      );
+      const takenSets = new Set<string>();
+      for (const part of inParts(givenSetIds)) {
+        const rows = await tx.select(
+          `SELECT id FROM workout_sets WHERE id IN (${part.map(() => '?').join(', ')})`,
+          part,
+        );
+        for (const row of rows) takenSets.add(String(row.id));
+      }
+      const answers: (boolean | ArgumentError)[] = [];
+      const written: string[] = [];
+      await tx.batch((batch) => {
+        for (const [index, session] of sessions.entries()) {
+          const refusal = refusals[index];
+          if (refusal) {
+            answers.push(refusal);
+            continue;
+          }
+          const start = seconds(session.startedAt);
+          if (takenIds.has(session.id) || takenStarts.has(start)) {
+            answers.push(false);
+            continue;
+          }
+          takenIds.add(session.id);
+          takenStarts.add(start);
+          const now = this.#clock.now();
+          batch.insert(workoutSessionsTable, {
+            id: session.id,
+            ...sessionValues(session, false, now),
+            createdAt: now,
+          });
+          for (const [position, set] of session.sets.entries()) {
+            const given = set.id.trim() === '' || takenSets.has(set.id) ? '' : set.id;
+            const id = given === '' ? this.#newId() : given;
+            takenSets.add(id);
+            batch.insert(workoutSetsTable, setValues(id, session.id, position, set));
+          }
+          written.push(session.id);
+          answers.push(true);
+        }
+      });
+      if (options.queueForSync) await this.#queueMany(tx, written);
+      return answers;
+    });
+  }
+
   async #restore(
     session: WorkoutSession,
     options: {
@@ -547,11 +681,6 @@ export class SqlWorkoutRepository {
   ): Promise<'written' | 'duplicate' | 'otherIdentity'> {
     for (const set of session.sets) validateSetDraft(set);
     const start = session.startedAt;
-    const lastSet = session.sets.reduce<Date | null>(
-      (latest, set) => (latest === null || set.completedAt > latest ? set.completedAt : latest),
-      null,
-    );
-    const finish = session.finishedAt ?? lastSet ?? start;
     return (options.within ?? this.#db).transaction(async (tx) => {
       const [match] = await tx.select(
         'SELECT id, created_at, finished_at FROM workout_sessions WHERE id = ? OR started_at = ? ORDER BY id = ? DESC LIMIT 1',
@@ -574,16 +703,7 @@ export class SqlWorkoutRepository {
       const stillRunning = sameId && match.finished_at === null && session.finishedAt === null;
       const now = this.#clock.now();
       if (sameId) await tx.delete(workoutSetsTable, { sessionId: session.id });
-      const values = {
-        dayKey: session.dayKey,
-        title: normaliseSessionText(session.title),
-        note: normaliseSessionText(session.note),
-        plannedExercises: joinPlanned(session.plannedExerciseIds),
-        startedAt: start,
-        finishedAt: stillRunning ? null : finish,
-        wasInterrupted: session.wasInterrupted || (!stillRunning && session.finishedAt === null),
-        updatedAt: now,
-      };
+      const values = sessionValues(session, stillRunning, now);
       if (sameId) await tx.update(workoutSessionsTable, values, { id: session.id });
       else await tx.insert(workoutSessionsTable, { id: session.id, ...values, createdAt: now });
       const used = new Set<string>();
@@ -597,19 +717,7 @@ export class SqlWorkoutRepository {
         }
         if (id === '') id = this.#newId();
         used.add(id);
-        await tx.insert(workoutSetsTable, {
-          id,
-          sessionId: session.id,
-          exerciseId: set.exerciseId,
-          exerciseName: set.exerciseName.trim(),
-          position: index,
-          weightKg: set.weightKg,
-          reps: set.reps,
-          metric: set.metric,
-          effort: set.effort,
-          isWarmup: set.isWarmup,
-          completedAt: set.completedAt,
-        });
+        await tx.insert(workoutSetsTable, setValues(id, session.id, index, set));
       }
       if (options.queueForSync) await this.#queue(tx, session.id);
       return 'written';
@@ -692,6 +800,27 @@ export class SqlWorkoutRepository {
     const session = await this.readSession(sessionId, tx);
     if (!session) return;
     await this.#onSyncRecord(trainingSyncRecord(session, this.#clock.now()), tx);
+  }
+
+  /** `#queue` for many sessions, read in few requests and handed on together. */
+  async #queueMany(tx: SqlExecutor, sessionIds: readonly string[]): Promise<void> {
+    const onSyncRecords = this.#onSyncRecords;
+    const onSyncRecord = this.#onSyncRecord;
+    if (!onSyncRecord && !onSyncRecords) return;
+    const records: SyncRecord[] = [];
+    for (const part of inParts(sessionIds)) {
+      const stored = new Map(
+        (await readSessions(tx, ` WHERE id IN (${part.map(() => '?').join(', ')})`, part)).map(
+          (session) => [session.id, session],
+        ),
+      );
+      for (const id of part) {
+        const session = stored.get(id);
+        if (session) records.push(trainingSyncRecord(session, this.#clock.now()));
+      }
+    }
+    if (onSyncRecords) await onSyncRecords(records, tx);
+    else for (const record of records) await onSyncRecord?.(record, tx);
   }
 
   async #queueDeletion(tx: SqlExecutor, sessionId: string): Promise<void> {
