@@ -325,7 +325,7 @@ describe('a coach by invitation', () => {
     ...consent,
   });
 
-  it('registers once, mails the coach, and is accepted by that coach alone', async () => {
+  it('registers once, mails nobody, and is accepted by that coach alone', async () => {
     const client = await signUp(t, 'ala@example.com');
     const coach = await signUp(t, 'trener@example.com');
     const stranger = await signUp(t, 'obcy@example.com');
@@ -334,10 +334,8 @@ describe('a coach by invitation', () => {
     const first = await call('POST', user.links, client.token, invite(linkId));
     expect(first.json).toEqual({ status: 'invited', displayName: 'Marek', expiresAt: null });
     expect((await call('POST', user.links, client.token, invite(linkId))).json).toEqual(first.json);
-    expect(t.mail.sent.map((m) => [m.to, m.purpose])).toEqual([
-      ['trener@example.com', 'coach_invitation'],
-    ]);
-    expect(t.mail.sent[0]!.text).toContain('ala@example.com');
+    // The app says no mail goes out: the user lets the coach know.
+    expect(t.mail.sent).toEqual([]);
 
     const second = await call('POST', user.links, client.token, invite(randomUUID()));
     expect(second.json.code).toBe('coach_already_linked');
@@ -354,45 +352,6 @@ describe('a coach by invitation', () => {
       displayName: 'Marek',
       expiresAt: new Date(t.clock.now().getTime() + 30 * day).toISOString(),
     });
-  });
-
-  it("mails the invitation in the language of the coach's account, else the inviter's", async () => {
-    const client = await signUp(t, 'ala@example.com');
-    await signUp(t, 'coach.en@example.com');
-    await t.server.store.db
-      .updateTable('accounts')
-      .set({ mail_language: 'en' })
-      .where('email', '=', 'coach.en@example.com')
-      .execute();
-    t.mail.sent.length = 0;
-    const send = (email: string, language: string) =>
-      t.server.inject({
-        method: 'POST',
-        url: user.links,
-        headers: { authorization: `Bearer ${client.token}`, 'accept-language': language },
-        payload: invite(randomUUID(), email),
-      });
-    await send('coach.en@example.com', 'pl-PL');
-    await send('nowy@example.com', 'en-GB,en;q=0.8');
-    await send('trzeci@example.com', 'pl');
-    expect(t.mail.sent.map((m) => m.subject)).toEqual([
-      'An invitation to coach in Quenda',
-      'An invitation to coach in Quenda',
-      'Zaproszenie do prowadzenia w Quenda',
-    ]);
-    expect(t.mail.sent[2]!.text).toContain('sesje, serie i progres');
-  });
-
-  it('sends an invitation whose mail failed again when the phone retries', async () => {
-    const client = await signUp(t, 'ala@example.com');
-    t.mail.sent.length = 0;
-    t.mail.failNext = new Error('SMTP down');
-    const linkId = randomUUID();
-    const failed = await call('POST', user.links, client.token, invite(linkId));
-    expect(failed).toMatchObject({ status: 503, json: { code: 'email_send_failed' } });
-    expect((await call('POST', user.links, client.token, invite(linkId))).status).toBe(200);
-    expect((await call('POST', user.links, client.token, invite(linkId))).status).toBe(200);
-    expect(t.mail.sent).toHaveLength(1);
   });
 
   it.each([

@@ -20,7 +20,6 @@ import { refusal } from '../accounts/refusal.ts';
 import { bearerToken } from '../accounts/tokens.ts';
 import { corsHook } from '../http/cors.ts';
 import { noStore } from '../http/security_headers.ts';
-import { mailLanguage } from '../mail/mail_texts.ts';
 import type { CoachCaller, CoachService } from './coach_service.ts';
 
 export interface CoachRoutesOptions {
@@ -71,7 +70,7 @@ export async function coachRoutes(server: FastifyInstance, options: CoachRoutesO
   server.post(coachClientPaths.links, async (request) => {
     const client = await caller(request);
     const body = bodyOf(coachInviteBody, request.body);
-    return coach.invite(client, body, mailLanguage(request.headers['accept-language']));
+    return coach.invite(client, body);
   });
 
   server.post(coachClientPaths.redeem, async (request) => {

@@ -49,7 +49,6 @@ import {
 } from '../../contract/coach_wire.ts';
 import { looksLikeEmail, normalizeEmail } from '../../contract/email_rules.ts';
 import type { AccountEraser } from '../accounts/account_service.ts';
-import { maskedEmail } from '../accounts/email.ts';
 import {
   bucket,
   countSince,
@@ -59,10 +58,7 @@ import {
 } from '../accounts/rate_events.ts';
 import { coachRefusal, type Refusal, refusal } from '../accounts/refusal.ts';
 import { KeyedHash } from '../accounts/tokens.ts';
-import { type MailLanguage, mailLanguageFromStorage } from '../mail/mail_texts.ts';
-import type { Mailer } from '../mail/mailer.ts';
 import type { AccountsTable, CoachLinksTable, ServerDatabase } from '../store/schema.ts';
-import { invitationMail } from './invitation_mail.ts';
 
 type Db = Kysely<ServerDatabase> | Transaction<ServerDatabase>;
 type LinkRow = Selectable<CoachLinksTable>;
@@ -75,7 +71,6 @@ export type CoachCaller = Pick<
 
 export interface CoachServiceOptions {
   readonly db: Kysely<ServerDatabase>;
-  readonly mailer: Mailer;
   readonly now: () => Date;
   /** The key of the stored codes. */
   readonly secret: Buffer;
@@ -242,14 +237,12 @@ function assignmentJsonOf(row: AssignmentRow): Record<string, unknown> {
  */
 export class CoachService {
   readonly #db: Kysely<ServerDatabase>;
-  readonly #mailer: Mailer;
   readonly #now: () => Date;
   readonly #keyed: KeyedHash;
   readonly #log: (line: string) => void;
 
   constructor(options: CoachServiceOptions) {
     this.#db = options.db;
-    this.#mailer = options.mailer;
     this.#now = options.now;
     this.#keyed = new KeyedHash(options.secret);
     this.#log = options.log ?? (() => {});
@@ -349,12 +342,12 @@ export class CoachService {
 
   // The user's side.
 
-  /** Registers an invitation by e-mail and mails it; the same link id again answers the same. */
-  async invite(
-    client: CoachCaller,
-    body: CoachInviteBody,
-    language: MailLanguage,
-  ): Promise<CoachLinkStateAnswer> {
+  /**
+   * Registers an invitation for a coach's address; the same link id again answers the same.
+   * Nothing is mailed (the app tells the user to let the coach know): the coach finds it
+   * among their invitations once signed in with that address.
+   */
+  async invite(client: CoachCaller, body: CoachInviteBody): Promise<CoachLinkStateAnswer> {
     const consent = requireConsent(body);
     const email = normalizeEmail(body.email);
     if (!looksLikeEmail(email)) throw refusal('email_invalid');
@@ -418,44 +411,7 @@ export class CoachService {
       await this.#event(tx, link, 'invited', consent);
       return link;
     });
-    if (row.status === 'invited' && !row.invite_mailed && row.invite_email !== null) {
-      await this.#mailInvitation(client, row, row.invite_email, language);
-    }
     return stateOf(row);
-  }
-
-  /**
-   * Sends the invitation, in the language of the coach's account when there is one. A failed
-   * send is refused so that the phone sends the invitation again; until then the coach still
-   * finds it among their invitations.
-   */
-  async #mailInvitation(
-    client: CoachCaller,
-    link: LinkRow,
-    email: string,
-    requested: MailLanguage,
-  ): Promise<void> {
-    if (!this.#mailer.enabled) return;
-    const coach = await this.#db
-      .selectFrom('accounts')
-      .select('mail_language')
-      .where('email', '=', email)
-      .executeTakeFirst();
-    const language = mailLanguageFromStorage(coach?.mail_language) ?? requested;
-    const mail = invitationMail(client.email, link.display_name, scopesOf(link.scopes), language);
-    try {
-      await this.#mailer.send({ to: email, ...mail, purpose: 'coach_invitation' });
-    } catch (error) {
-      this.#log(
-        `A coach invitation to ${maskedEmail(email)} could not be sent: ${(error as Error).message}`,
-      );
-      throw refusal('email_send_failed');
-    }
-    await this.#db
-      .updateTable('coach_links')
-      .set({ invite_mailed: true })
-      .where('id', '=', link.id)
-      .execute();
   }
 
   /** Links the user to the coach whose code this is; the code is used up. */

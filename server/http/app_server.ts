@@ -361,7 +361,6 @@ async function assemble(
   });
   const coach = new CoachService({
     db: store.db,
-    mailer,
     now: options.now ?? (() => new Date()),
     secret,
     log,

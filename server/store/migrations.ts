@@ -316,7 +316,6 @@ export const serverMigrations: Readonly<Record<string, Migration>> = {
         .addColumn('status', 'text', (c) => c.notNull())
         .addColumn('scopes', 'text', (c) => c.notNull())
         .addColumn('code_hash', 'text')
-        .addColumn('invite_mailed', 'boolean', (c) => c.notNull().defaultTo(false))
         .addColumn('created_at', 'timestamptz', (c) => c.notNull())
         .addColumn('accepted_at', 'timestamptz')
         .addColumn('revoked_at', 'timestamptz')

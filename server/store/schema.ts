@@ -280,7 +280,6 @@ export interface CoachLinksTable {
   scopes: string;
   /** The keyed hash of the code that made the link, for a redemption sent again. */
   code_hash: string | null;
-  invite_mailed: Generated<boolean>;
   created_at: Date;
   accepted_at: Date | null;
   revoked_at: Date | null;
