@@ -358,7 +358,12 @@ test('a plan scheduled for tomorrow and today; today’s is started from its pag
     await outside.evaluate((c) => getComputedStyle(c).color),
   );
   expect(await numberColour(outside)).not.toBe(await numberColour(inside.first()));
+  // Late in a month the next month's grid still shows today among its leading days, marker
+  // and all; a month further on it is gone.
   await byKey(page, 'month-next').click();
+  if ((await byKey(page, `month-day-${dayKey(0)}`).count()) > 0)
+    await byKey(page, 'month-next').click();
+  await expect(byKey(page, `month-day-${dayKey(0)}`)).toHaveCount(0);
   await expect(byKey(page, `month-marker-${dayKey(0)}`)).toHaveCount(0);
   await byKey(page, 'workout-calendar-mode-week').click();
   await expect(byKey(page, 'training-week-bar')).toBeVisible();
