@@ -1,3 +1,10 @@
 // The meal plan's public face for other features.
 export type { MealPlanTemplate, MealPlanTemplateItem } from './domain/meal_plan_template.ts';
-export { DietMealSnapshot, type PlannedMeal } from './domain/planned_meal.ts';
+export {
+  DietMealSnapshot,
+  DietSnapshotFormatError,
+  type PlannedMeal,
+  PlannedSourceKind,
+  plannedMeal,
+  plannedSourceKindFromStorage,
+} from './domain/planned_meal.ts';
