@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { transportResult } from './household_transport.ts';
+import { type HouseholdPullResponse, transportResult } from './household_transport.ts';
 import {
   deletionRecord,
   type HouseholdSharedRecord,
@@ -125,7 +125,9 @@ describe('paging and batching', () => {
     expect(n).toBe(100);
     let calls = 0;
     const offline = await pullHouseholdPages('0', async () =>
-      ++calls === 3 ? transportResult('offline') : page(String(calls), ['a'], true),
+      ++calls === 3
+        ? transportResult<HouseholdPullResponse<string>>('offline')
+        : page(String(calls), ['a'], true),
     );
     expect(offline.outcome).toBe('offline');
   });

@@ -383,3 +383,32 @@ export class SqlShoppingRepository implements ShoppingRepository {
     }
   }
 }
+
+/** The shopping items' rows of household_tombstones; a later deletion keeps the larger revision. */
+export const sqlShoppingTombstones: HouseholdTombstoneStore<SqlExecutor> = Object.freeze({
+  async record(
+    tombstone: {
+      readonly scope: 'shopping';
+      readonly recordId: string;
+      readonly revision: number;
+      readonly deletedAt: Date;
+    },
+    tx: SqlExecutor,
+  ) {
+    await tx.run(
+      'INSERT INTO household_tombstones (scope, record_id, revision, deleted_at) VALUES (?, ?, ?, ?) ' +
+        'ON CONFLICT (scope, record_id) DO UPDATE SET ' +
+        'revision = MAX(revision, excluded.revision), deleted_at = excluded.deleted_at',
+      [tombstone.scope, tombstone.recordId, tombstone.revision, tombstone.deletedAt.toISOString()],
+    );
+  },
+  async forget(scope: 'shopping', recordId: string, tx: SqlExecutor) {
+    await tx.run('DELETE FROM household_tombstones WHERE scope = ? AND record_id = ?', [
+      scope,
+      recordId,
+    ]);
+  },
+  async forgetScope(scope: 'shopping', tx: SqlExecutor) {
+    await tx.run('DELETE FROM household_tombstones WHERE scope = ?', [scope]);
+  },
+});
