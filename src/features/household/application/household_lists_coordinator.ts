@@ -2,13 +2,13 @@ import type { ApiRefusal } from '../../../core/api/api_refusal.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
-import type { SyncRecord } from '../../sync/index.ts';
 import {
   makeShoppingList,
   SharedListOutcome,
   shoppingListFromSyncRecord,
   shoppingListToSyncRecord,
 } from '../../shopping/index.ts';
+import type { SyncRecord } from '../../sync/index.ts';
 import type {
   ListRecord,
   SqlHouseholdListStateRepository,

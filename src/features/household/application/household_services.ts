@@ -5,8 +5,8 @@ import {
   type HouseholdSessionSource,
   HttpHouseholdTransport,
 } from '../data/http_household_transport.ts';
-import type { SqlHouseholdRepository } from '../data/sql_household_repository.ts';
 import { SqlHouseholdListStateRepository } from '../data/sql_household_list_state_repository.ts';
+import type { SqlHouseholdRepository } from '../data/sql_household_repository.ts';
 import {
   type SqlHouseholdConflictRepository,
   SqlHouseholdSyncStateRepository,

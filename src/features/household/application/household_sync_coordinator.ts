@@ -252,6 +252,17 @@ export class HouseholdSyncCoordinator {
     await this.#start();
   }
 
+  /**
+   * What a store's change asks for, inside the change's transaction: a run once it has
+   * committed, and nothing for the writes the coordinator itself is making.
+   */
+  requestSync(): void {
+    if (this.#applying || this.#suspended) return;
+    setTimeout(() => {
+      this.syncAll().catch((error: unknown) => console.warn('Household sync failed', error));
+    }, 0);
+  }
+
   refresh(): Promise<HouseholdRefreshReport> {
     if (this.#suspended) return Promise.resolve(HouseholdRefreshReport.rejected);
     if (!this.#o.transport.isConfigured)

@@ -24,14 +24,14 @@ import {
   type WireObject,
 } from '../domain/household_shared_sync.ts';
 import {
-  householdShoppingJson,
-  householdShoppingRecordFromJson,
-} from '../domain/household_shopping_sync.ts';
-import {
   type HouseholdShoppingListMetadata,
   householdShoppingListFromJson,
   householdShoppingListJson,
 } from '../domain/household_shopping_list_sync.ts';
+import {
+  householdShoppingJson,
+  householdShoppingRecordFromJson,
+} from '../domain/household_shopping_sync.ts';
 import {
   FormatError,
   type HouseholdPullResponse,

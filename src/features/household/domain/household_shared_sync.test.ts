@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type HouseholdPullResponse, transportResult } from './household_transport.ts';
+import { pullHouseholdPages, pushHouseholdInBatches } from '../application/household_paging.ts';
 import {
   deletionRecord,
   type HouseholdSharedRecord,
@@ -7,7 +7,7 @@ import {
   liveRecord,
   mergeHouseholdShared,
 } from './household_shared_sync.ts';
-import { pullHouseholdPages, pushHouseholdInBatches } from '../application/household_paging.ts';
+import { type HouseholdPullResponse, transportResult } from './household_transport.ts';
 
 type R = HouseholdSharedRecord<string>;
 const live = (revision: number, name = 'Mleko', id = 'a'): R => liveRecord(id, revision, name);

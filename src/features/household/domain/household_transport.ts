@@ -1,8 +1,8 @@
 import type { ApiRefusal } from '../../../core/api/api_refusal.ts';
 import type { SessionPresence } from '../../account/index.ts';
-import type { HouseholdLink, HouseholdScope } from './household_link.ts';
 import type { PlannedMeal } from '../../meal_plan/index.ts';
 import type { ShoppingItem } from '../../shopping/index.ts';
+import type { HouseholdLink, HouseholdScope } from './household_link.ts';
 import type { HouseholdSharedConflict, HouseholdSharedRecord } from './household_shared_sync.ts';
 import type { HouseholdShoppingListMetadata } from './household_shopping_list_sync.ts';
 

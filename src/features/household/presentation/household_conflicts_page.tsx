@@ -10,8 +10,8 @@ import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx'
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
-import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
+import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
@@ -46,7 +46,7 @@ export interface HouseholdConflictsProps {
 export function openHouseholdConflicts(
   navigator: AppNavigator,
   props: HouseholdConflictsProps,
-): Promise<undefined> {
+): Promise<unknown> {
   return navigator.push(
     pageRoute<void>((route) => <HouseholdConflictsPage {...props} onBack={() => route.pop()} />, {
       key: 'household-conflicts-page',

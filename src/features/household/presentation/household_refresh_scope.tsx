@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { apiErrorTextOrNull } from '../../../core/api/api_error_text.ts';
 import type { Stream } from '../../../core/base/stream.ts';
+import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { communityTexts } from '../../../l10n/community_messages.ts';
@@ -75,23 +76,18 @@ export function HouseholdRefreshScope(props: HouseholdRefreshScopeProps): ReactN
   const l10n = useL10n(householdTexts, communityTexts);
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const [active, setActive] = useState(false);
+  const watched = useWatch(() => links.watchAll(), [links]);
+  // A failed watch keeps the last list's answer.
+  const active = watched.value?.some((link) => linkShares(link, scope)) ?? false;
   const [pulling, setPulling] = useState(false);
-  const activeRef = useRef(false);
+  const wasActive = useRef(false);
   const start = useRef<number | null>(null);
 
   useEffect(() => {
-    return links.watchAll().subscribe({
-      next: (list) => {
-        const shares = list.some((link) => linkShares(link, scope));
-        const was = activeRef.current;
-        activeRef.current = shares;
-        setActive(shares);
-        if (shares && !was) void coordinator.refreshIfStale().catch(() => null);
-      },
-      error: () => {},
-    });
-  }, [links, coordinator, scope]);
+    const was = wasActive.current;
+    wasActive.current = active;
+    if (active && !was) void coordinator.refreshIfStale().catch(() => null);
+  }, [active, coordinator]);
 
   const pull = async () => {
     setPulling(true);
