@@ -61,6 +61,14 @@ export interface AuthSession {
 export interface AccountServiceOptions {
   readonly db: Kysely<ServerDatabase>;
   readonly mailer: Mailer;
+  /**
+   * What other services hold of an account and must drop or settle when it is deleted; each
+   * runs inside the deletion's transaction, before the account's row goes.
+   */
+  readonly accountErasers?: readonly ((
+    tx: Transaction<ServerDatabase>,
+    accountId: string,
+  ) => Promise<void>)[];
   readonly now: () => Date;
   readonly limits: AccountLimits;
   readonly scryptCost: ScryptCost;
@@ -263,6 +271,7 @@ export class AccountService {
   async deleteAccount(auth: AuthSession): Promise<void> {
     const { id, email } = auth.account;
     await this.#db.transaction().execute(async (tx) => {
+      for (const erase of this.#options.accountErasers ?? []) await erase(tx, id);
       // Sessions, consents and codes of the account go with it (foreign keys cascade).
       await tx.deleteFrom('accounts').where('id', '=', id).execute();
       if (email !== null) {

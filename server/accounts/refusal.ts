@@ -7,6 +7,12 @@ import {
 } from '../../contract/account_refusals.ts';
 import { type AiRefusalBody, type AiRefusalCode, aiRefusals } from '../../contract/ai_refusals.ts';
 import {
+  type HouseholdRefusalBody,
+  type HouseholdRefusalCode,
+  householdRefusalBody,
+  householdRefusals,
+} from '../../contract/household_refusals.ts';
+import {
   type SyncRefusalBody,
   type SyncRefusalCode,
   syncRefusalBody,
@@ -19,7 +25,7 @@ export class Refusal extends Error {
 
   constructor(
     readonly status: number,
-    readonly body: RefusalBody | SyncRefusalBody | AiRefusalBody,
+    readonly body: RefusalBody | SyncRefusalBody | AiRefusalBody | HouseholdRefusalBody,
   ) {
     super(body.code);
   }
@@ -57,4 +63,9 @@ export function aiRefusal(code: AiRefusalCode, nextAt?: Date): Refusal {
     aiRefusals[code].status,
     nextAt ? { code, nextAt: nextAt.toISOString() } : { code },
   );
+}
+
+/** A refusal only the household routes give; `recordId` names the record it is about. */
+export function householdRefusal(code: HouseholdRefusalCode, recordId?: string): Refusal {
+  return new Refusal(householdRefusals[code].status, householdRefusalBody(code, recordId));
 }

@@ -19,6 +19,7 @@ import type { AiEngineSettings } from '../ai/ai_engine_settings.ts';
 import { AiUsage } from '../ai/ai_usage.ts';
 import { analysisRoutes } from '../ai/analysis_routes.ts';
 import { AnalysisService } from '../ai/analysis_service.ts';
+import { HouseholdService } from '../household/household_service.ts';
 import { FileMailSink } from '../mail/file_mail_sink.ts';
 import type { Mailer } from '../mail/mailer.ts';
 import { type MealPhotoOptions, mealPhotoServer } from '../meal_photo/meal_photo_server.ts';
@@ -33,6 +34,7 @@ import { checkStoreSecret } from '../store/store_identity.ts';
 import { SyncService } from '../sync/sync_service.ts';
 import { accountRoutes } from './account_routes.ts';
 import { dietRoutes } from './diet_routes.ts';
+import { householdRoutes } from './household_routes.ts';
 import { recipeRoutes } from './recipe_routes.ts';
 import { helmetOptions, hostAllowed } from './security_headers.ts';
 import { syncRoutes } from './sync_routes.ts';
@@ -109,6 +111,8 @@ export interface ServerOptions {
   readonly warmCatalogMedia?: boolean;
   /** Runs inside every sync push just before it commits; for tests of concurrent pushes. */
   readonly beforeSyncCommit?: (kind: string) => Promise<void>;
+  /** Runs inside every household push just before it commits; for tests of concurrent pushes. */
+  readonly beforeHouseholdCommit?: (kind: string) => Promise<void>;
   /** The VAPID subject (a mailto: or https: address) the push services may write to. */
   readonly pushSubject?: string;
   /** Push service origins allowed besides the browsers' own (a local fake in tests). */
@@ -332,11 +336,20 @@ async function assemble(
     if (options.logger) server.log.info(line);
   };
 
+  const mailer =
+    options.mailer ?? new FileMailSink(join(options.dataDir, 'mail'), (line) => console.info(line));
+  const household = new HouseholdService({
+    db: store.db,
+    mailer,
+    secret,
+    now: options.now ?? (() => new Date()),
+    log,
+    ...(options.beforeHouseholdCommit ? { beforeCommit: options.beforeHouseholdCommit } : {}),
+  });
   const service = new AccountService({
     db: store.db,
-    mailer:
-      options.mailer ??
-      new FileMailSink(join(options.dataDir, 'mail'), (line) => console.info(line)),
+    mailer,
+    accountErasers: [(tx, accountId) => household.forgetAccount(tx, accountId)],
     now: options.now ?? (() => new Date()),
     limits: { ...defaultAccountLimits, ...options.limits },
     scryptCost: options.scryptCost ?? defaultScryptCost,
@@ -399,6 +412,12 @@ async function assemble(
       now: options.now ?? (() => new Date()),
       ...(options.beforeSyncCommit ? { beforeCommit: options.beforeSyncCommit } : {}),
     }),
+    appOrigins: options.appOrigins ?? [],
+  });
+
+  await server.register(householdRoutes, {
+    accounts: service,
+    household,
     appOrigins: options.appOrigins ?? [],
   });
 

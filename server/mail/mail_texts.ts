@@ -86,3 +86,36 @@ export function passwordNoticeMail(
     text: `Hasło do Twojego konta Quenda ${how} (${when} UTC). Pozostałe urządzenia zostały wylogowane.\r\n\r\nJeśli to Ty, nic nie musisz robić.\r\n\r\nJeśli to nie Ty, otwórz Quenda, wybierz „Nie pamiętam hasła” i ustaw nowe hasło kodem, który wyślemy na ten adres. Zadbaj też o tę skrzynkę: kto ją czyta, może ustawić hasło od nowa.`,
   };
 }
+
+/** The scopes an invitation names, by their storage names. */
+export type InvitedScope = 'shopping' | 'meal_plan';
+
+/**
+ * The invitation to a shared household. It names who invites and what would be shared, and
+ * holds no code and no link: accepting takes signing in to the invited address in the app.
+ */
+export function householdInvitationMail(
+  inviterEmail: string | null,
+  to: string,
+  scopes: readonly InvitedScope[],
+  language: MailLanguage,
+): { subject: string; text: string } {
+  if (language === 'en') {
+    const what = scopes
+      .map((scope) => (scope === 'shopping' ? 'the shopping list' : 'the meal plan'))
+      .join(' and ');
+    const who = inviterEmail ?? 'A Quenda user';
+    return {
+      subject: 'An invitation to a shared household in Quenda',
+      text: `${who} invites you to a shared household in Quenda, to share ${what}.\r\n\r\nTo accept, open Quenda, sign in to the account with this address (${to}), choose "Shared household" in Settings and then "Accept". If you have no account yet, create one with this address.\r\n\r\nNothing is shared until you accept. If you do not know this person, ignore this message.`,
+    };
+  }
+  const what = scopes
+    .map((scope) => (scope === 'shopping' ? 'listę zakupów' : 'plan posiłków'))
+    .join(' i ');
+  const who = inviterEmail ?? 'Użytkownik Quenda';
+  return {
+    subject: 'Zaproszenie do wspólnego gospodarstwa w Quenda',
+    text: `${who} zaprasza Cię do wspólnego gospodarstwa w Quenda, żeby dzielić ${what}.\r\n\r\nŻeby przyjąć zaproszenie, otwórz Quenda, zaloguj się na konto z tym adresem (${to}), w Ustawieniach wybierz „Wspólne gospodarstwo”, a potem „Akceptuj”. Jeśli nie masz jeszcze konta, załóż je na ten adres.\r\n\r\nDopóki nie zaakceptujesz, nic nie jest udostępniane. Jeśli nie znasz tej osoby, zignoruj tę wiadomość.`,
+  };
+}

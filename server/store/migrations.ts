@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { type Migration, Migrator } from 'kysely/migration';
 
 /**
@@ -215,6 +215,86 @@ export const serverMigrations: Readonly<Record<string, Migration>> = {
         .addColumn('day', 'text', (c) => c.notNull())
         .addColumn('used', 'integer', (c) => c.notNull())
         .addPrimaryKeyConstraint('meal_photo_uses_pk', ['account_id', 'day'])
+        .execute();
+    },
+  },
+  '0008_household': {
+    async up(db: Kysely<unknown>) {
+      // Household links between two accounts and the records they share. A link outlives
+      // the accounts on it (their ids become null), so that the other side still sees it
+      // revoked; its records and counters go with the link.
+      await db.schema
+        .createTable('household_links')
+        .addColumn('id', 'uuid', (c) => c.primaryKey())
+        .addColumn('owner_account_id', 'uuid', (c) =>
+          c.references('accounts.id').onDelete('set null'),
+        )
+        .addColumn('owner_email', 'text')
+        .addColumn('partner_email', 'text', (c) => c.notNull())
+        .addColumn('partner_name', 'text')
+        .addColumn('partner_account_id', 'uuid', (c) =>
+          c.references('accounts.id').onDelete('set null'),
+        )
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('scopes', 'text', (c) => c.notNull())
+        .addColumn('invited_at', 'timestamptz', (c) => c.notNull())
+        .addColumn('accepted_at', 'timestamptz')
+        .addColumn('revoked_at', 'timestamptz')
+        .addColumn('updated_at', 'timestamptz', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('household_links_owner')
+        .on('household_links')
+        .column('owner_account_id')
+        .execute();
+      await db.schema
+        .createIndex('household_links_partner')
+        .on('household_links')
+        .column('partner_account_id')
+        .execute();
+      await db.schema
+        .createIndex('household_links_email')
+        .on('household_links')
+        .column('partner_email')
+        .execute();
+      // One open link per inviting account and address.
+      await db.schema
+        .createIndex('household_links_open')
+        .on('household_links')
+        .columns(['owner_account_id', 'partner_email'])
+        .unique()
+        .where(sql.ref('status'), 'in', ['invited', 'active'])
+        .execute();
+      await db.schema
+        .createTable('household_counters')
+        .addColumn('link_id', 'uuid', (c) =>
+          c.notNull().references('household_links.id').onDelete('cascade'),
+        )
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('revision', 'numeric', (c) => c.notNull())
+        .addPrimaryKeyConstraint('household_counters_pk', ['link_id', 'kind'])
+        .execute();
+      await db.schema
+        .createTable('household_records')
+        .addColumn('link_id', 'uuid', (c) =>
+          c.notNull().references('household_links.id').onDelete('cascade'),
+        )
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('record_id', 'text', (c) => c.notNull())
+        .addColumn('body', 'text', (c) => c.notNull())
+        .addColumn('deleted', 'boolean', (c) => c.notNull())
+        .addColumn('record_revision', 'numeric', (c) => c.notNull())
+        .addColumn('list_id', 'text')
+        .addColumn('revision', 'numeric', (c) => c.notNull())
+        .addColumn('device_id', 'text', (c) => c.notNull())
+        .addColumn('stored_at', 'timestamptz', (c) => c.notNull())
+        .addPrimaryKeyConstraint('household_records_pk', ['link_id', 'kind', 'record_id'])
+        .execute();
+      await db.schema
+        .createIndex('household_records_revision')
+        .on('household_records')
+        .columns(['link_id', 'kind', 'revision'])
+        .unique()
         .execute();
     },
   },

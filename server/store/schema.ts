@@ -138,6 +138,55 @@ export interface MealPhotoUsesTable {
   used: number;
 }
 
+/** A household link between the account that invited and the one it invited. */
+export interface HouseholdLinksTable {
+  id: string;
+  /** Null once the inviting account is deleted. */
+  owner_account_id: string | null;
+  /** The inviting account's address when it invited; null when it had none or is deleted. */
+  owner_email: string | null;
+  /** The address the invitation was sent to, normalised. */
+  partner_email: string;
+  partner_name: string | null;
+  /** The account that accepted (or declined); null before, and once it is deleted. */
+  partner_account_id: string | null;
+  /** "invited", "active" or "revoked". */
+  status: string;
+  /** Scope storage names joined by ",", in their fixed order. */
+  scopes: string;
+  invited_at: Date;
+  accepted_at: Date | null;
+  revoked_at: Date | null;
+  updated_at: Date;
+}
+
+export interface HouseholdCountersTable {
+  link_id: string;
+  /** The kind's path name ("plan", "shopping", "shopping-lists"). */
+  kind: string;
+  /** The link's latest cursor for the kind; numeric, unbounded, read as decimal text. */
+  revision: string;
+}
+
+/** The current version of each record a link shares. */
+export interface HouseholdRecordsTable {
+  link_id: string;
+  kind: string;
+  /** The record's id as its kind's reader gives it (trimmed). */
+  record_id: string;
+  /** The record's compact JSON as it was pushed, numbers as written. */
+  body: string;
+  deleted: boolean;
+  /** The record's own revision, as the phone gave it. */
+  record_revision: string;
+  /** A live shopping item's list; null otherwise. */
+  list_id: string | null;
+  /** The cursor of the change that stored this version. */
+  revision: string;
+  device_id: string;
+  stored_at: Date;
+}
+
 export interface ServerDatabase {
   meal_photo_jobs: MealPhotoJobsTable;
   meal_photo_uses: MealPhotoUsesTable;
@@ -152,4 +201,7 @@ export interface ServerDatabase {
   reminder_entries: ReminderEntriesTable;
   store_identity: StoreIdentityTable;
   ai_usage: AiUsageTable;
+  household_links: HouseholdLinksTable;
+  household_counters: HouseholdCountersTable;
+  household_records: HouseholdRecordsTable;
 }
