@@ -320,7 +320,13 @@ async function step(phones: readonly Phone[], network: Network, c: Command): Pro
       return;
     }
     case 'syncWait':
-      await phone.household.coordinator.syncAll().catch(() => {});
+      // Awaited, unless a held request keeps it waiting: then it goes on meanwhile.
+      {
+        const run = phone.household.coordinator.syncAll().catch(() => {});
+        phone.runs.add(run);
+        void run.then(() => phone.runs.delete(run));
+        await Promise.race([run, new Promise((done) => setTimeout(done, 200))]);
+      }
       return;
     case 'deliver':
       await network.deliverHeld();

@@ -49,7 +49,7 @@ export function openHouseholdConflicts(
 ): Promise<unknown> {
   return navigator.push(
     pageRoute<void>((route) => <HouseholdConflictsPage {...props} onBack={() => route.pop()} />, {
-      key: 'household-conflicts-page',
+      key: 'household-conflicts-route',
     }),
   );
 }
@@ -261,7 +261,7 @@ function HouseholdConflictsPage(
         onBack={props.onBack}
         backLabel={l10n.navBack}
       />
-      <main>{body}</main>
+      <div>{body}</div>
     </div>
   );
 }

@@ -55,7 +55,7 @@ export async function openFromSettings(
   const household = await services.household();
   await navigator.push(
     pageRoute<void>((route) => <HouseholdPage {...household} onBack={() => route.pop()} />, {
-      key: 'household-page',
+      key: 'household-page-route',
     }),
   );
 }
@@ -321,7 +321,7 @@ export function HouseholdPage(props: HouseholdPageServices & { onBack: () => voi
   return (
     <div className={styles.page} data-key="household-page">
       <LumAppBar title={l10n.householdTitle} onBack={props.onBack} backLabel={l10n.navBack} />
-      <main className={styles.body}>{body}</main>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }
