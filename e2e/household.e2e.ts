@@ -14,8 +14,12 @@ async function openHousehold(page: Page): Promise<void> {
   await expect(byKey(page, 'household-page')).toBeVisible();
 }
 
+/** Back from the household page past the settings page. */
 async function leaveToShell(page: Page): Promise<void> {
-  while (!(await byKey(page, 'shell-tab-food').isVisible())) await page.goBack();
+  await page.goBack();
+  await expect(byKey(page, 'household-page')).toHaveCount(0);
+  await page.goBack();
+  await expect(byKey(page, 'settings-list')).toHaveCount(0);
 }
 
 async function openShopping(page: Page): Promise<void> {
@@ -95,6 +99,7 @@ test('a partner invited by e-mail shares the shopping list and the meal plan, an
 
   await test.step('Ala adds an item and plans a meal; Bartek pulls both', async () => {
     await byKey(a.page, 'household-sync-links').click();
+    await expect(byKey(a.page, 'household-snack')).toContainText('Relacje są zgodne z serwerem.');
     await expect(a.page.locator('[data-key^="household-link-"]')).toContainText('Aktywne');
     await leaveToShell(a.page);
     await openShopping(a.page);

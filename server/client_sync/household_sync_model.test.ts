@@ -187,6 +187,8 @@ async function household(network: Network): Promise<Phone[]> {
 
 type Command =
   | { readonly op: 'addItem' | 'addPlan' | 'addList'; readonly on: number }
+  /** A record no phone can store (a quantity of 0), pushed by a faulty partner app. */
+  | { readonly op: 'badItem'; readonly on: number }
   | {
       readonly op: 'editItem' | 'deleteItem' | 'movePlan' | 'deletePlan' | 'renameList';
       readonly on: number;
@@ -197,7 +199,7 @@ type Command =
 
 const phoneIndex = fc.integer({ min: 0, max: 3 });
 const command: fc.Arbitrary<Command> = fc.oneof(
-  fc.record({ op: fc.constantFrom('addItem', 'addPlan', 'addList'), on: phoneIndex }),
+  fc.record({ op: fc.constantFrom('addItem', 'addPlan', 'addList', 'badItem'), on: phoneIndex }),
   fc.record({
     op: fc.constantFrom('editItem', 'deleteItem', 'movePlan', 'deletePlan', 'renameList'),
     on: phoneIndex,
@@ -226,6 +228,8 @@ const scenario = fc.record({
 });
 
 let nameSeq = 0;
+/** Records no phone can store: on the server, on no phone. */
+const badIds = new Set<string>();
 
 async function step(phones: readonly Phone[], network: Network, c: Command): Promise<void> {
   const phone = phones[c.on]!;
@@ -235,6 +239,35 @@ async function step(phones: readonly Phone[], network: Network, c: Command): Pro
     case 'addItem':
       await phone.shopping.add(`rzecz ${++nameSeq}`);
       return;
+    case 'badItem': {
+      const link = (await phone.household.links.readAll())[0];
+      if (!link) return;
+      const at = phone.clock.now();
+      const id = `bad-${++nameSeq}`;
+      badIds.add(id);
+      await phone.household.transport.syncShopping('0', crypto.randomUUID(), link.id, [
+        {
+          id,
+          revision: 1,
+          deleted: false,
+          value: {
+            id,
+            name: 'zepsuta',
+            quantity: 0,
+            unit: 'szt.',
+            category: 'Inne',
+            checked: false,
+            sourceKind: 'manual',
+            sourceRefs: [],
+            createdAt: at,
+            updatedAt: at,
+            revision: 1,
+            listId: null,
+          },
+        },
+      ]);
+      return;
+    }
     case 'editItem': {
       // An edit raises the quantity, or moves the item onto a named list.
       const item = pick(await phone.shopping.readAll(), c.pick);
@@ -415,8 +448,10 @@ async function run(s: { commands: readonly Command[]; plan: readonly Delivery[] 
       live.set(record.id, record.deleted ? -1 : record.revision);
     const items = await phones[0]!.shopping.readAll();
     for (const item of items) expect(live.get(item.id)).toBe(item.revision);
-    for (const [id, revision] of live)
-      if (revision >= 0) expect(items.map((i) => i.id)).toContain(id);
+    for (const [id, revision] of live) {
+      if (revision >= 0 && !badIds.has(id)) expect(items.map((i) => i.id)).toContain(id);
+    }
+    for (const h of settled) for (const id of badIds) expect(h.items.has(id)).toBe(false);
   } finally {
     for (const phone of phones) await phone.db.close();
   }

@@ -357,7 +357,10 @@ export class SqlShoppingRepository implements ShoppingRepository {
       sourceRefs: encodeShoppingRefs(item.sourceRefs),
       createdAt: item.createdAt.toISOString(),
       updatedAt: item.updatedAt.toISOString(),
-      revision: item.revision > stored ? item.revision : stored + 1,
+      // A pulled copy of the version the phone holds (its own change coming back from the
+      // account) keeps its revision: raising it would outrank the household partner's edits.
+      revision:
+        item.revision > stored || (!local && item.revision === stored) ? item.revision : stored + 1,
       listId: item.listId,
     });
     await this.#options.tombstones?.forget(SCOPE, item.id, tx);
