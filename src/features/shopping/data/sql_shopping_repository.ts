@@ -346,8 +346,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
       throw new ArgumentError('quantity', 'Ilość musi być większa od zera.', q);
     }
     const stored = (await selectShoppingItemRevision(tx, item.id)) ?? 0;
-    await saveShoppingItem(tx, {
-      id: item.id,
+    const columns = {
       name,
       quantity: q,
       unit: cleanUnit(item.unit),
@@ -357,15 +356,30 @@ export class SqlShoppingRepository implements ShoppingRepository {
       sourceRefs: encodeShoppingRefs(item.sourceRefs),
       createdAt: item.createdAt.toISOString(),
       updatedAt: item.updatedAt.toISOString(),
-      // A pulled copy of the version the phone holds (its own change coming back from the
-      // account) keeps its revision: raising it would outrank the household partner's edits.
-      revision:
-        item.revision > stored || (!local && item.revision === stored) ? item.revision : stored + 1,
       listId: item.listId,
+    };
+    // A pulled copy of what the phone holds (its own change coming back from the account,
+    // whatever revision it names) changes nothing: raising the revision would outrank the
+    // household partner's edits.
+    if (!local && stored > 0 && (await this.#holds(tx, item.id, columns))) {
+      await this.#options.tombstones?.forget(SCOPE, item.id, tx);
+      return;
+    }
+    await saveShoppingItem(tx, {
+      id: item.id,
+      ...columns,
+      revision: item.revision > stored ? item.revision : stored + 1,
     });
     await this.#options.tombstones?.forget(SCOPE, item.id, tx);
     // The record carries the item's own revision and time, as given.
     if (local) await this.#options.onSyncRecord?.(shoppingItemToSyncRecord(item), tx);
+  }
+
+  async #holds(tx: SqlExecutor, id: string, columns: Readonly<Record<string, unknown>>) {
+    const [row] = await tx.select('SELECT * FROM shopping_items WHERE id = ?', [id]);
+    if (!row) return false;
+    const stored = shoppingItemsTable.map(row) as unknown as Readonly<Record<string, unknown>>;
+    return Object.entries(columns).every(([key, value]) => stored[key] === value);
   }
 
   async #delete(tx: SqlExecutor, id: string, emitSync: boolean): Promise<void> {
