@@ -38,12 +38,14 @@ async function openPlan(page: Page): Promise<void> {
 async function pullToRefresh(page: Page): Promise<string> {
   const scope = byKey(page, 'household-refresh');
   await expect(scope).toBeVisible();
+  // The sentence of an earlier pull goes first, so the one read below is this pull's.
+  const snack = byKey(page, 'household-refresh-snack');
+  await expect(snack).toHaveCount(0, { timeout: 20_000 });
   const box = (await scope.boundingBox())!;
   await page.mouse.move(box.x + box.width - 8, box.y + 4);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 8, box.y + 160, { steps: 8 });
   await page.mouse.up();
-  const snack = byKey(page, 'household-refresh-snack');
   await expect(snack).toBeVisible();
   return (await snack.textContent()) ?? '';
 }
