@@ -52,7 +52,11 @@ async function run(): Promise<Figure[]> {
   const first = performance.now() - started;
   if (report.state !== 'changed') throw new Error(`The round ended ${report.state}.`);
   const count = (await shopping.readAll()).length;
-  if (count !== expected) throw new Error(`${count} of ${expected} items arrived.`);
+  if (count !== expected) {
+    throw new Error(
+      `${count} of ${expected} items arrived (${report.applied} applied, ${report.skipped} left out).`,
+    );
+  }
   const again = performance.now();
   const quiet = await household.coordinator.refresh();
   const second = performance.now() - again;

@@ -164,6 +164,13 @@ export interface HouseholdShoppingStore {
   readAll(): Promise<readonly ShoppingItem[]>;
   save(item: ShoppingItem): Promise<void>;
   delete(id: string): Promise<void>;
+  /** Writes in one transaction, so a round over thousands of items is one commit. */
+  batch?<T>(
+    work: (batch: {
+      save(item: ShoppingItem): Promise<void>;
+      delete(id: string): Promise<void>;
+    }) => Promise<T>,
+  ): Promise<T>;
 }
 
 /** What the coordinator needs of the meal plan. */
@@ -209,6 +216,10 @@ interface ScopeSteps<T> {
   sameRecord(a: HouseholdSharedRecord<T>, b: HouseholdSharedRecord<T>): boolean;
   remove(id: string): Promise<void>;
   write(value: T): Promise<void>;
+  /** Runs the writes of one merge together, when the store can. */
+  together?<R>(
+    work: (write: (value: T) => Promise<void>, remove: (id: string) => Promise<void>) => Promise<R>,
+  ): Promise<R>;
   json(record: HouseholdSharedRecord<T>): WireObject;
   title(value: T): string;
 }
@@ -560,15 +571,20 @@ export class HouseholdSyncCoordinator {
     for (const record of local) byId.set(record.id, record);
     let applied = 0;
     let skipped = 0;
-    this.#applying = true;
-    try {
+    // The deletions' tombstones are written after the records: a statement of its own must
+    // not wait behind the records' transaction.
+    const deletions: HouseholdSharedRecord<T>[] = [];
+    const run = async (
+      write: (value: T) => Promise<void>,
+      remove: (id: string) => Promise<void>,
+    ) => {
       for (const record of merge.records) {
         const mine = byId.get(record.id);
         if (mine !== undefined && steps.sameRecord(mine, record)) continue;
         if (!record.deleted) {
           if (record.value === null) continue;
           try {
-            await steps.write(record.value);
+            await write(record.value);
             applied += 1;
           } catch (error) {
             if (!isRecordRefusal(error)) throw error;
@@ -579,9 +595,17 @@ export class HouseholdSyncCoordinator {
         }
         if (mine === undefined) continue;
         if (!mine.deleted) {
-          await steps.remove(record.id);
+          await remove(record.id);
           applied += 1;
         }
+        deletions.push(record);
+      }
+    };
+    this.#applying = true;
+    try {
+      if (steps.together) await steps.together(run);
+      else await run(steps.write, steps.remove);
+      for (const record of deletions) {
         await this.#o.tombstones.record({
           scope: steps.scope,
           recordId: record.id,
@@ -670,6 +694,22 @@ export class HouseholdSyncCoordinator {
       sameRecord: sameHouseholdShoppingRecord,
       remove: (id) => shopping.delete(id),
       write: (item) => shopping.save(item),
+      ...(shopping.batch
+        ? {
+            together: <R>(
+              work: (
+                write: (item: ShoppingItem) => Promise<void>,
+                remove: (id: string) => Promise<void>,
+              ) => Promise<R>,
+            ) =>
+              shopping.batch!((batch) =>
+                work(
+                  (item) => batch.save(item),
+                  (id) => batch.delete(id),
+                ),
+              ),
+          }
+        : {}),
       json: householdShoppingJson,
       title: (item) => item.name,
     };
