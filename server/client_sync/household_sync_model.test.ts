@@ -245,7 +245,8 @@ async function step(phones: readonly Phone[], network: Network, c: Command): Pro
       const at = phone.clock.now();
       const id = `bad-${++nameSeq}`;
       badIds.add(id);
-      await phone.household.transport.syncShopping('0', crypto.randomUUID(), link.id, [
+      // Not awaited: the network may hold it.
+      const push = phone.household.transport.syncShopping('0', crypto.randomUUID(), link.id, [
         {
           id,
           revision: 1,
@@ -266,6 +267,8 @@ async function step(phones: readonly Phone[], network: Network, c: Command): Pro
           },
         },
       ]);
+      phone.runs.add(push);
+      void push.then(() => phone.runs.delete(push));
       return;
     }
     case 'editItem': {
