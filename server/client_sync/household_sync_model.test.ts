@@ -8,6 +8,12 @@ import { SqlFoodRepository } from '../../src/features/diary/data/sql_food_reposi
 import { HouseholdServices } from '../../src/features/household/application/household_services.ts';
 import { SqlHouseholdRepository } from '../../src/features/household/data/sql_household_repository.ts';
 import { SqlHouseholdConflictRepository } from '../../src/features/household/data/sql_household_sync_stores.ts';
+import {
+  localRevision,
+  mineDeleted,
+  serverRevision,
+  theirsDeleted,
+} from '../../src/features/household/domain/household_conflict.ts';
 import { SqlMealPlanRepository } from '../../src/features/meal_plan/data/sql_meal_plan_repository.ts';
 import { sqlMealPlanTombstones } from '../../src/features/meal_plan/data/sql_meal_plan_tombstones.ts';
 import { PlannedMealDraft } from '../../src/features/meal_plan/domain/planned_meal.ts';
@@ -423,6 +429,11 @@ async function run(s: { commands: readonly Command[]; plan: readonly Delivery[] 
       await Promise.all(phones.map((p) => p.household.conflicts.readAll()))
     ).flat();
     const waiting = new Set(conflicts.map((c) => c.recordId));
+    // Once every phone has pulled everything, a conflict is two edits of one version (or an
+    // edit against a deletion): never a version this phone holds below the server's.
+    for (const c of conflicts) {
+      if (mineDeleted(c) === theirsDeleted(c)) expect(localRevision(c)).toBe(serverRevision(c));
+    }
     for (const id of [
       ...differing(held.map((h) => h.items)),
       ...differing(held.map((h) => h.meals)),
