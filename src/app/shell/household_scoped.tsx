@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { HouseholdScope } from '../../features/household/domain/household_link.ts';
+import type { HouseholdRefreshGesture } from '../../features/household/presentation/household_refresh_scope.tsx';
 import { screenChunks } from '../screen_chunks.ts';
 import type { ShellServices } from './shell_services.ts';
 
@@ -22,6 +23,7 @@ export function HouseholdScoped({
   const [loaded, setLoaded] = useState<{ module: RefreshModule; household: Household } | null>(
     null,
   );
+  const [gesture, setGesture] = useState<HouseholdRefreshGesture | null>(null);
   useEffect(() => {
     if (services.apiBaseUrl.length === 0) return;
     let live = true;
@@ -35,16 +37,28 @@ export function HouseholdScoped({
       live = false;
     };
   }, [services]);
-  if (loaded === null) return children;
-  const { HouseholdRefreshScope } = loaded.module;
+  const active = gesture?.active === true;
+  // One frame from the start, so the screen inside is never built anew when the household's
+  // parts arrive or a share becomes active.
   return (
-    <HouseholdRefreshScope
-      links={loaded.household.links}
-      coordinator={loaded.household.coordinator}
-      conflicts={loaded.household.conflicts}
-      scope={scope}
+    <div
+      className={active && loaded ? loaded.module.householdRefreshClass : undefined}
+      data-key={active ? 'household-refresh' : undefined}
+      onPointerDown={gesture?.down}
+      onPointerUp={gesture?.up}
+      onTouchStart={gesture?.touchStart}
+      onTouchEnd={gesture?.touchEnd}
     >
+      {loaded ? (
+        <loaded.module.HouseholdRefreshParts
+          links={loaded.household.links}
+          coordinator={loaded.household.coordinator}
+          conflicts={loaded.household.conflicts}
+          scope={scope}
+          onGesture={setGesture}
+        />
+      ) : null}
       {children}
-    </HouseholdRefreshScope>
+    </div>
   );
 }

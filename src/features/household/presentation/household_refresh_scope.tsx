@@ -1,4 +1,11 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type PointerEvent,
+  type ReactNode,
+  type TouchEvent,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { apiErrorTextOrNull } from '../../../core/api/api_error_text.ts';
 import type { Stream } from '../../../core/base/stream.ts';
 import { useWatch } from '../../../core/base/use_watch.ts';
@@ -67,12 +74,28 @@ function atTop(element: HTMLElement): boolean {
   return (document.scrollingElement?.scrollTop ?? 0) <= 0;
 }
 
+/** What the frame around the screen forwards to the refresh: the pull gesture. */
+export interface HouseholdRefreshGesture {
+  /** Pull to refresh is there: an active link shares the scope. */
+  readonly active: boolean;
+  down(event: PointerEvent<HTMLElement>): void;
+  up(event: PointerEvent<HTMLElement>): void;
+  touchStart(event: TouchEvent<HTMLElement>): void;
+  touchEnd(event: TouchEvent<HTMLElement>): void;
+}
+
 /**
- * A screen the household partner also changes: its conflict banner, and, while an active
- * link shares its scope, pull to refresh and a sync when the share becomes active.
+ * The household's part of a screen the partner also changes: its conflict banner, and, while
+ * an active link shares its scope, the pull to refresh (through the gesture it hands to the
+ * screen's frame, so the screen itself is never built anew) and a sync when the share becomes
+ * active.
  */
-export function HouseholdRefreshScope(props: HouseholdRefreshScopeProps): ReactNode {
-  const { links, coordinator, scope } = props;
+export function HouseholdRefreshParts(
+  props: Omit<HouseholdRefreshScopeProps, 'children'> & {
+    readonly onGesture: (gesture: HouseholdRefreshGesture) => void;
+  },
+): ReactNode {
+  const { links, coordinator, scope, onGesture } = props;
   const l10n = useL10n(householdTexts, communityTexts);
   const navigator = useNavigator();
   const stillShown = useStillShown();
@@ -82,6 +105,7 @@ export function HouseholdRefreshScope(props: HouseholdRefreshScopeProps): ReactN
   const [pulling, setPulling] = useState(false);
   const wasActive = useRef(false);
   const start = useRef<number | null>(null);
+  const state = useRef({ active, pulling, pull: async () => {} });
 
   useEffect(() => {
     const was = wasActive.current;
@@ -89,7 +113,9 @@ export function HouseholdRefreshScope(props: HouseholdRefreshScopeProps): ReactN
     if (active && !was) void coordinator.refreshIfStale().catch(() => null);
   }, [active, coordinator]);
 
-  const pull = async () => {
+  state.current.active = active;
+  state.current.pulling = pulling;
+  state.current.pull = async () => {
     setPulling(true);
     let report: HouseholdRefreshReport;
     try {
@@ -106,55 +132,50 @@ export function HouseholdRefreshScope(props: HouseholdRefreshScopeProps): ReactN
     });
   };
 
-  const banner = (
-    <HouseholdConflictBanner conflicts={props.conflicts} coordinator={coordinator} scope={scope} />
-  );
-  if (!active) {
-    return (
-      <>
-        {banner}
-        {props.children}
-      </>
-    );
-  }
-  // A touch pull is followed by its touch events (a scroll cancels the pointer's); a mouse
-  // or pen pull by its pointer events.
-  const down = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.pointerType === 'touch') return;
-    start.current = !pulling && atTop(event.currentTarget) ? event.clientY : null;
-  };
-  const up = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.pointerType === 'touch') return;
-    const from = start.current;
-    start.current = null;
-    if (from !== null && event.clientY - from >= PULL_DISTANCE && !pulling) void pull();
-  };
-  return (
-    <div
-      className={styles.refresh}
-      data-key="household-refresh"
-      onPointerDown={down}
-      onPointerUp={up}
-      onTouchStart={(event) => {
+  useEffect(() => {
+    const ready = () => state.current.active && !state.current.pulling;
+    const release = (y: number) => {
+      const from = start.current;
+      start.current = null;
+      if (from !== null && y - from >= PULL_DISTANCE && ready()) void state.current.pull();
+    };
+    // A touch pull is followed by its touch events (a scroll cancels the pointer's); a mouse
+    // or pen pull by its pointer events.
+    onGesture({
+      active,
+      down: (event) => {
+        if (event.pointerType === 'touch') return;
+        start.current = ready() && atTop(event.currentTarget) ? event.clientY : null;
+      },
+      up: (event) => {
+        if (event.pointerType !== 'touch') release(event.clientY);
+      },
+      touchStart: (event) => {
         const touch = event.touches[0];
-        if (touch && !pulling && atTop(event.currentTarget)) start.current = touch.clientY;
-      }}
-      onTouchEnd={(event) => {
-        const from = start.current;
+        start.current = touch && ready() && atTop(event.currentTarget) ? touch.clientY : null;
+      },
+      touchEnd: (event) => {
         const touch = event.changedTouches[0];
-        start.current = null;
-        if (from !== null && touch && touch.clientY - from >= PULL_DISTANCE && !pulling)
-          void pull();
-      }}
-      aria-busy={pulling}
-    >
+        if (touch) release(touch.clientY);
+      },
+    });
+  }, [active, onGesture]);
+
+  return (
+    <>
       {pulling ? (
         <div className={styles.pullIndicator}>
           <LumProgress label={l10n.householdPullHint} />
         </div>
       ) : null}
-      {banner}
-      {props.children}
-    </div>
+      <HouseholdConflictBanner
+        conflicts={props.conflicts}
+        coordinator={coordinator}
+        scope={scope}
+      />
+    </>
   );
 }
+
+/** The frame's class while pull to refresh is there. */
+export const householdRefreshClass = styles.refresh;
