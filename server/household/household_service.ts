@@ -500,7 +500,9 @@ export class HouseholdService {
       .where('kind', '=', kind)
       .where(sql<boolean>`revision > ${afterRevision.toString()}::numeric`)
       .where(sql<boolean>`revision <= ${current.toString()}::numeric`)
-      .orderBy('revision')
+      // The stored number, not the text of the same name selected above: as text, "1000"
+      // comes before "2" and a page would skip what lies between.
+      .orderBy(sql`household_records.revision`)
       .limit(limit + 1)
       .execute();
     const hasMore = rows.length > limit;

@@ -110,10 +110,11 @@ describe('the slides of this build', () => {
   });
 
   it('leave out only the lines of what the build does not have yet', () => {
-    const screens = ['household', 'community', 'coach'];
+    const screens = ['community', 'coach'];
     for (const screen of screens) expect(appContents.screens.has(screen)).toBe(false);
-    // The privacy page is built: the slides and the About page point to it.
+    // The privacy page and household sharing are built: the slides say so.
     expect(appContents.screens.has('privacy')).toBe(true);
+    expect(appContents.screens.has('household')).toBe(true);
     const full = said({ ...appContents, screens: new Set([...appContents.screens, ...screens]) });
     const shown = said(appContents);
     expect(shown.filter((line) => !full.includes(line))).toEqual([]);
@@ -123,9 +124,13 @@ describe('the slides of this build', () => {
         'Eksport i skasowanie wszystkiego: Ustawienia → Prywatność i dane.',
       ]),
     );
+    expect(shown).toEqual(
+      expect.arrayContaining([
+        'Wspólne gospodarstwo: zapraszasz bliską osobę mailem',
+        'Lista zakupów na bieżąco: odhaczasz w sklepie, druga osoba to widzi',
+      ]),
+    );
     expect(full.filter((line) => !shown.includes(line))).toEqual([
-      'Wspólne gospodarstwo: zapraszasz bliską osobę mailem',
-      'Lista zakupów na bieżąco: odhaczasz w sklepie, druga osoba to widzi',
       'Baza społeczności: przepisy, ćwiczenia i plany od innych',
     ]);
   });

@@ -24,6 +24,7 @@ import type { FoodViewModel } from '../features/diary/application/food_view_mode
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
 import type { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
 import type { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
+import type { HouseholdServices } from '../features/household/application/household_services.ts';
 import type { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
 import type { InboxViewModel } from '../features/inbox/application/inbox_view_model.ts';
 import type { MealPlanServices } from '../features/meal_plan/application/meal_plan_services.ts';
@@ -322,14 +323,19 @@ export class CompositionRoot {
       await firstScreenRead;
       await this.mealPeriods.ensureDefaults();
     });
-    // Shopping writes call back inside their transaction: the round starts after it. The
-    // household sync comes with household sharing.
+    // Shopping writes call back inside their transaction: the rounds start after it. Their
+    // deletions keep household tombstones in the same transaction.
+    const accountShoppingSink = this.#syncSink(AccountSyncKind.shopping);
     this.shopping = store(
       storeCode.shopping,
       (m) =>
         new m.SqlShoppingRepository(db, {
           clock,
-          onSyncRecord: this.#syncSink(AccountSyncKind.shopping),
+          tombstones: m.sqlShoppingTombstones,
+          onSyncRecord: async (record, tx) => {
+            await accountShoppingSink(record, tx);
+            this.#requestHouseholdRound();
+          },
         }),
     );
     this.shoppingLists = store(
@@ -435,6 +441,10 @@ export class CompositionRoot {
         },
       },
       dietReceipts: async (tx) => (await this.diets()).store.readDietReceipts(tx),
+      // Every account round ends with the household's, whose code loads then.
+      household: async () => {
+        if (this.apiBaseUrl.length > 0) await (await this.household()).coordinator.syncAll();
+      },
       clock,
     });
     const accountSync = this.accountSync;
@@ -871,12 +881,46 @@ export class CompositionRoot {
   mealPlan(): Promise<MealPlanServices> {
     this.#mealPlan ??= this.#lazyOwned(
       async () =>
-        (await this.#planWiring()).mealPlanServicesOf(this, () => this.#requestSyncRound()),
+        (await this.#planWiring()).mealPlanServicesOf(
+          this,
+          () => this.#requestSyncRound(),
+          () => {
+            this.#requestHouseholdRound();
+            this.#requestSyncRound();
+          },
+        ),
       () => {
         this.#mealPlan = null;
       },
     );
     return this.#mealPlan;
+  }
+
+  #household: Promise<HouseholdServices> | null = null;
+  #householdReady: HouseholdServices | null = null;
+
+  /** Household sharing's transport, stores and coordinator, whose code loads on first use. */
+  household(): Promise<HouseholdServices> {
+    this.#household ??= import('./household_wiring.ts')
+      .then(({ householdServicesOf }) => householdServicesOf(this, this.#recipeFetch))
+      .then((services) => {
+        this.#householdReady = services;
+        return services;
+      })
+      .catch((error: unknown) => {
+        this.#household = null;
+        throw error;
+      });
+    return this.#household;
+  }
+
+  /**
+   * A household round after a shopping or plan change, once its write has committed; none
+   * while the household's own writes run (the coordinator ignores those), nor before the
+   * sharing's code is there (the next account round brings it).
+   */
+  #requestHouseholdRound(): void {
+    this.#householdReady?.coordinator.requestSync();
   }
 
   #productTransfer: Promise<ProductTransfer> | null = null;
@@ -969,8 +1013,11 @@ export class CompositionRoot {
   }
 
   async #eraseAll(): Promise<boolean> {
+    const household = this.#household === null ? null : await this.#household.catch(() => null);
     try {
       this.accountSync.suspendForLocalErase();
+      household?.transport.suspendForLocalErase();
+      await household?.coordinator.suspendForLocalErase();
       await this.syncOutbox.clearLocalAccountState();
       // The coach's work in flight ends first; nothing of it starts until the erase is done.
       const coach = await this.#coach?.catch(() => null);
@@ -987,6 +1034,8 @@ export class CompositionRoot {
       // The assistant's cards, if up, go at once and are built again from the emptied data.
       void this.#assistant?.then((assistant) => assistant.cards.reload()).catch(() => {});
       await this.#afterErase();
+      household?.transport.resumeAfterLocalErase();
+      household?.coordinator.resumeAfterLocalErase();
       return true;
     } catch (error) {
       reportStartFailure(error);

@@ -10,6 +10,7 @@ import { fastingManifest } from '../features/fasting/manifest.ts';
 import { favoritesManifest } from '../features/favorites/manifest.ts';
 import { goalsManifest } from '../features/goals/manifest.ts';
 import { healthManifest } from '../features/health/manifest.ts';
+import { householdManifest } from '../features/household/manifest.ts';
 import { hydrationManifest } from '../features/hydration/manifest.ts';
 import { journalManifest } from '../features/journal/manifest.ts';
 import { mealPeriodsManifest } from '../features/meal_periods/manifest.ts';
@@ -49,4 +50,5 @@ export const featureManifests = [
   practicesManifest,
   communityManifest,
   coachManifest,
+  householdManifest,
 ] as const;

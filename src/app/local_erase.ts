@@ -36,8 +36,9 @@ export function eraseActionsOf(
     shoppingLists: () => root.shoppingLists.deleteAll(),
     shoppingWidgetReceipts: () => emptyTablesOf(root.db, 'shoppingWidgetReceipts'),
     pantry: async () => (await root.pantry()).clear(),
-    householdLinks: () => emptyTablesOf(root.db, 'householdLinks'),
-    householdConflicts: () => emptyTablesOf(root.db, 'householdConflicts'),
+    householdLinks: () => root.householdLinks.deleteAll(),
+    // Through the store, so the conflict review and its banners are told.
+    householdConflicts: () => root.householdConflicts.deleteAll(),
     fasting: () => root.fasting.reset(),
     micronutrients: () => root.micronutrients.deleteAll(),
     products: () => root.products.deleteAll(),

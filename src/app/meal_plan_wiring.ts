@@ -15,6 +15,7 @@ export {
 export async function mealPlanServicesOf(
   root: CompositionRoot,
   requestRound: () => void,
+  planChanged: () => void = requestRound,
 ): Promise<MealPlanServices> {
   const [{ MealPlanServices }, { SqlFoodRepository }] = await Promise.all([
     import('../features/meal_plan/application/meal_plan_services.ts'),
@@ -34,8 +35,7 @@ export async function mealPlanServicesOf(
       onSyncRecord: async (kind, record, tx) => {
         await outbox.queueChange(kind, record, tx);
       },
-      // The household sync comes with household sharing.
-      onPlanChanged: requestRound,
+      onPlanChanged: planChanged,
       requestAccountSync: requestRound,
     },
   });

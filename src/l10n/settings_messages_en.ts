@@ -22,6 +22,8 @@ export const settingsMessagesEn: SettingsMessages = {
   settingsDishesSubtitle: 'Meals made from ingredients, reusable as products',
   settingsMealPeriods: 'Meal times',
   settingsMealPeriodsSubtitle: 'How many, their names, times and order',
+  settingsHousehold: 'Shared household',
+  settingsHouseholdSubtitle: 'Share selected data with someone close to you',
   settingsFasting: 'Intermittent fasting',
   settingsFastingSubtitle: 'An optional eating and fasting window',
   settingsAllergens: 'My allergens',

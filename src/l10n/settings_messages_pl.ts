@@ -21,6 +21,8 @@ export const settingsMessagesPl = {
   settingsDishesSubtitle: 'Złożone posiłki używane jak produkt',
   settingsMealPeriods: 'Pory posiłków',
   settingsMealPeriodsSubtitle: 'Liczba, nazwy, godziny i kolejność',
+  settingsHousehold: 'Wspólne gospodarstwo',
+  settingsHouseholdSubtitle: 'Udostępniaj wybrane dane bliskiej osobie',
   settingsFasting: 'Post przerywany',
   settingsFastingSubtitle: 'Opcjonalne okno jedzenia i postu',
   settingsAllergens: 'Moje alergeny',

@@ -27,6 +27,7 @@ import { recipesTexts } from '../../l10n/recipes_messages.ts';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { dishCatalogOrigin } from './dish_catalog_origin.tsx';
+import { HouseholdScoped } from './household_scoped.tsx';
 import { type RecipeScreenServices, recipeActions } from './recipe_screens.tsx';
 import type { ShellOpeners } from './shell_openers.tsx';
 import { type DishSourceServices, dishSourcesOf, type ShellServices } from './shell_services.ts';
@@ -118,7 +119,7 @@ export function MealPlanScreen({
   services,
   openers,
 }: {
-  services: MealPlanScreenServices;
+  services: MealPlanScreenServices & Pick<ShellServices, 'household' | 'apiBaseUrl'>;
   openers: ShellOpeners;
 }): ReactNode {
   const { loaded: plan, catalog } = useLoadedWithPictures(services, async (s) => {
@@ -133,7 +134,11 @@ export function MealPlanScreen({
       embedded
     />
   );
-  return withCatalogPictures(catalog, page);
+  return (
+    <HouseholdScoped services={services} scope="meal_plan">
+      {withCatalogPictures(catalog, page)}
+    </HouseholdScoped>
+  );
 }
 
 /** The plan as a page of its own, opened on a given day (or today's week). */

@@ -9,6 +9,7 @@ import type { FoodRepository } from '../../features/diary/domain/food_repository
 import type { DishScreenSources } from '../../features/dishes/presentation/dish_screens.ts';
 import type { FastingRepository } from '../../features/fasting/domain/fasting_repository.ts';
 import type { GoalsRepository } from '../../features/goals/domain/goals_repository.ts';
+import type { HouseholdServices } from '../../features/household/application/household_services.ts';
 import type { DrinkRepository } from '../../features/hydration/domain/drink_repository.ts';
 import type { InboxViewModel } from '../../features/inbox/application/inbox_view_model.ts';
 import type { MealPeriodRepository } from '../../features/meal_periods/domain/meal_period_repository.ts';
@@ -90,6 +91,8 @@ export interface ShellServices {
   productTransfer(): Promise<ProductTransfer>;
   /** The privacy page's services, whose code loads with the page. */
   privacy(): Promise<PrivacyServices>;
+  /** Household sharing, whose code loads on first use. */
+  household(): Promise<HouseholdServices>;
   syncConflictsReview(kind: AccountSyncKind): Promise<SyncConflictsViewModel>;
   widget(): Promise<WidgetBridge>;
   shoppingWidget(): Promise<ShoppingWidgetPublisher>;

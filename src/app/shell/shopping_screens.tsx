@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { IngredientIcon } from '../../features/recipes/presentation/catalog_picture.tsx';
 import { ShoppingPage } from '../../features/shopping/presentation/shopping_page.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
+import { HouseholdScoped } from './household_scoped.tsx';
 import type { ShellServices } from './shell_services.ts';
 import { usePantryWithPictures, withCatalogPictures } from './use_catalog_pictures.tsx';
 
 /** What the shopping list uses. */
 export type ShoppingScreenServices = Pick<
   ShellServices,
-  'shopping' | 'pantry' | 'recipeCatalog' | 'clock' | 'localizations'
+  'shopping' | 'pantry' | 'recipeCatalog' | 'clock' | 'localizations' | 'household' | 'apiBaseUrl'
 >;
 
 /** The Food tab's shopping list, with the catalog's ingredient icons once the catalog is read. */
@@ -23,5 +24,9 @@ export function ShoppingScreen({ services }: { services: ShoppingScreenServices 
       icon={catalog ? (name) => <IngredientIcon name={name} size={32} /> : undefined}
     />
   );
-  return withCatalogPictures(catalog, page);
+  return (
+    <HouseholdScoped services={services} scope="shopping">
+      {withCatalogPictures(catalog, page)}
+    </HouseholdScoped>
+  );
 }

@@ -2,8 +2,12 @@
 export type { MealPlanTemplate, MealPlanTemplateItem } from './domain/meal_plan_template.ts';
 export {
   DietMealSnapshot,
+  DietSnapshotFormatError,
   MealPlanWindow,
   PLAN_DAYS_AHEAD,
   type PlannedMeal,
   PlannedMealDraft,
+  PlannedSourceKind,
+  plannedMeal,
+  plannedSourceKindFromStorage,
 } from './domain/planned_meal.ts';

@@ -24,7 +24,7 @@ export const privacyMessagesPl = {
     'Quenda zapisuje posiłki, produkty, treningi, pomiary, dziennik, nawodnienie, cele i szybkie notatki w lokalnej bazie aplikacji - to ona jest źródłem prawdy i działa bez internetu. Dziennik, Mental, pomiary ciała i cele nie opuszczają telefonu. Zdjęcia posiłków leżą w prywatnym katalogu aplikacji i żadne nie wychodzi samo: wychodzi to jedno, które sam wskażesz do rozpoznania, po zgodzie, która nazywa odbiorcę. Nie zbieramy własnej analityki.',
   privacySyncTitle: 'Co synchronizuje się z kontem',
   privacySyncBody:
-    'Konto jest wymagane, a synchronizacja zaczyna się, gdy potwierdzisz przypisanie danych z tego telefonu do konta. Od tej chwili aplikacja wysyła na nasz serwer i pobiera z niego posiłki, nawodnienie, własne dania, plan posiłków, treningi i listę zakupów - dzięki temu wracają na nowym telefonie. Dziennik, Mental, pomiary ciała i zdjęcia nie są synchronizowane. Przeglądarka trzyma lokalny zapis tylko na tym urządzeniu, więc wyczyszczenie danych strony albo odinstalowanie aplikacji go usuwa - kopię zrób niżej sam.',
+    'Konto jest wymagane, a synchronizacja zaczyna się, gdy potwierdzisz przypisanie danych z tego telefonu do konta. Od tej chwili aplikacja wysyła na nasz serwer i pobiera z niego posiłki, nawodnienie, własne dania, plan posiłków, treningi i listę zakupów - dzięki temu wracają na nowym telefonie, a wspólne gospodarstwo widzi listę zakupów i plan posiłków. Dziennik, Mental, pomiary ciała i zdjęcia nie są synchronizowane. Przeglądarka trzyma lokalny zapis tylko na tym urządzeniu, więc wyczyszczenie danych strony albo odinstalowanie aplikacji go usuwa - kopię zrób niżej sam.',
   privacyBackupReminderTitle: 'Przed odinstalowaniem',
   privacyBackupPicture: 'Ilustracja kopii zapasowej danych',
   privacyBackupReminderBody:
@@ -45,6 +45,7 @@ export const privacyMessagesPl = {
         : [
             'Baza od społeczności: to, co sam opublikujesz - przepisy, ćwiczenia, plany i komentarze - widzi każdy, z Twoim pseudonimem.',
           ]),
+      'Wspólne gospodarstwo: adres e-mail i nazwa osoby, którą zaprosisz - zaproszenie nasz serwer wysyła mailem na ten adres - a potem Twoja lista zakupów i plan posiłków.',
       'Zgody marketingowe: cel zgody, Twój adres e-mail i wersja klauzuli - przy Twoim koncie na naszym serwerze, żeby był dowód, na co się zgodziłeś; na ten adres idą wtedy nasze wiadomości.',
       'Kopia danych: „Zapisz poza aplikacją” zapisuje nieszyfrowany plik tam, gdzie wskażesz, i od tej chwili leży poza naszym wpływem.',
       'Bez Twojego działania wychodzi tylko ta synchronizacja.',
@@ -91,7 +92,7 @@ export const privacyMessagesPl = {
   // The erase.
   privacyDeleteTitle: 'Usunąć wszystkie dane?',
   privacyDeleteBody:
-    'Tej operacji nie można cofnąć. Z tego urządzenia znikną wszystkie dane Quenda: jedzenie, produkty, treningi, dziennik, pomiary, ustawienia i zapisane pliki kopii w katalogu aplikacji. Kopię przeniesioną poza aplikację usuwasz sam.\n\nZostajesz zalogowany, bo konto jest na naszym serwerze, a nie w telefonie. Na serwerze zostaje też kopia posiłków, nawodnienia, własnych dań, planu posiłków, treningów i listy zakupów - znika dopiero razem z usunięciem konta. Konto usuwasz osobno w Ustawieniach → Konto.',
+    'Tej operacji nie można cofnąć. Z tego urządzenia znikną wszystkie dane Quenda: jedzenie, produkty, treningi, dziennik, pomiary, ustawienia i zapisane pliki kopii w katalogu aplikacji. Kopię przeniesioną poza aplikację usuwasz sam.\n\nZostajesz zalogowany, bo konto jest na naszym serwerze, a nie w telefonie. Na serwerze zostaje też kopia posiłków, nawodnienia, własnych dań, planu posiłków, treningów i listy zakupów - znika dopiero razem z usunięciem konta. Konto usuwasz osobno w Ustawieniach → Konto.\n\nWspólne gospodarstwo zostaje połączone na serwerze: gdy potwierdzisz przypisanie danych do konta, lista zakupów i plan posiłków drugiej osoby wrócą na ten telefon. Żeby się rozłączyć, cofnij dostęp w Ustawieniach → Wspólne gospodarstwo.',
   privacyDeleteCancel: 'Anuluj',
   privacyDeleteConfirm: 'Usuń wszystko',
   privacyDeleted: 'Wszystkie dane Quenda zostały usunięte.',

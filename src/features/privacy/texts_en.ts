@@ -16,7 +16,7 @@ const privacyMessagesEn: PrivacyMessages = {
     'Quenda stores meals, products, workouts, measurements, the journal, hydration, goals and quick notes in the app’s local database - that is the source of truth and it works offline. The journal, Mental, body measurements and goals never leave your phone. Meal photos sit in the app’s private folder and none of them leaves on its own: the one you pick for recognition does, after consent that names the recipient. We collect no analytics of our own.',
   privacySyncTitle: 'What syncs with your account',
   privacySyncBody:
-    'An account is required, and syncing starts once you confirm that the data on this phone belongs to your account. From then on the app sends meals, hydration, your own dishes, the meal plan, workouts and the shopping list to our server and fetches them back - so they return on a new phone. The journal, Mental, body measurements and photos are not synced. The browser keeps the local copy on this device only, so clearing the site’s data or uninstalling the app deletes it - make your own backup below.',
+    'An account is required, and syncing starts once you confirm that the data on this phone belongs to your account. From then on the app sends meals, hydration, your own dishes, the meal plan, workouts and the shopping list to our server and fetches them back - so they return on a new phone and a shared household can see the shopping list and the meal plan. The journal, Mental, body measurements and photos are not synced. The browser keeps the local copy on this device only, so clearing the site’s data or uninstalling the app deletes it - make your own backup below.',
   privacyBackupReminderTitle: 'Before you uninstall',
   privacyBackupPicture: 'An illustration of a data backup',
   privacyBackupReminderBody:
@@ -36,6 +36,7 @@ const privacyMessagesEn: PrivacyMessages = {
         : [
             'Community database: whatever you publish - recipes, exercises, plans and comments - is visible to everyone, with your nickname.',
           ]),
+      'Shared household: the e-mail address and name of the person you invite - our server e-mails the invitation to that address - and then your shopping list and meal plan.',
       'Marketing consents: the purpose, your e-mail address and the wording version - kept with your account on our server, so there is proof of what you agreed to; that address is then where our messages go.',
       'Data backup: “Save outside the app” writes an unencrypted file wherever you point it, and from then on it is beyond our reach.',
       'Without any action from you, only that sync leaves.',
@@ -81,7 +82,7 @@ const privacyMessagesEn: PrivacyMessages = {
   privacyPolicyLine: 'Privacy policy • version 3 of 2026-09-28',
   privacyDeleteTitle: 'Delete all data?',
   privacyDeleteBody:
-    'This cannot be undone. Every bit of Quenda data goes from this device: food, products, workouts, the journal, measurements, settings and the copies saved in the app’s folder. A copy you moved out of the app is yours to delete.\n\nYou stay signed in, because your account lives on our server, not on the phone. A copy of your meals, hydration, your own dishes, the meal plan, workouts and shopping list also stays on the server - it goes away only when you delete the account. You delete the account separately, in Settings → Account.',
+    'This cannot be undone. Every bit of Quenda data goes from this device: food, products, workouts, the journal, measurements, settings and the copies saved in the app’s folder. A copy you moved out of the app is yours to delete.\n\nYou stay signed in, because your account lives on our server, not on the phone. A copy of your meals, hydration, your own dishes, the meal plan, workouts and shopping list also stays on the server - it goes away only when you delete the account. You delete the account separately, in Settings → Account.\n\nA shared household stays linked on the server: once you confirm that the data belongs to your account, the other person’s shopping list and meal plan come back to this phone. To disconnect, revoke access in Settings → Shared household.',
   privacyDeleteCancel: 'Cancel',
   privacyDeleteConfirm: 'Delete everything',
   privacyDeleted: 'All Quenda data has been deleted.',

@@ -5,5 +5,11 @@ export {
   type ShoppingItemDraft,
   ShoppingSourceKind,
 } from './domain/shopping_item.ts';
-export { makeShoppingList, type ShoppingList } from './domain/shopping_list.ts';
-export type { ShoppingRepository } from './domain/shopping_repository.ts';
+export {
+  makeShoppingList,
+  SharedListOutcome,
+  type ShoppingList,
+  shoppingListFromSyncRecord,
+  shoppingListToSyncRecord,
+} from './domain/shopping_list.ts';
+export type { HouseholdTombstoneStore, ShoppingRepository } from './domain/shopping_repository.ts';

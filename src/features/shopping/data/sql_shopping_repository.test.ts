@@ -343,6 +343,12 @@ describe('SqlShoppingRepository ticks, moves, deletions and pulls', () => {
       shoppingItemToSyncRecord({ ...item, revision: 3, name: 'Kawa ziarnista' }),
     );
     expect((await store.readAll()).find((i) => i.id === 'pulled')?.revision).toBe(8);
+    // The phone's own version coming back from the account keeps its revision, whatever
+    // revision the record names.
+    const held = (await store.readAll()).find((i) => i.id === 'pulled')!;
+    await store.applySyncRecord(shoppingItemToSyncRecord(held));
+    await store.applySyncRecord(shoppingItemToSyncRecord({ ...held, revision: 2 }));
+    expect((await store.readAll()).find((i) => i.id === 'pulled')?.revision).toBe(8);
     await store.applySyncRecord({ ...shoppingItemToSyncRecord(item), deleted: true, payload: {} });
     expect((await store.readAll()).map((i) => i.id)).toEqual(['restored']);
     expect(sent.map((r) => r.recordId)).toEqual(['restored']);

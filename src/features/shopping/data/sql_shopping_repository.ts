@@ -346,8 +346,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
       throw new ArgumentError('quantity', 'Ilość musi być większa od zera.', q);
     }
     const stored = (await selectShoppingItemRevision(tx, item.id)) ?? 0;
-    await saveShoppingItem(tx, {
-      id: item.id,
+    const columns = {
       name,
       quantity: q,
       unit: cleanUnit(item.unit),
@@ -357,12 +356,30 @@ export class SqlShoppingRepository implements ShoppingRepository {
       sourceRefs: encodeShoppingRefs(item.sourceRefs),
       createdAt: item.createdAt.toISOString(),
       updatedAt: item.updatedAt.toISOString(),
-      revision: item.revision > stored ? item.revision : stored + 1,
       listId: item.listId,
+    };
+    // A pulled copy of what the phone holds (its own change coming back from the account,
+    // whatever revision it names) changes nothing: raising the revision would outrank the
+    // household partner's edits.
+    if (!local && stored > 0 && (await this.#holds(tx, item.id, columns))) {
+      await this.#options.tombstones?.forget(SCOPE, item.id, tx);
+      return;
+    }
+    await saveShoppingItem(tx, {
+      id: item.id,
+      ...columns,
+      revision: item.revision > stored ? item.revision : stored + 1,
     });
     await this.#options.tombstones?.forget(SCOPE, item.id, tx);
     // The record carries the item's own revision and time, as given.
     if (local) await this.#options.onSyncRecord?.(shoppingItemToSyncRecord(item), tx);
+  }
+
+  async #holds(tx: SqlExecutor, id: string, columns: Readonly<Record<string, unknown>>) {
+    const [row] = await tx.select('SELECT * FROM shopping_items WHERE id = ?', [id]);
+    if (!row) return false;
+    const stored = shoppingItemsTable.map(row) as unknown as Readonly<Record<string, unknown>>;
+    return Object.entries(columns).every(([key, value]) => stored[key] === value);
   }
 
   async #delete(tx: SqlExecutor, id: string, emitSync: boolean): Promise<void> {
@@ -383,3 +400,32 @@ export class SqlShoppingRepository implements ShoppingRepository {
     }
   }
 }
+
+/** The shopping items' rows of household_tombstones; a later deletion keeps the larger revision. */
+export const sqlShoppingTombstones: HouseholdTombstoneStore<SqlExecutor> = Object.freeze({
+  async record(
+    tombstone: {
+      readonly scope: 'shopping';
+      readonly recordId: string;
+      readonly revision: number;
+      readonly deletedAt: Date;
+    },
+    tx: SqlExecutor,
+  ) {
+    await tx.run(
+      'INSERT INTO household_tombstones (scope, record_id, revision, deleted_at) VALUES (?, ?, ?, ?) ' +
+        'ON CONFLICT (scope, record_id) DO UPDATE SET ' +
+        'revision = MAX(revision, excluded.revision), deleted_at = excluded.deleted_at',
+      [tombstone.scope, tombstone.recordId, tombstone.revision, tombstone.deletedAt.toISOString()],
+    );
+  },
+  async forget(scope: 'shopping', recordId: string, tx: SqlExecutor) {
+    await tx.run('DELETE FROM household_tombstones WHERE scope = ? AND record_id = ?', [
+      scope,
+      recordId,
+    ]);
+  },
+  async forgetScope(scope: 'shopping', tx: SqlExecutor) {
+    await tx.run('DELETE FROM household_tombstones WHERE scope = ?', [scope]);
+  },
+});

@@ -1,0 +1,167 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
+import { byKey, newTestAccount } from './support.ts';
+import { freshPhone, type Phone } from './sync_phones.ts';
+
+// Two people with their own accounts share a household: one invites the other, the other
+// accepts, and from then on the shopping list and the meal plan are the same on both phones,
+// offline edits included; an item both changed waits for a choice on the phone that synced
+// second.
+
+async function openHousehold(page: Page): Promise<void> {
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-household-tile').click();
+  await expect(byKey(page, 'household-page')).toBeVisible();
+}
+
+/** Back from the household page past the settings page. */
+async function leaveToShell(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(byKey(page, 'household-page')).toHaveCount(0);
+  await page.goBack();
+  await expect(byKey(page, 'settings-list')).toHaveCount(0);
+}
+
+async function openShopping(page: Page): Promise<void> {
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-shopping').click();
+  await expect(byKey(page, 'shopping-page')).toBeVisible();
+}
+
+async function openPlan(page: Page): Promise<void> {
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-plan').click();
+  await expect(byKey(page, 'plan-day-title')).toBeVisible();
+}
+
+/** Pulls the screen down from its top edge, as a finger would. */
+async function pullToRefresh(page: Page): Promise<string> {
+  const scope = byKey(page, 'household-refresh');
+  await expect(scope).toBeVisible();
+  // The sentence of an earlier pull goes first, so the one read below is this pull's.
+  const snack = byKey(page, 'household-refresh-snack');
+  await expect(snack).toHaveCount(0, { timeout: 20_000 });
+  const box = (await scope.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 8, box.y + 4);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 8, box.y + 160, { steps: 8 });
+  await page.mouse.up();
+  await expect(snack).toBeVisible();
+  return (await snack.textContent()) ?? '';
+}
+
+const itemTile = (page: Page, name: string) =>
+  byKey(page, 'shopping-page').locator('li[data-key^="shopping-item-"]', { hasText: name });
+
+async function setQuantity(page: Page, name: string, quantity: string): Promise<void> {
+  await itemTile(page, name).locator('[data-key^="shopping-item-name-"]').click();
+  await byKey(page, 'shopping-item-quantity').fill(quantity);
+  await byKey(page, 'shopping-item-save').click();
+  await expect(byKey(page, 'shopping-item-save')).toHaveCount(0);
+}
+
+test('a partner invited by e-mail shares the shopping list and the meal plan, and an item both edited offline is settled on the phone that synced second', async ({
+  browser,
+  playwright,
+}) => {
+  test.setTimeout(240_000);
+  const ala = await newTestAccount(playwright, 'ala');
+  const bartek = await newTestAccount(playwright, 'bartek');
+  const a: Phone = await freshPhone(browser, ala);
+  const b: Phone = await freshPhone(browser, bartek);
+
+  await test.step('Ala invites Bartek by e-mail', async () => {
+    await openHousehold(a.page);
+    await expect(byKey(a.page, 'household-empty')).toContainText(
+      'Nie ma jeszcze wspólnego gospodarstwa',
+    );
+    await expectAccessible(a.page, 'household page');
+    await byKey(a.page, 'household-add-link').click();
+    await byKey(a.page, 'household-email').fill(bartek.email);
+    await byKey(a.page, 'household-name').fill('Bartek');
+    await expectAccessible(a.page, 'household invitation');
+    await byKey(a.page, 'household-invite-save').click();
+    await expect(byKey(a.page, 'household-snack')).toContainText(
+      `Zaproszenie poszło mailem na ${bartek.email}.`,
+    );
+    await expect(a.page.locator('[data-key^="household-link-"]')).toContainText('Czeka na zgodę');
+  });
+
+  await test.step('Bartek sees the invitation on his household page and accepts it', async () => {
+    await openHousehold(b.page);
+    await byKey(b.page, 'household-sync-links').click();
+    await expect(byKey(b.page, 'household-snack')).toContainText('Relacje są zgodne z serwerem.');
+    const card = b.page.locator('[data-key^="household-link-"]');
+    await expect(card).toContainText('Ta osoba zaprosiła Ciebie.');
+    await card.locator('[data-key^="household-accept-"]').click();
+    await expect(byKey(b.page, 'household-snack')).toContainText('Udostępnianie zaakceptowane.');
+    await expect(card).toContainText('Aktywne');
+    await leaveToShell(b.page);
+  });
+
+  await test.step('Ala adds an item and plans a meal; Bartek pulls both', async () => {
+    await byKey(a.page, 'household-sync-links').click();
+    await expect(byKey(a.page, 'household-snack')).toContainText('Relacje są zgodne z serwerem.');
+    await expect(a.page.locator('[data-key^="household-link-"]')).toContainText('Aktywne');
+    await leaveToShell(a.page);
+    await openShopping(a.page);
+    await byKey(a.page, 'shopping-add').click();
+    await byKey(a.page, 'shopping-item-name').fill('Mleko owsiane');
+    await byKey(a.page, 'shopping-item-save').click();
+    await expect(itemTile(a.page, 'Mleko owsiane')).toBeVisible();
+    await openPlan(a.page);
+    await byKey(a.page, 'plan-add-lunch').click();
+    await byKey(a.page, 'plan-pick-note').click();
+    await byKey(a.page, 'plan-note-field').fill('Zupa dyniowa');
+    await byKey(a.page, 'plan-note-save').click();
+    await expect(byKey(a.page, 'plan-slot-lunch')).toContainText('Zupa dyniowa');
+    // Ala's phone sends both at once: a pull on her plan waits for that run.
+    await pullToRefresh(a.page);
+
+    await openShopping(b.page);
+    await pullToRefresh(b.page);
+    await expect(itemTile(b.page, 'Mleko owsiane')).toBeVisible();
+    await openPlan(b.page);
+    await pullToRefresh(b.page);
+    await expect(byKey(b.page, 'plan-slot-lunch')).toContainText('Zupa dyniowa');
+  });
+
+  await test.step('both change the item offline; Bartek syncs second and is asked', async () => {
+    await openShopping(a.page);
+    await openShopping(b.page);
+    await a.context.setOffline(true);
+    await b.context.setOffline(true);
+    await setQuantity(a.page, 'Mleko owsiane', '2');
+    await setQuantity(b.page, 'Mleko owsiane', '3');
+    await a.context.setOffline(false);
+    await pullToRefresh(a.page);
+    await b.context.setOffline(false);
+    expect(await pullToRefresh(b.page)).toContain('1 pozycja czeka na rozstrzygnięcie.');
+    const banner = byKey(b.page, 'household-conflict-banner');
+    await expect(banner).toContainText('1 pozycja czeka na rozstrzygnięcie.');
+    await expect(banner).toContainText('Rozstrzygnij');
+    await expectAccessible(b.page, 'shopping list with the household banner');
+    await banner.click();
+    await expect(byKey(b.page, 'household-conflicts-page')).toContainText('Sporne pozycje');
+    await expect(byKey(b.page, 'household-conflicts-page')).toContainText('Różnią się: ilość');
+    await expectAccessible(b.page, 'household conflicts');
+    // Bartek keeps his own version.
+    await b.page.locator('[data-key^="household-conflict-mine-"]').click();
+    await expect(byKey(b.page, 'household-conflicts-snack')).toContainText('Zapisano wybór.');
+    await expect(byKey(b.page, 'household-conflicts-empty')).toContainText(
+      'Nic nie czeka na rozstrzygnięcie',
+    );
+    await b.page.goBack();
+    await expect(byKey(b.page, 'household-conflict-banner')).toHaveCount(0);
+  });
+
+  await test.step('both phones end with the kept version', async () => {
+    await pullToRefresh(a.page);
+    await expect(itemTile(a.page, 'Mleko owsiane')).toContainText('3');
+    await expect(itemTile(b.page, 'Mleko owsiane')).toContainText('3');
+    await expect(byKey(a.page, 'household-conflict-banner')).toHaveCount(0);
+  });
+
+  await a.context.close();
+  await b.context.close();
+});

@@ -1,0 +1,509 @@
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppDatabase } from '../../src/core/database/app_database.ts';
+import { openInProcessConnection } from '../../src/core/database/engine/in_process_connection.ts';
+import { TestClock } from '../../src/core/time/app_clock.ts';
+import type { FetchFn } from '../../src/features/account/data/http_account_transport.ts';
+import { SqlFoodRepository } from '../../src/features/diary/data/sql_food_repository.ts';
+import { HouseholdServices } from '../../src/features/household/application/household_services.ts';
+import { SqlHouseholdRepository } from '../../src/features/household/data/sql_household_repository.ts';
+import { SqlHouseholdConflictRepository } from '../../src/features/household/data/sql_household_sync_stores.ts';
+import {
+  localRevision,
+  mineDeleted,
+  serverRevision,
+  theirsDeleted,
+} from '../../src/features/household/domain/household_conflict.ts';
+import { SqlMealPlanRepository } from '../../src/features/meal_plan/data/sql_meal_plan_repository.ts';
+import { sqlMealPlanTombstones } from '../../src/features/meal_plan/data/sql_meal_plan_tombstones.ts';
+import { PlannedMealDraft } from '../../src/features/meal_plan/domain/planned_meal.ts';
+import { SqlShoppingListRepository } from '../../src/features/shopping/data/sql_shopping_list_repository.ts';
+import {
+  SqlShoppingRepository,
+  sqlShoppingTombstones,
+} from '../../src/features/shopping/data/sql_shopping_repository.ts';
+import {
+  makeShoppingList,
+  shoppingListToSyncRecord,
+} from '../../src/features/shopping/domain/shopping_list.ts';
+import { injectFetch } from '../test_support/inject_fetch.ts';
+import { signUp } from '../test_support/sync_requests.ts';
+import { startTestServer, type TestServer } from '../test_support/test_server.ts';
+
+// A model of household sharing: two accounts linked as one household, each on two phones,
+// against the real server. Phones add, edit and delete shopping items, named lists and planned
+// meals, go offline, their clocks jump, and the network duplicates, loses, holds and replays
+// requests. When everything is quiet: wherever two phones disagree about a shopping item or a
+// planned meal, the disagreement waits as a conflict for the user; once every conflict is
+// settled, all four phones and the server hold the same records, and a deletion never comes
+// back unless someone edited that record after it.
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer({
+    limits: {
+      codesPerClientPerHour: 1_000_000,
+      codesPerServerPerHour: 1_000_000,
+      failedSignInsPerClient: 1_000_000,
+      requestsPerClientPerMinute: 1_000_000,
+      requestsPerAccountPerMinute: 1_000_000,
+    },
+  });
+});
+afterAll(() => t.close());
+
+type Delivery = 'normal' | 'duplicate' | 'loseAnswer' | 'late' | 'hold';
+
+/** The network between the phones and the server, its faults chosen in advance. */
+class Network {
+  readonly held: { send: () => Promise<Response>; answer: (r: Promise<Response>) => void }[] = [];
+  readonly late: (() => Promise<Response>)[] = [];
+  readonly pending = new Set<Promise<unknown>>();
+  calm = false;
+  #next = 0;
+
+  constructor(private readonly plan: readonly Delivery[]) {}
+
+  wrap(fetch: FetchFn, online: () => boolean): FetchFn {
+    return (input, init) => {
+      if (!online()) return Promise.reject(new TypeError('fetch failed: offline'));
+      const send = () => fetch(input, { ...init, signal: undefined });
+      const how = this.calm ? 'normal' : (this.plan[this.#next++ % this.plan.length] ?? 'normal');
+      switch (how) {
+        case 'duplicate': {
+          const first = send();
+          this.#track(first.then(() => send()));
+          return first;
+        }
+        case 'loseAnswer':
+          return this.#track(send()).then(() => {
+            throw new TypeError('fetch failed: the answer was lost');
+          });
+        case 'late':
+          this.late.push(send);
+          return send();
+        case 'hold':
+          return new Promise<Response>((resolve, reject) => {
+            this.held.push({ send, answer: (r) => r.then(resolve, reject) });
+          });
+        default:
+          return send();
+      }
+    };
+  }
+
+  #track<T>(work: Promise<T>): Promise<T> {
+    const settled = work.catch(() => {});
+    this.pending.add(settled);
+    void settled.then(() => this.pending.delete(settled));
+    return work;
+  }
+
+  async deliverHeld(): Promise<void> {
+    const held = this.held.shift();
+    if (held) held.answer(held.send());
+  }
+
+  /** Everything still on its way arrives: held requests, then the late copies. */
+  async drain(): Promise<void> {
+    this.calm = true;
+    while (this.held.length > 0) await this.deliverHeld();
+    for (const send of this.late.splice(0)) await send().catch(() => {});
+    await Promise.all([...this.pending]);
+  }
+}
+
+interface Phone {
+  readonly name: string;
+  readonly clock: TestClock;
+  readonly db: AppDatabase;
+  readonly shopping: SqlShoppingRepository;
+  readonly lists: SqlShoppingListRepository;
+  readonly plan: SqlMealPlanRepository;
+  readonly household: HouseholdServices;
+  online: boolean;
+  /** Runs in flight, awaited before the quiet. */
+  readonly runs: Set<Promise<unknown>>;
+}
+
+let accountSeq = 0;
+
+async function makePhone(name: string, token: string, network: Network): Promise<Phone> {
+  const connection = await openInProcessConnection();
+  const db = new AppDatabase(async () => connection);
+  const clock = new TestClock('2026-03-02T10:00:00Z');
+  const shopping = new SqlShoppingRepository(db, { clock, tombstones: sqlShoppingTombstones });
+  const lists = new SqlShoppingListRepository(db, async () => {}, shopping);
+  const plan = new SqlMealPlanRepository(db, {
+    clock,
+    tombstones: sqlMealPlanTombstones,
+    diary: (database, options) => new SqlFoodRepository(database, options),
+  });
+  const phone: Phone = {
+    name,
+    clock,
+    db,
+    shopping,
+    lists,
+    plan,
+    online: true,
+    runs: new Set(),
+    household: undefined as unknown as HouseholdServices,
+  };
+  const household = new HouseholdServices({
+    db,
+    clock,
+    links: new SqlHouseholdRepository(db),
+    conflicts: new SqlHouseholdConflictRepository(db),
+    apiBaseUrl: 'http://127.0.0.1:8080',
+    session: { presence: 'signedIn', sessionToken: async () => token },
+    maySynchronizeLocalData: async () => true,
+    fetch: network.wrap(injectFetch(t.server), () => phone.online),
+    shopping,
+    shoppingLists: lists,
+    mealPlan: async () => plan,
+  });
+  (phone as { household: HouseholdServices }).household = household;
+  return phone;
+}
+
+async function household(network: Network): Promise<Phone[]> {
+  accountSeq += 1;
+  const a = await signUp(t, `ala${accountSeq}@example.pl`);
+  const b = await signUp(t, `bartek${accountSeq}@example.pl`);
+  const phones = [
+    await makePhone('a1', a.token, network),
+    await makePhone('a2', a.token, network),
+    await makePhone('b1', b.token, network),
+    await makePhone('b2', b.token, network),
+  ];
+  const [a1, , b1] = phones as [Phone, Phone, Phone, Phone];
+  network.calm = true;
+  const invited = await a1.household.transport.invite(`bartek${accountSeq}@example.pl`, 'Bartek', [
+    'shopping',
+    'meal_plan',
+  ]);
+  expect(invited.outcome).toBe('ok');
+  const accepted = await b1.household.transport.accept(invited.value!.id);
+  expect(accepted.outcome).toBe('ok');
+  for (const phone of phones) await phone.household.coordinator.syncAll();
+  network.calm = false;
+  return phones;
+}
+
+type Command =
+  | { readonly op: 'addItem' | 'addPlan' | 'addList'; readonly on: number }
+  /** A record no phone can store (a quantity of 0), pushed by a faulty partner app. */
+  | { readonly op: 'badItem'; readonly on: number }
+  | {
+      readonly op: 'editItem' | 'deleteItem' | 'movePlan' | 'deletePlan' | 'renameList';
+      readonly on: number;
+      readonly pick: number;
+    }
+  | { readonly op: 'offline' | 'online' | 'sync' | 'syncWait' | 'deliver'; readonly on: number }
+  | { readonly op: 'clock'; readonly on: number; readonly ms: number };
+
+const phoneIndex = fc.integer({ min: 0, max: 3 });
+const command: fc.Arbitrary<Command> = fc.oneof(
+  fc.record({ op: fc.constantFrom('addItem', 'addPlan', 'addList', 'badItem'), on: phoneIndex }),
+  fc.record({
+    op: fc.constantFrom('editItem', 'deleteItem', 'movePlan', 'deletePlan', 'renameList'),
+    on: phoneIndex,
+    pick: fc.nat(20),
+  }),
+  fc.record({
+    op: fc.constantFrom('offline', 'online', 'sync', 'sync', 'syncWait', 'deliver'),
+    on: phoneIndex,
+  }),
+  fc.record({
+    op: fc.constant('clock' as const),
+    on: phoneIndex,
+    ms: fc.integer({ min: -3_600_000, max: 3_600_000 }),
+  }),
+) as fc.Arbitrary<Command>;
+
+const scenario = fc.record({
+  commands: fc.array(command, { minLength: 4, maxLength: 30 }),
+  plan: fc.array(
+    fc.constantFrom<Delivery>('normal', 'normal', 'duplicate', 'loseAnswer', 'late', 'hold'),
+    {
+      minLength: 1,
+      maxLength: 8,
+    },
+  ),
+});
+
+let nameSeq = 0;
+/** Records no phone can store: on the server, on no phone. */
+const badIds = new Set<string>();
+
+async function step(phones: readonly Phone[], network: Network, c: Command): Promise<void> {
+  const phone = phones[c.on]!;
+  const pick = <T>(list: readonly T[], n: number): T | undefined =>
+    list.length === 0 ? undefined : list[n % list.length];
+  switch (c.op) {
+    case 'addItem':
+      await phone.shopping.add(`rzecz ${++nameSeq}`);
+      return;
+    case 'badItem': {
+      const link = (await phone.household.links.readAll())[0];
+      if (!link) return;
+      const at = phone.clock.now();
+      const id = `bad-${++nameSeq}`;
+      badIds.add(id);
+      // Not awaited: the network may hold it.
+      const push = phone.household.transport.syncShopping('0', crypto.randomUUID(), link.id, [
+        {
+          id,
+          revision: 1,
+          deleted: false,
+          value: {
+            id,
+            name: 'zepsuta',
+            quantity: 0,
+            unit: 'szt.',
+            category: 'Inne',
+            checked: false,
+            sourceKind: 'manual',
+            sourceRefs: [],
+            createdAt: at,
+            updatedAt: at,
+            revision: 1,
+            listId: null,
+          },
+        },
+      ]);
+      phone.runs.add(push);
+      void push.then(() => phone.runs.delete(push));
+      return;
+    }
+    case 'editItem': {
+      // An edit raises the quantity, or moves the item onto a named list.
+      const item = pick(await phone.shopping.readAll(), c.pick);
+      const list = pick(await phone.lists.readAll(), c.pick);
+      if (!item) return;
+      const onList = c.pick % 2 === 1 && list !== undefined && !list.archived;
+      await phone.shopping.save({
+        ...item,
+        quantity: item.quantity + 1,
+        listId: onList ? list.id : item.listId,
+        updatedAt: phone.clock.now(),
+      });
+      return;
+    }
+    case 'deleteItem': {
+      const item = pick(await phone.shopping.readAll(), c.pick);
+      if (item) await phone.shopping.delete(item.id);
+      return;
+    }
+    case 'addList': {
+      const list = makeShoppingList(
+        crypto.randomUUID(),
+        `Lista ${++nameSeq}`,
+        false,
+        phone.clock.now(),
+      );
+      await phone.lists.applySyncRecord(shoppingListToSyncRecord(list));
+      return;
+    }
+    case 'renameList': {
+      const list = pick(await phone.lists.readAll(), c.pick);
+      if (list) {
+        await phone.lists.applySyncRecord(
+          shoppingListToSyncRecord(
+            makeShoppingList(list.id, `Lista ${++nameSeq}`, false, phone.clock.now()),
+          ),
+        );
+      }
+      return;
+    }
+    case 'addPlan':
+      await phone.plan.add(
+        PlannedMealDraft.of({
+          dayKey: '2026-03-03',
+          slot: 'lunch',
+          sourceKind: 'note',
+          title: `obiad ${++nameSeq}`,
+          dishId: null,
+          portions: 2,
+          sourceId: null,
+          amount: null,
+          unit: null,
+          dietSnapshot: null,
+        }),
+      );
+      return;
+    case 'movePlan': {
+      const meal = pick(await phone.plan.readShareable(phone.clock.now()), c.pick);
+      if (meal)
+        await phone.plan.move(
+          meal.id,
+          meal.dayKey === '2026-03-03' ? '2026-03-04' : '2026-03-03',
+          'dinner',
+        );
+      return;
+    }
+    case 'deletePlan': {
+      const meal = pick(await phone.plan.readShareable(phone.clock.now()), c.pick);
+      if (meal) await phone.plan.remove(meal.id);
+      return;
+    }
+    case 'offline':
+      phone.online = false;
+      return;
+    case 'online':
+      phone.online = true;
+      return;
+    case 'sync': {
+      // Not awaited: the next steps run while it goes on.
+      const run = phone.household.coordinator.syncAll().catch(() => {});
+      phone.runs.add(run);
+      void run.then(() => phone.runs.delete(run));
+      return;
+    }
+    case 'syncWait':
+      // Awaited, unless a held request keeps it waiting: then it goes on meanwhile.
+      {
+        const run = phone.household.coordinator.syncAll().catch(() => {});
+        phone.runs.add(run);
+        void run.then(() => phone.runs.delete(run));
+        await Promise.race([run, new Promise((done) => setTimeout(done, 200))]);
+      }
+      return;
+    case 'deliver':
+      await network.deliverHeld();
+      return;
+    case 'clock':
+      phone.clock.advance(c.ms);
+      return;
+  }
+}
+
+/** What a phone holds of the shared records, by id. */
+async function heldBy(phone: Phone) {
+  const items = new Map(
+    (await phone.shopping.readAll()).map((i) => [
+      i.id,
+      `${i.name}|${i.quantity}|${i.checked}|${i.listId}`,
+    ]),
+  );
+  const meals = new Map(
+    (await phone.plan.readShareable(phone.clock.now())).map((m) => [
+      m.id,
+      `${m.title}|${m.dayKey}|${m.slot}`,
+    ]),
+  );
+  const lists = new Map(
+    (await phone.lists.readAll()).map((l) => [l.id, `${l.name}|${l.archived}`]),
+  );
+  return { items, meals, lists };
+}
+
+async function quiet(phones: readonly Phone[], network: Network): Promise<void> {
+  for (const phone of phones) phone.online = true;
+  await network.drain();
+  for (const phone of phones) await Promise.all([...phone.runs]);
+  // Two passes over the phones carry every change to every other phone.
+  for (let pass = 0; pass < 3; pass += 1) {
+    for (const phone of phones) {
+      phone.clock.advance(61_000);
+      await phone.household.coordinator.syncAll();
+    }
+  }
+}
+
+function differing(maps: readonly Map<string, string>[]): Set<string> {
+  const ids = new Set(maps.flatMap((m) => [...m.keys()]));
+  return new Set([...ids].filter((id) => new Set(maps.map((m) => m.get(id) ?? '-')).size > 1));
+}
+
+async function run(s: { commands: readonly Command[]; plan: readonly Delivery[] }): Promise<void> {
+  const network = new Network(s.plan);
+  const phones = await household(network);
+  try {
+    for (const c of s.commands) await step(phones, network, c);
+    await quiet(phones, network);
+    // Every disagreement over an item or a planned meal waits as a conflict somewhere.
+    const held = await Promise.all(phones.map(heldBy));
+    const conflicts = (
+      await Promise.all(phones.map((p) => p.household.conflicts.readAll()))
+    ).flat();
+    const waiting = new Set(conflicts.map((c) => c.recordId));
+    // Once every phone has pulled everything, a conflict is two edits of one version (or an
+    // edit against a deletion): never a version this phone holds below the server's.
+    for (const c of conflicts) {
+      if (mineDeleted(c) === theirsDeleted(c)) expect(localRevision(c)).toBe(serverRevision(c));
+    }
+    for (const id of [
+      ...differing(held.map((h) => h.items)),
+      ...differing(held.map((h) => h.meals)),
+    ]) {
+      expect(waiting, `${id} differs between phones but no phone lists it`).toContain(id);
+    }
+    // The user settles every conflict; then every phone and the server agree.
+    for (const [index, phone] of phones.entries()) {
+      for (const conflict of await phone.household.conflicts.readAll()) {
+        await phone.household.coordinator.resolve(conflict, index % 2 === 0 ? 'mine' : 'theirs');
+      }
+    }
+    await quiet(phones, network);
+    const settled = await Promise.all(phones.map(heldBy));
+    for (const kind of ['items', 'meals', 'lists'] as const) {
+      for (const h of settled.slice(1))
+        expect([...h[kind]].sort()).toEqual([...settled[0]![kind]].sort());
+    }
+    for (const phone of phones) expect(await phone.household.conflicts.readAll()).toEqual([]);
+    // The server's latest version of each record is what the phones hold.
+    const link = (await phones[0]!.household.links.readAll())[0]!;
+    const server = await phones[0]!.household.transport.pullShopping('0', link.id);
+    expect(server.outcome).toBe('ok');
+    const live = new Map<string, number>();
+    for (const record of server.value!.records)
+      live.set(record.id, record.deleted ? -1 : record.revision);
+    const items = await phones[0]!.shopping.readAll();
+    for (const item of items) expect(live.get(item.id)).toBe(item.revision);
+    for (const [id, revision] of live) {
+      if (revision >= 0 && !badIds.has(id)) expect(items.map((i) => i.id)).toContain(id);
+    }
+    for (const h of settled) for (const id of badIds) expect(h.items.has(id)).toBe(false);
+  } finally {
+    for (const phone of phones) await phone.db.close();
+  }
+}
+
+describe('household sharing between two accounts on two phones each', () => {
+  it('brings a partner item and planned meal over and keeps a both-edited item waiting', async () => {
+    const network = new Network(['normal']);
+    const [a1, a2, b1] = (await household(network)) as [Phone, Phone, Phone, Phone];
+    network.calm = true;
+    const added = await a1.shopping.add('Mleko');
+    await a1.household.coordinator.syncAll();
+    await b1.household.coordinator.syncAll();
+    await a2.household.coordinator.syncAll();
+    const item = (await b1.shopping.readAll()).find((i) => i.name === 'Mleko');
+    expect(item).toBeDefined();
+    expect((await a2.shopping.readAll()).map((i) => i.name)).toContain('Mleko');
+    // Both edit it from the same version; the second to sync keeps it as a conflict.
+    const mine = (await a1.shopping.readAll())[0]!;
+    await a1.shopping.save({ ...mine, quantity: 3 });
+    await b1.shopping.save({ ...item!, quantity: 5 });
+    await a1.household.coordinator.syncAll();
+    await b1.household.coordinator.syncAll();
+    const [conflict] = await b1.household.conflicts.readAll();
+    expect(conflict?.recordId).toBe(added.id);
+    await b1.household.coordinator.resolve(conflict!, 'mine');
+    await a1.household.coordinator.syncAll();
+    expect((await a1.shopping.readAll())[0]?.quantity).toBe(5);
+    for (const p of [a1, a2, b1]) await p.db.close();
+  }, 60_000);
+
+  it('converges after any edits, offline spells and network faults', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await fc.assert(
+      fc.asyncProperty(scenario, async (s) => {
+        await run(s);
+      }),
+      { numRuns: Number(process.env.MODEL_RUNS ?? 15), endOnFailure: true },
+    );
+  }, 600_000);
+});

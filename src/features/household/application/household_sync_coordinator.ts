@@ -1,0 +1,792 @@
+import { ApiRefusal } from '../../../core/api/api_refusal.ts';
+import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import type { AppClock } from '../../../core/time/app_clock.ts';
+import type { PlannedMeal } from '../../meal_plan/index.ts';
+import type { ShoppingItem } from '../../shopping/index.ts';
+import { applyHouseholdLink } from '../data/sql_household_repository.ts';
+import {
+  type HouseholdConflict,
+  type HouseholdConflictChoice,
+  type HouseholdConflictRepository,
+  type HouseholdSyncStateRepository,
+  type HouseholdTombstoneRepository,
+  winningRevision,
+} from '../domain/household_conflict.ts';
+import {
+  type HouseholdLink,
+  HouseholdLinkStatus,
+  HouseholdScope,
+  householdScopes,
+  sharingScopes,
+} from '../domain/household_link.ts';
+import {
+  householdMealPlanAtRevision,
+  householdMealPlanJson,
+  householdMealPlanRecordFromJson,
+  sameHouseholdMealPlanRecord,
+  sameHouseholdMealPlanValue,
+} from '../domain/household_meal_plan_sync.ts';
+import {
+  deletionRecord,
+  HouseholdConflictKind,
+  type HouseholdSharedConflict,
+  type HouseholdSharedMerge,
+  type HouseholdSharedRecord,
+  liveRecord,
+  mergeHouseholdShared,
+  type SameValue,
+  type WireObject,
+} from '../domain/household_shared_sync.ts';
+import {
+  householdShoppingAtRevision,
+  householdShoppingJson,
+  householdShoppingRecordFromJson,
+  sameHouseholdShoppingRecord,
+  sameHouseholdShoppingValue,
+} from '../domain/household_shopping_sync.ts';
+import type {
+  HouseholdPullResponse,
+  HouseholdSyncResponse,
+  HouseholdTransport,
+  HouseholdTransportOutcome,
+  HouseholdTransportResult,
+} from '../domain/household_transport.ts';
+import type { HouseholdListsCoordinator } from './household_lists_coordinator.ts';
+import { pullHouseholdPages, pushHouseholdInBatches } from './household_paging.ts';
+
+/** What one link's (or one scope's) synchronisation brought. */
+export interface HouseholdSyncResult {
+  readonly outcome: HouseholdTransportOutcome;
+  readonly applied: number;
+  readonly conflicts: number;
+  readonly overriddenTitles: readonly string[];
+  /** Partner records this phone could not store: left out, the rest synced. */
+  readonly skipped: number;
+  readonly refusal: ApiRefusal | null;
+}
+
+export const HouseholdRefreshState = {
+  changed: 'changed',
+  upToDate: 'upToDate',
+  noHousehold: 'noHousehold',
+  offline: 'offline',
+  rejected: 'rejected',
+  notConfigured: 'notConfigured',
+  signedOut: 'signedOut',
+  failed: 'failed',
+} as const;
+export type HouseholdRefreshState =
+  (typeof HouseholdRefreshState)[keyof typeof HouseholdRefreshState];
+
+const successStates: ReadonlySet<HouseholdRefreshState> = new Set([
+  HouseholdRefreshState.changed,
+  HouseholdRefreshState.upToDate,
+  HouseholdRefreshState.noHousehold,
+]);
+
+/** The result of a run, or of a refresh request that could not run. */
+export class HouseholdRefreshReport {
+  constructor(
+    readonly state: HouseholdRefreshState,
+    readonly applied = 0,
+    readonly conflicts = 0,
+    readonly overriddenTitles: readonly string[] = [],
+    readonly refusal: ApiRefusal | null = null,
+    readonly skipped = 0,
+  ) {
+    Object.freeze(this);
+  }
+
+  static readonly failed = new HouseholdRefreshReport('failed');
+  static readonly noHousehold = new HouseholdRefreshReport('noHousehold');
+  static readonly rejected = new HouseholdRefreshReport('rejected');
+  static readonly notConfigured = new HouseholdRefreshReport('notConfigured');
+  static readonly signedOut = new HouseholdRefreshReport('signedOut');
+
+  get isSuccess(): boolean {
+    return successStates.has(this.state);
+  }
+
+  static of(result: HouseholdSyncResult): HouseholdRefreshReport {
+    const state: HouseholdRefreshState =
+      result.outcome === 'ok' ? (result.applied >= 1 ? 'changed' : 'upToDate') : result.outcome;
+    return new HouseholdRefreshReport(
+      state,
+      result.applied,
+      result.conflicts,
+      result.overriddenTitles,
+      result.refusal,
+      result.skipped,
+    );
+  }
+
+  merge(other: HouseholdRefreshReport): HouseholdRefreshReport {
+    const applied = this.applied + other.applied;
+    let state: HouseholdRefreshState;
+    if (this.isSuccess && other.isSuccess) {
+      state =
+        applied >= 1
+          ? 'changed'
+          : this.state === 'noHousehold' && other.state === 'noHousehold'
+            ? 'noHousehold'
+            : 'upToDate';
+    } else {
+      state = this.isSuccess ? other.state : this.state;
+    }
+    return new HouseholdRefreshReport(
+      state,
+      applied,
+      this.conflicts + other.conflicts,
+      [...this.overriddenTitles, ...other.overriddenTitles],
+      this.refusal ?? other.refusal,
+      this.skipped + other.skipped,
+    );
+  }
+}
+
+function syncResult(
+  outcome: HouseholdTransportOutcome,
+  fields: Partial<Omit<HouseholdSyncResult, 'outcome'>> = {},
+): HouseholdSyncResult {
+  return Object.freeze({
+    applied: 0,
+    conflicts: 0,
+    overriddenTitles: [],
+    skipped: 0,
+    refusal: null,
+    ...fields,
+    outcome,
+  });
+}
+
+/** What the coordinator needs of the shopping items. */
+export interface HouseholdShoppingStore {
+  readAll(): Promise<readonly ShoppingItem[]>;
+  save(item: ShoppingItem): Promise<void>;
+  delete(id: string): Promise<void>;
+  /** Writes in one transaction, so a round over thousands of items is one commit. */
+  batch?<T>(
+    work: (batch: {
+      save(item: ShoppingItem): Promise<void>;
+      delete(id: string): Promise<void>;
+    }) => Promise<T>,
+  ): Promise<T>;
+}
+
+/** What the coordinator needs of the meal plan. */
+export interface HouseholdMealPlanStore {
+  readShareable(now: Date): Promise<readonly PlannedMeal[]>;
+  applyShared(meal: PlannedMeal): Promise<void>;
+  remove(id: string): Promise<void>;
+}
+
+export interface HouseholdLinkStore {
+  readAll(): Promise<readonly HouseholdLink[]>;
+  save(link: HouseholdLink): Promise<void>;
+  delete(id: string): Promise<void>;
+}
+
+export interface HouseholdSyncCoordinatorOptions {
+  readonly transport: HouseholdTransport;
+  readonly shopping: HouseholdShoppingStore;
+  readonly syncStates: HouseholdSyncStateRepository;
+  readonly tombstones: HouseholdTombstoneRepository;
+  readonly conflicts: HouseholdConflictRepository;
+  /** The meal plan's store, whose code may load on first use. */
+  readonly mealPlan: () => Promise<HouseholdMealPlanStore>;
+  readonly lists: HouseholdListsCoordinator;
+  readonly links: HouseholdLinkStore;
+  readonly clock: AppClock;
+  readonly newDeviceId?: () => string;
+  /** Where a partner record this phone could not store is told; the console by default. */
+  readonly onSkipped?: (scope: HouseholdScope, recordId: string, error: unknown) => void;
+}
+
+interface ScopeSteps<T> {
+  readonly scope: HouseholdScope;
+  pull(cursor: string, linkId: string): Promise<HouseholdTransportResult<HouseholdPullResponse<T>>>;
+  push(
+    base: string,
+    deviceId: string,
+    linkId: string,
+    batch: readonly HouseholdSharedRecord<T>[],
+  ): Promise<HouseholdTransportResult<HouseholdSyncResponse<T>>>;
+  local(): Promise<HouseholdSharedRecord<T>[]>;
+  sameValue: SameValue<T>;
+  sameRecord(a: HouseholdSharedRecord<T>, b: HouseholdSharedRecord<T>): boolean;
+  remove(id: string): Promise<void>;
+  write(value: T): Promise<void>;
+  /** Runs the writes of one merge together, when the store can. */
+  together?<R>(
+    work: (write: (value: T) => Promise<void>, remove: (id: string) => Promise<void>) => Promise<R>,
+  ): Promise<R>;
+  json(record: HouseholdSharedRecord<T>): WireObject;
+  title(value: T): string;
+}
+
+/** A refusal by a store of one record's content, as opposed to a failing database. */
+function isRecordRefusal(error: unknown): boolean {
+  return error instanceof ArgumentError || error instanceof StateError;
+}
+
+const SIXTY_SECONDS_MS = 60_000;
+
+/**
+ * Keeps the shared shopping list and meal plan in step with the partner's phone. Runs never
+ * overlap: a request during a run asks it for one more round.
+ */
+export class HouseholdSyncCoordinator {
+  readonly #o: HouseholdSyncCoordinatorOptions;
+  #running: Promise<HouseholdRefreshReport> | null = null;
+  #repeat = false;
+  #lastSuccess: number | null = null;
+  #applying = false;
+  #suspended = false;
+  #tracked = 0;
+  #idle: { promise: Promise<void>; resolve: () => void } | null = null;
+
+  constructor(options: HouseholdSyncCoordinatorOptions) {
+    this.#o = options;
+  }
+
+  get #canRun(): boolean {
+    return this.#o.transport.isConfigured && this.#o.transport.presence === 'signedIn';
+  }
+
+  /** A run, or one more round of the run in progress; nothing while it may not run. */
+  async syncAll(): Promise<void> {
+    if (this.#suspended || this.#applying || !this.#canRun) return;
+    if (this.#running !== null) {
+      this.#repeat = true;
+      return;
+    }
+    await this.#start();
+  }
+
+  /**
+   * What a store's change asks for, inside the change's transaction: a run once it has
+   * committed, and nothing for the writes the coordinator itself is making.
+   */
+  requestSync(): void {
+    if (this.#applying || this.#suspended) return;
+    setTimeout(() => {
+      this.syncAll().catch((error: unknown) => console.warn('Household sync failed', error));
+    }, 0);
+  }
+
+  refresh(): Promise<HouseholdRefreshReport> {
+    if (this.#suspended) return Promise.resolve(HouseholdRefreshReport.rejected);
+    if (!this.#o.transport.isConfigured)
+      return Promise.resolve(HouseholdRefreshReport.notConfigured);
+    if (this.#o.transport.presence !== 'signedIn') {
+      return Promise.resolve(HouseholdRefreshReport.signedOut);
+    }
+    if (this.#running !== null) {
+      this.#repeat = true;
+      return this.#running;
+    }
+    return this.#start();
+  }
+
+  /** A refresh when the last successful run is a minute old or more, or there was none. */
+  async refreshIfStale(): Promise<HouseholdRefreshReport | null> {
+    const now = this.#o.clock.now().getTime();
+    if (this.#lastSuccess !== null && now - this.#lastSuccess < SIXTY_SECONDS_MS) return null;
+    return this.refresh();
+  }
+
+  sync(link: HouseholdLink): Promise<HouseholdSyncResult> {
+    if (this.#suspended) {
+      return Promise.resolve(
+        syncResult('rejected', { refusal: new ApiRefusal({ code: 'invalid_request' }) }),
+      );
+    }
+    return this.#track(() => this.#sync(link));
+  }
+
+  /** Writes the chosen side above both versions, forgets the conflict and syncs. */
+  async resolve(conflict: HouseholdConflict, choice: HouseholdConflictChoice): Promise<void> {
+    if (this.#suspended) return;
+    await this.#track(async () => {
+      let done: boolean;
+      if (conflict.scope === HouseholdScope.mealPlan)
+        done = await this.#resolveMealPlan(conflict, choice);
+      else if (conflict.scope === HouseholdScope.shopping)
+        done = await this.#resolveShopping(conflict, choice);
+      else return;
+      if (!done) return;
+      await this.#o.conflicts.forget(conflict.linkId, conflict.scope, conflict.recordId);
+      await this.syncAll();
+    });
+  }
+
+  /** Waits for running household work, then drops the link's shared shopping-list state. */
+  async forgetLink(linkId: string): Promise<void> {
+    await this.#settled();
+    await this.#track(() => this.#o.lists.forgetLink(linkId));
+  }
+
+  async suspendForLocalErase(): Promise<void> {
+    this.#suspended = true;
+    this.#repeat = false;
+    if (this.#running !== null) await this.#running;
+    while (this.#idle !== null) await this.#idle.promise;
+  }
+
+  resumeAfterLocalErase(): void {
+    this.#lastSuccess = null;
+    this.#suspended = false;
+  }
+
+  async #settled(): Promise<void> {
+    if (this.#running !== null) await this.#running.catch(() => {});
+    while (this.#idle !== null) await this.#idle.promise;
+  }
+
+  async #track<T>(work: () => Promise<T>): Promise<T> {
+    this.#tracked += 1;
+    if (this.#tracked === 1) {
+      let resolve = () => {};
+      const promise = new Promise<void>((done) => {
+        resolve = done;
+      });
+      this.#idle = { promise, resolve };
+    }
+    try {
+      return await work();
+    } finally {
+      this.#tracked -= 1;
+      if (this.#tracked === 0) {
+        const idle = this.#idle;
+        this.#idle = null;
+        idle?.resolve();
+      }
+    }
+  }
+
+  #start(): Promise<HouseholdRefreshReport> {
+    const run = this.#pump().finally(() => {
+      this.#running = null;
+    });
+    this.#running = run;
+    return run;
+  }
+
+  async #pump(): Promise<HouseholdRefreshReport> {
+    this.#repeat = false;
+    let report = await this.#round();
+    while (this.#repeat) {
+      this.#repeat = false;
+      report = report.merge(await this.#round());
+    }
+    if (report.isSuccess) this.#lastSuccess = this.#o.clock.now().getTime();
+    return report;
+  }
+
+  async #round(): Promise<HouseholdRefreshReport> {
+    const fetched = await this.#o.transport.fetchLinks();
+    if (fetched.outcome === 'ok' && fetched.value !== null) {
+      await applyServerLinks(
+        this.#o.links,
+        fetched.value,
+        (id) => this.#forgetRevokedLink(id),
+        false,
+      );
+    }
+    try {
+      await this.#o.tombstones.purgeExpired(this.#o.clock.now());
+    } catch {
+      // A purge that fails waits for the next round.
+    }
+    let report: HouseholdRefreshReport | null = null;
+    for (const link of await this.#o.links.readAll()) {
+      if (link.status !== HouseholdLinkStatus.active || sharingScopes(link).length === 0) continue;
+      let linkReport: HouseholdRefreshReport;
+      try {
+        linkReport = HouseholdRefreshReport.of(await this.sync(link));
+      } catch (error) {
+        console.warn('Household sync of a link failed', error);
+        linkReport = HouseholdRefreshReport.failed;
+      }
+      report = report === null ? linkReport : report.merge(linkReport);
+    }
+    return report ?? HouseholdRefreshReport.noHousehold;
+  }
+
+  async #forgetRevokedLink(linkId: string): Promise<void> {
+    await this.#o.lists.forgetLink(linkId);
+    await this.#o.conflicts.forgetLink(linkId);
+  }
+
+  async #sync(link: HouseholdLink): Promise<HouseholdSyncResult> {
+    const scopes = link.status === HouseholdLinkStatus.active ? sharingScopes(link) : [];
+    if (scopes.length === 0) {
+      return syncResult('rejected', {
+        refusal: new ApiRefusal({ code: 'household_scope_inactive' }),
+      });
+    }
+    const states = await this.#o.syncStates.read(link.id);
+    const deviceId = states[0]?.deviceId ?? (this.#o.newDeviceId ?? (() => crypto.randomUUID()))();
+    const cursorOf = (scope: HouseholdScope) =>
+      states.find((state) => state.scope === scope)?.cursor ?? '0';
+    let applied = 0;
+    let conflicts = 0;
+    let skipped = 0;
+    const titles: string[] = [];
+    let failing: HouseholdSyncResult | null = null;
+    for (const scope of householdScopes) {
+      if (!scopes.includes(scope)) continue;
+      let result: HouseholdSyncResult;
+      if (scope === HouseholdScope.shopping) {
+        result = await this.#syncShoppingScope(link.id, deviceId, cursorOf(scope));
+      } else if (scope === HouseholdScope.mealPlan) {
+        result = await this.#syncScope(
+          await this.#mealPlanSteps(),
+          link.id,
+          deviceId,
+          cursorOf(scope),
+        );
+      } else {
+        continue;
+      }
+      applied += result.applied;
+      conflicts += result.conflicts;
+      skipped += result.skipped;
+      titles.push(...result.overriddenTitles);
+      if (result.outcome !== 'ok' && failing === null) failing = result;
+    }
+    return syncResult(failing?.outcome ?? 'ok', {
+      applied,
+      conflicts,
+      skipped,
+      overriddenTitles: Object.freeze(titles),
+      refusal: failing?.refusal ?? null,
+    });
+  }
+
+  async #syncShoppingScope(
+    linkId: string,
+    deviceId: string,
+    cursor: string,
+  ): Promise<HouseholdSyncResult> {
+    const lists = await this.#o.lists.sync(deviceId, linkId);
+    if (lists.outcome !== 'ok') {
+      return syncResult(lists.outcome, {
+        applied: lists.applied,
+        overriddenTitles: lists.overriddenTitles,
+        refusal: lists.refusal,
+      });
+    }
+    const items = await this.#syncScope(this.#shoppingSteps(), linkId, deviceId, cursor);
+    let deletesFailed: { outcome: HouseholdTransportOutcome; refusal: ApiRefusal | null } | null =
+      null;
+    if (lists.deletes !== null) {
+      const pushed = await this.#o.lists.pushDeletes(lists.deletes, deviceId, linkId);
+      if (pushed.outcome === 'rejected' && !pushed.listNotEmpty) deletesFailed = pushed;
+    }
+    return syncResult(
+      items.outcome === 'ok' && deletesFailed !== null ? deletesFailed.outcome : items.outcome,
+      {
+        applied: lists.applied + items.applied,
+        conflicts: items.conflicts,
+        skipped: items.skipped,
+        overriddenTitles: Object.freeze([...lists.overriddenTitles, ...items.overriddenTitles]),
+        refusal: items.refusal ?? deletesFailed?.refusal ?? null,
+      },
+    );
+  }
+
+  async #syncScope<T>(
+    steps: ScopeSteps<T>,
+    linkId: string,
+    deviceId: string,
+    cursor: string,
+  ): Promise<HouseholdSyncResult> {
+    const pulled = await pullHouseholdPages(cursor, (at) => steps.pull(at, linkId));
+    const page = pulled.value;
+    if (pulled.outcome !== 'ok' || page === null) {
+      return syncResult(pulled.outcome, { refusal: pulled.refusal });
+    }
+    const local = await steps.local();
+    const merge = mergeHouseholdShared(local, page.records, steps.sameValue);
+    const { applied, skipped } = await this.#apply(steps, local, merge);
+    await this.#o.syncStates.save({
+      linkId,
+      scope: steps.scope,
+      cursor: page.cursor,
+      deviceId,
+      updatedAt: this.#o.clock.now(),
+    });
+    const again = await steps.local();
+    const pushed = await pushHouseholdInBatches(page.cursor, again, (batch, base) =>
+      steps.push(base, deviceId, linkId, batch),
+    );
+    const titles = overriddenTitles(merge.conflicts, steps.title);
+    const bothEdited = merge.conflicts.filter((c) => c.kind === HouseholdConflictKind.bothEdited);
+    const answer = pushed.value;
+    if (pushed.outcome !== 'ok' || answer === null) {
+      return syncResult(pushed.outcome, {
+        applied,
+        skipped,
+        conflicts: bothEdited.length,
+        overriddenTitles: titles,
+        refusal: pushed.refusal,
+      });
+    }
+    const pending = new Map<string, HouseholdSharedConflict<T>>();
+    for (const conflict of [...bothEdited, ...answer.conflicts]) pending.set(conflict.id, conflict);
+    const detectedAt = this.#o.clock.now();
+    await this.#o.conflicts.replace(
+      linkId,
+      steps.scope,
+      [...pending.values()].map((conflict) =>
+        Object.freeze({
+          linkId,
+          scope: steps.scope,
+          recordId: conflict.id,
+          mine: steps.json(conflict.local),
+          theirs: steps.json(conflict.server),
+          detectedAt,
+        }),
+      ),
+    );
+    return syncResult('ok', {
+      applied,
+      skipped,
+      conflicts: pending.size,
+      overriddenTitles: titles,
+    });
+  }
+
+  /**
+   * Writes the merge into the phone's store. A partner record the store refuses is left
+   * out and told, so one bad record never holds back the rest or the cursor.
+   */
+  async #apply<T>(
+    steps: ScopeSteps<T>,
+    local: readonly HouseholdSharedRecord<T>[],
+    merge: HouseholdSharedMerge<T>,
+  ): Promise<{ applied: number; skipped: number }> {
+    const byId = new Map<string, HouseholdSharedRecord<T>>();
+    for (const record of local) byId.set(record.id, record);
+    let applied = 0;
+    let skipped = 0;
+    // The deletions' tombstones are written after the records: a statement of its own must
+    // not wait behind the records' transaction.
+    const deletions: HouseholdSharedRecord<T>[] = [];
+    const run = async (
+      write: (value: T) => Promise<void>,
+      remove: (id: string) => Promise<void>,
+    ) => {
+      for (const record of merge.records) {
+        const mine = byId.get(record.id);
+        if (mine !== undefined && steps.sameRecord(mine, record)) continue;
+        if (!record.deleted) {
+          if (record.value === null) continue;
+          try {
+            await write(record.value);
+            applied += 1;
+          } catch (error) {
+            if (!isRecordRefusal(error)) throw error;
+            skipped += 1;
+            (this.#o.onSkipped ?? logSkipped)(steps.scope, record.id, error);
+          }
+          continue;
+        }
+        if (mine === undefined) continue;
+        if (!mine.deleted) {
+          await remove(record.id);
+          applied += 1;
+        }
+        deletions.push(record);
+      }
+    };
+    this.#applying = true;
+    try {
+      if (steps.together) await steps.together(run);
+      else await run(steps.write, steps.remove);
+      for (const record of deletions) {
+        await this.#o.tombstones.record({
+          scope: steps.scope,
+          recordId: record.id,
+          revision: record.revision,
+          deletedAt: this.#o.clock.now(),
+        });
+      }
+    } finally {
+      this.#applying = false;
+    }
+    return { applied, skipped };
+  }
+
+  async #applyChoice<T>(
+    record: HouseholdSharedRecord<T>,
+    scope: HouseholdScope,
+    remove: (id: string) => Promise<void>,
+    write: (value: T) => Promise<void>,
+  ): Promise<void> {
+    this.#applying = true;
+    try {
+      if (record.deleted || record.value === null) {
+        await remove(record.id);
+        await this.#o.tombstones.record({
+          scope,
+          recordId: record.id,
+          revision: record.revision,
+          deletedAt: this.#o.clock.now(),
+        });
+      } else {
+        await write(record.value);
+      }
+    } finally {
+      this.#applying = false;
+    }
+  }
+
+  async #resolveShopping(
+    conflict: HouseholdConflict,
+    choice: HouseholdConflictChoice,
+  ): Promise<boolean> {
+    const side = choice === 'mine' ? conflict.mine : conflict.theirs;
+    const record = householdShoppingRecordFromJson(side);
+    if (record === null) return false;
+    const moved = householdShoppingAtRevision(record, winningRevision(conflict));
+    await this.#applyChoice(
+      moved,
+      HouseholdScope.shopping,
+      (id) => this.#o.shopping.delete(id),
+      (item) => this.#o.shopping.save(item),
+    );
+    return true;
+  }
+
+  async #resolveMealPlan(
+    conflict: HouseholdConflict,
+    choice: HouseholdConflictChoice,
+  ): Promise<boolean> {
+    const side = choice === 'mine' ? conflict.mine : conflict.theirs;
+    const record = householdMealPlanRecordFromJson(side);
+    if (record === null) return false;
+    const moved = householdMealPlanAtRevision(record, winningRevision(conflict));
+    const plan = await this.#o.mealPlan();
+    await this.#applyChoice(
+      moved,
+      HouseholdScope.mealPlan,
+      (id) => plan.remove(id),
+      (meal) => plan.applyShared(meal),
+    );
+    return true;
+  }
+
+  #shoppingSteps(): ScopeSteps<ShoppingItem> {
+    const { transport, shopping, tombstones } = this.#o;
+    return {
+      scope: HouseholdScope.shopping,
+      pull: (cursor, linkId) => transport.pullShopping(cursor, linkId),
+      push: (base, device, linkId, batch) => transport.syncShopping(base, device, linkId, batch),
+      local: async () => [
+        ...(await shopping.readAll()).map((item) => liveRecord(item.id, item.revision, item)),
+        ...(await tombstones.readAll(HouseholdScope.shopping)).map((t) =>
+          deletionRecord<ShoppingItem>(t.recordId, t.revision),
+        ),
+      ],
+      sameValue: sameHouseholdShoppingValue,
+      sameRecord: sameHouseholdShoppingRecord,
+      remove: (id) => shopping.delete(id),
+      write: (item) => shopping.save(item),
+      ...(shopping.batch
+        ? {
+            together: <R>(
+              work: (
+                write: (item: ShoppingItem) => Promise<void>,
+                remove: (id: string) => Promise<void>,
+              ) => Promise<R>,
+            ) =>
+              shopping.batch!((batch) =>
+                work(
+                  (item) => batch.save(item),
+                  (id) => batch.delete(id),
+                ),
+              ),
+          }
+        : {}),
+      json: householdShoppingJson,
+      title: (item) => item.name,
+    };
+  }
+
+  async #mealPlanSteps(): Promise<ScopeSteps<PlannedMeal>> {
+    const { transport, tombstones, clock } = this.#o;
+    const plan = await this.#o.mealPlan();
+    return {
+      scope: HouseholdScope.mealPlan,
+      pull: (cursor, linkId) => transport.pullPlan(cursor, linkId),
+      push: (base, device, linkId, batch) => transport.syncPlan(base, device, linkId, batch),
+      local: async () => [
+        ...(await plan.readShareable(clock.now())).map((meal) =>
+          liveRecord(meal.id, meal.revision, meal),
+        ),
+        ...(await tombstones.readAll(HouseholdScope.mealPlan)).map((t) =>
+          deletionRecord<PlannedMeal>(t.recordId, t.revision),
+        ),
+      ],
+      sameValue: sameHouseholdMealPlanValue,
+      sameRecord: sameHouseholdMealPlanRecord,
+      remove: (id) => plan.remove(id),
+      write: (meal) => plan.applyShared(meal),
+      json: householdMealPlanJson,
+      title: (meal) => meal.title,
+    };
+  }
+}
+
+function logSkipped(scope: HouseholdScope, recordId: string, error: unknown): void {
+  console.warn(
+    `A shared ${scope} record (${recordId}) could not be stored and was left out`,
+    error,
+  );
+}
+
+/** The titles of edited records a deletion removed. */
+function overriddenTitles<T>(
+  conflicts: readonly HouseholdSharedConflict<T>[],
+  title: (value: T) => string,
+): readonly string[] {
+  const titles: string[] = [];
+  for (const conflict of conflicts) {
+    if (conflict.kind !== HouseholdConflictKind.deletedVsEdited) continue;
+    const live = conflict.local.deleted ? conflict.server : conflict.local;
+    if (live.value !== null) titles.push(title(live.value));
+  }
+  return Object.freeze(titles);
+}
+
+/**
+ * The server's list of links over the phone's: each is applied in the server's order, and a
+ * link the server no longer lists is dropped with its state, since it would fail every round.
+ * `stopOnFailure`: the page's refresh reports the first failure; a round goes on.
+ */
+export async function applyServerLinks(
+  store: HouseholdLinkStore,
+  links: readonly HouseholdLink[],
+  forget: (linkId: string) => Promise<void>,
+  stopOnFailure: boolean,
+): Promise<void> {
+  for (const link of links) {
+    try {
+      await applyHouseholdLink(store, link, forget);
+    } catch (error) {
+      if (stopOnFailure) throw error;
+    }
+  }
+  const listed = new Set(links.map((link) => link.id));
+  for (const known of await store.readAll()) {
+    if (listed.has(known.id)) continue;
+    try {
+      await store.delete(known.id);
+      await forget(known.id);
+    } catch (error) {
+      if (stopOnFailure) throw error;
+    }
+  }
+}
