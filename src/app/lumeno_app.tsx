@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
 import {
   AppLocaleScope,
   AppThemeScope,
@@ -38,9 +38,8 @@ import {
   takeWaitingBuild,
 } from './service_worker_client.ts';
 import { LumenoShell } from './shell/lumeno_shell.tsx';
-import { AppConfigErrorPage, Splash } from './start/app_config_error_page.tsx';
 import { openFailureOf, openFailureText } from './start/open_failure.ts';
-import { TabOwnershipPage } from './tab_ownership_page.tsx';
+import { Splash } from './start/splash.tsx';
 
 /**
  * Starts the app before its first render, so the database's lock and file are asked for
@@ -77,13 +76,23 @@ export function startApp(clock: AppClock): Promise<AppRoot | null> {
   });
 }
 
+// Pages shown only when the app cannot start as usual load when they are shown.
+const AppConfigErrorPage = lazy(() =>
+  import('./start/app_config_error_page.tsx').then((m) => ({ default: m.AppConfigErrorPage })),
+);
+const TabOwnershipPage = lazy(() =>
+  import('./tab_ownership_page.tsx').then((m) => ({ default: m.TabOwnershipPage })),
+);
+
 /** The root view: shows the started app's services for as long as it is shown. */
 export function LumenoApp({ start }: { start: Promise<AppRoot | null> }): ReactNode {
   // A build without an API address can do nothing: say so at once.
   if (apiBaseUrl === '') {
     return (
       <DeviceScopes>
-        <AppConfigErrorPage />
+        <Suspense fallback={<Splash />}>
+          <AppConfigErrorPage />
+        </Suspense>
       </DeviceScopes>
     );
   }
@@ -174,11 +183,13 @@ function StartPage({
       );
     default:
       return (
-        <TabOwnershipPage
-          l10n={l10n}
-          movedAway={state.kind === 'movedAway'}
-          onUseHere={() => root.takeOver()}
-        />
+        <Suspense fallback={<Splash />}>
+          <TabOwnershipPage
+            l10n={l10n}
+            movedAway={state.kind === 'movedAway'}
+            onUseHere={() => root.takeOver()}
+          />
+        </Suspense>
       );
   }
 }

@@ -30,8 +30,3 @@ export function AppConfigErrorPage(): ReactNode {
     </main>
   );
 }
-
-/** The blank page while the settings and the onboarding flag are read. */
-export function Splash(): ReactNode {
-  return <main className={styles.splash} data-key="splash" />;
-}
