@@ -4,6 +4,7 @@ import { countPl } from '../../../core/text/plural_pl.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumSwitch, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumCountedTextField } from '../../../ui/components/lum_counted_field.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
@@ -19,7 +20,12 @@ import {
   SubmissionStatus,
   submissionStatusLabel,
 } from '../domain/community_records.ts';
-import { displayNameProblem } from '../domain/display_name.ts';
+import {
+  displayNameLength,
+  displayNameMaxLength,
+  displayNameProblem,
+  limitDisplayName,
+} from '../domain/display_name.ts';
 import {
   type ExerciseLookup,
   exerciseStepsFrom,
@@ -392,11 +398,13 @@ export function PublishSheet({
   let author: ReactNode;
   if (needsName) {
     author = (
-      <LumTextField
+      <LumCountedTextField
         label="Pseudonim autora"
         value={name}
-        onChange={(value) => setName(value.slice(0, 30))}
-        hint={`Widoczny przy publikacjach. Nie wpisuj imienia i nazwiska ani adresu e-mail. ${name.length}/30`}
+        onChange={(value) => setName(limitDisplayName(value))}
+        count={displayNameLength(name)}
+        max={displayNameMaxLength}
+        hint="Widoczny przy publikacjach. Nie wpisuj imienia i nazwiska ani adresu e-mail."
         noteLines={3}
         spellCheck={false}
         dataKey="community-display-name"
