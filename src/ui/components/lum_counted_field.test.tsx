@@ -25,8 +25,8 @@ describe('LumCountedTextField', () => {
     expect(counter()).toBe(shown);
     // The counter sits beside the note; the field keeps its label and its hint.
     const field = screen.getByLabelText('Pseudonim');
-    expect(
-      document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent,
-    ).toBe('Widoczny przy publikacjach.');
+    expect(document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+      'Widoczny przy publikacjach.',
+    );
   });
 });

@@ -7,6 +7,7 @@ import { LumSwitch, LumTextField } from '../../../ui/components/lum_controls.tsx
 import { LumCountedTextField } from '../../../ui/components/lum_counted_field.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { useKeyboardInset } from '../../../ui/components/use_keyboard_inset.ts';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
@@ -270,6 +271,8 @@ export function PublishSheet({
   openAccount: () => void;
 }): ReactNode {
   useListenable(viewModel);
+  // The name field and the buttons stay reachable above the on-screen keyboard.
+  const keyboard = useKeyboardInset();
   const shown = useStillShown();
   const [name, setName] = useState('');
   const [steps, setSteps] = useState(() =>
@@ -458,7 +461,12 @@ export function PublishSheet({
   }
 
   return (
-    <div className={styles.sheet} data-key="community-publish-sheet" lang="pl">
+    <div
+      className={styles.sheet}
+      style={{ paddingBottom: 20 + keyboard }}
+      data-key="community-publish-sheet"
+      lang="pl"
+    >
       <h2 className={`${lumText.titleLarge} ${styles.bold}`}>
         Opublikować „{targetName(target)}"?
       </h2>
