@@ -89,7 +89,7 @@ describe('LumWindowedList', () => {
       const sized = (name: 'client' | 'scroll') =>
         function (this: HTMLElement) {
           const [client, scroll] = (this.dataset.size ?? '0 0').split(' ').map(Number);
-          return name === 'client' ? client : scroll;
+          return (name === 'client' ? client : scroll) ?? 0;
         };
       vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(sized('client'));
       vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(sized('scroll'));
