@@ -78,6 +78,12 @@ test('a dish published by one user, approved by the moderator, is hearted, comme
   await byKey(author, 'community-publish').click();
   await expect(byKey(author, 'community-display-name')).toBeVisible();
   await expectAccessible(author, 'the publish sheet');
+  // The nickname is counted as the rule counts it: code points, runs of blanks as one.
+  await byKey(author, 'community-display-name').fill('🙂'.repeat(31));
+  await expect(byKey(author, 'community-display-name')).toHaveValue('🙂'.repeat(30));
+  await expect(byKey(author, 'community-display-name-counter')).toHaveText('30/30');
+  await byKey(author, 'community-display-name').fill(`Autorka   ${suffix}`);
+  await expect(byKey(author, 'community-display-name-counter')).toHaveText('14/30');
   await byKey(author, 'community-display-name').fill(`Autorka ${suffix}`);
   await expect(byKey(author, 'community-publish-confirm')).toContainText(
     `Opublikuj jako Autorka ${suffix}`,

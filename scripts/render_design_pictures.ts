@@ -19,6 +19,8 @@ const pictures: readonly { source: string; target: string }[] = [
   { source: 'ai-review-banner.svg', target: 'ai-review-banner.webp' },
   { source: 'ai-history-empty-state.svg', target: 'ai-history-empty-state.webp' },
   { source: 'food-bowl.svg', target: 'food-bowl.webp' },
+  { source: 'coach-empty-state.svg', target: 'coach-empty-state.webp' },
+  { source: 'community-empty-state.svg', target: 'community-empty-state.webp' },
 ];
 
 const folder = join(import.meta.dirname, '..', 'assets', 'design');

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LumWindowedList } from './lum_windowed_list.tsx';
 
 const items = Array.from({ length: 1000 }, (_, i) => `Produkt ${i}`);
@@ -79,5 +79,40 @@ describe('LumWindowedList', () => {
     });
     expect(screen.queryAllByRole('listitem').filter((row) => !row.ariaHidden)).toHaveLength(0);
     expect(wanted.at(-1)).toBe(432);
+  });
+
+  describe('in a box that may scroll but grows with its content', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('follows the scroller around it', async () => {
+      // Heights by a mark on the element: happy-dom lays nothing out.
+      const sized = (name: 'client' | 'scroll') =>
+        function (this: HTMLElement) {
+          const [client, scroll] = (this.dataset.size ?? '0 0').split(' ').map(Number);
+          return (name === 'client' ? client : scroll) ?? 0;
+        };
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(sized('client'));
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(sized('scroll'));
+      const outer = document.createElement('div');
+      outer.style.overflowY = 'auto';
+      outer.dataset.size = '800 50000';
+      outer.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+      document.body.append(outer);
+      render(
+        <div style={{ overflowY: 'auto' }} data-size="50000 50000">
+          <List count={1000} />
+        </div>,
+        { container: outer },
+      );
+      const list = screen.getByRole('list');
+      list.getBoundingClientRect = () => ({ top: -20_000 }) as DOMRect;
+      await act(async () => {
+        outer.dispatchEvent(new Event('scroll'));
+        await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+      });
+      const shown = positions();
+      expect([shown[0], shown.at(-1)]).toEqual([384, 432]);
+      outer.remove();
+    });
   });
 });

@@ -42,10 +42,17 @@ interface Range {
   readonly end: number;
 }
 
+/**
+ * The nearest ancestor that scrolls the list: one that may scroll and is shorter than what it
+ * holds. A box that may scroll but grows with its content (a host that does not bound its
+ * height) never scrolls; the one around it does.
+ */
 function scrollParent(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) {
+      return node;
+    }
   }
   return null;
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import emptyPicture from '../../../../assets/design/coach-empty-state.webp';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { countPl } from '../../../core/text/plural_pl.ts';
@@ -177,6 +178,7 @@ export function CoachPage({
               icon={<LumLineIcon name="groups" />}
               title="Nikt Cię nie obserwuje"
               message="Możesz podpiąć swojego trenera albo dietetyka. Zobaczy tylko to, na co mu pozwolisz, i tylko dopóki mu nie odbierzesz dostępu."
+              imageAsset={emptyPicture}
               fill={false}
               dataKey="coach-empty"
             />

@@ -11,7 +11,12 @@ import {
   dateFromJson,
 } from './community_json.ts';
 import { CommunityPlanExercise, foldCommunityText } from './community_records.ts';
-import { collapseDisplayName, displayNameProblem } from './display_name.ts';
+import {
+  collapseDisplayName,
+  displayNameLength,
+  displayNameProblem,
+  limitDisplayName,
+} from './display_name.ts';
 
 const ingredient = (over: Record<string, unknown> = {}) => ({
   name: 'Ryż',
@@ -261,5 +266,17 @@ describe('nickname', () => {
 
   it('sends the form it checks', () => {
     expect(collapseDisplayName('  Ala \t  Kot ')).toBe('Ala Kot');
+  });
+
+  // The field counts and limits as the rule does: collapsed blanks, code points.
+  it.each([
+    ['  Ala   Kot  ', 7, '  Ala   Kot  '],
+    ['😀'.repeat(31), 31, '😀'.repeat(30)],
+    [`${'a'.repeat(15)}     ${'b'.repeat(15)}`, 31, `${'a'.repeat(15)}     ${'b'.repeat(14)}`],
+    [`${'a'.repeat(30)}   b`, 32, `${'a'.repeat(30)}   `],
+  ])('%j counts %i and keeps %j', (typed, count, kept) => {
+    expect(displayNameLength(typed)).toBe(count);
+    expect(limitDisplayName(typed)).toBe(kept);
+    expect(displayNameLength(limitDisplayName(typed))).toBeLessThanOrEqual(30);
   });
 });

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import emptyPicture from '../../../../assets/design/community-empty-state.webp';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { countPl } from '../../../core/text/plural_pl.ts';
 import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
@@ -19,7 +20,7 @@ import {
 } from '../domain/community_records.ts';
 import styles from './community.module.css';
 import { CommunityHeart, type OpenAccount } from './community_heart.tsx';
-import { authorLabel, CommunityPhoto, kindIllustration, Spinner } from './community_helpers.tsx';
+import { authorLabel, CommunityPhoto, Spinner } from './community_helpers.tsx';
 import { CommunityItemPage } from './community_item_page.tsx';
 
 export interface CommunityBrowserOptions {
@@ -178,7 +179,7 @@ export function CommunityBrowser({
           icon={<LumLineIcon name="groups" />}
           title="Jeszcze pusto"
           message={emptyTexts[kind]}
-          imageAsset={kindIllustration(kind)}
+          imageAsset={emptyPicture}
         />
       );
     }

@@ -11,7 +11,7 @@ import {
   LumIconButton,
   LumTextButton,
 } from '../../../ui/components/lum_buttons.tsx';
-import { LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumCountedTextField } from '../../../ui/components/lum_counted_field.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { firstItemFocus, LumMenu } from '../../../ui/components/lum_menu.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
@@ -31,7 +31,12 @@ import type {
   CommunityOutcome,
   CommunityResult,
 } from '../domain/community_transport.ts';
-import { displayNameProblem } from '../domain/display_name.ts';
+import {
+  displayNameLength,
+  displayNameMaxLength,
+  displayNameProblem,
+  limitDisplayName,
+} from '../domain/display_name.ts';
 import { type CommunityCommentsMessages, communityCommentsTexts } from '../texts.ts';
 import styles from './community.module.css';
 import type { OpenAccount } from './community_heart.tsx';
@@ -231,15 +236,14 @@ export function CommunityComments({
           {presence === 'signedIn' ? (
             <div className={styles.row} ref={field}>
               <div className={styles.grow}>
-                <LumTextField
+                <LumCountedTextField
                   label={texts.commentHint}
                   value={text}
                   onChange={(value) => setText(value.slice(0, 500))}
-                  hint={
-                    text.length > 400
-                      ? `${texts.commentNote} ${text.length}/500`
-                      : texts.commentNote
-                  }
+                  count={text.length}
+                  max={500}
+                  showAbove={400}
+                  hint={texts.commentNote}
                   noteLines={2}
                   multiline
                   capitalize
@@ -506,10 +510,12 @@ function NameDialog({
     >
       <h2 className={lumText.headlineSmall}>{texts.nameDialogTitle}</h2>
       <p className={lumText.bodyMedium}>{texts.nameDialogText}</p>
-      <LumTextField
+      <LumCountedTextField
         label={texts.nameDialogField}
         value={name}
-        onChange={(value) => setName(value.slice(0, 30))}
+        onChange={(value) => setName(limitDisplayName(value))}
+        count={displayNameLength(name)}
+        max={displayNameMaxLength}
         error={error}
         errorLang={error !== null && displayNameProblem(name) === error ? 'pl' : undefined}
         noteLines={3}

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import bowlUrl from '../../../../assets/design/food-bowl.webp';
 import dumbbellUrl from '../../../../assets/design/training-dumbbell.svg';
-import restUrl from '../../../../assets/design/training-recovery-rest.svg';
+import shoeUrl from '../../../../assets/design/training-shoe.svg';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import { LumIllustration } from '../../../ui/components/lum_brand.tsx';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
@@ -11,12 +11,8 @@ import styles from './community.module.css';
 const illustrations: Readonly<Record<CommunityKind, string>> = {
   recipe: bowlUrl,
   exercise: dumbbellUrl,
-  plan: restUrl,
+  plan: shoeUrl,
 };
-
-export function kindIllustration(kind: CommunityKind): string {
-  return illustrations[kind];
-}
 
 /** The item's photo, or the picture of its kind while there is none or it cannot load. */
 export function CommunityPhoto({

@@ -4,8 +4,10 @@ import { countPl } from '../../../core/text/plural_pl.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumSwitch, LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumCountedTextField } from '../../../ui/components/lum_counted_field.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { useKeyboardInset } from '../../../ui/components/use_keyboard_inset.ts';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, sheetRoute } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
@@ -19,7 +21,12 @@ import {
   SubmissionStatus,
   submissionStatusLabel,
 } from '../domain/community_records.ts';
-import { displayNameProblem } from '../domain/display_name.ts';
+import {
+  displayNameLength,
+  displayNameMaxLength,
+  displayNameProblem,
+  limitDisplayName,
+} from '../domain/display_name.ts';
 import {
   type ExerciseLookup,
   exerciseStepsFrom,
@@ -264,6 +271,8 @@ export function PublishSheet({
   openAccount: () => void;
 }): ReactNode {
   useListenable(viewModel);
+  // The name field and the buttons stay reachable above the on-screen keyboard.
+  const keyboard = useKeyboardInset();
   const shown = useStillShown();
   const [name, setName] = useState('');
   const [steps, setSteps] = useState(() =>
@@ -392,11 +401,13 @@ export function PublishSheet({
   let author: ReactNode;
   if (needsName) {
     author = (
-      <LumTextField
+      <LumCountedTextField
         label="Pseudonim autora"
         value={name}
-        onChange={(value) => setName(value.slice(0, 30))}
-        hint={`Widoczny przy publikacjach. Nie wpisuj imienia i nazwiska ani adresu e-mail. ${name.length}/30`}
+        onChange={(value) => setName(limitDisplayName(value))}
+        count={displayNameLength(name)}
+        max={displayNameMaxLength}
+        hint="Widoczny przy publikacjach. Nie wpisuj imienia i nazwiska ani adresu e-mail."
         noteLines={3}
         spellCheck={false}
         dataKey="community-display-name"
@@ -450,7 +461,12 @@ export function PublishSheet({
   }
 
   return (
-    <div className={styles.sheet} data-key="community-publish-sheet" lang="pl">
+    <div
+      className={styles.sheet}
+      style={{ paddingBottom: 20 + keyboard }}
+      data-key="community-publish-sheet"
+      lang="pl"
+    >
       <h2 className={`${lumText.titleLarge} ${styles.bold}`}>
         Opublikować „{targetName(target)}"?
       </h2>

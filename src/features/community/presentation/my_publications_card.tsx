@@ -3,7 +3,7 @@ import { apiErrorTextOrNull } from '../../../core/api/api_error_text.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
-import { LumTextField } from '../../../ui/components/lum_controls.tsx';
+import { LumCountedTextField } from '../../../ui/components/lum_counted_field.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { type AppNavigator, dialogRoute } from '../../../ui/navigation/app_navigator.ts';
@@ -16,7 +16,13 @@ import {
   communityKindLabel,
   SubmissionStatus,
 } from '../domain/community_records.ts';
-import { collapseDisplayName, displayNameProblem } from '../domain/display_name.ts';
+import {
+  collapseDisplayName,
+  displayNameLength,
+  displayNameMaxLength,
+  displayNameProblem,
+  limitDisplayName,
+} from '../domain/display_name.ts';
 import styles from './community.module.css';
 import { showCommunityMessage } from './community_helpers.tsx';
 import { SubmissionStatusChip } from './community_publish_tile.tsx';
@@ -214,11 +220,13 @@ function NameDialog({
   return (
     <div className={styles.sheet} lang="pl" style={{ paddingTop: 20 }}>
       <h2 className={lumText.headlineSmall}>Pseudonim autora</h2>
-      <LumTextField
+      <LumCountedTextField
         label="Pseudonim autora"
         value={value}
-        onChange={(next) => setValue(next.slice(0, 30))}
-        hint={`Widoczny przy publikacjach. Zmiana podmieni podpis przy wszystkich opublikowanych. ${value.length}/30`}
+        onChange={(next) => setValue(limitDisplayName(next))}
+        count={displayNameLength(value)}
+        max={displayNameMaxLength}
+        hint="Widoczny przy publikacjach. Zmiana podmieni podpis przy wszystkich opublikowanych."
         error={problem}
         noteLines={3}
         autoFocus
