@@ -1,5 +1,8 @@
 import {
+  type AssignedExerciseJson,
   type AssignedMealPlanJson,
+  type AssignedTrainingDayJson,
+  type AssignedTrainingPlanJson,
   type AssignmentProblem,
   assignmentProblemText,
   mealPlanJson,
@@ -97,16 +100,7 @@ export interface AssignedMealPlan {
   readonly days: readonly AssignedMealDay[];
 }
 
-export interface AssignedExercise {
-  readonly name: string;
-  readonly catalogId: string | null;
-  readonly sets: number;
-  readonly reps: string | null;
-  readonly weightKg: number | null;
-  readonly seconds: number | null;
-  readonly restSeconds: number | null;
-  readonly note: string | null;
-}
+export type AssignedExercise = AssignedExerciseJson;
 
 /** Repetitions, time, weight, rest and the note that are given, joined by " · ". */
 export function exercisePrescription(exercise: AssignedExercise): string {
@@ -120,15 +114,9 @@ export function exercisePrescription(exercise: AssignedExercise): string {
   return parts.join(' · ');
 }
 
-export interface AssignedTrainingDay {
-  readonly name: string;
-  readonly note: string | null;
-  readonly exercises: readonly AssignedExercise[];
-}
+export type AssignedTrainingDay = AssignedTrainingDayJson;
 
-export interface AssignedTrainingPlan {
-  readonly days: readonly AssignedTrainingDay[];
-}
+export type AssignedTrainingPlan = AssignedTrainingPlanJson;
 
 export interface CoachAssignment {
   readonly id: string;

@@ -1,4 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
+import { foldPolishLetters } from '../../../core/text/fold_text.ts';
 import { pluralPl } from '../../../core/text/plural_pl.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
 import type { Equipment, ExerciseMetric, MuscleGroup } from '../../training/index.ts';
@@ -171,23 +172,9 @@ export class CommunityPlan {
   }
 }
 
-const polishFolds: Readonly<Record<string, string>> = {
-  ą: 'a',
-  ć: 'c',
-  ę: 'e',
-  ł: 'l',
-  ń: 'n',
-  ó: 'o',
-  ś: 's',
-  ź: 'z',
-  ż: 'z',
-};
-
 /** Lower case, the nine Polish letters without their marks, one blank between words. */
 export function foldCommunityText(text: string): string {
-  let out = '';
-  for (const point of text.toLowerCase()) out += polishFolds[point] ?? point;
-  return out.replace(/\s+/gu, ' ').trim();
+  return foldPolishLetters(text).replace(/\s+/gu, ' ').trim();
 }
 
 export class CommunityItem {
