@@ -36,6 +36,38 @@ async function addCarrotToPantry(page: Page): Promise<void> {
   await byKey(page, 'food-tab-today').click();
 }
 
+async function addHabitAndCheckIn(page: Page): Promise<void> {
+  await byKey(page, 'shell-tab-mental').click();
+  await byKey(page, 'journal-habits-card').click();
+  await byKey(page, 'habits-add-button').click();
+  await byKey(page, 'habit-proposal-water').click();
+  await byKey(page, 'habit-save-button').click();
+  // A suggested habit starts paused.
+  await byKey(page, 'habits-tab-paused').click();
+  await page.locator('[data-key^="habit-resume-"]').click();
+  await byKey(page, 'habits-tab-mine').click();
+  await expect(byKey(page, 'habits-summary')).toHaveText('Dziś odhaczone: 0 z 1');
+  await page.goBack();
+  await expect(byKey(page, 'journal-habits-status')).toHaveText('Dziś odhaczone: 0 z 1');
+  await byKey(page, 'journal-checkin-button').click();
+  await byKey(page, 'answer-text-ci-day-plan').fill('Spacer po pracy');
+  await byKey(page, 'answer-scale-ci-sleep-4').click();
+  await byKey(page, 'phase-save-button').click();
+  await byKey(page, 'check-in-mood-4').click();
+  await byKey(page, 'check-in-next').click();
+  await byKey(page, 'check-in-activity-gratitude').click();
+  await byKey(page, 'check-in-next').click();
+  await expect(byKey(page, 'journal-headline')).toHaveText('Spacer po pracy');
+}
+
+async function expectHabitAndCheckIn(page: Page): Promise<void> {
+  await byKey(page, 'shell-tab-mental').click();
+  await expect(byKey(page, 'journal-headline')).toHaveText('Spacer po pracy');
+  await byKey(page, 'mental-tab-habits').click();
+  await expect(byKey(page, 'habits-summary')).toHaveText('Dziś odhaczone: 0 z 1');
+  await byKey(page, 'mental-tab-today').click();
+}
+
 async function openPrivacy(page: Page): Promise<void> {
   await byKey(page, 'settings-button').click();
   await byKey(page, 'settings-privacy-tile').click();
@@ -54,11 +86,12 @@ test('the privacy page saves a copy of all data, and its erase empties the phone
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   await page.addInitScript(withoutSavePicker);
   await enterApp(page, account);
   await addBreakfast(page);
   await addCarrotToPantry(page);
+  await addHabitAndCheckIn(page);
   const breakfast = byKey(page, 'food-slot-kcal-breakfast');
   await expect(breakfast).not.toHaveText('—');
   const kcal = await breakfast.innerText();
@@ -76,6 +109,15 @@ test('the privacy page saves a copy of all data, and its erase empties the phone
   await byKey(page, 'privacy-open-export').click();
   await expect(byKey(page, 'export-all-data-button')).toBeInViewport();
 
+  // A copy without the journal says so and holds no journal day.
+  await byKey(page, 'export-include-journal').click();
+  await byKey(page, 'export-all-data-button').click();
+  await expect(byKey(page, 'export-saved-dialog')).toBeVisible();
+  await expect(byKey(page, 'export-journal-note')).not.toContainText('Plik zawiera dziennik');
+  await byKey(page, 'export-saved-ok').click();
+  await expect(byKey(page, 'export-saved-dialog')).toHaveCount(0);
+  await byKey(page, 'export-include-journal').click();
+
   await byKey(page, 'export-all-data-button').click();
   const dialog = byKey(page, 'export-saved-dialog');
   await expect(dialog).toBeVisible();
@@ -91,8 +133,12 @@ test('the privacy page saves a copy of all data, and its erase empties the phone
     format: string;
     meals: unknown[];
     pantry: { name: string }[];
+    habits: unknown[];
+    journalDays: unknown[];
   };
   expect(saved.meals).toHaveLength(1);
+  expect(saved.habits).toHaveLength(1);
+  expect(saved.journalDays).toHaveLength(1);
   expect(saved.pantry.map((item) => item.name)).toEqual(['marchew']);
   await expect(byKey(page, 'export-outside-result')).toContainText(
     'Kopia zapisana poza aplikacją.',
@@ -121,6 +167,8 @@ test('the privacy page saves a copy of all data, and its erase empties the phone
   await byKey(page, 'food-tab-pantry').click();
   await expect(byKey(page, 'pantry-empty')).toBeVisible();
   await byKey(page, 'food-tab-today').click();
+  await byKey(page, 'shell-tab-mental').click();
+  await expect(byKey(page, 'journal-today-status')).toHaveText('Zacznij od check-inu');
 
   // The copy saved outside brings the meal back; the app's own copies went with the erase.
   await openPrivacy(page);
@@ -141,6 +189,7 @@ test('the privacy page saves a copy of all data, and its erase empties the phone
   await byKey(page, 'food-tab-pantry').click();
   await expect(byKey(page, 'pantry-chip-marchew')).toBeVisible();
   await byKey(page, 'food-tab-today').click();
+  await expectHabitAndCheckIn(page);
 
   // The page in the light theme.
   await byKey(page, 'settings-button').click();
