@@ -513,7 +513,7 @@ describe('pull and push', () => {
     let cursor = '0';
     for (let round = 0; round < 10; round += 1) {
       const page = await pullKind(t, b, link.id, 'plan', cursor, 3);
-      received.push(...page.value!.records.map((r) => r.id));
+      received.push(...page.value!.records.map((r) => String(r.id)));
       cursor = page.value!.cursor;
       cursors.push(cursor);
       if (!page.value!.hasMore) break;
