@@ -497,6 +497,31 @@ describe('pull and push', () => {
     });
   });
 
+  it('pages in cursor order past a cursor of more digits, each record once', async () => {
+    const { a, b, link } = await linked();
+    // Cursors 1 to 12: as text, "10" to "12" would sort before "2" and a page would skip.
+    const ids = Array.from({ length: 12 }, (_, i) => `m${i + 1}`);
+    await pushKind(
+      t,
+      a,
+      link.id,
+      'plan',
+      ids.map((id) => meal(id, 1)),
+    );
+    const received: string[] = [];
+    const cursors: string[] = [];
+    let cursor = '0';
+    for (let round = 0; round < 10; round += 1) {
+      const page = await pullKind(t, b, link.id, 'plan', cursor, 3);
+      received.push(...page.value!.records.map((r) => String(r.id)));
+      cursor = page.value!.cursor;
+      cursors.push(cursor);
+      if (!page.value!.hasMore) break;
+    }
+    expect(received).toEqual(ids);
+    expect(cursors).toEqual(['3', '6', '9', '12']);
+  });
+
   it.each<[string, object, string, string, 'accepted' | 'conflict']>([
     ['the same version again', item('i1', 3), 'device-bbbb', '0', 'accepted'],
     [
