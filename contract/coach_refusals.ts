@@ -2,8 +2,8 @@ import type { AssignmentProblem } from './coach_assignment.ts';
 
 // The refusals of the coach API besides those it shares with the account API
 // ("invalid_request" for a body that is not the wire shape, "not_found" for a link or plan that
-// is not the caller's, "session_expired", "server_busy", "email_invalid", "email_send_failed",
-// "account_has_no_email", "consent_version_stale").
+// is not the caller's, "session_expired", "server_busy", "email_invalid", "account_has_no_email",
+// "consent_version_stale").
 
 interface CoachRefusalShape {
   readonly status: number;

@@ -64,10 +64,7 @@ type Db = Kysely<ServerDatabase> | Transaction<ServerDatabase>;
 type LinkRow = Selectable<CoachLinksTable>;
 
 /** The signed-in account a request comes from. */
-export type CoachCaller = Pick<
-  Selectable<AccountsTable>,
-  'id' | 'email' | 'email_verified_at' | 'mail_language'
->;
+export type CoachCaller = Pick<Selectable<AccountsTable>, 'id' | 'email' | 'email_verified_at'>;
 
 export interface CoachServiceOptions {
   readonly db: Kysely<ServerDatabase>;
