@@ -251,8 +251,11 @@ describe('Database transactions', () => {
     const outcome = stallingWrite();
     await expect(outcome).rejects.toBeInstanceOf(DatabaseReentryError);
     // The error names where the stalled transaction was opened.
-    const error = await outcome.catch((failure: unknown) => failure as Error);
-    expect((error.cause as Error).stack).toContain('stallingWrite');
+    const error = await outcome.then(
+      () => null,
+      (failure: unknown) => failure as Error,
+    );
+    expect((error?.cause as Error).stack).toContain('stallingWrite');
     expect(await db.selectWhere(loose)).toEqual([]);
     await db.insert(loose, { n: 3 });
     expect(await db.selectWhere(loose)).toEqual([{ n: 3 }]);
