@@ -255,7 +255,7 @@ describe('Database transactions', () => {
       () => null,
       (failure: unknown) => failure as Error,
     );
-    expect((error?.cause as Error).stack).toContain('stallingWrite');
+    expect((error?.cause as Error | undefined)?.stack).toContain('stallingWrite');
     expect(await db.selectWhere(loose)).toEqual([]);
     await db.insert(loose, { n: 3 });
     expect(await db.selectWhere(loose)).toEqual([{ n: 3 }]);
