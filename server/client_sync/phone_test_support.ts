@@ -40,6 +40,8 @@ export interface PhoneOptions {
   readonly wrapFetch?: (fetch: FetchFn) => FetchFn;
   readonly db?: AppDatabase;
   readonly clock?: TestClock;
+  /** Sees each app the phone starts, at once, before it has run anything. */
+  readonly onRoot?: (root: CompositionRoot) => void;
 }
 
 /** A phone on the app's stack; its requests fail as offline while `online` is false. */
@@ -56,8 +58,8 @@ export function makePhone(t: TestServer, options: PhoneOptions = {}): Phone {
   const fetch = options.wrapFetch ? options.wrapFetch(direct) : direct;
   // One connection kept for the phone's life, so its data outlives a restart of the app.
   const kept = keptConnection();
-  const build = (db: AppDatabase) =>
-    new CompositionRoot({
+  const build = (db: AppDatabase) => {
+    const made = new CompositionRoot({
       clock,
       db,
       apiBaseUrl: 'http://127.0.0.1:8080/',
@@ -66,6 +68,9 @@ export function makePhone(t: TestServer, options: PhoneOptions = {}): Phone {
       catalogAssets: emptyCatalog,
       fetch,
     });
+    options.onRoot?.(made);
+    return made;
+  };
   let root = build(options.db ?? new AppDatabase(kept.open));
   return {
     get root() {

@@ -1,7 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { CompositionRoot } from '../../src/app/composition_root.ts';
+import { firstValue } from '../../src/core/base/stream.ts';
+import type { Transaction } from '../../src/core/database/executor.ts';
 import { localDayKey } from '../../src/core/time/app_clock.ts';
+import { DietPlanApplication } from '../../src/features/diets/domain/diet_plan_application.ts';
+import { testDiet } from '../../src/features/diets/testing.ts';
 import { DishItem } from '../../src/features/dishes/domain/dish.ts';
 import { Drink } from '../../src/features/hydration/domain/drink.ts';
+import { defaultMealPeriods } from '../../src/features/meal_periods/index.ts';
 import { MacroTotals } from '../../src/features/nutrition/index.ts';
 import { signUp } from '../test_support/sync_requests.ts';
 import { startTestServer, type TestServer } from '../test_support/test_server.ts';
@@ -164,5 +170,104 @@ describe('a phone holding data of no account', () => {
     await signIn(b, email);
     await b.settle();
     expect((await today(b)).map((e) => e.title)).toEqual(['Sprzed konta']);
+  });
+});
+
+/**
+ * Records each service of the app whose first load a transaction of its database waited
+ * for. Such a transaction runs no statement while the code comes, and every other call on
+ * the database waits behind it.
+ */
+function recordLoadsInTransactions(root: CompositionRoot, late: string[]): void {
+  let open = 0;
+  const transaction = root.db.transaction.bind(root.db);
+  root.db.transaction = <T>(action: (tx: Transaction) => Promise<T>) =>
+    transaction(async (tx) => {
+      open++;
+      try {
+        return await action(tx);
+      } finally {
+        open--;
+      }
+    });
+  for (const name of ['mealPlan', 'diets', 'training'] as const) {
+    const load = root[name].bind(root) as () => Promise<unknown>;
+    let loaded = false;
+    (root as unknown as Record<string, () => Promise<unknown>>)[name] = () => {
+      if (!loaded && open > 0) late.push(name);
+      const made = load();
+      made.then(
+        () => {
+          loaded = true;
+        },
+        () => {},
+      );
+      return made;
+    };
+  }
+}
+
+describe('code that loads on demand', () => {
+  const diet = testDiet({ dayCount: 1, mealsPerDay: 2 });
+
+  async function planAndTrain(p: Phone, title: string, startDayKey: string): Promise<void> {
+    await (await p.root.mealPlan()).repository.add({
+      dayKey: startDayKey,
+      slot: 'dinner',
+      sourceKind: 'note',
+      title,
+      dishId: null,
+      portions: 1,
+      sourceId: null,
+      amount: null,
+      unit: null,
+      dietSnapshot: null,
+    });
+    await (await p.root.training()).workouts.logSet({
+      exerciseId: 'bench-press-dumbbell',
+      exerciseName: 'Wyciskanie hantli leżąc',
+      weightKg: null,
+      reps: 10,
+      metric: null,
+      effort: null,
+      isWarmup: false,
+    });
+    const application = DietPlanApplication.prepare(
+      defaultMealPeriods,
+      diet,
+      p.clock.now(),
+      ['breakfast', 'lunch'],
+      startDayKey,
+    );
+    expect(await (await p.root.diets()).store.apply(application, () => true)).toBe('added');
+  }
+
+  it('is loaded before a sync transaction that needs it opens, in the bootstraps and the pulls', async () => {
+    await signUp(t, email);
+    const a = phone();
+    await signIn(a, email);
+    await planAndTrain(a, 'Zupa', '2026-03-05');
+    await a.settle();
+
+    const late: string[] = [];
+    const b = phone({ onRoot: (root) => recordLoadsInTransactions(root, late) });
+    await signIn(b, email);
+    await b.settle();
+    // Started again, its first rounds pull what is new before any page loads the code.
+    await b.restart();
+    await planAndTrain(a, 'Pierogi', '2026-03-07');
+    await a.settle();
+    await b.settle();
+
+    expect(late).toEqual([]);
+    const plans = await b.root.mealPlan();
+    const titles = [
+      ...(await plans.repository.readDay('2026-03-05')),
+      ...(await plans.repository.readDay('2026-03-07')),
+    ].map((meal) => meal.title);
+    expect(titles).toEqual(expect.arrayContaining(['Zupa', 'Pierogi']));
+    const history = await firstValue((await b.root.training()).workouts.watchHistory());
+    expect(history.flatMap((session) => session.sets)).toHaveLength(2);
+    expect(await (await b.root.diets()).store.readDietReceipts()).toHaveLength(2);
   });
 });

@@ -407,7 +407,8 @@ export class CompositionRoot {
         fetch: options.fetch,
       },
       binding: new SqlSyncAccountBinding(db, clock),
-      // The rounds' transactions call the stores: their code comes with the sync's own.
+      // The rounds' transactions call the stores: their code comes with the sync's own, and
+      // the plan's, the diets' and the training's code loads before a transaction needing it.
       storesReady: loadStores,
       stores: {
         food: this.food,
@@ -416,10 +417,12 @@ export class CompositionRoot {
         shoppingLists: this.shoppingLists,
         dishes: this.dishes,
         mealPlan: {
+          ready: () => this.mealPlan(),
           applyAccountRecord: async (record, tx) =>
             (await this.mealPlan()).repository.applyAccountRecord(record, tx),
         },
         training: {
+          ready: () => this.training(),
           applySyncRecord: async (record, tx) =>
             (await this.training()).workouts.applySyncRecord(record, tx),
         },
@@ -429,6 +432,7 @@ export class CompositionRoot {
       accountId: () => signedInAccountId(account),
       dishSnapshot: (tx) => this.dishes.accountBootstrapSnapshot(tx),
       nutrition: {
+        ready: () => this.mealPlan(),
         foods: (tx) => this.food.accountBootstrapSnapshot(tx),
         drinks: (tx) => this.hydration.accountBootstrapSnapshot(tx),
         plans: async (tx) =>
@@ -441,6 +445,7 @@ export class CompositionRoot {
         },
       },
       dietReceipts: async (tx) => (await this.diets()).store.readDietReceipts(tx),
+      dietReceiptsReady: () => this.diets(),
       // Every account round ends with the household's, whose code loads then.
       household: async () => {
         if (this.apiBaseUrl.length > 0) await (await this.household()).coordinator.syncAll();

@@ -242,11 +242,20 @@ describe('Database transactions', () => {
 
   it('fails a call on the database made later in a transaction callback once the transaction stalls', async () => {
     const db = open(openInProcessConnection, 5);
-    const outcome = db.transaction(async (tx) => {
-      await tx.insert(loose, { n: 1 });
-      await db.insert(loose, { n: 2 });
-    });
+    async function stallingWrite() {
+      await db.transaction(async (tx) => {
+        await tx.insert(loose, { n: 1 });
+        await db.insert(loose, { n: 2 });
+      });
+    }
+    const outcome = stallingWrite();
     await expect(outcome).rejects.toBeInstanceOf(DatabaseReentryError);
+    // The error names where the stalled transaction was opened.
+    const error = await outcome.then(
+      () => null,
+      (failure: unknown) => failure as Error,
+    );
+    expect((error?.cause as Error | undefined)?.stack).toContain('stallingWrite');
     expect(await db.selectWhere(loose)).toEqual([]);
     await db.insert(loose, { n: 3 });
     expect(await db.selectWhere(loose)).toEqual([{ n: 3 }]);

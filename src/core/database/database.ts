@@ -49,9 +49,10 @@ type LockKind = typeof STATEMENT | typeof WATCH | typeof TRANSACTION;
  * transaction to end while the transaction waits for it, so it fails instead.
  */
 export class DatabaseReentryError extends StateError {
-  constructor(detail: string) {
+  constructor(detail: string, options?: ErrorOptions) {
     super(
       `${detail} Inside db.transaction(async (tx) => ...), run every statement on tx, not on the database.`,
+      options,
     );
     Object.defineProperty(this, 'name', { value: 'DatabaseReentryError' });
   }
@@ -67,6 +68,8 @@ class OpenTransaction {
   #quietChecks = 0;
   #timer: ReturnType<typeof setInterval> | null = null;
   readonly #waiters = new Set<AbortController>();
+  /** Where the transaction was opened: a stall's error gives it as its cause. */
+  readonly #opened = new Error('The transaction that ran no statement was opened here.');
 
   constructor(private readonly checkMs: number) {}
 
@@ -103,6 +106,7 @@ class OpenTransaction {
     if (this.#quietChecks < STALL_CHECKS || this.#waiters.size === 0) return;
     const error = new DatabaseReentryError(
       `A database call waited behind a transaction that ran no statement for ${(STALL_CHECKS * this.checkMs) / 1000} s.`,
+      { cause: this.#opened },
     );
     for (const waiter of this.#waiters) waiter.abort(error);
     this.#waiters.clear();

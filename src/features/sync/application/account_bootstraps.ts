@@ -68,6 +68,11 @@ abstract class AccountBootstrap<Local> {
   protected abstract completed(accountId: string, tx?: SqlExecutor): Promise<boolean>;
   protected abstract complete(accountId: string, tx: SqlExecutor): Promise<boolean>;
   protected abstract readLocal(tx: SqlExecutor): Promise<Local>;
+  /**
+   * Loads the code `readLocal` runs on, before its transaction opens: a transaction waiting
+   * for a module holds up every other call on the database.
+   */
+  protected async loadLocalReader(): Promise<void> {}
   protected abstract plan(
     local: Local,
     inventories: Inventories,
@@ -118,6 +123,7 @@ abstract class AccountBootstrap<Local> {
       inventories.set(kind, result.value);
     }
 
+    await this.loadLocalReader();
     const local = await db.transaction(async (tx) => {
       const read = await this.readLocal(tx);
       if (await this.pending(tx)) return null;
@@ -199,6 +205,8 @@ export interface NutritionSplit {
 }
 
 export interface NutritionSnapshots {
+  /** Loads the code the snapshots run on; awaited before their transaction opens. */
+  readonly ready?: () => Promise<unknown>;
   readonly foods: LocalSnapshot;
   readonly drinks: LocalSnapshot;
   readonly plans: LocalSnapshot;
@@ -226,6 +234,10 @@ export class NutritionAccountBootstrap extends AccountBootstrap<{
 
   protected complete(accountId: string, tx: SqlExecutor) {
     return this.services.binding.completeNutritionBootstrap(accountId, tx);
+  }
+
+  protected override async loadLocalReader(): Promise<void> {
+    await this.snapshots.ready?.();
   }
 
   protected async readLocal(tx: SqlExecutor) {
@@ -290,8 +302,14 @@ export class DietApplicationsAccountBootstrap extends AccountBootstrap<readonly 
   constructor(
     services: AccountBootstrapServices,
     private readonly receipts: DietReceiptReader,
+    /** Loads the code the receipts are read with; awaited before their transaction opens. */
+    private readonly receiptsReady?: () => Promise<unknown>,
   ) {
     super(services);
+  }
+
+  protected override async loadLocalReader(): Promise<void> {
+    await this.receiptsReady?.();
   }
 
   protected completed(accountId: string, tx?: SqlExecutor) {

@@ -51,6 +51,8 @@ export interface AccountSyncDriverOptions {
   readonly dishSnapshot: LocalSnapshot;
   readonly nutrition: NutritionSnapshots;
   readonly dietReceipts: DietReceiptReader;
+  /** Loads the code the diet receipts are read with, before the transaction they are read in. */
+  readonly dietReceiptsReady?: () => Promise<unknown>;
   /** The household sync, when there is one; runs at the end of every pass. */
   readonly household?: () => Promise<unknown>;
   readonly clock?: AppClock;
@@ -135,7 +137,11 @@ export class AccountSyncDriver {
       const bootstraps: Record<SyncBootstrapName, { run(): Promise<boolean> }> = {
         dishes: new DishesAccountBootstrap(services, o.dishSnapshot),
         nutrition: new NutritionAccountBootstrap(services, o.nutrition),
-        dietApplications: new DietApplicationsAccountBootstrap(services, o.dietReceipts),
+        dietApplications: new DietApplicationsAccountBootstrap(
+          services,
+          o.dietReceipts,
+          o.dietReceiptsReady,
+        ),
       };
       this.#bootstraps = new Map(Object.entries(bootstraps) as [SyncBootstrapName, never][]);
     }

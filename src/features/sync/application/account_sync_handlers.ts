@@ -17,6 +17,8 @@ export interface AccountSyncStores extends NutritionRestoreServices {
   readonly dishes: { applyAccountRecord(record: SyncRecord, within?: SqlExecutor): Promise<void> };
   /** Planned meals; a phone without the store leaves their pages unapplied. */
   readonly mealPlan?: {
+    /** Loads the store's code, before the transaction that applies its records. */
+    ready?(): Promise<unknown>;
     applyAccountRecord(record: SyncRecord, within?: SqlExecutor): Promise<void>;
   };
   /**
@@ -24,6 +26,8 @@ export interface AccountSyncStores extends NutritionRestoreServices {
    * is left out and reported, so the rest of its page still lands.
    */
   readonly training: {
+    /** Loads the store's code, before the transaction that applies its records. */
+    ready?(): Promise<unknown>;
     applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<string>;
   };
   /** Receipts of applied diets, loaded when one comes; a pulled one never writes planned meals. */
@@ -56,6 +60,7 @@ export function accountSyncAdapters(stores: AccountSyncStores): SyncKindAdapter[
     {
       kind: AccountSyncKind.training,
       payload: contractPayloadCodec(AccountSyncKind.training),
+      ready: () => stores.training.ready?.() ?? Promise.resolve(),
       apply: async (record, tx) => {
         if ((await stores.training.applySyncRecord(record, tx)) === 'identityConflict') {
           console.warn(
@@ -85,6 +90,7 @@ export function accountSyncAdapters(stores: AccountSyncStores): SyncKindAdapter[
     adapters.push({
       kind: AccountSyncKind.mealPlan,
       payload: contractPayloadCodec(AccountSyncKind.mealPlan),
+      ready: () => mealPlan.ready?.() ?? Promise.resolve(),
       apply: (record, tx) => mealPlan.applyAccountRecord(record, tx),
     });
   }
@@ -92,6 +98,7 @@ export function accountSyncAdapters(stores: AccountSyncStores): SyncKindAdapter[
     adapters.push({
       kind: AccountSyncKind.dietApplications,
       payload: contractPayloadCodec(AccountSyncKind.dietApplications),
+      ready: dietApplications,
       apply: async (record, tx) =>
         (await dietApplications()).applyDietApplicationRecord(record, false, tx),
       acceptServer: async (record, tx) =>

@@ -16,6 +16,11 @@ import type { AccountSyncKind, SyncPull, SyncRecord } from '../domain/sync_recor
 
 /** How pulled and chosen records reach the local tables; every call runs inside `tx`. */
 export interface SyncRecordHandlers {
+  /**
+   * Loads the code of the kind's store, before a transaction that writes its records opens:
+   * a transaction waiting for a module holds up every other call on the database.
+   */
+  prepare?(kind: AccountSyncKind): Promise<void>;
   /** Writes a pulled record (a tombstone deletes); fails on a record it cannot accept. */
   applyRecord(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor): Promise<void>;
   /** `applyRecord` for a whole page at once, in page order, where a kind can do it faster. */
@@ -174,6 +179,7 @@ export class SyncCoordinator {
       const pulled = result.value;
       let applied: boolean;
       try {
+        if (pulled.records.length > 0) await this.#handlers.prepare?.(kind);
         applied = await this.#db.transaction((tx) =>
           this.#applyPage(tx, kind, pulled, generation, revision),
         );
@@ -196,12 +202,13 @@ export class SyncCoordinator {
 
   /** Takes the account's version of a conflicting record. */
   async acceptServerConflict(kind: AccountSyncKind, conflict: SyncConflict): Promise<boolean> {
-    return this.#choose(async (stillSame) =>
-      this.queue.acceptServerConflict(kind, conflict, async (record, tx) => {
+    return this.#choose(async (stillSame) => {
+      await this.#handlers.prepare?.(kind);
+      return this.queue.acceptServerConflict(kind, conflict, async (record, tx) => {
         await this.#handlers.acceptServerRecord(kind, record, tx);
         if (!(await stillSame())) throw new Error(accountChangedMessage);
-      }),
-    );
+      });
+    });
   }
 
   /** Queues the phone's version again, against the account's revision; never for receipts. */

@@ -12,6 +12,8 @@ export interface SyncKindAdapter {
   readonly kind: AccountSyncKind;
   /** The payload rules the account holds the kind's records to. */
   readonly payload: SyncPayloadCodec;
+  /** Loads the store's code; awaited before the transaction its calls run in opens. */
+  ready?(): Promise<unknown>;
   /** Writes a pulled record (a tombstone deletes); fails on a record it cannot accept. */
   apply(record: SyncRecord, tx: SqlExecutor): Promise<void>;
   /** `apply` for a whole page, in page order, where the store can do it faster. */
@@ -49,6 +51,10 @@ export class SyncKindRegistry implements SyncRecordHandlers {
     const adapter = this.#adapters.get(kind);
     if (adapter === undefined) throw new StateError(`No local store for ${kind} records`);
     return adapter;
+  }
+
+  async prepare(kind: AccountSyncKind): Promise<void> {
+    await this.#adapters.get(kind)?.ready?.();
   }
 
   async applyRecord(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor): Promise<void> {
