@@ -545,8 +545,9 @@ export class HouseholdService {
           .select(['record_id', 'body', 'device_id', sql<string>`revision::text`.as('revision')])
           .where('link_id', '=', linkId)
           .where('kind', '=', kind)
-          // One array parameter: a list of 500 parameters costs the driver far more.
-          .where(sql<boolean>`record_id = any(${ids}::text[])`)
+          // The ids as one array, each looked up by the key: a list of 500 parameters, or
+          // "= any" over the array, compares every row of the link with every id.
+          .where(sql<boolean>`record_id in (select unnest(${ids}::text[]))`)
           .execute();
         for (const row of rows) stored.set(row.record_id, row);
       }
