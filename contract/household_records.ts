@@ -1,10 +1,12 @@
 import { isLosslessNumber } from 'lossless-json';
+import { JsonDouble } from './json_number.ts';
 
 // The shared records of a household link, as they travel in pull pages, push bodies and push
 // conflicts, and the one reader of each kind. The phone reads what it pulls with these and
 // the server refuses a pushed record that they refuse, so the server never keeps a record
-// the partner's phone would drop. Values are those of `readSyncJson` (numbers as
-// `LosslessNumber`s, so 3 and 3.0 stay apart) or of `JSON.parse` (plain numbers).
+// the partner's phone would drop. Values are those of `readSyncJson` on the server
+// (numbers as `LosslessNumber`s, so 3 and 3.0 stay apart), of the app's JSON reader on the
+// phone (integers as numbers, reals as `JsonDouble`s) or of `JSON.parse` (plain numbers).
 //
 // "plan" and "shopping" are read leniently: blanks around texts are trimmed, numbers may come
 // as texts, and unknown names fall back to a default. "shopping-lists" is read strictly: the
@@ -36,20 +38,26 @@ const anyUuidPattern =
 const integerText = /^[+-]?\d+$/;
 const integerDigits = /^-?(0|[1-9]\d*)$/;
 const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// A date, "T", hours and minutes, optional seconds with up to nine fraction digits, and the
+// zone: without one the instant would depend on the reading phone's own zone.
 const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(\.\d{1,9})?)?(Z|([+-])(\d{2}):?(\d{2}))$/;
 
 export function isWireObject(value: unknown): value is Record<string, unknown> {
   return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonDouble) &&
+    !isLosslessNumber(value)
   );
 }
 
 /** A JSON integer as written (never 3.0), within the safe range, or null. */
 export function householdJsonInteger(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : null;
   if (!isLosslessNumber(value) || !integerDigits.test(value.value)) return null;
-  const number = Number(value.value);
+  const number = Number(value.value) + 0;
   return Number.isSafeInteger(number) ? number : null;
 }
 
@@ -58,7 +66,7 @@ export function householdWireInteger(value: unknown): number | null {
   if (typeof value === 'string') {
     const text = value.trim();
     if (!integerText.test(text)) return null;
-    const number = Number(text);
+    const number = Number(text) + 0;
     return Number.isSafeInteger(number) ? number : null;
   }
   return householdJsonInteger(value);
@@ -68,6 +76,7 @@ export function householdWireInteger(value: unknown): number | null {
 export function householdWireDouble(value: unknown): number | null {
   let number: number;
   if (typeof value === 'number') number = value;
+  else if (value instanceof JsonDouble) number = value.value;
   else if (isLosslessNumber(value)) number = Number(value.value);
   else if (typeof value === 'string') {
     const text = value.replaceAll(',', '.').trim();
@@ -84,31 +93,33 @@ export function householdWireText(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
-/** An ISO-8601 date-time text (a date alone counts as its midnight, UTC) as an instant. */
+/**
+ * An ISO-8601 date-time text with its zone ("Z" or an offset, "+01:00" or "+0100") as an
+ * instant; a date alone, a time without a zone, a day or hour out of range, or more than
+ * nine fraction digits is absent (null). Fractions beyond milliseconds are cut.
+ */
 export function householdWireInstant(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
   const match = isoDateTime.exec(value.trim());
   if (!match) return null;
-  const [, year, month, day, hour, minute, second] = match;
+  const [, year, month, day, hour, minute, second, fraction, zone, sign, zoneHours, zoneMinutes] =
+    match as unknown as (string | undefined)[];
   const monthNumber = Number(month);
   const dayNumber = Number(day);
   const daysInMonth = new Date(Date.UTC(Number(year), monthNumber, 0)).getUTCDate();
   if (monthNumber < 1 || monthNumber > 12 || dayNumber < 1 || dayNumber > daysInMonth) {
     return null;
   }
-  if (Number(hour ?? 0) > 23 || Number(minute ?? 0) > 59 || Number(second ?? 0) > 59) return null;
-  const zone = match[7];
-  const stamp = value
-    .trim()
-    .slice(0, value.trim().length - (zone?.length ?? 0))
-    .replace(' ', 'T');
-  // A zone written "+01" or "+0100" is read as "+01:00"; no zone reads as UTC.
+  if (Number(hour) > 23 || Number(minute) > 59 || Number(second ?? 0) > 59) return null;
+  if (zone !== 'Z' && (Number(zoneHours) > 23 || Number(zoneMinutes) > 59)) return null;
+  const millis = Number(`${fraction?.slice(1) ?? ''}000`.slice(0, 3));
   const offset =
-    zone === undefined || zone === 'Z'
-      ? 'Z'
-      : `${zone.slice(0, 3)}:${zone.slice(3).replace(':', '') || '00'}`;
-  const time = Date.parse(hour === undefined ? `${stamp}T00:00:00${offset}` : `${stamp}${offset}`);
-  return Number.isNaN(time) ? null : new Date(time);
+    zone === 'Z' ? 0 : (sign === '-' ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes));
+  // Set field by field: Date.UTC would read the years 0 to 99 as 1900 to 1999.
+  const instant = new Date(0);
+  instant.setUTCFullYear(Number(year), monthNumber - 1, dayNumber);
+  instant.setUTCHours(Number(hour), Number(minute) - offset, Number(second ?? 0), millis);
+  return Number.isNaN(instant.getTime()) ? null : instant;
 }
 
 /** The head every shared record starts with. */
@@ -258,7 +269,7 @@ function isNonBlankText(value: unknown): boolean {
 /**
  * Whether a diet snapshot is complete: a diet program (UUID), a version of 1 or more, a
  * content hash of 64 lower-case hexadecimal digits, and the recipe itself with its id, name,
- * revision, ingredients and steps.
+ * revision, ingredients and at least one written step.
  */
 export function householdDietSnapshotFits(value: unknown): value is Record<string, unknown> {
   if (!isWireObject(value)) return false;
@@ -275,10 +286,10 @@ export function householdDietSnapshotFits(value: unknown): value is Record<strin
   }
   const recipe = value.recipe;
   if (!isWireObject(recipe) || recipe.removed === true) return false;
-  const recipeId = householdWireDouble(recipe.id);
+  const recipeId = recipeIdOf(recipe.id);
   return (
     recipeId !== null &&
-    Math.round(recipeId) > 0 &&
+    recipeId > 0 &&
     isNonBlankText(recipe.name) &&
     typeof recipe.revision === 'string' &&
     recipe.revision !== '' &&
@@ -286,8 +297,23 @@ export function householdDietSnapshotFits(value: unknown): value is Record<strin
     recipe.ingredients.length > 0 &&
     recipe.ingredients.every((line) => isWireObject(line) && isNonBlankText(line.name)) &&
     Array.isArray(recipe.steps) &&
-    recipe.steps.length > 0
+    recipe.steps.some(isNonBlankText)
   );
+}
+
+/**
+ * A catalog recipe's id as the catalog reads it: a JSON number rounded half away from zero,
+ * or a text of an integer.
+ */
+function recipeIdOf(value: unknown): number | null {
+  let number: number | null = null;
+  if (typeof value === 'number') number = value;
+  else if (value instanceof JsonDouble) number = value.value;
+  else if (isLosslessNumber(value)) number = Number(value.value);
+  if (number !== null) {
+    return Number.isFinite(number) ? Math.sign(number) * Math.round(Math.abs(number)) : null;
+  }
+  return householdWireInteger(value);
 }
 
 /** A shared planned meal, or null when the value is no valid record. */

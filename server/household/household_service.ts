@@ -545,7 +545,9 @@ export class HouseholdService {
           .select(['record_id', 'body', 'device_id', sql<string>`revision::text`.as('revision')])
           .where('link_id', '=', linkId)
           .where('kind', '=', kind)
-          .where('record_id', 'in', ids)
+          // The ids as one array, each looked up by the key: a list of 500 parameters, or
+          // "= any" over the array, compares every row of the link with every id.
+          .where(sql<boolean>`record_id in (select unnest(${ids}::text[]))`)
           .execute();
         for (const row of rows) stored.set(row.record_id, row);
       }
@@ -556,9 +558,13 @@ export class HouseholdService {
       for (const item of incoming) {
         const { id } = item.record;
         const row = stored.get(id);
-        // A stored version no phone could read stands for nothing.
-        const held = row ? read(readSyncJson(row.body)) : null;
-        if (!row || !held) {
+        // The same text is the same version (it was read when pushed); only another text needs
+        // reading. A stored version no phone could read stands for nothing.
+        const same = row?.body === item.body;
+        const held = row && !same ? read(readSyncJson(row.body)) : null;
+        if (same) {
+          accepted.push(id);
+        } else if (!row || !held) {
           accepted.push(id);
           writes.push(item);
         } else if (sameHouseholdWireRecord(kind, held, item.record)) {

@@ -3,9 +3,9 @@
  * doubles marked with `jsonDouble` keep ".0" when whole ("100.0"), objects keep insertion
  * order (a Map keeps it even for integer-like keys), bigints print in full.
  */
-export class JsonDouble {
-  constructor(readonly value: number) {}
-}
+import { JsonDouble } from '../../../contract/json_number.ts';
+
+export { JsonDouble };
 
 export function jsonDouble(value: number): JsonDouble {
   return new JsonDouble(value);

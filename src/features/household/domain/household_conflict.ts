@@ -1,6 +1,6 @@
 import type { Stream } from '../../../core/base/stream.ts';
 import type { HouseholdScope } from './household_link.ts';
-import { type WireObject, wireInteger } from './household_shared_sync.ts';
+import { householdWireInteger, type WireObject } from './household_shared_sync.ts';
 
 /** A shared record both sides changed, waiting for the user: both versions in wire form. */
 export interface HouseholdConflict {
@@ -18,7 +18,7 @@ export type HouseholdConflictChoice =
 
 /** A side's "revision" when it is an integer or integer text, else 0. */
 export function sideRevision(side: WireObject): number {
-  return wireInteger(side.revision) ?? 0;
+  return householdWireInteger(side.revision) ?? 0;
 }
 
 export function localRevision(conflict: HouseholdConflict): number {

@@ -1,3 +1,4 @@
+import { readHouseholdPlanWire } from '../../../../contract/household_records.ts';
 import { type JsonWritable, jsonDouble } from '../../../core/base/json_writer.ts';
 import { mealSlotFromStorage } from '../../diary/index.ts';
 import {
@@ -10,12 +11,8 @@ import {
 import {
   deletionRecord,
   type HouseholdSharedRecord,
-  householdWireDouble,
-  householdWireHead,
   liveRecord,
   sameHouseholdRecord,
-  wireInteger,
-  wireText,
 } from './household_shared_sync.ts';
 
 /**
@@ -49,33 +46,29 @@ export function householdMealPlanJson(
 export function householdMealPlanRecordFromJson(
   value: unknown,
 ): HouseholdSharedRecord<PlannedMeal> | null {
-  const head = householdWireHead(value);
-  if (head === null) return null;
-  const { object, id, revision } = head;
-  if (object.deleted === true) return deletionRecord(id, revision);
-  const dayKey = wireText(object.dayKey);
-  const slot = wireText(object.slot);
-  const title = wireText(object.titleSnapshot);
-  if (dayKey === null || slot === null || title === null) return null;
+  const wire = readHouseholdPlanWire(value);
+  if (wire === null) return null;
+  const { id, revision } = wire;
+  if (wire.deleted) return deletionRecord(id, revision);
   let dietSnapshot: DietMealSnapshot | null;
   try {
-    dietSnapshot = DietMealSnapshot.fromJson(object.dietSnapshot ?? null);
+    dietSnapshot = DietMealSnapshot.fromJson(wire.dietSnapshot);
   } catch (error) {
     if (error instanceof DietSnapshotFormatError) return null;
     throw error;
   }
   const meal = plannedMeal({
     id,
-    dayKey,
-    slot: mealSlotFromStorage(slot),
-    position: wireInteger(object.position) ?? 0,
-    sourceKind: plannedSourceKindFromStorage(String(object.sourceKind)),
-    dishId: wireText(object.dishId),
-    sourceId: wireText(object.sourceId),
-    title,
-    portions: householdWireDouble(object.portions) ?? 1,
-    amount: householdWireDouble(object.amount),
-    unit: wireText(object.unit),
+    dayKey: wire.dayKey,
+    slot: mealSlotFromStorage(wire.slot),
+    position: wire.position,
+    sourceKind: plannedSourceKindFromStorage(wire.sourceKind),
+    dishId: wire.dishId,
+    sourceId: wire.sourceId,
+    title: wire.titleSnapshot,
+    portions: wire.portions,
+    amount: wire.amount,
+    unit: wire.unit,
     foodEntryId: null,
     revision,
     fromPartner: true,

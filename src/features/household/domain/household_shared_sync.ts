@@ -1,5 +1,3 @@
-import { JsonDouble } from '../../../core/base/json_writer.ts';
-
 // The records the household exchanges, whatever their value, and how a phone's records meet
 // the pulled ones: by revision per id, never by a clock.
 
@@ -131,69 +129,13 @@ export function mergeHouseholdShared<T>(
 }
 
 // Reading the wire ---------------------------------------------------------------------------
+// One reader of each record kind serves the phone and the server (contract/household_records).
 
 export type WireObject = Readonly<Record<string, unknown>>;
 
-export function isWireObject(value: unknown): value is WireObject {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonDouble)
-  );
-}
-
-const integerText = /^\s*[-+]?\d+\s*$/;
-
-/** A JSON integer, or a text that reads as one; a real (3.0) is none. */
-export function wireInteger(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && integerText.test(value)) {
-    const read = Number(value.trim());
-    return Number.isSafeInteger(read) ? read : null;
-  }
-  return null;
-}
-
-/** The object, its trimmed id and its revision, or none. */
-export function householdWireHead(
-  value: unknown,
-): { readonly object: WireObject; readonly id: string; readonly revision: number } | null {
-  if (!isWireObject(value)) return null;
-  const id = typeof value.id === 'string' ? value.id.trim() : '';
-  if (id === '') return null;
-  const revision = wireInteger(value.revision);
-  if (revision === null) return null;
-  return { object: value, id, revision };
-}
-
-/** A JSON number, or a text with "," or "." that reads as one. */
-export function householdWireDouble(value: unknown): number | null {
-  if (value instanceof JsonDouble) return Number.isFinite(value.value) ? value.value : null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') {
-    const text = value.replaceAll(',', '.').trim();
-    if (text === '' || !/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text)) return null;
-    const read = Number(text);
-    return Number.isFinite(read) ? read : null;
-  }
-  return null;
-}
-
-/** A text that is not blank, trimmed; anything else is absent. */
-export function wireText(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
-}
-
-/** The value's text form parsed as an ISO-8601 date-time; absent when it does not parse. */
-export function wireInstant(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/i.test(text)) {
-    return null;
-  }
-  const time = new Date(text);
-  return Number.isNaN(time.getTime()) ? null : time;
-}
+export {
+  householdWireDouble,
+  householdWireHead,
+  householdWireInteger,
+  isWireObject,
+} from '../../../../contract/household_records.ts';

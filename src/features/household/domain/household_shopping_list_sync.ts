@@ -1,24 +1,15 @@
-import type { JsonWritable } from '../../../core/base/json_writer.ts';
 import {
-  deletionRecord,
-  type HouseholdSharedRecord,
-  isWireObject,
-  liveRecord,
-} from './household_shared_sync.ts';
+  householdShoppingListSchema,
+  readHouseholdShoppingListWire,
+} from '../../../../contract/household_records.ts';
+import type { JsonWritable } from '../../../core/base/json_writer.ts';
+import { deletionRecord, type HouseholdSharedRecord, liveRecord } from './household_shared_sync.ts';
 
 /** The shared value of one named shopping list. */
 export interface HouseholdShoppingListMetadata {
   readonly name: string;
   readonly archived: boolean;
 }
-
-export const householdShoppingListSchema = 'shopping-list-v1';
-
-const listIdPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-const deletionKeys = new Set(['id', 'revision', 'deleted']);
-const liveKeys = new Set(['id', 'revision', 'deleted', 'schema', 'name', 'archived']);
-// biome-ignore lint/suspicious/noControlCharactersInRegex: a list name may not hold them.
-const controlCharacter = /[\u0000-\u001f\u007f]/;
 
 export function sameHouseholdShoppingListValue(
   a: HouseholdShoppingListMetadata,
@@ -44,20 +35,12 @@ export function householdShoppingListJson(
 export function householdShoppingListFromJson(
   value: unknown,
 ): HouseholdSharedRecord<HouseholdShoppingListMetadata> | null {
-  if (!isWireObject(value)) return null;
-  const { id, revision, deleted } = value;
-  if (typeof id !== 'string' || !listIdPattern.test(id)) return null;
-  if (typeof revision !== 'number' || !Number.isInteger(revision)) return null;
-  if (revision < 0 || revision > 2147483647) return null;
-  if (typeof deleted !== 'boolean') return null;
-  const keys = Object.keys(value);
-  if (deleted) {
-    return keys.every((key) => deletionKeys.has(key)) ? deletionRecord(id, revision) : null;
-  }
-  if (!keys.every((key) => liveKeys.has(key))) return null;
-  const { schema, name, archived } = value;
-  if (schema !== householdShoppingListSchema || typeof archived !== 'boolean') return null;
-  if (typeof name !== 'string' || name.length < 1 || name.length > 80) return null;
-  if (name !== name.trim() || controlCharacter.test(name)) return null;
-  return liveRecord(id, revision, Object.freeze({ name, archived }));
+  const wire = readHouseholdShoppingListWire(value);
+  if (wire === null) return null;
+  if (wire.deleted) return deletionRecord(wire.id, wire.revision);
+  return liveRecord(
+    wire.id,
+    wire.revision,
+    Object.freeze({ name: wire.name, archived: wire.archived }),
+  );
 }

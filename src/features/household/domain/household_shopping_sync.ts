@@ -1,18 +1,12 @@
+import { readHouseholdShoppingWire } from '../../../../contract/household_records.ts';
 import { type JsonWritable, jsonDouble } from '../../../core/base/json_writer.ts';
-import { type ShoppingItem, ShoppingSourceKind } from '../../shopping/index.ts';
+import type { ShoppingItem, ShoppingSourceKind } from '../../shopping/index.ts';
 import {
   deletionRecord,
   type HouseholdSharedRecord,
-  householdWireDouble,
-  householdWireHead,
   liveRecord,
   sameHouseholdRecord,
-  wireInstant,
-  wireText,
 } from './household_shared_sync.ts';
-
-const listIdPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-const sourceKinds = Object.values(ShoppingSourceKind) as readonly string[];
 
 /** A shared shopping item in its wire form; a deletion carries the first three keys only. */
 export function householdShoppingJson(
@@ -40,54 +34,23 @@ export function householdShoppingJson(
 export function householdShoppingRecordFromJson(
   value: unknown,
 ): HouseholdSharedRecord<ShoppingItem> | null {
-  const head = householdWireHead(value);
-  if (head === null) return null;
-  const { object, id, revision } = head;
-  if (object.deleted === true) return deletionRecord(id, revision);
-  const name = wireText(object.name);
-  const unit = wireText(object.unit);
-  const category = wireText(object.category);
-  const quantity = householdWireDouble(object.quantity);
-  const createdAt = wireInstant(object.createdAt);
-  const updatedAt = wireInstant(object.updatedAt);
-  const rawList = object.listId;
-  let listId: string | null = null;
-  if (rawList !== undefined && rawList !== null) {
-    if (typeof rawList !== 'string' || !listIdPattern.test(rawList)) return null;
-    listId = rawList;
-  }
-  if (
-    name === null ||
-    quantity === null ||
-    unit === null ||
-    category === null ||
-    createdAt === null ||
-    updatedAt === null
-  ) {
-    return null;
-  }
-  const refs = Array.isArray(object.sourceRefs)
-    ? object.sourceRefs.flatMap((ref) => {
-        const text = wireText(ref);
-        return text === null ? [] : [text];
-      })
-    : [];
-  const kind = String(object.sourceKind);
+  const wire = readHouseholdShoppingWire(value);
+  if (wire === null) return null;
+  const { id, revision } = wire;
+  if (wire.deleted) return deletionRecord(id, revision);
   const item: ShoppingItem = Object.freeze({
     id,
-    name,
-    quantity,
-    unit,
-    category,
-    checked: object.checked === true,
-    sourceKind: (sourceKinds.includes(kind)
-      ? kind
-      : ShoppingSourceKind.manual) as ShoppingSourceKind,
-    sourceRefs: Object.freeze(refs),
-    createdAt,
-    updatedAt,
+    name: wire.name,
+    quantity: wire.quantity,
+    unit: wire.unit,
+    category: wire.category,
+    checked: wire.checked,
+    sourceKind: wire.sourceKind satisfies ShoppingSourceKind,
+    sourceRefs: Object.freeze([...wire.sourceRefs]),
+    createdAt: wire.createdAt,
+    updatedAt: wire.updatedAt,
     revision,
-    listId,
+    listId: wire.listId,
   });
   return liveRecord(id, revision, item);
 }

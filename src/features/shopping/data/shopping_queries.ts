@@ -100,11 +100,13 @@ export async function saveShoppingItem(
   executor: SqlExecutor,
   item: ShoppingItemRecord,
 ): Promise<void> {
-  await executor.run(
-    SAVE_SHOPPING_ITEM_SQL,
-    shoppingItemsTable.columns.map(
-      (c) => (item as Record<string, string | number | null>)[c.field] ?? null,
-    ),
+  await executor.run(SAVE_SHOPPING_ITEM_SQL, saveShoppingItemParams(item));
+}
+
+/** The parameters of `SAVE_SHOPPING_ITEM_SQL` for a whole row. */
+export function saveShoppingItemParams(item: ShoppingItemRecord): (string | number | null)[] {
+  return shoppingItemsTable.columns.map(
+    (c) => (item as Record<string, string | number | null>)[c.field] ?? null,
   );
 }
 
@@ -139,6 +141,14 @@ export async function selectShoppingItems(
       ? await executor.select(SELECT_SHOPPING_ITEMS_SQL)
       : await executor.select(SELECT_LIST_SHOPPING_ITEMS_SQL, [listId]);
   return rows.map((row) => shoppingItemsTable.map(row)).sort(storeOrder);
+}
+
+/** The stored revision of every item, by id. */
+export async function selectShoppingItemRevisions(
+  executor: SqlExecutor,
+): Promise<Map<string, number>> {
+  const rows = await executor.select('SELECT id, revision FROM shopping_items');
+  return new Map(rows.map((row) => [String(row.id), Number(row.revision)]));
 }
 
 /** The stored revision of an item, or none when there is no such item. */

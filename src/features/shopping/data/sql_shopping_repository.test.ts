@@ -423,3 +423,87 @@ describe('SqlShoppingRepository.addFromWidget', () => {
     },
   );
 });
+
+describe('SqlShoppingRepository.batch', () => {
+  const base: ShoppingItem = {
+    id: 'a',
+    name: 'Kawa',
+    quantity: 1,
+    unit: 'szt.',
+    category: 'Napoje',
+    checked: false,
+    sourceKind: 'manual',
+    sourceRefs: [],
+    createdAt: new Date('2025-02-01T10:00:00Z'),
+    updatedAt: new Date('2025-02-02T10:00:00Z'),
+    revision: 2,
+    listId: null,
+  };
+  // What each save leaves behind, one by one or queued in a batch: the same.
+  const steps: ShoppingItem[] = [
+    { ...base, id: 'held', revision: 1 },
+    { ...base, id: 'new', revision: 5, listId },
+    { ...base, id: 'archived', listId: archivedId },
+    { ...base, id: 'missing', listId: '7f0c2a9e-1b3d-4c5e-8f7a-9b0c1d2e3f4a' },
+    { ...base, id: 'zero', quantity: 0 },
+    { ...base, id: 'blank', name: ' ' },
+    { ...base, id: 'held', revision: 2, name: 'Kawa ziarnista' },
+  ];
+
+  async function outcome(batched: boolean) {
+    const made = await makeStore();
+    // A stored item at revision 4: lower revisions save above it.
+    await made.store.save({ ...base, id: 'held', revision: 4 });
+    made.sent.length = 0;
+    made.tombstones.length = 0;
+    const refusals: unknown[] = [];
+    const each = async (save: (item: ShoppingItem) => Promise<void>) => {
+      for (const item of steps) {
+        await save(item).catch((e: Error) => refusals.push([item.id, e.constructor, e.message]));
+      }
+    };
+    let seen: readonly ShoppingItem[] = [];
+    if (batched) {
+      await made.store.batch(async (batch) => {
+        await each((item) => batch.save(item));
+        seen = await batch.readAll();
+        await batch.delete('new');
+      });
+    } else {
+      await each((item) => made.store.save(item));
+      seen = await made.store.readAll();
+      await made.store.delete('new');
+    }
+    return {
+      seen: summary(seen),
+      stored: summary(await made.store.readAll()),
+      refusals,
+      sent: made.sent.map((r) => [r.recordId, r.deleted]),
+      tombstones: [...made.tombstones].sort(),
+    };
+  }
+
+  it('saves as single saves do: the same rows, revisions, refusals and records', async () => {
+    const batched = await outcome(true);
+    expect(batched).toEqual(await outcome(false));
+    expect(batched.seen.map((row) => row[4])).toEqual([5, 6]);
+    expect(batched.refusals.map((r) => (r as unknown[])[0])).toEqual([
+      'archived',
+      'missing',
+      'zero',
+      'blank',
+    ]);
+  });
+
+  it('writes nothing of a batch whose work fails after its saves', async () => {
+    const { store, sent } = await makeStore();
+    await expect(
+      store.batch(async (batch) => {
+        await batch.save(base);
+        throw new Error('stop');
+      }),
+    ).rejects.toThrow('stop');
+    expect(await store.readAll()).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+});

@@ -36,8 +36,11 @@ import {
 import {
   deleteAllShoppingItems,
   deleteShoppingItem,
+  SAVE_SHOPPING_ITEM_SQL,
   saveShoppingItem,
+  saveShoppingItemParams,
   selectShoppingItemRevision,
+  selectShoppingItemRevisions,
   selectShoppingItems,
   setShoppingItemChecked,
 } from './shopping_queries.ts';
@@ -99,6 +102,18 @@ function toItem(row: ShoppingItemRecord): ShoppingItem {
   });
 }
 
+/** Rows written together per request. */
+const FLUSH_ROWS = 500;
+
+/** What a batch has read and queued so far. */
+class BatchedSaves {
+  /** The stored revision of every item, read with the first save; kept up to date. */
+  revisions: Map<string, number> | null = null;
+  lists: Map<string, { readonly deleted: boolean; readonly archived: boolean }> | null = null;
+  readonly rows: ShoppingItemRecord[] = [];
+  readonly items: ShoppingItem[] = [];
+}
+
 /** The shopping items over the shopping_items table. */
 export class SqlShoppingRepository implements ShoppingRepository {
   readonly #db: Database;
@@ -114,14 +129,89 @@ export class SqlShoppingRepository implements ShoppingRepository {
   }
 
   batch<T>(work: (batch: ShoppingBatch) => Promise<T>): Promise<T> {
-    return this.#db.transaction((tx) =>
-      work({
-        readAll: () => this.readAll(tx),
-        addWithUndo: (name, options) => this.addWithUndo(name, options, tx),
-        save: (item) => this.save(item, tx),
-        delete: (id) => this.delete(id, {}, tx),
-      }),
-    );
+    return this.#db.transaction(async (tx) => {
+      // The saves of a batch are checked at once and written together before anything else
+      // runs, and at the end: thousands of pulled items cost a few round trips, not three each.
+      const saves = new BatchedSaves();
+      const flushed = async () => {
+        await this.#flush(tx, saves);
+        return tx;
+      };
+      const result = await work({
+        readAll: async () => this.readAll(await flushed()),
+        addWithUndo: async (name, options) => {
+          const addition = await this.addWithUndo(name, options, await flushed());
+          saves.revisions?.set(addition.item.id, addition.item.revision);
+          return addition;
+        },
+        save: async (item) => this.#queueSave(tx, saves, item),
+        delete: async (id) => {
+          await this.delete(id, {}, await flushed());
+          saves.revisions?.delete(id);
+        },
+      });
+      await this.#flush(tx, saves);
+      return result;
+    });
+  }
+
+  /** `save` within a batch: the same checks and revision, the write left for the flush. */
+  async #queueSave(tx: SqlExecutor, saves: BatchedSaves, item: ShoppingItem): Promise<void> {
+    if (item.listId !== null) {
+      saves.lists ??= new Map(
+        (await tx.selectWhere(shoppingListsTable, {})).map((list) => [list.id, list]),
+      );
+      const list = saves.lists.get(item.listId);
+      if (!list || list.deleted || list.archived) {
+        throw new StateError('Shopping list is not available');
+      }
+    }
+    const name = item.name.trim();
+    if (name === '') throw new ArgumentError('name', 'Pozycja musi mieć nazwę.', item.name);
+    const q = item.quantity;
+    if (!Number.isFinite(q) || q <= 0 || q > maxQuantity) {
+      throw new ArgumentError('quantity', 'Ilość musi być większa od zera.', q);
+    }
+    saves.revisions ??= await selectShoppingItemRevisions(tx);
+    const stored = saves.revisions.get(item.id) ?? 0;
+    const revision = item.revision > stored ? item.revision : stored + 1;
+    saves.revisions.set(item.id, revision);
+    saves.rows.push({
+      id: item.id,
+      name,
+      quantity: q,
+      unit: cleanUnit(item.unit),
+      category: cleanCategory(item.category),
+      checked: item.checked ? 1 : 0,
+      sourceKind: item.sourceKind,
+      sourceRefs: encodeShoppingRefs(item.sourceRefs),
+      createdAt: item.createdAt.toISOString(),
+      updatedAt: item.updatedAt.toISOString(),
+      listId: item.listId,
+      revision,
+    });
+    saves.items.push(item);
+  }
+
+  /** Writes the queued saves: the rows, their tombstones forgotten, then their sync records. */
+  async #flush(tx: SqlExecutor, saves: BatchedSaves): Promise<void> {
+    if (saves.rows.length === 0) return;
+    const rows = saves.rows.splice(0);
+    const items = saves.items.splice(0);
+    for (let at = 0; at < rows.length; at += FLUSH_ROWS) {
+      const chunk = rows.slice(at, at + FLUSH_ROWS);
+      await tx.batch((batch) => {
+        for (const row of chunk) batch.run(SAVE_SHOPPING_ITEM_SQL, saveShoppingItemParams(row));
+      });
+      const tombstones = this.#options.tombstones;
+      const ids = chunk.map((row) => row.id);
+      if (tombstones?.forgetMany) await tombstones.forgetMany(SCOPE, ids, tx);
+      else if (tombstones) for (const id of ids) await tombstones.forget(SCOPE, id, tx);
+    }
+    // The record carries the item's own revision and time, as given.
+    const onSyncRecord = this.#options.onSyncRecord;
+    if (onSyncRecord)
+      for (const item of items) await onSyncRecord(shoppingItemToSyncRecord(item), tx);
   }
 
   async readAll(within?: SqlExecutor): Promise<readonly ShoppingItem[]> {
@@ -424,6 +514,15 @@ export const sqlShoppingTombstones: HouseholdTombstoneStore<SqlExecutor> = Objec
       scope,
       recordId,
     ]);
+  },
+  async forgetMany(scope: 'shopping', recordIds: readonly string[], tx: SqlExecutor) {
+    for (let at = 0; at < recordIds.length; at += FLUSH_ROWS) {
+      const ids = recordIds.slice(at, at + FLUSH_ROWS);
+      await tx.run(
+        `DELETE FROM household_tombstones WHERE scope = ? AND record_id IN (${ids.map(() => '?').join(', ')})`,
+        [scope, ...ids],
+      );
+    }
   },
   async forgetScope(scope: 'shopping', tx: SqlExecutor) {
     await tx.run('DELETE FROM household_tombstones WHERE scope = ?', [scope]);

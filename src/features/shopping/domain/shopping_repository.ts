@@ -61,5 +61,7 @@ export interface HouseholdTombstoneStore<Executor> {
     tx: Executor,
   ): Promise<void>;
   forget(scope: 'shopping', recordId: string, tx: Executor): Promise<void>;
+  /** `forget` of many ids at once, where the store can. */
+  forgetMany?(scope: 'shopping', recordIds: readonly string[], tx: Executor): Promise<void>;
   forgetScope(scope: 'shopping', tx: Executor): Promise<void>;
 }

@@ -1,0 +1,8 @@
+// A real number that must stay a real when written or read back: the app's JSON reader gives
+// one for every number written with a fraction or an exponent (2.0, 2e0), and its writer
+// keeps ".0" on a whole one. It lives here so the household readers, shared by app and
+// server, know it without importing the app.
+
+export class JsonDouble {
+  constructor(readonly value: number) {}
+}
