@@ -153,8 +153,7 @@ export async function importHabits(t: JournalTargets, run: ImportRun): Promise<n
     run.habits.set(id, id);
     ids.add(id);
     names.set(key, id);
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
@@ -173,8 +172,7 @@ export async function importHabitChecks(t: JournalTargets, run: ImportRun): Prom
       progressCount: wholeJsonNumber(row.progressCount, 1, 10) ?? 1,
       targetCountAtTime: wholeJsonNumber(row.targetCountAtTime, 1, 10) ?? 1,
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
@@ -238,8 +236,7 @@ export async function importSupplements(t: JournalTargets, run: ImportRun): Prom
     run.supplements.set(id, id);
     ids.add(id);
     names.set(key, id);
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
@@ -264,8 +261,7 @@ export async function importSupplementIntakes(t: JournalTargets, run: ImportRun)
       source: textOf(row.source) === 'backfill' ? 'backfill' : 'tap',
       recordedAt: timeOf(row.added),
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
@@ -332,8 +328,7 @@ export async function importJournalDays(t: JournalTargets, run: ImportRun): Prom
   }
   // One refused day ends the whole import, as it did one day at a time.
   for (const changed of await t.journal.restoreDays(days)) {
-    if (changed) added += 1;
-    else run.skip();
+    added += run.tally(changed);
   }
   return added;
 }
@@ -361,8 +356,7 @@ export async function importMental(t: JournalTargets, run: ImportRun): Promise<n
       minutes: wholeOf(row.minutes),
       text: textOf(row.text),
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
@@ -384,8 +378,7 @@ export async function importNotes(t: JournalTargets, run: ImportRun): Promise<nu
       type: trimmedName(row.type, ['text', 'photo', 'voice'] as const) ?? 'text',
       status: trimmedName(row.status, ['pending', 'resolved'] as const) ?? 'pending',
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
@@ -404,8 +397,7 @@ export async function importFavorites(t: JournalTargets, run: ImportRun): Promis
       id: target,
       at: timeOf(row.at) ?? run.clock.now(),
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }

@@ -469,8 +469,7 @@ export async function importHydration(t: NutritionTargets, run: ImportRun): Prom
       kcal: wholeOf(row.kcal),
       foodEntryId: meal === null ? null : (run.meals.get(meal) ?? null),
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
@@ -482,8 +481,7 @@ export async function importDrinks(t: NutritionTargets, run: ImportRun): Promise
     const name = textOf(row.name);
     const kcal = wholeOf(row.kcalPer100ml);
     if (id === null || name === null || kcal === null || name.length > 80 || kcal > 900) continue;
-    if (await t.drinks.restore(new Drink(id, name, kcal, true))) added += 1;
-    else run.skip();
+    added += run.tally(await t.drinks.restore(new Drink(id, name, kcal, true)));
   }
   return added;
 }
@@ -525,8 +523,7 @@ export async function importDishes(t: NutritionTargets, run: ImportRun): Promise
     run.dishes.set(id, id);
     ids.add(id);
     names.set(key, id);
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }

@@ -24,6 +24,13 @@ export class ImportRun {
     this.skipped += 1;
   }
 
+  /** One record's outcome, to add to its section's count: 1 when stored, else a skip and 0. */
+  tally(stored: boolean): number {
+    if (stored) return 1;
+    this.skip();
+    return 0;
+  }
+
   unknown(): void {
     this.unknownMealPeriods += 1;
   }
@@ -41,4 +48,22 @@ export interface RecordSavepoint {
    * whatever the call wrote before it refused, and the import goes on.
    */
   savepoint<T>(work: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * Stores one record in a savepoint and tallies it: a record its store refuses with an
+ * argument error counts as a skip, as one it did not store does.
+ */
+export async function tallyInSavepoint(
+  t: RecordSavepoint,
+  run: ImportRun,
+  store: () => Promise<boolean>,
+): Promise<number> {
+  try {
+    return run.tally(await t.savepoint(store));
+  } catch (error) {
+    if (!isArgumentError(error)) throw error;
+    run.skip();
+    return 0;
+  }
 }

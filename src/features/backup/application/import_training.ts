@@ -173,8 +173,7 @@ export async function importCustomExercises(t: TrainingTargets, run: ImportRun):
       },
       createdAt: timeOf(row.createdAt) ?? run.clock.now(),
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
@@ -199,8 +198,7 @@ export async function importCustomPlans(t: TrainingTargets, run: ImportRun): Pro
       createdAt,
       updatedAt: timeOf(row.updatedAt) ?? createdAt,
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
@@ -379,8 +377,7 @@ export async function importWorkoutSchedule(t: TrainingTargets, run: ImportRun):
       run.skip();
       continue;
     }
-    if (await t.schedule.restore({ id, draft, createdAt, updatedAt, sessionId })) added += 1;
-    else run.skip();
+    added += run.tally(await t.schedule.restore({ id, draft, createdAt, updatedAt, sessionId }));
   }
   return added;
 }
@@ -401,8 +398,7 @@ export async function importSymptoms(t: TrainingTargets, run: ImportRun): Promis
       note: note === null ? null : note.slice(0, 1000),
       at,
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
