@@ -18,6 +18,13 @@ import { el, painted, when as waitUntil } from './page_waits.ts';
 
 // The body page over three years of daily weigh-ins on the real database worker.
 
+declare global {
+  interface Window {
+    bodyBenchFigures?: Figure[];
+    bodyBenchError?: string;
+  }
+}
+
 const RUNS = 15;
 
 const when = (condition: () => boolean) => waitUntil(condition, 10_000);

@@ -10,7 +10,7 @@ import {
 import { SyncCoordinator } from '../../src/features/sync/application/sync_coordinator.ts';
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
 import { SqlSyncQueue } from '../../src/features/sync/data/sql_sync_queue.ts';
-import type { Figure } from '../figures.ts';
+import { type Figure, median } from '../figures.ts';
 
 // A fresh phone on the database worker in Chromium, against the real server: the first pull
 // of an account's diary, and pushes of 100 changes from the outbox to the account and back.
@@ -23,12 +23,6 @@ declare global {
 }
 
 const PUSHES = 5;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 async function run(): Promise<Figure[]> {
   const params = new URLSearchParams(location.hash.slice(1));
