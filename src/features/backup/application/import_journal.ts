@@ -15,7 +15,6 @@ import {
   isNotOff,
   type JsonObject,
   listOf,
-  nameKeyOf,
   numberOf,
   rowsOf,
   textOf,
@@ -23,7 +22,7 @@ import {
   wholeOf,
 } from '../domain/backup_reading.ts';
 import { plainJson } from '../domain/plain_json.ts';
-import type { ImportRun } from './import_run.ts';
+import { type ImportRun, NamedRecords } from './import_run.ts';
 
 /** A journal question as its store takes it back. */
 export interface RestoredQuestion {
@@ -105,12 +104,7 @@ const habitIcons = [
 ] as const;
 
 export async function importHabits(t: JournalTargets, run: ImportRun): Promise<number> {
-  const ids = new Set<string>();
-  const names = new Map<string, string>();
-  for (const habit of await t.habits.readHabits()) {
-    ids.add(habit.id);
-    names.set(nameKeyOf(habit.name), habit.id);
-  }
+  const held = new NamedRecords(await t.habits.readHabits());
   let added = 0;
   for (const row of rowsOf(run.document, 'habits')) {
     const id = textOf(row.id);
@@ -131,8 +125,7 @@ export async function importHabits(t: JournalTargets, run: ImportRun): Promise<n
       run.skip();
       continue;
     }
-    const key = nameKeyOf(name);
-    const found = ids.has(id) ? id : names.get(key);
+    const found = held.find(id, name);
     if (found !== undefined) {
       run.habits.set(id, found);
       run.skip();
@@ -151,8 +144,7 @@ export async function importHabits(t: JournalTargets, run: ImportRun): Promise<n
       scheduleHistory: history,
     });
     run.habits.set(id, id);
-    ids.add(id);
-    names.set(key, id);
+    held.add(id, name);
     added += run.tally(stored);
   }
   return added;
@@ -187,20 +179,14 @@ function doseOf(row: JsonObject) {
 }
 
 export async function importSupplements(t: JournalTargets, run: ImportRun): Promise<number> {
-  const ids = new Set<string>();
-  const names = new Map<string, string>();
-  for (const supplement of await t.supplements.readSupplements()) {
-    ids.add(supplement.id);
-    names.set(nameKeyOf(supplement.name), supplement.id);
-  }
+  const held = new NamedRecords(await t.supplements.readSupplements());
   let added = 0;
   for (const row of rowsOf(run.document, 'supplements')) {
     const id = textOf(row.id);
     const name = textOf(row.name);
     const createdDay = dayOf(row.createdDay);
     if (id === null || name === null || createdDay === null || name.length > 80) continue;
-    const key = nameKeyOf(name);
-    const found = ids.has(id) ? id : names.get(key);
+    const found = held.find(id, name);
     if (found !== undefined) {
       run.supplements.set(id, found);
       run.skip();
@@ -234,8 +220,7 @@ export async function importSupplements(t: JournalTargets, run: ImportRun): Prom
       }),
     );
     run.supplements.set(id, id);
-    ids.add(id);
-    names.set(key, id);
+    held.add(id, name);
     added += run.tally(stored);
   }
   return added;

@@ -35,7 +35,12 @@ import {
   wholeOf,
 } from '../domain/backup_reading.ts';
 import { plainJson } from '../domain/plain_json.ts';
-import { type ImportRun, isArgumentError, type RecordSavepoint } from './import_run.ts';
+import {
+  type ImportRun,
+  isArgumentError,
+  NamedRecords,
+  type RecordSavepoint,
+} from './import_run.ts';
 
 /** The nutrition stores an import writes through. */
 export interface NutritionTargets extends RecordSavepoint {
@@ -487,19 +492,13 @@ export async function importDrinks(t: NutritionTargets, run: ImportRun): Promise
 }
 
 export async function importDishes(t: NutritionTargets, run: ImportRun): Promise<number> {
-  const ids = new Set<string>();
-  const names = new Map<string, string>();
-  for (const dish of await t.dishes.readAll()) {
-    ids.add(dish.id);
-    names.set(nameKeyOf(dish.name), dish.id);
-  }
+  const held = new NamedRecords(await t.dishes.readAll());
   let added = 0;
   for (const row of rowsOf(run.document, 'dishes')) {
     const id = textOf(row.id);
     const name = textOf(row.name);
     if (id === null || name === null || name.length > MAX_NAME) continue;
-    const key = nameKeyOf(name);
-    const found = ids.has(id) ? id : names.get(key);
+    const found = held.find(id, name);
     if (found !== undefined) {
       run.dishes.set(id, found);
       run.skip();
@@ -521,8 +520,7 @@ export async function importDishes(t: NutritionTargets, run: ImportRun): Promise
     });
     const stored = await t.dishes.restore(dish);
     run.dishes.set(id, id);
-    ids.add(id);
-    names.set(key, id);
+    held.add(id, name);
     added += run.tally(stored);
   }
   return added;

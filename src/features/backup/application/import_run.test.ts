@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { backupPeriodAliases } from '../domain/backup_reading.ts';
-import { ImportRun, tallyInSavepoint } from './import_run.ts';
+import { ImportRun, NamedRecords, tallyInSavepoint } from './import_run.ts';
 
 function runOf(): ImportRun {
   return new ImportRun({}, 17, backupPeriodAliases({}), new TestClock('2025-03-01T08:00:00Z'));
@@ -34,5 +34,18 @@ describe('tallying a record stored in a savepoint', () => {
     const t = { savepoint: <T>(work: () => Promise<T>) => work() };
     await expect(tallyInSavepoint(t, run, () => Promise.reject(broken))).rejects.toBe(broken);
     expect(run.skipped).toBe(0);
+  });
+});
+
+describe('the records a section holds by id and name', () => {
+  it('maps a backup record to the held one of its id or name, and to one stored in the run', () => {
+    const held = new NamedRecords([{ id: 'h1', name: 'Spacer' }]);
+    held.add('h2', 'Woda rano');
+    expect([
+      held.find('h1', 'Inna nazwa'),
+      held.find('x1', '  SPACER '),
+      held.find('x2', 'woda rano'),
+      held.find('x3', 'Joga'),
+    ]).toEqual(['h1', 'h1', 'h2', undefined]);
   });
 });

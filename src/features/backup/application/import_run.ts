@@ -1,6 +1,6 @@
 import { ArgumentError } from '../../../core/base/errors.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
-import type { JsonObject, PeriodAliases } from '../domain/backup_reading.ts';
+import { type JsonObject, nameKeyOf, type PeriodAliases } from '../domain/backup_reading.ts';
 
 /** What one run of an import shares between its sections: counters, id maps, aliases. */
 export class ImportRun {
@@ -33,6 +33,29 @@ export class ImportRun {
 
   unknown(): void {
     this.unknownMealPeriods += 1;
+  }
+}
+
+/**
+ * The records a section already holds, by id and by name: a backup record with a known id,
+ * or with the name of a held one, stands for that one and is not stored again.
+ */
+export class NamedRecords {
+  readonly #ids = new Set<string>();
+  readonly #names = new Map<string, string>();
+
+  constructor(held: Iterable<{ readonly id: string; readonly name: string }>) {
+    for (const record of held) this.add(record.id, record.name);
+  }
+
+  /** The held record a backup record stands for, if any. */
+  find(id: string, name: string): string | undefined {
+    return this.#ids.has(id) ? id : this.#names.get(nameKeyOf(name));
+  }
+
+  add(id: string, name: string): void {
+    this.#ids.add(id);
+    this.#names.set(nameKeyOf(name), id);
   }
 }
 
