@@ -1,7 +1,13 @@
 import type { JsonValue } from '../../../core/base/json_reader.ts';
 import type { CaptureItem } from '../../capture/index.ts';
 import type { Favorite } from '../../favorites/index.ts';
-import { type Habit, type HabitCheck, HabitScheduleHistory } from '../../habits/index.ts';
+import {
+  type Habit,
+  type HabitCheck,
+  HabitScheduleHistory,
+  habitIcons,
+  habitTimes,
+} from '../../habits/index.ts';
 import {
   type DayRating,
   JournalDay,
@@ -11,14 +17,17 @@ import {
 } from '../../journal/index.ts';
 import { Supplement, type SupplementIntake } from '../../supplements/index.ts';
 import {
+  dayOf,
   isJsonObject,
   isNotOff,
   type JsonObject,
   listOf,
+  named,
   numberOf,
   rowsOf,
   textOf,
   timeOf,
+  trimmedName,
   wholeOf,
 } from '../domain/backup_reading.ts';
 import { plainJson } from '../domain/plain_json.ts';
@@ -56,52 +65,12 @@ export interface JournalTargets {
   readonly favorites: { restore(favorite: Favorite): Promise<boolean> };
 }
 
-const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
-
-function dayOf(value: JsonValue | undefined): string | null {
-  const text = textOf(value);
-  return text !== null && dayPattern.test(text) ? text : null;
-}
-
 /** A JSON number written without a fraction, within the bounds; else none. */
 function wholeJsonNumber(value: JsonValue | undefined, min: number, max: number): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max
     ? value
     : null;
 }
-
-/** The value matched unchanged against the names; a non-text is its text form. */
-function named<T extends string>(
-  value: JsonValue | undefined,
-  names: readonly T[],
-  fallback: T,
-): T {
-  const text = typeof value === 'string' ? value : String(value);
-  return (names as readonly string[]).includes(text) ? (text as T) : fallback;
-}
-
-/** `_text` of the value when it is one of the names; else none. */
-function trimmedName<T extends string>(
-  value: JsonValue | undefined,
-  names: readonly T[],
-): T | null {
-  const text = textOf(value);
-  return text !== null && (names as readonly string[]).includes(text) ? (text as T) : null;
-}
-
-const habitTimes = ['morning', 'evening', 'anytime'] as const;
-const habitIcons = [
-  'custom',
-  'water',
-  'meditation',
-  'phone',
-  'reading',
-  'walk',
-  'teeth',
-  'breakfast',
-  'wake',
-  'sweets',
-] as const;
 
 export async function importHabits(t: JournalTargets, run: ImportRun): Promise<number> {
   const held = new NamedRecords(await t.habits.readHabits());

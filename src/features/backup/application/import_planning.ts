@@ -19,6 +19,7 @@ import {
   type ShoppingList,
 } from '../../shopping/index.ts';
 import {
+  dayPattern,
   isOn,
   type JsonObject,
   listOf,
@@ -67,7 +68,6 @@ export interface PlanningTargets extends RecordSavepoint {
   };
 }
 
-const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
 const plannedKinds: ReadonlySet<string> = new Set(['dish', 'catalogDish', 'note']);
 const shoppingKinds: ReadonlySet<string> = new Set(['manual', 'dish', 'mealPlan', 'pantry']);
 

@@ -1,6 +1,7 @@
 import type { JsonValue } from '../../../core/base/json_reader.ts';
 import { firstValue, type Stream } from '../../../core/base/stream.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
+import { bodyMetrics } from '../../body/index.ts';
 import { HealthDaySnapshot, SleepReading } from '../../health/index.ts';
 import {
   ScheduledWorkoutDraft,
@@ -8,12 +9,16 @@ import {
   type WorkoutSet,
 } from '../../training/index.ts';
 import {
+  dayOf,
+  dayPattern,
   isOn,
   listOf,
+  named,
   numberOf,
   rowsOf,
   textOf,
   timeOf,
+  trimmedName,
   wholeOf,
 } from '../domain/backup_reading.ts';
 import { type ImportRun, isArgumentError, type RecordSavepoint } from './import_run.ts';
@@ -99,24 +104,6 @@ export interface TrainingTargets extends RecordSavepoint {
   };
 }
 
-const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
-
-function dayOf(value: JsonValue | undefined): string | null {
-  const text = textOf(value);
-  return text !== null && dayPattern.test(text) ? text : null;
-}
-
-/** The value matched unchanged; a non-text is its text form. */
-function named(value: JsonValue | undefined, names: readonly string[], fallback: string): string {
-  const text = typeof value === 'string' ? value : String(value);
-  return names.includes(text) ? text : fallback;
-}
-
-function trimmedName(value: JsonValue | undefined, names: readonly string[]): string | null {
-  const text = textOf(value);
-  return text !== null && names.includes(text) ? text : null;
-}
-
 const muscleGroups = [
   'chest',
   'back',
@@ -139,21 +126,6 @@ const equipments = [
   'machine',
 ];
 const metrics: readonly Metric[] = ['weightReps', 'reps', 'time', 'distance'];
-const bodyMetrics = [
-  'weight',
-  'neck',
-  'chest',
-  'waist',
-  'hips',
-  'bicepsLeft',
-  'bicepsRight',
-  'forearmLeft',
-  'forearmRight',
-  'thighLeft',
-  'thighRight',
-  'calfLeft',
-  'calfRight',
-];
 
 export async function importCustomExercises(t: TrainingTargets, run: ImportRun): Promise<number> {
   let added = 0;
@@ -414,7 +386,7 @@ export async function importMeasurements(t: TrainingTargets, run: ImportRun): Pr
     if (value === null || day === null) continue;
     // An unknown metric is no weight: it is skipped, not stored as one.
     const metric = typeof row.metric === 'string' ? row.metric : '';
-    if (!bodyMetrics.includes(metric)) {
+    if (!(bodyMetrics as readonly string[]).includes(metric)) {
       run.skip();
       continue;
     }
