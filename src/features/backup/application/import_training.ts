@@ -4,6 +4,9 @@ import { localDayKey } from '../../../core/time/app_clock.ts';
 import { bodyMetrics } from '../../body/index.ts';
 import { HealthDaySnapshot, SleepReading } from '../../health/index.ts';
 import {
+  equipments,
+  exerciseMetrics,
+  muscleGroups,
   ScheduledWorkoutDraft,
   type WorkoutSession,
   type WorkoutSet,
@@ -22,8 +25,6 @@ import {
   wholeOf,
 } from '../domain/backup_reading.ts';
 import { type ImportRun, isArgumentError, type RecordSavepoint } from './import_run.ts';
-
-type Metric = 'weightReps' | 'reps' | 'time' | 'distance';
 
 /** Training, body and health stores an import writes through. */
 export interface TrainingTargets extends RecordSavepoint {
@@ -104,29 +105,6 @@ export interface TrainingTargets extends RecordSavepoint {
   };
 }
 
-const muscleGroups = [
-  'chest',
-  'back',
-  'shoulders',
-  'biceps',
-  'triceps',
-  'legs',
-  'glutes',
-  'core',
-  'fullBody',
-];
-const equipments = [
-  'bodyweight',
-  'pullUpBar',
-  'dumbbell',
-  'barbell',
-  'kettlebell',
-  'band',
-  'bench',
-  'machine',
-];
-const metrics: readonly Metric[] = ['weightReps', 'reps', 'time', 'distance'];
-
 export async function importCustomExercises(t: TrainingTargets, run: ImportRun): Promise<number> {
   let added = 0;
   for (const row of rowsOf(run.document, 'customExercises')) {
@@ -141,7 +119,7 @@ export async function importCustomExercises(t: TrainingTargets, run: ImportRun):
         note: textOf(row.note),
         group: named(row.group, muscleGroups, 'fullBody') as never,
         equipment: named(row.equipment, equipments, 'bodyweight') as never,
-        metric: named(row.metric, metrics, 'reps') as never,
+        metric: named(row.metric, exerciseMetrics, 'reps') as never,
       },
       createdAt: timeOf(row.createdAt) ?? run.clock.now(),
     });
@@ -183,7 +161,7 @@ export async function importMetricPrefs(t: TrainingTargets, run: ImportRun): Pro
   let added = 0;
   for (const row of rows) {
     const exercise = textOf(row.exercise);
-    const metric = trimmedName(row.metric, metrics);
+    const metric = trimmedName(row.metric, exerciseMetrics);
     if (exercise === null || metric === null) continue;
     if (known.has(exercise)) {
       run.skip();
@@ -249,7 +227,7 @@ export async function importWorkouts(t: TrainingTargets, run: ImportRun): Promis
         position: sets.length,
         weightKg: weight,
         reps,
-        metric: trimmedName(set.metric, metrics) as Metric | null,
+        metric: trimmedName(set.metric, exerciseMetrics),
         effort: trimmedName(set.effort, ['easy', 'ok', 'hard']) as WorkoutSet['effort'],
         isWarmup: isOn(set.warmup),
         completedAt: timeOf(set.at) ?? start,
