@@ -36,6 +36,7 @@ import {
 } from '../domain/backup_reading.ts';
 import { plainJson } from '../domain/plain_json.ts';
 import {
+  countInSavepoint,
   type ImportRun,
   isArgumentError,
   NamedRecords,
@@ -434,26 +435,19 @@ export async function importMicronutrients(t: NutritionTargets, run: ImportRun):
     }
     keys.add(key);
     const confidence = textOf(row.confidence);
-    try {
-      await t.savepoint(() =>
-        t.micronutrients.save({
-          productId: mapped,
-          kind: nutrient as never,
-          amount,
-          unit,
-          source,
-          confidence: (confidence !== null && confidenceNames.has(confidence)
-            ? confidence
-            : 'userProvided') as never,
-          updatedAt: timeOf(row.updatedAt) ?? run.clock.now(),
-        }),
-      );
-    } catch (error) {
-      if (!isArgumentError(error)) throw error;
-      run.skip();
-      continue;
-    }
-    added += 1;
+    added += await countInSavepoint(t, run, () =>
+      t.micronutrients.save({
+        productId: mapped,
+        kind: nutrient as never,
+        amount,
+        unit,
+        source,
+        confidence: (confidence !== null && confidenceNames.has(confidence)
+          ? confidence
+          : 'userProvided') as never,
+        updatedAt: timeOf(row.updatedAt) ?? run.clock.now(),
+      }),
+    );
   }
   return added;
 }

@@ -33,6 +33,7 @@ import {
 } from '../domain/backup_reading.ts';
 import { plainJson } from '../domain/plain_json.ts';
 import {
+  countInSavepoint,
   type ImportRun,
   isArgumentError,
   type RecordSavepoint,
@@ -297,14 +298,7 @@ export async function importShopping(t: PlanningTargets, run: ImportRun): Promis
       revision: wholeOf(row.revision) ?? 1,
       listId: typeof listId === 'string' ? listId : null,
     };
-    try {
-      await t.savepoint(() => t.shopping.restoreItem(item));
-    } catch (error) {
-      if (!isArgumentError(error)) throw error;
-      run.skip();
-      continue;
-    }
-    added += 1;
+    added += await countInSavepoint(t, run, () => t.shopping.restoreItem(item));
   }
   return added;
 }

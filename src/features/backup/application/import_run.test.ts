@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { backupPeriodAliases } from '../domain/backup_reading.ts';
-import { ImportRun, NamedRecords, tallyInSavepoint } from './import_run.ts';
+import { countInSavepoint, ImportRun, NamedRecords, tallyInSavepoint } from './import_run.ts';
 
 function runOf(): ImportRun {
   return new ImportRun({}, 17, backupPeriodAliases({}), new TestClock('2025-03-01T08:00:00Z'));
@@ -26,6 +26,14 @@ describe('tallying a record stored in a savepoint', () => {
     };
     expect(await tallyInSavepoint(t, run, store)).toBe(added);
     expect([run.skipped, opened]).toEqual([skipped, 1]);
+  });
+
+  it('counts a record of a store that answers nothing unless the store refuses it', async () => {
+    const run = runOf();
+    const t = { savepoint: <T>(work: () => Promise<T>) => work() };
+    expect(await countInSavepoint(t, run, async () => undefined)).toBe(1);
+    expect(await countInSavepoint(t, run, () => Promise.reject(refused))).toBe(0);
+    expect(run.skipped).toBe(1);
   });
 
   it('lets any other failure end the import', async () => {

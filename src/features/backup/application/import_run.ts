@@ -90,3 +90,15 @@ export async function tallyInSavepoint(
     return 0;
   }
 }
+
+/** As `tallyInSavepoint`, for a store that takes every record it does not refuse. */
+export function countInSavepoint(
+  t: RecordSavepoint,
+  run: ImportRun,
+  store: () => Promise<unknown>,
+): Promise<number> {
+  return tallyInSavepoint(t, run, async () => {
+    await store();
+    return true;
+  });
+}
