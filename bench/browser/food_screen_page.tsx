@@ -20,16 +20,10 @@ import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
 import { type Figure, median } from '../figures.ts';
 import { benchMeal, fillThreeYearsOfMeals, HISTORY_TITLE, seedOwnProducts } from '../seed.ts';
+import { reportFigures } from './bench_report.ts';
 import { el, painted, settled, when as waitUntil } from './page_waits.ts';
 
 // The real diary on the real database worker: what a user waits for on the Food tab.
-
-declare global {
-  interface Window {
-    foodBenchFigures?: Figure[];
-    foodBenchError?: string;
-  }
-}
 
 /** The CPU slow-down the runner set for this page ("x4": a mid-range phone). */
 const RATE = Number(new URLSearchParams(location.search).get('rate') ?? '1');
@@ -317,10 +311,4 @@ async function sheetAndLibraryFigures(
   ];
 }
 
-try {
-  const figures = await run();
-  window.foodBenchFigures = figures;
-  document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
-} catch (error) {
-  window.foodBenchError = String(error instanceof Error ? (error.stack ?? error.message) : error);
-}
+await reportFigures('food', run());

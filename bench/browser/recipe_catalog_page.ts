@@ -6,16 +6,10 @@ import { SqlRecipeCatalogRepository } from '../../src/features/recipes/data/sql_
 import { CatalogRecipe } from '../../src/features/recipes/domain/catalog_recipe.ts';
 import { RecipeCatalogIndex } from '../../src/features/recipes/domain/recipe_search.ts';
 import { type Figure, median } from '../figures.ts';
+import { reportFigures } from './bench_report.ts';
 
 // A fresh phone in Chromium against the real server: the first sync of the whole recipe
 // catalog into a new database on the worker, and the list's search on every keystroke.
-
-declare global {
-  interface Window {
-    recipeBenchFigures?: Figure[];
-    recipeBenchError?: string;
-  }
-}
 
 const ROUNDS = 3;
 
@@ -73,14 +67,4 @@ async function run(): Promise<Figure[]> {
   ];
 }
 
-run().then(
-  (figures) => {
-    window.recipeBenchFigures = figures;
-    document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
-  },
-  (error: unknown) => {
-    window.recipeBenchError = String(
-      error instanceof Error ? (error.stack ?? error.message) : error,
-    );
-  },
-);
+void reportFigures('recipe', run());

@@ -26,18 +26,12 @@ import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
 import { type Figure, median } from '../figures.ts';
+import { reportFigures } from './bench_report.ts';
 import { el, timedToPaint, when as waitUntil } from './page_waits.ts';
 
 // The real Today page on the real database worker over a year of meals and journal days: what a
 // user waits for after a tap on "Dodaj 250 ml" and on the day strip, and what the week review
 // and the month calendar take to build anew.
-
-declare global {
-  interface Window {
-    todayBenchFigures?: Figure[];
-    todayBenchError?: string;
-  }
-}
 
 const DAYS = 365;
 const SAMPLES = 15;
@@ -217,10 +211,4 @@ async function run(): Promise<Figure[]> {
   ];
 }
 
-try {
-  const figures = await run();
-  window.todayBenchFigures = figures;
-  document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
-} catch (error) {
-  window.todayBenchError = String(error instanceof Error ? (error.stack ?? error.message) : error);
-}
+await reportFigures('today', run());
