@@ -4,9 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { buildServerScripts } from '../scripts/build_server.ts';
-import { buildServer } from '../server/http/app_server.ts';
 import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
-import { MemoryMailer } from '../server/mail/mailer.ts';
+import { benchLimits, callApi, signUp, startBenchApi } from './bench_api.ts';
 import type { Figure } from './figures.ts';
 import { freePort } from './free_port.ts';
 import { percentile, runLoad } from './http_load.ts';
@@ -23,45 +22,15 @@ const meRequestsPerClient = 25;
 const signInClients = 50;
 const signInsPerClient = 4;
 
-async function post(
-  base: string,
-  path: string,
-  body: object,
-  headers: Record<string, string> = {},
-): Promise<Record<string, unknown>> {
-  const response = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
-    body: JSON.stringify(body),
-  });
-  const json = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${path} answered ${response.status} ${json.code}`);
-  return json;
-}
-
 /** `/account/me` under many concurrent clients, with the server's event-loop delay. */
 async function meFigures(): Promise<Figure[]> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-account-'));
-  const mail = new MemoryMailer();
-  const server = await buildServer({
-    dataDir,
-    mailer: mail,
-    limits: { requestsPerClientPerMinute: 1_000_000, requestsPerAccountPerMinute: 1_000_000 },
+  const { base, mail, close } = await startBenchApi('account', {
+    limits: benchLimits,
     // Every client of the load comes from 127.0.0.1, which a deployment would see as one party.
     connections: { perClient: 0 },
   });
   try {
-    await server.listen({ host: '127.0.0.1', port: 0 });
-    const address = server.server.address();
-    if (address === null || typeof address === 'string') throw new Error('The server has no port.');
-    const base = `http://127.0.0.1:${address.port}`;
-    await post(base, '/account/signup/start', { email });
-    const signedUp = await post(base, '/account/signup/finish', {
-      email,
-      code: mail.lastCodeFor(email),
-      password,
-    });
-    const token = signedUp.sessionToken as string;
+    const token = await signUp(base, mail, email, password);
 
     const plan = {
       url: `${base}/account/me`,
@@ -110,8 +79,7 @@ async function meFigures(): Promise<Figure[]> {
       },
     ];
   } finally {
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await close();
   }
 }
 
@@ -177,9 +145,10 @@ async function signInFigures(): Promise<Figure[]> {
     const emails = Array.from({ length: signInClients }, (_, i) => `bench${i}@example.com`);
     for (const [i, address] of emails.entries()) {
       const from = { 'X-Forwarded-For': `10.0.${i}.1` };
-      await post(base, '/account/signup/start', { email: address }, from);
+      await callApi(base, '/account/signup/start', { email: address }, undefined, from);
       const code = latestCodeInMailFolder(join(dataDir, 'mail'), address);
-      await post(base, '/account/signup/finish', { email: address, code, password }, from);
+      const finish = { email: address, code, password };
+      await callApi(base, '/account/signup/finish', finish, undefined, from);
     }
 
     const before = treeRss(child.pid!);

@@ -18,8 +18,8 @@ import { defaultReminderSettings } from '../src/features/reminders/domain/remind
 import { SqlSyncOutbox } from '../src/features/sync/data/sql_sync_outbox.ts';
 import { SqlWorkoutRepository } from '../src/features/training/data/sql_workout_repository.ts';
 import { SqlWorkoutScheduleRepository } from '../src/features/training/data/sql_workout_schedule_repository.ts';
-import { fillThreeYearsOfMeals } from './diary_history.ts';
 import { type Figure, median } from './figures.ts';
+import { fillThreeYearsOfMeals } from './seed.ts';
 
 // The export of three years of one person's records (the diary, the workouts and the journal,
 // the stores that grow) with its read and the encoding of the file, and the import of that

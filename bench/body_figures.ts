@@ -1,10 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { buildServer } from '../server/http/app_server.ts';
 import { type Stream, type StreamObserver, toObserver } from '../src/core/base/stream.ts';
 import { SystemAppClock } from '../src/core/time/app_clock.ts';
 import { BodyViewModel } from '../src/features/body/application/body_view_model.ts';
@@ -13,6 +6,7 @@ import type { BodyRepository } from '../src/features/body/domain/body_repository
 import type { FoodEntry } from '../src/features/diary/domain/food_entry.ts';
 import { EnergyViewModel } from '../src/features/energy/application/energy_view_model.ts';
 import { threeYearsOfMeasurements, YEARS_OF_DAYS } from './body_history.ts';
+import { onePageFigures } from './browser_bench.ts';
 import { type Figure, median } from './figures.ts';
 
 const RUNS = 30;
@@ -82,53 +76,11 @@ function trendAndEstimateFigures(): Figure[] {
 }
 
 /** The body page in Chromium on the database worker, with three years of history. */
-async function bodyPageFigures(): Promise<Figure[]> {
-  const outDir = 'dist-bench-body';
-  await build({
-    configFile: 'vite.config.ts',
-    root: 'bench/browser',
-    logLevel: 'warn',
-    build: {
-      outDir: resolve(outDir),
-      emptyOutDir: true,
-      sourcemap: false,
-      rolldownOptions: { input: { body: resolve('bench/browser/body_page.html') } },
-    },
-  });
-  const server = await buildServer({
-    appDir: outDir,
-    dataDir: mkdtempSync(join(tmpdir(), 'lumeno-bench-body-')),
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (address === null || typeof address === 'string') throw new Error('The server has no port.');
-  const profile = mkdtempSync(join(tmpdir(), 'lumeno-bench-body-profile-'));
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: chromiumArgs,
-    viewport: { width: 390, height: 844 },
-  });
-  try {
-    const page = browser.pages()[0] ?? (await browser.newPage());
-    await page.goto(`http://127.0.0.1:${address.port}/body_page.html`);
-    await page.waitForFunction(() => window.bodyBenchFigures || window.bodyBenchError, null, {
-      timeout: 180_000,
-    });
-    const error = await page.evaluate(() => window.bodyBenchError);
-    if (error) throw new Error(`The body page benchmark failed: ${error}`);
-    return (await page.evaluate(() => window.bodyBenchFigures)) ?? [];
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-}
-
-declare global {
-  interface Window {
-    bodyBenchFigures?: Figure[];
-    bodyBenchError?: string;
-  }
+function bodyPageFigures(): Promise<Figure[]> {
+  return onePageFigures(
+    { name: 'body', html: 'body_page.html', key: 'body', label: 'body page' },
+    180_000,
+  );
 }
 
 export async function bodyFigures(): Promise<Figure[]> {

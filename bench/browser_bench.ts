@@ -4,7 +4,8 @@ import { join, resolve } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { buildServer } from '../server/http/app_server.ts';
+import type { ServerOptions } from '../server/http/app_server.ts';
+import { type BenchApi, startBenchApi } from './bench_api.ts';
 import type { Figure } from './figures.ts';
 
 /** A bench page of bench/browser: its HTML file and the name its window globals start with. */
@@ -17,15 +18,20 @@ export interface BenchPage {
   readonly key: string;
   /** How the failure message names the benchmark. */
   readonly label: string;
+  /** How the server that serves the page is set up (its request limits), beside the defaults. */
+  readonly server?: Omit<ServerOptions, 'appDir' | 'dataDir' | 'mailer'>;
+  /** Chromium's own window size instead of a phone's, for the pages first measured so. */
+  readonly desktopWindow?: boolean;
 }
 
 /**
  * Builds one bench page, serves it from the app's server and runs `measure` in a phone-sized
- * Chromium profile; everything made for it is removed afterwards.
+ * Chromium profile; everything made for it is removed afterwards. `measure` may seed the
+ * server through `api` first.
  */
 export async function withBenchPage<T>(
   bench: BenchPage,
-  measure: (browser: BrowserContext, origin: string) => Promise<T>,
+  measure: (browser: BrowserContext, origin: string, api: BenchApi) => Promise<T>,
 ): Promise<T> {
   const outDir = `dist-bench-${bench.name}`;
   await build({
@@ -39,24 +45,21 @@ export async function withBenchPage<T>(
       rolldownOptions: { input: { [bench.name]: resolve('bench/browser', bench.html) } },
     },
   });
-  const server = await buildServer({
-    appDir: outDir,
-    dataDir: mkdtempSync(join(tmpdir(), `lumeno-bench-${bench.name}-`)),
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (address === null || typeof address === 'string') throw new Error('The server has no port.');
+  const api = await startBenchApi(bench.name, { ...bench.server, appDir: outDir });
   const profile = mkdtempSync(join(tmpdir(), `lumeno-bench-${bench.name}-profile-`));
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: chromiumArgs,
-    viewport: { width: 390, height: 844 },
-  });
   try {
-    return await measure(browser, `http://127.0.0.1:${address.port}`);
+    const browser = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: chromiumArgs,
+      ...(bench.desktopWindow ? {} : { viewport: { width: 390, height: 844 } }),
+    });
+    try {
+      return await measure(browser, api.base, api);
+    } finally {
+      await browser.close();
+    }
   } finally {
-    await browser.close();
-    await server.close();
+    await api.close();
     rmSync(profile, { recursive: true, force: true });
     rmSync(outDir, { recursive: true, force: true });
   }
@@ -85,11 +88,19 @@ export async function pageFigures(
   return ((await global(figures)) as Figure[] | undefined) ?? [];
 }
 
-/** A bench page opened once, without throttling. */
-export function onePageFigures(bench: BenchPage, timeout: number): Promise<Figure[]> {
-  return withBenchPage(bench, async (browser, origin) => {
+/**
+ * A bench page opened once, without throttling, at `hash` after its address; `seed` readies
+ * the server first and answers that hash.
+ */
+export function onePageFigures(
+  bench: BenchPage,
+  timeout: number,
+  seed: (api: BenchApi) => Promise<string> = async () => '',
+): Promise<Figure[]> {
+  return withBenchPage(bench, async (browser, origin, api) => {
+    const hash = await seed(api);
     const page = browser.pages()[0] ?? (await browser.newPage());
-    await page.goto(`${origin}/${bench.html}`);
+    await page.goto(`${origin}/${bench.html}${hash}`);
     return pageFigures(page, bench, timeout);
   });
 }

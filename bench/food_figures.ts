@@ -11,8 +11,8 @@ import {
 } from '../src/features/diary/domain/nutrition_summary.ts';
 import { DailyGoals } from '../src/features/goals/domain/daily_goals.ts';
 import { MacroTotals } from '../src/features/nutrition/index.ts';
-import { fillThreeYearsOfMeals, HISTORY_TITLE } from './diary_history.ts';
 import { type Figure, median } from './figures.ts';
+import { fillThreeYearsOfMeals, HISTORY_TITLE } from './seed.ts';
 import { measureWritePath, rawMealSavesMs } from './write_path_bench.ts';
 
 const ENTRIES_PER_DAY = 30;

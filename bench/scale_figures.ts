@@ -1,13 +1,13 @@
 import { firstValue } from '../src/core/base/stream.ts';
 import { AppDatabase } from '../src/core/database/app_database.ts';
 import { loadSqliteEngine } from '../src/core/database/engine/in_process_connection.ts';
-import { foodEntriesTable } from '../src/core/database/tables/diary/food_diary_tables.ts';
-import { localDayKey, TestClock } from '../src/core/time/app_clock.ts';
+import { TestClock } from '../src/core/time/app_clock.ts';
 import { SqlFoodRepository } from '../src/features/diary/data/sql_food_repository.ts';
 import { saveMicronutrient } from '../src/features/micronutrients/data/micronutrient_queries.ts';
 import { SqlProductRepository } from '../src/features/products/data/sql_product_repository.ts';
-import { type ProductDraft, productDraft } from '../src/features/products/domain/product.ts';
+import { productDraft } from '../src/features/products/domain/product.ts';
 import { type Figure, median } from './figures.ts';
+import { insertMealHistory, seedOwnProducts } from './seed.ts';
 
 // The reads that must not grow with what a user owns, at sizes past the other figures': ten
 // years of a diary whose newest meals rotate a few titles, and 20,000 own products. Node,
@@ -37,32 +37,16 @@ const NEW_TITLES = ['Owsianka', 'Kanapka z serem', 'Zupa pomidorowa'];
 async function tenYearFigures(): Promise<Figure[]> {
   const today = new Date(2026, 5, 1);
   const db = AppDatabase.inMemory();
-  const days = YEARS * 365;
-  let meals = 0;
-  for (let d = days; d >= 1; d -= 60) {
-    await db.batch((batch) => {
-      for (let day = d; day > Math.max(0, d - 60); day--) {
-        const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - day);
-        for (let m = 0; m < MEALS_PER_DAY; m++) {
-          const at = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 7 + m * 3);
-          const titles = day <= 365 ? NEW_TITLES : OLD_TITLES;
-          batch.insert(foodEntriesTable, {
-            id: `meal-${day}-${m}`,
-            dayKey: localDayKey(at),
-            occurredAt: at,
-            title: titles[(day * 7 + m * 11) % titles.length]!,
-            kcal: 300 + ((day + m) % 9) * 40,
-            proteinG: 20,
-            carbsG: 40,
-            fatG: 12,
-            source: 'product',
-            createdAt: at,
-          } as never);
-          meals++;
-        }
-      }
-    });
-  }
+  const meals = await insertMealHistory(db, today, {
+    days: YEARS * 365,
+    mealsPerDay: MEALS_PER_DAY,
+    linesPerMeal: 0,
+    daysPerBatch: 60,
+    title: (day, m) => {
+      const titles = day <= 365 ? NEW_TITLES : OLD_TITLES;
+      return titles[(day * 7 + m * 11) % titles.length]!;
+    },
+  });
   const repo = new SqlFoodRepository(db, { clock: new TestClock(today) });
   const recent = await repo.recentWithMacros();
   if (recent.length !== 12) throw new Error(`repeat a meal found ${recent.length} meals.`);
@@ -88,20 +72,13 @@ const WORDS = ['jogurt', 'ser', 'chleb', 'kurczak', 'pomidor', 'mleko', 'makaron
 async function ownProductFigures(): Promise<Figure[]> {
   const db = AppDatabase.inMemory();
   const products = new SqlProductRepository(db, saveMicronutrient);
-  for (let start = 0; start < OWN_PRODUCTS; start += 2000) {
-    const drafts = new Map<string, ProductDraft>();
-    for (let i = start; i < start + 2000; i++) {
-      drafts.set(
-        `own-${i}`,
-        productDraft({
-          name: `${WORDS[i % WORDS.length]} ${i % 97} domowy ${i}`,
-          brand: `Marka ${i % 53}`,
-          kcal: 100 + (i % 300),
-        }),
-      );
-    }
-    await products.seed(drafts);
-  }
+  await seedOwnProducts(products, OWN_PRODUCTS, 2000, (i) =>
+    productDraft({
+      name: `${WORDS[i % WORDS.length]} ${i % 97} domowy ${i}`,
+      brand: `Marka ${i % 53}`,
+      kcal: 100 + (i % 300),
+    }),
+  );
   for (let i = 0; i < 20; i++) await products.setFavorite(`own-${i * 997}`, true);
   for (let i = 0; i < 200; i++) await products.markUsed(`own-${i * 89}`);
   const all = { category: null, query: '', withRecent: true } as const;

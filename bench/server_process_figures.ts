@@ -7,6 +7,7 @@ import { buildServer } from '../server/http/app_server.ts';
 import { MemoryMailer } from '../server/mail/mailer.ts';
 import { startServerProcess, treeRss } from './account_figures.ts';
 import { throwawayPostgres } from './attack_figures.ts';
+import { benchLimits, signUp } from './bench_api.ts';
 import type { Figure } from './figures.ts';
 import { freePort } from './free_port.ts';
 import { runLoad } from './http_load.ts';
@@ -20,20 +21,6 @@ const secret = 'bench-secret-bench-secret-bench-secret-1234';
 const meClients = 200;
 const meRequestsPerClient = 100;
 const MiB = 1024 * 1024;
-
-async function post(base: string, path: string, body: object, token?: string) {
-  const response = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  const json = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${path} answered ${response.status} ${json.code}`);
-  return json;
-}
 
 function stopped(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
@@ -160,7 +147,7 @@ async function clusterFigures(): Promise<Figure[]> {
       store: { kind: 'postgres', url },
       mailer: mail,
       secret,
-      limits: { requestsPerClientPerMinute: 1_000_000, requestsPerAccountPerMinute: 1_000_000 },
+      limits: benchLimits,
     });
     let token: string;
     try {
@@ -168,14 +155,7 @@ async function clusterFigures(): Promise<Figure[]> {
       const address = server.server.address();
       if (address === null || typeof address === 'string') throw new Error('No port.');
       const origin = `http://127.0.0.1:${address.port}`;
-      const who = `${Date.now()}-${email}`;
-      await post(origin, '/account/signup/start', { email: who });
-      const signedUp = await post(origin, '/account/signup/finish', {
-        email: who,
-        code: mail.lastCodeFor(who),
-        password,
-      });
-      token = signedUp.sessionToken as string;
+      token = await signUp(origin, mail, `${Date.now()}-${email}`, password);
     } finally {
       await server.close();
     }

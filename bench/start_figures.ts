@@ -10,9 +10,9 @@ import { buildServer } from '../server/http/app_server.ts';
 import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
 import { pageFigures } from './browser_bench.ts';
 import { cdpSend, withTimeout } from './cdp.ts';
-import { HISTORY_DAYS } from './diary_history.ts';
 import { type Figure, median } from './figures.ts';
 import { freePort } from './free_port.ts';
+import { HISTORY_DAYS } from './seed.ts';
 import { SlowLink } from './slow_link.ts';
 
 // The app's start in Chromium on the shipped build, served compressed by the real server:

@@ -1,9 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { buildServer } from '../server/http/app_server.ts';
-import { MemoryMailer } from '../server/mail/mailer.ts';
+import { benchLimits, callApi, signUp, startBenchApi } from './bench_api.ts';
 import type { Figure } from './figures.ts';
 import { percentile, runLoad } from './http_load.ts';
 
@@ -16,25 +12,6 @@ const pageSize = 500;
 const clients = 50;
 const requestsPerClient = 10;
 
-async function post(
-  base: string,
-  path: string,
-  body: string,
-  token?: string,
-): Promise<Record<string, unknown>> {
-  const response = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json; charset=utf-8',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body,
-  });
-  const json = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${path} answered ${response.status} ${json.code}`);
-  return json;
-}
-
 /** A diary entry with three lines, as the app writes one. */
 function mealRecord(n: number): string {
   const line = (i: number) =>
@@ -44,28 +21,12 @@ function mealRecord(n: number): string {
 }
 
 export async function syncFigures(): Promise<Figure[]> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-sync-'));
-  const mail = new MemoryMailer();
-  const server = await buildServer({
-    dataDir,
-    mailer: mail,
-    limits: { requestsPerClientPerMinute: 1_000_000, requestsPerAccountPerMinute: 1_000_000 },
-  });
+  const { base, mail, close } = await startBenchApi('sync', { limits: benchLimits });
   try {
-    await server.listen({ host: '127.0.0.1', port: 0 });
-    const address = server.server.address();
-    if (address === null || typeof address === 'string') throw new Error('The server has no port.');
-    const base = `http://127.0.0.1:${address.port}`;
-    await post(base, '/account/signup/start', JSON.stringify({ email }));
-    const signedUp = await post(
-      base,
-      '/account/signup/finish',
-      JSON.stringify({ email, code: mail.lastCodeFor(email), password }),
-    );
-    const token = signedUp.sessionToken as string;
+    const token = await signUp(base, mail, email, password);
     for (let batch = 0; batch < pageSize / 100; batch++) {
       const records = Array.from({ length: 100 }, (_, i) => mealRecord(batch * 100 + i));
-      await post(
+      await callApi(
         base,
         '/sync/food',
         `{"deviceId":"bench-device","baseRevision":"0","records":[${records.join(',')}],"deleted":[]}`,
@@ -111,7 +72,6 @@ export async function syncFigures(): Promise<Figure[]> {
       },
     ];
   } finally {
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await close();
   }
 }

@@ -6,8 +6,8 @@ import {
 } from '../src/core/database/tables/diary/food_diary_tables.ts';
 import { localDayKey } from '../src/core/time/app_clock.ts';
 import { SqlFoodRepository } from '../src/features/diary/data/sql_food_repository.ts';
-import { MacroTotals } from '../src/features/nutrition/index.ts';
 import { type Figure, median } from './figures.ts';
+import { benchMeal } from './seed.ts';
 
 // One user's save, again and again: a meal of three lines written through the diary's
 // repository (its own transaction), against the raw engine running the same statements.
@@ -109,22 +109,7 @@ export async function measureWritePath(options: WritePathOptions): Promise<Figur
       await repo.deleteAll();
       const started = performance.now();
       for (let i = 0; i < WRITE_PATH_SAVES; i++) {
-        await repo.add({
-          title: `Posiłek ${i}`,
-          kcal: 450,
-          proteinG: 20,
-          carbsG: 50,
-          fatG: 10,
-          source: 'product',
-          occurredAt: new Date(START.getTime() + i * 60_000),
-          items: Array.from({ length: LINES }, (_, n) => ({
-            productId: null,
-            name: `Składnik ${n}`,
-            amount: 50,
-            unit: 'g',
-            macros: new MacroTotals(150, 7, 17, 3),
-          })),
-        });
+        await repo.add(benchMeal(i, new Date(START.getTime() + i * 60_000), LINES));
       }
       layer.push(performance.now() - started);
       raw.push(await options.rawMealSavesMs());

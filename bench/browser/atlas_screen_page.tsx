@@ -10,17 +10,11 @@ import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
 import { type Figure, median } from '../figures.ts';
+import { reportFigures } from './bench_report.ts';
 import { el, painted, when as waitUntil } from './page_waits.ts';
 
 // The real atlas page on the real database worker: what a user waits for from opening the
 // atlas until its list stands, and from a keystroke or a chip until the frame that shows it.
-
-declare global {
-  interface Window {
-    atlasBenchFigures?: Figure[];
-    atlasBenchError?: string;
-  }
-}
 
 const OWN = 60;
 const OPENS = 9;
@@ -161,10 +155,4 @@ async function run(): Promise<Figure[]> {
   ];
 }
 
-try {
-  const figures = await run();
-  window.atlasBenchFigures = figures;
-  document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
-} catch (error) {
-  window.atlasBenchError = String(error instanceof Error ? (error.stack ?? error.message) : error);
-}
+await reportFigures('atlas', run());

@@ -14,6 +14,7 @@ import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
 import { threeYearsOfMeasurements, YEARS_OF_DAYS } from '../body_history.ts';
 import { type Figure, median } from '../figures.ts';
+import { reportFigures } from './bench_report.ts';
 import { el, painted, when as waitUntil } from './page_waits.ts';
 
 // The body page over three years of daily weigh-ins on the real database worker.
@@ -94,10 +95,4 @@ async function run(): Promise<Figure[]> {
   ];
 }
 
-try {
-  const figures = await run();
-  window.bodyBenchFigures = figures;
-  document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
-} catch (error) {
-  window.bodyBenchError = String(error instanceof Error ? (error.stack ?? error.message) : error);
-}
+await reportFigures('body', run());

@@ -7,17 +7,11 @@ import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
 import type { Figure } from '../figures.ts';
+import { reportFigures } from './bench_report.ts';
 import { el } from './page_waits.ts';
 
 // The running breath session's animation: for the circle and the box figure, the time from one
 // frame to the next while the session runs (a frame over 16.7 ms is a dropped frame).
-
-declare global {
-  interface Window {
-    breathBenchFigures?: Figure[];
-    breathBenchError?: string;
-  }
-}
 
 const SECONDS = 6;
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
@@ -78,10 +72,4 @@ async function run(): Promise<Figure[]> {
   return [...(await measure(navigator, 'diaphragm')), ...(await measure(navigator, 'box'))];
 }
 
-try {
-  const figures = await run();
-  window.breathBenchFigures = figures;
-  (document.getElementById('out') as HTMLElement).textContent = JSON.stringify(figures, null, 2);
-} catch (error) {
-  window.breathBenchError = String(error instanceof Error ? (error.stack ?? error.message) : error);
-}
+await reportFigures('breath', run());

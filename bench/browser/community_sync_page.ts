@@ -6,17 +6,11 @@ import { SqlCommunityCache } from '../../src/features/community/data/sql_communi
 import type { CommunityItem } from '../../src/features/community/domain/community_records.ts';
 import { shownItems } from '../../src/features/community/presentation/community_browser.tsx';
 import { type Figure, median } from '../figures.ts';
+import { reportFigures } from './bench_report.ts';
 
 // A fresh phone in Chromium: the first sync of a community base of 2,000 recipes into a new
 // database on the worker (pages of 100 in the wire's shape, answered in the page so that the
 // figure is the phone's part alone), and the browser's filter on every keystroke.
-
-declare global {
-  interface Window {
-    communityBenchFigures?: Figure[];
-    communityBenchError?: string;
-  }
-}
 
 const ITEMS = 2000;
 const PAGE = 100;
@@ -123,14 +117,4 @@ async function run(): Promise<Figure[]> {
   ];
 }
 
-run().then(
-  (figures) => {
-    window.communityBenchFigures = figures;
-    document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
-  },
-  (error: unknown) => {
-    window.communityBenchError = String(
-      error instanceof Error ? (error.stack ?? error.message) : error,
-    );
-  },
-);
+void reportFigures('community', run());

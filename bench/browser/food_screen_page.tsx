@@ -11,7 +11,6 @@ import { SqlGoalsRepository } from '../../src/features/goals/data/sql_goals_repo
 import { SqlMealPeriodRepository } from '../../src/features/meal_periods/data/sql_meal_period_repository.ts';
 import { saveMicronutrient } from '../../src/features/micronutrients/data/micronutrient_queries.ts';
 import { SqlMicronutrientRepository } from '../../src/features/micronutrients/data/sql_micronutrient_repository.ts';
-import { MacroTotals } from '../../src/features/nutrition/index.ts';
 import { SqlProductRepository } from '../../src/features/products/data/sql_product_repository.ts';
 import { productDraft } from '../../src/features/products/domain/product.ts';
 import { openProductLibrary } from '../../src/features/products/presentation/product_library_page.tsx';
@@ -19,18 +18,12 @@ import { openProductPicker } from '../../src/features/products/presentation/prod
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
-import { fillThreeYearsOfMeals, HISTORY_TITLE } from '../diary_history.ts';
 import { type Figure, median } from '../figures.ts';
+import { benchMeal, fillThreeYearsOfMeals, HISTORY_TITLE, seedOwnProducts } from '../seed.ts';
+import { reportFigures } from './bench_report.ts';
 import { el, painted, settled, when as waitUntil } from './page_waits.ts';
 
 // The real diary on the real database worker: what a user waits for on the Food tab.
-
-declare global {
-  interface Window {
-    foodBenchFigures?: Figure[];
-    foodBenchError?: string;
-  }
-}
 
 /** The CPU slow-down the runner set for this page ("x4": a mid-range phone). */
 const RATE = Number(new URLSearchParams(location.search).get('rate') ?? '1');
@@ -90,22 +83,8 @@ async function run(): Promise<Figure[]> {
   const now = clock.now();
   for (const offset of [1, 2]) {
     for (let i = 0; i < MEALS_PER_DAY; i++) {
-      await food.add({
-        title: `Posiłek ${i}`,
-        kcal: 450,
-        proteinG: 20,
-        carbsG: 50,
-        fatG: 10,
-        source: 'product',
-        occurredAt: new Date(now.getFullYear(), now.getMonth(), now.getDate() - offset, 6, i * 30),
-        items: [0, 1, 2].map((n) => ({
-          productId: null,
-          name: `Składnik ${n}`,
-          amount: 50,
-          unit: 'g',
-          macros: new MacroTotals(150, 7, 17, 3),
-        })),
-      });
+      const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - offset, 6, i * 30);
+      await food.add(benchMeal(i, at));
     }
   }
   vm.start();
@@ -208,20 +187,13 @@ async function pickerFigures(
   navigator: AppNavigator,
   products: SqlProductRepository,
 ): Promise<Figure[]> {
-  for (let from = 0; from < OWN_PRODUCTS; from += 500) {
-    const drafts = new Map<string, ReturnType<typeof productDraft>>();
-    for (let i = from; i < Math.min(OWN_PRODUCTS, from + 500); i++) {
-      drafts.set(
-        `own-${i}`,
-        productDraft({
-          name: `${['Jogurt naturalny', 'Ser żółty', 'Chleb żytni', 'Pomidor', 'Mleko'][i % 5]} ${i}`,
-          brand: `Marka ${i % 23}`,
-          kcal: 60 + (i % 300),
-        }),
-      );
-    }
-    await products.seed(drafts);
-  }
+  await seedOwnProducts(products, OWN_PRODUCTS, 500, (i) =>
+    productDraft({
+      name: `${['Jogurt naturalny', 'Ser żółty', 'Chleb żytni', 'Pomidor', 'Mleko'][i % 5]} ${i}`,
+      brand: `Marka ${i % 23}`,
+      kcal: 60 + (i % 300),
+    }),
+  );
   const services = {
     products,
     barcodeLookup: { find: async () => null },
@@ -339,10 +311,4 @@ async function sheetAndLibraryFigures(
   ];
 }
 
-try {
-  const figures = await run();
-  window.foodBenchFigures = figures;
-  document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
-} catch (error) {
-  window.foodBenchError = String(error instanceof Error ? (error.stack ?? error.message) : error);
-}
+await reportFigures('food', run());

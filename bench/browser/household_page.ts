@@ -12,16 +12,10 @@ import {
   sqlShoppingTombstones,
 } from '../../src/features/shopping/data/sql_shopping_repository.ts';
 import type { Figure } from '../figures.ts';
+import { reportFigures } from './bench_report.ts';
 
 // A phone on the database worker in Chromium whose partner shares thousands of shopping items:
 // its first household round (links, lists, pull, apply, push back) and a round with nothing new.
-
-declare global {
-  interface Window {
-    householdBenchFigures?: Figure[];
-    householdBenchError?: string;
-  }
-}
 
 async function run(): Promise<Figure[]> {
   const params = new URLSearchParams(location.hash.slice(1));
@@ -72,14 +66,4 @@ async function run(): Promise<Figure[]> {
   ];
 }
 
-run().then(
-  (figures) => {
-    window.householdBenchFigures = figures;
-    document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
-  },
-  (error: unknown) => {
-    window.householdBenchError =
-      error instanceof Error ? (error.stack ?? error.message) : String(error);
-    document.getElementById('out')!.textContent = window.householdBenchError;
-  },
-);
+void reportFigures('household', run());

@@ -15,18 +15,12 @@ import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
 import { type Figure, median } from '../figures.ts';
 import { PLAN_BENCH_DAYS, seedMealPlan } from '../meal_plan_seed.ts';
+import { reportFigures } from './bench_report.ts';
 import { el, painted, when as waitUntil } from './page_waits.ts';
 
 // The meal plan page on the real database worker over a full window of 6 meals a day: from
 // opening the page (its view model starting) until today's six meals are painted with the
 // day's values, and a step to the next day.
-
-declare global {
-  interface Window {
-    planBenchFigures?: Figure[];
-    planBenchError?: string;
-  }
-}
 
 const RUNS = 15;
 const when = (condition: () => boolean) => waitUntil(condition, 20_000);
@@ -93,10 +87,4 @@ async function run(): Promise<Figure[]> {
   ];
 }
 
-try {
-  const figures = await run();
-  window.planBenchFigures = figures;
-  document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
-} catch (error) {
-  window.planBenchError = String(error instanceof Error ? (error.stack ?? error.message) : error);
-}
+await reportFigures('plan', run());

@@ -16,17 +16,11 @@ import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
 import { type Figure, median } from '../figures.ts';
-import { el, painted, when as waitUntil } from './page_waits.ts';
+import { reportFigures } from './bench_report.ts';
+import { el, timedToPaint, when as waitUntil } from './page_waits.ts';
 
 // The real Mental tab on the real database worker, over three years of entries: what a user
 // waits for when opening the statistics, choosing the year, and moving the calendar.
-
-declare global {
-  interface Window {
-    mentalBenchFigures?: Figure[];
-    mentalBenchError?: string;
-  }
-}
 
 const DAYS = 3 * 365;
 const SAMPLES = 15;
@@ -73,13 +67,7 @@ async function seed(db: AppDatabase): Promise<void> {
   }
 }
 
-async function timed(action: () => void, done: () => boolean): Promise<number> {
-  const started = performance.now();
-  action();
-  await when(done);
-  await painted();
-  return performance.now() - started;
-}
+const timed = (action: () => void, done: () => boolean) => timedToPaint(action, done, 20_000);
 
 async function run(): Promise<Figure[]> {
   const clock = SystemAppClock;
@@ -162,10 +150,4 @@ async function run(): Promise<Figure[]> {
   ];
 }
 
-try {
-  const figures = await run();
-  window.mentalBenchFigures = figures;
-  document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
-} catch (error) {
-  window.mentalBenchError = String(error instanceof Error ? (error.stack ?? error.message) : error);
-}
+await reportFigures('mental', run());

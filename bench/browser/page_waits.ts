@@ -28,6 +28,19 @@ export function when(condition: () => boolean, timeoutMs: number): Promise<void>
 
 export const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+/** The milliseconds from `action` until `done` holds and the next frame is painted. */
+export async function timedToPaint(
+  action: () => void,
+  done: () => boolean,
+  timeoutMs: number,
+): Promise<number> {
+  const started = performance.now();
+  action();
+  await when(done, timeoutMs);
+  await painted();
+  return performance.now() - started;
+}
+
 /** Settles after the next frame in which nothing on the page changed, or after `timeoutMs`. */
 function quietFrame(timeoutMs: number): Promise<void> {
   return new Promise((resolve) => {

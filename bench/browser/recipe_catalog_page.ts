@@ -5,25 +5,13 @@ import { HttpRecipeCatalogTransport } from '../../src/features/recipes/data/http
 import { SqlRecipeCatalogRepository } from '../../src/features/recipes/data/sql_recipe_catalog_repository.ts';
 import { CatalogRecipe } from '../../src/features/recipes/domain/catalog_recipe.ts';
 import { RecipeCatalogIndex } from '../../src/features/recipes/domain/recipe_search.ts';
-import type { Figure } from '../figures.ts';
+import { type Figure, median } from '../figures.ts';
+import { reportFigures } from './bench_report.ts';
 
 // A fresh phone in Chromium against the real server: the first sync of the whole recipe
 // catalog into a new database on the worker, and the list's search on every keystroke.
 
-declare global {
-  interface Window {
-    recipeBenchFigures?: Figure[];
-    recipeBenchError?: string;
-  }
-}
-
 const ROUNDS = 3;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 async function run(): Promise<Figure[]> {
   const token = new URLSearchParams(location.hash.slice(1)).get('token')!;
@@ -79,14 +67,4 @@ async function run(): Promise<Figure[]> {
   ];
 }
 
-run().then(
-  (figures) => {
-    window.recipeBenchFigures = figures;
-    document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
-  },
-  (error: unknown) => {
-    window.recipeBenchError = String(
-      error instanceof Error ? (error.stack ?? error.message) : error,
-    );
-  },
-);
+void reportFigures('recipe', run());

@@ -1,6 +1,6 @@
 import { AppDatabase } from '../../src/core/database/app_database.ts';
-import { fillThreeYearsOfMeals } from '../diary_history.ts';
 import type { Figure } from '../figures.ts';
+import { fillThreeYearsOfMeals } from '../seed.ts';
 
 // Served beside the app, on its origin, while no page of the app runs: writes three years of
 // a diary, today included, into the app's own database file, for the start of a returning user.

@@ -10,25 +10,13 @@ import {
 import { SyncCoordinator } from '../../src/features/sync/application/sync_coordinator.ts';
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
 import { SqlSyncQueue } from '../../src/features/sync/data/sql_sync_queue.ts';
-import type { Figure } from '../figures.ts';
+import { type Figure, median } from '../figures.ts';
+import { reportFigures } from './bench_report.ts';
 
 // A fresh phone on the database worker in Chromium, against the real server: the first pull
 // of an account's diary, and pushes of 100 changes from the outbox to the account and back.
 
-declare global {
-  interface Window {
-    syncBenchFigures?: Figure[];
-    syncBenchError?: string;
-  }
-}
-
 const PUSHES = 5;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 async function run(): Promise<Figure[]> {
   const params = new URLSearchParams(location.hash.slice(1));
@@ -102,13 +90,4 @@ async function run(): Promise<Figure[]> {
   ];
 }
 
-run().then(
-  (figures) => {
-    window.syncBenchFigures = figures;
-    document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
-  },
-  (error: unknown) => {
-    window.syncBenchError = error instanceof Error ? (error.stack ?? error.message) : String(error);
-    document.getElementById('out')!.textContent = window.syncBenchError;
-  },
-);
+void reportFigures('sync', run());

@@ -26,31 +26,19 @@ import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
 import { type Figure, median } from '../figures.ts';
-import { el, painted, when as waitUntil } from './page_waits.ts';
+import { reportFigures } from './bench_report.ts';
+import { el, timedToPaint, when as waitUntil } from './page_waits.ts';
 
 // The real Today page on the real database worker over a year of meals and journal days: what a
 // user waits for after a tap on "Dodaj 250 ml" and on the day strip, and what the week review
 // and the month calendar take to build anew.
-
-declare global {
-  interface Window {
-    todayBenchFigures?: Figure[];
-    todayBenchError?: string;
-  }
-}
 
 const DAYS = 365;
 const SAMPLES = 15;
 
 const when = (condition: () => boolean) => waitUntil(condition, 20_000);
 
-async function timed(action: () => void, done: () => boolean): Promise<number> {
-  const started = performance.now();
-  action();
-  await when(done);
-  await painted();
-  return performance.now() - started;
-}
+const timed = (action: () => void, done: () => boolean) => timedToPaint(action, done, 20_000);
 
 /** Times a view model's rebuild: from the call until it has notified `count` times. */
 function rebuilt(vm: ChangeNotifier, count: number, action: () => void): Promise<number> {
@@ -223,10 +211,4 @@ async function run(): Promise<Figure[]> {
   ];
 }
 
-try {
-  const figures = await run();
-  window.todayBenchFigures = figures;
-  document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
-} catch (error) {
-  window.todayBenchError = String(error instanceof Error ? (error.stack ?? error.message) : error);
-}
+await reportFigures('today', run());

@@ -12,17 +12,11 @@ import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
 import { type Figure, median } from '../figures.ts';
+import { reportFigures } from './bench_report.ts';
 import { el, painted, when as waitUntil } from './page_waits.ts';
 
 // The real Training tab on the real database worker over 1,000 past workouts: what a user waits
 // for from saving a set until its row shows, and from opening the tab until the hub stands.
-
-declare global {
-  interface Window {
-    trainingBenchFigures?: Figure[];
-    trainingBenchError?: string;
-  }
-}
 
 const SESSIONS = 1000;
 const SAMPLES = 15;
@@ -129,12 +123,4 @@ async function run(): Promise<Figure[]> {
   ];
 }
 
-try {
-  const figures = await run();
-  window.trainingBenchFigures = figures;
-  document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
-} catch (error) {
-  window.trainingBenchError = String(
-    error instanceof Error ? (error.stack ?? error.message) : error,
-  );
-}
+await reportFigures('training', run());

@@ -25,28 +25,27 @@ export class AiUsage {
     this.#now = now;
   }
 
-  /** When the account may next use the kind; none when it may now. */
-  async nextAt(accountId: string, kind: AiUsageKind, periodMs: number): Promise<Date | null> {
+  async #lastUse(accountId: string, kind: AiUsageKind): Promise<Date | null> {
     const row = await this.#db
       .selectFrom('ai_usage')
       .select('last_at')
       .where('account_id', '=', accountId)
       .where('kind', '=', kind)
       .executeTakeFirst();
-    if (!row) return null;
-    const next = new Date(new Date(row.last_at).getTime() + periodMs);
+    return row ? new Date(row.last_at) : null;
+  }
+
+  /** When the account may next use the kind; none when it may now. */
+  async nextAt(accountId: string, kind: AiUsageKind, periodMs: number): Promise<Date | null> {
+    const last = await this.#lastUse(accountId, kind);
+    if (!last) return null;
+    const next = new Date(last.getTime() + periodMs);
     return next.getTime() > this.#now().getTime() ? next : null;
   }
 
   async take(accountId: string, kind: AiUsageKind, periodMs: number): Promise<AiUseAnswer> {
     const now = this.#now();
-    const row = await this.#db
-      .selectFrom('ai_usage')
-      .select('last_at')
-      .where('account_id', '=', accountId)
-      .where('kind', '=', kind)
-      .executeTakeFirst();
-    const previous = row ? new Date(row.last_at) : null;
+    const previous = await this.#lastUse(accountId, kind);
     if (previous && previous.getTime() + periodMs > now.getTime()) {
       return { taken: false, nextAt: new Date(previous.getTime() + periodMs) };
     }

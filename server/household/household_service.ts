@@ -33,7 +33,15 @@ import {
   mailLanguageFromStorage,
 } from '../mail/mail_texts.ts';
 import type { Mailer } from '../mail/mailer.ts';
+import {
+  type KindCounters,
+  lockCounter,
+  readCounter,
+  storeCounter,
+} from '../store/kind_counters.ts';
 import type { HouseholdLinksTable, ServerDatabase } from '../store/schema.ts';
+
+const householdCounters: KindCounters = { table: 'household_counters', owner: 'link_id' };
 
 type LinkRow = Selectable<HouseholdLinksTable>;
 type Db = Kysely<ServerDatabase> | Transaction<ServerDatabase>;
@@ -483,13 +491,7 @@ export class HouseholdService {
     await this.#usableLink(this.#db, caller, linkId, kind, false);
     // The counter first: every change up to it has committed (its lock was held until
     // then), so the page below it is complete.
-    const counter = await this.#db
-      .selectFrom('household_counters')
-      .select(sql<string>`revision::text`.as('revision'))
-      .where('link_id', '=', linkId)
-      .where('kind', '=', kind)
-      .executeTakeFirst();
-    const current = BigInt(counter?.revision ?? '0');
+    const current = await readCounter(this.#db, householdCounters, linkId, kind);
     if (afterRevision >= current) {
       return { json: `{"records":[],"cursor":"${current}","hasMore":false}`, count: 0 };
     }
@@ -534,7 +536,7 @@ export class HouseholdService {
     const claimed = BigInt(body.baseRevision);
     return this.#db.transaction().execute(async (tx) => {
       await this.#usableLink(tx, caller, linkId, kind, true);
-      let revision = await lockCounter(tx, linkId, kind);
+      let revision = await lockCounter(tx, householdCounters, linkId, kind);
       // A base the link never reached has seen nothing.
       const base = claimed > revision ? 0n : claimed;
       const ids = incoming.map((item) => item.record.id);
@@ -619,12 +621,7 @@ export class HouseholdService {
             })),
           )
           .execute();
-        await tx
-          .updateTable('household_counters')
-          .set({ revision: revision.toString() })
-          .where('link_id', '=', linkId)
-          .where('kind', '=', kind)
-          .execute();
+        await storeCounter(tx, householdCounters, linkId, kind, revision);
       }
       // The next batch builds on this answer's cursor: it may pass the changes of other
       // devices that came in since the base only when there are none the phone has not seen.
@@ -694,27 +691,6 @@ async function deleteScopeRecords(
     .execute();
 }
 
-/** The kind's cursor, its counter row locked until the transaction ends. */
-async function lockCounter(
-  tx: Transaction<ServerDatabase>,
-  linkId: string,
-  kind: HouseholdKind,
-): Promise<bigint> {
-  await tx
-    .insertInto('household_counters')
-    .values({ link_id: linkId, kind, revision: '0' })
-    .onConflict((c) => c.columns(['link_id', 'kind']).doNothing())
-    .execute();
-  const row = await tx
-    .selectFrom('household_counters')
-    .select(sql<string>`revision::text`.as('revision'))
-    .where('link_id', '=', linkId)
-    .where('kind', '=', kind)
-    .forUpdate()
-    .executeTakeFirstOrThrow();
-  return BigInt(row.revision);
-}
-
 /**
  * A list is deleted only once the link holds none of its items alive: the partner's phone
  * would otherwise pull items into a list it no longer has. The items' counter is locked too,
@@ -725,7 +701,7 @@ async function refuseListsWithItems(
   linkId: string,
   listIds: readonly string[],
 ): Promise<void> {
-  await lockCounter(tx, linkId, householdKindNames.shopping);
+  await lockCounter(tx, householdCounters, linkId, householdKindNames.shopping);
   const item = await tx
     .selectFrom('household_records')
     .select('list_id')

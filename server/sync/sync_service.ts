@@ -3,7 +3,15 @@ import { isJsonObject, readSyncJson, writeSyncJson } from '../../contract/sync_j
 import { type SyncKind, syncKindNames } from '../../contract/sync_kinds.ts';
 import type { SyncPushBody, SyncRecordJson } from '../../contract/sync_wire.ts';
 import { syncRefusal } from '../accounts/refusal.ts';
+import {
+  type KindCounters,
+  lockCounter,
+  readCounter,
+  storeCounter,
+} from '../store/kind_counters.ts';
 import type { ServerDatabase, SyncRecordsTable } from '../store/schema.ts';
+
+const syncCounters: KindCounters = { table: 'sync_counters', owner: 'account_id' };
 
 type StoredRow = Pick<
   Selectable<SyncRecordsTable>,
@@ -104,13 +112,7 @@ export class SyncService {
   ): Promise<SyncPage> {
     // The counter first: every change up to it has committed (its lock was held until
     // then), so the page below it is complete. A change committed since lies above it.
-    const counter = await this.#db
-      .selectFrom('sync_counters')
-      .select(sql<string>`revision::text`.as('revision'))
-      .where('account_id', '=', accountId)
-      .where('kind', '=', kind)
-      .executeTakeFirst();
-    const current = BigInt(counter?.revision ?? '0');
+    const current = await readCounter(this.#db, syncCounters, accountId, kind);
     if (afterRevision >= current) {
       return { json: `{"records":[],"cursor":${cursorJson(current)}}`, count: 0 };
     }
@@ -165,7 +167,7 @@ export class SyncService {
     }));
     const claimed = BigInt(body.baseRevision);
     return this.#db.transaction().execute(async (tx) => {
-      let revision = await lockCounter(tx, accountId, kind);
+      let revision = await lockCounter(tx, syncCounters, accountId, kind);
       // A base the account never reached has seen nothing: no stored version is taken over
       // on its word, each is a conflict (unless the same device wrote it).
       const base = claimed > revision ? 0n : claimed;
@@ -246,12 +248,7 @@ export class SyncService {
             })),
           )
           .execute();
-        await tx
-          .updateTable('sync_counters')
-          .set({ revision: revision.toString() })
-          .where('account_id', '=', accountId)
-          .where('kind', '=', kind)
-          .execute();
+        await storeCounter(tx, syncCounters, accountId, kind, revision);
       }
       await this.#options.beforeCommit?.(kind);
       return (
@@ -261,27 +258,6 @@ export class SyncService {
       );
     });
   }
-}
-
-/** The kind's revision, its counter row locked until the transaction ends. */
-async function lockCounter(
-  tx: Transaction<ServerDatabase>,
-  accountId: string,
-  kind: SyncKind,
-): Promise<bigint> {
-  await tx
-    .insertInto('sync_counters')
-    .values({ account_id: accountId, kind, revision: '0' })
-    .onConflict((c) => c.columns(['account_id', 'kind']).doNothing())
-    .execute();
-  const row = await tx
-    .selectFrom('sync_counters')
-    .select(sql<string>`revision::text`.as('revision'))
-    .where('account_id', '=', accountId)
-    .where('kind', '=', kind)
-    .forUpdate()
-    .executeTakeFirstOrThrow();
-  return BigInt(row.revision);
 }
 
 /**
@@ -294,7 +270,7 @@ async function refuseListsWithItems(
   accountId: string,
   listIds: readonly string[],
 ): Promise<void> {
-  await lockCounter(tx, accountId, syncKindNames.shopping);
+  await lockCounter(tx, syncCounters, accountId, syncKindNames.shopping);
   const items = await tx
     .selectFrom('sync_records')
     .select('payload')

@@ -1,2 +1,7 @@
-export { type BodyMeasurement, formatDelta, formatMetric } from './domain/body_measurement.ts';
+export {
+  type BodyMeasurement,
+  bodyMetrics,
+  formatDelta,
+  formatMetric,
+} from './domain/body_measurement.ts';
 export { BodyTrend, buildBodyTrend } from './domain/body_trend.ts';

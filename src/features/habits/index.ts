@@ -3,4 +3,6 @@ export {
   type HabitCheck,
   HabitSchedule,
   HabitScheduleHistory,
+  habitIcons,
+  habitTimes,
 } from './domain/habit.ts';

@@ -13,12 +13,15 @@ export {
   ExerciseMetric,
   equipmentFromStorage,
   equipmentLabel,
+  equipments,
   exerciseMetricFromStorage,
   exerciseMetricLabel,
+  exerciseMetrics,
   MuscleGroup,
   metricFromEquipment,
   muscleGroupFromStorage,
   muscleGroupLabel,
+  muscleGroups,
 } from './domain/exercise.ts';
 export type { PlanItem, WorkoutPlan } from './domain/workout_plan.ts';
 export { ScheduledWorkoutDraft } from './domain/workout_schedule.ts';

@@ -1,7 +1,13 @@
 import type { JsonValue } from '../../../core/base/json_reader.ts';
 import type { CaptureItem } from '../../capture/index.ts';
 import type { Favorite } from '../../favorites/index.ts';
-import { type Habit, type HabitCheck, HabitScheduleHistory } from '../../habits/index.ts';
+import {
+  type Habit,
+  type HabitCheck,
+  HabitScheduleHistory,
+  habitIcons,
+  habitTimes,
+} from '../../habits/index.ts';
 import {
   type DayRating,
   JournalDay,
@@ -11,19 +17,21 @@ import {
 } from '../../journal/index.ts';
 import { Supplement, type SupplementIntake } from '../../supplements/index.ts';
 import {
+  dayOf,
   isJsonObject,
   isNotOff,
   type JsonObject,
   listOf,
-  nameKeyOf,
+  named,
   numberOf,
   rowsOf,
   textOf,
   timeOf,
+  trimmedName,
   wholeOf,
 } from '../domain/backup_reading.ts';
 import { plainJson } from '../domain/plain_json.ts';
-import type { ImportRun } from './import_run.ts';
+import { type ImportRun, NamedRecords } from './import_run.ts';
 
 /** A journal question as its store takes it back. */
 export interface RestoredQuestion {
@@ -57,13 +65,6 @@ export interface JournalTargets {
   readonly favorites: { restore(favorite: Favorite): Promise<boolean> };
 }
 
-const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
-
-function dayOf(value: JsonValue | undefined): string | null {
-  const text = textOf(value);
-  return text !== null && dayPattern.test(text) ? text : null;
-}
-
 /** A JSON number written without a fraction, within the bounds; else none. */
 function wholeJsonNumber(value: JsonValue | undefined, min: number, max: number): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max
@@ -71,46 +72,8 @@ function wholeJsonNumber(value: JsonValue | undefined, min: number, max: number)
     : null;
 }
 
-/** The value matched unchanged against the names; a non-text is its text form. */
-function named<T extends string>(
-  value: JsonValue | undefined,
-  names: readonly T[],
-  fallback: T,
-): T {
-  const text = typeof value === 'string' ? value : String(value);
-  return (names as readonly string[]).includes(text) ? (text as T) : fallback;
-}
-
-/** `_text` of the value when it is one of the names; else none. */
-function trimmedName<T extends string>(
-  value: JsonValue | undefined,
-  names: readonly T[],
-): T | null {
-  const text = textOf(value);
-  return text !== null && (names as readonly string[]).includes(text) ? (text as T) : null;
-}
-
-const habitTimes = ['morning', 'evening', 'anytime'] as const;
-const habitIcons = [
-  'custom',
-  'water',
-  'meditation',
-  'phone',
-  'reading',
-  'walk',
-  'teeth',
-  'breakfast',
-  'wake',
-  'sweets',
-] as const;
-
 export async function importHabits(t: JournalTargets, run: ImportRun): Promise<number> {
-  const ids = new Set<string>();
-  const names = new Map<string, string>();
-  for (const habit of await t.habits.readHabits()) {
-    ids.add(habit.id);
-    names.set(nameKeyOf(habit.name), habit.id);
-  }
+  const held = new NamedRecords(await t.habits.readHabits());
   let added = 0;
   for (const row of rowsOf(run.document, 'habits')) {
     const id = textOf(row.id);
@@ -131,8 +94,7 @@ export async function importHabits(t: JournalTargets, run: ImportRun): Promise<n
       run.skip();
       continue;
     }
-    const key = nameKeyOf(name);
-    const found = ids.has(id) ? id : names.get(key);
+    const found = held.find(id, name);
     if (found !== undefined) {
       run.habits.set(id, found);
       run.skip();
@@ -151,10 +113,8 @@ export async function importHabits(t: JournalTargets, run: ImportRun): Promise<n
       scheduleHistory: history,
     });
     run.habits.set(id, id);
-    ids.add(id);
-    names.set(key, id);
-    if (stored) added += 1;
-    else run.skip();
+    held.add(id, name);
+    added += run.tally(stored);
   }
   return added;
 }
@@ -173,8 +133,7 @@ export async function importHabitChecks(t: JournalTargets, run: ImportRun): Prom
       progressCount: wholeJsonNumber(row.progressCount, 1, 10) ?? 1,
       targetCountAtTime: wholeJsonNumber(row.targetCountAtTime, 1, 10) ?? 1,
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
@@ -189,20 +148,14 @@ function doseOf(row: JsonObject) {
 }
 
 export async function importSupplements(t: JournalTargets, run: ImportRun): Promise<number> {
-  const ids = new Set<string>();
-  const names = new Map<string, string>();
-  for (const supplement of await t.supplements.readSupplements()) {
-    ids.add(supplement.id);
-    names.set(nameKeyOf(supplement.name), supplement.id);
-  }
+  const held = new NamedRecords(await t.supplements.readSupplements());
   let added = 0;
   for (const row of rowsOf(run.document, 'supplements')) {
     const id = textOf(row.id);
     const name = textOf(row.name);
     const createdDay = dayOf(row.createdDay);
     if (id === null || name === null || createdDay === null || name.length > 80) continue;
-    const key = nameKeyOf(name);
-    const found = ids.has(id) ? id : names.get(key);
+    const found = held.find(id, name);
     if (found !== undefined) {
       run.supplements.set(id, found);
       run.skip();
@@ -236,10 +189,8 @@ export async function importSupplements(t: JournalTargets, run: ImportRun): Prom
       }),
     );
     run.supplements.set(id, id);
-    ids.add(id);
-    names.set(key, id);
-    if (stored) added += 1;
-    else run.skip();
+    held.add(id, name);
+    added += run.tally(stored);
   }
   return added;
 }
@@ -264,8 +215,7 @@ export async function importSupplementIntakes(t: JournalTargets, run: ImportRun)
       source: textOf(row.source) === 'backfill' ? 'backfill' : 'tap',
       recordedAt: timeOf(row.added),
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
@@ -332,8 +282,7 @@ export async function importJournalDays(t: JournalTargets, run: ImportRun): Prom
   }
   // One refused day ends the whole import, as it did one day at a time.
   for (const changed of await t.journal.restoreDays(days)) {
-    if (changed) added += 1;
-    else run.skip();
+    added += run.tally(changed);
   }
   return added;
 }
@@ -361,8 +310,7 @@ export async function importMental(t: JournalTargets, run: ImportRun): Promise<n
       minutes: wholeOf(row.minutes),
       text: textOf(row.text),
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
@@ -384,8 +332,7 @@ export async function importNotes(t: JournalTargets, run: ImportRun): Promise<nu
       type: trimmedName(row.type, ['text', 'photo', 'voice'] as const) ?? 'text',
       status: trimmedName(row.status, ['pending', 'resolved'] as const) ?? 'pending',
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
@@ -404,8 +351,7 @@ export async function importFavorites(t: JournalTargets, run: ImportRun): Promis
       id: target,
       at: timeOf(row.at) ?? run.clock.now(),
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }

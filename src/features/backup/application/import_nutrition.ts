@@ -35,7 +35,13 @@ import {
   wholeOf,
 } from '../domain/backup_reading.ts';
 import { plainJson } from '../domain/plain_json.ts';
-import { type ImportRun, isArgumentError, type RecordSavepoint } from './import_run.ts';
+import {
+  countInSavepoint,
+  type ImportRun,
+  isArgumentError,
+  NamedRecords,
+  type RecordSavepoint,
+} from './import_run.ts';
 
 /** The nutrition stores an import writes through. */
 export interface NutritionTargets extends RecordSavepoint {
@@ -429,26 +435,19 @@ export async function importMicronutrients(t: NutritionTargets, run: ImportRun):
     }
     keys.add(key);
     const confidence = textOf(row.confidence);
-    try {
-      await t.savepoint(() =>
-        t.micronutrients.save({
-          productId: mapped,
-          kind: nutrient as never,
-          amount,
-          unit,
-          source,
-          confidence: (confidence !== null && confidenceNames.has(confidence)
-            ? confidence
-            : 'userProvided') as never,
-          updatedAt: timeOf(row.updatedAt) ?? run.clock.now(),
-        }),
-      );
-    } catch (error) {
-      if (!isArgumentError(error)) throw error;
-      run.skip();
-      continue;
-    }
-    added += 1;
+    added += await countInSavepoint(t, run, () =>
+      t.micronutrients.save({
+        productId: mapped,
+        kind: nutrient as never,
+        amount,
+        unit,
+        source,
+        confidence: (confidence !== null && confidenceNames.has(confidence)
+          ? confidence
+          : 'userProvided') as never,
+        updatedAt: timeOf(row.updatedAt) ?? run.clock.now(),
+      }),
+    );
   }
   return added;
 }
@@ -469,8 +468,7 @@ export async function importHydration(t: NutritionTargets, run: ImportRun): Prom
       kcal: wholeOf(row.kcal),
       foodEntryId: meal === null ? null : (run.meals.get(meal) ?? null),
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
@@ -482,26 +480,19 @@ export async function importDrinks(t: NutritionTargets, run: ImportRun): Promise
     const name = textOf(row.name);
     const kcal = wholeOf(row.kcalPer100ml);
     if (id === null || name === null || kcal === null || name.length > 80 || kcal > 900) continue;
-    if (await t.drinks.restore(new Drink(id, name, kcal, true))) added += 1;
-    else run.skip();
+    added += run.tally(await t.drinks.restore(new Drink(id, name, kcal, true)));
   }
   return added;
 }
 
 export async function importDishes(t: NutritionTargets, run: ImportRun): Promise<number> {
-  const ids = new Set<string>();
-  const names = new Map<string, string>();
-  for (const dish of await t.dishes.readAll()) {
-    ids.add(dish.id);
-    names.set(nameKeyOf(dish.name), dish.id);
-  }
+  const held = new NamedRecords(await t.dishes.readAll());
   let added = 0;
   for (const row of rowsOf(run.document, 'dishes')) {
     const id = textOf(row.id);
     const name = textOf(row.name);
     if (id === null || name === null || name.length > MAX_NAME) continue;
-    const key = nameKeyOf(name);
-    const found = ids.has(id) ? id : names.get(key);
+    const found = held.find(id, name);
     if (found !== undefined) {
       run.dishes.set(id, found);
       run.skip();
@@ -523,10 +514,8 @@ export async function importDishes(t: NutritionTargets, run: ImportRun): Promise
     });
     const stored = await t.dishes.restore(dish);
     run.dishes.set(id, id);
-    ids.add(id);
-    names.set(key, id);
-    if (stored) added += 1;
-    else run.skip();
+    held.add(id, name);
+    added += run.tally(stored);
   }
   return added;
 }

@@ -19,6 +19,7 @@ import {
   type ShoppingList,
 } from '../../shopping/index.ts';
 import {
+  dayPattern,
   isOn,
   type JsonObject,
   listOf,
@@ -31,7 +32,13 @@ import {
   wholeOf,
 } from '../domain/backup_reading.ts';
 import { plainJson } from '../domain/plain_json.ts';
-import { type ImportRun, isArgumentError, type RecordSavepoint } from './import_run.ts';
+import {
+  countInSavepoint,
+  type ImportRun,
+  isArgumentError,
+  type RecordSavepoint,
+  tallyInSavepoint,
+} from './import_run.ts';
 
 /** The planning and shopping stores an import writes through. */
 export interface PlanningTargets extends RecordSavepoint {
@@ -62,7 +69,6 @@ export interface PlanningTargets extends RecordSavepoint {
   };
 }
 
-const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
 const plannedKinds: ReadonlySet<string> = new Set(['dish', 'catalogDish', 'note']);
 const shoppingKinds: ReadonlySet<string> = new Set(['manual', 'dish', 'mealPlan', 'pantry']);
 
@@ -216,14 +222,8 @@ export async function importTemplates(t: PlanningTargets, run: ImportRun): Promi
       });
     }
     const createdAt = timeOf(row.createdAt) ?? run.clock.now();
-    try {
-      const template = { id, name, items, createdAt };
-      if (await t.savepoint(() => t.mealPlanTemplates.restore(template))) added += 1;
-      else run.skip();
-    } catch (error) {
-      if (!isArgumentError(error)) throw error;
-      run.skip();
-    }
+    const template = { id, name, items, createdAt };
+    added += await tallyInSavepoint(t, run, () => t.mealPlanTemplates.restore(template));
   }
   return added;
 }
@@ -241,14 +241,10 @@ export async function importShoppingLists(t: PlanningTargets, run: ImportRun): P
       run.skip();
       continue;
     }
-    try {
-      const list = makeShoppingList(row.id, row.name, row.archived, updatedAt);
-      if (await t.savepoint(() => t.shoppingLists.importIfAbsent(list))) added += 1;
-      else run.skip();
-    } catch (error) {
-      if (!isArgumentError(error)) throw error;
-      run.skip();
-    }
+    const { id, name, archived } = row;
+    added += await tallyInSavepoint(t, run, () =>
+      t.shoppingLists.importIfAbsent(makeShoppingList(id, name, archived, updatedAt)),
+    );
   }
   return added;
 }
@@ -302,14 +298,7 @@ export async function importShopping(t: PlanningTargets, run: ImportRun): Promis
       revision: wholeOf(row.revision) ?? 1,
       listId: typeof listId === 'string' ? listId : null,
     };
-    try {
-      await t.savepoint(() => t.shopping.restoreItem(item));
-    } catch (error) {
-      if (!isArgumentError(error)) throw error;
-      run.skip();
-      continue;
-    }
-    added += 1;
+    added += await countInSavepoint(t, run, () => t.shopping.restoreItem(item));
   }
   return added;
 }
@@ -339,13 +328,7 @@ export async function importPantry(t: PlanningTargets, run: ImportRun): Promise<
       bestBefore: bestBefore !== null && dayPattern.test(bestBefore) ? bestBefore : null,
       updatedAt: timeOf(row.updatedAt) ?? run.clock.now(),
     };
-    try {
-      if (await t.savepoint(() => t.pantry.restore(item))) added += 1;
-      else run.skip();
-    } catch (error) {
-      if (!isArgumentError(error)) throw error;
-      run.skip();
-    }
+    added += await tallyInSavepoint(t, run, () => t.pantry.restore(item));
   }
   return added;
 }
@@ -367,8 +350,7 @@ export async function importDietApplications(t: PlanningTargets, run: ImportRun)
       run.skip();
       continue;
     }
-    if ((await t.dietApplications.restoreImportedReceipt(receipt)) === 'added') added += 1;
-    else run.skip();
+    added += run.tally((await t.dietApplications.restoreImportedReceipt(receipt)) === 'added');
   }
   return added;
 }

@@ -10,7 +10,12 @@ import {
   wholeOf,
 } from '../domain/backup_reading.ts';
 import { isDefaultScale } from '../domain/settings_blocks.ts';
-import { type ImportRun, isArgumentError, type RecordSavepoint } from './import_run.ts';
+import {
+  countInSavepoint,
+  type ImportRun,
+  isArgumentError,
+  type RecordSavepoint,
+} from './import_run.ts';
 
 /** A time of day as the reminders store keeps it. */
 interface DayTimeLike {
@@ -218,12 +223,7 @@ export async function importJournalScale(t: SettingsTargets, run: ImportRun): Pr
     run.skip();
     return 0;
   }
-  try {
-    await t.savepoint(() => t.ratingScale.saveRatingScale({ prompt, green, yellow, red }));
-    return 1;
-  } catch (error) {
-    if (!isArgumentError(error)) throw error;
-    run.skip();
-    return 0;
-  }
+  return countInSavepoint(t, run, () =>
+    t.ratingScale.saveRatingScale({ prompt, green, yellow, red }),
+  );
 }

@@ -1,24 +1,30 @@
 import type { JsonValue } from '../../../core/base/json_reader.ts';
 import { firstValue, type Stream } from '../../../core/base/stream.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
+import { bodyMetrics } from '../../body/index.ts';
 import { HealthDaySnapshot, SleepReading } from '../../health/index.ts';
 import {
+  equipments,
+  exerciseMetrics,
+  muscleGroups,
   ScheduledWorkoutDraft,
   type WorkoutSession,
   type WorkoutSet,
 } from '../../training/index.ts';
 import {
+  dayOf,
+  dayPattern,
   isOn,
   listOf,
+  named,
   numberOf,
   rowsOf,
   textOf,
   timeOf,
+  trimmedName,
   wholeOf,
 } from '../domain/backup_reading.ts';
 import { type ImportRun, isArgumentError, type RecordSavepoint } from './import_run.ts';
-
-type Metric = 'weightReps' | 'reps' | 'time' | 'distance';
 
 /** Training, body and health stores an import writes through. */
 export interface TrainingTargets extends RecordSavepoint {
@@ -99,62 +105,6 @@ export interface TrainingTargets extends RecordSavepoint {
   };
 }
 
-const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
-
-function dayOf(value: JsonValue | undefined): string | null {
-  const text = textOf(value);
-  return text !== null && dayPattern.test(text) ? text : null;
-}
-
-/** The value matched unchanged; a non-text is its text form. */
-function named(value: JsonValue | undefined, names: readonly string[], fallback: string): string {
-  const text = typeof value === 'string' ? value : String(value);
-  return names.includes(text) ? text : fallback;
-}
-
-function trimmedName(value: JsonValue | undefined, names: readonly string[]): string | null {
-  const text = textOf(value);
-  return text !== null && names.includes(text) ? text : null;
-}
-
-const muscleGroups = [
-  'chest',
-  'back',
-  'shoulders',
-  'biceps',
-  'triceps',
-  'legs',
-  'glutes',
-  'core',
-  'fullBody',
-];
-const equipments = [
-  'bodyweight',
-  'pullUpBar',
-  'dumbbell',
-  'barbell',
-  'kettlebell',
-  'band',
-  'bench',
-  'machine',
-];
-const metrics: readonly Metric[] = ['weightReps', 'reps', 'time', 'distance'];
-const bodyMetrics = [
-  'weight',
-  'neck',
-  'chest',
-  'waist',
-  'hips',
-  'bicepsLeft',
-  'bicepsRight',
-  'forearmLeft',
-  'forearmRight',
-  'thighLeft',
-  'thighRight',
-  'calfLeft',
-  'calfRight',
-];
-
 export async function importCustomExercises(t: TrainingTargets, run: ImportRun): Promise<number> {
   let added = 0;
   for (const row of rowsOf(run.document, 'customExercises')) {
@@ -169,12 +119,11 @@ export async function importCustomExercises(t: TrainingTargets, run: ImportRun):
         note: textOf(row.note),
         group: named(row.group, muscleGroups, 'fullBody') as never,
         equipment: named(row.equipment, equipments, 'bodyweight') as never,
-        metric: named(row.metric, metrics, 'reps') as never,
+        metric: named(row.metric, exerciseMetrics, 'reps') as never,
       },
       createdAt: timeOf(row.createdAt) ?? run.clock.now(),
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
@@ -199,8 +148,7 @@ export async function importCustomPlans(t: TrainingTargets, run: ImportRun): Pro
       createdAt,
       updatedAt: timeOf(row.updatedAt) ?? createdAt,
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
@@ -213,7 +161,7 @@ export async function importMetricPrefs(t: TrainingTargets, run: ImportRun): Pro
   let added = 0;
   for (const row of rows) {
     const exercise = textOf(row.exercise);
-    const metric = trimmedName(row.metric, metrics);
+    const metric = trimmedName(row.metric, exerciseMetrics);
     if (exercise === null || metric === null) continue;
     if (known.has(exercise)) {
       run.skip();
@@ -279,7 +227,7 @@ export async function importWorkouts(t: TrainingTargets, run: ImportRun): Promis
         position: sets.length,
         weightKg: weight,
         reps,
-        metric: trimmedName(set.metric, metrics) as Metric | null,
+        metric: trimmedName(set.metric, exerciseMetrics),
         effort: trimmedName(set.effort, ['easy', 'ok', 'hard']) as WorkoutSet['effort'],
         isWarmup: isOn(set.warmup),
         completedAt: timeOf(set.at) ?? start,
@@ -379,8 +327,7 @@ export async function importWorkoutSchedule(t: TrainingTargets, run: ImportRun):
       run.skip();
       continue;
     }
-    if (await t.schedule.restore({ id, draft, createdAt, updatedAt, sessionId })) added += 1;
-    else run.skip();
+    added += run.tally(await t.schedule.restore({ id, draft, createdAt, updatedAt, sessionId }));
   }
   return added;
 }
@@ -401,8 +348,7 @@ export async function importSymptoms(t: TrainingTargets, run: ImportRun): Promis
       note: note === null ? null : note.slice(0, 1000),
       at,
     });
-    if (stored) added += 1;
-    else run.skip();
+    added += run.tally(stored);
   }
   return added;
 }
@@ -418,7 +364,7 @@ export async function importMeasurements(t: TrainingTargets, run: ImportRun): Pr
     if (value === null || day === null) continue;
     // An unknown metric is no weight: it is skipped, not stored as one.
     const metric = typeof row.metric === 'string' ? row.metric : '';
-    if (!bodyMetrics.includes(metric)) {
+    if (!(bodyMetrics as readonly string[]).includes(metric)) {
       run.skip();
       continue;
     }

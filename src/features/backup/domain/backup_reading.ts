@@ -33,6 +33,34 @@ export function textOf(value: JsonValue | undefined): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
+/** A day key as a backup writes one. */
+export const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A text that reads as a day key; else none. */
+export function dayOf(value: JsonValue | undefined): string | null {
+  const text = textOf(value);
+  return text !== null && dayPattern.test(text) ? text : null;
+}
+
+/** The value matched unchanged against the names; a non-text is its text form. */
+export function named<T extends string>(
+  value: JsonValue | undefined,
+  names: readonly T[],
+  fallback: T,
+): T {
+  const text = typeof value === 'string' ? value : String(value);
+  return (names as readonly string[]).includes(text) ? (text as T) : fallback;
+}
+
+/** `textOf` the value when it is one of the names; else none. */
+export function trimmedName<T extends string>(
+  value: JsonValue | undefined,
+  names: readonly T[],
+): T | null {
+  const text = textOf(value);
+  return text !== null && (names as readonly string[]).includes(text) ? (text as T) : null;
+}
+
 const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 export const MAX_BACKUP_NUMBER = 1_000_000;

@@ -430,16 +430,13 @@ function logSkipped(recordId: string, reason: string): void {
   console.warn(`A pulled food record was skipped (${recordId}): ${reason}`);
 }
 
-/** A new entry's row, as `add` stores it. */
-export function newEntryRow(
-  id: string,
+/** What a draft says of an entry whenever it is stored, new or edited. */
+function draftColumns(
   draft: FoodEntryDraft,
   { title, note }: { readonly title: string; readonly note: string | null },
-  now: Date,
+  occurredAt: Date,
 ) {
-  const occurredAt = draft.occurredAt ?? now;
   return {
-    id,
     dayKey: localDayKey(occurredAt),
     occurredAt,
     title,
@@ -451,12 +448,25 @@ export function newEntryRow(
     fatG: draft.fatG ?? null,
     source: draft.source,
     status: statusForKcal(draft.kcal),
+    catalogRecipeId: draft.catalogRecipeId ?? null,
+    estimateJson: draft.estimate ? encodeEstimate(draft.estimate) : null,
+  };
+}
+
+/** A new entry's row, as `add` stores it. */
+export function newEntryRow(
+  id: string,
+  draft: FoodEntryDraft,
+  checked: { readonly title: string; readonly note: string | null },
+  now: Date,
+) {
+  return {
+    id,
+    ...draftColumns(draft, checked, draft.occurredAt ?? now),
     slot: draft.slotChoice?.slot ?? null,
     createdAt: now,
     eatenPercent: draft.eatenPercent ?? 100,
     feeling: draft.feelingChoice?.feeling ?? null,
-    catalogRecipeId: draft.catalogRecipeId ?? null,
-    estimateJson: draft.estimate ? encodeEstimate(draft.estimate) : null,
   };
 }
 
@@ -511,27 +521,14 @@ export class SqlFoodRepository implements FoodRepository {
    * when asked.
    */
   async update(id: string, draft: FoodEntryDraft, within?: SqlExecutor): Promise<void> {
-    const { title, note } = validateDraft(draft);
+    const checked = validateDraft(draft);
     await (within ?? this.#db).transaction(async (tx) => {
       const [row] = await tx.selectWhere(foodEntriesTable, { id });
       if (!row) throw new StateError(`Posiłek ${id} nie istnieje.`);
-      const occurredAt = draft.occurredAt ?? row.occurredAt;
       await tx.update(
         foodEntriesTable,
         {
-          dayKey: localDayKey(occurredAt),
-          occurredAt,
-          title,
-          note,
-          photoPath: draft.photoPath ?? null,
-          kcal: draft.kcal ?? null,
-          proteinG: draft.proteinG ?? null,
-          carbsG: draft.carbsG ?? null,
-          fatG: draft.fatG ?? null,
-          source: draft.source,
-          status: statusForKcal(draft.kcal),
-          catalogRecipeId: draft.catalogRecipeId ?? null,
-          estimateJson: draft.estimate ? encodeEstimate(draft.estimate) : null,
+          ...draftColumns(draft, checked, draft.occurredAt ?? row.occurredAt),
           ...(draft.slotChoice ? { slot: draft.slotChoice.slot } : {}),
           ...(draft.eatenPercent != null ? { eatenPercent: draft.eatenPercent } : {}),
           ...(draft.feelingChoice ? { feeling: draft.feelingChoice.feeling } : {}),
