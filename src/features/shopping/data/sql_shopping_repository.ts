@@ -113,14 +113,18 @@ export class SqlShoppingRepository implements ShoppingRepository {
     this.#newId = options.newId ?? (() => crypto.randomUUID());
   }
 
-  batch<T>(work: (batch: ShoppingBatch) => Promise<T>): Promise<T> {
+  /** `within` is the batch's transaction, for a caller's own writes that commit with it. */
+  batch<T>(work: (batch: ShoppingBatch, within: SqlExecutor) => Promise<T>): Promise<T> {
     return this.#db.transaction((tx) =>
-      work({
-        readAll: () => this.readAll(tx),
-        addWithUndo: (name, options) => this.addWithUndo(name, options, tx),
-        save: (item) => this.save(item, tx),
-        delete: (id) => this.delete(id, {}, tx),
-      }),
+      work(
+        {
+          readAll: () => this.readAll(tx),
+          addWithUndo: (name, options) => this.addWithUndo(name, options, tx),
+          save: (item) => this.save(item, tx),
+          delete: (id) => this.delete(id, {}, tx),
+        },
+        tx,
+      ),
     );
   }
 
