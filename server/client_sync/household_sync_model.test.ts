@@ -10,9 +10,7 @@ import { HouseholdServices } from '../../src/features/household/application/hous
 import { SqlHouseholdRepository } from '../../src/features/household/data/sql_household_repository.ts';
 import { SqlHouseholdConflictRepository } from '../../src/features/household/data/sql_household_sync_stores.ts';
 import {
-  localRevision,
   mineDeleted,
-  serverRevision,
   theirsDeleted,
 } from '../../src/features/household/domain/household_conflict.ts';
 import { SqlMealPlanRepository } from '../../src/features/meal_plan/data/sql_meal_plan_repository.ts';
