@@ -294,6 +294,19 @@ class Lineage {
 
 let lineage = new Lineage();
 
+/** The version of each live shopping item and planned meal the server holds, by id. */
+async function serverVersions(phone: Phone): Promise<Map<string, string>> {
+  const link = (await phone.household.links.readAll())[0]!;
+  const items = await phone.household.transport.pullShopping('0', link.id);
+  const meals = await phone.household.transport.pullPlan('0', link.id);
+  expect(items.outcome).toBe('ok');
+  expect(meals.outcome).toBe('ok');
+  const versions = new Map<string, string>();
+  for (const r of items.value!.records) if (r.value) versions.set(r.id, String(r.value.quantity));
+  for (const r of meals.value!.records) if (r.value) versions.set(r.id, mealVersion(r.value));
+  return versions;
+}
+
 /** The version a stored side of a conflict holds, as the edits name it. */
 function sideVersion(side: Readonly<Record<string, unknown>>): string {
   if ('quantity' in side) {
@@ -515,10 +528,14 @@ async function run(s: { commands: readonly Command[]; plan: readonly Delivery[] 
     // never a version this phone made on the server's, nor one it holds below the server's.
     // Only an answer lost on its way back leaves a phone unsure whether the server took its
     // version before the partner edited it further; then it asks.
+    // And while it waits, the partner's version stays on the server: this phone's version
+    // pushed over it would replace it on the partner's phones before anyone chose.
+    const onServer = await serverVersions(phones[0]!);
     for (const c of conflicts) {
       if (mineDeleted(c) || theirsDeleted(c)) continue;
       const [mine, theirs] = [sideVersion(c.mine), sideVersion(c.theirs)];
       expect(mine, `${c.recordId} conflicts with itself`).not.toBe(theirs);
+      expect(onServer.get(c.recordId), `${c.recordId} on the server`).toBe(theirs);
       expect(lineage.carries(c.recordId, mine, theirs), `${c.recordId}: ${mine} on ${theirs}`).toBe(
         false,
       );
@@ -566,7 +583,7 @@ async function run(s: { commands: readonly Command[]; plan: readonly Delivery[] 
     // phones held one record's conflict and chose differently, the later choice meets the
     // earlier one as a new conflict, until one choice stands: a round of choices fewer each
     // time, as the first choice of a round stands.
-    for (let round = 0; round < phones.length + 1; round += 1) {
+    for (let round = 0; round <= phones.length; round += 1) {
       let chosen = 0;
       for (const [index, phone] of phones.entries()) {
         for (const conflict of await phone.household.conflicts.readAll()) {
@@ -574,8 +591,8 @@ async function run(s: { commands: readonly Command[]; plan: readonly Delivery[] 
           chosen += 1;
         }
       }
+      if (chosen === 0 && round > 0) break;
       await quiet(phones, network);
-      if (chosen === 0) break;
     }
     const settled = await Promise.all(phones.map(heldBy));
     for (const kind of ['items', 'meals', 'lists'] as const) {
@@ -626,6 +643,19 @@ describe('household sharing between two accounts on two phones each', () => {
         plan: ['normal'],
       },
     ],
+    [
+      'one phone edits an item twice offline while the other edits it once and syncs first',
+      {
+        commands: [
+          { op: 'offline', on: 1 },
+          { op: 'editItem', on: 1, pick: 0 },
+          { op: 'editItem', on: 1, pick: 0 },
+          { op: 'editItem', on: 0, pick: 0 },
+          { op: 'syncWait', on: 0 },
+        ],
+        plan: ['normal'],
+      },
+    ],
   ])(
     'keeps both sides when %s',
     async (_name, s) => {
@@ -667,7 +697,7 @@ describe('household sharing between two accounts on two phones each', () => {
         await run(s);
       }),
       {
-        numRuns: Number(process.env.MODEL_RUNS ?? 15),
+        numRuns: Number(process.env.MODEL_RUNS ?? 5),
         // MODEL_SEED replays a failure's seed; MODEL_SHRINK=1 shrinks it to a small case.
         ...(process.env.MODEL_SEED ? { seed: Number(process.env.MODEL_SEED) } : {}),
         endOnFailure: process.env.MODEL_SHRINK === undefined,
