@@ -697,6 +697,8 @@ describe('household sharing between two accounts on two phones each', () => {
         await run(s);
       }),
       {
+        // A few runs by default; the fixed cases above hold the faults met so far, and
+        // MODEL_RUNS=200 with several seeds hunts for new ones.
         numRuns: Number(process.env.MODEL_RUNS ?? 5),
         // MODEL_SEED replays a failure's seed; MODEL_SHRINK=1 shrinks it to a small case.
         ...(process.env.MODEL_SEED ? { seed: Number(process.env.MODEL_SEED) } : {}),
