@@ -15,6 +15,7 @@ const gone = (revision: number, id = 'a'): R => deletionRecord(id, revision);
 const same = (x: string, y: string) => x === y;
 
 describe('the shared-record merge', () => {
+  // Revisions alone, as the named lists merge.
   it.each<[string, R[], R[], R, string | null]>([
     ['a deletion on top of the local version stands silently', [live(3)], [gone(4)], gone(4), null],
     [
