@@ -607,7 +607,7 @@ export class HouseholdSyncCoordinator {
       steps.scope,
       answer.accepted.flatMap((id) => {
         const revision = sent.get(id);
-        return revision === undefined ? [] : [{ id, revision }];
+        return revision === undefined || revision === agreed.get(id) ? [] : [{ id, revision }];
       }),
     );
     // A copy this phone left alone that the server holds newer is no conflict: the next pull
