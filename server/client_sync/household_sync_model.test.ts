@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { JsonDouble } from '../../src/core/base/json_writer.ts';
 import { AppDatabase } from '../../src/core/database/app_database.ts';
 import { openInProcessConnection } from '../../src/core/database/engine/in_process_connection.ts';
 import { TestClock } from '../../src/core/time/app_clock.ts';
@@ -9,9 +10,7 @@ import { HouseholdServices } from '../../src/features/household/application/hous
 import { SqlHouseholdRepository } from '../../src/features/household/data/sql_household_repository.ts';
 import { SqlHouseholdConflictRepository } from '../../src/features/household/data/sql_household_sync_stores.ts';
 import {
-  localRevision,
   mineDeleted,
-  serverRevision,
   theirsDeleted,
 } from '../../src/features/household/domain/household_conflict.ts';
 import { SqlMealPlanRepository } from '../../src/features/meal_plan/data/sql_meal_plan_repository.ts';
@@ -167,7 +166,7 @@ async function makePhone(name: string, token: string, network: Network): Promise
   return phone;
 }
 
-async function household(network: Network): Promise<Phone[]> {
+async function household(network: Network, seeded = false): Promise<Phone[]> {
   accountSeq += 1;
   const a = await signUp(t, `ala${accountSeq}@example.pl`);
   const b = await signUp(t, `bartek${accountSeq}@example.pl`);
@@ -186,7 +185,14 @@ async function household(network: Network): Promise<Phone[]> {
   expect(invited.outcome).toBe('ok');
   const accepted = await b1.household.transport.accept(invited.value!.id);
   expect(accepted.outcome).toBe('ok');
-  for (const phone of phones) await phone.household.coordinator.syncAll();
+  // Two items and two planned meals every phone holds, so that edits meet from the start.
+  for (let n = 0; seeded && n < 2; n += 1) {
+    await step(phones, network, { op: 'addItem', on: 0 });
+    await step(phones, network, { op: 'addPlan', on: 0 });
+  }
+  for (let pass = 0; pass < 2; pass += 1) {
+    for (const phone of phones) await phone.household.coordinator.syncAll();
+  }
   network.calm = false;
   return phones;
 }
@@ -204,17 +210,33 @@ type Command =
   | { readonly op: 'clock'; readonly on: number; readonly ms: number };
 
 const phoneIndex = fc.integer({ min: 0, max: 3 });
+// Edits and syncs weigh most: two phones editing one record between their syncs is what
+// the merge is for.
 const command: fc.Arbitrary<Command> = fc.oneof(
   fc.record({ op: fc.constantFrom('addItem', 'addPlan', 'addList', 'badItem'), on: phoneIndex }),
-  fc.record({
-    op: fc.constantFrom('editItem', 'deleteItem', 'movePlan', 'deletePlan', 'renameList'),
-    on: phoneIndex,
-    pick: fc.nat(20),
-  }),
-  fc.record({
-    op: fc.constantFrom('offline', 'online', 'sync', 'sync', 'syncWait', 'deliver'),
-    on: phoneIndex,
-  }),
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      op: fc.constantFrom(
+        'editItem',
+        'editItem',
+        'deleteItem',
+        'movePlan',
+        'movePlan',
+        'deletePlan',
+        'renameList',
+      ),
+      on: phoneIndex,
+      pick: fc.nat(20),
+    }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      op: fc.constantFrom('offline', 'online', 'sync', 'sync', 'syncWait', 'syncWait', 'deliver'),
+      on: phoneIndex,
+    }),
+  },
   fc.record({
     op: fc.constant('clock' as const),
     on: phoneIndex,
@@ -237,14 +259,77 @@ let nameSeq = 0;
 /** Records no phone can store: on the server, on no phone. */
 const badIds = new Set<string>();
 
+/**
+ * Which version of a record each edit was made on, so that a version held at the end shows
+ * whether it carries an edit. A shopping item's version is its quantity, a planned meal's its
+ * day and slot; each edit makes a new one.
+ */
+class Lineage {
+  readonly #made = new Map<string, Set<string>>();
+  readonly edits: { readonly id: string; readonly version: string }[] = [];
+
+  wrote(id: string, from: string | null, to: string): void {
+    const key = `${id}|${to}`;
+    const parents = this.#made.get(key) ?? new Set<string>();
+    if (from !== null) parents.add(`${id}|${from}`);
+    this.#made.set(key, parents);
+    this.edits.push({ id, version: to });
+  }
+
+  /** Whether `held` is `edit` or was made on top of it, however many edits later. */
+  carries(id: string, held: string, edit: string): boolean {
+    const goal = `${id}|${edit}`;
+    const seen = new Set<string>();
+    const open = [`${id}|${held}`];
+    while (open.length > 0) {
+      const key = open.pop()!;
+      if (key === goal) return true;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      open.push(...(this.#made.get(key) ?? []));
+    }
+    return false;
+  }
+}
+
+let lineage = new Lineage();
+
+/** The version of each live shopping item and planned meal the server holds, by id. */
+async function serverVersions(phone: Phone): Promise<Map<string, string>> {
+  const link = (await phone.household.links.readAll())[0]!;
+  const items = await phone.household.transport.pullShopping('0', link.id);
+  const meals = await phone.household.transport.pullPlan('0', link.id);
+  expect(items.outcome).toBe('ok');
+  expect(meals.outcome).toBe('ok');
+  const versions = new Map<string, string>();
+  for (const r of items.value!.records) if (r.value) versions.set(r.id, String(r.value.quantity));
+  for (const r of meals.value!.records) if (r.value) versions.set(r.id, mealVersion(r.value));
+  return versions;
+}
+
+/** The version a stored side of a conflict holds, as the edits name it. */
+function sideVersion(side: Readonly<Record<string, unknown>>): string {
+  if ('quantity' in side) {
+    const quantity = side.quantity;
+    return String(quantity instanceof JsonDouble ? quantity.value : quantity);
+  }
+  return mealVersion({ dayKey: String(side.dayKey), slot: String(side.slot) });
+}
+let editSeq = 0;
+const mealDays = Array.from({ length: 14 }, (_, i) => `2026-03-${String(i + 3).padStart(2, '0')}`);
+const mealVersion = (meal: { readonly dayKey: string; readonly slot: string }) =>
+  `${meal.dayKey} ${meal.slot}`;
+
 async function step(phones: readonly Phone[], network: Network, c: Command): Promise<void> {
   const phone = phones[c.on]!;
   const pick = <T>(list: readonly T[], n: number): T | undefined =>
     list.length === 0 ? undefined : list[n % list.length];
   switch (c.op) {
-    case 'addItem':
-      await phone.shopping.add(`rzecz ${++nameSeq}`);
+    case 'addItem': {
+      const item = await phone.shopping.add(`rzecz ${++nameSeq}`);
+      lineage.wrote(item.id, null, String(item.quantity));
       return;
+    }
     case 'badItem': {
       const link = (await phone.household.links.readAll())[0];
       if (!link) return;
@@ -278,14 +363,16 @@ async function step(phones: readonly Phone[], network: Network, c: Command): Pro
       return;
     }
     case 'editItem': {
-      // An edit raises the quantity, or moves the item onto a named list.
+      // An edit sets a quantity no other edit set, and may move the item onto a named list.
       const item = pick(await phone.shopping.readAll(), c.pick);
       const list = pick(await phone.lists.readAll(), c.pick);
       if (!item) return;
       const onList = c.pick % 2 === 1 && list !== undefined && !list.archived;
+      const quantity = 1000 + ++editSeq;
+      lineage.wrote(item.id, String(item.quantity), String(quantity));
       await phone.shopping.save({
         ...item,
-        quantity: item.quantity + 1,
+        quantity,
         listId: onList ? list.id : item.listId,
         updatedAt: phone.clock.now(),
       });
@@ -317,8 +404,8 @@ async function step(phones: readonly Phone[], network: Network, c: Command): Pro
       }
       return;
     }
-    case 'addPlan':
-      await phone.plan.add(
+    case 'addPlan': {
+      const id = await phone.plan.add(
         PlannedMealDraft.of({
           dayKey: '2026-03-03',
           slot: 'lunch',
@@ -332,15 +419,21 @@ async function step(phones: readonly Phone[], network: Network, c: Command): Pro
           dietSnapshot: null,
         }),
       );
+      lineage.wrote(id, null, mealVersion({ dayKey: '2026-03-03', slot: 'lunch' }));
       return;
+    }
     case 'movePlan': {
+      // Each move goes to a day and slot no earlier move chose (within a scenario's length).
       const meal = pick(await phone.plan.readShareable(phone.clock.now()), c.pick);
-      if (meal)
-        await phone.plan.move(
-          meal.id,
-          meal.dayKey === '2026-03-03' ? '2026-03-04' : '2026-03-03',
-          'dinner',
-        );
+      if (!meal) return;
+      editSeq += 1;
+      const to = {
+        dayKey: mealDays[editSeq % mealDays.length]!,
+        slot: editSeq % (2 * mealDays.length) < mealDays.length ? 'dinner' : 'breakfast',
+      } as const;
+      if (mealVersion(to) === mealVersion(meal)) return;
+      lineage.wrote(meal.id, mealVersion(meal), mealVersion(to));
+      await phone.plan.move(meal.id, to.dayKey, to.slot);
       return;
     }
     case 'deletePlan': {
@@ -419,7 +512,8 @@ function differing(maps: readonly Map<string, string>[]): Set<string> {
 
 async function run(s: { commands: readonly Command[]; plan: readonly Delivery[] }): Promise<void> {
   const network = new Network(s.plan);
-  const phones = await household(network);
+  lineage = new Lineage();
+  const phones = await household(network, true);
   try {
     for (const c of s.commands) await step(phones, network, c);
     await quiet(phones, network);
@@ -429,10 +523,28 @@ async function run(s: { commands: readonly Command[]; plan: readonly Delivery[] 
       await Promise.all(phones.map((p) => p.household.conflicts.readAll()))
     ).flat();
     const waiting = new Set(conflicts.map((c) => c.recordId));
-    // Once every phone has pulled everything, a conflict is two edits of one version (or an
-    // edit against a deletion): never a version this phone holds below the server's.
+    // Once every phone has pulled everything, a conflict is two edits neither of which was
+    // made on top of the other (or an edit against a deletion), whatever their revisions:
+    // never a version this phone made on the server's, nor one it holds below the server's.
+    // Only an answer lost on its way back leaves a phone unsure whether the server took its
+    // version before the partner edited it further; then it asks.
+    // And while it waits, the partner's version stays on the server: this phone's version
+    // pushed over it would replace it on the partner's phones before anyone chose.
+    const onServer = await serverVersions(phones[0]!);
     for (const c of conflicts) {
-      if (mineDeleted(c) === theirsDeleted(c)) expect(localRevision(c)).toBe(serverRevision(c));
+      if (mineDeleted(c) || theirsDeleted(c)) continue;
+      const [mine, theirs] = [sideVersion(c.mine), sideVersion(c.theirs)];
+      expect(mine, `${c.recordId} conflicts with itself`).not.toBe(theirs);
+      expect(onServer.get(c.recordId), `${c.recordId} on the server`).toBe(theirs);
+      expect(lineage.carries(c.recordId, mine, theirs), `${c.recordId}: ${mine} on ${theirs}`).toBe(
+        false,
+      );
+      if (!s.plan.includes('loseAnswer')) {
+        expect(
+          lineage.carries(c.recordId, theirs, mine),
+          `${c.recordId}: ${theirs} on ${mine}`,
+        ).toBe(false);
+      }
     }
     for (const id of [
       ...differing(held.map((h) => h.items)),
@@ -440,13 +552,48 @@ async function run(s: { commands: readonly Command[]; plan: readonly Delivery[] 
     ]) {
       expect(waiting, `${id} differs between phones but no phone lists it`).toContain(id);
     }
-    // The user settles every conflict; then every phone and the server agree.
-    for (const [index, phone] of phones.entries()) {
-      for (const conflict of await phone.household.conflicts.readAll()) {
-        await phone.household.coordinator.resolve(conflict, index % 2 === 0 ? 'mine' : 'theirs');
+    // No edit is lost unless a phone lists its record: whatever version a phone holds of a
+    // record it is made on top of every edit of that record.
+    for (const { id, version } of lineage.edits) {
+      if (waiting.has(id)) continue;
+      for (const [index, h] of held.entries()) {
+        const item = await phones[index]!.shopping.readAll();
+        const quantity = item.find((i) => i.id === id)?.quantity;
+        const meal = h.meals.has(id)
+          ? (await phones[index]!.plan.readShareable(phones[index]!.clock.now())).find(
+              (m) => m.id === id,
+            )
+          : undefined;
+        const now = quantity !== undefined ? String(quantity) : meal ? mealVersion(meal) : null;
+        if (now === null) continue;
+        expect(
+          lineage.carries(id, now, version),
+          `${phones[index]!.name} holds ${id} as ${now}, without the edit to ${version}`,
+        ).toBe(true);
       }
     }
-    await quiet(phones, network);
+    // Nothing is applied twice: each add is one record on every phone.
+    for (const h of held) {
+      const names = [...h.items.values()].map((v) => v.split('|')[0]);
+      expect(new Set(names).size).toBe(names.length);
+      const titles = [...h.meals.values()].map((v) => v.split('|')[0]);
+      expect(new Set(titles).size).toBe(titles.length);
+    }
+    // The user settles every conflict; then every phone and the server agree. Where two
+    // phones held one record's conflict and chose differently, the later choice meets the
+    // earlier one as a new conflict, until one choice stands: a round of choices fewer each
+    // time, as the first choice of a round stands.
+    for (let round = 0; round <= phones.length; round += 1) {
+      let chosen = 0;
+      for (const [index, phone] of phones.entries()) {
+        for (const conflict of await phone.household.conflicts.readAll()) {
+          await phone.household.coordinator.resolve(conflict, index % 2 === 0 ? 'mine' : 'theirs');
+          chosen += 1;
+        }
+      }
+      if (chosen === 0 && round > 0) break;
+      await quiet(phones, network);
+    }
     const settled = await Promise.all(phones.map(heldBy));
     for (const kind of ['items', 'meals', 'lists'] as const) {
       for (const h of settled.slice(1))
@@ -472,6 +619,52 @@ async function run(s: { commands: readonly Command[]; plan: readonly Delivery[] 
 }
 
 describe('household sharing between two accounts on two phones each', () => {
+  it.each<[string, { commands: Command[]; plan: Delivery[] }]>([
+    [
+      'an offline edit meets the same edit made online',
+      {
+        commands: [
+          { op: 'offline', on: 0 },
+          { op: 'editItem', on: 1, pick: 0 },
+          { op: 'editItem', on: 0, pick: 0 },
+        ],
+        plan: ['normal'],
+      },
+    ],
+    [
+      'one phone moves a meal twice offline while the other moves it once',
+      {
+        commands: [
+          { op: 'movePlan', on: 0, pick: 3 },
+          { op: 'movePlan', on: 0, pick: 1 },
+          { op: 'offline', on: 0 },
+          { op: 'movePlan', on: 1, pick: 1 },
+        ],
+        plan: ['normal'],
+      },
+    ],
+    [
+      'one phone edits an item twice offline while the other edits it once and syncs first',
+      {
+        commands: [
+          { op: 'offline', on: 1 },
+          { op: 'editItem', on: 1, pick: 0 },
+          { op: 'editItem', on: 1, pick: 0 },
+          { op: 'editItem', on: 0, pick: 0 },
+          { op: 'syncWait', on: 0 },
+        ],
+        plan: ['normal'],
+      },
+    ],
+  ])(
+    'keeps both sides when %s',
+    async (_name, s) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await run(s);
+    },
+    60_000,
+  );
+
   it('brings a partner item and planned meal over and keeps a both-edited item waiting', async () => {
     const network = new Network(['normal']);
     const [a1, a2, b1] = (await household(network)) as [Phone, Phone, Phone, Phone];
@@ -503,7 +696,14 @@ describe('household sharing between two accounts on two phones each', () => {
       fc.asyncProperty(scenario, async (s) => {
         await run(s);
       }),
-      { numRuns: Number(process.env.MODEL_RUNS ?? 15), endOnFailure: true },
+      {
+        // A few runs by default; the fixed cases above hold the faults met so far, and
+        // MODEL_RUNS=200 with several seeds hunts for new ones.
+        numRuns: Number(process.env.MODEL_RUNS ?? 5),
+        // MODEL_SEED replays a failure's seed; MODEL_SHRINK=1 shrinks it to a small case.
+        ...(process.env.MODEL_SEED ? { seed: Number(process.env.MODEL_SEED) } : {}),
+        endOnFailure: process.env.MODEL_SHRINK === undefined,
+      },
     );
   }, 600_000);
 });

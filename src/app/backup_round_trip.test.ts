@@ -97,6 +97,7 @@ const backupPlaces: Readonly<Record<string, Place>> = {
   household_conflicts: { outside: 'kept with the household link' },
   household_list_versions: { outside: 'kept with the household link' },
   household_list_cursors: { outside: 'kept with the household link' },
+  household_synced_revisions: { outside: 'kept with the household link' },
 };
 
 const erasedTables = [...eraseFacts]

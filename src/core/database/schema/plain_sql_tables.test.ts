@@ -11,6 +11,7 @@ import {
   createFastingTable,
   createHouseholdConflictTable,
   createHouseholdListState,
+  createHouseholdSyncedRevisions,
   createHouseholdSyncStateTable,
   createHouseholdTombstoneTable,
   createShoppingTable,
@@ -37,6 +38,7 @@ async function openPlain(): Promise<Database> {
       await createHouseholdTombstoneTable(tx);
       await createHouseholdConflictTable(tx);
       await createHouseholdListState(tx);
+      await createHouseholdSyncedRevisions(tx);
     },
     async upgrade() {},
   });
@@ -83,6 +85,7 @@ describe('plain-SQL tables', () => {
       await createHouseholdTombstoneTable(tx);
       await createHouseholdConflictTable(tx);
       await createHouseholdListState(tx);
+      await createHouseholdSyncedRevisions(tx);
     });
     expect(await schemaText(db)).toEqual(before);
   });
@@ -169,6 +172,7 @@ describe('plain-SQL tables', () => {
     );
     await db.run("INSERT INTO household_list_versions VALUES ('l1', 'list', '{}', NULL)");
     await db.run("INSERT INTO household_list_cursors VALUES ('l1', '5')");
+    await db.run("INSERT INTO household_synced_revisions VALUES ('l1', 'shopping', 'x', 3)");
     await db.run(
       "INSERT INTO household_sync_state (link_id, device_id, updated_at) VALUES ('l1', 'd', ?)",
       [NOW],
@@ -178,13 +182,14 @@ describe('plain-SQL tables', () => {
     ]);
     await db.run("DELETE FROM household_links WHERE id = 'l1'");
     const left = await db.select(
-      'SELECT (SELECT count(*) FROM household_list_versions) AS versions, (SELECT count(*) FROM household_list_cursors) AS cursors, (SELECT count(*) FROM household_sync_state) AS state, (SELECT count(*) FROM household_conflicts) AS conflicts',
+      'SELECT (SELECT count(*) FROM household_list_versions) AS versions, (SELECT count(*) FROM household_list_cursors) AS cursors, (SELECT count(*) FROM household_synced_revisions) AS synced, (SELECT count(*) FROM household_sync_state) AS state, (SELECT count(*) FROM household_conflicts) AS conflicts',
     );
-    expect(left).toEqual([{ versions: 0, cursors: 0, state: 1, conflicts: 1 }]);
+    expect(left).toEqual([{ versions: 0, cursors: 0, synced: 0, state: 1, conflicts: 1 }]);
     expect(heard.at(-1)).toEqual([
       'household_links',
       'household_list_cursors',
       'household_list_versions',
+      'household_synced_revisions',
     ]);
   });
 

@@ -117,6 +117,15 @@ export const HOUSEHOLD_LIST_CURSORS_SQL =
   'link_id TEXT PRIMARY KEY REFERENCES household_links(id) ON DELETE CASCADE, ' +
   "cursor TEXT NOT NULL CHECK(length(cursor) > 0 AND cursor NOT GLOB '*[^0-9]*'))";
 
+/** Per link and scope, the revision of each shared record this phone last agreed on with the server. */
+export const HOUSEHOLD_SYNCED_REVISIONS_SQL =
+  'CREATE TABLE IF NOT EXISTS household_synced_revisions (' +
+  'link_id TEXT NOT NULL REFERENCES household_links(id) ON DELETE CASCADE, ' +
+  'scope TEXT NOT NULL, ' +
+  'record_id TEXT NOT NULL, ' +
+  'revision INTEGER NOT NULL, ' +
+  'PRIMARY KEY (link_id, scope, record_id))';
+
 export async function createSyncTables(tx: SqlExecutor): Promise<void> {
   await tx.run(SYNC_OUTBOX_SQL);
   await createSyncIndexes(tx);
@@ -158,6 +167,10 @@ export async function createHouseholdConflictTable(tx: SqlExecutor): Promise<voi
 export async function createHouseholdListState(tx: SqlExecutor): Promise<void> {
   await tx.run(HOUSEHOLD_LIST_VERSIONS_SQL);
   await tx.run(HOUSEHOLD_LIST_CURSORS_SQL);
+}
+
+export async function createHouseholdSyncedRevisions(tx: SqlExecutor): Promise<void> {
+  await tx.run(HOUSEHOLD_SYNCED_REVISIONS_SQL);
 }
 
 // The first SQL forms of declared tables. A new file gets the declared forms instead;

@@ -11,6 +11,7 @@ import {
   createDietPlanReceipts,
   createHouseholdConflictTable,
   createHouseholdListState,
+  createHouseholdSyncedRevisions,
   createHouseholdSyncStateTable,
   createHouseholdTombstoneTable,
   createShoppingWidgetReceipts,
@@ -92,6 +93,7 @@ async function createSchemaStatements(tx: SqlExecutor, now: Date): Promise<void>
   await createHouseholdTombstoneTable(tx);
   await createHouseholdConflictTable(tx);
   await createHouseholdListState(tx);
+  await createHouseholdSyncedRevisions(tx);
   await runIndexStep(tx, 'createCatalogCopyIndexes');
   await seedJournalDefaults(tx, now);
 }

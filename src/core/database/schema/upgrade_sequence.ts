@@ -99,6 +99,7 @@ import {
   createFastingTable,
   createHouseholdConflictTable,
   createHouseholdListState,
+  createHouseholdSyncedRevisions,
   createHouseholdSyncStateTable,
   createHouseholdTable,
   createHouseholdTombstoneTable,
@@ -376,6 +377,7 @@ const blockWork: { readonly [N in UpgradeBlockNumber]: UpgradeBlock['run'] } = {
     await fillProductSearchKeys(tx);
   },
   90: (tx) => addColumnsIfMissing(tx, catalogProductsTable, 'fiber_g'),
+  91: (tx) => createHouseholdSyncedRevisions(tx),
 };
 
 /** The upgrade, block by block, in its fixed order. */

@@ -98,6 +98,7 @@ export const upgradeBlockVersions = {
   88: 91,
   89: 92,
   90: 93,
+  91: 94,
 } as const;
 
 export type UpgradeBlockNumber = keyof typeof upgradeBlockVersions;

@@ -27,7 +27,15 @@ async function counts(db: AppDatabase): Promise<Map<string, number>> {
 
 describe('emptyTablesOf', () => {
   it.each([
-    ['householdLinks', ['household_links', 'household_list_versions', 'household_list_cursors']],
+    [
+      'householdLinks',
+      [
+        'household_links',
+        'household_list_versions',
+        'household_list_cursors',
+        'household_synced_revisions',
+      ],
+    ],
     ['coach', ['coach_links', 'consent_log', 'coach_messages']],
     ['shoppingWidgetReceipts', ['shopping_widget_receipts']],
   ] as const)(

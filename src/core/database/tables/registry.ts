@@ -4,6 +4,7 @@ import {
   HOUSEHOLD_LIST_CURSORS_SQL,
   HOUSEHOLD_LIST_VERSIONS_SQL,
   HOUSEHOLD_SYNC_STATE_SQL,
+  HOUSEHOLD_SYNCED_REVISIONS_SQL,
   HOUSEHOLD_TOMBSTONES_SQL,
   SHOPPING_WIDGET_RECEIPTS_SQL,
   SYNC_ACCOUNT_BINDING_SQL,
@@ -385,7 +386,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     NOT_PROBED,
     erasedIn('householdConflicts'),
   ),
-  // These two go with their link, by the cascade.
+  // These three go with their link, by the cascade.
   plain(
     'household_list_versions',
     HOUSEHOLD_LIST_VERSIONS_SQL,
@@ -396,6 +397,13 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
   plain(
     'household_list_cursors',
     HOUSEHOLD_LIST_CURSORS_SQL,
+    'household',
+    NOT_PROBED,
+    erasedIn('householdLinks'),
+  ),
+  plain(
+    'household_synced_revisions',
+    HOUSEHOLD_SYNCED_REVISIONS_SQL,
     'household',
     NOT_PROBED,
     erasedIn('householdLinks'),

@@ -9,6 +9,7 @@ import { SqlHouseholdListStateRepository } from '../data/sql_household_list_stat
 import type { SqlHouseholdRepository } from '../data/sql_household_repository.ts';
 import {
   type SqlHouseholdConflictRepository,
+  SqlHouseholdSyncedRevisionRepository,
   SqlHouseholdSyncStateRepository,
   SqlHouseholdTombstoneRepository,
 } from '../data/sql_household_sync_stores.ts';
@@ -73,6 +74,7 @@ export class HouseholdServices {
       syncStates: new SqlHouseholdSyncStateRepository(db),
       tombstones: this.tombstones,
       conflicts: this.conflicts,
+      syncedRevisions: new SqlHouseholdSyncedRevisionRepository(db),
       mealPlan: options.mealPlan,
       lists,
       links: this.links,

@@ -1,5 +1,6 @@
 import { ApiRefusal } from '../../../core/api/api_refusal.ts';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
 import type { PlannedMeal } from '../../meal_plan/index.ts';
 import type { ShoppingItem } from '../../shopping/index.ts';
@@ -10,6 +11,7 @@ import {
   type HouseholdConflictRepository,
   type HouseholdSyncStateRepository,
   type HouseholdTombstoneRepository,
+  serverRevision,
   winningRevision,
 } from '../domain/household_conflict.ts';
 import {
@@ -32,6 +34,7 @@ import {
   type HouseholdSharedConflict,
   type HouseholdSharedMerge,
   type HouseholdSharedRecord,
+  type HouseholdSyncedRevision,
   liveRecord,
   mergeHouseholdShared,
   type SameValue,
@@ -164,13 +167,33 @@ export interface HouseholdShoppingStore {
   readAll(): Promise<readonly ShoppingItem[]>;
   save(item: ShoppingItem): Promise<void>;
   delete(id: string): Promise<void>;
-  /** Writes in one transaction, so a round over thousands of items is one commit. */
+  /**
+   * Writes in one transaction, so a round over thousands of items is one commit; `within` is
+   * that transaction, for what must commit with the items.
+   */
   batch?<T>(
-    work: (batch: {
-      save(item: ShoppingItem): Promise<void>;
-      delete(id: string): Promise<void>;
-    }) => Promise<T>,
+    work: (
+      batch: {
+        save(item: ShoppingItem): Promise<void>;
+        delete(id: string): Promise<void>;
+      },
+      within?: SqlExecutor,
+    ) => Promise<T>,
   ): Promise<T>;
+}
+
+/**
+ * Per link and scope, the revision of each shared record this phone last agreed on with the
+ * server: a local copy still at it has not changed since.
+ */
+export interface HouseholdSyncedRevisionStore {
+  read(linkId: string, scope: HouseholdScope): Promise<ReadonlyMap<string, number>>;
+  save(
+    linkId: string,
+    scope: HouseholdScope,
+    revisions: readonly HouseholdSyncedRevision[],
+    within?: SqlExecutor,
+  ): Promise<void>;
 }
 
 /** What the coordinator needs of the meal plan. */
@@ -192,6 +215,7 @@ export interface HouseholdSyncCoordinatorOptions {
   readonly syncStates: HouseholdSyncStateRepository;
   readonly tombstones: HouseholdTombstoneRepository;
   readonly conflicts: HouseholdConflictRepository;
+  readonly syncedRevisions: HouseholdSyncedRevisionStore;
   /** The meal plan's store, whose code may load on first use. */
   readonly mealPlan: () => Promise<HouseholdMealPlanStore>;
   readonly lists: HouseholdListsCoordinator;
@@ -218,7 +242,11 @@ interface ScopeSteps<T> {
   write(value: T): Promise<void>;
   /** Runs the writes of one merge together, when the store can. */
   together?<R>(
-    work: (write: (value: T) => Promise<void>, remove: (id: string) => Promise<void>) => Promise<R>,
+    work: (
+      write: (value: T) => Promise<void>,
+      remove: (id: string) => Promise<void>,
+      within?: SqlExecutor,
+    ) => Promise<R>,
   ): Promise<R>;
   json(record: HouseholdSharedRecord<T>): WireObject;
   title(value: T): string;
@@ -315,6 +343,11 @@ export class HouseholdSyncCoordinator {
         done = await this.#resolveShopping(conflict, choice);
       else return;
       if (!done) return;
+      // The partner's version is now taken into account: a later one meets the choice as a
+      // conflict again, a late copy of it changes nothing.
+      await this.#o.syncedRevisions.save(conflict.linkId, conflict.scope, [
+        { id: conflict.recordId, revision: serverRevision(conflict) },
+      ]);
       await this.#o.conflicts.forget(conflict.linkId, conflict.scope, conflict.recordId);
       await this.syncAll();
     });
@@ -507,9 +540,42 @@ export class HouseholdSyncCoordinator {
     if (pulled.outcome !== 'ok' || page === null) {
       return syncResult(pulled.outcome, { refusal: pulled.refusal });
     }
+    const agreed = new Map(await this.#o.syncedRevisions.read(linkId, steps.scope));
     const local = await steps.local();
-    const merge = mergeHouseholdShared(local, page.records, steps.sameValue);
-    const { applied, skipped } = await this.#apply(steps, local, merge);
+    const merge = mergeHouseholdShared(local, page.records, steps.sameValue, agreed);
+    const { applied, skipped, inStep } = await this.#apply(steps, linkId, local, merge);
+    for (const { id, revision } of inStep) agreed.set(id, Math.max(agreed.get(id) ?? 0, revision));
+    const again = latestById(await steps.local());
+
+    // A conflict waits for the user until a later pull settles it (the same content on both
+    // sides) or brings a newer one. Found before the cursor moves, so no restart loses it.
+    const detectedAt = this.#o.clock.now();
+    const pending = new Map<string, HouseholdConflict>();
+    const settled = new Set(inStep.map((entry) => entry.id));
+    const fresh = new Set(merge.conflicts.map((c) => c.id));
+    const stored = (await this.#o.conflicts.readAll(steps.scope)).filter(
+      (c) => c.linkId === linkId,
+    );
+    for (const waiting of stored) {
+      if (settled.has(waiting.recordId) || fresh.has(waiting.recordId)) continue;
+      const now = again.get(waiting.recordId);
+      pending.set(waiting.recordId, now ? { ...waiting, mine: steps.json(now) } : waiting);
+    }
+    const record = (found: HouseholdSharedConflict<T>): HouseholdConflict =>
+      Object.freeze({
+        linkId,
+        scope: steps.scope,
+        recordId: found.id,
+        mine: steps.json(found.local),
+        theirs: steps.json(found.server),
+        detectedAt,
+      });
+    for (const found of merge.conflicts) {
+      if (found.kind === HouseholdConflictKind.bothEdited) pending.set(found.id, record(found));
+    }
+    if (pending.size > 0 || stored.length > 0) {
+      await this.#o.conflicts.replace(linkId, steps.scope, [...pending.values()]);
+    }
     await this.#o.syncStates.save({
       linkId,
       scope: steps.scope,
@@ -517,39 +583,42 @@ export class HouseholdSyncCoordinator {
       deviceId,
       updatedAt: this.#o.clock.now(),
     });
-    const again = await steps.local();
-    const pushed = await pushHouseholdInBatches(page.cursor, again, (batch, base) =>
+
+    // A record in conflict stays here until the user chooses: pushed now, it would replace the
+    // partner's version on the partner's phone without anyone having chosen.
+    const outgoing = [...again.values()].filter((r) => !pending.has(r.id));
+    const pushed = await pushHouseholdInBatches(page.cursor, outgoing, (batch, base) =>
       steps.push(base, deviceId, linkId, batch),
     );
     const titles = overriddenTitles(merge.conflicts, steps.title);
-    const bothEdited = merge.conflicts.filter((c) => c.kind === HouseholdConflictKind.bothEdited);
     const answer = pushed.value;
     if (pushed.outcome !== 'ok' || answer === null) {
       return syncResult(pushed.outcome, {
         applied,
         skipped,
-        conflicts: bothEdited.length,
+        conflicts: pending.size,
         overriddenTitles: titles,
         refusal: pushed.refusal,
       });
     }
-    const pending = new Map<string, HouseholdSharedConflict<T>>();
-    for (const conflict of [...bothEdited, ...answer.conflicts]) pending.set(conflict.id, conflict);
-    const detectedAt = this.#o.clock.now();
-    await this.#o.conflicts.replace(
+    const sent = new Map(outgoing.map((r) => [r.id, r.revision]));
+    await this.#o.syncedRevisions.save(
       linkId,
       steps.scope,
-      [...pending.values()].map((conflict) =>
-        Object.freeze({
-          linkId,
-          scope: steps.scope,
-          recordId: conflict.id,
-          mine: steps.json(conflict.local),
-          theirs: steps.json(conflict.server),
-          detectedAt,
-        }),
-      ),
+      answer.accepted.flatMap((id) => {
+        const revision = sent.get(id);
+        return revision === undefined || revision === agreed.get(id) ? [] : [{ id, revision }];
+      }),
     );
+    // A copy this phone left alone that the server holds newer is no conflict: the next pull
+    // brings the newer one.
+    const refused = answer.conflicts.filter(
+      (c) => !pending.has(c.id) && sent.has(c.id) && sent.get(c.id) !== agreed.get(c.id),
+    );
+    if (refused.length > 0) {
+      for (const found of refused) pending.set(found.id, record(found));
+      await this.#o.conflicts.replace(linkId, steps.scope, [...pending.values()]);
+    }
     return syncResult('ok', {
       applied,
       skipped,
@@ -564,28 +633,44 @@ export class HouseholdSyncCoordinator {
    */
   async #apply<T>(
     steps: ScopeSteps<T>,
+    linkId: string,
     local: readonly HouseholdSharedRecord<T>[],
     merge: HouseholdSharedMerge<T>,
-  ): Promise<{ applied: number; skipped: number }> {
+  ): Promise<{ applied: number; skipped: number; inStep: readonly HouseholdSyncedRevision[] }> {
     const byId = new Map<string, HouseholdSharedRecord<T>>();
     for (const record of local) byId.set(record.id, record);
+    const agreements = new Map(merge.synced.map((entry) => [entry.id, entry.revision]));
     let applied = 0;
     let skipped = 0;
     // The deletions' tombstones are written after the records: a statement of its own must
-    // not wait behind the records' transaction.
+    // not wait behind the records' transaction. A deletion's agreement follows its tombstone,
+    // any other commits with the records when the store writes them together.
     const deletions: HouseholdSharedRecord<T>[] = [];
+    const withRecords: HouseholdSyncedRevision[] = [];
+    const afterTombstones: HouseholdSyncedRevision[] = [];
+    let savedWithRecords = false;
     const run = async (
       write: (value: T) => Promise<void>,
       remove: (id: string) => Promise<void>,
+      within?: SqlExecutor,
     ) => {
       for (const record of merge.records) {
+        const revision = agreements.get(record.id);
+        const agree = () => {
+          if (revision === undefined) return;
+          (record.deleted ? afterTombstones : withRecords).push({ id: record.id, revision });
+        };
         const mine = byId.get(record.id);
-        if (mine !== undefined && steps.sameRecord(mine, record)) continue;
+        if (mine !== undefined && steps.sameRecord(mine, record)) {
+          agree();
+          continue;
+        }
         if (!record.deleted) {
           if (record.value === null) continue;
           try {
             await write(record.value);
             applied += 1;
+            agree();
           } catch (error) {
             if (!isRecordRefusal(error)) throw error;
             skipped += 1;
@@ -593,6 +678,7 @@ export class HouseholdSyncCoordinator {
           }
           continue;
         }
+        agree();
         if (mine === undefined) continue;
         if (!mine.deleted) {
           await remove(record.id);
@@ -600,11 +686,18 @@ export class HouseholdSyncCoordinator {
         }
         deletions.push(record);
       }
+      if (within !== undefined) {
+        await this.#o.syncedRevisions.save(linkId, steps.scope, withRecords, within);
+        savedWithRecords = true;
+      }
     };
     this.#applying = true;
     try {
       if (steps.together) await steps.together(run);
       else await run(steps.write, steps.remove);
+      if (!savedWithRecords) {
+        await this.#o.syncedRevisions.save(linkId, steps.scope, withRecords);
+      }
       for (const record of deletions) {
         await this.#o.tombstones.record({
           scope: steps.scope,
@@ -613,10 +706,11 @@ export class HouseholdSyncCoordinator {
           deletedAt: this.#o.clock.now(),
         });
       }
+      await this.#o.syncedRevisions.save(linkId, steps.scope, afterTombstones);
     } finally {
       this.#applying = false;
     }
-    return { applied, skipped };
+    return { applied, skipped, inStep: [...withRecords, ...afterTombstones] };
   }
 
   async #applyChoice<T>(
@@ -700,12 +794,14 @@ export class HouseholdSyncCoordinator {
               work: (
                 write: (item: ShoppingItem) => Promise<void>,
                 remove: (id: string) => Promise<void>,
+                within?: SqlExecutor,
               ) => Promise<R>,
             ) =>
-              shopping.batch!((batch) =>
+              shopping.batch!((batch, within) =>
                 work(
                   (item) => batch.save(item),
                   (id) => batch.delete(id),
+                  within,
                 ),
               ),
           }
@@ -738,6 +834,17 @@ export class HouseholdSyncCoordinator {
       title: (meal) => meal.title,
     };
   }
+}
+
+/** One record per id, a tombstone standing for a live row of its id. */
+function latestById<T>(
+  records: readonly HouseholdSharedRecord<T>[],
+): Map<string, HouseholdSharedRecord<T>> {
+  const byId = new Map<string, HouseholdSharedRecord<T>>();
+  for (const record of records) {
+    if (!byId.has(record.id) || record.deleted) byId.set(record.id, record);
+  }
+  return byId;
 }
 
 function logSkipped(scope: HouseholdScope, recordId: string, error: unknown): void {

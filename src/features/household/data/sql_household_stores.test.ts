@@ -5,6 +5,7 @@ import { type HouseholdLink, householdLink } from '../domain/household_link.ts';
 import { applyHouseholdLink, SqlHouseholdRepository } from './sql_household_repository.ts';
 import {
   SqlHouseholdConflictRepository,
+  SqlHouseholdSyncedRevisionRepository,
   SqlHouseholdTombstoneRepository,
 } from './sql_household_sync_stores.ts';
 
@@ -69,6 +70,39 @@ describe('the household stores', () => {
     await store.purgeExpired(at('2026-05-02T00:00:00.000Z'));
     expect((await store.readAll('shopping')).map((t) => t.recordId)).toEqual(['b']);
     expect(await store.readAll('meal_plan')).toHaveLength(1);
+    await db.close();
+  });
+
+  it('keeps each record’s agreed revision per link and scope, never lower, and with its transaction', async () => {
+    const db = await open();
+    await new SqlHouseholdRepository(db).save(link({ status: 'active' }));
+    const store = new SqlHouseholdSyncedRevisionRepository(db);
+    await store.save('l1', 'shopping', [
+      { id: 'a', revision: 4 },
+      { id: 'b', revision: 2 },
+    ]);
+    await store.save('l1', 'meal_plan', [{ id: 'a', revision: 9 }]);
+    // A late answer never takes a record back to an older agreement.
+    await store.save('l1', 'shopping', [
+      { id: 'a', revision: 3 },
+      { id: 'b', revision: 5 },
+    ]);
+    expect([...(await store.read('l1', 'shopping'))]).toEqual([
+      ['a', 4],
+      ['b', 5],
+    ]);
+    expect([...(await store.read('l1', 'meal_plan'))]).toEqual([['a', 9]]);
+    // Written inside a transaction that fails, it is gone with the transaction's records.
+    await expect(
+      db.transaction(async (tx) => {
+        await store.save('l1', 'shopping', [{ id: 'c', revision: 1 }], tx);
+        throw new Error('the records failed');
+      }),
+    ).rejects.toThrow('the records failed');
+    expect((await store.read('l1', 'shopping')).has('c')).toBe(false);
+    // It goes with its link.
+    await db.run("DELETE FROM household_links WHERE id = 'l1'");
+    expect((await store.read('l1', 'meal_plan')).size).toBe(0);
     await db.close();
   });
 

@@ -2,6 +2,7 @@ import { readJson } from '../../../core/base/json_reader.ts';
 import { type JsonWritable, writeJson } from '../../../core/base/json_writer.ts';
 import { type Stream, toObserver } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type {
   HouseholdConflict,
   HouseholdConflictRepository,
@@ -11,9 +12,13 @@ import type {
   HouseholdTombstoneRepository,
 } from '../domain/household_conflict.ts';
 import { type HouseholdScope, householdScopeFromStorage } from '../domain/household_link.ts';
-import { isWireObject, type WireObject } from '../domain/household_shared_sync.ts';
+import {
+  type HouseholdSyncedRevision,
+  isWireObject,
+  type WireObject,
+} from '../domain/household_shared_sync.ts';
 
-// The three stores household sync keeps between runs, over plain-SQL tables.
+// The stores household sync keeps between runs, over plain-SQL tables.
 
 const NINETY_DAYS_MS = 7_776_000_000;
 
@@ -101,6 +106,42 @@ export class SqlHouseholdTombstoneRepository implements HouseholdTombstoneReposi
   async purgeExpired(now: Date): Promise<void> {
     const cutoff = new Date(now.getTime() - NINETY_DAYS_MS).toISOString();
     await this.db.run('DELETE FROM household_tombstones WHERE deleted_at < ?', [cutoff]);
+  }
+}
+
+/**
+ * Per link and scope, the revision of each shared record this phone last agreed on with the
+ * server. It only goes up: a late answer never takes a record back to an older agreement.
+ */
+export class SqlHouseholdSyncedRevisionRepository {
+  constructor(private readonly db: Database) {}
+
+  async read(linkId: string, scope: HouseholdScope): Promise<ReadonlyMap<string, number>> {
+    const rows = await this.db.select(
+      'SELECT record_id, revision FROM household_synced_revisions WHERE link_id = ? AND scope = ?',
+      [linkId, scope],
+    );
+    return new Map(rows.map((row) => [String(row.record_id), Number(row.revision)]));
+  }
+
+  /** Inside `within` when given, so the agreement commits with the records written. */
+  async save(
+    linkId: string,
+    scope: HouseholdScope,
+    revisions: readonly HouseholdSyncedRevision[],
+    within?: SqlExecutor,
+  ): Promise<void> {
+    if (revisions.length === 0) return;
+    await (within ?? this.db).batch((batch) => {
+      for (const { id, revision } of revisions) {
+        batch.run(
+          'INSERT INTO household_synced_revisions (link_id, scope, record_id, revision) ' +
+            'VALUES (?, ?, ?, ?) ON CONFLICT (link_id, scope, record_id) DO UPDATE SET ' +
+            'revision = MAX(revision, excluded.revision)',
+          [linkId, scope, id, revision],
+        );
+      }
+    });
   }
 }
 

@@ -15,6 +15,7 @@ const gone = (revision: number, id = 'a'): R => deletionRecord(id, revision);
 const same = (x: string, y: string) => x === y;
 
 describe('the shared-record merge', () => {
+  // Revisions alone, as the named lists merge.
   it.each<[string, R[], R[], R, string | null]>([
     ['a deletion on top of the local version stands silently', [live(3)], [gone(4)], gone(4), null],
     [
@@ -67,6 +68,127 @@ describe('the shared-record merge', () => {
     const merge = mergeHouseholdShared(local, remote, same);
     expect(merge.records).toEqual([expected]);
     expect(merge.conflicts.map((c) => c.kind)).toEqual(conflict === null ? [] : [conflict]);
+  });
+
+  // The revision the phone last agreed on with the server tells a local edit from a copy it
+  // left alone; null: never agreed on.
+  it.each<[string, R[], number | null, R[], R | null, string | null, number | null]>([
+    [
+      'edited twice here and once there: the local one stays, reported',
+      [live(3, 'Mleko 2 l')],
+      1,
+      [live(2, 'Chleb')],
+      live(3, 'Mleko 2 l'),
+      'bothEdited',
+      null,
+    ],
+    [
+      'edited once here and twice there: the local one stays, reported',
+      [live(2, 'Mleko 2 l')],
+      1,
+      [live(3, 'Chleb')],
+      live(2, 'Mleko 2 l'),
+      'bothEdited',
+      null,
+    ],
+    [
+      'a late copy below the agreed revision changes nothing',
+      [live(3, 'Mleko')],
+      3,
+      [live(2, 'Chleb')],
+      live(3, 'Mleko'),
+      null,
+      null,
+    ],
+    [
+      'a late copy of the agreed version meets a later local edit without a conflict',
+      [live(4, 'Mleko 2 l')],
+      3,
+      [live(3, 'Mleko')],
+      live(4, 'Mleko 2 l'),
+      null,
+      null,
+    ],
+    [
+      'a local copy left alone since it was agreed takes a higher pulled one',
+      [live(2, 'Mleko')],
+      2,
+      [live(5, 'Chleb')],
+      live(5, 'Chleb'),
+      null,
+      5,
+    ],
+    [
+      'a local copy never agreed on meets a higher pulled one as a conflict',
+      [live(2, 'Mleko')],
+      null,
+      [live(5, 'Chleb')],
+      live(2, 'Mleko'),
+      'bothEdited',
+      null,
+    ],
+    [
+      'the same content at other revisions is no conflict, the higher standing',
+      [live(3, 'Mleko')],
+      1,
+      [live(2, 'Mleko')],
+      live(3, 'Mleko'),
+      null,
+      2,
+    ],
+    [
+      'a tombstone left alone since it was agreed takes the partner’s later version',
+      [gone(4)],
+      4,
+      [live(6, 'Chleb')],
+      live(6, 'Chleb'),
+      null,
+      6,
+    ],
+    [
+      'a deletion here against an edit there stands above both, reported',
+      [gone(4)],
+      3,
+      [live(4, 'Chleb')],
+      gone(5),
+      'deletedVsEdited',
+      null,
+    ],
+    [
+      'an edit here against a deletion there meets a deletion above both, reported',
+      [live(3, 'Mleko 2 l')],
+      2,
+      [gone(4)],
+      gone(5),
+      'deletedVsEdited',
+      null,
+    ],
+    [
+      'a copy left alone takes a pulled deletion of any later version silently',
+      [live(2)],
+      2,
+      [gone(7)],
+      gone(7),
+      null,
+      7,
+    ],
+    ['a deletion’s revision never goes down', [gone(4)], 4, [gone(6)], gone(6), null, 6],
+    ['a record only the partner has is taken', [], null, [live(2)], live(2), null, 2],
+    [
+      'a late copy of a record whose tombstone is gone stays away',
+      [],
+      5,
+      [live(4)],
+      null,
+      null,
+      null,
+    ],
+  ])('%s', (_, local, agreed, remote, expected, conflict, inStep) => {
+    const synced = new Map(agreed === null ? [] : [['a', agreed] as const]);
+    const merge = mergeHouseholdShared(local, remote, same, synced);
+    expect(merge.records).toEqual(expected === null ? [] : [expected]);
+    expect(merge.conflicts.map((c) => c.kind)).toEqual(conflict === null ? [] : [conflict]);
+    expect(merge.synced).toEqual(inStep === null ? [] : [{ id: 'a', revision: inStep }]);
   });
 
   it('orders records and conflicts by id', () => {

@@ -128,7 +128,8 @@ export class SqlShoppingRepository implements ShoppingRepository {
     this.#newId = options.newId ?? (() => crypto.randomUUID());
   }
 
-  batch<T>(work: (batch: ShoppingBatch) => Promise<T>): Promise<T> {
+  /** `within` is the batch's transaction, for a caller's own writes that commit with it. */
+  batch<T>(work: (batch: ShoppingBatch, within: SqlExecutor) => Promise<T>): Promise<T> {
     return this.#db.transaction(async (tx) => {
       // The saves of a batch are checked at once and written together before anything else
       // runs, and at the end: thousands of pulled items cost a few round trips, not three each.
@@ -137,19 +138,22 @@ export class SqlShoppingRepository implements ShoppingRepository {
         await this.#flush(tx, saves);
         return tx;
       };
-      const result = await work({
-        readAll: async () => this.readAll(await flushed()),
-        addWithUndo: async (name, options) => {
-          const addition = await this.addWithUndo(name, options, await flushed());
-          saves.revisions?.set(addition.item.id, addition.item.revision);
-          return addition;
+      const result = await work(
+        {
+          readAll: async () => this.readAll(await flushed()),
+          addWithUndo: async (name, options) => {
+            const addition = await this.addWithUndo(name, options, await flushed());
+            saves.revisions?.set(addition.item.id, addition.item.revision);
+            return addition;
+          },
+          save: async (item) => this.#queueSave(tx, saves, item),
+          delete: async (id) => {
+            await this.delete(id, {}, await flushed());
+            saves.revisions?.delete(id);
+          },
         },
-        save: async (item) => this.#queueSave(tx, saves, item),
-        delete: async (id) => {
-          await this.delete(id, {}, await flushed());
-          saves.revisions?.delete(id);
-        },
-      });
+        tx,
+      );
       await this.#flush(tx, saves);
       return result;
     });

@@ -13,6 +13,7 @@ import {
   HOUSEHOLD_LIST_VERSIONS_SQL,
   HOUSEHOLD_OPEN_EMAIL_INDEX_TEXT_SQL,
   HOUSEHOLD_SYNC_STATE_SQL,
+  HOUSEHOLD_SYNCED_REVISIONS_SQL,
   HOUSEHOLD_TOMBSTONES_SQL,
   MEAL_PERIODS_INDEX_TEXT_SQL,
   MEAL_PERIODS_TEXT_SQL,
@@ -229,6 +230,7 @@ function plainStatementsAt(version: number): string[] {
   }
   if (version >= 79) statements.push(SYNC_CONFLICTS_SQL);
   if (version >= 88) statements.push(HOUSEHOLD_LIST_VERSIONS_SQL, HOUSEHOLD_LIST_CURSORS_SQL);
+  if (version >= 94) statements.push(HOUSEHOLD_SYNCED_REVISIONS_SQL);
   return statements;
 }
 
