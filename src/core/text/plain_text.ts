@@ -1,13 +1,68 @@
 // Texts from files, peers and the network can carry characters nobody sees: NUL, bidirectional
 // overrides that reorder what is shown, zero-width marks that make two equal-looking names
-// differ. One definition serves every store that refuses or cleans them.
+// differ. One definition serves every store that refuses or cleans them, and the server's
+// own rule (contract/wire_text.ts) decides what may travel at all.
 
+import { textProblem } from '../../../contract/wire_text.ts';
+import { ArgumentError } from '../base/errors.ts';
 // biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are the point
 const C0_CONTROL = /[\x00-\x1f\x7f]/;
 
 /** Whether the text holds a C0 control character (U+0000-U+001F) or DEL (U+007F). */
 export function hasControlCharacter(text: string): boolean {
   return C0_CONTROL.test(text);
+}
+
+/**
+ * Whether a one-line text (a name, a unit) may be stored: no C0 control or DEL, tab and line
+ * breaks included, and no lone half of a surrogate pair. The server refuses a whole request
+ * whose text breaks the second; a store refuses both, so no such text is ever queued.
+ */
+export function isStorableLine(text: string): boolean {
+  return !C0_CONTROL.test(text) && textProblem(text) === null;
+}
+
+/** Whether a multi-line text (a note, a dish's steps) may be stored: tab, LF and CR kept. */
+export function isStorableText(text: string): boolean {
+  return textProblem(text) === null;
+}
+
+/** The store's refusal of a text with a control character or a broken surrogate pair. */
+export const unstorableTextMessage = 'Tekst zawiera niewidoczny znak, którego nie można zapisać.';
+
+/** Refuses, as an argument error on `field`, a one-line text `isStorableLine` refuses. */
+export function requireStorableLine(field: string, text: string): void {
+  if (!isStorableLine(text)) throw new ArgumentError(field, unstorableTextMessage, text);
+}
+
+/** Refuses, as an argument error on `field`, a multi-line text `isStorableText` refuses. */
+export function requireStorableText(field: string, text: string): void {
+  if (!isStorableText(text)) throw new ArgumentError(field, unstorableTextMessage, text);
+}
+
+/** Whether an argument error is the refusal of an unstorable text. */
+export function isUnstorableTextError(error: unknown): error is ArgumentError {
+  return error instanceof ArgumentError && error.message === unstorableTextMessage;
+}
+
+// C0 controls and DEL, or a high half not followed by a low one, or a low half alone.
+const UNSTORABLE_LINE =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are the point
+  /[\x00-\x1f\x7f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+const UNSTORABLE_TEXT =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are the point
+  /[\x00-\x08\x0b\x0c\x0e-\x1f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/**
+ * A typed or pasted text without what no store keeps: for one line every control goes (a
+ * pasted tab or line break becomes a blank, so words stay apart); for several lines tab, LF
+ * and CR stay. Nothing the user can see changes.
+ */
+export function withoutUnstorable(text: string, multiline = false): string {
+  if (multiline) return text.replace(UNSTORABLE_TEXT, '');
+  return text.replace(UNSTORABLE_LINE, (match) =>
+    match === '\t' || match === '\n' || match === '\r' ? ' ' : '',
+  );
 }
 
 // Controls, format characters, lone surrogates and the line and paragraph separators.

@@ -1,4 +1,5 @@
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { requireStorableLine } from '../../../core/text/plain_text.ts';
 import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
@@ -64,12 +65,27 @@ const SCOPE = 'shopping';
 
 function cleanUnit(unit: string): string {
   const trimmed = unit.trim();
-  return trimmed === '' ? defaultShoppingUnit : trimmed.slice(0, maxUnitLength);
+  return trimmed === '' ? defaultShoppingUnit : cut(trimmed, maxUnitLength);
 }
 
 function cleanCategory(category: string): string {
   const trimmed = category.trim();
-  return trimmed === '' ? defaultShoppingCategory : trimmed.slice(0, maxCategoryLength);
+  return trimmed === '' ? defaultShoppingCategory : cut(trimmed, maxCategoryLength);
+}
+
+/** The first `max` code units, without the high half of a pair the cut would split. */
+function cut(text: string, max: number): string {
+  const head = text.slice(0, max);
+  const last = head.charCodeAt(head.length - 1);
+  return head.length < text.length && last >= 0xd800 && last <= 0xdbff ? head.slice(0, -1) : head;
+}
+
+/** Refuses a control character or a broken surrogate in any of the item's texts. */
+function requireStorableTexts(item: ShoppingItem): void {
+  requireStorableLine('name', item.name);
+  requireStorableLine('unit', cleanUnit(item.unit));
+  requireStorableLine('category', cleanCategory(item.category));
+  for (const ref of item.sourceRefs) requireStorableLine('sourceRefs', ref);
 }
 
 function cleanQuantity(quantity: number): number {
@@ -168,6 +184,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
     }
     const name = item.name.trim();
     if (name === '') throw new ArgumentError('name', 'Pozycja musi mieć nazwę.', item.name);
+    requireStorableTexts(item);
     const q = item.quantity;
     if (!Number.isFinite(q) || q <= 0 || q > maxQuantity) {
       throw new ArgumentError('quantity', 'Ilość musi być większa od zera.', q);
@@ -431,6 +448,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
     }
     const name = item.name.trim();
     if (name === '') throw new ArgumentError('name', 'Pozycja musi mieć nazwę.', item.name);
+    requireStorableTexts(item);
     const q = item.quantity;
     if (!Number.isFinite(q) || q <= 0 || q > maxQuantity) {
       throw new ArgumentError('quantity', 'Ilość musi być większa od zera.', q);
