@@ -5,6 +5,7 @@
 
 import { textProblem } from '../../../contract/wire_text.ts';
 import { ArgumentError } from '../base/errors.ts';
+
 // biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are the point
 const C0_CONTROL = /[\x00-\x1f\x7f]/;
 
@@ -14,15 +15,14 @@ export function hasControlCharacter(text: string): boolean {
 }
 
 /**
- * Whether a one-line text (a name, a unit) may be stored: no C0 control or DEL, tab and line
- * breaks included, and no lone half of a surrogate pair. The server refuses a whole request
- * whose text breaks the second; a store refuses both, so no such text is ever queued.
+ * Whether a text is a plain line: no C0 control or DEL, tab and line breaks included, and no
+ * lone half of a surrogate pair (what a one-line field lets in, and a list's name).
  */
 export function isStorableLine(text: string): boolean {
   return !C0_CONTROL.test(text) && textProblem(text) === null;
 }
 
-/** Whether a multi-line text (a note, a dish's steps) may be stored: tab, LF and CR kept. */
+/** Whether a text may be stored and sent: the server's own rule, tab, LF and CR allowed. */
 export function isStorableText(text: string): boolean {
   return textProblem(text) === null;
 }
@@ -30,12 +30,11 @@ export function isStorableText(text: string): boolean {
 /** The store's refusal of a text with a control character or a broken surrogate pair. */
 export const unstorableTextMessage = 'Tekst zawiera niewidoczny znak, którego nie można zapisać.';
 
-/** Refuses, as an argument error on `field`, a one-line text `isStorableLine` refuses. */
-export function requireStorableLine(field: string, text: string): void {
-  if (!isStorableLine(text)) throw new ArgumentError(field, unstorableTextMessage, text);
-}
-
-/** Refuses, as an argument error on `field`, a multi-line text `isStorableText` refuses. */
+/**
+ * Refuses, as an argument error on `field`, a text the server would refuse: a store keeps
+ * nothing that would hold back every push carrying it. Tab, LF and CR pass (old titles and
+ * notes hold them); the kit's one-line fields drop them as they are typed or pasted.
+ */
 export function requireStorableText(field: string, text: string): void {
   if (!isStorableText(text)) throw new ArgumentError(field, unstorableTextMessage, text);
 }

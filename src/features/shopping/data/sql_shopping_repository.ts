@@ -1,5 +1,4 @@
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
-import { requireStorableLine } from '../../../core/text/plain_text.ts';
 import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
@@ -8,6 +7,7 @@ import {
   shoppingItemsTable,
   shoppingListsTable,
 } from '../../../core/database/tables/shopping/shopping_tables.ts';
+import { requireStorableText } from '../../../core/text/plain_text.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import {
@@ -82,10 +82,10 @@ function cut(text: string, max: number): string {
 
 /** Refuses a control character or a broken surrogate in any of the item's texts. */
 function requireStorableTexts(item: ShoppingItem): void {
-  requireStorableLine('name', item.name);
-  requireStorableLine('unit', cleanUnit(item.unit));
-  requireStorableLine('category', cleanCategory(item.category));
-  for (const ref of item.sourceRefs) requireStorableLine('sourceRefs', ref);
+  requireStorableText('name', item.name);
+  requireStorableText('unit', cleanUnit(item.unit));
+  requireStorableText('category', cleanCategory(item.category));
+  for (const ref of item.sourceRefs) requireStorableText('sourceRefs', ref);
 }
 
 function cleanQuantity(quantity: number): number {
