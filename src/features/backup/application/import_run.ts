@@ -1,3 +1,4 @@
+import { wireValueProblem } from '../../../../contract/wire_text.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
 import type { JsonObject, PeriodAliases } from '../domain/backup_reading.ts';
@@ -22,6 +23,16 @@ export class ImportRun {
 
   skip(): void {
     this.skipped += 1;
+  }
+
+  /**
+   * Counts as skipped, and answers true for, a record with a text no store keeps (a control
+   * character, a broken surrogate pair): every sync push carrying it would be refused.
+   */
+  skipsUnstorable(row: JsonObject): boolean {
+    if (wireValueProblem(row) === null) return false;
+    this.skip();
+    return true;
   }
 
   unknown(): void {

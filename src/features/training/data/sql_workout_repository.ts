@@ -387,6 +387,7 @@ export class SqlWorkoutRepository {
   async addPlannedExercise(sessionId: string, exerciseId: string): Promise<void> {
     const trimmed = exerciseId.trim();
     if (trimmed === '') return;
+    requireStorableText('plannedExerciseIds', trimmed);
     await this.#db.transaction(async (tx) => {
       const [row] = await tx.selectWhere(workoutSessionsTable, { id: sessionId });
       if (!row) return;
