@@ -1,4 +1,4 @@
-import { withoutUnstorable } from '../../core/text/plain_text.ts';
+import { withoutUnstorable } from '../../core/text/typed_text.ts';
 import type { SyncNotice } from '../../features/sync/domain/sync_notice.ts';
 import { accountTexts } from '../../l10n/account_messages.ts';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';

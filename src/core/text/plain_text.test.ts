@@ -4,8 +4,8 @@ import {
   hasControlCharacter,
   isStorableLine,
   isStorableText,
-  withoutUnstorable,
 } from './plain_text.ts';
+import { withoutUnstorable } from './typed_text.ts';
 
 describe('cleanPlainText', () => {
   it.each([

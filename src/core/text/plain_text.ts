@@ -44,26 +44,6 @@ export function isUnstorableTextError(error: unknown): error is ArgumentError {
   return error instanceof ArgumentError && error.message === unstorableTextMessage;
 }
 
-// C0 controls and DEL, or a high half not followed by a low one, or a low half alone.
-const UNSTORABLE_LINE =
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are the point
-  /[\x00-\x1f\x7f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
-const UNSTORABLE_TEXT =
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are the point
-  /[\x00-\x08\x0b\x0c\x0e-\x1f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
-
-/**
- * A typed or pasted text without what no store keeps: for one line every control goes (a
- * pasted tab or line break becomes a blank, so words stay apart); for several lines tab, LF
- * and CR stay. Nothing the user can see changes.
- */
-export function withoutUnstorable(text: string, multiline = false): string {
-  if (multiline) return text.replace(UNSTORABLE_TEXT, '');
-  return text.replace(UNSTORABLE_LINE, (match) =>
-    match === '\t' || match === '\n' || match === '\r' ? ' ' : '',
-  );
-}
-
 // Controls, format characters, lone surrogates and the line and paragraph separators.
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Cs}\u2028\u2029]/gu;
 // Line breaks and tabs separate words: they become a blank rather than joining them.

@@ -6,7 +6,7 @@ import {
   useId,
   useRef,
 } from 'react';
-import { withoutUnstorable } from '../../core/text/plain_text.ts';
+import { withoutUnstorable } from '../../core/text/typed_text.ts';
 import { lumText } from '../theme/typography.ts';
 import { LumIconButton } from './lum_buttons.tsx';
 import styles from './lum_controls.module.css';
