@@ -192,3 +192,29 @@ test('signing out with "Wyloguj i wyczyść" and back in brings meals, a dish an
   await a.context.close();
   await fresh.context.close();
 });
+
+test('a shopping item named with a pasted control goes to the account without it', async ({
+  browser,
+  playwright,
+}) => {
+  test.setTimeout(60_000);
+  const account = await newAccount(playwright);
+  const a = await freshPhone(browser, account);
+  const sent = a.page.waitForResponse(async (response) => {
+    const url = new URL(response.url());
+    if (response.request().method() !== 'POST' || url.pathname !== '/sync/shopping') return false;
+    const body = response.request().postData() ?? '';
+    return body.includes('"name":"Mleko owsiane"') && response.ok();
+  });
+  await byKey(a.page, 'shell-tab-food').click();
+  await byKey(a.page, 'food-tab-shopping').click();
+  await byKey(a.page, 'shopping-add').click();
+  await byKey(a.page, 'shopping-item-name').fill('Mleko\u0007 owsiane\u001b');
+  await expect(byKey(a.page, 'shopping-item-name')).toHaveValue('Mleko owsiane');
+  await byKey(a.page, 'shopping-item-save').click();
+  await expect(
+    a.page.locator('[data-key^="shopping-item-name-"]', { hasText: 'Mleko owsiane' }),
+  ).toBeVisible();
+  expect(await (await sent).text()).toContain('"accepted":["');
+  await a.context.close();
+});

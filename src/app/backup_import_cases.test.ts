@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { wireValueProblem } from '../../contract/wire_text.ts';
 import { DailyGoals } from '../features/goals/index.ts';
 import { DayTime } from '../features/reminders/domain/day_time.ts';
 import { dataImporterOf } from './backup_services.ts';
@@ -167,6 +168,74 @@ describe('the import of single sections', () => {
     expect([result.counts.get('shopping'), result.skipped]).toEqual([1, 1]);
     expect(await root.db.select('SELECT quantity FROM shopping_items')).toEqual([
       { quantity: 0.5 },
+    ]);
+  }, 30_000);
+
+  it('skips and counts a record with a text no push can carry, and brings in the rest', async () => {
+    const root = await phone();
+    const bad = '\u0000';
+    const half = '\uD83D';
+    const uuid = (n: number) => `00000000-0000-4000-8000-00000000000${n}`;
+    const dishRow = (id: string, name: string, steps: string) => ({
+      id,
+      name,
+      steps,
+      portions: 1,
+      items: [{ name: 'Mąka', amount: 100, unit: 'g', kcal: 350, protein: 10, carbs: 70, fat: 1 }],
+    });
+    const workout = (id: string, title: string) => ({
+      id,
+      startedAt: `2025-02-0${id === uuid(1) ? 1 : 2}T07:00:00Z`,
+      finishedAt: `2025-02-0${id === uuid(1) ? 1 : 2}T08:00:00Z`,
+      title,
+      sets: [
+        { exercise: 'squat', name: 'Przysiad', reps: 8, weight: 40, at: '2025-02-01T07:10:00Z' },
+      ],
+    });
+    const result = await imported(root, {
+      meals: [
+        { title: 'Owsianka', note: 'Z\tmlekiem\nrano', at: '2025-03-01T07:00:00Z' },
+        { title: `Obiad${bad}`, at: '2025-03-01T12:00:00Z' },
+      ],
+      hydration: [
+        { id: 'h1', at: '2025-03-01T08:00:00Z', ml: 250, drink: 'Kompot' },
+        { id: 'h2', at: '2025-03-01T09:00:00Z', ml: 250, drink: `Sok${half}` },
+      ],
+      customDrinks: [
+        { id: 'd1', name: 'Kompot', kcalPer100ml: 40 },
+        { id: 'd2', name: `Lemoniada${bad}`, kcalPer100ml: 30 },
+      ],
+      dishes: [
+        dishRow(uuid(1), 'Placki', 'Wymieszaj.\r\nSmaż.'),
+        dishRow(uuid(2), 'Naleśniki', `Smaż${bad}.`),
+      ],
+      mealPlan: [
+        { id: uuid(3), day: '2025-03-04', slot: 'lunch', title: 'Zupa' },
+        { id: uuid(4), day: '2025-03-04', slot: 'dinner', title: `Kolacja${half}` },
+      ],
+      shopping: [
+        { id: 'i1', name: 'Mleko', quantity: 1, unit: 'l', category: 'Nabiał' },
+        { id: 'i2', name: `Ser${bad}`, quantity: 1, unit: 'szt.', category: 'Nabiał' },
+        { id: 'i3', name: 'Chleb', quantity: 1, unit: `szt.${half}`, category: 'Pieczywo' },
+      ],
+      workouts: [workout(uuid(1), 'Nogi'), workout(uuid(2), `Plecy${bad}`)],
+    });
+    const counts = [
+      'meals',
+      'hydration',
+      'customDrinks',
+      'dishes',
+      'mealPlan',
+      'shopping',
+      'workouts',
+    ];
+    expect(counts.map((key) => result.counts.get(key as never))).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    expect(result.skipped).toBe(8);
+    const queued = await root.db.select<{ payload: string }>('SELECT payload FROM sync_outbox');
+    expect(queued.length).toBeGreaterThan(0);
+    for (const { payload } of queued) expect(wireValueProblem(JSON.parse(payload))).toBeNull();
+    expect(await root.db.select('SELECT note FROM food_entries')).toEqual([
+      { note: 'Z\tmlekiem\nrano' },
     ]);
   }, 30_000);
 });

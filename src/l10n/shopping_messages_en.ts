@@ -43,6 +43,8 @@ export const shoppingMessagesEn: ShoppingMessages = {
   dialogCategory: 'Category',
   dialogSave: 'Save',
   dialogNameMissing: 'Enter the product’s name.',
+  dialogTextUnstorable:
+    'Remove the invisible character from the name, unit or category: it cannot be saved.',
   dialogQuantityInvalid: 'Enter a quantity above zero.',
   dialogQuantityRefused: 'The quantity must be above zero and at most 100,000.',
   dialogSaveFailed: 'Could not save the item. Check your shopping list.',

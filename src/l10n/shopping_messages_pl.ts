@@ -42,6 +42,8 @@ export const shoppingMessagesPl = {
   dialogCategory: 'Kategoria',
   dialogSave: 'Zapisz',
   dialogNameMissing: 'Podaj nazwę produktu.',
+  dialogTextUnstorable:
+    'Usuń z nazwy, jednostki lub kategorii niewidoczny znak, którego nie da się zapisać.',
   dialogQuantityInvalid: 'Podaj ilość większą od zera.',
   dialogQuantityRefused: 'Ilość musi być większa od zera i nie większa niż 100 000.',
   dialogSaveFailed: 'Nie udało się zapisać pozycji. Sprawdź listę zakupów.',

@@ -1,3 +1,4 @@
+import { withoutUnstorable } from '../../core/text/typed_text.ts';
 import type { SyncNotice } from '../../features/sync/domain/sync_notice.ts';
 import { accountTexts } from '../../l10n/account_messages.ts';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
@@ -23,7 +24,16 @@ export function syncNoticeSnackBar(
     };
   }
   const p = notice.local.payload;
-  const name = typeof p.title === 'string' ? p.title : typeof p.name === 'string' ? p.name : '';
+  const given = typeof p.title === 'string' ? p.title : typeof p.name === 'string' ? p.name : '';
+  // The very character that held a change back is not shown.
+  const name = withoutUnstorable(given);
+  if (notice.type === 'held') {
+    return {
+      message: l10n.accountSyncHeld(name.trim(), notice.kind, notice.reason),
+      key: 'sync-change-held',
+      durationMs: 10000,
+    };
+  }
   return {
     message: l10n.accountSyncReplaced(name.trim(), notice.kind),
     key: 'sync-change-replaced',

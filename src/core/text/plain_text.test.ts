@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { cleanPlainText, hasControlCharacter } from './plain_text.ts';
+import {
+  cleanPlainText,
+  hasControlCharacter,
+  isStorableLine,
+  isStorableText,
+} from './plain_text.ts';
+import { withoutUnstorable } from './typed_text.ts';
 
 describe('cleanPlainText', () => {
   it.each([
@@ -41,5 +47,44 @@ describe('hasControlCharacter', () => {
     ['Zakupy \u202E', false],
   ])('%j → %s', (text, found) => {
     expect(hasControlCharacter(text)).toBe(found);
+  });
+});
+
+describe('the storable text rule', () => {
+  it.each([
+    ['plain', 'Mleko 2% 🥛', true, true],
+    ['NUL', 'Mle\u0000ko', false, false],
+    ['an escape', 'Mleko\u001B[31m', false, false],
+    ['DEL', 'Mleko\u007F', false, true],
+    ['tab', 'Mleko\t1 l', false, true],
+    ['line breaks', 'Mleko\r\n1 l', false, true],
+    ['a lone high surrogate', 'Mleko\uD83D', false, false],
+    ['a lone low surrogate', '\uDE00Mleko', false, false],
+    ['two high halves before a low one', '\uD83D\uD83D\uDE00', false, false],
+  ])('%s: one line %s, stored %s', (_, text, line, stored) => {
+    expect([isStorableLine(text), isStorableText(text)]).toEqual([line, stored]);
+  });
+
+  it.each([
+    ['a pasted NUL and escape go', 'Mle\u0000ko\u001B', 'Mleko', 'Mleko'],
+    [
+      'tab and line breaks part words on one line',
+      'Ser\tżółty\r\nplastry',
+      'Ser żółty  plastry',
+      'Ser\tżółty\r\nplastry',
+    ],
+    ['a lone surrogate goes, a pair stays', 'Miód\uD83D 🍯\uDC00', 'Miód 🍯', 'Miód 🍯'],
+    ['DEL goes from one line only', 'a\u007Fb', 'ab', 'a\u007Fb'],
+    [
+      'what is seen stays',
+      'Zażółć 👨\u200D👩\u200D👧',
+      'Zażółć 👨\u200D👩\u200D👧',
+      'Zażółć 👨\u200D👩\u200D👧',
+    ],
+  ])('%s', (_, typed, line, text) => {
+    expect(withoutUnstorable(typed)).toBe(line);
+    expect(withoutUnstorable(typed, true)).toBe(text);
+    expect(isStorableLine(withoutUnstorable(typed))).toBe(true);
+    expect(isStorableText(withoutUnstorable(typed, true))).toBe(true);
   });
 });

@@ -1,6 +1,10 @@
 // Texts from files, peers and the network can carry characters nobody sees: NUL, bidirectional
 // overrides that reorder what is shown, zero-width marks that make two equal-looking names
-// differ. One definition serves every store that refuses or cleans them.
+// differ. One definition serves every store that refuses or cleans them, and the server's
+// own rule (contract/wire_text.ts) decides what may travel at all.
+
+import { textProblem } from '../../../contract/wire_text.ts';
+import { ArgumentError } from '../base/errors.ts';
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are the point
 const C0_CONTROL = /[\x00-\x1f\x7f]/;
@@ -8,6 +12,36 @@ const C0_CONTROL = /[\x00-\x1f\x7f]/;
 /** Whether the text holds a C0 control character (U+0000-U+001F) or DEL (U+007F). */
 export function hasControlCharacter(text: string): boolean {
   return C0_CONTROL.test(text);
+}
+
+/**
+ * Whether a text is a plain line: no C0 control or DEL, tab and line breaks included, and no
+ * lone half of a surrogate pair (what a one-line field lets in, and a list's name).
+ */
+export function isStorableLine(text: string): boolean {
+  return !C0_CONTROL.test(text) && textProblem(text) === null;
+}
+
+/** Whether a text may be stored and sent: the server's own rule, tab, LF and CR allowed. */
+export function isStorableText(text: string): boolean {
+  return textProblem(text) === null;
+}
+
+/** The store's refusal of a text with a control character or a broken surrogate pair. */
+export const unstorableTextMessage = 'Tekst zawiera niewidoczny znak, którego nie można zapisać.';
+
+/**
+ * Refuses, as an argument error on `field`, a text the server would refuse: a store keeps
+ * nothing that would hold back every push carrying it. Tab, LF and CR pass (old titles and
+ * notes hold them); the kit's one-line fields drop them as they are typed or pasted.
+ */
+export function requireStorableText(field: string, text: string): void {
+  if (!isStorableText(text)) throw new ArgumentError(field, unstorableTextMessage, text);
+}
+
+/** Whether an argument error is the refusal of an unstorable text. */
+export function isUnstorableTextError(error: unknown): error is ArgumentError {
+  return error instanceof ArgumentError && error.message === unstorableTextMessage;
 }
 
 // Controls, format characters, lone surrogates and the line and paragraph separators.

@@ -56,6 +56,25 @@ describe('LumTextField', () => {
     fireEvent.change(byKey('n') as HTMLTextAreaElement, { target: { value: 'Po jedzeniu' } });
     expect(onChange).toHaveBeenCalledWith('Po jedzeniu');
   });
+
+  it.each([
+    ['a one-line field', false, 'Mle\u0000ko\u001B\tUHT\uD83D', 'Mleko UHT'],
+    ['a text area', true, 'Krok\u0000 1\r\n\tKrok 2\uDC00', 'Krok 1\r\n\tKrok 2'],
+  ])('drops a pasted control or broken surrogate in %s', (_, multiline, pasted, passed) => {
+    const onChange = vi.fn();
+    render(
+      <LumTextField label="Nazwa" value="" onChange={onChange} multiline={multiline} dataKey="p" />,
+    );
+    fireEvent.change(byKey('p') as HTMLInputElement, { target: { value: pasted } });
+    expect(onChange).toHaveBeenCalledWith(passed);
+  });
+
+  it('leaves a password as typed', () => {
+    const onChange = vi.fn();
+    render(<LumTextField label="Hasło" type="password" value="" onChange={onChange} dataKey="h" />);
+    fireEvent.change(byKey('h') as HTMLInputElement, { target: { value: 'ab\u0001c' } });
+    expect(onChange).toHaveBeenCalledWith('ab\u0001c');
+  });
 });
 
 describe('LumChip', () => {

@@ -6,6 +6,7 @@ import {
   useId,
   useRef,
 } from 'react';
+import { withoutUnstorable } from '../../core/text/typed_text.ts';
 import { lumText } from '../theme/typography.ts';
 import { LumIconButton } from './lum_buttons.tsx';
 import styles from './lum_controls.module.css';
@@ -323,7 +324,11 @@ export function LumTextField({
     'data-key': dataKey,
   } as const;
   const control = multiline ? (
-    <textarea {...common} rows={2} onChange={(event) => onChange?.(event.target.value)} />
+    <textarea
+      {...common}
+      rows={2}
+      onChange={(event) => onChange?.(withoutUnstorable(event.target.value, true))}
+    />
   ) : (
     <input
       {...common}
@@ -331,7 +336,11 @@ export function LumTextField({
       inputMode={inputMode}
       enterKeyHint={enterKeyHint}
       onKeyDown={onKeyDown}
-      onChange={(event) => onChange?.(event.target.value)}
+      // A pasted control or broken surrogate is dropped as it comes: no store keeps one, and a
+      // password is left as typed for the server to answer.
+      onChange={(event) =>
+        onChange?.(type === 'password' ? event.target.value : withoutUnstorable(event.target.value))
+      }
     />
   );
   const classes = [

@@ -146,6 +146,7 @@ export async function importMealPlan(t: PlanningTargets, run: ImportRun): Promis
   );
   let added = 0;
   for (const row of rows) {
+    if (run.skipsUnstorable(row)) continue;
     const id = textOf(row.id);
     const title = textOf(row.title);
     const dayText = textOf(row.day);

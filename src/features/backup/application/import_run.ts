@@ -1,3 +1,4 @@
+import { wireValueProblem } from '../../../../contract/wire_text.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
 import { type JsonObject, nameKeyOf, type PeriodAliases } from '../domain/backup_reading.ts';
@@ -29,6 +30,16 @@ export class ImportRun {
     if (stored) return 1;
     this.skip();
     return 0;
+  }
+
+  /**
+   * Counts as skipped, and answers true for, a record with a text no store keeps (a control
+   * character, a broken surrogate pair): every sync push carrying it would be refused.
+   */
+  skipsUnstorable(row: JsonObject): boolean {
+    if (wireValueProblem(row) === null) return false;
+    this.skip();
+    return true;
   }
 
   unknown(): void {

@@ -203,6 +203,7 @@ export async function importWorkouts(t: TrainingTargets, run: ImportRun): Promis
     queued = [];
   };
   for (const row of rowsOf(run.document, 'workouts')) {
+    if (run.skipsUnstorable(row)) continue;
     const start = timeOf(row.startedAt);
     if (start === null) continue;
     const startKey = Math.floor(start.getTime());

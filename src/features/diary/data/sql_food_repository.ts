@@ -12,6 +12,7 @@ import {
   type MealItemRecord,
   mealItemsTable,
 } from '../../../core/database/tables/diary/food_diary_tables.ts';
+import { requireStorableText } from '../../../core/text/plain_text.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { isDayKey } from '../../../core/time/day_keys.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
@@ -119,8 +120,17 @@ function checkRange(field: string, value: number | null | undefined, max: number
  * The lines as the table takes them, refused in the store's own words: a line the table
  * refused would reach the user as the table's developer message.
  */
-function validateLines(items: readonly { readonly name: string }[]): void {
+function validateLines(
+  items: readonly {
+    readonly name: string;
+    readonly unit?: string;
+    readonly productId?: string | null;
+  }[],
+): void {
   for (const item of items) {
+    requireStorableText('items', item.name);
+    if (item.unit !== undefined) requireStorableText('items', item.unit);
+    if (item.productId != null) requireStorableText('items', item.productId);
     if (item.name.trim().length === 0) {
       throw new ArgumentError('items', 'Składnik posiłku musi mieć nazwę.', item.name);
     }
@@ -143,6 +153,8 @@ function validateRemoved(removed: RemovedMeal): void {
   if (title.length > maxTitleLength) {
     throw new ArgumentError('title', 'Nazwa może mieć maksymalnie 120 znaków.', title);
   }
+  requireStorableText('title', title.trim());
+  if (removed.entry.note != null) requireStorableText('note', removed.entry.note);
   if (!isDayKey(removed.dayKey)) {
     throw new ArgumentError('dayKey', 'Nieprawidłowa data posiłku.', removed.dayKey);
   }
@@ -162,6 +174,8 @@ export function validateDraft(draft: FoodEntryDraft): { title: string; note: str
   if (note !== null && note.length > maxNoteLength) {
     throw new ArgumentError('note', 'Notatka może mieć maksymalnie 1000 znaków.', draft.note);
   }
+  requireStorableText('title', title);
+  if (note !== null) requireStorableText('note', note);
   const occurredAt = draft.occurredAt;
   // The day key is the local date of the years 0000 to 9999; anything else cannot be stored.
   if (

@@ -8,6 +8,7 @@ import {
   dishesTable,
   dishItemsTable,
 } from '../../../core/database/tables/dishes/dish_tables.ts';
+import { requireStorableText } from '../../../core/text/plain_text.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
 import type { SyncRecord } from '../../sync/index.ts';
@@ -98,7 +99,7 @@ export class SqlDishRepository {
   }
 
   async save(draft: DishDraft, id?: string): Promise<string> {
-    checkName(draft.name);
+    checkDish(draft);
     const dishId = id ?? this.newId();
     const now = this.clock.now();
     await this.db.transaction(async (tx) => {
@@ -147,7 +148,7 @@ export class SqlDishRepository {
 
   /** Puts a dish from a backup back under its id; false when that id is taken. */
   async restore(dish: Dish): Promise<boolean> {
-    checkName(dish.name);
+    checkDish(dish);
     const name = dish.name.trim();
     const now = this.clock.now();
     const inserted = await this.db.transaction(async (tx) => {
@@ -232,6 +233,19 @@ function checkName(name: string): void {
   if (trimmed === '') throw new ArgumentError('name', 'Danie musi mieć nazwę.', name);
   if (trimmed.length > 120) {
     throw new ArgumentError('name', 'Nazwa może mieć maksymalnie 120 znaków.', name);
+  }
+}
+
+/** The name's checks, then no control character or broken surrogate in any text. */
+function checkDish(dish: Pick<DishDraft, 'name' | 'note' | 'steps' | 'items'>): void {
+  checkName(dish.name);
+  requireStorableText('name', dish.name);
+  if (dish.note != null) requireStorableText('note', dish.note);
+  if (dish.steps != null) requireStorableText('steps', dish.steps);
+  for (const item of dish.items) {
+    requireStorableText('items', item.name);
+    requireStorableText('items', item.unit);
+    if (item.productId !== null) requireStorableText('items', item.productId);
   }
 }
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { withoutUnstorable } from '../../../core/text/typed_text.ts';
 import { dishesTexts } from '../../../l10n/dishes_messages.ts';
 import {
   LumEmptyState,
@@ -294,7 +295,8 @@ function DishBuilderPage({
             }
             aria-label="Jak to zrobić"
             data-key="dish-steps"
-            onChange={(event) => vm.setText('steps', event.target.value)}
+            // A pasted control would keep the dish from being saved: it goes as it comes.
+            onChange={(event) => vm.setText('steps', withoutUnstorable(event.target.value, true))}
           />
           <span className={`${lumText.bodySmall} ${styles.muted}`}>
             Opcjonalnie. Kroki nie zmieniają kalorii.

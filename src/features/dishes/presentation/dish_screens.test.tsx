@@ -86,6 +86,14 @@ describe('the dish builder', () => {
     expect(byKey('dish-builder-page')).toBeNull();
   });
 
+  it('drops a pasted control from the name and the steps, and keeps their line breaks', async () => {
+    await builder();
+    type('dish-name', 'Placki\u0000 z\u001B jabłkami');
+    type('dish-steps', 'Wymieszaj\u0007.\r\n\tSmaż\uD800.');
+    expect((byKey('dish-name') as HTMLInputElement).value).toBe('Placki z jabłkami');
+    expect((byKey('dish-steps') as HTMLTextAreaElement).value).toBe('Wymieszaj.\r\n\tSmaż.');
+  });
+
   it('keeps every input when the save fails', async () => {
     const { products, dishes } = await builder();
     const id = await products.add(

@@ -3,6 +3,7 @@ import type { Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { customDrinksTable } from '../../../core/database/tables/hydration/hydration_tables.ts';
+import { requireStorableText } from '../../../core/text/plain_text.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { Drink, maxDrinkNameLength, maxKcalPer100ml } from '../domain/drink.ts';
 import type { DrinkRepository } from '../domain/drink_repository.ts';
@@ -59,6 +60,7 @@ export class SqlDrinkRepository implements DrinkRepository {
     if (trimmed.length > maxDrinkNameLength) {
       throw new ArgumentError('name', drinkNameLengthMessage, name);
     }
+    requireStorableText('name', trimmed);
     if (!isValidKcalPer100ml(kcalPer100ml)) {
       throw new ArgumentError('kcalPer100ml', drinkKcalMessage, kcalPer100ml);
     }
@@ -78,6 +80,7 @@ export class SqlDrinkRepository implements DrinkRepository {
     if (name.length === 0 || name.length > maxDrinkNameLength) {
       throw new ArgumentError('name', drinkNameMessage, drink.name);
     }
+    requireStorableText('name', name);
     if (!isValidKcalPer100ml(drink.kcalPer100ml)) {
       throw new ArgumentError('kcalPer100ml', drinkKcalMessage, drink.kcalPer100ml);
     }

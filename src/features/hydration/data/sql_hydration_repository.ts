@@ -7,6 +7,7 @@ import {
   type HydrationEntryRecord,
   hydrationEntriesTable,
 } from '../../../core/database/tables/hydration/hydration_tables.ts';
+import { requireStorableText } from '../../../core/text/plain_text.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { isDayKey } from '../../../core/time/day_keys.ts';
 import type { FoodEntryDraft, FoodRecordOutcome } from '../../diary/index.ts';
@@ -122,6 +123,7 @@ export class SqlHydrationRepository implements HydrationRepository {
     within?: SqlExecutor,
   ): Promise<string> {
     checkHydrationAmount(amountMl);
+    if (details.drinkName != null) requireStorableText('drinkName', details.drinkName);
     const id = this.#newId();
     const row = {
       id,
@@ -186,6 +188,7 @@ export class SqlHydrationRepository implements HydrationRepository {
   async restore(entry: HydrationEntry): Promise<boolean> {
     checkHydrationAmount(entry.amountMl);
     const name = entry.drinkName?.trim() ?? '';
+    requireStorableText('drinkName', name);
     const row = {
       id: entry.id,
       amountMl: entry.amountMl,

@@ -6,6 +6,7 @@ import {
   type MealPlanEntryRecord,
   mealPlanEntriesTable,
 } from '../../../core/database/tables/meal_plan/meal_plan_tables.ts';
+import { requireStorableText } from '../../../core/text/plain_text.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { type MealSlot, mealSlotFromStorage, mealSlots } from '../../diary/index.ts';
 import type { SyncRecord, SyncRecordSink } from '../../sync/index.ts';
@@ -95,6 +96,14 @@ export function validatePlannedMealDraft(draft: PlannedMealDraft): string {
     throw new ArgumentError('title', 'Nazwa pozycji nie może być pusta.', draft.title);
   if (title.length > maxTitle) {
     throw new ArgumentError('title', 'Nazwa może mieć maksymalnie 120 znaków.', draft.title);
+  }
+  requireStorableText('title', title);
+  for (const [field, text] of [
+    ['dishId', draft.dishId],
+    ['sourceId', draft.sourceId],
+    ['unit', draft.unit],
+  ] as const) {
+    if (text !== null) requireStorableText(field, text);
   }
   const portions = draft.portions;
   if (!Number.isFinite(portions) || !(portions > 0) || portions > maxPortions) {

@@ -7,6 +7,7 @@ import {
   shoppingItemsTable,
   shoppingListsTable,
 } from '../../../core/database/tables/shopping/shopping_tables.ts';
+import { requireStorableText } from '../../../core/text/plain_text.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import {
@@ -64,12 +65,27 @@ const SCOPE = 'shopping';
 
 function cleanUnit(unit: string): string {
   const trimmed = unit.trim();
-  return trimmed === '' ? defaultShoppingUnit : trimmed.slice(0, maxUnitLength);
+  return trimmed === '' ? defaultShoppingUnit : cut(trimmed, maxUnitLength);
 }
 
 function cleanCategory(category: string): string {
   const trimmed = category.trim();
-  return trimmed === '' ? defaultShoppingCategory : trimmed.slice(0, maxCategoryLength);
+  return trimmed === '' ? defaultShoppingCategory : cut(trimmed, maxCategoryLength);
+}
+
+/** The first `max` code units, without the high half of a pair the cut would split. */
+function cut(text: string, max: number): string {
+  const head = text.slice(0, max);
+  const last = head.charCodeAt(head.length - 1);
+  return head.length < text.length && last >= 0xd800 && last <= 0xdbff ? head.slice(0, -1) : head;
+}
+
+/** Refuses a control character or a broken surrogate in any of the item's texts. */
+function requireStorableTexts(item: ShoppingItem): void {
+  requireStorableText('name', item.name);
+  requireStorableText('unit', cleanUnit(item.unit));
+  requireStorableText('category', cleanCategory(item.category));
+  for (const ref of item.sourceRefs) requireStorableText('sourceRefs', ref);
 }
 
 function cleanQuantity(quantity: number): number {
@@ -172,6 +188,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
     }
     const name = item.name.trim();
     if (name === '') throw new ArgumentError('name', 'Pozycja musi mieć nazwę.', item.name);
+    requireStorableTexts(item);
     const q = item.quantity;
     if (!Number.isFinite(q) || q <= 0 || q > maxQuantity) {
       throw new ArgumentError('quantity', 'Ilość musi być większa od zera.', q);
@@ -435,6 +452,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
     }
     const name = item.name.trim();
     if (name === '') throw new ArgumentError('name', 'Pozycja musi mieć nazwę.', item.name);
+    requireStorableTexts(item);
     const q = item.quantity;
     if (!Number.isFinite(q) || q <= 0 || q > maxQuantity) {
       throw new ArgumentError('quantity', 'Ilość musi być większa od zera.', q);

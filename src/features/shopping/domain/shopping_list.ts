@@ -1,5 +1,5 @@
 import { ArgumentError } from '../../../core/base/errors.ts';
-import { hasControlCharacter } from '../../../core/text/plain_text.ts';
+import { isStorableLine } from '../../../core/text/plain_text.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 
 /** A record from outside that does not have the agreed shape. */
@@ -26,7 +26,7 @@ export function makeShoppingList(
   updatedAt: Date,
 ): ShoppingList {
   if (!LOWERCASE_UUID.test(id)) throw new ArgumentError('id', 'Expected a lowercase UUID', id);
-  if (name.length < 1 || name.length > 80 || name !== name.trim() || hasControlCharacter(name)) {
+  if (name.length < 1 || name.length > 80 || name !== name.trim() || !isStorableLine(name)) {
     throw new ArgumentError('name', 'Invalid shopping list name', name);
   }
   return Object.freeze({ id, name, archived, updatedAt });

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { ArgumentError } from '../../../core/base/errors.ts';
+import { isUnstorableTextError } from '../../../core/text/plain_text.ts';
 import type { ShoppingMessages } from '../../../l10n/shopping_messages.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumTextField } from '../../../ui/components/lum_controls.tsx';
@@ -55,6 +56,7 @@ const withOwn = (choices: readonly string[], own: string | undefined) =>
 
 /** What the dialog may tell of a refused save, in the user's language. */
 export function shoppingSaveError(texts: ShoppingMessages, error: unknown): string {
+  if (isUnstorableTextError(error)) return texts.dialogTextUnstorable;
   if (error instanceof ArgumentError) {
     if (error.argumentName === 'quantity') return texts.dialogQuantityRefused;
     if (error.argumentName === 'name') return texts.dialogNameMissing;

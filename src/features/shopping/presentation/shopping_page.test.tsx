@@ -1,5 +1,6 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ArgumentError } from '../../../core/base/errors.ts';
 import {
   pantryItemsTable,
   shoppingItemsTable,
@@ -7,6 +8,7 @@ import {
 } from '../../../core/database/tables/shopping/shopping_tables.ts';
 import { openNutritionDatabase } from '../../../core/database/test_support/nutrition_database.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
+import { unstorableTextMessage } from '../../../core/text/plain_text.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import type { AppLanguage } from '../../../l10n/app_localizations.ts';
 import { shoppingMessagesFor } from '../../../l10n/shopping_messages.ts';
@@ -14,6 +16,7 @@ import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { SqlPantryRepository } from '../data/sql_pantry_repository.ts';
 import { SqlShoppingRepository } from '../data/sql_shopping_repository.ts';
+import { shoppingSaveError } from './shopping_item_dialog.tsx';
 import { ShoppingPage } from './shopping_page.tsx';
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
@@ -74,6 +77,31 @@ describe('ShoppingPage', () => {
         expect(byKey(`shopping-item-${saved?.id}`)?.textContent).toContain('1.5 szt.'),
       );
       await db.close();
+    },
+  );
+
+  it('saves a pasted name without the control it carried, so the item can be synced', async () => {
+    const { db, store } = await mount();
+    await act(async () => byKey('shopping-add')!.click());
+    await waitFor(() => expect(byKey('shopping-item-dialog')).not.toBeNull());
+    fireEvent.change(field('shopping-item-name'), { target: { value: 'Mle\u0000ko\u0007' } });
+    expect(field('shopping-item-name').value).toBe('Mleko');
+    await act(async () => byKey('shopping-item-save')!.click());
+    await waitFor(() => expect(byKey('shopping-item-dialog')).toBeNull());
+    const [saved] = await store.readAll();
+    expect(saved?.name).toBe('Mleko');
+    await db.close();
+  });
+
+  it.each(['pl', 'en'] as const)(
+    'tells of a text the store refuses as unstorable in its own words (%s)',
+    (language) => {
+      const texts = shoppingMessagesFor(language);
+      const refusal = new ArgumentError('category', unstorableTextMessage, 'x\u0000');
+      expect(shoppingSaveError(texts, refusal)).toBe(texts.dialogTextUnstorable);
+      expect(shoppingSaveError(texts, new ArgumentError('name', 'Pozycja musi mieć nazwę.'))).toBe(
+        texts.dialogNameMissing,
+      );
     },
   );
 

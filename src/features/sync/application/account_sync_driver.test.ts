@@ -366,4 +366,46 @@ describe('AccountSyncDriver device id', () => {
     await s.driver.round();
     expect(notices).toHaveLength(2);
   });
+
+  it('keeps back a change the account would refuse, tells of it once, and sends the rest', async () => {
+    const notices: SyncNotice[] = [];
+    const s = setUp({ onNotice: (notice) => notices.push(notice) });
+    const bad = syncRecord('s-bad', { payload: { name: 'Mle\u0000ko' } });
+    await s.queue.enqueue('shopping', syncRecord('s-good', { payload: { name: 'Chleb' } }));
+    await s.queue.enqueue('shopping', bad);
+    await s.queue.enqueue('shopping', syncRecord('s-gone', { payload: {}, deleted: true }));
+    await s.queue.enqueue(
+      'shopping',
+      syncRecord('s-gone-bad\u0001', { payload: {}, deleted: true }),
+    );
+    // The account names one record it refuses: it waits too, and the others go on.
+    await s.queue.enqueue('shopping', syncRecord('s-refused', { payload: { name: 'Ser' } }));
+    const onPush = s.transport.onPush;
+    s.transport.onPush = (sent) =>
+      sent.kind === 'shopping' && sent.records.some((r) => r.recordId === 's-refused')
+        ? AccountSyncResult.of<never>(
+            'rejected',
+            's-refused',
+            new ApiRefusal({ code: 'sync_record_invalid' }),
+          )
+        : onPush(sent);
+    await s.driver.start();
+    const sent = s.transport.pushes
+      .filter((push) => push.kind === 'shopping')
+      .map((push) => push.records.map((r) => r.recordId));
+    expect([...(sent.at(-1) ?? [])].sort()).toEqual(['s-gone', 's-good']);
+    expect(sent.flat()).not.toContain('s-bad');
+    expect(await s.queue.hasPendingKind('shopping')).toBe(false);
+    expect(notices).toEqual([
+      { type: 'held', kind: 'shopping', local: bad, reason: 'text' },
+      {
+        type: 'held',
+        kind: 'shopping',
+        local: expect.objectContaining({ recordId: 's-refused' }),
+        reason: 'refused',
+      },
+    ]);
+    await s.driver.round();
+    expect(notices).toHaveLength(2);
+  });
 });

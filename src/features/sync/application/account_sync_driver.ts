@@ -125,6 +125,10 @@ export class AccountSyncDriver {
             this.#tell({ type: 'replaced', kind: settled.kind, local: settled.conflict.local });
           }
         },
+        // A deletion kept back names nothing the user could find: only a change is told.
+        onHeld: (kind, local, reason) => {
+          if (!local.deleted) this.#tell({ type: 'held', kind, local, reason });
+        },
       });
       const services: AccountBootstrapServices = {
         db: o.db,

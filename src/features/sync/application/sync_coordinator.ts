@@ -4,6 +4,7 @@ import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { AccountSyncTransport } from '../domain/account_sync_transport.ts';
 import { syncKindRule } from '../domain/sync_kind_rules.ts';
+import type { SyncHeldReason } from '../domain/sync_notice.ts';
 import {
   AccountSyncResult,
   type SyncConflict,
@@ -71,6 +72,8 @@ export interface SyncCoordinatorOptions {
   readonly clock?: AppClock;
   /** Told of every conflict settled without the user; defaults to the console. */
   readonly onSettled?: (settled: SettledConflict) => void;
+  /** Told of every change kept back until its next edit, after it is logged. */
+  readonly onHeld?: (kind: AccountSyncKind, row: SyncRecord, reason: SyncHeldReason) => void;
 }
 
 /** The log line of a conflict settled without the user. */
@@ -113,6 +116,7 @@ export class SyncCoordinator {
   readonly #handlers: SyncRecordHandlers;
   readonly #clock: AppClock;
   readonly #onSettled: (settled: SettledConflict) => void;
+  readonly #onHeld: SyncCoordinatorOptions['onHeld'];
   /** The last push of each kind: a kind's pushes go one at a time. */
   readonly #pushing = new Map<AccountSyncKind, Promise<unknown>>();
 
@@ -124,6 +128,7 @@ export class SyncCoordinator {
     this.#handlers = options.handlers;
     this.#clock = options.clock ?? SystemAppClock;
     this.#onSettled = options.onSettled ?? logSettled;
+    this.#onHeld = options.onHeld;
   }
 
   /** One push of due rows; null when none was due. */
@@ -273,7 +278,7 @@ export class SyncCoordinator {
       if (wireValueProblem({ recordId: row.recordId, payload: row.payload }) === null) {
         rows.push(row);
       } else {
-        await this.#hold(kind, row, 'holds a text that cannot be sent');
+        await this.#hold(kind, row, 'text');
       }
     }
     const first = rows[0];
@@ -311,7 +316,7 @@ export class SyncCoordinator {
     const refusedId = result.refusal?.code === 'sync_record_invalid' ? result.message : null;
     const refused = batch.find((row) => row.recordId === refusedId);
     if (refused !== undefined) {
-      await this.#hold(kind, refused, 'was refused by the account');
+      await this.#hold(kind, refused, 'refused');
       return this.#flushNow(kind, scope);
     }
     // Only what the server saw and refused waits: a change made offline, signed out or
@@ -328,9 +333,12 @@ export class SyncCoordinator {
     return { result, openConflicts: 0 };
   }
 
-  async #hold(kind: AccountSyncKind, row: SyncRecord, why: string): Promise<void> {
+  async #hold(kind: AccountSyncKind, row: SyncRecord, reason: SyncHeldReason): Promise<void> {
     await this.queue.holdRefused(kind, row);
+    const why =
+      reason === 'text' ? 'holds a text that cannot be sent' : 'was refused by the account';
     console.warn(`Sync ${kind}: record ${row.recordId} ${why}; it waits for its next change`);
+    this.#onHeld?.(kind, row, reason);
   }
 
   /** Settles a conflict no one reviews, the later change winning; true when settled. */

@@ -11,6 +11,7 @@ import {
   workoutSessionsTable,
   workoutSetsTable,
 } from '../../../core/database/tables/training/workout_tables.ts';
+import { requireStorableText } from '../../../core/text/plain_text.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { parseIsoInstant, payloadNumber, type SyncRecord } from '../../sync/index.ts';
 import {
@@ -44,6 +45,17 @@ export function normaliseSessionText(text: string | null | undefined): string | 
   return trimmed.length > maxTextLength ? trimmed.slice(0, maxTextLength) : trimmed;
 }
 
+/** A session's own texts: its title and planned exercises one line each, its note any lines. */
+function validateSessionTexts(session: {
+  readonly title: string | null;
+  readonly note?: string | null;
+  readonly plannedExerciseIds: readonly string[];
+}): void {
+  if (session.title !== null) requireStorableText('title', session.title);
+  if (session.note != null) requireStorableText('note', session.note);
+  for (const id of session.plannedExerciseIds) requireStorableText('plannedExerciseIds', id);
+}
+
 function maxCountFor(metric: ExerciseMetric | null): number {
   if (metric === Metric.time) return 7200;
   if (metric === Metric.distance) return 100_000;
@@ -59,6 +71,8 @@ export function validateSetDraft(draft: WorkoutSetDraft): void {
       draft.exerciseName,
     );
   }
+  requireStorableText('exerciseName', draft.exerciseName);
+  requireStorableText('exerciseId', draft.exerciseId);
   const max = maxCountFor(draft.metric);
   if (!Number.isInteger(draft.reps) || draft.reps < 1 || draft.reps > max) {
     throw new ArgumentError(
@@ -340,6 +354,7 @@ export class SqlWorkoutRepository {
     plannedExerciseIds: readonly string[],
     title: string | null,
   ): Promise<string> {
+    validateSessionTexts({ title, plannedExerciseIds });
     const active = await this.#active(tx);
     if (active) return active.id;
     const now = this.#clock.now();
@@ -372,6 +387,7 @@ export class SqlWorkoutRepository {
   async addPlannedExercise(sessionId: string, exerciseId: string): Promise<void> {
     const trimmed = exerciseId.trim();
     if (trimmed === '') return;
+    requireStorableText('plannedExerciseIds', trimmed);
     await this.#db.transaction(async (tx) => {
       const [row] = await tx.selectWhere(workoutSessionsTable, { id: sessionId });
       if (!row) return;
@@ -601,6 +617,7 @@ export class SqlWorkoutRepository {
   ): Promise<readonly (boolean | ArgumentError)[]> {
     const refusals = sessions.map((session) => {
       try {
+        validateSessionTexts(session);
         for (const set of session.sets) validateSetDraft(set);
         return null;
       } catch (error) {
@@ -679,6 +696,7 @@ export class SqlWorkoutRepository {
       readonly queueForSync?: boolean;
     },
   ): Promise<'written' | 'duplicate' | 'otherIdentity'> {
+    validateSessionTexts(session);
     for (const set of session.sets) validateSetDraft(set);
     const start = session.startedAt;
     return (options.within ?? this.#db).transaction(async (tx) => {

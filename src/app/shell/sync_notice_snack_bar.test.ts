@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { syncRecord } from '../../features/sync/application/sync_test_support.ts';
+import { loadAppLocalizations } from '../../l10n/app_localizations.ts';
+import { syncNoticeSnackBar } from './sync_notice_snack_bar.ts';
+
+describe('the snack bar of a change kept back', () => {
+  it.each([
+    [
+      'pl',
+      'text',
+      { name: 'Mle\u0000ko' },
+      'Zmiana „Mleko” nie trafiła na konto: zawiera niewidoczny znak, którego serwer nie przyjmuje. Pozostałe zmiany poszły dalej. Popraw ten wpis na telefonie, a wyślemy go ponownie.',
+    ],
+    [
+      'en',
+      'refused',
+      {},
+      "Your change to a shopping item did not reach your account: the account refused it. Your other changes went through. Edit it on this phone and we'll send it again.",
+    ],
+  ] as const)('%s, %s', async (language, reason, payload, message) => {
+    const texts = await loadAppLocalizations(language);
+    const local = syncRecord('s1', { payload });
+    const bar = syncNoticeSnackBar(
+      texts,
+      { type: 'held', kind: 'shopping', local, reason },
+      () => {},
+    );
+    expect([bar.key, bar.message, bar.action]).toEqual(['sync-change-held', message, undefined]);
+  });
+});
