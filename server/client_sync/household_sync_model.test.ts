@@ -690,6 +690,22 @@ describe('household sharing between two accounts on two phones each', () => {
     for (const p of [a1, a2, b1]) await p.db.close();
   }, 60_000);
 
+  it('sends the rest when one item holds a text the server refuses', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const network = new Network(['normal']);
+    const [a1, , b1] = (await household(network)) as [Phone, Phone, Phone, Phone];
+    network.calm = true;
+    // An item kept from before its store refused such texts.
+    const old = await a1.shopping.add('Chleb');
+    await a1.db.run('UPDATE shopping_items SET name = ? WHERE id = ?', ['Chl\u0001eb', old.id]);
+    await a1.shopping.add('Mleko');
+    await a1.household.coordinator.syncAll();
+    await b1.household.coordinator.syncAll();
+    expect((await b1.shopping.readAll()).map((i) => i.name)).toEqual(['Mleko']);
+    expect(warn.mock.calls.some((call) => String(call[0]).includes(old.id))).toBe(true);
+    for (const p of [a1, b1]) await p.db.close();
+  }, 60_000);
+
   it('converges after any edits, offline spells and network faults', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await fc.assert(

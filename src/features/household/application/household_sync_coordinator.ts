@@ -1,3 +1,4 @@
+import { wireValueProblem } from '../../../../contract/wire_text.ts';
 import { ApiRefusal } from '../../../core/api/api_refusal.ts';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
@@ -224,6 +225,8 @@ export interface HouseholdSyncCoordinatorOptions {
   readonly newDeviceId?: () => string;
   /** Where a partner record this phone could not store is told; the console by default. */
   readonly onSkipped?: (scope: HouseholdScope, recordId: string, error: unknown) => void;
+  /** Where a record of this phone that cannot be sent is told; the console by default. */
+  readonly onUnsendable?: (scope: HouseholdScope, recordId: string) => void;
 }
 
 interface ScopeSteps<T> {
@@ -586,7 +589,14 @@ export class HouseholdSyncCoordinator {
 
     // A record in conflict stays here until the user chooses: pushed now, it would replace the
     // partner's version on the partner's phone without anyone having chosen.
-    const outgoing = [...again.values()].filter((r) => !pending.has(r.id));
+    // A record with a text the server refuses (kept from before its store checked texts) would
+    // fail every push of the link: it stays here, told, and the rest go.
+    const outgoing = [...again.values()].filter((r) => {
+      if (pending.has(r.id)) return false;
+      if (wireValueProblem(steps.json(r)) === null) return true;
+      (this.#o.onUnsendable ?? logUnsendable)(steps.scope, r.id);
+      return false;
+    });
     const pushed = await pushHouseholdInBatches(page.cursor, outgoing, (batch, base) =>
       steps.push(base, deviceId, linkId, batch),
     );
@@ -845,6 +855,10 @@ function latestById<T>(
     if (!byId.has(record.id) || record.deleted) byId.set(record.id, record);
   }
   return byId;
+}
+
+function logUnsendable(scope: HouseholdScope, recordId: string): void {
+  console.warn(`A shared ${scope} record (${recordId}) holds a text the server refuses; not sent`);
 }
 
 function logSkipped(scope: HouseholdScope, recordId: string, error: unknown): void {
