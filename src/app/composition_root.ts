@@ -617,12 +617,16 @@ export class CompositionRoot {
   followInAppReminders(show: (title: string, body: string) => void): () => void {
     let stop: (() => void) | null = null;
     let stopped = false;
-    this.remindersServices().then(
-      (services) => {
-        if (!stopped) stop = services.inApp.listen((r) => show(r.title, r.body));
-      },
-      () => {},
-    );
+    // After the first screen is drawn: the reminders' code and reads would hold it up.
+    this.firstScreen
+      .whenShown()
+      .then(() => (stopped ? null : this.remindersServices()))
+      .then(
+        (services) => {
+          if (services && !stopped) stop = services.inApp.listen((r) => show(r.title, r.body));
+        },
+        () => {},
+      );
     return () => {
       stopped = true;
       stop?.();

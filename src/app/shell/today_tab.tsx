@@ -42,6 +42,7 @@ export type TodayTabServices = Pick<
   | 'clock'
   | 'assistant'
   | 'coach'
+  | 'firstScreen'
 > &
   MealPlanScreenServices;
 
@@ -199,13 +200,17 @@ export function TodayTab({
       (models) => {
         if (live) setLoaded(models);
       },
-      () => {},
+      // Nothing more will be drawn here: what waits for the first screen goes on.
+      () => services.firstScreen.markShown(),
     );
     return () => {
       live = false;
     };
   }, [services]);
   const dayShown = useDayShown(loaded?.[0] ?? null);
+  useEffect(() => {
+    if (dayShown) services.firstScreen.markShown();
+  }, [services, dayShown]);
   const training = useTrainingFeed(services, dayShown);
   useEffect(() => {
     if (dayShown) return whenIdle(() => void mealFlowsChunk().catch(() => {}));
