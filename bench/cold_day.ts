@@ -33,6 +33,7 @@ const option = (name: string): string | undefined => {
 };
 const RUNS = Number(option('runs') ?? 9);
 const traceDir = option('trace');
+const TRACES = traceDir ? Number(option('traces') ?? 1) : 0;
 const rates = (option('rates') ?? '1,4').split(',').map(Number);
 const against = option('against');
 
@@ -94,6 +95,7 @@ async function tracedStart(baseUrl: string, rate: number, file: string): Promise
         'loading',
         'disabled-by-default-v8.cpu_profiler',
         'toplevel',
+        'disabled-by-default-v8.compile',
       ],
     },
   });
@@ -133,10 +135,12 @@ try {
       );
     }
     console.info(`load [${loads.join(', ')}]`);
-    for (const build of traceDir ? builds : []) {
-      const file = join(traceDir!, `cold-day-${build.name}-x${rate}.json`);
-      const day = await tracedStart(build.baseUrl, rate, file);
-      console.info(`traced start of ${build.name}, x${rate}: ${Math.round(day)} ms, ${file}`);
+    for (let trace = 0; trace < TRACES; trace++) {
+      for (const build of builds) {
+        const file = join(traceDir!, `cold-day-${build.name}-x${rate}-${trace}.json`);
+        const day = await tracedStart(build.baseUrl, rate, file);
+        console.info(`traced start of ${build.name}, x${rate}: ${Math.round(day)} ms, ${file}`);
+      }
     }
   }
 } finally {

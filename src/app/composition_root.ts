@@ -466,6 +466,8 @@ export class CompositionRoot {
       // Closing ends the first round's requests at once, so disposal need not wait for them.
       signal.addEventListener('abort', () => accountSync.close());
       await firstScreenRead;
+      // The first round's reads and answers would hold up the first screen: it waits for it.
+      await untilAborted(this.firstScreen.whenShown(), signal);
       if (!signal.aborted) await accountSync.start();
     });
 
@@ -1172,6 +1174,15 @@ function idleTime(schedule: IdleScheduler, signal: AbortSignal): Promise<void> {
       resolve();
     });
     signal.addEventListener('abort', stop, { once: true });
+  });
+}
+
+/** Settles with `wait`, or at once on an abort, so that disposal never waits for it. */
+function untilAborted(wait: Promise<void>, signal: AbortSignal): Promise<void> {
+  if (signal.aborted) return Promise.resolve();
+  return new Promise((resolve) => {
+    signal.addEventListener('abort', () => resolve(), { once: true });
+    void wait.then(resolve);
   });
 }
 
