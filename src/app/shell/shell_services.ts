@@ -51,8 +51,8 @@ export interface ShellServices {
   /** The account server's address; empty in a build without one. */
   readonly apiBaseUrl: string;
   readonly account: AccountViewModel;
-  /** Told when the day's meals are first drawn. */
-  readonly firstScreen: Pick<FirstScreenController, 'markShown'>;
+  /** Told when the day's meals are first drawn; what only adds to them waits for it. */
+  readonly firstScreen: Pick<FirstScreenController, 'markShown' | 'whenShown'>;
   readonly accountSync: AccountSync;
   readonly food: FoodRepository;
   readonly products: ProductScreenSources['products'];
