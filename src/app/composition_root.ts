@@ -71,7 +71,6 @@ import { featureManifests } from './feature_manifests.ts';
 import {
   buildFeatureServices,
   type FeatureServices,
-  featureStoreCode,
 } from './feature_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import type { LazyProductSource } from './lazy_product_source.ts';
@@ -106,13 +105,6 @@ const storeCode = {
   shopping: () => import('../features/shopping/data/sql_shopping_repository.ts'),
   shoppingLists: () => import('../features/shopping/data/sql_shopping_list_repository.ts'),
 };
-
-/** Starts loading every store's code: a returning user's first screen needs most of them. */
-export function prefetchStoreCode(): void {
-  for (const load of [...Object.values(storeCode), ...featureStoreCode(featureManifests)]) {
-    load().catch(() => {});
-  }
-}
 
 /** The stores and services the features' manifests give, under their names on the root. */
 type FeatureServicesOfRoot = FeatureServices<typeof featureManifests>;

@@ -31,7 +31,7 @@ import styles from './app.module.css';
 import { apiBaseUrl } from './app_config.ts';
 import { appContents } from './app_contents.ts';
 import { AppRoot, type RootState } from './app_root.ts';
-import { type CompositionRoot, prefetchStoreCode } from './composition_root.ts';
+import type { CompositionRoot } from './composition_root.ts';
 import { screenChunks, whenIdle } from './screen_chunks.ts';
 import { ScreenView } from './screen_view.tsx';
 import {
@@ -333,12 +333,12 @@ const gatePages: AccountGatePages = {
 /** The chunks a first visit's screens need: the slides, then the sign-in. */
 const firstVisitChunks = [screenChunks.onboarding, screenChunks.accountGatePages];
 
-/** The chunks a returning user's first screen needs: the Today tab, its services and stores. */
-const returningChunks = [
-  screenChunks.todayTab,
-  () => import('./day_services.ts'),
-  async () => prefetchStoreCode(),
-];
+/**
+ * The chunk a returning user's first screen needs: the Today tab, with its services and the
+ * stores in it (scripts/start_chunks.ts). Asking for each store's module as well would cost
+ * the page a preload pass over the chunk's files for every one, and fetch nothing more.
+ */
+const returningChunks = [screenChunks.todayTab];
 
 function loadAll(chunks: readonly (() => Promise<unknown>)[]): void {
   for (const load of chunks) load().catch(() => {});
