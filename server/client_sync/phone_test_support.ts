@@ -56,8 +56,8 @@ export function makePhone(t: TestServer, options: PhoneOptions = {}): Phone {
   const fetch = options.wrapFetch ? options.wrapFetch(direct) : direct;
   // One connection kept for the phone's life, so its data outlives a restart of the app.
   const kept = keptConnection();
-  const build = (db: AppDatabase) =>
-    new CompositionRoot({
+  const build = (db: AppDatabase) => {
+    const made = new CompositionRoot({
       clock,
       db,
       apiBaseUrl: 'http://127.0.0.1:8080/',
@@ -66,6 +66,10 @@ export function makePhone(t: TestServer, options: PhoneOptions = {}): Phone {
       catalogAssets: emptyCatalog,
       fetch,
     });
+    // No view here: the first screen counts as drawn, as the Today tab would tell.
+    made.firstScreen.markShown();
+    return made;
+  };
   let root = build(options.db ?? new AppDatabase(kept.open));
   return {
     get root() {
