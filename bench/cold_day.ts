@@ -2,7 +2,6 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { BrowserContext } from 'playwright-core';
 import { buildServer } from '../server/http/app_server.ts';
 import { cdpSend, withTimeout } from './cdp.ts';
 import { median } from './figures.ts';

@@ -68,10 +68,7 @@ import type { CoachServices } from './coach_services.ts';
 import type { DayServices } from './day_services.ts';
 import type { DietServices } from './diet_services.ts';
 import { featureManifests } from './feature_manifests.ts';
-import {
-  buildFeatureServices,
-  type FeatureServices,
-} from './feature_services.ts';
+import { buildFeatureServices, type FeatureServices } from './feature_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import type { LazyProductSource } from './lazy_product_source.ts';
 import type { RemindersServices } from './reminders_services.ts';
