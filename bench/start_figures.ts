@@ -23,7 +23,7 @@ import { SlowLink } from './slow_link.ts';
 // origin it has nothing of: its cache and the origin's data are cleared before each.
 
 const RUNS = 5;
-const outDir = resolve('dist-bench-start');
+export const outDir = resolve('dist-bench-start');
 
 /**
  * Records when the keyed elements first appear, in ms from the start of the navigation, and
@@ -57,7 +57,11 @@ const markScript = () => {
 };
 
 /** Goes to a page and answers the times of the named marks, in the order asked. */
-async function marksOnVisit(page: Page, url: string, names: readonly string[]): Promise<number[]> {
+export async function marksOnVisit(
+  page: Page,
+  url: string,
+  names: readonly string[],
+): Promise<number[]> {
   const times = new Map<string, number>();
   let allSeen: () => void = () => {};
   const seen = new Promise<void>((resolve) => {
@@ -89,7 +93,7 @@ async function marksOnVisit(page: Page, url: string, names: readonly string[]): 
 type Visitor = { readonly context: BrowserContext; close(): Promise<void> };
 
 /** A browser with a fresh profile of its own on disk. */
-async function newVisitor(serviceWorkers: 'allow' | 'block' = 'allow'): Promise<Visitor> {
+export async function newVisitor(serviceWorkers: 'allow' | 'block' = 'allow'): Promise<Visitor> {
   const profile = mkdtempSync(join(tmpdir(), 'lumeno-bench-visitor-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -117,7 +121,7 @@ async function forgetOrigin(context: BrowserContext, origin: string): Promise<vo
   await withTimeout(cdp.detach(), 'Closing a DevTools session');
 }
 
-async function throttledPage(context: BrowserContext, rate: number): Promise<Page> {
+export async function throttledPage(context: BrowserContext, rate: number): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript(markScript);
   const cdp = await withTimeout(context.newCDPSession(page), 'A DevTools session');
@@ -125,7 +129,7 @@ async function throttledPage(context: BrowserContext, rate: number): Promise<Pag
   return page;
 }
 
-async function createAccount(baseUrl: string, dataDir: string) {
+export async function createAccount(baseUrl: string, dataDir: string) {
   const email = `bench-${Date.now()}-${Math.random().toString(16).slice(2)}@example.com`;
   const password = 'hasło do pomiarów startu';
   const post = (path: string, body: unknown) =>
@@ -147,7 +151,11 @@ async function createAccount(baseUrl: string, dataDir: string) {
 }
 
 /** Signs in on a fresh page and waits until the background loads after it have settled. */
-async function signIn(page: Page, baseUrl: string, account: { email: string; password: string }) {
+export async function signIn(
+  page: Page,
+  baseUrl: string,
+  account: { email: string; password: string },
+) {
   await page.goto(baseUrl);
   await page.locator('[data-key="onboarding-skip"]').click();
   await page.locator('[data-key="account-email-field"]').fill(account.email);
@@ -203,14 +211,14 @@ async function newUserRuns(url: string, rate: number) {
 const SEED_PATH = '/bench-seed/';
 
 /** Builds that page into the app's folder, so it runs on the app's origin and its database. */
-async function buildSeedPage(): Promise<void> {
+export async function buildSeedPage(appDir = outDir): Promise<void> {
   await build({
     configFile: 'vite.config.ts',
     root: 'bench/browser',
     base: SEED_PATH,
     logLevel: 'warn',
     build: {
-      outDir: join(outDir, SEED_PATH),
+      outDir: join(appDir, SEED_PATH),
       emptyOutDir: true,
       sourcemap: false,
       rolldownOptions: { input: { seed: resolve('bench/browser/returning_seed.html') } },
@@ -219,7 +227,7 @@ async function buildSeedPage(): Promise<void> {
 }
 
 /** Three years of a diary written into the signed-in app's database; no app page may run. */
-async function seedThreeYears(context: BrowserContext, baseUrl: string): Promise<void> {
+export async function seedThreeYears(context: BrowserContext, baseUrl: string): Promise<void> {
   const page = await context.newPage();
   await page.goto(`${baseUrl}${SEED_PATH}returning_seed.html`);
   await pageFigures(page, { name: 'seed', html: '', key: 'seed', label: 'data' }, 300_000);

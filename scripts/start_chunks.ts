@@ -7,7 +7,10 @@ import type { Plugin } from 'vite';
 // the sign-in of a first visit never wait for the start chunk, which they do not need; and what
 // the slides import comes in one chunk beside theirs, for index.html to preload.
 
-/** The modules that import everything a returning user's first screen needs. */
+/**
+ * The modules that import everything a returning user's first screen needs. The account sync's
+ * parts are not among them: its first round waits until the day is shown, and they come then.
+ */
 export const startRoots: readonly string[] = [
   'src/app/shell/today_tab.tsx',
   'src/app/day_services.ts',
@@ -26,10 +29,6 @@ export const startRoots: readonly string[] = [
   'src/platform/widget/widget_bridge.ts',
   'src/features/account/data/http_marketing_transport.ts',
   'src/features/account/data/flag_marketing_consent_copy.ts',
-  'src/features/sync/application/account_sync_driver.ts',
-  'src/features/sync/application/account_sync_handlers.ts',
-  'src/features/sync/data/sql_sync_queue.ts',
-  'src/features/sync/data/http_account_sync_transport.ts',
   // Small pieces many screens share, which came with the start chunk through the faces.
   'src/ui/components/lum_search_field.tsx',
   'src/platform/clipboard/clipboard.ts',

@@ -69,6 +69,8 @@ export function makePhone(t: TestServer, options: PhoneOptions = {}): Phone {
       fetch,
     });
     options.onRoot?.(made);
+    // No view here: the first screen counts as drawn, as the Today tab would tell.
+    made.firstScreen.markShown();
     return made;
   };
   let root = build(options.db ?? new AppDatabase(kept.open));

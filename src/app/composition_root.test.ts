@@ -41,6 +41,8 @@ function build(
     files: new MemoryAppFiles(),
     catalogAssets,
   });
+  // No view here: the first screen counts as drawn, as the Today tab would tell.
+  root.firstScreen.markShown();
   roots.push(root);
   return root;
 }

@@ -68,11 +68,7 @@ import type { CoachServices } from './coach_services.ts';
 import type { DayServices } from './day_services.ts';
 import type { DietServices } from './diet_services.ts';
 import { featureManifests } from './feature_manifests.ts';
-import {
-  buildFeatureServices,
-  type FeatureServices,
-  featureStoreCode,
-} from './feature_services.ts';
+import { buildFeatureServices, type FeatureServices } from './feature_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import type { LazyProductSource } from './lazy_product_source.ts';
 import type { RemindersServices } from './reminders_services.ts';
@@ -106,13 +102,6 @@ const storeCode = {
   shopping: () => import('../features/shopping/data/sql_shopping_repository.ts'),
   shoppingLists: () => import('../features/shopping/data/sql_shopping_list_repository.ts'),
 };
-
-/** Starts loading every store's code: a returning user's first screen needs most of them. */
-export function prefetchStoreCode(): void {
-  for (const load of [...Object.values(storeCode), ...featureStoreCode(featureManifests)]) {
-    load().catch(() => {});
-  }
-}
 
 /** The stores and services the features' manifests give, under their names on the root. */
 type FeatureServicesOfRoot = FeatureServices<typeof featureManifests>;
@@ -471,6 +460,8 @@ export class CompositionRoot {
       // Closing ends the first round's requests at once, so disposal need not wait for them.
       signal.addEventListener('abort', () => accountSync.close());
       await firstScreenRead;
+      // The first round's reads and answers would hold up the first screen: it waits for it.
+      await untilAborted(this.firstScreen.whenShown(), signal);
       if (!signal.aborted) await accountSync.start();
     });
 
@@ -622,12 +613,16 @@ export class CompositionRoot {
   followInAppReminders(show: (title: string, body: string) => void): () => void {
     let stop: (() => void) | null = null;
     let stopped = false;
-    this.remindersServices().then(
-      (services) => {
-        if (!stopped) stop = services.inApp.listen((r) => show(r.title, r.body));
-      },
-      () => {},
-    );
+    // After the first screen is drawn: the reminders' code and reads would hold it up.
+    this.firstScreen
+      .whenShown()
+      .then(() => (stopped ? null : this.remindersServices()))
+      .then(
+        (services) => {
+          if (services && !stopped) stop = services.inApp.listen((r) => show(r.title, r.body));
+        },
+        () => {},
+      );
     return () => {
       stopped = true;
       stop?.();
@@ -1173,6 +1168,15 @@ function idleTime(schedule: IdleScheduler, signal: AbortSignal): Promise<void> {
       resolve();
     });
     signal.addEventListener('abort', stop, { once: true });
+  });
+}
+
+/** Settles with `wait`, or at once on an abort, so that disposal never waits for it. */
+function untilAborted(wait: Promise<void>, signal: AbortSignal): Promise<void> {
+  if (signal.aborted) return Promise.resolve();
+  return new Promise((resolve) => {
+    signal.addEventListener('abort', () => resolve(), { once: true });
+    void wait.then(resolve);
   });
 }
 

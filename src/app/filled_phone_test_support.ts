@@ -70,6 +70,8 @@ export async function startedPhone(options: { signedIn?: boolean } = {}): Promis
       throw new TypeError('offline');
     },
   });
+  // No view here: the first screen counts as drawn, as the Today tab would tell.
+  root.firstScreen.markShown();
   await root.whenStarted();
   return { root, files, connection };
 }

@@ -6,12 +6,14 @@ import {
   DaySummaryScope,
 } from '../core/appearance/appearance_scopes.tsx';
 import { useListenable } from '../core/base/use_listenable.ts';
+import { databaseMadeHere } from '../core/database/engine/database_folder.ts';
 import { deviceLanguages, resolveAppLocale } from '../core/l10n/app_locale.ts';
 import { AppLocalizationsScope, useL10n } from '../core/l10n/l10n_scope.tsx';
 import type { AppClock } from '../core/time/app_clock.ts';
 import {
   AccountGate,
   type AccountGatePages,
+  accountGateViewFor,
 } from '../features/account/presentation/account_gate.tsx';
 import { FavoritesScope } from '../features/favorites/presentation/favorites_scope.tsx';
 import { ShoppingScope } from '../features/shopping/presentation/shopping_context.tsx';
@@ -29,8 +31,8 @@ import styles from './app.module.css';
 import { apiBaseUrl } from './app_config.ts';
 import { appContents } from './app_contents.ts';
 import { AppRoot, type RootState } from './app_root.ts';
-import { type CompositionRoot, prefetchStoreCode } from './composition_root.ts';
-import { screenChunks } from './screen_chunks.ts';
+import type { CompositionRoot } from './composition_root.ts';
+import { screenChunks, whenIdle } from './screen_chunks.ts';
 import { ScreenView } from './screen_view.tsx';
 import {
   registerShellWorker,
@@ -58,14 +60,14 @@ export function startApp(clock: AppClock): Promise<AppRoot | null> {
     const root = new AppRoot(clock);
     root.start();
     // The first screen's chunks load while the database opens. A page no service worker
-    // controls is most likely a first visit: the slides' chunks load at once, alongside the
-    // check. A returning user's load once the lock is answered, as evaluating them would
-    // hold the answer up.
-    const controlled = !!worker?.controller;
-    if (!controlled) loadAll(firstVisitChunks);
+    // controls, in a browser that never made the database here, is most likely a first
+    // visit: the slides' chunks load at once, alongside the check. A returning user's load
+    // once the lock is answered, as evaluating them would hold the answer up.
+    const early = !worker?.controller && !databaseMadeHere();
+    if (early) loadAll(firstVisitChunks);
     void root.firstVisit().then(async (first) => {
       if (first) {
-        if (controlled) loadAll(firstVisitChunks);
+        if (!early) loadAll(firstVisitChunks);
         return;
       }
       await root.claimAnswered();
@@ -237,17 +239,22 @@ function LateCommunityScope({
   useEffect(() => {
     if (services.apiBaseUrl === '') return;
     let live = true;
-    const timer = setTimeout(() => {
-      services.community().then(
-        (built) => {
-          if (live) setEntryPoints(built);
-        },
-        () => undefined,
-      );
-    }, 0);
+    let cancel = () => {};
+    // Built once the first screen is drawn: its code and styles would hold up the day.
+    void services.firstScreen.whenShown().then(() => {
+      if (!live) return;
+      cancel = whenIdle(() => {
+        services.community().then(
+          (built) => {
+            if (live) setEntryPoints(built);
+          },
+          () => undefined,
+        );
+      });
+    });
     return () => {
       live = false;
-      clearTimeout(timer);
+      cancel();
     };
   }, [services]);
   // Always the same element, so that the entry points' arrival keeps the screens' state.
@@ -272,13 +279,38 @@ function FirstScreen({ services }: { services: CompositionRoot }): ReactNode {
   const replay = useCallback(() => services.firstScreen.replayOnboarding(), [services]);
   if (onboardingDone === null) return <Splash />;
   if (!onboardingDone) {
-    return <OnboardingScreen onDone={() => void services.firstScreen.finishOnboarding()} />;
+    return (
+      <>
+        <ShownMark services={services} />
+        <OnboardingScreen onDone={() => void services.firstScreen.finishOnboarding()} />
+      </>
+    );
   }
   return (
-    <AccountGate viewModel={services.account} pages={gatePages}>
-      <LumenoShell services={services} onReplayOnboarding={replay} />
-    </AccountGate>
+    <>
+      <GateShownMark services={services} />
+      <AccountGate viewModel={services.account} pages={gatePages}>
+        <LumenoShell services={services} onReplayOnboarding={replay} />
+      </AccountGate>
+    </>
   );
+}
+
+/** Tells the root that the first screen is drawn. */
+function ShownMark({ services }: { services: CompositionRoot }): ReactNode {
+  useEffect(() => services.firstScreen.markShown(), [services]);
+  return null;
+}
+
+/**
+ * The account's pages are the first screen while nobody is signed in; the shell's is the
+ * day's meals, which the Today tab tells. Apart from the gate, so that following the account
+ * draws nothing else again.
+ */
+function GateShownMark({ services }: { services: CompositionRoot }): ReactNode {
+  const { presence, needsPassword } = useListenable(services.account);
+  const view = accountGateViewFor(presence, needsPassword);
+  return view === 'signIn' || view === 'setPassword' ? <ShownMark services={services} /> : null;
 }
 
 const gatePages: AccountGatePages = {
@@ -301,12 +333,12 @@ const gatePages: AccountGatePages = {
 /** The chunks a first visit's screens need: the slides, then the sign-in. */
 const firstVisitChunks = [screenChunks.onboarding, screenChunks.accountGatePages];
 
-/** The chunks a returning user's first screen needs: the Today tab, its services and stores. */
-const returningChunks = [
-  screenChunks.todayTab,
-  () => import('./day_services.ts'),
-  async () => prefetchStoreCode(),
-];
+/**
+ * The chunk a returning user's first screen needs: the Today tab, with its services and the
+ * stores in it (scripts/start_chunks.ts). Asking for each store's module as well would cost
+ * the page a preload pass over the chunk's files for every one, and fetch nothing more.
+ */
+const returningChunks = [screenChunks.todayTab];
 
 function loadAll(chunks: readonly (() => Promise<unknown>)[]): void {
   for (const load of chunks) load().catch(() => {});

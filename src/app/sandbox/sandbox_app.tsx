@@ -434,6 +434,8 @@ function useSandboxRoot(wanted: boolean): CompositionRoot | null {
     if (!wanted) return;
     const db = new AppDatabase(() => openWorkerConnection('sandbox.sqlite'));
     const created = new CompositionRoot({ clock: SystemAppClock, db });
+    // The sections are drawn at once: nothing here waits for a day to show.
+    created.firstScreen.markShown();
     setRoot(created);
     return () => {
       setRoot(null);

@@ -38,6 +38,7 @@ import type { CoachServices } from '../coach_services.ts';
 import type { DayServices } from '../day_services.ts';
 import type { DietServices } from '../diet_services.ts';
 import type { RemindersServices } from '../reminders_services.ts';
+import type { FirstScreenController } from '../start/first_screen_controller.ts';
 
 /**
  * Every service a page of the shell uses, by the names the app's root gives them. A screen
@@ -50,6 +51,8 @@ export interface ShellServices {
   /** The account server's address; empty in a build without one. */
   readonly apiBaseUrl: string;
   readonly account: AccountViewModel;
+  /** Told when the day's meals are first drawn; what only adds to them waits for it. */
+  readonly firstScreen: Pick<FirstScreenController, 'markShown' | 'whenShown'>;
   readonly accountSync: AccountSync;
   readonly food: FoodRepository;
   readonly products: ProductScreenSources['products'];

@@ -42,6 +42,7 @@ export type TodayTabServices = Pick<
   | 'clock'
   | 'assistant'
   | 'coach'
+  | 'firstScreen'
 > &
   MealPlanScreenServices;
 
@@ -92,10 +93,17 @@ function BackPlanSlot({ services }: { services: Pick<ShellServices, 'training'> 
   return view;
 }
 
-/** The app's Inbox, for its card; the card waits for it rather than the tab. */
-function useInbox(services: Pick<ShellServices, 'inboxViewModel'>): InboxViewModel | null {
+/**
+ * The app's Inbox, for its card; the card waits for it rather than the tab, and it is asked
+ * for once the day is shown: the card sits below the day's tiles.
+ */
+function useInbox(
+  services: Pick<ShellServices, 'inboxViewModel'>,
+  dayShown: boolean,
+): InboxViewModel | null {
   const [inbox, setInbox] = useState<InboxViewModel | null>(null);
   useEffect(() => {
+    if (!dayShown) return;
     let live = true;
     services.inboxViewModel().then(
       (loaded) => {
@@ -106,7 +114,7 @@ function useInbox(services: Pick<ShellServices, 'inboxViewModel'>): InboxViewMod
     return () => {
       live = false;
     };
-  }, [services]);
+  }, [services, dayShown]);
   return inbox;
 }
 
@@ -199,18 +207,22 @@ export function TodayTab({
       (models) => {
         if (live) setLoaded(models);
       },
-      () => {},
+      // Nothing more will be drawn here: what waits for the first screen goes on.
+      () => services.firstScreen.markShown(),
     );
     return () => {
       live = false;
     };
   }, [services]);
   const dayShown = useDayShown(loaded?.[0] ?? null);
+  useEffect(() => {
+    if (dayShown) services.firstScreen.markShown();
+  }, [services, dayShown]);
   const training = useTrainingFeed(services, dayShown);
   useEffect(() => {
     if (dayShown) return whenIdle(() => void mealFlowsChunk().catch(() => {}));
   }, [dayShown]);
-  const inbox = useInbox(services);
+  const inbox = useInbox(services, dayShown);
   if (loaded === null) return <LumProgress label={l10n.shellTabToday} />;
   // The meal flows load with the first tap; a failed load is told and the tap does nothing.
   const mealFlows = () =>

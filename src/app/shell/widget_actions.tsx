@@ -41,6 +41,7 @@ export type WidgetServices = Pick<
   | 'dayServices'
   | 'clock'
   | 'lifecycle'
+  | 'firstScreen'
 >;
 
 /** What the shell gives the widget's actions: its services and the view's current ones. */

@@ -61,19 +61,23 @@ function followSyncNotices(view: WidgetActionShell): () => void {
   const { accountSync } = view.services;
   let stop: (() => void) | null = null;
   let stopped = false;
-  void accountSync.ready().then(
-    (ready) => {
-      const driver = accountSync.driver;
-      if (!ready || stopped || driver === null) return;
-      stop = driver.followNotices((notice) => {
-        if (!view.isShown()) return;
-        view.navigator.showSnackBar(
-          syncNoticeSnackBar(view.l10n(), notice, () => void view.openers.openAccount(true)),
-        );
-      });
-    },
-    () => {},
-  );
+  // The sync's code loads once the first screen is drawn, not ahead of it.
+  void view.services.firstScreen
+    .whenShown()
+    .then(() => !stopped && accountSync.ready())
+    .then(
+      (ready) => {
+        const driver = accountSync.driver;
+        if (!ready || stopped || driver === null) return;
+        stop = driver.followNotices((notice) => {
+          if (!view.isShown()) return;
+          view.navigator.showSnackBar(
+            syncNoticeSnackBar(view.l10n(), notice, () => void view.openers.openAccount(true)),
+          );
+        });
+      },
+      () => {},
+    );
   return () => {
     stopped = true;
     stop?.();

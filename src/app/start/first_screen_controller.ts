@@ -15,6 +15,10 @@ export interface Loadable {
  */
 export class FirstScreenController extends ChangeNotifier {
   #onboardingDone: boolean | null = null;
+  #markShown: () => void = () => {};
+  readonly #shown = new Promise<void>((resolve) => {
+    this.#markShown = resolve;
+  });
 
   constructor(
     private readonly flags: AppFlagStore,
@@ -55,6 +59,19 @@ export class FirstScreenController extends ChangeNotifier {
     }
     this.#onboardingDone = true;
     this.notifyListeners();
+  }
+
+  /**
+   * The start's first screen is drawn: the day's meals, or the slides or the sign-in. What
+   * only adds to it (the community, the reminders) waits for this, so it never holds it up.
+   */
+  markShown(): void {
+    this.#markShown();
+  }
+
+  /** Settles once the first screen is drawn; never after a start that showed none. */
+  whenShown(): Promise<void> {
+    return this.#shown;
   }
 
   /** Shows the slides again in this run only; the stored flag stays. */

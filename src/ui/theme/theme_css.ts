@@ -162,13 +162,24 @@ function otherVariables(theme: LumTheme): Record<string, string> {
 }
 
 /** Every colour variable a theme sets; registered so that theme changes can blend them. */
-export function themeColorVariableNames(): string[] {
-  return Object.keys(colorVariables(LumenoTheme.light()));
+let colorVariableNames: readonly string[] | null = null;
+
+export function themeColorVariableNames(): readonly string[] {
+  colorVariableNames ??= Object.keys(colorVariables(LumenoTheme.light()));
+  return colorVariableNames;
 }
 
+/** Each theme's properties, worked out once: every host and frame of it reads the same. */
+const cssVariables = new WeakMap<LumTheme, Readonly<Record<string, string>>>();
+
 /** The custom properties (and `color-scheme`) that put a theme in force below an element. */
-export function themeCssVariables(theme: LumTheme): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, color] of Object.entries(colorVariables(theme))) out[name] = cssColor(color);
-  return Object.assign(out, otherVariables(theme));
+export function themeCssVariables(theme: LumTheme): Readonly<Record<string, string>> {
+  let out = cssVariables.get(theme);
+  if (out === undefined) {
+    const made: Record<string, string> = {};
+    for (const [name, color] of Object.entries(colorVariables(theme))) made[name] = cssColor(color);
+    out = Object.freeze(Object.assign(made, otherVariables(theme)));
+    cssVariables.set(theme, out);
+  }
+  return out;
 }

@@ -102,8 +102,14 @@ function registerColorProperties(): void {
 
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
+/** The theme each element has in force, so that a second host of the same theme sets nothing. */
+const applied = new WeakMap<HTMLElement, LumTheme>();
+
 /** Puts a theme in force below `element` by setting its custom properties. */
 export function applyTheme(element: HTMLElement, theme: LumTheme): void {
+  // Setting the properties again restyles the whole page, even with the same values.
+  if (applied.get(element) === theme) return;
+  applied.set(element, theme);
   registerColorProperties();
   const variables = themeCssVariables(theme);
   for (const [name, value] of Object.entries(variables)) element.style.setProperty(name, value);

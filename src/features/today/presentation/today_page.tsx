@@ -21,6 +21,7 @@ import { LumGlassGroup } from '../../../ui/components/lum_glass_group.ts';
 import { LumGlassIcon } from '../../../ui/components/lum_glass_strip.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
+import { useAfterFirstPaint } from '../../../ui/components/use_after_paint.ts';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { dayRatingColor, lumColor, macroColor } from '../../../ui/theme/lum_colors.ts';
@@ -129,6 +130,9 @@ export function TodayPage(props: TodayPageProps): ReactNode {
     [navigator, l10n, t, model, props.drinks, isShown],
   );
   useEffect(() => model.start(), [model]);
+  // Below the day's tiles comes what a phone shows only on a scroll: drawn a frame later, so
+  // the day paints first.
+  const restDrawn = useAfterFirstPaint();
   const { day: pastJournal, failed: pastJournalFailed } = usePastJournalDay(props.journal, state);
   const offset = state.dayOffset;
   // Today's meal button captures anything on today; on an earlier day it is a meal, asked first.
@@ -201,36 +205,40 @@ export function TodayPage(props: TodayPageProps): ReactNode {
             journalDay={journalDayFor(state, props.journal, pastJournal)}
             onMeal={onMeal}
           />
-          {state.isToday ? props.todayCards : null}
-          {state.fasting !== null && state.showsFasting && props.fastingCard
-            ? props.fastingCard({
-                settings: state.fasting,
-                isToday: state.isToday,
-                firstMeal: state.nutrition.firstMealAt,
-                lastMeal: state.nutrition.lastMealAt,
-              })
-            : null}
-          {props.guidanceCard}
-          {state.isToday ? props.backPlan : null}
-          {props.training && props.onOpenTraining ? (
-            <TodayTrainingCard
-              feed={props.training}
-              dayKey={state.dayKey}
-              todayKey={state.todayKey}
-              t={t}
-              onOpen={props.onOpenTraining}
-            />
+          {restDrawn ? (
+            <>
+              {state.isToday ? props.todayCards : null}
+              {state.fasting !== null && state.showsFasting && props.fastingCard
+                ? props.fastingCard({
+                    settings: state.fasting,
+                    isToday: state.isToday,
+                    firstMeal: state.nutrition.firstMealAt,
+                    lastMeal: state.nutrition.lastMealAt,
+                  })
+                : null}
+              {props.guidanceCard}
+              {state.isToday ? props.backPlan : null}
+              {props.training && props.onOpenTraining ? (
+                <TodayTrainingCard
+                  feed={props.training}
+                  dayKey={state.dayKey}
+                  todayKey={state.todayKey}
+                  t={t}
+                  onOpen={props.onOpenTraining}
+                />
+              ) : null}
+              {props.inboxCard}
+              <div className={styles.twoColumns}>
+                <LumTextButton dataKey="today-open-calendar" onClick={props.onOpenCalendar}>
+                  <LumLineIcon name="calendar" size={18} /> {t.openCalendar}
+                </LumTextButton>
+                <LumTextButton dataKey="today-open-review" onClick={props.onOpenReview}>
+                  <LumLineIcon name="insights" size={18} /> {t.openReview}
+                </LumTextButton>
+              </div>
+              {state.dayKey !== null ? <MottoCard dayKey={state.dayKey} t={t} /> : null}
+            </>
           ) : null}
-          {props.inboxCard}
-          <div className={styles.twoColumns}>
-            <LumTextButton dataKey="today-open-calendar" onClick={props.onOpenCalendar}>
-              <LumLineIcon name="calendar" size={18} /> {t.openCalendar}
-            </LumTextButton>
-            <LumTextButton dataKey="today-open-review" onClick={props.onOpenReview}>
-              <LumLineIcon name="insights" size={18} /> {t.openReview}
-            </LumTextButton>
-          </div>
-          {state.dayKey !== null ? <MottoCard dayKey={state.dayKey} t={t} /> : null}
         </>
       )}
     </div>
