@@ -3,7 +3,7 @@ import type { SqlValue } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { AccountSyncKind, SyncRecord } from '../domain/sync_record.ts';
-import { payloadText, syncInstantText } from '../domain/sync_record_json.ts';
+import { payloadText, syncInstantText } from '../domain/sync_texts.ts';
 
 /** The six values that name one content of a record; see `SqlSyncQueue`'s exact match. */
 export function snapshotArgs(kind: AccountSyncKind, record: SyncRecord): SqlValue[] {

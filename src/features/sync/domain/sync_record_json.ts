@@ -2,6 +2,9 @@ import { isLosslessNumber, parse } from 'lossless-json';
 import { JsonDouble, type JsonWritable, writeJson } from '../../../core/base/json_writer.ts';
 import { SyncFormatError, SyncTypeError } from './sync_protocol.ts';
 import { parseIsoInstant, type SyncPayload, type SyncRecord } from './sync_record.ts';
+import { syncInstantText } from './sync_texts.ts';
+
+export { payloadText, syncInstantText } from './sync_texts.ts';
 
 // The JSON forms of sync records, as the outbox stores them and the wire carries them. Texts
 // are read by the lossless reader, so revisions beyond 2^53 and the difference between 2 and
@@ -58,21 +61,11 @@ function payloadObject(value: WireObject): SyncPayload {
   ) as SyncPayload;
 }
 
-/** The JSON text of a payload, as the outbox stores and compares it. */
-export function payloadText(payload: SyncPayload): string {
-  return writeJson(payload);
-}
-
 /** A payload from its JSON text (stored or pulled); integers stay apart from reals. */
 export function readPayloadText(text: string): SyncPayload {
   const value = readJsonText(text);
   if (!isWireObject(value)) throw new SyncTypeError('A payload must be a JSON object');
   return payloadObject(value);
-}
-
-/** The one text form of an instant in sync: UTC with milliseconds and "Z". */
-export function syncInstantText(instant: Date): string {
-  return instant.toISOString();
 }
 
 /** A record's JSON object, keys in wire order. */
