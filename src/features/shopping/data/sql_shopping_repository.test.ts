@@ -483,7 +483,7 @@ describe('SqlShoppingRepository.batch', () => {
   }
 
   async function outcome(batched: boolean, outbox = false) {
-    const made = outbox ? await outboxStore(batched) : await makeStore();
+    const made = outbox ? await outboxStore(batched) : { ...(await makeStore()), rows: null };
     // A stored item at revision 4: lower revisions save above it.
     await made.store.save({ ...base, id: 'held', revision: 4 });
     // Its stamp is the items' own time: each later one is the last plus 1 ms.
@@ -513,7 +513,7 @@ describe('SqlShoppingRepository.batch', () => {
       refusals,
       sent: made.sent.map((r) => [r.recordId, r.deleted]),
       tombstones: [...made.tombstones].sort(),
-      ...('rows' in made ? await made.rows() : {}),
+      ...(made.rows ? await made.rows() : {}),
     };
   }
 
