@@ -31,9 +31,10 @@ export async function mealPlanServicesOf(
   requestRound: () => void,
   planChanged: () => void = requestRound,
 ): Promise<MealPlanServices> {
-  const [{ MealPlanServices }, { SqlFoodRepository }] = await Promise.all([
+  const [{ MealPlanServices }, { SqlFoodRepository }, { queueSyncChanges }] = await Promise.all([
     import('../features/meal_plan/application/meal_plan_services.ts'),
     import('../features/diary/data/sql_food_repository.ts'),
+    import('../features/sync/data/sync_changes_queue.ts'),
   ]);
   const outbox = root.syncOutbox;
   return new MealPlanServices({
@@ -48,6 +49,10 @@ export async function mealPlanServicesOf(
     callbacks: {
       onSyncRecord: async (kind, record, tx) => {
         await outbox.queueChange(kind, record, tx);
+      },
+      // A household round's planned meals, stamped as one by one.
+      onSyncRecords: async (kind, records, tx) => {
+        await queueSyncChanges(root.clock, kind, records, tx);
       },
       onPlanChanged: planChanged,
       requestAccountSync: requestRound,
