@@ -335,6 +335,9 @@ describe('SqlMealPlanRepository.batch', () => {
     shared(3, { title: '  Kolacja ', position: -2 }),
     shared(4, { portions: 0 }),
     shared(5, { title: ' ' }),
+    // Refused too: the account's record could not carry them.
+    { ...shared(8), id: 'meal-8' },
+    shared(9, { unit: ' ' }),
     shared(3, { title: 'Kolacja z rybą', revision: 3 }),
     shared(6, { revision: 0 }),
     shared(2, { revision: 4 }),
@@ -411,7 +414,12 @@ describe('SqlMealPlanRepository.batch', () => {
       [uuid(3), 'Kolacja z rybą', 3, 1],
       [uuid(6), 'Posiłek 6', 1, 1],
     ]);
-    expect(batched.refusals.map((r) => (r as unknown[])[0])).toEqual([uuid(4), uuid(5)]);
+    expect(batched.refusals.map((r) => (r as unknown[]).slice(0, 2))).toEqual([
+      [uuid(4), ArgumentError],
+      [uuid(5), ArgumentError],
+      ['meal-8', ArgumentError],
+      [uuid(9), ArgumentError],
+    ]);
     expect(batched.tombstones.map((t) => [t.recordId, t.revision])).toEqual([[uuid(7), 3]]);
     expect(batched.events).toEqual(['changed']);
   });

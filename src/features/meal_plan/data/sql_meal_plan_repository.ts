@@ -9,7 +9,10 @@ import {
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { type MealSlot, mealSlotFromStorage, mealSlots } from '../../diary/index.ts';
 import type { AccountSyncKind, SyncRecord, SyncRecordSink } from '../../sync/index.ts';
-import { AccountMealPlanCodec } from '../domain/account_meal_plan_codec.ts';
+import {
+  AccountMealPlanCodec,
+  AccountMealPlanFormatError,
+} from '../domain/account_meal_plan_codec.ts';
 import type {
   MealPlanBatch,
   MealPlanBootstrapSnapshot,
@@ -479,7 +482,7 @@ export class SqlMealPlanRepository implements MealPlanRepository {
 
   /** A partner's planned meal: checked, stored trimmed, and sent on to the account. */
   async applyShared(meal: PlannedMeal): Promise<void> {
-    const title = validatePlannedMealDraft(PlannedMealDraft.fromMeal(meal));
+    const title = checkSharedMeal(meal, this.#clock.now());
     await this.#db.transaction(async (tx) => {
       const existing = await this.#row(tx, meal.id);
       await tx.insert(mealPlanEntriesTable, sharedRow(meal, title, existing, this.#clock.now()), {
@@ -503,7 +506,7 @@ export class SqlMealPlanRepository implements MealPlanRepository {
       const answer = await work(
         {
           applyShared: async (meal) => {
-            queued.push({ meal, title: validatePlannedMealDraft(PlannedMealDraft.fromMeal(meal)) });
+            queued.push({ meal, title: checkSharedMeal(meal, this.#clock.now()) });
           },
           remove: async (id) => {
             await flushed();
@@ -579,6 +582,22 @@ export class SqlMealPlanRepository implements MealPlanRepository {
 
 /** Rows written, or read, together per statement. */
 const FLUSH_ROWS = 500;
+
+/**
+ * A partner's planned meal checked as a draft and as the account record its row becomes;
+ * answers the trimmed title. One the account could not carry (an id that is no UUID, a blank
+ * unit) is refused as bad input, so the round leaves it out instead of failing on it for good.
+ */
+function checkSharedMeal(meal: PlannedMeal, now: Date): string {
+  const title = validatePlannedMealDraft(PlannedMealDraft.fromMeal(meal));
+  try {
+    AccountMealPlanCodec.encode(mapPlannedMeal(sharedRow(meal, title, undefined, now)), now);
+  } catch (error) {
+    if (!(error instanceof AccountMealPlanFormatError)) throw error;
+    throw new ArgumentError('meal', 'Shared planned meal cannot be stored', meal.id);
+  }
+  return title;
+}
 
 /** The row of a partner's planned meal over what the phone holds of it. */
 function sharedRow(
