@@ -99,7 +99,7 @@ const storeCode = {
   hydration: () => import('../features/hydration/data/sql_hydration_repository.ts'),
   products: () => import('./product_store.ts'),
   dishes: () => import('../features/dishes/data/sql_dish_repository.ts'),
-  shopping: () => import('../features/shopping/data/sql_shopping_repository.ts'),
+  shopping: () => import('./shopping_wiring.ts'),
   shoppingLists: () => import('../features/shopping/data/sql_shopping_list_repository.ts'),
 };
 
@@ -314,18 +314,11 @@ export class CompositionRoot {
     });
     // Shopping writes call back inside their transaction: the rounds start after it. Their
     // deletions keep household tombstones in the same transaction.
-    const accountShoppingSink = this.#syncSink(AccountSyncKind.shopping);
-    this.shopping = store(
-      storeCode.shopping,
-      (m) =>
-        new m.SqlShoppingRepository(db, {
-          clock,
-          tombstones: m.sqlShoppingTombstones,
-          onSyncRecord: async (record, tx) => {
-            await accountShoppingSink(record, tx);
-            this.#requestHouseholdRound();
-          },
-        }),
+    this.shopping = store(storeCode.shopping, (m) =>
+      m.shoppingStoreOver(db, clock, syncOutbox, () => {
+        this.#queued(AccountSyncKind.shopping);
+        this.#requestHouseholdRound();
+      }),
     );
     this.shoppingLists = store(
       storeCode.shoppingLists,
@@ -1088,17 +1081,23 @@ export class CompositionRoot {
   }
 
   /**
-   * The one way a store hands a synced record on: into the outbox inside the write's own
+   * The way a store hands a synced record on: into the outbox inside the write's own
    * transaction, and, once the write has committed, the push or the round that sends it
-   * (kinds without one start their round from their own change callbacks).
+   * (kinds without one start their round from their own change callbacks). The shopping
+   * store's, which also queues many at once, is built with its code (`shoppingStoreOver`).
    */
   #syncSink(kind: AccountSyncKind): (record: SyncRecord, tx: SqlExecutor) => Promise<void> {
-    const after = sentAfterCommit[kind];
     return async (record, tx) => {
       await this.syncOutbox.queueChange(kind, record, tx);
-      if (after === 'push') this.#afterCommit(() => this.accountSync?.requestFlush(kind));
-      else if (after === 'round') this.#afterCommit(() => this.#requestSyncRound());
+      this.#queued(kind);
     };
+  }
+
+  /** What sends a kind's queued records, once their write has committed. */
+  #queued(kind: AccountSyncKind): void {
+    const after = sentAfterCommit[kind];
+    if (after === 'push') this.#afterCommit(() => this.accountSync?.requestFlush(kind));
+    else if (after === 'round') this.#afterCommit(() => this.#requestSyncRound());
   }
 
   /**

@@ -202,6 +202,16 @@ export interface HouseholdMealPlanStore {
   readShareable(now: Date): Promise<readonly PlannedMeal[]>;
   applyShared(meal: PlannedMeal): Promise<void>;
   remove(id: string): Promise<void>;
+  /** As the shopping store's `batch`: one merge's writes in one transaction, `within` it. */
+  batch?<T>(
+    work: (
+      batch: {
+        applyShared(meal: PlannedMeal): Promise<void>;
+        remove(id: string): Promise<void>;
+      },
+      within?: SqlExecutor,
+    ) => Promise<T>,
+  ): Promise<T>;
 }
 
 export interface HouseholdLinkStore {
@@ -840,6 +850,24 @@ export class HouseholdSyncCoordinator {
       sameRecord: sameHouseholdMealPlanRecord,
       remove: (id) => plan.remove(id),
       write: (meal) => plan.applyShared(meal),
+      ...(plan.batch
+        ? {
+            together: <R>(
+              work: (
+                write: (meal: PlannedMeal) => Promise<void>,
+                remove: (id: string) => Promise<void>,
+                within?: SqlExecutor,
+              ) => Promise<R>,
+            ) =>
+              plan.batch!((batch, within) =>
+                work(
+                  (meal) => batch.applyShared(meal),
+                  (id) => batch.remove(id),
+                  within,
+                ),
+              ),
+          }
+        : {}),
       json: householdMealPlanJson,
       title: (meal) => meal.title,
     };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { writeJson } from '../../../core/base/json_writer.ts';
 import { firstValue } from '../../../core/base/stream.ts';
+import { AppDatabase } from '../../../core/database/app_database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
   DIET_PLAN_APPLICATIONS_SQL,
@@ -13,7 +14,8 @@ import { TestClock } from '../../../core/time/app_clock.ts';
 import { shiftDayKey } from '../../../core/time/day_keys.ts';
 import { FoodEntrySource, MealSlot } from '../../diary/index.ts';
 import { SqlFoodRepository } from '../../diary/testing.ts';
-import type { SyncRecord } from '../../sync/index.ts';
+import type { AccountSyncKind, SyncRecord } from '../../sync/index.ts';
+import { queueSyncChanges, SqlSyncOutbox } from '../../sync/testing.ts';
 import { type PlannedMeal, PlannedMealDraft } from '../domain/planned_meal.ts';
 import { SqlMealPlanRepository } from './sql_meal_plan_repository.ts';
 import { readMealPlanTombstones, sqlMealPlanTombstones } from './sql_meal_plan_tombstones.ts';
@@ -302,5 +304,135 @@ describe('SqlMealPlanRepository', () => {
       (await store.readShareable(new Date(now))).map((m) => m.dayKey);
     expect(await shared('2026-12-15T08:00:00')).toEqual(['2026-12-14', TODAY]);
     expect(await shared('2026-12-17T08:00:00')).toEqual([TODAY, '2026-12-30']);
+  });
+});
+
+describe('SqlMealPlanRepository.batch', () => {
+  const uuid = (n: number) => `0b5e7c1d-0000-4000-8000-${String(n).padStart(12, '0')}`;
+  const mine = uuid(1);
+  const dropped = uuid(2);
+  const shared = (n: number, fields: Partial<PlannedMeal> = {}): PlannedMeal => ({
+    id: uuid(n),
+    dayKey: TODAY,
+    slot: MealSlot.dinner,
+    position: 0,
+    sourceKind: 'note',
+    dishId: null,
+    sourceId: null,
+    title: `Posiłek ${n}`,
+    portions: 1,
+    amount: null,
+    unit: null,
+    foodEntryId: null,
+    revision: 2,
+    fromPartner: true,
+    dietSnapshot: null,
+    ...fields,
+  });
+  // What each shared meal leaves behind, one by one or in a batch: the same.
+  const steps: PlannedMeal[] = [
+    shared(1, { revision: 5, title: 'Obiad od partnera' }),
+    shared(3, { title: '  Kolacja ', position: -2 }),
+    shared(4, { portions: 0 }),
+    shared(5, { title: ' ' }),
+    // Refused too: the account's record could not carry them.
+    { ...shared(8), id: 'meal-8' },
+    shared(9, { unit: ' ' }),
+    shared(3, { title: 'Kolacja z rybą', revision: 3 }),
+    shared(6, { revision: 0 }),
+    shared(2, { revision: 4 }),
+    shared(7),
+  ];
+
+  // The store as the app wires it: records into the account's outbox, one by one, and a
+  // batch's together when it has the bulk path.
+  async function outcome(batched: boolean) {
+    const db = AppDatabase.inMemory();
+    const clock = new TestClock(`${TODAY}T13:00:00`);
+    const outbox = new SqlSyncOutbox(db, clock);
+    const events: string[] = [];
+    let next = 0;
+    const store = new SqlMealPlanRepository(db, {
+      diary: (database, options) => new SqlFoodRepository(database, options),
+      clock,
+      newId: () => [mine, dropped][next++]!,
+      tombstones: sqlMealPlanTombstones,
+      callbacks: {
+        onPlanChanged: () => events.push('changed'),
+        onSyncRecord: async (kind, record, tx) => {
+          await outbox.queueChange(kind, record, tx);
+        },
+        ...(batched
+          ? {
+              onSyncRecords: async (
+                kind: AccountSyncKind,
+                records: readonly SyncRecord[],
+                tx: SqlExecutor,
+              ) => {
+                await queueSyncChanges(clock, kind, records, tx);
+              },
+            }
+          : {}),
+      },
+    });
+    // A meal of this phone's own, and one removed since (its tombstone waits).
+    await store.addAll([note(TODAY), note(TODAY, MealSlot.breakfast)]);
+    await store.remove(dropped);
+    clock.advance(60_000);
+    events.length = 0;
+    const refusals: unknown[] = [];
+    const each = async (apply: (meal: PlannedMeal) => Promise<void>) => {
+      for (const meal of steps) {
+        await apply(meal).catch((e: Error) => refusals.push([meal.id, e.constructor, e.message]));
+      }
+    };
+    if (batched) {
+      await store.batch(async (batch) => {
+        await each((meal) => batch.applyShared(meal));
+        await batch.remove(uuid(7));
+      });
+    } else {
+      await each((meal) => store.applyShared(meal));
+      await store.remove(uuid(7));
+    }
+    return {
+      rows: await db.select('SELECT * FROM meal_plan_entries ORDER BY id'),
+      tombstones: await readMealPlanTombstones(db),
+      outbox: await db.select('SELECT * FROM sync_outbox ORDER BY id'),
+      stamp: await db.select("SELECT value FROM app_flags WHERE key = 'sync.last_stamp'"),
+      refusals,
+      events,
+    };
+  }
+
+  it('applies as applyShared does: the same rows, revisions, refusals, tombstones and outbox', async () => {
+    const batched = await outcome(true);
+    expect(batched).toEqual(await outcome(false));
+    expect(batched.rows.map((r) => [r.id, r.title_snapshot, r.revision, r.from_partner])).toEqual([
+      [mine, 'Obiad od partnera', 5, 0],
+      [dropped, 'Posiłek 2', 4, 1],
+      [uuid(3), 'Kolacja z rybą', 3, 1],
+      [uuid(6), 'Posiłek 6', 1, 1],
+    ]);
+    expect(batched.refusals.map((r) => (r as unknown[]).slice(0, 2))).toEqual([
+      [uuid(4), ArgumentError],
+      [uuid(5), ArgumentError],
+      ['meal-8', ArgumentError],
+      [uuid(9), ArgumentError],
+    ]);
+    expect(batched.tombstones.map((t) => [t.recordId, t.revision])).toEqual([[uuid(7), 3]]);
+    expect(batched.events).toEqual(['changed']);
+  });
+
+  it('writes nothing of a batch whose work fails after its meals', async () => {
+    const { db, store } = await makeStore();
+    await expect(
+      store.batch(async (batch) => {
+        await batch.applyShared(shared(3));
+        throw new Error('stop');
+      }),
+    ).rejects.toThrow('stop');
+    expect(await store.readDay(TODAY)).toEqual([]);
+    expect(await outboxKinds(db)).toEqual([]);
   });
 });

@@ -9,9 +9,13 @@ import {
 import { requireStorableText } from '../../../core/text/plain_text.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { type MealSlot, mealSlotFromStorage, mealSlots } from '../../diary/index.ts';
-import type { SyncRecord, SyncRecordSink } from '../../sync/index.ts';
-import { AccountMealPlanCodec } from '../domain/account_meal_plan_codec.ts';
+import type { AccountSyncKind, SyncRecord, SyncRecordSink } from '../../sync/index.ts';
+import {
+  AccountMealPlanCodec,
+  AccountMealPlanFormatError,
+} from '../domain/account_meal_plan_codec.ts';
 import type {
+  MealPlanBatch,
   MealPlanBootstrapSnapshot,
   MealPlanDiaryStore,
   MealPlanDiaryWriter,
@@ -38,6 +42,15 @@ export interface MealPlanCallbacks {
   readonly onPlanChanged?: () => void;
   /** Planned meals, the diary entries they make and diet receipts, each under its kind. */
   readonly onSyncRecord?: SyncRecordSink;
+  /**
+   * Many records of one kind at once, in their order, in the same transaction: a batch's
+   * planned meals go here when it is given, else one by one to `onSyncRecord`.
+   */
+  readonly onSyncRecords?: (
+    kind: AccountSyncKind,
+    records: readonly SyncRecord[],
+    tx: SqlExecutor,
+  ) => Promise<void>;
   readonly requestAccountSync?: () => void;
 }
 
@@ -478,26 +491,138 @@ export class SqlMealPlanRepository implements MealPlanRepository {
 
   /** A partner's planned meal: checked, stored trimmed, and sent on to the account. */
   async applyShared(meal: PlannedMeal): Promise<void> {
-    const title = validatePlannedMealDraft(PlannedMealDraft.fromMeal(meal));
+    const title = checkSharedMeal(meal, this.#clock.now());
     await this.#db.transaction(async (tx) => {
       const existing = await this.#row(tx, meal.id);
-      const now = this.#clock.now();
-      await tx.insert(
-        mealPlanEntriesTable,
-        {
-          ...plannedMealColumns(meal, title),
-          foodEntryId: existing?.foodEntryId ?? null,
-          createdAt: existing?.createdAt ?? now,
-          updatedAt: now,
-          revision: Math.max(meal.revision, 1),
-          fromPartner: existing ? existing.fromPartner : true,
-        },
-        { target: ['id'] },
-      );
+      await tx.insert(mealPlanEntriesTable, sharedRow(meal, title, existing, this.#clock.now()), {
+        target: ['id'],
+      });
       await this.#emitAccount(tx, meal.id);
       await this.#tombstones?.forget(meal.id, tx);
     });
   }
+
+  /**
+   * The writes of one household merge in one transaction: shared meals are checked at once and
+   * written together (before a removal and at the end), so thousands of them cost a few round
+   * trips, not six each. `within` is the batch's transaction, for what must commit with it.
+   */
+  async batch<T>(work: (batch: MealPlanBatch, within: SqlExecutor) => Promise<T>): Promise<T> {
+    let removed = false;
+    const result = await this.#db.transaction(async (tx) => {
+      const queued: { readonly meal: PlannedMeal; readonly title: string }[] = [];
+      const flushed = () => this.#writeShared(tx, queued.splice(0));
+      const answer = await work(
+        {
+          applyShared: async (meal) => {
+            queued.push({ meal, title: checkSharedMeal(meal, this.#clock.now()) });
+          },
+          remove: async (id) => {
+            await flushed();
+            if (await this.#removeInTransaction(tx, id)) removed = true;
+          },
+        },
+        tx,
+      );
+      await flushed();
+      return answer;
+    });
+    // As `remove` does, once the removals have committed.
+    if (removed) this.#callbacks.onPlanChanged?.();
+    return result;
+  }
+
+  /** Shared meals as `applyShared` writes them: the rows, their tombstones, then their records. */
+  async #writeShared(
+    tx: SqlExecutor,
+    queued: readonly { readonly meal: PlannedMeal; readonly title: string }[],
+  ): Promise<void> {
+    if (queued.length === 0) return;
+    const now = this.#clock.now();
+    const ids = [...new Set(queued.map(({ meal }) => meal.id))];
+    for (let at = 0; at < queued.length; at += FLUSH_ROWS) {
+      const chunk = queued.slice(at, at + FLUSH_ROWS);
+      const stored = await this.#rowsById(tx, [...new Set(chunk.map(({ meal }) => meal.id))]);
+      const rows = chunk.map(({ meal, title }) => {
+        const row = sharedRow(meal, title, stored.get(meal.id), now);
+        // A later copy of the same meal in this batch finds this one stored.
+        stored.set(meal.id, row);
+        return row;
+      });
+      await tx.batch((batch) => {
+        for (const row of rows) batch.insert(mealPlanEntriesTable, row, { target: ['id'] });
+      });
+    }
+    const tombstones = this.#tombstones;
+    if (tombstones?.forgetMany) await tombstones.forgetMany(ids, tx);
+    else if (tombstones) for (const id of ids) await tombstones.forget(id, tx);
+    const { onSyncRecord, onSyncRecords } = this.#callbacks;
+    if (!onSyncRecord && !onSyncRecords) return;
+    // Each record from its row as stored, in the order the meals came, as one by one.
+    const written = await this.#rowsById(tx, ids);
+    const records = queued.flatMap(({ meal }) => {
+      const row = written.get(meal.id);
+      return row ? [AccountMealPlanCodec.encode(mapPlannedMeal(row), row.updatedAt)] : [];
+    });
+    if (onSyncRecords) await onSyncRecords('meal_plan', records, tx);
+    else if (onSyncRecord)
+      for (const record of records) await onSyncRecord('meal_plan', record, tx);
+  }
+
+  async #rowsById(
+    tx: SqlExecutor,
+    ids: readonly string[],
+  ): Promise<Map<string, MealPlanEntryRecord>> {
+    const rows = new Map<string, MealPlanEntryRecord>();
+    for (let at = 0; at < ids.length; at += FLUSH_ROWS) {
+      const chunk = ids.slice(at, at + FLUSH_ROWS);
+      const found = await tx.select(
+        `SELECT * FROM meal_plan_entries WHERE id IN (${chunk.map(() => '?').join(', ')})`,
+        chunk,
+      );
+      for (const row of found) {
+        const record = mealPlanEntriesTable.map(row);
+        rows.set(record.id, record);
+      }
+    }
+    return rows;
+  }
+}
+
+/** Rows written, or read, together per statement. */
+const FLUSH_ROWS = 500;
+
+/**
+ * A partner's planned meal checked as a draft and as the account record its row becomes;
+ * answers the trimmed title. One the account could not carry (an id that is no UUID, a blank
+ * unit) is refused as bad input, so the round leaves it out instead of failing on it for good.
+ */
+function checkSharedMeal(meal: PlannedMeal, now: Date): string {
+  const title = validatePlannedMealDraft(PlannedMealDraft.fromMeal(meal));
+  try {
+    AccountMealPlanCodec.encode(mapPlannedMeal(sharedRow(meal, title, undefined, now)), now);
+  } catch (error) {
+    if (!(error instanceof AccountMealPlanFormatError)) throw error;
+    throw new ArgumentError('meal', 'Shared planned meal cannot be stored', meal.id);
+  }
+  return title;
+}
+
+/** The row of a partner's planned meal over what the phone holds of it. */
+function sharedRow(
+  meal: PlannedMeal,
+  title: string,
+  existing: Pick<MealPlanEntryRecord, 'foodEntryId' | 'createdAt' | 'fromPartner'> | undefined,
+  now: Date,
+) {
+  return {
+    ...plannedMealColumns(meal, title),
+    foodEntryId: existing?.foodEntryId ?? null,
+    createdAt: existing?.createdAt ?? now,
+    updatedAt: now,
+    revision: Math.max(meal.revision, 1),
+    fromPartner: existing ? existing.fromPartner : true,
+  };
 }
 
 /** A planned meal's own columns under its checked title; the row's bookkeeping is the caller's. */

@@ -2,6 +2,8 @@ import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { MealPlanTombstoneStore } from '../domain/meal_plan_repository.ts';
 
 const SCOPE = 'meal_plan';
+/** Ids bound per statement. */
+const FORGET_ROWS = 500;
 
 /** The meal plan's rows of household_tombstones; a later removal keeps the larger revision. */
 export const sqlMealPlanTombstones: MealPlanTombstoneStore = Object.freeze({
@@ -18,6 +20,15 @@ export const sqlMealPlanTombstones: MealPlanTombstoneStore = Object.freeze({
       SCOPE,
       recordId,
     ]);
+  },
+  async forgetMany(recordIds: readonly string[], tx: SqlExecutor) {
+    for (let at = 0; at < recordIds.length; at += FORGET_ROWS) {
+      const ids = recordIds.slice(at, at + FORGET_ROWS);
+      await tx.run(
+        `DELETE FROM household_tombstones WHERE scope = ? AND record_id IN (${ids.map(() => '?').join(', ')})`,
+        [SCOPE, ...ids],
+      );
+    }
   },
   async forgetScope(tx: SqlExecutor) {
     await tx.run('DELETE FROM household_tombstones WHERE scope = ?', [SCOPE]);

@@ -73,10 +73,19 @@ export interface MealPlanRepository {
   applyShared(meal: PlannedMeal): Promise<void>;
 }
 
+/** The writes of one household merge, made together in one transaction. */
+export interface MealPlanBatch {
+  /** `applyShared` within the batch: the same checks and revision, the write left for later. */
+  applyShared(meal: PlannedMeal): Promise<void>;
+  remove(id: string): Promise<void>;
+}
+
 /** The household tombstones of the meal plan scope, kept in step with removals. */
 export interface MealPlanTombstoneStore {
   /** Keeps the larger revision when one exists, with the new time. */
   record(recordId: string, revision: number, deletedAt: Date, tx: SqlExecutor): Promise<void>;
   forget(recordId: string, tx: SqlExecutor): Promise<void>;
+  /** `forget` of many, in a few statements. */
+  forgetMany?(recordIds: readonly string[], tx: SqlExecutor): Promise<void>;
   forgetScope(tx: SqlExecutor): Promise<void>;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { jsonDouble } from '../../../core/base/json_writer.ts';
+import { AppDatabase } from '../../../core/database/app_database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { SHOPPING_WIDGET_RECEIPTS_SQL } from '../../../core/database/schema/plain_sql_tables.ts';
 import {
@@ -15,6 +16,7 @@ import {
 } from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import type { SyncRecord } from '../../sync/index.ts';
+import { queueSyncChanges, SqlSyncOutbox } from '../../sync/testing.ts';
 import { type ShoppingItem, shoppingItemToSyncRecord } from '../domain/shopping_item.ts';
 import { WidgetOperationChangedError } from '../domain/widget_addition.ts';
 import { SqlShoppingRepository } from './sql_shopping_repository.ts';
@@ -450,10 +452,41 @@ describe('SqlShoppingRepository.batch', () => {
     { ...base, id: 'held', revision: 2, name: 'Kawa ziarnista' },
   ];
 
-  async function outcome(batched: boolean) {
-    const made = await makeStore();
+  // The store as the app wires it: each record into the account's outbox, one by one, and a
+  // batch's together when it has the bulk path.
+  async function outboxStore(bulk: boolean) {
+    const db = AppDatabase.inMemory();
+    await db.run(
+      "INSERT INTO shopping_lists (id, name, archived, deleted, updated_at) VALUES (?, 'Weekend', 0, 0, 'x'), (?, 'Stara', 1, 0, 'x')",
+      [listId, archivedId],
+    );
+    const clock = new TestClock('2025-03-01T10:00:00Z');
+    const outbox = new SqlSyncOutbox(db, clock);
+    const store = new SqlShoppingRepository(db, {
+      clock,
+      onSyncRecord: async (record, tx) => {
+        await outbox.queueChange('shopping', record, tx);
+      },
+      ...(bulk
+        ? {
+            onSyncRecords: async (records: readonly SyncRecord[], tx: SqlExecutor) => {
+              await queueSyncChanges(clock, 'shopping', records, tx);
+            },
+          }
+        : {}),
+    });
+    const rows = async () => ({
+      outbox: await db.select('SELECT * FROM sync_outbox ORDER BY id'),
+      stamp: await db.select("SELECT value FROM app_flags WHERE key = 'sync.last_stamp'"),
+    });
+    return { db, clock, store, rows, sent: [] as SyncRecord[], tombstones: [] as string[] };
+  }
+
+  async function outcome(batched: boolean, outbox = false) {
+    const made = outbox ? await outboxStore(batched) : { ...(await makeStore()), rows: null };
     // A stored item at revision 4: lower revisions save above it.
     await made.store.save({ ...base, id: 'held', revision: 4 });
+    // Its stamp is the items' own time: each later one is the last plus 1 ms.
     made.sent.length = 0;
     made.tombstones.length = 0;
     const refusals: unknown[] = [];
@@ -480,6 +513,7 @@ describe('SqlShoppingRepository.batch', () => {
       refusals,
       sent: made.sent.map((r) => [r.recordId, r.deleted]),
       tombstones: [...made.tombstones].sort(),
+      ...(made.rows ? await made.rows() : {}),
     };
   }
 
@@ -492,6 +526,15 @@ describe('SqlShoppingRepository.batch', () => {
       'missing',
       'zero',
       'blank',
+    ]);
+  });
+
+  it('queues the same outbox rows and last stamp as single saves, through the bulk path', async () => {
+    const batched = await outcome(true, true);
+    expect(batched).toEqual(await outcome(false, true));
+    expect(batched.outbox?.map((row) => [row.record_id, row.deleted])).toEqual([
+      ['held', 0],
+      ['new', 1],
     ]);
   });
 

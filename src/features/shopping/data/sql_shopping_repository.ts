@@ -52,6 +52,11 @@ export interface SqlShoppingRepositoryOptions {
    * and given its handle; a failure undoes the write.
    */
   readonly onSyncRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+  /**
+   * Many such records at once, in their order, in the same transaction: a batch's saves hand
+   * theirs on here when it is given, else one by one to `onSyncRecord`.
+   */
+  readonly onSyncRecords?: (records: readonly SyncRecord[], tx: SqlExecutor) => Promise<void>;
   readonly tombstones?: HouseholdTombstoneStore<SqlExecutor>;
   readonly clock?: AppClock;
   readonly newId?: () => string;
@@ -230,8 +235,9 @@ export class SqlShoppingRepository implements ShoppingRepository {
       else if (tombstones) for (const id of ids) await tombstones.forget(SCOPE, id, tx);
     }
     // The record carries the item's own revision and time, as given.
-    const onSyncRecord = this.#options.onSyncRecord;
-    if (onSyncRecord)
+    const { onSyncRecord, onSyncRecords } = this.#options;
+    if (onSyncRecords) await onSyncRecords(items.map(shoppingItemToSyncRecord), tx);
+    else if (onSyncRecord)
       for (const item of items) await onSyncRecord(shoppingItemToSyncRecord(item), tx);
   }
 

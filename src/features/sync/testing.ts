@@ -1,0 +1,4 @@
+// What other features' tests build on: the outbox their records are queued in, one by one and
+// many at once.
+export { SqlSyncOutbox } from './data/sql_sync_outbox.ts';
+export { queueSyncChanges } from './data/sync_changes_queue.ts';
