@@ -199,6 +199,35 @@ async function importedTwice(
   return { first, second, afterFirst, afterSecond: await tables(db, opened) };
 }
 
+describe('a shared shopping item brought back by an import', () => {
+  it('drops the household deletion it had, so the next round does not delete it again', async () => {
+    const clock = new TestClock('2025-03-01T08:00:00Z');
+    const db = AppDatabase.inMemory(featureDatabases);
+    databases.push(db);
+    await db.opened();
+    await db.run(
+      "INSERT INTO household_tombstones (scope, record_id, revision, deleted_at) VALUES ('shopping', 's1', 4, '2025-02-20T10:00:00.000Z')",
+    );
+    const outbox = new SqlSyncOutbox(db, clock);
+    const importer = new DataImporter(
+      (work) =>
+        db.boundTransaction((bound) => work(importTargetsOver({ db: bound, clock, outbox }))),
+      clock,
+    );
+    const file = JSON.stringify({
+      format: 'lumeno/full-export',
+      version: 17,
+      shopping: [
+        { id: 's1', name: 'Mleko', quantity: 1, unit: 'l', category: 'Nabiał', revision: 3 },
+      ],
+    });
+    const result = await importer.import(file);
+    expect(result.counts.get('shopping')).toBe(1);
+    expect(await db.select('SELECT id FROM shopping_items')).toEqual([{ id: 's1' }]);
+    expect(await db.select('SELECT record_id FROM household_tombstones')).toEqual([]);
+  });
+});
+
 describe('the import’s stores that restore many records at a time', () => {
   it('leave the same tables and outbox as one record at a time', async () => {
     const bulk = await importedTwice((targets) => targets);

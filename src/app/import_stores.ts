@@ -28,7 +28,6 @@ import { SqlRemindersRepository } from '../features/reminders/data/sql_reminders
 import { DayTime } from '../features/reminders/domain/day_time.ts';
 import { SqlPantryRepository } from '../features/shopping/data/sql_pantry_repository.ts';
 import { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
-import { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
 import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
 import type { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
 import { queueSyncChanges } from '../features/sync/data/sync_changes_queue.ts';
@@ -37,6 +36,7 @@ import { SqlCustomTrainingRepository } from '../features/training/data/sql_custo
 import { SqlWorkoutRepository } from '../features/training/data/sql_workout_repository.ts';
 import { SqlWorkoutScheduleRepository } from '../features/training/data/sql_workout_schedule_repository.ts';
 import { sqlProductStore } from './product_store.ts';
+import { shoppingStoreOver } from './shopping_wiring.ts';
 
 // The stores an import writes through, built afresh over the import's own transaction: every
 // write they make joins it, while the app's own stores, on the database itself, wait for its
@@ -108,10 +108,9 @@ export function importTargetsOver(context: ImportStoreContext): ImportTargets {
       await queueSyncChanges(clock, kind, records, tx);
     };
   const { food, mealPlan, dishes, customTraining } = planningStoresOver(context);
-  const shopping = new SqlShoppingRepository(db, {
-    clock,
-    onSyncRecord: sink(AccountSyncKind.shopping),
-  });
+  // As the root builds it: an item brought back drops the household deletion it had, so the
+  // next round does not delete it again.
+  const shopping = shoppingStoreOver(db, clock, outbox, () => {});
   const workouts = new SqlWorkoutRepository(db, {
     clock,
     onSyncRecord: sink(AccountSyncKind.training),
