@@ -191,31 +191,12 @@ export class SqlShoppingRepository implements ShoppingRepository {
         throw new StateError('Shopping list is not available');
       }
     }
-    const name = item.name.trim();
-    if (name === '') throw new ArgumentError('name', 'Pozycja musi mieć nazwę.', item.name);
-    requireStorableTexts(item);
-    const q = item.quantity;
-    if (!Number.isFinite(q) || q <= 0 || q > maxQuantity) {
-      throw new ArgumentError('quantity', 'Ilość musi być większa od zera.', q);
-    }
+    const columns = storedColumns(item);
     saves.revisions ??= await selectShoppingItemRevisions(tx);
     const stored = saves.revisions.get(item.id) ?? 0;
     const revision = item.revision > stored ? item.revision : stored + 1;
     saves.revisions.set(item.id, revision);
-    saves.rows.push({
-      id: item.id,
-      name,
-      quantity: q,
-      unit: cleanUnit(item.unit),
-      category: cleanCategory(item.category),
-      checked: item.checked ? 1 : 0,
-      sourceKind: item.sourceKind,
-      sourceRefs: encodeShoppingRefs(item.sourceRefs),
-      createdAt: item.createdAt.toISOString(),
-      updatedAt: item.updatedAt.toISOString(),
-      listId: item.listId,
-      revision,
-    });
+    saves.rows.push({ id: item.id, ...columns, revision });
     saves.items.push(item);
   }
 
@@ -456,26 +437,8 @@ export class SqlShoppingRepository implements ShoppingRepository {
         throw new StateError('Shopping list is not available');
       }
     }
-    const name = item.name.trim();
-    if (name === '') throw new ArgumentError('name', 'Pozycja musi mieć nazwę.', item.name);
-    requireStorableTexts(item);
-    const q = item.quantity;
-    if (!Number.isFinite(q) || q <= 0 || q > maxQuantity) {
-      throw new ArgumentError('quantity', 'Ilość musi być większa od zera.', q);
-    }
+    const columns = storedColumns(item);
     const stored = (await selectShoppingItemRevision(tx, item.id)) ?? 0;
-    const columns = {
-      name,
-      quantity: q,
-      unit: cleanUnit(item.unit),
-      category: cleanCategory(item.category),
-      checked: item.checked ? 1 : 0,
-      sourceKind: item.sourceKind,
-      sourceRefs: encodeShoppingRefs(item.sourceRefs),
-      createdAt: item.createdAt.toISOString(),
-      updatedAt: item.updatedAt.toISOString(),
-      listId: item.listId,
-    };
     // A pulled copy of what the phone holds (its own change coming back from the account,
     // whatever revision it names) changes nothing: raising the revision would outrank the
     // household partner's edits.
@@ -517,6 +480,29 @@ export class SqlShoppingRepository implements ShoppingRepository {
       );
     }
   }
+}
+
+/** An item's columns as stored, after the checks every save makes of it. */
+function storedColumns(item: ShoppingItem) {
+  const name = item.name.trim();
+  if (name === '') throw new ArgumentError('name', 'Pozycja musi mieć nazwę.', item.name);
+  requireStorableTexts(item);
+  const q = item.quantity;
+  if (!Number.isFinite(q) || q <= 0 || q > maxQuantity) {
+    throw new ArgumentError('quantity', 'Ilość musi być większa od zera.', q);
+  }
+  return {
+    name,
+    quantity: q,
+    unit: cleanUnit(item.unit),
+    category: cleanCategory(item.category),
+    checked: item.checked ? 1 : 0,
+    sourceKind: item.sourceKind,
+    sourceRefs: encodeShoppingRefs(item.sourceRefs),
+    createdAt: item.createdAt.toISOString(),
+    updatedAt: item.updatedAt.toISOString(),
+    listId: item.listId,
+  };
 }
 
 /** The shopping items' rows of household_tombstones; a later deletion keeps the larger revision. */
