@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { writeJson } from '../../../core/base/json_writer.ts';
 import type { Database } from '../../../core/database/database.ts';
-import type { SqlExecutor } from '../../../core/database/executor.ts';
+import type { SqlExecutor, Transaction } from '../../../core/database/executor.ts';
 import { SYNC_OUTBOX_SQL } from '../../../core/database/schema/plain_sql_tables.ts';
 import {
   foodEntriesTable,
@@ -537,7 +537,7 @@ describe('SqlFoodRepository and the planned meals’ code', () => {
     const clock = new TestClock('2025-03-01T12:00:00');
     let open = 0;
     const transaction = db.transaction.bind(db);
-    db.transaction = <T>(action: (tx: SqlExecutor) => Promise<T>) =>
+    db.transaction = <T>(action: (tx: Transaction) => Promise<T>) =>
       transaction(async (tx) => {
         open++;
         try {
