@@ -67,7 +67,7 @@ const snapshot = {
   recipe: { id: 7, name: 'Zupa', revision: '1', ingredients: [{ name: 'Sól' }], steps: ['Gotuj'] },
 };
 const meal = {
-  id: 'm1',
+  id: '0b5e7c1d-0000-4000-8000-000000000001',
   revision: 2,
   deleted: false,
   dayKey: '2026-03-02',
@@ -88,15 +88,65 @@ describe('readHouseholdPlanWire', () => {
   });
 
   it('keeps a complete diet snapshot and refuses a meal whose snapshot is not', () => {
-    expect(readHouseholdPlanWire(wire({ ...meal, dietSnapshot: snapshot }))).not.toBeNull();
+    const dietMeal = {
+      ...meal,
+      sourceKind: 'catalogDish',
+      sourceId: '7',
+      amount: 1.0,
+      unit: 'portion',
+    };
+    expect(readHouseholdPlanWire(wire({ ...dietMeal, dietSnapshot: snapshot }))).not.toBeNull();
     for (const bad of [
       { ...snapshot, contentHash: 'A'.repeat(64) },
       { ...snapshot, version: 0 },
       { ...snapshot, recipe: { ...snapshot.recipe, steps: [] } },
       'snapshot',
     ]) {
-      expect(readHouseholdPlanWire(wire({ ...meal, dietSnapshot: bad }))).toBeNull();
+      expect(readHouseholdPlanWire(wire({ ...dietMeal, dietSnapshot: bad }))).toBeNull();
     }
+  });
+
+  // Exactly what a phone's meal plan can store: the server refuses the rest by name.
+  const catalog = { sourceKind: 'catalogDish', sourceId: '7', amount: 150.0, unit: 'g' };
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['an upper-case UUID', { id: meal.id.toUpperCase() }, true],
+    ['a padded UUID', { id: ` ${meal.id} ` }, true],
+    ['an id that is no UUID', { id: 'm1' }, false],
+    ['a day that is not in the calendar', { dayKey: '2026-02-29' }, false],
+    ['a day of another form', { dayKey: '2.03.2026' }, false],
+    ['a title of 120 units', { titleSnapshot: 'z'.repeat(120) }, true],
+    ['a title of 121 units', { titleSnapshot: 'z'.repeat(121) }, false],
+    ['portions 0', { portions: 0 }, false],
+    ['portions 20', { portions: 20 }, true],
+    ['portions 20.5', { portions: 20.5 }, false],
+    ['a negative position', { position: -3 }, true],
+    ['a note with an amount', { amount: 2.5, unit: 'g' }, true],
+    ['a note with a negative amount', { amount: -2.5 }, false],
+    ['a note with amount 0', { amount: 0 }, false],
+    ['a note with a blank unit', { unit: ' ' }, true],
+    ['a dish with its dish', { sourceKind: 'dish', dishId: 'd1' }, true],
+    ['a dish without its dish', { sourceKind: 'dish', dishId: ' ' }, false],
+    ['a catalog dish', catalog, true],
+    ['a catalog dish with a blank unit', { ...catalog, unit: ' ' }, false],
+    ['a catalog dish without an amount', { ...catalog, amount: undefined }, false],
+    ['a catalog dish without its recipe', { ...catalog, sourceId: undefined }, false],
+    ['a diet snapshot on a note', { dietSnapshot: snapshot }, false],
+    [
+      'a diet snapshot of another recipe',
+      { ...catalog, sourceId: '8', unit: 'portion', dietSnapshot: snapshot },
+      false,
+    ],
+    ['a diet snapshot in grams', { ...catalog, dietSnapshot: snapshot }, false],
+  ])('reads a meal with %s: %s', (_name, fields, reads) => {
+    expect(readHouseholdPlanWire(wire({ ...meal, ...fields })) !== null).toBe(reads);
+  });
+
+  it('reads any deletion with an id, as a phone can always apply it', () => {
+    expect(readHouseholdPlanWire(wire({ id: 'm1', revision: 3, deleted: true }))).toEqual({
+      id: 'm1',
+      revision: 3,
+      deleted: true,
+    });
   });
 
   it('refuses a meal without a title', () => {

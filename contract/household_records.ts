@@ -245,7 +245,7 @@ export interface HouseholdPlanWire {
   readonly id: string;
   readonly revision: number;
   readonly deleted: false;
-  /** Not checked as a calendar day here. */
+  /** A real calendar day, "YYYY-MM-DD". */
   readonly dayKey: string;
   readonly slot: HouseholdMealSlot;
   readonly position: number;
@@ -316,7 +316,59 @@ function recipeIdOf(value: unknown): number | null {
   return householdWireInteger(value);
 }
 
-/** A shared planned meal, or null when the value is no valid record. */
+/** Longest planned meal title, in UTF-16 units, and most portions. */
+export const maxHouseholdPlanTitleLength = 120;
+export const maxHouseholdPlanPortions = 20;
+/** The unit of a catalog dish planned from a diet, counted in portions. */
+export const householdPlanPortionUnit = 'portion';
+
+const dayKeyPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Whether a text is exactly a real calendar day. */
+function isCalendarDayKey(text: string): boolean {
+  const match = dayKeyPattern.exec(text);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+/**
+ * Whether a phone can store the planned meal read from the wire, by the rules its meal plan
+ * and its account records hold: a UUID, a real day, a title of at most 120 units, 0 to 20
+ * portions (above 0), an amount above 0 when there is one, a dish that names its dish, a
+ * catalog dish that names its recipe, amount and unit, and a diet snapshot only on the
+ * catalog dish of its own recipe, counted in portions. Texts are the body's rule.
+ */
+function plannedMealFits(meal: HouseholdPlanWire): boolean {
+  if (!anyUuidPattern.test(meal.id) || !isCalendarDayKey(meal.dayKey)) return false;
+  if (meal.titleSnapshot.length > maxHouseholdPlanTitleLength) return false;
+  if (!(meal.portions > 0) || meal.portions > maxHouseholdPlanPortions) return false;
+  if (meal.amount !== null && !(meal.amount > 0)) return false;
+  if (meal.sourceKind === 'dish' && meal.dishId === null) return false;
+  if (
+    meal.sourceKind === 'catalogDish' &&
+    (meal.sourceId === null || meal.amount === null || meal.unit === null)
+  ) {
+    return false;
+  }
+  const snapshot = meal.dietSnapshot;
+  if (snapshot === null) return true;
+  const recipe = snapshot.recipe as Record<string, unknown>;
+  return (
+    meal.sourceKind === 'catalogDish' &&
+    meal.sourceId === String(recipeIdOf(recipe.id)) &&
+    meal.unit === householdPlanPortionUnit
+  );
+}
+
+/**
+ * A shared planned meal, or null when the value is no valid record or one a phone could not
+ * store (see `plannedMealFits`): the server refuses such a push by name.
+ */
 export function readHouseholdPlanWire(
   value: unknown,
 ): HouseholdPlanWire | HouseholdWireDeletion | null {
@@ -334,7 +386,7 @@ export function readHouseholdPlanWire(
     if (!householdDietSnapshotFits(snapshot)) return null;
     dietSnapshot = snapshot;
   }
-  return {
+  const meal: HouseholdPlanWire = {
     id,
     revision,
     deleted: false,
@@ -350,6 +402,7 @@ export function readHouseholdPlanWire(
     unit: householdWireText(object.unit),
     dietSnapshot,
   };
+  return plannedMealFits(meal) ? meal : null;
 }
 
 export const householdShoppingListSchema = 'shopping-list-v1';

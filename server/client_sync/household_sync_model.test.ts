@@ -690,6 +690,43 @@ describe('household sharing between two accounts on two phones each', () => {
     for (const p of [a1, a2, b1]) await p.db.close();
   }, 60_000);
 
+  it('keeps a planned meal and an item brought back after their deletions went out', async () => {
+    const network = new Network(['normal']);
+    const [a1, , b1] = (await household(network)) as [Phone, Phone, Phone, Phone];
+    network.calm = true;
+    const item = await a1.shopping.add('Mleko');
+    const mealId = await a1.plan.add(
+      PlannedMealDraft.of({
+        dayKey: '2026-03-03',
+        slot: 'lunch',
+        sourceKind: 'note',
+        title: 'obiad',
+        dishId: null,
+        portions: 2,
+        sourceId: null,
+        amount: null,
+        unit: null,
+        dietSnapshot: null,
+      }),
+    );
+    const [meal] = await a1.plan.readDay('2026-03-03');
+    await a1.household.coordinator.syncAll();
+    await b1.household.coordinator.syncAll();
+    await a1.shopping.delete(item.id);
+    await a1.plan.remove(mealId);
+    await a1.household.coordinator.syncAll();
+    // The undo of both, and the backup import's way back, as the records were before.
+    await a1.plan.restore(meal!);
+    await a1.shopping.restoreItem(item);
+    for (const phone of [a1, b1, a1, b1]) await phone.household.coordinator.syncAll();
+    for (const phone of [a1, b1]) {
+      expect((await phone.shopping.readAll()).map((i) => i.id)).toEqual([item.id]);
+      expect((await phone.plan.readDay('2026-03-03')).map((m) => m.id)).toEqual([mealId]);
+      expect(await phone.household.conflicts.readAll()).toEqual([]);
+    }
+    for (const p of [a1, b1]) await p.db.close();
+  }, 60_000);
+
   it('sends the rest when one item holds a text the server refuses', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const network = new Network(['normal']);

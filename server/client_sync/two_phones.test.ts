@@ -173,6 +173,45 @@ describe('a phone holding data of no account', () => {
   });
 });
 
+describe('the diary over planned meals whose code is not loaded', () => {
+  it('loads the plan before a removal that unlinks planned meals opens its transaction', async () => {
+    const late: string[] = [];
+    const a = phone({ onRoot: (root) => recordLoadsInTransactions(root, late) });
+    const dayKey = localDayKey(a.clock.now());
+    const entryId = await a.root.food.add({
+      title: 'Zupa',
+      kcal: 300,
+      proteinG: null,
+      carbsG: null,
+      fatG: null,
+      source: 'manual',
+    });
+    const plan = (await a.root.mealPlan()).repository;
+    const mealId = await plan.add({
+      dayKey,
+      slot: 'dinner',
+      sourceKind: 'note',
+      title: 'Zupa',
+      dishId: null,
+      portions: 1,
+      sourceId: null,
+      amount: null,
+      unit: null,
+      dietSnapshot: null,
+    });
+    await plan.markEaten(mealId, entryId);
+    // Started again, the plan's code waits for its first use.
+    await a.restart();
+    const removed = (await a.root.food.deleteForUndo(entryId))!;
+    expect(removed.plannedMealIds).toEqual([mealId]);
+    await a.restart();
+    await a.root.food.restore(removed);
+    expect(late).toEqual([]);
+    const [meal] = await (await a.root.mealPlan()).repository.readDay(dayKey);
+    expect(meal?.foodEntryId).toBe(entryId);
+  });
+});
+
 /**
  * Records each service of the app whose first load a transaction of its database waited
  * for. Such a transaction runs no statement while the code comes, and every other call on

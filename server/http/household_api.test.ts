@@ -72,7 +72,19 @@ function item(id: string, revision: number, fields: Record<string, unknown> = {}
   };
 }
 
-function meal(id: string, revision: number) {
+/** The fields of a planned catalog dish, as a phone plans one. */
+const catalogDish = (fields: Record<string, unknown> = {}) => ({
+  sourceKind: 'catalogDish',
+  sourceId: '7',
+  amount: 150.0,
+  unit: 'g',
+  ...fields,
+});
+
+/** A planned meal's id, as a phone makes them: a UUID. */
+const mealId = (n: number) => `0b5e7c1d-0000-4000-8000-${String(n).padStart(12, '0')}`;
+
+function meal(id: string, revision: number, fields: Record<string, unknown> = {}) {
   return {
     id,
     revision,
@@ -83,6 +95,7 @@ function meal(id: string, revision: number) {
     sourceKind: 'note',
     titleSnapshot: 'Zupa',
     portions: 1.0,
+    ...fields,
   };
 }
 
@@ -287,7 +300,7 @@ describe('links and invitations', () => {
   it('lets the owner change what an open link shares, and deletes what it no longer shares', async () => {
     const { a, b } = await threeAccounts();
     const link = await activeLink(t, a, b, 'bartek@example.com');
-    await pushKind(t, b, link.id, 'plan', [meal('m1', 1)]);
+    await pushKind(t, b, link.id, 'plan', [meal(mealId(1), 1)]);
     await pushKind(t, b, link.id, 'shopping', [item('i1', 1)]);
     t.mail.sent.length = 0;
 
@@ -410,7 +423,7 @@ describe('who may do what', () => {
     const { a, b } = await threeAccounts();
     const link = await activeLink(t, a, b, 'bartek@example.com');
     await pushKind(t, a, link.id, 'shopping', [item('i1', 1)]);
-    await pushKind(t, b, link.id, 'plan', [meal('m1', 1)]);
+    await pushKind(t, b, link.id, 'plan', [meal(mealId(1), 1)]);
     await pushKind(t, a, link.id, 'shopping-lists', [list(listA, 1)]);
     expect(await storedRecords(link.id)).toBe(3);
 
@@ -500,7 +513,7 @@ describe('pull and push', () => {
   it('pages in cursor order past a cursor of more digits, each record once', async () => {
     const { a, b, link } = await linked();
     // Cursors 1 to 12: as text, "10" to "12" would sort before "2" and a page would skip.
-    const ids = Array.from({ length: 12 }, (_, i) => `m${i + 1}`);
+    const ids = Array.from({ length: 12 }, (_, i) => mealId(i + 1));
     await pushKind(
       t,
       a,
@@ -591,24 +604,24 @@ describe('pull and push', () => {
 
   it('does not let a batch build on changes of other devices the phone has not seen', async () => {
     const { a, b, link } = await linked();
-    await pushKind(t, a, link.id, 'plan', [meal('m1', 1)], { deviceId: 'device-aaaa' });
+    await pushKind(t, a, link.id, 'plan', [meal(mealId(1), 1)], { deviceId: 'device-aaaa' });
     // B pushed without having pulled m1: its next batch must not count m1 as seen.
-    const first = await pushKind(t, b, link.id, 'plan', [meal('m2', 1)], {
+    const first = await pushKind(t, b, link.id, 'plan', [meal(mealId(2), 1)], {
       deviceId: 'device-bbbb',
     });
-    expect(first.value).toMatchObject({ accepted: ['m2'], cursor: '0' });
-    const second = await pushKind(t, b, link.id, 'plan', [meal('m1', 2)], {
+    expect(first.value).toMatchObject({ accepted: [mealId(2)], cursor: '0' });
+    const second = await pushKind(t, b, link.id, 'plan', [meal(mealId(1), 2)], {
       deviceId: 'device-bbbb',
       baseRevision: first.value!.cursor,
     });
-    expect(second.value!.conflicts.map((c) => c.id)).toEqual(['m1']);
+    expect(second.value!.conflicts.map((c) => c.id)).toEqual([mealId(1)]);
     // Its own changes alone do not hold the cursor back.
-    const own = await pushKind(t, a, link.id, 'plan', [meal('m3', 1)], {
+    const own = await pushKind(t, a, link.id, 'plan', [meal(mealId(3), 1)], {
       deviceId: 'device-aaaa',
       baseRevision: '2',
     });
     expect(own.value!.cursor).toBe('3');
-    const next = await pushKind(t, a, link.id, 'plan', [meal('m4', 1)], {
+    const next = await pushKind(t, a, link.id, 'plan', [meal(mealId(4), 1)], {
       deviceId: 'device-aaaa',
       baseRevision: own.value!.cursor,
     });
@@ -643,11 +656,30 @@ describe('pull and push', () => {
     [
       'a meal without a title',
       'plan',
-      JSON.stringify({ ...meal('m1', 1), titleSnapshot: ' ' }),
+      JSON.stringify({ ...meal(mealId(1), 1), titleSnapshot: ' ' }),
       400,
       'household_record_invalid',
-      'm1',
+      mealId(1),
     ],
+    // What the partner's phone could not store.
+    ...(
+      [
+        ['a meal whose id is no UUID', meal('m1', 1), 'm1'],
+        ['a meal on no calendar day', meal(mealId(1), 1, { dayKey: '2026-02-30' })],
+        ['a meal of 0 portions', meal(mealId(1), 1, { portions: 0 })],
+        ['a note with a negative amount', meal(mealId(1), 1, { amount: -1.5 })],
+        ['a catalog dish with a blank unit', meal(mealId(1), 1, catalogDish({ unit: ' ' }))],
+      ] as [string, Record<string, unknown>, string?][]
+    ).map(
+      ([name, bad, id]): [string, HouseholdKind, string, number, string, string | undefined] => [
+        name,
+        'plan',
+        JSON.stringify(bad),
+        400,
+        'household_record_invalid',
+        id ?? mealId(1),
+      ],
+    ),
     [
       'a list name with a trailing blank',
       'shopping-lists',
@@ -697,7 +729,7 @@ describe('pull and push', () => {
         kind === 'shopping'
           ? item('i1', 1)
           : kind === 'plan'
-            ? meal('m0', 1)
+            ? meal(mealId(0), 1)
             : list('1b8c3f5e-8d6a-4c1e-9a57-2f1d3c4b5a69', 1);
       const answered = await pushKind(t, a, link.id, kind, [good, bad]);
       expect([answered.status, answered.refusal?.code, answered.refusal?.recordId]).toEqual([
@@ -708,6 +740,26 @@ describe('pull and push', () => {
       expect(await storedRecords(link.id)).toBe(0);
     },
   );
+
+  it('accepts every planned meal a phone can store, lenient forms included', async () => {
+    const { a, link } = await linked();
+    const meals = [
+      meal(mealId(1), 1, catalogDish()),
+      meal(mealId(2).toUpperCase(), 1),
+      meal(` ${mealId(3)} `, 1, { position: -2, slot: 'brunch', portions: '1,5' }),
+      meal(mealId(4), 1, { amount: 'abc', unit: ' ' }),
+      { id: 'm5', revision: 2, deleted: true },
+    ];
+    const answered = await pushKind(t, a, link.id, 'plan', meals);
+    expect(answered.status).toBe(200);
+    expect(answered.value!.accepted).toEqual([
+      mealId(1),
+      mealId(2).toUpperCase(),
+      mealId(3),
+      mealId(4),
+      'm5',
+    ]);
+  });
 
   it('refuses a batch over 500 records, a bad envelope and an unknown kind', async () => {
     const { a, link } = await linked();
@@ -802,7 +854,7 @@ describe('pushes at the same time', () => {
     const { a, b } = await threeAccounts();
     const link = await activeLink(t, a, b, 'bartek@example.com');
     const { held, release } = holdNextPush();
-    const pushing = pushKind(t, a, link.id, 'plan', [meal('m1', 1)]);
+    const pushing = pushKind(t, a, link.id, 'plan', [meal(mealId(1), 1)]);
     await held;
     const revoking = revoke(t, b, link.id);
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -810,7 +862,7 @@ describe('pushes at the same time', () => {
     await pushing;
     expect((await revoking).value!.status).toBe('revoked');
     expect(await storedRecords(link.id)).toBe(0);
-    expect((await pushKind(t, a, link.id, 'plan', [meal('m2', 1)])).refusal?.code).toBe(
+    expect((await pushKind(t, a, link.id, 'plan', [meal(mealId(2), 1)])).refusal?.code).toBe(
       'household_scope_inactive',
     );
   });

@@ -197,6 +197,7 @@ export class CompositionRoot {
             onSyncRecord: this.#syncSink(AccountSyncKind.food),
             onPlannedMealsRelinked: async (ids, tx) =>
               (await this.mealPlan()).repository.queueChangedFoodLinks(ids, tx),
+            plannedMealsReady: () => this.mealPlan(),
             onChanged: () => this.#requestSyncRound(),
           },
         }),

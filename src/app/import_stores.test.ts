@@ -225,6 +225,8 @@ describe('a shared shopping item brought back by an import', () => {
     expect(result.counts.get('shopping')).toBe(1);
     expect(await db.select('SELECT id FROM shopping_items')).toEqual([{ id: 's1' }]);
     expect(await db.select('SELECT record_id FROM household_tombstones')).toEqual([]);
+    // Back over the deletion at 4, it is a new edit: past it, not at the 3 it had.
+    expect(await db.select('SELECT revision FROM shopping_items')).toEqual([{ revision: 5 }]);
   });
 });
 

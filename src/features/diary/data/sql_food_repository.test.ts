@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { writeJson } from '../../../core/base/json_writer.ts';
 import type { Database } from '../../../core/database/database.ts';
-import type { SqlExecutor } from '../../../core/database/executor.ts';
+import type { SqlExecutor, Transaction } from '../../../core/database/executor.ts';
 import { SYNC_OUTBOX_SQL } from '../../../core/database/schema/plain_sql_tables.ts';
 import {
   foodEntriesTable,
@@ -526,6 +526,83 @@ describe('SqlFoodRepository writes and the outbox', () => {
     expect(recorded.records).toEqual([]);
     expect(await db.select('SELECT * FROM sync_outbox')).toEqual([]);
     expect((await repo.readDay('2025-03-01')).map((e) => e.slot)).toEqual(['dinner']);
+  });
+});
+
+// The planned meals' callback runs on code that loads on first use. A transaction that waits
+// for it runs no statement meanwhile and holds up every other call on the database.
+describe('SqlFoodRepository and the planned meals’ code', () => {
+  async function lazyPlanRepo() {
+    const db = await openNutritionDatabase();
+    const clock = new TestClock('2025-03-01T12:00:00');
+    let open = 0;
+    const transaction = db.transaction.bind(db);
+    db.transaction = <T>(action: (tx: Transaction) => Promise<T>) =>
+      transaction(async (tx) => {
+        open++;
+        try {
+          return await action(tx);
+        } finally {
+          open--;
+        }
+      });
+    const loads: string[] = [];
+    let loaded: Promise<void> | null = null;
+    const load = () => {
+      loaded ??= (async () => {
+        loads.push(open > 0 ? 'inside a transaction' : 'before');
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      })();
+      return loaded;
+    };
+    const relinked: string[][] = [];
+    const repo = new SqlFoodRepository(db, {
+      clock,
+      callbacks: {
+        onPlannedMealsRelinked: async (ids) => {
+          await load();
+          relinked.push([...ids]);
+        },
+        plannedMealsReady: load,
+      },
+    });
+    const seed = new SqlFoodRepository(db, { clock });
+    return { db, repo, seed, loads, relinked };
+  }
+
+  type Write = (repo: SqlFoodRepository, id: string) => Promise<unknown>;
+  it.each<[string, Write]>([
+    ['delete', (repo, id) => repo.delete(id)],
+    ['deleteForUndo', (repo, id) => repo.deleteForUndo(id)],
+  ])('loads it before %s opens its transaction', async (_name, write) => {
+    const { db, repo, seed, loads, relinked } = await lazyPlanRepo();
+    const id = await seed.add(draft);
+    await plan(db, 'plan-1', id);
+    await write(repo, id);
+    expect(loads).toEqual(['before']);
+    expect(relinked).toEqual([['plan-1']]);
+  });
+
+  it('loads it before a restore that links planned meals again opens its transaction', async () => {
+    const { db, repo, seed, loads, relinked } = await lazyPlanRepo();
+    const id = await seed.add(draft);
+    await plan(db, 'plan-1', id);
+    // Removed by a store without the callback: the code is not loaded yet when it comes back.
+    const removed = (await seed.deleteForUndo(id))!;
+    expect(removed.plannedMealIds).toEqual(['plan-1']);
+    await repo.restore(removed);
+    expect(loads).toEqual(['before']);
+    expect(relinked).toEqual([['plan-1']]);
+  });
+
+  it('does not load it for an entry no planned meal points at', async () => {
+    const { repo, seed, loads } = await lazyPlanRepo();
+    const id = await seed.add(draft);
+    await repo.delete(id);
+    const other = await seed.add(draft);
+    const removed = (await repo.deleteForUndo(other))!;
+    await repo.restore(removed);
+    expect(loads).toEqual([]);
   });
 });
 

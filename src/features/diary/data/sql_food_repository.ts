@@ -66,6 +66,12 @@ import {
 export interface FoodRepositoryCallbacks {
   readonly onSyncRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
   readonly onPlannedMealsRelinked?: (ids: readonly string[], tx: SqlExecutor) => Promise<void>;
+  /**
+   * Loads what `onPlannedMealsRelinked` needs, awaited before a write that may relink planned
+   * meals opens its transaction: a transaction waiting for code holds up every other call on
+   * the database. Cheap once loaded.
+   */
+  readonly plannedMealsReady?: () => Promise<unknown>;
   readonly onChanged?: () => void;
 }
 
@@ -569,12 +575,14 @@ export class SqlFoodRepository implements FoodRepository {
 
   /** Removes an entry and its lines, queues the deletion and tells the meal plan. */
   async delete(id: string, within?: SqlExecutor): Promise<void> {
+    await this.#readyToUnlink(within ?? this.#db, id);
     await this.#removal(within ?? this.#db, id, false);
     this.#callbacks.onChanged?.();
   }
 
   /** Like `delete`, answering what `restore` needs to put the entry back; null when absent. */
   async deleteForUndo(id: string, within?: SqlExecutor): Promise<RemovedMeal | null> {
+    await this.#readyToUnlink(within ?? this.#db, id);
     const removed = await (within ?? this.#db).transaction(async (tx) => {
       const [row] = await tx.selectWhere(foodEntriesTable, { id });
       if (!row) return null;
@@ -595,6 +603,7 @@ export class SqlFoodRepository implements FoodRepository {
   /** Puts a removed entry back under its id with its lines and planned-meal links, once. */
   async restore(removed: RemovedMeal, within?: SqlExecutor): Promise<void> {
     validateRemoved(removed);
+    if (removed.plannedMealIds.length > 0) await this.#callbacks.plannedMealsReady?.();
     await this.#restoreStep(within ?? this.#db, removed, false);
     this.#callbacks.onChanged?.();
   }
@@ -839,6 +848,21 @@ export class SqlFoodRepository implements FoodRepository {
   }
 
   // Steps --------------------------------------------------------------------------------
+
+  /**
+   * Before the removal of an entry that planned meals point at: their callback's code,
+   * loaded. Only the meal plan's own code links a meal to an entry, so a link made after this
+   * read finds that code loaded.
+   */
+  async #readyToUnlink(executor: SqlExecutor, id: string): Promise<void> {
+    const ready = this.#callbacks.plannedMealsReady;
+    if (!ready || !this.#callbacks.onPlannedMealsRelinked) return;
+    const linked = await executor.select(
+      'SELECT 1 FROM meal_plan_entries WHERE food_entry_id = ? LIMIT 1',
+      [id],
+    );
+    if (linked.length > 0) await ready();
+  }
 
   async #replaceItems(tx: SqlExecutor, id: string, draft: FoodEntryDraft): Promise<void> {
     await replaceMealItems(tx, id, itemLines(draft), this.#newId);

@@ -166,7 +166,8 @@ function syncResult(
 /** What the coordinator needs of the shopping items. */
 export interface HouseholdShoppingStore {
   readAll(): Promise<readonly ShoppingItem[]>;
-  save(item: ShoppingItem): Promise<void>;
+  /** Stores the item at the revision it names: the household agreed on it. */
+  applyShared(item: ShoppingItem): Promise<void>;
   delete(id: string): Promise<void>;
   /**
    * Writes in one transaction, so a round over thousands of items is one commit; `within` is
@@ -175,7 +176,7 @@ export interface HouseholdShoppingStore {
   batch?<T>(
     work: (
       batch: {
-        save(item: ShoppingItem): Promise<void>;
+        applyShared(item: ShoppingItem): Promise<void>;
         delete(id: string): Promise<void>;
       },
       within?: SqlExecutor,
@@ -769,7 +770,7 @@ export class HouseholdSyncCoordinator {
       moved,
       HouseholdScope.shopping,
       (id) => this.#o.shopping.delete(id),
-      (item) => this.#o.shopping.save(item),
+      (item) => this.#o.shopping.applyShared(item),
     );
     return true;
   }
@@ -807,7 +808,7 @@ export class HouseholdSyncCoordinator {
       sameValue: sameHouseholdShoppingValue,
       sameRecord: sameHouseholdShoppingRecord,
       remove: (id) => shopping.delete(id),
-      write: (item) => shopping.save(item),
+      write: (item) => shopping.applyShared(item),
       ...(shopping.batch
         ? {
             together: <R>(
@@ -819,7 +820,7 @@ export class HouseholdSyncCoordinator {
             ) =>
               shopping.batch!((batch, within) =>
                 work(
-                  (item) => batch.save(item),
+                  (item) => batch.applyShared(item),
                   (id) => batch.delete(id),
                   within,
                 ),

@@ -93,10 +93,16 @@ const shop: [string, boolean, string][] = [
     at('2026-03-01T08:15:00Z').replace('"sourceKind":"manual"', '"sourceKind":3'),
   ],
 ];
-const meal = `"id":"m1","revision":2,"deleted":false,"dayKey":"2026-03-01","slot":"lunch","position":1,"sourceKind":"note","titleSnapshot":"Zupa","portions":2.0`;
+const mealId = '0b5e7c1d-0000-4000-8000-000000000001';
+const meal = `"id":"${mealId}","revision":2,"deleted":false,"dayKey":"2026-03-01","slot":"lunch","position":1,"sourceKind":"note","titleSnapshot":"Zupa","portions":2.0`;
 const hash = 'a'.repeat(64);
+// A diet's meal is a catalog dish of its recipe, counted in portions.
+const dietMeal = meal.replace(
+  '"sourceKind":"note"',
+  '"sourceKind":"catalogDish","sourceId":"7","amount":1.0,"unit":"portion"',
+);
 const snap = (recipe: string, extra = '') =>
-  `{${meal},"dietSnapshot":{"programId":"0b8c3f5e-8d6a-4c1e-9a57-2f1d3c4b5a69","version":1,"contentHash":"${hash}"${extra},"recipe":${recipe}}}`;
+  `{${dietMeal},"dietSnapshot":{"programId":"0b8c3f5e-8d6a-4c1e-9a57-2f1d3c4b5a69","version":1,"contentHash":"${hash}"${extra},"recipe":${recipe}}}`;
 const recipe = (id = '7', steps = '["Gotuj"]', ingredients = '[{"name":"woda"}]') =>
   `{"id":${id},"revision":"1","name":"Zupa","ingredients":${ingredients},"steps":${steps}}`;
 const plan: [string, boolean, string][] = [
@@ -104,7 +110,33 @@ const plan: [string, boolean, string][] = [
   ['position 3.0', true, `{${meal.replace('"position":1', '"position":3.0')}}`],
   ['position text', true, `{${meal.replace('"position":1', '"position":"4"')}}`],
   ['portions missing', true, `{${meal.replace(',"portions":2.0', '')}}`],
-  ['portions 0', true, `{${meal.replace('"portions":2.0', '"portions":0')}}`],
+  ['portions 0', false, `{${meal.replace('"portions":2.0', '"portions":0')}}`],
+  ['portions 20.5', false, `{${meal.replace('"portions":2.0', '"portions":20.5')}}`],
+  ['portions 20', true, `{${meal.replace('"portions":2.0', '"portions":20')}}`],
+  ['id no UUID', false, `{${meal.replace(mealId, 'm1')}}`],
+  ['id upper-case UUID', true, `{${meal.replace(mealId, mealId.toUpperCase())}}`],
+  ['day not in the calendar', false, `{${meal.replace('2026-03-01', '2026-02-29')}}`],
+  ['day as a time', false, `{${meal.replace('2026-03-01', '2026-03-01T00:00Z')}}`],
+  ['title of 121 units', false, `{${meal.replace('"Zupa"', `"${'z'.repeat(121)}"`)}}`],
+  ['title of 120 units', true, `{${meal.replace('"Zupa"', `"${'z'.repeat(120)}"`)}}`],
+  ['note with a negative amount', false, `{${meal},"amount":-2.0}`],
+  ['note with amount 0', false, `{${meal},"amount":0}`],
+  ['note with an amount that is no number', true, `{${meal},"amount":"abc"}`],
+  [
+    'dish without its dish',
+    false,
+    `{${meal.replace('"sourceKind":"note"', '"sourceKind":"dish"')}}`,
+  ],
+  ['catalog dish', true, `{${dietMeal}}`],
+  [
+    'catalog dish with a blank unit',
+    false,
+    `{${dietMeal.replace('"unit":"portion"', '"unit":" "')}}`,
+  ],
+  ['catalog dish without an amount', false, `{${dietMeal.replace(',"amount":1.0', '')}}`],
+  ['snapshot on a note', false, snap(recipe()).replace(dietMeal, meal)],
+  ['snapshot of another recipe', false, snap(recipe('8'))],
+  ['snapshot in grams', false, snap(recipe()).replace('"unit":"portion"', '"unit":"g"')],
   ['portions comma', true, `{${meal.replace('"portions":2.0', '"portions":"1,5"')}}`],
   ['amount text', true, `{${meal},"amount":"2,5","unit":" g "}`],
   ['slot unknown', true, `{${meal.replace('"slot":"lunch"', '"slot":"brunch"')}}`],
@@ -112,6 +144,11 @@ const plan: [string, boolean, string][] = [
   ['source kind unknown', true, `{${meal.replace('"sourceKind":"note"', '"sourceKind":"x"')}}`],
   ['blank dish id', true, `{${meal},"dishId":" "}`],
   ['deleted', true, '{"id":"m1","revision":3,"deleted":true}'],
+  [
+    'deleted, on no day',
+    true,
+    `{${meal.replace('"deleted":false', '"deleted":true').replace('2026-03-01', 'x')}}`,
+  ],
   ['deleted with value', true, `{${meal.replace('"deleted":false', '"deleted":true')}}`],
   ['snapshot ok', true, snap(recipe())],
   ['snapshot null', true, `{${meal},"dietSnapshot":null}`],
@@ -254,7 +291,12 @@ describe('a stored conflict side reads back', () => {
 
     const planned = householdMealPlanRecordFromJson(
       readJson(
-        JSON.stringify({ ...JSON.parse(`{${meal}}`), amount: 2.5, dietSnapshot: snapshotJson }),
+        JSON.stringify({
+          ...JSON.parse(`{${dietMeal}}`),
+          sourceId: String(snapshotJson.recipe.id),
+          amount: 2.5,
+          dietSnapshot: snapshotJson,
+        }),
       ),
     )!;
     expect(planned.value?.dietSnapshot).not.toBeNull();

@@ -178,7 +178,9 @@ describe('SqlMealPlanRepository', () => {
     expect([deletion.deleted, deletion.payload, deletion.dayKey]).toEqual([true, {}, TODAY]);
     expect(await store.restore(meal!)).toBe(true);
     expect(await store.restore(meal!)).toBe(false);
-    expect((await store.readDay(TODAY))[0]!.revision).toBe(3);
+    // Back over its own deletion it is a new edit: past the tombstone's revision.
+    expect((await store.readDay(TODAY))[0]!.revision).toBe(5);
+    expect(planRecords.at(-1)!.payload.revision).toBe(5);
     expect(await readMealPlanTombstones(db)).toEqual([]);
   });
 
@@ -305,6 +307,54 @@ describe('SqlMealPlanRepository', () => {
     expect(await shared('2026-12-15T08:00:00')).toEqual(['2026-12-14', TODAY]);
     expect(await shared('2026-12-17T08:00:00')).toEqual([TODAY, '2026-12-30']);
   });
+});
+
+describe('SqlMealPlanRepository writes over a meal’s own tombstone', () => {
+  const id = '0b5e7c1d-0000-4000-8000-0000000000aa';
+  const meal: PlannedMeal = {
+    id,
+    dayKey: TODAY,
+    slot: MealSlot.dinner,
+    position: 0,
+    sourceKind: 'note',
+    dishId: null,
+    sourceId: null,
+    title: 'Obiad',
+    portions: 1,
+    amount: null,
+    unit: null,
+    foodEntryId: null,
+    revision: 4,
+    fromPartner: false,
+    dietSnapshot: null,
+  };
+  type Write = (store: SqlMealPlanRepository) => Promise<unknown>;
+  const writes: [string, Write, 'local' | 'shared'][] = [
+    ['restore', (store) => store.restore(meal), 'local'],
+    ['restoreAll', (store) => store.restoreAll([meal]), 'local'],
+    ['applyShared', (store) => store.applyShared(meal), 'shared'],
+    ['batch applyShared', (store) => store.batch((batch) => batch.applyShared(meal)), 'shared'],
+  ];
+  // [case, tombstone revision, a restore's revision]; the partner's meal keeps its own, 4.
+  const cases: [string, number | null, number][] = [
+    ['no tombstone', null, 4],
+    ['a tombstone above the revision (the undo of a removal)', 5, 6],
+    ['a tombstone at the revision', 4, 5],
+    ['a tombstone below the revision', 2, 4],
+  ];
+  for (const [name, write, origin] of writes) {
+    it.each(cases)(`${name}: %s`, async (_, tombstone, restored) => {
+      const { db, store, planRecords } = await makeStore();
+      if (tombstone !== null) {
+        await sqlMealPlanTombstones.record(id, tombstone, new Date(), db);
+      }
+      await write(store);
+      const expected = origin === 'local' ? restored : meal.revision;
+      expect((await store.readDay(TODAY)).map((m) => m.revision)).toEqual([expected]);
+      expect(planRecords.at(-1)!.payload.revision).toBe(expected);
+      expect(await readMealPlanTombstones(db)).toEqual([]);
+    });
+  }
 });
 
 describe('SqlMealPlanRepository.batch', () => {

@@ -1,4 +1,5 @@
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { revisionToStore } from '../../../core/base/record_revision.ts';
 import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
@@ -331,12 +332,14 @@ export class SqlMealPlanRepository implements MealPlanRepository {
     return tx.transaction(async (inner) => {
       if (await this.#row(inner, meal.id)) return false;
       const now = this.#clock.now();
+      // Brought back over its own deletion, the meal is a new edit: past the tombstone.
+      const tombstone = (await this.#tombstones?.revisions?.([meal.id], inner))?.get(meal.id);
       await inner.insert(mealPlanEntriesTable, {
         ...plannedMealColumns(meal, title),
         foodEntryId: meal.foodEntryId,
         createdAt: now,
         updatedAt: now,
-        revision: Math.max(meal.revision, 1),
+        revision: revisionToStore(meal.revision, null, tombstone ?? null),
         fromPartner: meal.fromPartner,
       });
       await this.#emitAccount(inner, meal.id);
@@ -620,6 +623,7 @@ function sharedRow(
     foodEntryId: existing?.foodEntryId ?? null,
     createdAt: existing?.createdAt ?? now,
     updatedAt: now,
+    // The partner's revision as it came, whatever tombstone is here: the household agreed on it.
     revision: Math.max(meal.revision, 1),
     fromPartner: existing ? existing.fromPartner : true,
   };

@@ -33,6 +33,18 @@ export const sqlMealPlanTombstones: MealPlanTombstoneStore = Object.freeze({
   async forgetScope(tx: SqlExecutor) {
     await tx.run('DELETE FROM household_tombstones WHERE scope = ?', [SCOPE]);
   },
+  async revisions(recordIds: readonly string[], tx: SqlExecutor) {
+    const revisions = new Map<string, number>();
+    for (let at = 0; at < recordIds.length; at += FORGET_ROWS) {
+      const ids = recordIds.slice(at, at + FORGET_ROWS);
+      const rows = await tx.select(
+        `SELECT record_id, revision FROM household_tombstones WHERE scope = ? AND record_id IN (${ids.map(() => '?').join(', ')})`,
+        [SCOPE, ...ids],
+      );
+      for (const row of rows) revisions.set(String(row.record_id), Number(row.revision));
+    }
+    return revisions;
+  },
 });
 
 /** The meal plan's tombstones, for tests and the household exchange. */

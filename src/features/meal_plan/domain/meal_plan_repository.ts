@@ -88,4 +88,6 @@ export interface MealPlanTombstoneStore {
   /** `forget` of many, in a few statements. */
   forgetMany?(recordIds: readonly string[], tx: SqlExecutor): Promise<void>;
   forgetScope(tx: SqlExecutor): Promise<void>;
+  /** The revisions of the given meals' tombstones by id; a store without it holds none. */
+  revisions?(recordIds: readonly string[], tx: SqlExecutor): Promise<Map<string, number>>;
 }

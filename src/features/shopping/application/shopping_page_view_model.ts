@@ -256,9 +256,9 @@ export class ShoppingPageViewModel extends ChangeNotifier {
   }
 
   /**
-   * Brings deleted items back. Each gets the time now and a revision past its tombstone's
-   * (the stored revision plus one), so neither the account nor the household takes the
-   * restore for a change older than the deletion.
+   * Brings deleted items back. Each gets the time now and a revision past its deletion's
+   * (the stored revision plus one; the store goes past a higher tombstone too), so neither
+   * the account nor the household takes the restore for a change older than the deletion.
    */
   async restore(items: readonly ShoppingItem[]): Promise<void> {
     for (const item of items) {

@@ -19,7 +19,7 @@ import type { SyncRecord } from '../../sync/index.ts';
 import { queueSyncChanges, SqlSyncOutbox } from '../../sync/testing.ts';
 import { type ShoppingItem, shoppingItemToSyncRecord } from '../domain/shopping_item.ts';
 import { WidgetOperationChangedError } from '../domain/widget_addition.ts';
-import { SqlShoppingRepository } from './sql_shopping_repository.ts';
+import { SqlShoppingRepository, sqlShoppingTombstones } from './sql_shopping_repository.ts';
 
 const listId = '5f0c2a9e-1b3d-4c5e-8f7a-9b0c1d2e3f4a';
 const archivedId = '6f0c2a9e-1b3d-4c5e-8f7a-9b0c1d2e3f4a';
@@ -548,5 +548,93 @@ describe('SqlShoppingRepository.batch', () => {
     ).rejects.toThrow('stop');
     expect(await store.readAll()).toEqual([]);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('SqlShoppingRepository writes over an item’s own tombstone', () => {
+  const item: ShoppingItem = {
+    id: 'kawa',
+    name: 'Kawa',
+    quantity: 1,
+    unit: 'szt.',
+    category: 'Napoje',
+    checked: false,
+    sourceKind: 'manual',
+    sourceRefs: [],
+    createdAt: new Date('2025-02-01T10:00:00Z'),
+    updatedAt: new Date('2025-02-02T10:00:00Z'),
+    revision: 4,
+    listId: null,
+  };
+
+  async function planted(stored: number | null, tombstone: number | null) {
+    const db = AppDatabase.inMemory();
+    const sent: SyncRecord[] = [];
+    const store = new SqlShoppingRepository(db, {
+      clock: new TestClock('2025-03-01T10:00:00Z'),
+      tombstones: sqlShoppingTombstones,
+      onSyncRecord: async (record) => {
+        sent.push(record);
+      },
+    });
+    if (stored !== null)
+      await store.applySyncRecord(shoppingItemToSyncRecord({ ...item, revision: stored }));
+    if (tombstone !== null) {
+      await db.run(
+        "INSERT INTO household_tombstones (scope, record_id, revision, deleted_at) VALUES ('shopping', 'kawa', ?, 'x')",
+        [tombstone],
+      );
+    }
+    return { db, store, sent };
+  }
+
+  type Write = (store: SqlShoppingRepository, item: ShoppingItem) => Promise<void>;
+  const local: [string, Write][] = [
+    ['save', (store, it) => store.save(it)],
+    ['restoreItem', (store, it) => store.restoreItem(it)],
+    ['batch save', (store, it) => store.batch((batch) => batch.save(it))],
+  ];
+  const shared: [string, Write][] = [
+    ['applyShared', (store, it) => store.applyShared(it)],
+    ['batch applyShared', (store, it) => store.batch((batch) => batch.applyShared(it))],
+  ];
+  // [case, stored revision, tombstone revision, local write's revision, shared write's revision]
+  const cases: [string, number | null, number | null, number, number][] = [
+    ['no tombstone', null, null, 4, 4],
+    ['no tombstone, an older stored copy', 2, null, 4, 4],
+    ['no tombstone, a newer stored copy', 6, null, 7, 7],
+    ['a tombstone above the revision (the undo of a delete)', null, 5, 6, 4],
+    ['a tombstone at the revision', null, 4, 5, 4],
+    ['a tombstone above the stored revision', 2, 9, 10, 4],
+    ['a tombstone below the revision', null, 2, 4, 4],
+    ['a tombstone below the stored revision', 6, 3, 7, 7],
+  ];
+
+  for (const [name, write] of [...local, ...shared]) {
+    const isLocal = local.some(([n]) => n === name);
+    it.each(cases)(`${name}: %s`, async (_, stored, tombstone, localRevision, sharedRevision) => {
+      const { db, store, sent } = await planted(stored, tombstone);
+      await write(store, item);
+      const expected = isLocal ? localRevision : sharedRevision;
+      expect((await store.readAll()).map((i) => i.revision)).toEqual([expected]);
+      // The tombstone goes with the write, and the account's other phones get the revision
+      // it was stored at when it went past a tombstone.
+      expect(await db.select('SELECT record_id FROM household_tombstones')).toEqual([]);
+      const record = sent.at(-1)!;
+      expect(record.payload.revision).toBe(
+        isLocal && tombstone !== null ? localRevision : item.revision,
+      );
+    });
+  }
+
+  it('goes past a tombstone a delete earlier in the same batch left', async () => {
+    const { store } = await planted(4, null);
+    await store.batch(async (batch) => {
+      await batch.save({ ...item, name: 'Kawa mielona' });
+      await batch.delete(item.id);
+      await batch.save(item);
+    });
+    // 5 stored, deleted at 6, back at 7.
+    expect((await store.readAll()).map((i) => i.revision)).toEqual([7]);
   });
 });

@@ -1,4 +1,5 @@
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { revisionToStore } from '../../../core/base/record_revision.ts';
 import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
@@ -26,8 +27,8 @@ import {
 } from '../domain/shopping_item.ts';
 import type {
   HouseholdTombstoneStore,
+  SharedShoppingBatch,
   ShoppingAdditionOptions,
-  ShoppingBatch,
   ShoppingRepository,
 } from '../domain/shopping_repository.ts';
 import {
@@ -131,9 +132,18 @@ class BatchedSaves {
   /** The stored revision of every item, read with the first save; kept up to date. */
   revisions: Map<string, number> | null = null;
   lists: Map<string, { readonly deleted: boolean; readonly archived: boolean }> | null = null;
+  /** The revisions of the items' tombstones, read with the first local save; kept up to date. */
+  tombstones: Map<string, number> | null = null;
   readonly rows: ShoppingItemRecord[] = [];
   readonly items: ShoppingItem[] = [];
 }
+
+/**
+ * How a save came: a change made on this phone (past the item's own tombstone), the partner's
+ * item from the household (at the revision it came with; both go to the account), or a record
+ * pulled from the account (nothing sent back).
+ */
+type SaveOrigin = 'local' | 'shared' | 'pulled';
 
 /** The shopping items over the shopping_items table. */
 export class SqlShoppingRepository implements ShoppingRepository {
@@ -150,7 +160,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
   }
 
   /** `within` is the batch's transaction, for a caller's own writes that commit with it. */
-  batch<T>(work: (batch: ShoppingBatch, within: SqlExecutor) => Promise<T>): Promise<T> {
+  batch<T>(work: (batch: SharedShoppingBatch, within: SqlExecutor) => Promise<T>): Promise<T> {
     return this.#db.transaction(async (tx) => {
       // The saves of a batch are checked at once and written together before anything else
       // runs, and at the end: thousands of pulled items cost a few round trips, not three each.
@@ -167,10 +177,17 @@ export class SqlShoppingRepository implements ShoppingRepository {
             saves.revisions?.set(addition.item.id, addition.item.revision);
             return addition;
           },
-          save: async (item) => this.#queueSave(tx, saves, item),
+          save: async (item) => this.#queueSave(tx, saves, item, 'local'),
+          applyShared: async (item) => this.#queueSave(tx, saves, item, 'shared'),
           delete: async (id) => {
             await this.delete(id, {}, await flushed());
             saves.revisions?.delete(id);
+            if (saves.tombstones) {
+              const left = await this.#tombstoneRevisions(tx, [id]);
+              const revision = left?.get(id);
+              if (revision === undefined) saves.tombstones.delete(id);
+              else saves.tombstones.set(id, revision);
+            }
           },
         },
         tx,
@@ -181,7 +198,12 @@ export class SqlShoppingRepository implements ShoppingRepository {
   }
 
   /** `save` within a batch: the same checks and revision, the write left for the flush. */
-  async #queueSave(tx: SqlExecutor, saves: BatchedSaves, item: ShoppingItem): Promise<void> {
+  async #queueSave(
+    tx: SqlExecutor,
+    saves: BatchedSaves,
+    item: ShoppingItem,
+    origin: 'local' | 'shared',
+  ): Promise<void> {
     if (item.listId !== null) {
       saves.lists ??= new Map(
         (await tx.selectWhere(shoppingListsTable, {})).map((list) => [list.id, list]),
@@ -193,11 +215,27 @@ export class SqlShoppingRepository implements ShoppingRepository {
     }
     const columns = storedColumns(item);
     saves.revisions ??= await selectShoppingItemRevisions(tx);
-    const stored = saves.revisions.get(item.id) ?? 0;
-    const revision = item.revision > stored ? item.revision : stored + 1;
+    if (origin === 'local') saves.tombstones ??= (await this.#tombstoneRevisions(tx, null)) ?? null;
+    const tombstone = origin === 'local' ? (saves.tombstones?.get(item.id) ?? null) : null;
+    const revision = revisionToStore(
+      item.revision,
+      saves.revisions.get(item.id) ?? null,
+      tombstone,
+    );
     saves.revisions.set(item.id, revision);
+    // The flush forgets the tombstone.
+    saves.tombstones?.delete(item.id);
     saves.rows.push({ id: item.id, ...columns, revision });
-    saves.items.push(item);
+    saves.items.push(recordedItem(item, revision, tombstone));
+  }
+
+  /** The revisions of the items' tombstones; null when the store keeps none to go past. */
+  async #tombstoneRevisions(
+    tx: SqlExecutor,
+    ids: readonly string[] | null,
+  ): Promise<Map<string, number> | null> {
+    const tombstones = this.#options.tombstones;
+    return tombstones?.revisions ? tombstones.revisions(SCOPE, ids, tx) : null;
   }
 
   /** Writes the queued saves: the rows, their tombstones forgotten, then their sync records. */
@@ -275,19 +313,27 @@ export class SqlShoppingRepository implements ShoppingRepository {
         revision: current.revision + 1,
         updatedAt: this.#clock.now(),
       });
-      await this.#save(tx, restored, true, false);
+      await this.#save(tx, restored, 'local', false);
       return true;
     });
   }
 
   /** Stores the item as given, as a local change. */
   async save(item: ShoppingItem, within?: SqlExecutor): Promise<void> {
-    await (within ?? this.#db).transaction((tx) => this.#save(tx, item, true, false));
+    await (within ?? this.#db).transaction((tx) => this.#save(tx, item, 'local', false));
   }
 
   /** Like `save`, also into an archived list (the backup import). */
   async restoreItem(item: ShoppingItem, within?: SqlExecutor): Promise<void> {
-    await (within ?? this.#db).transaction((tx) => this.#save(tx, item, true, true));
+    await (within ?? this.#db).transaction((tx) => this.#save(tx, item, 'local', true));
+  }
+
+  /**
+   * The partner's item from the household, or the side of a conflict the user kept: like
+   * `save`, at the revision it names (the household agreed on it), whatever tombstone is here.
+   */
+  async applyShared(item: ShoppingItem, within?: SqlExecutor): Promise<void> {
+    await (within ?? this.#db).transaction((tx) => this.#save(tx, item, 'shared', false));
   }
 
   /** Ticks an item; an unknown id changes and sends nothing. */
@@ -312,7 +358,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
         updatedAt: this.#clock.now(),
         revision: item.revision + 1,
       });
-      await this.#save(tx, moved, true, false);
+      await this.#save(tx, moved, 'local', false);
     });
   }
 
@@ -328,7 +374,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
   async applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<void> {
     await (within ?? this.#db).transaction(async (tx) => {
       if (record.deleted) await this.#delete(tx, record.recordId, false);
-      else await this.#save(tx, shoppingItemFromSyncRecord(record), false, false);
+      else await this.#save(tx, shoppingItemFromSyncRecord(record), 'pulled', false);
     });
   }
 
@@ -409,7 +455,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
         revision: 1,
         listId: null,
       });
-      await this.#save(tx, item, true, false);
+      await this.#save(tx, item, 'local', false);
       return { previous: null, item };
     }
     const merged = copyShoppingItem(target, {
@@ -421,16 +467,17 @@ export class SqlShoppingRepository implements ShoppingRepository {
       updatedAt: now,
       revision: target.revision + 1,
     });
-    await this.#save(tx, merged, true, false);
+    await this.#save(tx, merged, 'local', false);
     return { previous: target, item: merged };
   }
 
   async #save(
     tx: SqlExecutor,
     item: ShoppingItem,
-    local: boolean,
+    origin: SaveOrigin,
     allowArchived: boolean,
   ): Promise<void> {
+    const local = origin !== 'pulled';
     if (item.listId !== null) {
       const [list] = await tx.selectWhere(shoppingListsTable, { id: item.listId });
       if (!list || list.deleted || (local && !allowArchived && list.archived)) {
@@ -446,14 +493,17 @@ export class SqlShoppingRepository implements ShoppingRepository {
       await this.#options.tombstones?.forget(SCOPE, item.id, tx);
       return;
     }
-    await saveShoppingItem(tx, {
-      id: item.id,
-      ...columns,
-      revision: item.revision > stored ? item.revision : stored + 1,
-    });
+    const tombstone =
+      origin === 'local'
+        ? ((await this.#tombstoneRevisions(tx, [item.id]))?.get(item.id) ?? null)
+        : null;
+    const revision = revisionToStore(item.revision, stored, tombstone);
+    await saveShoppingItem(tx, { id: item.id, ...columns, revision });
     await this.#options.tombstones?.forget(SCOPE, item.id, tx);
-    // The record carries the item's own revision and time, as given.
-    if (local) await this.#options.onSyncRecord?.(shoppingItemToSyncRecord(item), tx);
+    if (local) {
+      const record = shoppingItemToSyncRecord(recordedItem(item, revision, tombstone));
+      await this.#options.onSyncRecord?.(record, tx);
+    }
   }
 
   async #holds(tx: SqlExecutor, id: string, columns: Readonly<Record<string, unknown>>) {
@@ -480,6 +530,16 @@ export class SqlShoppingRepository implements ShoppingRepository {
       );
     }
   }
+}
+
+/**
+ * The item its record carries: its own revision and time, as given; past its tombstone, the
+ * revision it was stored at, so the account's other phones do not store it under the deletion.
+ */
+function recordedItem(item: ShoppingItem, revision: number, tombstone: number | null) {
+  return tombstone === null || revision === item.revision
+    ? item
+    : copyShoppingItem(item, { revision });
 }
 
 /** An item's columns as stored, after the checks every save makes of it. */
@@ -541,4 +601,33 @@ export const sqlShoppingTombstones: HouseholdTombstoneStore<SqlExecutor> = Objec
   async forgetScope(scope: 'shopping', tx: SqlExecutor) {
     await tx.run('DELETE FROM household_tombstones WHERE scope = ?', [scope]);
   },
+  revisions: (scope: 'shopping', recordIds: readonly string[] | null, tx: SqlExecutor) =>
+    householdTombstoneRevisions(scope, recordIds, tx),
 });
+
+/** The revisions of one scope's rows of household_tombstones by record id: of the ids, or all. */
+async function householdTombstoneRevisions(
+  scope: string,
+  recordIds: readonly string[] | null,
+  tx: SqlExecutor,
+): Promise<Map<string, number>> {
+  const revisions = new Map<string, number>();
+  const take = (rows: readonly Record<string, unknown>[]) => {
+    for (const row of rows) revisions.set(String(row.record_id), Number(row.revision));
+  };
+  const sql = 'SELECT record_id, revision FROM household_tombstones WHERE scope = ?';
+  if (recordIds === null) {
+    take(await tx.select(sql, [scope]));
+    return revisions;
+  }
+  for (let at = 0; at < recordIds.length; at += FLUSH_ROWS) {
+    const ids = recordIds.slice(at, at + FLUSH_ROWS);
+    take(
+      await tx.select(`${sql} AND record_id IN (${ids.map(() => '?').join(', ')})`, [
+        scope,
+        ...ids,
+      ]),
+    );
+  }
+  return revisions;
+}

@@ -22,6 +22,11 @@ export interface ShoppingBatch {
   delete(id: string): Promise<void>;
 }
 
+/** A batch that also stores the partner's items at the revision they came with. */
+export interface SharedShoppingBatch extends ShoppingBatch {
+  applyShared(item: ShoppingItem): Promise<void>;
+}
+
 /** The shopping items of every list; the only writer of them. */
 export interface ShoppingRepository {
   /** Runs the work in one transaction; a failure anywhere in it leaves nothing behind. */
@@ -64,4 +69,13 @@ export interface HouseholdTombstoneStore<Executor> {
   /** `forget` of many ids at once, where the store can. */
   forgetMany?(scope: 'shopping', recordIds: readonly string[], tx: Executor): Promise<void>;
   forgetScope(scope: 'shopping', tx: Executor): Promise<void>;
+  /**
+   * The revisions of the scope's tombstones by record id: of the given ids, or all of them.
+   * A store without it holds none a write has to go past.
+   */
+  revisions?(
+    scope: 'shopping',
+    recordIds: readonly string[] | null,
+    tx: Executor,
+  ): Promise<Map<string, number>>;
 }
