@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
-import { byKey, newTestAccount } from './support.ts';
+import { expectLayoutSound } from './layout_check.ts';
+import { chooseLook, looks } from './looks.ts';
+import { byKey, enterApp, newTestAccount, test as withAccount } from './support.ts';
 import { freshPhone, type Phone } from './sync_phones.ts';
 
 // Two people with their own accounts share a household: one invites the other, the other
@@ -165,3 +167,31 @@ test('a partner invited by e-mail shares the shopping list and the meal plan, an
   await a.context.close();
   await b.context.close();
 });
+
+for (const look of looks) {
+  withAccount(
+    `the household page and its invitation at 320 and 390 px in the ${look.theme} theme, in ${look.language}`,
+    async ({ page, account }) => {
+      test.setTimeout(120_000);
+      const english = look.language === 'english';
+      await enterApp(page, account);
+      await chooseLook(page, look);
+      for (const width of [320, 390]) {
+        await page.setViewportSize({ width, height: 720 });
+        await openHousehold(page);
+        await expect(byKey(page, 'household-empty')).toContainText(
+          english ? 'No shared household yet' : 'Nie ma jeszcze wspólnego gospodarstwa',
+        );
+        await expectLayoutSound(page, `household page at ${width} px`);
+        await expectAccessible(page, `household page at ${width} px`);
+        await byKey(page, 'household-add-link').click();
+        await byKey(page, 'household-email').fill('partner@example.com');
+        await expectLayoutSound(page, `household invitation at ${width} px`);
+        await expectAccessible(page, `household invitation at ${width} px`);
+        await page.keyboard.press('Escape');
+        await expect(byKey(page, 'household-email')).toHaveCount(0);
+        await leaveToShell(page);
+      }
+    },
+  );
+}
