@@ -3,6 +3,11 @@ import { type JsonWritable, writeJson } from '../../../core/base/json_writer.ts'
 import { type Stream, toObserver } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
+import {
+  forgetHouseholdScope,
+  forgetHouseholdTombstones,
+  recordHouseholdTombstone,
+} from '../../../core/database/tables/household/household_tombstones_sql.ts';
 import type {
   HouseholdConflict,
   HouseholdConflictRepository,
@@ -67,11 +72,12 @@ export class SqlHouseholdTombstoneRepository implements HouseholdTombstoneReposi
 
   /** The stored revision never goes down; the time is always the latest call's. */
   async record(tombstone: HouseholdTombstone): Promise<void> {
-    await this.db.run(
-      'INSERT INTO household_tombstones (scope, record_id, revision, deleted_at) VALUES (?, ?, ?, ?) ' +
-        'ON CONFLICT (scope, record_id) DO UPDATE SET ' +
-        'revision = MAX(revision, excluded.revision), deleted_at = excluded.deleted_at',
-      [tombstone.scope, tombstone.recordId, tombstone.revision, tombstone.deletedAt.toISOString()],
+    await recordHouseholdTombstone(
+      this.db,
+      tombstone.scope,
+      tombstone.recordId,
+      tombstone.revision,
+      tombstone.deletedAt,
     );
   }
 
@@ -92,14 +98,11 @@ export class SqlHouseholdTombstoneRepository implements HouseholdTombstoneReposi
   }
 
   async forget(scope: HouseholdScope, recordId: string): Promise<void> {
-    await this.db.run('DELETE FROM household_tombstones WHERE scope = ? AND record_id = ?', [
-      scope,
-      recordId,
-    ]);
+    await forgetHouseholdTombstones(this.db, scope, [recordId]);
   }
 
   async forgetScope(scope: HouseholdScope): Promise<void> {
-    await this.db.run('DELETE FROM household_tombstones WHERE scope = ?', [scope]);
+    await forgetHouseholdScope(this.db, scope);
   }
 
   /** Drops tombstones older than 90 days; one exactly 90 days old stays. */

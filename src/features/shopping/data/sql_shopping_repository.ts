@@ -4,6 +4,12 @@ import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
+  forgetHouseholdScope,
+  forgetHouseholdTombstones,
+  householdTombstoneRevisions,
+  recordHouseholdTombstone,
+} from '../../../core/database/tables/household/household_tombstones_sql.ts';
+import {
   type ShoppingItemRecord,
   shoppingItemsTable,
   shoppingListsTable,
@@ -567,7 +573,7 @@ function storedColumns(item: ShoppingItem) {
 
 /** The shopping items' rows of household_tombstones; a later deletion keeps the larger revision. */
 export const sqlShoppingTombstones: HouseholdTombstoneStore<SqlExecutor> = Object.freeze({
-  async record(
+  record: (
     tombstone: {
       readonly scope: 'shopping';
       readonly recordId: string;
@@ -575,59 +581,19 @@ export const sqlShoppingTombstones: HouseholdTombstoneStore<SqlExecutor> = Objec
       readonly deletedAt: Date;
     },
     tx: SqlExecutor,
-  ) {
-    await tx.run(
-      'INSERT INTO household_tombstones (scope, record_id, revision, deleted_at) VALUES (?, ?, ?, ?) ' +
-        'ON CONFLICT (scope, record_id) DO UPDATE SET ' +
-        'revision = MAX(revision, excluded.revision), deleted_at = excluded.deleted_at',
-      [tombstone.scope, tombstone.recordId, tombstone.revision, tombstone.deletedAt.toISOString()],
-    );
-  },
-  async forget(scope: 'shopping', recordId: string, tx: SqlExecutor) {
-    await tx.run('DELETE FROM household_tombstones WHERE scope = ? AND record_id = ?', [
-      scope,
-      recordId,
-    ]);
-  },
-  async forgetMany(scope: 'shopping', recordIds: readonly string[], tx: SqlExecutor) {
-    for (let at = 0; at < recordIds.length; at += FLUSH_ROWS) {
-      const ids = recordIds.slice(at, at + FLUSH_ROWS);
-      await tx.run(
-        `DELETE FROM household_tombstones WHERE scope = ? AND record_id IN (${ids.map(() => '?').join(', ')})`,
-        [scope, ...ids],
-      );
-    }
-  },
-  async forgetScope(scope: 'shopping', tx: SqlExecutor) {
-    await tx.run('DELETE FROM household_tombstones WHERE scope = ?', [scope]);
-  },
+  ) =>
+    recordHouseholdTombstone(
+      tx,
+      tombstone.scope,
+      tombstone.recordId,
+      tombstone.revision,
+      tombstone.deletedAt,
+    ),
+  forget: (scope: 'shopping', recordId: string, tx: SqlExecutor) =>
+    forgetHouseholdTombstones(tx, scope, [recordId]),
+  forgetMany: (scope: 'shopping', recordIds: readonly string[], tx: SqlExecutor) =>
+    forgetHouseholdTombstones(tx, scope, recordIds),
+  forgetScope: (scope: 'shopping', tx: SqlExecutor) => forgetHouseholdScope(tx, scope),
   revisions: (scope: 'shopping', recordIds: readonly string[] | null, tx: SqlExecutor) =>
-    householdTombstoneRevisions(scope, recordIds, tx),
+    householdTombstoneRevisions(tx, scope, recordIds),
 });
-
-/** The revisions of one scope's rows of household_tombstones by record id: of the ids, or all. */
-async function householdTombstoneRevisions(
-  scope: string,
-  recordIds: readonly string[] | null,
-  tx: SqlExecutor,
-): Promise<Map<string, number>> {
-  const revisions = new Map<string, number>();
-  const take = (rows: readonly Record<string, unknown>[]) => {
-    for (const row of rows) revisions.set(String(row.record_id), Number(row.revision));
-  };
-  const sql = 'SELECT record_id, revision FROM household_tombstones WHERE scope = ?';
-  if (recordIds === null) {
-    take(await tx.select(sql, [scope]));
-    return revisions;
-  }
-  for (let at = 0; at < recordIds.length; at += FLUSH_ROWS) {
-    const ids = recordIds.slice(at, at + FLUSH_ROWS);
-    take(
-      await tx.select(`${sql} AND record_id IN (${ids.map(() => '?').join(', ')})`, [
-        scope,
-        ...ids,
-      ]),
-    );
-  }
-  return revisions;
-}
