@@ -1,13 +1,20 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { catalogCountsPlugin } from './scripts/catalog_counts.ts';
+import { compileHintsPlugin } from './scripts/compile_hints.ts';
 import { inMemoryEngineStub } from './scripts/in_memory_engine_stub.ts';
 import { startChunks } from './scripts/start_chunks.ts';
 
 const chunks = startChunks();
 
 export default defineConfig({
-  plugins: [react(), chunks.plugin, catalogCountsPlugin(), inMemoryEngineStub()],
+  plugins: [
+    react(),
+    chunks.plugin,
+    catalogCountsPlugin(),
+    inMemoryEngineStub(),
+    compileHintsPlugin((chunk) => chunk.isEntry || chunks.atStart.includes(chunk.name)),
+  ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

@@ -146,12 +146,17 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
   return { entry, start, slides, later };
 }
 
+const FIRST_SCREEN_CHUNK = 'first_screen';
+const START_CHUNK = 'start';
+
 /**
  * The plugin that plans the chunks once the module graph is known, and the groups that follow
  * the plan (the bundler asks the groups only after the graph is complete).
  */
 export function startChunks(): {
   plugin: Plugin;
+  /** The groups' chunks every start of a returning user runs, beside the entry's. */
+  atStart: readonly string[];
   groups: {
     name: string;
     test: (id: string) => boolean;
@@ -172,9 +177,15 @@ export function startChunks(): {
         });
       },
     },
+    atStart: [FIRST_SCREEN_CHUNK, START_CHUNK],
     groups: [
-      { name: 'first_screen', tags: ['$initial'], test: (id) => plan.entry.has(id), priority: 2 },
-      { name: 'start', test: (id) => plan.start.has(id), priority: 1 },
+      {
+        name: FIRST_SCREEN_CHUNK,
+        tags: ['$initial'],
+        test: (id) => plan.entry.has(id),
+        priority: 2,
+      },
+      { name: START_CHUNK, test: (id) => plan.start.has(id), priority: 1 },
       { name: 'slides', test: (id) => plan.slides.has(id), priority: 1 },
       { name: 'later', test: (id) => plan.later.has(id), priority: 1 },
     ],

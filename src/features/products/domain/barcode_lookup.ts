@@ -58,7 +58,12 @@ export class BarcodeSourceIncomplete extends Error {
 /** The service gave no usable answer (time-out, no network, another status, a bad body). */
 export class BarcodeSourceUnavailable extends Error {
   override readonly name = 'BarcodeSourceUnavailable';
-  static readonly instance: BarcodeSourceUnavailable = new BarcodeSourceUnavailable();
+  static #instance: BarcodeSourceUnavailable | undefined;
+  /** Made on first use: an error made while the app's code loads costs its start. */
+  static get instance(): BarcodeSourceUnavailable {
+    BarcodeSourceUnavailable.#instance ??= new BarcodeSourceUnavailable();
+    return BarcodeSourceUnavailable.#instance;
+  }
   private constructor() {
     super('The product service gave no usable answer.');
   }
