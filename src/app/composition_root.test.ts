@@ -31,6 +31,7 @@ function build(
   db = AppDatabase.inMemory(featureDatabases),
   catalogAssets: CatalogAssets = emptyCatalog,
   idle?: IdleScheduler,
+  { shown = true } = {},
 ) {
   const root = new CompositionRoot({
     idle,
@@ -42,7 +43,7 @@ function build(
     catalogAssets,
   });
   // No view here: the first screen counts as drawn, as the Today tab would tell.
-  root.firstScreen.markShown();
+  if (shown) root.firstScreen.markShown();
   roots.push(root);
   return root;
 }
@@ -55,7 +56,18 @@ describe('CompositionRoot', () => {
     await vi.waitFor(async () => expect((await root.products.readAll()).length).toBeGreaterThan(0));
   });
 
-  it('writes the starter products once the first screen is read, and imports the catalogue when idle', async () => {
+  it('writes the starter products only once the first screen is shown', async () => {
+    const root = build(AppDatabase.inMemory(featureDatabases), emptyCatalog, undefined, {
+      shown: false,
+    });
+    await vi.waitFor(() => expect(root.firstScreen.onboardingDone).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await root.products.readAll()).toEqual([]);
+    root.firstScreen.markShown();
+    await vi.waitFor(async () => expect((await root.products.readAll()).length).toBeGreaterThan(0));
+  });
+
+  it('writes the starter products once the first screen is shown, and imports the catalogue when idle', async () => {
     const idleRuns: (() => void)[] = [];
     const catalogRead = vi.fn(emptyCatalog.productCatalogBytes);
     const root = build(

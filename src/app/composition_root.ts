@@ -262,10 +262,12 @@ export class CompositionRoot {
       await firstScreenRead;
       await idleTime(options.idle ?? whenIdle, signal);
     };
-    // The starter products come as soon as the first screen is read (a new user is on the
-    // slides then): a catalogue food picked before them would become a second product.
+    // The starter products come as soon as the first screen is shown (a new user is on the
+    // slides then): a catalogue food picked before them would become a second product. Before,
+    // even the check that they are there would hold up the day's reads.
     this.#start(async (signal) => {
       await firstScreenRead;
+      await untilAborted(this.firstScreen.whenShown(), signal);
       signal.throwIfAborted();
       const { ProductSeeder } = await import('../features/products/data/product_seeder.ts');
       await new ProductSeeder(this.products, this.flags).seedIfNeeded(signal);

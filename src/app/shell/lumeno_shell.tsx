@@ -109,7 +109,10 @@ export function LumenoShell({
   );
 }
 
-/** The home-screen widget's link while the shell is shown; its code loads once it is up. */
+/**
+ * The home-screen widget's link while the shell is shown; its code loads once the first screen
+ * is drawn, so its reads come after the day's.
+ */
 function useWidgetLink(services: ShellServices, shell: ShellController, openers: ShellOpeners) {
   const navigator = useNavigator();
   const l10n = useL10n();
@@ -119,10 +122,11 @@ function useWidgetLink(services: ShellServices, shell: ShellController, openers:
   useEffect(() => {
     let shown = true;
     let link: { dispose(): void } | null = null;
-    void screenChunks
-      .widgetLink()
-      .then(({ startWidgetLink }) =>
-        startWidgetLink({
+    void services.firstScreen
+      .whenShown()
+      .then(() => (shown ? screenChunks.widgetLink() : null))
+      .then((chunk) =>
+        chunk?.startWidgetLink({
           services,
           shell,
           openers,
@@ -134,7 +138,7 @@ function useWidgetLink(services: ShellServices, shell: ShellController, openers:
       )
       .then(
         (started) => {
-          if (shown) link = started;
+          if (shown) link = started ?? null;
           else started?.dispose();
         },
         () => {},
