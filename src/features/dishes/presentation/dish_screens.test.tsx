@@ -15,6 +15,7 @@ import {
   settle,
   snackText,
   type,
+  untilKey,
 } from '../../products/testing.ts';
 import type { DishServing } from '../application/dish_portions.ts';
 import { SqlDishRepository } from '../data/sql_dish_repository.ts';
@@ -44,7 +45,8 @@ async function builder(language: 'pl' | 'en' = 'pl') {
 
 async function addIngredient(productId: string, amount: string) {
   click('dish-add-item');
-  await settle();
+  // The picker's first page comes through code loaded on first use.
+  await untilKey(`product-row-${productId}`);
   click(`product-row-${productId}`);
   await settle();
   type('portion-amount-field', amount);

@@ -17,6 +17,7 @@ import {
   settle,
   snackText,
   type,
+  untilKey,
 } from './test_screen.tsx';
 import { catalogEntry, pickerServices } from './test_services.ts';
 
@@ -65,7 +66,7 @@ describe('the product picker', () => {
     const id = await setup.products.add(productDraft({ name: 'Skyr naturalny', kcal: 63 }));
     const { result } = await openPicker(setup);
     type('product-search-field', 'sky');
-    await settle();
+    await untilKey(`product-row-${id}`);
     click(`product-row-${id}`);
     await settle();
     type('portion-amount-field', '150');
