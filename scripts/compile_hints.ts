@@ -2,7 +2,7 @@ import type { Plugin, Rollup } from 'vite';
 
 // Chromium compiles a script's functions lazily, on the main thread, the first time each one
 // runs, and its code cache keeps only what was compiled when the script loaded. For the chunks
-// a start runs through, that lazy compiling was a third of the main thread's work before the
+// a start runs through, that lazy compiling was a quarter of the main thread's work before the
 // day was shown at x4. This comment, first in a file, asks for every function to be compiled
 // while the file streams in (on a background thread) and kept in the code cache with it.
 export const COMPILE_EVERYTHING_HINT = '//# allFunctionsCalledOnLoad\n';
