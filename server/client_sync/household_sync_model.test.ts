@@ -690,6 +690,29 @@ describe('household sharing between two accounts on two phones each', () => {
     for (const p of [a1, a2, b1]) await p.db.close();
   }, 60_000);
 
+  it('tells a conflict once when a round is asked for while a refresh runs', async () => {
+    const network = new Network(['normal']);
+    const phones = await household(network);
+    const [a1, , b1] = phones as [Phone, Phone, Phone, Phone];
+    network.calm = true;
+    await a1.shopping.add('Mleko');
+    await a1.household.coordinator.syncAll();
+    await b1.household.coordinator.syncAll();
+    const mine = (await a1.shopping.readAll())[0]!;
+    const theirs = (await b1.shopping.readAll()).find((i) => i.name === 'Mleko')!;
+    await a1.shopping.save({ ...mine, quantity: 3 });
+    await b1.shopping.save({ ...theirs, quantity: 5 });
+    await a1.household.coordinator.syncAll();
+    // A write's round asked for while the refresh runs makes it run a second round, which
+    // finds the same conflict still waiting.
+    const refreshed = b1.household.coordinator.refresh();
+    await b1.household.coordinator.syncAll();
+    const report = await refreshed;
+    expect(await b1.household.conflicts.readAll()).toHaveLength(1);
+    expect(report.conflicts).toBe(1);
+    for (const p of phones) await p.db.close();
+  }, 60_000);
+
   it('keeps a planned meal and an item brought back after their deletions went out', async () => {
     const network = new Network(['normal']);
     const [a1, , b1] = (await household(network)) as [Phone, Phone, Phone, Phone];

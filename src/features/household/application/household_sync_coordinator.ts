@@ -124,6 +124,24 @@ export class HouseholdRefreshReport {
     );
   }
 
+  /**
+   * This round followed by a later one of the same run. What came in adds up, but what waits
+   * for the user is a state: each round counts every conflict still waiting, so the later
+   * round's count stands (the earlier one's when the later could not sync).
+   */
+  followedBy(later: HouseholdRefreshReport): HouseholdRefreshReport {
+    const both = this.merge(later);
+    return new HouseholdRefreshReport(
+      both.state,
+      both.applied,
+      later.isSuccess ? later.conflicts : this.conflicts,
+      both.overriddenTitles,
+      both.refusal,
+      both.skipped,
+    );
+  }
+
+  /** Two links' (or scopes') reports of one round: different records, so the counts add up. */
   merge(other: HouseholdRefreshReport): HouseholdRefreshReport {
     const applied = this.applied + other.applied;
     let state: HouseholdRefreshState;
@@ -424,7 +442,7 @@ export class HouseholdSyncCoordinator {
     let report = await this.#round();
     while (this.#repeat) {
       this.#repeat = false;
-      report = report.merge(await this.#round());
+      report = report.followedBy(await this.#round());
     }
     if (report.isSuccess) this.#lastSuccess = this.#o.clock.now().getTime();
     return report;
