@@ -37,7 +37,7 @@ async function chunksOf(root: string, hinted: (chunk: Rollup.OutputChunk) => boo
   for (const file of output.output) {
     if (file.type !== 'chunk') continue;
     const map = output.output.find((other) => other.fileName === `${file.fileName}.map`);
-    const source = map?.type === 'asset' ? String(map.source) : JSON.stringify(file.map);
+    const source = map?.type === 'asset' ? String(map.source) : '{}';
     files.set(file.name, { code: file.code, mappings: JSON.parse(source).mappings });
   }
   return files;

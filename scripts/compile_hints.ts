@@ -21,12 +21,11 @@ export function compileHintsPlugin(wanted: (chunk: Rollup.OutputChunk) => boolea
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk' || !wanted(file)) continue;
           file.code = COMPILE_EVERYTHING_HINT + file.code;
+          // The bundler has written each map out as a file of its own by now.
           const map = bundle[`${file.fileName}.map`];
           if (map?.type === 'asset' && typeof map.source === 'string') {
             const parsed = JSON.parse(map.source) as { mappings: string };
             map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
-          } else if (file.map) {
-            file.map.mappings = `;${file.map.mappings}`;
           }
         }
       },

@@ -79,8 +79,8 @@ describe('CompositionRoot', () => {
       },
     );
     await vi.waitFor(() => expect(root.firstScreen.onboardingDone).toBe(false));
-    // The starter products come without waiting: a catalogue food picked before them would
-    // become a second product. The catalogue and the stores' code wait for an idle moment.
+    // The starter products come without waiting for idle time: a catalogue food picked before
+    // them would become a second product. The catalogue and the stores' code wait for an idle moment.
     await vi.waitFor(async () => expect((await root.products.readAll()).length).toBeGreaterThan(0));
     await vi.waitFor(() => expect(idleRuns).toHaveLength(2));
     expect(catalogRead).not.toHaveBeenCalled();

@@ -263,8 +263,8 @@ export class CompositionRoot {
       await idleTime(options.idle ?? whenIdle, signal);
     };
     // The starter products come as soon as the first screen is shown (a new user is on the
-    // slides then): a catalogue food picked before them would become a second product. Before,
-    // even the check that they are there would hold up the day's reads.
+    // slides then): a catalogue food picked before them would become a second product. Not
+    // sooner: even the check that they are there would hold up the day's reads.
     this.#start(async (signal) => {
       await firstScreenRead;
       await untilAborted(this.firstScreen.whenShown(), signal);

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
@@ -10,12 +10,12 @@ import { productDraft } from '../../products/index.ts';
 import {
   byKey,
   click,
+  mustKey,
   pickerServices,
   renderHost,
   settle,
   snackText,
   type,
-  untilKey,
 } from '../../products/testing.ts';
 import type { DishServing } from '../application/dish_portions.ts';
 import { SqlDishRepository } from '../data/sql_dish_repository.ts';
@@ -46,7 +46,7 @@ async function builder(language: 'pl' | 'en' = 'pl') {
 async function addIngredient(productId: string, amount: string) {
   click('dish-add-item');
   // The picker's first page comes through code loaded on first use.
-  await untilKey(`product-row-${productId}`);
+  await waitFor(() => mustKey(`product-row-${productId}`));
   click(`product-row-${productId}`);
   await settle();
   type('portion-amount-field', amount);

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
 import type { PickedProduct } from '../application/food_picking.ts';
@@ -17,7 +17,6 @@ import {
   settle,
   snackText,
   type,
-  untilKey,
 } from './test_screen.tsx';
 import { catalogEntry, pickerServices } from './test_services.ts';
 
@@ -66,7 +65,7 @@ describe('the product picker', () => {
     const id = await setup.products.add(productDraft({ name: 'Skyr naturalny', kcal: 63 }));
     const { result } = await openPicker(setup);
     type('product-search-field', 'sky');
-    await untilKey(`product-row-${id}`);
+    await waitFor(() => mustKey(`product-row-${id}`));
     click(`product-row-${id}`);
     await settle();
     type('portion-amount-field', '150');

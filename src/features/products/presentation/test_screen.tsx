@@ -37,20 +37,6 @@ export function renderHost(language: AppLanguage = 'pl', wrap?: (node: ReactNode
   return navigator;
 }
 
-/**
- * Lets renders run until the keyed element is there: a page whose code loads on first use
- * (a dynamic import) takes real time to show, not a fixed number of turns.
- */
-export async function untilKey(key: string, timeoutMs = 5000): Promise<HTMLElement> {
-  const giveUpAt = Date.now() + timeoutMs;
-  for (;;) {
-    const element = byKey(key);
-    if (element) return element;
-    if (Date.now() > giveUpAt) throw new Error(`no element ${key}`);
-    await settle(1);
-  }
-}
-
 /** Lets pending promises and the renders they cause run. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
