@@ -130,7 +130,14 @@ describe('the slides of this build', () => {
         'Lista zakupów na bieżąco: odhaczasz w sklepie, druga osoba to widzi',
       ]),
     );
-    expect(full.filter((line) => !shown.includes(line))).toEqual([
+    expect(full.filter((line) => !shown.includes(line))).toEqual([]);
+  });
+
+  it('list the four features of the closing slide', () => {
+    expect(togetherFeaturesOf(l10n, appContents).map((line) => line.text)).toEqual([
+      'Wspólne gospodarstwo: zapraszasz bliską osobę mailem',
+      'Lista zakupów na bieżąco: odhaczasz w sklepie, druga osoba to widzi',
+      'Nowy telefon: dane wracają po zalogowaniu',
       'Baza społeczności: przepisy, ćwiczenia i plany od innych',
     ]);
   });

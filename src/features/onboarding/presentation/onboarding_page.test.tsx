@@ -121,7 +121,6 @@ describe('OnboardingPage', () => {
     ['the Training tab', ['training'], 'Kalendarz treningów: co zaplanowane, co zrobione'],
     ['the Mental tab', ['mental'], 'Nawyki, które sam wybierasz i sam odhaczasz'],
     ['the household', ['household'], 'Wspólne gospodarstwo: zapraszasz bliską osobę mailem'],
-    ['the community', ['community'], 'Baza społeczności: przepisy, ćwiczenia i plany od innych'],
   ])('without %s, leaves out its line', (_, names, line) => {
     show('pl', contentsWithout(everythingContents, ...names));
     const text = key('onboarding-page').textContent ?? '';

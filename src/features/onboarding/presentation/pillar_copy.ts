@@ -133,7 +133,8 @@ const togetherLines: readonly FeatureLine[] = [
     text: (l) => l.togetherFeature2,
   },
   { icon: 'phone', has: (c) => c.syncKinds.length > 0, text: (l) => l.togetherFeature3 },
-  { icon: 'globe', has: screen('community'), text: (l) => l.togetherFeature4 },
+  // The community ships with every build, so its line is always there.
+  { icon: 'globe', has: () => true, text: (l) => l.togetherFeature4 },
 ];
 
 /** The closing slide's features: household, the shared list, a new phone, the community. */
