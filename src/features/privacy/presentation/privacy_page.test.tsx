@@ -216,7 +216,14 @@ describe('PrivacyPage', () => {
     await settle();
     click('delete-all-data-button');
     await settle();
-    expect(textOf('delete-all-data-dialog')).toContain('Zostajesz zalogowany');
+    // Every paragraph of the text shows, each its own, the household's last.
+    const paragraphs = [...(byKey('delete-all-data-dialog')?.querySelectorAll('p') ?? [])].map(
+      (p) => p.textContent,
+    );
+    expect(paragraphs).toHaveLength(3);
+    expect(paragraphs[0]).toMatch(/^Tej operacji nie można cofnąć\./);
+    expect(paragraphs[1]).toMatch(/^Zostajesz zalogowany/);
+    expect(paragraphs[2]).toMatch(/^Wspólne gospodarstwo zostaje połączone na serwerze: /);
     click('cancel-delete-all-data');
     await settle();
     expect(s.erase).not.toHaveBeenCalled();

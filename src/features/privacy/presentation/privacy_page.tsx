@@ -554,16 +554,21 @@ function CopySavedDialog({
 
 function DeleteDialog({ route }: { route: RouteHandle<boolean> }): ReactNode {
   const l10n = useL10n(privacyTexts);
-  const [first, second] = l10n.privacyDeleteBody.split('\n\n');
+  const paragraphs = l10n.privacyDeleteBody.split('\n\n');
   return (
     <div className={styles.dialog} role="alertdialog" aria-labelledby="delete-all-title">
       <h2 id="delete-all-title" className={`${lumText.headlineSmall} ${styles.dialogTitle}`}>
         {l10n.privacyDeleteTitle}
       </h2>
-      <p className={`${lumText.bodyMedium} ${styles.text}`} data-key="delete-all-data-body">
-        {first}
-      </p>
-      <p className={`${lumText.bodyMedium} ${styles.text}`}>{second}</p>
+      {paragraphs.map((paragraph, index) => (
+        <p
+          key={paragraph}
+          className={`${lumText.bodyMedium} ${styles.text}`}
+          data-key={index === 0 ? 'delete-all-data-body' : undefined}
+        >
+          {paragraph}
+        </p>
+      ))}
       <div className={styles.dialogActions}>
         <LumTextButton dataKey="cancel-delete-all-data" onClick={() => route.pop(false)}>
           {l10n.privacyDeleteCancel}
