@@ -296,6 +296,24 @@ describe('the journal store', () => {
       4,
     ],
     [
+      'four defaults and two own questions on an untouched journal: the own two are new',
+      [
+        ...defaultJournalQuestions.filter((q) => q.position < 2),
+        question({ id: 'own-in', position: 2 }),
+        question({ id: 'own-out', phase: 'checkOut', position: 2 }),
+      ],
+      false,
+      2,
+      6,
+    ],
+    [
+      'the six defaults with one prompt changed on an untouched journal',
+      defaultJournalQuestions.map((q, i) => (i === 0 ? { ...q, prompt: 'Jak spałeś?' } : q)),
+      false,
+      1,
+      6,
+    ],
+    [
       'four morning questions on an untouched journal: only three fit',
       ['a', 'b', 'c', 'd'].map((id, i) => question({ id, position: i })),
       false,

@@ -456,7 +456,8 @@ export class SqlJournalRepository implements JournalRepository {
           if ((perPhase.get(question.phase) ?? 0) >= journalLimits.questionsPerPhase) continue;
           seen.add(question.id);
           await insert(question);
-          inserted += 1;
+          // A default question written back was there already: only the others are new.
+          if (!matchesADefault(question)) inserted += 1;
         }
         return inserted;
       }
