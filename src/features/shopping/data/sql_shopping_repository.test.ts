@@ -538,6 +538,36 @@ describe('SqlShoppingRepository.batch', () => {
     ]);
   });
 
+  it('keeps a partner’s item as it came when the account sends back its stamped copy', async () => {
+    const made = await outboxStore(true);
+    // This phone's last change is later than the partner's edit: the item is queued past it.
+    await made.store.save({ ...base, id: 'own', updatedAt: new Date('2025-03-01T09:00:00Z') });
+    const partner = { ...base, id: 'cheese', name: 'Ser żółty', revision: 7 };
+    await made.store.batch(async (batch) => batch.applyShared(partner));
+    const [queued] = await made.db.select(
+      "SELECT client_updated_at, payload FROM sync_outbox WHERE record_id = 'cheese'",
+    );
+    const stamp = new Date(String(queued!.client_updated_at));
+    expect(stamp.getTime()).toBe(Date.parse('2025-03-01T09:00:00.001Z'));
+    const echo = { ...shoppingItemToSyncRecord(partner), clientUpdatedAt: stamp };
+    const cheese = async () => (await made.store.readAll()).find((i) => i.id === 'cheese')!;
+    await made.store.applySyncRecord(echo);
+    expect([(await cheese()).revision, (await cheese()).updatedAt]).toEqual([7, base.updatedAt]);
+    // What another phone of the account changed still comes in: a newer revision, or other
+    // content at the same one (raised past it).
+    const cases: [SyncRecord, number, string][] = [
+      [{ ...echo, payload: { ...echo.payload, revision: 8 } }, 8, stamp.toISOString()],
+      [{ ...echo, payload: { ...echo.payload, name: 'Ser biały' } }, 9, stamp.toISOString()],
+    ];
+    for (const [record, revision, time] of cases) {
+      await made.store.applySyncRecord(record);
+      expect([(await cheese()).revision, (await cheese()).updatedAt.toISOString()]).toEqual([
+        revision,
+        time,
+      ]);
+    }
+  });
+
   it('writes nothing of a batch whose work fails after its saves', async () => {
     const { store, sent } = await makeStore();
     await expect(

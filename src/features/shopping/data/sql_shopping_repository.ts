@@ -494,8 +494,14 @@ export class SqlShoppingRepository implements ShoppingRepository {
     const stored = (await selectShoppingItemRevision(tx, item.id)) ?? 0;
     // A pulled copy of what the phone holds (its own change coming back from the account,
     // whatever revision it names) changes nothing: raising the revision would outrank the
-    // household partner's edits.
-    if (!local && stored > 0 && (await this.#holds(tx, item.id, columns))) {
+    // household partner's edits. Its time may be the outbox's stamp rather than the item's
+    // (a partner's item is queued past this phone's last stamp): at a revision not past the
+    // stored one that is still the same version.
+    if (
+      !local &&
+      stored > 0 &&
+      (await this.#holds(tx, item.id, columns, item.revision <= stored))
+    ) {
       await this.#options.tombstones?.forget(SCOPE, item.id, tx);
       return;
     }
@@ -512,11 +518,18 @@ export class SqlShoppingRepository implements ShoppingRepository {
     }
   }
 
-  async #holds(tx: SqlExecutor, id: string, columns: Readonly<Record<string, unknown>>) {
+  async #holds(
+    tx: SqlExecutor,
+    id: string,
+    columns: Readonly<Record<string, unknown>>,
+    anyTime: boolean,
+  ) {
     const [row] = await tx.select('SELECT * FROM shopping_items WHERE id = ?', [id]);
     if (!row) return false;
     const stored = shoppingItemsTable.map(row) as unknown as Readonly<Record<string, unknown>>;
-    return Object.entries(columns).every(([key, value]) => stored[key] === value);
+    return Object.entries(columns).every(
+      ([key, value]) => (anyTime && key === 'updatedAt') || stored[key] === value,
+    );
   }
 
   async #delete(tx: SqlExecutor, id: string, emitSync: boolean): Promise<void> {
