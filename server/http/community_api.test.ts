@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { crc32 } from 'node:zlib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { communityPaths, maxCommunityPhotoBytes } from '../../contract/community_endpoints.ts';
@@ -326,6 +328,32 @@ describe('moderated publishing', () => {
   });
 });
 
+/** A PNG chunk: its length, type, data and the CRC of type and data. */
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body) >>> 0);
+  return Buffer.concat([length, body, crc]);
+}
+
+/**
+ * A PNG of noise (which does not compress, as a phone's photo barely does) of exactly `size`
+ * bytes: the rest after the pixels is a private ancillary chunk, which readers skip.
+ */
+async function pngOfSize(size: number): Promise<Buffer> {
+  const side = Math.floor(Math.sqrt((size * 0.9) / 3));
+  const png = await sharp(randomBytes(side * side * 3), {
+    raw: { width: side, height: side, channels: 3 },
+  })
+    .png({ compressionLevel: 0 })
+    .toBuffer();
+  const end = png.length - 12;
+  const filler = pngChunk('quIt', randomBytes(size - png.length - 12));
+  return Buffer.concat([png.subarray(0, end), filler, png.subarray(end)]);
+}
+
 describe('the photo of a submission', () => {
   async function pendingSubmission() {
     const author = await member('a@example.com', 'Ania');
@@ -357,6 +385,28 @@ describe('the photo of a submission', () => {
       (await call('GET', communityPaths.submissions, author)).body,
     );
     expect(mine.submissions[0]?.hasPhoto).toBe(false);
+  });
+
+  it.each([
+    ['300 KB', 300_000, 200],
+    ['1 MiB', 1024 * 1024, 200],
+    ['3 MiB', maxCommunityPhotoBytes, 200],
+    ['3 MiB and a byte', maxCommunityPhotoBytes + 1, 413],
+    ['4 MiB', 4 * 1024 * 1024, 413],
+  ])('takes a real photo of %s only within 3 MiB', async (_name, size, status) => {
+    const { author, submission } = await pendingSubmission();
+    const png = await pngOfSize(size);
+    expect(png.length).toBe(size);
+    const put = await call('PUT', communityPaths.submissionPhoto(submission.id), author, png, {
+      'content-type': 'image/png',
+    });
+    expect(put.status).toBe(status);
+    if (status === 200) {
+      expect(communitySubmissionAnswer.parse(put.body).submission.hasPhoto).toBe(true);
+    } else {
+      expectRefusal(put, 'photo_too_large');
+      expect(put.body.maxBytes).toBe(maxCommunityPhotoBytes);
+    }
   });
 
   it('serves a good photo re-encoded, without the metadata it came with', async () => {

@@ -263,7 +263,8 @@ async function apiRoutes(server: FastifyInstance, options: CommunityRoutesOption
     return reply.code(204).send();
   });
 
-  server.put('/community/submissions/:id/photo', async (request) => {
+  // The route's own limit: a route's limit outweighs its parser's, and the rest take 256 KiB.
+  server.put('/community/submissions/:id/photo', { bodyLimit: photoLimit }, async (request) => {
     const account = await caller(request);
     const body = request.body;
     if (!Buffer.isBuffer(body)) throw communityRefusal('photo_type_unsupported');
