@@ -216,4 +216,6 @@ export const todayMessagesEn: TodayMessages = {
   reviewTime: 'Time',
   dayBody: 'body',
   dayNoEntry: 'no entry',
+  reviewAskAi: 'Ask AI',
+  reviewAnalysisNote: 'This text does not leave your phone until you choose where it goes.',
 };

@@ -232,6 +232,8 @@ export const todayMessagesPl = {
   reviewTime: 'Czas',
   dayBody: 'pomiar',
   dayNoEntry: 'brak wpisu',
+  reviewAskAi: 'Zapytaj AI',
+  reviewAnalysisNote: 'Ten tekst nie wychodzi z telefonu, dopóki sam nie wybierzesz, dokąd.',
 };
 
 export type TodayMessages = typeof todayMessagesPl;

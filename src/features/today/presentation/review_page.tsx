@@ -4,7 +4,8 @@ import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { countFormPl } from '../../../core/l10n/message_forms.ts';
 import { type TodayMessages, todayMessagesFor } from '../../../l10n/today_messages.ts';
-import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
+import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
@@ -108,22 +109,12 @@ export function ReviewPage({
         backLabel={l10n.navBack}
         backKey="review-close"
         actions={
-          <>
-            {onOpenAi ? (
-              <LumIconButton
-                icon={<LumLineIcon name="sparkle" />}
-                tooltip="Zapytaj AI"
-                dataKey="review-ai-button"
-                onClick={onOpenAi}
-              />
-            ) : null}
-            <LumIconButton
-              icon={<LumLineIcon name="calendar" />}
-              tooltip="Kalendarz"
-              dataKey="review-open-calendar"
-              onClick={onOpenCalendar}
-            />
-          </>
+          <LumIconButton
+            icon={<LumLineIcon name="calendar" />}
+            tooltip="Kalendarz"
+            dataKey="review-open-calendar"
+            onClick={onOpenCalendar}
+          />
         }
       />
       {vm.watchFailed && !vm.loaded ? (
@@ -189,9 +180,54 @@ export function ReviewPage({
           <TrainingCard training={vm.training} t={t} locale={l10n.localeName} />
           <JournalCard journal={vm.journal} t={t} />
           <WeightCard vm={vm} t={t} />
+          {onOpenAi ? <AnalysisSection t={t} onOpenAi={onOpenAi} /> : null}
         </div>
       )}
     </div>
+  );
+}
+
+/** The invitation to ask the assistant about the week; the hub shows the text before it goes. */
+export function AnalysisSection({
+  t,
+  onOpenAi,
+}: {
+  t: TodayMessages;
+  onOpenAi: () => void;
+}): ReactNode {
+  return (
+    <LumGlassCard color={lumColor.secondary} strength={1.6} radius={16} padding={16}>
+      <section className={styles.reviewAnalysis} data-key="review-analysis-section">
+        <div className={styles.row}>
+          <LumIconBadge
+            icon={<LumLineIcon name="sparkle" size={20} />}
+            color={lumColor.secondary}
+            hidden
+          />
+          <strong className={lumText.titleMedium} lang="pl">
+            Analiza
+          </strong>
+        </div>
+        <p className={lumText.bodyMedium} data-key="review-analysis-description" lang="pl">
+          W hubie AI wybierasz pytanie i tematy, widzisz dokładny tekst i sam decydujesz, dokąd
+          pójdzie.
+        </p>
+        <LumFilledButton
+          dataKey="review-ai-button"
+          className={styles.reviewAnalysisButton}
+          onClick={onOpenAi}
+        >
+          <LumLineIcon name="sparkle" size={18} /> {t.reviewAskAi}
+        </LumFilledButton>
+        <p
+          className={`${lumText.bodySmall} ${styles.muted}`}
+          style={{ textAlign: 'center' }}
+          data-key="review-analysis-note"
+        >
+          {t.reviewAnalysisNote}
+        </p>
+      </section>
+    </LumGlassCard>
   );
 }
 
