@@ -142,6 +142,7 @@ export const diaryMessagesEn: DiaryMessages = {
   mealFormDiscardBack: 'Back to editing',
   mealFormDiscardConfirm: 'Discard',
   mealFormDuplicate: 'Duplicate',
+  mealFormSourceRecipe: 'Recipe and ingredients',
   mealFormDuplicateFailed: 'Could not add the meal copy. Please try again.',
   mealFormDelete: 'Delete',
   mealFormDeleteTitle: 'Delete this meal?',

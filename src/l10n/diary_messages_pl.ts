@@ -142,6 +142,7 @@ export const diaryMessagesPl = {
   mealFormDiscardBack: 'Wróć do edycji',
   mealFormDiscardConfirm: 'Odrzuć',
   mealFormDuplicate: 'Duplikuj',
+  mealFormSourceRecipe: 'Przepis i składniki',
   mealFormDuplicateFailed: 'Nie udało się dodać kopii posiłku. Spróbuj ponownie.',
   mealFormDelete: 'Usuń',
   mealFormDeleteTitle: 'Usunąć ten posiłek?',

@@ -102,6 +102,14 @@ export function withRecipeCatalog(dishes: DishPicking, app: DishCatalogServices)
       const unit = withTexts(app.localizations(), recipesTexts).recipeServingUnit;
       return macros ? { portions, unit, macros } : undefined;
     },
+    findRecipe: async (id) => {
+      const found = await catalog();
+      return found ? found.repository.recipe(id).catch(() => null) : null;
+    },
+    openRecipe: async (navigator, recipe) => {
+      const screens = await screenChunks.recipes();
+      await screens.openSourceRecipeOf(navigator, app, recipe);
+    },
     browse: (avoided) => <RecipesBrowse app={app} services={services} avoided={avoided} />,
   };
 }

@@ -159,6 +159,24 @@ export function TodayRecipeInspirations({
 }
 
 /**
+ * The recipe a logged meal came from, alone: its ingredients, their icons and their shopping,
+ * but no log or plan action, since the meal is already written.
+ */
+export async function openSourceRecipeOf(
+  navigator: AppNavigator,
+  services: RecipeScreenServices,
+  recipe: CatalogRecipe,
+): Promise<void> {
+  const [catalog, food] = await Promise.all([services.recipeCatalog(), services.foodViewModel()]);
+  const { onAdd: _log, onPlan: _plan, ...actions } = recipeActions(navigator, services, food);
+  await openRecipePage(navigator, recipe, [], {
+    ...actions,
+    media: catalog.mediaSource,
+    lookupIngredient: (id) => catalog.repository.ingredient(id),
+  });
+}
+
+/**
  * The recipe of a dish the pantry matched, alone (no swiping), with every action the recipe
  * list offers. Answers false when the catalog no longer holds it.
  */

@@ -372,6 +372,11 @@ export function lazyFoodPickers(
     markUsed: async (id) => {
       await withPickers(async (p) => p.dishes?.markUsed(id), true);
     },
+    findRecipe: async (id) =>
+      (await withPickers(async (p) => (await p.dishes?.findRecipe?.(id)) ?? null, true)) ?? null,
+    openRecipe: async (navigator, recipe) => {
+      await withPickers(async (p) => p.dishes?.openRecipe?.(navigator, recipe));
+    },
     browse: (avoided) => (
       <ScreenView
         chunk={pickers}

@@ -85,6 +85,11 @@ export async function editMeal(
   vm: FoodViewModel,
   entry: FoodEntry,
 ): Promise<void> {
+  const dishes = ctx.pickers.dishes ?? null;
+  const recipeId = entry.catalogRecipeId;
+  const sourceRecipe =
+    recipeId !== null && dishes?.findRecipe ? dishes.findRecipe(recipeId).catch(() => null) : null;
+  const openRecipe = dishes?.openRecipe;
   const draft = await openMealForm(ctx.navigator, {
     clock: vm.clock,
     products: vm.products,
@@ -95,6 +100,10 @@ export async function editMeal(
     avoidedAllergens: vm.avoidedAllergens,
     mealHistory: (title) => vm.mealHistory(title),
     entry,
+    sourceRecipe,
+    onOpenRecipe: openRecipe
+      ? (recipe) => void openRecipe(ctx.navigator, recipe).catch(() => {})
+      : null,
     onSave: (saved) => vm.updateMeal(entry.id, saved),
     onDelete: () => deleteMeal(ctx, vm, entry, { rethrow: true }),
     onDuplicate:

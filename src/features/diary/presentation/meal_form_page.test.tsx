@@ -5,6 +5,7 @@ import { AppFormats } from '../../../core/text/app_formats.ts';
 import { Dish, DishItem } from '../../dishes/index.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
 import { productDraft } from '../../products/index.ts';
+import { CatalogRecipe } from '../../recipes/index.ts';
 import type { FoodEntry, FoodEntryDraft } from '../domain/food_entry.ts';
 import { byKey, foodHarness, noPickers, tap, textOf, typeInto } from './food_test_support.tsx';
 import { amountLabel, type MealFormOptions, openMealForm } from './meal_form_page.tsx';
@@ -313,6 +314,44 @@ describe('dishes, allergens and history in the meal form', () => {
     await waitFor(() => expect(byKey('meal-history-list')).not.toBeNull());
     expect(byKey('meal-history-entry-e1')).not.toBeNull();
     expect(asked).toEqual(['Owsianka', 'Owsianka']);
+  });
+
+  const pierogi = CatalogRecipe.tryParse({ id: 42, name: 'Pierogi ruskie' }) as CatalogRecipe;
+  const other = CatalogRecipe.tryParse({ id: 43, name: 'Pierogi z mięsem' }) as CatalogRecipe;
+
+  it('opens the recipe an edited meal was logged from', async () => {
+    harness = foodHarness();
+    const onOpenRecipe = vi.fn();
+    void open({
+      entry: entry({ title: 'Pierogi ruskie', catalogRecipeId: 42 }),
+      sourceRecipe: Promise.resolve(pierogi),
+      onOpenRecipe,
+    });
+    await waitFor(() => expect(textOf('meal-open-source-recipe')).toBe('Przepis i składniki'));
+    await tap('meal-open-source-recipe');
+    expect(onOpenRecipe).toHaveBeenCalledWith(pierogi);
+  });
+
+  it.each<[string, () => Partial<MealFormOptions>]>([
+    ['the lookup found nothing', () => ({ sourceRecipe: Promise.resolve(null) })],
+    ['the lookup found another recipe', () => ({ sourceRecipe: Promise.resolve(other) })],
+    ['the lookup failed', () => ({ sourceRecipe: Promise.reject(new Error('gone')) })],
+    [
+      'the opener cannot open recipes',
+      () => ({ sourceRecipe: Promise.resolve(pierogi), onOpenRecipe: null }),
+    ],
+    [
+      'the meal is not linked to a recipe',
+      () => ({ entry: entry({ catalogRecipeId: null }), sourceRecipe: Promise.resolve(pierogi) }),
+    ],
+  ])('offers no recipe button when %s', async (_, options) => {
+    harness = foodHarness();
+    void open({ entry: entry({ catalogRecipeId: 42 }), onOpenRecipe: vi.fn(), ...options() });
+    await waitFor(() => expect(byKey('meal-edit-header')).not.toBeNull());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(byKey('meal-open-source-recipe')).toBeNull();
   });
 
   it('shows no history link on a new meal', async () => {

@@ -49,6 +49,10 @@ export interface MealFormOptions extends Omit<MealFormInput, 'products'> {
   readonly pickers: FoodPickers;
   /** The photo estimate under the photo of an edited meal; none without estimates. */
   readonly mealPhotoPanel?: MealPhotoPort['Panel'];
+  /** The catalog recipe the edited meal was logged from, being looked up. */
+  readonly sourceRecipe?: Promise<CatalogRecipe | null> | null;
+  /** Opens the recipe the edited meal was logged from. */
+  readonly onOpenRecipe?: ((recipe: CatalogRecipe) => void) | null;
 }
 
 /** Opens the meal form; completes with the saved draft, or undefined when left. */
@@ -156,6 +160,23 @@ function useMealFormHost(options: MealFormOptions): MealFormHost {
   return host;
 }
 
+/** The recipe a lookup answered, once it has; none while it runs or when it failed. */
+function useSourceRecipe(lookup: Promise<CatalogRecipe | null> | null): CatalogRecipe | null {
+  const [recipe, setRecipe] = useState<CatalogRecipe | null>(null);
+  useEffect(() => {
+    if (!lookup) return;
+    let live = true;
+    lookup.then(
+      (found) => live && setRecipe(found),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [lookup]);
+  return recipe;
+}
+
 /** The estimate panel of one photo; a new photo makes a new panel. */
 function PhotoEstimatePanel({
   Panel,
@@ -198,6 +219,18 @@ function MealFormPage(options: MealFormOptions): ReactNode {
   const saveError = saveFailureText(l10n, vm.state.saveFailure);
   const macros = vm.macros;
   const autoSlot = vm.autoSlot;
+  const sourceRecipe = useSourceRecipe(editing ? (options.sourceRecipe ?? null) : null);
+  const recipeId = values.catalogRecipeId;
+  // Only while the form still holds the recipe the meal was stored with.
+  const openRecipe = options.onOpenRecipe ?? null;
+  const shownRecipe =
+    editing &&
+    openRecipe &&
+    recipeId !== null &&
+    recipeId === options.entry?.catalogRecipeId &&
+    sourceRecipe?.id === recipeId
+      ? sourceRecipe
+      : null;
   const title = (
     <LumTextField
       label={l10n.mealFormTitleLabel}
@@ -278,6 +311,17 @@ function MealFormPage(options: MealFormOptions): ReactNode {
                 )}
               </div>
             </div>
+            {shownRecipe && openRecipe ? (
+              <button
+                type="button"
+                className={styles.outlined}
+                data-key="meal-open-source-recipe"
+                onClick={() => openRecipe(shownRecipe)}
+              >
+                <LumLineIcon name="book" size={20} />
+                {l10n.mealFormSourceRecipe}
+              </button>
+            ) : null}
             {isDrink ? null : (
               <EatenCorrectionCard
                 percent={values.eatenPercent}

@@ -49,6 +49,10 @@ export interface DishPicking {
     options: { readonly logging: boolean },
   ): Promise<RecipeServing | undefined>;
   markUsed(id: string): Promise<void>;
+  /** The catalog recipe of an id; none when the catalog lacks it or cannot be read. */
+  findRecipe?(id: number): Promise<CatalogRecipe | null>;
+  /** A catalog recipe's page alone: its ingredients and their shopping, no log or plan. */
+  openRecipe?(navigator: AppNavigator, recipe: CatalogRecipe): Promise<void>;
   /** The recipe list as the Food tab's Recipes section. */
   browse(avoided: AllergenSet): ReactNode;
 }
