@@ -64,7 +64,7 @@ const refusalTexts: Partial<Record<CoachRefusalCode | string, string>> = {
   coach_already_linked: 'This client is already linked with you.',
   coach_self_link: 'You cannot coach yourself.',
   coach_message_empty: 'The message is empty.',
-  coach_message_too_long: 'A message may have at most 2000 characters.',
+  message_too_long: 'A message may have at most 2000 characters.',
   coach_assignment_too_large: 'The plan is larger than a plan may be.',
   coach_assignment_scope_missing: 'The client does not share what this kind of plan needs.',
 };

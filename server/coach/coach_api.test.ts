@@ -204,7 +204,7 @@ describe('a coach by code', () => {
     expect((await call('POST', accept, client.token, decidedAt)).status).toBe(204);
     const decline = user.decision(linkId, read.value.id, 'decline');
     expect((await call('POST', decline, client.token, decidedAt)).json.code).toBe(
-      'coach_assignment_decided',
+      'plan_already_decided',
     );
     const coachList = await call('GET', side.assignments(linkId), coach.token);
     expect((coachList.json.assignments as { status: string }[])[0]!.status).toBe('accepted');
@@ -231,7 +231,7 @@ describe('a coach by code', () => {
     const first = await call('POST', user.redeem, client.token, body);
     const again = await call('POST', user.redeem, client.token, body);
     expect(again).toEqual(first);
-    expect((await call('POST', user.redeem, other.token, body)).json.code).toBe('coach_link_taken');
+    expect((await call('POST', user.redeem, other.token, body)).json.code).toBe('link_conflict');
     // Typed again under a new link id, the used code names the link that stands.
     expect((await call('POST', user.redeem, client.token, redeemBody(code))).json.code).toBe(
       'coach_already_linked',
@@ -243,7 +243,7 @@ describe('a coach by code', () => {
   it.each([
     ['too short', 'ABC-DEF', 'coach_code_format_invalid'],
     ['a look-alike', 'ABCD-EFG0', 'coach_code_format_invalid'],
-    ['unknown', 'ABCD-EFGH', 'coach_code_not_found'],
+    ['unknown', 'ABCD-EFGH', 'coach_code_unknown'],
   ])('refuses a code that is %s', async (_name, code, refused) => {
     const client = await signUp(t, 'ala@example.com');
     const answer = await call('POST', user.redeem, client.token, redeemBody(code));
@@ -259,9 +259,8 @@ describe('a coach by code', () => {
       'coach_self_link',
     );
     expect((await call('POST', user.redeem, ala.token, redeemBody(code))).status).toBe(200);
-    expect((await call('POST', user.redeem, ola.token, redeemBody(code))).json.code).toBe(
-      'coach_code_not_found',
-    );
+    const used = await call('POST', user.redeem, ola.token, redeemBody(code));
+    expect([used.status, used.json.code]).toEqual([410, 'coach_code_used']);
     const late = await newCode(coach.token);
     t.clock.advance(7 * day - 1000);
     const onTime = await newCode(coach.token);
@@ -293,7 +292,7 @@ describe('a coach by code', () => {
     const client = await signUp(t, 'ala@example.com');
     for (let i = 0; i < 10; i++) {
       const answer = await call('POST', user.redeem, client.token, redeemBody('ABCD-EFGH'));
-      expect(answer.json.code).toBe('coach_code_not_found');
+      expect(answer.json.code).toBe('coach_code_unknown');
     }
     const answer = await call('POST', user.redeem, client.token, redeemBody('ABCD-EFGH'));
     expect(answer.json).toMatchObject({ code: 'coach_code_throttled' });
@@ -430,7 +429,9 @@ describe('who sees what', () => {
     ];
     for (const [name, method, url, body] of attempts) {
       const answer = await call(method, url, stranger, body);
-      expect([name, answer.status, answer.json.code]).toEqual([name, 404, 'not_found']);
+      // The app reads the user's side's refusals; the coach's tool reads the coach's side's.
+      const code = url.startsWith('/coach/') ? 'not_found' : 'link_not_found';
+      expect([name, answer.status, answer.json.code]).toEqual([name, 404, code]);
     }
     // The client is no coach of the link, the coach no client of it.
     expect((await call('GET', side.share(linkId), client)).status).toBe(404);
@@ -525,10 +526,10 @@ describe('the life of a link', () => {
     }
     expect((await call('GET', side.share(linkId), coach)).status).toBe(404);
     expect((await call('PUT', user.share(linkId), client, share(linkId))).json.code).toBe(
-      'coach_link_not_active',
+      'link_not_active',
     );
     expect((await call('PUT', user.scopes(linkId), client, { scopes: ['food'] })).json.code).toBe(
-      'coach_link_closed',
+      'link_closed',
     );
     // The phone offers no revoke for it; one sent anyway is answered and keeps the status.
     expect((await call('DELETE', user.link(linkId), client)).status).toBe(204);
@@ -559,7 +560,7 @@ describe('the life of a link', () => {
     expect(narrowed.status).toBe(204);
     const message = { id: randomUUID(), body: 'Hej', sentAt: consent.consentedAt };
     expect((await call('POST', user.messages(linkId), client.token, message)).json.code).toBe(
-      'coach_link_not_active',
+      'link_not_active',
     );
     await call('DELETE', user.link(linkId), client.token);
     expect((await call('GET', user.link(linkId), client.token)).json.status).toBe('revoked');
@@ -573,7 +574,7 @@ describe('chat messages', () => {
   it.each([
     ['2000 units once trimmed', `  ${'ż'.repeat(2000)}\n`, 204, undefined],
     ['a pair of surrogates counted as two', '🍅'.repeat(1000), 204, undefined],
-    ['2001 units', 'a'.repeat(2001), 400, 'coach_message_too_long'],
+    ['2001 units', 'a'.repeat(2001), 400, 'message_too_long'],
     ['only blanks', ' \t\n ', 400, 'coach_message_empty'],
     ['NUL', 'a\u0000b', 400, 'invalid_request'],
     ['an escape', 'x\u001b[31m', 400, 'invalid_request'],
@@ -589,7 +590,7 @@ describe('chat messages', () => {
   it('from the coach: the same limits', async () => {
     const { linkId, coach } = await linked();
     const long = await call('POST', side.messages(linkId), coach, { body: 'a'.repeat(2001) });
-    expect(long.json).toEqual({ code: 'coach_message_too_long', maxLength: 2000 });
+    expect(long.json).toEqual({ code: 'message_too_long', maxLength: 2000 });
     expect((await call('POST', side.messages(linkId), coach, { body: '  ' })).json.code).toBe(
       'coach_message_empty',
     );
@@ -681,7 +682,7 @@ describe('plans', () => {
     const id = (sent.json.assignment as { id: string }).id;
     const decidedAt = { decidedAt: '2020-01-01T00:00:00Z' };
     const wrong = await call('POST', user.decision(second, id, 'accept'), ola.token, decidedAt);
-    expect(wrong.status).toBe(404);
+    expect([wrong.status, wrong.json.code]).toEqual([404, 'plan_not_found']);
     const declined = await call(
       'POST',
       user.decision(first.linkId, id, 'decline'),

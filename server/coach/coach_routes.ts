@@ -16,7 +16,7 @@ import {
 } from '../../contract/coach_wire.ts';
 import { wireValueProblem } from '../../contract/wire_text.ts';
 import type { AccountService } from '../accounts/account_service.ts';
-import { refusal } from '../accounts/refusal.ts';
+import { coachRefusal, refusal } from '../accounts/refusal.ts';
 import { bearerToken } from '../accounts/tokens.ts';
 import { corsHook } from '../http/cors.ts';
 import { noStore } from '../http/security_headers.ts';
@@ -41,6 +41,13 @@ function bodyOf<T>(schema: z.ZodType<T>, body: unknown): T {
 
 /** A link id from the path; one that cannot be a link is not found. */
 function linkIdOf(request: FastifyRequest): string {
+  const parsed = coachId.safeParse((request.params as { linkId?: string }).linkId);
+  if (!parsed.success) throw coachRefusal('link_not_found');
+  return parsed.data;
+}
+
+/** The same on the coach's side, where anything not the coach's own is "not found". */
+function coachLinkIdOf(request: FastifyRequest): string {
   const parsed = coachId.safeParse((request.params as { linkId?: string }).linkId);
   if (!parsed.success) throw refusal('not_found');
   return parsed.data;
@@ -133,7 +140,7 @@ export async function coachRoutes(server: FastifyInstance, options: CoachRoutesO
         const client = await caller(request);
         const id = linkIdOf(request);
         const assignmentId = (request.params as { assignmentId?: string }).assignmentId ?? '';
-        if (assignmentId === '' || assignmentId.length > 100) throw refusal('not_found');
+        if (assignmentId === '' || assignmentId.length > 100) throw coachRefusal('plan_not_found');
         const body = bodyOf(coachDecisionBody, request.body);
         await coach.decide(client.id, id, assignmentId, action, body.decidedAt);
         return reply.code(204).send();
@@ -161,36 +168,36 @@ export async function coachRoutes(server: FastifyInstance, options: CoachRoutesO
 
   server.post(param(coachSidePaths.accept(':linkId')), async (request) => {
     const me = await caller(request);
-    const id = linkIdOf(request);
+    const id = coachLinkIdOf(request);
     const body = bodyOf(coachAcceptBody, request.body);
     return coach.accept(me, id, body?.displayName);
   });
 
   server.get(param(coachSidePaths.share(':linkId')), async (request) => {
     const me = await caller(request);
-    return coach.coachShare(me.id, linkIdOf(request));
+    return coach.coachShare(me.id, coachLinkIdOf(request));
   });
 
   server.get(param(coachSidePaths.messages(':linkId')), async (request) => {
     const me = await caller(request);
-    return coach.coachMessages(me.id, linkIdOf(request));
+    return coach.coachMessages(me.id, coachLinkIdOf(request));
   });
 
   server.post(param(coachSidePaths.messages(':linkId')), async (request, reply) => {
     const me = await caller(request);
-    const id = linkIdOf(request);
+    const id = coachLinkIdOf(request);
     const body = bodyOf(coachSideMessageBody, request.body);
     return reply.code(201).send(await coach.coachSend(me.id, id, body.body));
   });
 
   server.get(param(coachSidePaths.assignments(':linkId')), async (request) => {
     const me = await caller(request);
-    return { assignments: await coach.coachAssignments(me.id, linkIdOf(request)) };
+    return { assignments: await coach.coachAssignments(me.id, coachLinkIdOf(request)) };
   });
 
   server.post(param(coachSidePaths.assignments(':linkId')), async (request, reply) => {
     const me = await caller(request);
-    const id = linkIdOf(request);
+    const id = coachLinkIdOf(request);
     const draft = bodyOf(coachAssignmentDraft, request.body);
     return reply.code(201).send({ assignment: await coach.assign(me.id, id, draft) });
   });

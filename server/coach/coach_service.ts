@@ -314,7 +314,7 @@ export class CoachService {
       .where('client_id', '=', clientId);
     if (lock) query = query.forUpdate();
     const row = await query.executeTakeFirst();
-    if (!row) throw refusal('not_found');
+    if (!row) throw coachRefusal('link_not_found');
     return row;
   }
 
@@ -334,7 +334,7 @@ export class CoachService {
 
   #requireActive(row: LinkRow): void {
     const expired = row.expires_at !== null && new Date(row.expires_at) <= this.#now();
-    if (row.status !== 'active' || expired) throw coachRefusal('coach_link_not_active');
+    if (row.status !== 'active' || expired) throw coachRefusal('link_not_active');
   }
 
   // The user's side.
@@ -358,7 +358,7 @@ export class CoachService {
         .where('id', '=', body.id)
         .executeTakeFirst();
       if (existing) {
-        if (existing.client_id !== client.id) throw coachRefusal('coach_link_taken');
+        if (existing.client_id !== client.id) throw coachRefusal('link_conflict');
         return existing;
       }
       if (client.email !== null && email === client.email) throw coachRefusal('coach_self_link');
@@ -432,7 +432,7 @@ export class CoachService {
         if (existing.client_id === client.id && existing.code_hash === hash) {
           return { link: existing };
         }
-        throw coachRefusal('coach_link_taken');
+        throw coachRefusal('link_conflict');
       }
       const wrong = await countSince(tx, wrongBucket, new Date(now.getTime() - wrongCodeWindowMs));
       if (wrong.count >= maxWrongCodes) {
@@ -465,9 +465,9 @@ export class CoachService {
           .executeTakeFirst();
         if (own) throw coachRefusal('coach_already_linked');
       }
-      if (!stored || stored.used_at !== null || stored.email === null) {
-        return failed(coachRefusal('coach_code_not_found'));
-      }
+      if (stored && stored.used_at !== null) return failed(coachRefusal('coach_code_used'));
+      // A coach without an address left can be linked with nobody: the code is as good as none.
+      if (!stored || stored.email === null) return failed(coachRefusal('coach_code_unknown'));
       if (new Date(stored.expires_at) <= now) return failed(coachRefusal('coach_code_expired'));
       if (stored.coach_id === client.id) throw coachRefusal('coach_self_link');
       const linked = await tx
@@ -523,7 +523,7 @@ export class CoachService {
     await this.#db.transaction().execute(async (tx) => {
       const link = await this.#ownLink(tx, clientId, linkId, true);
       const status = statusOf(link);
-      if (status !== 'invited' && status !== 'active') throw coachRefusal('coach_link_closed');
+      if (status !== 'invited' && status !== 'active') throw coachRefusal('link_closed');
       const before = new Set(scopesOf(link.scopes));
       const after = orderedCoachScopes(body.scopes);
       const added = after.some((scope) => !before.has(scope));
@@ -620,7 +620,7 @@ export class CoachService {
     const problem = coachMessageProblem(body);
     if (problem === 'empty') throw coachRefusal('coach_message_empty');
     if (problem === 'too_long') {
-      throw coachRefusal('coach_message_too_long', { maxLength: coachMessageMaxLength });
+      throw coachRefusal('message_too_long', { maxLength: coachMessageMaxLength });
     }
     return body.trim();
   }
@@ -680,10 +680,10 @@ export class CoachService {
         .where('link_id', '=', linkId)
         .forUpdate()
         .executeTakeFirst();
-      if (!row) throw refusal('not_found');
+      if (!row) throw coachRefusal('plan_not_found');
       if (row.status === status) return;
-      if (row.status === 'withdrawn') throw coachRefusal('coach_assignment_withdrawn');
-      if (row.status !== 'sent') throw coachRefusal('coach_assignment_decided');
+      if (row.status === 'withdrawn') throw coachRefusal('plan_withdrawn');
+      if (row.status !== 'sent') throw coachRefusal('plan_already_decided');
       this.#requireActive(link);
       // The phone's time, kept between the sending and now: its clock may be wrong.
       const told = new Date(decidedAt).getTime();

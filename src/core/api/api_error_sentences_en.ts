@@ -68,6 +68,14 @@ export const apiErrorSentencesEn: Readonly<Record<KnownApiErrorCode, string>> = 
   plan_already_decided: 'That plan has already been accepted or declined.',
   coach_code_expired: 'That coach code has expired. Ask for a new one.',
   plan_withdrawn: 'Your coach withdrew that plan.',
+  coach_code_throttled: 'Too many wrong coach codes in a short time.',
+  coach_self_link: 'You cannot be your own coach. Check the code or the address.',
+  coach_invitations_limit:
+    'You have sent a lot of coach invitations. Wait for the coaches to answer, or try again tomorrow.',
+  coach_consent_required: 'Sharing with a coach needs your consent. Tick it and try again.',
+  coach_message_empty: 'That message is empty. Write something and send it.',
+  coach_message_id_taken:
+    'That message clashed with another one on the server. Update the app - this one is on us, not on you.',
 
   // Community.
   display_name_invalid:

@@ -64,6 +64,15 @@ export const apiErrorSentencesPl: Readonly<Record<KnownApiErrorCode, string>> = 
   plan_already_decided: 'Ten plan został już przyjęty albo odrzucony.',
   coach_code_expired: 'Ten kod trenera wygasł. Poproś o nowy.',
   plan_withdrawn: 'Trener wycofał ten plan.',
+  coach_code_throttled: 'Za dużo nietrafionych kodów trenera w krótkim czasie.',
+  coach_self_link: 'Nie możesz być swoim własnym trenerem. Sprawdź kod albo adres.',
+  coach_invitations_limit:
+    'Wysłałeś już dużo zaproszeń do trenerów. Poczekaj, aż trenerzy odpowiedzą, albo spróbuj jutro.',
+  coach_consent_required:
+    'Udostępnianie trenerowi wymaga Twojej zgody. Zaznacz ją i spróbuj jeszcze raz.',
+  coach_message_empty: 'Ta wiadomość jest pusta. Napisz coś i wyślij.',
+  coach_message_id_taken:
+    'Ta wiadomość zderzyła się na serwerze z inną. Zaktualizuj aplikację - to nasza usterka, nie Twoja.',
 
   // Community.
   display_name_invalid: 'Ten pseudonim ma niedozwolone znaki albo złą długość. Wybierz inny.',

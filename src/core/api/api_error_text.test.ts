@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { accountRefusalCodes } from '../../../contract/account_refusals.ts';
 import { aiRefusalCodes } from '../../../contract/ai_refusals.ts';
+import { coachClientRefusalCodes, coachRefusals } from '../../../contract/coach_refusals.ts';
 import { syncRefusalCodes } from '../../../contract/sync_refusals.ts';
 import { lookupAppLocalizations } from '../../l10n/app_localizations.ts';
 import { type KnownApiErrorCode, knownApiErrorCodes } from './api_error_sentences.ts';
@@ -135,8 +136,8 @@ describe('apiErrorText', () => {
 });
 
 describe('every known code', () => {
-  it('has 102 codes, each once', () => {
-    expect(new Set(knownApiErrorCodes).size).toBe(102);
+  it('names each code once', () => {
+    expect(new Set(knownApiErrorCodes).size).toBe(knownApiErrorCodes.length);
   });
 
   it.each(knownApiErrorCodes)('%s has its own Polish and English sentence', (code) => {
@@ -151,8 +152,8 @@ describe('every known code', () => {
   });
 
   it('no two codes share a sentence', () => {
-    expect(new Set(Object.values(apiErrorSentencesPl)).size).toBe(102);
-    expect(new Set(Object.values(apiErrorSentencesEn)).size).toBe(102);
+    expect(new Set(Object.values(apiErrorSentencesPl)).size).toBe(knownApiErrorCodes.length);
+    expect(new Set(Object.values(apiErrorSentencesEn)).size).toBe(knownApiErrorCodes.length);
   });
 });
 
@@ -173,17 +174,26 @@ describe('apiErrorTextOrNull', () => {
   });
 });
 
-describe('the account, sync and assistant API contracts', () => {
-  // Does not compile when a contract names a code this version has no sentence for.
+describe('the account, sync, assistant and coach API contracts', () => {
+  // Does not compile when a contract names a code this version has no sentence for. The
+  // coach's own routes are left out: only the coach's tool calls them.
   const explained: readonly KnownApiErrorCode[] = [
     ...accountRefusalCodes,
     ...syncRefusalCodes,
     ...aiRefusalCodes,
+    ...coachClientRefusalCodes,
   ];
 
   it.each(explained)('has a sentence in both languages for %s', (code) => {
     const refusal = new ApiRefusal({ code });
     expect(apiErrorText(pl, refusal)).not.toBe(unknownApiErrorPl);
     expect(apiErrorText(en, refusal)).not.toBe(unknownApiErrorEn);
+  });
+
+  const waiting = coachClientRefusalCodes.filter((code) => 'wait' in coachRefusals[code]);
+  it.each(waiting)('tells how long to wait after %s', (code) => {
+    const refusal = new ApiRefusal({ code, retryAfterSeconds: 45 });
+    expect(apiErrorText(pl, refusal)).toMatch(/\. Spróbuj za 45 sekund\.$/);
+    expect(apiErrorText(en, refusal)).toMatch(/\. Try again in 45 seconds\.$/);
   });
 });

@@ -24,6 +24,7 @@ const waitCodes: ReadonlySet<KnownApiErrorCode> = new Set<KnownApiErrorCode>([
   'heart_throttled',
   'comment_throttled',
   'marketing_throttled',
+  'coach_code_throttled',
 ]);
 
 // The English sentences load with the English catalogue, so a Polish user never fetches them.
