@@ -271,7 +271,7 @@ describe('the store', () => {
     await server.store.db.destroy();
     const ready = await server.inject({ url: '/health' });
     expect(ready.statusCode).toBe(503);
-    expect(ready.json()).toEqual({ status: 'unavailable' });
+    expect(ready.json()).toEqual({ status: 'unavailable', reason: 'store_unreachable' });
     expect((await server.inject({ url: '/health/live' })).statusCode).toBe(200);
   });
 });

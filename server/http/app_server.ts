@@ -3,12 +3,18 @@ import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 import { type AccountLimits, defaultAccountLimits } from '../accounts/account_limits.ts';
 import { AccountService } from '../accounts/account_service.ts';
 import { clientNetwork } from '../accounts/client_network.ts';
 import { defaultScryptCost, type ScryptCost } from '../accounts/password_hash.ts';
-import { Refusal } from '../accounts/refusal.ts';
+import { Refusal, refusal } from '../accounts/refusal.ts';
 import {
   existingServerSecret,
   loadServerSecret,
@@ -41,7 +47,9 @@ import { accountRoutes } from './account_routes.ts';
 import { communityRoutes } from './community_routes.ts';
 import { dietRoutes } from './diet_routes.ts';
 import { householdRoutes } from './household_routes.ts';
+import { Readiness } from './readiness.ts';
 import { recipeRoutes } from './recipe_routes.ts';
+import { checkRequestTexts, storeCannotWrite, utf8Body } from './request_checks.ts';
 import { helmetOptions, hostAllowed } from './security_headers.ts';
 import { syncRoutes } from './sync_routes.ts';
 
@@ -63,6 +71,9 @@ export interface ConnectionLimits {
    */
   readonly perClient: number;
 }
+
+/** The wait a client is told when the store cannot take its write now. */
+const storeRetrySeconds = 30;
 
 export const defaultConnectionLimits: ConnectionLimits = {
   requestMs: 30_000,
@@ -140,8 +151,16 @@ export interface ServerOptions {
   readonly communityLimits?: Partial<CommunityLimits>;
 }
 
+/** A route of the server, as registered. */
+export interface RouteEntry {
+  readonly method: string;
+  readonly url: string;
+}
+
 export type LumenoServer = FastifyInstance & {
   readonly store: Store;
+  /** Every route the server answers, in the order they were registered. */
+  readonly routeList: readonly RouteEntry[];
   /** The AI engine's client and the per-account use counter, shared by the AI routes. */
   readonly ai: { readonly engine: AiEngineClient | null; readonly usage: AiUsage };
   readonly reminders: ReminderService;
@@ -263,35 +282,6 @@ function capConnectionsPerClient(server: FastifyInstance, limit: number): void {
 }
 
 /**
- * The readiness answer: one store probe a second, shared by every caller, so that however
- * often it is asked the store does the same little work.
- */
-function sharedProbe(store: Store, log: (line: string) => void): () => Promise<boolean> {
-  let last: { at: number; settled: boolean; ok: Promise<boolean> } | null = null;
-  return () => {
-    const now = performance.now();
-    if (last === null || (last.settled && now - last.at >= 1000)) {
-      const probe: { at: number; settled: boolean; ok: Promise<boolean> } = {
-        at: now,
-        settled: false,
-        ok: store.check(2000).then(
-          () => true,
-          (error: Error) => {
-            log(`The health check found the store failing: ${error.message}`);
-            return false;
-          },
-        ),
-      };
-      void probe.ok.then(() => {
-        probe.settled = true;
-      });
-      last = probe;
-    }
-    return last.ok;
-  };
-}
-
-/**
  * Logs the arrival and answer of no request, of all, or of a random share of them: each
  * request is drawn once, so that its two lines go together.
  */
@@ -336,6 +326,17 @@ async function assemble(
       headersTimeout: Math.min(connections.headersMs, connections.requestMs),
       connectionsCheckingInterval: connections.checkEveryMs,
     },
+    // A path that is not valid percent-encoded UTF-8 (a lone surrogate's bytes, a stray %FF).
+    frameworkErrors: (error, _request, reply) => {
+      const answer = reply as unknown as FastifyReply;
+      const status = error.statusCode ?? 500;
+      if (status < 500) return answer.code(status).send({ code: 'invalid_request' });
+      return answer.code(500).send({});
+    },
+  });
+  const routeList: RouteEntry[] = [];
+  server.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routeList.push({ method, url: route.url });
   });
   server.server.maxConnections = connections.maxConnections;
   if (trustProxySetting(options.trustProxy) === false && connections.perClient > 0) {
@@ -387,15 +388,23 @@ async function assemble(
       return reply.code(403).send({ code: 'origin_not_allowed' });
     }
   });
+  // A path id or a query text the store could not keep as sent is the request's fault.
+  server.addHook('onRequest', async (request) => checkRequestTexts(request));
 
   // Requests without a body may still say they are JSON; an empty body then reads as none.
   const jsonParser = server.getDefaultJsonParser('error', 'error');
-  server.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+  server.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = utf8Body(body);
+    } catch (error) {
+      return done(error as Error, undefined);
+    }
     if (text.trim() === '') return done(null, undefined);
     jsonParser(request, text, done);
   });
 
+  const readiness = new Readiness(store, (line) => server.log.error(line));
   server.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) {
       const wait = 'retryAfterSeconds' in error.body ? error.body.retryAfterSeconds : undefined;
@@ -408,17 +417,28 @@ async function assemble(
       return reply.code(status).send({ code: 'invalid_request' });
     }
     request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } });
+    if (storeCannotWrite(error)) {
+      // A full disk and the like: the request was sound, and may go again once there is room.
+      readiness.writeFailed();
+      const busy = refusal('server_busy', { retryAfterSeconds: storeRetrySeconds });
+      reply.header('Retry-After', String(storeRetrySeconds));
+      return reply.code(busy.status).send(busy.body);
+    }
     // No code: the app reads a bare 500 as "try again later".
     return reply.code(500).send({});
   });
 
   // Readiness: ok only while the store answers. Liveness: the process answers at all.
-  const ready = sharedProbe(store, (line) => server.log.error(line));
-  server.get('/health', async (_request, reply) => {
-    if (await ready()) return { status: 'ok' };
-    return reply.code(503).send({ status: 'unavailable' });
+  // Both are limited per network like any route: a flood of them must not crowd out the rest.
+  const admitted = {
+    onRequest: async (request: FastifyRequest) => service.admitClient(request.ip),
+  };
+  server.get('/health', admitted, async (_request, reply) => {
+    const reason = await readiness.reason();
+    if (reason === null) return { status: 'ok' };
+    return reply.code(503).send({ status: 'unavailable', reason });
   });
-  server.get('/health/live', async () => ({ status: 'ok' }));
+  server.get('/health/live', admitted, async () => ({ status: 'ok' }));
 
   await server.register(accountRoutes, {
     service,
@@ -593,6 +613,7 @@ async function assemble(
 
   return Object.assign(server, {
     store,
+    routeList,
     lock,
     reminders,
     coach,

@@ -15,6 +15,7 @@ import { householdRefusal, refusal } from '../accounts/refusal.ts';
 import { bearerToken } from '../accounts/tokens.ts';
 import type { HouseholdCaller, HouseholdService } from '../household/household_service.ts';
 import { corsHook } from './cors.ts';
+import { utf8Body } from './request_checks.ts';
 import { noStore } from './security_headers.ts';
 
 /**
@@ -57,9 +58,13 @@ export async function householdRoutes(server: FastifyInstance, options: Househol
   // Bodies stay text here: the lossless reader keeps 2 apart from 2.0. A call without a
   // body (accept, revoke) may still say it sends JSON.
   server.removeContentTypeParser('application/json');
-  server.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) =>
-    done(null, body),
-  );
+  server.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+    try {
+      done(null, utf8Body(body));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
 
   async function caller(request: FastifyRequest): Promise<HouseholdCaller> {
     const session = await accounts.authenticate(bearerToken(request.headers.authorization));

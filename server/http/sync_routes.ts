@@ -18,6 +18,7 @@ import { refusal, syncRefusal } from '../accounts/refusal.ts';
 import { bearerToken } from '../accounts/tokens.ts';
 import type { SyncService } from '../sync/sync_service.ts';
 import { corsHook } from './cors.ts';
+import { utf8Body } from './request_checks.ts';
 import { noStore } from './security_headers.ts';
 
 /** A full push of payloads at their size limit, with room for the envelopes around them. */
@@ -41,9 +42,13 @@ export async function syncRoutes(server: FastifyInstance, options: SyncRoutesOpt
   // Bodies stay text here: they are read by the lossless reader, which keeps 2 apart from
   // 2.0 and big numbers whole.
   server.removeContentTypeParser('application/json');
-  server.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) =>
-    done(null, body),
-  );
+  server.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+    try {
+      done(null, utf8Body(body));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
 
   /** The signed-in account, then the kind: a caller without a session learns nothing. */
   async function caller(request: FastifyRequest): Promise<{ accountId: string; kind: SyncKind }> {

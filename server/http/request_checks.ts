@@ -1,0 +1,51 @@
+import type { FastifyRequest } from 'fastify';
+import { textProblem } from '../../contract/wire_text.ts';
+import { refusal } from '../accounts/refusal.ts';
+
+// Checks every route shares, run before a route's own work: texts of the path and the query
+// that the store could not keep as sent, and bodies that are not UTF-8.
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * A body's text, decoded strictly: broken UTF-8 is refused rather than kept as U+FFFD, which
+ * would store another text than the one sent.
+ */
+export function utf8Body(body: Buffer | string): string {
+  if (typeof body === 'string') return body;
+  try {
+    return strictUtf8.decode(body);
+  } catch {
+    throw refusal('invalid_request');
+  }
+}
+
+function valuesProblem(values: unknown): boolean {
+  if (values === null || typeof values !== 'object') return false;
+  for (const [key, value] of Object.entries(values)) {
+    if (textProblem(key) !== null) return true;
+    const texts = Array.isArray(value) ? value : [value];
+    for (const text of texts) {
+      if (typeof text === 'string' && textProblem(text) !== null) return true;
+    }
+  }
+  return false;
+}
+
+/** Refuses a request whose path or query parameters hold a text the store could not keep. */
+export function checkRequestTexts(request: FastifyRequest): void {
+  if (valuesProblem(request.params) || valuesProblem(request.query)) {
+    throw refusal('invalid_request');
+  }
+}
+
+/**
+ * Errors of a store that cannot take writes now: out of disk (or memory, or connections), a
+ * read-only disk, an I/O fault. The request is not at fault, and a later try may succeed.
+ */
+export function storeCannotWrite(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return false;
+  if (/^53[0-9A-Z]{3}$/.test(code)) return true;
+  return ['25006', '58030', 'ENOSPC', 'EDQUOT', 'EROFS', 'EIO'].includes(code);
+}
