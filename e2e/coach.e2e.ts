@@ -71,6 +71,15 @@ test('a coach links by code, reads the share, chats and sends a meal plan the us
   await expect(card).toContainText('Masz trenera lub dietetyka?');
   await expectAccessible(page, 'the Today card inviting a code');
 
+  // A mistyped code first: the app says what the server refused, in its own words.
+  await byKey(page, 'today-guidance-code').click();
+  await byKey(page, 'coach-code-field').fill('ABCD-EFGH');
+  await byKey(page, 'coach-code-scope-food').locator('input').check();
+  await byKey(page, 'coach-code-consent').locator('input').check();
+  await byKey(page, 'coach-code-send').click();
+  await expect(snack(page)).toContainText('Nie znamy takiego kodu trenera. Sprawdź go u trenera.');
+  await expect(card).toContainText('Masz trenera lub dietetyka?');
+
   // The code, typed in lower case with a blank, the food scope and the consent.
   await byKey(page, 'today-guidance-code').click();
   const field = byKey(page, 'coach-code-field');
@@ -177,6 +186,9 @@ test('a coach links by code, reads the share, chats and sends a meal plan the us
   await byKey(page, 'settings-button').click();
   await byKey(page, 'settings-coach-tile').click();
   await byKey(page, `coach-revoke-${linkId}`).click();
+  await expect(byKey(page, 'coach-revoke-text')).toHaveText(
+    'Ta osoba przestanie widzieć Twoje dane natychmiast, a kopia po stronie serwera zostanie skasowana. Historia zgód zostaje.',
+  );
   await expectAccessible(page, 'the revoke confirmation');
   await byKey(page, 'confirm-revoke').click();
   await expect(snack(page)).toContainText('Rozłączono. Kopia po stronie serwera skasowana.');

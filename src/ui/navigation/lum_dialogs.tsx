@@ -16,11 +16,13 @@ function AlertDialog<T>({
   route,
   title,
   message,
+  messageKey,
   actions,
 }: {
   route: RouteHandle<T>;
   title: string;
   message?: string;
+  messageKey?: string;
   actions: readonly DialogAction<T>[];
 }): ReactNode {
   const titleId = useId();
@@ -29,7 +31,11 @@ function AlertDialog<T>({
       <h2 id={titleId} className={`${lumText.headlineSmall} ${styles.title}`}>
         {title}
       </h2>
-      {message ? <p className={`${lumText.bodyMedium} ${styles.message}`}>{message}</p> : null}
+      {message ? (
+        <p className={`${lumText.bodyMedium} ${styles.message}`} data-key={messageKey}>
+          {message}
+        </p>
+      ) : null}
       <div className={styles.actions}>
         {actions.map((action) =>
           action.primary ? (
@@ -61,6 +67,8 @@ export function showAlertDialog<T>(
   options: {
     title: string;
     message?: string;
+    /** The key of the text, where a page names it. */
+    messageKey?: string;
     actions: readonly DialogAction<T>[];
     key?: string;
     dismissible?: boolean;
@@ -75,6 +83,7 @@ export function showAlertDialog<T>(
           route={route}
           title={options.title}
           message={options.message}
+          messageKey={options.messageKey}
           actions={options.actions}
         />
       ),

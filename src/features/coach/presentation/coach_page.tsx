@@ -133,6 +133,7 @@ export function CoachPage({
       message: signedOut
         ? 'Na tym telefonie rozłączymy od razu. Kopię po stronie serwera skasujemy, gdy się zalogujesz - do tego czasu ta osoba może widzieć ostatnio wysłane dane. Historia zgód zostaje.'
         : 'Ta osoba przestanie widzieć Twoje dane natychmiast, a kopia po stronie serwera zostanie skasowana. Historia zgód zostaje.',
+      messageKey: 'coach-revoke-text',
       actions: [
         { label: 'Anuluj', value: false, key: 'cancel-revoke' },
         { label: 'Odbierz dostęp', value: true, primary: true, key: 'confirm-revoke' },

@@ -459,8 +459,11 @@ function InviteDialog({
     [HouseholdScope.mealPlan, l10n.householdInviteMealPlanText],
   ];
   return (
+    // The dialog checks the address itself, in the app's language: the browser's own check of
+    // an e-mail field would stop the submit with its bubble first.
     <form
       className={styles.stack}
+      noValidate
       onSubmit={(event) => {
         event.preventDefault();
         submit();
