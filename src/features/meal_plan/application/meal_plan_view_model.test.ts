@@ -311,4 +311,23 @@ describe('MealPlanViewModel', () => {
       true,
     ]);
   });
+
+  it('names a slot by its period only when the user named the period', async () => {
+    const { vm } = await makeModel();
+    const period = (id: string, name: string) =>
+      ({ id, name, position: 0, startMinute: 0, active: true, system: true }) as const;
+    vm.periods = [
+      period('breakfast', 'Śniadanie'),
+      period('lunch', 'Lunch u mamy'),
+      period('dinner', '  '),
+      { ...period('afternoonSnack', 'Obiad'), system: true },
+    ];
+    // A built-in name is no name of the user's own: the page reads its own language's label.
+    expect(
+      [MealSlot.breakfast, MealSlot.lunch, MealSlot.dinner, MealSlot.afternoonSnack].map((slot) =>
+        vm.configuredSlotName(slot),
+      ),
+    ).toEqual([null, 'Lunch u mamy', null, 'Obiad']);
+    expect(vm.configuredSlotName(MealSlot.eveningSnack)).toBeNull();
+  });
 });

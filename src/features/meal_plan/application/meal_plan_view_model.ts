@@ -15,7 +15,11 @@ import {
   withSlotChoice,
 } from '../../diary/index.ts';
 import { type Dish, portionWord } from '../../dishes/index.ts';
-import { defaultMealPeriods, type MealPeriod } from '../../meal_periods/index.ts';
+import {
+  defaultMealPeriods,
+  type MealPeriod,
+  ownMealPeriodName,
+} from '../../meal_periods/index.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
 import {
   type CatalogIngredient,
@@ -432,8 +436,10 @@ export class MealPlanViewModel extends ChangeNotifier {
     return period === undefined || period.active;
   }
 
+  /** The user's own name of the slot's period; none for a built-in name, read in the app's language. */
   configuredSlotName(slot: MealSlot): string | null {
-    return this.periods.find((p) => p.id === slot)?.name ?? null;
+    const period = this.periods.find((p) => p.id === slot);
+    return period ? ownMealPeriodName(period) : null;
   }
 
   // Recipes -------------------------------------------------------------------------------
