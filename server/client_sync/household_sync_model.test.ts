@@ -713,6 +713,58 @@ describe('household sharing between two accounts on two phones each', () => {
     for (const p of phones) await p.db.close();
   }, 60_000);
 
+  it('tells every edit a partner’s deletion removed, whatever started the run', async () => {
+    const network = new Network(['normal']);
+    const phones = await household(network);
+    const [a1, , b1] = phones as [Phone, Phone, Phone, Phone];
+    network.calm = true;
+    const heard: (readonly string[])[] = [];
+    a1.household.coordinator.followOverrides((titles) => heard.push(titles));
+    const coordinator = a1.household.coordinator;
+    // How each run starts; a pull to refresh shows its report itself, so only it is not heard.
+    const starts: [string, () => Promise<readonly string[]>, boolean][] = [
+      [
+        'a change',
+        async () => {
+          await coordinator.syncAll();
+          return [];
+        },
+        true,
+      ],
+      ['a stale refresh', async () => (await coordinator.refreshIfStale())!.overriddenTitles, true],
+      ['a pull', async () => (await coordinator.refresh()).overriddenTitles, false],
+      [
+        'a pull joining a change’s run',
+        async () => {
+          const running = coordinator.syncAll();
+          const pulled = await coordinator.refresh();
+          await running;
+          return pulled.overriddenTitles;
+        },
+        false,
+      ],
+    ];
+    for (const [how, start, told] of starts) {
+      const name = `Ser ${how}`;
+      const added = await a1.shopping.add(name);
+      await a1.household.coordinator.syncAll();
+      await b1.household.coordinator.syncAll();
+      await a1.shopping.save({
+        ...(await a1.shopping.readAll()).find((i) => i.id === added.id)!,
+        quantity: 2,
+      });
+      await b1.shopping.delete(added.id);
+      await b1.household.coordinator.syncAll();
+      heard.length = 0;
+      a1.clock.advance(61_000);
+      const reported = await start();
+      expect([how, heard]).toEqual([how, told ? [[name]] : []]);
+      if (!told) expect(reported).toEqual([name]);
+      expect((await a1.shopping.readAll()).some((i) => i.id === added.id)).toBe(false);
+    }
+    for (const p of phones) await p.db.close();
+  }, 60_000);
+
   it('keeps a planned meal and an item brought back after their deletions went out', async () => {
     const network = new Network(['normal']);
     const [a1, , b1] = (await household(network)) as [Phone, Phone, Phone, Phone];

@@ -894,6 +894,16 @@ export class CompositionRoot {
 
   #household: Promise<HouseholdServices> | null = null;
   #householdReady: HouseholdServices | null = null;
+  readonly #householdOverrides = new Set<(titles: readonly string[]) => void>();
+
+  /**
+   * Hears the titles of edited records a household run removed for the partner's deletion,
+   * of every run no pull to refresh shows; the sharing's code is not loaded for it.
+   */
+  followHouseholdOverrides(listen: (titles: readonly string[]) => void): () => void {
+    this.#householdOverrides.add(listen);
+    return () => this.#householdOverrides.delete(listen);
+  }
 
   /** Household sharing's transport, stores and coordinator, whose code loads on first use. */
   household(): Promise<HouseholdServices> {
@@ -901,6 +911,9 @@ export class CompositionRoot {
       .then(({ householdServicesOf }) => householdServicesOf(this, this.#recipeFetch))
       .then((services) => {
         this.#householdReady = services;
+        services.coordinator.followOverrides((titles) => {
+          for (const listen of this.#householdOverrides) listen(titles);
+        });
         return services;
       })
       .catch((error: unknown) => {

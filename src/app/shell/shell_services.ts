@@ -96,6 +96,8 @@ export interface ShellServices {
   privacy(): Promise<PrivacyServices>;
   /** Household sharing, whose code loads on first use. */
   household(): Promise<HouseholdServices>;
+  /** The titles a household run removed although someone had edited them, as they come. */
+  followHouseholdOverrides(listen: (titles: readonly string[]) => void): () => void;
   syncConflictsReview(kind: AccountSyncKind): Promise<SyncConflictsViewModel>;
   widget(): Promise<WidgetBridge>;
   shoppingWidget(): Promise<ShoppingWidgetPublisher>;

@@ -33,6 +33,7 @@ export type WidgetServices = Pick<
   ShellServices,
   | 'widget'
   | 'accountSync'
+  | 'followHouseholdOverrides'
   | 'shoppingWidget'
   | 'shopping'
   | 'drinks'

@@ -1,3 +1,5 @@
+import { communityTexts } from '../../l10n/community_messages.ts';
+import { withTexts } from '../../l10n/message_parts.ts';
 import { screenChunks } from '../screen_chunks.ts';
 import { syncNoticeSnackBar } from './sync_notice_snack_bar.ts';
 import type { WidgetActionShell } from './widget_actions.tsx';
@@ -5,14 +7,20 @@ import { ShellWidgetLink } from './widget_link.ts';
 
 /**
  * Starts the widget's link for a shown shell, and the snack bars of account sync's notices
- * while it is shown: their wiring loads with the link, not with the first screen. The
- * actions load their flows on demand and run in the language shown then.
+ * and of the household's removed edits while it is shown: their wiring loads with the link,
+ * not with the first screen. The actions load their flows on demand and run in the language
+ * shown then.
  */
 export async function startWidgetLink(
   view: WidgetActionShell,
 ): Promise<{ dispose(): void } | null> {
   const { services } = view;
-  const stopNotices = followSyncNotices(view);
+  const stopSync = followSyncNotices(view);
+  const stopHousehold = followHouseholdOverrides(view);
+  const stopNotices = () => {
+    stopSync();
+    stopHousehold();
+  };
   let bridge: Awaited<ReturnType<typeof services.widget>>;
   try {
     bridge = await services.widget();
@@ -54,6 +62,22 @@ export async function startWidgetLink(
       link.dispose();
     },
   };
+}
+
+/**
+ * Tells, while the shell is shown, every edit a household run removed because the partner
+ * deleted the record, whatever started the run (a pull to refresh tells its own).
+ */
+function followHouseholdOverrides(view: WidgetActionShell): () => void {
+  return view.services.followHouseholdOverrides((titles) => {
+    if (!view.isShown()) return;
+    const l10n = withTexts(view.l10n(), communityTexts);
+    view.navigator.showSnackBar({
+      message: l10n.householdDeletedOverride(titles.length, titles.join(', ')),
+      key: 'household-override-snack',
+      durationMs: 8000,
+    });
+  });
 }
 
 /** Shows account sync's notices while the shell is shown, from when its code has loaded. */

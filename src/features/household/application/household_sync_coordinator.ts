@@ -304,6 +304,9 @@ export class HouseholdSyncCoordinator {
   #suspended = false;
   #tracked = 0;
   #idle: { promise: Promise<void>; resolve: () => void } | null = null;
+  /** Whether a pull to refresh waits for the run in progress, and so tells its report. */
+  #told = false;
+  readonly #overrideListeners = new Set<(titles: readonly string[]) => void>();
 
   constructor(options: HouseholdSyncCoordinatorOptions) {
     this.#o = options;
@@ -334,7 +337,22 @@ export class HouseholdSyncCoordinator {
     }, 0);
   }
 
+  /**
+   * Hears the titles of edited records that a run removed for the partner's deletion, for
+   * every run whose report no pull to refresh shows (a change, the return to the foreground,
+   * the network back, a conflict settled): an edit is never deleted without a word.
+   */
+  followOverrides(listen: (titles: readonly string[]) => void): () => void {
+    this.#overrideListeners.add(listen);
+    return () => this.#overrideListeners.delete(listen);
+  }
+
+  /** A run now, or the one in progress; the caller tells the user its report. */
   refresh(): Promise<HouseholdRefreshReport> {
+    return this.#refresh(true);
+  }
+
+  #refresh(told: boolean): Promise<HouseholdRefreshReport> {
     if (this.#suspended) return Promise.resolve(HouseholdRefreshReport.rejected);
     if (!this.#o.transport.isConfigured)
       return Promise.resolve(HouseholdRefreshReport.notConfigured);
@@ -343,16 +361,22 @@ export class HouseholdSyncCoordinator {
     }
     if (this.#running !== null) {
       this.#repeat = true;
+      if (told) this.#told = true;
       return this.#running;
     }
-    return this.#start();
+    const run = this.#start();
+    this.#told = told;
+    return run;
   }
 
-  /** A refresh when the last successful run is a minute old or more, or there was none. */
+  /**
+   * A refresh when the last successful run is a minute old or more, or there was none. Its
+   * report is not shown, so what it removed is told as a run's of its own.
+   */
   async refreshIfStale(): Promise<HouseholdRefreshReport | null> {
     const now = this.#o.clock.now().getTime();
     if (this.#lastSuccess !== null && now - this.#lastSuccess < SIXTY_SECONDS_MS) return null;
-    return this.refresh();
+    return this.#refresh(false);
   }
 
   sync(link: HouseholdLink): Promise<HouseholdSyncResult> {
@@ -430,6 +454,7 @@ export class HouseholdSyncCoordinator {
   }
 
   #start(): Promise<HouseholdRefreshReport> {
+    this.#told = false;
     const run = this.#pump().finally(() => {
       this.#running = null;
     });
@@ -445,6 +470,16 @@ export class HouseholdSyncCoordinator {
       report = report.followedBy(await this.#round());
     }
     if (report.isSuccess) this.#lastSuccess = this.#o.clock.now().getTime();
+    const titles = report.overriddenTitles;
+    if (!this.#told && titles.length > 0) {
+      for (const listen of this.#overrideListeners) {
+        try {
+          listen(titles);
+        } catch (error) {
+          console.warn('Telling of removed household records failed', error);
+        }
+      }
+    }
     return report;
   }
 

@@ -27,6 +27,11 @@ import { HouseholdConflictBanner } from './household_conflicts_page.tsx';
 
 type Texts = AppLocalizations & HouseholdMessages & typeof communityTexts.pl;
 
+/** What a run removed although someone had edited it, as its one sentence. */
+export function householdOverrideMessage(l10n: Texts, titles: readonly string[]): string {
+  return l10n.householdDeletedOverride(titles.length, titles.join(', '));
+}
+
 /** The one sentence a pull to refresh ends with. */
 export function householdRefreshMessage(l10n: Texts, report: HouseholdRefreshReport): string {
   switch (report.state) {
@@ -35,8 +40,7 @@ export function householdRefreshMessage(l10n: Texts, report: HouseholdRefreshRep
       const parts: string[] = [];
       if (report.applied > 0) parts.push(l10n.householdRefreshChanged(report.applied));
       const titles = report.overriddenTitles;
-      if (titles.length > 0)
-        parts.push(l10n.householdDeletedOverride(titles.length, titles.join(', ')));
+      if (titles.length > 0) parts.push(householdOverrideMessage(l10n, titles));
       if (report.conflicts > 0) parts.push(l10n.householdConflicts(report.conflicts));
       if (report.skipped > 0) parts.push(l10n.householdSkipped(report.skipped));
       return parts.length > 0 ? parts.join(' ') : l10n.householdNothingNew;
@@ -123,7 +127,18 @@ export function HouseholdRefreshParts(
     } catch {
       report = HouseholdRefreshReport.failed;
     }
-    if (!stillShown()) return;
+    if (!stillShown()) {
+      // The screen is gone, but an edit deleted by this run is still told.
+      const titles = report.overriddenTitles;
+      if (titles.length > 0) {
+        navigator.showSnackBar({
+          message: householdOverrideMessage(l10n, titles),
+          key: 'household-override-snack',
+          durationMs: 8000,
+        });
+      }
+      return;
+    }
     setPulling(false);
     navigator.snackBar?.close();
     navigator.showSnackBar({
