@@ -422,7 +422,7 @@ async function assemble(
       readiness.writeFailed();
       const busy = refusal('server_busy', { retryAfterSeconds: storeRetrySeconds });
       reply.header('Retry-After', String(storeRetrySeconds));
-      return reply.code(busy.status).send(busy.body);
+      return reply.code(503).send(busy.body);
     }
     // No code: the app reads a bare 500 as "try again later".
     return reply.code(500).send({});
