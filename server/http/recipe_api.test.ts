@@ -110,6 +110,8 @@ describe('the recipe catalog API', () => {
     const icon = await get(recipe.ingredients[0]?.icon as string);
     expect(icon.headers['content-type']).toContain('image/svg+xml');
     expect(icon.body).toContain('<svg');
+    // One icon serves every language: no initial of the Polish name beside an English one.
+    expect(icon.body).not.toContain('<text');
     const ean = ingredientEan(1);
     expect(ean).toMatch(/^29\d{11}$/);
     const product = CatalogProduct.tryParse((await get(`/products/${ean}`)).json());

@@ -24,8 +24,6 @@ function generator(seed: number): () => number {
 
 const backgrounds = ['#f4efe6', '#e9f0e4', '#f3e6e1', '#e5edf2', '#f1ead9', '#ece4f0'];
 
-const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 /** The recipe's picture at the given size (4:3); the same drawing for photo and thumbnail. */
 export function recipeSvg(key: string, pieces: readonly PlatePiece[], width: number): string {
   const height = Math.round((width * 3) / 4);
@@ -60,13 +58,14 @@ export function recipeSvg(key: string, pieces: readonly PlatePiece[], width: num
   ].join('');
 }
 
-/** An ingredient's icon: its group's colour with the first letter of its name. */
-export function ingredientSvg(name: string, color: string): string {
-  const letter = escapeXml(name.trim().charAt(0).toUpperCase());
+/**
+ * An ingredient's icon: a disc in its group's colour. It carries no letter: one icon serves every
+ * language, and an initial of one language's name would be wrong beside the name in another.
+ */
+export function ingredientSvg(color: string): string {
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">',
     `<circle cx="48" cy="48" r="44" fill="${color}" stroke="#00000022" stroke-width="3"/>`,
-    `<text x="48" y="62" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="700" fill="#1f1f1f">${letter}</text>`,
     '</svg>',
   ].join('');
 }

@@ -311,7 +311,7 @@ export function buildRecipeCatalog(foodCsv: string = shippedFoodCatalog()): Reci
   const media = new Map<string, CatalogMedia>();
   const ingredientRecords = ingredients.map((ingredient, index) => {
     const color = (ingredientGroups[ingredient.group] as { color: string }).color;
-    media.set(ingredient.icon, { kind: 'svg', body: ingredientSvg(ingredient.pl, color) });
+    media.set(ingredient.icon, { kind: 'svg', body: ingredientSvg(color) });
     return {
       id: ingredient.id,
       revision: base + BigInt(index + 1),
