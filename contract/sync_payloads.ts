@@ -229,10 +229,11 @@ export const tombstonePayload = z.strictObject({});
 
 /**
  * Whether a pushed record's payload (read by `readSyncJson`) is one its kind's phones can
- * store. A tombstone's payload is never stored, so it is not read.
+ * store. A tombstone carries nothing: whatever it held would be kept and served to every
+ * phone though none reads it.
  */
 export function payloadFits(kind: SyncKind, payload: unknown, deleted: boolean): boolean {
-  return deleted || syncPayloadSchemas[kind].safeParse(payload).success;
+  return (deleted ? tombstonePayload : syncPayloadSchemas[kind]).safeParse(payload).success;
 }
 
 /** The key order a payload object must keep, taken from its schema. */

@@ -249,13 +249,88 @@ describe('push', () => {
     expect(answered.value!.cursor.revision).toBe(page.value!.cursor.revision);
   });
 
+  // Phone A wrote m1 at revision 1; phone B, which never saw it, sends the same version.
+  it.each<[string, Partial<SyncRecordJson>, { later?: boolean; bootstrap?: boolean }]>([
+    ['stamped later', { clientUpdatedAt: '2026-03-01T09:00:00.000Z' }, { later: true }],
+    ['stamped earlier', { clientUpdatedAt: '2026-03-01T07:00:00.000Z' }, {}],
+    [
+      'stamped later, in a bootstrap',
+      { clientUpdatedAt: '2026-03-01T09:00:00.000Z' },
+      { later: true, bootstrap: true },
+    ],
+  ])('takes the same version %s as no conflict, keeping the later stamp', async (_, stamp, c) => {
+    const { token } = await signUp(t, 'ala@example.com');
+    await push(t, token, 'food', [meal(1)], { deviceId: 'device-A' });
+    const answered = await push(t, token, 'food', [meal(1, stamp)], {
+      deviceId: 'device-B',
+      bootstrap: c.bootstrap ?? false,
+    });
+    expect(answered.value).toEqual({ accepted: ['m1'], conflicts: [], cursor: { revision: '1' } });
+    const held = (await pull(t, token, 'food', '0')).value!.records;
+    expect(held).toEqual([
+      { ...meal(1), clientUpdatedAt: c.later ? stamp.clientUpdatedAt : time, revision: '1' },
+    ]);
+  });
+
+  it.each<[string, Partial<SyncRecordJson>]>([
+    ['another day', { dayKey: '2026-03-02' }],
+    ['a deletion', { deleted: true, payload: {} }],
+    ['another payload', { payload: diaryPayload('Zmieniony') }],
+  ])('still finds a conflict in a version with %s', async (_, change) => {
+    const { token } = await signUp(t, 'ala@example.com');
+    await push(t, token, 'food', [meal(1)], { deviceId: 'device-A' });
+    const answered = await push(t, token, 'food', [meal(1, change)], { deviceId: 'device-B' });
+    expect(answered.value!.accepted).toEqual([]);
+    expect(answered.value!.conflicts).toEqual([
+      { recordId: 'm1', server: { ...meal(1), revision: '1' } },
+    ]);
+  });
+
+  it('gives one diet applied alike on two phones no review', async () => {
+    const { token } = await signUp(t, 'ala@example.com');
+    const receipt = (n: number, at: string): SyncRecordJson => ({
+      recordId: uuidOf(n),
+      dayKey: null,
+      payload: {
+        schema: 'diet-plan-application-v1',
+        id: uuidOf(n),
+        payloadHash: n.toString(16).padStart(64, 'a'),
+        createdAt: time,
+      },
+      clientUpdatedAt: at,
+      deleted: false,
+    });
+    const days = [1, 2, 3];
+    await push(
+      t,
+      token,
+      'diet_applications',
+      days.map((n) => receipt(n, time)),
+      { deviceId: 'device-A' },
+    );
+    const later = '2026-03-01T08:15:05.000Z';
+    const answered = await push(
+      t,
+      token,
+      'diet_applications',
+      days.map((n) => receipt(n, later)),
+      { deviceId: 'device-B' },
+    );
+    expect(answered.value!.conflicts).toEqual([]);
+    expect(answered.value!.accepted).toEqual(days.map(uuidOf));
+    const page = (await pull(t, token, 'diet_applications', '0')).value!;
+    expect(page.records.map((r) => [r.revision, r.clientUpdatedAt])).toEqual(
+      days.map((n) => [String(n), later]),
+    );
+  });
+
   it('writes a conflict’s account version exactly as a pull does', async () => {
     const { token } = await signUp(t, 'ala@example.com');
     const tricky = meal(1, { recordId: 'm"\\ą/\u00e9', payload: diaryPayload('a"\\\u00e9') });
     await push(t, token, 'food', [tricky], { deviceId: 'device-A' });
     const page = await pull(t, token, 'food', '0');
     const pulledText = page.text.slice('{"records":['.length, page.text.indexOf('],"cursor"'));
-    const answered = await push(t, token, 'food', [{ ...tricky, deleted: true }], {
+    const answered = await push(t, token, 'food', [{ ...tricky, payload: {}, deleted: true }], {
       deviceId: 'device-B',
     });
     expect(answered.text).toContain(`"server":${pulledText}}`);

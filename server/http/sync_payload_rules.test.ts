@@ -126,6 +126,40 @@ describe('the payload rules of every kind', () => {
     );
   });
 
+  it.each(cases)('$kind: refuses a tombstone that carries a payload', async (c) => {
+    const { token } = await signUp(t, 'ala@example.com');
+    const [goodId, badId] = c.ids;
+    const gone = (id: string, payload: string) =>
+      `{"recordId":"${id}","dayKey":${c.dayKey === null ? 'null' : `"${c.dayKey}"`},"payload":${payload},"clientUpdatedAt":"${at}","deleted":true}`;
+    for (const payload of [c.good, '{"x":null}']) {
+      const refused = await pushRaw(
+        t,
+        token,
+        c.kind,
+        pushText([gone(goodId, '{}'), gone(badId, payload)]),
+      );
+      expect(refused.status).toBe(400);
+      expect(JSON.parse(refused.text)).toEqual({ code: 'sync_record_invalid', recordId: badId });
+    }
+    expect((await pull(t, token, c.kind, '0')).value!.records).toEqual([]);
+    const taken = await pushRaw(
+      t,
+      token,
+      c.kind,
+      pushText([gone(goodId, '{}'), gone(badId, '{}')]),
+    );
+    expect(taken.value!.accepted).toEqual([goodId, badId]);
+  });
+
+  it('keeps no 60 KB object in a shopping item’s tombstone', async () => {
+    const { token } = await signUp(t, 'ala@example.com');
+    const filler = JSON.stringify({ filler: 'x'.repeat(60_000) });
+    const gone = `{"recordId":"item-1","dayKey":null,"payload":${filler},"clientUpdatedAt":"${at}","deleted":true}`;
+    const refused = await pushRaw(t, token, 'shopping', pushText([gone]));
+    expect(JSON.parse(refused.text)).toEqual({ code: 'sync_record_invalid', recordId: 'item-1' });
+    expect((await pull(t, token, 'shopping', '0')).text).not.toContain('xxxx');
+  });
+
   it('takes the tombstone of a record whatever its payload was', async () => {
     const { token } = await signUp(t, 'ala@example.com');
     const gone = `{"recordId":"item-bad","dayKey":null,"payload":{},"clientUpdatedAt":"${at}","deleted":true}`;

@@ -68,12 +68,15 @@ function overtakenByOwnChange(row: StoredRow, incoming: Incoming, deviceId: stri
   );
 }
 
+/**
+ * The account holds this very version: the same day, payload and deletion. Its stamp does
+ * not count; two phones that made the same change hold one version between them.
+ */
 function sameVersion(row: StoredRow, incoming: Incoming): boolean {
   const { record } = incoming;
   return (
     row.day_key === record.dayKey &&
     row.payload === incoming.payload &&
-    row.client_updated_at === record.clientUpdatedAt &&
     row.deleted === record.deleted
   );
 }
@@ -147,13 +150,13 @@ export class SyncService {
   }
 
   /**
-   * Takes a batch. A record is accepted when the account holds it exactly so already (a
-   * re-sent batch changes nothing), when the account lacks it, or when the account's
-   * version is one the phone has seen: at or below its base revision, or written by the
-   * same device (unless that device's stored change is the later one: a late copy of an
-   * older push is then in conflict, never answered as accepted). Otherwise it is in conflict
-   * and the answer carries the account's version.
-   * `createOnly` (a bootstrap upload) accepts only what the account lacks or holds exactly.
+   * Takes a batch. A record is accepted when the account holds the same version already,
+   * whatever its stamp (a re-sent batch changes nothing but a later stamp), when the account
+   * lacks it, or when the account's version is one the phone has seen: at or below its base
+   * revision, or written by the same device (unless that device's stored change is the later
+   * one: a late copy of an older push is then in conflict, never answered as accepted).
+   * Otherwise it is in conflict and the answer carries the account's version.
+   * `createOnly` (a bootstrap upload) accepts only what the account lacks or holds already.
    */
   async push(
     accountId: string,
@@ -187,11 +190,15 @@ export class SyncService {
       const accepted: string[] = [];
       const conflicts: string[] = [];
       const writes: Incoming[] = [];
+      const restamped: Incoming[] = [];
       for (const item of incoming) {
         const id = item.record.recordId;
         const row = stored.get(id);
         if (row && sameVersion(row, item)) {
           accepted.push(id);
+          if (Date.parse(item.record.clientUpdatedAt) > Date.parse(row.client_updated_at)) {
+            restamped.push(item);
+          }
         } else if (
           row &&
           !createOnly &&
@@ -214,6 +221,18 @@ export class SyncService {
       if (kind === syncKindNames.shoppingLists) {
         const removed = writes.filter((item) => item.record.deleted).map((i) => i.record.recordId);
         if (removed.length > 0) await refuseListsWithItems(tx, accountId, removed);
+      }
+
+      // The same version made later elsewhere keeps the later stamp; no phone needs to pull
+      // it again, so its revision stays.
+      for (const item of restamped) {
+        await tx
+          .updateTable('sync_records')
+          .set({ client_updated_at: item.record.clientUpdatedAt })
+          .where('account_id', '=', accountId)
+          .where('kind', '=', kind)
+          .where('record_id', '=', item.record.recordId)
+          .execute();
       }
 
       if (writes.length > 0) {
