@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SqlRow } from '../core/database/engine/sql_types.ts';
 import { SCHEMA_VERSION } from '../core/database/schema/app_schema.ts';
@@ -299,6 +300,43 @@ describe('CompositionRoot.eraseLocalData', () => {
       (await (await root.dayServices()).supplements.readSupplements()).map((s) => s.name),
     ).toEqual(['Magnez']);
     expect(await root.flags.isSet('onboarding.done')).toBe(true);
+  });
+
+  it('lets the next start write the starter products and the catalogue again after a failed erase', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { root } = await started();
+    const { ProductSeeder } = await import('../features/products/data/product_seeder.ts');
+    const { ProductCatalogLoader } = await import(
+      '../features/catalog/data/product_catalog_loader.ts'
+    );
+    const starters = async () =>
+      (await root.db.select("SELECT id FROM products WHERE source = 'bundled'")).length;
+    const shipped = await starters();
+    expect(shipped).toBeGreaterThan(0);
+    // A phone that once had an older list: its count would keep the missing ones deleted.
+    await root.flags.set('products.bundled.v2', '48');
+    expect(await root.productCatalog.findByBarcode('5900000000001')).not.toBeNull();
+    await root.flags.set('onboarding.done');
+    vi.spyOn(root.mealPhotos, 'deleteAll').mockRejectedValue(new Error('disk'));
+
+    expect(await root.eraseLocalData()).toBe(false);
+
+    // The products and the catalogue went before the failing step, and their marks with them.
+    expect(await starters()).toBe(0);
+    expect(await root.productCatalog.findByBarcode('5900000000001')).toBeNull();
+    expect(await root.flags.keysWithPrefix('products.bundled.')).toEqual(new Set());
+    expect(await root.flags.keysWithPrefix('catalog.products.')).toEqual(new Set());
+    expect(await root.flags.isSet('onboarding.done')).toBe(true);
+    // What the next start runs writes them again.
+    await new ProductSeeder(root.products, root.flags).seedIfNeeded();
+    expect(await starters()).toBe(shipped);
+    const assets = {
+      productCatalogBytes: async () =>
+        new Uint8Array(gzipSync('barcode,name\n5900000000001,Mleko,,51,3.3,4.8,2\n')),
+      restaurantCatalogText: async () => '',
+    };
+    await new ProductCatalogLoader(root.productCatalog, root.flags, assets).loadIfNeeded();
+    expect(await root.productCatalog.findByBarcode('5900000000001')).not.toBeNull();
   });
 
   it('stops signing out at a failing step: nothing later runs, sync stays held, and the user is told', async () => {

@@ -1,7 +1,10 @@
 import type { Database } from '../core/database/database.ts';
+import type { SqlExecutor } from '../core/database/executor.ts';
 import { type EraseStep, eraseSteps } from '../core/database/tables/erase_plan.ts';
 import { emptyTablesOf } from '../core/database/tables/erase_tables.ts';
 import type { FeatureDatabase } from '../core/feature/feature_manifest.ts';
+import { CATALOG_MARKS_PREFIX } from '../features/catalog/domain/catalog_product.ts';
+import { STARTER_MARKS_PREFIX } from '../features/products/domain/product_repository.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import { featureDatabases } from './feature_database.ts';
 
@@ -41,9 +44,12 @@ export function eraseActionsOf(
     householdConflicts: () => root.householdConflicts.deleteAll(),
     fasting: () => root.fasting.reset(),
     micronutrients: () => root.micronutrients.deleteAll(),
-    products: () => root.products.deleteAll(),
-    productCatalog: () => root.productCatalog.deleteAll(),
-    // A statement or two, so the erase never loads the recipe pages' services.
+    // The marks of what the app writes in at start go with the rows they stand for: should
+    // the erase stop after this, the next start writes them again rather than taking them
+    // for written.
+    products: () => root.products.deleteAll(forgetFlagsStartingWith(STARTER_MARKS_PREFIX)),
+    productCatalog: () =>
+      root.productCatalog.deleteAll(forgetFlagsStartingWith(CATALOG_MARKS_PREFIX)),
     recipeCatalog: async () =>
       (await import('../features/recipes/data/recipe_catalog_queries.ts')).forgetCatalogRecipes(
         root.db,
@@ -129,6 +135,12 @@ export function featureEraseActions(
     }
   }
   return actions;
+}
+
+/** Removes, inside the caller's transaction, the flags whose key starts with the prefix. */
+function forgetFlagsStartingWith(prefix: string): (tx: SqlExecutor) => Promise<unknown> {
+  return (tx) =>
+    tx.run('DELETE FROM app_flags WHERE substr(key, 1, ?) = ?', [prefix.length, prefix]);
 }
 
 /** How long the saved backup copies get to go before the erase goes on without them. */

@@ -1,8 +1,12 @@
 import type { AppFlagStore } from '../../../core/flags/app_flag_store.ts';
-import type { CatalogProduct, ProductCatalogRepository } from '../domain/catalog_product.ts';
+import {
+  CATALOG_MARKS_PREFIX,
+  type CatalogProduct,
+  type ProductCatalogRepository,
+} from '../domain/catalog_product.ts';
 import { isSkippedCatalogLine, parseCatalogLine, splitCatalogLines } from './catalog_csv.ts';
 
-export const CATALOG_FLAG = 'catalog.products.v6';
+export const CATALOG_FLAG = `${CATALOG_MARKS_PREFIX}v6`;
 export const CATALOG_BATCH_SIZE = 2000;
 
 /** The two catalogue files the app ships. */

@@ -1,5 +1,6 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import type { Database } from '../../../core/database/database.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
   type CatalogProductRecord,
   catalogProductsTable,
@@ -117,7 +118,10 @@ export class SqlProductCatalogRepository implements ProductCatalogRepository {
   }
 
   /** Also handed out as a plain function value, for the erase of all data. */
-  deleteAll = async (): Promise<void> => {
-    await this.db.delete(catalogProductsTable, 'all');
+  deleteAll = async (alongside?: (tx: SqlExecutor) => Promise<unknown>): Promise<void> => {
+    await this.db.transaction(async (tx) => {
+      await tx.delete(catalogProductsTable, 'all');
+      await alongside?.(tx);
+    });
   };
 }

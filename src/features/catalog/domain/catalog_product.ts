@@ -1,4 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
 import {
   defaultHouseholdMeasuresFor,
@@ -113,5 +114,12 @@ export interface ProductCatalogRepository {
     offset: number,
     query: string,
   ): Promise<readonly CatalogProduct[]>;
-  deleteAll(): Promise<void>;
+  /** Every entry, and what `alongside` writes in the same transaction. */
+  deleteAll(alongside?: (tx: SqlExecutor) => Promise<unknown>): Promise<void>;
 }
+
+/**
+ * What the marks of the catalogue's loads start with: they go with the catalogue's rows, so a
+ * catalogue that is gone is loaded again at the next start.
+ */
+export const CATALOG_MARKS_PREFIX = 'catalog.products.';

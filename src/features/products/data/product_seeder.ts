@@ -5,20 +5,20 @@ import {
   type ProductDraft,
   referenceEvidenceFor,
 } from '../domain/product.ts';
-import type { ProductRepository } from '../domain/product_repository.ts';
+import { type ProductRepository, STARTER_MARKS_PREFIX } from '../domain/product_repository.ts';
 import {
   bundledProductId,
   replacedStarterValues,
   starterProducts,
 } from '../domain/starter_products.ts';
 
-export const STARTER_FLAG = 'products.bundled.v3';
-const STARTER_FLAG_V2 = 'products.bundled.v2';
-const STARTER_FLAG_V1 = 'products.bundled.v1';
-const NAME_FIX_FLAG = 'products.bundled.ingredient_names.v1';
-const CATEGORY_FIX_FLAG = 'products.bundled.categories.v2';
-const VALUES_FIX_FLAG = 'products.bundled.eu_values.v1';
-const FIBRE_FLAG = 'products.bundled.fibre.v1';
+export const STARTER_FLAG = `${STARTER_MARKS_PREFIX}v3`;
+const STARTER_FLAG_V2 = `${STARTER_MARKS_PREFIX}v2`;
+const STARTER_FLAG_V1 = `${STARTER_MARKS_PREFIX}v1`;
+const NAME_FIX_FLAG = `${STARTER_MARKS_PREFIX}ingredient_names.v1`;
+const CATEGORY_FIX_FLAG = `${STARTER_MARKS_PREFIX}categories.v2`;
+const VALUES_FIX_FLAG = `${STARTER_MARKS_PREFIX}eu_values.v1`;
+const FIBRE_FLAG = `${STARTER_MARKS_PREFIX}fibre.v1`;
 
 const cucumberIndex = 28;
 const cucumberOldName = 'Ogórek';

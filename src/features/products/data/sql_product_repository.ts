@@ -484,7 +484,10 @@ export class SqlProductRepository implements ProductRepository {
   }
 
   /** Also handed out as a plain function value, for the erase of all data. */
-  deleteAll = async (): Promise<void> => {
-    await this.db.delete(productsTable, 'all');
+  deleteAll = async (alongside?: (tx: SqlExecutor) => Promise<unknown>): Promise<void> => {
+    await this.db.transaction(async (tx) => {
+      await tx.delete(productsTable, 'all');
+      await alongside?.(tx);
+    });
   };
 }

@@ -1,5 +1,6 @@
 import type { ArgumentError } from '../../../core/base/errors.ts';
 import type { Stream } from '../../../core/base/stream.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type {
   Product,
   ProductDraft,
@@ -68,5 +69,12 @@ export interface ProductRepository {
   /** A starter product without a barcode of that name, case and blanks aside; else none. */
   findStarterNamed(name: string): Promise<Product | null>;
   delete(id: string): Promise<void>;
-  deleteAll(): Promise<void>;
+  /** Every product, and what `alongside` writes in the same transaction. */
+  deleteAll(alongside?: (tx: SqlExecutor) => Promise<unknown>): Promise<void>;
 }
+
+/**
+ * What every mark of the starter products' writes and corrections starts with: the marks go
+ * with the products, so products that are gone are written again at the next start.
+ */
+export const STARTER_MARKS_PREFIX = 'products.bundled.';
