@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useListenable } from '../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
@@ -101,10 +101,12 @@ export function LumenoShell({
       ),
     [services, navigator],
   );
-  const scaffold = <ShellScaffold shell={shell} services={services} openers={openers} />;
+  // The theme is switched on the same element, so leaving Training keeps every tab's state.
   return (
     <LumBotanicalBackground>
-      {shell.tab === ShellTab.training ? <LumTrainingTheme>{scaffold}</LumTrainingTheme> : scaffold}
+      <LumTrainingTheme active={shell.tab === ShellTab.training}>
+        <ShellScaffold shell={shell} services={services} openers={openers} />
+      </LumTrainingTheme>
     </LumBotanicalBackground>
   );
 }
@@ -165,6 +167,7 @@ function ShellScaffold({
   const scrolledUnder = useScrolledUnder(appBar);
   useSnackBarClearance(bottom);
   const current = tabs[shell.tab]!;
+  useTabScrollPositions(shell.tab);
   // A tab's content is made when it is first shown, and kept alive from then on.
   const [visited, setVisited] = useState<ReadonlySet<ShellTab>>(() => new Set([shell.tab]));
   if (!visited.has(shell.tab)) setVisited(new Set([...visited, shell.tab]));
@@ -241,6 +244,32 @@ function ShellScaffold({
       </div>
     </div>
   );
+}
+
+/**
+ * Each tab keeps its own place in the window's scroll: the position is followed while a tab is
+ * shown (read in scroll events, when the layout is fresh) and put back when it is shown again.
+ */
+function useTabScrollPositions(tab: ShellTab): void {
+  const positions = useRef(new Map<ShellTab, number>());
+  const shown = useRef(tab);
+  useEffect(() => {
+    const onScroll = () => positions.current.set(shown.current, window.scrollY);
+    window.addEventListener('scroll', onScroll, { passive: true });
+    // Back between tabs walks history entries: the browser would put back the scroll of the
+    // entry (another tab's place) over the one this tab is shown at.
+    const restoration = window.history.scrollRestoration;
+    window.history.scrollRestoration = 'manual';
+    return () => {
+      window.removeEventListener('scroll', onScroll);
+      window.history.scrollRestoration = restoration;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (shown.current === tab) return;
+    shown.current = tab;
+    window.scrollTo({ top: positions.current.get(tab) ?? 0, behavior: 'instant' });
+  }, [tab]);
 }
 
 function TabContent({

@@ -172,13 +172,22 @@ export function LumThemeFrame({
   );
 }
 
-/** The training colours for a subtree, in whatever palette is in force. */
-export function LumTrainingTheme({ children }: { children?: ReactNode }): ReactNode {
+/**
+ * The training colours for a subtree, in whatever palette is in force. `active` switches them
+ * off and on without changing the element tree, so what lies beneath keeps its state.
+ */
+export function LumTrainingTheme({
+  children,
+  active = true,
+}: {
+  children?: ReactNode;
+  active?: boolean;
+}): ReactNode {
   const theme = useLumTheme();
   const training = useMemo(() => LumenoTheme.training(theme), [theme]);
   return (
-    <ThemeContext value={training}>
-      <div className={styles.training}>{children}</div>
+    <ThemeContext value={active ? training : theme}>
+      <div className={active ? `${styles.scope} ${styles.training}` : styles.scope}>{children}</div>
     </ThemeContext>
   );
 }

@@ -1,0 +1,101 @@
+import type { Locator, Page } from '@playwright/test';
+import { byKey, enterApp, expect, test } from './support.ts';
+
+/** Marks the element, so that a tab rebuilt from scratch (a new element) is told apart. */
+async function mark(locator: Locator, name: string): Promise<void> {
+  await locator.evaluate((element, value) => {
+    (element as HTMLElement & { lumMark?: string }).lumMark = value;
+  }, name);
+}
+
+async function markOf(locator: Locator): Promise<string | undefined> {
+  return locator.evaluate((element) => (element as HTMLElement & { lumMark?: string }).lumMark);
+}
+
+/** Room to scroll a tab, whatever cards a new account's tab shows. */
+async function makeRoomToScroll(tab: Locator): Promise<void> {
+  await tab.evaluate((element) => {
+    (element as HTMLElement).style.paddingBottom = '2000px';
+  });
+}
+
+const scrollY = (page: Page) => page.evaluate(() => Math.round(window.scrollY));
+
+/**
+ * Scrolls the window and answers where it rests: a card above that is still loading moves the
+ * place a little (the browser keeps what is on screen where it was).
+ */
+async function scrollAndSettle(page: Page, y: number): Promise<number> {
+  await page.evaluate((top) => window.scrollTo({ top, behavior: 'instant' }), y);
+  let last = -1;
+  for (;;) {
+    await page.waitForTimeout(300);
+    const now = await scrollY(page);
+    if (now === last) return now;
+    last = now;
+  }
+}
+
+/** The window's scroll once the shown tab has settled. */
+async function expectScrolledTo(page: Page, y: number): Promise<void> {
+  await expect.poll(() => scrollY(page), { timeout: 2000 }).toBe(y);
+}
+
+test('Today, Food and Mental keep their state and their own scroll through a visit to Training', async ({
+  page,
+  account,
+}) => {
+  await enterApp(page, account);
+  const today = byKey(page, 'tab-today');
+  const food = byKey(page, 'tab-food');
+  const mental = byKey(page, 'tab-mental');
+  await expect(byKey(today, 'today-page')).toBeVisible();
+  await mark(byKey(today, 'today-page'), 'today');
+
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(food, 'food-toggle-week').click();
+  await expect(byKey(food, 'food-week-strip')).toBeVisible();
+  await mark(byKey(food, 'food-page'), 'food');
+
+  await byKey(page, 'shell-tab-mental').click();
+  await byKey(mental, 'mental-tab-habits').click();
+  await expect(byKey(mental, 'mental-tab-habits')).toHaveAttribute('aria-selected', 'true');
+  await mark(byKey(mental, 'journal-page'), 'mental');
+  await makeRoomToScroll(mental);
+  const mentalAt = await scrollAndSettle(page, 400);
+
+  await byKey(page, 'shell-tab-today').click();
+  // Today opens where it was, at its top, not at Mental's place.
+  await expectScrolledTo(page, 0);
+  await makeRoomToScroll(today);
+  const todayAt = await scrollAndSettle(page, 900);
+  expect(todayAt).toBeGreaterThan(600);
+
+  await byKey(page, 'shell-tab-training').click();
+  await expect(byKey(page, 'shell-title')).toHaveText('Trening');
+  await expect(byKey(page, 'tab-training')).toBeVisible();
+
+  await byKey(page, 'shell-tab-mental').click();
+  await expect(byKey(mental, 'mental-tab-habits')).toHaveAttribute('aria-selected', 'true');
+  expect(await markOf(byKey(mental, 'journal-page'))).toBe('mental');
+  await expectScrolledTo(page, mentalAt);
+
+  await byKey(page, 'shell-tab-food').click();
+  await expect(byKey(food, 'food-week-strip')).toBeVisible();
+  expect(await markOf(byKey(food, 'food-page'))).toBe('food');
+  await expectScrolledTo(page, 0);
+
+  await byKey(page, 'shell-tab-today').click();
+  await expect(byKey(today, 'today-page')).toBeVisible();
+  expect(await markOf(byKey(today, 'today-page'))).toBe('today');
+  await expectScrolledTo(page, todayAt);
+
+  // Back walks the same tabs, each shown as it was left: Food, then Mental.
+  await page.goBack();
+  await expect(byKey(food, 'food-week-strip')).toBeVisible();
+  await expectScrolledTo(page, 0);
+  await page.goBack();
+  await expect(byKey(mental, 'mental-tab-habits')).toHaveAttribute('aria-selected', 'true');
+  expect(await markOf(byKey(mental, 'journal-page'))).toBe('mental');
+  await expectScrolledTo(page, mentalAt);
+});
