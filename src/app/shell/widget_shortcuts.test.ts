@@ -4,11 +4,13 @@ import { launchActionOf } from '../../platform/widget/launch_action.ts';
 import { isWidgetAction, WidgetAction } from './widget_link.ts';
 
 interface Manifest {
+  readonly lang: string;
   readonly scope: string;
   readonly shortcuts: readonly { name: string; short_name: string; url: string }[];
 }
 
-const manifest = JSON.parse(readFileSync('public/manifest.webmanifest', 'utf8')) as Manifest;
+const read = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as Manifest;
+const manifest = read('public/manifest.webmanifest');
 
 describe('the installed app’s shortcuts', () => {
   it('are the four most used of the widget’s actions, each one the shell performs', () => {
@@ -25,6 +27,23 @@ describe('the installed app’s shortcuts', () => {
       expect(new URL(shortcut.url, origin).pathname.startsWith(manifest.scope)).toBe(true);
       expect(shortcut.short_name.length).toBeLessThanOrEqual(shortcut.name.length);
     }
+  });
+
+  it('are named in English in the English manifest, which differs in nothing else', () => {
+    const english = read('public/manifest.en.webmanifest');
+    expect(english.lang).toBe('en');
+    expect(english.shortcuts.map((s) => [s.name, s.short_name])).toEqual([
+      ['Add 250 ml of water', '250 ml water'],
+      ['Add a meal', 'Meal'],
+      ['Add to the shopping list', 'Add shopping'],
+      ['Shopping list', 'Shopping'],
+    ]);
+    const unnamed = (m: Manifest) => ({
+      ...m,
+      lang: null,
+      shortcuts: m.shortcuts.map((s) => ({ ...s, name: null, short_name: null })),
+    });
+    expect(unnamed(english)).toEqual(unnamed(manifest));
   });
 
   it('leave every action of the shell reachable by its address', () => {

@@ -38,18 +38,30 @@ describe('useL10n', () => {
   });
 
   it.each([
-    ['en', 'en'],
-    ['pl', 'pl'],
-  ] as const)('marks the page with the language of a scope of its own (%s)', (locale, lang) => {
-    // The page starts as index.html has it, in Polish, whatever the texts are.
-    document.documentElement.lang = locale === 'pl' ? 'en' : 'pl';
-    render(
-      <AppLocalizationsScope locale={locale}>
-        <Probe />
-      </AppLocalizationsScope>,
-    );
-    expect(document.documentElement.lang).toBe(lang);
-  });
+    ['en', 'en', '/manifest.en.webmanifest'],
+    ['pl', 'pl', '/manifest.webmanifest'],
+  ] as const)(
+    'marks the page with the language of a scope of its own (%s) and links its manifest',
+    (locale, lang, manifest) => {
+      // The page starts as index.html has it, in Polish, whatever the texts are.
+      document.documentElement.lang = locale === 'pl' ? 'en' : 'pl';
+      const link = document.createElement('link');
+      link.rel = 'manifest';
+      link.href = locale === 'pl' ? '/manifest.en.webmanifest' : '/manifest.webmanifest';
+      document.head.append(link);
+      try {
+        render(
+          <AppLocalizationsScope locale={locale}>
+            <Probe />
+          </AppLocalizationsScope>,
+        );
+        expect(document.documentElement.lang).toBe(lang);
+        expect(link.getAttribute('href')).toBe(manifest);
+      } finally {
+        link.remove();
+      }
+    },
+  );
 
   it('lets an inner scope speak another language', () => {
     render(

@@ -16,6 +16,7 @@ import {
 import { type MessagePart, type WithTexts, withTexts } from '../../l10n/message_parts.ts';
 import { AppFormats } from '../text/app_formats.ts';
 import { deviceLanguages, fallbackLocalizations } from './app_locale.ts';
+import { markPageLanguage } from './page_language.ts';
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);
 
@@ -29,7 +30,8 @@ const LocalizationsContext = createContext<AppLocalizations | null>(null);
  * another language. Should the texts fail to load, the Polish texts stand in.
  *
  * The outermost scope marks the page with the language of the texts it shows, as screen
- * readers pick their voice from it; an inner scope leaves the page's language alone.
+ * readers pick their voice from it, and links that language's manifest; an inner scope leaves
+ * the page's language alone.
  */
 export function AppLocalizationsScope({
   locale,
@@ -51,7 +53,7 @@ export function AppLocalizationsScope({
   const outermost = useContext(LocalizationsContext) === null;
   const shownLanguage = current?.localeName;
   useLayoutEffect(() => {
-    if (outermost && shownLanguage !== undefined) document.documentElement.lang = shownLanguage;
+    if (outermost && shownLanguage !== undefined) markPageLanguage(shownLanguage);
   }, [outermost, shownLanguage]);
   useEffect(() => {
     if (!waiting) return;
