@@ -127,14 +127,24 @@ describe('the analysis routes', () => {
 
   it.each([
     ['an engine error', () => ({ status: 500 })],
+    ['an answer that is no JSON', () => ({ status: 200, body: '<html>Bad gateway</html>' })],
     ['a blank answer', () => ({ text: '  ' })],
     ['an answer too late', () => ({ text: 'późno', delayMs: 1_500 })],
-  ] as const)('counts %s as a failed analysis that used the day', async (_name, reply) => {
+  ] as const)('gives the day back after %s, so trying again works', async (_name, reply) => {
     const { token } = await signUp(t, 'jan@example.com');
     engine.reply = reply;
     const failed = await analyze(token, analysisBody('Pytanie'));
     expect(failed.statusCode).toBe(502);
     expect(failed.json()).toEqual({ code: 'analysis_failed' });
+    const status = await t.server.inject({
+      method: 'GET',
+      url: '/analysis/status',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(status.json()).toMatchObject({ nextAt: null });
+    engine.reply = () => ({ text: 'Teraz się udało.' });
+    const again = await analyze(token, analysisBody('Pytanie'));
+    expect([again.statusCode, again.json().text]).toEqual([200, 'Teraz się udało.']);
     expect((await analyze(token, analysisBody('Pytanie'))).json().code).toBe(
       'analysis_daily_limit',
     );

@@ -31,7 +31,8 @@ export interface AnalysisAnswerJson {
 
 /**
  * The assistant's analysis: the prompt as the app sent it, to the one engine, once a day per
- * account. An attempt the engine never saw (it was offline) gives the day back.
+ * account. Only an answer spends the day: an attempt the engine never saw (it was offline),
+ * failed, answered with nothing or too late gives it back, so trying again works.
  */
 export class AnalysisService {
   readonly #client: AiEngineClient | null;
@@ -91,11 +92,11 @@ export class AnalysisService {
       await taken.use.giveBack();
       throw error;
     }
-    if (outcome.kind === 'offline') {
+    if (outcome.kind !== 'ok') {
+      // The user got no answer: our engine failed, not the user, so the day is not spent.
       await taken.use.giveBack();
-      throw aiRefusal('analysis_engine_offline');
+      throw aiRefusal(outcome.kind === 'offline' ? 'analysis_engine_offline' : 'analysis_failed');
     }
-    if (outcome.kind !== 'ok') throw aiRefusal('analysis_failed');
     return { text: outcome.text, engine: client.settings.name, engineId: client.settings.id };
   }
 }
