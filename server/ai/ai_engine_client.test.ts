@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakeAiEngine } from '../test_support/fake_ai_engine.ts';
 import { AiEngineClient } from './ai_engine_client.ts';
 import type { AiEngineSettings } from './ai_engine_settings.ts';
-import { engineJson } from './ai_engine_status.ts';
+import { engineJson, photoProcessorOf } from './ai_engine_status.ts';
 
 const engine = new FakeAiEngine();
 
@@ -88,6 +88,19 @@ describe('AiEngineClient', () => {
     });
     const missing = await engineJson(new AiEngineClient(settings({ visionModel: 'llava' })));
     expect(missing.mealPhoto).toMatchObject({ available: false, reason: 'vision_model_missing' });
+  });
+
+  it.each([
+    ['a local engine with a vision model', {}, 'house-vision'],
+    ['a local engine that reads no photos', { visionModel: undefined }, 'Bielik'],
+    [
+      'an external engine',
+      { processor: { kind: 'external', processorId: 'acme', provider: 'Acme AI', country: 'US' } },
+      'Acme AI',
+    ],
+  ] as const)('names who processes a photo of %s', (_name, extra, provider) => {
+    const given = settings(extra);
+    expect(photoProcessorOf(given)).toEqual({ ...given.processor, provider });
   });
 
   it('reports an engine that does not answer as offline, for text and photos', async () => {

@@ -1,4 +1,5 @@
 import type { AiEngineClient, AiEngineProbe } from './ai_engine_client.ts';
+import type { AiEngineSettings, AiProcessorFacts } from './ai_engine_settings.ts';
 
 /** The meal-photo side of the engine object the app reads. */
 export interface EnginePhotoJson {
@@ -54,6 +55,16 @@ export function photoSupportJson(client: AiEngineClient, probe: AiEngineProbe): 
   return { ...base, available: true };
 }
 
+/**
+ * Who processes a meal photo: a local engine's vision model, which is not the model that
+ * reads text; an external engine's company either way. The photo consent names it.
+ */
+export function photoProcessorOf(settings: AiEngineSettings): AiProcessorFacts {
+  const { processor, visionModel } = settings;
+  if (processor.kind !== 'local' || visionModel === undefined) return { ...processor };
+  return { ...processor, provider: visionModel };
+}
+
 /** The engine object of the status answers, after asking the engine whether it answers. */
 export async function engineJson(client: AiEngineClient): Promise<EngineJson> {
   const probe = await client.probe();
@@ -68,4 +79,9 @@ export async function engineJson(client: AiEngineClient): Promise<EngineJson> {
     ...(probe.online ? {} : { reason: 'engine_offline' as const }),
     mealPhoto: photoSupportJson(client, probe),
   };
+}
+
+/** The engine object of the meal photo status: the photo's processor instead of the text's. */
+export async function photoEngineJson(client: AiEngineClient): Promise<EngineJson> {
+  return { ...(await engineJson(client)), processing: photoProcessorOf(client.settings) };
 }

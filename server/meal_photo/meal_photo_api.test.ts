@@ -83,7 +83,8 @@ describe('the direct meal photo route', () => {
       needsConfirmation: true,
       recognized: true,
       estimateTotals: { kcal: 520, proteinG: 38, fatG: 12, carbsG: 62 },
-      engine: 'Fake Vision',
+      // The model that saw the photo, not the engine's or the text model's name.
+      engine: 'house-vision',
     });
     const asked = engine.requests.at(-1);
     expect([asked?.model, asked?.json, hasImage(asked?.messages ?? [])]).toEqual([
@@ -93,10 +94,16 @@ describe('the direct meal photo route', () => {
     ]);
     const status = (await get(token, '/ai/status')).json();
     expect(status.mealPhoto).toMatchObject({ available: true, remainingToday: 2, dailyLimit: 3 });
+    // The consent the app asks for names the vision model as the one that sees the photo.
     expect(status.engines[0]).toMatchObject({
       id: 'home',
-      processing: { kind: 'local', country: 'PL' },
-      mealPhoto: { supported: true, available: true },
+      processing: {
+        kind: 'local',
+        processorId: 'home-pc',
+        provider: 'house-vision',
+        country: 'PL',
+      },
+      mealPhoto: { supported: true, available: true, name: 'house-vision' },
     });
     // Neither the photo nor the answer reaches the log.
     const log = lines.join('\n');
@@ -191,6 +198,12 @@ describe('the photo job queue', () => {
     const status = (await get(token, '/photo-jobs/status')).json();
     expect(status).toMatchObject({
       configured: true,
+      processing: {
+        kind: 'local',
+        processorId: 'home-pc',
+        provider: 'house-vision',
+        country: 'PL',
+      },
       engineId: 'home',
       workerOnline: true,
       expiresAfterMinutes: 1440,
@@ -199,7 +212,10 @@ describe('the photo job queue', () => {
     const { id } = (await upload(token, '/photo-jobs', photo)).json();
     await t.server.mealPhotos.settled();
     const done = (await get(token, `/photo-jobs/${id}`)).json();
-    expect(done).toMatchObject({ state: 'done', proposal: { kind: 'estimate', recognized: true } });
+    expect(done).toMatchObject({
+      state: 'done',
+      proposal: { kind: 'estimate', recognized: true, engine: 'house-vision' },
+    });
     expect((await get(other.token, `/photo-jobs/${id}`)).statusCode).toBe(404);
     t.clock.advance(24 * 60 * 60_000 - 1000);
     expect((await get(token, `/photo-jobs/${id}`)).statusCode).toBe(200);

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccountService } from '../accounts/account_service.ts';
 import { bearerToken } from '../accounts/tokens.ts';
-import { engineJson } from '../ai/ai_engine_status.ts';
+import { photoEngineJson, photoProcessorOf } from '../ai/ai_engine_status.ts';
 import { corsHook } from '../http/cors.ts';
 import { noStore } from '../http/security_headers.ts';
 import type { MealPhotoService, PhotoJob } from './meal_photo_service.ts';
@@ -96,7 +96,7 @@ export async function mealPhotoRoutes(server: FastifyInstance, options: MealPhot
 
   server.get('/ai/status', async (request) => {
     const caller = await session(request);
-    const engine = photos.engine ? await engineJson(photos.engine) : null;
+    const engine = photos.engine ? await photoEngineJson(photos.engine) : null;
     return {
       mealPhoto: {
         configured: engine?.mealPhoto.configured === true,
@@ -149,7 +149,7 @@ export async function mealPhotoRoutes(server: FastifyInstance, options: MealPhot
     const state = await photos.engineState();
     return {
       configured: true,
-      processing: { ...engine.settings.processor },
+      processing: photoProcessorOf(engine.settings),
       engineId: engine.settings.id,
       workerOnline: state === 'ready',
       available: state === 'ready',

@@ -131,7 +131,7 @@ export async function askVisionModel(
   jpeg: Buffer,
   timeoutMs: number,
 ): Promise<VisionResult> {
-  const { visionModel, name } = client.settings;
+  const { visionModel } = client.settings;
   if (visionModel === undefined) return { kind: 'failed', failure: 'engine_answer' };
   const outcome = await client.complete({
     model: visionModel,
@@ -162,5 +162,6 @@ export async function askVisionModel(
   }
   const answer = modelAnswer.safeParse(parsed);
   if (!answer.success) return { kind: 'failed', failure: 'engine_answer' };
-  return { kind: 'ok', estimate: estimateFrom(answer.data, name || visionModel) };
+  // The proposal names the model that saw the photo, as the photo consent does.
+  return { kind: 'ok', estimate: estimateFrom(answer.data, visionModel) };
 }
