@@ -258,6 +258,8 @@ export interface LumTextFieldProps {
   dataKey?: string;
   /** The key of the label, where the label is itself content a test reads (a question). */
   labelKey?: string;
+  /** The label's language where it is not always the app's: "pl" for data written in Polish. */
+  labelLang?: string;
 }
 
 /** The app's one text field; an error replaces the hint below it. */
@@ -292,6 +294,7 @@ export function LumTextField({
   inputClassName,
   dataKey,
   labelKey,
+  labelLang,
 }: LumTextFieldProps): ReactNode {
   const id = useId();
   const noteId = `${id}-note`;
@@ -362,6 +365,7 @@ export function LumTextField({
           htmlFor={id}
           className={`${lumText.labelLarge} ${styles.outlinedLabel}`}
           data-key={labelKey}
+          lang={labelLang}
         >
           {label}
         </label>
@@ -373,7 +377,7 @@ export function LumTextField({
         ) : (
           <div className={styles.fieldStack}>
             {control}
-            <label htmlFor={id} className={styles.fieldLabel} data-key={labelKey}>
+            <label htmlFor={id} className={styles.fieldLabel} data-key={labelKey} lang={labelLang}>
               {label}
             </label>
           </div>

@@ -72,6 +72,22 @@ export const defaultJournalQuestions: readonly JournalQuestion[] = Object.freeze
   journalDefaultQuestions.map((q) => Object.freeze({ ...q })),
 );
 
+// The texts a new journal starts with are Polish, whatever the app's language.
+const startingTexts: ReadonlySet<string> = new Set(
+  [
+    ...journalDefaultQuestions.flatMap((q) => [q.prompt, q.hint ?? '']),
+    ...Object.values(defaultRatingScale),
+  ].filter((text) => text !== ''),
+);
+
+/**
+ * The language of a question's or a scale's text: "pl" while it is one the journal starts with,
+ * none for the user's own words, whose language the app does not know.
+ */
+export function journalTextLang(text: string | null | undefined): 'pl' | undefined {
+  return text != null && startingTexts.has(text.trim()) ? 'pl' : undefined;
+}
+
 export interface JournalAnswer {
   readonly questionId: string;
   readonly text: string | null;

@@ -30,6 +30,7 @@ import {
   journalPhaseLabel,
   journalPhases,
   journalPhaseTimeOfDay,
+  journalTextLang,
 } from '../domain/journal_records.ts';
 import type { SleepReading } from '../domain/sleep.ts';
 import styles from './journal.module.css';
@@ -144,7 +145,8 @@ export function DayDetailPage(props: DayDetailPageProps): ReactNode {
               style={{ color: dayRatingOnTextColor() }}
               data-key="day-rating-label"
             >
-              {`${ratingScale.prompt} ${ratingScale[day.rating]}`}
+              <span lang={journalTextLang(ratingScale.prompt)}>{ratingScale.prompt}</span>{' '}
+              <span lang={journalTextLang(ratingScale[day.rating])}>{ratingScale[day.rating]}</span>
             </span>
           </div>
         ) : null}
@@ -252,7 +254,10 @@ function PhaseSection({
                 : (a.text ?? '-');
             return (
               <div key={q.id} className={styles.answer}>
-                <span className={`${lumText.labelMedium} ${styles.muted} ${styles.bold}`}>
+                <span
+                  className={`${lumText.labelMedium} ${styles.muted} ${styles.bold}`}
+                  lang={journalTextLang(q.prompt)}
+                >
                   {q.prompt}
                 </span>
                 <span className={lumText.bodyMedium} data-key={`day-answer-${q.id}`}>

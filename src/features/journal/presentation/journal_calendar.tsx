@@ -12,7 +12,12 @@ import {
   withAlpha,
 } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import { dayRatings, type JournalDay, type RatingScale } from '../domain/journal_records.ts';
+import {
+  dayRatings,
+  type JournalDay,
+  journalTextLang,
+  type RatingScale,
+} from '../domain/journal_records.ts';
 import { isoWeekday } from '../domain/week_days.ts';
 import styles from './journal.module.css';
 
@@ -121,7 +126,12 @@ export function JournalCalendar({
         {dayRatings.map((rating) => (
           <span key={rating} className={styles.legendItem}>
             <span className={styles.legendDot} style={{ background: dayRatingColor(rating) }} />
-            <span className={`${lumText.bodySmall} ${styles.muted}`}>{ratingScale[rating]}</span>
+            <span
+              className={`${lumText.bodySmall} ${styles.muted}`}
+              lang={journalTextLang(ratingScale[rating])}
+            >
+              {ratingScale[rating]}
+            </span>
           </span>
         ))}
         <span className={styles.legendItem}>

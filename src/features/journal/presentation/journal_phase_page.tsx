@@ -24,6 +24,7 @@ import {
   journalLimits,
   journalPhaseLabel,
   journalPhaseTimeOfDay,
+  journalTextLang,
   type RatingScale,
 } from '../domain/journal_records.ts';
 import { type SleepReading, sleepReadingLabel } from '../domain/sleep.ts';
@@ -237,6 +238,7 @@ export function JournalPhasePage(props: JournalPhasePageProps): ReactNode {
                   variant="outlined"
                   label={q.prompt}
                   labelKey={`question-prompt-${q.id}`}
+                  labelLang={journalTextLang(q.prompt)}
                   dataKey={`answer-text-${q.id}`}
                   placeholder={q.hint ?? undefined}
                   value={answers.texts[q.id] ?? ''}
@@ -264,7 +266,11 @@ export function JournalPhasePage(props: JournalPhasePageProps): ReactNode {
         )}
         {evening ? (
           <div className={styles.rating}>
-            <h2 className={lumText.titleMedium} data-key="phase-rating-prompt">
+            <h2
+              className={lumText.titleMedium}
+              data-key="phase-rating-prompt"
+              lang={journalTextLang(props.ratingScale.prompt)}
+            >
               {props.ratingScale.prompt}
             </h2>
             <div className={styles.ratingRow}>
@@ -330,7 +336,11 @@ function ScaleQuestion({
 }): ReactNode {
   return (
     <fieldset className={styles.scale}>
-      <legend className={lumText.titleSmall} data-key={`question-prompt-${question.id}`}>
+      <legend
+        className={lumText.titleSmall}
+        data-key={`question-prompt-${question.id}`}
+        lang={journalTextLang(question.prompt)}
+      >
         {question.prompt}
       </legend>
       <div className={styles.scaleRow}>
@@ -392,6 +402,7 @@ function RatingButton({
         className={`${lumText.labelLarge} ${styles.ratingLabel}`}
         style={{ color: selected ? 'var(--lum-rating-on-fill)' : text }}
         data-key={`phase-rating-label-${rating}`}
+        lang={journalTextLang(label)}
       >
         {label}
       </span>

@@ -138,6 +138,29 @@ describe('the journal questions page', () => {
     expect(textOf('restore-defaults-dialog')).toContain(text);
   });
 
+  it('marks the Polish texts the journal starts with as Polish on an English page, not the own ones', async () => {
+    const h = journalHarness();
+    harness = h;
+    await h.journal.updateQuestion('co-bad', {
+      phase: 'checkOut',
+      prompt: 'What went wrong?',
+      answerType: 'text',
+      hint: null,
+    });
+    await h.journal.saveRatingScale({ ...defaultRatingScale, red: 'Nope' });
+    h.show(null, 'en');
+    act(() => void openJournalQuestionsPage(h.navigator, h.journal));
+    await waitFor(() => expect(textOf('question-row-co-bad')).toContain('What went wrong?'));
+    const langOf = (text: string) =>
+      [...document.querySelectorAll<HTMLElement>('[lang]')].find((e) => e.textContent === text)
+        ?.lang ?? null;
+    expect(
+      ['Jak spałeś?', 'Czy jesteś zadowolony z dzisiejszego dnia?', 'Tak', 'Częściowo'].map(langOf),
+    ).toEqual(['pl', 'pl', 'pl', 'pl']);
+    // The user's own words carry no language the app would have to guess.
+    expect([langOf('What went wrong?'), langOf('Nope')]).toEqual([null, null]);
+  });
+
   it('shows a failed load with a retry that listens again', async () => {
     const h = journalHarness();
     harness = h;

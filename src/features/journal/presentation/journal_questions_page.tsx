@@ -25,6 +25,7 @@ import {
   journalLimits,
   journalPhases,
   journalPhaseTimeOfDay,
+  journalTextLang,
   type RatingScale,
 } from '../domain/journal_records.ts';
 import type { JournalRepository } from '../domain/journal_repository.ts';
@@ -281,7 +282,9 @@ function QuestionTile({
         }
       >
         <span className={styles.column} data-key={question.id}>
-          <span className={lumText.bodyLarge}>{question.prompt}</span>
+          <span className={lumText.bodyLarge} lang={journalTextLang(question.prompt)}>
+            {question.prompt}
+          </span>
           <span className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
             {journalAnswerTypeLabel(question.answerType)}
           </span>
@@ -342,7 +345,11 @@ function RatingSection({
           })
         }
       >
-        <span className={lumText.bodyLarge} data-key="rating-scale-prompt">
+        <span
+          className={lumText.bodyLarge}
+          data-key="rating-scale-prompt"
+          lang={journalTextLang(scale.prompt)}
+        >
           {scale.prompt}
         </span>
         <span className={styles.chips}>
@@ -350,6 +357,7 @@ function RatingSection({
             <span
               key={rating}
               className={`${lumText.labelLarge} ${styles.labelChip}`}
+              lang={journalTextLang(scale[rating])}
               style={{
                 background: withAlpha(dayRatingColor(rating), 0.14),
                 color: dayRatingTextColor(rating),
