@@ -765,6 +765,32 @@ describe('household sharing between two accounts on two phones each', () => {
     for (const p of phones) await p.db.close();
   }, 60_000);
 
+  it('applies the partner’s deletions whole or not at all, and pulls them again after a failure', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const network = new Network(['normal']);
+    const [a1, , b1] = (await household(network)) as [Phone, Phone, Phone, Phone];
+    network.calm = true;
+    for (const name of ['Chleb', 'Masło', 'Mleko']) await a1.shopping.add(name);
+    await a1.household.coordinator.syncAll();
+    await b1.household.coordinator.syncAll();
+    for (const item of await b1.shopping.readAll()) await b1.shopping.delete(item.id);
+    await b1.household.coordinator.syncAll();
+    const tombstones = a1.household.tombstones;
+    const recordMany = tombstones.recordMany.bind(tombstones);
+    tombstones.recordMany = async () => {
+      throw new Error('disk full');
+    };
+    expect((await a1.household.coordinator.refresh()).state).toBe('failed');
+    expect((await a1.shopping.readAll()).map((i) => i.name)).toEqual(['Chleb', 'Masło', 'Mleko']);
+    expect(await tombstones.readAll('shopping')).toEqual([]);
+    tombstones.recordMany = recordMany;
+    const report = await a1.household.coordinator.refresh();
+    expect([report.state, report.applied]).toEqual(['changed', 3]);
+    expect(await a1.shopping.readAll()).toEqual([]);
+    expect(await tombstones.readAll('shopping')).toHaveLength(3);
+    for (const p of [a1, b1]) await p.db.close();
+  }, 60_000);
+
   it('keeps a planned meal and an item brought back after their deletions went out', async () => {
     const network = new Network(['normal']);
     const [a1, , b1] = (await household(network)) as [Phone, Phone, Phone, Phone];

@@ -195,7 +195,7 @@ export interface HouseholdShoppingStore {
     work: (
       batch: {
         applyShared(item: ShoppingItem): Promise<void>;
-        delete(id: string): Promise<void>;
+        deleteMany(ids: readonly string[]): Promise<void>;
       },
       within?: SqlExecutor,
     ) => Promise<T>,
@@ -226,7 +226,7 @@ export interface HouseholdMealPlanStore {
     work: (
       batch: {
         applyShared(meal: PlannedMeal): Promise<void>;
-        remove(id: string): Promise<void>;
+        removeMany(ids: readonly string[]): Promise<void>;
       },
       within?: SqlExecutor,
     ) => Promise<T>,
@@ -272,11 +272,11 @@ interface ScopeSteps<T> {
   sameRecord(a: HouseholdSharedRecord<T>, b: HouseholdSharedRecord<T>): boolean;
   remove(id: string): Promise<void>;
   write(value: T): Promise<void>;
-  /** Runs the writes of one merge together, when the store can. */
+  /** Runs the writes of one merge in one transaction, the removals together, when it can. */
   together?<R>(
     work: (
       write: (value: T) => Promise<void>,
-      remove: (id: string) => Promise<void>,
+      removeAll: (ids: readonly string[]) => Promise<void>,
       within?: SqlExecutor,
     ) => Promise<R>,
   ): Promise<R>;
@@ -702,8 +702,10 @@ export class HouseholdSyncCoordinator {
   }
 
   /**
-   * Writes the merge into the phone's store. A partner record the store refuses is left
-   * out and told, so one bad record never holds back the rest or the cursor.
+   * Writes the merge into the phone's store: where the store can, the whole merge in one
+   * transaction with its tombstones and agreements, so a failure leaves nothing of it (the
+   * unsaved cursor pulls it again). A partner record the store refuses is left out and told,
+   * so one bad record never holds back the rest or the cursor.
    */
   async #apply<T>(
     steps: ScopeSteps<T>,
@@ -716,23 +718,19 @@ export class HouseholdSyncCoordinator {
     const agreements = new Map(merge.synced.map((entry) => [entry.id, entry.revision]));
     let applied = 0;
     let skipped = 0;
-    // The deletions' tombstones are written after the records: a statement of its own must
-    // not wait behind the records' transaction. A deletion's agreement follows its tombstone,
-    // any other commits with the records when the store writes them together.
-    const deletions: HouseholdSharedRecord<T>[] = [];
-    const withRecords: HouseholdSyncedRevision[] = [];
-    const afterTombstones: HouseholdSyncedRevision[] = [];
-    let savedWithRecords = false;
+    const inStep: HouseholdSyncedRevision[] = [];
+    let saved = false;
     const run = async (
       write: (value: T) => Promise<void>,
-      remove: (id: string) => Promise<void>,
+      removeAll: (ids: readonly string[]) => Promise<void>,
       within?: SqlExecutor,
     ) => {
+      const removals: string[] = [];
+      const deletions: HouseholdSharedRecord<T>[] = [];
       for (const record of merge.records) {
         const revision = agreements.get(record.id);
         const agree = () => {
-          if (revision === undefined) return;
-          (record.deleted ? afterTombstones : withRecords).push({ id: record.id, revision });
+          if (revision !== undefined) inStep.push({ id: record.id, revision });
         };
         const mine = byId.get(record.id);
         if (mine !== undefined && steps.sameRecord(mine, record)) {
@@ -754,37 +752,41 @@ export class HouseholdSyncCoordinator {
         }
         agree();
         if (mine === undefined) continue;
-        if (!mine.deleted) {
-          await remove(record.id);
-          applied += 1;
-        }
+        if (!mine.deleted) removals.push(record.id);
         deletions.push(record);
       }
+      await removeAll(removals);
+      applied += removals.length;
+      // The store's own tombstones are at the row's revision plus 1; the merged revision, where
+      // higher, is kept.
+      const now = this.#o.clock.now();
+      await this.#o.tombstones.recordMany(
+        deletions.map((record) => ({
+          scope: steps.scope,
+          recordId: record.id,
+          revision: record.revision,
+          deletedAt: now,
+        })),
+        within,
+      );
       if (within !== undefined) {
-        await this.#o.syncedRevisions.save(linkId, steps.scope, withRecords, within);
-        savedWithRecords = true;
+        await this.#o.syncedRevisions.save(linkId, steps.scope, inStep, within);
+        saved = true;
       }
     };
     this.#applying = true;
     try {
       if (steps.together) await steps.together(run);
-      else await run(steps.write, steps.remove);
-      if (!savedWithRecords) {
-        await this.#o.syncedRevisions.save(linkId, steps.scope, withRecords);
-      }
-      for (const record of deletions) {
-        await this.#o.tombstones.record({
-          scope: steps.scope,
-          recordId: record.id,
-          revision: record.revision,
-          deletedAt: this.#o.clock.now(),
+      else {
+        await run(steps.write, async (ids) => {
+          for (const id of ids) await steps.remove(id);
         });
       }
-      await this.#o.syncedRevisions.save(linkId, steps.scope, afterTombstones);
+      if (!saved) await this.#o.syncedRevisions.save(linkId, steps.scope, inStep);
     } finally {
       this.#applying = false;
     }
-    return { applied, skipped, inStep: [...withRecords, ...afterTombstones] };
+    return { applied, skipped, inStep };
   }
 
   async #applyChoice<T>(
@@ -867,14 +869,14 @@ export class HouseholdSyncCoordinator {
             together: <R>(
               work: (
                 write: (item: ShoppingItem) => Promise<void>,
-                remove: (id: string) => Promise<void>,
+                removeAll: (ids: readonly string[]) => Promise<void>,
                 within?: SqlExecutor,
               ) => Promise<R>,
             ) =>
               shopping.batch!((batch, within) =>
                 work(
                   (item) => batch.applyShared(item),
-                  (id) => batch.delete(id),
+                  (ids) => batch.deleteMany(ids),
                   within,
                 ),
               ),
@@ -909,14 +911,14 @@ export class HouseholdSyncCoordinator {
             together: <R>(
               work: (
                 write: (meal: PlannedMeal) => Promise<void>,
-                remove: (id: string) => Promise<void>,
+                removeAll: (ids: readonly string[]) => Promise<void>,
                 within?: SqlExecutor,
               ) => Promise<R>,
             ) =>
               plan.batch!((batch, within) =>
                 work(
                   (meal) => batch.applyShared(meal),
-                  (id) => batch.remove(id),
+                  (ids) => batch.removeMany(ids),
                   within,
                 ),
               ),

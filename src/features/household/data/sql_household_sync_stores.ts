@@ -7,6 +7,7 @@ import {
   forgetHouseholdScope,
   forgetHouseholdTombstones,
   recordHouseholdTombstone,
+  recordHouseholdTombstones,
 } from '../../../core/database/tables/household/household_tombstones_sql.ts';
 import type {
   HouseholdConflict,
@@ -79,6 +80,17 @@ export class SqlHouseholdTombstoneRepository implements HouseholdTombstoneReposi
       tombstone.revision,
       tombstone.deletedAt,
     );
+  }
+
+  async recordMany(tombstones: readonly HouseholdTombstone[], within?: SqlExecutor): Promise<void> {
+    const executor = within ?? this.db;
+    for (const scope of new Set(tombstones.map((t) => t.scope))) {
+      await recordHouseholdTombstones(
+        executor,
+        scope,
+        tombstones.filter((t) => t.scope === scope),
+      );
+    }
   }
 
   async readAll(scope: HouseholdScope): Promise<readonly HouseholdTombstone[]> {

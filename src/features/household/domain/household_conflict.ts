@@ -1,4 +1,5 @@
 import type { Stream } from '../../../core/base/stream.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { HouseholdScope } from './household_link.ts';
 import { householdWireInteger, type WireObject } from './household_shared_sync.ts';
 
@@ -79,6 +80,8 @@ export interface HouseholdTombstone {
 
 export interface HouseholdTombstoneRepository {
   record(tombstone: HouseholdTombstone): Promise<void>;
+  /** `record` of many in one request; inside `within` when given. */
+  recordMany(tombstones: readonly HouseholdTombstone[], within?: SqlExecutor): Promise<void>;
   readAll(scope: HouseholdScope): Promise<readonly HouseholdTombstone[]>;
   forget(scope: HouseholdScope, recordId: string): Promise<void>;
   forgetScope(scope: HouseholdScope): Promise<void>;

@@ -298,6 +298,42 @@ export class SqlMealPlanRepository implements MealPlanRepository {
     if (removed > 0) this.#callbacks.onPlanChanged?.();
   }
 
+  /** `#removeInTransaction` of many ids in a few statements; answers how many were there. */
+  async #removeManyInTransaction(tx: SqlExecutor, ids: readonly string[]): Promise<number> {
+    const rows = [...(await this.#rowsById(tx, [...new Set(ids)])).values()];
+    if (rows.length === 0) return 0;
+    for (let at = 0; at < rows.length; at += FLUSH_ROWS) {
+      const chunk = rows.slice(at, at + FLUSH_ROWS).map((row) => row.id);
+      await tx.run(
+        `DELETE FROM meal_plan_entries WHERE id IN (${chunk.map(() => '?').join(', ')})`,
+        chunk,
+      );
+    }
+    const now = this.#clock.now();
+    const tombstones = this.#tombstones;
+    const marks = rows.map((row) => ({
+      recordId: row.id,
+      revision: row.revision + 1,
+      deletedAt: now,
+    }));
+    if (tombstones?.recordMany) await tombstones.recordMany(marks, tx);
+    else if (tombstones) {
+      for (const mark of marks) await tombstones.record(mark.recordId, mark.revision, now, tx);
+    }
+    const records = rows.map((row) => ({
+      recordId: row.id,
+      dayKey: row.dayKey,
+      payload: {},
+      clientUpdatedAt: now,
+      deleted: true,
+    }));
+    const { onSyncRecord, onSyncRecords } = this.#callbacks;
+    if (onSyncRecords) await onSyncRecords('meal_plan', records, tx);
+    else if (onSyncRecord)
+      for (const record of records) await onSyncRecord('meal_plan', record, tx);
+    return rows.length;
+  }
+
   async #removeInTransaction(tx: SqlExecutor, id: string): Promise<PlannedMeal | null> {
     const row = await this.#row(tx, id);
     if (!row) return null;
@@ -523,6 +559,10 @@ export class SqlMealPlanRepository implements MealPlanRepository {
           remove: async (id) => {
             await flushed();
             if (await this.#removeInTransaction(tx, id)) removed = true;
+          },
+          removeMany: async (ids) => {
+            await flushed();
+            if ((await this.#removeManyInTransaction(tx, ids)) > 0) removed = true;
           },
         },
         tx,

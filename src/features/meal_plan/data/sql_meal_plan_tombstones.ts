@@ -4,6 +4,7 @@ import {
   forgetHouseholdTombstones,
   householdTombstoneRevisions,
   recordHouseholdTombstone,
+  recordHouseholdTombstones,
 } from '../../../core/database/tables/household/household_tombstones_sql.ts';
 import type { MealPlanTombstoneStore } from '../domain/meal_plan_repository.ts';
 
@@ -12,6 +13,14 @@ const SCOPE = 'meal_plan';
 export const sqlMealPlanTombstones: MealPlanTombstoneStore = Object.freeze({
   record: (recordId: string, revision: number, deletedAt: Date, tx: SqlExecutor) =>
     recordHouseholdTombstone(tx, SCOPE, recordId, revision, deletedAt),
+  recordMany: (
+    tombstones: readonly {
+      readonly recordId: string;
+      readonly revision: number;
+      readonly deletedAt: Date;
+    }[],
+    tx: SqlExecutor,
+  ) => recordHouseholdTombstones(tx, SCOPE, tombstones),
   forget: (recordId: string, tx: SqlExecutor) => forgetHouseholdTombstones(tx, SCOPE, [recordId]),
   forgetMany: (recordIds: readonly string[], tx: SqlExecutor) =>
     forgetHouseholdTombstones(tx, SCOPE, recordIds),

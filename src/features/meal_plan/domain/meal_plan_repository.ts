@@ -78,6 +78,8 @@ export interface MealPlanBatch {
   /** `applyShared` within the batch: the same checks and revision, the write left for later. */
   applyShared(meal: PlannedMeal): Promise<void>;
   remove(id: string): Promise<void>;
+  /** `remove` of many ids, in a few statements. */
+  removeMany(ids: readonly string[]): Promise<void>;
 }
 
 /** The household tombstones of the meal plan scope, kept in step with removals. */
@@ -85,6 +87,15 @@ export interface MealPlanTombstoneStore {
   /** Keeps the larger revision when one exists, with the new time. */
   record(recordId: string, revision: number, deletedAt: Date, tx: SqlExecutor): Promise<void>;
   forget(recordId: string, tx: SqlExecutor): Promise<void>;
+  /** `record` of many, in one request. */
+  recordMany?(
+    tombstones: readonly {
+      readonly recordId: string;
+      readonly revision: number;
+      readonly deletedAt: Date;
+    }[],
+    tx: SqlExecutor,
+  ): Promise<void>;
   /** `forget` of many, in a few statements. */
   forgetMany?(recordIds: readonly string[], tx: SqlExecutor): Promise<void>;
   forgetScope(tx: SqlExecutor): Promise<void>;

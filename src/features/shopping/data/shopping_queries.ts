@@ -164,6 +164,20 @@ export async function deleteShoppingItem(executor: SqlExecutor, id: string): Pro
   return (await executor.run('DELETE FROM shopping_items WHERE id = ?', [id])).changes > 0;
 }
 
+/** Deletes the items of the ids, a few statements for thousands. */
+export async function deleteShoppingItems(
+  executor: SqlExecutor,
+  ids: readonly string[],
+): Promise<void> {
+  for (let at = 0; at < ids.length; at += 500) {
+    const chunk = ids.slice(at, at + 500);
+    await executor.run(
+      `DELETE FROM shopping_items WHERE id IN (${chunk.map(() => '?').join(', ')})`,
+      chunk,
+    );
+  }
+}
+
 export async function deleteAllShoppingItems(executor: SqlExecutor): Promise<number> {
   return (await executor.run('DELETE FROM shopping_items')).changes;
 }

@@ -8,6 +8,7 @@ import {
   forgetHouseholdTombstones,
   householdTombstoneRevisions,
   recordHouseholdTombstone,
+  recordHouseholdTombstones,
 } from '../../../core/database/tables/household/household_tombstones_sql.ts';
 import {
   type ShoppingItemRecord,
@@ -44,6 +45,7 @@ import {
 import {
   deleteAllShoppingItems,
   deleteShoppingItem,
+  deleteShoppingItems,
   SAVE_SHOPPING_ITEM_SQL,
   saveShoppingItem,
   saveShoppingItemParams,
@@ -175,6 +177,17 @@ export class SqlShoppingRepository implements ShoppingRepository {
         await this.#flush(tx, saves);
         return tx;
       };
+      // What the batch has read of deleted items follows their deletion.
+      const forgotten = async (ids: readonly string[]) => {
+        for (const id of ids) saves.revisions?.delete(id);
+        if (!saves.tombstones) return;
+        const left = await this.#tombstoneRevisions(tx, ids);
+        for (const id of ids) {
+          const revision = left?.get(id);
+          if (revision === undefined) saves.tombstones.delete(id);
+          else saves.tombstones.set(id, revision);
+        }
+      };
       const result = await work(
         {
           readAll: async () => this.readAll(await flushed()),
@@ -187,13 +200,11 @@ export class SqlShoppingRepository implements ShoppingRepository {
           applyShared: async (item) => this.#queueSave(tx, saves, item, 'shared'),
           delete: async (id) => {
             await this.delete(id, {}, await flushed());
-            saves.revisions?.delete(id);
-            if (saves.tombstones) {
-              const left = await this.#tombstoneRevisions(tx, [id]);
-              const revision = left?.get(id);
-              if (revision === undefined) saves.tombstones.delete(id);
-              else saves.tombstones.set(id, revision);
-            }
+            await forgotten([id]);
+          },
+          deleteMany: async (ids) => {
+            await this.#deleteMany(await flushed(), ids);
+            await forgotten(ids);
           },
         },
         tx,
@@ -532,6 +543,36 @@ export class SqlShoppingRepository implements ShoppingRepository {
     );
   }
 
+  /** `#delete` of many ids, sending each deletion: a few statements for thousands. */
+  async #deleteMany(tx: SqlExecutor, ids: readonly string[]): Promise<void> {
+    const distinct = [...new Set(ids)];
+    if (distinct.length === 0) return;
+    const stored = await selectShoppingItemRevisions(tx);
+    await deleteShoppingItems(tx, distinct);
+    const now = this.#clock.now();
+    const tombstones = distinct.flatMap((recordId) => {
+      const revision = stored.get(recordId);
+      return revision === undefined
+        ? []
+        : [{ scope: SCOPE, recordId, revision: revision + 1, deletedAt: now } as const];
+    });
+    const store = this.#options.tombstones;
+    if (store?.recordMany) await store.recordMany(tombstones, tx);
+    else if (store) for (const tombstone of tombstones) await store.record(tombstone, tx);
+    const records = distinct.map(
+      (recordId): SyncRecord => ({
+        recordId,
+        dayKey: null,
+        payload: {},
+        clientUpdatedAt: now,
+        deleted: true,
+      }),
+    );
+    const { onSyncRecord, onSyncRecords } = this.#options;
+    if (onSyncRecords) await onSyncRecords(records, tx);
+    else if (onSyncRecord) for (const record of records) await onSyncRecord(record, tx);
+  }
+
   async #delete(tx: SqlExecutor, id: string, emitSync: boolean): Promise<void> {
     const revision = await selectShoppingItemRevision(tx, id);
     const existed = await deleteShoppingItem(tx, id);
@@ -604,6 +645,15 @@ export const sqlShoppingTombstones: HouseholdTombstoneStore<SqlExecutor> = Objec
     ),
   forget: (scope: 'shopping', recordId: string, tx: SqlExecutor) =>
     forgetHouseholdTombstones(tx, scope, [recordId]),
+  recordMany: (
+    tombstones: readonly {
+      readonly scope: 'shopping';
+      readonly recordId: string;
+      readonly revision: number;
+      readonly deletedAt: Date;
+    }[],
+    tx: SqlExecutor,
+  ) => recordHouseholdTombstones(tx, SCOPE, tombstones),
   forgetMany: (scope: 'shopping', recordIds: readonly string[], tx: SqlExecutor) =>
     forgetHouseholdTombstones(tx, scope, recordIds),
   forgetScope: (scope: 'shopping', tx: SqlExecutor) => forgetHouseholdScope(tx, scope),

@@ -25,6 +25,8 @@ export interface ShoppingBatch {
 /** A batch that also stores the partner's items at the revision they came with. */
 export interface SharedShoppingBatch extends ShoppingBatch {
   applyShared(item: ShoppingItem): Promise<void>;
+  /** `delete` of many ids, each as `delete` does it, in a few statements. */
+  deleteMany(ids: readonly string[]): Promise<void>;
 }
 
 /** The shopping items of every list; the only writer of them. */
@@ -66,6 +68,16 @@ export interface HouseholdTombstoneStore<Executor> {
     tx: Executor,
   ): Promise<void>;
   forget(scope: 'shopping', recordId: string, tx: Executor): Promise<void>;
+  /** `record` of many at once, where the store can. */
+  recordMany?(
+    tombstones: readonly {
+      readonly scope: 'shopping';
+      readonly recordId: string;
+      readonly revision: number;
+      readonly deletedAt: Date;
+    }[],
+    tx: Executor,
+  ): Promise<void>;
   /** `forget` of many ids at once, where the store can. */
   forgetMany?(scope: 'shopping', recordIds: readonly string[], tx: Executor): Promise<void>;
   forgetScope(scope: 'shopping', tx: Executor): Promise<void>;

@@ -7,6 +7,11 @@ import type { SqlExecutor } from '../../executor.ts';
 /** Ids bound per statement. */
 const IDS_PER_STATEMENT = 500;
 
+const RECORD_TOMBSTONE =
+  'INSERT INTO household_tombstones (scope, record_id, revision, deleted_at) VALUES (?, ?, ?, ?) ' +
+  'ON CONFLICT (scope, record_id) DO UPDATE SET ' +
+  'revision = MAX(revision, excluded.revision), deleted_at = excluded.deleted_at';
+
 /** A deletion's tombstone; a later one keeps the larger revision and takes its time. */
 export async function recordHouseholdTombstone(
   tx: SqlExecutor,
@@ -15,12 +20,25 @@ export async function recordHouseholdTombstone(
   revision: number,
   deletedAt: Date,
 ): Promise<void> {
-  await tx.run(
-    'INSERT INTO household_tombstones (scope, record_id, revision, deleted_at) VALUES (?, ?, ?, ?) ' +
-      'ON CONFLICT (scope, record_id) DO UPDATE SET ' +
-      'revision = MAX(revision, excluded.revision), deleted_at = excluded.deleted_at',
-    [scope, recordId, revision, deletedAt.toISOString()],
-  );
+  await tx.run(RECORD_TOMBSTONE, [scope, recordId, revision, deletedAt.toISOString()]);
+}
+
+/** `recordHouseholdTombstone` of many, in one request. */
+export async function recordHouseholdTombstones(
+  tx: SqlExecutor,
+  scope: string,
+  tombstones: readonly {
+    readonly recordId: string;
+    readonly revision: number;
+    readonly deletedAt: Date;
+  }[],
+): Promise<void> {
+  if (tombstones.length === 0) return;
+  await tx.batch((batch) => {
+    for (const t of tombstones) {
+      batch.run(RECORD_TOMBSTONE, [scope, t.recordId, t.revision, t.deletedAt.toISOString()]);
+    }
+  });
 }
 
 /** Forgets the tombstones of the records. */
