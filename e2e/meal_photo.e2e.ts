@@ -58,10 +58,17 @@ test('a meal photo from the quick sheet: estimated by the server model, moved to
     'Nasz model - komputer administratora (Polska)',
   );
   await expect(byKey(page, 'meal-photo-ai-send')).toBeDisabled();
+  // The consent and the proposal name the model that sees the photo, not the text model.
+  await expect(byKey(page, 'meal-photo-ai-consent')).toContainText(
+    'do modelu house-vision na komputerze administratora (Polska)',
+  );
   await expectAccessible(page, 'the meal photo panel before consent');
   await byKey(page, 'meal-photo-ai-consent').locator('input').check();
   await byKey(page, 'meal-photo-ai-send').click();
   await expect(byKey(page, 'meal-photo-ai-total-kcal')).toHaveText('520 kcal', { timeout: 20_000 });
+  await expect(byKey(page, 'meal-photo-ai-engine-name')).toHaveText(
+    'Zaproponował model house-vision.',
+  );
   await expect(byKey(page, 'meal-photo-ai-portion-Kurczak z ryżem')).toHaveText(
     'około 350 g z wyglądu',
   );
