@@ -4,6 +4,7 @@ import type { AccountService } from '../accounts/account_service.ts';
 import { refusal } from '../accounts/refusal.ts';
 import { bearerToken } from '../accounts/tokens.ts';
 import { corsHook } from '../http/cors.ts';
+import { holdForEngine } from '../http/engine_wait.ts';
 import { noStore } from '../http/security_headers.ts';
 import type { AnalysisService } from './analysis_service.ts';
 
@@ -57,6 +58,7 @@ export async function analysisRoutes(server: FastifyInstance, options: AnalysisR
     if (!body.success || body.data.prompt.trim() === '') throw refusal('invalid_request');
     const consentedAt = isoInstant(body.data.consentedAt);
     if (consentedAt === null) throw refusal('invalid_request');
+    holdForEngine(request, analysis.engineTimeoutMs);
     return analysis.analyze(session.account.id, { ...body.data, consentedAt });
   });
 }

@@ -49,6 +49,11 @@ export class AnalysisService {
     this.#engineTimeoutMs = options.engineTimeoutMs ?? analysisEngineTimeoutMs;
   }
 
+  /** How long an analysis waits for the engine. */
+  get engineTimeoutMs(): number {
+    return this.#engineTimeoutMs;
+  }
+
   /** Without a session: whether the model can answer at all. */
   async engineReady(): Promise<boolean> {
     if (this.#client === null) return false;

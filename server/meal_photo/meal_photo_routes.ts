@@ -3,6 +3,7 @@ import type { AccountService } from '../accounts/account_service.ts';
 import { bearerToken } from '../accounts/tokens.ts';
 import { photoEngineJson, photoProcessorOf } from '../ai/ai_engine_status.ts';
 import { corsHook } from '../http/cors.ts';
+import { holdForEngine } from '../http/engine_wait.ts';
 import { noStore } from '../http/security_headers.ts';
 import type { MealPhotoService, PhotoJob } from './meal_photo_service.ts';
 import { checkPhoto } from './photo_check.ts';
@@ -129,6 +130,7 @@ export async function mealPhotoRoutes(server: FastifyInstance, options: MealPhot
     }
     const jpeg = await photoOf(request, reply);
     if (jpeg === null) return reply;
+    holdForEngine(request, photos.directTimeoutMs);
     const result = await photos.recognize(caller.account.id, jpeg);
     if (result.kind === 'ok') return result.estimate;
     if (result.kind === 'dailyLimit') {

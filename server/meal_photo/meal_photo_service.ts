@@ -184,13 +184,17 @@ export class MealPhotoService {
     }
   }
 
+  /** How long the direct route waits for the engine: longer for an external one. */
+  get directTimeoutMs(): number {
+    return this.#engine?.settings.processor.kind === 'external'
+      ? this.limits.externalTimeoutMs
+      : this.limits.localTimeoutMs;
+  }
+
   async recognize(accountId: string, jpeg: Buffer): Promise<DirectResult> {
     const engine = this.#engine as AiEngineClient;
     if ((await this.remainingToday(accountId)) <= 0) return { kind: 'dailyLimit' };
-    const timeout =
-      engine.settings.processor.kind === 'external'
-        ? this.limits.externalTimeoutMs
-        : this.limits.localTimeoutMs;
+    const timeout = this.directTimeoutMs;
     const result = await this.#hold(accountId, () => askVisionModel(engine, jpeg, timeout));
     const outcome = result.kind === 'ok' ? 'ok' : result.failure;
     if (counted.has(outcome)) await this.#count(accountId);
