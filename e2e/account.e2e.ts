@@ -113,7 +113,7 @@ test('a new user signs up with an e-mailed code and lives through the whole acco
     await byKey(page, 'account-set-password').click();
     await expect(byKey(page, 'shell')).toBeVisible();
     await expect(notice(page)).toHaveText(
-      'Konto założone. Od teraz posiłki, nawodnienie, treningi i zakupy jadą też na nasz serwer.',
+      'Konto założone. Od teraz posiłki, nawodnienie, treningi, listy zakupów, plan posiłków i własne dania jadą też na nasz serwer.',
     );
     await expectAccessible(page, 'Today with the sign-up notice');
   });
@@ -133,7 +133,7 @@ test('a new user signs up with an e-mailed code and lives through the whole acco
     await signIn(page, address, first);
     await expect(byKey(page, 'shell')).toBeVisible();
     await expect(notice(page)).toHaveText(
-      'Zalogowano. Posiłki, nawodnienie, treningi i zakupy synchronizują się z naszym serwerem.',
+      'Zalogowano. Posiłki, nawodnienie, treningi, listy zakupów, plan posiłków i własne dania synchronizują się z naszym serwerem.',
     );
   });
 

@@ -1,5 +1,7 @@
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
 import type { AccountMessages } from './account_messages_pl.ts';
+import { sentenceStart } from './synced_data.ts';
+import { serverSyncedEn, serverSyncedYoursEn } from './synced_data_en.ts';
 
 // The English texts of the account pages; they load with the English catalogue.
 
@@ -64,8 +66,7 @@ export const accountMessagesEn: AccountMessages = {
   accountFactThenEmailAndPassword: 'Then e-mail + password',
   accountReturnExpired:
     'Your session has expired - it happens. Sign in again; your meals, workouts and journal are waiting, unchanged.',
-  accountReturnSignedOut:
-    "You've signed out, and this phone has been wiped. Signing in brings back meals, hydration, workouts and shopping lists from our server. The journal, Mental and body measurements live on the phone only - a saved backup is the only way back to them.",
+  accountReturnSignedOut: `You've signed out, and this phone has been wiped. Signing in brings back ${serverSyncedEn} from our server. The journal, Mental and body measurements live on the phone only - a saved backup is the only way back to them.`,
   accountReturnDeleted:
     'Account deleted, together with the copy on the server, and this phone has been wiped. Signing in with the same address creates a new, empty account.',
   accountReturnDeleteNeedsSignIn:
@@ -125,15 +126,14 @@ export const accountMessagesEn: AccountMessages = {
   accountSignedInWith: (provider: string): string =>
     `Signed in ${textForKey({ email: 'with e-mail', google: 'with Google', facebook: 'with Facebook' }, provider, 'in an unknown way')}`,
   accountSince: (date: string): string => `Account since ${date}`,
-  accountSignOutWipesFact:
-    'Signing out wipes this phone. The copy of your meals, hydration, workouts and shopping lists waits on our server until you delete the account.',
+  accountSignOutWipesFact: `Signing out wipes this phone. The copy of your ${serverSyncedYoursEn} waits on our server until you delete the account.`,
   accountChangePassword: 'Change password',
   accountLogout: 'Sign out',
   accountDelete: 'Delete account',
   accountIdentityTitle: 'An account is just an identity',
   accountIdentityPhone:
     'The journal, Mental and measurements stay on the phone; a meal photo goes out only when you pick it for recognition.',
-  accountIdentitySync: 'Meals, hydration, workouts and the shopping list sync with our server.',
+  accountIdentitySync: `${sentenceStart(serverSyncedEn)} sync with our server.`,
   accountIdentityLock:
     'Sign in with e-mail and password. The server only knows a one-way hash of the password.',
   accountNoServerTitle: 'This build of the app is broken',
@@ -146,8 +146,7 @@ export const accountMessagesEn: AccountMessages = {
   accountLogoutTitle: 'Sign out and wipe this phone?',
   accountLogoutText:
     'Signing out removes everything you saved on this phone: meals and your own products, your own dishes, the meal plan, hydration and your own drinks, workouts with their plan, shopping lists, the journal, Mental, habits, supplements, body measurements and goals, meal photos, reminders, and backups saved inside the app folder.',
-  accountLogoutServerText:
-    'The copy of your meals, hydration, workouts, own dishes and shopping lists waits on our server and comes back when you sign in to the same account. The journal, Mental, body measurements, habits and photos live only here - a saved backup is the only way to get them back.',
+  accountLogoutServerText: `The copy of your ${serverSyncedYoursEn} waits on our server and comes back when you sign in to the same account. The journal, Mental, body measurements, habits and photos live only here - a saved backup is the only way to get them back.`,
   accountLogoutConfirm: 'Sign out and wipe',
   accountDeleteTitle: 'Delete account?',
   accountDeleteServerText:

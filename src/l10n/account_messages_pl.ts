@@ -1,4 +1,6 @@
 import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
+import { sentenceStart } from './synced_data.ts';
+import { serverSyncedGenitivePl, serverSyncedNominativePl } from './synced_data_pl.ts';
 
 // The Polish texts of the account pages; they load with its screens.
 
@@ -63,8 +65,7 @@ export const accountMessagesPl = {
   accountFactThenEmailAndPassword: 'Potem e-mail i hasło',
   accountReturnExpired:
     'Sesja wygasła - tak bywa. Zaloguj się ponownie, a posiłki, treningi i dziennik czekają bez zmian.',
-  accountReturnSignedOut:
-    'Wylogowano, a ten telefon został wyczyszczony. Po zalogowaniu wrócą posiłki, nawodnienie, treningi i listy zakupów z naszego serwera. Dziennik, Mental i pomiary ciała są tylko na telefonie - wracają wyłącznie z zapisanej kopii.',
+  accountReturnSignedOut: `Wylogowano, a ten telefon został wyczyszczony. Po zalogowaniu wrócą ${serverSyncedNominativePl} z naszego serwera. Dziennik, Mental i pomiary ciała są tylko na telefonie - wracają wyłącznie z zapisanej kopii.`,
   accountReturnDeleted:
     'Konto usunięte razem z kopią na serwerze, a ten telefon jest wyczyszczony. Zalogowanie tym samym adresem zakłada nowe, puste konto.',
   accountReturnDeleteNeedsSignIn:
@@ -123,16 +124,14 @@ export const accountMessagesPl = {
   accountSignedInWith: (provider: string): string =>
     `Zalogowano ${textForKey({ email: 'e-mailem', google: 'przez Google', facebook: 'przez Facebooka' }, provider, 'nieznanym sposobem')}`,
   accountSince: (date: string): string => `Konto od ${date}`,
-  accountSignOutWipesFact:
-    'Wylogowanie czyści ten telefon. Kopia posiłków, nawodnienia, treningów i list zakupów czeka na naszym serwerze do usunięcia konta.',
+  accountSignOutWipesFact: `Wylogowanie czyści ten telefon. Kopia ${serverSyncedGenitivePl} czeka na naszym serwerze do usunięcia konta.`,
   accountChangePassword: 'Zmień hasło',
   accountLogout: 'Wyloguj',
   accountDelete: 'Usuń konto',
   accountIdentityTitle: 'Konto to tylko tożsamość',
   accountIdentityPhone:
     'Dziennik, Mental i pomiary zostają na telefonie; zdjęcie posiłku wychodzi tylko wtedy, gdy sam wskażesz je do rozpoznania.',
-  accountIdentitySync:
-    'Posiłki, nawodnienie, treningi i lista zakupów synchronizują się z naszym serwerem.',
+  accountIdentitySync: `${sentenceStart(serverSyncedNominativePl)} synchronizują się z naszym serwerem.`,
   accountIdentityLock: 'Logowanie e-mailem i hasłem. Serwer zna tylko jednokierunkowy skrót hasła.',
   accountNoServerTitle: 'Ta wersja aplikacji jest zbudowana błędnie',
   accountNoServerBody:
@@ -144,8 +143,7 @@ export const accountMessagesPl = {
   accountLogoutTitle: 'Wylogować i wyczyścić ten telefon?',
   accountLogoutText:
     'Wylogowanie usuwa z tego telefonu wszystko, co w nim zapisałeś: posiłki i własne produkty, własne dania, plan posiłków, nawodnienie i własne napoje, treningi razem z planem, listy zakupów, dziennik, Mental, nawyki, suplementy, pomiary ciała i cele, zdjęcia posiłków, przypomnienia oraz kopie zapisane w katalogu aplikacji.',
-  accountLogoutServerText:
-    'Kopia posiłków, nawodnienia, treningów, własnych dań i list zakupów czeka na naszym serwerze i wróci po zalogowaniu na to samo konto. Dziennik, Mental, pomiary ciała, nawyki i zdjęcia są tylko tutaj - odzyskasz je wyłącznie z zapisanej kopii.',
+  accountLogoutServerText: `Kopia ${serverSyncedGenitivePl} czeka na naszym serwerze i wróci po zalogowaniu na to samo konto. Dziennik, Mental, pomiary ciała, nawyki i zdjęcia są tylko tutaj - odzyskasz je wyłącznie z zapisanej kopii.`,
   accountLogoutConfirm: 'Wyloguj i wyczyść',
   accountDeleteTitle: 'Usunąć konto?',
   accountDeleteServerText:

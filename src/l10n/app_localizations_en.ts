@@ -1,6 +1,8 @@
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
 import type { AppMessages } from './app_localizations.ts';
 import { months, weekdaysLong } from './english_forms.ts';
+import { sentenceStart } from './synced_data.ts';
+import { serverSyncedEn } from './synced_data_en.ts';
 
 // The English texts; `satisfies AppMessages` makes a missing, extra or differently called
 // message a type error.
@@ -88,8 +90,7 @@ export const messagesEn = {
     "We couldn't wipe the phone, so we didn't sign you out - otherwise your records would be handed to the next person. Try again.",
   accountTryLater: 'Try again in a moment.',
   accountNoticeCodeJustSent: 'A code just went out - check your inbox.',
-  accountNoticeCreated:
-    'Account created. From now on meals, hydration, workouts and shopping also go to our server.',
+  accountNoticeCreated: `Account created. From now on ${serverSyncedEn} also go to our server.`,
   accountNoticePasswordSet: 'Password set. From now on you sign in with your e-mail and password.',
   accountNoticePasswordReset: 'New password set. On other phones, sign in with it again.',
   accountNoticeSessionExpired:
@@ -242,8 +243,7 @@ export const messagesEn = {
     "We couldn't wipe the phone, so we didn't delete the account - once it is gone, there would be no way left to take your records off this phone. Try again.",
   accountErrorOfflineAfterWipe:
     "No connection - the account hasn't been deleted yet, and this phone has already been wiped. Try again when you're back online.",
-  accountNoticeSignedIn:
-    'Signed in. Meals, hydration, workouts and shopping now sync with our server.',
+  accountNoticeSignedIn: `Signed in. ${sentenceStart(serverSyncedEn)} now sync with our server.`,
   accountNoticePasswordChanged: 'Password changed. On other phones, sign in with the new password.',
   accountNoticeAccountDeleted:
     'Account deleted, and with it the server copy of meals, hydration, workouts and shopping. This phone has been wiped.',

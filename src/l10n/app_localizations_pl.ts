@@ -1,5 +1,7 @@
 import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
 import { groupedInteger, polishGrouping } from '../core/text/grouped_integer.ts';
+import { sentenceStart } from './synced_data.ts';
+import { serverSyncedNominativePl } from './synced_data_pl.ts';
 
 // The Polish texts. This object defines the shape of every language: a plain text is a
 // string, a message with values is a function of them. Counts are whole numbers and are
@@ -136,8 +138,8 @@ export const messagesPl = {
     'Nie udało się wyczyścić telefonu, więc nie wylogowaliśmy Cię - inaczej Twoje zapisy trafiłyby do następnej osoby. Spróbuj ponownie.',
   accountTryLater: 'Spróbuj za chwilę.',
   accountNoticeCodeJustSent: 'Kod wyszedł przed chwilą - sprawdź skrzynkę.',
-  accountNoticeCreated:
-    'Konto założone. Od teraz posiłki, nawodnienie, treningi i zakupy jadą też na nasz serwer.',
+  // What goes to the server is read from the synced kinds: a consent names all it covers.
+  accountNoticeCreated: `Konto założone. Od teraz ${serverSyncedNominativePl} jadą też na nasz serwer.`,
   accountNoticePasswordSet: 'Hasło ustawione. Od teraz logujesz się e-mailem i hasłem.',
   accountNoticePasswordReset:
     'Nowe hasło ustawione. Na innych telefonach zaloguj się nim ponownie.',
@@ -351,8 +353,7 @@ export const messagesPl = {
     'Nie udało się wyczyścić telefonu, więc nie usunęliśmy konta - po jego usunięciu nie byłoby już jak zabrać stąd Twoich zapisów. Spróbuj ponownie.',
   accountErrorOfflineAfterWipe:
     'Brak połączenia - konto nie zostało jeszcze usunięte, a ten telefon jest już wyczyszczony. Spróbuj ponownie, gdy wróci zasięg.',
-  accountNoticeSignedIn:
-    'Zalogowano. Posiłki, nawodnienie, treningi i zakupy synchronizują się z naszym serwerem.',
+  accountNoticeSignedIn: `Zalogowano. ${sentenceStart(serverSyncedNominativePl)} synchronizują się z naszym serwerem.`,
   accountNoticePasswordChanged: 'Hasło zmienione. Na innych telefonach zaloguj się nowym hasłem.',
   accountNoticeAccountDeleted:
     'Konto usunięte, a z nim kopia posiłków, nawodnienia, treningów i zakupów na serwerze. Ten telefon jest wyczyszczony.',

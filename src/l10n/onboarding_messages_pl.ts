@@ -1,18 +1,10 @@
 import { countFormPl as pl } from '../core/l10n/message_forms.ts';
 import { listPl, size } from './app_localizations_pl.ts';
+import type { SyncedData } from './synced_data.ts';
 
 // The Polish texts of the onboarding and the about page; they load with its screens.
 
-/** What the account sync keeps on the server, as the texts name it, in their order. */
-export const syncedData = [
-  'meals',
-  'hydration',
-  'workouts',
-  'shoppingList',
-  'mealPlan',
-  'dishes',
-] as const;
-export type SyncedData = (typeof syncedData)[number];
+export { type SyncedData, syncedData } from './synced_data.ts';
 
 // In the accusative: the server "keeps" them and the account "sends" them.
 const synced: Readonly<Record<SyncedData, string>> = {

@@ -121,7 +121,7 @@ describe('AccountGate', () => {
     expect(byKey('shell')).not.toBeNull();
     expect(navigator.routes).toHaveLength(0);
     expect(snack()).toBe(
-      'Zalogowano. Posiłki, nawodnienie, treningi i zakupy synchronizują się z naszym serwerem.',
+      'Zalogowano. Posiłki, nawodnienie, treningi, listy zakupów, plan posiłków i własne dania synchronizują się z naszym serwerem.',
     );
   });
 
