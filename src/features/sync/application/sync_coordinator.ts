@@ -284,11 +284,10 @@ export class SyncCoordinator {
     const first = rows[0];
     if (first === undefined) return due.length > 0 ? this.#flushNow(kind, scope) : null;
     // Rows resolved against a server revision never travel with others.
-    const base = await this.queue.resolutionBase(kind, first);
-    const batch: SyncRecord[] = [];
-    for (const row of rows) {
-      if ((await this.queue.resolutionBase(kind, row)) === base) batch.push(row);
-    }
+    // One read and one write per batch: a hundred of each kept seconds between requests.
+    const bases = await this.queue.resolutionBases(kind, rows);
+    const base = bases[0] ?? null;
+    const batch = rows.filter((_, at) => (bases[at] ?? null) === base);
     const gate = await this.#gate(kind, batch);
     if (gate !== null) return { result: AccountSyncResult.of('rejected', gate), openConflicts: 0 };
     const baseRevision = base ?? (await this.queue.cursor(kind));
@@ -306,9 +305,10 @@ export class SyncCoordinator {
         if (!(await this.#settle(kind, conflict))) open += 1;
       }
       const accepted = new Set(push.accepted);
-      for (const row of batch) {
-        if (accepted.has(row.recordId)) await this.queue.acknowledgeSent(kind, row);
-      }
+      await this.queue.acknowledgeAllSent(
+        kind,
+        batch.filter((row) => accepted.has(row.recordId)),
+      );
       return { result, openConflicts: open };
     }
     // A record no phone can store is named: it waits for the user's next change of it, and

@@ -119,6 +119,11 @@ describe('SqlSyncQueue outbox', () => {
     expect(await db.select('SELECT payload, attempts, next_attempt_at FROM sync_outbox')).toEqual([
       { payload: '{"title":"edytowany"}', attempts: 0, next_attempt_at: null },
     ]);
+    // A batch's acknowledgement at once: only the rows still holding what was sent go.
+    await queue.enqueue('food', record('b'));
+    const due = await queue.ready('food');
+    await queue.acknowledgeAllSent('food', [sent!, ...due.filter((r) => r.recordId === 'b')]);
+    expect(await db.select('SELECT record_id FROM sync_outbox')).toEqual([{ record_id: 'a' }]);
   });
 
   it('tells no row, a queued change and a queued deletion apart', async () => {
@@ -253,6 +258,12 @@ describe('SqlSyncQueue conflicts', () => {
     const [requeued] = await queue.ready('meal_plan');
     expect(await queue.resolutionBase('meal_plan', requeued!)).toBe(42n);
     expect(await queue.resolutionBase('meal_plan', local)).toBeNull();
+    // Read for a whole batch at once: the same answers, in the batch's order.
+    await queue.enqueue('meal_plan', record('b'));
+    const [, other] = await queue.ready('meal_plan');
+    expect(
+      await queue.resolutionBases('meal_plan', [other!, requeued!, local, record('c')]),
+    ).toEqual([null, 42n, null, null]);
     expect(await queue.conflicts('meal_plan')).toEqual([]);
     expect(await queue.keepLocalConflict('meal_plan', open, clock.now())).toBe(false);
   });

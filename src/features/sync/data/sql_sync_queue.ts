@@ -149,6 +149,30 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
     return row ? parseStoredRevision(row.resolution_base_revision) : null;
   }
 
+  async resolutionBases(
+    kind: AccountSyncKind,
+    records: readonly SyncRecord[],
+    within?: SqlExecutor,
+  ): Promise<(bigint | null)[]> {
+    const bases = new Map<string, bigint | null>();
+    const executor = within ?? this.db;
+    const ids = [...new Set(records.map((r) => r.recordId))];
+    for (let start = 0; start < ids.length; start += 500) {
+      const chunk = ids.slice(start, start + 500);
+      const rows = await executor.select(
+        'SELECT record_id, day_key, payload, client_updated_at, deleted, resolution_base_revision ' +
+          `FROM sync_outbox WHERE kind = ? AND record_id IN (${chunk.map(() => '?').join(', ')})`,
+        [kind, ...chunk],
+      );
+      for (const row of rows) {
+        const key = snapshotArgs(kind, recordOfRow(row)).join('\u0000');
+        bases.set(key, parseStoredRevision(row.resolution_base_revision));
+      }
+    }
+    // Only the row holding exactly this content counts, as in `resolutionBase`.
+    return records.map((r) => bases.get(snapshotArgs(kind, r).join('\u0000')) ?? null);
+  }
+
   async acknowledgeSent(
     kind: AccountSyncKind,
     record: SyncRecord,
@@ -157,6 +181,18 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
     await (within ?? this.db).run(`DELETE FROM sync_outbox WHERE ${exact}`, [
       ...snapshotArgs(kind, record),
     ]);
+  }
+
+  async acknowledgeAllSent(
+    kind: AccountSyncKind,
+    records: readonly SyncRecord[],
+    within?: SqlExecutor,
+  ): Promise<void> {
+    await (within ?? this.db).batch((batch) => {
+      for (const record of records) {
+        batch.run(`DELETE FROM sync_outbox WHERE ${exact}`, snapshotArgs(kind, record));
+      }
+    });
   }
 
   async deferSent(

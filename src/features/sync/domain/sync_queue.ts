@@ -66,8 +66,20 @@ export interface SyncQueue {
     record: SyncRecord,
     within?: SqlExecutor,
   ): Promise<bigint | null>;
+  /** `resolutionBase` of each record, in their order, in one read. */
+  resolutionBases(
+    kind: AccountSyncKind,
+    records: readonly SyncRecord[],
+    within?: SqlExecutor,
+  ): Promise<(bigint | null)[]>;
   /** Deletes the row only while it still holds exactly this content. */
   acknowledgeSent(kind: AccountSyncKind, record: SyncRecord, within?: SqlExecutor): Promise<void>;
+  /** `acknowledgeSent` of each record, in one write. */
+  acknowledgeAllSent(
+    kind: AccountSyncKind,
+    records: readonly SyncRecord[],
+    within?: SqlExecutor,
+  ): Promise<void>;
   /** One more failed attempt of exactly this content; not due again before `until`. */
   deferSent(
     kind: AccountSyncKind,
