@@ -1027,12 +1027,15 @@ export class CompositionRoot {
       this.accountSync.suspendForLocalErase();
       household?.transport.suspendForLocalErase();
       await household?.coordinator.suspendForLocalErase();
+      // The plan and its actions load only when an erase runs.
+      const { appEraseSteps, compactAfterErase, eraseActionsOf, overwriteDeleted } = await import(
+        './local_erase.ts'
+      );
+      await overwriteDeleted(this.db);
       await this.syncOutbox.clearLocalAccountState();
       // The coach's work in flight ends first; nothing of it starts until the erase is done.
       const coach = await this.#coach?.catch(() => null);
       await coach?.coach.suspendForLocalErase();
-      // The plan and its actions load only when an erase runs.
-      const { appEraseSteps, eraseActionsOf } = await import('./local_erase.ts');
       const actions = eraseActionsOf(this, {
         planWiring: this.#planWiring,
         reschedule: () => {
@@ -1042,6 +1045,8 @@ export class CompositionRoot {
       for (const step of appEraseSteps) await actions[step]?.();
       // The assistant's cards, if up, go at once and are built again from the emptied data.
       void this.#assistant?.then((assistant) => assistant.cards.reload()).catch(() => {});
+      // No erased text stays readable in the file's free space; what follows deletes over it.
+      await compactAfterErase(this.db);
       await this.#afterErase();
       household?.transport.resumeAfterLocalErase();
       household?.coordinator.resumeAfterLocalErase();

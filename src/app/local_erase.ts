@@ -143,6 +143,24 @@ function forgetFlagsStartingWith(prefix: string): (tx: SqlExecutor) => Promise<u
     tx.run('DELETE FROM app_flags WHERE substr(key, 1, ?) = ?', [prefix.length, prefix]);
 }
 
+/**
+ * From here on what a statement deletes is overwritten in the file, not only unlinked: the
+ * steps that run after this leave no erased text in freed pages or cells. For this
+ * connection's life, which costs a deletion little more.
+ */
+export async function overwriteDeleted(db: Database): Promise<void> {
+  await db.run('PRAGMA secure_delete = ON');
+}
+
+/**
+ * Rebuilds the file in place from what it still holds, once the erase is done: the pages
+ * freed before the overwriting began, and the text deleted long ago, go with the free space.
+ * What the erase keeps, the marker included, stays as it was.
+ */
+export async function compactAfterErase(db: Database): Promise<void> {
+  await db.run('VACUUM');
+}
+
 /** How long the saved backup copies get to go before the erase goes on without them. */
 export const BACKUP_ERASE_LIMIT_MS = 5000;
 
