@@ -38,7 +38,7 @@ import {
 } from './password_hash.ts';
 import { passwordRefusal } from './password_rules.ts';
 import { bucket, countSince, lockNames, recordEvents, secondsUntilFree } from './rate_events.ts';
-import { refusal } from './refusal.ts';
+import { Refusal, refusal } from './refusal.ts';
 import { RequestLimiter } from './request_limiter.ts';
 import { KeyedHash, newEmailCode, newSessionToken, sameHash, tokenHash } from './tokens.ts';
 
@@ -105,6 +105,16 @@ function checkNewPassword(password: string, email: string | null): void {
 function checkCodeFormat(code: string): void {
   if (!/^\d{6}$/.test(code)) throw refusal('login_code_format_invalid');
 }
+
+/** Refusals that count the network as failing in the hash queue. */
+const failureCodes = new Set<string>([
+  'invalid_credentials',
+  'wrong_current_password',
+  'account_locked',
+  'login_throttled_client',
+  'login_code_wrong',
+  'login_code_attempts_exhausted',
+]);
 
 /** The lock that serialises the work on one address across requests and server instances. */
 const addressLock = (email: string) => `address:${email}`;
@@ -184,13 +194,17 @@ export class AccountService {
 
   /**
    * Runs a request that hashes a password in a place of the hash queue, taken before any
-   * other work: a request that finds no place is refused at once as busy.
+   * other work: a request that finds no place is refused as busy before it costs the store
+   * anything.
    */
   async #queued<T>(client: ClientInfo, body: (place: HashPlace, network: string) => Promise<T>) {
-    const network = clientNetwork(client.ip).key;
-    const place = this.#hashes.enter(network);
+    const { key: network, wide } = clientNetwork(client.ip);
+    const place = await this.#hashes.enter(network, wide);
     try {
       return await body(place, network);
+    } catch (error) {
+      if (error instanceof Refusal && failureCodes.has(error.body.code)) place.failed();
+      throw error;
     } finally {
       place.leave();
     }
