@@ -2,8 +2,14 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { expectLayoutSound } from './layout_check.ts';
 import { chooseLook, looks } from './looks.ts';
-import { byKey, enterApp, newTestAccount, test as withAccount } from './support.ts';
-import { freshPhone, type Phone } from './sync_phones.ts';
+import {
+  byKey,
+  enterApp,
+  newTestAccount,
+  type TestAccount,
+  test as withAccount,
+} from './support.ts';
+import { freshPhone, type Phone, syncAnswer } from './sync_phones.ts';
 
 // Two people with their own accounts share a household: one invites the other, the other
 // accepts, and from then on the shopping list and the meal plan are the same on both phones,
@@ -162,6 +168,143 @@ test('a partner invited by e-mail shares the shopping list and the meal plan, an
     await expect(itemTile(a.page, 'Mleko owsiane')).toContainText('3');
     await expect(itemTile(b.page, 'Mleko owsiane')).toContainText('3');
     await expect(byKey(a.page, 'household-conflict-banner')).toHaveCount(0);
+  });
+
+  await a.context.close();
+  await b.context.close();
+});
+
+/** Ala invites Bartek and he accepts: from then on both share the list and the plan. */
+async function shareHousehold(a: Phone, b: Phone, bartek: TestAccount): Promise<void> {
+  await openHousehold(a.page);
+  await byKey(a.page, 'household-add-link').click();
+  await byKey(a.page, 'household-email').fill(bartek.email);
+  await byKey(a.page, 'household-invite-save').click();
+  await expect(byKey(a.page, 'household-snack')).toContainText('Zaproszenie poszło mailem');
+  await openHousehold(b.page);
+  await byKey(b.page, 'household-sync-links').click();
+  const card = b.page.locator('[data-key^="household-link-"]');
+  await card.locator('[data-key^="household-accept-"]').click();
+  await expect(card).toContainText('Aktywne');
+  await leaveToShell(b.page);
+  await byKey(a.page, 'household-sync-links').click();
+  await expect(a.page.locator('[data-key^="household-link-"]')).toContainText('Aktywne');
+  await leaveToShell(a.page);
+}
+
+async function addItem(page: Page, name: string): Promise<void> {
+  await byKey(page, 'shopping-add').click();
+  await byKey(page, 'shopping-item-name').fill(name);
+  await byKey(page, 'shopping-item-save').click();
+  await expect(itemTile(page, name)).toBeVisible();
+}
+
+async function deleteItem(page: Page, name: string): Promise<void> {
+  await itemTile(page, name).locator('[data-key^="shopping-delete-"]').click();
+  await byKey(page, 'shopping-delete-confirm').click();
+  await expect(itemTile(page, name)).toHaveCount(0);
+}
+
+/** Every shopping record the phone pushes to the household, as it goes. */
+function householdPushes(page: Page): Record<string, unknown>[] {
+  const records: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() !== 'POST' || !/^\/household\/links\/[^/]+\/shopping\/sync$/.test(path))
+      return;
+    const body = request.postData();
+    if (body) records.push(...(JSON.parse(body) as { records: Record<string, unknown>[] }).records);
+  });
+  return records;
+}
+
+/** Cuts the phone off the household server only, so no online or offline event fires. */
+async function withoutHousehold(page: Page, work: () => Promise<void>): Promise<void> {
+  const cut = '**/household/**';
+  await page.route(cut, (route) => route.abort('internetdisconnected'));
+  await work();
+  await page.unroute(cut);
+}
+
+test('a received item never goes back as a new version, and every edit a deletion removed is told, whatever started the round', async ({
+  browser,
+  playwright,
+}) => {
+  test.setTimeout(300_000);
+  const ala = await newTestAccount(playwright, 'ala');
+  const bartek = await newTestAccount(playwright, 'bartek');
+  const a: Phone = await freshPhone(browser, ala);
+  const b: Phone = await freshPhone(browser, bartek);
+  await shareHousehold(a, b, bartek);
+  await openShopping(a.page);
+  await openShopping(b.page);
+  const fromAla = householdPushes(a.page);
+  const fromBartek = householdPushes(b.page);
+
+  await test.step('Bartek adds one item; Ala takes it and sends it back as it came', async () => {
+    await addItem(b.page, 'Ser żółty');
+    await pullToRefresh(b.page);
+    const sent = fromBartek.find((r) => r.name === 'Ser żółty')!;
+    expect(sent).toBeDefined();
+    // Ala's copy reaches her account, which hands it back on her next pull of the kind.
+    const echoed = syncAnswer(a.page, 'GET', 'shopping', (body) => body.includes('Ser żółty'));
+    expect(await pullToRefresh(a.page)).toContain('Pobrano 1 zmianę od drugiej osoby.');
+    await echoed;
+    await addItem(a.page, 'Mleko owsiane');
+    await pullToRefresh(a.page);
+    // One new item is one change, never also the cheese as a new version of it.
+    expect(await pullToRefresh(b.page)).toBe('Pobrano 1 zmianę od drugiej osoby.');
+    const back = fromAla.filter((r) => r.id === sent.id);
+    expect(back.length).toBeGreaterThan(0);
+    for (const record of back) {
+      expect([record.revision, record.updatedAt]).toEqual([sent.revision, sent.updatedAt]);
+    }
+  });
+
+  const removed = (name: string) =>
+    `Usunięto ${name} - druga osoba skasowała tę pozycję, choć ktoś ją edytował.`;
+  /** Ala edits the item while her phone cannot reach the household; Bartek deletes it. */
+  const editedAndDeleted = async (name: string, reconnect: () => Promise<void>) => {
+    await addItem(b.page, name);
+    await pullToRefresh(b.page);
+    await pullToRefresh(a.page);
+    await withoutHousehold(a.page, async () => {
+      await setQuantity(a.page, name, '4');
+      await deleteItem(b.page, name);
+      await pullToRefresh(b.page);
+    });
+    await reconnect();
+    await expect(byKey(a.page, 'household-override-snack')).toContainText(removed(name));
+    await expect(itemTile(a.page, name)).toHaveCount(0);
+    await expect(byKey(a.page, 'household-override-snack')).toHaveCount(0, { timeout: 20_000 });
+  };
+
+  await test.step('a change of another item tells Ala her edit was removed', async () => {
+    await editedAndDeleted('Masło', () => addItem(a.page, 'Chleb'));
+  });
+
+  await test.step('the return to the foreground tells it', async () => {
+    await editedAndDeleted('Jogurt', () =>
+      a.page.evaluate(() => {
+        for (const state of ['hidden', 'visible']) {
+          Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+      }),
+    );
+  });
+
+  await test.step('going back online tells it', async () => {
+    await addItem(b.page, 'Kefir');
+    await pullToRefresh(b.page);
+    await pullToRefresh(a.page);
+    await a.context.setOffline(true);
+    await setQuantity(a.page, 'Kefir', '2');
+    await deleteItem(b.page, 'Kefir');
+    await pullToRefresh(b.page);
+    await a.context.setOffline(false);
+    await expect(byKey(a.page, 'household-override-snack')).toContainText(removed('Kefir'));
+    await expect(itemTile(a.page, 'Kefir')).toHaveCount(0);
   });
 
   await a.context.close();
