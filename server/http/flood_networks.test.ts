@@ -82,7 +82,6 @@ function floodFrom(
   const clients = Array.from({ length: count }, (_, i) => clientOf(i));
   const child = spawn(process.execPath, ['-e', floodProgram], {
     env: { ...process.env, FLOOD: JSON.stringify({ port, clients }) },
-    execArgv: [],
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
   return new Promise((resolve, reject) => {
