@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { accountEndpoints } from '../contract/account_endpoints.ts';
 import { assignmentProblemText, readCoachAssignment } from '../contract/coach_assignment.ts';
 import { coachSidePaths } from '../contract/coach_endpoints.ts';
-import type { CoachRefusalCode } from '../contract/coach_refusals.ts';
+import type { CoachRefusalCode, CoachSideRefusalCode } from '../contract/coach_refusals.ts';
 import type {
   CoachClientsAnswer,
   CoachCodeAnswer,
@@ -53,20 +53,28 @@ interface SavedSession {
 
 class CliError extends Error {}
 
-const refusalTexts: Partial<Record<CoachRefusalCode | string, string>> = {
+// The refusals only the coach's own routes give: the app never meets them, so this tool is
+// where they are explained, each one, or it does not compile.
+const coachSideTexts: Readonly<Record<CoachSideRefusalCode, string>> = {
+  coach_codes_limit: 'You already have 10 open codes: wait until one is used or expires.',
+  coach_assignment_invalid: 'The plan is not one the app can read.',
+  coach_assignment_too_large: 'The plan is larger than a plan may be.',
+  coach_assignment_scope_missing: 'The client does not share what this kind of plan needs.',
+};
+
+const refusalTexts: Readonly<Partial<Record<CoachRefusalCode | string, string>>> = {
   not_found: 'No such active client of yours (or no such invitation to your address).',
   session_expired: 'Your session has ended: sign in again.',
   invalid_credentials: 'Wrong e-mail address or password.',
   account_has_no_email: 'Your account needs a proven e-mail address to coach.',
   server_busy: 'The server is busy: try again in a moment.',
   invalid_request: 'The server could not take this request as it is.',
-  coach_codes_limit: 'You already have 10 open codes: wait until one is used or expires.',
   coach_already_linked: 'This client is already linked with you.',
   coach_self_link: 'You cannot coach yourself.',
   coach_message_empty: 'The message is empty.',
   message_too_long: 'A message may have at most 2000 characters.',
-  coach_assignment_too_large: 'The plan is larger than a plan may be.',
-  coach_assignment_scope_missing: 'The client does not share what this kind of plan needs.',
+  link_not_active: 'The link with this client is not active any more.',
+  ...coachSideTexts,
 };
 
 function sessionFile(env: CoachCliIo['env']): string {
