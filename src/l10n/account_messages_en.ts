@@ -57,8 +57,7 @@ export const accountMessagesEn: AccountMessages = {
 
   // The account screens: the gate, the sign-in form, the password pages, the account page.
   accountGateTitle: 'You log it, we do the counting.',
-  accountGateWhy:
-    'A meal, water, a set, a mood - a few taps each, and the app counts the calories and trends. An account is required from the first entry: meals, drinks, workouts and shopping move to your new phone.',
+  accountGateWhy: `A meal, water, a set, a mood - a few taps each, and the app counts the calories and trends. An account is required from the first entry: ${serverSyncedEn} move to your new phone.`,
   accountFactServer: 'Meals and workouts on the server',
   accountFactJournalOnPhone: 'The journal stays on the phone',
   accountFactEmailAndPassword: 'E-mail and password',

@@ -56,8 +56,7 @@ export const accountMessagesPl = {
 
   // The account screens: the gate, the sign-in form, the password pages, the account page.
   accountGateTitle: 'Ty zapisujesz, my liczymy.',
-  accountGateWhy:
-    'Posiłek, woda, seria, nastrój - w kilku tapnięciach, a kalorie i trendy liczy aplikacja. Konto jest wymagane od pierwszego wpisu: posiłki, picie, treningi i zakupy przenosi na nowy telefon.',
+  accountGateWhy: `Posiłek, woda, seria, nastrój - w kilku tapnięciach, a kalorie i trendy liczy aplikacja. Konto jest wymagane od pierwszego wpisu: ${serverSyncedNominativePl} przenosi na nowy telefon.`,
   accountFactServer: 'Posiłki i treningi na serwerze',
   accountFactJournalOnPhone: 'Dziennik zostaje w telefonie',
   accountFactEmailAndPassword: 'E-mail i hasło',

@@ -30,8 +30,8 @@ describe('what the account sync sends, as the texts name it', () => {
     ]);
   });
 
-  // The notices at sign-up and sign-in, the account page and the signed-out card: each names
-  // what the consent covers, the meal plan and own dishes too.
+  // The sign-in page, the notices at sign-up and sign-in, the account page and the signed-out
+  // card: each names what the consent covers, the meal plan and own dishes too.
   const pl = lookupAppLocalizations('pl');
   const en = lookupAppLocalizations('en');
   it.each([
@@ -66,6 +66,14 @@ describe('what the account sync sends, as the texts name it', () => {
     [
       accountMessagesEn.accountReturnSignedOut,
       "You've signed out, and this phone has been wiped. Signing in brings back meals, hydration, workouts, shopping lists, the meal plan and your own dishes from our server. The journal, Mental and body measurements live on the phone only - a saved backup is the only way back to them.",
+    ],
+    [
+      accountMessagesPl.accountGateWhy,
+      'Posiłek, woda, seria, nastrój - w kilku tapnięciach, a kalorie i trendy liczy aplikacja. Konto jest wymagane od pierwszego wpisu: posiłki, nawodnienie, treningi, listy zakupów, plan posiłków i własne dania przenosi na nowy telefon.',
+    ],
+    [
+      accountMessagesEn.accountGateWhy,
+      'A meal, water, a set, a mood - a few taps each, and the app counts the calories and trends. An account is required from the first entry: meals, hydration, workouts, shopping lists, the meal plan and your own dishes move to your new phone.',
     ],
     [
       accountMessagesPl.accountSignOutWipesFact,
