@@ -16,6 +16,11 @@ export interface AccountLimits {
    * and for those that have none: a flood of made-up addresses leaves the users' codes alone.
    */
   readonly codesPerServerPerHour: number;
+  /**
+   * Codes for addresses without an account per IPv4 /24 and per IPv6 /48: a small share of the
+   * server's count for them, so that no few networks can use it up and close sign-up to all.
+   */
+  readonly newAddressCodesPerNetworkPerHour: number;
   /** Wrong passwords for one address within `failureWindowMinutes` before it is locked. */
   readonly failedSignInsPerAddress: number;
   /** Wrong passwords from one network within `failureWindowMinutes`. */
@@ -45,6 +50,7 @@ export const defaultAccountLimits: AccountLimits = {
   codesPerClientPerHour: 30,
   codesPerWideNetworkPerHour: 300,
   codesPerServerPerHour: 2000,
+  newAddressCodesPerNetworkPerHour: 20,
   failedSignInsPerAddress: 10,
   failedSignInsPerClient: 50,
   failureWindowMinutes: 15,

@@ -24,7 +24,7 @@ import {
 import type { Mailer } from '../mail/mailer.ts';
 import type { AccountsTable, ServerDatabase } from '../store/schema.ts';
 import type { AccountLimits } from './account_limits.ts';
-import { clientNetwork } from './client_network.ts';
+import { clientNetwork, widerNetwork } from './client_network.ts';
 import { maskedEmail } from './email.ts';
 import { type HashPlace, HashQueue } from './hash_queue.ts';
 import { KeyedSerial } from './keyed_serial.ts';
@@ -532,11 +532,14 @@ export class AccountService {
         .select('id')
         .where('email', '=', email)
         .executeTakeFirst();
+      // Addresses without an account have a server-wide count of their own, of which each
+      // wider network may use only a small share.
+      const shareBucket = existing ? null : this.#bucket('code_new_share', widerNetwork(client.ip));
       const buckets = [
         this.#bucket('code_address', email),
         clientBucket,
         ...(wideBucket === null ? [] : [wideBucket]),
-        // Addresses without an account have a server-wide count of their own.
+        ...(shareBucket === null ? [] : [shareBucket]),
         this.#bucket(existing ? 'code_global' : 'code_global_new'),
       ];
       const since = new Date(now.getTime() - hour);
@@ -546,6 +549,15 @@ export class AccountService {
         ...(wideBucket === null
           ? []
           : [[wideBucket, limits.codesPerWideNetworkPerHour, 'code_throttled_client'] as const]),
+        ...(shareBucket === null
+          ? []
+          : [
+              [
+                shareBucket,
+                limits.newAddressCodesPerNetworkPerHour,
+                'code_throttled_client',
+              ] as const,
+            ]),
         [buckets.at(-1)!, limits.codesPerServerPerHour, 'code_throttled_server'],
       ] as const;
       for (const [name, limit, refusalCode] of checks) {

@@ -36,6 +36,17 @@ function ipv6Groups(text: string): number[] | null {
 
 const hex = (groups: readonly number[]) => groups.map((g) => g.toString(16)).join(':');
 
+/**
+ * The wider network a client's address belongs to: its IPv6 /48, or its IPv4 /24, which one
+ * party often holds whole too.
+ */
+export function widerNetwork(ip: string): string {
+  const network = clientNetwork(ip);
+  if (network.wide !== null) return network.wide;
+  if (!isIPv4(network.key)) return network.key;
+  return `${network.key.split('.').slice(0, 3).join('.')}.0/24`;
+}
+
 export function clientNetwork(ip: string): ClientNetwork {
   const address = ip.trim().toLowerCase();
   if (isIPv4(address)) return { key: address, wide: null };

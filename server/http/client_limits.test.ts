@@ -4,14 +4,19 @@ import { signUp } from '../test_support/sync_requests.ts';
 import { startTestServer, type TestServer } from '../test_support/test_server.ts';
 
 // The per-client limits when many requests come at once, and how a client's network is told:
-// an IPv4 address, an IPv6 /64 (and its /48 for codes). The hash queue is made wide here, so
-// that only the limits themselves refuse.
+// an IPv4 address, an IPv6 /64 (and its /48 for codes). The hash queue and the networks' share
+// of the sign-up codes (signup_pool.test.ts) are made wide here, so that only the per-client
+// limits themselves refuse.
 
 let t: TestServer;
 
 beforeAll(async () => {
   t = await startTestServer({
-    limits: { hashesPerNetwork: 10_000, hashesWaitingPerThread: 10_000 },
+    limits: {
+      hashesPerNetwork: 10_000,
+      hashesWaitingPerThread: 10_000,
+      newAddressCodesPerNetworkPerHour: 10_000,
+    },
   });
 });
 afterAll(() => t.close());
