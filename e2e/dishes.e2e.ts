@@ -135,3 +135,38 @@ test('catalog recipes are found beside own dishes in the recipes section and bot
   await byKey(page, 'meal-save-button').click();
   await expect(meals('dinner')).toBeVisible();
 });
+
+test('an own dish named after a catalog ingredient shows that ingredient’s icon', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(90_000);
+  // The catalog, with its ingredients, comes with the first look at the recipes.
+  await openFoodSection(page, account, 'recipes');
+  await expect(byKey(page, 'recipe-shelf-fresh')).toBeVisible({ timeout: 30_000 });
+  await byKey(page, 'shell-tab-today').click();
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-dishes-tile').click();
+
+  for (const [name, product] of [
+    ['  Skyr naturalny ', 'Skyr naturalny'],
+    ['Śniadanie mistrzów', 'Banan'],
+  ] as const) {
+    await byKey(page, 'dishes-add').click();
+    await byKey(page, 'dish-name').fill(name);
+    await addIngredient(page, product, '1');
+    await byKey(page, 'dish-save').click();
+  }
+  const tile = (name: string) => page.locator('[data-key^="dish-"]', { hasText: name }).first();
+  const icon = tile('Skyr naturalny').locator('[data-key="dish-ingredient-icon"]');
+  await expect(icon).toBeVisible();
+  await expect(icon.locator('img')).toHaveJSProperty('complete', true);
+  expect(
+    await icon.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth),
+  ).toBeGreaterThan(0);
+  // Another name keeps the no-photo mark.
+  await expect(tile('Śniadanie mistrzów').locator('[data-key="dish-ingredient-icon"]')).toHaveCount(
+    0,
+  );
+  await expectAccessible(page, 'the dishes page with an ingredient icon');
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import { diaryTexts } from '../../l10n/diary_messages.ts';
 import { type AppNavigator, pageRoute } from '../navigation/app_navigator.ts';
@@ -98,25 +98,91 @@ export function MealPhotoThumbnail({
 }
 
 /**
- * The square picture of a dish or meal: its own photo, else the no-photo mark at the icon
- * size, centred. A photo that cannot be read falls back the same way, never to an error.
- * (Catalog thumbnails and ingredient icons come with the recipe catalog.)
+ * The recipe catalog's pictures for dish thumbnails. The catalog lives in a feature, so it
+ * hands them in through `DishPicturesScope` where its pictures are at hand.
+ */
+export interface DishCatalogPictures {
+  /** A catalog recipe's cached thumbnail, `fallback` while it loads or when it fails; none without one. */
+  recipeThumb(recipeId: number, size: number, fallback: ReactNode): ReactNode | null;
+  /** The icon of the ingredient whose folded name is `title`; none when no ingredient has it. */
+  ingredientIcon(title: string, size: number): ReactNode | null;
+}
+
+const DishPicturesContext = createContext<DishCatalogPictures | null>(null);
+
+export function DishPicturesScope({
+  pictures,
+  children,
+}: {
+  pictures: DishCatalogPictures;
+  children?: ReactNode;
+}): ReactNode {
+  return <DishPicturesContext value={pictures}>{children}</DishPicturesContext>;
+}
+
+/**
+ * The square picture of a dish or meal: its own photo, else the catalog recipe's thumbnail,
+ * else the icon of the ingredient its title names, else the no-photo mark at the icon size,
+ * centred. A photo that cannot be read falls back the same way, never to an error.
  */
 export function DishThumbnail({
   store,
   photoPath,
   size,
   iconSize = null,
+  title = '',
+  catalogRecipeId = null,
 }: {
   store: PhotoReader | null;
   photoPath: string | null;
   size: number;
   iconSize?: number | null;
+  /** The dish's or meal's name, which may name a catalog ingredient. */
+  title?: string;
+  catalogRecipeId?: number | null;
 }): ReactNode {
+  const fallback = (
+    <CatalogThumbnail
+      size={size}
+      iconSize={iconSize}
+      title={title}
+      catalogRecipeId={catalogRecipeId}
+    />
+  );
   if (store && photoPath) {
-    return <ThumbnailPhoto store={store} path={photoPath} size={size} iconSize={iconSize} />;
+    return <ThumbnailPhoto store={store} path={photoPath} size={size} fallback={fallback} />;
   }
-  return <ThumbnailPlaceholder size={size} iconSize={iconSize} />;
+  return fallback;
+}
+
+function CatalogThumbnail({
+  size,
+  iconSize,
+  title,
+  catalogRecipeId,
+}: {
+  size: number;
+  iconSize: number | null;
+  title: string;
+  catalogRecipeId: number | null;
+}): ReactNode {
+  const pictures = useContext(DishPicturesContext);
+  const name = title.trim();
+  const icon = pictures && name !== '' ? pictures.ingredientIcon(name, iconSize ?? size) : null;
+  const last = icon ? (
+    <span
+      className={styles.thumbFrame}
+      style={{ width: size, height: size }}
+      data-key="dish-ingredient-icon"
+    >
+      {icon}
+    </span>
+  ) : (
+    <ThumbnailPlaceholder size={size} iconSize={iconSize} />
+  );
+  const thumb =
+    pictures && catalogRecipeId !== null ? pictures.recipeThumb(catalogRecipeId, size, last) : null;
+  return thumb ?? last;
 }
 
 function ThumbnailPlaceholder({
@@ -138,17 +204,15 @@ function ThumbnailPhoto({
   store,
   path,
   size,
-  iconSize,
+  fallback,
 }: {
   store: PhotoReader;
   path: string;
   size: number;
-  iconSize: number | null;
+  fallback: ReactNode;
 }): ReactNode {
   const url = usePhotoUrl(store, path);
-  if (url === null || url === 'missing') {
-    return <ThumbnailPlaceholder size={size} iconSize={iconSize} />;
-  }
+  if (url === null || url === 'missing') return fallback;
   return (
     <img
       className={styles.square}

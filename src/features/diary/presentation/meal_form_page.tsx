@@ -2,11 +2,11 @@ import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
-import { LumNoPhoto, LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
+import { LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumChip, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
-import { MealPhotoThumbnail } from '../../../ui/components/meal_photo_views.tsx';
+import { DishThumbnail, MealPhotoThumbnail } from '../../../ui/components/meal_photo_views.tsx';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator, useRoute, useRouteGuard } from '../../../ui/navigation/navigator_host.tsx';
@@ -296,7 +296,13 @@ function MealFormPage(options: MealFormOptions): ReactNode {
               {values.photoPath && photoStore ? (
                 <MealPhotoThumbnail store={photoStore} path={values.photoPath} size={72} />
               ) : (
-                <LumNoPhoto size={72} />
+                <DishThumbnail
+                  store={null}
+                  photoPath={null}
+                  size={72}
+                  title={values.title}
+                  catalogRecipeId={values.catalogRecipeId}
+                />
               )}
               <div className={styles.headerColumn}>
                 {title}

@@ -206,7 +206,12 @@ export function QuickMealSheet({
                 data-key={tile.key}
                 onClick={() => choose(tile.choice)}
               >
-                <DishThumbnail store={photos} photoPath={tile.photoPath} size={56} />
+                <DishThumbnail
+                  store={photos}
+                  photoPath={tile.photoPath}
+                  size={56}
+                  title={tile.name}
+                />
                 <span className={`${lumText.labelMedium} ${styles.favoriteName}`}>{tile.name}</span>
               </button>
             ))}
@@ -379,7 +384,13 @@ function RecentTile({
         onTap();
       }}
     >
-      <DishThumbnail store={photos} photoPath={dishPhoto} size={52} />
+      <DishThumbnail
+        store={photos}
+        photoPath={dishPhoto}
+        size={52}
+        title={entry.title}
+        catalogRecipeId={entry.catalogRecipeId}
+      />
       <span className={styles.recentText}>
         <span className={`${lumText.bodyMedium} ${styles.bold} ${styles.oneLine}`}>
           {entry.title}

@@ -550,7 +550,14 @@ const MealTile = memo(function MealTile({
             }
           />
         ) : (
-          <DishThumbnail store={vm.photoStore} photoPath={dishPhoto} size={68} iconSize={52} />
+          <DishThumbnail
+            store={vm.photoStore}
+            photoPath={dishPhoto}
+            size={68}
+            iconSize={52}
+            title={entry.title}
+            catalogRecipeId={entry.catalogRecipeId}
+          />
         )}
         <button
           type="button"

@@ -605,16 +605,22 @@ function DishPhotoFill({ store, path }: { store: DishPhotoStore; path: string })
   return <img className={styles.cover} src={url} alt="" data-key="dish-own-photo" />;
 }
 
-/** The own dishes of the settings: favourites first, each opening the dish builder. */
+/**
+ * The own dishes of the settings: favourites first, each opening the dish builder. `host`
+ * puts the page into the scope of the catalog's pictures, for the thumbnails.
+ */
 export function openDishesPage(
   navigator: AppNavigator,
   services: DishListServices,
   avoidedAllergens: AllergenSet,
+  host: ((page: ReactNode) => ReactNode) | null = null,
 ): Promise<void> {
+  const hosted = host ?? ((page: ReactNode) => page);
   return navigator
     .push(
       pageRoute<void>(
-        (route) => <DishesPage route={route} services={services} avoided={avoidedAllergens} />,
+        (route) =>
+          hosted(<DishesPage route={route} services={services} avoided={avoidedAllergens} />),
         { key: 'dishes-page' },
       ),
     )
@@ -688,6 +694,7 @@ function DishesPage({
                         store={services.photoStore}
                         photoPath={dish.photoPath}
                         size={64}
+                        title={dish.name}
                       />
                       <span className={styles.dishTileText}>
                         <span className={`${lumText.bodyLarge} ${styles.bold}`}>{dish.name}</span>

@@ -9,6 +9,10 @@ import {
   useState,
 } from 'react';
 import { LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
+import {
+  type DishCatalogPictures,
+  DishPicturesScope,
+} from '../../../ui/components/meal_photo_views.tsx';
 import type { CatalogMediaSource } from '../application/recipe_catalog_services.ts';
 import type { FileCatalogMediaStore } from '../data/catalog_media_store.ts';
 import { IngredientIconIndex, RecipeThumbIndex } from '../domain/ingredient_icons.ts';
@@ -118,7 +122,32 @@ export function CatalogMediaHost({
     }),
     [store, indexes, iconForBarcode],
   );
-  return <MediaContext value={value}>{children}</MediaContext>;
+  const pictures = useMemo<DishCatalogPictures>(
+    () => ({
+      recipeThumb: (recipeId, size, fallback) => {
+        const path = indexes.thumb.forId(recipeId);
+        if (!path) return null;
+        return (
+          <span
+            className={styles.dishThumb}
+            style={{ width: size, height: size, borderRadius: size * 0.24 }}
+          >
+            <CatalogRecipePhoto photo={path} alt="" width={size} placeholder={fallback} />
+          </span>
+        );
+      },
+      ingredientIcon: (title, size) => {
+        const path = indexes.icon.forName(title);
+        return path ? <IngredientIcon explicit={path} size={size} /> : null;
+      },
+    }),
+    [indexes],
+  );
+  return (
+    <MediaContext value={value}>
+      <DishPicturesScope pictures={pictures}>{children}</DishPicturesScope>
+    </MediaContext>
+  );
 }
 
 const typeOf = (path: string) =>
