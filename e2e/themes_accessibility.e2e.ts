@@ -27,6 +27,12 @@ for (const theme of Object.keys(themes) as (keyof typeof themes)[]) {
     await enterApp(page, account);
     await chooseTheme(page, theme);
     await expectAccessible(page, 'the settings page');
+    // Every reminder starts off: their times are dimmed yet still open the picker.
+    await byKey(page, 'settings-reminders-tile').click();
+    await expect(byKey(page, 'reminder-time-checkIn')).toBeVisible();
+    await expect(byKey(page, 'reminder-switch-checkIn').locator('input')).not.toBeChecked();
+    await expectAccessible(page, 'the reminders page');
+    await page.goBack();
     await byKey(page, 'settings-account-tile').click();
     await expect(byKey(page, 'account-signed-in-card')).toBeVisible();
     await expectAccessible(page, 'the account page');
