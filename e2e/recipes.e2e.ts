@@ -93,6 +93,48 @@ test('a user browses, searches, opens, scales, logs and shops a recipe of the ca
   await expectAccessible(page, 'the shopping list');
 });
 
+test('a meal logged from a recipe opens that recipe again from its form', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(90_000);
+  await openFoodSection(page, account, 'recipes');
+  await expect(byKey(page, 'recipe-shelf-fresh')).toBeVisible({ timeout: 20_000 });
+  await byKey(page, 'dish-list-search').fill('zupa');
+  await byKey(page, 'dish-list-recipes')
+    .locator(recipeCard, { hasText: 'Zupa pomidorowa z ryżem' })
+    .click();
+  await byKey(page, 'recipe-add').click();
+  await byKey(page, 'recipe-portion-confirm').click();
+  await expect(page.getByText('Zapisano: Zupa pomidorowa z ryżem')).toBeVisible();
+  await page.goBack();
+
+  await byKey(page, 'food-tab-today').click();
+  await page.locator('[data-key^="meal-open-"]', { hasText: 'Zupa pomidorowa z ryżem' }).click();
+  const source = byKey(page, 'meal-open-source-recipe');
+  await expect(source).toHaveText('Przepis i składniki');
+  await expectAccessible(page, 'the meal form of a meal logged from a recipe');
+  await source.click();
+  await expect(byKey(page, 'recipe-name')).toHaveText('Zupa pomidorowa z ryżem');
+  await expect(byKey(page, 'recipe-shop-all')).toBeVisible();
+  // The meal is written already: the recipe offers no second log and no plan.
+  await expect(byKey(page, 'recipe-add')).toHaveCount(0);
+  await expect(byKey(page, 'recipe-plan')).toHaveCount(0);
+  await page.goBack();
+  await expect(source).toBeVisible();
+
+  // A manual meal has no recipe to open.
+  await byKey(page, 'meal-cancel-button').click();
+  await byKey(page, 'food-slot-add-breakfast').click();
+  await byKey(page, 'add-meal-manual').click();
+  await byKey(page, 'meal-title-field').fill('Kanapka');
+  await byKey(page, 'meal-kcal-field').fill('300');
+  await byKey(page, 'meal-save-button').click();
+  await page.locator('[data-key^="meal-open-"]', { hasText: 'Kanapka' }).click();
+  await expect(byKey(page, 'meal-edit-header')).toBeVisible();
+  await expect(byKey(page, 'meal-open-source-recipe')).toHaveCount(0);
+});
+
 test('the catalog speaks English when the app does', async ({ page, account }) => {
   test.setTimeout(60_000);
   await enterApp(page, account);

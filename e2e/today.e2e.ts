@@ -149,6 +149,24 @@ test('the day at a glance: water in one tap, another day, a meal and a note, the
   await expect(byKey(page, 'review-empty-intro')).toBeVisible();
   await expect(byKey(page, 'review-next-week')).toBeEnabled();
   await expectAccessible(page, 'the review of last week');
+
+  // The review ends with the way to the assistant; its app bar has the calendar alone.
+  const analysis = byKey(page, 'review-analysis-section');
+  await analysis.scrollIntoViewIfNeeded();
+  await expect(analysis).toContainText('Analiza');
+  await expect(byKey(page, 'review-analysis-description')).toHaveText(
+    'W hubie AI wybierasz pytanie i tematy, widzisz dokładny tekst i sam decydujesz, dokąd pójdzie.',
+  );
+  await expect(byKey(page, 'review-analysis-note')).toHaveText(
+    'Ten tekst nie wychodzi z telefonu, dopóki sam nie wybierzesz, dokąd.',
+  );
+  await expect(page.locator('[data-key="review-ai-button"]')).toHaveCount(1);
+  await expect(analysis.locator('[data-key="review-ai-button"]')).toHaveText('Zapytaj AI');
+  await expectAccessible(page, 'the analysis section of the review');
+  await byKey(page, 'review-ai-button').click();
+  await expect(byKey(page, 'ai-hub-list')).toBeVisible();
+  // Opened from the review, the hub offers no way back into another review.
+  await expect(byKey(page, 'review-button')).toHaveCount(0);
   expect(yesterday).not.toBe(tomorrow);
 });
 
