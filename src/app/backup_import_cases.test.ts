@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { wireValueProblem } from '../../contract/wire_text.ts';
+import { previewBackup } from '../features/backup/index.ts';
 import { DailyGoals } from '../features/goals/index.ts';
+import { defaultJournalQuestions } from '../features/journal/domain/journal_records.ts';
 import { DayTime } from '../features/reminders/domain/day_time.ts';
+import { lookupAppLocalizations } from '../l10n/app_localizations.ts';
+import { backupTexts } from '../l10n/backup_messages.ts';
 import { dataImporterOf } from './backup_services.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import { startedPhone } from './filled_phone_test_support.ts';
+
+const pl = lookupAppLocalizations('pl', backupTexts);
 
 const roots: CompositionRoot[] = [];
 afterEach(async () => {
@@ -237,5 +243,129 @@ describe('the import of single sections', () => {
     expect(await root.db.select('SELECT note FROM food_entries')).toEqual([
       { note: 'Z\tmlekiem\nrano' },
     ]);
+  }, 30_000);
+
+  // One rule for every section: a record with a text no store keeps is refused whole, and
+  // counted. Each case is a record its section would store but for that text.
+  const at = '2025-03-01T07:00:00Z';
+  it.each([
+    [
+      'a habit with half of a surrogate pair',
+      'habits',
+      { id: 'h1', name: 'Spacer\uD83D', createdDay: '2025-02-01' },
+      'habits',
+    ],
+    [
+      'a quick note with a bell',
+      'journalNotes',
+      { id: 'n1', day: '2025-03-01', at, text: 'kupić\u0007mleko' },
+      'capture_items',
+    ],
+    [
+      'a quick note with an escape',
+      'journalNotes',
+      { id: 'n2', day: '2025-03-01', at, text: 'kupić\u001B[0m' },
+      'capture_items',
+    ],
+    [
+      'a supplement with a NUL in its note',
+      'supplements',
+      { id: 's1', name: 'Magnez', createdDay: '2025-02-01', note: 'po\u0000jedzeniu' },
+      'supplements',
+    ],
+    [
+      'a journal answer with a lone low surrogate',
+      'journalDays',
+      {
+        day: '2025-03-01',
+        checkInAt: at,
+        answers: [{ question: 'ci-day-plan', text: 'plan\uDE00' }],
+      },
+      'journal_days',
+    ],
+    [
+      'a mental entry with an escape',
+      'journalMental',
+      { id: 'm1', day: '2025-03-01', at, kind: 'gratitude', text: 'dzięki\u001B' },
+      'mental_entries',
+    ],
+    [
+      'a favourite with a NUL in its id',
+      'favorites',
+      { kind: 'exercise', id: 'squat\u0000' },
+      'favorites',
+    ],
+    [
+      'a measurement with a bell in its note',
+      'measurements',
+      { metric: 'weight', value: 60, day: '2025-02-20', note: 'rano\u0007' },
+      'body_measurements',
+    ],
+    ['a meal with a NUL in its title', 'meals', { title: 'Obiad\u0000', at }, 'food_entries'],
+  ])(
+    'refuses %s, stores nothing of it and never says it was here already',
+    async (_case, section, row, table) => {
+      const root = await phone();
+      const before = await root.db.select(`SELECT * FROM ${table}`);
+      const result = await imported(root, { [section]: [row] });
+      expect(result.summaryText(pl)).toBe('Nie dodano nowych rekordów. Pominięto 1 rekord.');
+      expect(await root.db.select(`SELECT * FROM ${table}`)).toEqual(before);
+    },
+    30_000,
+  );
+
+  it('refuses a settings block with a text no store keeps', async () => {
+    const root = await phone();
+    const { journal } = await root.dayServices();
+    const scale = await journal.readRatingScale();
+    const result = await imported(root, {
+      settings: {
+        journalScale: {
+          prompt: 'Jak\u0000dzień?',
+          green: 'Dobry',
+          yellow: 'Taki sobie',
+          red: 'Zły',
+        },
+      },
+    });
+    expect(result.summaryText(pl)).toBe('Nie dodano nowych rekordów. Pominięto 1 rekord.');
+    expect(await journal.readRatingScale()).toEqual(scale);
+  }, 30_000);
+
+  it('tells rows that do not read from rows here already, without counting them', async () => {
+    const root = await phone();
+    // Rows the preview counts (it counts objects) but none of which the import can read.
+    const text = file({
+      meals: Array.from({ length: 1000 }, (_, n) => ({ note: `bez tytułu ${n}` })),
+    });
+    expect(previewBackup(text).summaryText(pl)).toBe('1000 posiłków');
+    const result = await (await dataImporterOf(root)).import(text);
+    expect([result.skipped, result.summaryText(pl)]).toEqual([0, 'Nie dodano nowych rekordów.']);
+    // A file whose records are all here says so.
+    const meal = { title: 'Owsianka', at };
+    await imported(root, { meals: [meal] });
+    expect((await imported(root, { meals: [meal] })).summaryText(pl)).toBe(
+      'Nic nowego - wszystko już było. Pominięto 1 rekord.',
+    );
+  }, 30_000);
+
+  it('counts as added only the journal questions that differ from a default one', async () => {
+    const root = await phone();
+    const own = (id: string, phase: string) => ({
+      id,
+      phase,
+      prompt: `Pytanie ${id}?`,
+      answerType: 'text',
+      position: 2,
+    });
+    const result = await imported(root, {
+      journalQuestions: [
+        ...defaultJournalQuestions.filter((q) => q.position < 2),
+        own('own-in', 'checkIn'),
+        own('own-out', 'checkOut'),
+      ],
+    });
+    expect([result.counts.get('journalQuestions'), result.skipped]).toEqual([2, 4]);
+    expect(result.summaryText(pl)).toBe('Dodano: 2 pytania Pominięto 4 rekordy.');
   }, 30_000);
 });

@@ -8,6 +8,8 @@ import {
   backupSectionKeys,
 } from '../features/backup/domain/backup_format.ts';
 import { rowsOf } from '../features/backup/domain/backup_reading.ts';
+import { lookupAppLocalizations } from '../l10n/app_localizations.ts';
+import { backupTexts } from '../l10n/backup_messages.ts';
 import { dataExporterOf, dataImporterOf } from './backup_services.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import {
@@ -265,6 +267,12 @@ describe('the backup of a filled phone', () => {
 
     const again = await importer.import(exported.text);
     expect([...again.counts].filter(([, count]) => count > 0)).toEqual([]);
+    // Every record of the file is here already, and the result says so: none refused or
+    // passed over.
+    expect(again.notTaken).toBe(0);
+    expect(again.summaryText(lookupAppLocalizations('pl', backupTexts))).toMatch(
+      /^Nic nowego - wszystko już było\. Pominięto \d+ rekord/,
+    );
     expect(await comparable(fresh.root)).toEqual(after);
   }, 60_000);
 

@@ -1,5 +1,6 @@
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { readBackupDocument } from '../domain/backup_document.ts';
+import { backupSettingsKeys } from '../domain/backup_format.ts';
 import { backupPeriodAliases } from '../domain/backup_reading.ts';
 import { type ImportPreview, previewBackup } from '../domain/import_preview.ts';
 import {
@@ -7,10 +8,16 @@ import {
   ImportResult,
   type ImportResultKey,
 } from '../domain/import_result.ts';
+import { rowsGiven, withoutUnstorable } from './import_check.ts';
 import { ImportRun } from './import_run.ts';
 import { type ImportTargets, importSections } from './import_sections.ts';
 
 export type { ImportTargets } from './import_sections.ts';
+
+/** The sections that read lists of records; the settings blocks are read apart. */
+const recordSectionKeys: readonly string[] = importSections
+  .map(([key]) => key as string)
+  .filter((key) => !(backupSettingsKeys as readonly string[]).includes(key));
 
 /**
  * Runs the import's work in one database transaction, handing it the stores bound to that
@@ -38,19 +45,30 @@ export class DataImporter {
   async import(text: string): Promise<ImportResult> {
     const reading = readBackupDocument(text);
     if (!reading.ok) throw new BackupImportRefused(reading.problem, reading.versionText);
-    const document = reading.root;
+    // Read and checked before the transaction, which then holds the database only to write.
+    const checked = withoutUnstorable(reading.root, recordSectionKeys);
+    const document = checked.document;
+    const aliases = backupPeriodAliases(document);
+    const given = new Map(recordSectionKeys.map((key) => [key, rowsGiven(document, key)]));
     return this.transaction(async (targets) => {
-      const run = new ImportRun(
-        document,
-        reading.version,
-        backupPeriodAliases(document),
-        this.clock,
-      );
+      const run = new ImportRun(document, reading.version, aliases, this.clock);
+      for (let i = 0; i < checked.refused; i++) run.refuse();
       const counts = new Map<ImportResultKey, number>();
+      // Rows a section neither added nor skipped it passed over: they did not read.
+      let passedOver = 0;
       for (const [key, section] of importSections) {
-        counts.set(key, await section(targets, run));
+        const skippedBefore = run.skipped;
+        const added = await section(targets, run);
+        counts.set(key, added);
+        const rows = given.get(key) ?? 0;
+        passedOver += Math.max(0, rows - added - (run.skipped - skippedBefore));
       }
-      return new ImportResult(counts, run.skipped, run.unknownMealPeriods);
+      return new ImportResult(
+        counts,
+        run.skipped,
+        run.unknownMealPeriods,
+        run.refused + passedOver,
+      );
     });
   }
 }

@@ -91,7 +91,7 @@ export async function importHabits(t: JournalTargets, run: ImportRun): Promise<n
         throw new Error('Schedule precedes habit creation.');
       }
     } catch {
-      run.skip();
+      run.refuse();
       continue;
     }
     const found = held.find(id, name);
@@ -260,7 +260,7 @@ export async function importJournalDays(t: JournalTargets, run: ImportRun): Prom
         }
         checkInPlan = MentalCheckInPlan.fromJson(plainJson(row.checkInPlan));
       } catch {
-        run.skip();
+        run.refuse();
         continue;
       }
     }

@@ -295,7 +295,6 @@ interface KnownMeal {
 
 export async function importMeals(t: NutritionTargets, run: ImportRun): Promise<number> {
   const rows = rowsOf(run.document, 'meals').flatMap((row) => {
-    if (run.skipsUnstorable(row)) return [];
     const title = textOf(row.title);
     const at = timeOf(row.at);
     return title === null || at === null ? [] : [{ row, title, at, day: localDayKey(at) }];
@@ -421,11 +420,11 @@ export async function importMicronutrients(t: NutritionTargets, run: ImportRun):
     const source = textOf(row.source);
     const amount = numberOf(row.amount);
     if (productId === null || nutrient === null || unit === null || source === null) {
-      run.skip();
+      run.refuse();
       continue;
     }
     if (amount === null || !nutrientNames.has(nutrient)) {
-      run.skip();
+      run.refuse();
       continue;
     }
     const mapped = run.products.get(productId) ?? productId;
@@ -456,7 +455,6 @@ export async function importMicronutrients(t: NutritionTargets, run: ImportRun):
 export async function importHydration(t: NutritionTargets, run: ImportRun): Promise<number> {
   let added = 0;
   for (const row of rowsOf(run.document, 'hydration')) {
-    if (run.skipsUnstorable(row)) continue;
     const id = textOf(row.id);
     const at = timeOf(row.at);
     const ml = wholeOf(row.ml);
@@ -478,7 +476,6 @@ export async function importHydration(t: NutritionTargets, run: ImportRun): Prom
 export async function importDrinks(t: NutritionTargets, run: ImportRun): Promise<number> {
   let added = 0;
   for (const row of rowsOf(run.document, 'customDrinks')) {
-    if (run.skipsUnstorable(row)) continue;
     const id = textOf(row.id);
     const name = textOf(row.name);
     const kcal = wholeOf(row.kcalPer100ml);
@@ -492,7 +489,6 @@ export async function importDishes(t: NutritionTargets, run: ImportRun): Promise
   const held = new NamedRecords(await t.dishes.readAll());
   let added = 0;
   for (const row of rowsOf(run.document, 'dishes')) {
-    if (run.skipsUnstorable(row)) continue;
     const id = textOf(row.id);
     const name = textOf(row.name);
     if (id === null || name === null || name.length > MAX_NAME) continue;

@@ -82,7 +82,7 @@ export async function importMealPeriods(t: PlanningTargets, run: ImportRun): Pro
     const position = wholeOf(row.position);
     const startMinute = wholeOf(row.startMinute);
     if (id === null || name === null || position === null || startMinute === null) {
-      run.skip();
+      run.refuse();
       continue;
     }
     periods.push({
@@ -100,7 +100,7 @@ export async function importMealPeriods(t: PlanningTargets, run: ImportRun): Pro
     inserted = await t.savepoint(() => t.mealPeriods.mergeImported(periods));
   } catch (error) {
     if (!isArgumentError(error)) throw error;
-    for (const _ of periods) run.skip();
+    for (const _ of periods) run.refuse();
     return 0;
   }
   for (const period of periods) if (!inserted.has(period.id)) run.skip();
@@ -146,7 +146,6 @@ export async function importMealPlan(t: PlanningTargets, run: ImportRun): Promis
   );
   let added = 0;
   for (const row of rows) {
-    if (run.skipsUnstorable(row)) continue;
     const id = textOf(row.id);
     const title = textOf(row.title);
     const dayText = textOf(row.day);
@@ -154,11 +153,11 @@ export async function importMealPlan(t: PlanningTargets, run: ImportRun): Promis
     const portions = numberOf(row.portions) ?? 1;
     const slot = slotFromBackup(row, run.aliases);
     if (id === null || day === null || title === null) {
-      run.skip();
+      run.refuse();
       continue;
     }
     if (slot.kind !== 'slot') {
-      run.skip();
+      run.refuse();
       if (namesPeriod(row)) run.unknown();
       continue;
     }
@@ -200,7 +199,7 @@ export async function importTemplates(t: PlanningTargets, run: ImportRun): Promi
     const id = textOf(row.id);
     const name = textOf(row.name);
     if (id === null || name === null || !Array.isArray(row.items)) {
-      run.skip();
+      run.refuse();
       continue;
     }
     const items: MealPlanTemplateItem[] = [];
@@ -210,7 +209,7 @@ export async function importTemplates(t: PlanningTargets, run: ImportRun): Promi
       if (title === null || !(portions > 0) || portions > 20) continue;
       const slot = slotFromBackup(item, run.aliases);
       if (slot.kind !== 'slot') {
-        run.skip();
+        run.refuse();
         if (namesPeriod(item)) run.unknown();
         continue;
       }
@@ -239,7 +238,7 @@ export async function importShoppingLists(t: PlanningTargets, run: ImportRun): P
       typeof row.archived !== 'boolean' ||
       updatedAt === null
     ) {
-      run.skip();
+      run.refuse();
       continue;
     }
     const { id, name, archived } = row;
@@ -266,11 +265,11 @@ export async function importShopping(t: PlanningTargets, run: ImportRun): Promis
     const listOk =
       listId === undefined || listId === null || (typeof listId === 'string' && lists.has(listId));
     if (id === null || !listOk || name === null || quantity === null || !(quantity > 0)) {
-      run.skip();
+      run.refuse();
       continue;
     }
     if (unit === null || category === null) {
-      run.skip();
+      run.refuse();
       continue;
     }
     if (seen.has(id)) {
@@ -312,7 +311,7 @@ export async function importPantry(t: PlanningTargets, run: ImportRun): Promise<
   for (const row of rows) {
     const name = textOf(row.name);
     if (name === null) {
-      run.skip();
+      run.refuse();
       continue;
     }
     const key = nameKeyOf(name);
@@ -340,7 +339,7 @@ export async function importDietApplications(t: PlanningTargets, run: ImportRun)
   for (const row of rowsOf(run.document, 'dietApplications')) {
     const createdAt = timeOf(row.createdAt);
     if (typeof row.id !== 'string' || typeof row.payloadHash !== 'string' || createdAt === null) {
-      run.skip();
+      run.refuse();
       continue;
     }
     let receipt: DietPlanReceipt;
@@ -348,7 +347,7 @@ export async function importDietApplications(t: PlanningTargets, run: ImportRun)
       receipt = new DietPlanReceipt(row.id, row.payloadHash, createdAt);
     } catch (error) {
       if (!(error instanceof DietReceiptFormatError)) throw error;
-      run.skip();
+      run.refuse();
       continue;
     }
     added += run.tally((await t.dietApplications.restoreImportedReceipt(receipt)) === 'added');

@@ -1,4 +1,3 @@
-import { wireValueProblem } from '../../../../contract/wire_text.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
 import { type JsonObject, nameKeyOf, type PeriodAliases } from '../domain/backup_reading.ts';
@@ -6,6 +5,8 @@ import { type JsonObject, nameKeyOf, type PeriodAliases } from '../domain/backup
 /** What one run of an import shares between its sections: counters, id maps, aliases. */
 export class ImportRun {
   skipped = 0;
+  /** Of the skipped, those not left out for being there already: refused or unreadable. */
+  refused = 0;
   unknownMealPeriods = 0;
   /** Backup ids to stored ids, filled by the sections that store or find the records. */
   readonly products = new Map<string, string>();
@@ -21,8 +22,15 @@ export class ImportRun {
     readonly clock: AppClock,
   ) {}
 
+  /** A record left out because an equal one is there already. */
   skip(): void {
     this.skipped += 1;
+  }
+
+  /** A record left out because it does not read or its store refused it: skipped too. */
+  refuse(): void {
+    this.skipped += 1;
+    this.refused += 1;
   }
 
   /** One record's outcome, to add to its section's count: 1 when stored, else a skip and 0. */
@@ -30,16 +38,6 @@ export class ImportRun {
     if (stored) return 1;
     this.skip();
     return 0;
-  }
-
-  /**
-   * Counts as skipped, and answers true for, a record with a text no store keeps (a control
-   * character, a broken surrogate pair): every sync push carrying it would be refused.
-   */
-  skipsUnstorable(row: JsonObject): boolean {
-    if (wireValueProblem(row) === null) return false;
-    this.skip();
-    return true;
   }
 
   unknown(): void {
@@ -86,7 +84,7 @@ export interface RecordSavepoint {
 
 /**
  * Stores one record in a savepoint and tallies it: a record its store refuses with an
- * argument error counts as a skip, as one it did not store does.
+ * argument error counts as a skip, as one it did not store does, but as a refused one.
  */
 export async function tallyInSavepoint(
   t: RecordSavepoint,
@@ -97,7 +95,7 @@ export async function tallyInSavepoint(
     return run.tally(await t.savepoint(store));
   } catch (error) {
     if (!isArgumentError(error)) throw error;
-    run.skip();
+    run.refuse();
     return 0;
   }
 }

@@ -203,7 +203,6 @@ export async function importWorkouts(t: TrainingTargets, run: ImportRun): Promis
     queued = [];
   };
   for (const row of rowsOf(run.document, 'workouts')) {
-    if (run.skipsUnstorable(row)) continue;
     const start = timeOf(row.startedAt);
     if (start === null) continue;
     const startKey = Math.floor(start.getTime());
@@ -286,7 +285,7 @@ export async function importWorkoutSchedule(t: TrainingTargets, run: ImportRun):
       isOptionalText(row.sessionId) &&
       isOptionalText(row.sourcePlanId);
     if (!valid) {
-      run.skip();
+      run.refuse();
       continue;
     }
     const items = [];
@@ -312,7 +311,7 @@ export async function importWorkoutSchedule(t: TrainingTargets, run: ImportRun):
     }
     const sessionId = (row.sessionId as string | null | undefined) ?? null;
     if (!itemsValid || (sessionId !== null && (await t.workouts.readSession(sessionId)) === null)) {
-      run.skip();
+      run.refuse();
       continue;
     }
     let draft: ScheduledWorkoutDraft;
@@ -325,7 +324,7 @@ export async function importWorkoutSchedule(t: TrainingTargets, run: ImportRun):
       });
     } catch (error) {
       if (!isArgumentError(error)) throw error;
-      run.skip();
+      run.refuse();
       continue;
     }
     added += run.tally(await t.schedule.restore({ id, draft, createdAt, updatedAt, sessionId }));
@@ -366,7 +365,7 @@ export async function importMeasurements(t: TrainingTargets, run: ImportRun): Pr
     // An unknown metric is no weight: it is skipped, not stored as one.
     const metric = typeof row.metric === 'string' ? row.metric : '';
     if (!(bodyMetrics as readonly string[]).includes(metric)) {
-      run.skip();
+      run.refuse();
       continue;
     }
     const key = `${metric}|${day}`;
@@ -383,7 +382,7 @@ export async function importMeasurements(t: TrainingTargets, run: ImportRun): Pr
     } catch (error) {
       // One value out of its range is skipped rather than ending the whole import.
       if (!isArgumentError(error)) throw error;
-      run.skip();
+      run.refuse();
       continue;
     }
     keys.add(key);
@@ -418,7 +417,11 @@ export async function importHealthDays(t: TrainingTargets, run: ImportRun): Prom
       merged.workoutMinutes === (old?.workoutMinutes ?? null) &&
       merged.activeKcal === (old?.activeKcal ?? null);
     const empty = sleep === null && Object.values(merged).every((value) => value === null);
-    if (fillsNothing || empty) {
+    if (empty) {
+      run.refuse();
+      continue;
+    }
+    if (fillsNothing) {
       run.skip();
       continue;
     }

@@ -157,6 +157,19 @@ describe('the result of an import', () => {
     },
   );
 
+  it.each([
+    ['a refused record', 1, 1, 'Nie dodano nowych rekordów. Pominięto 1 rekord.'],
+    [
+      'a refused one beside four here already',
+      5,
+      1,
+      'Nie dodano nowych rekordów. Pominięto 5 rekordów.',
+    ],
+    ['only unreadable rows', 0, 1_000_000, 'Nie dodano nowych rekordów.'],
+  ] as const)('never says all was here already after %s', (_case, skipped, notTaken, text) => {
+    expect(new ImportResult(new Map(), skipped, 0, notTaken).summaryText(pl)).toBe(text);
+  });
+
   it('reads in English', () => {
     expect(result([['meals', 2]], 1, 1).summaryText(en)).toBe(
       'Added: 2 meals 1 record skipped, 1 with an unknown meal time.',

@@ -51,6 +51,11 @@ export class ImportResult {
     counts: ReadonlyMap<ImportResultKey, number>,
     readonly skipped: number,
     readonly unknownMealPeriods: number,
+    /**
+     * Records of the file that did not come in for another reason than being here already:
+     * refused (counted in `skipped` too) or unreadable (passed over, counted nowhere else).
+     */
+    readonly notTaken: number = 0,
   ) {
     this.counts = new Map(importResultKeys.map((key) => [key, counts.get(key) ?? 0]));
     Object.freeze(this);
@@ -71,7 +76,8 @@ export class ImportResult {
     const head =
       labels.length > 0
         ? `${texts.backupImportAdded}${labels.join(', ')}`
-        : this.unknownMealPeriods === 0
+        : // "All here already" only when it is so: nothing refused, unreadable or left out.
+          this.unknownMealPeriods === 0 && this.notTaken === 0
           ? texts.backupImportNothingNew
           : texts.backupImportNoneAdded;
     const tail: string[] = [];
