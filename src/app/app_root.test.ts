@@ -7,6 +7,7 @@ import { AppRoot } from './app_root.ts';
 import { CompositionRoot } from './composition_root.ts';
 import { featureDatabases } from './feature_database.ts';
 import { ONBOARDING_DONE_FLAG } from './start/first_screen_controller.ts';
+import { openFailureOf } from './start/open_failure.ts';
 
 const clock = new TestClock('2026-03-01T08:00:00Z');
 const freeLocks = {
@@ -118,5 +119,22 @@ describe('AppRoot', () => {
     await vi.waitFor(() => expect(answered).toBe(true));
     expect(root.state.kind).toBe('elsewhere');
     expect(await root.firstVisit()).toBe(false);
+  });
+
+  it('stops with the data screen when a table is found gone, and writes nothing more', async () => {
+    const { root, db, openFile } = rootOf(false);
+    root.start();
+    openFile();
+    await vi.waitFor(() => expect(root.state.kind).toBe('ready'));
+    const services = (root.state as { services: CompositionRoot }).services;
+    // The file cut under the running app, as the pool's deletion did.
+    await db.run('DROP TABLE sync_outbox');
+
+    await expect(services.syncOutbox.clearLocalAccountState()).rejects.toThrow(/no such table/);
+    await vi.waitFor(() => expect(root.state.kind).toBe('failed'));
+    const failed = root.state as { kind: 'failed'; error: unknown };
+    expect(openFailureOf(failed.error)).toBe('missing');
+    expect(failed.error).toMatchObject({ tables: ['sync_outbox'] });
+    await expect(db.select('SELECT key FROM app_flags')).rejects.toThrow(/lacks its tables/);
   });
 });

@@ -150,9 +150,19 @@ export class AppRoot extends ChangeNotifier {
       await db.close();
       return;
     }
-    this.#services = this.#createServices(db);
-    if (this.#earlySlides === 'done') await this.#services.firstScreen.finishOnboarding();
-    this.#setState({ kind: 'ready', services: this.#services });
+    const services = this.#createServices(db);
+    this.#services = services;
+    // A table found gone stops the app with its data screen instead of carrying on without it.
+    db.onLost((error) => void this.#stopAfterLoss(services, error));
+    if (this.#earlySlides === 'done') await services.firstScreen.finishOnboarding();
+    if (this.#services !== services) return;
+    this.#setState({ kind: 'ready', services });
+  }
+
+  async #stopAfterLoss(services: CompositionRoot, error: unknown): Promise<void> {
+    if (this.#services !== services) return;
+    this.#setState({ kind: 'failed', error });
+    await this.#closeServices();
   }
 
   async #closeServices(): Promise<void> {

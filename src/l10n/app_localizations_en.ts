@@ -222,6 +222,8 @@ export const messagesEn = {
   dbOpenFailedTitle: "The app's data could not be opened",
   dbOpenFailedBody: 'Something got in the way of opening the data. Try again in a moment.',
   dbDamagedBody: "The app's data file is damaged and cannot be read.",
+  dbMissingBody:
+    "The app's data, or part of it, is missing from this browser's storage. Quenda did not start afresh, so nothing is written in its place. Close other Quenda tabs and try again.",
   dbRetry: 'Retry',
   dbNewerVersionBody:
     'This data was saved by a newer version of the app. Update the app - the data was left untouched.',

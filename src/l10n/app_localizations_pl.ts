@@ -332,6 +332,8 @@ export const messagesPl = {
   dbOpenFailedTitle: 'Nie udało się otworzyć danych',
   dbOpenFailedBody: 'Coś przeszkodziło w otwarciu danych. Spróbuj ponownie za chwilę.',
   dbDamagedBody: 'Plik z danymi aplikacji jest uszkodzony i nie da się go odczytać.',
+  dbMissingBody:
+    'W pamięci tej przeglądarki brakuje danych aplikacji albo ich części. Quenda nie zaczęła od nowa, żeby niczego nie zapisać w ich miejscu. Zamknij inne karty z Quenda i spróbuj ponownie.',
   dbRetry: 'Ponów',
   dbNewerVersionBody:
     'Te dane zapisała nowsza wersja aplikacji. Zaktualizuj aplikację - dane zostały nietknięte.',

@@ -1,12 +1,13 @@
 import type { FeatureDatabase } from '../feature/feature_manifest.ts';
 import { Database, type SchemaDefinition } from './database.ts';
+import { databaseMadeHere } from './engine/database_folder.ts';
 import type { SqlConnection } from './engine/sql_types.ts';
 import { openWorkerConnection } from './engine/worker_connection.ts';
 import { appSchema, SCHEMA_VERSION } from './schema/app_schema.ts';
 import { schemaVersionWith, schemaWithFeatures } from './schema/feature_schema.ts';
 import { declaredIndexes } from './schema/indexes.ts';
 import { upgradeBlockVersions } from './schema/upgrade_versions.ts';
-import { type TableAccessors, tableAccessors } from './tables/registry.ts';
+import { type TableAccessors, tableAccessors, tableFacts } from './tables/registry.ts';
 
 export const DATABASE_FILE_NAME = 'lumeno.sqlite';
 
@@ -32,17 +33,19 @@ export class AppDatabase extends DatabaseWithAccessors {
    * their code loads only for a new or older file.
    */
   constructor(
-    openConnection: () => Promise<SqlConnection> = () => openWorkerConnection(DATABASE_FILE_NAME),
+    // A browser that made the file before never gets it made anew: a missing one is refused.
+    openConnection: () => Promise<SqlConnection> = () =>
+      openWorkerConnection(DATABASE_FILE_NAME, { existing: databaseMadeHere() }),
     features: readonly FeatureDatabase[] = [],
   ) {
-    super(
-      openConnection,
-      schemaWithFeatures(
+    super(openConnection, {
+      ...schemaWithFeatures(
         appSchema,
         schemaVersionWith(Object.values(upgradeBlockVersions), features),
         features,
       ),
-    );
+      tables: [...tableFacts.keys(), ...features.flatMap((feature) => Object.keys(feature.tables))],
+    });
     Object.assign(this, tableAccessors, declaredIndexes);
   }
 

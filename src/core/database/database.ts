@@ -25,6 +25,11 @@ export interface SchemaDefinition {
   /** Runs on every open, after creation or upgrade. */
   beforeOpen?(tx: Transaction): Promise<void>;
   readonly propagation?: readonly PropagationRule[];
+  /**
+   * Every table a current file holds. A file that lacks one is refused at the open, and a
+   * statement that finds one gone stops the database: the app never runs with tables missing.
+   */
+  readonly tables?: readonly string[];
 }
 
 export interface DatabaseOptions {
@@ -156,6 +161,9 @@ export class Database extends SqlExecutor {
   readonly #stallCheckMs: number;
   #current: OpenTransaction | null = null;
   #closed = false;
+  #lost: MissingTablesError | null = null;
+  readonly #lostListeners = new Set<(error: MissingTablesError) => void>();
+  readonly #tables: ReadonlySet<string>;
 
   constructor(
     openConnection: () => Promise<SqlConnection>,
@@ -164,6 +172,7 @@ export class Database extends SqlExecutor {
   ) {
     super();
     this.#stallCheckMs = options.stallCheckMs ?? STALL_CHECK_MS;
+    this.#tables = new Set(schema.tables ?? []);
     this.changes = new TableChangeBus(schema.propagation);
     this.#ready = this.#lock.run(() => this.#open(openConnection, schema));
     // Every statement reports an open failure itself; this keeps it from being unhandled.
@@ -179,6 +188,32 @@ export class Database extends SqlExecutor {
   get isClosed(): boolean {
     const bound = boundHandles.get(this);
     return bound ? bound.of.isClosed : this.#closed;
+  }
+
+  /**
+   * Tells the listener once a statement found one of the schema's tables gone: from then on
+   * every call fails with that error, and nothing more is written to the file.
+   */
+  onLost(listener: (error: MissingTablesError) => void): () => void {
+    const bound = boundHandles.get(this);
+    if (bound) return bound.of.onLost(listener);
+    if (this.#lost) {
+      listener(this.#lost);
+      return () => {};
+    }
+    this.#lostListeners.add(listener);
+    return () => this.#lostListeners.delete(listener);
+  }
+
+  /** Stops the database when the failure says a table of the schema is gone. */
+  #noticeLoss(error: unknown): void {
+    if (this.#lost || this.#tables.size === 0) return;
+    const missing = missingTableOf(error);
+    if (missing === null || !this.#tables.has(missing)) return;
+    this.#lost = new MissingTablesError([missing], { cause: error });
+    for (const stop of [...this.#watches]) stop();
+    for (const listener of [...this.#lostListeners]) listener(this.#lost);
+    this.#lostListeners.clear();
   }
 
   protected exec(sql: string, params: readonly SqlValue[]): Promise<ExecResult> {
@@ -207,7 +242,13 @@ export class Database extends SqlExecutor {
     kind: LockKind,
     call: (connection: SqlConnection) => Promise<R>,
   ): Promise<R> {
-    const result = await this.#locked(kind, async () => call(await this.#connection()));
+    let result: R;
+    try {
+      result = await this.#locked(kind, async () => call(await this.#connection()));
+    } catch (error) {
+      this.#noticeLoss(error);
+      throw error;
+    }
     this.changes.emit(result.writes);
     return result;
   }
@@ -215,12 +256,18 @@ export class Database extends SqlExecutor {
   async transaction<T>(action: (tx: Transaction) => Promise<T>): Promise<T> {
     const bound = boundTransactionOf(this);
     if (bound) return bound.transaction(action);
-    const { result, writes } = await this.#locked(TRANSACTION, async () => {
-      const connection = await this.#connection();
-      return this.#tracked((open) => runTransaction(connection, action, 'BEGIN', open, true));
-    });
-    this.changes.emit(writes);
-    return result;
+    let done: { result: T; writes: TableWrite[] };
+    try {
+      done = await this.#locked(TRANSACTION, async () => {
+        const connection = await this.#connection();
+        return this.#tracked((open) => runTransaction(connection, action, 'BEGIN', open, true));
+      });
+    } catch (error) {
+      this.#noticeLoss(error);
+      throw error;
+    }
+    this.changes.emit(done.writes);
+    return done.result;
   }
 
   /**
@@ -310,6 +357,7 @@ export class Database extends SqlExecutor {
 
   async #connection(): Promise<SqlConnection> {
     if (this.#closed) throw new StateError('The database is closed.');
+    if (this.#lost) throw this.#lost;
     return this.#ready;
   }
 
@@ -322,14 +370,19 @@ export class Database extends SqlExecutor {
       // Both at once: the engine takes them in order, so a start waits for one answer, not
       // two, on a busy page. Outside any transaction, where SQLite ignores this pragma; an
       // upgrade turns the keys off for itself and on again after.
-      const [stored] = await Promise.all([
+      const [stored, , tablesBefore] = await Promise.all([
         readUserVersion(connection),
         connection.execute('PRAGMA foreign_keys = ON'),
+        this.#tables.size > 0 ? readTableNames(connection) : null,
       ]);
       if (stored > schema.version) throw new NewerDatabaseError(stored, schema.version);
       if (stored < 0) throw new StateError(`The database has no valid schema version (${stored}).`);
+      // Checked before anything runs on the file: an upgrade or the open's own writes would
+      // meet the gap halfway, and a current file missing a table was cut down, not made so.
+      if (stored === schema.version && tablesBefore) this.#requireTables(tablesBefore);
       if (stored !== schema.version) {
         await this.#tracked((open) => migrate(connection, schema, open));
+        if (this.#tables.size > 0) this.#requireTables(await readTableNames(connection));
       }
       const beforeOpen = schema.beforeOpen;
       if (beforeOpen) {
@@ -342,6 +395,11 @@ export class Database extends SqlExecutor {
       await connection.close().catch(() => {});
       throw error;
     }
+  }
+
+  #requireTables(present: ReadonlySet<string>): void {
+    const missing = [...this.#tables].filter((table) => !present.has(table));
+    if (missing.length > 0) throw new MissingTablesError(missing);
   }
 
   #startWatch<T>(read: (db: SqlExecutor) => Promise<T>, observer: StreamObserver<T>): () => void {
@@ -447,6 +505,32 @@ export class NewerDatabaseError extends StateError {
     );
     Object.defineProperty(this, 'name', { value: 'NewerDatabaseError' });
   }
+}
+
+/**
+ * The file lacks tables of the schema: it was cut short or replaced. Nothing is created over
+ * it; the app stops with its data screen.
+ */
+export class MissingTablesError extends StateError {
+  constructor(
+    readonly tables: readonly string[],
+    options?: ErrorOptions,
+  ) {
+    super(`The database lacks its tables: ${tables.join(', ')}.`, options);
+    Object.defineProperty(this, 'name', { value: 'MissingTablesError' });
+  }
+}
+
+/** The table a "no such table" failure names, or null for any other failure. */
+function missingTableOf(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : '';
+  const match = /no such table: (?:main\.)?([A-Za-z0-9_]+)/.exec(message);
+  return match?.[1] ?? null;
+}
+
+async function readTableNames(connection: SqlConnection): Promise<Set<string>> {
+  const { rows } = await connection.execute("SELECT name FROM sqlite_master WHERE type = 'table'");
+  return new Set(rows.map((row) => String(row.name)));
 }
 
 /** Rows that point at a missing parent after creation or an upgrade. */

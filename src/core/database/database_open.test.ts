@@ -3,6 +3,7 @@ import { StateError } from '../base/errors.ts';
 import {
   BrokenReferencesError,
   Database,
+  MissingTablesError,
   NewerDatabaseError,
   type SchemaDefinition,
 } from './database.ts';
@@ -149,5 +150,79 @@ describe('opening a database file', () => {
     expect(statements.slice(firstBegin, commit)).toEqual(
       expect.arrayContaining(['DROP TABLE parent', 'PRAGMA user_version = 2']),
     );
+  });
+
+  describe('a file that lost tables', () => {
+    const listed: SchemaDefinition = { ...schema, tables: ['parent', 'child', 'extra'] };
+
+    async function currentFile(): Promise<SqlConnection> {
+      const connection = await versionOneFile();
+      await connection.execute('CREATE TABLE extra (n INTEGER)');
+      await connection.execute('PRAGMA user_version = 2');
+      return connection;
+    }
+
+    it.each([
+      ['one table of a current file', 'DROP TABLE extra', ['extra']],
+      [
+        'every table (an emptied file at the current version)',
+        'DROP TABLE child; DROP TABLE parent; DROP TABLE extra',
+        ['parent', 'child', 'extra'],
+      ],
+    ])('refuses a file missing %s and creates nothing over it', async (_, cut, missing) => {
+      const connection = await currentFile();
+      await connection.executeScript(cut);
+      const before = await snapshot(connection);
+      const db = new Database(reusable(connection), listed);
+      const error = await db.opened().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(MissingTablesError);
+      expect(error).toMatchObject({ tables: missing });
+      expect(await snapshot(connection)).toEqual(before);
+    });
+
+    it('opens an older file whose upgrade brings the table it lacked', async () => {
+      const db = new Database(reusable(await versionOneFile()), listed);
+      await db.opened();
+      expect(await db.select('SELECT n FROM extra')).toEqual([]);
+    });
+
+    it('stops at the first statement that finds a table gone: every later call fails, nothing is written', async () => {
+      const connection = await currentFile();
+      const db = new Database(reusable(connection), listed);
+      await db.opened();
+      const told: MissingTablesError[] = [];
+      db.onLost((error) => told.push(error));
+      const watched: unknown[] = [];
+      db.watch((x) => x.select('SELECT id FROM parent')).subscribe({
+        next: (rows) => watched.push(rows),
+        error: () => {},
+      });
+      // Someone else cut the file under the open database.
+      await connection.execute('DROP TABLE child');
+
+      await expect(db.transaction((tx) => tx.select('SELECT id FROM child'))).rejects.toThrow(
+        /no such table: child/,
+      );
+      expect(told).toHaveLength(1);
+      expect(told[0]).toMatchObject({ name: 'MissingTablesError', tables: ['child'] });
+      await expect(db.run("INSERT INTO parent (id) VALUES ('after')")).rejects.toBeInstanceOf(
+        MissingTablesError,
+      );
+      expect((await connection.execute('SELECT id FROM parent')).rows).toEqual([{ id: 'p' }]);
+      // A listener that comes late still hears of it.
+      const late: unknown[] = [];
+      db.onLost((error) => late.push(error));
+      expect(late).toEqual([told[0]]);
+    });
+
+    it('goes on after a failure naming a table the schema does not have', async () => {
+      const db = new Database(reusable(await currentFile()), listed);
+      await db.opened();
+      const told: unknown[] = [];
+      db.onLost((error) => told.push(error));
+      await expect(db.select('SELECT * FROM nothing_here')).rejects.toThrow(/no such table/);
+      expect(told).toEqual([]);
+      expect(await db.select('SELECT id FROM parent')).toEqual([{ id: 'p' }]);
+    });
   });
 });

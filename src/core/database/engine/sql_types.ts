@@ -38,6 +38,14 @@ export interface BatchResult {
   readonly writes: readonly TableWrite[];
 }
 
+/**
+ * The file that held the app's data is missing or empty. It is not made anew, and opening
+ * again does not bring it back.
+ */
+export class DatabaseGoneError extends Error {
+  override readonly name = 'DatabaseGoneError';
+}
+
 /** An engine failure, carried across the worker boundary with its SQLite result code. */
 export class SqliteError extends Error {
   override readonly name = 'SqliteError';

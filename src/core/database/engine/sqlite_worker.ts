@@ -2,6 +2,7 @@
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { DATABASE_FOLDER } from './database_folder.ts';
 import { loadSqliteEngine } from './in_process_connection.ts';
+import { DatabaseGoneError, openPoolDatabase } from './pool_database.ts';
 import { SqliteSession, toSqliteError } from './sqlite_session.ts';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol.ts';
 
@@ -17,13 +18,11 @@ let pool: SAHPoolUtil | null = null;
 const engine = loadSqliteEngine();
 engine.catch(() => {});
 
-async function open(fileName: string): Promise<void> {
+async function open(fileName: string, existing: boolean): Promise<void> {
   const sqlite3 = await engine;
-  pool = await sqlite3.installOpfsSAHPoolVfs({
-    name: 'lumeno-pool',
-    directory: `/${DATABASE_FOLDER}`,
-  });
-  session = new SqliteSession(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
+  const opened = await openPoolDatabase(sqlite3, DATABASE_FOLDER, fileName, existing);
+  pool = opened.pool;
+  session = new SqliteSession(sqlite3, opened.db);
 }
 
 function current(): SqliteSession {
@@ -35,7 +34,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
   try {
     switch (request.kind) {
       case 'open':
-        await open(request.fileName);
+        await open(request.fileName, request.existing === true);
         return { id: request.id, ok: true, result: null };
       case 'execute':
         return {
@@ -69,7 +68,11 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
     return {
       id: request.id,
       ok: false,
-      error: { message: failure.message, resultCode: failure.resultCode },
+      error: {
+        message: failure.message,
+        resultCode: failure.resultCode,
+        ...(error instanceof DatabaseGoneError ? { gone: true } : {}),
+      },
     };
   }
 }

@@ -2,6 +2,7 @@ import { toRowsResult } from './rows.ts';
 import {
   type BatchResult,
   type ColumnarExecResult,
+  DatabaseGoneError,
   type ExecResult,
   type SqlConnection,
   SqliteError,
@@ -20,17 +21,25 @@ type RequestBody = WorkerRequest extends infer R
 const OPEN_ATTEMPTS = 6;
 const OPEN_RETRY_MS = 250;
 
+export interface WorkerOpenOptions {
+  /** The file held the app's data before: a missing or empty one is refused, never made. */
+  readonly existing?: boolean;
+}
+
 /**
  * Opens the database file in its dedicated worker and talks to it by messages. A tab that
  * just let go of the file may hold its access handles a moment longer, so opening is tried
- * a few times before it fails.
+ * a few times before it fails; a file found gone is not tried again.
  */
-export async function openWorkerConnection(fileName: string): Promise<SqlConnection> {
+export async function openWorkerConnection(
+  fileName: string,
+  options: WorkerOpenOptions = {},
+): Promise<SqlConnection> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await openOnce(fileName);
+      return await openOnce(fileName, options.existing === true);
     } catch (error) {
-      if (attempt >= OPEN_ATTEMPTS) throw error;
+      if (attempt >= OPEN_ATTEMPTS || error instanceof DatabaseGoneError) throw error;
       await new Promise((resolve) => setTimeout(resolve, OPEN_RETRY_MS * attempt));
     }
   }
@@ -53,12 +62,12 @@ export function prewarmDatabaseWorker(): void {
   if (prewarmed === null && typeof Worker !== 'undefined') prewarmed = newDatabaseWorker();
 }
 
-async function openOnce(fileName: string): Promise<SqlConnection> {
+async function openOnce(fileName: string, existing: boolean): Promise<SqlConnection> {
   const worker = prewarmed ?? newDatabaseWorker();
   prewarmed = null;
   const connection = new WorkerConnection(worker);
   try {
-    await connection.request({ kind: 'open', fileName });
+    await connection.request({ kind: 'open', fileName, existing });
   } catch (error) {
     worker.terminate();
     throw error;
@@ -80,6 +89,7 @@ class WorkerConnection implements SqlConnection {
       if (!pending) return;
       this.#pending.delete(response.id);
       if (response.ok) pending.resolve(response.result);
+      else if (response.error.gone) pending.reject(new DatabaseGoneError(response.error.message));
       else pending.reject(new SqliteError(response.error.message, response.error.resultCode));
     };
     worker.onerror = (event) => {

@@ -1,7 +1,13 @@
 import type { BatchResult, ColumnarExecResult, ExecResult, SqlValue } from './sql_types.ts';
 
 export type WorkerRequest =
-  | { readonly id: number; readonly kind: 'open'; readonly fileName: string }
+  | {
+      readonly id: number;
+      readonly kind: 'open';
+      readonly fileName: string;
+      /** The file held the app's data before: it is opened as it is, never made anew. */
+      readonly existing?: boolean;
+    }
   | {
       readonly id: number;
       readonly kind: 'execute';
@@ -30,5 +36,10 @@ export type WorkerResponse =
   | {
       readonly id: number;
       readonly ok: false;
-      readonly error: { readonly message: string; readonly resultCode: number };
+      readonly error: {
+        readonly message: string;
+        readonly resultCode: number;
+        /** The file that held data is missing or empty: opening again will not help. */
+        readonly gone?: boolean;
+      };
     };
