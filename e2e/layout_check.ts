@@ -17,6 +17,18 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
+/** What the check looks at besides its own rules. */
+export interface LayoutCheckOptions {
+  /**
+   * Also report text cut short: a text whose box clips it (an ellipsis, a line clamp, a hidden
+   * overflow) while it is longer than the box. The selectors name the texts a screen's design
+   * lets end in an ellipsis; none are allowed without them.
+   */
+  readonly cutTextAllowedIn?: readonly string[];
+  /** Where cut text is looked for (a selector); the whole page when not given. */
+  readonly cutTextIn?: string;
+}
+
 /**
  * The faults of the page as it is laid out now, one line each:
  * - an element (a control, a text, a card) reaching past the screen's left or right edge;
@@ -33,8 +45,8 @@ async function settled(page: Page): Promise<void> {
  * whole-tap layer (a control spread over all of its card, under the card's own actions) is not
  * counted as covered by those actions.
  */
-export function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export function layoutFaults(page: Page, options: LayoutCheckOptions = {}): Promise<string[]> {
+  return page.evaluate(({ cutTextAllowedIn, cutTextIn }) => {
     const tolerance = 1;
     const interactive = [
       'button',
@@ -151,20 +163,39 @@ export function layoutFaults(page: Page): Promise<string[]> {
       const r = element.getBoundingClientRect();
       let right = r.right;
       let left = r.left;
-      // Text that does not wrap may run out of a box that does not clip it.
+      // Text that does not wrap may run out of a box that does not clip it. Only the
+      // element's own text counts: a child with text is measured as itself, and one that
+      // hides its text (a screen reader's words) shows none of it.
       if (hasOwnText(element) && !clips(element)) {
-        const range = document.createRange();
-        range.selectNodeContents(element);
-        const t = range.getBoundingClientRect();
-        if (t.width > 0) {
-          right = Math.max(right, t.right);
-          left = Math.min(left, t.left);
+        for (const node of element.childNodes) {
+          if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const t = range.getBoundingClientRect();
+          if (t.width > 0) {
+            right = Math.max(right, t.right);
+            left = Math.min(left, t.left);
+          }
         }
       }
       if (left < -tolerance || right > width + tolerance) {
         report(
           `${describe(element)} runs past the screen: ${Math.round(left)} to ${Math.round(right)} of ${width} px`,
         );
+      }
+      const cutChecked =
+        cutTextAllowedIn !== undefined &&
+        (cutTextIn === undefined || element.closest(cutTextIn) !== null);
+      if (cutChecked && hasOwnText(element) && clips(element)) {
+        const allowed = cutTextAllowedIn.some((selector) => element.matches(selector));
+        const s = style(element);
+        const cutX = s.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + 1;
+        const cutY = s.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1;
+        if (!allowed && (cutX || cutY)) {
+          report(
+            `${describe(element)} is cut: ${element.scrollWidth}×${element.scrollHeight} px of text in ${element.clientWidth}×${element.clientHeight}`,
+          );
+        }
       }
       if (holder === null) continue;
       const h = holder.getBoundingClientRect();
@@ -283,15 +314,19 @@ export function layoutFaults(page: Page): Promise<string[]> {
       element.scrollTo({ left, top, behavior: 'instant' });
     }
     return found;
-  });
+  }, options);
 }
 
 /**
  * Fails (softly, so one run lists every screen) when the page as it is now has a layout
  * fault; `screen` names it in the message.
  */
-export async function expectLayoutSound(page: Page, screen: string): Promise<void> {
+export async function expectLayoutSound(
+  page: Page,
+  screen: string,
+  options: LayoutCheckOptions = {},
+): Promise<void> {
   await settled(page);
   const width = await page.evaluate(() => document.documentElement.clientWidth);
-  expect.soft(await layoutFaults(page), `layout of ${screen} at ${width} px`).toEqual([]);
+  expect.soft(await layoutFaults(page, options), `layout of ${screen} at ${width} px`).toEqual([]);
 }

@@ -1,17 +1,19 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import styles from './lum_fit_text.module.css';
 
-/** One line that is scaled down (never up) to the width it is given. */
+/** One line that is scaled down (never up) to the width it is given, centred or at its start. */
 export function LumFitText({
   children,
   className,
   style,
   dataKey,
+  align = 'center',
 }: {
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
   dataKey?: string;
+  align?: 'center' | 'start';
 }): ReactNode {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
@@ -42,7 +44,7 @@ export function LumFitText({
   return (
     <span
       ref={outer}
-      className={`${styles.outer} ${className ?? ''}`}
+      className={`${styles.outer} ${align === 'start' ? styles.start : ''} ${className ?? ''}`}
       style={style}
       data-key={dataKey}
     >

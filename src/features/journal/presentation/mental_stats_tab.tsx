@@ -173,7 +173,6 @@ function MoodCard({ stats }: { stats: MentalStatsViewModel }): ReactNode {
   const formats = useFormats();
   const values = stats.buckets.flatMap((b) => b.moodValues);
   const mean = values.length === 0 ? null : values.reduce((a, b) => a + b, 0) / values.length;
-  const minWidth = stats.period === 'month' ? 10 : stats.period === 'week' ? 44 : 30;
   return (
     <LumGlassCard color={lumColor.outline} radius={16}>
       <div className={styles.column}>
@@ -190,11 +189,7 @@ function MoodCard({ stats }: { stats: MentalStatsViewModel }): ReactNode {
           tabIndex={0}
           aria-label={l10n.mentalStatsMoodTitle}
         >
-          <div
-            className={styles.moodChart}
-            data-key="mental-mood-chart"
-            style={{ minWidth: minWidth * stats.buckets.length }}
-          >
+          <div className={styles.moodChart} data-key="mental-mood-chart">
             {stats.buckets.map((bucket, index) => (
               <MoodBar key={bucket.key} bucket={bucket} period={stats.period} index={index} />
             ))}

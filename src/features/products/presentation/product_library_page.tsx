@@ -257,7 +257,7 @@ function LibraryTile({
   onMicronutrients: () => void;
 }): ReactNode {
   return (
-    <LumGlassCard color={lumColor.secondary} padding="6px 4px 6px 0">
+    <LumGlassCard color={lumColor.secondary} padding="6px 0">
       <div className={styles.libraryRow} data-key={`library-product-${product.id}`}>
         <button
           type="button"
@@ -269,9 +269,8 @@ function LibraryTile({
           <span className={`${lumText.bodyLarge} ${styles.bold} ${styles.oneLine}`}>
             {product.name}
           </span>
-          <span className={`${lumText.bodySmall} ${styles.muted} ${styles.oneLine}`}>
-            {productSubtitle(product)}
-          </span>
+          {/* Wraps rather than hiding the energy at the end of a long basis. */}
+          <span className={`${lumText.bodySmall} ${styles.muted}`}>{productSubtitle(product)}</span>
           {product.barcode ? (
             <span className={`${lumText.bodySmall} ${styles.muted}`}>EAN {product.barcode}</span>
           ) : null}

@@ -1,9 +1,11 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import type { HydrationL10n } from '../../../l10n/hydration_messages.ts';
 import type { TodayMessages } from '../../../l10n/today_messages.ts';
 import type { UiL10n } from '../../../l10n/ui_messages.ts';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
+import { LumFitText } from '../../../ui/components/lum_fit_text.tsx';
+import { lumGlassDecoration } from '../../../ui/components/lum_glass_card.tsx';
 import { LumGlassGroup } from '../../../ui/components/lum_glass_group.ts';
 import { LumGlassIcon, LumGlassStrip } from '../../../ui/components/lum_glass_strip.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
@@ -21,6 +23,62 @@ import { DrinkIllustration, logHydration, showDrinkPicker } from '../../hydratio
 import type { TodayState } from '../application/today_state.ts';
 import type { TodayViewModel } from '../application/today_view_model.ts';
 import styles from './today.module.css';
+
+/**
+ * One quick drink: a tile laid out at its own width (82 px at the reader's text size) and
+ * scaled down as a whole, never up, to fit its cell of the grid.
+ */
+function DrinkTile({
+  dataKey,
+  onTap,
+  children,
+}: {
+  dataKey: string;
+  onTap: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const cell = useRef<HTMLButtonElement>(null);
+  const tile = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const box = cell.current;
+    const content = tile.current;
+    if (!box || !content) return;
+    const scaleToCell = () => {
+      const width = content.offsetWidth;
+      const height = content.offsetHeight;
+      if (width === 0 || height === 0) return;
+      const scale = Math.min(1, box.clientWidth / width, box.clientHeight / height);
+      const transform = `translate(-50%, -50%) scale(${scale})`;
+      if (content.style.transform !== transform) content.style.transform = transform;
+    };
+    // The observer's first report comes after layout and before paint.
+    if (typeof ResizeObserver === 'undefined') {
+      scaleToCell();
+      return;
+    }
+    const observer = new ResizeObserver(scaleToCell);
+    observer.observe(box);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <button
+      ref={cell}
+      type="button"
+      className={styles.drinkCell}
+      data-key={dataKey}
+      onClick={onTap}
+    >
+      <span
+        ref={tile}
+        className={styles.drinkTile}
+        style={lumGlassDecoration(lumColor.primary, 12, 1)}
+      >
+        {children}
+      </span>
+    </button>
+  );
+}
 
 /** What the hydration actions need of the Today page. */
 export interface HydrationActionsContext {
@@ -249,30 +307,23 @@ function HydrationPanel({
               const drink = catalog.get(q.id);
               if (!drink) return null;
               return (
-                <button
+                <DrinkTile
                   key={q.id}
-                  type="button"
-                  className={styles.drinkTile}
-                  data-key={`hydration-quick-${q.id}`}
-                  onClick={() => void pickDrink(ctx, drink)}
+                  dataKey={`hydration-quick-${q.id}`}
+                  onTap={() => void pickDrink(ctx, drink)}
                 >
                   <DrinkIllustration drink={drink} size={36} />
                   <span className={styles.ellipsis}>{english ? q.en : q.pl}</span>
-                  <span className={styles.ellipsis}>
+                  <LumFitText className={`${lumText.labelSmall} ${styles.drinkKcal}`}>
                     {drink.kcalPer100ml > 0 ? t.kcalPer100(drink.kcalPer100ml) : t.noKcal}
-                  </span>
-                </button>
+                  </LumFitText>
+                </DrinkTile>
               );
             })}
-            <button
-              type="button"
-              className={styles.drinkTile}
-              data-key="other-drink-button"
-              onClick={() => void pickDrink(ctx, null)}
-            >
+            <DrinkTile dataKey="other-drink-button" onTap={() => void pickDrink(ctx, null)}>
               <LumLineIcon name="plus" size={22} />
-              <span>{t.moreDrinks}</span>
-            </button>
+              <span className={styles.ellipsis}>{t.moreDrinks}</span>
+            </DrinkTile>
           </div>
         </>
       ) : (

@@ -17,6 +17,7 @@ import {
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumCalorieRing } from '../../../ui/components/lum_calorie_ring.tsx';
 import { LumProgress } from '../../../ui/components/lum_controls.tsx';
+import { LumFitText } from '../../../ui/components/lum_fit_text.tsx';
 import { LumGlassGroup } from '../../../ui/components/lum_glass_group.ts';
 import { LumGlassIcon } from '../../../ui/components/lum_glass_strip.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
@@ -688,12 +689,13 @@ function MiniMacro({
   return (
     <div data-key={dataKey}>
       <div className={styles.row}>
-        <span
-          className={`${lumText.bodySmall} ${styles.grow} ${styles.muted} ${styles.ellipsis}`}
-          data-key="today-macro-label"
+        <LumFitText
+          className={`${lumText.bodySmall} ${styles.grow} ${styles.muted}`}
+          dataKey="today-macro-label"
+          align="start"
         >
           {label}
-        </span>
+        </LumFitText>
         <span className={lumText.labelMedium} data-key="today-macro-value">
           {shown !== null && lowerBound ? (
             <>
