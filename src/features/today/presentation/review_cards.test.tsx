@@ -1,11 +1,17 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { todayMessagesFor } from '../../../l10n/today_messages.ts';
 import { type BodyMeasurement, BodyTrend } from '../../body/index.ts';
 import type { ReviewViewModel } from '../application/review_view_model.ts';
 import type { ReviewDay } from '../domain/day_rings.ts';
-import { ReviewDayTile, ReviewEmptyIntro, TrainingCard, WeightCard } from './review_page.tsx';
+import {
+  AnalysisSection,
+  ReviewDayTile,
+  ReviewEmptyIntro,
+  TrainingCard,
+  WeightCard,
+} from './review_page.tsx';
 
 const points = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ dayKey: `2026-03-0${i + 1}`, value: 80 }));
@@ -160,6 +166,31 @@ describe('a review day tile', () => {
     );
     // The short weekday and the number it shows are not read before the name.
     expect(view.getByRole('button', { name })).toBeTruthy();
+    view.unmount();
+  });
+});
+
+describe('the review’s analysis section', () => {
+  it.each([
+    ['pl', 'Zapytaj AI', 'Ten tekst nie wychodzi z telefonu, dopóki sam nie wybierzesz, dokąd.'],
+    ['en', 'Ask AI', 'This text does not leave your phone until you choose where it goes.'],
+  ] as const)('in %s invites to the assistant with "%s"', (locale, button, note) => {
+    const onOpenAi = vi.fn();
+    const view = render(
+      <AppLocalizationsScope locale={locale}>
+        <AnalysisSection t={todayMessagesFor(locale)} onOpenAi={onOpenAi} />
+      </AppLocalizationsScope>,
+    );
+    const key = (k: string) => view.container.querySelector(`[data-key="${k}"]`);
+    // The title and the description are Polish in both languages, and marked so.
+    expect(key('review-analysis-section')?.textContent).toContain('Analiza');
+    expect(key('review-analysis-description')?.textContent).toBe(
+      'W hubie AI wybierasz pytanie i tematy, widzisz dokładny tekst i sam decydujesz, dokąd pójdzie.',
+    );
+    expect(key('review-analysis-description')?.getAttribute('lang')).toBe('pl');
+    expect(key('review-analysis-note')?.textContent).toBe(note);
+    fireEvent.click(view.getByRole('button', { name: button }));
+    expect(onOpenAi).toHaveBeenCalledTimes(1);
     view.unmount();
   });
 });
