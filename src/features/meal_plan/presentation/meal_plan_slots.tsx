@@ -320,6 +320,7 @@ function PlannedTile(props: SlotSectionProps & { meal: PlannedMeal }): ReactNode
               store={props.photoStore ?? null}
               photoPath={dish?.photoPath ?? null}
               size={56}
+              title={meal.title}
             />
           )}
         </span>
