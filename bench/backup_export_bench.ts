@@ -220,3 +220,46 @@ export async function measureBackupExport(options: BackupExportOptions): Promise
     },
   ];
 }
+
+/** The favourites of the file the import must take at a pace a user waits for. */
+const FAVORITES = 1_000_000;
+
+/**
+ * The import of a file of a million favourites (about 30 MB, under the pick limit) into an
+ * empty phone: the check before the transaction, and the write in it.
+ */
+export async function measureFavoritesImport(
+  label: string,
+  openEmpty: () => Promise<AppDatabase>,
+): Promise<Figure[]> {
+  const clock = new TestClock('2025-03-01T08:00:00Z');
+  const favorites = Array.from({ length: FAVORITES }, (_, n) => ({ kind: 'dish', id: `d${n}` }));
+  const text = JSON.stringify({ format: 'lumeno/full-export', version: 17, favorites });
+  const db = await openEmpty();
+  let took: number;
+  try {
+    await db.opened();
+    const outbox = new SqlSyncOutbox(db, clock);
+    const importer = new DataImporter(
+      (work) =>
+        db.boundTransaction((bound) => work(importTargetsOver({ db: bound, clock, outbox }))),
+      clock,
+    );
+    const started = performance.now();
+    const result = await importer.import(text);
+    took = performance.now() - started;
+    if (result.counts.get('favorites') !== FAVORITES) {
+      throw new Error(`The import added ${result.counts.get('favorites')} favourites.`);
+    }
+  } finally {
+    await db.close();
+  }
+  const megabytes = (new TextEncoder().encode(text).byteLength / 1024 / 1024).toFixed(1);
+  return [
+    {
+      name: `backup: import of ${FAVORITES} favourites (${megabytes} MB) into an empty phone, ${label}, x1 (goal < 60 s)`,
+      value: Math.round(took),
+      unit: 'ms',
+    },
+  ];
+}

@@ -1,7 +1,7 @@
 import { featureDatabases } from '../src/app/feature_database.ts';
 import { AppDatabase } from '../src/core/database/app_database.ts';
 import { loadSqliteEngine } from '../src/core/database/engine/in_process_connection.ts';
-import { measureBackupExport } from './backup_export_bench.ts';
+import { measureBackupExport, measureFavoritesImport } from './backup_export_bench.ts';
 import { onePageFigures } from './browser_bench.ts';
 import type { Figure } from './figures.ts';
 
@@ -14,11 +14,14 @@ export async function backupFigures(): Promise<Figure[]> {
     openEmpty: async () => AppDatabase.inMemory(featureDatabases),
     importRounds: 3,
   });
+  const favorites = await measureFavoritesImport('node', async () =>
+    AppDatabase.inMemory(featureDatabases),
+  );
   // A page of its own: the files of the other browser benches fill their page's storage pool.
   const browser = await onePageFigures(
     { name: 'backup', html: 'backup.html', key: 'backup', label: 'backup' },
     600_000,
   );
   // The file's size is the same in both.
-  return [...node, ...browser.filter((figure) => !figure.name.includes('file size'))];
+  return [...node, ...favorites, ...browser.filter((figure) => !figure.name.includes('file size'))];
 }

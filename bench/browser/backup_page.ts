@@ -1,7 +1,7 @@
 import { featureDatabases } from '../../src/app/feature_database.ts';
 import { AppDatabase } from '../../src/core/database/app_database.ts';
 import { openWorkerConnection } from '../../src/core/database/engine/worker_connection.ts';
-import { measureBackupExport } from '../backup_export_bench.ts';
+import { measureBackupExport, measureFavoritesImport } from '../backup_export_bench.ts';
 import type { Figure } from '../figures.ts';
 
 // The backup's export and import in Chromium, each database on the app's worker and VFS.
@@ -26,8 +26,13 @@ try {
     // Each import needs a file of its own, and the storage pool holds a few.
     importRounds: 1,
   });
-  window.backupBenchFigures = figures;
-  document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
+  const favorites = await measureFavoritesImport(
+    'browser',
+    async () =>
+      new AppDatabase(() => openWorkerConnection('backup-favorites.sqlite'), featureDatabases),
+  );
+  window.backupBenchFigures = [...figures, ...favorites];
+  document.getElementById('out')!.textContent = JSON.stringify(window.backupBenchFigures, null, 2);
 } catch (error) {
   window.backupBenchError = String(error instanceof Error ? (error.stack ?? error.message) : error);
 }

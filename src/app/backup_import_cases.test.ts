@@ -368,4 +368,26 @@ describe('the import of single sections', () => {
     expect([result.counts.get('journalQuestions'), result.skipped]).toEqual([2, 4]);
     expect(result.summaryText(pl)).toBe('Dodano: 2 pytania Pominięto 4 rekordy.');
   }, 30_000);
+
+  it('adds many favourites at once, each mark once', async () => {
+    const root = await phone();
+    await root.favorites.add('exercise', 'squat');
+    const result = await imported(root, {
+      favorites: [
+        { kind: 'exercise', id: 'squat', at: '2025-02-01T07:00:00Z' },
+        { kind: 'dish', id: 'd1', at: '2025-02-01T07:00:00Z' },
+        { kind: 'dish', id: ' d1 ' },
+        ...Array.from({ length: 30_000 }, (_, n) => ({ kind: 'catalogDish', id: `r${n}` })),
+      ],
+    });
+    expect([result.counts.get('favorites'), result.skipped]).toEqual([30_001, 2]);
+    const marks = await root.db.select(
+      "SELECT kind, target_id, created_at FROM favorites WHERE kind != 'catalogDish' ORDER BY kind",
+    );
+    expect(marks.map((m) => [m.kind, m.target_id])).toEqual([
+      ['dish', 'd1'],
+      ['exercise', 'squat'],
+    ]);
+    expect(marks[0]?.created_at).toBe(Date.parse('2025-02-01T07:00:00Z') / 1000);
+  }, 30_000);
 });

@@ -62,7 +62,10 @@ export interface JournalTargets {
   };
   readonly mental: { restore(entry: MentalEntry): Promise<boolean> };
   readonly capture: { restore(item: CaptureItem): Promise<boolean> };
-  readonly favorites: { restore(favorite: Favorite): Promise<boolean> };
+  readonly favorites: {
+    /** Stores the marks in their order; answers whether each was stored. */
+    restoreAll(favorites: readonly Favorite[]): Promise<readonly boolean[]>;
+  };
 }
 
 /** A JSON number written without a fraction, within the bounds; else none. */
@@ -340,18 +343,18 @@ export async function importNotes(t: JournalTargets, run: ImportRun): Promise<nu
 const favoriteKinds = ['exercise', 'dish', 'catalogDish', 'drink', 'workoutPlan'] as const;
 
 export async function importFavorites(t: JournalTargets, run: ImportRun): Promise<number> {
-  let added = 0;
+  const favorites: Favorite[] = [];
+  const now = run.clock.now();
   for (const row of rowsOf(run.document, 'favorites')) {
     const kind = trimmedName(row.kind, favoriteKinds);
     const id = textOf(row.id);
     if (kind === null || id === null || id.length > 200) continue;
     const target = kind === 'dish' ? (run.dishes.get(id) ?? id) : id;
-    const stored = await t.favorites.restore({
-      kind,
-      id: target,
-      at: timeOf(row.at) ?? run.clock.now(),
-    });
-    added += run.tally(stored);
+    favorites.push({ kind, id: target, at: timeOf(row.at) ?? now });
   }
+  // All at once: a file may hold a great many, and one request each would hold the
+  // database for minutes.
+  let added = 0;
+  for (const stored of await t.favorites.restoreAll(favorites)) added += run.tally(stored);
   return added;
 }

@@ -10,12 +10,14 @@ function runOf(): ImportRun {
 
 describe('tallying a record stored in a savepoint', () => {
   const refused = new ArgumentError('name', 'Nazwa jest za długa.');
-  const cases: [string, () => Promise<boolean>, number, number][] = [
-    ['stored', async () => true, 1, 0],
-    ['not stored', async () => false, 0, 1],
-    ['refused by its store', () => Promise.reject(refused), 0, 1],
+  // A refusal is skipped as one there already is, but kept apart: the result must not say
+  // that everything was there.
+  const cases: [string, () => Promise<boolean>, number, number, number][] = [
+    ['stored', async () => true, 1, 0, 0],
+    ['not stored', async () => false, 0, 1, 0],
+    ['refused by its store', () => Promise.reject(refused), 0, 1, 1],
   ];
-  it.each(cases)('counts a record %s', async (_, store, added, skipped) => {
+  it.each(cases)('counts a record %s', async (_, store, added, skipped, refusals) => {
     const run = runOf();
     let opened = 0;
     const t = {
@@ -25,7 +27,7 @@ describe('tallying a record stored in a savepoint', () => {
       },
     };
     expect(await tallyInSavepoint(t, run, store)).toBe(added);
-    expect([run.skipped, opened]).toEqual([skipped, 1]);
+    expect([run.skipped, run.refused, opened]).toEqual([skipped, refusals, 1]);
   });
 
   it('counts a record of a store that answers nothing unless the store refuses it', async () => {

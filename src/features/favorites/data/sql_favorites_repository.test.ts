@@ -149,3 +149,50 @@ describe('SqlFavoritesRepository.restore', () => {
     expect(await store.readAll()).toEqual([]);
   });
 });
+
+describe('SqlFavoritesRepository.restoreAll', () => {
+  const at = new Date('2024-12-24T18:30:00Z');
+
+  it('stores as restore does, each once, and answers for each in its order', async () => {
+    const { db, store } = await makeStore();
+    await store.add('dish', 'd1');
+    const answers = await store.restoreAll([
+      { kind: 'dish', id: ' d1 ', at },
+      { kind: 'dish', id: 'd2', at },
+      { kind: 'exercise', id: 'd2', at },
+      { kind: 'dish', id: ' d2', at },
+      { kind: 'drink', id: '  ', at },
+    ]);
+    expect(answers).toEqual([false, true, true, false, false]);
+    expect(summary(await store.readAll())).toEqual([
+      'dish/d1@08:00:00',
+      'dish/d2@18:30:00',
+      'exercise/d2@18:30:00',
+    ]);
+    expect(await countRows(db, favoritesTable)).toBe(3);
+  });
+
+  it('stores more marks than one request carries', async () => {
+    const { db, store } = await makeStore();
+    const many = Array.from({ length: 45_001 }, (_, n) => ({
+      kind: 'exercise' as const,
+      id: `e${n}`,
+      at,
+    }));
+    const answers = await store.restoreAll(many);
+    expect(answers.filter(Boolean)).toHaveLength(many.length);
+    expect(await countRows(db, favoritesTable)).toBe(many.length);
+  });
+
+  it('stores none when the table refuses one', async () => {
+    const { store } = await makeStore();
+    const error = await failure(
+      store.restoreAll([
+        { kind: 'dish', id: 'd1', at },
+        { kind: 'dish', id: 'x'.repeat(201), at },
+      ]),
+    );
+    expect(error).toBeInstanceOf(InvalidDataError);
+    expect(await store.readAll()).toEqual([]);
+  });
+});
