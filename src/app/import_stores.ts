@@ -8,7 +8,7 @@ import { addFoodEntries } from '../features/diary/data/food_entry_restore.ts';
 import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
 import { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
 import { SqlFastingRepository } from '../features/fasting/data/sql_fasting_repository.ts';
-import { SqlFavoritesRepository } from '../features/favorites/data/sql_favorites_repository.ts';
+import { restoreFavorites } from '../features/favorites/data/favorites_restore.ts';
 import { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
 import { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
 import { SqlHabitRepository } from '../features/habits/data/sql_habit_repository.ts';
@@ -152,7 +152,7 @@ export function importTargetsOver(context: ImportStoreContext): ImportTargets {
     },
     mental: new SqlMentalRepository(db, { clock }),
     capture: new SqlCaptureRepository(db, clock),
-    favorites: new SqlFavoritesRepository(db, clock),
+    favorites: { restoreAll: (favorites) => restoreFavorites(db, favorites) },
     goals: new SqlGoalsRepository(db, clock),
     bodyProfile: new SqlBodyProfileRepository(db, clock),
     fasting: new SqlFastingRepository(db, clock),

@@ -5,6 +5,7 @@ import { favoritesTable } from '../../../core/database/tables/favorites/favorite
 import { countRows, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import type { Favorite, FavoriteKind } from '../domain/favorite.ts';
+import { restoreFavorites } from './favorites_restore.ts';
 import { SqlFavoritesRepository } from './sql_favorites_repository.ts';
 
 async function makeStore() {
@@ -150,13 +151,13 @@ describe('SqlFavoritesRepository.restore', () => {
   });
 });
 
-describe('SqlFavoritesRepository.restoreAll', () => {
+describe('restoreFavorites', () => {
   const at = new Date('2024-12-24T18:30:00Z');
 
   it('stores as restore does, each once, and answers for each in its order', async () => {
     const { db, store } = await makeStore();
     await store.add('dish', 'd1');
-    const answers = await store.restoreAll([
+    const answers = await restoreFavorites(db, [
       { kind: 'dish', id: ' d1 ', at },
       { kind: 'dish', id: 'd2', at },
       { kind: 'exercise', id: 'd2', at },
@@ -173,21 +174,21 @@ describe('SqlFavoritesRepository.restoreAll', () => {
   });
 
   it('stores more marks than one request carries', async () => {
-    const { db, store } = await makeStore();
+    const { db } = await makeStore();
     const many = Array.from({ length: 45_001 }, (_, n) => ({
       kind: 'exercise' as const,
       id: `e${n}`,
       at,
     }));
-    const answers = await store.restoreAll(many);
+    const answers = await restoreFavorites(db, many);
     expect(answers.filter(Boolean)).toHaveLength(many.length);
     expect(await countRows(db, favoritesTable)).toBe(many.length);
   });
 
   it('stores none when the table refuses one', async () => {
-    const { store } = await makeStore();
+    const { db, store } = await makeStore();
     const error = await failure(
-      store.restoreAll([
+      restoreFavorites(db, [
         { kind: 'dish', id: 'd1', at },
         { kind: 'dish', id: 'x'.repeat(201), at },
       ]),
