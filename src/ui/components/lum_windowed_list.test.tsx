@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LumWindowedList } from './lum_windowed_list.tsx';
+import { scrollerAttribute } from './scroller_mark.ts';
 
 const items = Array.from({ length: 1000 }, (_, i) => `Produkt ${i}`);
 
@@ -79,6 +80,33 @@ describe('LumWindowedList', () => {
     });
     expect(screen.queryAllByRole('listitem').filter((row) => !row.ariaHidden)).toHaveLength(0);
     expect(wanted.at(-1)).toBe(432);
+  });
+
+  describe('in a page or a sheet', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('shows the rows of the page it is in at once, reading no styles to find it', () => {
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return this.hasAttribute(scrollerAttribute) ? 400 : 0;
+      });
+      // The list begins 20,000 px above the page's top: the page was scrolled before.
+      vi.spyOn(HTMLOListElement.prototype, 'getBoundingClientRect').mockReturnValue({
+        top: -20_000,
+      } as DOMRect);
+      const styles = vi.spyOn(window, 'getComputedStyle');
+      render(
+        <main {...{ [scrollerAttribute]: '' }}>
+          <List count={1000} />
+        </main>,
+      );
+      // (Before the queries below, which read styles themselves.)
+      expect(styles).not.toHaveBeenCalled();
+      const shown = positions();
+      // 800 px beyond each edge of the page's 400 px: from 19,200 px to 21,200 px.
+      expect([shown[0], shown.at(-1)]).toEqual([384, 424]);
+    });
   });
 
   describe('in a box that may scroll but grows with its content', () => {

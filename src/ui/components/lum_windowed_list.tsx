@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import styles from './lum_windowed_list.module.css';
+import { scrollerAttribute } from './scroller_mark.ts';
 
 /** Lists up to this long render every row: windowing would only add work. */
 export const windowingThreshold = 60;
@@ -43,18 +44,12 @@ interface Range {
 }
 
 /**
- * The nearest ancestor that scrolls the list: one that may scroll and is shorter than what it
- * holds. A box that may scroll but grows with its content (a host that does not bound its
- * height) never scrolls; the one around it does.
+ * The list's scroller before it was seen scrolling: the page or sheet around it, or the window.
+ * Nothing is read from styles or layout to find it, which would make the browser restyle and lay
+ * out the page at every open.
  */
-function scrollParent(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) {
-      return node;
-    }
-  }
-  return null;
+function layerScroller(list: HTMLElement): HTMLElement | null {
+  return list.closest<HTMLElement>(`[${scrollerAttribute}]`);
 }
 
 /**
@@ -86,11 +81,12 @@ export function LumWindowedList<T>({
     end: Math.min(total, Math.ceil((900 + overscanPx) / estimatedRowHeight)),
   }));
   const [, setMeasured] = useState(0);
-  // The list stays in one scroller: found once, since reading styles costs a style pass.
-  const scroller = useRef<{ readonly element: HTMLElement | null } | null>(null);
+  // The innermost box seen scrolling the list (scroll events do not bubble, but the document
+  // hears them all while capturing); until one is, the page or sheet it is in.
+  const scroller = useRef<HTMLElement | null>(null);
   const scrollerOf = useCallback((list: HTMLElement) => {
-    scroller.current ??= { element: scrollParent(list) };
-    return scroller.current.element;
+    scroller.current ??= layerScroller(list);
+    return scroller.current;
   }, []);
 
   const heightOf = useCallback(
@@ -125,7 +121,6 @@ export function LumWindowedList<T>({
   useEffect(() => {
     const list = listRef.current;
     if (!list || !windowed) return;
-    const target: HTMLElement | Window = scrollerOf(list) ?? window;
     let frame = 0;
     const schedule = () => {
       if (frame !== 0) return;
@@ -134,14 +129,30 @@ export function LumWindowedList<T>({
         update();
       });
     };
-    target.addEventListener('scroll', schedule, { passive: true });
+    const onScroll = (event: Event) => {
+      const target = event.target;
+      if (target instanceof HTMLElement) {
+        if (target === list || !target.contains(list)) return;
+        // An outer box moves the list too, but the inner one is what shows it.
+        const current = scroller.current;
+        if (current === null || (current !== target && current.contains(target))) {
+          scroller.current = target;
+        }
+      } else if (target !== document && target instanceof Node) {
+        return;
+      }
+      schedule();
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    window.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', schedule);
     return () => {
-      target.removeEventListener('scroll', schedule);
+      document.removeEventListener('scroll', onScroll, { capture: true });
+      window.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', schedule);
       cancelAnimationFrame(frame);
     };
-  }, [windowed, update, scrollerOf]);
+  }, [windowed, update]);
 
   // Rows report their real height; a change moves the spacers and the range.
   const observer = useRef<ResizeObserver | null>(null);

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { useListenable } from '../../core/base/use_listenable.ts';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
+import { scrollerAttribute } from '../components/scroller_mark.ts';
 import { lumText } from '../theme/typography.ts';
 import {
   type ActiveRoute,
@@ -128,9 +129,13 @@ export function useRoute<T = unknown>(): RouteHandle<T> | null {
 }
 
 function focusSoon(element: Element | null): void {
-  // After the commit that removed a route, the layer below has lost its `inert`.
+  // After the commit that removed a route, the layer below is shown again.
   queueMicrotask(() => {
-    if (element instanceof HTMLElement && element.isConnected && !element.closest('[inert]')) {
+    if (
+      element instanceof HTMLElement &&
+      element.isConnected &&
+      !element.closest('[inert], [data-covered]')
+    ) {
       element.focus({ preventScroll: true });
     }
   });
@@ -169,11 +174,11 @@ function RouteContent({ route }: { route: ActiveRoute }): ReactNode {
 
 function PageLayer({
   route,
-  top,
+  covered,
   clearance,
 }: {
   route: ActiveRoute;
-  top: boolean;
+  covered: boolean;
   clearance: ClearanceReport;
 }): ReactNode {
   const ref = useRef<HTMLElement>(null);
@@ -182,7 +187,7 @@ function PageLayer({
   useLayoutEffect(() => {
     const page = ref.current;
     if (!page) return;
-    // The page is the main content while it is on top (all below is inert), named by its heading.
+    // The page is the main content while it is on top (all below is hidden), named by its heading.
     const heading = page.querySelector<HTMLElement>('h1, h2');
     if (heading) {
       heading.id ||= headingId;
@@ -197,8 +202,10 @@ function PageLayer({
       ref={ref}
       className={styles.page}
       data-key={route.definition.key}
-      inert={!top}
+      data-covered={covered ? '' : undefined}
+      inert={covered}
       tabIndex={-1}
+      {...{ [scrollerAttribute]: '' }}
     >
       <SnackBarClearanceContext value={clearance}>
         <RouteContent route={route} />
@@ -291,6 +298,11 @@ function ModalLayer({
       return;
     }
     if (!element.open) {
+      // The browser would put the focus back where it was before this modal on closing it, a
+      // style and layout pass of the layer there (hidden by then, when a page covers this
+      // one): the focus comes back from the route's own record instead.
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && !element.contains(focused)) focused.blur();
       element.showModal?.();
       if (!element.showModal) element.setAttribute('open', '');
       const first = !shownBefore.current;
@@ -342,6 +354,7 @@ function ModalLayer({
         ref={panel}
         className={sheet ? styles.sheet : styles.dialogPanel}
         tabIndex={sheet ? -1 : undefined}
+        {...{ [scrollerAttribute]: '' }}
       >
         {sheet ? (
           <button
@@ -497,7 +510,14 @@ export function NavigatorHost({
   useEffect(() => clearances.keepOnly(new Set(routes.map((r) => r.id))), [clearances, routes]);
   return (
     <NavigatorContext value={navigator}>
-      <div className={styles.shell} inert={routes.length > 0}>
+      {/* Under a page the shell is hidden as well as inert: the browser skips it and keeps its
+          rendering, where making all of it inert alone would restyle it at every open and
+          close. Under a sheet or a dialog the modal makes it inert. */}
+      <div
+        className={styles.shell}
+        data-covered={lastPage >= 0 ? '' : undefined}
+        inert={lastPage >= 0}
+      >
         <SnackBarClearanceContext value={clearances.reporter(shellLayer)}>
           {children}
         </SnackBarClearanceContext>
@@ -508,7 +528,7 @@ export function NavigatorHost({
           <PageLayer
             key={route.id}
             route={route}
-            top={top}
+            covered={lastPage > index}
             clearance={clearances.reporter(route.id)}
           />
         ) : (

@@ -6,9 +6,9 @@ import { NavigatorHost } from './navigator_host.tsx';
 
 afterEach(cleanup);
 
-/** The main landmarks a screen reader can reach: inert layers are out of its reach. */
+/** The main landmarks a screen reader can reach: inert and covered layers are out of its reach. */
 const reachableMains = () =>
-  screen.queryAllByRole('main').filter((main) => main.closest('[inert]') === null);
+  screen.queryAllByRole('main').filter((main) => main.closest('[inert], [data-covered]') === null);
 
 it('makes the top page the one main landmark, named by its heading', () => {
   const navigator = new AppNavigator();
@@ -33,7 +33,7 @@ it('makes the top page the one main landmark, named by its heading', () => {
   expect(reachable).toHaveLength(1);
   expect(screen.getByRole('main', { name: 'Planer' })).toBe(reachable[0]);
   // The page below keeps its name for when it is on top again.
-  expect(screen.getByRole('main', { name: 'Cele dnia' }).closest('[inert]')).not.toBeNull();
+  expect(screen.getByRole('main', { name: 'Cele dnia' }).closest('[data-covered]')).not.toBeNull();
 
   act(() => navigator.pop());
   expect(reachableMains()).toEqual([screen.getByRole('main', { name: 'Cele dnia' })]);
