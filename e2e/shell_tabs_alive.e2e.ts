@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { byKey, enterApp, expect, test } from './support.ts';
 
+const within = (tab: Locator, key: string) => tab.locator(`[data-key="${key}"]`);
+
 /** Marks the element, so that a tab rebuilt from scratch (a new element) is told apart. */
 async function mark(locator: Locator, name: string): Promise<void> {
   await locator.evaluate((element, value) => {
@@ -49,18 +51,18 @@ test('Today, Food and Mental keep their state and their own scroll through a vis
   const today = byKey(page, 'tab-today');
   const food = byKey(page, 'tab-food');
   const mental = byKey(page, 'tab-mental');
-  await expect(byKey(today, 'today-page')).toBeVisible();
-  await mark(byKey(today, 'today-page'), 'today');
+  await expect(within(today, 'today-page')).toBeVisible();
+  await mark(within(today, 'today-page'), 'today');
 
   await byKey(page, 'shell-tab-food').click();
-  await byKey(food, 'food-toggle-week').click();
-  await expect(byKey(food, 'food-week-strip')).toBeVisible();
-  await mark(byKey(food, 'food-page'), 'food');
+  await within(food, 'food-toggle-week').click();
+  await expect(within(food, 'food-week-strip')).toBeVisible();
+  await mark(within(food, 'food-page'), 'food');
 
   await byKey(page, 'shell-tab-mental').click();
-  await byKey(mental, 'mental-tab-habits').click();
-  await expect(byKey(mental, 'mental-tab-habits')).toHaveAttribute('aria-selected', 'true');
-  await mark(byKey(mental, 'journal-page'), 'mental');
+  await within(mental, 'mental-tab-habits').click();
+  await expect(within(mental, 'mental-tab-habits')).toHaveAttribute('aria-selected', 'true');
+  await mark(within(mental, 'journal-page'), 'mental');
   await makeRoomToScroll(mental);
   const mentalAt = await scrollAndSettle(page, 400);
 
@@ -76,26 +78,26 @@ test('Today, Food and Mental keep their state and their own scroll through a vis
   await expect(byKey(page, 'tab-training')).toBeVisible();
 
   await byKey(page, 'shell-tab-mental').click();
-  await expect(byKey(mental, 'mental-tab-habits')).toHaveAttribute('aria-selected', 'true');
-  expect(await markOf(byKey(mental, 'journal-page'))).toBe('mental');
+  await expect(within(mental, 'mental-tab-habits')).toHaveAttribute('aria-selected', 'true');
+  expect(await markOf(within(mental, 'journal-page'))).toBe('mental');
   await expectScrolledTo(page, mentalAt);
 
   await byKey(page, 'shell-tab-food').click();
-  await expect(byKey(food, 'food-week-strip')).toBeVisible();
-  expect(await markOf(byKey(food, 'food-page'))).toBe('food');
+  await expect(within(food, 'food-week-strip')).toBeVisible();
+  expect(await markOf(within(food, 'food-page'))).toBe('food');
   await expectScrolledTo(page, 0);
 
   await byKey(page, 'shell-tab-today').click();
-  await expect(byKey(today, 'today-page')).toBeVisible();
-  expect(await markOf(byKey(today, 'today-page'))).toBe('today');
+  await expect(within(today, 'today-page')).toBeVisible();
+  expect(await markOf(within(today, 'today-page'))).toBe('today');
   await expectScrolledTo(page, todayAt);
 
   // Back walks the same tabs, each shown as it was left: Food, then Mental.
   await page.goBack();
-  await expect(byKey(food, 'food-week-strip')).toBeVisible();
+  await expect(within(food, 'food-week-strip')).toBeVisible();
   await expectScrolledTo(page, 0);
   await page.goBack();
-  await expect(byKey(mental, 'mental-tab-habits')).toHaveAttribute('aria-selected', 'true');
-  expect(await markOf(byKey(mental, 'journal-page'))).toBe('mental');
+  await expect(within(mental, 'mental-tab-habits')).toHaveAttribute('aria-selected', 'true');
+  expect(await markOf(within(mental, 'journal-page'))).toBe('mental');
   await expectScrolledTo(page, mentalAt);
 });
