@@ -15,8 +15,10 @@ async function lastPromptSent(): Promise<unknown> {
   const requests = (await (await fetch(`${engineUrl}/test/requests`)).json()) as {
     messages: { content: unknown }[];
   }[];
-  return requests.filter((request) => !JSON.stringify(request).includes('data:image/')).at(-1)
-    ?.messages[0]?.content;
+  // Photos and the fault test's prompts, which may come in between, are someone else's.
+  return requests
+    .filter((request) => !/data:image\/|engine-fault-/.test(JSON.stringify(request)))
+    .at(-1)?.messages[0]?.content;
 }
 
 test('a user asks the server model, follows up, pastes an answer and finds both in the history', async ({
@@ -83,6 +85,38 @@ test('a user asks the server model, follows up, pastes an answer and finds both 
   await expect(entries.nth(0)).toContainText('Wklejona odpowiedź');
   await expect(entries.nth(1)).toContainText('Nasz model');
   await expectAccessible(page, 'assistant history');
+});
+
+test('an engine fault leaves the day’s analysis, so “Spróbuj jeszcze raz” brings the answer', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(90_000);
+  await enterApp(page, account);
+  await byKey(page, 'ai-button').click();
+  await byKey(page, 'ai-question-why-not-losing').click();
+  if (await byKey(page, 'ai-gate-card').isVisible()) {
+    await byKey(page, 'ai-gate-override').click();
+  }
+  // The fake engine fails this prompt with a 500, then with an answer that is no JSON.
+  const token = `engine-fault-${Date.now().toString(36)}`;
+  const asked = async () => {
+    const requests = await (await fetch(`${engineUrl}/test/requests`)).json();
+    return (requests as unknown[]).filter((r) => JSON.stringify(r).includes(token)).length;
+  };
+  await byKey(page, 'ai-feeling').fill(`Zmęczenie ${token}`);
+  await expect(byKey(page, 'ai-engine-house')).toBeVisible();
+  await byKey(page, 'ai-model-consent').click();
+  await byKey(page, 'prompt-our-model-button').click();
+  const failed = 'Analiza się nie udała. Spróbuj jeszcze raz.';
+  await expect(byKey(page, 'analysis-error')).toHaveText(failed);
+  expect(await asked()).toBe(1);
+  await byKey(page, 'analysis-retry').click();
+  await expect.poll(asked).toBe(2);
+  await expect(byKey(page, 'analysis-error')).toHaveText(failed);
+  await byKey(page, 'analysis-retry').click();
+  await expect(byKey(page, 'ai-answer-summary')).toContainText('Tydzień był spokojny');
+  expect(await asked()).toBe(3);
 });
 
 /** The layout check and the accessibility scan of the screen as it is now. */
