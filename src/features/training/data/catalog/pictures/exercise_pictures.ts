@@ -1,28 +1,40 @@
 import { catalogExerciseById } from '../exercise_catalog.ts';
 import { figureMap } from '../figure_map.ts';
 import { movementFor, pictureOf } from './exercise_movements.ts';
+import { variantOf, vary } from './exercise_variants.ts';
 import { drawMovement } from './figure_scene.ts';
 import { cameraFor, type FrameDrawing, frameSvg } from './frame_svg.ts';
-import { handMadeDrawings } from './hand_made_frames.ts';
+import { type FigureGear, handMadeDrawings } from './hand_made_frames.ts';
 
 // The two frames of a built-in exercise: its hand-made stick figure where it has one, else the
 // movement its catalog record maps to.
 
-function figureDrawings(id: string): readonly [FrameDrawing, FrameDrawing] | null {
+/** The gear a hand-made figure draws besides its props: the exercise's kettlebell or band. */
+function figureGear(id: string): FigureGear {
+  const equipment = catalogExerciseById(id)?.equipment;
+  return equipment === 'kettlebell' || equipment === 'band' ? equipment : 'none';
+}
+
+function figureDrawings(
+  id: string,
+  gear: FigureGear,
+): readonly [FrameDrawing, FrameDrawing] | null {
   const figure = figureMap.get(id);
-  return figure === undefined ? null : handMadeDrawings(id, figure);
+  return figure === undefined ? null : handMadeDrawings(id, figure, gear);
 }
 
 export function exerciseDrawings(id: string): readonly [FrameDrawing, FrameDrawing] | null {
-  const own = figureDrawings(id);
+  const own = figureDrawings(id, figureGear(id));
   if (own !== null) return own;
   const exercise = catalogExerciseById(id);
   if (exercise === null) return null;
   const picture = pictureOf(exercise);
   if (picture === null) return null;
-  if ('figure' in picture) return figureDrawings(picture.figure);
+  if ('figure' in picture) return figureDrawings(picture.figure, figureGear(id));
   const movement = movementFor(picture);
-  return movement === null ? null : drawMovement(movement).drawings;
+  if (movement === null) return null;
+  const variant = variantOf(exercise.sourceName ?? exercise.name, picture.kit);
+  return drawMovement(vary(movement, variant, picture.kit)).drawings;
 }
 
 /** Both frames as SVG documents, framed alike so the figure stays put between them. */

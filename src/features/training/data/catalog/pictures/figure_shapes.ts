@@ -17,7 +17,10 @@ export const layerInk: Readonly<Record<Layer, number>> = {
   front: 1,
 };
 
-export type Shape =
+/** What a shape is a part of, when it is the exercise's equipment. */
+export type Gear = 'dumbbell' | 'kettlebell' | 'barbell' | 'plate' | 'band' | 'cable' | 'towel';
+
+export type Shape = (
   | {
       readonly kind: 'line';
       readonly points: readonly Vec[];
@@ -39,7 +42,13 @@ export type Shape =
       readonly points: readonly Vec[];
       readonly layer: Layer;
       readonly halo?: boolean;
-    };
+    }
+) & { readonly gear?: Gear };
+
+/** The shapes marked as the given equipment, so a test can find it in a drawing. */
+export function asGear(gear: Gear, shapes: readonly Shape[]): Shape[] {
+  return shapes.map((shape) => ({ ...shape, gear }));
+}
 
 export const haloGap = 0.016;
 /** Lines of props: thinner than limbs. */
@@ -149,25 +158,28 @@ export function dumbbell(hand: Vec, forearmAngle: number, layer: Layer = 'front'
   const across = forearmAngle + 90;
   const a = toward(hand, across, 0.05);
   const b = toward(hand, across + 180, 0.05);
-  return [
+  return asGear('dumbbell', [
     line([a, b], layer, 0.024, true),
     turnedBox(a, 0.075, 0.036, across, layer, true),
     turnedBox(b, 0.075, 0.036, across, layer, true),
-  ];
+  ]);
 }
 
 /** A kettlebell hanging from the hand. */
 export function kettlebell(hand: Vec, layer: Layer = 'front'): Shape[] {
-  return [
+  return asGear('kettlebell', [
     ring(add(hand, [0, 0.018]), 0.028, 0.016, layer, true),
     disc(add(hand, [0, 0.082]), 0.05, layer, true),
     box(hand[0] - 0.036, 0.1 + hand[1], hand[0] + 0.036, hand[1] + 0.126, layer, true),
-  ];
+  ]);
 }
 
 /** A barbell seen end-on: a plate around the grip. */
 export function plateSide(center: Vec, r = 0.085, layer: Layer = 'front'): Shape[] {
-  return [ring(center, r - 0.012, 0.024, layer, true), disc(center, 0.018, layer, true)];
+  return asGear('barbell', [
+    ring(center, r - 0.012, 0.024, layer, true),
+    disc(center, 0.018, layer, true),
+  ]);
 }
 
 /** A barbell seen from the front: the bar through both hands and a plate stack at each end. */
@@ -177,16 +189,16 @@ export function barbellFront(a: Vec, b: Vec, layer: Layer = 'front'): Shape[] {
   const half = Math.max(0.3, Math.hypot(b[0] - a[0], b[1] - a[1]) / 2 + 0.1);
   const end1 = toward(mid, angle, half);
   const end2 = toward(mid, angle + 180, half);
-  return [
+  return asGear('barbell', [
     line([toward(mid, angle, half + 0.05), toward(mid, angle + 180, half + 0.05)], layer, 0.022),
     turnedBox(end1, 0.045, 0.2, angle - 90, layer, true),
     turnedBox(end2, 0.045, 0.2, angle - 90, layer, true),
-  ];
+  ]);
 }
 
 /** A weight plate held in the hands. */
 export function heldPlate(center: Vec, layer: Layer = 'front'): Shape[] {
-  return [ring(center, 0.07, 0.03, layer, true), disc(center, 0.014, layer)];
+  return asGear('plate', [ring(center, 0.07, 0.03, layer, true), disc(center, 0.014, layer)]);
 }
 
 // Furniture and machines, behind the body.
@@ -257,17 +269,17 @@ export function barSide(at: Vec, post = true): Shape[] {
 export function cable(towerX: number, y: number, hand: Vec): Shape[] {
   const top = Math.min(-1.2, y - 0.1);
   const pulley: Vec = [towerX + (hand[0] > towerX ? 0.04 : -0.04), y];
-  return [
+  return asGear('cable', [
     box(towerX - 0.035, top, towerX + 0.035, 0, 'behind'),
     ring(pulley, 0.03, 0.016, 'behind'),
     line([pulley, hand], 'behind', thinWidth),
     disc(hand, 0.022, 'front', true),
-  ];
+  ]);
 }
 
 /** An elastic band from the hand to its anchor. */
 export function band(from: Vec, to: Vec, layer: Layer = 'behind'): Shape {
-  return line([from, to], layer, 0.018);
+  return { ...line([from, to], layer, 0.018), gear: 'band' };
 }
 
 /** A wall at x up from the floor. */

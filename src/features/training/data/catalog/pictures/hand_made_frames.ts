@@ -2,11 +2,13 @@ import type { Joints, Vec } from '../../../domain/figure_model.ts';
 import type { ExerciseFigure, FigurePose } from '../../../domain/figure_pose.ts';
 import {
   angleOf,
+  band,
   barbellFront,
   bench,
   bodyShapes,
   box,
   dumbbell,
+  kettlebell,
   line,
   midpoint,
   plateSide,
@@ -110,6 +112,42 @@ function propShapes(figure: ExerciseFigure): Shape[] {
   return shapes;
 }
 
+/** Gear a hand-made figure's props do not draw, taken from the exercise's own equipment. */
+export type FigureGear = 'none' | 'kettlebell' | 'band';
+
+/** Where a band runs in a hand-made figure: from the hands to their anchor. */
+function bandShapes(id: string, j: Joints): Shape[] {
+  const floorUnder = (p: Vec): Vec => [p[0], -0.01];
+  switch (id) {
+    case 'band-pull-apart': {
+      // Just above the hands, so it shows where it runs along the arms.
+      const lift = (p: Vec): Vec => [p[0], p[1] - 0.035];
+      return [band(lift(j.wristFar), lift(j.wristNear), 'front')];
+    }
+    case 'face-pull-band': {
+      const anchor: Vec = [j.head[0] + 0.75, j.head[1] + 0.04];
+      return [band(j.wristNear, anchor, 'behind')];
+    }
+    case 'triceps-pushdown-band': {
+      const anchor: Vec = [midpoint(j.wristNear, j.wristFar)[0], j.head[1] - 0.3];
+      return [band(j.wristNear, anchor, 'front'), band(j.wristFar, anchor, 'front')];
+    }
+    case 'glute-kickback-band':
+      return [band(j.ankleFar, j.kneeNear, 'front')];
+    default:
+      return [
+        band(j.wristNear, floorUnder(j.ankleNear), 'front'),
+        band(j.wristFar, floorUnder(j.ankleFar), 'front'),
+      ];
+  }
+}
+
+function gearShapes(id: string, gear: FigureGear, j: Joints): Shape[] {
+  if (gear === 'kettlebell') return kettlebell(midpoint(j.wristNear, j.wristFar));
+  if (gear === 'band') return bandShapes(id, j);
+  return [];
+}
+
 function weightShapes(figure: ExerciseFigure, j: Joints, front: boolean): Shape[] {
   const props = figure.props;
   const shapes: Shape[] = [];
@@ -131,10 +169,14 @@ function weightShapes(figure: ExerciseFigure, j: Joints, front: boolean): Shape[
   return shapes;
 }
 
-/** Both frames of a hand-made figure. */
+/**
+ * Both frames of a hand-made figure, with the gear its props lack; a kettlebell replaces the
+ * figure's own weights.
+ */
 export function handMadeDrawings(
   id: string,
   figure: ExerciseFigure,
+  gear: FigureGear = 'none',
 ): readonly [FrameDrawing, FrameDrawing] {
   const front = frontViewFigures.has(id);
   const props = propShapes(figure);
@@ -146,7 +188,8 @@ export function handMadeDrawings(
       shapes: [
         ...props,
         ...bodyShapes(j, front ? 'front' : 'side'),
-        ...weightShapes(figure, j, front),
+        ...(gear === 'kettlebell' ? [] : weightShapes(figure, j, front)),
+        ...gearShapes(id, gear, j),
       ],
       floor,
     };

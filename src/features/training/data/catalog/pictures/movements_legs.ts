@@ -25,7 +25,9 @@ import {
   barbellFront,
   bench,
   box,
+  dumbbell,
   heldPlate,
+  kettlebell,
   line,
   pad,
   plateSide,
@@ -364,10 +366,104 @@ function hinge(
   const backBar = hold === 'back';
   const arms = (pose: BodyPose) =>
     backBar ? withHold(pose, 'back') : posed(pose, { armNear: [2, 2], armFar: [-2, -2] });
+  // A pull from the floor or from pins starts low; a Romanian deadlift starts standing.
   const movement: Movement =
-    depth === 'floor' ? { start: arms(low), end: arms(top) } : { start: arms(top), end: arms(low) };
+    depth === 'rdl' ? { start: arms(top), end: arms(low) } : { start: arms(low), end: arms(top) };
   if (backBar) return equip(movement, kit, { draw: barOn(1) });
   return equip(movement, kit);
+}
+
+/** How a deadlift other than the plain one starts, ends and holds its bar. */
+type Pull =
+  'snatchGrip' | 'clean' | 'cleanPull' | 'snatchPull' | 'trapBar' | 'suitcase' | 'zercher';
+
+/** Up on the toes with the shoulders shrugged: the top of a pull. */
+const pullTop: Partial<BodyPose> = {
+  trunk: 182,
+  shrug: 0.03,
+  legNear: [2, 2, 24],
+  legFar: [-2, -2, 20],
+  armNear: [356, 356],
+  armFar: [352, 352],
+};
+
+/** A hexagonal bar seen from the side: its frame round the hands, plates at both ends. */
+function trapBar(j: Joints): Shape[] {
+  const [x, y] = gripOf(j);
+  const frame = line(
+    [
+      [x - 0.2, y],
+      [x - 0.12, y - 0.045],
+      [x + 0.12, y - 0.045],
+      [x + 0.2, y],
+      [x + 0.12, y + 0.045],
+      [x - 0.12, y + 0.045],
+      [x - 0.2, y],
+    ],
+    'front',
+    0.016,
+  );
+  return [{ ...frame, gear: 'barbell' }, ...barbellFront([x - 0.2, y], [x + 0.2, y])];
+}
+
+function pull(kit: Kit, how: Pull): Movement {
+  const low: Record<Pull, Partial<BodyPose>> = {
+    snatchGrip: { trunk: 106, legNear: legToe(0.27, 0.33), legFar: legToe(0.23, 0.33) },
+    clean: { trunk: 128, legNear: legToe(0.28, 0.33), legFar: legToe(0.24, 0.33) },
+    cleanPull: { trunk: 128, legNear: legToe(0.28, 0.33), legFar: legToe(0.24, 0.33) },
+    snatchPull: { trunk: 106, legNear: legToe(0.27, 0.33), legFar: legToe(0.23, 0.33) },
+    trapBar: { trunk: 138, legNear: legToe(0.28, 0.34), legFar: legToe(0.24, 0.34) },
+    suitcase: { trunk: 154, legNear: legToe(0.33, 0.25), legFar: legToe(0.29, 0.25) },
+    zercher: { trunk: 142, legNear: legToe(0.3, 0.29), legFar: legToe(0.26, 0.29) },
+  };
+  const hooked: Partial<BodyPose> = { armNear: [24, 168], armFar: [20, 164] };
+  const hanging: Partial<BodyPose> = { armNear: [2, 2], armFar: [-2, -2] };
+  const arms = (pose: Partial<BodyPose>): Partial<BodyPose> => {
+    if (how === 'zercher') {
+      const by = (pose.trunk ?? 180) - 180;
+      return { armNear: turned([24, 168], by * 0.5), armFar: turned([20, 164], by * 0.5) };
+    }
+    if (how === 'suitcase')
+      return { armNear: [0, 0], armFar: turned([340, 60], (pose.trunk ?? 180) - 180) };
+    return hanging;
+  };
+  const top = how === 'cleanPull' || how === 'snatchPull' ? pullTop : {};
+  const start = standing({ ...low[how], ...arms(low[how]), place: at('toeNear', 0.1) });
+  const end = standing({
+    ...(how === 'zercher' ? hooked : hanging),
+    ...arms(top),
+    ...top,
+    place: at('toeNear', 0.1),
+  });
+  const draw = (j: Joints, k: Kit): Shape[] | null => {
+    if (k !== 'barbell') return null;
+    if (how === 'trapBar') return trapBar(j);
+    // Beside the body the bar runs along the view: the whole bar at the one hand.
+    if (how === 'suitcase') {
+      const [x, y] = j.handNear;
+      return barbellFront([x - 0.2, y], [x + 0.2, y]);
+    }
+    if (how === 'zercher') return plateSide(j.elbowNear);
+    return null;
+  };
+  return equip({ start, end }, kit, { draw });
+}
+
+/** A wide stance seen from the front, the hands inside the knees holding the bar or one weight. */
+function sumoPull(kit: Kit): Movement {
+  // A single dumbbell or kettlebell hangs between the feet from both hands.
+  const arms: Limb = kit === 'barbell' ? [4, 2] : [350, 350];
+  const start = facing({ armNear: arms, armFar: arms, legNear: [58, 8], legFar: [58, 8] });
+  const end = facing({ armNear: arms, armFar: arms, legNear: [26, 18], legFar: [26, 18] });
+  return equip({ start, end }, kit, {
+    draw: (j, k) => {
+      if (k === 'barbell') return barbellFront(j.handFar, j.handNear);
+      const middle: Vec = [(j.handNear[0] + j.handFar[0]) / 2, (j.handNear[1] + j.handFar[1]) / 2];
+      if (k === 'kettlebell') return kettlebell(middle);
+      if (k === 'dumbbell') return dumbbell(middle, 0);
+      return null;
+    },
+  });
 }
 
 /** Tipping forward on one leg, the other reaching back in line with the trunk. */
@@ -921,6 +1017,14 @@ export const legMovements = {
   'hinge.rdl': drawn((kit) => hinge(kit, 'rdl'), both),
   'hinge.deadlift': drawn((kit) => hinge(kit, 'floor'), both),
   'hinge.rack': drawn((kit) => hinge(kit, 'knee'), both),
+  'hinge.snatchGrip': drawn((kit) => pull(kit, 'snatchGrip'), both),
+  'hinge.clean': drawn((kit) => pull(kit, 'clean'), both),
+  'hinge.cleanPull': drawn((kit) => pull(kit, 'cleanPull'), startOnly),
+  'hinge.snatchPull': drawn((kit) => pull(kit, 'snatchPull'), startOnly),
+  'hinge.trapBar': drawn((kit) => pull(kit, 'trapBar'), both),
+  'hinge.suitcase': drawn((kit) => pull(kit, 'suitcase'), both),
+  'hinge.zercher': drawn((kit) => pull(kit, 'zercher'), both),
+  'hinge.sumo': drawn(sumoPull, both),
   'hinge.goodMorning': drawn((kit) => hinge(kit, 'rdl', 'back'), both),
   'hinge.single': drawn(singleLegHinge),
   'hinge.swing': drawn((kit) => swing(kit), both),
