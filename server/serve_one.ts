@@ -1,8 +1,10 @@
+import { existsSync, rmdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildServer } from './http/app_server.ts';
 import { disabledMailer } from './mail/mailer.ts';
 import { SmtpMailer } from './mail/smtp_mailer.ts';
 import { readSettings } from './settings.ts';
+import { checkPortFree, portRefusal } from './start_port.ts';
 import { StartRefusal } from './store/data_dir.ts';
 import { storeLocation } from './store/open_store.ts';
 
@@ -17,8 +19,11 @@ function stop(message: string): never {
 process.umask(0o077);
 
 let server: Awaited<ReturnType<typeof buildServer>>;
+let madeDataDir: string | null = null;
 try {
   const settings = readSettings(process.env);
+  await checkPortFree('127.0.0.1', settings.port);
+  if (!existsSync(settings.dataDir)) madeDataDir = settings.dataDir;
   const mailer = settings.mailOff
     ? disabledMailer
     : settings.smtpUrl
@@ -49,8 +54,19 @@ try {
     moderators: settings.moderators,
     ...(settings.pushSubject ? { pushSubject: settings.pushSubject } : {}),
   });
-  await server.listen({ host: '127.0.0.1', port: settings.port });
+  try {
+    await server.listen({ host: '127.0.0.1', port: settings.port });
+  } catch (error) {
+    await server.close().catch(() => {});
+    throw portRefusal(settings.port, error);
+  }
 } catch (error) {
+  // A data folder this start made and left empty goes again: a refused start writes nothing.
+  if (madeDataDir !== null) {
+    try {
+      rmdirSync(madeDataDir);
+    } catch {}
+  }
   if (error instanceof StartRefusal) stop(error.message);
   console.error(error);
   process.exit(1);

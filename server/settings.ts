@@ -137,8 +137,89 @@ function moderatorsOf(value: string | undefined): string[] {
   return addresses;
 }
 
+/**
+ * An address that holds credentials is never repeated in a refusal: the line names what is
+ * wrong with it and shows its host at most.
+ */
+function databaseUrlOf(text: string | undefined): string | undefined {
+  const value = text?.trim() ?? '';
+  if (value === '') return undefined;
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {}
+  if (url === null || !['postgres:', 'postgresql:'].includes(url.protocol)) {
+    throw new StartRefusal(
+      'DATABASE_URL is not a PostgreSQL address: it must read postgres://user:password@host:5432/database (the value is not shown, as it may hold a password).',
+    );
+  }
+  if (url.hostname === '' && !url.searchParams.has('host')) {
+    throw new StartRefusal(
+      'DATABASE_URL names no host: it must read postgres://user:password@host:5432/database.',
+    );
+  }
+  return value;
+}
+
+function smtpUrlOf(text: string | undefined): string | undefined {
+  const value = text?.trim() ?? '';
+  if (value === '') return undefined;
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {}
+  if (url === null || !['smtp:', 'smtps:'].includes(url.protocol) || url.hostname === '') {
+    throw new StartRefusal(
+      'SMTP_URL is not an SMTP address: it must read smtp://user:password@host:587 or smtps://user:password@host:465 (the value is not shown, as it may hold a password).',
+    );
+  }
+  return value;
+}
+
+/** A host name, an IPv4 address or a bracketed IPv6 address, with an optional port. */
+const hostEntry =
+  /^([a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*\.?|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
+
+function allowedHostsOf(text: string | undefined): string[] {
+  const entries = list(text);
+  const wrong = entries.find((entry) => !hostEntry.test(entry));
+  if (wrong !== undefined) {
+    throw new StartRefusal(
+      `LUMENO_ALLOWED_HOSTS must be comma-separated host names (or name:port), such as quenda.example,localhost:8080, not "${wrong}".`,
+    );
+  }
+  return entries;
+}
+
+function appOriginsOf(text: string | undefined): string[] {
+  return list(text).map((entry) => {
+    let url: URL | null = null;
+    try {
+      url = new URL(entry);
+    } catch {}
+    const bare =
+      url !== null &&
+      (url.protocol === 'https:' || url.protocol === 'http:') &&
+      url.hostname !== '' &&
+      url.username === '' &&
+      url.password === '' &&
+      /^\/*$/.test(url.pathname) &&
+      url.search === '' &&
+      url.hash === '' &&
+      !entry.includes('?') &&
+      !entry.includes('#');
+    if (!bare) {
+      throw new StartRefusal(
+        `LUMENO_APP_ORIGIN must be comma-separated origins of app pages, each http(s)://host[:port] with no path, such as https://app.quenda.example, not "${entry}".`,
+      );
+    }
+    // As a browser writes it in the Origin header: lower case, no default port.
+    return url!.origin;
+  });
+}
+
 export function readSettings(env: Environment, cores = availableParallelism()): Settings {
-  const databaseUrl = env.DATABASE_URL?.trim() || undefined;
+  const databaseUrl = databaseUrlOf(env.DATABASE_URL);
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new StartRefusal(`PORT must be a port number, not "${env.PORT}".`);
@@ -173,12 +254,12 @@ export function readSettings(env: Environment, cores = availableParallelism()): 
     appDir: env.LUMENO_APP_DIR ?? 'dist',
     databaseUrl,
     databasePool: poolSize(env.LUMENO_DB_POOL),
-    smtpUrl: env.SMTP_URL?.trim() || undefined,
+    smtpUrl: smtpUrlOf(env.SMTP_URL),
     mailFrom: env.MAIL_FROM?.trim() || 'Quenda <no-reply@localhost>',
     mailOff: env.LUMENO_MAIL === 'off',
-    appOrigins: list(env.LUMENO_APP_ORIGIN).map((origin) => origin.replace(/\/+$/, '')),
+    appOrigins: appOriginsOf(env.LUMENO_APP_ORIGIN),
     trustProxy: trustProxyOf(env.LUMENO_TRUST_PROXY),
-    allowedHosts: list(env.LUMENO_ALLOWED_HOSTS),
+    allowedHosts: allowedHostsOf(env.LUMENO_ALLOWED_HOSTS),
     behindTls: flag(env, 'LUMENO_BEHIND_TLS'),
     sourceMaps: flag(env, 'LUMENO_SOURCE_MAPS'),
     productService,

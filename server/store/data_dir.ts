@@ -1,5 +1,5 @@
 import { chmodSync, existsSync, lstatSync, mkdirSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 /** The lock file of a data folder, and of the store's own folder. */
 export const lockFileName = 'lumeno.lock';
 
@@ -45,10 +45,44 @@ export function folderRefusal(path: string, error: unknown): StartRefusal {
   return new StartRefusal(line, { cause: error });
 }
 
+/**
+ * The error that stops a folder being made, told truly: a recursive mkdir says ENOENT whenever
+ * a folder on the way could not be made, whatever the reason (a read-only disk, no right to
+ * write). The first missing folder below the nearest one that exists is made alone to learn it.
+ */
+function trueMkdirError(dir: string, error: unknown): unknown {
+  if ((error as NodeJS.ErrnoException | null)?.code !== 'ENOENT') return error;
+  let missing = resolve(dir);
+  for (let above = dirname(missing); above !== missing; above = dirname(above)) {
+    let exists = false;
+    try {
+      exists = statSync(above).isDirectory();
+    } catch {}
+    if (exists) {
+      try {
+        mkdirSync(missing, { mode: 0o700 });
+      } catch (cause) {
+        // There already, yet no folder: a link that leads nowhere, which ENOENT tells.
+        return (cause as NodeJS.ErrnoException).code === 'EEXIST' ? error : cause;
+      }
+      return error;
+    }
+    missing = above;
+  }
+  return error;
+}
+
 /** Creates the folder if needed and makes it its owner's only. */
 export function privateDir(dir: string): void {
   try {
-    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    try {
+      mkdirSync(dir, { recursive: true, mode: 0o700 });
+    } catch (error) {
+      const cause = trueMkdirError(dir, error);
+      if (cause !== error) throw cause;
+      // Made meanwhile, or the folder on the way is a link that leads nowhere.
+      mkdirSync(dir, { recursive: true, mode: 0o700 });
+    }
     const mode = statSync(dir).mode & 0o777;
     if (mode !== 0o700) chmodSync(dir, 0o700);
   } catch (error) {

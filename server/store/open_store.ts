@@ -10,6 +10,7 @@ import {
   StartRefusal,
 } from './data_dir.ts';
 import { DataDirLock } from './data_dir_lock.ts';
+import { databaseRefusal } from './database_refusal.ts';
 import { EmbeddedEngine } from './embedded_engine.ts';
 import { migrateToLatest } from './migrations.ts';
 import { PGliteDialect } from './pglite_dialect.ts';
@@ -154,7 +155,7 @@ export async function openStore(location: StoreLocation): Promise<Store> {
   } catch (error) {
     await db.destroy().catch(() => {});
     lock?.release();
-    throw error;
+    throw location.kind === 'postgres' ? databaseRefusal(location.url, error) : error;
   }
   return store;
 }
