@@ -216,52 +216,65 @@ describe('CompositionRoot.eraseLocalData', () => {
     // Two whole roots are built and filled: a busy machine needs more than the default time.
   }, 60_000);
 
-  it('leaves none of the erased texts in the file, but what it keeps', async () => {
-    const { root, files } = await started({ signedIn: true });
-    await fillEverything(root, files);
-    const day = await root.dayServices();
-    // Texts of the kinds that were readable after an erase, each long enough to fill cells
-    // of its own, and one the user deleted long before the erase.
-    const planted = {
-      answer: `Odpowiedź-w-dzienniku ${'ą'.repeat(150)}`,
-      meal: `Notatka-do-posiłku ${'ę'.repeat(150)}`,
-      measurement: `Notatka-do-pomiaru ${'ó'.repeat(150)}`,
-      removed: `Usunięta-dawno-temu ${'ł'.repeat(150)}`,
-    };
-    await day.journal.savePhase('2025-03-02', 'checkIn', {
-      answers: [{ questionId: 'ci-day-plan', text: planted.answer, number: null }],
-      checkInPlan: null,
-      rating: null,
-    });
-    await root.food.add({ title: 'Obiad', source: 'manual', kcal: 500, note: planted.meal });
-    await root.bodyMeasurements.add({ metric: 'weight', value: 64, note: planted.measurement });
-    await root.capture.delete(await root.capture.addText(planted.removed));
-    const file = async () => {
-      const pages = await root.db.select<{ data: Uint8Array }>(
-        'SELECT data FROM sqlite_dbpage ORDER BY pgno',
+  it.each([
+    ['the privacy page', false],
+    ['signing out', true],
+  ])(
+    'leaves none of the erased texts in the file after %s, but what it keeps',
+    async (_case, signOut) => {
+      const { root, files } = await started({ signedIn: true });
+      await fillEverything(root, files);
+      const day = await root.dayServices();
+      // Texts of the kinds that were readable after an erase, each long enough to fill cells
+      // of its own, and one the user deleted long before the erase.
+      const planted = {
+        answer: `Odpowiedź-w-dzienniku ${'ą'.repeat(150)}`,
+        meal: `Notatka-do-posiłku ${'ę'.repeat(150)}`,
+        measurement: `Notatka-do-pomiaru ${'ó'.repeat(150)}`,
+        removed: `Usunięta-dawno-temu ${'ł'.repeat(150)}`,
+      };
+      await day.journal.savePhase('2025-03-02', 'checkIn', {
+        answers: [{ questionId: 'ci-day-plan', text: planted.answer, number: null }],
+        checkInPlan: null,
+        rating: null,
+      });
+      await root.food.add({ title: 'Obiad', source: 'manual', kcal: 500, note: planted.meal });
+      await root.bodyMeasurements.add({ metric: 'weight', value: 64, note: planted.measurement });
+      await root.capture.delete(await root.capture.addText(planted.removed));
+      const file = async () => {
+        const pages = await root.db.select<{ data: Uint8Array }>(
+          'SELECT data FROM sqlite_dbpage ORDER BY pgno',
+        );
+        return Buffer.concat(pages.map((page) => page.data));
+      };
+      const found = async () => {
+        const bytes = await file();
+        return Object.entries(planted)
+          .filter(([, text]) => bytes.includes(Buffer.from(text, 'utf8')))
+          .map(([name]) => name);
+      };
+      // The deleted note's text is still in the file's free space before the erase.
+      expect(await found()).toEqual(['answer', 'meal', 'measurement', 'removed']);
+
+      if (signOut) {
+        await root.account.logout();
+        expect(root.account.isSignedIn).toBe(false);
+      } else {
+        expect(await root.eraseLocalData()).toBe(true);
+      }
+
+      expect(await found()).toEqual([]);
+      // What the erase keeps is still there: the marker (which signing out clears), the
+      // default questions.
+      expect(await root.flags.read(LOCAL_ERASE_ACCOUNT_FLAG)).toBe(signOut ? null : accountId);
+      expect((await day.journal.readQuestions()).map((q) => q.id)).toEqual(
+        defaultJournalQuestions.map((q) => q.id),
       );
-      return Buffer.concat(pages.map((page) => page.data));
-    };
-    const found = async () => {
-      const bytes = await file();
-      return Object.entries(planted)
-        .filter(([, text]) => bytes.includes(Buffer.from(text, 'utf8')))
-        .map(([name]) => name);
-    };
-    // The deleted note's text is still in the file's free space before the erase.
-    expect(await found()).toEqual(['answer', 'meal', 'measurement', 'removed']);
-
-    expect(await root.eraseLocalData()).toBe(true);
-
-    expect(await found()).toEqual([]);
-    // What the erase keeps is still there: the marker, the default questions.
-    expect(await root.flags.read(LOCAL_ERASE_ACCOUNT_FLAG)).toBe(accountId);
-    expect((await day.journal.readQuestions()).map((q) => q.id)).toEqual(
-      defaultJournalQuestions.map((q) => q.id),
-    );
-    const [integrity] = await root.db.select('PRAGMA integrity_check');
-    expect(integrity).toEqual({ integrity_check: 'ok' });
-  }, 30_000);
+      const [integrity] = await root.db.select('PRAGMA integrity_check');
+      expect(integrity).toEqual({ integrity_check: 'ok' });
+    },
+    30_000,
+  );
 
   it('runs the steps in their fixed order, each after the previous one ended', async () => {
     const { root } = await started();
