@@ -169,4 +169,18 @@ test('an own dish named after a catalog ingredient shows that ingredient’s ico
     0,
   );
   await expectAccessible(page, 'the dishes page with an ingredient icon');
+
+  // A meal of the diary named so shows the same icon.
+  await page.goBack();
+  await page.goBack();
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-today').click();
+  await byKey(page, 'food-slot-add-breakfast').click();
+  await byKey(page, 'add-meal-manual').click();
+  await byKey(page, 'meal-title-field').fill('Skyr naturalny');
+  await byKey(page, 'meal-kcal-field').fill('120');
+  await byKey(page, 'meal-save-button').click();
+  await expect(
+    byKey(page, 'food-slot-breakfast').locator('[data-key="dish-ingredient-icon"] img'),
+  ).toBeVisible();
 });

@@ -113,6 +113,10 @@ test('a meal logged from a recipe opens that recipe again from its form', async 
   await page.locator('[data-key^="meal-open-"]', { hasText: 'Zupa pomidorowa z ryżem' }).click();
   const source = byKey(page, 'meal-open-source-recipe');
   await expect(source).toHaveText('Przepis i składniki');
+  // The form's thumbnail is the recipe's photo.
+  await expect(
+    byKey(page, 'meal-edit-header').locator('[data-key="catalog-recipe-photo"]'),
+  ).toBeVisible();
   await expectAccessible(page, 'the meal form of a meal logged from a recipe');
   await source.click();
   await expect(byKey(page, 'recipe-name')).toHaveText('Zupa pomidorowa z ryżem');

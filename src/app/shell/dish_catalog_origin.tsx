@@ -12,7 +12,10 @@ import type { DishPicking } from '../../features/products/presentation/food_pick
 import { RecipeCatalogController } from '../../features/recipes/application/recipe_catalog_controller.ts';
 import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
 import { macrosForPortions } from '../../features/recipes/domain/recipe_as_dish.ts';
-import { CatalogMediaHost } from '../../features/recipes/presentation/catalog_picture.tsx';
+import {
+  CatalogMediaHost,
+  catalogDishPicturesFeed,
+} from '../../features/recipes/presentation/catalog_picture.tsx';
 import {
   RecipeCatalogEmptyState,
   RecipeShelves,
@@ -26,6 +29,7 @@ import { showRecipeServingsSheet } from '../../features/recipes/presentation/rec
 import { withTexts } from '../../l10n/message_parts.ts';
 import { recipesTexts } from '../../l10n/recipes_messages.ts';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
+import type { DishPicturesFeed } from '../../ui/components/meal_photo_views.tsx';
 import { screenChunks } from '../screen_chunks.ts';
 import type { RecipeScreenServices } from './recipe_screens.tsx';
 import { type DishSourceServices, dishSourcesOf } from './shell_services.ts';
@@ -81,6 +85,8 @@ export function dishCatalogOrigin(services: RecipeCatalogServices): DishPickerOp
 export function withRecipeCatalog(dishes: DishPicking, app: DishCatalogServices): DishPicking {
   const services = dishListServices(dishSourcesOf(app));
   const catalog = () => app.recipeCatalog().catch(() => null);
+  // One feed for every screen: the indexes are read once, not per screen.
+  let feed: DishPicturesFeed | null = null;
   return {
     ...dishes,
     pick: async (navigator, avoided) => {
@@ -105,6 +111,12 @@ export function withRecipeCatalog(dishes: DishPicking, app: DishCatalogServices)
     findRecipe: async (id) => {
       const found = await catalog();
       return found ? found.repository.recipe(id).catch(() => null) : null;
+    },
+    dishPictures: async () => {
+      const found = await catalog();
+      if (!found) return null;
+      feed ??= catalogDishPicturesFeed(found.mediaSource);
+      return feed;
     },
     openRecipe: async (navigator, recipe) => {
       const screens = await screenChunks.recipes();

@@ -377,6 +377,8 @@ export function lazyFoodPickers(
     openRecipe: async (navigator, recipe) => {
       await withPickers(async (p) => p.dishes?.openRecipe?.(navigator, recipe));
     },
+    dishPictures: async () =>
+      (await withPickers(async (p) => (await p.dishes?.dishPictures?.()) ?? null, true)) ?? null,
     browse: (avoided) => (
       <ScreenView
         chunk={pickers}

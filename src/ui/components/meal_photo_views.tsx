@@ -108,13 +108,20 @@ export interface DishCatalogPictures {
   ingredientIcon(title: string, size: number): ReactNode | null;
 }
 
+/** Catalog pictures that come later and may change (when the catalog syncs). */
+export interface DishPicturesFeed {
+  current(): DishCatalogPictures | null;
+  subscribe(onChange: () => void): () => void;
+}
+
 const DishPicturesContext = createContext<DishCatalogPictures | null>(null);
 
+/** The catalog's pictures for the thumbnails below; none while they are not at hand. */
 export function DishPicturesScope({
   pictures,
   children,
 }: {
-  pictures: DishCatalogPictures;
+  pictures: DishCatalogPictures | null;
   children?: ReactNode;
 }): ReactNode {
   return <DishPicturesContext value={pictures}>{children}</DishPicturesContext>;

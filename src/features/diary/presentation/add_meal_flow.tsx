@@ -18,6 +18,7 @@ import {
 } from '../domain/food_entry.ts';
 import type { MealEstimateNotice } from '../domain/meal_estimate_notice.ts';
 import { mealDraftFromPhotoProposal } from '../domain/meal_photo_draft.ts';
+import { DishPictures } from './dish_pictures.tsx';
 import { confirmEarlierDay } from './food_dialogs.tsx';
 import { isEarlierDay } from './food_text.ts';
 import { openMealForm } from './meal_form_page.tsx';
@@ -82,16 +83,18 @@ export async function showQuickMealSheet(
   return showModalSheet<QuickMealChoice>(
     ctx.navigator,
     (route) => (
-      <QuickMealSheet
-        route={route}
-        recent={recent}
-        favoriteProducts={favoriteProducts}
-        dishes={ownDishes}
-        photos={vm.photoStore}
-        quickCapture={quickCapture}
-        offerDishes={dishes !== null}
-        offerPhoto={vm.photoStore !== null && vm.mealPhoto !== null}
-      />
+      <DishPictures pickers={ctx.pickers}>
+        <QuickMealSheet
+          route={route}
+          recent={recent}
+          favoriteProducts={favoriteProducts}
+          dishes={ownDishes}
+          photos={vm.photoStore}
+          quickCapture={quickCapture}
+          offerDishes={dishes !== null}
+          offerPhoto={vm.photoStore !== null && vm.mealPhoto !== null}
+        />
+      </DishPictures>
     ),
     { key: 'quick-meal-route', label: ctx.l10n.quickMealTitle },
   );

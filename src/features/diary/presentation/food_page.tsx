@@ -7,6 +7,7 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import type { DishPicking, FoodPickers } from '../../products/views.ts';
 import type { FoodViewModel } from '../application/food_view_model.ts';
 import { FoodSection } from '../domain/food_section.ts';
+import { DishPictures } from './dish_pictures.tsx';
 import { useFoodFlowContext } from './food_flow_context.ts';
 import styles from './food_page.module.css';
 import { TodayTab } from './today_tab.tsx';
@@ -109,7 +110,7 @@ export function FoodPage({
         ))}
       </div>
       <div className={styles.section} role="tabpanel">
-        {tabs[selected]!.page()}
+        <DishPictures pickers={pickers}>{tabs[selected]!.page()}</DishPictures>
       </div>
     </div>
   );

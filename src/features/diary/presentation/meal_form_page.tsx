@@ -25,6 +25,7 @@ import {
 } from '../application/meal_form_view_model.ts';
 import type { MealPhotoPort, PhotoEstimate } from '../application/meal_photo_port.ts';
 import { type FoodEntryDraft, type MealPhotoOrigin, mealSlots } from '../domain/food_entry.ts';
+import { DishPictures } from './dish_pictures.tsx';
 import { askToConfirm, pickDate } from './food_dialogs.tsx';
 import { EatenCorrectionCard, MealFeelingPicker } from './food_parts.tsx';
 import { mealSlotLabel } from './food_text.ts';
@@ -61,7 +62,14 @@ export function openMealForm(
   options: MealFormOptions,
 ): Promise<FoodEntryDraft | undefined> {
   return navigator.push(
-    pageRoute<FoodEntryDraft>(() => <MealFormPage {...options} />, { key: 'meal-form-page' }),
+    pageRoute<FoodEntryDraft>(
+      () => (
+        <DishPictures pickers={options.pickers}>
+          <MealFormPage {...options} />
+        </DishPictures>
+      ),
+      { key: 'meal-form-page' },
+    ),
   );
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { DishPicturesFeed } from '../../../ui/components/meal_photo_views.tsx';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
 import type { Dish, DishServing } from '../../dishes/index.ts';
@@ -53,6 +54,8 @@ export interface DishPicking {
   findRecipe?(id: number): Promise<CatalogRecipe | null>;
   /** A catalog recipe's page alone: its ingredients and their shopping, no log or plan. */
   openRecipe?(navigator: AppNavigator, recipe: CatalogRecipe): Promise<void>;
+  /** The catalog's pictures for dish thumbnails; none when the catalog cannot load. */
+  dishPictures?(): Promise<DishPicturesFeed | null>;
   /** The recipe list as the Food tab's Recipes section. */
   browse(avoided: AllergenSet): ReactNode;
 }

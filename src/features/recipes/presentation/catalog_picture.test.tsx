@@ -9,6 +9,7 @@ import {
   CatalogMediaHost,
   type CatalogMediaScopeValue,
   CatalogRecipePhoto,
+  catalogDishPicturesFeed,
   catalogIconPath,
   IngredientIcon,
   photoDecodeWidth,
@@ -307,5 +308,54 @@ describe('catalog media host and picture views', () => {
     const scope = seen as CatalogMediaScopeValue | null;
     expect(scope?.iconIndex.forId(3)).toBe('/i/new.svg');
     expect(scope?.iconIndex.forId(2)).toBeNull();
+  });
+});
+
+describe('the dish thumbnails’ picture feed', () => {
+  it('reads the indexes for every screen that subscribes and when ingredients change', async () => {
+    const m = media();
+    const icons = [ingredient(1, 'Skyr naturalny', '/i/1.svg')];
+    const thumbs = new Map<number, string>();
+    const changes = new CatalogChangeCounter();
+    const reads = vi.fn();
+    const feed = catalogDishPicturesFeed({
+      repository: {
+        ingredients: async () => {
+          reads();
+          return [...icons];
+        },
+        recipeThumbPaths: async () => new Map(thumbs),
+      },
+      store: m.store,
+      changes,
+    });
+    expect(feed.current()).toBeNull();
+
+    const first = vi.fn();
+    const stop = feed.subscribe(first);
+    await vi.waitFor(() => expect(first).toHaveBeenCalledTimes(1));
+    const found = (title: string) => feed.current()?.ingredientIcon(title, 24) ?? null;
+    // Found by the folded name; a title of no ingredient has no icon.
+    expect(found('SKYR NATURALNY')).not.toBeNull();
+    expect(found('Śniadanie')).toBeNull();
+    expect(feed.current()?.recipeThumb(7, 56, null)).toBeNull();
+
+    // The catalog synced a recipe's thumbnail since: the next screen sees it.
+    thumbs.set(7, '/t/7.webp');
+    const second = vi.fn();
+    const stopSecond = feed.subscribe(second);
+    await vi.waitFor(() => expect(second).toHaveBeenCalled());
+    expect(feed.current()?.recipeThumb(7, 56, null)).not.toBeNull();
+
+    // A sync that changed ingredients is read while a screen follows, not after.
+    icons.push(ingredient(2, 'Banan', '/i/2.svg'));
+    act(() => changes.raise());
+    await vi.waitFor(() => expect(found('Banan')).not.toBeNull());
+    stop();
+    stopSecond();
+    const before = reads.mock.calls.length;
+    act(() => changes.raise());
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(before);
   });
 });

@@ -11,6 +11,7 @@ import {
 import { LumNoPhoto } from '../../../ui/components/lum_blocks.tsx';
 import {
   type DishCatalogPictures,
+  type DishPicturesFeed,
   DishPicturesScope,
 } from '../../../ui/components/meal_photo_views.tsx';
 import type { CatalogMediaSource } from '../application/recipe_catalog_services.ts';
@@ -61,29 +62,25 @@ export interface CatalogMediaHostProps extends CatalogMediaSource {
 
 export type { CatalogMediaSource };
 
+const noIndexes = { icon: IngredientIconIndex.empty, thumb: RecipeThumbIndex.empty };
+
 /**
- * Hands the media store and the icon and thumbnail indexes to the picture views below; the
- * indexes are read from the phone's catalog and again whenever the sync changed ingredients.
- * The newest load wins; a failed one keeps the indexes there were.
+ * The media scope of a catalog source: the store and the icon and thumbnail indexes, read from
+ * the phone's catalog and again whenever the sync changed ingredients. The newest load wins; a
+ * failed one keeps the indexes there were. None while there is no source.
  */
-export function CatalogMediaHost({
-  repository,
-  store,
-  changes = null,
-  iconForBarcode = null,
-  children,
-}: CatalogMediaHostProps): ReactNode {
-  const [indexes, setIndexes] = useState(() => ({
-    icon: IngredientIconIndex.empty,
-    thumb: RecipeThumbIndex.empty,
-  }));
+function useCatalogMediaValue(source: CatalogMediaSource | null): CatalogMediaScopeValue | null {
+  const repository = source?.repository ?? null;
+  const changes = source?.changes ?? null;
+  const [indexes, setIndexes] = useState(noIndexes);
   const loads = useRef(0);
   const lastRepository = useRef(repository);
   useEffect(() => {
     if (lastRepository.current !== repository) {
       lastRepository.current = repository;
-      setIndexes({ icon: IngredientIconIndex.empty, thumb: RecipeThumbIndex.empty });
+      setIndexes(noIndexes);
     }
+    if (!repository) return;
     let live = true;
     const load = async () => {
       const mine = ++loads.current;
@@ -112,42 +109,113 @@ export function CatalogMediaHost({
       changes?.removeListener(listener);
     };
   }, [repository, changes]);
-  const value = useMemo<CatalogMediaScopeValue>(
-    () => ({
-      icons: store,
-      photos: store,
-      iconIndex: indexes.icon,
-      thumbIndex: indexes.thumb,
-      iconForBarcode,
-    }),
+  const store = source?.store ?? null;
+  const iconForBarcode = source?.iconForBarcode ?? null;
+  return useMemo<CatalogMediaScopeValue | null>(
+    () =>
+      store
+        ? {
+            icons: store,
+            photos: store,
+            iconIndex: indexes.icon,
+            thumbIndex: indexes.thumb,
+            iconForBarcode,
+          }
+        : null,
     [store, indexes, iconForBarcode],
   );
-  const pictures = useMemo<DishCatalogPictures>(
-    () => ({
-      recipeThumb: (recipeId, size, fallback) => {
-        const path = indexes.thumb.forId(recipeId);
-        if (!path) return null;
-        return (
+}
+
+/**
+ * The dish thumbnails' catalog pictures over a media scope. Each picture brings the scope
+ * with it, so a thumbnail needs no host of the catalog's media above it.
+ */
+function dishPicturesOf(value: CatalogMediaScopeValue | null): DishCatalogPictures | null {
+  if (!value) return null;
+  return {
+    recipeThumb: (recipeId, size, fallback) => {
+      const path = value.thumbIndex.forId(recipeId);
+      if (!path) return null;
+      return (
+        <MediaContext value={value}>
           <span
             className={styles.dishThumb}
             style={{ width: size, height: size, borderRadius: size * 0.24 }}
           >
             <CatalogRecipePhoto photo={path} alt="" width={size} placeholder={fallback} />
           </span>
-        );
-      },
-      ingredientIcon: (title, size) => {
-        const path = indexes.icon.forName(title);
-        return path ? <IngredientIcon explicit={path} size={size} /> : null;
-      },
-    }),
-    [indexes],
-  );
+        </MediaContext>
+      );
+    },
+    ingredientIcon: (title, size) => {
+      const path = value.iconIndex.forName(title);
+      if (!path) return null;
+      return (
+        <MediaContext value={value}>
+          <IngredientIcon explicit={path} size={size} />
+        </MediaContext>
+      );
+    },
+  };
+}
+
+/** Hands the catalog's media to the picture views below, dish thumbnails included. */
+export function CatalogMediaHost({ children, ...source }: CatalogMediaHostProps): ReactNode {
+  const value = useCatalogMediaValue(source.store ? source : null);
+  const pictures = useMemo(() => dishPicturesOf(value), [value]);
   return (
     <MediaContext value={value}>
       <DishPicturesScope pictures={pictures}>{children}</DishPicturesScope>
     </MediaContext>
   );
+}
+
+/**
+ * The dish thumbnails' pictures of a catalog source, for views that do not load the catalog's
+ * code themselves. The indexes are read again for every screen that subscribes (the catalog may
+ * have synced since the last one) and whenever the sync changed ingredients.
+ */
+export function catalogDishPicturesFeed(source: CatalogMediaSource): DishPicturesFeed {
+  let pictures: DishCatalogPictures | null = null;
+  let indexes = noIndexes;
+  let loads = 0;
+  const listeners = new Set<() => void>();
+  const load = async () => {
+    const mine = ++loads;
+    const [icon, thumb] = await Promise.all([
+      source.repository.ingredients().then(
+        (all) => new IngredientIconIndex(all),
+        () => null,
+      ),
+      source.repository.recipeThumbPaths().then(
+        (paths) => new RecipeThumbIndex(paths),
+        () => null,
+      ),
+    ]);
+    if (mine !== loads || (!icon && !thumb)) return;
+    indexes = { icon: icon ?? indexes.icon, thumb: thumb ?? indexes.thumb };
+    pictures = dishPicturesOf({
+      icons: source.store,
+      photos: source.store,
+      iconIndex: indexes.icon,
+      thumbIndex: indexes.thumb,
+      iconForBarcode: source.iconForBarcode ?? null,
+    });
+    for (const listener of listeners) listener();
+  };
+  const changed = () => void load();
+  return {
+    current: () => pictures,
+    subscribe: (onChange) => {
+      listeners.add(onChange);
+      if (listeners.size === 1) source.changes?.addListener(changed);
+      void load();
+      return () => {
+        listeners.delete(onChange);
+        if (listeners.size === 0) source.changes?.removeListener(changed);
+      };
+    },
+  };
 }
 
 const typeOf = (path: string) =>
