@@ -33,6 +33,7 @@ function kitOf(exercise: Pick<Exercise, 'equipment' | 'name' | 'sourceName'>): K
   if (exercise.equipment === 'barbell' || /\bsmith\b/.test(name)) return 'barbell';
   if (/\bcable|pulley|rope attachment|pushdown/.test(name)) return 'cable';
   if (/\bband/.test(name)) return 'band';
+  if (/\btowel\b/.test(name)) return 'towel';
   switch (exercise.equipment) {
     case 'dumbbell':
       return 'dumbbell';
@@ -285,7 +286,7 @@ const named: Readonly<Record<string, string | readonly [string, Kit]>> = {
   'lib-landmine-squeeze-press': 'landmine.press',
   'lib-landmine-rotational-press': 'landmine.press',
   'lib-half-kneeling-landmine-press': 'landmine.kneelingPress',
-  'lib-landmine-lateral-raise': ['raise.lateral', 'dumbbell'],
+  'lib-landmine-lateral-raise': ['raise.lateral', 'none'],
   'lib-single-arm-landmine-row': 'row.landmine',
   'lib-meadows-row': 'row.landmine',
   'lib-t-bar-row-with-handle': 'row.tBar',

@@ -10,9 +10,12 @@ import { type FigureGear, handMadeDrawings } from './hand_made_frames.ts';
 // movement its catalog record maps to.
 
 /** The gear a hand-made figure draws besides its props: the exercise's kettlebell or band. */
-function figureGear(id: string): FigureGear {
+function figureGear(id: string, figure: string): FigureGear {
   const equipment = catalogExerciseById(id)?.equipment;
-  return equipment === 'kettlebell' || equipment === 'band' ? equipment : 'none';
+  if (equipment === 'kettlebell' || equipment === 'band') return equipment;
+  const props = figureMap.get(figure)?.props;
+  const weighted = props?.has('dumbbells') || props?.has('dumbbellFar') || props?.has('barbell');
+  return equipment === 'dumbbell' && !weighted ? 'dumbbell' : 'none';
 }
 
 function figureDrawings(
@@ -24,16 +27,16 @@ function figureDrawings(
 }
 
 export function exerciseDrawings(id: string): readonly [FrameDrawing, FrameDrawing] | null {
-  const own = figureDrawings(id, figureGear(id));
+  const own = figureDrawings(id, figureGear(id, id));
   if (own !== null) return own;
   const exercise = catalogExerciseById(id);
   if (exercise === null) return null;
   const picture = pictureOf(exercise);
   if (picture === null) return null;
-  if ('figure' in picture) return figureDrawings(picture.figure, figureGear(id));
+  if ('figure' in picture) return figureDrawings(picture.figure, figureGear(id, picture.figure));
   const movement = movementFor(picture);
   if (movement === null) return null;
-  const variant = variantOf(exercise.sourceName ?? exercise.name, picture.kit);
+  const variant = variantOf(exercise, picture.kit);
   return drawMovement(vary(movement, variant, picture.kit)).drawings;
 }
 

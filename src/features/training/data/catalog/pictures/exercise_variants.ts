@@ -1,3 +1,4 @@
+import type { Exercise } from '../../../domain/exercise.ts';
 import {
   type BodyPose,
   distance,
@@ -6,7 +7,22 @@ import {
   type Vec,
 } from '../../../domain/figure_model.ts';
 import { type Movement, posed, turned } from './figure_scene.ts';
-import { box, disc, fill, line, type Shape, step } from './figure_shapes.ts';
+import {
+  angleOf,
+  band,
+  box,
+  disc,
+  dumbbell,
+  fill,
+  type Gear,
+  kettlebell,
+  line,
+  midpoint,
+  plateSide,
+  type Shape,
+  step,
+  towel,
+} from './figure_shapes.ts';
 import type { Kit } from './held_gear.ts';
 
 // What sets one exercise apart from another drawn by the same movement, read from its record's
@@ -14,20 +30,61 @@ import type { Kit } from './held_gear.ts';
 // around or hangs on the bar (bands, chains, a Smith machine's rails, a platform, pins).
 
 export type Extra =
-  'bands' | 'chains' | 'smith' | 'deficit' | 'heels' | 'pins' | 'blocks' | 'board' | 'box' | 'wall';
+  | 'bands'
+  | 'chains'
+  | 'smith'
+  | 'deficit'
+  | 'heels'
+  | 'pins'
+  | 'blocks'
+  | 'board'
+  | 'box'
+  | 'wall'
+  | 'landmine';
+
+/** Where gear the movement itself does not draw is held: a band's or a towel's other end. */
+export type GearEnd = 'feet' | 'foot' | 'forward' | 'hands' | 'back' | 'knee' | 'above' | 'side';
 
 export interface Variant {
   readonly hands: 'both' | 'one' | 'alternate';
   readonly grip: 'normal' | 'wide' | 'close';
   readonly extras: readonly Extra[];
+  /** The equipment the exercise's record names, drawn at the hands when the movement lacks it. */
+  readonly gear: readonly Gear[];
+  readonly gearEnd: GearEnd;
 }
 
-export const plainVariant: Variant = Object.freeze({ hands: 'both', grip: 'normal', extras: [] });
+/** The equipment an exercise's record names: its equipment and the gear its names mention. */
+export function namedGear(exercise: Pick<Exercise, 'equipment' | 'name' | 'sourceName'>): Gear[] {
+  const n = `${exercise.sourceName ?? ''} ${exercise.name}`.toLowerCase();
+  const gear: Gear[] = [];
+  const e = exercise.equipment;
+  if (e === 'dumbbell' || /dumbbell|\bdb\b/.test(n)) gear.push('dumbbell');
+  if (e === 'kettlebell' || /kettlebell/.test(n)) gear.push('kettlebell');
+  if (e === 'barbell' || /barbell|ez.?bar/.test(n)) gear.push('barbell');
+  if (e === 'band' || /\bbands?\b/.test(n.replace(/\bit band\b/g, ''))) gear.push('band');
+  if (/\btowel\b/.test(n)) gear.push('towel');
+  return gear;
+}
 
-/** The variant an exercise's English name (the library's source name) tells. */
-export function variantOf(name: string, kit: Kit): Variant {
-  const n = name.toLowerCase();
-  const hands = /\b(one|single)[- ]arm\b|\bsuitcase\b/.test(n)
+function gearEndOf(n: string): GearEnd {
+  if (/calf/.test(n)) return 'foot';
+  if (/\brow\b/.test(n)) return 'forward';
+  if (/push-up/.test(n)) return 'back';
+  if (/pull-up|chin-up/.test(n)) return 'knee';
+  if (/pulldown/.test(n)) return 'above';
+  if (/adduction|abduction/.test(n)) return 'side';
+  if (/shoulder|pull apart/.test(n)) return 'hands';
+  return 'feet';
+}
+
+/** The variant an exercise's record tells, by its English name (the library's source name). */
+export function variantOf(
+  exercise: Pick<Exercise, 'equipment' | 'name' | 'sourceName'>,
+  kit: Kit,
+): Variant {
+  const n = (exercise.sourceName ?? exercise.name).toLowerCase();
+  const hands = /\b(one|single)[- ]arm\b|\bsuitcase\b|landmine lateral/.test(n)
     ? 'one'
     : /\balternat/.test(n)
       ? 'alternate'
@@ -49,10 +106,56 @@ export function variantOf(name: string, kit: Kit): Variant {
   if (/\bboard press/.test(n)) extras.push('board');
   if (/\bbox (front )?squat\b/.test(n) && !/squat to/.test(n)) extras.push('box');
   if (/\bwall dumbbell curl/.test(n)) extras.push('wall');
-  return { hands, grip, extras };
+  if (/landmine lateral/.test(n)) extras.push('landmine');
+  return { hands, grip, extras, gear: namedGear(exercise), gearEnd: gearEndOf(n) };
 }
 
-const isPlain = (v: Variant) => v.hands === 'both' && v.grip === 'normal' && v.extras.length === 0;
+const isPlain = (v: Variant) =>
+  v.hands === 'both' && v.grip === 'normal' && v.extras.length === 0 && v.gear.length === 0;
+
+/** Gear the movement did not draw, at the near hand and where its other end belongs. */
+function missingGear(gear: Gear, end: GearEnd, j: Joints, view: 'side' | 'front'): Shape[] {
+  const floorAt = (x: number): Vec => [x, -0.012];
+  switch (gear) {
+    case 'dumbbell':
+      return [
+        ...(view === 'front' ? dumbbell(j.handFar, angleOf(j.elbowFar, j.wristFar)) : []),
+        ...dumbbell(j.handNear, angleOf(j.elbowNear, j.wristNear)),
+      ];
+    case 'kettlebell':
+      return kettlebell(j.handNear);
+    case 'barbell':
+      return plateSide(midpoint(j.handNear, j.handFar));
+    case 'band':
+    case 'towel': {
+      const strip = gear === 'band' ? band : towel;
+      const above = (p: Vec): Vec => [p[0], p[1] - 0.035];
+      switch (end) {
+        case 'hands':
+          return [strip(above(j.handFar), above(j.handNear), 'front')];
+        case 'foot':
+          return [strip(j.handNear, j.toeNear, 'front')];
+        case 'forward':
+          return [strip(j.handNear, [j.handNear[0] + 0.4, j.handNear[1]], 'front')];
+        case 'back': {
+          // Across the upper back, its ends under the hands.
+          const back = midpoint(j.shoulder, j.hip);
+          return [strip(j.handNear, [back[0], back[1] - 0.05], 'front')];
+        }
+        case 'knee':
+          return [strip(midpoint(j.handNear, j.handFar), j.kneeNear, 'front')];
+        case 'above':
+          return [strip(j.handNear, [j.hip[0], j.head[1] - 0.4], 'front')];
+        case 'side':
+          return [strip(j.ankleNear, floorAt(j.hip[0] - 0.45), 'front')];
+        default:
+          return [strip(j.handNear, floorAt(j.toeNear[0] - 0.04), 'front')];
+      }
+    }
+    default:
+      return [];
+  }
+}
 
 /** A front view's arm turned outward (`by` > 0) or inward about the shoulder. */
 function spread(limb: Limb, by: number): Limb {
@@ -123,12 +226,13 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
   }
   if (variant.hands === 'alternate') end = posed(end, { armFar: start.armFar });
   // One hand: the far hand lets go of what it held and rests on the hip.
-  const freeFar = variant.hands === 'one' && kit !== 'barbell' && kit !== 'none';
+  const has = (extra: Extra) => variant.extras.includes(extra);
+  const freeFar =
+    variant.hands === 'one' && ((kit !== 'barbell' && kit !== 'none') || has('landmine'));
   if (freeFar) {
     start = posed(start, { armFar: handOnHip(start) });
     end = posed(end, { armFar: handOnHip(end) });
   }
-  const has = (extra: Extra) => variant.extras.includes(extra);
   const lift = has('deficit') ? platform : has('heels') ? 0.05 : 0;
   if (lift > 0) {
     start = withLift(start, lift);
@@ -151,6 +255,16 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
       extra.push({ ...line([bar, [bar[0] + 0.03, 0]], 'front', 0.018), gear: 'band' });
     }
     if (bar !== null && has('chains')) extra.push(...chain(bar));
+    if (has('landmine')) {
+      // The bar's end in the hand, its other end fixed on the floor across the body.
+      const anchor: Vec = [j.hipFar[0] - 0.5, -0.02];
+      extra.push({ ...line([anchor, j.handNear], 'behind', 0.022), gear: 'barbell' });
+    }
+    const drawn = new Set([...shapes, ...extra].map((shape) => shape.gear));
+    if (drawn.has('plate')) drawn.add('barbell');
+    for (const gear of variant.gear) {
+      if (!drawn.has(gear)) extra.push(...missingGear(gear, variant.gearEnd, j, start.view));
+    }
     return [...shapes, ...extra];
   };
   const baseFixed = movement.fixed;

@@ -282,6 +282,11 @@ export function band(from: Vec, to: Vec, layer: Layer = 'behind'): Shape {
   return { ...line([from, to], layer, 0.018), gear: 'band' };
 }
 
+/** A rolled towel from the hand to where it wraps round or is held. */
+export function towel(from: Vec, to: Vec, layer: Layer = 'front'): Shape {
+  return { ...line([from, to], layer, 0.03, true), gear: 'towel' };
+}
+
 /** A wall at x up from the floor. */
 export function wall(x: number, height = 1.25): Shape {
   return line(

@@ -113,7 +113,7 @@ function propShapes(figure: ExerciseFigure): Shape[] {
 }
 
 /** Gear a hand-made figure's props do not draw, taken from the exercise's own equipment. */
-export type FigureGear = 'none' | 'kettlebell' | 'band';
+export type FigureGear = 'none' | 'kettlebell' | 'band' | 'dumbbell';
 
 /** Where a band runs in a hand-made figure: from the hands to their anchor. */
 function bandShapes(id: string, j: Joints): Shape[] {
@@ -145,6 +145,7 @@ function bandShapes(id: string, j: Joints): Shape[] {
 function gearShapes(id: string, gear: FigureGear, j: Joints): Shape[] {
   if (gear === 'kettlebell') return kettlebell(midpoint(j.wristNear, j.wristFar));
   if (gear === 'band') return bandShapes(id, j);
+  if (gear === 'dumbbell') return dumbbell(j.wristNear, angleOf(j.elbowNear, j.wristNear));
   return [];
 }
 

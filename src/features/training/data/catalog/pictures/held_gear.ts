@@ -16,7 +16,8 @@ import {
 // The weight in the hands, drawn by what the exercise uses.
 
 /** What a movement's hands hold. */
-export type Kit = 'none' | 'dumbbell' | 'kettlebell' | 'barbell' | 'plate' | 'band' | 'cable';
+export type Kit =
+  'none' | 'dumbbell' | 'kettlebell' | 'barbell' | 'plate' | 'band' | 'cable' | 'towel';
 
 export type Hands = 'both' | 'near' | 'far';
 

@@ -191,9 +191,7 @@ function crunch(kit: Kit, kind: CrunchKind): Movement {
           ? { armNear: [200, 60], armFar: [198, 58] }
           : { armNear: [140, 40], armFar: [138, 38] };
       const movement: Movement = { start: supine(272, hands), end: supine(242, hands) };
-      return kit === 'none'
-        ? movement
-        : equip(movement, kit === 'plate' || kit === 'dumbbell' ? 'plate' : kit);
+      return kit === 'none' ? movement : equip(movement, kit);
     }
   }
 }

@@ -623,9 +623,10 @@ function bridge(
   };
   const weight = (j: Joints, k: Kit): Shape[] | null => {
     if (k === 'barbell') return plateSide([j.hip[0], j.hip[1] - 0.1]);
-    if (k === 'dumbbell' || k === 'kettlebell' || k === 'plate') {
-      return heldPlate([j.hip[0], j.hip[1] - 0.07]);
-    }
+    // A dumbbell lies across the hips, a kettlebell stands on them.
+    if (k === 'dumbbell') return dumbbell([j.hip[0], j.hip[1] - 0.05], 0);
+    if (k === 'kettlebell') return kettlebell([j.hip[0], j.hip[1] - 0.16]);
+    if (k === 'plate') return heldPlate([j.hip[0], j.hip[1] - 0.07]);
     if (k === 'band') {
       return [
         band([j.hip[0] - 0.18, 0], [j.hip[0], j.hip[1] - 0.03], 'front'),
