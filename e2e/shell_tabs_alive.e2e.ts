@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 import { byKey, enterApp, expect, test } from './support.ts';
 
 const within = (tab: Locator, key: string) => tab.locator(`[data-key="${key}"]`);
@@ -100,4 +101,30 @@ test('Today, Food and Mental keep their state and their own scroll through a vis
   await expect(within(mental, 'mental-tab-habits')).toHaveAttribute('aria-selected', 'true');
   expect(await markOf(within(mental, 'journal-page'))).toBe('mental');
   await expectScrolledTo(page, mentalAt);
+});
+
+test('a page opened over a scrolled tab hides it, and gives it back where it was', async ({
+  page,
+  account,
+}) => {
+  await enterApp(page, account);
+  const today = byKey(page, 'tab-today');
+  await expect(within(today, 'today-page')).toBeVisible();
+  await makeRoomToScroll(today);
+  const todayAt = await scrollAndSettle(page, 900);
+  expect(todayAt).toBeGreaterThan(600);
+
+  await byKey(page, 'settings-button').click();
+  await expect(byKey(page, 'settings-page')).toBeVisible();
+  // The tab beneath is skipped by the browser, not only out of reach of taps and keys.
+  await expect
+    .poll(() => byKey(page, 'shell-tab-food').evaluate((tab) => tab.checkVisibility()))
+    .toBe(false);
+  await expectAccessible(page, 'settings over a scrolled Today');
+
+  await page.goBack();
+  await expect(byKey(page, 'settings-page')).toHaveCount(0);
+  await expect(byKey(page, 'settings-button')).toBeFocused();
+  await expectScrolledTo(page, todayAt);
+  await expect(within(today, 'today-page')).toBeVisible();
 });
