@@ -72,6 +72,9 @@ test('onboarding walks its five slides to the account gate and is not shown agai
     expect(stated).toEqual(counts);
     await expectAccessible(page, `the slide ${slide}`);
   }
+  await expect(byKey(page, 'onboarding-together')).toContainText(
+    'Baza społeczności: przepisy, ćwiczenia i plany od innych',
+  );
   await expect(byKey(page, 'onboarding-together-footnote')).toContainText(
     'posiłki, nawodnienie, treningi, listę zakupów',
   );
