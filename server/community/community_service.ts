@@ -634,6 +634,8 @@ export class CommunityService {
     if (type === null) throw communityRefusal('photo_type_unsupported');
     await this.#editable(accountId, id);
     const checked = await checkPhoto(bytes, type, maxCommunityPhotoBytes);
+    // A long line of photos to decode: the app waits and sends it again.
+    if (checked.kind === 'busy') throw refusal('server_busy', { retryAfterSeconds: 2 });
     if (checked.kind !== 'ok') throw communityRefusal('photo_type_unsupported');
     return this.#db.transaction().execute(async (tx) => {
       const row = await this.#own(tx, accountId, id);

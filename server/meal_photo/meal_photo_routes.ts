@@ -6,7 +6,7 @@ import { corsHook } from '../http/cors.ts';
 import { holdForEngine } from '../http/engine_wait.ts';
 import { noStore } from '../http/security_headers.ts';
 import type { MealPhotoService, PhotoJob } from './meal_photo_service.ts';
-import { checkPhoto } from './photo_check.ts';
+import { checkPhoto, type DecodeTurn } from './photo_check.ts';
 
 export const mealPhotoConsentVersion = 'ai-photo-2026-09-29';
 
@@ -77,11 +77,23 @@ export async function mealPhotoRoutes(server: FastifyInstance, options: MealPhot
   const session = (request: FastifyRequest) =>
     accounts.authenticate(bearerToken(request.headers.authorization));
 
-  /** The photo of the request re-encoded, or the refusal already sent. */
-  async function photoOf(request: FastifyRequest, reply: import('fastify').FastifyReply) {
+  /**
+   * The photo of the request re-encoded, or the refusal already sent. The job queue answers a
+   * long line of decodes "queue_full"; the direct route has no such answer, so it waits its turn.
+   */
+  async function photoOf(
+    request: FastifyRequest,
+    reply: import('fastify').FastifyReply,
+    turn: DecodeTurn,
+  ) {
     const body = request.body;
     const bytes = Buffer.isBuffer(body) ? body : Buffer.alloc(0);
-    const checked = await checkPhoto(bytes, request.headers['content-type'], limits.maxBytes);
+    const type = request.headers['content-type'];
+    const checked = await checkPhoto(bytes, type, limits.maxBytes, turn);
+    if (checked.kind === 'busy') {
+      reply.code(503).send({ code: 'queue_full', reason: 'queue_full' });
+      return null;
+    }
     if (checked.kind === 'tooLarge') {
       reply
         .code(413)
@@ -128,7 +140,7 @@ export async function mealPhotoRoutes(server: FastifyInstance, options: MealPhot
     if (state === 'visionMissing') {
       return reply.code(503).send({ code: 'vision_model_missing', reason: 'vision_model_missing' });
     }
-    const jpeg = await photoOf(request, reply);
+    const jpeg = await photoOf(request, reply, 'queue');
     if (jpeg === null) return reply;
     holdForEngine(request, photos.directTimeoutMs);
     const result = await photos.recognize(caller.account.id, jpeg);
@@ -172,7 +184,7 @@ export async function mealPhotoRoutes(server: FastifyInstance, options: MealPhot
         .send({ code: 'meal_photo_not_configured', reason: 'meal_photo_not_configured' });
     }
     if (!consentGiven(request)) return reply.code(403).send({ code: 'consent_required' });
-    const jpeg = await photoOf(request, reply);
+    const jpeg = await photoOf(request, reply, 'refuseWhenFull');
     if (jpeg === null) return reply;
     const result = await photos.enqueue(caller.account.id, jpeg);
     switch (result.kind) {

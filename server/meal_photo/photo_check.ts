@@ -1,5 +1,8 @@
 import sharp from 'sharp';
 
+// Decoded pictures are not kept: each upload is new, and a cache of them only holds memory.
+sharp.cache(false);
+
 export type PhotoType = 'image/jpeg' | 'image/png' | 'image/webp';
 
 export const photoTypes: readonly PhotoType[] = ['image/jpeg', 'image/png', 'image/webp'];
@@ -22,7 +25,53 @@ export function photoTypeOf(bytes: Uint8Array): PhotoType | null {
 export type PhotoCheck =
   | { readonly kind: 'ok'; readonly jpeg: Buffer }
   | { readonly kind: 'tooLarge' }
-  | { readonly kind: 'wrongType' };
+  | { readonly kind: 'wrongType' }
+  /** Too many photos wait to be decoded already; only when the caller may be refused. */
+  | { readonly kind: 'busy' };
+
+/**
+ * Pixels a picture may have: what a phone camera makes (24 MP sensors give 24.5 million), far
+ * more than the 1600 px it is cut to. A small file may hold a picture of 50 million pixels or
+ * more, whose decoding takes hundreds of MiB: it is refused from its header.
+ */
+export const maxPhotoPixels = 25_000_000;
+
+/** Decodes at once: each takes a thread of the pool the password hashes share, and its memory. */
+export const photoDecodesAtOnce = 2;
+
+/** Photos that may wait for a decode before one that may be refused is. */
+export const maxPhotosWaiting = 16;
+
+/**
+ * How a caller takes a decode's turn: `queue` waits however long the line is (a caller with
+ * no busy answer of its own), `refuseWhenFull` is answered busy beyond `maxPhotosWaiting`.
+ */
+export type DecodeTurn = 'queue' | 'refuseWhenFull';
+
+/** Runs a few decodes at once; the rest wait in line, in the order they came. */
+class DecodeLine {
+  #running = 0;
+  readonly #waiting: (() => void)[] = [];
+
+  get waiting(): number {
+    return this.#waiting.length;
+  }
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.#running >= photoDecodesAtOnce) {
+      await new Promise<void>((resolve) => this.#waiting.push(resolve));
+    }
+    this.#running += 1;
+    try {
+      return await work();
+    } finally {
+      this.#running -= 1;
+      this.#waiting.shift()?.();
+    }
+  }
+}
+
+const decodes = new DecodeLine();
 
 /**
  * Takes only JPEG, PNG and WebP, by their bytes (the declared type must agree), within the
@@ -33,20 +82,24 @@ export async function checkPhoto(
   bytes: Uint8Array,
   declaredType: string | undefined,
   maxBytes: number,
+  turn: DecodeTurn = 'refuseWhenFull',
 ): Promise<PhotoCheck> {
   if (bytes.length > maxBytes) return { kind: 'tooLarge' };
   const type = photoTypeOf(bytes);
   const declared = (declaredType ?? '').split(';')[0]?.trim().toLowerCase();
   if (type === null || declared !== type) return { kind: 'wrongType' };
-  try {
-    const jpeg = await sharp(bytes, { limitInputPixels: 50_000_000, failOn: 'error' })
-      .rotate()
-      .resize(1600, 1600, { fit: 'inside', withoutEnlargement: true })
-      .flatten({ background: '#ffffff' })
-      .jpeg({ quality: 85 })
-      .toBuffer();
-    return { kind: 'ok', jpeg };
-  } catch {
-    return { kind: 'wrongType' };
-  }
+  if (turn === 'refuseWhenFull' && decodes.waiting >= maxPhotosWaiting) return { kind: 'busy' };
+  return decodes.run(async () => {
+    try {
+      const jpeg = await sharp(bytes, { limitInputPixels: maxPhotoPixels, failOn: 'error' })
+        .rotate()
+        .resize(1600, 1600, { fit: 'inside', withoutEnlargement: true })
+        .flatten({ background: '#ffffff' })
+        .jpeg({ quality: 85 })
+        .toBuffer();
+      return { kind: 'ok', jpeg };
+    } catch {
+      return { kind: 'wrongType' };
+    }
+  });
 }
