@@ -204,9 +204,7 @@ export function AnalysisSection({
             color={lumColor.secondary}
             hidden
           />
-          <strong className={lumText.titleMedium} lang="pl">
-            Analiza
-          </strong>
+          <strong lang="pl">Analiza</strong>
         </div>
         <p className={lumText.bodyMedium} data-key="review-analysis-description" lang="pl">
           W hubie AI wybierasz pytanie i tematy, widzisz dokładny tekst i sam decydujesz, dokąd
