@@ -25,6 +25,8 @@ async function moderate(...args: string[]): Promise<{ code: number; out: string 
 describe('the moderation script', () => {
   it.each([
     [['list'], { name: 'list' }],
+    [['show', 'abc'], { name: 'show', id: 'abc' }],
+    [['show'], null],
     [['approve', 'abc'], { name: 'approve', id: 'abc' }],
     [['reject', 'abc', 'Za mało kroków'], { name: 'reject', id: 'abc', reason: 'Za mało kroków' }],
     [['hide-comment', 'c1'], { name: 'hide-comment', id: 'c1' }],
@@ -72,6 +74,14 @@ describe('the moderation script', () => {
     expect(listed.code).toBe(0);
     expect(listed.out).toContain(id);
     expect(listed.out).toContain('Autorka');
+    expect(listed.out).toContain('legs, bodyweight, measured by time; 1 step of instructions');
+    const shownOne = await moderate('show', id);
+    expect(shownOne.code).toBe(0);
+    expect(shownOne.out).toContain('  Instructions:\n    1. Oprzyj plecy.');
+    expect(await moderate('show', 'no-such-id')).toEqual({
+      code: 1,
+      out: 'No submission no-such-id waits for a decision.',
+    });
     expect(await moderate('approve', id)).toMatchObject({ code: 0 });
     const page = await server.inject({
       method: 'GET',

@@ -9,15 +9,19 @@ import { DataDirLock } from '../store/data_dir_lock.ts';
 import { openStore } from '../store/open_store.ts';
 import { CommunityService } from './community_service.ts';
 import { readModerationAccess } from './moderation_access.ts';
+import { shown, submissionDetails, submissionGist } from './moderation_listing.ts';
 
-// `npm run moderate -- list | approve <id> | reject <id> "<reason>" | hide-comment <id> |
+// `npm run moderate -- list | show <id> | approve <id> | reject <id> "<reason>" | hide-comment <id> |
 // restore-comment <id>`: the moderators' actions from the server's machine, against the
 // store the server uses (DATABASE_URL, or the embedded store under LUMENO_DATA_DIR). While a
 // server holds the embedded store, no other process may open it, so the actions go through
 // that server with the key it left in the data folder.
 
 export const moderateUsage = `Usage: npm run moderate -- <command>
-  list                       submissions waiting for a decision and comments hidden by reports
+  list                       submissions waiting for a decision, with the gist of each, and
+                             comments hidden by reports
+  show <id>                  all of a waiting submission: ingredients with amounts and kcal,
+                             steps, notes, an exercise's instructions, a plan's days
   approve <id>               publish a submission
   reject <id> "<reason>"     reject a submission; its author sees the reason
   hide-comment <id>          take a comment down for good
@@ -26,6 +30,7 @@ Store: DATABASE_URL, or the embedded store in LUMENO_DATA_DIR (.data).`;
 
 export type ModerationCommand =
   | { readonly name: 'list' }
+  | { readonly name: 'show'; readonly id: string }
   | { readonly name: 'approve'; readonly id: string }
   | { readonly name: 'reject'; readonly id: string; readonly reason: string }
   | { readonly name: 'hide-comment' | 'restore-comment'; readonly id: string };
@@ -35,7 +40,13 @@ export function parseModerationCommand(args: readonly string[]): ModerationComma
   if (rest.length > 0) return null;
   if (name === 'list' && id === undefined) return { name };
   if (id === undefined || id.trim() === '') return null;
-  if ((name === 'approve' || name === 'hide-comment' || name === 'restore-comment') && !reason) {
+  if (
+    (name === 'show' ||
+      name === 'approve' ||
+      name === 'hide-comment' ||
+      name === 'restore-comment') &&
+    !reason
+  ) {
     return { name, id };
   }
   if (name === 'reject' && reason !== undefined && reason.trim() !== '') {
@@ -99,12 +110,16 @@ function viaServer(url: string, key: string): Moderation {
 function listing(queue: ModerationQueue): string[] {
   const lines: string[] = [];
   lines.push(`Waiting for a decision: ${queue.submissions.length}`);
-  for (const { submission, authorName } of queue.submissions) {
+  for (const entry of queue.submissions) {
+    const { submission, authorName } = entry;
     lines.push(
-      `  ${submission.id}  ${submission.kind}  "${submission.name}"  by ${authorName ?? '-'}  ` +
+      `  ${submission.id}  ${submission.kind}  "${shown(submission.name)}"  by ${authorName === null ? '-' : shown(authorName)}  ` +
         `${submission.updatedAt}${submission.hasPhoto ? `  photo: ${moderationPaths.photo(submission.id)}` : ''}`,
+      `      ${submissionGist(entry)}`,
     );
   }
+  if (queue.submissions.length > 0)
+    lines.push('  (npm run moderate -- show <id> shows all of one)');
   lines.push(`Comments hidden by reports: ${queue.comments.length}`);
   for (const comment of queue.comments) {
     lines.push(
@@ -118,6 +133,15 @@ async function perform(moderation: Moderation, command: ModerationCommand): Prom
   switch (command.name) {
     case 'list':
       return listing(await moderation.queue());
+    case 'show': {
+      const entry = (await moderation.queue()).submissions.find(
+        (queued) => queued.submission.id === command.id,
+      );
+      if (entry === undefined) {
+        throw new ModerationRefused(`No submission ${command.id} waits for a decision.`);
+      }
+      return submissionDetails(entry);
+    }
     case 'approve': {
       const submission = await moderation.approve(command.id);
       return [`Approved ${submission.id} ("${submission.name}"); it is in the base now.`];
