@@ -1,11 +1,15 @@
 import { localDayKey } from '../src/core/time/app_clock.ts';
 import { type BenchApi, benchLimits, callApi, signUp } from './bench_api.ts';
-import { onePageFigures } from './browser_bench.ts';
+import { type BenchPage, pageFigures, withBenchPage } from './browser_bench.ts';
+import { cdpSend, withTimeout } from './cdp.ts';
 import type { Figure } from './figures.ts';
 
-// The app's side of household sharing in Chromium: one household round of a phone whose
-// partner shares 2,000 shopping items, one of a phone whose partner shares 2,000 planned meals
-// (goal: under 2 s each), and a round with nothing new, against the real server on 127.0.0.1.
+// The app's side of household sharing in Chromium, at x1 and with the page's CPU slowed four
+// times: one household round of a phone whose partner shares 2,000 new shopping items, a round
+// with nothing new, and one after the partner deleted them all; the same first rounds over
+// 2,000 planned meals (goal: under 2 s each at x4); and the whole app's sign-out once a round
+// has brought 2,000 shared items, which sends them all to the account first (goal: under 10 s),
+// against the real server on 127.0.0.1.
 
 const records = 2_000;
 const password = 'spokojne poranne bieganie';
@@ -28,6 +32,15 @@ function meal(n: number, today: Date): string {
   return `{"id":"${id}","revision":1,"deleted":false,"dayKey":"${localDayKey(day)}","slot":"${slot}","position":${position},"sourceKind":"note","titleSnapshot":"Posiłek ${n}","portions":${1 + (n % 3)}.0}`;
 }
 
+interface SharedLink {
+  readonly owner: string;
+  readonly ownerEmail: string;
+  readonly partner: string;
+  readonly link: string;
+  /** The partner's cursor after its last push. */
+  readonly cursor: string;
+}
+
 /** A link of two new accounts sharing `scope`, its partner's records pushed 500 at a time. */
 async function sharedLink(
   base: string,
@@ -35,8 +48,9 @@ async function sharedLink(
   name: string,
   scope: 'shopping' | 'meal_plan',
   record: (n: number) => string,
-): Promise<string> {
-  const owner = await signUp(base, mail, `bench-${name}-a@example.com`, password);
+): Promise<SharedLink> {
+  const ownerEmail = `bench-${name}-a@example.com`;
+  const owner = await signUp(base, mail, ownerEmail, password);
   const partnerEmail = `bench-${name}-b@example.com`;
   const partner = await signUp(base, mail, partnerEmail, password);
   const link = await callApi(
@@ -59,22 +73,49 @@ async function sharedLink(
     );
     cursor = String(answer.cursor);
   }
-  return owner;
+  return { owner, ownerEmail, partner, link: String(link.id), cursor };
 }
 
-export function householdFigures(): Promise<Figure[]> {
-  const page = {
-    name: 'household',
-    html: 'household.html',
-    key: 'household',
-    label: 'household',
-    server: { limits: benchLimits },
-    desktopWindow: true,
-  };
-  return onePageFigures(page, 300_000, async ({ base, mail }) => {
+const householdBench: BenchPage = {
+  name: 'household',
+  html: 'household.html',
+  key: 'household',
+  label: 'household',
+  server: { limits: benchLimits },
+  desktopWindow: true,
+};
+
+/** Unthrottled, and the page's CPU slowed four times (the database worker runs at full speed). */
+const RATES = [1, 4] as const;
+
+/** Each rate in a profile of its own: the origin's file pool holds a few databases only. */
+export async function householdFigures(): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const rate of RATES) figures.push(...(await householdFiguresAt(rate)));
+  return figures;
+}
+
+function householdFiguresAt(rate: number): Promise<Figure[]> {
+  return withBenchPage(householdBench, async (browser, base, { mail }) => {
     const today = new Date();
-    const shopping = await sharedLink(base, mail, 'household', 'shopping', item);
+    const items = await sharedLink(base, mail, 'household', 'shopping', item);
     const plan = await sharedLink(base, mail, 'household-plan', 'meal_plan', (n) => meal(n, today));
-    return `#shopping=${shopping}&plan=${plan}&records=${records}`;
+    const leaving = await sharedLink(base, mail, 'household-out', 'shopping', item);
+    const hash = new URLSearchParams({
+      rate: String(rate),
+      records: String(records),
+      shopping: items.owner,
+      partner: items.partner,
+      link: items.link,
+      cursor: items.cursor,
+      plan: plan.owner,
+      signout: leaving.ownerEmail,
+      signoutToken: leaving.owner,
+    });
+    const page = browser.pages()[0] ?? (await browser.newPage());
+    const cdp = await withTimeout(browser.newCDPSession(page), 'A DevTools session');
+    await cdpSend(cdp, 'Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(`${base}/${householdBench.html}#${hash}`);
+    return pageFigures(page, householdBench, 600_000);
   });
 }
