@@ -102,6 +102,8 @@ export class AppNavigator extends ChangeNotifier {
   #nextId = 1;
   #snackBars: readonly (ActiveSnackBar & { finish(reason: SnackBarClosedReason): void })[] = [];
   readonly #guards = new Map<number, PopGuard>();
+  /** Where the focus goes back to once the routes last popped have gone, until it is there. */
+  #returning: Element | null = null;
 
   constructor(private readonly focused: () => Element | null = defaultFocused) {
     super();
@@ -132,12 +134,28 @@ export class AppNavigator extends ChangeNotifier {
         id,
         definition: definition as RouteSpec<never>,
         handle: handle as RouteHandle<never>,
-        returnFocus: this.focused(),
+        returnFocus: this.#focusToReturn(),
         complete: (result) => resolve(result as T | undefined),
       };
       this.#routes = [...this.#routes, entry];
       this.notifyListeners();
     });
+  }
+
+  /**
+   * The focus a route pushed now gives back when it goes: where the focus is, or, while the
+   * focus is still on its way back from routes just popped (a sheet that answered, followed
+   * by the page its answer opens), where it was going.
+   */
+  #focusToReturn(): Element | null {
+    const focused = this.focused();
+    const nowhere = focused === null || focused === focused.ownerDocument?.body;
+    return nowhere && this.#returning?.isConnected ? this.#returning : focused;
+  }
+
+  /** Told by the host once the focus of popped routes is back (or has nowhere to go). */
+  focusReturned(): void {
+    this.#returning = null;
   }
 
   /** Pops the top route; false when only the shell is left. */
@@ -154,6 +172,7 @@ export class AppNavigator extends ChangeNotifier {
     if (index < 0) return;
     const removed = this.#routes.slice(index);
     this.#routes = this.#routes.slice(0, index);
+    this.#returning = removed[0]!.returnFocus;
     for (const entry of removed) this.#guards.delete(entry.id);
     this.notifyListeners();
     for (const entry of removed.reverse()) entry.complete(entry.id === id ? result : undefined);

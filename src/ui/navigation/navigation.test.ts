@@ -125,6 +125,34 @@ describe('AppNavigator', () => {
     expect(snackBarDuration({ message: 'x' })).toBe(4000);
   });
 
+  it('gives a page pushed while the focus is on its way back the opener of the route before', () => {
+    const body = { isConnected: true } as unknown as Element;
+    const element = () => ({ isConnected: true, ownerDocument: { body } }) as unknown as Element;
+    Object.assign(body, { ownerDocument: { body } });
+    const plus = element();
+    const other = element();
+    let focused: Element = plus;
+    const navigator = new AppNavigator(() => focused);
+    void navigator.push(sheetRoute(nothing));
+    // The sheet answers; its focus left with it, and the page its answer opens comes first.
+    focused = body;
+    navigator.pop('choice');
+    void navigator.push(pageRoute(nothing));
+    expect(navigator.top?.returnFocus).toBe(plus);
+    navigator.pop();
+    // Once the host has put the focus back, a push takes the focus where it is.
+    navigator.focusReturned();
+    focused = other;
+    void navigator.push(pageRoute(nothing));
+    expect(navigator.top?.returnFocus).toBe(other);
+    navigator.pop();
+    navigator.focusReturned();
+    focused = body;
+    void navigator.push(pageRoute(nothing));
+    expect(navigator.top?.returnFocus).toBe(body);
+    navigator.dispose();
+  });
+
   it('completes open routes when disposed', async () => {
     const navigator = new AppNavigator(() => null);
     const page = navigator.push(pageRoute<string>(nothing));

@@ -128,9 +128,12 @@ export function useRoute<T = unknown>(): RouteHandle<T> | null {
   return useContext(RouteContext) as RouteHandle<T> | null;
 }
 
-function focusSoon(element: Element | null): void {
-  // After the commit that removed a route, the layer below is shown again.
-  queueMicrotask(() => {
+function focusSoon(navigator: AppNavigator, element: Element | null): void {
+  // In the next frame, after the commit that removed a route has shown the layer below. A
+  // route pushed before then (the page a sheet's answer opens) covers that layer: the focus
+  // stays for it, and the layer is restyled only once, when it shows again.
+  requestAnimationFrame(() => {
+    navigator.focusReturned();
     if (
       element instanceof HTMLElement &&
       element.isConnected &&
@@ -156,13 +159,14 @@ function fieldAskingForFocus(layer: HTMLElement): HTMLElement | null {
  * removing the focused element runs a style and layout pass of the whole page there and then.
  */
 function useReturnFocus(route: ActiveRoute, layer: RefObject<HTMLElement | null>): void {
+  const navigator = useNavigator();
   useLayoutEffect(
     () => () => {
       const focused = document.activeElement;
       if (focused instanceof HTMLElement && layer.current?.contains(focused)) focused.blur();
-      focusSoon(route.returnFocus);
+      focusSoon(navigator, route.returnFocus);
     },
-    [route, layer],
+    [navigator, route, layer],
   );
 }
 
