@@ -29,6 +29,7 @@ import { recipeFigures } from './recipe_figures.ts';
 import { reminderFigures } from './reminder_figures.ts';
 import { scaleFigures } from './scale_figures.ts';
 import { serverProcessFigures } from './server_process_figures.ts';
+import { shellScreenFigures } from './shell_screen_figures.ts';
 import { startFigures } from './start_figures.ts';
 import { syncClientFigures } from './sync_client_figures.ts';
 import { syncFigures } from './sync_figures.ts';
@@ -58,10 +59,8 @@ async function browserFigures(): Promise<Figure[]> {
     logLevel: 'warn',
     build: { outDir: '../../dist-bench', emptyOutDir: true, sourcemap: false },
   });
-  const server = await buildServer({
-    appDir: outDir,
-    dataDir: mkdtempSync(join(tmpdir(), 'lumeno-bench-')),
-  });
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-'));
+  const server = await buildServer({ appDir: outDir, dataDir });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   if (address === null || typeof address === 'string') throw new Error('The server has no port.');
@@ -83,6 +82,7 @@ async function browserFigures(): Promise<Figure[]> {
     await browser.close();
     await server.close();
     rmSync(profile, { recursive: true, force: true });
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
@@ -105,6 +105,7 @@ for (const figure of await trainingFigures()) printFigure(figure);
 for (const figure of await backupFigures()) printFigure(figure);
 for (const figure of await browserFigures()) printFigure(figure);
 for (const figure of await foodScreenFigures()) printFigure(figure);
+for (const figure of await shellScreenFigures()) printFigure(figure);
 for (const figure of await startFigures()) printFigure(figure);
 for (const figure of await bodyFigures()) printFigure(figure);
 for (const figure of await mentalScreenFigures()) printFigure(figure);
