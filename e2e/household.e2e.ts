@@ -246,13 +246,16 @@ test('a received item never goes back as a new version, and every edit a deletio
     await pullToRefresh(b.page);
     const sent = fromBartek.find((r) => r.name === 'Ser żółty')!;
     expect(sent).toBeDefined();
-    // Ala's copy reaches her account, which hands it back on her next pull of the kind.
+    // Ala's copy reaches her account queued after her own later change, and the account hands
+    // it back on her next pull of the kind.
     const echoed = syncAnswer(a.page, 'GET', 'shopping', (body) => body.includes('Ser żółty'));
-    expect(await pullToRefresh(a.page)).toContain('Pobrano 1 zmianę od drugiej osoby.');
-    await echoed;
     await addItem(a.page, 'Mleko owsiane');
     await pullToRefresh(a.page);
-    // One new item is one change, never also the cheese as a new version of it.
+    await expect(itemTile(a.page, 'Ser żółty')).toBeVisible();
+    await echoed;
+    // A household round after the account handed it back pushes every item again.
+    await pullToRefresh(a.page);
+    // Ala's one new item is one change, never also the cheese as a new version of it.
     expect(await pullToRefresh(b.page)).toBe('Pobrano 1 zmianę od drugiej osoby.');
     const back = fromAla.filter((r) => r.id === sent.id);
     expect(back.length).toBeGreaterThan(0);
