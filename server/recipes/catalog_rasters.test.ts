@@ -23,11 +23,14 @@ afterEach(() => {
 
 const drawing = (key: string, width = 200) =>
   recipeSvg(
-    key,
-    [
-      { color: '#c0392b', share: 0.6 },
-      { color: '#27ae60', share: 0.4 },
-    ],
+    {
+      key,
+      tags: ['lunch'],
+      lines: [
+        { key: 'tomato', group: 'vegetables', grams: 300 },
+        { key: 'rice', group: 'grains', grams: 200 },
+      ],
+    },
     width,
   );
 

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import { catalogMediaPrefix } from '../../contract/recipe_catalog.ts';
@@ -9,15 +10,18 @@ import {
   tagTexts,
   type UnitKey,
 } from '../content/recipes.ts';
-import { ingredientSvg, recipeSvg } from './catalog_pictures.ts';
+import { ingredientSvg, type PictureRecipe, recipeSvg } from './catalog_pictures.ts';
 import type { RasterSource } from './catalog_rasters.ts';
+
+const drawingDigest = (svg: string) =>
+  createHash('sha256').update(svg, 'utf8').digest('hex').slice(0, 12);
 
 /** Pixel widths of a recipe's picture (4:3): the full photo and the thumbnail of lists. */
 const photoWidth = 1200;
 const thumbWidth = 400;
 
 /** Raised whenever the content changes, so every phone reads the catalog again. */
-export const catalogEdition = 2;
+export const catalogEdition = 3;
 const editionDate = '2026-12-20T00:00:00.000Z';
 
 type Json = { [key: string]: unknown };
@@ -323,26 +327,22 @@ export function buildRecipeCatalog(foodCsv: string = shippedFoodCatalog()): Reci
     if (keys.has(source.key)) throw new Error(`Recipe ${source.key} is listed twice`);
     keys.add(source.key);
     const id = index + 1;
-    const total = source.lines.reduce((sum, line) => sum + line[1], 0);
-    const pieces = [...source.lines]
-      .filter((line) => !['salt', 'pepper', 'broth'].includes(line[0]))
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 5)
-      .map((line) => ({
-        color: (ingredientGroups[(byKey.get(line[0]) as Ingredient).group] as { color: string })
-          .color,
-        share: line[1] / total,
-      }));
-    const photoPath = `${catalogMediaPrefix}recipes/${id}/photo.jpg`;
-    const thumbPath = `${catalogMediaPrefix}recipes/${id}/thumb.webp`;
-    media.set(photoPath, {
-      kind: 'raster',
-      source: { svg: recipeSvg(source.key, pieces, photoWidth), format: 'jpeg' },
-    });
-    media.set(thumbPath, {
-      kind: 'raster',
-      source: { svg: recipeSvg(source.key, pieces, thumbWidth), format: 'webp' },
-    });
+    const picture: PictureRecipe = {
+      key: source.key,
+      tags: source.tags,
+      lines: source.lines.map((line) => ({
+        key: line[0],
+        group: (byKey.get(line[0]) as Ingredient).group,
+        grams: line[1],
+      })),
+    };
+    const photoSvg = recipeSvg(picture, photoWidth);
+    const thumbSvg = recipeSvg(picture, thumbWidth);
+    // Phones keep a picture by its path for good: a changed drawing is a new path.
+    const photoPath = `${catalogMediaPrefix}recipes/${id}/photo-${drawingDigest(photoSvg)}.jpg`;
+    const thumbPath = `${catalogMediaPrefix}recipes/${id}/thumb-${drawingDigest(thumbSvg)}.webp`;
+    media.set(photoPath, { kind: 'raster', source: { svg: photoSvg, format: 'jpeg' } });
+    media.set(thumbPath, { kind: 'raster', source: { svg: thumbSvg, format: 'webp' } });
     const revision = base + BigInt(index + 1);
     return {
       id,
