@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { LongUseTrial } from './long_use_trial.ts';
-import { byKey, enterApp, expect, test } from './support.ts';
-import { addManualMeal, mealIn } from './sync_phones.ts';
+import { byKey, enterApp, expect, newTestAccount, test } from './support.ts';
+import { addManualMeal, freshPhone, mealIn } from './sync_phones.ts';
 
 // A phone used for long never loses its database: a start that cannot take the file pool
 // leaves it whole, a database found gone stops the app on its data screen, and a round of
@@ -156,9 +156,11 @@ test('a phone whose database went missing shows its data screen, never the slide
 });
 
 test('a round of everyday use with reloads, a crash, a second tab and a tab closed mid-write keeps every table and record', async ({
+  browser,
   context,
   account,
   baseURL,
+  playwright,
 }) => {
   test.setTimeout(150_000);
   const lines: string[] = [];
@@ -166,6 +168,10 @@ test('a round of everyday use with reloads, a crash, a second tab and a tab clos
     baseUrl: baseURL ?? '',
     log: (line) => lines.push(line),
   });
+  const partnerAccount = await newTestAccount(playwright, 'partner');
+  const partner = await freshPhone(browser, partnerAccount);
+  await trial.shareHousehold({ page: partner.page, account: partnerAccount });
+  await trial.householdRound({ page: partner.page, account: partnerAccount }, 3);
   await trial.addMeal();
   await trial.reload();
   await trial.offlineSpell();
@@ -175,12 +181,15 @@ test('a round of everyday use with reloads, a crash, a second tab and a tab clos
   await trial.secondTab();
   await trial.closeDuringWrite();
   await trial.addMeal();
+  await trial.householdRound({ page: partner.page, account: partnerAccount }, 2);
+  await trial.backupRoundTrip();
   await trial.signOutAndIn();
   await trial.reload();
+  await partner.context.close();
 
   const figures = trial.figures;
   expect(figures.faults, lines.join('\n')).toEqual([]);
   expect(figures.tablesMissing).toBe(0);
   expect(figures.recordsMissing).toBe(0);
-  expect(figures.steps).toBe(12);
+  expect(figures.steps).toBe(16);
 });

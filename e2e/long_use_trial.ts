@@ -63,13 +63,25 @@ export async function missingTables(page: Page): Promise<string[]> {
 
 const meal = (title: string) => `'${title.replaceAll("'", "''")}'`;
 
+const quoted = (names: readonly string[]) => names.map(meal).join(', ');
+
 /** What the user saved, as the trial keeps count of it. */
 class Ledger {
   readonly meals: string[] = [];
+  /** Shopping items on the phone: its own and those the household brought. */
+  readonly shopping: string[] = [];
   workouts = 0;
 
   async missing(page: Page): Promise<string[]> {
     const missing: string[] = [];
+    if (this.shopping.length > 0) {
+      const rows = await readPageDatabase(
+        page,
+        `SELECT name FROM shopping_items WHERE name IN (${quoted(this.shopping)})`,
+      );
+      const found = new Set(rows.map((row) => String(row[0])));
+      missing.push(...this.shopping.filter((name) => !found.has(name)).map((n) => `item ${n}`));
+    }
     if (this.meals.length > 0) {
       const rows = await readPageDatabase(
         page,
@@ -85,6 +97,12 @@ class Ledger {
     }
     return missing;
   }
+}
+
+/** The other person of the household, on a phone of their own. */
+export interface TrialPartner {
+  readonly page: Page;
+  readonly account: TrialAccount;
 }
 
 export interface LongUseOptions {
@@ -105,6 +123,7 @@ export class LongUseTrial {
   #recordsMissing = 0;
   readonly #faults: string[] = [];
   #meals = 0;
+  #rounds = 0;
   /** The erase took the slides' flag with it: the next start shows them once. */
   #slidesDue = false;
 
@@ -124,6 +143,10 @@ export class LongUseTrial {
     account: TrialAccount,
     options: LongUseOptions,
   ): Promise<LongUseTrial> {
+    // The copies of the data are saved as downloads, which the trial reads back.
+    await context.addInitScript(() => {
+      delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+    });
     const page = await context.newPage();
     const trial = new LongUseTrial(context, page, account, options);
     await page.goto(options.baseUrl);
@@ -155,7 +178,7 @@ export class LongUseTrial {
   // The flows.
 
   async addMeal(): Promise<void> {
-    const title = `Posiłek ${++this.#meals}`;
+    const title = `Posiłek ${++this.#meals} z dnia`;
     await this.step(`a meal (${title})`, async () => {
       await this.#openMealForm(title);
       await key(this.page, 'meal-save-button').click();
@@ -218,7 +241,7 @@ export class LongUseTrial {
     await this.step('a tab closed during a write', async () => {
       const closing = this.page;
       // Not counted as saved: the tab went before the app said so.
-      await this.#openMealForm(`Przerwany ${++this.#meals}`);
+      await this.#openMealForm(`Przerwany ${++this.#meals} z dnia`);
       void key(closing, 'meal-save-button')
         .click({ timeout: 2_000 })
         .catch(() => {});
@@ -260,10 +283,122 @@ export class LongUseTrial {
     });
   }
 
+  /** A copy of all data saved from the privacy page and read back in. */
+  async backupRoundTrip(): Promise<void> {
+    await this.step('a backup saved and read back', async () => {
+      const page = this.page;
+      const tap = async (name: string) => {
+        try {
+          await key(page, name).click({ timeout: this.#timeout });
+        } catch (error) {
+          throw new Error(`"${name}" was not there to tap: ${String(error).split('\n')[0]}`);
+        }
+      };
+      await tap('settings-button');
+      await tap('settings-privacy-tile');
+      // The copy is kept in the app first; the dialog then saves it outside too.
+      await tap('export-all-data-button');
+      const download = page.waitForEvent('download', { timeout: this.#timeout });
+      await tap('export-save-outside');
+      const file = await (await download).path();
+      // Saving outside closes the dialog by itself; an "OK" left there is tapped.
+      await key(page, 'export-saved-ok')
+        .click({ timeout: 1_000 })
+        .catch(() => {});
+      const chooser = page.waitForEvent('filechooser', { timeout: this.#timeout });
+      await tap('import-device-button');
+      await (await chooser).setFiles(file);
+      await tap('import-confirm');
+      const result = key(page, 'import-result');
+      await result.waitFor({ timeout: this.#timeout });
+      // What the import adds or skips is the import's own tests' matter; here, that it ended.
+      this.options.log?.(`   the copy read back: ${(await result.textContent()) ?? ''}`);
+      await page.goto(this.options.baseUrl);
+      await this.#appShown();
+    });
+  }
+
+  /** This phone invites the partner to a household, and the partner accepts on theirs. */
+  async shareHousehold(partner: TrialPartner): Promise<void> {
+    await this.step('a household shared', async () => {
+      const page = this.page;
+      await this.#openHousehold(page);
+      await key(page, 'household-add-link').click();
+      await key(page, 'household-email').fill(partner.account.email);
+      await key(page, 'household-invite-save').click();
+      await key(page, 'household-snack').waitFor({ timeout: this.#timeout });
+      await this.#openHousehold(partner.page);
+      await key(partner.page, 'household-sync-links').click();
+      const card = partner.page.locator('[data-key^="household-link-"]');
+      await card.locator('[data-key^="household-accept-"]').click({ timeout: this.#timeout });
+      await card.getByText('Aktywne').waitFor({ timeout: this.#timeout });
+      await key(page, 'household-sync-links').click();
+      await page
+        .locator('[data-key^="household-link-"]')
+        .getByText('Aktywne')
+        .waitFor({ timeout: this.#timeout });
+      await partner.page.goto(this.options.baseUrl);
+      await key(partner.page, 'shell').waitFor({ timeout: this.#timeout });
+      await page.goto(this.options.baseUrl);
+      await this.#appShown();
+    });
+  }
+
+  /** The partner adds items and so does this phone; the rounds bring each side the other's. */
+  async householdRound(partner: TrialPartner, items: number): Promise<void> {
+    const round = ++this.#rounds;
+    await this.step(`a household round of ${items} items`, async () => {
+      const theirs = Array.from({ length: items }, (_, i) => `Zakup ${round}.${i + 1} od partnera`);
+      await this.#openShopping(partner.page);
+      for (const name of theirs) await this.#addItem(partner.page, name);
+      const mine = `Zakup ${round} z telefonu`;
+      await this.#openShopping(this.page);
+      // This phone's own change starts a round, which also brings the partner's items.
+      await this.#addItem(this.page, mine);
+      this.#ledger.shopping.push(mine);
+      const deadline = Date.now() + this.#timeout;
+      let arrived: Set<string> = new Set();
+      while (Date.now() < deadline) {
+        const rows = await readPageDatabase(
+          this.page,
+          `SELECT name FROM shopping_items WHERE name IN (${quoted(theirs)})`,
+        );
+        arrived = new Set(rows.map((row) => String(row[0])));
+        if (arrived.size === theirs.length) break;
+        await this.page.waitForTimeout(500);
+      }
+      this.#ledger.shopping.push(...arrived);
+      if (arrived.size < theirs.length) {
+        throw new Error(`${theirs.length - arrived.size} of the partner's items did not arrive.`);
+      }
+    });
+  }
+
   // Helpers.
 
+  async #openHousehold(page: Page): Promise<void> {
+    await key(page, 'settings-button').click({ timeout: this.#timeout });
+    await key(page, 'settings-household-tile').click({ timeout: this.#timeout });
+    await key(page, 'household-page').waitFor({ timeout: this.#timeout });
+  }
+
+  async #openShopping(page: Page): Promise<void> {
+    await key(page, 'shell-tab-food').click({ timeout: this.#timeout });
+    await key(page, 'food-tab-shopping').click({ timeout: this.#timeout });
+    await key(page, 'shopping-page').waitFor({ timeout: this.#timeout });
+  }
+
+  async #addItem(page: Page, name: string): Promise<void> {
+    await key(page, 'shopping-add').click({ timeout: this.#timeout });
+    await key(page, 'shopping-item-name').fill(name);
+    await key(page, 'shopping-item-save').click();
+    await key(page, 'shopping-page')
+      .locator('li[data-key^="shopping-item-"]', { hasText: name })
+      .waitFor({ timeout: this.#timeout });
+  }
+
   async addMealQuietly(): Promise<void> {
-    const title = `Posiłek ${++this.#meals}`;
+    const title = `Posiłek ${++this.#meals} z dnia`;
     await this.#openMealForm(title);
     await key(this.page, 'meal-save-button').click();
     await this.#mealShown(title);

@@ -1,0 +1,90 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import { LongUseTrial } from '../e2e/long_use_trial.ts';
+import { buildServer } from '../server/http/app_server.ts';
+import type { Figure } from './figures.ts';
+import { freePort } from './free_port.ts';
+import { createAccount } from './start_figures.ts';
+
+// The long form of the browser tests' long-use trial: one profile on disk, as a phone's, through
+// rounds of meals, workouts, reloads, offline spells, crashed pages, second tabs, tabs closed
+// mid-write and sign-outs with erase, on the shipped build and the real server. After every step
+// the page's database is read; the figures say how many steps ran and what went missing.
+
+const ROUNDS = 20;
+const outDir = resolve('dist-bench-long-use');
+
+export async function longUseFigures(): Promise<Figure[]> {
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const built = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'scripts/build_app.ts', '--out', outDir, '--api-base', baseUrl],
+    { encoding: 'utf8' },
+  );
+  if (built.status !== 0) throw new Error(`The build failed:\n${built.stdout}${built.stderr}`);
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-long-use-'));
+  const profile = mkdtempSync(join(tmpdir(), 'lumeno-bench-long-use-profile-'));
+  const server = await buildServer({ appDir: outDir, dataDir });
+  await server.listen({ host: '127.0.0.1', port });
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    viewport: { width: 390, height: 844 },
+    locale: 'pl-PL',
+  });
+  try {
+    const started = performance.now();
+    // The persistent profile opens with a blank tab; it stays, as a phone's other tabs do.
+    const trial = await LongUseTrial.begin(context, await createAccount(baseUrl, dataDir), {
+      baseUrl,
+      timeoutMs: 30_000,
+    });
+    for (let round = 0; round < ROUNDS; round++) {
+      await trial.addMeal();
+      await trial.logWorkout();
+      await trial.reload();
+      await trial.offlineSpell();
+      await trial.crash();
+      await trial.addMeal();
+      await trial.secondTab();
+      await trial.closeDuringWrite();
+      await trial.addMeal();
+      // Every other round signs out with the erase and in again.
+      if (round % 2 === 1) await trial.signOutAndIn();
+      await trial.reload();
+    }
+    const minutes = (performance.now() - started) / 60_000;
+    const figures = trial.figures;
+    for (const fault of figures.faults) console.warn(`long use: ${fault}`);
+    return [
+      { name: `long use: steps done (${ROUNDS} rounds)`, value: figures.steps, unit: 'steps' },
+      {
+        name: 'long use: tables missing after a step (goal 0)',
+        value: figures.tablesMissing,
+        unit: 'tables',
+      },
+      {
+        name: 'long use: saved records missing after a step (goal 0)',
+        value: figures.recordsMissing,
+        unit: 'records',
+      },
+      { name: 'long use: faults found (goal 0)', value: figures.faults.length, unit: 'faults' },
+      {
+        name: 'long use: time of the whole trial',
+        value: Math.round(minutes * 10) / 10,
+        unit: 'min',
+      },
+    ];
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(profile, { recursive: true, force: true });
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
