@@ -19,6 +19,7 @@ import {
   line,
   midpoint,
   plateSide,
+  ring,
   type Shape,
   step,
   towel,
@@ -52,6 +53,15 @@ export interface Variant {
   /** The equipment the exercise's record names, drawn at the hands when the movement lacks it. */
   readonly gear: readonly Gear[];
   readonly gearEnd: GearEnd;
+  /** How far into the movement each frame goes: 0 the start position, 1 the full end. */
+  readonly range: readonly [from: number, to: number];
+  /** Degrees the trunk leans further forward (negative) or stands taller in the end frame. */
+  readonly lean: number;
+  /**
+   * How a weight in the hand is turned: a dumbbell gripped over- or underhand is seen end-on
+   * from the side, one in a hammer grip lengthwise; a kettlebell held bottom up stands on the hand.
+   */
+  readonly turn: 'asDrawn' | 'endOn' | 'bottomUp';
 }
 
 /** The equipment an exercise's record names: its equipment and the gear its names mention. */
@@ -107,11 +117,104 @@ export function variantOf(
   if (/\bbox (front )?squat\b/.test(n) && !/squat to/.test(n)) extras.push('box');
   if (/\bwall dumbbell curl/.test(n)) extras.push('wall');
   if (/landmine lateral/.test(n)) extras.push('landmine');
-  return { hands, grip, extras, gear: namedGear(exercise), gearEnd: gearEndOf(n) };
+  const range: readonly [number, number] = /\bquarter\b/.test(n)
+    ? [0, 0.4]
+    : /\b3\/4\b|\bhalf\b|\bpartial\b/.test(n)
+      ? [0, 0.7]
+      : /\bpulsing\b|\bpulse\b/.test(n)
+        ? [0.6, 1]
+        : [0, 1];
+  const lean = /\blow-bar\b/.test(n) ? -12 : /\bhigh-bar\b/.test(n) ? 8 : 0;
+  const turn = /bottoms?-up/.test(n)
+    ? 'bottomUp'
+    : kit === 'dumbbell' && /\bcurls?\b/.test(n) && !/hammer|neutral|cross body|waiter/.test(n)
+      ? 'endOn'
+      : 'asDrawn';
+  return {
+    hands,
+    grip,
+    extras,
+    gear: namedGear(exercise),
+    gearEnd: gearEndOf(n),
+    range,
+    lean,
+    turn,
+  };
+}
+
+/** An angle `t` of the way from `a` to `b`, the short way round. */
+function lerpAngle(a: number, b: number, t: number): number {
+  const d = ((((b - a) % 360) + 540) % 360) - 180;
+  return a + d * t;
+}
+
+function lerpLimb(a: Limb, b: Limb, t: number): Limb {
+  const end = a[2] !== undefined && b[2] !== undefined ? lerpAngle(a[2], b[2], t) : b[2];
+  const upper = lerpAngle(a[0], b[0], t);
+  const lower = lerpAngle(a[1], b[1], t);
+  return end === undefined ? [upper, lower] : [upper, lower, end];
+}
+
+/** The pose `t` of the way from the start pose to the end pose, placed as the end one. */
+function between(start: BodyPose, end: BodyPose, t: number): BodyPose {
+  if (t >= 1) return end;
+  const head =
+    start.head !== undefined && end.head !== undefined
+      ? lerpAngle(start.head, end.head, t)
+      : end.head;
+  return {
+    ...end,
+    trunk: lerpAngle(start.trunk, end.trunk, t),
+    head,
+    armNear: lerpLimb(start.armNear, end.armNear, t),
+    armFar: lerpLimb(start.armFar, end.armFar, t),
+    legNear: lerpLimb(start.legNear, end.legNear, t),
+    legFar: lerpLimb(start.legFar, end.legFar, t),
+    shrug: (start.shrug ?? 0) + ((end.shrug ?? 0) - (start.shrug ?? 0)) * t,
+  };
 }
 
 const isPlain = (v: Variant) =>
-  v.hands === 'both' && v.grip === 'normal' && v.extras.length === 0 && v.gear.length === 0;
+  v.hands === 'both' &&
+  v.grip === 'normal' &&
+  v.extras.length === 0 &&
+  v.gear.length === 0 &&
+  v.range[0] === 0 &&
+  v.range[1] === 1 &&
+  v.lean === 0 &&
+  v.turn === 'asDrawn';
+
+/** The hands a weight of this kind is drawn at: near, far or both. */
+function holding(shapes: readonly Shape[], gear: Gear, j: Joints): Vec[] {
+  const near = (hand: Vec) =>
+    shapes.some((s) => s.gear === gear && points(s).some((p) => distance(p, hand) < 0.09));
+  return [j.handNear, j.handFar].filter(near);
+}
+
+/** Weights turned as the grip holds them. */
+function turnedWeights(shapes: readonly Shape[], turn: Variant['turn'], j: Joints): Shape[] {
+  if (turn === 'asDrawn') return [...shapes];
+  const gear: Gear = turn === 'endOn' ? 'dumbbell' : 'kettlebell';
+  const hands = holding(shapes, gear, j);
+  if (hands.length === 0) return [...shapes];
+  const kept = shapes.filter((s) => s.gear !== gear);
+  for (const hand of hands) {
+    const layer = hand === j.handNear ? 'front' : 'far';
+    if (turn === 'endOn') {
+      kept.push(
+        { ...ring(hand, 0.036, 0.02, layer, true), gear },
+        { ...disc(hand, 0.012, layer), gear },
+      );
+    } else {
+      // Bottom up: the bell balanced above the fist, the handle in it.
+      kept.push(
+        { ...disc([hand[0], hand[1] - 0.075], 0.05, layer, true), gear },
+        { ...ring(hand, 0.026, 0.016, layer, true), gear },
+      );
+    }
+  }
+  return kept;
+}
 
 /** Gear the movement did not draw, at the near hand and where its other end belongs. */
 function missingGear(gear: Gear, end: GearEnd, j: Joints, view: 'side' | 'front'): Shape[] {
@@ -216,6 +319,11 @@ const platform = 0.05;
 export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
   if (isPlain(variant)) return movement;
   let { start, end } = movement;
+  if (variant.range[0] !== 0 || variant.range[1] !== 1) {
+    const [from, to] = variant.range;
+    [start, end] = [between(start, end, from), between(start, end, to)];
+  }
+  if (variant.lean !== 0) end = { ...end, trunk: end.trunk + variant.lean };
   const front = start.view === 'front';
   if (front && variant.grip !== 'normal') {
     const by = variant.grip === 'wide' ? 14 : -8;
@@ -240,7 +348,7 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
   }
   const baseHeld = movement.held;
   const held = (j: Joints, frame: 0 | 1): readonly Shape[] => {
-    let shapes = baseHeld?.(j, frame) ?? [];
+    let shapes: readonly Shape[] = turnedWeights(baseHeld?.(j, frame) ?? [], variant.turn, j);
     if (freeFar) {
       shapes = shapes.filter(
         (s) =>

@@ -132,6 +132,26 @@ function squatting(
   return equip(movement, kit === 'none' || chosen === 'forward' ? 'none' : kit);
 }
 
+/** As deep as the hips go, the trunk upright: a full squat. */
+const squatFull = {
+  trunk: 152,
+  legNear: legToe(0.32, 0.23),
+  legFar: legToe(0.29, 0.23),
+};
+
+/** A safety bar: on the upper back, its handles forward to the hands in front of the chest. */
+function safetyBarSquat(kit: Kit): Movement {
+  const movement = squatting('none', 'front');
+  return equip(movement, kit, {
+    draw: (j, k) => {
+      const bar = barOn(1)(j, k);
+      if (bar === null) return null;
+      const centre = bar[0]?.kind === 'circle' ? bar[0].center : j.shoulder;
+      return [...bar, { ...line([centre, j.handNear], 'front', 0.022), gear: 'barbell' }];
+    },
+  });
+}
+
 /** Sitting back onto a box or bench behind the feet. */
 function boxSquat(kit: Kit, hold: Hold): Movement {
   const base = squatting(kit, hold, {
@@ -344,7 +364,12 @@ function sumoSquat(kit: Kit): Movement {
     legNear: [72, 12],
     legFar: [72, 12],
   });
-  return equip({ start, end }, kit === 'barbell' ? 'none' : kit, {
+  if (kit === 'barbell') {
+    const bar: Limb = [140, 215];
+    const racked = (pose: BodyPose) => posed(pose, { armNear: bar, armFar: bar });
+    return frontKit({ start: racked(start), end: racked(end) }, kit);
+  }
+  return equip({ start, end }, kit, {
     hands: kit === 'kettlebell' ? 'near' : 'both',
   });
 }
@@ -502,6 +527,7 @@ function clean(
   kit: Kit,
   finish: 'rack' | 'press' | 'overhead' | 'highPull',
   from: 'floor' | 'hang',
+  catchIn: 'stand' | 'dip' | 'squat' = 'stand',
 ): Movement {
   const pull: Partial<BodyPose> =
     from === 'floor'
@@ -539,7 +565,20 @@ function clean(
     ],
   };
   const [near, far] = finishArms[finish];
-  const end = standing({ armNear: near, armFar: far, place: at('toeNear', 0.1) });
+  // The bar is caught standing, in a dip of the knees (a power clean) or in a full squat.
+  const legs: Partial<BodyPose> =
+    catchIn === 'dip'
+      ? { legNear: legToe(0.14, 0.47), legFar: legToe(0.1, 0.47) }
+      : catchIn === 'squat'
+        ? { trunk: 158, legNear: legToe(0.33, 0.25), legFar: legToe(0.3, 0.25) }
+        : {};
+  const by = catchIn === 'squat' && finish === 'rack' ? -22 : 0;
+  const end = standing({
+    ...legs,
+    armNear: turned(near, by),
+    armFar: turned(far, by),
+    place: at('toeNear', 0.1),
+  });
   return equip({ start, end }, kit, {
     hands: kit === 'barbell' ? 'both' : 'near',
     draw: rackedBar,
@@ -559,8 +598,8 @@ export function rackedBar(j: Joints, kit: Kit): Shape[] | null {
 /** From the front of the shoulders overhead, the legs dipping first (`dip`) or not. */
 function press(
   kit: Kit,
-  from: 'rack' | 'squat',
-  legs: 'straight' | 'dip' | 'split' = 'straight',
+  from: 'rack' | 'squat' | 'floor',
+  legs: 'straight' | 'dip' | 'split' | 'catch' = 'straight',
 ): Movement {
   const rack: readonly [Limb, Limb] =
     kit === 'barbell'
@@ -573,19 +612,33 @@ function press(
           [16, 166],
         ];
   const start =
-    from === 'squat'
-      ? withHoldLimbs(standing(squatLow), rack, -34)
-      : withHoldLimbs(
-          standing(
-            legs === 'dip' || legs === 'split'
-              ? { legNear: legToe(0.14, 0.47), legFar: legToe(0.1, 0.47) }
-              : {},
-          ),
-          rack,
-          0,
-        );
+    from === 'floor'
+      ? standing({
+          trunk: 120,
+          legNear: legToe(0.24, 0.38),
+          legFar: legToe(0.2, 0.38),
+          armNear: [2, 2],
+          armFar: [-2, -2],
+          place: at('toeNear', 0.1),
+        })
+      : from === 'squat'
+        ? withHoldLimbs(standing(squatLow), rack, -34)
+        : withHoldLimbs(
+            standing(
+              legs === 'dip' || legs === 'split' || legs === 'catch'
+                ? { legNear: legToe(0.14, 0.47), legFar: legToe(0.1, 0.47) }
+                : {},
+            ),
+            rack,
+            0,
+          );
+  // A jerk is caught under the bar: in a split, or in a second dip of the knees.
   const endLegs: Partial<BodyPose> =
-    legs === 'split' ? { legNear: legToe(0.3, 0.45), legFar: legToe(-0.34, 0.48, 25) } : {};
+    legs === 'split'
+      ? { legNear: legToe(0.3, 0.45), legFar: legToe(-0.34, 0.48, 25) }
+      : legs === 'catch'
+        ? { legNear: legToe(0.15, 0.46), legFar: legToe(0.11, 0.46) }
+        : {};
   const end = standing({ ...endLegs, armNear: [172, 172], armFar: [168, 168] });
   return equip({ start, end }, kit, {
     hands: kit === 'barbell' ? 'both' : 'near',
@@ -992,6 +1045,8 @@ function bandWalk(): Movement {
 export const legMovements = {
   squat: drawn((kit) => squatting(kit, 'sides'), both),
   'squat.forward': drawn((kit) => squatting(kit, 'forward'), both),
+  'squat.full': drawn((kit) => squatting(kit, 'sides', squatFull), both),
+  'squat.safetyBar': drawn(safetyBarSquat, both),
   'squat.hang': drawn((kit) => squatting(kit, 'sides', squatLow, true), both),
   'squat.front': drawn((kit) => squatting(kit, 'front'), both),
   'squat.goblet': drawn((kit) => squatting(kit, 'goblet'), both),
@@ -1032,12 +1087,18 @@ export const legMovements = {
   'hinge.swingHigh': drawn((kit) => swing(kit, 'overhead'), both),
   'clean.rack': drawn((kit) => clean(kit, 'rack', 'floor'), both),
   'clean.hang': drawn((kit) => clean(kit, 'rack', 'hang'), both),
+  'clean.power': drawn((kit) => clean(kit, 'rack', 'floor', 'dip'), both),
+  'clean.hangPower': drawn((kit) => clean(kit, 'rack', 'hang', 'dip'), both),
+  'clean.hangSquat': drawn((kit) => clean(kit, 'rack', 'hang', 'squat'), both),
+  'clean.snatchSquat': drawn((kit) => clean(kit, 'overhead', 'floor', 'squat'), both),
   'clean.press': drawn((kit) => clean(kit, 'press', 'floor'), both),
   'clean.snatch': drawn((kit) => clean(kit, 'overhead', 'floor'), both),
   'clean.hangSnatch': drawn((kit) => clean(kit, 'overhead', 'hang'), both),
   'clean.highPull': drawn((kit) => clean(kit, 'highPull', 'hang'), both),
   'press.push': drawn((kit) => press(kit, 'rack', 'dip'), both),
   'press.jerk': drawn((kit) => press(kit, 'rack', 'split'), both),
+  'press.pushJerk': drawn((kit) => press(kit, 'rack', 'catch'), both),
+  'press.cleanJerk': drawn((kit) => press(kit, 'floor', 'split'), startOnly),
   'press.thruster': drawn((kit) => press(kit, 'squat'), both),
   'bridge.floor': drawn((kit) => bridge(kit, 'floor')),
   'bridge.single': drawn((kit) => bridge(kit, 'floor', 'single')),
