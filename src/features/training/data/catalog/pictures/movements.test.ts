@@ -85,7 +85,7 @@ describe('exercise pictures', () => {
   });
 
   it.each([
-    ['lib-barbell-full-squat', 'squat', 'barbell'],
+    ['lib-high-bar-squat', 'squat', 'barbell'],
     ['lib-dumbbell-squat', 'squat', 'dumbbell'],
     ['lib-bench-press-with-bands', 'bench.flat', 'barbell'],
     ['lib-cable-curl', 'curl.standing', 'cable'],
