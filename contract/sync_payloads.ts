@@ -1,6 +1,13 @@
 import { z } from 'zod';
 import { wireInteger, wireNumber, wireReal } from './sync_json.ts';
 import type { SyncKind } from './sync_kinds.ts';
+import {
+  dietSnapshotUnit,
+  maxSetCount,
+  setWeightFits,
+  shoppingListIdPattern,
+  shoppingListNameFits,
+} from './sync_store_rules.ts';
 import { syncInstant } from './sync_wire.ts';
 
 // The payload of a live record of each kind, as its owner writes it: exactly these keys, in
@@ -11,8 +18,11 @@ import { syncInstant } from './sync_wire.ts';
 // checks every pushed live payload against its kind's schema here and refuses a record that
 // breaks it ("sync_record_invalid", naming the record), so the account never holds what a
 // phone cannot store: where a phone's store is stricter than the shape (a text that must not
-// be blank, an amount above 0), the schema says so too. Each owner reads pulled payloads
-// with its own rules, which may be more lenient than these.
+// be blank, an amount above 0, a set's count), the schema says so too, with the rules of
+// sync_store_rules.ts that the stores read as well. What a record must name in another kind
+// (a shopping item's list, an eaten planned meal's diary entry) is checked by the server
+// against the account's records. Each owner reads pulled payloads with its own rules, which
+// may be more lenient than these.
 
 const text = z.string();
 /** A text with something in it besides blanks, at most `max` long. */
@@ -114,27 +124,32 @@ export const trainingPayload = z.strictObject({
   wasInterrupted: z.boolean(),
   plannedExerciseIds: z.array(text),
   sets: z.array(
-    z.strictObject({
-      id: text,
-      exerciseId: text,
-      exerciseName: text,
-      position: wireInteger(0),
-      weightKg: wireNumber.nullable(),
-      /** Repetitions, seconds or metres, by the metric. */
-      reps: whole,
-      metric: text.nullable(),
-      effort: text.nullable(),
-      isWarmup: z.boolean(),
-      completedAt: syncInstant,
-    }),
+    z
+      .strictObject({
+        id: text,
+        exerciseId: text,
+        exerciseName: named(),
+        position: wireInteger(0),
+        /** None, or 0 to 500 kg. */
+        weightKg: wireNumber
+          .refine((value) => setWeightFits(Number(value.value)), 'Expected a weight')
+          .nullable(),
+        /** Repetitions, seconds or metres, by the metric: from 1 to the metric's highest. */
+        reps: wireInteger(1),
+        metric: text.nullable(),
+        effort: text.nullable(),
+        isWarmup: z.boolean(),
+        completedAt: syncInstant,
+      })
+      .refine((set) => Number(set.reps.value) <= maxSetCount(set.metric), 'Expected a count'),
   ),
 });
 
 /** "shopping": one shopping item ("shopping-v1"); its update time is the record's. */
 export const shoppingItemPayload = z.strictObject({
   schema: z.literal('shopping-v1'),
-  /** Null for the default list. */
-  listId: text.nullable(),
+  /** Null for the default list; else a list the account holds alive. */
+  listId: z.string().regex(shoppingListIdPattern).nullable(),
   name: named(),
   quantity: positiveReal(100_000),
   unit: text,
@@ -149,8 +164,32 @@ export const shoppingItemPayload = z.strictObject({
 /** "shopping_lists": one named list ("shopping-list-v1"). */
 export const shoppingListPayload = z.strictObject({
   schema: z.literal('shopping-list-v1'),
-  name: named(),
+  name: z.string().refine(shoppingListNameFits, 'Expected a list name'),
   archived: z.boolean(),
+});
+
+/**
+ * A diet meal's recipe as it was when the diet was applied: the diet, its version and hash,
+ * and a complete catalog recipe (a name, at least one ingredient, every one named, and a
+ * step). The recipe's other keys are read by the catalog's own rules.
+ */
+export const dietSnapshotPayload = z.strictObject({
+  programId: uuidText,
+  version: wireInteger(1),
+  contentHash: z.string().regex(/^[0-9a-f]{64}$/),
+  recipe: z
+    .looseObject({
+      id: wireInteger(1),
+      revision: z.string().min(1),
+      name: named(),
+      ingredients: z.array(z.looseObject({ name: named() })).min(1),
+      steps: z.array(z.unknown()),
+    })
+    .refine((recipe) => recipe.removed !== true, 'Expected a recipe that is there')
+    .refine(
+      (recipe) => recipe.steps.some((step) => typeof step === 'string' && step.trim() !== ''),
+      'Expected a step',
+    ),
 });
 
 /** "meal_plan": one planned meal ("planned-meal-v1"). */
@@ -168,9 +207,9 @@ export const plannedMealPayload = z
     sourceId: named().optional(),
     amount: positiveNumber.optional(),
     unit: named().optional(),
+    /** The diary entry the meal was eaten as: one the account holds alive. */
     foodEntryId: uuidText.optional(),
-    /** The diet meal's recipe as it was when the diet was applied; read by its own rules. */
-    dietSnapshot: z.record(z.string(), z.unknown()).optional(),
+    dietSnapshot: dietSnapshotPayload.optional(),
   })
   // A planned dish names it; a planned catalog dish names its recipe, amount and unit.
   .refine((p) => p.sourceKind !== 'dish' || p.dishId !== undefined, 'Expected a dish id')
@@ -179,6 +218,15 @@ export const plannedMealPayload = z
       p.sourceKind !== 'catalogDish' ||
       (p.sourceId !== undefined && p.amount !== undefined && p.unit !== undefined),
     'Expected the catalog dish',
+  )
+  // A diet's recipe belongs to the catalog dish planned, counted in portions.
+  .refine(
+    (p) =>
+      p.dietSnapshot === undefined ||
+      (p.sourceKind === 'catalogDish' &&
+        p.unit === dietSnapshotUnit &&
+        p.sourceId === String(Number(p.dietSnapshot.recipe.id.value))),
+    'Expected the diet meal’s own dish',
   );
 
 /** "dishes": one own dish ("own-dish-v1"). */
@@ -205,7 +253,10 @@ export const ownDishPayload = z.strictObject({
     .max(500),
 });
 
-/** "diet_applications": the receipt of one applied diet ("diet-plan-application-v1"). */
+/**
+ * "diet_applications": the receipt of one applied diet ("diet-plan-application-v1"); its id is
+ * its record's id (checked by `recordFits`).
+ */
 export const dietReceiptPayload = z.strictObject({
   schema: z.literal('diet-plan-application-v1'),
   id: text,
@@ -234,6 +285,25 @@ export const tombstonePayload = z.strictObject({});
  */
 export function payloadFits(kind: SyncKind, payload: unknown, deleted: boolean): boolean {
   return (deleted ? tombstonePayload : syncPayloadSchemas[kind]).safeParse(payload).success;
+}
+
+/** A pushed record as `recordFits` reads it. */
+export interface FittingRecord {
+  readonly recordId: string;
+  readonly payload: unknown;
+  readonly deleted: boolean;
+}
+
+/**
+ * `payloadFits`, and the rules that tie a payload to its record: a diet receipt names its
+ * record's id.
+ */
+export function recordFits(kind: SyncKind, record: FittingRecord): boolean {
+  if (!payloadFits(kind, record.payload, record.deleted)) return false;
+  if (kind === 'diet_applications' && !record.deleted) {
+    return (record.payload as { id: string }).id === record.recordId;
+  }
+  return true;
 }
 
 /** The key order a payload object must keep, taken from its schema. */

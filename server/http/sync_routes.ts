@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readSyncJson, SyncJsonError } from '../../contract/sync_json.ts';
 import { isSyncKind, type SyncKind } from '../../contract/sync_kinds.ts';
-import { payloadFits } from '../../contract/sync_payloads.ts';
+import { recordFits } from '../../contract/sync_payloads.ts';
 import { syncProblemRefusal } from '../../contract/sync_refusals.ts';
 import {
   defaultSyncPageRecords,
@@ -100,8 +100,9 @@ export async function syncRoutes(server: FastifyInstance, options: SyncRoutesOpt
     if (problem) {
       throw syncRefusal(syncProblemRefusal(problem.problem), batch[problem.index]!.recordId);
     }
-    // No phone may put into the account what another phone cannot store.
-    const unfit = batch.find((record) => !payloadFits(kind, record.payload, record.deleted));
+    // No phone may put into the account what another phone cannot store. What a record
+    // names in another kind is checked against the account in the push's transaction.
+    const unfit = batch.find((record) => !recordFits(kind, record));
     if (unfit) throw syncRefusal('sync_record_invalid', unfit.recordId);
     const answer = await sync.push(accountId, kind, parsed.data, createOnly);
     return reply.type(json).send(answer);

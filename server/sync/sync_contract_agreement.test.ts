@@ -231,6 +231,12 @@ describe('the app’s records and the contract', () => {
 
   it.each(cases)('%s comes back from the server byte for byte', async (_, kind, record) => {
     const { token } = await signUp(t, 'ala@example.com');
+    // An item is taken only into a list the account holds.
+    if (kind === 'shopping') {
+      const list = cases.find(([, other]) => other === 'shopping_lists')![2];
+      const listed = await pushRaw(t, token, 'shopping_lists', pushText([envelopeText(list)]));
+      expect(listed.value?.accepted).toEqual([list.recordId]);
+    }
     const sent = envelopeText(record);
     const pushed = await pushRaw(t, token, kind, pushText([sent]));
     expect(pushed.value?.accepted).toEqual([record.recordId]);

@@ -1,6 +1,11 @@
 import { type Kysely, type Selectable, sql, type Transaction } from 'kysely';
 import { isJsonObject, readSyncJson, writeSyncJson } from '../../contract/sync_json.ts';
 import { type SyncKind, syncKindNames } from '../../contract/sync_kinds.ts';
+import {
+  referencedId,
+  type SyncReference,
+  syncReferences,
+} from '../../contract/sync_store_rules.ts';
 import type { SyncPushBody, SyncRecordJson } from '../../contract/sync_wire.ts';
 import { syncRefusal } from '../accounts/refusal.ts';
 import {
@@ -169,7 +174,13 @@ export class SyncService {
       payload: writeSyncJson(record.payload),
     }));
     const claimed = BigInt(body.baseRevision);
+    const reference = referenceOf(kind);
     return this.#db.transaction().execute(async (tx) => {
+      // Lists before items, as a list's deletion locks them: no list goes between the check
+      // of an item's list and the item's commit.
+      if (kind === syncKindNames.shopping) {
+        await lockCounter(tx, syncCounters, accountId, syncKindNames.shoppingLists);
+      }
       let revision = await lockCounter(tx, syncCounters, accountId, kind);
       // A base the account never reached has seen nothing: no stored version is taken over
       // on its word, each is a conflict (unless the same device wrote it).
@@ -218,6 +229,7 @@ export class SyncService {
         }
       }
 
+      if (reference) await refuseMissingReferences(tx, accountId, reference, writes);
       if (kind === syncKindNames.shoppingLists) {
         const removed = writes.filter((item) => item.record.deleted).map((i) => i.record.recordId);
         if (removed.length > 0) await refuseListsWithItems(tx, accountId, removed);
@@ -277,6 +289,52 @@ export class SyncService {
       );
     });
   }
+}
+
+function referenceOf(kind: SyncKind): SyncReference | null {
+  return kind in syncReferences ? syncReferences[kind as keyof typeof syncReferences] : null;
+}
+
+/**
+ * A record that names a record of another kind (a shopping item its list, an eaten planned
+ * meal its diary entry) is taken only while the account holds that one alive: a phone's store
+ * refuses it otherwise, and with it the page it came in and every later one. A diary entry
+ * means a meal, not a drink of the water log, which the same kind carries.
+ */
+async function refuseMissingReferences(
+  tx: Transaction<ServerDatabase>,
+  accountId: string,
+  reference: SyncReference,
+  writes: readonly Incoming[],
+): Promise<void> {
+  const named = new Map<string, string>();
+  for (const item of writes) {
+    if (item.record.deleted) continue;
+    const id = referencedId(reference, item.record.payload);
+    if (id !== null && !named.has(id)) named.set(id, item.record.recordId);
+  }
+  if (named.size === 0) return;
+  const rows = await tx
+    .selectFrom('sync_records')
+    .select(['record_id', 'payload'])
+    .where('account_id', '=', accountId)
+    .where('kind', '=', reference.kind)
+    .where('deleted', '=', false)
+    .where('record_id', 'in', [...named.keys()])
+    .execute();
+  const alive = new Set(
+    rows
+      .filter((row) => reference.kind !== syncKindNames.food || !isDrink(row.payload))
+      .map((row) => row.record_id),
+  );
+  for (const [id, recordId] of named) {
+    if (!alive.has(id)) throw syncRefusal('sync_record_invalid', recordId);
+  }
+}
+
+function isDrink(payload: string): boolean {
+  const value = readSyncJson(payload);
+  return isJsonObject(value) && Object.hasOwn(value, 'amountMl');
 }
 
 /**

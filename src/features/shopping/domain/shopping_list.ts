@@ -1,3 +1,7 @@
+import {
+  shoppingListIdPattern,
+  shoppingListNameFits,
+} from '../../../../contract/sync_store_rules.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { isStorableLine } from '../../../core/text/plain_text.ts';
 import type { SyncRecord } from '../../sync/index.ts';
@@ -6,8 +10,6 @@ import type { SyncRecord } from '../../sync/index.ts';
 export class FormatError extends Error {
   override readonly name = 'FormatError';
 }
-
-const LOWERCASE_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 /** A named list besides the default one; lists arrive by sync, sharing and backups only. */
 export interface ShoppingList {
@@ -25,8 +27,11 @@ export function makeShoppingList(
   archived: boolean,
   updatedAt: Date,
 ): ShoppingList {
-  if (!LOWERCASE_UUID.test(id)) throw new ArgumentError('id', 'Expected a lowercase UUID', id);
-  if (name.length < 1 || name.length > 80 || name !== name.trim() || !isStorableLine(name)) {
+  if (!shoppingListIdPattern.test(id)) {
+    throw new ArgumentError('id', 'Expected a lowercase UUID', id);
+  }
+  // The account holds lists to the same rule.
+  if (!shoppingListNameFits(name) || !isStorableLine(name)) {
     throw new ArgumentError('name', 'Invalid shopping list name', name);
   }
   return Object.freeze({ id, name, archived, updatedAt });

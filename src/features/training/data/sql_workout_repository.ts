@@ -1,3 +1,4 @@
+import { maxSetCount, setCountFits, setWeightFits } from '../../../../contract/sync_store_rules.ts';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { jsonDouble } from '../../../core/base/json_writer.ts';
 import type { Stream } from '../../../core/base/stream.ts';
@@ -17,7 +18,6 @@ import { parseIsoInstant, payloadNumber, type SyncRecord } from '../../sync/inde
 import {
   type ExerciseMetric,
   exerciseMetricFromStorage,
-  ExerciseMetric as Metric,
   setEffortFromStorage,
 } from '../domain/exercise.ts';
 import type { ExerciseDayLog } from '../domain/exercise_progress.ts';
@@ -36,7 +36,6 @@ type WorkoutSessionRecord = RowOfTable<typeof workoutSessionsTable>;
 type WorkoutSetRecord = RowOfTable<typeof workoutSetsTable>;
 
 const maxTextLength = 1000;
-const maxWeightKg = 500;
 
 /** Trimmed; empty is none; cut to 1000 characters. */
 export function normaliseSessionText(text: string | null | undefined): string | null {
@@ -56,12 +55,6 @@ function validateSessionTexts(session: {
   for (const id of session.plannedExerciseIds) requireStorableText('plannedExerciseIds', id);
 }
 
-function maxCountFor(metric: ExerciseMetric | null): number {
-  if (metric === Metric.time) return 7200;
-  if (metric === Metric.distance) return 100_000;
-  return 500;
-}
-
 /** Name, count within the metric's range, weight 0 to 500 kg: in that order. */
 export function validateSetDraft(draft: WorkoutSetDraft): void {
   if (draft.exerciseName.trim() === '') {
@@ -73,18 +66,16 @@ export function validateSetDraft(draft: WorkoutSetDraft): void {
   }
   requireStorableText('exerciseName', draft.exerciseName);
   requireStorableText('exerciseId', draft.exerciseId);
-  const max = maxCountFor(draft.metric);
-  if (!Number.isInteger(draft.reps) || draft.reps < 1 || draft.reps > max) {
+  // The account refuses by the same rules, so no phone is handed a set it cannot store.
+  if (!setCountFits(draft.metric, draft.reps)) {
+    const max = maxSetCount(draft.metric);
     throw new ArgumentError(
       'reps',
       `Liczba w serii musi mieścić się w zakresie 1-${max}.`,
       draft.reps,
     );
   }
-  if (
-    draft.weightKg !== null &&
-    (!Number.isFinite(draft.weightKg) || draft.weightKg < 0 || draft.weightKg > maxWeightKg)
-  ) {
+  if (!setWeightFits(draft.weightKg)) {
     throw new ArgumentError(
       'weightKg',
       'Ciężar musi mieścić się w zakresie 0-500.0 kg.',
