@@ -181,7 +181,7 @@ async function slowConnections(port: number, count: number, from: string): Promi
 }
 
 /** What a flood from one address leaves: `/account/me` under load, and a new client's answers. */
-async function floodFigures(): Promise<Figure[]> {
+export async function floodFigures(): Promise<Figure[]> {
   const { server, port, mail, dataDir } = await listening({
     limits: { requestsPerClientPerMinute: 1_000_000, requestsPerAccountPerMinute: 1_000_000 },
   });
@@ -264,6 +264,181 @@ async function floodFigures(): Promise<Figure[]> {
       },
     );
     return figures;
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Wrong passwords sent from a process of its own, each request naming its client to the proxy. */
+const floodProgram = `
+const { request } = require('node:http');
+const { port, clients } = JSON.parse(process.env.FLOOD);
+let answered = 0;
+const done = () => {
+  answered += 1;
+  if (answered === 30 && process.connected) process.send({ started: true });
+  if (answered === clients.length && process.connected) process.send({ done: true });
+};
+clients.forEach((client, i) => {
+  const req = request({ host: '127.0.0.1', port, path: '/account/login', method: 'POST', agent: false,
+    headers: { 'x-forwarded-for': client, 'content-type': 'application/json' } }, (res) => {
+    res.resume();
+    res.on('end', done);
+  });
+  req.on('error', done);
+  req.end(JSON.stringify({ email: 'osoba' + i + '@example.com', password: 'to nie jest moje hasło' }));
+});
+`;
+
+/** The flood's process: resolves `started` after its first 30 answers and `done` after all. */
+function floodProcess(port: number, clients: readonly string[]) {
+  const child = spawn(process.execPath, ['-e', floodProgram], {
+    env: { ...process.env, FLOOD: JSON.stringify({ port, clients }) },
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  let started: () => void = () => {};
+  let done: () => void = () => {};
+  const whenStarted = new Promise<void>((resolve) => {
+    started = resolve;
+  });
+  const whenDone = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  child.on('message', (message: { started?: true; done?: true }) => {
+    if (message.started) started();
+    if (message.done) {
+      done();
+      child.kill();
+    }
+  });
+  child.once('exit', () => {
+    started();
+    done();
+  });
+  return { started: whenStarted, done: whenDone };
+}
+
+/**
+ * 900 concurrent wrong sign-ins from 100 networks behind a trusted proxy: a signed-in user's
+ * `/account/me`, asked again and again while the flood lasts, and a real sign-in in the middle.
+ */
+async function manyNetworksFlood(store: ServerOptions['store'], label: string): Promise<Figure[]> {
+  const { server, port, mail, dataDir } = await listening({
+    trustProxy: 1,
+    // The user asks every few milliseconds, far beyond the request limits, which are not what
+    // is measured here (the flood's networks send nine requests each).
+    limits: { requestsPerAccountPerMinute: 1_000_000, requestsPerClientPerMinute: 1_000_000 },
+    ...(store ? { store } : {}),
+  });
+  try {
+    const token = await signUp(port, mail, 'ala@example.com');
+    await send(port, '/account/login', { body: { email: 'ala@example.com', password } });
+    const proxied = (client: string) => ({ 'x-forwarded-for': client });
+    const flood = floodProcess(
+      port,
+      Array.from({ length: 900 }, (_, i) => `10.${40 + (i % 100)}.${i % 7}.9`),
+    );
+    await flood.started;
+    let flooding = true;
+    void flood.done.then(() => {
+      flooding = false;
+    });
+    const meTimes: number[] = [];
+    const user = (async () => {
+      for (let i = 0; i < 1_000 && (flooding || meTimes.length < 20); i++) {
+        const me = await send(port, '/account/me', { token, headers: proxied('192.0.2.50') });
+        if (me.status !== 200) throw new Error(`/account/me answered ${me.status} (${me.code}).`);
+        meTimes.push(me.ms);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    })();
+    const signIn = await send(port, '/account/login', {
+      body: { email: 'ala@example.com', password },
+      headers: proxied('198.51.100.60'),
+    });
+    await flood.done;
+    await user;
+    if (signIn.status !== 200) {
+      throw new Error(`The real sign-in was answered ${signIn.status} (${signIn.code}).`);
+    }
+    return [
+      {
+        name: `server a signed-in user's /account/me p99 during 900 wrong sign-ins from 100 networks, ${label} (goal under 500 ms)`,
+        value: percentile(meTimes, 99),
+        unit: 'ms',
+      },
+      {
+        name: `server a real sign-in during 900 wrong sign-ins from 100 networks, ${label} (goal under 2 s)`,
+        value: signIn.ms,
+        unit: 'ms',
+      },
+    ];
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+export async function manyNetworksFloodFigures(): Promise<Figure[]> {
+  const figures = await manyNetworksFlood(undefined, 'embedded store');
+  const database = await throwawayPostgres();
+  if (database === null) return figures;
+  try {
+    figures.push(
+      ...(await manyNetworksFlood({ kind: 'postgres', url: database.url }, 'PostgreSQL')),
+    );
+  } finally {
+    await database.stop();
+  }
+  return figures;
+}
+
+/**
+ * Sign-up codes for made-up addresses from 8 IPv6 /48s and from 67 IPv4 addresses (each its
+ * own /24), 2,400 requests each: what is left of the pool for addresses without an account,
+ * and whether a newcomer from another network then gets a code.
+ */
+export async function signUpPoolFigures(): Promise<Figure[]> {
+  const { server, port, dataDir } = await listening({ trustProxy: 1 });
+  try {
+    const hex = (n: number) => n.toString(16);
+    const requests = [
+      ...Array.from(
+        { length: 2_400 },
+        (_, i) => `2001:db8:${hex(0x100 + (i % 8))}:${hex(Math.floor(i / 8))}::1`,
+      ),
+      ...Array.from({ length: 2_400 }, (_, i) => `198.${18 + (i % 67)}.7.${1 + (i % 5)}`),
+    ];
+    let sent = 0;
+    for (let start = 0; start < requests.length; start += 100) {
+      await Promise.all(
+        requests.slice(start, start + 100).map((client, k) =>
+          send(port, '/account/signup/start', {
+            body: { email: `zalew${start + k}@example.com` },
+            headers: { 'x-forwarded-for': client },
+          }).then((answer) => {
+            if (answer.status === 200) sent += 1;
+          }),
+        ),
+      );
+    }
+    const newcomer = await send(port, '/account/signup/start', {
+      body: { email: 'nowa@example.com' },
+      headers: { 'x-forwarded-for': '203.0.113.9' },
+    });
+    return [
+      {
+        name: `server sign-up codes left for addresses without an account after 4,800 requests from 8 /48s and 67 IPv4 addresses (of ${defaultAccountLimits.codesPerServerPerHour}; goal above 0)`,
+        value: defaultAccountLimits.codesPerServerPerHour - sent,
+        unit: 'codes',
+      },
+      {
+        name: "server a newcomer's sign-up from another network after that flood (goal 200)",
+        value: newcomer.status,
+        unit: 'status',
+      },
+    ];
   } finally {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -512,6 +687,8 @@ export async function attackFigures(): Promise<Figure[]> {
   return [
     ...(await signInLimitFigures()),
     ...(await floodFigures()),
+    ...(await manyNetworksFloodFigures()),
+    ...(await signUpPoolFigures()),
     ...(await wrongPasswordFigures()),
     ...(await postgresFigures()),
   ];

@@ -511,7 +511,15 @@ export class AccountService {
     const network = clientNetwork(client.ip);
     const clientBucket = this.#bucket('code_client', network.key);
     const wideBucket = network.wide === null ? null : this.#bucket('code_wide', network.wide);
-    const locks = [addressLock(email), `code:${clientBucket}`];
+    // Taken before it is known whether the address has an account; only one without counts it.
+    const shareBucket = this.#bucket('code_new_share', widerNetwork(client.ip));
+    // In one order of kinds for every request, so that no two wait for each other.
+    const locks = [
+      addressLock(email),
+      `code:${clientBucket}`,
+      ...(wideBucket === null ? [] : [`code:${wideBucket}`]),
+      `code:${shareBucket}`,
+    ];
     const work = async (tx: Transaction<ServerDatabase>) => {
       await lockNames(tx, locks);
       const now = this.#now();
@@ -534,12 +542,12 @@ export class AccountService {
         .executeTakeFirst();
       // Addresses without an account have a server-wide count of their own, of which each
       // wider network may use only a small share.
-      const shareBucket = existing ? null : this.#bucket('code_new_share', widerNetwork(client.ip));
+      const share = existing ? null : shareBucket;
       const buckets = [
         this.#bucket('code_address', email),
         clientBucket,
         ...(wideBucket === null ? [] : [wideBucket]),
-        ...(shareBucket === null ? [] : [shareBucket]),
+        ...(share === null ? [] : [share]),
         this.#bucket(existing ? 'code_global' : 'code_global_new'),
       ];
       const since = new Date(now.getTime() - hour);
@@ -549,15 +557,9 @@ export class AccountService {
         ...(wideBucket === null
           ? []
           : [[wideBucket, limits.codesPerWideNetworkPerHour, 'code_throttled_client'] as const]),
-        ...(shareBucket === null
+        ...(share === null
           ? []
-          : [
-              [
-                shareBucket,
-                limits.newAddressCodesPerNetworkPerHour,
-                'code_throttled_client',
-              ] as const,
-            ]),
+          : [[share, limits.newAddressCodesPerNetworkPerHour, 'code_throttled_client'] as const]),
         [buckets.at(-1)!, limits.codesPerServerPerHour, 'code_throttled_server'],
       ] as const;
       for (const [name, limit, refusalCode] of checks) {

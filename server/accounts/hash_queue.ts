@@ -42,7 +42,8 @@ interface Waiter {
  * password, a refusal for want of a place, or a second request while the first still waits),
  * and a request of such a network that finds no place waits a moment for the next one, newest
  * first: the flood's first requests are the oldest, and a real user who comes during the flood
- * is served next. Refusals say how long the queue takes to pass.
+ * is served next. Its hashes, too, take the next free thread before those of failing networks.
+ * Refusals say how long the queue takes to pass.
  */
 export class HashQueue {
   readonly #capacity: number;
@@ -59,10 +60,16 @@ export class HashQueue {
   readonly #waiters: Waiter[] = [];
   #holding = 0;
   #holdingFailing = 0;
+  readonly #threads: number;
+  /** Hashes running; those waiting for a thread, of networks without failures first (newest first). */
+  #running = 0;
+  readonly #urgentRuns: (() => void)[] = [];
+  readonly #otherRuns: (() => void)[] = [];
   /** How long a request's hashes take, queue included, smoothed over the last few. */
   #averageMs = 250;
 
   constructor(limits: HashQueueLimits, threads: number = hashThreads()) {
+    this.#threads = threads;
     this.#capacity = threads * (1 + limits.hashesWaitingPerThread);
     const kept = Math.max(threads, Math.ceil(this.#capacity / 4));
     this.#failingCapacity = Math.max(1, this.#capacity - kept);
@@ -110,9 +117,17 @@ export class HashQueue {
     return {
       run: async (work) => {
         const started = performance.now();
+        if (this.#running >= this.#threads) {
+          const line = failing ? this.#otherRuns : this.#urgentRuns;
+          await new Promise<void>((resolve) => line.push(resolve));
+        }
+        this.#running += 1;
         try {
           return await work();
         } finally {
+          this.#running -= 1;
+          // Newest first among networks without failures, as for places; in turn for the rest.
+          (this.#urgentRuns.pop() ?? this.#otherRuns.shift())?.();
           this.#averageMs = 0.8 * this.#averageMs + 0.2 * (performance.now() - started);
         }
       },

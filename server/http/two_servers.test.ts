@@ -102,7 +102,12 @@ describe.skipIf(!postgres)('two servers on one PostgreSQL (needs DATABASE_URL)',
     const codes = answers.map((answer) => (answer.json() as { code: string }).code);
     const guesses = codes.filter((code) => code === 'invalid_credentials').length;
     expect(guesses).toBeLessThanOrEqual(defaultAccountLimits.failedSignInsPerAddress);
-    expect(codes.filter((code) => code === 'account_locked')).toHaveLength(100 - guesses);
+    // The rest are refused: by the lock, or, beyond the places of each server's hash queue,
+    // as busy before any work.
+    const locked = codes.filter((code) => code === 'account_locked').length;
+    const busy = codes.filter((code) => code === 'server_busy').length;
+    expect(locked).toBeGreaterThan(0);
+    expect(guesses + locked + busy).toBe(100);
     for (const server of [a, b]) {
       const right = await post(server, '/account/login', { email: 'ala@example.com', password });
       expect((right.json() as { code: string }).code).toBe('account_locked');
