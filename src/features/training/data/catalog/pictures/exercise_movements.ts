@@ -78,9 +78,7 @@ const sameFigure: Readonly<Record<string, string>> = {
   'lib-standing-dumbbell-press': 'shoulder-press-dumbbell',
   'lib-dumbbell-alternate-bicep-curl': 'curl-dumbbell',
   'lib-alternate-hammer-curl': 'hammer-curl',
-  'lib-split-squat-with-dumbbells': 'split-squat-dumbbell',
   'lib-dumbbell-bulgarian-split-squat': 'split-squat-dumbbell',
-  'lib-cable-hammer-curls-rope-attachment': 'hammer-curl',
 };
 
 /**
@@ -89,6 +87,8 @@ const sameFigure: Readonly<Record<string, string>> = {
  */
 const named: Readonly<Record<string, string | readonly [string, Kit]>> = {
   'lib-3-4-sit-up': 'crunch.situp',
+  'lib-split-squat-with-dumbbells': 'lunge.split',
+  'lib-cable-hammer-curls-rope-attachment': 'curl.standing',
   'lib-air-bike': 'crunch.bicycle',
   'lib-elbow-to-knee': 'crunch.bicycle',
   'lib-cross-body-crunch': 'crunch.bicycle',

@@ -11,7 +11,10 @@ import { type FigureGear, handMadeDrawings } from './hand_made_frames.ts';
 
 /** The gear a hand-made figure draws besides its props: the exercise's kettlebell or band. */
 function figureGear(id: string, figure: string): FigureGear {
-  const equipment = catalogExerciseById(id)?.equipment;
+  const exercise = catalogExerciseById(id);
+  const equipment = exercise?.equipment;
+  if (equipment === 'pullUpBar' && /obciążeniem|weighted/i.test(exercise?.name ?? ''))
+    return 'belt';
   if (equipment === 'kettlebell' || equipment === 'band') return equipment;
   const props = figureMap.get(figure)?.props;
   const weighted = props?.has('dumbbells') || props?.has('dumbbellFar') || props?.has('barbell');

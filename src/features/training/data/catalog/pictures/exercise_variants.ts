@@ -41,7 +41,8 @@ export type Extra =
   | 'board'
   | 'box'
   | 'wall'
-  | 'landmine';
+  | 'landmine'
+  | 'landmineBar';
 
 /** Where gear the movement itself does not draw is held: a band's or a towel's other end. */
 export type GearEnd = 'feet' | 'foot' | 'forward' | 'hands' | 'back' | 'knee' | 'above' | 'side';
@@ -57,6 +58,10 @@ export interface Variant {
   readonly range: readonly [from: number, to: number];
   /** Degrees the trunk leans further forward (negative) or stands taller in the end frame. */
   readonly lean: number;
+  /** Degrees the trunk is tipped in both frames: a more upright or a flatter back. */
+  readonly tilt: number;
+  /** Degrees the arms end further forward and up: elbows drawn high. */
+  readonly reach: number;
   /**
    * How a weight in the hand is turned: a dumbbell gripped over- or underhand is seen end-on
    * from the side, one in a hammer grip lengthwise; a kettlebell held bottom up stands on the hand.
@@ -117,14 +122,27 @@ export function variantOf(
   if (/\bbox (front )?squat\b/.test(n) && !/squat to/.test(n)) extras.push('box');
   if (/\bwall dumbbell curl/.test(n)) extras.push('wall');
   if (/landmine lateral/.test(n)) extras.push('landmine');
+  else if (/landmine/.test(n)) extras.push('landmineBar');
   const range: readonly [number, number] = /\bquarter\b/.test(n)
     ? [0, 0.4]
-    : /\b3\/4\b|\bhalf\b|\bpartial\b/.test(n)
-      ? [0, 0.7]
-      : /\bpulsing\b|\bpulse\b/.test(n)
-        ? [0.6, 1]
-        : [0, 1];
+    : /\brocking\b/.test(n)
+      ? [-0.6, 1]
+      : /\bspoto\b/.test(n)
+        ? [0, 0.8]
+        : /\b3\/4\b|\bhalf\b|\bpartial\b/.test(n)
+          ? [0, 0.7]
+          : /\bpulsing\b|\bpulse\b/.test(n)
+            ? [0.6, 1]
+            : [0, 1];
   const lean = /\blow-bar\b/.test(n) ? -12 : /\bhigh-bar\b/.test(n) ? 8 : 0;
+  const tilt = /\byates\b/.test(n)
+    ? 22
+    : /\bpendlay\b/.test(n)
+      ? -12
+      : /stiff-legged|snatch-grip romanian/.test(n)
+        ? -9
+        : 0;
+  const reach = /rear delt row/.test(n) ? 24 : 0;
   const turn = /bottoms?-up/.test(n)
     ? 'bottomUp'
     : kit === 'dumbbell' && /\bcurls?\b/.test(n) && !/hammer|neutral|cross body|waiter/.test(n)
@@ -138,6 +156,8 @@ export function variantOf(
     gearEnd: gearEndOf(n),
     range,
     lean,
+    tilt,
+    reach,
     turn,
   };
 }
@@ -155,9 +175,12 @@ function lerpLimb(a: Limb, b: Limb, t: number): Limb {
   return end === undefined ? [upper, lower] : [upper, lower, end];
 }
 
-/** The pose `t` of the way from the start pose to the end pose, placed as the end one. */
+/**
+ * The pose `t` of the way from the start pose to the end pose, placed as the end one; a `t`
+ * below 0 goes past the start the other way (rocking back onto the heels).
+ */
 function between(start: BodyPose, end: BodyPose, t: number): BodyPose {
-  if (t >= 1) return end;
+  if (t === 1) return end;
   const head =
     start.head !== undefined && end.head !== undefined
       ? lerpAngle(start.head, end.head, t)
@@ -182,6 +205,8 @@ const isPlain = (v: Variant) =>
   v.range[0] === 0 &&
   v.range[1] === 1 &&
   v.lean === 0 &&
+  v.tilt === 0 &&
+  v.reach === 0 &&
   v.turn === 'asDrawn';
 
 /** The hands a weight of this kind is drawn at: near, far or both. */
@@ -324,6 +349,16 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
     [start, end] = [between(start, end, from), between(start, end, to)];
   }
   if (variant.lean !== 0) end = { ...end, trunk: end.trunk + variant.lean };
+  if (variant.tilt !== 0) {
+    start = { ...start, trunk: start.trunk + variant.tilt };
+    end = { ...end, trunk: end.trunk + variant.tilt };
+  }
+  if (variant.reach !== 0) {
+    end = posed(end, {
+      armNear: turned(end.armNear, variant.reach),
+      armFar: turned(end.armFar, variant.reach),
+    });
+  }
   const front = start.view === 'front';
   if (front && variant.grip !== 'normal') {
     const by = variant.grip === 'wide' ? 14 : -8;
@@ -367,6 +402,17 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
       // The bar's end in the hand, its other end fixed on the floor across the body.
       const anchor: Vec = [j.hipFar[0] - 0.5, -0.02];
       extra.push({ ...line([anchor, j.handNear], 'behind', 0.022), gear: 'barbell' });
+    }
+    const long = [...shapes, ...extra].some(
+      (shape) =>
+        shape.kind === 'line' &&
+        shape.gear === undefined &&
+        shape.points.length === 2 &&
+        distance(shape.points[0] as Vec, shape.points[1] as Vec) > 0.6,
+    );
+    if (has('landmineBar') && bar !== null && !long) {
+      // The bar's other end sits in its pivot on the floor in front.
+      extra.push({ ...line([[bar[0] + 0.85, -0.02], bar], 'behind', 0.022), gear: 'barbell' });
     }
     const drawn = new Set([...shapes, ...extra].map((shape) => shape.gear));
     if (drawn.has('plate')) drawn.add('barbell');

@@ -8,6 +8,7 @@ import {
   bodyShapes,
   box,
   dumbbell,
+  heldPlate,
   kettlebell,
   line,
   midpoint,
@@ -113,7 +114,7 @@ function propShapes(figure: ExerciseFigure): Shape[] {
 }
 
 /** Gear a hand-made figure's props do not draw, taken from the exercise's own equipment. */
-export type FigureGear = 'none' | 'kettlebell' | 'band' | 'dumbbell';
+export type FigureGear = 'none' | 'kettlebell' | 'band' | 'dumbbell' | 'belt';
 
 /** Where a band runs in a hand-made figure: from the hands to their anchor. */
 function bandShapes(id: string, j: Joints): Shape[] {
@@ -146,6 +147,11 @@ function gearShapes(id: string, gear: FigureGear, j: Joints): Shape[] {
   if (gear === 'kettlebell') return kettlebell(midpoint(j.wristNear, j.wristFar));
   if (gear === 'band') return bandShapes(id, j);
   if (gear === 'dumbbell') return dumbbell(j.wristNear, angleOf(j.elbowNear, j.wristNear));
+  if (gear === 'belt') {
+    // A plate hanging from a belt round the hips.
+    const plate: Vec = [j.hip[0], j.hip[1] + 0.2];
+    return [line([j.hip, plate], 'front', 0.012), ...heldPlate(plate)];
+  }
   return [];
 }
 
