@@ -253,7 +253,7 @@ export async function floodFigures(): Promise<Figure[]> {
     await Promise.all(flood);
     figures.push(
       {
-        name: "server a new client's /account/me during 1,000 wrong sign-ins from one address (goal under 2 s)",
+        name: "server a new client's /account/me during 1,000 wrong sign-ins from one address (goal under 1 s)",
         value: fresh.me,
         unit: 'ms',
       },

@@ -151,6 +151,8 @@ describe('one party cannot take the server from everyone else', () => {
       send('/account/login', { from: '127.0.0.2', body: { email: 'ala@example.com', password } }),
     ]);
     expect([me.status, signIn.status]).toEqual([200, 200]);
+    // Served well within the app's patience, not behind the flood's store work.
+    expect(me.at - started).toBeLessThan(1_000);
     const answers = await Promise.all(flood);
     // Its sign-in waited behind a few of the flood's hashes at most, not behind the flood.
     const hashedMeanwhile = answers.filter(
