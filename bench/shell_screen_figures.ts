@@ -235,7 +235,10 @@ async function dayFigures(page: Page, runs: number): Promise<DayFigures> {
   };
 }
 
-/** Traces one "+" open and one picker open, writing each trace and printing its summary. */
+/**
+ * Traces one "+" open, one picker open and close, and one save, writing each trace and printing
+ * its summary.
+ */
 async function traceOpens(page: Page, prefix: string): Promise<void> {
   await atRest(page);
   const sheet = await traced(page, async () => {
@@ -257,10 +260,26 @@ async function traceOpens(page: Page, prefix: string): Promise<void> {
     await page.locator('[data-key^="product-row-"]').first().waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
   });
+  await atRest(page);
+  await page.locator(key('food-slot-add-dinner')).click();
+  await page.locator(key('add-meal-manual')).click();
+  await page.locator(key('meal-title-field')).fill('Kolacja w śladzie');
+  await page.locator(key('meal-kcal-field')).fill('300');
+  await page.waitForTimeout(300);
+  const tiles = await page.locator('[data-key^="meal-open-"]').count();
+  const save = await traced(page, async () => {
+    await page.locator(key('meal-save-button')).click();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-key^="meal-open-"]').length > n,
+      tiles,
+    );
+    await page.waitForTimeout(300);
+  });
   for (const [name, events] of [
     ['sheet', sheet],
     ['picker', picker],
     ['close', closing],
+    ['save', save],
   ] as const) {
     writeFileSync(`${prefix}-${name}.json`, JSON.stringify({ traceEvents: events }));
     console.info(`${prefix} ${name}:\n${traceSummary(events)}`);
