@@ -93,7 +93,7 @@ const named: Readonly<Record<string, string | readonly [string, Kit]>> = {
   'lib-elbow-to-knee': 'crunch.bicycle',
   'lib-cross-body-crunch': 'crunch.bicycle',
   'lib-anderson-squat': 'squat',
-  'lib-jefferson-squat': 'squat.sumo',
+  'lib-jefferson-squat': ['squat.sumo', 'plate'],
   'lib-bodyweight-biceps-curl': 'row.inverted',
   'lib-isometric-chest-squeeze': 'scapula.squeeze',
   'lib-isometric-towel-row': 'row.standing',

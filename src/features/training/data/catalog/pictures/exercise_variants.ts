@@ -11,10 +11,12 @@ import {
   angleOf,
   band,
   box,
+  cable,
   disc,
   dumbbell,
   fill,
   type Gear,
+  heldPlate,
   kettlebell,
   line,
   midpoint,
@@ -42,7 +44,8 @@ export type Extra =
   | 'box'
   | 'wall'
   | 'landmine'
-  | 'landmineBar';
+  | 'landmineBar'
+  | 'belt';
 
 /** Where gear the movement itself does not draw is held: a band's or a towel's other end. */
 export type GearEnd = 'feet' | 'foot' | 'forward' | 'hands' | 'back' | 'knee' | 'above' | 'side';
@@ -62,6 +65,8 @@ export interface Variant {
   readonly tilt: number;
   /** Degrees the arms end further forward and up: elbows drawn high. */
   readonly reach: number;
+  /** How far the shoulders rise in the end frame, from the movement's end position. */
+  readonly shrug: number;
   /**
    * How a weight in the hand is turned: a dumbbell gripped over- or underhand is seen end-on
    * from the side, one in a hammer grip lengthwise; a kettlebell held bottom up stands on the hand.
@@ -99,7 +104,7 @@ export function variantOf(
   kit: Kit,
 ): Variant {
   const n = (exercise.sourceName ?? exercise.name).toLowerCase();
-  const hands = /\b(one|single)[- ]arm\b|\bsuitcase\b|landmine lateral/.test(n)
+  const hands = /\b(one|single)[- ]arm\b|\bsuitcase\b|landmine lateral|kettlebell snatch/.test(n)
     ? 'one'
     : /\balternat/.test(n)
       ? 'alternate'
@@ -121,28 +126,38 @@ export function variantOf(
   if (/\bboard press/.test(n)) extras.push('board');
   if (/\bbox (front )?squat\b/.test(n) && !/squat to/.test(n)) extras.push('box');
   if (/\bwall dumbbell curl/.test(n)) extras.push('wall');
+  if (/belt squat/.test(n)) extras.push('belt');
   if (/landmine lateral/.test(n)) extras.push('landmine');
   else if (/landmine/.test(n)) extras.push('landmineBar');
   const range: readonly [number, number] = /\bquarter\b/.test(n)
     ? [0, 0.4]
-    : /\brocking\b/.test(n)
-      ? [-0.6, 1]
-      : /\bspoto\b/.test(n)
-        ? [0, 0.8]
-        : /\b3\/4\b|\bhalf\b|\bpartial\b/.test(n)
-          ? [0, 0.7]
-          : /\bpulsing\b|\bpulse\b/.test(n)
-            ? [0.6, 1]
-            : [0, 1];
+    : /\banderson\b/.test(n)
+      ? [1, 0]
+      : /\b21s\b/.test(n)
+        ? [0, 0.55]
+        : /middle back shrug/.test(n)
+          ? [0, 0.35]
+          : /\brocking\b/.test(n)
+            ? [-0.6, 1]
+            : /\bspoto\b/.test(n)
+              ? [0, 0.8]
+              : /\b3\/4\b|\bhalf\b|\bpartial\b/.test(n)
+                ? [0, 0.7]
+                : /\bpulsing\b|\bpulse\b/.test(n)
+                  ? [0.6, 1]
+                  : [0, 1];
   const lean = /\blow-bar\b/.test(n) ? -12 : /\bhigh-bar\b/.test(n) ? 8 : 0;
   const tilt = /\byates\b/.test(n)
     ? 22
     : /\bpendlay\b/.test(n)
       ? -12
-      : /stiff-legged|snatch-grip romanian/.test(n)
-        ? -9
-        : 0;
-  const reach = /rear delt row/.test(n) ? 24 : 0;
+      : /stiff-legged/.test(n)
+        ? -12
+        : /snatch-grip romanian/.test(n)
+          ? -6
+          : 0;
+  const reach = /rear delt row/.test(n) ? 24 : /wide row/.test(n) ? 16 : /twist/.test(n) ? 30 : 0;
+  const shrug = /overhead shrug/.test(n) ? 0.035 : 0;
   const turn = /bottoms?-up/.test(n)
     ? 'bottomUp'
     : kit === 'dumbbell' && /\bcurls?\b/.test(n) && !/hammer|neutral|cross body|waiter/.test(n)
@@ -158,6 +173,7 @@ export function variantOf(
     lean,
     tilt,
     reach,
+    shrug,
     turn,
   };
 }
@@ -207,6 +223,7 @@ const isPlain = (v: Variant) =>
   v.lean === 0 &&
   v.tilt === 0 &&
   v.reach === 0 &&
+  v.shrug === 0 &&
   v.turn === 'asDrawn';
 
 /** The hands a weight of this kind is drawn at: near, far or both. */
@@ -342,7 +359,7 @@ const platform = 0.05;
 
 /** The movement drawn with its variant. */
 export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
-  if (isPlain(variant)) return movement;
+  if (isPlain(variant) && kit !== 'cable') return movement;
   let { start, end } = movement;
   if (variant.range[0] !== 0 || variant.range[1] !== 1) {
     const [from, to] = variant.range;
@@ -352,6 +369,10 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
   if (variant.tilt !== 0) {
     start = { ...start, trunk: start.trunk + variant.tilt };
     end = { ...end, trunk: end.trunk + variant.tilt };
+  }
+  if (variant.shrug !== 0) {
+    start = end;
+    end = { ...end, shrug: (end.shrug ?? 0) + variant.shrug };
   }
   if (variant.reach !== 0) {
     end = posed(end, {
@@ -398,6 +419,17 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
       extra.push({ ...line([bar, [bar[0] + 0.03, 0]], 'front', 0.018), gear: 'band' });
     }
     if (bar !== null && has('chains')) extra.push(...chain(bar));
+    if (has('belt')) {
+      // A weight hanging from a belt round the hips.
+      const plate: Vec = [j.hip[0], j.hip[1] + 0.2];
+      extra.push(line([j.hip, plate], 'front', 0.012), ...heldPlate(plate));
+    }
+    if (kit === 'cable' && !shapes.some((shape) => shape.gear === 'cable')) {
+      // The machine's cable, where the movement did not draw it: from a pulley behind, low
+      // for hands that pull up from below the hips, high for the rest.
+      const low = j.handNear[1] > j.hip[1];
+      extra.push(...cable(j.hip[0] - 0.55, low ? -0.2 : -1.3, j.handNear));
+    }
     if (has('landmine')) {
       // The bar's end in the hand, its other end fixed on the floor across the body.
       const anchor: Vec = [j.hipFar[0] - 0.5, -0.02];
