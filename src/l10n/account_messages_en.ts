@@ -118,6 +118,8 @@ export const accountMessagesEn: AccountMessages = {
     `${what ? `“${what}”` : textForKey({ food: 'A diary entry', training: 'A workout', shopping: 'A shopping item', shopping_lists: 'A shopping list' }, kind, 'An entry')} - your change on this phone was replaced by a later change from another phone.`,
   accountSyncHeld: (what: string, kind: string, reason: string): string =>
     `Your change to ${what ? `“${what}”` : textForKey({ food: 'a diary entry', training: 'a workout', shopping: 'a shopping item', shopping_lists: 'a shopping list', meal_plan: 'the meal plan', dishes: 'a dish', diet_applications: 'a diet' }, kind, 'an entry')} did not reach your account: ${reason === 'text' ? 'it holds an invisible character the server does not accept' : 'the account refused it'}. Your other changes went through. Edit it on this phone and we'll send it again.`,
+  accountSyncStuck:
+    "Some of your account's data is waiting: this phone can't store one of its entries, so later changes from your account don't reach it for now. Update the app - they'll arrive on their own, nothing is lost.",
   accountSyncWaiting:
     'Changes are waiting for your choice. Until then the plan, dishes and diets from this phone do not reach your account.',
   accountSyncWaitingAction: 'Review',

@@ -116,6 +116,8 @@ export const accountMessagesPl = {
     `${what ? `„${what}”` : textForKey({ food: 'Wpis w dzienniku', training: 'Trening', shopping: 'Pozycja zakupów', shopping_lists: 'Lista zakupów' }, kind, 'Wpis')} - zmianę z tego telefonu zastąpiła późniejsza zmiana z innego telefonu.`,
   accountSyncHeld: (what: string, kind: string, reason: string): string =>
     `Zmiana ${what ? `„${what}”` : textForKey({ food: 'wpisu w dzienniku', training: 'treningu', shopping: 'pozycji zakupów', shopping_lists: 'listy zakupów', meal_plan: 'planu posiłków', dishes: 'dania', diet_applications: 'diety' }, kind, 'wpisu')} nie trafiła na konto: ${reason === 'text' ? 'zawiera niewidoczny znak, którego serwer nie przyjmuje' : 'konto jej nie przyjęło'}. Pozostałe zmiany poszły dalej. Popraw ten wpis na telefonie, a wyślemy go ponownie.`,
+  accountSyncStuck:
+    'Część danych z konta czeka: jednego z wpisów ten telefon nie umie zapisać, więc kolejne zmiany z konta na razie tu nie docierają. Zaktualizuj aplikację - dojdą same, nic nie przepadnie.',
   accountSyncWaiting:
     'Zmiany czekają na Twój wybór. Do tego czasu plan, dania i diety z tego telefonu nie trafiają na konto.',
   accountSyncWaitingAction: 'Sprawdź',

@@ -28,3 +28,16 @@ describe('the snack bar of a change kept back', () => {
     expect([bar.key, bar.message, bar.action]).toEqual(['sync-change-held', message, undefined]);
   });
 });
+
+describe('the snack bar of account data waiting on this phone', () => {
+  it.each([
+    ['pl', /^Część danych z konta czeka: .*Zaktualizuj aplikację/],
+    ['en', /^Some of your account's data is waiting: .*Update the app/],
+  ] as const)('%s', async (language, message) => {
+    const texts = await loadAppLocalizations(language);
+    const bar = syncNoticeSnackBar(texts, { type: 'stuck', kind: 'training' }, () => {});
+    expect(bar.key).toBe('sync-data-waiting');
+    expect(bar.message).toMatch(message);
+    expect(bar.action).toBeUndefined();
+  });
+});

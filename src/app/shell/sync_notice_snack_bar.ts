@@ -23,6 +23,9 @@ export function syncNoticeSnackBar(
       },
     };
   }
+  if (notice.type === 'stuck') {
+    return { message: l10n.accountSyncStuck, key: 'sync-data-waiting', durationMs: 10000 };
+  }
   const p = notice.local.payload;
   const given = typeof p.title === 'string' ? p.title : typeof p.name === 'string' ? p.name : '';
   // The very character that held a change back is not shown.

@@ -8,7 +8,7 @@ import type { SyncNotice } from '../domain/sync_notice.ts';
 import { AccountSyncResult } from '../domain/sync_protocol.ts';
 import type { BootstrapBinding } from './account_bootstraps.ts';
 import { AccountSyncDriver, DEVICE_ID_FLAG } from './account_sync_driver.ts';
-import { ScriptedTransport, syncRecord } from './sync_test_support.ts';
+import { page, ScriptedTransport, syncRecord } from './sync_test_support.ts';
 
 const account = 'a1b2c3d4-0000-4000-8000-000000000001';
 
@@ -32,6 +32,8 @@ function setUp(
     binding?: BootstrapBinding;
     newDeviceId?: () => string;
     onNotice?: (notice: SyncNotice) => void;
+    /** A store refusing every pulled record. */
+    refuseApplied?: boolean;
   } = {},
 ) {
   const db = AppDatabase.inMemory();
@@ -61,7 +63,9 @@ function setUp(
     transport,
     binding: options.binding ?? binding(),
     handlers: {
-      applyRecord: async () => {},
+      applyRecord: async () => {
+        if (options.refuseApplied) throw new Error('Nie można zapisać');
+      },
       acceptServerRecord: async () => {},
       localConflict: async () => null,
     },
@@ -407,5 +411,26 @@ describe('AccountSyncDriver device id', () => {
     ]);
     await s.driver.round();
     expect(notices).toHaveLength(2);
+  });
+
+  it('tells once, over rounds and kinds, of account data this phone cannot store', async () => {
+    const notices: SyncNotice[] = [];
+    const s = setUp({ onNotice: (notice) => notices.push(notice), refuseApplied: true });
+    s.transport.onPull = (kind, after) =>
+      AccountSyncResult.ok(
+        page(
+          kind,
+          after,
+          kind === 'training' || kind === 'shopping' ? [syncRecord(`${kind}-1`)] : [],
+        ),
+      );
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await s.driver.start();
+      await s.driver.round();
+    } finally {
+      warn.mockRestore();
+    }
+    expect(notices).toEqual([{ type: 'stuck', kind: 'training' }]);
   });
 });

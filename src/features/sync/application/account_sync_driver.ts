@@ -74,6 +74,8 @@ export class AccountSyncDriver {
   #coordinator: SyncCoordinator | null = null;
   #bootstraps: ReadonlyMap<SyncBootstrapName, { run(): Promise<boolean> }> = new Map();
   readonly #noticeListeners = new Set<(notice: SyncNotice) => void>();
+  /** Whether the user was told that account data waits on a record this phone cannot store. */
+  #toldStuck = false;
   /** The conflicts already told of, as kind, record and the account's revision. */
   readonly #toldConflicts = new Set<string>();
   #running = false;
@@ -128,6 +130,12 @@ export class AccountSyncDriver {
         // A deletion kept back names nothing the user could find: only a change is told.
         onHeld: (kind, local, reason) => {
           if (!local.deleted) this.#tell({ type: 'held', kind, local, reason });
+        },
+        // Every round meets the same record again: the user hears of it once.
+        onStuck: (kind) => {
+          if (this.#toldStuck) return;
+          this.#toldStuck = true;
+          this.#tell({ type: 'stuck', kind });
         },
       });
       const services: AccountBootstrapServices = {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiRefusal } from '../../../core/api/api_refusal.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
@@ -14,13 +14,20 @@ import {
 } from './sync_coordinator.ts';
 import { page, ScriptedTransport, syncRecord } from './sync_test_support.ts';
 
-function setUp(options: { localConflict?: SyncRecordHandlers['localConflict'] } = {}) {
+function setUp(
+  options: {
+    localConflict?: SyncRecordHandlers['localConflict'];
+    /** The store takes a page at once, as the diary's does. */
+    wholePages?: boolean;
+  } = {},
+) {
   const db = AppDatabase.inMemory();
   const clock = new TestClock('2026-03-01T10:00:00Z');
   const queue = new SqlSyncQueue(db, clock);
   const transport = new ScriptedTransport();
   const applied: { kind: AccountSyncKind; record: SyncRecord }[] = [];
   const settled: SettledConflict[] = [];
+  const stuck: string[] = [];
   let failApply: string | null = null;
   const handlers: SyncRecordHandlers = {
     applyRecord: async (kind, record, tx: SqlExecutor) => {
@@ -34,6 +41,11 @@ function setUp(options: { localConflict?: SyncRecordHandlers['localConflict'] } 
     acceptServerRecord: async (kind, record) => void applied.push({ kind, record }),
     localConflict: options.localConflict ?? (async () => null),
   };
+  if (options.wholePages) {
+    handlers.applyRecords = async (kind, records, tx) => {
+      for (const record of records) await handlers.applyRecord(kind, record, tx);
+    };
+  }
   const coordinator = new SyncCoordinator({
     db,
     queue,
@@ -42,8 +54,10 @@ function setUp(options: { localConflict?: SyncRecordHandlers['localConflict'] } 
     handlers,
     clock,
     onSettled: (s) => settled.push(s),
+    onStuck: (kind, id) => stuck.push(`${kind}/${id}`),
   });
   return {
+    stuck,
     db,
     clock,
     queue,
@@ -324,6 +338,54 @@ describe('SyncCoordinator.pull', () => {
     expect(result.message).toBe('Nie zastosowano paczki synchronizacji: Nie można zapisać');
     expect(await db.select("SELECT 1 FROM app_flags WHERE key LIKE 'applied.%'")).toEqual([]);
     expect(await queue.cursor('shopping')).toBe(0n);
+  });
+
+  it.each([
+    ['one record at a time', {}],
+    ['a whole page at once', { wholePages: true }],
+    [
+      'a refused conflict check',
+      {
+        localConflict: async (_kind: AccountSyncKind, record: SyncRecord) => {
+          if (record.recordId === 'bad') throw new Error('Nie można zapisać');
+          return null;
+        },
+      },
+    ],
+  ])('names the record its store refuses, by kind and id, and tells of it (%s)', async (_, o) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const { queue, transport, coordinator, failOn, stuck } = setUp(o);
+      failOn('bad');
+      transport.onPull = (kind, after) =>
+        AccountSyncResult.ok(
+          page(kind, after, [syncRecord('good'), syncRecord('bad'), syncRecord('later')]),
+        );
+      await coordinator.pull('shopping');
+      expect(stuck).toEqual(['shopping/bad']);
+      const line = String(warn.mock.calls.at(-1)?.[0]);
+      expect(line).toContain('Sync shopping:');
+      expect(line).toContain('record bad cannot be stored here');
+      expect(line).not.toContain('good');
+      expect(await queue.cursor('shopping')).toBe(0n);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('tells of no record when the page failed for another reason', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const { transport, coordinator, stuck, queue } = setUp();
+      await queue.enqueue('shopping', syncRecord('edited'));
+      transport.onPull = (kind, after) =>
+        AccountSyncResult.ok(page(kind, after, [syncRecord('edited')]));
+      const result = await coordinator.pull('shopping');
+      expect(result.outcome).toBe('rejected');
+      expect(stuck).toEqual([]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('stops a receipt that differs from the local one for a choice, applying nothing', async () => {

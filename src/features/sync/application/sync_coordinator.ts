@@ -74,6 +74,23 @@ export interface SyncCoordinatorOptions {
   readonly onSettled?: (settled: SettledConflict) => void;
   /** Told of every change kept back until its next edit, after it is logged. */
   readonly onHeld?: (kind: AccountSyncKind, row: SyncRecord, reason: SyncHeldReason) => void;
+  /**
+   * Told, after it is logged, of a pulled record this phone's store refused: its page and the
+   * kind's later ones wait here until a version of the app that stores it.
+   */
+  readonly onStuck?: (kind: AccountSyncKind, recordId: string) => void;
+}
+
+/** A page the kind's store refused, with the record when it is known. */
+class PageRefused extends Error {
+  constructor(
+    readonly recordId: string | null,
+    override readonly cause: unknown,
+    /** The records the store was handed, when it refused them together. */
+    readonly records: readonly SyncRecord[] = [],
+  ) {
+    super('Pulled record refused by its store');
+  }
 }
 
 /** The log line of a conflict settled without the user. */
@@ -117,6 +134,7 @@ export class SyncCoordinator {
   readonly #clock: AppClock;
   readonly #onSettled: (settled: SettledConflict) => void;
   readonly #onHeld: SyncCoordinatorOptions['onHeld'];
+  readonly #onStuck: SyncCoordinatorOptions['onStuck'];
   /** The last push of each kind: a kind's pushes go one at a time. */
   readonly #pushing = new Map<AccountSyncKind, Promise<unknown>>();
 
@@ -129,6 +147,7 @@ export class SyncCoordinator {
     this.#clock = options.clock ?? SystemAppClock;
     this.#onSettled = options.onSettled ?? logSettled;
     this.#onHeld = options.onHeld;
+    this.#onStuck = options.onStuck;
   }
 
   /** One push of due rows; null when none was due. */
@@ -189,14 +208,21 @@ export class SyncCoordinator {
           this.#applyPage(tx, kind, pulled, generation, revision),
         );
       } catch (error) {
-        const text = error instanceof Error ? error.message : String(error);
+        const cause = error instanceof PageRefused ? error.cause : error;
+        const text = cause instanceof Error ? cause.message : String(cause);
         // The page is rolled back and the cursor kept (a newer version may store it); which
         // record held it back is told, never its content.
         const unfit = (await this.#handlers.unfitRecords?.(kind, pulled.records)) ?? [];
+        const held =
+          error instanceof PageRefused
+            ? (error.recordId ?? unfit[0] ?? (await this.#firstRefused(kind, error.records)))
+            : null;
         console.warn(
           `Sync ${kind}: page after revision ${revision} not applied (${text})` +
+            (held !== null ? `; record ${held} cannot be stored here` : '') +
             (unfit.length > 0 ? `; records outside the kind's rules: ${unfit.join(', ')}` : ''),
         );
+        if (held !== null) this.#onStuck?.(kind, held);
         return AccountSyncResult.of('rejected', `Nie zastosowano paczki synchronizacji: ${text}`);
       }
       if (!applied) return AccountSyncResult.of('rejected', explicitChoiceMessage);
@@ -333,6 +359,31 @@ export class SyncCoordinator {
     return { result, openConflicts: 0 };
   }
 
+  /**
+   * The first record of a refused page its store refuses on its own, found in a transaction
+   * that is always rolled back; null when each goes in alone.
+   */
+  async #firstRefused(kind: AccountSyncKind, records: readonly SyncRecord[]) {
+    let refused: string | null = null;
+    const rollback = new Error('Trial application rolled back');
+    try {
+      await this.#db.transaction(async (tx) => {
+        for (const record of records) {
+          try {
+            await this.#handlers.applyRecord(kind, record, tx);
+          } catch {
+            refused = record.recordId;
+            break;
+          }
+        }
+        throw rollback;
+      });
+    } catch (error) {
+      if (error !== rollback) return refused;
+    }
+    return refused;
+  }
+
   async #hold(kind: AccountSyncKind, row: SyncRecord, reason: SyncHeldReason): Promise<void> {
     await this.queue.holdRefused(kind, row);
     const why =
@@ -389,7 +440,9 @@ export class SyncCoordinator {
       const pending = pendingOf.get(record.recordId) ?? null;
       if (pending === false) throw new Error('Local edit is awaiting synchronization');
       if (pending === true) continue;
-      const local = await this.#handlers.localConflict(kind, record, tx);
+      const local = await this.#handlers
+        .localConflict(kind, record, tx)
+        .catch((error: unknown) => Promise.reject(new PageRefused(record.recordId, error)));
       if (local !== null) {
         const serverRevision = pulled.revisions.get(record.recordId);
         if (
@@ -408,8 +461,12 @@ export class SyncCoordinator {
     const latest = Math.max(...pulled.records.map((record) => record.clientUpdatedAt.getTime()));
     if (Number.isFinite(latest)) await this.queue.notePulledStamp(new Date(latest), tx);
     if (conflicts.length === 0) {
-      if (this.#handlers.applyRecords) await this.#handlers.applyRecords(kind, toApply, tx);
-      else for (const record of toApply) await this.#handlers.applyRecord(kind, record, tx);
+      try {
+        if (this.#handlers.applyRecords) await this.#handlers.applyRecords(kind, toApply, tx);
+        else for (const record of toApply) await this.#handlers.applyRecord(kind, record, tx);
+      } catch (error) {
+        throw new PageRefused(null, error, toApply);
+      }
       await this.queue.saveCursor(kind, pulled.cursor.revision, this.deviceId, tx);
       if (reset()) throw new Error('Local data reset during application');
       return true;

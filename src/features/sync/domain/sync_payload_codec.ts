@@ -16,13 +16,14 @@ export function contractPayloadCodec(kind: AccountSyncKind): SyncPayloadCodec {
     kind,
     fits: async (record: SyncRecord) => {
       if (record.deleted) return true;
-      const [{ payloadFits }, { readSyncJson }, { payloadText }] = await Promise.all([
+      const [{ recordFits }, { readSyncJson }, { payloadText }] = await Promise.all([
         import('../../../../contract/sync_payloads.ts'),
         import('../../../../contract/sync_json.ts'),
         import('./sync_record_json.ts'),
       ]);
       // The schemas read the wire's numbers, not the plain ones a decoded record holds.
-      return payloadFits(kind, readSyncJson(payloadText(record.payload)), false);
+      const payload = readSyncJson(payloadText(record.payload));
+      return recordFits(kind, { recordId: record.recordId, payload, deleted: false });
     },
   });
 }
