@@ -1,10 +1,14 @@
 import { monitorEventLoopDelay } from 'node:perf_hooks';
+import type { StoreLocation } from '../server/store/open_store.ts';
+import { throwawayPostgres } from './attack_figures.ts';
 import { benchLimits, callApi, signUp, startBenchApi } from './bench_api.ts';
 import type { Figure } from './figures.ts';
 import { percentile, runLoad } from './http_load.ts';
 
-// The sync service as phones meet it on a first sync: real HTTP on 127.0.0.1, the embedded
-// database on disk, full pages of diary entries of a realistic size.
+// The sync service as phones meet it on a first sync: real HTTP on 127.0.0.1, full pages of
+// diary entries of a realistic size; on the embedded database on disk, then on PostgreSQL
+// (LUMENO_BENCH_DATABASE_URL or DATABASE_URL, else a throwaway cluster when its programs are
+// installed).
 
 const email = 'bench-sync@example.com';
 const password = 'spokojne poranne bieganie';
@@ -21,7 +25,30 @@ function mealRecord(n: number): string {
 }
 
 export async function syncFigures(): Promise<Figure[]> {
-  const { base, mail, close } = await startBenchApi('sync', { limits: benchLimits });
+  const figures = await storeFigures(null, '');
+  const given = (process.env.LUMENO_BENCH_DATABASE_URL ?? process.env.DATABASE_URL ?? '').trim();
+  const database = await throwawayPostgres(given || undefined);
+  if (database === null) {
+    console.info(
+      'Sync pulls on PostgreSQL: skipped, no PostgreSQL installed and no LUMENO_BENCH_DATABASE_URL (or DATABASE_URL).',
+    );
+    return figures;
+  }
+  try {
+    figures.push(
+      ...(await storeFigures({ kind: 'postgres', url: database.url }, ' on PostgreSQL')),
+    );
+  } finally {
+    await database.stop();
+  }
+  return figures;
+}
+
+async function storeFigures(store: StoreLocation | null, on: string): Promise<Figure[]> {
+  const { base, mail, close } = await startBenchApi('sync', {
+    limits: benchLimits,
+    ...(store ? { store } : {}),
+  });
   try {
     const token = await signUp(base, mail, email, password);
     for (let batch = 0; batch < pageSize / 100; batch++) {
@@ -48,7 +75,7 @@ export async function syncFigures(): Promise<Figure[]> {
     const result = await runLoad(plan);
     delay.disable();
     if (result.failures > 0) throw new Error(`${result.failures} sync pulls failed.`);
-    const at = `at ${clients} concurrent clients`;
+    const at = `at ${clients} concurrent clients${on}`;
     return [
       {
         name: `server /sync/food ${pageSize}-record page p95 ${at}`,
@@ -66,7 +93,7 @@ export async function syncFigures(): Promise<Figure[]> {
         unit: 'req/s',
       },
       {
-        name: `server event-loop delay p99 while ${clients} clients pull ${pageSize}-record pages (goal under 20 ms)`,
+        name: `server event-loop delay p99 while ${clients} clients pull ${pageSize}-record pages${on} (goal under 20 ms)`,
         value: delay.percentile(99) / 1e6,
         unit: 'ms',
       },

@@ -449,6 +449,7 @@ async function assemble(
     sync: new SyncService({
       db: store.db,
       now: options.now ?? (() => new Date()),
+      pagesAsBytes: store.engine === 'postgres',
       ...(options.beforeSyncCommit ? { beforeCommit: options.beforeSyncCommit } : {}),
     }),
     appOrigins: options.appOrigins ?? [],

@@ -34,6 +34,12 @@ export interface SyncServiceOptions {
   readonly now: () => Date;
   /** Runs inside every push's transaction just before it commits; tests hold pushes there. */
   readonly beforeCommit?: (kind: SyncKind) => Promise<void>;
+  /**
+   * The store is PostgreSQL: pages come as their UTF-8 bytes (sent in base64), so that the
+   * event loop neither decodes a page's text nor encodes it again for the socket. The
+   * embedded engine's pages leave its own thread as bytes without it.
+   */
+  readonly pagesAsBytes?: boolean;
 }
 
 /** A page of changes, ready to send: the answer's JSON text. */
@@ -128,16 +134,27 @@ export class SyncService {
     // twice as long. The same form as `recordJson`. A column whose name ends in "_bytes"
     // comes from the embedded engine's thread as UTF-8 bytes.
     const cursor = cursorJson(current);
-    const page = await sql<{ page_bytes: string | Uint8Array; count: string }>`
-      select '{"records":[' || coalesce(string_agg(
+    const text = sql<string>`'{"records":[' || coalesce(string_agg(
           '{"recordId":' || to_json(record_id)::text ||
           ',"dayKey":' || coalesce(to_json(day_key)::text, 'null') ||
           ',"payload":' || payload ||
           ',"clientUpdatedAt":' || to_json(client_updated_at)::text ||
           ',"deleted":' || case when deleted then 'true' else 'false' end ||
           ',"revision":"' || revision::text || '"}',
-          ',' order by revision), '') || '],"cursor":' || ${cursor}::text || '}' as page_bytes,
-        count(*)::text as count
+          ',' order by revision), '') || '],"cursor":' || ${cursor}::text || '}'`;
+    // On PostgreSQL the driver would decode the text from UTF-8 on the event loop, and the
+    // socket encode it again: the page comes as its bytes instead, in base64, which the driver
+    // reads as plain ASCII and Node turns into bytes in one native pass.
+    const asBase64 = this.#options.pagesAsBytes === true;
+    const column = asBase64
+      ? sql`translate(encode(convert_to(${text}, 'UTF8'), 'base64'), chr(10), '') as page_base64`
+      : sql`${text} as page_bytes`;
+    const page = await sql<{
+      page_bytes?: string | Uint8Array;
+      page_base64?: string;
+      count: string;
+    }>`
+      select ${column}, count(*)::text as count
       from (
         select record_id, day_key, payload, client_updated_at, deleted, revision
         from sync_records
@@ -148,8 +165,10 @@ export class SyncService {
         limit ${limit}
       ) as page`.execute(this.#db);
     const row = page.rows[0];
+    const json =
+      row?.page_base64 !== undefined ? Buffer.from(row.page_base64, 'base64') : row?.page_bytes;
     return {
-      json: row?.page_bytes ?? `{"records":[],"cursor":${cursor}}`,
+      json: json ?? `{"records":[],"cursor":${cursor}}`,
       count: Number(row?.count ?? 0),
     };
   }
