@@ -76,8 +76,6 @@ const sameFigure: Readonly<Record<string, string>> = {
   'lib-push-ups-close-triceps-position': 'diamond-push-up',
   'lib-mountain-climber-cross-body': 'mountain-climber',
   'lib-standing-dumbbell-press': 'shoulder-press-dumbbell',
-  'lib-dumbbell-alternate-bicep-curl': 'curl-dumbbell',
-  'lib-alternate-hammer-curl': 'hammer-curl',
   'lib-dumbbell-bulgarian-split-squat': 'split-squat-dumbbell',
 };
 
@@ -87,6 +85,8 @@ const sameFigure: Readonly<Record<string, string>> = {
  */
 const named: Readonly<Record<string, string | readonly [string, Kit]>> = {
   'lib-3-4-sit-up': 'crunch.situp',
+  'lib-dumbbell-alternate-bicep-curl': 'curl.standing',
+  'lib-alternate-hammer-curl': 'curl.standing',
   'lib-split-squat-with-dumbbells': 'lunge.split',
   'lib-cable-hammer-curls-rope-attachment': 'curl.standing',
   'lib-air-bike': 'crunch.bicycle',

@@ -67,11 +67,15 @@ export interface Variant {
   readonly reach: number;
   /** How far the shoulders rise in the end frame, from the movement's end position. */
   readonly shrug: number;
+  /** From the movement's end position up onto the toes (a squat to a calf raise). */
+  readonly rise: boolean;
   /**
    * How a weight in the hand is turned: a dumbbell gripped over- or underhand is seen end-on
    * from the side, one in a hammer grip lengthwise; a kettlebell held bottom up stands on the hand.
    */
   readonly turn: 'asDrawn' | 'endOn' | 'bottomUp';
+  /** With the body's weight alone, a machine's cable the movement draws is left out. */
+  readonly bare: boolean;
 }
 
 /** The equipment an exercise's record names: its equipment and the gear its names mention. */
@@ -104,11 +108,14 @@ export function variantOf(
   kit: Kit,
 ): Variant {
   const n = (exercise.sourceName ?? exercise.name).toLowerCase();
-  const hands = /\b(one|single)[- ]arm\b|\bsuitcase\b|landmine lateral|kettlebell snatch/.test(n)
-    ? 'one'
-    : /\balternat/.test(n)
-      ? 'alternate'
-      : 'both';
+  const hands =
+    /\b(one|single)[- ]arm\b|\bsuitcase\b|landmine lateral|kettlebell snatch|^tricep dumbbell kickback/.test(
+      n,
+    )
+      ? 'one'
+      : /\balternat/.test(n)
+        ? 'alternate'
+        : 'both';
   const grip = /\bwide\b(?![- ]stance)/.test(n)
     ? 'wide'
     : /close[- ]grip|narrow[- ]grip/.test(n)
@@ -149,18 +156,25 @@ export function variantOf(
   const lean = /\blow-bar\b/.test(n) ? -12 : /\bhigh-bar\b/.test(n) ? 8 : 0;
   const tilt = /\byates\b/.test(n)
     ? 22
-    : /\bpendlay\b/.test(n)
-      ? -12
-      : /stiff-legged/.test(n)
-        ? -12
-        : /snatch-grip romanian/.test(n)
-          ? -6
-          : 0;
+    : /\bkroc row\b/.test(n)
+      ? 12
+      : /low-incline/.test(n)
+        ? -10
+        : /\bpendlay\b/.test(n)
+          ? -12
+          : /stiff-legged/.test(n)
+            ? -12
+            : /snatch-grip romanian/.test(n)
+              ? -6
+              : 0;
   const reach = /rear delt row/.test(n) ? 24 : /wide row/.test(n) ? 16 : /twist/.test(n) ? 30 : 0;
   const shrug = /overhead shrug/.test(n) ? 0.035 : 0;
   const turn = /bottoms?-up/.test(n)
     ? 'bottomUp'
-    : kit === 'dumbbell' && /\bcurls?\b/.test(n) && !/hammer|neutral|cross body|waiter/.test(n)
+    : kit === 'dumbbell' &&
+        ((/\bcurls?\b/.test(n) && !/hammer|neutral|cross body|waiter/.test(n)) ||
+          (/bench press|dumbbell press|floor press|db bench/.test(n) &&
+            !/hammer|neutral|squeeze|shoulder|overhead|seated|standing/.test(n)))
       ? 'endOn'
       : 'asDrawn';
   return {
@@ -174,6 +188,8 @@ export function variantOf(
     tilt,
     reach,
     shrug,
+    rise: /to calf raise/.test(n),
+    bare: exercise.equipment === 'bodyweight',
     turn,
   };
 }
@@ -224,7 +240,9 @@ const isPlain = (v: Variant) =>
   v.tilt === 0 &&
   v.reach === 0 &&
   v.shrug === 0 &&
-  v.turn === 'asDrawn';
+  !v.rise &&
+  v.turn === 'asDrawn' &&
+  !v.bare;
 
 /** The hands a weight of this kind is drawn at: near, far or both. */
 function holding(shapes: readonly Shape[], gear: Gear, j: Joints): Vec[] {
@@ -374,6 +392,11 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
     start = end;
     end = { ...end, shrug: (end.shrug ?? 0) + variant.shrug };
   }
+  if (variant.rise) {
+    const low = end;
+    end = posed(start, { legNear: [2, 2, 24], legFar: [-2, -2, 20] });
+    start = low;
+  }
   if (variant.reach !== 0) {
     end = posed(end, {
       armNear: turned(end.armNear, variant.reach),
@@ -391,8 +414,11 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
   if (variant.hands === 'alternate') end = posed(end, { armFar: start.armFar });
   // One hand: the far hand lets go of what it held and rests on the hip.
   const has = (extra: Extra) => variant.extras.includes(extra);
+  // Hands that hold the body up (a plank, a push-up) stay where they are.
+  const standing = start.place.joint !== 'handNear';
   const freeFar =
-    variant.hands === 'one' && ((kit !== 'barbell' && kit !== 'none') || has('landmine'));
+    variant.hands === 'one' &&
+    ((kit !== 'barbell' && kit !== 'none') || has('landmine') || (kit === 'none' && standing));
   if (freeFar) {
     start = posed(start, { armFar: handOnHip(start) });
     end = posed(end, { armFar: handOnHip(end) });
@@ -405,6 +431,7 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
   const baseHeld = movement.held;
   const held = (j: Joints, frame: 0 | 1): readonly Shape[] => {
     let shapes: readonly Shape[] = turnedWeights(baseHeld?.(j, frame) ?? [], variant.turn, j);
+    if (variant.bare) shapes = shapes.filter((shape) => shape.gear !== 'cable');
     if (freeFar) {
       shapes = shapes.filter(
         (s) =>

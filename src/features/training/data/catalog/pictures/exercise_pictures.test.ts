@@ -1,0 +1,566 @@
+import { describe, expect, it } from 'vitest';
+import { distance } from '../../../domain/figure_model.ts';
+import { exerciseCatalog } from '../exercise_catalog.ts';
+import { exerciseDrawings, exerciseFrameSvgs } from './exercise_pictures.ts';
+import type { Gear, Shape } from './figure_shapes.ts';
+
+// Every exercise's two frames are its own. Exercises may share a pair of frames only when they
+// are listed below as twins, each with why no drawing could tell them apart.
+
+const same = 'the same exercise in our own list and in the library, or it held still';
+const names = 'one exercise under two names';
+const tempo = 'the same two positions; only the tempo, a pause or a hold sets them apart';
+const walking = 'the same lunge; walking only steps on between repetitions';
+const grip =
+  'only the grip (its width, its turn, a bent bar) sets them apart, unseen from the side';
+const stance = 'only the stance width sets them apart, which this view does not show';
+const across =
+  'they differ across the body (a twist, a crossing, a side step), unseen from the side';
+const machine = 'the same positions on another machine, attachment or support';
+const aim = 'the same position aimed at another muscle';
+/** Exercises that do differ in what could be drawn, and are not drawn apart yet. */
+const notYet = (what: string) => `not drawn apart yet: ${what}`;
+
+const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
+  // Pompki z nogami na podwyższeniu; Decline Push-Up
+  [same, ['push-up-decline', 'lib-decline-push-up']],
+  // Dipy na poręczach; Chest Dip
+  [same, ['dip-chest', 'lib-chest-dip']],
+  // Wyciskanie hantli leżąc; Dumbbell Bench Press
+  [same, ['bench-press-dumbbell', 'lib-dumbbell-bench-press']],
+  // Wyciskanie sztangi leżąc; Barbell Bench Press - Medium Grip
+  [same, ['bench-press-barbell', 'lib-barbell-bench-press-medium-grip']],
+  // Rozpiętki z hantlami; Dumbbell Flyes
+  [same, ['chest-fly-dumbbell', 'lib-dumbbell-flyes']],
+  // Podciąganie nachwytem; Podciąganie podchwytem
+  [grip, ['pull-up', 'chin-up']],
+  // Wiosłowanie w zwisie (australijskie); Inverted Row
+  [same, ['inverted-row', 'lib-inverted-row']],
+  // Wiosłowanie hantlem w opadzie; One-Arm Dumbbell Row
+  [same, ['row-dumbbell-single', 'lib-one-arm-dumbbell-row']],
+  // Wiosłowanie sztangą w opadzie; Bent Over Barbell Row
+  [same, ['row-barbell', 'lib-bent-over-barbell-row']],
+  // Wyciskanie hantli nad głowę; Standing Dumbbell Press
+  [same, ['shoulder-press-dumbbell', 'lib-standing-dumbbell-press']],
+  // Rozciąganie gumy przed sobą; Band Pull Apart
+  [same, ['band-pull-apart', 'lib-band-pull-apart']],
+  // Pompki na ławce (tyłem); Bench Dips
+  [same, ['bench-dip', 'lib-bench-dips']],
+  // Pompki diamentowe; Push-Ups - Close Triceps Position
+  [same, ['diamond-push-up', 'lib-push-ups-close-triceps-position']],
+  // Wyciskanie sztangi wąsko; Close-Grip Barbell Bench Press
+  [same, ['close-grip-bench', 'lib-close-grip-barbell-bench-press']],
+  // Przysiad z masą ciała; Bodyweight Squat
+  [same, ['bodyweight-squat', 'lib-bodyweight-squat']],
+  // Przysiad bułgarski z hantlami; Dumbbell Bulgarian Split Squat
+  [same, ['split-squat-dumbbell', 'lib-dumbbell-bulgarian-split-squat']],
+  // Mostek biodrowy; Butt Lift (Bridge)
+  [same, ['glute-bridge', 'lib-butt-lift-bridge']],
+  // Deska; Plank
+  [same, ['plank', 'lib-plank']],
+  // Deska bokiem; Side Bridge
+  [same, ['side-plank', 'lib-side-bridge']],
+  // Dead bug; Dead Bug; Dead Bug Hold
+  [same, ['dead-bug', 'lib-dead-bug', 'lib-dead-bug-hold']],
+  // Bird dog; Quadruped Opposite Arm Leg Hold
+  [same, ['bird-dog', 'lib-quadruped-opposite-arm-leg-hold']],
+  // Unoszenie nóg w zwisie; Hanging Pike
+  [same, ['hanging-leg-raise', 'lib-hanging-pike']],
+  // Koci grzbiet i końskie siodło; Cat Stretch
+  [same, ['cat-camel', 'lib-cat-stretch']],
+  // Wspinaczka górska; Mountain Climber Cross-Body; Mountain Climbers
+  [across, ['mountain-climber', 'lib-mountain-climber-cross-body', 'lib-mountain-climbers']],
+  // Spacer farmera; Farmer's Walk
+  [same, ['farmer-carry', 'lib-farmers-walk']],
+  // 90/90 Hamstring; Lying Hamstring Stretch
+  [names, ['lib-90-90-hamstring', 'lib-lying-hamstring-stretch']],
+  // Adductor Stretch Seated; Seated Floor Hamstring Stretch
+  [stance, ['lib-adductor-stretch-seated', 'lib-seated-floor-hamstring-stretch']],
+  // Adductor-SMR; Quadriceps-SMR
+  [across, ['lib-adductor-smr', 'lib-quadriceps-smr']],
+  // Air Bike; Cross-Body Crunch; Elbow to Knee
+  [names, ['lib-air-bike', 'lib-cross-body-crunch', 'lib-elbow-to-knee']],
+  // Assisted Chin-Up Machine; Assisted Pull-Up Machine
+  [grip, ['lib-assisted-chin-up-machine', 'lib-assisted-pull-up-machine']],
+  // Barbell Deadlift; Paused Deadlift; Touch-and-Go Deadlift
+  [tempo, ['lib-barbell-deadlift', 'lib-paused-deadlift', 'lib-touch-and-go-deadlift']],
+  // Barbell Floor Press; Close-Grip Barbell Floor Press
+  [grip, ['lib-barbell-floor-press', 'lib-close-grip-barbell-floor-press']],
+  // Barbell Front Raise; Wrist Roller
+  [
+    notYet('a wrist roller’s turning wrists and rope'),
+    ['lib-barbell-front-raise', 'lib-wrist-roller'],
+  ],
+  // Barbell Good Morning Seated; Good Morning; Wide-Stance Good Morning
+  [
+    notYet('the seated good morning on its bench, and the wide stance'),
+    ['lib-barbell-good-morning-seated', 'lib-good-morning', 'lib-wide-stance-good-morning'],
+  ],
+  // Barbell Lateral Lunge; Barbell Side Split Squat
+  [
+    notYet('the side split squat’s feet planted wide from the start'),
+    ['lib-barbell-lateral-lunge', 'lib-barbell-side-split-squat'],
+  ],
+  // Barbell Lateral Step-Up; Barbell Step Ups
+  [across, ['lib-barbell-lateral-step-up', 'lib-barbell-step-ups']],
+  // Barbell Lunge; Barbell Walking Lunge
+  [walking, ['lib-barbell-lunge', 'lib-barbell-walking-lunge']],
+  // Barbell Spider Curl; EZ-Bar Spider Curl
+  [grip, ['lib-barbell-spider-curl', 'lib-ez-bar-spider-curl']],
+  // Barbell Wrist Curl; Finger Curls
+  [notYet('the bar rolled down to the fingertips'), ['lib-barbell-wrist-curl', 'lib-finger-curls']],
+  // Batwing Row; Dumbbell Incline Row; Helms Row
+  [tempo, ['lib-batwing-row', 'lib-dumbbell-incline-row', 'lib-helms-row']],
+  // Bayesian Cable Curl; Cable Curl; Cable Hammer Curls - Rope Attachment; Cable Reverse Curl; Wide-Grip Cable Curl
+  [
+    grip,
+    [
+      'lib-bayesian-cable-curl',
+      'lib-cable-curl',
+      'lib-cable-hammer-curls-rope-attachment',
+      'lib-cable-reverse-curl',
+      'lib-wide-grip-cable-curl',
+    ],
+  ],
+  // Bench Press - Powerlifting; JM Press; Paused Bench Press; Reverse-Grip Bench Press; Wide-Grip Barbell Bench Press
+  [
+    notYet('the powerlifter’s arched back and the JM press’s elbows forward'),
+    [
+      'lib-bench-press-powerlifting',
+      'lib-jm-press',
+      'lib-paused-bench-press',
+      'lib-reverse-grip-bench-press',
+      'lib-wide-grip-barbell-bench-press',
+    ],
+  ],
+  // Bent Over One-Arm Long Bar Row; Meadows Row; Single-Arm Landmine Row
+  [names, ['lib-bent-over-one-arm-long-bar-row', 'lib-meadows-row', 'lib-single-arm-landmine-row']],
+  // Biceps Wall Stretch; Pec Minor Wall Stretch; Wall Chest Stretch
+  [aim, ['lib-biceps-wall-stretch', 'lib-pec-minor-wall-stretch', 'lib-wall-chest-stretch']],
+  // Bodyweight Biceps Curl; Table Row
+  [
+    notYet('the curl’s hands drawn to the forehead'),
+    ['lib-bodyweight-biceps-curl', 'lib-table-row'],
+  ],
+  // Bodyweight Lunge Jump Switch; Jump Lunge
+  [names, ['lib-bodyweight-lunge-jump-switch', 'lib-jump-lunge']],
+  // Bodyweight Step-Up; Lateral Step-Up; Step-Up Crossover
+  [across, ['lib-bodyweight-step-up', 'lib-lateral-step-up', 'lib-step-up-crossover']],
+  // Bodyweight Sumo Squat; Lateral Squat Walk
+  [across, ['lib-bodyweight-sumo-squat', 'lib-lateral-squat-walk']],
+  // Butterfly Sit-Up; Sit-Up
+  [across, ['lib-butterfly-sit-up', 'lib-sit-up']],
+  // Cable Cross-Body Pushdown; Cross-Body Cable Triceps Extension
+  [names, ['lib-cable-cross-body-pushdown', 'lib-cross-body-cable-triceps-extension']],
+  // Cable Crunch; Kneeling Cable Crunch
+  [names, ['lib-cable-crunch', 'lib-kneeling-cable-crunch']],
+  // Cable Glute Kickback; Glute Kickback Machine
+  [machine, ['lib-cable-glute-kickback', 'lib-glute-kickback-machine']],
+  // Cable Incline Pushdown; Rope Straight-Arm Pulldown; Straight-Arm Pulldown
+  [
+    machine,
+    ['lib-cable-incline-pushdown', 'lib-rope-straight-arm-pulldown', 'lib-straight-arm-pulldown'],
+  ],
+  // Cable Rope Overhead Triceps Extension; Kneeling Cable Triceps Extension
+  [
+    notYet('the kneeling stance'),
+    ['lib-cable-rope-overhead-triceps-extension', 'lib-kneeling-cable-triceps-extension'],
+  ],
+  // Calf Stretch; Peroneals Stretch
+  [aim, ['lib-calf-stretch', 'lib-peroneals-stretch']],
+  // Chest Stretch on Stability Ball; Lying Floor Chest Stretch
+  [machine, ['lib-chest-stretch-on-stability-ball', 'lib-lying-floor-chest-stretch']],
+  // Child's Pose; Child's Pose Side Reach
+  [across, ['lib-childs-pose', 'lib-childs-pose-side-reach']],
+  // Close-Grip EZ Bar Curl; Close-Grip Standing Barbell Curl; EZ-Bar Curl; Reverse Barbell Curl; Reverse Grip EZ-Bar Curl; Tempo Barbell Curl; Wide-Grip Standing Barbell Curl
+  [
+    grip,
+    [
+      'lib-close-grip-ez-bar-curl',
+      'lib-close-grip-standing-barbell-curl',
+      'lib-ez-bar-curl',
+      'lib-reverse-barbell-curl',
+      'lib-reverse-grip-ez-bar-curl',
+      'lib-tempo-barbell-curl',
+      'lib-wide-grip-standing-barbell-curl',
+    ],
+  ],
+  // Close-Grip Incline Bench Press; Incline Barbell Bench Press
+  [grip, ['lib-close-grip-incline-bench-press', 'lib-incline-barbell-bench-press']],
+  // Close-Grip Knee Push-Up; Diamond Knee Push-Up; Wide Knee Push-Up
+  [grip, ['lib-close-grip-knee-push-up', 'lib-diamond-knee-push-up', 'lib-wide-knee-push-up']],
+  // Close-Grip Pin Press; Pin Press
+  [grip, ['lib-close-grip-pin-press', 'lib-pin-press']],
+  // Close-Grip Seated Cable Row; Elevated Cable Rows; Seated Cable Row Underhand; Wide-Grip Seated Cable Row
+  [
+    grip,
+    [
+      'lib-close-grip-seated-cable-row',
+      'lib-elevated-cable-rows',
+      'lib-seated-cable-row-underhand',
+      'lib-wide-grip-seated-cable-row',
+    ],
+  ],
+  // Close-Grip Wall Push-Up; Wall Push-Up; Wall Shoulder Taps
+  [grip, ['lib-close-grip-wall-push-up', 'lib-wall-push-up', 'lib-wall-shoulder-taps']],
+  // Cobra Stretch; Prone Press-Up
+  [names, ['lib-cobra-stretch', 'lib-prone-press-up']],
+  // Concentration Curls; Standing Concentration Curl
+  [
+    notYet('the standing concentration curl bent over without a bench'),
+    ['lib-concentration-curls', 'lib-standing-concentration-curl'],
+  ],
+  // Corner Chest Stretch; Doorway Chest Stretch
+  [machine, ['lib-corner-chest-stretch', 'lib-doorway-chest-stretch']],
+  // Cossack Squat; Side Lunge
+  [
+    notYet('the Cossack squat’s deeper sit with the long leg’s toes up'),
+    ['lib-cossack-squat', 'lib-side-lunge'],
+  ],
+  // Cross Body Hammer Curl; Waiter Curl
+  [
+    notYet('the waiter curl’s one dumbbell held upright in both hands'),
+    ['lib-cross-body-hammer-curl', 'lib-waiter-curl'],
+  ],
+  // Cuban Press; Dumbbell Scarecrow
+  [
+    notYet('the Cuban press’s press overhead after the turn'),
+    ['lib-cuban-press', 'lib-dumbbell-scarecrow'],
+  ],
+  // Decline EZ Bar Triceps Extension; EZ-Bar Floor Skull Crusher; EZ-Bar Skullcrusher; Lying Close-Grip Barbell Triceps Extension Behind The Head; Lying Triceps Press
+  [
+    grip,
+    [
+      'lib-decline-ez-bar-triceps-extension',
+      'lib-ez-bar-floor-skull-crusher',
+      'lib-ez-bar-skullcrusher',
+      'lib-lying-close-grip-barbell-triceps-extension-behind-the-head',
+      'lib-lying-triceps-press',
+    ],
+  ],
+  // Dip Machine; Machine Triceps Extension
+  [names, ['lib-dip-machine', 'lib-machine-triceps-extension']],
+  // Dips - Triceps Version; Ring Dips
+  [machine, ['lib-dips-triceps-version', 'lib-ring-dips']],
+  // Dive Bomber Push-Up; Hindu Push-Up
+  [names, ['lib-dive-bomber-push-up', 'lib-hindu-push-up']],
+  // Double Kettlebell Swing; Kettlebell Figure 8; Kettlebell Pass Between The Legs
+  [
+    notYet('two bells, and the bell passed round the legs'),
+    [
+      'lib-double-kettlebell-swing',
+      'lib-kettlebell-figure-8',
+      'lib-kettlebell-pass-between-the-legs',
+    ],
+  ],
+  // Downward Dog; Pike Hold; Plank to Downward Dog
+  [names, ['lib-downward-dog', 'lib-pike-hold', 'lib-plank-to-downward-dog']],
+  // Dumbbell Bus Driver; Front Dumbbell Raise
+  [across, ['lib-dumbbell-bus-driver', 'lib-front-dumbbell-raise']],
+  // Dumbbell Cossack Squat; Dumbbell Side Lunge
+  [
+    notYet('the Cossack squat’s deeper sit with the long leg’s toes up'),
+    ['lib-dumbbell-cossack-squat', 'lib-dumbbell-side-lunge'],
+  ],
+  // Dumbbell Floor Triceps Extension; Lying Dumbbell Tricep Extension
+  [machine, ['lib-dumbbell-floor-triceps-extension', 'lib-lying-dumbbell-tricep-extension']],
+  // Dumbbell Incline Shoulder Raise; Incline Y Raise
+  [names, ['lib-dumbbell-incline-shoulder-raise', 'lib-incline-y-raise']],
+  // Dumbbell Lateral Step-Up; Dumbbell Step Ups
+  [across, ['lib-dumbbell-lateral-step-up', 'lib-dumbbell-step-ups']],
+  // Dumbbell Lunges; Dumbbell Walking Lunge
+  [walking, ['lib-dumbbell-lunges', 'lib-dumbbell-walking-lunge']],
+  // Dumbbell Zottman Curl; Isometric Curl Hold; Standing Dumbbell Reverse Curl
+  [
+    tempo,
+    ['lib-dumbbell-zottman-curl', 'lib-isometric-curl-hold', 'lib-standing-dumbbell-reverse-curl'],
+  ],
+  // EZ-Bar Preacher Curl; Preacher Curl; Reverse Barbell Preacher Curl
+  [grip, ['lib-ez-bar-preacher-curl', 'lib-preacher-curl', 'lib-reverse-barbell-preacher-curl']],
+  // Feet-Elevated Bench Dip; Straight-Leg Bench Dip; Weighted Bench Dip
+  [
+    notYet('the feet raised, the legs straight and the weight on the lap'),
+    ['lib-feet-elevated-bench-dip', 'lib-straight-leg-bench-dip', 'lib-weighted-bench-dip'],
+  ],
+  // Floor Glute-Ham Raise; Nordic Hamstring Curl
+  [names, ['lib-floor-glute-ham-raise', 'lib-nordic-hamstring-curl']],
+  // Flutter Kicks; Scissor Kick
+  [across, ['lib-flutter-kicks', 'lib-scissor-kick']],
+  // Forearm Flexor Stretch; Wrist Extensor Stretch
+  [grip, ['lib-forearm-flexor-stretch', 'lib-wrist-extensor-stretch']],
+  // Front Barbell Squat; Paused Front Squat
+  [tempo, ['lib-front-barbell-squat', 'lib-paused-front-squat']],
+  // Front Plate Raise; Plate Steering Wheel
+  [across, ['lib-front-plate-raise', 'lib-plate-steering-wheel']],
+  // Hack Squat; Pendulum Squat
+  [machine, ['lib-hack-squat', 'lib-pendulum-squat']],
+  // Hack Squat Calf Raise; Leg Press Calf Raise
+  [machine, ['lib-hack-squat-calf-raise', 'lib-leg-press-calf-raise']],
+  // Hamstring Stretch; Standing Hamstring and Calf Stretch; Standing Toe Touch; Wide Stance Forward Fold
+  [
+    notYet('the wide stance, and the front foot’s toes raised'),
+    [
+      'lib-hamstring-stretch',
+      'lib-standing-hamstring-and-calf-stretch',
+      'lib-standing-toe-touch',
+      'lib-wide-stance-forward-fold',
+    ],
+  ],
+  // Hand Release Push-Up; Negative Push-Up; Pseudo Planche Push-Up; Push-Up Hold; Push-Up Wide; Single-Arm Push-Up; Staggered Push-Up; Tempo Push-Up
+  [
+    notYet(
+      'the hands lifted at the bottom, the hands back by the hips, the staggered hands, one arm',
+    ),
+    [
+      'lib-hand-release-push-up',
+      'lib-negative-push-up',
+      'lib-pseudo-planche-push-up',
+      'lib-push-up-hold',
+      'lib-push-up-wide',
+      'lib-single-arm-push-up',
+      'lib-staggered-push-up',
+      'lib-tempo-push-up',
+    ],
+  ],
+  // Hip Adduction Machine Squeeze; Thigh Adductor
+  [names, ['lib-hip-adduction-machine-squeeze', 'lib-thigh-adductor']],
+  // Horizontal Leg Press; Leg Press Wide Stance; Narrow Stance Leg Press; Seated Leg Press
+  [
+    stance,
+    [
+      'lib-horizontal-leg-press',
+      'lib-leg-press-wide-stance',
+      'lib-narrow-stance-leg-press',
+      'lib-seated-leg-press',
+    ],
+  ],
+  // Incline Close-Grip Push-Up; Incline Push-Up
+  [grip, ['lib-incline-close-grip-push-up', 'lib-incline-push-up']],
+  // Incline Dumbbell Triceps Extension; Standing Dumbbell Triceps Extension
+  [
+    notYet('the incline bench under the back'),
+    ['lib-incline-dumbbell-triceps-extension', 'lib-standing-dumbbell-triceps-extension'],
+  ],
+  // Incline Triceps Extension; Overhead EZ Bar Triceps Extension
+  [
+    notYet('the incline bench under the back'),
+    ['lib-incline-triceps-extension', 'lib-overhead-ez-bar-triceps-extension'],
+  ],
+  // Iso-Lateral Row Machine; Leverage Low Row
+  [machine, ['lib-iso-lateral-row-machine', 'lib-leverage-low-row']],
+  // Isometric Chest Squeeze; Scapular Squeeze Hold
+  [aim, ['lib-isometric-chest-squeeze', 'lib-scapular-squeeze-hold']],
+  // Jackknife Sit-Up; V-Up
+  [names, ['lib-jackknife-sit-up', 'lib-v-up']],
+  // Kettlebell Around The World; Kettlebell Halo
+  [across, ['lib-kettlebell-around-the-world', 'lib-kettlebell-halo']],
+  // Kettlebell Curl; Kettlebell Hammer Curl
+  [grip, ['lib-kettlebell-curl', 'lib-kettlebell-hammer-curl']],
+  // Kettlebell High Pull; Kettlebell Sumo High Pull
+  [stance, ['lib-kettlebell-high-pull', 'lib-kettlebell-sumo-high-pull']],
+  // Kneeling Lat Stretch; Puppy Pose
+  [names, ['lib-kneeling-lat-stretch', 'lib-puppy-pose']],
+  // Kneeling Shin Stretch; Kneeling Toe Stretch
+  [
+    notYet('the toes tucked under instead of laid flat'),
+    ['lib-kneeling-shin-stretch', 'lib-kneeling-toe-stretch'],
+  ],
+  // Landmine Chest Press; Landmine Press; Landmine Rotational Press; Landmine Squeeze Press
+  [
+    across,
+    [
+      'lib-landmine-chest-press',
+      'lib-landmine-press',
+      'lib-landmine-rotational-press',
+      'lib-landmine-squeeze-press',
+    ],
+  ],
+  // Lat Stretch Doorframe; Overhead Lat Stretch; Tricep Side Stretch
+  [aim, ['lib-lat-stretch-doorframe', 'lib-overhead-lat-stretch', 'lib-tricep-side-stretch']],
+  // Lateral Band Walk; Monster Walk
+  [across, ['lib-lateral-band-walk', 'lib-monster-walk']],
+  // Lateral Bound; Skater Jumps
+  [names, ['lib-lateral-bound', 'lib-skater-jumps']],
+  // Leg Extensions (Single Leg); Single-Leg Leg Extension Hold
+  [tempo, ['lib-leg-extensions-single-leg', 'lib-single-leg-leg-extension-hold']],
+  // Levator Scapulae Stretch; Side Neck Stretch
+  [across, ['lib-levator-scapulae-stretch', 'lib-side-neck-stretch']],
+  // Machine Bicep Curl; Machine Preacher Curl
+  [names, ['lib-machine-bicep-curl', 'lib-machine-preacher-curl']],
+  // Middle Back Stretch; Upper Back Stretch
+  [names, ['lib-middle-back-stretch', 'lib-upper-back-stretch']],
+  // Neutral Grip Dumbbell Bench Press; Squeeze Press
+  [grip, ['lib-neutral-grip-dumbbell-bench-press', 'lib-squeeze-press']],
+  // Neutral-Grip Lat Pulldown; V-Bar Pulldown
+  [names, ['lib-neutral-grip-lat-pulldown', 'lib-v-bar-pulldown']],
+  // Pause Squat; Speed Squats; Tempo Squat
+  [tempo, ['lib-pause-squat', 'lib-speed-squats', 'lib-tempo-squat']],
+  // Paused Barbell Row; Reverse Grip Bent-Over Rows; Wide-Grip Barbell Row
+  [
+    grip,
+    ['lib-paused-barbell-row', 'lib-reverse-grip-bent-over-rows', 'lib-wide-grip-barbell-row'],
+  ],
+  // Paused Romanian Deadlift; Romanian Deadlift
+  [tempo, ['lib-paused-romanian-deadlift', 'lib-romanian-deadlift']],
+  // Pec Deck Fly; Reverse Machine Flyes
+  [
+    notYet('the reverse fly’s chest against the pad, arms opening back'),
+    ['lib-pec-deck-fly', 'lib-reverse-machine-flyes'],
+  ],
+  // Plank Hip Dips; Side Plank Hip Dip
+  [names, ['lib-plank-hip-dips', 'lib-side-plank-hip-dip']],
+  // Plank Up-Down; Sphinx Push-Up; Tiger Bend Push-Up
+  [names, ['lib-plank-up-down', 'lib-sphinx-push-up', 'lib-tiger-bend-push-up']],
+  // Prone I Raise; Prone YTW Raise
+  [notYet('the Y, T and W of the YTW raise in turn'), ['lib-prone-i-raise', 'lib-prone-ytw-raise']],
+  // Prone T Raise; Prone W Raise; Reverse Snow Angels
+  [
+    notYet('the W raise’s bent elbows and the snow angel’s sweep'),
+    ['lib-prone-t-raise', 'lib-prone-w-raise', 'lib-reverse-snow-angels'],
+  ],
+  // Quad Stretch; Standing Quad Stretch
+  [names, ['lib-quad-stretch', 'lib-standing-quad-stretch']],
+  // Rack Pull; Snatch-Grip Rack Pull
+  [grip, ['lib-rack-pull', 'lib-snatch-grip-rack-pull']],
+  // Reverse Grip Triceps Pushdown; Straight Bar Pushdown; Triceps Pushdown - V-Bar Attachment
+  [
+    grip,
+    [
+      'lib-reverse-grip-triceps-pushdown',
+      'lib-straight-bar-pushdown',
+      'lib-triceps-pushdown-v-bar-attachment',
+    ],
+  ],
+  // Reverse Plank; Reverse Table Top
+  [notYet('the table top’s bent knees'), ['lib-reverse-plank', 'lib-reverse-table-top']],
+  // Side Plank Rotation; T Push-Up
+  [names, ['lib-side-plank-rotation', 'lib-t-push-up']],
+  // Single-Arm Cable Hammer Curl; Standing One-Arm Cable Curl
+  [grip, ['lib-single-arm-cable-hammer-curl', 'lib-standing-one-arm-cable-curl']],
+  // Smith Machine Bench Press; Smith Machine Close-Grip Bench Press
+  [grip, ['lib-smith-machine-bench-press', 'lib-smith-machine-close-grip-bench-press']],
+  // Snatch Deadlift; Snatch-Grip Deadlift
+  [names, ['lib-snatch-deadlift', 'lib-snatch-grip-deadlift']],
+  // Split Squat Hold; Split Squats
+  [tempo, ['lib-split-squat-hold', 'lib-split-squats']],
+  // Standing Calf Raises; Walking Calf Raises; Wall Calf Raise Hold
+  [
+    notYet('the steps of the walking raise and the hands on the wall'),
+    ['lib-standing-calf-raises', 'lib-walking-calf-raises', 'lib-wall-calf-raise-hold'],
+  ],
+  // Standing March; Walking High Knees
+  [names, ['lib-standing-march', 'lib-walking-high-knees']],
+  // Superman; Superman Hold
+  [tempo, ['lib-superman', 'lib-superman-hold']],
+  // Triceps Wall Stretch; Wall Shoulder Flexion Stretch
+  [aim, ['lib-triceps-wall-stretch', 'lib-wall-shoulder-flexion-stretch']],
+  // Wall Angels; Wall Slides
+  [names, ['lib-wall-angels', 'lib-wall-slides']],
+];
+
+function sharedPairs(): string[][] {
+  const byPair = new Map<string, string[]>();
+  for (const exercise of exerciseCatalog) {
+    const svgs = exerciseFrameSvgs(exercise.id);
+    if (svgs === null) continue;
+    const key = `${svgs[0]}\n${svgs[1]}`;
+    byPair.set(key, [...(byPair.get(key) ?? []), exercise.id]);
+  }
+  return [...byPair.values()].filter((ids) => ids.length > 1).map((ids) => ids.sort());
+}
+
+describe('exercise frames', () => {
+  it('are each exercise’s own, but for the listed twins', () => {
+    const listed = new Set(twins.map(([, ids]) => [...ids].sort().join(' ')));
+    const shared = sharedPairs().map((ids) => ids.join(' '));
+    // A pair shared by exercises not listed together fails, and so does a listed group that no
+    // longer shares its frames: the list stays the truth.
+    expect(shared.filter((group) => !listed.has(group))).toEqual([]);
+    expect([...listed].filter((group) => !shared.includes(group))).toEqual([]);
+    for (const [reason] of twins) expect(reason.length).toBeGreaterThan(10);
+  });
+});
+
+/** The gear an exercise's record names, read from its equipment and its names. */
+function recordGear(exercise: (typeof exerciseCatalog)[number]): Gear[] {
+  const text = `${exercise.sourceName ?? ''} ${exercise.name}`.toLowerCase();
+  const gear: Gear[] = [];
+  if (exercise.equipment === 'dumbbell' || /dumbbell|hantl/.test(text)) gear.push('dumbbell');
+  if (exercise.equipment === 'kettlebell' || /kettlebell/.test(text)) gear.push('kettlebell');
+  if (exercise.equipment === 'barbell' || /barbell|sztang/.test(text)) gear.push('barbell');
+  if (
+    exercise.equipment === 'band' ||
+    /\bbands?\b|\bgum[aąy]\b/.test(text.replace('it band', ''))
+  ) {
+    gear.push('band');
+  }
+  if (/towel|ręcznik/.test(text)) gear.push('towel');
+  return gear;
+}
+
+function drawnGear(id: string): Set<Gear> {
+  const drawings = exerciseDrawings(id) ?? [];
+  const gear = new Set(drawings.flatMap((d) => d.shapes.flatMap((s) => (s.gear ? [s.gear] : []))));
+  // A plate is a barbell's.
+  if (gear.has('plate')) gear.add('barbell');
+  return gear;
+}
+
+describe('exercise gear', () => {
+  it('draws in every exercise the kettlebell, band, towel, dumbbell or barbell its record names', () => {
+    const lacking = exerciseCatalog.flatMap((exercise) => {
+      const drawn = drawnGear(exercise.id);
+      return recordGear(exercise)
+        .filter((gear) => !drawn.has(gear))
+        .map((gear) => `${exercise.id}: ${gear}`);
+    });
+    expect(lacking).toEqual([]);
+  });
+
+  it.each([
+    ['kettlebell-swing', 'kettlebell'],
+    ['lib-band-squat', 'band'],
+    ['lib-seated-calf-stretch-with-towel', 'towel'],
+    ['lib-close-grip-push-up-off-of-a-dumbbell', 'dumbbell'],
+    ['lib-squat-with-bands', 'band'],
+    ['lib-deadlift-with-bands', 'band'],
+  ] as const)('draws %s with its %s', (id, gear) => {
+    expect(drawnGear(id).has(gear)).toBe(true);
+  });
+
+  const shapesOf = (id: string, frame: 0 | 1): readonly Shape[] =>
+    exerciseDrawings(id)?.[frame]?.shapes ?? [];
+  const centre = (shape: Shape) =>
+    shape.kind === 'circle'
+      ? shape.center
+      : ([
+          shape.points.reduce((sum, p) => sum + p[0], 0) / shape.points.length,
+          shape.points.reduce((sum, p) => sum + p[1], 0) / shape.points.length,
+        ] as const);
+
+  it('holds a suitcase deadlift’s one bar beside the body, not a barbell deadlift’s in front', () => {
+    // The whole bar is seen along its length at one hand: wider than the body is deep.
+    const bar = shapesOf('lib-suitcase-deadlift', 1).filter((s) => s.gear === 'barbell');
+    const xs = bar.flatMap((s) =>
+      s.kind === 'circle' ? [s.center[0]] : s.points.map((p) => p[0]),
+    );
+    expect(Math.max(...xs) - Math.min(...xs)).toBeGreaterThan(0.4);
+    const plate = shapesOf('lib-barbell-deadlift', 1).filter((s) => s.gear === 'barbell');
+    expect(plate.every((s) => s.kind === 'circle')).toBe(true);
+  });
+
+  it('stands a sumo deadlift wide, its feet far wider apart than its hands', () => {
+    const lines = shapesOf('lib-sumo-deadlift', 0).filter(
+      (s): s is Extract<Shape, { kind: 'line' }> => s.kind === 'line' && s.points.length === 4,
+    );
+    // The two legs are the four-point lines whose ends are lowest.
+    const feet = lines
+      .map((s) => s.points[3] as readonly [number, number])
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 2);
+    const [a, b] = feet;
+    expect(a && b && distance(a, b)).toBeGreaterThan(0.6);
+    const bar = shapesOf('lib-sumo-deadlift', 0).find((s) => s.gear === 'barbell');
+    expect(bar && centre(bar)[1]).toBeGreaterThan(-0.6);
+  });
+});
