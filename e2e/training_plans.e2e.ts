@@ -9,12 +9,15 @@ test('an own plan built, reordered and started, then a ready-made plan scheduled
   await enterApp(page, account);
   await byKey(page, 'shell-tab-training').click();
   await byKey(page, 'open-plans-button').click();
-  const cards = page.locator('[data-key^="plan-open-"]');
+  // The plans page's own cards (Today, kept alive beneath, shows one too).
+  const cards = byKey(page, 'plans-page').locator('[data-key^="plan-open-"]');
   await expect(cards).toHaveCount(81);
   await expect(cards.first()).toHaveAttribute('data-key', 'plan-open-back-rehab-daily');
   // A ready-made plan's card shows the end frame of one of its exercises.
   await expect(
-    byKey(page, 'plan-back-rehab-daily').locator('[data-key="plan-photo-frame"] [data-frame]'),
+    byKey(page, 'plans-page').locator(
+      '[data-key="plan-back-rehab-daily"] [data-key="plan-photo-frame"] [data-frame]',
+    ),
   ).toHaveAttribute('data-frame', /\/exercises\/prone-scapular-raise-1\.svg$/);
   await expectAccessible(page, 'the plans page');
 
@@ -76,7 +79,7 @@ test('an own plan built, reordered and started, then a ready-made plan scheduled
 
   // A ready-made plan put on today's calendar from its page.
   await byKey(page, 'open-plans-button').click();
-  await byKey(page, 'plan-open-back-rehab-daily').click();
+  await cards.and(byKey(page, 'plan-open-back-rehab-daily')).click();
   await expect(byKey(page, 'plan-detail')).toBeVisible();
   const photo = byKey(page, 'plan-hero').locator('[data-key="plan-photo-frame"] [data-frame]');
   await expect(photo).toBeVisible();

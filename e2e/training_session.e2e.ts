@@ -285,7 +285,8 @@ test('a plan scheduled for tomorrow and today; today’s is started from its pag
     await expect(byKey(page, 'schedule-workout')).toBeVisible();
     await byKey(page, 'schedule-plan').click();
     await expect(byKey(page, 'schedule-plan-picker')).toBeVisible();
-    const first = page.locator('[data-key^="plan-open-"]').first();
+    // The picker's first card (Today, kept alive beneath, shows one too).
+    const first = byKey(page, 'schedule-plan-picker').locator('[data-key^="plan-open-"]').first();
     await expect(first).toBeVisible();
     if (!pickerScanned) {
       await expectAccessible(page, 'the plan picker of the schedule page');
