@@ -86,21 +86,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [tempo, ['lib-barbell-deadlift', 'lib-paused-deadlift', 'lib-touch-and-go-deadlift']],
   // Barbell Floor Press; Close-Grip Barbell Floor Press
   [grip, ['lib-barbell-floor-press', 'lib-close-grip-barbell-floor-press']],
-  // Barbell Front Raise; Wrist Roller
-  [
-    notYet('a wrist roller’s turning wrists and rope'),
-    ['lib-barbell-front-raise', 'lib-wrist-roller'],
-  ],
-  // Barbell Good Morning Seated; Good Morning; Wide-Stance Good Morning
-  [
-    notYet('the seated good morning on its bench, and the wide stance'),
-    ['lib-barbell-good-morning-seated', 'lib-good-morning', 'lib-wide-stance-good-morning'],
-  ],
-  // Barbell Lateral Lunge; Barbell Side Split Squat
-  [
-    notYet('the side split squat’s feet planted wide from the start'),
-    ['lib-barbell-lateral-lunge', 'lib-barbell-side-split-squat'],
-  ],
   // Barbell Lateral Step-Up; Barbell Step Ups
   [across, ['lib-barbell-lateral-step-up', 'lib-barbell-step-ups']],
   // Barbell Lunge; Barbell Walking Lunge
@@ -212,21 +197,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   ],
   // Corner Chest Stretch; Doorway Chest Stretch
   [machine, ['lib-corner-chest-stretch', 'lib-doorway-chest-stretch']],
-  // Cossack Squat; Side Lunge
-  [
-    notYet('the Cossack squat’s deeper sit with the long leg’s toes up'),
-    ['lib-cossack-squat', 'lib-side-lunge'],
-  ],
-  // Cross Body Hammer Curl; Waiter Curl
-  [
-    notYet('the waiter curl’s one dumbbell held upright in both hands'),
-    ['lib-cross-body-hammer-curl', 'lib-waiter-curl'],
-  ],
-  // Cuban Press; Dumbbell Scarecrow
-  [
-    notYet('the Cuban press’s press overhead after the turn'),
-    ['lib-cuban-press', 'lib-dumbbell-scarecrow'],
-  ],
   // Decline EZ Bar Triceps Extension; EZ-Bar Floor Skull Crusher; EZ-Bar Skullcrusher; Lying Close-Grip Barbell Triceps Extension Behind The Head; Lying Triceps Press
   [
     grip,
@@ -244,24 +214,10 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [machine, ['lib-dips-triceps-version', 'lib-ring-dips']],
   // Dive Bomber Push-Up; Hindu Push-Up
   [names, ['lib-dive-bomber-push-up', 'lib-hindu-push-up']],
-  // Double Kettlebell Swing; Kettlebell Figure 8; Kettlebell Pass Between The Legs
-  [
-    notYet('two bells, and the bell passed round the legs'),
-    [
-      'lib-double-kettlebell-swing',
-      'lib-kettlebell-figure-8',
-      'lib-kettlebell-pass-between-the-legs',
-    ],
-  ],
   // Downward Dog; Pike Hold; Plank to Downward Dog
   [names, ['lib-downward-dog', 'lib-pike-hold', 'lib-plank-to-downward-dog']],
   // Dumbbell Bus Driver; Front Dumbbell Raise
   [across, ['lib-dumbbell-bus-driver', 'lib-front-dumbbell-raise']],
-  // Dumbbell Cossack Squat; Dumbbell Side Lunge
-  [
-    notYet('the Cossack squat’s deeper sit with the long leg’s toes up'),
-    ['lib-dumbbell-cossack-squat', 'lib-dumbbell-side-lunge'],
-  ],
   // Dumbbell Floor Triceps Extension; Lying Dumbbell Tricep Extension
   [machine, ['lib-dumbbell-floor-triceps-extension', 'lib-lying-dumbbell-tricep-extension']],
   // Dumbbell Incline Shoulder Raise; Incline Y Raise
@@ -277,10 +233,10 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   ],
   // EZ-Bar Preacher Curl; Preacher Curl; Reverse Barbell Preacher Curl
   [grip, ['lib-ez-bar-preacher-curl', 'lib-preacher-curl', 'lib-reverse-barbell-preacher-curl']],
-  // Feet-Elevated Bench Dip; Straight-Leg Bench Dip; Weighted Bench Dip
+  // Feet-Elevated Bench Dip; Straight-Leg Bench Dip
   [
-    notYet('the feet raised, the legs straight and the weight on the lap'),
-    ['lib-feet-elevated-bench-dip', 'lib-straight-leg-bench-dip', 'lib-weighted-bench-dip'],
+    notYet('the feet raised and the legs straight'),
+    ['lib-feet-elevated-bench-dip', 'lib-straight-leg-bench-dip'],
   ],
   // Floor Glute-Ham Raise; Nordic Hamstring Curl
   [names, ['lib-floor-glute-ham-raise', 'lib-nordic-hamstring-curl']],
@@ -292,6 +248,8 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [tempo, ['lib-front-barbell-squat', 'lib-paused-front-squat']],
   // Front Plate Raise; Plate Steering Wheel
   [across, ['lib-front-plate-raise', 'lib-plate-steering-wheel']],
+  // Good Morning; Wide-Stance Good Morning
+  [stance, ['lib-good-morning', 'lib-wide-stance-good-morning']],
   // Hack Squat; Pendulum Squat
   [machine, ['lib-hack-squat', 'lib-pendulum-squat']],
   // Hack Squat Calf Raise; Leg Press Calf Raise
@@ -306,18 +264,15 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
       'lib-wide-stance-forward-fold',
     ],
   ],
-  // Hand Release Push-Up; Negative Push-Up; Pseudo Planche Push-Up; Push-Up Hold; Push-Up Wide; Single-Arm Push-Up; Staggered Push-Up; Tempo Push-Up
+  // Hand Release Push-Up; Negative Push-Up; Pseudo Planche Push-Up; Push-Up Hold; Push-Up Wide; Staggered Push-Up; Tempo Push-Up
   [
-    notYet(
-      'the hands lifted at the bottom, the hands back by the hips, the staggered hands, one arm',
-    ),
+    notYet('the hands lifted at the bottom, the hands back by the hips, the staggered hands'),
     [
       'lib-hand-release-push-up',
       'lib-negative-push-up',
       'lib-pseudo-planche-push-up',
       'lib-push-up-hold',
       'lib-push-up-wide',
-      'lib-single-arm-push-up',
       'lib-staggered-push-up',
       'lib-tempo-push-up',
     ],

@@ -8,6 +8,7 @@ import {
 } from '../../../domain/figure_model.ts';
 import { type Movement, posed, turned } from './figure_scene.ts';
 import {
+  add,
   angleOf,
   band,
   box,
@@ -67,13 +68,19 @@ export interface Variant {
   readonly reach: number;
   /** How far the shoulders rise in the end frame, from the movement's end position. */
   readonly shrug: number;
+  /** The end frame's arms straight overhead: a press after the movement (a Cuban press). */
+  readonly overhead: boolean;
+  /** A second weight in the far hand where the movement draws one (two kettlebells). */
+  readonly double: boolean;
+  /** A weight plate on the lap (a weighted bench dip). */
+  readonly lap: boolean;
   /** From the movement's end position up onto the toes (a squat to a calf raise). */
   readonly rise: boolean;
   /**
    * How a weight in the hand is turned: a dumbbell gripped over- or underhand is seen end-on
    * from the side, one in a hammer grip lengthwise; a kettlebell held bottom up stands on the hand.
    */
-  readonly turn: 'asDrawn' | 'endOn' | 'bottomUp';
+  readonly turn: 'asDrawn' | 'endOn' | 'bottomUp' | 'upright';
   /** With the body's weight alone, a machine's cable the movement draws is left out. */
   readonly bare: boolean;
 }
@@ -138,21 +145,27 @@ export function variantOf(
   else if (/landmine/.test(n)) extras.push('landmineBar');
   const range: readonly [number, number] = /\bquarter\b/.test(n)
     ? [0, 0.4]
-    : /\banderson\b/.test(n)
-      ? [1, 0]
-      : /\b21s\b/.test(n)
-        ? [0, 0.55]
-        : /middle back shrug/.test(n)
-          ? [0, 0.35]
-          : /\brocking\b/.test(n)
-            ? [-0.6, 1]
-            : /\bspoto\b/.test(n)
-              ? [0, 0.8]
-              : /\b3\/4\b|\bhalf\b|\bpartial\b/.test(n)
-                ? [0, 0.7]
-                : /\bpulsing\b|\bpulse\b/.test(n)
-                  ? [0.6, 1]
-                  : [0, 1];
+    : /\bcossack\b/.test(n)
+      ? [0, 1.3]
+      : /figure 8/.test(n)
+        ? [0, 0.25]
+        : /pass between/.test(n)
+          ? [0, 0.45]
+          : /\banderson\b/.test(n)
+            ? [1, 0]
+            : /\b21s\b/.test(n)
+              ? [0, 0.55]
+              : /middle back shrug/.test(n)
+                ? [0, 0.35]
+                : /\brocking\b/.test(n)
+                  ? [-0.6, 1]
+                  : /\bspoto\b/.test(n)
+                    ? [0, 0.8]
+                    : /\b3\/4\b|\bhalf\b|\bpartial\b/.test(n)
+                      ? [0, 0.7]
+                      : /\bpulsing\b|\bpulse\b/.test(n)
+                        ? [0.6, 1]
+                        : [0, 1];
   const lean = /\blow-bar\b/.test(n) ? -12 : /\bhigh-bar\b/.test(n) ? 8 : 0;
   const tilt = /\byates\b/.test(n)
     ? 22
@@ -171,12 +184,14 @@ export function variantOf(
   const shrug = /overhead shrug/.test(n) ? 0.035 : 0;
   const turn = /bottoms?-up/.test(n)
     ? 'bottomUp'
-    : kit === 'dumbbell' &&
-        ((/\bcurls?\b/.test(n) && !/hammer|neutral|cross body|waiter/.test(n)) ||
-          (/bench press|dumbbell press|floor press|db bench/.test(n) &&
-            !/hammer|neutral|squeeze|shoulder|overhead|seated|standing/.test(n)))
-      ? 'endOn'
-      : 'asDrawn';
+    : /waiter/.test(n)
+      ? 'upright'
+      : kit === 'dumbbell' &&
+          ((/\bcurls?\b/.test(n) && !/hammer|neutral|cross body|waiter/.test(n)) ||
+            (/bench press|dumbbell press|floor press|db bench/.test(n) &&
+              !/hammer|neutral|squeeze|shoulder|overhead|seated|standing/.test(n)))
+        ? 'endOn'
+        : 'asDrawn';
   return {
     hands,
     grip,
@@ -189,6 +204,9 @@ export function variantOf(
     reach,
     shrug,
     rise: /to calf raise/.test(n),
+    overhead: /cuban press/.test(n),
+    double: /\bdouble kettlebell\b/.test(n),
+    lap: /weighted bench dip/.test(n),
     bare: exercise.equipment === 'bodyweight',
     turn,
   };
@@ -241,6 +259,9 @@ const isPlain = (v: Variant) =>
   v.reach === 0 &&
   v.shrug === 0 &&
   !v.rise &&
+  !v.overhead &&
+  !v.double &&
+  !v.lap &&
   v.turn === 'asDrawn' &&
   !v.bare;
 
@@ -254,13 +275,17 @@ function holding(shapes: readonly Shape[], gear: Gear, j: Joints): Vec[] {
 /** Weights turned as the grip holds them. */
 function turnedWeights(shapes: readonly Shape[], turn: Variant['turn'], j: Joints): Shape[] {
   if (turn === 'asDrawn') return [...shapes];
-  const gear: Gear = turn === 'endOn' ? 'dumbbell' : 'kettlebell';
+  const gear: Gear = turn === 'bottomUp' ? 'kettlebell' : 'dumbbell';
   const hands = holding(shapes, gear, j);
   if (hands.length === 0) return [...shapes];
   const kept = shapes.filter((s) => s.gear !== gear);
   for (const hand of hands) {
     const layer = hand === j.handNear ? 'front' : 'far';
-    if (turn === 'endOn') {
+    if (turn === 'upright') {
+      // One dumbbell stood on end in the palms, along the forearm.
+      if (hand !== j.handNear) continue;
+      kept.push(...dumbbell(hand, angleOf(j.elbowNear, j.wristNear) + 90));
+    } else if (turn === 'endOn') {
       kept.push(
         { ...ring(hand, 0.036, 0.02, layer, true), gear },
         { ...disc(hand, 0.012, layer), gear },
@@ -392,6 +417,10 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
     start = end;
     end = { ...end, shrug: (end.shrug ?? 0) + variant.shrug };
   }
+  if (variant.overhead) {
+    const up: Limb = start.view === 'front' ? [172, 176] : [174, 176];
+    end = posed(end, { armNear: up, armFar: up });
+  }
   if (variant.rise) {
     const low = end;
     end = posed(start, { legNear: [2, 2, 24], legFar: [-2, -2, 20] });
@@ -414,11 +443,9 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
   if (variant.hands === 'alternate') end = posed(end, { armFar: start.armFar });
   // One hand: the far hand lets go of what it held and rests on the hip.
   const has = (extra: Extra) => variant.extras.includes(extra);
-  // Hands that hold the body up (a plank, a push-up) stay where they are.
-  const standing = start.place.joint !== 'handNear';
   const freeFar =
     variant.hands === 'one' &&
-    ((kit !== 'barbell' && kit !== 'none') || has('landmine') || (kit === 'none' && standing));
+    ((kit !== 'barbell' && kit !== 'none') || has('landmine') || kit === 'none');
   if (freeFar) {
     start = posed(start, { armFar: handOnHip(start) });
     end = posed(end, { armFar: handOnHip(end) });
@@ -432,6 +459,11 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
   const held = (j: Joints, frame: 0 | 1): readonly Shape[] => {
     let shapes: readonly Shape[] = turnedWeights(baseHeld?.(j, frame) ?? [], variant.turn, j);
     if (variant.bare) shapes = shapes.filter((shape) => shape.gear !== 'cable');
+    if (variant.double && holding(shapes, 'kettlebell', j).length === 1) {
+      shapes = [...shapes, ...kettlebell(j.handFar, 'far')];
+    }
+    if (variant.lap)
+      shapes = [...shapes, ...heldPlate(add(midpoint(j.hip, j.kneeNear), [0, -0.05]))];
     if (freeFar) {
       shapes = shapes.filter(
         (s) =>

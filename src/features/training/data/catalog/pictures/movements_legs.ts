@@ -346,6 +346,40 @@ function sideLunge(kit: Kit): Movement {
   return frontKit({ start, end }, kit);
 }
 
+/** Feet planted wide, the weight shifted over one bent leg: a side split squat. */
+function sideSplit(kit: Kit): Movement {
+  const arms = frontArms(kit);
+  const start = facing({ legNear: [30, 30], legFar: [30, 30], armNear: arms, armFar: arms });
+  const end = facing({ legNear: [40, 355], legFar: [62, 62], armNear: arms, armFar: arms });
+  return frontKit({ start, end }, kit);
+}
+
+/** Sitting on a bench, the bar on the back, bending forward from the hips. */
+function seatedGoodMorning(kit: Kit): Movement {
+  const sit = (trunk: number): BodyPose =>
+    withHold(
+      {
+        view: 'side',
+        trunk,
+        armNear: [6, 2],
+        armFar: [-4, -2],
+        legNear: [88, 2],
+        legFar: [86, 0],
+        place: at('hip', 0, { y: -0.47 }),
+      },
+      'back',
+    );
+  return equip(
+    {
+      start: sit(180),
+      end: sit(112),
+      fixed: (s) => bench(s.hip[0] - 0.22, s.hip[0] + 0.12, s.hip[1] + 0.03),
+    },
+    kit,
+    { draw: barOn(1) },
+  );
+}
+
 /** A curtsy lunge seen from the front: the far leg crosses behind. */
 function curtsy(kit: Kit): Movement {
   const arms = frontArms(kit);
@@ -1065,6 +1099,7 @@ export const legMovements = {
   'lunge.goblet': drawn((kit) => lunging(kit, 'goblet', 'reverse'), both),
   'lunge.bulgarian': drawn(bulgarian),
   'lunge.side': drawn(sideLunge),
+  'lunge.sideSplit': drawn(sideSplit),
   'lunge.kneeDrive': drawn(kneeDrive),
   'lunge.curtsy': drawn(curtsy),
   'step.up': drawn((kit) => stepUp(kit)),
@@ -1082,6 +1117,7 @@ export const legMovements = {
   'hinge.zercher': drawn((kit) => pull(kit, 'zercher'), both),
   'hinge.sumo': drawn(sumoPull, both),
   'hinge.goodMorning': drawn((kit) => hinge(kit, 'rdl', 'back'), both),
+  'hinge.goodMorningSeated': drawn(seatedGoodMorning),
   'hinge.single': drawn(singleLegHinge),
   'hinge.swing': drawn((kit) => swing(kit), both),
   'hinge.swingHigh': drawn((kit) => swing(kit, 'overhead'), both),

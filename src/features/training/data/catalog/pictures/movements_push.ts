@@ -23,6 +23,7 @@ import {
   barbellFront,
   bench,
   box,
+  heldPlate,
   line,
   pad,
   plateSide,
@@ -483,6 +484,27 @@ function overheadPress(
 }
 
 /** Sitting on a bench, seen from the side. */
+/** Arms held out in front, the wrists winding a rope with its weight up onto the bar. */
+function wristRoller(): Movement {
+  const base = standing({ armNear: [90, 90, 40], armFar: [88, 88, 40] });
+  const start = base;
+  const end = posed(base, { armNear: [90, 90, 140], armFar: [88, 88, 140] });
+  const drop = (frame: 0 | 1) => (frame === 0 ? 0.55 : 0.35);
+  return {
+    start,
+    end,
+    held: (j, frame) => {
+      const bar: Vec = [j.wristNear[0], j.wristNear[1]];
+      const weight: Vec = [bar[0], bar[1] + drop(frame)];
+      return [
+        ...plateSide(bar, 0.04),
+        line([bar, [weight[0], weight[1] - 0.07]], 'front', 0.01),
+        ...heldPlate(weight),
+      ];
+    },
+  };
+}
+
 export function seatedPose(changes: Partial<BodyPose> = {}): BodyPose {
   return posed(
     {
@@ -754,6 +776,7 @@ export const pushMovements = {
   'raise.lateral': drawn((kit) => raise(kit, 'lateral'), both),
   'raise.lateralSeated': drawn((kit) => raise(kit, 'lateral', 'seated')),
   'raise.front': drawn((kit) => raise(kit, 'front'), both),
+  'raise.wristRoller': drawn(wristRoller, both),
   'raise.frontSeated': drawn((kit) => raise(kit, 'front', 'seated')),
   'raise.rear': drawn((kit) => raise(kit, 'rear', 'bent'), both),
   'raise.rearProne': drawn((kit) => raise(kit, 'rear', 'prone')),
