@@ -377,12 +377,15 @@ export class Database extends SqlExecutor {
       ]);
       if (stored > schema.version) throw new NewerDatabaseError(stored, schema.version);
       if (stored < 0) throw new StateError(`The database has no valid schema version (${stored}).`);
-      // Checked before anything runs on the file: an upgrade or the open's own writes would
-      // meet the gap halfway, and a current file missing a table was cut down, not made so.
+      // A current file missing a table was cut down, not made so: it is refused before the
+      // open writes to it. Creation and upgrades are checked before they commit.
       if (stored === schema.version && tablesBefore) this.#requireTables(tablesBefore);
       if (stored !== schema.version) {
-        await this.#tracked((open) => migrate(connection, schema, open));
-        if (this.#tables.size > 0) this.#requireTables(await readTableNames(connection));
+        const check =
+          this.#tables.size > 0
+            ? (present: ReadonlySet<string>) => this.#requireTables(present)
+            : null;
+        await this.#tracked((open) => migrate(connection, schema, open, check));
       }
       const beforeOpen = schema.beforeOpen;
       if (beforeOpen) {
@@ -567,6 +570,7 @@ async function migrate(
   connection: SqlConnection,
   schema: SchemaDefinition,
   open: OpenTransaction,
+  requireTables: ((present: ReadonlySet<string>) => void) | null,
 ): Promise<void> {
   if (!Number.isSafeInteger(schema.version) || schema.version < 1) {
     throw new StateError(`Invalid schema version ${schema.version}.`);
@@ -590,6 +594,7 @@ async function migrate(
           .filter(([table, count]) => count > (brokenBefore.get(table) ?? 0))
           .map(([table]) => table);
         if (newlyBroken.length > 0) throw new BrokenReferencesError(newlyBroken);
+        requireTables?.(await readTableNames(connection));
         await tx.run(`PRAGMA user_version = ${schema.version}`);
       },
       'BEGIN IMMEDIATE',

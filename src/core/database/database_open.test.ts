@@ -180,6 +180,15 @@ describe('opening a database file', () => {
       expect(await snapshot(connection)).toEqual(before);
     });
 
+    it('rolls back an upgrade that leaves a table of the schema out', async () => {
+      const connection = await versionOneFile();
+      const before = await snapshot(connection);
+      const forgets: SchemaDefinition = { ...listed, upgrade: async () => {} };
+      const error = await new Database(reusable(connection), forgets).opened().catch((e) => e);
+      expect(error).toMatchObject({ name: 'MissingTablesError', tables: ['extra'] });
+      expect(await snapshot(connection)).toEqual(before);
+    });
+
     it('opens an older file whose upgrade brings the table it lacked', async () => {
       const db = new Database(reusable(await versionOneFile()), listed);
       await db.opened();
