@@ -161,7 +161,7 @@ export function variantOf(
                   ? [-0.6, 1]
                   : /\bspoto\b/.test(n)
                     ? [0, 0.8]
-                    : /\b3\/4\b|\bhalf\b|\bpartial\b/.test(n)
+                    : /\b3\/4\b|\bhalf\b(?![- ]kneeling)|\bpartial\b/.test(n)
                       ? [0, 0.7]
                       : /\bpulsing\b|\bpulse\b/.test(n)
                         ? [0.6, 1]
@@ -180,7 +180,13 @@ export function variantOf(
             : /snatch-grip romanian/.test(n)
               ? -6
               : 0;
-  const reach = /rear delt row/.test(n) ? 24 : /wide row/.test(n) ? 16 : /twist/.test(n) ? 30 : 0;
+  const reach = /rear delt row/.test(n)
+    ? 24
+    : /wide row/.test(n)
+      ? 16
+      : /sit-up with twist/.test(n)
+        ? 30
+        : 0;
   const shrug = /overhead shrug/.test(n) ? 0.035 : 0;
   const turn = /bottoms?-up/.test(n)
     ? 'bottomUp'
@@ -189,7 +195,7 @@ export function variantOf(
       : kit === 'dumbbell' &&
           ((/\bcurls?\b/.test(n) && !/hammer|neutral|cross body|waiter/.test(n)) ||
             (/bench press|dumbbell press|floor press|db bench/.test(n) &&
-              !/hammer|neutral|squeeze|shoulder|overhead|seated|standing/.test(n)))
+              !/hammer|neutral|squeeze|shoulder|overhead|seated|standing|arnold|kneeling/.test(n)))
         ? 'endOn'
         : 'asDrawn';
   return {
@@ -465,12 +471,13 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
     if (variant.lap)
       shapes = [...shapes, ...heldPlate(add(midpoint(j.hip, j.kneeNear), [0, -0.05]))];
     if (freeFar) {
-      shapes = shapes.filter(
-        (s) =>
-          s.gear === undefined ||
-          Math.min(...points(s).map((p) => distance(p, j.handNear))) <=
-            Math.min(...points(s).map((p) => distance(p, j.handFar))),
-      );
+      // Only what is held at the far hand goes: a machine's tower or cable stays.
+      const atFar = (s: Shape) => {
+        const far = Math.min(...points(s).map((p) => distance(p, j.handFar)));
+        const near = Math.min(...points(s).map((p) => distance(p, j.handNear)));
+        return far < 0.12 && far < near;
+      };
+      shapes = shapes.filter((s) => s.gear === undefined || s.gear === 'cable' || !atFar(s));
     }
     const bar = barCentre(shapes);
     const extra: Shape[] = [];
@@ -537,7 +544,9 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
     }
     if (has('smith') && a !== null && b !== null) {
       const top = Math.min(a[1], b[1]) - 0.3;
-      for (const dx of [-0.02, 0.02]) {
+      // Seen from the side the rails stand behind the bar, seen from the front beside it.
+      const rails = start.view === 'front' ? [-0.46, -0.42, 0.42, 0.46] : [-0.02, 0.02];
+      for (const dx of rails) {
         shapes.push(
           line(
             [
