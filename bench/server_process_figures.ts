@@ -3,11 +3,14 @@ import cluster from 'node:cluster';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { buildServer } from '../server/http/app_server.ts';
+import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
 import { MemoryMailer } from '../server/mail/mailer.ts';
+import { mealPhotoConsentVersion } from '../server/meal_photo/meal_photo_routes.ts';
 import { startServerProcess, treeRss } from './account_figures.ts';
 import { throwawayPostgres } from './attack_figures.ts';
-import { benchLimits, signUp } from './bench_api.ts';
+import { benchLimits, callApi, signUp } from './bench_api.ts';
 import type { Figure } from './figures.ts';
 import { freePort } from './free_port.ts';
 import { runLoad } from './http_load.ts';
@@ -30,19 +33,25 @@ function stopped(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Idle memory right after start (a new data folder, then the same one again), and its peak under sync pulls. */
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Idle memory 5 s after start (a new data folder, then the same one again), and 3 minutes after
+ * a start, once the reminders' and the coach links' timers have run and the heap has settled.
+ */
 async function memoryFigures(): Promise<Figure[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-memory-'));
   try {
-    const idle = async () => {
+    const idle = async (ms: number) => {
       const { child } = await startServerProcess(dataDir, { LUMENO_MAIL: 'off' });
-      await new Promise((r) => setTimeout(r, 5000));
+      await wait(ms);
       const rss = treeRss(child.pid!) ?? 0;
       await stopped(child);
       return rss;
     };
-    const first = await idle();
-    const again = await idle();
+    const first = await idle(5_000);
+    const again = await idle(5_000);
+    const later = await idle(180_000);
     return [
       {
         name: 'server idle memory 5 s after its first start on a new data folder, launcher included (goal under 400 MiB)',
@@ -54,8 +63,108 @@ async function memoryFigures(): Promise<Figure[]> {
         value: again / MiB,
         unit: 'MiB',
       },
+      {
+        name: 'server idle memory 3 min after a start on that folder, nothing asked (goal under 400 MiB)',
+        value: later / MiB,
+        unit: 'MiB',
+      },
     ];
   } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** A signed-up account's session on a server process that writes its mail to files. */
+async function processSession(base: string, dataDir: string, address: string): Promise<string> {
+  await callApi(base, '/account/signup/start', { email: address });
+  const code = latestCodeInMailFolder(join(dataDir, 'mail'), address);
+  const finish = await callApi(base, '/account/signup/finish', { email: address, code, password });
+  return finish.sessionToken as string;
+}
+
+/**
+ * Resident memory of the server (as `npm start` runs it, with the photo job queue on) during 30
+ * concurrent uploads to `POST /photo-jobs`, and a minute after: of a small PNG of 7,000 × 7,000
+ * pixels, and of a 24 MP camera's picture. Above the server's own idle memory just before.
+ */
+async function photoMemoryFigures(): Promise<Figure[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-photos-'));
+  const { child, base } = await startServerProcess(dataDir, {
+    // An engine nothing answers at: the photos are checked and queued before any engine is asked.
+    LUMENO_AI_URL: 'http://127.0.0.1:9/v1',
+    LUMENO_AI_MODEL: 'bench-model',
+    LUMENO_AI_VISION_MODEL: 'bench-vision',
+    LUMENO_AI_COUNTRY: 'PL',
+    LUMENO_AI_PHOTO_QUEUE: '1',
+  });
+  const figures: Figure[] = [];
+  try {
+    const token = await processSession(base, dataDir, 'zdjecia@example.com');
+    const pictures = [
+      {
+        label: 'a 7,000 × 7,000 PNG',
+        bytes: await sharp({
+          create: { width: 7000, height: 7000, channels: 3, background: '#8a5' },
+        })
+          .png()
+          .toBuffer(),
+        type: 'image/png',
+      },
+      {
+        label: "a 24 MP camera's 5,712 × 4,284 JPEG",
+        bytes: await sharp({
+          create: { width: 5712, height: 4284, channels: 3, background: '#c84' },
+        })
+          .jpeg()
+          .toBuffer(),
+        type: 'image/jpeg',
+      },
+    ];
+    await wait(5_000);
+    for (const picture of pictures) {
+      const idle = treeRss(child.pid!) ?? 0;
+      let peak = idle;
+      const sampler = setInterval(() => {
+        peak = Math.max(peak, treeRss(child.pid!) ?? 0);
+      }, 50);
+      const codes: Record<string, number> = {};
+      await Promise.all(
+        Array.from({ length: 30 }, async () => {
+          const answer = await fetch(`${base}/photo-jobs`, {
+            method: 'POST',
+            headers: {
+              authorization: `Bearer ${token}`,
+              'content-type': picture.type,
+              'x-consent-version': mealPhotoConsentVersion,
+              'x-consent-at': new Date().toISOString(),
+            },
+            body: picture.bytes,
+          });
+          const code = ((await answer.json()) as { code?: string }).code ?? String(answer.status);
+          codes[code] = (codes[code] ?? 0) + 1;
+        }),
+      );
+      peak = Math.max(peak, treeRss(child.pid!) ?? 0);
+      await wait(60_000);
+      clearInterval(sampler);
+      const settled = treeRss(child.pid!) ?? 0;
+      console.info(`(30 uploads of ${picture.label} were answered ${JSON.stringify(codes)}.)`);
+      figures.push(
+        {
+          name: `server memory peak above idle during 30 concurrent uploads of ${picture.label} (${(picture.bytes.length / 1024).toFixed(0)} KiB) to /photo-jobs (goal under 300 MiB)`,
+          value: (peak - idle) / MiB,
+          unit: 'MiB',
+        },
+        {
+          name: `server memory above idle a minute after those uploads (goal back to idle)`,
+          value: (settled - idle) / MiB,
+          unit: 'MiB',
+        },
+      );
+    }
+    return figures;
+  } finally {
+    await stopped(child);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -174,7 +283,9 @@ async function clusterFigures(): Promise<Figure[]> {
   }
 }
 
+export { memoryFigures, photoMemoryFigures };
+
 export async function serverProcessFigures(): Promise<Figure[]> {
   if (!cluster.isPrimary) return [];
-  return [...(await memoryFigures()), ...(await clusterFigures())];
+  return [...(await memoryFigures()), ...(await photoMemoryFigures()), ...(await clusterFigures())];
 }

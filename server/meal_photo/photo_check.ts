@@ -1,7 +1,5 @@
-import sharp from 'sharp';
-
-// Decoded pictures are not kept: each upload is new, and a cache of them only holds memory.
-sharp.cache(false);
+import { type ChildProcess, spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
 export type PhotoType = 'image/jpeg' | 'image/png' | 'image/webp';
 
@@ -36,7 +34,7 @@ export type PhotoCheck =
  */
 export const maxPhotoPixels = 25_000_000;
 
-/** Decodes at once: each takes a thread of the pool the password hashes share, and its memory. */
+/** Decodes at once, in the decoding process: each takes its memory while it runs. */
 export const photoDecodesAtOnce = 2;
 
 /** Photos that may wait for a decode before one that may be refused is. */
@@ -47,6 +45,89 @@ export const maxPhotosWaiting = 16;
  * no busy answer of its own), `refuseWhenFull` is answered busy beyond `maxPhotosWaiting`.
  */
 export type DecodeTurn = 'queue' | 'refuseWhenFull';
+
+/** How long the decoding process stays once no photo waits, before its memory is given back. */
+const decoderIdleMs = 10_000;
+
+/**
+ * The process photos are decoded in (photo_decoding.mjs): started for the first photo, ended
+ * once none has come for a while, so that what decoding leaves in the allocator goes with it.
+ * A photo whose process ended under it is one that could not be read.
+ */
+class PhotoDecoder {
+  #child: ChildProcess | null = null;
+  #nextId = 0;
+  readonly #pending = new Map<number, (jpeg: Buffer | null) => void>();
+  #idle: NodeJS.Timeout | null = null;
+
+  #start(): ChildProcess {
+    const child = spawn(
+      process.execPath,
+      [fileURLToPath(new URL('./photo_decoding.mjs', import.meta.url))],
+      {
+        stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+        serialization: 'advanced',
+        // One allocator arena and one image thread: two decodes at a time peak near 180 MiB.
+        env: {
+          ...process.env,
+          MALLOC_ARENA_MAX: '1',
+          UV_THREADPOOL_SIZE: '2',
+          VIPS_CONCURRENCY: '1',
+        },
+      },
+    );
+    child.on('message', (answer: { id: number; jpeg?: Uint8Array; failed?: true }) => {
+      const done = this.#pending.get(answer.id);
+      this.#pending.delete(answer.id);
+      done?.(answer.jpeg ? Buffer.from(answer.jpeg) : null);
+      this.#idleLater();
+    });
+    const ended = () => {
+      if (this.#child === child) this.#child = null;
+      for (const [id, done] of this.#pending) {
+        this.#pending.delete(id);
+        done(null);
+      }
+    };
+    child.once('exit', ended);
+    child.once('error', ended);
+    // The server may end while the process stays a moment; it never holds the server up.
+    child.unref();
+    child.channel?.unref();
+    return child;
+  }
+
+  #idleLater(): void {
+    if (this.#pending.size > 0) return;
+    if (this.#idle) clearTimeout(this.#idle);
+    this.#idle = setTimeout(() => {
+      this.#idle = null;
+      const child = this.#child;
+      if (child === null || this.#pending.size > 0) return;
+      this.#child = null;
+      child.disconnect();
+    }, decoderIdleMs);
+    this.#idle.unref();
+  }
+
+  decode(bytes: Uint8Array): Promise<Buffer | null> {
+    if (this.#idle) {
+      clearTimeout(this.#idle);
+      this.#idle = null;
+    }
+    this.#child ??= this.#start();
+    const child = this.#child;
+    const id = this.#nextId++;
+    return new Promise((resolve) => {
+      this.#pending.set(id, resolve);
+      child.send({ id, bytes, maxPixels: maxPhotoPixels }, (error) => {
+        if (error && this.#pending.delete(id)) resolve(null);
+      });
+    });
+  }
+}
+
+const decoder = new PhotoDecoder();
 
 /** Runs a few decodes at once; the rest wait in line, in the order they came. */
 class DecodeLine {
@@ -90,16 +171,7 @@ export async function checkPhoto(
   if (type === null || declared !== type) return { kind: 'wrongType' };
   if (turn === 'refuseWhenFull' && decodes.waiting >= maxPhotosWaiting) return { kind: 'busy' };
   return decodes.run(async () => {
-    try {
-      const jpeg = await sharp(bytes, { limitInputPixels: maxPhotoPixels, failOn: 'error' })
-        .rotate()
-        .resize(1600, 1600, { fit: 'inside', withoutEnlargement: true })
-        .flatten({ background: '#ffffff' })
-        .jpeg({ quality: 85 })
-        .toBuffer();
-      return { kind: 'ok', jpeg };
-    } catch {
-      return { kind: 'wrongType' };
-    }
+    const jpeg = await decoder.decode(bytes);
+    return jpeg === null ? { kind: 'wrongType' } : { kind: 'ok', jpeg };
   });
 }
