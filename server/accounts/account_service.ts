@@ -97,8 +97,8 @@ function checkEmail(typed: string): string {
   return email;
 }
 
-function checkNewPassword(password: string, email: string | null): void {
-  const refused = passwordRefusal(password, email);
+async function checkNewPassword(password: string, email: string | null): Promise<void> {
+  const refused = await passwordRefusal(password, email);
   if (refused) throw refused;
 }
 
@@ -694,7 +694,7 @@ export class AccountService {
   ): Promise<SignInAnswer> {
     const email = checkEmail(typedEmail);
     checkCodeFormat(code);
-    checkNewPassword(password, email);
+    await checkNewPassword(password, email);
     const { codeHash, passwordHash } = await this.#queued(client, async (place) => {
       const checked = await this.#checkCode(email, purpose, null, code);
       const made = await place.run(() => hashPassword(password, this.#options.scryptCost));
@@ -770,7 +770,7 @@ export class AccountService {
     const email = auth.account.email;
     if (email === null) throw refusal('account_has_no_email');
     checkCodeFormat(code);
-    checkNewPassword(password, email);
+    await checkNewPassword(password, email);
     const { codeHash, passwordHash } = await this.#queued(client, async (place) => {
       const checked = await this.#checkCode(email, 'set', auth.account.id, code);
       const made = await place.run(() => hashPassword(password, this.#options.scryptCost));
@@ -809,7 +809,7 @@ export class AccountService {
     const { account } = auth;
     const stored = account.password_hash;
     if (stored === null) throw refusal('password_required');
-    checkNewPassword(next, account.email);
+    await checkNewPassword(next, account.email);
     const passwordHash = await this.#queued(client, async (place, network) => {
       const { attempt } = await this.#takeAttempt(account.email ?? account.id, network, false);
       let made: string | null;

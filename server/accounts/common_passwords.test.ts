@@ -15,7 +15,7 @@ describe('common passwords', () => {
     ['digits alone that are not on the list', '48203917', false],
     ['a short stem with digits', 'abc12345678', false],
     ['a made-up word', 'wrzosowiskowa-mgła', false],
-  ])('%s: %s', (_name, password, common) => {
-    expect(isCommonPassword(password)).toBe(common);
+  ])('%s: %s', async (_name, password, common) => {
+    expect(await isCommonPassword(password)).toBe(common);
   });
 });

@@ -8,13 +8,21 @@ import { isCommonPassword } from './common_passwords.ts';
 import { type Refusal, refusal } from './refusal.ts';
 
 /** The rule a new password breaks: the shared ones first, then the list of common ones. */
-export function passwordProblem(password: string, email: string | null): PasswordRuleName | null {
-  return passwordRuleBroken(password, email) ?? (isCommonPassword(password) ? 'common' : null);
+export async function passwordProblem(
+  password: string,
+  email: string | null,
+): Promise<PasswordRuleName | null> {
+  return (
+    passwordRuleBroken(password, email) ?? ((await isCommonPassword(password)) ? 'common' : null)
+  );
 }
 
 /** The refusal for a new password that breaks a rule, or null. */
-export function passwordRefusal(password: string, email: string | null): Refusal | null {
-  switch (passwordProblem(password, email)) {
+export async function passwordRefusal(
+  password: string,
+  email: string | null,
+): Promise<Refusal | null> {
+  switch (await passwordProblem(password, email)) {
     case null:
       return null;
     case 'too_short':

@@ -1,22 +1,26 @@
-import nodemailer, { type Transporter } from 'nodemailer';
+import type { Transporter } from 'nodemailer';
 import { maskedEmail } from '../accounts/email.ts';
 import type { Mailer, MailMessage } from './mailer.ts';
 
 /** Sends through the SMTP server at `SMTP_URL` (smtp:// or smtps://, credentials inside). */
 export class SmtpMailer implements Mailer {
   readonly enabled = true;
-  readonly #transport: Transporter;
+  readonly #url: string;
+  /** Made for the first mail: the mail client's code is loaded only by a server that sends. */
+  #transport: Promise<Transporter> | null = null;
 
   constructor(
     url: string,
     private readonly from: string,
     private readonly log: (line: string) => void = console.info,
   ) {
-    this.#transport = nodemailer.createTransport(url);
+    this.#url = url;
   }
 
   async send(message: MailMessage): Promise<void> {
-    await this.#transport.sendMail({
+    this.#transport ??= import('nodemailer').then((m) => m.default.createTransport(this.#url));
+    const transport = await this.#transport;
+    await transport.sendMail({
       from: this.from,
       to: message.to,
       subject: message.subject,

@@ -11,10 +11,14 @@
 
 import { rename, writeFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
-import sharp from 'sharp';
+
+/** The image library, loaded for the first picture: the server that imports this draws few. */
+let library = null;
 
 /** The picture's bytes: JPEG on white, or WebP with its transparency. */
-export function drawRaster(svg, format) {
+export async function drawRaster(svg, format) {
+  library ??= import('sharp');
+  const sharp = (await library).default;
   const image = sharp(Buffer.from(svg, 'utf8'));
   return (
     format === 'jpeg'

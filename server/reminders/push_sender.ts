@@ -1,5 +1,12 @@
 import { createECDH, hkdfSync } from 'node:crypto';
-import { generateRequestDetails, getVapidHeaders } from 'web-push';
+
+/** The push library, loaded for the first push: a server that sends none never needs it. */
+type WebPush = typeof import('web-push');
+let webPush: Promise<WebPush> | null = null;
+const loadWebPush = () => {
+  webPush ??= import('web-push');
+  return webPush;
+};
 
 export interface VapidKeys {
   readonly subject: string;
@@ -88,14 +95,14 @@ export class WebPushSender implements PushSender {
     this.#now = options.now ?? Date.now;
   }
 
-  #authorization(endpoint: string): string {
+  #authorization(library: WebPush, endpoint: string): string {
     const audience = new URL(endpoint).origin;
     const now = this.#now();
     const cached = this.#headers.get(audience);
     if (cached && cached.renewAt > now) return cached.value;
     // Valid for 12 hours (the most a push service takes is 24), renewed after 6.
     const expiration = Math.floor(now / 1000) + 12 * 3600;
-    const { Authorization } = getVapidHeaders(
+    const { Authorization } = library.getVapidHeaders(
       audience,
       this.#vapid.subject,
       this.#vapid.publicKey,
@@ -109,11 +116,12 @@ export class WebPushSender implements PushSender {
 
   async send(target: PushTarget, payload: string, ttlSeconds: number): Promise<PushOutcome> {
     try {
-      const details = generateRequestDetails(
+      const library = await loadWebPush();
+      const details = library.generateRequestDetails(
         { endpoint: target.endpoint, keys: { p256dh: target.p256dh, auth: target.auth } },
         payload,
         {
-          headers: { Authorization: this.#authorization(target.endpoint) },
+          headers: { Authorization: this.#authorization(library, target.endpoint) },
           TTL: ttlSeconds,
           urgency: 'normal',
           contentEncoding: 'aes128gcm',

@@ -1,7 +1,6 @@
 import { realpathSync } from 'node:fs';
 import { join } from 'node:path';
 import { Kysely, PostgresDialect, sql } from 'kysely';
-import pg from 'pg';
 import {
   embeddedDirState,
   folderRefusal,
@@ -106,6 +105,8 @@ export async function openStore(location: StoreLocation): Promise<Store> {
   let lock: DataDirLock | null = null;
   const dir = location.kind === 'embedded' ? location.dir : null;
   if (location.kind === 'postgres') {
+    // The driver's code is loaded only where the store is PostgreSQL.
+    const { default: pg } = await import('pg');
     const pool = new pg.Pool({
       connectionString: location.url,
       max: location.pool ?? defaultPoolSize,
