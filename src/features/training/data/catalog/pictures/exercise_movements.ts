@@ -110,7 +110,7 @@ const named: Readonly<Record<string, string | readonly [string, Kit]>> = {
   'lib-wall-shoulder-taps': 'pushUp.wall',
   'lib-hip-circles-prone': 'quadruped.hipCircle',
   'lib-lateral-squat-walk': 'squat.sumo',
-  'lib-rocking-standing-calf-raise': 'calf.standing',
+  'lib-rocking-standing-calf-raise': 'calf.rocking',
   'lib-side-jackknife': 'sideLying.jackknife',
   'lib-heel-touchers': 'crunch.heelTouch',
   'lib-toe-touchers': 'crunch.toeTouch',

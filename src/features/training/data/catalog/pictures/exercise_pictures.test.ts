@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { distance } from '../../../domain/figure_model.ts';
+import { distance, lowestPoint, segments, solvedJoints } from '../../../domain/figure_model.ts';
 import { exerciseCatalog } from '../exercise_catalog.ts';
-import { exerciseDrawings, exerciseFrameSvgs } from './exercise_pictures.ts';
+import { exerciseDrawings, exerciseFrameSvgs, exerciseMovement } from './exercise_pictures.ts';
+import { drawMovement } from './figure_scene.ts';
 import type { Gear, Shape } from './figure_shapes.ts';
 
 // Every exercise's two frames are its own. Exercises may share a pair of frames only when they
@@ -433,6 +434,26 @@ describe('exercise frames', () => {
     expect(shared.filter((group) => !listed.has(group))).toEqual([]);
     expect([...listed].filter((group) => !shared.includes(group))).toEqual([]);
     for (const [reason] of twins) expect(reason.length).toBeGreaterThan(10);
+  });
+});
+
+describe('exercise variants', () => {
+  it('keep each drawn body whole, on or above the floor, and moving between its frames', () => {
+    const broken: string[] = [];
+    for (const exercise of exerciseCatalog) {
+      const movement = exerciseMovement(exercise.id);
+      if (movement === null) continue;
+      const [start, end] = drawMovement(movement).joints;
+      const whole = segments.every(
+        ([a, b, length]) =>
+          Math.abs(distance(start[a], start[b]) - length) < 1e-6 &&
+          Math.abs(distance(end[a], end[b]) - length) < 1e-6,
+      );
+      const above = movement.floor === false || [start, end].every((j) => lowestPoint(j) < 0.012);
+      const moved = Math.max(...solvedJoints.map((joint) => distance(start[joint], end[joint])));
+      if (!whole || !above || moved < 0.03) broken.push(exercise.id);
+    }
+    expect(broken).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@ import { catalogExerciseById } from '../exercise_catalog.ts';
 import { figureMap } from '../figure_map.ts';
 import { movementFor, pictureOf } from './exercise_movements.ts';
 import { variantOf, vary } from './exercise_variants.ts';
-import { drawMovement } from './figure_scene.ts';
+import { drawMovement, type Movement } from './figure_scene.ts';
 import { cameraFor, type FrameDrawing, frameSvg } from './frame_svg.ts';
 import { type FigureGear, handMadeDrawings } from './hand_made_frames.ts';
 
@@ -37,10 +37,17 @@ export function exerciseDrawings(id: string): readonly [FrameDrawing, FrameDrawi
   const picture = pictureOf(exercise);
   if (picture === null) return null;
   if ('figure' in picture) return figureDrawings(picture.figure, figureGear(id, picture.figure));
+  const movement = exerciseMovement(id);
+  return movement === null ? null : drawMovement(movement).drawings;
+}
+
+/** The movement an exercise without a hand-made figure is drawn by, with its own variant. */
+export function exerciseMovement(id: string): Movement | null {
+  const exercise = catalogExerciseById(id);
+  const picture = exercise === null || figureMap.has(id) ? null : pictureOf(exercise);
+  if (exercise === null || picture === null || 'figure' in picture) return null;
   const movement = movementFor(picture);
-  if (movement === null) return null;
-  const variant = variantOf(exercise, picture.kit);
-  return drawMovement(vary(movement, variant, picture.kit)).drawings;
+  return movement === null ? null : vary(movement, variantOf(exercise, picture.kit), picture.kit);
 }
 
 /** Both frames as SVG documents, framed alike so the figure stays put between them. */

@@ -109,6 +109,27 @@ function gearEndOf(n: string): GearEnd {
   return 'feet';
 }
 
+const fullRange: readonly [number, number] = [0, 1];
+
+/** How far into the movement an exercise's frames go, by its name: partial and reversed ones. */
+const ranges: readonly (readonly [RegExp, readonly [number, number]])[] = [
+  [/\bquarter\b/, [0, 0.4]],
+  // Deeper than a side lunge, the long leg's toes up.
+  [/\bcossack\b/, [0, 1.3]],
+  // The bell passed round the legs low, not swung up.
+  [/figure 8/, [0, 0.25]],
+  [/pass between/, [0, 0.45]],
+  // Up from the pins at the bottom.
+  [/\banderson\b/, [1, 0]],
+  [/\b21s\b/, [0, 0.55]],
+  [/middle back shrug/, [0, 0.35]],
+  // Stopped above the chest.
+  [/\bspoto\b/, [0, 0.8]],
+  [/\b3\/4\b|\bhalf\b(?![- ]kneeling)|\bpartial\b/, [0, 0.7]],
+  // Small pulses near the bottom.
+  [/\bpulsing\b|\bpulse\b/, [0.6, 1]],
+];
+
 /** The variant an exercise's record tells, by its English name (the library's source name). */
 export function variantOf(
   exercise: Pick<Exercise, 'equipment' | 'name' | 'sourceName'>,
@@ -143,36 +164,14 @@ export function variantOf(
   if (/belt squat/.test(n)) extras.push('belt');
   if (/landmine lateral/.test(n)) extras.push('landmine');
   else if (/landmine/.test(n)) extras.push('landmineBar');
-  const range: readonly [number, number] = /\bquarter\b/.test(n)
-    ? [0, 0.4]
-    : /\bcossack\b/.test(n)
-      ? [0, 1.3]
-      : /figure 8/.test(n)
-        ? [0, 0.25]
-        : /pass between/.test(n)
-          ? [0, 0.45]
-          : /\banderson\b/.test(n)
-            ? [1, 0]
-            : /\b21s\b/.test(n)
-              ? [0, 0.55]
-              : /middle back shrug/.test(n)
-                ? [0, 0.35]
-                : /\brocking\b/.test(n)
-                  ? [-0.6, 1]
-                  : /\bspoto\b/.test(n)
-                    ? [0, 0.8]
-                    : /\b3\/4\b|\bhalf\b(?![- ]kneeling)|\bpartial\b/.test(n)
-                      ? [0, 0.7]
-                      : /\bpulsing\b|\bpulse\b/.test(n)
-                        ? [0.6, 1]
-                        : [0, 1];
+  const range = ranges.find(([pattern]) => pattern.test(n))?.[1] ?? fullRange;
   const lean = /\blow-bar\b/.test(n) ? -12 : /\bhigh-bar\b/.test(n) ? 8 : 0;
   const tilt = /\byates\b/.test(n)
     ? 22
     : /\bkroc row\b/.test(n)
       ? 12
       : /low-incline/.test(n)
-        ? -10
+        ? 10
         : /\bpendlay\b/.test(n)
           ? -12
           : /stiff-legged/.test(n)
@@ -233,7 +232,7 @@ function lerpLimb(a: Limb, b: Limb, t: number): Limb {
 
 /**
  * The pose `t` of the way from the start pose to the end pose, placed as the end one; a `t`
- * below 0 goes past the start the other way (rocking back onto the heels).
+ * above 1 goes on past the end.
  */
 function between(start: BodyPose, end: BodyPose, t: number): BodyPose {
   if (t === 1) return end;
@@ -361,6 +360,9 @@ function spread(limb: Limb, by: number): Limb {
 /** The far hand resting on the hip: one hand works, the other keeps out of the way. */
 function handOnHip(pose: BodyPose): Limb {
   if (pose.view === 'front') return [32, 332];
+  // A body lying or held level keeps the free arm along its side, clear of the floor.
+  const level = Math.abs(Math.cos((pose.trunk * Math.PI) / 180)) < 0.64;
+  if (level) return [pose.trunk + 180, pose.trunk + 180];
   return turned([340, 60], pose.trunk - 180);
 }
 

@@ -778,6 +778,11 @@ function calfRaise(kit: Kit, how: 'standing' | 'seated' | 'donkey' | 'step' | 's
   });
 }
 
+/** Rocking from the heels, toes lifted, up onto the toes. */
+function rocking(): Movement {
+  return { start: toesUp().end, end: calfRaise('none', 'standing').end };
+}
+
 /** Heels down, toes lifted: the shin muscles. */
 function toesUp(): Movement {
   const start = standing({ trunk: 176, place: at('toeNear', 0) });
@@ -1144,6 +1149,7 @@ export const legMovements = {
   'calf.seated': drawn((kit) => calfRaise(kit, 'seated')),
   'calf.donkey': drawn((kit) => calfRaise(kit, 'donkey'), both),
   'calf.toesUp': drawn(toesUp, startOnly),
+  'calf.rocking': drawn(rocking),
   'machine.legExtension': drawn(() => legMachine('extension')),
   'machine.legCurl': drawn(() => legMachine('curl')),
   'machine.lyingLegCurl': drawn(() => lyingLegCurl(false)),
