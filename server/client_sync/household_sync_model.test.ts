@@ -43,6 +43,7 @@ beforeAll(async () => {
     limits: {
       codesPerClientPerHour: 1_000_000,
       codesPerServerPerHour: 1_000_000,
+      newAddressCodesPerNetworkPerHour: 1_000_000,
       failedSignInsPerClient: 1_000_000,
       requestsPerClientPerMinute: 1_000_000,
       requestsPerAccountPerMinute: 1_000_000,
