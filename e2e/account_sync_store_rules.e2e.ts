@@ -1,0 +1,153 @@
+import { expect, test } from '@playwright/test';
+import { byKey, ownNetworkHeaders } from './support.ts';
+import { freshProfile, mealIn, newAccount, signIn } from './sync_phones.ts';
+
+// Records no phone's store could keep are refused by the account, by name, so a fresh phone
+// receives every good record pushed around them and nothing waits on it.
+
+const uuid = (n: number) => `0abcdef0-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
+
+test('the shapes every phone refused are refused by the account, and a fresh phone receives the good records', async ({
+  browser,
+  playwright,
+}) => {
+  test.setTimeout(120_000);
+  const account = await newAccount(playwright);
+  const request = await playwright.request.newContext({
+    baseURL: `http://127.0.0.1:${process.env.E2E_PORT ?? '18080'}`,
+    extraHTTPHeaders: ownNetworkHeaders(),
+  });
+  const login = await request.post('/account/login', {
+    data: { email: account.email, password: account.password },
+  });
+  expect(login.ok()).toBe(true);
+  const { sessionToken } = (await login.json()) as { sessionToken: string };
+  const now = new Date();
+  const at = now.toISOString();
+  // The fresh phone, not yet signed in: the records belong to its day.
+  const fresh = await freshProfile(browser);
+  const page = fresh.page;
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  const envelope = (id: string, dayKey: string | null, payload: string) =>
+    `{"recordId":"${id}","dayKey":${dayKey === null ? 'null' : `"${dayKey}"`},"payload":${payload},"clientUpdatedAt":"${at}","deleted":false}`;
+  const push = (kind: string, records: string[]) =>
+    request.post(`/sync/${kind}`, {
+      headers: { authorization: `Bearer ${sessionToken}`, 'content-type': 'application/json' },
+      data: `{"deviceId":"api-device-0001","baseRevision":"0","records":[${records.join(',')}],"deleted":[]}`,
+    });
+  const refusedBy = async (kind: string, good: string, bad: string, badId: string) => {
+    const refused = await push(kind, [good, bad]);
+    expect(refused.status(), `${kind} ${badId}`).toBe(400);
+    expect(await refused.json()).toEqual({ code: 'sync_record_invalid', recordId: badId });
+  };
+  const taken = async (kind: string, records: string[], ids: string[]) => {
+    const answer = await push(kind, records);
+    expect(answer.status()).toBe(200);
+    expect(((await answer.json()) as { accepted: string[] }).accepted).toEqual(ids);
+  };
+
+  // In the order a phone's round pushes the kinds: each names only what went before.
+  const meal = envelope(
+    uuid(1),
+    today,
+    `{"occurredAt":"${at}","title":"Owsianka z jabłkiem","kcal":420,"source":"manual","status":"logged","slot":"lunch","eatenPercent":100,"items":[]}`,
+  );
+  await taken('food', [meal], [uuid(1)]);
+
+  const planned = (extra: string) =>
+    `{"schema":"planned-meal-v1","slot":"lunch","position":0,"sourceKind":"note","titleSnapshot":"Zupa dyniowa","portions":1.0,"revision":1,"fromPartner":false${extra}}`;
+  const plan = envelope(uuid(2), today, planned(`,"foodEntryId":"${uuid(1)}"`));
+  await refusedBy(
+    'meal_plan',
+    plan,
+    envelope(uuid(3), today, planned(',"dietSnapshot":{"foo":1}')),
+    uuid(3),
+  );
+  await refusedBy(
+    'meal_plan',
+    plan,
+    envelope(uuid(4), today, planned(`,"foodEntryId":"${uuid(99)}"`)),
+    uuid(4),
+  );
+  await taken('meal_plan', [plan], [uuid(2)]);
+
+  const receipt = (id: string) =>
+    `{"schema":"diet-plan-application-v1","id":"${id}","payloadHash":"${'b'.repeat(64)}","createdAt":"${at}"}`;
+  await refusedBy(
+    'diet_applications',
+    envelope(uuid(5), null, receipt(uuid(5))),
+    envelope(uuid(6), null, receipt(uuid(7))),
+    uuid(6),
+  );
+
+  const start = new Date(now.getTime() - 3_600_000).toISOString();
+  const session = (reps: string, weight: string) =>
+    `{"title":null,"note":null,"startedAt":"${start}","finishedAt":"${at}","wasInterrupted":false,"plannedExerciseIds":[],"sets":[{"id":"${uuid(20)}","exerciseId":"bench-press","exerciseName":"Wyciskanie sztangi leżąc","position":0,"weightKg":${weight},"reps":${reps},"metric":null,"effort":null,"isWarmup":false,"completedAt":"${at}"}]}`;
+  const workout = envelope(uuid(8), start.slice(0, 10), session('8', '60.0'));
+  await refusedBy('training', workout, envelope(uuid(9), today, session('-5', '60.0')), uuid(9));
+  await refusedBy('training', workout, envelope(uuid(10), today, session('8', '-10')), uuid(10));
+  await taken('training', [workout], [uuid(8)]);
+
+  const list = (name: string) => `{"schema":"shopping-list-v1","name":"${name}","archived":false}`;
+  await refusedBy(
+    'shopping_lists',
+    envelope(uuid(11), null, list('Działka')),
+    envelope(uuid(12), null, list('L'.repeat(60_000))),
+    uuid(12),
+  );
+  await taken('shopping_lists', [envelope(uuid(11), null, list('Działka'))], [uuid(11)]);
+
+  const item = (name: string, listId: string) =>
+    `{"schema":"shopping-v1","listId":${listId},"name":"${name}","quantity":1.0,"unit":"szt.","category":"Inne","checked":false,"sourceKind":"manual","sourceRefs":[],"createdAt":"${at}","revision":1}`;
+  const bread = envelope('item-chleb', null, item('Chleb', 'null'));
+  await refusedBy(
+    'shopping',
+    bread,
+    envelope('item-brak', null, item('Ser', `"${uuid(98)}"`)),
+    'item-brak',
+  );
+  await refusedBy(
+    'shopping',
+    bread,
+    envelope('item-zle', null, item('Jogurt', '"zakupy"')),
+    'item-zle',
+  );
+  await taken(
+    'shopping',
+    [bread, envelope('item-dzialka', null, item('Nasiona', `"${uuid(11)}"`))],
+    ['item-chleb', 'item-dzialka'],
+  );
+  await request.dispose();
+
+  // Signed in, it brings every good record: the meal, the plan, the workout, the items.
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' && message.text().includes('not applied')) {
+      warnings.push(message.text());
+    }
+  });
+  await signIn(page, account);
+  await byKey(page, 'shell-tab-food').click();
+  await expect(mealIn(page, 'lunch', 'Owsianka z jabłkiem')).toBeVisible({ timeout: 30_000 });
+  await byKey(page, 'food-tab-plan').click();
+  await expect(
+    byKey(page, 'plan-slot-lunch').locator('[data-key^="plan-entry-"]', {
+      hasText: 'Zupa dyniowa',
+    }),
+  ).toBeVisible();
+  await byKey(page, 'food-tab-shopping').click();
+  const tiles = byKey(page, 'shopping-page').locator('li[data-key^="shopping-item-"]');
+  await expect(tiles.filter({ hasText: 'Chleb' })).toHaveCount(1);
+  await expect(tiles.filter({ hasText: 'Ser' })).toHaveCount(0);
+  await byKey(page, 'shell-tab-training').click();
+  await byKey(page, 'training-tab-history').click();
+  await expect(page.locator('[data-key^="history-session-open-"]')).toContainText(
+    'Wyciskanie sztangi leżąc',
+  );
+  await expect(byKey(page, 'sync-data-waiting')).toHaveCount(0);
+  expect(warnings).toEqual([]);
+  await fresh.context.close();
+});
