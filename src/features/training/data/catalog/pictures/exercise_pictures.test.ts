@@ -367,13 +367,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-plank-hip-dips', 'lib-side-plank-hip-dip']],
   // Plank Up-Down; Sphinx Push-Up; Tiger Bend Push-Up
   [names, ['lib-plank-up-down', 'lib-sphinx-push-up', 'lib-tiger-bend-push-up']],
-  // Prone I Raise; Prone YTW Raise
-  [notYet('the Y, T and W of the YTW raise in turn'), ['lib-prone-i-raise', 'lib-prone-ytw-raise']],
-  // Prone T Raise; Prone W Raise; Reverse Snow Angels
-  [
-    notYet('the W raise’s bent elbows and the snow angel’s sweep'),
-    ['lib-prone-t-raise', 'lib-prone-w-raise', 'lib-reverse-snow-angels'],
-  ],
   // Quad Stretch; Standing Quad Stretch
   [names, ['lib-quad-stretch', 'lib-standing-quad-stretch']],
   // Rack Pull; Snatch-Grip Rack Pull
@@ -387,8 +380,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
       'lib-triceps-pushdown-v-bar-attachment',
     ],
   ],
-  // Reverse Plank; Reverse Table Top
-  [notYet('the table top’s bent knees'), ['lib-reverse-plank', 'lib-reverse-table-top']],
   // Side Plank Rotation; T Push-Up
   [names, ['lib-side-plank-rotation', 'lib-t-push-up']],
   // Single-Arm Cable Hammer Curl; Standing One-Arm Cable Curl

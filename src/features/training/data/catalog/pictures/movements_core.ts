@@ -463,6 +463,7 @@ type PlankKind =
   | 'bear'
   | 'bearTap'
   | 'reverse'
+  | 'tableTop'
   | 'walkout'
   | 'rollout'
   | 'climber'
@@ -598,6 +599,25 @@ function plank(kind: PlankKind): Movement {
         armNear: [0, 0, 270],
         hand: [-0.2, onFloor],
         ankle: [0.5, onFloor - 0.015],
+      });
+      return { start: seated, end: up };
+    }
+    case 'tableTop': {
+      // Knees bent, feet flat under them, the hips lifted level with the shoulders.
+      const seated = floorSeat({
+        trunk: 200,
+        armNear: [340, 340, 250],
+        armFar: [338, 338, 248],
+        legNear: [140, 20, 90],
+        legFar: [138, 18, 88],
+      });
+      const up = supported({
+        trunk: 268,
+        head: 250,
+        armNear: [0, 0, 270],
+        hand: [-0.2, onFloor],
+        toe: [0.42, onFloor],
+        foot: 70,
       });
       return { start: seated, end: up };
     }
@@ -906,14 +926,32 @@ function prone(kind: ProneKind, kit: Kit = 'none'): Movement {
         }),
       };
     case 'yRaise':
-    case 'iRaise':
       return equip(
         { start: flat(), end: flat({ trunk: 84, head: 80, armNear: [75, 75], armFar: [74, 74] }) },
         kit,
       );
-    case 'tRaise':
+    case 'iRaise':
+      // The arms straight ahead in line with the body, lifted level.
+      return equip(
+        { start: flat(), end: flat({ trunk: 84, head: 80, armNear: [86, 86], armFar: [85, 85] }) },
+        kit,
+      );
     case 'wRaise':
+      // Elbows bent and drawn back, the hands beside the head.
+      return equip(
+        {
+          start: flat({ armNear: [200, 100], armFar: [199, 99] }),
+          end: flat({ trunk: 84, head: 80, armNear: [240, 120], armFar: [239, 119] }),
+        },
+        kit,
+      );
     case 'reverseSnow':
+      // The arms sweep from the hips round to overhead, off the floor.
+      return equip(
+        { start: sides, end: flat({ trunk: 84, head: 80, armNear: [96, 96], armFar: [95, 95] }) },
+        kit,
+      );
+    case 'tRaise':
       return equip(
         {
           start: sides,
@@ -1255,6 +1293,7 @@ export const coreMovements = {
   'plank.bear': drawn(() => plank('bear')),
   'plank.bearTap': drawn(() => plank('bearTap')),
   'plank.reverse': drawn(() => plank('reverse')),
+  'plank.tableTop': drawn(() => plank('tableTop')),
   'plank.walkout': drawn(() => plank('walkout')),
   rollout: drawn(() => plank('rollout')),
   'climber.plank': drawn(() => plank('climber')),
@@ -1277,6 +1316,9 @@ export const coreMovements = {
   'prone.swimmer': drawn(() => prone('swimmer')),
   'prone.yRaise': drawn((kit) => prone('yRaise', kit)),
   'prone.tRaise': drawn((kit) => prone('tRaise', kit)),
+  'prone.iRaise': drawn((kit) => prone('iRaise', kit)),
+  'prone.wRaise': drawn((kit) => prone('wRaise', kit)),
+  'prone.snowAngel': drawn((kit) => prone('reverseSnow', kit)),
   'prone.pressUp': drawn(() => prone('pressUp')),
   'prone.sphinx': drawn(() => prone('sphinx')),
   'prone.breathing': drawn(() => prone('breathing')),
