@@ -356,6 +356,61 @@ describe('SqlShoppingRepository ticks, moves, deletions and pulls', () => {
     expect(sent.map((r) => r.recordId)).toEqual(['restored']);
   });
 
+  it('applies a pulled page as it applies its records one by one, or none of it', async () => {
+    const item: ShoppingItem = {
+      id: 'p1',
+      name: 'Kawa',
+      quantity: 1,
+      unit: 'szt.',
+      category: 'Napoje',
+      checked: false,
+      sourceKind: 'manual',
+      sourceRefs: [],
+      createdAt: new Date('2025-02-01T10:00:00Z'),
+      updatedAt: new Date('2025-02-02T10:00:00Z'),
+      revision: 3,
+      listId: null,
+    };
+    const record = shoppingItemToSyncRecord(item);
+    const page: SyncRecord[] = [
+      record,
+      // Its own copy back from the account, stamped later: the same version.
+      { ...record, clientUpdatedAt: new Date('2025-02-03T10:00:00Z') },
+      shoppingItemToSyncRecord({ ...item, id: 'p2', listId: archivedId, revision: 1 }),
+      shoppingItemToSyncRecord({ ...item, name: 'Kawa ziarnista', revision: 2 }),
+      { recordId: 'p2', dayKey: null, payload: {}, clientUpdatedAt: item.updatedAt, deleted: true },
+      shoppingItemToSyncRecord({ ...item, id: 'p3', checked: true }),
+    ];
+    const state = async (apply: (store: SqlShoppingRepository) => Promise<void>) => {
+      const made = await makeStore();
+      await made.store.save({ ...item, id: 'p3', revision: 5, name: 'Herbata' });
+      made.tombstones.length = 0;
+      await apply(made.store);
+      const items = await made.store.readAll();
+      return {
+        items: items.map((i) => [i.id, i.name, i.revision, i.updatedAt.toISOString(), i.checked]),
+        tombstones: made.tombstones,
+      };
+    };
+    const together = await state((store) => store.applySyncRecords(page));
+    expect(together).toEqual(
+      await state(async (store) => {
+        for (const one of page) await store.applySyncRecord(one);
+      }),
+    );
+    expect(together.items).toEqual([
+      ['p1', 'Kawa ziarnista', 4, '2025-02-02T10:00:00.000Z', false],
+      ['p3', 'Kawa', 6, '2025-02-02T10:00:00.000Z', true],
+    ]);
+    const { store } = await makeStore();
+    const missing = shoppingItemToSyncRecord({ ...item, id: 'p4', listId: 'gone' });
+    expect(await refusal(() => store.applySyncRecords([record, missing]))).toEqual([
+      StateError,
+      'Shopping list is not available',
+    ]);
+    expect(await store.readAll()).toEqual([]);
+  });
+
   it('refuses an item on a missing list', async () => {
     const { store } = await makeStore();
     const item = await store.add('Ser');

@@ -395,6 +395,77 @@ export class SqlShoppingRepository implements ShoppingRepository {
     });
   }
 
+  /**
+   * `applySyncRecord` of a pulled page's records, in their order, with the same checks and
+   * revisions: the stored rows and lists read once and the writes sent together.
+   */
+  async applySyncRecords(records: readonly SyncRecord[], within?: SqlExecutor): Promise<void> {
+    await (within ?? this.#db).transaction(async (tx) => {
+      const lists = new Map(
+        (await tx.selectWhere(shoppingListsTable, {})).map((list) => [list.id, list]),
+      );
+      const live = records.filter((r) => !r.deleted).map((r) => r.recordId);
+      const rows = await this.#rowsById(tx, [...new Set(live)]);
+      const writes: ShoppingItemRecord[] = [];
+      const forget: string[] = [];
+      const flush = async () => {
+        if (writes.length > 0) {
+          const chunk = writes.splice(0);
+          await tx.batch((batch) => {
+            for (const row of chunk) batch.run(SAVE_SHOPPING_ITEM_SQL, saveShoppingItemParams(row));
+          });
+        }
+        const ids = forget.splice(0);
+        const tombstones = this.#options.tombstones;
+        if (ids.length === 0 || !tombstones) return;
+        if (tombstones.forgetMany) await tombstones.forgetMany(SCOPE, ids, tx);
+        else for (const id of ids) await tombstones.forget(SCOPE, id, tx);
+      };
+      for (const record of records) {
+        if (record.deleted) {
+          await flush();
+          await this.#delete(tx, record.recordId, false);
+          rows.delete(record.recordId);
+          continue;
+        }
+        const item = shoppingItemFromSyncRecord(record);
+        if (item.listId !== null) {
+          const list = lists.get(item.listId);
+          if (!list || list.deleted) throw new StateError('Shopping list is not available');
+        }
+        const columns = storedColumns(item);
+        const row = rows.get(item.id);
+        forget.push(item.id);
+        // As `#save`: a copy of what the phone holds changes nothing.
+        if (row && holdsColumns(row, columns, item.revision <= row.revision)) continue;
+        const saved: ShoppingItemRecord = {
+          id: item.id,
+          ...columns,
+          revision: revisionToStore(item.revision, row?.revision ?? 0, null),
+        };
+        writes.push(saved);
+        rows.set(item.id, saved);
+      }
+      await flush();
+    });
+  }
+
+  async #rowsById(tx: SqlExecutor, ids: readonly string[]) {
+    const rows = new Map<string, ShoppingItemRecord>();
+    for (let at = 0; at < ids.length; at += FLUSH_ROWS) {
+      const chunk = ids.slice(at, at + FLUSH_ROWS);
+      const found = await tx.select(
+        `SELECT * FROM shopping_items WHERE id IN (${chunk.map(() => '?').join(', ')})`,
+        chunk,
+      );
+      for (const row of found) {
+        const mapped = shoppingItemsTable.map(row);
+        rows.set(mapped.id, mapped);
+      }
+    }
+    return rows;
+  }
+
   /** One addition made in the home-screen widget, applied once however often it arrives. */
   async addFromWidget(
     operationId: string,
@@ -536,11 +607,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
     anyTime: boolean,
   ) {
     const [row] = await tx.select('SELECT * FROM shopping_items WHERE id = ?', [id]);
-    if (!row) return false;
-    const stored = shoppingItemsTable.map(row) as unknown as Readonly<Record<string, unknown>>;
-    return Object.entries(columns).every(
-      ([key, value]) => (anyTime && key === 'updatedAt') || stored[key] === value,
-    );
+    return row ? holdsColumns(shoppingItemsTable.map(row), columns, anyTime) : false;
   }
 
   /** `#delete` of many ids, sending each deletion: a few statements for thousands. */
@@ -600,6 +667,18 @@ function recordedItem(item: ShoppingItem, revision: number, tombstone: number | 
   return tombstone === null || revision === item.revision
     ? item
     : copyShoppingItem(item, { revision });
+}
+
+/** Whether the stored row holds these columns; `anyTime`: whatever its update time. */
+function holdsColumns(
+  row: ShoppingItemRecord,
+  columns: Readonly<Record<string, unknown>>,
+  anyTime: boolean,
+): boolean {
+  const stored = row as unknown as Readonly<Record<string, unknown>>;
+  return Object.entries(columns).every(
+    ([key, value]) => (anyTime && key === 'updatedAt') || stored[key] === value,
+  );
 }
 
 /** An item's columns as stored, after the checks every save makes of it. */

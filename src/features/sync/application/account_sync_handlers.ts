@@ -10,7 +10,11 @@ import { type SyncKindAdapter, SyncKindRegistry } from './sync_kind_registry.ts'
 
 /** The stores pulled records go to, by kind. */
 export interface AccountSyncStores extends NutritionRestoreServices {
-  readonly shopping: { applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<void> };
+  readonly shopping: {
+    applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<void>;
+    /** A page's records at once, as one by one. */
+    applySyncRecords?(records: readonly SyncRecord[], within?: SqlExecutor): Promise<void>;
+  };
   readonly shoppingLists: {
     applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<void>;
   };
@@ -73,6 +77,13 @@ export function accountSyncAdapters(stores: AccountSyncStores): SyncKindAdapter[
       kind: AccountSyncKind.shopping,
       payload: contractPayloadCodec(AccountSyncKind.shopping),
       apply: (record, tx) => stores.shopping.applySyncRecord(record, tx),
+      // The page at once where the store can (a test's stores may leave shopping out).
+      ...(stores.shopping?.applySyncRecords
+        ? {
+            applyPage: (records: readonly SyncRecord[], tx: SqlExecutor) =>
+              stores.shopping.applySyncRecords!(records, tx),
+          }
+        : {}),
     },
     {
       kind: AccountSyncKind.shoppingLists,
