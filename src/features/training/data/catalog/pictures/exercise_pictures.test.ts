@@ -93,8 +93,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [walking, ['lib-barbell-lunge', 'lib-barbell-walking-lunge']],
   // Barbell Spider Curl; EZ-Bar Spider Curl
   [grip, ['lib-barbell-spider-curl', 'lib-ez-bar-spider-curl']],
-  // Barbell Wrist Curl; Finger Curls
-  [notYet('the bar rolled down to the fingertips'), ['lib-barbell-wrist-curl', 'lib-finger-curls']],
   // Batwing Row; Dumbbell Incline Row; Helms Row
   [tempo, ['lib-batwing-row', 'lib-dumbbell-incline-row', 'lib-helms-row']],
   // Bayesian Cable Curl; Cable Curl; Cable Hammer Curls - Rope Attachment; Cable Reverse Curl; Wide-Grip Cable Curl
@@ -123,11 +121,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-bent-over-one-arm-long-bar-row', 'lib-meadows-row', 'lib-single-arm-landmine-row']],
   // Biceps Wall Stretch; Pec Minor Wall Stretch; Wall Chest Stretch
   [aim, ['lib-biceps-wall-stretch', 'lib-pec-minor-wall-stretch', 'lib-wall-chest-stretch']],
-  // Bodyweight Biceps Curl; Table Row
-  [
-    notYet('the curl’s hands drawn to the forehead'),
-    ['lib-bodyweight-biceps-curl', 'lib-table-row'],
-  ],
   // Bodyweight Lunge Jump Switch; Jump Lunge
   [names, ['lib-bodyweight-lunge-jump-switch', 'lib-jump-lunge']],
   // Bodyweight Step-Up; Lateral Step-Up; Step-Up Crossover
@@ -390,10 +383,10 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-snatch-deadlift', 'lib-snatch-grip-deadlift']],
   // Split Squat Hold; Split Squats
   [tempo, ['lib-split-squat-hold', 'lib-split-squats']],
-  // Standing Calf Raises; Walking Calf Raises; Wall Calf Raise Hold
+  // Standing Calf Raises; Walking Calf Raises
   [
-    notYet('the steps of the walking raise and the hands on the wall'),
-    ['lib-standing-calf-raises', 'lib-walking-calf-raises', 'lib-wall-calf-raise-hold'],
+    notYet('the steps of the walking raise'),
+    ['lib-standing-calf-raises', 'lib-walking-calf-raises'],
   ],
   // Standing March; Walking High Knees
   [names, ['lib-standing-march', 'lib-walking-high-knees']],

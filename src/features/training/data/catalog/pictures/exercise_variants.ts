@@ -46,7 +46,8 @@ export type Extra =
   | 'wall'
   | 'landmine'
   | 'landmineBar'
-  | 'belt';
+  | 'belt'
+  | 'wallFront';
 
 /** Where gear the movement itself does not draw is held: a band's or a towel's other end. */
 export type GearEnd = 'feet' | 'foot' | 'forward' | 'hands' | 'back' | 'knee' | 'above' | 'side';
@@ -162,6 +163,7 @@ export function variantOf(
   if (/\bbox (front )?squat\b/.test(n) && !/squat to/.test(n)) extras.push('box');
   if (/\bwall dumbbell curl/.test(n)) extras.push('wall');
   if (/belt squat/.test(n)) extras.push('belt');
+  if (/wall calf raise/.test(n)) extras.push('wallFront');
   if (/landmine lateral/.test(n)) extras.push('landmine');
   else if (/landmine/.test(n)) extras.push('landmineBar');
   const range = ranges.find(([pattern]) => pattern.test(n))?.[1] ?? fullRange;
@@ -458,6 +460,12 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
     start = posed(start, { armFar: handOnHip(start) });
     end = posed(end, { armFar: handOnHip(end) });
   }
+  if (has('wallFront')) {
+    // Hands on a wall in front, for balance.
+    const reach: Limb = [74, 74];
+    start = posed(start, { armNear: reach, armFar: reach });
+    end = posed(end, { armNear: reach, armFar: reach });
+  }
   const lift = has('deficit') ? platform : has('heels') ? 0.05 : 0;
   if (lift > 0) {
     start = withLift(start, lift);
@@ -604,6 +612,19 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
     if (has('box')) {
       const hip = s.hip[1] > e.hip[1] ? s.hip : e.hip;
       shapes.push(step(hip[0] - 0.22, hip[0] + 0.06, hip[1] + 0.03));
+    }
+    if (has('wallFront')) {
+      const front = Math.max(s.handNear[0], e.handNear[0]) + 0.02;
+      shapes.push(
+        line(
+          [
+            [front, 0],
+            [front, -1.2],
+          ],
+          'behind',
+          0.03,
+        ),
+      );
     }
     if (has('wall')) {
       const back = Math.min(s.hip[0], e.hip[0], s.shoulder[0], e.shoulder[0]) - 0.06;

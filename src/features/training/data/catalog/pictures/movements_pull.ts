@@ -172,18 +172,19 @@ function renegadeRow(kit: Kit): Movement {
 }
 
 /** Hanging under a bar or a table, the chest pulled up to it. */
-function invertedRow(feetUp: boolean): Movement {
+function invertedRow(feetUp: boolean, curl = false): Movement {
   const hand: Vec = [0.35, -0.6];
   const toe: Vec = feetUp ? [-0.62, -0.32] : [-0.6, onFloor];
   const low = supported({ trunk: 105, armNear: [180, 180, 180], hand, toe, foot: 60 });
+  // A row pulls the chest to the bar; a curl bends the elbows towards it, the forehead to the hands.
   const high = supported({
-    trunk: 98,
+    trunk: curl ? 102 : 98,
     armNear: [0, 0, 180],
-    shoulder: [0.28, -0.48],
+    shoulder: curl ? [0.1, -0.44] : [0.28, -0.48],
     hand,
     toe,
     foot: 60,
-    elbow: 1,
+    elbow: curl ? -1 : 1,
   });
   return {
     start: low,
@@ -498,16 +499,18 @@ function curl(
 }
 
 /** Forearms resting on the thighs, only the wrists curled. */
-function wristCurl(kit: Kit, reverse: boolean, behind = false): Movement {
+function wristCurl(kit: Kit, reverse: boolean, behind = false, fingers = false): Movement {
   if (behind) {
     const start = standing({ armNear: [352, 352, 320], armFar: [352, 352, 320] });
     const end = posed(start, { armNear: [352, 352, 60], armFar: [352, 352, 60] });
     return equip({ start, end }, kit);
   }
   const base = seatedPose({ trunk: 150 });
+  // A finger curl lets the bar roll down to the fingertips, the hand hanging open.
+  const drop = fingers ? 0 : 40;
   const start = posed(base, {
-    armNear: [60, 90, reverse ? 130 : 40],
-    armFar: [58, 88, reverse ? 128 : 38],
+    armNear: [60, 90, reverse ? 130 : drop],
+    armFar: [58, 88, reverse ? 128 : drop - 2],
   });
   const end = posed(base, {
     armNear: [60, 90, reverse ? 50 : 140],
@@ -721,6 +724,7 @@ export const pullMovements = {
   'row.landmine': drawn((kit) => row(kit, 'bent', 'near'), both),
   'row.renegade': drawn(renegadeRow),
   'row.inverted': drawn(() => invertedRow(false)),
+  'row.invertedCurl': drawn(() => invertedRow(false, true)),
   'row.invertedFeetUp': drawn(() => invertedRow(true)),
   'pulldown.machine': drawn(() => pulldown('machine')),
   'pulldown.narrow': drawn(() => pulldown('machine', 'narrow')),
@@ -741,6 +745,7 @@ export const pullMovements = {
   'curl.drag': drawn((kit) => curl(kit, 'standing', 'drag'), both),
   'curl.wrist': drawn((kit) => wristCurl(kit, false)),
   'curl.wristReverse': drawn((kit) => wristCurl(kit, true)),
+  'curl.finger': drawn((kit) => wristCurl(kit, false, false, true)),
   'curl.wristBehind': drawn((kit) => wristCurl(kit, false, true), both),
   'triceps.pushdown': drawn((kit) => triceps(kit, 'pushdown'), both),
   'triceps.pushdownSingle': drawn((kit) => triceps(kit, 'pushdown', 'near'), both),
