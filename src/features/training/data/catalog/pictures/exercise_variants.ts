@@ -606,8 +606,8 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
     }
     if (has('board') && low !== null) {
       // A board on the chest, where the bar stops.
-      const top = low[1] + 0.02;
-      shapes.push(box(low[0] - 0.05, top, low[0] + 0.05, top + 0.05, 'behind'));
+      const top = low[1] + 0.07;
+      shapes.push(box(low[0] - 0.14, top, low[0] + 0.14, top + 0.045, 'behind'));
     }
     if (has('box')) {
       const hip = s.hip[1] > e.hip[1] ? s.hip : e.hip;
