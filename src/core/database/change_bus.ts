@@ -13,6 +13,9 @@ export interface PropagationRule {
 export class TableChangeBus {
   readonly #listeners = new Set<TableChangeListener>();
   readonly #rules: readonly PropagationRule[];
+  /** Open holds, and the tables their commits changed meanwhile. */
+  #holds = 0;
+  readonly #held = new Set<string>();
 
   constructor(rules: readonly PropagationRule[] = []) {
     this.#rules = rules;
@@ -34,6 +37,33 @@ export class TableChangeBus {
       }
     }
     if (tables.size === 0) return;
+    if (this.#holds > 0) {
+      for (const table of tables) this.#held.add(table);
+      return;
+    }
+    this.#tell(tables);
+  }
+
+  /**
+   * Keeps the changes of later commits until the returned release (called once) ends the last
+   * hold, which tells them together: a bulk write of many transactions re-runs each watched
+   * query once, not after every one of them.
+   */
+  hold(): () => void {
+    this.#holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.#holds -= 1;
+      if (this.#holds > 0 || this.#held.size === 0) return;
+      const tables = new Set(this.#held);
+      this.#held.clear();
+      this.#tell(tables);
+    };
+  }
+
+  #tell(tables: ReadonlySet<string>): void {
     for (const listener of [...this.#listeners]) {
       try {
         listener(tables);
@@ -47,5 +77,6 @@ export class TableChangeBus {
 
   clear(): void {
     this.#listeners.clear();
+    this.#held.clear();
   }
 }

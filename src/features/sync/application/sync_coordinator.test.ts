@@ -414,6 +414,50 @@ describe('SyncCoordinator.pull', () => {
     expect(await queue.cursor('training')).toBe(100n);
   });
 
+  describe('the watched queries during a pull of many pages', () => {
+    async function pullTwentyPages(during: () => void = () => {}) {
+      const { db, transport, coordinator } = setUp();
+      const seen: number[] = [];
+      const stop = db
+        .watch(
+          async (r) =>
+            (await r.select("SELECT count(*) AS n FROM app_flags WHERE key LIKE 'applied.%'"))[0]!
+              .n,
+        )
+        .subscribe({ next: (n) => seen.push(Number(n)), error: () => {} });
+      await vi.waitFor(() => expect(seen).toEqual([0]));
+      transport.onPull = (kind, after) => {
+        during();
+        return AccountSyncResult.ok(page(kind, after, [syncRecord(`r${after}`)], after < 19n));
+      };
+      const result = await coordinator.pull('shopping');
+      expect(result.value?.hasMore).toBe(false);
+      await vi.waitFor(() => expect(seen.at(-1)).toBe(20));
+      stop();
+      return seen;
+    }
+
+    it('re-run once after the pages, not after each', async () => {
+      expect(await pullTwentyPages()).toEqual([0, 20]);
+    });
+
+    it('hear of the pages at least every half second of a long pull', async () => {
+      let now = 0;
+      const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+      try {
+        const seen = await pullTwentyPages(() => {
+          now += 200;
+        });
+        // Told after every third page or so, and of the last one at the end.
+        expect(seen.length).toBeGreaterThan(4);
+        expect(seen.length).toBeLessThan(12);
+        expect(seen.at(-1)).toBe(20);
+      } finally {
+        clock.mockRestore();
+      }
+    });
+  });
+
   it('refuses a page whose data was reset during the request', async () => {
     const { queue, transport, coordinator, applied } = setUp();
     transport.onPull = (kind, after) => {

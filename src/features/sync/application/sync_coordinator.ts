@@ -105,6 +105,8 @@ export function logSettled(s: SettledConflict): void {
 const maxFlushes = 100;
 const maxPages = 100;
 const retryDelayMs = 300_000;
+/** How long a pull of many pages keeps their changes from the watched queries at most. */
+const changesHeldMs = 500;
 
 export const explicitChoiceMessage = 'Account records require an explicit conflict choice.';
 const accountChangedMessage = 'Account changed during conflict resolution';
@@ -193,7 +195,31 @@ export class SyncCoordinator {
     return result;
   }
 
+  /**
+   * Pages applied one after another tell the watched queries of their changes together, at
+   * most every half second: re-run after each page, a query over the diary (the week's
+   * meals, the entries still waiting) made every page of a long first pull cost more than
+   * the last one.
+   */
   async #pullPages(kind: AccountSyncKind): Promise<AccountSyncResult<SyncPull>> {
+    let release = this.#db.changes.hold();
+    let told = performance.now();
+    try {
+      return await this.#pullHeldPages(kind, () => {
+        if (performance.now() - told < changesHeldMs) return;
+        release();
+        release = this.#db.changes.hold();
+        told = performance.now();
+      });
+    } finally {
+      release();
+    }
+  }
+
+  async #pullHeldPages(
+    kind: AccountSyncKind,
+    onApplied: () => void,
+  ): Promise<AccountSyncResult<SyncPull>> {
     let result: AccountSyncResult<SyncPull> = AccountSyncResult.of('rejected');
     for (let page = 0; page < maxPages; page++) {
       const generation = this.transport.generation;
@@ -227,6 +253,7 @@ export class SyncCoordinator {
       }
       if (!applied) return AccountSyncResult.of('rejected', explicitChoiceMessage);
       if (!pulled.hasMore) return result;
+      onApplied();
     }
     return result;
   }
