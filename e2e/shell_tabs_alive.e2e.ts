@@ -56,6 +56,9 @@ test('Today, Food and Mental keep their state and their own scroll through a vis
   await mark(within(today, 'today-page'), 'today');
 
   await byKey(page, 'shell-tab-food').click();
+  // Today is kept, out of sight and out of reach.
+  await expect(within(today, 'today-page')).toBeHidden();
+  await expect(today).toHaveAttribute('inert', '');
   await within(food, 'food-toggle-week').click();
   await expect(within(food, 'food-week-strip')).toBeVisible();
   await mark(within(food, 'food-page'), 'food');

@@ -221,7 +221,8 @@ function ShellScaffold({
           <section
             key={info.id}
             className={styles.tab}
-            hidden={info.tab !== shell.tab}
+            data-inactive={info.tab === shell.tab ? undefined : ''}
+            inert={info.tab !== shell.tab}
             data-key={`tab-${info.id}`}
             aria-label={info.label(l10n)}
           >
