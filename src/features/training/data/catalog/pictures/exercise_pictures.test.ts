@@ -258,19 +258,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
       'lib-wide-stance-forward-fold',
     ],
   ],
-  // Hand Release Push-Up; Negative Push-Up; Pseudo Planche Push-Up; Push-Up Hold; Push-Up Wide; Staggered Push-Up; Tempo Push-Up
-  [
-    notYet('the hands lifted at the bottom, the hands back by the hips, the staggered hands'),
-    [
-      'lib-hand-release-push-up',
-      'lib-negative-push-up',
-      'lib-pseudo-planche-push-up',
-      'lib-push-up-hold',
-      'lib-push-up-wide',
-      'lib-staggered-push-up',
-      'lib-tempo-push-up',
-    ],
-  ],
   // Hip Adduction Machine Squeeze; Thigh Adductor
   [names, ['lib-hip-adduction-machine-squeeze', 'lib-thigh-adductor']],
   // Horizontal Leg Press; Leg Press Wide Stance; Narrow Stance Leg Press; Seated Leg Press
@@ -309,11 +296,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [stance, ['lib-kettlebell-high-pull', 'lib-kettlebell-sumo-high-pull']],
   // Kneeling Lat Stretch; Puppy Pose
   [names, ['lib-kneeling-lat-stretch', 'lib-puppy-pose']],
-  // Kneeling Shin Stretch; Kneeling Toe Stretch
-  [
-    notYet('the toes tucked under instead of laid flat'),
-    ['lib-kneeling-shin-stretch', 'lib-kneeling-toe-stretch'],
-  ],
   // Landmine Chest Press; Landmine Press; Landmine Rotational Press; Landmine Squeeze Press
   [
     across,
@@ -338,6 +320,19 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-machine-bicep-curl', 'lib-machine-preacher-curl']],
   // Middle Back Stretch; Upper Back Stretch
   [names, ['lib-middle-back-stretch', 'lib-upper-back-stretch']],
+  // Negative Push-Up; Push-Up Hold; Push-Up Wide; Staggered Push-Up; Tempo Push-Up
+  [
+    notYet(
+      'the staggered hands (the others differ in tempo or in grip width, unseen from the side)',
+    ),
+    [
+      'lib-negative-push-up',
+      'lib-push-up-hold',
+      'lib-push-up-wide',
+      'lib-staggered-push-up',
+      'lib-tempo-push-up',
+    ],
+  ],
   // Neutral Grip Dumbbell Bench Press; Squeeze Press
   [grip, ['lib-neutral-grip-dumbbell-bench-press', 'lib-squeeze-press']],
   // Neutral-Grip Lat Pulldown; V-Bar Pulldown

@@ -99,6 +99,7 @@ type StretchKind =
   | 'overheadBand'
   | 'ankleKneeling'
   | 'shinKneeling'
+  | 'toeKneeling'
   | 'itBand'
   | 'groinSideLying'
   | 'hip9090'
@@ -434,14 +435,17 @@ function stretch(kind: StretchKind): Movement {
         end: facing({ armNear: [160, 160], armFar: [160, 160] }),
         held: (j) => [band(j.handFar, j.handNear, 'front')],
       };
-    case 'shinKneeling': {
+    case 'shinKneeling':
+    case 'toeKneeling': {
+      // Sitting back on the heels, the feet laid flat, or the toes tucked under, ankles raised.
+      const feet: Limb = kind === 'toeKneeling' ? [80, 250, 325] : [80, 270, 270];
       const sit: BodyPose = {
         view: 'side',
         trunk: 180,
         armNear: [6, 6, 80],
         armFar: [6, 6, 80],
-        legNear: [80, 270, 270],
-        legFar: [80, 270, 270],
+        legNear: feet,
+        legFar: feet,
         place: at('kneeNear', 0.2, { y: onFloor }),
       };
       return {
@@ -1290,6 +1294,7 @@ export const mobilityMovements = {
         'overheadBand',
         'ankleKneeling',
         'shinKneeling',
+        'toeKneeling',
         'itBand',
         'groinSideLying',
         'hip9090',

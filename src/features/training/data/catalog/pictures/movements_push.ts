@@ -91,6 +91,43 @@ function pushUp(kind: PushKind, finish: 'low' | 'air' | 'hold' = 'low'): Movemen
   return { start: top, end: low, fixed };
 }
 
+/** A push-up leaning far forward, the hands back beside the hips. */
+function pseudoPlanche(): Movement {
+  const hand: Vec = [0.3, onFloor];
+  const toe = plankToe(hand, 100);
+  const top = supported({
+    trunk: 100,
+    armNear: [0, 0, 72],
+    shoulder: [hand[0] + 0.16, -0.43],
+    hand,
+    toe,
+  });
+  const low = supported({
+    trunk: 92,
+    armNear: [0, 0, 72],
+    shoulder: [hand[0] + 0.24, -0.2],
+    hand,
+    toe,
+  });
+  return { start: top, end: low };
+}
+
+/** From the top of a push-up down to the chest on the floor, the hands lifted off it. */
+function handRelease(): Movement {
+  const top = pushUp('floor').start;
+  const flat: BodyPose = {
+    view: 'side',
+    trunk: 90,
+    head: 115,
+    armNear: [240, 240],
+    armFar: [239, 239],
+    legNear: [270, 270, 275],
+    legFar: [270, 270, 275],
+    place: at('hip', 0),
+  };
+  return { start: top, end: flat };
+}
+
 /** A pose lifted off the floor by `height`. */
 function airborne(pose: BodyPose, height: number): BodyPose {
   return posed(pose, { place: { joint: pose.place.joint, x: pose.place.x, lift: height } });
@@ -735,6 +772,8 @@ function halo(kit: Kit): Movement {
 
 export const pushMovements = {
   'pushUp.floor': drawn(() => pushUp('floor')),
+  'pushUp.handRelease': drawn(handRelease),
+  'pushUp.pseudoPlanche': drawn(pseudoPlanche),
   'pushUp.knees': drawn(() => pushUp('knees')),
   'pushUp.incline': drawn(() => pushUp('incline')),
   'pushUp.decline': drawn(() => pushUp('decline')),
