@@ -378,11 +378,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-snatch-deadlift', 'lib-snatch-grip-deadlift']],
   // Split Squat Hold; Split Squats
   [tempo, ['lib-split-squat-hold', 'lib-split-squats']],
-  // Standing Calf Raises; Walking Calf Raises
-  [
-    notYet('the steps of the walking raise'),
-    ['lib-standing-calf-raises', 'lib-walking-calf-raises'],
-  ],
   // Standing March; Walking High Knees
   [names, ['lib-standing-march', 'lib-walking-high-knees']],
   // Superman; Superman Hold

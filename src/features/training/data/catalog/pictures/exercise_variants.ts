@@ -75,6 +75,8 @@ export interface Variant {
   readonly double: boolean;
   /** A weight plate on the lap (a weighted bench dip). */
   readonly lap: boolean;
+  /** The far leg stepping forward in the end frame (a walking calf raise). */
+  readonly stepping: boolean;
   /** From the movement's end position up onto the toes (a squat to a calf raise). */
   readonly rise: boolean;
   /**
@@ -211,6 +213,7 @@ export function variantOf(
     reach,
     shrug,
     rise: /to calf raise/.test(n),
+    stepping: /walking calf/.test(n),
     overhead: /cuban press/.test(n),
     double: /\bdouble kettlebell\b/.test(n),
     lap: /weighted bench dip/.test(n),
@@ -266,6 +269,7 @@ const isPlain = (v: Variant) =>
   v.reach === 0 &&
   v.shrug === 0 &&
   !v.rise &&
+  !v.stepping &&
   !v.overhead &&
   !v.double &&
   !v.lap &&
@@ -431,6 +435,7 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
     const up: Limb = start.view === 'front' ? [172, 176] : [174, 176];
     end = posed(end, { armNear: up, armFar: up });
   }
+  if (variant.stepping) end = posed(end, { legFar: [24, 10, 40] });
   if (variant.rise) {
     const low = end;
     end = posed(start, { legNear: [2, 2, 24], legFar: [-2, -2, 20] });
