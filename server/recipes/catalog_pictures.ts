@@ -130,7 +130,7 @@ function tint(key: string): number {
   if (/beetroot/.test(key)) return 12;
   if (/tomato_paste|curry_paste|turmeric|paprika|cocoa|espresso/.test(key)) return 8;
   if (
-    /passata|canned_tomato|^tomato$|pumpkin|spinach|sorrel|beet_greens|kale|red_lentils|berries|raspberr|strawberr|cherries|blueberr/.test(
+    /passata|canned_tomato|^tomato$|pumpkin|spinach|sorrel|beet_greens|kale|red_lentils|berries|raspberr|strawberr|cherries|blueberr|blackcurrants|plums/.test(
       key,
     )
   )
