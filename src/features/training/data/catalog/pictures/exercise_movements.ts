@@ -768,7 +768,8 @@ const rules: readonly Rule[] = [
   [/incline .*curl|incline hammer/, 'curl.incline'],
   [/wrist curl/, 'curl.wrist'],
   [/seated .*curl/, (_k, n) => (/leg curl/.test(n) ? 'machine.legCurl' : 'curl.seated')],
-  [/curl|21s/, 'curl.standing'],
+  // A barbell curl is seen from the front, where its grip shows.
+  [/curl|21s/, (kit, n) => (kit === 'barbell' && !/21s/.test(n) ? 'curl.front' : 'curl.standing')],
   [/pulldown/, 'pulldown.machine'],
   [/chin-up|pull-up/, 'pullUp.bar'],
   [/seated .*row|cable rows?\b|cable pulley rows/, 'row.seated'],

@@ -151,19 +151,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [machine, ['lib-chest-stretch-on-stability-ball', 'lib-lying-floor-chest-stretch']],
   // Child's Pose; Child's Pose Side Reach
   [across, ['lib-childs-pose', 'lib-childs-pose-side-reach']],
-  // Close-Grip EZ Bar Curl; Close-Grip Standing Barbell Curl; EZ-Bar Curl; Reverse Barbell Curl; Reverse Grip EZ-Bar Curl; Tempo Barbell Curl; Wide-Grip Standing Barbell Curl
-  [
-    grip,
-    [
-      'lib-close-grip-ez-bar-curl',
-      'lib-close-grip-standing-barbell-curl',
-      'lib-ez-bar-curl',
-      'lib-reverse-barbell-curl',
-      'lib-reverse-grip-ez-bar-curl',
-      'lib-tempo-barbell-curl',
-      'lib-wide-grip-standing-barbell-curl',
-    ],
-  ],
   // Close-Grip Incline Bench Press; Incline Barbell Bench Press
   [grip, ['lib-close-grip-incline-bench-press', 'lib-incline-barbell-bench-press']],
   // Close-Grip Knee Push-Up; Diamond Knee Push-Up; Wide Knee Push-Up
@@ -225,6 +212,8 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
     tempo,
     ['lib-dumbbell-zottman-curl', 'lib-isometric-curl-hold', 'lib-standing-dumbbell-reverse-curl'],
   ],
+  // EZ-Bar Curl; Reverse Grip EZ-Bar Curl
+  [grip, ['lib-ez-bar-curl', 'lib-reverse-grip-ez-bar-curl']],
   // EZ-Bar Preacher Curl; Preacher Curl; Reverse Barbell Preacher Curl
   [grip, ['lib-ez-bar-preacher-curl', 'lib-preacher-curl', 'lib-reverse-barbell-preacher-curl']],
   // Feet-Elevated Bench Dip; Straight-Leg Bench Dip
@@ -359,6 +348,8 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-quad-stretch', 'lib-standing-quad-stretch']],
   // Rack Pull; Snatch-Grip Rack Pull
   [grip, ['lib-rack-pull', 'lib-snatch-grip-rack-pull']],
+  // Reverse Barbell Curl; Tempo Barbell Curl
+  [grip, ['lib-reverse-barbell-curl', 'lib-tempo-barbell-curl']],
   // Reverse Grip Triceps Pushdown; Straight Bar Pushdown; Triceps Pushdown - V-Bar Attachment
   [
     grip,

@@ -73,6 +73,8 @@ export interface Variant {
   readonly overhead: boolean;
   /** A second weight in the far hand where the movement draws one (two kettlebells). */
   readonly double: boolean;
+  /** The bar is an EZ bar, its waves drawn where a front view shows them. */
+  readonly ez: boolean;
   /** A weight plate on the lap (a weighted bench dip). */
   readonly lap: boolean;
   /** The far leg stepping forward in the end frame (a walking calf raise). */
@@ -217,6 +219,7 @@ export function variantOf(
     overhead: /cuban press/.test(n),
     double: /\bdouble kettlebell\b/.test(n),
     lap: /weighted bench dip/.test(n),
+    ez: /\bez[- ]?bar\b/.test(n),
     bare: exercise.equipment === 'bodyweight',
     turn,
   };
@@ -273,6 +276,7 @@ const isPlain = (v: Variant) =>
   !v.overhead &&
   !v.double &&
   !v.lap &&
+  !v.ez &&
   v.turn === 'asDrawn' &&
   !v.bare;
 
@@ -356,11 +360,41 @@ function missingGear(gear: Gear, end: GearEnd, j: Joints, view: 'side' | 'front'
   }
 }
 
-/** A front view's arm turned outward (`by` > 0) or inward about the shoulder. */
+/** A front view's arm turned outward (`by` > 0) or inward, each segment by its own direction. */
 function spread(limb: Limb, by: number): Limb {
-  // Outward is towards +x for the near arm: a larger angle when the arm points down, smaller up.
-  const down = Math.cos((limb[0] * Math.PI) / 180) >= 0;
-  return turned(limb, down ? by : -by);
+  // Outward is towards +x for the near arm: a larger angle for a segment pointing down, smaller
+  // for one pointing up.
+  const out = (angle: number) => angle + (Math.cos((angle * Math.PI) / 180) >= 0 ? by : -by);
+  return limb[2] === undefined
+    ? [out(limb[0]), out(limb[1])]
+    : [out(limb[0]), out(limb[1]), out(limb[2])];
+}
+
+/** A straight bar seen from the front bent into an EZ bar's waves between the hands. */
+function ezBar(shape: Shape, j: Joints): Shape {
+  if (shape.kind !== 'line' || shape.points.length !== 2) return shape;
+  const [a, b] = shape.points as [Vec, Vec];
+  if (Math.abs(a[1] - b[1]) > 0.05) return shape;
+  const y = (a[1] + b[1]) / 2;
+  const [left, right] = [Math.min(a[0], b[0]), Math.max(a[0], b[0])];
+  const l = Math.min(j.handNear[0], j.handFar[0]);
+  const r = Math.max(j.handNear[0], j.handFar[0]);
+  const mid = (l + r) / 2;
+  const wave = 0.03;
+  return {
+    ...shape,
+    points: [
+      [left, y],
+      [l - 0.04, y],
+      [l, y - wave],
+      [l + 0.04, y],
+      [mid, y + wave * 0.6],
+      [r - 0.04, y],
+      [r, y - wave],
+      [r + 0.04, y],
+      [right, y],
+    ],
+  };
 }
 
 /** The far hand resting on the hip: one hand works, the other keeps out of the way. */
@@ -482,6 +516,9 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
     if (variant.bare) shapes = shapes.filter((shape) => shape.gear !== 'cable');
     if (variant.double && holding(shapes, 'kettlebell', j).length === 1) {
       shapes = [...shapes, ...kettlebell(j.handFar, 'far')];
+    }
+    if (variant.ez && start.view === 'front') {
+      shapes = shapes.map((shape) => (shape.gear === 'barbell' ? ezBar(shape, j) : shape));
     }
     if (variant.lap)
       shapes = [...shapes, ...heldPlate(add(midpoint(j.hip, j.kneeNear), [0, -0.05]))];

@@ -386,6 +386,16 @@ type CurlStance =
   'standing' | 'seated' | 'preacher' | 'incline' | 'concentration' | 'spider' | 'lying' | 'high';
 
 /** Elbow still, the forearm curled from hanging to the shoulder. */
+/**
+ * A barbell curl seen from the front, so the grip's width shows: the forearms come up in front
+ * of the upper arms, the bar from the thighs to the shoulders.
+ */
+function frontCurl(kit: Kit): Movement {
+  const start = facing({ armNear: [6, 4], armFar: [6, 4] });
+  const end = facing({ armNear: [6, 176], armFar: [6, 176] });
+  return equip({ start, end }, kit, { cable: (s) => [s.hip[0], -0.1] });
+}
+
 function curl(
   kit: Kit,
   stance: CurlStance,
@@ -735,6 +745,7 @@ export const pullMovements = {
   'pulldown.straightArm': drawn(straightArmPulldown, both),
   facePull: drawn(facePull, both),
   'curl.standing': drawn((kit) => curl(kit, 'standing'), both),
+  'curl.front': drawn(frontCurl, both),
   'curl.seated': drawn((kit) => curl(kit, 'seated')),
   'curl.preacher': drawn((kit) => curl(kit, 'preacher')),
   'curl.incline': drawn((kit) => curl(kit, 'incline')),
