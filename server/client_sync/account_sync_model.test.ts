@@ -1,5 +1,8 @@
 import fc from 'fast-check';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { readSyncJson, writeSyncJson } from '../../contract/sync_json.ts';
+import { formatSyncInstant, type SyncRecordJson } from '../../contract/sync_wire.ts';
 import { TestClock } from '../../src/core/time/app_clock.ts';
 import type { FetchFn } from '../../src/features/account/data/http_account_transport.ts';
 import { DietPlanApplication } from '../../src/features/diets/domain/diet_plan_application.ts';
@@ -8,13 +11,16 @@ import { DishItem } from '../../src/features/dishes/domain/dish.ts';
 import { defaultMealPeriods } from '../../src/features/meal_periods/index.ts';
 import { MacroTotals } from '../../src/features/nutrition/index.ts';
 import { copyShoppingItem } from '../../src/features/shopping/domain/shopping_item.ts';
-import { makeShoppingList } from '../../src/features/shopping/domain/shopping_list.ts';
+import {
+  makeShoppingList,
+  shoppingListDeletionRecord,
+} from '../../src/features/shopping/domain/shopping_list.ts';
 import { SyncCoordinator } from '../../src/features/sync/application/sync_coordinator.ts';
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
 import { reviewedSyncKinds, syncKindRule } from '../../src/features/sync/domain/sync_kind_rules.ts';
 import type { AccountSyncKind, SyncRecord } from '../../src/features/sync/domain/sync_record.ts';
 import { injectFetch } from '../test_support/inject_fetch.ts';
-import { pushRaw, pushText, signUp } from '../test_support/sync_requests.ts';
+import { pull, pushRaw, pushText, signUp } from '../test_support/sync_requests.ts';
 import { startTestServer, type TestServer } from '../test_support/test_server.ts';
 import { makePhone, type Phone, signIn } from './phone_test_support.ts';
 
@@ -27,6 +33,14 @@ import { makePhone, type Phone, signIn } from './phone_test_support.ts';
 // is not in the final state was superseded by a later edit made on top of it, or its record
 // is listed as a conflict, which ends on the version chosen or the one the rule says; no
 // pull writes over a queued edit; nothing is applied twice; cursors only grow.
+//
+// Every run starts with the same cases, which chance alone reaches too rarely: more than a
+// page of one kind, a phone days behind editing what it pulled, a dish deleted on the other
+// phone, a list deleted while it holds an item, pushes through the API with a base above the
+// account's, a far-future stamp and a receipt put over the phones' one. Throughout, the server
+// never answers "accepted" for what it did not store, the account holds no live item in a
+// list it lacks, every stamp a phone writes passes every pulled stamp it has applied, every
+// deletion is queued, and a phone's receipt changes only by a conflict it was asked about.
 
 let t: TestServer;
 beforeAll(async () => {
@@ -35,6 +49,8 @@ beforeAll(async () => {
   t = await startTestServer({
     limits: {
       codesPerClientPerHour: plenty,
+      codesPerWideNetworkPerHour: plenty,
+      newAddressCodesPerNetworkPerHour: plenty,
       codesPerServerPerHour: plenty,
       failedSignInsPerClient: plenty,
       requestsPerClientPerMinute: plenty,
@@ -495,12 +511,16 @@ class Lineage {
 
 async function run(s: Scenario): Promise<void> {
   const email = `model-${crypto.randomUUID()}@example.com`;
-  const { token } = await signUp(t, email);
+  const { token, id: accountId } = await signUp(t, email);
   const network = new Network(s.deliveries);
+  const watch = new Watch(accountId);
   const phones = [0, 1].map((i) => {
     const clock = new TestClock('2026-03-02T10:00:00Z');
     clock.advance(s.skews[i] ?? 0);
-    return makePhone(t, { clock, wrapFetch: (fetch) => network.wrap(fetch, i) });
+    return makePhone(t, {
+      clock,
+      wrapFetch: (fetch) => watch.app(network.wrap(watch.server(fetch), i), i),
+    });
   });
   const settled: string[] = [];
   /** Conflicts settled against the rule: the later stamp wins, the account's on a tie. */
@@ -527,6 +547,9 @@ async function run(s: Scenario): Promise<void> {
       conflict,
     ) {
       const done = await original.call(this, kind, conflict);
+      const on = phones.findIndex((p) => p.root.accountSync.coordinator === this);
+      if (done && method === 'acceptServerConflict')
+        takenReceipts.add(`${on}:${conflict.local.recordId}`);
       const { local, server } = conflict;
       const ruled = reviewedSyncKinds.has(kind)
         ? method === 'keepLocalConflict' && syncKindRule(kind).keepsLocal
@@ -539,6 +562,7 @@ async function run(s: Scenario): Promise<void> {
       return done;
     });
   };
+  const takenReceipts = new Set<string>();
   const choices = [choose('keepLocalConflict'), choose('acceptServerConflict')];
   const rounds: Promise<unknown>[] = [];
   const lineage = new Lineage();
@@ -584,11 +608,258 @@ async function run(s: Scenario): Promise<void> {
       }
     }
   };
+  // Each phone's stamps pass every pulled stamp it applied before writing them. The floor is
+  // read before the outbox, so a row first seen now was written after the pulls under it.
+  const floors = phones.map(() => Number.NEGATIVE_INFINITY);
+  const stampsSeen = phones.map(() => new Set<string>());
+  const checkStamps = async () => {
+    for (const [i, phone] of phones.entries()) {
+      const applied = new Map(
+        (await phone.root.db.select('SELECT kind, revision FROM sync_cursors')).map((row) => [
+          String(row.kind),
+          BigInt(String(row.revision)),
+        ]),
+      );
+      const floor = watch.pulledFloor(i, applied, t.clock.now().getTime() + stampTolerance);
+      const rows = await phone.root.db.select(
+        "SELECT kind, record_id, client_updated_at FROM sync_outbox WHERE kind != 'diet_applications'",
+      );
+      for (const row of rows) {
+        const key = `${row.kind}:${row.record_id}:${row.client_updated_at}`;
+        if (stampsSeen[i]!.has(key)) continue;
+        stampsSeen[i]!.add(key);
+        const stamp = Date.parse(String(row.client_updated_at));
+        expect(
+          stamp,
+          `phone ${i} stamped ${row.kind} ${row.record_id} ${row.client_updated_at}, not past ` +
+            `the pulled ${new Date(floors[i]!).toISOString()}`,
+        ).toBeGreaterThan(floors[i]!);
+      }
+      floors[i] = Math.max(floors[i]!, floor);
+    }
+  };
+  // A phone's receipt changes only for the account's version of a conflict it was asked about.
+  const receiptsHeld = phones.map(() => new Map<string, string>());
+  const checkReceipts = async () => {
+    for (const [i, phone] of phones.entries()) {
+      const now = (await holdings(phone)).receipts;
+      for (const [id, label] of now) {
+        const was = receiptsHeld[i]!.get(id);
+        if (was !== undefined && was !== label) {
+          expect(
+            takenReceipts.has(`${i}:${id}`),
+            `phone ${i} replaced receipt ${id} (${was}) by ${label} without a conflict`,
+          ).toBe(true);
+        }
+      }
+      receiptsHeld[i] = now;
+    }
+  };
+  /** Every check that holds between two steps. */
+  const checkpoint = async () => {
+    await watch.settled();
+    expect(watch.faults, 'answers of the server').toEqual([]);
+    await checkCursors();
+    await checkQueuedEdits();
+    await checkStamps();
+    await checkReceipts();
+    expect(await itemsInMissingLists(accountId), 'live items in lists the account lacks').toEqual(
+      [],
+    );
+  };
+  /** A deletion made on a phone is queued, or already on its way. */
+  const expectQueued = async (on: number, kind: AccountSyncKind, id: string) => {
+    const rows = await phones[on]!.root.db.select(
+      'SELECT 1 FROM sync_outbox WHERE kind = ? AND record_id = ? AND deleted = 1',
+      [kind, id],
+    );
+    expect(
+      rows.length > 0 || watch.sentDeletion(on, kind, id),
+      `phone ${on} queued the deletion of ${kind} ${id}`,
+    ).toBe(true);
+  };
+  /** Records made by the fixed cases: the random commands pick among the others only. */
+  const forcedIds = new Set<string>();
+  const forced = (label: string, id: string, over: string | null = null) => {
+    lineage.wrote(label, over);
+    recordOf.set(label, id);
+    forcedIds.add(id);
+  };
+  /** The account's version of a record, and the kind's revision. */
+  const accountRecord = async (kind: AccountSyncKind, id: string) => {
+    let after = '0';
+    for (;;) {
+      const page = await pull(t, token, kind, after, 500);
+      const found = page.value!.records.find((r) => r.recordId === id);
+      if (found) {
+        const { revision: _, ...record } = found;
+        const head = await pull(t, token, kind, '0', 1);
+        return { record: record as SyncRecordJson, revision: head.value!.cursor.revision };
+      }
+      if (page.value!.records.length === 0) throw new Error(`The account lacks ${kind} ${id}`);
+      after = page.value!.records.at(-1)!.revision;
+    }
+  };
+  const apiPush = (kind: AccountSyncKind, record: SyncRecordJson, baseRevision: string) =>
+    pushRaw(t, token, kind, pushText([record], { deviceId: 'device-api-model', baseRevision }));
+
+  const forcedCases = async () => {
+    const [p0, p1] = phones as [Phone, Phone];
+    const both = async (order = [p0, p1]) => {
+      for (const phone of order) await phone.root.accountSync.round();
+      await checkpoint();
+    };
+    await both();
+    // Phone 1 runs days behind from here on.
+    p1.clock.advance(-3 * 24 * 3_600_000);
+
+    // More than a page of one kind: one round brings all of it.
+    for (let n = 0; n < 105; n++) {
+      const ml = 100 + n;
+      const id = await p0.root.hydration.insert(ml, p0.clock.now());
+      forced(`water ${ml}#${id}`, id);
+    }
+    await both();
+    expect([...(await holdings(p1)).water.keys()].sort(), 'water after one round').toEqual(
+      [...(await holdings(p0)).water.keys()].sort(),
+    );
+
+    // Phone 1, days behind, edits a meal it pulled: its stamp passes the pulled one.
+    const meal = `meal ${++counter}`;
+    const mealId = await (await p0.root.foodViewModel()).addMeal({
+      title: meal,
+      kcal: counter,
+      source: 'manual',
+    });
+    forced(meal, mealId);
+    await both();
+    p1.online = false;
+    const edited = `meal ${++counter}`;
+    await (await p1.root.foodViewModel()).updateMeal(mealId, {
+      title: edited,
+      kcal: counter,
+      source: 'manual',
+    });
+    forced(edited, mealId, meal);
+    await checkpoint();
+    p1.online = true;
+    await both();
+
+    // A push whose base lies above the account's has seen nothing: a conflict, never taken.
+    {
+      const { record, revision } = await accountRecord('food', mealId);
+      const above = (BigInt(revision) + 1000n).toString();
+      const title = `meal ${++counter}`;
+      const blind = { ...record, payload: { ...record.payload, title }, clientUpdatedAt: now() };
+      const answer = await apiPush('food', blind, above);
+      if (answer.value?.accepted.includes(mealId)) forced(title, mealId);
+      expect(answer.value?.accepted, 'a push with a base above the account').toEqual([]);
+      expect(answer.value?.conflicts.map((c) => c.recordId)).toEqual([mealId]);
+    }
+    // A stamp far past the server's clock is refused, and nothing of it stored.
+    if (!process.env.TMP_SKIP_FAR) {
+      const { record, revision } = await accountRecord('food', mealId);
+      const title = `meal ${++counter}`;
+      const late = {
+        ...record,
+        payload: { ...record.payload, title },
+        clientUpdatedAt: '9999-12-31T23:59:59.999Z',
+      };
+      const answer = await apiPush('food', late, revision);
+      if (answer.value?.accepted.includes(mealId)) forced(title, mealId, edited);
+      expect(answer.refusal?.code, 'a far-future stamp').toBe('sync_record_invalid');
+    }
+    await both();
+
+    // A dish made on one phone and deleted on the other.
+    const dish = `dish ${++counter}`;
+    const dishId = await p0.root.dishes.save(soup(dish));
+    forced(dish, dishId);
+    await both();
+    await p1.root.dishes.delete(dishId);
+    recordOf.set(lineage.deleted(dish), dishId);
+    await expectQueued(1, 'dishes', dishId);
+    await both([p1, p0]);
+    expect((await holdings(p0)).dishes.has(dishId), 'the dish deleted on the other phone').toBe(
+      false,
+    );
+
+    // A list holding an item: the account refuses its deletion; a phone's deletion moves the
+    // item out first.
+    const list = `list ${++counter}`;
+    const listId = crypto.randomUUID();
+    await p0.root.shoppingLists.importIfAbsent(
+      makeShoppingList(listId, list, false, p0.clock.now()),
+    );
+    forced(list, listId);
+    const first = `item ${++counter}`;
+    const item = await p0.root.shopping.add(first);
+    forced(`${first} in default`, item.id);
+    const named = `item ${++counter}`;
+    await p0.root.shopping.save({
+      ...copyShoppingItem(item, {
+        name: named,
+        revision: item.revision + 1,
+        updatedAt: p0.clock.now(),
+      }),
+      listId,
+    });
+    forced(`${named} in ${listId}`, item.id, `${first} in default`);
+    await both();
+    {
+      const { revision } = await accountRecord('shopping_lists', listId);
+      const tombstone = {
+        recordId: listId,
+        dayKey: null,
+        payload: {},
+        clientUpdatedAt: now(),
+        deleted: true,
+      };
+      const answer = await apiPush('shopping_lists', tombstone, revision);
+      if (answer.value?.accepted.includes(listId)) recordOf.set(lineage.deleted(list), listId);
+      expect(answer.refusal?.code, 'a list deleted while it holds an item').toBe(
+        'sync_list_not_empty',
+      );
+      await checkpoint();
+    }
+    const current = (await p1.root.shoppingLists.readSyncRecords()).find(
+      (r) => r.recordId === listId,
+    )!;
+    await p1.root.shoppingLists.applyShared(
+      shoppingListDeletionRecord(listId, p1.clock.now()),
+      current,
+    );
+    recordOf.set(lineage.deleted(list), listId);
+    forced(`${named} in default`, item.id, `${named} in ${listId}`);
+    await both();
+    await both();
+
+    // A receipt, then another version of it put over it through the API: each phone is asked.
+    const application = DietPlanApplication.prepare(
+      defaultMealPeriods,
+      diet,
+      p0.clock.now(),
+      ['breakfast', 'secondBreakfast', 'lunch'],
+      '2026-03-08',
+    );
+    expect(await (await p0.root.diets()).store.apply(application, () => true)).toBe('added');
+    forced(`receipt ${application.payloadHash}`, application.id);
+    await both();
+    {
+      const { record, revision } = await accountRecord('diet_applications', application.id);
+      const payloadHash = application.payloadHash.replace(/^./, (c) => (c === 'a' ? 'b' : 'a'));
+      const other = { ...record, payload: { ...record.payload, payloadHash } };
+      const answer = await apiPush('diet_applications', other, revision);
+      expect(answer.value?.accepted).toEqual([application.id]);
+      forced(`receipt ${payloadHash}`, application.id, `receipt ${application.payloadHash}`);
+    }
+    await both();
+  };
 
   try {
     for (const phone of phones) await signIn(phone, email);
     const chosen = (map: Map<string, string>, index: number) => {
-      const ids = [...map.keys()].sort();
+      const ids = [...map.keys()].filter((id) => !forcedIds.has(id)).sort();
       return ids.length === 0 ? null : ids[index % ids.length]!;
     };
 
@@ -596,6 +867,7 @@ async function run(s: Scenario): Promise<void> {
       ? (m: string) => process.stderr.write(`${m}\n`)
       : () => {};
     debug(`run ${JSON.stringify(s)}`);
+    await forcedCases();
     for (const c of [...s.shared, ...s.commands]) {
       if (c === s.commands[0] && network.calm) {
         // Both phones in step before the trouble starts.
@@ -612,8 +884,7 @@ async function run(s: Scenario): Promise<void> {
           expect(refused.refusal?.code).toBe('sync_record_invalid');
         }
         // A late answer is where a pulled page meets what the phone queued meanwhile.
-        await checkCursors();
-        await checkQueuedEdits();
+        await checkpoint();
         continue;
       }
       const phone = phones[c.on]!;
@@ -675,6 +946,7 @@ async function run(s: Scenario): Promise<void> {
           const id = chosen(held.meals, c.pick);
           if (id === null) break;
           await (await root.foodViewModel()).deleteMeal(id);
+          await expectQueued(c.on, 'food', id);
           recordOf.set(lineage.deleted(held.meals.get(id)!), id);
           break;
         }
@@ -690,6 +962,7 @@ async function run(s: Scenario): Promise<void> {
           const id = chosen(held.water, c.pick);
           if (id === null) break;
           await root.hydration.delete(id);
+          await expectQueued(c.on, 'food', id);
           recordOf.set(lineage.deleted(`${held.water.get(id)!}#${id}`), id);
           break;
         }
@@ -713,6 +986,7 @@ async function run(s: Scenario): Promise<void> {
           const id = chosen(held.dishes, c.pick);
           if (id === null) break;
           await root.dishes.delete(id);
+          await expectQueued(c.on, 'dishes', id);
           recordOf.set(lineage.deleted(held.dishes.get(id)!), id);
           break;
         }
@@ -730,7 +1004,7 @@ async function run(s: Scenario): Promise<void> {
           const name = label('item');
           // Into one of the lists the phone holds (as a backup or the household brings
           // items; the phone's own screens move none there), or back to the default one.
-          const lists = [null, ...[...held.lists.keys()].sort()];
+          const lists = [null, ...[...held.lists.keys()].filter((l) => !forcedIds.has(l)).sort()];
           const listId = lists[c.pick % lists.length] ?? null;
           const changed = copyShoppingItem(item, {
             name,
@@ -776,6 +1050,7 @@ async function run(s: Scenario): Promise<void> {
           const id = chosen(notes(held.plans), c.pick);
           if (id === null) break;
           await (await root.mealPlan()).repository.remove(id);
+          await expectQueued(c.on, 'meal_plan', id);
           recordOf.set(lineage.deleted(held.plans.get(id)!), id);
           break;
         }
@@ -842,6 +1117,7 @@ async function run(s: Scenario): Promise<void> {
           const id = chosen(held.sessions, c.pick);
           if (id === null) break;
           await (await root.training()).workouts.deleteSession(id);
+          await expectQueued(c.on, 'training', id);
           recordOf.set(lineage.deleted(held.sessions.get(id)!), id);
           break;
         }
@@ -849,12 +1125,12 @@ async function run(s: Scenario): Promise<void> {
           const id = chosen(held.items, c.pick);
           if (id === null) break;
           await root.shopping.delete(id);
+          await expectQueued(c.on, 'shopping', id);
           recordOf.set(lineage.deleted(held.items.get(id)!), id);
           break;
         }
       }
-      await checkCursors();
-      await checkQueuedEdits();
+      await checkpoint();
     }
 
     // Everything reconnects; held and late requests arrive; rounds run until quiet.
@@ -891,7 +1167,7 @@ async function run(s: Scenario): Promise<void> {
         await network.drain();
         debug('drained');
         // Choices and the pulls after them meet what is still queued: the same rule holds.
-        await checkQueuedEdits();
+        await checkpoint();
       }
       debug('states');
       states = [...(await Promise.all(phones.map(holdings))), await accountHoldings(token)];
@@ -972,6 +1248,162 @@ async function run(s: Scenario): Promise<void> {
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The server's time as a stamp. */
+const now = () => formatSyncInstant(t.clock.now());
+
+/**
+ * How far past the server's clock a pulled stamp may lie and still bind the phone's next
+ * stamps; the server stores none later than its clock and a small tolerance, and a phone never
+ * follows one that lies past it.
+ */
+const stampTolerance = 24 * 3_600_000;
+
+/** The account's live shopping items that name a list it does not hold alive. */
+async function itemsInMissingLists(accountId: string): Promise<string[]> {
+  const db = t.server.store.db;
+  const rows = await db
+    .selectFrom('sync_records')
+    .select(['kind', 'record_id', 'payload'])
+    .where('account_id', '=', accountId)
+    .where('kind', 'in', ['shopping', 'shopping_lists'])
+    .where('deleted', '=', false)
+    .execute();
+  const lists = new Set(rows.filter((r) => r.kind === 'shopping_lists').map((r) => r.record_id));
+  return rows
+    .filter((r) => r.kind === 'shopping')
+    .flatMap((r) => {
+      const listId = (readSyncJson(r.payload) as { listId?: unknown }).listId;
+      return typeof listId === 'string' && !lists.has(listId)
+        ? [`${r.record_id} in ${listId}`]
+        : [];
+    });
+}
+
+/** A request that got no answer: nothing to check. */
+const lost = () => {};
+
+/** A sync address's kind, or null for another address. */
+function syncKindOf(input: string): AccountSyncKind | null {
+  const match = /\/sync\/([a-z_]+)/.exec(new URL(input).pathname);
+  return match ? (match[1] as AccountSyncKind) : null;
+}
+
+/**
+ * What goes over the wire, seen from both ends: every push answer the server gives is held to
+ * what it stored, and each phone's pulled stamps and sent deletions are kept for the checks.
+ */
+class Watch {
+  readonly faults: string[] = [];
+  readonly #pending = new Set<Promise<void>>();
+  readonly #pulled: { kind: string; revision: bigint; stamp: number }[][] = [[], []];
+  readonly #deletions = [new Set<string>(), new Set<string>()];
+
+  constructor(private readonly accountId: string) {}
+
+  /** Between the network and the server: every answer, also those no phone reads. */
+  server(fetch: FetchFn): FetchFn {
+    return (input, init) => {
+      const answer = fetch(input, init);
+      const kind = syncKindOf(String(input));
+      if (kind !== null && init?.method === 'POST' && typeof init.body === 'string') {
+        const body = init.body;
+        // Checked once answered: a request held back is not waited for.
+        answer.then((response) => this.#track(this.#stored(kind, body, response.clone())), lost);
+      }
+      return answer;
+    };
+  }
+
+  /** Between the phone's app and the network: what the app sends and the pages it reads. */
+  app(fetch: FetchFn, on: number): FetchFn {
+    return (input, init) => {
+      const kind = syncKindOf(String(input));
+      if (kind !== null && init?.method === 'POST' && typeof init.body === 'string') {
+        const body = JSON.parse(init.body) as { records: { recordId: string; deleted: boolean }[] };
+        for (const r of body.records)
+          if (r.deleted) this.#deletions[on]!.add(`${kind}:${r.recordId}`);
+      }
+      const answer = fetch(input, init);
+      if (kind === null || (init?.method ?? 'GET') !== 'GET') return answer;
+      // The page is read before the app gets it, so its stamps are known before it is applied.
+      return answer.then(async (response) => {
+        const text = await response.text();
+        if (response.ok) {
+          const page = JSON.parse(text) as {
+            records: { revision: string; clientUpdatedAt: string }[];
+          };
+          for (const r of page.records) {
+            this.#pulled[on]!.push({
+              kind,
+              revision: BigInt(r.revision),
+              stamp: Date.parse(r.clientUpdatedAt),
+            });
+          }
+        }
+        return new Response(text, { status: response.status, headers: response.headers });
+      });
+    };
+  }
+
+  sentDeletion(on: number, kind: string, id: string): boolean {
+    return this.#deletions[on]!.has(`${kind}:${id}`);
+  }
+
+  /** The latest stamp, up to `limit`, of the pages the phone applied (below its cursors). */
+  pulledFloor(on: number, cursors: ReadonlyMap<string, bigint>, limit: number): number {
+    let floor = Number.NEGATIVE_INFINITY;
+    for (const r of this.#pulled[on]!) {
+      if (r.revision <= (cursors.get(r.kind) ?? 0n) && r.stamp <= limit) {
+        floor = Math.max(floor, r.stamp);
+      }
+    }
+    return floor;
+  }
+
+  async settled(): Promise<void> {
+    while (this.#pending.size > 0) await Promise.all(this.#pending);
+  }
+
+  /** Each id answered as accepted is held as pushed, unless a later change replaced it. */
+  async #stored(kind: string, body: string, response: Response): Promise<void> {
+    if (!response.ok) return;
+    const answer = JSON.parse(await response.text()) as {
+      accepted: string[];
+      cursor: { revision: string };
+    };
+    const records = (readSyncJson(body) as { records: SyncRecordJson[] }).records;
+    for (const id of answer.accepted) {
+      const pushed = records.find((r) => r.recordId === id)!;
+      const row = await t.server.store.db
+        .selectFrom('sync_records')
+        .select(['payload', 'deleted', 'day_key', sql<string>`revision::text`.as('revision')])
+        .where('account_id', '=', this.accountId)
+        .where('kind', '=', kind)
+        .where('record_id', '=', id)
+        .executeTakeFirst();
+      if (row && BigInt(row.revision) > BigInt(answer.cursor.revision)) continue;
+      if (
+        !row ||
+        row.payload !== writeSyncJson(pushed.payload) ||
+        row.deleted !== pushed.deleted ||
+        row.day_key !== pushed.dayKey
+      ) {
+        this.faults.push(
+          `${kind} ${id} answered accepted, stored ${row ? row.payload : 'nothing'}`,
+        );
+      }
+    }
+  }
+
+  #track(work: Promise<void>): void {
+    const settled = work.catch((error: unknown) => {
+      this.faults.push(`watch: ${String(error)}`);
+    });
+    this.#pending.add(settled);
+    void settled.finally(() => this.#pending.delete(settled));
+  }
+}
 
 /** A shopping item with no quantity: no phone's store takes it. */
 function badItem(n: number): string {
