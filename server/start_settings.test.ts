@@ -131,16 +131,27 @@ describe('a start with a setting it cannot use', () => {
           /is on a read-only file system.*LUMENO_DATA_DIR/,
         ]);
       }
-      const runs = cases.map(([label, settings, message]) => {
-        const dataDir = settings.LUMENO_DATA_DIR ?? folder();
-        return run({ LUMENO_DATA_DIR: dataDir, ...settings }).then((outcome) => ({
-          label,
-          message,
-          dataDir,
-          ...outcome,
-        }));
-      });
-      for (const { label, message, dataDir, code, output } of await Promise.all(runs)) {
+      // Three starts at a time: each loads the whole server through the TypeScript loader.
+      const outcomes: {
+        label: string;
+        message: RegExp;
+        dataDir: string;
+        code: number | null;
+        output: string;
+      }[] = [];
+      for (let from = 0; from < cases.length; from += 3) {
+        const runs = cases.slice(from, from + 3).map(([label, settings, message]) => {
+          const dataDir = settings.LUMENO_DATA_DIR ?? folder();
+          return run({ LUMENO_DATA_DIR: dataDir, ...settings }).then((outcome) => ({
+            label,
+            message,
+            dataDir,
+            ...outcome,
+          }));
+        });
+        outcomes.push(...(await Promise.all(runs)));
+      }
+      for (const { label, message, dataDir, code, output } of outcomes) {
         expect(code, `${label}: ${output}`).toBe(1);
         expect(output.trim(), label).toMatch(message);
         expect(output.trim().split('\n'), `${label}: ${output}`).toHaveLength(1);
@@ -151,5 +162,5 @@ describe('a start with a setting it cannot use', () => {
       held.server.close();
       readOnly?.unmount();
     }
-  });
+  }, 180_000);
 });

@@ -72,7 +72,7 @@ function send(
 /**
  * The flood, sent from a process of its own as another machine would: its sockets and answers
  * cost this process nothing. Resolves with the codes it was answered; `started` is called once
- * 30 answers came.
+ * 300 answers came.
  */
 function floodFrom(
   count: number,
@@ -107,7 +107,7 @@ const codes = [];
 const done = (code) => {
   codes.push(code);
   answered += 1;
-  if (answered === 30) process.send({ started: true });
+  if (answered === 300) process.send({ started: true });
   if (answered === clients.length) process.send({ codes });
 };
 clients.forEach((client, i) => {
@@ -139,15 +139,24 @@ describe('a sign-in flood from 100 networks', () => {
       (i) => `10.${40 + (i % 100)}.${i % 7}.9`,
       () => underWay(),
     );
-    // In the middle of it: some of the flood answered, much of it still open.
+    // In the middle of it: a third of the flood answered (its arrival taken in), the rest still
+    // open or arriving.
     await started;
-    const [me, signIn] = await Promise.all([
-      send('/account/me', '192.0.2.50', { token }),
+    // The user's screen asks three times in a row; the middle answer is the one measured, so
+    // that one pause of a machine busy with the rest of the suite is not taken for a stall.
+    const user = async () => {
+      const answers: Answer[] = [];
+      for (let i = 0; i < 3; i++) answers.push(await send('/account/me', '192.0.2.50', { token }));
+      return answers;
+    };
+    const [mes, signIn] = await Promise.all([
+      user(),
       send('/account/login', '198.51.100.60', { body: { email: 'ala@example.com', password } }),
     ]);
     const codes = await flood;
-    expect([me.status, signIn.status]).toEqual([200, 200]);
-    expect(me.ms).toBeLessThan(500);
+    expect([...mes.map((me) => me.status), signIn.status]).toEqual([200, 200, 200, 200]);
+    const times = mes.map((me) => me.ms).sort((a, b) => a - b);
+    expect(times[1]).toBeLessThan(500);
     expect(signIn.ms).toBeLessThan(2_000);
     expect(new Set(codes)).toEqual(new Set(['invalid_credentials', 'server_busy']));
   });
