@@ -85,8 +85,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [grip, ['lib-assisted-chin-up-machine', 'lib-assisted-pull-up-machine']],
   // Barbell Deadlift; Paused Deadlift; Touch-and-Go Deadlift
   [tempo, ['lib-barbell-deadlift', 'lib-paused-deadlift', 'lib-touch-and-go-deadlift']],
-  // Barbell Floor Press; Close-Grip Barbell Floor Press
-  [grip, ['lib-barbell-floor-press', 'lib-close-grip-barbell-floor-press']],
   // Barbell Lateral Step-Up; Barbell Step Ups
   [across, ['lib-barbell-lateral-step-up', 'lib-barbell-step-ups']],
   // Barbell Lunge; Barbell Walking Lunge
@@ -95,7 +93,7 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [grip, ['lib-barbell-spider-curl', 'lib-ez-bar-spider-curl']],
   // Batwing Row; Dumbbell Incline Row; Helms Row
   [tempo, ['lib-batwing-row', 'lib-dumbbell-incline-row', 'lib-helms-row']],
-  // Bayesian Cable Curl; Cable Curl; Cable Hammer Curls - Rope Attachment; Cable Reverse Curl; Wide-Grip Cable Curl
+  // Bayesian Cable Curl; Cable Curl; Cable Hammer Curls - Rope Attachment; Cable Reverse Curl
   [
     grip,
     [
@@ -103,10 +101,9 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
       'lib-cable-curl',
       'lib-cable-hammer-curls-rope-attachment',
       'lib-cable-reverse-curl',
-      'lib-wide-grip-cable-curl',
     ],
   ],
-  // Bench Press - Powerlifting; JM Press; Paused Bench Press; Reverse-Grip Bench Press; Wide-Grip Barbell Bench Press
+  // Bench Press - Powerlifting; JM Press; Paused Bench Press; Reverse-Grip Bench Press
   [
     notYet('the powerlifter’s arched back and the JM press’s elbows forward'),
     [
@@ -114,7 +111,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
       'lib-jm-press',
       'lib-paused-bench-press',
       'lib-reverse-grip-bench-press',
-      'lib-wide-grip-barbell-bench-press',
     ],
   ],
   // Bent Over One-Arm Long Bar Row; Meadows Row; Single-Arm Landmine Row
@@ -151,24 +147,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [machine, ['lib-chest-stretch-on-stability-ball', 'lib-lying-floor-chest-stretch']],
   // Child's Pose; Child's Pose Side Reach
   [across, ['lib-childs-pose', 'lib-childs-pose-side-reach']],
-  // Close-Grip Incline Bench Press; Incline Barbell Bench Press
-  [grip, ['lib-close-grip-incline-bench-press', 'lib-incline-barbell-bench-press']],
-  // Close-Grip Knee Push-Up; Diamond Knee Push-Up; Wide Knee Push-Up
-  [grip, ['lib-close-grip-knee-push-up', 'lib-diamond-knee-push-up', 'lib-wide-knee-push-up']],
-  // Close-Grip Pin Press; Pin Press
-  [grip, ['lib-close-grip-pin-press', 'lib-pin-press']],
-  // Close-Grip Seated Cable Row; Elevated Cable Rows; Seated Cable Row Underhand; Wide-Grip Seated Cable Row
-  [
-    grip,
-    [
-      'lib-close-grip-seated-cable-row',
-      'lib-elevated-cable-rows',
-      'lib-seated-cable-row-underhand',
-      'lib-wide-grip-seated-cable-row',
-    ],
-  ],
-  // Close-Grip Wall Push-Up; Wall Push-Up; Wall Shoulder Taps
-  [grip, ['lib-close-grip-wall-push-up', 'lib-wall-push-up', 'lib-wall-shoulder-taps']],
   // Cobra Stretch; Prone Press-Up
   [names, ['lib-cobra-stretch', 'lib-prone-press-up']],
   // Concentration Curls; Standing Concentration Curl
@@ -178,14 +156,13 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   ],
   // Corner Chest Stretch; Doorway Chest Stretch
   [machine, ['lib-corner-chest-stretch', 'lib-doorway-chest-stretch']],
-  // Decline EZ Bar Triceps Extension; EZ-Bar Floor Skull Crusher; EZ-Bar Skullcrusher; Lying Close-Grip Barbell Triceps Extension Behind The Head; Lying Triceps Press
+  // Decline EZ Bar Triceps Extension; EZ-Bar Floor Skull Crusher; EZ-Bar Skullcrusher; Lying Triceps Press
   [
     grip,
     [
       'lib-decline-ez-bar-triceps-extension',
       'lib-ez-bar-floor-skull-crusher',
       'lib-ez-bar-skullcrusher',
-      'lib-lying-close-grip-barbell-triceps-extension-behind-the-head',
       'lib-lying-triceps-press',
     ],
   ],
@@ -216,6 +193,8 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [grip, ['lib-ez-bar-curl', 'lib-reverse-grip-ez-bar-curl']],
   // EZ-Bar Preacher Curl; Preacher Curl; Reverse Barbell Preacher Curl
   [grip, ['lib-ez-bar-preacher-curl', 'lib-preacher-curl', 'lib-reverse-barbell-preacher-curl']],
+  // Elevated Cable Rows; Seated Cable Row Underhand
+  [machine, ['lib-elevated-cable-rows', 'lib-seated-cable-row-underhand']],
   // Feet-Elevated Bench Dip; Straight-Leg Bench Dip
   [
     notYet('the feet raised and the legs straight'),
@@ -259,8 +238,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
       'lib-seated-leg-press',
     ],
   ],
-  // Incline Close-Grip Push-Up; Incline Push-Up
-  [grip, ['lib-incline-close-grip-push-up', 'lib-incline-push-up']],
   // Incline Dumbbell Triceps Extension; Standing Dumbbell Triceps Extension
   [
     notYet('the incline bench under the back'),
@@ -309,18 +286,10 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-machine-bicep-curl', 'lib-machine-preacher-curl']],
   // Middle Back Stretch; Upper Back Stretch
   [names, ['lib-middle-back-stretch', 'lib-upper-back-stretch']],
-  // Negative Push-Up; Push-Up Hold; Push-Up Wide; Staggered Push-Up; Tempo Push-Up
+  // Negative Push-Up; Push-Up Hold; Staggered Push-Up; Tempo Push-Up
   [
-    notYet(
-      'the staggered hands (the others differ in tempo or in grip width, unseen from the side)',
-    ),
-    [
-      'lib-negative-push-up',
-      'lib-push-up-hold',
-      'lib-push-up-wide',
-      'lib-staggered-push-up',
-      'lib-tempo-push-up',
-    ],
+    notYet('the staggered hands (the others differ only in tempo)'),
+    ['lib-negative-push-up', 'lib-push-up-hold', 'lib-staggered-push-up', 'lib-tempo-push-up'],
   ],
   // Neutral Grip Dumbbell Bench Press; Squeeze Press
   [grip, ['lib-neutral-grip-dumbbell-bench-press', 'lib-squeeze-press']],
@@ -328,11 +297,8 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-neutral-grip-lat-pulldown', 'lib-v-bar-pulldown']],
   // Pause Squat; Speed Squats; Tempo Squat
   [tempo, ['lib-pause-squat', 'lib-speed-squats', 'lib-tempo-squat']],
-  // Paused Barbell Row; Reverse Grip Bent-Over Rows; Wide-Grip Barbell Row
-  [
-    grip,
-    ['lib-paused-barbell-row', 'lib-reverse-grip-bent-over-rows', 'lib-wide-grip-barbell-row'],
-  ],
+  // Paused Barbell Row; Reverse Grip Bent-Over Rows
+  [grip, ['lib-paused-barbell-row', 'lib-reverse-grip-bent-over-rows']],
   // Paused Romanian Deadlift; Romanian Deadlift
   [tempo, ['lib-paused-romanian-deadlift', 'lib-romanian-deadlift']],
   // Pec Deck Fly; Reverse Machine Flyes
@@ -363,8 +329,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-side-plank-rotation', 'lib-t-push-up']],
   // Single-Arm Cable Hammer Curl; Standing One-Arm Cable Curl
   [grip, ['lib-single-arm-cable-hammer-curl', 'lib-standing-one-arm-cable-curl']],
-  // Smith Machine Bench Press; Smith Machine Close-Grip Bench Press
-  [grip, ['lib-smith-machine-bench-press', 'lib-smith-machine-close-grip-bench-press']],
   // Snatch Deadlift; Snatch-Grip Deadlift
   [names, ['lib-snatch-deadlift', 'lib-snatch-grip-deadlift']],
   // Split Squat Hold; Split Squats
@@ -377,6 +341,11 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [aim, ['lib-triceps-wall-stretch', 'lib-wall-shoulder-flexion-stretch']],
   // Wall Angels; Wall Slides
   [names, ['lib-wall-angels', 'lib-wall-slides']],
+  // Wall Push-Up; Wall Shoulder Taps
+  [
+    notYet('a hand leaving the wall to tap the other shoulder'),
+    ['lib-wall-push-up', 'lib-wall-shoulder-taps'],
+  ],
 ];
 
 function sharedPairs(): string[][] {

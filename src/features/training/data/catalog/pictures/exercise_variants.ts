@@ -4,6 +4,7 @@ import {
   distance,
   type Joints,
   type Limb,
+  solvePose,
   type Vec,
 } from '../../../domain/figure_model.ts';
 import { type Movement, posed, turned } from './figure_scene.ts';
@@ -452,10 +453,22 @@ const platform = 0.05;
 export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
   if (isPlain(variant) && kit !== 'cable') return movement;
   let { start, end } = movement;
-  if (variant.range[0] !== 0 || variant.range[1] !== 1) {
-    const [from, to] = variant.range;
-    [start, end] = [between(start, end, from), between(start, end, to)];
+  let [from, to] = variant.range;
+  if (start.view === 'side' && variant.grip !== 'normal') {
+    // From the side a grip's width shows in how far the arms travel: a close grip bends them
+    // further, a wide one straightens them less.
+    const reach = (pose: BodyPose) => {
+      const j = solvePose(pose);
+      return distance(j.shoulderNear, j.handNear);
+    };
+    const bentFirst = reach(start) < reach(end);
+    if (variant.grip === 'close') {
+      if (bentFirst) from -= 0.12;
+      else to += 0.12;
+    } else if (bentFirst) to *= 0.85;
+    else from = 1 - (1 - from) * 0.85;
   }
+  if (from !== 0 || to !== 1) [start, end] = [between(start, end, from), between(start, end, to)];
   if (variant.lean !== 0) end = { ...end, trunk: end.trunk + variant.lean };
   if (variant.tilt !== 0) {
     start = { ...start, trunk: start.trunk + variant.tilt };
