@@ -103,15 +103,10 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
       'lib-cable-reverse-curl',
     ],
   ],
-  // Bench Press - Powerlifting; JM Press; Paused Bench Press; Reverse-Grip Bench Press
+  // Bench Press - Powerlifting; JM Press; Paused Bench Press
   [
     notYet('the powerlifter’s arched back and the JM press’s elbows forward'),
-    [
-      'lib-bench-press-powerlifting',
-      'lib-jm-press',
-      'lib-paused-bench-press',
-      'lib-reverse-grip-bench-press',
-    ],
+    ['lib-bench-press-powerlifting', 'lib-jm-press', 'lib-paused-bench-press'],
   ],
   // Bent Over One-Arm Long Bar Row; Meadows Row; Single-Arm Landmine Row
   [names, ['lib-bent-over-one-arm-long-bar-row', 'lib-meadows-row', 'lib-single-arm-landmine-row']],
@@ -193,8 +188,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [grip, ['lib-ez-bar-curl', 'lib-reverse-grip-ez-bar-curl']],
   // EZ-Bar Preacher Curl; Preacher Curl; Reverse Barbell Preacher Curl
   [grip, ['lib-ez-bar-preacher-curl', 'lib-preacher-curl', 'lib-reverse-barbell-preacher-curl']],
-  // Elevated Cable Rows; Seated Cable Row Underhand
-  [machine, ['lib-elevated-cable-rows', 'lib-seated-cable-row-underhand']],
   // Feet-Elevated Bench Dip; Straight-Leg Bench Dip
   [
     notYet('the feet raised and the legs straight'),
@@ -297,8 +290,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-neutral-grip-lat-pulldown', 'lib-v-bar-pulldown']],
   // Pause Squat; Speed Squats; Tempo Squat
   [tempo, ['lib-pause-squat', 'lib-speed-squats', 'lib-tempo-squat']],
-  // Paused Barbell Row; Reverse Grip Bent-Over Rows
-  [grip, ['lib-paused-barbell-row', 'lib-reverse-grip-bent-over-rows']],
   // Paused Romanian Deadlift; Romanian Deadlift
   [tempo, ['lib-paused-romanian-deadlift', 'lib-romanian-deadlift']],
   // Pec Deck Fly; Reverse Machine Flyes

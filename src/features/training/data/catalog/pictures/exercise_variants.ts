@@ -55,7 +55,7 @@ export type GearEnd = 'feet' | 'foot' | 'forward' | 'hands' | 'back' | 'knee' | 
 
 export interface Variant {
   readonly hands: 'both' | 'one' | 'alternate';
-  readonly grip: 'normal' | 'wide' | 'close';
+  readonly grip: 'normal' | 'wide' | 'close' | 'under';
   readonly extras: readonly Extra[];
   /** The equipment the exercise's record names, drawn at the hands when the movement lacks it. */
   readonly gear: readonly Gear[];
@@ -154,7 +154,9 @@ export function variantOf(
     ? 'wide'
     : /close[- ]grip|narrow[- ]grip/.test(n)
       ? 'close'
-      : 'normal';
+      : /reverse[- ]grip|underhand/.test(n) && /\brows?\b|bench press/.test(n)
+        ? 'under'
+        : 'normal';
   const extras: Extra[] = [];
   const onBar = kit === 'barbell';
   if (onBar && /\bbands\b/.test(n)) extras.push('bands');
@@ -462,9 +464,11 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
       return distance(j.shoulderNear, j.handNear);
     };
     const bentFirst = reach(start) < reach(end);
-    if (variant.grip === 'close') {
-      if (bentFirst) from -= 0.12;
-      else to += 0.12;
+    // An underhand grip brings the elbows in close: a row pulls lower, a press lowers further.
+    if (variant.grip === 'close' || variant.grip === 'under') {
+      const by = variant.grip === 'close' ? 0.12 : 0.07;
+      if (bentFirst) from -= by;
+      else to += by;
     } else if (bentFirst) to *= 0.85;
     else from = 1 - (1 - from) * 0.85;
   }
