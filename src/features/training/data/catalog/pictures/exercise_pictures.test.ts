@@ -81,8 +81,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [across, ['lib-adductor-smr', 'lib-quadriceps-smr']],
   // Air Bike; Cross-Body Crunch; Elbow to Knee
   [names, ['lib-air-bike', 'lib-cross-body-crunch', 'lib-elbow-to-knee']],
-  // Assisted Chin-Up Machine; Assisted Pull-Up Machine
-  [grip, ['lib-assisted-chin-up-machine', 'lib-assisted-pull-up-machine']],
   // Barbell Deadlift; Paused Deadlift; Touch-and-Go Deadlift
   [tempo, ['lib-barbell-deadlift', 'lib-paused-deadlift', 'lib-touch-and-go-deadlift']],
   // Barbell Lateral Step-Up; Barbell Step Ups
@@ -303,8 +301,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-plank-up-down', 'lib-sphinx-push-up', 'lib-tiger-bend-push-up']],
   // Quad Stretch; Standing Quad Stretch
   [names, ['lib-quad-stretch', 'lib-standing-quad-stretch']],
-  // Rack Pull; Snatch-Grip Rack Pull
-  [grip, ['lib-rack-pull', 'lib-snatch-grip-rack-pull']],
   // Reverse Barbell Curl; Tempo Barbell Curl
   [grip, ['lib-reverse-barbell-curl', 'lib-tempo-barbell-curl']],
   // Reverse Grip Triceps Pushdown; Straight Bar Pushdown; Triceps Pushdown - V-Bar Attachment
@@ -332,11 +328,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [aim, ['lib-triceps-wall-stretch', 'lib-wall-shoulder-flexion-stretch']],
   // Wall Angels; Wall Slides
   [names, ['lib-wall-angels', 'lib-wall-slides']],
-  // Wall Push-Up; Wall Shoulder Taps
-  [
-    notYet('a hand leaving the wall to tap the other shoulder'),
-    ['lib-wall-push-up', 'lib-wall-shoulder-taps'],
-  ],
 ];
 
 function sharedPairs(): string[][] {

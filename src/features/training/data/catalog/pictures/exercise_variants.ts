@@ -78,6 +78,8 @@ export interface Variant {
   readonly ez: boolean;
   /** A weight plate on the lap (a weighted bench dip). */
   readonly lap: boolean;
+  /** The far hand off its support in the end frame, touching the other shoulder. */
+  readonly tap: boolean;
   /** The far leg stepping forward in the end frame (a walking calf raise). */
   readonly stepping: boolean;
   /** From the movement's end position up onto the toes (a squat to a calf raise). */
@@ -152,7 +154,7 @@ export function variantOf(
         : 'both';
   const grip = /\bwide\b(?![- ]stance)/.test(n)
     ? 'wide'
-    : /close[- ]grip|narrow[- ]grip/.test(n)
+    : /close[- ]grip|narrow[- ]grip|chin-up machine/.test(n)
       ? 'close'
       : /reverse[- ]grip|underhand/.test(n) && /\brows?\b|bench press/.test(n)
         ? 'under'
@@ -183,11 +185,13 @@ export function variantOf(
         ? 10
         : /\bpendlay\b/.test(n)
           ? -12
-          : /stiff-legged/.test(n)
-            ? -12
-            : /snatch-grip romanian/.test(n)
-              ? -6
-              : 0;
+          : /snatch-grip rack pull/.test(n)
+            ? -6
+            : /stiff-legged/.test(n)
+              ? -12
+              : /snatch-grip romanian/.test(n)
+                ? -6
+                : 0;
   const reach = /rear delt row/.test(n)
     ? 24
     : /wide row/.test(n)
@@ -219,6 +223,7 @@ export function variantOf(
     shrug,
     rise: /to calf raise/.test(n),
     stepping: /walking calf/.test(n),
+    tap: /wall shoulder taps/.test(n),
     overhead: /cuban press/.test(n),
     double: /\bdouble kettlebell\b/.test(n),
     lap: /weighted bench dip/.test(n),
@@ -276,6 +281,7 @@ const isPlain = (v: Variant) =>
   v.shrug === 0 &&
   !v.rise &&
   !v.stepping &&
+  !v.tap &&
   !v.overhead &&
   !v.double &&
   !v.lap &&
@@ -487,6 +493,7 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
     end = posed(end, { armNear: up, armFar: up });
   }
   if (variant.stepping) end = posed(end, { legFar: [24, 10, 40] });
+  if (variant.tap) end = posed(end, { armFar: [60, 215] });
   if (variant.rise) {
     const low = end;
     end = posed(start, { legNear: [2, 2, 24], legFar: [-2, -2, 20] });
