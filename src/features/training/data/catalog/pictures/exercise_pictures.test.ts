@@ -83,8 +83,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-air-bike', 'lib-cross-body-crunch', 'lib-elbow-to-knee']],
   // Barbell Deadlift; Paused Deadlift; Touch-and-Go Deadlift
   [tempo, ['lib-barbell-deadlift', 'lib-paused-deadlift', 'lib-touch-and-go-deadlift']],
-  // Barbell Lateral Step-Up; Barbell Step Ups
-  [across, ['lib-barbell-lateral-step-up', 'lib-barbell-step-ups']],
   // Barbell Lunge; Barbell Walking Lunge
   [walking, ['lib-barbell-lunge', 'lib-barbell-walking-lunge']],
   // Barbell Spider Curl; EZ-Bar Spider Curl
@@ -112,10 +110,8 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [aim, ['lib-biceps-wall-stretch', 'lib-pec-minor-wall-stretch', 'lib-wall-chest-stretch']],
   // Bodyweight Lunge Jump Switch; Jump Lunge
   [names, ['lib-bodyweight-lunge-jump-switch', 'lib-jump-lunge']],
-  // Bodyweight Step-Up; Lateral Step-Up; Step-Up Crossover
-  [across, ['lib-bodyweight-step-up', 'lib-lateral-step-up', 'lib-step-up-crossover']],
-  // Bodyweight Sumo Squat; Lateral Squat Walk
-  [across, ['lib-bodyweight-sumo-squat', 'lib-lateral-squat-walk']],
+  // Bodyweight Step-Up; Step-Up Crossover
+  [across, ['lib-bodyweight-step-up', 'lib-step-up-crossover']],
   // Butterfly Sit-Up; Sit-Up
   [across, ['lib-butterfly-sit-up', 'lib-sit-up']],
   // Cable Cross-Body Pushdown; Cross-Body Cable Triceps Extension
@@ -173,8 +169,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [machine, ['lib-dumbbell-floor-triceps-extension', 'lib-lying-dumbbell-tricep-extension']],
   // Dumbbell Incline Shoulder Raise; Incline Y Raise
   [names, ['lib-dumbbell-incline-shoulder-raise', 'lib-incline-y-raise']],
-  // Dumbbell Lateral Step-Up; Dumbbell Step Ups
-  [across, ['lib-dumbbell-lateral-step-up', 'lib-dumbbell-step-ups']],
   // Dumbbell Lunges; Dumbbell Walking Lunge
   [walking, ['lib-dumbbell-lunges', 'lib-dumbbell-walking-lunge']],
   // Dumbbell Zottman Curl; Isometric Curl Hold; Standing Dumbbell Reverse Curl

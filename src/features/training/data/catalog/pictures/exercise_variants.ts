@@ -80,6 +80,8 @@ export interface Variant {
   readonly lap: boolean;
   /** The far hand off its support in the end frame, touching the other shoulder. */
   readonly tap: boolean;
+  /** The near foot stays put in the end frame while the far one steps out (a lateral walk). */
+  readonly sideStep: boolean;
   /** The far leg stepping forward in the end frame (a walking calf raise). */
   readonly stepping: boolean;
   /** From the movement's end position up onto the toes (a squat to a calf raise). */
@@ -223,6 +225,7 @@ export function variantOf(
     shrug,
     rise: /to calf raise/.test(n),
     stepping: /walking calf/.test(n),
+    sideStep: /lateral squat walk/.test(n),
     tap: /wall shoulder taps/.test(n),
     overhead: /cuban press/.test(n),
     double: /\bdouble kettlebell\b/.test(n),
@@ -281,6 +284,7 @@ const isPlain = (v: Variant) =>
   v.shrug === 0 &&
   !v.rise &&
   !v.stepping &&
+  !v.sideStep &&
   !v.tap &&
   !v.overhead &&
   !v.double &&
@@ -492,6 +496,7 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
     const up: Limb = start.view === 'front' ? [172, 176] : [174, 176];
     end = posed(end, { armNear: up, armFar: up });
   }
+  if (variant.sideStep) end = posed(end, { legNear: start.legNear });
   if (variant.stepping) end = posed(end, { legFar: [24, 10, 40] });
   if (variant.tap) end = posed(end, { armFar: [60, 215] });
   if (variant.rise) {

@@ -5,6 +5,7 @@ import {
   hipUnder,
   type Joints,
   type Limb,
+  solvePose,
   type Vec,
 } from '../../../domain/figure_model.ts';
 import {
@@ -297,6 +298,37 @@ function stepUp(kit: Kit, kneeUp = false): Movement {
   };
   if (chosen === 'back') return equip(movement, kit, { draw: barOn(1) });
   return equip(movement, kit);
+}
+
+/** Seen from the front: stepping sideways up onto a box beside the near foot. */
+function lateralStepUp(kit: Kit): Movement {
+  const arms = frontArms(kit);
+  const boxTop = -0.16;
+  // The near foot on the box, the far one on the floor; then standing on the box, the far
+  // foot hanging beside it.
+  const start = facing({
+    armNear: arms,
+    armFar: arms,
+    legNear: [46, 354],
+    legFar: [6, 0],
+    place: at('toeFar', -0.06, { y: onFloor }),
+  });
+  const end = facing({
+    armNear: arms,
+    armFar: arms,
+    legNear: [4, 2],
+    legFar: [2, 0],
+    place: at('toeNear', solvePose(start).toeNear[0], { y: boxTop + onFloor }),
+  });
+  const box = solvePose(start).toeNear[0];
+  return frontKit(
+    {
+      start: posed(start, { place: at('toeNear', box, { y: boxTop + onFloor }) }),
+      end,
+      fixed: () => [step(box - 0.14, box + 0.2, boxTop)],
+    },
+    kit,
+  );
 }
 
 /** Lowering the free heel from a box to the floor and back. */
@@ -1108,6 +1140,7 @@ export const legMovements = {
   'lunge.kneeDrive': drawn(kneeDrive),
   'lunge.curtsy': drawn(curtsy),
   'step.up': drawn((kit) => stepUp(kit)),
+  'step.lateral': drawn(lateralStepUp),
   'step.upKnee': drawn((kit) => stepUp(kit, true)),
   'step.down': drawn(stepDown),
   'hinge.rdl': drawn((kit) => hinge(kit, 'rdl'), both),
