@@ -290,7 +290,7 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
     ['lib-pec-deck-fly', 'lib-reverse-machine-flyes'],
   ],
   // Plank Hip Dips; Side Plank Hip Dip
-  [names, ['lib-plank-hip-dips', 'lib-side-plank-hip-dip']],
+  [across, ['lib-plank-hip-dips', 'lib-side-plank-hip-dip']],
   // Plank Up-Down; Sphinx Push-Up; Tiger Bend Push-Up
   [names, ['lib-plank-up-down', 'lib-sphinx-push-up', 'lib-tiger-bend-push-up']],
   // Quad Stretch; Standing Quad Stretch
