@@ -104,7 +104,7 @@ test("a new user's first minute asks for no more than the server allows", async 
   expect(seen.filter((answer) => answer.status === 429)).toEqual([]);
 
   const pictures = seen.filter((answer) => answer.path.startsWith('/media/catalog/'));
-  const thumbs = pictures.filter((answer) => /\/thumb\.[a-z]+$/.test(answer.path));
+  const thumbs = pictures.filter((answer) => /\/thumb(-[0-9a-f]+)?\.[a-z]+$/.test(answer.path));
   // A few screens of cards came near; the catalog holds several times more.
   expect(thumbs.length).toBeGreaterThan(0);
   expect(thumbs.length).toBeLessThanOrEqual(Math.min(48, total / 3));
