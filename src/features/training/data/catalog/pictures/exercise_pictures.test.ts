@@ -125,11 +125,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
     machine,
     ['lib-cable-incline-pushdown', 'lib-rope-straight-arm-pulldown', 'lib-straight-arm-pulldown'],
   ],
-  // Cable Rope Overhead Triceps Extension; Kneeling Cable Triceps Extension
-  [
-    notYet('the kneeling stance'),
-    ['lib-cable-rope-overhead-triceps-extension', 'lib-kneeling-cable-triceps-extension'],
-  ],
   // Calf Stretch; Peroneals Stretch
   [aim, ['lib-calf-stretch', 'lib-peroneals-stretch']],
   // Chest Stretch on Stability Ball; Lying Floor Chest Stretch
@@ -222,16 +217,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
       'lib-narrow-stance-leg-press',
       'lib-seated-leg-press',
     ],
-  ],
-  // Incline Dumbbell Triceps Extension; Standing Dumbbell Triceps Extension
-  [
-    notYet('the incline bench under the back'),
-    ['lib-incline-dumbbell-triceps-extension', 'lib-standing-dumbbell-triceps-extension'],
-  ],
-  // Incline Triceps Extension; Overhead EZ Bar Triceps Extension
-  [
-    notYet('the incline bench under the back'),
-    ['lib-incline-triceps-extension', 'lib-overhead-ez-bar-triceps-extension'],
   ],
   // Iso-Lateral Row Machine; Leverage Low Row
   [machine, ['lib-iso-lateral-row-machine', 'lib-leverage-low-row']],

@@ -22,10 +22,12 @@ import {
   kettlebell,
   line,
   midpoint,
+  pad,
   plateSide,
   ring,
   type Shape,
   step,
+  toward,
   towel,
 } from './figure_shapes.ts';
 import type { Kit } from './held_gear.ts';
@@ -82,6 +84,10 @@ export interface Variant {
   readonly tap: boolean;
   /** The near foot stays put in the end frame while the far one steps out (a lateral walk). */
   readonly sideStep: boolean;
+  /** Kneeling upright instead of standing. */
+  readonly kneel: boolean;
+  /** Leaning back against an incline bench instead of sitting upright. */
+  readonly incline: boolean;
   /** The far leg stepping forward in the end frame (a walking calf raise). */
   readonly stepping: boolean;
   /** From the movement's end position up onto the toes (a squat to a calf raise). */
@@ -225,6 +231,8 @@ export function variantOf(
     shrug,
     rise: /to calf raise/.test(n),
     stepping: /walking calf/.test(n),
+    kneel: /kneeling cable triceps/.test(n),
+    incline: /incline (dumbbell )?triceps extension/.test(n),
     sideStep: /lateral squat walk/.test(n),
     tap: /wall shoulder taps/.test(n),
     overhead: /cuban press/.test(n),
@@ -284,6 +292,8 @@ const isPlain = (v: Variant) =>
   v.shrug === 0 &&
   !v.rise &&
   !v.stepping &&
+  !v.kneel &&
+  !v.incline &&
   !v.sideStep &&
   !v.tap &&
   !v.overhead &&
@@ -497,6 +507,16 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
     end = posed(end, { armNear: up, armFar: up });
   }
   if (variant.sideStep) end = posed(end, { legNear: start.legNear });
+  if (variant.kneel) {
+    // Thighs upright, the shins along the floor behind.
+    const knees = { legNear: [2, 270, 270] as Limb, legFar: [0, 270, 270] as Limb };
+    start = posed(start, knees);
+    end = posed(end, knees);
+  }
+  if (variant.incline) {
+    start = { ...start, trunk: start.trunk + 35 };
+    end = { ...end, trunk: end.trunk + 35 };
+  }
   if (variant.stepping) end = posed(end, { legFar: [24, 10, 40] });
   if (variant.tap) end = posed(end, { armFar: [60, 215] });
   if (variant.rise) {
@@ -683,6 +703,12 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
     if (has('box')) {
       const hip = s.hip[1] > e.hip[1] ? s.hip : e.hip;
       shapes.push(step(hip[0] - 0.22, hip[0] + 0.06, hip[1] + 0.03));
+    }
+    if (variant.incline) {
+      // The bench's back under the trunk.
+      const back = (j: Joints): Vec => toward(j.hip, angleOf(j.shoulder, j.hip) + 90, 0.05);
+      const top = toward(s.shoulder, angleOf(s.shoulder, s.hip) + 90, 0.05);
+      shapes.push(pad(back(s), top, 0.05));
     }
     if (has('wallFront')) {
       const front = Math.max(s.handNear[0], e.handNear[0]) + 0.02;
