@@ -11,8 +11,9 @@ import { freePort } from './free_port.ts';
 import { createAccount } from './start_figures.ts';
 
 // The long form of the browser tests' long-use trial: one profile on disk, as a phone's, through
-// rounds of meals, workouts, reloads, offline spells, crashed pages, second tabs, tabs closed
-// mid-write and sign-outs with erase, on the shipped build and the real server. After every step
+// rounds of household shopping with a partner's phone, meals, workouts, reloads, offline spells,
+// crashed pages, second tabs, tabs closed mid-write, backups read back and sign-outs with erase,
+// on the shipped build and the real server. After every step
 // the page's database is read; the figures say how many steps ran and what went missing.
 
 const ROUNDS = 20;
@@ -29,13 +30,21 @@ export async function longUseFigures(): Promise<Figure[]> {
   if (built.status !== 0) throw new Error(`The build failed:\n${built.stdout}${built.stderr}`);
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-long-use-'));
   const profile = mkdtempSync(join(tmpdir(), 'lumeno-bench-long-use-profile-'));
-  const server = await buildServer({ appDir: outDir, dataDir });
+  // Each phone on a network of its own, as real phones are: the server counts its request
+  // limits per network, and one address for both would have it refuse their rounds.
+  const server = await buildServer({ appDir: outDir, dataDir, trustProxy: 1 });
   await server.listen({ host: '127.0.0.1', port });
+  const phone = { viewport: { width: 390, height: 844 }, locale: 'pl-PL' };
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args: chromiumArgs,
-    viewport: { width: 390, height: 844 },
-    locale: 'pl-PL',
+    ...phone,
+    extraHTTPHeaders: { 'x-forwarded-for': '10.77.0.1' },
+  });
+  // The other person of the household, on a phone of their own.
+  const partnerBrowser = await chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs,
   });
   try {
     const started = performance.now();
@@ -44,7 +53,23 @@ export async function longUseFigures(): Promise<Figure[]> {
       baseUrl,
       timeoutMs: 30_000,
     });
+    const partnerAccount = await createAccount(baseUrl, dataDir);
+    const partnerPage = await (
+      await partnerBrowser.newContext({
+        ...phone,
+        extraHTTPHeaders: { 'x-forwarded-for': '10.77.0.2' },
+      })
+    ).newPage();
+    await partnerPage.goto(baseUrl);
+    await partnerPage.locator('[data-key="onboarding-skip"]').click();
+    await partnerPage.locator('[data-key="account-email-field"]').fill(partnerAccount.email);
+    await partnerPage.locator('[data-key="account-password-field"]').fill(partnerAccount.password);
+    await partnerPage.locator('[data-key="account-sign-in"]').click();
+    await partnerPage.locator('[data-key="shell"]').waitFor();
+    const partner = { page: partnerPage, account: partnerAccount };
+    await trial.shareHousehold(partner);
     for (let round = 0; round < ROUNDS; round++) {
+      await trial.householdRound(partner, 5);
       await trial.addMeal();
       await trial.logWorkout();
       await trial.reload();
@@ -54,8 +79,9 @@ export async function longUseFigures(): Promise<Figure[]> {
       await trial.secondTab();
       await trial.closeDuringWrite();
       await trial.addMeal();
-      // Every other round signs out with the erase and in again.
-      if (round % 2 === 1) await trial.signOutAndIn();
+      if (round % 4 === 2) await trial.backupRoundTrip();
+      // Every fourth round signs out with the erase and in again.
+      if (round % 4 === 3) await trial.signOutAndIn();
       await trial.reload();
     }
     const minutes = (performance.now() - started) / 60_000;
@@ -64,14 +90,19 @@ export async function longUseFigures(): Promise<Figure[]> {
     return [
       { name: `long use: steps done (${ROUNDS} rounds)`, value: figures.steps, unit: 'steps' },
       {
-        name: 'long use: tables missing after a step (goal 0)',
+        name: 'long use: tables found missing (goal 0)',
         value: figures.tablesMissing,
         unit: 'tables',
       },
       {
-        name: 'long use: saved records missing after a step (goal 0)',
+        name: 'long use: saved records found missing (goal 0)',
         value: figures.recordsMissing,
         unit: 'records',
+      },
+      {
+        name: 'long use: steps after which something was missing (goal 0)',
+        value: figures.stepsWithLoss,
+        unit: 'steps',
       },
       { name: 'long use: faults found (goal 0)', value: figures.faults.length, unit: 'faults' },
       {
@@ -81,6 +112,7 @@ export async function longUseFigures(): Promise<Figure[]> {
       },
     ];
   } finally {
+    await partnerBrowser.close();
     await context.close();
     await server.close();
     rmSync(profile, { recursive: true, force: true });

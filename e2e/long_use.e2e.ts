@@ -191,5 +191,6 @@ test('a round of everyday use with reloads, a crash, a second tab and a tab clos
   expect(figures.faults, lines.join('\n')).toEqual([]);
   expect(figures.tablesMissing).toBe(0);
   expect(figures.recordsMissing).toBe(0);
+  expect(figures.stepsWithLoss).toBe(0);
   expect(figures.steps).toBe(16);
 });

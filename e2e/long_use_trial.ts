@@ -21,8 +21,12 @@ export interface TrialAccount {
 
 export interface TrialFigures {
   readonly steps: number;
+  /** The schema's tables found missing, each counted once however long it stays so. */
   readonly tablesMissing: number;
+  /** The saved records found missing, each counted once. */
   readonly recordsMissing: number;
+  /** The steps after which something was missing. */
+  readonly stepsWithLoss: number;
   /** What went wrong, step by step; empty when nothing did. */
   readonly faults: readonly string[];
 }
@@ -119,8 +123,9 @@ export class LongUseTrial {
   readonly #ledger = new Ledger();
   readonly #timeout: number;
   #steps = 0;
-  #tablesMissing = 0;
-  #recordsMissing = 0;
+  #stepsWithLoss = 0;
+  readonly #tablesGone = new Set<string>();
+  readonly #recordsGone = new Set<string>();
   readonly #faults: string[] = [];
   #meals = 0;
   #rounds = 0;
@@ -159,8 +164,9 @@ export class LongUseTrial {
   get figures(): TrialFigures {
     return {
       steps: this.#steps,
-      tablesMissing: this.#tablesMissing,
-      recordsMissing: this.#recordsMissing,
+      tablesMissing: this.#tablesGone.size,
+      recordsMissing: this.#recordsGone.size,
+      stepsWithLoss: this.#stepsWithLoss,
       faults: [...this.#faults],
     };
   }
@@ -471,12 +477,17 @@ export class LongUseTrial {
       // No database to read: every table and record counts as missing.
       this.#faults.push(`${name}: the database could not be read (${String(error)})`);
       tables = [...expectedTables];
-      records = [...this.#ledger.meals];
+      records = this.#ledger.meals.map((title) => `meal ${title}`);
     }
-    this.#tablesMissing += tables.length;
-    this.#recordsMissing += records.length;
-    if (tables.length > 0) this.#faults.push(`${name}: tables missing: ${tables.join(', ')}`);
-    if (records.length > 0) this.#faults.push(`${name}: records missing: ${records.join(', ')}`);
+    if (tables.length + records.length > 0) this.#stepsWithLoss++;
+    // Each loss is told once, at the step after which it was first seen.
+    const newTables = tables.filter((table) => !this.#tablesGone.has(table));
+    const newRecords = records.filter((record) => !this.#recordsGone.has(record));
+    for (const table of newTables) this.#tablesGone.add(table);
+    for (const record of newRecords) this.#recordsGone.add(record);
+    if (newTables.length > 0) this.#faults.push(`${name}: tables missing: ${newTables.join(', ')}`);
+    if (newRecords.length > 0)
+      this.#faults.push(`${name}: records missing: ${newRecords.join(', ')}`);
     this.options.log?.(
       `${this.#steps}. ${name}: ${tables.length} tables and ${records.length} records missing`,
     );
