@@ -175,11 +175,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [grip, ['lib-ez-bar-curl', 'lib-reverse-grip-ez-bar-curl']],
   // EZ-Bar Preacher Curl; Preacher Curl; Reverse Barbell Preacher Curl
   [grip, ['lib-ez-bar-preacher-curl', 'lib-preacher-curl', 'lib-reverse-barbell-preacher-curl']],
-  // Feet-Elevated Bench Dip; Straight-Leg Bench Dip
-  [
-    notYet('the feet raised and the legs straight'),
-    ['lib-feet-elevated-bench-dip', 'lib-straight-leg-bench-dip'],
-  ],
   // Floor Glute-Ham Raise; Nordic Hamstring Curl
   [names, ['lib-floor-glute-ham-raise', 'lib-nordic-hamstring-curl']],
   // Flutter Kicks; Scissor Kick
@@ -256,11 +251,8 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-machine-bicep-curl', 'lib-machine-preacher-curl']],
   // Middle Back Stretch; Upper Back Stretch
   [names, ['lib-middle-back-stretch', 'lib-upper-back-stretch']],
-  // Negative Push-Up; Push-Up Hold; Staggered Push-Up; Tempo Push-Up
-  [
-    notYet('the staggered hands (the others differ only in tempo)'),
-    ['lib-negative-push-up', 'lib-push-up-hold', 'lib-staggered-push-up', 'lib-tempo-push-up'],
-  ],
+  // Negative Push-Up; Push-Up Hold; Tempo Push-Up
+  [tempo, ['lib-negative-push-up', 'lib-push-up-hold', 'lib-tempo-push-up']],
   // Neutral Grip Dumbbell Bench Press; Squeeze Press
   [grip, ['lib-neutral-grip-dumbbell-bench-press', 'lib-squeeze-press']],
   // Neutral-Grip Lat Pulldown; V-Bar Pulldown

@@ -1,5 +1,6 @@
 import type { Exercise } from '../../../domain/exercise.ts';
 import {
+  armTo,
   type BodyPose,
   distance,
   type Joints,
@@ -84,6 +85,8 @@ export interface Variant {
   readonly tap: boolean;
   /** The near foot stays put in the end frame while the far one steps out (a lateral walk). */
   readonly sideStep: boolean;
+  /** The far hand placed further forward than the near one (a staggered push-up). */
+  readonly stagger: boolean;
   /** Kneeling upright instead of standing. */
   readonly kneel: boolean;
   /** Leaning back against an incline bench instead of sitting upright. */
@@ -232,6 +235,7 @@ export function variantOf(
     rise: /to calf raise/.test(n),
     stepping: /walking calf/.test(n),
     kneel: /kneeling cable triceps/.test(n),
+    stagger: /\bstaggered\b/.test(n),
     incline: /incline (dumbbell )?triceps extension/.test(n),
     sideStep: /lateral squat walk/.test(n),
     tap: /wall shoulder taps/.test(n),
@@ -293,6 +297,7 @@ const isPlain = (v: Variant) =>
   !v.rise &&
   !v.stepping &&
   !v.kneel &&
+  !v.stagger &&
   !v.incline &&
   !v.sideStep &&
   !v.tap &&
@@ -507,6 +512,18 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
     end = posed(end, { armNear: up, armFar: up });
   }
   if (variant.sideStep) end = posed(end, { legNear: start.legNear });
+  if (variant.stagger) {
+    // The far hand reaches a hand's length further forward on the same ground.
+    const ahead = (pose: BodyPose): BodyPose => {
+      const j = solvePose(pose);
+      const wrist: Vec = [j.wristNear[0] + 0.16, j.wristNear[1]];
+      const hand = pose.armNear[2] ?? pose.armNear[1];
+      const far = armTo(wrist[0] - j.shoulderFar[0], wrist[1] - j.shoulderFar[1], -1, hand);
+      return posed(pose, { armFar: far });
+    };
+    start = ahead(start);
+    end = ahead(end);
+  }
   if (variant.kneel) {
     // Thighs upright, the shins along the floor behind.
     const knees = { legNear: [2, 270, 270] as Limb, legFar: [0, 270, 270] as Limb };

@@ -201,7 +201,11 @@ function pikeStart(hand: Vec): BodyPose {
 }
 
 /** Dips: between bars (`bars`), hands on a bench behind (`bench`) or on the floor. */
-function dip(kind: 'bars' | 'bench' | 'floor' | 'machine', hold = false): Movement {
+function dip(
+  kind: 'bars' | 'bench' | 'floor' | 'machine',
+  hold = false,
+  feet: 'floor' | 'raised' | 'straight' = 'floor',
+): Movement {
   if (kind === 'bars') {
     const top: BodyPose = {
       view: 'side',
@@ -262,13 +266,24 @@ function dip(kind: 'bars' | 'bench' | 'floor' | 'machine', hold = false): Moveme
   const onBench = kind === 'bench';
   const handY = onBench ? -0.33 + onFloor : onFloor;
   const hand: Vec = [-0.05, handY];
-  const ankle: Vec = [0.55, onFloor - 0.015];
+  // The heels on the floor with the knees bent, up on a second bench, or far out, legs long.
+  const ankle: Vec =
+    feet === 'raised'
+      ? [0.62, -0.33 + onFloor - 0.015]
+      : feet === 'straight'
+        ? [0.72, onFloor - 0.015]
+        : [0.55, onFloor - 0.015];
   const top = supported({ trunk: 182, armNear: [356, 356, 300], hand, ankle });
   const low = supported({ trunk: 178, armNear: [320, 30, 300], hand, ankle });
   return {
     start: hold ? low : top,
     end: hold ? top : low,
-    fixed: onBench ? () => bench(hand[0] - 0.34, hand[0] + 0.06, -0.33) : undefined,
+    fixed: onBench
+      ? () => [
+          ...bench(hand[0] - 0.34, hand[0] + 0.06, -0.33),
+          ...(feet === 'raised' ? bench(ankle[0] - 0.2, ankle[0] + 0.14, -0.33) : []),
+        ]
+      : undefined,
   };
 }
 
@@ -787,6 +802,8 @@ export const pushMovements = {
   'dip.bars': drawn(() => dip('bars')),
   'dip.barsHold': drawn(() => dip('bars', true)),
   'dip.bench': drawn(() => dip('bench')),
+  'dip.benchFeetUp': drawn(() => dip('bench', false, 'raised')),
+  'dip.benchStraight': drawn(() => dip('bench', false, 'straight')),
   'dip.benchHold': drawn(() => dip('bench', true)),
   'dip.floor': drawn(() => dip('floor')),
   'dip.machine': drawn(() => dip('machine')),
