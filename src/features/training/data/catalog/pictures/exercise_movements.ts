@@ -85,6 +85,7 @@ const sameFigure: Readonly<Record<string, string>> = {
  */
 const named: Readonly<Record<string, string | readonly [string, Kit]>> = {
   'lib-3-4-sit-up': 'crunch.situp',
+  'lib-standing-concentration-curl': 'curl.concentrationStanding',
   'lib-incline-dumbbell-triceps-extension': 'triceps.overheadSeated',
   'lib-incline-triceps-extension': 'triceps.overheadSeated',
   'lib-dumbbell-alternate-bicep-curl': 'curl.standing',

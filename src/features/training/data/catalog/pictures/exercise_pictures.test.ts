@@ -133,11 +133,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [across, ['lib-childs-pose', 'lib-childs-pose-side-reach']],
   // Cobra Stretch; Prone Press-Up
   [names, ['lib-cobra-stretch', 'lib-prone-press-up']],
-  // Concentration Curls; Standing Concentration Curl
-  [
-    notYet('the standing concentration curl bent over without a bench'),
-    ['lib-concentration-curls', 'lib-standing-concentration-curl'],
-  ],
   // Corner Chest Stretch; Doorway Chest Stretch
   [machine, ['lib-corner-chest-stretch', 'lib-doorway-chest-stretch']],
   // Decline EZ Bar Triceps Extension; EZ-Bar Floor Skull Crusher; EZ-Bar Skullcrusher; Lying Triceps Press
@@ -193,7 +188,9 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [machine, ['lib-hack-squat-calf-raise', 'lib-leg-press-calf-raise']],
   // Hamstring Stretch; Standing Hamstring and Calf Stretch; Standing Toe Touch; Wide Stance Forward Fold
   [
-    notYet('the wide stance, and the front foot’s toes raised'),
+    notYet(
+      'the front foot’s toes raised in the hamstring and calf stretch (the wide stance does not show from the side; the others are one stretch)',
+    ),
     [
       'lib-hamstring-stretch',
       'lib-standing-hamstring-and-calf-stretch',

@@ -383,7 +383,15 @@ function facePull(kit: Kit): Movement {
 }
 
 type CurlStance =
-  'standing' | 'seated' | 'preacher' | 'incline' | 'concentration' | 'spider' | 'lying' | 'high';
+  | 'standing'
+  | 'seated'
+  | 'preacher'
+  | 'incline'
+  | 'concentration'
+  | 'concentrationStanding'
+  | 'spider'
+  | 'lying'
+  | 'high';
 
 /** Elbow still, the forearm curled from hanging to the shoulder. */
 /**
@@ -442,6 +450,18 @@ function curl(
       down = [10, 0];
       up = [10, 150];
       fixed = (s) => bench(s.hip[0] - 0.2, s.hip[0] + 0.1, s.hip[1] + 0.03);
+      break;
+    case 'concentrationStanding':
+      // Bent over at the hips without a bench, the working arm hanging free.
+      base = standing({
+        trunk: 110,
+        head: 105,
+        legNear: legToe(0.12, 0.5),
+        legFar: legToe(0.08, 0.5),
+        place: at('toeNear', 0.3),
+      });
+      down = [0, 0];
+      up = [0, 150];
       break;
     case 'spider':
       base = standing({
@@ -750,6 +770,7 @@ export const pullMovements = {
   'curl.preacher': drawn((kit) => curl(kit, 'preacher')),
   'curl.incline': drawn((kit) => curl(kit, 'incline')),
   'curl.concentration': drawn((kit) => curl(kit, 'concentration')),
+  'curl.concentrationStanding': drawn((kit) => curl(kit, 'concentrationStanding')),
   'curl.spider': drawn((kit) => curl(kit, 'spider'), both),
   'curl.lying': drawn((kit) => curl(kit, 'lying')),
   'curl.high': drawn((kit) => curl(kit, 'high'), both),
