@@ -398,6 +398,24 @@ describe('exercise gear', () => {
           shape.points.reduce((sum, p) => sum + p[1], 0) / shape.points.length,
         ] as const);
 
+  it('runs a machine’s cable from one pulley in both frames', () => {
+    const moved: string[] = [];
+    const pulleys = (shapes: readonly Shape[]) =>
+      shapes
+        .filter((s) => s.gear === 'cable' && s.kind === 'circle' && s.width !== undefined)
+        .map((s) =>
+          centre(s)
+            .map((v) => v.toFixed(3))
+            .join(),
+        )
+        .sort();
+    for (const exercise of exerciseCatalog) {
+      const [start, end] = [shapesOf(exercise.id, 0), shapesOf(exercise.id, 1)];
+      if (pulleys(start).join(' ') !== pulleys(end).join(' ')) moved.push(exercise.id);
+    }
+    expect(moved).toEqual([]);
+  });
+
   it('holds a suitcase deadlift’s one bar beside the body, not a barbell deadlift’s in front', () => {
     // The whole bar is seen along its length at one hand: wider than the body is deep.
     const bar = shapesOf('lib-suitcase-deadlift', 1).filter((s) => s.gear === 'barbell');

@@ -576,6 +576,10 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
     start = withLift(start, lift);
     end = withLift(end, lift);
   }
+  // Where a machine's cable the movement did not draw runs from, the same in both frames: a
+  // pulley behind, high for hands that start above the shoulders, low for the rest.
+  const first = solvePose(start);
+  const pulley: Vec = [first.hip[0] - 0.55, first.handNear[1] < first.shoulder[1] ? -1.3 : -0.2];
   const baseHeld = movement.held;
   const held = (j: Joints, frame: 0 | 1): readonly Shape[] => {
     let shapes: readonly Shape[] = turnedWeights(baseHeld?.(j, frame) ?? [], variant.turn, j);
@@ -609,10 +613,7 @@ export function vary(movement: Movement, variant: Variant, kit: Kit): Movement {
       extra.push(line([j.hip, plate], 'front', 0.012), ...heldPlate(plate));
     }
     if (kit === 'cable' && !shapes.some((shape) => shape.gear === 'cable')) {
-      // The machine's cable, where the movement did not draw it: from a pulley behind, low
-      // for hands that pull up from below the hips, high for the rest.
-      const low = j.handNear[1] > j.hip[1];
-      extra.push(...cable(j.hip[0] - 0.55, low ? -0.2 : -1.3, j.handNear));
+      extra.push(...cable(pulley[0], pulley[1], j.handNear));
     }
     if (has('landmine')) {
       // The bar's end in the hand, its other end fixed on the floor across the body.
