@@ -185,8 +185,14 @@ async function scriptsBeforePaint(page: Page): Promise<{ raw: number; sent: numb
   });
 }
 
-async function newUserRuns(url: string, rate: number) {
+/**
+ * First visits, each beside a first visit to the bare page (bare_start.html: a new database
+ * file opened in the app's worker, then one heading drawn), run by run, so both meet the same
+ * load.
+ */
+export async function newUserRuns(url: string, bareUrl: string, rate: number) {
   const firstScreen: number[] = [];
+  const bare: number[] = [];
   const raw: number[] = [];
   const sent: number[] = [];
   const visitor = await newVisitor();
@@ -199,12 +205,46 @@ async function newUserRuns(url: string, rate: number) {
       const scripts = await scriptsBeforePaint(page);
       raw.push(scripts.raw);
       sent.push(scripts.sent);
+      // The service worker this visit installs fetches the whole app: done before the next
+      // start, which would otherwise wait behind those bytes.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker?.ready;
+      });
       await page.close();
+      await forgetOrigin(visitor.context, new URL(bareUrl).origin);
+      const reference = await throttledPage(visitor.context, rate);
+      const [heading] = await marksOnVisit(reference, bareUrl, ['onboarding']);
+      bare.push(heading!);
+      await reference.close();
     }
   } finally {
     await visitor.close();
   }
-  return { firstScreen: median(firstScreen), raw: median(raw), sent: median(sent) };
+  return {
+    firstScreen: median(firstScreen),
+    bare: median(bare),
+    raw: median(raw),
+    sent: median(sent),
+  };
+}
+
+/** Where the bare page of a first visit is served, beside the app. */
+export const BARE_PATH = '/bench-bare/';
+
+/** Builds the bare first-visit page into the app's folder, on the app's origin. */
+export async function buildBarePage(appDir = outDir): Promise<void> {
+  await build({
+    configFile: 'vite.config.ts',
+    root: 'bench/browser',
+    base: BARE_PATH,
+    logLevel: 'warn',
+    build: {
+      outDir: join(appDir, BARE_PATH),
+      emptyOutDir: true,
+      sourcemap: false,
+      rolldownOptions: { input: { bare: resolve('bench/browser/bare_start.html') } },
+    },
+  });
 }
 
 /** Where the page that writes a returning user's years of data is served, beside the app. */
@@ -317,6 +357,7 @@ export async function startFigures(): Promise<Figure[]> {
   );
   if (built.status !== 0) throw new Error(`The build failed:\n${built.stdout}${built.stderr}`);
   await buildSeedPage();
+  await buildBarePage();
   const manifest = JSON.parse(
     readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
   ) as BuildManifest;
@@ -338,12 +379,24 @@ export async function startFigures(): Promise<Figure[]> {
       { name: "first screen's script: the same, raw", value: kib(entry.rawBytes), unit: 'KiB' },
     );
     for (const rate of [1, 4]) {
-      const runs = await newUserRuns(baseUrl, rate);
-      figures.push({
-        name: `first screen for a new user, x${rate}, median of ${RUNS} (goal x4 under 1000 ms)`,
-        value: Math.round(runs.firstScreen),
-        unit: 'ms',
-      });
+      const runs = await newUserRuns(baseUrl, `${baseUrl}${BARE_PATH}bare_start.html`, rate);
+      figures.push(
+        {
+          name: `first screen for a new user, x${rate}, median of ${RUNS} (goal x4 under 1000 ms)`,
+          value: Math.round(runs.firstScreen),
+          unit: 'ms',
+        },
+        {
+          name: `a bare page that opens a new database file in the app's worker and draws a heading, first visit, x${rate}, median of ${RUNS} (the reference)`,
+          value: Math.round(runs.bare),
+          unit: 'ms',
+        },
+        {
+          name: `first screen for a new user against that bare page, x${rate} (goal x4 at most 1.3x)`,
+          value: Math.round((runs.firstScreen / runs.bare) * 100) / 100,
+          unit: 'x',
+        },
+      );
       if (rate === 1) {
         figures.push(
           {

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
+  appRoots,
   firstVisitRoots,
   laterRoots,
   type ModuleGraph,
@@ -8,20 +9,25 @@ import {
   startRoots,
 } from './start_chunks.ts';
 
-// A small app: the page loads main.tsx, which imports the shell; the root loads a store and a
-// screen's service on demand; the Today tab shares a helper with the slides and one with the
-// shell; a page that only opens later has code of its own.
+// A small app: the page loads main.tsx, which loads the app past the slides on demand (its
+// scopes and the root); the root loads a store and a screen's service on demand; the Today tab
+// shares a helper with the slides, as the app's scopes do, and one with the root; a page that
+// only opens later has code of its own.
 const at = (path: string) => `/app/${path}`;
 const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
   [at('index.html?html-proxy&index=0.js')]: { imports: [at('src/main.tsx')] },
   [at('src/main.tsx')]: { imports: [at('src/app/lumeno_app.tsx')] },
   [at('src/app/lumeno_app.tsx')]: {
-    imports: [at('src/app/composition_root.ts'), at('node_modules/react/index.js')],
+    imports: [at('node_modules/react/index.js')],
     dynamic: [
+      at('src/app/app_scopes.tsx'),
       at('src/app/shell/today_tab.tsx'),
       at('src/features/onboarding/presentation/onboarding_page.tsx'),
       at('src/features/recipes/presentation/recipe_page.tsx'),
     ],
+  },
+  [at('src/app/app_scopes.tsx')]: {
+    imports: [at('src/app/composition_root.ts'), at('src/ui/components/lum_card.tsx')],
   },
   [at('src/app/composition_root.ts')]: {
     imports: [at('src/core/base/stream.ts')],
@@ -62,10 +68,13 @@ describe('planStartChunks', () => {
   const short = (ids: ReadonlySet<string>) => [...ids].map((id) => id.slice(5)).sort();
 
   it("keeps the entry's static imports together, but not the modules that run the page", () => {
-    expect(short(plan.entry)).toEqual([
-      'node_modules/react/index.js',
+    expect(short(plan.entry)).toEqual(['node_modules/react/index.js', 'src/app/lumeno_app.tsx']);
+  });
+
+  it('puts the app past the slides in a chunk of its own, without what the slides share', () => {
+    expect(short(plan.app)).toEqual([
+      'src/app/app_scopes.tsx',
       'src/app/composition_root.ts',
-      'src/app/lumeno_app.tsx',
       'src/core/base/stream.ts',
     ]);
   });
@@ -149,9 +158,13 @@ describe('planStartChunks', () => {
       dynamicImports: () => [],
     };
     const none = planStartChunks(bench);
-    expect([none.entry.size, none.start.size, none.slides.size, none.later.size]).toEqual([
-      0, 0, 0, 0,
-    ]);
+    expect([
+      none.entry.size,
+      none.app.size,
+      none.start.size,
+      none.slides.size,
+      none.later.size,
+    ]).toEqual([0, 0, 0, 0, 0]);
   });
 
   it("gathers what the slides import, beyond the entry, in a chunk beside the slides' own", () => {
@@ -160,7 +173,7 @@ describe('planStartChunks', () => {
 });
 
 it('names modules that exist, so a moved file cannot leave the start chunk unnoticed', () => {
-  const missing = [...startRoots, ...firstVisitRoots, ...laterRoots].filter(
+  const missing = [...appRoots, ...startRoots, ...firstVisitRoots, ...laterRoots].filter(
     (path) => !existsSync(path),
   );
   expect(missing).toEqual([]);

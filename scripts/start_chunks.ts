@@ -51,6 +51,18 @@ const storeModule = /\/src\/features\/[a-z_]+\/data\/sql_[a-z_]+\.ts$/;
 /** The modules that name those stores: the root, and the features' manifests. */
 const storeOwner = /\/src\/(app\/composition_root|features\/[a-z_]+\/manifest)\.ts$/;
 
+/**
+ * The app past the slides, which every start but a first visit's slides needs: its scopes, the
+ * gate and the shell, the database and the services. A first visit loads it while the slides
+ * show; a returning user's start loads it beside the start chunk.
+ */
+export const appRoots: readonly string[] = [
+  'src/app/app_scopes.tsx',
+  'src/app/composition_root.ts',
+  'src/app/feature_database.ts',
+  'src/core/database/app_database.ts',
+];
+
 /** The first visit's screens, the slides first: they load before the database is ready. */
 export const firstVisitRoots: readonly string[] = [
   'src/features/onboarding/presentation/onboarding_page.tsx',
@@ -67,8 +79,10 @@ export interface ModuleGraph {
 }
 
 export interface StartChunks {
-  /** The entry's own modules, kept in one chunk. */
+  /** The entry's own modules, and what the slides share with the rest, kept in one chunk. */
   readonly entry: ReadonlySet<string>;
+  /** The app past the slides, beyond the entry. */
+  readonly app: ReadonlySet<string>;
   /** What the first screen of a returning user loads, beyond the entry. */
   readonly start: ReadonlySet<string>;
   /** The slides of a first visit, beyond the entry: one file for index.html to preload. */
@@ -80,6 +94,7 @@ export interface StartChunks {
 /** The plan of a build without the app's script: nothing grouped. */
 const noPlan: StartChunks = {
   entry: new Set(),
+  app: new Set(),
   start: new Set(),
   slides: new Set(),
   later: new Set(),
@@ -111,42 +126,61 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
     ...ids.filter((id) => graph.imports(id).some((imported) => script.includes(imported))),
   ];
   const entry = staticClosure(graph, entryModules);
-  const firstVisit = staticClosure(
+  const appClosure = staticClosure(
     graph,
-    ids.filter((id) => endsWithAny(id, firstVisitRoots)),
+    ids.filter((id) => endsWithAny(id, appRoots)),
   );
-  // The slides' page keeps its own chunk (the build looks it up by its source); what it
-  // imports comes in one more.
-  const slidesPage = ids.filter((id) => id.endsWith(`/${firstVisitRoots[0]}`));
-  const slides = new Set<string>();
-  for (const id of staticClosure(graph, slidesPage)) {
-    if (!entry.has(id) && !slidesPage.includes(id)) slides.add(id);
-  }
   const stores = ids
     .filter((id) => storeOwner.test(id))
     .flatMap((id) => graph.dynamicImports(id))
     .filter((id) => storeModule.test(id));
   const roots = [...ids.filter((id) => endsWithAny(id, startRoots)), ...stores];
+  const startClosure = staticClosure(graph, roots);
+  // The slides' page keeps its own chunk (the build looks it up by its source); what it
+  // imports comes in one more, which index.html preloads: what the app shares with the slides
+  // comes from there too, so that a first visit's slides never wait for the app.
+  const slidesPage = ids.filter((id) => id.endsWith(`/${firstVisitRoots[0]}`));
+  const slides = new Set<string>();
+  for (const id of staticClosure(graph, slidesPage)) {
+    if (!entry.has(id) && !slidesPage.includes(id)) slides.add(id);
+  }
+  const firstVisit = staticClosure(
+    graph,
+    ids.filter((id) => endsWithAny(id, firstVisitRoots)),
+  );
+  const app = new Set<string>();
+  for (const id of appClosure) {
+    if (!entry.has(id) && !slides.has(id) && id.includes('/src/')) app.add(id);
+  }
   const start = new Set<string>();
-  for (const id of staticClosure(graph, roots)) {
-    if (!entry.has(id) && !firstVisit.has(id) && id.includes('/src/')) start.add(id);
+  for (const id of startClosure) {
+    if (!entry.has(id) && !firstVisit.has(id) && !app.has(id) && id.includes('/src/')) {
+      start.add(id);
+    }
   }
   const later = new Set<string>();
   for (const id of staticClosure(
     graph,
     ids.filter((id) => endsWithAny(id, laterRoots)),
   )) {
-    if (!entry.has(id) && !firstVisit.has(id) && !start.has(id) && id.includes('/src/')) {
+    if (
+      !entry.has(id) &&
+      !firstVisit.has(id) &&
+      !app.has(id) &&
+      !start.has(id) &&
+      id.includes('/src/')
+    ) {
       later.add(id);
     }
   }
   // The entry's own modules run the app: in a chunk that another page imports, they would run
   // there too.
   for (const id of entryModules) entry.delete(id);
-  return { entry, start, slides, later };
+  return { entry, app, start, slides, later };
 }
 
 const FIRST_SCREEN_CHUNK = 'first_screen';
+const APP_CHUNK = 'app';
 const START_CHUNK = 'start';
 
 /**
@@ -177,7 +211,7 @@ export function startChunks(): {
         });
       },
     },
-    atStart: [FIRST_SCREEN_CHUNK, START_CHUNK],
+    atStart: [FIRST_SCREEN_CHUNK, APP_CHUNK, START_CHUNK],
     groups: [
       {
         name: FIRST_SCREEN_CHUNK,
@@ -185,6 +219,7 @@ export function startChunks(): {
         test: (id) => plan.entry.has(id),
         priority: 2,
       },
+      { name: APP_CHUNK, test: (id) => plan.app.has(id), priority: 1 },
       { name: START_CHUNK, test: (id) => plan.start.has(id), priority: 1 },
       { name: 'slides', test: (id) => plan.slides.has(id), priority: 1 },
       { name: 'later', test: (id) => plan.later.has(id), priority: 1 },

@@ -1,47 +1,28 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
-import {
-  AppLocaleScope,
-  AppThemeScope,
-  ChosenLocalizationsScope,
-  DaySummaryScope,
-} from '../core/appearance/appearance_scopes.tsx';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useListenable } from '../core/base/use_listenable.ts';
 import { databaseMadeHere } from '../core/database/engine/database_folder.ts';
 import { deviceLanguages, resolveAppLocale } from '../core/l10n/app_locale.ts';
 import { AppLocalizationsScope, useL10n } from '../core/l10n/l10n_scope.tsx';
 import type { AppClock } from '../core/time/app_clock.ts';
-import {
-  AccountGate,
-  type AccountGatePages,
-  accountGateViewFor,
-} from '../features/account/presentation/account_gate.tsx';
-import { FavoritesScope } from '../features/favorites/presentation/favorites_scope.tsx';
-import { ShoppingScope } from '../features/shopping/presentation/shopping_context.tsx';
 import { provideFeatureEnglishTexts } from '../l10n/message_parts.ts';
-import { MacroGoalsScope } from '../ui/components/macro_goals_scope.tsx';
-import {
-  BackupScope,
-  CommunityScope,
-  type CommunityScopeEntryPoints,
-} from '../ui/components/service_scopes.tsx';
-import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
-import { NavigatorHost } from '../ui/navigation/navigator_host.tsx';
-import { AppSystemBars, LumThemeHost } from '../ui/theme/theme_host.tsx';
+import { LumThemeHost } from '../ui/theme/theme_host.tsx';
 import styles from './app.module.css';
 import { apiBaseUrl } from './app_config.ts';
-import { appContents } from './app_contents.ts';
 import { AppRoot, type RootState } from './app_root.ts';
 import type { CompositionRoot } from './composition_root.ts';
-import { screenChunks, whenIdle } from './screen_chunks.ts';
+import { OnboardingScreen } from './onboarding_screen.tsx';
+import { chunk, screenChunks, whenIdle } from './screen_chunks.ts';
 import { ScreenView } from './screen_view.tsx';
 import {
   registerShellWorker,
   shellWorkerContainer,
   takeWaitingBuild,
 } from './service_worker_client.ts';
-import { LumenoShell } from './shell/lumeno_shell.tsx';
 import { openFailureOf, openFailureText } from './start/open_failure.ts';
 import { Splash } from './start/splash.tsx';
+
+/** The app past the slides: its scopes, the gate and the shell (scripts/start_chunks.ts). */
+const appScopes = chunk(() => import('./app_scopes.tsx'));
 
 /**
  * Starts the app before its first render, so the database's lock and file are asked for
@@ -58,16 +39,16 @@ export function startApp(clock: AppClock): Promise<AppRoot | null> {
   return takeWaitingBuild(worker, () => window.location.reload()).then((reloading) => {
     if (reloading) return null;
     const root = new AppRoot(clock);
-    root.start();
     // The first screen's chunks load while the database opens. A page no service worker
     // controls, in a browser that never made the database here, is most likely a first
-    // visit: the slides' chunks load at once, alongside the check. A returning user's load
-    // once the lock is answered, as evaluating them would hold the answer up.
+    // visit: the slides show at once and their chunks load alongside the check. A returning
+    // user's load once the lock is answered, as evaluating them would hold the answer up.
     const early = !worker?.controller && !databaseMadeHere();
-    if (early) loadAll(firstVisitChunks);
+    root.start(early);
+    if (early) loadAll(slidesChunks);
     void root.firstVisit().then(async (first) => {
       if (first) {
-        if (!early) loadAll(firstVisitChunks);
+        if (!early) loadAll(slidesChunks);
         return;
       }
       await root.claimAnswered();
@@ -125,16 +106,69 @@ function RootView({ root }: { root: AppRoot }): ReactNode {
   if (showsEarlySlides) {
     return (
       <DeviceScopes>
+        <SlidesDrawn root={root} />
         <OnboardingScreen onDone={() => root.finishEarlySlides()} />
       </DeviceScopes>
     );
   }
-  if (state.kind === 'ready') return <AppScopes services={state.services} />;
+  if (state.kind === 'ready') return <ReadyApp services={state.services} />;
   return (
     <DeviceScopes>
       <StartPage root={root} state={state} />
     </DeviceScopes>
   );
+}
+
+/**
+ * Once the slides are on the screen, the rest of a first visit loads while they show: the
+ * database with the services, the gate's scopes and its pages, so finishing the slides shows
+ * the sign-in at once.
+ */
+function SlidesDrawn({ root }: { root: AppRoot }): ReactNode {
+  const drawn = screenChunks.onboarding.loaded() !== undefined;
+  const [arrived, setArrived] = useState(drawn);
+  useEffect(() => {
+    if (arrived) return;
+    let live = true;
+    screenChunks.onboarding().then(
+      () => live && setArrived(true),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [arrived]);
+  useEffect(() => {
+    if (!arrived) return;
+    // After the frame that shows them.
+    return whenIdle(() => {
+      root.earlySlidesDrawn();
+      loadAll(firstVisitChunks);
+    });
+  }, [arrived, root]);
+  return null;
+}
+
+/** The app once the database is open, from its chunk; the splash while it comes. */
+function ReadyApp({ services }: { services: CompositionRoot }): ReactNode {
+  const [, setArrived] = useState(0);
+  const loaded = appScopes.loaded();
+  if (loaded !== undefined) return <loaded.AppScopes services={services} />;
+  // Its failure to load says so and offers another try, as a screen's does.
+  return (
+    <DeviceScopes>
+      <ScreenView
+        chunk={appScopes}
+        dataKey="app"
+        render={() => <Arrived onArrived={() => setArrived((n) => n + 1)} />}
+      />
+    </DeviceScopes>
+  );
+}
+
+function Arrived({ onArrived }: { onArrived: () => void }): ReactNode {
+  useEffect(() => onArrived(), [onArrived]);
+  return <Splash />;
 }
 
 /**
@@ -146,16 +180,6 @@ function DeviceScopes({ children }: { children: ReactNode }): ReactNode {
     <AppLocalizationsScope locale={resolveAppLocale(deviceLanguages())}>
       <LumThemeHost>{children}</LumThemeHost>
     </AppLocalizationsScope>
-  );
-}
-
-function OnboardingScreen({ onDone }: { onDone: () => void }): ReactNode {
-  return (
-    <ScreenView
-      chunk={screenChunks.onboarding}
-      dataKey="onboarding"
-      render={({ OnboardingPage }) => <OnboardingPage onDone={onDone} contents={appContents} />}
-    />
   );
 }
 
@@ -196,149 +220,18 @@ function StartPage({
   }
 }
 
-/** The scopes every screen reads, outermost first, around the navigator and the first screen. */
-function AppScopes({ services }: { services: CompositionRoot }): ReactNode {
-  return (
-    <AppThemeScope controller={services.theme}>
-      <DaySummaryScope controller={services.daySummary}>
-        <AppLocaleScope controller={services.locale}>
-          <ChosenLocalizationsScope>
-            <LumThemeHost>
-              <ShoppingScope repository={services.shopping}>
-                <FavoritesScope repository={services.favorites}>
-                  <MacroGoalsScope repository={services.goals}>
-                    <AppSystemBars>
-                      <BackupScope openBackup={(navigator) => openBackup(services, navigator)}>
-                        <LateCommunityScope services={services}>
-                          <NavigatorHost>
-                            <FirstScreen services={services} />
-                          </NavigatorHost>
-                        </LateCommunityScope>
-                      </BackupScope>
-                    </AppSystemBars>
-                  </MacroGoalsScope>
-                </FavoritesScope>
-              </ShoppingScope>
-            </LumThemeHost>
-          </ChosenLocalizationsScope>
-        </AppLocaleScope>
-      </DaySummaryScope>
-    </AppThemeScope>
-  );
-}
+/** What a first visit's first screen needs: the slides alone. */
+const slidesChunks = [screenChunks.onboarding];
 
-/** The community's scope, once its code has loaded after the first screen; none without a server. */
-function LateCommunityScope({
-  services,
-  children,
-}: {
-  services: CompositionRoot;
-  children: ReactNode;
-}): ReactNode {
-  const [entryPoints, setEntryPoints] = useState<CommunityScopeEntryPoints | null>(null);
-  useEffect(() => {
-    if (services.apiBaseUrl === '') return;
-    let live = true;
-    let cancel = () => {};
-    // Built once the first screen is drawn: its code and styles would hold up the day.
-    void services.firstScreen.whenShown().then(() => {
-      if (!live) return;
-      cancel = whenIdle(() => {
-        services.community().then(
-          (built) => {
-            if (live) setEntryPoints(built);
-          },
-          () => undefined,
-        );
-      });
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [services]);
-  // Always the same element, so that the entry points' arrival keeps the screens' state.
-  return <CommunityScope entryPoints={entryPoints}>{children}</CommunityScope>;
-}
-
-/** The privacy page at its top, where the full backup is saved; its code loads with it. */
-function openBackup(services: CompositionRoot, navigator: AppNavigator): void {
-  screenChunks.privacy().then(
-    (m) => m.openPrivacyOf(navigator, services),
-    () =>
-      navigator.showSnackBar({
-        message: services.localizations().screenLoadFailed,
-        key: 'screen-load-failed',
-      }),
-  );
-}
-
-/** Splash while the settings load, then onboarding or the account gate with the shell. */
-function FirstScreen({ services }: { services: CompositionRoot }): ReactNode {
-  const { onboardingDone } = useListenable(services.firstScreen);
-  const replay = useCallback(() => services.firstScreen.replayOnboarding(), [services]);
-  if (onboardingDone === null) return <Splash />;
-  if (!onboardingDone) {
-    return (
-      <>
-        <ShownMark services={services} />
-        <OnboardingScreen onDone={() => void services.firstScreen.finishOnboarding()} />
-      </>
-    );
-  }
-  return (
-    <>
-      <GateShownMark services={services} />
-      <AccountGate viewModel={services.account} pages={gatePages}>
-        <LumenoShell services={services} onReplayOnboarding={replay} />
-      </AccountGate>
-    </>
-  );
-}
-
-/** Tells the root that the first screen is drawn. */
-function ShownMark({ services }: { services: CompositionRoot }): ReactNode {
-  useEffect(() => services.firstScreen.markShown(), [services]);
-  return null;
-}
-
-/**
- * The account's pages are the first screen while nobody is signed in; the shell's is the
- * day's meals, which the Today tab tells. Apart from the gate, so that following the account
- * draws nothing else again.
- */
-function GateShownMark({ services }: { services: CompositionRoot }): ReactNode {
-  const { presence, needsPassword } = useListenable(services.account);
-  const view = accountGateViewFor(presence, needsPassword);
-  return view === 'signIn' || view === 'setPassword' ? <ShownMark services={services} /> : null;
-}
-
-const gatePages: AccountGatePages = {
-  signIn: (viewModel, reason) => (
-    <ScreenView
-      chunk={screenChunks.accountGatePages}
-      dataKey="account-gate-page"
-      render={({ accountGatePages }) => accountGatePages.signIn(viewModel, reason)}
-    />
-  ),
-  setPassword: (viewModel) => (
-    <ScreenView
-      chunk={screenChunks.accountGatePages}
-      dataKey="account-gate-page"
-      render={({ accountGatePages }) => accountGatePages.setPassword(viewModel)}
-    />
-  ),
-};
-
-/** The chunks a first visit's screens need: the slides, then the sign-in. */
-const firstVisitChunks = [screenChunks.onboarding, screenChunks.accountGatePages];
+/** What a first visit needs past the slides: the app's scopes and the sign-in's pages. */
+const firstVisitChunks = [appScopes, screenChunks.accountGatePages];
 
 /**
  * The chunk a returning user's first screen needs: the Today tab, with its services and the
  * stores in it (scripts/start_chunks.ts). Asking for each store's module as well would cost
  * the page a preload pass over the chunk's files for every one, and fetch nothing more.
  */
-const returningChunks = [screenChunks.todayTab];
+const returningChunks = [appScopes, screenChunks.todayTab];
 
 function loadAll(chunks: readonly (() => Promise<unknown>)[]): void {
   for (const load of chunks) load().catch(() => {});
