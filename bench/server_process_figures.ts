@@ -15,8 +15,9 @@ import type { Figure } from './figures.ts';
 import { freePort } from './free_port.ts';
 import { runLoad } from './http_load.ts';
 
-// The server as processes: its memory as `npm start` runs it, and `/account/me` throughput
-// with 1, 2 and 4 processes on one PostgreSQL (LUMENO_BENCH_DATABASE_URL, or DATABASE_URL).
+// The server as processes: its memory as `npm start` runs it, what one process on PostgreSQL
+// costs (its start and its idle memory), and `/account/me` throughput with 1, 2 and 4
+// processes on one PostgreSQL (LUMENO_BENCH_DATABASE_URL, or DATABASE_URL).
 
 const email = 'bench@example.com';
 const password = 'spokojne poranne bieganie';
@@ -237,6 +238,50 @@ async function throughputWith(
   }
 }
 
+/**
+ * What one `npm start` process on PostgreSQL costs: how long it takes to listen, on a new
+ * database (which it brings to the schema) and again, and its memory 5 s after, asked nothing.
+ */
+async function postgresProcessFigures(url: string): Promise<Figure[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-pg-process-'));
+  try {
+    const start = async () => {
+      const began = performance.now();
+      const { child } = await startServerProcess(dataDir, {
+        DATABASE_URL: url,
+        LUMENO_SECRET: secret,
+        LUMENO_MAIL: 'off',
+      });
+      const listening = performance.now() - began;
+      await wait(5_000);
+      const rss = treeRss(child.pid!) ?? 0;
+      await stopped(child);
+      return { listening, rss };
+    };
+    const first = await start();
+    const again = await start();
+    return [
+      {
+        name: 'server process on PostgreSQL: start to listening on a new database',
+        value: first.listening,
+        unit: 'ms',
+      },
+      {
+        name: 'server process on PostgreSQL: start to listening again',
+        value: again.listening,
+        unit: 'ms',
+      },
+      {
+        name: 'server process on PostgreSQL: idle memory 5 s after a start, asked nothing',
+        value: again.rss / MiB,
+        unit: 'MiB',
+      },
+    ];
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 async function clusterFigures(): Promise<Figure[]> {
   // A database of its own, made and dropped here: the store's secret is the bench's.
   const given = (process.env.LUMENO_BENCH_DATABASE_URL ?? process.env.DATABASE_URL ?? '').trim();
@@ -250,6 +295,8 @@ async function clusterFigures(): Promise<Figure[]> {
   const { url } = database;
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-cluster-'));
   try {
+    // First on the new database, which its first start brings to the schema.
+    const figures = await postgresProcessFigures(url);
     const mail = new MemoryMailer();
     const server = await buildServer({
       dataDir,
@@ -268,7 +315,6 @@ async function clusterFigures(): Promise<Figure[]> {
     } finally {
       await server.close();
     }
-    const figures: Figure[] = [];
     for (const processes of [1, 2, 4]) {
       figures.push({
         name: `server /account/me throughput on PostgreSQL with ${processes} process${processes > 1 ? 'es' : ''}, ${meClients} clients (goal: grows with processes)`,
@@ -283,7 +329,7 @@ async function clusterFigures(): Promise<Figure[]> {
   }
 }
 
-export { memoryFigures, photoMemoryFigures };
+export { memoryFigures, photoMemoryFigures, postgresProcessFigures };
 
 export async function serverProcessFigures(): Promise<Figure[]> {
   if (!cluster.isPrimary) return [];
