@@ -140,9 +140,10 @@ export async function mealPhotoRoutes(server: FastifyInstance, options: MealPhot
     if (state === 'visionMissing') {
       return reply.code(503).send({ code: 'vision_model_missing', reason: 'vision_model_missing' });
     }
+    // Held from here: the photo may wait its turn to be decoded before the engine's wait.
+    holdForEngine(request, photos.directTimeoutMs);
     const jpeg = await photoOf(request, reply, 'queue');
     if (jpeg === null) return reply;
-    holdForEngine(request, photos.directTimeoutMs);
     const result = await photos.recognize(caller.account.id, jpeg);
     if (result.kind === 'ok') return result.estimate;
     if (result.kind === 'dailyLimit') {
