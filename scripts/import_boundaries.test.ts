@@ -166,13 +166,13 @@ describe('import boundaries', () => {
         'src/app/shell/a.tsx',
         "import type { CompositionRoot } from '../composition_root.ts';",
         'src/app/composition_root.ts',
-        'a shell page takes the services it uses (a Pick of ShellServices), never the root: only lumeno_app.tsx hands them over',
+        'a shell page takes the services it uses (a Pick of ShellServices), never the root: only app_scopes.tsx hands them over',
       ],
       [
         'src/app/settings/a.test.tsx',
         "import { CompositionRoot } from '../composition_root.ts';",
         'src/app/composition_root.ts',
-        'a shell page takes the services it uses (a Pick of ShellServices), never the root: only lumeno_app.tsx hands them over',
+        'a shell page takes the services it uses (a Pick of ShellServices), never the root: only app_scopes.tsx hands them over',
       ],
     ])('refuses %s with %s, naming the file', (path, text, target, rule) => {
       expect(describeViolations(findBoundaryViolations([{ path, text }]))).toBe(

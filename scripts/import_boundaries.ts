@@ -107,7 +107,7 @@ function isScreen(path: string, from: Place): boolean {
 
 const compositionRoot = 'src/app/composition_root.ts';
 
-// The screens of the app's top; the top (lumeno_app.tsx) hands them the services they name.
+// The screens of the app's top; the top (app_scopes.tsx) hands them the services they name.
 const shellFolders = ['src/app/shell/', 'src/app/settings/', 'src/app/start/'];
 
 /**
@@ -131,7 +131,7 @@ function findDataReach(file: SourceFile, from: Place, testCode: boolean): Bounda
       found.push({
         file: file.path,
         target: statement.target,
-        rule: 'a shell page takes the services it uses (a Pick of ShellServices), never the root: only lumeno_app.tsx hands them over',
+        rule: 'a shell page takes the services it uses (a Pick of ShellServices), never the root: only app_scopes.tsx hands them over',
       });
     }
   }
