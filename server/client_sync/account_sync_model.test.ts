@@ -629,11 +629,14 @@ async function run(s: Scenario): Promise<void> {
         if (stampsSeen[i]!.has(key)) continue;
         stampsSeen[i]!.add(key);
         const stamp = Date.parse(String(row.client_updated_at));
-        expect(
-          stamp,
-          `phone ${i} stamped ${row.kind} ${row.record_id} ${row.client_updated_at}, not past ` +
-            `the pulled ${new Date(floors[i]!).toISOString()}`,
-        ).toBeGreaterThan(floors[i]!);
+        const pulled = floors[i]!;
+        if (!(stamp > pulled)) {
+          const seen = Number.isFinite(pulled) ? new Date(pulled).toISOString() : 'nothing';
+          expect.fail(
+            `phone ${i} stamped ${row.kind} ${row.record_id} ${row.client_updated_at}, not past ` +
+              `the pulled ${seen}`,
+          );
+        }
       }
       floors[i] = Math.max(floors[i]!, floor);
     }
@@ -642,7 +645,13 @@ async function run(s: Scenario): Promise<void> {
   const receiptsHeld = phones.map(() => new Map<string, string>());
   const checkReceipts = async () => {
     for (const [i, phone] of phones.entries()) {
-      const now = (await holdings(phone)).receipts;
+      const now = new Map(
+        (
+          await phone.root.db.select(
+            "SELECT id, 'receipt ' || payload_hash AS label FROM diet_plan_applications",
+          )
+        ).map((row) => [String(row.id), String(row.label)]),
+      );
       for (const [id, label] of now) {
         const was = receiptsHeld[i]!.get(id);
         if (was !== undefined && was !== label) {
@@ -757,6 +766,20 @@ async function run(s: Scenario): Promise<void> {
       expect(answer.value?.conflicts.map((c) => c.recordId)).toEqual([mealId]);
       expect((await accountRecord('food', mealId)).record.payload.title).toBe(edited);
     }
+    // A stamp far past the server's clock is refused, and nothing of it stored.
+    {
+      const { record, revision } = await accountRecord('food', mealId);
+      const title = `meal ${++counter}`;
+      const late = {
+        ...record,
+        payload: { ...record.payload, title },
+        clientUpdatedAt: '9999-12-31T23:59:59.999Z',
+      };
+      const answer = await apiPush('food', late, revision);
+      if (answer.value?.accepted.includes(mealId)) forced(title, mealId, edited);
+      expect(answer.refusal?.code, 'a far-future stamp').toBe('sync_record_invalid');
+      expect((await accountRecord('food', mealId)).record.payload.title).toBe(edited);
+    }
     await both();
 
     // A dish made on one phone and deleted on the other.
@@ -852,6 +875,25 @@ async function run(s: Scenario): Promise<void> {
         'the receipt waits for a choice',
       ).toEqual([application.id]);
     }
+    return { mealId, meal: edited };
+  };
+
+  // Last, before everything reconnects: phone 0's clock jumps years ahead for one edit and
+  // back. Its stamp lies far past the server's clock; no later change of either phone may be
+  // lost to it. It comes last because a phone that follows such a stamp makes every later
+  // stamp a mere count past it, and the clock cases before would no longer be tried.
+  const forcedLast = async (mealId: string, over: string) => {
+    const p0 = phones[0]!;
+    p0.clock.advance(farAhead);
+    const ahead = `meal ${++counter}`;
+    await (await p0.root.foodViewModel()).updateMeal(mealId, {
+      title: ahead,
+      kcal: counter,
+      source: 'manual',
+    });
+    forced(ahead, mealId, over);
+    p0.clock.advance(-farAhead);
+    await checkpoint();
   };
 
   try {
@@ -865,7 +907,7 @@ async function run(s: Scenario): Promise<void> {
       ? (m: string) => process.stderr.write(`${m}\n`)
       : () => {};
     debug(`run ${JSON.stringify(s)}`);
-    await forcedCases();
+    const lasting = await forcedCases();
     for (const c of [...s.shared, ...s.commands]) {
       if (c === s.commands[0] && network.calm) {
         // Both phones in step before the trouble starts.
@@ -1131,6 +1173,8 @@ async function run(s: Scenario): Promise<void> {
       await checkpoint();
     }
 
+    await forcedLast(lasting.mealId, lasting.meal);
+
     // Everything reconnects; held and late requests arrive; rounds run until quiet.
     debug('settling');
     for (const phone of phones) phone.online = true;
@@ -1246,6 +1290,9 @@ async function run(s: Scenario): Promise<void> {
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** How far a clock that jumps ahead goes: two years. */
+const farAhead = 2 * 365 * 24 * 3_600_000;
 
 /** The server's time as a stamp. */
 const now = () => formatSyncInstant(t.clock.now());
@@ -1365,7 +1412,12 @@ class Watch {
 
   /** Each id answered as accepted is held as pushed, unless a later change replaced it. */
   async #stored(kind: string, body: string, response: Response): Promise<void> {
-    if (!response.ok) return;
+    if (!response.ok) {
+      if (process.env.MODEL_DEBUG) {
+        process.stderr.write(`refused ${kind} ${await response.text()}\n${body}\n`);
+      }
+      return;
+    }
     const answer = JSON.parse(await response.text()) as {
       accepted: string[];
       cursor: { revision: string };
