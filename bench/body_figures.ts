@@ -1,4 +1,4 @@
-import { type Stream, type StreamObserver, toObserver } from '../src/core/base/stream.ts';
+import type { Stream, StreamObserver } from '../src/core/base/stream.ts';
 import { SystemAppClock } from '../src/core/time/app_clock.ts';
 import { BodyViewModel } from '../src/features/body/application/body_view_model.ts';
 import type { BodyMeasurement } from '../src/features/body/domain/body_measurement.ts';
@@ -15,8 +15,8 @@ const RUNS = 30;
 class Pushed<T> implements Stream<T> {
   readonly #observers = new Set<StreamObserver<T>>();
   constructor(private last: T) {}
-  subscribe(observer: StreamObserver<T> | ((value: T) => void)) {
-    const target = toObserver(observer);
+  subscribe(observer: StreamObserver<T>) {
+    const target = observer;
     this.#observers.add(target);
     target.next(this.last);
     return () => this.#observers.delete(target);

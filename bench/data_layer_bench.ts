@@ -1,4 +1,5 @@
 import type { Database as RawDatabase } from '@sqlite.org/sqlite-wasm';
+import { rethrow } from '../src/core/base/test_observer.ts';
 import { Database } from '../src/core/database/database.ts';
 import type { SqlConnection } from '../src/core/database/engine/sql_types.ts';
 import { dateTime, defineTable, integer, real, text } from '../src/core/database/table.ts';
@@ -149,14 +150,17 @@ async function commitToEmission(open: () => Promise<SqlConnection>): Promise<num
   const subscribed = new Promise<void>((resolve) => {
     ready = resolve;
   });
-  db.watch((ex) => ex.select('SELECT count(*) AS n FROM bench_items')).subscribe(() => {
-    if (first) {
-      first = false;
-      ready();
-      return;
-    }
-    latencies.push(performance.now() - committedAt);
-    emitted?.();
+  db.watch((ex) => ex.select('SELECT count(*) AS n FROM bench_items')).subscribe({
+    next: () => {
+      if (first) {
+        first = false;
+        ready();
+        return;
+      }
+      latencies.push(performance.now() - committedAt);
+      emitted?.();
+    },
+    error: rethrow,
   });
   await subscribed;
   for (let i = 0; i < 50; i++) {

@@ -1,4 +1,5 @@
 import type { Stream } from '../src/core/base/stream.ts';
+import { rethrow } from '../src/core/base/test_observer.ts';
 import { AppDatabase } from '../src/core/database/app_database.ts';
 import { loadSqliteEngine } from '../src/core/database/engine/in_process_connection.ts';
 import { localDayKey, TestClock } from '../src/core/time/app_clock.ts';
@@ -48,10 +49,13 @@ async function fillDay(repo: Pick<FoodRepository, 'add'>, day: Date): Promise<vo
 /** Resolves with the next value the subscription delivers after `arm` is called. */
 function nextValues<T>(stream: Stream<T>) {
   let waiting: ((value: T) => void) | null = null;
-  const stop = stream.subscribe((value) => {
-    const resolve = waiting;
-    waiting = null;
-    resolve?.(value);
+  const stop = stream.subscribe({
+    next: (value) => {
+      const resolve = waiting;
+      waiting = null;
+      resolve?.(value);
+    },
+    error: rethrow,
   });
   return {
     next: () => new Promise<T>((resolve) => (waiting = resolve)),

@@ -116,8 +116,7 @@ const goals: DailyGoals = {
 const goalsSource = {
   watch: (): Stream<DailyGoals> => ({
     subscribe: (observer) => {
-      if (typeof observer === 'function') observer(goals);
-      else observer.next(goals);
+      observer.next(goals);
       return () => {};
     },
   }),

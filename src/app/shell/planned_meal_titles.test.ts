@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { StreamObserver } from '../../core/base/stream.ts';
+import { rethrow } from '../../core/base/test_observer.ts';
 import { plannedMealTitles } from './planned_meal_titles.ts';
 
 function fakePlan() {
@@ -24,7 +25,7 @@ describe('the planned meal titles of a day', () => {
     const stream = watch('2026-04-02');
     expect(load).not.toHaveBeenCalled();
     const seen: (readonly string[])[] = [];
-    const stop = stream.subscribe((titles) => seen.push(titles));
+    const stop = stream.subscribe({ next: (titles) => seen.push(titles), error: rethrow });
     await vi.waitFor(() => expect(plan.observers.has('2026-04-02')).toBe(true));
     plan.observers.get('2026-04-02')?.next([{ title: 'Owsianka' }, { title: 'Zupa' }]);
     plan.observers.get('2026-04-02')?.next([{ title: 'Owsianka' }]);
@@ -41,7 +42,7 @@ describe('the planned meal titles of a day', () => {
 
     const plan = fakePlan();
     const late = plannedMealTitles(async () => plan.services);
-    late('2026-04-03').subscribe({ next: () => {} })();
+    late('2026-04-03').subscribe({ next: () => {}, error: () => {} })();
     await Promise.resolve();
     await Promise.resolve();
     expect(plan.observers.size).toBe(0);

@@ -1,4 +1,4 @@
-import { type Stream, toObserver, type Unsubscribe } from '../../core/base/stream.ts';
+import type { Stream, Unsubscribe } from '../../core/base/stream.ts';
 import type { MealPlanServices } from '../../features/meal_plan/application/meal_plan_services.ts';
 
 /**
@@ -10,19 +10,18 @@ export function plannedMealTitles(
 ): (dayKey: string) => Stream<readonly string[]> {
   return (dayKey) => ({
     subscribe(observer) {
-      const target = toObserver(observer);
       let live = true;
       let stop: Unsubscribe | null = null;
       plan().then(
         (services) => {
           if (!live) return;
           stop = services.repository.watchDay(dayKey).subscribe({
-            next: (meals) => target.next(meals.map((meal) => meal.title)),
-            error: (error) => target.error?.(error),
+            next: (meals) => observer.next(meals.map((meal) => meal.title)),
+            error: (error) => observer.error(error),
           });
         },
         (error) => {
-          if (live) target.error?.(error);
+          if (live) observer.error(error);
         },
       );
       return () => {

@@ -190,7 +190,7 @@ function manualStream<T>() {
   const stream: Stream<T> & { emit(value: T): void; readonly observers: Set<StreamObserver<T>> } = {
     observers,
     subscribe(observer) {
-      const o = typeof observer === 'function' ? { next: observer } : observer;
+      const o = observer;
       observers.add(o);
       return () => observers.delete(o);
     },

@@ -146,7 +146,9 @@ export class ShellWidgetLink {
       if (!this.#shown) return;
       const stop = this.deps.shopping.watchAll().subscribe({
         next: (items) => void publisher.publish(items, clock.now()).catch(ignore),
-        error: ignore,
+        // The widget keeps its last list: a failed read is ignored and the subscription stays
+        // open, so the next change publishes again.
+        error: () => {},
       });
       this.#stops.push(stop);
     }, ignore);

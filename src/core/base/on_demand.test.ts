@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadOnDemand, onDemand } from './on_demand.ts';
 import type { Stream, StreamObserver } from './stream.ts';
+import { rethrow } from './test_observer.ts';
 
 class CountStore {
   readonly #observers = new Set<StreamObserver<number>>();
@@ -13,7 +14,7 @@ class CountStore {
   watchCount(): Stream<number> {
     return {
       subscribe: (observer) => {
-        const o = typeof observer === 'function' ? { next: observer } : observer;
+        const o = observer;
         this.#observers.add(o);
         o.next(this.count);
         return () => this.#observers.delete(o);
@@ -64,8 +65,8 @@ describe('onDemand', () => {
     const { stand, made, open } = gated();
     const seen: number[] = [];
     const left: number[] = [];
-    stand.watchCount().subscribe((n) => seen.push(n));
-    stand.watchCount().subscribe((n) => left.push(n))();
+    stand.watchCount().subscribe({ next: (n) => seen.push(n), error: rethrow });
+    stand.watchCount().subscribe({ next: (n) => left.push(n), error: rethrow })();
     open();
     await vi.waitFor(() => expect(seen).toEqual([0]));
     await stand.add(4);

@@ -1,19 +1,17 @@
 export type Unsubscribe = () => void;
 
+/**
+ * Who follows a stream. `error` is required: a watch that fails must be seen, so a subscriber
+ * that means to ignore errors says so in its own handler.
+ */
 export interface StreamObserver<T> {
   next(value: T): void;
-  error?(error: unknown): void;
+  error(error: unknown): void;
 }
 
 /** A minimal typed push source: watched queries emit through it. */
 export interface Stream<T> {
-  subscribe(observer: StreamObserver<T> | ((value: T) => void)): Unsubscribe;
-}
-
-export function toObserver<T>(
-  observer: StreamObserver<T> | ((value: T) => void),
-): StreamObserver<T> {
-  return typeof observer === 'function' ? { next: observer } : observer;
+  subscribe(observer: StreamObserver<T>): Unsubscribe;
 }
 
 /**
@@ -36,6 +34,65 @@ export function followUntilStopped<T>(
   return () => {
     live = false;
     stop();
+  };
+}
+
+/** What each of several named sources emits. */
+export type LatestOf<S extends Readonly<Record<string, Stream<unknown>>>> = {
+  readonly [K in keyof S]: S[K] extends Stream<infer T> ? T : never;
+};
+
+/** Where several followed sources stand: one value/error pair for all of them. */
+export interface FollowedAll<S extends Readonly<Record<string, Stream<unknown>>>> {
+  /** Each source's latest value; a source that has given none yet is absent. */
+  readonly values: Partial<LatestOf<S>>;
+  /**
+   * The error of a source whose latest word was a failure (the most recent such), or null once
+   * every failed source has given a value again.
+   */
+  readonly failure: { readonly error: unknown } | null;
+}
+
+/**
+ * Follows every source until the answered stop and reports, after each value or error of any
+ * of them, where they all stand. Nothing arrives after the stop.
+ */
+export function followAll<S extends Readonly<Record<string, Stream<unknown>>>>(
+  sources: S,
+  onChange: (state: FollowedAll<S>) => void,
+): Unsubscribe {
+  const values: Partial<Record<keyof S, unknown>> = {};
+  const failed = new Map<keyof S, unknown>();
+  let live = true;
+  const report = () => {
+    if (!live) return;
+    const last = [...failed.values()].at(-1);
+    onChange({
+      values: { ...values } as Partial<LatestOf<S>>,
+      failure: failed.size > 0 ? { error: last } : null,
+    });
+  };
+  const stops: Unsubscribe[] = [];
+  for (const key of Object.keys(sources) as (keyof S)[]) {
+    stops.push(
+      followUntilStopped(sources[key] as Stream<unknown>, {
+        next: (value) => {
+          values[key] = value;
+          failed.delete(key);
+          report();
+        },
+        error: (error) => {
+          // Re-inserted so that the newest failure is the one shown.
+          failed.delete(key);
+          failed.set(key, error);
+          report();
+        },
+      }),
+    );
+  }
+  return () => {
+    live = false;
+    for (const stop of stops) stop();
   };
 }
 
@@ -65,10 +122,9 @@ export function firstValue<T>(stream: Stream<T>): Promise<T> {
 export function mapStream<T, R>(stream: Stream<T>, transform: (value: T) => R): Stream<R> {
   return {
     subscribe(observer) {
-      const target = toObserver(observer);
       return stream.subscribe({
-        next: (value) => target.next(transform(value)),
-        error: (error) => target.error?.(error),
+        next: (value) => observer.next(transform(value)),
+        error: (error) => observer.error(error),
       });
     },
   };
@@ -85,8 +141,7 @@ export function shareLatest<T>(source: Stream<T>, onIdle?: () => void): Stream<T
   let stop: Unsubscribe | null = null;
   return {
     subscribe(observer) {
-      const target = toObserver(observer);
-      observers.add(target);
+      observers.add(observer);
       if (stop === null) {
         latest = null;
         stop = source.subscribe({
@@ -96,7 +151,7 @@ export function shareLatest<T>(source: Stream<T>, onIdle?: () => void): Stream<T
           },
           error: (error) => {
             latest = { error };
-            for (const each of [...observers]) each.error?.(error);
+            for (const each of [...observers]) each.error(error);
           },
         });
         // Everyone left during a synchronous first emission.
@@ -109,13 +164,13 @@ export function shareLatest<T>(source: Stream<T>, onIdle?: () => void): Stream<T
         const replay = latest;
         queueMicrotask(() => {
           // Only if nothing newer reached it meanwhile and it is still there.
-          if (!observers.has(target) || latest !== replay) return;
-          if ('value' in replay) target.next(replay.value);
-          else target.error?.(replay.error);
+          if (!observers.has(observer) || latest !== replay) return;
+          if ('value' in replay) observer.next(replay.value);
+          else observer.error(replay.error);
         });
       }
       return () => {
-        if (!observers.delete(target) || observers.size > 0) return;
+        if (!observers.delete(observer) || observers.size > 0) return;
         const ending = stop;
         stop = null;
         latest = null;
@@ -133,19 +188,18 @@ export function shareLatest<T>(source: Stream<T>, onIdle?: () => void): Stream<T
 export function deferredStream<T>(load: () => Promise<Stream<T>>): Stream<T> {
   return {
     subscribe(observer) {
-      const target = toObserver(observer);
       let stopped = false;
       let stop: Unsubscribe | null = null;
       load().then(
         (source) => {
           if (stopped) return;
           stop = source.subscribe({
-            next: (value) => target.next(value),
-            error: (error) => target.error?.(error),
+            next: (value) => observer.next(value),
+            error: (error) => observer.error(error),
           });
         },
         (error: unknown) => {
-          if (!stopped) target.error?.(error);
+          if (!stopped) observer.error(error);
         },
       );
       return () => {

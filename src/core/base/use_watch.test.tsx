@@ -9,7 +9,7 @@ function handStream<T>() {
   let opened = 0;
   const stream: Stream<T> = {
     subscribe(observer) {
-      const target = typeof observer === 'function' ? { next: observer } : observer;
+      const target = observer;
       opened++;
       observers.add(target);
       return () => observers.delete(target);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { firstValue } from '../base/stream.ts';
+import { rethrow } from '../base/test_observer.ts';
 import { Database, DatabaseReentryError, type SchemaDefinition } from './database.ts';
 import { openInProcessConnection } from './engine/in_process_connection.ts';
 import type { SqlConnection } from './engine/sql_types.ts';
@@ -72,7 +73,7 @@ async function watchCount(db: Database, table: string) {
   const values: number[] = [];
   const stop = db
     .watch(async (ex) => Number((await ex.select(`SELECT count(*) AS n FROM ${table}`))[0]?.n))
-    .subscribe((n) => values.push(n));
+    .subscribe({ next: (n) => values.push(n), error: rethrow });
   await vi.waitFor(() => expect(values.length).toBe(1));
   return { values, stop };
 }
@@ -432,7 +433,10 @@ describe('Database change notifications', () => {
     const children = await watchCount(db, 'cascade_children');
     const grand = await watchCount(db, 'grandchildren');
     const notes = vi.fn();
-    db.watch((ex) => ex.select('SELECT parent_id FROM linked_notes')).subscribe(notes);
+    db.watch((ex) => ex.select('SELECT parent_id FROM linked_notes')).subscribe({
+      next: notes,
+      error: rethrow,
+    });
     await vi.waitFor(() => expect(notes).toHaveBeenCalledTimes(1));
 
     await db.delete(parents, { id: 'p' });
@@ -457,7 +461,7 @@ describe('Database change notifications', () => {
         }
         return [before, await count(ex)];
       })
-      .subscribe((value) => seen.push(value));
+      .subscribe({ next: (value) => seen.push(value), error: rethrow });
     await vi.waitFor(() => expect(seen).toEqual([[1, 1]]));
     stop();
   });

@@ -1,5 +1,5 @@
 import { StateError } from '../base/errors.ts';
-import { type Stream, type StreamObserver, toObserver } from '../base/stream.ts';
+import type { Stream, StreamObserver } from '../base/stream.ts';
 import { structurallyEqual } from '../base/structural_equal.ts';
 import { type PropagationRule, TableChangeBus } from './change_bus.ts';
 import { toColumnarResult } from './engine/rows.ts';
@@ -297,7 +297,7 @@ export class Database extends SqlExecutor {
     const bound = boundHandles.get(this);
     if (bound) return readOnce(() => read(bound.tx));
     return {
-      subscribe: (observer) => this.#startWatch(read, toObserver(observer)),
+      subscribe: (observer) => this.#startWatch(read, observer),
     };
   }
 
@@ -440,7 +440,7 @@ export class Database extends SqlExecutor {
           } catch (error) {
             tables = new Set([...tables, ...reader.reads]);
             last = null;
-            if (active && !this.#closed) observer.error?.(error);
+            if (active && !this.#closed) observer.error(error);
             again = [...changedDuringRun].some((table) => tables.has(table));
           }
         }
@@ -477,14 +477,13 @@ export class Database extends SqlExecutor {
 function readOnce<T>(read: () => Promise<T>): Stream<T> {
   return {
     subscribe: (observer) => {
-      const to = toObserver(observer);
       let active = true;
       read().then(
         (value) => {
-          if (active) to.next(value);
+          if (active) observer.next(value);
         },
         (error: unknown) => {
-          if (active) to.error?.(error);
+          if (active) observer.error(error);
         },
       );
       return () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { rethrow } from '../base/test_observer.ts';
 import { Database } from './database.ts';
 import { openInProcessConnection } from './engine/in_process_connection.ts';
 import type { SqlConnection } from './engine/sql_types.ts';
@@ -203,7 +204,7 @@ describe('reading and writing rows', () => {
     const seen: string[][] = [];
     const stop = db
       .watch(async (reader) => meals.mapColumns(await reader.selectColumns(sql)))
-      .subscribe((rows) => seen.push(rows.map((r) => r.id)));
+      .subscribe({ next: (rows) => seen.push(rows.map((r) => r.id)), error: rethrow });
     await vi.waitFor(() => expect(seen).toEqual([['m1', 'm2']]));
     // The tables of a read by position are learnt too: a write runs it again.
     await db.insert(meals, { ...required, id: 'm3', title: 'Kolacja' });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { rethrow } from '../../base/test_observer.ts';
 import { AppDatabase } from '../app_database.ts';
 import { openInProcessConnection } from '../engine/in_process_connection.ts';
 import type { SqlConnection } from '../engine/sql_types.ts';
@@ -205,7 +206,7 @@ describe('changes made through references', () => {
     db.watch((ex) => {
       runs++;
       return ex.select('SELECT food_entry_id FROM meal_plan_entries ORDER BY id');
-    }).subscribe((plan) => seen.push(plan.map((r) => r.food_entry_id)));
+    }).subscribe({ next: (plan) => seen.push(plan.map((r) => r.food_entry_id)), error: rethrow });
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toEqual([first!.id, second!.id]);
 

@@ -1,3 +1,4 @@
+import type { Stream } from '../../base/stream.ts';
 import type { PropagationRule } from '../change_bus.ts';
 import { Database } from '../database.ts';
 import { openInProcessConnection } from '../engine/in_process_connection.ts';
@@ -85,11 +86,15 @@ export async function countRows(db: Database, table: AnyTable): Promise<number> 
   return Number(rows[0]?.n);
 }
 
-/** Every value a stream delivers, in order, until `stop` is called. */
-export function collect<T>(stream: { subscribe(next: (value: T) => void): () => void }) {
+/** Every value and error a stream delivers, in order, until `stop` is called. */
+export function collect<T>(stream: Stream<T>) {
   const values: T[] = [];
-  const stop = stream.subscribe((value) => values.push(value));
-  return { values, stop };
+  const errors: unknown[] = [];
+  const stop = stream.subscribe({
+    next: (value) => values.push(value),
+    error: (error) => errors.push(error),
+  });
+  return { values, errors, stop };
 }
 
 /** Waits until the condition holds (watched queries deliver asynchronously). */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { rethrow } from '../../../core/base/test_observer.ts';
 import { appFlagsTable } from '../../../core/database/tables/app_flags_table.ts';
 import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
@@ -9,7 +10,9 @@ describe('SqlAllergenPreferences', () => {
     const db = await openTestDatabase([appFlagsTable]);
     const preferences = new SqlAllergenPreferences(db, new TestClock('2025-03-01T08:00:00Z'));
     const seen: string[][] = [];
-    const stop = preferences.watch().subscribe((set) => seen.push([...set]));
+    const stop = preferences
+      .watch()
+      .subscribe({ next: (set) => seen.push([...set]), error: rethrow });
     expect([...(await preferences.read())]).toEqual([]);
     await preferences.save(['sesameSeeds', 'milk']);
     const [row] = await db.selectWhere(appFlagsTable, { key: AVOIDED_ALLERGENS_FLAG });

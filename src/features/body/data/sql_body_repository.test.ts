@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
+import { rethrow } from '../../../core/base/test_observer.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import type { BodyMeasurementDraft } from '../domain/body_measurement.ts';
@@ -100,7 +101,9 @@ describe('SqlBodyRepository reads', () => {
   it('re-emits its watch after an add, a delete and the erase', async () => {
     const { store } = open();
     const seen = vi.fn();
-    store.watchRecent().subscribe((list) => seen(list.map((m) => m.value)));
+    store
+      .watchRecent()
+      .subscribe({ next: (list) => seen(list.map((m) => m.value)), error: rethrow });
     await vi.waitFor(() => expect(seen).toHaveBeenLastCalledWith([]));
     const id = await store.add({ metric: 'weight', value: 80 });
     await store.add({ metric: 'waist', value: 90 });

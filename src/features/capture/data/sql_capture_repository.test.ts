@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { firstValue, type Stream } from '../../../core/base/stream.ts';
+import { rethrow } from '../../../core/base/test_observer.ts';
 import { InvalidDataError } from '../../../core/database/table.ts';
 import { captureItemsTable } from '../../../core/database/tables/capture/capture_items_table.ts';
 import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
@@ -33,7 +34,7 @@ function argumentError(error: unknown): [string, string, unknown] {
 /** Collects a stream's emissions until stopped. */
 function collect<T>(stream: Stream<T>) {
   const values: T[] = [];
-  const stop = stream.subscribe((value) => values.push(value));
+  const stop = stream.subscribe({ next: (value) => values.push(value), error: rethrow });
   return { values, stop };
 }
 

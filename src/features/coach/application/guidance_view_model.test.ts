@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Dish, DishDraft } from '../../dishes/index.ts';
 import type { PlannedMeal, PlannedMealDraft } from '../../meal_plan/index.ts';
 import type { CustomExerciseDraft, CustomPlanDraft, Exercise } from '../../training/index.ts';
@@ -295,5 +295,24 @@ describe('GuidanceViewModel', () => {
     expect(await t.vm.sync()).toBe(0);
     expect(t.transport.calls).toEqual([]);
     expect(t.vm.needsSignIn).toBe(false);
+  });
+});
+
+describe('GuidanceViewModel watches', () => {
+  it('shows a failed read of the assignments as its error state, keeps the links, and follows anew on retry', async () => {
+    const { vm, db, receive } = await setup();
+    await receive(trainingJson);
+    // A read that fails the way a damaged table does.
+    await db.run('ALTER TABLE coach_assignments RENAME TO coach_assignments_away');
+    vm.start();
+    await vi.waitFor(() => expect([vm.watchFailed, vm.links.length]).toEqual([true, 1]));
+    expect(vm.assignments).toEqual([]);
+
+    await db.run('ALTER TABLE coach_assignments_away RENAME TO coach_assignments');
+    vm.retryWatches();
+    expect(vm.watchFailed).toBe(false);
+    await vi.waitFor(() => expect(vm.assignments.map((a) => a.id)).toEqual(['t1']));
+    expect(vm.watchFailed).toBe(false);
+    vm.dispose();
   });
 });

@@ -1,6 +1,6 @@
 import { ChangeNotifier, type Listenable } from '../../../core/base/change_notifier.ts';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
-import type { Unsubscribe } from '../../../core/base/stream.ts';
+import { followAll, type Unsubscribe } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import { countPl } from '../../../core/text/plural_pl.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
@@ -123,8 +123,9 @@ export class GuidanceViewModel extends ChangeNotifier {
   syncing = false;
   disposed = false;
   #lastPresence: SessionPresence;
-  #linksSubscription: Unsubscribe | null = null;
-  #assignmentsSubscription: Unsubscribe | null = null;
+  /** Reading the links or the assignments failed; the screens offer `retryWatches`. */
+  watchFailed = false;
+  #stopWatches: Unsubscribe | null = null;
   #pushing: Promise<void> | null = null;
   readonly #onSession = () => this.#sessionChanged();
 
@@ -199,21 +200,29 @@ export class GuidanceViewModel extends ChangeNotifier {
   }
 
   start(): void {
-    if (this.disposed) return;
-    this.#linksSubscription ??= this.#linkStore.watchLinks().subscribe({
-      next: (links) => {
-        this.links = links;
+    if (this.disposed || this.#stopWatches !== null) return;
+    this.#follow();
+  }
+
+  /** Follows the links and the assignments anew after a failed read. */
+  retryWatches(): void {
+    if (this.disposed || this.#stopWatches === null) return;
+    this.#stopWatches();
+    this.watchFailed = false;
+    this.#notify();
+    this.#follow();
+  }
+
+  #follow(): void {
+    this.#stopWatches = followAll(
+      { links: this.#linkStore.watchLinks(), assignments: this.#assignments.watchAll() },
+      ({ values, failure }) => {
+        if (values.links !== undefined) this.links = values.links;
+        if (values.assignments !== undefined) this.assignments = values.assignments;
+        this.watchFailed = failure !== null;
         this.#notify();
       },
-      error: () => {},
-    });
-    this.#assignmentsSubscription ??= this.#assignments.watchAll().subscribe({
-      next: (assignments) => {
-        this.assignments = assignments;
-        this.#notify();
-      },
-      error: () => {},
-    });
+    );
   }
 
   async sync(): Promise<number> {
@@ -403,8 +412,8 @@ export class GuidanceViewModel extends ChangeNotifier {
   override dispose(): void {
     this.disposed = true;
     this.#account.removeListener(this.#onSession);
-    this.#linksSubscription?.();
-    this.#assignmentsSubscription?.();
+    this.#stopWatches?.();
+    this.#stopWatches = null;
     super.dispose();
   }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import type { Stream } from '../../../core/base/stream.ts';
+import { rethrow } from '../../../core/base/test_observer.ts';
 import { appFlagsTable } from '../../../core/database/tables/app_flags_table.ts';
 import {
   coachLinksTable,
@@ -238,9 +240,9 @@ describe('SqlCoachRepository', () => {
   });
 });
 
-function collectOnce<T>(stream: { subscribe(next: (value: T) => void): () => void }) {
+function collectOnce<T>(stream: Stream<T>) {
   const values: T[] = [];
-  const stop = stream.subscribe((value) => values.push(value));
+  const stop = stream.subscribe({ next: (value) => values.push(value), error: rethrow });
   return { values, stop };
 }
 

@@ -370,6 +370,12 @@ function AssignmentsSection({
           dataKey="coach-refresh-assignments"
         />
       </div>
+      {guidance.watchFailed ? (
+        <LumWatchError
+          dataKey="coach-assignments-watch-error"
+          onRetry={() => guidance.retryWatches()}
+        />
+      ) : null}
       {pending.length === 0 ? (
         <p className={`${lumText.bodyMedium} ${styles.muted}`}>
           Nic nie czeka. Gdy trener wyśle dietę albo trening, zobaczysz je tutaj i sam zdecydujesz,

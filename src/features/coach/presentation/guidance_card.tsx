@@ -5,6 +5,7 @@ import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -132,6 +133,22 @@ export function GuidanceTodayCard({ coach, guidance, onSignIn }: GuidanceViews):
     if (ok) await guidance.sync().catch(() => 0);
   };
 
+  if (guidance.watchFailed) {
+    return (
+      <CardFrame
+        icon="bolt"
+        color={lumColor.secondary}
+        title={l10n.guidanceTitle}
+        message=""
+        onTap={openCoach}
+      >
+        <LumWatchError
+          dataKey="today-guidance-watch-error"
+          onRetry={() => guidance.retryWatches()}
+        />
+      </CardFrame>
+    );
+  }
   const kind = guidanceCardKind(guidance);
   switch (kind) {
     case 'soon':

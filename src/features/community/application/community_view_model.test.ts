@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import {
   communityHeartsTable,
@@ -366,5 +367,55 @@ describe('CommunityViewModel item use', () => {
       ['Plan p – A', 'own-1', 20],
       ['Plan p – B', 'own-1', 1],
     ]);
+  });
+});
+
+describe('CommunityViewModel watches', () => {
+  it('shows a failed cache read as its error state, keeps what the other reads gave, and follows anew on retry', async () => {
+    db = await openTestDatabase([
+      communityItemsTable,
+      communityHeartsTable,
+      communitySubmissionsTable,
+      communitySyncMarksTable,
+    ]);
+    const clock = new TestClock('2026-03-01T09:00:00Z');
+    const real = new SqlCommunityCache(db, clock);
+    await real.applyPage([item('a')], []);
+    await real.setHearted('a', true);
+    let heartsFail = true;
+    const cache = new Proxy(real, {
+      get(target, key) {
+        if (key === 'watchHearted' && heartsFail) {
+          return (): Stream<ReadonlySet<string>> => ({
+            subscribe: (observer) => {
+              queueMicrotask(() => observer.error(new Error('hearts read')));
+              return () => {};
+            },
+          });
+        }
+        const value = Reflect.get(target, key);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const vm = new CommunityViewModel({
+      transport: { isConfigured: false } as unknown as CommunityTransport,
+      cache,
+      account: { sessionToken: async () => null },
+      training: {} as never,
+      addMeal: async () => 'meal-1',
+      deleteMeal: async () => {},
+      localizations: () => null,
+      clock,
+    });
+    vm.start();
+    await eventually(() => vm.watchFailed && vm.items('recipe').length === 1);
+    expect(vm.isHearted('a')).toBe(false);
+
+    heartsFail = false;
+    vm.retryWatches();
+    expect(vm.watchFailed).toBe(false);
+    await eventually(() => vm.isHearted('a'));
+    expect([vm.watchFailed, vm.items('recipe').map((i) => i.id)]).toEqual([false, ['a']]);
+    vm.dispose();
   });
 });

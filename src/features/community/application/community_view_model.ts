@@ -1,6 +1,6 @@
 import { apiErrorTextOrNull } from '../../../core/api/api_error_text.ts';
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
-import type { Unsubscribe } from '../../../core/base/stream.ts';
+import { followAll, type Stream, type Unsubscribe } from '../../../core/base/stream.ts';
 import { countPl } from '../../../core/text/plural_pl.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
@@ -39,13 +39,9 @@ import {
 
 /** The cache as the view model uses it. */
 export interface CommunityCachePort {
-  watchItems(kind: CommunityKind): {
-    subscribe(next: (items: readonly CommunityItem[]) => void): Unsubscribe;
-  };
-  watchHearted(): { subscribe(next: (ids: ReadonlySet<string>) => void): Unsubscribe };
-  watchSubmissions(): {
-    subscribe(next: (list: readonly CommunitySubmission[]) => void): Unsubscribe;
-  };
+  watchItems(kind: CommunityKind): Stream<readonly CommunityItem[]>;
+  watchHearted(): Stream<ReadonlySet<string>>;
+  watchSubmissions(): Stream<readonly CommunitySubmission[]>;
   applyPage(items: readonly CommunityItem[], removedIds: readonly string[]): Promise<void>;
   retainOnly(kind: CommunityKind, ids: ReadonlySet<string>): Promise<void>;
   markSynced(kind: CommunityKind, until: Date): Promise<void>;
@@ -132,7 +128,8 @@ export class CommunityViewModel extends ChangeNotifier {
   #accountOutcome: CommunityOutcome = 'ok';
   #signedIn = false;
   #started = false;
-  #subscriptions: Unsubscribe[] = [];
+  #stopWatches: Unsubscribe | null = null;
+  #watchFailed = false;
 
   constructor(options: CommunityViewModelOptions) {
     super();
@@ -153,23 +150,43 @@ export class CommunityViewModel extends ChangeNotifier {
   start(): void {
     if (this.#started) return;
     this.#started = true;
-    for (const kind of communityKinds) {
-      this.#subscriptions.push(
-        this.#cache.watchItems(kind).subscribe((items) => {
-          this.#itemsByKind.set(kind, items);
-          this.#notify();
-        }),
-      );
-    }
-    this.#subscriptions.push(
-      this.#cache.watchHearted().subscribe((ids) => {
-        this.#hearted = ids;
+    this.#follow();
+  }
+
+  /** Whether reading the cache failed; the screens offer `retryWatches`. */
+  get watchFailed(): boolean {
+    return this.#watchFailed;
+  }
+
+  /** Follows the cache anew after a failed read. */
+  retryWatches(): void {
+    if (!this.#started || this.isDisposed) return;
+    this.#watchFailed = false;
+    this.#notify();
+    this.#follow();
+  }
+
+  #follow(): void {
+    this.#stopWatches?.();
+    const items = Object.fromEntries(
+      communityKinds.map((kind) => [kind, this.#cache.watchItems(kind)]),
+    ) as Record<CommunityKind, Stream<readonly CommunityItem[]>>;
+    this.#stopWatches = followAll(
+      {
+        ...items,
+        hearted: this.#cache.watchHearted(),
+        submissions: this.#cache.watchSubmissions(),
+      },
+      ({ values, failure }) => {
+        for (const kind of communityKinds) {
+          const list = values[kind];
+          if (list !== undefined) this.#itemsByKind.set(kind, list);
+        }
+        if (values.hearted !== undefined) this.#hearted = values.hearted;
+        if (values.submissions !== undefined) this.#submissions = values.submissions;
+        this.#watchFailed = failure !== null;
         this.#notify();
-      }),
-      this.#cache.watchSubmissions().subscribe((list) => {
-        this.#submissions = list;
-        this.#notify();
-      }),
+      },
     );
   }
 
@@ -636,8 +653,8 @@ export class CommunityViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const stop of this.#subscriptions) stop();
-    this.#subscriptions = [];
+    this.#stopWatches?.();
+    this.#stopWatches = null;
     super.dispose();
   }
 }

@@ -6,6 +6,7 @@ import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
@@ -146,6 +147,11 @@ export function CommunityBrowser({
     </div>
   );
 
+  // A failed read of the cache: what was read before stays shown under it.
+  const watchError = viewModel.watchFailed ? (
+    <LumWatchError dataKey="community-watch-error" onRetry={() => viewModel.retryWatches()} />
+  ) : null;
+
   let empty: ReactNode = null;
   if (shown.length === 0) {
     if (all.length > 0) {
@@ -192,7 +198,10 @@ export function CommunityBrowser({
     for (let at = 0; at < shown.length; at += columns) rows.push(shown.slice(at, at + columns));
     return (
       <div ref={frame} className={styles.scroll} data-key="community-browser-recipe" lang="pl">
-        <div style={{ padding: '0 20px' }}>{header}</div>
+        <div style={{ padding: '0 20px' }}>
+          {header}
+          {watchError}
+        </div>
         <div style={{ padding: '4px 20px', paddingBottom: Math.max(bottomPadding, 24) }}>
           <LumWindowedList
             items={rows}
@@ -224,6 +233,7 @@ export function CommunityBrowser({
   const entries = (
     <>
       {header}
+      {watchError}
       {empty}
       {shown.length > 0 ? (
         <LumWindowedList

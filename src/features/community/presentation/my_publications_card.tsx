@@ -6,6 +6,7 @@ import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_butto
 import { LumCountedTextField } from '../../../ui/components/lum_counted_field.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { type AppNavigator, dialogRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -108,6 +109,12 @@ export function MyPublicationsCard({ viewModel }: { viewModel: CommunityViewMode
           <LumLineIcon name="groups" />
           <h2 className={`${lumText.titleMedium} ${styles.bold}`}>Twoje publikacje</h2>
         </div>
+        {viewModel.watchFailed ? (
+          <LumWatchError
+            dataKey="community-my-publications-watch-error"
+            onRetry={() => viewModel.retryWatches()}
+          />
+        ) : null}
         {profile === null ? (
           <div className={styles.wrap}>
             <span className={styles.muted} data-key="community-my-publications-unknown">

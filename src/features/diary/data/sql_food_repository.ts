@@ -1,7 +1,7 @@
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { JsonDouble } from '../../../core/base/json_writer.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
-import { mapStream, type Stream, shareLatest, toObserver } from '../../../core/base/stream.ts';
+import { mapStream, type Stream, shareLatest } from '../../../core/base/stream.ts';
 import { structurallyEqual } from '../../../core/base/structural_equal.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlValue } from '../../../core/database/engine/sql_types.ts';
@@ -255,7 +255,6 @@ function entryWithItems(group: FoodEntryWithItems): FoodEntry {
 function dayEntries(source: Stream<readonly FoodEntryWithItems[]>): Stream<readonly FoodEntry[]> {
   return {
     subscribe(observer) {
-      const target = toObserver(observer);
       let last = new Map<string, { group: FoodEntryWithItems; entry: FoodEntry }>();
       return source.subscribe({
         next: (groups) => {
@@ -270,9 +269,9 @@ function dayEntries(source: Stream<readonly FoodEntryWithItems[]>): Stream<reado
             return entry;
           });
           last = next;
-          target.next(entries);
+          observer.next(entries);
         },
-        error: (error) => target.error?.(error),
+        error: (error) => observer.error(error),
       });
     },
   };

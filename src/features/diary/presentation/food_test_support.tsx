@@ -1,7 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
-import { toObserver } from '../../../core/base/stream.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { TestClock } from '../../../core/time/app_clock.ts';
@@ -132,7 +131,7 @@ function fixedFavorites(dishIds: readonly string[]): FavoritesStore {
   return {
     watchAll: () => ({
       subscribe(observer) {
-        toObserver(observer).next(favorites);
+        observer.next(favorites);
         return () => {};
       },
     }),

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { Stream, StreamObserver } from '../../../core/base/stream.ts';
-import { toObserver } from '../../../core/base/stream.ts';
 import { favoritesTable } from '../../../core/database/tables/favorites/favorites_table.ts';
 import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { SqlFavoritesRepository } from '../data/sql_favorites_repository.ts';
@@ -23,7 +22,7 @@ class FakeStore implements FavoritesStore {
   watchAll(): Stream<readonly Favorite[]> {
     return {
       subscribe: (observer) => {
-        const target = toObserver(observer);
+        const target = observer;
         this.#observers.add(target);
         return () => this.#observers.delete(target);
       },

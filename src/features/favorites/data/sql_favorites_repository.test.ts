@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
+import { rethrow } from '../../../core/base/test_observer.ts';
 import { InvalidDataError } from '../../../core/database/table.ts';
 import { favoritesTable } from '../../../core/database/tables/favorites/favorites_table.ts';
 import { countRows, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
@@ -113,7 +114,9 @@ describe('SqlFavoritesRepository.watchAll', () => {
   it('emits again after every change', async () => {
     const { store } = await makeStore();
     const seen: string[][] = [];
-    const stop = store.watchAll().subscribe((favorites) => seen.push(summary(favorites)));
+    const stop = store
+      .watchAll()
+      .subscribe({ next: (favorites) => seen.push(summary(favorites)), error: rethrow });
     await vi.waitFor(() => expect(seen).toEqual([[]]));
     await store.add('workoutPlan', 'p1');
     await vi.waitFor(() => expect(seen).toEqual([[], ['workoutPlan/p1@08:00:00']]));

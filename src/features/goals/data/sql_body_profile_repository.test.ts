@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { firstValue } from '../../../core/base/stream.ts';
+import { rethrow } from '../../../core/base/test_observer.ts';
 import {
   BODY_PROFILE_ID,
   bodyProfilesTable,
@@ -105,7 +106,7 @@ describe('SqlBodyProfileRepository', () => {
   it('emits after every write and the empty profile after deleteAll', async () => {
     const { store } = await makeStore();
     const seen: BodyProfile[] = [];
-    const stop = store.watch().subscribe((profile) => seen.push(profile));
+    const stop = store.watch().subscribe({ next: (profile) => seen.push(profile), error: rethrow });
     await waitUntil(() => seen.length === 1);
     await store.save(full);
     await waitUntil(() => seen.length === 2);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { rethrow } from '../../../core/base/test_observer.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { HealthDaySnapshot, SleepReading } from '../domain/health_day_snapshot.ts';
@@ -68,7 +69,9 @@ describe('SqlHealthHistoryRepository', () => {
       '2025-03-02',
     ]);
     const seen = vi.fn();
-    store.watchRange('2025-03-01', '2025-03-03').subscribe((days) => seen(days.size));
+    store
+      .watchRange('2025-03-01', '2025-03-03')
+      .subscribe({ next: (days) => seen(days.size), error: rethrow });
     await vi.waitFor(() => expect(seen).toHaveBeenLastCalledWith(3));
     await store.deleteAll();
     await vi.waitFor(() => expect(seen).toHaveBeenLastCalledWith(0));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { rethrow } from '../../../core/base/test_observer.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { openInProcessConnection } from '../../../core/database/engine/in_process_connection.ts';
 import { type HouseholdLink, householdLink } from '../domain/household_link.ts';
@@ -110,7 +111,9 @@ describe('the household stores', () => {
     const db = await open();
     const store = new SqlHouseholdConflictRepository(db);
     const seen: number[] = [];
-    const stop = store.watchAll().subscribe((list) => seen.push(list.length));
+    const stop = store
+      .watchAll()
+      .subscribe({ next: (list) => seen.push(list.length), error: rethrow });
     await new Promise((done) => setTimeout(done, 20));
     const conflict = (recordId: string, scope: 'shopping' | 'meal_plan') => ({
       linkId: 'l1',

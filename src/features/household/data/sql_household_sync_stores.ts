@@ -1,6 +1,6 @@
 import { readJson } from '../../../core/base/json_reader.ts';
 import { type JsonWritable, writeJson } from '../../../core/base/json_writer.ts';
-import { type Stream, toObserver } from '../../../core/base/stream.ts';
+import type { Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
@@ -240,7 +240,7 @@ export class SqlHouseholdConflictRepository implements HouseholdConflictReposito
   watchAll(scope?: HouseholdScope | null): Stream<readonly HouseholdConflict[]> {
     return {
       subscribe: (observer) => {
-        const { next, error } = toObserver(observer);
+        const { next, error } = observer;
         let live = true;
         let reading = Promise.resolve();
         const read = () => {

@@ -169,7 +169,7 @@ function manualStream<T>() {
   } = {
     observers,
     subscribe(observer) {
-      const o = typeof observer === 'function' ? { next: observer } : observer;
+      const o = observer;
       observers.push(o);
       return () => observers.splice(observers.indexOf(o), 1);
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Stream, type StreamObserver, toObserver } from '../../../core/base/stream.ts';
+import type { Stream, StreamObserver } from '../../../core/base/stream.ts';
 import { JournalDay } from '../domain/journal_records.ts';
 import type { MentalEntry } from '../domain/mental_entry.ts';
 import type { SleepReading } from '../domain/sleep.ts';
@@ -13,7 +13,7 @@ class Source<T> {
     this.subscribed.push([from, to]);
     return {
       subscribe: (observer) => {
-        const target = toObserver(observer);
+        const target = observer;
         this.observers.push(target);
         return () => {
           this.observers = this.observers.filter((o) => o !== target);

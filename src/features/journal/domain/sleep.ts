@@ -1,5 +1,5 @@
 import { euclideanMod } from '../../../core/base/numbers.ts';
-import { type Stream, toObserver } from '../../../core/base/stream.ts';
+import type { Stream } from '../../../core/base/stream.ts';
 
 /** A night's sleep as the health data report it. */
 export interface SleepReading {
@@ -31,7 +31,7 @@ export const unknownSleepSource: JournalSleepSource = Object.freeze({
   sleepFor: async () => null,
   watchSleepRange: (): Stream<ReadonlyMap<string, SleepReading>> => ({
     subscribe(observer) {
-      toObserver(observer).next(noNights);
+      observer.next(noNights);
       return () => {};
     },
   }),

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
-import { type Stream, toObserver } from '../../../core/base/stream.ts';
+import type { Stream } from '../../../core/base/stream.ts';
 import { mentalEntriesTable } from '../../../core/database/tables/journal/mental_entries_table.ts';
 import { byKey, tap, textOf } from '../../diary/testing.ts';
 import type { SleepReading } from '../domain/sleep.ts';
@@ -25,7 +25,7 @@ afterEach(async () => {
 const nights =
   (readings: Record<string, number>) => (): Stream<ReadonlyMap<string, SleepReading>> => ({
     subscribe(observer) {
-      toObserver(observer).next(
+      observer.next(
         new Map(
           Object.entries(readings).map(([day, minutes]) => [
             day,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { firstValue, mapStream } from '../../../core/base/stream.ts';
+import { rethrow } from '../../../core/base/test_observer.ts';
 import { productMicronutrientsTable } from '../../../core/database/tables/micronutrients/product_micronutrients_table.ts';
 import { productsTable } from '../../../core/database/tables/products/product_tables.ts';
 import { countRows, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
@@ -348,7 +349,10 @@ describe('SqlProductRepository reads', () => {
     const { repository } = await makeRepository();
     const id = await repository.add(milk);
     const seen: string[][] = [];
-    const stop = watchRows(repository).subscribe((list) => seen.push(list.map((s) => s.name)));
+    const stop = watchRows(repository).subscribe({
+      next: (list) => seen.push(list.map((s) => s.name)),
+      error: rethrow,
+    });
     await until(() => seen.length === 1);
     await repository.update(id, { ...milk, protein: 9 });
     await repository.update(id, { ...milk, name: 'Kefir' });
@@ -361,7 +365,9 @@ describe('SqlProductRepository reads', () => {
     const { repository } = await makeRepository();
     const id = await repository.add(milk);
     const counts: number[] = [];
-    const stop = repository.watchAll().subscribe((list) => counts.push(list[0]!.usageCount));
+    const stop = repository
+      .watchAll()
+      .subscribe({ next: (list) => counts.push(list[0]!.usageCount), error: rethrow });
     await until(() => counts.length === 1);
     await repository.markUsed(id);
     await until(() => counts.length === 2);

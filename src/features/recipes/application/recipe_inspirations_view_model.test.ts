@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { Stream, StreamObserver } from '../../../core/base/stream.ts';
-import { toObserver } from '../../../core/base/stream.ts';
 import { CatalogRecipe } from '../domain/catalog_recipe.ts';
 import { RecipeInspirationsViewModel } from './recipe_inspirations_view_model.ts';
 
@@ -15,7 +14,7 @@ function source() {
   const observers: StreamObserver<readonly CatalogRecipe[]>[] = [];
   const stream: Stream<readonly CatalogRecipe[]> = {
     subscribe(observer) {
-      observers.push(toObserver(observer));
+      observers.push(observer);
       return () => observers.splice(0);
     },
   };

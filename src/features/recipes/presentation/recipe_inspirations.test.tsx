@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Stream, StreamObserver } from '../../../core/base/stream.ts';
-import { toObserver } from '../../../core/base/stream.ts';
 import { CatalogRecipe } from '../domain/catalog_recipe.ts';
 import { RecipeInspirations } from './recipe_inspirations.tsx';
 
@@ -18,7 +17,7 @@ function repository() {
   const observers: StreamObserver<readonly CatalogRecipe[]>[] = [];
   const stream: Stream<readonly CatalogRecipe[]> = {
     subscribe(observer) {
-      observers.push(toObserver(observer));
+      observers.push(observer);
       return () => {};
     },
   };

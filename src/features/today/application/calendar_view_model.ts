@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
-import type { Unsubscribe } from '../../../core/base/stream.ts';
-import { followUntilStopped } from '../../../core/base/stream.ts';
+import { followAll, followUntilStopped, type Unsubscribe } from '../../../core/base/stream.ts';
 import { type AppClock, localDayKey } from '../../../core/time/app_clock.ts';
 import {
   type FoodEntry,
@@ -72,9 +71,8 @@ export class CalendarViewModel extends ChangeNotifier {
   #health: ReadonlyMap<string, HealthDaySnapshot> = new Map();
   #goals: DailyGoals = DailyGoals.defaults;
   #ringsByDay: ReadonlyMap<string, DayRings> = new Map();
-  #subscriptions: Unsubscribe[] = [];
+  #stopRange: Unsubscribe | null = null;
   #goalsSubscription: Unsubscribe | null = null;
-  #generation = 0;
   #watchFailed = false;
 
   constructor(sources: ReviewSources, clock: AppClock) {
@@ -165,11 +163,7 @@ export class CalendarViewModel extends ChangeNotifier {
     const days = this.visibleDays;
     const from = localDayKey(days[0]!);
     const to = localDayKey(days[days.length - 1]!);
-    for (const stop of this.#subscriptions) stop();
-    const generation = ++this.#generation;
-    const failed = () => {
-      if (generation === this.#generation) this.#failed();
-    };
+    this.#stopRange?.();
     if (this.#goalsSubscription === null) {
       this.#goalsSubscription = followUntilStopped(this.#sources.goals.watch(), {
         next: (goals) => {
@@ -179,37 +173,24 @@ export class CalendarViewModel extends ChangeNotifier {
         error: () => this.#failed(),
       });
     }
-    this.#subscriptions = [
-      this.#sources.food.watchRange(from, to).subscribe({
-        next: (food) => {
-          this.#food = food;
-          this.#rebuild();
-        },
-        error: failed,
-      }),
-      this.#sources.journal.watchRange(from, to).subscribe({
-        next: (journal) => {
-          this.#journal = journal;
-          this.#rebuild();
-        },
-        error: failed,
-      }),
-      this.#sources.health.watchRange(from, to).subscribe({
-        next: (health) => {
-          this.#health = health;
-          this.#rebuild();
-        },
-        error: failed,
-      }),
-      // The 500 most recent sessions; an older day has the health day's minutes alone.
-      this.#sources.workouts.watchHistory(500).subscribe({
-        next: (sessions) => {
-          this.#sessions = sessions;
-          this.#rebuild();
-        },
-        error: failed,
-      }),
-    ];
+    this.#stopRange = followAll(
+      {
+        food: this.#sources.food.watchRange(from, to),
+        journal: this.#sources.journal.watchRange(from, to),
+        health: this.#sources.health.watchRange(from, to),
+        // The 500 most recent sessions; an older day has the health day's minutes alone.
+        sessions: this.#sources.workouts.watchHistory(500),
+      },
+      ({ values, failure }) => {
+        // What the previous range read stays until this range's read replaces it.
+        this.#food = values.food ?? this.#food;
+        this.#journal = values.journal ?? this.#journal;
+        this.#health = values.health ?? this.#health;
+        this.#sessions = values.sessions ?? this.#sessions;
+        if (failure !== null) this.#failed();
+        else this.#rebuild();
+      },
+    );
   }
 
   #failed(): void {
@@ -252,8 +233,8 @@ export class CalendarViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const stop of this.#subscriptions) stop();
-    this.#subscriptions = [];
+    this.#stopRange?.();
+    this.#stopRange = null;
     this.#goalsSubscription?.();
     super.dispose();
   }

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
-import type { Unsubscribe } from '../../../core/base/stream.ts';
-import { followUntilStopped } from '../../../core/base/stream.ts';
+import { followAll, followUntilStopped, type Unsubscribe } from '../../../core/base/stream.ts';
 import { type AppClock, localDayKey } from '../../../core/time/app_clock.ts';
 import { type BodyMeasurement, type BodyTrend, buildBodyTrend } from '../../body/index.ts';
 import {
@@ -48,9 +47,8 @@ export class ReviewViewModel extends ChangeNotifier {
   #weightTrend: BodyTrend | null = null;
   #energy = new EnergyWeek([]);
   #days: readonly ReviewDay[] = [];
-  #subscriptions: Unsubscribe[] = [];
+  #stopWeek: Unsubscribe | null = null;
   #goalsSubscription: Unsubscribe | null = null;
-  #generation = 0;
   #watchFailed = false;
 
   constructor(sources: ReviewSources, clock: AppClock) {
@@ -140,50 +138,28 @@ export class ReviewViewModel extends ChangeNotifier {
     this.#weekStart = startOfWeek(date);
     const from = localDayKey(this.#weekStart);
     const to = localDayKey(this.weekEnd);
-    for (const stop of this.#subscriptions) stop();
-    const generation = ++this.#generation;
-    const failed = () => {
-      if (generation === this.#generation) this.#failed();
-    };
-    this.#subscriptions = [
-      this.#sources.food.watchRange(from, to).subscribe({
-        next: (v) => {
-          this.#food = v;
-          this.#rebuild();
-        },
-        error: failed,
-      }),
-      this.#sources.journal.watchRange(from, to).subscribe({
-        next: (v) => {
-          this.#journalDays = v;
-          this.#rebuild();
-        },
-        error: failed,
-      }),
-      // The 200 most recent sessions: a week behind more of them shows no training.
-      this.#sources.workouts.watchHistory(200).subscribe({
-        next: (v) => {
-          this.#sessions = v;
-          this.#rebuild();
-        },
-        error: failed,
-      }),
-      // The last 60 days from today, whatever week is shown.
-      this.#sources.body.watchRecent({ days: 60 }).subscribe({
-        next: (v) => {
-          this.#body = v;
-          this.#rebuild();
-        },
-        error: failed,
-      }),
-      this.#sources.health.watchRange(from, to).subscribe({
-        next: (v) => {
-          this.#health = v;
-          this.#rebuild();
-        },
-        error: failed,
-      }),
-    ];
+    this.#stopWeek?.();
+    this.#stopWeek = followAll(
+      {
+        food: this.#sources.food.watchRange(from, to),
+        journal: this.#sources.journal.watchRange(from, to),
+        // The 200 most recent sessions: a week behind more of them shows no training.
+        sessions: this.#sources.workouts.watchHistory(200),
+        // The last 60 days from today, whatever week is shown.
+        body: this.#sources.body.watchRecent({ days: 60 }),
+        health: this.#sources.health.watchRange(from, to),
+      },
+      ({ values, failure }) => {
+        // What the previous week read stays until this week's read replaces it.
+        this.#food = values.food ?? this.#food;
+        this.#journalDays = values.journal ?? this.#journalDays;
+        this.#sessions = values.sessions ?? this.#sessions;
+        this.#body = values.body ?? this.#body;
+        this.#health = values.health ?? this.#health;
+        if (failure !== null) this.#failed();
+        else this.#rebuild();
+      },
+    );
   }
 
   #rebuild(): void {
@@ -222,8 +198,8 @@ export class ReviewViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const stop of this.#subscriptions) stop();
-    this.#subscriptions = [];
+    this.#stopWeek?.();
+    this.#stopWeek = null;
     this.#goalsSubscription?.();
     super.dispose();
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { firstValue } from '../../../core/base/stream.ts';
+import { rethrow } from '../../../core/base/test_observer.ts';
 import type { Database } from '../../../core/database/database.ts';
 import { eventually } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
@@ -104,9 +105,9 @@ describe('schedule repository', () => {
   });
 
   it('refuses a reversed range and bad backup metadata', async () => {
-    expect(() => schedule.watchRange('2026-02-02', '2026-02-01').subscribe(() => {})).toThrow(
-      'Invalid date range',
-    );
+    expect(() =>
+      schedule.watchRange('2026-02-02', '2026-02-01').subscribe({ next: () => {}, error: rethrow }),
+    ).toThrow('Invalid date range');
     const entry = {
       id: 'e',
       draft: draft('2026-01-31'),

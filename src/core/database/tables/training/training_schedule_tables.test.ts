@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { rethrow } from '../../../base/test_observer.ts';
 import { SqliteError } from '../../engine/sql_types.ts';
 import {
   asStored,
@@ -128,7 +129,7 @@ describe('training schedule tables', () => {
     const seen: (string | null)[][] = [];
     const stop = db
       .watch((ex) => ex.selectWhere(trainingScheduleTable, { id: 'e1' }))
-      .subscribe((rows) => seen.push(rows.map((r) => r.sessionId)));
+      .subscribe({ next: (rows) => seen.push(rows.map((r) => r.sessionId)), error: rethrow });
     await vi.waitFor(() => expect(seen).toEqual([['s1']]));
     await db.delete(workoutSessionsTable, { id: 's1' });
     await vi.waitFor(() => expect(seen).toEqual([['s1'], [null]]));
