@@ -36,12 +36,17 @@ process.env.VITE_LUMENO_API_BASE_URL = apiBase;
 // The browser tests answer barcode look-ups from a local stand-in, never the public service.
 process.env.VITE_LUMENO_PRODUCT_SERVICE_URL =
   option('--product-service') ?? (forTests ? `http://127.0.0.1:${Number(port) + 1}` : '');
-// The component sandbox is a second page of the tests' build only; the shipped app lacks it.
+// The component sandbox and the platform ports' acceptance page are pages of the tests' build
+// only; the shipped app lacks them.
 // The exercise frames are drawn first: the app is built knowing their folder.
 const frames = exerciseFrameFiles();
 process.env.VITE_LUMENO_FRAMES = frames.folder;
 const input: Record<string, string> = forTests
-  ? { main: 'index.html', sandbox: 'src/app/sandbox/sandbox.html' }
+  ? {
+      main: 'index.html',
+      sandbox: 'src/app/sandbox/sandbox.html',
+      ports: 'src/app/sandbox/ports.html',
+    }
   : { main: 'index.html' };
 await build({
   configFile: 'vite.config.ts',

@@ -17,14 +17,3 @@ export const webClipboard: AppClipboard = {
     }
   },
 };
-
-/** A clipboard in memory, for tests. */
-export class MemoryClipboard implements AppClipboard {
-  constructor(public text: string | null = null) {}
-  async writeText(text: string): Promise<void> {
-    this.text = text;
-  }
-  async readText(): Promise<string | null> {
-    return this.text;
-  }
-}

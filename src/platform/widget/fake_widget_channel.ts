@@ -32,6 +32,8 @@ export class FakeWidgetChannel implements WidgetChannel {
   /** Whether a confirmation makes the widget forget what it names. */
   forgetsConfirmed = true;
   handler: WidgetCallHandler | null = null;
+  /** The action the app was launched with; `initialAction` answers it once. */
+  launch: string | null = null;
 
   constructor(readonly name: string = widgetChannelName) {}
 
@@ -45,6 +47,11 @@ export class FakeWidgetChannel implements WidgetChannel {
     if (failure) throw failure;
     const answer = this.answers.get(method);
     if (answer) return answer(args);
+    if (method === 'initialAction') {
+      const launch = this.launch;
+      this.launch = null;
+      return launch;
+    }
     const list = method === 'claimShoppingToggles' ? 'pendingShoppingToggles' : method;
     if (list in this.pending) return [...this.pending[list as Pending]];
     const forget = confirmed[method];

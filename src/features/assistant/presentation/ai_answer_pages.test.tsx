@@ -1,7 +1,7 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ApiRefusal } from '../../../core/api/api_refusal.ts';
-import { MemoryClipboard } from '../../../platform/clipboard/clipboard.ts';
+import { MemoryClipboard } from '../../../platform/clipboard/memory_clipboard.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { AiConsentScope, AiEngineOption, AiModelConsent } from '../domain/ai_model_consent.ts';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { MemoryClipboard } from '../../../platform/clipboard/clipboard.ts';
+import { MemoryClipboard } from '../../../platform/clipboard/memory_clipboard.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { FlagAiConsentStore } from '../data/flag_ai_consent_store.ts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MemoryClipboard } from '../../../platform/clipboard/clipboard.ts';
+import { MemoryClipboard } from '../../../platform/clipboard/memory_clipboard.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { CrisisHelpCard } from './crisis_help_card.tsx';

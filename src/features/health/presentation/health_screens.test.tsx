@@ -6,7 +6,7 @@ import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import type { AppLanguage } from '../../../l10n/app_localizations.ts';
-import { MemoryClipboard } from '../../../platform/clipboard/clipboard.ts';
+import { MemoryClipboard } from '../../../platform/clipboard/memory_clipboard.ts';
 import { FakeHealthConnect } from '../../../platform/health/fake_health_connect.ts';
 import { WebHealthConnect } from '../../../platform/health/health_connect_port.ts';
 import { webHealthLinks } from '../../../platform/health/health_links.ts';

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
 import { journalTexts } from '../../../l10n/journal_messages.ts';
-import { MemoryClipboard } from '../../../platform/clipboard/clipboard.ts';
+import { MemoryClipboard } from '../../../platform/clipboard/memory_clipboard.ts';
 import { byKey, tap, textOf, typeInto } from '../../diary/testing.ts';
 import { MentalCheckInPlan } from '../domain/mental_check_in_plan.ts';
 import type { MentalEntry } from '../domain/mental_entry.ts';

@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { MemoryClipboard } from '../../../platform/clipboard/clipboard.ts';
+import { MemoryClipboard } from '../../../platform/clipboard/memory_clipboard.ts';
 import { MemoryFileExchange } from '../../../platform/files/file_exchange.ts';
 import { MemoryAppFiles } from '../../../platform/files/memory_app_files.ts';
 import { type Allergen, allergenSetStorage } from '../../allergens/index.ts';
