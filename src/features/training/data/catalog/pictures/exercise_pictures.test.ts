@@ -19,8 +19,6 @@ const across =
   'they differ across the body (a twist, a crossing, a side step), unseen from the side';
 const machine = 'the same positions on another machine, attachment or support';
 const aim = 'the same position aimed at another muscle';
-/** Exercises that do differ in what could be drawn, and are not drawn apart yet. */
-const notYet = (what: string) => `not drawn apart yet: ${what}`;
 
 const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   // Pompki z nogami na podwyższeniu; Decline Push-Up
@@ -89,25 +87,10 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [grip, ['lib-barbell-spider-curl', 'lib-ez-bar-spider-curl']],
   // Batwing Row; Dumbbell Incline Row; Helms Row
   [tempo, ['lib-batwing-row', 'lib-dumbbell-incline-row', 'lib-helms-row']],
-  // Bayesian Cable Curl; Cable Curl; Cable Hammer Curls - Rope Attachment; Cable Reverse Curl
-  [
-    grip,
-    [
-      'lib-bayesian-cable-curl',
-      'lib-cable-curl',
-      'lib-cable-hammer-curls-rope-attachment',
-      'lib-cable-reverse-curl',
-    ],
-  ],
-  // Bench Press - Powerlifting; JM Press; Paused Bench Press
-  [
-    notYet('the powerlifter’s arched back and the JM press’s elbows forward'),
-    ['lib-bench-press-powerlifting', 'lib-jm-press', 'lib-paused-bench-press'],
-  ],
+  // Cable Curl; Cable Reverse Curl
+  [grip, ['lib-cable-curl', 'lib-cable-reverse-curl']],
   // Bent Over One-Arm Long Bar Row; Meadows Row; Single-Arm Landmine Row
   [names, ['lib-bent-over-one-arm-long-bar-row', 'lib-meadows-row', 'lib-single-arm-landmine-row']],
-  // Biceps Wall Stretch; Pec Minor Wall Stretch; Wall Chest Stretch
-  [aim, ['lib-biceps-wall-stretch', 'lib-pec-minor-wall-stretch', 'lib-wall-chest-stretch']],
   // Bodyweight Lunge Jump Switch; Jump Lunge
   [names, ['lib-bodyweight-lunge-jump-switch', 'lib-jump-lunge']],
   // Bodyweight Step-Up; Step-Up Crossover
@@ -118,13 +101,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-cable-cross-body-pushdown', 'lib-cross-body-cable-triceps-extension']],
   // Cable Crunch; Kneeling Cable Crunch
   [names, ['lib-cable-crunch', 'lib-kneeling-cable-crunch']],
-  // Cable Glute Kickback; Glute Kickback Machine
-  [machine, ['lib-cable-glute-kickback', 'lib-glute-kickback-machine']],
-  // Cable Incline Pushdown; Rope Straight-Arm Pulldown; Straight-Arm Pulldown
-  [
-    machine,
-    ['lib-cable-incline-pushdown', 'lib-rope-straight-arm-pulldown', 'lib-straight-arm-pulldown'],
-  ],
   // Calf Stretch; Peroneals Stretch
   [aim, ['lib-calf-stretch', 'lib-peroneals-stretch']],
   // Chest Stretch on Stability Ball; Lying Floor Chest Stretch
@@ -135,28 +111,16 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-cobra-stretch', 'lib-prone-press-up']],
   // Corner Chest Stretch; Doorway Chest Stretch
   [machine, ['lib-corner-chest-stretch', 'lib-doorway-chest-stretch']],
-  // Decline EZ Bar Triceps Extension; EZ-Bar Floor Skull Crusher; EZ-Bar Skullcrusher; Lying Triceps Press
-  [
-    grip,
-    [
-      'lib-decline-ez-bar-triceps-extension',
-      'lib-ez-bar-floor-skull-crusher',
-      'lib-ez-bar-skullcrusher',
-      'lib-lying-triceps-press',
-    ],
-  ],
+  // EZ-Bar Skullcrusher; Lying Triceps Press
+  [grip, ['lib-ez-bar-skullcrusher', 'lib-lying-triceps-press']],
   // Dip Machine; Machine Triceps Extension
   [names, ['lib-dip-machine', 'lib-machine-triceps-extension']],
-  // Dips - Triceps Version; Ring Dips
-  [machine, ['lib-dips-triceps-version', 'lib-ring-dips']],
   // Dive Bomber Push-Up; Hindu Push-Up
   [names, ['lib-dive-bomber-push-up', 'lib-hindu-push-up']],
   // Downward Dog; Pike Hold; Plank to Downward Dog
   [names, ['lib-downward-dog', 'lib-pike-hold', 'lib-plank-to-downward-dog']],
   // Dumbbell Bus Driver; Front Dumbbell Raise
   [across, ['lib-dumbbell-bus-driver', 'lib-front-dumbbell-raise']],
-  // Dumbbell Floor Triceps Extension; Lying Dumbbell Tricep Extension
-  [machine, ['lib-dumbbell-floor-triceps-extension', 'lib-lying-dumbbell-tricep-extension']],
   // Dumbbell Incline Shoulder Raise; Incline Y Raise
   [names, ['lib-dumbbell-incline-shoulder-raise', 'lib-incline-y-raise']],
   // Dumbbell Lunges; Dumbbell Walking Lunge
@@ -174,8 +138,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-floor-glute-ham-raise', 'lib-nordic-hamstring-curl']],
   // Flutter Kicks; Scissor Kick
   [across, ['lib-flutter-kicks', 'lib-scissor-kick']],
-  // Forearm Flexor Stretch; Wrist Extensor Stretch
-  [grip, ['lib-forearm-flexor-stretch', 'lib-wrist-extensor-stretch']],
   // Front Barbell Squat; Paused Front Squat
   [tempo, ['lib-front-barbell-squat', 'lib-paused-front-squat']],
   // Front Plate Raise; Plate Steering Wheel
@@ -184,19 +146,10 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [stance, ['lib-good-morning', 'lib-wide-stance-good-morning']],
   // Hack Squat; Pendulum Squat
   [machine, ['lib-hack-squat', 'lib-pendulum-squat']],
-  // Hack Squat Calf Raise; Leg Press Calf Raise
-  [machine, ['lib-hack-squat-calf-raise', 'lib-leg-press-calf-raise']],
-  // Hamstring Stretch; Standing Hamstring and Calf Stretch; Standing Toe Touch; Wide Stance Forward Fold
+  // Hamstring Stretch; Standing Toe Touch; Wide Stance Forward Fold
   [
-    notYet(
-      'the front foot’s toes raised in the hamstring and calf stretch (the wide stance does not show from the side; the others are one stretch)',
-    ),
-    [
-      'lib-hamstring-stretch',
-      'lib-standing-hamstring-and-calf-stretch',
-      'lib-standing-toe-touch',
-      'lib-wide-stance-forward-fold',
-    ],
+    `${stance}; the other two are one stretch`,
+    ['lib-hamstring-stretch', 'lib-standing-toe-touch', 'lib-wide-stance-forward-fold'],
   ],
   // Hip Adduction Machine Squeeze; Thigh Adductor
   [names, ['lib-hip-adduction-machine-squeeze', 'lib-thigh-adductor']],
@@ -212,12 +165,8 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   ],
   // Iso-Lateral Row Machine; Leverage Low Row
   [machine, ['lib-iso-lateral-row-machine', 'lib-leverage-low-row']],
-  // Isometric Chest Squeeze; Scapular Squeeze Hold
-  [aim, ['lib-isometric-chest-squeeze', 'lib-scapular-squeeze-hold']],
   // Jackknife Sit-Up; V-Up
   [names, ['lib-jackknife-sit-up', 'lib-v-up']],
-  // Kettlebell Around The World; Kettlebell Halo
-  [across, ['lib-kettlebell-around-the-world', 'lib-kettlebell-halo']],
   // Kettlebell Curl; Kettlebell Hammer Curl
   [grip, ['lib-kettlebell-curl', 'lib-kettlebell-hammer-curl']],
   // Kettlebell High Pull; Kettlebell Sumo High Pull
@@ -234,16 +183,14 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
       'lib-landmine-squeeze-press',
     ],
   ],
-  // Lat Stretch Doorframe; Overhead Lat Stretch; Tricep Side Stretch
-  [aim, ['lib-lat-stretch-doorframe', 'lib-overhead-lat-stretch', 'lib-tricep-side-stretch']],
+  // Lat Stretch Doorframe; Overhead Lat Stretch
+  [aim, ['lib-lat-stretch-doorframe', 'lib-overhead-lat-stretch']],
   // Lateral Band Walk; Monster Walk
   [across, ['lib-lateral-band-walk', 'lib-monster-walk']],
   // Lateral Bound; Skater Jumps
   [names, ['lib-lateral-bound', 'lib-skater-jumps']],
   // Leg Extensions (Single Leg); Single-Leg Leg Extension Hold
   [tempo, ['lib-leg-extensions-single-leg', 'lib-single-leg-leg-extension-hold']],
-  // Levator Scapulae Stretch; Side Neck Stretch
-  [across, ['lib-levator-scapulae-stretch', 'lib-side-neck-stretch']],
   // Machine Bicep Curl; Machine Preacher Curl
   [names, ['lib-machine-bicep-curl', 'lib-machine-preacher-curl']],
   // Middle Back Stretch; Upper Back Stretch
@@ -258,11 +205,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [tempo, ['lib-pause-squat', 'lib-speed-squats', 'lib-tempo-squat']],
   // Paused Romanian Deadlift; Romanian Deadlift
   [tempo, ['lib-paused-romanian-deadlift', 'lib-romanian-deadlift']],
-  // Pec Deck Fly; Reverse Machine Flyes
-  [
-    notYet('the reverse fly’s chest against the pad, arms opening back'),
-    ['lib-pec-deck-fly', 'lib-reverse-machine-flyes'],
-  ],
   // Plank Hip Dips; Side Plank Hip Dip
   [across, ['lib-plank-hip-dips', 'lib-side-plank-hip-dip']],
   // Plank Up-Down; Sphinx Push-Up; Tiger Bend Push-Up
@@ -271,19 +213,10 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-quad-stretch', 'lib-standing-quad-stretch']],
   // Reverse Barbell Curl; Tempo Barbell Curl
   [grip, ['lib-reverse-barbell-curl', 'lib-tempo-barbell-curl']],
-  // Reverse Grip Triceps Pushdown; Straight Bar Pushdown; Triceps Pushdown - V-Bar Attachment
-  [
-    grip,
-    [
-      'lib-reverse-grip-triceps-pushdown',
-      'lib-straight-bar-pushdown',
-      'lib-triceps-pushdown-v-bar-attachment',
-    ],
-  ],
+  // Reverse Grip Triceps Pushdown; Straight Bar Pushdown
+  [grip, ['lib-reverse-grip-triceps-pushdown', 'lib-straight-bar-pushdown']],
   // Side Plank Rotation; T Push-Up
   [names, ['lib-side-plank-rotation', 'lib-t-push-up']],
-  // Single-Arm Cable Hammer Curl; Standing One-Arm Cable Curl
-  [grip, ['lib-single-arm-cable-hammer-curl', 'lib-standing-one-arm-cable-curl']],
   // Snatch Deadlift; Snatch-Grip Deadlift
   [names, ['lib-snatch-deadlift', 'lib-snatch-grip-deadlift']],
   // Split Squat Hold; Split Squats
@@ -292,8 +225,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-standing-march', 'lib-walking-high-knees']],
   // Superman; Superman Hold
   [tempo, ['lib-superman', 'lib-superman-hold']],
-  // Triceps Wall Stretch; Wall Shoulder Flexion Stretch
-  [aim, ['lib-triceps-wall-stretch', 'lib-wall-shoulder-flexion-stretch']],
   // Wall Angels; Wall Slides
   [names, ['lib-wall-angels', 'lib-wall-slides']],
 ];

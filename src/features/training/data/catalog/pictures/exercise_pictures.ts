@@ -5,6 +5,7 @@ import { variantOf, vary } from './exercise_variants.ts';
 import { drawMovement, type Movement } from './figure_scene.ts';
 import { cameraFor, type FrameDrawing, frameSvg } from './frame_svg.ts';
 import { type FigureGear, handMadeDrawings } from './hand_made_frames.ts';
+import { ownPositions } from './own_positions.ts';
 
 // The two frames of a built-in exercise: its hand-made stick figure where it has one, else the
 // movement its catalog record maps to.
@@ -47,7 +48,8 @@ export function exerciseMovement(id: string): Movement | null {
   const picture = exercise === null || figureMap.has(id) ? null : pictureOf(exercise);
   if (exercise === null || picture === null || 'figure' in picture) return null;
   const movement = movementFor(picture);
-  return movement === null ? null : vary(movement, variantOf(exercise, picture.kit), picture.kit);
+  if (movement === null) return null;
+  return ownPositions(id, vary(movement, variantOf(exercise, picture.kit), picture.kit));
 }
 
 /** Both frames as SVG documents, framed alike so the figure stays put between them. */

@@ -1,0 +1,322 @@
+import {
+  armTo,
+  type BodyPose,
+  type Joints,
+  legTo,
+  solvePose,
+  type Vec,
+} from '../../../domain/figure_model.ts';
+import { at, legToe, type Movement, onFloor, posed, standing, turned } from './figure_scene.ts';
+import {
+  add,
+  angleOf,
+  bench,
+  box,
+  cable,
+  fill,
+  kettlebell,
+  line,
+  midpoint,
+  pad,
+  ring,
+  type Shape,
+  toward,
+  wall,
+} from './figure_shapes.ts';
+import { seatedPose } from './movements_push.ts';
+
+// Exercises drawn by a movement they share with others, whose own positions differ in what the
+// variant read from the name does not tell: a back arched on the bench, the elbows' path, a
+// hand's or a foot's turn, the support or attachment the body works on.
+
+type Own = (movement: Movement) => Movement;
+
+const withHeld =
+  (more: (j: Joints, frame: 0 | 1) => readonly Shape[]): Own =>
+  (m) => ({
+    ...m,
+    held: (j, frame) => [...(m.held?.(j, frame) ?? []), ...more(j, frame)],
+  });
+
+const poses =
+  (change: (start: BodyPose, end: BodyPose) => readonly [BodyPose, BodyPose]): Own =>
+  (m) => {
+    const [start, end] = change(m.start, m.end);
+    return { ...m, start, end };
+  };
+
+/** The hand's end of a rope attachment: two short strands below the fist. */
+function ropeEnds(hand: Vec): Shape[] {
+  return [
+    line([hand, add(hand, [-0.025, 0.06])], 'front', 0.016),
+    line([hand, add(hand, [0.025, 0.06])], 'front', 0.016),
+  ];
+}
+
+/** A V-shaped handle gripped at its lower ends, its apex on the cable above. */
+function vHandle(hand: Vec): Shape[] {
+  const apex = add(hand, [0, -0.09]);
+  return [line([add(hand, [-0.035, 0]), apex, add(hand, [0.035, 0])], 'front', 0.018)];
+}
+
+/** A gymnastic ring in the hand and its strap up to where it hangs. */
+function hangingRing(hand: Vec): Shape[] {
+  return [
+    ring(hand, 0.04, 0.014, 'front', true),
+    line([add(hand, [0, -0.04]), [hand[0], hand[1] - 0.5]], 'behind', 0.012),
+  ];
+}
+
+/** A powerlifter's arch: the back lifted off the bench between the hips and the upper back. */
+function arch(j: Joints): Shape[] {
+  const up = angleOf(j.hip, j.shoulder) + 90;
+  const mid = toward(midpoint(j.hip, j.shoulder), up, -0.055);
+  return [fill([j.hip, toward(midpoint(j.hip, mid), up, -0.015), mid, j.shoulder], 'body')];
+}
+
+/** Lying on the floor, knees up, the arms' angles kept from the bench the movement lies on. */
+const onTheFloor: Own = (m) => {
+  const floor = (pose: BodyPose): BodyPose => {
+    const hip: Vec = [0.09, onFloor];
+    const leg = legToe(0.42 - hip[0], 0);
+    return posed(pose, {
+      trunk: 270,
+      head: 250,
+      legNear: leg,
+      legFar: leg,
+      place: at('shoulder', -0.2, { y: onFloor }),
+    });
+  };
+  return { ...m, start: floor(m.start), end: floor(m.end), fixed: () => [] };
+};
+
+/** Lying head down on a decline bench, the legs hooked under its roller. */
+const onADecline: Own = (m) => {
+  const tip = (pose: BodyPose): BodyPose =>
+    posed(pose, {
+      trunk: 285,
+      head: 285,
+      armNear: turned(pose.armNear, 15),
+      armFar: turned(pose.armFar, 15),
+      legNear: [90, 10, 90],
+      legFar: [88, 8, 88],
+      place: at('shoulder', -0.2, { y: -0.32 }),
+    });
+  const benchUnder = (j: Joints): Shape[] => {
+    const below = (p: Vec): Vec => [p[0], p[1] + 0.035];
+    const top = toward(j.shoulder, angleOf(j.hip, j.shoulder), 0.1);
+    const seat = toward(j.hip, angleOf(j.shoulder, j.hip), 0.12);
+    return [
+      pad(below(seat), below(top), 0.05),
+      line([below(j.hip), [j.hip[0], 0]], 'behind'),
+      line([below(top), [top[0], 0]], 'behind'),
+      ring(add(j.ankleNear, [0.03, 0.04]), 0.03, 0.016, 'behind'),
+    ];
+  };
+  return { ...m, start: tip(m.start), end: tip(m.end), fixed: (s) => benchUnder(s) };
+};
+
+/** Seen from the front, the far hand reaching over the head to the near elbow. */
+function holdingElbow(pose: BodyPose): BodyPose {
+  const j = solvePose(pose);
+  const dx = j.elbowNear[0] - j.shoulderFar[0] - 0.03;
+  const dy = j.elbowNear[1] - j.shoulderFar[1] + 0.01;
+  // A far limb's angles are mirrored: reach the mirrored point.
+  return posed(pose, { armFar: armTo(-dx, dy, 1) });
+}
+
+const ropeAtHand = withHeld((j) => ropeEnds(j.handNear));
+
+const own: Readonly<Record<string, Own>> = {
+  // The upper back and the hips stay on the bench, the chest high: the bar stops higher, and
+  // the feet are drawn back under the knees.
+  'lib-bench-press-powerlifting': (m) => {
+    const legs = { legNear: [85, 345, 50] as const, legFar: [83, 343, 48] as const };
+    const start = posed(m.start, {
+      ...legs,
+      armNear: [55, 180],
+      armFar: turned([55, 180], -3),
+    });
+    return withHeld((j) => arch(j))({ ...m, start, end: posed(m.end, legs) });
+  },
+  // The elbows travel towards the feet and the bar comes down over the throat.
+  'lib-jm-press': poses((s, e) => [
+    posed(s, { armNear: [130, 230], armFar: turned([130, 230], -3) }),
+    e,
+  ]),
+  // Facing the pad, the handles together in front, the arms opening to the sides.
+  'lib-reverse-machine-flyes': (m) => ({
+    ...m,
+    start: posed(m.end, { armNear: [35, 250], armFar: [35, 250] }),
+    end: posed(m.start, { armNear: [88, 92], armFar: [88, 92] }),
+    held: (j) => [
+      line([add(j.handNear, [0, -0.05]), add(j.handNear, [0, 0.05])], 'front', 0.026),
+      line([add(j.handFar, [0, -0.05]), add(j.handFar, [0, 0.05])], 'front', 0.026),
+    ],
+    fixed: (s, e) => [
+      ...(m.fixed?.(s, e) ?? []),
+      box(s.hip[0] - 0.09, s.shoulder[1] + 0.04, s.hip[0] + 0.09, s.hip[1] - 0.06, 'behind'),
+    ],
+  }),
+  // The heel of the front foot on the floor, its toes up; the back knee bends a little.
+  'lib-standing-hamstring-and-calf-stretch': (m) => {
+    const legs = {
+      legNear: legTo(0.24, 0.42, 1, 155),
+      legFar: legToe(-0.1, 0.5, 60),
+      place: at('heelNear', 0.2),
+    };
+    return {
+      ...m,
+      start: posed(m.start, { ...legs, trunk: 175 }),
+      end: posed(m.end, { ...legs, trunk: 110, head: 105, armNear: [30, 30], armFar: [28, 28] }),
+    };
+  },
+  // Palms pressed together before the chest, not the shoulder blades drawn back.
+  'lib-isometric-chest-squeeze': poses((s, e) => {
+    const hands = (dx: number) => armTo(dx, 0.1, 1, 250);
+    return [
+      posed(s, { armNear: hands(-0.015), armFar: hands(-0.015) }),
+      posed(e, { armNear: hands(-0.05), armFar: hands(-0.05) }),
+    ];
+  }),
+  // Seated, the head turned and bowed towards the armpit, the far hand pressing it down.
+  'lib-levator-scapulae-stretch': (m) => {
+    const sit = seatedPose({ armNear: [4, 4] });
+    return {
+      ...m,
+      start: sit,
+      end: posed(sit, { head: 140, armFar: armTo(0.04, -0.17, 1, 120) }),
+      fixed: (s) => bench(s.hip[0] - 0.2, s.hip[0] + 0.12, s.hip[1] + 0.03),
+    };
+  },
+  // The fingers pulled down, the back of the hand stretched.
+  'lib-wrist-extensor-stretch': poses((s, e) => [s, posed(e, { armNear: [90, 90, 5] })]),
+  // The bell passed from one hand at the hip, behind the back, to the other hand.
+  'lib-kettlebell-around-the-world': (m) => ({
+    ...m,
+    start: posed(m.start, { armNear: [18, 12], armFar: [8, 4] }),
+    end: posed(m.end, { armNear: [8, 4], armFar: [18, 12], place: m.start.place }),
+    held: (j, frame) => kettlebell(frame === 0 ? j.handNear : j.handFar),
+  }),
+  // Rings hang from straps; there are no bars.
+  'lib-ring-dips': (m) => ({ ...m, fixed: (s) => hangingRing(s.handNear) }),
+  'lib-ez-bar-floor-skull-crusher': onTheFloor,
+  'lib-dumbbell-floor-triceps-extension': onTheFloor,
+  'lib-decline-ez-bar-triceps-extension': onADecline,
+  // The elbow bent against the wall, the hand behind the neck.
+  'lib-triceps-wall-stretch': (m) => ({
+    ...m,
+    start: posed(m.start, { armNear: [165, 345, 345] }),
+    end: posed(m.end, { armNear: [150, 350, 350], armFar: [148, 348, 348] }),
+    fixed: (s, e) => [wall(Math.max(s.elbowNear[0], e.elbowNear[0]) + 0.04)],
+  }),
+  // The hand higher on the wall than the shoulder.
+  'lib-pec-minor-wall-stretch': (m) => {
+    const arm = { armNear: [228, 228, 180] as const };
+    const start = posed(m.start, arm);
+    const end = posed(m.end, arm);
+    return {
+      ...m,
+      start,
+      end,
+      fixed: (s, e) => [wall(Math.min(s.handNear[0], e.handNear[0]) - 0.02)],
+    };
+  },
+  // The straight arm lower than the shoulder, the fingers back on the wall.
+  'lib-biceps-wall-stretch': (m) => {
+    const arm = { armNear: [292, 292, 275] as const };
+    const start = posed(m.start, arm);
+    const end = posed(m.end, arm);
+    return {
+      ...m,
+      start,
+      end,
+      fixed: (s, e) => [wall(Math.min(s.handNear[0], e.handNear[0]) - 0.02)],
+    };
+  },
+  // The elbow bent behind the head, the other hand holding it.
+  'lib-tricep-side-stretch': poses((s, e) => [
+    holdingElbow(posed(s, { armNear: [170, 330] })),
+    holdingElbow(posed(e, { armNear: [195, 340] })),
+  ]),
+  // Forearms on a pad, the working foot on a plate that swings back; no cable.
+  'lib-glute-kickback-machine': (m) => {
+    const lean = { trunk: 128, head: 120, armNear: [0, 90] as const, armFar: [2, 92] as const };
+    const start = standing({ ...lean, legFar: [355, 10] });
+    const end = standing({ ...lean, legFar: [312, 330, 30] });
+    return {
+      ...m,
+      start,
+      end,
+      held: (j) => [line([toward(j.ankleFar, 180, 0.05), toward(j.ankleFar, 0, 0.06)], 'front')],
+      fixed: (s) => {
+        const under = (p: Vec): Vec => [p[0], p[1] + 0.03];
+        return [
+          pad(under(s.elbowNear), under(s.handNear), 0.04),
+          line([under(s.elbowNear), [s.elbowNear[0], 0]], 'behind'),
+        ];
+      },
+    };
+  },
+  // Standing under the pads, the back against the sled: up onto the toes on the platform.
+  'lib-hack-squat-calf-raise': (m) => {
+    const lean = { trunk: 195, armNear: [340, 200] as const, armFar: [336, 196] as const };
+    const start = standing(lean);
+    const end = standing({ ...lean, legNear: [6, 6, 24], legFar: [2, 2, 20] });
+    return {
+      ...m,
+      start,
+      end,
+      fixed: (s) => [box(s.heelNear[0] - 0.3, -0.04, s.toeNear[0] + 0.05, 0, 'behind')],
+      held: (j) => {
+        const back = angleOf(j.hip, j.shoulder) - 90;
+        return [line([toward(j.hip, back, 0.05), toward(j.shoulder, back, 0.05)], 'behind', 0.05)];
+      },
+    };
+  },
+  // Facing the high pulley, the chest on an incline bench, the arms sweeping down to the hips.
+  'lib-cable-incline-pushdown': (m) => {
+    const lie = (pose: BodyPose): BodyPose =>
+      posed(pose, {
+        trunk: 135,
+        head: 125,
+        legNear: legToe(-0.05, 0.48),
+        legFar: legToe(-0.09, 0.48),
+      });
+    const start = posed(lie(m.start), { armNear: [170, 170], armFar: [166, 166] });
+    const end = posed(lie(m.end), { armNear: [50, 50], armFar: [46, 46] });
+    return {
+      ...m,
+      start,
+      end,
+      fixed: (s, e) => [
+        ...(m.fixed?.(s, e) ?? []),
+        pad(
+          toward(s.hip, angleOf(s.hip, s.shoulder) - 90, 0.05),
+          toward(s.shoulder, angleOf(s.hip, s.shoulder) - 90, 0.05),
+          0.05,
+        ),
+        line([toward(s.hip, angleOf(s.hip, s.shoulder) - 90, 0.08), [s.hip[0] + 0.1, 0]], 'behind'),
+      ],
+    };
+  },
+  // Facing away from the low pulley behind, the upper arm drawn back behind the body throughout.
+  'lib-bayesian-cable-curl': (m) => ({
+    ...m,
+    start: posed(m.start, { armNear: [335, 340] }),
+    end: posed(m.end, { armNear: [340, 165] }),
+    held: (j, frame) => [
+      ...(m.held?.(j, frame) ?? []).filter((shape) => shape.gear !== 'cable'),
+      ...cable(-0.6, -0.2, j.handNear),
+    ],
+  }),
+  'lib-rope-straight-arm-pulldown': ropeAtHand,
+  'lib-cable-hammer-curls-rope-attachment': ropeAtHand,
+  'lib-single-arm-cable-hammer-curl': ropeAtHand,
+  'lib-triceps-pushdown-v-bar-attachment': withHeld((j) => vHandle(j.handNear)),
+};
+
+/** The movement with the exercise's own positions, where it has any. */
+export function ownPositions(id: string, movement: Movement): Movement {
+  return own[id]?.(movement) ?? movement;
+}
