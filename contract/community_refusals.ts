@@ -18,6 +18,8 @@ interface CommunityRefusalShape {
   readonly status: number;
   /** The fields the body carries with this code, always all of them. */
   readonly fields?: readonly (keyof CommunityRefusalFields)[];
+  /** Only the moderation routes answer it: the moderation script reads it, the app never calls them. */
+  readonly moderatorSide?: true;
 }
 
 const waits = ['retryAfterSeconds'] as const;
@@ -56,7 +58,7 @@ export const communityRefusals = {
   /** An update may not change a submission's kind. */
   submission_kind_locked: { status: 409 },
   /** A moderator's decision on a submission that no longer waits for one. */
-  submission_not_pending: { status: 409 },
+  submission_not_pending: { status: 409, moderatorSide: true },
   photo_too_large: { status: 413, fields: ['maxBytes'] },
   photo_type_unsupported: { status: 415 },
   submission_throttled: { status: 429, fields: waits },
@@ -67,9 +69,9 @@ export const communityRefusals = {
   heart_throttled: { status: 429, fields: waits },
   comment_throttled: { status: 429, fields: waits },
   /** A moderation route called by an account that is not a moderator. */
-  moderator_only: { status: 403 },
+  moderator_only: { status: 403, moderatorSide: true },
   /** A rejection without its reason, or one longer than the server takes. */
-  reject_reason_invalid: { status: 400, fields: ['maxLength'] },
+  reject_reason_invalid: { status: 400, fields: ['maxLength'], moderatorSide: true },
 } as const satisfies Readonly<Record<string, CommunityRefusalShape>>;
 
 export type CommunityRefusalCode = keyof typeof communityRefusals;
@@ -77,6 +79,20 @@ export type CommunityRefusalCode = keyof typeof communityRefusals;
 export const communityRefusalCodes = Object.keys(
   communityRefusals,
 ) as readonly CommunityRefusalCode[];
+
+/** The codes only the moderation routes answer. */
+export type ModeratorSideRefusalCode = {
+  [C in CommunityRefusalCode]: (typeof communityRefusals)[C] extends { moderatorSide: true }
+    ? C
+    : never;
+}[CommunityRefusalCode];
+
+/** The codes the app's calls (the community routes) may be answered with. */
+export type CommunityClientRefusalCode = Exclude<CommunityRefusalCode, ModeratorSideRefusalCode>;
+
+export const communityClientRefusalCodes = communityRefusalCodes.filter(
+  (code): code is CommunityClientRefusalCode => !('moderatorSide' in communityRefusals[code]),
+);
 
 /** The codes the app counts as "too many requests", with or without a wait. */
 export const communityRateLimitCodes = [

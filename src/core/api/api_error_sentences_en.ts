@@ -132,6 +132,12 @@ export const apiErrorSentencesEn: Readonly<Record<KnownApiErrorCode, string>> = 
   household_link_not_found: 'That household link no longer exists.',
   household_self_invite: 'You cannot invite yourself.',
   household_invitation_revoked: 'That invitation has been withdrawn.',
+  household_record_invalid:
+    'The server did not take one of the household changes. Update the app - the change waits on the phone.',
+  household_batch_too_large:
+    'The app sent too many household changes at once. Update it - the changes wait on the phone.',
+  household_list_not_empty:
+    'That shared shopping list still has items, perhaps added by the other person. It goes once it is empty.',
 
   // Recipe catalog.
   recipes_not_ready: 'The recipe catalog is still getting ready. Try again in a moment.',

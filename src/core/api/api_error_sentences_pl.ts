@@ -126,6 +126,12 @@ export const apiErrorSentencesPl: Readonly<Record<KnownApiErrorCode, string>> = 
   household_link_not_found: 'Takiego połączenia domowego już nie ma.',
   household_self_invite: 'Nie możesz zaprosić samego siebie.',
   household_invitation_revoked: 'To zaproszenie zostało cofnięte.',
+  household_record_invalid:
+    'Serwer nie przyjął jednej ze zmian wspólnego gospodarstwa. Zaktualizuj aplikację - zmiana czeka na telefonie.',
+  household_batch_too_large:
+    'Aplikacja wysłała naraz za dużo zmian wspólnego gospodarstwa. Zaktualizuj ją - zmiany czekają na telefonie.',
+  household_list_not_empty:
+    'Na tej wspólnej liście zakupów są jeszcze pozycje, może dodane przez drugą osobę. Usuniemy ją, gdy będzie pusta.',
 
   // Recipe catalog.
   recipes_not_ready: 'Katalog przepisów jeszcze się przygotowuje. Spróbuj za chwilę.',

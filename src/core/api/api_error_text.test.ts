@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { accountRefusalCodes } from '../../../contract/account_refusals.ts';
+import { accountRefusalCodes, accountRefusals } from '../../../contract/account_refusals.ts';
 import { aiRefusalCodes } from '../../../contract/ai_refusals.ts';
 import { coachClientRefusalCodes, coachRefusals } from '../../../contract/coach_refusals.ts';
+import {
+  communityClientRefusalCodes,
+  communityRefusals,
+} from '../../../contract/community_refusals.ts';
+import { householdRefusalCodes } from '../../../contract/household_refusals.ts';
+import { catalogRefusalCodes } from '../../../contract/recipe_catalog.ts';
 import { syncRefusalCodes } from '../../../contract/sync_refusals.ts';
 import { lookupAppLocalizations } from '../../l10n/app_localizations.ts';
 import { type KnownApiErrorCode, knownApiErrorCodes } from './api_error_sentences.ts';
@@ -174,14 +180,18 @@ describe('apiErrorTextOrNull', () => {
   });
 });
 
-describe('the account, sync, assistant and coach API contracts', () => {
+describe('every code the API can answer the app with', () => {
   // Does not compile when a contract names a code this version has no sentence for. The
-  // coach's own routes are left out: only the coach's tool calls them.
+  // coach's own routes and the moderation routes are left out: only the coach's tool and the
+  // moderation script call them.
   const explained: readonly KnownApiErrorCode[] = [
     ...accountRefusalCodes,
     ...syncRefusalCodes,
     ...aiRefusalCodes,
     ...coachClientRefusalCodes,
+    ...communityClientRefusalCodes,
+    ...householdRefusalCodes,
+    ...Object.values(catalogRefusalCodes),
   ];
 
   it.each(explained)('has a sentence in both languages for %s', (code) => {
@@ -190,7 +200,19 @@ describe('the account, sync, assistant and coach API contracts', () => {
     expect(apiErrorText(en, refusal)).not.toBe(unknownApiErrorEn);
   });
 
-  const waiting = coachClientRefusalCodes.filter((code) => 'wait' in coachRefusals[code]);
+  const waiting = [
+    ...accountRefusalCodes.filter((code) => {
+      const shape = accountRefusals[code];
+      return (
+        'numbers' in shape && (shape.numbers as readonly string[]).includes('retryAfterSeconds')
+      );
+    }),
+    ...coachClientRefusalCodes.filter((code) => 'wait' in coachRefusals[code]),
+    ...communityClientRefusalCodes.filter((code) => {
+      const shape = communityRefusals[code];
+      return 'fields' in shape && (shape.fields as readonly string[]).includes('retryAfterSeconds');
+    }),
+  ];
   it.each(waiting)('tells how long to wait after %s', (code) => {
     const refusal = new ApiRefusal({ code, retryAfterSeconds: 45 });
     expect(apiErrorText(pl, refusal)).toMatch(/\. Spróbuj za 45 sekund\.$/);
