@@ -5,8 +5,12 @@ import type { SyncRecordProblem } from './sync_wire.ts';
 // ("invalid_request" for a body that is not the wire shape, "not_found" for an unknown kind,
 // "session_expired", "server_busy", "origin_not_allowed").
 
-/** Why a refused push must not be retried as it is, as the refusal's `rule` names it. */
-export const syncRuleNames = ['not_empty'] as const;
+/**
+ * Why a refused push must not be retried as it is, as the refusal's `rule` names it:
+ * "stamp_ahead" is a record refused only for a stamp past the server's clock, which the
+ * phone stamps again and sends.
+ */
+export const syncRuleNames = ['not_empty', 'stamp_ahead'] as const;
 export type SyncRuleName = (typeof syncRuleNames)[number];
 
 interface SyncRefusalShape {
@@ -17,8 +21,9 @@ interface SyncRefusalShape {
 /** Every refusal code only the sync API answers, with its status and fixed fields. */
 export const syncRefusals = {
   /**
-   * A record whose id or day key does not fit its kind, an id sent twice in a batch, or a
-   * live payload that breaks its kind's schema. The refusal names the record ("recordId");
+   * A record whose id or day key does not fit its kind, an id sent twice in a batch, a
+   * live payload that breaks its kind's schema, or a stamp past the server's clock by more
+   * than `syncStampLeadMs` (rule "stamp_ahead", checked after everything else of the record). The refusal names the record ("recordId");
    * the push is refused whole, and the other records of the batch may be sent again without it.
    */
   sync_record_invalid: { status: 400 },
@@ -49,11 +54,16 @@ export interface SyncRefusalBody {
   readonly recordId?: string;
 }
 
-export function syncRefusalBody(code: SyncRefusalCode, recordId?: string): SyncRefusalBody {
+export function syncRefusalBody(
+  code: SyncRefusalCode,
+  recordId?: string,
+  rule?: SyncRuleName,
+): SyncRefusalBody {
   const shape: SyncRefusalShape = syncRefusals[code];
+  const named = rule ?? shape.rule;
   return {
     code,
-    ...(shape.rule ? { rule: shape.rule } : {}),
+    ...(named ? { rule: named } : {}),
     ...(recordId !== undefined ? { recordId } : {}),
   };
 }

@@ -1,6 +1,9 @@
 import { z } from 'zod';
+import { isSyncInstant } from './sync_instant.ts';
 import { jsonObject, syncJsonBytes } from './sync_json.ts';
 import { dayKeyFits, recordIdFits, type SyncKind, syncKindRules } from './sync_kinds.ts';
+
+export { formatSyncInstant, isSyncInstant } from './sync_instant.ts';
 
 // What goes over the wire for account sync, for every kind alike:
 //
@@ -39,27 +42,6 @@ export const changeRevisionText = revisionText.refine((text) => text !== '0', 'E
 
 export function isRevisionText(text: string): boolean {
   return revisionPattern.test(text);
-}
-
-const canonicalInstantPattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
-
-/**
- * The one text form of an instant in sync envelopes and payloads: UTC, milliseconds, "Z"
- * ("2026-03-01T08:15:00.000Z"), as `toISOString` writes years 0000 to 9999.
- */
-export function formatSyncInstant(instant: Date): string {
-  const text = instant.toISOString();
-  if (!canonicalInstantPattern.test(text)) {
-    throw new RangeError(`${text} lies outside the years 0000-9999`);
-  }
-  return text;
-}
-
-/** Whether a text is an instant in exactly the form `formatSyncInstant` writes. */
-export function isSyncInstant(text: string): boolean {
-  if (!canonicalInstantPattern.test(text)) return false;
-  const time = Date.parse(text);
-  return !Number.isNaN(time) && new Date(time).toISOString() === text;
 }
 
 export const syncInstant = z.string().refine(isSyncInstant, 'Expected a UTC instant with ms');

@@ -28,6 +28,7 @@ import {
 import {
   type SyncRefusalBody,
   type SyncRefusalCode,
+  type SyncRuleName,
   syncRefusalBody,
   syncRefusals,
 } from '../../contract/sync_refusals.ts';
@@ -72,8 +73,12 @@ export function hashingBusy(retryAfterSeconds: number): Refusal {
 }
 
 /** A refusal only the sync API gives. */
-export function syncRefusal(code: SyncRefusalCode, recordId?: string): Refusal {
-  return new Refusal(syncRefusals[code].status, syncRefusalBody(code, recordId));
+export function syncRefusal(
+  code: SyncRefusalCode,
+  recordId?: string,
+  rule?: SyncRuleName,
+): Refusal {
+  return new Refusal(syncRefusals[code].status, syncRefusalBody(code, recordId, rule));
 }
 
 /** A refusal only the assistant's routes give; `nextAt` for the daily limit. */

@@ -51,6 +51,8 @@ export function corsHook(configured: readonly string[], extraHeaders: readonly s
     }
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
+    // Sync reads the server's clock from it.
+    reply.header('Access-Control-Expose-Headers', 'Date');
     if (request.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
       reply.header('Access-Control-Allow-Headers', allowedHeaders);

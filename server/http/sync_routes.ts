@@ -38,6 +38,10 @@ export async function syncRoutes(server: FastifyInstance, options: SyncRoutesOpt
   server.addHook('onRequest', corsHook(options.appOrigins));
   server.addHook('onRequest', async (request) => accounts.admitClient(request.ip));
   server.addHook('onSend', noStore);
+  // The clock a pushed stamp is held to: phones stamp their changes by it.
+  server.addHook('onSend', async (_request, reply) => {
+    reply.header('date', sync.now().toUTCString());
+  });
 
   // Bodies stay text here: they are read by the lossless reader, which keeps 2 apart from
   // 2.0 and big numbers whole.

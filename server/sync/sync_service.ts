@@ -1,4 +1,5 @@
 import { type Kysely, type Selectable, sql, type Transaction } from 'kysely';
+import { syncStampLeadMs } from '../../contract/sync_instant.ts';
 import { isJsonObject, readSyncJson, writeSyncJson } from '../../contract/sync_json.ts';
 import { type SyncKind, syncKindNames } from '../../contract/sync_kinds.ts';
 import {
@@ -117,6 +118,11 @@ export class SyncService {
     this.#options = options;
   }
 
+  /** The server's time, which stamps are held to and every sync answer's Date header tells. */
+  now(): Date {
+    return this.#options.now();
+  }
+
   /** The changes after a revision, oldest first, and the kind's current revision. */
   async pull(
     accountId: string,
@@ -188,6 +194,11 @@ export class SyncService {
     body: SyncPushBody,
     createOnly: boolean,
   ): Promise<string> {
+    // A stamp from a clock far ahead would outrank every later change of the record, and
+    // pulled, move each phone's own stamps past it: the phone stamps it again and sends it.
+    const latest = this.#options.now().getTime() + syncStampLeadMs;
+    const ahead = body.records.find((record) => Date.parse(record.clientUpdatedAt) > latest);
+    if (ahead) throw syncRefusal('sync_record_invalid', ahead.recordId, 'stamp_ahead');
     const incoming: Incoming[] = body.records.map((record) => ({
       record,
       payload: writeSyncJson(record.payload),

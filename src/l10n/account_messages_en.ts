@@ -114,8 +114,8 @@ export const accountMessagesEn: AccountMessages = {
   accountConflictsMealPlan: 'Meal plan changes to review',
   accountConflictsDishes: 'Dish changes to review',
   accountConflictsDietApplications: 'Saved diets to review',
-  accountSyncReplaced: (what: string, kind: string): string =>
-    `${what ? `“${what}”` : textForKey({ food: 'A diary entry', training: 'A workout', shopping: 'A shopping item', shopping_lists: 'A shopping list' }, kind, 'An entry')} - your change on this phone was replaced by a later change from another phone.`,
+  accountSyncReplaced: (what: string, kind: string, change: string, later: boolean): string =>
+    `${what ? `“${what}”` : textForKey({ food: 'A diary entry', training: 'A workout', shopping: 'A shopping item', shopping_lists: 'A shopping list', meal_plan: 'A planned meal', dishes: 'A dish', diet_applications: 'A saved diet' }, kind, 'An entry')} - ${textForKey({ deleted: `your change on this phone was replaced by a ${later ? 'later ' : ''}deletion on another phone.`, restored: `your deletion on this phone was replaced by a ${later ? 'later ' : ''}change from another phone, so it is back on this phone.` }, change, `your change on this phone was replaced by a ${later ? 'later ' : ''}change from another phone.`)}`,
   accountSyncHeld: (what: string, kind: string, reason: string): string =>
     `Your change to ${what ? `“${what}”` : textForKey({ food: 'a diary entry', training: 'a workout', shopping: 'a shopping item', shopping_lists: 'a shopping list', meal_plan: 'the meal plan', dishes: 'a dish', diet_applications: 'a diet' }, kind, 'an entry')} did not reach your account: ${reason === 'text' ? 'it holds an invisible character the server does not accept' : 'the account refused it'}. Your other changes went through. Edit it on this phone and we'll send it again.`,
   accountSyncStuck:

@@ -112,8 +112,8 @@ export const accountMessagesPl = {
   accountConflictsMealPlan: 'Zmiany planu do sprawdzenia',
   accountConflictsDishes: 'Zmiany dań do sprawdzenia',
   accountConflictsDietApplications: 'Zapisane diety do sprawdzenia',
-  accountSyncReplaced: (what: string, kind: string): string =>
-    `${what ? `„${what}”` : textForKey({ food: 'Wpis w dzienniku', training: 'Trening', shopping: 'Pozycja zakupów', shopping_lists: 'Lista zakupów' }, kind, 'Wpis')} - zmianę z tego telefonu zastąpiła późniejsza zmiana z innego telefonu.`,
+  accountSyncReplaced: (what: string, kind: string, change: string, later: boolean): string =>
+    `${what ? `„${what}”` : textForKey({ food: 'Wpis w dzienniku', training: 'Trening', shopping: 'Pozycja zakupów', shopping_lists: 'Lista zakupów', meal_plan: 'Pozycja planu', dishes: 'Danie', diet_applications: 'Zapis diety' }, kind, 'Wpis')} - ${textForKey({ deleted: `zmianę z tego telefonu zastąpiło ${later ? 'późniejsze ' : ''}usunięcie na innym telefonie.`, restored: `usunięcie z tego telefonu zastąpiła ${later ? 'późniejsza ' : ''}zmiana z innego telefonu, więc znów jest na tym telefonie.` }, change, `zmianę z tego telefonu zastąpiła ${later ? 'późniejsza ' : ''}zmiana z innego telefonu.`)}`,
   accountSyncHeld: (what: string, kind: string, reason: string): string =>
     `Zmiana ${what ? `„${what}”` : textForKey({ food: 'wpisu w dzienniku', training: 'treningu', shopping: 'pozycji zakupów', shopping_lists: 'listy zakupów', meal_plan: 'planu posiłków', dishes: 'dania', diet_applications: 'diety' }, kind, 'wpisu')} nie trafiła na konto: ${reason === 'text' ? 'zawiera niewidoczny znak, którego serwer nie przyjmuje' : 'konto jej nie przyjęło'}. Pozostałe zmiany poszły dalej. Popraw ten wpis na telefonie, a wyślemy go ponownie.`,
   accountSyncStuck:

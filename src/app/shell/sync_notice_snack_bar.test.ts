@@ -41,3 +41,62 @@ describe('the snack bar of account data waiting on this phone', () => {
     expect(bar.action).toBeUndefined();
   });
 });
+
+describe('the snack bar of a change another phone replaced', () => {
+  const meal = syncRecord('m', { payload: { title: 'Owsianka' } });
+  const gone = syncRecord('m', { payload: {}, deleted: true });
+  const other = syncRecord('m', { payload: { title: 'Owsianka z jagodami' } });
+  const planned = syncRecord('p', { payload: { titleSnapshot: 'Zupa dyniowa' } });
+  it.each([
+    [
+      'pl',
+      meal,
+      other,
+      true,
+      '„Owsianka” - zmianę z tego telefonu zastąpiła późniejsza zmiana z innego telefonu.',
+    ],
+    [
+      'pl',
+      meal,
+      other,
+      false,
+      '„Owsianka” - zmianę z tego telefonu zastąpiła zmiana z innego telefonu.',
+    ],
+    [
+      'pl',
+      meal,
+      gone,
+      true,
+      '„Owsianka” - zmianę z tego telefonu zastąpiło późniejsze usunięcie na innym telefonie.',
+    ],
+    [
+      'pl',
+      gone,
+      other,
+      true,
+      '„Owsianka z jagodami” - usunięcie z tego telefonu zastąpiła późniejsza zmiana z innego telefonu, więc znów jest na tym telefonie.',
+    ],
+    [
+      'pl',
+      planned,
+      { ...gone, recordId: 'p' },
+      false,
+      '„Zupa dyniowa” - zmianę z tego telefonu zastąpiło usunięcie na innym telefonie.',
+    ],
+    [
+      'en',
+      gone,
+      other,
+      false,
+      '“Owsianka z jagodami” - your deletion on this phone was replaced by a change from another phone, so it is back on this phone.',
+    ],
+  ] as const)('%s: %#', async (language, local, by, later, message) => {
+    const texts = await loadAppLocalizations(language);
+    const bar = syncNoticeSnackBar(
+      texts,
+      { type: 'replaced', kind: 'food', local, by, later },
+      () => {},
+    );
+    expect([bar.key, bar.message]).toEqual(['sync-change-replaced', message]);
+  });
+});

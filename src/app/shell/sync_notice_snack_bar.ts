@@ -26,10 +26,12 @@ export function syncNoticeSnackBar(
   if (notice.type === 'stuck') {
     return { message: l10n.accountSyncStuck, key: 'sync-data-waiting', durationMs: 10000 };
   }
-  const p = notice.local.payload;
-  const given = typeof p.title === 'string' ? p.title : typeof p.name === 'string' ? p.name : '';
+  // A deletion names nothing: the record is named by the version that still has a payload.
+  const named = notice.type === 'replaced' && notice.local.deleted ? notice.by : notice.local;
+  const p = named.payload;
+  const given = [p.title, p.name, p.titleSnapshot].find((value) => typeof value === 'string');
   // The very character that held a change back is not shown.
-  const name = withoutUnstorable(given);
+  const name = withoutUnstorable(typeof given === 'string' ? given : '');
   if (notice.type === 'held') {
     return {
       message: l10n.accountSyncHeld(name.trim(), notice.kind, notice.reason),
@@ -38,7 +40,12 @@ export function syncNoticeSnackBar(
     };
   }
   return {
-    message: l10n.accountSyncReplaced(name.trim(), notice.kind),
+    message: l10n.accountSyncReplaced(
+      name.trim(),
+      notice.kind,
+      notice.local.deleted ? 'restored' : notice.by.deleted ? 'deleted' : 'changed',
+      notice.later,
+    ),
     key: 'sync-change-replaced',
     durationMs: 8000,
   };

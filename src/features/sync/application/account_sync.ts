@@ -137,21 +137,30 @@ export class AccountSync {
   }
 
   async #load(): Promise<Loaded | null> {
-    const [driverModule, handlersModule, queueModule, transportModule] = await Promise.all([
-      import('./account_sync_driver.ts'),
-      import('./account_sync_handlers.ts'),
-      import('../data/sql_sync_queue.ts'),
-      import('../data/http_account_sync_transport.ts'),
-      this.#options.storesReady?.(),
-    ]);
+    const [driverModule, handlersModule, queueModule, transportModule, clockModule] =
+      await Promise.all([
+        import('./account_sync_driver.ts'),
+        import('./account_sync_handlers.ts'),
+        import('../data/sql_sync_queue.ts'),
+        import('../data/http_account_sync_transport.ts'),
+        import('../data/sync_server_clock.ts'),
+        this.#options.storesReady?.(),
+      ]);
     if (this.#disposed) return null;
     const o = this.#options;
-    const transport = new transportModule.HttpAccountSyncTransport(o.transport);
+    const serverClock = new clockModule.SyncServerClock(o.db, o.clock);
+    await serverClock.load();
+    if (this.#disposed) return null;
+    const transport = new transportModule.HttpAccountSyncTransport({
+      ...o.transport,
+      serverClock,
+    });
     if (this.#suspended) transport.suspendForLocalErase();
     if (this.#closed) transport.close();
     const queue = new queueModule.SqlSyncQueue(o.db, o.clock);
     const driver = new driverModule.AccountSyncDriver({
       ...o,
+      serverClock,
       queue,
       transport,
       handlers: handlersModule.accountSyncHandlers({ ...o.stores, queue }),

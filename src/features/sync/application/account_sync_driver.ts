@@ -13,10 +13,8 @@ import {
   syncPassOrder,
 } from '../domain/sync_kind_rules.ts';
 import type { SyncNotice } from '../domain/sync_notice.ts';
-import type { SyncConflict } from '../domain/sync_protocol.ts';
 import type { SyncQueue } from '../domain/sync_queue.ts';
-import type { AccountSyncKind } from '../domain/sync_record.ts';
-import { payloadText } from '../domain/sync_record_json.ts';
+import type { AccountSyncKind, SyncRecord } from '../domain/sync_record.ts';
 import {
   type AccountBootstrapServices,
   DietApplicationsAccountBootstrap,
@@ -31,7 +29,9 @@ import {
   type RoundPulls,
   type SettledConflict,
   SyncCoordinator,
+  type SyncCoordinatorOptions,
   type SyncRecordHandlers,
+  versionsDiffer,
 } from './sync_coordinator.ts';
 
 /** The flag that holds this phone's sync device id. */
@@ -60,6 +60,8 @@ export interface AccountSyncDriverOptions {
   readonly onSettled?: (settled: SettledConflict) => void;
   /** Told when the account's version replaced a change of this phone, and of new conflicts. */
   readonly onNotice?: (notice: SyncNotice) => void;
+  /** The server's clock as its answers tell it; see `SyncCoordinatorOptions.serverClock`. */
+  readonly serverClock?: SyncCoordinatorOptions['serverClock'];
 }
 
 /**
@@ -121,12 +123,16 @@ export class AccountSyncDriver {
         deviceId,
         handlers: o.handlers,
         clock: o.clock,
+        serverClock: o.serverClock,
         onSettled: (settled) => {
           (o.onSettled ?? logSettled)(settled);
-          if (settled.kept === 'server' && changedBy(settled.conflict)) {
-            this.#tell({ type: 'replaced', kind: settled.kind, local: settled.conflict.local });
+          const { local, server } = settled.conflict;
+          if (settled.kept === 'server' && versionsDiffer(local, server)) {
+            this.#tell(replacedNotice(settled.kind, local, server));
           }
         },
+        // A version this phone made and the account took, replaced by another phone's.
+        onReplaced: (kind, local, pulled) => this.#tell(replacedNotice(kind, local, pulled)),
         // A deletion kept back names nothing the user could find: only a change is told.
         onHeld: (kind, local, reason) => {
           if (!local.deleted) this.#tell({ type: 'held', kind, local, reason });
@@ -291,9 +297,7 @@ export class AccountSyncDriver {
   }
 }
 
-/** Whether the phone's side of a conflict differs from the account's in what the user sees. */
-function changedBy(conflict: SyncConflict): boolean {
-  const { local, server } = conflict;
-  if (local.deleted || server.deleted) return local.deleted !== server.deleted;
-  return payloadText(local.payload) !== payloadText(server.payload);
+function replacedNotice(kind: AccountSyncKind, local: SyncRecord, by: SyncRecord): SyncNotice {
+  const later = by.clientUpdatedAt.getTime() > local.clientUpdatedAt.getTime();
+  return { type: 'replaced', kind, local, by, later };
 }

@@ -1,3 +1,4 @@
+import { syncStampLeadMs } from '../../../../contract/sync_instant.ts';
 import { wireValueProblem } from '../../../../contract/wire_text.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
@@ -14,6 +15,7 @@ import {
 } from '../domain/sync_protocol.ts';
 import type { SyncQueue } from '../domain/sync_queue.ts';
 import type { AccountSyncKind, SyncPull, SyncRecord } from '../domain/sync_record.ts';
+import { payloadText } from '../domain/sync_texts.ts';
 
 /** How pulled and chosen records reach the local tables; every call runs inside `tx`. */
 export interface SyncRecordHandlers {
@@ -79,6 +81,28 @@ export interface SyncCoordinatorOptions {
    * kind's later ones wait here until a version of the app that stores it.
    */
   readonly onStuck?: (kind: AccountSyncKind, recordId: string) => void;
+  /**
+   * The server's clock as its answers tell it; the phone's own clock without it. Changes are
+   * stamped again from it when they lie past it, and no pulled stamp moves this phone's
+   * stamps further past it than it ever stamps itself.
+   */
+  readonly serverClock?: { now(): Date; readonly known: boolean };
+  /**
+   * Told, after its page is applied, of a pulled record that replaced a version this phone
+   * pushed and the account took: the phone's version, as it was, and the one that came.
+   */
+  readonly onReplaced?: (kind: AccountSyncKind, local: SyncRecord, pulled: SyncRecord) => void;
+}
+
+/** How far past the server's clock this phone stamps at most; see `SyncServerClock`. */
+const stampAheadMs = syncStampLeadMs / 2;
+/** The versions remembered as this phone's own, at most; the oldest go first. */
+const maxOwnVersions = 5000;
+
+/** Whether two versions of a record differ in what the user sees. */
+export function versionsDiffer(one: SyncRecord, other: SyncRecord): boolean {
+  if (one.deleted || other.deleted) return one.deleted !== other.deleted;
+  return payloadText(one.payload) !== payloadText(other.payload);
 }
 
 /** A page the kind's store refused, with the record when it is known. */
@@ -137,6 +161,13 @@ export class SyncCoordinator {
   readonly #onSettled: (settled: SettledConflict) => void;
   readonly #onHeld: SyncCoordinatorOptions['onHeld'];
   readonly #onStuck: SyncCoordinatorOptions['onStuck'];
+  readonly #serverClock: SyncCoordinatorOptions['serverClock'];
+  readonly #onReplaced: SyncCoordinatorOptions['onReplaced'];
+  /**
+   * The versions this phone pushed in this run and the account took, by kind and record,
+   * while they are still the phone's: a pulled version that differs replaced one of them.
+   */
+  readonly #own = new Map<string, SyncRecord>();
   /** The last push of each kind: a kind's pushes go one at a time. */
   readonly #pushing = new Map<AccountSyncKind, Promise<unknown>>();
 
@@ -150,6 +181,23 @@ export class SyncCoordinator {
     this.#onSettled = options.onSettled ?? logSettled;
     this.#onHeld = options.onHeld;
     this.#onStuck = options.onStuck;
+    this.#serverClock = options.serverClock;
+    this.#onReplaced = options.onReplaced;
+  }
+
+  /** The server's time now, as well as the phone can tell it. */
+  #serverNow(): Date {
+    return this.#serverClock?.now() ?? this.#clock.now();
+  }
+
+  #noteOwn(kind: AccountSyncKind, record: SyncRecord): void {
+    const key = `${kind} ${record.recordId}`;
+    this.#own.delete(key);
+    this.#own.set(key, record);
+    if (this.#own.size > maxOwnVersions) {
+      const oldest = this.#own.keys().next().value;
+      if (oldest !== undefined) this.#own.delete(oldest);
+    }
   }
 
   /** One push of due rows; null when none was due. */
@@ -228,10 +276,11 @@ export class SyncCoordinator {
       if (result.outcome !== 'ok' || result.value === null) return result;
       const pulled = result.value;
       let applied: boolean;
+      const replaced: [SyncRecord, SyncRecord][] = [];
       try {
         if (pulled.records.length > 0) await this.#handlers.prepare?.(kind);
         applied = await this.#db.transaction((tx) =>
-          this.#applyPage(tx, kind, pulled, generation, revision),
+          this.#applyPage(tx, kind, pulled, generation, revision, replaced),
         );
       } catch (error) {
         const cause = error instanceof PageRefused ? error.cause : error;
@@ -252,6 +301,10 @@ export class SyncCoordinator {
         return AccountSyncResult.of('rejected', `Nie zastosowano paczki synchronizacji: ${text}`);
       }
       if (!applied) return AccountSyncResult.of('rejected', explicitChoiceMessage);
+      for (const [local, record] of replaced) {
+        this.#own.delete(`${kind} ${record.recordId}`);
+        this.#onReplaced?.(kind, local, record);
+      }
       if (!pulled.hasMore) return result;
       onApplied();
     }
@@ -260,6 +313,7 @@ export class SyncCoordinator {
 
   /** Takes the account's version of a conflicting record. */
   async acceptServerConflict(kind: AccountSyncKind, conflict: SyncConflict): Promise<boolean> {
+    this.#own.delete(`${kind} ${conflict.local.recordId}`);
     return this.#choose(async (stillSame) => {
       await this.#handlers.prepare?.(kind);
       return this.queue.acceptServerConflict(kind, conflict, async (record, tx) => {
@@ -274,7 +328,7 @@ export class SyncCoordinator {
     if (!syncKindRule(kind).keepsLocal) return false;
     return this.#choose((stillSame) =>
       this.#db.transaction(async (tx) => {
-        const kept = await this.queue.keepLocalConflict(kind, conflict, this.#clock.now(), tx);
+        const kept = await this.queue.keepLocalConflict(kind, conflict, this.#serverNow(), tx);
         if (!(await stillSame())) throw new Error(accountChangedMessage);
         return kept;
       }),
@@ -322,7 +376,11 @@ export class SyncCoordinator {
     return next;
   }
 
-  async #flushNow(kind: AccountSyncKind, scope: SyncOutboxScope): Promise<Flushed | null> {
+  async #flushNow(
+    kind: AccountSyncKind,
+    scope: SyncOutboxScope,
+    restamped: Set<string> = new Set(),
+  ): Promise<Flushed | null> {
     const due = await this.queue.ready(kind, scope);
     // A text the server would refuse (a NUL, a lone surrogate) keeps its row back, not the
     // whole batch with it.
@@ -335,14 +393,21 @@ export class SyncCoordinator {
       }
     }
     const first = rows[0];
-    if (first === undefined) return due.length > 0 ? this.#flushNow(kind, scope) : null;
+    if (first === undefined) return due.length > 0 ? this.#flushNow(kind, scope, restamped) : null;
     // Rows resolved against a server revision never travel with others.
     // One read and one write per batch: a hundred of each kept seconds between requests.
     const bases = await this.queue.resolutionBases(kind, rows);
     const base = bases[0] ?? null;
-    const batch = rows.filter((_, at) => (bases[at] ?? null) === base);
-    const gate = await this.#gate(kind, batch);
+    const gate = await this.#gate(
+      kind,
+      rows.filter((_, at) => (bases[at] ?? null) === base),
+    );
     if (gate !== null) return { result: AccountSyncResult.of('rejected', gate), openConflicts: 0 };
+    const batch = await this.#stampedFromServer(
+      kind,
+      rows.filter((_, at) => (bases[at] ?? null) === base),
+    );
+    if (batch.length === 0) return this.#flushNow(kind, scope, restamped);
     const baseRevision = base ?? (await this.queue.cursor(kind));
     const result = await this.transport.push(
       baseRevision,
@@ -358,19 +423,30 @@ export class SyncCoordinator {
         if (!(await this.#settle(kind, conflict))) open += 1;
       }
       const accepted = new Set(push.accepted);
-      await this.queue.acknowledgeAllSent(
-        kind,
-        batch.filter((row) => accepted.has(row.recordId)),
-      );
+      const taken = batch.filter((row) => accepted.has(row.recordId));
+      await this.queue.acknowledgeAllSent(kind, taken);
+      for (const row of taken) this.#noteOwn(kind, row);
       return { result, openConflicts: open };
     }
     // A record no phone can store is named: it waits for the user's next change of it, and
     // the rest of the batch goes again at once.
     const refusedId = result.refusal?.code === 'sync_record_invalid' ? result.message : null;
     const refused = batch.find((row) => row.recordId === refusedId);
+    // Refused for its stamp alone (the phone's clock was far ahead when it was made): it is
+    // stamped again from the server's clock, which this very answer told, and sent again.
+    // Refused so twice, it waits as any refused push does, and goes again after the wait.
+    if (refused !== undefined && result.refusal?.rule === 'stamp_ahead') {
+      if (restamped.has(refused.recordId)) {
+        await this.queue.deferSent(kind, refused, this.#retryAt());
+      } else {
+        restamped.add(refused.recordId);
+        await this.queue.restamp(kind, refused, this.#serverNow());
+      }
+      return this.#flushNow(kind, scope, restamped);
+    }
     if (refused !== undefined) {
       await this.#hold(kind, refused, 'refused');
-      return this.#flushNow(kind, scope);
+      return this.#flushNow(kind, scope, restamped);
     }
     // Only what the server saw and refused waits: a change made offline, signed out or
     // before the binding was confirmed goes with the next round that can send it, and so
@@ -378,12 +454,40 @@ export class SyncCoordinator {
     if (!result.answered || this.transport.waitMs() > 0) return { result, openConflicts: 0 };
     // A list that still holds items on the account: its deletion waits, still due.
     const keepTombstones = result.refusal?.rule === 'not_empty';
-    const until = new Date(this.#clock.now().getTime() + retryDelayMs);
+    const until = this.#retryAt();
     for (const row of batch) {
       if (keepTombstones && row.deleted) continue;
       await this.queue.deferSent(kind, row, until);
     }
     return { result, openConflicts: 0 };
+  }
+
+  #retryAt(): Date {
+    return new Date(this.#clock.now().getTime() + retryDelayMs);
+  }
+
+  /**
+   * The batch with every row stamped past the server's clock (made while the phone's clock
+   * ran ahead, before an answer told it the server's) stamped again from it. A row changed
+   * meanwhile is left for the next push.
+   */
+  async #stampedFromServer(
+    kind: AccountSyncKind,
+    rows: readonly SyncRecord[],
+  ): Promise<SyncRecord[]> {
+    if (this.#serverClock?.known !== true) return [...rows];
+    const now = this.#serverNow();
+    const latest = now.getTime() + stampAheadMs;
+    const batch: SyncRecord[] = [];
+    for (const row of rows) {
+      if (row.clientUpdatedAt.getTime() <= latest) {
+        batch.push(row);
+        continue;
+      }
+      const restamped = await this.queue.restamp(kind, row, now);
+      if (restamped !== null) batch.push(restamped);
+    }
+    return batch;
   }
 
   /**
@@ -423,7 +527,10 @@ export class SyncCoordinator {
   async #settle(kind: AccountSyncKind, conflict: SyncConflict): Promise<boolean> {
     if (syncKindRule(kind).reviewed) return false;
     const local = conflict.local.clientUpdatedAt.getTime();
-    const server = conflict.server.clientUpdatedAt.getTime();
+    // A stamp past the server's clock came from a wrong one: it tells no time, and wins nothing.
+    const stamped = conflict.server.clientUpdatedAt.getTime();
+    const ahead = stamped > this.#serverNow().getTime() + syncStampLeadMs;
+    const server = ahead ? Number.NEGATIVE_INFINITY : stamped;
     const kept = local > server ? 'local' : 'server';
     const done =
       kept === 'local'
@@ -450,6 +557,7 @@ export class SyncCoordinator {
     pulled: SyncPull,
     generation: number,
     revision: bigint,
+    replaced: [SyncRecord, SyncRecord][],
   ): Promise<boolean> {
     const reset = () => this.transport.suspended || this.transport.generation !== generation;
     if (reset()) throw new Error('Local data reset during pull');
@@ -483,9 +591,15 @@ export class SyncCoordinator {
         continue;
       }
       toApply.push(record);
+      const own = this.#own.get(`${kind} ${record.recordId}`);
+      if (own !== undefined && versionsDiffer(own, record)) replaced.push([own, record]);
     }
-    // Whatever this phone changes next is stamped past what it has seen of the others.
-    const latest = Math.max(...pulled.records.map((record) => record.clientUpdatedAt.getTime()));
+    // Whatever this phone changes next is stamped past what it has seen of the others, but
+    // a stamp of a wrong clock far ahead takes it no further than it stamps itself.
+    const latest = Math.min(
+      Math.max(...pulled.records.map((record) => record.clientUpdatedAt.getTime())),
+      this.#serverNow().getTime() + stampAheadMs,
+    );
     if (Number.isFinite(latest)) await this.queue.notePulledStamp(new Date(latest), tx);
     if (conflicts.length === 0) {
       try {

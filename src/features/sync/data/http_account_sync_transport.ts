@@ -28,6 +28,11 @@ export interface HttpAccountSyncTransportOptions {
   readonly log?: (message: string) => void;
   /** Epoch milliseconds, for the waits the server asks for. */
   readonly now?: () => number;
+  /** Told the Date header of every answer, for the stamps of this phone's changes. */
+  readonly serverClock?: {
+    startOf(): number;
+    note(sentAt: number, dateHeader: string | null): void;
+  };
 }
 
 /** Pages an inventory may take; more means it cannot be read whole. */
@@ -53,6 +58,7 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
   readonly #timeoutSignal: () => AbortSignal;
   readonly #log: (message: string) => void;
   readonly #wait: ServerWait;
+  readonly #serverClock: HttpAccountSyncTransportOptions['serverClock'];
   #generation = 0;
   #suspended = false;
   #closed = false;
@@ -66,6 +72,7 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
     this.#timeoutSignal = options.timeoutSignal ?? (() => AbortSignal.timeout(timeoutMs));
     this.#log = options.log ?? ((message) => console.warn(message));
     this.#wait = new ServerWait(options.now);
+    this.#serverClock = options.serverClock;
   }
 
   get isConfigured(): boolean {
@@ -224,7 +231,9 @@ export class HttpAccountSyncTransport implements AccountSyncTransport {
         Authorization: `Bearer ${token}`,
       };
       const signal = AbortSignal.any([this.#timeoutSignal(), this.#closing.signal]);
+      const sentAt = this.#serverClock?.startOf() ?? 0;
       const response = await send(headers, signal);
+      this.#serverClock?.note(sentAt, response.headers?.get('date') ?? null);
       const bytes = new Uint8Array(await response.arrayBuffer());
       if ((await this.#token()) !== token || changed()) return AccountSyncResult.of('signedOut');
       if (!(await this.#maySync())) return AccountSyncResult.of('rejected');

@@ -1,3 +1,4 @@
+import { earliestSyncInstantMs, latestSyncInstantMs } from '../../../../contract/sync_instant.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlValue } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
@@ -29,10 +30,26 @@ export const ENQUEUE =
   'deleted = excluded.deleted, attempts = 0, next_attempt_at = NULL, ' +
   'resolution_base_revision = NULL';
 
-/** Moves the last stamp to the later of a record's own time and the last stamp plus 1 ms. */
-export const STAMP_UPSERT =
+/**
+ * The app flag that holds how far the server's clock runs ahead of this phone's (ms), as
+ * the answers of the server last told it; absent before the first answer.
+ */
+export const SYNC_CLOCK_OFFSET_FLAG = 'sync.clock_offset';
+
+/**
+ * Moves the last stamp to the later of a record's own time on the server's clock and the
+ * last stamp plus 1 ms, within the instants a stamp can be written as.
+ */
+const STAMP_UPSERT =
+  `INSERT INTO app_flags (key, value, set_at) VALUES ('${SYNC_STAMP_FLAG}', ` +
+  `min(${latestSyncInstantMs}, max(${earliestSyncInstantMs}, ? + coalesce(` +
+  `(SELECT value + 0 FROM app_flags WHERE key = '${SYNC_CLOCK_OFFSET_FLAG}'), 0))), 0) ` +
+  `ON CONFLICT (key) DO UPDATE SET value = min(${latestSyncInstantMs}, max(excluded.value + 0, value + 1))`;
+
+/** Sets the last stamp to a value (ms) worked out by the caller. */
+export const STAMP_SET =
   `INSERT INTO app_flags (key, value, set_at) VALUES ('${SYNC_STAMP_FLAG}', ?, 0) ` +
-  'ON CONFLICT (key) DO UPDATE SET value = max(excluded.value + 0, value + 1)';
+  'ON CONFLICT (key) DO UPDATE SET value = excluded.value';
 
 /**
  * The side of the outbox that every write of a synced record reaches: queuing a change, and
@@ -55,11 +72,18 @@ export class SqlSyncOutbox {
   }
 
   /**
-   * Queues a change made on this phone, stamped with the later of its own time and the last
-   * stamp plus 1 ms: a phone's stamps only increase, whatever its clock does, and lie past
-   * every record it has pulled. The last stamp (ms) is kept in the write's transaction.
+   * Queues a change made on this phone, stamped with the later of its own time on the
+   * server's clock (the phone's and the offset the server's answers gave) and the last stamp
+   * plus 1 ms: a phone's stamps only increase, whatever its clock does, lie past every record
+   * it has pulled, and a phone whose clock is days off stamps as one whose clock is right. The
+   * last stamp (ms) is kept in the write's transaction. A diet receipt keeps its own time, the
+   * one its payload holds.
    */
   async queueChange(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor) {
+    if (kind === 'diet_applications') {
+      await this.enqueue(kind, record, tx);
+      return record;
+    }
     const [row] = await tx.select(`${STAMP_UPSERT} RETURNING value`, [
       record.clientUpdatedAt.getTime(),
     ]);

@@ -228,9 +228,14 @@ describe('SqlSyncQueue conflicts', () => {
 
   it.each<[string, string, string]>([
     [
-      'a server time in the future stamps 1 ms after it',
+      'a server time a little ahead stamps 1 ms after it',
+      '2026-03-01T10:00:10.000Z',
+      '2026-03-01T10:00:10.001Z',
+    ],
+    [
+      'a server time of a clock hours ahead stamps no further than 30 s past now',
       '2026-03-01T12:00:00.000Z',
-      '2026-03-01T12:00:00.001Z',
+      '2026-03-01T10:00:30.000Z',
     ],
     [
       'a server time in the past stamps now',

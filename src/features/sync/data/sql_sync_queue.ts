@@ -1,3 +1,4 @@
+import { writableSyncInstantMs } from '../../../../contract/sync_instant.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import type { SqlRow } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
@@ -12,7 +13,8 @@ import {
   syncRecordFromText,
   syncRecordText,
 } from '../domain/sync_record_json.ts';
-import { SqlSyncOutbox, SYNC_STAMP_FLAG, snapshotArgs } from './sql_sync_outbox.ts';
+import { SqlSyncOutbox, STAMP_SET, SYNC_STAMP_FLAG, snapshotArgs } from './sql_sync_outbox.ts';
+import { stampAheadMs } from './sync_server_clock.ts';
 
 const readyLimit = 100;
 
@@ -217,6 +219,30 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
     await this.queueStamp(at, tx, true);
   }
 
+  /**
+   * Stamps a queued row again from the server's clock, or 1 ms past the last stamp when that
+   * is later; a last stamp further past the server's clock than this phone ever stamps came
+   * from a wrong clock, and the row goes 1 ms past that limit instead, so it still lies past
+   * every stamp pulled (which go no further).
+   * The row as queued now, or null when it changed meanwhile.
+   */
+  restamp(kind: AccountSyncKind, record: SyncRecord, serverNow: Date): Promise<SyncRecord | null> {
+    return this.db.transaction(async (tx) => {
+      const last = await this.lastStamp(tx);
+      const now = serverNow.getTime();
+      const lastMs = last?.getTime() ?? Number.NEGATIVE_INFINITY;
+      const after = Math.min(lastMs, now + stampAheadMs) + 1;
+      const stamp = new Date(writableSyncInstantMs(Math.max(now, after)));
+      const { changes } = await tx.run(
+        `UPDATE sync_outbox SET client_updated_at = ? WHERE ${exact}`,
+        [syncInstantText(stamp), ...snapshotArgs(kind, record)],
+      );
+      if (changes === 0) return null;
+      await tx.run(STAMP_SET, [stamp.getTime()]);
+      return Object.freeze({ ...record, clientUpdatedAt: stamp });
+    });
+  }
+
   async lastStamp(within?: SqlExecutor): Promise<Date | null> {
     const [row] = await (within ?? this.db).select('SELECT value FROM app_flags WHERE key = ?', [
       SYNC_STAMP_FLAG,
@@ -337,7 +363,11 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
   ): Promise<boolean> {
     return (within ?? this.db).transaction(async (tx) => {
       if (!(await this.acceptServerConflict(kind, conflict, async () => {}, tx))) return false;
-      const after = conflict.server.clientUpdatedAt.getTime() + 1;
+      // Past the account's version, unless a wrong clock stamped that one.
+      const after = Math.min(
+        conflict.server.clientUpdatedAt.getTime() + 1,
+        now.getTime() + stampAheadMs,
+      );
       const stamp = await this.nextStamp(new Date(Math.max(after, now.getTime())), tx);
       await this.enqueue(kind, { ...conflict.local, clientUpdatedAt: stamp }, tx);
       await tx.run(

@@ -1,8 +1,15 @@
+import { writableSyncInstantMs } from '../../../../contract/sync_instant.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
 import type { AccountSyncKind, SyncRecord } from '../domain/sync_record.ts';
 import { syncInstantText } from '../domain/sync_record_json.ts';
-import { ENQUEUE, STAMP_UPSERT, SYNC_STAMP_FLAG, snapshotArgs } from './sql_sync_outbox.ts';
+import {
+  ENQUEUE,
+  STAMP_SET,
+  SYNC_CLOCK_OFFSET_FLAG,
+  SYNC_STAMP_FLAG,
+  snapshotArgs,
+} from './sql_sync_outbox.ts';
 
 // Kept apart from the outbox: only an import queues many changes at once, and it loads on
 // demand.
@@ -19,20 +26,35 @@ export async function queueSyncChanges(
   tx: SqlExecutor,
 ): Promise<SyncRecord[]> {
   if (records.length === 0) return [];
-  // As the flag's own upsert reads it: `value + 1` takes the stored text as a number.
-  const [row] = await tx.select(`SELECT value + 0 AS last FROM app_flags WHERE key = ?`, [
-    SYNC_STAMP_FLAG,
-  ]);
-  let last = row === undefined ? null : Number(row.last);
+  if (kind === 'diet_applications') {
+    await tx.batch((batch) => {
+      for (const record of records) {
+        batch.run(ENQUEUE, [
+          `${kind}:${record.recordId}`,
+          ...snapshotArgs(kind, record),
+          syncInstantText(clock.now()),
+        ]);
+      }
+    });
+    return [...records];
+  }
+  // As the flag's own upsert reads them: `value + 0` takes the stored text as a number.
+  const [row] = await tx.select(
+    'SELECT (SELECT value + 0 FROM app_flags WHERE key = ?) AS last, ' +
+      '(SELECT value + 0 FROM app_flags WHERE key = ?) AS offset',
+    [SYNC_STAMP_FLAG, SYNC_CLOCK_OFFSET_FLAG],
+  );
+  let last = row?.last === null || row?.last === undefined ? null : Number(row.last);
+  const offset = row?.offset === null || row?.offset === undefined ? 0 : Number(row.offset);
   const stamped = records.map((record) => {
-    const own = record.clientUpdatedAt.getTime();
-    last = last === null ? own : Math.max(own, last + 1);
+    const own = writableSyncInstantMs(record.clientUpdatedAt.getTime() + offset);
+    last = last === null ? own : writableSyncInstantMs(Math.max(own, last + 1));
     return { ...record, clientUpdatedAt: new Date(last) };
   });
   const createdAt = syncInstantText(clock.now());
   await tx.batch((batch) => {
     // The last stamp lies past every one before it: the flag ends as it would one by one.
-    batch.run(STAMP_UPSERT, [last]);
+    batch.run(STAMP_SET, [last]);
     for (const record of stamped) {
       batch.run(ENQUEUE, [`${kind}:${record.recordId}`, ...snapshotArgs(kind, record), createdAt]);
     }

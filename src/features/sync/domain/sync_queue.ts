@@ -27,6 +27,11 @@ export interface SyncQueue {
   queueChange(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor): Promise<SyncRecord>;
   /** Moves this phone's next stamps past a pulled record's. */
   notePulledStamp(at: Date, tx: SqlExecutor): Promise<void>;
+  /**
+   * Stamps a queued row again from the server's time; the row as queued now, or null when
+   * it changed meanwhile.
+   */
+  restamp(kind: AccountSyncKind, record: SyncRecord, serverNow: Date): Promise<SyncRecord | null>;
   /** Up to 100 due records of the kind, oldest first. */
   ready(
     kind: AccountSyncKind,

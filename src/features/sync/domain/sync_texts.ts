@@ -1,3 +1,4 @@
+import { formatSyncInstant, writableSyncInstantMs } from '../../../../contract/sync_instant.ts';
 import { writeJson } from '../../../core/base/json_writer.ts';
 import type { SyncPayload } from './sync_record.ts';
 
@@ -9,7 +10,10 @@ export function payloadText(payload: SyncPayload): string {
   return writeJson(payload);
 }
 
-/** The one text form of an instant in sync: UTC with milliseconds and "Z". */
+/**
+ * The one text form of an instant in sync: UTC with milliseconds and "Z". An instant that
+ * form cannot hold (a clock past the year 9999) is written as the nearest one it can.
+ */
 export function syncInstantText(instant: Date): string {
-  return instant.toISOString();
+  return formatSyncInstant(new Date(writableSyncInstantMs(instant.getTime())));
 }
