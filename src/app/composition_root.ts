@@ -45,7 +45,11 @@ import {
   SqlSyncAccountBinding,
 } from '../features/sync/data/sql_sync_account_binding.ts';
 import { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
-import { AccountSyncKind, type SyncRecord } from '../features/sync/domain/sync_record.ts';
+import {
+  AccountSyncKind,
+  accountSyncKinds,
+  type SyncRecord,
+} from '../features/sync/domain/sync_record.ts';
 import type { CalendarViewModel } from '../features/today/application/calendar_view_model.ts';
 import type { ReviewViewModel } from '../features/today/application/review_view_model.ts';
 import type { TodayViewModel } from '../features/today/application/today_view_model.ts';
@@ -359,6 +363,7 @@ export class CompositionRoot {
         binding: new SqlSyncAccountBinding(db, clock),
         localizations: () => this.localizations(),
         eraseLocalData: () => this.#erasePhone(),
+        sendUnsent: () => this.#sendUnsent(),
         // The coach's links are polled before the deletion and closed on the phone after it.
         beforeAccountDeletion: async () => {
           if (this.apiBaseUrl.length > 0)
@@ -1083,6 +1088,28 @@ export class CompositionRoot {
     });
     if (erased) await this.flags.clear(LOCAL_ERASE_ACCOUNT_FLAG);
     return erased;
+  }
+
+  /**
+   * Before signing out: pushes every change the account has not received, and answers whether
+   * the outbox is empty, so the erase that follows loses nothing. The household stands still
+   * meanwhile, so no run of it queues records for the account after the push. Records the
+   * account may not take (the phone's data is not joined to it) are not waited for: signing
+   * out erases them, as the account page says. An erase already running is joined.
+   */
+  async #sendUnsent(): Promise<boolean> {
+    if (this.#erasing !== null || !(await this.account.maySynchronizeLocalData())) return true;
+    const household = this.apiBaseUrl.length > 0 ? await this.household().catch(() => null) : null;
+    await household?.coordinator.suspendForLocalErase();
+    try {
+      await this.accountSync.round();
+      const queue = (await this.accountSync.ready()) ? this.accountSync.queue : null;
+      if (queue === null) return false;
+      for (const kind of accountSyncKinds) if (await queue.hasPendingKind(kind)) return false;
+      return true;
+    } finally {
+      if (this.#erasing === null) household?.coordinator.resumeAfterLocalErase();
+    }
   }
 
   /** Settles once every load started so far has settled. */

@@ -26,6 +26,7 @@ import {
   fillTheLaterFeatures,
   type Started,
   startedPhone,
+  syncServerTakingAll,
 } from './filled_phone_test_support.ts';
 import { BACKUP_ERASE_LIMIT_MS } from './local_erase.ts';
 import { privacyViewModelOf } from './privacy_services.ts';
@@ -47,7 +48,9 @@ afterEach(async () => {
   await Promise.all(roots.splice(0).map((root) => root.dispose()));
 });
 
-async function started(options: { signedIn?: boolean } = {}): Promise<Started> {
+async function started(
+  options: { signedIn?: boolean; fetch?: typeof fetch } = {},
+): Promise<Started> {
   const phone = await startedPhone(options);
   roots.push(phone.root);
   return phone;
@@ -222,7 +225,7 @@ describe('CompositionRoot.eraseLocalData', () => {
   ])(
     'leaves none of the erased texts in the file after %s, but what it keeps',
     async (_case, signOut) => {
-      const { root, files } = await started({ signedIn: true });
+      const { root, files } = await started({ signedIn: true, fetch: syncServerTakingAll() });
       await fillEverything(root, files);
       const day = await root.dayServices();
       // Texts of the kinds that were readable after an erase, each long enough to fill cells
@@ -329,7 +332,7 @@ describe('CompositionRoot.eraseLocalData', () => {
   ])(
     'erases once when signing out and the privacy page start together, %s',
     async (_case, privacyFirst) => {
-      const { root, files } = await started({ signedIn: true });
+      const { root, files } = await started({ signedIn: true, fetch: syncServerTakingAll() });
       await fillEverything(root, files);
       const wipes = vi.spyOn(root.food, 'deleteAll');
       const privacy = privacyViewModelOf(root);
@@ -401,11 +404,13 @@ describe('CompositionRoot.eraseLocalData', () => {
 
   it('stops signing out at a failing step: nothing later runs, sync stays held, and the user is told', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { root, files } = await started({ signedIn: true });
+    const { root, files } = await started({ signedIn: true, fetch: syncServerTakingAll() });
     await fillEverything(root, files);
     await fillTheLaterFeatures(root);
     const failure = new Error('disk');
     vi.spyOn(root.mealPhotos, 'deleteAll').mockRejectedValue(failure);
+    // The account takes the changes first, so only the erase's own writes are followed.
+    await root.accountSync.round();
     const steps = followErase(root, files);
 
     await root.account.logout();
@@ -424,6 +429,54 @@ describe('CompositionRoot.eraseLocalData', () => {
     expect(await root.flags.read(LOCAL_ERASE_ACCOUNT_FLAG)).toBeNull();
     expect(root.accountSync.transport?.suspended).toBe(true);
   });
+
+  it.each([
+    ['no network', () => Promise.reject(new TypeError('offline'))],
+    [
+      'the server asks to wait',
+      async () =>
+        new Response(JSON.stringify({ code: 'rate_limited', retryAfterSeconds: 1 }), {
+          status: 429,
+          headers: { 'Retry-After': '1' },
+        }),
+    ],
+    ['the server fails', async () => new Response('', { status: 503 })],
+  ])(
+    'signs out only once the account holds every change: with %s it erases nothing',
+    async (_case, refusal) => {
+      let refusing = true;
+      const taking = syncServerTakingAll();
+      const { root, files } = await started({
+        signedIn: true,
+        fetch: (input, init) => (refusing ? refusal() : taking(input, init)),
+      });
+      await fillEverything(root, files);
+      const meal = await root.food.add({ title: 'Kolacja', source: 'manual', kcal: 450 });
+      const wipes = vi.spyOn(root.food, 'deleteAll');
+
+      await root.account.logout();
+
+      expect(wipes).not.toHaveBeenCalled();
+      expect(root.account.isSignedIn).toBe(true);
+      expect(root.account.state.error).toBe(root.localizations().accountErrorLogoutUnsent);
+      expect(await root.db.select('SELECT id FROM food_entries WHERE id = ?', [meal])).toHaveLength(
+        1,
+      );
+      expect(await root.db.select("SELECT 1 FROM sync_outbox WHERE kind = 'food'")).not.toEqual([]);
+      // Nothing is held: the next round may send it.
+      expect(root.accountSync.transport?.suspended).toBe(false);
+
+      // The server takes the changes again once its wait and the phone's retry time are over.
+      refusing = false;
+      await new Promise((resolve) => setTimeout(resolve, 1_100));
+      (root.clock as TestClock).advance(10 * 60_000);
+      await root.account.logout();
+
+      expect(root.account.isSignedIn).toBe(false);
+      expect(wipes).toHaveBeenCalledTimes(1);
+      expect(await root.db.select('SELECT 1 FROM sync_outbox')).toEqual([]);
+    },
+  );
 
   it("ends by building the assistant's cards again: no card, mark, consent or history entry survives", async () => {
     const { root } = await started();

@@ -3,7 +3,6 @@ import { AppDatabase } from '../core/database/app_database.ts';
 import { openInProcessConnection } from '../core/database/engine/in_process_connection.ts';
 import type { SqlConnection, SqlRow } from '../core/database/engine/sql_types.ts';
 import { reusable } from '../core/database/schema/test_support/test_connections.ts';
-import { tableFacts } from '../core/database/tables/registry.ts';
 import { TestClock } from '../core/time/app_clock.ts';
 import { aSession } from '../features/account/application/account_test_fakes.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
@@ -25,13 +24,12 @@ import { setDraft } from '../features/training/testing.ts';
 import { MemoryAppFiles } from '../platform/files/memory_app_files.ts';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage.ts';
 import { CompositionRoot } from './composition_root.ts';
-import { featureDatabases } from './feature_database.ts';
+import { eraseAndBackupWith, featureDatabases } from './feature_database.ts';
 
 /** What the erase does with each table of the file: core's and the features'. */
-export const eraseFacts = new Map<string, { readonly erase: string } | { readonly kept: string }>([
-  ...[...tableFacts].map(([name, facts]) => [name, facts.onErase] as const),
-  ...featureDatabases.flatMap((feature) => Object.entries(feature.tables)),
-]);
+export const eraseFacts = new Map(
+  [...eraseAndBackupWith(featureDatabases)].map(([name, { onErase }]) => [name, onErase] as const),
+);
 
 // A phone filled through the app's own stores with a record of every kind they keep: the
 // erase and the backup tests start from it.
@@ -50,10 +48,38 @@ export interface Started {
 }
 
 /**
- * A root on a fresh in-memory database at 2025-03-01 08:00 UTC, offline, started; the caller
- * disposes it.
+ * An account server that takes every pushed record and has nothing to hand out; the rest of
+ * the API is out of reach. `answer` may answer a request instead, as a server that refuses.
  */
-export async function startedPhone(options: { signedIn?: boolean } = {}): Promise<Started> {
+export function syncServerTakingAll(
+  answer: (path: string) => Response | null = () => null,
+): typeof fetch {
+  let revision = 0;
+  const json = (body: unknown) =>
+    new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } });
+  return async (input, init) => {
+    const path = new URL(String(input)).pathname;
+    if (!path.startsWith('/sync/')) throw new TypeError('offline');
+    const instead = answer(path);
+    if (instead !== null) return instead;
+    if (init?.method !== 'POST') return json({ records: [], cursor: { revision: `${revision}` } });
+    const { records } = JSON.parse(String(init.body)) as { records: { recordId: string }[] };
+    revision += 1;
+    return json({
+      accepted: records.map((record) => record.recordId),
+      conflicts: [],
+      cursor: { revision: `${revision}` },
+    });
+  };
+}
+
+/**
+ * A root on a fresh in-memory database at 2025-03-01 08:00 UTC, started; offline unless given
+ * a `fetch`. The caller disposes it.
+ */
+export async function startedPhone(
+  options: { signedIn?: boolean; fetch?: typeof fetch } = {},
+): Promise<Started> {
   const files = new MemoryAppFiles();
   const secureStorage = new MemorySecureStorage();
   if (options.signedIn) await new SecureAccountSessionStore(secureStorage).write(aSession());
@@ -65,10 +91,12 @@ export async function startedPhone(options: { signedIn?: boolean } = {}): Promis
     secureStorage,
     files,
     catalogAssets: catalog,
-    // No server answers: the phone is offline throughout.
-    fetch: async () => {
-      throw new TypeError('offline');
-    },
+    // No server answers unless the test brings one: the phone is offline throughout.
+    fetch:
+      options.fetch ??
+      (async () => {
+        throw new TypeError('offline');
+      }),
   });
   // No view here: the first screen counts as drawn, as the Today tab would tell.
   root.firstScreen.markShown();

@@ -31,6 +31,7 @@ const now = '2026-03-02T10:00:00Z';
 interface Setup {
   stored?: AccountSession;
   erase?: () => Promise<boolean>;
+  sendUnsent?: () => Promise<boolean>;
   l10n?: AppLocalizations;
   configured?: boolean;
   storage?: MemorySecureStorage;
@@ -54,6 +55,7 @@ async function setup(options: Setup = {}) {
     binding,
     localizations: () => options.l10n ?? pl,
     eraseLocalData: erase,
+    sendUnsent: options.sendUnsent,
     beforeAccountDeletion: options.before,
     afterAccountDeletion: options.after,
     clock,
@@ -594,6 +596,46 @@ describe('AccountViewModel sign-out and deletion', () => {
     expect(vm.isSignedIn).toBe(true);
     expect(transport.callsOf('logout')).toEqual([]);
     expect(vm.state.error).toBe(pl.accountErrorLogoutEraseFailed);
+  });
+
+  it.each([
+    ['something stays unsent', async () => false],
+    ['sending fails', () => Promise.reject(new Error('disk'))],
+  ])('stays signed in and erases nothing when %s', async (_case, sendUnsent) => {
+    const { vm, transport, erase, storage } = await signedIn({ sendUnsent });
+    await vm.logout();
+    expect(erase).not.toHaveBeenCalled();
+    expect(transport.callsOf('logout')).toEqual([]);
+    expect(vm.isSignedIn).toBe(true);
+    expect(storage.values.has(accountSessionKey)).toBe(true);
+    expect(vm.state).toMatchObject({ error: pl.accountErrorLogoutUnsent, notice: null });
+  });
+
+  it('sends what the account lacks before erasing, and only then signs out', async () => {
+    const order: string[] = [];
+    const { vm, transport } = await signedIn({
+      sendUnsent: async () => {
+        order.push('send');
+        return true;
+      },
+      erase: async () => {
+        order.push('erase');
+        return true;
+      },
+    });
+    await vm.logout();
+    expect(order).toEqual(['send', 'erase']);
+    expect(transport.callsOf('logout')).toEqual([['tok-1']]);
+    expect(vm.state).toMatchObject({ exit: 'signedOut', notice: pl.accountNoticeSignedOut });
+  });
+
+  it('deletes the account without waiting for what is unsent: its copy goes with it', async () => {
+    const sendUnsent = vi.fn(async () => false);
+    const { vm, transport } = await signedIn({ sendUnsent });
+    transport.answer('deleteAccount', AccountResult.ok(null));
+    expect(await vm.deleteAccount()).toBe(true);
+    expect(sendUnsent).not.toHaveBeenCalled();
+    expect(vm.state.exit).toBe('deleted');
   });
 
   it('erases the phone first, then signs out on the server', async () => {

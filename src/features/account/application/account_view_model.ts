@@ -102,6 +102,11 @@ export interface AccountViewModelOptions {
   readonly localizations: () => AppLocalizations;
   /** Erases every local record of the phone; answers whether it succeeded. */
   readonly eraseLocalData: () => Promise<boolean>;
+  /**
+   * Before signing out: sends the account what it has not received yet; false when some of
+   * it stays on this phone alone, which the erase would lose.
+   */
+  readonly sendUnsent?: () => Promise<boolean>;
   readonly beforeAccountDeletion?: () => Promise<void>;
   readonly afterAccountDeletion?: () => Promise<void>;
   readonly clock?: AppClock;
@@ -120,6 +125,7 @@ export class AccountViewModel extends ChangeNotifier {
   readonly #binding: SyncAccountBinding;
   readonly #l10n: () => AppLocalizations;
   readonly #eraseLocalData: () => Promise<boolean>;
+  readonly #sendUnsent: (() => Promise<boolean>) | undefined;
   readonly #beforeDeletion: (() => Promise<void>) | undefined;
   readonly #afterDeletion: (() => Promise<void>) | undefined;
   readonly #clock: AppClock;
@@ -140,6 +146,7 @@ export class AccountViewModel extends ChangeNotifier {
     this.#binding = options.binding;
     this.#l10n = options.localizations;
     this.#eraseLocalData = options.eraseLocalData;
+    this.#sendUnsent = options.sendUnsent;
     this.#beforeDeletion = options.beforeAccountDeletion;
     this.#afterDeletion = options.afterAccountDeletion;
     this.#clock = options.clock ?? SystemAppClock;
@@ -532,12 +539,19 @@ export class AccountViewModel extends ChangeNotifier {
     this.#notify();
   }
 
-  /** Signs out, but only once the phone's records are erased. */
+  /**
+   * Signs out, but only once the account holds every change of this phone and the phone's
+   * records are erased.
+   */
   async logout(): Promise<void> {
     if (!this.#state.session) return;
     await this.#busy(async () => {
       const token = this.#state.session?.token;
       if (token === undefined) return false;
+      if (!(await this.#sentAll())) {
+        this.#fail(this.#l10n().accountErrorLogoutUnsent, null);
+        return false;
+      }
       if (!(await this.#erase())) {
         this.#fail(this.#l10n().accountErrorLogoutEraseFailed, null);
         return false;
@@ -767,6 +781,14 @@ export class AccountViewModel extends ChangeNotifier {
       () => {},
     );
     return run;
+  }
+
+  async #sentAll(): Promise<boolean> {
+    try {
+      return (await this.#sendUnsent?.()) ?? true;
+    } catch {
+      return false;
+    }
   }
 
   async #erase(): Promise<boolean> {
