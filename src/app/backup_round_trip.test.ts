@@ -2,19 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aiHistoryEntriesTable } from '../core/database/tables/assistant/ai_history_table.ts';
 import { communitySubmissionsTable } from '../core/database/tables/community/community_tables.ts';
 import { readBackupDocument } from '../features/backup/domain/backup_document.ts';
-import {
-  type BackupSectionKey,
-  type BackupSettingsKey,
-  backupSectionKeys,
-} from '../features/backup/domain/backup_format.ts';
+import { backupSectionKeys } from '../features/backup/domain/backup_format.ts';
 import { rowsOf } from '../features/backup/domain/backup_reading.ts';
 import { lookupAppLocalizations } from '../l10n/app_localizations.ts';
 import { backupTexts } from '../l10n/backup_messages.ts';
 import { dataExporterOf, dataImporterOf } from './backup_services.ts';
 import type { CompositionRoot } from './composition_root.ts';
+import { eraseAndBackupWith, featureDatabases } from './feature_database.ts';
 import {
   contents,
-  eraseFacts,
   fillEverything,
   fillTheLaterFeatures,
   startedPhone,
@@ -25,86 +21,10 @@ afterEach(async () => {
   await Promise.all(roots.splice(0).map((root) => root.dispose()));
 });
 
-type Place =
-  | { readonly section: BackupSectionKey }
-  | { readonly settings: BackupSettingsKey }
-  | { readonly outside: string };
-
-/**
- * Where each table the erase empties keeps its data in a backup, or why the backup leaves it
- * out. A new table of user records joins this list, and with it a section or its reason.
- */
-const backupPlaces: Readonly<Record<string, Place>> = {
-  hydration_entries: { section: 'hydration' },
-  custom_drinks: { section: 'customDrinks' },
-  capture_items: { section: 'journalNotes' },
-  food_entries: { section: 'meals' },
-  daily_goal_settings: { settings: 'goals' },
-  products: { section: 'products' },
-  meal_items: { section: 'meals' },
-  barcode_cache: { outside: 'lookups of the product services, fetched again when scanned' },
-  journal_days: { section: 'journalDays' },
-  journal_questions: { section: 'journalQuestions' },
-  journal_answers: { section: 'journalDays' },
-  journal_settings: { settings: 'journalScale' },
-  workout_sessions: { section: 'workouts' },
-  training_schedule: { section: 'workoutSchedule' },
-  training_schedule_items: { section: 'workoutSchedule' },
-  workout_sets: { section: 'workouts' },
-  symptom_reports: { section: 'symptomReports' },
-  app_flags: { outside: 'the app’s own marks: onboarding, consents, dismissed cards' },
-  body_measurements: { section: 'measurements' },
-  coach_links: { outside: 'kept by the coach service on the server' },
-  consent_log: { outside: 'kept by the coach service on the server' },
-  coach_messages: { outside: 'kept by the coach service on the server' },
-  coach_assignments: { outside: 'kept by the coach service on the server' },
-  catalog_products: { outside: 'the product catalogue the app ships' },
-  reminder_settings: { settings: 'reminders' },
-  health_days: { section: 'healthDays' },
-  custom_exercises: { section: 'customExercises' },
-  custom_plans: { section: 'customPlans' },
-  custom_plan_items: { section: 'customPlans' },
-  dishes: { section: 'dishes' },
-  dish_items: { section: 'dishes' },
-  exercise_metric_prefs: { section: 'exerciseMetricPrefs' },
-  habits: { section: 'habits' },
-  habit_checks: { section: 'habitChecks' },
-  meal_plan_entries: { section: 'mealPlan' },
-  meal_periods: { section: 'mealPeriods' },
-  mental_entries: { section: 'journalMental' },
-  meal_plan_templates: { section: 'mealPlanTemplates' },
-  meal_plan_template_items: { section: 'mealPlanTemplates' },
-  body_profiles: { settings: 'profile' },
-  favorites: { section: 'favorites' },
-  community_items: { outside: 'a copy of the community base, fetched again from the server' },
-  community_hearts: { outside: 'kept by the community base on the server' },
-  community_submissions: { section: 'communitySubmissions' },
-  community_sync_marks: { outside: 'how far the community copy reached' },
-  ai_history_entries: { section: 'aiHistory' },
-  shopping_lists: { section: 'shoppingLists' },
-  shopping_items: { section: 'shopping' },
-  household_links: { outside: 'kept by the household service on the server' },
-  fasting_settings: { settings: 'fasting' },
-  product_micronutrients: { section: 'micronutrients' },
-  pantry_items: { section: 'pantry' },
-  supplements: { section: 'supplements' },
-  supplement_intakes: { section: 'supplementIntakes' },
-  catalog_recipes: { outside: 'a copy of the recipe catalogue, fetched again from the server' },
-  sync_outbox: { outside: 'the account sync’s own state' },
-  sync_cursors: { outside: 'the account sync’s own state' },
-  sync_account_binding: { outside: 'the account sync’s own state' },
-  sync_conflicts: { outside: 'the account sync’s own state' },
-  shopping_widget_receipts: { outside: 'the widget’s receipts of additions already applied' },
-  diet_plan_applications: { section: 'dietApplications' },
-  household_conflicts: { outside: 'kept with the household link' },
-  household_list_versions: { outside: 'kept with the household link' },
-  household_list_cursors: { outside: 'kept with the household link' },
-  household_synced_revisions: { outside: 'kept with the household link' },
-};
-
-const erasedTables = [...eraseFacts]
-  .filter(([, onErase]) => 'erase' in onErase)
-  .map(([name]) => name);
+/** Where a backup carries each table of the file, as the table's own facts say. */
+const backupPlaces = [...eraseAndBackupWith(featureDatabases)].map(
+  ([table, { backup }]) => [table, backup] as const,
+);
 
 async function filledPhone() {
   const phone = await startedPhone();
@@ -138,10 +58,6 @@ async function filledPhone() {
 }
 
 describe('the backup of a filled phone', () => {
-  it('names a place for every table the erase empties', () => {
-    expect(Object.keys(backupPlaces).sort()).toEqual([...erasedTables].sort());
-  });
-
   it('carries a row of every section, as many as the stores hold', async () => {
     const { root } = await filledPhone();
     const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
@@ -233,8 +149,8 @@ describe('the backup of a filled phone', () => {
 
     const before = await comparable(root);
     const after = await comparable(fresh.root);
-    for (const [table, place] of Object.entries(backupPlaces)) {
-      if ('outside' in place || table in notRestored) continue;
+    for (const [table, place] of backupPlaces) {
+      if ('keptOut' in place || table in notRestored) continue;
       expect({ table, rows: after.get(table) }).toEqual({ table, rows: before.get(table) });
     }
     // What does not come back, and why.

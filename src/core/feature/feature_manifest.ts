@@ -4,6 +4,7 @@ import type { AppDatabase } from '../database/app_database.ts';
 import type { Database } from '../database/database.ts';
 import type { SqlExecutor } from '../database/executor.ts';
 import type { AnyTable } from '../database/table.ts';
+import type { BackupPlace } from '../database/tables/registry.ts';
 import type { AppClock } from '../time/app_clock.ts';
 
 // What a feature hands the app so the app can wire it without knowing its insides. The
@@ -76,6 +77,12 @@ export type FeatureEraseFact =
   /** Why the erase keeps it: it holds no user records. */
   | { readonly kept: string };
 
+/** What the erase and the backup do with a feature's table. */
+export type FeatureTableFacts = FeatureEraseFact & {
+  /** Where a backup file carries its rows, or why it leaves them out. */
+  readonly backup: BackupPlace;
+};
+
 /**
  * The tables a feature brings beside core's, with their upgrade blocks and erase steps. The app
  * puts them together with core's: a new file creates its tables, an older one runs its blocks
@@ -84,8 +91,11 @@ export type FeatureEraseFact =
  * file or an erase, so a current file's start loads none of it.
  */
 export interface FeatureDatabase {
-  /** Each table by its name, with its erase fact. */
-  readonly tables: Readonly<Record<string, FeatureEraseFact>>;
+  /**
+   * Each table by its name, with its erase fact and its backup place: every table `code()`
+   * creates, and only those.
+   */
+  readonly tables: Readonly<Record<string, FeatureTableFacts>>;
   /** The versions of its upgrade blocks; `code().upgrades` does each one's work. */
   readonly upgrades: readonly number[];
   /** Its erase steps, each run right after the named step of the app's plan. */

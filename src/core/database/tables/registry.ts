@@ -81,10 +81,10 @@ import {
   workoutSetsTable,
 } from './training/workout_tables.ts';
 
-// The one list of the app's tables. Each entry says what the rest of the app needs to know
+// The one list of core's tables. Each entry says what the rest of the app needs to know
 // about its table; the accessors of the database, the account binding's probe, the tables
-// each step of the erase empties, the lists of the test helpers and the counts of the schema
-// tests all come from here.
+// each step of the erase empties, the place of each table in a backup file, the lists of the
+// test helpers and the counts of the schema tests all come from here.
 
 /** The owner of a table: a folder under src/features (built or still to come), or core. */
 export type TableFeature =
@@ -115,6 +115,15 @@ export type TableFeature =
   | 'sync'
   | 'training';
 
+/** Where a backup file carries a table's rows, or why it leaves them out. */
+export type BackupPlace =
+  /** A section of the file, by its key. */
+  | { readonly section: string }
+  /** A settings block of the file, by its key. */
+  | { readonly settings: string }
+  /** The file leaves the rows out, for this reason. */
+  | { readonly keptOut: string };
+
 export interface TableFacts {
   readonly feature: TableFeature;
   /**
@@ -124,6 +133,8 @@ export interface TableFacts {
   readonly accountProbe: boolean;
   /** The step of the erase of all local data that empties the table, or why the erase keeps it. */
   readonly onErase: EraseFact;
+  /** Where a backup file carries its rows, or why it leaves them out. */
+  readonly backup: BackupPlace;
 }
 
 export interface DeclaredTableEntry<T extends AnyTable = AnyTable> extends TableFacts {
@@ -147,13 +158,33 @@ function kept(reason: string): EraseFact {
   return { kept: reason };
 }
 
+/** Its rows are a section of the backup file (a key of the backup's sections). */
+function inSection(section: string): BackupPlace {
+  return { section };
+}
+
+/** Its rows are a settings block of the backup file. */
+function inSettings(settings: string): BackupPlace {
+  return { settings };
+}
+
+/** The backup file leaves its rows out, for this reason. */
+function keptOut(reason: string): BackupPlace {
+  return { keptOut: reason };
+}
+
+const onTheCoachServer = keptOut('kept by the coach service on the server');
+const accountSyncOwn = keptOut('the account sync’s own state');
+const withTheHouseholdLink = keptOut('kept with the household link');
+
 function declared<T extends AnyTable>(
   table: T,
   feature: TableFeature,
   accountProbe: boolean,
   onErase: EraseFact,
+  backup: BackupPlace,
 ): DeclaredTableEntry<T> {
-  return Object.freeze({ table, feature, accountProbe, onErase });
+  return Object.freeze({ table, feature, accountProbe, onErase, backup });
 }
 
 const PROBED = true;
@@ -161,156 +192,373 @@ const NOT_PROBED = false;
 
 /**
  * Every declared table, in creation order, under the name of its accessor on the database.
- * A new table gets one entry here (and an upgrade step that creates it on older files).
+ * A new table gets one entry here, with its erase fact and its backup place (and an upgrade
+ * step that creates it on older files).
  */
 export const allTables = {
-  hydrationEntries: declared(hydrationEntriesTable, 'hydration', PROBED, erasedIn('hydration')),
-  customDrinks: declared(customDrinksTable, 'hydration', PROBED, erasedIn('drinks')),
-  captureItems: declared(captureItemsTable, 'capture', PROBED, erasedIn('capture')),
-  foodEntries: declared(foodEntriesTable, 'diary', PROBED, erasedIn('food')),
-  dailyGoalSettings: declared(dailyGoalSettingsTable, 'goals', NOT_PROBED, erasedIn('goals')),
-  products: declared(productsTable, 'products', NOT_PROBED, erasedIn('products')),
-  mealItems: declared(mealItemsTable, 'diary', PROBED, erasedIn('food')),
-  barcodeCache: declared(barcodeCacheTable, 'products', NOT_PROBED, erasedIn('barcodeCache')),
-  journalDays: declared(journalDaysTable, 'journal', PROBED, erasedIn('journal')),
+  hydrationEntries: declared(
+    hydrationEntriesTable,
+    'hydration',
+    PROBED,
+    erasedIn('hydration'),
+    inSection('hydration'),
+  ),
+  customDrinks: declared(
+    customDrinksTable,
+    'hydration',
+    PROBED,
+    erasedIn('drinks'),
+    inSection('customDrinks'),
+  ),
+  captureItems: declared(
+    captureItemsTable,
+    'capture',
+    PROBED,
+    erasedIn('capture'),
+    inSection('journalNotes'),
+  ),
+  foodEntries: declared(foodEntriesTable, 'diary', PROBED, erasedIn('food'), inSection('meals')),
+  dailyGoalSettings: declared(
+    dailyGoalSettingsTable,
+    'goals',
+    NOT_PROBED,
+    erasedIn('goals'),
+    inSettings('goals'),
+  ),
+  products: declared(
+    productsTable,
+    'products',
+    NOT_PROBED,
+    erasedIn('products'),
+    inSection('products'),
+  ),
+  mealItems: declared(mealItemsTable, 'diary', PROBED, erasedIn('food'), inSection('meals')),
+  barcodeCache: declared(
+    barcodeCacheTable,
+    'products',
+    NOT_PROBED,
+    erasedIn('barcodeCache'),
+    keptOut('lookups of the product services, fetched again when scanned'),
+  ),
+  journalDays: declared(
+    journalDaysTable,
+    'journal',
+    PROBED,
+    erasedIn('journal'),
+    inSection('journalDays'),
+  ),
   journalQuestions: declared(
     journalQuestionsTable,
     'journal',
     NOT_PROBED,
     erasedIn('journalQuestions'),
+    inSection('journalQuestions'),
   ),
-  journalAnswers: declared(journalAnswersTable, 'journal', PROBED, erasedIn('journal')),
+  journalAnswers: declared(
+    journalAnswersTable,
+    'journal',
+    PROBED,
+    erasedIn('journal'),
+    inSection('journalDays'),
+  ),
   journalSettings: declared(
     journalSettingsTable,
     'journal',
     NOT_PROBED,
     erasedIn('journalQuestions'),
+    inSettings('journalScale'),
   ),
-  workoutSessions: declared(workoutSessionsTable, 'training', PROBED, erasedIn('workouts')),
-  trainingSchedule: declared(trainingScheduleTable, 'training', NOT_PROBED, erasedIn('workouts')),
+  workoutSessions: declared(
+    workoutSessionsTable,
+    'training',
+    PROBED,
+    erasedIn('workouts'),
+    inSection('workouts'),
+  ),
+  trainingSchedule: declared(
+    trainingScheduleTable,
+    'training',
+    NOT_PROBED,
+    erasedIn('workouts'),
+    inSection('workoutSchedule'),
+  ),
   trainingScheduleItems: declared(
     trainingScheduleItemsTable,
     'training',
     PROBED,
     erasedIn('workouts'),
+    inSection('workoutSchedule'),
   ),
-  workoutSets: declared(workoutSetsTable, 'training', PROBED, erasedIn('workouts')),
-  symptomReports: declared(symptomReportsTable, 'training', PROBED, erasedIn('workouts')),
-  appFlags: declared(appFlagsTable, 'core', NOT_PROBED, erasedIn('appFlags')),
-  bodyMeasurements: declared(bodyMeasurementsTable, 'body', PROBED, erasedIn('bodyMeasurements')),
-  coachLinks: declared(coachLinksTable, 'coach', NOT_PROBED, erasedIn('coach')),
-  consentLog: declared(consentLogTable, 'coach', NOT_PROBED, erasedIn('coach')),
-  coachMessages: declared(coachMessagesTable, 'coach', NOT_PROBED, erasedIn('coach')),
+  workoutSets: declared(
+    workoutSetsTable,
+    'training',
+    PROBED,
+    erasedIn('workouts'),
+    inSection('workouts'),
+  ),
+  symptomReports: declared(
+    symptomReportsTable,
+    'training',
+    PROBED,
+    erasedIn('workouts'),
+    inSection('symptomReports'),
+  ),
+  appFlags: declared(
+    appFlagsTable,
+    'core',
+    NOT_PROBED,
+    erasedIn('appFlags'),
+    keptOut('the app’s own marks: onboarding, consents, dismissed cards'),
+  ),
+  bodyMeasurements: declared(
+    bodyMeasurementsTable,
+    'body',
+    PROBED,
+    erasedIn('bodyMeasurements'),
+    inSection('measurements'),
+  ),
+  coachLinks: declared(coachLinksTable, 'coach', NOT_PROBED, erasedIn('coach'), onTheCoachServer),
+  consentLog: declared(consentLogTable, 'coach', NOT_PROBED, erasedIn('coach'), onTheCoachServer),
+  coachMessages: declared(
+    coachMessagesTable,
+    'coach',
+    NOT_PROBED,
+    erasedIn('coach'),
+    onTheCoachServer,
+  ),
   coachAssignments: declared(
     coachAssignmentsTable,
     'coach',
     NOT_PROBED,
     erasedIn('coachAssignments'),
+    onTheCoachServer,
   ),
   catalogProducts: declared(
     catalogProductsTable,
     'catalog',
     NOT_PROBED,
     erasedIn('productCatalog'),
+    keptOut('the product catalogue the app ships'),
   ),
   reminderSettingsTable: declared(
     reminderSettingsTable,
     'reminders',
     NOT_PROBED,
     erasedIn('reminders'),
+    inSettings('reminders'),
   ),
-  healthDays: declared(healthDaysTable, 'body', PROBED, erasedIn('healthHistory')),
-  customExercises: declared(customExercisesTable, 'training', PROBED, erasedIn('customTraining')),
-  customPlans: declared(customPlansTable, 'training', PROBED, erasedIn('customTraining')),
+  healthDays: declared(
+    healthDaysTable,
+    'body',
+    PROBED,
+    erasedIn('healthHistory'),
+    inSection('healthDays'),
+  ),
+  customExercises: declared(
+    customExercisesTable,
+    'training',
+    PROBED,
+    erasedIn('customTraining'),
+    inSection('customExercises'),
+  ),
+  customPlans: declared(
+    customPlansTable,
+    'training',
+    PROBED,
+    erasedIn('customTraining'),
+    inSection('customPlans'),
+  ),
   customPlanItems: declared(
     customPlanItemsTable,
     'training',
     NOT_PROBED,
     erasedIn('customTraining'),
+    inSection('customPlans'),
   ),
-  dishes: declared(dishesTable, 'dishes', PROBED, erasedIn('dishes')),
-  dishItems: declared(dishItemsTable, 'dishes', PROBED, erasedIn('dishes')),
+  dishes: declared(dishesTable, 'dishes', PROBED, erasedIn('dishes'), inSection('dishes')),
+  dishItems: declared(dishItemsTable, 'dishes', PROBED, erasedIn('dishes'), inSection('dishes')),
   exerciseMetricPrefs: declared(
     exerciseMetricPrefsTable,
     'training',
     NOT_PROBED,
     erasedIn('customTraining'),
+    inSection('exerciseMetricPrefs'),
   ),
-  habits: declared(habitsTable, 'habits', PROBED, erasedIn('habits')),
-  habitChecks: declared(habitChecksTable, 'habits', PROBED, erasedIn('habits')),
-  mealPlanEntries: declared(mealPlanEntriesTable, 'meal_plan', PROBED, erasedIn('mealPlan')),
-  mealPeriods: declared(mealPeriodsTable, 'meal_periods', NOT_PROBED, erasedIn('mealPeriods')),
-  mentalEntries: declared(mentalEntriesTable, 'journal', PROBED, erasedIn('mental')),
+  habits: declared(habitsTable, 'habits', PROBED, erasedIn('habits'), inSection('habits')),
+  habitChecks: declared(
+    habitChecksTable,
+    'habits',
+    PROBED,
+    erasedIn('habits'),
+    inSection('habitChecks'),
+  ),
+  mealPlanEntries: declared(
+    mealPlanEntriesTable,
+    'meal_plan',
+    PROBED,
+    erasedIn('mealPlan'),
+    inSection('mealPlan'),
+  ),
+  mealPeriods: declared(
+    mealPeriodsTable,
+    'meal_periods',
+    NOT_PROBED,
+    erasedIn('mealPeriods'),
+    inSection('mealPeriods'),
+  ),
+  mentalEntries: declared(
+    mentalEntriesTable,
+    'journal',
+    PROBED,
+    erasedIn('mental'),
+    inSection('journalMental'),
+  ),
   mealPlanTemplates: declared(
     mealPlanTemplatesTable,
     'meal_plan',
     PROBED,
     erasedIn('mealPlanTemplates'),
+    inSection('mealPlanTemplates'),
   ),
   mealPlanTemplateItems: declared(
     mealPlanTemplateItemsTable,
     'meal_plan',
     NOT_PROBED,
     erasedIn('mealPlanTemplates'),
+    inSection('mealPlanTemplates'),
   ),
-  bodyProfiles: declared(bodyProfilesTable, 'body', PROBED, erasedIn('bodyProfiles')),
-  favorites: declared(favoritesTable, 'favorites', PROBED, erasedIn('favorites')),
-  communityItems: declared(communityItemsTable, 'community', NOT_PROBED, erasedIn('community')),
-  communityHearts: declared(communityHeartsTable, 'community', NOT_PROBED, erasedIn('community')),
+  bodyProfiles: declared(
+    bodyProfilesTable,
+    'body',
+    PROBED,
+    erasedIn('bodyProfiles'),
+    inSettings('profile'),
+  ),
+  favorites: declared(
+    favoritesTable,
+    'favorites',
+    PROBED,
+    erasedIn('favorites'),
+    inSection('favorites'),
+  ),
+  communityItems: declared(
+    communityItemsTable,
+    'community',
+    NOT_PROBED,
+    erasedIn('community'),
+    keptOut('a copy of the community base, fetched again from the server'),
+  ),
+  communityHearts: declared(
+    communityHeartsTable,
+    'community',
+    NOT_PROBED,
+    erasedIn('community'),
+    keptOut('kept by the community base on the server'),
+  ),
   communitySubmissions: declared(
     communitySubmissionsTable,
     'community',
     PROBED,
     erasedIn('community'),
+    inSection('communitySubmissions'),
   ),
   communitySyncMarks: declared(
     communitySyncMarksTable,
     'community',
     NOT_PROBED,
     erasedIn('community'),
+    keptOut('how far the community copy reached'),
   ),
-  aiHistoryEntries: declared(aiHistoryEntriesTable, 'assistant', NOT_PROBED, erasedIn('aiHistory')),
-  shoppingLists: declared(shoppingListsTable, 'shopping', PROBED, erasedIn('shoppingLists')),
-  shoppingItems: declared(shoppingItemsTable, 'shopping', PROBED, erasedIn('shoppingItems')),
+  aiHistoryEntries: declared(
+    aiHistoryEntriesTable,
+    'assistant',
+    NOT_PROBED,
+    erasedIn('aiHistory'),
+    inSection('aiHistory'),
+  ),
+  shoppingLists: declared(
+    shoppingListsTable,
+    'shopping',
+    PROBED,
+    erasedIn('shoppingLists'),
+    inSection('shoppingLists'),
+  ),
+  shoppingItems: declared(
+    shoppingItemsTable,
+    'shopping',
+    PROBED,
+    erasedIn('shoppingItems'),
+    inSection('shopping'),
+  ),
   householdLinks: declared(
     householdLinksTable,
     'household',
     NOT_PROBED,
     erasedIn('householdLinks'),
+    keptOut('kept by the household service on the server'),
   ),
-  fastingSettingsTable: declared(fastingSettingsTable, 'fasting', NOT_PROBED, erasedIn('fasting')),
+  fastingSettingsTable: declared(
+    fastingSettingsTable,
+    'fasting',
+    NOT_PROBED,
+    erasedIn('fasting'),
+    inSettings('fasting'),
+  ),
   productMicronutrients: declared(
     productMicronutrientsTable,
     'micronutrients',
     NOT_PROBED,
     erasedIn('micronutrients'),
+    inSection('micronutrients'),
   ),
-  pantryItems: declared(pantryItemsTable, 'shopping', PROBED, erasedIn('pantry')),
-  supplements: declared(supplementsTable, 'supplements', PROBED, erasedIn('supplements')),
+  pantryItems: declared(
+    pantryItemsTable,
+    'shopping',
+    PROBED,
+    erasedIn('pantry'),
+    inSection('pantry'),
+  ),
+  supplements: declared(
+    supplementsTable,
+    'supplements',
+    PROBED,
+    erasedIn('supplements'),
+    inSection('supplements'),
+  ),
   supplementIntakes: declared(
     supplementIntakesTable,
     'supplements',
     PROBED,
     erasedIn('supplements'),
+    inSection('supplementIntakes'),
   ),
-  catalogRecipes: declared(catalogRecipesTable, 'recipes', NOT_PROBED, erasedIn('recipeCatalog')),
+  catalogRecipes: declared(
+    catalogRecipesTable,
+    'recipes',
+    NOT_PROBED,
+    erasedIn('recipeCatalog'),
+    keptOut('a copy of the recipe catalogue, fetched again from the server'),
+  ),
   catalogIngredients: declared(
     catalogIngredientsTable,
     'recipes',
     NOT_PROBED,
     kept('a copy of the server’s ingredient catalog, the same for every account'),
+    keptOut('a copy of the server’s ingredient catalog, fetched again'),
   ),
   catalogEanProducts: declared(
     catalogEanProductsTable,
     'recipes',
     NOT_PROBED,
     kept('a copy of the server’s products by barcode, the same for every account'),
+    keptOut('a copy of the server’s products by barcode, fetched again'),
   ),
   catalogCursors: declared(
     catalogCursorsTable,
     'recipes',
     NOT_PROBED,
     kept('how far the catalog copies reached; forgetting the recipes drops their own cursor'),
+    keptOut('how far the catalog copies reached'),
   ),
 } as const;
 
@@ -335,28 +583,52 @@ function plain(
   feature: TableFeature,
   accountProbe: boolean,
   onErase: EraseFact,
+  backup: BackupPlace,
 ): PlainTableEntry {
-  return Object.freeze({ name, createSql, feature, accountProbe, onErase });
+  return Object.freeze({ name, createSql, feature, accountProbe, onErase, backup });
 }
 
 /** The tables that only SQL text creates, in the order a new file gets them. */
 export const plainSqlTables: readonly PlainTableEntry[] = [
-  plain('sync_outbox', SYNC_OUTBOX_SQL, 'sync', NOT_PROBED, erasedIn('accountSyncState')),
-  plain('sync_cursors', SYNC_CURSORS_SQL, 'sync', NOT_PROBED, erasedIn('accountSyncState')),
+  plain(
+    'sync_outbox',
+    SYNC_OUTBOX_SQL,
+    'sync',
+    NOT_PROBED,
+    erasedIn('accountSyncState'),
+    accountSyncOwn,
+  ),
+  plain(
+    'sync_cursors',
+    SYNC_CURSORS_SQL,
+    'sync',
+    NOT_PROBED,
+    erasedIn('accountSyncState'),
+    accountSyncOwn,
+  ),
   plain(
     'sync_account_binding',
     SYNC_ACCOUNT_BINDING_SQL,
     'sync',
     NOT_PROBED,
     erasedIn('accountSyncState'),
+    accountSyncOwn,
   ),
-  plain('sync_conflicts', SYNC_CONFLICTS_SQL, 'sync', NOT_PROBED, erasedIn('accountSyncState')),
+  plain(
+    'sync_conflicts',
+    SYNC_CONFLICTS_SQL,
+    'sync',
+    NOT_PROBED,
+    erasedIn('accountSyncState'),
+    accountSyncOwn,
+  ),
   plain(
     'shopping_widget_receipts',
     SHOPPING_WIDGET_RECEIPTS_SQL,
     'shopping',
     NOT_PROBED,
     erasedIn('shoppingWidgetReceipts'),
+    keptOut('the widget’s receipts of additions already applied'),
   ),
   plain(
     'diet_plan_applications',
@@ -364,6 +636,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'meal_plan',
     PROBED,
     erasedIn('mealPlan'),
+    inSection('dietApplications'),
   ),
   plain(
     'household_sync_state',
@@ -371,6 +644,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'household',
     NOT_PROBED,
     kept('how far the household sync reached, per link; it holds no records'),
+    keptOut('how far the household sync reached, per link'),
   ),
   plain(
     'household_tombstones',
@@ -378,6 +652,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'household',
     NOT_PROBED,
     kept('marks of records deleted in a household; shopping and the plan forget their own'),
+    withTheHouseholdLink,
   ),
   plain(
     'household_conflicts',
@@ -385,6 +660,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'household',
     NOT_PROBED,
     erasedIn('householdConflicts'),
+    withTheHouseholdLink,
   ),
   // These three go with their link, by the cascade.
   plain(
@@ -393,6 +669,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'household',
     NOT_PROBED,
     erasedIn('householdLinks'),
+    withTheHouseholdLink,
   ),
   plain(
     'household_list_cursors',
@@ -400,6 +677,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'household',
     NOT_PROBED,
     erasedIn('householdLinks'),
+    withTheHouseholdLink,
   ),
   plain(
     'household_synced_revisions',
@@ -407,6 +685,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'household',
     NOT_PROBED,
     erasedIn('householdLinks'),
+    withTheHouseholdLink,
   ),
 ];
 
