@@ -89,8 +89,3 @@ export interface CoachRefusalBody {
   readonly maxLength?: number;
   readonly problem?: AssignmentProblem;
 }
-
-/** Whether a refusal's code is one only the coach API answers. */
-export function isCoachRefusalCode(code: unknown): code is CoachRefusalCode {
-  return typeof code === 'string' && Object.hasOwn(coachRefusals, code);
-}

@@ -172,7 +172,6 @@ export const coachShareMeal = z.strictObject({
   complete: z.boolean(),
   hasPhoto: z.boolean(),
 });
-export type CoachShareMeal = z.infer<typeof coachShareMeal>;
 
 export const coachShareSet = z.strictObject({
   exercise: coachText(500),
@@ -191,7 +190,6 @@ export const coachShareWorkout = z.strictObject({
   sets: z.array(coachShareSet).max(1000),
   volume: amount,
 });
-export type CoachShareWorkout = z.infer<typeof coachShareWorkout>;
 
 /** Meals and workouts one summary may carry: far beyond 29 days of a busy diary. */
 export const maxSharedMeals = 3000;
@@ -224,7 +222,6 @@ export const coachMessageJson = z.strictObject({
   body: z.string().min(1).max(coachMessageMaxLength),
   sentAt: coachInstant,
 });
-export type CoachMessageJson = z.infer<typeof coachMessageJson>;
 
 export const coachMessagesAnswer = z.strictObject({
   messages: z.array(coachMessageJson).max(maxCoachMessagesAnswered),
@@ -263,7 +260,6 @@ export const coachClientJson = z.strictObject({
   expiresAt: coachInstant,
   lastSharedAt: coachInstant.nullable(),
 });
-export type CoachClientJson = z.infer<typeof coachClientJson>;
 
 export const coachClientsAnswer = z.strictObject({ clients: z.array(coachClientJson) });
 export type CoachClientsAnswer = z.infer<typeof coachClientsAnswer>;
@@ -276,7 +272,6 @@ export const coachInvitationJson = z.strictObject({
   scopes: z.array(z.enum(coachScopes)),
   invitedAt: coachInstant,
 });
-export type CoachInvitationJson = z.infer<typeof coachInvitationJson>;
 
 export const coachInvitationsAnswer = z.strictObject({
   invitations: z.array(coachInvitationJson),
@@ -322,7 +317,6 @@ export const coachSideMessagesAnswer = z.strictObject({
 export type CoachSideMessagesAnswer = z.infer<typeof coachSideMessagesAnswer>;
 
 export const coachSideMessageBody = z.strictObject({ body: coachText(100_000) });
-export const coachSideMessageAnswer = z.strictObject({ id: z.string(), sentAt: coachInstant });
 
 /**
  * A plan as the coach sends it; the server adds "id", "sentAt", "status" and "authorName"
@@ -336,7 +330,3 @@ export const coachAssignmentDraft = z.strictObject({
   trainingPlan: z.unknown().optional(),
 });
 export type CoachAssignmentDraft = z.infer<typeof coachAssignmentDraft>;
-
-export const coachAssignmentAnswer = z.strictObject({
-  assignment: z.record(z.string(), z.unknown()),
-});

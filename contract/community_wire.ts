@@ -221,7 +221,6 @@ export const communityCommentsPage = z.object({
 export type CommunityCommentsPage = z.infer<typeof communityCommentsPage>;
 
 export const communityCommentBody = z.strictObject({ text: z.string() });
-export const communityCommentAnswer = z.object({ comment: communityCommentWire });
 export const communityReportBody = z.strictObject({ reason: z.enum(commentReportReasons) });
 
 export const communityProfileWire = z.object({
@@ -236,9 +235,6 @@ export type CommunityProfileWire = z.infer<typeof communityProfileWire>;
 
 /** The nickname as `collapseDisplayName` gives it; the server checks and stores that form. */
 export const communityDisplayNameBody = z.strictObject({ displayName: z.string().max(400) });
-
-export const communityMyHearts = z.object({ itemIds: z.array(z.string()) });
-export const communityHeartAnswer = z.object({ hearts: z.int().min(0) });
 
 export const communitySubmissionWire = z.object({
   id: z.string(),

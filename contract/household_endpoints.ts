@@ -22,6 +22,3 @@ export function householdPullPath(linkId: string, kind: HouseholdKind): string {
 export function householdSyncPath(linkId: string, kind: HouseholdKind): string {
   return `/household/links/${encodeURIComponent(linkId)}/${kind}/sync`;
 }
-
-/** The query parameters of a pull, in the order they are sent. */
-export const householdPullParameters = ['afterRevision', 'limit'] as const;

@@ -11,6 +11,3 @@ export function syncPath(kind: SyncKind): string {
 export function syncBootstrapPath(kind: SyncKind): string {
   return `/sync/${kind}/bootstrap`;
 }
-
-/** The query parameters of a pull, in the order they are sent. */
-export const syncPullParameters = ['afterRevision', 'limit'] as const;

@@ -3,11 +3,6 @@ import { fileURLToPath } from 'node:url';
 
 export type PhotoType = 'image/jpeg' | 'image/png' | 'image/webp';
 
-export const photoTypes: readonly PhotoType[] = ['image/jpeg', 'image/png', 'image/webp'];
-
-/** Photos larger than this are refused before they are read. */
-export const defaultMaxPhotoBytes = 6 * 1024 * 1024;
-
 /** The type the bytes show by their first bytes; none for anything else. */
 export function photoTypeOf(bytes: Uint8Array): PhotoType | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {

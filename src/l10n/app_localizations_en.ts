@@ -279,7 +279,6 @@ export const messagesEn = {
   shellTabsLabel: 'Main sections',
   shellSettings: 'Settings',
   shellAskAi: 'Zapytaj AI',
-  shellPlaceholder: 'This part of the app is still being built.',
   screenLoading: 'Loading the screen',
   screenLoadFailed: 'This screen could not be loaded. Check your connection and try again.',
   navBack: 'Back',

@@ -390,7 +390,6 @@ export const messagesPl = {
   shellSettings: 'Ustawienia',
   // The assistant's button: its name is the same in every language.
   shellAskAi: 'Zapytaj AI',
-  shellPlaceholder: 'Ta część aplikacji jeszcze powstaje.',
   screenLoading: 'Wczytuję ekran',
   screenLoadFailed: 'Nie udało się wczytać tego ekranu. Sprawdź połączenie i spróbuj ponownie.',
   navBack: 'Wstecz',

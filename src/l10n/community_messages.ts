@@ -1,4 +1,3 @@
-import type { AppLocalizations } from './app_localizations.ts';
 import { communityMessagesPl } from './community_messages_pl.ts';
 import { type MessagePart, messagePart } from './message_parts.ts';
 
@@ -11,6 +10,3 @@ export const communityTexts: MessagePart<CommunityMessages> = messagePart(
   'community',
   communityMessagesPl,
 );
-
-/** The app's texts with those of the community, the coach and household sharing. */
-export type CommunityL10n = AppLocalizations & CommunityMessages;

@@ -1,4 +1,3 @@
-import type { AppLocalizations } from './app_localizations.ts';
 import { type EnergyMessages, energyMessagesPl } from './energy_messages_pl.ts';
 import { type MessagePart, messagePart } from './message_parts.ts';
 
@@ -6,6 +5,3 @@ export type { EnergyMessages };
 
 /** The texts of the energy estimate; they load with its screens. */
 export const energyTexts: MessagePart<EnergyMessages> = messagePart('energy', energyMessagesPl);
-
-/** The app's texts with those of the energy estimate. */
-export type EnergyL10n = AppLocalizations & EnergyMessages;

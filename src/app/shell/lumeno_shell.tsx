@@ -284,7 +284,6 @@ function TabContent({
   services: ShellServices;
   openers: ShellOpeners;
 }): ReactNode {
-  const l10n = useL10n();
   // The Food tab's page comes with the diary's view model, built on first use.
   const foodTab = useMemo(
     () =>
@@ -378,9 +377,7 @@ function TabContent({
           )}
         />
       );
-    default:
-      return (
-        <p className={`${lumText.bodyMedium} ${styles.placeholder}`}>{l10n.shellPlaceholder}</p>
-      );
   }
+  // Every tab has its case: a new tab without one does not compile.
+  return tab satisfies never;
 }

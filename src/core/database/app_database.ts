@@ -3,7 +3,7 @@ import { Database, type SchemaDefinition } from './database.ts';
 import { databaseMadeHere } from './engine/database_folder.ts';
 import type { SqlConnection } from './engine/sql_types.ts';
 import { openWorkerConnection } from './engine/worker_connection.ts';
-import { appSchema, SCHEMA_VERSION } from './schema/app_schema.ts';
+import { appSchema } from './schema/app_schema.ts';
 import { schemaVersionWith, schemaWithFeatures } from './schema/feature_schema.ts';
 import { declaredIndexes } from './schema/indexes.ts';
 import { upgradeBlockVersions } from './schema/upgrade_versions.ts';
@@ -26,8 +26,6 @@ const DatabaseWithAccessors = Database as new (
  * declarations themselves, so each gives the same object on every call.
  */
 export class AppDatabase extends DatabaseWithAccessors {
-  static readonly schemaVersion = SCHEMA_VERSION;
-
   /**
    * The features' tables come with `features` (the app's manifests give them), beside core's;
    * their code loads only for a new or older file.

@@ -1,5 +1,4 @@
 import {
-  type CSSProperties,
   createContext,
   type ReactNode,
   useContext,
@@ -144,32 +143,6 @@ export function LumThemeHost({ children }: { children?: ReactNode }): ReactNode 
   const theme = themeForChoice(controller?.choice ?? 'green', systemDark);
   useLayoutEffect(() => applyTheme(document.documentElement, theme), [theme]);
   return <ThemeContext value={theme}>{children}</ThemeContext>;
-}
-
-/** A fixed theme for one subtree (the sandbox shows every palette side by side). */
-export function LumThemeFrame({
-  theme,
-  children,
-  className,
-  dataKey,
-}: {
-  theme: LumTheme;
-  children?: ReactNode;
-  className?: string;
-  dataKey?: string;
-}): ReactNode {
-  const style = useMemo(() => themeCssVariables(theme) as CSSProperties, [theme]);
-  return (
-    <ThemeContext value={theme}>
-      <div
-        className={[styles.frame, className].filter(Boolean).join(' ')}
-        style={style}
-        data-key={dataKey}
-      >
-        {children}
-      </div>
-    </ThemeContext>
-  );
 }
 
 /**

@@ -15,18 +15,6 @@ export const accountProviders: readonly AccountProvider[] = [
 /** The provider with exactly that storage name; anything else is `unknown`. */
 export const accountProviderFromStorage = enumReader(accountProviders, 'unknown');
 
-const providerLabels: Readonly<Record<AccountProvider, string>> = {
-  email: 'e-mailem',
-  google: 'przez Google',
-  facebook: 'przez Facebooka',
-  unknown: 'nieznanym sposobem',
-};
-
-/** The Polish label of the account page ("Zalogowano e-mailem"). */
-export function accountProviderLabel(provider: AccountProvider): string {
-  return providerLabels[provider];
-}
-
 function copyDate(date: Date | null | undefined): Date | null {
   return date ? new Date(date.getTime()) : null;
 }

@@ -19,23 +19,6 @@ export type AccountOutcome =
   | 'rejected'
   | 'notConfigured';
 
-export const accountOutcomes: readonly AccountOutcome[] = [
-  'ok',
-  'offline',
-  'wrongCode',
-  'codeExpired',
-  'rateLimited',
-  'wrongPassword',
-  'locked',
-  'weakPassword',
-  'passwordRequired',
-  'codeLoginRemoved',
-  'unauthorized',
-  'unavailable',
-  'rejected',
-  'notConfigured',
-];
-
 /** Which limit a throttled code request hit. */
 export type CodeLimit = 'resend' | 'address' | 'client' | 'global' | 'unknown';
 

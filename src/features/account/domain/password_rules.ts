@@ -29,14 +29,6 @@ export function passwordCharactersMissing(password: string): number {
 /** The scale shown while a new password is typed; it looks at the length alone. */
 export type PasswordStrength = 'empty' | 'tooShort' | 'fair' | 'good' | 'strong';
 
-export const passwordStrengths: readonly PasswordStrength[] = [
-  'empty',
-  'tooShort',
-  'fair',
-  'good',
-  'strong',
-];
-
 export function passwordStrengthOf(password: string): PasswordStrength {
   const length = passwordLength(password);
   if (length === 0) return 'empty';

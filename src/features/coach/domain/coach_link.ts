@@ -9,7 +9,6 @@ export const ShareScope = {
   training: { storage: 'training', label: 'Trening', description: 'sesje, serie i progres' },
 } as const;
 export type ShareScope = (typeof ShareScope)[keyof typeof ShareScope];
-export type ShareScopeName = ShareScope['storage'];
 
 /** The scopes in the fixed order people and the wire see them: food, then training. */
 export const shareScopes: readonly ShareScope[] = Object.freeze([

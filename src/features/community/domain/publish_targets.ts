@@ -27,12 +27,6 @@ export type PublishTarget =
 export function publishRecipe(dish: Dish): PublishTarget {
   return Object.freeze({ type: 'recipe', dish });
 }
-export function publishExercise(exercise: Exercise): PublishTarget {
-  return Object.freeze({ type: 'exercise', exercise });
-}
-export function publishPlan(plan: WorkoutPlan): PublishTarget {
-  return Object.freeze({ type: 'plan', plan });
-}
 
 export function targetKind(target: PublishTarget): CommunityKind {
   return target.type;

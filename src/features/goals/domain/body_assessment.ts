@@ -31,16 +31,6 @@ export const BmiCategory = {
   obesity3: 'obesity3',
 } as const;
 export type BmiCategory = (typeof BmiCategory)[keyof typeof BmiCategory];
-export const bmiCategoryInfo: Readonly<
-  Record<BmiCategory, { readonly label: string; readonly range: string }>
-> = Object.freeze({
-  underweight: { label: 'Niedowaga', range: 'poniżej 18,5' },
-  normal: { label: 'Waga prawidłowa', range: '18,5-24,9' },
-  overweight: { label: 'Nadwaga', range: '25-29,9' },
-  obesity1: { label: 'Otyłość I stopnia', range: '30-34,9' },
-  obesity2: { label: 'Otyłość II stopnia', range: '35-39,9' },
-  obesity3: { label: 'Otyłość III stopnia', range: '40 i więcej' },
-});
 
 export const WaistLevel = { healthy: 'healthy', increased: 'increased', high: 'high' } as const;
 export type WaistLevel = (typeof WaistLevel)[keyof typeof WaistLevel];

@@ -265,10 +265,6 @@ export interface HabitCheck {
   readonly targetCountAtTime: number;
 }
 
-export function habitSchedule(habit: Habit): HabitSchedule {
-  return habit.scheduleHistory.current;
-}
-
 export function isHabitScheduledOn(habit: Habit, dayKey: string): boolean {
   if (dayKey < habit.createdDay) return false;
   return habit.scheduleHistory.onDay(dayKey).includesDay(dayKey);

@@ -8,9 +8,6 @@ import type { StepsBreakdown, StepsOrigin, StepsSourceChoice } from './steps.ts'
 export { type HealthReadType, healthReadTypes };
 
 export type HealthSource = 'healthConnect';
-export const healthSourceLabel: Readonly<Record<HealthSource, string>> = Object.freeze({
-  healthConnect: 'Health Connect',
-});
 
 /** How far the app is connected; "connected" also counts `partial`. */
 export const healthAvailabilities = [
@@ -21,14 +18,6 @@ export const healthAvailabilities = [
   'unavailable',
 ] as const;
 export type HealthAvailability = (typeof healthAvailabilities)[number];
-
-export const healthAvailabilityLabel: Readonly<Record<HealthAvailability, string>> = Object.freeze({
-  notConnected: 'Nie połączono',
-  connected: 'Połączono',
-  partial: 'Połączono częściowo',
-  denied: 'Brak zgody',
-  unavailable: 'Niedostępne na tym urządzeniu',
-});
 
 export function isConnected(availability: HealthAvailability): boolean {
   return availability === 'connected' || availability === 'partial';
@@ -69,9 +58,6 @@ export interface HealthDaySnapshotFields {
   readonly readAt?: Date | null;
   readonly missing?: readonly string[];
 }
-
-/** The readings the health card names ("… z 4 pomiarów"): sleep, steps, heart rate, workouts. */
-export const namedReadingCount = 4;
 
 /** One local day of data read from Health Connect. */
 export class HealthDaySnapshot {

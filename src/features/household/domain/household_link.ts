@@ -70,15 +70,6 @@ export function linkShares(link: HouseholdLink, scope: HouseholdScope): boolean 
   return link.status === HouseholdLinkStatus.active && sharingScopes(link).includes(scope);
 }
 
-/** The link accepted at the given time. */
-export function acceptedLink(
-  link: HouseholdLink,
-  acceptedAt: Date,
-  updatedAt: Date,
-): HouseholdLink {
-  return householdLink({ ...link, status: HouseholdLinkStatus.active, acceptedAt, updatedAt });
-}
-
 export const householdLinkMessages = {
   email: 'Partner musi mieć adres e-mail.',
   scopes: 'Wybierz zakres udostępniania.',

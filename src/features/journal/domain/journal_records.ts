@@ -102,12 +102,6 @@ export function journalAnswer(
   return Object.freeze({ questionId, text, number });
 }
 
-/** Questions in their listed order: the morning first, then by position. */
-export function sortQuestions(questions: readonly JournalQuestion[]): JournalQuestion[] {
-  const phaseOrder = (q: JournalQuestion) => (q.phase === 'checkIn' ? 0 : 1);
-  return [...questions].sort((a, b) => phaseOrder(a) - phaseOrder(b) || a.position - b.position);
-}
-
 export function questionsOfPhase(
   questions: readonly JournalQuestion[],
   phase: JournalPhase,

@@ -3,7 +3,6 @@ import type { Stream } from '../../../core/base/stream.ts';
 
 export const mentalEntryKinds = ['mood', 'breathing', 'meditation', 'gratitude'] as const;
 export type MentalEntryKind = (typeof mentalEntryKinds)[number];
-export type MentalSessionKind = 'breathing' | 'meditation';
 
 /** A stored kind; a name no member has reads as gratitude, the last member. */
 export const mentalEntryKindFromStorage = enumReader(mentalEntryKinds, 'gratitude');

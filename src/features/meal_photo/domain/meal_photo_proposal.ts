@@ -119,12 +119,6 @@ export function macrosFromJson(value: unknown): MealPhotoMacros {
   });
 }
 
-export function macrosEqual(a: MealPhotoMacros, b: MealPhotoMacros): boolean {
-  return (
-    a.kcal === b.kcal && a.proteinG === b.proteinG && a.fatG === b.fatG && a.carbsG === b.carbsG
-  );
-}
-
 export function tryParseMealPhotoItem(value: unknown): MealPhotoItem | null {
   if (!isObject(value)) return null;
   const label = optionalText(value.label);

@@ -6,8 +6,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { type MealPlanMessages, mealPlanMessagesFor } from '../../../l10n/meal_plan_messages.ts';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumChip } from '../../../ui/components/lum_controls.tsx';
-import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
-import { firstItemFocus, LumMenu } from '../../../ui/components/lum_menu.tsx';
+import type { LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import {
   type AppNavigator,
   type RouteHandle,
@@ -210,42 +209,4 @@ function PlanTargetSheet({
 
 export function SectionLabel({ text }: { text: string }): ReactNode {
   return <p className={`${lumText.labelLarge} ${styles.sectionLabel}`}>{text}</p>;
-}
-
-/** One meal slot among the given ones; the selected one is checked. */
-export function showMealSlotSheet(
-  navigator: AppNavigator,
-  l10n: AppLocalizations,
-  labelOf: (slot: MealSlot) => string,
-  selected: MealSlot | null,
-  slots: readonly MealSlot[],
-): Promise<MealSlot | undefined> {
-  const texts = mealPlanMessagesFor(l10n.localeName);
-  return navigator.push(
-    sheetRoute<MealSlot>(
-      (route) => (
-        <div className={styles.sheet}>
-          <h2 className={`${lumText.titleMedium} ${styles.sheetTitle}`}>{texts.slotSheetTitle}</h2>
-          <LumMenu className={styles.menu} dataKey="meal-slot-sheet">
-            {slots.map((slot, index) => (
-              <button
-                key={slot}
-                type="button"
-                role="menuitem"
-                {...(index === 0 ? firstItemFocus : {})}
-                className={styles.menuEntry}
-                data-key={`meal-slot-${slot}`}
-                onClick={() => route.pop(slot)}
-              >
-                <LumLineIcon name={slotIcons[slot]} size={20} />
-                <span className={styles.grow}>{labelOf(slot)}</span>
-                {slot === selected ? <LumLineIcon name="checkCircle" size={20} /> : null}
-              </button>
-            ))}
-          </LumMenu>
-        </div>
-      ),
-      { key: 'meal-slot-sheet', label: texts.slotSheetTitle },
-    ),
-  );
 }

@@ -5,8 +5,6 @@ import { type BreathPhase, phaseTotalSeconds } from '../domain/breath_technique.
 // The practice screens' texts that are worked out from values: phase chips, clocks, the saved
 // messages. `lang` is the active language; Polish wording is kept for Polish only.
 
-export type PracticeLanguage = 'pl' | 'en';
-
 export function practicesTexts(lang: string): PracticesMessages {
   return practicesMessages(lang);
 }

@@ -3,14 +3,6 @@ import { DayTime } from './day_time.ts';
 export const reminderSlots = ['checkIn', 'checkOut', 'meal', 'water', 'movement'] as const;
 export type ReminderSlot = (typeof reminderSlots)[number];
 
-export const reminderSlotIds: Readonly<Record<ReminderSlot, number>> = Object.freeze({
-  checkIn: 1,
-  checkOut: 2,
-  meal: 3,
-  water: 4,
-  movement: 5,
-});
-
 export interface ReminderSettings {
   readonly checkInEnabled: boolean;
   readonly checkInTime: DayTime;

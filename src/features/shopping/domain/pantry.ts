@@ -17,15 +17,6 @@ export interface PantryItem {
   readonly updatedAt: Date;
 }
 
-export function pantryItemsEqual(a: PantryItem, b: PantryItem): boolean {
-  return (
-    a.name === b.name &&
-    a.grams === b.grams &&
-    a.bestBefore === b.bestBefore &&
-    a.updatedAt.getTime() === b.updatedAt.getTime()
-  );
-}
-
 export function pantryItemText(item: PantryItem): string {
   return `PantryItem(${item.name}, ${item.grams} g, ${item.bestBefore})`;
 }

@@ -188,14 +188,6 @@ export async function showShoppingPeekSheet(
   );
 }
 
-/** `showShoppingPeekSheet` bound to the calling view's navigator and shopping scope. */
-export function useShowShoppingPeekSheet(): () => Promise<void> {
-  const navigator = useNavigator();
-  const repository = useShoppingRepository();
-  const l10n = useL10n();
-  return () => showShoppingPeekSheet(navigator, repository, l10n);
-}
-
 function ShoppingPeekSheet({
   repository,
   fallback,

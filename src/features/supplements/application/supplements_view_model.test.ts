@@ -12,7 +12,7 @@ import { SqlSupplementRepository } from '../data/sql_supplement_repository.ts';
 import { SupplementDraft, type SupplementIntake } from '../domain/supplement.ts';
 import type { SupplementRepository } from '../domain/supplement_repository.ts';
 import type { SupplementsState } from '../domain/supplements_state.ts';
-import { type ForegroundSignal, SupplementsViewModel } from './supplements_view_model.ts';
+import { SupplementsViewModel } from './supplements_view_model.ts';
 
 const daily = new SupplementDraft({
   name: 'Magnez',
@@ -29,16 +29,6 @@ let db: Database;
 let clock: TestClock;
 let store: SqlSupplementRepository;
 let vm: SupplementsViewModel;
-let foregroundListeners: (() => void)[];
-
-const foreground: ForegroundSignal = {
-  subscribe(listener) {
-    foregroundListeners.push(listener);
-    return () => {
-      foregroundListeners = foregroundListeners.filter((l) => l !== listener);
-    };
-  },
-};
 
 /** The store's operations bound to it, to stand in for it with one of them replaced. */
 function storeMethods(target: SqlSupplementRepository): SupplementRepository {
@@ -79,8 +69,7 @@ beforeEach(async () => {
   db = await openNutritionDatabase({ tables: [supplementsTable, supplementIntakesTable] });
   clock = new TestClock('2025-03-05T23:59:58');
   store = new SqlSupplementRepository(db, { clock });
-  foregroundListeners = [];
-  vm = new SupplementsViewModel(store, { clock, foreground });
+  vm = new SupplementsViewModel(store, { clock });
 });
 
 afterEach(async () => {
@@ -186,18 +175,14 @@ describe('crossing midnight with the page open', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
-  it('catches up on return to the foreground; the same day changes nothing', async () => {
+  it('catches up when the app resumes and asks; the same day changes nothing', async () => {
     vm.start();
     await until((s) => s.isReady);
     const shown = vm.state;
-    foregroundListeners.forEach((l) => {
-      l();
-    });
+    vm.refreshIfDayChanged();
     expect(vm.state).toBe(shown);
     clock.set('2025-03-08T09:00:00');
-    foregroundListeners.forEach((l) => {
-      l();
-    });
+    vm.refreshIfDayChanged();
     expect(vm.state.todayKey).toBe('2025-03-08');
   });
 
@@ -247,7 +232,6 @@ describe('dispose', () => {
     vm.addListener(listener);
     vm.dispose();
     expect(vi.getTimerCount()).toBe(0);
-    expect(foregroundListeners).toEqual([]);
     await store.add(daily);
     await new Promise((resolve) => queueMicrotask(() => resolve(null)));
     vm.refreshIfDayChanged();

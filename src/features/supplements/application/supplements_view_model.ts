@@ -6,27 +6,8 @@ import { SupplementLimits, type SupplementWrite } from '../domain/supplement_lim
 import type { SupplementRepository } from '../domain/supplement_repository.ts';
 import { SupplementsState } from '../domain/supplements_state.ts';
 
-/** Tells when the app comes back to the foreground. */
-export interface ForegroundSignal {
-  subscribe(onForeground: () => void): Unsubscribe;
-}
-
-/** The page becoming visible again, in a browser. */
-export const documentForeground: ForegroundSignal = {
-  subscribe(onForeground) {
-    if (typeof document === 'undefined') return () => {};
-    const listener = () => {
-      if (document.visibilityState === 'visible') onForeground();
-    };
-    document.addEventListener('visibilitychange', listener);
-    return () => document.removeEventListener('visibilitychange', listener);
-  },
-};
-
 export interface SupplementsViewModelOptions {
   readonly clock?: AppClock;
-  /** Without one, only the midnight timer and the writes move the view to a new day. */
-  readonly foreground?: ForegroundSignal;
 }
 
 const windowStep = 30;
@@ -34,20 +15,18 @@ const maxWindow = SupplementLimits.standard.historyReachDays;
 
 /**
  * The supplement list and a sliding window of intakes, followed through the store's watched
- * queries. It moves to the new day one second after local midnight, on return to the
- * foreground and before every check-off.
+ * queries. It moves to the new day one second after local midnight, when the app resumes
+ * (the app calls `refreshIfDayChanged`) and before every check-off.
  */
 export class SupplementsViewModel extends ChangeNotifier {
   readonly #store: SupplementRepository;
   readonly #clock: AppClock;
-  readonly #foreground: ForegroundSignal | undefined;
   #state: SupplementsState = SupplementsState.initial;
   #windowDays = windowStep;
   #supplementsDelivered = false;
   #intakesDelivered = false;
   #supplements: Unsubscribe | null = null;
   #intakes: Unsubscribe | null = null;
-  #foregroundSubscription: Unsubscribe | null = null;
   #midnightTimer: ReturnType<typeof setTimeout> | null = null;
   #watchFailed = false;
   #listGeneration = 0;
@@ -57,7 +36,6 @@ export class SupplementsViewModel extends ChangeNotifier {
     super();
     this.#store = store;
     this.#clock = options.clock ?? SystemAppClock;
-    this.#foreground = options.foreground;
   }
 
   get state(): SupplementsState {
@@ -73,8 +51,6 @@ export class SupplementsViewModel extends ChangeNotifier {
   start(): void {
     if (this.#supplements !== null || this.isDisposed) return;
     this.#followList();
-    this.#foregroundSubscription =
-      this.#foreground?.subscribe(() => this.refreshIfDayChanged()) ?? null;
     this.#subscribeWindow();
   }
 
@@ -162,8 +138,6 @@ export class SupplementsViewModel extends ChangeNotifier {
     this.#intakes?.();
     this.#intakes = null;
     this.#supplements?.();
-    this.#foregroundSubscription?.();
-    this.#foregroundSubscription = null;
     super.dispose();
   }
 

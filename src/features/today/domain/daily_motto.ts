@@ -39,7 +39,6 @@ export function mottoForDay(dayKey: string): DailyMotto {
   return mottos[euclideanMod(days, mottos.length)]!;
 }
 
-export const mottoCount = mottos.length;
 export function mottoAt(index: number): DailyMotto {
   return mottos[index]!;
 }

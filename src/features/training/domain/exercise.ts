@@ -58,23 +58,10 @@ export const ExerciseLevel = {
   advanced: 'advanced',
 } as const;
 export type ExerciseLevel = (typeof ExerciseLevel)[keyof typeof ExerciseLevel];
-export const exerciseLevels: readonly ExerciseLevel[] = enumValues(ExerciseLevel);
-
-export const exerciseLevelLabel: Readonly<Record<ExerciseLevel, string>> = {
-  beginner: 'Podstawowe',
-  intermediate: 'Średnie',
-  advanced: 'Zaawansowane',
-};
 
 /** Load on the spine. Never stored. */
 export const SpineLoad = { low: 'low', moderate: 'moderate', high: 'high' } as const;
 export type SpineLoad = (typeof SpineLoad)[keyof typeof SpineLoad];
-
-export const spineLoadLabel: Readonly<Record<SpineLoad, string>> = {
-  low: 'Łagodne dla kręgosłupa',
-  moderate: 'Wymaga kontroli kręgosłupa',
-  high: 'Mocno obciąża kręgosłup',
-};
 
 /** What a set's count means. */
 export const ExerciseMetric = {

@@ -3,13 +3,6 @@ import { type Equipment, type Exercise, SpineLoad } from './exercise.ts';
 export const PlanSetup = { none: 'none', bar: 'bar', dumbbells: 'dumbbells', gym: 'gym' } as const;
 export type PlanSetup = (typeof PlanSetup)[keyof typeof PlanSetup];
 
-export const planSetupLabel: Readonly<Record<PlanSetup, string>> = {
-  none: 'Bez sprzętu',
-  bar: 'Drążek albo poręcze',
-  dumbbells: 'Hantle',
-  gym: 'Siłownia',
-};
-
 export const PlanCategory = {
   kalistenika: 'kalistenika',
   weights: 'weights',
@@ -81,59 +74,12 @@ export const PlanLevel = {
 } as const;
 export type PlanLevel = (typeof PlanLevel)[keyof typeof PlanLevel];
 
-export const planLevelText: Readonly<
-  Record<PlanLevel, { readonly label: string; readonly description: string }>
-> = {
-  start: {
-    label: 'Start',
-    description:
-      'Dzień pierwszy, powrót po przerwie albo po bólu. Każdy ruch ma łatwiejszy wariant, sesja 15-30 minut.',
-  },
-  basic: {
-    label: 'Podstawowy',
-    description:
-      'Pompka, przysiad i deska już wychodzą. 25-45 minut, bez ciężaru, który trzeba dobierać na próbę.',
-  },
-  medium: {
-    label: 'Średni',
-    description:
-      'Podciąganie, dip, wyciskanie z ciężarem roboczym. Pełna objętość, 30-55 minut, dla kogoś, kto ćwiczy regularnie od kilku miesięcy.',
-  },
-  advanced: {
-    label: 'Zaawansowany',
-    description:
-      'Wymaga umiejętności albo ciężaru, których nie ma się z marszu: podciąganie z obciążeniem, przysiad ze sztangą, pompka archer.',
-  },
-  extreme: {
-    label: 'Skrajnie trudny',
-    description:
-      'Umiejętności, których ten atlas jeszcze nie uczy: muscle-up, pompka na jednej ręce, stanie na rękach z wyciskaniem.',
-  },
-};
-
 export const SpineSafety = {
   gentle: 'gentle',
   caution: 'caution',
   unsuitable: 'unsuitable',
 } as const;
 export type SpineSafety = (typeof SpineSafety)[keyof typeof SpineSafety];
-
-export const spineSafetyText: Readonly<
-  Record<SpineSafety, { readonly label: string; readonly description: string }>
-> = {
-  gentle: {
-    label: 'Łagodny dla kręgosłupa',
-    description: 'Każde ćwiczenie w tym planie jest oceniane jako łagodne.',
-  },
-  caution: {
-    label: 'Wymaga kontroli',
-    description: 'Są tu ćwiczenia, które przy niezachowanej technice obciążają lędźwie.',
-  },
-  unsuitable: {
-    label: 'Mocno obciąża kręgosłup',
-    description: 'Zawiera ruch z wysokim obciążeniem lędźwi - przy przepuklinie odpada.',
-  },
-};
 
 export interface PlanItem {
   readonly exerciseId: string;

@@ -54,13 +54,6 @@ export const SymptomKind = {
 } as const;
 export type SymptomKind = (typeof SymptomKind)[keyof typeof SymptomKind];
 
-export const symptomKindLabel: Readonly<Record<SymptomKind, string>> = {
-  numbness: 'Nowe drętwienie',
-  radiating: 'Promieniowanie do nogi',
-  weakness: 'Osłabienie siły',
-  backPain: 'Ból pleców inny niż zwykle',
-};
-
 export const symptomKindFromStorage = enumReader(SymptomKind, SymptomKind.backPain);
 
 export interface SymptomReport {

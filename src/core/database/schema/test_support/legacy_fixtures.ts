@@ -265,12 +265,6 @@ function declaredIndexSql(name: string): string {
   return ifNotExists(index);
 }
 
-export function declaredTable(name: string): AnyTable {
-  const table = declaredTables.find((t) => t.name === name);
-  if (!table) throw new Error(`No declared table ${name}`);
-  return table;
-}
-
 /** The declared creation text of a table without some of its columns. */
 function createSqlWithout(table: AnyTable, dropped: ReadonlySet<string>): string {
   const fieldOf = new Map(table.columns.map((c) => [c.sqlName, c.field]));

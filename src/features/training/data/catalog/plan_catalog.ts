@@ -1498,7 +1498,3 @@ export function catalogPlanById(id: string): WorkoutPlan | null {
   byId ??= new Map(planCatalog.map((plan) => [plan.id, plan]));
   return byId.get(id) ?? null;
 }
-
-export function planCatalogSize(): number {
-  return planCatalog.length;
-}
