@@ -95,22 +95,14 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-bodyweight-lunge-jump-switch', 'lib-jump-lunge']],
   // Bodyweight Step-Up; Step-Up Crossover
   [across, ['lib-bodyweight-step-up', 'lib-step-up-crossover']],
-  // Butterfly Sit-Up; Sit-Up
-  [across, ['lib-butterfly-sit-up', 'lib-sit-up']],
   // Cable Cross-Body Pushdown; Cross-Body Cable Triceps Extension
   [names, ['lib-cable-cross-body-pushdown', 'lib-cross-body-cable-triceps-extension']],
   // Cable Crunch; Kneeling Cable Crunch
   [names, ['lib-cable-crunch', 'lib-kneeling-cable-crunch']],
-  // Calf Stretch; Peroneals Stretch
-  [aim, ['lib-calf-stretch', 'lib-peroneals-stretch']],
-  // Chest Stretch on Stability Ball; Lying Floor Chest Stretch
-  [machine, ['lib-chest-stretch-on-stability-ball', 'lib-lying-floor-chest-stretch']],
   // Child's Pose; Child's Pose Side Reach
   [across, ['lib-childs-pose', 'lib-childs-pose-side-reach']],
   // Cobra Stretch; Prone Press-Up
   [names, ['lib-cobra-stretch', 'lib-prone-press-up']],
-  // Corner Chest Stretch; Doorway Chest Stretch
-  [machine, ['lib-corner-chest-stretch', 'lib-doorway-chest-stretch']],
   // EZ-Bar Skullcrusher; Lying Triceps Press
   [grip, ['lib-ez-bar-skullcrusher', 'lib-lying-triceps-press']],
   // Dip Machine; Machine Triceps Extension
@@ -119,8 +111,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-dive-bomber-push-up', 'lib-hindu-push-up']],
   // Downward Dog; Pike Hold; Plank to Downward Dog
   [names, ['lib-downward-dog', 'lib-pike-hold', 'lib-plank-to-downward-dog']],
-  // Dumbbell Bus Driver; Front Dumbbell Raise
-  [across, ['lib-dumbbell-bus-driver', 'lib-front-dumbbell-raise']],
   // Dumbbell Incline Shoulder Raise; Incline Y Raise
   [names, ['lib-dumbbell-incline-shoulder-raise', 'lib-incline-y-raise']],
   // Dumbbell Lunges; Dumbbell Walking Lunge
@@ -140,8 +130,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [across, ['lib-flutter-kicks', 'lib-scissor-kick']],
   // Front Barbell Squat; Paused Front Squat
   [tempo, ['lib-front-barbell-squat', 'lib-paused-front-squat']],
-  // Front Plate Raise; Plate Steering Wheel
-  [across, ['lib-front-plate-raise', 'lib-plate-steering-wheel']],
   // Good Morning; Wide-Stance Good Morning
   [stance, ['lib-good-morning', 'lib-wide-stance-good-morning']],
   // Hack Squat; Pendulum Squat
@@ -169,24 +157,8 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-jackknife-sit-up', 'lib-v-up']],
   // Kettlebell Curl; Kettlebell Hammer Curl
   [grip, ['lib-kettlebell-curl', 'lib-kettlebell-hammer-curl']],
-  // Kettlebell High Pull; Kettlebell Sumo High Pull
-  [stance, ['lib-kettlebell-high-pull', 'lib-kettlebell-sumo-high-pull']],
   // Kneeling Lat Stretch; Puppy Pose
   [names, ['lib-kneeling-lat-stretch', 'lib-puppy-pose']],
-  // Landmine Chest Press; Landmine Press; Landmine Rotational Press; Landmine Squeeze Press
-  [
-    across,
-    [
-      'lib-landmine-chest-press',
-      'lib-landmine-press',
-      'lib-landmine-rotational-press',
-      'lib-landmine-squeeze-press',
-    ],
-  ],
-  // Lat Stretch Doorframe; Overhead Lat Stretch
-  [aim, ['lib-lat-stretch-doorframe', 'lib-overhead-lat-stretch']],
-  // Lateral Band Walk; Monster Walk
-  [across, ['lib-lateral-band-walk', 'lib-monster-walk']],
   // Lateral Bound; Skater Jumps
   [names, ['lib-lateral-bound', 'lib-skater-jumps']],
   // Leg Extensions (Single Leg); Single-Leg Leg Extension Hold

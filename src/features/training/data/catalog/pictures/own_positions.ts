@@ -6,10 +6,21 @@ import {
   solvePose,
   type Vec,
 } from '../../../domain/figure_model.ts';
-import { at, legToe, type Movement, onFloor, posed, standing, turned } from './figure_scene.ts';
+import {
+  at,
+  facing,
+  legToe,
+  type Movement,
+  onFloor,
+  posed,
+  standing,
+  turned,
+} from './figure_scene.ts';
 import {
   add,
   angleOf,
+  ball,
+  band,
   bench,
   box,
   cable,
@@ -23,7 +34,7 @@ import {
   toward,
   wall,
 } from './figure_shapes.ts';
-import { seatedPose } from './movements_push.ts';
+import { floorSeat, seatedPose } from './movements_push.ts';
 
 // Exercises drawn by a movement they share with others, whose own positions differ in what the
 // variant read from the name does not tell: a back arched on the bench, the elbows' path, a
@@ -124,6 +135,23 @@ function holdingElbow(pose: BodyPose): BodyPose {
   // A far limb's angles are mirrored: reach the mirrored point.
   return posed(pose, { armFar: armTo(-dx, dy, 1) });
 }
+
+/** The near arm reaching from where the pose puts the shoulder to a point the hand holds. */
+function reachingTo(pose: BodyPose, hand: Vec): BodyPose {
+  const j = solvePose(pose);
+  const angle = pose.armNear[2] ?? pose.armNear[1];
+  const [hx, hy] = toward([0, 0], angle, 0.045);
+  return posed(pose, {
+    armNear: armTo(hand[0] - hx - j.shoulderNear[0], hand[1] - hy - j.shoulderNear[1], -1, angle),
+  });
+}
+
+const steering: Own = poses((s) => [
+  posed(s, { armNear: [90, 90], armFar: [90, 90] }),
+  posed(s, { armNear: [80, 80], armFar: [100, 100] }),
+]);
+
+const both = (pose: Partial<BodyPose>): Own => poses((s, e) => [posed(s, pose), posed(e, pose)]);
 
 const ropeAtHand = withHeld((j) => ropeEnds(j.handNear));
 
@@ -309,6 +337,147 @@ const own: Readonly<Record<string, Own>> = {
       ...(m.held?.(j, frame) ?? []).filter((shape) => shape.gear !== 'cable'),
       ...cable(-0.6, -0.2, j.handNear),
     ],
+  }),
+  // One hand holds the door frame at head height; the hips sit back and away from it.
+  'lib-lat-stretch-doorframe': (m) => {
+    const start = posed(m.start, { trunk: 180, head: 180, armNear: [150, 150], armFar: [10, 6] });
+    const hand = solvePose(start).handNear;
+    const end = reachingTo(
+      posed(m.end, { trunk: 165, head: 160, armFar: [20, 10], place: at('hip', -0.1) }),
+      hand,
+    );
+    return {
+      ...m,
+      start,
+      end,
+      fixed: () => [
+        line(
+          [
+            [hand[0] + 0.03, 0],
+            [hand[0] + 0.03, -1.25],
+          ],
+          'behind',
+          0.03,
+        ),
+      ],
+    };
+  },
+  // One hand at the shoulder, the other at the side.
+  'lib-landmine-press': both({ armFar: [340, 60] }),
+  // Both hands at the chest, the trunk leaning a little, the bar pushed out in front.
+  'lib-landmine-chest-press': poses((s, e) => [
+    posed(s, { trunk: 170 }),
+    posed(e, { trunk: 170, armNear: [100, 100], armFar: [96, 96] }),
+  ]),
+  // Palms squeezed on the bar's end, upright, pushed straight out at chest height.
+  'lib-landmine-squeeze-press': poses((s, e) => [
+    posed(s, { armNear: [15, 160], armFar: [15, 160] }),
+    posed(e, { armNear: [92, 92], armFar: [92, 92] }),
+  ]),
+  // One hand; the hips turn with the press, the back heel coming off the floor.
+  'lib-landmine-rotational-press': poses((s, e) => [
+    posed(s, { armFar: [340, 60] }),
+    posed(e, { armFar: [340, 60], legFar: legToe(-0.16, 0.5, 25) }),
+  ]),
+  // Stepping forward on the diagonal in a shallow squat, the band round the knees.
+  'lib-monster-walk': (m) => {
+    const squat = (pose: BodyPose): BodyPose =>
+      posed(pose, {
+        view: 'side',
+        trunk: 165,
+        armNear: [20, 20],
+        armFar: [16, 16],
+        place: at('toeFar', 0),
+      });
+    const start = squat(standing({ legNear: legToe(0.1, 0.44), legFar: legToe(0.04, 0.44) }));
+    const end = squat(standing({ legNear: legToe(0.26, 0.44), legFar: legToe(0.04, 0.44) }));
+    return {
+      ...m,
+      start,
+      end,
+      held: (j) => [band(j.kneeFar, j.kneeNear, 'front')],
+      fixed: undefined,
+    };
+  },
+  // Both forearms on the frame at shoulder height.
+  'lib-doorway-chest-stretch': poses((s, e) => [
+    posed(s, { armNear: [270, 180], armFar: [268, 178] }),
+    posed(e, { armNear: [275, 175], armFar: [273, 173] }),
+  ]),
+  // Facing into a corner, a forearm on each wall, the chest leaning towards the corner.
+  'lib-corner-chest-stretch': (m) => {
+    const arms = { armNear: [268, 180] as const, armFar: [266, 178] as const };
+    return {
+      ...m,
+      start: posed(m.start, arms),
+      end: posed(m.end, arms),
+      fixed: (s, e) => [wall(s.elbowNear[0]), wall(Math.max(s.shoulder[0], e.shoulder[0]) + 0.16)],
+    };
+  },
+  // Kneeling tall, one hand out behind on a ball, the chest turning away from it.
+  'lib-chest-stretch-on-stability-ball': (m) => {
+    const kneel = {
+      legNear: [2, 270, 270] as const,
+      legFar: [0, 270, 270] as const,
+      armFar: [10, 6] as const,
+      place: at('kneeNear', 0),
+    };
+    const start = standing({ ...kneel, armNear: [300, 300] });
+    const end = standing({ ...kneel, trunk: 172, head: 172, armNear: [295, 295] });
+    return {
+      ...m,
+      start,
+      end,
+      fixed: (s) => {
+        const r = Math.min(0.2, -s.handNear[1] / 2);
+        return [ball(s.handNear[0], r)];
+      },
+    };
+  },
+  // A wide stance, the toes out: seen from the front, from a squat to elbows high.
+  'lib-kettlebell-sumo-high-pull': (m) => {
+    const start = facing({
+      legNear: [38, 8],
+      legFar: [38, 8],
+      armNear: [352, 352],
+      armFar: [352, 352],
+    });
+    const end = facing({
+      legNear: [22, 22],
+      legFar: [22, 22],
+      armNear: [95, 265],
+      armFar: [95, 265],
+    });
+    return {
+      ...m,
+      start,
+      end,
+      fixed: undefined,
+      held: (j) => kettlebell(midpoint(j.handNear, j.handFar)),
+    };
+  },
+  // The arms overhead on the floor, then reaching for the feet.
+  'lib-butterfly-sit-up': poses((s, e) => [
+    posed(s, { armNear: [270, 270], armFar: [268, 268] }),
+    posed(e, { armNear: [75, 75], armFar: [73, 73] }),
+  ]),
+  // Arms straight at shoulder height, turning the weight like a wheel: one hand rises as the
+  // other falls.
+  'lib-dumbbell-bus-driver': steering,
+  'lib-plate-steering-wheel': steering,
+  // Seated, one leg long: the hands pull its toes back and in.
+  'lib-peroneals-stretch': (m) => ({
+    ...m,
+    start: floorSeat({ armNear: [70, 70], armFar: [68, 68] }),
+    end: floorSeat({
+      trunk: 150,
+      head: 140,
+      armNear: [88, 85],
+      armFar: [86, 83],
+      legNear: [90, 90, 195],
+    }),
+    fixed: undefined,
+    held: undefined,
   }),
   'lib-rope-straight-arm-pulldown': ropeAtHand,
   'lib-cable-hammer-curls-rope-attachment': ropeAtHand,
