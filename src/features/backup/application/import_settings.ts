@@ -158,6 +158,7 @@ export async function importProfile(t: SettingsTargets, run: ImportRun): Promise
 
 const presets: readonly string[] = ['twelveTwelve', 'fourteenTen', 'sixteenEight', 'custom'];
 
+/** Off, reminders off, 16:8 from 08:00 to 16:00; when they were set is not compared. */
 function isDefaultFasting(settings: FastingSettings): boolean {
   return (
     !settings.enabled &&
@@ -183,6 +184,8 @@ export async function importFasting(t: SettingsTargets, run: ImportRun): Promise
     eatingEndMinute: end,
     updatedAt: timeOf(row.updatedAt) ?? run.clock.now(),
   });
+  // The defaults bring nothing: every phone holds them from its first read of the settings.
+  if (isDefaultFasting(settings)) return 0;
   if (!isDefaultFasting(await t.fasting.read())) {
     run.skip();
     return 0;
