@@ -20,7 +20,6 @@ export {
   AiCardTab,
   type AiContextCard,
   aiCardHandledKey,
-  aiCardTabs,
   aiContextCards,
   aiWeekKey,
 } from './domain/ai_context_cards.ts';
@@ -41,8 +40,6 @@ export {
   AiPhotoUnavailable,
   AiProcessor,
   AiProcessorKind,
-  aiConsentScopes,
-  aiProcessorKinds,
 } from './domain/ai_model_consent.ts';
 export {
   AiPrompt,
@@ -60,7 +57,6 @@ export {
   aiQuestionInfo,
   aiQuestions,
   aiRangeChoices,
-  aiThemeFromStorage,
   aiThemeLabel,
   aiThemes,
   clipFreeText,

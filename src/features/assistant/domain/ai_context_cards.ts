@@ -1,4 +1,3 @@
-import { enumValues } from '../../../../contract/enumeration.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import { fitWeightTrend, meanOf, weightPointsOf } from './ai_food_facts.ts';
 import { AiHubRequest, aiInitialThemes } from './ai_selection.ts';
@@ -12,7 +11,6 @@ export const AiCardTab = {
   mental: 'mental',
 } as const;
 export type AiCardTab = (typeof AiCardTab)[keyof typeof AiCardTab];
-export const aiCardTabs: readonly AiCardTab[] = enumValues(AiCardTab);
 
 export type AiCardKind = 'weightPlateau' | 'liftStall' | 'lowDays' | 'weekReview';
 

@@ -5,9 +5,6 @@ import { readDate } from '../../../core/api/api_refusal.ts';
 
 export const AiProcessorKind = { local: 'local', external: 'external' } as const;
 export type AiProcessorKind = (typeof AiProcessorKind)[keyof typeof AiProcessorKind];
-export const aiProcessorKinds: readonly AiProcessorKind[] = Object.freeze(
-  Object.values(AiProcessorKind),
-);
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -240,10 +237,6 @@ export const AiConsentScope = {
   },
 } as const;
 export type AiConsentScope = (typeof AiConsentScope)[keyof typeof AiConsentScope];
-export const aiConsentScopes: readonly AiConsentScope[] = Object.freeze([
-  AiConsentScope.text,
-  AiConsentScope.mealPhoto,
-]);
 
 export class AiModelConsent {
   readonly at: Date;

@@ -1,4 +1,4 @@
-import { enumReader, enumValues } from '../../../../contract/enumeration.ts';
+import { enumValues } from '../../../../contract/enumeration.ts';
 
 /** The data themes of the assistant, in their fixed order. */
 export const AiTheme = {
@@ -30,7 +30,6 @@ export const aiThemeLabel: Readonly<Record<AiTheme, string>> = Object.freeze({
 const optInThemes: ReadonlySet<AiTheme> = new Set([AiTheme.mentalContent, AiTheme.context]);
 
 /** A stored theme name; unknown names read as none. */
-export const aiThemeFromStorage = enumReader(aiThemes, null);
 
 function withoutOptIn(themes: Iterable<AiTheme>): ReadonlySet<AiTheme> {
   const kept = new Set<AiTheme>();

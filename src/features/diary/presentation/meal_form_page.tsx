@@ -43,7 +43,7 @@ import {
 } from './meal_form_parts.tsx';
 import { MealHistoryLink } from './meal_history.tsx';
 
-export { amountLabel, EatenMacroSummary } from './meal_form_parts.tsx';
+export { amountLabel } from './meal_form_parts.tsx';
 
 export interface MealFormOptions extends Omit<MealFormInput, 'products'> {
   readonly products: ProductRepository;

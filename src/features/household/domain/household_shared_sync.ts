@@ -164,7 +164,6 @@ export function mergeHouseholdShared<T>(
 export type WireObject = Readonly<Record<string, unknown>>;
 
 export {
-  householdWireDouble,
   householdWireHead,
   householdWireInteger,
   isWireObject,
