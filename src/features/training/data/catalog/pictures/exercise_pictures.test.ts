@@ -17,8 +17,6 @@ const grip =
 const stance = 'only the stance width sets them apart, which this view does not show';
 const across =
   'they differ across the body (a twist, a crossing, a side step), unseen from the side';
-const machine = 'the same positions on another machine, attachment or support';
-const aim = 'the same position aimed at another muscle';
 
 const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   // Pompki z nogami na podwyższeniu; Decline Push-Up
@@ -73,8 +71,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [same, ['farmer-carry', 'lib-farmers-walk']],
   // 90/90 Hamstring; Lying Hamstring Stretch
   [names, ['lib-90-90-hamstring', 'lib-lying-hamstring-stretch']],
-  // Adductor Stretch Seated; Seated Floor Hamstring Stretch
-  [stance, ['lib-adductor-stretch-seated', 'lib-seated-floor-hamstring-stretch']],
   // Adductor-SMR; Quadriceps-SMR
   [across, ['lib-adductor-smr', 'lib-quadriceps-smr']],
   // Air Bike; Cross-Body Crunch; Elbow to Knee
@@ -132,8 +128,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [tempo, ['lib-front-barbell-squat', 'lib-paused-front-squat']],
   // Good Morning; Wide-Stance Good Morning
   [stance, ['lib-good-morning', 'lib-wide-stance-good-morning']],
-  // Hack Squat; Pendulum Squat
-  [machine, ['lib-hack-squat', 'lib-pendulum-squat']],
   // Hamstring Stretch; Standing Toe Touch; Wide Stance Forward Fold
   [
     `${stance}; the other two are one stretch`,
@@ -151,8 +145,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
       'lib-seated-leg-press',
     ],
   ],
-  // Iso-Lateral Row Machine; Leverage Low Row
-  [machine, ['lib-iso-lateral-row-machine', 'lib-leverage-low-row']],
   // Jackknife Sit-Up; V-Up
   [names, ['lib-jackknife-sit-up', 'lib-v-up']],
   // Kettlebell Curl; Kettlebell Hammer Curl
@@ -177,8 +169,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [tempo, ['lib-pause-squat', 'lib-speed-squats', 'lib-tempo-squat']],
   // Paused Romanian Deadlift; Romanian Deadlift
   [tempo, ['lib-paused-romanian-deadlift', 'lib-romanian-deadlift']],
-  // Plank Hip Dips; Side Plank Hip Dip
-  [across, ['lib-plank-hip-dips', 'lib-side-plank-hip-dip']],
   // Plank Up-Down; Sphinx Push-Up; Tiger Bend Push-Up
   [names, ['lib-plank-up-down', 'lib-sphinx-push-up', 'lib-tiger-bend-push-up']],
   // Quad Stretch; Standing Quad Stretch

@@ -2,6 +2,7 @@ import {
   armTo,
   type BodyPose,
   type Joints,
+  type Limb,
   legTo,
   solvePose,
   type Vec,
@@ -14,6 +15,7 @@ import {
   onFloor,
   posed,
   standing,
+  supported,
   turned,
 } from './figure_scene.ts';
 import {
@@ -152,6 +154,34 @@ const steering: Own = poses((s) => [
 ]);
 
 const both = (pose: Partial<BodyPose>): Own => poses((s, e) => [posed(s, pose), posed(e, pose)]);
+
+/** A row on a machine's seat, the chest on its pad, the handles from `reach` to `pulled`. */
+function machineRow(reach: Limb, pulled: Limb): Own {
+  const sit = seatedPose({ legNear: [88, 2], legFar: [86, 0] });
+  return (m) => ({
+    ...m,
+    start: posed(sit, { armNear: reach, armFar: turned(reach, -3) }),
+    end: posed(sit, { armNear: pulled, armFar: turned(pulled, -3) }),
+    held: (j) => [line([add(j.handNear, [0, -0.05]), add(j.handNear, [0, 0.05])], 'front', 0.026)],
+    fixed: (s) => [
+      ...bench(s.hip[0] - 0.2, s.hip[0] + 0.1, s.hip[1] + 0.03),
+      box(
+        s.shoulder[0] + 0.05,
+        s.shoulder[1] + 0.04,
+        s.shoulder[0] + 0.1,
+        s.hip[1] - 0.06,
+        'behind',
+      ),
+      line(
+        [
+          [s.shoulder[0] + 0.075, s.hip[1] - 0.06],
+          [s.shoulder[0] + 0.075, 0],
+        ],
+        'behind',
+      ),
+    ],
+  });
+}
 
 const ropeAtHand = withHeld((j) => ropeEnds(j.handNear));
 
@@ -479,6 +509,31 @@ const own: Readonly<Record<string, Own>> = {
     fixed: undefined,
     held: undefined,
   }),
+  // One leg long, the other bent, its foot against the inner thigh.
+  'lib-seated-floor-hamstring-stretch': both({ legFar: [105, 285, 90] }),
+  // The pendulum's sled lets the squat go deeper.
+  'lib-pendulum-squat': poses((s, e) => [
+    s,
+    posed(e, { trunk: 163, legNear: legToe(0.37, 0.22), legFar: legToe(0.34, 0.22) }),
+  ]),
+  // A forearm plank whose hips turn down towards the floor.
+  'lib-plank-hip-dips': (m) => {
+    const plank = (trunk: number, toe?: Vec) =>
+      supported({
+        trunk,
+        head: trunk - 4,
+        armNear: [2, 90, 90],
+        hand: [0.3, onFloor],
+        foot: 345,
+        ...(toe === undefined ? {} : { toe }),
+      });
+    const start = plank(94);
+    return { ...m, start, end: plank(86, solvePose(start).toeNear), fixed: undefined };
+  },
+  // Seated on the machine, the chest on its pad: the handles pulled to the chest.
+  'lib-iso-lateral-row-machine': machineRow([96, 96], [292, 98]),
+  // The low handles pulled to the belly.
+  'lib-leverage-low-row': machineRow([62, 62], [325, 78]),
   'lib-rope-straight-arm-pulldown': ropeAtHand,
   'lib-cable-hammer-curls-rope-attachment': ropeAtHand,
   'lib-single-arm-cable-hammer-curl': ropeAtHand,
