@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Route, test } from '@playwright/test';
 import { byKey } from './support.ts';
 import {
   addManualMeal,
@@ -191,6 +191,53 @@ test('signing out with "Wyloguj i wyczyść" and back in brings meals, a dish an
   }
   await a.context.close();
   await fresh.context.close();
+});
+
+test('signing out while the server holds a meal back erases nothing, and once it is sent, signing out and in brings it back', async ({
+  browser,
+  playwright,
+}) => {
+  test.setTimeout(120_000);
+  const account = await newAccount(playwright);
+  const a = await freshPhone(browser, account);
+  // The server asks the phone to wait with every push of meals.
+  const holdBack = (route: Route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({
+          status: 429,
+          headers: { 'Retry-After': '2' },
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 'server_busy', retryAfterSeconds: 2 }),
+        })
+      : route.fallback();
+  await a.page.route('**/sync/food', holdBack);
+  await addManualMeal(a.page, 'Kolacja tuż przed wylogowaniem', '520');
+
+  const signOut = async () => {
+    await byKey(a.page, 'settings-button').click();
+    await byKey(a.page, 'settings-account-tile').click();
+    await byKey(a.page, 'account-logout').click();
+    await byKey(a.page, 'account-logout-confirm').click();
+  };
+  await signOut();
+  await expect(byKey(a.page, 'account-error')).toHaveText(
+    'Nie udało się wysłać na serwer wszystkich zmian z tego telefonu, więc nie wylogowaliśmy Cię i niczego nie usunęliśmy. Spróbuj ponownie za chwilę.',
+  );
+  await expect(byKey(a.page, 'account-signed-in-card')).toBeVisible();
+  await a.page.goBack();
+  await a.page.goBack();
+  await byKey(a.page, 'shell-tab-food').click();
+  await expect(mealIn(a.page, 'lunch', 'Kolacja tuż przed wylogowaniem')).toBeVisible();
+
+  // The server takes meals again once its wait is over.
+  await a.page.unroute('**/sync/food', holdBack);
+  await a.page.waitForTimeout(2_500);
+  await signOut();
+  await expect(byKey(a.page, 'account-gate-return-signedOut')).toBeVisible();
+  await signIn(a.page, account);
+  await byKey(a.page, 'shell-tab-food').click();
+  await expect(mealIn(a.page, 'lunch', 'Kolacja tuż przed wylogowaniem')).toBeVisible();
+  await a.context.close();
 });
 
 test('a shopping item named with a pasted control goes to the account without it', async ({
