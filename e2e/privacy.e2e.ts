@@ -94,7 +94,8 @@ test('the privacy page saves a copy of all data, and its erase empties the phone
   await addHabitAndCheckIn(page);
   const breakfast = byKey(page, 'food-slot-kcal-breakfast');
   await expect(breakfast).not.toHaveText('—');
-  const kcal = await breakfast.innerText();
+  // The Food tab is skipped by the browser while Mental shows, so its text is read as written.
+  const kcal = (await breakfast.textContent()) ?? '';
 
   await openPrivacy(page);
   await expect(byKey(page, 'privacy-leaves-phone-card')).toContainText(

@@ -1,14 +1,10 @@
 import type { AppFlagStore } from '../../../core/flags/app_flag_store.ts';
-import {
-  defaultHouseholdMeasuresFor,
-  type Product,
-  type ProductDraft,
-  referenceEvidenceFor,
-} from '../domain/product.ts';
+import type { Product, ProductDraft } from '../domain/product.ts';
 import { type ProductRepository, STARTER_MARKS_PREFIX } from '../domain/product_repository.ts';
 import {
   bundledProductId,
   replacedStarterValues,
+  starterDraft,
   starterProducts,
 } from '../domain/starter_products.ts';
 
@@ -68,14 +64,12 @@ export class ProductSeeder {
     for (const [index, entry] of starterProducts.entries()) {
       signal?.throwIfAborted();
       const id = bundledProductId(index);
-      const householdMeasures = defaultHouseholdMeasuresFor(entry.name, entry.basis);
-      const measureEvidence = referenceEvidenceFor(householdMeasures, entry.basis);
+      const draft = starterDraft(index);
+      const { householdMeasures, measureEvidence } = draft;
       const stored = await this.products.findById(id);
       if (stored === null) {
         // Below the older count, a missing product was deleted by the user: keep it deleted.
-        if (previousCount === null || index >= previousCount) {
-          queued.set(id, { ...entry, householdMeasures, measureEvidence });
-        }
+        if (previousCount === null || index >= previousCount) queued.set(id, draft);
       } else if (
         stored.source === 'bundled' &&
         stored.basis === entry.basis &&

@@ -1,5 +1,11 @@
 import type { ProductBasis } from '../../nutrition/index.ts';
-import { type ProductCategory, type ProductDraft, productDraft } from './product.ts';
+import {
+  defaultHouseholdMeasuresFor,
+  type ProductCategory,
+  type ProductDraft,
+  productDraft,
+  referenceEvidenceFor,
+} from './product.ts';
 
 /** The id of the starter product at an index: "bundled-" and the index. */
 export function bundledProductId(index: number): string {
@@ -145,3 +151,28 @@ export const replacedStarterValues: ReadonlyMap<number, StarterValues> = new Map
   [45, { kcal: 364, protein: 10, carbs: 76, fat: 1 }],
   [48, { kcal: 41, protein: 0.9, carbs: 8.2, fat: 0.1 }],
 ]);
+
+/** The starter product at an index as it is written, with its household measures. */
+export function starterDraft(index: number): ProductDraft {
+  const entry = starterProducts[index]!;
+  const householdMeasures = defaultHouseholdMeasuresFor(entry.name, entry.basis);
+  return {
+    ...entry,
+    householdMeasures,
+    measureEvidence: referenceEvidenceFor(householdMeasures, entry.basis),
+  };
+}
+
+/** The generic starter product of a name (spaces and case aside), with its id, or null. */
+export function starterNamed(
+  name: string,
+): { readonly id: string; readonly draft: ProductDraft } | null {
+  const fold = (text: string) => text.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pl');
+  const wanted = fold(name);
+  const index = starterProducts.findIndex(
+    (entry) => entry.brand === null && entry.barcode === null && fold(entry.name) === wanted,
+  );
+  return wanted === '' || index < 0
+    ? null
+    : { id: bundledProductId(index), draft: starterDraft(index) };
+}

@@ -1,8 +1,10 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
+import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
 import type { PickedProduct } from '../application/food_picking.ts';
 import { isBarcodeText } from '../application/product_picker_view_model.ts';
+import { ProductSeeder } from '../data/product_seeder.ts';
 import { BarcodeSourceUnavailable } from '../domain/barcode_lookup.ts';
 import { NutritionLabelParser } from '../domain/label_reading.ts';
 import { productDraft } from '../domain/product.ts';
@@ -334,6 +336,24 @@ describe('the product picker', () => {
     const stored = await setup.products.readAll();
     expect(stored.filter((p) => p.name === 'Jabłko').map((p) => p.id)).toEqual([apple]);
     expect(stored.filter((p) => p.name === 'Banan').length).toBe(2);
+  });
+
+  it('writes the starter product a generic catalog food picked before the starters stands for', async () => {
+    const setup = await pickerServices([
+      catalogEntry({ barcode: '2000000000011', name: 'Jabłko', category: 'fruit' }),
+    ]);
+    await openPicker(setup);
+    type('product-search-field', 'jabłko');
+    await settle();
+    click('catalog-2000000000011');
+    await settle();
+    expect(byKey('portion-product-name')?.textContent).toBe('Jabłko');
+    // The starter products written afterwards find the apple there and add no second one.
+    await new ProductSeeder(setup.products, new MemoryFlagStore()).seedIfNeeded();
+    const apples = (await setup.products.readAll()).filter((p) => p.name === 'Jabłko');
+    expect(apples.map((p) => [p.id, p.source])).toEqual([
+      [bundledProductId(starterProducts.findIndex((d) => d.name === 'Jabłko')), 'bundled'],
+    ]);
   });
 
   it('shows a failed catalog search with "Ponów" instead of no results', async () => {

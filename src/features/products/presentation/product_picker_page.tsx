@@ -50,6 +50,7 @@ import {
   productSubtitle,
 } from '../domain/product.ts';
 import type { ProductRepository } from '../domain/product_repository.ts';
+import { starterNamed } from '../domain/starter_products.ts';
 import { showBarcodeResultSheet } from './barcode_result_sheet.tsx';
 import { CategoryArt } from './category_art.tsx';
 import { showPortionSheet } from './portion_sheet.tsx';
@@ -304,12 +305,23 @@ function ProductPickerPage({
     await resolveBarcode(code);
   };
 
+  const starterOfName = async (name: string) => {
+    const held = await services.products.findStarterNamed(name);
+    if (held !== null) return held;
+    // Picked before the starter products are written (they wait for the first screen): it is
+    // written now as that starter product, so their writing finds it and adds no second one.
+    const starter = starterNamed(name);
+    if (starter === null) return null;
+    await services.products.seed(new Map([[starter.id, starter.draft]]));
+    return services.products.findById(starter.id);
+  };
+
   const pickFromCatalog = async (entry: CatalogProduct) => {
     // A generic catalog food (no brand) the starter products already hold is that product,
     // not a second one of the same name.
     const own =
       (await services.products.findByBarcode(entry.barcode)) ??
-      (entry.brand ? null : await services.products.findStarterNamed(entry.name));
+      (entry.brand ? null : await starterOfName(entry.name));
     const product = own ?? (await store(() => services.products.add(entry.toDraft())));
     if (product !== null && shown()) await pick(product);
   };
