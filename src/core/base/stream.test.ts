@@ -141,6 +141,18 @@ describe('followUntilStopped', () => {
   });
 });
 
+describe('Stream', () => {
+  it('takes, by type, only an observer that says what a failure does', () => {
+    const source = manualSource<number>();
+    // @ts-expect-error: a bare callback would drop the stream's errors
+    source.stream.subscribe((n: number) => n)();
+    // @ts-expect-error: so would an observer without an error handler
+    source.stream.subscribe({ next: () => {} })();
+    source.stream.subscribe({ next: () => {}, error: () => {} })();
+    expect(source.live).toBe(0);
+  });
+});
+
 describe('followAll', () => {
   function followed() {
     const food = manualSource<string>();
