@@ -89,8 +89,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-bent-over-one-arm-long-bar-row', 'lib-meadows-row', 'lib-single-arm-landmine-row']],
   // Bodyweight Lunge Jump Switch; Jump Lunge
   [names, ['lib-bodyweight-lunge-jump-switch', 'lib-jump-lunge']],
-  // Bodyweight Step-Up; Step-Up Crossover
-  [across, ['lib-bodyweight-step-up', 'lib-step-up-crossover']],
   // Cable Cross-Body Pushdown; Cross-Body Cable Triceps Extension
   [names, ['lib-cable-cross-body-pushdown', 'lib-cross-body-cable-triceps-extension']],
   // Cable Crunch; Kneeling Cable Crunch

@@ -33,6 +33,7 @@ import {
   pad,
   ring,
   type Shape,
+  step,
   toward,
   wall,
 } from './figure_shapes.ts';
@@ -534,6 +535,31 @@ const own: Readonly<Record<string, Own>> = {
   'lib-iso-lateral-row-machine': machineRow([96, 96], [292, 98]),
   // The low handles pulled to the belly.
   'lib-leverage-low-row': machineRow([62, 62], [325, 78]),
+  // Seen from the front, side-on to the box: the far leg crosses over the near one onto it,
+  // then stands on it.
+  'lib-step-up-crossover': (m) => {
+    const boxTop = -0.16;
+    const arms = { armNear: [14, 8] as const, armFar: [14, 8] as const };
+    const base = facing({
+      ...arms,
+      legNear: [3, 0],
+      legFar: [3, 0],
+      place: at('toeNear', 0.04, { y: onFloor }),
+    });
+    const j = solvePose(base);
+    const ankle: Vec = [0.17, boxTop + onFloor - 0.03];
+    // A far limb's angles are mirrored: reach the mirrored point.
+    const crossed = legTo(-(ankle[0] - j.hipFar[0]), ankle[1] - j.hipFar[1], 1);
+    const start = posed(base, { legFar: crossed });
+    const foot = solvePose(start).toeFar;
+    const end = facing({
+      ...arms,
+      legNear: [2, 0],
+      legFar: [2, 0],
+      place: at('toeFar', foot[0], { y: foot[1] }),
+    });
+    return { ...m, start, end, fixed: () => [step(0.08, 0.46, boxTop)] };
+  },
   'lib-rope-straight-arm-pulldown': ropeAtHand,
   'lib-cable-hammer-curls-rope-attachment': ropeAtHand,
   'lib-single-arm-cable-hammer-curl': ropeAtHand,
