@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { distance, lowestPoint, segments, solvedJoints } from '../../../domain/figure_model.ts';
+import {
+  distance,
+  type Joints,
+  lowestPoint,
+  segments,
+  solvedJoints,
+} from '../../../domain/figure_model.ts';
 import { exerciseCatalog } from '../exercise_catalog.ts';
 import { exerciseDrawings, exerciseFrameSvgs, exerciseMovement } from './exercise_pictures.ts';
 import { drawMovement } from './figure_scene.ts';
@@ -229,6 +235,53 @@ describe('exercise variants', () => {
       if (!whole || !above || moved < 0.03) broken.push(exercise.id);
     }
     expect(broken).toEqual([]);
+  });
+});
+
+describe('exercise positions', () => {
+  type Check = (start: Joints, end: Joints) => boolean;
+  const handsApart = (j: Joints) => distance(j.handNear, j.handFar);
+  it.each<readonly [id: string, what: string, check: Check]>([
+    [
+      'lib-standing-hamstring-and-calf-stretch',
+      'the front foot on its heel, toes up',
+      (s, e) => [s, e].every((j) => j.toeNear[1] < j.heelNear[1] - 0.03),
+    ],
+    [
+      'lib-jm-press',
+      'the elbows up towards the feet at the bottom, the hands over the throat',
+      (s) => s.elbowNear[1] < s.shoulder[1] && Math.abs(s.handNear[0] - s.shoulder[0]) < 0.08,
+    ],
+    [
+      'lib-paused-bench-press',
+      'the elbows below the shoulders at the bottom',
+      (s) => s.elbowNear[1] > s.shoulder[1],
+    ],
+    [
+      'lib-reverse-machine-flyes',
+      'the arms opening',
+      (s, e) => handsApart(e) > handsApart(s) + 0.3,
+    ],
+    [
+      'lib-pec-deck-fly',
+      'the elbows closing',
+      (s, e) => distance(e.elbowNear, e.elbowFar) < distance(s.elbowNear, s.elbowFar) - 0.1,
+    ],
+    [
+      'lib-kettlebell-sumo-high-pull',
+      'the feet wide apart, seen from the front',
+      (s, e) => [s, e].every((j) => distance(j.toeNear, j.toeFar) > 0.35),
+    ],
+    [
+      'lib-step-up-crossover',
+      'the far foot crossing past the near one',
+      (s) => s.toeFar[0] > s.toeNear[0] + 0.05,
+    ],
+  ])('draw %s with %s', (id, _what, check) => {
+    const movement = exerciseMovement(id);
+    expect(movement).not.toBeNull();
+    const [start, end] = drawMovement(movement as NonNullable<typeof movement>).joints;
+    expect(check(start, end)).toBe(true);
   });
 });
 
