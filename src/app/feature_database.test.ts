@@ -28,7 +28,7 @@ function planted(version = SCHEMA_VERSION + 1) {
   };
   const load = vi.fn(async () => code);
   const feature: FeatureDatabase = {
-    tables: { planted_notes: { erase: 'plantedNotes', backup: { keptOut: 'a planted table' } } },
+    tables: { planted_notes: { erase: 'plantedNotes', backup: { section: 'journalNotes' } } },
     upgrades: [version],
     eraseSteps: [{ step: 'plantedNotes', after: 'favorites' }],
     code: load,

@@ -9,7 +9,7 @@ import {
 import { reusable } from '../core/database/schema/test_support/test_connections.ts';
 import { defineTable, text } from '../core/database/table.ts';
 import { accountSyncState } from '../core/database/tables/erase_plan.ts';
-import { tableFacts } from '../core/database/tables/registry.ts';
+import { keptOutReasons, tableFacts } from '../core/database/tables/registry.ts';
 import type { FeatureDatabase, FeatureTableFacts } from '../core/feature/feature_manifest.ts';
 import { backupSectionKeys, backupSettingsKeys } from '../features/backup/domain/backup_format.ts';
 import { eraseAndBackupWith, featureDatabases } from './feature_database.ts';
@@ -35,6 +35,7 @@ const leftByTheErase: ReadonlySet<string> = new Set([
 
 const sections: ReadonlySet<string> = new Set(backupSectionKeys);
 const settingsBlocks: ReadonlySet<string> = new Set(backupSettingsKeys);
+const reasons: ReadonlySet<string> = new Set(keptOutReasons);
 
 /** Opens the file as the app does, with these features, on `connection`; returns its tables. */
 async function openedTables(
@@ -75,8 +76,8 @@ function factProblems(tables: readonly string[], features: readonly FeatureDatab
     } else if ('settings' in backup) {
       if (!settingsBlocks.has(backup.settings))
         problems.push(`${table}: no settings block "${backup.settings}"`);
-    } else if (backup.keptOut.trim() === '') {
-      problems.push(`${table}: kept out of the backup without a reason`);
+    } else if (!reasons.has(backup.keptOut)) {
+      problems.push(`${table}: kept out of the backup for no reason known ("${backup.keptOut}")`);
     }
   }
   return problems;
@@ -152,12 +153,17 @@ describe('every table of the file the app opens', () => {
       ['planted_notes: no settings block "notes"'],
     ],
     [
-      'a table kept out of the backup for no reason',
+      'a table kept out of the backup for no reason known',
       plantedFeature(
-        { planted_notes: { erase: 'plantedNotes', backup: { keptOut: ' ' } } },
+        {
+          planted_notes: {
+            erase: 'plantedNotes',
+            backup: { keptOut: 'private' } as unknown as FeatureTableFacts['backup'],
+          },
+        },
         erasedAfterFavorites,
       ),
-      ['planted_notes: kept out of the backup without a reason'],
+      ['planted_notes: kept out of the backup for no reason known ("private")'],
     ],
     [
       'a table without a backup place',

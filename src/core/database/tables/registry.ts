@@ -115,6 +115,17 @@ export type TableFeature =
   | 'sync'
   | 'training';
 
+/**
+ * Why a backup file leaves a table's rows out. `onServer`: a service on the server keeps them
+ * (the coach, the household, the community's hearts). `copy`: a copy of what the server hands
+ * out or the app ships, fetched or shipped again. `syncState`: how far a sync or a copy reached,
+ * what it still owes or what waits for review, and no record of the user's. `appMarks`: the
+ * app's own marks and receipts (onboarding, consents, dismissed cards, the widget's additions).
+ */
+export const keptOutReasons = ['onServer', 'copy', 'syncState', 'appMarks'] as const;
+
+export type KeptOutReason = (typeof keptOutReasons)[number];
+
 /** Where a backup file carries a table's rows, or why it leaves them out. */
 export type BackupPlace =
   /** A section of the file, by its key. */
@@ -122,7 +133,7 @@ export type BackupPlace =
   /** A settings block of the file, by its key. */
   | { readonly settings: string }
   /** The file leaves the rows out, for this reason. */
-  | { readonly keptOut: string };
+  | { readonly keptOut: KeptOutReason };
 
 export interface TableFacts {
   readonly feature: TableFeature;
@@ -169,13 +180,9 @@ function inSettings(settings: string): BackupPlace {
 }
 
 /** The backup file leaves its rows out, for this reason. */
-function keptOut(reason: string): BackupPlace {
+function keptOut(reason: KeptOutReason): BackupPlace {
   return { keptOut: reason };
 }
-
-const onTheCoachServer = keptOut('kept by the coach service on the server');
-const accountSyncOwn = keptOut('the account sync’s own state');
-const withTheHouseholdLink = keptOut('kept with the household link');
 
 function declared<T extends AnyTable>(
   table: T,
@@ -238,7 +245,7 @@ export const allTables = {
     'products',
     NOT_PROBED,
     erasedIn('barcodeCache'),
-    keptOut('lookups of the product services, fetched again when scanned'),
+    keptOut('copy'),
   ),
   journalDays: declared(
     journalDaysTable,
@@ -303,13 +310,7 @@ export const allTables = {
     erasedIn('workouts'),
     inSection('symptomReports'),
   ),
-  appFlags: declared(
-    appFlagsTable,
-    'core',
-    NOT_PROBED,
-    erasedIn('appFlags'),
-    keptOut('the app’s own marks: onboarding, consents, dismissed cards'),
-  ),
+  appFlags: declared(appFlagsTable, 'core', NOT_PROBED, erasedIn('appFlags'), keptOut('appMarks')),
   bodyMeasurements: declared(
     bodyMeasurementsTable,
     'body',
@@ -317,28 +318,40 @@ export const allTables = {
     erasedIn('bodyMeasurements'),
     inSection('measurements'),
   ),
-  coachLinks: declared(coachLinksTable, 'coach', NOT_PROBED, erasedIn('coach'), onTheCoachServer),
-  consentLog: declared(consentLogTable, 'coach', NOT_PROBED, erasedIn('coach'), onTheCoachServer),
+  coachLinks: declared(
+    coachLinksTable,
+    'coach',
+    NOT_PROBED,
+    erasedIn('coach'),
+    keptOut('onServer'),
+  ),
+  consentLog: declared(
+    consentLogTable,
+    'coach',
+    NOT_PROBED,
+    erasedIn('coach'),
+    keptOut('onServer'),
+  ),
   coachMessages: declared(
     coachMessagesTable,
     'coach',
     NOT_PROBED,
     erasedIn('coach'),
-    onTheCoachServer,
+    keptOut('onServer'),
   ),
   coachAssignments: declared(
     coachAssignmentsTable,
     'coach',
     NOT_PROBED,
     erasedIn('coachAssignments'),
-    onTheCoachServer,
+    keptOut('onServer'),
   ),
   catalogProducts: declared(
     catalogProductsTable,
     'catalog',
     NOT_PROBED,
     erasedIn('productCatalog'),
-    keptOut('the product catalogue the app ships'),
+    keptOut('copy'),
   ),
   reminderSettingsTable: declared(
     reminderSettingsTable,
@@ -446,14 +459,14 @@ export const allTables = {
     'community',
     NOT_PROBED,
     erasedIn('community'),
-    keptOut('a copy of the community base, fetched again from the server'),
+    keptOut('copy'),
   ),
   communityHearts: declared(
     communityHeartsTable,
     'community',
     NOT_PROBED,
     erasedIn('community'),
-    keptOut('kept by the community base on the server'),
+    keptOut('onServer'),
   ),
   communitySubmissions: declared(
     communitySubmissionsTable,
@@ -467,7 +480,7 @@ export const allTables = {
     'community',
     NOT_PROBED,
     erasedIn('community'),
-    keptOut('how far the community copy reached'),
+    keptOut('syncState'),
   ),
   aiHistoryEntries: declared(
     aiHistoryEntriesTable,
@@ -495,7 +508,7 @@ export const allTables = {
     'household',
     NOT_PROBED,
     erasedIn('householdLinks'),
-    keptOut('kept by the household service on the server'),
+    keptOut('onServer'),
   ),
   fastingSettingsTable: declared(
     fastingSettingsTable,
@@ -537,28 +550,28 @@ export const allTables = {
     'recipes',
     NOT_PROBED,
     erasedIn('recipeCatalog'),
-    keptOut('a copy of the recipe catalogue, fetched again from the server'),
+    keptOut('copy'),
   ),
   catalogIngredients: declared(
     catalogIngredientsTable,
     'recipes',
     NOT_PROBED,
     kept('a copy of the server’s ingredient catalog, the same for every account'),
-    keptOut('a copy of the server’s ingredient catalog, fetched again'),
+    keptOut('copy'),
   ),
   catalogEanProducts: declared(
     catalogEanProductsTable,
     'recipes',
     NOT_PROBED,
     kept('a copy of the server’s products by barcode, the same for every account'),
-    keptOut('a copy of the server’s products by barcode, fetched again'),
+    keptOut('copy'),
   ),
   catalogCursors: declared(
     catalogCursorsTable,
     'recipes',
     NOT_PROBED,
     kept('how far the catalog copies reached; forgetting the recipes drops their own cursor'),
-    keptOut('how far the catalog copies reached'),
+    keptOut('syncState'),
   ),
 } as const;
 
@@ -596,7 +609,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'sync',
     NOT_PROBED,
     erasedIn('accountSyncState'),
-    accountSyncOwn,
+    keptOut('syncState'),
   ),
   plain(
     'sync_cursors',
@@ -604,7 +617,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'sync',
     NOT_PROBED,
     erasedIn('accountSyncState'),
-    accountSyncOwn,
+    keptOut('syncState'),
   ),
   plain(
     'sync_account_binding',
@@ -612,7 +625,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'sync',
     NOT_PROBED,
     erasedIn('accountSyncState'),
-    accountSyncOwn,
+    keptOut('syncState'),
   ),
   plain(
     'sync_conflicts',
@@ -620,7 +633,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'sync',
     NOT_PROBED,
     erasedIn('accountSyncState'),
-    accountSyncOwn,
+    keptOut('syncState'),
   ),
   plain(
     'shopping_widget_receipts',
@@ -628,7 +641,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'shopping',
     NOT_PROBED,
     erasedIn('shoppingWidgetReceipts'),
-    keptOut('the widget’s receipts of additions already applied'),
+    keptOut('appMarks'),
   ),
   plain(
     'diet_plan_applications',
@@ -644,7 +657,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'household',
     NOT_PROBED,
     kept('how far the household sync reached, per link; it holds no records'),
-    keptOut('how far the household sync reached, per link'),
+    keptOut('syncState'),
   ),
   plain(
     'household_tombstones',
@@ -652,7 +665,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'household',
     NOT_PROBED,
     kept('marks of records deleted in a household; shopping and the plan forget their own'),
-    withTheHouseholdLink,
+    keptOut('syncState'),
   ),
   plain(
     'household_conflicts',
@@ -660,7 +673,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'household',
     NOT_PROBED,
     erasedIn('householdConflicts'),
-    withTheHouseholdLink,
+    keptOut('syncState'),
   ),
   // These three go with their link, by the cascade.
   plain(
@@ -669,7 +682,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'household',
     NOT_PROBED,
     erasedIn('householdLinks'),
-    withTheHouseholdLink,
+    keptOut('syncState'),
   ),
   plain(
     'household_list_cursors',
@@ -677,7 +690,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'household',
     NOT_PROBED,
     erasedIn('householdLinks'),
-    withTheHouseholdLink,
+    keptOut('syncState'),
   ),
   plain(
     'household_synced_revisions',
@@ -685,7 +698,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     'household',
     NOT_PROBED,
     erasedIn('householdLinks'),
-    withTheHouseholdLink,
+    keptOut('syncState'),
   ),
 ];
 
