@@ -31,6 +31,8 @@ test('a user asks the server model, follows up, pastes an answer and finds both 
   await expect(byKey(page, 'ai-hub-list')).toBeVisible();
   await byKey(page, 'ai-question-why-feel-worse').click();
   await expect(byKey(page, 'ai-preview-button')).toBeEnabled();
+  // The gate is known once the week's analysis is read, with the themes below it.
+  await expect(byKey(page, 'prompt-privacy-note')).toBeVisible();
   if (await byKey(page, 'ai-gate-card').isVisible()) {
     await byKey(page, 'ai-gate-override').click();
   }
@@ -95,6 +97,8 @@ test('an engine fault leaves the day’s analysis, so “Spróbuj jeszcze raz”
   await enterApp(page, account);
   await byKey(page, 'ai-button').click();
   await byKey(page, 'ai-question-why-not-losing').click();
+  // The gate is known once the week's analysis is read, with the themes below it.
+  await expect(byKey(page, 'prompt-privacy-note')).toBeVisible();
   if (await byKey(page, 'ai-gate-card').isVisible()) {
     await byKey(page, 'ai-gate-override').click();
   }
@@ -153,6 +157,8 @@ for (const look of looks) {
     await byKey(page, 'ai-button').click();
     await byKey(page, 'ai-question-why-feel-worse').click();
     await expect(byKey(page, 'ai-preview-button')).toBeEnabled();
+    // The gate is known once the week's analysis is read, with the themes below it.
+    await expect(byKey(page, 'prompt-privacy-note')).toBeVisible();
     if (await byKey(page, 'ai-gate-card').isVisible()) {
       await byKey(page, 'ai-gate-override').click();
     }
