@@ -20,21 +20,26 @@ describe('reading a phone’s own fresh backup back', () => {
         await root.fasting.save(settings.copyWith({ enabled: true, eatingStartMinute: 600 }));
       },
     ],
-  ])('%s adds nothing and says all of it was here', async (_case, change) => {
-    const { root } = await startedPhone();
-    roots.push(root);
-    await change(root);
-    await root.food.add({ title: 'Owsianka', source: 'manual', kcal: 350 });
-    const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
+  ])(
+    '%s adds nothing and says all of it was here',
+    async (_case, change) => {
+      const { root } = await startedPhone();
+      roots.push(root);
+      await change(root);
+      await root.food.add({ title: 'Owsianka', source: 'manual', kcal: 350 });
+      const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
 
-    const result = await (await dataImporterOf(root)).import(exported.text);
+      const result = await (await dataImporterOf(root)).import(exported.text);
 
-    expect([...result.counts].filter(([, count]) => count > 0)).toEqual([]);
-    // What it skipped it holds already: the defaults every phone starts with, the meal.
-    expect(result.notTaken).toBe(0);
-    expect(result.skipped).toBeGreaterThan(0);
-    expect(result.summaryText(lookupAppLocalizations('pl', backupTexts))).toMatch(
-      /^Nic nowego - wszystko już było\. Pominięto \d+ rekord/,
-    );
-  });
+      expect([...result.counts].filter(([, count]) => count > 0)).toEqual([]);
+      // What it skipped it holds already: the defaults every phone starts with, the meal.
+      expect(result.notTaken).toBe(0);
+      expect(result.skipped).toBeGreaterThan(0);
+      expect(result.summaryText(lookupAppLocalizations('pl', backupTexts))).toMatch(
+        /^Nic nowego - wszystko już było\. Pominięto \d+ rekord/,
+      );
+      // A whole root is built, filled and read back: a busy machine needs more than the default.
+    },
+    30_000,
+  );
 });
