@@ -26,12 +26,12 @@ function appSources(dir: string): { path: string; text: string }[] {
 
 describe('the routes only operators call', () => {
   it.each<[string, boolean]>([
-    ["import { moderationPaths } from '../../contract/community_endpoints.ts';", true],
+    ['const queue = moderationPaths.queue;', true],
     ['fetch(base + coachSidePaths.codes)', true],
     [`fetch(\`\${base}/moderation/queue\`)`, true],
     ["const path = '/coach/clients';", true],
     ['fetch(`/coach/codes`)', true],
-    ["import { coachClientPaths } from '../../contract/coach_endpoints.ts';", false],
+    ['const codes = coachClientPaths.codes;', false],
     ["fetch(base + '/community/submissions')", false],
     ["const label = 'Moderator odrzucił zgłoszenie.';", false],
     ["fetch(base + '/links/' + id)", false],
