@@ -89,8 +89,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [grip, ['lib-barbell-spider-curl', 'lib-ez-bar-spider-curl']],
   // Batwing Row; Dumbbell Incline Row; Helms Row
   [tempo, ['lib-batwing-row', 'lib-dumbbell-incline-row', 'lib-helms-row']],
-  // Cable Curl; Cable Reverse Curl
-  [grip, ['lib-cable-curl', 'lib-cable-reverse-curl']],
   // Bent Over One-Arm Long Bar Row; Meadows Row; Single-Arm Landmine Row
   [names, ['lib-bent-over-one-arm-long-bar-row', 'lib-meadows-row', 'lib-single-arm-landmine-row']],
   // Bodyweight Lunge Jump Switch; Jump Lunge
@@ -179,8 +177,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-quad-stretch', 'lib-standing-quad-stretch']],
   // Reverse Barbell Curl; Tempo Barbell Curl
   [grip, ['lib-reverse-barbell-curl', 'lib-tempo-barbell-curl']],
-  // Reverse Grip Triceps Pushdown; Straight Bar Pushdown
-  [grip, ['lib-reverse-grip-triceps-pushdown', 'lib-straight-bar-pushdown']],
   // Side Plank Rotation; T Push-Up
   [names, ['lib-side-plank-rotation', 'lib-t-push-up']],
   // Snatch Deadlift; Snatch-Grip Deadlift

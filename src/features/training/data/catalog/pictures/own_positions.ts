@@ -184,6 +184,17 @@ function machineRow(reach: Limb, pulled: Limb): Own {
   });
 }
 
+/**
+ * The near hand's fingers curled round what it holds, towards its palm: forward of the hand
+ * (`palm` +1, an underhand grip with the arm hanging) or behind it (-1, an overhand grip).
+ */
+function palmSide(palm: 1 | -1): Own {
+  return withHeld((j) => {
+    const along = angleOf(j.wristNear, j.handNear);
+    return [line([j.handNear, toward(j.handNear, along + palm * 100, 0.045)], 'front', 0.018)];
+  });
+}
+
 const ropeAtHand = withHeld((j) => ropeEnds(j.handNear));
 
 const own: Readonly<Record<string, Own>> = {
@@ -560,6 +571,11 @@ const own: Readonly<Record<string, Own>> = {
     });
     return { ...m, start, end, fixed: () => [step(0.08, 0.46, boxTop)] };
   },
+  // Seen from the side, the fingers wrapping the bar show which way the palm faces.
+  'lib-cable-curl': palmSide(1),
+  'lib-cable-reverse-curl': palmSide(-1),
+  'lib-straight-bar-pushdown': palmSide(-1),
+  'lib-reverse-grip-triceps-pushdown': palmSide(1),
   'lib-rope-straight-arm-pulldown': ropeAtHand,
   'lib-cable-hammer-curls-rope-attachment': ropeAtHand,
   'lib-single-arm-cable-hammer-curl': ropeAtHand,
