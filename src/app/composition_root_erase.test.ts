@@ -453,10 +453,15 @@ describe('CompositionRoot.eraseLocalData', () => {
       await fillEverything(root, files);
       const meal = await root.food.add({ title: 'Kolacja', source: 'manual', kcal: 450 });
       const wipes = vi.spyOn(root.food, 'deleteAll');
+      const { coordinator } = await root.household();
+      const held = vi.spyOn(coordinator, 'suspendForLocalErase');
+      const resumed = vi.spyOn(coordinator, 'resumeAfterLocalErase');
 
       await root.account.logout();
 
       expect(wipes).not.toHaveBeenCalled();
+      // The household stood still while the phone pushed, and runs again.
+      expect([held.mock.calls.length, resumed.mock.calls.length]).toEqual([1, 1]);
       expect(root.account.isSignedIn).toBe(true);
       expect(root.account.state.error).toBe(root.localizations().accountErrorLogoutUnsent);
       expect(await root.db.select('SELECT id FROM food_entries WHERE id = ?', [meal])).toHaveLength(
