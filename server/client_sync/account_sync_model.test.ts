@@ -36,8 +36,9 @@ import { makePhone, type Phone, signIn } from './phone_test_support.ts';
 //
 // Every run starts with the same cases, which chance alone reaches too rarely: more than a
 // page of one kind, a phone days behind editing what it pulled, a dish deleted on the other
-// phone, a list deleted while it holds an item, pushes through the API with a base above the
-// account's, a far-future stamp and a receipt put over the phones' one. Throughout, the server
+// phone, a list deleted while it holds an item or before the deleting phone has pulled the
+// item the other put in it, pushes through the API with a base above the account's, a
+// far-future stamp and a receipt put over the phones' one. Throughout, the server
 // never answers "accepted" for what it did not store, the account holds no live item in a
 // list it lacks, every stamp a phone writes passes every pulled stamp it has applied, every
 // deletion is queued, and a phone's receipt changes only by a conflict it was asked about.
@@ -846,6 +847,48 @@ async function run(s: Scenario): Promise<void> {
     for (const held of [await holdings(p0), await holdings(p1), await accountHoldings(token)]) {
       expect(held.lists.has(listId), 'the deleted list').toBe(false);
       expect(held.items.get(item.id), 'its item').toBe(`${named} in default`);
+    }
+
+    // A list deleted on a phone that has not pulled the item the other phone put in it: the
+    // account refuses the deletion, the phone moves the pulled item out as well, and then
+    // the deletion goes through; no pull stays stuck on an item of a list it deleted.
+    {
+      const late = `list ${++counter}`;
+      const lateId = crypto.randomUUID();
+      await p0.root.shoppingLists.importIfAbsent(
+        makeShoppingList(lateId, late, false, p0.clock.now()),
+      );
+      forced(late, lateId);
+      await both();
+      const added = `item ${++counter}`;
+      const put = await p1.root.shopping.add(added);
+      forced(`${added} in default`, put.id);
+      const moved = `item ${++counter}`;
+      await p1.root.shopping.save({
+        ...copyShoppingItem(put, {
+          name: moved,
+          revision: put.revision + 1,
+          updatedAt: p1.clock.now(),
+        }),
+        listId: lateId,
+      });
+      forced(`${moved} in ${lateId}`, put.id, `${added} in default`);
+      await p1.root.accountSync.round();
+      const before = (await p0.root.shoppingLists.readSyncRecords()).find(
+        (r) => r.recordId === lateId,
+      )!;
+      await p0.root.shoppingLists.applyShared(
+        shoppingListDeletionRecord(lateId, p0.clock.now()),
+        before,
+      );
+      recordOf.set(lineage.deleted(late), lateId);
+      forced(`${moved} in default`, put.id, `${moved} in ${lateId}`);
+      await both();
+      await both([p1, p0]);
+      for (const held of [await holdings(p0), await holdings(p1), await accountHoldings(token)]) {
+        expect(held.lists.has(lateId), 'the list deleted late').toBe(false);
+        expect(held.items.get(put.id), 'the item put into it').toBe(`${moved} in default`);
+      }
     }
 
     // A receipt, then another version of it put over it through the API: each phone is asked.

@@ -411,6 +411,57 @@ describe('SqlShoppingRepository ticks, moves, deletions and pulls', () => {
     expect(await store.readAll()).toEqual([]);
   });
 
+  it('moves a pulled item of a list deleted here to the default list and sends the move', async () => {
+    const item: ShoppingItem = {
+      id: 'late',
+      name: 'Mleko',
+      quantity: 2,
+      unit: 'l',
+      category: 'Nabiał',
+      checked: false,
+      sourceKind: 'manual',
+      sourceRefs: [],
+      createdAt: new Date('2025-02-01T10:00:00Z'),
+      updatedAt: new Date('2025-02-02T10:00:00Z'),
+      revision: 4,
+      listId,
+    };
+    const other = shoppingItemToSyncRecord({ ...item, id: 'other', listId: null, name: 'Chleb' });
+    const apply = {
+      one: (store: SqlShoppingRepository, records: SyncRecord[]) =>
+        records.reduce((done, r) => done.then(() => store.applySyncRecord(r)), Promise.resolve()),
+      page: (store: SqlShoppingRepository, records: SyncRecord[]) =>
+        store.applySyncRecords(records),
+    };
+    for (const [how, run] of Object.entries(apply)) {
+      const { db, store, sent } = await makeStore();
+      await db.run("UPDATE shopping_lists SET deleted = 1, name = '' WHERE id = ?", [listId]);
+      // Another copy of the same version later in the page changes nothing more.
+      const pulled = shoppingItemToSyncRecord(item);
+      await run(store, [pulled, other, { ...pulled }]);
+      const items = await store.readAll();
+      expect(
+        items.map((i) => [
+          i.id,
+          i.name,
+          i.quantity,
+          i.listId,
+          i.revision,
+          i.updatedAt.toISOString(),
+        ]),
+        how,
+      ).toEqual([
+        ['other', 'Chleb', 2, null, 4, '2025-02-02T10:00:00.000Z'],
+        ['late', 'Mleko', 2, null, 5, '2025-03-01T10:00:00.000Z'],
+      ]);
+      // The move goes to the account, so the list's deletion can follow; the pulled items do not.
+      expect(
+        sent.map((r) => [r.recordId, r.payload.listId, r.payload.revision]),
+        how,
+      ).toEqual([['late', null, 5]]);
+    }
+  });
+
   it('refuses an item on a missing list', async () => {
     const { store } = await makeStore();
     const item = await store.add('Ser');

@@ -431,7 +431,13 @@ export class SqlShoppingRepository implements ShoppingRepository {
         const item = shoppingItemFromSyncRecord(record);
         if (item.listId !== null) {
           const list = lists.get(item.listId);
-          if (!list || list.deleted) throw new StateError('Shopping list is not available');
+          if (!list) throw new StateError('Shopping list is not available');
+          if (list.deleted) {
+            await flush();
+            await this.#adoptPulled(tx, item);
+            for (const [id, stored] of await this.#rowsById(tx, [item.id])) rows.set(id, stored);
+            continue;
+          }
         }
         const columns = storedColumns(item);
         const row = rows.get(item.id);
@@ -568,6 +574,10 @@ export class SqlShoppingRepository implements ShoppingRepository {
     const local = origin !== 'pulled';
     if (item.listId !== null) {
       const [list] = await tx.selectWhere(shoppingListsTable, { id: item.listId });
+      if (!local && list?.deleted) {
+        await this.#adoptPulled(tx, item);
+        return;
+      }
       if (!list || list.deleted || (local && !allowArchived && list.archived)) {
         throw new StateError('Shopping list is not available');
       }
@@ -598,6 +608,25 @@ export class SqlShoppingRepository implements ShoppingRepository {
       const record = shoppingItemToSyncRecord(recordedItem(item, revision, tombstone));
       await this.#options.onSyncRecord?.(record, tx);
     }
+  }
+
+  /**
+   * A pulled item of a list this phone deleted (another phone put it there before the
+   * deletion reached the account, which keeps the list while it holds the item): the
+   * deletion moves it to the default list as it moved the list's other items, and sends the
+   * move, so the account lets the deletion through and nothing of the item is lost.
+   */
+  async #adoptPulled(tx: SqlExecutor, item: ShoppingItem): Promise<void> {
+    // The same version again, already moved here: nothing more to move or send.
+    const columns = storedColumns({ ...item, listId: null });
+    const stored = (await selectShoppingItemRevision(tx, item.id)) ?? 0;
+    if (stored > item.revision && (await this.#holds(tx, item.id, columns, true))) return;
+    const moved = copyShoppingItem(item, {
+      clearList: true,
+      updatedAt: this.#clock.now(),
+      revision: item.revision + 1,
+    });
+    await this.#save(tx, moved, 'local', false);
   }
 
   async #holds(
