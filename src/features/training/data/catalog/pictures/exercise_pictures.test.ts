@@ -137,20 +137,10 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   ],
   // Hip Adduction Machine Squeeze; Thigh Adductor
   [names, ['lib-hip-adduction-machine-squeeze', 'lib-thigh-adductor']],
-  // Horizontal Leg Press; Leg Press Wide Stance; Narrow Stance Leg Press; Seated Leg Press
-  [
-    stance,
-    [
-      'lib-horizontal-leg-press',
-      'lib-leg-press-wide-stance',
-      'lib-narrow-stance-leg-press',
-      'lib-seated-leg-press',
-    ],
-  ],
+  // Horizontal Leg Press; Narrow Stance Leg Press; Seated Leg Press
+  [stance, ['lib-horizontal-leg-press', 'lib-narrow-stance-leg-press', 'lib-seated-leg-press']],
   // Jackknife Sit-Up; V-Up
   [names, ['lib-jackknife-sit-up', 'lib-v-up']],
-  // Kettlebell Curl; Kettlebell Hammer Curl
-  [grip, ['lib-kettlebell-curl', 'lib-kettlebell-hammer-curl']],
   // Kneeling Lat Stretch; Puppy Pose
   [names, ['lib-kneeling-lat-stretch', 'lib-puppy-pose']],
   // Lateral Bound; Skater Jumps

@@ -576,6 +576,22 @@ const own: Readonly<Record<string, Own>> = {
   'lib-cable-reverse-curl': palmSide(-1),
   'lib-straight-bar-pushdown': palmSide(-1),
   'lib-reverse-grip-triceps-pushdown': palmSide(1),
+  // One bell held by its horns in both hands, raised to the chest rather than the shoulders.
+  'lib-kettlebell-curl': poses((s, e) => [s, posed(e, { armNear: [6, 122], armFar: [2, 118] })]),
+  // The feet set high on the platform: the knees come further towards the chest.
+  'lib-leg-press-wide-stance': (m) => {
+    const high = (pose: BodyPose) =>
+      posed(pose, { legNear: turned(pose.legNear, 10), legFar: turned(pose.legFar, 10) });
+    return {
+      ...m,
+      start: high(m.start),
+      end: high(m.end),
+      held: (j) => {
+        const sole = toward(j.ankleNear, 30, 0.05);
+        return [pad(toward(sole, 120, 0.05), toward(sole, 300, 0.19), 0.04)];
+      },
+    };
+  },
   'lib-rope-straight-arm-pulldown': ropeAtHand,
   'lib-cable-hammer-curls-rope-attachment': ropeAtHand,
   'lib-single-arm-cable-hammer-curl': ropeAtHand,
