@@ -1,12 +1,11 @@
 import { byKey, expect, test } from './support.ts';
 
 // A first visit's first screen is the slides, and they load nothing else first: the sign-in's
-// pages, the app past the slides and the database's code come while they show, so that
-// finishing them shows the sign-in at once.
+// pages come while they show, so that finishing them shows the sign-in at once.
 
 type Watched = Window & { slidesAt?: number; loadingSeen?: string[] };
 
-test('a first visit shows the slides before it asks for the app past them, and the sign-in at once after them', async ({
+test('a first visit shows the slides before it asks for the sign-in, and the sign-in at once after them', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -27,13 +26,13 @@ test('a first visit shows the slides before it asks for the app past them, and t
   });
   await page.goto('/');
   await expect(byKey(page, 'onboarding-welcome')).toBeVisible();
-  // The scripts the app past the slides is made of (scripts/start_chunks.ts names them), each
-  // with when it was asked for, beside when the slides showed.
+  // The sign-in's script and a returning start's, each with when it was asked for, beside when
+  // the slides showed.
   const asked = () =>
     page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .map((entry) => ({
-          name: /\/assets\/(app|account_gate_pages|start)-[\w-]+\.js$/.exec(entry.name)?.[1],
+          name: /\/assets\/(account_gate_pages|start)-[\w-]+\.js$/.exec(entry.name)?.[1],
           late: entry.startTime >= ((window as Watched).slidesAt ?? Number.POSITIVE_INFINITY),
           done: entry.responseEnd > 0,
         }))
@@ -42,7 +41,7 @@ test('a first visit shows the slides before it asks for the app past them, and t
   // While the slides show, what follows them comes; the returning user's start chunk does not.
   await expect
     .poll(async () => (await asked()).filter((entry) => entry.done).map((entry) => entry.name))
-    .toEqual(expect.arrayContaining(['app', 'account_gate_pages']));
+    .toEqual(['account_gate_pages']);
   const scripts = await asked();
   expect(scripts.filter((entry) => !entry.late)).toEqual([]);
   expect(scripts.map((entry) => entry.name)).not.toContain('start');

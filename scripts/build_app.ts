@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { compressBuild } from './compress_assets.ts';
 import { exerciseFrameFiles, writeFrameFiles } from './exercise_frame_files.ts';
-import { slidesFiles, withPreloads } from './index_preloads.ts';
+import { appFiles, slidesFiles, withPreloads } from './index_preloads.ts';
 import {
   type BuildManifest,
   checkScriptBudget,
@@ -60,7 +60,13 @@ const manifest = JSON.parse(
   readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
 ) as BuildManifest;
 const page = join(outDir, 'index.html');
-writeFileSync(page, withPreloads(readFileSync(page, 'utf8'), { slides: slidesFiles(manifest) }));
+writeFileSync(
+  page,
+  withPreloads(readFileSync(page, 'utf8'), {
+    slides: slidesFiles(manifest),
+    app: appFiles(manifest),
+  }),
+);
 // The worker's list and version cover every file above, so it comes after them.
 const shell = await buildServiceWorker(outDir, apiBase);
 // Last: the compressed files must be of the files as they are served.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { slidesFiles, withPreloads } from './index_preloads.ts';
+import { appFiles, slidesFiles, withPreloads } from './index_preloads.ts';
 import type { BuildManifest } from './script_budget.ts';
 
 const slides = 'src/features/onboarding/presentation/onboarding_page.tsx';
@@ -45,6 +45,26 @@ describe('slidesFiles', () => {
   it('fails the build when the slides have no chunk', () => {
     const { [slides]: _, ...noSlides } = manifest;
     expect(() => slidesFiles(noSlides)).toThrow("slides' chunk");
+  });
+});
+
+describe('appFiles', () => {
+  it("takes the app's views after the slides: what neither the page nor the slides bring", () => {
+    const withApp: BuildManifest = {
+      ...manifest,
+      '_app-i.js': {
+        file: 'assets/app-i.js',
+        name: 'app',
+        imports: ['_shared-f.js', '_blocks-h.js', '_gate-j.js'],
+        css: ['assets/app-i.css'],
+      },
+      '_gate-j.js': { file: 'assets/gate-j.js' },
+    } as BuildManifest;
+    expect(appFiles(withApp)).toEqual({
+      scripts: ['assets/app-i.js', 'assets/gate-j.js'],
+      styles: ['assets/app-i.css'],
+    });
+    expect(() => appFiles(manifest)).toThrow("app's chunk");
   });
 });
 

@@ -52,16 +52,11 @@ const storeModule = /\/src\/features\/[a-z_]+\/data\/sql_[a-z_]+\.ts$/;
 const storeOwner = /\/src\/(app\/composition_root|features\/[a-z_]+\/manifest)\.ts$/;
 
 /**
- * The app past the slides, which every start but a first visit's slides needs: its scopes, the
- * gate and the shell, the database and the services. A first visit loads it while the slides
- * show; a returning user's start loads it beside the start chunk.
+ * The app's views past the slides, which every start but a first visit's slides needs: its
+ * scopes, the gate and the shell. A first visit loads them while the slides show; a returning
+ * user's start at once, beside the database's open (index.html preloads them).
  */
-export const appRoots: readonly string[] = [
-  'src/app/app_scopes.tsx',
-  'src/app/composition_root.ts',
-  'src/app/feature_database.ts',
-  'src/core/database/app_database.ts',
-];
+export const appRoots: readonly string[] = ['src/app/app_scopes.tsx'];
 
 /** The first visit's screens, the slides first: they load before the database is ready. */
 export const firstVisitRoots: readonly string[] = [

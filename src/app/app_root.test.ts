@@ -76,43 +76,10 @@ describe('AppRoot', () => {
     );
   });
 
-  it('opens the database once the slides are drawn, not in their way', async () => {
-    let opened = 0;
-    const db = AppDatabase.inMemory(featureDatabases);
-    const root = new AppRoot(clock, {
-      firstVisit: async () => true,
-      locks: freeLocks,
-      openDatabase: () => {
-        opened += 1;
-        return db;
-      },
-      createServices: (ready) =>
-        new CompositionRoot({
-          clock,
-          db: ready,
-          apiBaseUrl: 'http://127.0.0.1:1',
-          secureStorage: new MemorySecureStorage(),
-          files: new MemoryAppFiles(),
-          idle: () => () => {},
-        }),
-    });
-    roots.push(root);
-    root.start();
-    await vi.waitFor(() => expect(root.showsEarlySlides).toBe(true));
-    await new Promise((done) => setTimeout(done, 50));
-    expect(opened).toBe(0);
-    root.earlySlidesDrawn();
-    await vi.waitFor(() => expect(root.state.kind).toBe('ready'));
-    expect(opened).toBe(1);
-    expect(root.showsEarlySlides).toBe(true);
-  });
-
   it('keeps the slides up when the database is ready first, and stores them done after', async () => {
     const { root, db, openFile } = rootOf(true);
     root.start();
     openFile();
-    await vi.waitFor(() => expect(root.showsEarlySlides).toBe(true));
-    root.earlySlidesDrawn();
     await vi.waitFor(() => expect(root.state.kind).toBe('ready'));
     expect(root.showsEarlySlides).toBe(true);
     root.finishEarlySlides();
@@ -121,25 +88,6 @@ describe('AppRoot', () => {
         await db.select('SELECT key FROM app_flags WHERE key = ?', [ONBOARDING_DONE_FLAG]),
       ).toHaveLength(1),
     );
-  });
-
-  it('shows the slides of a likely first visit before the check, and takes them back when it finds the folder', async () => {
-    const first = rootOf(true);
-    first.root.start(true);
-    expect(first.root.showsEarlySlides).toBe(true);
-    first.root.earlySlidesDrawn();
-    first.openFile();
-    await vi.waitFor(() => expect(first.root.state.kind).toBe('ready'));
-    expect(first.root.showsEarlySlides).toBe(true);
-
-    const returning = rootOf(false);
-    returning.root.start(true);
-    expect(returning.root.showsEarlySlides).toBe(true);
-    await vi.waitFor(() => expect(returning.root.showsEarlySlides).toBe(false));
-    // Nothing waits for slides that were taken back.
-    returning.openFile();
-    await vi.waitFor(() => expect(returning.root.state.kind).toBe('ready'));
-    expect(returning.root.showsEarlySlides).toBe(false);
   });
 
   it('shows no early slides to a browser that has the database', async () => {

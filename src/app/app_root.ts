@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '../core/base/change_notifier.ts';
-import type { AppDatabase } from '../core/database/app_database.ts';
+import { AppDatabase } from '../core/database/app_database.ts';
 import { isFirstVisit, rememberDatabaseMade } from '../core/database/engine/database_folder.ts';
 import { TabOwnership } from '../core/database/tab_ownership.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
-import type { CompositionRoot } from './composition_root.ts';
+import { CompositionRoot } from './composition_root.ts';
+import { featureDatabases } from './feature_database.ts';
 
 export type RootState =
   | { readonly kind: 'claiming' }
@@ -21,25 +22,6 @@ export interface AppRootOptions {
 }
 
 /**
- * The database's and the services' code, loaded when the file is to be opened: the slides of a
- * first visit show without it, and it loads while they show.
- */
-async function defaultParts(clock: AppClock): Promise<{
-  openDatabase: () => AppDatabase;
-  createServices: (db: AppDatabase) => CompositionRoot;
-}> {
-  const [{ AppDatabase }, { featureDatabases }, { CompositionRoot }] = await Promise.all([
-    import('../core/database/app_database.ts'),
-    import('./feature_database.ts'),
-    import('./composition_root.ts'),
-  ]);
-  return {
-    openDatabase: () => new AppDatabase(undefined, featureDatabases),
-    createServices: (db) => new CompositionRoot({ clock, db }),
-  };
-}
-
-/**
  * Holds the app's services while this tab owns the database, and lets them go when
  * another tab takes it over. On a first visit the onboarding slides show at once, while
  * the database is made: a new file has no onboarding done.
@@ -48,22 +30,17 @@ export class AppRoot extends ChangeNotifier {
   #state: RootState = { kind: 'claiming' };
   #services: CompositionRoot | null = null;
   readonly #ownership: TabOwnership;
-  readonly #clock: AppClock;
-  readonly #options: AppRootOptions;
+  readonly #openDatabase: () => AppDatabase;
+  readonly #createServices: (db: AppDatabase) => CompositionRoot;
   readonly #firstVisitCheck: () => Promise<boolean>;
   #firstVisit: Promise<boolean> | null = null;
   #earlySlides: 'unknown' | 'shown' | 'storing' | 'done' | 'none' = 'unknown';
-  /** Settles once the early slides are drawn, or at once when there are none. */
-  readonly #slidesDrawn: Promise<void>;
-  #markSlidesDrawn: () => void = () => {};
 
   constructor(clock: AppClock, options: AppRootOptions = {}) {
     super();
-    this.#clock = clock;
-    this.#options = options;
-    this.#slidesDrawn = new Promise((resolve) => {
-      this.#markSlidesDrawn = resolve;
-    });
+    this.#openDatabase =
+      options.openDatabase ?? (() => new AppDatabase(undefined, featureDatabases));
+    this.#createServices = options.createServices ?? ((db) => new CompositionRoot({ clock, db }));
     this.#firstVisitCheck = options.firstVisit ?? isFirstVisit;
     this.#ownership = new TabOwnership(() => this.#closeServices(), undefined, options.locks);
     this.#ownership.addListener(() => this.#followOwnership());
@@ -96,42 +73,21 @@ export class AppRoot extends ChangeNotifier {
     });
   }
 
-  /**
-   * Starts the claim and the first-visit check. `likelyFirstVisit` (nothing of the app's in
-   * this browser that a synchronous look finds) shows the slides before the check answers;
-   * should the check find the database's folder after all, they give way at once.
-   */
-  start(likelyFirstVisit = false): void {
+  start(): void {
     // Asked before the file is opened, which makes the folder.
     this.#firstVisit = this.#firstVisitCheck().catch(() => false);
-    if (likelyFirstVisit) this.#earlySlides = 'shown';
     void this.#firstVisit.then((first) => {
-      if (this.isDisposed) return;
-      if (this.#earlySlides === 'unknown') {
-        // Services that are ready already answer from the file; no slides ahead of them.
-        this.#earlySlides = first && !this.#services ? 'shown' : 'none';
-        if (this.#earlySlides === 'shown') this.notifyListeners();
-      } else if (!first && this.#earlySlides === 'shown') {
-        this.#earlySlides = 'none';
-        this.notifyListeners();
-      }
-      if (this.#earlySlides !== 'shown') this.#markSlidesDrawn();
+      if (this.isDisposed || this.#earlySlides !== 'unknown') return;
+      // Services that are ready already answer from the file; no slides ahead of them.
+      this.#earlySlides = first && !this.#services ? 'shown' : 'none';
+      if (this.#earlySlides === 'shown') this.notifyListeners();
     });
     void this.#ownership.claim();
-  }
-
-  /**
-   * The early slides are on the screen: the database and the services load now, while they
-   * show, rather than in their way.
-   */
-  earlySlidesDrawn(): void {
-    this.#markSlidesDrawn();
   }
 
   /** The early slides are done: the flag is stored once the database is ready. */
   finishEarlySlides(): void {
     if (this.#earlySlides !== 'shown') return;
-    this.#markSlidesDrawn();
     const services = this.#services;
     if (services === null) {
       // Stored as soon as the database is ready, before the gate shows.
@@ -180,19 +136,8 @@ export class AppRoot extends ChangeNotifier {
   async #openServices(): Promise<void> {
     if (this.#services) return;
     await this.#firstVisit;
-    await this.#slidesDrawn;
     if (this.#services) return;
-    let parts: Awaited<ReturnType<typeof defaultParts>>;
-    try {
-      parts = await this.#parts();
-    } catch (error) {
-      // Their code could not load (the network went): the data screen offers another try.
-      this.#setState({ kind: 'failed', error });
-      return;
-    }
-    const { openDatabase, createServices } = parts;
-    if (this.#services || this.isDisposed || this.#ownership.status !== 'owner') return;
-    const db = openDatabase();
+    const db = this.#openDatabase();
     try {
       await db.opened();
       rememberDatabaseMade();
@@ -205,28 +150,13 @@ export class AppRoot extends ChangeNotifier {
       await db.close();
       return;
     }
-    const services = createServices(db);
+    const services = this.#createServices(db);
     this.#services = services;
     // A table found gone stops the app with its data screen instead of carrying on without it.
     db.onLost((error) => void this.#stopAfterLoss(services, error));
     if (this.#earlySlides === 'done') await services.firstScreen.finishOnboarding();
     if (this.#services !== services) return;
     this.#setState({ kind: 'ready', services });
-  }
-
-  #loadingParts: ReturnType<typeof defaultParts> | null = null;
-
-  #parts(): ReturnType<typeof defaultParts> {
-    const { openDatabase, createServices } = this.#options;
-    if (openDatabase && createServices) return Promise.resolve({ openDatabase, createServices });
-    this.#loadingParts ??= defaultParts(this.#clock).catch((error: unknown) => {
-      this.#loadingParts = null;
-      throw error;
-    });
-    return this.#loadingParts.then((parts) => ({
-      openDatabase: openDatabase ?? parts.openDatabase,
-      createServices: createServices ?? parts.createServices,
-    }));
   }
 
   async #stopAfterLoss(services: CompositionRoot, error: unknown): Promise<void> {

@@ -21,7 +21,7 @@ import {
 import { openFailureOf, openFailureText } from './start/open_failure.ts';
 import { Splash } from './start/splash.tsx';
 
-/** The app past the slides: its scopes, the gate and the shell (scripts/start_chunks.ts). */
+/** The app's views past the slides: its scopes, the gate and the shell (scripts/start_chunks.ts). */
 const appScopes = chunk(() => import('./app_scopes.tsx'));
 
 /**
@@ -44,7 +44,10 @@ export function startApp(clock: AppClock): Promise<AppRoot | null> {
     // visit: the slides show at once and their chunks load alongside the check. A returning
     // user's load once the lock is answered, as evaluating them would hold the answer up.
     const early = !worker?.controller && !databaseMadeHere();
-    root.start(early);
+    root.start();
+    // A returning start draws the shell as soon as the database is open: its views come
+    // meanwhile (index.html preloads them).
+    if (!early) loadAll([appScopes]);
     if (early) loadAll(slidesChunks);
     void root.firstVisit().then(async (first) => {
       if (first) {
@@ -106,7 +109,7 @@ function RootView({ root }: { root: AppRoot }): ReactNode {
   if (showsEarlySlides) {
     return (
       <DeviceScopes>
-        <SlidesDrawn root={root} />
+        <SlidesDrawn />
         <OnboardingScreen onDone={() => root.finishEarlySlides()} />
       </DeviceScopes>
     );
@@ -121,12 +124,11 @@ function RootView({ root }: { root: AppRoot }): ReactNode {
 
 /**
  * Once the slides are on the screen, the rest of a first visit loads while they show: the
- * database with the services, the gate's scopes and its pages, so finishing the slides shows
- * the sign-in at once.
+ * app's views (its scopes, the gate and the shell) and the sign-in's pages, so that finishing
+ * them shows the sign-in at once; before, they would hold the slides up.
  */
-function SlidesDrawn({ root }: { root: AppRoot }): ReactNode {
-  const drawn = screenChunks.onboarding.loaded() !== undefined;
-  const [arrived, setArrived] = useState(drawn);
+function SlidesDrawn(): ReactNode {
+  const [arrived, setArrived] = useState(screenChunks.onboarding.loaded() !== undefined);
   useEffect(() => {
     if (arrived) return;
     let live = true;
@@ -138,14 +140,8 @@ function SlidesDrawn({ root }: { root: AppRoot }): ReactNode {
       live = false;
     };
   }, [arrived]);
-  useEffect(() => {
-    if (!arrived) return;
-    // After the frame that shows them.
-    return whenIdle(() => {
-      root.earlySlidesDrawn();
-      loadAll(firstVisitChunks);
-    });
-  }, [arrived, root]);
+  // After the frame that shows them.
+  useEffect(() => (arrived ? whenIdle(() => loadAll(firstVisitChunks)) : undefined), [arrived]);
   return null;
 }
 
@@ -223,7 +219,7 @@ function StartPage({
 /** What a first visit's first screen needs: the slides alone. */
 const slidesChunks = [screenChunks.onboarding];
 
-/** What a first visit needs past the slides: the app's scopes and the sign-in's pages. */
+/** What a first visit needs past the slides: the app's views and the sign-in's pages. */
 const firstVisitChunks = [appScopes, screenChunks.accountGatePages];
 
 /**
