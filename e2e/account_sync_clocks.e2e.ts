@@ -1,0 +1,183 @@
+import { expect, type Page, test } from '@playwright/test';
+import { byKey, ownNetworkHeaders } from './support.ts';
+import { freshPhone, newAccount, syncAnswer } from './sync_phones.ts';
+
+// Edits made at nearly the same time on phones whose clocks are wrong or right: the later
+// edit stays on both, whatever the clocks say, and the phone whose version was replaced is
+// told which record it was. A stamp of a clock far ahead never reaches the account.
+
+const accepted = (body: string) => body.includes('"accepted":["');
+const day = 24 * 3_600_000;
+
+async function openShopping(page: Page): Promise<void> {
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-shopping').click();
+  await expect(byKey(page, 'shopping-page')).toBeVisible();
+}
+
+const itemTile = (page: Page, name: string) =>
+  byKey(page, 'shopping-page').locator('li[data-key^="shopping-item-"]', { hasText: name });
+
+async function addItem(page: Page, name: string): Promise<void> {
+  await byKey(page, 'shopping-add').click();
+  await byKey(page, 'shopping-item-name').fill(name);
+  await byKey(page, 'shopping-item-save').click();
+  await expect(itemTile(page, name)).toBeVisible();
+}
+
+async function renameItem(page: Page, from: string, to: string): Promise<void> {
+  await itemTile(page, from).locator('[data-key^="shopping-item-name-"]').click();
+  await byKey(page, 'shopping-item-name').fill(to);
+  await byKey(page, 'shopping-item-save').click();
+  await expect(itemTile(page, to)).toBeVisible();
+}
+
+async function deleteItem(page: Page, name: string): Promise<void> {
+  await itemTile(page, name).locator('[data-key^="shopping-delete-"]').click();
+  await byKey(page, 'shopping-delete-confirm').click();
+  await expect(itemTile(page, name)).toHaveCount(0);
+}
+
+/** Both phones hold the items, pulled once, so each has read the server's clock. */
+async function shared(a: Page, b: Page, names: readonly string[]): Promise<void> {
+  await openShopping(a);
+  for (const name of names) {
+    const sent = syncAnswer(a, 'POST', 'shopping', accepted);
+    await addItem(a, name);
+    await sent;
+  }
+  const pulled = syncAnswer(b, 'GET', 'shopping', (body) => names.every((n) => body.includes(n)));
+  await b.reload();
+  await pulled;
+  await openShopping(b);
+  for (const name of names) await expect(itemTile(b, name)).toBeVisible();
+}
+
+/** A round of sync now, as a phone coming back online runs one. */
+async function backOnline(page: Page, answer: Promise<unknown>): Promise<void> {
+  await page.context().setOffline(false);
+  await answer;
+}
+
+test('a phone 3 days fast that edited first loses to a phone 2 hours slow that edited 5 s later, and is told', async ({
+  browser,
+  playwright,
+}) => {
+  test.setTimeout(150_000);
+  const account = await newAccount(playwright);
+  const fast = await freshPhone(browser, account, { clockAheadMs: 3 * day });
+  const slow = await freshPhone(browser, account, { clockAheadMs: -2 * 3_600_000 });
+  await shared(fast.page, slow.page, ['Mleko']);
+
+  await fast.context.setOffline(true);
+  await slow.context.setOffline(true);
+  await renameItem(fast.page, 'Mleko', 'Mleko z szybkiego');
+  await slow.page.waitForTimeout(5000);
+  await renameItem(slow.page, 'Mleko', 'Mleko z wolnego');
+
+  // The slow phone comes online first; then the fast one, whose edit is the older.
+  await backOnline(slow.page, syncAnswer(slow.page, 'POST', 'shopping', accepted));
+  await backOnline(
+    fast.page,
+    syncAnswer(fast.page, 'POST', 'shopping', (body) => body.includes('"conflicts":[{')),
+  );
+  await expect(byKey(fast.page, 'sync-change-replaced')).toContainText(
+    '„Mleko z szybkiego” - zmianę z tego telefonu zastąpiła późniejsza zmiana z innego telefonu.',
+  );
+  await expect(itemTile(fast.page, 'Mleko z wolnego')).toBeVisible();
+  await expect(itemTile(fast.page, 'Mleko z szybkiego')).toHaveCount(0);
+  const pulled = syncAnswer(slow.page, 'GET', 'shopping', () => true);
+  await slow.page.reload();
+  await pulled;
+  await openShopping(slow.page);
+  await expect(itemTile(slow.page, 'Mleko z wolnego')).toBeVisible();
+  await expect(itemTile(slow.page, 'Mleko z szybkiego')).toHaveCount(0);
+  await expect(byKey(slow.page, 'sync-change-replaced')).toHaveCount(0);
+
+  await fast.context.close();
+  await slow.context.close();
+});
+
+test('with right clocks, an edit and a deletion replaced by later edits from the other phone are named on the phone they were made on', async ({
+  browser,
+  playwright,
+}) => {
+  test.setTimeout(180_000);
+  const account = await newAccount(playwright);
+  const first = await freshPhone(browser, account);
+  const second = await freshPhone(browser, account);
+  await shared(first.page, second.page, ['Chleb', 'Ser']);
+
+  for (const [change, later, told] of [
+    [
+      (page: Page) => renameItem(page, 'Chleb', 'Chleb żytni'),
+      (page: Page) => renameItem(page, 'Chleb', 'Chleb orkiszowy'),
+      '„Chleb żytni” - zmianę z tego telefonu zastąpiła późniejsza zmiana z innego telefonu.',
+    ],
+    [
+      (page: Page) => deleteItem(page, 'Ser'),
+      (page: Page) => renameItem(page, 'Ser', 'Ser gouda'),
+      '„Ser gouda” - usunięcie z tego telefonu zastąpiła późniejsza zmiana z innego telefonu, więc znów jest na tym telefonie.',
+    ],
+  ] as const) {
+    await first.context.setOffline(true);
+    await second.context.setOffline(true);
+    await change(first.page);
+    await second.page.waitForTimeout(5000);
+    await later(second.page);
+    // The first phone's change reaches the account first; the second's, later, replaces it.
+    await backOnline(first.page, syncAnswer(first.page, 'POST', 'shopping', accepted));
+    await backOnline(
+      second.page,
+      syncAnswer(second.page, 'POST', 'shopping', (body) => body.includes('"conflicts":[{')),
+    );
+    await expect(byKey(second.page, 'sync-change-replaced')).toHaveCount(0);
+    // The first phone pulls the later version over its own, and names it.
+    await first.context.setOffline(true);
+    await backOnline(
+      first.page,
+      syncAnswer(first.page, 'GET', 'shopping', () => true),
+    );
+    await expect(byKey(first.page, 'sync-change-replaced')).toContainText(told);
+    await expect(byKey(first.page, 'sync-change-replaced')).toHaveCount(0, { timeout: 15_000 });
+  }
+  for (const page of [first.page, second.page]) {
+    await expect(itemTile(page, 'Chleb orkiszowy')).toBeVisible();
+    await expect(itemTile(page, 'Ser gouda')).toBeVisible();
+    await expect(itemTile(page, 'Chleb żytni')).toHaveCount(0);
+  }
+
+  await first.context.close();
+  await second.context.close();
+});
+
+test('a record stamped at the end of time is refused for its stamp and stored nowhere', async ({
+  playwright,
+}) => {
+  const account = await newAccount(playwright);
+  const request = await playwright.request.newContext({
+    baseURL: `http://127.0.0.1:${process.env.E2E_PORT ?? '18080'}`,
+    extraHTTPHeaders: ownNetworkHeaders(),
+  });
+  const login = await request.post('/account/login', {
+    data: { email: account.email, password: account.password },
+  });
+  const { sessionToken } = (await login.json()) as { sessionToken: string };
+  const headers = { authorization: `Bearer ${sessionToken}`, 'content-type': 'application/json' };
+  const at = new Date().toISOString();
+  const item = (id: string, stamp: string) =>
+    `{"recordId":"${id}","dayKey":null,"payload":{"schema":"shopping-v1","listId":null,"name":"Sól","quantity":1.0,"unit":"szt.","category":"Inne","checked":false,"sourceKind":"manual","sourceRefs":[],"createdAt":"${at}","revision":1},"clientUpdatedAt":"${stamp}","deleted":false}`;
+  const refused = await request.post('/sync/shopping', {
+    headers,
+    data: `{"deviceId":"api-device-0001","baseRevision":"0","records":[${item('item-now', at)},${item('item-far', '9999-12-31T23:59:59.999Z')}],"deleted":[]}`,
+  });
+  expect(refused.status()).toBe(400);
+  expect(await refused.json()).toEqual({
+    code: 'sync_record_invalid',
+    rule: 'stamp_ahead',
+    recordId: 'item-far',
+  });
+  const page = await request.get('/sync/shopping?afterRevision=0', { headers });
+  expect(((await page.json()) as { records: unknown[] }).records).toEqual([]);
+  await request.dispose();
+});
