@@ -83,9 +83,18 @@ function hangingRing(hand: Vec): Shape[] {
 
 /** A powerlifter's arch: the back lifted off the bench between the hips and the upper back. */
 function arch(j: Joints): Shape[] {
-  const up = angleOf(j.hip, j.shoulder) + 90;
-  const mid = toward(midpoint(j.hip, j.shoulder), up, -0.055);
-  return [fill([j.hip, toward(midpoint(j.hip, mid), up, -0.015), mid, j.shoulder], 'body')];
+  const down = angleOf(j.hip, j.shoulder) + 90;
+  // The lift above the trunk's line at each fraction of the way from the hips to the shoulders.
+  const lifts = [0, 0.05, 0.08, 0.085, 0.06, 0.025, 0];
+  const points = lifts.map((lift, i) => {
+    const t = i / (lifts.length - 1);
+    const on: Vec = [
+      j.hip[0] + (j.shoulder[0] - j.hip[0]) * t,
+      j.hip[1] + (j.shoulder[1] - j.hip[1]) * t,
+    ];
+    return toward(on, down, -lift);
+  });
+  return [fill(points, 'body')];
 }
 
 /** Lying on the floor, knees up, the arms' angles kept from the bench the movement lies on. */
