@@ -45,11 +45,7 @@ import {
   SqlSyncAccountBinding,
 } from '../features/sync/data/sql_sync_account_binding.ts';
 import { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
-import {
-  AccountSyncKind,
-  accountSyncKinds,
-  type SyncRecord,
-} from '../features/sync/domain/sync_record.ts';
+import { AccountSyncKind, type SyncRecord } from '../features/sync/domain/sync_record.ts';
 import type { CalendarViewModel } from '../features/today/application/calendar_view_model.ts';
 import type { ReviewViewModel } from '../features/today/application/review_view_model.ts';
 import type { TodayViewModel } from '../features/today/application/today_view_model.ts';
@@ -1091,25 +1087,22 @@ export class CompositionRoot {
   }
 
   /**
-   * Before signing out: pushes every change the account has not received, and answers whether
-   * the outbox is empty, so the erase that follows loses nothing. The household stands still
-   * meanwhile, so no run of it queues records for the account after the push. Records the
-   * account may not take (the phone's data is not joined to it) are not waited for: signing
-   * out erases them, as the account page says. An erase already running is joined.
+   * Before signing out: the account gets every change it lacks, so the erase that follows
+   * loses nothing. Records the account may not take (the phone's data is not joined to it)
+   * are not waited for: signing out erases them, as the account page says. An erase already
+   * running is joined.
    */
-  async #sendUnsent(): Promise<boolean> {
-    if (this.#erasing !== null || !(await this.account.maySynchronizeLocalData())) return true;
-    const household = this.apiBaseUrl.length > 0 ? await this.household().catch(() => null) : null;
-    await household?.coordinator.suspendForLocalErase();
-    try {
-      await this.accountSync.round();
-      const queue = (await this.accountSync.ready()) ? this.accountSync.queue : null;
-      if (queue === null) return false;
-      for (const kind of accountSyncKinds) if (await queue.hasPendingKind(kind)) return false;
-      return true;
-    } finally {
-      if (this.#erasing === null) household?.coordinator.resumeAfterLocalErase();
-    }
+  async #sendUnsent(): Promise<'sent' | 'unsent' | 'review'> {
+    if (this.#erasing !== null || !(await this.account.maySynchronizeLocalData())) return 'sent';
+    const [{ pushBeforeSignOut }, household] = await Promise.all([
+      import('./sign_out_push.ts'),
+      this.apiBaseUrl.length > 0 ? this.household().catch(() => null) : null,
+    ]);
+    return pushBeforeSignOut({
+      accountSync: this.accountSync,
+      household: household?.coordinator ?? null,
+      erasing: () => this.#erasing !== null,
+    });
   }
 
   /** Settles once every load started so far has settled. */

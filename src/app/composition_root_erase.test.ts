@@ -483,6 +483,29 @@ describe('CompositionRoot.eraseLocalData', () => {
     },
   );
 
+  it('keeps a change waiting for review through a sign-out, and says where to choose', async () => {
+    const { root, files } = await started({ signedIn: true });
+    await fillEverything(root, files);
+    const dish = (await root.dishes.readAll())[0]!;
+    await root.dishes.save({ ...dish, name: 'Leczo po mojemu' }, dish.id);
+    // Another phone's version of the dish met this one; the user has not chosen yet.
+    const queue = root.accountSync.queue!;
+    const [local] = await queue.ready('dishes');
+    await queue.rememberConflict('dishes', {
+      local: local!,
+      server: { ...local!, payload: { ...local!.payload, name: 'Leczo babci' } },
+      serverRevision: 9n,
+    });
+    const wipes = vi.spyOn(root.food, 'deleteAll');
+
+    await root.account.logout();
+
+    expect(wipes).not.toHaveBeenCalled();
+    expect(root.account.isSignedIn).toBe(true);
+    expect(root.account.state.error).toBe(root.localizations().accountErrorLogoutReview);
+    expect((await queue.conflicts('dishes')).map((c) => c.local.recordId)).toEqual([dish.id]);
+  });
+
   it("ends by building the assistant's cards again: no card, mark, consent or history entry survives", async () => {
     const { root } = await started();
     const clock = root.clock as TestClock;

@@ -90,6 +90,8 @@ export const messagesEn = {
     "We couldn't wipe the phone, so we didn't sign you out - otherwise your records would be handed to the next person. Try again.",
   accountErrorLogoutUnsent:
     "Not every change on this phone could be sent to the server, so we didn't sign you out and nothing was deleted. Try again in a moment.",
+  accountErrorLogoutReview:
+    "Changes on this phone are waiting for your review and aren't on the server yet, so we didn't sign you out and nothing was deleted. Choose the versions on this page, then sign out again.",
   accountTryLater: 'Try again in a moment.',
   accountNoticeCodeJustSent: 'A code just went out - check your inbox.',
   accountNoticeCreated: `Account created. From now on ${serverSyncedEn} also go to our server.`,

@@ -138,6 +138,8 @@ export const messagesPl = {
     'Nie udało się wyczyścić telefonu, więc nie wylogowaliśmy Cię - inaczej Twoje zapisy trafiłyby do następnej osoby. Spróbuj ponownie.',
   accountErrorLogoutUnsent:
     'Nie udało się wysłać na serwer wszystkich zmian z tego telefonu, więc nie wylogowaliśmy Cię i niczego nie usunęliśmy. Spróbuj ponownie za chwilę.',
+  accountErrorLogoutReview:
+    'Na tym telefonie czekają zmiany do sprawdzenia, których nie ma jeszcze na serwerze, więc nie wylogowaliśmy Cię i niczego nie usunęliśmy. Wybierz wersje na tej stronie i wyloguj się ponownie.',
   accountTryLater: 'Spróbuj za chwilę.',
   accountNoticeCodeJustSent: 'Kod wyszedł przed chwilą - sprawdź skrzynkę.',
   // What goes to the server is read from the synced kinds: a consent names all it covers.

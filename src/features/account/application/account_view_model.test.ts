@@ -31,7 +31,7 @@ const now = '2026-03-02T10:00:00Z';
 interface Setup {
   stored?: AccountSession;
   erase?: () => Promise<boolean>;
-  sendUnsent?: () => Promise<boolean>;
+  sendUnsent?: () => Promise<'sent' | 'unsent' | 'review'>;
   l10n?: AppLocalizations;
   configured?: boolean;
   storage?: MemorySecureStorage;
@@ -599,16 +599,17 @@ describe('AccountViewModel sign-out and deletion', () => {
   });
 
   it.each([
-    ['something stays unsent', async () => false],
-    ['sending fails', () => Promise.reject(new Error('disk'))],
-  ])('stays signed in and erases nothing when %s', async (_case, sendUnsent) => {
+    ['something stays unsent', async () => 'unsent' as const, pl.accountErrorLogoutUnsent],
+    ['a change waits for review', async () => 'review' as const, pl.accountErrorLogoutReview],
+    ['sending fails', () => Promise.reject(new Error('disk')), pl.accountErrorLogoutUnsent],
+  ])('stays signed in and erases nothing when %s', async (_case, sendUnsent, error) => {
     const { vm, transport, erase, storage } = await signedIn({ sendUnsent });
     await vm.logout();
     expect(erase).not.toHaveBeenCalled();
     expect(transport.callsOf('logout')).toEqual([]);
     expect(vm.isSignedIn).toBe(true);
     expect(storage.values.has(accountSessionKey)).toBe(true);
-    expect(vm.state).toMatchObject({ error: pl.accountErrorLogoutUnsent, notice: null });
+    expect(vm.state).toMatchObject({ error, notice: null });
   });
 
   it('sends what the account lacks before erasing, and only then signs out', async () => {
@@ -616,7 +617,7 @@ describe('AccountViewModel sign-out and deletion', () => {
     const { vm, transport } = await signedIn({
       sendUnsent: async () => {
         order.push('send');
-        return true;
+        return 'sent';
       },
       erase: async () => {
         order.push('erase');
@@ -630,7 +631,7 @@ describe('AccountViewModel sign-out and deletion', () => {
   });
 
   it('deletes the account without waiting for what is unsent: its copy goes with it', async () => {
-    const sendUnsent = vi.fn(async () => false);
+    const sendUnsent = vi.fn(async () => 'unsent' as const);
     const { vm, transport } = await signedIn({ sendUnsent });
     transport.answer('deleteAccount', AccountResult.ok(null));
     expect(await vm.deleteAccount()).toBe(true);

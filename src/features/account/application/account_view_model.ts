@@ -103,10 +103,11 @@ export interface AccountViewModelOptions {
   /** Erases every local record of the phone; answers whether it succeeded. */
   readonly eraseLocalData: () => Promise<boolean>;
   /**
-   * Before signing out: sends the account what it has not received yet; false when some of
-   * it stays on this phone alone, which the erase would lose.
+   * Before signing out: sends the account what it has not received yet, and tells what stays
+   * on this phone alone, which the erase would lose: changes not sent, or ones waiting for
+   * the user's review.
    */
-  readonly sendUnsent?: () => Promise<boolean>;
+  readonly sendUnsent?: () => Promise<'sent' | 'unsent' | 'review'>;
   readonly beforeAccountDeletion?: () => Promise<void>;
   readonly afterAccountDeletion?: () => Promise<void>;
   readonly clock?: AppClock;
@@ -125,7 +126,7 @@ export class AccountViewModel extends ChangeNotifier {
   readonly #binding: SyncAccountBinding;
   readonly #l10n: () => AppLocalizations;
   readonly #eraseLocalData: () => Promise<boolean>;
-  readonly #sendUnsent: (() => Promise<boolean>) | undefined;
+  readonly #sendUnsent: AccountViewModelOptions['sendUnsent'];
   readonly #beforeDeletion: (() => Promise<void>) | undefined;
   readonly #afterDeletion: (() => Promise<void>) | undefined;
   readonly #clock: AppClock;
@@ -548,8 +549,13 @@ export class AccountViewModel extends ChangeNotifier {
     await this.#busy(async () => {
       const token = this.#state.session?.token;
       if (token === undefined) return false;
-      if (!(await this.#sentAll())) {
-        this.#fail(this.#l10n().accountErrorLogoutUnsent, null);
+      const left = await this.#sentAll();
+      if (left !== 'sent') {
+        const texts = this.#l10n();
+        this.#fail(
+          left === 'review' ? texts.accountErrorLogoutReview : texts.accountErrorLogoutUnsent,
+          null,
+        );
         return false;
       }
       if (!(await this.#erase())) {
@@ -783,11 +789,11 @@ export class AccountViewModel extends ChangeNotifier {
     return run;
   }
 
-  async #sentAll(): Promise<boolean> {
+  async #sentAll(): Promise<'sent' | 'unsent' | 'review'> {
     try {
-      return (await this.#sendUnsent?.()) ?? true;
+      return (await this.#sendUnsent?.()) ?? 'sent';
     } catch {
-      return false;
+      return 'unsent';
     }
   }
 
