@@ -1,4 +1,4 @@
-import type { MealPhotoOrigin } from '../features/diary/domain/food_entry.ts';
+import type { MealPhotoOrigin } from '../features/nutrition/index.ts';
 import type { LabelScan, LabelScanner } from '../features/products/domain/label_reading.ts';
 
 /**

@@ -1,6 +1,5 @@
 import type { AppFormats } from '../../core/text/app_formats.ts';
 import { parseDayKey } from '../../core/time/day_keys.ts';
-import { MealPhotoOrigin } from '../../features/diary/index.ts';
 import {
   type FoodFlowContext,
   handleMealChoice,
@@ -8,6 +7,7 @@ import {
 } from '../../features/diary/presentation/add_meal_flow.tsx';
 import type { QuickMealChoice } from '../../features/diary/presentation/quick_meal_sheet.tsx';
 import { showDrinkPicker } from '../../features/hydration/views.ts';
+import { MealPhotoOrigin } from '../../features/nutrition/index.ts';
 import { showShoppingQuickAddSheet } from '../../features/shopping/presentation/shopping_quick_add_sheet.tsx';
 import {
   addWaterFromCapture,

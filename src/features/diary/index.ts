@@ -6,7 +6,6 @@ export {
   foodEntryDraftFromItems,
   isMealSlot,
   type MealItem,
-  MealPhotoOrigin,
   MealSlot,
   mealSlotAt,
   mealSlotFromStorage,

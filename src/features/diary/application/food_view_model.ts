@@ -11,6 +11,7 @@ import type { MealPeriodRepository } from '../../meal_periods/index.ts';
 import { defaultMealPeriods, type MealPeriod } from '../../meal_periods/index.ts';
 import type { MicronutrientRepository } from '../../micronutrients/index.ts';
 import { MicronutrientDaySummary } from '../../micronutrients/index.ts';
+import type { MealPhotoOrigin } from '../../nutrition/index.ts';
 import type { BarcodeLookup, ProductRepository } from '../../products/index.ts';
 import type { ShoppingRepository } from '../../shopping/index.ts';
 import {
@@ -21,7 +22,6 @@ import {
 import {
   type FoodEntry,
   type FoodEntryDraft,
-  type MealPhotoOrigin,
   type MealSlot,
   withSlotChoice,
 } from '../domain/food_entry.ts';

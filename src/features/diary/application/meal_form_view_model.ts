@@ -6,6 +6,7 @@ import { localDayKey } from '../../../core/time/app_clock.ts';
 import type { AllergenReading, AllergenSet } from '../../allergens/index.ts';
 import { mealAllergenReading, mealItemsWithoutAllergens } from '../../allergens/index.ts';
 import type { Dish, DishServing } from '../../dishes/index.ts';
+import type { MealPhotoOrigin } from '../../nutrition/index.ts';
 import type {
   PickedMealDish,
   PickedProduct,
@@ -19,7 +20,6 @@ import {
   type FoodEntryDraft,
   FoodEntrySource,
   type MealFeeling,
-  type MealPhotoOrigin,
   type MealSlot,
 } from '../domain/food_entry.ts';
 import type { MealEstimateNotice } from '../domain/meal_estimate_notice.ts';

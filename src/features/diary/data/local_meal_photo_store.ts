@@ -1,6 +1,6 @@
 import { type AppFiles, filePath, nameInFolder } from '../../../platform/files/app_files.ts';
 import type { ImagePicker } from '../../../platform/image/image_picker.ts';
-import type { MealPhotoOrigin } from '../domain/food_entry.ts';
+import type { MealPhotoOrigin } from '../../nutrition/index.ts';
 
 export const MEAL_PHOTO_FOLDER = 'meal_photos';
 

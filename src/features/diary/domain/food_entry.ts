@@ -77,10 +77,6 @@ export function statusForKcal(kcal: number | null | undefined): FoodEntryStatus 
   return kcal == null ? FoodEntryStatus.pending : FoodEntryStatus.logged;
 }
 
-/** Where a meal or label photo is taken from; never stored. */
-export const MealPhotoOrigin = { camera: 'camera', gallery: 'gallery' } as const;
-export type MealPhotoOrigin = (typeof MealPhotoOrigin)[keyof typeof MealPhotoOrigin];
-
 /** One product line of a stored entry. */
 export interface MealItem {
   readonly id: string;

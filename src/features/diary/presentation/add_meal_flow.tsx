@@ -4,6 +4,7 @@ import type { RecipesL10n } from '../../../l10n/recipes_messages.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import type { Dish } from '../../dishes/index.ts';
+import type { MealPhotoOrigin } from '../../nutrition/index.ts';
 import type { PickedMealDish, PickedProduct } from '../../products/index.ts';
 import { mealItemDraftFromProduct, type Product } from '../../products/index.ts';
 import type { DishPicking, FoodPickers } from '../../products/views.ts';
@@ -14,7 +15,6 @@ import {
   type FoodEntryDraft,
   FoodEntrySource,
   foodEntryDraftFromItems,
-  type MealPhotoOrigin,
 } from '../domain/food_entry.ts';
 import type { MealEstimateNotice } from '../domain/meal_estimate_notice.ts';
 import { mealDraftFromPhotoProposal } from '../domain/meal_photo_draft.ts';

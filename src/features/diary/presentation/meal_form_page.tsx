@@ -13,6 +13,7 @@ import { useNavigator, useRoute, useRouteGuard } from '../../../ui/navigation/na
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { Dish } from '../../dishes/index.ts';
 import { LumFavoriteButton } from '../../favorites/views.ts';
+import type { MealPhotoOrigin } from '../../nutrition/index.ts';
 import type { ProductRepository } from '../../products/index.ts';
 import type { FoodPickers } from '../../products/views.ts';
 import type { CatalogRecipe } from '../../recipes/index.ts';
@@ -24,7 +25,7 @@ import {
   type MealSaveFailure,
 } from '../application/meal_form_view_model.ts';
 import type { MealPhotoPort, PhotoEstimate } from '../application/meal_photo_port.ts';
-import { type FoodEntryDraft, type MealPhotoOrigin, mealSlots } from '../domain/food_entry.ts';
+import { type FoodEntryDraft, mealSlots } from '../domain/food_entry.ts';
 import { DishPictures } from './dish_pictures.tsx';
 import { askToConfirm, pickDate } from './food_dialogs.tsx';
 import { EatenCorrectionCard, MealFeelingPicker } from './food_parts.tsx';

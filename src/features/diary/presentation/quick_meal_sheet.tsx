@@ -20,14 +20,10 @@ import {
   LumFavoritesHeader,
   useFavorites,
 } from '../../favorites/views.ts';
+import { MealPhotoOrigin } from '../../nutrition/index.ts';
 import type { Product } from '../../products/index.ts';
 import type { MealPhotoFiles } from '../application/food_view_model.ts';
-import {
-  type FoodEntry,
-  type FoodEntryDraft,
-  FoodEntrySource,
-  MealPhotoOrigin,
-} from '../domain/food_entry.ts';
+import { type FoodEntry, type FoodEntryDraft, FoodEntrySource } from '../domain/food_entry.ts';
 import styles from './quick_meal.module.css';
 
 /** The one answer of the quick meal sheet; the caller acts on it. */

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
-import type { MealPhotoOrigin } from '../../diary/index.ts';
+import type { MealPhotoOrigin } from '../../nutrition/index.ts';
 import type { PickedProduct } from '../../products/index.ts';
 import { type Dish, type DishDraft, DishItem } from '../domain/dish.ts';
 import {

@@ -26,8 +26,8 @@ import { showAlertDialog, showModalSheet } from '../../../ui/navigation/lum_dial
 import { useNavigator, useRouteGuard } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import type { MealPhotoOrigin } from '../../diary/index.ts';
 import { useFavorites } from '../../favorites/views.ts';
+import type { MealPhotoOrigin } from '../../nutrition/index.ts';
 import { openProductPicker, type ProductPickerServices } from '../../products/views.ts';
 import { maxDishPortions, onePortionLabel } from '../application/dish_builder_values.ts';
 import {

@@ -1,6 +1,6 @@
 import type { ImagePicker } from '../../../platform/image/image_picker.ts';
 import type { TextRecognizer } from '../../../platform/ocr/text_recognizer.ts';
-import type { MealPhotoOrigin } from '../../diary/index.ts';
+import type { MealPhotoOrigin } from '../../nutrition/index.ts';
 import {
   type LabelScan,
   type LabelScanner,

@@ -1,5 +1,5 @@
-import type { MealPhotoOrigin } from '../../diary/index.ts';
 import type { MicronutrientKind } from '../../micronutrients/index.ts';
+import type { MealPhotoOrigin } from '../../nutrition/index.ts';
 import { type CheckedField, checkedFields, checkLabelValues, type Slot } from './label_check.ts';
 import {
   type Amount,

@@ -21,7 +21,7 @@ import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator, useRouteGuard } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import type { MealPhotoOrigin } from '../../diary/index.ts';
+import type { MealPhotoOrigin } from '../../nutrition/index.ts';
 import { basisUnit, type ProductBasis } from '../../nutrition/index.ts';
 import {
   type FormProblem,
