@@ -153,8 +153,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-middle-back-stretch', 'lib-upper-back-stretch']],
   // Negative Push-Up; Push-Up Hold; Tempo Push-Up
   [tempo, ['lib-negative-push-up', 'lib-push-up-hold', 'lib-tempo-push-up']],
-  // Neutral Grip Dumbbell Bench Press; Squeeze Press
-  [grip, ['lib-neutral-grip-dumbbell-bench-press', 'lib-squeeze-press']],
   // Neutral-Grip Lat Pulldown; V-Bar Pulldown
   [names, ['lib-neutral-grip-lat-pulldown', 'lib-v-bar-pulldown']],
   // Pause Squat; Speed Squats; Tempo Squat

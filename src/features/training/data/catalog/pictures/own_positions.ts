@@ -601,6 +601,9 @@ const own: Readonly<Record<string, Own>> = {
       },
     };
   },
+  // The dumbbells squeezed together come down onto the middle of the chest, the elbows out:
+  // a shallower bottom than a press whose elbows stay close to the body.
+  'lib-squeeze-press': poses((s, e) => [posed(s, { armNear: [54, 180], armFar: [51, 180] }), e]),
   'lib-rope-straight-arm-pulldown': ropeAtHand,
   'lib-cable-hammer-curls-rope-attachment': ropeAtHand,
   'lib-single-arm-cable-hammer-curl': ropeAtHand,
