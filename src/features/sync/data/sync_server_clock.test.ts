@@ -99,11 +99,11 @@ describe('stamps of changes on a phone whose clock is wrong', () => {
   it('past the year 9999 are queued at the last instant there is, and the write stands', async () => {
     const { db, queue } = setUp();
     const far = new Date(Date.UTC(10_000, 0, 1));
-    for (const id of ['a', 'b']) {
-      await db.transaction((tx) =>
-        queue.queueChange('food', syncRecord(id, { clientUpdatedAt: far }), tx),
-      );
-    }
+    await db.transaction((tx) =>
+      queue.queueChange('food', syncRecord('a', { clientUpdatedAt: far }), tx),
+    );
+    // A row queued as it is (a conflict's own version) too.
+    await queue.enqueue('food', syncRecord('b', { clientUpdatedAt: far }));
     expect(
       await db.select('SELECT record_id, client_updated_at FROM sync_outbox ORDER BY record_id'),
     ).toEqual([
