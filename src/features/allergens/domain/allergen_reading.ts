@@ -1,7 +1,5 @@
 import { foldSearchText } from '../../../core/text/fold_text.ts';
-import type { Dish } from '../../dishes/index.ts';
 import type { MealItemDraft } from '../../nutrition/index.ts';
-import type { Product } from '../../products/index.ts';
 import { type Allergen, AllergenInfo, type AllergenSet } from './allergens.ts';
 
 interface Rule {
@@ -153,6 +151,18 @@ const minus = (a: AllergenSet, b: AllergenSet): AllergenSet =>
 const and = (a: AllergenSet, b: AllergenSet): AllergenSet =>
   new Set([...a].filter((x) => b.has(x)));
 
+/** What the reading needs of a product: its label's allergens and the names it goes by. */
+export interface AllergenProduct {
+  readonly name: string;
+  readonly brand: string | null;
+  readonly allergens: AllergenInfo;
+}
+
+/** What the reading needs of a dish: its ingredient lines. */
+export interface AllergenDish {
+  readonly items: readonly AllergenLine[];
+}
+
 /** What a product, a dish or a meal contains, may contain or is named after. */
 export class AllergenReading {
   constructor(
@@ -162,7 +172,7 @@ export class AllergenReading {
     Object.freeze(this);
   }
 
-  static ofProduct(product: Product): AllergenReading {
+  static ofProduct(product: AllergenProduct): AllergenReading {
     return new AllergenReading(
       product.allergens,
       allergensInNames([product.name, product.brand ?? '']),
@@ -206,13 +216,13 @@ export interface AllergenLine {
   readonly productId: string | null;
 }
 
-type Products = ReadonlyMap<string, Product>;
+type Products = ReadonlyMap<string, AllergenProduct>;
 
-function productOf(line: AllergenLine, products: Products): Product | null {
+function productOf(line: AllergenLine, products: Products): AllergenProduct | null {
   return line.productId === null ? null : (products.get(line.productId) ?? null);
 }
 
-function namesOf(line: AllergenLine, product: Product | null): string[] {
+function namesOf(line: AllergenLine, product: AllergenProduct | null): string[] {
   return [line.name, product?.name ?? '', product?.brand ?? ''];
 }
 
@@ -256,11 +266,14 @@ export function composedItemsWithoutAllergens(
     .map((line) => line.name);
 }
 
-export function dishAllergenReading(dish: Dish, products: Products): AllergenReading {
+export function dishAllergenReading(dish: AllergenDish, products: Products): AllergenReading {
   return composedAllergenReading(dish.items, products);
 }
 
-export function ingredientsWithoutAllergens(dish: Dish, products: Products): readonly string[] {
+export function ingredientsWithoutAllergens(
+  dish: AllergenDish,
+  products: Products,
+): readonly string[] {
   return composedItemsWithoutAllergens(dish.items, products);
 }
 
