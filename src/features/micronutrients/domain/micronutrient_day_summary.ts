@@ -1,6 +1,9 @@
-import type { FoodEntry } from '../../diary/index.ts';
-import { basisAmount, basisUnit, type ProductBasis } from '../../nutrition/index.ts';
-import type { ProductRepository } from '../../products/index.ts';
+import {
+  basisAmount,
+  basisUnit,
+  type MealItemDraft,
+  type ProductBasis,
+} from '../../nutrition/index.ts';
 import type { MicronutrientRepository } from './micronutrient_repository.ts';
 import {
   type MicronutrientKind,
@@ -8,6 +11,17 @@ import {
   micronutrientInfo,
   micronutrientKinds,
 } from './micronutrients.ts';
+
+/** What the summary reads of a diary entry: how much of it was eaten and its product lines. */
+interface EatenEntry {
+  readonly eatenPercent: number;
+  readonly items: readonly Pick<MealItemDraft, 'productId' | 'amount' | 'unit'>[];
+}
+
+/** What the summary reads of the products: the basis their values refer to. */
+interface ProductBasisFinder {
+  findById(id: string): Promise<{ readonly basis: ProductBasis } | null>;
+}
 
 /** A diary day's micronutrients, added up from the products behind its lines. */
 export class MicronutrientDaySummary {
@@ -46,7 +60,7 @@ export class MicronutrientDaySummary {
 
   /** Reads the day's products and their values in one query, then adds them up. */
   static async read(
-    entries: readonly FoodEntry[],
+    entries: readonly EatenEntry[],
     micronutrients: Pick<MicronutrientRepository, 'readForProducts'>,
   ): Promise<MicronutrientDaySummary> {
     const ids = productIdsOf(entries);
@@ -60,9 +74,9 @@ export class MicronutrientDaySummary {
   }
 
   static async build(
-    entries: readonly FoodEntry[],
+    entries: readonly EatenEntry[],
     micronutrients: Pick<MicronutrientRepository, 'readForProduct'>,
-    products: Pick<ProductRepository, 'findById'>,
+    products: ProductBasisFinder,
   ): Promise<MicronutrientDaySummary> {
     const ids = productIdsOf(entries);
     if (ids.length === 0) return MicronutrientDaySummary.empty;
@@ -74,7 +88,7 @@ export class MicronutrientDaySummary {
   }
 
   static #sum(
-    entries: readonly FoodEntry[],
+    entries: readonly EatenEntry[],
     basisOf: ReadonlyMap<string, ProductBasis | null>,
     valuesOf: ReadonlyMap<string, readonly MicronutrientValue[]>,
   ): MicronutrientDaySummary {
@@ -108,7 +122,7 @@ export class MicronutrientDaySummary {
   }
 }
 
-function productIdsOf(entries: readonly FoodEntry[]): string[] {
+function productIdsOf(entries: readonly EatenEntry[]): string[] {
   return [
     ...new Set(
       entries.flatMap((e) => e.items.flatMap((i) => (i.productId === null ? [] : [i.productId]))),

@@ -24,7 +24,6 @@ import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { parseDecimal, plainDecimal } from '../../nutrition/index.ts';
-import type { Product } from '../../products/index.ts';
 import { nutrientGroupName, nutrientName } from '../application/nutrient_names.ts';
 import type { MicronutrientRepository } from '../domain/micronutrient_repository.ts';
 import {
@@ -40,10 +39,16 @@ import styles from './micronutrients.module.css';
 
 // The micronutrients page and its dialog speak Polish, except the names of the nutrients.
 
+/** The product whose values the page shows. */
+interface MicronutrientsProduct {
+  readonly id: string;
+  readonly name: string;
+}
+
 export function openMicronutrientsPage(
   navigator: AppNavigator,
   repository: MicronutrientRepository,
-  product: Pick<Product, 'id' | 'name'>,
+  product: MicronutrientsProduct,
 ): Promise<void> {
   return navigator
     .push(
@@ -151,7 +156,7 @@ function MicronutrientsPage({
 }: {
   route: RouteHandle<void>;
   repository: MicronutrientRepository;
-  product: Pick<Product, 'id' | 'name'>;
+  product: MicronutrientsProduct;
 }): ReactNode {
   const l10n = useL10n();
   const formats = useFormats();
