@@ -3,7 +3,6 @@ import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import type { Stream, Unsubscribe } from '../../../core/base/stream.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { shiftDayKey } from '../../../core/time/day_keys.ts';
-import type { BodyMeasurement } from '../../body/index.ts';
 import { type FoodEntry, NutritionDaySummary } from '../../diary/index.ts';
 import {
   type EnergyDay,
@@ -17,9 +16,16 @@ export interface EnergyDiarySource {
   watchRange(fromKey: string, toKey: string): Stream<ReadonlyMap<string, readonly FoodEntry[]>>;
 }
 
+/** One body measurement as the estimate reads it: the weights by day. */
+interface EnergyMeasurement {
+  readonly metric: string;
+  readonly dayKey: string;
+  readonly value: number;
+}
+
 /** The body measurements as the estimate reads them. */
 export interface EnergyBodySource {
-  watchRecent(options?: { readonly days?: number }): Stream<readonly BodyMeasurement[]>;
+  watchRecent(options?: { readonly days?: number }): Stream<readonly EnergyMeasurement[]>;
 }
 
 /** Days of the estimate, ending today. */
@@ -50,7 +56,7 @@ export class EnergyViewModel extends ChangeNotifier {
   readonly #body: EnergyBodySource;
   readonly #clock: AppClock;
   #entries: ReadonlyMap<string, readonly FoodEntry[]> = new Map();
-  #measurements: readonly BodyMeasurement[] = [];
+  #measurements: readonly EnergyMeasurement[] = [];
   #estimate: TdeeEstimate = initialTdeeEstimate;
   #isReady = false;
   #watchFailed = false;
