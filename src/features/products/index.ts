@@ -1,5 +1,5 @@
-// The products' face: the product record and its rules, the store's interface, and what
-// the pickers answer. The picker screens are in views.ts.
+// The products' face: the product record and its rules, the store's interface, the shipped
+// catalogue's entries and store interface, and what the pickers answer. The picker screens are in views.ts.
 
 export type {
   FavoriteSetter,
@@ -10,6 +10,14 @@ export type {
 } from './application/food_picking.ts';
 export { measureName } from './application/product_texts.ts';
 export { BarcodeLookup } from './domain/barcode_lookup.ts';
+export {
+  CATALOG_MARKS_PREFIX,
+  CatalogProduct,
+  type CatalogProductFields,
+  type CatalogSource,
+  catalogSourceOfCode,
+  type ProductCatalogRepository,
+} from './domain/catalog_product.ts';
 export {
   defaultHouseholdMeasuresFor,
   HouseholdMeasure,

@@ -1,5 +1,8 @@
-import { productCategoryFromName } from '../../products/index.ts';
-import { CatalogProduct, type CatalogSource } from '../domain/catalog_product.ts';
+import {
+  CatalogProduct,
+  type CatalogSource,
+  productCategoryFromName,
+} from '../../products/index.ts';
 
 /**
  * Splits one line at commas outside double quotes; two quotes inside a quoted stretch

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { catalogProductsTable } from '../../../core/database/tables/catalog/catalog_products_table.ts';
 import { countRows, openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { MemoryFlagStore } from '../../../core/flags/memory_flag_store.ts';
-import { CatalogProduct } from '../domain/catalog_product.ts';
+import { CatalogProduct } from '../../products/index.ts';
 import {
   CATALOG_FLAG,
   type CatalogAssets,

@@ -3,7 +3,7 @@ import {
   CATALOG_MARKS_PREFIX,
   type CatalogProduct,
   type ProductCatalogRepository,
-} from '../domain/catalog_product.ts';
+} from '../../products/index.ts';
 import { isSkippedCatalogLine, parseCatalogLine, splitCatalogLines } from './catalog_csv.ts';
 
 export const CATALOG_FLAG = `${CATALOG_MARKS_PREFIX}v6`;

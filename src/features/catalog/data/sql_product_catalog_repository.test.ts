@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogProductsTable } from '../../../core/database/tables/catalog/catalog_products_table.ts';
 import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
-import { CatalogProduct, type CatalogProductFields } from '../domain/catalog_product.ts';
+import { CatalogProduct, type CatalogProductFields } from '../../products/index.ts';
 import { SqlProductCatalogRepository } from './sql_product_catalog_repository.ts';
 
 function entry(fields: Partial<CatalogProductFields> & { barcode: string; name: string }) {

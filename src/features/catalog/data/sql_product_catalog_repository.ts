@@ -6,15 +6,13 @@ import {
   catalogProductsTable,
 } from '../../../core/database/tables/catalog/catalog_products_table.ts';
 import {
+  CatalogProduct,
+  catalogSourceOfCode,
+  type ProductCatalogRepository,
   type ProductCategory,
   productCategoryFromStorage,
   productCategoryKey,
 } from '../../products/index.ts';
-import {
-  CatalogProduct,
-  catalogSourceOfCode,
-  type ProductCatalogRepository,
-} from '../domain/catalog_product.ts';
 import {
   browseCatalogCategory,
   catalogProductValues,

@@ -4,7 +4,6 @@ import { followUntilStopped } from '../../../core/base/stream.ts';
 import { structurallyEqual } from '../../../core/base/structural_equal.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
-import type { ProductCatalogRepository } from '../../catalog/index.ts';
 import type { GoalsRepository } from '../../goals/index.ts';
 import { DailyGoals } from '../../goals/index.ts';
 import type { MealPeriodRepository } from '../../meal_periods/index.ts';
@@ -12,7 +11,11 @@ import { defaultMealPeriods, type MealPeriod } from '../../meal_periods/index.ts
 import type { MicronutrientRepository } from '../../micronutrients/index.ts';
 import { MicronutrientDaySummary } from '../../micronutrients/index.ts';
 import type { MealPhotoOrigin } from '../../nutrition/index.ts';
-import type { BarcodeLookup, ProductRepository } from '../../products/index.ts';
+import type {
+  BarcodeLookup,
+  ProductCatalogRepository,
+  ProductRepository,
+} from '../../products/index.ts';
 import type { ShoppingRepository } from '../../shopping/index.ts';
 import {
   defaultShoppingCategory,

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import type { Unsubscribe } from '../../../core/base/stream.ts';
 import { foldSearchText } from '../../../core/text/fold_text.ts';
-import type { CatalogProduct, ProductCatalogRepository } from '../../catalog/index.ts';
 import { isValidBarcode } from '../domain/barcode_lookup.ts';
+import type { CatalogProduct, ProductCatalogRepository } from '../domain/catalog_product.ts';
 import {
   type ProductCategory,
   type ProductListKey,

@@ -5,11 +5,11 @@ import { barcodeCacheTable } from '../../../core/database/tables/products/barcod
 import { productsTable } from '../../../core/database/tables/products/product_tables.ts';
 import { openTestDatabase } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { CatalogProduct } from '../../catalog/index.ts';
 import { SqlProductCatalogRepository } from '../../catalog/testing.ts';
 import { saveMicronutrient } from '../../micronutrients/testing.ts';
 import { SqlBarcodeCacheRepository } from '../data/sql_barcode_cache_repository.ts';
 import { SqlProductRepository } from '../data/sql_product_repository.ts';
+import { CatalogProduct } from '../domain/catalog_product.ts';
 import {
   BarcodeLookup,
   BarcodeSourceIncomplete,

@@ -1,5 +1,5 @@
 import { AllergenInfo } from '../../allergens/index.ts';
-import type { CatalogProduct } from '../../catalog/index.ts';
+import type { CatalogProduct } from './catalog_product.ts';
 import type { LabelReading } from './label_reading.ts';
 import {
   noEvidence,

@@ -27,7 +27,6 @@ import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
-import type { CatalogProduct, ProductCatalogRepository } from '../../catalog/index.ts';
 import { LumFavoritesHeader, LumHeartButton } from '../../favorites/views.ts';
 import { ShoppingAddButton } from '../../shopping/views.ts';
 import type { PickedProduct } from '../application/food_picking.ts';
@@ -38,6 +37,7 @@ import {
   BarcodeSourceIncomplete,
   BarcodeSourceUnavailable,
 } from '../domain/barcode_lookup.ts';
+import type { CatalogProduct, ProductCatalogRepository } from '../domain/catalog_product.ts';
 import type { LabelReading, LabelScanner } from '../domain/label_reading.ts';
 import {
   type Product,

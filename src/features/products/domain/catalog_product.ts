@@ -8,7 +8,7 @@ import {
   type ProductDraft,
   type ProductSource,
   productDraft,
-} from '../../products/index.ts';
+} from './product.ts';
 
 export type CatalogSource = Extract<ProductSource, 'off' | 'restaurant'>;
 

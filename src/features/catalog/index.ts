@@ -1,5 +1,0 @@
-export {
-  CatalogProduct,
-  type CatalogProductFields,
-  type ProductCatalogRepository,
-} from './domain/catalog_product.ts';
