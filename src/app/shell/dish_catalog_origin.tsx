@@ -8,7 +8,7 @@ import {
   openDishPicker,
 } from '../../features/dishes/presentation/dish_list_page.tsx';
 import { dishListServices } from '../../features/dishes/presentation/dish_screens.ts';
-import type { DishPicking } from '../../features/products/presentation/food_pickers.ts';
+import type { DishPicking } from '../../features/dishes/presentation/food_pickers.ts';
 import { RecipeCatalogController } from '../../features/recipes/application/recipe_catalog_controller.ts';
 import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
 import { macrosForPortions } from '../../features/recipes/domain/recipe_as_dish.ts';

@@ -1,6 +1,6 @@
 import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
 import { dishPicking } from '../../features/dishes/presentation/dish_screens.ts';
-import type { FoodPickers } from '../../features/products/presentation/food_pickers.ts';
+import type { FoodPickers } from '../../features/dishes/presentation/food_pickers.ts';
 import {
   productFoodPickers,
   productPickerServices,

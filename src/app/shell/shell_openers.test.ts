@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Dish } from '../../features/dishes/index.ts';
+import type { DishPicking, FoodPickers } from '../../features/dishes/presentation/food_pickers.ts';
 import type { Product } from '../../features/products/domain/product.ts';
-import type {
-  DishPicking,
-  FoodPickers,
-} from '../../features/products/presentation/food_pickers.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { chunk } from '../screen_chunks.ts';
 import { lazyFoodPickers } from './shell_openers.tsx';

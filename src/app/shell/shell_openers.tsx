@@ -1,8 +1,5 @@
 import type { AiHubRequest } from '../../features/assistant/index.ts';
-import type {
-  DishPicking,
-  FoodPickers,
-} from '../../features/products/presentation/food_pickers.ts';
+import type { DishPicking, FoodPickers } from '../../features/dishes/presentation/food_pickers.ts';
 import type { SetupStep } from '../../features/setup/domain/setup_progress.ts';
 import { AccountSyncKind } from '../../features/sync/domain/sync_record.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';

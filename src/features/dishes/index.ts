@@ -1,4 +1,5 @@
 export type { DishServing } from './application/dish_portions.ts';
+export type { PickedMealDish } from './application/picked_meal_dish.ts';
 export {
   Dish,
   type DishDraft,

@@ -3,7 +3,6 @@
 
 export type {
   FavoriteSetter,
-  PickedMealDish,
   PickedProduct,
   PortionSheetOptions,
   RecipeServing,

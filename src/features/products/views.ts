@@ -1,11 +1,11 @@
 // The product screens other features' screens open; only presentation/ and the app import it.
 
-export type { DishPicking, FoodPickers } from './presentation/food_pickers.ts';
 export {
   openProductPicker,
   type ProductPickerServices,
 } from './presentation/product_picker_page.tsx';
 export {
+  type ProductPickers,
   type ProductScreenSources,
   productPickerServices,
 } from './presentation/product_screens.ts';

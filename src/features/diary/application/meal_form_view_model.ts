@@ -5,10 +5,9 @@ import type { AppClock } from '../../../core/time/app_clock.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import type { AllergenReading, AllergenSet } from '../../allergens/index.ts';
 import { mealAllergenReading, mealItemsWithoutAllergens } from '../../allergens/index.ts';
-import type { Dish, DishServing } from '../../dishes/index.ts';
+import type { Dish, DishServing, PickedMealDish } from '../../dishes/index.ts';
 import type { MealPhotoOrigin } from '../../nutrition/index.ts';
 import type {
-  PickedMealDish,
   PickedProduct,
   PortionSheetOptions,
   Product,

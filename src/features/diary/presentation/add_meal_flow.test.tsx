@@ -1,10 +1,10 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Dish, DishItem } from '../../dishes/index.ts';
+import type { DishPicking, FoodPickers } from '../../dishes/views.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
 import type { RecipeServing } from '../../products/index.ts';
 import { productDraft } from '../../products/index.ts';
-import type { DishPicking, FoodPickers } from '../../products/views.ts';
 import { CatalogRecipe } from '../../recipes/index.ts';
 import type { FoodViewModel } from '../application/food_view_model.ts';
 import { type FoodFlowContext, shopAllIngredients, showAddMealFlow } from './add_meal_flow.tsx';

@@ -4,7 +4,7 @@ import {
   type DishPicturesFeed,
   DishPicturesScope,
 } from '../../../ui/components/meal_photo_views.tsx';
-import type { FoodPickers } from '../../products/views.ts';
+import type { FoodPickers } from '../../dishes/views.ts';
 
 const none = (): DishCatalogPictures | null => null;
 const never = () => () => {};

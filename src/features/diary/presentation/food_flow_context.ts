@@ -3,7 +3,7 @@ import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { diaryTexts } from '../../../l10n/diary_messages.ts';
 import { recipesTexts } from '../../../l10n/recipes_messages.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
-import type { FoodPickers } from '../../products/views.ts';
+import type { FoodPickers } from '../../dishes/views.ts';
 import { useShoppingRepository } from '../../shopping/views.ts';
 import type { FoodFlowContext } from './add_meal_flow.tsx';
 

@@ -4,7 +4,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
 import { dietsMessagesFor } from '../../../l10n/diets_messages.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
-import type { DishPicking, FoodPickers } from '../../products/views.ts';
+import type { DishPicking, FoodPickers } from '../../dishes/views.ts';
 import type { FoodViewModel } from '../application/food_view_model.ts';
 import { FoodSection } from '../domain/food_section.ts';
 import { DishPictures } from './dish_pictures.tsx';

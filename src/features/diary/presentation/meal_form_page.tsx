@@ -12,10 +12,10 @@ import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator, useRoute, useRouteGuard } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { Dish } from '../../dishes/index.ts';
+import type { FoodPickers } from '../../dishes/views.ts';
 import { LumFavoriteButton } from '../../favorites/views.ts';
 import type { MealPhotoOrigin } from '../../nutrition/index.ts';
 import type { ProductRepository } from '../../products/index.ts';
-import type { FoodPickers } from '../../products/views.ts';
 import type { CatalogRecipe } from '../../recipes/index.ts';
 import {
   type MealFormHost,

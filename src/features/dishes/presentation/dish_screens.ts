@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import type { Stream } from '../../../core/base/stream.ts';
-import type { DishPicking } from '../../products/views.ts';
 import { type ProductScreenSources, productPickerServices } from '../../products/views.ts';
 import type { ShoppingRepository } from '../../shopping/index.ts';
 import type { Dish } from '../domain/dish.ts';
 import type { DishPhotoStore, DishStore } from './dish_builder_page.tsx';
 import { type DishListServices, DishRecipesSection, openDishPicker } from './dish_list_page.tsx';
 import { showDishPortionSheet } from './dish_portion_sheet.tsx';
+import type { DishPicking } from './food_pickers.ts';
 
 export interface DishScreenSources extends ProductScreenSources {
   readonly dishes: DishStore & {

@@ -1,22 +1,15 @@
 import type { AllergenSet } from '../../allergens/index.ts';
-import type { Dish } from '../../dishes/index.ts';
 import type { MacroTotals } from '../../nutrition/index.ts';
-import type { CatalogRecipe } from '../../recipes/index.ts';
 import type { Product } from '../domain/product.ts';
 
-// What the meal flows' view models get back from the product and dish pickers; the
-// pickers themselves are screens (presentation/food_pickers.ts).
+// What the meal flows' view models get back from the product pickers; the pickers themselves
+// are screens (presentation/product_screens.ts; with the dishes', the dishes' food_pickers.ts).
 
 /** A product with the amount of it that was eaten, in the product's basis unit. */
 export interface PickedProduct {
   readonly amount: number;
   readonly product: Product;
 }
-
-/** What the recipe list answers: an own dish, or a recipe of the catalog. */
-export type PickedMealDish =
-  | { readonly kind: 'ownDish'; readonly dish: Dish }
-  | { readonly kind: 'catalogRecipe'; readonly recipe: CatalogRecipe };
 
 /** Servings of a catalog recipe as one line of a meal. */
 export interface RecipeServing {

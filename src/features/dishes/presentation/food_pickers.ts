@@ -2,32 +2,18 @@ import type { ReactNode } from 'react';
 import type { DishPicturesFeed } from '../../../ui/components/meal_photo_views.tsx';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
-import type { Dish, DishServing } from '../../dishes/index.ts';
+import type { RecipeServing } from '../../products/index.ts';
+import type { ProductPickers } from '../../products/views.ts';
 import type { CatalogRecipe } from '../../recipes/index.ts';
-import type {
-  PickedMealDish,
-  PickedProduct,
-  PortionSheetOptions,
-  RecipeServing,
-} from '../application/food_picking.ts';
-import type { Product } from '../domain/product.ts';
+import type { DishServing } from '../application/dish_portions.ts';
+import type { PickedMealDish } from '../application/picked_meal_dish.ts';
+import type { Dish } from '../domain/dish.ts';
 
 /**
  * How the diary and the meal form reach the product and dish screens. The composition
  * root builds it from the features that own those screens.
  */
-export interface FoodPickers {
-  /** The product picker; `openScanner` starts the camera scan at once. */
-  pickProduct(
-    navigator: AppNavigator,
-    options?: { readonly openScanner?: boolean },
-  ): Promise<PickedProduct | undefined>;
-  /** The portion sheet of one product: an amount in its basis unit, or nothing. */
-  choosePortion(
-    navigator: AppNavigator,
-    product: Product,
-    options: PortionSheetOptions,
-  ): Promise<number | undefined>;
+export interface FoodPickers extends ProductPickers {
   /** The own dishes; absent where they are not offered. */
   readonly dishes?: DishPicking | null;
 }
