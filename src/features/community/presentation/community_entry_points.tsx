@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { DishCommunityViews } from '../../dishes/views.ts';
+import type { TrainingCommunityViews } from '../../training/views.ts';
 import type { CommunityViewModel } from '../application/community_view_model.ts';
 import {
   type CommunityItem,
@@ -11,7 +13,7 @@ import { CommunityPublishTile, type PublishActions } from './community_publish_t
 import { MyPublicationsCard } from './my_publications_card.tsx';
 
 /** What the rest of the app embeds: the browser, the publish tiles and the publications card. */
-export class CommunityEntryPoints {
+export class CommunityEntryPoints implements DishCommunityViews, TrainingCommunityViews {
   readonly viewModel: CommunityViewModel;
   readonly #actions: PublishActions;
   readonly #dispose: () => void;

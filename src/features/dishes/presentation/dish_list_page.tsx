@@ -26,7 +26,6 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
 import { type AllergenReading, dishAllergenReading } from '../../allergens/index.ts';
 import { DishAllergenMark } from '../../allergens/views.ts';
-import type { CommunityEntryPoints } from '../../community/views.ts';
 import {
   type FavoritesView,
   FavoritesWatchError,
@@ -43,6 +42,7 @@ import {
   type DishStore,
   openDishBuilder,
 } from './dish_builder_page.tsx';
+import type { DishCommunityViews } from './dish_community.ts';
 import { type DishRecipeServices, openDishRecipePage } from './dish_recipe_page.tsx';
 import styles from './dishes.module.css';
 
@@ -255,7 +255,7 @@ function DishListPage({
   const [filter, setFilter] = useState<DishFilter>('all');
   const [tag, setTag] = useState<string | null>(null);
   const [maxMinutes, setMaxMinutes] = useState<number | null>(null);
-  const community = useCommunityEntryPoints<CommunityEntryPoints>();
+  const community = useCommunityEntryPoints<DishCommunityViews>();
   const communityRefreshed = useRef(false);
   useEffect(() => {
     if (community === null || communityRefreshed.current) return;

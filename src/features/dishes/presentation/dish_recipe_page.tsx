@@ -24,7 +24,6 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import type { AllergenSet } from '../../allergens/index.ts';
 import { dishAllergenReading, ingredientsWithoutAllergens } from '../../allergens/index.ts';
 import { AllergenNote } from '../../allergens/views.ts';
-import type { CommunityEntryPoints } from '../../community/views.ts';
 import { LumFavoriteButton } from '../../favorites/views.ts';
 import type { Product } from '../../products/index.ts';
 import {
@@ -35,6 +34,7 @@ import {
 } from '../../shopping/index.ts';
 import type { DishPhotoStore } from '../application/dish_builder_view_model.ts';
 import { type Dish, type DishItem, formatAmount } from '../domain/dish.ts';
+import type { DishCommunityViews } from './dish_community.ts';
 import { DishIngredientRow } from './dish_ingredient_row.tsx';
 import styles from './dishes.module.css';
 
@@ -159,7 +159,7 @@ function RecipeView({
 }): ReactNode {
   const l10n = useL10n(dishesTexts);
   const navigator = useNavigator();
-  const community = useCommunityEntryPoints<CommunityEntryPoints>();
+  const community = useCommunityEntryPoints<DishCommunityViews>();
   const shown = useStillShown();
   const busy = useRef(false);
   const [isBusy, setBusy] = useState(false);

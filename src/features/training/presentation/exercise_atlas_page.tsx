@@ -24,7 +24,6 @@ import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.ts
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import type { CommunityEntryPoints } from '../../community/views.ts';
 import { FavoritesWatchError, LumFavoriteButton, useFavorites } from '../../favorites/views.ts';
 import type { TrainingServices } from '../application/training_services.ts';
 import type { ExerciseDeletionImpact } from '../domain/custom_training.ts';
@@ -45,6 +44,7 @@ import { openExerciseDetail } from './exercise_detail_page.tsx';
 import { atlasEmptyHint, deletionLines, equipmentLabel, levelLabel } from './exercise_labels.ts';
 import styles from './exercise_screens.module.css';
 import { ExerciseThumbnail } from './exercise_thumbnail.tsx';
+import type { TrainingCommunityViews } from './training_community.ts';
 import { muscleLabel } from './training_texts.ts';
 
 const groupIcons: Readonly<Record<MuscleGroup, LumLineIconName>> = {
@@ -291,7 +291,7 @@ export function ExerciseAtlasPage({
   const [communityOnlyChosen, setCommunityOnly] = useState(false);
   const repository = services.exercises;
   const picker = onPick !== null;
-  const community = useCommunityEntryPoints<CommunityEntryPoints>();
+  const community = useCommunityEntryPoints<TrainingCommunityViews>();
   const showCommunityChip = !picker && community !== null;
   const communityOnly = showCommunityChip && communityOnlyChosen;
   const found = repository.search(filter);

@@ -11,7 +11,6 @@ import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.ts
 import { accentTextColorOn, lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import type { CommunityEntryPoints } from '../../community/views.ts';
 import { LumFavoriteButton } from '../../favorites/views.ts';
 import { exerciseHasFrames } from '../data/catalog/exercise_catalog.ts';
 import type { CatalogExerciseRepository } from '../data/catalog_exercise_repository.ts';
@@ -31,6 +30,7 @@ import styles from './exercise_screens.module.css';
 import { ExerciseFigureView } from './figure_view.tsx';
 import { LogSetButton } from './log_set_button.tsx';
 import type { OnMetricChanged } from './set_logger_sheet.tsx';
+import type { TrainingCommunityViews } from './training_community.ts';
 import { muscleLabel } from './training_texts.ts';
 
 export interface ExerciseDetailOptions {
@@ -181,7 +181,7 @@ export function ExerciseDetailPage({
   const route = useRoute();
   const stillShown = useStillShown();
   const [metricOverride, setMetricOverride] = useState<ExerciseMetric | null>(null);
-  const community = useCommunityEntryPoints<CommunityEntryPoints>();
+  const community = useCommunityEntryPoints<TrainingCommunityViews>();
   const exercise = metricOverride === null ? given : withMetric(given, metricOverride);
   const changeMetric: OnMetricChanged = async (_id, metric, options) => {
     if (stillShown()) setMetricOverride(metric);

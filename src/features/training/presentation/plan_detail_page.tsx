@@ -19,7 +19,6 @@ import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { accentTextColorOn, lumColor } from '../../../ui/theme/lum_colors.ts';
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import type { CommunityEntryPoints } from '../../community/views.ts';
 import { planPhotoExercise } from '../application/plan_photo.ts';
 import type { TrainingServices } from '../application/training_services.ts';
 import { type Exercise, isCustomPlanId } from '../domain/exercise.ts';
@@ -37,6 +36,7 @@ import { PlanIcon } from './plan_icons.tsx';
 import { type PlanScreenLinks, planScreenLinks } from './plan_links.tsx';
 import styles from './plans.module.css';
 import { openSessionRunner } from './session_runner_page.tsx';
+import type { TrainingCommunityViews } from './training_community.ts';
 import { openSchedulePage } from './workout_calendar.tsx';
 
 /**
@@ -174,7 +174,7 @@ export function PlanDetailPage({
   useListenable(services.viewModel);
   const byId = (id: string) => services.exercises.byId(id);
   const own = isCustomPlanId(plan.id);
-  const community = useCommunityEntryPoints<CommunityEntryPoints>();
+  const community = useCommunityEntryPoints<TrainingCommunityViews>();
   const category = own ? null : plan.category;
   const level = own ? null : plan.level;
   const start = () =>

@@ -19,7 +19,6 @@ import {
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import type { CommunityEntryPoints } from '../../community/views.ts';
 import { type FavoritesView, useFavorites } from '../../favorites/views.ts';
 import type { TrainingServices } from '../application/training_services.ts';
 import { planCatalog } from '../data/catalog/plan_catalog.ts';
@@ -38,6 +37,7 @@ import { openPlanDetail, startPlanSession } from './plan_detail_page.tsx';
 import { PlanIcon } from './plan_icons.tsx';
 import { type PlanScreenLinks, planScreenLinks } from './plan_links.tsx';
 import styles from './plans.module.css';
+import type { TrainingCommunityViews } from './training_community.ts';
 
 export function openPlansPage(
   navigator: AppNavigator,
@@ -307,7 +307,7 @@ export function PlansPage({
   const [ownOnly, setOwnOnly] = useState(false);
   const [savedOnly, setSavedOnly] = useState(false);
   const [communityChosen, setCommunity] = useState(false);
-  const community = useCommunityEntryPoints<CommunityEntryPoints>();
+  const community = useCommunityEntryPoints<TrainingCommunityViews>();
   const communityMode = communityChosen && community !== null;
   const [panelOpen, setPanelOpen] = useState(false);
   const flags = { ownOnly, savedOnly };
