@@ -206,7 +206,7 @@ describe('import boundaries', () => {
       text: "import { Product, sumMealItems } from '../../products/index.ts';",
     };
 
-    it('names a cycle of value imports and the files that close it', () => {
+    it('names a cycle of imports and the files that close it', () => {
       const planted = {
         path: 'src/features/products/domain/product.ts',
         text: "import { MacroTotals } from '../../diary/index.ts';",
@@ -214,8 +214,25 @@ describe('import boundaries', () => {
       const violations = findBoundaryViolations([diaryUsesProducts, planted]);
       expect(describeViolations(violations)).toBe(
         [
-          'src/features/diary/application/meal_form_values.ts imports src/features/products/index.ts: the features import values in a cycle: diary → products → diary',
-          'src/features/products/domain/product.ts imports src/features/diary/index.ts: the features import values in a cycle: diary → products → diary',
+          'src/features/diary/application/meal_form_values.ts imports src/features/products/index.ts: the features import each other in a cycle (types count): diary → products → diary',
+          'src/features/products/domain/product.ts imports src/features/diary/index.ts: the features import each other in a cycle (types count): diary → products → diary',
+        ].join('\n'),
+      );
+    });
+
+    it('refuses a type a low feature takes from a high one', () => {
+      const dishesShowAllergens = {
+        path: 'src/features/dishes/presentation/dish_list_page.tsx',
+        text: "import { dishAllergenReading } from '../../allergens/index.ts';",
+      };
+      const planted = {
+        path: 'src/features/allergens/domain/allergen_reading.ts',
+        text: "import type { Dish } from '../../dishes/index.ts';",
+      };
+      expect(describeViolations(findBoundaryViolations([dishesShowAllergens, planted]))).toBe(
+        [
+          'src/features/allergens/domain/allergen_reading.ts imports src/features/dishes/index.ts: the features import each other in a cycle (types count): allergens → dishes → allergens',
+          'src/features/dishes/presentation/dish_list_page.tsx imports src/features/allergens/index.ts: the features import each other in a cycle (types count): allergens → dishes → allergens',
         ].join('\n'),
       );
     });
@@ -230,8 +247,8 @@ describe('import boundaries', () => {
       ];
       const violations = findBoundaryViolations(files);
       expect(violations.map((v) => `${v.file} ${v.rule}`)).toEqual([
-        'src/features/diary/a.ts the features import values in a cycle: diary → products → diary (one of diary, products, recipes, shopping)',
-        'src/features/products/b.ts the features import values in a cycle: diary → products → diary (one of diary, products, recipes, shopping)',
+        'src/features/diary/a.ts the features import each other in a cycle (types count): diary → products → diary (one of diary, products, recipes, shopping)',
+        'src/features/products/b.ts the features import each other in a cycle (types count): diary → products → diary (one of diary, products, recipes, shopping)',
       ]);
     });
 
@@ -242,23 +259,17 @@ describe('import boundaries', () => {
         "import { type MacroTotals, type MealItemDraft } from '../../diary/index.ts';",
       ],
       ['a re-export of types', "export type { MacroTotals } from '../../diary/index.ts';"],
-    ])('lets %s close no cycle', (_, text) => {
-      const back = { path: 'src/features/products/domain/product.ts', text };
-      expect(findBoundaryViolations([diaryUsesProducts, back])).toEqual([]);
-    });
-
-    it.each([
       [
         'a value beside a type',
         "import { type MealItemDraft, MacroTotals } from '../../diary/index.ts';",
       ],
       ['a dynamic import', "const m = import('../../diary/index.ts');"],
       ['a re-export', "export { MacroTotals } from '../../diary/index.ts';"],
-    ])('counts %s as a value import', (_, text) => {
+    ])('counts %s in the cycle', (_, text) => {
       const back = { path: 'src/features/products/domain/product.ts', text };
       expect(findBoundaryViolations([diaryUsesProducts, back]).map((v) => v.rule)).toEqual([
-        'the features import values in a cycle: diary → products → diary',
-        'the features import values in a cycle: diary → products → diary',
+        'the features import each other in a cycle (types count): diary → products → diary',
+        'the features import each other in a cycle (types count): diary → products → diary',
       ]);
     });
 
@@ -275,8 +286,8 @@ describe('import boundaries', () => {
       ];
       expect(describeViolations(findBoundaryViolations(files))).toBe(
         [
-          'src/features/diary/presentation/food_page.tsx imports src/features/products/views.ts: the features import values in a cycle: diary → products → diary',
-          'src/features/products/presentation/portion_sheet.tsx imports src/features/diary/views.ts: the features import values in a cycle: diary → products → diary',
+          'src/features/diary/presentation/food_page.tsx imports src/features/products/views.ts: the features import each other in a cycle (types count): diary → products → diary',
+          'src/features/products/presentation/portion_sheet.tsx imports src/features/diary/views.ts: the features import each other in a cycle (types count): diary → products → diary',
         ].join('\n'),
       );
     });

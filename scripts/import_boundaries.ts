@@ -333,15 +333,16 @@ function faceViolations(file: SourceFile, from: Place): BoundaryViolation[] {
   return found;
 }
 
-/** One file's value import that makes one feature load another. */
+/** One file's import that makes one feature load or name another. */
 interface FeatureEdge {
   readonly file: string;
   readonly target: string;
 }
 
 /**
- * The value imports that close a cycle among the features, one shortest cycle for each
- * strongly connected group: erased (type-only) imports and test code make no edge.
+ * The imports that close a cycle among the features, one shortest cycle for each strongly
+ * connected group. A type-only import counts: a type two features share lives in the lower one
+ * or the kernel, so each feature can be read without the ones above it. Test code makes no edge.
  */
 function featureCycles(files: readonly SourceFile[]): BoundaryViolation[] {
   const edges = new Map<string, Map<string, FeatureEdge>>();
@@ -350,7 +351,7 @@ function featureCycles(files: readonly SourceFile[]): BoundaryViolation[] {
     if (from.feature === undefined || isTestCode(file.path, file.text)) continue;
     for (const statement of statementsOf(file)) {
       const to = placeOf(statement.target);
-      if (statement.typeOnly || to.feature === undefined || to.feature === from.feature) continue;
+      if (to.feature === undefined || to.feature === from.feature) continue;
       const out = edges.get(from.feature) ?? new Map<string, FeatureEdge>();
       edges.set(from.feature, out);
       if (!out.has(to.feature)) out.set(to.feature, { file: file.path, target: statement.target });
@@ -369,7 +370,7 @@ function featureCycles(files: readonly SourceFile[]): BoundaryViolation[] {
       violations.push({
         file: edge.file,
         target: edge.target,
-        rule: `the features import values in a cycle: ${names}`,
+        rule: `the features import each other in a cycle (types count): ${names}`,
       });
     }
   }
