@@ -96,8 +96,6 @@ export interface SyncCoordinatorOptions {
 
 /** How far past the server's clock this phone stamps at most; see `SyncServerClock`. */
 const stampAheadMs = syncStampLeadMs / 2;
-/** The versions remembered as this phone's own, at most; the oldest go first. */
-const maxOwnVersions = 5000;
 
 /** Whether two versions of a record differ in what the user sees. */
 export function versionsDiffer(one: SyncRecord, other: SyncRecord): boolean {
@@ -163,11 +161,7 @@ export class SyncCoordinator {
   readonly #onStuck: SyncCoordinatorOptions['onStuck'];
   readonly #serverClock: SyncCoordinatorOptions['serverClock'];
   readonly #onReplaced: SyncCoordinatorOptions['onReplaced'];
-  /**
-   * The versions this phone pushed in this run and the account took, by kind and record,
-   * while they are still the phone's: a pulled version that differs replaced one of them.
-   */
-  readonly #own = new Map<string, SyncRecord>();
+
   /** The last push of each kind: a kind's pushes go one at a time. */
   readonly #pushing = new Map<AccountSyncKind, Promise<unknown>>();
 
@@ -188,16 +182,6 @@ export class SyncCoordinator {
   /** The server's time now, as well as the phone can tell it. */
   #serverNow(): Date {
     return this.#serverClock?.now() ?? this.#clock.now();
-  }
-
-  #noteOwn(kind: AccountSyncKind, record: SyncRecord): void {
-    const key = `${kind} ${record.recordId}`;
-    this.#own.delete(key);
-    this.#own.set(key, record);
-    if (this.#own.size > maxOwnVersions) {
-      const oldest = this.#own.keys().next().value;
-      if (oldest !== undefined) this.#own.delete(oldest);
-    }
   }
 
   /** One push of due rows; null when none was due. */
@@ -301,10 +285,7 @@ export class SyncCoordinator {
         return AccountSyncResult.of('rejected', `Nie zastosowano paczki synchronizacji: ${text}`);
       }
       if (!applied) return AccountSyncResult.of('rejected', explicitChoiceMessage);
-      for (const [local, record] of replaced) {
-        this.#own.delete(`${kind} ${record.recordId}`);
-        this.#onReplaced?.(kind, local, record);
-      }
+      for (const [local, record] of replaced) this.#onReplaced?.(kind, local, record);
       if (!pulled.hasMore) return result;
       onApplied();
     }
@@ -313,11 +294,12 @@ export class SyncCoordinator {
 
   /** Takes the account's version of a conflicting record. */
   async acceptServerConflict(kind: AccountSyncKind, conflict: SyncConflict): Promise<boolean> {
-    this.#own.delete(`${kind} ${conflict.local.recordId}`);
     return this.#choose(async (stillSame) => {
       await this.#handlers.prepare?.(kind);
       return this.queue.acceptServerConflict(kind, conflict, async (record, tx) => {
         await this.#handlers.acceptServerRecord(kind, record, tx);
+        // The account's version is the phone's now: a pull of it replaces nothing of its own.
+        await this.queue.forgetOwnVersions(kind, [record.recordId], tx);
         if (!(await stillSame())) throw new Error(accountChangedMessage);
       });
     });
@@ -425,7 +407,7 @@ export class SyncCoordinator {
       const accepted = new Set(push.accepted);
       const taken = batch.filter((row) => accepted.has(row.recordId));
       await this.queue.acknowledgeAllSent(kind, taken);
-      for (const row of taken) this.#noteOwn(kind, row);
+      await this.queue.noteOwnVersions(kind, taken);
       return { result, openConflicts: open };
     }
     // A record no phone can store is named: it waits for the user's next change of it, and
@@ -591,8 +573,6 @@ export class SyncCoordinator {
         continue;
       }
       toApply.push(record);
-      const own = this.#own.get(`${kind} ${record.recordId}`);
-      if (own !== undefined && versionsDiffer(own, record)) replaced.push([own, record]);
     }
     // Whatever this phone changes next is stamped past what it has seen of the others, but
     // a stamp of a wrong clock far ahead takes it no further than it stamps itself.
@@ -602,6 +582,7 @@ export class SyncCoordinator {
     );
     if (Number.isFinite(latest)) await this.queue.notePulledStamp(new Date(latest), tx);
     if (conflicts.length === 0) {
+      replaced.push(...(await this.queue.replacedOwnVersions(kind, toApply, tx)));
       try {
         if (this.#handlers.applyRecords) await this.#handlers.applyRecords(kind, toApply, tx);
         else for (const record of toApply) await this.#handlers.applyRecord(kind, record, tx);

@@ -178,12 +178,60 @@ describe('a pulled record replacing a version this phone made', () => {
     expect(replaced).toHaveLength(1);
   });
 
+  it('is told after a restart of the app between the push and the pull', async () => {
+    const local = syncRecord('m', { payload: { title: 'Owsianka' } });
+    const { db, queue, transport } = await pushed('food', local);
+    const replaced: SyncRecord[][] = [];
+    const restarted = new SyncCoordinator({
+      db,
+      queue: new SqlSyncQueue(db, new TestClock('2026-03-04T10:05:00Z')),
+      transport,
+      deviceId: 'device-1',
+      handlers: {
+        applyRecord: async () => {},
+        acceptServerRecord: async () => {},
+        localConflict: async () => null,
+      },
+      onReplaced: (_, was, pulled) => replaced.push([was, pulled]),
+    });
+    const other = syncRecord('m', { payload: { title: 'Inna' } });
+    transport.onPull = (kind, after) => AccountSyncResult.ok(page(kind, after, [other]));
+    await restarted.pull('food');
+    expect(replaced).toEqual([[local, other]]);
+    void queue;
+  });
+
   it('its own version coming back, the same again from another phone, or a record it never pushed tell nothing', async () => {
     const local = syncRecord('m', { payload: { title: 'Owsianka' } });
     const { transport, coordinator, replaced } = await pushed('food', local);
     const back = { ...local, clientUpdatedAt: at('2026-03-01T09:30:00Z') };
     const stranger = syncRecord('x', { payload: { title: 'Obca' } });
     transport.onPull = (kind, after) => AccountSyncResult.ok(page(kind, after, [back, stranger]));
+    await coordinator.pull('food');
+    expect(replaced).toEqual([]);
+  });
+
+  it('a version the push already settled for the account is not told again by the pull', async () => {
+    const local = syncRecord('m', { payload: { title: 'Owsianka' } });
+    const { queue, transport, coordinator, replaced, settled } = await pushed('food', local);
+    const edit = syncRecord('m', {
+      payload: { title: 'Owsianka 2' },
+      clientUpdatedAt: at('2026-03-01T09:10:00Z'),
+    });
+    await queue.enqueue('food', edit);
+    const server = syncRecord('m', {
+      payload: { title: 'Inna' },
+      clientUpdatedAt: at('2026-03-01T09:20:00Z'),
+    });
+    transport.onPush = (sent) =>
+      AccountSyncResult.ok({
+        accepted: [],
+        conflictIds: ['m'],
+        conflicts: [{ local: sent.records[0]!, server, serverRevision: 3n }],
+      });
+    await coordinator.flushAll('food');
+    expect(settled.map((s) => s.kept)).toEqual(['server']);
+    transport.onPull = (kind, after) => AccountSyncResult.ok(page(kind, after, [server]));
     await coordinator.pull('food');
     expect(replaced).toEqual([]);
   });

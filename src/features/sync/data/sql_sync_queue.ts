@@ -8,6 +8,7 @@ import type { AccountSyncKind, SyncRecord } from '../domain/sync_record.ts';
 import {
   parseRevision,
   parseStoredRevision,
+  payloadText,
   readPayloadText,
   syncInstantText,
   syncRecordFromText,
@@ -42,6 +43,37 @@ function scopeFilter(scope: SyncOutboxScope): string {
     case 'all':
       return '';
   }
+}
+
+/** The app flag, one per kind, of the versions this phone pushed and the account took. */
+const OWN_VERSIONS_FLAG = 'sync.own_versions.';
+/** Versions of a kind remembered as this phone's own, at most; the oldest go first. */
+const maxOwnVersions = 500;
+
+/** A version kept as this phone's: its fingerprint, deleted (1/0), stamp, and its name. */
+type OwnEntry = [number, number, number, string | null, string | null];
+
+/** A 53-bit hash of a version's content: equal contents give the same. */
+function fingerprint(record: SyncRecord): number {
+  const text = `${record.deleted ? 1 : 0}${payloadText(record.payload)}`;
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
+}
+
+const nameKeys = ['title', 'name', 'titleSnapshot'] as const;
+
+function ownEntry(record: SyncRecord): OwnEntry {
+  const key = nameKeys.find((k) => typeof record.payload[k] === 'string') ?? null;
+  const name = key === null ? null : String(record.payload[key]);
+  return [fingerprint(record), record.deleted ? 1 : 0, record.clientUpdatedAt.getTime(), key, name];
 }
 
 function recordOfRow(row: SqlRow): SyncRecord {
@@ -241,6 +273,98 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
       await tx.run(STAMP_SET, [stamp.getTime()]);
       return Object.freeze({ ...record, clientUpdatedAt: stamp });
     });
+  }
+
+  /**
+   * Remembers the versions this phone pushed and the account took, while they are the
+   * phone's: the latest `maxOwnVersions` of the kind, each by a fingerprint of its content
+   * with what names it, in an app flag (erased with the others).
+   */
+  async noteOwnVersions(kind: AccountSyncKind, records: readonly SyncRecord[]): Promise<void> {
+    if (records.length === 0) return;
+    await this.db.transaction(async (tx) => {
+      const own = await this.#ownVersions(kind, tx);
+      for (const record of records) {
+        own.delete(record.recordId);
+        own.set(record.recordId, ownEntry(record));
+      }
+      await this.#saveOwnVersions(kind, own, tx);
+    });
+  }
+
+  /** Forgets the phone's own versions of these records: the account's took their place. */
+  async forgetOwnVersions(
+    kind: AccountSyncKind,
+    recordIds: readonly string[],
+    within?: SqlExecutor,
+  ): Promise<void> {
+    await (within ?? this.db).transaction(async (tx) => {
+      const own = await this.#ownVersions(kind, tx);
+      if (!recordIds.some((id) => own.delete(id))) return;
+      await this.#saveOwnVersions(kind, own, tx);
+    });
+  }
+
+  /**
+   * Of pulled records, those that replace a version this phone pushed and the account took,
+   * with that version (as far as it is kept: what names it, its stamp, whether a deletion);
+   * they are forgotten in the same transaction.
+   */
+  async replacedOwnVersions(
+    kind: AccountSyncKind,
+    pulled: readonly SyncRecord[],
+    tx: SqlExecutor,
+  ): Promise<[SyncRecord, SyncRecord][]> {
+    if (pulled.length === 0) return [];
+    const own = await this.#ownVersions(kind, tx);
+    const replaced: [SyncRecord, SyncRecord][] = [];
+    for (const record of pulled) {
+      const entry = own.get(record.recordId);
+      if (entry === undefined || entry[0] === fingerprint(record)) continue;
+      const [, deleted, stamp, key, name] = entry;
+      replaced.push([
+        Object.freeze({
+          recordId: record.recordId,
+          dayKey: null,
+          payload: key !== null && name !== null ? { [key]: name } : {},
+          clientUpdatedAt: new Date(stamp),
+          deleted: deleted === 1,
+        }),
+        record,
+      ]);
+      own.delete(record.recordId);
+    }
+    if (replaced.length > 0) await this.#saveOwnVersions(kind, own, tx);
+    return replaced;
+  }
+
+  async #ownVersions(kind: AccountSyncKind, tx: SqlExecutor): Promise<Map<string, OwnEntry>> {
+    const [row] = await tx.select('SELECT value FROM app_flags WHERE key = ?', [
+      `${OWN_VERSIONS_FLAG}${kind}`,
+    ]);
+    const own = new Map<string, OwnEntry>();
+    if (!row) return own;
+    try {
+      const list: unknown = JSON.parse(String(row.value));
+      if (!Array.isArray(list)) return own;
+      for (const item of list) {
+        if (Array.isArray(item) && typeof item[0] === 'string' && item.length === 6) {
+          own.set(item[0], item.slice(1) as unknown as OwnEntry);
+        }
+      }
+    } catch {
+      // A flag that cannot be read names nothing: it starts over.
+    }
+    return own;
+  }
+
+  async #saveOwnVersions(kind: AccountSyncKind, own: Map<string, OwnEntry>, tx: SqlExecutor) {
+    const list = [...own].slice(-maxOwnVersions).map(([id, entry]) => [id, ...entry]);
+    await tx.run(
+      'INSERT INTO app_flags (key, value, set_at) VALUES (?, ?, 0) ' +
+        'ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+      [`${OWN_VERSIONS_FLAG}${kind}`, JSON.stringify(list)],
+    );
   }
 
   async lastStamp(within?: SqlExecutor): Promise<Date | null> {

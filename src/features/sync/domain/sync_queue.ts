@@ -32,6 +32,23 @@ export interface SyncQueue {
    * it changed meanwhile.
    */
   restamp(kind: AccountSyncKind, record: SyncRecord, serverNow: Date): Promise<SyncRecord | null>;
+  /** Remembers versions this phone pushed and the account took, while they are its own. */
+  noteOwnVersions(kind: AccountSyncKind, records: readonly SyncRecord[]): Promise<void>;
+  /** Forgets the phone's own versions of these records. */
+  forgetOwnVersions(
+    kind: AccountSyncKind,
+    recordIds: readonly string[],
+    within?: SqlExecutor,
+  ): Promise<void>;
+  /**
+   * Of pulled records, those replacing a version this phone pushed and the account took, with
+   * that version as far as it is kept; forgotten in the same transaction.
+   */
+  replacedOwnVersions(
+    kind: AccountSyncKind,
+    pulled: readonly SyncRecord[],
+    tx: SqlExecutor,
+  ): Promise<[SyncRecord, SyncRecord][]>;
   /** Up to 100 due records of the kind, oldest first. */
   ready(
     kind: AccountSyncKind,
