@@ -2,6 +2,7 @@ import { toColumnarResult } from './engine/rows.ts';
 import type {
   BatchResult,
   ColumnarExecResult,
+  ColumnarRows,
   ExecResult,
   SqlRow,
   SqlStatement,
@@ -21,12 +22,6 @@ import {
 export interface RunResult {
   readonly changes: number;
   readonly lastInsertRowid: number | bigint;
-}
-
-/** A select's rows as arrays, in the order of one list of column names. */
-export interface ColumnarRows {
-  readonly columns: readonly string[];
-  readonly values: readonly (readonly SqlValue[])[];
 }
 
 /** Field equality filter: every given field must equal its value (null matches NULL). */

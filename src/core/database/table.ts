@@ -1,6 +1,5 @@
 import { StateError } from '../base/errors.ts';
-import type { SqlRow, SqlStatement, SqlValue } from './engine/sql_types.ts';
-import type { ColumnarRows } from './executor.ts';
+import type { ColumnarRows, SqlRow, SqlStatement, SqlValue } from './engine/sql_types.ts';
 
 // One declaration per table gives its creation SQL, the row and companion types, the row
 // reader and the integrity check.

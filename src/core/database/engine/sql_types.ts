@@ -27,6 +27,15 @@ export interface ExecResult {
 }
 
 /** An ExecResult with its rows as arrays, in the order of one list of column names. */
+/**
+ * A select's rows as arrays, in the order of one list of column names; here, so the executor
+ * that reads them and the table descriptors that map them need not import each other.
+ */
+export interface ColumnarRows {
+  readonly columns: readonly string[];
+  readonly values: readonly (readonly SqlValue[])[];
+}
+
 export interface ColumnarExecResult extends Omit<ExecResult, 'rows'> {
   readonly columns: readonly string[];
   readonly values: readonly (readonly SqlValue[])[];
