@@ -2,12 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../core/database/app_database.ts';
 import { openInProcessConnection } from '../core/database/engine/in_process_connection.ts';
 import { SCHEMA_VERSION } from '../core/database/schema/app_schema.ts';
+import type {
+  FeatureDatabase,
+  FeatureDatabaseCode,
+} from '../core/database/schema/feature_database.ts';
 import { schemaVersionWith } from '../core/database/schema/feature_schema.ts';
 import { reusable } from '../core/database/schema/test_support/test_connections.ts';
 import { upgradeBlockVersions } from '../core/database/schema/upgrade_versions.ts';
 import { defineTable, text } from '../core/database/table.ts';
 import { eraseSteps } from '../core/database/tables/erase_plan.ts';
-import type { FeatureDatabase, FeatureDatabaseCode } from '../core/feature/feature_manifest.ts';
 import { featureDatabases, upgradeVersionsWith } from './feature_database.ts';
 import { appEraseSteps, eraseStepsWith, featureEraseActions } from './local_erase.ts';
 

@@ -1,10 +1,10 @@
-import { upgradeBlockVersions } from '../core/database/schema/upgrade_versions.ts';
-import { type BackupPlace, tableFacts } from '../core/database/tables/registry.ts';
 import type {
   FeatureDatabase,
   FeatureEraseFact,
-  FeatureManifest,
-} from '../core/feature/feature_manifest.ts';
+} from '../core/database/schema/feature_database.ts';
+import { upgradeBlockVersions } from '../core/database/schema/upgrade_versions.ts';
+import { type BackupPlace, tableFacts } from '../core/database/tables/registry.ts';
+import type { FeatureManifest } from '../core/feature/feature_manifest.ts';
 import { featureManifests } from './feature_manifests.ts';
 
 // The features' tables, upgrade blocks and erase steps (the `database` of their manifests), put

@@ -1,8 +1,8 @@
 import type { Database } from '../core/database/database.ts';
 import type { SqlExecutor } from '../core/database/executor.ts';
+import type { FeatureDatabase } from '../core/database/schema/feature_database.ts';
 import { type EraseStep, eraseSteps } from '../core/database/tables/erase_plan.ts';
 import { emptyTablesOf } from '../core/database/tables/erase_tables.ts';
-import type { FeatureDatabase } from '../core/feature/feature_manifest.ts';
 import { CATALOG_MARKS_PREFIX } from '../features/products/domain/catalog_product.ts';
 import { STARTER_MARKS_PREFIX } from '../features/products/domain/product_repository.ts';
 import type { CompositionRoot } from './composition_root.ts';

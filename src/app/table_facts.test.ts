@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { AppDatabase } from '../core/database/app_database.ts';
 import { openInProcessConnection } from '../core/database/engine/in_process_connection.ts';
 import type { SqlConnection } from '../core/database/engine/sql_types.ts';
+import type {
+  FeatureDatabase,
+  FeatureTableFacts,
+} from '../core/database/schema/feature_database.ts';
 import {
   buildFixture,
   OLDEST_VERSION,
@@ -10,7 +14,6 @@ import { reusable } from '../core/database/schema/test_support/test_connections.
 import { defineTable, text } from '../core/database/table.ts';
 import { accountSyncState } from '../core/database/tables/erase_plan.ts';
 import { keptOutReasons, tableFacts } from '../core/database/tables/registry.ts';
-import type { FeatureDatabase, FeatureTableFacts } from '../core/feature/feature_manifest.ts';
 import { backupSectionKeys, backupSettingsKeys } from '../features/backup/domain/backup_format.ts';
 import { eraseAndBackupWith, featureDatabases } from './feature_database.ts';
 import { eraseStepsWith } from './local_erase.ts';

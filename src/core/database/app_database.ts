@@ -1,9 +1,9 @@
-import type { FeatureDatabase } from '../feature/feature_manifest.ts';
 import { Database, type SchemaDefinition } from './database.ts';
 import { databaseMadeHere } from './engine/database_folder.ts';
 import type { SqlConnection } from './engine/sql_types.ts';
 import { openWorkerConnection } from './engine/worker_connection.ts';
 import { appSchema } from './schema/app_schema.ts';
+import type { FeatureDatabase } from './schema/feature_database.ts';
 import { schemaVersionWith, schemaWithFeatures } from './schema/feature_schema.ts';
 import { declaredIndexes } from './schema/indexes.ts';
 import { upgradeBlockVersions } from './schema/upgrade_versions.ts';

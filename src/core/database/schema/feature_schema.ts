@@ -1,6 +1,6 @@
 import { StateError } from '../../base/errors.ts';
-import type { FeatureDatabase } from '../../feature/feature_manifest.ts';
 import type { SchemaDefinition } from '../database.ts';
+import type { FeatureDatabase } from './feature_database.ts';
 
 // Core's schema with the tables the features bring (FeatureDatabase in their manifests). A new
 // file gets core's tables, then each feature's; an older one runs core's blocks it lacks, then
