@@ -1301,8 +1301,17 @@ async function run(s: Scenario): Promise<void> {
     }
     for (const [id, version] of kept) {
       const final = finalOf.get(id) ?? null;
+      // A deletion written on top of the chosen version is one written on top of it too.
+      const deletedOver = (over: string) =>
+        [...(families.get(id) ?? [])].some(
+          (l) => l.startsWith('deleted ') && lineage.descends(l, over),
+        );
       const keeps =
-        version === null ? final === null : final !== null && lineage.descends(final, version);
+        version === null
+          ? final === null
+          : final === null
+            ? deletedOver(version)
+            : lineage.descends(final, version);
       expect(keeps, `record ${id} ends on ${final}, not on ${version} chosen for it`).toBe(true);
     }
     for (const [id, family] of families) {
@@ -1697,7 +1706,9 @@ const regressions: Scenario[] = [
   },
   {
     // Sets added to one session on both phones offline, one clock an hour fast: the later
-    // stamp wins and is logged; a session started meanwhile on the other phone arrives.
+    // stamp wins and is logged; a session started meanwhile on the other phone arrives. The
+    // stamps follow the server's clock and lie milliseconds apart, so either set may win, and
+    // the last deletion may land on the version chosen.
     skews: [3_600_000, 0],
     shared: [{ op: 'addSession', on: 1 }],
     commands: [
