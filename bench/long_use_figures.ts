@@ -11,7 +11,8 @@ import { freePort } from './free_port.ts';
 import { createAccount } from './start_figures.ts';
 
 // The long form of the browser tests' long-use trial: one profile on disk, as a phone's, through
-// rounds of household shopping with a partner's phone, meals, workouts, reloads, offline spells,
+// rounds of household shopping with a partner's phone, meals, workouts, a coach linked by code
+// and answered, a planned meal settled after two phones edited it, reloads, offline spells,
 // crashed pages, second tabs, tabs closed mid-write, backups read back and sign-outs with erase,
 // on the shipped build and the real server. After every step
 // the page's database is read; the figures say how many steps ran and what went missing.
@@ -49,7 +50,8 @@ export async function longUseFigures(): Promise<Figure[]> {
   try {
     const started = performance.now();
     // The persistent profile opens with a blank tab; it stays, as a phone's other tabs do.
-    const trial = await LongUseTrial.begin(context, await createAccount(baseUrl, dataDir), {
+    const account = await createAccount(baseUrl, dataDir);
+    const trial = await LongUseTrial.begin(context, account, {
       baseUrl,
       timeoutMs: 30_000,
     });
@@ -67,6 +69,20 @@ export async function longUseFigures(): Promise<Figure[]> {
     await partnerPage.locator('[data-key="account-sign-in"]').click();
     await partnerPage.locator('[data-key="shell"]').waitFor();
     const partner = { page: partnerPage, account: partnerAccount };
+    const coach = await createAccount(baseUrl, dataDir);
+    // The user's other phone, signed in to the same account.
+    const otherPage = await (
+      await partnerBrowser.newContext({
+        ...phone,
+        extraHTTPHeaders: { 'x-forwarded-for': '10.77.0.3' },
+      })
+    ).newPage();
+    await otherPage.goto(baseUrl);
+    await otherPage.locator('[data-key="onboarding-skip"]').click();
+    await otherPage.locator('[data-key="account-email-field"]').fill(account.email);
+    await otherPage.locator('[data-key="account-password-field"]').fill(account.password);
+    await otherPage.locator('[data-key="account-sign-in"]').click();
+    await otherPage.locator('[data-key="shell"]').waitFor();
     await trial.shareHousehold(partner);
     for (let round = 0; round < ROUNDS; round++) {
       await trial.householdRound(partner, 5);
@@ -79,6 +95,8 @@ export async function longUseFigures(): Promise<Figure[]> {
       await trial.secondTab();
       await trial.closeDuringWrite();
       await trial.addMeal();
+      await trial.coachRound(coach);
+      await trial.planConflict({ page: otherPage });
       if (round % 4 === 2) await trial.backupRoundTrip();
       // Every fourth round signs out with the erase and in again.
       if (round % 4 === 3) await trial.signOutAndIn();

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { LongUseTrial } from './long_use_trial.ts';
-import { byKey, enterApp, expect, newTestAccount, test } from './support.ts';
-import { addManualMeal, freshPhone, mealIn } from './sync_phones.ts';
+import { byKey, enterApp, expect, newTestAccount, ownNetworkHeaders, test } from './support.ts';
+import { addManualMeal, freshPhone, mealIn, signIn } from './sync_phones.ts';
 
 // A phone used for long never loses its database: a start that cannot take the file pool
 // leaves it whole, a database found gone stops the app on its data screen, and a round of
@@ -155,14 +155,14 @@ test('a phone whose database went missing shows its data screen, never the slide
   expect(named).toEqual([]);
 });
 
-test('a round of everyday use with reloads, a crash, a second tab and a tab closed mid-write keeps every table and record', async ({
+test('a round of everyday use with reloads, a crash, a second tab, a tab closed mid-write, a coach and a conflict keeps every table and record', async ({
   browser,
   context,
   account,
   baseURL,
   playwright,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const lines: string[] = [];
   const trial = await LongUseTrial.begin(context, account, {
     baseUrl: baseURL ?? '',
@@ -170,6 +170,13 @@ test('a round of everyday use with reloads, a crash, a second tab and a tab clos
   });
   const partnerAccount = await newTestAccount(playwright, 'partner');
   const partner = await freshPhone(browser, partnerAccount);
+  const coach = await newTestAccount(playwright, 'coach');
+  // The user's other phone, in this phone's time zone, so both plan the same day.
+  const other = await browser.newContext({ extraHTTPHeaders: ownNetworkHeaders() });
+  const otherPage = await other.newPage();
+  await otherPage.goto('/');
+  await byKey(otherPage, 'onboarding-skip').click();
+  await signIn(otherPage, account);
   await trial.shareHousehold({ page: partner.page, account: partnerAccount });
   await trial.householdRound({ page: partner.page, account: partnerAccount }, 3);
   await trial.addMeal();
@@ -184,6 +191,11 @@ test('a round of everyday use with reloads, a crash, a second tab and a tab clos
   await trial.householdRound({ page: partner.page, account: partnerAccount }, 2);
   await trial.backupRoundTrip();
   await trial.signOutAndIn();
+  // After the sign-out: at this speed, two phones of one account near the server's limit of
+  // requests per account and minute, which would hold back the rounds of the steps above.
+  await trial.coachRound(coach);
+  await trial.planConflict({ page: otherPage });
+  await other.close();
   await trial.reload();
   await partner.context.close();
 
@@ -192,5 +204,5 @@ test('a round of everyday use with reloads, a crash, a second tab and a tab clos
   expect(figures.tablesMissing).toBe(0);
   expect(figures.recordsMissing).toBe(0);
   expect(figures.stepsWithLoss).toBe(0);
-  expect(figures.steps).toBe(16);
+  expect(figures.steps).toBe(18);
 });

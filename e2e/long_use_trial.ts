@@ -74,10 +74,20 @@ class Ledger {
   readonly meals: string[] = [];
   /** Shopping items on the phone: its own and those the household brought. */
   readonly shopping: string[] = [];
+  /** Meals in the plan: the user's own and those taken from a coach. */
+  readonly planned: string[] = [];
   workouts = 0;
 
   async missing(page: Page): Promise<string[]> {
     const missing: string[] = [];
+    if (this.planned.length > 0) {
+      const rows = await readPageDatabase(
+        page,
+        `SELECT title_snapshot FROM meal_plan_entries WHERE title_snapshot IN (${quoted(this.planned)})`,
+      );
+      const found = new Set(rows.map((row) => String(row[0])));
+      missing.push(...this.planned.filter((t) => !found.has(t)).map((t) => `planned ${t}`));
+    }
     if (this.shopping.length > 0) {
       const rows = await readPageDatabase(
         page,
@@ -102,6 +112,37 @@ class Ledger {
     return missing;
   }
 }
+
+/** Another phone signed in to the trial's own account. */
+export interface TrialSecondPhone {
+  readonly page: Page;
+}
+
+/** Resolves with the next sync answer of a kind whose body passes the test. */
+function syncAnswer(
+  page: Page,
+  method: string,
+  kind: string,
+  test: (body: string) => boolean,
+  timeout: number,
+): Promise<unknown> {
+  const answer = page.waitForResponse(
+    async (response) => {
+      const url = new URL(response.url());
+      if (response.request().method() !== method || url.pathname !== `/sync/${kind}`) return false;
+      if (!response.ok()) return false;
+      // A body the page left behind by reloading cannot be read: the next answer will do.
+      const body = await response.text().catch(() => null);
+      return body !== null && test(body);
+    },
+    { timeout },
+  );
+  // A step that fails before waiting for it must not leave a rejection unhandled.
+  answer.catch(() => {});
+  return answer;
+}
+
+const accepted = (body: string) => body.includes('"accepted":["');
 
 /** The other person of the household, on a phone of their own. */
 export interface TrialPartner {
@@ -129,6 +170,12 @@ export class LongUseTrial {
   readonly #faults: string[] = [];
   #meals = 0;
   #rounds = 0;
+  #coachRounds = 0;
+  #conflicts = 0;
+  /** The coach's session, signed in once for the whole trial. */
+  #coachToken: string | null = null;
+  readonly #coachNetwork =
+    `10.${200 + Math.floor(Math.random() * 50)}.${Math.floor(Math.random() * 250)}.9`;
   /** The erase took the slides' flag with it: the next start shows them once. */
   #slidesDue = false;
 
@@ -159,6 +206,14 @@ export class LongUseTrial {
     await trial.#signIn();
     await trial.#checked('sign in');
     return trial;
+  }
+
+  /**
+   * How long a sync round may take to get through: at the trial's speed the server's limit of
+   * requests per account and minute may hold one back until its window ends.
+   */
+  get #roundTimeout(): number {
+    return Math.max(this.#timeout, 75_000);
   }
 
   get figures(): TrialFigures {
@@ -276,14 +331,29 @@ export class LongUseTrial {
       const page = this.page;
       await key(page, 'settings-button').click();
       await key(page, 'settings-account-tile').click();
-      await key(page, 'account-logout').click({ timeout: this.#timeout });
-      await key(page, 'account-logout-confirm').click();
-      await key(page, 'account-gate-return-signedOut').waitFor({ timeout: this.#timeout });
+      // At the trial's speed the server's limit of requests per account and minute may hold
+      // the last push back; the app then says to try again in a while, and the user does,
+      // for as long as the limit's window lasts.
+      const signedOut = key(page, 'account-gate-return-signedOut');
+      const unsent = page.getByText('Nie udało się wysłać na serwer wszystkich zmian');
+      const deadline = Date.now() + this.#roundTimeout;
+      for (let tries = 1; ; tries++) {
+        await key(page, 'account-logout').click({ timeout: this.#timeout });
+        await key(page, 'account-logout-confirm').click();
+        const outcome = await Promise.race([
+          signedOut.waitFor({ timeout: this.#timeout }).then(() => 'out'),
+          unsent.waitFor({ timeout: this.#timeout }).then(() => 'unsent'),
+        ]);
+        if (outcome === 'out') break;
+        if (Date.now() > deadline) throw new Error(`Not signed out after ${tries} tries.`);
+        this.options.log?.(`   sign-out held back (try ${tries}): tried again`);
+        await page.waitForTimeout(3_000);
+      }
       await this.#signIn();
       this.#slidesDue = true;
       // The account's records come back with its first rounds.
-      const deadline = Date.now() + this.#timeout;
-      while ((await this.#ledger.missing(this.page)).length > 0 && Date.now() < deadline) {
+      const back = Date.now() + this.#timeout;
+      while ((await this.#ledger.missing(this.page)).length > 0 && Date.now() < back) {
         await this.page.waitForTimeout(250);
       }
     });
@@ -380,7 +450,258 @@ export class LongUseTrial {
     });
   }
 
+  /**
+   * A coach makes a code; the user links with it, reads and answers the coach's message,
+   * takes the plan the coach sent and unlinks, so the same coach can be linked again later.
+   */
+  async coachRound(coach: TrialAccount): Promise<void> {
+    const round = ++this.#coachRounds;
+    const name = `Trener ${round}`;
+    await this.step(`a coach linked by code, answered and unlinked (${name})`, async () => {
+      const page = this.page;
+      const { code } = (await this.#asCoach(coach, 'POST', '/coach/codes', {
+        displayName: name,
+      })) as { code: string };
+      await this.#openCoach(page);
+      await key(page, 'coach-code-button').click({ timeout: this.#timeout });
+      await key(page, 'coach-code-field').fill(code);
+      await key(page, 'coach-code-scope-food').locator('input').check();
+      await key(page, 'coach-code-consent').locator('input').check();
+      await key(page, 'coach-code-send').click();
+      await page.getByText(`Podłączono: ${name}`).first().waitFor({ timeout: this.#timeout });
+      // The coach's one active link: the link of an earlier round was ended.
+      const { clients } = (await this.#asCoach(coach, 'GET', '/coach/clients')) as {
+        clients: { linkId: string }[];
+      };
+      const linkId = clients[0]?.linkId;
+      if (linkId === undefined) throw new Error('The coach sees no client after the link.');
+      const link = encodeURIComponent(linkId);
+      const said = `Dzień ${round}: jak idzie?`;
+      await this.#asCoach(coach, 'POST', `/coach/clients/${link}/messages`, { body: said });
+      const planTitle = `Plan od trenera ${round}`;
+      const dish = `Zupa od trenera ${round}`;
+      await this.#asCoach(coach, 'POST', `/coach/clients/${link}/assignments`, {
+        kind: 'meal_plan',
+        title: planTitle,
+        mealPlan: {
+          days: [
+            {
+              meals: [
+                {
+                  slot: 'lunch',
+                  items: [
+                    { name: dish, portion: '300 g', kcal: 320, protein: 12, carbs: 40, fat: 8 },
+                  ],
+                },
+              ],
+            },
+          ],
+        },
+      });
+
+      // The chat: the coach's message read and answered.
+      await key(page, `coach-details-${linkId}`).click({ timeout: this.#timeout });
+      await key(page, 'coach-open-chat').click({ timeout: this.#timeout });
+      await key(page, 'chat-sync').click({ timeout: this.#timeout });
+      await page.getByText(said).waitFor({ timeout: this.#timeout });
+      const answer = `Idzie dobrze, dziękuję (${round}).`;
+      await key(page, 'chat-input').fill(answer);
+      await key(page, 'chat-send').click();
+      await key(page, 'chat-delivered').first().waitFor({ timeout: this.#timeout });
+      const { messages } = (await this.#asCoach(
+        coach,
+        'GET',
+        `/coach/clients/${link}/messages`,
+      )) as {
+        messages: { body: string }[];
+      };
+      if (!messages.some((message) => message.body === answer)) {
+        throw new Error('The coach did not get the answer the phone called delivered.');
+      }
+
+      // The plan, taken into the user's own, from the coach page the back button leads to.
+      await page.goBack();
+      await page.goBack();
+      await key(page, 'coach-refresh-assignments').click({ timeout: this.#timeout });
+      const tile = page.locator('[data-key^="assignment-tile-"]', { hasText: planTitle });
+      await tile.click({ timeout: this.#timeout });
+      await key(page, 'assignment-accept').click({ timeout: this.#timeout });
+      await key(page, 'assignment-confirm').click({ timeout: this.#timeout });
+      await page.getByText('Przyjęto: ').first().waitFor({ timeout: this.#timeout });
+      await tile.getByText('Przyjęty').waitFor({ timeout: this.#timeout });
+      this.#ledger.planned.push(dish);
+
+      // Unlinked on the same page; the coach reads nothing any more.
+      await key(page, `coach-revoke-${linkId}`).click({ timeout: this.#timeout });
+      await key(page, 'confirm-revoke').click({ timeout: this.#timeout });
+      await page.getByText('Rozłączono.').first().waitFor({ timeout: this.#timeout });
+      const share = await this.#coachAnswer(coach, 'GET', `/coach/clients/${link}/share`);
+      if (share !== 404) throw new Error(`The coach still reads the share: ${share}`);
+      await this.#freshApp();
+    });
+  }
+
+  /**
+   * A planned meal is moved on another phone of the same account while this one, offline,
+   * moves it elsewhere; back online, this phone is told of the conflict and the user settles
+   * it, keeping this phone's version one time and taking the account's the next.
+   */
+  async planConflict(other: TrialSecondPhone): Promise<void> {
+    const round = ++this.#conflicts;
+    const title = `Kolacja ${round} do ustalenia`;
+    const keepPhone = round % 2 === 1;
+    const choice = keepPhone ? "this phone's version kept" : "the account's version taken";
+    let stage = 'planned on this phone';
+    await this.step(`a planned meal edited on two phones (${choice})`, async () => {
+      try {
+        await this.#planConflict(other, title, keepPhone, (now) => {
+          stage = now;
+        });
+      } catch (error) {
+        throw new Error(`${stage}: ${String(error).split('\n')[0]}`);
+      }
+    });
+  }
+
+  async #planConflict(
+    other: TrialSecondPhone,
+    title: string,
+    keepPhone: boolean,
+    stage: (now: string) => void,
+  ): Promise<void> {
+    const page = this.page;
+    await this.#openPlan(page);
+    const sent = syncAnswer(page, 'POST', 'meal_plan', accepted, this.#roundTimeout);
+    await key(page, 'plan-add-breakfast').click({ timeout: this.#timeout });
+    await key(page, 'plan-pick-note').click({ timeout: this.#timeout });
+    await key(page, 'plan-note-field').fill(title);
+    await key(page, 'plan-note-save').click();
+    await this.#planned(page, 'breakfast', title);
+    this.#ledger.planned.push(title);
+    await sent;
+    const pulled = syncAnswer(
+      other.page,
+      'GET',
+      'meal_plan',
+      (body) => body.includes(title),
+      this.#roundTimeout,
+    );
+    stage('pulled on the other phone');
+    await other.page.goto(this.options.baseUrl);
+    await pulled;
+    await this.#openPlan(other.page);
+    await this.#planned(other.page, 'breakfast', title);
+
+    stage('moved on both phones');
+    await this.context.setOffline(true);
+    try {
+      await this.#movePlanned(page, title, 'dinner');
+      const moved = syncAnswer(other.page, 'POST', 'meal_plan', accepted, this.#roundTimeout);
+      await this.#movePlanned(other.page, title, 'lunch');
+      await moved;
+      const conflict = syncAnswer(
+        page,
+        'POST',
+        'meal_plan',
+        (body) => body.includes('"conflicts":[{'),
+        this.#roundTimeout,
+      );
+      stage('sent again online');
+      await this.context.setOffline(false);
+      await conflict;
+    } finally {
+      await this.context.setOffline(false);
+    }
+
+    stage('settled');
+    await key(page, 'sync-conflicts-waiting').waitFor({ timeout: this.#roundTimeout });
+    await key(page, 'sync-conflicts-waiting-open').click();
+    await key(page, 'account-conflicts-meal-plan').click({ timeout: this.#timeout });
+    const card = page
+      .locator('[data-key^="sync-conflict-"]')
+      .filter({ hasText: 'Na koncie' })
+      .filter({ hasText: title });
+    await card
+      .locator(`[data-key="sync-conflict-${keepPhone ? 'keep-phone' : 'take-account'}"]`)
+      .click({ timeout: this.#timeout });
+    await key(page, 'sync-conflict-confirm').click({ timeout: this.#timeout });
+    await key(page, 'sync-conflicts-empty').waitFor({ timeout: this.#timeout });
+    await this.#openPlan(await this.#freshApp());
+    await this.#planned(this.page, keepPhone ? 'dinner' : 'lunch', title);
+  }
+
   // Helpers.
+
+  /** One call of the coach's API, as the coach's own account. */
+  async #asCoach(coach: TrialAccount, method: string, path: string, body?: unknown) {
+    const call = (at: string, token: string | null, verb: string, data?: unknown) =>
+      fetch(`${this.options.baseUrl}${at}`, {
+        method: verb,
+        headers: {
+          'content-type': 'application/json',
+          'x-forwarded-for': this.#coachNetwork,
+          ...(token === null ? {} : { authorization: `Bearer ${token}` }),
+        },
+        body: data === undefined ? undefined : JSON.stringify(data),
+      });
+    if (this.#coachToken === null) {
+      const login = await call('/account/login', null, 'POST', coach);
+      if (!login.ok) throw new Error(`The coach could not sign in: ${login.status}`);
+      this.#coachToken = ((await login.json()) as { sessionToken: string }).sessionToken;
+    }
+    const answer = await call(path, this.#coachToken, method, body);
+    if (!answer.ok) throw new Error(`The coach's ${method} ${path} answered ${answer.status}`);
+    return answer.status === 204 ? null : ((await answer.json()) as unknown);
+  }
+
+  /** The status the coach's API answers a call with. */
+  async #coachAnswer(coach: TrialAccount, method: string, path: string): Promise<number> {
+    try {
+      await this.#asCoach(coach, method, path);
+      return 200;
+    } catch (error) {
+      const status = /answered (\d+)/.exec(String(error))?.[1];
+      if (status === undefined) throw error;
+      return Number(status);
+    }
+  }
+
+  async #openCoach(page: Page): Promise<void> {
+    await key(page, 'settings-button').click({ timeout: this.#timeout });
+    await key(page, 'settings-coach-tile').click({ timeout: this.#timeout });
+    await key(page, 'coach-page').waitFor({ timeout: this.#timeout });
+  }
+
+  /** The app opened again at its start, as a user going back to the shell. */
+  async #freshApp(): Promise<Page> {
+    await this.page.goto(this.options.baseUrl);
+    await this.#appShown();
+    return this.page;
+  }
+
+  async #openPlan(page: Page): Promise<void> {
+    await key(page, 'shell-tab-food').click({ timeout: this.#timeout });
+    await key(page, 'food-tab-plan').click({ timeout: this.#timeout });
+    await key(page, 'plan-day-title').getByText('Dziś').waitFor({ timeout: this.#timeout });
+  }
+
+  async #planned(page: Page, slot: string, title: string): Promise<void> {
+    await key(page, `plan-slot-${slot}`)
+      .locator('[data-key^="plan-entry-"]', { hasText: title })
+      .waitFor({ timeout: this.#timeout });
+  }
+
+  async #movePlanned(page: Page, title: string, slot: string): Promise<void> {
+    const entry = page.locator('[data-key^="plan-entry-"]', { hasText: title }).first();
+    const id = ((await entry.getAttribute('data-key', { timeout: this.#timeout })) ?? '').replace(
+      'plan-entry-',
+      '',
+    );
+    await key(page, `plan-menu-${id}`).click({ timeout: this.#timeout });
+    await key(page, 'plan-menu-move').click({ timeout: this.#timeout });
+    await key(page, `plan-move-to-${slot}`).click({ timeout: this.#timeout });
+    await this.#planned(page, slot, title);
+  }
 
   async #openHousehold(page: Page): Promise<void> {
     await key(page, 'settings-button').click({ timeout: this.#timeout });
@@ -477,7 +798,10 @@ export class LongUseTrial {
       // No database to read: every table and record counts as missing.
       this.#faults.push(`${name}: the database could not be read (${String(error)})`);
       tables = [...expectedTables];
-      records = this.#ledger.meals.map((title) => `meal ${title}`);
+      records = [
+        ...this.#ledger.meals.map((title) => `meal ${title}`),
+        ...this.#ledger.planned.map((title) => `planned ${title}`),
+      ];
     }
     if (tables.length + records.length > 0) this.#stepsWithLoss++;
     // Each loss is told once, at the step after which it was first seen.
