@@ -31,6 +31,7 @@ import {
   productSourceFromStorage,
   validMeasureEvidence,
 } from '../domain/product.ts';
+import { foldedProductName } from '../domain/product_name_fold.ts';
 import type {
   ProductImportProgress,
   ProductImportWrite,
@@ -299,10 +300,6 @@ async function readOrdered(
   return rows.map((row) => productFromRecord(productsTable.map(row)));
 }
 
-function foldedName(name: string): string {
-  return name.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pl');
-}
-
 /** The products table behind `ProductRepository`. */
 export class SqlProductRepository implements ProductRepository {
   constructor(
@@ -470,11 +467,11 @@ export class SqlProductRepository implements ProductRepository {
   }
 
   async findStarterNamed(name: string): Promise<Product | null> {
-    const wanted = foldedName(name);
+    const wanted = foldedProductName(name);
     if (wanted === '') return null;
     // SQLite's lower() folds ASCII only; the starters are few, so they are compared here.
     const row = (await selectStartersWithoutBarcode(this.db)).find(
-      (r) => foldedName(r.name) === wanted,
+      (r) => foldedProductName(r.name) === wanted,
     );
     return row ? productFromRecord(row) : null;
   }

@@ -6,6 +6,7 @@ import {
   productDraft,
   referenceEvidenceFor,
 } from './product.ts';
+import { foldedProductName } from './product_name_fold.ts';
 
 /** The id of the starter product at an index: "bundled-" and the index. */
 export function bundledProductId(index: number): string {
@@ -167,10 +168,10 @@ export function starterDraft(index: number): ProductDraft {
 export function starterNamed(
   name: string,
 ): { readonly id: string; readonly draft: ProductDraft } | null {
-  const fold = (text: string) => text.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pl');
-  const wanted = fold(name);
+  const wanted = foldedProductName(name);
   const index = starterProducts.findIndex(
-    (entry) => entry.brand === null && entry.barcode === null && fold(entry.name) === wanted,
+    (entry) =>
+      entry.brand === null && entry.barcode === null && foldedProductName(entry.name) === wanted,
   );
   return wanted === '' || index < 0
     ? null
