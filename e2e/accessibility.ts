@@ -4,6 +4,7 @@ import {
   type AccessibilityException,
   accessibilityExceptions,
 } from './accessibility_exceptions.ts';
+import { settled } from './settled.ts';
 
 // WCAG 2.x A and AA, and axe's best practices.
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
@@ -27,20 +28,6 @@ interface Finding {
   readonly rule: string;
   readonly target: string;
   readonly summary: string;
-}
-
-/** Lets slides, sheets and the theme's colour blend finish, so colours are read as shown. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const finite = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
-    await Promise.race([
-      Promise.all(finite.map((a) => a.finished.catch(() => undefined))),
-      new Promise((resolve) => setTimeout(resolve, 2000)),
-    ]);
-  });
 }
 
 /**

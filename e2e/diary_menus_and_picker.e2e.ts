@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
+import { settled } from './settled.ts';
 import { byKey, enterApp, expect, test } from './support.ts';
 
 const focusedKey = (page: Page) =>
@@ -92,6 +93,8 @@ for (const [locale, breakfast] of [
       await byKey(page, 'add-meal-product').click();
       const methods = byKey(page, 'product-methods');
       await expect(methods).toBeVisible();
+      // The picker slides in: its row and buttons are read where they come to rest.
+      await settled(page);
       for (const button of await methods.locator('button').all()) {
         expect(await isOneLine(button), await button.innerText()).toBe(true);
       }

@@ -1,21 +1,8 @@
 import { expect, type Page } from '@playwright/test';
+import { settled } from './settled.ts';
 
 // Layout faults a user sees on a phone: something cut off at the screen's edge or sticking out
 // of the card that holds it, or one control or card lying over another one and taking its taps.
-
-/** Lets sheets, pages and rings finish moving, so boxes are read where they come to rest. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const finite = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
-    await Promise.race([
-      Promise.allSettled(finite.map((a) => a.finished)),
-      new Promise((resolve) => setTimeout(resolve, 2000)),
-    ]);
-  });
-}
 
 /** What the check looks at besides its own rules. */
 export interface LayoutCheckOptions {

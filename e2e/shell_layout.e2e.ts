@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
+import { settled } from './settled.ts';
 import { byKey, enterApp, expect, test } from './support.ts';
 
 // Geometry as the browser lays it out: what a user sees where, at phone and desktop widths.
@@ -16,12 +17,6 @@ function box(locator: Locator): Promise<Box> {
     const r = element.getBoundingClientRect();
     return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
   });
-}
-
-/** Waits until what is sliding in (a page, a sheet) has come to rest. */
-async function settled(page: Page): Promise<void> {
-  // A cancelled animation (a sheet closed while sliding) rejects: it has come to rest too.
-  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
 }
 
 /** The box of the text itself, whatever padding its element has. */
