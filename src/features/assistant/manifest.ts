@@ -1,0 +1,6 @@
+import { featureManifest } from '../../core/feature/feature_manifest.ts';
+
+/** What the assistant gives the app; every entry loads its code on demand. */
+export const assistantManifest = featureManifest({
+  feature: 'assistant',
+});

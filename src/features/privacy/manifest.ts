@@ -1,0 +1,6 @@
+import { featureManifest } from '../../core/feature/feature_manifest.ts';
+
+/** What the privacy feature gives the app; every entry loads its code on demand. */
+export const privacyManifest = featureManifest({
+  feature: 'privacy',
+});

@@ -1,0 +1,6 @@
+import { featureManifest } from '../../core/feature/feature_manifest.ts';
+
+/** What the shopping feature gives the app; every entry loads its code on demand. */
+export const shoppingManifest = featureManifest({
+  feature: 'shopping',
+});
