@@ -6,6 +6,7 @@ import { SystemAppClock } from '../../src/core/time/app_clock.ts';
 import { TrainingServices } from '../../src/features/training/application/training_services.ts';
 import { muscleGroups } from '../../src/features/training/domain/exercise.ts';
 import { ExerciseAtlasPage } from '../../src/features/training/presentation/exercise_atlas_page.tsx';
+import { installAppTexts } from '../../src/l10n/app_localizations.ts';
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
@@ -23,6 +24,7 @@ const WORDS = ['wyciskanie', 'przysiad', 'hantle', 'plank', 'podciąganie'];
 const when = (condition: () => boolean) => waitUntil(condition, 30_000);
 
 function mount(services: TrainingServices): Root {
+  installAppTexts();
   const root = createRoot(document.getElementById('app')!);
   root.render(
     <AppLocalizationsScope locale="pl">

@@ -9,6 +9,7 @@ import { SqlBodyRepository } from '../../src/features/body/data/sql_body_reposit
 import { openBodyPage } from '../../src/features/body/presentation/body_page.tsx';
 import { SqlFoodRepository } from '../../src/features/diary/data/sql_food_repository.ts';
 import { EnergyViewModel } from '../../src/features/energy/application/energy_view_model.ts';
+import { installAppTexts } from '../../src/l10n/app_localizations.ts';
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
@@ -46,6 +47,7 @@ async function run(): Promise<Figure[]> {
     }
   });
   const navigator = new AppNavigator();
+  installAppTexts();
   createRoot(document.getElementById('app')!).render(
     <AppLocalizationsScope locale="pl">
       <LumThemeHost>

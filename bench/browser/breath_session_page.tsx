@@ -3,6 +3,7 @@ import { AppLocalizationsScope } from '../../src/core/l10n/l10n_scope.tsx';
 import { breathTechniqueById } from '../../src/features/practices/domain/breath_catalogue.ts';
 import { BreathSessionPage } from '../../src/features/practices/presentation/breath_pages.tsx';
 import { pushPage } from '../../src/features/practices/presentation/practice_blocks.tsx';
+import { installAppTexts } from '../../src/l10n/app_localizations.ts';
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
@@ -62,6 +63,7 @@ async function measure(navigator: AppNavigator, id: string): Promise<Figure[]> {
 
 async function run(): Promise<Figure[]> {
   const navigator = new AppNavigator();
+  installAppTexts();
   createRoot(document.getElementById('app') as HTMLElement).render(
     <AppLocalizationsScope locale="pl">
       <LumThemeHost>

@@ -15,6 +15,7 @@ import { SqlProductRepository } from '../../src/features/products/data/sql_produ
 import { productDraft } from '../../src/features/products/domain/product.ts';
 import { openProductLibrary } from '../../src/features/products/presentation/product_library_page.tsx';
 import { openProductPicker } from '../../src/features/products/presentation/product_picker_page.tsx';
+import { installAppTexts } from '../../src/l10n/app_localizations.ts';
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
@@ -89,6 +90,7 @@ async function run(): Promise<Figure[]> {
   }
   vm.start();
   const navigator = new AppNavigator();
+  installAppTexts();
   createRoot(document.getElementById('app')!).render(
     <AppLocalizationsScope locale="pl">
       <LumThemeHost>

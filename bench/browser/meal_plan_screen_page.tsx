@@ -10,6 +10,7 @@ import { MealPlanViewModel } from '../../src/features/meal_plan/application/meal
 import { SqlMealPlanTemplateRepository } from '../../src/features/meal_plan/data/sql_meal_plan_template_repository.ts';
 import { MealPlanPage } from '../../src/features/meal_plan/presentation/meal_plan_page.tsx';
 import { SqlShoppingRepository } from '../../src/features/shopping/data/sql_shopping_repository.ts';
+import { installAppTexts } from '../../src/l10n/app_localizations.ts';
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
@@ -33,6 +34,7 @@ async function run(): Promise<Figure[]> {
   const db = new AppDatabase(() => openWorkerConnection('plan-bench.sqlite'));
   await db.run('DELETE FROM meal_plan_entries');
   const { dishes, plan, recipes } = await seedMealPlan(db);
+  installAppTexts();
   const root = createRoot(document.getElementById('app')!);
   const open: number[] = [];
   const nextDay: number[] = [];

@@ -12,6 +12,7 @@ import { SqlMentalRepository } from '../../src/features/journal/data/sql_mental_
 import { MentalCheckInPlan } from '../../src/features/journal/domain/mental_check_in_plan.ts';
 import { unknownSleepSource } from '../../src/features/journal/domain/sleep.ts';
 import { JournalPage } from '../../src/features/journal/presentation/journal_page.tsx';
+import { installAppTexts } from '../../src/l10n/app_localizations.ts';
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
@@ -83,6 +84,7 @@ async function run(): Promise<Figure[]> {
   journalVm.start();
   mentalVm.start();
   const navigator = new AppNavigator();
+  installAppTexts();
   createRoot(document.getElementById('app')!).render(
     <AppLocalizationsScope locale="pl">
       <LumThemeHost>

@@ -22,6 +22,7 @@ import { ReviewViewModel } from '../../src/features/today/application/review_vie
 import { TodayViewModel } from '../../src/features/today/application/today_view_model.ts';
 import { TodayPage } from '../../src/features/today/presentation/today_page.tsx';
 import { SqlWorkoutRepository } from '../../src/features/training/data/sql_workout_repository.ts';
+import { installAppTexts } from '../../src/l10n/app_localizations.ts';
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
@@ -123,6 +124,7 @@ async function run(): Promise<Figure[]> {
   journalVm.start();
   const navigator = new AppNavigator();
   const none = () => {};
+  installAppTexts();
   createRoot(document.getElementById('app')!).render(
     <AppLocalizationsScope locale="pl">
       <LumThemeHost>

@@ -8,6 +8,7 @@ import { SqlWorkoutRepository } from '../../src/features/training/data/sql_worko
 import type { WorkoutSetDraft } from '../../src/features/training/domain/workout_session.ts';
 import { openActiveSessionPage } from '../../src/features/training/presentation/active_session_page.tsx';
 import { TrainingPage } from '../../src/features/training/presentation/training_page.tsx';
+import { installAppTexts } from '../../src/l10n/app_localizations.ts';
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
 import { LumThemeHost } from '../../src/ui/theme/theme_host.tsx';
@@ -38,6 +39,7 @@ function set(fields: Partial<WorkoutSetDraft> = {}): WorkoutSetDraft {
 }
 
 function mount(services: TrainingServices, navigator: AppNavigator): Root {
+  installAppTexts();
   const root = createRoot(document.getElementById('app')!);
   root.render(
     <AppLocalizationsScope locale="pl">

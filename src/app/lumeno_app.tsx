@@ -4,7 +4,7 @@ import { databaseMadeHere } from '../core/database/engine/database_folder.ts';
 import { deviceLanguages, resolveAppLocale } from '../core/l10n/app_locale.ts';
 import { AppLocalizationsScope, useL10n } from '../core/l10n/l10n_scope.tsx';
 import type { AppClock } from '../core/time/app_clock.ts';
-import { provideFeatureEnglishTexts } from '../l10n/message_parts.ts';
+import { installAppTexts } from '../l10n/app_localizations.ts';
 import { LumThemeHost } from '../ui/theme/theme_host.tsx';
 import styles from './app.module.css';
 import { apiBaseUrl } from './app_config.ts';
@@ -31,9 +31,7 @@ const appScopes = chunk(() => import('./app_scopes.tsx'));
  * without an API address starts nothing.
  */
 export function startApp(clock: AppClock): Promise<AppRoot | null> {
-  provideFeatureEnglishTexts(
-    async () => (await import('./feature_texts_en.ts')).featureEnglishTexts,
-  );
+  installAppTexts(async () => (await import('./feature_texts_en.ts')).featureEnglishTexts);
   if (apiBaseUrl === '') return Promise.resolve(null);
   const worker = shellWorkerContainer();
   return takeWaitingBuild(worker, () => window.location.reload()).then((reloading) => {

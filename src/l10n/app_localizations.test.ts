@@ -421,7 +421,9 @@ describe('loading a catalogue', () => {
   // A fresh copy of the module: the tests' setup has already loaded English into the shared one.
   async function freshModule() {
     vi.resetModules();
-    return import('./app_localizations.ts');
+    const l10n = await import('./app_localizations.ts');
+    l10n.installAppTexts();
+    return l10n;
   }
 
   it('has only Polish until another language is loaded, then gives that one at once', async () => {

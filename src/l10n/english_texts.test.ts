@@ -51,11 +51,11 @@ describe('the English texts', () => {
     const { diaryTexts } = await import('./diary_messages.ts');
     const { habitsMessages } = await import('./habits_messages.ts');
     const { todayMessagesFor } = await import('./today_messages.ts');
-    const { englishTextsOf, provideFeatureEnglishTexts } = await import('./message_parts.ts');
+    const { englishTextsOf } = await import('./message_parts.ts');
     const l10n = await import('./app_localizations.ts');
     // As the app does before it starts: the features' halves come from their folders.
     const { featureEnglishTextsForTests } = await import('../test_support/feature_texts.ts');
-    provideFeatureEnglishTexts(featureEnglishTextsForTests);
+    l10n.installAppTexts(featureEnglishTextsForTests);
     expect(() => englishTextsOf(diaryTexts)).toThrow('English is not loaded');
     expect(() => habitsMessages('en')).toThrow('English is not loaded');
     expect(() => todayMessagesFor('en')).toThrow('English is not loaded');

@@ -19,5 +19,4 @@ export const englishTexts = {
   ui: uiMessagesEn,
 };
 
-/** The English halves of a group of parts, by part id. */
-export type EnglishTexts = Readonly<Record<string, object>>;
+export type { EnglishTexts } from '../core/l10n/message_parts.ts';

@@ -1,7 +1,7 @@
-import { loadAppLocalizations } from '../l10n/app_localizations.ts';
-import { provideFeatureEnglishTexts } from '../l10n/message_parts.ts';
+import { installAppTexts, loadAppLocalizations } from '../l10n/app_localizations.ts';
 import { featureEnglishTextsForTests } from './feature_texts.ts';
 
-// The app loads other languages than Polish when they are chosen; tests read both at once.
-provideFeatureEnglishTexts(featureEnglishTextsForTests);
+// As each page's entry does; the app loads other languages than Polish when they are chosen,
+// tests read both at once.
+installAppTexts(featureEnglishTextsForTests);
 await loadAppLocalizations('en');

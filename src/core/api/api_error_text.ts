@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import { messagePart, partTextsIn } from '../../l10n/message_parts.ts';
 import { roundHalfAwayFromZero } from '../base/numbers.ts';
+import type { AppLocalizations } from '../l10n/app_messages.ts';
+import { messagePart, partTextsIn } from '../l10n/message_parts.ts';
 import { AppFormats } from '../text/app_formats.ts';
 import {
   type ApiErrorTexts,

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { AppLocalizations } from '../l10n/app_messages.ts';
 import type { ApiRefusal } from './api_refusal.ts';
 
 /** Makes the sentence the app shows for a refusal, in the language of `l10n`. */

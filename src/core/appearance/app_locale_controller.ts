@@ -1,7 +1,7 @@
-import type { AppLanguage } from '../../l10n/app_localizations.ts';
 import { ChangeNotifier } from '../base/change_notifier.ts';
 import type { AppFlagStore } from '../flags/app_flag_store.ts';
 import { appLocaleOf } from '../l10n/app_locale.ts';
+import type { AppLanguage } from '../l10n/app_messages.ts';
 
 /** The user's language setting; the order decides which flag wins when several are stored. */
 export const appLocaleChoices = ['system', 'polish', 'english'] as const;

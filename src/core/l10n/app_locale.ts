@@ -1,10 +1,6 @@
-import {
-  type AppLanguage,
-  type AppLocalizations,
-  AppLocalizationsPl,
-  supportedLanguages,
-} from '../../l10n/app_localizations.ts';
+import { type AppLanguage, type AppLocalizations, supportedLanguages } from './app_messages.ts';
 import { languageCodeOf } from './language_code.ts';
+import { polishLocalizationsClass } from './localizations.ts';
 
 /**
  * The language the app shows when it follows the phone: the first of the phone's preferred
@@ -47,8 +43,12 @@ export function deviceLanguages(): readonly string[] {
 
 let fallback: AppLocalizations | undefined;
 
-/** The Polish texts for places with no localization above them; one object per process. */
+/**
+ * The Polish texts for places with no localization above them; one object while the same
+ * catalogues are installed.
+ */
 export function fallbackLocalizations(): AppLocalizations {
-  fallback ??= new AppLocalizationsPl();
+  const Polish = polishLocalizationsClass();
+  if (!(fallback instanceof Polish)) fallback = new Polish();
   return fallback;
 }

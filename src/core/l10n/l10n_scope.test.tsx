@@ -87,6 +87,8 @@ describe('AppLocalizationsScope with a language not loaded yet', () => {
   // Fresh copies of the scope and the catalogues: the tests' setup loaded English already.
   async function freshScope() {
     vi.resetModules();
+    // As a page's entry does: the catalogues are handed over before anything is drawn.
+    (await import('../../l10n/app_localizations.ts')).installAppTexts();
     fresh = await import('./l10n_scope.tsx');
     return { Scope: fresh.AppLocalizationsScope, Texts: FreshTexts };
   }

@@ -7,15 +7,11 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import {
-  type AppLanguage,
-  type AppLocalizations,
-  loadAppLocalizations,
-  loadedAppLocalizations,
-} from '../../l10n/app_localizations.ts';
-import { type MessagePart, type WithTexts, withTexts } from '../../l10n/message_parts.ts';
 import { AppFormats } from '../text/app_formats.ts';
 import { deviceLanguages, fallbackLocalizations } from './app_locale.ts';
+import type { AppLanguage, AppLocalizations } from './app_messages.ts';
+import { loadAppLocalizations, loadedAppLocalizations } from './localizations.ts';
+import { type MessagePart, type WithTexts, withTexts } from './message_parts.ts';
 import { markPageLanguage } from './page_language.ts';
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);

@@ -1,4 +1,4 @@
-import type { AppLanguage } from '../../l10n/app_localizations.ts';
+import type { AppLanguage } from './app_messages.ts';
 
 /** The web app manifest of each language: its shortcut names are the installed app's menu. */
 export const manifestOfLanguage: Readonly<Record<AppLanguage, string>> = {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from './app_localizations.ts';
-import { mealPeriodsTexts } from './meal_periods_messages.ts';
+import { lookupAppLocalizations } from '../../l10n/app_localizations.ts';
+import { mealPeriodsTexts } from '../../l10n/meal_periods_messages.ts';
+import { setupTexts } from '../../l10n/setup_messages.ts';
 import { partTextsIn, withTexts } from './message_parts.ts';
-import { setupTexts } from './setup_messages.ts';
 
 const first = setupTexts;
 const second = mealPeriodsTexts;
