@@ -1,5 +1,5 @@
+import type { AppMessages } from '../core/l10n/app_messages.ts';
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
-import type { AppMessages } from './app_localizations.ts';
 import { months, weekdaysLong } from './english_forms.ts';
 import { sentenceStart } from './synced_data.ts';
 import { serverSyncedEn } from './synced_data_en.ts';

@@ -1,5 +1,5 @@
+import { languageCodeOf } from '../text/language_code.ts';
 import { type AppLanguage, type AppLocalizations, supportedLanguages } from './app_messages.ts';
-import { languageCodeOf } from './language_code.ts';
 import { polishLocalizationsClass } from './localizations.ts';
 
 /**

@@ -1,5 +1,5 @@
+import { languageCodeOf } from '../text/language_code.ts';
 import type { AppLanguage, AppLocalizations, AppMessages } from './app_messages.ts';
-import { languageCodeOf } from './language_code.ts';
 import { type MessagePart, type WithTexts, withTexts } from './message_parts.ts';
 
 /** Makes the texts of one language; every object shares the class's messages. */

@@ -1,5 +1,5 @@
 import { euclideanMod } from '../base/numbers.ts';
-import { languageCodeOf } from '../l10n/language_code.ts';
+import { languageCodeOf } from './language_code.ts';
 
 const minutesPerDay = 24 * 60;
 
