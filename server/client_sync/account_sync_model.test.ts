@@ -98,8 +98,9 @@ type Command =
   /** A shopping item no phone can store, pushed through the API. */
   | { readonly op: 'badItem' }
   // Only in the fixed cases, whose requests they order: a round waited for to its end, and
-  // the phone's next request held whatever the plan says.
-  | { readonly op: 'sync' | 'holdNext'; readonly on: Phone2 }
+  // the phone's next request (of one kind's address, when named) held whatever the plan says.
+  | { readonly op: 'sync'; readonly on: Phone2 }
+  | { readonly op: 'holdNext'; readonly on: Phone2; readonly kind?: AccountSyncKind }
   | { readonly op: 'pause' }
   | { readonly op: 'deliver' | 'replay'; readonly pick: number };
 
@@ -261,15 +262,19 @@ class Network {
 
   /** Phones whose app is closing: nothing they send gets an answer. */
   readonly closing = new Set<number>();
-  /** Phones whose next request is held. */
-  readonly holdNext = new Set<number>();
+  /** Phones whose next request is held: any, or only one to the address of the kind named. */
+  readonly holdNext = new Map<number, AccountSyncKind | null>();
 
   wrap(fetch: FetchFn, on: number): FetchFn {
     return (input, init) => {
       if (this.closing.has(on)) return Promise.reject(new TypeError('fetch failed: closing'));
       const send = () => fetch(input, { ...init, signal: undefined });
       let how = this.calm ? 'normal' : (this.plan[this.#next++ % this.plan.length] ?? 'normal');
-      if (this.holdNext.delete(on)) how = 'hold';
+      const held = this.holdNext.get(on);
+      if (held !== undefined && (held === null || syncKindOf(String(input)) === held)) {
+        this.holdNext.delete(on);
+        how = 'hold';
+      }
       if (process.env.MODEL_DEBUG) {
         process.stderr.write(`request ${on} ${init?.method ?? 'GET'} ${String(input)} ${how}\n`);
       }
@@ -992,7 +997,7 @@ async function run(s: Scenario): Promise<void> {
           await root.accountSync.round();
           break;
         case 'holdNext':
-          network.holdNext.add(c.on);
+          network.holdNext.set(c.on, c.kind ?? null);
           break;
         case 'restart': {
           if (c.midRound) rounds.push(root.accountSync.round());
@@ -1820,6 +1825,27 @@ const regressions: Scenario[] = [
       'normal',
     ],
     choices: [false, true, false, false],
+  },
+  {
+    // A dish deleted on one phone while its pull of the dish is held, and edited on the other
+    // (whose clock is an hour fast and stepped back) before that pull is sent: the page skips
+    // the edit for the queued deletion and moves the cursor past it, and the deletion pushed
+    // after it must still meet the edit as a conflict, never take it over unseen.
+    skews: [0, 3_600_000],
+    shared: [{ op: 'addDish', on: 1 }],
+    commands: [
+      { op: 'holdNext', on: 0, kind: 'dishes' },
+      { op: 'round', on: 0 },
+      { op: 'pause' },
+      { op: 'clock', on: 1, ms: -60_000 },
+      { op: 'editDish', on: 1, pick: 0 },
+      { op: 'sync', on: 1 },
+      { op: 'deleteDish', on: 0, pick: 0 },
+      { op: 'deliver', pick: 0 },
+      { op: 'sync', on: 0 },
+    ],
+    deliveries: ['normal'],
+    choices: [false, false, false, false],
   },
 ];
 

@@ -321,12 +321,47 @@ describe('SyncCoordinator.pull', () => {
 
   it('skips a record with a queued deletion and applies the rest', async () => {
     const { queue, transport, coordinator, applied } = setUp();
+    await queue.saveCursor('food', 5n, 'device-1');
     await queue.enqueue('food', syncRecord('gone', { deleted: true, payload: {} }));
+    await queue.enqueue('food', syncRecord('also', { deleted: true, payload: {} }));
     transport.onPull = (kind, after) =>
       AccountSyncResult.ok(page(kind, after, [syncRecord('gone'), syncRecord('kept')]));
     expect((await coordinator.pull('food')).outcome).toBe('ok');
     expect(applied.map((a) => a.record.recordId)).toEqual(['kept']);
-    expect(await queue.cursor('food')).toBe(2n);
+    expect(await queue.cursor('food')).toBe(7n);
+    // The deletion never saw the version the cursor now passes: it goes against the revision
+    // it was made over, so that the account answers with a conflict; the other one, which no
+    // page touched, goes with the cursor.
+    await coordinator.flushAll('food');
+    expect(transport.pushes.map((p) => [p.baseRevision, p.records.map((r) => r.recordId)])).toEqual(
+      [
+        [7n, ['also']],
+        [5n, ['gone']],
+      ],
+    );
+  });
+
+  it("keeps a skipped deletion's base when it is taken back, and a kept deletion's own", async () => {
+    const { queue, transport, coordinator } = setUp();
+    await queue.saveCursor('food', 5n, 'device-1');
+    await queue.enqueue('food', syncRecord('gone', { deleted: true, payload: {} }));
+    const kept = syncRecord('kept', { deleted: true, payload: {} });
+    await queue.enqueue('food', kept);
+    const conflict = { local: kept, server: syncRecord('kept'), serverRevision: 3n };
+    await queue.rememberConflict('food', conflict);
+    await queue.keepLocalConflict('food', conflict, new Date('2026-03-01T10:00:00Z'));
+    transport.onPull = (kind, after) =>
+      AccountSyncResult.ok(page(kind, after, [syncRecord('gone'), syncRecord('kept')]));
+    await coordinator.pull('food');
+    // Restored before it was sent: the record has not seen the pulled version either.
+    await queue.enqueue('food', syncRecord('gone', { payload: { title: 'z powrotem' } }));
+    await coordinator.flushAll('food');
+    expect(transport.pushes.map((p) => [p.baseRevision, p.records.map((r) => r.recordId)])).toEqual(
+      [
+        [5n, ['gone']],
+        [3n, ['kept']],
+      ],
+    );
   });
 
   it('rolls back the whole page when a record cannot be applied', async () => {

@@ -547,6 +547,7 @@ export class SyncCoordinator {
       throw new Error('Read cursor changed during request');
     }
     const toApply: SyncRecord[] = [];
+    const skipped: string[] = [];
     const conflicts: SyncConflict[] = [];
     const pendingOf = await this.queue.pendingDeletedOf(
       kind,
@@ -556,7 +557,10 @@ export class SyncCoordinator {
     for (const record of pulled.records) {
       const pending = pendingOf.get(record.recordId) ?? null;
       if (pending === false) throw new Error('Local edit is awaiting synchronization');
-      if (pending === true) continue;
+      if (pending === true) {
+        skipped.push(record.recordId);
+        continue;
+      }
       const local = await this.#handlers
         .localConflict(kind, record, tx)
         .catch((error: unknown) => Promise.reject(new PageRefused(record.recordId, error)));
@@ -589,6 +593,9 @@ export class SyncCoordinator {
       } catch (error) {
         throw new PageRefused(null, error, toApply);
       }
+      // The cursor passes versions a queued deletion skipped: it goes against the revision it
+      // was made over, or it would take another phone's later edit over without a word.
+      await this.queue.baseSkippedDeletions(kind, skipped, revision, tx);
       await this.queue.saveCursor(kind, pulled.cursor.revision, this.deviceId, tx);
       if (reset()) throw new Error('Local data reset during application');
       return true;

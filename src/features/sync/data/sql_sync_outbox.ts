@@ -21,14 +21,19 @@ export function snapshotArgs(kind: AccountSyncKind, record: SyncRecord): SqlValu
 /** The app flag that holds the last stamp this phone gave or saw, as an instant text. */
 export const SYNC_STAMP_FLAG = 'sync.last_stamp';
 
-/** Inserts or replaces an outbox row: due at once, no attempts, no resolution base. */
+/**
+ * Inserts or replaces an outbox row: due at once, no attempts, no resolution base. A queued
+ * deletion's base stays with what replaces it (a deletion taken back): pulls skipped the
+ * versions it never saw, and the restored record has not seen them either.
+ */
 export const ENQUEUE =
   'INSERT INTO sync_outbox (id, kind, record_id, day_key, payload, client_updated_at, deleted, ' +
   'attempts, next_attempt_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, NULL, ?) ' +
   'ON CONFLICT (kind, record_id) DO UPDATE SET day_key = excluded.day_key, ' +
   'payload = excluded.payload, client_updated_at = excluded.client_updated_at, ' +
   'deleted = excluded.deleted, attempts = 0, next_attempt_at = NULL, ' +
-  'resolution_base_revision = NULL';
+  'resolution_base_revision = CASE WHEN sync_outbox.deleted = 1 ' +
+  'THEN sync_outbox.resolution_base_revision END';
 
 /**
  * The app flag that holds how far the server's clock runs ahead of this phone's (ms), as

@@ -155,6 +155,22 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
     return found;
   }
 
+  async baseSkippedDeletions(
+    kind: AccountSyncKind,
+    recordIds: readonly string[],
+    revision: bigint,
+    tx: SqlExecutor,
+  ): Promise<void> {
+    for (let start = 0; start < recordIds.length; start += 500) {
+      const ids = recordIds.slice(start, start + 500);
+      await tx.run(
+        'UPDATE sync_outbox SET resolution_base_revision = ? WHERE kind = ? AND deleted = 1 ' +
+          `AND resolution_base_revision IS NULL AND record_id IN (${ids.map(() => '?').join(', ')})`,
+        [revision.toString(), kind, ...ids],
+      );
+    }
+  }
+
   async hasPending(recordId: string, within?: SqlExecutor): Promise<boolean> {
     return (await this.pendingDeleted('food', recordId, within)) !== null;
   }

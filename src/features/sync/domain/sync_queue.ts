@@ -74,6 +74,17 @@ export interface SyncQueue {
     recordIds: readonly string[],
     within?: SqlExecutor,
   ): Promise<ReadonlyMap<string, boolean>>;
+  /**
+   * Gives the queued deletions of these records, unless already resolved against a
+   * revision, the base `revision`: a pulled page brought a version of each that the deletion
+   * never saw and that the cursor now passes, so its push must meet it as a conflict.
+   */
+  baseSkippedDeletions(
+    kind: AccountSyncKind,
+    recordIds: readonly string[],
+    revision: bigint,
+    tx: SqlExecutor,
+  ): Promise<void>;
   /** Whether the food record has an outbox row. */
   hasPending(recordId: string, within?: SqlExecutor): Promise<boolean>;
   /** Whether the kind has any outbox row in the scope, due or deferred. */
