@@ -47,8 +47,6 @@ export const shellChunks = {
   // Pages pushed from the shell and the settings page.
   settings: chunk(() => import('./shell/settings_page.tsx')),
   syncConflicts: chunk(() => import('../features/sync/presentation/sync_conflicts_page.tsx')),
-  productLibrary: chunk(() => import('./shell/product_library_screens.ts')),
-  dishes: chunk(() => import('./shell/dish_screens.ts')),
   recipes: chunk(() => import('./shell/recipe_screens.tsx')),
   shopping: chunk(() => import('./shell/shopping_screens.tsx')),
   pantry: chunk(() => import('./shell/pantry_screens.tsx')),

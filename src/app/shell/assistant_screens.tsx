@@ -18,10 +18,10 @@ export async function openAssistant(
   const onDataAction = (action: AiDataAction) => {
     switch (action) {
       case 'addWeight':
-        void openers.openBody();
+        void openers.openScreen('body');
         break;
       case 'fillProfile':
-        openers.openGoalPlanner();
+        void openers.openScreen('goalPlanner');
         break;
       default:
         navigator.popTo(0);

@@ -7,12 +7,12 @@ import {
   CatalogMediaHost,
   CatalogRecipePhoto,
 } from '../../features/recipes/presentation/catalog_picture.tsx';
+import { useLoadedWithPictures, withCatalogPictures } from '../../features/recipes/views.ts';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import { screenChunks } from '../screen_chunks.ts';
 import type { MealPlanScreenServices } from './meal_plan_screens.tsx';
 import type { ShellServices } from './shell_services.ts';
-import { useLoadedWithPictures, withCatalogPictures } from './use_catalog_pictures.tsx';
 
 export { dietServicesOf } from '../diet_services.ts';
 

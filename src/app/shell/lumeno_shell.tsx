@@ -319,7 +319,7 @@ function TabContent({
               vm={vm}
               section={shell.foodSection}
               onSectionChanged={(section) => shell.setFoodSection(section)}
-              onOpenGoalPlanner={openers.openGoalPlanner}
+              onOpenGoalPlanner={() => void openers.openScreen('goalPlanner')}
               pickers={openers.foodPickers}
               dietsPage={() => (
                 <ScreenView

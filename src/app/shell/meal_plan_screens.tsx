@@ -21,6 +21,7 @@ import {
 } from '../../features/recipes/presentation/catalog_picture.tsx';
 import { openRecipePage } from '../../features/recipes/presentation/recipe_page.tsx';
 import { showRecipeServingsSheet } from '../../features/recipes/presentation/recipe_servings_sheet.tsx';
+import { useLoadedWithPictures, withCatalogPictures } from '../../features/recipes/views.ts';
 import { mealPlanMessagesFor } from '../../l10n/meal_plan_messages.ts';
 import { withTexts } from '../../l10n/message_parts.ts';
 import { recipesTexts } from '../../l10n/recipes_messages.ts';
@@ -31,7 +32,6 @@ import { HouseholdScoped } from './household_scoped.tsx';
 import { type RecipeScreenServices, recipeActions } from './recipe_screens.tsx';
 import type { ShellOpeners } from './shell_openers.tsx';
 import { type DishSourceServices, dishSourcesOf, type ShellServices } from './shell_services.ts';
-import { useLoadedWithPictures, withCatalogPictures } from './use_catalog_pictures.tsx';
 
 /** What the recipe page's plan action uses. */
 export type PlanRecipeServices = Pick<

@@ -1,13 +1,14 @@
 import { type ReactNode, useMemo } from 'react';
 import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
 import { RecipeDishCatalog } from '../../features/recipes/domain/recipe_dish_catalog.ts';
+import { withCatalogPictures } from '../../features/recipes/views.ts';
 import type { PantryDishSource } from '../../features/shopping/application/pantry_page_view_model.ts';
 import { PantryPage } from '../../features/shopping/presentation/pantry_page.tsx';
+import { usePantryWithPictures } from '../../features/shopping/presentation/pantry_pictures.ts';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { screenChunks } from '../screen_chunks.ts';
 import type { RecipeScreenServices } from './recipe_screens.tsx';
 import type { ShellServices } from './shell_services.ts';
-import { usePantryWithPictures, withCatalogPictures } from './use_catalog_pictures.tsx';
 
 /**
  * The catalog's recipes as dishes. A catalog never synced yet (the recipe list not opened

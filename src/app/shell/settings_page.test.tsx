@@ -10,7 +10,7 @@ import {
   DaySummaryScope,
 } from '../../core/appearance/appearance_scopes.tsx';
 import { DaySummaryController } from '../../core/appearance/day_summary_controller.ts';
-import type { SettingsTile } from '../../core/feature/feature_manifest.ts';
+import type { SettingsTile } from '../../core/feature/settings_tile.ts';
 import { MemoryFlagStore } from '../../core/flags/memory_flag_store.ts';
 import { AppLocalizationsScope } from '../../core/l10n/l10n_scope.tsx';
 import { anAccount, aSession } from '../../features/account/application/account_test_fakes.ts';
@@ -26,8 +26,10 @@ import { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../ui/navigation/navigator_host.tsx';
 import { cssColor } from '../../ui/theme/color.ts';
 import { LumenoTheme } from '../../ui/theme/lumeno_theme.ts';
+import { featureManifests } from '../feature_manifests.ts';
 import { screenChunks } from '../screen_chunks.ts';
 import { featureTiles, SettingsPage, type SettingsPageActions } from './settings_page.tsx';
+import type { SettingsScreen } from './shell_openers.tsx';
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 const textOf = (key: string) => byKey(key)?.textContent ?? null;
@@ -44,22 +46,10 @@ function actions(openMarketing: boolean = true) {
   const spy = () => vi.fn<() => unknown>();
   return {
     openAccount: spy(),
-    openHealth: spy(),
-    openSetup: spy(),
-    openGoalPlanner: spy(),
-    openDayGoals: spy(),
-    openProductLibrary: spy(),
-    openDishes: spy(),
-    openMealPeriods: spy(),
-    openFasting: spy(),
-    openReminders: spy(),
-    openAllergens: spy(),
-    openBody: spy(),
-    openJournalQuestions: spy(),
     openMarketing: openMarketing ? spy() : null,
     openAbout: spy(),
     openPrivacy: spy(),
-    openFeatureScreen: vi.fn<(screen: string) => unknown>(),
+    openScreen: vi.fn<(screen: SettingsScreen) => unknown>(),
   } satisfies SettingsPageActions;
 }
 
@@ -125,8 +115,13 @@ interface SettingsRow {
   readonly pl: readonly [title: string, subtitle?: string];
   readonly en: readonly [title: string, subtitle?: string];
   /** What a tap opens; none for a section label, a dialog's tile or a switch. */
-  readonly opens?: keyof SettingsPageActions;
+  readonly opens?: PageAction;
+  /** The feature's screen a tap opens, for a feature's tile. */
+  readonly screen?: SettingsScreen;
 }
+
+/** The pages the settings page opens by itself rather than by a feature's screen. */
+type PageAction = 'openAccount' | 'openMarketing' | 'openAbout' | 'openPrivacy';
 
 /** The whole page, in its order, as a signed-in user with the appearance controllers sees it. */
 const knownRows: readonly SettingsRow[] = [
@@ -141,74 +136,74 @@ const knownRows: readonly SettingsRow[] = [
     key: 'settings-health-tile',
     pl: ['Health Connect', 'Z zegarka'],
     en: ['Health Connect', 'From the watch'],
-    opens: 'openHealth',
+    screen: 'health',
   },
   {
     key: 'settings-setup-tile',
     pl: ['Konfiguracja na start', 'Planer celu, cele dnia i obwody w trzech krokach'],
     en: ['Starting setup', 'Goal planner, daily goals and measurements in three steps'],
-    opens: 'openSetup',
+    screen: 'setup',
   },
   {
     key: 'settings-goal-planner-tile',
     pl: ['Panel celów', 'Ankieta, BMI, zapotrzebowanie i propozycje celów'],
     en: ['Goal planner', 'Questionnaire, BMI, energy needs and goal suggestions'],
-    opens: 'openGoalPlanner',
+    screen: 'goalPlanner',
   },
   {
     key: 'settings-goals-tile',
     pl: ['Cele dnia', 'Kalorie, makro, woda i kroki'],
     en: ['Daily goals', 'Calories, macros, water and steps'],
-    opens: 'openDayGoals',
+    screen: 'dayGoals',
   },
   { key: 'settings-section-food', pl: ['Jedzenie'], en: ['Food'] },
   {
     key: 'settings-products-tile',
     pl: ['Moje produkty', 'Makro na 100 g i własne kody EAN'],
     en: ['My products', 'Nutrition per 100 g and custom EAN codes'],
-    opens: 'openProductLibrary',
+    screen: 'productLibrary',
   },
   {
     key: 'settings-dishes-tile',
     pl: ['Moje przepisy', 'Złożone posiłki używane jak produkt'],
     en: ['My recipes', 'Meals made from ingredients, reusable as products'],
-    opens: 'openDishes',
+    screen: 'dishes',
   },
   {
     key: 'settings-meal-periods-tile',
     pl: ['Pory posiłków', 'Liczba, nazwy, godziny i kolejność'],
     en: ['Meal times', 'How many, their names, times and order'],
-    opens: 'openMealPeriods',
+    screen: 'mealPeriods',
   },
   {
     key: 'settings-fasting-tile',
     pl: ['Post przerywany', 'Opcjonalne okno jedzenia i postu'],
     en: ['Intermittent fasting', 'An optional eating and fasting window'],
-    opens: 'openFasting',
+    screen: 'fasting',
   },
   {
     key: 'settings-allergens-tile',
     pl: ['Moje alergeny', 'Ostrzeżenia z nazw składników i z etykiet'],
     en: ['My allergens', 'Warnings from ingredient names and labels'],
-    opens: 'openAllergens',
+    screen: 'allergens',
   },
   {
     key: 'settings-body-tile',
     pl: ['Pomiary ciała', 'Waga, obwody i zapotrzebowanie'],
     en: ['Body measurements', 'Weight, measurements and energy needs'],
-    opens: 'openBody',
+    screen: 'body',
   },
   {
     key: 'settings-journal-tile',
     pl: ['Pytania dziennika', 'Twoje pytania na rano i wieczór'],
     en: ['Journal questions', 'Your morning and evening prompts'],
-    opens: 'openJournalQuestions',
+    screen: 'journalQuestions',
   },
   {
     key: 'settings-reminders-tile',
     pl: ['Przypomnienia', 'Dzień, posiłki, woda i ruch'],
     en: ['Reminders', 'Day, meals, water and movement'],
-    opens: 'openReminders',
+    screen: 'reminders',
   },
   { key: 'settings-section-appearance', pl: ['Wygląd'], en: ['Appearance'] },
   { key: 'settings-language-tile', pl: ['Język', 'Polski'], en: ['Language', 'English'] },
@@ -246,13 +241,12 @@ const knownRows: readonly SettingsRow[] = [
 ];
 
 /** A feature tile's row as its settings_tiles.ts gives it. */
-function tileRow(tile: SettingsTile): SettingsRow {
+function tileRow(tile: SettingsTile<SettingsScreen>): SettingsRow {
   return {
     key: tile.key,
     pl: tile.texts(lookupAppLocalizations('pl')),
     en: tile.texts(lookupAppLocalizations('en')),
-    opens:
-      tile.opens in actions() ? (tile.opens as keyof SettingsPageActions) : 'openFeatureScreen',
+    screen: tile.opens,
   };
 }
 
@@ -371,9 +365,12 @@ describe('SettingsPage', () => {
         }
       }
       for (const row of rows) {
-        const opens = row.opens;
-        if (opens === undefined) continue;
-        const calls = () => vi.mocked(opened[opens] as () => unknown).mock.calls.length;
+        const { opens, screen } = row;
+        if (opens === undefined && screen === undefined) continue;
+        const calls = () =>
+          opens !== undefined
+            ? vi.mocked(opened[opens] as () => unknown).mock.calls.length
+            : vi.mocked(opened.openScreen).mock.calls.filter(([name]) => name === screen).length;
         const before = calls();
         click(row.key);
         const times = form.inert?.includes(row.key) ? 0 : 1;
@@ -394,17 +391,24 @@ describe('SettingsPage', () => {
     await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
   });
 
-  it("has a row for every tile a feature's settings_tiles.ts lists, opening the page it names", async () => {
+  it("has a row for every tile a feature's settings_tiles.ts lists, opening its feature's screen", async () => {
     expect(featureTiles.length).toBeGreaterThan(0);
+    const tileFiles = import.meta.glob('../../features/*/settings_tiles.ts', { eager: true });
+    for (const [path, file] of Object.entries(tileFiles)) {
+      const feature = path.split('/')[3];
+      const manifest = featureManifests.find((entry) => entry.feature === feature);
+      for (const tile of (file as { settingsTiles: readonly SettingsTile[] }).settingsTiles) {
+        // A screen of its own feature's manifest.
+        expect(
+          manifest && 'screens' in manifest ? Object.keys(manifest.screens) : [],
+          tile.key,
+        ).toContain(tile.opens);
+      }
+    }
     for (const tile of featureTiles) {
       const row = settingsRows.find((candidate) => candidate.key === tile.key);
       expect(row, tile.key).toBeDefined();
-      if (tile.opens in actions()) {
-        expect(row?.opens, tile.key).toBe(tile.opens);
-        continue;
-      }
-      // A screen of its feature's manifest, whose module opens it from here.
-      expect(row?.opens, tile.key).toBe('openFeatureScreen');
+      expect(row?.screen, tile.key).toBe(tile.opens);
       const page = (screenChunks as Record<string, () => Promise<object>>)[tile.opens];
       expect(page, tile.key).toBeDefined();
       const module = ((await page?.()) ?? {}) as { openFromSettings?: unknown };

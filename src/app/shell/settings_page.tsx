@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import type { SettingsSection, SettingsTile } from '../../core/feature/feature_manifest.ts';
+import type { SettingsSection, SettingsTile } from '../../core/feature/settings_tile.ts';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import type { AccountViewModel } from '../../features/account/application/account_view_model.ts';
 import type { CoachViewModel } from '../../features/coach/index.ts';
@@ -17,23 +17,12 @@ import {
   SettingsNavTile,
   SettingsSectionLabel,
 } from '../settings/settings_tiles.tsx';
+import type { SettingsScreen } from './shell_openers.tsx';
 import type { ShellServices } from './shell_services.ts';
 
 /** The pages the settings page opens; the shell provides them. */
 export interface SettingsPageActions {
   readonly openAccount: () => unknown;
-  readonly openHealth: () => unknown;
-  readonly openSetup: () => unknown;
-  readonly openGoalPlanner: () => unknown;
-  readonly openDayGoals: () => unknown;
-  readonly openProductLibrary: () => unknown;
-  readonly openDishes: () => unknown;
-  readonly openMealPeriods: () => unknown;
-  readonly openFasting: () => unknown;
-  readonly openReminders: () => unknown;
-  readonly openAllergens: () => unknown;
-  readonly openBody: () => unknown;
-  readonly openJournalQuestions: () => unknown;
   /** Null when the build has no marketing transport: the tile is left out. */
   readonly openMarketing: (() => unknown) | null;
   readonly openAbout: () => unknown;
@@ -42,14 +31,17 @@ export interface SettingsPageActions {
   readonly openCoach?: (() => unknown) | null;
   readonly coachViewModel?: () => Promise<CoachViewModel>;
   /** A feature's page its tile names by its screen (see `SettingsTile.opens`). */
-  readonly openFeatureScreen: (screen: string) => unknown;
+  readonly openScreen: (screen: SettingsScreen) => unknown;
   /** The shell's services: once the page closes, the assistant's cards are read again. */
   readonly services?: Pick<ShellServices, 'assistant'>;
 }
 
-/** The features' tiles, from the settings_tiles.ts of each feature's folder, in their order. */
-export const featureTiles: readonly SettingsTile[] = Object.values(
-  import.meta.glob<readonly SettingsTile[]>('../../features/*/settings_tiles.ts', {
+/**
+ * The features' tiles, from the settings_tiles.ts of each feature's folder, in their order. Each
+ * file types its tiles by its own manifest, which the app lists, so each names a settings screen.
+ */
+export const featureTiles: readonly SettingsTile<SettingsScreen>[] = Object.values(
+  import.meta.glob<readonly SettingsTile<SettingsScreen>[]>('../../features/*/settings_tiles.ts', {
     eager: true,
     import: 'settingsTiles',
   }),
@@ -76,22 +68,12 @@ function FeatureTiles({
           title={title}
           subtitle={subtitle}
           icon={<LumLineIcon name={tile.icon as LumLineIconName} />}
-          onTap={() =>
-            tile.opens in actions
-              ? actions[tile.opens as OpenedPage]()
-              : actions.openFeatureScreen(tile.opens)
-          }
+          onTap={() => actions.openScreen(tile.opens)}
           dataKey={tile.key}
         />
       );
     });
 }
-
-/** The pages a feature's tile may open. */
-type OpenedPage = Exclude<
-  keyof SettingsPageActions,
-  'openMarketing' | 'openFeatureScreen' | 'services' | 'openCoach' | 'coachViewModel'
->;
 
 /**
  * The one list that reaches every configuration page. It keeps no state: the account tiles

@@ -1,26 +1,51 @@
 import type { AiHubRequest } from '../../features/assistant/index.ts';
 import type { DishPicking, FoodPickers } from '../../features/dishes/presentation/food_pickers.ts';
-import type { SetupStep } from '../../features/setup/domain/setup_progress.ts';
 import { AccountSyncKind } from '../../features/sync/domain/sync_record.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../ui/navigation/app_navigator.ts';
 import { appContents } from '../app_contents.ts';
-import type { DayServices } from '../day_services.ts';
-import { chunk, type ScreenChunkLoader, screenChunks } from '../screen_chunks.ts';
+import {
+  chunk,
+  type FeatureScreens,
+  type ScreenChunkLoader,
+  screenChunks,
+} from '../screen_chunks.ts';
 import { ScreenView } from '../screen_view.tsx';
 import { accountPortalHost } from '../settings/marketing_wiring.ts';
 import type { SettingsPageActions } from './settings_page.tsx';
 import type { ShellController } from './shell_controller.ts';
 import type { ShellServices } from './shell_services.ts';
 
+/** The features' screens a settings tile (or the shell) opens: those with `openFromSettings`. */
+export type SettingsScreen = {
+  [K in keyof FeatureScreens]: FeatureScreens[K] extends () => Promise<{
+    readonly openFromSettings: unknown;
+  }>
+    ? K
+    : never;
+}[keyof FeatureScreens];
+
+/** How the shell opens such a screen: with its services, and a way to open another one. */
+export interface SettingsScreenModule {
+  readonly openFromSettings: (
+    navigator: AppNavigator,
+    services: ShellServices,
+    open: (screen: SettingsScreen) => unknown,
+  ) => unknown;
+}
+
+/** Every settings screen's chunk, typed by what the shell hands its opener. */
+export type SettingsScreenChunks = Readonly<
+  Record<SettingsScreen, ScreenChunkLoader<SettingsScreenModule>>
+>;
+
+/** An opener that names a service the shell lacks does not compile here. */
+const settingsScreens: SettingsScreenChunks = screenChunks;
+
 /**
  * The pages pushed from the shell, its app bar and the settings page. Each page comes from its
  * chunk; a chunk that cannot be loaded (no network, and not yet cached) says so in a snack bar.
  */
-/** What the module of a feature's page opened from its settings tile exports. */
-interface FeatureSettingsPage {
-  openFromSettings(navigator: AppNavigator, services: ShellServices): unknown;
-}
 
 export class ShellOpeners implements SettingsPageActions {
   constructor(
@@ -59,21 +84,6 @@ export class ShellOpeners implements SettingsPageActions {
     await open(module);
   }
 
-  /** Like `#withChunk`, for the pages of the services built with the Today tab. */
-  async #withDay<M>(
-    chunk: ScreenChunkLoader<M>,
-    open: (module: M, day: DayServices) => unknown,
-  ): Promise<void> {
-    let loaded: [M, DayServices];
-    try {
-      loaded = await Promise.all([chunk(), this.services.dayServices()]);
-    } catch {
-      this.#tellLoadFailed();
-      return;
-    }
-    await open(...loaded);
-  }
-
   #tellLoadFailed(): void {
     this.navigator.showSnackBar({
       message: this.services.localizations().screenLoadFailed,
@@ -81,35 +91,23 @@ export class ShellOpeners implements SettingsPageActions {
     });
   }
 
-  openProductLibrary = (): void => {
-    void this.#withChunk(screenChunks.productLibrary, (m) =>
-      m.openProductLibraryOf(this.navigator, this.services),
-    );
-  };
-
-  openDishes = (): void => {
-    void this.#withChunk(screenChunks.dishes, (m) => m.openDishesOf(this.navigator, this.services));
-  };
-
-  openAllergens = (): void => {
-    void this.#withChunk(screenChunks.allergens, (m) =>
-      m.openAllergensPage(this.navigator, this.services.allergenPreferences),
-    );
-  };
-
-  /** A feature's page opened from its settings tile, by its screen's `openFromSettings`. */
-  openFeatureScreen = (screen: string): void => {
-    const page = (screenChunks as Readonly<Record<string, ScreenChunkLoader<unknown>>>)[screen];
-    if (page === undefined) return;
-    void this.#withChunk(page, (m) =>
-      (m as FeatureSettingsPage).openFromSettings(this.navigator, this.services),
-    );
-  };
-
-  openJournalQuestions = (): void => {
-    void this.#withDay(screenChunks.journalQuestions, (m, day) =>
-      m.openJournalQuestionsPage(this.navigator, day.journal),
-    );
+  /**
+   * A feature's page by its screen's `openFromSettings`, from its settings tile or the shell. A
+   * page whose chunk or services cannot be loaded says so.
+   */
+  openScreen = async (screen: SettingsScreen): Promise<void> => {
+    let module: SettingsScreenModule;
+    try {
+      module = await settingsScreens[screen]();
+    } catch {
+      this.#tellLoadFailed();
+      return;
+    }
+    try {
+      await module.openFromSettings(this.navigator, this.services, this.openScreen);
+    } catch {
+      this.#tellLoadFailed();
+    }
   };
 
   openSettings = (): Promise<void> =>
@@ -169,126 +167,6 @@ export class ShellOpeners implements SettingsPageActions {
             portalHost: accountPortalHost(baseUrl),
           }),
       );
-  }
-
-  openFasting = (): Promise<void> =>
-    this.#withChunk(screenChunks.fasting, (m) =>
-      m.openFastingPage(this.navigator, {
-        fasting: this.services.fasting,
-        food: this.services.food,
-        onSaved: () => void this.#reschedule(),
-        ensureReminderPermission: async () =>
-          (await this.services.remindersServices()).remindersViewModel.ensurePermission(),
-        clock: this.services.clock,
-      }),
-    );
-
-  openReminders = (): Promise<void> =>
-    this.#withChunk(screenChunks.reminders, async (m) =>
-      m.openRemindersPage(
-        this.navigator,
-        (await this.services.remindersServices()).remindersViewModel,
-      ),
-    );
-
-  /** The eating window's reminders follow each save of the fasting plan. */
-  async #reschedule(): Promise<void> {
-    try {
-      await (await this.services.remindersServices()).remindersViewModel.reschedule();
-    } catch {
-      // The next start reschedules; a save is never refused for its reminders.
-    }
-  }
-
-  openMealPeriods = (): Promise<void> =>
-    this.#withChunk(screenChunks.mealPeriods, (m) =>
-      m.openMealPeriodsPage(this.navigator, this.services.mealPeriods),
-    );
-
-  openWeek = (): Promise<void> =>
-    this.#withChunk(
-      chunk(async () => [await screenChunks.week(), await this.services.foodViewModel()] as const),
-      ([m, food]) => m.openWeekPage(this.navigator, food),
-    );
-
-  openGoalPlanner = (): void => {
-    void this.#withDay(screenChunks.goalPlanner, (m, day) =>
-      m.openGoalPlanner(this.navigator, {
-        profiles: day.bodyProfiles,
-        measurements: this.services.bodyMeasurements,
-        goals: this.services.goals,
-        now: () => this.services.clock.now(),
-        measuredKcal: day.energyViewModel.estimate.tdeeKcal,
-      }),
-    );
-  };
-
-  openDayGoals = (): Promise<void> =>
-    this.#withDay(screenChunks.dayGoals, (m, day) =>
-      m.openGoalsPage(this.navigator, {
-        goals: this.services.goals,
-        profiles: day.bodyProfiles,
-        onSaved: () => void day.setup.markDayGoalsSaved(),
-      }),
-    );
-
-  openSetup = (): void => {
-    void this.#withDay(screenChunks.setup, ({ SetupPage }, day) =>
-      this.navigator.push(
-        pageRoute<void>(
-          (route) => (
-            <SetupPage
-              viewModel={day.setup}
-              onOpenStep={this.openSetupStep}
-              onBack={() => route.pop()}
-            />
-          ),
-          { key: 'setup-page-route' },
-        ),
-      ),
-    );
-  };
-
-  openSetupStep = (step: SetupStep): void => {
-    switch (step) {
-      case 'plan':
-        this.openGoalPlanner();
-        break;
-      case 'dayGoals':
-        void this.openDayGoals();
-        break;
-      case 'measurements':
-        void this.openBody();
-        break;
-    }
-  };
-
-  openHealth = (): Promise<void> =>
-    this.#withDay(screenChunks.health, (m, day) =>
-      m.openHealthSettingsPage(this.navigator, { viewModel: day.healthViewModel }),
-    );
-
-  openBody = (): Promise<void> =>
-    this.#withDay(screenChunks.body, (m, day) =>
-      m.openBodyPage(this.navigator, {
-        body: day.bodyViewModel,
-        energy: day.energyViewModel,
-        onUseAsGoal: (kcal) => this.#useAsKcalGoal(kcal),
-      }),
-    );
-
-  /** Makes the kcal the daily goal, the other goals as they are. */
-  async #useAsKcalGoal(kcal: number): Promise<void> {
-    const goals = this.services.goals;
-    try {
-      await goals.save((await goals.read()).copyWith({ kcal }));
-    } catch {
-      this.navigator.snackBar?.close();
-      this.navigator.showSnackBar({
-        message: this.services.localizations().goalsSaveFailed,
-        key: 'body-goal-save-failed',
-      });
-    }
   }
 
   /** The assistant hub, from the app bar, a context card or the week review. */

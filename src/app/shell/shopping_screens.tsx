@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { IngredientIcon } from '../../features/recipes/presentation/catalog_picture.tsx';
+import { withCatalogPictures } from '../../features/recipes/views.ts';
+import { usePantryWithPictures } from '../../features/shopping/presentation/pantry_pictures.ts';
 import { ShoppingPage } from '../../features/shopping/presentation/shopping_page.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { HouseholdScoped } from './household_scoped.tsx';
 import type { ShellServices } from './shell_services.ts';
-import { usePantryWithPictures, withCatalogPictures } from './use_catalog_pictures.tsx';
 
 /** What the shopping list uses. */
 export type ShoppingScreenServices = Pick<

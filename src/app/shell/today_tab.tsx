@@ -286,8 +286,8 @@ export function TodayTab({
             }),
           )
       }
-      onEditGoals={() => void openers.openDayGoals()}
-      onOpenHealth={() => void openers.openHealth()}
+      onEditGoals={() => void openers.openScreen('dayGoals')}
+      onOpenHealth={() => void openers.openScreen('health')}
       onOpenCalendar={() => void openCalendar().catch(() => {})}
       onOpenReview={() => void openReview().catch(() => {})}
       todayCards={
@@ -295,7 +295,10 @@ export function TodayTab({
           {dayShown ? (
             <AssistantCardSlot services={services} openers={openers} tab="today" inset={false} />
           ) : null}
-          <SetupTodayCard viewModel={day.setup} onOpenSetup={openers.openSetup} />
+          <SetupTodayCard
+            viewModel={day.setup}
+            onOpenSetup={() => void openers.openScreen('setup')}
+          />
           {dayShown ? <RecipeInspirationsSlot services={services} /> : null}
         </>
       }
@@ -310,7 +313,7 @@ export function TodayTab({
           isToday={day.isToday}
           firstMeal={day.firstMeal}
           lastMeal={day.lastMeal}
-          onTap={() => void openers.openFasting()}
+          onTap={() => void openers.openScreen('fasting')}
         />
       )}
       guidanceCard={<GuidanceCardSlot services={services} openers={openers} />}

@@ -1,14 +1,17 @@
-import type { SettingsTile } from '../../core/feature/feature_manifest.ts';
+import type { SettingsScreenOf, SettingsTile } from '../../core/feature/settings_tile.ts';
 import { withTexts } from '../../l10n/message_parts.ts';
 import { settingsTexts } from '../../l10n/settings_messages.ts';
+import type { goalsManifest } from './manifest.ts';
+
+type Tile = SettingsTile<SettingsScreenOf<typeof goalsManifest>>;
 
 // This feature's tiles on the settings page: the page finds this file in every feature's folder
-// and loads it with its own chunk.
+// and loads it with its own chunk. A tile opens a screen of the manifest by its name.
 
-const goalPlannerTile: SettingsTile = {
+const goalPlannerTile: Tile = {
   section: 'planning',
   order: 30,
-  opens: 'openGoalPlanner',
+  opens: 'goalPlanner',
   key: 'settings-goal-planner-tile',
   icon: 'insights',
   texts: (l10n) => {
@@ -17,10 +20,10 @@ const goalPlannerTile: SettingsTile = {
   },
 };
 
-const dayGoalsTile: SettingsTile = {
+const dayGoalsTile: Tile = {
   section: 'planning',
   order: 40,
-  opens: 'openDayGoals',
+  opens: 'dayGoals',
   key: 'settings-goals-tile',
   icon: 'flag',
   texts: (l10n) => {
@@ -29,4 +32,4 @@ const dayGoalsTile: SettingsTile = {
   },
 };
 
-export const settingsTiles: readonly SettingsTile[] = [goalPlannerTile, dayGoalsTile];
+export const settingsTiles: readonly Tile[] = [goalPlannerTile, dayGoalsTile];

@@ -1,14 +1,17 @@
-import type { SettingsTile } from '../../core/feature/feature_manifest.ts';
+import type { SettingsScreenOf, SettingsTile } from '../../core/feature/settings_tile.ts';
 import { journalTexts } from '../../l10n/journal_messages.ts';
 import { withTexts } from '../../l10n/message_parts.ts';
+import type { journalManifest } from './manifest.ts';
+
+type Tile = SettingsTile<SettingsScreenOf<typeof journalManifest>>;
 
 // This feature's tiles on the settings page: the page finds this file in every feature's folder
-// and loads it with its own chunk.
+// and loads it with its own chunk. A tile opens a screen of the manifest by its name.
 
-const journalTile: SettingsTile = {
+const journalTile: Tile = {
   section: 'food',
   order: 70,
-  opens: 'openJournalQuestions',
+  opens: 'journalQuestions',
   key: 'settings-journal-tile',
   icon: 'book',
   texts: (l10n) => {
@@ -17,4 +20,4 @@ const journalTile: SettingsTile = {
   },
 };
 
-export const settingsTiles: readonly SettingsTile[] = [journalTile];
+export const settingsTiles: readonly Tile[] = [journalTile];

@@ -9,4 +9,7 @@ export const productsManifest = featureManifest({
       (m, { db, clock }) => new m.SqlBarcodeCacheRepository(db, clock),
     ),
   },
+  screens: {
+    productLibrary: () => import('./presentation/product_library_opener.ts'),
+  },
 });

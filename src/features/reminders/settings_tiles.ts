@@ -1,13 +1,16 @@
-import type { SettingsTile } from '../../core/feature/feature_manifest.ts';
+import type { SettingsScreenOf, SettingsTile } from '../../core/feature/settings_tile.ts';
 import { remindersMessages } from '../../l10n/reminders_messages.ts';
+import type { remindersManifest } from './manifest.ts';
+
+type Tile = SettingsTile<SettingsScreenOf<typeof remindersManifest>>;
 
 // This feature's tiles on the settings page: the page finds this file in every feature's folder
-// and loads it with its own chunk.
+// and loads it with its own chunk. A tile opens a screen of the manifest by its name.
 
-const remindersTile: SettingsTile = {
+const remindersTile: Tile = {
   section: 'food',
   order: 80,
-  opens: 'openReminders',
+  opens: 'reminders',
   key: 'settings-reminders-tile',
   icon: 'clock',
   texts: (l10n) => {
@@ -16,4 +19,4 @@ const remindersTile: SettingsTile = {
   },
 };
 
-export const settingsTiles: readonly SettingsTile[] = [remindersTile];
+export const settingsTiles: readonly Tile[] = [remindersTile];

@@ -40,6 +40,14 @@ export function openAllergensPage(
     .then(() => {});
 }
 
+/** Opened from its settings tile. */
+export function openFromSettings(
+  navigator: AppNavigator,
+  services: { readonly allergenPreferences: AllergenPreferencesStore },
+): Promise<void> {
+  return openAllergensPage(navigator, services.allergenPreferences);
+}
+
 /** The set with one allergen added or taken away, in the order the list shows them. */
 export function toggledAllergens(set: AllergenSet, allergen: Allergen, on: boolean): AllergenSet {
   const next = new Set(set);

@@ -25,6 +25,7 @@ import { accentTextColor, lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { EnergyViewModel } from '../../energy/index.ts';
 import { TdeeCard } from '../../energy/views.ts';
+import type { GoalsRepository } from '../../goals/index.ts';
 import type { BodySymmetry, BodyViewModel } from '../application/body_view_model.ts';
 import {
   type BodyMeasurement,
@@ -58,6 +59,38 @@ export async function openBodyPage(navigator: AppNavigator, props: BodyPageProps
       key: 'body-page',
     }),
   );
+}
+
+/** Opened from its settings tile: "use as goal" makes the kcal the daily goal, the rest kept. */
+export async function openFromSettings(
+  navigator: AppNavigator,
+  services: {
+    readonly goals: Pick<GoalsRepository, 'read' | 'save'>;
+    localizations(): { readonly goalsSaveFailed: string };
+    dayServices(): Promise<{
+      readonly bodyViewModel: BodyViewModel;
+      readonly energyViewModel: EnergyViewModel;
+    }>;
+  },
+): Promise<void> {
+  const day = await services.dayServices();
+  const makeKcalGoal = async (kcal: number) => {
+    const goals = services.goals;
+    try {
+      await goals.save((await goals.read()).copyWith({ kcal }));
+    } catch {
+      navigator.snackBar?.close();
+      navigator.showSnackBar({
+        message: services.localizations().goalsSaveFailed,
+        key: 'body-goal-save-failed',
+      });
+    }
+  };
+  await openBodyPage(navigator, {
+    body: day.bodyViewModel,
+    energy: day.energyViewModel,
+    onUseAsGoal: makeKcalGoal,
+  });
 }
 
 /** The day of a key as day, month and year: "30.06.2025"; another shape as it is. */

@@ -18,6 +18,19 @@ export interface DishScreenSources extends ProductScreenSources {
   readonly shopping?: Pick<ShoppingRepository, 'addAll'> | null;
 }
 
+/** The dish pages' sources alone, out of a record that holds more. */
+export function dishSourcesOf(services: DishScreenSources): DishScreenSources {
+  return {
+    products: services.products,
+    productCatalog: services.productCatalog,
+    barcodeLookup: services.barcodeLookup,
+    labelScanner: services.labelScanner,
+    dishes: services.dishes,
+    mealPhotos: services.mealPhotos,
+    shopping: services.shopping,
+  };
+}
+
 /** The dish list, the dishes page, the recipe view and the builder over the root's stores. */
 export function dishListServices(sources: DishScreenSources): DishListServices {
   return {

@@ -83,6 +83,36 @@ export function openFastingPage(
     .then(() => undefined);
 }
 
+/** What the eating window's reminders do for the page. */
+export interface FastingReminders {
+  ensurePermission(): Promise<boolean>;
+  reschedule(): Promise<unknown>;
+}
+
+/** Opened from its settings tile; the eating window's reminders follow each save. */
+export function openFromSettings(
+  navigator: AppNavigator,
+  services: {
+    readonly fasting: FastingRepository;
+    readonly food: Pick<FoodRepository, 'watchRange'>;
+    readonly clock: AppClock;
+    remindersServices(): Promise<{ readonly remindersViewModel: FastingReminders }>;
+  },
+): Promise<void> {
+  const reminders = async () => (await services.remindersServices()).remindersViewModel;
+  return openFastingPage(navigator, {
+    fasting: services.fasting,
+    food: services.food,
+    onSaved: () =>
+      void reminders()
+        .then((vm) => vm.reschedule())
+        // The next start reschedules; a save is never refused for its reminders.
+        .catch(() => {}),
+    ensureReminderPermission: async () => (await reminders()).ensurePermission(),
+    clock: services.clock,
+  });
+}
+
 type History =
   | { readonly kind: 'loading' }
   | { readonly kind: 'ready'; readonly days: readonly FastingDay[] }

@@ -71,6 +71,29 @@ export async function openGoalPlanner(
   );
 }
 
+/** Opened from its settings tile, with the expenditure measured when it opens. */
+export async function openFromSettings(
+  navigator: AppNavigator,
+  services: {
+    readonly goals: PlannerGoalsStore;
+    readonly bodyMeasurements: PlannerMeasurementStore;
+    readonly clock: { now(): Date };
+    dayServices(): Promise<{
+      readonly bodyProfiles: PlannerProfileStore;
+      readonly energyViewModel: { readonly estimate: { readonly tdeeKcal: number | null } };
+    }>;
+  },
+): Promise<void> {
+  const day = await services.dayServices();
+  await openGoalPlanner(navigator, {
+    profiles: day.bodyProfiles,
+    measurements: services.bodyMeasurements,
+    goals: services.goals,
+    now: () => services.clock.now(),
+    measuredKcal: day.energyViewModel.estimate.tdeeKcal,
+  });
+}
+
 // The survey's guidance texts are Polish in every language.
 const guidance = {
   about:

@@ -41,6 +41,25 @@ export async function openGoalsPage(navigator: AppNavigator, props: GoalsPagePro
   );
 }
 
+/** Opened from its settings tile; a save marks the setup's step done. */
+export async function openFromSettings(
+  navigator: AppNavigator,
+  services: {
+    readonly goals: GoalsPageGoalsStore;
+    dayServices(): Promise<{
+      readonly bodyProfiles: GoalsPageProfileStore;
+      readonly setup: { markDayGoalsSaved(): Promise<unknown> };
+    }>;
+  },
+): Promise<void> {
+  const day = await services.dayServices();
+  await openGoalsPage(navigator, {
+    goals: services.goals,
+    profiles: day.bodyProfiles,
+    onSaved: () => void day.setup.markDayGoalsSaved(),
+  });
+}
+
 const fieldKeys: Readonly<Record<GoalField, string>> = {
   kcal: 'goal-kcal-field',
   proteinG: 'goal-protein-field',

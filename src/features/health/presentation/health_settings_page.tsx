@@ -27,6 +27,16 @@ export async function openHealthSettingsPage(
   );
 }
 
+/** Opened from its settings tile, with the view model of the day's services. */
+export async function openFromSettings(
+  navigator: AppNavigator,
+  services: { dayServices(): Promise<{ readonly healthViewModel: HealthViewModel }> },
+): Promise<void> {
+  await openHealthSettingsPage(navigator, {
+    viewModel: (await services.dayServices()).healthViewModel,
+  });
+}
+
 /** The page that holds the health card, or says that this device has no Health Connect. */
 export function HealthSettingsPage({
   viewModel,

@@ -58,6 +58,14 @@ export function openJournalQuestionsPage(
     .then(() => undefined);
 }
 
+/** Opened from its settings tile, with the journal's store of the day's services. */
+export async function openFromSettings(
+  navigator: AppNavigator,
+  services: { dayServices(): Promise<{ readonly journal: JournalQuestionsStore }> },
+): Promise<void> {
+  await openJournalQuestionsPage(navigator, (await services.dayServices()).journal);
+}
+
 type Loaded<T> =
   { readonly kind: 'waiting' } | { readonly kind: 'ready'; value: T } | { readonly kind: 'failed' };
 

@@ -63,6 +63,14 @@ export function openMealPeriodsPage(navigator: AppNavigator, store: PeriodStore)
     .then(() => undefined);
 }
 
+/** Opened from its settings tile. */
+export function openFromSettings(
+  navigator: AppNavigator,
+  services: { readonly mealPeriods: PeriodStore },
+): Promise<void> {
+  return openMealPeriodsPage(navigator, services.mealPeriods);
+}
+
 /** The user's meal times: on or off, name, start of grouping and order. */
 export function MealPeriodsPage({ store }: { store: PeriodStore }): ReactNode {
   const l10n = useL10n(mealPeriodsTexts);

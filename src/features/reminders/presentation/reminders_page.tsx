@@ -43,6 +43,14 @@ export function openRemindersPage(
     .then(() => undefined);
 }
 
+/** Opened from its settings tile, once the reminders' services are built. */
+export async function openFromSettings(
+  navigator: AppNavigator,
+  services: { remindersServices(): Promise<{ readonly remindersViewModel: RemindersViewModel }> },
+): Promise<void> {
+  await openRemindersPage(navigator, (await services.remindersServices()).remindersViewModel);
+}
+
 function slotTexts(m: RemindersMessages, slot: ReminderSlot): { title: string; body: string } {
   switch (slot) {
     case 'checkIn':

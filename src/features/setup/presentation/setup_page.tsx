@@ -7,11 +7,40 @@ import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx'
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
+import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { SetupViewModel } from '../application/setup_view_model.ts';
 import { type SetupProgress, type SetupStep, setupSteps } from '../domain/setup_progress.ts';
 import styles from './setup.module.css';
 import { setupStepColor, setupStepCopy } from './setup_step_copy.ts';
+
+/** The screen each step opens, by its name in its feature's manifest. */
+const stepScreens = {
+  plan: 'goalPlanner',
+  dayGoals: 'dayGoals',
+  measurements: 'body',
+} as const satisfies Readonly<Record<SetupStep, string>>;
+
+/** Opened from its settings tile and the Today card; a step opens its feature's screen. */
+export async function openFromSettings(
+  navigator: AppNavigator,
+  services: { dayServices(): Promise<{ readonly setup: SetupViewModel }> },
+  open: (screen: (typeof stepScreens)[SetupStep]) => unknown,
+): Promise<void> {
+  const { setup } = await services.dayServices();
+  await navigator.push(
+    pageRoute<void>(
+      (route) => (
+        <SetupPage
+          viewModel={setup}
+          onOpenStep={(step) => void open(stepScreens[step])}
+          onBack={() => route.pop()}
+        />
+      ),
+      { key: 'setup-page-route' },
+    ),
+  );
+}
 
 /** The three steps of the starting setup and how far the user got. */
 export function SetupPage({

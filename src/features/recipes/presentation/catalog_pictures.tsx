@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
-import { CatalogMediaHost } from '../../features/recipes/presentation/catalog_picture.tsx';
-import type { PantryRepository } from '../../features/shopping/domain/pantry.ts';
-import type { ShellServices } from './shell_services.ts';
+import type { RecipeCatalogServices } from '../application/recipe_catalog_services.ts';
+import { CatalogMediaHost } from './catalog_picture.tsx';
 
 /** What a page with the catalog's pictures uses for them. */
-export type CatalogPictureServices = Pick<ShellServices, 'recipeCatalog'>;
+export interface CatalogPictureServices {
+  recipeCatalog(): Promise<RecipeCatalogServices>;
+}
 
 /**
  * What a page needs, once loaded, and the recipe catalog for its pictures, once read. Pictures
@@ -31,15 +31,6 @@ export function useLoadedWithPictures<S extends CatalogPictureServices, T>(
     };
   }, [services]);
   return { loaded: loaded?.value ?? null, catalog };
-}
-
-/** The pantry store, once built, and the catalog for its pictures. */
-export function usePantryWithPictures(services: Pick<ShellServices, 'pantry' | 'recipeCatalog'>): {
-  pantry: PantryRepository | null;
-  catalog: RecipeCatalogServices | null;
-} {
-  const { loaded, catalog } = useLoadedWithPictures(services, (s) => s.pantry());
-  return { pantry: loaded, catalog };
 }
 
 /** A page inside the catalog's picture host when the catalog is there. */
