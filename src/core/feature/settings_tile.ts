@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { AppLocalizations } from '../l10n/app_messages.ts';
 
 /** The settings page's sections that features fill, top to bottom. */
 export type SettingsSection = 'planning' | 'food';
