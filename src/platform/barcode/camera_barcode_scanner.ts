@@ -1,3 +1,5 @@
+import type { CodeDetector } from './code_detector.ts';
+
 /** Why the camera cannot be used for scanning. */
 export type CameraErrorKind = 'permissionDenied' | 'unsupported' | 'other';
 
@@ -38,11 +40,6 @@ export interface CameraBarcodeScanner {
 }
 
 export const productCodeFormats = ['ean_13', 'ean_8', 'upc_a', 'upc_e'] as const;
-
-/** The part of the Barcode Detection API the scanner uses. */
-export interface CodeDetector {
-  detect(source: HTMLVideoElement): Promise<readonly { readonly rawValue?: string | null }[]>;
-}
 
 interface DetectorConstructor {
   new (options: { formats: string[] }): CodeDetector;

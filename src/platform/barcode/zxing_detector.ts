@@ -1,6 +1,6 @@
 import { BarcodeDetector, setZXingModuleOverrides } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { CodeDetector } from './camera_barcode_scanner.ts';
+import type { CodeDetector } from './code_detector.ts';
 
 let configured = false;
 
